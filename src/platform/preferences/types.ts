@@ -1,0 +1,38 @@
+/** A value of the preferences store; the kind is remembered with the value. */
+export type PrefValue =
+  | { readonly kind: 'string'; readonly value: string }
+  | { readonly kind: 'bool'; readonly value: boolean }
+  | { readonly kind: 'int'; readonly value: number }
+  | { readonly kind: 'double'; readonly value: number }
+  | { readonly kind: 'stringList'; readonly value: readonly string[] };
+
+/**
+ * The plain (not secret) key-value store. Reads are synchronous on the
+ * opened store; writes update the in-memory view at once and persist in order.
+ */
+export interface PreferencesStore {
+  getKeys(): string[];
+  get(key: string): PrefValue | undefined;
+  getString(key: string): string | undefined;
+  getBool(key: string): boolean | undefined;
+  getInt(key: string): number | undefined;
+  getDouble(key: string): number | undefined;
+  getStringList(key: string): readonly string[] | undefined;
+  containsKey(key: string): boolean;
+  set(key: string, value: PrefValue): Promise<void>;
+  setString(key: string, value: string): Promise<void>;
+  setBool(key: string, value: boolean): Promise<void>;
+  setInt(key: string, value: number): Promise<void>;
+  setDouble(key: string, value: number): Promise<void>;
+  setStringList(key: string, value: readonly string[]): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/** Where a store persists its entries (AsyncStorage on devices, memory in tests). */
+export interface PreferencesBackend {
+  loadAll(): Promise<Map<string, PrefValue>>;
+  save(key: string, value: PrefValue): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(keys: string[]): Promise<void>;
+}

@@ -1,0 +1,30 @@
+/* Every test runs on the in-memory platform: no device facility is touched. */
+jest.mock('../platform/secure_store', () => {
+  const { MemorySecureStore } = jest.requireActual('../platform/secure_store/memory');
+  return { secureStore: new MemorySecureStore(), DEVICE_IDENTITY_NAMESPACE: 'nuv_device_identity' };
+});
+jest.mock('../platform/preferences', () => jest.requireActual('../platform/preferences/memory'));
+jest.mock('../platform/splash', () => ({
+  splash: { preventAutoHide: jest.fn(async () => {}), hide: jest.fn(async () => {}) },
+}));
+jest.mock('../platform/orientation', () => ({ lockPortraitUp: jest.fn(async () => {}) }));
+jest.mock('../platform/system_bars', () => {
+  let last: unknown = null;
+  return {
+    applySystemBarStyle: jest.fn((style: unknown) => {
+      last = style;
+    }),
+    currentSystemBarStyle: () => last,
+  };
+});
+jest.mock('../platform/localization', () => {
+  const actual = jest.requireActual('../platform/localization');
+  let tags: string[] = ['en-US'];
+  return {
+    parseLanguageTag: actual.parseLanguageTag,
+    devicePreferredLocales: () => tags.map((tag: string) => actual.parseLanguageTag(tag)),
+    setDeviceLocaleTagsForTests: (next: string[]) => {
+      tags = next;
+    },
+  };
+});
