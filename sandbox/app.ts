@@ -1,0 +1,129 @@
+import { Hono, type Context } from 'hono';
+import { cors } from 'hono/cors';
+
+import { createState, type SandboxState, type ScriptedResponse } from './state';
+import { registerFeatureRoutes } from './routes';
+
+export type SandboxEnv = { Variables: { state: SandboxState } };
+export type SandboxApp = Hono<SandboxEnv>;
+export type SandboxContext = Context<SandboxEnv>;
+
+export type SandboxOptions = {
+  /** Prints one line per request (never bodies). */
+  readonly logRequests?: boolean;
+};
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function respond(c: SandboxContext, scripted: ScriptedResponse): Response {
+  const headers = new Headers(scripted.headers ?? {});
+  if (scripted.raw !== undefined) return new Response(scripted.raw, { status: scripted.status, headers });
+  if (scripted.body === undefined) return new Response(null, { status: scripted.status, headers });
+  headers.set('Content-Type', 'application/json');
+  return new Response(JSON.stringify(scripted.body), { status: scripted.status, headers });
+}
+
+/** The API path without the leading slash, as the app names it ("wallet", "login/finish"). */
+export function apiPath(c: SandboxContext): string {
+  return new URL(c.req.url).pathname.replace(/^\/+/, '');
+}
+
+/**
+ * The sandbox back end: the API the app speaks, with in-memory state and
+ * test controls under "/__sandbox/". `createSandboxApp().fetch` can be called
+ * in-process by tests, or served over HTTP by `main.ts`.
+ */
+export function createSandboxApp(options: SandboxOptions = {}): { app: SandboxApp; state: () => SandboxState } {
+  let state = createState();
+  const app: SandboxApp = new Hono<SandboxEnv>();
+
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => origin || '*',
+      allowHeaders: [
+        'Content-Type',
+        'Accept',
+        'Authorization',
+        'Accept-Language',
+        'X-Platform',
+        'X-App-Version',
+        'X-Device-Id',
+        'X-OS-Version',
+        'X-Device-Model',
+        'X-Brand',
+        'X-Turnstile-Token',
+      ],
+      allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+      maxAge: 600,
+    }),
+  );
+
+  app.use('*', async (c, next) => {
+    c.set('state', state);
+    const started = Date.now();
+    const path = apiPath(c);
+    if (!path.startsWith('__sandbox') && c.req.method !== 'OPTIONS') {
+      let body: unknown;
+      try {
+        body = c.req.header('content-type')?.includes('json') ? await c.req.raw.clone().json() : undefined;
+      } catch {
+        body = undefined;
+      }
+      state.calls.push({ method: c.req.method, path, headers: Object.fromEntries(c.req.raw.headers), body, at: started });
+      const index = state.scripts.findIndex(
+        (entry) => entry.path === path && (!entry.method || entry.method.toUpperCase() === c.req.method),
+      );
+      if (index >= 0) {
+        const entry = state.scripts[index];
+        const scripted = entry.responses.shift()!;
+        if (entry.responses.length === 0) state.scripts.splice(index, 1);
+        if (scripted.delayMs) await sleep(scripted.delayMs);
+        if (options.logRequests) console.log(`[sandbox] ${c.req.method} /${path} -> ${scripted.status} (scripted)`);
+        return respond(c, scripted);
+      }
+    }
+    await next();
+    if (options.logRequests && c.req.method !== 'OPTIONS') {
+      console.log(`[sandbox] ${c.req.method} /${path} -> ${c.res.status} ${Date.now() - started}ms`);
+    }
+  });
+
+  app.get('/health', (c) => c.json({ ok: true }));
+
+  app.post('/__sandbox/reset', (c) => {
+    state = createState();
+    c.set('state', state);
+    return c.json({ ok: true });
+  });
+
+  /** Body: { path, method?, responses: [{ status, body?, raw?, delayMs?, headers? }] }. */
+  app.post('/__sandbox/script', async (c) => {
+    const input = (await c.req.json()) as { path?: unknown; method?: unknown; responses?: unknown };
+    if (typeof input.path !== 'string' || !Array.isArray(input.responses) || input.responses.length === 0) {
+      return c.json({ error: 'path and responses are required' }, 400);
+    }
+    state.scripts.push({
+      path: input.path.replace(/^\/+/, ''),
+      method: typeof input.method === 'string' ? input.method : undefined,
+      responses: input.responses as ScriptedResponse[],
+    });
+    return c.json({ ok: true });
+  });
+
+  app.get('/__sandbox/calls', (c) => {
+    const path = c.req.query('path');
+    const calls = path ? state.calls.filter((call) => call.path === path) : state.calls;
+    return c.json({ calls });
+  });
+
+  registerFeatureRoutes(app);
+
+  app.notFound((c) => c.json({ error: 'Not found', code: '404' }, 404));
+  app.onError((error, c) => {
+    console.error('[sandbox] handler failed:', error);
+    return c.json({ error: 'Internal error' }, 500);
+  });
+
+  return { app, state: () => state };
+}

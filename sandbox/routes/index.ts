@@ -1,0 +1,8 @@
+import type { SandboxApp } from '../app';
+
+/**
+ * Each feature adds its endpoints here, in its own module under routes/.
+ */
+export function registerFeatureRoutes(app: SandboxApp): void {
+  void app;
+}
