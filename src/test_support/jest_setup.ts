@@ -28,3 +28,5 @@ jest.mock('../platform/localization', () => {
     },
   };
 });
+// Node's WebCrypto stands in for the device's.
+jest.mock('../platform/crypto', () => jest.requireActual('../platform/crypto/index.ts'));

@@ -5,7 +5,7 @@
 export abstract class ViewState<T> {
   abstract readonly kind: 'initial' | 'loading' | 'data' | 'error' | 'empty';
   /** Phantom member that keeps the data type in the structural type. */
-  declare protected readonly dataType?: T;
+  protected readonly dataType?: T;
 
   equals(other: unknown): boolean {
     return this === other;

@@ -1,0 +1,257 @@
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { Appearance, AppState, StyleSheet, View } from 'react-native';
+import { NavigationContainer, DefaultTheme, DarkTheme, type NavigationState } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+
+import { isRtlLocale, L10nProvider } from '../l10n';
+import { localeTag } from '../l10n/nuv_locale';
+import { useListenable } from '../nuv_foundation/provider_kit';
+import { ClientHeaders } from '../nuv_foundation/network/client_headers';
+import { applyDocumentLocale } from '../platform/document';
+import { lockPortraitUp } from '../platform/orientation';
+import { splash } from '../platform/splash';
+import { applySystemBarStyle } from '../platform/system_bars';
+import { LocaleProvider } from '../providers/locale_provider';
+import { ThemeProvider } from '../providers/theme_provider';
+import { AnalyticsService } from '../utils/analytics_service';
+import { nuvPageRoute, nuvSlideFromLeftRoute, scaleFadePageRoute, type RouteMotion } from '../utils/app_page_route';
+import { CrashReports } from '../utils/crash_reports';
+import { DeviceService } from '../utils/device_service';
+import { EnvConfig } from '../utils/env_config';
+import { errorText, logLine } from '../utils/log';
+import { settleClosedResults } from '../utils/nav_extensions';
+import { PackageInfoCache } from '../utils/package_info_cache';
+import { appRouteObserver, setRouteAnnounceName, stackRoutes } from '../utils/route_observer';
+import { TokenManager } from '../utils/token_manager';
+import { OverlayHost } from '../widgets/overlay/overlay_host';
+import { AppProviders, AppProvidersScope, buildConsentProvider, setAppProviders } from './app_providers';
+import { ConsentSettler } from './consent_settler';
+import { navigatorKey } from './constants/app_constant';
+import { NuvErrorBoundary } from './errors/error_boundary';
+import { installErrorHooks, reportZoneError } from './errors/error_hooks';
+import { INITIAL_ROUTE, ROUTES, type RootStackParamList, type RouteDefinition } from './routes/route_table';
+import { TextScaleProvider } from './text_scale';
+import { loadAppFonts } from './theme/fonts';
+import { GlassA11yController } from './theme/glass_a11y_controller';
+import { NuvScreenUtil } from './theme/nuv_screen_util';
+import { NuvThemeProvider } from './theme/theme_context';
+import { useReduceMotion } from './use_reduce_motion';
+import { initializeIdentityProvider, installHumanCheckPresenter, consentSources, startBackgroundServices } from './startup_services';
+
+/** Page background of the two palettes; the navigation bar takes the same colour. */
+const PAGE_BACKGROUND = { dark: '#181817', light: '#FFFFFF' } as const;
+
+export function systemBarStyleFor(isDark: boolean) {
+  return {
+    statusBarLightIcons: isDark,
+    navigationBarColor: isDark ? PAGE_BACKGROUND.dark : PAGE_BACKGROUND.light,
+    navigationBarLightIcons: isDark,
+  };
+}
+
+// ---------------------------------------------------------------------------
+// The root element slot: start-up fills it once the root object may run.
+
+let rootElement: ReactElement | null = null;
+const rootListeners = new Set<() => void>();
+
+function setRootElement(element: ReactElement): void {
+  rootElement = element;
+  rootListeners.forEach((listener) => listener());
+}
+
+/** Registered as the app's root component; draws nothing until start-up hands over the root object. */
+export function AppRoot() {
+  const element = useSyncExternalStore(
+    (listener) => {
+      rootListeners.add(listener);
+      return () => rootListeners.delete(listener);
+    },
+    () => rootElement,
+    () => rootElement,
+  );
+  return element;
+}
+
+// ---------------------------------------------------------------------------
+// Start-up
+
+export function main(): Promise<void> {
+  return bootstrap();
+}
+
+/** Runs the start-up body; an error that stops it is reported and leaves the splash up. */
+export async function bootstrap(): Promise<void> {
+  try {
+    await startUp();
+  } catch (error) {
+    reportZoneError(error);
+  }
+}
+
+async function startUp(): Promise<void> {
+  NuvScreenUtil.init();
+  splash.preventAutoHide().catch(() => undefined);
+  await lockPortraitUp();
+  // Date and number formats come with the platform's Intl data; nothing to load.
+  installErrorHooks();
+  EnvConfig.init();
+  await Promise.all([TokenManager.bootstrap(), initializeIdentityProvider()]);
+  CrashReports.setCollectionEnabled(false);
+  startBackgroundServices();
+  ClientHeaders.prime().catch(() => undefined);
+  installHumanCheckPresenter();
+  const [glassA11yController, localeProvider, themeProvider] = await Promise.all([
+    GlassA11yController.bootstrap(),
+    LocaleProvider.bootstrap(),
+    ThemeProvider.bootstrap(),
+    loadAppFonts(),
+  ]);
+  applySystemBarStyle(systemBarStyleFor(themeProvider.isDarkMode));
+  setRootElement(
+    <NeobankApp glassA11yController={glassA11yController} localeProvider={localeProvider} themeProvider={themeProvider} />,
+  );
+}
+
+// ---------------------------------------------------------------------------
+// The root object
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+for (const route of ROUTES) {
+  if (route.announceName) setRouteAnnounceName(route.name, route.announceName);
+}
+
+function optionsFor(route: RouteDefinition, motion: RouteMotion): StackNavigationOptions {
+  switch (route.kind) {
+    case 'slideFromLeft':
+      return nuvSlideFromLeftRoute(motion);
+    case 'scaleFade':
+      return scaleFadePageRoute(motion);
+    case 'fullscreenDialog':
+      return nuvPageRoute(motion, { fullscreenDialog: true });
+    default:
+      return nuvPageRoute(motion);
+  }
+}
+
+type NeobankAppProps = {
+  glassA11yController: GlassA11yController;
+  localeProvider: LocaleProvider;
+  themeProvider: ThemeProvider;
+};
+
+function onNavigationChange(state: NavigationState | undefined): void {
+  appRouteObserver.didChangeStack(stackRoutes(state));
+  settleClosedResults(state);
+}
+
+export function NeobankApp({ glassA11yController, localeProvider, themeProvider }: NeobankAppProps) {
+  const [consentSettler] = useState(() => new ConsentSettler(consentSources));
+  const [providers] = useState(() => {
+    const privacy = buildConsentProvider((holder) => consentSettler.setTarget(holder));
+    const created = new AppProviders({ themeProvider, localeProvider, glassA11yController }, privacy);
+    setAppProviders(created);
+    return created;
+  });
+  useListenable(themeProvider);
+  useListenable(localeProvider);
+  const isDark = themeProvider.isDarkMode;
+  const locale = localeProvider.effectiveLocale;
+  const isRtl = isRtlLocale(locale);
+  const reduceMotion = useReduceMotion();
+  const isSandboxBuild = EnvConfig.instance.isSandboxBuild;
+
+  useEffect(() => {
+    applySystemBarStyle(systemBarStyleFor(isDark));
+  }, [isDark]);
+
+  useEffect(() => {
+    applyDocumentLocale(localeTag(locale), isRtl);
+  }, [locale, isRtl]);
+
+  useEffect(() => {
+    const appearance = Appearance.addChangeListener(() => themeProvider.onPlatformBrightnessChanged());
+    const lifecycle = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      consentSettler.retryIfNeeded(() => AnalyticsService.reportAppInstanceId());
+    });
+    return () => {
+      appearance.remove();
+      lifecycle.remove();
+    };
+  }, [themeProvider, consentSettler]);
+
+  const didRunPostFrame = useRef(false);
+  const onReady = () => {
+    onNavigationChange(navigatorKey.getRootState());
+    if (didRunPostFrame.current) return;
+    didRunPostFrame.current = true;
+    runPostFrameWork(consentSettler);
+  };
+
+  const navigationTheme = useMemo(() => {
+    const base = isDark ? DarkTheme : DefaultTheme;
+    const background = isDark ? PAGE_BACKGROUND.dark : PAGE_BACKGROUND.light;
+    return { ...base, colors: { ...base.colors, background, card: background } };
+  }, [isDark]);
+
+  const motion = useMemo(() => ({ reduceMotion, isRtl }), [reduceMotion, isRtl]);
+  const routes = useMemo(() => ROUTES.filter((route) => isSandboxBuild || !route.isDeveloperOnly), [isSandboxBuild]);
+
+  return (
+    <AppProvidersScope providers={providers}>
+      <NuvThemeProvider isDark={isDark}>
+        <L10nProvider locale={locale}>
+          <TextScaleProvider>
+            <View
+              style={[styles.root, { backgroundColor: isDark ? PAGE_BACKGROUND.dark : PAGE_BACKGROUND.light, direction: isRtl ? 'rtl' : 'ltr' }]}
+            >
+              <NavigationContainer
+                ref={navigatorKey}
+                theme={navigationTheme}
+                onReady={onReady}
+                onStateChange={onNavigationChange}
+                documentTitle={{ formatter: () => 'NUV' }}
+              >
+                <Stack.Navigator
+                  initialRouteName={INITIAL_ROUTE}
+                  screenOptions={{ headerShown: false }}
+                  screenLayout={({ children }) => <NuvErrorBoundary>{children}</NuvErrorBoundary>}
+                >
+                  {routes.map((route) => (
+                    <Stack.Screen key={route.name} name={route.name} component={route.component} options={optionsFor(route, motion)} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+              <OverlayHost />
+            </View>
+          </TextScaleProvider>
+        </L10nProvider>
+      </NuvThemeProvider>
+    </AppProvidersScope>
+  );
+}
+
+/** After the first frame: two tasks side by side, neither awaited. */
+function runPostFrameWork(consentSettler: ConsentSettler): void {
+  void (async () => {
+    try {
+      await Promise.resolve();
+    } catch (error) {
+      logLine(`[Zendesk] deferred init error: ${errorText(error)}`);
+    }
+  })();
+  void (async () => {
+    try {
+      await PackageInfoCache.prime();
+    } catch (error) {
+      logLine(`[PackageInfo] deferred prime error: ${errorText(error)}`);
+    }
+    await consentSettler.settle();
+    await AnalyticsService.reportAppInstanceId();
+    DeviceService.reconcileDeviceId().catch((error: unknown) => logLine(`[DeviceService] reconcile failed: ${errorText(error)}`));
+  })().catch(reportZoneError);
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,299 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import type { ChangeNotifier } from '../nuv_foundation/provider_kit';
+import type { GlassA11yController } from './theme/glass_a11y_controller';
+import type { LocaleProvider } from '../providers/locale_provider';
+import type { ThemeProvider } from '../providers/theme_provider';
+import type { ConsentRegime } from './consent_settler';
+import { PlaceholderHolder } from './placeholder_holder';
+
+/**
+ * The 30 app-wide holders in their fixed order. The first four exist before
+ * the first frame (three are handed over by start-up, the consent holder is
+ * created eagerly); every other one is created on its first read and then
+ * lives for the process.
+ */
+export const HOLDER_ORDER = [
+  'themeProvider',
+  'localeProvider',
+  'privacyPreferences',
+  'glassA11yController',
+  'displayCurrencyProvider',
+  'fxRateProvider',
+  'userProvider',
+  'walletProvider',
+  'cardProvider',
+  'velmarMembershipProvider',
+  'cryptoProvider',
+  'transactionProvider',
+  'referralProvider',
+  'bannerProvider',
+  'scenarioProvider',
+  'assetPreferenceProvider',
+  'twoFactorProvider',
+  'payinProvider',
+  'notificationProvider',
+  'appLockProvider',
+  'earnProvider',
+  'earnTransactionProvider',
+  'cardWaitlistProvider',
+  'homeCardAdvanceProvider',
+  'homeAssetOrderProvider',
+  'investTokenProvider',
+  'investPortfolioProvider',
+  'investMarketProvider',
+  'investFavoriteProvider',
+  'investSpendProvider',
+] as const;
+
+export type HolderName = (typeof HOLDER_ORDER)[number];
+
+/** The holder types; a feature replaces its `PlaceholderHolder` here when it lands. */
+export type HolderTypes = {
+  themeProvider: ThemeProvider;
+  localeProvider: LocaleProvider;
+  privacyPreferences: PrivacyPreferencesPlaceholder;
+  glassA11yController: GlassA11yController;
+  displayCurrencyProvider: PlaceholderHolder;
+  fxRateProvider: PlaceholderHolder;
+  userProvider: PlaceholderHolder;
+  walletProvider: PlaceholderHolder;
+  cardProvider: PlaceholderHolder;
+  velmarMembershipProvider: PlaceholderHolder;
+  cryptoProvider: PlaceholderHolder;
+  transactionProvider: PlaceholderHolder;
+  referralProvider: PlaceholderHolder;
+  bannerProvider: PlaceholderHolder;
+  scenarioProvider: PlaceholderHolder;
+  assetPreferenceProvider: PlaceholderHolder;
+  twoFactorProvider: PlaceholderHolder;
+  payinProvider: PlaceholderHolder;
+  notificationProvider: PlaceholderHolder;
+  appLockProvider: PlaceholderHolder;
+  earnProvider: PlaceholderHolder;
+  earnTransactionProvider: PlaceholderHolder;
+  cardWaitlistProvider: PlaceholderHolder;
+  homeCardAdvanceProvider: PlaceholderHolder;
+  homeAssetOrderProvider: PlaceholderHolder;
+  investTokenProvider: PlaceholderHolder;
+  investPortfolioProvider: PlaceholderHolder;
+  investMarketProvider: PlaceholderHolder;
+  investFavoriteProvider: PlaceholderHolder;
+  investSpendProvider: PlaceholderHolder;
+};
+
+type GivenHolders = Pick<HolderTypes, 'themeProvider' | 'localeProvider' | 'glassA11yController'>;
+type LazyName = Exclude<HolderName, keyof GivenHolders | 'privacyPreferences'>;
+
+type Factories = { [K in LazyName]: (providers: AppProviders) => HolderTypes[K] };
+
+const placeholder = (name: HolderName) => () => new PlaceholderHolder(name);
+
+/** How each lazy holder is created; the Invest portfolio and market holders take the token holder once. */
+export const LAZY_FACTORIES: Factories = {
+  displayCurrencyProvider: placeholder('displayCurrencyProvider'),
+  fxRateProvider: placeholder('fxRateProvider'),
+  userProvider: placeholder('userProvider'),
+  walletProvider: placeholder('walletProvider'),
+  cardProvider: placeholder('cardProvider'),
+  velmarMembershipProvider: placeholder('velmarMembershipProvider'),
+  cryptoProvider: placeholder('cryptoProvider'),
+  transactionProvider: placeholder('transactionProvider'),
+  referralProvider: placeholder('referralProvider'),
+  bannerProvider: placeholder('bannerProvider'),
+  scenarioProvider: placeholder('scenarioProvider'),
+  assetPreferenceProvider: placeholder('assetPreferenceProvider'),
+  twoFactorProvider: placeholder('twoFactorProvider'),
+  payinProvider: placeholder('payinProvider'),
+  notificationProvider: placeholder('notificationProvider'),
+  appLockProvider: placeholder('appLockProvider'),
+  earnProvider: placeholder('earnProvider'),
+  earnTransactionProvider: placeholder('earnTransactionProvider'),
+  cardWaitlistProvider: placeholder('cardWaitlistProvider'),
+  homeCardAdvanceProvider: placeholder('homeCardAdvanceProvider'),
+  homeAssetOrderProvider: placeholder('homeAssetOrderProvider'),
+  investTokenProvider: placeholder('investTokenProvider'),
+  investPortfolioProvider: (providers) => {
+    providers.investTokenProvider;
+    return new PlaceholderHolder('investPortfolioProvider');
+  },
+  investMarketProvider: (providers) => {
+    providers.investTokenProvider;
+    return new PlaceholderHolder('investMarketProvider');
+  },
+  investFavoriteProvider: placeholder('investFavoriteProvider'),
+  investSpendProvider: placeholder('investSpendProvider'),
+};
+
+/** Stands in for the consent holder until privacy consent is built: it only remembers the regime. */
+export class PrivacyPreferencesPlaceholder extends PlaceholderHolder {
+  private appliedRegime: ConsentRegime | null = null;
+
+  constructor() {
+    super('privacyPreferences');
+  }
+
+  get hasAppliedRegime(): boolean {
+    return this.appliedRegime !== null;
+  }
+
+  get regime(): ConsentRegime | null {
+    return this.appliedRegime;
+  }
+
+  async applyRegime(regime: ConsentRegime): Promise<void> {
+    this.appliedRegime = regime;
+  }
+}
+
+/** The consent holder is created eagerly, before the first frame. */
+export function buildConsentProvider(onCreated: (holder: HolderTypes['privacyPreferences']) => void) {
+  const holder = new PrivacyPreferencesPlaceholder();
+  onCreated(holder);
+  return holder;
+}
+
+/** The registry of app-wide holders, readable from components and from services. */
+export class AppProviders {
+  private readonly created = new Map<HolderName, ChangeNotifier>();
+
+  constructor(given: GivenHolders, privacy: HolderTypes['privacyPreferences']) {
+    this.created.set('themeProvider', given.themeProvider);
+    this.created.set('localeProvider', given.localeProvider);
+    this.created.set('privacyPreferences', privacy);
+    this.created.set('glassA11yController', given.glassA11yController);
+  }
+
+  get<K extends HolderName>(name: K): HolderTypes[K] {
+    let holder = this.created.get(name) as HolderTypes[K] | undefined;
+    if (!holder) {
+      holder = LAZY_FACTORIES[name as LazyName](this) as HolderTypes[K];
+      this.created.set(name, holder as ChangeNotifier);
+    }
+    return holder;
+  }
+
+  /** Whether a lazy holder has been read already (logout clears only existing ones). */
+  isCreated(name: HolderName): boolean {
+    return this.created.has(name);
+  }
+
+  /** The holder when it exists, without creating it. */
+  peek<K extends HolderName>(name: K): HolderTypes[K] | undefined {
+    return this.created.get(name) as HolderTypes[K] | undefined;
+  }
+
+  get themeProvider() {
+    return this.get('themeProvider');
+  }
+  get localeProvider() {
+    return this.get('localeProvider');
+  }
+  get privacyPreferences() {
+    return this.get('privacyPreferences');
+  }
+  get glassA11yController() {
+    return this.get('glassA11yController');
+  }
+  get displayCurrencyProvider() {
+    return this.get('displayCurrencyProvider');
+  }
+  get fxRateProvider() {
+    return this.get('fxRateProvider');
+  }
+  get userProvider() {
+    return this.get('userProvider');
+  }
+  get walletProvider() {
+    return this.get('walletProvider');
+  }
+  get cardProvider() {
+    return this.get('cardProvider');
+  }
+  get velmarMembershipProvider() {
+    return this.get('velmarMembershipProvider');
+  }
+  get cryptoProvider() {
+    return this.get('cryptoProvider');
+  }
+  get transactionProvider() {
+    return this.get('transactionProvider');
+  }
+  get referralProvider() {
+    return this.get('referralProvider');
+  }
+  get bannerProvider() {
+    return this.get('bannerProvider');
+  }
+  get scenarioProvider() {
+    return this.get('scenarioProvider');
+  }
+  get assetPreferenceProvider() {
+    return this.get('assetPreferenceProvider');
+  }
+  get twoFactorProvider() {
+    return this.get('twoFactorProvider');
+  }
+  get payinProvider() {
+    return this.get('payinProvider');
+  }
+  get notificationProvider() {
+    return this.get('notificationProvider');
+  }
+  get appLockProvider() {
+    return this.get('appLockProvider');
+  }
+  get earnProvider() {
+    return this.get('earnProvider');
+  }
+  get earnTransactionProvider() {
+    return this.get('earnTransactionProvider');
+  }
+  get cardWaitlistProvider() {
+    return this.get('cardWaitlistProvider');
+  }
+  get homeCardAdvanceProvider() {
+    return this.get('homeCardAdvanceProvider');
+  }
+  get homeAssetOrderProvider() {
+    return this.get('homeAssetOrderProvider');
+  }
+  get investTokenProvider() {
+    return this.get('investTokenProvider');
+  }
+  get investPortfolioProvider() {
+    return this.get('investPortfolioProvider');
+  }
+  get investMarketProvider() {
+    return this.get('investMarketProvider');
+  }
+  get investFavoriteProvider() {
+    return this.get('investFavoriteProvider');
+  }
+  get investSpendProvider() {
+    return this.get('investSpendProvider');
+  }
+}
+
+let current: AppProviders | null = null;
+
+/** The registry for services that run outside components; null before the root object exists. */
+export function appProviders(): AppProviders | null {
+  return current;
+}
+
+export function setAppProviders(providers: AppProviders | null): void {
+  current = providers;
+}
+
+const AppProvidersContext = createContext<AppProviders | null>(null);
+
+export function AppProvidersScope({ providers, children }: { providers: AppProviders; children: ReactNode }) {
+  return <AppProvidersContext.Provider value={providers}>{children}</AppProvidersContext.Provider>;
+}
+
+export function useAppProviders(): AppProviders {
+  const providers = useContext(AppProvidersContext);
+  if (!providers) throw new Error('useAppProviders must be used below the root object');
+  return providers;
+}

@@ -1,0 +1,9 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+
+import type { RootStackParamList } from '../routes/route_table';
+
+/**
+ * The root navigator, reachable from services that run without a screen
+ * (alerts, logout, link and push handling).
+ */
+export const navigatorKey = createNavigationContainerRef<RootStackParamList>();

@@ -1,0 +1,38 @@
+import type { ComponentType } from 'react';
+
+import { LaunchLoadingScreen } from '../../screens/launch/ui/page/launch_loading_screen';
+import { HomePlaceholderPage } from '../../screens/home/ui/page/home_placeholder_page';
+import { DeveloperPage } from '../../screens/developer/ui/page/developer_page';
+import { GalleryRoutePage } from '../../screens/developer/ui/page/gallery_route_page';
+
+/** The pages of the root stack and their parameters. */
+export type RootStackParamList = {
+  launch: undefined;
+  '/home': undefined;
+  developer: undefined;
+  gallery: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+/** How a page enters and leaves. */
+export type RouteKind = 'page' | 'slideFromLeft' | 'scaleFade' | 'fullscreenDialog';
+
+export type RouteDefinition = {
+  readonly name: RouteName;
+  readonly component: ComponentType<object>;
+  readonly kind: RouteKind;
+  /** Announced to assistive technology when the page is shown; unnamed pages announce nothing. */
+  readonly announceName?: string;
+  /** Reachable only in development and sandbox builds. */
+  readonly isDeveloperOnly?: boolean;
+};
+
+export const ROUTES: readonly RouteDefinition[] = [
+  { name: 'launch', component: LaunchLoadingScreen, kind: 'page' },
+  { name: '/home', component: HomePlaceholderPage, kind: 'scaleFade', announceName: '/home' },
+  { name: 'developer', component: DeveloperPage, kind: 'page', isDeveloperOnly: true },
+  { name: 'gallery', component: GalleryRoutePage, kind: 'page', isDeveloperOnly: true },
+];
+
+export const INITIAL_ROUTE: RouteName = 'launch';

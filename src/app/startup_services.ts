@@ -1,0 +1,24 @@
+import type { ConsentSources } from './consent_settler';
+
+/**
+ * Start-up hooks of services that live elsewhere, gathered so the start-up
+ * body reads in its fixed order.
+ */
+
+/** Starts the identity provider (the Firebase app) so sign-in state is known before the first screen. */
+export async function initializeIdentityProvider(): Promise<void> {}
+
+/** From now on a bot challenge demanded by the back end opens the challenge sheet. */
+export function installHumanCheckPresenter(): void {}
+
+/** Install attribution runs in the background; none is collected in this build. */
+export function startBackgroundServices(): void {}
+
+/**
+ * The consent regime sources. No geo lookup is connected yet, so the country
+ * stays unknown and the EEA regime (consents off by default) applies.
+ */
+export const consentSources: ConsentSources = {
+  resolveConsentRegime: async () => 'eea',
+  cachedConsentCountry: async () => null,
+};

@@ -1,0 +1,63 @@
+import { errorText, log } from '../../utils/log';
+
+export type NuvFontFamily = 'Manrope' | 'Inter';
+export type NuvFontWeight = 400 | 500 | 600 | 700 | 800;
+
+/*
+ * Android and the web both register each font file under its own family
+ * name, and neither picks a file by `fontWeight` for fonts loaded at run
+ * time. So a style names the file for its weight ("Inter_600SemiBold")
+ * and leaves `fontWeight` unset, which keeps the platform from faking bold.
+ */
+const WEIGHT_SUFFIX: Record<NuvFontWeight, string> = {
+  400: '400Regular',
+  500: '500Medium',
+  600: '600SemiBold',
+  700: '700Bold',
+  800: '800ExtraBold',
+};
+
+/** The registered family name of one weight of a design font. */
+export function fontFamilyFor(family: NuvFontFamily, weight: NuvFontWeight): string {
+  return `${family}_${WEIGHT_SUFFIX[weight]}`;
+}
+
+/** Reads back the design family and weight of a registered name, if it is one. */
+export function parseFontFamily(
+  name: string | undefined,
+): { family: NuvFontFamily; weight: NuvFontWeight } | undefined {
+  if (!name) return undefined;
+  const match = /^(Manrope|Inter)_(\d{3})/.exec(name);
+  if (!match) return undefined;
+  const weight = Number(match[2]) as NuvFontWeight;
+  if (!(weight in WEIGHT_SUFFIX)) return undefined;
+  return { family: match[1] as NuvFontFamily, weight };
+}
+
+/**
+ * Loads every weight the typography uses. Start-up awaits it; a failure is
+ * logged and the app goes on with the system font.
+ */
+export async function loadAppFonts(): Promise<void> {
+  try {
+    const [Font, manrope, inter] = await Promise.all([
+      import('expo-font'),
+      import('@expo-google-fonts/manrope'),
+      import('@expo-google-fonts/inter'),
+    ]);
+    await Font.loadAsync({
+      [fontFamilyFor('Manrope', 400)]: manrope.Manrope_400Regular,
+      [fontFamilyFor('Manrope', 500)]: manrope.Manrope_500Medium,
+      [fontFamilyFor('Manrope', 600)]: manrope.Manrope_600SemiBold,
+      [fontFamilyFor('Manrope', 700)]: manrope.Manrope_700Bold,
+      [fontFamilyFor('Manrope', 800)]: manrope.Manrope_800ExtraBold,
+      [fontFamilyFor('Inter', 400)]: inter.Inter_400Regular,
+      [fontFamilyFor('Inter', 500)]: inter.Inter_500Medium,
+      [fontFamilyFor('Inter', 600)]: inter.Inter_600SemiBold,
+      [fontFamilyFor('Inter', 700)]: inter.Inter_700Bold,
+      [fontFamilyFor('Inter', 800)]: inter.Inter_800ExtraBold,
+    });
+  } catch (error) {
+    log('[Fonts]', `load failed, using the system font: ${errorText(error)}`);
+  }
+}

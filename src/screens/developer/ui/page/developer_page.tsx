@@ -1,0 +1,109 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+
+import { useAppProviders } from '../../../../app/app_providers';
+import { NuvErrorBoundary } from '../../../../app/errors/error_boundary';
+import type { RootStackParamList } from '../../../../app/routes/route_table';
+import { nuvLocale, sameLocale, type NuvLocale } from '../../../../l10n/nuv_locale';
+import { useListenable } from '../../../../nuv_foundation/provider_kit';
+import type { ThemeMode } from '../../../../providers/theme_provider';
+
+const LANGUAGES: readonly { label: string; locale: NuvLocale | null }[] = [
+  { label: 'System', locale: null },
+  { label: 'English', locale: nuvLocale('en') },
+  { label: 'Español', locale: nuvLocale('es') },
+  { label: 'Français', locale: nuvLocale('fr') },
+  { label: 'Português', locale: nuvLocale('pt') },
+  { label: 'Русский', locale: nuvLocale('ru') },
+  { label: 'العربية', locale: nuvLocale('ar') },
+];
+
+function DevButton({ label, onPress, isSelected }: { label: string; onPress: () => void; isSelected?: boolean }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: isSelected }}
+      onPress={onPress}
+      style={[styles.button, isSelected && styles.buttonSelected]}
+    >
+      <Text style={[styles.buttonText, isSelected && styles.buttonTextSelected]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function BrokenWidget({ isBroken }: { isBroken: boolean }) {
+  if (isBroken) throw new Error('Widget failed to render');
+  return <Text style={styles.caption}>This widget renders normally.</Text>;
+}
+
+/** Tools for development and sandbox builds: appearance, language, error isolation, the control gallery. */
+export function DeveloperPage() {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const { themeProvider, localeProvider } = useAppProviders();
+  useListenable(themeProvider);
+  useListenable(localeProvider);
+  const [isBroken, setBroken] = useState(false);
+  const [taps, setTaps] = useState(0);
+  const isDark = themeProvider.isDarkMode;
+  const textColor = isDark ? '#FFFFFF' : '#181817';
+
+  const themeModes: { mode: ThemeMode; label: string; apply: () => Promise<void> }[] = [
+    { mode: 'system', label: 'System', apply: () => themeProvider.setSystemMode() },
+    { mode: 'light', label: 'Light', apply: () => themeProvider.setLightMode() },
+    { mode: 'dark', label: 'Dark', apply: () => themeProvider.setDarkMode() },
+  ];
+
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      <Text accessibilityRole="header" style={[styles.title, { color: textColor }]}>
+        Developer tools
+      </Text>
+
+      <Text style={[styles.section, { color: textColor }]}>Appearance</Text>
+      <View style={styles.row}>
+        {themeModes.map(({ mode, label, apply }) => (
+          <DevButton key={mode} label={label} isSelected={themeProvider.themeMode === mode} onPress={() => void apply()} />
+        ))}
+      </View>
+
+      <Text style={[styles.section, { color: textColor }]}>Language</Text>
+      <View style={styles.row}>
+        {LANGUAGES.map(({ label, locale }) => (
+          <DevButton
+            key={label}
+            label={label}
+            isSelected={locale === null ? localeProvider.isFollowingDevice : !localeProvider.isFollowingDevice && sameLocale(localeProvider.locale, locale)}
+            onPress={() => void localeProvider.setLocale(locale)}
+          />
+        ))}
+      </View>
+
+      <Text style={[styles.section, { color: textColor }]}>Error isolation</Text>
+      <NuvErrorBoundary>
+        <BrokenWidget isBroken={isBroken} />
+      </NuvErrorBoundary>
+      <View style={styles.row}>
+        <DevButton label="Break the widget" onPress={() => setBroken(true)} />
+        <DevButton label={`Tapped ${taps} times`} onPress={() => setTaps((n) => n + 1)} />
+      </View>
+
+      <Text style={[styles.section, { color: textColor }]}>Design system</Text>
+      <View style={styles.row}>
+        <DevButton label="Open gallery" onPress={() => navigation.navigate('gallery')} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 24, gap: 12 },
+  title: { fontSize: 24, fontWeight: '700' },
+  section: { fontSize: 15, fontWeight: '600', marginTop: 12 },
+  caption: { fontSize: 13, color: '#8A8A8A' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  button: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 20, backgroundColor: '#E6F4F2' },
+  buttonSelected: { backgroundColor: '#4AAEA3' },
+  buttonText: { color: '#1D4D48', fontSize: 14 },
+  buttonTextSelected: { color: '#FFFFFF' },
+});

@@ -1,0 +1,6 @@
+import { GalleryPage } from '../../../gallery/ui/page/gallery_page';
+
+/** The design-system gallery as a page of the root stack (sandbox builds only). */
+export function GalleryRoutePage() {
+  return <GalleryPage />;
+}

@@ -1,0 +1,42 @@
+import { webcrypto } from 'node:crypto';
+
+import { openPreferences } from '../platform/preferences';
+import { resetTestPlatform } from '../test_support/platform';
+import { clearPrefsPreservingLifetime, lifetimeKey, lifetimeUidScope } from './lifetime_prefs';
+
+describe('lifetimeUidScope', () => {
+  it('is the first 16 hex digits of SHA-256 of the UTF-8 user id', async () => {
+    for (const id of ['42', 'user-ä-✓', 'default']) {
+      const digest = Buffer.from(await webcrypto.subtle.digest('SHA-256', new TextEncoder().encode(id))).toString('hex');
+      expect(lifetimeUidScope(id)).toBe(digest.slice(0, 16));
+    }
+    expect(lifetimeUidScope('42')).toMatch(/^[0-9a-f]{16}$/);
+    expect(lifetimeUidScope('1')).not.toBe(lifetimeUidScope('2'));
+    expect(lifetimeKey('biometric_prompt_declined.', 'default')).toBe(
+      `nuv_lifetime_biometric_prompt_declined.${lifetimeUidScope('default')}`,
+    );
+  });
+});
+
+describe('clearPrefsPreservingLifetime', () => {
+  beforeEach(resetTestPlatform);
+
+  it('keeps the three named keys and lifetime booleans, and removes everything else', async () => {
+    const prefs = await openPreferences();
+    const lifetime = lifetimeKey('card_waitlist_joined.', '7');
+    await prefs.setString('theme_mode', 'ThemeMode.dark');
+    await prefs.setString('app_locale', 'pt_BR');
+    await prefs.setBool('nuv_app_initialized_v1', true);
+    await prefs.setBool(lifetime, true);
+    await prefs.setString('nuv_lifetime_bogus.0123456789abcdef', 'text');
+    await prefs.setBool('consent_analytics', true);
+    await prefs.setString('deposit_recent_wallet', 'metamask');
+    await prefs.setBool('passkey_enrolled_7', true);
+
+    await clearPrefsPreservingLifetime(prefs);
+
+    expect(prefs.getKeys().sort()).toEqual(['app_locale', 'nuv_app_initialized_v1', lifetime, 'theme_mode'].sort());
+    expect(prefs.getString('theme_mode')).toBe('ThemeMode.dark');
+    expect(prefs.getBool(lifetime)).toBe(true);
+  });
+});

@@ -1,0 +1,37 @@
+import { sha256Hex } from './sha256';
+import type { PreferencesStore } from '../platform/preferences/types';
+
+/** Keys that outlive logout start with this prefix and hold booleans. */
+export const LIFETIME_PREFIX = 'nuv_lifetime_';
+
+/** Keys without the prefix that survive the logout wipe. */
+export const SURVIVING_KEYS: readonly string[] = ['nuv_app_initialized_v1', 'theme_mode', 'app_locale'];
+
+/** The 16 lower-case hex digits of SHA-256(user id) that scope a user's lifetime keys. */
+export function lifetimeUidScope(userId: string): string {
+  return sha256Hex(userId).slice(0, 16);
+}
+
+/** "nuv_lifetime_" + the feature's name parts + the user scope. */
+export function lifetimeKey(name: string, userId: string): string {
+  return `${LIFETIME_PREFIX}${name}${lifetimeUidScope(userId)}`;
+}
+
+/**
+ * The logout wipe: clears the store, then writes back the surviving names
+ * (any value type) and the lifetime keys (booleans only).
+ */
+export async function clearPrefsPreservingLifetime(prefs: PreferencesStore): Promise<void> {
+  const kept = prefs
+    .getKeys()
+    .filter((key) => key.startsWith(LIFETIME_PREFIX) || SURVIVING_KEYS.includes(key))
+    .map((key) => [key, prefs.get(key)!] as const);
+  await prefs.clear();
+  for (const [key, value] of kept) {
+    if (value.kind === 'bool') {
+      await prefs.setBool(key, value.value);
+    } else if (!key.startsWith(LIFETIME_PREFIX)) {
+      await prefs.set(key, value);
+    }
+  }
+}

@@ -1,0 +1,84 @@
+import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
+import { openPreferences } from '../platform/preferences';
+import { resetTestPlatform, testSecureStore } from '../test_support/platform';
+import { DeviceService } from './device_service';
+import { EnvConfig, TEST_ENV_CONFIG } from './env_config';
+import { setLogSink } from './log';
+import { APP_INITIALIZED_KEY, TOKEN_KEY_PROD, TOKEN_KEY_TEST, TokenManager } from './token_manager';
+
+const PROD_CONFIG = { ...TEST_ENV_CONFIG, apiBaseUrl: 'https://api.nuv.example', testApiHost: 'test-api.nuv.example' };
+
+describe('TokenManager', () => {
+  let lines: string[];
+  let restoreLog: () => void;
+  let secureIdentity: jest.SpyInstance;
+
+  beforeEach(() => {
+    resetTestPlatform();
+    AuthHttpClient.clearBackendToken();
+    EnvConfig.resetForTests(TEST_ENV_CONFIG);
+    lines = [];
+    restoreLog = setLogSink((line) => lines.push(line));
+    secureIdentity = jest.spyOn(DeviceService, 'secureIdentityBeforeWipe').mockResolvedValue(true);
+  });
+  afterEach(() => {
+    restoreLog();
+    secureIdentity.mockRestore();
+  });
+
+  it('wipes only the default namespace on the first launch and sets the marker', async () => {
+    await testSecureStore.write(TOKEN_KEY_TEST, 'left-by-old-install');
+    await testSecureStore.write('pin_hash', 'x');
+    await testSecureStore.write('device_backup', 'dev-1', 'nuv_device_identity');
+
+    await TokenManager.bootstrap();
+
+    expect(AuthHttpClient.hasBackendToken).toBe(false);
+    expect(await testSecureStore.keys('default')).toEqual([]);
+    expect(testSecureStore.peek('device_backup', 'nuv_device_identity')).toBe('dev-1');
+    expect((await openPreferences()).getBool(APP_INITIALIZED_KEY)).toBe(true);
+  });
+
+  it('leaves the store and the marker alone when the device identity could not be secured', async () => {
+    secureIdentity.mockResolvedValue(false);
+    await testSecureStore.write(TOKEN_KEY_TEST, 'tok');
+    await TokenManager.bootstrap();
+    expect((await openPreferences()).getBool(APP_INITIALIZED_KEY)).toBeUndefined();
+    expect(AuthHttpClient.hasBackendToken).toBe(true);
+  });
+
+  it.each([
+    ['test build', TEST_ENV_CONFIG, TOKEN_KEY_TEST, TOKEN_KEY_PROD],
+    ['production build', PROD_CONFIG, TOKEN_KEY_PROD, TOKEN_KEY_TEST],
+  ])('a %s restores its own token and deletes the other environment’s', async (_label, config, own, other) => {
+    EnvConfig.resetForTests(config);
+    await (await openPreferences()).setBool(APP_INITIALIZED_KEY, true);
+    await testSecureStore.write(other, 'other-env');
+    await TokenManager.bootstrap();
+    expect(AuthHttpClient.hasBackendToken).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(testSecureStore.peek(other)).toBeUndefined();
+
+    await testSecureStore.write(own, 'mine');
+    await TokenManager.bootstrap();
+    expect(AuthHttpClient.hasBackendToken).toBe(true);
+  });
+
+  it('keeps the in-memory token when the secure write fails, and never logs the token', async () => {
+    testSecureStore.failNext('write');
+    await TokenManager.save('secret-token-value');
+    expect(AuthHttpClient.hasBackendToken).toBe(true);
+    expect(testSecureStore.peek(TOKEN_KEY_TEST)).toBeUndefined();
+    expect(lines.some((line) => line.startsWith('[TokenManager] write failed: '))).toBe(true);
+    expect(lines.join('\n')).not.toContain('secret-token-value');
+  });
+
+  it('clears the mirror before the store and completes when nothing is stored', async () => {
+    await TokenManager.save('tok');
+    testSecureStore.failNext('delete');
+    await TokenManager.clear();
+    expect(AuthHttpClient.hasBackendToken).toBe(false);
+    expect(lines).toContainEqual(expect.stringMatching(/^\[TokenManager\] delete failed: /));
+    await expect(TokenManager.clear()).resolves.toBeUndefined();
+  });
+});
