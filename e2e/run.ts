@@ -1,0 +1,162 @@
+/**
+ * End-to-end runner: starts the Auth emulator and the sandbox on free ports,
+ * builds and serves the web app against them, runs every `*.e2e.ts` module
+ * in Debian's Chromium, saves a screenshot of each failure under
+ * e2e/artifacts/, and stops everything it started.
+ */
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { extname, join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { chromium } from 'playwright-core';
+
+// eslint-disable-next-line import/no-unresolved
+import { freePort, run, sandboxBuildEnv, startAuthEmulator, startSandbox, stopAll, ROOT } from '../scripts/lib/services.mjs';
+import { PROJECT_ID, type E2eContext, type E2eTest } from './support';
+
+const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
+const DIST = join(ROOT, 'dist-web-e2e');
+
+function findChromium(): string {
+  const candidates = [process.env.CHROMIUM_PATH, whichChromium(), '/usr/bin/chromium'].filter(Boolean) as string[];
+  const found = candidates.find((path) => existsSync(path));
+  if (found) return found;
+  const isRoot = process.getuid?.() === 0;
+  if (isRoot && existsSync('/etc/debian_version')) {
+    console.log('Installing Debian’s chromium package…');
+    execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
+    execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+    const installed = whichChromium() ?? '/usr/bin/chromium';
+    if (existsSync(installed)) return installed;
+  }
+  throw new Error('Chromium not found: install Debian’s chromium package or set CHROMIUM_PATH');
+}
+
+function whichChromium(): string | undefined {
+  for (const name of ['chromium', 'chromium-browser']) {
+    const result = spawnSync('which', [name], { encoding: 'utf8' });
+    if (result.status === 0 && result.stdout.trim()) return result.stdout.trim();
+  }
+  return undefined;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+};
+
+function serveStatic(dir: string, port: number): Promise<Server> {
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    let file = join(dir, decodeURIComponent(url.pathname));
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+    res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((resolveServer) => server.listen(port, '127.0.0.1', () => resolveServer(server)));
+}
+
+async function loadTests(filter: string | undefined): Promise<[string, E2eTest][]> {
+  const files = readdirSync(join(ROOT, 'e2e'))
+    .filter((name) => name.endsWith('.e2e.ts'))
+    .sort();
+  const tests: [string, E2eTest][] = [];
+  for (const file of files) {
+    const module = (await import(pathToFileURL(join(ROOT, 'e2e', file)).href)) as {
+      default?: E2eTest;
+      tests?: Record<string, E2eTest>;
+    };
+    const base = file.replace(/\.e2e\.ts$/, '');
+    if (module.default) tests.push([base, module.default]);
+    for (const [name, test] of Object.entries(module.tests ?? {})) tests.push([`${base}: ${name}`, test]);
+  }
+  return tests.filter(([name]) => !filter || name.includes(filter));
+}
+
+async function resetBackends(apiUrl: string, emulatorUrl: string): Promise<void> {
+  await fetch(`${apiUrl}/__sandbox/reset`, { method: 'POST' });
+  await fetch(`${emulatorUrl}/emulator/v1/projects/${PROJECT_ID}/accounts`, { method: 'DELETE' });
+  await fetch(`${apiUrl}/__sandbox/bootstrap-emulator`, { method: 'POST' }).catch(() => undefined);
+}
+
+const slug = (name: string) => name.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '').toLowerCase();
+
+async function main(): Promise<number> {
+  const filter = process.argv[2];
+  const executablePath = findChromium();
+  rmSync(ARTIFACTS, { recursive: true, force: true });
+  mkdirSync(ARTIFACTS, { recursive: true });
+
+  const [emulatorPort, sandboxPort, webPort] = [await freePort(), await freePort(), await freePort()];
+  const emulatorUrl = `http://127.0.0.1:${emulatorPort}`;
+  const [emulator, sandbox] = await Promise.all([
+    startAuthEmulator(emulatorPort),
+    startSandbox(sandboxPort, { emulatorUrl }),
+  ]);
+
+  if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(DIST)) {
+    const env = sandboxBuildEnv({ apiUrl: sandbox.url, emulatorUrl: emulator.url });
+    const code = await run(join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '-p', 'web', '--output-dir', DIST], {
+      env,
+      label: 'Web build',
+    });
+    if (code !== 0) return code;
+  }
+  const server = await serveStatic(resolve(DIST), webPort);
+  const baseUrl = `http://127.0.0.1:${webPort}`;
+
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+
+  const tests = await loadTests(filter);
+  let passed = 0;
+  let failed = 0;
+  for (const [name, test] of tests) {
+    await resetBackends(sandbox.url, emulator.url);
+    const context = await browser.newContext({ viewport: { width: 393, height: 852 }, deviceScaleFactor: 1 });
+    const page = await context.newPage();
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    page.setDefaultTimeout(15_000);
+    const started = Date.now();
+    try {
+      await test({ browser, context, page, baseUrl, apiUrl: sandbox.url, emulatorUrl: emulator.url, artifacts: ARTIFACTS });
+      passed += 1;
+      console.log(`  ✓ ${name} (${Date.now() - started} ms)`);
+    } catch (error) {
+      failed += 1;
+      console.log(`  ✕ ${name}\n    ${(error as Error).stack ?? error}`);
+      if (pageErrors.length) console.log(`    page errors:\n      ${pageErrors.join('\n      ')}`);
+      await page.screenshot({ path: join(ARTIFACTS, `failure-${slug(name)}.png`) }).catch(() => undefined);
+    } finally {
+      await context.close();
+    }
+  }
+
+  await browser.close();
+  server.close();
+  stopAll();
+  console.log(`\nend-to-end: ${passed} passed, ${failed} failed`);
+  return failed === 0 && tests.length > 0 ? 0 : 1;
+}
+
+main()
+  .then((code) => {
+    stopAll();
+    process.exit(code);
+  })
+  .catch((error) => {
+    console.error(error);
+    stopAll();
+    process.exit(1);
+  });

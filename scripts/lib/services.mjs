@@ -1,0 +1,168 @@
+// Starts and stops the local services the app runs against: the Firebase
+// Auth emulator and the sandbox back end. Used by `npm start` and the e2e runner.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join, resolve } from 'node:path';
+
+export const ROOT = resolve(new URL('../..', import.meta.url).pathname);
+export const PROJECT_ID = 'demo-nuv';
+
+export function freePort(preferred) {
+  return new Promise((resolvePort) => {
+    const server = createServer();
+    server.unref();
+    server.on('error', () => {
+      if (preferred) freePort().then(resolvePort);
+      else throw new Error('no free port');
+    });
+    server.listen(preferred ?? 0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolvePort(port));
+    });
+  });
+}
+
+export async function waitFor(url, { timeoutMs = 90_000, label = url } = {}) {
+  const deadline = Date.now() + timeoutMs;
+  let lastError;
+  while (Date.now() < deadline) {
+    try {
+      const response = await fetch(url);
+      if (response.status < 500) return;
+    } catch (error) {
+      lastError = error;
+    }
+    await new Promise((r) => setTimeout(r, 300));
+  }
+  throw new Error(`${label} did not come up in ${timeoutMs} ms${lastError ? `: ${lastError.message}` : ''}`);
+}
+
+const children = new Set();
+
+export function startProcess(name, command, args, { env = {}, quiet = false, logFile } = {}) {
+  const child = spawn(command, args, {
+    cwd: ROOT,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: process.platform !== 'win32',
+  });
+  children.add(child);
+  const lines = [];
+  const onData = (chunk) => {
+    const text = chunk.toString();
+    lines.push(text);
+    if (lines.length > 400) lines.shift();
+    if (!quiet) process.stdout.write(text.replace(/^(?=.)/gm, `[${name}] `));
+  };
+  child.stdout.on('data', onData);
+  child.stderr.on('data', onData);
+  child.on('exit', () => {
+    children.delete(child);
+    if (logFile) writeFileSync(logFile, lines.join(''));
+  });
+  child.recentOutput = () => lines.join('');
+  return child;
+}
+
+export function stopAll() {
+  for (const child of children) {
+    try {
+      if (process.platform !== 'win32') process.kill(-child.pid, 'SIGTERM');
+      else child.kill('SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+}
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    stopAll();
+    process.exit(130);
+  });
+}
+process.on('exit', stopAll);
+
+/** The Auth emulator on the given port, with its hub and logging ports free too. */
+export async function startAuthEmulator(port, { quiet = true } = {}) {
+  const dir = join(ROOT, '.firebase-run', String(port));
+  mkdirSync(dir, { recursive: true });
+  const hub = await freePort();
+  const logging = await freePort();
+  const config = {
+    emulators: {
+      auth: { host: '127.0.0.1', port },
+      hub: { host: '127.0.0.1', port: hub },
+      logging: { host: '127.0.0.1', port: logging },
+      ui: { enabled: false },
+      singleProjectMode: true,
+    },
+  };
+  const configPath = join(dir, 'firebase.json');
+  writeFileSync(configPath, JSON.stringify(config, null, 2));
+  const bin = join(ROOT, 'node_modules', '.bin', 'firebase');
+  const child = startProcess('auth-emulator', bin, ['emulators:start', '--only', 'auth', '--project', PROJECT_ID, '--config', configPath], {
+    quiet,
+    env: { FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true', CI: process.env.CI ?? 'true' },
+  });
+  try {
+    await waitFor(`http://127.0.0.1:${port}/`, { label: 'Auth emulator', timeoutMs: 120_000 });
+  } catch (error) {
+    process.stderr.write(child.recentOutput());
+    throw error;
+  }
+  return { url: `http://127.0.0.1:${port}`, child };
+}
+
+export async function startSandbox(port, { quiet = true, emulatorUrl } = {}) {
+  const bin = join(ROOT, 'node_modules', '.bin', 'tsx');
+  const child = startProcess('sandbox', bin, ['sandbox/main.ts'], {
+    quiet,
+    env: {
+      SANDBOX_PORT: String(port),
+      SANDBOX_QUIET: quiet ? '1' : '0',
+      SANDBOX_AUTH_EMULATOR_URL: emulatorUrl ?? '',
+      SANDBOX_FIREBASE_PROJECT_ID: PROJECT_ID,
+    },
+  });
+  try {
+    await waitFor(`http://127.0.0.1:${port}/health`, { label: 'Sandbox' });
+  } catch (error) {
+    process.stderr.write(child.recentOutput());
+    throw error;
+  }
+  return { url: `http://127.0.0.1:${port}`, child };
+}
+
+/** The build settings of a sandbox build that talks to the given services. */
+export function sandboxBuildEnv({ apiUrl, emulatorUrl }) {
+  const keyPath = join(ROOT, 'sandbox', 'keys', 'card_secret_public.pem');
+  const publicKey = existsSync(keyPath) ? readFileSync(keyPath, 'utf8').trim() : '';
+  return {
+    EXPO_PUBLIC_API_BASE_URL: apiUrl,
+    EXPO_PUBLIC_TEST_API_HOST: '127.0.0.1',
+    EXPO_PUBLIC_MERCHANT_BASE_URL: `${apiUrl}/merchant`,
+    EXPO_PUBLIC_BACKEND_PUBLIC_KEY_PEM: publicKey,
+    EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-api-key',
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: PROJECT_ID,
+    EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: `${PROJECT_ID}.firebaseapp.com`,
+    EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: emulatorUrl,
+    EXPO_PUBLIC_SANDBOX: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+  };
+}
+
+export function run(command, args, { env = {}, label } = {}) {
+  return new Promise((resolveRun) => {
+    const started = Date.now();
+    if (label) console.log(`\n▶ ${label}`);
+    const child = spawn(command, args, { cwd: ROOT, env: { ...process.env, ...env }, stdio: 'inherit' });
+    child.on('exit', (code, signal) => {
+      const ok = code === 0;
+      if (label) console.log(`${ok ? '✔' : '✘'} ${label} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+      resolveRun(ok ? 0 : (code ?? (signal ? 1 : 1)));
+    });
+  });
+}

@@ -1,0 +1,22 @@
+// `npm test`: every check, in order; stops at the first failing step.
+import { join } from 'node:path';
+
+import { ROOT, run } from './lib/services.mjs';
+
+const bin = (name) => join(ROOT, 'node_modules', '.bin', name);
+const steps = [
+  ['Type check', bin('tsc'), ['--noEmit']],
+  ['Lint', bin('eslint'), ['.', '--max-warnings', '0']],
+  ['Unit and component tests', bin('jest'), ['--ci'], { TZ: 'UTC' }],
+  ['Android bundle', bin('expo'), ['export', '-p', 'android', '--output-dir', 'dist-android'], { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' }],
+  ['End-to-end tests (web build, sandbox, Auth emulator)', process.execPath, [join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'e2e/run.ts']],
+];
+
+for (const [label, command, args, env] of steps) {
+  const code = await run(command, args, { label, env });
+  if (code !== 0) {
+    console.error(`\n${label} failed.`);
+    process.exit(code);
+  }
+}
+console.log('\nAll checks passed.');
