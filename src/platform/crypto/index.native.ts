@@ -1,24 +1,7 @@
 import { install } from 'react-native-quick-crypto';
 
-import type { WebCrypto } from './types';
-
 export type { WebCrypto } from './types';
+export { sha256Hex, webCrypto } from './subtle_crypto';
 
-let installed = false;
-
-/** Android: react-native-quick-crypto installed as the global WebCrypto on first use. */
-export function webCrypto(): WebCrypto {
-  if (!installed) {
-    install();
-    installed = true;
-  }
-  const crypto = globalThis.crypto;
-  if (!crypto?.subtle) throw new Error('WebCrypto is not available');
-  return crypto as unknown as WebCrypto;
-}
-
-/** Lower-case hex SHA-256 digest of the UTF-8 bytes of a text. */
-export async function sha256Hex(text: string): Promise<string> {
-  const digest = await webCrypto().subtle.digest('SHA-256', new TextEncoder().encode(text) as BufferSource);
-  return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('');
-}
+// Android: react-native-quick-crypto becomes the global WebCrypto before anything uses it.
+install();

@@ -1,0 +1,100 @@
+/**
+ * Typed outcomes of signing in that the sign-in flows tell apart. None of
+ * them is shown by the code that raises it.
+ */
+
+/** POST "login" answered 4xx. */
+export class LoginRejectedException extends Error {
+  override name = 'LoginRejectedException';
+
+  constructor(
+    message: string,
+    readonly code: string | null = null,
+  ) {
+    super(message);
+  }
+
+  override toString(): string {
+    return `LoginRejectedException: ${this.message}`;
+  }
+}
+
+/** POST "login/finish" answered 4xx. */
+export class LoginFinishRejectedException extends Error {
+  override name = 'LoginFinishRejectedException';
+
+  constructor(
+    message: string,
+    readonly code: string | null = null,
+  ) {
+    super(message);
+  }
+
+  override toString(): string {
+    return `LoginFinishRejectedException: ${this.message}`;
+  }
+}
+
+/** POST "register" refused (also raised by the registration screens for their own calls). */
+export class AuthApiException extends Error {
+  override name = 'AuthApiException';
+
+  constructor(
+    message: string,
+    readonly code: string | null = null,
+  ) {
+    super(message);
+  }
+
+  /** Message and code from an error body ({"error", "code"}); the fallback when it has no "error". */
+  static from(body: unknown, fallbackMessage: string): AuthApiException {
+    const record = body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
+    const error = record?.error;
+    const code = record?.code;
+    return new AuthApiException(
+      typeof error === 'string' && error.length > 0 ? error : fallbackMessage,
+      typeof code === 'string' || typeof code === 'number' ? String(code) : null,
+    );
+  }
+
+  override toString(): string {
+    return `AuthApiException: ${this.message}`;
+  }
+}
+
+/** The user cancelled the identity provider's sign-in. */
+export class AuthCanceled extends Error {
+  override name = 'AuthCanceled';
+
+  constructor() {
+    super('AuthCanceled()');
+  }
+
+  override toString(): string {
+    return 'AuthCanceled()';
+  }
+}
+
+/** The identity provider's platform component failed. */
+export class AuthFrameworkError extends Error {
+  override name = 'AuthFrameworkError';
+
+  override toString(): string {
+    return `AuthFrameworkError(${this.message})`;
+  }
+}
+
+/** Any other identity-provider failure. */
+export class AuthUnknownError extends Error {
+  override name = 'AuthUnknownError';
+
+  override toString(): string {
+    return `AuthUnknownError(${this.message})`;
+  }
+}
+
+export type AuthFailure = AuthCanceled | AuthFrameworkError | AuthUnknownError;
+
+export function isAuthFailure(error: unknown): error is AuthFailure {
+  return error instanceof AuthCanceled || error instanceof AuthFrameworkError || error instanceof AuthUnknownError;
+}

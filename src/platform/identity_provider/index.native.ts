@@ -1,0 +1,48 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { GoogleSignin, isErrorWithCode, statusCodes } from '@react-native-google-signin/google-signin';
+import * as firebaseAuth from 'firebase/auth';
+import type { Persistence } from 'firebase/auth';
+
+import { firebaseSettingsFromEnv } from './settings';
+import { FirebaseIdentityProvider } from './firebase_provider';
+import { GoogleSignInError, type GoogleAccountChooser, type IdentityProvider } from './types';
+
+export * from './types';
+export { emulatorGoogleIdToken } from './emulator_identity';
+export { firebaseSettingsFromEnv as firebaseSettings } from './settings';
+
+// Only the React Native build of the SDK exports it; its web typings do not declare it.
+const { getReactNativePersistence } = firebaseAuth as unknown as {
+  getReactNativePersistence(storage: typeof AsyncStorage): Persistence;
+};
+
+/** Android: the Firebase JS SDK with the session persisted in AsyncStorage. */
+export const identityProvider: IdentityProvider = new FirebaseIdentityProvider(firebaseSettingsFromEnv, (app) =>
+  firebaseAuth.initializeAuth(app, { persistence: getReactNativePersistence(AsyncStorage) }),
+);
+
+export function setWebGoogleAccount(): void {}
+
+/** The Google Sign-In SDK's account chooser; it hands over the chosen account's identity token. */
+export const googleAccountChooser: GoogleAccountChooser = {
+  async initialize(): Promise<void> {
+    GoogleSignin.configure({ webClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID });
+  },
+  async chooseAccount(): Promise<string | null> {
+    try {
+      await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
+      const response = await GoogleSignin.signIn();
+      if (response.type === 'cancelled') {
+        throw new GoogleSignInError(statusCodes.SIGN_IN_CANCELLED, null, null, true);
+      }
+      return response.data.idToken;
+    } catch (error) {
+      if (error instanceof GoogleSignInError) throw error;
+      if (isErrorWithCode(error)) {
+        const isCancel = error.code === statusCodes.SIGN_IN_CANCELLED;
+        throw new GoogleSignInError(error.code, isCancel ? null : error.message || null, null, isCancel);
+      }
+      throw error;
+    }
+  },
+};

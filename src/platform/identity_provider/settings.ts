@@ -1,0 +1,9 @@
+import { EnvConfig } from '../../utils/env_config';
+import type { FirebaseSettings } from './firebase_provider';
+
+export const firebaseSettingsFromEnv = (): FirebaseSettings => ({
+  apiKey: EnvConfig.instance.firebaseApiKey,
+  projectId: EnvConfig.instance.firebaseProjectId,
+  authDomain: EnvConfig.instance.firebaseAuthDomain,
+  emulatorUrl: EnvConfig.instance.firebaseAuthEmulatorUrl,
+});
