@@ -1,0 +1,86 @@
+import { ApiResponse } from '../nuv_foundation/network/api_response';
+import { AuthHttpClient, type FetchFunction } from '../nuv_foundation/network/auth_http_client';
+import { ClientHeaders } from '../nuv_foundation/network/client_headers';
+import { HumanCheck, TURNSTILE_TOKEN_HEADER } from '../nuv_foundation/network/human_check';
+import { errorText, logLine } from './log';
+
+export type EmailAccountStatus = 'registered' | 'preRegistered' | 'unregistered' | 'unknown';
+export type EmailEntryTarget = 'login' | 'register' | 'activate' | 'none';
+
+const STATUS_BY_WIRE: Readonly<Record<string, EmailAccountStatus>> = {
+  registered: 'registered',
+  pre_registered: 'preRegistered',
+  unregistered: 'unregistered',
+};
+
+const TARGET_BY_STATUS: Readonly<Record<EmailAccountStatus, EmailEntryTarget>> = {
+  registered: 'login',
+  preRegistered: 'activate',
+  unregistered: 'register',
+  unknown: 'none',
+};
+
+export const EMAIL_STATUS_TIMEOUT_MS = 10_000;
+
+export function emailAccountStatusFromWire(value: unknown): EmailAccountStatus {
+  return typeof value === 'string' && Object.hasOwn(STATUS_BY_WIRE, value) ? STATUS_BY_WIRE[value] : 'unknown';
+}
+
+export function emailEntryTargetFor(status: EmailAccountStatus): EmailEntryTarget {
+  return TARGET_BY_STATUS[status];
+}
+
+class ProbeTimeoutError extends Error {
+  override name = 'TimeoutException';
+}
+
+const defaultClient: FetchFunction = (input, init) => globalThis.fetch(input, init);
+
+/**
+ * Whether an e-mail belongs to an account, asked without a session: a plain
+ * request with only the client headers, bounded at 10 s, never logging out.
+ * The back end guards this path with the bot challenge like the other
+ * sign-in lookups, so a challenge answer runs the shared challenge and the
+ * lookup is sent once more with its token.
+ */
+export async function fetchEmailAccountStatus(email: string, client?: FetchFunction): Promise<EmailAccountStatus> {
+  const fetchFn = client ?? defaultClient;
+  // Our own connection ends with the call; a caller's client is left as it is.
+  const ownConnection = client ? null : new AbortController();
+  const url = AuthHttpClient.uri('login/email-status');
+  const headers: Record<string, string> = { ...ClientHeaders._snapshot, 'Content-Type': 'application/json' };
+  const body = JSON.stringify({ email });
+  // Each request is bounded; the wait for the user on a challenge sheet is not.
+  const post = async (extra: Record<string, string>): Promise<ApiResponse> => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        ownConnection?.abort();
+        reject(new ProbeTimeoutError(`Email status lookup timed out after ${EMAIL_STATUS_TIMEOUT_MS / 1000}s`));
+      }, EMAIL_STATUS_TIMEOUT_MS);
+    });
+    try {
+      const send = fetchFn(url, { method: 'POST', headers: { ...headers, ...extra }, body, signal: ownConnection?.signal });
+      return await Promise.race([send.then((response) => ApiResponse.fromFetch(response, url)), timeout]);
+    } finally {
+      if (timer !== undefined) clearTimeout(timer);
+    }
+  };
+  try {
+    const first = await post({});
+    let response = first;
+    if (HumanCheck.isChallenge(first.status, first.bytes)) {
+      const token = await HumanCheck.challenge();
+      if (token) response = await post({ [TURNSTILE_TOKEN_HEADER]: token });
+    }
+    if (response.status !== 200) return 'unknown';
+    const json = response.json();
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) return 'unknown';
+    return emailAccountStatusFromWire((json as Record<string, unknown>).status);
+  } catch (error) {
+    logLine(`[EmailStatus] probe failed: ${error instanceof SyntaxError ? 'FormatException: the body is not valid JSON' : errorText(error)}`);
+    return 'unknown';
+  } finally {
+    ownConnection?.abort();
+  }
+}

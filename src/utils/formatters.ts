@@ -1,0 +1,333 @@
+/**
+ * Display text for money, rates, dates and contact data. Money is cut, never
+ * rounded, to the digits shown: the value is first snapped to the nearest
+ * micro-unit (so 0.29 stays 0.29) and the digits beyond the currency's
+ * decimals are dropped. Grouping is always "," and the decimal mark "."
+ * whatever the app language; only the localized currency form and the
+ * date functions follow a locale given by the caller.
+ */
+
+const MICRO = 1_000_000n;
+
+const CURRENCY_DECIMALS: Readonly<Record<string, number>> = {
+  JPY: 0,
+  KRW: 0,
+  VND: 0,
+  IDR: 0,
+  ISK: 0,
+  HUF: 0,
+  CLP: 0,
+  TWD: 0,
+  BHD: 3,
+  KWD: 3,
+  OMR: 3,
+  JOD: 3,
+  TND: 3,
+};
+
+/** Nearest integer, halves away from zero (`Math.round` sends -2.5 to -2). */
+export function roundHalfAwayFromZero(value: number): number {
+  const magnitude = Math.abs(value);
+  const floor = Math.floor(magnitude);
+  const rounded = magnitude - floor >= 0.5 ? floor + 1 : floor;
+  return value < 0 ? -rounded : rounded;
+}
+
+/** A finite value in micro-units, exact beyond 2^53. */
+function toMicroUnits(value: number): bigint {
+  return BigInt(roundHalfAwayFromZero(value * 1_000_000));
+}
+
+function pow10(n: number): bigint {
+  return 10n ** BigInt(n);
+}
+
+/** Micro-units cut toward zero to `decimals` (0 to 6) digits. */
+function cutMicro(micro: bigint, decimals: number): bigint {
+  const step = pow10(6 - Math.max(decimals, 0));
+  return (micro / step) * step;
+}
+
+/** "," between groups of three digits of a run of digits. */
+export function groupThousands(digits: string): string {
+  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
+
+/** Grouped text of a non-negative amount given in micro-units, with 0 to 6 decimals. */
+function microText(micro: bigint, decimals: number): string {
+  const whole = groupThousands((micro / MICRO).toString());
+  if (decimals <= 0) return whole;
+  const fraction = (micro % MICRO).toString().padStart(6, '0').slice(0, decimals);
+  return `${whole}.${fraction}`;
+}
+
+/** Plain decimal digits of a non-negative number as it prints (shortest round-trip form, no exponent). */
+function plainDecimal(value: number): string {
+  const text = String(value);
+  const match = /^(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!match) return text;
+  const digits = match[1] + (match[2] ?? '');
+  const exponent = Number(match[3]);
+  if (exponent < 0) return `0.${'0'.repeat(-exponent - 1)}${digits}`;
+  return digits.length > exponent + 1
+    ? `${digits.slice(0, exponent + 1)}.${digits.slice(exponent + 1)}`
+    : digits.padEnd(exponent + 1, '0');
+}
+
+/**
+ * A non-negative value cut to more than 6 decimals. The cut works on the
+ * number's printed digits: multiplying by 10^n first would turn 1.23456789
+ * into 123456788.99999999 and lose a digit.
+ */
+function cutManyDecimals(value: number, decimals: number): { whole: string; fraction: string } {
+  const [whole, fraction = ''] = plainDecimal(value).split('.');
+  return { whole, fraction: fraction.slice(0, decimals).padEnd(decimals, '0') };
+}
+
+type LocaleKey = string;
+
+const localizedCurrencyFormats = new Map<LocaleKey, Intl.NumberFormat>();
+const dateFormats = new Map<LocaleKey, Intl.DateTimeFormat>();
+
+/** "zh_Hant" → "zh-Hant"; a name the platform does not know falls back to en-US. */
+function intlLocale(locale: string | null | undefined): string {
+  if (!locale) return 'en-US';
+  const tag = locale.replace(/_/g, '-');
+  try {
+    return Intl.getCanonicalLocales(tag)[0] ?? 'en-US';
+  } catch {
+    return 'en-US';
+  }
+}
+
+function dateFormat(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${locale}|${JSON.stringify(options)}`;
+  let format = dateFormats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, options);
+    dateFormats.set(key, format);
+  }
+  return format;
+}
+
+const pad2 = (value: number) => String(value).padStart(2, '0');
+
+const sameLocalDate = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
+const DAY_MS = 86_400_000;
+
+export class Formatters {
+  /** The value cut toward zero to `decimals` digits, after snapping it to micro-units. */
+  static truncateAmount(decimals: number, value: number): number {
+    if (!Number.isFinite(value)) return value;
+    if (decimals <= 6) {
+      return Number(cutMicro(toMicroUnits(value), decimals)) / 1_000_000;
+    }
+    const { whole, fraction } = cutManyDecimals(Math.abs(value), decimals);
+    const cut = Number(`${whole}.${fraction}`);
+    return value < 0 ? -cut : cut;
+  }
+
+  static formatCurrency(amount: number, options: { fractionDigits?: number; symbol?: string } = {}): string {
+    const fractionDigits = options.fractionDigits ?? 2;
+    const symbol = options.symbol ?? '$';
+    if (!Number.isFinite(amount)) return `${symbol}--`;
+    const sign = amount < 0 ? '-' : '';
+    const magnitude = Math.abs(amount);
+    let text: string;
+    if (fractionDigits <= 6) {
+      text = microText(cutMicro(toMicroUnits(magnitude), fractionDigits), fractionDigits);
+    } else {
+      const { whole, fraction } = cutManyDecimals(magnitude, fractionDigits);
+      text = `${groupThousands(whole)}.${fraction}`;
+    }
+    return `${sign}${symbol}${text}`;
+  }
+
+  /** An amount in integer micro-units; exact for any size when given as a bigint. */
+  static formatCurrencyFromInt(
+    microUnits: number | bigint,
+    options: { fractionDigits?: number; symbol?: string } = {},
+  ): string {
+    const fractionDigits = options.fractionDigits ?? 2;
+    const symbol = options.symbol ?? '$';
+    const micro =
+      typeof microUnits === 'bigint'
+        ? microUnits
+        : Number.isSafeInteger(microUnits)
+          ? BigInt(microUnits)
+          : null;
+    if (micro === null || fractionDigits > 6) {
+      return Formatters.formatCurrency(Number(microUnits) / 1_000_000, { fractionDigits, symbol });
+    }
+    const sign = micro < 0n ? '-' : '';
+    const magnitude = micro < 0n ? -micro : micro;
+    return `${sign}${symbol}${microText(cutMicro(magnitude, fractionDigits), fractionDigits)}`;
+  }
+
+  /** Decimals of a currency; the code is matched exactly (callers pass upper case). */
+  static fractionDigitsFor(currencyCode: string): number {
+    return CURRENCY_DECIMALS[currencyCode] ?? 2;
+  }
+
+  /** The short symbol of a currency under en-US conventions ("$", "€", "£", "¥"); the code and a blank when unknown. */
+  static _defaultSymbol(currencyCode: string): string {
+    try {
+      const parts = new Intl.NumberFormat('en-US', {
+        style: 'currency',
+        currency: currencyCode,
+        currencyDisplay: 'narrowSymbol',
+      }).formatToParts(0);
+      const symbol = parts.find((part) => part.type === 'currency')?.value;
+      if (symbol) return symbol;
+    } catch {
+      // An unknown or malformed code.
+    }
+    return `${currencyCode} `;
+  }
+
+  /**
+   * The amount in the locale's currency pattern. Rounds to the digits
+   * (the locale format does); callers that need truncation cut first.
+   */
+  static formatCurrencyLocalized(
+    currencyCode: string,
+    amount: number,
+    options: { fractionDigits?: number | null; locale?: string | null; symbol?: string | null } = {},
+  ): string {
+    const digits = options.fractionDigits ?? Formatters.fractionDigitsFor(currencyCode);
+    const symbol = options.symbol ?? Formatters._defaultSymbol(currencyCode);
+    const locale = intlLocale(options.locale);
+    const key = `${locale}|${currencyCode}|${digits}`;
+    let format = localizedCurrencyFormats.get(key);
+    if (!format) {
+      try {
+        format = new Intl.NumberFormat(locale, {
+          style: 'currency',
+          currency: currencyCode,
+          minimumFractionDigits: digits,
+          maximumFractionDigits: digits,
+        });
+      } catch {
+        // Not a currency the locale data knows: a plain number after the symbol.
+        format = new Intl.NumberFormat(locale, { minimumFractionDigits: digits, maximumFractionDigits: digits });
+      }
+      localizedCurrencyFormats.set(key, format);
+    }
+    const parts = format.formatToParts(amount);
+    if (!parts.some((part) => part.type === 'currency')) return `${symbol}${format.format(amount)}`;
+    return parts.map((part) => (part.type === 'currency' ? symbol : part.value)).join('');
+  }
+
+  /** Short form with K, M or B; rounds (fixed-point text), does not group. */
+  static formatCompactCurrency(
+    value: number | null | undefined,
+    options: { fractionDigits?: number; symbol?: string } = {},
+  ): string {
+    if (value === null || value === undefined) return '--';
+    const fractionDigits = options.fractionDigits ?? 2;
+    const symbol = options.symbol ?? '$';
+    const sign = value < 0 ? '-' : '';
+    const b = Math.abs(value);
+    if (b >= 1_000_000_000) return `${sign}${symbol}${(b / 1_000_000_000).toFixed(fractionDigits)}B`;
+    if (b >= 1_000_000) return `${sign}${symbol}${(b / 1_000_000).toFixed(fractionDigits)}M`;
+    if (b >= 1_000) return `${sign}${symbol}${(b / 1_000).toFixed(fractionDigits)}K`;
+    return `${sign}${symbol}${b.toFixed(2)}`;
+  }
+
+  /** Exchange rate with 2 to 8 decimals: more decimals for smaller rates, trailing zeros trimmed to 2. */
+  static formatFxRate(rate: number): string {
+    if (!Number.isFinite(rate) || rate <= 0) return '0.00';
+    const [mantissa, exponentText] = rate.toExponential(11).split('e');
+    const digits = mantissa.replace('.', '');
+    const e = Number(exponentText);
+    const decimals = Math.min(8, Math.max(2, 4 - e));
+    let integer: string;
+    let fraction: string;
+    if (e <= -1) {
+      integer = '0';
+      fraction = '0'.repeat(-e - 1) + digits;
+    } else if (e + 1 < digits.length) {
+      integer = digits.slice(0, e + 1);
+      fraction = digits.slice(e + 1);
+    } else {
+      integer = digits.padEnd(e + 1, '0');
+      fraction = '';
+    }
+    fraction = fraction.padEnd(decimals, '0').slice(0, decimals);
+    while (fraction.length > 2 && fraction.endsWith('0')) fraction = fraction.slice(0, -1);
+    return `${groupThousands(integer)}.${fraction}`;
+  }
+
+  static stripCommas(text: string): string {
+    return text.replace(/,/g, '');
+  }
+
+  /**
+   * Relative day: today, yesterday (the previous calendar day, whatever its
+   * length), the weekday within the last week, else "MMM d, yyyy".
+   */
+  static formatDate(
+    time: Date,
+    locale?: string | null,
+    todayLabel?: string | null,
+    yesterdayLabel?: string | null,
+    now: Date = new Date(),
+  ): string {
+    const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+    if (sameLocalDate(time, now)) return todayLabel ?? 'Today';
+    if (sameLocalDate(time, yesterday)) return yesterdayLabel ?? 'Yesterday';
+    const tag = intlLocale(locale);
+    const wholeDays = Math.trunc((now.getTime() - time.getTime()) / DAY_MS);
+    if (wholeDays > 6) {
+      const month = dateFormat(tag, { month: 'short' }).format(time);
+      return `${month} ${time.getDate()}, ${time.getFullYear()}`;
+    }
+    return dateFormat(tag, { weekday: 'long' }).format(time);
+  }
+
+  static formatDateWithTime(
+    time: Date,
+    locale?: string | null,
+    todayLabel?: string | null,
+    yesterdayLabel?: string | null,
+    now: Date = new Date(),
+  ): string {
+    const day = Formatters.formatDate(time, locale, todayLabel, yesterdayLabel, now);
+    return `${day} ${pad2(time.getHours())}:${pad2(time.getMinutes())}`;
+  }
+
+  /** "MMM d, HH:mm" in local time. */
+  static formatDateTime(time: Date, locale?: string | null): string {
+    const month = dateFormat(intlLocale(locale), { month: 'short' }).format(time);
+    return `${month} ${time.getDate()}, ${pad2(time.getHours())}:${pad2(time.getMinutes())}`;
+  }
+
+  static maskEmail(email: string): string {
+    const at = email.indexOf('@');
+    if (at <= 0) return '***';
+    const local = email.slice(0, at);
+    const rest = email.slice(at);
+    if (local.length < 3) return `${'*'.repeat(local.length)}${rest}`;
+    return `${local.slice(0, 2)}***${rest}`;
+  }
+
+  /**
+   * Masked phone number: the middle digits are replaced by "*", one per
+   * digit hidden. At most three leading digits and the last four (two for
+   * numbers under ten digits) stay visible, and at least three digits are
+   * always hidden, so no number is shown in full.
+   */
+  static maskPhone(phone: string): string {
+    const trimmed = phone.trim();
+    if (!trimmed) return '***';
+    const digits = trimmed.replace(/\D/g, '');
+    const n = digits.length;
+    if (n < 5) return '*'.repeat(n);
+    const tail = n >= 10 ? 4 : 2;
+    const head = Math.min(3, Math.max(0, n - tail - 4));
+    const plus = trimmed.startsWith('+') ? '+' : '';
+    return `${plus}${digits.slice(0, head)}${'*'.repeat(n - head - tail)}${digits.slice(n - tail)}`;
+  }
+}
