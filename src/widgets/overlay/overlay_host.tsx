@@ -1,0 +1,303 @@
+import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Animated,
+  BackHandler,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { argb, NuvFixedColors } from '../../app/theme/color';
+import { NuvCurves } from '../../app/theme/motion';
+import { focusMemory } from './focus_memory';
+import {
+  OverlayStore,
+  type OverlayEntry,
+  type OverlayHandle,
+  type OverlayRender,
+  type OverlayShowOptions,
+} from './overlay_store';
+
+export type { OverlayEntry, OverlayHandle, OverlayKind, OverlayRender, OverlayShowOptions } from './overlay_store';
+
+const store = new OverlayStore(focusMemory);
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/** Barrier of modal sheets when the caller gives none. */
+const SHEET_BARRIER = argb(0x8a000000);
+
+/**
+ * The one stack of dialogs, sheets and toasts, usable from services as well
+ * as components. With no host mounted nothing is shown and `show` resolves
+ * undefined at once.
+ */
+export const overlay = {
+  /** Shows an entry; resolves with the value it is closed with, undefined when dismissed. */
+  show<T>(render: OverlayRender<T>, options?: OverlayShowOptions): Promise<T | undefined> {
+    return store.open(render, options).result;
+  },
+  /** Like `show`, with a handle to close the entry from outside and to wait for its exit transition. */
+  open<T>(render: OverlayRender<T>, options?: OverlayShowOptions): OverlayHandle<T> {
+    return store.open(render, options);
+  },
+  isMounted(): boolean {
+    return store.hasHost();
+  },
+  /** Closes everything at once (logout, stack replaced). */
+  closeAll(): void {
+    store.closeAll();
+  },
+  /** True while a dialog or sheet is open. */
+  hasModal(): boolean {
+    return store.hasModal();
+  },
+  /** What Android back and Escape do: closes the top modal entry if it may be popped. */
+  handleBack(): boolean {
+    return store.handleBack();
+  },
+} as const;
+
+/** True while a dialog or sheet is open; the root hides the screens below from screen readers with it. */
+export function useOverlayHasModal(): boolean {
+  const entries = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  return entries.some((entry) => entry.kind !== 'toast' && entry.phase === 'open');
+}
+
+/** Mount once at the root, above the navigator and inside the theme and message providers. */
+export function OverlayHost() {
+  const entries = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  const [hostId] = useState(() => store.reserveHostId());
+
+  useLayoutEffect(() => store.attachHost(hostId), [hostId]);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => store.handleBack());
+    return () => subscription.remove();
+  }, []);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && store.handleBack()) event.preventDefault();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, []);
+
+  if (hostId !== store.activeHostId || entries.length === 0) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {entries.map((entry) => (
+        <OverlayEntryView key={entry.id} entry={entry} />
+      ))}
+    </View>
+  );
+}
+
+function OverlayEntryView({ entry }: { entry: OverlayEntry }) {
+  const [progress] = useState(() => new Animated.Value(entry.enterMs > 0 ? 0 : 1));
+
+  useEffect(() => {
+    if (entry.enterMs <= 0) return;
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: entry.enterMs,
+      easing: NuvCurves.linear,
+      useNativeDriver,
+    });
+    animation.start();
+    return () => animation.stop();
+    // Runs once: the enter transition.
+  }, [entry.enterMs, progress]);
+
+  useEffect(() => {
+    if (entry.phase !== 'closing') return;
+    const animation = Animated.timing(progress, {
+      toValue: 0,
+      duration: entry.exitMs,
+      easing: NuvCurves.linear,
+      useNativeDriver,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [entry.phase, entry.exitMs, progress]);
+
+  const content = entry.render(entry.close);
+  switch (entry.kind) {
+    case 'dialog':
+      return (
+        <DialogFrame entry={entry} progress={progress}>
+          {content}
+        </DialogFrame>
+      );
+    case 'sheet':
+      return (
+        <SheetFrame entry={entry} progress={progress}>
+          {content}
+        </SheetFrame>
+      );
+    case 'toast':
+      return (
+        <Animated.View
+          style={[StyleSheet.absoluteFill, { opacity: progress }]}
+          pointerEvents={entry.phase === 'open' ? 'box-none' : 'none'}
+        >
+          {content}
+        </Animated.View>
+      );
+  }
+}
+
+type FrameProps = { entry: OverlayEntry; progress: Animated.Value; children: ReactNode };
+
+function Barrier({
+  entry,
+  color,
+  opacity,
+}: {
+  entry: OverlayEntry;
+  color: string;
+  opacity: Animated.AnimatedInterpolation<number>;
+}) {
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: color, opacity }]}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessible={false}
+        importantForAccessibility="no"
+        onPress={entry.dismissible && entry.phase === 'open' ? () => entry.close(undefined) : undefined}
+        testID={`overlay-barrier-${entry.id}`}
+      />
+    </Animated.View>
+  );
+}
+
+/*
+ * Dialog transition on one 0→1 value: entering, content opacity and a 0.94→1
+ * scale follow an ease-out cubic, the barrier fades in over the first 65 %;
+ * leaving (1→0), the content fades on the 0.33–1 interval, keeps its scale,
+ * and the barrier holds its colour until the value falls below 0.65.
+ */
+function DialogFrame({ entry, progress, children }: FrameProps) {
+  const isClosing = entry.phase === 'closing';
+  const styles = useMemo(() => {
+    const barrier = progress.interpolate({
+      inputRange: [0, 0.65, 1],
+      outputRange: [0, 1, 1],
+      easing: NuvCurves.easeInOutSine,
+      extrapolate: 'clamp',
+    });
+    const enterOpacity = progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: [0, 1],
+      easing: NuvCurves.easeOutCubic,
+    });
+    const enterScale = progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: [0.94, 1],
+      easing: NuvCurves.easeOutCubic,
+    });
+    const exitOpacity = progress.interpolate({
+      inputRange: [0, 0.33, 1],
+      outputRange: [0, 0, 1],
+      easing: NuvCurves.easeInOutSine,
+      extrapolate: 'clamp',
+    });
+    return { barrier, enterOpacity, enterScale, exitOpacity };
+  }, [progress]);
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, frameStyles.center]}
+      pointerEvents={isClosing ? 'none' : 'box-none'}
+      role="dialog"
+      aria-modal
+      aria-label={entry.label}
+      accessibilityViewIsModal
+    >
+      <Barrier entry={entry} color={entry.barrierColor ?? NuvFixedColors.barrier} opacity={styles.barrier} />
+      <Animated.View
+        style={[
+          frameStyles.dialogContent,
+          {
+            opacity: isClosing ? styles.exitOpacity : styles.enterOpacity,
+            transform: [{ scale: isClosing ? 1 : styles.enterScale }],
+          },
+        ]}
+        pointerEvents="box-none"
+      >
+        {children}
+      </Animated.View>
+    </View>
+  );
+}
+
+const DRAG_CLOSE_FRACTION = 0.5;
+const DRAG_CLOSE_VELOCITY = 0.7;
+
+function SheetFrame({ entry, progress, children }: FrameProps) {
+  const { height: windowHeight } = useWindowDimensions();
+  const [drag] = useState(() => new Animated.Value(0));
+  const [sheetHeight, setSheetHeight] = useState(0);
+  const isClosing = entry.phase === 'closing';
+  const { enableDrag, close } = entry;
+
+  const panResponder = useMemo(() => {
+    const settle = () => Animated.spring(drag, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => enableDrag && g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_e, g) => {
+        const height = sheetHeight || windowHeight;
+        if (g.dy > height * DRAG_CLOSE_FRACTION || g.vy > DRAG_CLOSE_VELOCITY) close(undefined);
+        else settle();
+      },
+      onPanResponderTerminate: settle,
+    });
+  }, [drag, enableDrag, close, sheetHeight, windowHeight]);
+
+  const translateY = useMemo(
+    () =>
+      Animated.add(
+        progress.interpolate({ inputRange: [0, 1], outputRange: [windowHeight, 0], easing: NuvCurves.easeOutCubic }),
+        drag,
+      ),
+    [drag, progress, windowHeight],
+  );
+  const barrier = useMemo(() => progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1] }), [progress]);
+  const onLayout = (event: LayoutChangeEvent) => setSheetHeight(event.nativeEvent.layout.height);
+
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, frameStyles.bottom]}
+      pointerEvents={isClosing ? 'none' : 'box-none'}
+      role="dialog"
+      aria-modal
+      aria-label={entry.label}
+      accessibilityViewIsModal
+    >
+      <Barrier entry={entry} color={entry.barrierColor ?? SHEET_BARRIER} opacity={barrier} />
+      <Animated.View
+        style={[frameStyles.sheet, { maxHeight: windowHeight * 0.9, transform: [{ translateY }] }]}
+        onLayout={onLayout}
+        {...panResponder.panHandlers}
+      >
+        {children}
+      </Animated.View>
+    </View>
+  );
+}
+
+const frameStyles = StyleSheet.create({
+  center: { justifyContent: 'center', alignItems: 'center' },
+  bottom: { justifyContent: 'flex-end' },
+  dialogContent: { maxWidth: '100%', maxHeight: '100%' },
+  sheet: { width: '100%' },
+});
+
+/** Test seam: the store behind `overlay`. */
+export const overlayStoreForTests = store;
