@@ -1,0 +1,54 @@
+import { z } from 'zod';
+
+import { readRecord } from '../../../models/json_read';
+import { TwoFaLevel } from './two_fa_level';
+
+/** Factor types in the order the account offers them. */
+export const FACTOR_TYPE_ORDER = ['email', 'totp', 'passkey', 'phone'] as const;
+
+const schema = z.object({
+  has_totp: z.boolean(),
+  has_passkey: z.boolean(),
+  has_phone: z.boolean().nullish(),
+  level: z.unknown().optional(),
+});
+
+/** The account's enrolled second factors and the level required for the asked action. */
+export class TwoFactorStatus {
+  constructor(
+    readonly hasTotp: boolean,
+    readonly hasPasskey: boolean,
+    readonly hasPhone: boolean,
+    readonly level: TwoFaLevel,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** Throws on a missing or non-boolean "has_totp" or "has_passkey". */
+  static fromJson(json: Record<string, unknown>): TwoFactorStatus {
+    const read = readRecord('TwoFactorStatus', schema, json);
+    return new TwoFactorStatus(read.has_totp, read.has_passkey, read.has_phone === true, TwoFaLevel.fromWire(read.level));
+  }
+
+  /** Usable factor types: "email" always, then the enrolled ones, minus `exclude`. */
+  availableFactorTypes({ exclude = new Set<string>() }: { exclude?: ReadonlySet<string> } = {}): string[] {
+    const types: string[] = ['email'];
+    if (this.hasTotp) types.push('totp');
+    if (this.hasPasskey) types.push('passkey');
+    if (this.hasPhone) types.push('phone');
+    return types.filter((type) => !exclude.has(type));
+  }
+
+  canSatisfy(level: TwoFaLevel): boolean {
+    return this.availableFactorTypes().length >= TwoFaLevel.factorCount(level);
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      has_totp: this.hasTotp,
+      has_passkey: this.hasPasskey,
+      has_phone: this.hasPhone,
+      level: TwoFaLevel.wireValue(this.level),
+    };
+  }
+}
