@@ -40,6 +40,7 @@ export async function waitFor(url, { timeoutMs = 90_000, label = url } = {}) {
 
 const children = new Set();
 
+/** @param {string} name @param {string} command @param {string[]} args @param {{ env?: Record<string, string | undefined>, quiet?: boolean, logFile?: string }} [options] */
 export function startProcess(name, command, args, { env = {}, quiet = false, logFile } = {}) {
   const child = spawn(command, args, {
     cwd: ROOT,
@@ -85,6 +86,7 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 process.on('exit', stopAll);
 
 /** The Auth emulator on the given port, with its hub and logging ports free too. */
+/** @param {number} port @param {{ quiet?: boolean }} [options] */
 export async function startAuthEmulator(port, { quiet = true } = {}) {
   const dir = join(ROOT, '.firebase-run', String(port));
   mkdirSync(dir, { recursive: true });
@@ -115,6 +117,7 @@ export async function startAuthEmulator(port, { quiet = true } = {}) {
   return { url: `http://127.0.0.1:${port}`, child };
 }
 
+/** @param {number} port @param {{ quiet?: boolean, emulatorUrl?: string }} [options] */
 export async function startSandbox(port, { quiet = true, emulatorUrl } = {}) {
   const bin = join(ROOT, 'node_modules', '.bin', 'tsx');
   const child = startProcess('sandbox', bin, ['sandbox/main.ts'], {
@@ -154,6 +157,7 @@ export function sandboxBuildEnv({ apiUrl, emulatorUrl }) {
   };
 }
 
+/** @param {string} command @param {string[]} args @param {{ env?: Record<string, string | undefined>, label?: string }} [options] */
 export function run(command, args, { env = {}, label } = {}) {
   return new Promise((resolveRun) => {
     const started = Date.now();

@@ -1,3 +1,4 @@
+import { identityProvider } from '../platform/identity_provider';
 import type { ConsentSources } from './consent_settler';
 
 /**
@@ -6,7 +7,9 @@ import type { ConsentSources } from './consent_settler';
  */
 
 /** Starts the identity provider (the Firebase app) so sign-in state is known before the first screen. */
-export async function initializeIdentityProvider(): Promise<void> {}
+export async function initializeIdentityProvider(): Promise<void> {
+  await identityProvider.ready();
+}
 
 /** From now on a bot challenge demanded by the back end opens the challenge sheet. */
 export function installHumanCheckPresenter(): void {}

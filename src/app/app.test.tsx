@@ -1,0 +1,82 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { LocaleProvider } from '../providers/locale_provider';
+import { ThemeProvider } from '../providers/theme_provider';
+import { resetTestPlatform } from '../test_support/platform';
+import { EnvConfig, TEST_ENV_CONFIG } from '../utils/env_config';
+import { setLogSink } from '../utils/log';
+import { popWithResult, pushForResult } from '../utils/nav_extensions';
+import { PreferencesService } from '../utils/preferences_service';
+import { appProviders, HOLDER_ORDER } from './app_providers';
+import { NeobankApp } from './app';
+import { navigatorKey } from './constants/app_constant';
+import { FALLBACK_ERROR_TEXT } from './errors/error_boundary';
+import { GlassA11yController } from './theme/glass_a11y_controller';
+
+async function renderApp() {
+  const [glass, locale, theme] = await Promise.all([
+    GlassA11yController.bootstrap(),
+    LocaleProvider.bootstrap(),
+    ThemeProvider.bootstrap(() => 'light'),
+  ]);
+  render(<NeobankApp glassA11yController={glass} localeProvider={locale} themeProvider={theme} />);
+  await act(async () => {});
+  return { theme, locale };
+}
+
+describe('NeobankApp', () => {
+  let lines: string[];
+  let restore: () => void;
+  beforeEach(() => {
+    resetTestPlatform();
+    PreferencesService.resetForTests();
+    EnvConfig.resetForTests(TEST_ENV_CONFIG);
+    lines = [];
+    restore = setLogSink((line) => lines.push(line));
+  });
+  afterEach(() => restore());
+
+  it('opens on the launch page with all 30 holders reachable in their order', async () => {
+    await renderApp();
+    expect(screen.getByText('NUV')).toBeTruthy();
+    const providers = appProviders()!;
+    expect(HOLDER_ORDER).toHaveLength(30);
+    expect(providers.isCreated('walletProvider')).toBe(false);
+    const wallet = providers.walletProvider;
+    expect(providers.walletProvider).toBe(wallet);
+    expect(providers.isCreated('walletProvider')).toBe(true);
+    // The portfolio holder takes the token holder once, at its own creation.
+    providers.investPortfolioProvider;
+    expect(providers.isCreated('investTokenProvider')).toBe(true);
+  });
+
+  it('shows the fallback in place of a widget that throws; the rest of the page keeps working', async () => {
+    await renderApp();
+    fireEvent.press(screen.getByText('Developer tools'));
+    await act(async () => {});
+    fireEvent.press(screen.getByText('Break the widget'));
+    expect(screen.getByText(FALLBACK_ERROR_TEXT)).toBeTruthy();
+    expect(lines.some((line) => line.startsWith('[FATAL] '))).toBe(true);
+    fireEvent.press(screen.getByText('Tapped 0 times'));
+    expect(screen.getByText('Tapped 1 times')).toBeTruthy();
+  });
+
+  it('resolves pushForResult with the value the page closes with, and with undefined on a plain back', async () => {
+    await renderApp();
+    let result: Promise<unknown>;
+    await act(async () => {
+      result = pushForResult('developer');
+    });
+    const route = navigatorKey.getCurrentRoute();
+    expect(route?.name).toBe('developer');
+    await act(async () => popWithResult(route?.params, 'chosen'));
+    await expect(result!).resolves.toBe('chosen');
+
+    let second: Promise<unknown>;
+    await act(async () => {
+      second = pushForResult('developer');
+    });
+    await act(async () => navigatorKey.goBack());
+    await expect(second!).resolves.toBeUndefined();
+  });
+});
