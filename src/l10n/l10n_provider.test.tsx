@@ -1,0 +1,66 @@
+import { Text } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
+
+import { currentL10n, L10nProvider, useL10n } from './l10n_provider';
+import { nuvLocale, type NuvLocale } from './nuv_locale';
+
+function MinutesLabel() {
+  const l10n = useL10n();
+  return <Text>{`${l10n.localeName}:${l10n.referralHistoryTimeMinutesAgo(5)}`}</Text>;
+}
+
+function App({ locale }: { locale: NuvLocale | null }) {
+  return (
+    <L10nProvider locale={locale}>
+      <MinutesLabel />
+    </L10nProvider>
+  );
+}
+
+describe('L10nProvider', () => {
+  it('gives components the table of the resolved locale and follows a change of locale', () => {
+    const view = render(<App locale={nuvLocale('es', undefined, 'MX')} />);
+    expect(screen.getByText('es:hace 5 min')).toBeTruthy();
+    view.rerender(<App locale={nuvLocale('ru')} />);
+    expect(screen.getByText('ru:5 мин назад')).toBeTruthy();
+    view.unmount();
+  });
+
+  it('uses English when no locale is chosen', () => {
+    render(<App locale={null} />);
+    expect(screen.getByText('en:5 min ago')).toBeTruthy();
+  });
+
+  it('publishes its table to services while mounted', () => {
+    expect(currentL10n()).toBeNull();
+    let seenDuringRender: string | undefined;
+    function Service() {
+      seenDuringRender = currentL10n()?.localeName;
+      return null;
+    }
+    const view = render(
+      <L10nProvider locale={nuvLocale('fr')}>
+        <Service />
+      </L10nProvider>,
+    );
+    expect(seenDuringRender).toBe('fr');
+    expect(currentL10n()?.localeName).toBe('fr');
+    view.rerender(
+      <L10nProvider locale={nuvLocale('ar')}>
+        <Service />
+      </L10nProvider>,
+    );
+    expect(currentL10n()?.localeName).toBe('ar');
+    view.unmount();
+    expect(currentL10n()).toBeNull();
+  });
+
+  it('makes useL10n outside a provider fail with a clear message', () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      expect(() => render(<MinutesLabel />)).toThrow('useL10n() was called outside an <L10nProvider>');
+    } finally {
+      quiet.mockRestore();
+    }
+  });
+});

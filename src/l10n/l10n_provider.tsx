@@ -1,0 +1,54 @@
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
+
+import { lookupAppLocalizations, type AppLocalizations } from './app_localizations';
+import { resolveAppLocale } from './locale_resolution';
+import type { NuvLocale } from './nuv_locale';
+
+const L10nContext = createContext<AppLocalizations | null>(null);
+
+let currentTable: AppLocalizations | null = null;
+
+/**
+ * The table of the mounted provider, for code that runs outside components
+ * (the HTTP client's alerts, the link router, push handling). Null while no
+ * provider has set one; callers then use their fixed English texts.
+ */
+export function currentL10n(): AppLocalizations | null {
+  return currentTable;
+}
+
+function publishCurrent(table: AppLocalizations): void {
+  currentTable = table;
+}
+
+export type L10nProviderProps = {
+  /** The wanted locale; null leaves the choice to the app's default. */
+  readonly locale: NuvLocale | null;
+  readonly children?: ReactNode;
+};
+
+/**
+ * Resolves the locale against the supported ones, loads its table and gives
+ * it to the components below (`useL10n`) and to services (`currentL10n`).
+ */
+export function L10nProvider({ locale, children }: L10nProviderProps) {
+  // Tables are cached per locale, so this is the same object on every render.
+  const table = lookupAppLocalizations(resolveAppLocale(locale));
+  // Published while rendering, not in an effect: children render (and may call
+  // services) before the provider's effects run.
+  publishCurrent(table);
+  useEffect(() => {
+    publishCurrent(table);
+    return () => {
+      if (currentTable === table) currentTable = null;
+    };
+  }, [table]);
+  return <L10nContext.Provider value={table}>{children}</L10nContext.Provider>;
+}
+
+/** The message table of the nearest `L10nProvider`; calling it outside one is a programming error. */
+export function useL10n(): AppLocalizations {
+  const table = useContext(L10nContext);
+  if (!table) throw new Error('useL10n() was called outside an <L10nProvider>; mount the provider above this component.');
+  return table;
+}
