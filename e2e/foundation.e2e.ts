@@ -41,3 +41,12 @@ export const tests: Record<string, E2eTest> = {
     assert((await page.evaluate(() => localStorage.length)) > 0, 'preferences are stored');
   },
 };
+
+tests['switching the app language to Arabic lays the page out right to left'] = async ({ page }) => {
+  await openApp({ page } as never, '?page=developer');
+  await page.getByRole('button', { name: 'English' }).click();
+  assertEqual(await page.evaluate(() => document.documentElement.dir), 'ltr', 'direction in English');
+  await page.getByRole('button', { name: 'العربية' }).click();
+  await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+  assertEqual(await page.evaluate(() => document.documentElement.lang), 'ar', 'page language');
+};
