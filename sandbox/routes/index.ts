@@ -1,8 +1,10 @@
 import type { SandboxApp } from '../app';
+import { registerSessionRoutes } from './session';
 
 /**
  * Each feature adds its endpoints here, in its own module under routes/.
  */
 export function registerFeatureRoutes(app: SandboxApp): void {
   void app;
+  registerSessionRoutes(app);
 }

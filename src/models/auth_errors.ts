@@ -1,3 +1,5 @@
+import { AuthHttpClient, type ApiResponse } from '../nuv_foundation/network/auth_http_client';
+
 /**
  * Typed outcomes of signing in that the sign-in flows tell apart. None of
  * them is shown by the code that raises it.
@@ -46,15 +48,10 @@ export class AuthApiException extends Error {
     super(message);
   }
 
-  /** Message and code from an error body ({"error", "code"}); the fallback when it has no "error". */
-  static from(body: unknown, fallbackMessage: string): AuthApiException {
-    const record = body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
-    const error = record?.error;
-    const code = record?.code;
-    return new AuthApiException(
-      typeof error === 'string' && error.length > 0 ? error : fallbackMessage,
-      typeof code === 'string' || typeof code === 'number' ? String(code) : null,
-    );
+  /** Message and code of the answer's error body; the fallback message when it has no "error". */
+  static from(response: ApiResponse, fallbackMessage: string): AuthApiException {
+    const { code, message } = AuthHttpClient.errorInfo(response);
+    return new AuthApiException(message ?? fallbackMessage, code);
   }
 
   override toString(): string {

@@ -48,7 +48,7 @@ beforeEach(() => {
   source = new ScriptedDeviceInfo();
   rotation = new FakeRotation();
   DeviceService.setSourceForTests(source);
-  DeviceService.setRotationClient(rotation);
+  DeviceService.setRotationClientForTests(rotation);
   logs = [];
   restoreLog = setLogSink((line) => logs.push(line));
 });

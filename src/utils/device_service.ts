@@ -1,3 +1,4 @@
+import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
 import { sha256Hex } from '../platform/crypto';
 import { deviceInfoSource, type DeviceInfoSource } from '../platform/device_info';
 import { openPreferences } from '../platform/preferences';
@@ -41,6 +42,19 @@ export interface DeviceRotationClient {
   postRotate(body: { old_id: string; new_id: string }): Promise<number>;
 }
 
+/** The rotation through the authenticated client; the answer's body is not read. */
+export const backendRotationClient: DeviceRotationClient = {
+  hasBackendToken: () => AuthHttpClient.hasBackendToken,
+  async postRotate(body) {
+    const response = await new AuthHttpClient().send({
+      method: 'POST',
+      url: AuthHttpClient.uri('devices/rotate'),
+      body: JSON.stringify(body),
+    });
+    return response.status;
+  },
+};
+
 type Generated = { id: string; provisional: boolean };
 type SecureRead = { failed: boolean; id: string | null };
 
@@ -54,11 +68,10 @@ const print = (message: string, error: unknown) => logLine(`${message}${errorTex
  */
 export class DeviceService {
   private static source: DeviceInfoSource = deviceInfoSource;
-  private static rotation: DeviceRotationClient | null = null;
+  private static rotation: DeviceRotationClient = backendRotationClient;
 
-  /** Installs the client that sends the rotation (the authenticated HTTP client). */
-  static setRotationClient(client: DeviceRotationClient | null): void {
-    DeviceService.rotation = client;
+  static setRotationClientForTests(client: DeviceRotationClient | null): void {
+    DeviceService.rotation = client ?? backendRotationClient;
   }
 
   static setSourceForTests(source: DeviceInfoSource | null): void {
@@ -254,7 +267,7 @@ export class DeviceService {
   private static async _rotateOnBackend(oldId: string, newId: string): Promise<boolean> {
     const client = DeviceService.rotation;
     try {
-      if (!client || !(await client.hasBackendToken())) return false;
+      if (!(await client.hasBackendToken())) return false;
       const status = await client.postRotate({ old_id: oldId, new_id: newId });
       if (status === 200) return true;
       logLine(`DeviceService: device id rotate refused (${status})`);

@@ -1,0 +1,125 @@
+import { Hono } from 'hono';
+
+import type { SandboxEnv } from '../app';
+import { createState } from '../state';
+import { DEMO_EMAIL, issueSandboxSession, registerSessionRoutes, sessionState } from './session';
+import { emulatorStyleIdToken, verifyIdentityToken } from './session_identity';
+
+const SETTINGS = { projectId: 'demo-nuv', emulatorUrl: '' };
+
+function app() {
+  const state = createState();
+  const hono = new Hono<SandboxEnv>();
+  hono.use('*', async (c, next) => {
+    c.set('state', state);
+    await next();
+  });
+  registerSessionRoutes(hono, SETTINGS);
+  const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
+    hono.fetch(
+      new Request(`http://sandbox${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', ...headers },
+        body: JSON.stringify(body),
+      }),
+    );
+  return { state, post };
+}
+
+const DEVICE = 'ab'.repeat(16);
+const token = (email = DEMO_EMAIL, uid = 'uid-demo') => emulatorStyleIdToken({ uid, email });
+const encode = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+
+describe('identity tokens', () => {
+  const payload = (overrides: Record<string, unknown>) => ({
+    iss: 'https://securetoken.google.com/demo-nuv',
+    aud: 'demo-nuv',
+    sub: 'u1',
+    iat: Math.floor(Date.now() / 1000),
+    exp: Math.floor(Date.now() / 1000) + 600,
+    ...overrides,
+  });
+
+  it.each([
+    ['another project', `${encode({ alg: 'none' })}.${encode(payload({ aud: 'prod-nuv' }))}.`, 'wrong audience'],
+    ['another issuer', `${encode({ alg: 'none' })}.${encode(payload({ iss: 'https://evil' }))}.`, 'wrong issuer'],
+    ['an expired token', `${encode({ alg: 'none' })}.${encode(payload({ exp: 1 }))}.`, 'expired'],
+    ['a signed token it cannot check', `${encode({ alg: 'RS256' })}.${encode(payload({}))}.sig`, 'not an emulator token'],
+    ['no subject', `${encode({ alg: 'none' })}.${encode(payload({ sub: '' }))}.`, 'no subject'],
+    ['garbage', 'not-a-jwt', 'not a JWT'],
+  ])('refuses %s', async (_label, jwt, reason) => {
+    expect(await verifyIdentityToken(jwt, SETTINGS)).toEqual({ ok: false, reason });
+  });
+
+  it('accepts the claims alone when the emulator is unreachable', async () => {
+    const check = await verifyIdentityToken(token(), { ...SETTINGS, emulatorUrl: 'http://127.0.0.1:9' });
+    expect(check).toEqual({ ok: true, claims: { uid: 'uid-demo', email: DEMO_EMAIL, provider: 'password' } });
+  });
+});
+
+describe('sign-in endpoints', () => {
+  it('walks login, login/finish and a trusted second login', async () => {
+    const { post, state } = app();
+    const first = await (await post('/login', { token: token(), device_id: DEVICE, email: DEMO_EMAIL })).json();
+    expect(first).toMatchObject({ exists: true, trusted: false, level: 'trust' });
+    const finish = await post('/login/finish', {
+      token: token(),
+      device: { device_id: DEVICE, device_name: 'x' },
+      twofa: { factors: [], device: DEVICE },
+    });
+    const { token: session } = (await finish.json()) as { token: string };
+    expect(sessionState(state).sessions.get(session)).toMatchObject({ email: DEMO_EMAIL, deviceId: DEVICE });
+    const again = await (await post('/login', { token: token(), device_id: DEVICE, email: DEMO_EMAIL })).json();
+    expect(again).toMatchObject({ trusted: true, first: false });
+  });
+
+  it.each<[string, { email?: string; tokenEmail?: string; device_id?: string }, number, object]>([
+    ['an unknown account', { email: 'nobody@nuv.test' }, 200, { exists: false }],
+    ['another e-mail than the identity', { email: 'other@nuv.test', tokenEmail: DEMO_EMAIL }, 403, {}],
+    ['a malformed device id', { device_id: '../etc' }, 400, {}],
+  ])('login with %s', async (_label, change, status, body) => {
+    const { post } = app();
+    const email = change.email ?? DEMO_EMAIL;
+    const response = await post('/login', {
+      token: token(change.tokenEmail ?? email),
+      device_id: change.device_id ?? DEVICE,
+      email,
+    });
+    expect(response.status).toBe(status);
+    expect(await response.json()).toMatchObject(body);
+  });
+
+  it('asks new devices for a factor when the policy says so and refuses an empty proof', async () => {
+    const { post, state } = app();
+    sessionState(state).newDeviceLevel = 'single';
+    await post('/login', { token: token(), device_id: DEVICE, email: DEMO_EMAIL });
+    const finish = await post('/login/finish', { token: token(), device: { device_id: DEVICE }, twofa: { factors: [] } });
+    expect(finish.status).toBe(400);
+    expect(await finish.json()).toEqual({ error: '2fa verfication failed', code: 200051 });
+  });
+
+  it('refuses a finish without a login', async () => {
+    const { post } = app();
+    const finish = await post('/login/finish', { token: token(), device: { device_id: DEVICE }, twofa: { factors: [] } });
+    expect(finish.status).toBe(400);
+  });
+
+  it('registers once', async () => {
+    const { post } = app();
+    const body = { token: token('n@nuv.test', 'u-n'), user: { email: 'n@nuv.test' } };
+    expect((await post('/register', body)).status).toBe(200);
+    expect((await post('/register', body)).status).toBe(409);
+  });
+
+  it('rotates a known device of the session only', async () => {
+    const { post, state } = app();
+    const session = issueSandboxSession(state, DEMO_EMAIL, DEVICE);
+    sessionState(state).devices.set(DEMO_EMAIL, [{ deviceId: DEVICE, trusted: true, info: null, lastLoginAt: null }]);
+    const rotate = (body: unknown, auth = `Bearer ${session}`) => post('/devices/rotate', body, { Authorization: auth });
+    expect((await rotate({ old_id: DEVICE, new_id: 'cd'.repeat(16) }, 'Bearer nope')).status).toBe(401);
+    expect((await rotate({ old_id: DEVICE, new_id: 'xyz' })).status).toBe(400);
+    expect((await rotate({ old_id: 'ef'.repeat(16), new_id: 'cd'.repeat(16) })).status).toBe(404);
+    expect((await rotate({ old_id: DEVICE, new_id: 'cd'.repeat(16) })).status).toBe(200);
+    expect(sessionState(state).sessions.get(session)?.deviceId).toBe('cd'.repeat(16));
+  });
+});

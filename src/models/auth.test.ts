@@ -1,0 +1,313 @@
+import { emulatorStyleIdToken } from '../../sandbox/routes/session_identity';
+import { issueSandboxSession, sessionState } from '../../sandbox/routes/session';
+import { TwoFaFactor, TwoFaVerifyForm } from '../components/two_factor/model';
+import { AuthHttpClient, RequestTimeoutError } from '../nuv_foundation/network/auth_http_client';
+import { createInProcessSandbox } from '../test_support/sandbox_fetch';
+import { resetTestPlatform, testSecureStore } from '../test_support/platform';
+import { DeviceService, type DeviceInfo } from '../utils/device_service';
+import { EnvConfig, TEST_ENV_CONFIG } from '../utils/env_config';
+import { setLogSink } from '../utils/log';
+import { TOKEN_KEY_TEST } from '../utils/token_manager';
+import {
+  Auth,
+  AuthApiException,
+  LOGIN_RETRY_DELAY_MS,
+  LoginFinishRejectedException,
+  LoginRejectedException,
+  LoginResponse,
+} from './auth';
+
+// The session's platform ports run on their test stand-ins.
+jest.mock('../platform/crypto', () => jest.requireActual('../platform/crypto/testing'));
+jest.mock('../platform/device_info', () => jest.requireActual('../platform/device_info/testing'));
+jest.mock('../platform/identity_provider', () => jest.requireActual('../platform/identity_provider/testing'));
+jest.mock('../nuv_foundation/network/network_ui', () => ({ networkUi: {} }));
+
+const DEVICE_ID = 'ab'.repeat(16);
+const EMAIL = 'demo@nuv.test';
+const idToken = (email = EMAIL, uid = 'uid-demo') => emulatorStyleIdToken({ uid, email });
+
+const device: DeviceInfo = {
+  deviceId: DEVICE_ID,
+  deviceName: 'google Pixel 8',
+  deviceType: 'phone',
+  os: 'Android 14',
+  fingerprint: 'google/shiba/shiba:14/UP1A/1:user/release-keys',
+};
+
+let sandbox: ReturnType<typeof createInProcessSandbox>;
+let logs: string[];
+let alerts: string[];
+let restoreLog: () => void;
+
+async function script(path: string, responses: { status: number; body?: unknown; raw?: string }[]): Promise<void> {
+  await sandbox.app.fetch(
+    new Request('http://sandbox/__sandbox/script', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path, responses }),
+    }),
+  );
+}
+
+beforeEach(() => {
+  resetTestPlatform();
+  EnvConfig.resetForTests(TEST_ENV_CONFIG);
+  AuthHttpClient.resetForTests();
+  sandbox = createInProcessSandbox();
+  AuthHttpClient.setFetch((url, init) => sandbox.fetch(url, init));
+  alerts = [];
+  AuthHttpClient.setUiForTests({
+    table: () => null,
+    showErrorAlert: (message) => {
+      alerts.push(message);
+    },
+    hasNavigatorContext: () => false,
+  });
+  logs = [];
+  restoreLog = setLogSink((line) => logs.push(line));
+});
+
+afterEach(() => {
+  restoreLog();
+  jest.useRealTimers();
+});
+
+describe('LoginResponse', () => {
+  it.each([
+    [{}, 'trust'],
+    [{ revoked: true }, 'dual'],
+    [{ level: 'single' }, 'single'],
+    [{ level: 'double', revoked: false }, 'dual'],
+    [{ level: 'paranoid' }, 'dual'],
+  ])('reads the level of %j as %s', (json, level) => {
+    expect(LoginResponse.fromJson(json).level).toBe(level);
+  });
+
+  it('takes the defaults of absent members', () => {
+    expect(LoginResponse.fromJson({})).toEqual({
+      exists: true,
+      first: false,
+      trusted: false,
+      level: 'trust',
+      email: null,
+      twofa: null,
+      challenge: null,
+      refer: null,
+    });
+  });
+
+  it.each([
+    [{ level: 'double' }, false],
+    [{ level: 'single' }, true],
+    [{ level: 'double', twofa: { has_totp: true, has_passkey: false } }, true],
+    [{ level: 'double', twofa: { has_totp: false, has_passkey: false } }, false],
+  ])('canSatisfyLevel(%j) is %s', (json, expected) => {
+    expect(LoginResponse.canSatisfyLevel(LoginResponse.fromJson(json))).toBe(expected);
+  });
+
+  it.each([
+    ['a non-boolean flag', { exists: 'yes' }],
+    ['a status without its flags', { twofa: { has_totp: true } }],
+    ['an authenticator setup without a secret', { totp: { otpauth: 'otpauth://x' } }],
+    ['a passkey object without options', { passkey: {} }],
+  ])('fails the whole answer on %s', (_label, json) => {
+    expect(() => LoginResponse.fromJson(json)).toThrow();
+  });
+});
+
+describe('Auth.login', () => {
+  it('posts token, device id and e-mail and reads the answer', async () => {
+    const answer = await Auth.login(DEVICE_ID, EMAIL, idToken());
+    expect(answer).toMatchObject({ exists: true, level: 'trust', email: EMAIL });
+    const call = sandbox.state().calls.find((entry) => entry.path === 'login')!;
+    expect(call.body).toEqual({ token: idToken(), device_id: DEVICE_ID, email: EMAIL });
+  });
+
+  it('retries a 503 once, 500 ms later', async () => {
+    jest.useFakeTimers();
+    await script('login', [{ status: 503 }]);
+    const pending = Auth.login(DEVICE_ID, EMAIL, idToken());
+    await jest.advanceTimersByTimeAsync(LOGIN_RETRY_DELAY_MS);
+    expect((await pending).exists).toBe(true);
+    expect(logs.filter((line) => line.startsWith('[TwoFactorApi] POST '))).toHaveLength(2);
+    expect(logs.filter((line) => line.includes('hit transient failure'))).toEqual([
+      '[TwoFactorApi] Login attempt 1/2 hit transient failure: LoginTransientFailure: Error: Login API failed (HTTP 503)',
+    ]);
+  });
+
+  it('throws the error of a second transient failure', async () => {
+    jest.useFakeTimers();
+    await script('login', [{ status: 502 }, { status: 502 }]);
+    const pending = Auth.login(DEVICE_ID, EMAIL, idToken()).catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(LOGIN_RETRY_DELAY_MS);
+    const error = await pending;
+    expect(error).not.toBeInstanceOf(LoginRejectedException);
+    expect((error as Error).message).toBe('Login API failed (HTTP 502)');
+  });
+
+  it('counts a time-out as transient', async () => {
+    jest.useFakeTimers();
+    let calls = 0;
+    AuthHttpClient.setFetch(async (url, init) => {
+      calls += 1;
+      if (calls === 1) throw new RequestTimeoutError(url, 20);
+      return sandbox.fetch(url, init);
+    });
+    const pending = Auth.login(DEVICE_ID, EMAIL, idToken());
+    await jest.advanceTimersByTimeAsync(LOGIN_RETRY_DELAY_MS);
+    expect((await pending).exists).toBe(true);
+    expect(logs.some((line) => line.startsWith('[TwoFactorApi] Login timed out: '))).toBe(true);
+  });
+
+  it.each([
+    ['403 without a body', { status: 403 }, 'Login rejected (HTTP 403)', null],
+    ['400 with an error', { status: 400, body: { error: 'Email mismatch', code: 100204 } }, 'Email mismatch', '100204'],
+  ])('refuses %s without an alert or retry', async (_label, response, message, code) => {
+    await script('login', [response]);
+    const error = await Auth.login(DEVICE_ID, EMAIL, idToken()).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(LoginRejectedException);
+    expect(error).toMatchObject({ message, code });
+    expect(alerts).toEqual([]);
+    expect(sandbox.state().calls.filter((entry) => entry.path === 'login')).toHaveLength(1);
+  });
+
+  it('refuses an identity token the sandbox cannot verify', async () => {
+    const expired = emulatorStyleIdToken({ uid: 'u', email: EMAIL }, { expiresInS: -10 });
+    await expect(Auth.login(DEVICE_ID, EMAIL, expired)).rejects.toBeInstanceOf(LoginRejectedException);
+  });
+
+  it('never logs the identity token', async () => {
+    await Auth.login(DEVICE_ID, EMAIL, idToken());
+    expect(logs.join('\n')).not.toContain(idToken().slice(0, 30));
+  });
+});
+
+describe('Auth.loginFinish', () => {
+  it('stores the session token in the secure store and the client', async () => {
+    await Auth.login(DEVICE_ID, EMAIL, idToken());
+    const answer = await Auth.loginFinish(device, idToken(), TwoFaVerifyForm.trust(DEVICE_ID));
+    expect(answer.token).toMatch(/^sbx_/);
+    expect(testSecureStore.peek(TOKEN_KEY_TEST)).toBe(answer.token);
+    expect(AuthHttpClient.hasBackendToken).toBe(true);
+    const call = sandbox.state().calls.find((entry) => entry.path === 'login/finish')!;
+    expect(call.body).toEqual({
+      token: idToken(),
+      device: {
+        device_id: DEVICE_ID,
+        device_name: 'google Pixel 8',
+        device_type: 'phone',
+        os: 'Android 14',
+        browser: null,
+        fingerprint: device.fingerprint,
+      },
+      twofa: { factors: [], device: DEVICE_ID },
+    });
+    expect(logs.join('\n')).not.toContain(answer.token!);
+  });
+
+  it('maps the misspelt two-factor refusal to its own text and code', async () => {
+    await script('login/finish', [{ status: 400, body: { error: '2fa verfication failed', code: 200051 } }]);
+    const error = await Auth.loginFinish(device, idToken(), TwoFaVerifyForm.trust(DEVICE_ID)).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(LoginFinishRejectedException);
+    expect(error).toMatchObject({
+      message: 'Invalid 2FA code. Please check your code and device time settings.',
+      code: '200051',
+    });
+  });
+
+  it('is refused by the sandbox for a wrong code', async () => {
+    sessionState(sandbox.state()).newDeviceLevel = 'single';
+    await Auth.login(DEVICE_ID, EMAIL, idToken());
+    const form = new TwoFaVerifyForm([new TwoFaFactor('email', { code: '000000' })]);
+    await expect(Auth.loginFinish(device, idToken(), form)).rejects.toMatchObject({ code: '200051' });
+  });
+
+  it.each([
+    ['200 with an empty body', { status: 200 }, null],
+    ['500 with an error', { status: 500, body: { error: 'Database down' } }, 'Database down'],
+    ['502 with a page', { status: 502, raw: '<html>' }, 'Login finish failed'],
+  ])('%s', async (_label, response, message) => {
+    await script('login/finish', [response]);
+    const result = await Auth.loginFinish(device, idToken(), TwoFaVerifyForm.trust(DEVICE_ID)).catch((e: unknown) => e);
+    if (message === null) {
+      expect(result).toEqual({ token: null });
+      expect(testSecureStore.peek(TOKEN_KEY_TEST)).toBeUndefined();
+    } else {
+      expect(result).not.toBeInstanceOf(LoginFinishRejectedException);
+      expect((result as Error).message).toBe(message);
+    }
+  });
+});
+
+describe('Auth.register', () => {
+  it('creates the account with the optional members only when given', async () => {
+    await Auth.register('new@nuv.test', idToken('new@nuv.test', 'uid-new'), { fullName: 'Nia Ode', code: '' });
+    const call = sandbox.state().calls.find((entry) => entry.path === 'register')!;
+    expect(call.body).toEqual({ token: idToken('new@nuv.test', 'uid-new'), user: { email: 'new@nuv.test', full_name: 'Nia Ode' } });
+    expect(await Auth.login(DEVICE_ID, 'new@nuv.test', idToken('new@nuv.test', 'uid-new'))).toMatchObject({ exists: true });
+  });
+
+  it.each([
+    ['409 with an error', { status: 409, body: { error: 'User already exists', code: 100001 } }, 'User already exists', '100001'],
+    ['409 without a body', { status: 409 }, 'Registration failed', null],
+  ])('refuses %s', async (_label, response, message, code) => {
+    await script('register', [response]);
+    const error = await Auth.register(EMAIL, idToken()).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(AuthApiException);
+    expect(error).toMatchObject({ message, code });
+  });
+
+  it('takes a 204 as success', async () => {
+    await script('register', [{ status: 204 }]);
+    await expect(Auth.register('x@nuv.test', idToken('x@nuv.test'))).resolves.toBeUndefined();
+  });
+
+  it('waits for the traffic source, sends it and records it', async () => {
+    const properties: [string, string][] = [];
+    Auth.registrationHooks = {
+      trafficSrcReady: async () => {},
+      trafficSrc: () => 'tiktok',
+      setUserProperty: async (name, value) => {
+        properties.push([name, value]);
+      },
+    };
+    try {
+      await Auth.register('src@nuv.test', idToken('src@nuv.test', 'uid-src'));
+    } finally {
+      Auth.registrationHooks = { trafficSrcReady: async () => {}, trafficSrc: () => null, setUserProperty: async () => {} };
+    }
+    expect((sandbox.state().calls.find((entry) => entry.path === 'register')!.body as { user: unknown }).user).toEqual({
+      email: 'src@nuv.test',
+      src: 'tiktok',
+    });
+    expect(properties).toEqual([['acq_channel', 'tiktok']]);
+  });
+});
+
+describe('device id rotation at the sandbox', () => {
+  it('is sent once with the session and accepted', async () => {
+    const token = issueSandboxSession(sandbox.state(), EMAIL, 'cd'.repeat(16));
+    sessionState(sandbox.state()).devices.set(EMAIL, [
+      { deviceId: 'cd'.repeat(16), trusted: true, info: null, lastLoginAt: null },
+    ]);
+    AuthHttpClient.setBackendToken(token);
+    const { ScriptedDeviceInfo } = jest.requireActual('../platform/device_info/memory');
+    const source = new ScriptedDeviceInfo();
+    DeviceService.setSourceForTests(source);
+    source.androidId = null;
+    const provisional = await DeviceService.getDeviceId();
+    sessionState(sandbox.state()).devices.get(EMAIL)![0].deviceId = provisional;
+    source.androidId = '3f2a9c0d1e4b5a67';
+
+    await DeviceService.reconcileDeviceId();
+    await DeviceService.reconcileDeviceId();
+    const rotations = sandbox.state().calls.filter((entry) => entry.path === 'devices/rotate');
+    expect(rotations).toHaveLength(1);
+    expect(rotations[0].headers.authorization).toBe(`Bearer ${token}`);
+    expect(sessionState(sandbox.state()).rotations).toEqual([
+      { email: EMAIL, oldId: provisional, newId: await DeviceService.getDeviceId() },
+    ]);
+    DeviceService.setSourceForTests(null);
+  });
+});
