@@ -7,7 +7,10 @@
  * date functions follow a locale given by the caller.
  */
 
-const MICRO = 1_000_000n;
+const MICRO = 1000000n;
+
+// Powers of ten for the micro-unit cut, written out: the exponent operator may be compiled to Math.pow, which rejects bigints.
+const POW10: readonly bigint[] = [1n, 10n, 100n, 1000n, 10000n, 100000n, 1000000n];
 
 const CURRENCY_DECIMALS: Readonly<Record<string, number>> = {
   JPY: 0,
@@ -38,13 +41,9 @@ function toMicroUnits(value: number): bigint {
   return BigInt(roundHalfAwayFromZero(value * 1_000_000));
 }
 
-function pow10(n: number): bigint {
-  return 10n ** BigInt(n);
-}
-
 /** Micro-units cut toward zero to `decimals` (0 to 6) digits. */
 function cutMicro(micro: bigint, decimals: number): bigint {
-  const step = pow10(6 - Math.max(decimals, 0));
+  const step = POW10[6 - Math.min(Math.max(decimals, 0), 6)];
   return (micro / step) * step;
 }
 
@@ -215,7 +214,7 @@ export class Formatters {
       }
       localizedCurrencyFormats.set(key, format);
     }
-    const parts = format.formatToParts(amount);
+    const parts = typeof format.formatToParts === 'function' ? format.formatToParts(amount) : [];
     if (!parts.some((part) => part.type === 'currency')) return `${symbol}${format.format(amount)}`;
     return parts.map((part) => (part.type === 'currency' ? symbol : part.value)).join('');
   }
