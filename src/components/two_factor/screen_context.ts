@@ -1,0 +1,25 @@
+import { useEffect, useRef } from 'react';
+
+/**
+ * What a service that waits on the user needs of the screen that called
+ * it: whether that screen is still shown. Every wait is followed by this
+ * check; a screen that has gone ends the call without further effect.
+ */
+export type ScreenContext = { readonly isMounted: () => boolean };
+
+/** A context for callers without a screen (services, tests). */
+export const detachedContext: ScreenContext = Object.freeze({ isMounted: () => true });
+
+/** The calling component's context: mounted from the first commit until unmount. */
+export function useScreenContext(): ScreenContext {
+  const mounted = useRef(false);
+  const context = useRef<ScreenContext | null>(null);
+  if (context.current === null) context.current = { isMounted: () => mounted.current };
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return context.current;
+}

@@ -1,0 +1,9 @@
+import { currentL10n, lookupAppLocalizations, type AppLocalizations } from '../../l10n';
+import { nuvLocale } from '../../l10n/nuv_locale';
+
+export type TwoFaTexts = AppLocalizations;
+
+/** The active message table; English before the app has published one. */
+export function twoFaTexts(): TwoFaTexts {
+  return currentL10n() ?? lookupAppLocalizations(nuvLocale('en'));
+}

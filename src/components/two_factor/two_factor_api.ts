@@ -1,0 +1,300 @@
+import { pathSegment } from '../../models/json_read';
+import type { ApiResponse } from '../../nuv_foundation/network/api_response';
+import { AuthHttpClient, type JsonObject } from '../../nuv_foundation/network/auth_http_client';
+import { backendCooldownSeconds, isSendCooldownCode } from '../../nuv_foundation/network/backend_error_messages';
+import { FirebaseAuthService } from '../../utils/firebase_auth_service';
+import { errorText, log } from '../../utils/log';
+import {
+  PasskeyChallenge,
+  RateLimitException,
+  SendRestrictedException,
+  TotpSetup,
+  TwoFaAction,
+  TwoFaGrant,
+  TwoFactorStatus,
+  TwoFaVerifyForm,
+  UserAuthenticator,
+  UserDevice,
+  VerificationResponse,
+  type TwoFaFactor,
+} from './model';
+
+const TAG = '[TwoFactorApi]';
+export const RATE_LIMIT_FALLBACK_SECONDS = 120;
+const RATE_LIMIT_PHRASES = ['too many', 'rate limit', 'freeze', 'limit exceeded'];
+
+const isObject = (value: unknown): value is JsonObject => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function stackOf(error: unknown): string {
+  return error instanceof Error && error.stack ? error.stack.split('\n').slice(1, 4).join(' | ').trim() : 'none';
+}
+
+function bodyOf(response: ApiResponse): unknown {
+  try {
+    return response.isEmpty ? undefined : response.json();
+  } catch {
+    return undefined;
+  }
+}
+
+function errorMessageOf(response: ApiResponse): string {
+  return AuthHttpClient._extractErrorMessageOf(bodyOf(response)) ?? '';
+}
+
+/** The rate-limit wait of an answer, or null when it is not a rate limit. */
+export function rateLimitOf(response: ApiResponse): number | null {
+  const message = errorMessageOf(response);
+  const code = AuthHttpClient.errorCode(response);
+  const lower = message.toLowerCase();
+  const isLimit =
+    isSendCooldownCode(code) ||
+    response.status === 429 ||
+    backendCooldownSeconds(message) !== null ||
+    RATE_LIMIT_PHRASES.some((phrase) => lower.includes(phrase));
+  return isLimit ? retryAfterSeconds(response, message) : null;
+}
+
+function retryAfterSeconds(response: ApiResponse, message: string): number {
+  const cooldown = backendCooldownSeconds(message);
+  if (cooldown !== null && cooldown > 0) return cooldown;
+  const body = bodyOf(response);
+  if (isObject(body) && typeof body.retry_after === 'number' && Number.isFinite(body.retry_after)) {
+    const seconds = Math.trunc(body.retry_after);
+    if (seconds > 0) return seconds;
+  }
+  const match = /(\d+)\s*s\b/.exec(message);
+  if (match) {
+    const seconds = Number(match[1]);
+    if (Number.isSafeInteger(seconds) && seconds > 0) return seconds;
+  }
+  return RATE_LIMIT_FALLBACK_SECONDS;
+}
+
+const client = () => new AuthHttpClient();
+const json = (body: unknown) => ({ body: JSON.stringify(body) });
+const successOf = (body: JsonObject | null) => body?.success === true;
+
+async function identityTokenOrThrow(): Promise<string> {
+  const token = await FirebaseAuthService.getIdToken();
+  if (!token) throw new Error('Firebase token unavailable');
+  return token;
+}
+
+/**
+ * The REST calls of the two-factor component. Log lines carry paths, status
+ * codes, factor types and key names only: never a code, a grant, a token, a
+ * passkey record or a body.
+ */
+export const TwoFactorApi = {
+  /** "2fa/status"; the amount goes along only for the actions that move money. */
+  statusPath({ action, amount }: { action?: TwoFaAction; amount?: number } = {}): string {
+    if (action === undefined) return '2fa/status';
+    const query = [`action=${encodeURIComponent(TwoFaAction.wireValue(action))}`];
+    if (amount !== undefined && TwoFaAction.movesMoney(action) && Number.isSafeInteger(amount)) query.push(`amount=${amount}`);
+    return `2fa/status?${query.join('&')}`;
+  },
+
+  async getStatus(options: { action?: TwoFaAction; amount?: number } = {}): Promise<TwoFactorStatus | null> {
+    try {
+      const response = await client().get(AuthHttpClient.uri(TwoFactorApi.statusPath(options)));
+      const body = AuthHttpClient.res(response);
+      return body ? TwoFactorStatus.fromJson(body) : null;
+    } catch (error) {
+      log(TAG, `Failed to get status: ${errorText(error)}`);
+      return null;
+    }
+  },
+
+  async mintGrant(factors: readonly TwoFaFactor[], deviceId: string | null | undefined, isLogin: boolean): Promise<TwoFaGrant | null> {
+    try {
+      const uri = AuthHttpClient.uri(isLogin ? 'login/2fa/grant' : '2fa/grant');
+      log(TAG, `POST ${uri} (types: [${factors.map((f) => f.ttype).join(', ')}], login: ${isLogin})`);
+      const form = new TwoFaVerifyForm(factors).toJson();
+      let body: unknown = form;
+      if (isLogin) {
+        const token = await identityTokenOrThrow();
+        if (!deviceId) throw new Error('device id unavailable for login grant');
+        body = { token, device_id: deviceId, twofa: form };
+      }
+      const response = await client().post(uri, json(body));
+      log(TAG, `Grant response: ${response.status}`);
+      const read = AuthHttpClient.res(response);
+      return read ? TwoFaGrant.fromJson(read) : null;
+    } catch (error) {
+      log(TAG, `Failed to mint grant: ${errorText(error)}`);
+      return null;
+    }
+  },
+
+  /** Asks for a code (e-mail, phone) or a passkey challenge; throws the rate-limit and restriction refusals. */
+  async requestVerification({
+    ttype,
+    isLogin,
+    email,
+    channel,
+  }: {
+    ttype: string;
+    isLogin: boolean;
+    email?: string;
+    channel?: string;
+  }): Promise<VerificationResponse> {
+    try {
+      const uri = AuthHttpClient.uri(isLogin ? 'login/2fa/verification' : '2fa/verification');
+      log(TAG, `POST ${uri} (ttype: ${ttype}, login: ${isLogin})`);
+      const body: JsonObject = { ttype };
+      if (isLogin) body.token = await identityTokenOrThrow();
+      else if (email) body.email = email;
+      if (channel) body.channel = channel;
+      const response = await client().post(uri, json(body));
+      log(TAG, `Verification response: ${response.status}`);
+      const retryAfter = rateLimitOf(response);
+      if (retryAfter !== null) throw new RateLimitException(retryAfter);
+      if (AuthHttpClient.isSendRestricted(AuthHttpClient.errorCode(response))) throw new SendRestrictedException();
+      const read = AuthHttpClient.res(response);
+      if (!read) throw new Error('Verification request failed');
+      return VerificationResponse.fromJson(read);
+    } catch (error) {
+      log(TAG, `Failed to request verification: ${errorText(error)}`);
+      log(TAG, `Stack trace: ${stackOf(error)}`);
+      throw error;
+    }
+  },
+
+  async verifyTotp(code: string): Promise<boolean> {
+    try {
+      const response = await client().post(AuthHttpClient.uri('2fa/totp/finish'), json({ code }));
+      return successOf(AuthHttpClient.resSilent(response));
+    } catch (error) {
+      log(TAG, `Failed to verify TOTP: ${errorText(error)}`);
+      return false;
+    }
+  },
+
+  async setupTotp(form: TwoFaVerifyForm): Promise<TotpSetup | null> {
+    try {
+      const response = await client().post(AuthHttpClient.uri('2fa/totp/start'), json(form.toJson()));
+      const read = AuthHttpClient.res(response);
+      return read ? TotpSetup.fromJson(read) : null;
+    } catch (error) {
+      log(TAG, `Failed to setup TOTP: ${errorText(error)}`);
+      throw error;
+    }
+  },
+
+  async disableTotp(form: TwoFaVerifyForm): Promise<boolean> {
+    try {
+      const response = await client().post(AuthHttpClient.uri('2fa/totp/delete'), json(form.toJson()));
+      return response.status === 200;
+    } catch (error) {
+      log(TAG, `Failed to disable TOTP: ${errorText(error)}`);
+      return false;
+    }
+  },
+
+  async listPasskeys(): Promise<UserAuthenticator[]> {
+    try {
+      log(TAG, '=== LIST PASSKEYS ===');
+      const response = await client().get(AuthHttpClient.uri('2fa/passkey'));
+      const list = AuthHttpClient.resList(response);
+      log(TAG, `listPasskeys count: ${list?.length ?? 0}`);
+      if (!list) return [];
+      const records = list.map((entry) => {
+        if (!isObject(entry)) throw new TypeError('UserAuthenticator: expected a JSON object');
+        return UserAuthenticator.fromJson(entry);
+      });
+      records.forEach((record, index) => {
+        log(TAG, `Passkey[${index}]: id=${record.id}`);
+      });
+      return records;
+    } catch (error) {
+      log(TAG, `Failed to list passkeys: ${errorText(error)}`);
+      return [];
+    }
+  },
+
+  async startPasskeyRegistration(form: TwoFaVerifyForm): Promise<PasskeyChallenge | null> {
+    try {
+      const uri = AuthHttpClient.uri('2fa/passkey/start');
+      log(TAG, `POST ${uri}`);
+      const response = await client().post(uri, json(form.toJson()));
+      log(TAG, `Passkey start response: ${response.status}`);
+      const read = AuthHttpClient.res(response);
+      if (!read) {
+        log(TAG, 'startPasskeyRegistration: data is null');
+        return null;
+      }
+      return PasskeyChallenge.fromJson(read);
+    } catch (error) {
+      log(TAG, `Failed to start passkey registration: ${errorText(error)}`);
+      log(TAG, `Stack trace: ${stackOf(error)}`);
+      throw error;
+    }
+  },
+
+  async finishPasskeyRegistration(credential: JsonObject, name: string): Promise<boolean> {
+    try {
+      const uri = AuthHttpClient.uri('2fa/passkey/finish');
+      log(TAG, `POST ${uri}`);
+      const response = await client().post(uri, json({ credential, name }));
+      log(TAG, `Passkey finish response: ${response.status}`);
+      return successOf(AuthHttpClient.res(response));
+    } catch (error) {
+      log(TAG, `Failed to finish passkey registration: ${errorText(error)}`);
+      log(TAG, `Stack trace: ${stackOf(error)}`);
+      return false;
+    }
+  },
+
+  async renamePasskey(id: number, name: string): Promise<UserAuthenticator | null> {
+    try {
+      const response = await client().patch(AuthHttpClient.uri(`2fa/passkey/${id}`), json({ name }));
+      const read = AuthHttpClient.res(response);
+      return read ? UserAuthenticator.fromJson(read) : null;
+    } catch (error) {
+      log(TAG, `Failed to rename passkey: ${errorText(error)}`);
+      return null;
+    }
+  },
+
+  async deletePasskey(id: number, form: TwoFaVerifyForm): Promise<boolean> {
+    try {
+      const response = await client().post(AuthHttpClient.uri(`2fa/passkey/${id}/delete`), json(form.toJson()));
+      return response.status === 200;
+    } catch (error) {
+      log(TAG, `Failed to delete passkey: ${errorText(error)}`);
+      return false;
+    }
+  },
+
+  async listDevices(): Promise<UserDevice[]> {
+    try {
+      const response = await client().get(AuthHttpClient.uri('devices'));
+      const list = AuthHttpClient.resList(response);
+      if (!list) return [];
+      return list.map((entry) => {
+        if (!isObject(entry)) throw new TypeError('UserDevice: expected a JSON object');
+        return UserDevice.fromJson(entry);
+      });
+    } catch (error) {
+      log(TAG, `Failed to list devices: ${errorText(error)}`);
+      return [];
+    }
+  },
+
+  async revokeDevice(deviceId: string, form: TwoFaVerifyForm): Promise<boolean> {
+    try {
+      const segment = pathSegment(deviceId);
+      const response = await client().post(AuthHttpClient.uri(`devices/${segment}/revoke`), json(form.toJson()));
+      if (response.status === 200) return true;
+      if (response.status === 404) {
+        const fallback = await client().delete(AuthHttpClient.uri(`devices/${segment}`));
+        return fallback.status === 200;
+      }
+      AuthHttpClient.resSilent(response);
+      return false;
+    } catch (error) {
+      log(TAG, `Failed to revoke device: ${errorText(error)}`);
+      return false;
+    }
+  },
+} as const;
