@@ -1,12 +1,205 @@
+import { CommonActions } from '@react-navigation/native';
+
+import { appProviders, type AppProviders, type HolderName } from '../app/app_providers';
+import { navigatorKey } from '../app/constants/app_constant';
+import { PinAttempts } from '../components/local_auth/pin_attempts';
+import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
+import { identityProvider } from '../platform/identity_provider';
+import { openPreferences } from '../platform/preferences';
+import { clearPrefsPreservingLifetime } from './lifetime_prefs';
+import { errorText, logLine } from './log';
+import { SecurityStorage } from './security_storage';
 import { TokenManager } from './token_manager';
 
+/** The app-wide holders that carry the account's data, in the order logout clears them. */
+export const ACCOUNT_HOLDERS: readonly HolderName[] = [
+  'userProvider',
+  'walletProvider',
+  'cardProvider',
+  'cryptoProvider',
+  'transactionProvider',
+  'referralProvider',
+  'bannerProvider',
+  'payinProvider',
+  'assetPreferenceProvider',
+  'twoFactorProvider',
+  'notificationProvider',
+  'displayCurrencyProvider',
+  'fxRateProvider',
+  'earnProvider',
+  'earnTransactionProvider',
+  'cardWaitlistProvider',
+  'homeCardAdvanceProvider',
+  'homeAssetOrderProvider',
+  'investPortfolioProvider',
+  'investMarketProvider',
+  'investTokenProvider',
+  'investFavoriteProvider',
+  'investSpendProvider',
+];
+
+/** The first page of a signed-out user. */
+export const WELCOME_ROUTE = 'welcome';
+
+/** The push side of a session: device registration at the back end and the platform token. */
+export type PushSession = {
+  /** Disables the push device at the back end (while the session token still exists) and deletes the platform token. */
+  deleteToken(): Promise<void>;
+  /** Sends the current push token to the back end; true when it got there. */
+  syncTokenWithBackend(): Promise<boolean>;
+};
+
+/** The outside steps of logout, replaceable by tests and by the push service when it is connected. */
+export type SessionSteps = {
+  push: PushSession;
+  /** Signs out of the identity provider itself; its failure reaches the caller. */
+  signOutIdentity(): Promise<void>;
+  /** Empties the in-memory cache of decoded images. */
+  clearImageCache(): void;
+};
+
+// Push messaging is not connected in this build: nothing to disable, nothing to sync.
+const NO_PUSH: PushSession = {
+  deleteToken: async () => {},
+  syncTokenWithBackend: async () => true,
+};
+
+const DEFAULT_STEPS: SessionSteps = {
+  push: NO_PUSH,
+  signOutIdentity: () => identityProvider.signOut(),
+  // The app draws images without a decoded-image cache of its own.
+  clearImageCache: () => {},
+};
+
+let steps: SessionSteps = DEFAULT_STEPS;
+
+type Clearable = { clear(): unknown };
+type DataLoader = { load(options: { forceRefresh?: boolean }): Promise<unknown> };
+type WithdrawPrefetch = { loadWithdrawInfo(): Promise<unknown> };
+
+function hasMethod<K extends string>(value: unknown, name: K): value is Record<K, (...args: never[]) => unknown> {
+  return typeof value === 'object' && value !== null && typeof (value as Record<string, unknown>)[name] === 'function';
+}
+
+/** The account holders that exist now; a lazy holder never read has nothing to clear. */
+function existingAccountHolders(providers: AppProviders | null): [HolderName, Clearable][] {
+  if (!providers) return [];
+  const found: [HolderName, Clearable][] = [];
+  for (const name of ACCOUNT_HOLDERS) {
+    const holder: unknown = providers.peek(name);
+    if (hasMethod(holder, 'clear')) found.push([name, holder as Clearable]);
+  }
+  return found;
+}
+
+function clearHolders(holders: [HolderName, Clearable][]): void {
+  for (const [, holder] of holders) holder.clear();
+}
+
+/** Replaces the whole stack with the welcome screen; nothing when the navigator is not up. */
+export function replaceStackWithWelcome(): void {
+  if (!navigatorKey.isReady()) return;
+  navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: WELCOME_ROUTE }] }));
+}
+
+function loadOf(holder: unknown, forceRefresh: boolean): Promise<unknown> {
+  return Promise.resolve().then(() => {
+    if (!hasMethod(holder, 'load')) throw new Error('holder cannot load');
+    return (holder as DataLoader).load({ forceRefresh });
+  });
+}
+
 /**
- * Session end. This first form only drops the back-end session; the full
- * logout sequence (push, identity provider, holders, preferences, navigation)
- * replaces it.
+ * The two session-wide sequences: logout, and the load of the account's
+ * core data after a sign-in, a registration or a resume.
  */
 export const AuthUtils = {
+  setStepsForTests(next: Partial<SessionSteps> | null): void {
+    steps = next ? { ...DEFAULT_STEPS, ...next } : DEFAULT_STEPS;
+  },
+
+  /** Connects the push service's session steps. */
+  setPushSession(push: PushSession): void {
+    steps = { ...steps, push };
+  },
+
   async logout(): Promise<void> {
+    logLine(`[TRACE-LOGOUT] AuthUtils.logout called\n${new Error().stack ?? ''}`);
+    // Everything is looked up before the first wait, so the sequence does not depend on the caller's screen.
+    const providers = appProviders();
+    const holders = existingAccountHolders(providers);
+    const appLock = providers?.peek('appLockProvider');
+    const { push, signOutIdentity, clearImageCache } = steps;
+
+    // Each outside step is tried on its own: a failing push step must not leave the identity signed in,
+    // or the next start would resume the session that was just ended.
+    try {
+      await push.deleteToken();
+    } catch (error) {
+      logLine(`[AuthUtils] Error during logout: ${errorText(error)}`);
+    }
+    try {
+      await signOutIdentity();
+    } catch (error) {
+      logLine(`[AuthUtils] Error during logout: ${errorText(error)}`);
+    }
+
+    clearHolders(holders);
+    // The wipe below removes the stored auto-lock time; the holder forgets it with it.
+    if (hasMethod(appLock, 'resetForSession')) (appLock as { resetForSession(): void }).resetForSession();
+    clearImageCache();
+    await clearPrefsPreservingLifetime(await openPreferences());
     await TokenManager.clear();
+    // While a sign-in screen is open the user is already on the way in: leave the stack alone.
+    if (!AuthHttpClient.isLoginScreenActive) replaceStackWithWelcome();
+  },
+
+  /** Removes the app PIN, biometric settings and wrong-PIN count of the signed-in user, then logs out. */
+  async logoutAndClearSecurity(): Promise<void> {
+    // Before the identity sign-out: the keys are named by the signed-in user's id.
+    await SecurityStorage.clearAll();
+    await PinAttempts.reset();
+    await AuthUtils.logout();
+  },
+
+  /**
+   * Forgets a back-end session that the identity provider no longer backs
+   * (the resume found the identity gone or refused): the token and the
+   * account holders, without the rest of logout.
+   */
+  async dropStaleSession(): Promise<void> {
+    clearHolders(existingAccountHolders(appProviders()));
+    await TokenManager.clear();
+  },
+
+  /** Loads the user, the wallet and the cards together; never fails. */
+  async initializeUserData({ forceRefresh = false, isMounted }: { forceRefresh?: boolean; isMounted?: () => boolean } = {}): Promise<void> {
+    if (isMounted && !isMounted()) return;
+    const providers = appProviders();
+    if (!providers) return;
+    try {
+      steps.push.syncTokenWithBackend().then(
+        (synced) => {
+          if (synced !== true) logLine('[AuthUtils] FCM token sync did not complete — will retry on next app resume (work#420)');
+        },
+        () => logLine('[AuthUtils] FCM token sync did not complete — will retry on next app resume (work#420)'),
+      );
+      const crypto: unknown = providers.get('cryptoProvider');
+      if (hasMethod(crypto, 'loadWithdrawInfo')) {
+        Promise.resolve()
+          .then(() => (crypto as WithdrawPrefetch).loadWithdrawInfo())
+          .catch((error: unknown) => logLine(`[AuthUtils] Withdraw info prefetch failed: ${errorText(error)}`));
+      }
+      const results = await Promise.allSettled([
+        loadOf(providers.get('userProvider'), forceRefresh),
+        loadOf(providers.get('walletProvider'), forceRefresh),
+        loadOf(providers.get('cardProvider'), forceRefresh),
+      ]);
+      for (const result of results) {
+        if (result.status === 'rejected') logLine(`[AuthUtils] Error initializing user data: ${errorText(result.reason)}`);
+      }
+    } catch (error) {
+      logLine(`[AuthUtils] Error initializing user data: ${errorText(error)}`);
+    }
   },
 };

@@ -1,0 +1,197 @@
+import { FakeBiometrics } from '../../platform/biometrics/testing';
+import { FakeIdentityProvider } from '../../platform/identity_provider/memory';
+import { resetTestPlatform, testSecureStore } from '../../test_support/platform';
+import { FirebaseAuthService } from '../../utils/firebase_auth_service';
+import { setLogSink } from '../../utils/log';
+import { SecurityStorage } from '../../utils/security_storage';
+import { BIOMETRIC_PROMPT_TIMEOUT_MS, LocalAuthController, type LocalAuthConfig, type LocalAuthDeps } from './local_auth_controller';
+import { PinAttempts } from './pin_attempts';
+
+jest.mock('../../platform/identity_provider', () => jest.requireActual('../../platform/identity_provider/testing'));
+
+const TEXTS = {
+  launchAuthenticate: 'Unlock to continue',
+  localAuthPinIncorrect: 'wrong',
+  localAuthPinIncorrectLastAttempt: 'last attempt',
+  lockScreenPinExhausted: 'exhausted',
+};
+
+const LOCK: LocalAuthConfig = { isLockScreen: true, holdOnSuccess: false, pinOnly: false };
+const STEP_UP: LocalAuthConfig = { isLockScreen: false, holdOnSuccess: false, pinOnly: false };
+
+let biometrics: FakeBiometrics;
+let logs: string[];
+let restoreLog: () => void;
+let logoutAndClearSecurity: jest.Mock;
+let toasts: string[];
+
+function page(config: LocalAuthConfig) {
+  const closed: boolean[] = [];
+  const verified = jest.fn();
+  const deps: LocalAuthDeps = {
+    biometrics,
+    hasPin: () => SecurityStorage.hasPin(),
+    isBiometricEnabled: () => SecurityStorage.isBiometricEnabled(),
+    verifyPin: (pin) => SecurityStorage.verifyPin(pin),
+    attempts: PinAttempts,
+    haptics: { heavyImpact: jest.fn(), error: jest.fn() },
+    announce: jest.fn(),
+    showToast: (message) => toasts.push(message),
+    logoutAndClearSecurity,
+    texts: TEXTS,
+  };
+  const controller = new LocalAuthController(config, deps, { onVerified: verified, onClose: (result) => closed.push(result) });
+  return { controller, closed, verified, deps };
+}
+
+beforeEach(async () => {
+  resetTestPlatform();
+  const provider = new FakeIdentityProvider();
+  provider.signInAs(provider.addAccount('a@nuv.test', 'pw'));
+  FirebaseAuthService.setProviderForTests(provider);
+  biometrics = new FakeBiometrics();
+  logs = [];
+  toasts = [];
+  restoreLog = setLogSink((line) => logs.push(line));
+  logoutAndClearSecurity = jest.fn(async () => {});
+  await SecurityStorage.setPin('123456');
+});
+
+afterEach(() => {
+  restoreLog();
+  FirebaseAuthService.setProviderForTests(null);
+  jest.useRealTimers();
+});
+
+describe('what the page offers', () => {
+  it('a user with a PIN and biometric unlock gets the prompt at once; cancelling shows the PIN pad', async () => {
+    await SecurityStorage.setBiometricEnabled(true);
+    biometrics.script(false);
+    const { controller } = page(LOCK);
+    await controller.start();
+    await Promise.resolve();
+    expect(biometrics.reasons).toEqual(['Unlock to continue']);
+    expect(controller.view).toBe('pin');
+  });
+
+  it.each([
+    ['a PIN without biometric unlock', LOCK],
+    ['pin-only step-up even with biometric unlock on', { ...STEP_UP, pinOnly: true }],
+  ])('%s goes straight to the PIN pad', async (_name, config) => {
+    if (config.pinOnly) await SecurityStorage.setBiometricEnabled(true);
+    const { controller } = page(config);
+    await controller.start();
+    expect(controller.view).toBe('pin');
+    expect(biometrics.reasons).toEqual([]);
+  });
+
+  it('a user without a PIN asked for step-up gets the prompt, and a failed prompt keeps the biometric view', async () => {
+    await SecurityStorage.clearPin();
+    biometrics.script(false);
+    const { controller } = page({ ...STEP_UP, subtitle: 'Confirm the transfer' });
+    await controller.start();
+    await Promise.resolve();
+    expect(biometrics.reasons).toEqual(['Confirm the transfer']);
+    expect(controller.view).toBe('biometric');
+    expect(controller.hasPin).toBe(false);
+  });
+
+  it('a prompt that never answers gives way to the PIN pad after 30 s', async () => {
+    jest.useFakeTimers();
+    await SecurityStorage.setBiometricEnabled(true);
+    biometrics.script('hang');
+    const { controller } = page(LOCK);
+    await controller.start();
+    await jest.advanceTimersByTimeAsync(BIOMETRIC_PROMPT_TIMEOUT_MS);
+    expect(controller.view).toBe('pin');
+    expect(biometrics.stops).toBe(1);
+  });
+
+  it('a platform error falls back to the PIN pad without an alert', async () => {
+    await SecurityStorage.setBiometricEnabled(true);
+    biometrics.script('lockedOut');
+    const { controller } = page(LOCK);
+    await controller.start();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(controller.view).toBe('pin');
+    expect(logs.some((line) => line.startsWith('[LocalAuth] Biometric error: '))).toBe(true);
+  });
+});
+
+describe('PIN checks', () => {
+  it('a correct PIN closes with true and resets the count', async () => {
+    const { controller, closed } = page(STEP_UP);
+    await controller.start();
+    await controller.submitPin('000000');
+    await controller.submitPin('123456');
+    expect(closed).toEqual([true]);
+    expect(await PinAttempts.failures()).toBe(0);
+  });
+
+  it('the fourth wrong PIN shows the last-attempt text and the fifth on the lock screen logs out', async () => {
+    const { controller } = page(LOCK);
+    await controller.start();
+    const errors: (string | undefined)[] = [];
+    for (let i = 0; i < 4; i += 1) {
+      await controller.submitPin('000000');
+      errors.push(controller.errorText);
+    }
+    expect(errors).toEqual(['wrong', 'wrong', 'wrong', 'last attempt']);
+    expect(controller.errorTrigger).toBe(4);
+    await controller.submitPin('000000');
+    expect(logoutAndClearSecurity).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual(['exhausted']);
+    expect(logs).toContain('[AUTO-LOGOUT] PIN exhausted after 5 failed attempts');
+  });
+
+  it('the count survives closing the page and a restart: three wrong, reopen, the next is the last attempt', async () => {
+    const first = page(LOCK);
+    await first.controller.start();
+    for (let i = 0; i < 3; i += 1) await first.controller.submitPin('000000');
+    first.controller.dispose();
+
+    const second = page(LOCK);
+    await second.controller.start();
+    await second.controller.submitPin('111111');
+    expect(second.controller.errorText).toBe('last attempt');
+    await second.controller.submitPin('222222');
+    expect(logoutAndClearSecurity).toHaveBeenCalledTimes(1);
+  });
+
+  it('lock screen and step-up share the count; a lock screen opened with the tries used up signs out at once', async () => {
+    const stepUp = page(STEP_UP);
+    await stepUp.controller.start();
+    for (let i = 0; i < 5; i += 1) await stepUp.controller.submitPin('000000');
+    expect(stepUp.closed).toEqual([false]);
+    expect(logoutAndClearSecurity).not.toHaveBeenCalled();
+
+    const again = page(STEP_UP);
+    await again.controller.start();
+    expect(again.closed).toEqual([false]);
+
+    const lock = page(LOCK);
+    await lock.controller.start();
+    expect(logoutAndClearSecurity).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps counting in memory when the secure store cannot store the count', async () => {
+    const write = jest.spyOn(testSecureStore, 'write').mockRejectedValue(new Error('keystore busy'));
+    const { controller } = page(LOCK);
+    await controller.start();
+    for (let i = 0; i < 5; i += 1) await controller.submitPin('000000');
+    write.mockRestore();
+    expect(logoutAndClearSecurity).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('hold on success', () => {
+  it('reports once and keeps the page in its empty holding state', async () => {
+    const { controller, verified, closed } = page({ ...LOCK, holdOnSuccess: true });
+    await controller.start();
+    await controller.submitPin('123456');
+    await controller.submitPin('123456');
+    expect(verified).toHaveBeenCalledTimes(1);
+    expect(controller.view).toBe('holding');
+    expect(closed).toEqual([]);
+  });
+});

@@ -1,0 +1,189 @@
+import { HOLDER_ORDER, setAppProviders, type AppProviders, type HolderName } from '../app/app_providers';
+import { navigatorKey } from '../app/constants/app_constant';
+import { PinAttempts } from '../components/local_auth/pin_attempts';
+import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
+import { FakeIdentityProvider } from '../platform/identity_provider/memory';
+import { openPreferences } from '../platform/preferences';
+import { deferred, resetTestPlatform, testSecureStore } from '../test_support/platform';
+import { ACCOUNT_HOLDERS, AuthUtils } from './auth_utils';
+import { FirebaseAuthService } from './firebase_auth_service';
+import { lifetimeKey } from './lifetime_prefs';
+import { setLogSink } from './log';
+import { SecurityStorage } from './security_storage';
+import { TOKEN_KEY_TEST, TokenManager } from './token_manager';
+import { EnvConfig, TEST_ENV_CONFIG } from './env_config';
+
+jest.mock('../platform/identity_provider', () => jest.requireActual('../platform/identity_provider/testing'));
+
+type FakeHolder = { clear: jest.Mock; load: jest.Mock; resetForSession?: jest.Mock };
+
+let events: string[];
+let holders: Map<HolderName, FakeHolder>;
+let identity: FakeIdentityProvider;
+let logs: string[];
+let restoreLog: () => void;
+let dispatch: jest.SpyInstance;
+
+function installRegistry(): void {
+  holders = new Map();
+  for (const name of HOLDER_ORDER) {
+    const holder: FakeHolder = {
+      clear: jest.fn(() => events.push(`clear:${name}`)),
+      load: jest.fn(async () => {
+        events.push(`load:${name}`);
+      }),
+    };
+    if (name === 'appLockProvider') holder.resetForSession = jest.fn(() => events.push('reset:appLockProvider'));
+    holders.set(name, holder);
+  }
+  const registry = { peek: (name: HolderName) => holders.get(name), get: (name: HolderName) => holders.get(name) };
+  setAppProviders(registry as unknown as AppProviders);
+}
+
+beforeEach(async () => {
+  resetTestPlatform();
+  EnvConfig.resetForTests(TEST_ENV_CONFIG);
+  events = [];
+  logs = [];
+  restoreLog = setLogSink((line) => logs.push(line));
+  identity = new FakeIdentityProvider();
+  identity.signInAs(identity.addAccount('a@nuv.test', 'pw'));
+  FirebaseAuthService.setProviderForTests(identity);
+  installRegistry();
+  AuthUtils.setStepsForTests({
+    push: {
+      deleteToken: jest.fn(async () => {
+        events.push('push:deleteToken');
+      }),
+      syncTokenWithBackend: jest.fn(async () => true),
+    },
+    signOutIdentity: jest.fn(async () => {
+      events.push('identity:signOut');
+      await identity.signOut();
+    }),
+  });
+  jest.spyOn(navigatorKey, 'isReady').mockReturnValue(true);
+  dispatch = jest.spyOn(navigatorKey, 'dispatch').mockImplementation(() => events.push('navigate:welcome'));
+  await TokenManager.save('session-token');
+});
+
+afterEach(() => {
+  restoreLog();
+  jest.restoreAllMocks();
+  AuthUtils.setStepsForTests(null);
+  FirebaseAuthService.setProviderForTests(null);
+  setAppProviders(null);
+  AuthHttpClient.setLoginScreenActive(false);
+});
+
+describe('logout', () => {
+  it('runs in its fixed order and clears exactly the account holders', async () => {
+    await AuthUtils.logout();
+    expect(events).toEqual([
+      'push:deleteToken',
+      'identity:signOut',
+      ...ACCOUNT_HOLDERS.map((name) => `clear:${name}`),
+      'reset:appLockProvider',
+      'navigate:welcome',
+    ]);
+    const kept = HOLDER_ORDER.filter((name) => !ACCOUNT_HOLDERS.includes(name));
+    expect(kept).toEqual([
+      'themeProvider',
+      'localeProvider',
+      'privacyPreferences',
+      'glassA11yController',
+      'velmarMembershipProvider',
+      'scenarioProvider',
+      'appLockProvider',
+    ]);
+    for (const name of kept) expect(holders.get(name)!.clear).not.toHaveBeenCalled();
+    expect(AuthHttpClient.hasBackendToken).toBe(false);
+    expect(await testSecureStore.read(TOKEN_KEY_TEST)).toBeNull();
+    expect(identity.currentUser()).toBeNull();
+  });
+
+  it('keeps the theme, the language, the first-launch marker and lifetime booleans; everything else goes', async () => {
+    const prefs = await openPreferences();
+    const lifetime = lifetimeKey('home_task_wallet_link_done_v1.', 'uid-1');
+    await prefs.setString('theme_mode', 'dark');
+    await prefs.setString('app_locale', 'fr');
+    await prefs.setBool('nuv_app_initialized_v1', true);
+    await prefs.setBool(lifetime, true);
+    await prefs.setString(lifetimeKey('not_a_flag.', 'uid-1'), 'text');
+    await prefs.setInt('app_lock_timeout_minutes', 15);
+    await prefs.setString('form_draft__register', '{}');
+    await prefs.setBool('consent_analytics', true);
+
+    await AuthUtils.logout();
+
+    expect(prefs.getKeys().sort()).toEqual(['app_locale', 'nuv_app_initialized_v1', lifetime, 'theme_mode'].sort());
+    expect(prefs.getString('theme_mode')).toBe('dark');
+  });
+
+  it('leaves the navigation alone while a sign-in screen is open', async () => {
+    AuthHttpClient.setLoginScreenActive(true);
+    await AuthUtils.logout();
+    expect(dispatch).not.toHaveBeenCalled();
+    expect(events).toContain('clear:userProvider');
+    expect(AuthHttpClient.hasBackendToken).toBe(false);
+  });
+
+  it('a failing push step is printed and the identity is still signed out', async () => {
+    AuthUtils.setStepsForTests({
+      push: { deleteToken: async () => Promise.reject(new Error('push down')), syncTokenWithBackend: async () => true },
+      signOutIdentity: () => identity.signOut(),
+    });
+    await AuthUtils.logout();
+    expect(logs).toContain('[AuthUtils] Error during logout: Error: push down');
+    expect(identity.currentUser()).toBeNull();
+    expect(events.slice(-2)).toEqual(['reset:appLockProvider', 'navigate:welcome']);
+    expect(AuthHttpClient.hasBackendToken).toBe(false);
+  });
+
+  it('with security clearing removes the signed-in user’s PIN, biometric flag and wrong-PIN count before signing out', async () => {
+    await SecurityStorage.setPin('123456');
+    await SecurityStorage.setBiometricEnabled(true);
+    await PinAttempts.recordFailure();
+    await AuthUtils.logoutAndClearSecurity();
+    // Signed back in as the same identity, nothing of the old security settings is left.
+    identity.signInAs(identity.accounts.get('a@nuv.test')!);
+    expect(await SecurityStorage.hasPin()).toBe(false);
+    expect(await SecurityStorage.isBiometricEnabled()).toBe(false);
+    expect(await PinAttempts.failures()).toBe(0);
+  });
+});
+
+describe('user-data load', () => {
+  it('loads user, wallet and cards together with the refresh flag; one failing load fails nobody', async () => {
+    const wallet = deferred<void>();
+    holders.get('walletProvider')!.load.mockReturnValue(wallet.promise);
+    const loading = AuthUtils.initializeUserData({ forceRefresh: true });
+    await Promise.resolve();
+    for (const name of ['userProvider', 'walletProvider', 'cardProvider'] as const) {
+      expect(holders.get(name)!.load).toHaveBeenCalledWith({ forceRefresh: true });
+    }
+    wallet.reject(new Error('wallet down'));
+    await expect(loading).resolves.toBeUndefined();
+    expect(logs).toContain('[AuthUtils] Error initializing user data: Error: wallet down');
+  });
+
+  it('does nothing for a screen that is gone', async () => {
+    await AuthUtils.initializeUserData({ isMounted: () => false });
+    expect(events).toEqual([]);
+  });
+
+  it('prints when the push token did not reach the back end', async () => {
+    AuthUtils.setStepsForTests({ push: { deleteToken: async () => {}, syncTokenWithBackend: async () => false } });
+    await AuthUtils.initializeUserData();
+    await Promise.resolve();
+    expect(logs).toContain('[AuthUtils] FCM token sync did not complete — will retry on next app resume (work#420)');
+  });
+});
+
+describe('stale session', () => {
+  it('drops the token and the account holders only', async () => {
+    await AuthUtils.dropStaleSession();
+    expect(events).toEqual(ACCOUNT_HOLDERS.map((name) => `clear:${name}`));
+    expect(AuthHttpClient.hasBackendToken).toBe(false);
+  });
+});
