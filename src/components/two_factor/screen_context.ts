@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 /**
  * What a service that waits on the user needs of the screen that called
@@ -13,13 +13,12 @@ export const detachedContext: ScreenContext = Object.freeze({ isMounted: () => t
 /** The calling component's context: mounted from the first commit until unmount. */
 export function useScreenContext(): ScreenContext {
   const mounted = useRef(false);
-  const context = useRef<ScreenContext | null>(null);
-  if (context.current === null) context.current = { isMounted: () => mounted.current };
+  const [context] = useState<ScreenContext>(() => ({ isMounted: () => mounted.current }));
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
     };
   }, []);
-  return context.current;
+  return context;
 }
