@@ -2,7 +2,6 @@ import { randomBytes } from 'node:crypto';
 
 import type { SandboxApp, SandboxContext } from '../app';
 import { feature } from '../state';
-import { domainState } from './domain_common';
 
 /** Sign-in paths the bot challenge guards. */
 export const CHALLENGE_GUARDED_PATHS = [
@@ -31,6 +30,7 @@ type TransportState = {
 };
 
 const SEEDED_EMAIL_STATUSES: [string, EmailStatusWire][] = [
+  ['demo@nuv.test', 'registered'],
   ['pending@nuv.app', 'pre_registered'],
   ['new@nuv.app', 'unregistered'],
 ];
@@ -45,6 +45,18 @@ function transport(c: SandboxContext): TransportState {
     emailStatuses: new Map(SEEDED_EMAIL_STATUSES),
     phoneChannels: new Map(),
   }));
+}
+
+/** E-mails of the accounts the domain routes hold, read loosely so this module does not depend on them. */
+function accountEmails(c: SandboxContext): Set<string> {
+  const domain = c.get('state').features.get('domain') as
+    | { accounts?: Map<string, { profile?: { email?: unknown } }> }
+    | undefined;
+  const emails = new Set<string>();
+  for (const account of domain?.accounts?.values() ?? []) {
+    if (typeof account.profile?.email === 'string') emails.add(account.profile.email.toLowerCase());
+  }
+  return emails;
 }
 
 const CHANNELS = ['whatsapp', 'telegram', 'sms'] as const;
@@ -143,9 +155,7 @@ export function registerTransportRoutes(app: SandboxApp): void {
     if (!email) return c.json({ error: 'email is required', code: '100001' }, 400);
     const override = transport(c).emailStatuses.get(email);
     if (override) return c.json({ status: override });
-    for (const account of domainState(c).accounts.values()) {
-      if (account.profile.email.toLowerCase() === email) return c.json({ status: 'registered' });
-    }
+    if (accountEmails(c).has(email)) return c.json({ status: 'registered' });
     return c.json({ status: 'unregistered' });
   });
 

@@ -29,6 +29,7 @@ describe('fetchEmailAccountStatus', () => {
   afterEach(() => restoreLog());
 
   it.each<[string, EmailAccountStatus]>([
+    ['demo@nuv.test', 'registered'],
     ['pending@nuv.app', 'preRegistered'],
     ['new@nuv.app', 'unregistered'],
     ['nobody-yet@example.com', 'unregistered'],
