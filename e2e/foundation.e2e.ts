@@ -1,27 +1,30 @@
 import { assert, assertEqual, openApp, type E2eTest } from './support';
 
 export const tests: Record<string, E2eTest> = {
-  'the web build loads and shows the launch placeholder': async ({ page }) => {
+  'the web build loads and shows the launch placeholder': async (ctx) => {
+    const { page } = ctx;
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await openApp({ page } as never);
+    await openApp(ctx);
     await page.getByText('NUV', { exact: true }).waitFor();
     await page.getByRole('progressbar').or(page.getByLabel('Loading')).first().waitFor();
     assertEqual(await page.title(), 'NUV', 'page title');
     assertEqual(errors, [], 'page errors');
   },
 
-  'a component that throws shows the fallback while the rest works': async ({ page }) => {
-    await openApp({ page } as never, '?page=developer');
-    await page.getByText('Developer tools', { exact: true }).first().waitFor();
+  'a component that throws shows the fallback while the rest works': async (ctx) => {
+    const { page } = ctx;
+    await openApp(ctx, '?page=developer');
+    await page.getByRole('heading', { name: 'Developer tools' }).waitFor();
     await page.getByRole('button', { name: 'Break the widget' }).click();
     await page.getByText('Something went wrong here. Other parts of the app are still usable.').waitFor();
     await page.getByRole('button', { name: 'Tapped 0 times' }).click();
     await page.getByRole('button', { name: 'Tapped 1 times' }).waitFor();
   },
 
-  'dark mode survives a reload': async ({ page }) => {
-    await openApp({ page } as never, '?page=developer');
+  'dark mode survives a reload': async (ctx) => {
+    const { page } = ctx;
+    await openApp(ctx, '?page=developer');
     await page.getByRole('button', { name: 'Dark' }).click();
     const background = () =>
       page.evaluate(() => {
@@ -36,14 +39,15 @@ export const tests: Record<string, E2eTest> = {
       });
     assertEqual(await background(), 'rgb(24, 24, 23)', 'dark page background');
     await page.reload();
-    await page.getByText('Developer tools', { exact: true }).first().waitFor();
+    await page.getByRole('heading', { name: 'Developer tools' }).waitFor();
     assertEqual(await background(), 'rgb(24, 24, 23)', 'dark page background after reload');
     assert((await page.evaluate(() => localStorage.length)) > 0, 'preferences are stored');
   },
 };
 
-tests['switching the app language to Arabic lays the page out right to left'] = async ({ page }) => {
-  await openApp({ page } as never, '?page=developer');
+tests['switching the app language to Arabic lays the page out right to left'] = async (ctx) => {
+    const { page } = ctx;
+  await openApp(ctx, '?page=developer');
   await page.getByRole('button', { name: 'English' }).click();
   assertEqual(await page.evaluate(() => document.documentElement.dir), 'ltr', 'direction in English');
   await page.getByRole('button', { name: 'العربية' }).click();

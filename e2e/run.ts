@@ -103,7 +103,7 @@ async function main(): Promise<number> {
 
   if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(DIST)) {
     const env = sandboxBuildEnv({ apiUrl: sandbox.url, emulatorUrl: emulator.url });
-    const code = await run(join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '-p', 'web', '--output-dir', DIST], {
+    const code = await run(join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '-p', 'web', '--clear', '--output-dir', DIST], {
       env,
       label: 'Web build',
     });

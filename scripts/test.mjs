@@ -8,7 +8,7 @@ const steps = [
   ['Type check', bin('tsc'), ['--noEmit']],
   ['Lint', bin('eslint'), ['.', '--max-warnings', '0']],
   ['Unit and component tests', bin('jest'), ['--ci'], { TZ: 'UTC' }],
-  ['Android bundle', bin('expo'), ['export', '-p', 'android', '--output-dir', 'dist-android'], { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' }],
+  ['Android bundle', bin('expo'), ['export', '-p', 'android', '--clear', '--output-dir', 'dist-android'], { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' }],
   ['End-to-end tests (web build, sandbox, Auth emulator)', process.execPath, [join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'e2e/run.ts']],
 ];
 
