@@ -12,7 +12,6 @@ import {
   TwoFactorStatus,
   type TwoFaVerifyForm,
 } from '../components/two_factor/model';
-import { isJsonObject } from './json_read';
 
 export * from './auth_errors';
 
@@ -137,8 +136,8 @@ function bodyOf(response: ApiResponse): unknown {
 
 /** The answer's "error" text, or null. */
 function errorTextOf(body: unknown): string | null {
-  if (!isJsonObject(body)) return null;
-  const error = body.error;
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
+  const error = (body as Record<string, unknown>).error;
   return typeof error === 'string' && error.length > 0 ? error : null;
 }
 

@@ -19,7 +19,7 @@ export class FakeIdentityProvider implements IdentityProvider {
   private failures = new Map<string, unknown>();
   private hangs = new Set<string>();
   private nextUid = 1;
-  tokenFor = (uid: string) => `id-token-${uid}`;
+  tokenFor: (uid: string, email: string | null) => string = (uid) => `id-token-${uid}`;
 
   addAccount(email: string | null, password: string | null, providerIds?: string[], displayName: string | null = null): Account {
     const account: Account = {
@@ -122,7 +122,7 @@ export class FakeIdentityProvider implements IdentityProvider {
 
   async getIdToken(): Promise<string | null> {
     await this.step('getIdToken');
-    return this.signedIn ? this.tokenFor(this.signedIn.uid) : null;
+    return this.signedIn ? this.tokenFor(this.signedIn.uid, this.signedIn.email) : null;
   }
 
   async signOut(): Promise<void> {

@@ -1,0 +1,67 @@
+import { TwoFaVerifyForm } from '../components/two_factor/model';
+import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
+import { DeviceService } from '../utils/device_service';
+import { FirebaseAuthService } from '../utils/firebase_auth_service';
+import { errorText, logLine } from '../utils/log';
+import { Auth, AuthApiException } from './auth';
+
+/**
+ * The whole sign-in below the screens, for the developer page and
+ * end-to-end checks: identity provider, then the back end's "login" and
+ * "login/finish" with a trust-level proof. Screens with two-factor steps
+ * use `Auth` and the two-factor holder instead.
+ */
+export const SIGNED_IN = 'Signed in';
+
+export type DevSessionOutcome = { readonly ok: true; readonly text: string } | { readonly ok: false; readonly text: string };
+
+const failure = (error: unknown): DevSessionOutcome => ({
+  ok: false,
+  text: error instanceof Error && error.message ? error.message : errorText(error),
+});
+
+async function backendSignIn(email: string): Promise<DevSessionOutcome> {
+  const idToken = await FirebaseAuthService.getIdToken();
+  if (!idToken) return { ok: false, text: 'No identity token' };
+  const deviceId = await DeviceService.getDeviceId();
+  const answer = await Auth.login(deviceId, email, idToken);
+  if (!answer.exists) return { ok: false, text: 'No account at the back end' };
+  if (answer.level !== 'trust') return { ok: false, text: 'Two-factor verification required' };
+  const finish = await Auth.loginFinish(await DeviceService.getDeviceInfo(), idToken, TwoFaVerifyForm.trust(deviceId));
+  return finish.token ? { ok: true, text: SIGNED_IN } : { ok: false, text: 'No session token' };
+}
+
+export const DevSession = {
+  async signIn(email: string, password: string): Promise<DevSessionOutcome> {
+    try {
+      await FirebaseAuthService.signIn({ email: email.trim(), password });
+      return await backendSignIn(email.trim());
+    } catch (error) {
+      logLine(`[DevSession] sign-in failed: ${errorText(error)}`);
+      return failure(error);
+    }
+  },
+
+  async signUp(email: string, password: string): Promise<DevSessionOutcome> {
+    try {
+      const outcome = await FirebaseAuthService.signUpOrRecover(email.trim(), password);
+      const idToken = await FirebaseAuthService.getIdToken();
+      if (!idToken) return { ok: false, text: 'No identity token' };
+      try {
+        await Auth.register(email.trim(), idToken);
+      } catch (error) {
+        // An account opened again with its own password may already be registered.
+        if (!(outcome === 'recoveredExisting' && error instanceof AuthApiException)) throw error;
+      }
+      return await backendSignIn(email.trim());
+    } catch (error) {
+      logLine(`[DevSession] sign-up failed: ${errorText(error)}`);
+      return failure(error);
+    }
+  },
+
+  /** Signed in when a session token was restored or received. */
+  get isSignedIn(): boolean {
+    return AuthHttpClient.hasBackendToken;
+  },
+};
