@@ -11,6 +11,8 @@ module.exports = defineConfig([
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       'no-console': 'error',
+      // A const object and the union type of its values share one name on purpose.
+      '@typescript-eslint/no-redeclare': 'off',
     },
   },
   {

@@ -11,9 +11,8 @@ import { extname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 
-// eslint-disable-next-line import/no-unresolved
 import { freePort, run, sandboxBuildEnv, startAuthEmulator, startSandbox, stopAll, ROOT } from '../scripts/lib/services.mjs';
-import { PROJECT_ID, type E2eContext, type E2eTest } from './support';
+import { PROJECT_ID, type E2eTest } from './support';
 
 const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
 const DIST = join(ROOT, 'dist-web-e2e');

@@ -46,7 +46,7 @@ describe('NeobankApp', () => {
     expect(providers.walletProvider).toBe(wallet);
     expect(providers.isCreated('walletProvider')).toBe(true);
     // The portfolio holder takes the token holder once, at its own creation.
-    providers.investPortfolioProvider;
+    expect(providers.investPortfolioProvider).toBeTruthy();
     expect(providers.isCreated('investTokenProvider')).toBe(true);
   });
 

@@ -114,11 +114,11 @@ export const LAZY_FACTORIES: Factories = {
   homeAssetOrderProvider: placeholder('homeAssetOrderProvider'),
   investTokenProvider: placeholder('investTokenProvider'),
   investPortfolioProvider: (providers) => {
-    providers.investTokenProvider;
+    providers.get('investTokenProvider');
     return new PlaceholderHolder('investPortfolioProvider');
   },
   investMarketProvider: (providers) => {
-    providers.investTokenProvider;
+    providers.get('investTokenProvider');
     return new PlaceholderHolder('investMarketProvider');
   },
   investFavoriteProvider: placeholder('investFavoriteProvider'),
