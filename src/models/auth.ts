@@ -51,7 +51,6 @@ function loginLevel(value: string | null | undefined, revoked: boolean): TwoFaLe
   return TwoFaLevel.fromWire(value);
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record type and its operations share one name
 export const LoginResponse = {
   fromJson(json: unknown): LoginResponse {
     const parsed = loginResponseSchema.parse(json);
@@ -84,7 +83,6 @@ const loginFinishSchema = z.object({
   profile: z.record(z.string(), z.unknown()).nullish(),
 });
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record type and its operations share one name
 export const LoginFinishResponse = {
   fromJson(json: unknown): LoginFinishResponse {
     return { token: loginFinishSchema.parse(json).token ?? null };
