@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { navigatorKey } from '../../app/constants/app_constant';
 import { useNuvTheme } from '../../app/theme/theme_context';
 import { useL10n } from '../../l10n';
 import { HumanCheck } from '../../nuv_foundation/network/human_check';
 import { LocaleProvider } from '../../providers/locale_provider';
+import { NuvButton } from '../common/nuv_button';
 import { overlay } from '../overlay/overlay_host';
 import { TurnstileFrame } from './turnstile_frame_app';
 
@@ -44,16 +45,16 @@ export function TurnstileChallenge({ onToken }: TurnstileChallengeProps) {
       </Text>
       <View style={styles.gap16} />
       {failed ? (
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => {
+        <NuvButton
+          label={t.commonRetry}
+          type="contained"
+          size="md"
+          shape="rect"
+          onPressed={() => {
             setFailed(false);
             setAttempt((value) => value + 1);
           }}
-          style={[styles.retry, { backgroundColor: theme.colors.primary }]}
-        >
-          <Text style={[theme.textTheme.labelLarge, { color: theme.colors.onPrimary }]}>{t.commonRetry}</Text>
-        </Pressable>
+        />
       ) : (
         <View style={styles.frameBox}>
           <TurnstileFrame
@@ -94,5 +95,4 @@ const styles = StyleSheet.create({
   gap8: { height: 8 },
   gap16: { height: 16 },
   frameBox: { height: FRAME_HEIGHT, alignSelf: 'stretch' },
-  retry: { minHeight: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
 });
