@@ -1,6 +1,9 @@
 import type { SandboxApp } from '../app';
+import { registerDomainRoutes } from './domain';
 import { registerSessionRoutes } from './session';
+import { registerSigninPublicRoutes } from './signin_public';
 import { registerTransportRoutes } from './transport';
+import { registerTwoFactorRoutes } from './two_factor';
 
 /**
  * Each feature adds its endpoints here, in its own module under routes/.
@@ -8,5 +11,8 @@ import { registerTransportRoutes } from './transport';
 export function registerFeatureRoutes(app: SandboxApp): void {
   void app;
   registerTransportRoutes(app);
+  registerDomainRoutes(app);
   registerSessionRoutes(app);
+  registerTwoFactorRoutes(app);
+  registerSigninPublicRoutes(app);
 }

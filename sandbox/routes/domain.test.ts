@@ -1,0 +1,49 @@
+import { createSandboxApp } from '../app';
+import { seedDomain } from '../seed/domain_seed';
+import { setSandboxSessionResolver } from './domain';
+
+const call = (app: ReturnType<typeof createSandboxApp>['app'], path: string, token?: string) =>
+  app.fetch(new Request(`http://sandbox/${path}`, { headers: token ? { Authorization: `Bearer ${token}` } : {} }));
+
+afterEach(() => setSandboxSessionResolver(undefined));
+
+describe('domain seed', () => {
+  it('covers every transaction type and status, two cards with one frozen, and vouchers', () => {
+    const demo = [...seedDomain().accounts.values()][0];
+    expect(demo.transactions.length).toBeGreaterThanOrEqual(200);
+    expect(new Set(demo.transactions.map((tx) => tx.ttype)).size).toBe(21);
+    expect(new Set(demo.transactions.map((tx) => tx.status)).size).toBe(13);
+    expect(demo.cards.map((card) => card.status)).toEqual(['active', 'locked']);
+    expect(demo.vouchers.length).toBeGreaterThan(0);
+    expect(new Set(demo.balances.map((b) => b.account_path.split(':')[2]))).toEqual(
+      new Set(['available', 'freeze', 'pending', 'voucher']),
+    );
+  });
+});
+
+describe('domain routes', () => {
+  it('refuse requests without a bearer token, or with one no session knows', async () => {
+    const { app } = createSandboxApp();
+    expect((await call(app, 'wallet')).status).toBe(401);
+    setSandboxSessionResolver(() => undefined);
+    expect((await call(app, 'wallet', 'stale-token')).status).toBe(401);
+  });
+
+  it('give a new identity its own empty account', async () => {
+    const { app } = createSandboxApp();
+    setSandboxSessionResolver(() => ({ email: 'new@nuv.test', uid: 'abc' }));
+    const profile = (await (await call(app, 'profile', 't')).json()) as Record<string, unknown>;
+    expect(profile).toMatchObject({ id: 'usr_abc', email: 'new@nuv.test', username: 'new', is_kyc_verified: false });
+    expect(await (await call(app, 'cards', 't')).json()).toEqual([]);
+  });
+
+  it.each([
+    'transactions?limit=0',
+    'transactions?offset=-1',
+    'transactions?limit=x',
+    'transactions/statistics?time=weekly',
+  ])('refuse %s', async (path) => {
+    const { app } = createSandboxApp();
+    expect((await call(app, path, 't')).status).toBe(400);
+  });
+});

@@ -1,0 +1,119 @@
+import type { SandboxContext } from '../app';
+import { feature } from '../state';
+import { sessionForToken } from './session';
+import {
+  accountForNewIdentity,
+  DEMO_EMAIL,
+  seedDomain,
+  type DomainAccount,
+  type DomainState,
+  type DomainTransaction,
+  type Json,
+} from '../seed/domain_seed';
+
+/** Shared helpers of the domain endpoints. */
+export function domainState(c: SandboxContext): DomainState {
+  return feature(c.get('state'), 'domain', () => seedDomain());
+}
+
+/** Who a bearer token belongs to; installed by the session routes once they keep real sessions. */
+export type SandboxSessionResolver = (c: SandboxContext, token: string) => { email: string; uid?: string } | undefined;
+
+let sessionResolver: SandboxSessionResolver | undefined;
+
+export function setSandboxSessionResolver(resolver: SandboxSessionResolver | undefined): void {
+  sessionResolver = resolver;
+}
+
+/**
+ * The signed-in user's account, or undefined without a bearer token. A token
+ * of a sandbox session stands for its user; until the session routes install
+ * a resolver, any other token stands for the seeded demo user.
+ */
+export function sandboxUserFor(c: SandboxContext): DomainAccount | undefined {
+  const header = c.req.header('authorization') ?? '';
+  const token = header.startsWith('Bearer ') ? header.slice('Bearer '.length).trim() : '';
+  if (token === '') return undefined;
+  const identity = sessionResolver
+    ? sessionResolver(c, token)
+    : (sessionForToken(c.get('state'), token) ?? { email: DEMO_EMAIL });
+  if (!identity) return undefined;
+  const state = domainState(c);
+  for (const account of state.accounts.values()) {
+    if (account.profile.email.toLowerCase() === identity.email.toLowerCase()) return account;
+  }
+  return accountForNewIdentity(state, identity.email, identity.uid, Date.now());
+}
+
+export function errorBody(c: SandboxContext, status: number, error: string, code?: string): Response {
+  return c.json(code === undefined ? { error } : { error, code }, status as never);
+}
+
+export const unauthorized = (c: SandboxContext) => errorBody(c, 401, 'Unauthorized', '401');
+
+export async function jsonBody(c: SandboxContext): Promise<Json | undefined> {
+  try {
+    const body: unknown = await c.req.json();
+    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Json) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Guarded requests must carry a two-factor proof: {"factors": [...], "device"?}. */
+export function hasTwoFaProof(body: Json): boolean {
+  const proof = body.twofa as { factors?: unknown } | undefined;
+  return typeof proof === 'object' && proof !== null && Array.isArray(proof.factors);
+}
+
+export const twoFaRequired = (c: SandboxContext) => errorBody(c, 422, 'Two-factor verification required', '200051');
+
+export const isSafeAmount = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+
+export function transactionItemJson(tx: DomainTransaction): Json {
+  const { card_id: _cardId, ...rest } = tx;
+  void _cardId;
+  return rest;
+}
+
+export function transactionDetailJson(tx: DomainTransaction): Json {
+  return transactionItemJson(tx);
+}
+
+/** Reads "limit" and "offset" of a list request; undefined when either is not a non-negative integer. */
+export function paging(c: SandboxContext, defaultLimit: number): { limit: number; offset: number } | undefined {
+  const limitText = c.req.query('limit');
+  const offsetText = c.req.query('offset');
+  const limit = limitText === undefined ? defaultLimit : Number(limitText);
+  const offset = offsetText === undefined ? 0 : Number(offsetText);
+  if (!Number.isSafeInteger(limit) || !Number.isSafeInteger(offset) || limit < 1 || offset < 0) return undefined;
+  return { limit: Math.min(limit, 100), offset };
+}
+
+/** One idempotent post: the same key with the same request replays the first answer. */
+export function replayIdempotent(
+  state: DomainState,
+  key: unknown,
+  fingerprint: string,
+): { status: number; body: unknown } | 'conflict' | 'new' {
+  if (typeof key !== 'string' || key === '') return 'new';
+  const seen = state.idempotent.get(key);
+  if (!seen) return 'new';
+  return seen.fingerprint === fingerprint ? seen : 'conflict';
+}
+
+export function rememberIdempotent(
+  state: DomainState,
+  key: unknown,
+  fingerprint: string,
+  status: number,
+  body: unknown,
+): void {
+  if (typeof key === 'string' && key !== '') state.idempotent.set(key, { fingerprint, status, body });
+}
+
+export function nextId(state: DomainState, prefix: string): string {
+  state.sequence += 1;
+  return `${prefix}_${Date.now().toString(36)}${state.sequence.toString(36)}`;
+}

@@ -1,0 +1,175 @@
+import { z } from 'zod';
+
+import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
+import { EncryptedData, encryptPin, generateSessionId } from '../utils/riri';
+import { api, withQuery } from './api';
+import { CardApplication } from './card_application';
+import {
+  cardInfoFromJson,
+  cardInfoListFromJson,
+  cardInfoSchema,
+  cardInfoToJson,
+  cardNeedsActivation,
+  type CardInfo as CardInfoRecord,
+} from './card_info_record';
+import { CardOrders } from './card_order';
+import { isJsonObject, pathSegment, readRecord, RecordFormatError } from './json_read';
+import { TransactionItem } from './transaction_item';
+import type { TwoFaVerifyForm } from '../components/two_factor/model';
+
+export type CardInfo = CardInfoRecord;
+
+/** The back end refused a new PIN as too weak (code "140291"); the flow asks for another one. */
+export class CardWeakPinException extends Error {
+  override name = 'CardWeakPinException';
+  constructor() {
+    super('CardWeakPinException');
+  }
+  override toString(): string {
+    return this.name;
+  }
+}
+
+const WEAK_PIN = '140291';
+
+const sealedSchema = z
+  .object({ data: z.string(), iv: z.string() })
+  .transform((json) => new EncryptedData(json.data, json.iv));
+
+const secretsSchema = z
+  .object({ encryptedPan: sealedSchema, encryptedCvc: sealedSchema, encryptedExpiry: sealedSchema })
+  .transform((json) => Object.freeze(json));
+
+/** Card details sealed for the session that asked for them. */
+export type CardSecretsAnswer = z.output<typeof secretsSchema>;
+
+const pinSchema = z.object({ encryptedPin: sealedSchema }).transform((json) => Object.freeze(json));
+
+/** The card PIN block sealed for the session that asked for it. */
+export type CardPinAnswer = z.output<typeof pinSchema>;
+
+const cardPath = (cardId: string) => `cards/${pathSegment(cardId)}`;
+
+async function getTransactions(
+  cardId: string,
+  pageSize: number,
+  { offset = 0 }: { offset?: number } = {},
+): Promise<TransactionItem[]> {
+  const json = AuthHttpClient.res(await api.get(withQuery(cardPath(cardId), { limit: pageSize, offset })));
+  if (!json) return [];
+  if (!Array.isArray(json.transactions)) {
+    throw new RecordFormatError('CardTransactions', ['transactions: expected a JSON array']);
+  }
+  return TransactionItem.listFromJson(json.transactions);
+}
+
+async function fetchOne(cardId: string): Promise<CardInfo | undefined> {
+  const list = AuthHttpClient.resList(await api.get('cards'));
+  const match = list?.find((item) => isJsonObject(item) && item.id === cardId);
+  return match === undefined ? undefined : cardInfoFromJson(match);
+}
+
+/** Freeze writes "locked", unfreeze "active". */
+async function updateStatus(cardId: string, status: string): Promise<CardInfo | undefined> {
+  const json = AuthHttpClient.res(await api.patch(cardPath(cardId), { status }));
+  return json ? cardInfoFromJson(json) : undefined;
+}
+
+function checkedMicros(value: number): number {
+  if (!Number.isSafeInteger(value) || value < 0) throw new RangeError('Card limits must be whole micro-units');
+  return value;
+}
+
+async function setLimit(
+  cardId: string,
+  daily: number,
+  monthly: number,
+  isOnlineEnabled: boolean,
+  isPresentEnabled: boolean,
+  perTransaction: number,
+): Promise<boolean> {
+  const body = {
+    spend_tx_max: checkedMicros(perTransaction),
+    spend_daily_max: checkedMicros(daily),
+    spend_monthly_max: checkedMicros(monthly),
+    spend_online_enabled: isOnlineEnabled,
+    spend_present_enabled: isPresentEnabled,
+  };
+  return AuthHttpClient.res(await api.post(`${cardPath(cardId)}/limit`, body)) !== null;
+}
+
+async function getSecrets(
+  cardId: string,
+  sessionId: string,
+  twofa: TwoFaVerifyForm,
+): Promise<CardSecretsAnswer | undefined> {
+  const body = { session: sessionId, encrypted_data: null, twofa: twofa.toJson() };
+  const json = AuthHttpClient.res(await api.post(`${cardPath(cardId)}/secrets2`, body));
+  return json ? readRecord('CardSecrets', secretsSchema, json) : undefined;
+}
+
+/** Silent: the card screen decides what a failure shows. */
+async function getPin(cardId: string, sessionId: string, twofa: TwoFaVerifyForm): Promise<CardPinAnswer | undefined> {
+  const body = { session: sessionId, encrypted_data: null, twofa: twofa.toJson() };
+  const json = AuthHttpClient.resSilent(await api.post(`${cardPath(cardId)}/pin2`, body));
+  return json ? readRecord('CardPin', pinSchema, json) : undefined;
+}
+
+async function setPin(
+  cardId: string,
+  encryptedPinBlock: EncryptedData,
+  sessionId: string,
+  twofa: TwoFaVerifyForm,
+): Promise<void> {
+  const body = {
+    session: sessionId,
+    encrypted_data: { data: encryptedPinBlock.data, iv: encryptedPinBlock.iv },
+    twofa: twofa.toJson(),
+  };
+  const response = await api.put(`${cardPath(cardId)}/pin2`, body);
+  // The weak-PIN refusal is read before any reader, so it never shows the alert.
+  if (AuthHttpClient.errorCode(response) === WEAK_PIN) throw new CardWeakPinException();
+  if (AuthHttpClient.res(response) === null) throw new Error('Failed to set PIN');
+}
+
+/**
+ * Activates a physical card and sets the PIN chosen with it. Card PINs never
+ * travel in clear: the PIN goes as a PIN block sealed for a fresh
+ * card-secret session, the same form as setting a PIN.
+ */
+async function activatePhysicalCard(activationCode: string, cardId: string, pin: string): Promise<void> {
+  const path = `${cardPath(cardId)}/activate`;
+  const session = await generateSessionId();
+  const sealed = await encryptPin(pin, session.secretKey);
+  const response = await api.post(path, {
+    activation_code: activationCode,
+    session: session.sessionId,
+    encrypted_data: { data: sealed.data, iv: sealed.iv },
+  });
+  if (response.status === 200) return;
+  AuthHttpClient.res(response);
+  throw new Error('Activation failed');
+}
+
+/** One issued card: its record, and the calls that act on one existing card. */
+export const CardInfo = {
+  schema: cardInfoSchema,
+  fromJson: cardInfoFromJson,
+  listFromJson: cardInfoListFromJson,
+  toJson: cardInfoToJson,
+  needsActivation: cardNeedsActivation,
+  getTransactions,
+  fetchOne,
+  updateStatus,
+  setLimit,
+  getSecrets,
+  getPin,
+  setPin,
+  activatePhysicalCard,
+  getApplicationOrThrow: CardApplication.getApplicationOrThrow,
+  getApplication: CardApplication.getApplication,
+  applyCreateCard: CardOrders.applyCreateCard,
+  fetchCreateRequest: CardOrders.fetchCreateRequest,
+  cancelCreateRequest: CardOrders.cancelCreateRequest,
+  fetchBilling: CardOrders.fetchBilling,
+};

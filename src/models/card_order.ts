@@ -1,0 +1,283 @@
+import { z } from 'zod';
+
+import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
+import { openPreferences } from '../platform/preferences';
+import { logLine, errorText } from '../utils/log';
+import { api } from './api';
+import { cardApplicationSchema } from './card_application';
+import { cardInfoSchema, type CardInfo } from './card_info_record';
+import { integerPart, isJsonObject, nullish, pathSegment, readRecord, safeInt, serverTime } from './json_read';
+
+/** The card questionnaire's answers, each chosen from lists shipped with the app. */
+export type CardKycAnswers = {
+  readonly occupation: string;
+  readonly annualSalary: string;
+  readonly accountPurpose: string;
+  readonly expectedMonthlyVolume: string;
+};
+
+export const CardKycAnswers = {
+  toJson: (answers: CardKycAnswers) => ({
+    occupation: answers.occupation,
+    annual_salary: answers.annualSalary,
+    account_purpose: answers.accountPurpose,
+    expected_monthly_volume: answers.expectedMonthlyVolume,
+  }),
+  /** A record only when all four values are texts. */
+  fromJson(json: unknown): CardKycAnswers | undefined {
+    if (!isJsonObject(json)) return undefined;
+    const { occupation, annual_salary, account_purpose, expected_monthly_volume } = json;
+    if (
+      typeof occupation !== 'string' ||
+      typeof annual_salary !== 'string' ||
+      typeof account_purpose !== 'string' ||
+      typeof expected_monthly_volume !== 'string'
+    ) {
+      return undefined;
+    }
+    return Object.freeze({
+      occupation,
+      annualSalary: annual_salary,
+      accountPurpose: account_purpose,
+      expectedMonthlyVolume: expected_monthly_volume,
+    });
+  },
+};
+
+/** The outcome of a card order. */
+export type CardApplyCreateResponse = {
+  /** "waiting", "created", "failed" or another status of the back end. */
+  readonly status: string;
+  readonly card?: CardInfo;
+  /** An earlier order is still being processed, or its funds are still locked. */
+  readonly isInFlightConflict: boolean;
+  /** "waiting", or "created" without a card yet. */
+  readonly isWaiting: boolean;
+  readonly isFailed: boolean;
+};
+
+function applyCreateResponse(
+  status: string,
+  card: CardInfo | undefined,
+  isInFlightConflict: boolean,
+): CardApplyCreateResponse {
+  return Object.freeze({
+    status,
+    card,
+    isInFlightConflict,
+    isWaiting: status === 'waiting' || (status === 'created' && card === undefined),
+    isFailed: status === 'failed',
+  });
+}
+
+const applyCreateResponseSchema = z
+  .object({
+    status: z.string(),
+    card: nullish(cardInfoSchema),
+    application: nullish(cardApplicationSchema),
+    reason: nullish(z.string()),
+  })
+  .transform((json) => applyCreateResponse(json.status, json.card, false));
+
+export const CardApplyCreateResponse = {
+  fromJson: (json: unknown): CardApplyCreateResponse =>
+    readRecord('CardApplyCreateResponse', applyCreateResponseSchema, json),
+};
+
+/** The order was refused because the balance does not cover it; carries the back end's text. */
+export class CardInsufficientBalanceException extends Error {
+  override name = 'CardInsufficientBalanceException';
+  constructor(readonly error: string) {
+    super(error);
+  }
+}
+
+/** The user's current create request. `amount` is the order's fee in micro-units. */
+export type CardCreateRequestStatus = {
+  readonly status: string;
+  readonly id?: string;
+  readonly createdAt?: Date;
+  readonly amount?: number;
+  readonly isInFlight: boolean;
+  readonly isExpired: boolean;
+  readonly isCancellable: boolean;
+};
+
+const createRequestSchema = z
+  .object({
+    status: z.string(),
+    id: nullish(z.string()),
+    catalogue_id: nullish(z.string()),
+    reason: nullish(z.string()),
+    created_at: nullish(serverTime()),
+    reference: nullish(z.string()),
+    amount: nullish(integerPart()),
+  })
+  .transform((json): CardCreateRequestStatus =>
+    Object.freeze({
+      status: json.status,
+      id: json.id,
+      createdAt: json.created_at,
+      amount: json.amount,
+      isInFlight: json.status === 'waiting' || json.status === 'processing',
+      isExpired: json.status === 'expired',
+      isCancellable: json.status === 'waiting' && json.id !== undefined,
+    }),
+  );
+
+export const CardCreateRequestStatus = {
+  fromJson: (json: unknown): CardCreateRequestStatus =>
+    readRecord('CardCreateRequestStatus', createRequestSchema, json),
+};
+
+export const CardCancelOutcome = {
+  cancelled: 'cancelled',
+  notCancellable: 'notCancellable',
+  failed: 'failed',
+} as const;
+export type CardCancelOutcome = (typeof CardCancelOutcome)[keyof typeof CardCancelOutcome];
+
+/** Delivery fee of a physical card for a country, micro-units. */
+export type DeliveryFee = { readonly fee: number };
+
+const deliveryFeeSchema = z
+  .object({ country: z.string(), fee: safeInt(), currency: nullish(z.string()) })
+  .transform((json): DeliveryFee => Object.freeze({ fee: json.fee }));
+
+export const DeliveryFee = {
+  fromJson: (json: unknown): DeliveryFee => readRecord('DeliveryFee', deliveryFeeSchema, json),
+  async fetch(countryCode: string): Promise<DeliveryFee> {
+    const json = AuthHttpClient.res(await api.get(`cards/delivery-fee?country=${encodeURIComponent(countryCode)}`));
+    if (!json) throw new Error('Failed to fetch delivery fee');
+    return DeliveryFee.fromJson(json);
+  },
+};
+
+/** The delivery address the order wizard sends. */
+export type CardDeliveryAddress = {
+  readonly street: string;
+  readonly street2: string | null;
+  readonly town: string;
+  readonly state: string | null;
+  readonly post_code: string;
+  readonly country: string;
+};
+
+export type ApplyCreateCardOptions = {
+  readonly catalogueId: string;
+  readonly type: string;
+  readonly application?: CardKycAnswers;
+  readonly delivery?: CardDeliveryAddress;
+  /** Micro-units. */
+  readonly deliveryFee?: number;
+  readonly promoCode?: string;
+  /** Chosen by the payment flow and kept until the order is final. */
+  readonly idempotencyKey?: string;
+};
+
+const IN_FLIGHT = 'card_request_in_flight';
+const LOCKED_FUNDS = 'locked funds is already in progress';
+
+function textOf(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+/** Refusals the ordering flow handles itself, read before any reader can show an alert. */
+function mapOrderRefusal(status: number, body: unknown): CardApplyCreateResponse | undefined {
+  if (status !== 400 && status !== 409) return undefined;
+  if (!isJsonObject(body)) return undefined;
+  const error = textOf(body.error);
+  const code = textOf(body.code);
+  if (code === IN_FLIGHT) return applyCreateResponse('waiting', undefined, true);
+  if (status === 409) return undefined;
+  if (error.includes(LOCKED_FUNDS)) return applyCreateResponse('waiting', undefined, true);
+  if (error.toLowerCase().startsWith('insufficient balance')) throw new CardInsufficientBalanceException(error);
+  return undefined;
+}
+
+async function applyCreateCard(options: ApplyCreateCardOptions): Promise<CardApplyCreateResponse> {
+  const card: Record<string, unknown> = { catalogue: options.catalogueId, type: options.type.toLowerCase() };
+  if (options.delivery) card.delivery = options.delivery;
+  if (options.deliveryFee !== undefined) card.delivery_fee = options.deliveryFee;
+  const promoCode = options.promoCode?.trim().toUpperCase() ?? '';
+  if (promoCode !== '') card.promo_code = promoCode;
+  if (options.idempotencyKey) card.idempotency_key = options.idempotencyKey;
+  const body = { application: options.application ? CardKycAnswers.toJson(options.application) : {}, card };
+
+  const response = await api.post('cards/apply-create', body);
+  let decoded: unknown;
+  try {
+    decoded = response.isEmpty ? undefined : response.json();
+  } catch {
+    decoded = undefined;
+  }
+  const mapped = mapOrderRefusal(response.status, decoded);
+  if (mapped) return mapped;
+  const json = AuthHttpClient.res(response);
+  if (!json) throw new Error('Failed to create card');
+  return CardApplyCreateResponse.fromJson(json);
+}
+
+async function fetchCreateRequest(): Promise<CardCreateRequestStatus | undefined> {
+  const json = AuthHttpClient.resSilent(await api.get('cards/create-request'));
+  if (!json || typeof json.status !== 'string') return undefined;
+  return CardCreateRequestStatus.fromJson(json);
+}
+
+async function cancelCreateRequest(requestId: string): Promise<CardCancelOutcome> {
+  try {
+    const response = await api.post(`cards/create-request/${pathSegment(requestId)}/cancel`);
+    if (response.isOk) return CardCancelOutcome.cancelled;
+    let code: string | null = null;
+    try {
+      code = AuthHttpClient.errorCodeOf(response.json());
+    } catch {
+      code = null;
+    }
+    if (response.status === 409 && code === 'card_request_not_cancellable') return CardCancelOutcome.notCancellable;
+    // The status and the back end's code only; bodies stay out of the log.
+    logLine(`[CardInfo] cancelCreateRequest failed: ${response.status} code=${code ?? 'none'}`);
+    return CardCancelOutcome.failed;
+  } catch (error) {
+    logLine(`[CardInfo] cancelCreateRequest threw: ${errorText(error)}`);
+    return CardCancelOutcome.failed;
+  }
+}
+
+/** The raw billing address for prefilling the delivery form; none when the user has none. */
+async function fetchBilling(): Promise<Record<string, unknown> | undefined> {
+  const response = await api.get('billing');
+  if (response.status === 404) return undefined;
+  return AuthHttpClient.res(response) ?? undefined;
+}
+
+export const CardOrders = { applyCreateCard, fetchCreateRequest, cancelCreateRequest, fetchBilling };
+
+const CARD_READY_KEY = 'card_ready_review_pending_v1';
+
+/** A newly issued card still awaits its card-ready popup. */
+export const CardReadyMarker = {
+  key: CARD_READY_KEY,
+  async markPending(): Promise<void> {
+    try {
+      await (await openPreferences()).setBool(CARD_READY_KEY, true);
+    } catch {
+      // A lost marker only skips the popup.
+    }
+  },
+  async clear(): Promise<void> {
+    try {
+      await (await openPreferences()).remove(CARD_READY_KEY);
+    } catch {
+      // Nothing to do: the marker reads as not pending on error anyway.
+    }
+  },
+  async isPending(): Promise<boolean> {
+    try {
+      return (await openPreferences()).getBool(CARD_READY_KEY) === true;
+    } catch {
+      return false;
+    }
+  },
+};

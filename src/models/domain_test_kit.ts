@@ -1,0 +1,100 @@
+import { readFileSync } from 'fs';
+import { join } from 'path';
+
+import { setSandboxSessionResolver } from '../../sandbox/routes/domain';
+import { DEMO_EMAIL } from '../../sandbox/seed/domain_seed';
+import type { ScriptedResponse } from '../../sandbox/state';
+import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
+import { createInProcessSandbox } from '../test_support/sandbox_fetch';
+import { deferred } from '../test_support/platform';
+import { EnvConfig, TEST_ENV_CONFIG } from '../utils/env_config';
+import { setLogSink } from '../utils/log';
+
+/**
+ * Test support for the domain calls: the HTTP client talks to an in-process
+ * sandbox signed in as the demo user; alerts and log lines are collected.
+ */
+export function installDomainSandbox() {
+  const sandbox = createInProcessSandbox();
+  EnvConfig.resetForTests({
+    ...TEST_ENV_CONFIG,
+    backendPublicKeyPem: readFileSync(join(__dirname, '..', '..', 'sandbox', 'keys', 'card_secret_public.pem'), 'utf8'),
+  });
+  AuthHttpClient.resetForTests();
+  const alerts: string[] = [];
+  AuthHttpClient.setUiForTests({
+    table: () => null,
+    showErrorAlert: (message) => {
+      alerts.push(message);
+    },
+    hasNavigatorContext: () => false,
+    clearToken: async () => {},
+    logout: async () => {},
+    nextFrame: () => {},
+  });
+  // Whatever sessions the sandbox keeps, this test's token is the demo user.
+  setSandboxSessionResolver(() => ({ email: DEMO_EMAIL }));
+  AuthHttpClient.setBackendToken('domain-test-token');
+
+  const held = new Map<string, Promise<void>[]>();
+  const requested: string[] = [];
+  AuthHttpClient.setFetch(async (url, init) => {
+    const parsed = new URL(url);
+    const path = parsed.pathname.replace(/^\/+/, '');
+    requested.push(`${init.method ?? 'GET'} ${path}${parsed.search}`);
+    const gate = held.get(path)?.shift();
+    if (gate) await gate;
+    return sandbox.fetch(url, init);
+  });
+
+  const logs: string[] = [];
+  const restoreLog = setLogSink((line) => {
+    logs.push(line);
+  });
+
+  return {
+    sandbox,
+    alerts,
+    logs,
+    /** Every request the app sent, as "METHOD path?query". */
+    requested,
+    /** Requests the sandbox handled for a path ("wallet", "cards/x/pin2"), in order. */
+    calls(path: string, method?: string) {
+      return sandbox
+        .state()
+        .calls.filter((call) => call.path === path && (method === undefined || call.method === method));
+    },
+    /** The next requests of a path get these answers instead of the handler's. */
+    script(path: string, responses: ScriptedResponse[], method?: string) {
+      sandbox.state().scripts.push({ path, method, responses: [...responses] });
+    },
+    /** Holds the next request of a path until `release` is called. */
+    hold(path: string): () => void {
+      const gate = deferred<void>();
+      held.set(path, [...(held.get(path) ?? []), gate.promise]);
+      return () => gate.resolve();
+    },
+    /** Calls the sandbox directly, signed in as the demo user. */
+    async control(path: string, body?: unknown) {
+      const response = await sandbox.fetch(`http://sandbox/${path}`, {
+        method: 'POST',
+        headers: { Authorization: 'Bearer domain-test-token', 'Content-Type': 'application/json' },
+        body: JSON.stringify(body ?? {}),
+      });
+      return response.json() as Promise<Record<string, unknown>>;
+    },
+    restore() {
+      restoreLog();
+      setSandboxSessionResolver(undefined);
+      AuthHttpClient.resetForTests();
+    },
+  };
+}
+
+export type DomainSandbox = ReturnType<typeof installDomainSandbox>;
+
+/** Lets every pending promise callback run (the in-process sandbox answers without timers). */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i += 1) await Promise.resolve();
+  await new Promise((resolve) => setImmediate(resolve));
+}

@@ -1,0 +1,114 @@
+import { z } from 'zod';
+
+import { parseServerUtc } from '../utils/api_date';
+
+/**
+ * Building blocks of the strict record readers. A record fails as a whole
+ * when a required key is missing or any known key (kept or not) has the
+ * wrong type; the error names the record and the key path, never the value.
+ */
+export type JsonObject = Record<string, unknown>;
+
+export class RecordFormatError extends TypeError {
+  override name = 'RecordFormatError';
+  constructor(
+    readonly record: string,
+    readonly issues: readonly string[],
+  ) {
+    super(`${record}: ${issues.join('; ')}`);
+  }
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function issueText(issue: z.core.$ZodIssue): string {
+  const path = issue.path.length > 0 ? issue.path.map(String).join('.') : '(root)';
+  return `${path}: ${issue.message}`;
+}
+
+/** Parses one JSON value with a record schema; throws `RecordFormatError` on any mismatch. */
+export function readRecord<T>(record: string, schema: z.ZodType<T>, json: unknown): T {
+  if (!isJsonObject(json)) throw new RecordFormatError(record, ['(root): expected a JSON object']);
+  const result = schema.safeParse(json);
+  if (!result.success) throw new RecordFormatError(record, result.error.issues.map(issueText));
+  return result.data;
+}
+
+/** Every element must be an object that reads as the record; one failure fails the list. */
+export function readRecordList<T>(record: string, schema: z.ZodType<T>, json: unknown): T[] {
+  if (!Array.isArray(json)) throw new RecordFormatError(record, ['(root): expected a JSON array']);
+  return json.map((item, index) => {
+    try {
+      return readRecord(record, schema, item);
+    } catch (error) {
+      if (error instanceof RecordFormatError) {
+        throw new RecordFormatError(
+          record,
+          error.issues.map((issue) => `[${index}] ${issue}`),
+        );
+      }
+      throw error;
+    }
+  });
+}
+
+/** An integer within the range doubles hold exactly. */
+export const safeInt = () => z.number().int();
+
+/** A number of which only the integer part is kept (limits, fees sent as decimals). */
+export const integerPart = () =>
+  z
+    .number()
+    .refine(Number.isFinite, 'expected a finite number')
+    .transform((value) => Math.trunc(value))
+    .refine(Number.isSafeInteger, 'integer part is out of range');
+
+/** A server timestamp (ISO-8601, zone-less meaning UTC) read into a `Date`. */
+export const serverTime = () =>
+  z.string().transform((text, ctx) => {
+    try {
+      return parseServerUtc(text);
+    } catch {
+      ctx.issues.push({ code: 'custom', message: 'expected a server time', input: text });
+      return z.NEVER;
+    }
+  });
+
+/** Null and absent become undefined. */
+export function nullish<T extends z.ZodType>(schema: T) {
+  return schema.nullish().transform((value) => (value === null ? undefined : value));
+}
+
+/** Null and absent take the default. */
+export function withDefault<T extends z.ZodType>(schema: T, fallback: z.output<T>) {
+  return schema.nullish().transform((value) => (value === null || value === undefined ? fallback : value));
+}
+
+/** Percent-encodes an id as one path segment; rejects ids that could not be a segment at all. */
+export function pathSegment(id: string): string {
+  if (id.length === 0 || id.length > MAX_PATH_ID_LENGTH || id === '.' || id === '..') throw new InvalidPathIdError();
+  try {
+    return encodeURIComponent(id);
+  } catch {
+    // A lone surrogate cannot be encoded.
+    throw new InvalidPathIdError();
+  }
+}
+
+const MAX_PATH_ID_LENGTH = 256;
+
+export class InvalidPathIdError extends Error {
+  override name = 'InvalidPathIdError';
+  constructor() {
+    super('Invalid id for a request path');
+  }
+}
+
+/** Division of a micro-unit integer into units, as the displays use it. */
+export const MICROS_PER_UNIT = 1_000_000;
+
+export function microsToUnits(micros: number): number {
+  return micros / MICROS_PER_UNIT;
+}

@@ -1,0 +1,15 @@
+import { z } from 'zod';
+
+import { readRecord, safeInt } from './json_read';
+
+/** A refund not yet credited. */
+export type PendingRefund = { readonly currency: string; readonly balance: number };
+
+const pendingRefundSchema = z
+  .object({ currency: z.string(), balance: safeInt() })
+  .transform((json): PendingRefund => Object.freeze({ currency: json.currency, balance: json.balance }));
+
+export const PendingRefund = {
+  schema: pendingRefundSchema,
+  fromJson: (json: unknown): PendingRefund => readRecord('PendingRefund', pendingRefundSchema, json),
+};

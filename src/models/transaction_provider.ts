@@ -1,0 +1,172 @@
+import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
+import { ChangeNotifier } from '../nuv_foundation/provider_kit';
+import { systemClock, type Clock } from '../platform/clock';
+import { errorText, logLine } from '../utils/log';
+import { api, withQuery } from './api';
+import { isStaleAfterMinutes, TRANSACTIONS_FRESH_FOR_MINUTES } from './freshness';
+import { isJsonObject, pathSegment, RecordFormatError } from './json_read';
+import { TransactionDetail } from './transaction_detail';
+import { TransactionItem } from './transaction_item';
+
+export const TRANSACTIONS_PAGE_SIZE = 50;
+const RECENT_LIMIT = 20;
+
+function pageOf(json: Record<string, unknown>): TransactionItem[] {
+  if (!Array.isArray(json.transactions)) {
+    throw new RecordFormatError('TransactionPage', ['transactions: expected a JSON array']);
+  }
+  return TransactionItem.listFromJson(json.transactions);
+}
+
+export type TransactionProviderOptions = { readonly clock?: Clock };
+
+/**
+ * The plain transaction history, paged 50 at a time and fresh for less
+ * than 2 whole minutes. The first-page load and the next-page load are each
+ * single-flight; a first-page load or `clear` makes a page still on its
+ * way stale, and it is dropped.
+ */
+export class TransactionProvider extends ChangeNotifier {
+  private heldItems: readonly TransactionItem[] = [];
+  private fetchedAtMs: number | undefined;
+  private more = true;
+  private nextOffset = 0;
+  private firstPage: Promise<readonly TransactionItem[]> | undefined;
+  private nextPage: Promise<readonly TransactionItem[]> | undefined;
+  private generation = 0;
+  private readonly clock: Clock;
+
+  constructor(options: TransactionProviderOptions = {}) {
+    super();
+    this.clock = options.clock ?? systemClock;
+  }
+
+  get items(): readonly TransactionItem[] {
+    return this.heldItems;
+  }
+
+  get lastFetchedAt(): Date | undefined {
+    return this.fetchedAtMs === undefined ? undefined : new Date(this.fetchedAtMs);
+  }
+
+  get hasMore(): boolean {
+    return this.more;
+  }
+
+  get offset(): number {
+    return this.nextOffset;
+  }
+
+  get hasData(): boolean {
+    return this.heldItems.length > 0;
+  }
+
+  /** Stale from 2 whole minutes on. */
+  get needsRefresh(): boolean {
+    return isStaleAfterMinutes(this.fetchedAtMs, this.clock, TRANSACTIONS_FRESH_FOR_MINUTES);
+  }
+
+  load(): Promise<readonly TransactionItem[]> {
+    if (this.firstPage) return this.firstPage;
+    // A page that is still loading belongs to the list this load replaces.
+    this.generation += 1;
+    this.nextPage = undefined;
+    const running = this.fetchFirstPage(this.generation);
+    this.firstPage = running;
+    const forget = () => {
+      if (this.firstPage === running) this.firstPage = undefined;
+    };
+    running.then(forget, forget);
+    return running;
+  }
+
+  refresh(): Promise<readonly TransactionItem[]> {
+    return this.load();
+  }
+
+  async refreshIfNeeded(): Promise<void> {
+    if (this.needsRefresh) await this.refresh();
+  }
+
+  loadMore(): Promise<readonly TransactionItem[]> {
+    if (this.firstPage) return this.firstPage;
+    if (this.nextPage) return this.nextPage;
+    if (!this.more) return Promise.resolve(this.heldItems);
+    const running = this.fetchNextPage(this.generation, this.nextOffset);
+    this.nextPage = running;
+    const forget = () => {
+      if (this.nextPage === running) this.nextPage = undefined;
+    };
+    running.then(forget, forget);
+    return running;
+  }
+
+  private async fetchFirstPage(generation: number): Promise<readonly TransactionItem[]> {
+    const response = await api.get(withQuery('transactions', { limit: TRANSACTIONS_PAGE_SIZE, offset: 0 }));
+    if (generation !== this.generation) return this.heldItems;
+    const json = AuthHttpClient.res(response);
+    // A failed request keeps the old items but still counts as a fetch.
+    if (json) this.heldItems = pageOf(json);
+    this.fetchedAtMs = this.clock.now();
+    this.more = this.heldItems.length >= TRANSACTIONS_PAGE_SIZE;
+    this.nextOffset = this.heldItems.length;
+    this.notifyListeners();
+    return this.heldItems;
+  }
+
+  private async fetchNextPage(generation: number, offset: number): Promise<readonly TransactionItem[]> {
+    const response = await api.get(withQuery('transactions', { limit: TRANSACTIONS_PAGE_SIZE, offset }));
+    if (generation !== this.generation) return this.heldItems;
+    const json = AuthHttpClient.res(response);
+    if (!json) return this.heldItems;
+    const page = pageOf(json);
+    this.heldItems = [...this.heldItems, ...page];
+    this.nextOffset += page.length;
+    this.more = page.length >= TRANSACTIONS_PAGE_SIZE;
+    this.fetchedAtMs = this.clock.now();
+    this.notifyListeners();
+    return this.heldItems;
+  }
+
+  /** The id may come from a link or a push, so it travels as one escaped path segment. */
+  async getById(id: string): Promise<TransactionDetail | undefined> {
+    const json = AuthHttpClient.res(await api.get(`transactions/${pathSegment(id)}`));
+    return json ? TransactionDetail.fromJson(json) : undefined;
+  }
+
+  clear(): void {
+    this.generation += 1;
+    this.firstPage = undefined;
+    this.nextPage = undefined;
+    this.heldItems = [];
+    this.fetchedAtMs = undefined;
+    this.more = true;
+    this.nextOffset = 0;
+    this.notifyListeners();
+  }
+}
+
+/** JSON syntax errors quote the body, which must not reach the log. */
+function quietErrorText(error: unknown): string {
+  return error instanceof SyntaxError ? 'FormatException: the body is not valid JSON' : errorText(error);
+}
+
+/**
+ * The first 20 transactions, for deposit watchers: no alert, no logout on
+ * 401, never fails (an empty list stands for every failure).
+ */
+export async function fetchRecentTransactions(): Promise<TransactionItem[]> {
+  try {
+    const response = await api.get(withQuery('transactions', { limit: RECENT_LIMIT, offset: 0 }));
+    if (!response.isOk || response.isEmpty) return [];
+    const body = response.json();
+    let list: unknown;
+    if (Array.isArray(body)) list = body;
+    else if (isJsonObject(body)) list = body.transactions ?? [];
+    else return [];
+    return TransactionItem.listFromJson(list);
+  } catch (error) {
+    logLine(`[fetchRecentTransactions] quiet failure: ${quietErrorText(error)}`);
+    return [];
+  }
+}

@@ -1,0 +1,170 @@
+import { z } from 'zod';
+
+import { nullish, readRecord, readRecordList, safeInt, serverTime, withDefault } from './json_read';
+
+/** The signed-in user's profile as the back end reports it. */
+export type User = {
+  readonly id: string;
+  readonly email: string;
+  /** The public handle; "username" on the wire. */
+  readonly ntag: string;
+  readonly fullName?: string;
+  readonly phone?: string;
+  readonly country?: string;
+  readonly tier: number;
+  readonly isKycVerified: boolean;
+  readonly createdAt: Date;
+  readonly updatedAt: Date;
+  readonly displayName: string;
+  readonly initials: string;
+};
+
+export type UserMembers = {
+  id: string;
+  email: string;
+  ntag?: string;
+  fullName?: string;
+  phone?: string;
+  country?: string;
+  tier?: number;
+  isKycVerified?: boolean;
+  createdAt?: Date;
+  updatedAt?: Date;
+};
+
+function displayNameOf(fullName: string | undefined, ntag: string, email: string): string {
+  if (fullName !== undefined) return fullName;
+  if (ntag !== '') return ntag;
+  const at = email.indexOf('@');
+  return at < 0 ? email : email.slice(0, at);
+}
+
+function initialsOf(displayName: string): string {
+  return displayName
+    .split(' ')
+    .filter((piece) => piece.length > 0)
+    .slice(0, 2)
+    .map((piece) => Array.from(piece)[0])
+    .join('')
+    .toUpperCase();
+}
+
+function createUser(members: UserMembers): User {
+  const ntag = members.ntag ?? '';
+  const now = Date.now();
+  const displayName = displayNameOf(members.fullName, ntag, members.email);
+  return Object.freeze({
+    id: members.id,
+    email: members.email,
+    ntag,
+    fullName: members.fullName,
+    phone: members.phone,
+    country: members.country,
+    tier: members.tier ?? 0,
+    isKycVerified: members.isKycVerified ?? false,
+    createdAt: members.createdAt ?? new Date(now),
+    updatedAt: members.updatedAt ?? new Date(now),
+    displayName,
+    initials: initialsOf(displayName),
+  });
+}
+
+const userSchema = z
+  .object({
+    id: z.string(),
+    email: z.string(),
+    username: z.string(),
+    full_name: nullish(z.string()),
+    phone: nullish(z.string()),
+    country: nullish(z.string()),
+    tier: withDefault(safeInt(), 0),
+    is_kyc_verified: withDefault(z.boolean(), false),
+    created_at: nullish(serverTime()),
+    updated_at: nullish(serverTime()),
+    // Carried by the profile but not kept; still type-checked.
+    dob: nullish(z.string()),
+    avatar: nullish(z.string()),
+    auth_id: nullish(z.string()),
+    managed_by: nullish(z.string()),
+    is_locked: nullish(z.boolean()),
+    deleted_at: nullish(serverTime()),
+  })
+  .transform((json) =>
+    createUser({
+      id: json.id,
+      email: json.email,
+      ntag: json.username,
+      fullName: json.full_name,
+      phone: json.phone,
+      country: json.country,
+      tier: json.tier,
+      isKycVerified: json.is_kyc_verified,
+      createdAt: json.created_at,
+      updatedAt: json.updated_at,
+    }),
+  );
+
+export const User = {
+  schema: userSchema,
+  /** A record built by the app itself (the identity provider's bare user: id and e-mail). */
+  create: createUser,
+  fromJson: (json: unknown): User => readRecord('User', userSchema, json),
+};
+
+/** One hit of a user search. */
+export type UserSearch = {
+  readonly id: string;
+  readonly username: string;
+  readonly fullName?: string;
+};
+
+const userSearchSchema = z
+  .object({
+    id: z.string(),
+    email: z.string(),
+    username: z.string(),
+    tier: safeInt(),
+    full_name: nullish(z.string()),
+    phone: nullish(z.string()),
+    avatar: nullish(z.string()),
+  })
+  .transform((json): UserSearch => Object.freeze({ id: json.id, username: json.username, fullName: json.full_name }));
+
+export const UserSearch = {
+  schema: userSearchSchema,
+  fromJson: (json: unknown): UserSearch => readRecord('UserSearch', userSearchSchema, json),
+  listFromJson: (json: unknown): UserSearch[] => readRecordList('UserSearch', userSearchSchema, json),
+};
+
+/** A saved payment contact. */
+export type UserContact = {
+  readonly id: string;
+  readonly ttype: string;
+  /** The stored name trimmed, or the contact id when that is empty. */
+  readonly name: string;
+  readonly value?: string;
+};
+
+const userContactSchema = z
+  .object({
+    id: withDefault(z.string(), ''),
+    ttype: withDefault(z.string(), ''),
+    direction: nullish(z.string()),
+    name: nullish(z.string()),
+    value: nullish(z.string()),
+    created_at: nullish(serverTime()),
+  })
+  .transform((json): UserContact => {
+    const trimmed = json.name?.trim() ?? '';
+    return Object.freeze({
+      id: json.id,
+      ttype: json.ttype,
+      name: trimmed !== '' ? trimmed : json.id,
+      value: json.value,
+    });
+  });
+
+export const UserContact = {
+  schema: userContactSchema,
+  fromJson: (json: unknown): UserContact => readRecord('UserContact', userContactSchema, json),
+};

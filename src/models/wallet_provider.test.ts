@@ -1,0 +1,245 @@
+import { TwoFaVerifyForm } from '../components/two_factor/model';
+import { IdempotencyInFlightException } from '../nuv_foundation/network/idempotency';
+import { deferred, FakeClock } from '../test_support/platform';
+import type { CashFlowData, CashFlowPeriod } from '../utils/cash_flow_service';
+import { installDomainSandbox, type DomainSandbox } from './domain_test_kit';
+import { WalletInfo } from './wallet_info';
+import {
+  TransferReceiverUnverifiedException,
+  TransferRequestReportedException,
+  WalletProvider,
+  type TransferRequest,
+} from './wallet_provider';
+
+let kit: DomainSandbox;
+let clock: FakeClock;
+let wallet: WalletProvider;
+
+beforeEach(() => {
+  kit = installDomainSandbox();
+  clock = new FakeClock();
+  wallet = new WalletProvider({ clock });
+});
+afterEach(() => {
+  kit.restore();
+  jest.useRealTimers();
+});
+
+const walletGets = () => kit.calls('wallet', 'GET').length;
+const usdcAvailable = () => WalletInfo.calculateAvailableBalance(wallet.balances, 'USDC');
+
+describe('WalletProvider.load', () => {
+  it('installs the seeded wallet', async () => {
+    const answer = await wallet.load();
+    expect(answer?.pendingRefunds).toHaveLength(1);
+    expect(wallet.balances).toHaveLength(7);
+    expect(wallet.vouchers).toHaveLength(2);
+    expect(wallet.transactions).toHaveLength(10);
+    expect(wallet.stockHoldingsValueUsd).toBe(1523.45);
+    expect(usdcAvailable()).toBe(1_250_500_000);
+    // Available, frozen and pending of every currency, without the voucher balance.
+    expect(wallet.availableBalance).toBeCloseTo(1250.5 + 309.938 + 25 + 12.34 + 1344 + 145.5, 6);
+    expect(wallet.totalBalance).toBeCloseTo(wallet.availableBalance + 12.5, 6);
+  });
+
+  it('is fresh for 30 whole seconds and stale from 31', async () => {
+    await wallet.load();
+    clock.advance(30_999);
+    await wallet.load();
+    await wallet.refreshIfNeeded();
+    expect(walletGets()).toBe(1);
+    clock.advance(1);
+    await wallet.load();
+    expect(walletGets()).toBe(2);
+  });
+
+  it('counts a clock set back as fresh', async () => {
+    await wallet.load();
+    clock.advance(-5 * 60_000);
+    expect(wallet.needsRefresh).toBe(false);
+  });
+
+  it('shares one request between two callers', async () => {
+    const [a, b] = await Promise.all([wallet.load(), wallet.refresh()]);
+    expect(walletGets()).toBe(1);
+    expect(a).toBe(b);
+  });
+
+  it('drops an answer that arrives after clear', async () => {
+    const release = kit.hold('wallet');
+    const late = wallet.load();
+    wallet.clear();
+    const listener = jest.fn();
+    wallet.addListener(listener);
+    release();
+    expect(await late).toBeUndefined();
+    expect(wallet.balances).toEqual([]);
+    expect(wallet.lastFetchedAt).toBeUndefined();
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('keeps its state on a failed load and the stock value when an answer has none', async () => {
+    await wallet.load();
+    const fetchedAt = wallet.lastFetchedAt;
+    kit.script('wallet', [{ status: 500 }], 'GET');
+    expect(await wallet.refresh()).toBeUndefined();
+    expect(wallet.lastFetchedAt).toEqual(fetchedAt);
+    expect(kit.alerts).toHaveLength(1);
+    kit.script('wallet', [{ status: 200, body: { balances: [], transactions: [] } }], 'GET');
+    await wallet.refresh();
+    expect(wallet.balances).toEqual([]);
+    expect(wallet.stockHoldingsValueUsd).toBe(1523.45);
+  });
+
+  it('loads again after a push even while an older load is running', async () => {
+    const release = kit.hold('wallet');
+    const older = wallet.load();
+    const fromPush = wallet.refreshFromPush();
+    release();
+    await Promise.all([older, fromPush]);
+    expect(walletGets()).toBe(2);
+  });
+});
+
+describe('WalletProvider.createTransfer', () => {
+  const transfer = (patch: Partial<TransferRequest> = {}): TransferRequest => ({
+    senderId: 'usr_demo_0001',
+    senderName: 'Demo User',
+    receiverId: 'usr_alice_0002',
+    receiverName: 'Alice Park',
+    amount: 5_000_000,
+    currency: 'USDC',
+    remark: 'lunch',
+    twofa: TwoFaVerifyForm.trust('device-1'),
+    idempotencyKey: '0b6f1c1e-8d2a-4c3b-9f7e-2a1d5c4b3e21',
+    ...patch,
+  });
+
+  it('posts the body with its key and two-factor proof, and returns the transfer with the wallet reloaded', async () => {
+    await wallet.load();
+    const detail = await wallet.createTransfer(transfer());
+    expect(detail).toMatchObject({
+      ttype: 'send',
+      amount: 5_000_000,
+      receiverId: 'usr_alice_0002',
+      status: 'completed',
+    });
+    const [post] = kit.calls('wallet', 'POST');
+    expect(Object.keys(post.body as object)).toEqual([
+      'sender_id',
+      'sender_name',
+      'receiver_id',
+      'receiver_name',
+      'amount',
+      'currency',
+      'remark',
+      'twofa',
+      'idempotency_key',
+    ]);
+    expect(post.body).toMatchObject({
+      twofa: { factors: [], device: 'device-1' },
+      idempotency_key: transfer().idempotencyKey,
+    });
+    expect(usdcAvailable()).toBe(1_245_500_000);
+  });
+
+  it('moves the money once when the same key is sent twice', async () => {
+    const first = await wallet.createTransfer(transfer());
+    const second = await wallet.createTransfer(transfer());
+    expect(second.id).toBe(first.id);
+    expect(usdcAvailable()).toBe(1_245_500_000);
+  });
+
+  it('asks again while the back end is still processing the key', async () => {
+    jest.useFakeTimers();
+    const inFlight = { status: 409, body: { error: 'Payment still processing', code: '220077' } };
+    kit.script('wallet', [inFlight, inFlight], 'POST');
+    const result = wallet.createTransfer(transfer());
+    await jest.advanceTimersByTimeAsync(3_000);
+    await expect(result).resolves.toMatchObject({ ttype: 'send' });
+    expect(kit.calls('wallet', 'POST')).toHaveLength(3);
+    expect(kit.logs.filter((line) => line.startsWith('[Idempotency]'))).toHaveLength(2);
+  });
+
+  it('reports an operation still in flight after the retries', async () => {
+    jest.useFakeTimers();
+    const inFlight = { status: 409, body: { error: 'Payment still processing', code: '220077' } };
+    kit.script('wallet', [inFlight, inFlight, inFlight, inFlight], 'POST');
+    const result = wallet.createTransfer(transfer());
+    const outcome = expect(result).rejects.toBeInstanceOf(IdempotencyInFlightException);
+    await jest.advanceTimersByTimeAsync(4_500);
+    await outcome;
+    expect(kit.calls('wallet', 'POST')).toHaveLength(4);
+  });
+
+  it.each([
+    ['a 400', 400],
+    ['even a 200', 200],
+  ])('raises the unverified receiver for code 220062 on %s, without an alert', async (_, status) => {
+    if (status === 200)
+      kit.script('wallet', [{ status, body: { error: 'Receiver is not verified', code: 220062 } }], 'POST');
+    const receiver = status === 200 ? {} : { receiverId: 'usr_carol_0004', receiverName: 'Carol Diaz' };
+    await expect(wallet.createTransfer(transfer(receiver))).rejects.toBeInstanceOf(TransferReceiverUnverifiedException);
+    expect(kit.alerts).toEqual([]);
+  });
+
+  it('raises a reported failure after the alert for any other refusal', async () => {
+    await expect(wallet.createTransfer(transfer({ amount: 999_000_000_000 }))).rejects.toBeInstanceOf(
+      TransferRequestReportedException,
+    );
+    expect(kit.alerts).toEqual(['Request failed: Insufficient balance']);
+  });
+
+  it.each([
+    ['an error status', { status: 500 }],
+    ['a wallet that does not read', { status: 200, body: { balances: 'none' } }],
+  ])('returns the transfer when the reload afterwards fails with %s, showing nothing', async (_, reload) => {
+    kit.script('wallet', [reload], 'GET');
+    await expect(wallet.createTransfer(transfer())).resolves.toMatchObject({ ttype: 'send' });
+    expect(kit.alerts).toEqual([]);
+    expect(kit.logs.some((line) => line.startsWith('[WalletProvider] createTransfer: wallet reload'))).toBe(true);
+  });
+
+  it('refuses an amount that is not a positive whole number of micro-units before sending', async () => {
+    await expect(wallet.createTransfer(transfer({ amount: 1.5 }))).rejects.toBeInstanceOf(RangeError);
+    expect(kit.calls('wallet', 'POST')).toHaveLength(0);
+  });
+});
+
+describe('WalletProvider.loadCashFlow', () => {
+  const bucket = (expense: number): CashFlowData => ({ period: new Date(0), expense });
+
+  it('runs one request per period and answers a second caller with the cache at once', async () => {
+    const answers: ReturnType<typeof deferred<CashFlowData[]>>[] = [];
+    const fetchCashFlow = jest.fn((_: CashFlowPeriod) => {
+      const answer = deferred<CashFlowData[]>();
+      answers.push(answer);
+      return answer.promise;
+    });
+    wallet = new WalletProvider({ clock, fetchCashFlow });
+    const first = wallet.loadCashFlow('sevenDays');
+    expect(wallet.isCashFlowLoading('sevenDays')).toBe(true);
+    await expect(wallet.loadCashFlow('sevenDays')).resolves.toEqual([]);
+    answers[0].resolve([bucket(1)]);
+    await expect(first).resolves.toEqual([bucket(1)]);
+    expect(wallet.isCashFlowLoading('sevenDays')).toBe(false);
+    await expect(wallet.loadCashFlow('sevenDays')).resolves.toEqual([bucket(1)]);
+    const forced = wallet.loadCashFlow('sevenDays', { forceRefresh: true });
+    await expect(wallet.loadCashFlow('sevenDays')).resolves.toEqual([bucket(1)]);
+    answers[1].reject(new Error('offline'));
+    await expect(forced).rejects.toThrow('offline');
+    expect(wallet.cashFlowDataFor('sevenDays')).toEqual([bucket(1)]);
+    expect(fetchCashFlow).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops a series that arrives after clear', async () => {
+    const answer = deferred<CashFlowData[]>();
+    wallet = new WalletProvider({ clock, fetchCashFlow: () => answer.promise });
+    const running = wallet.loadCashFlow('sixMonths');
+    wallet.clear();
+    answer.resolve([bucket(2)]);
+    await running;
+    expect(wallet.cashFlowDataFor('sixMonths')).toEqual([]);
+    expect(wallet.isCashFlowLoading('sixMonths')).toBe(false);
+  });
+});
