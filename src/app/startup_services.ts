@@ -1,4 +1,6 @@
+import { HumanCheck } from '../nuv_foundation/network/human_check';
 import { identityProvider } from '../platform/identity_provider';
+import { TurnstileChallenge } from '../widgets/human_check/turnstile_challenge';
 import type { ConsentSources } from './consent_settler';
 
 /**
@@ -12,7 +14,9 @@ export async function initializeIdentityProvider(): Promise<void> {
 }
 
 /** From now on a bot challenge demanded by the back end opens the challenge sheet. */
-export function installHumanCheckPresenter(): void {}
+export function installHumanCheckPresenter(): void {
+  HumanCheck.presenter = TurnstileChallenge.show;
+}
 
 /** Install attribution runs in the background; none is collected in this build. */
 export function startBackgroundServices(): void {}

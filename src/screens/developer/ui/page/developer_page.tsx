@@ -7,6 +7,7 @@ import { NuvErrorBoundary } from '../../../../app/errors/error_boundary';
 import type { RootStackParamList } from '../../../../app/routes/route_table';
 import { nuvLocale, sameLocale, type NuvLocale } from '../../../../l10n/nuv_locale';
 import { useListenable } from '../../../../nuv_foundation/provider_kit';
+import { AuthHttpClient } from '../../../../nuv_foundation/network/auth_http_client';
 import type { ThemeMode } from '../../../../providers/theme_provider';
 
 const LANGUAGES: readonly { label: string; locale: NuvLocale | null }[] = [
@@ -45,6 +46,7 @@ export function DeveloperPage() {
   useListenable(localeProvider);
   const [isBroken, setBroken] = useState(false);
   const [taps, setTaps] = useState(0);
+  const [requestResult, setRequestResult] = useState<string | null>(null);
   const isDark = themeProvider.isDarkMode;
   const textColor = isDark ? '#FFFFFF' : '#181817';
 
@@ -87,6 +89,19 @@ export function DeveloperPage() {
         <DevButton label="Break the widget" onPress={() => setBroken(true)} />
         <DevButton label={`Tapped ${taps} times`} onPress={() => setTaps((n) => n + 1)} />
       </View>
+
+      <Text style={[styles.section, { color: textColor }]}>Back end</Text>
+      <View style={styles.row}>
+        <DevButton
+          label="Send test request"
+          onPress={() => {
+            void new AuthHttpClient()
+              .get(AuthHttpClient.uri('profile'))
+              .then((response) => setRequestResult(AuthHttpClient.res(response) ? 'Request succeeded' : 'Request failed'));
+          }}
+        />
+      </View>
+      {requestResult ? <Text style={styles.caption}>{requestResult}</Text> : null}
 
       <Text style={[styles.section, { color: textColor }]}>Design system</Text>
       <View style={styles.row}>
