@@ -2,7 +2,9 @@ import type { SandboxApp } from '../app';
 import { registerDomainRoutes } from './domain';
 import { registerSessionRoutes } from './session';
 import { registerSigninPublicRoutes } from './signin_public';
+import { registerSigninPublicRoutes } from './signin_public';
 import { registerTransportRoutes } from './transport';
+import { registerTwoFactorRoutes } from './two_factor';
 import { registerTwoFactorRoutes } from './two_factor';
 
 /**
@@ -13,6 +15,8 @@ export function registerFeatureRoutes(app: SandboxApp): void {
   registerTransportRoutes(app);
   registerDomainRoutes(app);
   registerSessionRoutes(app);
+  registerTwoFactorRoutes(app);
+  registerSigninPublicRoutes(app);
   registerTwoFactorRoutes(app);
   registerSigninPublicRoutes(app);
 }
