@@ -2,9 +2,7 @@ import type { SandboxApp } from '../app';
 import { registerDomainRoutes } from './domain';
 import { registerSessionRoutes } from './session';
 import { registerSigninPublicRoutes } from './signin_public';
-import { registerSigninPublicRoutes } from './signin_public';
 import { registerTransportRoutes } from './transport';
-import { registerTwoFactorRoutes } from './two_factor';
 import { registerTwoFactorRoutes } from './two_factor';
 
 /**
@@ -15,8 +13,6 @@ export function registerFeatureRoutes(app: SandboxApp): void {
   registerTransportRoutes(app);
   registerDomainRoutes(app);
   registerSessionRoutes(app);
-  registerTwoFactorRoutes(app);
-  registerSigninPublicRoutes(app);
   registerTwoFactorRoutes(app);
   registerSigninPublicRoutes(app);
 }
