@@ -1,0 +1,45 @@
+import {
+  PasskeyError,
+  type PasskeyAssertion,
+  type PasskeyAuthenticator,
+  type PasskeyOptionsJson,
+  type PasskeyRegistration,
+} from './types';
+
+export * from './types';
+
+/**
+ * A scripted authenticator for tests: `supported` answers the device check;
+ * each `getAssertion` takes the next scripted answer (an assertion or an
+ * error) and records the options it was given.
+ */
+export class ScriptedPasskeyAuthenticator implements PasskeyAuthenticator {
+  supported = true;
+  readonly requests: PasskeyOptionsJson[] = [];
+  private answers: (PasskeyAssertion | Error)[] = [];
+
+  willAnswer(...answers: (PasskeyAssertion | Error)[]): void {
+    this.answers.push(...answers);
+  }
+
+  async canAuthenticate(): Promise<boolean> {
+    return this.supported;
+  }
+
+  async getAssertion(publicKey: PasskeyOptionsJson): Promise<PasskeyAssertion> {
+    this.requests.push(publicKey);
+    const next = this.answers.shift() ?? new PasskeyError('Cancelled', 'The user cancelled the request.');
+    if (next instanceof Error) throw next;
+    return next;
+  }
+
+  async createCredential(): Promise<PasskeyRegistration> {
+    throw new PasskeyError('NotSupported', 'Scripted authenticator creates nothing.');
+  }
+
+  static assertion(id = 'cred-1'): PasskeyAssertion {
+    return { id, rawId: id, response: { clientDataJSON: 'cdj', authenticatorData: 'ad', signature: 'sig', userHandle: 'uh' } };
+  }
+}
+
+export const passkeyAuthenticator = new ScriptedPasskeyAuthenticator();
