@@ -6,6 +6,7 @@ import type { LocaleProvider } from '../providers/locale_provider';
 import type { ThemeProvider } from '../providers/theme_provider';
 import type { ConsentRegime } from './consent_settler';
 import { PlaceholderHolder } from './placeholder_holder';
+import { AppLockProvider } from '../components/local_auth/app_lock_provider';
 
 /**
  * The 30 app-wide holders in their fixed order. The first four exist before
@@ -69,7 +70,7 @@ export type HolderTypes = {
   twoFactorProvider: PlaceholderHolder;
   payinProvider: PlaceholderHolder;
   notificationProvider: PlaceholderHolder;
-  appLockProvider: PlaceholderHolder;
+  appLockProvider: AppLockProvider;
   earnProvider: PlaceholderHolder;
   earnTransactionProvider: PlaceholderHolder;
   cardWaitlistProvider: PlaceholderHolder;
@@ -106,7 +107,7 @@ export const LAZY_FACTORIES: Factories = {
   twoFactorProvider: placeholder('twoFactorProvider'),
   payinProvider: placeholder('payinProvider'),
   notificationProvider: placeholder('notificationProvider'),
-  appLockProvider: placeholder('appLockProvider'),
+  appLockProvider: () => AppLockProvider.create(),
   earnProvider: placeholder('earnProvider'),
   earnTransactionProvider: placeholder('earnTransactionProvider'),
   cardWaitlistProvider: placeholder('cardWaitlistProvider'),

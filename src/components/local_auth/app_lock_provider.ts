@@ -39,6 +39,13 @@ export class AppLockProvider extends ChangeNotifier {
     super();
   }
 
+  /** The app-wide holder: created with the system clocks, its stored time loaded in the background. */
+  static create(): AppLockProvider {
+    const holder = new AppLockProvider();
+    void holder.load();
+    return holder;
+  }
+
   /** The chosen auto-lock time in milliseconds; undefined when none was chosen. */
   get timeout(): number | undefined {
     return this.minutes === undefined ? undefined : this.minutes * MINUTE_MS;

@@ -57,9 +57,10 @@ export async function isAvailableForStepUp(): Promise<boolean> {
   }
 }
 
-export type PromptResult = 'passed' | 'failed' | 'setupProblem';
+/** `failed`: the user cancelled or did not match; `error`: the platform failed otherwise; `setupProblem`: it cannot work here. */
+export type PromptResult = 'passed' | 'failed' | 'error' | 'setupProblem';
 
-/** One biometric prompt; a platform refusal that means "cannot work here" is told apart from other failures. */
+/** One biometric prompt, its failure kinds told apart. */
 export async function promptOnce(reason: string, tag = 'Setup error'): Promise<PromptResult> {
   try {
     return (await biometricsPort.authenticate(reason)) ? 'passed' : 'failed';
@@ -69,7 +70,7 @@ export async function promptOnce(reason: string, tag = 'Setup error'): Promise<P
       return 'setupProblem';
     }
     logLine(`[LocalAuth] ${tag}: ${errorText(error)}`);
-    return 'failed';
+    return 'error';
   }
 }
 

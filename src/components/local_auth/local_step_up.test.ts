@@ -1,0 +1,116 @@
+import { StackActions } from '@react-navigation/native';
+
+import { navigatorKey } from '../../app/constants/app_constant';
+import { FakeBiometrics } from '../../platform/biometrics/testing';
+import { FakeIdentityProvider } from '../../platform/identity_provider/memory';
+import { resetTestPlatform } from '../../test_support/platform';
+import { FirebaseAuthService } from '../../utils/firebase_auth_service';
+import { setLogSink } from '../../utils/log';
+import { SecurityStorage } from '../../utils/security_storage';
+import { TwoFaSessionContext, TwoFactorStatus, TwoFaVerifyForm } from '../two_factor/model';
+import { detachedContext } from '../two_factor/screen_context';
+import { twoFactorProviderOf } from '../two_factor/two_factor_holder';
+import { TwoFaVerifier, type TwoFaCollectResult } from '../two_factor/two_fa_verifier';
+import { localAuthRequest, releaseLocalAuthRequest } from './local_auth_requests';
+import { LocalAuthEnvironment } from './local_auth_service';
+import { localStepUpOrSkip } from './local_step_up';
+
+jest.mock('../../platform/identity_provider', () => jest.requireActual('../../platform/identity_provider/testing'));
+
+const STATUS = TwoFactorStatus.fromJson({ has_totp: true, has_passkey: false });
+const result = (form: TwoFaVerifyForm | null): TwoFaCollectResult => ({ exhausted: false, form, untrusted: false, failed: false });
+
+let biometrics: FakeBiometrics;
+let pushed: { requestId: string }[];
+let collect: jest.SpyInstance;
+let restoreLog: () => void;
+
+beforeEach(() => {
+  resetTestPlatform();
+  restoreLog = setLogSink(() => {});
+  const provider = new FakeIdentityProvider();
+  provider.signInAs(provider.addAccount('a@nuv.test', 'pw'));
+  FirebaseAuthService.setProviderForTests(provider);
+  biometrics = FakeBiometrics.none();
+  LocalAuthEnvironment.setForTests({ biometrics });
+  pushed = [];
+  jest.spyOn(navigatorKey, 'isReady').mockReturnValue(true);
+  jest.spyOn(navigatorKey, 'dispatch').mockImplementation((action) => {
+    const push = action as ReturnType<typeof StackActions.push>;
+    pushed.push(push.payload!.params as { requestId: string });
+  });
+  jest.spyOn(twoFactorProviderOf(), 'loadStatus').mockResolvedValue(STATUS);
+  collect = jest.spyOn(TwoFaVerifier, 'collect').mockResolvedValue(result(null));
+});
+
+afterEach(() => {
+  restoreLog();
+  jest.restoreAllMocks();
+  LocalAuthEnvironment.setForTests(null);
+  FirebaseAuthService.setProviderForTests(null);
+});
+
+/** Answers the page that the gate opened, as the user would. */
+function answerPage(value: boolean) {
+  const { requestId } = pushed[0]!;
+  localAuthRequest(requestId)!.closedWith = value;
+  releaseLocalAuthRequest(requestId);
+}
+
+describe('local confirmation', () => {
+  it('with a PIN opens the confirmation page and answers its result', async () => {
+    await SecurityStorage.setPin('123456');
+    const answer = localStepUpOrSkip(detachedContext, 'Reveal card', { subtitle: 'Verify Your Identity' });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(localAuthRequest(pushed[0]!.requestId)!.config).toEqual({
+      isLockScreen: false,
+      holdOnSuccess: false,
+      pinOnly: false,
+      title: 'Reveal card',
+      subtitle: 'Verify Your Identity',
+    });
+    answerPage(true);
+    await expect(answer).resolves.toBe(true);
+    expect(collect).not.toHaveBeenCalled();
+  });
+
+  it('a page closed without confirming answers false', async () => {
+    await SecurityStorage.setPin('123456');
+    const answer = localStepUpOrSkip(detachedContext, 'Reveal card');
+    await new Promise((resolve) => setImmediate(resolve));
+    releaseLocalAuthRequest(pushed[0]!.requestId);
+    await expect(answer).resolves.toBe(false);
+  });
+
+  it('without a PIN but with biometrics on the device opens the page for the prompt', async () => {
+    biometrics.hasSensor = true;
+    const answer = localStepUpOrSkip(detachedContext, 'Reveal card');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(pushed).toHaveLength(1);
+    answerPage(true);
+    await expect(answer).resolves.toBe(true);
+  });
+});
+
+describe('nothing to confirm with locally', () => {
+  it.each([
+    ['no PIN and no biometrics', {}, false],
+    ['pin-only and no PIN, even with biometrics', { pinOnly: true }, true],
+  ])('%s: asks for one second factor instead of passing', async (_name, options, hasSensor) => {
+    biometrics.hasSensor = hasSensor;
+    collect.mockResolvedValue(result(new TwoFaVerifyForm([])));
+    await expect(localStepUpOrSkip(detachedContext, 'Reveal card', options)).resolves.toBe(true);
+    expect(pushed).toEqual([]);
+    const [, ctx, level, title] = collect.mock.calls[0]!;
+    expect(ctx).toBeInstanceOf(TwoFaSessionContext);
+    expect(level).toBe('single');
+    expect(title).toBe('Reveal card');
+  });
+
+  it('does not pass when the factor was not given or the status cannot be read', async () => {
+    await expect(localStepUpOrSkip(detachedContext, 'Reveal card')).resolves.toBe(false);
+    (twoFactorProviderOf().loadStatus as jest.Mock).mockResolvedValue(null);
+    await expect(localStepUpOrSkip(detachedContext, 'Reveal card')).resolves.toBe(false);
+    expect(collect).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,41 @@
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
+
+import { AppTheme } from '../../app/theme/app_theme';
+import { useNuvTheme } from '../../app/theme/theme_context';
+
+function Glow({ id, diameter, color, position }: { id: string; diameter: number; color: string; position: object }) {
+  return (
+    <View style={[styles.glow, { width: diameter, height: diameter }, position]}>
+      <Svg width={diameter} height={diameter}>
+        <Defs>
+          <RadialGradient id={id} cx="50%" cy="50%" r="50%">
+            <Stop offset="0" stopColor={color} />
+            <Stop offset="1" stopColor={AppTheme.fadeOut(color)} />
+          </RadialGradient>
+        </Defs>
+        <Circle cx={diameter / 2} cy={diameter / 2} r={diameter / 2} fill={`url(#${id})`} />
+      </Svg>
+    </View>
+  );
+}
+
+/** Two soft teal glows behind the lock page; none under a high-contrast setting. */
+export function LockAtmosphereWidget({ isHighContrast = false }: { isHighContrast?: boolean }) {
+  const theme = useNuvTheme();
+  const { width } = useWindowDimensions();
+  if (isHighContrast) return null;
+  const key = 1.5 * width;
+  const faint = 1.2 * width;
+  return (
+    <View style={styles.layer} pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+      <Glow id="lock-glow-key" diameter={key} color={AppTheme.lockGlowKey(theme)} position={{ top: -0.45 * key, end: -0.35 * key }} />
+      <Glow id="lock-glow-faint" diameter={faint} color={AppTheme.lockGlowFaint(theme)} position={{ start: -0.4 * faint, bottom: -0.5 * faint }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  glow: { position: 'absolute' },
+});
