@@ -1,0 +1,115 @@
+import { useEffect, useState } from 'react';
+import { Animated, Text, type TextStyle } from 'react-native';
+
+import { NuvCurves, useReduceMotion } from '../../app/theme/motion';
+import { useOptionalL10n } from './nuv_l10n';
+
+export type NuvAnimatedCountProps = {
+  value: number;
+  /** Put between the sign and the digits, for example a currency symbol. */
+  prefix?: string;
+  style?: TextStyle;
+  duration?: number;
+  decimals?: number;
+};
+
+const COUNT_MS = 600;
+
+const formatters = new Map<string, Intl.NumberFormat>();
+
+function formatterFor(locale: string, decimals: number): Intl.NumberFormat {
+  const key = `${locale}|${decimals}`;
+  let format = formatters.get(key);
+  if (!format) {
+    try {
+      format = new Intl.NumberFormat(locale, {
+        minimumFractionDigits: decimals,
+        maximumFractionDigits: decimals,
+        useGrouping: true,
+      });
+    } catch {
+      format = new Intl.NumberFormat('en', {
+        minimumFractionDigits: decimals,
+        maximumFractionDigits: decimals,
+        useGrouping: true,
+      });
+    }
+    formatters.set(key, format);
+  }
+  return format;
+}
+
+/**
+ * Cuts a non-negative number to `decimals` places without rounding. Works on
+ * the shortest decimal text of the number, so 0.29 stays 0.29 (its binary
+ * value is a hair below).
+ */
+export function truncateDecimals(abs: number, decimals: number): number {
+  if (!Number.isFinite(abs)) return abs;
+  const text = abs.toPrecision(15);
+  if (/e/i.test(text)) return Math.trunc(abs);
+  const [whole, fraction = ''] = text.split('.');
+  return Number(decimals > 0 ? `${whole}.${fraction.slice(0, decimals)}` : whole);
+}
+
+/** "-", then the prefix, then the absolute value grouped with exactly `decimals` places, truncated. */
+export function formatAnimatedCount(value: number, prefix: string, decimals: number, localeName: string): string {
+  const abs = truncateDecimals(Math.abs(value), decimals);
+  const isNegative = value < 0 && abs !== 0;
+  return `${isNegative ? '-' : ''}${prefix}${formatterFor(localeName.replace('_', '-'), decimals).format(abs)}`;
+}
+
+/** A number that counts to its new value over 600 ms; the first value and reduced motion show at once. */
+export function NuvAnimatedCount({
+  value,
+  prefix = '',
+  style,
+  duration = COUNT_MS,
+  decimals = 0,
+}: NuvAnimatedCountProps) {
+  const l10n = useOptionalL10n();
+  const localeName = l10n?.localeName ?? 'en';
+  const isReduced = useReduceMotion();
+  // Props-driven state, adjusted while rendering: the value the last change started from.
+  const [previousValue, setPreviousValue] = useState(value);
+  const [fromValue, setFromValue] = useState(value);
+  const [isPristine, setPristine] = useState(true);
+  const [shown, setShown] = useState(value);
+  const [progress] = useState(() => new Animated.Value(0));
+  if (!Object.is(previousValue, value)) {
+    setPreviousValue(value);
+    setFromValue(previousValue);
+    setPristine(false);
+  }
+
+  useEffect(() => {
+    if (isPristine || isReduced) {
+      progress.stopAnimation();
+      return;
+    }
+    // A change during a count starts from the previous target, not from the number on screen.
+    progress.setValue(0);
+    const id = progress.addListener(({ value: t }) => setShown(fromValue + (value - fromValue) * t));
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration,
+      easing: NuvCurves.easeOutCubic,
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (finished) setShown(value);
+    });
+    return () => {
+      animation.stop();
+      progress.removeListener(id);
+    };
+  }, [value, fromValue, isPristine, isReduced, duration, progress]);
+
+  const target = formatAnimatedCount(value, prefix, decimals, localeName);
+  if (isPristine || isReduced) return <Text style={style}>{target}</Text>;
+  return (
+    <Text style={style} accessibilityLabel={target}>
+      {formatAnimatedCount(shown, prefix, decimals, localeName)}
+    </Text>
+  );
+}

@@ -1,0 +1,48 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
+
+import { NuvFixedColors } from '../../app/theme/color';
+import { NuvCurves } from '../../app/theme/motion';
+
+export type NuvBadgeProps = { show: boolean; children?: ReactNode; dotSize?: number; color?: string };
+
+const POP_MS = 300;
+
+/** A dot that pops in just outside the top end corner of its child. */
+export function NuvBadge({ show, children, dotSize = 8, color = NuvFixedColors.brandTeal }: NuvBadgeProps) {
+  return (
+    <View style={styles.stack}>
+      {children}
+      {show ? <BadgeDot size={dotSize} color={color} /> : null}
+    </View>
+  );
+}
+
+function BadgeDot({ size, color }: { size: number; color: string }) {
+  const [scale] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animation = Animated.timing(scale, {
+      toValue: 1,
+      duration: POP_MS,
+      easing: NuvCurves.elasticOut,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [scale]);
+  return (
+    <Animated.View
+      testID="nuv-badge-dot"
+      pointerEvents="none"
+      style={[
+        styles.dot,
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: color, transform: [{ scale }] },
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { alignSelf: 'flex-start', overflow: 'visible' },
+  dot: { position: 'absolute', top: -2, end: -2 },
+});

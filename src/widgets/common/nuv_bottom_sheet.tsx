@@ -1,0 +1,163 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { NuvFixedColors } from '../../app/theme/color';
+import type { NuvThemeData } from '../../app/theme/nuv_theme';
+import { createThemedStyles, useNuvTheme, useThemedStyles } from '../../app/theme/theme_context';
+import { overlay } from '../overlay/overlay_host';
+import { NuvAdaptiveIcon } from './nuv_adaptive_icon';
+import { currentControlTexts } from './nuv_l10n';
+import { useKeyboardHeight, useSafeInsets } from './safe_area';
+
+type Close<T> = (value?: T) => void;
+
+export type NuvBottomSheetShowOptions<T> = {
+  builder: (close: Close<T>) => ReactNode;
+  bottomSafeArea?: boolean;
+  enableDrag?: boolean;
+  isDismissible?: boolean;
+  /** Screen-reader name of the sheet; the platform's dialog label when absent. */
+  routeLabel?: string;
+  showDragHandle?: boolean;
+};
+
+export type NuvBottomSheetOption<T> = {
+  readonly value: T;
+  readonly label: string;
+  readonly icon?: ReactNode;
+  readonly selected?: boolean;
+};
+
+export const SHEET_TOP_RADIUS = 24;
+
+/**
+ * Every modal bottom sheet of the app: one chrome, content lifted above the
+ * keyboard, a screen-reader name, and the focus given back when it closes.
+ */
+export const NuvBottomSheet = {
+  /** Resolves with the value the sheet is closed with; undefined when dismissed. */
+  show<T>(options: NuvBottomSheetShowOptions<T>): Promise<T | undefined> {
+    const label = options.routeLabel ?? currentControlTexts().toolkit.dialog;
+    return overlay.show<T>(
+      (close) => (
+        <SheetBody
+          close={close as Close<unknown>}
+          builder={options.builder as (close: Close<unknown>) => ReactNode}
+          bottomSafeArea={options.bottomSafeArea ?? true}
+          showDragHandle={options.showDragHandle ?? true}
+        />
+      ),
+      {
+        kind: 'sheet',
+        dismissible: options.isDismissible ?? true,
+        enableDrag: options.enableDrag ?? true,
+        label,
+      },
+    );
+  },
+
+  /** The single-choice sheet; resolves with the chosen option's value. */
+  showList<T>({
+    title,
+    options,
+  }: {
+    title: string;
+    options: readonly NuvBottomSheetOption<T>[];
+  }): Promise<T | undefined> {
+    return NuvBottomSheet.show<T>({
+      routeLabel: title,
+      builder: (close) => <SheetList title={title} options={options} onChoose={(value) => close(value)} />,
+    });
+  },
+} as const;
+
+type SheetBodyProps = {
+  close: Close<unknown>;
+  builder: (close: Close<unknown>) => ReactNode;
+  bottomSafeArea: boolean;
+  showDragHandle: boolean;
+};
+
+function SheetBody({ close, builder, bottomSafeArea, showDragHandle }: SheetBodyProps) {
+  const styles = useThemedStyles(sheetStyles);
+  const insets = useSafeInsets();
+  const keyboard = useKeyboardHeight();
+  return (
+    <View style={styles.sheet} testID="nuv-bottom-sheet">
+      {showDragHandle ? (
+        <View style={styles.handleArea} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+          <View style={styles.handle} />
+        </View>
+      ) : null}
+      <View style={{ paddingBottom: (bottomSafeArea ? insets.bottom : 0) + keyboard }}>{builder(close)}</View>
+    </View>
+  );
+}
+
+function SheetList<T>({
+  title,
+  options,
+  onChoose,
+}: {
+  title: string;
+  options: readonly NuvBottomSheetOption<T>[];
+  onChoose: (value: T) => void;
+}) {
+  const theme = useNuvTheme();
+  const styles = useThemedStyles(sheetStyles);
+  return (
+    <View style={styles.list}>
+      <Text style={styles.listTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={styles.gap16} />
+      {options.map((option, index) => (
+        <Pressable
+          key={index}
+          onPress={() => onChoose(option.value)}
+          role="button"
+          accessibilityLabel={option.label}
+          accessibilityState={{ selected: option.selected === true }}
+          aria-selected={option.selected === true}
+          style={({ pressed }) => [styles.option, pressed && { backgroundColor: theme.colors.highlight }]}
+        >
+          {option.icon !== undefined ? <View style={styles.optionIcon}>{option.icon}</View> : null}
+          <Text style={styles.optionLabel} numberOfLines={2}>
+            {option.label}
+          </Text>
+          {option.selected ? (
+            <View testID="nuv-sheet-option-check">
+              <NuvAdaptiveIcon icon="check_rounded" size={24} color={NuvFixedColors.brandTeal} />
+            </View>
+          ) : null}
+        </Pressable>
+      ))}
+      <View style={styles.gap16} />
+    </View>
+  );
+}
+
+const sheetStyles = createThemedStyles((theme: NuvThemeData) => {
+  const sheet = theme.components.bottomSheet;
+  return StyleSheet.create({
+    sheet: {
+      backgroundColor: sheet.background,
+      borderTopLeftRadius: sheet.topRadius,
+      borderTopRightRadius: sheet.topRadius,
+      overflow: 'hidden',
+    },
+    handleArea: { alignItems: 'center', paddingTop: 12, paddingBottom: 8 },
+    handle: {
+      width: sheet.dragHandleWidth,
+      height: sheet.dragHandleHeight,
+      borderRadius: sheet.dragHandleHeight / 2,
+      backgroundColor: sheet.dragHandleColor,
+    },
+    list: { alignItems: 'stretch' },
+    listTitle: { ...theme.textTheme.titleMedium, textAlign: 'center', paddingHorizontal: 16 },
+    gap16: { height: 16 },
+    option: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, gap: 16 },
+    optionIcon: { justifyContent: 'center' },
+    optionLabel: { ...theme.components.listTile.titleStyle, color: theme.components.listTile.textColor, flex: 1 },
+  });
+});

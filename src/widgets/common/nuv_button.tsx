@@ -1,0 +1,261 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+
+import { AppTheme } from '../../app/theme/app_theme';
+import { alphaBlend, NuvFixedColors, withOpacity } from '../../app/theme/color';
+import { NuvCurves } from '../../app/theme/motion';
+import type { NuvThemeData } from '../../app/theme/nuv_theme';
+import { NuvTypography } from '../../app/theme/nuv_typography';
+import { useNuvTheme } from '../../app/theme/theme_context';
+import { useInitialFocus } from '../overlay/initial_focus';
+import { NuvIconTheme } from './nuv_icon_theme';
+import { NuvLoadingIndicator } from './nuv_loading_indicator';
+import { useNuvTooltip } from './nuv_tooltip';
+
+export type NuvButtonType = 'contained' | 'outlined' | 'neutral' | 'text' | 'destructive';
+export type NuvButtonSize = 'xs' | 'sm' | 'md';
+export type NuvButtonShape = 'pill' | 'rect';
+
+export type NuvButtonProps = {
+  label: string;
+  /** Absent means disabled. */
+  onPressed?: () => void;
+  type?: NuvButtonType;
+  size?: NuvButtonSize;
+  leading?: ReactNode;
+  trailing?: ReactNode;
+  /** Replaces the content by a spinner and disables the button. */
+  isLoading?: boolean;
+  /** Take the full available width. */
+  expand?: boolean;
+  shape?: NuvButtonShape;
+  /** Why the button is disabled: its accessibility hint and a long-press tooltip while it has no action. */
+  disabledHint?: string;
+  foregroundColor?: string;
+  backgroundColor?: string;
+  autofocus?: boolean;
+  /** Lowers the minimum height of `sm` and `md` to 28. */
+  compact?: boolean;
+  maxLines?: number;
+  testID?: string;
+};
+
+type SizeMetrics = {
+  minHeight: number;
+  paddingH: number;
+  paddingV: number;
+  gap: number;
+  icon: number;
+  label: 'bodySmall' | 'labelLarge' | 'bodyLarge';
+};
+
+export const NUV_BUTTON_METRICS: Record<NuvButtonSize, SizeMetrics> = {
+  xs: { minHeight: 0, paddingH: 10, paddingV: 4, gap: 12, icon: 16, label: 'bodySmall' },
+  sm: { minHeight: 44, paddingH: 16, paddingV: 0, gap: 8, icon: 20, label: 'labelLarge' },
+  md: { minHeight: 48, paddingH: 12, paddingV: 0, gap: 16, icon: 20, label: 'bodyLarge' },
+};
+
+export const COMPACT_MIN_HEIGHT = 28;
+/** The touch area of compact and extra-small buttons. */
+export const MIN_TAP_TARGET = 48;
+const PRESS_SCALE = 0.97;
+const PRESS_MS = 100;
+const STADIUM = 999;
+
+export function nuvButtonMinHeight(size: NuvButtonSize, compact: boolean): number {
+  if (size === 'xs') return 0;
+  return compact ? COMPACT_MIN_HEIGHT : NUV_BUTTON_METRICS[size].minHeight;
+}
+
+type Look = {
+  foreground: string;
+  background: string;
+  pressedBackground: string;
+  border?: string;
+  radius: number;
+};
+
+function foregroundOf(theme: NuvThemeData, type: NuvButtonType): string {
+  switch (type) {
+    case 'contained':
+      return AppTheme.onPrimary(theme);
+    case 'outlined':
+      return AppTheme.primary(theme);
+    case 'neutral':
+      return AppTheme.textPrimary(theme);
+    case 'text':
+      return NuvFixedColors.brandTeal;
+    case 'destructive':
+      // onErrorContainer in a dark theme, error in a light one: the palette's error in both.
+      return theme.isDark ? theme.colorScheme.onErrorContainer : theme.colorScheme.error;
+  }
+}
+
+function lookOf(
+  theme: NuvThemeData,
+  props: Required<Pick<NuvButtonProps, 'type' | 'shape'>> & NuvButtonProps,
+  isEnabled: boolean,
+): Look {
+  const { type, shape, foregroundColor, backgroundColor } = props;
+  const c = theme.colors;
+  const base = foregroundColor ?? foregroundOf(theme, type);
+  let foreground = base;
+  let background: string = NuvFixedColors.transparent;
+  let pressedBackground: string = NuvFixedColors.transparent;
+  let border: string | undefined;
+  let radius = shape === 'pill' ? STADIUM : 64;
+  switch (type) {
+    case 'contained': {
+      const elevated = theme.components.elevatedButton;
+      background = isEnabled ? elevated.background.normal : (elevated.background.disabled ?? theme.disabledFill);
+      pressedBackground = alphaBlend(elevated.overlay, background);
+      radius = STADIUM;
+      break;
+    }
+    case 'outlined': {
+      const outlined = theme.components.outlinedButton;
+      pressedBackground = outlined.background.pressed ?? c.highlight;
+      border = isEnabled ? outlined.border.normal : (outlined.border.disabled ?? theme.disabledOutline);
+      break;
+    }
+    case 'neutral': {
+      border = isEnabled ? c.textPrimary : withOpacity(c.textPrimary, 38);
+      if (!isEnabled) foreground = foregroundColor ?? withOpacity(c.textPrimary, 38);
+      pressedBackground = withOpacity(c.textPrimary, 8);
+      break;
+    }
+    case 'text':
+      pressedBackground = theme.components.textButton.overlay;
+      break;
+    case 'destructive': {
+      const container = theme.colorScheme.errorContainer;
+      background = isEnabled ? container : withOpacity(container, 50);
+      if (!isEnabled && foregroundColor === undefined) foreground = withOpacity(base, 38);
+      pressedBackground = alphaBlend(withOpacity(base, 8), background);
+      radius = STADIUM;
+      break;
+    }
+  }
+  if (backgroundColor !== undefined) {
+    background = isEnabled ? backgroundColor : withOpacity(backgroundColor, 38);
+    pressedBackground = background;
+  }
+  if (foregroundColor !== undefined && type !== 'neutral') {
+    pressedBackground = alphaBlend(withOpacity(foregroundColor, 8), background);
+  }
+  return { foreground, background, pressedBackground, border, radius };
+}
+
+/** The one button of the design system. */
+export function NuvButton(props: NuvButtonProps) {
+  const {
+    label,
+    onPressed,
+    type = 'contained',
+    size = 'md',
+    shape = 'pill',
+    leading,
+    trailing,
+    isLoading = false,
+    expand = false,
+    disabledHint,
+    autofocus = false,
+    compact = false,
+    maxLines = 1,
+    testID,
+  } = props;
+  const theme = useNuvTheme();
+  const [scale] = useState(() => new Animated.Value(1));
+  const isEnabled = onPressed !== undefined && !isLoading;
+  const metrics = NUV_BUTTON_METRICS[size];
+  const look = lookOf(theme, { ...props, type, shape }, isEnabled);
+  const minHeight = nuvButtonMinHeight(size, compact);
+  const isPaddedTarget = compact || size === 'xs';
+  const hint = !isEnabled && disabledHint ? disabledHint : undefined;
+  const { anchorRef, show: showTooltip } = useNuvTooltip(hint);
+  const pressableRef = useRef<View>(null);
+  useInitialFocus(pressableRef, autofocus);
+
+  const animateTo = (value: number) =>
+    Animated.timing(scale, {
+      toValue: value,
+      duration: PRESS_MS,
+      easing: NuvCurves.easeOut,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+
+  const labelStyle: TextStyle = {
+    ...NuvTypography.withWeight(theme.textTheme[metrics.label], 400),
+    color: look.foreground,
+    textAlign: maxLines >= 2 ? 'center' : undefined,
+    flexShrink: 1,
+  };
+
+  const content = isLoading ? (
+    <NuvLoadingIndicator size="inline" color={look.foreground} />
+  ) : (
+    <NuvIconTheme size={metrics.icon} color={look.foreground}>
+      <View style={[styles.row, expand && styles.rowExpand, { gap: metrics.gap }]}>
+        {leading}
+        <Text style={labelStyle} numberOfLines={maxLines} ellipsizeMode="tail">
+          {label}
+        </Text>
+        {trailing}
+      </View>
+    </NuvIconTheme>
+  );
+
+  const visualStyle = (pressed: boolean): ViewStyle => ({
+    minHeight,
+    paddingHorizontal: metrics.paddingH,
+    paddingVertical: metrics.paddingV,
+    borderRadius: look.radius,
+    backgroundColor: pressed && isEnabled ? look.pressedBackground : look.background,
+    borderWidth: look.border ? 1 : 0,
+    borderColor: look.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: expand ? 'stretch' : 'auto',
+  });
+
+  return (
+    <Animated.View
+      ref={anchorRef}
+      style={[expand ? styles.expand : styles.shrink, { transform: [{ scale }] }]}
+      testID={testID}
+    >
+      <Pressable
+        onPress={isEnabled ? onPressed : undefined}
+        onPressIn={isEnabled ? () => animateTo(PRESS_SCALE) : undefined}
+        onPressOut={isEnabled ? () => animateTo(1) : undefined}
+        onLongPress={hint ? showTooltip : undefined}
+        disabled={!isEnabled && !hint}
+        ref={pressableRef}
+        role="button"
+        accessibilityLabel={label}
+        accessibilityHint={hint}
+        aria-disabled={!isEnabled}
+        accessibilityState={{ disabled: !isEnabled, busy: isLoading }}
+        style={isPaddedTarget ? styles.tapTarget : expand ? styles.expand : undefined}
+      >
+        {({ pressed }) => (
+          <View
+            style={visualStyle(pressed)}
+            importantForAccessibility={isLoading ? 'no-hide-descendants' : 'auto'}
+            accessibilityElementsHidden={isLoading}
+          >
+            {content}
+          </View>
+        )}
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  rowExpand: { alignSelf: 'stretch' },
+  expand: { alignSelf: 'stretch' },
+  shrink: { alignSelf: 'center' },
+  tapTarget: { minHeight: MIN_TAP_TARGET, minWidth: MIN_TAP_TARGET, justifyContent: 'center' },
+});

@@ -1,0 +1,85 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme } from '../../app/theme/app_theme';
+import { NuvFixedColors, withOpacity } from '../../app/theme/color';
+import type { NuvThemeData } from '../../app/theme/nuv_theme';
+import { NuvTypography } from '../../app/theme/nuv_typography';
+import { useNuvTheme } from '../../app/theme/theme_context';
+import type { NuvIconName } from './material_glyphs';
+import { NuvAdaptiveIcon } from './nuv_adaptive_icon';
+
+export type NuvChipTone = 'neutral' | 'success' | 'warning' | 'danger' | 'info' | 'brand';
+export type NuvChipSize = 'sm' | 'tag';
+
+export type NuvChipProps = {
+  label: string;
+  icon?: NuvIconName;
+  tone?: NuvChipTone;
+  /** Absent: the default (larger) size. */
+  size?: NuvChipSize;
+  filled?: boolean;
+};
+
+export function nuvChipToneColors(theme: NuvThemeData, tone: NuvChipTone): { foreground: string; background: string } {
+  switch (tone) {
+    case 'neutral':
+      return { foreground: AppTheme.textSecondary(theme), background: withOpacity(AppTheme.textSecondary(theme), 12) };
+    case 'success':
+      return { foreground: AppTheme.success(theme), background: AppTheme.successGreenTint(theme) };
+    case 'warning':
+      return { foreground: AppTheme.warning(theme), background: AppTheme.warningCardBg(theme) };
+    case 'danger':
+      return { foreground: AppTheme.error(theme), background: withOpacity(AppTheme.error(theme), 12) };
+    case 'info':
+      return { foreground: NuvFixedColors.infoBlue, background: withOpacity(NuvFixedColors.infoBlue, 12) };
+    case 'brand':
+      return { foreground: NuvFixedColors.brandTeal, background: AppTheme.brandTintMedium(theme) };
+  }
+}
+
+/** A static status tag coloured by its tone, filled or outlined. */
+export function NuvChip({ label, icon, tone = 'neutral', size, filled = false }: NuvChipProps) {
+  const theme = useNuvTheme();
+  const colors = nuvChipToneColors(theme, tone);
+  const isSmall = size !== undefined;
+  const background = filled
+    ? size === 'tag'
+      ? AppTheme.secondaryBackground(theme)
+      : colors.background
+    : 'transparent';
+  const textStyle = isSmall ? theme.textTheme.bodySmall : NuvTypography.withWeight(theme.textTheme.labelMedium, 600);
+  return (
+    <View
+      style={[
+        styles.chip,
+        isSmall ? styles.small : styles.regular,
+        { backgroundColor: background },
+        !filled && { borderWidth: 1, borderColor: withOpacity(colors.foreground, 32) },
+      ]}
+      accessible
+      accessibilityLabel={label}
+      accessibilityRole="text"
+    >
+      {icon ? (
+        <View style={styles.icon}>
+          <NuvAdaptiveIcon icon={icon} size={isSmall ? 12 : 18} color={colors.foreground} />
+        </View>
+      ) : null}
+      <Text
+        style={[textStyle, { color: colors.foreground }, size === 'tag' && styles.flexible]}
+        numberOfLines={size === 'tag' ? 1 : undefined}
+        ellipsizeMode="tail"
+      >
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  small: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 64 },
+  regular: { paddingHorizontal: 16, paddingVertical: 4, borderRadius: 16 },
+  icon: { marginRight: 4 },
+  flexible: { flexShrink: 1 },
+});

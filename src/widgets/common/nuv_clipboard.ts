@@ -1,0 +1,59 @@
+import { errorText, log } from '../../utils/log';
+
+/** What the copy controls and the code input need of the clipboard. */
+export type NuvClipboardPort = {
+  setString(text: string): Promise<void>;
+  getString(): Promise<string>;
+};
+
+type WebClipboard = { writeText(text: string): Promise<void>; readText(): Promise<string> };
+
+function webClipboard(): WebClipboard | undefined {
+  const nav = (globalThis as { navigator?: { clipboard?: WebClipboard } }).navigator;
+  return nav?.clipboard;
+}
+
+// Until start-up registers the platform clipboard, the browser's is used where
+// there is one, else a process-local buffer (tests, previews).
+let memory = '';
+const fallback: NuvClipboardPort = {
+  async setString(text) {
+    const web = webClipboard();
+    if (web) {
+      await web.writeText(text);
+      return;
+    }
+    memory = text;
+  },
+  async getString() {
+    const web = webClipboard();
+    if (web) return web.readText();
+    return memory;
+  },
+};
+
+let port: NuvClipboardPort = fallback;
+
+/** Start-up hands the platform clipboard in here. */
+export function registerNuvClipboard(next: NuvClipboardPort): void {
+  port = next;
+}
+
+export const nuvClipboard: NuvClipboardPort = {
+  setString: (text) => port.setString(text),
+  /** Never fails: an unreadable clipboard reads as empty. */
+  async getString() {
+    try {
+      return await port.getString();
+    } catch (error) {
+      log('[Clipboard]', `read failed: ${errorText(error)}`);
+      return '';
+    }
+  },
+};
+
+/** Test seam: back to the local buffer. */
+export function resetNuvClipboardForTests(): void {
+  port = fallback;
+  memory = '';
+}

@@ -1,0 +1,112 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppTheme } from '../../app/theme/app_theme';
+import { NuvFixedColors } from '../../app/theme/color';
+import { NuvCurves, useMotion } from '../../app/theme/motion';
+import { NuvSpinner } from './nuv_spinner';
+
+export type NuvLoadingSize = 'inline' | 'page';
+
+/** Sizes some callers pass that draw like `page`. */
+type PageLikeSize = 'screen' | 'section' | 'card';
+
+export type NuvLoadingIndicatorProps = {
+  size?: NuvLoadingSize | PageLikeSize;
+  /** Inline only; the brand teal when absent. */
+  color?: string;
+  padding?: StyleProp<ViewStyle>;
+};
+
+/** The label every loading placeholder announces, the same in every language. */
+export const LOADING_LABEL = 'Loading';
+
+/** The page loader's brand animation; the design system's logo animation takes this slot when present. */
+function PageLoader({ diameter }: { diameter: number }) {
+  return <NuvSpinner size={diameter * (2 / 3)} strokeWidth={3} color={NuvFixedColors.brandTeal} />;
+}
+
+/**
+ * Inline: a 20 px (× screen scale) teal spinner that takes only its own size.
+ * Page: the 72 px brand loader, centred in all the space it gets.
+ * Both are a live region labelled "Loading".
+ */
+export function NuvLoadingIndicator({ size = 'inline', color, padding }: NuvLoadingIndicatorProps) {
+  const isInline = size === 'inline';
+  const box = isInline ? AppTheme.loadingInline() : AppTheme.loadingPage();
+  const indicator = isInline ? (
+    <View style={[styles.inline, { width: box, height: box }]}>
+      <NuvSpinner size={box} strokeWidth={AppTheme.loadingStrokeInline()} color={color ?? NuvFixedColors.brandTeal} />
+    </View>
+  ) : (
+    <View style={styles.page}>
+      <View style={[styles.center, { width: box, height: box }]}>
+        <PageLoader diameter={box} />
+      </View>
+    </View>
+  );
+  return (
+    <View
+      style={[isInline ? styles.inlineWrap : [styles.pageWrap, { minHeight: box }], padding]}
+      accessible
+      accessibilityLabel={LOADING_LABEL}
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
+      aria-busy
+      role="progressbar"
+      testID={isInline ? 'nuv-loading-inline' : 'nuv-loading-page'}
+    >
+      {indicator}
+    </View>
+  );
+}
+
+/** The page indicator, shown only when loading lasts longer than 400 ms. */
+NuvLoadingIndicator.delayed = function NuvLoadingIndicatorDelayed(props: { padding?: StyleProp<ViewStyle> }) {
+  return (
+    <NuvDelayedFade delay={DELAYED_INDICATOR_MS}>
+      <NuvLoadingIndicator size="page" padding={props.padding} />
+    </NuvDelayedFade>
+  );
+};
+
+export const DELAYED_INDICATOR_MS = 400;
+const FADE_MS = 250;
+
+/** Shows its child only after `delay`, fading it in; it never hides again. */
+export function NuvDelayedFade({ delay, children }: { delay: number; children?: ReactNode }) {
+  const [isShown, setShown] = useState(false);
+  const [opacity] = useState(() => new Animated.Value(0));
+  const motion = useMotion();
+  const fadeMs = motion.duration(FADE_MS);
+  const easing = motion.curve(NuvCurves.easeOutCubic);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), delay);
+    return () => clearTimeout(timer);
+  }, [delay]);
+
+  useEffect(() => {
+    if (!isShown) return;
+    const animation = Animated.timing(opacity, {
+      toValue: 1,
+      duration: fadeMs,
+      easing,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [isShown, fadeMs, easing, opacity]);
+
+  if (!isShown) return <View />;
+  return <Animated.View style={[styles.fill, { opacity }]}>{children}</Animated.View>;
+}
+
+const styles = StyleSheet.create({
+  inlineWrap: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
+  inline: { alignItems: 'center', justifyContent: 'center' },
+  pageWrap: { flex: 1, alignSelf: 'stretch' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
+});

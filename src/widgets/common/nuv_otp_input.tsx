@@ -1,0 +1,224 @@
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { Animated, AppState, Easing, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AppTheme } from '../../app/theme/app_theme';
+import { NuvFixedColors, withOpacity } from '../../app/theme/color';
+import type { NuvThemeData } from '../../app/theme/nuv_theme';
+import { createThemedStyles, useNuvTheme, useThemedStyles } from '../../app/theme/theme_context';
+import { nuvClipboard } from './nuv_clipboard';
+
+/** The input always has six cells. */
+export const OTP_LENGTH = 6;
+const FILL_SCALE_MS = 180;
+const DEFAULT_LABEL = 'Verification code';
+
+/** What a screen can do with the input from outside. */
+export type NuvOtpInputState = {
+  /** Empties the cells and focuses the input. */
+  clear(): void;
+  /** Puts a code in, reported like typing. */
+  setCode(code: string): void;
+};
+
+export type NuvOtpInputProps = {
+  length?: number;
+  onCompleted?: (code: string) => void;
+  onChanged?: (code: string) => void;
+  autofocus?: boolean;
+  enabled?: boolean;
+  semanticLabel?: string;
+  /** A touch on a filled input empties it. */
+  clearOnTap?: boolean;
+  /** Offered a six-character clipboard text when the input starts and when the app returns to the foreground. */
+  onClipboardFound?: (text: string) => void;
+  ref?: Ref<NuvOtpInputState>;
+  testID?: string;
+};
+
+const digitsOf = (text: string) => text.replace(/\D+/g, '').slice(0, OTP_LENGTH);
+
+/** The six-cell entry for one-time codes, over one hidden text input. */
+export function NuvOtpInput({
+  onCompleted,
+  onChanged,
+  autofocus = true,
+  enabled = true,
+  semanticLabel,
+  clearOnTap = false,
+  onClipboardFound,
+  ref,
+  testID,
+}: NuvOtpInputProps) {
+  const styles = useThemedStyles(otpStyles);
+  const inputRef = useRef<TextInput>(null);
+  const [code, setCodeState] = useState('');
+  const [isFocused, setFocused] = useState(false);
+  const codeRef = useRef('');
+  const callbacks = useRef({ onCompleted, onChanged, onClipboardFound, enabled });
+
+  useEffect(() => {
+    callbacks.current = { onCompleted, onChanged, onClipboardFound, enabled };
+  });
+
+  const apply = (raw: string) => {
+    const next = digitsOf(raw);
+    if (next === codeRef.current) return;
+    codeRef.current = next;
+    setCodeState(next);
+    const { onChanged: changed, onCompleted: completed, enabled: isEnabled } = callbacks.current;
+    changed?.(next);
+    if (next.length === OTP_LENGTH && isEnabled) completed?.(next);
+  };
+
+  useImperativeHandle(ref, () => ({
+    clear() {
+      apply('');
+      inputRef.current?.focus();
+    },
+    setCode(next: string) {
+      apply(next);
+    },
+  }));
+
+  const hasClipboardCheck = onClipboardFound !== undefined;
+  useEffect(() => {
+    if (!hasClipboardCheck) return;
+    let isCancelled = false;
+    const check = () => {
+      void nuvClipboard.getString().then((text) => {
+        if (isCancelled || text.length !== OTP_LENGTH) return;
+        callbacks.current.onClipboardFound?.(text);
+      });
+    };
+    check();
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') check();
+    });
+    return () => {
+      isCancelled = true;
+      subscription.remove();
+    };
+  }, [hasClipboardCheck]);
+
+  const onTouchStart = () => {
+    if (clearOnTap && codeRef.current.length > 0) apply('');
+  };
+
+  const activeIndex = isFocused && enabled ? Math.min(code.length, OTP_LENGTH - 1) : -1;
+  return (
+    <View
+      style={styles.container}
+      onTouchStart={onTouchStart}
+      accessible
+      accessibilityLabel={semanticLabel ?? DEFAULT_LABEL}
+      accessibilityValue={{ text: code }}
+      accessibilityState={{ disabled: !enabled }}
+      onAccessibilityTap={() => inputRef.current?.focus()}
+    >
+      <View style={styles.cells} importantForAccessibility="no-hide-descendants">
+        {Array.from({ length: OTP_LENGTH }, (_, index) => (
+          <OtpCell
+            key={index}
+            digit={code[index]}
+            isFocused={index === activeIndex}
+            showCursor={index === activeIndex && code.length < OTP_LENGTH}
+            enabled={enabled}
+          />
+        ))}
+      </View>
+      <TextInput
+        ref={inputRef}
+        testID={testID ?? 'nuv-otp-input'}
+        style={styles.hiddenInput}
+        value={code}
+        onChangeText={apply}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
+        textContentType="oneTimeCode"
+        autoFocus={autofocus}
+        editable={enabled}
+        caretHidden
+        importantForAccessibility="no"
+        accessibilityElementsHidden
+      />
+    </View>
+  );
+}
+
+function OtpCell({
+  digit,
+  isFocused,
+  showCursor,
+  enabled,
+}: {
+  digit: string | undefined;
+  isFocused: boolean;
+  showCursor: boolean;
+  enabled: boolean;
+}) {
+  const theme = useNuvTheme();
+  const styles = useThemedStyles(otpStyles);
+  const [scale] = useState(() => new Animated.Value(1));
+  const hasDigit = digit !== undefined;
+
+  useEffect(() => {
+    if (!hasDigit) return;
+    scale.setValue(0.6);
+    const animation = Animated.timing(scale, {
+      toValue: 1,
+      duration: FILL_SCALE_MS,
+      easing: Easing.in(Easing.ease),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [hasDigit, digit, scale]);
+
+  const border = AppTheme.border(theme);
+  const cellBorder = isFocused
+    ? { borderWidth: 2, borderColor: NuvFixedColors.brandTeal }
+    : { borderWidth: 1, borderColor: enabled ? border : withOpacity(border, 40) };
+  return (
+    <View style={[styles.cell, cellBorder]}>
+      {hasDigit ? (
+        <Animated.Text style={[styles.digit, { transform: [{ scale }] }]}>{digit}</Animated.Text>
+      ) : showCursor ? (
+        <View style={styles.cursor} />
+      ) : (
+        <Text style={styles.digit}> </Text>
+      )}
+    </View>
+  );
+}
+
+const otpStyles = createThemedStyles((theme: NuvThemeData) =>
+  StyleSheet.create({
+    container: { alignSelf: 'stretch' },
+    cells: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+    cell: {
+      width: 48,
+      height: 56,
+      borderRadius: 12,
+      backgroundColor: theme.colors.cardBackground,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    digit: { ...theme.textTheme.titleLarge, color: theme.colors.textPrimary, textAlign: 'center' },
+    cursor: { width: 2, height: 24, borderRadius: 1, backgroundColor: theme.colors.textPrimary },
+    hiddenInput: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+      opacity: 0.01,
+      color: 'transparent',
+      fontSize: 16,
+    },
+  }),
+);

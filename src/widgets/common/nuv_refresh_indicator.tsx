@@ -1,0 +1,48 @@
+import { cloneElement, isValidElement, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { RefreshControl, type ScrollViewProps } from 'react-native';
+
+import { NuvFixedColors } from '../../app/theme/color';
+import { useNuvTheme } from '../../app/theme/theme_context';
+
+export type NuvRefreshIndicatorProps = {
+  /** The scrollable content (a ScrollView, FlatList or FlashList element). */
+  children: ReactElement<ScrollViewProps>;
+  onRefresh: () => Promise<unknown>;
+  displacement?: number;
+  strokeWidth?: number;
+};
+
+/** Pull-to-refresh in the brand teal on the card background; the spinner stays until `onRefresh` settles. */
+export function NuvRefreshIndicator({ children, onRefresh, displacement = 40 }: NuvRefreshIndicatorProps) {
+  const { colors } = useNuvTheme();
+  const [isRefreshing, setRefreshing] = useState(false);
+  const isMounted = useRef(true);
+  useEffect(
+    () => () => {
+      isMounted.current = false;
+    },
+    [],
+  );
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void Promise.resolve()
+      .then(onRefresh)
+      .catch(() => {})
+      .finally(() => {
+        if (isMounted.current) setRefreshing(false);
+      });
+  }, [onRefresh]);
+  if (!isValidElement(children)) return children;
+  return cloneElement(children, {
+    refreshControl: (
+      <RefreshControl
+        refreshing={isRefreshing}
+        onRefresh={refresh}
+        colors={[NuvFixedColors.brandTeal]}
+        tintColor={NuvFixedColors.brandTeal}
+        progressBackgroundColor={colors.cardBackground}
+        progressViewOffset={displacement}
+      />
+    ),
+  });
+}

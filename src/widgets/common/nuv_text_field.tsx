@@ -1,0 +1,269 @@
+import { useState, useSyncExternalStore, type ReactNode, type Ref } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  type TextInputProps,
+} from 'react-native';
+
+import { AppTheme } from '../../app/theme/app_theme';
+import { withOpacity } from '../../app/theme/color';
+import type { NuvThemeData } from '../../app/theme/nuv_theme';
+import { createThemedStyles, useNuvTheme, useThemedStyles } from '../../app/theme/theme_context';
+import { NuvIconTheme } from './nuv_icon_theme';
+import { applyFormatters, type NuvInputFormatter, type NuvTextEditingController } from './nuv_text_controller';
+
+export type NuvTextCapitalization = 'none' | 'words' | 'sentences' | 'characters';
+
+export type NuvTextFieldProps = {
+  label?: string;
+  hint?: string;
+  errorText?: string;
+  helperText?: string;
+  /** Field fill; the card background when absent. */
+  fillColor?: string;
+  /** The screen's controller; or pass `value` for a field the screen drives itself. */
+  controller?: NuvTextEditingController;
+  value?: string;
+  obscureText?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  suffixIcon?: ReactNode;
+  prefixIcon?: ReactNode;
+  prefixText?: string;
+  onChanged?: (text: string) => void;
+  onSubmitted?: (text: string) => void;
+  /** Checked after the first edit; its answer is shown when no `errorText` is given. */
+  validator?: (text: string) => string | undefined;
+  inputFormatters?: readonly NuvInputFormatter[];
+  maxLines?: number;
+  maxLength?: number;
+  readOnly?: boolean;
+  enabled?: boolean;
+  autofocus?: boolean;
+  inputRef?: Ref<TextInput>;
+  textInputAction?: ReturnKeyTypeOptions;
+  autofillHints?: TextInputProps['autoComplete'];
+  textCapitalization?: NuvTextCapitalization;
+  isRequired?: boolean;
+  onLabelTap?: () => void;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  testID?: string;
+};
+
+function useControllerText(controller: NuvTextEditingController | undefined): string | undefined {
+  return useSyncExternalStore(
+    (onChange) => {
+      if (!controller) return () => {};
+      controller.addListener(onChange);
+      return () => controller.removeListener(onChange);
+    },
+    () => controller?.text,
+    () => controller?.text,
+  );
+}
+
+/** The labelled single-field form input. */
+export function NuvTextField(props: NuvTextFieldProps) {
+  const {
+    label,
+    hint,
+    errorText,
+    helperText,
+    fillColor,
+    controller,
+    obscureText = false,
+    keyboardType,
+    suffixIcon,
+    prefixIcon,
+    prefixText,
+    onChanged,
+    onSubmitted,
+    validator,
+    inputFormatters,
+    maxLines = 1,
+    maxLength,
+    readOnly = false,
+    enabled = true,
+    autofocus = false,
+    inputRef,
+    textInputAction,
+    autofillHints,
+    textCapitalization = 'none',
+    isRequired = false,
+    onLabelTap,
+    onFocus,
+    onBlur,
+    testID,
+  } = props;
+  const theme = useNuvTheme();
+  const styles = useThemedStyles(fieldStyles);
+  const controllerText = useControllerText(controller);
+  const [ownText, setOwnText] = useState('');
+  const [isFocused, setFocused] = useState(false);
+  const [isTouched, setTouched] = useState(false);
+  const text = controllerText ?? props.value ?? ownText;
+  const validationError = validator && isTouched ? validator(text) : undefined;
+  const shownError = errorText ?? validationError;
+  const hasError = shownError !== undefined && shownError !== '';
+  const decoration = theme.components.inputDecoration;
+  const borderColor = !enabled
+    ? decoration.disabledBorder
+    : hasError
+      ? decoration.errorBorder
+      : isFocused
+        ? decoration.focusedBorder
+        : decoration.border;
+
+  const onChangeText = (raw: string) => {
+    const next = applyFormatters(inputFormatters, raw, text);
+    if (controller) controller.setText(next);
+    else if (props.value === undefined) setOwnText(next);
+    setTouched(true);
+    onChanged?.(next);
+  };
+
+  // The field is one accessibility node named by its label (or hint); an error is its hint and is announced.
+  const accessibleName = label ?? hint;
+  const field = (
+    <View>
+      <View style={[styles.box, { backgroundColor: fillColor ?? AppTheme.cardBackground(theme), borderColor }]}>
+        {prefixIcon ? (
+          <NuvIconTheme color={decoration.iconColor}>
+            <View style={styles.affix}>{prefixIcon}</View>
+          </NuvIconTheme>
+        ) : null}
+        {prefixText ? <Text style={styles.prefixText}>{prefixText}</Text> : null}
+        <TextInput
+          ref={inputRef}
+          testID={testID}
+          style={[styles.input, maxLines > 1 && styles.multiline, !enabled && styles.disabledText]}
+          value={text}
+          onChangeText={onChangeText}
+          onSubmitEditing={(event) => onSubmitted?.(event.nativeEvent.text)}
+          onFocus={() => {
+            setFocused(true);
+            onFocus?.();
+          }}
+          onBlur={() => {
+            setFocused(false);
+            onBlur?.();
+          }}
+          placeholder={hint}
+          placeholderTextColor={decoration.hintStyle.color}
+          secureTextEntry={obscureText}
+          keyboardType={keyboardType}
+          returnKeyType={textInputAction}
+          autoComplete={autofillHints}
+          autoCapitalize={textCapitalization === 'characters' ? 'characters' : textCapitalization}
+          autoFocus={autofocus}
+          editable={enabled && !readOnly}
+          multiline={maxLines > 1}
+          numberOfLines={maxLines > 1 ? maxLines : undefined}
+          maxLength={maxLength}
+          cursorColor={theme.components.textSelection.cursor}
+          selectionColor={theme.components.textSelection.selection}
+          accessibilityLabel={accessibleName}
+          accessibilityHint={hasError ? shownError : undefined}
+          aria-disabled={!enabled}
+          aria-invalid={hasError}
+        />
+        {suffixIcon ? (
+          <NuvIconTheme color={decoration.iconColor}>
+            <View style={styles.affix}>{suffixIcon}</View>
+          </NuvIconTheme>
+        ) : null}
+      </View>
+      {hasError ? (
+        <Text style={styles.error} numberOfLines={3} accessibilityLiveRegion="polite" aria-live="polite">
+          {shownError}
+        </Text>
+      ) : helperText ? (
+        <Text style={styles.helper} numberOfLines={2}>
+          {helperText}
+        </Text>
+      ) : null}
+    </View>
+  );
+
+  if (label === undefined) return field;
+  return (
+    <View style={styles.column}>
+      <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <NuvFieldLabel label={label} isRequired={isRequired} subdued={readOnly} onTap={onLabelTap} />
+      </View>
+      {onLabelTap ? null : <View style={styles.labelGap} />}
+      {field}
+    </View>
+  );
+}
+
+export type NuvFieldLabelProps = { label: string; isRequired?: boolean; subdued?: boolean; onTap?: () => void };
+
+/** The label above a field: required mark, optional dotted underline and tap action. */
+export function NuvFieldLabel({ label, isRequired = false, subdued = false, onTap }: NuvFieldLabelProps) {
+  const theme = useNuvTheme();
+  const styles = useThemedStyles(fieldStyles);
+  const color = subdued ? withOpacity(AppTheme.textSecondary(theme), 38) : AppTheme.textSecondary(theme);
+  const text = (
+    <Text style={[styles.label, { color }]}>
+      {isRequired ? <Text style={{ color: AppTheme.error(theme) }}>*</Text> : null}
+      <Text style={onTap ? styles.dotted : undefined}>{label}</Text>
+    </Text>
+  );
+  if (!onTap) return text;
+  return (
+    <Pressable
+      onPress={onTap}
+      role="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [
+        styles.labelTap,
+        pressed && { backgroundColor: withOpacity(AppTheme.textPrimary(theme), 8) },
+      ]}
+    >
+      {text}
+    </Pressable>
+  );
+}
+
+/** Part of the same record on the field itself, for callers that use it by that name. */
+NuvTextField.fieldLabel = NuvFieldLabel;
+
+const fieldStyles = createThemedStyles((theme: NuvThemeData) => {
+  const decoration = theme.components.inputDecoration;
+  return StyleSheet.create({
+    column: { alignItems: 'stretch' },
+    labelGap: { height: 4 },
+    label: { ...theme.textTheme.bodyMedium },
+    dotted: {
+      textDecorationLine: 'underline',
+      textDecorationStyle: 'dotted',
+      textDecorationColor: theme.colors.textSecondary,
+    },
+    labelTap: { paddingVertical: 4, borderRadius: 4, alignSelf: 'flex-start' },
+    box: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderWidth: 1,
+      borderRadius: decoration.radius,
+      minHeight: 48,
+    },
+    affix: { paddingHorizontal: 12, justifyContent: 'center' },
+    prefixText: { ...theme.textTheme.bodyLarge, paddingLeft: decoration.contentPadding },
+    input: {
+      ...theme.textTheme.bodyLarge,
+      flex: 1,
+      padding: decoration.contentPadding,
+      color: theme.colors.textPrimary,
+    },
+    multiline: { textAlignVertical: 'top' },
+    disabledText: { color: theme.colors.textDisabled },
+    helper: { ...decoration.helperStyle, marginTop: 4, paddingHorizontal: decoration.contentPadding },
+    error: { ...decoration.errorStyle, marginTop: 4, paddingHorizontal: decoration.contentPadding },
+  });
+});
