@@ -1,6 +1,7 @@
 import { createSandboxApp } from '../app';
 import { seedDomain } from '../seed/domain_seed';
 import { setSandboxSessionResolver } from './domain';
+import { issueSandboxSession } from './session';
 
 const call = (app: ReturnType<typeof createSandboxApp>['app'], path: string, token?: string) =>
   app.fetch(new Request(`http://sandbox/${path}`, { headers: token ? { Authorization: `Bearer ${token}` } : {} }));
@@ -35,6 +36,31 @@ describe('domain routes', () => {
     const profile = (await (await call(app, 'profile', 't')).json()) as Record<string, unknown>;
     expect(profile).toMatchObject({ id: 'usr_abc', email: 'new@nuv.test', username: 'new', is_kyc_verified: false });
     expect(await (await call(app, 'cards', 't')).json()).toEqual([]);
+  });
+
+  it('check the two-factor proof of a real session before moving money', async () => {
+    const { app, state } = createSandboxApp();
+    const token = issueSandboxSession(state(), 'demo@nuv.test', 'a'.repeat(32));
+    const post = (twofa: unknown) =>
+      app.fetch(
+        new Request('http://sandbox/wallet', {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+          body: JSON.stringify({
+            sender_id: 'usr_demo_0001',
+            sender_name: 'Demo User',
+            receiver_id: 'usr_alice_0002',
+            receiver_name: 'Alice Park',
+            amount: 1_000_000,
+            currency: 'USDC',
+            remark: '',
+            twofa,
+            idempotency_key: '9c1f7d1e-5b2a-4c3b-8f7e-2a1d5c4b3e21',
+          }),
+        }),
+      );
+    expect((await post(undefined)).status).toBe(422);
+    expect(await (await post({ factors: [], device: 'b'.repeat(32) })).json()).toMatchObject({ code: '200051' });
   });
 
   it.each([

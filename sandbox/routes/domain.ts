@@ -10,7 +10,6 @@ import { registerDomainCardRoutes } from './domain_cards';
 import {
   domainState,
   errorBody,
-  hasTwoFaProof,
   isSafeAmount,
   jsonBody,
   nextId,
@@ -20,7 +19,7 @@ import {
   sandboxUserFor,
   transactionDetailJson,
   transactionItemJson,
-  twoFaRequired,
+  twoFaRefusal,
   unauthorized,
 } from './domain_common';
 
@@ -42,7 +41,7 @@ function availableBalance(account: DomainAccount, currency: string) {
   );
 }
 
-function transfer(c: SandboxContext, account: DomainAccount, body: Json): Response {
+async function transfer(c: SandboxContext, account: DomainAccount, body: Json): Promise<Response> {
   const state = domainState(c);
   const { sender_id, sender_name, receiver_id, receiver_name, amount, currency, remark, idempotency_key } = body;
   if (
@@ -56,12 +55,14 @@ function transfer(c: SandboxContext, account: DomainAccount, body: Json): Respon
   ) {
     return errorBody(c, 400, 'Invalid transfer request');
   }
-  if (!hasTwoFaProof(body)) return twoFaRequired(c);
   if (sender_id !== account.profile.id) return errorBody(c, 403, 'Sender does not match the signed-in user');
   const fingerprint = JSON.stringify([sender_id, receiver_id, amount, currency, remark]);
   const replay = replayIdempotent(state, idempotency_key, fingerprint);
   if (replay === 'conflict') return errorBody(c, 422, 'Idempotency key was used for another request');
+  // A replay answers what the first post was answered; its proof was checked (and spent) then.
   if (replay !== 'new') return c.json(replay.body as Json, replay.status as never);
+  const refused = await twoFaRefusal(c, body, 'transfer', amount);
+  if (refused) return refused;
 
   const receiver = state.accounts.get(receiver_id);
   if (!receiver || receiver_id === sender_id) return errorBody(c, 404, 'Receiver not found');
@@ -163,7 +164,8 @@ export function registerDomainRoutes(app: SandboxApp): void {
     if (!account) return unauthorized(c);
     const body = await jsonBody(c);
     if (!body) return errorBody(c, 400, 'Invalid request body');
-    if (!hasTwoFaProof(body)) return twoFaRequired(c);
+    const refused = await twoFaRefusal(c, body, 'default');
+    if (refused) return refused;
     if ('full_name' in body) {
       if (typeof body.full_name !== 'string' || body.full_name.length > 100)
         return errorBody(c, 400, 'Invalid full name');
@@ -179,7 +181,8 @@ export function registerDomainRoutes(app: SandboxApp): void {
     const body = await jsonBody(c);
     const name = body?.new_username;
     if (!body || typeof name !== 'string' || !HANDLE.test(name)) return errorBody(c, 400, 'Invalid username');
-    if (!hasTwoFaProof(body)) return twoFaRequired(c);
+    const refused = await twoFaRefusal(c, body, 'default');
+    if (refused) return refused;
     const taken = [...domainState(c).accounts.values()].some((a) => a !== account && a.profile.username === name);
     if (taken) return errorBody(c, 409, 'Username already taken');
     account.profile.username = name;

@@ -3,7 +3,6 @@ import type { DomainAccount, DomainCard, Json } from '../seed/domain_seed';
 import {
   domainState,
   errorBody,
-  hasTwoFaProof,
   jsonBody,
   nextId,
   paging,
@@ -11,7 +10,7 @@ import {
   replayIdempotent,
   sandboxUserFor,
   transactionItemJson,
-  twoFaRequired,
+  twoFaRefusal,
   unauthorized,
 } from './domain_common';
 import { openCardSecret, openCardSecretSession, pinBlock, readPinBlock, sealCardSecret } from './session_card_secret';
@@ -287,7 +286,8 @@ export function registerDomainCardRoutes(app: SandboxApp): void {
     if (!card || !secrets) return cardNotFound(c);
     const body = await jsonBody(c);
     if (!body) return errorBody(c, 400, 'Invalid request body');
-    if (!hasTwoFaProof(body)) return twoFaRequired(c);
+    const refused = await twoFaRefusal(c, body, 'default');
+    if (refused) return refused;
     const key = openSession(body.session);
     if (!key) return errorBody(c, 400, 'Invalid card session');
     return c.json({
@@ -305,7 +305,8 @@ export function registerDomainCardRoutes(app: SandboxApp): void {
     if (!card || !secrets) return cardNotFound(c);
     const body = await jsonBody(c);
     if (!body) return errorBody(c, 400, 'Invalid request body');
-    if (!hasTwoFaProof(body)) return twoFaRequired(c);
+    const refused = await twoFaRefusal(c, body, 'default');
+    if (refused) return refused;
     const key = openSession(body.session);
     if (!key) return errorBody(c, 400, 'Invalid card session');
     if (secrets.pin === '') return errorBody(c, 400, 'No PIN set for this card');
@@ -320,7 +321,8 @@ export function registerDomainCardRoutes(app: SandboxApp): void {
     if (!card || !secrets) return cardNotFound(c);
     const body = await jsonBody(c);
     if (!body) return errorBody(c, 400, 'Invalid request body');
-    if (!hasTwoFaProof(body)) return twoFaRequired(c);
+    const refused = await twoFaRefusal(c, body, 'default');
+    if (refused) return refused;
     const pin = sealedPin(body.encrypted_data, openSession(body.session));
     if (!pin) return errorBody(c, 400, 'Invalid PIN data');
     if (isWeakPin(pin)) return errorBody(c, 400, 'PIN is too weak', '140291');

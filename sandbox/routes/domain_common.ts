@@ -1,6 +1,7 @@
 import type { SandboxContext } from '../app';
 import { feature } from '../state';
-import { sessionForToken } from './session';
+import { sessionFor, sessionForToken } from './session';
+import { checkTwoFaProof } from './two_factor';
 import {
   accountForNewIdentity,
   DEMO_EMAIL,
@@ -60,10 +61,29 @@ export async function jsonBody(c: SandboxContext): Promise<Json | undefined> {
   }
 }
 
-/** Guarded requests must carry a two-factor proof: {"factors": [...], "device"?}. */
+/** The shape of a two-factor proof: {"factors": [...], "device"?}. */
 export function hasTwoFaProof(body: Json): boolean {
   const proof = body.twofa as { factors?: unknown } | undefined;
   return typeof proof === 'object' && proof !== null && Array.isArray(proof.factors);
+}
+
+/**
+ * The refusal of a guarded request, or undefined when its "twofa" proof
+ * passes. A real sandbox session has its proof checked (and spent) against
+ * the action's level; other tokens only need a proof of the right shape.
+ */
+export async function twoFaRefusal(
+  c: SandboxContext,
+  body: Json,
+  action: string,
+  amount: number | null = null,
+): Promise<Response | undefined> {
+  const session = sessionFor(c);
+  if (session) {
+    const refusal = await checkTwoFaProof(c, session, body.twofa, action, amount);
+    return refusal ? c.json(refusal.body, refusal.status as never) : undefined;
+  }
+  return hasTwoFaProof(body) ? undefined : twoFaRequired(c);
 }
 
 export const twoFaRequired = (c: SandboxContext) => errorBody(c, 422, 'Two-factor verification required', '200051');
