@@ -376,7 +376,6 @@ function build(values: Record<NuvColorRole, number>): NuvColorScheme {
   return Object.freeze(scheme);
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record type and its constants share one name
 export const NuvColorScheme = {
   dark: build(darkValues),
   light: build(lightValues),

@@ -23,7 +23,6 @@ function shadow(color: number, offsetY: number, blurRadius: number, spreadDistan
 
 const list = (...shadows: BoxShadowValue[]): NuvShadowList => Object.freeze(shadows);
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record type and its constants share one name
 export const NuvShadow = {
   dark: Object.freeze<NuvShadow>({
     card: list(shadow(0x1f000000, 2, 10)),
@@ -70,7 +69,6 @@ export type NuvGlass = {
 let darkGlass: NuvGlass | undefined;
 let lightGlass: NuvGlass | undefined;
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record type and its constants share one name
 export const NuvGlass = {
   get dark(): NuvGlass {
     darkGlass ??= Object.freeze({
