@@ -6,6 +6,10 @@ import type { LocaleProvider } from '../providers/locale_provider';
 import type { ThemeProvider } from '../providers/theme_provider';
 import type { ConsentRegime } from './consent_settler';
 import { PlaceholderHolder } from './placeholder_holder';
+import { CardProvider } from '../models/card_provider';
+import { TransactionProvider } from '../models/transaction_provider';
+import { UserProvider } from '../models/user_provider';
+import { WalletProvider } from '../models/wallet_provider';
 import { AppLockProvider } from '../components/local_auth/app_lock_provider';
 
 /**
@@ -57,12 +61,12 @@ export type HolderTypes = {
   glassA11yController: GlassA11yController;
   displayCurrencyProvider: PlaceholderHolder;
   fxRateProvider: PlaceholderHolder;
-  userProvider: PlaceholderHolder;
-  walletProvider: PlaceholderHolder;
-  cardProvider: PlaceholderHolder;
+  userProvider: UserProvider;
+  walletProvider: WalletProvider;
+  cardProvider: CardProvider;
   velmarMembershipProvider: PlaceholderHolder;
   cryptoProvider: PlaceholderHolder;
-  transactionProvider: PlaceholderHolder;
+  transactionProvider: TransactionProvider;
   referralProvider: PlaceholderHolder;
   bannerProvider: PlaceholderHolder;
   scenarioProvider: PlaceholderHolder;
@@ -94,12 +98,12 @@ const placeholder = (name: HolderName) => () => new PlaceholderHolder(name);
 export const LAZY_FACTORIES: Factories = {
   displayCurrencyProvider: placeholder('displayCurrencyProvider'),
   fxRateProvider: placeholder('fxRateProvider'),
-  userProvider: placeholder('userProvider'),
-  walletProvider: placeholder('walletProvider'),
-  cardProvider: placeholder('cardProvider'),
+  userProvider: () => new UserProvider(),
+  walletProvider: () => new WalletProvider(),
+  cardProvider: () => new CardProvider(),
   velmarMembershipProvider: placeholder('velmarMembershipProvider'),
   cryptoProvider: placeholder('cryptoProvider'),
-  transactionProvider: placeholder('transactionProvider'),
+  transactionProvider: () => new TransactionProvider(),
   referralProvider: placeholder('referralProvider'),
   bannerProvider: placeholder('bannerProvider'),
   scenarioProvider: placeholder('scenarioProvider'),

@@ -30,3 +30,7 @@ jest.mock('../platform/localization', () => {
 });
 // Node's WebCrypto stands in for the device's.
 jest.mock('../platform/crypto', () => jest.requireActual('../platform/crypto/index.ts'));
+// Third-party code that stores through AsyncStorage (the identity provider's persistence) gets its in-memory mock.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
