@@ -1,0 +1,148 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Keyboard, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { navigatorKey } from '../app/constants/app_constant';
+import { NuvCurves } from '../app/theme/motion';
+import { shadowStyle } from '../app/theme/nuv_effects';
+import { useNuvTheme } from '../app/theme/theme_context';
+import { useOptionalL10n } from './common/nuv_l10n';
+import { NuvIconButton } from './common/nuv_icon_button';
+import { useSafeInsets } from './common/safe_area';
+import { overlay, type OverlayHandle } from './overlay/overlay_host';
+import { announce } from '../platform/accessibility';
+import { isAccessibleNavigation } from './accessible_navigation';
+import { BannerLife } from './banner_life';
+import { BANNER_REBOUND_MS, BANNER_SLIDE_MS } from './toast_timing';
+
+const useNativeDriver = Platform.OS !== 'web';
+const REBOUND_CURVE = Easing.bezier(0.3, 1.3, 0.3, 1.0);
+
+let visibleBanner: OverlayHandle<void> | undefined;
+
+/** The foreground push banner at the top of the screen; `onTap` opens what the message links to. */
+export function showNotificationBanner(title: string, body: string, onTap: () => void): void {
+  if (!navigatorKey.isReady() || !overlay.isMounted()) return;
+  visibleBanner?.close();
+  visibleBanner = undefined;
+  const handle: OverlayHandle<void> = overlay.open<void>(
+    (close) => (
+      <NotificationBannerView
+        title={title}
+        body={body}
+        onTap={onTap}
+        onDismissed={() => {
+          if (visibleBanner === handle) visibleBanner = undefined;
+          close();
+        }}
+      />
+    ),
+    { kind: 'toast', enterMs: 0, exitMs: 0, label: title },
+  );
+  visibleBanner = handle;
+  announce(`${title}. ${body}`);
+}
+
+type Props = { title: string; body: string; onTap: () => void; onDismissed: () => void };
+
+export function NotificationBannerView({ title, body, onTap, onDismissed }: Props) {
+  const theme = useNuvTheme();
+  const insets = useSafeInsets();
+  const l10n = useOptionalL10n();
+  const [slide] = useState(() => new Animated.Value(0));
+  const [drag] = useState(() => new Animated.Value(0));
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  const [life] = useState(
+    () =>
+      new BannerLife(
+        isAccessibleNavigation,
+        {
+          // The banner slides the same whatever the motion setting.
+          slideIn: () => Animated.timing(slide, { toValue: 1, duration: BANNER_SLIDE_MS, easing: NuvCurves.easeOutCubic, useNativeDriver }).start(),
+          slideOut: (done) =>
+            Animated.timing(slide, { toValue: 0, duration: BANNER_SLIDE_MS, easing: NuvCurves.easeOutCubic, useNativeDriver }).start(() => done()),
+          setOffset: (offset) => drag.setValue(offset),
+          rebound: (from) => {
+            drag.setValue(from);
+            Animated.timing(drag, { toValue: 0, duration: BANNER_REBOUND_MS, easing: REBOUND_CURVE, useNativeDriver }).start();
+          },
+          stopRebound: () => drag.stopAnimation(),
+          unfocus: () => Keyboard.dismiss(),
+        },
+        onDismissed,
+        onTap,
+      ),
+  );
+  const [pan] = useState(() => {
+    let last = 0;
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderGrant: () => {
+        last = 0;
+        life.dragStart();
+      },
+      onPanResponderMove: (_e, g) => {
+        life.dragUpdate(g.dy - last);
+        last = g.dy;
+      },
+      onPanResponderRelease: (_e, g) => life.dragEnd(g.vy * 1000),
+      onPanResponderTerminate: (_e, g) => life.dragEnd(g.vy * 1000),
+    });
+  });
+
+  useEffect(() => {
+    life.start();
+    return () => {
+      life.dispose();
+      slide.stopAnimation();
+      drag.stopAnimation();
+    };
+  }, [life, slide, drag]);
+
+  const measured = height ?? 80;
+  const translateY = Animated.add(
+    slide.interpolate({ inputRange: [0, 1], outputRange: [-(measured + insets.top + 8), 0] }),
+    drag,
+  );
+  return (
+    <View style={[styles.place, { paddingTop: insets.top + 8 }]} pointerEvents="box-none">
+      <Animated.View
+        style={{ transform: [{ translateY }] }}
+        onLayout={(event) => {
+          life.measure(event.nativeEvent.layout.height);
+          setHeight(event.nativeEvent.layout.height);
+        }}
+        {...pan.panHandlers}
+      >
+        <Pressable
+          onPress={() => life.tap()}
+          accessibilityLiveRegion="polite"
+          accessibilityLabel={`${title}. ${body}`}
+          style={[styles.surface, { backgroundColor: theme.glass.bannerTint, borderColor: theme.glass.border }, shadowStyle(theme.shadows.liquidGlass)]}
+          testID="notification-banner"
+        >
+          <View style={styles.icon} importantForAccessibility="no-hide-descendants">
+            <Text style={[styles.iconMark, { color: theme.colors.primary }]}>NUV</Text>
+          </View>
+          <View style={styles.texts}>
+            <Text numberOfLines={1} style={[theme.textTheme.bodyMedium, styles.title, { color: theme.colors.textPrimary }]}>
+              {title}
+            </Text>
+            <Text numberOfLines={2} style={[theme.textTheme.bodySmall, { color: theme.colors.textSecondary }]}>
+              {body}
+            </Text>
+          </View>
+          <NuvIconButton icon="close" label={l10n?.commonClose ?? 'Close'} iconSize={20} onPressed={() => life.dismiss()} />
+        </Pressable>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  place: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: 12 },
+  surface: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 20, borderWidth: 1 },
+  icon: { width: 36, height: 36, borderRadius: 8, backgroundColor: '#FFFFFF', overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  iconMark: { fontSize: 11, fontWeight: '800', letterSpacing: 0.5 },
+  texts: { flex: 1, gap: 2 },
+  title: { fontWeight: '700' },
+});
