@@ -229,7 +229,7 @@ export function NuvButton(props: NuvButtonProps) {
         onPressIn={isEnabled ? () => animateTo(PRESS_SCALE) : undefined}
         onPressOut={isEnabled ? () => animateTo(1) : undefined}
         onLongPress={hint ? showTooltip : undefined}
-        disabled={!isEnabled && !hint}
+        disabled={hint ? undefined : !isEnabled}
         ref={pressableRef}
         role="button"
         accessibilityLabel={label}

@@ -28,6 +28,37 @@ const store = new OverlayStore(focusMemory);
 
 const useNativeDriver = Platform.OS !== 'web';
 
+const CURVE_SAMPLES = 12;
+
+/**
+ * `from`→`to` of the input mapped onto an eased output, as a piecewise-linear
+ * table: the native animation driver takes interpolation tables but no easing.
+ */
+function easedRange(from: number, to: number, outFrom: number, outTo: number, easing: (t: number) => number) {
+  const inputRange: number[] = [];
+  const outputRange: number[] = [];
+  for (let i = 0; i <= CURVE_SAMPLES; i++) {
+    const t = i / CURVE_SAMPLES;
+    inputRange.push(from + (to - from) * t);
+    outputRange.push(outFrom + (outTo - outFrom) * easing(t));
+  }
+  return { inputRange, outputRange };
+}
+
+function withFlatEnds(range: { inputRange: number[]; outputRange: number[] }, start: number, end: number) {
+  const inputRange = [...range.inputRange];
+  const outputRange = [...range.outputRange];
+  if (inputRange[0] > start) {
+    inputRange.unshift(start);
+    outputRange.unshift(outputRange[0]);
+  }
+  if (inputRange[inputRange.length - 1] < end) {
+    inputRange.push(end);
+    outputRange.push(outputRange[outputRange.length - 1]);
+  }
+  return { inputRange, outputRange };
+}
+
 /** Barrier of modal sheets when the caller gives none. */
 const SHEET_BARRIER = argb(0x8a000000);
 
@@ -187,25 +218,19 @@ function DialogFrame({ entry, progress, children }: FrameProps) {
   const isClosing = entry.phase === 'closing';
   const styles = useMemo(() => {
     const barrier = progress.interpolate({
-      inputRange: [0, 0.65, 1],
-      outputRange: [0, 1, 1],
-      easing: NuvCurves.easeInOutSine,
+      ...withFlatEnds(easedRange(0, 0.65, 0, 1, NuvCurves.easeInOutSine), 0, 1),
       extrapolate: 'clamp',
     });
     const enterOpacity = progress.interpolate({
-      inputRange: [0, 1],
-      outputRange: [0, 1],
-      easing: NuvCurves.easeOutCubic,
+      ...easedRange(0, 1, 0, 1, NuvCurves.easeOutCubic),
+      extrapolate: 'clamp',
     });
     const enterScale = progress.interpolate({
-      inputRange: [0, 1],
-      outputRange: [0.94, 1],
-      easing: NuvCurves.easeOutCubic,
+      ...easedRange(0, 1, 0.94, 1, NuvCurves.easeOutCubic),
+      extrapolate: 'clamp',
     });
     const exitOpacity = progress.interpolate({
-      inputRange: [0, 0.33, 1],
-      outputRange: [0, 0, 1],
-      easing: NuvCurves.easeInOutSine,
+      ...withFlatEnds(easedRange(0.33, 1, 0, 1, NuvCurves.easeInOutSine), 0, 1),
       extrapolate: 'clamp',
     });
     return { barrier, enterOpacity, enterScale, exitOpacity };
@@ -263,7 +288,7 @@ function SheetFrame({ entry, progress, children }: FrameProps) {
   const translateY = useMemo(
     () =>
       Animated.add(
-        progress.interpolate({ inputRange: [0, 1], outputRange: [windowHeight, 0], easing: NuvCurves.easeOutCubic }),
+        progress.interpolate({ ...easedRange(0, 1, windowHeight, 0, NuvCurves.easeOutCubic), extrapolate: 'clamp' }),
         drag,
       ),
     [drag, progress, windowHeight],

@@ -1,0 +1,70 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { NuvButton, type NuvButtonSize } from './nuv_button';
+
+// The drawn box is the Pressable's only child.
+function drawnBox(label: string) {
+  const button = screen.getByRole('button', { name: label });
+  return StyleSheet.flatten(
+    button.children[0] && typeof button.children[0] === 'object' ? button.children[0].props.style : {},
+  );
+}
+
+describe('NuvButton sizes', () => {
+  it.each<[NuvButtonSize, boolean, number, number, number]>([
+    ['xs', false, 0, 10, 4],
+    ['sm', false, 44, 16, 0],
+    ['md', false, 48, 12, 0],
+    ['sm', true, 28, 16, 0],
+    ['md', true, 28, 12, 0],
+  ])('%s (compact %s) has min height %i and padding %i × %i', (size, compact, minHeight, paddingH, paddingV) => {
+    render(<NuvButton label="Go" onPressed={() => {}} size={size} compact={compact} />);
+    expect(drawnBox('Go')).toMatchObject({ minHeight, paddingHorizontal: paddingH, paddingVertical: paddingV });
+  });
+
+  it.each<[NuvButtonSize, boolean, boolean]>([
+    ['xs', false, true],
+    ['sm', true, true],
+    ['md', false, false],
+  ])('%s (compact %s) pads its touch area to 48 × 48: %s', (size, compact, isPadded) => {
+    render(<NuvButton label="Go" onPressed={() => {}} size={size} compact={compact} />);
+    const target = StyleSheet.flatten(screen.getByRole('button', { name: 'Go' }).props.style) ?? {};
+    expect(target.minHeight === 48 && target.minWidth === 48).toBe(isPadded);
+  });
+});
+
+describe('NuvButton disabled and loading', () => {
+  it('gives a disabled button its hint, and only while it has no action', () => {
+    const { rerender } = render(<NuvButton label="Send" disabledHint="Enter an amount first" />);
+    const disabled = screen.getByRole('button', { name: 'Send' });
+    expect(disabled.props.accessibilityHint).toBe('Enter an amount first');
+    expect(disabled.props.accessibilityState).toMatchObject({ disabled: true });
+
+    rerender(<NuvButton label="Send" disabledHint="Enter an amount first" onPressed={() => {}} />);
+    expect(screen.getByRole('button', { name: 'Send' }).props.accessibilityHint).toBeUndefined();
+  });
+
+  it('is announced as one disabled button with its label while loading, shows the spinner and takes no press', () => {
+    const onPressed = jest.fn();
+    render(<NuvButton label="Pay" onPressed={onPressed} isLoading />);
+    const button = screen.getByRole('button', { name: 'Pay' });
+    expect(button.props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    expect(screen.queryByText('Pay')).toBeNull();
+    expect(screen.getByTestId('nuv-loading-inline', { includeHiddenElements: true })).toBeTruthy();
+    fireEvent.press(button);
+    expect(onPressed).not.toHaveBeenCalled();
+  });
+
+  it('keeps its size from the minimum height and padding while loading', () => {
+    render(<NuvButton label="Pay" onPressed={() => {}} isLoading size="md" />);
+    expect(drawnBox('Pay')).toMatchObject({ minHeight: 48, paddingHorizontal: 12 });
+  });
+
+  it('calls its action on press', () => {
+    const onPressed = jest.fn();
+    render(<NuvButton label="Next" onPressed={onPressed} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+});

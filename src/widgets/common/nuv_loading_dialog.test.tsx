@@ -1,0 +1,89 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { Motion } from '../../app/theme/motion';
+import { OverlayHost, overlay } from '../overlay/overlay_host';
+import { NuvBottomSheet } from './nuv_bottom_sheet';
+import { NuvLoadingDialog } from './nuv_loading_dialog';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const isDialogShown = () => screen.queryByTestId('nuv-loading-dialog', { includeHiddenElements: true }) !== null;
+
+beforeEach(() => Motion.setReduceMotionForTests(true));
+afterEach(() => overlay.closeAll());
+
+describe('NuvLoadingDialog.showWhile', () => {
+  it('shows the dialog while the task runs and returns its result', async () => {
+    render(<OverlayHost />);
+    const task = deferred<number>();
+    let result: number | undefined;
+    await act(async () => {
+      void NuvLoadingDialog.showWhile(() => task.promise).then((value) => (result = value));
+    });
+    expect(isDialogShown()).toBe(true);
+    await act(async () => task.resolve(7));
+    expect(result).toBe(7);
+    expect(isDialogShown()).toBe(false);
+  });
+
+  it('removes itself before the caller sees the task error, which is passed on unchanged', async () => {
+    render(<OverlayHost />);
+    const failure = new Error('payout rejected');
+    let caught: unknown;
+    let wasShownWhenCaught: boolean | undefined;
+    await act(async () => {
+      await NuvLoadingDialog.showWhile(async () => {
+        throw failure;
+      }).catch((error) => {
+        caught = error;
+        wasShownWhenCaught = overlay.hasModal();
+      });
+    });
+    expect(caught).toBe(failure);
+    expect((caught as Error).stack).toBe(failure.stack);
+    expect(wasShownWhenCaught).toBe(false);
+    expect(isDialogShown()).toBe(false);
+  });
+
+  it('removes only its own entry and leaves a sheet the task opened on top', async () => {
+    render(<OverlayHost />);
+    await act(async () => {
+      await NuvLoadingDialog.showWhile(async () => {
+        void NuvBottomSheet.show({ builder: () => null, routeLabel: 'Pick' });
+      });
+    });
+    expect(isDialogShown()).toBe(false);
+    expect(screen.getByTestId('nuv-bottom-sheet')).toBeTruthy();
+  });
+
+  it('with waitForDismissal returns only after the exit transition', async () => {
+    Motion.setReduceMotionForTests(false);
+    jest.useFakeTimers();
+    try {
+      render(<OverlayHost />);
+      let isDone = false;
+      await act(async () => {
+        void NuvLoadingDialog.showWhile(async () => 1, { waitForDismissal: true }).then(() => (isDone = true));
+      });
+      expect(isDone).toBe(false);
+      await act(async () => {
+        jest.advanceTimersByTime(600);
+      });
+      expect(isDone).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('still runs the task with no overlay host', async () => {
+    await expect(NuvLoadingDialog.showWhile(async () => 'done')).resolves.toBe('done');
+  });
+});

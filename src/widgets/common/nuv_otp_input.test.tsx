@@ -1,0 +1,85 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+
+import { NuvOtpInput, type NuvOtpInputState } from './nuv_otp_input';
+import { nuvClipboard, resetNuvClipboardForTests } from './nuv_clipboard';
+
+afterEach(() => resetNuvClipboardForTests());
+
+const typeInto = (text: string) =>
+  fireEvent.changeText(screen.getByTestId('nuv-otp-input', { includeHiddenElements: true }), text);
+
+describe('NuvOtpInput', () => {
+  it('fills all six cells from one paste and reports completion once', () => {
+    const onCompleted = jest.fn();
+    const onChanged = jest.fn();
+    render(<NuvOtpInput onCompleted={onCompleted} onChanged={onChanged} />);
+    typeInto('123456');
+    expect('123456'.split('').every((digit) => screen.getByText(digit, { includeHiddenElements: true }))).toBe(true);
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect(onCompleted).toHaveBeenCalledTimes(1);
+    expect(onCompleted).toHaveBeenCalledWith('123456');
+
+    // The same text arriving again (an autofill echo) is no change.
+    typeInto('123456');
+    expect(onCompleted).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['12-34 56', '123456'],
+    ['code: 987654321', '987654'],
+    ['ab', ''],
+  ])('keeps only the first six digits of %p', (pasted, code) => {
+    const onChanged = jest.fn();
+    render(<NuvOtpInput onChanged={onChanged} />);
+    typeInto(pasted);
+    if (code === '') expect(onChanged).not.toHaveBeenCalled();
+    else expect(onChanged).toHaveBeenLastCalledWith(code);
+  });
+
+  it('reports changes but never completion while disabled', () => {
+    const onCompleted = jest.fn();
+    const onChanged = jest.fn();
+    const ref = createRef<NuvOtpInputState>();
+    render(<NuvOtpInput ref={ref} enabled={false} onCompleted={onCompleted} onChanged={onChanged} />);
+    act(() => ref.current?.setCode('111111'));
+    expect(onChanged).toHaveBeenCalledWith('111111');
+    expect(onCompleted).not.toHaveBeenCalled();
+  });
+
+  it('setCode reports like typing and clear empties the cells', () => {
+    const onCompleted = jest.fn();
+    const onChanged = jest.fn();
+    const ref = createRef<NuvOtpInputState>();
+    render(<NuvOtpInput ref={ref} onCompleted={onCompleted} onChanged={onChanged} />);
+    act(() => ref.current?.setCode('424242'));
+    expect(onCompleted).toHaveBeenCalledWith('424242');
+    act(() => ref.current?.clear());
+    expect(onChanged).toHaveBeenLastCalledWith('');
+  });
+
+  it('empties a filled input on touch when clearOnTap is set', () => {
+    const onChanged = jest.fn();
+    render(<NuvOtpInput onChanged={onChanged} clearOnTap semanticLabel="Code" />);
+    typeInto('12');
+    fireEvent(screen.getByLabelText('Code'), 'touchStart');
+    expect(onChanged).toHaveBeenLastCalledWith('');
+  });
+
+  it.each([
+    ['12345', false],
+    ['123456', true],
+    ['1234567', false],
+  ])('offers clipboard text %p to onClipboardFound: %s', async (text, isOffered) => {
+    await nuvClipboard.setString(text);
+    const onClipboardFound = jest.fn();
+    render(<NuvOtpInput onClipboardFound={onClipboardFound} />);
+    await act(async () => {});
+    expect(onClipboardFound.mock.calls).toEqual(isOffered ? [[text]] : []);
+  });
+
+  it('is one node named "Verification code" unless given a label', () => {
+    render(<NuvOtpInput />);
+    expect(screen.getByLabelText('Verification code')).toBeTruthy();
+  });
+});

@@ -1,0 +1,51 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { announce } from '../../platform/accessibility';
+import { NuvSegmentedControl, segmentGeometry } from './nuv_segmented_control';
+
+jest.mock('../../platform/accessibility', () => ({
+  ...jest.requireActual('../../platform/accessibility'),
+  announce: jest.fn(),
+}));
+
+const items = [
+  { value: 'invest', label: 'Invest' },
+  { value: 'earn', label: 'Earn' },
+  { value: 'crypto', label: 'Crypto' },
+];
+
+beforeEach(() => jest.mocked(announce).mockClear());
+
+describe('NuvSegmentedControl', () => {
+  it('marks the selected segment and calls back with a tapped one, then announces it', () => {
+    const onChanged = jest.fn();
+    render(<NuvSegmentedControl items={items} selected="earn" onChanged={onChanged} />);
+    const states = items.map(
+      (item) => screen.getByRole('button', { name: item.label }).props.accessibilityState.selected,
+    );
+    expect(states).toEqual([false, true, false]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Crypto' }));
+    expect(onChanged).toHaveBeenCalledWith('crypto');
+    expect(announce).toHaveBeenCalledWith('Crypto selected');
+  });
+
+  it('calls back and announces again for the segment that is already selected', () => {
+    const onChanged = jest.fn();
+    render(<NuvSegmentedControl items={items} selected="earn" onChanged={onChanged} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Earn' }));
+    expect(onChanged).toHaveBeenCalledWith('earn');
+    expect(announce).toHaveBeenCalledWith('Earn selected');
+  });
+
+  it('selects nothing when the value matches no item', () => {
+    render(<NuvSegmentedControl items={items} selected="other" onChanged={() => {}} />);
+    expect(screen.getAllByRole('button').some((button) => button.props.accessibilityState.selected)).toBe(false);
+  });
+
+  it('splits the inner width into equal segments with 4 px gaps', () => {
+    const third = segmentGeometry(292, 3, 2);
+    expect(third.width).toBeCloseTo(94.67, 2);
+    expect(third.left).toBeCloseTo(197.33, 2);
+  });
+});
