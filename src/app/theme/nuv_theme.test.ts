@@ -67,8 +67,8 @@ describe('NuvTheme and AppTheme', () => {
   });
 
   it('blends the light brand glass over the card colour (opaque)', () => {
-    expect(AppTheme.brandGlassGradient(false).colors.every((c) => c.length === 7)).toBe(true);
-    expect(AppTheme.brandGlassGradient(true).colors.every((c) => c.length === 9)).toBe(true);
+    expect(AppTheme.brandGlassGradient(false).colors.every((c) => String(c).length === 7)).toBe(true);
+    expect(AppTheme.brandGlassGradient(true).colors.every((c) => String(c).length === 9)).toBe(true);
   });
 });
 
