@@ -4,13 +4,19 @@ import { LaunchLoadingScreen } from '../../screens/launch/ui/page/launch_loading
 import { HomePlaceholderPage } from '../../screens/home/ui/page/home_placeholder_page';
 import { DeveloperPage } from '../../screens/developer/ui/page/developer_page';
 import { GalleryRoutePage } from '../../screens/developer/ui/page/gallery_route_page';
+import { LocalAuthScreen } from '../../components/local_auth/local_auth_page';
+import { PinSetupScreen } from '../../components/local_auth/pin_setup_screen';
+import { AppLockSettingsScreen } from '../../components/local_auth/app_lock_settings_screen';
 
 /** The pages of the root stack and their parameters. */
 export type RootStackParamList = {
   launch: undefined;
-  '/home': undefined;
+  '/home': { instant?: boolean; afterSignIn?: boolean } | undefined;
   developer: undefined;
   gallery: undefined;
+  localAuth: { requestId: string };
+  pinSetup: { mandatory: boolean; instant?: boolean; resultId?: string };
+  appLockSettings: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -33,6 +39,9 @@ export const ROUTES: readonly RouteDefinition[] = [
   { name: '/home', component: HomePlaceholderPage, kind: 'scaleFade', announceName: '/home' },
   { name: 'developer', component: DeveloperPage, kind: 'page', isDeveloperOnly: true },
   { name: 'gallery', component: GalleryRoutePage, kind: 'page', isDeveloperOnly: true },
+  { name: 'localAuth', component: LocalAuthScreen, kind: 'page' },
+  { name: 'pinSetup', component: PinSetupScreen, kind: 'page' },
+  { name: 'appLockSettings', component: AppLockSettingsScreen, kind: 'page' },
 ];
 
 export const INITIAL_ROUTE: RouteName = 'launch';

@@ -1,17 +1,49 @@
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 
-/** The tab shell's place in the stack ("/home"); the tabs themselves are not built yet. */
+import type { RootStackParamList } from '../../../../app/routes/route_table';
+import { AppTheme } from '../../../../app/theme/app_theme';
+import { useNuvTheme } from '../../../../app/theme/theme_context';
+import { useL10n } from '../../../../l10n';
+import { AuthUtils } from '../../../../utils/auth_utils';
+import { NuvButton } from '../../../../widgets/common/nuv_button';
+
+/**
+ * The tab shell's place in the stack ("/home"); the tabs themselves are not
+ * built yet. It offers the app-lock settings and logging out, the way the
+ * profile will.
+ */
 export function HomePlaceholderPage() {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const l10n = useL10n();
+  const theme = useNuvTheme();
+  const [isLoggingOut, setLoggingOut] = useState(false);
+
+  const logOut = async () => {
+    setLoggingOut(true);
+    try {
+      await AuthUtils.logoutAndClearSecurity();
+    } finally {
+      setLoggingOut(false);
+    }
+  };
+
   return (
-    <View style={styles.page}>
-      <Text accessibilityRole="header" style={styles.title}>
+    <View style={[styles.page, { backgroundColor: AppTheme.background(theme) }]}>
+      <Text accessibilityRole="header" style={[theme.textTheme.titleLarge, styles.title]}>
         Home
       </Text>
+      <View style={styles.actions}>
+        <NuvButton type="outlined" label={l10n.appLockTitle} onPressed={() => navigation.navigate('appLockSettings')} expand />
+        <NuvButton type="text" label={l10n.commonLogout} onPressed={isLoggingOut ? undefined : () => void logOut()} isLoading={isLoggingOut} expand />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, fontWeight: '700', color: '#8A8A8A' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 32 },
+  title: { textAlign: 'center' },
+  actions: { alignSelf: 'stretch', gap: 8 },
 });

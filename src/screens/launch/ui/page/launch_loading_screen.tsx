@@ -1,36 +1,81 @@
-import { useEffect } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../../../app/routes/route_table';
+import { AppTheme } from '../../../../app/theme/app_theme';
+import { NuvFixedColors } from '../../../../app/theme/color';
+import { useNuvTheme } from '../../../../app/theme/theme_context';
+import { useL10n } from '../../../../l10n';
+import { useListenable } from '../../../../nuv_foundation/provider_kit';
 import { requestedDeveloperPage } from '../../../../platform/document';
-import { splash } from '../../../../platform/splash';
 import { EnvConfig } from '../../../../utils/env_config';
+import { NuvButton } from '../../../../widgets/common/nuv_button';
+import { NuvLoadingIndicator } from '../../../../widgets/common/nuv_loading_indicator';
+import { LaunchController } from '../../provider/launch_controller';
+import { launchDeps } from '../../utils/launch_wiring';
+
+const DEVELOPER_PAGES = ['gallery', 'developer'] as const;
+type DeveloperPage = (typeof DEVELOPER_PAGES)[number];
+
+const isDeveloperPage = (page: string | null): page is DeveloperPage => DEVELOPER_PAGES.includes(page as DeveloperPage);
 
 /**
- * The first page. It takes over from the native splash; the session resume
- * is not built yet, so it stays on the brand mark, with the developer tools
- * one tap away in sandbox builds.
+ * The first page. Behind the native splash it decides where the user goes:
+ * the welcome flow, or through the session resume and the app lock to the
+ * tab shell or PIN setup. Sandbox builds keep the developer tools one tap
+ * away, and `?page=` opens one of them before the launch runs.
  */
 export function LaunchLoadingScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const l10n = useL10n();
+  const theme = useNuvTheme();
+  const insets = useSafeAreaInsets();
   const isSandboxBuild = EnvConfig.instance.isSandboxBuild;
+  const [controller] = useState(() => new LaunchController(launchDeps()));
+  useListenable(controller);
 
   useEffect(() => {
-    splash.hide().catch(() => undefined);
-    if (!isSandboxBuild) return;
-    const requested = requestedDeveloperPage();
-    if (requested === 'gallery' || requested === 'developer') navigation.navigate(requested);
-  }, [isSandboxBuild, navigation]);
+    const requested = isSandboxBuild ? requestedDeveloperPage() : null;
+    if (!isDeveloperPage(requested)) {
+      controller.start();
+      return () => controller.dispose();
+    }
+    // A developer page asked for by the address opens first; the launch runs once the user comes back.
+    navigation.navigate(requested);
+    let isStarted = false;
+    const unsubscribe = navigation.addListener('focus', () => {
+      if (isStarted) return;
+      isStarted = true;
+      controller.start();
+    });
+    return () => {
+      unsubscribe();
+      controller.dispose();
+    };
+  }, [controller, isSandboxBuild, navigation]);
 
   return (
-    <View style={styles.page} testID="launch-screen">
-      <Text style={styles.brand} accessibilityRole="header">
-        NUV
-      </Text>
-      <ActivityIndicator accessibilityLabel="Loading" color="#4AAEA3" />
+    <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      {/* The web build has no native splash: the brand mark stands in for it. */}
+      <View style={styles.center} testID="launch-screen">
+        <Text style={styles.brand} accessibilityRole="header">
+          NUV
+        </Text>
+        {controller.showSlowHint ? null : <NuvLoadingIndicator />}
+      </View>
+      {controller.showSlowHint ? (
+        <View style={[styles.hint, { bottom: 40 + insets.bottom }]}>
+          <Text style={[theme.textTheme.bodySmall, styles.hintText, { color: AppTheme.textSecondary(theme) }]} accessibilityLiveRegion="polite">
+            {l10n.launchSlowNetwork}
+          </Text>
+          <View style={styles.gap} />
+          <NuvButton type="text" label={l10n.launchRetry} onPressed={() => controller.retry()} />
+        </View>
+      ) : null}
       {isSandboxBuild ? (
-        <Pressable accessibilityRole="button" onPress={() => navigation.navigate('developer')} style={styles.devLink}>
+        <Pressable accessibilityRole="button" onPress={() => navigation.navigate('developer')} style={[styles.devLink, { top: 8 + insets.top }]}>
           <Text style={styles.devText}>Developer tools</Text>
         </Pressable>
       ) : null}
@@ -39,8 +84,12 @@ export function LaunchLoadingScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24 },
-  brand: { fontSize: 40, fontWeight: '800', letterSpacing: 4, color: '#4AAEA3' },
-  devLink: { position: 'absolute', bottom: 32, padding: 12 },
+  page: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24 },
+  brand: { fontSize: 40, fontWeight: '800', letterSpacing: 4, color: NuvFixedColors.brandTeal },
+  hint: { position: 'absolute', left: 24, right: 24, alignItems: 'center' },
+  hintText: { textAlign: 'center' },
+  gap: { height: 16 },
+  devLink: { position: 'absolute', right: 8, padding: 12 },
   devText: { color: '#8A8A8A', fontSize: 13 },
 });

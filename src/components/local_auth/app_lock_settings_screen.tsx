@@ -1,0 +1,165 @@
+import { useEffect, useState } from 'react';
+import { AppState, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppProviders } from '../../app/app_providers';
+import { AppTheme } from '../../app/theme/app_theme';
+import { useNuvTheme } from '../../app/theme/theme_context';
+import { useL10n, type AppLocalizations } from '../../l10n';
+import { useListenable } from '../../nuv_foundation/provider_kit';
+import { pushForResult } from '../../utils/nav_extensions';
+import { SecurityStorage } from '../../utils/security_storage';
+import { NuvAdaptiveIcon } from '../../widgets/common/nuv_adaptive_icon';
+import { NuvAlertDialog } from '../../widgets/common/nuv_alert_dialog';
+import { NuvBottomSheet } from '../../widgets/common/nuv_bottom_sheet';
+import { NuvListItem } from '../../widgets/common/nuv_list_item';
+import { NuvSectionHeading } from '../../widgets/common/nuv_section_heading';
+import { NuvSurface } from '../../widgets/common/nuv_surface';
+import { NuvSwitch } from '../../widgets/common/nuv_switch';
+import { useScreenContext, type ScreenContext } from '../two_factor/screen_context';
+import type { AppLockProvider } from './app_lock_provider';
+import { AppLockSettingsController } from './app_lock_settings_controller';
+import { LocalAuthEnvironment, promptOnce } from './local_auth_service';
+import { localStepUpOrSkip } from './local_step_up';
+
+const MAX_CONTENT_WIDTH = 560;
+const HORIZONTAL_PADDING = 16;
+
+function settingsController(context: ScreenContext, appLock: AppLockProvider, l10n: AppLocalizations): AppLockSettingsController {
+  return new AppLockSettingsController(context, {
+    biometrics: LocalAuthEnvironment.biometrics,
+    security: SecurityStorage,
+    appLock,
+    prompt: (reason) => promptOnce(reason, 'Biometric error'),
+    stepUp: localStepUpOrSkip,
+    openPinSetup: () => pushForResult('pinSetup', { mandatory: false }),
+    chooseMinutes: (options, selected) =>
+      NuvBottomSheet.showList({
+        title: l10n.appLockAutoLockRow,
+        options: options.map((minutes) => ({ value: minutes, label: l10n.appLockTimerMinutes(minutes), selected: minutes === selected })),
+      }),
+    showBlockedDialog: async () => {
+      await NuvAlertDialog.showConfirmation({
+        title: l10n.profileBiometricTitle,
+        message: l10n.profileBiometricBlockedMessage,
+        confirmLabel: l10n.commonDone,
+        cancelLabel: l10n.commonCancel,
+      });
+    },
+    showErrorAlert: (message) => void NuvAlertDialog.showErrorAlert(message),
+    texts: l10n,
+  });
+}
+
+function SectionHeader({ title, isFirst }: { title: string; isFirst: boolean }) {
+  return (
+    <View style={{ marginTop: isFirst ? 8 : 24, marginBottom: 8 }}>
+      <NuvSectionHeading title={title} style="subdued" />
+    </View>
+  );
+}
+
+/** Biometric unlock, the app PIN and the auto-lock time. */
+export function AppLockSettingsScreen() {
+  const navigation = useNavigation();
+  const l10n = useL10n();
+  const theme = useNuvTheme();
+  const insets = useSafeAreaInsets();
+  const context = useScreenContext();
+  const appLock = useListenable(useAppProviders().appLockProvider);
+  const [controller] = useState(() => settingsController(context, appLock, l10n));
+  useListenable(controller);
+
+  useEffect(() => {
+    void controller.loadBiometricState();
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void controller.loadBiometricState();
+    });
+    return () => {
+      subscription.remove();
+      LocalAuthEnvironment.biometrics.stopAuthentication().catch(() => undefined);
+    };
+  }, [controller]);
+
+  const iconColor = AppTheme.textPrimary(theme);
+  const showsBiometric = controller.showsBiometricSection;
+
+  return (
+    <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
+      <View style={styles.appBar}>
+        <View style={styles.appBarSide}>
+          {navigation.canGoBack() ? (
+            <Pressable accessibilityRole="button" accessibilityLabel={l10n.commonBack} onPress={() => navigation.goBack()} style={styles.back} hitSlop={8}>
+              <NuvAdaptiveIcon icon="arrow_back_ios_new_rounded" size={20} color={iconColor} />
+            </Pressable>
+          ) : null}
+        </View>
+        <Text accessibilityRole="header" style={[theme.textTheme.titleMedium, styles.title]}>
+          {l10n.appLockTitle}
+        </Text>
+        <View style={styles.appBarSide} />
+      </View>
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}>
+        <View style={styles.column}>
+          <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>{l10n.appLockDescription}</Text>
+          {showsBiometric ? (
+            <>
+              <SectionHeader title={l10n.appLockBiometricSection} isFirst />
+              <NuvSurface radius={8} borderWidth={1}>
+                <NuvListItem
+                  leading={<NuvAdaptiveIcon icon="face_rounded" size={20} color={iconColor} />}
+                  title={l10n.profileBiometricTitle}
+                  subtitle={l10n.profileBiometricSubtitle}
+                  trailing={
+                    <NuvSwitch
+                      value={controller.isBiometricOn}
+                      semanticLabel={l10n.profileBiometricTitle}
+                      onChanged={(on) => void controller.setBiometric(on)}
+                    />
+                  }
+                />
+              </NuvSurface>
+            </>
+          ) : null}
+          <SectionHeader title={l10n.appLockPinSection} isFirst={!showsBiometric} />
+          <NuvSurface radius={8} borderWidth={1}>
+            <NuvListItem
+              leading={<NuvAdaptiveIcon icon="pin_outlined" size={20} color={iconColor} />}
+              title={l10n.profileUpdatePinTitle}
+              onTap={() => void controller.changePin()}
+              showChevron
+            />
+          </NuvSurface>
+          <SectionHeader title={l10n.appLockAutoLockSection} isFirst={false} />
+          <NuvSurface radius={8} borderWidth={1}>
+            <NuvListItem
+              leading={<NuvAdaptiveIcon icon="timer_outlined" size={20} color={iconColor} />}
+              title={l10n.appLockAutoLockRow}
+              onTap={() => void controller.chooseAutoLock()}
+              trailing={
+                <View style={styles.trailing}>
+                  <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>
+                    {l10n.appLockTimerMinutes(controller.shownMinutes)}
+                  </Text>
+                  <NuvAdaptiveIcon icon="chevron_right_rounded" size={20} color={AppTheme.iconNeutral(theme)} />
+                </View>
+              }
+            />
+          </NuvSurface>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
+  appBarSide: { width: 48, alignItems: 'center' },
+  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center' },
+  content: { paddingTop: 24, paddingHorizontal: HORIZONTAL_PADDING, alignItems: 'center' },
+  column: { width: '100%', maxWidth: MAX_CONTENT_WIDTH },
+  trailing: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+});

@@ -1,0 +1,124 @@
+import { useEffect, useState } from 'react';
+import { BackHandler, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { CommonActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../../app/routes/route_table';
+import { AppTheme } from '../../app/theme/app_theme';
+import { useNuvTheme } from '../../app/theme/theme_context';
+import { useL10n } from '../../l10n';
+import { useListenable } from '../../nuv_foundation/provider_kit';
+import { announce } from '../../platform/accessibility';
+import { haptics } from '../../platform/haptics';
+import { popWithResult } from '../../utils/nav_extensions';
+import { useSecureSurface } from '../../utils/secure_surface';
+import { SecurityStorage } from '../../utils/security_storage';
+import { NuvAdaptiveIcon } from '../../widgets/common/nuv_adaptive_icon';
+import { NuvAlertDialog } from '../../widgets/common/nuv_alert_dialog';
+import { NuvLoadingIndicator } from '../../widgets/common/nuv_loading_indicator';
+import { PinEntryPad } from '../../widgets/pin_entry_pad';
+import { PinAttempts } from './pin_attempts';
+import { APP_PIN_LENGTH, PinSetupController } from './pin_setup_controller';
+
+
+/**
+ * Creates or changes the six-digit app PIN. Mandatory after sign-in or a
+ * resume without a PIN (no way out; lands on the tab shell), optional from
+ * the app-lock settings (closes with true once saved).
+ */
+export function PinSetupScreen() {
+  const route = useRoute<RouteProp<RootStackParamList, 'pinSetup'>>();
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const isMandatory = route.params?.mandatory ?? false;
+  const l10n = useL10n();
+  const theme = useNuvTheme();
+  const insets = useSafeAreaInsets();
+  useSecureSurface();
+
+  const [controller] = useState(
+    () =>
+      new PinSetupController({
+        verifyPin: (pin) => SecurityStorage.verifyPin(pin),
+        setPin: (pin) => SecurityStorage.setPin(pin),
+        resetAttempts: () => PinAttempts.reset(),
+        showErrorAlert: (message) => void NuvAlertDialog.showErrorAlert(message),
+        vibrate: () => haptics.error(),
+        announce,
+        onSaved: () => {
+          if (isMandatory) {
+            navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/home', params: { afterSignIn: true } }] }));
+          } else {
+            popWithResult(route.params, true);
+          }
+        },
+        texts: l10n,
+      }),
+  );
+  useListenable(controller);
+
+  useEffect(() => {
+    Keyboard.dismiss();
+    return () => controller.dispose();
+  }, [controller]);
+
+  useEffect(() => {
+    if (!isMandatory) return;
+    // The mandatory screen cannot be left: back steps back from the confirm step and otherwise does nothing.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!navigation.isFocused()) return false;
+      controller.stepBack();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [controller, isMandatory, navigation]);
+
+  const showBack = isMandatory ? controller.step === 1 && !controller.isSaving : true;
+  const onBack = () => {
+    if (isMandatory) controller.stepBack();
+    else if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <View style={styles.appBar}>
+        <View style={styles.appBarSide}>
+          {showBack ? (
+            <Pressable accessibilityRole="button" accessibilityLabel={l10n.commonBack} onPress={onBack} style={styles.back} hitSlop={8}>
+              <NuvAdaptiveIcon icon="arrow_back_ios_new_rounded" size={20} color={AppTheme.textPrimary(theme)} />
+            </Pressable>
+          ) : null}
+        </View>
+        <Text accessibilityRole="header" style={[theme.textTheme.titleMedium, styles.title]}>
+          {l10n.securityPinTitle}
+        </Text>
+        <View style={styles.appBarSide} />
+      </View>
+      <View style={styles.body}>
+        <PinEntryPad
+          key={controller.padKey}
+          title={controller.step === 0 ? l10n.pinTitleSet : l10n.pinTitleConfirm}
+          subtitle={controller.step === 0 ? l10n.pinSubtitleCreate : l10n.pinSubtitleConfirm}
+          pinLength={APP_PIN_LENGTH}
+          errorText={controller.errorText}
+          onCompleted={(pin) => void controller.completePin(pin)}
+        />
+        {controller.isSaving ? (
+          <View style={styles.saving}>
+            <NuvLoadingIndicator size="page" />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
+  appBarSide: { width: 48, alignItems: 'center' },
+  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center' },
+  body: { flex: 1 },
+  saving: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,85 @@
+import { CommonActions } from '@react-navigation/native';
+
+import { navigatorKey } from '../../../app/constants/app_constant';
+import { LocalAuthPage } from '../../../components/local_auth/local_auth_page';
+import { twoFactorProviderOf } from '../../../components/two_factor/two_factor_holder';
+import { currentL10n } from '../../../l10n';
+import { haptics } from '../../../platform/haptics';
+import { splash } from '../../../platform/splash';
+import { AuthUtils, replaceStackWithWelcome, WELCOME_ROUTE } from '../../../utils/auth_utils';
+import { DeviceService } from '../../../utils/device_service';
+import { FirebaseAuthService } from '../../../utils/firebase_auth_service';
+import { SecurityStorage } from '../../../utils/security_storage';
+import type { LaunchDeps, LaunchTarget, ResumeTwoFactor } from '../provider/launch_controller';
+
+type PendingLinkFlusher = () => void;
+
+// The deep-link router hands its flush here when it starts; until then there is nothing held.
+let flushPendingLinks: PendingLinkFlusher = () => {};
+
+/** Lets the link router dispatch held links once the launch screen has navigated. */
+export function setPendingLinkFlusher(flusher: PendingLinkFlusher): void {
+  flushPendingLinks = flusher;
+}
+
+function routeFor(target: LaunchTarget, instant: boolean): { name: string; params?: object } {
+  switch (target) {
+    case 'home':
+      return { name: '/home', params: { instant } };
+    case 'pinSetup':
+      return { name: 'pinSetup', params: { mandatory: true, instant } };
+    default:
+      return { name: WELCOME_ROUTE };
+  }
+}
+
+function resumeTwoFactor(): ResumeTwoFactor {
+  const holder = twoFactorProviderOf();
+  return {
+    startLogin: (idToken, deviceId) => holder.startLogin(idToken, deviceId, undefined),
+    finishLogin: (form) => holder.finishLogin(form),
+    clearLoginFlow: () => holder.clearLoginFlow(),
+    get loginDeviceInfo() {
+      return holder.loginDeviceInfo;
+    },
+  };
+}
+
+/** The launch screen's outside world in the running app. */
+export function launchDeps(): LaunchDeps {
+  return {
+    isSignedIn: async () => {
+      await FirebaseAuthService.ready();
+      return FirebaseAuthService.isAuthenticated;
+    },
+    getIdToken: () => FirebaseAuthService.getIdToken(),
+    getDeviceId: () => DeviceService.getDeviceId(),
+    twoFactor: resumeTwoFactor,
+    initializeUserData: () => AuthUtils.initializeUserData({ forceRefresh: true }),
+    isLockAvailable: () => LocalAuthPage.isAvailable(),
+    showLock: () => {
+      const texts = currentL10n();
+      return LocalAuthPage.showLockScreen({
+        title: texts?.launchWelcomeBack ?? 'Welcome Back',
+        subtitle: texts?.launchAuthenticate ?? 'Unlock to continue',
+        holdOnSuccess: true,
+      });
+    },
+    popLock: () => {
+      if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
+    },
+    hasPin: () => SecurityStorage.hasPin(),
+    signOut: () => FirebaseAuthService.signOut(),
+    dropStaleSession: () => AuthUtils.dropStaleSession(),
+    navigate: (target, instant) => {
+      if (!navigatorKey.isReady()) return;
+      navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [routeFor(target, instant)] }));
+    },
+    replaceWithWelcome: replaceStackWithWelcome,
+    hideSplash: () => {
+      splash.hide().catch(() => undefined);
+    },
+    lightHaptic: () => haptics.lightImpact(),
+    flushPendingLinks: () => flushPendingLinks(),
+  };
+}
