@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { assert, assertEqual, openApp, type E2eContext, type E2eTest } from './support';
 
@@ -18,7 +18,7 @@ async function sessionState(ctx: E2eContext): Promise<SessionState> {
 /** The developer page's sign-in section: "Email", "Password", "Sign up", "Sign in". */
 async function openSignIn(ctx: E2eContext): Promise<boolean> {
   await openApp(ctx, '?page=developer');
-  await ctx.page.getByText('Developer tools', { exact: true }).first().waitFor();
+  await visible(ctx.page.getByText('Developer tools', { exact: true })).waitFor();
   const email = emailField(ctx.page);
   try {
     await email.waitFor({ timeout: 5_000 });
@@ -29,14 +29,17 @@ async function openSignIn(ctx: E2eContext): Promise<boolean> {
   }
 }
 
-const emailField = (page: Page) => page.getByLabel('Email', { exact: true }).or(page.getByPlaceholder('Email', { exact: true })).first();
+/** A page left under the current one in the stack stays in the document, hidden. */
+const visible = (locator: Locator) => locator.filter({ visible: true }).first();
+const emailField = (page: Page) =>
+  visible(page.getByLabel('Email', { exact: true }).or(page.getByPlaceholder('Email', { exact: true })));
 const passwordField = (page: Page) =>
-  page.getByLabel('Password', { exact: true }).or(page.getByPlaceholder('Password', { exact: true })).first();
+  visible(page.getByLabel('Password', { exact: true }).or(page.getByPlaceholder('Password', { exact: true })));
 
 async function submit(page: Page, email: string, password: string, button: 'Sign up' | 'Sign in'): Promise<void> {
   await emailField(page).fill(email);
   await passwordField(page).fill(password);
-  await page.getByRole('button', { name: button, exact: true }).click();
+  await visible(page.getByRole('button', { name: button, exact: true })).click();
 }
 
 /** The sealed token entry of the web secure store (IndexedDB), as raw bytes. */
@@ -66,7 +69,7 @@ export const tests: Record<string, E2eTest> = {
     if (!(await openSignIn(ctx))) return;
     const email = `e2e-${Date.now()}@nuv.test`;
     await submit(ctx.page, email, 'Str0ng-pass', 'Sign up');
-    await ctx.page.getByText('Signed in', { exact: true }).waitFor();
+    await visible(ctx.page.getByText('Signed in', { exact: true })).waitFor();
 
     const state = await sessionState(ctx);
     assert(state.users.some((user) => user.email === email && user.uid), 'the back end registered the identity');
@@ -78,15 +81,15 @@ export const tests: Record<string, E2eTest> = {
     assert(!Buffer.from(sealed).toString('latin1').includes(sessions[0].token), 'the stored token is sealed');
 
     await ctx.page.reload();
-    await ctx.page.getByText('Developer tools', { exact: true }).first().waitFor();
-    await ctx.page.getByText('Signed in', { exact: true }).waitFor();
+    await visible(ctx.page.getByText('Developer tools', { exact: true })).waitFor();
+    await visible(ctx.page.getByText('Signed in', { exact: true })).waitFor();
     assert((await storedTokenBytes(ctx.page)) !== null, 'the token is still stored after the reload');
   },
 
   'sign in with the demo account': async (ctx) => {
     if (!(await openSignIn(ctx))) return;
     await submit(ctx.page, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
-    await ctx.page.getByText('Signed in', { exact: true }).waitFor();
+    await visible(ctx.page.getByText('Signed in', { exact: true })).waitFor();
     const state = await sessionState(ctx);
     assertEqual(state.sessions.filter((session) => session.email === DEMO_EMAIL).length, 1, 'demo sessions');
   },
@@ -94,11 +97,11 @@ export const tests: Record<string, E2eTest> = {
   'a wrong password shows the identity provider’s refusal and stores nothing': async (ctx) => {
     if (!(await openSignIn(ctx))) return;
     await submit(ctx.page, DEMO_EMAIL, 'not-the-password', 'Sign in');
-    await ctx.page
-      .getByText('Incorrect password. Please try again.', { exact: true })
-      .or(ctx.page.getByText('Invalid email or password.', { exact: true }))
-      .first()
-      .waitFor();
+    await visible(
+      ctx.page
+        .getByText('Incorrect password. Please try again.', { exact: true })
+        .or(ctx.page.getByText('Invalid email or password.', { exact: true })),
+    ).waitFor();
     assertEqual(await storedTokenBytes(ctx.page), null, 'stored token');
     assertEqual((await sessionState(ctx)).sessions.length, 0, 'sessions issued');
   },
