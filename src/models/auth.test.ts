@@ -244,12 +244,22 @@ describe('Auth.register', () => {
   it('creates the account with the optional members only when given', async () => {
     await Auth.register('new@nuv.test', idToken('new@nuv.test', 'uid-new'), { fullName: 'Nia Ode', code: '' });
     const call = sandbox.state().calls.find((entry) => entry.path === 'register')!;
-    expect(call.body).toEqual({ token: idToken('new@nuv.test', 'uid-new'), user: { email: 'new@nuv.test', full_name: 'Nia Ode' } });
-    expect(await Auth.login(DEVICE_ID, 'new@nuv.test', idToken('new@nuv.test', 'uid-new'))).toMatchObject({ exists: true });
+    expect(call.body).toEqual({
+      token: idToken('new@nuv.test', 'uid-new'),
+      user: { email: 'new@nuv.test', full_name: 'Nia Ode' },
+    });
+    expect(await Auth.login(DEVICE_ID, 'new@nuv.test', idToken('new@nuv.test', 'uid-new'))).toMatchObject({
+      exists: true,
+    });
   });
 
   it.each([
-    ['409 with an error', { status: 409, body: { error: 'User already exists', code: 100001 } }, 'User already exists', '100001'],
+    [
+      '409 with an error',
+      { status: 409, body: { error: 'User already exists', code: 100001 } },
+      'User already exists',
+      '100001',
+    ],
     ['409 without a body', { status: 409 }, 'Registration failed', null],
   ])('refuses %s', async (_label, response, message, code) => {
     await script('register', [response]);
@@ -275,7 +285,11 @@ describe('Auth.register', () => {
     try {
       await Auth.register('src@nuv.test', idToken('src@nuv.test', 'uid-src'));
     } finally {
-      Auth.registrationHooks = { trafficSrcReady: async () => {}, trafficSrc: () => null, setUserProperty: async () => {} };
+      Auth.registrationHooks = {
+        trafficSrcReady: async () => {},
+        trafficSrc: () => null,
+        setUserProperty: async () => {},
+      };
     }
     expect((sandbox.state().calls.find((entry) => entry.path === 'register')!.body as { user: unknown }).user).toEqual({
       email: 'src@nuv.test',
