@@ -1,0 +1,91 @@
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+
+type GalleryContext = { page: Page; baseUrl: string; artifacts: string };
+
+/** A few colour roles of each palette, as the design gives them (0xAARRGGBB). */
+const SAMPLES: Record<'light' | 'dark', Record<string, number>> = {
+  light: {
+    background: 0xffffffff,
+    textPrimary: 0xff181817,
+    primary: 0xff181817,
+    separator: 0xffeae9e9,
+    secondaryBackground: 0xfff8f8f8,
+    tealCardBg: 0xffeffcfa,
+    error: 0xffa52922,
+    accentGlow: 0x73181817,
+  },
+  dark: {
+    background: 0xff181817,
+    textPrimary: 0xfff5f5f4,
+    primary: 0xfff8f8f8,
+    separator: 0xff363533,
+    secondaryBackground: 0xff363533,
+    tealCardBg: 0xff255752,
+    error: 0xffcf6059,
+    accentGlow: 0x735ddacc,
+  },
+};
+
+type Rgba = [number, number, number, number];
+
+function expected(argb: number): Rgba {
+  return [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff, Math.floor(argb / 0x1000000) / 255];
+}
+
+function parseCss(color: string): Rgba {
+  const match = /rgba?\(([^)]+)\)/.exec(color);
+  if (!match) throw new Error(`unreadable colour ${color}`);
+  const [r, g, b, a = '1'] = match[1].split(',').map((part) => part.trim());
+  return [Number(r), Number(g), Number(b), Number(a)];
+}
+
+async function backgroundOf(page: Page, testId: string): Promise<string> {
+  return page
+    .locator(`[data-testid="${testId}"]`)
+    .first()
+    .evaluate((node) => getComputedStyle(node).backgroundColor);
+}
+
+async function checkPalette(page: Page, theme: 'light' | 'dark'): Promise<void> {
+  const failures: string[] = [];
+  const check = (role: string, css: string) => {
+    const want = expected(SAMPLES[theme][role]);
+    const got = parseCss(css);
+    const isSame = got.slice(0, 3).every((v, i) => v === want[i]) && Math.abs(got[3] - want[3]) < 0.01;
+    if (!isSame) failures.push(`${theme} ${role}: expected rgba(${want.join(', ')}), got ${css}`);
+  };
+  check('background', await backgroundOf(page, 'gallery-root'));
+  for (const role of Object.keys(SAMPLES[theme]).filter((r) => r !== 'background')) {
+    check(role, await backgroundOf(page, `gallery-swatch-${role}`));
+  }
+  if (failures.length > 0) throw new Error(failures.join('\n'));
+}
+
+export default async function galleryTest({ page, baseUrl, artifacts }: GalleryContext): Promise<void> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.setViewportSize({ width: 430, height: 1800 });
+  await page.goto(`${baseUrl}/?page=gallery`);
+  await page.locator('[data-testid="gallery-root"]').waitFor();
+
+  const themeSwitch = page.getByRole('switch', { name: 'Dark theme' });
+  // Start from light whatever the browser prefers.
+  if ((await themeSwitch.getAttribute('aria-checked')) === 'true') await themeSwitch.click();
+  await checkPalette(page, 'light');
+  await page.screenshot({ path: join(artifacts, 'gallery-light.png') });
+
+  // One error alert for two identical calls; OK closes it.
+  await page.getByRole('button', { name: 'Error alert ×2' }).click();
+  const alerts = page.getByRole('dialog', { name: 'Connection problem' });
+  await alerts.first().waitFor();
+  if ((await alerts.count()) !== 1) throw new Error(`expected one error alert, saw ${await alerts.count()}`);
+  await page.getByRole('button', { name: 'OK' }).click();
+  await alerts.first().waitFor({ state: 'detached' });
+
+  await themeSwitch.click();
+  await checkPalette(page, 'dark');
+  await page.screenshot({ path: join(artifacts, 'gallery-dark.png') });
+
+  if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
+}

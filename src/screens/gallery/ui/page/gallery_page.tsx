@@ -1,0 +1,99 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { NuvThemeProvider, useNuvTheme } from '../../../../app/theme/theme_context';
+import { NuvSwitch } from '../../../../widgets/common/nuv_switch';
+import { GalleryButtons } from '../widget/gallery_buttons';
+import { GalleryAuthLayout, GalleryDialogs, GalleryEmpty, GalleryLoading } from '../widget/gallery_feedback';
+import { GalleryChips, GalleryFields, GallerySelection } from '../widget/gallery_inputs';
+import { GalleryPalette } from '../widget/gallery_palette';
+import { GalleryIcons, GalleryRows } from '../widget/gallery_rows';
+import { GallerySection } from '../widget/gallery_section';
+import { GalleryTypography } from '../widget/gallery_typography';
+
+/**
+ * Every design-system control in its states, in either theme. Reachable only
+ * in development and sandbox builds; reviews and end-to-end tests use it.
+ */
+export function GalleryPage() {
+  const outer = useNuvTheme();
+  const [isDark, setDark] = useState(outer.isDark);
+  return (
+    <NuvThemeProvider isDark={isDark}>
+      <GalleryContent isDark={isDark} onDarkChanged={setDark} />
+    </NuvThemeProvider>
+  );
+}
+
+function GalleryContent({ isDark, onDarkChanged }: { isDark: boolean; onDarkChanged: (value: boolean) => void }) {
+  const theme = useNuvTheme();
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="gallery-root">
+      <View style={[styles.header, { borderBottomColor: theme.colors.separator }]}>
+        <Text style={theme.textTheme.titleMedium} accessibilityRole="header">
+          Design system
+        </Text>
+        <View style={styles.themeSwitch}>
+          <Text style={theme.textTheme.bodyMedium}>Dark theme</Text>
+          <NuvSwitch
+            value={isDark}
+            onChanged={onDarkChanged}
+            semanticLabel="Dark theme"
+            dense
+            testID="gallery-theme-switch"
+          />
+        </View>
+      </View>
+      <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="gallery-scroll">
+        <GallerySection title="Palette" testID="gallery-palette">
+          <GalleryPalette />
+        </GallerySection>
+        <GallerySection title="Typography">
+          <GalleryTypography />
+        </GallerySection>
+        <GallerySection title="Buttons">
+          <GalleryButtons />
+        </GallerySection>
+        <GallerySection title="Chips">
+          <GalleryChips />
+        </GallerySection>
+        <GallerySection title="Text fields and code input">
+          <GalleryFields />
+        </GallerySection>
+        <GallerySelection />
+        <GallerySection title="Rows and small pieces">
+          <GalleryRows />
+        </GallerySection>
+        <GallerySection title="Icons">
+          <GalleryIcons />
+        </GallerySection>
+        <GallerySection title="Dialogs and sheets">
+          <GalleryDialogs />
+        </GallerySection>
+        <GallerySection title="Loading and live states">
+          <GalleryLoading />
+        </GallerySection>
+        <GallerySection title="Empty states">
+          <GalleryEmpty />
+        </GallerySection>
+        <GallerySection title="Auth page layout">
+          <GalleryAuthLayout />
+        </GallerySection>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 24,
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+  },
+  themeSwitch: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  content: { paddingBottom: 48 },
+});
