@@ -1,0 +1,85 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { assert, assertEqual, openApp, scriptSandbox, type E2eContext, type E2eTest } from './support';
+
+const PIN = '246810';
+const SESSION_EXPIRED = 'Session expired — sign in again.';
+const WELCOME_TEXT = 'Spend crypto. Anywhere Visa is accepted. Ready in minutes.';
+
+/** Pages left under the current one stay in the document, hidden. */
+const visible = (locator: Locator) => locator.filter({ visible: true }).first();
+
+async function typePin(page: Page, pin: string): Promise<void> {
+  for (const digit of pin) await visible(page.getByRole('button', { name: digit, exact: true })).click();
+}
+
+async function waitForText(page: Page, text: string, timeout = 20_000): Promise<void> {
+  await visible(page.getByText(text, { exact: true })).waitFor({ timeout });
+}
+
+/** Signs a new account up through the developer page's sign-in section (identity provider and back end). */
+async function signUp(ctx: E2eContext, email: string, password: string): Promise<void> {
+  await openApp(ctx, '?page=developer');
+  const page = ctx.page;
+  await visible(page.getByText('Developer tools', { exact: true })).waitFor();
+  const field = (name: string) => visible(page.getByLabel(name, { exact: true }).or(page.getByPlaceholder(name, { exact: true })));
+  await field('Email').fill(email);
+  await field('Password').fill(password);
+  await visible(page.getByRole('button', { name: 'Sign up', exact: true })).click();
+  await waitForText(page, 'Signed in');
+}
+
+async function sandboxCallCount(ctx: E2eContext, path: string): Promise<number> {
+  const response = await fetch(`${ctx.apiUrl}/__sandbox/calls?path=${encodeURIComponent(path)}`);
+  return ((await response.json()) as { calls: unknown[] }).calls.length;
+}
+
+export const tests: Record<string, E2eTest> = {
+  'a day: sign up, set a PIN, unlock with it after a reload, and an expired session ends on the welcome screen with one alert': async (
+    ctx,
+  ) => {
+    const page = ctx.page;
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+
+    await signUp(ctx, `day-${Date.now()}@nuv.test`, 'Str0ng-pass');
+
+    // A fresh start resumes the session; the account has no PIN yet, so PIN setup opens.
+    await openApp(ctx);
+    await waitForText(page, 'Set your PIN');
+    await typePin(page, PIN);
+    await waitForText(page, 'Confirm your PIN');
+    await typePin(page, '135791');
+    await waitForText(page, 'PINs do not match.');
+    await typePin(page, PIN);
+    await waitForText(page, 'Confirm your PIN');
+    await typePin(page, PIN);
+    await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
+
+    // Reload: the lock page asks for the PIN; a wrong one is refused, the right one unlocks.
+    const loginsBefore = await sandboxCallCount(ctx, 'login');
+    await page.reload();
+    await waitForText(page, 'Enter your PIN');
+    await typePin(page, '000000');
+    await waitForText(page, "That PIN didn't match. Try again.");
+    await typePin(page, PIN);
+    await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
+    assert((await sandboxCallCount(ctx, 'login')) > loginsBefore, 'the resume signed in at the back end again');
+
+    // The back end ends the session: the next profile read answers 401.
+    await scriptSandbox(ctx, 'profile', [{ status: 401, body: { error: 'Unauthorized', code: 401 } }], 'GET');
+    await page.reload();
+    await waitForText(page, 'Enter your PIN');
+    await typePin(page, PIN);
+    await waitForText(page, SESSION_EXPIRED);
+    await waitForText(page, WELCOME_TEXT);
+    assertEqual(await page.getByText(SESSION_EXPIRED, { exact: true }).count(), 1, 'session-expired alerts');
+    assertEqual(await visible(page.getByRole('heading', { name: 'Home', exact: true })).count(), 0, 'home is gone');
+    await page.screenshot({ path: `${ctx.artifacts}/day-session-expired.png` });
+
+    // Signed out for good: a reload stays on the welcome screen.
+    await page.reload();
+    await waitForText(page, WELCOME_TEXT);
+    assertEqual(errors, [], 'page errors');
+  },
+};

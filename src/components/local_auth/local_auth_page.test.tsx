@@ -1,0 +1,169 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { NeobankApp } from '../../app/app';
+import { navigatorKey } from '../../app/constants/app_constant';
+import { GlassA11yController } from '../../app/theme/glass_a11y_controller';
+import { AuthHttpClient } from '../../nuv_foundation/network/auth_http_client';
+import { biometrics } from '../../platform/biometrics/testing';
+import { identityProvider } from '../../platform/identity_provider/testing';
+import { LocaleProvider } from '../../providers/locale_provider';
+import { ThemeProvider } from '../../providers/theme_provider';
+import { resetTestPlatform } from '../../test_support/platform';
+import { EnvConfig, TEST_ENV_CONFIG } from '../../utils/env_config';
+import { FirebaseAuthService } from '../../utils/firebase_auth_service';
+import { setLogSink } from '../../utils/log';
+import { PreferencesService } from '../../utils/preferences_service';
+import { SecurityStorage } from '../../utils/security_storage';
+import { LocalAuthPage } from './local_auth_page';
+import { PinAttempts } from './pin_attempts';
+
+jest.mock('../../platform/identity_provider', () => jest.requireActual('../../platform/identity_provider/testing'));
+jest.mock('../../platform/biometrics', () => jest.requireActual('../../platform/biometrics/testing'));
+jest.mock('../../platform/passkey', () => jest.requireActual('../../platform/passkey/testing'));
+jest.mock('../../platform/web_view', () => ({ ChannelWebView: () => null }));
+
+const PIN = '246810';
+
+async function renderApp() {
+  const [glass, locale, theme] = await Promise.all([
+    GlassA11yController.bootstrap(),
+    LocaleProvider.bootstrap(),
+    ThemeProvider.bootstrap(() => 'light'),
+  ]);
+  render(<NeobankApp glassA11yController={glass} localeProvider={locale} themeProvider={theme} />);
+  await settle();
+}
+
+const realTimers = jest.requireActual<typeof import('timers')>('timers');
+
+/** Lets work that finishes outside the fake clock (hashing, storage) land, moving the fake clock by `ms`. */
+async function settle(ms = 1_000) {
+  for (let step = 0; step < 20; step += 1) {
+    await act(async () => {
+      jest.advanceTimersByTime(ms / 20);
+      await new Promise((resolve) => realTimers.setImmediate(resolve));
+    });
+  }
+}
+
+async function typePin(pin: string) {
+  for (const digit of pin) {
+    await act(async () => {
+      fireEvent.press(screen.getAllByRole('button', { name: digit }).at(-1)!);
+    });
+  }
+  // The pad reports a complete PIN after a short pause.
+  await settle();
+}
+
+let restoreLog: () => void;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  resetTestPlatform();
+  PreferencesService.resetForTests();
+  EnvConfig.resetForTests(TEST_ENV_CONFIG);
+  restoreLog = setLogSink(() => {});
+  // The back end never answers: the resume keeps going behind the pages under test.
+  AuthHttpClient.setFetch(() => new Promise<never>(() => {}));
+  identityProvider.signInAs(identityProvider.accounts.get('day@nuv.test') ?? identityProvider.addAccount('day@nuv.test', 'pw'));
+  FirebaseAuthService.setProviderForTests(identityProvider);
+  biometrics.hasSensor = false;
+  biometrics.deviceSupported = false;
+  await SecurityStorage.setPin(PIN);
+});
+
+afterEach(() => {
+  restoreLog();
+  AuthHttpClient.setFetch(null);
+  FirebaseAuthService.setProviderForTests(null);
+  jest.useRealTimers();
+});
+
+describe('lock page at launch', () => {
+  it('a stored session with a PIN shows the lock page; a wrong PIN is refused, the right one opens the tab shell', async () => {
+    await renderApp();
+    expect(await screen.findByText('Enter your PIN')).toBeTruthy();
+
+    await typePin('000000');
+    expect(screen.getByText("That PIN didn't match. Try again.")).toBeTruthy();
+    expect(await PinAttempts.failures()).toBe(1);
+
+    await typePin(PIN);
+    await settle();
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('/home');
+    expect(navigatorKey.getRootState()!.routes.map((route) => route.name)).toEqual(['/home']);
+    expect(await PinAttempts.failures()).toBe(0);
+  });
+});
+
+/** A back end that knows the identity and finishes the login; every other path answers 404. */
+function answeringBackend(): string[] {
+  const paths: string[] = [];
+  AuthHttpClient.setFetch(async (url) => {
+    const path = new URL(url).pathname.replace(/^\/+/, '');
+    paths.push(path);
+    const json = (status: number, body: unknown) => new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+    if (path === 'login') return json(200, { exists: true, first: false, trusted: true, level: 'trust' });
+    if (path === 'login/finish') return json(200, { token: 'session-token' });
+    return json(404, { error: 'Not found', code: '404' });
+  });
+  return paths;
+}
+
+describe('PIN setup after the resume', () => {
+  it('a session without a PIN lands on PIN setup; a differing confirmation restarts; the stored PIN leads to the tab shell alone', async () => {
+    await SecurityStorage.clearPin();
+    const paths = answeringBackend();
+    await renderApp();
+    expect(await screen.findByText('Set your PIN')).toBeTruthy();
+    expect(paths).toEqual(expect.arrayContaining(['login', 'login/finish']));
+
+    await typePin('111111');
+    expect(screen.getByText('Confirm your PIN')).toBeTruthy();
+    await typePin('222222');
+    expect(screen.getByText('PINs do not match.')).toBeTruthy();
+    expect(screen.getByText('Set your PIN')).toBeTruthy();
+
+    await typePin(PIN);
+    await typePin(PIN);
+    await settle();
+    expect(navigatorKey.getRootState()!.routes.map((route) => route.name)).toEqual(['/home']);
+    expect(await SecurityStorage.verifyPin(PIN)).toBe(true);
+  });
+
+  it('a biometric-only lock unlocks with the prompt and then asks for a PIN once the session is back', async () => {
+    await SecurityStorage.clearPin();
+    await SecurityStorage.setBiometricEnabled(true);
+    biometrics.hasSensor = true;
+    biometrics.deviceSupported = true;
+    biometrics.script(true);
+    answeringBackend();
+    await renderApp();
+    await settle();
+    expect(await screen.findByText('Set your PIN')).toBeTruthy();
+    expect(navigatorKey.getRootState()!.routes.map((route) => route.name)).toEqual(['pinSetup']);
+  });
+});
+
+describe('local confirmation page', () => {
+  it('closes with false from its close button', async () => {
+    await renderApp();
+    await screen.findByText('Enter your PIN');
+    await typePin(PIN);
+    await settle();
+
+    let answer: Promise<boolean>;
+    await act(async () => {
+      answer = LocalAuthPage.show({ title: 'Reveal card' });
+    });
+    await settle();
+    expect(screen.getByRole('header', { name: 'Reveal card' })).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    });
+    await settle();
+    await expect(answer!).resolves.toBe(false);
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('/home');
+  });
+});
