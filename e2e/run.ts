@@ -7,6 +7,7 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -15,7 +16,8 @@ import { freePort, run, sandboxBuildEnv, startAuthEmulator, startSandbox, stopAl
 import { PROJECT_ID, type E2eTest } from './support';
 
 const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
-const DIST = join(ROOT, 'dist-web-e2e');
+// Each run builds into its own folder, so runs side by side never see each other's half-written build.
+const DIST = process.env.E2E_DIST ?? join(tmpdir(), `nuv-e2e-web-${process.pid}`);
 
 function findChromium(): string {
   const candidates = [process.env.CHROMIUM_PATH, whichChromium(), '/usr/bin/chromium'].filter(Boolean) as string[];
@@ -56,8 +58,14 @@ function serveStatic(dir: string, port: number): Promise<Server> {
     const url = new URL(req.url ?? '/', 'http://localhost');
     let file = join(dir, decodeURIComponent(url.pathname));
     if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
-    res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
-    res.end(readFileSync(file));
+    try {
+      const body = readFileSync(file);
+      res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
+      res.end(body);
+    } catch {
+      res.writeHead(404);
+      res.end();
+    }
   });
   return new Promise((resolveServer) => server.listen(port, '127.0.0.1', () => resolveServer(server)));
 }
@@ -100,7 +108,7 @@ async function main(): Promise<number> {
     startSandbox(sandboxPort, { emulatorUrl }),
   ]);
 
-  if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(DIST)) {
+  if (!process.env.E2E_DIST || !existsSync(join(DIST, 'index.html'))) {
     const env = sandboxBuildEnv({ apiUrl: sandbox.url, emulatorUrl: emulator.url });
     const code = await run(join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '-p', 'web', '--clear', '--output-dir', DIST], {
       env,
@@ -144,6 +152,7 @@ async function main(): Promise<number> {
 
   await browser.close();
   server.close();
+  if (!process.env.E2E_DIST) rmSync(DIST, { recursive: true, force: true });
   stopAll();
   console.log(`\nend-to-end: ${passed} passed, ${failed} failed`);
   return failed === 0 && tests.length > 0 ? 0 : 1;

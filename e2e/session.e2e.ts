@@ -16,17 +16,10 @@ async function sessionState(ctx: E2eContext): Promise<SessionState> {
 }
 
 /** The developer page's sign-in section: "Email", "Password", "Sign up", "Sign in". */
-async function openSignIn(ctx: E2eContext): Promise<boolean> {
+async function openSignIn(ctx: E2eContext): Promise<void> {
   await openApp(ctx, '?page=developer');
   await visible(ctx.page.getByText('Developer tools', { exact: true })).waitFor();
-  const email = emailField(ctx.page);
-  try {
-    await email.waitFor({ timeout: 5_000 });
-    return true;
-  } catch {
-    console.log('    (skipped: the developer page has no sign-in section yet)');
-    return false;
-  }
+  await emailField(ctx.page).waitFor();
 }
 
 /** A page left under the current one in the stack stays in the document, hidden. */
@@ -66,7 +59,7 @@ async function storedTokenBytes(page: Page): Promise<number[] | null> {
 
 export const tests: Record<string, E2eTest> = {
   'sign up with e-mail and password, back-end login, the session token survives a reload': async (ctx) => {
-    if (!(await openSignIn(ctx))) return;
+    await openSignIn(ctx);
     const email = `e2e-${Date.now()}@nuv.test`;
     await submit(ctx.page, email, 'Str0ng-pass', 'Sign up');
     await visible(ctx.page.getByText('Signed in', { exact: true })).waitFor();
@@ -87,7 +80,7 @@ export const tests: Record<string, E2eTest> = {
   },
 
   'sign in with the demo account': async (ctx) => {
-    if (!(await openSignIn(ctx))) return;
+    await openSignIn(ctx);
     await submit(ctx.page, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
     await visible(ctx.page.getByText('Signed in', { exact: true })).waitFor();
     const state = await sessionState(ctx);
@@ -95,7 +88,7 @@ export const tests: Record<string, E2eTest> = {
   },
 
   'a wrong password shows the identity provider’s refusal and stores nothing': async (ctx) => {
-    if (!(await openSignIn(ctx))) return;
+    await openSignIn(ctx);
     await submit(ctx.page, DEMO_EMAIL, 'not-the-password', 'Sign in');
     await visible(
       ctx.page

@@ -30,6 +30,16 @@ jest.mock('../platform/localization', () => {
 });
 // Node's WebCrypto stands in for the device's.
 jest.mock('../platform/crypto', () => jest.requireActual('../platform/crypto/index.ts'));
+// Facilities with a scriptable stand-in use it; the rest use their web form (no native module in Node).
+jest.mock('../platform/identity_provider', () => jest.requireActual('../platform/identity_provider/testing'));
+jest.mock('../platform/device_info', () => jest.requireActual('../platform/device_info/testing'));
+jest.mock('../platform/screen_capture', () => jest.requireActual('../platform/screen_capture/testing'));
+jest.mock('../platform/biometrics', () => jest.requireActual('../platform/biometrics/testing'));
+jest.mock('../platform/passkey', () => jest.requireActual('../platform/passkey/testing'));
+jest.mock('../platform/haptics', () => jest.requireActual('../platform/haptics/index.ts'));
+jest.mock('../platform/error_hooks', () => jest.requireActual('../platform/error_hooks/index.ts'));
+jest.mock('../platform/document', () => jest.requireActual('../platform/document/index.ts'));
+jest.mock('../platform/web_view', () => jest.requireActual('../platform/web_view/index.tsx'));
 // Third-party code that stores through AsyncStorage (the identity provider's persistence) gets its in-memory mock.
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),

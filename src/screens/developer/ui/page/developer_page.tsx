@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 
 import { useAppProviders } from '../../../../app/app_providers';
@@ -7,6 +7,7 @@ import { NuvErrorBoundary } from '../../../../app/errors/error_boundary';
 import type { RootStackParamList } from '../../../../app/routes/route_table';
 import { nuvLocale, sameLocale, type NuvLocale } from '../../../../l10n/nuv_locale';
 import { useListenable } from '../../../../nuv_foundation/provider_kit';
+import { DevSession } from '../../../../models/auth_dev_session';
 import { AuthHttpClient } from '../../../../nuv_foundation/network/auth_http_client';
 import type { ThemeMode } from '../../../../providers/theme_provider';
 
@@ -47,6 +48,20 @@ export function DeveloperPage() {
   const [isBroken, setBroken] = useState(false);
   const [taps, setTaps] = useState(0);
   const [requestResult, setRequestResult] = useState<string | null>(null);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [sessionText, setSessionText] = useState<string | null>(() => (DevSession.isSignedIn ? 'Signed in' : null));
+  const [isSessionBusy, setSessionBusy] = useState(false);
+
+  const runSession = (action: 'signUp' | 'signIn') => {
+    if (isSessionBusy) return;
+    setSessionBusy(true);
+    setSessionText(null);
+    void DevSession[action](email, password).then((outcome) => {
+      setSessionText(outcome.text);
+      setSessionBusy(false);
+    });
+  };
   const isDark = themeProvider.isDarkMode;
   const textColor = isDark ? '#FFFFFF' : '#181817';
 
@@ -90,6 +105,34 @@ export function DeveloperPage() {
         <DevButton label={`Tapped ${taps} times`} onPress={() => setTaps((n) => n + 1)} />
       </View>
 
+      <Text style={[styles.section, { color: textColor }]}>Session</Text>
+      <TextInput
+        accessibilityLabel="Email"
+        placeholder="Email"
+        autoCapitalize="none"
+        keyboardType="email-address"
+        value={email}
+        onChangeText={setEmail}
+        style={[styles.input, { color: textColor }]}
+      />
+      <TextInput
+        accessibilityLabel="Password"
+        placeholder="Password"
+        secureTextEntry
+        value={password}
+        onChangeText={setPassword}
+        style={[styles.input, { color: textColor }]}
+      />
+      <View style={styles.row}>
+        <DevButton label="Sign up" onPress={() => runSession('signUp')} />
+        <DevButton label="Sign in" onPress={() => runSession('signIn')} />
+      </View>
+      {sessionText ? (
+        <Text accessibilityLiveRegion="polite" style={[styles.caption, { color: textColor }]}>
+          {sessionText}
+        </Text>
+      ) : null}
+
       <Text style={[styles.section, { color: textColor }]}>Back end</Text>
       <View style={styles.row}>
         <DevButton
@@ -117,6 +160,7 @@ const styles = StyleSheet.create({
   section: { fontSize: 15, fontWeight: '600', marginTop: 12 },
   caption: { fontSize: 13, color: '#8A8A8A' },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  input: { borderWidth: 1, borderColor: '#8A8A8A', borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15 },
   button: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 20, backgroundColor: '#E6F4F2' },
   buttonSelected: { backgroundColor: '#4AAEA3' },
   buttonText: { color: '#1D4D48', fontSize: 14 },
