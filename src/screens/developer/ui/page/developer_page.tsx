@@ -140,7 +140,7 @@ export function DeveloperPage() {
           onPress={() => {
             void new AuthHttpClient()
               .get(AuthHttpClient.uri('profile'))
-              .then((response) => setRequestResult(AuthHttpClient.res(response) ? 'Request succeeded' : 'Request failed'));
+              .then((response) => setRequestResult(AuthHttpClient.res(response) ? 'Test request answered' : 'Test request refused'));
           }}
         />
       </View>
