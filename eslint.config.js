@@ -16,6 +16,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Device facilities and outside SDKs are reached only through the ports in src/platform/.
+    files: ['src/**'],
+    ignores: ['src/platform/**', 'src/test_support/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex:
+                '^(expo-(secure-store|splash-screen|screen-orientation|status-bar|navigation-bar|localization|haptics|clipboard|application|device|screen-capture|local-authentication|crypto|linking|web-browser|font)|@react-native-async-storage/.*|react-native-webview|firebase(/.*)?|@react-native-google-signin/.*|react-native-passkey|react-native-quick-crypto)$',
+              message: 'Reach device facilities and outside SDKs through a port in src/platform/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['sandbox/**', 'scripts/**', 'e2e/**', 'bench/**', 'src/utils/log.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-console': 'off' },
   },
