@@ -62,6 +62,18 @@ async function checkPalette(page: Page, theme: 'light' | 'dark'): Promise<void> 
   if (failures.length > 0) throw new Error(failures.join('\n'));
 }
 
+/** Grows the viewport to the gallery's full height so one screenshot shows every control. */
+async function showWholeGallery(page: Page): Promise<void> {
+  const height = await page
+    .locator('[data-testid="gallery-scroll"]')
+    .first()
+    .evaluate((node) => {
+      const scroller = node as HTMLElement;
+      return scroller.scrollHeight + (scroller.getBoundingClientRect().top ?? 0);
+    });
+  await page.setViewportSize({ width: 430, height: Math.min(16000, Math.ceil(height)) });
+}
+
 export default async function galleryTest({ page, baseUrl, artifacts }: GalleryContext): Promise<void> {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -73,6 +85,7 @@ export default async function galleryTest({ page, baseUrl, artifacts }: GalleryC
   // Start from light whatever the browser prefers.
   if ((await themeSwitch.getAttribute('aria-checked')) === 'true') await themeSwitch.click();
   await checkPalette(page, 'light');
+  await showWholeGallery(page);
   await page.screenshot({ path: join(artifacts, 'gallery-light.png') });
 
   // One error alert for two identical calls; OK closes it.
@@ -85,6 +98,7 @@ export default async function galleryTest({ page, baseUrl, artifacts }: GalleryC
 
   await themeSwitch.click();
   await checkPalette(page, 'dark');
+  await showWholeGallery(page);
   await page.screenshot({ path: join(artifacts, 'gallery-dark.png') });
 
   if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);

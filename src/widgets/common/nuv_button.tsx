@@ -146,6 +146,49 @@ function lookOf(
   return { foreground, background, pressedBackground, border, radius };
 }
 
+type DrawnButton = { box: ViewStyle; pressed: ViewStyle; label: TextStyle };
+
+type DrawOptions = { size: NuvButtonSize; compact: boolean; maxLines: number; expand: boolean; isEnabled: boolean };
+
+// Styles per theme and look, built the first time a combination is drawn.
+const drawnCache = new WeakMap<NuvThemeData, Map<string, DrawnButton>>();
+
+function buttonStyles(theme: NuvThemeData, look: Look, options: DrawOptions): DrawnButton {
+  const key = JSON.stringify([look, options]);
+  let byKey = drawnCache.get(theme);
+  if (!byKey) {
+    byKey = new Map();
+    drawnCache.set(theme, byKey);
+  }
+  const cached = byKey.get(key);
+  if (cached) return cached;
+  const metrics = NUV_BUTTON_METRICS[options.size];
+  const box: ViewStyle = {
+    minHeight: nuvButtonMinHeight(options.size, options.compact),
+    paddingHorizontal: metrics.paddingH,
+    paddingVertical: metrics.paddingV,
+    borderRadius: look.radius,
+    backgroundColor: look.background,
+    borderWidth: look.border ? 1 : 0,
+    borderColor: look.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: options.expand ? 'stretch' : 'auto',
+  };
+  const drawn: DrawnButton = StyleSheet.create({
+    box,
+    pressed: { ...box, backgroundColor: look.pressedBackground },
+    label: {
+      ...NuvTypography.withWeight(theme.textTheme[metrics.label], 400),
+      color: look.foreground,
+      textAlign: options.maxLines >= 2 ? 'center' : undefined,
+      flexShrink: 1,
+    },
+  });
+  byKey.set(key, drawn);
+  return drawn;
+}
+
 /** The one button of the design system. */
 export function NuvButton(props: NuvButtonProps) {
   const {
@@ -169,7 +212,7 @@ export function NuvButton(props: NuvButtonProps) {
   const isEnabled = onPressed !== undefined && !isLoading;
   const metrics = NUV_BUTTON_METRICS[size];
   const look = lookOf(theme, { ...props, type, shape }, isEnabled);
-  const minHeight = nuvButtonMinHeight(size, compact);
+  const drawn = buttonStyles(theme, look, { size, compact, maxLines, expand, isEnabled });
   const isPaddedTarget = compact || size === 'xs';
   const hint = !isEnabled && disabledHint ? disabledHint : undefined;
   const { anchorRef, show: showTooltip } = useNuvTooltip(hint);
@@ -184,39 +227,19 @@ export function NuvButton(props: NuvButtonProps) {
       useNativeDriver: Platform.OS !== 'web',
     }).start();
 
-  const labelStyle: TextStyle = {
-    ...NuvTypography.withWeight(theme.textTheme[metrics.label], 400),
-    color: look.foreground,
-    textAlign: maxLines >= 2 ? 'center' : undefined,
-    flexShrink: 1,
-  };
-
   const content = isLoading ? (
     <NuvLoadingIndicator size="inline" color={look.foreground} />
   ) : (
     <NuvIconTheme size={metrics.icon} color={look.foreground}>
       <View style={[styles.row, expand && styles.rowExpand, { gap: metrics.gap }]}>
         {leading}
-        <Text style={labelStyle} numberOfLines={maxLines} ellipsizeMode="tail">
+        <Text style={drawn.label} numberOfLines={maxLines} ellipsizeMode="tail">
           {label}
         </Text>
         {trailing}
       </View>
     </NuvIconTheme>
   );
-
-  const visualStyle = (pressed: boolean): ViewStyle => ({
-    minHeight,
-    paddingHorizontal: metrics.paddingH,
-    paddingVertical: metrics.paddingV,
-    borderRadius: look.radius,
-    backgroundColor: pressed && isEnabled ? look.pressedBackground : look.background,
-    borderWidth: look.border ? 1 : 0,
-    borderColor: look.border,
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: expand ? 'stretch' : 'auto',
-  });
 
   return (
     <Animated.View
@@ -240,7 +263,7 @@ export function NuvButton(props: NuvButtonProps) {
       >
         {({ pressed }) => (
           <View
-            style={visualStyle(pressed)}
+            style={pressed && isEnabled ? drawn.pressed : drawn.box}
             importantForAccessibility={isLoading ? 'no-hide-descendants' : 'auto'}
             accessibilityElementsHidden={isLoading}
           >

@@ -9,6 +9,7 @@ import {
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { argb, NuvFixedColors } from '../../app/theme/color';
@@ -122,7 +123,7 @@ export function OverlayHost() {
 
   if (hostId !== store.activeHostId || entries.length === 0) return null;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <View style={hostStyle} pointerEvents="box-none">
       {entries.map((entry) => (
         <OverlayEntryView key={entry.id} entry={entry} />
       ))}
@@ -316,6 +317,15 @@ function SheetFrame({ entry, progress, children }: FrameProps) {
     </View>
   );
 }
+
+/*
+ * On the web the document itself may scroll (a page taller than the window),
+ * so the host is pinned to the window rather than to the root view.
+ */
+const hostStyle: ViewStyle =
+  Platform.OS === 'web'
+    ? ({ position: 'fixed', top: 0, left: 0, right: 0, bottom: 0 } as unknown as ViewStyle)
+    : StyleSheet.absoluteFill;
 
 const frameStyles = StyleSheet.create({
   center: { justifyContent: 'center', alignItems: 'center' },
