@@ -121,7 +121,12 @@ export function NuvListItem({
       </View>
       {trailing !== undefined ? <View style={styles.trailing}>{inFirstLine(trailing)}</View> : null}
       {hasChevron ? (
-        <View style={styles.chevron} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <View
+          style={styles.chevron}
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+          testID="nuv-list-chevron"
+        >
           {inFirstLine(<NuvAdaptiveIcon icon="chevron_right_rounded" size={20} color={AppTheme.iconNeutral(theme)} />)}
         </View>
       ) : null}

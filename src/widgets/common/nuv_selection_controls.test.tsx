@@ -1,0 +1,115 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { haptics } from '../../platform/haptics';
+import { NuvCheckbox } from './nuv_checkbox';
+import { NuvCopyFeedback, COPIED_STATE_MS } from './nuv_copy_feedback';
+import { keyValueMaxWidth } from './nuv_key_value_row';
+import { NuvListItem } from './nuv_list_item';
+import { NuvSwitch } from './nuv_switch';
+
+jest.mock('../../platform/haptics', () => ({ haptics: { selectionClick: jest.fn() } }));
+
+beforeEach(() => jest.mocked(haptics.selectionClick).mockClear());
+
+describe('NuvSwitch', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('with haptic=%s calls back with the opposite value and clicks %i time(s)', (haptic, clicks) => {
+    const onChanged = jest.fn();
+    render(<NuvSwitch value={false} onChanged={onChanged} haptic={haptic} semanticLabel="Alerts" />);
+    fireEvent.press(screen.getByRole('switch', { name: 'Alerts' }));
+    expect(onChanged).toHaveBeenCalledWith(true);
+    expect(haptics.selectionClick).toHaveBeenCalledTimes(clicks);
+  });
+
+  it('is disabled without onChanged whatever its value', () => {
+    render(<NuvSwitch value semanticLabel="Alerts" haptic />);
+    const node = screen.getByRole('switch', { name: 'Alerts' });
+    expect(node.props.accessibilityState).toMatchObject({ checked: true, disabled: true });
+    fireEvent.press(node);
+    expect(haptics.selectionClick).not.toHaveBeenCalled();
+  });
+});
+
+describe('NuvCheckbox', () => {
+  it('toggles from a tap on its label', () => {
+    const onChanged = jest.fn();
+    render(<NuvCheckbox value={false} onChanged={onChanged} label={<Text>Accept the terms</Text>} />);
+    fireEvent.press(screen.getByText('Accept the terms'));
+    expect(onChanged).toHaveBeenCalledWith(true);
+  });
+});
+
+describe('NuvCopyFeedback', () => {
+  it('keeps the copied state three seconds after the latest tap and copies on every tap', () => {
+    jest.useFakeTimers();
+    try {
+      const onCopy = jest.fn();
+      render(
+        <NuvCopyFeedback
+          onCopy={onCopy}
+          builder={(copied, onTap) => (
+            <Text onPress={onTap} testID="copy">
+              {copied ? 'Copied' : 'Copy'}
+            </Text>
+          )}
+        />,
+      );
+      fireEvent.press(screen.getByTestId('copy'));
+      act(() => jest.advanceTimersByTime(1000));
+      fireEvent.press(screen.getByTestId('copy'));
+      act(() => jest.advanceTimersByTime(COPIED_STATE_MS - 1));
+      expect(screen.getByText('Copied')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.getByText('Copy')).toBeTruthy();
+      expect(onCopy).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('offers no tap action without onCopy', () => {
+    const builder = jest.fn(() => null);
+    render(<NuvCopyFeedback builder={builder} />);
+    expect(builder).toHaveBeenCalledWith(false, undefined);
+  });
+});
+
+describe('NuvListItem', () => {
+  it('is one button node with the subtitle as its value when tappable and without trailing', () => {
+    render(<NuvListItem title="Devices" subtitle="2 signed in" onTap={() => {}} showChevron />);
+    const row = screen.getByRole('button', { name: 'Devices' });
+    expect(row.props.accessibilityValue).toEqual({ text: '2 signed in' });
+  });
+
+  it('shows a chevron, hidden from screen readers, for a tappable row without trailing', () => {
+    render(<NuvListItem title="Limits" onTap={() => {}} showChevron />);
+    expect(screen.getByTestId('nuv-list-chevron', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('nuv-list-chevron')).toBeNull();
+  });
+
+  it('is not a button without onTap', () => {
+    render(<NuvListItem title="Version" subtitle="1.0.0" />);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByLabelText('Version')).toBeTruthy();
+  });
+
+  it('shows only the trailing part when given both trailing and a chevron', () => {
+    render(<NuvListItem title="Theme" onTap={() => {}} showChevron trailing={<Text>Dark</Text>} />);
+    expect(screen.getByText('Dark')).toBeTruthy();
+    expect(screen.queryByTestId('nuv-list-chevron', { includeHiddenElements: true })).toBeNull();
+  });
+});
+
+describe('keyValueMaxWidth', () => {
+  it.each([
+    [300, 40, 16, 244],
+    [300, 250, 16, 142],
+    [300, 500, 16, 142],
+    [10, 0, 16, 0],
+  ])('row %i, label %i, gap %i leaves the value %i', (row, label, gap, width) => {
+    expect(keyValueMaxWidth(row, label, gap)).toBe(width);
+  });
+});
