@@ -66,11 +66,10 @@ export const tests: Record<string, E2eTest> = {
     await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
     assert((await sandboxCallCount(ctx, 'login')) > loginsBefore, 'the resume signed in at the back end again');
 
-    // The back end ends the session: the next profile read answers 401.
+    // The back end has ended the session: the profile read of the next resume answers 401. The resume runs
+    // while the lock page is up, so the alert and the welcome screen come without an unlock.
     await scriptSandbox(ctx, 'profile', [{ status: 401, body: { error: 'Unauthorized', code: 401 } }], 'GET');
     await page.reload();
-    await waitForText(page, 'Enter your PIN');
-    await typePin(page, PIN);
     await waitForText(page, SESSION_EXPIRED);
     await waitForText(page, WELCOME_TEXT);
     assertEqual(await page.getByText(SESSION_EXPIRED, { exact: true }).count(), 1, 'session-expired alerts');
