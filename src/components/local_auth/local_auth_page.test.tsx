@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NeobankApp } from '../../app/app';
+import { appProviders } from '../../app/app_providers';
 import { navigatorKey } from '../../app/constants/app_constant';
 import { GlassA11yController } from '../../app/theme/glass_a11y_controller';
 import { AuthHttpClient } from '../../nuv_foundation/network/auth_http_client';
@@ -143,6 +144,30 @@ describe('PIN setup after the resume', () => {
     await settle();
     expect(await screen.findByText('Set your PIN')).toBeTruthy();
     expect(navigatorKey.getRootState()!.routes.map((route) => route.name)).toEqual(['pinSetup']);
+  });
+});
+
+describe('app-lock settings', () => {
+  it('opens from the tab shell, shows 10 minutes until a time is chosen, and stores the chosen one', async () => {
+    await renderApp();
+    await screen.findByText('Enter your PIN');
+    await typePin(PIN);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'App Lock' }));
+    });
+    await settle();
+    expect(screen.getByText('Update PIN')).toBeTruthy();
+    expect(screen.queryByText('Biometric unlock')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByText('10 minutes'));
+    });
+    await settle();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: '15 minutes' }));
+    });
+    await settle();
+    expect(appProviders()!.appLockProvider.timeoutMinutes).toBe(15);
+    expect(screen.getByText('15 minutes')).toBeTruthy();
   });
 });
 
