@@ -1,0 +1,58 @@
+import { lookupAppLocalizations, type AppLocalizations } from '../../../l10n';
+import { nuvLocale } from '../../../l10n/nuv_locale';
+import { LocaleProvider } from '../../../providers/locale_provider';
+import { AnalyticsService } from '../../../utils/analytics_service';
+import { errorText, log } from '../../../utils/log';
+
+export const LOGIN_FAIL_EVENT = 'app_loginpage_login_fail';
+
+/** Analytics messages are English whatever the display language. */
+export function loginFailEnglishL10n(): AppLocalizations {
+  return lookupAppLocalizations(nuvLocale('en'));
+}
+
+export type LoginFailMethod = 'email' | 'google';
+export type LoginFailKind = 'client_validation' | 'api' | 'network';
+
+type EventSink = (name: string, parameters: Record<string, string | number>) => Promise<void> | void;
+
+/** The event sink: the analytics service once it collects events. */
+function sink(): EventSink | undefined {
+  const service = AnalyticsService as { logEvent?: EventSink };
+  return typeof service.logEvent === 'function' ? service.logEvent.bind(service) : undefined;
+}
+
+/** The connection type probe; "unknown" until the platform offers one. */
+let probeNetworkType: () => Promise<string> = async () => 'unknown';
+
+export function setNetworkTypeProbe(probe: () => Promise<string>): void {
+  probeNetworkType = probe;
+}
+
+/** The failure event's parameters, in their fixed order. */
+export async function loginFailParameters(
+  message: string,
+  code: string | null | undefined,
+  failType: LoginFailKind,
+  method: LoginFailMethod,
+): Promise<Record<string, string>> {
+  const parameters: Record<string, string> = { method, fail_type: failType };
+  if (code) parameters.error_code = code;
+  parameters.error_message = message;
+  parameters.app_language = LocaleProvider.languageTag ?? 'unknown';
+  let networkType = 'unknown';
+  try {
+    networkType = await probeNetworkType();
+  } catch (error) {
+    log('[Analytics]', `network type unavailable: ${errorText(error)}`);
+  }
+  parameters.network_type = networkType;
+  return parameters;
+}
+
+/** Records a sign-in failure without waiting for it. */
+export function logLoginFail(message: string, code: string | null | undefined, failType: LoginFailKind, method: LoginFailMethod): void {
+  void loginFailParameters(message, code, failType, method)
+    .then((parameters) => sink()?.(LOGIN_FAIL_EVENT, parameters))
+    .catch((error: unknown) => log('[Analytics]', `login failure not recorded: ${errorText(error)}`));
+}
