@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { Appearance, AppState, StyleSheet, View } from 'react-native';
 import { NavigationContainer, DefaultTheme, DarkTheme, type NavigationState } from '@react-navigation/native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
 import { isRtlLocale, L10nProvider } from '../l10n';
@@ -23,7 +24,7 @@ import { settleClosedResults } from '../utils/nav_extensions';
 import { PackageInfoCache } from '../utils/package_info_cache';
 import { appRouteObserver, setRouteAnnounceName, stackRoutes } from '../utils/route_observer';
 import { TokenManager } from '../utils/token_manager';
-import { OverlayHost } from '../widgets/overlay/overlay_host';
+import { OverlayHost, useOverlayHasModal } from '../widgets/overlay/overlay_host';
 import { AppProviders, AppProvidersScope, buildConsentProvider, setAppProviders } from './app_providers';
 import { ConsentSettler } from './consent_settler';
 import { navigatorKey } from './constants/app_constant';
@@ -36,7 +37,13 @@ import { GlassA11yController } from './theme/glass_a11y_controller';
 import { NuvScreenUtil } from './theme/nuv_screen_util';
 import { NuvThemeProvider } from './theme/theme_context';
 import { useReduceMotion } from './use_reduce_motion';
-import { initializeIdentityProvider, installHumanCheckPresenter, consentSources, startBackgroundServices } from './startup_services';
+import {
+  consentSources,
+  initializeIdentityProvider,
+  installHumanCheckPresenter,
+  installPlatformClipboard,
+  startBackgroundServices,
+} from './startup_services';
 
 /** Page background of the two palettes; the navigation bar takes the same colour. */
 const PAGE_BACKGROUND = { dark: '#181817', light: '#FFFFFF' } as const;
@@ -101,6 +108,7 @@ async function startUp(): Promise<void> {
   startBackgroundServices();
   ClientHeaders.prime().catch(() => undefined);
   installHumanCheckPresenter();
+  installPlatformClipboard();
   const [glassA11yController, localeProvider, themeProvider] = await Promise.all([
     GlassA11yController.bootstrap(),
     LocaleProvider.bootstrap(),
@@ -109,7 +117,11 @@ async function startUp(): Promise<void> {
   ]);
   applySystemBarStyle(systemBarStyleFor(themeProvider.isDarkMode));
   setRootElement(
-    <NeobankApp glassA11yController={glassA11yController} localeProvider={localeProvider} themeProvider={themeProvider} />,
+    <NeobankApp
+      glassA11yController={glassA11yController}
+      localeProvider={localeProvider}
+      themeProvider={themeProvider}
+    />,
   );
 }
 
@@ -117,6 +129,12 @@ async function startUp(): Promise<void> {
 // The root object
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+// Pages fill the window and scroll inside it (on the web a page would otherwise grow the document).
+const SCREEN_OPTIONS: StackNavigationOptions = {
+  headerShown: false,
+  cardStyle: { flex: 1 },
+};
 
 for (const route of ROUTES) {
   if (route.announceName) setRouteAnnounceName(route.name, route.announceName);
@@ -193,43 +211,75 @@ export function NeobankApp({ glassA11yController, localeProvider, themeProvider 
   const navigationTheme = useMemo(() => {
     const base = isDark ? DarkTheme : DefaultTheme;
     const background = isDark ? PAGE_BACKGROUND.dark : PAGE_BACKGROUND.light;
-    return { ...base, colors: { ...base.colors, background, card: background } };
+    return {
+      ...base,
+      colors: { ...base.colors, background, card: background },
+    };
   }, [isDark]);
 
   const motion = useMemo(() => ({ reduceMotion, isRtl }), [reduceMotion, isRtl]);
   const routes = useMemo(() => ROUTES.filter((route) => isSandboxBuild || !route.isDeveloperOnly), [isSandboxBuild]);
 
   return (
-    <AppProvidersScope providers={providers}>
-      <NuvThemeProvider isDark={isDark}>
-        <L10nProvider locale={locale}>
-          <TextScaleProvider>
-            <View
-              style={[styles.root, { backgroundColor: isDark ? PAGE_BACKGROUND.dark : PAGE_BACKGROUND.light, direction: isRtl ? 'rtl' : 'ltr' }]}
-            >
-              <NavigationContainer
-                ref={navigatorKey}
-                theme={navigationTheme}
-                onReady={onReady}
-                onStateChange={onNavigationChange}
-                documentTitle={{ formatter: () => 'NUV' }}
+    <SafeAreaProvider>
+      <AppProvidersScope providers={providers}>
+        <NuvThemeProvider isDark={isDark}>
+          <L10nProvider locale={locale}>
+            <TextScaleProvider>
+              <View
+                style={[
+                  styles.root,
+                  {
+                    backgroundColor: isDark ? PAGE_BACKGROUND.dark : PAGE_BACKGROUND.light,
+                    direction: isRtl ? 'rtl' : 'ltr',
+                  },
+                ]}
               >
-                <Stack.Navigator
-                  initialRouteName={INITIAL_ROUTE}
-                  screenOptions={{ headerShown: false }}
-                  screenLayout={({ children }) => <NuvErrorBoundary>{children}</NuvErrorBoundary>}
-                >
-                  {routes.map((route) => (
-                    <Stack.Screen key={route.name} name={route.name} component={route.component} options={optionsFor(route, motion)} />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
-              <OverlayHost />
-            </View>
-          </TextScaleProvider>
-        </L10nProvider>
-      </NuvThemeProvider>
-    </AppProvidersScope>
+                <ModalAwareNavigatorBox>
+                  <NavigationContainer
+                    ref={navigatorKey}
+                    theme={navigationTheme}
+                    onReady={onReady}
+                    onStateChange={onNavigationChange}
+                    documentTitle={{ formatter: () => 'NUV' }}
+                  >
+                    <Stack.Navigator
+                      initialRouteName={INITIAL_ROUTE}
+                      screenOptions={SCREEN_OPTIONS}
+                      screenLayout={({ children }) => <NuvErrorBoundary>{children}</NuvErrorBoundary>}
+                    >
+                      {routes.map((route) => (
+                        <Stack.Screen
+                          key={route.name}
+                          name={route.name}
+                          component={route.component}
+                          options={optionsFor(route, motion)}
+                        />
+                      ))}
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                </ModalAwareNavigatorBox>
+                <OverlayHost />
+              </View>
+            </TextScaleProvider>
+          </L10nProvider>
+        </NuvThemeProvider>
+      </AppProvidersScope>
+    </SafeAreaProvider>
+  );
+}
+
+/** While a dialog or sheet is open, screen readers see only it, not the pages below. */
+function ModalAwareNavigatorBox({ children }: { children: ReactNode }) {
+  const hasModal = useOverlayHasModal();
+  return (
+    <View
+      style={styles.root}
+      importantForAccessibility={hasModal ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={hasModal || undefined}
+    >
+      {children}
+    </View>
   );
 }
 
@@ -250,7 +300,9 @@ function runPostFrameWork(consentSettler: ConsentSettler): void {
     }
     await consentSettler.settle();
     await AnalyticsService.reportAppInstanceId();
-    DeviceService.reconcileDeviceId().catch((error: unknown) => logLine(`[DeviceService] reconcile failed: ${errorText(error)}`));
+    DeviceService.reconcileDeviceId().catch((error: unknown) =>
+      logLine(`[DeviceService] reconcile failed: ${errorText(error)}`),
+    );
   })().catch(reportZoneError);
 }
 

@@ -1,5 +1,7 @@
 import { HumanCheck } from '../nuv_foundation/network/human_check';
+import { platformClipboard } from '../platform/clipboard';
 import { identityProvider } from '../platform/identity_provider';
+import { registerNuvClipboard } from '../widgets/common/nuv_clipboard';
 import { TurnstileChallenge } from '../widgets/human_check/turnstile_challenge';
 import type { ConsentSources } from './consent_settler';
 
@@ -20,6 +22,11 @@ export function installHumanCheckPresenter(): void {
 
 /** Install attribution runs in the background; none is collected in this build. */
 export function startBackgroundServices(): void {}
+
+/** Copy controls and code inputs reach the system clipboard where the platform has one. */
+export function installPlatformClipboard(): void {
+  if (platformClipboard) registerNuvClipboard(platformClipboard);
+}
 
 /**
  * The consent regime sources. No geo lookup is connected yet, so the country

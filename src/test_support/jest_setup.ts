@@ -39,8 +39,11 @@ jest.mock('../platform/passkey', () => jest.requireActual('../platform/passkey/t
 jest.mock('../platform/haptics', () => jest.requireActual('../platform/haptics/index.ts'));
 jest.mock('../platform/error_hooks', () => jest.requireActual('../platform/error_hooks/index.ts'));
 jest.mock('../platform/document', () => jest.requireActual('../platform/document/index.ts'));
+jest.mock('../platform/clipboard', () => jest.requireActual('../platform/clipboard/index.ts'));
 jest.mock('../platform/web_view', () => jest.requireActual('../platform/web_view/index.tsx'));
 // Third-party code that stores through AsyncStorage (the identity provider's persistence) gets its in-memory mock.
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// Safe-area insets come from the native view; tests use the library's zero-inset mock.
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
