@@ -48,6 +48,7 @@ export function startProcess(name, command, args, { env = {}, quiet = false, log
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: process.platform !== 'win32',
   });
+  child.detachedGroup = process.platform !== 'win32';
   children.add(child);
   const lines = [];
   const onData = (chunk) => {
@@ -69,7 +70,7 @@ export function startProcess(name, command, args, { env = {}, quiet = false, log
 export function stopAll() {
   for (const child of children) {
     try {
-      if (process.platform !== 'win32') process.kill(-child.pid, 'SIGTERM');
+      if (child.detachedGroup) process.kill(-child.pid, 'SIGTERM');
       else child.kill('SIGTERM');
     } catch {
       // already gone
@@ -163,7 +164,9 @@ export function run(command, args, { env = {}, label } = {}) {
     const started = Date.now();
     if (label) console.log(`\n▶ ${label}`);
     const child = spawn(command, args, { cwd: ROOT, env: { ...process.env, ...env }, stdio: 'inherit' });
+    children.add(child);
     child.on('exit', (code, signal) => {
+      children.delete(child);
       const ok = code === 0;
       if (label) console.log(`${ok ? '✔' : '✘'} ${label} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
       resolveRun(ok ? 0 : (code ?? (signal ? 1 : 1)));
