@@ -24,10 +24,16 @@ describe('domain seed', () => {
 
 describe('domain routes', () => {
   it('refuse requests without a bearer token, or with one no session knows', async () => {
-    const { app } = createSandboxApp();
+    const { app, state } = createSandboxApp();
+    const session = issueSandboxSession(state(), 'demo@nuv.test');
     expect((await call(app, 'wallet')).status).toBe(401);
-    setSandboxSessionResolver(() => undefined);
     expect((await call(app, 'wallet', 'stale-token')).status).toBe(401);
+    expect((await call(app, 'cards', `${session}x`)).status).toBe(401);
+    expect((await call(app, 'wallet', session)).status).toBe(200);
+    setSandboxSessionResolver((_c, token) => (token === 'known' ? { email: 'demo@nuv.test' } : undefined));
+    expect((await call(app, 'wallet', 'stale-token')).status).toBe(401);
+    expect((await call(app, 'wallet', 'known')).status).toBe(200);
+    expect((await call(app, 'wallet', session)).status).toBe(200);
   });
 
   it('give a new identity its own empty account', async () => {
@@ -69,7 +75,7 @@ describe('domain routes', () => {
     'transactions?limit=x',
     'transactions/statistics?time=weekly',
   ])('refuse %s', async (path) => {
-    const { app } = createSandboxApp();
-    expect((await call(app, path, 't')).status).toBe(400);
+    const { app, state } = createSandboxApp();
+    expect((await call(app, path, issueSandboxSession(state(), 'demo@nuv.test'))).status).toBe(400);
   });
 });

@@ -4,7 +4,6 @@ import { sessionFor, sessionForToken } from './session';
 import { checkTwoFaProof } from './two_factor';
 import {
   accountForNewIdentity,
-  DEMO_EMAIL,
   seedDomain,
   type DomainAccount,
   type DomainState,
@@ -17,7 +16,7 @@ export function domainState(c: SandboxContext): DomainState {
   return feature(c.get('state'), 'domain', () => seedDomain());
 }
 
-/** Who a bearer token belongs to; installed by the session routes once they keep real sessions. */
+/** Extra bearer tokens a test wants known, and whose they are; the sandbox's own sessions need none. */
 export type SandboxSessionResolver = (c: SandboxContext, token: string) => { email: string; uid?: string } | undefined;
 
 let sessionResolver: SandboxSessionResolver | undefined;
@@ -27,17 +26,15 @@ export function setSandboxSessionResolver(resolver: SandboxSessionResolver | und
 }
 
 /**
- * The signed-in user's account, or undefined without a bearer token. A token
- * of a sandbox session stands for its user; until the session routes install
- * a resolver, any other token stands for the seeded demo user.
+ * The signed-in user's account, or undefined (the caller answers 401) without
+ * a bearer token or with one that neither a sandbox session nor an installed
+ * resolver knows.
  */
 export function sandboxUserFor(c: SandboxContext): DomainAccount | undefined {
   const header = c.req.header('authorization') ?? '';
   const token = header.startsWith('Bearer ') ? header.slice('Bearer '.length).trim() : '';
   if (token === '') return undefined;
-  const identity = sessionResolver
-    ? sessionResolver(c, token)
-    : (sessionForToken(c.get('state'), token) ?? { email: DEMO_EMAIL });
+  const identity = sessionResolver?.(c, token) ?? sessionForToken(c.get('state'), token);
   if (!identity) return undefined;
   const state = domainState(c);
   for (const account of state.accounts.values()) {
@@ -70,7 +67,8 @@ export function hasTwoFaProof(body: Json): boolean {
 /**
  * The refusal of a guarded request, or undefined when its "twofa" proof
  * passes. A real sandbox session has its proof checked (and spent) against
- * the action's level; other tokens only need a proof of the right shape.
+ * the action's level; a token that only a test's resolver knows needs a
+ * proof of the right shape.
  */
 export async function twoFaRefusal(
   c: SandboxContext,

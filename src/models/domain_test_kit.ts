@@ -10,6 +10,8 @@ import { deferred } from '../test_support/platform';
 import { EnvConfig, TEST_ENV_CONFIG } from '../utils/env_config';
 import { setLogSink } from '../utils/log';
 
+const KIT_TOKEN = 'domain-test-token';
+
 /**
  * Test support for the domain calls: the HTTP client talks to an in-process
  * sandbox signed in as the demo user; alerts and log lines are collected.
@@ -32,9 +34,9 @@ export function installDomainSandbox() {
     logout: async () => {},
     nextFrame: () => {},
   });
-  // Whatever sessions the sandbox keeps, this test's token is the demo user.
-  setSandboxSessionResolver(() => ({ email: DEMO_EMAIL }));
-  AuthHttpClient.setBackendToken('domain-test-token');
+  // This test's token is the demo user; any other token is refused as the back end would.
+  setSandboxSessionResolver((_c, token) => (token === KIT_TOKEN ? { email: DEMO_EMAIL } : undefined));
+  AuthHttpClient.setBackendToken(KIT_TOKEN);
 
   const held = new Map<string, Promise<void>[]>();
   const requested: string[] = [];
@@ -78,7 +80,7 @@ export function installDomainSandbox() {
     async control(path: string, body?: unknown) {
       const response = await sandbox.fetch(`http://sandbox/${path}`, {
         method: 'POST',
-        headers: { Authorization: 'Bearer domain-test-token', 'Content-Type': 'application/json' },
+        headers: { Authorization: `Bearer ${KIT_TOKEN}`, 'Content-Type': 'application/json' },
         body: JSON.stringify(body ?? {}),
       });
       return response.json() as Promise<Record<string, unknown>>;
