@@ -72,13 +72,13 @@ describe('provider error table', () => {
 });
 
 describe('e-mail sign-in and sign-up', () => {
-  it('answers the provider id and the typed e-mail', async () => {
+  it('answers a bare user record of the provider id and the typed e-mail', async () => {
     const account = provider.addAccount('ann@nuv.test', 'Passw0rd!');
-    expect(await FirebaseAuthService.signIn({ email: 'ann@nuv.test', password: 'Passw0rd!' })).toEqual({
-      id: account.uid,
-      email: 'ann@nuv.test',
-    });
+    const user = await FirebaseAuthService.signIn({ email: 'ann@nuv.test', password: 'Passw0rd!' });
+    expect(user).toMatchObject({ id: account.uid, email: 'ann@nuv.test', ntag: '', tier: 0, isKycVerified: false });
+    expect(user).toMatchObject({ displayName: 'ann', initials: 'A' });
     expect(FirebaseAuthService.isAuthenticated).toBe(true);
+    expect(FirebaseAuthService.currentUser).toMatchObject({ id: account.uid, email: 'ann@nuv.test', displayName: 'ann' });
   });
 
   it('creates, recovers an existing account with the same password, or refuses another password', async () => {

@@ -1,4 +1,5 @@
 import { AuthCanceled, AuthFrameworkError, AuthUnknownError } from '../models/auth_errors';
+import { User } from '../models/user';
 import {
   googleAccountChooser as defaultChooser,
   identityProvider as defaultProvider,
@@ -15,8 +16,8 @@ import { errorText, logLine } from './log';
 export { FirebaseAuthCodeException, OrphanWrongPassword } from './auth_exceptions';
 export type { SignUpOutcome } from './auth_exceptions';
 
-/** The signed-in identity as the app sees it right after the identity provider answered. */
-export type AuthUser = { readonly id: string; readonly email: string };
+/** The id and e-mail of a signed-in identity; every `User` the service answers has them. */
+export type AuthUser = Pick<User, 'id' | 'email'>;
 
 export const GOOGLE_CREDENTIAL_TIMEOUT_MS = 20_000;
 
@@ -67,10 +68,10 @@ export class FirebaseAuthService {
     return new FirebaseAuthCodeException(error.code, message);
   }
 
-  static async signIn({ email, password }: { email: string; password: string }): Promise<AuthUser> {
+  static async signIn({ email, password }: { email: string; password: string }): Promise<User> {
     try {
       const user = await FirebaseAuthService.provider.signInWithEmail(email, password);
-      return { id: user.uid, email };
+      return User.create({ id: user.uid, email });
     } catch (error) {
       if (error instanceof IdentityProviderError) throw FirebaseAuthService._handleAuthException(error);
       throw new Error(`Sign in failed: ${errorText(error)}`);
@@ -128,12 +129,12 @@ export class FirebaseAuthService {
     });
   }
 
-  static async signInWithGoogle(): Promise<AuthUser> {
+  static async signInWithGoogle(): Promise<User> {
     try {
       const idToken = await FirebaseAuthService.chooseGoogleAccount();
       if (!idToken) throw new AuthFrameworkError(GOOGLE_DEVICE_HINT);
       const user = await FirebaseAuthService._bounded(FirebaseAuthService.provider.signInWithGoogleIdToken(idToken));
-      return { id: user.uid, email: user.email ?? '' };
+      return User.create({ id: user.uid, email: user.email ?? '' });
     } catch (error) {
       if (error instanceof AuthFrameworkError || error instanceof AuthTimeoutException) throw error;
       if (error instanceof GoogleSignInError) {
@@ -248,9 +249,9 @@ export class FirebaseAuthService {
     }
   }
 
-  static get currentUser(): AuthUser | null {
+  static get currentUser(): User | null {
     const user = FirebaseAuthService.provider.currentUser();
-    return user ? { id: user.uid, email: user.email ?? '' } : null;
+    return user ? User.create({ id: user.uid, email: user.email ?? '' }) : null;
   }
 
   static get isAuthenticated(): boolean {
