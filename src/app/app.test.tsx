@@ -36,9 +36,9 @@ describe('NeobankApp', () => {
   });
   afterEach(() => restore());
 
-  it('opens on the launch page with all 30 holders reachable in their order', async () => {
+  it('sends a signed-out start to the welcome page, with all 30 holders reachable in their order', async () => {
     await renderApp();
-    expect(screen.getByText('NUV')).toBeTruthy();
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('welcome');
     const providers = appProviders()!;
     expect(HOLDER_ORDER).toHaveLength(30);
     expect(providers.isCreated('walletProvider')).toBe(false);
@@ -52,8 +52,7 @@ describe('NeobankApp', () => {
 
   it('shows the fallback in place of a widget that throws; the rest of the page keeps working', async () => {
     await renderApp();
-    fireEvent.press(screen.getByText('Developer tools'));
-    await act(async () => {});
+    await act(async () => navigatorKey.navigate('developer'));
     fireEvent.press(screen.getByText('Break the widget'));
     expect(screen.getByText(FALLBACK_ERROR_TEXT)).toBeTruthy();
     expect(lines.some((line) => line.startsWith('[FATAL] '))).toBe(true);
