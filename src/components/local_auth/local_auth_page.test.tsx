@@ -98,7 +98,7 @@ describe('lock page at launch', () => {
   });
 });
 
-/** A back end that knows the identity and finishes the login; every other path answers 404. */
+/** A back end that knows the identity and finishes the login; the account's data reads answer empty. */
 function answeringBackend(): string[] {
   const paths: string[] = [];
   AuthHttpClient.setFetch(async (url) => {
@@ -107,7 +107,7 @@ function answeringBackend(): string[] {
     const json = (status: number, body: unknown) => new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
     if (path === 'login') return json(200, { exists: true, first: false, trusted: true, level: 'trust' });
     if (path === 'login/finish') return json(200, { token: 'session-token' });
-    return json(404, { error: 'Not found', code: '404' });
+    return json(200, path.startsWith('cards') ? [] : {});
   });
   return paths;
 }
