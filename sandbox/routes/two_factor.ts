@@ -387,6 +387,14 @@ export function registerTwoFactorRoutes(app: SandboxApp, identity: IdentitySetti
     return c.json({ publicKey: await registrationOptions(c, body.email, body.origin) });
   });
 
+  /** Assertion options for `email` at the given origin, as a sign-in answer or a code request would carry them. */
+  app.post('/__sandbox/two-factor/passkey/assertion', async (c) => {
+    const body = (await readBody(c)) ?? {};
+    if (typeof body.email !== 'string') return c.json({ error: 'email is required' }, 400);
+    const options = await assertionOptions(c, body.email, body.origin);
+    return options ? c.json({ publicKey: options }) : c.json({ error: 'no passkey registered' }, 404);
+  });
+
   app.post('/__sandbox/two-factor/passkey/register', async (c) => {
     const body = (await readBody(c)) ?? {};
     if (typeof body.email !== 'string') return c.json({ error: 'email is required' }, 400);

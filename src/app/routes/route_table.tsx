@@ -7,6 +7,10 @@ import { GalleryRoutePage } from '../../screens/developer/ui/page/gallery_route_
 import { LocalAuthScreen } from '../../components/local_auth/local_auth_page';
 import { PinSetupScreen } from '../../components/local_auth/pin_setup_screen';
 import { AppLockSettingsScreen } from '../../components/local_auth/app_lock_settings_screen';
+import { WelcomeScreen } from '../../screens/auth/ui/page/welcome_screen';
+import { LoginScreen } from '../../screens/auth/ui/page/login_screen';
+import { LoginPasswordScreen } from '../../screens/auth/ui/page/login_password_screen';
+import { ForgotPasswordScreen } from '../../screens/auth/ui/page/forgot_password_screen';
 
 /** The pages of the root stack and their parameters. */
 export type RootStackParamList = {
@@ -17,6 +21,10 @@ export type RootStackParamList = {
   localAuth: { requestId: string };
   pinSetup: { mandatory: boolean; instant?: boolean; resultId?: string };
   appLockSettings: undefined;
+  welcome: undefined;
+  login: { email?: string } | undefined;
+  loginPassword: { email: string };
+  forgotPassword: { email: string };
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -42,6 +50,10 @@ export const ROUTES: readonly RouteDefinition[] = [
   { name: 'localAuth', component: LocalAuthScreen, kind: 'page' },
   { name: 'pinSetup', component: PinSetupScreen, kind: 'page' },
   { name: 'appLockSettings', component: AppLockSettingsScreen, kind: 'page' },
+  { name: 'welcome', component: WelcomeScreen, kind: 'page' },
+  { name: 'login', component: LoginScreen, kind: 'page' },
+  { name: 'loginPassword', component: LoginPasswordScreen, kind: 'page' },
+  { name: 'forgotPassword', component: ForgotPasswordScreen, kind: 'page' },
 ];
 
 export const INITIAL_ROUTE: RouteName = 'launch';

@@ -101,6 +101,18 @@ const defaultEnv: TwoFaVerifierEnv = {
 };
 
 let env: TwoFaVerifierEnv = defaultEnv;
+let areAppPartsLoaded = false;
+
+/**
+ * The sheet and dialogs install themselves when their module loads; a
+ * caller that imported only the verifier loads them on first use.
+ */
+function ensureAppParts(): void {
+  if (areAppPartsLoaded) return;
+  areAppPartsLoaded = true;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use to keep the sheet out of the verifier's import cycle
+  require('./two_factor_verify_page');
+}
 
 type Entry = { types: ReadonlySet<string>; wire: TwoFaFactor };
 
@@ -124,15 +136,18 @@ export const TwoFaVerifier = {
   },
 
   resetForTests(parts: Partial<TwoFaVerifierEnv> = {}): void {
+    areAppPartsLoaded = true;
     env = { ...defaultEnv, ...parts };
   },
 
   get revokePrompt(): FactorPrompt {
+    ensureAppParts();
     return env.revokePrompt;
   },
 
   /** The session sheet opened on `type` when that method is available. */
   preferring(type: string): FactorPrompt {
+    ensureAppParts();
     return env.preferringPrompt(type);
   },
 
@@ -155,6 +170,7 @@ export const TwoFaVerifier = {
       waitForDismissal?: boolean;
     } = {},
   ): Promise<T | null> {
+    ensureAppParts();
     const status = await env.provider().statusFor(action, { amount: options.amount });
     if (!context.isMounted() || !status) return null;
 
@@ -206,6 +222,7 @@ export const TwoFaVerifier = {
       waitForDismissal?: boolean;
     } = {},
   ): Promise<TwoFaCollectResult> {
+    ensureAppParts();
     const waitForDismissal = options.waitForDismissal ?? false;
     const submit = options.submit;
     const prompt = options.prompt ?? env.defaultPrompt(waitForDismissal);
@@ -316,6 +333,7 @@ export const TwoFaVerifier = {
   },
 
   async showDeadEnd(context: ScreenContext): Promise<void> {
+    ensureAppParts();
     if (!context.isMounted()) return;
     await env.showDeadEndDialog(env.texts());
   },
@@ -323,6 +341,7 @@ export const TwoFaVerifier = {
   /** Only for a device the back end no longer trusts: the alert, then logout. */
   async signOutUntrustedDevice(context: ScreenContext): Promise<void> {
     void context;
+    ensureAppParts();
     void env.showErrorAlert(env.texts().twoFaDeviceUntrusted);
     await env.logout();
   },

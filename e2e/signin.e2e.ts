@@ -1,0 +1,169 @@
+import { createHash } from 'node:crypto';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { assert, assertEqual, openApp, sandboxCalls, scriptSandbox, type E2eContext, type E2eTest } from './support';
+
+const DEMO_EMAIL = 'demo@nuv.test';
+const DEMO_PASSWORD = 'Passw0rd!';
+const WELCOME_TEXT = 'Spend crypto. Anywhere Visa is accepted. Ready in minutes.';
+
+/** Pages left under the current one stay in the document, hidden. */
+const visible = (locator: Locator) => locator.filter({ visible: true }).first();
+
+async function waitForText(page: Page, text: string, timeout = 20_000): Promise<void> {
+  await visible(page.getByText(text, { exact: true })).waitFor({ timeout });
+}
+
+const field = (page: Page, label: string) => visible(page.getByLabel(label, { exact: true }).or(page.getByPlaceholder(label, { exact: true })));
+const button = (page: Page, name: string) => visible(page.getByRole('button', { name, exact: true }));
+
+/** From the welcome screen to the password step of the demo account. */
+async function toPasswordStep(ctx: E2eContext, query = ''): Promise<Page> {
+  const page = ctx.page;
+  await openApp(ctx, query);
+  await waitForText(page, WELCOME_TEXT);
+  await visible(page.getByTestId('welcome-login')).click();
+  await field(page, 'Email').fill(DEMO_EMAIL);
+  await button(page, 'Continue').click();
+  await field(page, 'Password').waitFor();
+  return page;
+}
+
+async function latestCode(ctx: E2eContext, to: string): Promise<string> {
+  for (let attempt = 0; attempt < 50; attempt++) {
+    const response = await fetch(`${ctx.apiUrl}/__sandbox/codes?to=${encodeURIComponent(to)}`);
+    if (response.ok) return ((await response.json()) as { code: string }).code;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`no code was sent to ${to}`);
+}
+
+async function post(url: string, body: unknown): Promise<Record<string, unknown>> {
+  const response = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const json = (await response.json()) as Record<string, unknown>;
+  if (!response.ok) throw new Error(`${url} answered ${response.status}: ${JSON.stringify(json)}`);
+  return json;
+}
+
+/**
+ * Runs in the page: creates a passkey on the virtual authenticator from
+ * JSON creation options and answers in the JSON form servers read. Kept as
+ * text so the test runner's transpiler leaves it untouched.
+ */
+const CREATE_PASSKEY_SCRIPT = `async (publicKey) => {
+  const bytes = (text) => Uint8Array.from(atob(text.replace(/-/g, '+').replace(/_/g, '/').padEnd(Math.ceil(text.length / 4) * 4, '=')), (c) => c.charCodeAt(0));
+  const text = (buffer) => btoa(String.fromCharCode(...new Uint8Array(buffer))).replace(/\\+/g, '-').replace(/\\//g, '_').replace(/=+$/, '');
+  const created = await navigator.credentials.create({
+    publicKey: { ...publicKey, challenge: bytes(publicKey.challenge), user: { ...publicKey.user, id: bytes(publicKey.user.id) }, excludeCredentials: [] },
+  });
+  return {
+    id: created.id,
+    rawId: text(created.rawId),
+    type: 'public-key',
+    response: { clientDataJSON: text(created.response.clientDataJSON), attestationObject: text(created.response.attestationObject), transports: created.response.getTransports() },
+    clientExtensionResults: {},
+  };
+}`;
+
+export const tests: Record<string, E2eTest> = {
+  'signin: welcome, e-mail, password and an e-mail code sign a new device in': async (ctx) => {
+    const page = await toPasswordStep(ctx);
+    await field(page, 'Password').fill(DEMO_PASSWORD);
+    await button(page, 'Log in').click();
+
+    // A new device signing in with a password proves itself with one factor: the e-mail code.
+    await waitForText(page, 'Verify Your Identity');
+    const code = await latestCode(ctx, DEMO_EMAIL);
+    await page.getByTestId('two-factor-code').fill(code);
+
+    // No app PIN yet: the landing is the mandatory PIN setup.
+    await waitForText(page, 'Set your PIN');
+    const finishes = await sandboxCalls(ctx, 'login/finish');
+    assertEqual(
+      finishes.map((call) => (call.body as { twofa: unknown }).twofa),
+      [{ factors: [{ ttype: 'email', code }] }],
+      'the proof the sign-in finished with',
+    );
+  },
+
+  'signin: a wrong password shows the sign-in sentence under the field': async (ctx) => {
+    const page = await toPasswordStep(ctx);
+    await field(page, 'Password').fill('not-the-password');
+    await button(page, 'Log in').click();
+    await waitForText(page, 'Incorrect email or password.');
+    assertEqual((await sandboxCalls(ctx, 'login')).length, 0, 'nothing reached the back end');
+  },
+
+  'signin: forgot password sends the link and shows its notice': async (ctx) => {
+    const page = await toPasswordStep(ctx);
+    await button(page, 'Forgot password?').click();
+    await waitForText(page, "Enter your account email and we'll send you a password reset link.");
+    assertEqual(await field(page, 'Email').inputValue(), DEMO_EMAIL, 'the address is filled in');
+    await button(page, 'Send').click();
+    await waitForText(page, "If an account exists for this email, we've sent a password reset link.");
+    await field(page, 'Password').waitFor();
+    const resets = (await (await fetch(`${ctx.apiUrl}/__sandbox/password-resets`)).json()) as { resets: { email: string }[] };
+    assertEqual(resets.resets.map((reset) => reset.email), [DEMO_EMAIL], 'reset requests');
+  },
+
+  'signin: a passkey on the virtual authenticator verifies the sign-in': async (ctx) => {
+    const page = ctx.page;
+    // WebAuthn needs a domain: the same build, served on localhost.
+    const origin = ctx.baseUrl.replace('127.0.0.1', 'localhost');
+    const androidId = 'e2e0passkey0dev';
+    await ctx.context.addInitScript((id) => localStorage.setItem('nuv_web_device_id', id), androidId);
+    const deviceId = createHash('sha256').update(androidId).digest('hex').slice(0, 32);
+
+    const cdp = await ctx.context.newCDPSession(page);
+    await cdp.send('WebAuthn.enable');
+    await cdp.send('WebAuthn.addVirtualAuthenticator', {
+      options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: true, hasUserVerification: true, isUserVerified: true, automaticPresenceSimulation: true },
+    });
+
+    // Enrol a passkey for the demo account in this browser, verified by the sandbox.
+    await page.goto(`${origin}/`);
+    const options = await post(`${ctx.apiUrl}/__sandbox/two-factor/passkey/options`, { email: DEMO_EMAIL, origin });
+    const credential = (await page.evaluate(`(${CREATE_PASSKEY_SCRIPT})(${JSON.stringify(options.publicKey)})`)) as { id: string };
+    await post(`${ctx.apiUrl}/__sandbox/two-factor/passkey/register`, { email: DEMO_EMAIL, credential });
+
+    // The back end asks this device for one factor and offers passkey options for the account.
+    const assertion = await post(`${ctx.apiUrl}/__sandbox/two-factor/passkey/assertion`, { email: DEMO_EMAIL, origin });
+    const idToken = (
+      await post(`${ctx.emulatorUrl}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key`, {
+        email: DEMO_EMAIL,
+        password: DEMO_PASSWORD,
+        returnSecureToken: true,
+      })
+    ).idToken;
+    await post(`${ctx.apiUrl}/login`, { token: idToken, device_id: deviceId, email: DEMO_EMAIL });
+    await scriptSandbox(ctx, 'login', [
+      {
+        status: 200,
+        body: {
+          exists: true,
+          first: false,
+          trusted: false,
+          level: 'single',
+          email: DEMO_EMAIL,
+          twofa: { has_totp: false, has_passkey: true, has_phone: false, level: 'single' },
+          challenge: { publicKey: assertion.publicKey },
+        },
+      },
+    ]);
+
+    await page.goto(`${origin}/`);
+    await waitForText(page, WELCOME_TEXT);
+    await visible(page.getByTestId('welcome-login')).click();
+    await field(page, 'Email').fill(DEMO_EMAIL);
+    await button(page, 'Continue').click();
+    await field(page, 'Password').fill(DEMO_PASSWORD);
+    await button(page, 'Log in').click();
+
+    await waitForText(page, 'Set your PIN', 30_000);
+    const finish = (await sandboxCalls(ctx, 'login/finish'))[0];
+    const factors = (finish.body as { twofa: { factors: { ttype: string; credential?: { id?: string } }[] } }).twofa.factors;
+    assertEqual(factors.map((factor) => factor.ttype), ['passkey'], 'the factor the sign-in finished with');
+    assert(factors[0].credential?.id === credential.id, 'the assertion came from the enrolled passkey');
+  },
+};

@@ -1,0 +1,163 @@
+import type { ScreenContext } from '../../../components/two_factor/screen_context';
+import type { AppLocalizations } from '../../../l10n';
+import { AuthCanceled, AuthFrameworkError, AuthUnknownError } from '../../../models/auth_errors';
+import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
+import { emailEntryTargetFor, fetchEmailAccountStatus, type EmailAccountStatus } from '../../../utils/email_account_status';
+import { FirebaseAuthService, type AuthUser } from '../../../utils/firebase_auth_service';
+import { NuvTextEditingController } from '../../../widgets/common/nuv_text_controller';
+import { NuvAlertDialog } from '../../../widgets/common/nuv_alert_dialog';
+import { EMAIL_PATTERN } from '../constant/auth_constants';
+import { showUnregisteredEmailSheet, type UnregisteredEmailAction } from '../ui/widget/email_sheets';
+import { mapLoginError, loginErrorCodeOf, loginFailTypeOf } from '../utils/auth_error_copy';
+import { authNavigation, type AuthNavigation } from '../utils/auth_navigation';
+import { authTexts } from '../utils/auth_texts';
+import { loginFailEnglishL10n, logLoginFail } from '../utils/login_fail_analytics';
+import { LoginFlow } from './login_flow';
+
+export type EmailCheck = 'email_required' | 'email_invalid';
+
+/** The e-mail field's check, on the text as typed. */
+export function emailCheckOf(text: string): EmailCheck | null {
+  if (text === '') return 'email_required';
+  return EMAIL_PATTERN.test(text) ? null : 'email_invalid';
+}
+
+export function emailCheckText(check: EmailCheck | null, t: AppLocalizations): string | undefined {
+  if (check === 'email_required') return t.loginEmailRequired;
+  if (check === 'email_invalid') return t.loginEmailInvalid;
+  return undefined;
+}
+
+export type LoginScreenDeps = {
+  fetchStatus(email: string): Promise<EmailAccountStatus>;
+  signInWithGoogle(): Promise<AuthUser>;
+  signOut(): Promise<void>;
+  runLoginFlow(email: string, isOAuth: boolean): Promise<void>;
+  showUnregisteredSheet(email: string): Promise<UnregisteredEmailAction | undefined>;
+  showErrorAlert(message: string): Promise<void>;
+  hideKeyboard(): void;
+  nav: Pick<AuthNavigation, 'replaceWithRegister' | 'pushActivate' | 'pushPassword'>;
+  texts(): AppLocalizations;
+};
+
+export function appLoginScreenDeps(context: ScreenContext, hideKeyboard: () => void): LoginScreenDeps {
+  return {
+    fetchStatus: (email) => fetchEmailAccountStatus(email),
+    signInWithGoogle: () => FirebaseAuthService.signInWithGoogle(),
+    signOut: () => FirebaseAuthService.signOut(),
+    runLoginFlow: (email, isOAuth) => new LoginFlow(context).handleLoginFlow(email, { isOAuth }),
+    showUnregisteredSheet: (email) => showUnregisteredEmailSheet(email),
+    showErrorAlert: (message) => NuvAlertDialog.showErrorAlert(message),
+    hideKeyboard,
+    nav: authNavigation,
+    texts: authTexts,
+  };
+}
+
+/**
+ * The e-mail step: checks the address, asks the back end what it belongs
+ * to and opens the password step, activation or sign-up; or signs in with
+ * Google. Each action runs once at a time.
+ */
+export class LoginScreenController extends ChangeNotifier {
+  readonly email = new NuvTextEditingController();
+  isChecking = false;
+  isGoogleBusy = false;
+  busyMethod: 'google' | undefined;
+  /** Shown under the field after a failed Continue. */
+  emailError: string | undefined;
+
+  constructor(
+    private readonly context: ScreenContext,
+    private readonly deps: LoginScreenDeps,
+    private readonly isTopRoute: () => boolean,
+    initialEmail?: string,
+  ) {
+    super();
+    if (initialEmail) this.email.text = initialEmail;
+  }
+
+  private changed(): void {
+    if (this.context.isMounted()) this.notifyListeners();
+  }
+
+  onEmailChanged(): void {
+    if (this.emailError === undefined) return;
+    this.emailError = undefined;
+    this.changed();
+  }
+
+  async continueWithEmail(): Promise<void> {
+    if (this.isChecking) return;
+    const check = emailCheckOf(this.email.text);
+    if (check) {
+      this.emailError = emailCheckText(check, this.deps.texts());
+      this.changed();
+      logLoginFail(emailCheckText(check, loginFailEnglishL10n()) ?? '', check, 'client_validation', 'email');
+      return;
+    }
+    this.deps.hideKeyboard();
+    const address = this.email.text.trim();
+    this.isChecking = true;
+    this.changed();
+    let status: EmailAccountStatus;
+    try {
+      status = await this.deps.fetchStatus(address);
+    } finally {
+      this.isChecking = false;
+      this.changed();
+    }
+    if (!this.context.isMounted() || !this.isTopRoute()) return;
+
+    if (status === 'unregistered') {
+      const action = await this.deps.showUnregisteredSheet(address);
+      if (!this.context.isMounted()) return;
+      if (action === 'signUp') this.deps.nav.replaceWithRegister(address);
+      else if (action === 'anotherEmail') this.email.clear();
+      return;
+    }
+    const target = emailEntryTargetFor(status);
+    if (target === 'register') this.deps.nav.replaceWithRegister(address);
+    else if (target === 'activate') this.deps.nav.pushActivate(address);
+    else this.deps.nav.pushPassword(address);
+  }
+
+  async signInWithGoogle(): Promise<void> {
+    if (this.isGoogleBusy) return;
+    this.deps.hideKeyboard();
+    this.isGoogleBusy = true;
+    this.busyMethod = 'google';
+    this.changed();
+    try {
+      const user = await this.deps.signInWithGoogle();
+      if (!this.context.isMounted()) return;
+      await this.deps.runLoginFlow(user.email, true);
+    } catch (error) {
+      await this.deps.signOut();
+      if (!this.context.isMounted()) return;
+      const message = googleFailureText(error, this.deps.texts());
+      if (message !== null) {
+        void this.deps.showErrorAlert(message);
+        logLoginFail(googleFailureText(error, loginFailEnglishL10n()) ?? message, loginErrorCodeOf(error), loginFailTypeOf(error), 'google');
+      }
+    } finally {
+      if (this.context.isMounted()) {
+        this.isGoogleBusy = false;
+        this.busyMethod = undefined;
+        this.changed();
+      }
+    }
+  }
+
+  override dispose(): void {
+    this.email.dispose();
+    super.dispose();
+  }
+}
+
+/** Nothing for a closed account chooser. */
+export function googleFailureText(error: unknown, t: AppLocalizations): string | null {
+  if (error instanceof AuthCanceled) return null;
+  if (error instanceof AuthUnknownError || error instanceof AuthFrameworkError) return t.authOauthFailedGeneric('Google');
+  return mapLoginError(error, t);
+}

@@ -1,0 +1,57 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '../../../../app/routes/route_table';
+import { AppTheme } from '../../../../app/theme/app_theme';
+import { useNuvTheme } from '../../../../app/theme/theme_context';
+import { useScreenContext } from '../../../../components/two_factor/screen_context';
+import { useL10n } from '../../../../l10n';
+import { useListenable } from '../../../../nuv_foundation/provider_kit';
+import { NuvAuthLayout } from '../../../../widgets/common/nuv_auth_layout';
+import { NuvButton } from '../../../../widgets/common/nuv_button';
+import { NuvTextField } from '../../../../widgets/common/nuv_text_field';
+import { EMAIL_HINT } from '../../constant/auth_constants';
+import { appForgotPasswordDeps, ForgotPasswordController } from '../../provider/forgot_password_controller';
+import { authNavigation } from '../../utils/auth_navigation';
+
+/** Asks the back end to e-mail a password-reset link. */
+export function ForgotPasswordScreen() {
+  const route = useRoute<RouteProp<RootStackParamList, 'forgotPassword'>>();
+  const t = useL10n();
+  const theme = useNuvTheme();
+  const context = useScreenContext();
+  const [controller] = useState(() => new ForgotPasswordController(context, appForgotPasswordDeps(Keyboard.dismiss), route.params?.email ?? ''));
+  useListenable(controller);
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  return (
+    <NuvAuthLayout
+      title={t.loginForgotPassword}
+      onBack={() => {
+        if (!controller.isBusy) authNavigation.close();
+      }}
+      body={
+        <View style={styles.body}>
+          <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>{t.loginForgotPasswordSubtitle}</Text>
+          <NuvTextField
+            label={t.commonEmail}
+            hint={EMAIL_HINT}
+            controller={controller.email}
+            keyboardType="email-address"
+            textInputAction="done"
+            autofillHints="email"
+            enabled={!controller.isBusy}
+            errorText={controller.emailError}
+            onChanged={() => controller.onEmailChanged()}
+            onSubmitted={() => void controller.send()}
+            testID="forgot-email"
+          />
+          <NuvButton label={t.commonSend} onPressed={() => void controller.send()} isLoading={controller.isBusy} expand />
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({ body: { gap: 16 } });

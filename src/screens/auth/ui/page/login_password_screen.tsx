@@ -1,0 +1,80 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '../../../../app/routes/route_table';
+import { AppTheme } from '../../../../app/theme/app_theme';
+import { useNuvTheme } from '../../../../app/theme/theme_context';
+import { useScreenContext } from '../../../../components/two_factor/screen_context';
+import { useL10n } from '../../../../l10n';
+import { useListenable } from '../../../../nuv_foundation/provider_kit';
+import { NuvAuthLayout } from '../../../../widgets/common/nuv_auth_layout';
+import { NuvButton } from '../../../../widgets/common/nuv_button';
+import { NuvIconButton } from '../../../../widgets/common/nuv_icon_button';
+import { NuvTextField } from '../../../../widgets/common/nuv_text_field';
+import { appLoginPasswordDeps, LoginPasswordController } from '../../provider/login_password_controller';
+import { authNavigation } from '../../utils/auth_navigation';
+import { useBackBlocked } from '../../utils/use_back_blocked';
+import { useLoginScreenActive } from '../../utils/use_login_screen_active';
+
+/** The password step of sign-in for a known address. */
+export function LoginPasswordScreen() {
+  const route = useRoute<RouteProp<RootStackParamList, 'loginPassword'>>();
+  const email = route.params?.email ?? '';
+  const t = useL10n();
+  const theme = useNuvTheme();
+  const context = useScreenContext();
+  useLoginScreenActive();
+  const [controller] = useState(
+    () => new LoginPasswordController(context, email, appLoginPasswordDeps(context, Keyboard.dismiss), () => authNavigation.isTop(route.key)),
+  );
+  useListenable(controller);
+  useBackBlocked(controller.isBusy);
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  const busy = controller.isBusy;
+  return (
+    <NuvAuthLayout
+      title={t.loginSignIn}
+      onBack={() => {
+        if (!controller.isBusy) authNavigation.close();
+      }}
+      body={
+        <View style={styles.body}>
+          <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>{email}</Text>
+          <NuvTextField
+            label={t.commonPassword}
+            hint={t.loginPasswordHint}
+            controller={controller.password}
+            obscureText={controller.isObscured}
+            autofillHints="password"
+            autofocus
+            enabled={!busy}
+            errorText={controller.inlineError}
+            onChanged={() => controller.onPasswordChanged()}
+            onSubmitted={() => void controller.logIn()}
+            textInputAction="done"
+            testID="login-password"
+            suffixIcon={
+              <NuvIconButton
+                icon={controller.isObscured ? 'visibility_off_outlined' : 'visibility_outlined'}
+                label={controller.isObscured ? t.authShowPassword : t.authHidePassword}
+                iconSize={20}
+                onPressed={busy ? undefined : () => controller.toggleObscured()}
+              />
+            }
+          />
+          <View style={styles.forgot}>
+            <NuvButton type="text" size="sm" label={t.loginForgotPassword} onPressed={busy ? undefined : () => authNavigation.pushForgotPassword(email)} />
+          </View>
+          <NuvButton label={t.loginSignIn} onPressed={() => void controller.logIn()} isLoading={busy} expand />
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: 16 },
+  forgot: { alignItems: 'flex-end' },
+});

@@ -1,0 +1,74 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useNuvTheme } from '../../../../app/theme/theme_context';
+import { useL10n } from '../../../../l10n';
+import { NuvBrandMark } from '../../../../widgets/common/nuv_brand_mark';
+import { NuvButton } from '../../../../widgets/common/nuv_button';
+import { useSafeInsets } from '../../../../widgets/common/safe_area';
+import { authNavigation } from '../../utils/auth_navigation';
+import { LanguageEntry } from '../widget/language_entry';
+import { WelcomeHero } from '../widget/welcome_hero';
+
+/** First line regular, second (after the line break) extra-bold. */
+export function splitTagline(tagline: string): [string, string | undefined] {
+  const at = tagline.indexOf('\n');
+  return at < 0 ? [tagline, undefined] : [tagline.slice(0, at), tagline.slice(at + 1)];
+}
+
+const BACKDROP = {
+  dark: ['#0E3B38', '#181817'] as const,
+  light: ['#0F5C55', '#FFFFFF'] as const,
+};
+
+/** The first screen of a signed-out user: the product, the language, and the ways in. */
+export function WelcomeScreen() {
+  const t = useL10n();
+  const theme = useNuvTheme();
+  const insets = useSafeInsets();
+  const { height } = useWindowDimensions();
+  // Over the backdrop the text is black on the dark theme and white on the light one.
+  const overlayText = theme.isDark ? '#000000' : '#FFFFFF';
+  const [first, second] = splitTagline(t.welcomeTagline);
+  const display = theme.textTheme.displaySmall ?? theme.textTheme.headlineLarge;
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background, paddingTop: insets.top, paddingBottom: insets.bottom + 16 }]}>
+      <LinearGradient
+        colors={theme.isDark ? [...BACKDROP.dark] : [...BACKDROP.light]}
+        style={[styles.backdrop, { height: height * 0.58 }]}
+        pointerEvents="none"
+      />
+      <View style={styles.top}>
+        <NuvBrandMark size={64} accessibilityLabel="NUV" />
+        <LanguageEntry color={overlayText} />
+      </View>
+      <View style={styles.texts}>
+        <Text role="heading" style={[display, styles.tagline, { color: overlayText }]}>
+          <Text style={{ fontWeight: '400' }}>{first}</Text>
+          {second !== undefined ? <Text style={{ fontWeight: '800' }}>{`\n${second}`}</Text> : null}
+        </Text>
+        <Text style={[theme.textTheme.bodyLarge, { color: overlayText }]}>{t.welcomeDescription}</Text>
+      </View>
+      <WelcomeHero />
+      <View style={styles.actions}>
+        <Text style={[theme.textTheme.bodySmall, styles.centered, { color: theme.colors.textSecondary }]}>{t.welcomeFooter}</Text>
+        <View accessible accessibilityLabel={t.welcomeLogInSemantic} accessibilityRole="button" onAccessibilityTap={() => authNavigation.pushLogin()}>
+          <NuvButton type="outlined" label={t.loginSignIn} onPressed={() => authNavigation.pushLogin()} expand testID="welcome-login" />
+        </View>
+        <View accessible accessibilityLabel={t.welcomeSignUpSemantic} accessibilityRole="button" onAccessibilityTap={() => authNavigation.pushRegister()}>
+          <NuvButton type="outlined" label={t.loginSignUp} onPressed={() => authNavigation.pushRegister()} expand testID="welcome-signup" />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, paddingHorizontal: 24 },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0 },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
+  texts: { marginTop: 24, gap: 12 },
+  tagline: { lineHeight: undefined },
+  actions: { gap: 12 },
+  centered: { textAlign: 'center' },
+});

@@ -1,0 +1,38 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useNuvTheme } from '../../../../app/theme/theme_context';
+import { useL10n } from '../../../../l10n';
+import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
+import { useNuvTooltip } from '../../../../widgets/common/nuv_tooltip';
+import { authNavigation } from '../../utils/auth_navigation';
+
+/** "EN", "ZH" …: the language of the table the interface is shown in. */
+export function languageCodeOf(localeName: string): string {
+  return localeName.split(/[_-]/)[0].toUpperCase();
+}
+
+/** The language chip of the welcome screen; opens the language choice. */
+export function LanguageEntry({ color }: { color: string }) {
+  const theme = useNuvTheme();
+  const t = useL10n();
+  const { anchorRef, show } = useNuvTooltip(t.profileLanguageTitle);
+  return (
+    <Pressable
+      ref={anchorRef}
+      onPress={() => authNavigation.pushLanguage()}
+      onLongPress={show}
+      role="button"
+      accessibilityLabel={t.profileLanguageTitle}
+      style={({ pressed }) => [styles.chip, { borderColor: color, opacity: pressed ? 0.7 : 1 }]}
+    >
+      <NuvAdaptiveIcon icon="language" size={20} color={color} />
+      <Text style={[theme.textTheme.labelMedium, { color }]} importantForAccessibility="no">
+        {languageCodeOf(t.localeName)}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: { minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, borderRadius: 22, borderWidth: 1 },
+});

@@ -1,0 +1,55 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+
+import { NuvFixedColors } from '../../../../app/theme/color';
+import { useReduceMotion } from '../../../../app/theme/motion';
+import { NuvBrandMark } from '../../../../widgets/common/nuv_brand_mark';
+
+const ENTER_MS = 700;
+const RISE = 40;
+const useNativeDriver = Platform.OS !== 'web';
+
+/** The hero's opacity and lift for an animation value (the curve overshoots a little above 1). */
+export function heroEntry(value: number): { opacity: number; translateY: number } {
+  return { opacity: Math.min(1, Math.max(0, value)), translateY: (1 - value) * RISE };
+}
+
+/**
+ * The card hero of the welcome screen: it fades in and rises into place
+ * once per build of the screen, at once under reduced motion. Decorative,
+ * so screen readers skip it.
+ */
+export function WelcomeHero() {
+  const isReduced = useReduceMotion();
+  const [value] = useState(() => new Animated.Value(isReduced ? 1 : 0));
+  useEffect(() => {
+    if (isReduced) {
+      value.setValue(1);
+      return;
+    }
+    const animation = Animated.timing(value, { toValue: 1, duration: ENTER_MS, easing: Easing.out(Easing.back(1.70158)), useNativeDriver });
+    animation.start();
+    return () => animation.stop();
+  }, [isReduced, value]);
+  const opacity = value.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' });
+  const translateY = value.interpolate({ inputRange: [0, 1], outputRange: [RISE, 0], extrapolate: 'extend' });
+  return (
+    <View style={styles.place} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+      <Animated.View style={[styles.card, { opacity, transform: [{ translateY }, { rotate: '-8deg' }] }]}>
+        <LinearGradient colors={[NuvFixedColors.brandTeal, '#0B3D3A']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+        <View style={styles.mark}>
+          <NuvBrandMark size={40} />
+        </View>
+        <View style={styles.chip} />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  place: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: { width: 240, aspectRatio: 1.586, borderRadius: 18, overflow: 'hidden', padding: 18, justifyContent: 'space-between' },
+  mark: { alignSelf: 'flex-end' },
+  chip: { width: 40, height: 30, borderRadius: 6, backgroundColor: 'rgba(255,255,255,0.55)' },
+});
