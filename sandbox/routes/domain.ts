@@ -8,6 +8,7 @@ import {
 } from '../seed/domain_seed';
 import { registerDomainCardRoutes } from './domain_cards';
 import {
+  availableBalance,
   domainState,
   errorBody,
   isSafeAmount,
@@ -33,12 +34,6 @@ function walletJson(account: DomainAccount): Json {
     pending_refunds: account.pendingRefunds,
     stock_holdings: account.stockHoldings,
   };
-}
-
-function availableBalance(account: DomainAccount, currency: string) {
-  return account.balances.find(
-    (b) => b.currency === currency && b.account_path.includes(':available:') && !b.account_path.includes(':voucher:'),
-  );
 }
 
 async function transfer(c: SandboxContext, account: DomainAccount, body: Json): Promise<Response> {

@@ -1,6 +1,13 @@
 import type { SandboxApp, SandboxContext } from '../app';
-import type { DomainAccount, DomainCard, Json } from '../seed/domain_seed';
 import {
+  DEMO_DELIVERY_ADDRESS,
+  type CardSecrets,
+  type DomainAccount,
+  type DomainCard,
+  type Json,
+} from '../seed/domain_seed';
+import {
+  availableBalance,
   domainState,
   errorBody,
   jsonBody,
@@ -49,17 +56,40 @@ function isWeakPin(pin: string): boolean {
   return steps.size === 1 && (steps.has(1) || steps.has(-1));
 }
 
-function usdcAvailable(account: DomainAccount) {
-  return account.balances.find(
-    (b) => b.currency === 'USDC' && b.account_path.includes(':available:') && !b.account_path.includes(':voucher:'),
-  );
-}
-
 function ownCard(c: SandboxContext, account: DomainAccount): DomainCard | undefined {
   return account.cards.find((card) => card.id === c.req.param('id'));
 }
 
 const cardNotFound = (c: SandboxContext) => errorBody(c, 404, 'Card not found');
+
+type CardSecretCall = { card: DomainCard; secrets: CardSecrets; body: Json };
+
+/**
+ * The signed-in user's card named in the path, its secrets and the request
+ * body, or the refusal; with `twoFaAction` the body's proof is checked too.
+ */
+async function cardSecretCall(c: SandboxContext, twoFaAction?: string): Promise<CardSecretCall | Response> {
+  const account = sandboxUserFor(c);
+  if (!account) return unauthorized(c);
+  const card = ownCard(c, account);
+  const secrets = card && account.cardSecrets.get(card.id);
+  if (!card || !secrets) return cardNotFound(c);
+  const body = await jsonBody(c);
+  if (!body) return errorBody(c, 400, 'Invalid request body');
+  if (twoFaAction !== undefined) {
+    const refused = await twoFaRefusal(c, body, twoFaAction);
+    if (refused) return refused;
+  }
+  return { card, secrets, body };
+}
+
+/** The new PIN of a request's sealed PIN block, or the refusal. */
+function newPinOf(c: SandboxContext, body: Json): string | Response {
+  const pin = sealedPin(body.encrypted_data, openSession(body.session));
+  if (!pin) return errorBody(c, 400, 'Invalid PIN data');
+  if (isWeakPin(pin)) return errorBody(c, 400, 'PIN is too weak', '140291');
+  return pin;
+}
 
 /** A new card of a product, with secrets the reveal and PIN endpoints can serve. */
 function issueCard(account: DomainAccount, catalogue: Json, state: ReturnType<typeof domainState>): DomainCard {
@@ -134,7 +164,7 @@ async function applyCreate(c: SandboxContext, account: DomainAccount): Promise<R
   }
   const deliveryFee = isPhysical ? (DELIVERY_FEES[String(delivery?.country)] ?? DEFAULT_DELIVERY_FEE) : 0;
   const fee = Number(catalogue.apply_fee) + deliveryFee;
-  const source = usdcAvailable(account);
+  const source = availableBalance(account, 'USDC');
   if (!source || source.balance < fee) {
     return errorBody(c, 400, `Insufficient balance: ${fee / 1_000_000} USDC required`);
   }
@@ -209,7 +239,7 @@ export function registerDomainCardRoutes(app: SandboxApp): void {
     if (request.status !== 'waiting') {
       return errorBody(c, 409, 'The card request can no longer be cancelled', 'card_request_not_cancellable');
     }
-    const refund = usdcAvailable(account);
+    const refund = availableBalance(account, 'USDC');
     if (refund) refund.balance += request.amount;
     request.status = 'cancelled';
     account.createRequest = null;
@@ -279,15 +309,9 @@ export function registerDomainCardRoutes(app: SandboxApp): void {
   });
 
   app.post('/cards/:id/secrets2', async (c) => {
-    const account = sandboxUserFor(c);
-    if (!account) return unauthorized(c);
-    const card = ownCard(c, account);
-    const secrets = card && account.cardSecrets.get(card.id);
-    if (!card || !secrets) return cardNotFound(c);
-    const body = await jsonBody(c);
-    if (!body) return errorBody(c, 400, 'Invalid request body');
-    const refused = await twoFaRefusal(c, body, 'default');
-    if (refused) return refused;
+    const call = await cardSecretCall(c, 'default');
+    if (call instanceof Response) return call;
+    const { secrets, body } = call;
     const key = openSession(body.session);
     if (!key) return errorBody(c, 400, 'Invalid card session');
     return c.json({
@@ -298,15 +322,9 @@ export function registerDomainCardRoutes(app: SandboxApp): void {
   });
 
   app.post('/cards/:id/pin2', async (c) => {
-    const account = sandboxUserFor(c);
-    if (!account) return unauthorized(c);
-    const card = ownCard(c, account);
-    const secrets = card && account.cardSecrets.get(card.id);
-    if (!card || !secrets) return cardNotFound(c);
-    const body = await jsonBody(c);
-    if (!body) return errorBody(c, 400, 'Invalid request body');
-    const refused = await twoFaRefusal(c, body, 'default');
-    if (refused) return refused;
+    const call = await cardSecretCall(c, 'default');
+    if (call instanceof Response) return call;
+    const { secrets, body } = call;
     const key = openSession(body.session);
     if (!key) return errorBody(c, 400, 'Invalid card session');
     if (secrets.pin === '') return errorBody(c, 400, 'No PIN set for this card');
@@ -314,30 +332,18 @@ export function registerDomainCardRoutes(app: SandboxApp): void {
   });
 
   app.put('/cards/:id/pin2', async (c) => {
-    const account = sandboxUserFor(c);
-    if (!account) return unauthorized(c);
-    const card = ownCard(c, account);
-    const secrets = card && account.cardSecrets.get(card.id);
-    if (!card || !secrets) return cardNotFound(c);
-    const body = await jsonBody(c);
-    if (!body) return errorBody(c, 400, 'Invalid request body');
-    const refused = await twoFaRefusal(c, body, 'default');
-    if (refused) return refused;
-    const pin = sealedPin(body.encrypted_data, openSession(body.session));
-    if (!pin) return errorBody(c, 400, 'Invalid PIN data');
-    if (isWeakPin(pin)) return errorBody(c, 400, 'PIN is too weak', '140291');
-    secrets.pin = pin;
+    const call = await cardSecretCall(c, 'default');
+    if (call instanceof Response) return call;
+    const pin = newPinOf(c, call.body);
+    if (pin instanceof Response) return pin;
+    call.secrets.pin = pin;
     return c.json({});
   });
 
   app.post('/cards/:id/activate', async (c) => {
-    const account = sandboxUserFor(c);
-    if (!account) return unauthorized(c);
-    const card = ownCard(c, account);
-    const secrets = card && account.cardSecrets.get(card.id);
-    if (!card || !secrets) return cardNotFound(c);
-    const body = await jsonBody(c);
-    if (!body) return errorBody(c, 400, 'Invalid request body');
+    const call = await cardSecretCall(c);
+    if (call instanceof Response) return call;
+    const { card, secrets, body } = call;
     // The PIN is chosen here too, and only ever accepted sealed.
     if ('pin' in body) return errorBody(c, 400, 'The PIN must be sent encrypted');
     if (card.ctype !== 'physical' || card.status !== 'notActivated')
@@ -345,9 +351,8 @@ export function registerDomainCardRoutes(app: SandboxApp): void {
     if (typeof body.activation_code !== 'string' || body.activation_code !== secrets.activationCode) {
       return errorBody(c, 400, 'Invalid activation code');
     }
-    const pin = sealedPin(body.encrypted_data, openSession(body.session));
-    if (!pin) return errorBody(c, 400, 'Invalid PIN data');
-    if (isWeakPin(pin)) return errorBody(c, 400, 'PIN is too weak', '140291');
+    const pin = newPinOf(c, body);
+    if (pin instanceof Response) return pin;
     secrets.pin = pin;
     card.status = 'active';
     card.updated_at = new Date().toISOString();
@@ -373,16 +378,7 @@ export function registerDomainCardRoutes(app: SandboxApp): void {
     if (!request || !catalogue) return errorBody(c, 404, 'No card request');
     request.status = 'completed';
     const card = issueCard(account, catalogue, state);
-    account.deliveries.set(card.id, {
-      status: 'processing',
-      tracking_link: null,
-      street: '1 Market St',
-      street2: null,
-      town: 'San Francisco',
-      state: 'CA',
-      post_code: '94105',
-      country: 'US',
-    });
+    account.deliveries.set(card.id, { status: 'processing', tracking_link: null, ...DEMO_DELIVERY_ADDRESS });
     return c.json(card);
   });
 

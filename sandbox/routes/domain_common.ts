@@ -86,6 +86,13 @@ export async function twoFaRefusal(
 
 export const twoFaRequired = (c: SandboxContext) => errorBody(c, 422, 'Two-factor verification required', '200051');
 
+/** The spendable balance of a currency (not frozen, pending or voucher money). */
+export function availableBalance(account: DomainAccount, currency: string) {
+  return account.balances.find(
+    (b) => b.currency === currency && b.account_path.includes(':available:') && !b.account_path.includes(':voucher:'),
+  );
+}
+
 export const isSafeAmount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
 

@@ -88,6 +88,16 @@ export type DomainCard = {
 };
 
 /** What the sandbox knows about a card beyond its public record. */
+/** Where the demo user's physical cards are sent. */
+export const DEMO_DELIVERY_ADDRESS: Json = {
+  street: '1 Market St',
+  street2: null,
+  town: 'San Francisco',
+  state: 'CA',
+  post_code: '94105',
+  country: 'US',
+};
+
 export type CardSecrets = { pan: string; cvc: string; expiry: string; pin: string; activationCode?: string };
 
 export type CreateRequest = {
@@ -439,12 +449,7 @@ function demoAccount(now: number): DomainAccount {
   account.deliveries.set('card_physical_01', {
     status: 'sent',
     tracking_link: 'https://tracking.example.com/NUV123456',
-    street: '1 Market St',
-    street2: null,
-    town: 'San Francisco',
-    state: 'CA',
-    post_code: '94105',
-    country: 'US',
+    ...DEMO_DELIVERY_ADDRESS,
   });
   account.applications.set('cat_virtual', {
     id: 'app_0001',

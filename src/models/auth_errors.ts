@@ -5,10 +5,8 @@ import { AuthHttpClient, type ApiResponse } from '../nuv_foundation/network/auth
  * them is shown by the code that raises it.
  */
 
-/** POST "login" answered 4xx. */
-export class LoginRejectedException extends Error {
-  override name = 'LoginRejectedException';
-
+/** A refusal of the back end with its message and code; the text form is "Name: message". */
+abstract class CodedRefusal extends Error {
   constructor(
     message: string,
     readonly code: string | null = null,
@@ -17,45 +15,28 @@ export class LoginRejectedException extends Error {
   }
 
   override toString(): string {
-    return `LoginRejectedException: ${this.message}`;
+    return `${this.name}: ${this.message}`;
   }
+}
+
+/** POST "login" answered 4xx. */
+export class LoginRejectedException extends CodedRefusal {
+  override name = 'LoginRejectedException';
 }
 
 /** POST "login/finish" answered 4xx. */
-export class LoginFinishRejectedException extends Error {
+export class LoginFinishRejectedException extends CodedRefusal {
   override name = 'LoginFinishRejectedException';
-
-  constructor(
-    message: string,
-    readonly code: string | null = null,
-  ) {
-    super(message);
-  }
-
-  override toString(): string {
-    return `LoginFinishRejectedException: ${this.message}`;
-  }
 }
 
 /** POST "register" refused (also raised by the registration screens for their own calls). */
-export class AuthApiException extends Error {
+export class AuthApiException extends CodedRefusal {
   override name = 'AuthApiException';
-
-  constructor(
-    message: string,
-    readonly code: string | null = null,
-  ) {
-    super(message);
-  }
 
   /** Message and code of the answer's error body; the fallback message when it has no "error". */
   static from(response: ApiResponse, fallbackMessage: string): AuthApiException {
     const { code, message } = AuthHttpClient.errorInfo(response);
     return new AuthApiException(message ?? fallbackMessage, code);
-  }
-
-  override toString(): string {
-    return `AuthApiException: ${this.message}`;
   }
 }
 

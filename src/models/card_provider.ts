@@ -8,6 +8,7 @@ import { CardCatalogue } from './card_catalogue';
 import { CardInfo } from './card_info';
 import { CARDS_FRESH_FOR_MINUTES, isStaleAfterMinutes } from './freshness';
 import { pathSegment } from './json_read';
+import { SingleFlight } from './single_flight';
 
 export type CardProviderOptions = {
   readonly clock?: Clock;
@@ -29,8 +30,8 @@ export class CardProvider extends ChangeNotifier {
   private lookedUp = new Set<string>();
   private resolved = new Set<string>();
   private silentLoads = 0;
-  private cardsInFlight: Promise<readonly CardInfo[]> | undefined;
-  private cataloguesInFlight: Promise<readonly CardCatalogue[]> | undefined;
+  private readonly cardsInFlight = new SingleFlight<readonly CardInfo[]>();
+  private readonly cataloguesInFlight = new SingleFlight<readonly CardCatalogue[]>();
   private generation = 0;
   private readonly clock: Clock;
 
@@ -68,14 +69,7 @@ export class CardProvider extends ChangeNotifier {
   /** An empty list is always fetched again. */
   load({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<readonly CardInfo[]> {
     if (this.heldCards.length > 0 && !forceRefresh && !this.needsRefresh) return Promise.resolve(this.heldCards);
-    if (this.cardsInFlight) return this.cardsInFlight;
-    const running = this.fetchCards(this.generation);
-    this.cardsInFlight = running;
-    const forget = () => {
-      if (this.cardsInFlight === running) this.cardsInFlight = undefined;
-    };
-    running.then(forget, forget);
-    return running;
+    return this.cardsInFlight.run(() => this.fetchCards(this.generation));
   }
 
   /** A forced load without alerts; a failure leaves the holder as it was (and stale). */
@@ -120,14 +114,7 @@ export class CardProvider extends ChangeNotifier {
 
   loadCatalogues(): Promise<readonly CardCatalogue[]> {
     if (this.heldCatalogues.length > 0) return Promise.resolve(this.heldCatalogues);
-    if (this.cataloguesInFlight) return this.cataloguesInFlight;
-    const running = this.fetchCatalogues(this.generation);
-    this.cataloguesInFlight = running;
-    const forget = () => {
-      if (this.cataloguesInFlight === running) this.cataloguesInFlight = undefined;
-    };
-    running.then(forget, forget);
-    return running;
+    return this.cataloguesInFlight.run(() => this.fetchCatalogues(this.generation));
   }
 
   private async fetchCatalogues(generation: number): Promise<readonly CardCatalogue[]> {
@@ -179,8 +166,8 @@ export class CardProvider extends ChangeNotifier {
 
   clear(): void {
     this.generation += 1;
-    this.cardsInFlight = undefined;
-    this.cataloguesInFlight = undefined;
+    this.cardsInFlight.reset();
+    this.cataloguesInFlight.reset();
     this.heldCards = [];
     this.heldCatalogues = [];
     this.fetchedAtMs = undefined;

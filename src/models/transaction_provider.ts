@@ -1,10 +1,11 @@
-import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
+import { AuthHttpClient, parseErrorText } from '../nuv_foundation/network/auth_http_client';
 import { ChangeNotifier } from '../nuv_foundation/provider_kit';
 import { systemClock, type Clock } from '../platform/clock';
-import { errorText, logLine } from '../utils/log';
+import { logLine } from '../utils/log';
 import { api, withQuery } from './api';
 import { isStaleAfterMinutes, TRANSACTIONS_FRESH_FOR_MINUTES } from './freshness';
 import { isJsonObject, pathSegment, RecordFormatError } from './json_read';
+import { SingleFlight } from './single_flight';
 import { TransactionDetail } from './transaction_detail';
 import { TransactionItem } from './transaction_item';
 
@@ -31,8 +32,8 @@ export class TransactionProvider extends ChangeNotifier {
   private fetchedAtMs: number | undefined;
   private more = true;
   private nextOffset = 0;
-  private firstPage: Promise<readonly TransactionItem[]> | undefined;
-  private nextPage: Promise<readonly TransactionItem[]> | undefined;
+  private readonly firstPage = new SingleFlight<readonly TransactionItem[]>();
+  private readonly nextPage = new SingleFlight<readonly TransactionItem[]>();
   private generation = 0;
   private readonly clock: Clock;
 
@@ -67,17 +68,12 @@ export class TransactionProvider extends ChangeNotifier {
   }
 
   load(): Promise<readonly TransactionItem[]> {
-    if (this.firstPage) return this.firstPage;
-    // A page that is still loading belongs to the list this load replaces.
-    this.generation += 1;
-    this.nextPage = undefined;
-    const running = this.fetchFirstPage(this.generation);
-    this.firstPage = running;
-    const forget = () => {
-      if (this.firstPage === running) this.firstPage = undefined;
-    };
-    running.then(forget, forget);
-    return running;
+    return this.firstPage.run(() => {
+      // A page that is still loading belongs to the list this load replaces.
+      this.generation += 1;
+      this.nextPage.reset();
+      return this.fetchFirstPage(this.generation);
+    });
   }
 
   refresh(): Promise<readonly TransactionItem[]> {
@@ -89,16 +85,10 @@ export class TransactionProvider extends ChangeNotifier {
   }
 
   loadMore(): Promise<readonly TransactionItem[]> {
-    if (this.firstPage) return this.firstPage;
-    if (this.nextPage) return this.nextPage;
+    const running = this.firstPage.current ?? this.nextPage.current;
+    if (running) return running;
     if (!this.more) return Promise.resolve(this.heldItems);
-    const running = this.fetchNextPage(this.generation, this.nextOffset);
-    this.nextPage = running;
-    const forget = () => {
-      if (this.nextPage === running) this.nextPage = undefined;
-    };
-    running.then(forget, forget);
-    return running;
+    return this.nextPage.run(() => this.fetchNextPage(this.generation, this.nextOffset));
   }
 
   private async fetchFirstPage(generation: number): Promise<readonly TransactionItem[]> {
@@ -136,19 +126,14 @@ export class TransactionProvider extends ChangeNotifier {
 
   clear(): void {
     this.generation += 1;
-    this.firstPage = undefined;
-    this.nextPage = undefined;
+    this.firstPage.reset();
+    this.nextPage.reset();
     this.heldItems = [];
     this.fetchedAtMs = undefined;
     this.more = true;
     this.nextOffset = 0;
     this.notifyListeners();
   }
-}
-
-/** JSON syntax errors quote the body, which must not reach the log. */
-function quietErrorText(error: unknown): string {
-  return error instanceof SyntaxError ? 'FormatException: the body is not valid JSON' : errorText(error);
 }
 
 /**
@@ -166,7 +151,7 @@ export async function fetchRecentTransactions(): Promise<TransactionItem[]> {
     else return [];
     return TransactionItem.listFromJson(list);
   } catch (error) {
-    logLine(`[fetchRecentTransactions] quiet failure: ${quietErrorText(error)}`);
+    logLine(`[fetchRecentTransactions] quiet failure: ${parseErrorText(error)}`);
     return [];
   }
 }

@@ -5,6 +5,7 @@ import { AnalyticsService } from '../utils/analytics_service';
 import { errorText, log } from '../utils/log';
 import { api } from './api';
 import { isStaleAfterMinutes, USER_FRESH_FOR_MINUTES } from './freshness';
+import { SingleFlight } from './single_flight';
 import type { TwoFaVerifyForm } from '../components/two_factor/model';
 import { User, UserSearch } from './user';
 
@@ -31,7 +32,7 @@ export type UserProviderOptions = { readonly clock?: Clock; readonly reportIdent
 export class UserProvider extends ChangeNotifier {
   private cachedUser: User | undefined;
   private fetchedAtMs: number | undefined;
-  private inFlight: Promise<User | undefined> | undefined;
+  private readonly inFlight = new SingleFlight<User | undefined>();
   private generation = 0;
   private readonly clock: Clock;
   private readonly reportIdentity: IdentityReporter;
@@ -57,14 +58,7 @@ export class UserProvider extends ChangeNotifier {
 
   load({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<User | undefined> {
     if (this.cachedUser && !forceRefresh && !this.needsRefresh) return Promise.resolve(this.cachedUser);
-    if (this.inFlight) return this.inFlight;
-    const running = this.fetch(this.generation);
-    this.inFlight = running;
-    const forget = () => {
-      if (this.inFlight === running) this.inFlight = undefined;
-    };
-    running.then(forget, forget);
-    return running;
+    return this.inFlight.run(() => this.fetch(this.generation));
   }
 
   refresh(): Promise<User | undefined> {
@@ -77,7 +71,7 @@ export class UserProvider extends ChangeNotifier {
 
   clear(): void {
     this.generation += 1;
-    this.inFlight = undefined;
+    this.inFlight.reset();
     this.cachedUser = undefined;
     this.fetchedAtMs = undefined;
     this.notifyListeners();
@@ -104,7 +98,7 @@ export class UserProvider extends ChangeNotifier {
   private storeEdited(user: User, generation: number): void {
     if (generation !== this.generation) return;
     this.generation += 1;
-    this.inFlight = undefined;
+    this.inFlight.reset();
     this.store(user);
   }
 

@@ -11,6 +11,7 @@ import { errorText, log } from '../utils/log';
 import { api } from './api';
 import type { Balance } from './balance';
 import { isStaleAfterSeconds, WALLET_FRESH_FOR_SECONDS } from './freshness';
+import { SingleFlight } from './single_flight';
 import { TransactionDetail } from './transaction_detail';
 import type { TransactionItem } from './transaction_item';
 import type { TwoFaVerifyForm } from '../components/two_factor/model';
@@ -73,7 +74,7 @@ export class WalletProvider extends ChangeNotifier {
   private fetchedAtMs: number | undefined;
   private cashFlow = new Map<CashFlowPeriod, CashFlowData[]>();
   private cashFlowLoading = new Map<CashFlowPeriod, boolean>();
-  private inFlight: Promise<WalletInfo | undefined> | undefined;
+  private readonly inFlight = new SingleFlight<WalletInfo | undefined>();
   private generation = 0;
   private readonly clock: Clock;
   private readonly fetchCashFlow: (period: CashFlowPeriod) => Promise<CashFlowData[]>;
@@ -136,14 +137,7 @@ export class WalletProvider extends ChangeNotifier {
         }),
       );
     }
-    if (this.inFlight) return this.inFlight;
-    const running = this.fetch(this.generation, isSilent);
-    this.inFlight = running;
-    const forget = () => {
-      if (this.inFlight === running) this.inFlight = undefined;
-    };
-    running.then(forget, forget);
-    return running;
+    return this.inFlight.run(() => this.fetch(this.generation, isSilent));
   }
 
   refresh(): Promise<WalletInfo | undefined> {
@@ -160,7 +154,7 @@ export class WalletProvider extends ChangeNotifier {
   }
 
   private async loadAfterChange(isSilent: boolean): Promise<WalletInfo | undefined> {
-    const running = this.inFlight;
+    const running = this.inFlight.current;
     if (running) await running.catch(() => undefined);
     return this.start(true, isSilent);
   }
@@ -182,7 +176,7 @@ export class WalletProvider extends ChangeNotifier {
 
   clear(): void {
     this.generation += 1;
-    this.inFlight = undefined;
+    this.inFlight.reset();
     this.heldBalances = [];
     this.heldTransactions = [];
     this.heldVouchers = [];

@@ -88,7 +88,7 @@ function textOf(value: unknown): string | null {
 }
 
 /** A parse failure for the log: the runtime's JSON errors quote the body, which must not be logged. */
-function parseErrorText(error: unknown): string {
+export function parseErrorText(error: unknown): string {
   if (error instanceof SyntaxError) return 'FormatException: the body is not valid JSON';
   return errorText(error);
 }

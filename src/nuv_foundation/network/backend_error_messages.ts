@@ -50,6 +50,17 @@ const aboveMaximum: SpecialRule = (t, message) => {
   return amount === null ? null : t.errorAmountAboveMaximum(amount);
 };
 
+/** A payout limit: the limit and what is left when the message names them, else the plain refusal. */
+const payoutLimitRule =
+  (
+    remainingText: (t: BackendErrorCatalog, limit: string, remaining: string) => string,
+    exceededText: (t: BackendErrorCatalog) => string,
+  ): SpecialRule =>
+  (t, message) => {
+    const limit = backendPayoutLimit(message);
+    return limit ? remainingText(t, limit.limitText, limit.remainingText) : exceededText(t);
+  };
+
 /** Codes whose text depends on the words of the message. */
 const SPECIAL_RULES: ReadonlyMap<string, SpecialRule> = new Map<string, SpecialRule>([
   ['160041', cooldownRule],
@@ -57,21 +68,17 @@ const SPECIAL_RULES: ReadonlyMap<string, SpecialRule> = new Map<string, SpecialR
   ['160056', cooldownRule],
   [
     '130015',
-    (t, message) => {
-      const limit = backendPayoutLimit(message);
-      return limit
-        ? t.errorPayoutDailyLimitRemaining(limit.limitText, limit.remainingText)
-        : t.errorPayoutDailyLimitExceeded;
-    },
+    payoutLimitRule(
+      (t, limit, remaining) => t.errorPayoutDailyLimitRemaining(limit, remaining),
+      (t) => t.errorPayoutDailyLimitExceeded,
+    ),
   ],
   [
     '130016',
-    (t, message) => {
-      const limit = backendPayoutLimit(message);
-      return limit
-        ? t.errorPayoutMonthlyLimitRemaining(limit.limitText, limit.remainingText)
-        : t.errorPayoutMonthlyLimitExceeded;
-    },
+    payoutLimitRule(
+      (t, limit, remaining) => t.errorPayoutMonthlyLimitRemaining(limit, remaining),
+      (t) => t.errorPayoutMonthlyLimitExceeded,
+    ),
   ],
   ['130113', belowMinimum],
   ['130128', belowMinimum],

@@ -110,36 +110,29 @@ export class FirebaseIdentityProvider implements IdentityProvider {
     );
   }
 
-  reauthenticateWithEmail(email: string, password: string): Promise<void> {
+  /** An operation on the signed-in user; without one it fails with "No user logged in". */
+  private withUser(operation: (user: User) => Promise<unknown>): Promise<void> {
     return translated(async () => {
       const user = this.instance.currentUser;
       if (!user) throw noUser();
-      await reauthenticateWithCredential(user, EmailAuthProvider.credential(email, password));
+      await operation(user);
     });
+  }
+
+  reauthenticateWithEmail(email: string, password: string): Promise<void> {
+    return this.withUser((user) => reauthenticateWithCredential(user, EmailAuthProvider.credential(email, password)));
   }
 
   reauthenticateWithGoogleIdToken(idToken: string): Promise<void> {
-    return translated(async () => {
-      const user = this.instance.currentUser;
-      if (!user) throw noUser();
-      await reauthenticateWithCredential(user, GoogleAuthProvider.credential(idToken));
-    });
+    return this.withUser((user) => reauthenticateWithCredential(user, GoogleAuthProvider.credential(idToken)));
   }
 
   linkEmailPassword(email: string, password: string): Promise<void> {
-    return translated(async () => {
-      const user = this.instance.currentUser;
-      if (!user) throw noUser();
-      await linkWithCredential(user, EmailAuthProvider.credential(email, password));
-    });
+    return this.withUser((user) => linkWithCredential(user, EmailAuthProvider.credential(email, password)));
   }
 
   updatePassword(newPassword: string): Promise<void> {
-    return translated(async () => {
-      const user = this.instance.currentUser;
-      if (!user) throw noUser();
-      await updatePassword(user, newPassword);
-    });
+    return this.withUser((user) => updatePassword(user, newPassword));
   }
 
   reloadCurrentUser(): Promise<void> {

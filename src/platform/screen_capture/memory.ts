@@ -11,25 +11,22 @@ export class FakeScreenCaptureGuard implements ScreenCaptureGuard {
     this.failures[operation] = error;
   }
 
-  async setSecureFlag(): Promise<void> {
-    this.calls.push('set');
+  private async apply(operation: 'set' | 'clear'): Promise<void> {
+    this.calls.push(operation);
     if (!this.available) throw new ScreenCaptureUnavailableError('unavailable');
-    const failure = this.failures.set;
+    const failure = this.failures[operation];
     if (failure !== undefined) {
-      delete this.failures.set;
+      delete this.failures[operation];
       throw failure;
     }
-    this.flagSet = true;
+    this.flagSet = operation === 'set';
   }
 
-  async clearSecureFlag(): Promise<void> {
-    this.calls.push('clear');
-    if (!this.available) throw new ScreenCaptureUnavailableError('unavailable');
-    const failure = this.failures.clear;
-    if (failure !== undefined) {
-      delete this.failures.clear;
-      throw failure;
-    }
-    this.flagSet = false;
+  setSecureFlag(): Promise<void> {
+    return this.apply('set');
+  }
+
+  clearSecureFlag(): Promise<void> {
+    return this.apply('clear');
   }
 }
