@@ -1,13 +1,12 @@
 import { assert, assertEqual, openApp, type E2eTest } from './support';
 
 export const tests: Record<string, E2eTest> = {
-  'the web build loads and shows the launch placeholder': async (ctx) => {
+  'the web build loads, the launch page hands a signed-out user to the welcome page': async (ctx) => {
     const { page } = ctx;
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await openApp(ctx);
-    await page.getByText('NUV', { exact: true }).waitFor();
-    await page.getByRole('progressbar').or(page.getByLabel('Loading')).first().waitFor();
+    await page.getByRole('button', { name: 'Log in', exact: true }).filter({ visible: true }).waitFor();
     assertEqual(await page.title(), 'NUV', 'page title');
     assertEqual(errors, [], 'page errors');
   },

@@ -17,7 +17,7 @@ import { PROJECT_ID, type E2eTest } from './support';
 
 const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
 // Each run builds into its own folder, so runs side by side never see each other's half-written build.
-const DIST = process.env.E2E_DIST ?? join(tmpdir(), `nuv-e2e-web-${process.pid}`);
+const DIST = process.env.E2E_DIST || join(tmpdir(), `nuv-e2e-web-${process.pid}`);
 
 function findChromium(): string {
   const candidates = [process.env.CHROMIUM_PATH, whichChromium(), '/usr/bin/chromium'].filter(Boolean) as string[];
@@ -98,7 +98,6 @@ const slug = (name: string) => name.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/
 async function main(): Promise<number> {
   const filter = process.argv[2];
   const executablePath = findChromium();
-  rmSync(ARTIFACTS, { recursive: true, force: true });
   mkdirSync(ARTIFACTS, { recursive: true });
 
   const [emulatorPort, sandboxPort, webPort] = [await freePort(), await freePort(), await freePort()];

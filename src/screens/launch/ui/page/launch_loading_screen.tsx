@@ -44,13 +44,19 @@ export function LaunchLoadingScreen() {
     }
     // A developer page asked for by the address opens first; the launch runs once the user comes back.
     navigation.navigate(requested);
+    // The launch page's own first focus can arrive after this navigation; only a focus after leaving counts.
+    let hasLeft = false;
     let isStarted = false;
+    const unsubscribeBlur = navigation.addListener('blur', () => {
+      hasLeft = true;
+    });
     const unsubscribe = navigation.addListener('focus', () => {
-      if (isStarted) return;
+      if (!hasLeft || isStarted) return;
       isStarted = true;
       controller.start();
     });
     return () => {
+      unsubscribeBlur();
       unsubscribe();
       controller.dispose();
     };
