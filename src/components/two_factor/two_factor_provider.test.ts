@@ -57,11 +57,13 @@ describe('sign-in flow', () => {
     expect([provider.loginIdToken, provider.loginDeviceInfo, provider.status]).toEqual([undefined, undefined, undefined]);
   });
 
-  it('takes the status the sign-in answer carries', async () => {
-    const { provider, deps } = setup();
+  it('takes the status the sign-in answer carries; a resume names the identity’s own e-mail', async () => {
+    const { deps } = setup();
+    const resuming = new TwoFactorProvider({ ...deps, identityEmail: () => 'me@nuv.test' });
     deps.login.mockResolvedValueOnce(loginAnswer(status('dual')));
-    await provider.startLogin('t', 'dev-1', undefined);
-    expect(provider.status?.level).toBe('dual');
+    await resuming.startLogin('t', 'dev-1', undefined);
+    expect(resuming.status?.level).toBe('dual');
+    expect(deps.login).toHaveBeenLastCalledWith('dev-1', 'me@nuv.test', 't');
   });
 });
 

@@ -1,6 +1,7 @@
 import { Auth, type LoginFinishResponse, type LoginResponse } from '../../models/auth';
 import { ChangeNotifier } from '../../nuv_foundation/provider_kit';
 import { DeviceService, type DeviceInfo } from '../../utils/device_service';
+import { FirebaseAuthService } from '../../utils/firebase_auth_service';
 import type { JsonObject } from '../../nuv_foundation/network/auth_http_client';
 import {
   type PasskeyChallenge,
@@ -20,6 +21,8 @@ export type TwoFactorProviderDeps = {
   readonly loginFinish: typeof Auth.loginFinish;
   readonly getDeviceInfo: () => Promise<DeviceInfo>;
   readonly api: typeof TwoFactorApi;
+  /** The signed-in identity's e-mail, for a resume that names none. */
+  readonly identityEmail?: () => string | null | undefined;
 };
 
 const defaultDeps: TwoFactorProviderDeps = {
@@ -27,6 +30,7 @@ const defaultDeps: TwoFactorProviderDeps = {
   loginFinish: (device, idToken, form) => Auth.loginFinish(device, idToken, form),
   getDeviceInfo: () => DeviceService.getDeviceInfo(),
   api: TwoFactorApi,
+  identityEmail: () => FirebaseAuthService.currentUser?.email,
 };
 
 type Slot = 'status' | 'devices' | 'passkeys';
@@ -81,7 +85,9 @@ export class TwoFactorProvider extends ChangeNotifier {
     this.loginDeviceInfo = info;
     this.loginDeviceId = info.deviceId || deviceId;
     const isCurrent = this.begin('status');
-    const response = await this.deps.login(deviceId, email ?? '', idToken);
+    // A resume names no e-mail; the identity's own is the one the back end checks the token against.
+    const loginEmail = email ?? this.deps.identityEmail?.() ?? '';
+    const response = await this.deps.login(deviceId, loginEmail, idToken);
     if (response.twofa && isCurrent()) this.currentStatus = response.twofa;
     this.notifyListeners();
     return response;
