@@ -29,7 +29,6 @@ const WIRE: Readonly<Record<TwoFaAction, string>> = {
 /** Actions that move money: only these send the amount with the status request. */
 const MONEY_ACTIONS: ReadonlySet<TwoFaAction> = new Set<TwoFaAction>(['transfer', 'withdraw', 'payout']);
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the union and its operations share one name
 export const TwoFaAction = {
   standard: 'standard',
   transfer: 'transfer',

@@ -4,7 +4,6 @@ export type TwoFaLevel = 'trust' | 'single' | 'dual';
 const WIRE: Readonly<Record<TwoFaLevel, string>> = { trust: 'trust', single: 'single', dual: 'double' };
 const FACTORS: Readonly<Record<TwoFaLevel, number>> = { trust: 0, single: 1, dual: 2 };
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the union and its operations share one name
 export const TwoFaLevel = {
   trust: 'trust',
   single: 'single',

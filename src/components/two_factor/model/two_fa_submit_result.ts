@@ -1,7 +1,6 @@
 /** How one submission of a proof or a factor went. */
 export type TwoFaSubmitResult = 'ok' | 'wrongCode' | 'failed' | 'moreFactors';
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the union and its operations share one name
 export const TwoFaSubmitResult = {
   ok: 'ok',
   wrongCode: 'wrongCode',
