@@ -6,6 +6,7 @@ import type { LocaleProvider } from '../providers/locale_provider';
 import type { ThemeProvider } from '../providers/theme_provider';
 import type { ConsentRegime } from './consent_settler';
 import { PlaceholderHolder } from './placeholder_holder';
+import { TwoFactorProvider } from '../components/two_factor/two_factor_provider';
 import { CardProvider } from '../models/card_provider';
 import { TransactionProvider } from '../models/transaction_provider';
 import { UserProvider } from '../models/user_provider';
@@ -71,7 +72,7 @@ export type HolderTypes = {
   bannerProvider: PlaceholderHolder;
   scenarioProvider: PlaceholderHolder;
   assetPreferenceProvider: PlaceholderHolder;
-  twoFactorProvider: PlaceholderHolder;
+  twoFactorProvider: TwoFactorProvider;
   payinProvider: PlaceholderHolder;
   notificationProvider: PlaceholderHolder;
   appLockProvider: AppLockProvider;
@@ -108,7 +109,7 @@ export const LAZY_FACTORIES: Factories = {
   bannerProvider: placeholder('bannerProvider'),
   scenarioProvider: placeholder('scenarioProvider'),
   assetPreferenceProvider: placeholder('assetPreferenceProvider'),
-  twoFactorProvider: placeholder('twoFactorProvider'),
+  twoFactorProvider: () => new TwoFactorProvider(),
   payinProvider: placeholder('payinProvider'),
   notificationProvider: placeholder('notificationProvider'),
   appLockProvider: () => AppLockProvider.create(),

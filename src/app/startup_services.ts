@@ -2,6 +2,8 @@ import { HumanCheck } from '../nuv_foundation/network/human_check';
 import { platformClipboard } from '../platform/clipboard';
 import { identityProvider } from '../platform/identity_provider';
 import { registerNuvClipboard } from '../widgets/common/nuv_clipboard';
+// Registers the success toast that copy confirmations show.
+import '../widgets/nuv_toast';
 import { TurnstileChallenge } from '../widgets/human_check/turnstile_challenge';
 import type { ConsentSources } from './consent_settler';
 

@@ -111,7 +111,7 @@ describe('the e-mail step', () => {
   });
 });
 
-function passwordStep({ error, status = 'registered' as EmailAccountStatus, sheet = undefined as 'activate' | 'differentEmail' | undefined } = {}) {
+function passwordStep({ error = undefined as unknown, status = 'registered' as EmailAccountStatus, sheet = undefined as 'activate' | 'differentEmail' | undefined } = {}) {
   const calls: string[] = [];
   const controller = new LoginPasswordController(
     detachedContext,
