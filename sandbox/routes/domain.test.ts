@@ -69,6 +69,60 @@ describe('domain routes', () => {
     expect(await (await post({ factors: [], device: 'b'.repeat(32) })).json()).toMatchObject({ code: '200051' });
   });
 
+  /** Signed in through a test resolver as whoever the token names ("alice@nuv.test"); proofs need only their shape. */
+  function asUsers() {
+    const sandbox = createSandboxApp();
+    setSandboxSessionResolver((_c, token) => ({ email: token }));
+    const send = async (email: string, method: string, path: string, body?: unknown) => {
+      const response = await sandbox.app.fetch(
+        new Request(`http://sandbox/${path}`, {
+          method,
+          headers: { Authorization: `Bearer ${email}`, 'Content-Type': 'application/json' },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        }),
+      );
+      return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+    };
+    return send;
+  }
+
+  it('credit a receiver who holds none of the currency yet, instead of losing the money', async () => {
+    const send = asUsers();
+    const transfer = {
+      sender_id: 'usr_demo_0001',
+      sender_name: 'Demo User',
+      receiver_id: 'usr_alice_0002',
+      receiver_name: 'Alice Park',
+      amount: 2_500_000,
+      currency: 'USDT',
+      remark: '',
+      twofa: { factors: [] },
+      idempotency_key: '5d7a1c2e-0b4f-4e8a-9c3d-6f1e2a3b4c5d',
+    };
+    expect((await send('demo@nuv.test', 'POST', 'wallet', transfer)).status).toBe(200);
+    const { body } = await send('alice@nuv.test', 'GET', 'wallet');
+    const usdt = (body.balances as { currency: string; balance: number; account_path: string }[]).filter(
+      (b) => b.currency === 'USDT',
+    );
+    expect(usdt).toEqual([
+      expect.objectContaining({ balance: 2_500_000, account_path: 'users:usr_alice_0002:available:USDT' }),
+    ]);
+  });
+
+  it("never replay one user's card order to another who sends the same idempotency key", async () => {
+    const send = asUsers();
+    const order = {
+      application: {},
+      card: { catalogue: 'cat_virtual', type: 'virtual', idempotency_key: 'shared-key' },
+    };
+    const first = await send('demo@nuv.test', 'POST', 'cards/apply-create', order);
+    expect(first.body).toMatchObject({ status: 'created', card: { user_id: 'usr_demo_0001' } });
+    expect((await send('demo@nuv.test', 'POST', 'cards/apply-create', order)).body).toEqual(first.body);
+    const other = await send('bob@nuv.test', 'POST', 'cards/apply-create', order);
+    expect(other.status).toBe(422);
+    expect(JSON.stringify(other.body)).not.toContain('usr_demo_0001');
+  });
+
   it.each([
     'transactions?limit=0',
     'transactions?offset=-1',

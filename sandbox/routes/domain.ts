@@ -1,6 +1,7 @@
 import type { SandboxApp, SandboxContext } from '../app';
 import {
   EXPENSE_TYPES,
+  ledgerBalance,
   SUCCESS_STATUSES,
   type DomainAccount,
   type DomainTransaction,
@@ -66,8 +67,11 @@ async function transfer(c: SandboxContext, account: DomainAccount, body: Json): 
   if (!source || source.balance < amount) return errorBody(c, 400, 'Insufficient balance');
 
   source.balance -= amount;
+  // A receiver without that currency yet gets a balance for it: the money must land somewhere.
   const target = availableBalance(receiver, currency);
   if (target) target.balance += amount;
+  else
+    receiver.balances.push(ledgerBalance(receiver.profile.id, 'available', currency, amount, source.rate, Date.now()));
   const now = new Date().toISOString();
   const id = nextId(state, 'tx');
   const base = {

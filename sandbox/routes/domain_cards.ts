@@ -141,7 +141,14 @@ async function applyCreate(c: SandboxContext, account: DomainAccount): Promise<R
     return errorBody(c, 400, 'Invalid card order');
   }
   const key = order.idempotency_key;
-  const fingerprint = JSON.stringify([order.catalogue, order.type, order.delivery ?? null, order.promo_code ?? null]);
+  // The account is part of the request: another user's key must never replay this user's answer.
+  const fingerprint = JSON.stringify([
+    account.profile.id,
+    order.catalogue,
+    order.type,
+    order.delivery ?? null,
+    order.promo_code ?? null,
+  ]);
   const replay = replayIdempotent(state, key, fingerprint);
   if (replay === 'conflict') return errorBody(c, 422, 'Idempotency key was used for another request');
   if (replay !== 'new') return c.json(replay.body as Json, replay.status as never);

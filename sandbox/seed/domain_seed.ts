@@ -236,7 +236,8 @@ export function emptyAccount(profile: DomainProfile): DomainAccount {
   };
 }
 
-function balance(
+/** One ledger balance of a user ("available", "freeze", "voucher:available", …). */
+export function ledgerBalance(
   userId: string,
   kind: string,
   currency: string,
@@ -402,13 +403,13 @@ function demoAccount(now: number): DomainAccount {
     seedProfile(id, DEMO_EMAIL, 'demo', 'Demo User', now, { phone: '+15550100', tier: 1, dob: '1990-04-12' }),
   );
   account.balances = [
-    balance(id, 'available', 'USDC', 1_250_500_000, 1_000_000, now),
-    balance(id, 'available', 'USDT', 310_000_000, 999_800, now),
-    balance(id, 'freeze', 'USDC', 25_000_000, 1_000_000, now),
-    balance(id, 'pending', 'USDC', 12_340_000, 1_000_000, now),
-    balance(id, 'available', 'ETH', 420_000, 3_200_000_000, now),
-    balance(id, 'available', 'BTC', 1_500, 97_000_000_000, now),
-    balance(id, 'voucher:available', 'USDC', 10_000_000, 1_000_000, now),
+    ledgerBalance(id, 'available', 'USDC', 1_250_500_000, 1_000_000, now),
+    ledgerBalance(id, 'available', 'USDT', 310_000_000, 999_800, now),
+    ledgerBalance(id, 'freeze', 'USDC', 25_000_000, 1_000_000, now),
+    ledgerBalance(id, 'pending', 'USDC', 12_340_000, 1_000_000, now),
+    ledgerBalance(id, 'available', 'ETH', 420_000, 3_200_000_000, now),
+    ledgerBalance(id, 'available', 'BTC', 1_500, 97_000_000_000, now),
+    ledgerBalance(id, 'voucher:available', 'USDC', 10_000_000, 1_000_000, now),
   ];
   account.vouchers = [
     {
@@ -491,7 +492,7 @@ function peer(
   now: number,
 ): DomainAccount {
   const account = emptyAccount(seedProfile(id, email, username, name, now, { is_kyc_verified: verified }));
-  account.balances = [balance(id, 'available', 'USDC', 50_000_000, 1_000_000, now)];
+  account.balances = [ledgerBalance(id, 'available', 'USDC', 50_000_000, 1_000_000, now)];
   return account;
 }
 

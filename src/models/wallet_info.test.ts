@@ -123,6 +123,20 @@ describe('WalletInfo', () => {
     expect(WalletInfo.calculateTotalBalanceWithVouchersAsDouble(balances, [Voucher.fromJson(voucher)])).toBe(174.949);
   });
 
+  it('sums micro-units exactly when the amounts add up past 2^53', () => {
+    // Added as doubles, each +1 past 2^53 is lost: the result would be 2^53, two micro-units short.
+    const max = Number.MAX_SAFE_INTEGER;
+    const near = [max, 1, 1, 1].map((amount) => bal('u:available:X', amount, 'X'));
+    const exact = 2 ** 53 + 2;
+    expect(WalletInfo.calculateAvailableBalance(near, 'X')).toBe(exact);
+    expect(WalletInfo.getTotalBalances(near)[0].balance).toBe(exact);
+    const vouchers = [max, 1, 1, 1].map((amount) => Voucher.fromJson({ ...voucher, amount }));
+    expect(WalletInfo.calculateVoucherBalanceFromVouchers(vouchers)).toBe(exact);
+    expect(WalletInfo.calculateTotalBalanceWithVouchersAsDouble(near.slice(0, 3), vouchers.slice(3))).toBe(
+      exact / 1_000_000,
+    );
+  });
+
   it('aggregates per currency in first-seen order at the first rate seen', () => {
     const totals = WalletInfo.getTotalBalances(balances);
     expect(totals.map((b) => [b.accountPath, b.balance, b.rate])).toEqual([

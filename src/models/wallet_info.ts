@@ -45,6 +45,11 @@ function readStockHoldings(value: unknown, ctx: z.RefinementCtx): StockHoldings 
   return z.NEVER;
 }
 
+/**
+ * Sums of micro-units are formed exactly: each amount is a safe integer,
+ * but a few large ones can add up past 2^53, where adding doubles drops
+ * micro-units at every step. Only the final result becomes a number.
+ */
 const sumMicros = (values: Iterable<bigint>): bigint => {
   let total = 0n;
   for (const value of values) total += value;
@@ -52,9 +57,11 @@ const sumMicros = (values: Iterable<bigint>): bigint => {
 };
 
 function calculateAvailableBalance(balances: readonly Balance[], currency: string): number {
-  let total = 0;
-  for (const b of balances) if (b.isAvailable && !b.isVoucher && b.currency === currency) total += b.balance;
-  return total;
+  return Number(
+    sumMicros(
+      balances.filter((b) => b.isAvailable && !b.isVoucher && b.currency === currency).map((b) => BigInt(b.balance)),
+    ),
+  );
 }
 
 function getWalletBalances(balances: readonly Balance[]): Balance[] {
@@ -66,26 +73,32 @@ function isIncludedInTotal(balance: Balance): boolean {
   return balance.isAvailable || balance.isFrozen || balance.isPending;
 }
 
+function totalMicros(balances: readonly Balance[]): bigint {
+  return sumMicros(balances.filter(isIncludedInTotal).map(Balance.usdMicros));
+}
+
+const voucherMicros = (vouchers: readonly Voucher[]): bigint => sumMicros(vouchers.map((v) => BigInt(v.amount)));
+
 /** USD micro-units of the balances that count towards the total (available, frozen, pending; no vouchers). */
 function calculateTotalBalance(balances: readonly Balance[]): number {
-  return Number(sumMicros(balances.filter(isIncludedInTotal).map(Balance.usdMicros)));
+  return Number(totalMicros(balances));
 }
 
 function calculateVoucherBalanceFromVouchers(vouchers: readonly Voucher[]): number {
-  return vouchers.reduce((total, voucher) => total + voucher.amount, 0);
+  return Number(voucherMicros(vouchers));
 }
 
 /** One synthetic balance per currency, in first-seen order, at the rate of the first balance seen. */
 function getTotalBalances(balances: readonly Balance[]): Balance[] {
-  const aggregates = new Map<string, { total: number; rate: number }>();
+  const aggregates = new Map<string, { total: bigint; rate: number }>();
   for (const balance of balances) {
     if (!isIncludedInTotal(balance)) continue;
     const aggregate = aggregates.get(balance.currency);
-    if (aggregate) aggregate.total += balance.balance;
-    else aggregates.set(balance.currency, { total: balance.balance, rate: balance.rate });
+    if (aggregate) aggregate.total += BigInt(balance.balance);
+    else aggregates.set(balance.currency, { total: BigInt(balance.balance), rate: balance.rate });
   }
   return Array.from(aggregates, ([currency, { total, rate }]) =>
-    Balance.create({ accountPath: `aggregate:${currency}`, balance: total, currency, rate }),
+    Balance.create({ accountPath: `aggregate:${currency}`, balance: Number(total), currency, rate }),
   );
 }
 
@@ -108,6 +121,6 @@ export const WalletInfo = {
   calculateTotalBalanceAsDouble: (balances: readonly Balance[]): number => calculateTotalBalance(balances) / 1_000_000,
   calculateVoucherBalanceFromVouchers,
   calculateTotalBalanceWithVouchersAsDouble: (balances: readonly Balance[], vouchers: readonly Voucher[]): number =>
-    (calculateTotalBalance(balances) + calculateVoucherBalanceFromVouchers(vouchers)) / 1_000_000,
+    Number(totalMicros(balances) + voucherMicros(vouchers)) / 1_000_000,
   getTotalBalances,
 };
