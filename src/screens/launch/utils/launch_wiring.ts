@@ -36,8 +36,8 @@ function routeFor(target: LaunchTarget, instant: boolean): { name: string; param
 function resumeTwoFactor(): ResumeTwoFactor {
   const holder = twoFactorProviderOf();
   return {
-    // The login body always carries "email"; the resume sends the identity's own, which the back end checks against the token.
-    startLogin: (idToken, deviceId) => holder.startLogin(idToken, deviceId, FirebaseAuthService.currentUser?.email || undefined),
+    // No e-mail at resume: the holder names the signed-in identity's own.
+    startLogin: (idToken, deviceId) => holder.startLogin(idToken, deviceId, undefined),
     finishLogin: (form) => holder.finishLogin(form),
     clearLoginFlow: () => holder.clearLoginFlow(),
     get loginDeviceInfo() {
