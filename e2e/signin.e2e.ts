@@ -1,8 +1,7 @@
-import { createHash } from 'node:crypto';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { assert, assertEqual, openApp, sandboxCalls, scriptSandbox, type E2eContext, type E2eTest } from './support';
+import { assert, assertEqual, openApp, sandboxCalls, type E2eContext, type E2eTest } from './support';
 
 const DEMO_EMAIL = 'demo@nuv.test';
 const DEMO_PASSWORD = 'Passw0rd!';
@@ -113,7 +112,6 @@ export const tests: Record<string, E2eTest> = {
     const origin = ctx.baseUrl.replace('127.0.0.1', 'localhost');
     const androidId = 'e2e0passkey0dev';
     await ctx.context.addInitScript((id) => localStorage.setItem('nuv_web_device_id', id), androidId);
-    const deviceId = createHash('sha256').update(androidId).digest('hex').slice(0, 32);
 
     const cdp = await ctx.context.newCDPSession(page);
     await cdp.send('WebAuthn.enable');
@@ -127,31 +125,7 @@ export const tests: Record<string, E2eTest> = {
     const credential = (await page.evaluate(`(${CREATE_PASSKEY_SCRIPT})(${JSON.stringify(options.publicKey)})`)) as { id: string };
     await post(`${ctx.apiUrl}/__sandbox/two-factor/passkey/register`, { email: DEMO_EMAIL, credential });
 
-    // The back end asks this device for one factor and offers passkey options for the account.
-    const assertion = await post(`${ctx.apiUrl}/__sandbox/two-factor/passkey/assertion`, { email: DEMO_EMAIL, origin });
-    const idToken = (
-      await post(`${ctx.emulatorUrl}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key`, {
-        email: DEMO_EMAIL,
-        password: DEMO_PASSWORD,
-        returnSecureToken: true,
-      })
-    ).idToken;
-    await post(`${ctx.apiUrl}/login`, { token: idToken, device_id: deviceId, email: DEMO_EMAIL });
-    await scriptSandbox(ctx, 'login', [
-      {
-        status: 200,
-        body: {
-          exists: true,
-          first: false,
-          trusted: false,
-          level: 'single',
-          email: DEMO_EMAIL,
-          twofa: { has_totp: false, has_passkey: true, has_phone: false, level: 'single' },
-          challenge: { publicKey: assertion.publicKey },
-        },
-      },
-    ]);
-
+    // The back end asks this new device for one factor and offers passkey options for the account.
     await page.goto(`${origin}/`);
     await waitForText(page, WELCOME_TEXT);
     await visible(page.getByTestId('welcome-login')).click();

@@ -54,6 +54,17 @@ export function setSessionFactorVerifier(verifier: SessionFactorVerifier | null)
   factorVerifier = verifier ?? (() => false);
 }
 
+/** What the sign-in answer says about the account's factors; the two-factor routes install the real one. */
+export type SessionLoginFields = (c: SandboxContext, email: string, level: TwoFaLevelWire) => Promise<Json>;
+
+let loginFields: SessionLoginFields = async (_c, _email, level) => ({
+  twofa: { has_totp: false, has_passkey: false, has_phone: false, level },
+});
+
+export function setSessionLoginFields(fields: SessionLoginFields | null): void {
+  loginFields = fields ?? (async (_c, _email, level) => ({ twofa: { has_totp: false, has_passkey: false, has_phone: false, level } }));
+}
+
 const PENDING_LOGIN_MS = 10 * 60_000;
 const DEVICE_ID = /^[0-9a-f]{32}$/;
 const key = (email: string) => email.trim().toLowerCase();
@@ -136,11 +147,13 @@ export function registerSessionRoutes(app: SandboxApp, identity: IdentitySetting
     if (typeof input.device_id !== 'string' || !DEVICE_ID.test(input.device_id)) {
       return error(c, 400, 'Invalid device id', 400);
     }
-    if (!sameEmail(claims, input.email)) return error(c, 403, 'Identity does not match the e-mail', 403);
+    // A resume may send no e-mail: the identity's own stands in.
+    const email = input.email ?? claims.email;
+    if (!sameEmail(claims, email)) return error(c, 403, 'Identity does not match the e-mail', 403);
 
     const session = sessionState(c.get('state'));
-    const user = session.users.get(key(input.email));
-    if (!user) return c.json({ exists: false, first: false, trusted: false, level: 'trust', email: input.email });
+    const user = session.users.get(key(email));
+    if (!user) return c.json({ exists: false, first: false, trusted: false, level: 'trust', email });
     if (user.uid !== null && user.uid !== claims.uid) return error(c, 403, 'Identity does not match the account', 403);
 
     const device = devicesOf(session, user.email).find((entry) => entry.deviceId === input.device_id);
@@ -153,7 +166,7 @@ export function registerSessionRoutes(app: SandboxApp, identity: IdentitySetting
       trusted,
       level,
       email: user.email,
-      twofa: { has_totp: false, has_passkey: false, has_phone: false, level },
+      ...(await loginFields(c, user.email, level)),
       refer: user.refer,
     });
   });

@@ -1,5 +1,5 @@
 import type { SandboxApp, SandboxContext } from '../app';
-import { sessionFor, sessionState, setSessionFactorVerifier, type SandboxSession } from './session';
+import { sessionFor, sessionState, setSessionFactorVerifier, setSessionLoginFields, type SandboxSession } from './session';
 import { identitySettingsFromEnv, verifyIdentityToken, type IdentitySettings } from './session_identity';
 import { assertionOptions, passkeyJson, registerPasskey, registrationOptions, verifyPasskeyAssertion } from './two_factor_passkeys';
 import {
@@ -167,6 +167,7 @@ function deviceJson(device: { deviceId: string; trusted: boolean; info: Json | n
 
 export function registerTwoFactorRoutes(app: SandboxApp, identity: IdentitySettings = identitySettingsFromEnv()): void {
   // Sign-in proofs are checked factor by factor by the session routes.
+  setSessionLoginFields(twoFactorLoginFields);
   setSessionFactorVerifier(async (c, factor, user) => {
     const check = await checkFactor(c, user.email, factor, true);
     if (!check.ok) return false;
