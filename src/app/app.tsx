@@ -15,7 +15,13 @@ import { applySystemBarStyle } from '../platform/system_bars';
 import { LocaleProvider } from '../providers/locale_provider';
 import { ThemeProvider } from '../providers/theme_provider';
 import { AnalyticsService } from '../utils/analytics_service';
-import { nuvPageRoute, nuvSlideFromLeftRoute, scaleFadePageRoute, type RouteMotion } from '../utils/app_page_route';
+import {
+  lockPageRoute,
+  nuvPageRoute,
+  nuvSlideFromLeftRoute,
+  scaleFadePageRoute,
+  type RouteMotion,
+} from '../utils/app_page_route';
 import { CrashReports } from '../utils/crash_reports';
 import { DeviceService } from '../utils/device_service';
 import { EnvConfig } from '../utils/env_config';
@@ -140,12 +146,15 @@ for (const route of ROUTES) {
   if (route.announceName) setRouteAnnounceName(route.name, route.announceName);
 }
 
-function optionsFor(route: RouteDefinition, motion: RouteMotion): StackNavigationOptions {
+/** A page pushed with `{ instant: true }` appears without its transition. */
+function optionsFor(route: RouteDefinition, motion: RouteMotion, params: object | undefined): StackNavigationOptions {
   switch (route.kind) {
     case 'slideFromLeft':
       return nuvSlideFromLeftRoute(motion);
     case 'scaleFade':
-      return scaleFadePageRoute(motion);
+      return scaleFadePageRoute({ instant: (params as { instant?: boolean } | undefined)?.instant === true });
+    case 'lockPage':
+      return lockPageRoute(motion);
     case 'fullscreenDialog':
       return nuvPageRoute(motion, { fullscreenDialog: true });
     default:
@@ -253,7 +262,7 @@ export function NeobankApp({ glassA11yController, localeProvider, themeProvider 
                           key={route.name}
                           name={route.name}
                           component={route.component}
-                          options={optionsFor(route, motion)}
+                          options={({ route: shown }) => optionsFor(route, motion, shown.params)}
                         />
                       ))}
                     </Stack.Navigator>

@@ -27,14 +27,7 @@ const base: StackNavigationOptions = {
 const NO_MOTION: StackNavigationOptions = { ...base, animation: 'none' };
 
 /** Fade from 0 to 1 and scale from 0.98 to 1 of the entering page. */
-export function fadeScaleInterpolator({ current }: StackCardInterpolationProps) {
-  return {
-    cardStyle: {
-      opacity: current.progress,
-      transform: [{ scale: current.progress.interpolate({ inputRange: [0, 1], outputRange: [0.98, 1] }) }],
-    },
-  };
-}
+export const fadeScaleInterpolator = (props: StackCardInterpolationProps) => fadeScaleFrom(0.98)(props);
 
 /** Slides from one full width off the leading edge: the left in LTR, the right in RTL. */
 export function slideFromLeadingInterpolator(isRtl: boolean) {
@@ -73,20 +66,43 @@ export function nuvSlideFromLeftRoute(motion: RouteMotion): StackNavigationOptio
   };
 }
 
-/** The launch screen's own exit: 450 ms in, 250 ms out, scale from 0.95 with a fade, or instant. */
-export function scaleFadePageRoute(motion: RouteMotion): StackNavigationOptions {
-  if (motion.reduceMotion) return NO_MOTION;
+/**
+ * The launch screen's own exit: 450 ms in, 250 ms out, a fade with a scale
+ * from 0.95, on ease-out-cubic both ways. It ignores the system's
+ * remove-animations setting; `instant` is the only way to skip it.
+ */
+export function scaleFadePageRoute({ instant }: { instant: boolean }): StackNavigationOptions {
+  if (instant) return NO_MOTION;
+  const easing = Easing.out(Easing.cubic);
   return {
     ...base,
     transitionSpec: {
-      open: { animation: 'timing', config: { duration: 450, easing: Easing.out(Easing.cubic) } },
-      close: { animation: 'timing', config: { duration: 250, easing: Easing.in(Easing.cubic) } },
+      open: { animation: 'timing', config: { duration: 450, easing } },
+      close: { animation: 'timing', config: { duration: 250, easing } },
     },
-    cardStyleInterpolator: ({ current }: StackCardInterpolationProps) => ({
-      cardStyle: {
-        opacity: current.progress,
-        transform: [{ scale: current.progress.interpolate({ inputRange: [0, 1], outputRange: [0.95, 1] }) }],
-      },
-    }),
+    cardStyleInterpolator: fadeScaleFrom(0.95),
   };
+}
+
+/** The lock page: a fade with a scale from 0.9, 280 ms in and 220 ms out, ease-out-cubic; none when animations are disabled. */
+export function lockPageRoute(motion: RouteMotion): StackNavigationOptions {
+  if (motion.reduceMotion) return NO_MOTION;
+  const easing = Easing.out(Easing.cubic);
+  return {
+    ...base,
+    transitionSpec: {
+      open: { animation: 'timing', config: { duration: PAGE_ENTER_MS, easing } },
+      close: { animation: 'timing', config: { duration: PAGE_EXIT_MS, easing } },
+    },
+    cardStyleInterpolator: fadeScaleFrom(0.9),
+  };
+}
+
+function fadeScaleFrom(scale: number) {
+  return ({ current }: StackCardInterpolationProps) => ({
+    cardStyle: {
+      opacity: current.progress,
+      transform: [{ scale: current.progress.interpolate({ inputRange: [0, 1], outputRange: [scale, 1] }) }],
+    },
+  });
 }

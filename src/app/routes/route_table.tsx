@@ -30,7 +30,7 @@ export type RootStackParamList = {
 export type RouteName = keyof RootStackParamList;
 
 /** How a page enters and leaves. */
-export type RouteKind = 'page' | 'slideFromLeft' | 'scaleFade' | 'fullscreenDialog';
+export type RouteKind = 'page' | 'slideFromLeft' | 'scaleFade' | 'lockPage' | 'fullscreenDialog';
 
 export type RouteDefinition = {
   readonly name: RouteName;
@@ -47,7 +47,7 @@ export const ROUTES: readonly RouteDefinition[] = [
   { name: '/home', component: HomePlaceholderPage, kind: 'scaleFade', announceName: '/home' },
   { name: 'developer', component: DeveloperPage, kind: 'page', isDeveloperOnly: true },
   { name: 'gallery', component: GalleryRoutePage, kind: 'page', isDeveloperOnly: true },
-  { name: 'localAuth', component: LocalAuthScreen, kind: 'page' },
+  { name: 'localAuth', component: LocalAuthScreen, kind: 'lockPage' },
   { name: 'pinSetup', component: PinSetupScreen, kind: 'page' },
   { name: 'appLockSettings', component: AppLockSettingsScreen, kind: 'page' },
   { name: 'welcome', component: WelcomeScreen, kind: 'page' },
