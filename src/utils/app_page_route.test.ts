@@ -14,7 +14,9 @@ function startTransform(options: ReturnType<typeof nuvPageRoute>) {
   const style = options.cardStyleInterpolator!({
     current: { progress },
     layouts: { screen: { width: 400, height: 800 } },
-  } as unknown as StackCardInterpolationProps).cardStyle as { transform: Record<string, Animated.AnimatedInterpolation<number>>[] };
+  } as unknown as StackCardInterpolationProps).cardStyle as unknown as {
+    transform: Record<string, Animated.AnimatedInterpolation<number>>[];
+  };
   const [entry] = style.transform;
   const [name, value] = Object.entries(entry)[0];
   return [name, (value as unknown as { __getValue(): number }).__getValue()];
