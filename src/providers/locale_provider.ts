@@ -1,34 +1,12 @@
 import { ChangeNotifier } from '../nuv_foundation/provider_kit';
+import { canonicalLanguageCode, supportedLocales } from '../l10n/locale_resolution';
 import { localeTag, nuvLocale, type NuvLocale } from '../l10n/nuv_locale';
 import { devicePreferredLocales } from '../platform/localization';
 import { PreferencesService } from '../utils/preferences_service';
 
 /** The languages the app ships, in this fixed order (also the toolkit's supported list). */
-export const SUPPORTED_LOCALES: readonly NuvLocale[] = [
-  nuvLocale('ar'),
-  nuvLocale('bn'),
-  nuvLocale('en'),
-  nuvLocale('es'),
-  nuvLocale('fr'),
-  nuvLocale('hi'),
-  nuvLocale('ko'),
-  nuvLocale('pt'),
-  nuvLocale('ru'),
-  nuvLocale('ur'),
-  nuvLocale('zh'),
-  nuvLocale('zh', 'Hans'),
-  nuvLocale('zh', 'Hant'),
-];
+export const SUPPORTED_LOCALES: readonly NuvLocale[] = supportedLocales;
 
-/** Deprecated language subtags and their preferred values (IANA registry). */
-const LANGUAGE_ALIASES: Readonly<Record<string, string>> = {
-  iw: 'he',
-  in: 'id',
-  ji: 'yi',
-  jw: 'jv',
-  mo: 'ro',
-  tl: 'fil',
-};
 const REGION_ALIASES: Readonly<Record<string, string>> = {
   BU: 'MM',
   DD: 'DE',
@@ -38,10 +16,8 @@ const REGION_ALIASES: Readonly<Record<string, string>> = {
   ZR: 'CD',
 };
 
-export const canonicalLanguage = (code: string): string => {
-  const lower = code.toLowerCase();
-  return LANGUAGE_ALIASES[lower] ?? lower;
-};
+/** Deprecated language subtags take their preferred values ("iw" → "he"). */
+export const canonicalLanguage = (code: string): string => canonicalLanguageCode(code.toLowerCase());
 export const canonicalRegion = (code: string | undefined): string | undefined =>
   code ? (REGION_ALIASES[code.toUpperCase()] ?? code.toUpperCase()) : undefined;
 
