@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
 
 import { LocaleProvider } from '../providers/locale_provider';
 import { ThemeProvider } from '../providers/theme_provider';
 import { resetTestPlatform } from '../test_support/platform';
 import { EnvConfig, TEST_ENV_CONFIG } from '../utils/env_config';
 import { setLogSink } from '../utils/log';
-import { popWithResult, pushForResult } from '../utils/nav_extensions';
+import { popToTabRoot, popWithResult, pushForResult } from '../utils/nav_extensions';
 import { PreferencesService } from '../utils/preferences_service';
 import { appProviders, HOLDER_ORDER } from './app_providers';
 import { NeobankApp } from './app';
@@ -77,5 +78,20 @@ describe('NeobankApp', () => {
     });
     await act(async () => navigatorKey.goBack());
     await expect(second!).resolves.toBeUndefined();
+  });
+
+  it('pops to the tab shell when it is in the stack, else to the first page', async () => {
+    await renderApp();
+    const names = () => navigatorKey.getRootState()?.routes.map((route) => route.name);
+    await act(async () => navigatorKey.navigate('developer'));
+    await act(async () => navigatorKey.dispatch(StackActions.push('gallery')));
+    await act(async () => popToTabRoot());
+    expect(names()).toEqual(['welcome']);
+
+    await act(async () => navigatorKey.dispatch(StackActions.push('/home', { instant: true })));
+    await act(async () => navigatorKey.dispatch(StackActions.push('developer')));
+    await act(async () => navigatorKey.dispatch(StackActions.push('gallery')));
+    await act(async () => popToTabRoot());
+    expect(names()).toEqual(['welcome', '/home']);
   });
 });
