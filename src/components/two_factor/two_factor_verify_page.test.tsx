@@ -32,6 +32,10 @@ describe('the sign-in sheet', () => {
     expect(await screen.findByText(t.authVerificationCodeSentInfo)).toBeTruthy();
     expect(screen.getByText('al***@nuv.test')).toBeTruthy();
     expect(twoFactorProviderOf().requestVerification).toHaveBeenCalledWith(true, 'email', { channel: undefined });
+    // The countdown shows on the resend button while screen readers hear what the button does.
+    const resend = screen.getByRole('button', { name: t.authResendCode });
+    expect(resend.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.queryByText(t.authResendCode)).toBeNull();
 
     await act(async () => void overlay.handleBack());
     expect(result).toBe('open');

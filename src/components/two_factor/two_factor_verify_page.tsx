@@ -179,6 +179,7 @@ function VerifySheet({ config, close }: { config: VerifySheetConfig; close: (fac
               type="text"
               size="sm"
               label={controller.countdown === 0 ? t.authResendCode : t.authResendCountdown(controller.countdown)}
+              accessibilityLabel={t.authResendCode}
               onPressed={controller.canResend ? () => void controller.requestCode(false) : undefined}
             />
           </View>

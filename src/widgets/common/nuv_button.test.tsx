@@ -67,4 +67,10 @@ describe('NuvButton disabled and loading', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
+
+  it('is announced by its accessibility label when one is given, and still shows its label', () => {
+    render(<NuvButton label="Resend in 30s" accessibilityLabel="Resend Code" onPressed={() => {}} />);
+    expect(screen.getByRole('button', { name: 'Resend Code' })).toBeTruthy();
+    expect(screen.getByText('Resend in 30s')).toBeTruthy();
+  });
 });

@@ -18,6 +18,8 @@ export type NuvButtonShape = 'pill' | 'rect';
 
 export type NuvButtonProps = {
   label: string;
+  /** What a screen reader says instead of the label, for a label that changes on its own (a countdown). */
+  accessibilityLabel?: string;
   /** Absent means disabled. */
   onPressed?: () => void;
   type?: NuvButtonType;
@@ -193,6 +195,7 @@ function buttonStyles(theme: NuvThemeData, look: Look, options: DrawOptions): Dr
 export function NuvButton(props: NuvButtonProps) {
   const {
     label,
+    accessibilityLabel,
     onPressed,
     type = 'contained',
     size = 'md',
@@ -255,7 +258,7 @@ export function NuvButton(props: NuvButtonProps) {
         disabled={hint ? undefined : !isEnabled}
         ref={pressableRef}
         role="button"
-        accessibilityLabel={label}
+        accessibilityLabel={accessibilityLabel ?? label}
         accessibilityHint={hint}
         aria-disabled={!isEnabled}
         accessibilityState={{ disabled: !isEnabled, busy: isLoading }}
