@@ -1,4 +1,4 @@
-import { AccessibilityInfo } from 'react-native';
+import { isScreenReaderEnabled, onScreenReaderChanged } from '../platform/accessibility';
 
 let enabled = false;
 let started = false;
@@ -7,15 +7,9 @@ let started = false;
 export function isAccessibleNavigation(): boolean {
   if (!started) {
     started = true;
-    AccessibilityInfo.isScreenReaderEnabled().then(
-      (value) => (enabled = value),
-      () => {},
-    );
-    try {
-      AccessibilityInfo.addEventListener('screenReaderChanged', (value: boolean) => (enabled = value));
-    } catch {
-      // A platform without the event keeps the first answer.
-    }
+    void isScreenReaderEnabled().then((value) => (enabled = value));
+    // Lives as long as the app: one subscription for every toast and banner.
+    onScreenReaderChanged((value) => (enabled = value));
   }
   return enabled;
 }

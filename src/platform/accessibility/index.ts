@@ -26,3 +26,22 @@ export async function isReduceTransparencyEnabled(): Promise<boolean> {
 export function announce(message: string): void {
   AccessibilityInfo.announceForAccessibility(message);
 }
+
+/** Whether a screen reader is on; false when it cannot be read. */
+export async function isScreenReaderEnabled(): Promise<boolean> {
+  try {
+    return await AccessibilityInfo.isScreenReaderEnabled();
+  } catch {
+    return false;
+  }
+}
+
+/** Follows the screen reader being turned on or off; a platform without the event never calls back. */
+export function onScreenReaderChanged(listener: (enabled: boolean) => void): () => void {
+  try {
+    const subscription = AccessibilityInfo.addEventListener('screenReaderChanged', listener);
+    return () => subscription.remove();
+  } catch {
+    return () => {};
+  }
+}
