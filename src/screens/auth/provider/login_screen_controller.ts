@@ -1,32 +1,16 @@
 import type { ScreenContext } from '../../../components/two_factor/screen_context';
 import type { AppLocalizations } from '../../../l10n';
 import { AuthCanceled, AuthFrameworkError, AuthUnknownError } from '../../../models/auth_errors';
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
 import { emailEntryTargetFor, fetchEmailAccountStatus, type EmailAccountStatus } from '../../../utils/email_account_status';
 import { FirebaseAuthService, type AuthUser } from '../../../utils/firebase_auth_service';
-import { NuvTextEditingController } from '../../../widgets/common/nuv_text_controller';
 import { NuvAlertDialog } from '../../../widgets/common/nuv_alert_dialog';
-import { EMAIL_PATTERN } from '../constant/auth_constants';
 import { showUnregisteredEmailSheet, type UnregisteredEmailAction } from '../ui/widget/email_sheets';
 import { mapLoginError, loginErrorCodeOf, loginFailTypeOf } from '../utils/auth_error_copy';
 import { authNavigation, type AuthNavigation } from '../utils/auth_navigation';
 import { authTexts } from '../utils/auth_texts';
 import { loginFailEnglishL10n, logLoginFail } from '../utils/login_fail_analytics';
+import { EmailEntryController, emailCheckText } from './email_entry_controller';
 import { LoginFlow } from './login_flow';
-
-export type EmailCheck = 'email_required' | 'email_invalid';
-
-/** The e-mail field's check, on the text as typed. */
-export function emailCheckOf(text: string): EmailCheck | null {
-  if (text === '') return 'email_required';
-  return EMAIL_PATTERN.test(text) ? null : 'email_invalid';
-}
-
-export function emailCheckText(check: EmailCheck | null, t: AppLocalizations): string | undefined {
-  if (check === 'email_required') return t.loginEmailRequired;
-  if (check === 'email_invalid') return t.loginEmailInvalid;
-  return undefined;
-}
 
 export type LoginScreenDeps = {
   fetchStatus(email: string): Promise<EmailAccountStatus>;
@@ -59,40 +43,24 @@ export function appLoginScreenDeps(context: ScreenContext, hideKeyboard: () => v
  * to and opens the password step, activation or sign-up; or signs in with
  * Google. Each action runs once at a time.
  */
-export class LoginScreenController extends ChangeNotifier {
-  readonly email = new NuvTextEditingController();
+export class LoginScreenController extends EmailEntryController {
   isChecking = false;
   isGoogleBusy = false;
   busyMethod: 'google' | undefined;
-  /** Shown under the field after a failed Continue. */
-  emailError: string | undefined;
 
   constructor(
-    private readonly context: ScreenContext,
+    context: ScreenContext,
     private readonly deps: LoginScreenDeps,
     private readonly isTopRoute: () => boolean,
     initialEmail?: string,
   ) {
-    super();
-    if (initialEmail) this.email.text = initialEmail;
-  }
-
-  private changed(): void {
-    if (this.context.isMounted()) this.notifyListeners();
-  }
-
-  onEmailChanged(): void {
-    if (this.emailError === undefined) return;
-    this.emailError = undefined;
-    this.changed();
+    super(context, deps.texts, initialEmail ?? '');
   }
 
   async continueWithEmail(): Promise<void> {
     if (this.isChecking) return;
-    const check = emailCheckOf(this.email.text);
+    const check = this.rejectEmail();
     if (check) {
-      this.emailError = emailCheckText(check, this.deps.texts());
-      this.changed();
       logLoginFail(emailCheckText(check, loginFailEnglishL10n()) ?? '', check, 'client_validation', 'email');
       return;
     }
@@ -149,10 +117,6 @@ export class LoginScreenController extends ChangeNotifier {
     }
   }
 
-  override dispose(): void {
-    this.email.dispose();
-    super.dispose();
-  }
 }
 
 /** Nothing for a closed account chooser. */

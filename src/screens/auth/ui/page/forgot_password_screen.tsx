@@ -10,10 +10,9 @@ import { useL10n } from '../../../../l10n';
 import { useListenable } from '../../../../nuv_foundation/provider_kit';
 import { NuvAuthLayout } from '../../../../widgets/common/nuv_auth_layout';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvTextField } from '../../../../widgets/common/nuv_text_field';
-import { EMAIL_HINT } from '../../constant/auth_constants';
 import { appForgotPasswordDeps, ForgotPasswordController } from '../../provider/forgot_password_controller';
 import { authNavigation } from '../../utils/auth_navigation';
+import { EmailEntryField } from '../widget/email_entry_field';
 
 /** Asks the back end to e-mail a password-reset link. */
 export function ForgotPasswordScreen() {
@@ -34,19 +33,7 @@ export function ForgotPasswordScreen() {
       body={
         <View style={styles.body}>
           <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>{t.loginForgotPasswordSubtitle}</Text>
-          <NuvTextField
-            label={t.commonEmail}
-            hint={EMAIL_HINT}
-            controller={controller.email}
-            keyboardType="email-address"
-            textInputAction="done"
-            autofillHints="email"
-            enabled={!controller.isBusy}
-            errorText={controller.emailError}
-            onChanged={() => controller.onEmailChanged()}
-            onSubmitted={() => void controller.send()}
-            testID="forgot-email"
-          />
+          <EmailEntryField controller={controller} enabled={!controller.isBusy} onSubmitted={() => void controller.send()} testID="forgot-email" />
           <NuvButton label={t.commonSend} onPressed={() => void controller.send()} isLoading={controller.isBusy} expand />
         </View>
       }

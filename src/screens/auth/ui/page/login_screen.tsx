@@ -11,12 +11,12 @@ import { useListenable } from '../../../../nuv_foundation/provider_kit';
 import { AnalyticsService } from '../../../../utils/analytics_service';
 import { NuvAuthLayout } from '../../../../widgets/common/nuv_auth_layout';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvTextField } from '../../../../widgets/common/nuv_text_field';
-import { EMAIL_HINT, LOGIN_PAGE_VIEW_EVENT } from '../../constant/auth_constants';
+import { LOGIN_PAGE_VIEW_EVENT } from '../../constant/auth_constants';
 import { appLoginScreenDeps, LoginScreenController } from '../../provider/login_screen_controller';
 import { authNavigation } from '../../utils/auth_navigation';
 import { useBackBlocked } from '../../utils/use_back_blocked';
 import { useLoginScreenActive } from '../../utils/use_login_screen_active';
+import { EmailEntryField } from '../widget/email_entry_field';
 import { GoogleMark } from '../widget/google_mark';
 
 /** Records a page view when the analytics service collects events. */
@@ -53,16 +53,9 @@ export function LoginScreen() {
       }}
       body={
         <View style={styles.body}>
-          <NuvTextField
-            label={t.commonEmail}
-            hint={EMAIL_HINT}
-            controller={controller.email}
-            keyboardType="email-address"
-            textInputAction="done"
-            autofillHints="email"
+          <EmailEntryField
+            controller={controller}
             enabled={!isLocked && !controller.isChecking}
-            errorText={controller.emailError}
-            onChanged={() => controller.onEmailChanged()}
             onSubmitted={() => void controller.continueWithEmail()}
             testID="login-email"
           />
