@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { AppState, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppState, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,6 +17,7 @@ import { NuvListItem } from '../../widgets/common/nuv_list_item';
 import { NuvSectionHeading } from '../../widgets/common/nuv_section_heading';
 import { NuvSurface } from '../../widgets/common/nuv_surface';
 import { NuvSwitch } from '../../widgets/common/nuv_switch';
+import { LocalAuthAppBar } from './local_auth_app_bar';
 import { useScreenContext, type ScreenContext } from '../two_factor/screen_context';
 import type { AppLockProvider } from './app_lock_provider';
 import { AppLockSettingsController } from './app_lock_settings_controller';
@@ -87,19 +88,7 @@ export function AppLockSettingsScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
-      <View style={styles.appBar}>
-        <View style={styles.appBarSide}>
-          {navigation.canGoBack() ? (
-            <Pressable accessibilityRole="button" accessibilityLabel={l10n.commonBack} onPress={() => navigation.goBack()} style={styles.back} hitSlop={8}>
-              <NuvAdaptiveIcon icon="arrow_back_ios_new_rounded" size={20} color={iconColor} />
-            </Pressable>
-          ) : null}
-        </View>
-        <Text accessibilityRole="header" style={[theme.textTheme.titleMedium, styles.title]}>
-          {l10n.appLockTitle}
-        </Text>
-        <View style={styles.appBarSide} />
-      </View>
+      <LocalAuthAppBar title={l10n.appLockTitle} onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}>
         <View style={styles.column}>
           <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>{l10n.appLockDescription}</Text>
@@ -155,10 +144,6 @@ export function AppLockSettingsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
-  appBarSide: { width: 48, alignItems: 'center' },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center' },
   content: { paddingTop: 24, paddingHorizontal: HORIZONTAL_PADDING, alignItems: 'center' },
   column: { width: '100%', maxWidth: MAX_CONTENT_WIDTH },
   trailing: { flexDirection: 'row', alignItems: 'center', gap: 4 },

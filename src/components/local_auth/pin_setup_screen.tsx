@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { BackHandler, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Keyboard, StyleSheet, View } from 'react-native';
 import { CommonActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,10 +14,10 @@ import { haptics } from '../../platform/haptics';
 import { popWithResult } from '../../utils/nav_extensions';
 import { useSecureSurface } from '../../utils/secure_surface';
 import { SecurityStorage } from '../../utils/security_storage';
-import { NuvAdaptiveIcon } from '../../widgets/common/nuv_adaptive_icon';
 import { NuvAlertDialog } from '../../widgets/common/nuv_alert_dialog';
 import { NuvLoadingIndicator } from '../../widgets/common/nuv_loading_indicator';
 import { PinEntryPad } from '../../widgets/pin_entry_pad';
+import { LocalAuthAppBar } from './local_auth_app_bar';
 import { PinAttempts } from './pin_attempts';
 import { APP_PIN_LENGTH, PinSetupController } from './pin_setup_controller';
 
@@ -81,19 +81,7 @@ export function PinSetupScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <View style={styles.appBar}>
-        <View style={styles.appBarSide}>
-          {showBack ? (
-            <Pressable accessibilityRole="button" accessibilityLabel={l10n.commonBack} onPress={onBack} style={styles.back} hitSlop={8}>
-              <NuvAdaptiveIcon icon="arrow_back_ios_new_rounded" size={20} color={AppTheme.textPrimary(theme)} />
-            </Pressable>
-          ) : null}
-        </View>
-        <Text accessibilityRole="header" style={[theme.textTheme.titleMedium, styles.title]}>
-          {l10n.securityPinTitle}
-        </Text>
-        <View style={styles.appBarSide} />
-      </View>
+      <LocalAuthAppBar title={l10n.securityPinTitle} onBack={showBack ? onBack : undefined} />
       <View style={styles.body}>
         <PinEntryPad
           key={controller.padKey}
@@ -115,10 +103,6 @@ export function PinSetupScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
-  appBarSide: { width: 48, alignItems: 'center' },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center' },
   body: { flex: 1 },
   saving: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
