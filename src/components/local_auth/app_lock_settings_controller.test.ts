@@ -1,10 +1,9 @@
 import { FakeBiometrics } from '../../platform/biometrics/testing';
-import { FakeIdentityProvider } from '../../platform/identity_provider/memory';
 import { openPreferences } from '../../platform/preferences';
-import { FakeClock, resetTestPlatform } from '../../test_support/platform';
-import { FirebaseAuthService } from '../../utils/firebase_auth_service';
+import { FakeClock } from '../../test_support/platform';
 import { SecurityStorage } from '../../utils/security_storage';
 import { detachedContext } from '../two_factor/screen_context';
+import { releaseSignedInPlatform, resetSignedInPlatform } from './local_auth_test_kit';
 import { APP_LOCK_TIMEOUT_PREF, AppLockProvider } from './app_lock_provider';
 import { AppLockSettingsController, type AppLockSettingsDeps } from './app_lock_settings_controller';
 import type { PromptResult } from './local_auth_service';
@@ -38,13 +37,10 @@ function settings(biometrics: FakeBiometrics, overrides: Partial<AppLockSettings
 }
 
 beforeEach(() => {
-  resetTestPlatform();
-  const provider = new FakeIdentityProvider();
-  provider.signInAs(provider.addAccount('a@nuv.test', 'pw'));
-  FirebaseAuthService.setProviderForTests(provider);
+  resetSignedInPlatform();
 });
 
-afterEach(() => FirebaseAuthService.setProviderForTests(null));
+afterEach(() => releaseSignedInPlatform());
 
 describe('biometric section', () => {
   it('is absent on a device without any support', async () => {

@@ -1,9 +1,8 @@
 import { FakeBiometrics } from '../../platform/biometrics/testing';
-import { FakeIdentityProvider } from '../../platform/identity_provider/memory';
-import { resetTestPlatform, testSecureStore } from '../../test_support/platform';
-import { FirebaseAuthService } from '../../utils/firebase_auth_service';
+import { testSecureStore } from '../../test_support/platform';
 import { setLogSink } from '../../utils/log';
 import { SecurityStorage } from '../../utils/security_storage';
+import { releaseSignedInPlatform, resetSignedInPlatform } from './local_auth_test_kit';
 import { BIOMETRIC_PROMPT_TIMEOUT_MS, LocalAuthController, type LocalAuthConfig, type LocalAuthDeps } from './local_auth_controller';
 import { PinAttempts } from './pin_attempts';
 
@@ -45,10 +44,7 @@ function page(config: LocalAuthConfig) {
 }
 
 beforeEach(async () => {
-  resetTestPlatform();
-  const provider = new FakeIdentityProvider();
-  provider.signInAs(provider.addAccount('a@nuv.test', 'pw'));
-  FirebaseAuthService.setProviderForTests(provider);
+  resetSignedInPlatform();
   biometrics = new FakeBiometrics();
   logs = [];
   toasts = [];
@@ -59,7 +55,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   restoreLog();
-  FirebaseAuthService.setProviderForTests(null);
+  releaseSignedInPlatform();
   jest.useRealTimers();
 });
 

@@ -1,9 +1,8 @@
 import { FakeBiometrics } from '../../platform/biometrics/testing';
 import { FakeIdentityProvider } from '../../platform/identity_provider/memory';
-import { resetTestPlatform } from '../../test_support/platform';
-import { FirebaseAuthService } from '../../utils/firebase_auth_service';
 import { setLogSink } from '../../utils/log';
 import { SecurityStorage } from '../../utils/security_storage';
+import { releaseSignedInPlatform, resetSignedInPlatform } from './local_auth_test_kit';
 import { isLockAvailable, LocalAuthEnvironment, offerBiometricUnlock, type BiometricOfferUi } from './local_auth_service';
 
 jest.mock('../../platform/identity_provider', () => jest.requireActual('../../platform/identity_provider/testing'));
@@ -27,11 +26,8 @@ const ui = (retry: boolean): BiometricOfferUi & { retries: number } => {
 };
 
 beforeEach(() => {
-  resetTestPlatform();
   restoreLog = setLogSink(() => {});
-  provider = new FakeIdentityProvider();
-  provider.signInAs(provider.addAccount('a@nuv.test', 'pw'));
-  FirebaseAuthService.setProviderForTests(provider);
+  provider = resetSignedInPlatform();
   biometrics = new FakeBiometrics();
   LocalAuthEnvironment.setForTests({ biometrics });
 });
@@ -39,7 +35,7 @@ beforeEach(() => {
 afterEach(() => {
   restoreLog();
   LocalAuthEnvironment.setForTests(null);
-  FirebaseAuthService.setProviderForTests(null);
+  releaseSignedInPlatform();
 });
 
 describe('lock availability', () => {

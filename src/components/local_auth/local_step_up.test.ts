@@ -2,15 +2,13 @@ import { StackActions } from '@react-navigation/native';
 
 import { navigatorKey } from '../../app/constants/app_constant';
 import { FakeBiometrics } from '../../platform/biometrics/testing';
-import { FakeIdentityProvider } from '../../platform/identity_provider/memory';
-import { resetTestPlatform } from '../../test_support/platform';
-import { FirebaseAuthService } from '../../utils/firebase_auth_service';
 import { setLogSink } from '../../utils/log';
 import { SecurityStorage } from '../../utils/security_storage';
 import { TwoFaSessionContext, TwoFactorStatus, TwoFaVerifyForm } from '../two_factor/model';
 import { detachedContext } from '../two_factor/screen_context';
 import { twoFactorProviderOf } from '../two_factor/two_factor_holder';
 import { TwoFaVerifier, type TwoFaCollectResult } from '../two_factor/two_fa_verifier';
+import { releaseSignedInPlatform, resetSignedInPlatform } from './local_auth_test_kit';
 import { localAuthRequest, releaseLocalAuthRequest } from './local_auth_requests';
 import { LocalAuthEnvironment } from './local_auth_service';
 import { localStepUpOrSkip } from './local_step_up';
@@ -26,11 +24,8 @@ let collect: jest.SpyInstance;
 let restoreLog: () => void;
 
 beforeEach(() => {
-  resetTestPlatform();
   restoreLog = setLogSink(() => {});
-  const provider = new FakeIdentityProvider();
-  provider.signInAs(provider.addAccount('a@nuv.test', 'pw'));
-  FirebaseAuthService.setProviderForTests(provider);
+  resetSignedInPlatform();
   biometrics = FakeBiometrics.none();
   LocalAuthEnvironment.setForTests({ biometrics });
   pushed = [];
@@ -47,7 +42,7 @@ afterEach(() => {
   restoreLog();
   jest.restoreAllMocks();
   LocalAuthEnvironment.setForTests(null);
-  FirebaseAuthService.setProviderForTests(null);
+  releaseSignedInPlatform();
 });
 
 /** Answers the page that the gate opened, as the user would. */

@@ -1,7 +1,5 @@
-import { FakeIdentityProvider } from '../../platform/identity_provider/memory';
-import { resetTestPlatform } from '../../test_support/platform';
-import { FirebaseAuthService } from '../../utils/firebase_auth_service';
 import { SecurityStorage } from '../../utils/security_storage';
+import { releaseSignedInPlatform, resetSignedInPlatform } from './local_auth_test_kit';
 import { PinAttempts } from './pin_attempts';
 import { PinSetupController, type PinSetupDeps } from './pin_setup_controller';
 
@@ -26,13 +24,10 @@ function screen(overrides: Partial<PinSetupDeps> = {}) {
 }
 
 beforeEach(() => {
-  resetTestPlatform();
-  const provider = new FakeIdentityProvider();
-  provider.signInAs(provider.addAccount('a@nuv.test', 'pw'));
-  FirebaseAuthService.setProviderForTests(provider);
+  resetSignedInPlatform();
 });
 
-afterEach(() => FirebaseAuthService.setProviderForTests(null));
+afterEach(() => releaseSignedInPlatform());
 
 describe('PIN setup', () => {
   it('stores the first PIN after it is confirmed, with a fresh pad per step, and clears the wrong-PIN count', async () => {
