@@ -1,9 +1,9 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { MotionDurations, NuvCurves, useMotion } from '../../app/theme/motion';
 import { useNuvTheme } from '../../app/theme/theme_context';
 import { NuvAdaptiveIcon } from './nuv_adaptive_icon';
+import { useToggleProgress } from './toggle_progress';
 
 export type NuvCheckboxProps = {
   value: boolean;
@@ -26,16 +26,7 @@ export function NuvCheckbox({
   testID,
 }: NuvCheckboxProps) {
   const { colors } = useNuvTheme();
-  const motion = useMotion();
-  const [progress] = useState(() => new Animated.Value(value ? 1 : 0));
-  const duration = motion.duration(MotionDurations.small);
-  const easing = motion.curve(NuvCurves.easeOutCubic);
-
-  useEffect(() => {
-    const animation = Animated.timing(progress, { toValue: value ? 1 : 0, duration, easing, useNativeDriver: false });
-    animation.start();
-    return () => animation.stop();
-  }, [value, duration, easing, progress]);
+  const progress = useToggleProgress(value);
 
   const fill = progress.interpolate({ inputRange: [0, 1], outputRange: [colors.cardBackground, colors.primary] });
   return (

@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
-import { MotionDurations, NuvCurves, useMotion } from '../../app/theme/motion';
 import { useNuvTheme } from '../../app/theme/theme_context';
 import { haptics } from '../../platform/haptics';
+import { useToggleProgress } from './toggle_progress';
 
 export type NuvSwitchProps = {
   value: boolean;
@@ -26,17 +25,8 @@ const THUMB_TRAVEL = TRACK_W - TRACK_PADDING * 2 - 2 - THUMB;
 /** On/off switch; it holds no state and changes only when the screen passes a new `value`. */
 export function NuvSwitch({ value, onChanged, semanticLabel, dense = false, haptic = false, testID }: NuvSwitchProps) {
   const { colors } = useNuvTheme();
-  const motion = useMotion();
   const isEnabled = onChanged !== undefined;
-  const [progress] = useState(() => new Animated.Value(value ? 1 : 0));
-  const duration = motion.duration(MotionDurations.small);
-  const easing = motion.curve(NuvCurves.easeOutCubic);
-
-  useEffect(() => {
-    const animation = Animated.timing(progress, { toValue: value ? 1 : 0, duration, easing, useNativeDriver: false });
-    animation.start();
-    return () => animation.stop();
-  }, [value, duration, easing, progress]);
+  const progress = useToggleProgress(value);
 
   const lerp = (off: string, on: string) => progress.interpolate({ inputRange: [0, 1], outputRange: [off, on] });
   const track = isEnabled ? lerp(colors.highlight, colors.primary) : colors.neutralTint;
