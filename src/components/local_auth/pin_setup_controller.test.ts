@@ -43,6 +43,16 @@ describe('PIN setup', () => {
     expect(await PinAttempts.failures()).toBe(0);
   });
 
+  it('after saving, forgets both PINs and ignores a late completion from the pad', async () => {
+    const setPin = jest.fn(async (pin: string) => SecurityStorage.setPin(pin));
+    const { controller, deps } = screen({ setPin });
+    await controller.completePin('246810');
+    await controller.completePin('246810');
+    await controller.completePin('246810');
+    expect([setPin.mock.calls.length, (deps.onSaved as jest.Mock).mock.calls.length]).toEqual([1, 1]);
+    expect(controller).toMatchObject({ firstPin: '', confirmationPin: '' });
+  });
+
   it('a differing confirmation restarts on an empty create step with the mismatch text, announced', async () => {
     const { controller, deps } = screen();
     await controller.completePin('111111');

@@ -28,6 +28,7 @@ export class PinSetupController extends ChangeNotifier {
   private currentError: string | undefined;
   private isCheckingPin = false;
   private isSavingPin = false;
+  private isSaved = false;
   private isDisposed = false;
 
   constructor(private readonly deps: PinSetupDeps) {
@@ -53,11 +54,13 @@ export class PinSetupController extends ChangeNotifier {
 
   override dispose(): void {
     this.isDisposed = true;
+    this.forgetPins();
     super.dispose();
   }
 
   async completePin(pin: string): Promise<void> {
-    if (this.isSavingPin || this.isCheckingPin) return;
+    // Once saved, a late completion from the pad must not store the PIN again.
+    if (this.isSavingPin || this.isCheckingPin || this.isSaved) return;
     if (this.currentStep === 0) {
       this.isCheckingPin = true;
       let isSame = false;
@@ -90,8 +93,7 @@ export class PinSetupController extends ChangeNotifier {
     this.currentStep = 0;
     this.generation += 1;
     this.currentError = undefined;
-    this.firstPin = '';
-    this.confirmationPin = '';
+    this.forgetPins();
     this.notifyListeners();
     return true;
   }
@@ -112,6 +114,8 @@ export class PinSetupController extends ChangeNotifier {
     }
     try {
       await this.deps.setPin(this.firstPin);
+      this.isSaved = true;
+      this.forgetPins();
       await this.deps.resetAttempts().catch(() => undefined);
       if (this.isDisposed) return;
       this.deps.onSaved();
@@ -127,11 +131,16 @@ export class PinSetupController extends ChangeNotifier {
     this.deps.vibrate();
     if (message) this.deps.announce(message);
     this.currentStep = 0;
-    this.firstPin = '';
-    this.confirmationPin = '';
+    this.forgetPins();
     this.currentError = message;
     this.generation += 1;
     this.notifyListeners();
+  }
+
+  /** The typed PINs live no longer than the step that needs them. */
+  private forgetPins(): void {
+    this.firstPin = '';
+    this.confirmationPin = '';
   }
 
   private setSaving(isSaving: boolean): void {
