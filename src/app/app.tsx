@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { Appearance, AppState, StyleSheet, View } from 'react-native';
-import { NavigationContainer, DefaultTheme, DarkTheme, type NavigationState } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
@@ -41,8 +41,10 @@ import { TextScaleProvider } from './text_scale';
 import { loadAppFonts } from './theme/fonts';
 import { GlassA11yController } from './theme/glass_a11y_controller';
 import { NuvScreenUtil } from './theme/nuv_screen_util';
+import { AppTheme } from './theme/app_theme';
+import { useReduceMotion } from './theme/motion';
+import { NuvTheme } from './theme/nuv_theme';
 import { NuvThemeProvider } from './theme/theme_context';
-import { useReduceMotion } from './use_reduce_motion';
 import {
   consentSources,
   initializeIdentityProvider,
@@ -51,13 +53,11 @@ import {
   startBackgroundServices,
 } from './startup_services';
 
-/** Page background of the two palettes; the navigation bar takes the same colour. */
-const PAGE_BACKGROUND = { dark: '#181817', light: '#FFFFFF' } as const;
-
+/** Transparent status bar and a navigation bar in the page background, icons light when dark. */
 export function systemBarStyleFor(isDark: boolean) {
   return {
     statusBarLightIcons: isDark,
-    navigationBarColor: isDark ? PAGE_BACKGROUND.dark : PAGE_BACKGROUND.light,
+    navigationBarColor: AppTheme.background(isDark),
     navigationBarLightIcons: isDark,
   };
 }
@@ -217,14 +217,7 @@ export function NeobankApp({ glassA11yController, localeProvider, themeProvider 
     runPostFrameWork(consentSettler);
   };
 
-  const navigationTheme = useMemo(() => {
-    const base = isDark ? DarkTheme : DefaultTheme;
-    const background = isDark ? PAGE_BACKGROUND.dark : PAGE_BACKGROUND.light;
-    return {
-      ...base,
-      colors: { ...base.colors, background, card: background },
-    };
-  }, [isDark]);
+  const navigationTheme = NuvTheme.of(isDark).navigationTheme;
 
   const motion = useMemo(() => ({ reduceMotion, isRtl }), [reduceMotion, isRtl]);
   const routes = useMemo(() => ROUTES.filter((route) => isSandboxBuild || !route.isDeveloperOnly), [isSandboxBuild]);
@@ -239,7 +232,7 @@ export function NeobankApp({ glassA11yController, localeProvider, themeProvider 
                 style={[
                   styles.root,
                   {
-                    backgroundColor: isDark ? PAGE_BACKGROUND.dark : PAGE_BACKGROUND.light,
+                    backgroundColor: AppTheme.background(isDark),
                     direction: isRtl ? 'rtl' : 'ltr',
                   },
                 ]}
