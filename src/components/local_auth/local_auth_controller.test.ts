@@ -190,4 +190,20 @@ describe('hold on success', () => {
     expect(controller.view).toBe('holding');
     expect(closed).toEqual([]);
   });
+
+  it('a PIN typed again while the unlock is still going through unlocks only once', async () => {
+    const releases: Array<() => void> = [];
+    const { controller, verified, deps } = page({ ...LOCK, holdOnSuccess: true });
+    deps.verifyPin = async (pin) => pin === '123456';
+    const reset = jest.spyOn(deps.attempts, 'reset').mockImplementation(() => new Promise<void>((resolve) => releases.push(resolve)));
+    await controller.start();
+    const first = controller.submitPin('123456');
+    for (let i = 0; i < 20 && releases.length === 0; i += 1) await Promise.resolve();
+    const again = controller.submitPin('123456');
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    releases.forEach((release) => release());
+    await Promise.all([first, again]);
+    reset.mockRestore();
+    expect(verified).toHaveBeenCalledTimes(1);
+  });
 });

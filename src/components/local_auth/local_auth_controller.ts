@@ -59,6 +59,7 @@ export class LocalAuthController extends ChangeNotifier {
   private trigger = 0;
   private isDisposed = false;
   private isChecking = false;
+  private isVerifying = false;
   private isCompleted = false;
   private isPrompting = false;
   /** Wrong PINs seen by this page, so a store that cannot be written still bounds the guesses. */
@@ -179,8 +180,9 @@ export class LocalAuthController extends ChangeNotifier {
     }
     if (this.isDisposed) return;
     if (isMatch) {
-      this.isChecking = false;
+      // The pad stays closed to more PINs until the unlock has gone through.
       await this.verified();
+      this.isChecking = false;
       return;
     }
     const stored = await this.deps.attempts.recordFailure();
@@ -213,8 +215,10 @@ export class LocalAuthController extends ChangeNotifier {
   }
 
   private async verified(): Promise<void> {
-    if (this.isCompleted) return;
-    await this.deps.attempts.reset();
+    // A PIN and a biometric pass can land together: one unlock only.
+    if (this.isCompleted || this.isVerifying) return;
+    this.isVerifying = true;
+    await this.deps.attempts.reset().catch(() => undefined);
     this.deps.haptics.heavyImpact();
     if (!this.config.holdOnSuccess) {
       this.finish(true);
