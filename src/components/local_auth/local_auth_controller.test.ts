@@ -192,7 +192,7 @@ describe('hold on success', () => {
   });
 
   it('a PIN typed again while the unlock is still going through unlocks only once', async () => {
-    const releases: Array<() => void> = [];
+    const releases: (() => void)[] = [];
     const { controller, verified, deps } = page({ ...LOCK, holdOnSuccess: true });
     deps.verifyPin = async (pin) => pin === '123456';
     const reset = jest.spyOn(deps.attempts, 'reset').mockImplementation(() => new Promise<void>((resolve) => releases.push(resolve)));
