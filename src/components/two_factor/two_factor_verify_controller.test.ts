@@ -173,6 +173,15 @@ describe('submitting', () => {
     expect([alerts, closed]).toEqual([[t.authVerificationCodeLength], []]);
   });
 
+  it('hands over a code once however often it is confirmed, and keeps no copy after closing', async () => {
+    const submitted: TwoFaFactor[] = [];
+    const { controller, closed } = sheet({ submit: async (factor) => (submitted.push(factor), 'ok') });
+    await controller.initialize();
+    controller.setCode('123456');
+    await Promise.all([controller.verifyCode(), controller.verifyCode()]);
+    expect([submitted.length, closed.length, controller.code]).toEqual([1, 1, '']);
+  });
+
   it('stays open with an empty input after a wrong code', async () => {
     const s = withSubmit('wrongCode');
     await s.controller.initialize();

@@ -125,6 +125,8 @@ export class TwoFactorVerifyController extends ChangeNotifier {
     if (!this.isShown) return;
     this.isClosed = true;
     this.stopTimer();
+    // The factor carries the code from here; the closed sheet keeps no copy.
+    this.code = '';
     this.close(factor);
   }
 
