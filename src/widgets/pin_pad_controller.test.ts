@@ -48,12 +48,12 @@ describe('PinPadController', () => {
     expect(controller.digits).toBe('');
   });
 
-  it('does not call back after disposal', () => {
+  it('does not call back after disposal and keeps no digits', () => {
     const { controller, completed, type } = pad();
     type('123456');
     controller.dispose();
     jest.advanceTimersByTime(PIN_COMPLETION_PAUSE_MS);
-    expect(completed).toEqual([]);
+    expect([completed, controller.digits]).toEqual([[], '']);
   });
 });
 

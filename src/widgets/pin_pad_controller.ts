@@ -76,6 +76,7 @@ export class PinPadController extends ChangeNotifier {
 
   override dispose(): void {
     this.isDisposed = true;
+    this.entered = '';
     clearTimeout(this.pending);
     super.dispose();
   }
