@@ -85,9 +85,14 @@ export class AppLockSettingsController extends ChangeNotifier {
     const result = await this.deps.prompt(this.deps.texts.profileBiometricSubtitle);
     if (!this.context.isMounted()) return;
     if (result === 'passed') {
-      await this.deps.security.setBiometricEnabled(true);
-      await this.deps.security.setBiometricPromptDeclined(false);
-      this.setSwitch(true);
+      const isStored = await this.storeBiometric(true);
+      if (!this.context.isMounted()) return;
+      if (isStored) {
+        await this.deps.security.setBiometricPromptDeclined(false).catch((error: unknown) => {
+          logLine(`[LocalAuth] biometric offer flag not stored: ${errorText(error)}`);
+        });
+      }
+      this.setSwitch(isStored);
       return;
     }
     if (result === 'setupProblem') await this.deps.showBlockedDialog();
@@ -99,8 +104,21 @@ export class AppLockSettingsController extends ChangeNotifier {
     const texts = this.deps.texts;
     const isConfirmed = await this.deps.stepUp(this.context, texts.profileBiometricTitle, { subtitle: texts.securityVerifyTitle });
     if (!this.context.isMounted()) return;
-    if (isConfirmed) await this.deps.security.setBiometricEnabled(false);
-    this.setSwitch(!isConfirmed);
+    const isOff = isConfirmed && (await this.storeBiometric(false));
+    if (!this.context.isMounted()) return;
+    this.setSwitch(!isOff);
+  }
+
+  /** The switch shows only what was stored: a failed write keeps the old state and says so. */
+  private async storeBiometric(on: boolean): Promise<boolean> {
+    try {
+      await this.deps.security.setBiometricEnabled(on);
+      return true;
+    } catch (error) {
+      logLine(`[LocalAuth] biometric flag not stored: ${errorText(error)}`);
+      if (this.context.isMounted()) this.deps.showErrorAlert(this.deps.texts.profileBiometricNotAvailable);
+      return false;
+    }
   }
 
   async changePin(): Promise<void> {
