@@ -133,4 +133,11 @@ describe('auto-lock time', () => {
     await controller.chooseAutoLock();
     expect(appLock.timeoutMinutes).toBeUndefined();
   });
+
+  it('opens one chooser for a double tap', async () => {
+    const chooseMinutes = jest.fn(async () => 15);
+    const { controller, appLock } = settings(new FakeBiometrics(), { chooseMinutes });
+    await Promise.all([controller.chooseAutoLock(), controller.chooseAutoLock()]);
+    expect([chooseMinutes.mock.calls.length, appLock.timeoutMinutes]).toEqual([1, 15]);
+  });
 });

@@ -26,6 +26,7 @@ export class AppLockSettingsController extends ChangeNotifier {
   private isSupported = false;
   private isSwitchOn = false;
   private isBusy = false;
+  private isChoosing = false;
 
   constructor(
     private readonly context: ScreenContext,
@@ -140,10 +141,17 @@ export class AppLockSettingsController extends ChangeNotifier {
   }
 
   async chooseAutoLock(): Promise<void> {
-    const chosen = await this.deps.chooseMinutes(APP_LOCK_TIMEOUT_CHOICES, this.shownMinutes);
-    if (chosen === undefined) return;
-    await this.deps.appLock.setTimeoutMinutes(chosen);
-    this.notifyListeners();
+    // A second tap while the chooser is up would stack another chooser.
+    if (this.isChoosing) return;
+    this.isChoosing = true;
+    try {
+      const chosen = await this.deps.chooseMinutes(APP_LOCK_TIMEOUT_CHOICES, this.shownMinutes);
+      if (chosen === undefined) return;
+      await this.deps.appLock.setTimeoutMinutes(chosen);
+      if (this.context.isMounted()) this.notifyListeners();
+    } finally {
+      this.isChoosing = false;
+    }
   }
 
   private setSwitch(on: boolean): void {
