@@ -60,6 +60,17 @@ describe('biometric section', () => {
     expect(await SecurityStorage.isBiometricEnabled()).toBe(false);
   });
 
+  it('still shows the switch off when the stale flag cannot be cleared', async () => {
+    await SecurityStorage.setBiometricEnabled(true);
+    const biometrics = new FakeBiometrics();
+    biometrics.enrolled = [];
+    const { controller } = settings(biometrics);
+    const write = jest.spyOn(SecurityStorage, 'setBiometricEnabled').mockRejectedValueOnce(new Error('keystore'));
+    await controller.loadBiometricState();
+    write.mockRestore();
+    expect(controller.isBiometricOn).toBe(false);
+  });
+
   it.each([
     ['a passed prompt turns it on', 'passed', true, 0, 0],
     ['a cancelled prompt leaves it off', 'failed', false, 0, 0],

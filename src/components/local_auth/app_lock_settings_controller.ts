@@ -64,7 +64,12 @@ export class AppLockSettingsController extends ChangeNotifier {
       logLine(`[LocalAuth] biometric state unreadable: ${errorText(error)}`);
     }
     const isUsable = supported && enrolled;
-    if (!isUsable && flag) await this.deps.security.setBiometricEnabled(false);
+    if (!isUsable && flag) {
+      // Unusable either way: the switch shows off even when the flag cannot be cleared now.
+      await this.deps.security.setBiometricEnabled(false).catch((error: unknown) => {
+        logLine(`[LocalAuth] biometric flag not cleared: ${errorText(error)}`);
+      });
+    }
     if (!this.context.isMounted()) return;
     this.isSupported = supported;
     this.isSwitchOn = isUsable && flag;
