@@ -9,6 +9,9 @@
 
 const MICRO = 1000000n;
 
+/** Currency symbols by code, read once from Intl (building a formatter per call is costly). */
+const defaultSymbols = new Map<string, string>();
+
 // Powers of ten for the micro-unit cut, written out: the exponent operator may be compiled to Math.pow, which rejects bigints.
 const POW10: readonly bigint[] = [1n, 10n, 100n, 1000n, 10000n, 100000n, 1000000n];
 
@@ -172,18 +175,22 @@ export class Formatters {
 
   /** The short symbol of a currency under en-US conventions ("$", "€", "£", "¥"); the code and a blank when unknown. */
   static _defaultSymbol(currencyCode: string): string {
-    try {
-      const parts = new Intl.NumberFormat('en-US', {
-        style: 'currency',
-        currency: currencyCode,
-        currencyDisplay: 'narrowSymbol',
-      }).formatToParts(0);
-      const symbol = parts.find((part) => part.type === 'currency')?.value;
-      if (symbol) return symbol;
-    } catch {
-      // An unknown or malformed code.
+    let symbol = defaultSymbols.get(currencyCode);
+    if (symbol === undefined) {
+      symbol = `${currencyCode} `;
+      try {
+        const parts = new Intl.NumberFormat('en-US', {
+          style: 'currency',
+          currency: currencyCode,
+          currencyDisplay: 'narrowSymbol',
+        }).formatToParts(0);
+        symbol = parts.find((part) => part.type === 'currency')?.value || symbol;
+      } catch {
+        // An unknown or malformed code.
+      }
+      defaultSymbols.set(currencyCode, symbol);
     }
-    return `${currencyCode} `;
+    return symbol;
   }
 
   /**
