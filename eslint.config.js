@@ -18,11 +18,18 @@ module.exports = defineConfig([
   {
     // Device facilities and outside SDKs are reached only through the ports in src/platform/.
     files: ['src/**'],
-    ignores: ['src/platform/**', 'src/test_support/**', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['src/platform/**', 'src/test_support/**', 'src/widgets/common/nuv_text.tsx', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: 'Use Text from src/widgets/common/nuv_text: it clamps the system text size.',
+            },
+          ],
           patterns: [
             {
               regex:

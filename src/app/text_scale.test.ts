@@ -1,4 +1,4 @@
-import { clampTextScale } from './text_scale';
+import { clampTextScale, textScaleFor } from './text_scale';
 
 describe('clampTextScale', () => {
   it.each([
@@ -10,5 +10,13 @@ describe('clampTextScale', () => {
     [Number.NaN, 1.0],
   ])('system text at %p is drawn at %p', (system, drawn) => {
     expect(clampTextScale(system)).toBe(drawn);
+  });
+});
+
+describe('textScaleFor', () => {
+  it('lets the platform scale text only when that does not shrink it', () => {
+    expect(textScaleFor(2)).toEqual({ scale: 1.5, allowFontScaling: true });
+    expect(textScaleFor(1)).toEqual({ scale: 1, allowFontScaling: true });
+    expect(textScaleFor(0.85)).toEqual({ scale: 1, allowFontScaling: false });
   });
 });

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 export const MIN_TEXT_SCALE = 1.0;
@@ -10,14 +10,27 @@ export function clampTextScale(scale: number): number {
   return Math.min(MAX_TEXT_SCALE, Math.max(MIN_TEXT_SCALE, scale));
 }
 
-const TextScaleContext = createContext(MIN_TEXT_SCALE);
+/** The clamped scale, and whether the platform may scale text at all (not when it would shrink it below 1.0). */
+export type TextScale = { readonly scale: number; readonly allowFontScaling: boolean };
 
-/** Gives the clamped system text scale to the tree; text components multiply their sizes by it. */
-export function TextScaleProvider({ children }: { children: ReactNode }) {
-  const { fontScale } = useWindowDimensions();
-  return <TextScaleContext.Provider value={clampTextScale(fontScale)}>{children}</TextScaleContext.Provider>;
+const DEFAULT_SCALE: TextScale = { scale: MIN_TEXT_SCALE, allowFontScaling: true };
+
+export function textScaleFor(systemScale: number): TextScale {
+  return {
+    scale: clampTextScale(systemScale),
+    allowFontScaling: Number.isFinite(systemScale) && systemScale >= MIN_TEXT_SCALE,
+  };
 }
 
-export function useTextScale(): number {
+const TextScaleContext = createContext<TextScale>(DEFAULT_SCALE);
+
+/** Gives the clamped system text scale to the tree, read once at the root; `Text` follows it. */
+export function TextScaleProvider({ children }: { children: ReactNode }) {
+  const { fontScale } = useWindowDimensions();
+  const value = useMemo(() => textScaleFor(fontScale), [fontScale]);
+  return <TextScaleContext.Provider value={value}>{children}</TextScaleContext.Provider>;
+}
+
+export function useTextScale(): TextScale {
   return useContext(TextScaleContext);
 }

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { AppTheme } from '../app/theme/app_theme';
 import { useNuvTheme } from '../app/theme/theme_context';
 import { NuvAdaptiveIcon } from './common/nuv_adaptive_icon';
+import { Text } from './common/nuv_text';
 
 /** Tint of a brand's vector logo (all its colours replaced). */
 export const BRAND_TINTS: Readonly<Record<string, string>> = {
@@ -119,7 +120,12 @@ export function BrandThumb({ slug, name }: { slug: string; name: string }) {
     );
   }
   return (
-    <View style={[styles.tile, { backgroundColor: AppTheme.secondaryBackground(theme) }]} accessible accessibilityLabel={name} role="img">
+    <View
+      style={[styles.tile, { backgroundColor: AppTheme.secondaryBackground(theme) }]}
+      accessible
+      accessibilityLabel={name}
+      role="img"
+    >
       {content}
     </View>
   );

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Keyboard, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Keyboard, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { navigatorKey } from '../app/constants/app_constant';
 import { NuvCurves } from '../app/theme/motion';
@@ -13,6 +13,7 @@ import { announce } from '../platform/accessibility';
 import { isAccessibleNavigation } from './accessible_navigation';
 import { BannerLife } from './banner_life';
 import { BANNER_REBOUND_MS, BANNER_SLIDE_MS } from './toast_timing';
+import { Text } from './common/nuv_text';
 
 const useNativeDriver = Platform.OS !== 'web';
 const REBOUND_CURVE = Easing.bezier(0.3, 1.3, 0.3, 1.0);
@@ -57,13 +58,29 @@ export function NotificationBannerView({ title, body, onTap, onDismissed }: Prop
         isAccessibleNavigation,
         {
           // The banner slides the same whatever the motion setting.
-          slideIn: () => Animated.timing(slide, { toValue: 1, duration: BANNER_SLIDE_MS, easing: NuvCurves.easeOutCubic, useNativeDriver }).start(),
+          slideIn: () =>
+            Animated.timing(slide, {
+              toValue: 1,
+              duration: BANNER_SLIDE_MS,
+              easing: NuvCurves.easeOutCubic,
+              useNativeDriver,
+            }).start(),
           slideOut: (done) =>
-            Animated.timing(slide, { toValue: 0, duration: BANNER_SLIDE_MS, easing: NuvCurves.easeOutCubic, useNativeDriver }).start(() => done()),
+            Animated.timing(slide, {
+              toValue: 0,
+              duration: BANNER_SLIDE_MS,
+              easing: NuvCurves.easeOutCubic,
+              useNativeDriver,
+            }).start(() => done()),
           setOffset: (offset) => drag.setValue(offset),
           rebound: (from) => {
             drag.setValue(from);
-            Animated.timing(drag, { toValue: 0, duration: BANNER_REBOUND_MS, easing: REBOUND_CURVE, useNativeDriver }).start();
+            Animated.timing(drag, {
+              toValue: 0,
+              duration: BANNER_REBOUND_MS,
+              easing: REBOUND_CURVE,
+              useNativeDriver,
+            }).start();
           },
           stopRebound: () => drag.stopAnimation(),
           unfocus: () => Keyboard.dismiss(),
@@ -117,21 +134,33 @@ export function NotificationBannerView({ title, body, onTap, onDismissed }: Prop
           onPress={() => life.tap()}
           accessibilityLiveRegion="polite"
           accessibilityLabel={`${title}. ${body}`}
-          style={[styles.surface, { backgroundColor: theme.glass.bannerTint, borderColor: theme.glass.border }, shadowStyle(theme.shadows.liquidGlass)]}
+          style={[
+            styles.surface,
+            { backgroundColor: theme.glass.bannerTint, borderColor: theme.glass.border },
+            shadowStyle(theme.shadows.liquidGlass),
+          ]}
           testID="notification-banner"
         >
           <View style={styles.icon} importantForAccessibility="no-hide-descendants">
             <Text style={[styles.iconMark, { color: theme.colors.primary }]}>NUV</Text>
           </View>
           <View style={styles.texts}>
-            <Text numberOfLines={1} style={[theme.textTheme.bodyMedium, styles.title, { color: theme.colors.textPrimary }]}>
+            <Text
+              numberOfLines={1}
+              style={[theme.textTheme.bodyMedium, styles.title, { color: theme.colors.textPrimary }]}
+            >
               {title}
             </Text>
             <Text numberOfLines={2} style={[theme.textTheme.bodySmall, { color: theme.colors.textSecondary }]}>
               {body}
             </Text>
           </View>
-          <NuvIconButton icon="close" label={l10n?.commonClose ?? 'Close'} iconSize={20} onPressed={() => life.dismiss()} />
+          <NuvIconButton
+            icon="close"
+            label={l10n?.commonClose ?? 'Close'}
+            iconSize={20}
+            onPressed={() => life.dismiss()}
+          />
         </Pressable>
       </Animated.View>
     </View>
@@ -141,7 +170,15 @@ export function NotificationBannerView({ title, body, onTap, onDismissed }: Prop
 const styles = StyleSheet.create({
   place: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: 12 },
   surface: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 20, borderWidth: 1 },
-  icon: { width: 36, height: 36, borderRadius: 8, backgroundColor: '#FFFFFF', overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  icon: {
+    width: 36,
+    height: 36,
+    borderRadius: 8,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   iconMark: { fontSize: 11, fontWeight: '800', letterSpacing: 0.5 },
   texts: { flex: 1, gap: 2 },
   title: { fontWeight: '700' },

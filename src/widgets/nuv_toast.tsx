@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { navigatorKey } from '../app/constants/app_constant';
 import { argb } from '../app/theme/color';
@@ -14,6 +14,7 @@ import { overlay, type OverlayHandle } from './overlay/overlay_host';
 import { isAccessibleNavigation } from './accessible_navigation';
 import { ToastLife } from './toast_life';
 import { TOAST_DURATION_MS, TOAST_FADE_IN_MS, TOAST_FADE_OUT_MS } from './toast_timing';
+import { Text } from './common/nuv_text';
 
 type ToastStatus = 'success' | 'info' | 'error';
 
@@ -119,7 +120,9 @@ export function ToastView({ message, durationMs, status, onDismissed }: ToastVie
           testID="nuv-toast"
         >
           <NuvAdaptiveIcon icon={look.icon} size={20} color={theme.isDark ? look.dark : look.light} />
-          <Text style={[theme.textTheme.bodyMedium, styles.message, { color: scheme.onInverseSurface }]}>{message}</Text>
+          <Text style={[theme.textTheme.bodyMedium, styles.message, { color: scheme.onInverseSurface }]}>
+            {message}
+          </Text>
         </Pressable>
       </Animated.View>
     </View>
@@ -128,6 +131,14 @@ export function ToastView({ message, durationMs, status, onDismissed }: ToastVie
 
 const styles = StyleSheet.create({
   place: { alignItems: 'center', justifyContent: 'center', paddingTop: 160, paddingHorizontal: 24 },
-  toast: { maxWidth: 240, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 12, borderRadius: 12 },
+  toast: {
+    maxWidth: 240,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 12,
+  },
   message: { flexShrink: 1 },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppTheme } from '../app/theme/app_theme';
 import { NuvCurves, useReduceMotion } from '../app/theme/motion';
@@ -10,6 +10,7 @@ import { NuvAdaptiveIcon } from './common/nuv_adaptive_icon';
 import { NuvIconButton } from './common/nuv_icon_button';
 import { useOptionalL10n } from './common/nuv_l10n';
 import { PinPadController, pinPadMetrics } from './pin_pad_controller';
+import { Text } from './common/nuv_text';
 
 export type PinEntryPadProps = {
   title: string;
@@ -63,7 +64,12 @@ export function PinEntryPad({
     controller.clearForError();
     shake.setValue(0);
     // The shake is feedback, not decoration: it keeps its time under reduced motion.
-    Animated.timing(shake, { toValue: 1, duration: SHAKE_MS, easing: Easing.inOut(Easing.ease), useNativeDriver }).start();
+    Animated.timing(shake, {
+      toValue: 1,
+      duration: SHAKE_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver,
+    }).start();
   }, [errorTrigger, controller, shake]);
 
   const metrics = pinPadMetrics(size.width, size.height, keypadHeight);
@@ -78,7 +84,8 @@ export function PinEntryPad({
     outputRange: [0, 0.04, -0.04, 0.02, -0.01, 0].map((fraction) => fraction * rowWidth),
   });
   const titleStyle = [theme.textTheme.titleLarge, { color: AppTheme.outlineStrong(theme) }];
-  const onLayout = (event: LayoutChangeEvent) => setSize({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height });
+  const onLayout = (event: LayoutChangeEvent) =>
+    setSize({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height });
 
   return (
     <View style={[styles.pad, { paddingVertical: gaps.outerV }]} onLayout={onLayout}>
@@ -96,7 +103,15 @@ export function PinEntryPad({
         </Text>
       )}
       {subtitle && !metrics.isTight ? (
-        <Text style={[theme.textTheme.bodyLarge, styles.centered, { marginTop: gaps.subtitle, color: AppTheme.textSecondary(theme) }]}>{subtitle}</Text>
+        <Text
+          style={[
+            theme.textTheme.bodyLarge,
+            styles.centered,
+            { marginTop: gaps.subtitle, color: AppTheme.textSecondary(theme) },
+          ]}
+        >
+          {subtitle}
+        </Text>
       ) : null}
       <Animated.View
         style={[styles.dots, { marginTop: gaps.dots, transform: [{ translateX }] }]}
@@ -114,7 +129,10 @@ export function PinEntryPad({
           {errorText}
         </Text>
       ) : null}
-      <View style={[styles.keypad, { marginTop: gaps.keypad }]} onLayout={(event) => setKeypadHeight(event.nativeEvent.layout.height)}>
+      <View
+        style={[styles.keypad, { marginTop: gaps.keypad }]}
+        onLayout={(event) => setKeypadHeight(event.nativeEvent.layout.height)}
+      >
         {[
           ['1', '2', '3'],
           ['4', '5', '6'],
@@ -133,9 +151,22 @@ export function PinEntryPad({
                   onPress={() => (key === 'back' ? controller.backspace() : controller.pressDigit(key))}
                 >
                   {key === 'back' ? (
-                    <NuvAdaptiveIcon icon="backspace_outlined" size={0.35 * metrics.keySize} color={AppTheme.outlineStrong(theme)} />
+                    <NuvAdaptiveIcon
+                      icon="backspace_outlined"
+                      size={0.35 * metrics.keySize}
+                      color={AppTheme.outlineStrong(theme)}
+                    />
                   ) : (
-                    <Text style={[theme.textTheme.titleLarge, { fontSize: metrics.digitSize, lineHeight: metrics.digitSize * 1.2, color: AppTheme.outlineStrong(theme) }]}>
+                    <Text
+                      style={[
+                        theme.textTheme.titleLarge,
+                        {
+                          fontSize: metrics.digitSize,
+                          lineHeight: metrics.digitSize * 1.2,
+                          color: AppTheme.outlineStrong(theme),
+                        },
+                      ]}
+                    >
                       {key}
                     </Text>
                   )}
@@ -170,7 +201,17 @@ function PinDot({ filled }: { filled: boolean }) {
   );
 }
 
-function PinKey({ size, label, onPress, children }: { size: number; label: string; onPress: () => void; children: React.ReactNode }) {
+function PinKey({
+  size,
+  label,
+  onPress,
+  children,
+}: {
+  size: number;
+  label: string;
+  onPress: () => void;
+  children: React.ReactNode;
+}) {
   const theme = useNuvTheme();
   return (
     <Pressable

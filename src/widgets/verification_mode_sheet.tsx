@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '../app/theme/app_theme';
 import { useNuvTheme } from '../app/theme/theme_context';
@@ -8,6 +8,7 @@ import { NuvAdaptiveIcon } from './common/nuv_adaptive_icon';
 import { NuvBottomSheet } from './common/nuv_bottom_sheet';
 import { useOptionalL10n } from './common/nuv_l10n';
 import { widgetTexts } from './widget_texts';
+import { Text } from './common/nuv_text';
 
 export type VerificationChannel = 'whatsapp' | 'telegram' | 'sms';
 
@@ -55,7 +56,9 @@ export function verificationModeRows(details: readonly PhoneChannelDetail[], t: 
 }
 
 /** Lets the user pick the channel of a phone code; the chosen channel, or undefined when dismissed. */
-export function showVerificationModeSheet(details: readonly PhoneChannelDetail[]): Promise<VerificationChannel | undefined> {
+export function showVerificationModeSheet(
+  details: readonly PhoneChannelDetail[],
+): Promise<VerificationChannel | undefined> {
   const t = widgetTexts();
   return NuvBottomSheet.show<VerificationChannel>({
     routeLabel: t.phoneVerifyModeTitle,
@@ -63,7 +66,13 @@ export function showVerificationModeSheet(details: readonly PhoneChannelDetail[]
   });
 }
 
-function VerificationModeContent({ details, onChoose }: { details: readonly PhoneChannelDetail[]; onChoose: (channel: VerificationChannel) => void }) {
+function VerificationModeContent({
+  details,
+  onChoose,
+}: {
+  details: readonly PhoneChannelDetail[];
+  onChoose: (channel: VerificationChannel) => void;
+}) {
   const theme = useNuvTheme();
   const t = useOptionalL10n() ?? widgetTexts();
   return (
@@ -86,11 +95,15 @@ function VerificationModeContent({ details, onChoose }: { details: readonly Phon
           <View style={[styles.rowMain, !row.available && styles.unavailable]}>
             <View style={styles.rowTop}>
               <NuvAdaptiveIcon icon={row.icon} size={24} color={AppTheme.iconNeutral(theme)} />
-              <Text style={[theme.textTheme.bodyLarge, styles.name, { color: AppTheme.textPrimary(theme) }]}>{row.name}</Text>
+              <Text style={[theme.textTheme.bodyLarge, styles.name, { color: AppTheme.textPrimary(theme) }]}>
+                {row.name}
+              </Text>
             </View>
             <Text style={[theme.textTheme.bodySmall, { color: AppTheme.textSecondary(theme) }]}>{row.description}</Text>
           </View>
-          {row.available ? <NuvAdaptiveIcon icon="chevron_right_rounded" size={24} color={AppTheme.iconNeutral(theme)} /> : null}
+          {row.available ? (
+            <NuvAdaptiveIcon icon="chevron_right_rounded" size={24} color={AppTheme.iconNeutral(theme)} />
+          ) : null}
         </Pressable>
       ))}
     </ScrollView>
@@ -100,7 +113,14 @@ function VerificationModeContent({ details, onChoose }: { details: readonly Phon
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 16 },
   title: { textAlign: 'center', marginBottom: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 8, borderRadius: 12, gap: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 8,
+    borderRadius: 12,
+    gap: 12,
+  },
   rowMain: { flex: 1, gap: 4 },
   rowTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   name: { fontWeight: '600' },

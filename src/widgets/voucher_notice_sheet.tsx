@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '../app/theme/app_theme';
 import { useNuvTheme } from '../app/theme/theme_context';
@@ -6,6 +6,7 @@ import { NuvBottomSheet } from './common/nuv_bottom_sheet';
 import { NuvButton } from './common/nuv_button';
 import { useOptionalL10n } from './common/nuv_l10n';
 import { widgetTexts } from './widget_texts';
+import { Text } from './common/nuv_text';
 
 /** Explains vouchers; resolves when the sheet closes. */
 export async function showVoucherNoticeSheet(): Promise<void> {
@@ -22,7 +23,10 @@ function VoucherNotice({ onDone }: { onDone: () => void }) {
   return (
     <View style={styles.body}>
       <ScrollView contentContainerStyle={styles.scroll}>
-        <Text style={[theme.textTheme.titleMedium, styles.title, { color: AppTheme.textPrimary(theme) }]} role="heading">
+        <Text
+          style={[theme.textTheme.titleMedium, styles.title, { color: AppTheme.textPrimary(theme) }]}
+          role="heading"
+        >
           {t.balanceVoucherNoticeTooltip}
         </Text>
         {paragraphs.map((text, index) => (

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { AppState, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppState, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,11 +23,16 @@ import type { AppLockProvider } from './app_lock_provider';
 import { AppLockSettingsController } from './app_lock_settings_controller';
 import { LocalAuthEnvironment, promptOnce } from './local_auth_service';
 import { localStepUpOrSkip } from './local_step_up';
+import { Text } from '../../widgets/common/nuv_text';
 
 const MAX_CONTENT_WIDTH = 560;
 const HORIZONTAL_PADDING = 16;
 
-function settingsController(context: ScreenContext, appLock: AppLockProvider, l10n: AppLocalizations): AppLockSettingsController {
+function settingsController(
+  context: ScreenContext,
+  appLock: AppLockProvider,
+  l10n: AppLocalizations,
+): AppLockSettingsController {
   return new AppLockSettingsController(context, {
     biometrics: LocalAuthEnvironment.biometrics,
     security: SecurityStorage,
@@ -38,7 +43,11 @@ function settingsController(context: ScreenContext, appLock: AppLockProvider, l1
     chooseMinutes: (options, selected) =>
       NuvBottomSheet.showList({
         title: l10n.appLockAutoLockRow,
-        options: options.map((minutes) => ({ value: minutes, label: l10n.appLockTimerMinutes(minutes), selected: minutes === selected })),
+        options: options.map((minutes) => ({
+          value: minutes,
+          label: l10n.appLockTimerMinutes(minutes),
+          selected: minutes === selected,
+        })),
       }),
     showBlockedDialog: async () => {
       await NuvAlertDialog.showConfirmation({
@@ -88,10 +97,15 @@ export function AppLockSettingsScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
-      <LocalAuthAppBar title={l10n.appLockTitle} onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />
+      <LocalAuthAppBar
+        title={l10n.appLockTitle}
+        onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+      />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}>
         <View style={styles.column}>
-          <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>{l10n.appLockDescription}</Text>
+          <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>
+            {l10n.appLockDescription}
+          </Text>
           {showsBiometric ? (
             <>
               <SectionHeader title={l10n.appLockBiometricSection} isFirst />

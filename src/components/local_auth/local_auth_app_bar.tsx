@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '../../app/theme/app_theme';
 import { useNuvTheme } from '../../app/theme/theme_context';
 import { useL10n } from '../../l10n';
 import { NuvAdaptiveIcon } from '../../widgets/common/nuv_adaptive_icon';
+import { Text } from '../../widgets/common/nuv_text';
 
 /** The centred title bar of the app-lock pages; no back button when `onBack` is absent. */
 export function LocalAuthAppBar({ title, onBack }: { title: string; onBack?: () => void }) {
@@ -13,7 +14,13 @@ export function LocalAuthAppBar({ title, onBack }: { title: string; onBack?: () 
     <View style={styles.appBar}>
       <View style={styles.appBarSide}>
         {onBack ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={l10n.commonBack} onPress={onBack} style={styles.back} hitSlop={8}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={l10n.commonBack}
+            onPress={onBack}
+            style={styles.back}
+            hitSlop={8}
+          >
             <NuvAdaptiveIcon icon="arrow_back_ios_new_rounded" size={20} color={AppTheme.textPrimary(theme)} />
           </Pressable>
         ) : null}

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, BackHandler, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, BackHandler, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,14 +17,25 @@ import { SecurityStorage } from '../../utils/security_storage';
 import { NuvAdaptiveIcon } from '../../widgets/common/nuv_adaptive_icon';
 import type { ScreenContext } from '../two_factor/screen_context';
 import { LocalAuthController, type LocalAuthDeps } from './local_auth_controller';
-import { localAuthRequest, openLocalAuthPage, releaseLocalAuthRequest, type LocalAuthRequest } from './local_auth_requests';
-import { isAvailableForStepUp, isLockAvailable, LocalAuthEnvironment, offerBiometricUnlock } from './local_auth_service';
+import {
+  localAuthRequest,
+  openLocalAuthPage,
+  releaseLocalAuthRequest,
+  type LocalAuthRequest,
+} from './local_auth_requests';
+import {
+  isAvailableForStepUp,
+  isLockAvailable,
+  LocalAuthEnvironment,
+  offerBiometricUnlock,
+} from './local_auth_service';
 import { showBiometricRetryDialog, showLocalAuthToast } from './local_auth_ui';
 import { LockAtmosphereWidget } from './lock_atmosphere_widget';
 import { LockBiometricViewWidget } from './lock_biometric_view_widget';
 import { APP_PIN_LENGTH } from './pin_setup_controller';
 import { PinEntryPad } from '../../widgets/pin_entry_pad';
 import { PinAttempts } from './pin_attempts';
+import { Text } from '../../widgets/common/nuv_text';
 
 const BODY_SWITCH_MS = 300;
 
@@ -34,7 +45,11 @@ const BODY_SWITCH_MS = 300;
  */
 export const LocalAuthPage = {
   /** The lock screen; true once unlocked. With `holdOnSuccess` it stays up (empty) until the next navigation removes it. */
-  showLockScreen({ subtitle, title, holdOnSuccess = false }: { subtitle?: string; title?: string; holdOnSuccess?: boolean } = {}): Promise<boolean> {
+  showLockScreen({
+    subtitle,
+    title,
+    holdOnSuccess = false,
+  }: { subtitle?: string; title?: string; holdOnSuccess?: boolean } = {}): Promise<boolean> {
     return openLocalAuthPage({ isLockScreen: true, holdOnSuccess, pinOnly: false, subtitle, title });
   },
 
@@ -45,7 +60,10 @@ export const LocalAuthPage = {
     title,
     waitForDismissal = false,
   }: { pinOnly?: boolean; subtitle?: string; title?: string; waitForDismissal?: boolean } = {}): Promise<boolean> {
-    return openLocalAuthPage({ isLockScreen: false, holdOnSuccess: false, pinOnly, subtitle, title }, { waitForDismissal });
+    return openLocalAuthPage(
+      { isLockScreen: false, holdOnSuccess: false, pinOnly, subtitle, title },
+      { waitForDismissal },
+    );
   },
 
   isAvailable: isLockAvailable,
@@ -54,12 +72,15 @@ export const LocalAuthPage = {
   /** The one-time offer of biometric unlock after sign-in; true when it ends up on. */
   setup(context: ScreenContext): Promise<boolean> {
     const texts = currentL10n();
-    return offerBiometricUnlock(texts?.localAuthBiometricSetupReason ?? 'Use Face ID for faster and more secure login', {
-      isMounted: context.isMounted,
-      vibrate: () => haptics.error(),
-      heavyImpact: () => haptics.heavyImpact(),
-      showRetryDialog: () => showBiometricRetryDialog(),
-    });
+    return offerBiometricUnlock(
+      texts?.localAuthBiometricSetupReason ?? 'Use Face ID for faster and more secure login',
+      {
+        isMounted: context.isMounted,
+        vibrate: () => haptics.error(),
+        heavyImpact: () => haptics.heavyImpact(),
+        showRetryDialog: () => showBiometricRetryDialog(),
+      },
+    );
   },
 };
 
@@ -97,12 +118,14 @@ function BodySwitcher({ viewKey, isPinPad, children }: { viewKey: string; isPinP
   const offset = (isPinPad ? 0.08 : -0.08) * height;
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [offset, 0] });
   return (
-    <Animated.View style={[styles.body, { opacity: progress, transform: [{ translateY }] }]} onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
+    <Animated.View
+      style={[styles.body, { opacity: progress, transform: [{ translateY }] }]}
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+    >
       {children}
     </Animated.View>
   );
 }
-
 
 /** The page itself, as the route "localAuth" shows it. */
 export function LocalAuthScreen() {
@@ -167,7 +190,11 @@ export function LocalAuthScreen() {
     );
   } else if (view === 'biometric') {
     body = (
-      <LockBiometricViewWidget hasPin={controller.hasPin} onRetry={() => void controller.runBiometric()} onUsePin={() => controller.usePinInstead()} />
+      <LockBiometricViewWidget
+        hasPin={controller.hasPin}
+        onRetry={() => void controller.runBiometric()}
+        onUsePin={() => controller.usePinInstead()}
+      />
     );
   }
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { appProviders } from '../../app/app_providers';
 import { AppTheme } from '../../app/theme/app_theme';
@@ -21,11 +21,23 @@ import { NuvOtpInput, type NuvOtpInputState } from '../../widgets/common/nuv_otp
 import { useKeyboardHeight, useSafeInsets } from '../../widgets/common/safe_area';
 import { overlay } from '../../widgets/overlay/overlay_host';
 import { showVerificationModeSheet } from '../../widgets/verification_mode_sheet';
-import { TwoFaLoginContext, type PasskeyChallenge, type TwoFactorStatus, type TwoFaFactor, type TwoFaSubmitResult } from './model';
+import {
+  TwoFaLoginContext,
+  type PasskeyChallenge,
+  type TwoFactorStatus,
+  type TwoFaFactor,
+  type TwoFaSubmitResult,
+} from './model';
 import { twoFactorProviderOf } from './two_factor_holder';
-import { TwoFactorVerifyController, type VerifyMethod, type VerifySheetConfig, type VerifySheetDeps } from './two_factor_verify_controller';
+import {
+  TwoFactorVerifyController,
+  type VerifyMethod,
+  type VerifySheetConfig,
+  type VerifySheetDeps,
+} from './two_factor_verify_controller';
 import { TwoFaVerifier, type FactorPrompt } from './two_fa_verifier';
 import { twoFaTexts } from './two_fa_texts';
+import { Text } from '../../widgets/common/nuv_text';
 
 type SheetOptions = {
   excludeTypes?: ReadonlySet<string>;
@@ -59,22 +71,31 @@ function appDeps(): VerifySheetDeps {
   };
 }
 
-async function open(config: VerifySheetConfig, { critical = false, waitForDismissal = false } = {}): Promise<TwoFaFactor | null> {
+async function open(
+  config: VerifySheetConfig,
+  { critical = false, waitForDismissal = false } = {},
+): Promise<TwoFaFactor | null> {
   const t = twoFaTexts();
-  const handle = overlay.open<TwoFaFactor>((close) => <VerifySheet config={config} close={(factor) => close(factor ?? undefined)} />, {
-    kind: 'sheet',
-    dismissible: !config.isLogin,
-    canPop: !config.isLogin,
-    enableDrag: !config.isLogin && !critical,
-    barrierColor: config.isLogin ? SIGN_IN_BARRIER : undefined,
-    label: t.securityVerifyTitle,
-  });
+  const handle = overlay.open<TwoFaFactor>(
+    (close) => <VerifySheet config={config} close={(factor) => close(factor ?? undefined)} />,
+    {
+      kind: 'sheet',
+      dismissible: !config.isLogin,
+      canPop: !config.isLogin,
+      enableDrag: !config.isLogin && !critical,
+      barrierColor: config.isLogin ? SIGN_IN_BARRIER : undefined,
+      label: t.securityVerifyTitle,
+    },
+  );
   const factor = await handle.result;
   if (waitForDismissal) await handle.removed;
   return factor ?? null;
 }
 
-const configOf = (isLogin: boolean, options: SheetOptions & { email?: string; challenge?: PasskeyChallenge }): VerifySheetConfig => ({
+const configOf = (
+  isLogin: boolean,
+  options: SheetOptions & { email?: string; challenge?: PasskeyChallenge },
+): VerifySheetConfig => ({
   isLogin,
   challenge: options.challenge,
   status: options.status,
@@ -88,12 +109,17 @@ const configOf = (isLogin: boolean, options: SheetOptions & { email?: string; ch
 /** The sheet that collects one verification factor; null when the user left. */
 export const TwoFactorVerifyPage = {
   show(options: SheetOptions & { waitForDismissal?: boolean } = {}): Promise<TwoFaFactor | null> {
-    return open(configOf(false, options), { critical: options.isCriticalAction, waitForDismissal: options.waitForDismissal });
+    return open(configOf(false, options), {
+      critical: options.isCriticalAction,
+      waitForDismissal: options.waitForDismissal,
+    });
   },
   showForRevoke(options: SheetOptions = {}): Promise<TwoFaFactor | null> {
     return open(configOf(false, options), { critical: options.isCriticalAction });
   },
-  showForLogin(options: Omit<SheetOptions, 'isCriticalAction'> & { email?: string; challenge?: PasskeyChallenge } = {}): Promise<TwoFaFactor | null> {
+  showForLogin(
+    options: Omit<SheetOptions, 'isCriticalAction'> & { email?: string; challenge?: PasskeyChallenge } = {},
+  ): Promise<TwoFaFactor | null> {
     return open(configOf(true, options));
   },
 };
@@ -104,7 +130,12 @@ const methodTitle = (method: VerifyMethod | undefined, t: AppLocalizations) =>
 const methodLabel = (method: VerifyMethod, t: AppLocalizations) =>
   ({ passkey: t.securityVerifyMethodPasskey, totp: TOTP_TITLE, phone: t.commonPhone, email: t.commonEmail })[method];
 
-const METHOD_ICON: Record<VerifyMethod, string> = { passkey: 'fingerprint', totp: 'shield_outlined', phone: 'smartphone', email: 'email_outlined' };
+const METHOD_ICON: Record<VerifyMethod, string> = {
+  passkey: 'fingerprint',
+  totp: 'shield_outlined',
+  phone: 'smartphone',
+  email: 'email_outlined',
+};
 
 function VerifySheet({ config, close }: { config: VerifySheetConfig; close: (factor: TwoFaFactor | null) => void }) {
   const theme = useNuvTheme();
@@ -144,7 +175,14 @@ function VerifySheet({ config, close }: { config: VerifySheetConfig; close: (fac
   );
 
   if (!controller.isInitialized) {
-    return frame(<View accessible accessibilityLiveRegion="polite" accessibilityLabel={t.a11yResolvingSecureMethod} style={styles.placeholder} />);
+    return frame(
+      <View
+        accessible
+        accessibilityLiveRegion="polite"
+        accessibilityLabel={t.a11yResolvingSecureMethod}
+        style={styles.placeholder}
+      />,
+    );
   }
   if (controller.current === 'passkey' && controller.isBusy) return frame(<View style={styles.placeholder} />);
 
@@ -162,12 +200,21 @@ function VerifySheet({ config, close }: { config: VerifySheetConfig; close: (fac
       <Text style={[theme.textTheme.titleMedium, styles.centered, { color: primaryText }]} role="heading">
         {methodTitle(current, t)}
       </Text>
-      {config.notice ? <Text style={[theme.textTheme.bodyMedium, styles.centered, { color: secondary }]}>{config.notice}</Text> : null}
+      {config.notice ? (
+        <Text style={[theme.textTheme.bodyMedium, styles.centered, { color: secondary }]}>{config.notice}</Text>
+      ) : null}
       {current === 'totp' ? (
         <>
-          <Text style={[theme.textTheme.bodyMedium, styles.centered, { color: secondary }]}>{t.securityTotpSubtitle}</Text>
+          <Text style={[theme.textTheme.bodyMedium, styles.centered, { color: secondary }]}>
+            {t.securityTotpSubtitle}
+          </Text>
           <CodeInput controller={controller} otp={otp} />
-          <NuvButton label={t.commonConfirm} onPressed={controller.canConfirm ? () => void controller.verifyCode() : undefined} isLoading={controller.isBusy} expand />
+          <NuvButton
+            label={t.commonConfirm}
+            onPressed={controller.canConfirm ? () => void controller.verifyCode() : undefined}
+            isLoading={controller.isBusy}
+            expand
+          />
         </>
       ) : null}
       {current === 'email' || current === 'phone' ? (
@@ -183,22 +230,50 @@ function VerifySheet({ config, close }: { config: VerifySheetConfig; close: (fac
               onPressed={controller.canResend ? () => void controller.requestCode(false) : undefined}
             />
           </View>
-          {controller.isSendRestricted ? <Text style={[theme.textTheme.bodySmall, styles.centered, { color: AppTheme.error(theme) }]}>{t.twoFaSendRestricted}</Text> : null}
-          <NuvButton label={t.commonConfirm} onPressed={controller.canConfirm ? () => void controller.verifyCode() : undefined} isLoading={controller.isBusy} expand />
-          {hasChoice ? <NuvButton type="text" label={t.securityVerifyUseOther} onPressed={controller.isFinishing ? undefined : chooser} expand /> : null}
+          {controller.isSendRestricted ? (
+            <Text style={[theme.textTheme.bodySmall, styles.centered, { color: AppTheme.error(theme) }]}>
+              {t.twoFaSendRestricted}
+            </Text>
+          ) : null}
+          <NuvButton
+            label={t.commonConfirm}
+            onPressed={controller.canConfirm ? () => void controller.verifyCode() : undefined}
+            isLoading={controller.isBusy}
+            expand
+          />
+          {hasChoice ? (
+            <NuvButton
+              type="text"
+              label={t.securityVerifyUseOther}
+              onPressed={controller.isFinishing ? undefined : chooser}
+              expand
+            />
+          ) : null}
         </>
       ) : null}
       {current === undefined ? (
         <View style={styles.deadEnd}>
           <NuvAdaptiveIcon icon="info_outline" size={32} color={AppTheme.iconNeutral(theme)} />
-          <Text style={[theme.textTheme.bodyMedium, styles.centered, { color: secondary }]}>{t.twoFaMultiFactorNotEnough}</Text>
+          <Text style={[theme.textTheme.bodyMedium, styles.centered, { color: secondary }]}>
+            {t.twoFaMultiFactorNotEnough}
+          </Text>
         </View>
       ) : null}
       {hasChoice && (current === 'passkey' || current === 'totp') ? (
-        <NuvButton type="text" label={t.securityVerifyUseOther} onPressed={controller.isFinishing ? undefined : chooser} expand />
+        <NuvButton
+          type="text"
+          label={t.securityVerifyUseOther}
+          onPressed={controller.isFinishing ? undefined : chooser}
+          expand
+        />
       ) : null}
       {config.isLogin ? (
-        <Pressable role="button" onPress={() => controller.cancel()} style={styles.backToLogin} accessibilityLabel={t.authBackToLogin}>
+        <Pressable
+          role="button"
+          onPress={() => controller.cancel()}
+          style={styles.backToLogin}
+          accessibilityLabel={t.authBackToLogin}
+        >
           <Text style={[theme.textTheme.labelLarge, { color: primaryText }]}>{t.authBackToLogin}</Text>
         </Pressable>
       ) : null}
@@ -206,7 +281,13 @@ function VerifySheet({ config, close }: { config: VerifySheetConfig; close: (fac
   );
 }
 
-function CodeInput({ controller, otp }: { controller: TwoFactorVerifyController; otp: React.RefObject<NuvOtpInputState | null> }) {
+function CodeInput({
+  controller,
+  otp,
+}: {
+  controller: TwoFactorVerifyController;
+  otp: React.RefObject<NuvOtpInputState | null>;
+}) {
   return (
     <NuvOtpInput
       ref={otp}
@@ -218,14 +299,24 @@ function CodeInput({ controller, otp }: { controller: TwoFactorVerifyController;
   );
 }
 
-function SentLine({ controller, method, t }: { controller: TwoFactorVerifyController; method: 'email' | 'phone'; t: AppLocalizations }) {
+function SentLine({
+  controller,
+  method,
+  t,
+}: {
+  controller: TwoFactorVerifyController;
+  method: 'email' | 'phone';
+  t: AppLocalizations;
+}) {
   const theme = useNuvTheme();
   const secondary = AppTheme.textSecondary(theme);
   const strong = { color: AppTheme.textPrimary(theme) };
   const masked = controller.maskedDestination(method);
   const style = [theme.textTheme.bodyMedium, styles.centered, { color: secondary }];
   if (!controller.isCodeSent || controller.isChoosingChannel) {
-    return <Text style={style}>{method === 'phone' ? t.authVerificationCodePhoneInfo : t.authVerificationCodeInfo}</Text>;
+    return (
+      <Text style={style}>{method === 'phone' ? t.authVerificationCodePhoneInfo : t.authVerificationCodeInfo}</Text>
+    );
   }
   if (method === 'phone') {
     if (!masked) return <Text style={style}>{t.twoFaPhoneCodeSentInfo}</Text>;
@@ -253,11 +344,16 @@ function showMethodSelector(controller: TwoFactorVerifyController, t: AppLocaliz
   const current = controller.current;
   if (!current) return;
   const destination = controller.maskedDestination(current);
-  const currentLabel = (current === 'email' || current === 'phone') && destination ? `${methodLabel(current, t)} · ${destination}` : methodLabel(current, t);
+  const currentLabel =
+    (current === 'email' || current === 'phone') && destination
+      ? `${methodLabel(current, t)} · ${destination}`
+      : methodLabel(current, t);
   const others = controller.methods.filter((method) => method !== current);
   void NuvBottomSheet.show<VerifyMethod>({
     routeLabel: t.securityVerifyUseOther,
-    builder: (close) => <MethodChooser t={t} currentLabel={currentLabel} methods={others} controller={controller} onChoose={close} />,
+    builder: (close) => (
+      <MethodChooser t={t} currentLabel={currentLabel} methods={others} controller={controller} onChoose={close} />
+    ),
   }).then((method) => {
     if (method) controller.switchMethod(method);
   });
@@ -278,13 +374,22 @@ function MethodChooser({
 }) {
   const theme = useNuvTheme();
   const hint = (method: VerifyMethod) =>
-    method === 'passkey' ? t.twoFaMethodHintPasskey : method === 'totp' ? t.twoFaMethodHintTotp : (controller.maskedDestination(method) ?? '');
+    method === 'passkey'
+      ? t.twoFaMethodHintPasskey
+      : method === 'totp'
+        ? t.twoFaMethodHintTotp
+        : (controller.maskedDestination(method) ?? '');
   return (
     <View style={styles.chooser}>
-      <Text style={[theme.textTheme.titleMedium, styles.centered, { color: AppTheme.textPrimary(theme) }]} role="heading">
+      <Text
+        style={[theme.textTheme.titleMedium, styles.centered, { color: AppTheme.textPrimary(theme) }]}
+        role="heading"
+      >
         {t.securityVerifyUseOther}
       </Text>
-      <Text style={[theme.textTheme.bodySmall, styles.centered, { color: AppTheme.textSecondary(theme) }]}>{t.twoFaCurrentlyVerifyingBy(currentLabel)}</Text>
+      <Text style={[theme.textTheme.bodySmall, styles.centered, { color: AppTheme.textSecondary(theme) }]}>
+        {t.twoFaCurrentlyVerifyingBy(currentLabel)}
+      </Text>
       {methods.map((method, index) => (
         <Pressable
           key={method}
@@ -292,11 +397,16 @@ function MethodChooser({
           accessibilityLabel={methodLabel(method, t)}
           accessibilityHint={hint(method)}
           onPress={() => onChoose(method)}
-          style={[styles.chooserRow, index < methods.length - 1 && { borderBottomWidth: 1, borderBottomColor: AppTheme.separator(theme) }]}
+          style={[
+            styles.chooserRow,
+            index < methods.length - 1 && { borderBottomWidth: 1, borderBottomColor: AppTheme.separator(theme) },
+          ]}
         >
           <NuvAdaptiveIcon icon={METHOD_ICON[method]} size={24} color={AppTheme.iconNeutral(theme)} />
           <View style={styles.chooserTexts}>
-            <Text style={[theme.textTheme.bodyLarge, { color: AppTheme.textPrimary(theme) }]}>{methodLabel(method, t)}</Text>
+            <Text style={[theme.textTheme.bodyLarge, { color: AppTheme.textPrimary(theme) }]}>
+              {methodLabel(method, t)}
+            </Text>
             <Text style={[theme.textTheme.bodySmall, { color: AppTheme.textSecondary(theme) }]}>{hint(method)}</Text>
           </View>
         </Pressable>

@@ -1,13 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type View as ViewType,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type View as ViewType } from 'react-native';
 
 import { alphaBlend } from '../../app/theme/color';
 import { shadowStyle } from '../../app/theme/nuv_effects';
@@ -19,6 +11,7 @@ import { overlay, type OverlayHandle } from '../overlay/overlay_host';
 import type { NuvIconName } from './material_glyphs';
 import { NuvAdaptiveIcon } from './nuv_adaptive_icon';
 import { currentControlTexts } from './nuv_l10n';
+import { Text } from './nuv_text';
 
 type Close<T> = (value?: T) => void;
 

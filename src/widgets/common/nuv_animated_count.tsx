@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Animated, Text, type TextStyle } from 'react-native';
+import { Animated, type TextStyle } from 'react-native';
 
 import { NuvCurves, useReduceMotion } from '../../app/theme/motion';
 import { useOptionalL10n } from './nuv_l10n';
+import { Text } from './nuv_text';
 
 export type NuvAnimatedCountProps = {
   value: number;

@@ -7,7 +7,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
@@ -20,6 +19,7 @@ import { NuvBrandMark } from './nuv_brand_mark';
 import { useControlTexts } from './nuv_l10n';
 import { useKeyboardHeight, useSafeInsets } from './safe_area';
 import { useNuvTooltip } from './nuv_tooltip';
+import { Text } from './nuv_text';
 
 export type NuvAuthLayoutProps = {
   /** May be empty: then neither the logo nor the title is shown. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NuvFixedColors } from '../../app/theme/color';
 import type { NuvThemeData } from '../../app/theme/nuv_theme';
@@ -8,6 +8,7 @@ import { overlay } from '../overlay/overlay_host';
 import { NuvAdaptiveIcon } from './nuv_adaptive_icon';
 import { currentControlTexts } from './nuv_l10n';
 import { useKeyboardHeight, useSafeInsets } from './safe_area';
+import { Text } from './nuv_text';
 
 type Close<T> = (value?: T) => void;
 

@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppTheme } from '../../app/theme/app_theme';
 import { alphaBlend, NuvFixedColors, withOpacity } from '../../app/theme/color';
@@ -11,6 +11,7 @@ import { useInitialFocus } from '../overlay/initial_focus';
 import { NuvIconTheme } from './nuv_icon_theme';
 import { NuvLoadingIndicator } from './nuv_loading_indicator';
 import { useNuvTooltip } from './nuv_tooltip';
+import { Text } from './nuv_text';
 
 export type NuvButtonType = 'contained' | 'outlined' | 'neutral' | 'text' | 'destructive';
 export type NuvButtonSize = 'xs' | 'sm' | 'md';

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '../../app/theme/app_theme';
 import { NuvFixedColors, withOpacity } from '../../app/theme/color';
@@ -7,6 +7,7 @@ import { NuvTypography } from '../../app/theme/nuv_typography';
 import { useNuvTheme } from '../../app/theme/theme_context';
 import type { NuvIconName } from './material_glyphs';
 import { NuvAdaptiveIcon } from './nuv_adaptive_icon';
+import { Text } from './nuv_text';
 
 export type NuvChipTone = 'neutral' | 'success' | 'warning' | 'danger' | 'info' | 'brand';
 export type NuvChipSize = 'sm' | 'tag';

@@ -1,8 +1,9 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppTheme } from '../../app/theme/app_theme';
 import { useNuvTheme } from '../../app/theme/theme_context';
+import { Text } from './nuv_text';
 
 export type NuvFilterChipSize = 'sm' | 'md';
 

@@ -1,6 +1,7 @@
-import { Text, View, type TextStyle } from 'react-native';
+import { View, type TextStyle } from 'react-native';
 
 import { useNuvTheme } from '../../app/theme/theme_context';
+import { Text } from './nuv_text';
 
 export type NuvInitialsAvatarProps = { initials: string; size: number; textStyle?: TextStyle };
 

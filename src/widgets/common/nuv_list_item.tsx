@@ -4,7 +4,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type TextStyle,
@@ -18,6 +17,7 @@ import { useNuvTheme } from '../../app/theme/theme_context';
 import { useKeyboardMode } from './keyboard_mode';
 import type { NuvIconName } from './material_glyphs';
 import { NuvAdaptiveIcon, type NuvAdaptiveIconProps } from './nuv_adaptive_icon';
+import { Text } from './nuv_text';
 
 export type NuvInsets =
   number | { top?: number; bottom?: number; left?: number; right?: number; horizontal?: number; vertical?: number };

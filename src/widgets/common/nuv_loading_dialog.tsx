@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '../../app/theme/app_theme';
 import { NuvFixedColors } from '../../app/theme/color';
@@ -8,6 +8,7 @@ import { createThemedStyles, useThemedStyles } from '../../app/theme/theme_conte
 import { NuvAlertDialog } from './nuv_alert_dialog';
 import { LOADING_LABEL } from './nuv_loading_indicator';
 import { NuvSpinner } from './nuv_spinner';
+import { Text } from './nuv_text';
 
 export type NuvLoadingDialogProps = { title?: string; message?: string };
 

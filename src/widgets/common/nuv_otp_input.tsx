@@ -1,11 +1,12 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Animated, AppState, Easing, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, AppState, Easing, Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppTheme } from '../../app/theme/app_theme';
 import { NuvFixedColors, withOpacity } from '../../app/theme/color';
 import type { NuvThemeData } from '../../app/theme/nuv_theme';
 import { createThemedStyles, useNuvTheme, useThemedStyles } from '../../app/theme/theme_context';
 import { nuvClipboard } from './nuv_clipboard';
+import { Text } from './nuv_text';
 
 /** The input always has six cells. */
 export const OTP_LENGTH = 6;

@@ -2,7 +2,6 @@ import { useState, useSyncExternalStore, type ReactNode, type Ref } from 'react'
 import {
   Pressable,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type KeyboardTypeOptions,
@@ -16,6 +15,7 @@ import type { NuvThemeData } from '../../app/theme/nuv_theme';
 import { createThemedStyles, useNuvTheme, useThemedStyles } from '../../app/theme/theme_context';
 import { NuvIconTheme } from './nuv_icon_theme';
 import { applyFormatters, type NuvInputFormatter, type NuvTextEditingController } from './nuv_text_controller';
+import { Text } from './nuv_text';
 
 export type NuvTextCapitalization = 'none' | 'words' | 'sentences' | 'characters';
 

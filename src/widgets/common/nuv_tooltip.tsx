@@ -1,9 +1,10 @@
 import { useCallback, useRef, type RefObject } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { NuvThemeData } from '../../app/theme/nuv_theme';
 import { createThemedStyles, useThemedStyles } from '../../app/theme/theme_context';
 import { overlay, type OverlayHandle } from '../overlay/overlay_host';
+import { Text } from './nuv_text';
 
 /** How long a long-press tooltip stays. */
 export const TOOLTIP_SHOW_MS = 1500;

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { navigatorKey } from '../../app/constants/app_constant';
 import { useNuvTheme } from '../../app/theme/theme_context';
@@ -9,6 +9,7 @@ import { LocaleProvider } from '../../providers/locale_provider';
 import { NuvButton } from '../common/nuv_button';
 import { overlay } from '../overlay/overlay_host';
 import { TurnstileFrame } from './turnstile_frame_app';
+import { Text } from '../common/nuv_text';
 
 export type TurnstileChallengeProps = {
   /** Closes the sheet with the page's token. */

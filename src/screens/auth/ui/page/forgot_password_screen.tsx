@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../../../app/routes/route_table';
 import { AppTheme } from '../../../../app/theme/app_theme';
@@ -13,6 +13,7 @@ import { NuvButton } from '../../../../widgets/common/nuv_button';
 import { appForgotPasswordDeps, ForgotPasswordController } from '../../provider/forgot_password_controller';
 import { authNavigation } from '../../utils/auth_navigation';
 import { EmailEntryField } from '../widget/email_entry_field';
+import { Text } from '../../../../widgets/common/nuv_text';
 
 /** Asks the back end to e-mail a password-reset link. */
 export function ForgotPasswordScreen() {
@@ -20,7 +21,9 @@ export function ForgotPasswordScreen() {
   const t = useL10n();
   const theme = useNuvTheme();
   const context = useScreenContext();
-  const [controller] = useState(() => new ForgotPasswordController(context, appForgotPasswordDeps(Keyboard.dismiss), route.params?.email ?? ''));
+  const [controller] = useState(
+    () => new ForgotPasswordController(context, appForgotPasswordDeps(Keyboard.dismiss), route.params?.email ?? ''),
+  );
   useListenable(controller);
   useEffect(() => () => controller.dispose(), [controller]);
 
@@ -32,9 +35,21 @@ export function ForgotPasswordScreen() {
       }}
       body={
         <View style={styles.body}>
-          <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>{t.loginForgotPasswordSubtitle}</Text>
-          <EmailEntryField controller={controller} enabled={!controller.isBusy} onSubmitted={() => void controller.send()} testID="forgot-email" />
-          <NuvButton label={t.commonSend} onPressed={() => void controller.send()} isLoading={controller.isBusy} expand />
+          <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>
+            {t.loginForgotPasswordSubtitle}
+          </Text>
+          <EmailEntryField
+            controller={controller}
+            enabled={!controller.isBusy}
+            onSubmitted={() => void controller.send()}
+            testID="forgot-email"
+          />
+          <NuvButton
+            label={t.commonSend}
+            onPressed={() => void controller.send()}
+            isLoading={controller.isBusy}
+            expand
+          />
         </View>
       }
     />

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../../../app/routes/route_table';
 import { AppTheme } from '../../../../app/theme/app_theme';
@@ -16,6 +16,7 @@ import { appLoginPasswordDeps, LoginPasswordController } from '../../provider/lo
 import { authNavigation } from '../../utils/auth_navigation';
 import { useBackBlocked } from '../../utils/use_back_blocked';
 import { useLoginScreenActive } from '../../utils/use_login_screen_active';
+import { Text } from '../../../../widgets/common/nuv_text';
 
 /** The password step of sign-in for a known address. */
 export function LoginPasswordScreen() {
@@ -26,7 +27,10 @@ export function LoginPasswordScreen() {
   const context = useScreenContext();
   useLoginScreenActive();
   const [controller] = useState(
-    () => new LoginPasswordController(context, email, appLoginPasswordDeps(context, Keyboard.dismiss), () => authNavigation.isTop(route.key)),
+    () =>
+      new LoginPasswordController(context, email, appLoginPasswordDeps(context, Keyboard.dismiss), () =>
+        authNavigation.isTop(route.key),
+      ),
   );
   useListenable(controller);
   useBackBlocked(controller.isBusy);
@@ -65,7 +69,12 @@ export function LoginPasswordScreen() {
             }
           />
           <View style={styles.forgot}>
-            <NuvButton type="text" size="sm" label={t.loginForgotPassword} onPressed={busy ? undefined : () => authNavigation.pushForgotPassword(email)} />
+            <NuvButton
+              type="text"
+              size="sm"
+              label={t.loginForgotPassword}
+              onPressed={busy ? undefined : () => authNavigation.pushForgotPassword(email)}
+            />
           </View>
           <NuvButton label={t.loginSignIn} onPressed={() => void controller.logIn()} isLoading={busy} expand />
         </View>

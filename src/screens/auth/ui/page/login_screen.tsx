@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../../../app/routes/route_table';
 import { AppTheme } from '../../../../app/theme/app_theme';
@@ -18,6 +18,7 @@ import { useBackBlocked } from '../../utils/use_back_blocked';
 import { useLoginScreenActive } from '../../utils/use_login_screen_active';
 import { EmailEntryField } from '../widget/email_entry_field';
 import { GoogleMark } from '../widget/google_mark';
+import { Text } from '../../../../widgets/common/nuv_text';
 
 /** Records a page view when the analytics service collects events. */
 function logPageView(name: string): void {
@@ -33,7 +34,13 @@ export function LoginScreen() {
   const context = useScreenContext();
   useLoginScreenActive();
   const [controller] = useState(
-    () => new LoginScreenController(context, appLoginScreenDeps(context, Keyboard.dismiss), () => authNavigation.isTop(route.key), route.params?.email),
+    () =>
+      new LoginScreenController(
+        context,
+        appLoginScreenDeps(context, Keyboard.dismiss),
+        () => authNavigation.isTop(route.key),
+        route.params?.email,
+      ),
   );
   useListenable(controller);
   useBackBlocked(controller.isGoogleBusy);

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { useL10n } from '../../../../l10n';
@@ -9,6 +9,7 @@ import { useSafeInsets } from '../../../../widgets/common/safe_area';
 import { authNavigation } from '../../utils/auth_navigation';
 import { LanguageEntry } from '../widget/language_entry';
 import { WelcomeHero } from '../widget/welcome_hero';
+import { Text } from '../../../../widgets/common/nuv_text';
 
 /** First line regular, second (after the line break) extra-bold. */
 export function splitTagline(tagline: string): [string, string | undefined] {
@@ -32,7 +33,12 @@ export function WelcomeScreen() {
   const [first, second] = splitTagline(t.welcomeTagline);
   const display = theme.textTheme.displaySmall ?? theme.textTheme.headlineLarge;
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background, paddingTop: insets.top, paddingBottom: insets.bottom + 16 }]}>
+    <View
+      style={[
+        styles.page,
+        { backgroundColor: theme.colors.background, paddingTop: insets.top, paddingBottom: insets.bottom + 16 },
+      ]}
+    >
       <LinearGradient
         colors={theme.isDark ? [...BACKDROP.dark] : [...BACKDROP.light]}
         style={[styles.backdrop, { height: height * 0.58 }]}
@@ -51,12 +57,36 @@ export function WelcomeScreen() {
       </View>
       <WelcomeHero />
       <View style={styles.actions}>
-        <Text style={[theme.textTheme.bodySmall, styles.centered, { color: theme.colors.textSecondary }]}>{t.welcomeFooter}</Text>
-        <View accessible accessibilityLabel={t.welcomeLogInSemantic} accessibilityRole="button" onAccessibilityTap={() => authNavigation.pushLogin()}>
-          <NuvButton type="outlined" label={t.loginSignIn} onPressed={() => authNavigation.pushLogin()} expand testID="welcome-login" />
+        <Text style={[theme.textTheme.bodySmall, styles.centered, { color: theme.colors.textSecondary }]}>
+          {t.welcomeFooter}
+        </Text>
+        <View
+          accessible
+          accessibilityLabel={t.welcomeLogInSemantic}
+          accessibilityRole="button"
+          onAccessibilityTap={() => authNavigation.pushLogin()}
+        >
+          <NuvButton
+            type="outlined"
+            label={t.loginSignIn}
+            onPressed={() => authNavigation.pushLogin()}
+            expand
+            testID="welcome-login"
+          />
         </View>
-        <View accessible accessibilityLabel={t.welcomeSignUpSemantic} accessibilityRole="button" onAccessibilityTap={() => authNavigation.pushRegister()}>
-          <NuvButton type="outlined" label={t.loginSignUp} onPressed={() => authNavigation.pushRegister()} expand testID="welcome-signup" />
+        <View
+          accessible
+          accessibilityLabel={t.welcomeSignUpSemantic}
+          accessibilityRole="button"
+          onAccessibilityTap={() => authNavigation.pushRegister()}
+        >
+          <NuvButton
+            type="outlined"
+            label={t.loginSignUp}
+            onPressed={() => authNavigation.pushRegister()}
+            expand
+            testID="welcome-signup"
+          />
         </View>
       </View>
     </View>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
@@ -10,6 +10,7 @@ import { NuvButton } from '../../../../widgets/common/nuv_button';
 import { NuvIconButton } from '../../../../widgets/common/nuv_icon_button';
 import { useOptionalL10n } from '../../../../widgets/common/nuv_l10n';
 import { authTexts } from '../../utils/auth_texts';
+import { Text } from '../../../../widgets/common/nuv_text';
 
 export type UnregisteredEmailAction = 'signUp' | 'anotherEmail';
 export type WelcomeBackAction = 'login' | 'another';
@@ -51,7 +52,10 @@ function SheetColumn({ title, onClose, children }: { title: string; onClose?: ()
     <ScrollView contentContainerStyle={styles.column}>
       <View style={styles.header}>
         {onClose ? <View style={styles.headerSide} /> : null}
-        <Text style={[theme.textTheme.titleMedium, styles.title, { color: AppTheme.textPrimary(theme) }]} role="heading">
+        <Text
+          style={[theme.textTheme.titleMedium, styles.title, { color: AppTheme.textPrimary(theme) }]}
+          role="heading"
+        >
           {title}
         </Text>
         {onClose ? (
@@ -68,7 +72,11 @@ function SheetColumn({ title, onClose, children }: { title: string; onClose?: ()
 function Address({ email }: { email: string }) {
   const theme = useNuvTheme();
   return (
-    <Text numberOfLines={1} ellipsizeMode="tail" style={[theme.textTheme.bodyLarge, styles.centered, { color: AppTheme.textPrimary(theme), fontWeight: '600' }]}>
+    <Text
+      numberOfLines={1}
+      ellipsizeMode="tail"
+      style={[theme.textTheme.bodyLarge, styles.centered, { color: AppTheme.textPrimary(theme), fontWeight: '600' }]}
+    >
       {email}
     </Text>
   );
@@ -76,7 +84,9 @@ function Address({ email }: { email: string }) {
 
 function Body({ text }: { text: string }) {
   const theme = useNuvTheme();
-  return <Text style={[theme.textTheme.bodyMedium, styles.centered, { color: AppTheme.textSecondary(theme) }]}>{text}</Text>;
+  return (
+    <Text style={[theme.textTheme.bodyMedium, styles.centered, { color: AppTheme.textSecondary(theme) }]}>{text}</Text>
+  );
 }
 
 function UnregisteredSheet({ email, close }: { email: string; close: Close<UnregisteredEmailAction> }) {
@@ -90,7 +100,12 @@ function UnregisteredSheet({ email, close }: { email: string; close: Close<Unreg
       <Body text={t.loginUnregisteredBody} />
       <Address email={email} />
       <NuvButton label={t.loginSignUp} onPressed={() => close('signUp')} expand />
-      <NuvButton type="text" label={t.loginUnregisteredLoginAnotherEmail} onPressed={() => close('anotherEmail')} expand />
+      <NuvButton
+        type="text"
+        label={t.loginUnregisteredLoginAnotherEmail}
+        onPressed={() => close('anotherEmail')}
+        expand
+      />
     </SheetColumn>
   );
 }
@@ -106,8 +121,15 @@ function WelcomeBackSheet({ email, close }: { email: string; close: Close<Welcom
       <Body text={t.registerEmailAlreadyRegistered} />
       <Address email={email} />
       <NuvButton label={t.loginSignIn} onPressed={() => close('login')} expand />
-      <Pressable role="button" accessibilityLabel={t.registerUseAnotherEmail} onPress={() => close('another')} style={styles.textAction}>
-        <Text style={[theme.textTheme.labelLarge, styles.centered, { color: AppTheme.primary(theme) }]}>{t.registerUseAnotherEmail}</Text>
+      <Pressable
+        role="button"
+        accessibilityLabel={t.registerUseAnotherEmail}
+        onPress={() => close('another')}
+        style={styles.textAction}
+      >
+        <Text style={[theme.textTheme.labelLarge, styles.centered, { color: AppTheme.primary(theme) }]}>
+          {t.registerUseAnotherEmail}
+        </Text>
       </Pressable>
     </SheetColumn>
   );
@@ -124,7 +146,12 @@ function ActivateSheet({ email, close }: { email: string; close: Close<ActivateA
       <Body text={t.loginActivateBody} />
       <Address email={email} />
       <NuvButton label={t.loginActivateSetPassword} onPressed={() => close('activate')} expand />
-      <NuvButton type="text" label={t.loginActivateUseDifferentEmail} onPressed={() => close('differentEmail')} expand />
+      <NuvButton
+        type="text"
+        label={t.loginActivateUseDifferentEmail}
+        onPressed={() => close('differentEmail')}
+        expand
+      />
     </SheetColumn>
   );
 }
@@ -134,7 +161,14 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   headerSide: { width: 48, alignItems: 'flex-end' },
   title: { flex: 1, textAlign: 'center' },
-  tile: { width: 64, height: 64, borderRadius: 16, alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
+  tile: {
+    width: 64,
+    height: 64,
+    borderRadius: 16,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   logo: { alignSelf: 'center' },
   centered: { textAlign: 'center' },
   textAction: { minHeight: 44, justifyContent: 'center' },

@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { useL10n } from '../../../../l10n';
 import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
 import { useNuvTooltip } from '../../../../widgets/common/nuv_tooltip';
 import { authNavigation } from '../../utils/auth_navigation';
+import { Text } from '../../../../widgets/common/nuv_text';
 
 /** "EN", "ZH" …: the language of the table the interface is shown in. */
 export function languageCodeOf(localeName: string): string {
@@ -34,5 +35,13 @@ export function LanguageEntry({ color }: { color: string }) {
 }
 
 const styles = StyleSheet.create({
-  chip: { minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, borderRadius: 22, borderWidth: 1 },
+  chip: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    borderRadius: 22,
+    borderWidth: 1,
+  },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 
 import { useAppProviders } from '../../../../app/app_providers';
@@ -10,6 +10,7 @@ import { useListenable } from '../../../../nuv_foundation/provider_kit';
 import { DevSession } from '../../../../models/auth_dev_session';
 import { AuthHttpClient } from '../../../../nuv_foundation/network/auth_http_client';
 import type { ThemeMode } from '../../../../providers/theme_provider';
+import { Text } from '../../../../widgets/common/nuv_text';
 
 const LANGUAGES: readonly { label: string; locale: NuvLocale | null }[] = [
   { label: 'System', locale: null },
@@ -80,7 +81,12 @@ export function DeveloperPage() {
       <Text style={[styles.section, { color: textColor }]}>Appearance</Text>
       <View style={styles.row}>
         {themeModes.map(({ mode, label, apply }) => (
-          <DevButton key={mode} label={label} isSelected={themeProvider.themeMode === mode} onPress={() => void apply()} />
+          <DevButton
+            key={mode}
+            label={label}
+            isSelected={themeProvider.themeMode === mode}
+            onPress={() => void apply()}
+          />
         ))}
       </View>
 
@@ -90,7 +96,11 @@ export function DeveloperPage() {
           <DevButton
             key={label}
             label={label}
-            isSelected={locale === null ? localeProvider.isFollowingDevice : !localeProvider.isFollowingDevice && sameLocale(localeProvider.locale, locale)}
+            isSelected={
+              locale === null
+                ? localeProvider.isFollowingDevice
+                : !localeProvider.isFollowingDevice && sameLocale(localeProvider.locale, locale)
+            }
             onPress={() => void localeProvider.setLocale(locale)}
           />
         ))}
@@ -140,7 +150,9 @@ export function DeveloperPage() {
           onPress={() => {
             void new AuthHttpClient()
               .get(AuthHttpClient.uri('profile'))
-              .then((response) => setRequestResult(AuthHttpClient.res(response) ? 'Test request answered' : 'Test request refused'));
+              .then((response) =>
+                setRequestResult(AuthHttpClient.res(response) ? 'Test request answered' : 'Test request refused'),
+              );
           }}
         />
       </View>
@@ -160,7 +172,14 @@ const styles = StyleSheet.create({
   section: { fontSize: 15, fontWeight: '600', marginTop: 12 },
   caption: { fontSize: 13, color: '#8A8A8A' },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  input: { borderWidth: 1, borderColor: '#8A8A8A', borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15 },
+  input: {
+    borderWidth: 1,
+    borderColor: '#8A8A8A',
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 15,
+  },
   button: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 20, backgroundColor: '#E6F4F2' },
   buttonSelected: { backgroundColor: '#4AAEA3' },
   buttonText: { color: '#1D4D48', fontSize: 14 },

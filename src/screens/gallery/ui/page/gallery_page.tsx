@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { NuvThemeProvider, useNuvTheme } from '../../../../app/theme/theme_context';
 import { NuvSwitch } from '../../../../widgets/common/nuv_switch';
@@ -10,6 +10,7 @@ import { GalleryPalette } from '../widget/gallery_palette';
 import { GalleryIcons, GalleryRows } from '../widget/gallery_rows';
 import { GallerySection } from '../widget/gallery_section';
 import { GalleryTypography } from '../widget/gallery_typography';
+import { Text } from '../../../../widgets/common/nuv_text';
 
 /**
  * Every design-system control in its states, in either theme. Reachable only

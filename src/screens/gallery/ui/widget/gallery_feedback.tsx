@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
@@ -16,6 +16,7 @@ import { NuvRefreshIndicator } from '../../../../widgets/common/nuv_refresh_indi
 import { NuvTextField } from '../../../../widgets/common/nuv_text_field';
 import { LiveRegionOnce } from '../../../../widgets/common/live_region_once';
 import { GalleryRow } from './gallery_section';
+import { Text } from '../../../../widgets/common/nuv_text';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

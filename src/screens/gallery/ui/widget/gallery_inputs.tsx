@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
@@ -12,6 +12,7 @@ import { NuvSwitch } from '../../../../widgets/common/nuv_switch';
 import { NuvInputFormatters } from '../../../../widgets/common/nuv_text_controller';
 import { NuvTextField } from '../../../../widgets/common/nuv_text_field';
 import { GalleryRow, GallerySection } from './gallery_section';
+import { Text } from '../../../../widgets/common/nuv_text';
 
 const TONES: NuvChipTone[] = ['neutral', 'success', 'warning', 'danger', 'info', 'brand'];
 const CHIP_SIZES: (NuvChipSize | undefined)[] = [undefined, 'sm', 'tag'];

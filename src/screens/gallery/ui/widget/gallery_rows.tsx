@@ -1,4 +1,4 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { kDesignIconSvg } from '../../../../widgets/common/design_icons';
@@ -16,6 +16,7 @@ import { NuvSectionHeading } from '../../../../widgets/common/nuv_section_headin
 import { NuvSurface } from '../../../../widgets/common/nuv_surface';
 import { NuvSwitch } from '../../../../widgets/common/nuv_switch';
 import { GalleryRow } from './gallery_section';
+import { Text } from '../../../../widgets/common/nuv_text';
 
 const noop = () => {};
 

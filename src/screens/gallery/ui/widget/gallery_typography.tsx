@@ -1,8 +1,9 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { NuvTextThemeSlot } from '../../../../app/theme/nuv_typography';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { AppTheme } from '../../../../app/theme/app_theme';
+import { Text } from '../../../../widgets/common/nuv_text';
 
 const SLOTS: NuvTextThemeSlot[] = [
   'displayLarge',

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 
 import type { RootStackParamList } from '../../../../app/routes/route_table';
@@ -8,6 +8,7 @@ import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { useL10n } from '../../../../l10n';
 import { AuthUtils } from '../../../../utils/auth_utils';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
+import { Text } from '../../../../widgets/common/nuv_text';
 
 /**
  * The tab shell's place in the stack ("/home"); the tabs themselves are not
@@ -35,8 +36,19 @@ export function HomePlaceholderPage() {
         Home
       </Text>
       <View style={styles.actions}>
-        <NuvButton type="outlined" label={l10n.appLockTitle} onPressed={() => navigation.navigate('appLockSettings')} expand />
-        <NuvButton type="text" label={l10n.commonLogout} onPressed={isLoggingOut ? undefined : () => void logOut()} isLoading={isLoggingOut} expand />
+        <NuvButton
+          type="outlined"
+          label={l10n.appLockTitle}
+          onPressed={() => navigation.navigate('appLockSettings')}
+          expand
+        />
+        <NuvButton
+          type="text"
+          label={l10n.commonLogout}
+          onPressed={isLoggingOut ? undefined : () => void logOut()}
+          isLoading={isLoggingOut}
+          expand
+        />
       </View>
     </View>
   );

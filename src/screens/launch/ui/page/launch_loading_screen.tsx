@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,6 +15,7 @@ import { NuvButton } from '../../../../widgets/common/nuv_button';
 import { NuvLoadingIndicator } from '../../../../widgets/common/nuv_loading_indicator';
 import { LaunchController } from '../../provider/launch_controller';
 import { launchDeps } from '../../utils/launch_wiring';
+import { Text } from '../../../../widgets/common/nuv_text';
 
 const DEVELOPER_PAGES = ['gallery', 'developer'] as const;
 type DeveloperPage = (typeof DEVELOPER_PAGES)[number];
@@ -63,7 +64,12 @@ export function LaunchLoadingScreen() {
   }, [controller, isSandboxBuild, navigation]);
 
   return (
-    <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+    <View
+      style={[
+        styles.page,
+        { backgroundColor: AppTheme.background(theme), paddingTop: insets.top, paddingBottom: insets.bottom },
+      ]}
+    >
       {/* The web build has no native splash: the brand mark stands in for it. */}
       <View style={styles.center} testID="launch-screen">
         <Text style={styles.brand} accessibilityRole="header">
@@ -73,7 +79,10 @@ export function LaunchLoadingScreen() {
       </View>
       {controller.showSlowHint ? (
         <View style={[styles.hint, { bottom: 40 + insets.bottom }]}>
-          <Text style={[theme.textTheme.bodySmall, styles.hintText, { color: AppTheme.textSecondary(theme) }]} accessibilityLiveRegion="polite">
+          <Text
+            style={[theme.textTheme.bodySmall, styles.hintText, { color: AppTheme.textSecondary(theme) }]}
+            accessibilityLiveRegion="polite"
+          >
             {l10n.launchSlowNetwork}
           </Text>
           <View style={styles.gap} />
@@ -81,7 +90,11 @@ export function LaunchLoadingScreen() {
         </View>
       ) : null}
       {isSandboxBuild ? (
-        <Pressable accessibilityRole="button" onPress={() => navigation.navigate('developer')} style={[styles.devLink, { top: 8 + insets.top }]}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => navigation.navigate('developer')}
+          style={[styles.devLink, { top: 8 + insets.top }]}
+        >
           <Text style={styles.devText}>Developer tools</Text>
         </Pressable>
       ) : null}
