@@ -1,4 +1,5 @@
 import type { LanguageTable } from './app_localizations';
+import { languageNeutralRows } from './language_neutral_rows';
 import { countFormatter, pluralSelector } from './message_format';
 
 const plural = pluralSelector('fr');
@@ -242,20 +243,6 @@ export const appLocalizationsFr = {
   payinWalletMin: (amount: string, token: string): string => `Min. ${amount} ${token}`,
   payinWalletMax: (amount: string, token: string): string => `Max. ${amount} ${token}`,
   payinWalletCheckingBody: (amount: string, token: string): string => `Bon retour. Nous confirmons votre dépôt de ${amount} ${token}. Cela prend généralement quelques secondes.`,
-  aboutVersionShort: (version: string): string => `V ${version}`,
-  aboutVersionUpdate: (current: unknown, latest: unknown): string => `V ${String(current)} → V ${String(latest)}`,
-  appTitle: 'NUV',
-  balanceHiddenMask: '••••••',
-  cardApprovalCardNameTypeValue: (name: unknown, type: unknown): string => `${String(name)} · ${String(type)}`,
-  cardsAmountToDepositValue: (amount: string): string => `≥ ${amount}`,
-  commonNtag: 'Ntag',
-  investApprox: (amount: string): string => `≈ ${amount}`,
-  investTradePriceValue: (symbol: unknown, price: unknown): string => `1 ${String(symbol)} ≈ ${String(price)}`,
-  paymentsPayoutRailAch: 'ACH',
-  referralHistorySemanticsRow: (email: unknown, status: unknown, time: unknown): string => `${String(email)}, ${String(status)}, ${String(time)}`,
-  rewardsTierEliteApply: 'Apply',
-  cryptoDepositMinimumValue: (amount: string): string => `≥ ${amount}`,
   rewardsTierCardLevel: (level: number): string => `LV ${level}`,
-  homeSpendInfoTitle: 'Spend',
-  homeSpendStepSpend: 'Spend',
+  ...languageNeutralRows,
 } satisfies LanguageTable;

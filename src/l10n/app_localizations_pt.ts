@@ -1,4 +1,5 @@
 import type { LanguageTable } from './app_localizations';
+import { languageNeutralRows } from './language_neutral_rows';
 import { countFormatter, pluralSelector } from './message_format';
 
 const plural = pluralSelector('pt');
@@ -240,20 +241,6 @@ export const appLocalizationsPt = {
   payinWalletMin: (amount: string, token: string): string => `Mín. ${amount} ${token}`,
   payinWalletMax: (amount: string, token: string): string => `Máx. ${amount} ${token}`,
   payinWalletCheckingBody: (amount: string, token: string): string => `Bem-vindo de volta. Estamos confirmando seu depósito de ${amount} ${token}. Isso costuma levar alguns segundos.`,
-  aboutVersionShort: (version: string): string => `V ${version}`,
-  aboutVersionUpdate: (current: unknown, latest: unknown): string => `V ${String(current)} → V ${String(latest)}`,
-  appTitle: 'NUV',
-  balanceHiddenMask: '••••••',
-  cardApprovalCardNameTypeValue: (name: unknown, type: unknown): string => `${String(name)} · ${String(type)}`,
-  cardsAmountToDepositValue: (amount: string): string => `≥ ${amount}`,
-  commonNtag: 'Ntag',
-  investApprox: (amount: string): string => `≈ ${amount}`,
-  investTradePriceValue: (symbol: unknown, price: unknown): string => `1 ${String(symbol)} ≈ ${String(price)}`,
-  paymentsPayoutRailAch: 'ACH',
-  referralHistorySemanticsRow: (email: unknown, status: unknown, time: unknown): string => `${String(email)}, ${String(status)}, ${String(time)}`,
-  rewardsTierEliteApply: 'Apply',
-  cryptoDepositMinimumValue: (amount: string): string => `≥ ${amount}`,
   rewardsTierCardLevel: (level: number): string => `LV ${level}`,
-  homeSpendInfoTitle: 'Spend',
-  homeSpendStepSpend: 'Spend',
+  ...languageNeutralRows,
 } satisfies LanguageTable;
