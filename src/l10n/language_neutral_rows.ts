@@ -1,7 +1,11 @@
 import type { AppLocalizations } from './app_localizations';
 import { appLocalizationsEn } from './app_localizations_en';
 
-/** Rows whose text is the same in every language (marks, symbols, product words); English holds them. */
+/**
+ * Rows whose text is the same in every language the catalog has translations
+ * for (marks, symbols, product words, bank-field names, and rows given only
+ * in English so far); the English table holds them.
+ */
 const NEUTRAL_KEYS = [
   'aboutVersionShort',
   'aboutVersionUpdate',
@@ -18,6 +22,24 @@ const NEUTRAL_KEYS = [
   'cryptoDepositMinimumValue',
   'homeSpendInfoTitle',
   'homeSpendStepSpend',
+  'walletStep4DescGoogle',
+  'transactionsSpendLabel',
+  'paymentsReferralDescription',
+  'paymentsReferralTitle',
+  'payoutIban',
+  'payoutSwiftCode',
+  'payoutTaxId',
+  'payoutTipCbuTitle',
+  'payoutTipClabeTitle',
+  'payoutTipIbanTitle',
+  'payoutTipInstitutionNumberTitle',
+  'payoutTipSortCodeTitle',
+  'payoutTipTransitNumberTitle',
+  'shareCardBrandName',
+  'shareCardNuvTag',
+  'statementPeriodRange',
+  'profileNtagPlaceholder',
+  'securityTotpTitle',
 ] as const satisfies readonly (keyof AppLocalizations)[];
 
 type NeutralKey = (typeof NEUTRAL_KEYS)[number];
