@@ -9,7 +9,7 @@ import { setLogSink } from '../utils/log';
 import { popToTabRoot, popWithResult, pushForResult } from '../utils/nav_extensions';
 import { PreferencesService } from '../utils/preferences_service';
 import { appProviders, HOLDER_ORDER } from './app_providers';
-import { NeobankApp } from './app';
+import { NeobankApp, systemBarStyleFor } from './app';
 import { navigatorKey } from './constants/app_constant';
 import { FALLBACK_ERROR_TEXT } from './errors/error_boundary';
 import { GlassA11yController } from './theme/glass_a11y_controller';
@@ -93,5 +93,15 @@ describe('NeobankApp', () => {
     await act(async () => navigatorKey.dispatch(StackActions.push('gallery')));
     await act(async () => popToTabRoot());
     expect(names()).toEqual(['welcome', '/home']);
+  });
+
+  it.each([
+    [true, { statusBarLightIcons: true, navigationBarColor: '#181817', navigationBarLightIcons: true }],
+    [false, { statusBarLightIcons: false, navigationBarColor: '#FFFFFF', navigationBarLightIcons: false }],
+  ])('styles the system bars for a dark appearance: %p', (isDark, style) => {
+    expect({
+      ...systemBarStyleFor(isDark),
+      navigationBarColor: systemBarStyleFor(isDark).navigationBarColor.toUpperCase(),
+    }).toEqual(style);
   });
 });

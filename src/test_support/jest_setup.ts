@@ -8,15 +8,7 @@ jest.mock('../platform/splash', () => ({
   splash: { preventAutoHide: jest.fn(async () => {}), hide: jest.fn(async () => {}) },
 }));
 jest.mock('../platform/orientation', () => ({ lockPortraitUp: jest.fn(async () => {}) }));
-jest.mock('../platform/system_bars', () => {
-  let last: unknown = null;
-  return {
-    applySystemBarStyle: jest.fn((style: unknown) => {
-      last = style;
-    }),
-    currentSystemBarStyle: () => last,
-  };
-});
+jest.mock('../platform/system_bars', () => ({ applySystemBarStyle: jest.fn() }));
 jest.mock('../platform/localization', () => {
   const actual = jest.requireActual('../platform/localization');
   let tags: string[] = ['en-US'];
@@ -46,4 +38,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 // Safe-area insets come from the native view; tests use the library's zero-inset mock.
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);

@@ -1,8 +1,6 @@
 /** Android lays out right to left through the root view's direction; nothing to do here. */
 export function applyDocumentLocale(_languageTag: string, _isRtl: boolean): void {}
 
-export function setDocumentTitle(_title: string): void {}
-
 export function requestedDeveloperPage(): string | null {
   return null;
 }

@@ -5,10 +5,6 @@ export function applyDocumentLocale(languageTag: string, isRtl: boolean): void {
   document.documentElement.dir = isRtl ? 'rtl' : 'ltr';
 }
 
-export function setDocumentTitle(title: string): void {
-  if (typeof document !== 'undefined') document.title = title;
-}
-
 /** The developer page a sandbox build was asked to open (`?page=gallery`), if any. */
 export function requestedDeveloperPage(): string | null {
   if (typeof window === 'undefined' || !window.location) return null;

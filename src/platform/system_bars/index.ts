@@ -2,11 +2,8 @@ import type { SystemBarStyle } from './types';
 
 export type { SystemBarStyle } from './types';
 
-let lastStyle: SystemBarStyle | null = null;
-
 /** Web: the browser chrome colour follows the page background. */
 export function applySystemBarStyle(style: SystemBarStyle): void {
-  lastStyle = style;
   if (typeof document === 'undefined') return;
   let meta = document.querySelector('meta[name="theme-color"]');
   if (!meta) {
@@ -15,8 +12,4 @@ export function applySystemBarStyle(style: SystemBarStyle): void {
     document.head.appendChild(meta);
   }
   meta.setAttribute('content', style.navigationBarColor);
-}
-
-export function currentSystemBarStyle(): SystemBarStyle | null {
-  return lastStyle;
 }
