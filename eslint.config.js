@@ -42,6 +42,23 @@ module.exports = defineConfig([
     },
   },
   {
+    // Props that react-native-web passes to the DOM or reports as deprecated: use style.pointerEvents and aria-hidden.
+    files: ['src/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='pointerEvents']",
+          message: 'Use style.pointerEvents: the prop is deprecated on the web build.',
+        },
+        {
+          selector: "JSXAttribute[name.name=/^(importantForAccessibility|accessibilityElementsHidden)$/]",
+          message: 'Use aria-hidden: it hides the element on every platform.',
+        },
+      ],
+    },
+  },
+  {
     files: ['sandbox/**', 'scripts/**', 'e2e/**', 'bench/**', 'src/utils/log.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-console': 'off' },
   },

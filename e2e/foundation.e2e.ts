@@ -6,13 +6,14 @@ export const tests: Record<string, E2eTest> = {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await openApp(ctx);
-    await page.getByRole('button', { name: 'Log in', exact: true }).filter({ visible: true }).waitFor();
+    await page.getByRole('button', { name: 'Log in to your NUV account', exact: true }).filter({ visible: true }).waitFor();
     assertEqual(await page.title(), 'NUV', 'page title');
     assertEqual(errors, [], 'page errors');
   },
 
   'a component that throws shows the fallback while the rest works': async (ctx) => {
     const { page } = ctx;
+    ctx.expectConsoleError(/The above error occurred in the <BrokenWidget> component/);
     await openApp(ctx, '?page=developer');
     await page.getByRole('heading', { name: 'Developer tools' }).waitFor();
     await page.getByRole('button', { name: 'Break the widget' }).click();

@@ -3,14 +3,18 @@
  * builds and serves the web app against them, runs every `*.e2e.ts` module
  * in Debian's Chromium, saves a screenshot of each failure under
  * e2e/artifacts/, and stops everything it started.
+ *
+ * The build is a development build, so React's own checks run: a test fails
+ * when the page logs any console error or warning, or throws.
  */
 import { execFileSync, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { chromium } from 'playwright-core';
+import { chromium, type ConsoleMessage } from 'playwright-core';
 
 import { freePort, run, sandboxBuildEnv, startAuthEmulator, startSandbox, stopAll, ROOT } from '../scripts/lib/services.mjs';
 import { PROJECT_ID, type E2eTest } from './support';
@@ -67,7 +71,37 @@ function serveStatic(dir: string, port: number): Promise<Server> {
       res.end();
     }
   });
+  // A development build opens the bundler's reload sockets ("/hot", "/message"): accept them and stay silent.
+  server.on('upgrade', (req, socket) => {
+    const key = req.headers['sec-websocket-key'];
+    if (typeof key !== 'string') return socket.destroy();
+    const accept = createHash('sha1').update(`${key}258EAFA5-E914-47DA-95CA-C5AB0DC85B11`).digest('base64');
+    socket.on('error', () => undefined);
+    socket.on('data', () => undefined);
+    socket.write(`HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Accept: ${accept}\r\n\r\n`);
+  });
   return new Promise((resolveServer) => server.listen(port, '127.0.0.1', () => resolveServer(server)));
+}
+
+const IGNORED_CONSOLE = [
+  // The browser's own note on a failed request is not the app's output: tests script failing answers on purpose.
+  /^Failed to load resource:/,
+  // Passed by the stack navigator's own views; lint keeps the prop out of the app's code.
+  /^props\.pointerEvents is deprecated/,
+];
+
+/** The console line as the browser shows it: "%s"-style placeholders filled from the arguments. */
+async function consoleText(message: ConsoleMessage): Promise<string> {
+  const args = await Promise.all(message.args().map((arg) => arg.jsonValue().catch(() => arg.toString())));
+  if (args.length === 0 || typeof args[0] !== 'string') return message.text();
+  const rest = args.slice(1);
+  const head = (args[0] as string).replace(/%[sdoOifc]/g, (token) => {
+    if (rest.length === 0) return token;
+    const value = rest.shift();
+    if (token === '%c') return '';
+    return typeof value === 'string' ? value : JSON.stringify(value);
+  });
+  return [head, ...rest.map((value) => (typeof value === 'string' ? value : JSON.stringify(value)))].join(' ');
 }
 
 async function loadTests(filter: string | undefined): Promise<[string, E2eTest][]> {
@@ -109,7 +143,7 @@ async function main(): Promise<number> {
 
   if (!process.env.E2E_DIST || !existsSync(join(DIST, 'index.html'))) {
     const env = sandboxBuildEnv({ apiUrl: sandbox.url, emulatorUrl: emulator.url });
-    const code = await run(join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '-p', 'web', '--clear', '--output-dir', DIST], {
+    const code = await run(join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '-p', 'web', '--dev', '--no-minify', '--clear', '--output-dir', DIST], {
       env,
       label: 'Web build',
     });
@@ -130,19 +164,40 @@ async function main(): Promise<number> {
   for (const [name, test] of tests) {
     await resetBackends(sandbox.url, emulator.url);
     const context = await browser.newContext({ viewport: { width: 393, height: 852 }, deviceScaleFactor: 1 });
-    const page = await context.newPage();
     const pageErrors: string[] = [];
-    page.on('pageerror', (error) => pageErrors.push(error.message));
+    const consoleProblems: string[] = [];
+    const pendingTexts: Promise<void>[] = [];
+    const expected: RegExp[] = [];
+    // Every page of the context: a test may open a second tab.
+    context.on('page', (opened) => {
+      opened.on('pageerror', (error) => pageErrors.push(error.message));
+      opened.on('console', (message) => {
+        const kind = message.type();
+        if ((kind === 'error' || kind === 'warning') && !IGNORED_CONSOLE.some((pattern) => pattern.test(message.text()))) {
+          pendingTexts.push(consoleText(message).then((text) => void consoleProblems.push(`${kind}: ${text}`)));
+        }
+      });
+    });
+    const page = await context.newPage();
     page.setDefaultTimeout(15_000);
     const started = Date.now();
     try {
-      await test({ browser, context, page, baseUrl, apiUrl: sandbox.url, emulatorUrl: emulator.url, artifacts: ARTIFACTS });
+      const expectConsoleError = (pattern: RegExp) => void expected.push(pattern);
+      await test({ browser, context, page, baseUrl, apiUrl: sandbox.url, emulatorUrl: emulator.url, artifacts: ARTIFACTS, expectConsoleError });
+      await Promise.all(pendingTexts);
+      const problems = [
+        ...pageErrors.map((message) => `uncaught: ${message}`),
+        ...consoleProblems.filter((line) => !(line.startsWith('error: ') && expected.some((pattern) => pattern.test(line)))),
+      ];
+      if (problems.length) throw new Error(`the page logged ${problems.length} console error(s) or warning(s)`);
       passed += 1;
       console.log(`  ✓ ${name} (${Date.now() - started} ms)`);
     } catch (error) {
+      await Promise.all(pendingTexts);
       failed += 1;
       console.log(`  ✕ ${name}\n    ${(error as Error).stack ?? error}`);
       if (pageErrors.length) console.log(`    page errors:\n      ${pageErrors.join('\n      ')}`);
+      if (consoleProblems.length) console.log(`    console:\n      ${consoleProblems.join('\n      ')}`);
       await page.screenshot({ path: join(ARTIFACTS, `failure-${slug(name)}.png`) }).catch(() => undefined);
     } finally {
       await context.close();

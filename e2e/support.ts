@@ -12,6 +12,8 @@ export type E2eContext = {
   readonly emulatorUrl: string;
   /** Where screenshots go. */
   readonly artifacts: string;
+  /** A console error this test causes on purpose (a component that throws); any other still fails the test. */
+  readonly expectConsoleError: (pattern: RegExp) => void;
 };
 
 export type E2eTest = (ctx: E2eContext) => Promise<void>;

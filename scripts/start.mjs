@@ -1,23 +1,56 @@
 // `npm start`: the Auth emulator, the sandbox back end and the Expo web dev
-// server, wired together. Prints the address to open.
+// server, wired together. Prints the address to open and how to sign in.
 import { join } from 'node:path';
+import { parseArgs } from 'node:util';
 
 import { ROOT, freePort, run, sandboxBuildEnv, startAuthEmulator, startSandbox, stopAll } from './lib/services.mjs';
+import { parseStartOptions, START_HELP } from './lib/start_options.mjs';
 
-const emulatorPort = await freePort(9099);
-const sandboxPort = await freePort(8787);
-const webPort = await freePort(8081);
+let options;
+try {
+  options = parseStartOptions(process.argv.slice(2), process.env, parseArgs);
+} catch (error) {
+  console.error(`${error.message}\n\n${START_HELP}`);
+  process.exit(2);
+}
+if (options.help) {
+  console.log(START_HELP);
+  process.exit(0);
+}
+
+const emulatorPort = await freePort(options.authPort);
+const sandboxPort = await freePort(options.apiPort);
+const webPort = await freePort(options.webPort);
 
 console.log('Starting the Auth emulator and the sandbox back end…');
-const [emulator, sandbox] = await Promise.all([startAuthEmulator(emulatorPort), startSandbox(sandboxPort, { quiet: false, emulatorUrl: `http://127.0.0.1:${emulatorPort}` })]);
-await fetch(`${sandbox.url}/__sandbox/bootstrap-emulator`, { method: 'POST' }).catch(() => undefined);
+const [emulator, sandbox] = await Promise.all([
+  startAuthEmulator(emulatorPort),
+  startSandbox(sandboxPort, { quiet: false, emulatorUrl: `http://127.0.0.1:${emulatorPort}` }),
+]);
+// The sandbox creates its demo account in the emulator and says which one it is.
+const bootstrap = await fetch(`${sandbox.url}/__sandbox/bootstrap-emulator`, { method: 'POST' })
+  .then((response) => response.json())
+  .catch(() => undefined);
+const account = bootstrap?.ok ? bootstrap.account : undefined;
 
 const env = sandboxBuildEnv({ apiUrl: sandbox.url, emulatorUrl: emulator.url });
-console.log(`\nSandbox back end: ${sandbox.url}\nAuth emulator:    ${emulator.url}`);
-console.log(`\nOpen the app at  http://localhost:${webPort}\n`);
+const appUrl = `http://${options.host === 'lan' ? '<this machine>' : 'localhost'}:${webPort}`;
+console.log(`
+Open the app at   ${appUrl}
+${account ? `Sign in with      ${account.email} / ${account.password}` : 'Sign in with      (the demo account could not be created in the Auth emulator)'}
+Codes it "sends"  ${sandbox.url}/__sandbox/  (e-mail and phone codes, newest first)
 
-const code = await run(join(ROOT, 'node_modules', '.bin', 'expo'), ['start', '--web', '--port', String(webPort)], {
-  env: { ...env, CI: process.stdin.isTTY ? '' : '1', BROWSER: 'none' },
+Sandbox back end  ${sandbox.url}
+Auth emulator     ${emulator.url}
+`);
+
+const code = await run(join(ROOT, 'node_modules', '.bin', 'expo'), ['start', '--web', '--port', String(webPort), '--host', options.host], {
+  env: {
+    ...env,
+    BROWSER: 'none',
+    // Offline: no download of the standalone developer tools in the background.
+    EXPO_UNSTABLE_HEADLESS: '1',
+  },
 });
 stopAll();
 process.exit(code);

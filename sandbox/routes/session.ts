@@ -286,17 +286,18 @@ export function registerSessionRoutes(app: SandboxApp, identity: IdentitySetting
 
   /** Creates the seeded demo user's account in the Auth emulator (start and end-to-end scripts). */
   app.post('/__sandbox/bootstrap-emulator', async (c) => {
-    if (!identity.emulatorUrl) return c.json({ ok: false, reason: 'no emulator configured' });
+    const account = { email: DEMO_EMAIL, password: DEMO_PASSWORD };
+    if (!identity.emulatorUrl) return c.json({ ok: false, reason: 'no emulator configured', account });
     const response = await fetch(`${identity.emulatorUrl}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=sandbox`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD, displayName: 'Demo User', returnSecureToken: true }),
     }).catch(() => null);
     if (!response) return c.json({ ok: false, reason: 'emulator unreachable' }, 502);
-    if (response.ok) return c.json({ ok: true, created: true });
+    if (response.ok) return c.json({ ok: true, created: true, account });
     const text = await response.text();
     // Already there from an earlier run: fine.
-    if (text.includes('EMAIL_EXISTS')) return c.json({ ok: true, created: false });
+    if (text.includes('EMAIL_EXISTS')) return c.json({ ok: true, created: false, account });
     return c.json({ ok: false, reason: `emulator answered ${response.status}` }, 502);
   });
 }

@@ -277,7 +277,6 @@ function ModalAwareNavigatorBox({ children }: { children: ReactNode }) {
   return (
     <View
       style={styles.root}
-      importantForAccessibility={hasModal ? 'no-hide-descendants' : 'auto'}
       aria-hidden={hasModal || undefined}
     >
       {children}

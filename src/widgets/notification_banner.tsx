@@ -121,7 +121,7 @@ export function NotificationBannerView({ title, body, onTap, onDismissed }: Prop
     drag,
   );
   return (
-    <View style={[styles.place, { paddingTop: insets.top + 8 }]} pointerEvents="box-none">
+    <View style={[styles.place, { paddingTop: insets.top + 8, pointerEvents: 'box-none' }]}>
       <Animated.View
         style={{ transform: [{ translateY }] }}
         onLayout={(event) => {
@@ -141,7 +141,7 @@ export function NotificationBannerView({ title, body, onTap, onDismissed }: Prop
           ]}
           testID="notification-banner"
         >
-          <View style={styles.icon} importantForAccessibility="no-hide-descendants">
+          <View style={styles.icon} aria-hidden>
             <Text style={[styles.iconMark, { color: theme.colors.primary }]}>NUV</Text>
           </View>
           <View style={styles.texts}>

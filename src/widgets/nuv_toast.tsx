@@ -110,7 +110,7 @@ export function ToastView({ message, durationMs, status, onDismissed }: ToastVie
   const look = STATUS_LOOK[status];
   const scheme = theme.colorScheme;
   return (
-    <View style={[StyleSheet.absoluteFill, styles.place, { paddingBottom: keyboard }]} pointerEvents="box-none">
+    <View style={[StyleSheet.absoluteFill, styles.place, { paddingBottom: keyboard, pointerEvents: 'box-none' }]}>
       <Animated.View style={{ opacity }}>
         <Pressable
           onPress={() => life.dismiss()}

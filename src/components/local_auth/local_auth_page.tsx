@@ -205,7 +205,7 @@ export function LocalAuthScreen() {
         <View style={styles.header}>
           <View style={styles.headerSide} />
           <View accessibilityRole="header" accessibilityLabel={heading} accessible style={styles.logo}>
-            <Text style={styles.wordmark} importantForAccessibility="no" accessibilityElementsHidden>
+            <Text style={styles.wordmark} aria-hidden>
               NUV
             </Text>
           </View>

@@ -194,7 +194,7 @@ function VerifySheet({ config, close }: { config: VerifySheetConfig; close: (fac
 
   return frame(
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-      <View style={styles.handleArea} importantForAccessibility="no-hide-descendants">
+      <View style={styles.handleArea} aria-hidden>
         <View style={[styles.handle, { backgroundColor: sheet.dragHandleColor }]} />
       </View>
       <Text style={[theme.textTheme.titleMedium, styles.centered, { color: primaryText }]} role="heading">

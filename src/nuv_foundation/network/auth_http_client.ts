@@ -3,7 +3,7 @@ import { EnvConfig } from '../../utils/env_config';
 import { errorText, logLine } from '../../utils/log';
 import { ApiResponse } from './api_response';
 import { localizeBackendError } from './backend_error_messages';
-import { ClientHeaders } from './client_headers';
+import { clientHeaderSnapshot } from './client_header_snapshot';
 import { HumanCheck, TURNSTILE_TOKEN_HEADER } from './human_check';
 import { networkUi, type HttpClientCatalog, type NetworkUi } from './network_ui';
 
@@ -211,7 +211,7 @@ export class AuthHttpClient {
     headers.set('Accept', 'application/json');
     const token = AuthHttpClient.backendToken;
     if (token) headers.set('Authorization', `Bearer ${token}`);
-    for (const [name, value] of Object.entries(ClientHeaders._snapshot)) {
+    for (const [name, value] of Object.entries(clientHeaderSnapshot.get())) {
       if (!headers.has(name)) headers.set(name, value);
     }
     const language = LocaleProvider.languageTag;

@@ -2,6 +2,7 @@ import { deviceInfoSource, type DeviceInfoSource } from '../../platform/device_i
 import { DeviceService } from '../../utils/device_service';
 import { errorText, logLine } from '../../utils/log';
 import { PackageInfoCache } from '../../utils/package_info_cache';
+import { clientHeaderSnapshot } from './client_header_snapshot';
 
 const NON_PRINTABLE = /[^\x20-\x7E]/g;
 
@@ -17,7 +18,14 @@ const EMPTY: Snapshot = Object.freeze({});
 export class ClientHeaders {
   static readonly timeoutMs = 3000;
 
-  private static snapshot: Snapshot = EMPTY;
+  private static get snapshot(): Snapshot {
+    return clientHeaderSnapshot.get();
+  }
+
+  private static set snapshot(snapshot: Snapshot) {
+    clientHeaderSnapshot.set(snapshot);
+  }
+
   private static running: Promise<void> | null = null;
   private static source: DeviceInfoSource = deviceInfoSource;
 

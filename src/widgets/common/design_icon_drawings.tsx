@@ -280,8 +280,6 @@ export const DesignIconDrawing = memo(function DesignIconDrawing({
       height={size}
       viewBox="0 0 24 24"
       style={mirrored ? mirroredStyle : undefined}
-      accessible={false}
-      importantForAccessibility="no-hide-descendants"
       aria-hidden
     >
       {drawing(color)}

@@ -34,7 +34,6 @@ export function NuvAdaptiveIcon({ icon, size, color }: NuvAdaptiveIconProps) {
       color={drawnColor}
       style={isMirrored ? mirrored : undefined}
       accessible={false}
-      importantForAccessibility="no"
       aria-hidden
     />
   );

@@ -189,7 +189,7 @@ function HeroDialog<T>({ options, close }: HeroDialogProps<T>) {
             <View
               style={[styles.heroDisc, { backgroundColor: options.heroBackgroundColor ?? theme.colors.primary }]}
               accessible={false}
-              importantForAccessibility="no-hide-descendants"
+              aria-hidden
             >
               <NuvAdaptiveIcon
                 icon={options.icon ?? DEFAULT_ICON}

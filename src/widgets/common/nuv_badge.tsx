@@ -33,9 +33,9 @@ function BadgeDot({ size, color }: { size: number; color: string }) {
   return (
     <Animated.View
       testID="nuv-badge-dot"
-      pointerEvents="none"
       style={[
         styles.dot,
+        { pointerEvents: 'none' },
         { width: size, height: size, borderRadius: size / 2, backgroundColor: color, transform: [{ scale }] },
       ]}
     />

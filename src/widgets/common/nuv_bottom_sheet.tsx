@@ -86,7 +86,7 @@ function SheetBody({ close, builder, bottomSafeArea, showDragHandle }: SheetBody
   return (
     <View style={styles.sheet} testID="nuv-bottom-sheet">
       {showDragHandle ? (
-        <View style={styles.handleArea} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <View style={styles.handleArea} aria-hidden>
           <View style={styles.handle} />
         </View>
       ) : null}

@@ -268,8 +268,7 @@ export function NuvButton(props: NuvButtonProps) {
         {({ pressed }) => (
           <View
             style={pressed && isEnabled ? drawn.pressed : drawn.box}
-            importantForAccessibility={isLoading ? 'no-hide-descendants' : 'auto'}
-            accessibilityElementsHidden={isLoading}
+            aria-hidden={isLoading || undefined}
           >
             {content}
           </View>

@@ -58,8 +58,6 @@ export function NuvKeyValueRow({
             style={[labelStyle, styles.measure]}
             numberOfLines={1}
             onLayout={(event) => setLabelWidth(event.nativeEvent.layout.width)}
-            importantForAccessibility="no-hide-descendants"
-            accessibilityElementsHidden
             aria-hidden
           >
             {label}

@@ -123,8 +123,7 @@ export function NuvListItem({
       {hasChevron ? (
         <View
           style={styles.chevron}
-          importantForAccessibility="no-hide-descendants"
-          accessibilityElementsHidden
+          aria-hidden
           testID="nuv-list-chevron"
         >
           {inFirstLine(<NuvAdaptiveIcon icon="chevron_right_rounded" size={20} color={AppTheme.iconNeutral(theme)} />)}

@@ -13,7 +13,7 @@ export function NuvNoDataWidget() {
   const texts = useControlTexts();
   return (
     <View style={styles.column}>
-      <View style={styles.disc} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+      <View style={styles.disc} aria-hidden>
         <NuvAdaptiveIcon icon="description_outlined" size={32} color={colors.iconDisabled} />
       </View>
       <Text style={styles.text}>{texts.commonNoData}</Text>

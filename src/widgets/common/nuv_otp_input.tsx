@@ -116,7 +116,7 @@ export function NuvOtpInput({
       accessibilityState={{ disabled: !enabled }}
       onAccessibilityTap={() => inputRef.current?.focus()}
     >
-      <View style={styles.cells} importantForAccessibility="no-hide-descendants">
+      <View style={styles.cells} aria-hidden>
         {Array.from({ length: OTP_LENGTH }, (_, index) => (
           <OtpCell
             key={index}
@@ -144,8 +144,7 @@ export function NuvOtpInput({
         autoFocus={autofocus}
         editable={enabled}
         caretHidden
-        importantForAccessibility="no"
-        accessibilityElementsHidden
+        aria-hidden
       />
     </View>
   );

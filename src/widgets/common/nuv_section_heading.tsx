@@ -33,7 +33,7 @@ export function NuvSectionHeading({ title, trailing, style = 'standard' }: NuvSe
   const theme = useNuvTheme();
   const heading = (
     <View accessible accessibilityRole="header" accessibilityLabel={title}>
-      <Text style={headingStyle(theme, style)} importantForAccessibility="no">
+      <Text style={headingStyle(theme, style)} aria-hidden>
         {style === 'eyebrow' ? title.toUpperCase() : title}
       </Text>
     </View>

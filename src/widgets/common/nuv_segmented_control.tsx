@@ -71,14 +71,14 @@ export function NuvSegmentedControl<T>({ items, selected, onChanged, testID }: N
 
   return (
     <View style={styles.frame} onLayout={onLayout} testID={testID}>
-      <View style={[styles.border, { borderColor: AppTheme.separator(theme) }]} pointerEvents="none" />
+      <View style={[styles.border, { borderColor: AppTheme.separator(theme), pointerEvents: 'none' }]} />
       {index >= 0 && geometry ? (
         <Animated.View
           style={[
             styles.pill,
             { width: geometry.width, backgroundColor: AppTheme.textPrimary(theme), transform: [{ translateX: left }] },
+            { pointerEvents: 'none' },
           ]}
-          pointerEvents="none"
         />
       ) : null}
       <View style={styles.row}>

@@ -193,7 +193,7 @@ export function NuvTextField(props: NuvTextFieldProps) {
   if (label === undefined) return field;
   return (
     <View style={styles.column}>
-      <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+      <View aria-hidden>
         <NuvFieldLabel label={label} isRequired={isRequired} subdued={readOnly} onTap={onLabelTap} />
       </View>
       {onLabelTap ? null : <View style={styles.labelGap} />}

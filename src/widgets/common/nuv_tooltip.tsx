@@ -42,7 +42,7 @@ function TooltipBubble({ message, anchor }: { message: string; anchor: Anchor | 
   const placeAbove = anchor !== undefined && below !== undefined && below > windowHeight - 80;
   const position = anchor ? (placeAbove ? { bottom: windowHeight - anchor.y + 8 } : { top: below }) : { bottom: 96 };
   return (
-    <View style={[styles.row, position]} pointerEvents="none">
+    <View style={[styles.row, position, { pointerEvents: 'none' }]}>
       <View style={styles.bubble} accessibilityLiveRegion="polite" aria-live="polite">
         <Text style={styles.text}>{message}</Text>
       </View>

@@ -60,6 +60,9 @@ function withFlatEnds(range: { inputRange: number[]; outputRange: number[] }, st
   return { inputRange, outputRange };
 }
 
+const BOX_NONE: ViewStyle = { pointerEvents: 'box-none' };
+const NONE: ViewStyle = { pointerEvents: 'none' };
+
 /** Barrier of modal sheets when the caller gives none. */
 const SHEET_BARRIER = argb(0x8a000000);
 
@@ -123,7 +126,7 @@ export function OverlayHost() {
 
   if (hostId !== store.activeHostId || entries.length === 0) return null;
   return (
-    <View style={hostStyle} pointerEvents="box-none">
+    <View style={[hostStyle, BOX_NONE]}>
       {entries.map((entry) => (
         <OverlayEntryView key={entry.id} entry={entry} />
       ))}
@@ -176,8 +179,7 @@ function OverlayEntryView({ entry }: { entry: OverlayEntry }) {
     case 'toast':
       return (
         <Animated.View
-          style={[StyleSheet.absoluteFill, { opacity: progress }]}
-          pointerEvents={entry.phase === 'open' ? 'box-none' : 'none'}
+          style={[StyleSheet.absoluteFill, { opacity: progress }, entry.phase === 'open' ? BOX_NONE : NONE]}
         >
           {content}
         </Animated.View>
@@ -201,7 +203,6 @@ function Barrier({
       <Pressable
         style={StyleSheet.absoluteFill}
         accessible={false}
-        importantForAccessibility="no"
         onPress={entry.dismissible && entry.phase === 'open' ? () => entry.close(undefined) : undefined}
         testID={`overlay-barrier-${entry.id}`}
       />
@@ -238,8 +239,7 @@ function DialogFrame({ entry, progress, children }: FrameProps) {
   }, [progress]);
   return (
     <View
-      style={[StyleSheet.absoluteFill, frameStyles.center]}
-      pointerEvents={isClosing ? 'none' : 'box-none'}
+      style={[StyleSheet.absoluteFill, frameStyles.center, isClosing ? NONE : BOX_NONE]}
       role="dialog"
       aria-modal
       aria-label={entry.label}
@@ -253,8 +253,8 @@ function DialogFrame({ entry, progress, children }: FrameProps) {
             opacity: isClosing ? styles.exitOpacity : styles.enterOpacity,
             transform: [{ scale: isClosing ? 1 : styles.enterScale }],
           },
+          BOX_NONE,
         ]}
-        pointerEvents="box-none"
       >
         {children}
       </Animated.View>
@@ -299,8 +299,7 @@ function SheetFrame({ entry, progress, children }: FrameProps) {
 
   return (
     <View
-      style={[StyleSheet.absoluteFill, frameStyles.bottom]}
-      pointerEvents={isClosing ? 'none' : 'box-none'}
+      style={[StyleSheet.absoluteFill, frameStyles.bottom, isClosing ? NONE : BOX_NONE]}
       role="dialog"
       aria-modal
       aria-label={entry.label}

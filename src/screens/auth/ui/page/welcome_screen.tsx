@@ -41,8 +41,7 @@ export function WelcomeScreen() {
     >
       <LinearGradient
         colors={theme.isDark ? [...BACKDROP.dark] : [...BACKDROP.light]}
-        style={[styles.backdrop, { height: height * 0.58 }]}
-        pointerEvents="none"
+        style={[styles.backdrop, { height: height * 0.58, pointerEvents: 'none' }]}
       />
       <View style={styles.top}>
         <NuvBrandMark size={64} accessibilityLabel="NUV" />
@@ -60,34 +59,22 @@ export function WelcomeScreen() {
         <Text style={[theme.textTheme.bodySmall, styles.centered, { color: theme.colors.textSecondary }]}>
           {t.welcomeFooter}
         </Text>
-        <View
-          accessible
+        <NuvButton
+          type="outlined"
+          label={t.loginSignIn}
           accessibilityLabel={t.welcomeLogInSemantic}
-          accessibilityRole="button"
-          onAccessibilityTap={() => authNavigation.pushLogin()}
-        >
-          <NuvButton
-            type="outlined"
-            label={t.loginSignIn}
-            onPressed={() => authNavigation.pushLogin()}
-            expand
-            testID="welcome-login"
-          />
-        </View>
-        <View
-          accessible
+          onPressed={() => authNavigation.pushLogin()}
+          expand
+          testID="welcome-login"
+        />
+        <NuvButton
+          type="outlined"
+          label={t.loginSignUp}
           accessibilityLabel={t.welcomeSignUpSemantic}
-          accessibilityRole="button"
-          onAccessibilityTap={() => authNavigation.pushRegister()}
-        >
-          <NuvButton
-            type="outlined"
-            label={t.loginSignUp}
-            onPressed={() => authNavigation.pushRegister()}
-            expand
-            testID="welcome-signup"
-          />
-        </View>
+          onPressed={() => authNavigation.pushRegister()}
+          expand
+          testID="welcome-signup"
+        />
       </View>
     </View>
   );

@@ -27,7 +27,7 @@ export function LanguageEntry({ color }: { color: string }) {
       style={({ pressed }) => [styles.chip, { borderColor: color, opacity: pressed ? 0.7 : 1 }]}
     >
       <NuvAdaptiveIcon icon="language" size={20} color={color} />
-      <Text style={[theme.textTheme.labelMedium, { color }]} importantForAccessibility="no">
+      <Text style={[theme.textTheme.labelMedium, { color }]} aria-hidden>
         {languageCodeOf(t.localeName)}
       </Text>
     </Pressable>

@@ -35,7 +35,7 @@ export function WelcomeHero() {
   const opacity = value.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' });
   const translateY = value.interpolate({ inputRange: [0, 1], outputRange: [RISE, 0], extrapolate: 'extend' });
   return (
-    <View style={styles.place} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+    <View style={styles.place} aria-hidden>
       <Animated.View style={[styles.card, { opacity, transform: [{ translateY }, { rotate: '-8deg' }] }]}>
         <LinearGradient colors={[NuvFixedColors.brandTeal, '#0B3D3A']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
         <View style={styles.mark}>

@@ -1,0 +1,15 @@
+type Snapshot = Readonly<Record<string, string>>;
+
+let current: Snapshot = Object.freeze({});
+
+/**
+ * The collected client headers. Kept in a module of its own so the HTTP
+ * client reads them without depending on how they are collected (which
+ * itself needs the device id and, through it, the HTTP client).
+ */
+export const clientHeaderSnapshot = {
+  get: (): Snapshot => current,
+  set: (snapshot: Snapshot): void => {
+    current = snapshot;
+  },
+} as const;
