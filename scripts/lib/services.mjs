@@ -55,7 +55,8 @@ export function startProcess(name, command, args, { env = {}, quiet = false, log
     const text = chunk.toString();
     lines.push(text);
     if (lines.length > 400) lines.shift();
-    if (!quiet) process.stdout.write(text.replace(/^(?=.)/gm, `[${name}] `));
+    // One tag per line: lines that already carry it (the sandbox's own log) are left as they are.
+    if (!quiet) process.stdout.write(text.replace(new RegExp(`^(?=.)(?!\\[${name}\\] )`, 'gm'), `[${name}] `));
   };
   child.stdout.on('data', onData);
   child.stderr.on('data', onData);
