@@ -38,10 +38,21 @@ function format({ r, g, b, a }: Rgba): NuvColor {
   return a === 0xff ? rgb : `${rgb}${hex2(a)}`;
 }
 
-/** The colour with its alpha set to `alpha` (0..1), rounded to 8 bits. */
+/**
+ * An opacity (0..1) as an 8-bit alpha: the product with 255, rounded, with
+ * an exact half going to the even neighbour, as the design tables count it
+ * (24 % is 0x3D, 30 % is 0x4C, 70 % is 0xB2).
+ */
+export function alpha8(alpha: number): number {
+  const product = Math.min(1, Math.max(0, alpha)) * 255;
+  const floor = Math.floor(product);
+  if (Math.abs(product - floor - 0.5) < 1e-9) return floor % 2 === 0 ? floor : floor + 1;
+  return Math.round(product);
+}
+
+/** The colour with its alpha set to `alpha` (0..1), as an 8-bit alpha. */
 export function withAlpha(color: NuvColor, alpha: number): NuvColor {
-  const clamped = Math.min(1, Math.max(0, alpha));
-  return format({ ...parseColor(color), a: Math.round(clamped * 255) });
+  return format({ ...parseColor(color), a: alpha8(alpha) });
 }
 
 /** The colour at `percent` % opacity (its alpha replaced, not multiplied). */

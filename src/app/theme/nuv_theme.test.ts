@@ -61,7 +61,18 @@ describe('NuvTheme and AppTheme', () => {
   });
 
   it('sets opacity as an 8-bit alpha', () => {
-    expect(withOpacity('#4AAEA3', 24)).toBe('#4AAEA33D');
+    // [percent, alpha]: an exact half rounds to the even neighbour, so 30 % is 0x4C.
+    const cases: [number, string][] = [
+      [24, '3D'],
+      [30, '4C'],
+      [15, '26'],
+      [70, 'B2'],
+      [50, '80'],
+      [12, '1F'],
+      [0, '00'],
+    ];
+    for (const [percent, alpha] of cases) expect([percent, withOpacity('#4AAEA3', percent)]).toEqual([percent, `#4AAEA3${alpha}`]);
+    expect(withOpacity('#4AAEA3', 100)).toBe('#4AAEA3');
     expect(AppTheme.brandTintMedium(NuvTheme.light)).toBe('#1818171F');
     expect(AppTheme.scrim()).toBe('#00000052');
   });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { NuvFixedColors } from '../../app/theme/color';
 import type { NuvThemeData } from '../../app/theme/nuv_theme';
@@ -30,6 +30,8 @@ export type NuvBottomSheetOption<T> = {
 };
 
 export const SHEET_TOP_RADIUS = 24;
+/** The standard modal sheet grows to at most nine sixteenths of the window height. */
+export const SHEET_MAX_HEIGHT_FRACTION = 9 / 16;
 
 /**
  * Every modal bottom sheet of the app: one chrome, content lifted above the
@@ -50,8 +52,11 @@ export const NuvBottomSheet = {
       ),
       {
         kind: 'sheet',
+        // A sheet that refuses barrier taps still closes on Back and Escape.
         dismissible: options.isDismissible ?? true,
+        canPop: true,
         enableDrag: options.enableDrag ?? true,
+        maxHeightFraction: SHEET_MAX_HEIGHT_FRACTION,
         label,
       },
     );
@@ -90,7 +95,14 @@ function SheetBody({ close, builder, bottomSafeArea, showDragHandle }: SheetBody
           <View style={styles.handle} />
         </View>
       ) : null}
-      <View style={{ paddingBottom: (bottomSafeArea ? insets.bottom : 0) + keyboard }}>{builder(close)}</View>
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={{ paddingBottom: (bottomSafeArea ? insets.bottom : 0) + keyboard }}
+        bounces={false}
+        keyboardShouldPersistTaps="handled"
+      >
+        {builder(close)}
+      </ScrollView>
     </View>
   );
 }
@@ -146,7 +158,10 @@ const sheetStyles = createThemedStyles((theme: NuvThemeData) => {
       borderTopLeftRadius: sheet.topRadius,
       borderTopRightRadius: sheet.topRadius,
       overflow: 'hidden',
+      flexShrink: 1,
     },
+    // Content taller than the sheet may grow scrolls inside it.
+    body: { flexGrow: 0, flexShrink: 1 },
     handleArea: { alignItems: 'center', paddingTop: 12, paddingBottom: 8 },
     handle: {
       width: sheet.dragHandleWidth,

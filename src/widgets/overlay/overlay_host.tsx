@@ -307,7 +307,7 @@ function SheetFrame({ entry, progress, children }: FrameProps) {
     >
       <Barrier entry={entry} color={entry.barrierColor ?? SHEET_BARRIER} opacity={barrier} />
       <Animated.View
-        style={[frameStyles.sheet, { maxHeight: windowHeight * 0.9, transform: [{ translateY }] }]}
+        style={[frameStyles.sheet, { maxHeight: windowHeight * entry.maxHeightFraction, transform: [{ translateY }] }]}
         onLayout={onLayout}
         {...panResponder.panHandlers}
       >

@@ -19,6 +19,8 @@ export type OverlayShowOptions = {
   exitMs?: number;
   /** Sheets only: a drag down closes the sheet. Default true. */
   enableDrag?: boolean;
+  /** Sheets only: the tallest the sheet may grow, as a share of the window height. Default 0.9. */
+  maxHeightFraction?: number;
 };
 
 export type OverlayRender<T> = (close: (value?: T) => void) => ReactNode;
@@ -34,6 +36,7 @@ export type OverlayEntry = {
   readonly label: string | undefined;
   readonly barrierColor: string | undefined;
   readonly enableDrag: boolean;
+  readonly maxHeightFraction: number;
   readonly enterMs: number;
   readonly exitMs: number;
   readonly phase: OverlayPhase;
@@ -146,6 +149,7 @@ export class OverlayStore {
       label: options.label,
       barrierColor: options.barrierColor,
       enableDrag: options.enableDrag ?? true,
+      maxHeightFraction: options.maxHeightFraction ?? 0.9,
       enterMs: Motion.duration(isReduced, options.enterMs ?? timings.enterMs),
       exitMs: Motion.duration(isReduced, options.exitMs ?? timings.exitMs),
       phase: 'open',
