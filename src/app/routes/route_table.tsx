@@ -5,6 +5,7 @@ import { LaunchLoadingScreen } from '../../screens/launch/ui/page/launch_loading
 import { LocalAuthScreen } from '../../components/local_auth/local_auth_page';
 import { WelcomeScreen } from '../../screens/auth/ui/page/welcome_screen';
 import { isLazyPage, lazyPage } from './lazy_page';
+import { PLACEHOLDER_ROUTES, type PlaceholderParamList, type PlaceholderRouteName } from './placeholder_routes';
 
 /** The pages of the root stack and their parameters. */
 export type RootStackParamList = {
@@ -19,7 +20,7 @@ export type RootStackParamList = {
   login: { email?: string } | undefined;
   loginPassword: { email: string };
   forgotPassword: { email: string };
-};
+} & PlaceholderParamList;
 
 export type RouteName = keyof RootStackParamList;
 
@@ -52,6 +53,9 @@ export type RouteDefinition = {
  *     kind: 'page',
  *   },
  */
+/** One chunk for every page that a later build brings. */
+const PlaceholderPageOnDemand = lazyPage(() => import('../../widgets/placeholder_page').then((m) => m.PlaceholderPage));
+
 export const ROUTES: readonly RouteDefinition[] = [
   { name: 'launch', component: LaunchLoadingScreen, kind: 'page' },
   {
@@ -101,6 +105,9 @@ export const ROUTES: readonly RouteDefinition[] = [
     component: lazyPage(() => import('../../screens/auth/ui/page/forgot_password_screen').then((m) => m.ForgotPasswordScreen)),
     kind: 'page',
   },
+  ...(Object.keys(PLACEHOLDER_ROUTES) as PlaceholderRouteName[]).map(
+    (name): RouteDefinition => ({ name, component: PlaceholderPageOnDemand, kind: PLACEHOLDER_ROUTES[name] }),
+  ),
 ];
 
 /** Fetches the code of a page that loads on demand; nothing for a page already in the entry chunk. */
