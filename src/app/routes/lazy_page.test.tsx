@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { Pressable } from 'react-native';
 
 import { Text } from '../../widgets/common/nuv_text';
+import { FALLBACK_ERROR_TEXT, NuvErrorBoundary } from '../errors/error_boundary';
+import { setLogSink } from '../../utils/log';
 import { isLazyPage, lazyPage } from './lazy_page';
 import { ROUTES } from './route_table';
 
@@ -69,6 +71,24 @@ describe('lazyPage', () => {
     await Page.preload();
     expect(load).toHaveBeenCalledTimes(2);
     expect(Page.isLoaded()).toBe(true);
+  });
+
+  it('shows the error fallback in place of a page whose code cannot be fetched', async () => {
+    const restore = setLogSink(() => {});
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const Page = lazyPage(() => Promise.reject(new Error('chunk offline')));
+      render(
+        <NuvErrorBoundary>
+          <Page />
+        </NuvErrorBoundary>,
+      );
+      await act(async () => {});
+      expect(screen.getByText(FALLBACK_ERROR_TEXT)).toBeTruthy();
+    } finally {
+      errors.mockRestore();
+      restore();
+    }
   });
 
   it('keeps the first screens in the entry chunk and every other page on demand', () => {

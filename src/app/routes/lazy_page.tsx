@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NuvLoadingIndicator } from '../../widgets/common/nuv_loading_indicator';
@@ -47,17 +47,28 @@ export function lazyPage(load: PageModuleLoader): LazyPage {
     return pending;
   };
 
-  const Deferred = lazy(() => fetchPage().then((component) => ({ default: component })));
-
   function LazyRoutePage(props: object) {
-    // Decided once per mount, so a page never swaps its element (and loses its state) when the code arrives.
-    const [Ready] = useState(() => loaded);
-    if (Ready) return <Ready {...props} />;
-    return (
-      <Suspense fallback={<PageChunkLoading />}>
-        <Deferred {...props} />
-      </Suspense>
-    );
+    // The page replaces the loader once, when its code arrives; a page whose code is here renders at once.
+    const [Page, setPage] = useState(() => loaded);
+    const [failure, setFailure] = useState<unknown>(null);
+    useEffect(() => {
+      if (Page) return;
+      let isMounted = true;
+      fetchPage().then(
+        (component) => {
+          if (isMounted) setPage(() => component);
+        },
+        (error: unknown) => {
+          if (isMounted) setFailure(() => error ?? new Error('page code failed to load'));
+        },
+      );
+      return () => {
+        isMounted = false;
+      };
+    }, [Page]);
+    // A page whose code cannot be fetched shows the page's error fallback.
+    if (failure) throw failure;
+    return Page ? <Page {...props} /> : <PageChunkLoading />;
   }
 
   return Object.assign(LazyRoutePage, {
