@@ -20,6 +20,15 @@ module.exports = defineConfig([
           selector: "ImportDeclaration[source.value='@expo/vector-icons'], ImportExpression[source.value='@expo/vector-icons'], CallExpression[callee.name='require'][arguments.0.value='@expo/vector-icons'], ExportNamedDeclaration[source.value='@expo/vector-icons'], ExportAllDeclaration[source.value='@expo/vector-icons']",
           message: "Import one icon family at a time, e.g. '@expo/vector-icons/MaterialIcons'.",
         },
+        // Props that the web build reports as deprecated or passes to the DOM.
+        {
+          selector: "JSXAttribute[name.name='pointerEvents']",
+          message: 'Use style.pointerEvents: the prop is deprecated on the web build.',
+        },
+        {
+          selector: "JSXAttribute[name.name=/^(importantForAccessibility|accessibilityElementsHidden)$/]",
+          message: 'Use aria-hidden: it hides the element on every platform.',
+        },
       ],
     },
   },
@@ -45,23 +54,6 @@ module.exports = defineConfig([
               message: 'Reach device facilities and outside SDKs through a port in src/platform/.',
             },
           ],
-        },
-      ],
-    },
-  },
-  {
-    // Props that react-native-web passes to the DOM or reports as deprecated: use style.pointerEvents and aria-hidden.
-    files: ['src/**/*.tsx'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "JSXAttribute[name.name='pointerEvents']",
-          message: 'Use style.pointerEvents: the prop is deprecated on the web build.',
-        },
-        {
-          selector: "JSXAttribute[name.name=/^(importantForAccessibility|accessibilityElementsHidden)$/]",
-          message: 'Use aria-hidden: it hides the element on every platform.',
         },
       ],
     },
