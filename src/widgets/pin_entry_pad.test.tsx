@@ -1,7 +1,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Motion } from '../app/theme/motion';
+import type { HardwareKeyListener } from '../platform/hardware_keys';
 import { PinEntryPad } from './pin_entry_pad';
+
+const mockKeyListeners = new Set<HardwareKeyListener>();
+jest.mock('../platform/hardware_keys', () => ({
+  hardwareKeys: {
+    subscribe(listener: HardwareKeyListener) {
+      mockKeyListeners.add(listener);
+      return () => mockKeyListeners.delete(listener);
+    },
+  },
+}));
+const typeKey = (key: string) => {
+  let used: boolean[] = [];
+  act(() => {
+    used = [...mockKeyListeners].map((listener) => listener({ key }));
+  });
+  return used;
+};
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -39,5 +57,20 @@ describe('PinEntryPad', () => {
     expect(progress()).toBe('0 / 6');
     press('Close');
     expect(onClose).toHaveBeenCalled();
+  });
+
+  it('takes digits and Backspace from a physical keyboard and leaves other keys alone', () => {
+    const onCompleted = jest.fn();
+    const { unmount } = render(<PinEntryPad title="Enter PIN" onCompleted={onCompleted} />);
+    expect(typeKey('1')).toEqual([true]);
+    expect(typeKey('a')).toEqual([false]);
+    typeKey('9');
+    typeKey('Backspace');
+    expect(progress()).toBe('1 / 6');
+    ['2', '3', '4', '5', '6'].forEach(typeKey);
+    act(() => jest.advanceTimersByTime(400));
+    expect(onCompleted).toHaveBeenCalledWith('123456');
+    unmount();
+    expect(mockKeyListeners.size).toBe(0);
   });
 });

@@ -5,6 +5,7 @@ import { AppTheme } from '../app/theme/app_theme';
 import { NuvCurves, useReduceMotion } from '../app/theme/motion';
 import { useNuvTheme } from '../app/theme/theme_context';
 import { useListenable } from '../nuv_foundation/provider_kit';
+import { hardwareKeys } from '../platform/hardware_keys';
 import { haptics } from '../platform/haptics';
 import { NuvAdaptiveIcon } from './common/nuv_adaptive_icon';
 import { NuvIconButton } from './common/nuv_icon_button';
@@ -56,6 +57,18 @@ export function PinEntryPad({
   }, [controller, onCompleted]);
 
   useEffect(() => () => controller.dispose(), [controller]);
+
+  // A physical keyboard (the web build) types digits and deletes with Backspace, like the keypad.
+  useEffect(
+    () =>
+      hardwareKeys.subscribe(({ key }) => {
+        if (/^[0-9]$/.test(key)) controller.pressDigit(key);
+        else if (key === 'Backspace') controller.backspace();
+        else return false;
+        return true;
+      }),
+    [controller],
+  );
 
   useEffect(() => {
     if (errorTrigger === lastTrigger.current) return;

@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { LaunchLoadingScreen } from '../../screens/launch/ui/page/launch_loading_screen';
 import { LocalAuthScreen } from '../../components/local_auth/local_auth_page';
 import { WelcomeScreen } from '../../screens/auth/ui/page/welcome_screen';
+import { HomePageOnDemand } from './home_page_on_demand';
 import { isLazyPage, lazyPage } from './lazy_page';
 import { PLACEHOLDER_ROUTES, type PlaceholderParamList, type PlaceholderRouteName } from './placeholder_routes';
 
@@ -60,7 +61,7 @@ export const ROUTES: readonly RouteDefinition[] = [
   { name: 'launch', component: LaunchLoadingScreen, kind: 'page' },
   {
     name: '/home',
-    component: lazyPage(() => import('../../screens/home/ui/page/home_placeholder_page').then((m) => m.HomePlaceholderPage)),
+    component: HomePageOnDemand,
     kind: 'scaleFade',
     announceName: '/home',
   },

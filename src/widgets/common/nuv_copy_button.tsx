@@ -85,6 +85,9 @@ function CopyButtonBody({ copied, onTap, label, size, alignment, padding, inkFee
   );
 }
 
+/** The touch area of an icon button, whatever its icon and padding. */
+export const COPY_BUTTON_MIN_TAP = 48;
+
 const styles = StyleSheet.create({
-  button: { borderRadius: 64, justifyContent: 'center', minWidth: 40, minHeight: 40 },
+  button: { borderRadius: 64, justifyContent: 'center', minWidth: COPY_BUTTON_MIN_TAP, minHeight: COPY_BUTTON_MIN_TAP },
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { NuvOtpInput, type NuvOtpInputState } from './nuv_otp_input';
+import { NuvOtpInput, otpCellWidth, type NuvOtpInputState } from './nuv_otp_input';
 import { nuvClipboard, resetNuvClipboardForTests } from './nuv_clipboard';
 
 afterEach(() => resetNuvClipboardForTests());
@@ -81,5 +81,18 @@ describe('NuvOtpInput', () => {
   it('is one node named "Verification code" unless given a label', () => {
     render(<NuvOtpInput />);
     expect(screen.getByLabelText('Verification code')).toBeTruthy();
+  });
+});
+
+describe('otpCellWidth', () => {
+  it.each([
+    // [row width, cell width]: 48 while six cells and five 8-pixel gaps fit, narrower cells below that.
+    [345, 48],
+    [328, 48],
+    [272, 38],
+    [0, 48],
+  ])('a row %p wide takes cells %p wide', (rowWidth, cellWidth) => {
+    expect(otpCellWidth(rowWidth)).toBe(cellWidth);
+    if (rowWidth > 0) expect(6 * cellWidth + 5 * 8).toBeLessThanOrEqual(rowWidth);
   });
 });

@@ -11,6 +11,15 @@ import { Text } from './nuv_text';
 /** The input always has six cells. */
 export const OTP_LENGTH = 6;
 const FILL_SCALE_MS = 180;
+const CELL_WIDTH = 48;
+/** Narrow screens shrink the cells, never the space between them below this. */
+const MIN_CELL_GAP = 8;
+
+/** Cell width for a row of the given width: 48, or less when six cells and their gaps would not fit. */
+export function otpCellWidth(rowWidth: number): number {
+  if (!(rowWidth > 0)) return CELL_WIDTH;
+  return Math.min(CELL_WIDTH, Math.floor((rowWidth - (OTP_LENGTH - 1) * MIN_CELL_GAP) / OTP_LENGTH));
+}
 const DEFAULT_LABEL = 'Verification code';
 
 /** What a screen can do with the input from outside. */
@@ -54,6 +63,8 @@ export function NuvOtpInput({
   const inputRef = useRef<TextInput>(null);
   const [code, setCodeState] = useState('');
   const [isFocused, setFocused] = useState(false);
+  const [rowWidth, setRowWidth] = useState(0);
+  const cellWidth = otpCellWidth(rowWidth);
   const codeRef = useRef('');
   const callbacks = useRef({ onCompleted, onChanged, onClipboardFound, enabled });
 
@@ -116,10 +127,11 @@ export function NuvOtpInput({
       accessibilityState={{ disabled: !enabled }}
       onAccessibilityTap={() => inputRef.current?.focus()}
     >
-      <View style={styles.cells} aria-hidden>
+      <View style={styles.cells} aria-hidden onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}>
         {Array.from({ length: OTP_LENGTH }, (_, index) => (
           <OtpCell
             key={index}
+            width={cellWidth}
             digit={code[index]}
             isFocused={index === activeIndex}
             showCursor={index === activeIndex && code.length < OTP_LENGTH}
@@ -151,11 +163,13 @@ export function NuvOtpInput({
 }
 
 function OtpCell({
+  width,
   digit,
   isFocused,
   showCursor,
   enabled,
 }: {
+  width: number;
   digit: string | undefined;
   isFocused: boolean;
   showCursor: boolean;
@@ -184,7 +198,7 @@ function OtpCell({
     ? { borderWidth: 2, borderColor: NuvFixedColors.brandTeal }
     : { borderWidth: 1, borderColor: enabled ? border : withOpacity(border, 40) };
   return (
-    <View style={[styles.cell, cellBorder]}>
+    <View style={[styles.cell, cellBorder, { width }]}>
       {hasDigit ? (
         <Animated.Text style={[styles.digit, { transform: [{ scale }] }]}>{digit}</Animated.Text>
       ) : showCursor ? (
@@ -201,7 +215,6 @@ const otpStyles = createThemedStyles((theme: NuvThemeData) =>
     container: { alignSelf: 'stretch' },
     cells: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
     cell: {
-      width: 48,
       height: 56,
       borderRadius: 12,
       backgroundColor: theme.colors.cardBackground,

@@ -1,0 +1,10 @@
+import { lazyPage } from './lazy_page';
+
+/**
+ * The home page, loaded on demand. Its own module so the launch screen can
+ * fetch its code ahead of time without importing the route table, which
+ * itself holds the launch screen.
+ */
+export const HomePageOnDemand = lazyPage(() =>
+  import('../../screens/home/ui/page/home_placeholder_page').then((m) => m.HomePlaceholderPage),
+);
