@@ -3,7 +3,7 @@
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { ROOT, freePort, run, sandboxBuildEnv, startAuthEmulator, startSandbox, stopAll } from './lib/services.mjs';
+import { ROOT, appOrigins, freePort, run, sandboxBuildEnv, startAuthEmulator, startSandbox, stopAll } from './lib/services.mjs';
 import { parseStartOptions, START_HELP } from './lib/start_options.mjs';
 
 let options;
@@ -25,7 +25,7 @@ const webPort = await freePort(options.webPort);
 console.log('Starting the Auth emulator and the sandbox back end…');
 const [emulator, sandbox] = await Promise.all([
   startAuthEmulator(emulatorPort),
-  startSandbox(sandboxPort, { quiet: false, emulatorUrl: `http://127.0.0.1:${emulatorPort}` }),
+  startSandbox(sandboxPort, { quiet: false, emulatorUrl: `http://127.0.0.1:${emulatorPort}`, allowedOrigins: appOrigins(webPort) }),
 ]);
 // The sandbox creates its demo account in the emulator and says which one it is.
 const bootstrap = await fetch(`${sandbox.url}/__sandbox/bootstrap-emulator`, { method: 'POST' })
@@ -34,7 +34,7 @@ const bootstrap = await fetch(`${sandbox.url}/__sandbox/bootstrap-emulator`, { m
 const account = bootstrap?.ok ? bootstrap.account : undefined;
 
 const env = sandboxBuildEnv({ apiUrl: sandbox.url, emulatorUrl: emulator.url });
-const appUrl = `http://${options.host === 'lan' ? '<this machine>' : 'localhost'}:${webPort}`;
+const appUrl = `http://localhost:${webPort}`;
 console.log(`
 Open the app at   ${appUrl}
 ${account ? `Sign in with      ${account.email} / ${account.password}` : 'Sign in with      (the demo account could not be created in the Auth emulator)'}
@@ -44,7 +44,7 @@ Sandbox back end  ${sandbox.url}
 Auth emulator     ${emulator.url}
 `);
 
-const code = await run(join(ROOT, 'node_modules', '.bin', 'expo'), ['start', '--web', '--port', String(webPort), '--host', options.host], {
+const code = await run(join(ROOT, 'node_modules', '.bin', 'expo'), ['start', '--web', '--port', String(webPort), '--host', 'localhost'], {
   env: {
     ...env,
     BROWSER: 'none',

@@ -1,6 +1,6 @@
 // Options of `npm start`: flags win over environment variables, which win over the defaults.
 
-export const START_DEFAULTS = Object.freeze({ webPort: 8081, apiPort: 8787, authPort: 9099, host: 'localhost' });
+export const START_DEFAULTS = Object.freeze({ webPort: 8081, apiPort: 8787, authPort: 9099 });
 
 export const START_HELP = `Usage: npm start [-- options]
 
@@ -12,11 +12,10 @@ Options (each port is a preference: a port in use is replaced by a free one):
   --web-port <port>    the app's dev server     (env NUV_WEB_PORT,  default ${START_DEFAULTS.webPort})
   --api-port <port>    the sandbox back end     (env NUV_API_PORT,  default ${START_DEFAULTS.apiPort})
   --auth-port <port>   the Auth emulator        (env NUV_AUTH_PORT, default ${START_DEFAULTS.authPort})
-  --host <mode>        how the dev server is reached: localhost or lan
-                                                (env NUV_HOST,      default ${START_DEFAULTS.host})
-  -h, --help           print this help and exit`;
+  -h, --help           print this help and exit
 
-const HOSTS = new Set(['localhost', 'lan']);
+Everything listens on this machine only: the app at http://localhost:<web port>,
+the sandbox and the emulator at 127.0.0.1.`;
 
 function port(value, name) {
   if (value === undefined || value === '') return undefined;
@@ -39,17 +38,13 @@ export function parseStartOptions(argv, env, parseArgs) {
       'web-port': { type: 'string' },
       'api-port': { type: 'string' },
       'auth-port': { type: 'string' },
-      host: { type: 'string' },
       help: { type: 'boolean', short: 'h' },
     },
   });
-  const host = values.host ?? (env.NUV_HOST || START_DEFAULTS.host);
-  if (!HOSTS.has(host)) throw new Error(`--host must be localhost or lan, not "${host}"`);
   return {
     help: values.help === true,
     webPort: port(values['web-port'], '--web-port') ?? port(env.NUV_WEB_PORT, 'NUV_WEB_PORT') ?? START_DEFAULTS.webPort,
     apiPort: port(values['api-port'], '--api-port') ?? port(env.NUV_API_PORT, 'NUV_API_PORT') ?? START_DEFAULTS.apiPort,
     authPort: port(values['auth-port'], '--auth-port') ?? port(env.NUV_AUTH_PORT, 'NUV_AUTH_PORT') ?? START_DEFAULTS.authPort,
-    host,
   };
 }
