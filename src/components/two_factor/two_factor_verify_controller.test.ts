@@ -112,12 +112,13 @@ describe('codes', () => {
     controller.dispose();
   });
 
-  it('names the rate-limit wait and lets the user resend; a restriction keeps resend off', async () => {
+  it('names the rate-limit wait and counts down from it; a restriction keeps resend off', async () => {
     const limited = sheet({ answers: [new RateLimitException(45)] });
     await limited.controller.initialize();
     await limited.settle();
     expect(limited.alerts).toEqual([t.errorRateLimitedRetryIn(45)]);
-    expect([limited.controller.isCodeSent, limited.controller.canResend]).toEqual([true, true]);
+    // The resend countdown starts from the back end's retry time, not from the usual minute.
+    expect([limited.controller.isCodeSent, limited.controller.canResend, limited.controller.countdown]).toEqual([true, false, 45]);
 
     const restricted = sheet({ answers: [new SendRestrictedException()] });
     await restricted.controller.initialize();

@@ -211,9 +211,9 @@ export class TwoFactorVerifyController extends ChangeNotifier {
 
   // ---- countdown -------------------------------------------------------------------
 
-  private startCountdown(): void {
+  private startCountdown(seconds: number = RESEND_COUNTDOWN_S): void {
     this.stopTimer();
-    this.countdown = RESEND_COUNTDOWN_S;
+    this.countdown = seconds;
     this.timer = setInterval(() => {
       if (this.countdown <= 0) {
         this.stopTimer();
@@ -274,8 +274,10 @@ export class TwoFactorVerifyController extends ChangeNotifier {
         this.changed();
         void this.deps.showErrorAlert(t.twoFaSendRestricted);
       } else if (error instanceof RateLimitException) {
+        // The back end says when the next send is possible: resend waits that long, rather than
+        // offering a send that would be refused again.
         this.isCodeSent = true;
-        this.changed();
+        this.startCountdown(error.retryAfterSeconds);
         void this.deps.showErrorAlert(t.errorRateLimitedRetryIn(error.retryAfterSeconds));
       } else {
         if (optimistic) this.isCodeSent = false;
