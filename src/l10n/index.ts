@@ -8,5 +8,5 @@ export {
   canonicalLanguageCode,
   FALLBACK_APP_LOCALE,
 } from './locale_resolution';
-export { L10nProvider, useL10n, currentL10n, type L10nProviderProps } from './l10n_provider';
+export { L10nProvider, useL10n, useIsRtl, currentL10n, type L10nProviderProps } from './l10n_provider';
 export { l10nConfig, type L10nConfig } from './l10n_config';

@@ -1,10 +1,11 @@
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
 
 import { lookupAppLocalizations, type AppLocalizations } from './app_localizations';
-import { resolveAppLocale } from './locale_resolution';
+import { isRtlLocale, resolveAppLocale } from './locale_resolution';
 import type { NuvLocale } from './nuv_locale';
 
 const L10nContext = createContext<AppLocalizations | null>(null);
+const RtlContext = createContext(false);
 
 let currentTable: AppLocalizations | null = null;
 
@@ -33,7 +34,9 @@ export type L10nProviderProps = {
  */
 export function L10nProvider({ locale, children }: L10nProviderProps) {
   // Tables are cached per locale, so this is the same object on every render.
-  const table = lookupAppLocalizations(resolveAppLocale(locale));
+  const resolved = resolveAppLocale(locale);
+  const table = lookupAppLocalizations(resolved);
+  const isRtl = isRtlLocale(resolved);
   // Published while rendering, not in an effect: children render (and may call
   // services) before the provider's effects run.
   publishCurrent(table);
@@ -43,7 +46,16 @@ export function L10nProvider({ locale, children }: L10nProviderProps) {
       if (currentTable === table) currentTable = null;
     };
   }, [table]);
-  return <L10nContext.Provider value={table}>{children}</L10nContext.Provider>;
+  return (
+    <L10nContext.Provider value={table}>
+      <RtlContext.Provider value={isRtl}>{children}</RtlContext.Provider>
+    </L10nContext.Provider>
+  );
+}
+
+/** True when the app language is written right to left; false outside a provider. */
+export function useIsRtl(): boolean {
+  return useContext(RtlContext);
 }
 
 /** The message table of the nearest `L10nProvider`; calling it outside one is a programming error. */

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { I18nManager } from 'react-native';
 
+import { useIsRtl } from '../../l10n/l10n_provider';
 import { kDesignIconSvg } from './design_icons';
 import { DesignIconDrawing } from './design_icon_drawings';
 import { isDirectionalGlyph, materialGlyphFor, type NuvIconName } from './material_glyphs';
@@ -22,7 +22,8 @@ export function NuvAdaptiveIcon({ icon, size, color }: NuvAdaptiveIconProps) {
   const ambient = useIconTheme();
   const drawnSize = size ?? ambient.size;
   const drawnColor = color ?? ambient.color;
-  const isMirrored = I18nManager.isRTL && isDirectionalGlyph(icon);
+  // The app language sets the direction, on the web build and on Android alike.
+  const isMirrored = useIsRtl() && isDirectionalGlyph(icon);
   const asset = kDesignIconSvg[icon];
   if (asset !== undefined) {
     return <DesignIconDrawing asset={asset} size={drawnSize} color={drawnColor} mirrored={isMirrored} />;

@@ -1,14 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  I18nManager,
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '../../app/theme/app_theme';
 import type { NuvThemeData } from '../../app/theme/nuv_theme';
@@ -54,9 +45,7 @@ export function NuvAuthLayout({ title, body, footer, onBack }: NuvAuthLayoutProp
           <View style={styles.gap16} />
           {title !== '' ? (
             <>
-              <View
-                style={[styles.logo, I18nManager.isRTL ? { marginRight: -LOGO_SHIFT } : { marginLeft: -LOGO_SHIFT }]}
-              >
+              <View style={[styles.logo, { marginStart: -LOGO_SHIFT }]}>
                 <NuvBrandMark size={LOGO} accessibilityLabel="NUV" />
               </View>
               <View style={styles.gap16} />
