@@ -10,6 +10,8 @@ import { useListenable } from '../../../../nuv_foundation/provider_kit';
 import { DevSession } from '../../../../models/auth_dev_session';
 import { AuthHttpClient } from '../../../../nuv_foundation/network/auth_http_client';
 import type { ThemeMode } from '../../../../providers/theme_provider';
+import { useNuvTheme } from '../../../../app/theme/theme_context';
+import { LocalAuthAppBar } from '../../../../components/local_auth/local_auth_app_bar';
 import { Text } from '../../../../widgets/common/nuv_text';
 
 const LANGUAGES: readonly { label: string; locale: NuvLocale | null }[] = [
@@ -23,6 +25,7 @@ const LANGUAGES: readonly { label: string; locale: NuvLocale | null }[] = [
 ];
 
 function DevButton({ label, onPress, isSelected }: { label: string; onPress: () => void; isSelected?: boolean }) {
+  const { textTheme } = useNuvTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -30,14 +33,15 @@ function DevButton({ label, onPress, isSelected }: { label: string; onPress: () 
       onPress={onPress}
       style={[styles.button, isSelected && styles.buttonSelected]}
     >
-      <Text style={[styles.buttonText, isSelected && styles.buttonTextSelected]}>{label}</Text>
+      <Text style={[textTheme.labelLarge, styles.buttonText, isSelected && styles.buttonTextSelected]}>{label}</Text>
     </Pressable>
   );
 }
 
 function BrokenWidget({ isBroken }: { isBroken: boolean }) {
+  const { textTheme } = useNuvTheme();
   if (isBroken) throw new Error('Widget failed to render');
-  return <Text style={styles.caption}>This widget renders normally.</Text>;
+  return <Text style={[textTheme.bodySmall, styles.caption]}>This widget renders normally.</Text>;
 }
 
 /** Tools for development and sandbox builds: appearance, language, error isolation, the control gallery. */
@@ -63,8 +67,11 @@ export function DeveloperPage() {
       setSessionBusy(false);
     });
   };
-  const isDark = themeProvider.isDarkMode;
-  const textColor = isDark ? '#FFFFFF' : '#181817';
+  const theme = useNuvTheme();
+  const textColor = theme.colors.textPrimary;
+  const sectionStyle = [theme.textTheme.titleSmall, styles.section, { color: textColor }];
+  const captionStyle = [theme.textTheme.bodySmall, styles.caption];
+  const inputStyle = [theme.textTheme.bodyLarge, styles.input, { color: textColor }];
 
   const themeModes: { mode: ThemeMode; label: string; apply: () => Promise<void> }[] = [
     { mode: 'system', label: 'System', apply: () => themeProvider.setSystemMode() },
@@ -73,104 +80,106 @@ export function DeveloperPage() {
   ];
 
   return (
-    <ScrollView contentContainerStyle={styles.page}>
-      <Text accessibilityRole="header" style={[styles.title, { color: textColor }]}>
-        Developer tools
-      </Text>
-
-      <Text style={[styles.section, { color: textColor }]}>Appearance</Text>
-      <View style={styles.row}>
-        {themeModes.map(({ mode, label, apply }) => (
-          <DevButton
-            key={mode}
-            label={label}
-            isSelected={themeProvider.themeMode === mode}
-            onPress={() => void apply()}
-          />
-        ))}
-      </View>
-
-      <Text style={[styles.section, { color: textColor }]}>Language</Text>
-      <View style={styles.row}>
-        {LANGUAGES.map(({ label, locale }) => (
-          <DevButton
-            key={label}
-            label={label}
-            isSelected={
-              locale === null
-                ? localeProvider.isFollowingDevice
-                : !localeProvider.isFollowingDevice && sameLocale(localeProvider.locale, locale)
-            }
-            onPress={() => void localeProvider.setLocale(locale)}
-          />
-        ))}
-      </View>
-
-      <Text style={[styles.section, { color: textColor }]}>Error isolation</Text>
-      <NuvErrorBoundary>
-        <BrokenWidget isBroken={isBroken} />
-      </NuvErrorBoundary>
-      <View style={styles.row}>
-        <DevButton label="Break the widget" onPress={() => setBroken(true)} />
-        <DevButton label={`Tapped ${taps} times`} onPress={() => setTaps((n) => n + 1)} />
-      </View>
-
-      <Text style={[styles.section, { color: textColor }]}>Session</Text>
-      <TextInput
-        accessibilityLabel="Email"
-        placeholder="Email"
-        autoCapitalize="none"
-        keyboardType="email-address"
-        value={email}
-        onChangeText={setEmail}
-        style={[styles.input, { color: textColor }]}
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <LocalAuthAppBar
+        title="Developer tools"
+        onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
       />
-      <TextInput
-        accessibilityLabel="Password"
-        placeholder="Password"
-        secureTextEntry
-        value={password}
-        onChangeText={setPassword}
-        style={[styles.input, { color: textColor }]}
-      />
-      <View style={styles.row}>
-        <DevButton label="Sign up" onPress={() => runSession('signUp')} />
-        <DevButton label="Sign in" onPress={() => runSession('signIn')} />
-      </View>
-      {sessionText ? (
-        <Text accessibilityLiveRegion="polite" style={[styles.caption, { color: textColor }]}>
-          {sessionText}
-        </Text>
-      ) : null}
+      <ScrollView contentContainerStyle={styles.page}>
+        <Text style={sectionStyle}>Appearance</Text>
+        <View style={styles.row}>
+          {themeModes.map(({ mode, label, apply }) => (
+            <DevButton
+              key={mode}
+              label={label}
+              isSelected={themeProvider.themeMode === mode}
+              onPress={() => void apply()}
+            />
+          ))}
+        </View>
 
-      <Text style={[styles.section, { color: textColor }]}>Back end</Text>
-      <View style={styles.row}>
-        <DevButton
-          label="Send test request"
-          onPress={() => {
-            void new AuthHttpClient()
-              .get(AuthHttpClient.uri('profile'))
-              .then((response) =>
-                setRequestResult(AuthHttpClient.res(response) ? 'Test request answered' : 'Test request refused'),
-              );
-          }}
+        <Text style={sectionStyle}>Language</Text>
+        <View style={styles.row}>
+          {LANGUAGES.map(({ label, locale }) => (
+            <DevButton
+              key={label}
+              label={label}
+              isSelected={
+                locale === null
+                  ? localeProvider.isFollowingDevice
+                  : !localeProvider.isFollowingDevice && sameLocale(localeProvider.locale, locale)
+              }
+              onPress={() => void localeProvider.setLocale(locale)}
+            />
+          ))}
+        </View>
+
+        <Text style={sectionStyle}>Error isolation</Text>
+        <NuvErrorBoundary>
+          <BrokenWidget isBroken={isBroken} />
+        </NuvErrorBoundary>
+        <View style={styles.row}>
+          <DevButton label="Break the widget" onPress={() => setBroken(true)} />
+          <DevButton label={`Tapped ${taps} times`} onPress={() => setTaps((n) => n + 1)} />
+        </View>
+
+        <Text style={sectionStyle}>Session</Text>
+        <TextInput
+          accessibilityLabel="Email"
+          placeholder="Email"
+          autoCapitalize="none"
+          keyboardType="email-address"
+          value={email}
+          onChangeText={setEmail}
+          style={inputStyle}
         />
-      </View>
-      {requestResult ? <Text style={styles.caption}>{requestResult}</Text> : null}
+        <TextInput
+          accessibilityLabel="Password"
+          placeholder="Password"
+          secureTextEntry
+          value={password}
+          onChangeText={setPassword}
+          style={inputStyle}
+        />
+        <View style={styles.row}>
+          <DevButton label="Sign up" onPress={() => runSession('signUp')} />
+          <DevButton label="Sign in" onPress={() => runSession('signIn')} />
+        </View>
+        {sessionText ? (
+          <Text accessibilityLiveRegion="polite" style={[...captionStyle, { color: textColor }]}>
+            {sessionText}
+          </Text>
+        ) : null}
 
-      <Text style={[styles.section, { color: textColor }]}>Design system</Text>
-      <View style={styles.row}>
-        <DevButton label="Open gallery" onPress={() => navigation.navigate('gallery')} />
-      </View>
-    </ScrollView>
+        <Text style={sectionStyle}>Back end</Text>
+        <View style={styles.row}>
+          <DevButton
+            label="Send test request"
+            onPress={() => {
+              void new AuthHttpClient()
+                .get(AuthHttpClient.uri('profile'))
+                .then((response) =>
+                  setRequestResult(AuthHttpClient.res(response) ? 'Test request answered' : 'Test request refused'),
+                );
+            }}
+          />
+        </View>
+        {requestResult ? <Text style={captionStyle}>{requestResult}</Text> : null}
+
+        <Text style={sectionStyle}>Design system</Text>
+        <View style={styles.row}>
+          <DevButton label="Open gallery" onPress={() => navigation.navigate('gallery')} />
+        </View>
+      </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 24, gap: 12 },
-  title: { fontSize: 24, fontWeight: '700' },
-  section: { fontSize: 15, fontWeight: '600', marginTop: 12 },
-  caption: { fontSize: 13, color: '#8A8A8A' },
+  screen: { flex: 1 },
+  page: { paddingHorizontal: 24, paddingBottom: 24, gap: 12 },
+  section: { marginTop: 12 },
+  caption: { color: '#8A8A8A' },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   input: {
     borderWidth: 1,
@@ -178,10 +187,9 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    fontSize: 15,
   },
   button: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 20, backgroundColor: '#E6F4F2' },
   buttonSelected: { backgroundColor: '#4AAEA3' },
-  buttonText: { color: '#1D4D48', fontSize: 14 },
+  buttonText: { color: '#1D4D48' },
   buttonTextSelected: { color: '#FFFFFF' },
 });
