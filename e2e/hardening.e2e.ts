@@ -49,44 +49,47 @@ type BrowserStorage = {
   sealed: Record<string, unknown>[];
 };
 
-/** Everything the page's origin keeps, as a copy of the browser profile would show it. */
-async function listBrowserStorage(page: Page, sealedStore: string): Promise<BrowserStorage> {
-  return page.evaluate(async (sealedName) => {
-    const dump = (store: Storage) => Object.fromEntries(Array.from({ length: store.length }, (_, i) => [store.key(i)!, store.getItem(store.key(i)!)!]));
-    const text = (value: unknown): string =>
-      JSON.stringify(value, (_key, v: unknown) =>
-        v instanceof ArrayBuffer || ArrayBuffer.isView(v) ? new TextDecoder('latin1').decode(v as ArrayBuffer) : v,
-      );
-    const readAll = (db: IDBDatabase, name: string) =>
-      new Promise<unknown[]>((resolve, reject) => {
-        const request = db.transaction(name, 'readonly').objectStore(name).getAll();
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-    const databases: Record<string, string> = {};
-    const sealed: Record<string, unknown>[] = [];
-    for (const info of await indexedDB.databases()) {
-      if (!info.name) continue;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open(info.name!);
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      for (const storeName of Array.from(db.objectStoreNames)) {
-        const records = await readAll(db, storeName);
-        if (info.name === sealedName && storeName === 'entries') {
-          for (const record of records as Record<string, unknown>[]) {
-            const { data: _data, iv: _iv, ...rest } = record;
-            sealed.push(rest);
-          }
-        } else if (!(info.name === sealedName && storeName === 'keys')) {
-          databases[`${info.name}/${storeName}`] = text(records);
+/**
+ * Runs in the page: everything the origin keeps, as a copy of the browser
+ * profile would show it. Kept as text so the test runner's transpiler leaves
+ * it untouched.
+ */
+const LIST_STORAGE_SCRIPT = `async (sealedName) => {
+  const dump = (store) => Object.fromEntries(Array.from({ length: store.length }, (_, i) => [store.key(i), store.getItem(store.key(i))]));
+  const text = (value) => JSON.stringify(value, (_key, v) =>
+    v instanceof ArrayBuffer || ArrayBuffer.isView(v) ? new TextDecoder('latin1').decode(v) : v);
+  const readAll = (db, name) => new Promise((resolve, reject) => {
+    const request = db.transaction(name, 'readonly').objectStore(name).getAll();
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  const databases = {};
+  const sealed = [];
+  for (const info of await indexedDB.databases()) {
+    if (!info.name) continue;
+    const db = await new Promise((resolve, reject) => {
+      const open = indexedDB.open(info.name);
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    for (const storeName of Array.from(db.objectStoreNames)) {
+      const records = await readAll(db, storeName);
+      if (info.name === sealedName && storeName === 'entries') {
+        for (const record of records) {
+          const { data, iv, ...rest } = record;
+          sealed.push(rest);
         }
+      } else if (!(info.name === sealedName && storeName === 'keys')) {
+        databases[info.name + '/' + storeName] = text(records);
       }
-      db.close();
     }
-    return { local: dump(localStorage), session: dump(sessionStorage), cookies: document.cookie, databases, sealed };
-  }, sealedStore);
+    db.close();
+  }
+  return { local: dump(localStorage), session: dump(sessionStorage), cookies: document.cookie, databases, sealed };
+}`;
+
+async function listBrowserStorage(page: Page, sealedStore: string): Promise<BrowserStorage> {
+  return page.evaluate(`(${LIST_STORAGE_SCRIPT})(${JSON.stringify(sealedStore)})`) as Promise<BrowserStorage>;
 }
 
 export const tests: Record<string, E2eTest> = {
