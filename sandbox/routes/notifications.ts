@@ -1,6 +1,6 @@
 import type { SandboxApp, SandboxContext } from '../app';
 import { feature } from '../state';
-import { DEMO_EMAIL, type DomainAccount, type Json } from '../seed/domain_seed';
+import { DEMO_EMAIL, type DomainAccount, type DomainTransaction, type Json } from '../seed/domain_seed';
 import { domainState, errorBody, jsonBody, sandboxUserFor, unauthorized } from './domain_common';
 
 /** Inbox pages hold this many messages. */
@@ -231,5 +231,39 @@ export function registerNotificationRoutes(app: SandboxApp): void {
     const inbox = inboxOf(c, account);
     inbox.unshift(message);
     return c.json({ message, unread: unreadCount(inbox) });
+  });
+
+  /** Test control: a completed deposit lands in a user's history (the event a deposit push announces). Body: {email?, id?, amount?}. */
+  app.post('/__sandbox/deposits', async (c) => {
+    const body = (await jsonBody(c)) ?? {};
+    const account = accountByEmail(c, typeof body.email === 'string' ? body.email : DEMO_EMAIL);
+    if (!account) return errorBody(c, 404, 'no such user', '404');
+    const now = nowText();
+    const amount = typeof body.amount === 'number' && Number.isSafeInteger(body.amount) ? body.amount : 25_000_000;
+    const tx: DomainTransaction = {
+      id: typeof body.id === 'string' ? body.id : `tx_dep_${notificationState(c).sequence++}`,
+      user_id: account.profile.id,
+      ttype: 'deposit',
+      status: 'completed',
+      authorized: 0,
+      amount,
+      local_amount: amount,
+      local_currency: 'usd',
+      discount: 0,
+      reward: 0,
+      receiver_id: account.profile.id,
+      receiver_name: '',
+      receiver_type: 'user',
+      receiver_address: '',
+      reference: '',
+      ledger_id: null,
+      created_at: now,
+      updated_at: now,
+      error_reason: null,
+      spent: null,
+      currency: 'USDC',
+    };
+    account.transactions.unshift(tx);
+    return c.json({ id: tx.id });
   });
 }
