@@ -24,7 +24,7 @@ import {
 } from '../utils/app_page_route';
 import { CrashReports } from '../utils/crash_reports';
 import { DeviceService } from '../utils/device_service';
-import { EnvConfig } from '../utils/env_config';
+import { EnvConfig, EnvConfigError } from '../utils/env_config';
 import { errorText, logLine } from '../utils/log';
 import { settleClosedResults } from '../utils/nav_extensions';
 import { PackageInfoCache } from '../utils/package_info_cache';
@@ -36,6 +36,7 @@ import { ConsentSettler } from './consent_settler';
 import { connectLinksAndPush, startLinkRouter, startPushMessaging } from './link_push_wiring';
 import { FirebaseMessagingService } from './push/firebase_messaging_service';
 import { navigatorKey } from './constants/app_constant';
+import { BuildSettingsErrorPage } from './errors/build_settings_error_page';
 import { NuvErrorBoundary } from './errors/error_boundary';
 import { installErrorHooks, reportZoneError } from './errors/error_hooks';
 import {
@@ -116,7 +117,16 @@ async function startUp(): Promise<void> {
   await lockPortraitUp();
   // Date and number formats come with the platform's Intl data; nothing to load.
   installErrorHooks();
-  EnvConfig.init();
+  try {
+    EnvConfig.init();
+  } catch (error) {
+    if (!(error instanceof EnvConfigError)) throw error;
+    // A build without its settings stops here, before any request: it says what is missing.
+    logLine(`[FATAL] ${errorText(error)}`);
+    setRootElement(<BuildSettingsErrorPage error={error} />);
+    splash.hide().catch(() => undefined);
+    return;
+  }
   await Promise.all([TokenManager.bootstrap(), initializeIdentityProvider()]);
   CrashReports.setCollectionEnabled(false);
   startBackgroundServices();
