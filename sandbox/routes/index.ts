@@ -1,5 +1,7 @@
 import type { SandboxApp } from '../app';
 import { registerDomainRoutes } from './domain';
+import { registerNotificationRoutes } from './notifications';
+import { registerPushRelayRoutes } from './push_relay';
 import { registerSandboxPage } from './sandbox_page';
 import { registerSessionRoutes } from './session';
 import { registerSigninPublicRoutes } from './signin_public';
@@ -16,5 +18,7 @@ export function registerFeatureRoutes(app: SandboxApp): void {
   registerSessionRoutes(app);
   registerTwoFactorRoutes(app);
   registerSigninPublicRoutes(app);
+  registerNotificationRoutes(app);
+  registerPushRelayRoutes(app);
   registerSandboxPage(app);
 }
