@@ -74,6 +74,96 @@ async function showWholeGallery(page: Page): Promise<void> {
   await page.setViewportSize({ width: 430, height: Math.min(16000, Math.ceil(height)) });
 }
 
+/**
+ * The welcome page's texts over its drawn background: the lowest contrast of
+ * each text against the background colour at its top, middle and bottom edge.
+ */
+async function welcomeContrasts(page: Page): Promise<{ text: string; ratio: number }[]> {
+  // The test runner names the helper functions below with `__name`; give the page a stand-in.
+  await page.evaluate('window.__name = window.__name || ((fn) => fn)');
+  return page.evaluate(() => {
+    const backdrop = Array.from(document.querySelectorAll('[data-testid="welcome-backdrop"]')).find((node) =>
+      (node as HTMLElement).checkVisibility(),
+    ) as HTMLElement;
+    const box = backdrop.getBoundingClientRect();
+    // CSS leaves out the positions of the first and last stops (0 and 100 %) and spreads unplaced ones evenly.
+    const parsed = Array.from(
+      getComputedStyle(backdrop).backgroundImage.matchAll(/rgba?\(([^)]+)\)\s*(?:([\d.]+)%)?/g),
+    ).map((match) => ({
+      rgb: match[1].split(',').slice(0, 3).map(Number),
+      at: match[2] === undefined ? undefined : Number(match[2]) / 100,
+    }));
+    if (parsed.length > 0) {
+      parsed[0].at ??= 0;
+      parsed[parsed.length - 1].at ??= 1;
+    }
+    const stops = parsed.map((stop, i) => {
+      if (stop.at !== undefined) return { rgb: stop.rgb, at: stop.at };
+      const before = i - 1;
+      let after = i + 1;
+      while (parsed[after].at === undefined) after += 1;
+      const from = parsed[before].at!;
+      return { rgb: stop.rgb, at: from + ((parsed[after].at! - from) * (i - before)) / (after - before) };
+    });
+    const colourAt = (y: number) => {
+      const t = Math.min(1, Math.max(0, (y - box.top) / box.height));
+      const next = stops.findIndex((stop) => stop.at >= t);
+      if (next <= 0) return stops[Math.max(0, next)].rgb;
+      const [a, b] = [stops[next - 1], stops[next]];
+      const f = (t - a.at) / (b.at - a.at || 1);
+      return a.rgb.map((v, i) => v + (b.rgb[i] - v) * f);
+    };
+    const luminance = ([r, g, b]: number[]) => {
+      const lin = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+    };
+    const contrast = (x: number[], y: number[]) => {
+      const [l1, l2] = [luminance(x), luminance(y)].sort((p, q) => q - p);
+      return (l1 + 0.05) / (l2 + 0.05);
+    };
+    return Array.from(document.querySelectorAll('[dir]'))
+      .filter((node) => {
+        // Outermost texts only; the document element carries the page direction.
+        const outer = node.parentElement?.closest('[dir]');
+        return (
+          node !== document.documentElement &&
+          (!outer || outer === document.documentElement) &&
+          (node as HTMLElement).checkVisibility() &&
+          node.textContent?.trim()
+        );
+      })
+      .map((node) => ({ node, rect: node.getBoundingClientRect() }))
+      .filter(({ rect }) => rect.height > 0 && rect.bottom <= box.bottom)
+      .map(({ node, rect }) => {
+        const colour = getComputedStyle(node)
+          .color.match(/[\d.]+/g)!
+          .slice(0, 3)
+          .map(Number);
+        const ratio = Math.min(
+          ...[rect.top, (rect.top + rect.bottom) / 2, rect.bottom].map((y) => contrast(colour, colourAt(y))),
+        );
+        return { text: node.textContent!.trim().slice(0, 40), ratio };
+      });
+  });
+}
+
+async function checkWelcomeContrast(page: Page, baseUrl: string, mode: 'Light' | 'Dark'): Promise<void> {
+  await page.setViewportSize({ width: 393, height: 852 });
+  await page.goto(`${baseUrl}/?page=developer`);
+  await page.getByRole('button', { name: mode, exact: true }).click();
+  await page.goto(`${baseUrl}/`);
+  await page.getByTestId('welcome-login').filter({ visible: true }).waitFor();
+  const contrasts = await welcomeContrasts(page);
+  if (contrasts.length < 3)
+    throw new Error(
+      `welcome ${mode}: expected the language, headline and text over the background, got ${JSON.stringify(contrasts)}`,
+    );
+  console.log('CONTRASTS', mode, JSON.stringify(contrasts));
+  // WCAG AA for body text: at least 4.5 to 1.
+  const low = contrasts.filter(({ ratio }) => ratio < 4.5);
+  if (low.length) throw new Error(`welcome ${mode}: texts below 4.5:1 over the background: ${JSON.stringify(low)}`);
+}
+
 export default async function galleryTest({ page, baseUrl, artifacts }: GalleryContext): Promise<void> {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -100,6 +190,9 @@ export default async function galleryTest({ page, baseUrl, artifacts }: GalleryC
   await checkPalette(page, 'dark');
   await showWholeGallery(page);
   await page.screenshot({ path: join(artifacts, 'gallery-dark.png') });
+
+  await checkWelcomeContrast(page, baseUrl, 'Dark');
+  await checkWelcomeContrast(page, baseUrl, 'Light');
 
   if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
 }

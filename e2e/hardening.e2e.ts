@@ -140,6 +140,8 @@ export const tests: Record<string, E2eTest> = {
 
   'a page of another origin cannot read the sandbox call log': async (ctx) => {
     const page = ctx.page;
+    // The browser reports the refused read in the console; that refusal is what this test wants.
+    ctx.expectConsoleError(/has been blocked by CORS policy/);
     await page.route('http://elsewhere.test/**', (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>elsewhere</title>' }),
     );

@@ -260,6 +260,8 @@ const fieldStyles = createThemedStyles((theme: NuvThemeData) => {
       flex: 1,
       padding: decoration.contentPadding,
       color: theme.colors.textPrimary,
+      // The box around input and affixes draws the focus; the browser's own ring would be a second border.
+      outlineWidth: 0,
     },
     multiline: { textAlignVertical: 'top' },
     disabledText: { color: theme.colors.textDisabled },

@@ -17,10 +17,16 @@ export function splitTagline(tagline: string): [string, string | undefined] {
   return at < 0 ? [tagline, undefined] : [tagline.slice(0, at), tagline.slice(at + 1)];
 }
 
-const BACKDROP = {
-  dark: ['#0E3B38', '#181817'] as const,
-  light: ['#0F5C55', '#FFFFFF'] as const,
-};
+/*
+ * The drawn stand-in for the welcome background picture. The text over it is
+ * black on the dark theme and white on the light one, so the dark theme's
+ * picture is a light one and the light theme's a dark one; each keeps that
+ * tone behind the texts and only fades into the page colour below them.
+ */
+export const WELCOME_BACKDROP = {
+  dark: { colors: ['#E3F6F3', '#BFE7E1', '#181817'], locations: [0, 0.72, 1] },
+  light: { colors: ['#0B4A45', '#0F5C55', '#FFFFFF'], locations: [0, 0.72, 1] },
+} as const;
 
 /** The first screen of a signed-out user: the product, the language, and the ways in. */
 export function WelcomeScreen() {
@@ -30,6 +36,7 @@ export function WelcomeScreen() {
   const { height } = useWindowDimensions();
   // Over the backdrop the text is black on the dark theme and white on the light one.
   const overlayText = theme.isDark ? '#000000' : '#FFFFFF';
+  const backdrop = theme.isDark ? WELCOME_BACKDROP.dark : WELCOME_BACKDROP.light;
   const [first, second] = splitTagline(t.welcomeTagline);
   const display = theme.textTheme.displaySmall ?? theme.textTheme.headlineLarge;
   return (
@@ -40,8 +47,10 @@ export function WelcomeScreen() {
       ]}
     >
       <LinearGradient
-        colors={theme.isDark ? [...BACKDROP.dark] : [...BACKDROP.light]}
+        colors={[...backdrop.colors]}
+        locations={[...backdrop.locations]}
         style={[styles.backdrop, { height: height * 0.58, pointerEvents: 'none' }]}
+        testID="welcome-backdrop"
       />
       <View style={styles.top}>
         <NuvBrandMark size={64} accessibilityLabel="NUV" />
