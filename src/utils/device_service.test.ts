@@ -294,6 +294,25 @@ describe('device description', () => {
     });
   });
 
+  it('describes a browser as a browser on its system, with the browser named', async () => {
+    source.deviceInfo = {
+      ...TEST_DEVICE_INFO,
+      brand: 'Chrome',
+      model: 'Chrome',
+      releaseVersion: '',
+      fingerprint: 'Mozilla/5.0 (X11; Linux x86_64) Chrome/131.0 Safari/537.36',
+      browser: { name: 'Chrome', version: '131', os: 'Linux', osVersion: '' },
+    };
+    expect(await DeviceService.getDeviceInfo()).toEqual({
+      deviceId: FINAL_ID,
+      deviceName: 'Chrome on Linux',
+      deviceType: 'browser',
+      os: 'Linux',
+      fingerprint: 'Mozilla/5.0 (X11; Linux x86_64) Chrome/131.0 Safari/537.36',
+      browser: 'Chrome 131',
+    });
+  });
+
   it('reports an emulator as such', async () => {
     source.deviceInfo = { ...TEST_DEVICE_INFO, isPhysicalDevice: false };
     expect((await DeviceService.getDeviceInfo()).deviceType).toBe('emulator');

@@ -20,9 +20,11 @@ const BAD_ANDROID_ID = '9774d56d682e549c';
 export type DeviceInfo = {
   readonly deviceId: string;
   readonly deviceName: string;
-  readonly deviceType: 'phone' | 'emulator';
+  readonly deviceType: 'phone' | 'emulator' | 'browser';
   readonly os: string;
   readonly fingerprint: string;
+  /** The browser and its major version on the web build; null on a phone. */
+  readonly browser?: string | null;
 };
 
 export function deviceInfoToJson(info: DeviceInfo): Record<string, string> {
@@ -156,6 +158,18 @@ export class DeviceService {
   static async getDeviceInfo(): Promise<DeviceInfo> {
     const deviceId = await DeviceService.getDeviceId();
     const info = await DeviceService.source.readDeviceInfo();
+    const { browser } = info;
+    if (browser) {
+      // The web build is a browser, not a phone: say which one, on which system.
+      return {
+        deviceId,
+        deviceName: `${browser.name} on ${browser.os}`,
+        deviceType: 'browser',
+        os: `${browser.os} ${browser.osVersion}`.trim(),
+        fingerprint: info.fingerprint,
+        browser: `${browser.name} ${browser.version}`.trim(),
+      };
+    }
     return {
       deviceId,
       deviceName: `${info.brand} ${info.model}`,

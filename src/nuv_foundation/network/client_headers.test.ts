@@ -41,6 +41,15 @@ describe('ClientHeaders', () => {
     expect(Object.isFrozen(ClientHeaders._snapshot)).toBe(true);
   });
 
+  it('names the web platform when the device is a browser', async () => {
+    device.deviceInfo = {
+      ...(device.deviceInfo as object),
+      browser: { name: 'Chrome', version: '131', os: 'Linux', osVersion: '' },
+    } as never;
+    await ClientHeaders.prime();
+    expect(ClientHeaders._snapshot['X-Platform']).toBe('web');
+  });
+
   it('keeps printable ASCII only and leaves out empty values', async () => {
     device.deviceInfo = { ...(device.deviceInfo as object), model: 'Gälaxy\r\nS24 ', brand: '   ' } as never;
     await ClientHeaders.prime();

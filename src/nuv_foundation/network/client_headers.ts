@@ -72,6 +72,7 @@ export class ClientHeaders {
 
   private static async _gather(): Promise<Record<string, string>> {
     const values: Record<string, string> = {};
+    // Until the device answers, and on Android, the platform is "android"; the web build says "web".
     ClientHeaders._put(values, 'X-Platform', 'android');
     try {
       ClientHeaders._put(values, 'X-App-Version', (await PackageInfoCache.future).version);
@@ -85,6 +86,7 @@ export class ClientHeaders {
     }
     try {
       const info = await ClientHeaders.source.readDeviceInfo();
+      if (info.browser) ClientHeaders._put(values, 'X-Platform', 'web');
       ClientHeaders._put(values, 'X-OS-Version', info.releaseVersion);
       ClientHeaders._put(values, 'X-Device-Model', info.model);
       ClientHeaders._put(values, 'X-Brand', info.brand);

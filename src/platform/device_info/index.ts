@@ -3,8 +3,9 @@ import Constants from 'expo-constants';
 import { secureStore } from '../secure_store';
 import { DEVICE_IDENTITY_NAMESPACE } from '../secure_store/types';
 import type { DeviceInfoSource, PackageInfo, PlatformDeviceInfo } from './types';
+import { browserOf } from './user_agent';
 
-export type { DeviceInfoSource, PackageInfo, PlatformDeviceInfo } from './types';
+export type { BrowserInfo, DeviceInfoSource, PackageInfo, PlatformDeviceInfo } from './types';
 
 /**
  * Web build and local runs. A browser has no Android ID; a random id kept
@@ -57,15 +58,16 @@ export const deviceInfoSource: DeviceInfoSource = {
   },
   async readDeviceInfo(): Promise<PlatformDeviceInfo> {
     const agent = userAgent();
-    const browser = /Chrome\/(\d+)/.exec(agent)?.[1];
+    const browser = browserOf(agent);
     return {
-      buildId: browser ? `chrome-${browser}` : 'web',
-      model: browser ? 'Chrome' : 'Browser',
-      brand: 'Web',
+      buildId: 'web',
+      model: browser.name,
+      brand: browser.name,
       device: 'web',
       isPhysicalDevice: true,
-      releaseVersion: browser ?? '',
+      releaseVersion: browser.osVersion,
       fingerprint: agent,
+      browser,
     };
   },
   async readPackageInfo(): Promise<PackageInfo> {

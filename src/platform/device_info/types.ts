@@ -12,8 +12,19 @@ export type PlatformDeviceInfo = {
   readonly isPhysicalDevice: boolean;
   /** OS release version (`Build.VERSION.RELEASE`), such as "14". */
   readonly releaseVersion: string;
-  /** Build fingerprint (`Build.FINGERPRINT`). */
+  /** Build fingerprint (`Build.FINGERPRINT`); in a browser, its user-agent text. */
   readonly fingerprint: string;
+  /** Only in a browser (the web build): which browser on which system. */
+  readonly browser?: BrowserInfo;
+};
+
+export type BrowserInfo = {
+  /** Such as "Chrome" or "Firefox". */
+  readonly name: string;
+  readonly version: string;
+  /** Such as "Linux", "Windows", "macOS" or "Android". */
+  readonly os: string;
+  readonly osVersion: string;
 };
 
 /** The app's package information, as the platform reports it. */
