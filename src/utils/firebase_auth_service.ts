@@ -1,4 +1,12 @@
-import { AuthCanceled, AuthFrameworkError, AuthUnknownError } from '../models/auth_errors';
+import {
+  AuthCanceled,
+  AuthFrameworkError,
+  AuthTimeoutException,
+  AuthUnknownError,
+  FirebaseAuthCodeException,
+  OrphanWrongPassword,
+  type SignUpOutcome,
+} from './auth_exceptions';
 import { User } from '../models/user';
 import {
   googleAccountChooser as defaultChooser,
@@ -10,7 +18,6 @@ import {
   type GoogleAccountChooser,
   type IdentityProvider,
 } from '../platform/identity_provider';
-import { AuthTimeoutException, FirebaseAuthCodeException, OrphanWrongPassword, type SignUpOutcome } from './auth_exceptions';
 import { errorText, logLine } from './log';
 
 export { FirebaseAuthCodeException, OrphanWrongPassword } from './auth_exceptions';
