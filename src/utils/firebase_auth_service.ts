@@ -19,6 +19,7 @@ import {
   type IdentityProvider,
 } from '../platform/identity_provider';
 import { errorText, logLine } from './log';
+import { withTimeout } from './with_timeout';
 
 export { FirebaseAuthCodeException, OrphanWrongPassword } from './auth_exceptions';
 export type { SignUpOutcome } from './auth_exceptions';
@@ -118,21 +119,8 @@ export class FirebaseAuthService {
   }
 
   private static _bounded<T>(work: Promise<T>): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      const timer = setTimeout(
-        () => reject(new AuthTimeoutException('Google credential exchange timed out after 20s')),
-        GOOGLE_CREDENTIAL_TIMEOUT_MS,
-      );
-      work.then(
-        (value) => {
-          clearTimeout(timer);
-          resolve(value);
-        },
-        (error: unknown) => {
-          clearTimeout(timer);
-          reject(error);
-        },
-      );
+    return withTimeout(work, GOOGLE_CREDENTIAL_TIMEOUT_MS, () => {
+      throw new AuthTimeoutException('Google credential exchange timed out after 20s');
     });
   }
 

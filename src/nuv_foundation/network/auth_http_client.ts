@@ -6,6 +6,7 @@ import { localizeBackendError } from './backend_error_messages';
 import { ClientHeaders } from './client_headers';
 import { HumanCheck, TURNSTILE_TOKEN_HEADER } from './human_check';
 import { networkUi, type HttpClientCatalog, type NetworkUi } from './network_ui';
+import { withTimeout } from '../../utils/with_timeout';
 
 export { ApiResponse } from './api_response';
 
@@ -242,20 +243,12 @@ export class AuthHttpClient {
     body: string | null;
   }): Promise<Response> {
     const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        controller.abort();
-        reject(new RequestTimeoutError(request.url, AuthHttpClient.timeoutSeconds));
-      }, AuthHttpClient.timeoutSeconds * 1000);
+    const init: RequestInit = { method: request.method, headers: request.headers, signal: controller.signal };
+    if (request.body !== null && request.method !== 'GET') init.body = request.body;
+    return withTimeout(AuthHttpClient.fetchFn(request.url, init), AuthHttpClient.timeoutSeconds * 1000, () => {
+      controller.abort();
+      throw new RequestTimeoutError(request.url, AuthHttpClient.timeoutSeconds);
     });
-    try {
-      const init: RequestInit = { method: request.method, headers: request.headers, signal: controller.signal };
-      if (request.body !== null && request.method !== 'GET') init.body = request.body;
-      return await Promise.race([AuthHttpClient.fetchFn(request.url, init), timeout]);
-    } finally {
-      clearTimeout(timer);
-    }
   }
 
   // ---- error bodies --------------------------------------------------------------
