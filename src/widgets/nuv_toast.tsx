@@ -64,7 +64,10 @@ export function showErrorSnackBar(message: string): void {
   showToast(TOAST_DURATION_MS, message, 'error');
 }
 
-registerSuccessToast(showSuccessSnackBar);
+/** Copy confirmations and other success notices show as this toast. */
+export function installSuccessToast(): void {
+  registerSuccessToast(showSuccessSnackBar);
+}
 
 type ToastViewProps = { message: string; durationMs: number; status: ToastStatus; onDismissed: () => void };
 

@@ -118,6 +118,7 @@ export class AuthHttpClient {
   private static autoLogoutRunning = false;
   private static redirectAttempts = 0;
   private static fetchFn: FetchFunction = defaultFetch;
+  private static appUi: NetworkUi = networkUi;
   private static ui: NetworkUi = networkUi;
 
   /** A response carried a two-factor flow code since the caller last cleared the notes. */
@@ -156,8 +157,14 @@ export class AuthHttpClient {
     AuthHttpClient.fetchFn = fn ?? defaultFetch;
   }
 
+  /** The app's alert, navigator and logout, installed once at start-up. */
+  static setUi(ui: NetworkUi): void {
+    AuthHttpClient.appUi = ui;
+    AuthHttpClient.ui = ui;
+  }
+
   static setUiForTests(ui: Partial<NetworkUi> | null): void {
-    AuthHttpClient.ui = ui ? { ...networkUi, ...ui } : networkUi;
+    AuthHttpClient.ui = ui ? { ...AuthHttpClient.appUi, ...ui } : AuthHttpClient.appUi;
   }
 
   static resetForTests(): void {
@@ -166,6 +173,7 @@ export class AuthHttpClient {
     AuthHttpClient.autoLogoutRunning = false;
     AuthHttpClient.redirectAttempts = 0;
     AuthHttpClient.fetchFn = defaultFetch;
+    AuthHttpClient.appUi = networkUi;
     AuthHttpClient.ui = networkUi;
     AuthHttpClient.clearTwoFaRejection();
   }
