@@ -36,7 +36,13 @@ import { ConsentSettler } from './consent_settler';
 import { navigatorKey } from './constants/app_constant';
 import { NuvErrorBoundary } from './errors/error_boundary';
 import { installErrorHooks, reportZoneError } from './errors/error_hooks';
-import { INITIAL_ROUTE, ROUTES, type RootStackParamList, type RouteDefinition } from './routes/route_table';
+import {
+  INITIAL_ROUTE,
+  preloadRoutesAfter,
+  ROUTES,
+  type RootStackParamList,
+  type RouteDefinition,
+} from './routes/route_table';
 import { TextScaleProvider } from './text_scale';
 import { loadAppFonts } from './theme/fonts';
 import { GlassA11yController } from './theme/glass_a11y_controller';
@@ -169,6 +175,13 @@ type NeobankAppProps = {
 function onNavigationChange(state: NavigationState | undefined): void {
   appRouteObserver.didChangeStack(stackRoutes(state));
   settleClosedResults(state);
+  const shown = state?.routes[state.index]?.name;
+  if (shown) afterNextFrame(() => preloadRoutesAfter(shown));
+}
+
+/** Runs once the frame being prepared has been drawn, so fetching never delays what the user sees. */
+function afterNextFrame(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
 }
 
 export function NeobankApp({ glassA11yController, localeProvider, themeProvider }: NeobankAppProps) {
