@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '../../app/theme/app_theme';
 import type { NuvThemeData } from '../../app/theme/nuv_theme';
@@ -11,6 +11,7 @@ import { useControlTexts } from './nuv_l10n';
 import { useKeyboardHeight, useSafeInsets } from './safe_area';
 import { useNuvTooltip } from './nuv_tooltip';
 import { Text } from './nuv_text';
+import { runtime } from '../../platform/runtime';
 
 export type NuvAuthLayoutProps = {
   /** May be empty: then neither the logo nor the title is shown. */
@@ -71,7 +72,7 @@ export function NuvAuthLayout({ title, body, footer, onBack }: NuvAuthLayoutProp
       {hasFooter ? (
         content
       ) : (
-        <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+        <KeyboardAvoidingView style={styles.fill} behavior={runtime.keyboardAvoidingBehavior}>
           {content}
         </KeyboardAvoidingView>
       )}
