@@ -18,4 +18,13 @@ export const hardwareKeys: HardwareKeys = {
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
   },
+  isKeyboardFocus(event: unknown) {
+    const target = (event as { target?: unknown } | null)?.target;
+    if (typeof HTMLElement === 'undefined' || !(target instanceof HTMLElement)) return false;
+    try {
+      return target.matches(':focus-visible');
+    } catch {
+      return false;
+    }
+  },
 };

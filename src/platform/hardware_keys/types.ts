@@ -7,4 +7,6 @@ export type HardwareKeyListener = (key: HardwareKey) => boolean;
 export type HardwareKeys = {
   /** Listens to key presses that no text field takes; gives the function that stops listening. */
   subscribe(listener: HardwareKeyListener): () => void;
+  /** True when a focus event came from keyboard navigation (the browser would draw its focus ring), not a tap. */
+  isKeyboardFocus(event: unknown): boolean;
 };

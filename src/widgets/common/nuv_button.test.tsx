@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { hardwareKeys } from '../../platform/hardware_keys';
 import { NuvButton, type NuvButtonSize } from './nuv_button';
 
 // The drawn box is the Pressable's only child.
@@ -72,5 +73,43 @@ describe('NuvButton disabled and loading', () => {
     render(<NuvButton label="Resend in 30s" accessibilityLabel="Resend Code" onPressed={() => {}} />);
     expect(screen.getByRole('button', { name: 'Resend Code' })).toBeTruthy();
     expect(screen.getByText('Resend in 30s')).toBeTruthy();
+  });
+});
+
+describe('NuvButton hover and keyboard focus', () => {
+  const keyboardFocus = jest.spyOn(hardwareKeys, 'isKeyboardFocus');
+  afterEach(() => keyboardFocus.mockReset());
+
+  it.each([
+    // [type, foreground override, hovered fill, keyboard-focused fill]: neutral takes text-primary
+    // at 4 % and 8 %; an override colour the same over the fill; contained one white 10 % overlay.
+    ['neutral', undefined, '#1818170A', '#18181714'],
+    ['text', '#A52922', '#A529220A', '#A5292214'],
+    ['contained', undefined, '#30302F', '#30302F'],
+  ] as const)('%s with foreground %s: hovered %s, focused %s', (type, foregroundColor, hovered, focused) => {
+    render(<NuvButton label="Go" type={type} foregroundColor={foregroundColor} onPressed={() => {}} />);
+    const pressable = screen.getByRole('button', { name: 'Go' });
+    const resting = drawnBox('Go').backgroundColor;
+    fireEvent(pressable, 'hoverIn');
+    expect(drawnBox('Go').backgroundColor).toBe(hovered);
+    fireEvent(pressable, 'hoverOut');
+    expect(drawnBox('Go').backgroundColor).toBe(resting);
+
+    // A focus from a tap draws nothing; one from the keyboard draws the focus overlay.
+    keyboardFocus.mockReturnValueOnce(false);
+    fireEvent(pressable, 'focus', {});
+    expect(drawnBox('Go').backgroundColor).toBe(resting);
+    keyboardFocus.mockReturnValueOnce(true);
+    fireEvent(pressable, 'focus', {});
+    expect(drawnBox('Go').backgroundColor).toBe(focused);
+    fireEvent(pressable, 'blur');
+    expect(drawnBox('Go').backgroundColor).toBe(resting);
+  });
+
+  it('a disabled button shows no hover', () => {
+    render(<NuvButton label="Go" type="neutral" />);
+    const resting = drawnBox('Go').backgroundColor;
+    fireEvent(screen.getByRole('button', { name: 'Go' }), 'hoverIn');
+    expect(drawnBox('Go').backgroundColor).toBe(resting);
   });
 });

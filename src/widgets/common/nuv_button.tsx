@@ -7,6 +7,7 @@ import { NuvCurves } from '../../app/theme/motion';
 import type { NuvThemeData } from '../../app/theme/nuv_theme';
 import { NuvTypography } from '../../app/theme/nuv_typography';
 import { useNuvTheme } from '../../app/theme/theme_context';
+import { hardwareKeys } from '../../platform/hardware_keys';
 import { useInitialFocus } from '../overlay/initial_focus';
 import { NuvIconTheme } from './nuv_icon_theme';
 import { NuvLoadingIndicator } from './nuv_loading_indicator';
@@ -75,6 +76,9 @@ type Look = {
   foreground: string;
   background: string;
   pressedBackground: string;
+  /** Fill under a hovering pointer (web) and while focused from the keyboard. */
+  hoveredBackground: string;
+  focusedBackground: string;
   border?: string;
   radius: number;
 };
@@ -106,12 +110,15 @@ function lookOf(
   let foreground = base;
   let background: string = NuvFixedColors.transparent;
   let pressedBackground: string = NuvFixedColors.transparent;
+  let hoveredBackground: string | undefined;
+  let focusedBackground: string | undefined;
   let border: string | undefined;
   let radius = shape === 'pill' ? STADIUM : 64;
   switch (type) {
     case 'contained': {
       const elevated = theme.components.elevatedButton;
       background = isEnabled ? elevated.background.normal : (elevated.background.disabled ?? theme.disabledFill);
+      // One overlay for pressed, hovered and focused.
       pressedBackground = alphaBlend(elevated.overlay, background);
       radius = STADIUM;
       break;
@@ -119,6 +126,7 @@ function lookOf(
     case 'outlined': {
       const outlined = theme.components.outlinedButton;
       pressedBackground = outlined.background.pressed ?? c.highlight;
+      hoveredBackground = outlined.background.hovered ?? c.highlight;
       border = isEnabled ? outlined.border.normal : (outlined.border.disabled ?? theme.disabledOutline);
       break;
     }
@@ -126,6 +134,8 @@ function lookOf(
       border = isEnabled ? c.textPrimary : withOpacity(c.textPrimary, 38);
       if (!isEnabled) foreground = foregroundColor ?? withOpacity(c.textPrimary, 38);
       pressedBackground = withOpacity(c.textPrimary, 8);
+      hoveredBackground = withOpacity(c.textPrimary, 4);
+      focusedBackground = withOpacity(c.textPrimary, 8);
       break;
     }
     case 'text':
@@ -146,11 +156,21 @@ function lookOf(
   }
   if (foregroundColor !== undefined && type !== 'neutral') {
     pressedBackground = alphaBlend(withOpacity(foregroundColor, 8), background);
+    hoveredBackground = alphaBlend(withOpacity(foregroundColor, 4), background);
+    focusedBackground = pressedBackground;
   }
-  return { foreground, background, pressedBackground, border, radius };
+  return {
+    foreground,
+    background,
+    pressedBackground,
+    hoveredBackground: hoveredBackground ?? pressedBackground,
+    focusedBackground: focusedBackground ?? pressedBackground,
+    border,
+    radius,
+  };
 }
 
-type DrawnButton = { box: ViewStyle; pressed: ViewStyle; label: TextStyle };
+type DrawnButton = { box: ViewStyle; pressed: ViewStyle; hovered: ViewStyle; focused: ViewStyle; label: TextStyle };
 
 type DrawOptions = { size: NuvButtonSize; compact: boolean; maxLines: number; expand: boolean; isEnabled: boolean };
 
@@ -182,6 +202,8 @@ function buttonStyles(theme: NuvThemeData, look: Look, options: DrawOptions): Dr
   const drawn: DrawnButton = StyleSheet.create({
     box,
     pressed: { ...box, backgroundColor: look.pressedBackground },
+    hovered: { ...box, backgroundColor: look.hoveredBackground },
+    focused: { ...box, backgroundColor: look.focusedBackground },
     label: {
       ...NuvTypography.withWeight(theme.textTheme[metrics.label], 400),
       color: look.foreground,
@@ -222,6 +244,8 @@ export function NuvButton(props: NuvButtonProps) {
   const hint = !isEnabled && disabledHint ? disabledHint : undefined;
   const { anchorRef, show: showTooltip } = useNuvTooltip(hint);
   const pressableRef = useRef<View>(null);
+  const [isHovered, setHovered] = useState(false);
+  const [isKeyboardFocused, setKeyboardFocused] = useState(false);
   useInitialFocus(pressableRef, autofocus);
 
   const animateTo = (value: number) =>
@@ -257,6 +281,10 @@ export function NuvButton(props: NuvButtonProps) {
         onPressIn={isEnabled ? () => animateTo(PRESS_SCALE) : undefined}
         onPressOut={isEnabled ? () => animateTo(1) : undefined}
         onLongPress={hint ? showTooltip : undefined}
+        onHoverIn={() => setHovered(true)}
+        onHoverOut={() => setHovered(false)}
+        onFocus={(event) => setKeyboardFocused(hardwareKeys.isKeyboardFocus(event))}
+        onBlur={() => setKeyboardFocused(false)}
         disabled={hint ? undefined : !isEnabled}
         ref={pressableRef}
         role="button"
@@ -268,7 +296,17 @@ export function NuvButton(props: NuvButtonProps) {
       >
         {({ pressed }) => (
           <View
-            style={pressed && isEnabled ? drawn.pressed : drawn.box}
+            style={
+              !isEnabled
+                ? drawn.box
+                : pressed
+                  ? drawn.pressed
+                  : isKeyboardFocused
+                    ? drawn.focused
+                    : isHovered
+                      ? drawn.hovered
+                      : drawn.box
+            }
             aria-hidden={isLoading || undefined}
           >
             {content}
