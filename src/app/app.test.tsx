@@ -14,9 +14,6 @@ import { navigatorKey } from './constants/app_constant';
 import { FALLBACK_ERROR_TEXT } from './errors/error_boundary';
 import { GlassA11yController } from './theme/glass_a11y_controller';
 
-/** Five real page transitions on a busy machine can pass Jest's default 5 s; nothing here measures time. */
-const NAVIGATION_CASE_TIMEOUT_MS = 30_000;
-
 async function renderApp() {
   const [glass, locale, theme] = await Promise.all([
     GlassA11yController.bootstrap(),
@@ -96,7 +93,7 @@ describe('NeobankApp', () => {
     await act(async () => navigatorKey.dispatch(StackActions.push('gallery')));
     await act(async () => popToTabRoot());
     expect(names()).toEqual(['welcome', '/home']);
-  }, NAVIGATION_CASE_TIMEOUT_MS);
+  });
 
   it.each([
     [true, { statusBarLightIcons: true, navigationBarColor: '#181817', navigationBarLightIcons: true }],
