@@ -8,6 +8,7 @@ import { isRtlLocale, L10nProvider } from '../l10n';
 import { localeTag } from '../l10n/nuv_locale';
 import { useListenable } from '../nuv_foundation/provider_kit';
 import { ClientHeaders } from '../nuv_foundation/network/client_headers';
+import { useTapOutsideBlur } from '../platform/text_focus';
 import { applyDocumentLocale } from '../platform/document';
 import { lockPortraitUp } from '../platform/orientation';
 import { splash } from '../platform/splash';
@@ -301,11 +302,10 @@ export function NeobankApp({ glassA11yController, localeProvider, themeProvider 
 /** While a dialog or sheet is open, screen readers see only it, not the pages below. */
 function ModalAwareNavigatorBox({ children }: { children: ReactNode }) {
   const hasModal = useOverlayHasModal();
+  // On every page a tap outside the focused text field takes its focus (and closes the keyboard).
+  const tapOutsideBlur = useTapOutsideBlur();
   return (
-    <View
-      style={styles.root}
-      aria-hidden={hasModal || undefined}
-    >
+    <View style={styles.root} aria-hidden={hasModal || undefined} {...tapOutsideBlur}>
       {children}
     </View>
   );
