@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { assert, openApp, sandboxCalls, type E2eContext, type E2eTest } from './support';
+import { assert, isKnownConsoleNoise, openApp, sandboxCalls, type E2eContext, type E2eTest } from './support';
 
 const PIN = '246810';
 
@@ -64,7 +64,9 @@ export const tests: Record<string, E2eTest> = {
     const page = ctx.page;
     const consoleProblems: string[] = [];
     page.on('console', (message) => {
-      if (message.type() === 'error' || message.type() === 'warning') consoleProblems.push(message.text());
+      if ((message.type() === 'error' || message.type() === 'warning') && !isKnownConsoleNoise(message.text())) {
+        consoleProblems.push(message.text());
+      }
     });
     const email = `push-${Date.now()}@nuv.test`;
     await signedInAtHome(ctx, email);

@@ -17,7 +17,7 @@ import { pathToFileURL } from 'node:url';
 import { chromium, type ConsoleMessage } from 'playwright-core';
 
 import { appOrigins, freePort, run, sandboxBuildEnv, startAuthEmulator, startSandbox, stopAll, ROOT } from '../scripts/lib/services.mjs';
-import { PROJECT_ID, type E2eTest } from './support';
+import { isKnownConsoleNoise, PROJECT_ID, type E2eTest } from './support';
 
 const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
 // Each run builds into its own folder, so runs side by side never see each other's half-written build.
@@ -83,12 +83,6 @@ function serveStatic(dir: string, port: number): Promise<Server> {
   return new Promise((resolveServer) => server.listen(port, '127.0.0.1', () => resolveServer(server)));
 }
 
-const IGNORED_CONSOLE = [
-  // The browser's own note on a failed request is not the app's output: tests script failing answers on purpose.
-  /^Failed to load resource:/,
-  // Passed by the stack navigator's own views; lint keeps the prop out of the app's code.
-  /^props\.pointerEvents is deprecated/,
-];
 
 /** The console line as the browser shows it: "%s"-style placeholders filled from the arguments. */
 async function consoleText(message: ConsoleMessage): Promise<string> {
@@ -173,7 +167,7 @@ async function main(): Promise<number> {
       opened.on('pageerror', (error) => pageErrors.push(error.message));
       opened.on('console', (message) => {
         const kind = message.type();
-        if ((kind === 'error' || kind === 'warning') && !IGNORED_CONSOLE.some((pattern) => pattern.test(message.text()))) {
+        if ((kind === 'error' || kind === 'warning') && !isKnownConsoleNoise(message.text())) {
           pendingTexts.push(consoleText(message).then((text) => void consoleProblems.push(`${kind}: ${text}`)));
         }
       });

@@ -20,6 +20,18 @@ export type E2eTest = (ctx: E2eContext) => Promise<void>;
 
 export const PROJECT_ID = 'demo-nuv';
 
+const KNOWN_CONSOLE_NOISE = [
+  // The browser's own note on a failed request is not the app's output: tests script failing answers on purpose.
+  /^Failed to load resource:/,
+  // Passed by the stack navigator's own views; lint keeps the prop out of the app's code.
+  /^props\.pointerEvents is deprecated/,
+];
+
+/** Console lines that are not the app's errors; the runner fails a test on any other error or warning. */
+export function isKnownConsoleNoise(text: string): boolean {
+  return KNOWN_CONSOLE_NOISE.some((pattern) => pattern.test(text));
+}
+
 export async function scriptSandbox(
   ctx: E2eContext,
   path: string,

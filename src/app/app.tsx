@@ -48,6 +48,7 @@ import {
   type RouteDefinition,
 } from './routes/route_table';
 import { TextScaleProvider } from './text_scale';
+import { ThemeChangeFade } from './theme/theme_change_fade';
 import { loadAppFonts } from './theme/fonts';
 import { GlassA11yController } from './theme/glass_a11y_controller';
 import { NuvScreenUtil } from './theme/nuv_screen_util';
@@ -289,6 +290,7 @@ export function NeobankApp({ glassA11yController, localeProvider, themeProvider 
                     </Stack.Navigator>
                   </NavigationContainer>
                 </ModalAwareNavigatorBox>
+                <ThemeChangeFade isDark={isDark} />
                 <OverlayHost />
               </View>
             </TextScaleProvider>
