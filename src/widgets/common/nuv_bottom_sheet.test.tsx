@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, Pressable, StyleSheet } from 'react-native';
 
 import { Motion } from '../../app/theme/motion';
 import { OverlayHost, overlay } from '../overlay/overlay_host';
@@ -46,5 +46,36 @@ describe('NuvBottomSheet.show', () => {
       node = node.parent;
     }
     expect(maxHeight).toBeCloseTo((Dimensions.get('window').height * 9) / 16);
+  });
+});
+
+describe('a sheet whose content fails', () => {
+  function Broken(): never {
+    throw new Error('sheet content failed');
+  }
+
+  it('shows the fallback in the sheet alone; the page below it, which has no boundary of its own, keeps working', async () => {
+    const silence = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    let taps = 0;
+    render(
+      <>
+        <Pressable role="button" accessibilityLabel="Count" onPress={() => (taps += 1)}>
+          <Text>Page</Text>
+        </Pressable>
+        <OverlayHost />
+      </>,
+    );
+    let result: string | undefined | null = null;
+    await act(async () => {
+      void NuvBottomSheet.show<string>({ builder: () => <Broken /> }).then((value) => (result = value));
+    });
+    expect(screen.getByText('Something went wrong here. Other parts of the app are still usable.')).toBeTruthy();
+
+    // The sheet still closes as a sheet does, and the page answers.
+    await act(async () => void overlay.handleBack());
+    expect(result).toBeUndefined();
+    fireEvent.press(screen.getByRole('button', { name: 'Count' }));
+    expect(taps).toBe(1);
+    silence.mockRestore();
   });
 });

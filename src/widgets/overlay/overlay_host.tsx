@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { NuvErrorBoundary } from '../../app/errors/error_boundary';
 import { argb, NuvFixedColors } from '../../app/theme/color';
 import { NuvCurves } from '../../app/theme/motion';
 import {
@@ -158,7 +159,12 @@ function OverlayEntryView({ entry }: { entry: OverlayEntry }) {
     return () => animation.stop();
   }, [entry.phase, entry.exitMs, progress]);
 
-  const content = entry.render(entry.close);
+  // Each dialog, sheet and toast fails on its own: the fallback takes its place, the page below keeps working.
+  const content = (
+    <NuvErrorBoundary>
+      <EntryContent render={entry.render} close={entry.close} />
+    </NuvErrorBoundary>
+  );
   switch (entry.kind) {
     case 'dialog':
       return (
@@ -181,6 +187,11 @@ function OverlayEntryView({ entry }: { entry: OverlayEntry }) {
         </Animated.View>
       );
   }
+}
+
+/** Builds the entry inside its boundary, so a builder that throws is caught too. */
+function EntryContent({ render, close }: { render: OverlayEntry['render']; close: OverlayEntry['close'] }) {
+  return <>{render(close)}</>;
 }
 
 type FrameProps = { entry: OverlayEntry; progress: Animated.Value; children: ReactNode };
