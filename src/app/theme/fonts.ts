@@ -40,22 +40,18 @@ export function parseFontFamily(
  */
 export async function loadAppFonts(): Promise<void> {
   try {
-    const [Font, manrope, inter] = await Promise.all([
-      import('expo-font'),
-      import('@expo-google-fonts/manrope'),
-      import('@expo-google-fonts/inter'),
-    ]);
+    const [Font, files] = await Promise.all([import('expo-font'), import('./font_files')]);
     await Font.loadAsync({
-      [fontFamilyFor('Manrope', 400)]: manrope.Manrope_400Regular,
-      [fontFamilyFor('Manrope', 500)]: manrope.Manrope_500Medium,
-      [fontFamilyFor('Manrope', 600)]: manrope.Manrope_600SemiBold,
-      [fontFamilyFor('Manrope', 700)]: manrope.Manrope_700Bold,
-      [fontFamilyFor('Manrope', 800)]: manrope.Manrope_800ExtraBold,
-      [fontFamilyFor('Inter', 400)]: inter.Inter_400Regular,
-      [fontFamilyFor('Inter', 500)]: inter.Inter_500Medium,
-      [fontFamilyFor('Inter', 600)]: inter.Inter_600SemiBold,
-      [fontFamilyFor('Inter', 700)]: inter.Inter_700Bold,
-      [fontFamilyFor('Inter', 800)]: inter.Inter_800ExtraBold,
+      [fontFamilyFor('Manrope', 400)]: files.Manrope_400Regular,
+      [fontFamilyFor('Manrope', 500)]: files.Manrope_500Medium,
+      [fontFamilyFor('Manrope', 600)]: files.Manrope_600SemiBold,
+      [fontFamilyFor('Manrope', 700)]: files.Manrope_700Bold,
+      [fontFamilyFor('Manrope', 800)]: files.Manrope_800ExtraBold,
+      [fontFamilyFor('Inter', 400)]: files.Inter_400Regular,
+      [fontFamilyFor('Inter', 500)]: files.Inter_500Medium,
+      [fontFamilyFor('Inter', 600)]: files.Inter_600SemiBold,
+      [fontFamilyFor('Inter', 700)]: files.Inter_700Bold,
+      [fontFamilyFor('Inter', 800)]: files.Inter_800ExtraBold,
     });
   } catch (error) {
     log('[Fonts]', `load failed, using the system font: ${errorText(error)}`);

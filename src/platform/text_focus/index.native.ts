@@ -1,4 +1,4 @@
-import { Keyboard, TextInput, type GestureResponderEvent, type ViewProps } from 'react-native';
+import { Keyboard, TextInput, type GestureResponderEvent, type TextStyle, type ViewProps } from 'react-native';
 
 function onTouchStart(event: GestureResponderEvent): void {
   const focused = TextInput.State.currentlyFocusedInput();
@@ -14,3 +14,6 @@ const PROPS: ViewProps = { onTouchStart };
 export function useTapOutsideBlur(): ViewProps {
   return PROPS;
 }
+
+/** Android draws no focus ring of its own on a text input. */
+export const NO_FOCUS_RING: TextStyle = {};

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { ViewProps } from 'react-native';
+import type { TextStyle, ViewProps } from 'react-native';
 
 function isTextEntry(node: EventTarget | null): node is HTMLElement {
   if (typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return false;
@@ -24,3 +24,6 @@ export function useTapOutsideBlur(): ViewProps {
   }, []);
   return {};
 }
+
+/** Web: the browser's own focus ring on a text input; the field's box draws the focus instead. */
+export const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;

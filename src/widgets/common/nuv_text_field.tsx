@@ -9,6 +9,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { NO_FOCUS_RING } from '../../platform/text_focus';
 import { AppTheme } from '../../app/theme/app_theme';
 import { withOpacity } from '../../app/theme/color';
 import type { NuvThemeData } from '../../app/theme/nuv_theme';
@@ -141,7 +142,8 @@ export function NuvTextField(props: NuvTextFieldProps) {
         <TextInput
           ref={inputRef}
           testID={testID}
-          style={[styles.input, maxLines > 1 && styles.multiline, !enabled && styles.disabledText]}
+          // The box around input and affixes draws the focus; the browser's own ring would be a second border.
+          style={[styles.input, NO_FOCUS_RING, maxLines > 1 && styles.multiline, !enabled && styles.disabledText]}
           value={text}
           onChangeText={onChangeText}
           onSubmitEditing={(event) => onSubmitted?.(event.nativeEvent.text)}
@@ -260,8 +262,6 @@ const fieldStyles = createThemedStyles((theme: NuvThemeData) => {
       flex: 1,
       padding: decoration.contentPadding,
       color: theme.colors.textPrimary,
-      // The box around input and affixes draws the focus; the browser's own ring would be a second border.
-      outlineWidth: 0,
     },
     multiline: { textAlignVertical: 'top' },
     disabledText: { color: theme.colors.textDisabled },
