@@ -1,25 +1,38 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 
+import { useAppProviders } from '../../../../app/app_providers';
 import type { RootStackParamList } from '../../../../app/routes/route_table';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { useL10n } from '../../../../l10n';
+import { useListenable } from '../../../../nuv_foundation/provider_kit';
+import { LocaleProvider } from '../../../../providers/locale_provider';
+import { errorText, log } from '../../../../utils/log';
 import { AuthUtils } from '../../../../utils/auth_utils';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
 import { Text } from '../../../../widgets/common/nuv_text';
+import { HomeBannerTitles } from '../widget/home_banner_titles';
 
 /**
  * The tab shell's place in the stack ("/home"); the tabs themselves are not
- * built yet. It offers the app-lock settings and logging out, the way the
- * profile will.
+ * built yet. It lists the home banners' titles for the app language, and
+ * offers the app-lock settings and logging out, the way the profile will.
  */
 export function HomePlaceholderPage() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const l10n = useL10n();
   const theme = useNuvTheme();
   const [isLoggingOut, setLoggingOut] = useState(false);
+  const providers = useAppProviders();
+  useListenable(providers.localeProvider);
+  const banners = useListenable(providers.bannerProvider);
+  const languageTag = LocaleProvider.languageTag ?? 'en';
+
+  useEffect(() => {
+    banners.loadBanners(languageTag).catch((error: unknown) => log('[Home]', `banners: ${errorText(error)}`));
+  }, [banners, languageTag]);
 
   const logOut = async () => {
     setLoggingOut(true);
@@ -35,6 +48,7 @@ export function HomePlaceholderPage() {
       <Text accessibilityRole="header" style={[theme.textTheme.titleLarge, styles.title]}>
         Home
       </Text>
+      <HomeBannerTitles banners={banners.banners} />
       <View style={styles.actions}>
         <NuvButton
           type="outlined"
