@@ -59,7 +59,7 @@ const appBannerSchema = z
     dark_image_url: nullish(z.string()),
     background_token: nullish(z.string()),
     // A value that is not an object means no call to action; an object must read.
-    cta: z.unknown().transform((value, ctx) => {
+    cta: z.unknown().optional().transform((value, ctx) => {
       if (!isJsonObject(value)) return undefined;
       const parsed = bannerCtaSchema.safeParse(value);
       if (parsed.success) return parsed.data;

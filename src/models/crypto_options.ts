@@ -11,7 +11,7 @@ import { readRecord, safeInt, withDefault } from './json_read';
 
 /** Any JSON value in text form; none for null or absent. */
 const anyText = () =>
-  z.unknown().transform((value) => {
+  z.unknown().optional().transform((value) => {
     if (value === null || value === undefined) return undefined;
     if (typeof value === 'string') return value;
     if (typeof value === 'object') return JSON.stringify(value);
@@ -85,7 +85,7 @@ export const DEFAULT_COMMISSION_MIN = 10_000;
 const withdrawTokenSchema = z
   .object({
     name: anyText(),
-    address: z.unknown(),
+    address: z.unknown().optional(),
     max: micros(),
     min: micros(),
     fee: micros(),

@@ -34,7 +34,7 @@ const kycStatusSchema = z
     can_continue: nullish(z.boolean()),
     reject_reason: nullish(z.string()),
     submitted: nullish(z.boolean()),
-    poa: z.unknown(),
+    poa: z.unknown().optional(),
   })
   .transform((json, ctx): KycStatus => {
     const raw = json.status ?? 'none';

@@ -12,8 +12,8 @@ function asDouble(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
-const lenientInt = () => z.unknown().transform(asInt);
-const lenientDouble = () => z.unknown().transform(asDouble);
+const lenientInt = () => z.unknown().optional().transform(asInt);
+const lenientDouble = () => z.unknown().optional().transform(asDouble);
 const present = (value: unknown) => value !== undefined && value !== null;
 
 export const referralReaders = { asInt, asDouble };
@@ -32,14 +32,14 @@ export type ReferralStats = {
 const referralStatsSchema = z
   .object({
     referral_code: nullish(z.string()),
-    referral: z.unknown(),
-    count: z.unknown(),
-    referral_pending: z.unknown(),
-    pending: z.unknown(),
+    referral: z.unknown().optional(),
+    count: z.unknown().optional(),
+    referral_pending: z.unknown().optional(),
+    pending: z.unknown().optional(),
     cash: lenientInt(),
     cash_pending: lenientInt(),
     cash_claimed: lenientInt(),
-    id: z.unknown(),
+    id: z.unknown().optional(),
     user_id: z.string(),
     referer: nullish(z.string()),
     point: lenientInt(),
@@ -81,8 +81,8 @@ const referralTierSchema = z
     card_commission: lenientDouble(),
     pay_commission: lenientDouble(),
     grand_pay_commission: lenientDouble(),
-    min_referrals: z.unknown(),
-    min_referral: z.unknown(),
+    min_referrals: z.unknown().optional(),
+    min_referral: z.unknown().optional(),
     is_invited: withDefault(z.boolean(), false),
     name: nullish(z.string()),
     grand_card_commission: lenientDouble(),
@@ -111,8 +111,8 @@ export type ReferralSummary = { readonly stats: ReferralStats; readonly tiers: r
 const referralSummarySchema = z
   .object({
     referral: referralStatsSchema,
-    tiers: z.unknown(),
-    tier: z.unknown(),
+    tiers: z.unknown().optional(),
+    tier: z.unknown().optional(),
   })
   .transform((json, ctx): ReferralSummary => {
     let tiers: ReferralTier[] = [];
