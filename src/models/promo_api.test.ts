@@ -1,5 +1,4 @@
-import { RequestTimeoutError } from '../nuv_foundation/network/auth_http_client';
-import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
+import { AuthHttpClient, RequestTimeoutError } from '../nuv_foundation/network/auth_http_client';
 import { installDomainSandbox, type DomainSandbox } from './domain_test_kit';
 import { PromoApi, PromoFailure, PromoSuccess } from './promo_api';
 
