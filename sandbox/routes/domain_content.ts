@@ -298,6 +298,12 @@ export function registerDomainContentRoutes(app: SandboxApp): void {
     return c.json(state.banners.get(bannerLanguage(state, c.req.query('locale') ?? 'en')) ?? []);
   });
 
+  /** The banners served for a language tag ("locale"), as the app receives them. */
+  app.get('/__sandbox/banners', (c) => {
+    const state = contentState(c);
+    return c.json(state.banners.get(bannerLanguage(state, c.req.query('locale') ?? 'en')) ?? []);
+  });
+
   /** Body: {locale?: "en", banners: [...]} replaces that language's banners; {} restores the seeded ones. */
   app.post('/__sandbox/banners', async (c) => {
     const body = (await jsonBody(c)) ?? {};

@@ -93,9 +93,12 @@ describe('StatementProvider', () => {
 
   it('writes UTC times, drops the card of an account statement and accepts 732 days and 23 hours', () => {
     const statements = new StatementProvider();
-    const from = new Date(2024, 0, 1, 0, 0);
+    const from = utc('2024-01-01T00:00:00Z');
     const body = statements.buildExportBody({ from, to: new Date(from.getTime() + (732 * 24 + 23) * 3_600_000), scope: 'all', cardId: 'card_1' });
     expect(body).toEqual({ from: '2024-01-01T00:00:00.000Z', to: '2026-01-02T23:00:00.000Z', scope: 'all' });
+    const local = statements.buildExportBody({ from: new Date(2024, 5, 1, 9, 30), to: new Date(2024, 5, 30, 18, 0), scope: 'all' });
+    expect([local.from, local.to].every((text) => /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/.test(text))).toBe(true);
+    expect(Date.parse(local.from)).toBe(new Date(2024, 5, 1, 9, 30).getTime());
     expect(Object.keys(statements.buildExportBody({ ...input, to: utc('2024-03-01T00:00:00Z'), scope: 'card', cardId: 'c' }))).toEqual([
       'from',
       'to',
