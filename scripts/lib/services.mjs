@@ -158,6 +158,7 @@ export function sandboxBuildEnv({ apiUrl, emulatorUrl }) {
     EXPO_PUBLIC_CHALLENGE_HOST: apiUrl,
     EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: emulatorUrl,
     EXPO_PUBLIC_SANDBOX: '1',
+    EXPO_PUBLIC_PUSH_RELAY_URL: apiUrl,
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
   };

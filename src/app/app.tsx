@@ -33,6 +33,8 @@ import { TokenManager } from '../utils/token_manager';
 import { OverlayHost, useOverlayHasModal } from '../widgets/overlay/overlay_host';
 import { AppProviders, AppProvidersScope, buildConsentProvider, setAppProviders } from './app_providers';
 import { ConsentSettler } from './consent_settler';
+import { connectLinksAndPush, startLinkRouter, startPushMessaging } from './link_push_wiring';
+import { FirebaseMessagingService } from './push/firebase_messaging_service';
 import { navigatorKey } from './constants/app_constant';
 import { BuildSettingsErrorPage } from './errors/build_settings_error_page';
 import { NuvErrorBoundary } from './errors/error_boundary';
@@ -55,9 +57,8 @@ import { NuvThemeProvider } from './theme/theme_context';
 import {
   consentSources,
   initializeIdentityProvider,
-  installHumanCheckPresenter,
-  installPlatformClipboard,
   startBackgroundServices,
+  wireAppParts,
 } from './startup_services';
 
 /** Transparent status bar and a navigation bar in the page background, icons light when dark. */
@@ -110,6 +111,7 @@ export async function bootstrap(): Promise<void> {
 }
 
 async function startUp(): Promise<void> {
+  wireAppParts();
   NuvScreenUtil.init();
   splash.preventAutoHide().catch(() => undefined);
   await lockPortraitUp();
@@ -129,8 +131,6 @@ async function startUp(): Promise<void> {
   CrashReports.setCollectionEnabled(false);
   startBackgroundServices();
   ClientHeaders.prime().catch(() => undefined);
-  installHumanCheckPresenter();
-  installPlatformClipboard();
   const [glassA11yController, localeProvider, themeProvider] = await Promise.all([
     GlassA11yController.bootstrap(),
     LocaleProvider.bootstrap(),
@@ -202,6 +202,8 @@ export function NeobankApp({ glassA11yController, localeProvider, themeProvider 
     const privacy = buildConsentProvider((holder) => consentSettler.setTarget(holder));
     const created = new AppProviders({ themeProvider, localeProvider, glassA11yController }, privacy);
     setAppProviders(created);
+    connectLinksAndPush();
+    startLinkRouter();
     return created;
   });
   useListenable(themeProvider);
@@ -224,13 +226,15 @@ export function NeobankApp({ glassA11yController, localeProvider, themeProvider 
     const appearance = Appearance.addChangeListener(() => themeProvider.onPlatformBrightnessChanged());
     const lifecycle = AppState.addEventListener('change', (state) => {
       if (state !== 'active') return;
+      void FirebaseMessagingService.instance.resyncTokenIfNeeded();
+      if (navigatorKey.isReady()) void providers.notificationProvider.refreshUnreadCount();
       consentSettler.retryIfNeeded(() => AnalyticsService.reportAppInstanceId());
     });
     return () => {
       appearance.remove();
       lifecycle.remove();
     };
-  }, [themeProvider, consentSettler]);
+  }, [themeProvider, consentSettler, providers]);
 
   const didRunPostFrame = useRef(false);
   const onReady = () => {
@@ -318,6 +322,7 @@ function runPostFrameWork(consentSettler: ConsentSettler): void {
     }
   })();
   void (async () => {
+    await startPushMessaging();
     try {
       await PackageInfoCache.prime();
     } catch (error) {

@@ -11,6 +11,7 @@ import { AssetPreferenceProvider } from '../models/asset_preference_provider';
 import { BannerProvider } from '../models/banner_provider';
 import { CardProvider } from '../models/card_provider';
 import { CryptoProvider } from '../models/crypto_provider';
+import { NotificationProvider } from '../models/notification_provider';
 import { PayinProvider } from '../models/payin_provider';
 import { ReferralProvider } from '../models/referral_provider';
 import { ScenarioProvider } from '../models/scenario_provider';
@@ -81,7 +82,7 @@ export type HolderTypes = {
   assetPreferenceProvider: AssetPreferenceProvider;
   twoFactorProvider: TwoFactorProvider;
   payinProvider: PayinProvider;
-  notificationProvider: PlaceholderHolder;
+  notificationProvider: NotificationProvider;
   appLockProvider: AppLockProvider;
   earnProvider: PlaceholderHolder;
   earnTransactionProvider: PlaceholderHolder;
@@ -118,7 +119,7 @@ export const LAZY_FACTORIES: Factories = {
   assetPreferenceProvider: () => new AssetPreferenceProvider(),
   twoFactorProvider: () => new TwoFactorProvider(),
   payinProvider: () => new PayinProvider(),
-  notificationProvider: placeholder('notificationProvider'),
+  notificationProvider: () => new NotificationProvider(),
   appLockProvider: () => AppLockProvider.create(),
   earnProvider: placeholder('earnProvider'),
   earnTransactionProvider: placeholder('earnTransactionProvider'),

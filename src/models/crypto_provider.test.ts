@@ -3,7 +3,7 @@ import { IdempotencyInFlightException, IdempotencyKey } from '../nuv_foundation/
 import { FakeClock } from '../test_support/platform';
 import { CryptoDeposit, CryptoWithdraw, type CreateWithdrawRequest } from './crypto_options';
 import { CryptoProvider } from './crypto_provider';
-import { installDomainSandbox, type DomainSandbox } from './domain_test_kit';
+import { installDomainSandbox, type DomainSandbox } from '../test_support/domain_kit';
 import { RecordFormatError } from './json_read';
 
 let kit: DomainSandbox;

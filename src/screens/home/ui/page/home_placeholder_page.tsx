@@ -3,16 +3,19 @@ import { StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 
 import { useAppProviders } from '../../../../app/app_providers';
+import { DeepLinkRouter } from '../../../../app/routes/deep_link_router';
+import { openPlaceholderPage } from '../../../../app/routes/placeholder_routes';
 import type { RootStackParamList } from '../../../../app/routes/route_table';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { useL10n } from '../../../../l10n';
-import { useListenable } from '../../../../nuv_foundation/provider_kit';
+import { useListenable, useListenableSelector } from '../../../../nuv_foundation/provider_kit';
 import { LocaleProvider } from '../../../../providers/locale_provider';
-import { errorText, log } from '../../../../utils/log';
 import { AuthUtils } from '../../../../utils/auth_utils';
+import { errorText, log } from '../../../../utils/log';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
 import { Text } from '../../../../widgets/common/nuv_text';
+import { shellSelection } from '../../utils/main_navigation';
 import { HomeBannerTitles } from '../widget/home_banner_titles';
 
 /**
@@ -25,10 +28,18 @@ export function HomePlaceholderPage() {
   const l10n = useL10n();
   const theme = useNuvTheme();
   const [isLoggingOut, setLoggingOut] = useState(false);
+  useListenable(shellSelection);
   const providers = useAppProviders();
+  const unread = useListenableSelector(providers.notificationProvider, (inbox) => inbox.badgeCount);
   useListenable(providers.localeProvider);
   const banners = useListenable(providers.bannerProvider);
   const languageTag = LocaleProvider.languageTag ?? 'en';
+
+  // Links held while the app started open once the shell has drawn its first frame.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => DeepLinkRouter.instance.flushPending());
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   useEffect(() => {
     banners.loadBanners(languageTag).catch((error: unknown) => log('[Home]', `banners: ${errorText(error)}`));
@@ -48,8 +59,17 @@ export function HomePlaceholderPage() {
       <Text accessibilityRole="header" style={[theme.textTheme.titleLarge, styles.title]}>
         Home
       </Text>
+      <Text style={theme.textTheme.bodyMedium}>
+        {`tab ${shellSelection.tab}${shellSelection.marketsSegment ? ` · segment ${shellSelection.marketsSegment}` : ''}`}
+      </Text>
       <HomeBannerTitles banners={banners.banners} />
       <View style={styles.actions}>
+        <NuvButton
+          type="outlined"
+          label={unread > 0 ? `${l10n.notificationsTitle} (${unread})` : l10n.notificationsTitle}
+          onPressed={() => void openPlaceholderPage('notifications')}
+          expand
+        />
         <NuvButton
           type="outlined"
           label={l10n.appLockTitle}
