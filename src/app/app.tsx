@@ -47,6 +47,7 @@ import { NuvTheme } from './theme/nuv_theme';
 import { NuvThemeProvider } from './theme/theme_context';
 import {
   consentSources,
+  exposeSdkRecorders,
   initializeIdentityProvider,
   installHumanCheckPresenter,
   installPlatformClipboard,
@@ -109,6 +110,7 @@ async function startUp(): Promise<void> {
   // Date and number formats come with the platform's Intl data; nothing to load.
   installErrorHooks();
   EnvConfig.init();
+  exposeSdkRecorders();
   await Promise.all([TokenManager.bootstrap(), initializeIdentityProvider()]);
   CrashReports.setCollectionEnabled(false);
   startBackgroundServices();

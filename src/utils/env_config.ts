@@ -17,6 +17,10 @@ export type EnvConfigValues = {
   readonly firebaseAuthEmulatorUrl: string;
   /** True in development and sandbox builds: developer pages are reachable. */
   readonly isSandboxBuild: boolean;
+  /** The advertising SDK's credentials: the app's Android id, its four SDK app ids and its app secret. */
+  readonly adApplicationId?: string;
+  readonly adSdkAppIds?: string;
+  readonly adSdkAppSecret?: string;
 };
 
 export class EnvConfigError extends Error {
@@ -59,6 +63,9 @@ function buildValues(): EnvConfigValues {
     firebaseAuthDomain: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
     firebaseAuthEmulatorUrl: process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL,
     sandbox: process.env.EXPO_PUBLIC_SANDBOX,
+    adApplicationId: process.env.EXPO_PUBLIC_AD_APPLICATION_ID,
+    adSdkAppIds: process.env.EXPO_PUBLIC_AD_SDK_APP_IDS,
+    adSdkAppSecret: process.env.EXPO_PUBLIC_AD_SDK_APP_SECRET,
   };
   return createEnvConfigValues({
     apiBaseUrl: env.apiBaseUrl ?? 'http://127.0.0.1:8787',
@@ -72,6 +79,9 @@ function buildValues(): EnvConfigValues {
     firebaseAuthDomain: env.firebaseAuthDomain ?? 'demo-nuv.firebaseapp.com',
     firebaseAuthEmulatorUrl: env.firebaseAuthEmulatorUrl ?? '',
     isSandboxBuild: env.sandbox === '1' || env.sandbox === 'true' || process.env.NODE_ENV === 'development',
+    adApplicationId: env.adApplicationId ?? '',
+    adSdkAppIds: env.adSdkAppIds ?? '',
+    adSdkAppSecret: env.adSdkAppSecret ?? '',
   });
 }
 
@@ -148,6 +158,18 @@ export class EnvConfig {
     return this.values.testApiHost !== '' && this.values.apiBaseUrl.includes(this.values.testApiHost);
   }
 
+  get adApplicationId(): string {
+    return this.values.adApplicationId ?? '';
+  }
+
+  get adSdkAppIds(): string {
+    return this.values.adSdkAppIds ?? '';
+  }
+
+  get adSdkAppSecret(): string {
+    return this.values.adSdkAppSecret ?? '';
+  }
+
   get referralHost(): string {
     return this.isTestEnv ? this.values.referralHostTest : this.values.referralHostProd;
   }
@@ -170,4 +192,7 @@ export const TEST_ENV_CONFIG: EnvConfigValues = {
   firebaseAuthDomain: 'demo-nuv.firebaseapp.com',
   firebaseAuthEmulatorUrl: '',
   isSandboxBuild: true,
+  adApplicationId: 'com.nuv.mobile',
+  adSdkAppIds: '7000000000000000001,7000000000000000002,7000000000000000003,7000000000000000004',
+  adSdkAppSecret: 'sandboxAdSecret00000000000000000',
 };

@@ -11,6 +11,7 @@ import {
   type IdentityProvider,
 } from '../platform/identity_provider';
 import { AuthTimeoutException, FirebaseAuthCodeException, OrphanWrongPassword, type SignUpOutcome } from './auth_exceptions';
+import { ErrorReporter } from './error_reporter';
 import { errorText, logLine } from './log';
 
 export { FirebaseAuthCodeException, OrphanWrongPassword } from './auth_exceptions';
@@ -236,7 +237,7 @@ export class FirebaseAuthService {
     try {
       await FirebaseAuthService.provider.signOut();
     } catch (error) {
-      logLine(`[ErrorReporter] FirebaseAuthService.signOut: ${errorText(error)}`);
+      ErrorReporter.report(error, error instanceof Error ? error.stack : null);
     }
   }
 
