@@ -1,4 +1,5 @@
 import type { SandboxApp } from '../app';
+import { registerConsentRoutes } from './consent';
 import { registerDomainRoutes } from './domain';
 import { registerSessionRoutes } from './session';
 import { registerSigninPublicRoutes } from './signin_public';
@@ -15,4 +16,5 @@ export function registerFeatureRoutes(app: SandboxApp): void {
   registerSessionRoutes(app);
   registerTwoFactorRoutes(app);
   registerSigninPublicRoutes(app);
+  registerConsentRoutes(app);
 }
