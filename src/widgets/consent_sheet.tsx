@@ -264,7 +264,7 @@ function ProductMark({ color }: { color: string }) {
   );
 }
 
-/** A piece of consent text: plain, or a link with its label and https address. */
+/** A run of consent text: plain, or a link with its label and https address. */
 export type ConsentTextPart = { readonly text: string; readonly url?: string };
 
 const LINK_PATTERN = /\[([^\]]+)\]\((https:\/\/[^)\s]+)\)/g;
