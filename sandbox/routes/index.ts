@@ -1,6 +1,8 @@
 import type { SandboxApp } from '../app';
 import { registerConsentRoutes } from './consent';
 import { registerDomainRoutes } from './domain';
+import { registerNotificationRoutes } from './notifications';
+import { registerPushRelayRoutes } from './push_relay';
 import { registerSessionRoutes } from './session';
 import { registerSigninPublicRoutes } from './signin_public';
 import { registerTransportRoutes } from './transport';
@@ -16,5 +18,7 @@ export function registerFeatureRoutes(app: SandboxApp): void {
   registerSessionRoutes(app);
   registerTwoFactorRoutes(app);
   registerSigninPublicRoutes(app);
+  registerNotificationRoutes(app);
+  registerPushRelayRoutes(app);
   registerConsentRoutes(app);
 }
