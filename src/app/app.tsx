@@ -58,9 +58,8 @@ import {
   consentSources,
   exposeSdkRecorders,
   initializeIdentityProvider,
-  installHumanCheckPresenter,
-  installPlatformClipboard,
   startBackgroundServices,
+  wireAppParts,
 } from './startup_services';
 
 /** Transparent status bar and a navigation bar in the page background, icons light when dark. */
@@ -113,6 +112,7 @@ export async function bootstrap(): Promise<void> {
 }
 
 async function startUp(): Promise<void> {
+  wireAppParts();
   NuvScreenUtil.init();
   splash.preventAutoHide().catch(() => undefined);
   await lockPortraitUp();
@@ -133,8 +133,6 @@ async function startUp(): Promise<void> {
   CrashReports.setCollectionEnabled(false);
   startBackgroundServices();
   ClientHeaders.prime().catch(() => undefined);
-  installHumanCheckPresenter();
-  installPlatformClipboard();
   const [glassA11yController, localeProvider, themeProvider] = await Promise.all([
     GlassA11yController.bootstrap(),
     LocaleProvider.bootstrap(),

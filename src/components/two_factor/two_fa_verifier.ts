@@ -39,11 +39,15 @@ export type FactorPromptArgs = {
 /** Shows a factor collector; the factor the user gave, or null when they left. */
 export type FactorPrompt = (context: ScreenContext, args: FactorPromptArgs) => Promise<TwoFaFactor | null>;
 
-/** Local PIN or biometric confirmation; true when confirmed (or nothing to confirm with). */
+/**
+ * Local PIN or biometric confirmation; true when confirmed. A user with
+ * nothing to confirm with locally proves a back-end factor instead: the gate
+ * then answers that proof, which goes with the guarded request.
+ */
 export type LocalGate = (
   context: ScreenContext,
   args: { title: string; subtitle?: string; pinOnly: boolean },
-) => Promise<boolean>;
+) => Promise<boolean | TwoFaVerifyForm>;
 
 export type TwoFaSubmit = (form: TwoFaVerifyForm) => Promise<TwoFaSubmitResult>;
 
@@ -65,7 +69,7 @@ const UNTRUSTED: TwoFaCollectResult = Object.freeze({ exhausted: false, form: nu
 const FAILED: TwoFaCollectResult = Object.freeze({ exhausted: false, form: null, untrusted: false, failed: true });
 const success = (form: TwoFaVerifyForm): TwoFaCollectResult => Object.freeze({ exhausted: false, form, untrusted: false, failed: false });
 
-/** What the verifier needs around it; the app's defaults are installed by the verification sheet and the app lock. */
+/** What the verifier needs around it; start-up installs the verification sheet, the app lock and the dialogs. */
 export type TwoFaVerifierEnv = {
   provider(): TwoFactorProvider;
   getDeviceId(): Promise<string>;
@@ -101,19 +105,6 @@ const defaultEnv: TwoFaVerifierEnv = {
 };
 
 let env: TwoFaVerifierEnv = defaultEnv;
-let areAppPartsLoaded = false;
-
-/**
- * The sheet and dialogs install themselves when their module loads; a
- * caller that imported only the verifier loads them on first use.
- */
-function ensureAppParts(): void {
-  if (areAppPartsLoaded) return;
-  areAppPartsLoaded = true;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use to keep the sheet out of the verifier's import cycle
-  require('./two_factor_verify_page');
-}
-
 type Entry = { types: ReadonlySet<string>; wire: TwoFaFactor };
 
 const formOf = (entries: readonly Entry[]) => new TwoFaVerifyForm(entries.map((entry) => entry.wire));
@@ -136,18 +127,15 @@ export const TwoFaVerifier = {
   },
 
   resetForTests(parts: Partial<TwoFaVerifierEnv> = {}): void {
-    areAppPartsLoaded = true;
     env = { ...defaultEnv, ...parts };
   },
 
   get revokePrompt(): FactorPrompt {
-    ensureAppParts();
     return env.revokePrompt;
   },
 
   /** The session sheet opened on `type` when that method is available. */
   preferring(type: string): FactorPrompt {
-    ensureAppParts();
     return env.preferringPrompt(type);
   },
 
@@ -170,7 +158,6 @@ export const TwoFaVerifier = {
       waitForDismissal?: boolean;
     } = {},
   ): Promise<T | null> {
-    ensureAppParts();
     const status = await env.provider().statusFor(action, { amount: options.amount });
     if (!context.isMounted() || !status) return null;
 
@@ -222,7 +209,6 @@ export const TwoFaVerifier = {
       waitForDismissal?: boolean;
     } = {},
   ): Promise<TwoFaCollectResult> {
-    ensureAppParts();
     const waitForDismissal = options.waitForDismissal ?? false;
     const submit = options.submit;
     const prompt = options.prompt ?? env.defaultPrompt(waitForDismissal);
@@ -230,6 +216,7 @@ export const TwoFaVerifier = {
     let currentLevel = level;
 
     if (currentLevel === 'trust') {
+      let proof: TwoFaVerifyForm | null = null;
       if (!options.skipTrustConfirm) {
         const gate = options.localGate ?? env.localGate(waitForDismissal);
         const passed = await gate(context, {
@@ -237,21 +224,31 @@ export const TwoFaVerifier = {
           subtitle: options.subtitle,
           pinOnly: false,
         });
-        if (passed !== true || !context.isMounted()) return CANCELLED;
+        if ((passed !== true && !(passed instanceof TwoFaVerifyForm)) || !context.isMounted()) return CANCELLED;
+        if (passed instanceof TwoFaVerifyForm) proof = passed;
       }
-      let deviceId: string;
-      try {
-        deviceId = await env.getDeviceId();
-      } catch (error) {
-        log(TAG, `device id unavailable: ${errorText(error)}`);
-        return CANCELLED;
+      if (proof) {
+        // The factor proved in place of a local confirmation travels with the request it guards;
+        // a refusal of it goes on as a one-factor verification.
+        if (!submit) return success(proof);
+        const outcome = await submit(proof);
+        if (outcome === 'ok') return success(proof);
+        if (outcome === 'failed') return FAILED;
+      } else {
+        let deviceId: string;
+        try {
+          deviceId = await env.getDeviceId();
+        } catch (error) {
+          log(TAG, `device id unavailable: ${errorText(error)}`);
+          return CANCELLED;
+        }
+        const form = TwoFaVerifyForm.trust(deviceId);
+        if (!submit) return success(form);
+        const outcome = await submit(form);
+        if (outcome === 'ok') return success(form);
+        if (outcome === 'wrongCode') return UNTRUSTED;
+        if (outcome === 'failed') return FAILED;
       }
-      const form = TwoFaVerifyForm.trust(deviceId);
-      if (!submit) return success(form);
-      const outcome = await submit(form);
-      if (outcome === 'ok') return success(form);
-      if (outcome === 'wrongCode') return UNTRUSTED;
-      if (outcome === 'failed') return FAILED;
       currentLevel = 'single';
     }
 
@@ -333,7 +330,6 @@ export const TwoFaVerifier = {
   },
 
   async showDeadEnd(context: ScreenContext): Promise<void> {
-    ensureAppParts();
     if (!context.isMounted()) return;
     await env.showDeadEndDialog(env.texts());
   },
@@ -341,7 +337,6 @@ export const TwoFaVerifier = {
   /** Only for a device the back end no longer trusts: the alert, then logout. */
   async signOutUntrustedDevice(context: ScreenContext): Promise<void> {
     void context;
-    ensureAppParts();
     void env.showErrorAlert(env.texts().twoFaDeviceUntrusted);
     await env.logout();
   },
