@@ -20,6 +20,8 @@ export type NuvBottomSheetShowOptions<T> = {
   /** Screen-reader name of the sheet; the platform's dialog label when absent. */
   routeLabel?: string;
   showDragHandle?: boolean;
+  /** A sheet that blocks closing: what a barrier tap, back or a downward fling does instead. */
+  onPopRefused?: () => void;
 };
 
 export type NuvBottomSheetOption<T> = {
@@ -52,11 +54,13 @@ export const NuvBottomSheet = {
       ),
       {
         kind: 'sheet',
-        // A sheet that refuses barrier taps still closes on Back and Escape.
+        // A sheet that refuses barrier taps still closes on Back and Escape, unless its content guards
+        // them itself (it then says what happens instead).
         dismissible: options.isDismissible ?? true,
-        canPop: true,
+        canPop: options.onPopRefused === undefined,
         enableDrag: options.enableDrag ?? true,
         maxHeightFraction: SHEET_MAX_HEIGHT_FRACTION,
+        onPopRefused: options.onPopRefused,
         label,
       },
     );

@@ -22,6 +22,12 @@ export type OverlayShowOptions = {
   enableDrag?: boolean;
   /** Sheets only: the tallest the sheet may grow, as a share of the window height. Default 0.9. */
   maxHeightFraction?: number;
+  /**
+   * Called instead of closing when the user tries to leave an entry that
+   * blocks it: a barrier tap when not dismissible, back when it cannot pop,
+   * or (sheets with drag off) a downward fling.
+   */
+  onPopRefused?: () => void;
 };
 
 export type OverlayRender<T> = (close: (value?: T) => void) => ReactNode;
@@ -38,6 +44,7 @@ export type OverlayEntry = {
   readonly barrierColor: string | undefined;
   readonly enableDrag: boolean;
   readonly maxHeightFraction: number;
+  readonly onPopRefused: (() => void) | undefined;
   readonly enterMs: number;
   readonly exitMs: number;
   readonly phase: OverlayPhase;
@@ -145,6 +152,7 @@ export class OverlayStore {
       barrierColor: options.barrierColor,
       enableDrag: options.enableDrag ?? true,
       maxHeightFraction: options.maxHeightFraction ?? 0.9,
+      onPopRefused: options.onPopRefused,
       enterMs: Motion.duration(isReduced, options.enterMs ?? timings.enterMs),
       exitMs: Motion.duration(isReduced, options.exitMs ?? timings.exitMs),
       phase: 'open',
@@ -202,6 +210,7 @@ export class OverlayStore {
       const record = this.records[i];
       if (record.kind === 'toast' || record.phase !== 'open') continue;
       if (record.canPop) this.close(record.id, undefined);
+      else record.onPopRefused?.();
       return true;
     }
     return false;
