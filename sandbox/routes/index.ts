@@ -1,5 +1,7 @@
 import type { SandboxApp } from '../app';
 import { registerDomainRoutes } from './domain';
+import { registerNotificationRoutes } from './notifications';
+import { registerPushRelayRoutes } from './push_relay';
 import { registerSessionRoutes } from './session';
 import { registerSigninPublicRoutes } from './signin_public';
 import { registerTransportRoutes } from './transport';
@@ -15,4 +17,6 @@ export function registerFeatureRoutes(app: SandboxApp): void {
   registerSessionRoutes(app);
   registerTwoFactorRoutes(app);
   registerSigninPublicRoutes(app);
+  registerNotificationRoutes(app);
+  registerPushRelayRoutes(app);
 }

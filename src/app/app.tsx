@@ -24,7 +24,7 @@ import {
 } from '../utils/app_page_route';
 import { CrashReports } from '../utils/crash_reports';
 import { DeviceService } from '../utils/device_service';
-import { EnvConfig } from '../utils/env_config';
+import { EnvConfig, EnvConfigError } from '../utils/env_config';
 import { errorText, logLine } from '../utils/log';
 import { settleClosedResults } from '../utils/nav_extensions';
 import { PackageInfoCache } from '../utils/package_info_cache';
@@ -33,7 +33,10 @@ import { TokenManager } from '../utils/token_manager';
 import { OverlayHost, useOverlayHasModal } from '../widgets/overlay/overlay_host';
 import { AppProviders, AppProvidersScope, buildConsentProvider, setAppProviders } from './app_providers';
 import { ConsentSettler } from './consent_settler';
+import { connectLinksAndPush, startLinkRouter, startPushMessaging } from './link_push_wiring';
+import { FirebaseMessagingService } from './push/firebase_messaging_service';
 import { navigatorKey } from './constants/app_constant';
+import { BuildSettingsErrorPage } from './errors/build_settings_error_page';
 import { NuvErrorBoundary } from './errors/error_boundary';
 import { installErrorHooks, reportZoneError } from './errors/error_hooks';
 import {
@@ -114,7 +117,16 @@ async function startUp(): Promise<void> {
   await lockPortraitUp();
   // Date and number formats come with the platform's Intl data; nothing to load.
   installErrorHooks();
-  EnvConfig.init();
+  try {
+    EnvConfig.init();
+  } catch (error) {
+    if (!(error instanceof EnvConfigError)) throw error;
+    // A build without its settings stops here, before any request: it says what is missing.
+    logLine(`[FATAL] ${errorText(error)}`);
+    setRootElement(<BuildSettingsErrorPage error={error} />);
+    splash.hide().catch(() => undefined);
+    return;
+  }
   await Promise.all([TokenManager.bootstrap(), initializeIdentityProvider()]);
   CrashReports.setCollectionEnabled(false);
   startBackgroundServices();
@@ -192,6 +204,8 @@ export function NeobankApp({ glassA11yController, localeProvider, themeProvider 
     const privacy = buildConsentProvider((holder) => consentSettler.setTarget(holder));
     const created = new AppProviders({ themeProvider, localeProvider, glassA11yController }, privacy);
     setAppProviders(created);
+    connectLinksAndPush();
+    startLinkRouter();
     return created;
   });
   useListenable(themeProvider);
@@ -214,13 +228,15 @@ export function NeobankApp({ glassA11yController, localeProvider, themeProvider 
     const appearance = Appearance.addChangeListener(() => themeProvider.onPlatformBrightnessChanged());
     const lifecycle = AppState.addEventListener('change', (state) => {
       if (state !== 'active') return;
+      void FirebaseMessagingService.instance.resyncTokenIfNeeded();
+      if (navigatorKey.isReady()) void providers.notificationProvider.refreshUnreadCount();
       consentSettler.retryIfNeeded(() => AnalyticsService.reportAppInstanceId());
     });
     return () => {
       appearance.remove();
       lifecycle.remove();
     };
-  }, [themeProvider, consentSettler]);
+  }, [themeProvider, consentSettler, providers]);
 
   const didRunPostFrame = useRef(false);
   const onReady = () => {
@@ -308,6 +324,7 @@ function runPostFrameWork(consentSettler: ConsentSettler): void {
     }
   })();
   void (async () => {
+    await startPushMessaging();
     try {
       await PackageInfoCache.prime();
     } catch (error) {
