@@ -57,9 +57,8 @@ import { NuvThemeProvider } from './theme/theme_context';
 import {
   consentSources,
   initializeIdentityProvider,
-  installHumanCheckPresenter,
-  installPlatformClipboard,
   startBackgroundServices,
+  wireAppParts,
 } from './startup_services';
 
 /** Transparent status bar and a navigation bar in the page background, icons light when dark. */
@@ -112,6 +111,7 @@ export async function bootstrap(): Promise<void> {
 }
 
 async function startUp(): Promise<void> {
+  wireAppParts();
   NuvScreenUtil.init();
   splash.preventAutoHide().catch(() => undefined);
   await lockPortraitUp();
@@ -131,8 +131,6 @@ async function startUp(): Promise<void> {
   CrashReports.setCollectionEnabled(false);
   startBackgroundServices();
   ClientHeaders.prime().catch(() => undefined);
-  installHumanCheckPresenter();
-  installPlatformClipboard();
   const [glassA11yController, localeProvider, themeProvider] = await Promise.all([
     GlassA11yController.bootstrap(),
     LocaleProvider.bootstrap(),

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { installDomainSandbox, settle, type DomainSandbox } from '../../models/domain_test_kit';
+import { installDomainSandbox, settle, type DomainSandbox } from '../../test_support/domain_kit';
 import { AuthHttpClient } from '../../nuv_foundation/network/auth_http_client';
 import { openPreferences } from '../../platform/preferences';
 import { LocaleProvider } from '../../providers/locale_provider';
