@@ -7,10 +7,17 @@ import type { ThemeProvider } from '../providers/theme_provider';
 import type { ConsentRegime } from './consent_settler';
 import { PlaceholderHolder } from './placeholder_holder';
 import { TwoFactorProvider } from '../components/two_factor/two_factor_provider';
+import { AssetPreferenceProvider } from '../models/asset_preference_provider';
+import { BannerProvider } from '../models/banner_provider';
 import { CardProvider } from '../models/card_provider';
+import { CryptoProvider } from '../models/crypto_provider';
 import { NotificationProvider } from '../models/notification_provider';
+import { PayinProvider } from '../models/payin_provider';
+import { ReferralProvider } from '../models/referral_provider';
+import { ScenarioProvider } from '../models/scenario_provider';
 import { TransactionProvider } from '../models/transaction_provider';
 import { UserProvider } from '../models/user_provider';
+import { VelmarMembershipProvider } from '../models/velmar_membership_provider';
 import { WalletProvider } from '../models/wallet_provider';
 import { AppLockProvider } from '../components/local_auth/app_lock_provider';
 
@@ -66,15 +73,15 @@ export type HolderTypes = {
   userProvider: UserProvider;
   walletProvider: WalletProvider;
   cardProvider: CardProvider;
-  velmarMembershipProvider: PlaceholderHolder;
-  cryptoProvider: PlaceholderHolder;
+  velmarMembershipProvider: VelmarMembershipProvider;
+  cryptoProvider: CryptoProvider;
   transactionProvider: TransactionProvider;
-  referralProvider: PlaceholderHolder;
-  bannerProvider: PlaceholderHolder;
-  scenarioProvider: PlaceholderHolder;
-  assetPreferenceProvider: PlaceholderHolder;
+  referralProvider: ReferralProvider;
+  bannerProvider: BannerProvider;
+  scenarioProvider: ScenarioProvider;
+  assetPreferenceProvider: AssetPreferenceProvider;
   twoFactorProvider: TwoFactorProvider;
-  payinProvider: PlaceholderHolder;
+  payinProvider: PayinProvider;
   notificationProvider: NotificationProvider;
   appLockProvider: AppLockProvider;
   earnProvider: PlaceholderHolder;
@@ -103,15 +110,15 @@ export const LAZY_FACTORIES: Factories = {
   userProvider: () => new UserProvider(),
   walletProvider: () => new WalletProvider(),
   cardProvider: () => new CardProvider(),
-  velmarMembershipProvider: placeholder('velmarMembershipProvider'),
-  cryptoProvider: placeholder('cryptoProvider'),
+  velmarMembershipProvider: () => new VelmarMembershipProvider(),
+  cryptoProvider: () => new CryptoProvider(),
   transactionProvider: () => new TransactionProvider(),
-  referralProvider: placeholder('referralProvider'),
-  bannerProvider: placeholder('bannerProvider'),
-  scenarioProvider: placeholder('scenarioProvider'),
-  assetPreferenceProvider: placeholder('assetPreferenceProvider'),
+  referralProvider: () => new ReferralProvider(),
+  bannerProvider: () => new BannerProvider(),
+  scenarioProvider: () => new ScenarioProvider(),
+  assetPreferenceProvider: () => new AssetPreferenceProvider(),
   twoFactorProvider: () => new TwoFactorProvider(),
-  payinProvider: placeholder('payinProvider'),
+  payinProvider: () => new PayinProvider(),
   notificationProvider: () => new NotificationProvider(),
   appLockProvider: () => AppLockProvider.create(),
   earnProvider: placeholder('earnProvider'),

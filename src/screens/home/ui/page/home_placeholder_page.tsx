@@ -10,15 +10,18 @@ import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { useL10n } from '../../../../l10n';
 import { useListenable, useListenableSelector } from '../../../../nuv_foundation/provider_kit';
+import { LocaleProvider } from '../../../../providers/locale_provider';
 import { AuthUtils } from '../../../../utils/auth_utils';
+import { errorText, log } from '../../../../utils/log';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
 import { Text } from '../../../../widgets/common/nuv_text';
 import { shellSelection } from '../../utils/main_navigation';
+import { HomeBannerTitles } from '../widget/home_banner_titles';
 
 /**
  * The tab shell's place in the stack ("/home"); the tabs themselves are not
- * built yet. It offers the app-lock settings and logging out, the way the
- * profile will.
+ * built yet. It lists the home banners' titles for the app language, and
+ * offers the app-lock settings and logging out, the way the profile will.
  */
 export function HomePlaceholderPage() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
@@ -26,13 +29,21 @@ export function HomePlaceholderPage() {
   const theme = useNuvTheme();
   const [isLoggingOut, setLoggingOut] = useState(false);
   useListenable(shellSelection);
-  const unread = useListenableSelector(useAppProviders().notificationProvider, (inbox) => inbox.badgeCount);
+  const providers = useAppProviders();
+  const unread = useListenableSelector(providers.notificationProvider, (inbox) => inbox.badgeCount);
+  useListenable(providers.localeProvider);
+  const banners = useListenable(providers.bannerProvider);
+  const languageTag = LocaleProvider.languageTag ?? 'en';
 
   // Links held while the app started open once the shell has drawn its first frame.
   useEffect(() => {
     const frame = requestAnimationFrame(() => DeepLinkRouter.instance.flushPending());
     return () => cancelAnimationFrame(frame);
   }, []);
+
+  useEffect(() => {
+    banners.loadBanners(languageTag).catch((error: unknown) => log('[Home]', `banners: ${errorText(error)}`));
+  }, [banners, languageTag]);
 
   const logOut = async () => {
     setLoggingOut(true);
@@ -51,6 +62,7 @@ export function HomePlaceholderPage() {
       <Text style={theme.textTheme.bodyMedium}>
         {`tab ${shellSelection.tab}${shellSelection.marketsSegment ? ` · segment ${shellSelection.marketsSegment}` : ''}`}
       </Text>
+      <HomeBannerTitles banners={banners.banners} />
       <View style={styles.actions}>
         <NuvButton
           type="outlined"
