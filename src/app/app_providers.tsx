@@ -4,8 +4,11 @@ import type { ChangeNotifier } from '../nuv_foundation/provider_kit';
 import type { GlassA11yController } from './theme/glass_a11y_controller';
 import type { LocaleProvider } from '../providers/locale_provider';
 import type { ThemeProvider } from '../providers/theme_provider';
-import type { ConsentRegime } from './consent_settler';
 import { PlaceholderHolder } from './placeholder_holder';
+import { TikTokBusinessSink } from '../components/tiktok_business/tiktok_business_sink';
+import { AnalyticsService } from '../utils/analytics_service';
+import { CrashReportingConsent } from '../utils/crash_reporting_consent';
+import { PrivacyPreferences } from '../utils/privacy_preferences';
 import { TwoFactorProvider } from '../components/two_factor/two_factor_provider';
 import { AssetPreferenceProvider } from '../models/asset_preference_provider';
 import { BannerProvider } from '../models/banner_provider';
@@ -66,7 +69,7 @@ export type HolderName = (typeof HOLDER_ORDER)[number];
 export type HolderTypes = {
   themeProvider: ThemeProvider;
   localeProvider: LocaleProvider;
-  privacyPreferences: PrivacyPreferencesPlaceholder;
+  privacyPreferences: PrivacyPreferences;
   glassA11yController: GlassA11yController;
   displayCurrencyProvider: PlaceholderHolder;
   fxRateProvider: PlaceholderHolder;
@@ -139,30 +142,16 @@ export const LAZY_FACTORIES: Factories = {
   investSpendProvider: placeholder('investSpendProvider'),
 };
 
-/** Stands in for the consent holder until privacy consent is built: it only remembers the regime. */
-export class PrivacyPreferencesPlaceholder extends PlaceholderHolder {
-  private appliedRegime: ConsentRegime | null = null;
-
-  constructor() {
-    super('privacyPreferences');
-  }
-
-  get hasAppliedRegime(): boolean {
-    return this.appliedRegime !== null;
-  }
-
-  get regime(): ConsentRegime | null {
-    return this.appliedRegime;
-  }
-
-  async applyRegime(regime: ConsentRegime): Promise<void> {
-    this.appliedRegime = regime;
-  }
-}
-
-/** The consent holder is created eagerly, before the first frame. */
+/**
+ * The consent holder is created eagerly, before the first frame. Its
+ * followers are bound in this order: the advertising sink, analytics, crash
+ * reporting.
+ */
 export function buildConsentProvider(onCreated: (holder: HolderTypes['privacyPreferences']) => void) {
-  const holder = new PrivacyPreferencesPlaceholder();
+  const holder = new PrivacyPreferences();
+  TikTokBusinessSink.attachConsent(holder);
+  AnalyticsService.bindConsent(holder);
+  CrashReportingConsent.bind(holder);
   onCreated(holder);
   return holder;
 }

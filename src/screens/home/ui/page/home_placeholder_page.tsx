@@ -9,14 +9,40 @@ import type { RootStackParamList } from '../../../../app/routes/route_table';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { useL10n } from '../../../../l10n';
+import { TikTokBusinessSink } from '../../../../components/tiktok_business/tiktok_business_sink';
 import { useListenable, useListenableSelector } from '../../../../nuv_foundation/provider_kit';
 import { LocaleProvider } from '../../../../providers/locale_provider';
 import { AuthUtils } from '../../../../utils/auth_utils';
-import { errorText, log } from '../../../../utils/log';
+import { errorText, log, logLine } from '../../../../utils/log';
+import { maybeShowPendingConsents } from '../../../../widgets/consent_sheet';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
 import { Text } from '../../../../widgets/common/nuv_text';
 import { shellSelection } from '../../utils/main_navigation';
 import { HomeBannerTitles } from '../widget/home_banner_titles';
+
+/**
+ * After the first frame: the pending consents, then the advertising sink's
+ * nudge. The tab shell's start-up popup queue takes this over.
+ */
+function useStartupPopups(): void {
+  useEffect(() => {
+    let isMounted = true;
+    const frame = requestAnimationFrame(() => {
+      void (async () => {
+        try {
+          if (!(await maybeShowPendingConsents(() => isMounted))) return;
+          await TikTokBusinessSink.requestTrackingAuthorizationIfNeeded();
+        } catch (error) {
+          logLine(`[Consent] start-up prompts failed: ${errorText(error)}`);
+        }
+      })();
+    });
+    return () => {
+      isMounted = false;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+}
 
 /**
  * The tab shell's place in the stack ("/home"); the tabs themselves are not
@@ -28,6 +54,7 @@ export function HomePlaceholderPage() {
   const l10n = useL10n();
   const theme = useNuvTheme();
   const [isLoggingOut, setLoggingOut] = useState(false);
+  useStartupPopups();
   useListenable(shellSelection);
   const providers = useAppProviders();
   const unread = useListenableSelector(providers.notificationProvider, (inbox) => inbox.badgeCount);
