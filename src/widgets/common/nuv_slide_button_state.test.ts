@@ -38,7 +38,7 @@ function setup(overrides: Partial<SlideCallbacks> = {}) {
   const state = new NuvSlideButtonState(props, systemSlideClock, lifecycle);
   state.setWidth(WIDTH);
   const moves: [number, number][] = [];
-  state.onOffset = (offset, ms) => moves.push([offset, ms]);
+  state.setOffsetListener((offset, ms) => moves.push([offset, ms]));
   const controller = new NuvSlideButtonController();
   controller.attach(state);
   return { state, props, lifecycle, calls, moves, controller };

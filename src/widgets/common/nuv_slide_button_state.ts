@@ -123,10 +123,15 @@ export class NuvSlideButtonState {
   private stopwatchStartedAt: number | undefined;
   private look: SlideLook;
 
-  /** Receives every knob move: the target offset and how long to animate there (0: jump). */
-  onOffset: (offset: number, durationMs: number) => void = () => {};
+  private onOffset: (offset: number, durationMs: number) => void = () => {};
+  private lastTranslation = 0;
+  private mounts = 0;
 
-  constructor(props: SlideCallbacks, clock: SlideClock = systemSlideClock, lifecycle: SlideLifecycle = appStateLifecycle) {
+  constructor(
+    props: SlideCallbacks,
+    clock: SlideClock = systemSlideClock,
+    lifecycle: SlideLifecycle = appStateLifecycle,
+  ) {
     this.props = props;
     this.clock = clock;
     this.appResumed = lifecycle.isResumed();
@@ -162,6 +167,28 @@ export class NuvSlideButtonState {
 
   get currentOffset(): number {
     return this.offset;
+  }
+
+  /** Receives every knob move: the target offset and how long to animate there (0: jump). */
+  setOffsetListener(listener: (offset: number, durationMs: number) => void): void {
+    this.onOffset = listener;
+  }
+
+  /**
+   * The component is in the tree. Unmounting deactivates at once and disposes
+   * unless the component mounts again in the same turn (a remount in
+   * development).
+   */
+  mount(): () => void {
+    this.mounts++;
+    this.reactivate();
+    return () => {
+      this.mounts--;
+      this.deactivate();
+      void Promise.resolve().then(() => {
+        if (this.mounts === 0) this.dispose();
+      });
+    };
   }
 
   // ---- subscription
@@ -259,6 +286,7 @@ export class NuvSlideButtonState {
 
   touchDown(x: number): void {
     if (this.disposed || !this.interactive) return;
+    this.lastTranslation = 0;
     this.dragging = x >= 0 && x <= TOUCH_ZONE;
     if (!this.dragging) return;
     this.hintEnabled = false;
@@ -277,6 +305,13 @@ export class NuvSlideButtonState {
     this.setOffset(Math.min(max, Math.max(0, this.offset + dx)), 0);
     if (this.offset >= COMPLETE_AT * max) return this.complete(max);
     return undefined;
+  }
+
+  /** The finger's horizontal distance from where it touched down. */
+  dragTo(translation: number): Promise<void> | undefined {
+    const dx = translation - this.lastTranslation;
+    this.lastTranslation = translation;
+    return this.dragBy(dx);
   }
 
   /** Finger lifted or gesture cancelled. */
