@@ -34,7 +34,7 @@ import { TokenManager } from '../utils/token_manager';
 import { OverlayHost, useOverlayHasModal } from '../widgets/overlay/overlay_host';
 import { AppProviders, AppProvidersScope, buildConsentProvider, setAppProviders } from './app_providers';
 import { ConsentSettler } from './consent_settler';
-import { connectLinksAndPush, startLinkRouter, startPushMessaging } from './link_push_wiring';
+import { startLinkRouter, startPushMessaging } from './link_push_wiring';
 import { FirebaseMessagingService } from './push/firebase_messaging_service';
 import { navigatorKey } from './constants/app_constant';
 import { BuildSettingsErrorPage } from './errors/build_settings_error_page';
@@ -198,7 +198,6 @@ export function NeobankApp({ glassA11yController, localeProvider, themeProvider 
     const privacy = buildConsentProvider((holder) => consentSettler.setTarget(holder));
     const created = new AppProviders({ themeProvider, localeProvider, glassA11yController }, privacy);
     setAppProviders(created);
-    connectLinksAndPush();
     startLinkRouter();
     return created;
   });

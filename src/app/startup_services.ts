@@ -14,6 +14,7 @@ import { TurnstileChallenge } from '../widgets/human_check/turnstile_challenge';
 import { installSuccessToast } from '../widgets/nuv_toast';
 import type { ConsentSources } from './consent_settler';
 import { navigatorKey } from './constants/app_constant';
+import { connectLinksAndPush } from './link_push_wiring';
 
 /**
  * Start-up hooks of services that live elsewhere, gathered so the start-up
@@ -39,6 +40,7 @@ export function wireAppParts(): void {
   installSuccessToast();
   installHumanCheckPresenter();
   installPlatformClipboard();
+  connectLinksAndPush();
 }
 
 /** Starts the identity provider (the Firebase app) so sign-in state is known before the first screen. */
