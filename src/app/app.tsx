@@ -55,7 +55,13 @@ import { AppTheme } from './theme/app_theme';
 import { useReduceMotion } from './theme/motion';
 import { NuvTheme } from './theme/nuv_theme';
 import { NuvThemeProvider } from './theme/theme_context';
-import { consentSources, initializeIdentityProvider, startBackgroundServices, wireAppParts } from './startup_services';
+import {
+  consentSources,
+  exposeSdkRecorders,
+  initializeIdentityProvider,
+  startBackgroundServices,
+  wireAppParts,
+} from './startup_services';
 
 /** Transparent status bar and a navigation bar in the page background, icons light when dark. */
 export function systemBarStyleFor(isDark: boolean) {
@@ -123,6 +129,7 @@ async function startUp(): Promise<void> {
     splash.hide().catch(() => undefined);
     return;
   }
+  exposeSdkRecorders();
   await Promise.all([TokenManager.bootstrap(), initializeIdentityProvider()]);
   CrashReports.setCollectionEnabled(false);
   startBackgroundServices();
