@@ -1,9 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { NuvThemeProvider } from '../../app/theme/theme_context';
-import * as skeletons from './nuv_skeletons';
+import * as skeletonModule from './nuv_skeletons';
 
-const CASES: [keyof typeof skeletons, string][] = [
+const skeletons: Record<string, () => React.JSX.Element> = { ...skeletonModule };
+
+const CASES: [string, string][] = [
   ['HomeBalanceSkeleton', 'Loading balance'],
   ['TransactionListSkeleton', 'Loading transactions'],
   ['CardTransactionsSkeleton', 'Loading transactions'],
