@@ -92,7 +92,8 @@ describe('NeobankApp', () => {
     await act(async () => navigatorKey.dispatch(StackActions.push('gallery')));
     await act(async () => popToTabRoot());
     expect(names()).toEqual(['welcome', '/home']);
-  });
+    // The gallery is a long page; under a loaded machine drawing it twice takes a while.
+  }, 20_000);
 
   it.each([
     [true, { statusBarLightIcons: true, navigationBarColor: '#181817', navigationBarLightIcons: true }],

@@ -5,12 +5,8 @@ import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
 import { showNuvDatePickerSheet } from '../../../../widgets/common/nuv_date_picker_sheet';
 import {
-  CashFlowChartSkeleton,
-  DeviceListSkeleton,
   HomeBalanceSkeleton,
   KycStatusSkeleton,
-  NotificationListSkeleton,
-  ProfileScreenSkeleton,
   TokenListSkeleton,
   TransactionListSkeleton,
 } from '../../../../widgets/common/nuv_skeletons';
@@ -57,11 +53,7 @@ export function GallerySkeletons() {
     <View style={{ gap: 16 }}>
       <HomeBalanceSkeleton />
       <TransactionListSkeleton />
-      <CashFlowChartSkeleton />
       <TokenListSkeleton />
-      <NotificationListSkeleton />
-      <DeviceListSkeleton />
-      <ProfileScreenSkeleton />
       <KycStatusSkeleton />
     </View>
   );
