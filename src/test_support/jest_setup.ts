@@ -1,4 +1,6 @@
 /* Every test runs on the in-memory platform: no device facility is touched. */
+import { installAllLanguageTables } from './language_tables';
+
 jest.mock('../platform/secure_store', () => {
   const { MemorySecureStore } = jest.requireActual('../platform/secure_store/memory');
   return { secureStore: new MemorySecureStore(), DEVICE_IDENTITY_NAMESPACE: 'nuv_device_identity' };
@@ -48,3 +50,7 @@ jest.mock(
 // Animations run on their JavaScript mocks (no UI thread in Node).
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
+// The app fetches the tables of the other languages on demand; tests have them all at once
+// (tests of the fetch itself start from `forgetLanguageTablesForTests`).
+installAllLanguageTables();
