@@ -99,7 +99,7 @@ const LANGUAGES: readonly Language[] = [
   {
     name: 'fr',
     table: appLocalizationsFr,
-    complete: false,
+    complete: true,
     script: 'latin',
     sameAsEnglish: {
       commonCommission: 'same word in French',
@@ -137,6 +137,16 @@ const LANGUAGES: readonly Language[] = [
       investPortfolioInfoTabTotal: 'same word in French',
       investAssetTabPosition: 'same word in French',
       investPortfolioPositions: 'same word in French',
+      currencyNameEur: 'same word in French',
+      appLockPinSection: 'abbreviation',
+      cardBenefitVelmarQlbTitle: 'the name of the members club',
+      cardBenefitVelmarTccTitle: 'the name of the members club',
+      cardsCvvLabel: 'abbreviation',
+      cryptoDepositImportant: 'same word in French',
+      earnApyLabel: 'abbreviation',
+      earnTreasuryApyLabel: 'abbreviation',
+      rewardsTierEliteName: 'the level name, as on the card',
+      cardsFeeTotalLabel: 'same word in French',
     },
     formDiffers: {
       referralHistoryInvitedHint: 'the given text names NUV where English says "your referral link" only',
