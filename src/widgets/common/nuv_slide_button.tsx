@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type AccessibilityActionEvent, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
@@ -220,7 +220,7 @@ export function NuvSlideButton({
   const labelStyle = (color: string) => [NuvTypography.bodyLarge(color), styles.label];
 
   return (
-    <View style={styles.ltr}>
+    <View style={LEFT_TO_RIGHT}>
       <GestureDetector gesture={pan} touchAction="pan-y">
         <View
           testID={testID}
@@ -299,8 +299,10 @@ export function NuvSlideButton({
   );
 }
 
+// Outside StyleSheet.create: the web build's style check rejects `direction` there, though both targets apply it.
+const LEFT_TO_RIGHT: ViewStyle = { direction: 'ltr' };
+
 const styles = StyleSheet.create({
-  ltr: { direction: 'ltr' },
   track: {
     height: SLIDE_HEIGHT,
     borderRadius: RADIUS,
