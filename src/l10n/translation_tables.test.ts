@@ -177,6 +177,7 @@ const LANGUAGES: readonly Language[] = [
       cardsDeliveryStreet2Hint: 'a sample address line, as the given row writes it',
       cardsDeliveryStreetHint: 'a sample street, as the given row writes it',
       profileUserIdLabel: 'product word and a colon',
+      transactionsFilterEarn: 'product name',
     },
     formDiffers: {
       supportTelegramSubtitle: 'the given text says "round the clock" in words',
