@@ -178,6 +178,7 @@ const LANGUAGES: readonly Language[] = [
       cardsDeliveryStreetHint: 'a sample street, as the given row writes it',
       profileUserIdLabel: 'product word and a colon',
       transactionsFilterEarn: 'product name',
+      navEarn: 'product name',
     },
     formDiffers: {
       supportTelegramSubtitle: 'the given text says "round the clock" in words',
