@@ -53,6 +53,9 @@ const LANGUAGES: readonly Language[] = [
       rewardsTierCardLevel: 'the level abbreviation, as on the card',
       profileUserIdLabel: 'product word and a colon',
       paymentsPayoutEstDate: 'same abbreviation in Spanish',
+      commonToken: 'the crypto term, used as is in Spanish',
+      transactionsFilterEarn: 'product name',
+      paymentsRecipientPersonal: 'same word in Spanish',
     },
     formDiffers: {
       loginWelcomeTitle: 'the given text welcomes the user to NUV by name',
