@@ -36,7 +36,7 @@ const LANGUAGES: readonly Language[] = [
   {
     name: 'es',
     table: appLocalizationsEs,
-    complete: false,
+    complete: true,
     script: 'latin',
     sameAsEnglish: {
       cardsTypeVirtualShort: 'same word in Spanish',
@@ -56,6 +56,21 @@ const LANGUAGES: readonly Language[] = [
       commonToken: 'the crypto term, used as is in Spanish',
       transactionsFilterEarn: 'product name',
       paymentsRecipientPersonal: 'same word in Spanish',
+      securityPasskeyTitle: 'product term kept in English',
+      securityVerifyMethodPasskey: 'product term kept in English',
+      navEarn: 'product name',
+      transactionsTotalLabel: 'same word in Spanish',
+      investPortfolioInfoTabTotal: 'same word in Spanish',
+      cardsFeeTotalLabel: 'same word in Spanish',
+      investHelpTabSpot: 'the market term, used as is in Spanish',
+      currencyNameEur: 'same word in Spanish',
+      appLockPinSection: 'abbreviation',
+      cardsCvvLabel: 'abbreviation',
+      earnApyLabel: 'abbreviation',
+      earnTreasuryApyLabel: 'abbreviation',
+      rewardsTierEliteName: 'the tier name',
+      cardBenefitVelmarQlbTitle: 'brand name of the club',
+      cardBenefitVelmarTccTitle: 'brand name of the club',
     },
     formDiffers: {
       loginWelcomeTitle: 'the given text welcomes the user to NUV by name',
@@ -63,6 +78,7 @@ const LANGUAGES: readonly Language[] = [
       earnIntroBodyAmount: 'billions written as thousands of millions ("1.500 M")',
       cardsInsufficientBodySuffix: 'the card-fee words sit in the part before the amount',
       paymentsNoUsersFound: 'the given text says "user name" for the handle',
+      profileChangeNtagTitle: 'Spanish speaks of changing the user name, not the handle',
     },
   },
   {
