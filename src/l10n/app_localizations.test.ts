@@ -50,6 +50,8 @@ describe('lookupAppLocalizations', () => {
       const catalog = require('./app_localizations') as typeof import('./app_localizations');
       expect(loads).toBe(0);
       expect(catalog.lookupAppLocalizations(nuvLocale('ru')).commonCancel).toBe('Отмена');
+      // A key the table does not hold yet answers in English.
+      expect(catalog.lookupAppLocalizations(nuvLocale('ru')).commonSave).toBe('Save');
       catalog.lookupAppLocalizations(nuvLocale('ru', undefined, 'RU'));
       expect(loads).toBe(1);
     });
@@ -74,8 +76,8 @@ describe('every table answers every key', () => {
     expect(englishKeys).toHaveLength(2273);
   });
 
-  it('answers a plain text not translated yet in English, and its own texts in its language', () => {
-    expect(table('es').aboutClearCacheConfirmTitle).toBe(appLocalizationsEn.aboutClearCacheConfirmTitle);
+  it('answers a complete table\'s texts in its language, and a language without a table in English', () => {
+    expect(table('es').aboutClearCacheConfirmTitle).toBe('¿Borrar la caché?');
     expect(table('es').referralHistoryTimeDaysAgo(3)).toBe('hace 3 d');
     expect(table('ko').commonCancel).toBe('Cancel');
   });
