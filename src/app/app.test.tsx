@@ -7,6 +7,7 @@ import { ThemeProvider } from '../providers/theme_provider';
 import { resetTestPlatform } from '../test_support/platform';
 import { EnvConfig, TEST_ENV_CONFIG } from '../utils/env_config';
 import { setLogSink } from '../utils/log';
+import { preloadPagesBeforeAll } from '../test_support/warm_up';
 import { popToTabRoot, popWithResult, pushForResult } from '../utils/nav_extensions';
 import { PreferencesService } from '../utils/preferences_service';
 import { appProviders, HOLDER_ORDER } from './app_providers';
@@ -26,6 +27,7 @@ async function renderApp() {
 }
 
 describe('NeobankApp', () => {
+  preloadPagesBeforeAll();
   let lines: string[];
   let restore: () => void;
   beforeEach(() => {
