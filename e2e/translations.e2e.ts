@@ -4,13 +4,15 @@ import type { Locator, Page } from 'playwright-core';
 
 import { appLocalizationsEn } from '../src/l10n/app_localizations_en';
 import { appLocalizationsEs } from '../src/l10n/app_localizations_es';
+import { appLocalizationsPt } from '../src/l10n/app_localizations_pt';
 import { assert, assertEqual, type E2eContext, type E2eTest } from './support';
 
 const DEMO_EMAIL = 'demo@nuv.test';
 
-/** The languages whose tables hold every text, with a browser locale and the welcome text that proves the table loaded. */
+/** The languages whose tables hold every text, with the browser locale a pass runs in and the page direction. */
 const COMPLETE_LANGUAGES = [
   { lang: 'es', browserLocale: 'es-ES', dir: 'ltr', table: appLocalizationsEs },
+  { lang: 'pt', browserLocale: 'pt-BR', dir: 'ltr', table: appLocalizationsPt },
 ] as const;
 
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();
