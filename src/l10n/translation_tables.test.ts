@@ -213,7 +213,7 @@ const LANGUAGES: readonly Language[] = [
   {
     name: 'ar',
     table: appLocalizationsAr,
-    complete: false,
+    complete: true,
     script: 'arabic',
     sameAsEnglish: {
       marketsSegmentInvest: 'product name',
@@ -224,6 +224,8 @@ const LANGUAGES: readonly Language[] = [
       profileUserIdLabel: 'product word and a colon',
       transactionsFilterEarn: 'product name',
       navEarn: 'product name',
+      cardBenefitVelmarQlbTitle: 'the name of the members club',
+      cardBenefitVelmarTccTitle: 'the name of the members club',
     },
     formDiffers: {
       supportTelegramSubtitle: 'the given text says "round the clock" in words',
