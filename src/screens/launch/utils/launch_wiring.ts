@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 
 import { navigatorKey } from '../../../app/constants/app_constant';
-import { HomePageOnDemand } from '../../../app/routes/home_page_on_demand';
+import { preloadPage } from '../../../app/routes/page_preload';
 import { LocalAuthPage } from '../../../components/local_auth/local_auth_page';
 import { twoFactorProviderOf } from '../../../components/two_factor/two_factor_holder';
 import { currentL10n } from '../../../l10n';
@@ -83,6 +83,6 @@ export function launchDeps(): LaunchDeps {
     },
     lightHaptic: () => haptics.lightImpact(),
     flushPendingLinks: () => flushPendingLinks(),
-    preloadHome: () => void HomePageOnDemand.preload(),
+    preloadHome: () => void preloadPage('/home'),
   };
 }
