@@ -1,5 +1,6 @@
 import type { SandboxApp } from '../app';
 import { registerDomainRoutes } from './domain';
+import { registerFxRateRoutes } from './fx_rates';
 import { registerSessionRoutes } from './session';
 import { registerSigninPublicRoutes } from './signin_public';
 import { registerTransportRoutes } from './transport';
@@ -15,4 +16,5 @@ export function registerFeatureRoutes(app: SandboxApp): void {
   registerSessionRoutes(app);
   registerTwoFactorRoutes(app);
   registerSigninPublicRoutes(app);
+  registerFxRateRoutes(app);
 }

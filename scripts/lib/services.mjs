@@ -153,6 +153,9 @@ export function sandboxBuildEnv({ apiUrl, emulatorUrl }) {
     EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: `${PROJECT_ID}.firebaseapp.com`,
     EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: emulatorUrl,
     EXPO_PUBLIC_SANDBOX: '1',
+    // The two public exchange-rate sources are stood in for by the sandbox at their own paths.
+    EXPO_PUBLIC_FX_RATES_BASE_URL: apiUrl,
+    EXPO_PUBLIC_FX_GAP_FILL_BASE_URL: apiUrl,
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
   };

@@ -17,6 +17,10 @@ export type EnvConfigValues = {
   readonly firebaseAuthEmulatorUrl: string;
   /** True in development and sandbox builds: developer pages are reachable. */
   readonly isSandboxBuild: boolean;
+  /** Origin of the latest-rates source (Frankfurter); the API base URL when unset. */
+  readonly fxRatesBaseUrl?: string;
+  /** Origin of the simple-price source that fills the gaps (CoinGecko); the API base URL when unset. */
+  readonly fxGapFillBaseUrl?: string;
 };
 
 export class EnvConfigError extends Error {
@@ -59,6 +63,8 @@ function buildValues(): EnvConfigValues {
     firebaseAuthDomain: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
     firebaseAuthEmulatorUrl: process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL,
     sandbox: process.env.EXPO_PUBLIC_SANDBOX,
+    fxRatesBaseUrl: process.env.EXPO_PUBLIC_FX_RATES_BASE_URL,
+    fxGapFillBaseUrl: process.env.EXPO_PUBLIC_FX_GAP_FILL_BASE_URL,
   };
   return createEnvConfigValues({
     apiBaseUrl: env.apiBaseUrl ?? 'http://127.0.0.1:8787',
@@ -72,6 +78,8 @@ function buildValues(): EnvConfigValues {
     firebaseAuthDomain: env.firebaseAuthDomain ?? 'demo-nuv.firebaseapp.com',
     firebaseAuthEmulatorUrl: env.firebaseAuthEmulatorUrl ?? '',
     isSandboxBuild: env.sandbox === '1' || env.sandbox === 'true' || process.env.NODE_ENV === 'development',
+    fxRatesBaseUrl: env.fxRatesBaseUrl,
+    fxGapFillBaseUrl: env.fxGapFillBaseUrl,
   });
 }
 
@@ -83,6 +91,10 @@ export function createEnvConfigValues(values: EnvConfigValues): EnvConfigValues 
     firebaseAuthEmulatorUrl: values.firebaseAuthEmulatorUrl
       ? checkedBaseUrl('Auth emulator URL', values.firebaseAuthEmulatorUrl)
       : '',
+    fxRatesBaseUrl: values.fxRatesBaseUrl ? checkedBaseUrl('Rates source URL', values.fxRatesBaseUrl) : undefined,
+    fxGapFillBaseUrl: values.fxGapFillBaseUrl
+      ? checkedBaseUrl('Gap-fill rates source URL', values.fxGapFillBaseUrl)
+      : undefined,
   };
 }
 
@@ -141,6 +153,16 @@ export class EnvConfig {
 
   get isSandboxBuild(): boolean {
     return this.values.isSandboxBuild;
+  }
+
+  /** Where the latest-rates source is reached (sandbox builds use the sandbox's stand-in). */
+  get fxRatesBaseUrl(): string {
+    return this.values.fxRatesBaseUrl ?? this.values.apiBaseUrl;
+  }
+
+  /** Where the gap-filling price source is reached. */
+  get fxGapFillBaseUrl(): string {
+    return this.values.fxGapFillBaseUrl ?? this.values.apiBaseUrl;
   }
 
   /** The one test-build switch: the API base URL contains the test API host. */
