@@ -34,6 +34,7 @@ class LazyTable {
 }
 
 // The search tables are large: they stay off the start-up path until a picker searches.
+/* eslint-disable @typescript-eslint/no-require-imports */
 const aliasTable = new LazyTable(
   () => (require('../data/currency_aliases') as typeof import('../data/currency_aliases')).kCurrencyAliases,
 );
@@ -42,6 +43,7 @@ const countryNameTable = new LazyTable(
     (require('../data/country_name_currencies') as typeof import('../data/country_name_currencies'))
       .kCountryNameCurrencies,
 );
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The alias table: names, symbols and short forms to code lists (loads it on first call). */
 export function kCurrencyAliases(): Rows {

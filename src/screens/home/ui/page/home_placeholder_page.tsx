@@ -9,6 +9,7 @@ import { useL10n } from '../../../../l10n';
 import { AuthUtils } from '../../../../utils/auth_utils';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
 import { Text } from '../../../../widgets/common/nuv_text';
+import { HomeBalanceLine } from '../widget/home_balance_line';
 
 /**
  * The tab shell's place in the stack ("/home"); the tabs themselves are not
@@ -35,6 +36,7 @@ export function HomePlaceholderPage() {
       <Text accessibilityRole="header" style={[theme.textTheme.titleLarge, styles.title]}>
         Home
       </Text>
+      <HomeBalanceLine />
       <View style={styles.actions}>
         <NuvButton
           type="outlined"
