@@ -11,6 +11,8 @@ import { WelcomeScreen } from '../../screens/auth/ui/page/welcome_screen';
 import { LoginScreen } from '../../screens/auth/ui/page/login_screen';
 import { LoginPasswordScreen } from '../../screens/auth/ui/page/login_password_screen';
 import { ForgotPasswordScreen } from '../../screens/auth/ui/page/forgot_password_screen';
+import { PlaceholderPage } from '../../widgets/placeholder_page';
+import { PLACEHOLDER_ROUTES, type PlaceholderParamList, type PlaceholderRouteName } from './placeholder_routes';
 
 /** The pages of the root stack and their parameters. */
 export type RootStackParamList = {
@@ -25,7 +27,7 @@ export type RootStackParamList = {
   login: { email?: string } | undefined;
   loginPassword: { email: string };
   forgotPassword: { email: string };
-};
+} & PlaceholderParamList;
 
 export type RouteName = keyof RootStackParamList;
 
@@ -54,6 +56,9 @@ export const ROUTES: readonly RouteDefinition[] = [
   { name: 'login', component: LoginScreen, kind: 'page' },
   { name: 'loginPassword', component: LoginPasswordScreen, kind: 'page' },
   { name: 'forgotPassword', component: ForgotPasswordScreen, kind: 'page' },
+  ...(Object.keys(PLACEHOLDER_ROUTES) as PlaceholderRouteName[]).map(
+    (name): RouteDefinition => ({ name, component: PlaceholderPage, kind: PLACEHOLDER_ROUTES[name] }),
+  ),
 ];
 
 export const INITIAL_ROUTE: RouteName = 'launch';

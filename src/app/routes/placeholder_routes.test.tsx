@@ -1,0 +1,75 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { LocaleProvider } from '../../providers/locale_provider';
+import { ThemeProvider } from '../../providers/theme_provider';
+import { resetTestPlatform } from '../../test_support/platform';
+import { EnvConfig, TEST_ENV_CONFIG } from '../../utils/env_config';
+import { setLogSink } from '../../utils/log';
+import { PreferencesService } from '../../utils/preferences_service';
+import { placeholderArguments } from '../../widgets/placeholder_page';
+import { NeobankApp } from '../app';
+import { navigatorKey } from '../constants/app_constant';
+import { GlassA11yController } from '../theme/glass_a11y_controller';
+import { openPlaceholderPage } from './placeholder_routes';
+
+async function renderApp() {
+  const [glass, locale, theme] = await Promise.all([
+    GlassA11yController.bootstrap(),
+    LocaleProvider.bootstrap(),
+    ThemeProvider.bootstrap(() => 'light'),
+  ]);
+  render(<NeobankApp glassA11yController={glass} localeProvider={locale} themeProvider={theme} />);
+  await act(async () => {});
+}
+
+describe('placeholder pages', () => {
+  let lines: string[];
+  let restore: () => void;
+  beforeEach(() => {
+    resetTestPlatform();
+    PreferencesService.resetForTests();
+    EnvConfig.resetForTests(TEST_ENV_CONFIG);
+    lines = [];
+    restore = setLogSink((line) => lines.push(line));
+  });
+  afterEach(() => restore());
+
+  it('opens under its own route name, shows the name and arguments, and goes back', async () => {
+    await renderApp();
+    const below = navigatorKey.getCurrentRoute()?.name;
+    await act(async () => {
+      expect(openPlaceholderPage('transactionDetail', { transactionId: 't-1', ttype: 'deposit' })).toBe(true);
+    });
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('transactionDetail');
+    expect(screen.getByText('transactionDetail')).toBeTruthy();
+    expect(screen.getByText('"t-1"')).toBeTruthy();
+    expect(screen.getByText('"deposit"')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+    expect(navigatorKey.getCurrentRoute()?.name).toBe(below);
+  });
+
+  it('opens a page without arguments', async () => {
+    await renderApp();
+    await act(async () => {
+      openPlaceholderPage('reward');
+    });
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('reward');
+    expect(screen.getByText('No arguments')).toBeTruthy();
+  });
+
+  it('lists any arguments without failing, leaving out the result hand-back id', () => {
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    expect(placeholderArguments({ id: 'a', n: 3, on: true, gone: undefined, list: ['x'], resultId: 'r-1', cyclic })).toEqual([
+      ['id', '"a"'],
+      ['n', '3'],
+      ['on', 'true'],
+      ['gone', 'undefined'],
+      ['list', '["x"]'],
+      ['cyclic', 'object'],
+    ]);
+    expect(placeholderArguments(undefined)).toEqual([]);
+    expect(placeholderArguments('text')).toEqual([]);
+  });
+});

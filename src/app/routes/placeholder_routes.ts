@@ -1,0 +1,91 @@
+import { StackActions } from '@react-navigation/native';
+
+import { navigatorKey } from '../constants/app_constant';
+import { log } from '../../utils/log';
+
+/**
+ * Pages that a later build brings. Each is registered under its own route
+ * name with its own parameters and, for now, shows the shared placeholder
+ * page, so every control that leads there opens something.
+ *
+ * When a page lands, move its entry into the route table with the real
+ * component and keep the route name and parameters.
+ */
+export type PlaceholderParamList = {
+  paymentsPayoutAmount: undefined;
+  homeCardPaymentPriority: { scrollToEarn: boolean };
+  '/earn/product': { productId: string };
+  investAsset: { symbol: string };
+  kycFlow: undefined;
+  /** The identity-verification sheet; `then` names what runs once the user is verified. */
+  kycRequired: { then?: string } | undefined;
+  nuvPayCheckout: { checkoutId: string };
+  reward: undefined;
+  cardLaunchPromotion: undefined;
+  cardWaitlist: { source: string };
+  notifications: undefined;
+  notificationDetail: { notificationId: string; title: string };
+  transactionDetail: { transactionId: string; ttype: string };
+  transactionHistory: { filter: TransactionHistoryFilterParams } | undefined;
+  payinTransaction: { transactionId: string; ttype: string };
+  paymentsPayoutTransaction: { transactionId: string; ttype: string };
+  register: { email?: string; referralCode?: string } | undefined;
+  activateAccount: { email: string };
+  nuvWebView: { title: string; url: string };
+};
+
+/** The history's initial filter; every member absent is the empty filter. */
+export type TransactionHistoryFilterParams = {
+  readonly types?: readonly string[];
+  readonly statuses?: readonly string[];
+  readonly from?: string;
+  readonly to?: string;
+};
+
+export type PlaceholderRouteName = keyof PlaceholderParamList;
+
+/** How each placeholder enters: sheets and flows that cover the page come up as full-screen dialogs. */
+export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 'fullscreenDialog'>> = {
+  paymentsPayoutAmount: 'page',
+  homeCardPaymentPriority: 'page',
+  '/earn/product': 'page',
+  investAsset: 'page',
+  kycFlow: 'fullscreenDialog',
+  kycRequired: 'fullscreenDialog',
+  nuvPayCheckout: 'page',
+  reward: 'page',
+  cardLaunchPromotion: 'page',
+  cardWaitlist: 'page',
+  notifications: 'page',
+  notificationDetail: 'page',
+  transactionDetail: 'page',
+  transactionHistory: 'page',
+  payinTransaction: 'page',
+  paymentsPayoutTransaction: 'page',
+  register: 'page',
+  activateAccount: 'page',
+  nuvWebView: 'page',
+};
+
+type ParamsArg<N extends PlaceholderRouteName> = undefined extends PlaceholderParamList[N]
+  ? [params?: PlaceholderParamList[N]]
+  : [params: PlaceholderParamList[N]];
+
+/**
+ * Pushes a page of the root stack that may still be a placeholder. Returns
+ * false (and logs) when the navigator is not ready or this build lacks the
+ * route, so callers never fail silently.
+ */
+export function openPlaceholderPage<N extends PlaceholderRouteName>(name: N, ...params: ParamsArg<N>): boolean {
+  if (!navigatorKey.isReady()) {
+    log('[Navigation]', `navigator not ready for "${name}"`);
+    return false;
+  }
+  const routeNames: readonly string[] = navigatorKey.getRootState()?.routeNames ?? [];
+  if (!routeNames.includes(name)) {
+    log('[Navigation]', `no page "${name}" in this build`);
+    return false;
+  }
+  navigatorKey.dispatch(StackActions.push(name, params[0]));
+  return true;
+}
