@@ -6,7 +6,6 @@ import {
   kIso3ToIso2,
   type CountryCurrency,
 } from '../data/currency_data';
-import { devicePreferredLocales } from '../platform/localization';
 
 type Rows = readonly (readonly [string, string])[];
 
@@ -212,7 +211,11 @@ const DEPRECATED_REGIONS: Readonly<Record<string, string>> = { BU: 'MM', DD: 'DE
 
 /** The currency for the profile country, else for the device region. */
 export class ProfileLocaleCurrencyLocator {
-  static deviceRegion: () => string | undefined = () => devicePreferredLocales()[0]?.countryCode;
+  /** The device's region; the localization port loads only when detection needs it. */
+  static deviceRegion: () => string | undefined = () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('../platform/localization') as typeof import('../platform/localization')).devicePreferredLocales()[0]
+      ?.countryCode;
 
   static async detect({ profileCountryHint }: { profileCountryHint?: string | null } = {}): Promise<string | undefined> {
     if (profileCountryHint) {
