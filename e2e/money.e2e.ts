@@ -53,27 +53,27 @@ export const tests: Record<string, E2eTest> = {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
 
+    // The demo user picks euros before the first start; the rate source is down and nothing is cached.
     await signInDemo(ctx);
+    await page.evaluate(() => {
+      localStorage.setItem('nuv.prefs.display_currency', JSON.stringify({ k: 'string', v: 'EUR' }));
+      localStorage.removeItem('nuv.prefs.fx_rates_usd_v1');
+    });
+    await scriptSandbox(ctx, 'v1/latest', [{ status: 500, raw: 'down' }], 'GET');
     await openApp(ctx);
     await waitForText(page, 'Set your PIN');
     await typePin(page, PIN);
     await waitForText(page, 'Confirm your PIN');
     await typePin(page, PIN);
+    for (let i = 0; i < 40 && (await sandboxCalls(ctx, 'v1/latest')).length === 0; i++) await page.waitForTimeout(250);
+    assertEqual((await sandboxCalls(ctx, 'v1/latest')).length, 1, 'the first show asked the rate source once');
     const usd = await homeBalance(page);
-    assertEqual(usd.code, 'USD', 'a US profile keeps dollars');
+    assertEqual(usd.code, 'USD', 'without a rate the figure stays in USD, labelled USD');
     assert(usd.amount > 0, 'the demo account has a balance');
-
-    // The user picks euros; the rate source is down and nothing is cached yet.
-    await page.evaluate(() => localStorage.setItem('nuv.prefs.display_currency', JSON.stringify({ k: 'string', v: 'EUR' })));
-    await scriptSandbox(ctx, 'v1/latest', [{ status: 500, raw: 'down' }], 'GET');
-    await unlockAfterReload(page);
-    const unconverted = await homeBalance(page);
-    assertEqual(unconverted, usd, 'without a rate the USD figure stays, labelled USD');
 
     // The next start finds the source up again: the same balance, converted, under the euro's code.
     const callsBefore = (await sandboxCalls(ctx, 'v1/latest')).length;
     await unlockAfterReload(page);
-    await waitForText(page, 'Home');
     let euro = await homeBalance(page);
     for (let i = 0; i < 40 && euro.code !== 'EUR'; i++) {
       await page.waitForTimeout(250);
