@@ -4,10 +4,23 @@ import { join } from 'node:path';
 import { ROOT, run } from './lib/services.mjs';
 
 const bin = (name) => join(ROOT, 'node_modules', '.bin', name);
+// Tests that read or write calendar dates and times; they run again in zones east of UTC,
+// one with daylight saving time and one without.
+const DATE_TESTS = [
+  'src/utils/formatters.test.ts',
+  'src/utils/api_date.test.ts',
+  'src/utils/cash_flow_service.test.ts',
+  'src/models/user.test.ts',
+  'src/models/wallet_provider.test.ts',
+  'src/components/two_factor/model/two_factor_records.test.ts',
+  'src/components/two_factor/two_factor_provider.test.ts',
+];
 const steps = [
   ['Type check', bin('tsc'), ['--noEmit']],
   ['Lint', bin('eslint'), ['.', '--max-warnings', '0']],
   ['Unit and component tests', bin('jest'), ['--ci'], { TZ: 'UTC' }],
+  ['Date tests in Europe/Berlin', bin('jest'), ['--ci', '--runTestsByPath', ...DATE_TESTS], { TZ: 'Europe/Berlin' }],
+  ['Date tests in Asia/Tokyo', bin('jest'), ['--ci', '--runTestsByPath', ...DATE_TESTS], { TZ: 'Asia/Tokyo' }],
   ['Android bundle', bin('expo'), ['export', '-p', 'android', '--clear', '--output-dir', 'dist-android'], { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' }],
   ['End-to-end tests (web build, sandbox, Auth emulator)', process.execPath, [join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'e2e/run.ts']],
 ];

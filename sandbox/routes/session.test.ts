@@ -27,7 +27,9 @@ function app() {
 }
 
 const DEVICE = 'ab'.repeat(16);
-const token = (email = DEMO_EMAIL, uid = 'uid-demo') => emulatorStyleIdToken({ uid, email });
+// One issue time for the whole file: a token built twice in a test reads the same, whatever second it is.
+const TOKENS_ISSUED_AT_MS = Date.now();
+const token = (email = DEMO_EMAIL, uid = 'uid-demo') => emulatorStyleIdToken({ uid, email }, { now: TOKENS_ISSUED_AT_MS });
 const encode = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
 
 describe('identity tokens', () => {

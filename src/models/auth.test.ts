@@ -11,7 +11,6 @@ import { TOKEN_KEY_TEST } from '../utils/token_manager';
 import {
   Auth,
   AuthApiException,
-  LOGIN_RETRY_DELAY_MS,
   LoginFinishRejectedException,
   LoginRejectedException,
   LoginResponse,
@@ -25,7 +24,9 @@ jest.mock('../nuv_foundation/network/network_ui', () => ({ networkUi: {} }));
 
 const DEVICE_ID = 'ab'.repeat(16);
 const EMAIL = 'demo@nuv.test';
-const idToken = (email = EMAIL, uid = 'uid-demo') => emulatorStyleIdToken({ uid, email });
+// One issue time for the whole file: a token built twice in a test reads the same, whatever second it is.
+const TOKENS_ISSUED_AT_MS = Date.now();
+const idToken = (email = EMAIL, uid = 'uid-demo') => emulatorStyleIdToken({ uid, email }, { now: TOKENS_ISSUED_AT_MS });
 
 const device: DeviceInfo = {
   deviceId: DEVICE_ID,
@@ -128,7 +129,7 @@ describe('Auth.login', () => {
     jest.useFakeTimers();
     await script('login', [{ status: 503 }]);
     const pending = Auth.login(DEVICE_ID, EMAIL, idToken());
-    await jest.advanceTimersByTimeAsync(LOGIN_RETRY_DELAY_MS);
+    await jest.advanceTimersByTimeAsync(500);
     expect((await pending).exists).toBe(true);
     expect(logs.filter((line) => line.startsWith('[TwoFactorApi] POST '))).toHaveLength(2);
     expect(logs.filter((line) => line.includes('hit transient failure'))).toEqual([
@@ -140,7 +141,7 @@ describe('Auth.login', () => {
     jest.useFakeTimers();
     await script('login', [{ status: 502 }, { status: 502 }]);
     const pending = Auth.login(DEVICE_ID, EMAIL, idToken()).catch((e: unknown) => e);
-    await jest.advanceTimersByTimeAsync(LOGIN_RETRY_DELAY_MS);
+    await jest.advanceTimersByTimeAsync(500);
     const error = await pending;
     expect(error).not.toBeInstanceOf(LoginRejectedException);
     expect((error as Error).message).toBe('Login API failed (HTTP 502)');
@@ -155,7 +156,7 @@ describe('Auth.login', () => {
       return sandbox.fetch(url, init);
     });
     const pending = Auth.login(DEVICE_ID, EMAIL, idToken());
-    await jest.advanceTimersByTimeAsync(LOGIN_RETRY_DELAY_MS);
+    await jest.advanceTimersByTimeAsync(500);
     expect((await pending).exists).toBe(true);
     expect(logs.some((line) => line.startsWith('[TwoFactorApi] Login timed out: '))).toBe(true);
   });

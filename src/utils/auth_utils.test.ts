@@ -5,13 +5,40 @@ import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
 import { FakeIdentityProvider } from '../platform/identity_provider/memory';
 import { openPreferences } from '../platform/preferences';
 import { deferred, resetTestPlatform, testSecureStore } from '../test_support/platform';
-import { ACCOUNT_HOLDERS, AuthUtils } from './auth_utils';
+import { AuthUtils } from './auth_utils';
 import { FirebaseAuthService } from './firebase_auth_service';
 import { lifetimeKey } from './lifetime_prefs';
 import { setLogSink } from './log';
 import { SecurityStorage } from './security_storage';
 import { TOKEN_KEY_TEST, TokenManager } from './token_manager';
 import { EnvConfig, TEST_ENV_CONFIG } from './env_config';
+
+/** The 23 holders that carry the account's data, in the order logout clears them. */
+const CLEARED_ON_LOGOUT: HolderName[] = [
+  'userProvider',
+  'walletProvider',
+  'cardProvider',
+  'cryptoProvider',
+  'transactionProvider',
+  'referralProvider',
+  'bannerProvider',
+  'payinProvider',
+  'assetPreferenceProvider',
+  'twoFactorProvider',
+  'notificationProvider',
+  'displayCurrencyProvider',
+  'fxRateProvider',
+  'earnProvider',
+  'earnTransactionProvider',
+  'cardWaitlistProvider',
+  'homeCardAdvanceProvider',
+  'homeAssetOrderProvider',
+  'investPortfolioProvider',
+  'investMarketProvider',
+  'investTokenProvider',
+  'investFavoriteProvider',
+  'investSpendProvider',
+];
 
 jest.mock('../platform/identity_provider', () => jest.requireActual('../platform/identity_provider/testing'));
 
@@ -82,11 +109,11 @@ describe('logout', () => {
     expect(events).toEqual([
       'push:deleteToken',
       'identity:signOut',
-      ...ACCOUNT_HOLDERS.map((name) => `clear:${name}`),
+      ...CLEARED_ON_LOGOUT.map((name) => `clear:${name}`),
       'reset:appLockProvider',
       'navigate:welcome',
     ]);
-    const kept = HOLDER_ORDER.filter((name) => !ACCOUNT_HOLDERS.includes(name));
+    const kept = HOLDER_ORDER.filter((name) => !CLEARED_ON_LOGOUT.includes(name));
     expect(kept).toEqual([
       'themeProvider',
       'localeProvider',
@@ -183,7 +210,7 @@ describe('user-data load', () => {
 describe('stale session', () => {
   it('drops the token and the account holders only', async () => {
     await AuthUtils.dropStaleSession();
-    expect(events).toEqual(ACCOUNT_HOLDERS.map((name) => `clear:${name}`));
+    expect(events).toEqual(CLEARED_ON_LOGOUT.map((name) => `clear:${name}`));
     expect(AuthHttpClient.hasBackendToken).toBe(false);
   });
 });

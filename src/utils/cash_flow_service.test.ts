@@ -29,9 +29,10 @@ describe('CashFlowService.fetchCashFlow', () => {
       },
     ]);
     const series = await CashFlowService.fetchCashFlow('sevenDays');
-    expect(series.map((b) => [b.period.toISOString(), b.expense])).toEqual([
-      ['2026-01-03T00:00:00.000Z', 12.5],
-      ['2026-01-01T00:00:00.000Z', 0],
+    // A date without a zone is local midnight; one with a zone is that instant.
+    expect(series.map((b) => [b.period.getTime(), b.expense])).toEqual([
+      [new Date(2026, 0, 3).getTime(), 12.5],
+      [Date.UTC(2026, 0, 1), 0],
     ]);
   });
 

@@ -2,7 +2,7 @@ import { AuthCanceled, AuthFrameworkError, AuthUnknownError } from '../models/au
 import { GoogleSignInError, IdentityProviderError } from '../platform/identity_provider/types';
 import { FakeGoogleChooser, FakeIdentityProvider } from '../platform/identity_provider/memory';
 import { AuthTimeoutException, FirebaseAuthCodeException, OrphanWrongPassword } from './auth_exceptions';
-import { FirebaseAuthService, GOOGLE_CREDENTIAL_TIMEOUT_MS } from './firebase_auth_service';
+import { FirebaseAuthService } from './firebase_auth_service';
 import { setLogSink } from './log';
 
 // The session's platform ports run on their test stand-ins.
@@ -133,7 +133,7 @@ describe('Google sign-in', () => {
     jest.useFakeTimers();
     provider.hangNext('signInWithGoogleIdToken');
     const result = FirebaseAuthService.signInWithGoogle().catch((e: unknown) => e);
-    await jest.advanceTimersByTimeAsync(GOOGLE_CREDENTIAL_TIMEOUT_MS);
+    await jest.advanceTimersByTimeAsync(20_000);
     const error = await result;
     expect(error).toBeInstanceOf(AuthTimeoutException);
     expect((error as Error).message).toBe('Google credential exchange timed out after 20s');

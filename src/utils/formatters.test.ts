@@ -125,15 +125,9 @@ describe('dates', () => {
     expect(Formatters.formatDate(new Date(2025, 2, 8, 8, 0), 'zh_Hant', null, null, now)).toBe('星期六');
   });
 
-  describe('on the day after a daylight-saving change', () => {
-    const zone = process.env.TZ;
-    beforeAll(() => {
-      process.env.TZ = 'Europe/Berlin';
-    });
-    afterAll(() => {
-      process.env.TZ = zone;
-    });
-
+  // Jest cannot change the zone of a running process; `npm test` runs this file again with TZ=Europe/Berlin.
+  const isBerlin = Intl.DateTimeFormat().resolvedOptions().timeZone === 'Europe/Berlin';
+  (isBerlin ? describe : describe.skip)('on the day after a daylight-saving change in Berlin', () => {
     it('still labels the previous calendar day as yesterday', () => {
       // Clocks went forward on 30 March 2025; the 31st is the day after.
       const dayAfter = new Date(2025, 2, 31, 12, 0);

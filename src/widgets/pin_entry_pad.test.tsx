@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Motion } from '../app/theme/motion';
 import { PinEntryPad } from './pin_entry_pad';
-import { PIN_COMPLETION_PAUSE_MS } from './pin_pad_controller';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -18,7 +17,7 @@ describe('PinEntryPad', () => {
     const onCompleted = jest.fn();
     const { rerender } = render(<PinEntryPad title="Enter PIN" onCompleted={onCompleted} />);
     ['1', '2', '3', '4', '5', '6'].forEach(press);
-    act(() => jest.advanceTimersByTime(PIN_COMPLETION_PAUSE_MS));
+    act(() => jest.advanceTimersByTime(400));
     expect(onCompleted).toHaveBeenCalledWith('123456');
     expect(progress()).toBe('6 / 6');
 

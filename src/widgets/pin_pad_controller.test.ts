@@ -1,4 +1,4 @@
-import { PIN_COMPLETION_PAUSE_MS, PinPadController, pinPadMetrics } from './pin_pad_controller';
+import { PinPadController, pinPadMetrics } from './pin_pad_controller';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -18,7 +18,7 @@ describe('PinPadController', () => {
     type('1234567');
     expect(controller.digits).toBe('123456');
     expect(haptics.mediumImpact).toHaveBeenCalledTimes(1);
-    jest.advanceTimersByTime(PIN_COMPLETION_PAUSE_MS - 1);
+    jest.advanceTimersByTime(399);
     expect(completed).toEqual([]);
     jest.advanceTimersByTime(1);
     expect(completed).toEqual(['123456']);
@@ -31,11 +31,11 @@ describe('PinPadController', () => {
     const { controller, completed, type } = pad();
     type('123456');
     controller.backspace();
-    jest.advanceTimersByTime(PIN_COMPLETION_PAUSE_MS * 2);
+    jest.advanceTimersByTime(800);
     expect(completed).toEqual([]);
     expect([controller.digits, controller.busy]).toEqual(['12345', false]);
     type('7');
-    jest.advanceTimersByTime(PIN_COMPLETION_PAUSE_MS);
+    jest.advanceTimersByTime(400);
     expect(completed).toEqual(['123457']);
   });
 
@@ -52,7 +52,7 @@ describe('PinPadController', () => {
     const { controller, completed, type } = pad();
     type('123456');
     controller.dispose();
-    jest.advanceTimersByTime(PIN_COMPLETION_PAUSE_MS);
+    jest.advanceTimersByTime(400);
     expect([completed, controller.digits]).toEqual([[], '']);
   });
 });

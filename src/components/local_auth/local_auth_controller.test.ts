@@ -3,7 +3,7 @@ import { testSecureStore } from '../../test_support/platform';
 import { setLogSink } from '../../utils/log';
 import { SecurityStorage } from '../../utils/security_storage';
 import { releaseSignedInPlatform, resetSignedInPlatform } from './local_auth_test_kit';
-import { BIOMETRIC_PROMPT_TIMEOUT_MS, LocalAuthController, type LocalAuthConfig, type LocalAuthDeps } from './local_auth_controller';
+import { LocalAuthController, type LocalAuthConfig, type LocalAuthDeps } from './local_auth_controller';
 import { PinAttempts } from './pin_attempts';
 
 jest.mock('../../platform/identity_provider', () => jest.requireActual('../../platform/identity_provider/testing'));
@@ -98,7 +98,7 @@ describe('what the page offers', () => {
     biometrics.script('hang');
     const { controller } = page(LOCK);
     await controller.start();
-    await jest.advanceTimersByTimeAsync(BIOMETRIC_PROMPT_TIMEOUT_MS);
+    await jest.advanceTimersByTimeAsync(30_000);
     expect(controller.view).toBe('pin');
     expect(biometrics.stops).toBe(1);
   });

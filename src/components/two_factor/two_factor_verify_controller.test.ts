@@ -12,7 +12,7 @@ import {
   type TwoFaFactor,
   type TwoFaSubmitResult,
 } from './model';
-import { RESEND_COUNTDOWN_S, TwoFactorVerifyController, type VerifySheetConfig } from './two_factor_verify_controller';
+import { TwoFactorVerifyController, type VerifySheetConfig } from './two_factor_verify_controller';
 
 jest.mock('../../nuv_foundation/network/network_ui', () => ({ networkUi: {} }));
 jest.mock('../../platform/identity_provider', () => jest.requireActual('../../platform/identity_provider/testing'));
@@ -106,8 +106,8 @@ describe('codes', () => {
     jest.useFakeTimers();
     const { controller } = sheet();
     await controller.initialize();
-    expect([controller.isCodeSent, controller.countdown]).toEqual([true, RESEND_COUNTDOWN_S]);
-    await jest.advanceTimersByTimeAsync(RESEND_COUNTDOWN_S * 1000);
+    expect([controller.isCodeSent, controller.countdown]).toEqual([true, 60]);
+    await jest.advanceTimersByTimeAsync(60_000);
     expect([controller.countdown, controller.canResend]).toEqual([0, true]);
     controller.dispose();
   });

@@ -6,6 +6,7 @@ import {
   parseCents,
 } from './backend_error_messages';
 import { FIXED_COPY_GROUPS } from './backend_error_table';
+import { BACKEND_ERROR_CODE_ROWS } from '../../test_support/backend_error_rows';
 import { keyCatalog } from './test_catalog';
 
 const t = keyCatalog();
@@ -50,17 +51,19 @@ describe('localizeBackendError', () => {
     expect(localizeBackendError(message, t, code)).toBe(expected);
   });
 
-  it('maps every code of the table to its key, and no code twice', () => {
-    const seen = new Set<string>();
-    for (const [key, codes] of FIXED_COPY_GROUPS) {
+  it('maps every published code to its key, and knows no other code', () => {
+    const published = new Map<string, string>();
+    for (const [key, codes] of BACKEND_ERROR_CODE_ROWS) {
       for (const code of codes) {
-        expect(seen.has(code)).toBe(false);
-        seen.add(code);
-        expect(localizeBackendErrorCode(code, t, null)).toBe(key);
+        expect(published.has(code)).toBe(false);
+        published.set(code, key);
       }
     }
-    // Together with the nine message-dependent codes.
-    expect(seen.size + 9).toBe(337);
+    const special = ['160041', '160042', '160056', '130015', '130016', '130113', '130128', '130114', '130129'];
+    expect(published.size + special.length).toBe(337);
+    for (const [code, key] of published) expect([code, localizeBackendErrorCode(code, t, null)]).toEqual([code, key]);
+    const tabled = FIXED_COPY_GROUPS.flatMap(([, codes]) => [...codes]);
+    expect(tabled.filter((code) => !published.has(code))).toEqual([]);
   });
 });
 

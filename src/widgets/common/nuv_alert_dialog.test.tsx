@@ -1,9 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Motion } from '../../app/theme/motion';
+import { warmUpFirstRender } from '../../test_support/warm_up';
 import { OverlayHost, overlay } from '../overlay/overlay_host';
 import { NuvAlertDialog } from './nuv_alert_dialog';
 
+warmUpFirstRender(async () => {
+  Motion.setReduceMotionForTests(true);
+  render(<OverlayHost />);
+  await act(async () => {
+    void NuvAlertDialog.showErrorAlert('Warm-up');
+  });
+  overlay.closeAll();
+});
 beforeEach(() => Motion.setReduceMotionForTests(true));
 afterEach(() => overlay.closeAll());
 

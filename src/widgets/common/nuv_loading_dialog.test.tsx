@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { Motion } from '../../app/theme/motion';
+import { warmUpFirstRender } from '../../test_support/warm_up';
 import { OverlayHost, overlay } from '../overlay/overlay_host';
 import { NuvBottomSheet } from './nuv_bottom_sheet';
 import { NuvLoadingDialog } from './nuv_loading_dialog';
@@ -17,6 +18,15 @@ function deferred<T>() {
 
 const isDialogShown = () => screen.queryByTestId('nuv-loading-dialog', { includeHiddenElements: true }) !== null;
 
+warmUpFirstRender(async () => {
+  Motion.setReduceMotionForTests(true);
+  render(<OverlayHost />);
+  const task = deferred<number>();
+  await act(async () => {
+    void NuvLoadingDialog.showWhile(() => task.promise);
+  });
+  await act(async () => task.resolve(0));
+});
 beforeEach(() => Motion.setReduceMotionForTests(true));
 afterEach(() => overlay.closeAll());
 

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { haptics } from '../../platform/haptics';
 import { NuvCheckbox } from './nuv_checkbox';
-import { NuvCopyFeedback, COPIED_STATE_MS } from './nuv_copy_feedback';
+import { NuvCopyFeedback } from './nuv_copy_feedback';
 import { keyValueMaxWidth } from './nuv_key_value_row';
 import { NuvListItem } from './nuv_list_item';
 import { NuvSwitch } from './nuv_switch';
@@ -60,7 +60,7 @@ describe('NuvCopyFeedback', () => {
       fireEvent.press(screen.getByTestId('copy'));
       act(() => jest.advanceTimersByTime(1000));
       fireEvent.press(screen.getByTestId('copy'));
-      act(() => jest.advanceTimersByTime(COPIED_STATE_MS - 1));
+      act(() => jest.advanceTimersByTime(2_999));
       expect(screen.getByText('Copied')).toBeTruthy();
       act(() => jest.advanceTimersByTime(1));
       expect(screen.getByText('Copy')).toBeTruthy();

@@ -1,7 +1,6 @@
 import { LoginFinishRejectedException } from '../../../models/auth_errors';
 import { deferred } from '../../../test_support/platform';
 import { setLogSink } from '../../../utils/log';
-import { LAUNCH_AUTO_RETRY_DELAY_MS, LAUNCH_SLOW_HINT_AFTER_MS, LAUNCH_STEP_TIMEOUT_MS } from '../constant/launch_constants';
 import { LaunchController, type LaunchDeps, type LaunchTarget, type ResumeTwoFactor } from './launch_controller';
 
 type Call = string;
@@ -163,7 +162,7 @@ describe('with the app lock', () => {
     controller.start();
     await settle();
     controller.dispose();
-    await jest.advanceTimersByTimeAsync(LAUNCH_STEP_TIMEOUT_MS);
+    await jest.advanceTimersByTimeAsync(15_000);
     expect(w.deps.signOut).not.toHaveBeenCalled();
     expect(w.deps.replaceWithWelcome).not.toHaveBeenCalled();
   });
@@ -203,7 +202,7 @@ describe('with the app lock', () => {
     w.twoFactor.startLogin.mockReturnValueOnce(new Promise(() => {}));
     const controller = new LaunchController(w.deps);
     controller.start();
-    await jest.advanceTimersByTimeAsync(LAUNCH_STEP_TIMEOUT_MS);
+    await jest.advanceTimersByTimeAsync(15_000);
     expect(w.calls).toContain('popLock');
     expect(controller.showSlowHint).toBe(true);
 
@@ -221,7 +220,7 @@ describe('network trouble', () => {
     w.twoFactor.startLogin.mockReturnValue(login.promise);
     const controller = new LaunchController(w.deps);
     controller.start();
-    await jest.advanceTimersByTimeAsync(LAUNCH_SLOW_HINT_AFTER_MS - 1);
+    await jest.advanceTimersByTimeAsync(9_999);
     expect(controller.showSlowHint).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     expect(controller.showSlowHint).toBe(true);
@@ -238,9 +237,9 @@ describe('network trouble', () => {
     w.twoFactor.finishLogin.mockReturnValue(new Promise(() => {}));
     const controller = new LaunchController(w.deps);
     controller.start();
-    await jest.advanceTimersByTimeAsync(LAUNCH_STEP_TIMEOUT_MS);
+    await jest.advanceTimersByTimeAsync(15_000);
     expect(controller.showSlowHint).toBe(true);
-    await jest.advanceTimersByTimeAsync(LAUNCH_AUTO_RETRY_DELAY_MS * 10);
+    await jest.advanceTimersByTimeAsync(20_000);
     expect(w.twoFactor.startLogin).toHaveBeenCalledTimes(1);
     expect(w.navigations).toEqual([]);
   });
@@ -253,11 +252,13 @@ describe('network trouble', () => {
     await settle();
     expect(w.twoFactor.startLogin).toHaveBeenCalledTimes(1);
     for (let retry = 1; retry <= 5; retry += 1) {
-      await jest.advanceTimersByTimeAsync(LAUNCH_AUTO_RETRY_DELAY_MS);
+      await jest.advanceTimersByTimeAsync(1_999);
+      expect(w.twoFactor.startLogin).toHaveBeenCalledTimes(retry);
+      await jest.advanceTimersByTimeAsync(1);
       expect(w.twoFactor.startLogin).toHaveBeenCalledTimes(1 + retry);
     }
     expect(controller.showSlowHint).toBe(true);
-    await jest.advanceTimersByTimeAsync(LAUNCH_AUTO_RETRY_DELAY_MS * 5);
+    await jest.advanceTimersByTimeAsync(10_000);
     expect(w.twoFactor.startLogin).toHaveBeenCalledTimes(6);
     expect(logs.filter((line) => line.includes('auto-retry')).map((line) => line.slice(-3))).toEqual([
       '1/5',
@@ -271,7 +272,7 @@ describe('network trouble', () => {
     controller.retry();
     expect(controller.showSlowHint).toBe(false);
     await settle();
-    await jest.advanceTimersByTimeAsync(LAUNCH_AUTO_RETRY_DELAY_MS);
+    await jest.advanceTimersByTimeAsync(2_000);
     expect(w.twoFactor.startLogin).toHaveBeenCalledTimes(8);
   });
 
@@ -282,7 +283,7 @@ describe('network trouble', () => {
     w.twoFactor.finishLogin.mockResolvedValue({ token: 'x' });
     const controller = new LaunchController(w.deps);
     controller.start();
-    await jest.advanceTimersByTimeAsync(LAUNCH_SLOW_HINT_AFTER_MS);
+    await jest.advanceTimersByTimeAsync(10_000);
     const hold = deferred<void>();
     (w.deps.initializeUserData as jest.Mock).mockReturnValueOnce(hold.promise);
     controller.retry();
