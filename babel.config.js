@@ -1,4 +1,29 @@
+/**
+ * Under Jest, `import()` becomes a deferred `require` (Node runs no ES module loader there);
+ * the bundler keeps its own handling of `import()`, which splits pages into chunks.
+ */
+function deferredRequireForImport({ types: t }) {
+  const deferredRequire = (source) =>
+    t.callExpression(
+      t.memberExpression(t.callExpression(t.memberExpression(t.identifier('Promise'), t.identifier('resolve')), []), t.identifier('then')),
+      [t.arrowFunctionExpression([], t.callExpression(t.identifier('require'), [source]))],
+    );
+  return {
+    visitor: {
+      CallExpression(path) {
+        if (path.node.callee.type === 'Import') path.replaceWith(deferredRequire(path.node.arguments[0]));
+      },
+      ImportExpression(path) {
+        path.replaceWith(deferredRequire(path.node.source));
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const isJest = api.env('test');
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: isJest ? [deferredRequireForImport] : [],
+  };
 };

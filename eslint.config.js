@@ -13,6 +13,14 @@ module.exports = defineConfig([
       'no-console': 'error',
       // A const object and the union type of its values share one name on purpose.
       '@typescript-eslint/no-redeclare': 'off',
+      // The barrel pulls in every icon family; import each family from its own module.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportDeclaration[source.value='@expo/vector-icons'], ImportExpression[source.value='@expo/vector-icons'], CallExpression[callee.name='require'][arguments.0.value='@expo/vector-icons'], ExportNamedDeclaration[source.value='@expo/vector-icons'], ExportAllDeclaration[source.value='@expo/vector-icons']",
+          message: "Import one icon family at a time, e.g. '@expo/vector-icons/MaterialIcons'.",
+        },
+      ],
     },
   },
   {

@@ -12,7 +12,7 @@ import { extname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 
-import { freePort, run, sandboxBuildEnv, startAuthEmulator, startSandbox, stopAll, ROOT } from '../scripts/lib/services.mjs';
+import { appOrigins, freePort, run, sandboxBuildEnv, startAuthEmulator, startSandbox, stopAll, ROOT } from '../scripts/lib/services.mjs';
 import { PROJECT_ID, type E2eTest } from './support';
 
 const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
@@ -104,7 +104,7 @@ async function main(): Promise<number> {
   const emulatorUrl = `http://127.0.0.1:${emulatorPort}`;
   const [emulator, sandbox] = await Promise.all([
     startAuthEmulator(emulatorPort),
-    startSandbox(sandboxPort, { emulatorUrl }),
+    startSandbox(sandboxPort, { emulatorUrl, allowedOrigins: appOrigins(webPort) }),
   ]);
 
   if (!process.env.E2E_DIST || !existsSync(join(DIST, 'index.html'))) {

@@ -32,3 +32,56 @@ describe('sandbox controls', () => {
     expect(state().calls.map((c) => c.path)).toEqual(['health']);
   });
 });
+
+describe('who may call the sandbox', () => {
+  const APP_ORIGIN = 'http://127.0.0.1:19006';
+
+  it.each([
+    ['GET', '/__sandbox/calls'],
+    ['GET', '/__sandbox/codes'],
+    ['POST', '/__sandbox/reset'],
+    ['OPTIONS', '/__sandbox/calls'],
+  ])('a page of another origin gets nothing from %s %s', async (method, path) => {
+    const { app, state } = createSandboxApp({ allowedOrigins: [APP_ORIGIN] });
+    await call(app, '/health');
+    const response = await call(app, path, { method, headers: { Origin: 'https://evil.example' } });
+    expect(response.status).toBe(403);
+    expect(response.headers.get('Access-Control-Allow-Origin')).toBeNull();
+    expect(state().calls).toHaveLength(1);
+  });
+
+  it("the app's own page is answered with its origin; requests without an origin (tools, tests) too", async () => {
+    const { app } = createSandboxApp({ allowedOrigins: [APP_ORIGIN] });
+    const fromApp = await call(app, '/__sandbox/calls', { headers: { Origin: APP_ORIGIN } });
+    expect(fromApp.status).toBe(200);
+    expect(fromApp.headers.get('Access-Control-Allow-Origin')).toBe(APP_ORIGIN);
+    const preflight = await call(app, '/wallet', {
+      method: 'OPTIONS',
+      headers: {
+        Origin: APP_ORIGIN,
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization',
+      },
+    });
+    expect(preflight.headers.get('Access-Control-Allow-Origin')).toBe(APP_ORIGIN);
+    expect((await call(app, '/__sandbox/calls')).status).toBe(200);
+    // The sandbox's own pages (challenge, merchant) post to their own origin.
+    expect((await call(app, '/health', { method: 'GET', headers: { Origin: 'http://sandbox' } })).status).toBe(200);
+  });
+
+  it('records calls with their credentials redacted', async () => {
+    const { app } = createSandboxApp();
+    await call(app, '/wallet', {
+      headers: { Authorization: 'Bearer secret-session', 'X-Turnstile-Token': 'tt', Cookie: 'a=b' },
+    });
+    const { calls } = (await (await call(app, '/__sandbox/calls')).json()) as {
+      calls: { headers: Record<string, string> }[];
+    };
+    expect(calls[0]!.headers).toMatchObject({
+      authorization: 'Bearer [redacted]',
+      'x-turnstile-token': '[redacted]',
+      cookie: '[redacted]',
+    });
+    expect(JSON.stringify(calls)).not.toContain('secret-session');
+  });
+});

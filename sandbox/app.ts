@@ -11,7 +11,28 @@ export type SandboxContext = Context<SandboxEnv>;
 export type SandboxOptions = {
   /** Prints one line per request (never bodies). */
   readonly logRequests?: boolean;
+  /**
+   * Browser origins that may call the sandbox: the app's own dev and test
+   * pages. Requests from any other page are refused, since the call log and
+   * the code list hold what a session needs.
+   */
+  readonly allowedOrigins?: readonly string[];
 };
+
+/** The Expo web dev server's usual address. */
+export const DEFAULT_ALLOWED_ORIGINS: readonly string[] = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+/** What the call log keeps of a request's headers: credentials are redacted. */
+export function recordedHeaders(headers: Headers): Record<string, string> {
+  const recorded = Object.fromEntries(headers);
+  for (const name of ['authorization', 'cookie', 'x-turnstile-token']) {
+    const value = recorded[name];
+    if (value === undefined) continue;
+    const scheme = /^(\w+)\s/.exec(value)?.[1];
+    recorded[name] = scheme ? `${scheme} [redacted]` : '[redacted]';
+  }
+  return recorded;
+}
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -37,10 +58,21 @@ export function createSandboxApp(options: SandboxOptions = {}): { app: SandboxAp
   let state = createState();
   const app: SandboxApp = new Hono<SandboxEnv>();
 
+  const allowedOrigins = new Set(options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS);
+  // A browser page of another origin gets nothing, not even a side effect of a "simple" request.
+  app.use('*', async (c, next) => {
+    const origin = c.req.header('origin');
+    // The sandbox's own pages (the challenge page, merchant pages) may post to it.
+    if (origin !== undefined && !allowedOrigins.has(origin) && origin !== new URL(c.req.url).origin) {
+      return c.json({ error: 'Origin not allowed', code: 'sandbox_origin' }, 403);
+    }
+    await next();
+  });
+
   app.use(
     '*',
     cors({
-      origin: (origin) => origin || '*',
+      origin: (origin) => (allowedOrigins.has(origin) ? origin : null),
       allowHeaders: [
         'Content-Type',
         'Accept',
@@ -70,7 +102,7 @@ export function createSandboxApp(options: SandboxOptions = {}): { app: SandboxAp
       } catch {
         body = undefined;
       }
-      state.calls.push({ method: c.req.method, path, headers: Object.fromEntries(c.req.raw.headers), body, at: started });
+      state.calls.push({ method: c.req.method, path, headers: recordedHeaders(c.req.raw.headers), body, at: started });
       const index = state.scripts.findIndex(
         (entry) => entry.path === path && (!entry.method || entry.method.toUpperCase() === c.req.method),
       );

@@ -1,11 +1,24 @@
 import { serve } from '@hono/node-server';
 
-import { createSandboxApp } from './app';
+import { createSandboxApp, DEFAULT_ALLOWED_ORIGINS } from './app';
 
 const port = Number(process.env.SANDBOX_PORT ?? 8787);
-const host = process.env.SANDBOX_HOST ?? '127.0.0.1';
-const { app } = createSandboxApp({ logRequests: process.env.SANDBOX_QUIET !== '1' });
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
+// Loopback only, unless SANDBOX_HOST says otherwise: the call log holds what a session needs.
+const host = process.env.SANDBOX_HOST?.trim() || '127.0.0.1';
+const allowedOrigins = process.env.SANDBOX_ALLOWED_ORIGINS
+  ? process.env.SANDBOX_ALLOWED_ORIGINS.split(',')
+      .map((origin: string) => origin.trim())
+      .filter(Boolean)
+  : DEFAULT_ALLOWED_ORIGINS;
+const { app } = createSandboxApp({ logRequests: process.env.SANDBOX_QUIET !== '1', allowedOrigins });
+
+if (!LOOPBACK.has(host)) {
+  console.warn(
+    `[sandbox] WARNING: listening on ${host}, reachable beyond this machine. Its test controls and call log are open to anyone who can reach it.`,
+  );
+}
 
 serve({ fetch: app.fetch, port, hostname: host }, (info) => {
-  console.log(`[sandbox] listening on http://${host}:${info.port}`);
+  console.log(`[sandbox] listening on http://${host}:${info.port}; pages allowed: ${allowedOrigins.join(', ')}`);
 });

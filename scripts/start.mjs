@@ -2,14 +2,14 @@
 // server, wired together. Prints the address to open.
 import { join } from 'node:path';
 
-import { ROOT, freePort, run, sandboxBuildEnv, startAuthEmulator, startSandbox, stopAll } from './lib/services.mjs';
+import { ROOT, appOrigins, freePort, run, sandboxBuildEnv, startAuthEmulator, startSandbox, stopAll } from './lib/services.mjs';
 
 const emulatorPort = await freePort(9099);
 const sandboxPort = await freePort(8787);
 const webPort = await freePort(8081);
 
 console.log('Starting the Auth emulator and the sandbox back end…');
-const [emulator, sandbox] = await Promise.all([startAuthEmulator(emulatorPort), startSandbox(sandboxPort, { quiet: false, emulatorUrl: `http://127.0.0.1:${emulatorPort}` })]);
+const [emulator, sandbox] = await Promise.all([startAuthEmulator(emulatorPort), startSandbox(sandboxPort, { quiet: false, emulatorUrl: `http://127.0.0.1:${emulatorPort}`, allowedOrigins: appOrigins(webPort) })]);
 await fetch(`${sandbox.url}/__sandbox/bootstrap-emulator`, { method: 'POST' }).catch(() => undefined);
 
 const env = sandboxBuildEnv({ apiUrl: sandbox.url, emulatorUrl: emulator.url });

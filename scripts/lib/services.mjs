@@ -118,8 +118,11 @@ export async function startAuthEmulator(port, { quiet = true } = {}) {
   return { url: `http://127.0.0.1:${port}`, child };
 }
 
-/** @param {number} port @param {{ quiet?: boolean, emulatorUrl?: string }} [options] */
-export async function startSandbox(port, { quiet = true, emulatorUrl } = {}) {
+/** The app's own web origins on a port: the only pages the sandbox answers. */
+export const appOrigins = (webPort) => [`http://localhost:${webPort}`, `http://127.0.0.1:${webPort}`];
+
+/** @param {number} port @param {{ quiet?: boolean, emulatorUrl?: string, allowedOrigins?: string[] }} [options] */
+export async function startSandbox(port, { quiet = true, emulatorUrl, allowedOrigins = [] } = {}) {
   const bin = join(ROOT, 'node_modules', '.bin', 'tsx');
   const child = startProcess('sandbox', bin, ['sandbox/main.ts'], {
     quiet,
@@ -128,6 +131,7 @@ export async function startSandbox(port, { quiet = true, emulatorUrl } = {}) {
       SANDBOX_QUIET: quiet ? '1' : '0',
       SANDBOX_AUTH_EMULATOR_URL: emulatorUrl ?? '',
       SANDBOX_FIREBASE_PROJECT_ID: PROJECT_ID,
+      SANDBOX_ALLOWED_ORIGINS: allowedOrigins.join(','),
     },
   });
   try {
@@ -151,6 +155,7 @@ export function sandboxBuildEnv({ apiUrl, emulatorUrl }) {
     EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-api-key',
     EXPO_PUBLIC_FIREBASE_PROJECT_ID: PROJECT_ID,
     EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: `${PROJECT_ID}.firebaseapp.com`,
+    EXPO_PUBLIC_CHALLENGE_HOST: apiUrl,
     EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: emulatorUrl,
     EXPO_PUBLIC_SANDBOX: '1',
     // The two public exchange-rate sources are stood in for by the sandbox at their own paths.

@@ -54,7 +54,7 @@ describe('NeobankApp', () => {
   it('shows the fallback in place of a widget that throws; the rest of the page keeps working', async () => {
     await renderApp();
     await act(async () => navigatorKey.navigate('developer'));
-    fireEvent.press(screen.getByText('Break the widget'));
+    fireEvent.press(await screen.findByText('Break the widget'));
     expect(screen.getByText(FALLBACK_ERROR_TEXT)).toBeTruthy();
     expect(lines.some((line) => line.startsWith('[FATAL] '))).toBe(true);
     fireEvent.press(screen.getByText('Tapped 0 times'));

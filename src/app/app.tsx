@@ -24,7 +24,7 @@ import {
 } from '../utils/app_page_route';
 import { CrashReports } from '../utils/crash_reports';
 import { DeviceService } from '../utils/device_service';
-import { EnvConfig } from '../utils/env_config';
+import { EnvConfig, EnvConfigError } from '../utils/env_config';
 import { errorText, logLine } from '../utils/log';
 import { settleClosedResults } from '../utils/nav_extensions';
 import { PackageInfoCache } from '../utils/package_info_cache';
@@ -34,9 +34,16 @@ import { OverlayHost, useOverlayHasModal } from '../widgets/overlay/overlay_host
 import { AppProviders, AppProvidersScope, buildConsentProvider, setAppProviders } from './app_providers';
 import { ConsentSettler } from './consent_settler';
 import { navigatorKey } from './constants/app_constant';
+import { BuildSettingsErrorPage } from './errors/build_settings_error_page';
 import { NuvErrorBoundary } from './errors/error_boundary';
 import { installErrorHooks, reportZoneError } from './errors/error_hooks';
-import { INITIAL_ROUTE, ROUTES, type RootStackParamList, type RouteDefinition } from './routes/route_table';
+import {
+  INITIAL_ROUTE,
+  preloadRoutesAfter,
+  ROUTES,
+  type RootStackParamList,
+  type RouteDefinition,
+} from './routes/route_table';
 import { TextScaleProvider } from './text_scale';
 import { loadAppFonts } from './theme/fonts';
 import { GlassA11yController } from './theme/glass_a11y_controller';
@@ -108,7 +115,16 @@ async function startUp(): Promise<void> {
   await lockPortraitUp();
   // Date and number formats come with the platform's Intl data; nothing to load.
   installErrorHooks();
-  EnvConfig.init();
+  try {
+    EnvConfig.init();
+  } catch (error) {
+    if (!(error instanceof EnvConfigError)) throw error;
+    // A build without its settings stops here, before any request: it says what is missing.
+    logLine(`[FATAL] ${errorText(error)}`);
+    setRootElement(<BuildSettingsErrorPage error={error} />);
+    splash.hide().catch(() => undefined);
+    return;
+  }
   await Promise.all([TokenManager.bootstrap(), initializeIdentityProvider()]);
   CrashReports.setCollectionEnabled(false);
   startBackgroundServices();
@@ -171,6 +187,13 @@ type NeobankAppProps = {
 function onNavigationChange(state: NavigationState | undefined): void {
   appRouteObserver.didChangeStack(stackRoutes(state));
   settleClosedResults(state);
+  const shown = state?.routes[state.index]?.name;
+  if (shown) afterNextFrame(() => preloadRoutesAfter(shown));
+}
+
+/** Runs once the frame being prepared has been drawn, so fetching never delays what the user sees. */
+function afterNextFrame(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
 }
 
 export function NeobankApp({ glassA11yController, localeProvider, themeProvider }: NeobankAppProps) {

@@ -319,7 +319,8 @@ describe('device id rotation at the sandbox', () => {
     await DeviceService.reconcileDeviceId();
     const rotations = sandbox.state().calls.filter((entry) => entry.path === 'devices/rotate');
     expect(rotations).toHaveLength(1);
-    expect(rotations[0].headers.authorization).toBe(`Bearer ${token}`);
+    // The call log keeps credentials redacted; the accepted rotation below names the session's account.
+    expect(rotations[0].headers.authorization).toBe('Bearer [redacted]');
     expect(sessionState(sandbox.state()).rotations).toEqual([
       { email: EMAIL, oldId: provisional, newId: await DeviceService.getDeviceId() },
     ]);

@@ -4,7 +4,7 @@ import { PinAttempts } from '../components/local_auth/pin_attempts';
 import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
 import { FakeIdentityProvider } from '../platform/identity_provider/memory';
 import { openPreferences } from '../platform/preferences';
-import { deferred, resetTestPlatform, testSecureStore } from '../test_support/platform';
+import { deferred, resetTestPlatform, testPreferencesBackend, testSecureStore } from '../test_support/platform';
 import { AuthUtils } from './auth_utils';
 import { FirebaseAuthService } from './firebase_auth_service';
 import { lifetimeKey } from './lifetime_prefs';
@@ -67,17 +67,8 @@ function installRegistry(): void {
   setAppProviders(registry as unknown as AppProviders);
 }
 
-beforeEach(async () => {
-  resetTestPlatform();
-  EnvConfig.resetForTests(TEST_ENV_CONFIG);
-  events = [];
-  logs = [];
-  restoreLog = setLogSink((line) => logs.push(line));
-  identity = new FakeIdentityProvider();
-  identity.signInAs(identity.addAccount('a@nuv.test', 'pw'));
-  FirebaseAuthService.setProviderForTests(identity);
-  installRegistry();
-  AuthUtils.setStepsForTests({
+function testSteps() {
+  return {
     push: {
       deleteToken: jest.fn(async () => {
         events.push('push:deleteToken');
@@ -88,7 +79,20 @@ beforeEach(async () => {
       events.push('identity:signOut');
       await identity.signOut();
     }),
-  });
+  };
+}
+
+beforeEach(async () => {
+  resetTestPlatform();
+  EnvConfig.resetForTests(TEST_ENV_CONFIG);
+  events = [];
+  logs = [];
+  restoreLog = setLogSink((line) => logs.push(line));
+  identity = new FakeIdentityProvider();
+  identity.signInAs(identity.addAccount('a@nuv.test', 'pw'));
+  FirebaseAuthService.setProviderForTests(identity);
+  installRegistry();
+  AuthUtils.setStepsForTests(testSteps());
   jest.spyOn(navigatorKey, 'isReady').mockReturnValue(true);
   dispatch = jest.spyOn(navigatorKey, 'dispatch').mockImplementation(() => events.push('navigate:welcome'));
   await TokenManager.save('session-token');
@@ -165,6 +169,47 @@ describe('logout', () => {
     expect(identity.currentUser()).toBeNull();
     expect(events.slice(-2)).toEqual(['reset:appLockProvider', 'navigate:welcome']);
     expect(AuthHttpClient.hasBackendToken).toBe(false);
+  });
+
+  it.each([
+    [
+      'a holder’s clear',
+      () =>
+        holders.get('walletProvider')!.clear.mockImplementation(() => {
+          throw new Error('wallet clear failed');
+        }),
+    ],
+    [
+      'the image cache',
+      () =>
+        AuthUtils.setStepsForTests({
+          ...testSteps(),
+          clearImageCache: () => {
+            throw new Error('cache busy');
+          },
+        }),
+    ],
+    ['the preferences wipe', () => testPreferencesBackend.failNext(new Error('disk full'))],
+  ])(
+    'when %s throws, every later step still runs, the token is cleared and the caller learns of it',
+    async (_name, breakStep) => {
+      breakStep();
+      await expect(AuthUtils.logout()).rejects.toThrow();
+      expect(events).toContain('clear:investSpendProvider');
+      expect(events.slice(-1)).toEqual(['navigate:welcome']);
+      expect(AuthHttpClient.hasBackendToken).toBe(false);
+      expect(await testSecureStore.read(TOKEN_KEY_TEST)).toBeNull();
+      expect(identity.currentUser()).toBeNull();
+    },
+  );
+
+  it('a failing security clear still logs out', async () => {
+    await SecurityStorage.setPin('123456');
+    testSecureStore.failNext('delete');
+    await AuthUtils.logoutAndClearSecurity();
+    expect(AuthHttpClient.hasBackendToken).toBe(false);
+    expect(identity.currentUser()).toBeNull();
+    expect(events.slice(-1)).toEqual(['navigate:welcome']);
   });
 
   it('with security clearing removes the signed-in user’s PIN, biometric flag and wrong-PIN count before signing out', async () => {

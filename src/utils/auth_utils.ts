@@ -131,33 +131,44 @@ export const AuthUtils = {
     const appLock = providers?.peek('appLockProvider');
     const { push, signOutIdentity, clearImageCache } = steps;
 
-    // Each outside step is tried on its own: a failing push step must not leave the identity signed in,
-    // or the next start would resume the session that was just ended.
-    try {
-      await push.deleteToken();
-    } catch (error) {
-      logLine(`[AuthUtils] Error during logout: ${errorText(error)}`);
-    }
-    try {
-      await signOutIdentity();
-    } catch (error) {
-      logLine(`[AuthUtils] Error during logout: ${errorText(error)}`);
-    }
-
-    clearHolders(holders);
+    // Every step runs whatever happened to the others: a failing push step must not leave the identity
+    // signed in (the next start would resume the session just ended), and nothing may keep the token.
+    let firstFailure: unknown = undefined;
+    const attempt = async (step: () => unknown, isOutside = false): Promise<void> => {
+      try {
+        await step();
+      } catch (error) {
+        logLine(`[AuthUtils] Error during logout: ${errorText(error)}`);
+        if (!isOutside && firstFailure === undefined) firstFailure = error;
+      }
+    };
+    await attempt(() => push.deleteToken(), true);
+    await attempt(() => signOutIdentity(), true);
+    for (const [, holder] of holders) await attempt(() => holder.clear());
     // The wipe below removes the stored auto-lock time; the holder forgets it with it.
-    if (hasMethod(appLock, 'resetForSession')) (appLock as { resetForSession(): void }).resetForSession();
-    clearImageCache();
-    await clearPrefsPreservingLifetime(await openPreferences());
-    await TokenManager.clear();
+    await attempt(() => {
+      if (hasMethod(appLock, 'resetForSession')) (appLock as { resetForSession(): void }).resetForSession();
+    });
+    await attempt(() => clearImageCache());
+    await attempt(async () => clearPrefsPreservingLifetime(await openPreferences()));
+    await attempt(() => TokenManager.clear());
     // While a sign-in screen is open the user is already on the way in: leave the stack alone.
-    if (!AuthHttpClient.isLoginScreenActive) replaceStackWithWelcome();
+    await attempt(() => {
+      if (!AuthHttpClient.isLoginScreenActive) replaceStackWithWelcome();
+    });
+    // Callers learn that a step failed, after every step has run.
+    if (firstFailure !== undefined) throw firstFailure;
   },
 
   /** Removes the app PIN, biometric settings and wrong-PIN count of the signed-in user, then logs out. */
   async logoutAndClearSecurity(): Promise<void> {
-    // Before the identity sign-out: the keys are named by the signed-in user's id.
-    await SecurityStorage.clearAll();
+    // Before the identity sign-out: the keys are named by the signed-in user's id. A failure here
+    // must not keep the session: the logout runs all the same.
+    try {
+      await SecurityStorage.clearAll();
+    } catch (error) {
+      logLine(`[AuthUtils] Error clearing security settings: ${errorText(error)}`);
+    }
     await PinAttempts.reset();
     await AuthUtils.logout();
   },

@@ -1,4 +1,14 @@
-import { EnvConfig, TEST_ENV_CONFIG, checkedBaseUrl, zendeskJwtEndpoint } from './env_config';
+import {
+  EnvConfig,
+  EnvConfigError,
+  MissingBuildSettingsError,
+  TEST_ENV_CONFIG,
+  checkedBaseUrl,
+  createEnvConfigValues,
+  envConfigFromSettings,
+  zendeskJwtEndpoint,
+  type BuildSettings,
+} from './env_config';
 
 const PROD = { ...TEST_ENV_CONFIG, apiBaseUrl: 'https://api.nuv.example', testApiHost: 'test-api.nuv.example' };
 
@@ -41,4 +51,94 @@ describe('EnvConfig', () => {
       expect(() => checkedBaseUrl('API base URL', value)).toThrow(/API base URL/);
     },
   );
+});
+
+const RELEASE: BuildSettings = {
+  EXPO_PUBLIC_API_BASE_URL: 'https://api.nuv.example',
+  EXPO_PUBLIC_BACKEND_PUBLIC_KEY_PEM: '-----BEGIN PUBLIC KEY-----\\nAAA\\n-----END PUBLIC KEY-----',
+  EXPO_PUBLIC_MERCHANT_BASE_URL: 'https://pay.nuv.example',
+  EXPO_PUBLIC_TEST_API_HOST: 'test-api.nuv.example',
+  EXPO_PUBLIC_REFERRAL_HOST: 'nuv.app',
+  EXPO_PUBLIC_REFERRAL_HOST_TEST: 'test.nuv.app',
+  EXPO_PUBLIC_FIREBASE_API_KEY: 'key',
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'nuv-prod',
+  EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: 'nuv-prod.firebaseapp.com',
+  EXPO_PUBLIC_CHALLENGE_HOST: 'challenge.nuv.example',
+  EXPO_PUBLIC_FX_RATES_BASE_URL: 'https://rates.example',
+  EXPO_PUBLIC_FX_GAP_FILL_BASE_URL: 'https://prices.example',
+  EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: undefined,
+  EXPO_PUBLIC_SANDBOX: undefined,
+};
+const NOTHING = Object.fromEntries(Object.keys(RELEASE).map((name) => [name, undefined])) as BuildSettings;
+
+describe('build settings', () => {
+  it('a release build with every setting takes them as they are', () => {
+    const values = envConfigFromSettings(RELEASE, false);
+    expect(values).toMatchObject({
+      apiBaseUrl: 'https://api.nuv.example',
+      backendPublicKeyPem: '-----BEGIN PUBLIC KEY-----\nAAA\n-----END PUBLIC KEY-----',
+      challengePageHost: 'https://challenge.nuv.example',
+      firebaseAuthEmulatorUrl: '',
+      isSandboxBuild: false,
+      fxRatesBaseUrl: 'https://rates.example',
+      fxGapFillBaseUrl: 'https://prices.example',
+    });
+  });
+
+  it('a release build without settings names every missing one', () => {
+    const refuse = () => envConfigFromSettings({ ...NOTHING, EXPO_PUBLIC_API_BASE_URL: ' ' }, false);
+    expect(refuse).toThrow(MissingBuildSettingsError);
+    expect(refuse).toThrow(
+      'Missing build settings: EXPO_PUBLIC_API_BASE_URL, EXPO_PUBLIC_BACKEND_PUBLIC_KEY_PEM, EXPO_PUBLIC_MERCHANT_BASE_URL, ' +
+        'EXPO_PUBLIC_TEST_API_HOST, EXPO_PUBLIC_REFERRAL_HOST, EXPO_PUBLIC_REFERRAL_HOST_TEST, EXPO_PUBLIC_FIREBASE_API_KEY, ' +
+        'EXPO_PUBLIC_FIREBASE_PROJECT_ID, EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN, EXPO_PUBLIC_CHALLENGE_HOST, ' +
+        'EXPO_PUBLIC_FX_RATES_BASE_URL, EXPO_PUBLIC_FX_GAP_FILL_BASE_URL',
+    );
+    expect(() => envConfigFromSettings({ ...RELEASE, EXPO_PUBLIC_CHALLENGE_HOST: undefined }, false)).toThrow(
+      'Missing build settings: EXPO_PUBLIC_CHALLENGE_HOST',
+    );
+  });
+
+  it.each([
+    ['the sandbox flag', { ...NOTHING, EXPO_PUBLIC_SANDBOX: '1' }, false],
+    ['a development bundle', NOTHING, true],
+  ])('only a sandbox build (%s) has defaults', (_name, settings, isDevelopment) => {
+    expect(envConfigFromSettings(settings, isDevelopment)).toMatchObject({
+      apiBaseUrl: 'http://127.0.0.1:8787',
+      challengePageHost: 'http://127.0.0.1:8787',
+      firebaseProjectId: 'demo-nuv',
+      isSandboxBuild: true,
+      fxRatesBaseUrl: 'http://127.0.0.1:8787',
+      fxGapFillBaseUrl: 'http://127.0.0.1:8787',
+    });
+  });
+
+  it.each([
+    ['a release build', { ...RELEASE, EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: 'http://127.0.0.1:9099' }, /only in a sandbox build/],
+    [
+      'a sandbox build off loopback',
+      { ...NOTHING, EXPO_PUBLIC_SANDBOX: '1', EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: 'https://auth.example' },
+      /loopback host/,
+    ],
+  ])('refuses the Auth emulator in %s', (_name, settings, message) => {
+    expect(() => envConfigFromSettings(settings, false)).toThrow(message);
+  });
+
+  it('a sandbox build connects the emulator on loopback', () => {
+    const settings = { ...NOTHING, EXPO_PUBLIC_SANDBOX: '1', EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: 'http://127.0.0.1:9099' };
+    expect(envConfigFromSettings(settings, false).firebaseAuthEmulatorUrl).toBe('http://127.0.0.1:9099');
+  });
+
+  it.each<[string, boolean, string | RegExp]>([
+    ['challenge.nuv.example', false, 'https://challenge.nuv.example'],
+    ['https://challenge.nuv.example/path/', false, 'https://challenge.nuv.example'],
+    ['http://127.0.0.1:8787', true, 'http://127.0.0.1:8787'],
+    ['http://127.0.0.1:8787', false, /must use HTTPS/],
+    ['http://challenge.nuv.example', true, /must use HTTPS unless it points at a loopback host/],
+  ])('challenge host %s (sandbox %s)', (host, isSandboxBuild, expected) => {
+    const build = () => createEnvConfigValues({ ...TEST_ENV_CONFIG, isSandboxBuild, challengePageHost: host }).challengePageHost;
+    if (typeof expected === 'string') expect(build()).toBe(expected);
+    else expect(build).toThrow(EnvConfigError);
+    if (typeof expected !== 'string') expect(build).toThrow(expected);
+  });
 });

@@ -13,7 +13,9 @@ export type EnvConfigValues = {
   readonly firebaseApiKey: string;
   readonly firebaseProjectId: string;
   readonly firebaseAuthDomain: string;
-  /** "http://127.0.0.1:9099" style origin of the Auth emulator; empty in production builds. */
+  /** Origin that serves the bot-challenge page; the only origin whose answers the challenge believes. */
+  readonly challengePageHost: string;
+  /** "http://127.0.0.1:9099" style origin of the Auth emulator; only in sandbox builds, only on loopback. */
   readonly firebaseAuthEmulatorUrl: string;
   /** True in development and sandbox builds: developer pages are reachable. */
   readonly isSandboxBuild: boolean;
@@ -50,52 +52,143 @@ export function checkedBaseUrl(name: string, value: string): string {
   return value.replace(/\/+$/, '');
 }
 
-function buildValues(): EnvConfigValues {
-  const env = {
-    apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
-    backendPublicKeyPem: process.env.EXPO_PUBLIC_BACKEND_PUBLIC_KEY_PEM,
-    merchantBaseUrl: process.env.EXPO_PUBLIC_MERCHANT_BASE_URL,
-    testApiHost: process.env.EXPO_PUBLIC_TEST_API_HOST,
-    referralHostProd: process.env.EXPO_PUBLIC_REFERRAL_HOST,
-    referralHostTest: process.env.EXPO_PUBLIC_REFERRAL_HOST_TEST,
-    firebaseApiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
-    firebaseProjectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
-    firebaseAuthDomain: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
-    firebaseAuthEmulatorUrl: process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL,
-    sandbox: process.env.EXPO_PUBLIC_SANDBOX,
-    fxRatesBaseUrl: process.env.EXPO_PUBLIC_FX_RATES_BASE_URL,
-    fxGapFillBaseUrl: process.env.EXPO_PUBLIC_FX_GAP_FILL_BASE_URL,
-  };
+/** The build settings, by variable name, as the bundler inlined them. */
+export type BuildSettings = Readonly<
+  Record<(typeof REQUIRED_BUILD_SETTINGS)[number] | 'EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL' | 'EXPO_PUBLIC_SANDBOX', string | undefined>
+>;
+
+/** Settings every build other than a sandbox build must carry. */
+export const REQUIRED_BUILD_SETTINGS = [
+  'EXPO_PUBLIC_API_BASE_URL',
+  'EXPO_PUBLIC_BACKEND_PUBLIC_KEY_PEM',
+  'EXPO_PUBLIC_MERCHANT_BASE_URL',
+  'EXPO_PUBLIC_TEST_API_HOST',
+  'EXPO_PUBLIC_REFERRAL_HOST',
+  'EXPO_PUBLIC_REFERRAL_HOST_TEST',
+  'EXPO_PUBLIC_FIREBASE_API_KEY',
+  'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
+  'EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN',
+  'EXPO_PUBLIC_CHALLENGE_HOST',
+  'EXPO_PUBLIC_FX_RATES_BASE_URL',
+  'EXPO_PUBLIC_FX_GAP_FILL_BASE_URL',
+] as const;
+
+/** A build that lacks settings it cannot run without; it names them and sends nothing. */
+export class MissingBuildSettingsError extends EnvConfigError {
+  override name = 'MissingBuildSettingsError';
+  constructor(readonly missing: readonly string[]) {
+    super(`Missing build settings: ${missing.join(', ')}`);
+  }
+}
+
+/** Defaults of a sandbox build: the local sandbox back end and a demo identity project. */
+const SANDBOX_DEFAULTS: Record<(typeof REQUIRED_BUILD_SETTINGS)[number], string> = {
+  EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:8787',
+  EXPO_PUBLIC_BACKEND_PUBLIC_KEY_PEM: '',
+  EXPO_PUBLIC_MERCHANT_BASE_URL: 'http://127.0.0.1:8787/merchant',
+  EXPO_PUBLIC_TEST_API_HOST: '127.0.0.1',
+  EXPO_PUBLIC_REFERRAL_HOST: 'nuv.app',
+  EXPO_PUBLIC_REFERRAL_HOST_TEST: 'test.nuv.app',
+  EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-api-key',
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-nuv',
+  EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: 'demo-nuv.firebaseapp.com',
+  EXPO_PUBLIC_CHALLENGE_HOST: '',
+  EXPO_PUBLIC_FX_RATES_BASE_URL: '',
+  EXPO_PUBLIC_FX_GAP_FILL_BASE_URL: '',
+};
+
+/**
+ * The configuration from the build settings. Only a sandbox build (the
+ * sandbox flag, or a development bundle) falls back to defaults; any other
+ * build without one of its settings fails with the list of what is missing.
+ */
+export function envConfigFromSettings(settings: BuildSettings, isDevelopmentBundle: boolean): EnvConfigValues {
+  const isSandboxBuild = settings.EXPO_PUBLIC_SANDBOX === '1' || settings.EXPO_PUBLIC_SANDBOX === 'true' || isDevelopmentBundle;
+  const missing = REQUIRED_BUILD_SETTINGS.filter((name) => !settings[name]?.trim());
+  if (!isSandboxBuild && missing.length > 0) throw new MissingBuildSettingsError(missing);
+  const value = (name: (typeof REQUIRED_BUILD_SETTINGS)[number]) => settings[name]?.trim() || SANDBOX_DEFAULTS[name];
+  const apiBaseUrl = value('EXPO_PUBLIC_API_BASE_URL');
   return createEnvConfigValues({
-    apiBaseUrl: env.apiBaseUrl ?? 'http://127.0.0.1:8787',
-    backendPublicKeyPem: (env.backendPublicKeyPem ?? '').replace(/\\n/g, '\n'),
-    merchantBaseUrl: env.merchantBaseUrl ?? 'http://127.0.0.1:8787/merchant',
-    testApiHost: env.testApiHost ?? '127.0.0.1',
-    referralHostProd: env.referralHostProd ?? 'nuv.app',
-    referralHostTest: env.referralHostTest ?? 'test.nuv.app',
-    firebaseApiKey: env.firebaseApiKey ?? 'demo-api-key',
-    firebaseProjectId: env.firebaseProjectId ?? 'demo-nuv',
-    firebaseAuthDomain: env.firebaseAuthDomain ?? 'demo-nuv.firebaseapp.com',
-    firebaseAuthEmulatorUrl: env.firebaseAuthEmulatorUrl ?? '',
-    isSandboxBuild: env.sandbox === '1' || env.sandbox === 'true' || process.env.NODE_ENV === 'development',
-    fxRatesBaseUrl: env.fxRatesBaseUrl,
-    fxGapFillBaseUrl: env.fxGapFillBaseUrl,
+    apiBaseUrl,
+    backendPublicKeyPem: value('EXPO_PUBLIC_BACKEND_PUBLIC_KEY_PEM').replace(/\\n/g, '\n'),
+    merchantBaseUrl: value('EXPO_PUBLIC_MERCHANT_BASE_URL'),
+    testApiHost: value('EXPO_PUBLIC_TEST_API_HOST'),
+    referralHostProd: value('EXPO_PUBLIC_REFERRAL_HOST'),
+    referralHostTest: value('EXPO_PUBLIC_REFERRAL_HOST_TEST'),
+    firebaseApiKey: value('EXPO_PUBLIC_FIREBASE_API_KEY'),
+    firebaseProjectId: value('EXPO_PUBLIC_FIREBASE_PROJECT_ID'),
+    firebaseAuthDomain: value('EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN'),
+    // A sandbox build serves the challenge page from its own back end.
+    challengePageHost: value('EXPO_PUBLIC_CHALLENGE_HOST') || apiBaseUrl,
+    firebaseAuthEmulatorUrl: settings.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL?.trim() ?? '',
+    isSandboxBuild,
+    // A sandbox build stands in for both exchange-rate sources with its own back end.
+    fxRatesBaseUrl: value('EXPO_PUBLIC_FX_RATES_BASE_URL') || apiBaseUrl,
+    fxGapFillBaseUrl: value('EXPO_PUBLIC_FX_GAP_FILL_BASE_URL') || apiBaseUrl,
   });
 }
 
+function buildValues(): EnvConfigValues {
+  // Literal reads: the bundler inlines each one.
+  return envConfigFromSettings(
+    {
+      EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL,
+      EXPO_PUBLIC_BACKEND_PUBLIC_KEY_PEM: process.env.EXPO_PUBLIC_BACKEND_PUBLIC_KEY_PEM,
+      EXPO_PUBLIC_MERCHANT_BASE_URL: process.env.EXPO_PUBLIC_MERCHANT_BASE_URL,
+      EXPO_PUBLIC_TEST_API_HOST: process.env.EXPO_PUBLIC_TEST_API_HOST,
+      EXPO_PUBLIC_REFERRAL_HOST: process.env.EXPO_PUBLIC_REFERRAL_HOST,
+      EXPO_PUBLIC_REFERRAL_HOST_TEST: process.env.EXPO_PUBLIC_REFERRAL_HOST_TEST,
+      EXPO_PUBLIC_FIREBASE_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
+      EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+      EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
+      EXPO_PUBLIC_CHALLENGE_HOST: process.env.EXPO_PUBLIC_CHALLENGE_HOST,
+      EXPO_PUBLIC_FX_RATES_BASE_URL: process.env.EXPO_PUBLIC_FX_RATES_BASE_URL,
+      EXPO_PUBLIC_FX_GAP_FILL_BASE_URL: process.env.EXPO_PUBLIC_FX_GAP_FILL_BASE_URL,
+      EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL,
+      EXPO_PUBLIC_SANDBOX: process.env.EXPO_PUBLIC_SANDBOX,
+    },
+    process.env.NODE_ENV === 'development',
+  );
+}
+
+/** Checks the URLs; the Auth emulator only in a sandbox build and only on a loopback host. */
 export function createEnvConfigValues(values: EnvConfigValues): EnvConfigValues {
+  const emulatorUrl = values.firebaseAuthEmulatorUrl
+    ? checkedBaseUrl('Auth emulator URL', values.firebaseAuthEmulatorUrl)
+    : '';
+  if (emulatorUrl) {
+    if (!values.isSandboxBuild) throw new EnvConfigError('Auth emulator URL is allowed only in a sandbox build');
+    if (!isLoopbackHost(new URL(emulatorUrl).hostname)) {
+      throw new EnvConfigError('Auth emulator URL must point at a loopback host');
+    }
+  }
   return {
     ...values,
     apiBaseUrl: checkedBaseUrl('API base URL', values.apiBaseUrl),
     merchantBaseUrl: checkedBaseUrl('Merchant base URL', values.merchantBaseUrl),
-    firebaseAuthEmulatorUrl: values.firebaseAuthEmulatorUrl
-      ? checkedBaseUrl('Auth emulator URL', values.firebaseAuthEmulatorUrl)
-      : '',
+    challengePageHost: checkedChallengeHost(values.challengePageHost, values.isSandboxBuild),
+    firebaseAuthEmulatorUrl: emulatorUrl,
     fxRatesBaseUrl: values.fxRatesBaseUrl ? checkedBaseUrl('Rates source URL', values.fxRatesBaseUrl) : undefined,
     fxGapFillBaseUrl: values.fxGapFillBaseUrl
       ? checkedBaseUrl('Gap-fill rates source URL', values.fxGapFillBaseUrl)
       : undefined,
   };
+}
+
+/** The challenge page's origin: HTTPS, or a loopback host in a sandbox build. */
+function checkedChallengeHost(value: string, isSandboxBuild: boolean): string {
+  const name = 'Challenge page host';
+  // A bare host name means HTTPS on that host.
+  const withScheme = /^[a-z][a-z0-9+.-]*:\/\//i.test(value) ? value : `https://${value}`;
+  let url: URL;
+  try {
+    url = new URL(withScheme);
+  } catch {
+    throw new EnvConfigError(`${name} is not a URL: "${value}"`);
+  }
+  if (url.protocol === 'https:') return url.origin;
+  if (url.protocol === 'http:' && isSandboxBuild && isLoopbackHost(url.hostname)) return url.origin;
+  throw new EnvConfigError(`${name} must use HTTPS${isSandboxBuild ? ' unless it points at a loopback host' : ''}`);
 }
 
 export class EnvConfig {
@@ -147,6 +240,10 @@ export class EnvConfig {
     return this.values.firebaseAuthDomain;
   }
 
+  get challengePageHost(): string {
+    return this.values.challengePageHost;
+  }
+
   get firebaseAuthEmulatorUrl(): string {
     return this.values.firebaseAuthEmulatorUrl;
   }
@@ -190,6 +287,7 @@ export const TEST_ENV_CONFIG: EnvConfigValues = {
   firebaseApiKey: 'demo-api-key',
   firebaseProjectId: 'demo-nuv',
   firebaseAuthDomain: 'demo-nuv.firebaseapp.com',
+  challengePageHost: 'https://challenge.nuv.test',
   firebaseAuthEmulatorUrl: '',
   isSandboxBuild: true,
 };

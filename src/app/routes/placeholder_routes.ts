@@ -9,7 +9,8 @@ import { log } from '../../utils/log';
  * page, so every control that leads there opens something.
  *
  * When a page lands, move its entry into the route table with the real
- * component and keep the route name and parameters.
+ * component, loaded on demand (`lazyPage`, see the route table), and keep
+ * the route name and parameters.
  */
 export type PlaceholderParamList = {
   paymentsPayoutAmount: undefined;

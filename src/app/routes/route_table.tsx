@@ -1,17 +1,10 @@
 import type { ComponentType } from 'react';
 
+// The first screens (launch, welcome, lock) are in the entry chunk; every other page loads on demand.
 import { LaunchLoadingScreen } from '../../screens/launch/ui/page/launch_loading_screen';
-import { HomePlaceholderPage } from '../../screens/home/ui/page/home_placeholder_page';
-import { DeveloperPage } from '../../screens/developer/ui/page/developer_page';
-import { GalleryRoutePage } from '../../screens/developer/ui/page/gallery_route_page';
 import { LocalAuthScreen } from '../../components/local_auth/local_auth_page';
-import { PinSetupScreen } from '../../components/local_auth/pin_setup_screen';
-import { AppLockSettingsScreen } from '../../components/local_auth/app_lock_settings_screen';
 import { WelcomeScreen } from '../../screens/auth/ui/page/welcome_screen';
-import { LoginScreen } from '../../screens/auth/ui/page/login_screen';
-import { LoginPasswordScreen } from '../../screens/auth/ui/page/login_password_screen';
-import { ForgotPasswordScreen } from '../../screens/auth/ui/page/forgot_password_screen';
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+import { isLazyPage, lazyPage } from './lazy_page';
 import { PLACEHOLDER_ROUTES, type PlaceholderParamList, type PlaceholderRouteName } from './placeholder_routes';
 
 /** The pages of the root stack and their parameters. */
@@ -36,29 +29,97 @@ export type RouteKind = 'page' | 'slideFromLeft' | 'scaleFade' | 'lockPage' | 'f
 
 export type RouteDefinition = {
   readonly name: RouteName;
+  /**
+   * The page. A page that is not one of the first screens is a `lazyPage(() => import(...))`,
+   * so its code arrives in a chunk of its own when first needed.
+   */
   readonly component: ComponentType<object>;
   readonly kind: RouteKind;
   /** Announced to assistive technology when the page is shown; unnamed pages announce nothing. */
   readonly announceName?: string;
   /** Reachable only in development and sandbox builds. */
   readonly isDeveloperOnly?: boolean;
+  /** The pages likely to follow this one; their code is fetched once this page has been drawn. */
+  readonly preloads?: readonly RouteName[];
 };
+
+/*
+ * Adding a page: give it a parameter entry above and a row here. Unless it is one of the
+ * first screens, load it on demand, with the import written inline:
+ *
+ *   {
+ *     name: 'cards',
+ *     component: lazyPage(() => import('../../screens/cards/ui/page/cards_page').then((m) => m.CardsPage)),
+ *     kind: 'page',
+ *   },
+ */
+/** One chunk for every page that a later build brings. */
+const PlaceholderPageOnDemand = lazyPage(() => import('../../widgets/placeholder_page').then((m) => m.PlaceholderPage));
 
 export const ROUTES: readonly RouteDefinition[] = [
   { name: 'launch', component: LaunchLoadingScreen, kind: 'page' },
-  { name: '/home', component: HomePlaceholderPage, kind: 'scaleFade', announceName: '/home' },
-  { name: 'developer', component: DeveloperPage, kind: 'page', isDeveloperOnly: true },
-  { name: 'gallery', component: GalleryRoutePage, kind: 'page', isDeveloperOnly: true },
-  { name: 'localAuth', component: LocalAuthScreen, kind: 'lockPage' },
-  { name: 'pinSetup', component: PinSetupScreen, kind: 'page' },
-  { name: 'appLockSettings', component: AppLockSettingsScreen, kind: 'page' },
-  { name: 'welcome', component: WelcomeScreen, kind: 'page' },
-  { name: 'login', component: LoginScreen, kind: 'page' },
-  { name: 'loginPassword', component: LoginPasswordScreen, kind: 'page' },
-  { name: 'forgotPassword', component: ForgotPasswordScreen, kind: 'page' },
+  {
+    name: '/home',
+    component: lazyPage(() => import('../../screens/home/ui/page/home_placeholder_page').then((m) => m.HomePlaceholderPage)),
+    kind: 'scaleFade',
+    announceName: '/home',
+  },
+  {
+    name: 'developer',
+    component: lazyPage(() => import('../../screens/developer/ui/page/developer_page').then((m) => m.DeveloperPage)),
+    kind: 'page',
+    isDeveloperOnly: true,
+  },
+  {
+    name: 'gallery',
+    component: lazyPage(() => import('../../screens/developer/ui/page/gallery_route_page').then((m) => m.GalleryRoutePage)),
+    kind: 'page',
+    isDeveloperOnly: true,
+  },
+  { name: 'localAuth', component: LocalAuthScreen, kind: 'lockPage', preloads: ['/home'] },
+  {
+    name: 'pinSetup',
+    component: lazyPage(() => import('../../components/local_auth/pin_setup_screen').then((m) => m.PinSetupScreen)),
+    kind: 'page',
+  },
+  {
+    name: 'appLockSettings',
+    component: lazyPage(() =>
+      import('../../components/local_auth/app_lock_settings_screen').then((m) => m.AppLockSettingsScreen),
+    ),
+    kind: 'page',
+  },
+  { name: 'welcome', component: WelcomeScreen, kind: 'page', preloads: ['login', 'loginPassword'] },
+  {
+    name: 'login',
+    component: lazyPage(() => import('../../screens/auth/ui/page/login_screen').then((m) => m.LoginScreen)),
+    kind: 'page',
+  },
+  {
+    name: 'loginPassword',
+    component: lazyPage(() => import('../../screens/auth/ui/page/login_password_screen').then((m) => m.LoginPasswordScreen)),
+    kind: 'page',
+  },
+  {
+    name: 'forgotPassword',
+    component: lazyPage(() => import('../../screens/auth/ui/page/forgot_password_screen').then((m) => m.ForgotPasswordScreen)),
+    kind: 'page',
+  },
   ...(Object.keys(PLACEHOLDER_ROUTES) as PlaceholderRouteName[]).map(
-    (name): RouteDefinition => ({ name, component: PlaceholderPage, kind: PLACEHOLDER_ROUTES[name] }),
+    (name): RouteDefinition => ({ name, component: PlaceholderPageOnDemand, kind: PLACEHOLDER_ROUTES[name] }),
   ),
 ];
+
+/** Fetches the code of a page that loads on demand; nothing for a page already in the entry chunk. */
+export function preloadRoute(name: RouteName): Promise<void> {
+  const component = ROUTES.find((route) => route.name === name)?.component;
+  return component && isLazyPage(component) ? component.preload() : Promise.resolve();
+}
+
+/** Fetches the code of the pages likely to follow `name`. */
+export function preloadRoutesAfter(name: string): void {
+  const next = ROUTES.find((route) => route.name === name)?.preloads ?? [];
+  for (const route of next) void preloadRoute(route);
+}
 
 export const INITIAL_ROUTE: RouteName = 'launch';

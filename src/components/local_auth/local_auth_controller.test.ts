@@ -22,6 +22,7 @@ let biometrics: FakeBiometrics;
 let logs: string[];
 let restoreLog: () => void;
 let logoutAndClearSecurity: jest.Mock;
+let showWelcome: jest.Mock;
 let toasts: string[];
 
 function page(config: LocalAuthConfig) {
@@ -37,9 +38,13 @@ function page(config: LocalAuthConfig) {
     announce: jest.fn(),
     showToast: (message) => toasts.push(message),
     logoutAndClearSecurity,
+    showWelcome,
     texts: TEXTS,
   };
-  const controller = new LocalAuthController(config, deps, { onVerified: verified, onClose: (result) => closed.push(result) });
+  const controller = new LocalAuthController(config, deps, {
+    onVerified: verified,
+    onClose: (result) => closed.push(result),
+  });
   return { controller, closed, verified, deps };
 }
 
@@ -50,6 +55,7 @@ beforeEach(async () => {
   toasts = [];
   restoreLog = setLogSink((line) => logs.push(line));
   logoutAndClearSecurity = jest.fn(async () => {});
+  showWelcome = jest.fn();
   await SecurityStorage.setPin('123456');
 });
 
@@ -170,6 +176,76 @@ describe('PIN checks', () => {
     expect(logoutAndClearSecurity).toHaveBeenCalledTimes(1);
   });
 
+  it('the fifth wrong PIN ends on the welcome page even when logout leaves the stack (a sign-in screen is open)', async () => {
+    const { controller } = page(LOCK);
+    await controller.start();
+    for (let i = 0; i < 5; i += 1) await controller.submitPin('000000');
+    expect(logoutAndClearSecurity).toHaveBeenCalledTimes(1);
+    expect(showWelcome).toHaveBeenCalledTimes(1);
+  });
+
+  it('a wrong PIN is counted before its check finishes: leaving mid-check costs the try', async () => {
+    let finishCheck!: (match: boolean) => void;
+    const { controller, deps } = page(LOCK);
+    deps.verifyPin = () => new Promise<boolean>((resolve) => (finishCheck = resolve));
+    await controller.start();
+    const submitted = controller.submitPin('000000');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(await PinAttempts.failures()).toBe(1);
+    controller.dispose();
+    finishCheck(false);
+    await submitted;
+    expect(await PinAttempts.failures()).toBe(1);
+  });
+
+  it.each<[string, () => void, number]>([
+    // [what fails, how, wrong PINs until the lock screen signs out]
+    ['nothing', () => {}, 5],
+    [
+      'every write of the count',
+      () => jest.spyOn(testSecureStore, 'write').mockRejectedValue(new Error('keystore busy')),
+      5,
+    ],
+    [
+      'every read of the count',
+      () =>
+        jest.spyOn(testSecureStore, 'read').mockImplementation(async (key) => {
+          if (key.startsWith('pin_failed_attempts_')) throw new Error('keystore locked');
+          return testSecureStore.peek(key) ?? null;
+        }),
+      1,
+    ],
+    [
+      'the read when the page opens',
+      () => {
+        const read = testSecureStore.read.bind(testSecureStore);
+        let isFirst = true;
+        jest.spyOn(testSecureStore, 'read').mockImplementation(async (key, namespace) => {
+          if (isFirst && key.startsWith('pin_failed_attempts_')) {
+            isFirst = false;
+            throw new Error('keystore locked');
+          }
+          return read(key, namespace);
+        });
+      },
+      1,
+    ],
+  ])('attempt count when %s fails', async (_name, breakStore, triesLeft) => {
+    const { controller } = page(LOCK);
+    breakStore();
+    await controller.start();
+    for (let i = 0; i < triesLeft - 1; i += 1) await controller.submitPin('000000');
+    expect(logoutAndClearSecurity).not.toHaveBeenCalled();
+    await controller.submitPin('000000');
+    expect(logoutAndClearSecurity).toHaveBeenCalledTimes(1);
+    jest.restoreAllMocks();
+  });
+
+  it('a stored count that is not a number is unreadable, not zero', async () => {
+    await testSecureStore.write('pin_failed_attempts_uid-1', 'garbage');
+    await expect(PinAttempts.failures()).resolves.toBeNull();
+  });
+
   it('keeps counting in memory when the secure store cannot store the count', async () => {
     const write = jest.spyOn(testSecureStore, 'write').mockRejectedValue(new Error('keystore busy'));
     const { controller } = page(LOCK);
@@ -195,7 +271,9 @@ describe('hold on success', () => {
     const releases: (() => void)[] = [];
     const { controller, verified, deps } = page({ ...LOCK, holdOnSuccess: true });
     deps.verifyPin = async (pin) => pin === '123456';
-    const reset = jest.spyOn(deps.attempts, 'reset').mockImplementation(() => new Promise<void>((resolve) => releases.push(resolve)));
+    const reset = jest
+      .spyOn(deps.attempts, 'reset')
+      .mockImplementation(() => new Promise<void>((resolve) => releases.push(resolve)));
     await controller.start();
     const first = controller.submitPin('123456');
     for (let i = 0; i < 20 && releases.length === 0; i += 1) await Promise.resolve();

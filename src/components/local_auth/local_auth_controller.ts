@@ -25,8 +25,9 @@ export type LocalAuthDeps = {
   isBiometricEnabled(): Promise<boolean>;
   verifyPin(pin: string): Promise<boolean>;
   readonly attempts: {
-    failures(): Promise<number>;
-    recordFailure(): Promise<number>;
+    /** Null: the stored count cannot be read. */
+    failures(): Promise<number | null>;
+    recordFailure(): Promise<number | null>;
     reset(): Promise<void>;
   };
   readonly haptics: { heavyImpact(): void; error(): void };
@@ -34,6 +35,8 @@ export type LocalAuthDeps = {
   showToast(message: string): void;
   /** Clears the PIN and biometric setting and logs out. */
   logoutAndClearSecurity(): Promise<void>;
+  /** Puts the welcome page in place of the whole stack. */
+  showWelcome(): void;
   readonly texts: Pick<
     AppLocalizations,
     'launchAuthenticate' | 'localAuthPinIncorrect' | 'localAuthPinIncorrectLastAttempt' | 'lockScreenPinExhausted'
@@ -115,8 +118,10 @@ export class LocalAuthController extends ChangeNotifier {
     if (this.isDisposed) return;
     this.isPinSet = hasPin;
 
-    const failures = await this.deps.attempts.failures();
+    const stored = await this.deps.attempts.failures();
     if (this.isDisposed) return;
+    // A count that cannot be read may be anything: only the last try is left.
+    const failures = stored ?? MAX_PIN_ATTEMPTS - 1;
     this.failuresSeen = failures;
     if (failures >= MAX_PIN_ATTEMPTS) {
       // The tries were used up earlier (another page, or before a restart).
@@ -172,6 +177,10 @@ export class LocalAuthController extends ChangeNotifier {
     if (this.isChecking || this.isCompleted || this.isDisposed) return;
     this.isChecking = true;
     this.setError(undefined);
+    // Counted as wrong before the check runs: leaving the page mid-check still costs the try.
+    // A correct PIN resets the count.
+    const stored = await this.deps.attempts.recordFailure();
+    this.failuresSeen = Math.max(stored ?? 0, this.failuresSeen + 1);
     let isMatch = false;
     try {
       isMatch = await this.deps.verifyPin(pin);
@@ -185,8 +194,6 @@ export class LocalAuthController extends ChangeNotifier {
       this.isChecking = false;
       return;
     }
-    const stored = await this.deps.attempts.recordFailure();
-    this.failuresSeen = Math.max(stored, this.failuresSeen + 1);
     this.isChecking = false;
     if (this.isDisposed) return;
     this.deps.haptics.error();
@@ -242,6 +249,9 @@ export class LocalAuthController extends ChangeNotifier {
     } catch (error) {
       logLine(`[LocalAuth] logout after PIN exhaustion failed: ${errorText(error)}`);
     }
+    // Logout leaves the stack alone while a sign-in screen is open; the session is over all the
+    // same, so a lock page that is still up gives way to the welcome page.
+    if (!this.isDisposed) this.deps.showWelcome();
   }
 
   private finish(result: boolean): void {

@@ -12,7 +12,7 @@ import { currentL10n, useL10n, type AppLocalizations } from '../../l10n';
 import { useListenable } from '../../nuv_foundation/provider_kit';
 import { announce } from '../../platform/accessibility';
 import { haptics } from '../../platform/haptics';
-import { AuthUtils } from '../../utils/auth_utils';
+import { AuthUtils, replaceStackWithWelcome } from '../../utils/auth_utils';
 import { SecurityStorage } from '../../utils/security_storage';
 import { NuvAdaptiveIcon } from '../../widgets/common/nuv_adaptive_icon';
 import type { ScreenContext } from '../two_factor/screen_context';
@@ -96,6 +96,7 @@ function controllerDeps(l10n: AppLocalizations): LocalAuthDeps {
     announce,
     showToast: showLocalAuthToast,
     logoutAndClearSecurity: () => AuthUtils.logoutAndClearSecurity(),
+    showWelcome: replaceStackWithWelcome,
     texts: l10n,
   };
 }

@@ -15,23 +15,33 @@ async function currentUid(): Promise<string> {
 /**
  * The count of wrong PINs since the last successful check, per user, in the
  * secure store: closing the page or restarting the app does not give new
- * guesses.
+ * guesses. A count that cannot be read is unknown (null), never zero.
  */
 export const PinAttempts = {
-  async failures(): Promise<number> {
+  async failures(): Promise<number | null> {
     try {
       const stored = await secureStore.read(keyFor(await currentUid()));
-      const count = stored === null ? 0 : Number.parseInt(stored, 10);
-      return Number.isSafeInteger(count) && count > 0 ? count : 0;
+      if (stored === null) return 0;
+      const count = Number(stored);
+      if (!Number.isSafeInteger(count) || count < 0) {
+        logLine('[LocalAuth] attempt count unreadable: not a count');
+        return null;
+      }
+      return count;
     } catch (error) {
       logLine(`[LocalAuth] attempt count unreadable: ${errorText(error)}`);
-      return 0;
+      return null;
     }
   },
 
-  /** Records one more wrong PIN and answers the new count. */
-  async recordFailure(): Promise<number> {
-    const next = (await PinAttempts.failures()) + 1;
+  /**
+   * Records one more wrong PIN and answers the new count; null when the
+   * stored count could not be read (it is then left as it is).
+   */
+  async recordFailure(): Promise<number | null> {
+    const current = await PinAttempts.failures();
+    if (current === null) return null;
+    const next = current + 1;
     try {
       await secureStore.write(keyFor(await currentUid()), String(next));
     } catch (error) {
@@ -41,10 +51,13 @@ export const PinAttempts = {
   },
 
   async reset(): Promise<void> {
+    const key = keyFor(await currentUid());
     try {
-      await secureStore.delete(keyFor(await currentUid()));
+      await secureStore.delete(key);
     } catch (error) {
       logLine(`[LocalAuth] attempt count not cleared: ${errorText(error)}`);
+      // A count left behind would cost the next tries of a user who typed the right PIN.
+      await secureStore.write(key, '0').catch(() => undefined);
     }
   },
 };

@@ -132,6 +132,21 @@ describe('send decorates each request', () => {
     expect(AuthHttpClient.hasBackendToken).toBe(false);
   });
 
+  it.each([
+    ['another host', 'https://evil.example/wallet'],
+    ['another port', 'https://api.nuv.test:8443/v1/wallet'],
+    ['another scheme', 'http://api.nuv.test/v1/wallet'],
+    ['the API host as user info', 'https://api.nuv.test@evil.example/v1/wallet'],
+    ['a host that only starts like the API host', 'https://api.nuv.test.evil.example/v1/wallet'],
+  ])('never sends the bearer to %s', async (_name, url) => {
+    AuthHttpClient.setBackendToken('tok-1');
+    const { requests } = scriptFetch(json(200, {}), json(200, {}));
+    await new AuthHttpClient().get(url);
+    await new AuthHttpClient().get(AuthHttpClient.uri('wallet'));
+    expect(requests[0].headers.has('Authorization')).toBe(false);
+    expect(requests[1].headers.get('Authorization')).toBe('Bearer tok-1');
+  });
+
   it('logs token changes without the token', () => {
     AuthHttpClient.setBackendToken('secret-token');
     AuthHttpClient.setBackendToken(null);

@@ -1,7 +1,7 @@
 import { LocaleProvider } from '../../providers/locale_provider';
 import { EnvConfig } from '../../utils/env_config';
 import { errorText, logLine } from '../../utils/log';
-import { ApiResponse } from './api_response';
+import { ApiResponse, originOf } from './api_response';
 import { localizeBackendError } from './backend_error_messages';
 import { ClientHeaders } from './client_headers';
 import { HumanCheck, TURNSTILE_TOKEN_HEADER } from './human_check';
@@ -176,6 +176,12 @@ export class AuthHttpClient {
     return `${EnvConfig.instance.apiBaseUrl}/${path.replace(/^\/+/, '')}`;
   }
 
+  /** True for a URL on the API base URL's origin (scheme, host and port). */
+  static isBackendUrl(url: string): boolean {
+    const origin = originOf(url);
+    return origin !== null && origin === originOf(EnvConfig.instance.apiBaseUrl);
+  }
+
   // ---- verbs ---------------------------------------------------------------------
 
   get(url: string, options: RequestOptions = {}): Promise<ApiResponse> {
@@ -210,7 +216,8 @@ export class AuthHttpClient {
     headers.set('Content-Type', 'application/json; charset=UTF-8');
     headers.set('Accept', 'application/json');
     const token = AuthHttpClient.backendToken;
-    if (token) headers.set('Authorization', `Bearer ${token}`);
+    // The session's bearer goes only to the back end itself, never to another origin.
+    if (token && AuthHttpClient.isBackendUrl(request.url)) headers.set('Authorization', `Bearer ${token}`);
     for (const [name, value] of Object.entries(ClientHeaders._snapshot)) {
       if (!headers.has(name)) headers.set(name, value);
     }

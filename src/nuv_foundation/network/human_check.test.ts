@@ -65,12 +65,18 @@ describe('HumanCheck', () => {
     ]);
   });
 
-  it('builds the page URL with the theme and the language', () => {
+  it('builds the page URL on the challenge host with the theme and the language', () => {
+    EnvConfig.resetForTests({
+      ...TEST_ENV_CONFIG,
+      apiBaseUrl: 'https://api.nuv.test/v1',
+      challengePageHost: 'https://challenge.nuv.example',
+    });
+    expect(HumanCheck.pageOrigin()).toBe('https://challenge.nuv.example');
     expect(HumanCheck.pageUrl({ isDark: true, languageCode: 'fr' })).toBe(
-      'https://api.nuv.test/challenge?theme=dark&lang=fr',
+      'https://challenge.nuv.example/challenge?theme=dark&lang=fr',
     );
     expect(HumanCheck.pageUrl({ isDark: false, languageCode: 'zh' })).toBe(
-      'https://api.nuv.test/challenge?theme=light&lang=zh',
+      'https://challenge.nuv.example/challenge?theme=light&lang=zh',
     );
   });
 });

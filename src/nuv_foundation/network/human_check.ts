@@ -1,6 +1,6 @@
 import { EnvConfig } from '../../utils/env_config';
 import { errorText, logLine } from '../../utils/log';
-import { originOf, splitUrl } from './api_response';
+import { splitUrl } from './api_response';
 import { decodeUtf8 } from './utf8';
 
 /** Shows the challenge and completes with its token, or null when there is none. */
@@ -73,11 +73,9 @@ export class HumanCheck {
     return run;
   }
 
-  /** The origin that serves the challenge page; only messages from it are believed. */
+  /** The origin that serves the challenge page (a build setting); only messages from it are believed. */
   static pageOrigin(): string {
-    const config = EnvConfig.instance as unknown as { challengePageHost?: unknown };
-    const configured = typeof config.challengePageHost === 'string' ? originOf(config.challengePageHost) : null;
-    return configured ?? originOf(EnvConfig.instance.apiBaseUrl) ?? EnvConfig.instance.apiBaseUrl;
+    return EnvConfig.instance.challengePageHost;
   }
 
   /** The challenge page for the theme in use and the language of the sheet. */

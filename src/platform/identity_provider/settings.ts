@@ -5,5 +5,6 @@ export const firebaseSettingsFromEnv = (): FirebaseSettings => ({
   apiKey: EnvConfig.instance.firebaseApiKey,
   projectId: EnvConfig.instance.firebaseProjectId,
   authDomain: EnvConfig.instance.firebaseAuthDomain,
-  emulatorUrl: EnvConfig.instance.firebaseAuthEmulatorUrl,
+  // The emulator is never connected outside a sandbox build.
+  emulatorUrl: EnvConfig.instance.isSandboxBuild ? EnvConfig.instance.firebaseAuthEmulatorUrl : '',
 });

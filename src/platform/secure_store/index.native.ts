@@ -10,27 +10,76 @@ export { DEVICE_IDENTITY_NAMESPACE } from './types';
  * list keys, so each namespace keeps its own index of keys, and entry names
  * are prefixed with the namespace.
  */
-const INDEX_KEY = '__index';
-const SAFE = /[^A-Za-z0-9._-]/g;
+const SAFE = /[^A-Za-z0-9._]/g;
+const UNSAFE_CHAR = /^[^A-Za-z0-9._]$/;
 
-function storageKey(namespace: SecureNamespace, key: string): string {
-  // Keystore keys allow only [A-Za-z0-9._-]; escape anything else reversibly.
-  const escaped = key.replace(SAFE, (ch) => `-${ch.codePointAt(0)!.toString(16)}-`);
+/**
+ * Keystore names allow only [A-Za-z0-9._-]. Every other character, and "-"
+ * itself, becomes "-<hex code unit>-", so every "-" of a stored name opens
+ * an escape and two entry names never share a stored name.
+ */
+export function storageKey(namespace: SecureNamespace, key: string): string {
+  const escaped = key.replace(SAFE, (ch) => `-${ch.charCodeAt(0).toString(16)}-`);
   return `${namespace}.${escaped}`;
 }
 
-class AndroidSecureStore implements SecureStore {
+/** The stored name of a namespace's key index; no entry name escapes to it ("i" is no hex digit). */
+export function indexStorageKey(namespace: SecureNamespace): string {
+  return `${namespace}.-index-`;
+}
+
+/** The entry name of an escaped name, or null when no entry name escapes to it. */
+export function unescapeKey(escaped: string): string | null {
+  let out = '';
+  let rest = escaped;
+  while (rest.length > 0) {
+    const dash = rest.indexOf('-');
+    if (dash < 0) return /^[A-Za-z0-9._]*$/.test(rest) ? out + rest : null;
+    const head = rest.slice(0, dash);
+    if (!/^[A-Za-z0-9._]*$/.test(head)) return null;
+    const match = /^-([0-9a-f]{1,4})-/.exec(rest.slice(dash));
+    if (!match) return null;
+    const code = Number.parseInt(match[1]!, 16);
+    const ch = String.fromCharCode(code);
+    // Only the form that escaping writes: an unsafe character, its hex without leading zeros.
+    if (!UNSAFE_CHAR.test(ch) || code.toString(16) !== match[1]) return null;
+    out += head + ch;
+    rest = rest.slice(dash + match[0].length);
+  }
+  return out;
+}
+
+/** Names of earlier versions, which left "-" unescaped and kept the index among the entries. */
+const LEGACY_SAFE = /[^A-Za-z0-9._-]/g;
+const legacyIndexKey = (namespace: SecureNamespace) => `${namespace}.__index`;
+
+/**
+ * The earlier name of an entry, when it differs from today's and is not
+ * today's name of some other entry (then it is left alone).
+ */
+function legacyStorageKey(namespace: SecureNamespace, key: string): string | null {
+  const escaped = key.replace(LEGACY_SAFE, (ch) => `-${ch.codePointAt(0)!.toString(16)}-`);
+  if (`${namespace}.${escaped}` === storageKey(namespace, key) || unescapeKey(escaped) !== null) return null;
+  return `${namespace}.${escaped}`;
+}
+
+function parseIndex(raw: string | null): string[] | null {
+  if (raw === null) return null;
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    return Array.isArray(parsed) ? parsed.filter((k): k is string => typeof k === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+export class AndroidSecureStore implements SecureStore {
   private indexQueue: Promise<unknown> = Promise.resolve();
 
   private async readIndex(namespace: SecureNamespace): Promise<string[]> {
-    const raw = await ExpoSecureStore.getItemAsync(storageKey(namespace, INDEX_KEY));
-    if (!raw) return [];
-    try {
-      const parsed: unknown = JSON.parse(raw);
-      return Array.isArray(parsed) ? parsed.filter((k): k is string => typeof k === 'string') : [];
-    } catch {
-      return [];
-    }
+    const current = parseIndex(await ExpoSecureStore.getItemAsync(indexStorageKey(namespace)));
+    if (current !== null) return current;
+    return parseIndex(await ExpoSecureStore.getItemAsync(legacyIndexKey(namespace))) ?? [];
   }
 
   /** Index updates run one after another so concurrent writes never lose a key. */
@@ -38,14 +87,24 @@ class AndroidSecureStore implements SecureStore {
     const run = this.indexQueue.then(async () => {
       const keys = new Set(await this.readIndex(namespace));
       change(keys);
-      await ExpoSecureStore.setItemAsync(storageKey(namespace, INDEX_KEY), JSON.stringify([...keys]));
+      await ExpoSecureStore.setItemAsync(indexStorageKey(namespace), JSON.stringify([...keys]));
     });
     this.indexQueue = run.catch(() => undefined);
     return run;
   }
 
   async read(key: string, namespace: SecureNamespace = 'default'): Promise<string | null> {
-    return ExpoSecureStore.getItemAsync(storageKey(namespace, key));
+    const name = storageKey(namespace, key);
+    const value = await ExpoSecureStore.getItemAsync(name);
+    if (value !== null) return value;
+    // An entry written under an earlier name moves to its own name on first read.
+    const legacy = legacyStorageKey(namespace, key);
+    if (legacy === null || !(await this.readIndex(namespace)).includes(key)) return null;
+    const old = await ExpoSecureStore.getItemAsync(legacy);
+    if (old === null) return null;
+    await ExpoSecureStore.setItemAsync(name, old);
+    await ExpoSecureStore.deleteItemAsync(legacy);
+    return old;
   }
 
   async write(key: string, value: string, namespace: SecureNamespace = 'default'): Promise<void> {
@@ -54,7 +113,7 @@ class AndroidSecureStore implements SecureStore {
   }
 
   async delete(key: string, namespace: SecureNamespace = 'default'): Promise<void> {
-    await ExpoSecureStore.deleteItemAsync(storageKey(namespace, key));
+    await this.deleteEntry(namespace, key);
     await this.updateIndex(namespace, (keys) => keys.delete(key));
   }
 
@@ -64,8 +123,15 @@ class AndroidSecureStore implements SecureStore {
 
   async deleteAll(namespace: SecureNamespace = 'default'): Promise<void> {
     const keys = await this.readIndex(namespace);
-    await Promise.all(keys.map((key) => ExpoSecureStore.deleteItemAsync(storageKey(namespace, key))));
+    await Promise.all(keys.map((key) => this.deleteEntry(namespace, key)));
     await this.updateIndex(namespace, (index) => index.clear());
+    await ExpoSecureStore.deleteItemAsync(legacyIndexKey(namespace));
+  }
+
+  private async deleteEntry(namespace: SecureNamespace, key: string): Promise<void> {
+    await ExpoSecureStore.deleteItemAsync(storageKey(namespace, key));
+    const legacy = legacyStorageKey(namespace, key);
+    if (legacy !== null) await ExpoSecureStore.deleteItemAsync(legacy);
   }
 }
 

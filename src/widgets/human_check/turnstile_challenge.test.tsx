@@ -38,7 +38,7 @@ function renderSheet(onToken: (token: string) => void, isDark = false) {
 
 describe('TurnstileChallenge', () => {
   beforeEach(() => {
-    EnvConfig.resetForTests(TEST_ENV_CONFIG);
+    EnvConfig.resetForTests({ ...TEST_ENV_CONFIG, challengePageHost: 'https://challenge.nuv.example' });
     frames.length = 0;
     mounts = 0;
     LocaleProvider.languageTag = null;
@@ -47,8 +47,8 @@ describe('TurnstileChallenge', () => {
   it('loads the page for the theme and language, from the page origin only', () => {
     LocaleProvider.languageTag = 'fr-CA';
     renderSheet(jest.fn(), true);
-    expect(lastFrame().url).toBe('http://127.0.0.1:8787/challenge?theme=dark&lang=fr');
-    expect(lastFrame().allowedOrigin).toBe('http://127.0.0.1:8787');
+    expect(lastFrame().url).toBe('https://challenge.nuv.example/challenge?theme=dark&lang=fr');
+    expect(lastFrame().allowedOrigin).toBe('https://challenge.nuv.example');
     expect(lastFrame().channel).toBe('nuvTurnstile');
   });
 

@@ -54,6 +54,8 @@ export type LaunchDeps = {
   lightHaptic(): void;
   /** Links held during launch may be dispatched from now on. */
   flushPendingLinks(): void;
+  /** A signed-in user is being resumed: the home page's code may be fetched ahead. */
+  preloadHome?(): void;
   timers?: LaunchTimers;
 };
 
@@ -157,6 +159,7 @@ export class LaunchController extends ChangeNotifier {
       }
 
       logLine('[LaunchLoading] Starting resume pipeline (parallel)...');
+      this.deps.preloadHome?.();
       const pipeline = this.runResumePipeline(twoFactor, idToken, deviceId, attempt);
       pipeline.catch(() => undefined);
 

@@ -1,0 +1,99 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable } from 'react-native';
+
+import { Text } from '../../widgets/common/nuv_text';
+import { FALLBACK_ERROR_TEXT, NuvErrorBoundary } from '../errors/error_boundary';
+import { setLogSink } from '../../utils/log';
+import { isLazyPage, lazyPage } from './lazy_page';
+import { ROUTES } from './route_table';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+function CounterPage({ label }: { label?: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <Pressable onPress={() => setCount(count + 1)}>
+      <Text>{`${label ?? 'page'} ${count}`}</Text>
+    </Pressable>
+  );
+}
+
+describe('lazyPage', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the page loader while the code is on the way, then the page with its props', async () => {
+    const code = deferred<typeof CounterPage>();
+    const load = jest.fn(() => code.promise);
+    const Page = lazyPage(load);
+    render(<Page {...{ label: 'cards' }} />);
+    expect(screen.getByTestId('page-chunk-loading')).toBeTruthy();
+    // The loader itself appears only once loading lasts.
+    expect(screen.queryByTestId('nuv-loading-page')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(400));
+    expect(screen.getByTestId('nuv-loading-page')).toBeTruthy();
+    expect(Page.isLoaded()).toBe(false);
+
+    await act(async () => code.resolve(CounterPage));
+    expect(screen.getByText('cards 0')).toBeTruthy();
+    expect(screen.queryByTestId('page-chunk-loading')).toBeNull();
+    expect(Page.isLoaded()).toBe(true);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches once for any number of preloads and renders at once after a preload', async () => {
+    const load = jest.fn(() => Promise.resolve(CounterPage));
+    const Page = lazyPage(load);
+    await Promise.all([Page.preload(), Page.preload()]);
+    expect(load).toHaveBeenCalledTimes(1);
+    render(<Page />);
+    expect(screen.getByText('page 0')).toBeTruthy();
+    expect(screen.queryByTestId('page-chunk-loading')).toBeNull();
+  });
+
+  it('tries a failed fetch again on the next preload; a failed preload never rejects', async () => {
+    const load = jest
+      .fn<Promise<typeof CounterPage>, []>()
+      .mockRejectedValueOnce(new Error('chunk offline'))
+      .mockResolvedValue(CounterPage);
+    const Page = lazyPage(load);
+    await expect(Page.preload()).resolves.toBeUndefined();
+    expect(Page.isLoaded()).toBe(false);
+    await Page.preload();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(Page.isLoaded()).toBe(true);
+  });
+
+  it('shows the error fallback in place of a page whose code cannot be fetched', async () => {
+    const restore = setLogSink(() => {});
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const Page = lazyPage(() => Promise.reject(new Error('chunk offline')));
+      render(
+        <NuvErrorBoundary>
+          <Page />
+        </NuvErrorBoundary>,
+      );
+      await act(async () => {});
+      expect(screen.getByText(FALLBACK_ERROR_TEXT)).toBeTruthy();
+    } finally {
+      errors.mockRestore();
+      restore();
+    }
+  });
+
+  it('keeps the first screens in the entry chunk and every other page on demand', () => {
+    const eager = ROUTES.filter((route) => !isLazyPage(route.component)).map((route) => route.name);
+    expect(eager).toEqual(['launch', 'localAuth', 'welcome']);
+    expect(ROUTES.find((route) => route.name === 'welcome')?.preloads).toEqual(['login', 'loginPassword']);
+  });
+});

@@ -1,0 +1,96 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { NuvLoadingIndicator } from '../../widgets/common/nuv_loading_indicator';
+
+/**
+ * A page whose code loads on demand, in a chunk of its own on the web build.
+ * It draws like the page it wraps; until the code is there it shows the design
+ * system's page loader. `preload()` fetches the code ahead of time (it never
+ * rejects; a failed fetch is tried again on the next preload or render).
+ */
+export type LazyPage = ComponentType<object> & {
+  readonly preload: () => Promise<void>;
+  /** True once the page's code has arrived. */
+  readonly isLoaded: () => boolean;
+};
+
+type PageModuleLoader = () => Promise<ComponentType<never>>;
+
+/**
+ * Wraps a page loader into a route component. Write the import inline so the
+ * bundler can split it out:
+ *
+ *   { name: 'cards', component: lazyPage(() => import('../../screens/cards/ui/page/cards_page').then((m) => m.CardsPage)), kind: 'page' },
+ *
+ * Never import the page module statically anywhere on the start-up path, or it
+ * lands back in the entry chunk.
+ */
+export function lazyPage(load: PageModuleLoader): LazyPage {
+  let loaded: ComponentType<object> | null = null;
+  let pending: Promise<ComponentType<object>> | null = null;
+
+  const fetchPage = (): Promise<ComponentType<object>> => {
+    if (loaded) return Promise.resolve(loaded);
+    if (!pending) {
+      pending = load().then(
+        (component) => {
+          loaded = component as ComponentType<object>;
+          return loaded;
+        },
+        (error: unknown) => {
+          pending = null;
+          throw error;
+        },
+      );
+    }
+    return pending;
+  };
+
+  function LazyRoutePage(props: object) {
+    // The page replaces the loader once, when its code arrives; a page whose code is here renders at once.
+    const [Page, setPage] = useState(() => loaded);
+    const [failure, setFailure] = useState<unknown>(null);
+    useEffect(() => {
+      if (Page) return;
+      let isMounted = true;
+      fetchPage().then(
+        (component) => {
+          if (isMounted) setPage(() => component);
+        },
+        (error: unknown) => {
+          if (isMounted) setFailure(() => error ?? new Error('page code failed to load'));
+        },
+      );
+      return () => {
+        isMounted = false;
+      };
+    }, [Page]);
+    // A page whose code cannot be fetched shows the page's error fallback.
+    if (failure) throw failure;
+    return Page ? <Page {...props} /> : <PageChunkLoading />;
+  }
+
+  return Object.assign(LazyRoutePage, {
+    preload: () => fetchPage().then(
+      () => undefined,
+      () => undefined,
+    ),
+    isLoaded: () => loaded !== null,
+  });
+}
+
+export function isLazyPage(component: ComponentType<object>): component is LazyPage {
+  return typeof (component as Partial<LazyPage>).preload === 'function';
+}
+
+/** What a page shows while its code is on the way: the page loader after a short delay, on the page background. */
+function PageChunkLoading() {
+  return (
+    <View style={styles.fill} testID="page-chunk-loading">
+      <NuvLoadingIndicator.delayed />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
