@@ -131,11 +131,14 @@ type Source = 'cache' | 'force' | 'fresh' | 'stale';
  * headers, since neither source is our back end.
  */
 export class FxRateService {
+  /** The fetch of services built without one; tests replace it so no public source is ever reached. */
+  static defaultFetch: FetchFunction = (input, init) => globalThis.fetch(input, init);
+
   private readonly fetchFn: FetchFunction;
   private readonly clock: Clock;
 
   constructor(options: FxRateServiceOptions = {}) {
-    this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.fetchFn = options.fetch ?? ((input, init) => FxRateService.defaultFetch(input, init));
     this.clock = options.clock ?? systemClock;
   }
 
