@@ -1,6 +1,8 @@
 import type { SandboxApp } from '../app';
 import { registerDomainRoutes } from './domain';
 import { registerFxRateRoutes } from './fx_rates';
+import { registerNotificationRoutes } from './notifications';
+import { registerPushRelayRoutes } from './push_relay';
 import { registerSessionRoutes } from './session';
 import { registerSigninPublicRoutes } from './signin_public';
 import { registerTransportRoutes } from './transport';
@@ -17,4 +19,6 @@ export function registerFeatureRoutes(app: SandboxApp): void {
   registerTwoFactorRoutes(app);
   registerSigninPublicRoutes(app);
   registerFxRateRoutes(app);
+  registerNotificationRoutes(app);
+  registerPushRelayRoutes(app);
 }

@@ -161,6 +161,7 @@ export function sandboxBuildEnv({ apiUrl, emulatorUrl }) {
     // The two public exchange-rate sources are stood in for by the sandbox at their own paths.
     EXPO_PUBLIC_FX_RATES_BASE_URL: apiUrl,
     EXPO_PUBLIC_FX_GAP_FILL_BASE_URL: apiUrl,
+    EXPO_PUBLIC_PUSH_RELAY_URL: apiUrl,
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
   };

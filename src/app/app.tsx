@@ -33,6 +33,8 @@ import { TokenManager } from '../utils/token_manager';
 import { OverlayHost, useOverlayHasModal } from '../widgets/overlay/overlay_host';
 import { AppProviders, AppProvidersScope, buildConsentProvider, setAppProviders } from './app_providers';
 import { ConsentSettler } from './consent_settler';
+import { connectLinksAndPush, startLinkRouter, startPushMessaging } from './link_push_wiring';
+import { FirebaseMessagingService } from './push/firebase_messaging_service';
 import { navigatorKey } from './constants/app_constant';
 import { BuildSettingsErrorPage } from './errors/build_settings_error_page';
 import { NuvErrorBoundary } from './errors/error_boundary';
@@ -202,6 +204,8 @@ export function NeobankApp({ glassA11yController, localeProvider, themeProvider 
     const privacy = buildConsentProvider((holder) => consentSettler.setTarget(holder));
     const created = new AppProviders({ themeProvider, localeProvider, glassA11yController }, privacy);
     setAppProviders(created);
+    connectLinksAndPush();
+    startLinkRouter();
     return created;
   });
   useListenable(themeProvider);
@@ -224,13 +228,15 @@ export function NeobankApp({ glassA11yController, localeProvider, themeProvider 
     const appearance = Appearance.addChangeListener(() => themeProvider.onPlatformBrightnessChanged());
     const lifecycle = AppState.addEventListener('change', (state) => {
       if (state !== 'active') return;
+      void FirebaseMessagingService.instance.resyncTokenIfNeeded();
+      if (navigatorKey.isReady()) void providers.notificationProvider.refreshUnreadCount();
       consentSettler.retryIfNeeded(() => AnalyticsService.reportAppInstanceId());
     });
     return () => {
       appearance.remove();
       lifecycle.remove();
     };
-  }, [themeProvider, consentSettler]);
+  }, [themeProvider, consentSettler, providers]);
 
   const didRunPostFrame = useRef(false);
   const onReady = () => {
@@ -318,6 +324,7 @@ function runPostFrameWork(consentSettler: ConsentSettler): void {
     }
   })();
   void (async () => {
+    await startPushMessaging();
     try {
       await PackageInfoCache.prime();
     } catch (error) {

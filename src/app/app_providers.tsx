@@ -8,6 +8,7 @@ import type { ConsentRegime } from './consent_settler';
 import { PlaceholderHolder } from './placeholder_holder';
 import { TwoFactorProvider } from '../components/two_factor/two_factor_provider';
 import { CardProvider } from '../models/card_provider';
+import { NotificationProvider } from '../models/notification_provider';
 import { TransactionProvider } from '../models/transaction_provider';
 import { UserProvider } from '../models/user_provider';
 import { WalletProvider } from '../models/wallet_provider';
@@ -76,7 +77,7 @@ export type HolderTypes = {
   assetPreferenceProvider: PlaceholderHolder;
   twoFactorProvider: TwoFactorProvider;
   payinProvider: PlaceholderHolder;
-  notificationProvider: PlaceholderHolder;
+  notificationProvider: NotificationProvider;
   appLockProvider: AppLockProvider;
   earnProvider: PlaceholderHolder;
   earnTransactionProvider: PlaceholderHolder;
@@ -113,7 +114,7 @@ export const LAZY_FACTORIES: Factories = {
   assetPreferenceProvider: placeholder('assetPreferenceProvider'),
   twoFactorProvider: () => new TwoFactorProvider(),
   payinProvider: placeholder('payinProvider'),
-  notificationProvider: placeholder('notificationProvider'),
+  notificationProvider: () => new NotificationProvider(),
   appLockProvider: () => AppLockProvider.create(),
   earnProvider: placeholder('earnProvider'),
   earnTransactionProvider: placeholder('earnTransactionProvider'),

@@ -53,14 +53,31 @@ beforeEach(() => {
   restoreLog = setLogSink((line) => logs.push(line));
 });
 
-afterEach(() => restoreLog());
+afterEach(() => {
+  restoreLog();
+  jest.restoreAllMocks();
+});
+
+/** Fails the next read or write of one secure entry (the backup, unless another key is named). */
+function failOnce(operation: 'read' | 'write', key = DEVICE_ID_SECURE_KEY): void {
+  const original = testSecureStore[operation].bind(testSecureStore) as (...args: never[]) => Promise<never>;
+  let isDone = false;
+  jest.spyOn(testSecureStore, operation).mockImplementation(((name: string, ...rest: never[]) => {
+    if (!isDone && name === key) {
+      isDone = true;
+      return Promise.reject(new Error(`${operation} failed`));
+    }
+    return original(name as never, ...rest);
+  }) as never);
+}
 
 describe('getDeviceId on a fresh installation', () => {
   it('hashes a usable Android ID and backs it up in its own namespace', async () => {
     expect(await DeviceService.getDeviceId()).toBe(FINAL_ID);
     expect(FINAL_ID).toMatch(/^[0-9a-f]{32}$/);
     const prefs = await openPreferences();
-    expect(prefs.getString(DEVICE_ID_KEY)).toBe(FINAL_ID);
+    expect(testSecureStore.peek(DEVICE_ID_KEY)).toBe(FINAL_ID);
+    expect(prefs.getString(DEVICE_ID_KEY)).toBeUndefined();
     expect(prefs.getBool(DEVICE_ID_PROVISIONAL_KEY)).toBeUndefined();
     expect(prefs.getBool(DEVICE_ID_SECURED_KEY)).toBe(true);
     expect(prefs.getBool(DEVICE_ID_BACKUP_MOVED_KEY)).toBe(true);
@@ -97,7 +114,7 @@ describe('getDeviceId on a fresh installation', () => {
   });
 
   it('stays provisional and writes no backup when the backup cannot be read', async () => {
-    testSecureStore.failNext('read');
+    failOnce('read');
     expect(await DeviceService.getDeviceId()).toBe(FINAL_ID);
     expect((await openPreferences()).getBool(DEVICE_ID_PROVISIONAL_KEY)).toBe(true);
     expect(testSecureStore.peek(DEVICE_ID_SECURE_KEY, IDENTITY)).toBeUndefined();
@@ -106,17 +123,41 @@ describe('getDeviceId on a fresh installation', () => {
 });
 
 describe('getDeviceId later on', () => {
-  it('answers from the preferences once backed up, touching neither store nor device', async () => {
+  it('moves an id that an earlier version kept in the preferences into the secure store, unchanged', async () => {
+    const prefs = await openPreferences();
+    await prefs.setString(DEVICE_ID_KEY, 'id-known-to-the-back-end');
+    await prefs.setBool(DEVICE_ID_SECURED_KEY, true);
+    await prefs.setBool(DEVICE_ID_BACKUP_MOVED_KEY, true);
+    expect(await DeviceService.getDeviceId()).toBe('id-known-to-the-back-end');
+    expect(testSecureStore.peek(DEVICE_ID_KEY)).toBe('id-known-to-the-back-end');
+    expect(prefs.getString(DEVICE_ID_KEY)).toBeUndefined();
+    expect(await DeviceService.getDeviceId()).toBe('id-known-to-the-back-end');
+  });
+
+  it('an earlier id stays where it is while the secure store cannot take it', async () => {
+    const prefs = await openPreferences();
+    await prefs.setString(DEVICE_ID_KEY, 'id-known-to-the-back-end');
+    failOnce('write', DEVICE_ID_KEY);
+    expect(await DeviceService.getDeviceId()).toBe('id-known-to-the-back-end');
+    expect(prefs.getString(DEVICE_ID_KEY)).toBe('id-known-to-the-back-end');
+    expect(await DeviceService.getDeviceId()).toBe('id-known-to-the-back-end');
+    expect(prefs.getString(DEVICE_ID_KEY)).toBeUndefined();
+  });
+
+  it('answers from the stored id once backed up, touching neither the backup nor the device', async () => {
     await DeviceService.getDeviceId();
     source.calls = { androidId: 0, deviceInfo: 0, packageInfo: 0 };
-    testSecureStore.failNext('write');
-    testSecureStore.failNext('read');
+    const read = jest.spyOn(testSecureStore, 'read');
+    const write = jest.spyOn(testSecureStore, 'write');
     expect(await DeviceService.getDeviceId()).toBe(FINAL_ID);
     expect(source.calls).toEqual({ androidId: 0, deviceInfo: 0, packageInfo: 0 });
+    // One read of the stored id; the backup is neither read nor written again.
+    expect(read.mock.calls).toEqual([[DEVICE_ID_KEY]]);
+    expect(write).not.toHaveBeenCalled();
   });
 
   it('retries a failed backup on the next call', async () => {
-    testSecureStore.failNext('write');
+    failOnce('write');
     await DeviceService.getDeviceId();
     const prefs = await openPreferences();
     expect(prefs.getBool(DEVICE_ID_SECURED_KEY)).toBeUndefined();
@@ -160,7 +201,7 @@ describe('reconcileDeviceId', () => {
     await DeviceService.reconcileDeviceId();
     expect(rotation.sent).toEqual([{ old_id: PROVISIONAL_ID, new_id: FINAL_ID }]);
     const prefs = await openPreferences();
-    expect(prefs.getString(DEVICE_ID_KEY)).toBe(FINAL_ID);
+    expect(testSecureStore.peek(DEVICE_ID_KEY)).toBe(FINAL_ID);
     expect(prefs.getBool(DEVICE_ID_PROVISIONAL_KEY)).toBeUndefined();
     expect(prefs.getBool(DEVICE_ID_RECONCILED_KEY)).toBe(true);
     expect(testSecureStore.peek(DEVICE_ID_SECURE_KEY, IDENTITY)).toBe(FINAL_ID);
@@ -183,7 +224,7 @@ describe('reconcileDeviceId', () => {
     await DeviceService.reconcileDeviceId();
     expect(rotation.sent).toHaveLength(sends);
     const prefs = await openPreferences();
-    expect(prefs.getString(DEVICE_ID_KEY)).toBe(PROVISIONAL_ID);
+    expect(testSecureStore.peek(DEVICE_ID_KEY)).toBe(PROVISIONAL_ID);
     expect(prefs.getBool(DEVICE_ID_RECONCILED_KEY)).toBeUndefined();
   });
 
@@ -195,7 +236,7 @@ describe('reconcileDeviceId', () => {
   });
 
   it('settles an id marked provisional only because the backup could not be read', async () => {
-    testSecureStore.failNext('read');
+    failOnce('read');
     await DeviceService.getDeviceId();
     await DeviceService.reconcileDeviceId();
     expect(rotation.sent).toEqual([]);

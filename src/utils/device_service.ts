@@ -60,6 +60,43 @@ type SecureRead = { failed: boolean; id: string | null };
 
 const print = (message: string, error: unknown) => logLine(`${message}${errorText(error)}`);
 
+type Prefs = Awaited<ReturnType<typeof openPreferences>>;
+
+/**
+ * The current id lives in the secure store, next to the session token it
+ * completes (earlier versions kept it in plain preferences: it moves over
+ * once, with the same value, since the back end knows the device by it).
+ * A store that cannot be read leaves an id of an earlier version where it
+ * is; one that cannot be written keeps nothing, and the next call derives
+ * or restores the id again (never into plain storage).
+ */
+async function readStoredId(prefs: Prefs): Promise<string | undefined> {
+  const legacy = prefs.getString(DEVICE_ID_KEY);
+  let secured: string | null;
+  try {
+    secured = await secureStore.read(DEVICE_ID_KEY);
+  } catch (error) {
+    print('DeviceService: stored id unreadable: ', error);
+    return legacy;
+  }
+  if (secured) {
+    if (legacy !== undefined) await prefs.remove(DEVICE_ID_KEY);
+    return secured;
+  }
+  if (legacy !== undefined) await writeStoredId(prefs, legacy);
+  return legacy;
+}
+
+async function writeStoredId(prefs: Prefs, id: string): Promise<void> {
+  try {
+    await secureStore.write(DEVICE_ID_KEY, id);
+  } catch (error) {
+    print('DeviceService: id not stored: ', error);
+    return;
+  }
+  await prefs.remove(DEVICE_ID_KEY);
+}
+
 /**
  * One stable identifier for this device, derived from the Android ID and
  * kept in a secure-store namespace of its own so that a wiped preferences
@@ -80,24 +117,24 @@ export class DeviceService {
 
   static async getDeviceId(): Promise<string> {
     const prefs = await openPreferences();
-    const stored = prefs.getString(DEVICE_ID_KEY);
+    const stored = await readStoredId(prefs);
 
     if (stored === undefined) {
       const backup = await DeviceService._readSecureDeviceId();
       if (backup.failed) {
         // The backup may hold another id; stay provisional so a later start settles it.
         const generated = await DeviceService._generateDeviceId();
-        await prefs.setString(DEVICE_ID_KEY, generated.id);
+        await writeStoredId(prefs, generated.id);
         await prefs.setBool(DEVICE_ID_PROVISIONAL_KEY, true);
         return generated.id;
       }
       if (backup.id) {
-        await prefs.setString(DEVICE_ID_KEY, backup.id);
+        await writeStoredId(prefs, backup.id);
         await DeviceService._backupDeviceId(backup.id);
         return backup.id;
       }
       const generated = await DeviceService._generateDeviceId();
-      await prefs.setString(DEVICE_ID_KEY, generated.id);
+      await writeStoredId(prefs, generated.id);
       if (generated.provisional) {
         await prefs.setBool(DEVICE_ID_PROVISIONAL_KEY, true);
       } else {
@@ -143,7 +180,7 @@ export class DeviceService {
   static async reconcileDeviceId(): Promise<void> {
     const prefs = await openPreferences();
     if (prefs.getBool(DEVICE_ID_RECONCILED_KEY) === true) return;
-    const stored = prefs.getString(DEVICE_ID_KEY);
+    const stored = await readStoredId(prefs);
     if (!stored) return;
     const generated = await DeviceService._generateDeviceId();
     if (generated.provisional) return;
@@ -159,7 +196,7 @@ export class DeviceService {
     }
 
     if (!(await DeviceService._rotateOnBackend(stored, generated.id))) return;
-    await prefs.setString(DEVICE_ID_KEY, generated.id);
+    await writeStoredId(prefs, generated.id);
     await prefs.remove(DEVICE_ID_PROVISIONAL_KEY);
     await DeviceService._backupDeviceId(generated.id);
     await prefs.setBool(DEVICE_ID_RECONCILED_KEY, true);

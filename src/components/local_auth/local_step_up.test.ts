@@ -4,19 +4,25 @@ import { navigatorKey } from '../../app/constants/app_constant';
 import { FakeBiometrics } from '../../platform/biometrics/testing';
 import { setLogSink } from '../../utils/log';
 import { SecurityStorage } from '../../utils/security_storage';
-import { TwoFaSessionContext, TwoFactorStatus, TwoFaVerifyForm } from '../two_factor/model';
+import { TwoFaFactor, TwoFaGrant, TwoFaSessionContext, TwoFactorStatus, TwoFaVerifyForm } from '../two_factor/model';
+import { TwoFactorApi } from '../two_factor/two_factor_api';
 import { detachedContext } from '../two_factor/screen_context';
 import { twoFactorProviderOf } from '../two_factor/two_factor_holder';
 import { TwoFaVerifier, type TwoFaCollectResult } from '../two_factor/two_fa_verifier';
 import { releaseSignedInPlatform, resetSignedInPlatform } from './local_auth_test_kit';
 import { localAuthRequest, releaseLocalAuthRequest } from './local_auth_requests';
 import { LocalAuthEnvironment } from './local_auth_service';
-import { localStepUpOrSkip } from './local_step_up';
+import { localStepUpOrSkip, localStepUpWithProof } from './local_step_up';
 
 jest.mock('../../platform/identity_provider', () => jest.requireActual('../../platform/identity_provider/testing'));
 
 const STATUS = TwoFactorStatus.fromJson({ has_totp: true, has_passkey: false });
-const result = (form: TwoFaVerifyForm | null): TwoFaCollectResult => ({ exhausted: false, form, untrusted: false, failed: false });
+const result = (form: TwoFaVerifyForm | null): TwoFaCollectResult => ({
+  exhausted: false,
+  form,
+  untrusted: false,
+  failed: false,
+});
 
 let biometrics: FakeBiometrics;
 let pushed: { requestId: string }[];
@@ -88,13 +94,15 @@ describe('local confirmation', () => {
 });
 
 describe('nothing to confirm with locally', () => {
+  const PROOF = new TwoFaVerifyForm([new TwoFaFactor('totp', { code: '123456' })]);
+
   it.each([
     ['no PIN and no biometrics', {}, false],
     ['pin-only and no PIN, even with biometrics', { pinOnly: true }, true],
-  ])('%s: asks for one second factor instead of passing', async (_name, options, hasSensor) => {
+  ])('%s: asks for one second factor and hands its proof to the guarded request', async (_name, options, hasSensor) => {
     biometrics.hasSensor = hasSensor;
-    collect.mockResolvedValue(result(new TwoFaVerifyForm([])));
-    await expect(localStepUpOrSkip(detachedContext, 'Reveal card', options)).resolves.toBe(true);
+    collect.mockResolvedValue(result(PROOF));
+    await expect(localStepUpWithProof(detachedContext, 'Reveal card', options)).resolves.toBe(PROOF);
     expect(pushed).toEqual([]);
     const [, ctx, level, title] = collect.mock.calls[0]!;
     expect(ctx).toBeInstanceOf(TwoFaSessionContext);
@@ -102,10 +110,21 @@ describe('nothing to confirm with locally', () => {
     expect(title).toBe('Reveal card');
   });
 
+  it('a step without a request of its own passes only when the back end accepts the factor', async () => {
+    collect.mockResolvedValue(result(PROOF));
+    const mint = jest
+      .spyOn(TwoFactorApi, 'mintGrant')
+      .mockResolvedValueOnce(TwoFaGrant.fromJson({ token: 'g1', ttypes: ['totp'] }));
+    await expect(localStepUpOrSkip(detachedContext, 'Reveal card')).resolves.toBe(true);
+    expect(mint).toHaveBeenCalledWith(PROOF.factors, undefined, false);
+    mint.mockResolvedValueOnce(null);
+    await expect(localStepUpOrSkip(detachedContext, 'Reveal card')).resolves.toBe(false);
+  });
+
   it('does not pass when the factor was not given or the status cannot be read', async () => {
     await expect(localStepUpOrSkip(detachedContext, 'Reveal card')).resolves.toBe(false);
     (twoFactorProviderOf().loadStatus as jest.Mock).mockResolvedValue(null);
-    await expect(localStepUpOrSkip(detachedContext, 'Reveal card')).resolves.toBe(false);
+    await expect(localStepUpWithProof(detachedContext, 'Reveal card')).resolves.toBe(false);
     expect(collect).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,6 @@
 import type { ScreenContext } from '../two_factor/screen_context';
-import { TwoFaSessionContext } from '../two_factor/model';
+import { TwoFaSessionContext, TwoFaVerifyForm } from '../two_factor/model';
+import { TwoFactorApi } from '../two_factor/two_factor_api';
 import { twoFactorProviderOf } from '../two_factor/two_factor_holder';
 import { TwoFaVerifier } from '../two_factor/two_fa_verifier';
 import { errorText, logLine } from '../../utils/log';
@@ -18,32 +19,68 @@ export type LocalStepUpOptions = {
  * A user with neither a PIN nor usable biometrics has nothing to confirm
  * with locally; instead of letting the step pass unconfirmed, one back-end
  * factor (an e-mail code, the authenticator app, a passkey) must be given.
+ * Answers the collected proof, or null.
  */
-async function confirmWithBackendFactor(context: ScreenContext, title: string, waitForDismissal: boolean): Promise<boolean> {
+async function collectBackendFactor(
+  context: ScreenContext,
+  title: string,
+  waitForDismissal: boolean,
+): Promise<TwoFaVerifyForm | null> {
   logLine('[LocalAuth] no local factor — asking for a second factor');
   try {
     const status = await twoFactorProviderOf().loadStatus();
-    if (!context.isMounted() || !status) return false;
-    const result = await TwoFaVerifier.collect(context, new TwoFaSessionContext(status), 'single', title, { waitForDismissal });
-    return context.isMounted() && result.form !== null;
+    if (!context.isMounted() || !status) return null;
+    const result = await TwoFaVerifier.collect(context, new TwoFaSessionContext(status), 'single', title, {
+      waitForDismissal,
+    });
+    return context.isMounted() ? result.form : null;
   } catch (error) {
     logLine(`[LocalAuth] second-factor confirmation failed: ${errorText(error)}`);
-    return false;
+    return null;
   }
+}
+
+/**
+ * Local confirmation for a guarded request: true after a PIN or biometric
+ * confirmation, false when the user closed the page or gave too many wrong
+ * PINs, or, for a user with no local factor, the back-end proof collected
+ * instead, which the request must carry.
+ */
+export async function localStepUpWithProof(
+  context: ScreenContext,
+  title: string,
+  options: LocalStepUpOptions = {},
+): Promise<boolean | TwoFaVerifyForm> {
+  const pinOnly = options.pinOnly ?? false;
+  const waitForDismissal = options.waitForDismissal ?? false;
+  const canConfirm = pinOnly ? await LocalAuthEnvironment.security.hasPin() : await isAvailableForStepUp();
+  if (!canConfirm) return (await collectBackendFactor(context, title, waitForDismissal)) ?? false;
+  if (!context.isMounted()) return false;
+  return openLocalAuthPage(
+    { isLockScreen: false, holdOnSuccess: false, pinOnly, title, subtitle: options.subtitle },
+    { waitForDismissal },
+  );
 }
 
 /**
  * Local confirmation (PIN or biometrics) before a sensitive step: true after
  * a successful confirmation, false when the user closed the page or gave
- * too many wrong PINs.
+ * too many wrong PINs. A step with no request of its own to carry a proof
+ * has the back end check the factor given in place of a local one.
  */
-export async function localStepUpOrSkip(context: ScreenContext, title: string, options: LocalStepUpOptions = {}): Promise<boolean> {
-  const pinOnly = options.pinOnly ?? false;
-  const waitForDismissal = options.waitForDismissal ?? false;
-  const canConfirm = pinOnly ? await LocalAuthEnvironment.security.hasPin() : await isAvailableForStepUp();
-  if (!canConfirm) return confirmWithBackendFactor(context, title, waitForDismissal);
-  if (!context.isMounted()) return false;
-  return openLocalAuthPage({ isLockScreen: false, holdOnSuccess: false, pinOnly, title, subtitle: options.subtitle }, { waitForDismissal });
+export async function localStepUpOrSkip(
+  context: ScreenContext,
+  title: string,
+  options: LocalStepUpOptions = {},
+): Promise<boolean> {
+  const result = await localStepUpWithProof(context, title, options);
+  if (!(result instanceof TwoFaVerifyForm)) return result;
+  try {
+    return (await TwoFactorApi.mintGrant(result.factors, undefined, false)) !== null;
+  } catch (error) {
+    logLine(`[LocalAuth] second-factor check failed: ${errorText(error)}`);
+    return false;
+  }
 }
 
 let isGateInstalled = false;
@@ -54,7 +91,7 @@ export function installAppLockGate(): void {
   isGateInstalled = true;
   TwoFaVerifier.configure({
     localGate: (waitForDismissal) => (context, args) =>
-      localStepUpOrSkip(context, args.title, { pinOnly: args.pinOnly, subtitle: args.subtitle, waitForDismissal }),
+      localStepUpWithProof(context, args.title, { pinOnly: args.pinOnly, subtitle: args.subtitle, waitForDismissal }),
   });
 }
 

@@ -1,5 +1,5 @@
 import { AuthHttpClient } from '../../nuv_foundation/network/auth_http_client';
-import { TwoFactorStatus, TwoFaFactor, TwoFaGrant, TwoFaLoginContext, TwoFaSessionContext, type TwoFaVerifyForm } from './model';
+import { TwoFactorStatus, TwoFaFactor, TwoFaGrant, TwoFaLoginContext, TwoFaSessionContext, TwoFaVerifyForm } from './model';
 import { detachedContext } from './screen_context';
 import { TwoFactorProvider } from './two_factor_provider';
 import { TwoFaVerifier, type FactorPrompt, type FactorPromptArgs } from './two_fa_verifier';
@@ -41,7 +41,7 @@ function setup({
   scripts?: (string | null)[][];
   answers?: Answer[];
   mintCodes?: (string | null)[];
-  gate?: boolean;
+  gate?: boolean | TwoFaVerifyForm;
 }) {
   const h: Harness = { prompts: [], sent: [], grants: [], alerts: [], events: [] };
   const provider = new TwoFactorProvider();
@@ -118,6 +118,13 @@ describe('trust level', () => {
     expect(h.events).toEqual([`gate:${texts.securityVerifyTitle}`]);
     expect(h.sent).toEqual([{ factors: [], device: 'dev-1' }]);
     expect(h.prompts).toEqual([]);
+  });
+
+  it('a user with no local factor proves one at the back end: that proof goes with the request', async () => {
+    const proof = new TwoFaVerifyForm([new TwoFaFactor('email', { code: '654321' })]);
+    const { h, run } = setup({ level: 'trust', gate: proof });
+    expect(await run()).toBe('done');
+    expect(h.sent).toEqual([{ factors: [{ ttype: 'email', code: '654321' }] }]);
   });
 
   it('skips the local page on request and stops when it is refused', async () => {

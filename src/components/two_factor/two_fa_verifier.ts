@@ -39,11 +39,15 @@ export type FactorPromptArgs = {
 /** Shows a factor collector; the factor the user gave, or null when they left. */
 export type FactorPrompt = (context: ScreenContext, args: FactorPromptArgs) => Promise<TwoFaFactor | null>;
 
-/** Local PIN or biometric confirmation; true when confirmed (or nothing to confirm with). */
+/**
+ * Local PIN or biometric confirmation; true when confirmed. A user with
+ * nothing to confirm with locally proves a back-end factor instead: the gate
+ * then answers that proof, which goes with the guarded request.
+ */
 export type LocalGate = (
   context: ScreenContext,
   args: { title: string; subtitle?: string; pinOnly: boolean },
-) => Promise<boolean>;
+) => Promise<boolean | TwoFaVerifyForm>;
 
 export type TwoFaSubmit = (form: TwoFaVerifyForm) => Promise<TwoFaSubmitResult>;
 
@@ -230,6 +234,7 @@ export const TwoFaVerifier = {
     let currentLevel = level;
 
     if (currentLevel === 'trust') {
+      let proof: TwoFaVerifyForm | null = null;
       if (!options.skipTrustConfirm) {
         const gate = options.localGate ?? env.localGate(waitForDismissal);
         const passed = await gate(context, {
@@ -237,21 +242,31 @@ export const TwoFaVerifier = {
           subtitle: options.subtitle,
           pinOnly: false,
         });
-        if (passed !== true || !context.isMounted()) return CANCELLED;
+        if ((passed !== true && !(passed instanceof TwoFaVerifyForm)) || !context.isMounted()) return CANCELLED;
+        if (passed instanceof TwoFaVerifyForm) proof = passed;
       }
-      let deviceId: string;
-      try {
-        deviceId = await env.getDeviceId();
-      } catch (error) {
-        log(TAG, `device id unavailable: ${errorText(error)}`);
-        return CANCELLED;
+      if (proof) {
+        // The factor proved in place of a local confirmation travels with the request it guards;
+        // a refusal of it goes on as a one-factor verification.
+        if (!submit) return success(proof);
+        const outcome = await submit(proof);
+        if (outcome === 'ok') return success(proof);
+        if (outcome === 'failed') return FAILED;
+      } else {
+        let deviceId: string;
+        try {
+          deviceId = await env.getDeviceId();
+        } catch (error) {
+          log(TAG, `device id unavailable: ${errorText(error)}`);
+          return CANCELLED;
+        }
+        const form = TwoFaVerifyForm.trust(deviceId);
+        if (!submit) return success(form);
+        const outcome = await submit(form);
+        if (outcome === 'ok') return success(form);
+        if (outcome === 'wrongCode') return UNTRUSTED;
+        if (outcome === 'failed') return FAILED;
       }
-      const form = TwoFaVerifyForm.trust(deviceId);
-      if (!submit) return success(form);
-      const outcome = await submit(form);
-      if (outcome === 'ok') return success(form);
-      if (outcome === 'wrongCode') return UNTRUSTED;
-      if (outcome === 'failed') return FAILED;
       currentLevel = 'single';
     }
 

@@ -1,13 +1,17 @@
 import Constants from 'expo-constants';
 
+import { secureStore } from '../secure_store';
+import { DEVICE_IDENTITY_NAMESPACE } from '../secure_store/types';
 import type { DeviceInfoSource, PackageInfo, PlatformDeviceInfo } from './types';
 
 export type { DeviceInfoSource, PackageInfo, PlatformDeviceInfo } from './types';
 
 /**
  * Web build and local runs. A browser has no Android ID; a random id kept
- * in the browser's storage stands in for it, so one browser profile keeps
- * one device identity (the in-process fallback lasts one process).
+ * in the sealed secure store stands in for it (in the namespace that is
+ * never wiped), so one browser profile keeps one device identity. Earlier
+ * versions kept it in plain local storage: it moves over once, unchanged.
+ * Without any storage the in-process fallback lasts one process.
  */
 const WEB_DEVICE_ID_KEY = 'nuv_web_device_id';
 let processDeviceId: string | null = null;
@@ -17,7 +21,7 @@ function randomHex(bytes: number): string {
   return Array.from(buffer, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
-function storage(): Storage | null {
+function plainStorage(): Storage | null {
   try {
     return typeof globalThis.localStorage === 'undefined' ? null : globalThis.localStorage;
   } catch {
@@ -25,20 +29,31 @@ function storage(): Storage | null {
   }
 }
 
+async function readWebDeviceId(): Promise<string> {
+  if (processDeviceId) return processDeviceId;
+  let id: string | null;
+  try {
+    id = await secureStore.read(WEB_DEVICE_ID_KEY, DEVICE_IDENTITY_NAMESPACE);
+  } catch {
+    return (processDeviceId = randomHex(8));
+  }
+  const plain = plainStorage();
+  const legacy = plain?.getItem(WEB_DEVICE_ID_KEY) ?? null;
+  if (!id) {
+    id = legacy ?? randomHex(8);
+    await secureStore.write(WEB_DEVICE_ID_KEY, id, DEVICE_IDENTITY_NAMESPACE);
+  }
+  if (legacy !== null) plain?.removeItem(WEB_DEVICE_ID_KEY);
+  return (processDeviceId = id);
+}
+
 function userAgent(): string {
   return typeof navigator === 'undefined' ? '' : (navigator.userAgent ?? '');
 }
 
 export const deviceInfoSource: DeviceInfoSource = {
-  async readAndroidId(): Promise<string | null> {
-    const store = storage();
-    if (!store) return (processDeviceId ??= randomHex(8));
-    let id = store.getItem(WEB_DEVICE_ID_KEY);
-    if (!id) {
-      id = randomHex(8);
-      store.setItem(WEB_DEVICE_ID_KEY, id);
-    }
-    return id;
+  readAndroidId(): Promise<string | null> {
+    return readWebDeviceId();
   },
   async readDeviceInfo(): Promise<PlatformDeviceInfo> {
     const agent = userAgent();

@@ -3,8 +3,10 @@ import { GoogleSignin, isErrorWithCode, statusCodes } from '@react-native-google
 import * as firebaseAuth from 'firebase/auth';
 import type { Persistence } from 'firebase/auth';
 
+import { secureStore } from '../secure_store';
 import { firebaseSettingsFromEnv } from './settings';
 import { FirebaseIdentityProvider } from './firebase_provider';
+import { secureAuthStorage, type AuthStorage } from './secure_persistence';
 import { GoogleSignInError, type GoogleAccountChooser, type IdentityProvider } from './types';
 
 export * from './types';
@@ -13,12 +15,15 @@ export { firebaseSettingsFromEnv as firebaseSettings } from './settings';
 
 // Only the React Native build of the SDK exports it; its web typings do not declare it.
 const { getReactNativePersistence } = firebaseAuth as unknown as {
-  getReactNativePersistence(storage: typeof AsyncStorage): Persistence;
+  getReactNativePersistence(storage: AuthStorage): Persistence;
 };
 
-/** Android: the Firebase JS SDK with the session persisted in AsyncStorage. */
+/**
+ * Android: the Firebase JS SDK with its sign-in persisted in the Keystore-backed
+ * secure store; a sign-in that earlier versions kept in AsyncStorage moves there.
+ */
 export const identityProvider: IdentityProvider = new FirebaseIdentityProvider(firebaseSettingsFromEnv, (app) =>
-  firebaseAuth.initializeAuth(app, { persistence: getReactNativePersistence(AsyncStorage) }),
+  firebaseAuth.initializeAuth(app, { persistence: getReactNativePersistence(secureAuthStorage(secureStore, AsyncStorage)) }),
 );
 
 export function setWebGoogleAccount(): void {}

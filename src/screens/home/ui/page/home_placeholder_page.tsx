@@ -1,15 +1,20 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 
+import { useAppProviders } from '../../../../app/app_providers';
+import { DeepLinkRouter } from '../../../../app/routes/deep_link_router';
+import { openPlaceholderPage } from '../../../../app/routes/placeholder_routes';
 import type { RootStackParamList } from '../../../../app/routes/route_table';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { useL10n } from '../../../../l10n';
+import { useListenable, useListenableSelector } from '../../../../nuv_foundation/provider_kit';
 import { AuthUtils } from '../../../../utils/auth_utils';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
 import { Text } from '../../../../widgets/common/nuv_text';
 import { HomeBalanceLine } from '../widget/home_balance_line';
+import { shellSelection } from '../../utils/main_navigation';
 
 /**
  * The tab shell's place in the stack ("/home"); the tabs themselves are not
@@ -21,6 +26,14 @@ export function HomePlaceholderPage() {
   const l10n = useL10n();
   const theme = useNuvTheme();
   const [isLoggingOut, setLoggingOut] = useState(false);
+  useListenable(shellSelection);
+  const unread = useListenableSelector(useAppProviders().notificationProvider, (inbox) => inbox.badgeCount);
+
+  // Links held while the app started open once the shell has drawn its first frame.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => DeepLinkRouter.instance.flushPending());
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   const logOut = async () => {
     setLoggingOut(true);
@@ -37,7 +50,16 @@ export function HomePlaceholderPage() {
         Home
       </Text>
       <HomeBalanceLine />
+      <Text style={theme.textTheme.bodyMedium}>
+        {`tab ${shellSelection.tab}${shellSelection.marketsSegment ? ` · segment ${shellSelection.marketsSegment}` : ''}`}
+      </Text>
       <View style={styles.actions}>
+        <NuvButton
+          type="outlined"
+          label={unread > 0 ? `${l10n.notificationsTitle} (${unread})` : l10n.notificationsTitle}
+          onPressed={() => void openPlaceholderPage('notifications')}
+          expand
+        />
         <NuvButton
           type="outlined"
           label={l10n.appLockTitle}

@@ -1,0 +1,161 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { assert, assertEqual, openApp, type E2eContext, type E2eTest } from './support';
+
+const PIN = '246810';
+const WRONG_PIN = '000000';
+const PIN_INCORRECT = "That PIN didn't match. Try again.";
+const PIN_LAST_ATTEMPT = "Incorrect PIN. One more attempt and you'll be signed out.";
+const PIN_EXHAUSTED = 'Too many incorrect attempts. Sign in again.';
+const WELCOME_TEXT = 'Spend crypto. Anywhere Visa is accepted. Ready in minutes.';
+const SEALED_STORE = 'nuv_secure_store';
+
+/** Pages left under the current one stay in the document, hidden. */
+const visible = (locator: Locator) => locator.filter({ visible: true }).first();
+
+async function waitForText(page: Page, text: string, timeout = 20_000): Promise<void> {
+  await visible(page.getByText(text, { exact: true })).waitFor({ timeout });
+}
+
+async function typePin(page: Page, pin: string): Promise<void> {
+  for (const digit of pin) await visible(page.getByRole('button', { name: digit, exact: true })).click();
+}
+
+/** A full sign-in as a new user would: sign-up, back-end login, PIN setup, the home page. */
+async function signInWithPin(ctx: E2eContext, email: string): Promise<void> {
+  const page = ctx.page;
+  await openApp(ctx, '?page=developer');
+  await visible(page.getByText('Developer tools', { exact: true })).waitFor();
+  const field = (name: string) => visible(page.getByLabel(name, { exact: true }).or(page.getByPlaceholder(name, { exact: true })));
+  await field('Email').fill(email);
+  await field('Password').fill('Str0ng-pass');
+  await visible(page.getByRole('button', { name: 'Sign up', exact: true })).click();
+  await waitForText(page, 'Signed in');
+  await openApp(ctx);
+  await waitForText(page, 'Set your PIN');
+  await typePin(page, PIN);
+  await waitForText(page, 'Confirm your PIN');
+  await typePin(page, PIN);
+  await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
+}
+
+type BrowserStorage = {
+  local: Record<string, string>;
+  session: Record<string, string>;
+  cookies: string;
+  /** Every record of every IndexedDB database but the sealed store, as JSON. */
+  databases: Record<string, string>;
+  /** The sealed store's records with their sealed bytes left out. */
+  sealed: Record<string, unknown>[];
+};
+
+/**
+ * Runs in the page: everything the origin keeps, as a copy of the browser
+ * profile would show it. Kept as text so the test runner's transpiler leaves
+ * it untouched.
+ */
+const LIST_STORAGE_SCRIPT = `async (sealedName) => {
+  const dump = (store) => Object.fromEntries(Array.from({ length: store.length }, (_, i) => [store.key(i), store.getItem(store.key(i))]));
+  const text = (value) => JSON.stringify(value, (_key, v) =>
+    v instanceof ArrayBuffer || ArrayBuffer.isView(v) ? new TextDecoder('latin1').decode(v) : v);
+  const readAll = (db, name) => new Promise((resolve, reject) => {
+    const request = db.transaction(name, 'readonly').objectStore(name).getAll();
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  const databases = {};
+  const sealed = [];
+  for (const info of await indexedDB.databases()) {
+    if (!info.name) continue;
+    const db = await new Promise((resolve, reject) => {
+      const open = indexedDB.open(info.name);
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    for (const storeName of Array.from(db.objectStoreNames)) {
+      const records = await readAll(db, storeName);
+      if (info.name === sealedName && storeName === 'entries') {
+        for (const record of records) {
+          const { data, iv, ...rest } = record;
+          sealed.push(rest);
+        }
+      } else if (!(info.name === sealedName && storeName === 'keys')) {
+        databases[info.name + '/' + storeName] = text(records);
+      }
+    }
+    db.close();
+  }
+  return { local: dump(localStorage), session: dump(sessionStorage), cookies: document.cookie, databases, sealed };
+}`;
+
+async function listBrowserStorage(page: Page, sealedStore: string): Promise<BrowserStorage> {
+  return page.evaluate(`(${LIST_STORAGE_SCRIPT})(${JSON.stringify(sealedStore)})`) as Promise<BrowserStorage>;
+}
+
+export const tests: Record<string, E2eTest> = {
+  'after a full sign-in no token, refresh token or device id is in readable browser storage': async (ctx) => {
+    const email = `storage-${Date.now()}@nuv.test`;
+    await signInWithPin(ctx, email);
+    const state = (await (await fetch(`${ctx.apiUrl}/__sandbox/session/state`)).json()) as {
+      sessions: { token: string; email: string; deviceId: string }[];
+    };
+    const session = state.sessions.find((entry) => entry.email === email);
+    assert(session, 'the back end issued a session');
+
+    const storage = await listBrowserStorage(ctx.page, SEALED_STORE);
+    const readable = JSON.stringify({ ...storage, sealed: undefined });
+    for (const [what, secret] of [
+      ['the session token', session.token],
+      ['the device id', session.deviceId],
+      ['a refresh token', 'refreshToken'],
+      ['the identity provider’s sign-in', 'stsTokenManager'],
+      ['an identity token', 'eyJ'],
+    ] as const) {
+      assert(!readable.includes(secret), `${what} is readable in browser storage: ${readable.slice(0, 400)}`);
+    }
+    // The sealed store holds the identity provider's sign-in and the device id, under their names only.
+    assert(JSON.stringify(storage.sealed).includes('firebase:authUser'), 'the sign-in is kept in the sealed store');
+    assert(!JSON.stringify(storage.sealed).includes(session.deviceId), 'sealed entries carry names, not values');
+    assertEqual(Object.keys(storage.local).filter((key) => key.startsWith('firebase:')), [], 'identity keys in local storage');
+  },
+
+  'wrong PINs before and after reloads add up to the sign-out': async (ctx) => {
+    const page = ctx.page;
+    await signInWithPin(ctx, `pins-${Date.now()}@nuv.test`);
+    // Each wrong PIN on a freshly loaded lock page: the count is what the earlier pages left.
+    for (const expected of [PIN_INCORRECT, PIN_INCORRECT, PIN_INCORRECT, PIN_LAST_ATTEMPT]) {
+      await page.reload();
+      await waitForText(page, 'Enter your PIN');
+      await typePin(page, WRONG_PIN);
+      await waitForText(page, expected);
+    }
+    await page.reload();
+    await waitForText(page, 'Enter your PIN');
+    await typePin(page, WRONG_PIN);
+    await waitForText(page, PIN_EXHAUSTED);
+    await waitForText(page, WELCOME_TEXT);
+    await page.reload();
+    await waitForText(page, WELCOME_TEXT);
+  },
+
+  'a page of another origin cannot read the sandbox call log': async (ctx) => {
+    const page = ctx.page;
+    await page.route('http://elsewhere.test/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>elsewhere</title>' }),
+    );
+    await page.goto('http://elsewhere.test/');
+    const foreign = await page.evaluate(async (url) => {
+      try {
+        const response = await fetch(url);
+        return `read ${response.status}: ${(await response.text()).slice(0, 80)}`;
+      } catch (error) {
+        return `refused: ${String(error)}`;
+      }
+    }, `${ctx.apiUrl}/__sandbox/calls`);
+    assert(foreign.startsWith('refused'), `another origin read the call log: ${foreign}`);
+
+    await openApp(ctx);
+    const own = await page.evaluate(async (url) => (await fetch(url)).status, `${ctx.apiUrl}/__sandbox/calls`);
+    assertEqual(own, 200, "the app's own page reads it");
+  },
+};

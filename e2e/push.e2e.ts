@@ -1,0 +1,114 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { assert, openApp, sandboxCalls, type E2eContext, type E2eTest } from './support';
+
+const PIN = '246810';
+
+/** Pages left under the current one stay in the document, hidden. */
+const visible = (locator: Locator) => locator.filter({ visible: true }).first();
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function waitForText(page: Page, text: string, timeout = 20_000): Promise<void> {
+  await visible(page.getByText(text, { exact: true })).waitFor({ timeout });
+}
+
+async function typePin(page: Page, pin: string): Promise<void> {
+  for (const digit of pin) await visible(page.getByRole('button', { name: digit, exact: true })).click();
+}
+
+async function post(ctx: E2eContext, path: string, body: unknown): Promise<Record<string, unknown>> {
+  const response = await fetch(`${ctx.apiUrl}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+/** A new account signed up, with a PIN, on the home page. */
+async function signedInAtHome(ctx: E2eContext, email: string): Promise<void> {
+  const page = ctx.page;
+  await openApp(ctx, '?page=developer');
+  await visible(page.getByText('Developer tools', { exact: true })).waitFor();
+  const field = (name: string) => visible(page.getByLabel(name, { exact: true }).or(page.getByPlaceholder(name, { exact: true })));
+  await field('Email').fill(email);
+  await field('Password').fill('Str0ng-pass');
+  await visible(page.getByRole('button', { name: 'Sign up', exact: true })).click();
+  await waitForText(page, 'Signed in');
+  await openApp(ctx);
+  await waitForText(page, 'Set your PIN');
+  await typePin(page, PIN);
+  await waitForText(page, 'Confirm your PIN');
+  await typePin(page, PIN);
+  await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
+}
+
+async function waitForRegistration(ctx: E2eContext, email: string): Promise<void> {
+  for (let i = 0; i < 100; i += 1) {
+    const answer = (await (await fetch(`${ctx.apiUrl}/__sandbox/push/registrations`)).json()) as {
+      registrations: { email: string; enabled: boolean }[];
+    };
+    if (answer.registrations.some((entry) => entry.email === email && entry.enabled)) return;
+    await sleep(200);
+  }
+  throw new Error('the app never registered its push token');
+}
+
+const walletLoads = async (ctx: E2eContext) => (await sandboxCalls(ctx, 'wallet')).filter((call) => call.method === 'GET').length;
+
+export const tests: Record<string, E2eTest> = {
+  'a relay push shows the banner and the badge, a burst costs at most two wallet reloads, and its tap opens the transaction': async (
+    ctx,
+  ) => {
+    const page = ctx.page;
+    const email = `push-${Date.now()}@nuv.test`;
+    await signedInAtHome(ctx, email);
+    await waitForRegistration(ctx, email);
+
+    const deposit = await post(ctx, '/__sandbox/deposits', { email });
+    const data = { type: 'deposit', event: 'completed', entity_id: deposit.id, badge: '2' };
+    await post(ctx, '/__sandbox/push/send', {
+      email,
+      mode: 'foreground',
+      notification: { title: 'Deposit received', body: '25.00 USDC arrived' },
+      data,
+    });
+    await waitForText(page, 'Deposit received');
+    await visible(page.getByRole('button', { name: /^Notifications \(\d+\)$/ })).waitFor();
+
+    await sleep(1500);
+    const before = await walletLoads(ctx);
+    await Promise.all(
+      Array.from({ length: 10 }, () => post(ctx, '/__sandbox/push/send', { email, mode: 'foreground', data })),
+    );
+    await sleep(2000);
+    const reloads = (await walletLoads(ctx)) - before;
+    assert(reloads >= 1 && reloads <= 2, `a burst of ten pushes reloaded the wallet ${reloads} times`);
+
+    await post(ctx, '/__sandbox/push/send', { email, mode: 'opened', data });
+    await waitForText(page, 'transactionDetail');
+    await waitForText(page, `"${String(deposit.id)}"`);
+  },
+
+  'signed out, a referral link with a registered e-mail stages the code and opens sign-in with it': async (ctx) => {
+    const page = ctx.page;
+    const link = 'https://test.nuv.app/referral/NUV_FRIEND?email=demo%40nuv.test';
+    await openApp(ctx, `?link=${encodeURIComponent(link)}`);
+    const emailField = visible(page.getByTestId('login-email'));
+    await emailField.waitFor({ timeout: 20_000 });
+    const shown = await emailField.evaluate((node) => {
+      const input = node instanceof HTMLInputElement ? node : node.querySelector('input');
+      return input?.value ?? node.textContent ?? '';
+    });
+    assert(shown.includes('demo@nuv.test'), `the sign-in page shows the link's e-mail (got "${shown}")`);
+    const staged = await page.evaluate(() => {
+      for (let i = 0; i < localStorage.length; i += 1) {
+        const key = localStorage.key(i) ?? '';
+        if (key.includes('nuv_pending_refer_code')) return localStorage.getItem(key);
+      }
+      return null;
+    });
+    assert(staged !== null && staged.includes('NUV_FRIEND'), `the referral code is staged (got ${staged})`);
+  },
+};

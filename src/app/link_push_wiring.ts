@@ -1,0 +1,32 @@
+import { LocaleProvider } from '../providers/locale_provider';
+import { setPendingLinkFlusher } from '../screens/launch/utils/launch_wiring';
+import { AuthUtils } from '../utils/auth_utils';
+import { errorText, logLine } from '../utils/log';
+import { FirebaseMessagingService } from './push/firebase_messaging_service';
+import { registerAppLinkRoutes } from './routes/app_link_routes';
+import { DeepLinkRouter } from './routes/deep_link_router';
+
+/** Start-up: the launch screen opens the link gate, logout and sign-in reach the push service, a language change re-registers. */
+export function connectLinksAndPush(): void {
+  setPendingLinkFlusher(() => DeepLinkRouter.instance.flushPending());
+  AuthUtils.setPushSession(FirebaseMessagingService.instance);
+  LocaleProvider.onLocaleChanged = () => FirebaseMessagingService.instance.reportLocaleChange();
+}
+
+/** The root object, before its first frame: the link table, then the link source. */
+export function startLinkRouter(): void {
+  registerAppLinkRoutes();
+  DeepLinkRouter.instance.init().catch((error: unknown) => logLine(`[DeepLinkRouter] init failed: ${errorText(error)}`));
+}
+
+/** After the first frame, first of the chained start-up work. */
+export async function startPushMessaging(): Promise<void> {
+  try {
+    const messaging = FirebaseMessagingService.instance;
+    await messaging.initialize();
+    messaging.setNavigatorKey();
+    messaging.flushTerminatedRefresh();
+  } catch (error) {
+    logLine(`[FCM] deferred init error: ${errorText(error)}`);
+  }
+}

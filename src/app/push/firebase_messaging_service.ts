@@ -1,0 +1,476 @@
+import type { ApiResponse } from '../../nuv_foundation/network/auth_http_client';
+import { AuthHttpClient } from '../../nuv_foundation/network/auth_http_client';
+import { systemClock, type Clock } from '../../platform/clock';
+import { identityProvider } from '../../platform/identity_provider';
+import { openPreferences, type PreferencesStore } from '../../platform/preferences';
+import { push as platformPush, type PushAuthorizationStatus, type PushMessage, type PushPort } from '../../platform/push';
+import { localeTag } from '../../l10n/nuv_locale';
+import { api } from '../../models/api';
+import { LocaleProvider } from '../../providers/locale_provider';
+import { DeviceService } from '../../utils/device_service';
+import { errorText, logLine } from '../../utils/log';
+import { showNotificationBanner } from '../../widgets/notification_banner';
+import { appProviders } from '../app_providers';
+import { navigatorKey } from '../constants/app_constant';
+import { DeepLinkRouter } from '../routes/deep_link_router';
+import { AppBadge } from './app_badge';
+import { badgeFromPushData, isBalancePush, pushTapLink } from './push_payload';
+
+export const PREF_FCM_LAST_SYNCED_TOKEN = 'fcm_last_synced_token';
+export const PREF_FCM_DEVICE_RECORD_ID = 'fcm_device_record_id';
+export const PREF_FCM_DEVICE_ID = 'fcm_device_id';
+
+/** Pushes within this window of the last refresh collapse into one trailing refresh. */
+export const PUSH_REFRESH_THROTTLE_MS = 500;
+/** Logout waits this long for the back end to disable the device. */
+export const PUSH_DISABLE_WAIT_MS = 3000;
+
+/** A token as logs may show it: its ends for long tokens, only its length otherwise. */
+export function shortenedToken(token: string): string {
+  return token.length >= 11 ? `${token.slice(0, 6)}...${token.slice(-4)}` : `(${token.length} chars)`;
+}
+
+/** What a push refresh reaches; each may be absent before the root object exists. */
+export type PushRefreshTargets = {
+  readonly notifications?: { refresh(): Promise<unknown>; applyPushBadge(count: number): void };
+  readonly wallet?: { refreshFromPush(): Promise<unknown> };
+  readonly transactions?: { readonly hasData: boolean; refresh(): Promise<unknown> };
+};
+
+export type MessagingDeps = {
+  readonly push: PushPort;
+  readonly clock: Clock;
+  readonly hasIdentityUser: () => boolean;
+  readonly hasBackendToken: () => boolean;
+  readonly deviceId: () => Promise<string>;
+  readonly timeZoneName: () => string;
+  readonly languageTag: () => Promise<string>;
+  readonly preferences: () => Promise<PreferencesStore>;
+  readonly post: (path: string, body: unknown) => Promise<ApiResponse>;
+  readonly isNavigatorMounted: () => boolean;
+  readonly targets: () => PushRefreshTargets;
+  readonly showBanner: (title: string, body: string, onTap: () => void) => void;
+  readonly openLink: (link: string) => void;
+  readonly setBadge: (count: number) => Promise<void>;
+  readonly nextFrame: (callback: () => void) => void;
+};
+
+function defaultDeps(): MessagingDeps {
+  return {
+    push: platformPush,
+    clock: systemClock,
+    hasIdentityUser: () => identityProvider.currentUser() !== null,
+    hasBackendToken: () => AuthHttpClient.hasBackendToken,
+    deviceId: () => DeviceService.getDeviceId(),
+    timeZoneName: () => {
+      const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+      if (!zone) throw new Error('no time zone name');
+      return zone;
+    },
+    languageTag: async () => localeTag(await LocaleProvider.currentLocale()),
+    preferences: () => openPreferences(),
+    post: (path, body) => api.post(path, body),
+    isNavigatorMounted: () => navigatorKey.isReady(),
+    targets: () => {
+      const providers = appProviders();
+      if (!providers) return {};
+      return {
+        notifications: providers.notificationProvider,
+        wallet: providers.walletProvider,
+        transactions: providers.transactionProvider,
+      };
+    },
+    showBanner: showNotificationBanner,
+    openLink: (link) => DeepLinkRouter.instance.open(link, { allowExternal: true }),
+    setBadge: (count) => AppBadge.set(count),
+    nextFrame: (callback) => {
+      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
+      else setTimeout(callback, 16);
+    },
+  };
+}
+
+/** The last permission answer, observable by settings screens. */
+export class PermissionStatusValue {
+  private current: PushAuthorizationStatus = 'notDetermined';
+  private readonly listeners = new Set<() => void>();
+
+  get value(): PushAuthorizationStatus {
+    return this.current;
+  }
+
+  set value(next: PushAuthorizationStatus) {
+    if (next === this.current) return;
+    this.current = next;
+    this.listeners.forEach((listener) => listener());
+  }
+
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * Push messaging: the permission, the device's token and its registration
+ * at the back end, foreground banners, taps, and the data refresh that a
+ * push triggers (throttled so a burst costs at most two reloads).
+ *
+ * Back-end calls of this service run one at a time, in order. `deleteToken`
+ * starts a new epoch first: a registration still queued is skipped and one
+ * still on its way is ignored when it answers, so a sign-out can never be
+ * followed by the old account's registration landing after the disable.
+ */
+export class FirebaseMessagingService {
+  private static current: FirebaseMessagingService | undefined;
+
+  static get instance(): FirebaseMessagingService {
+    FirebaseMessagingService.current ??= new FirebaseMessagingService();
+    return FirebaseMessagingService.current;
+  }
+
+  static resetForTests(deps?: Partial<MessagingDeps>): FirebaseMessagingService {
+    FirebaseMessagingService.current?.disposeForTests();
+    FirebaseMessagingService.current = new FirebaseMessagingService(deps);
+    return FirebaseMessagingService.current;
+  }
+
+  readonly permissionStatus = new PermissionStatusValue();
+
+  private readonly deps: MessagingDeps;
+  private token: string | undefined;
+  private initialized = false;
+  private reinitializeOnNextSync = false;
+  private resyncInFlight = false;
+  private navigatorKeySet = false;
+  private tokenSubscription: (() => void) | undefined;
+  private messageSubscription: (() => void) | undefined;
+  private openedSubscription: (() => void) | undefined;
+  private lastFanOutMs: number | undefined;
+  private trailingTimer: ReturnType<typeof setTimeout> | undefined;
+  private suppressedCount = 0;
+  private hasPendingOpened = false;
+  private pendingOpened: PushMessage | undefined;
+  private backendTail: Promise<unknown> = Promise.resolve();
+  private epoch = 0;
+
+  constructor(deps: Partial<MessagingDeps> = {}) {
+    this.deps = { ...defaultDeps(), ...deps };
+  }
+
+  get currentToken(): string | undefined {
+    return this.token;
+  }
+
+  get isInitialized(): boolean {
+    return this.initialized;
+  }
+
+  /** The root object hands over the navigator once it exists. */
+  setNavigatorKey(): void {
+    this.navigatorKeySet = true;
+  }
+
+  private get isNavigatorReady(): boolean {
+    return this.navigatorKeySet && this.deps.isNavigatorMounted();
+  }
+
+  // ---- start-up and token --------------------------------------------------------
+
+  async initialize(): Promise<boolean> {
+    if (this.initialized) {
+      logLine('FCM already initialized');
+      return false;
+    }
+    try {
+      const status = await this.deps.push.requestPermission({ alert: true, badge: true, sound: true, provisional: false });
+      logLine(`FCM permission status: ${status}`);
+      this.permissionStatus.value = status;
+      if (status !== 'authorized' && status !== 'provisional') {
+        logLine('Notification permission denied');
+        return false;
+      }
+      await this.deps.push.setForegroundPresentationOptions({ alert: false, badge: true, sound: true });
+      const registered = await this.fetchToken();
+      this.tokenSubscription?.();
+      this.tokenSubscription = this.deps.push.onTokenRefresh((token) => {
+        logLine(`FCM Token refreshed (${token.length} chars)`);
+        this.token = token;
+        void this.sendTokenToBackend(token);
+      });
+      this.messageSubscription?.();
+      this.messageSubscription = this.deps.push.onMessage((message) => this.handleForegroundMessage(message));
+      this.openedSubscription?.();
+      this.openedSubscription = this.deps.push.onMessageOpenedApp((message) => this.handleMessageOpenedApp(message));
+      this.deps.push
+        .getInitialMessage()
+        .then((message) => {
+          if (message) this.handleMessageOpenedApp(message);
+        })
+        .catch((error: unknown) => logLine(`[FCM] initial message failed: ${errorText(error)}`));
+      this.deps.push.setBackgroundMessageHandler(backgroundMessageHandler(this.deps.setBadge));
+      this.initialized = true;
+      logLine('FCM initialized successfully');
+      return registered;
+    } catch (error) {
+      logLine(`Error initializing FCM: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  private async fetchToken(): Promise<boolean> {
+    try {
+      const token = await this.deps.push.getToken();
+      if (!token) {
+        logLine('Failed to get FCM token');
+        return false;
+      }
+      this.token = token;
+      logLine(`FCM Token received (${token.length} chars)`);
+      return await this.sendTokenToBackend(token);
+    } catch (error) {
+      logLine(`Error getting FCM token: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  /** Runs a back-end call after the ones before it; a failure never blocks the next. */
+  private inOrder<T>(call: () => Promise<T>): Promise<T> {
+    const step = this.backendTail.then(call, call);
+    this.backendTail = step.catch(() => undefined);
+    return step;
+  }
+
+  private sendTokenToBackend(token: string): Promise<boolean> {
+    const epoch = this.epoch;
+    return this.inOrder(async () => {
+      if (epoch !== this.epoch) return false;
+      try {
+        if (!this.deps.hasIdentityUser() || !this.deps.hasBackendToken()) return false;
+        const deviceId = await this.deps.deviceId();
+        let timezone: string | undefined;
+        try {
+          timezone = this.deps.timeZoneName();
+        } catch (error) {
+          logLine(`[FCM] timezone lookup failed (${errorText(error)}) — omitting`);
+        }
+        const locale = await this.deps.languageTag();
+        const body: Record<string, unknown> = { token, device_id: deviceId, platform: 'android', enabled: true };
+        if (timezone !== undefined) body.timezone = timezone;
+        body.locale = locale;
+        // The device id stays out of the log with the token's middle.
+        const shown = { ...body, token: shortenedToken(token), device_id: '(hidden)' };
+        logLine(`[FCM] Sending device registration to ${AuthHttpClient.uri('notification')} with ${JSON.stringify(shown)}`);
+        if (epoch !== this.epoch) return false;
+        const response = await this.deps.post('notification', body);
+        if (epoch !== this.epoch) {
+          logLine('[FCM] registration answer dropped after sign-out');
+          return false;
+        }
+        if (response.status !== 200) {
+          logLine(`[FCM] token sync FAILED (http ${response.status}) — will retry on next resume`);
+          return false;
+        }
+        logLine('FCM token registered successfully');
+        const json = AuthHttpClient.res(response);
+        const preferences = await this.deps.preferences();
+        if (epoch !== this.epoch) return false;
+        if (json && json.id !== undefined && json.id !== null) {
+          await preferences.setString(PREF_FCM_DEVICE_RECORD_ID, String(json.id));
+        }
+        await preferences.setString(PREF_FCM_LAST_SYNCED_TOKEN, token);
+        return true;
+      } catch (error) {
+        logLine(`[FCM] token sync FAILED (${errorText(error)}) — will retry on next resume`);
+        return false;
+      }
+    });
+  }
+
+  async syncTokenWithBackend(): Promise<boolean> {
+    if (this.reinitializeOnNextSync) {
+      this.reinitializeOnNextSync = false;
+      return this.initialize();
+    }
+    if (this.token === undefined) return this.fetchToken();
+    return this.sendTokenToBackend(this.token);
+  }
+
+  async resyncTokenIfNeeded(): Promise<void> {
+    if (this.resyncInFlight) return;
+    this.resyncInFlight = true;
+    try {
+      const preferences = await this.deps.preferences();
+      const lastSynced = preferences.getString(PREF_FCM_LAST_SYNCED_TOKEN);
+      if (this.token !== undefined && this.token === lastSynced) return;
+      let candidate: string | undefined;
+      if (this.initialized) candidate = this.token ?? (await this.deps.push.getToken()) ?? undefined;
+      if (!shouldResyncFcmToken(candidate, this.deps.hasBackendToken(), this.initialized, lastSynced)) return;
+      this.token = candidate;
+      await this.sendTokenToBackend(candidate!);
+    } catch (error) {
+      logLine(`[FCM] resync attempt failed (${errorText(error)}) — retrying on next resume`);
+    } finally {
+      this.resyncInFlight = false;
+    }
+  }
+
+  async reportLocaleChange(): Promise<void> {
+    if (this.token !== undefined) await this.sendTokenToBackend(this.token);
+  }
+
+  /** At logout, while the session token still exists: disable the device, delete the token, reset. */
+  async deleteToken(): Promise<void> {
+    this.epoch += 1;
+    const token = this.token;
+    if (token !== undefined && this.deps.hasBackendToken()) {
+      const disable = this.inOrder(() =>
+        this.deps.post('notification', { token, platform: 'android', enabled: false }),
+      );
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const timeout = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error('timed out')), PUSH_DISABLE_WAIT_MS);
+      });
+      try {
+        await Promise.race([disable, timeout]);
+        logLine('[FCM] device disabled on backend (enabled=false)');
+      } catch (error) {
+        logLine(`[FCM] device disable FAILED (${errorText(error)}) — continuing logout`);
+      } finally {
+        clearTimeout(timer);
+      }
+    }
+    try {
+      await this.deps.push.deleteToken();
+      logLine('FCM token deleted');
+    } catch (error) {
+      logLine(`Error deleting FCM token: ${errorText(error)}`);
+    }
+    this.token = undefined;
+    if (this.trailingTimer !== undefined) clearTimeout(this.trailingTimer);
+    this.trailingTimer = undefined;
+    this.initialized = false;
+    this.reinitializeOnNextSync = true;
+    this.tokenSubscription?.();
+    this.messageSubscription?.();
+    this.openedSubscription?.();
+    this.tokenSubscription = this.messageSubscription = this.openedSubscription = undefined;
+    try {
+      const preferences = await this.deps.preferences();
+      await preferences.remove(PREF_FCM_DEVICE_ID);
+      await preferences.remove(PREF_FCM_DEVICE_RECORD_ID);
+      await preferences.remove(PREF_FCM_LAST_SYNCED_TOKEN);
+    } catch (error) {
+      logLine(`[FCM] prefs cleanup FAILED (${errorText(error)}) — continuing logout`);
+    }
+  }
+
+  // ---- messages ------------------------------------------------------------------
+
+  private handleForegroundMessage(message: PushMessage): void {
+    const title = textOf(message.notification?.title);
+    const body = textOf(message.notification?.body);
+    const badge = badgeFromPushData(message.data);
+    if (badge !== undefined) {
+      const notifications = this.isNavigatorReady ? this.deps.targets().notifications : undefined;
+      if (notifications) notifications.applyPushBadge(badge);
+      else void this.deps.setBadge(badge);
+    }
+    this.triggerRefresh(isBalancePush(message.data));
+    if (title !== '' || body !== '') {
+      this.deps.showBanner(title, body, () => this.handleMessageOpenedApp(message));
+    }
+  }
+
+  private handleMessageOpenedApp(message: PushMessage): void {
+    if (!this.isNavigatorReady) {
+      logLine('[FCM] Navigator not ready — queueing opened-app message');
+      this.pendingOpened = message;
+      this.hasPendingOpened = true;
+      return;
+    }
+    this.triggerRefresh(true);
+    const link = pushTapLink(message.data);
+    if (link !== '') this.deps.openLink(link);
+  }
+
+  /** A tap that arrived before the navigator was ready runs once it is. */
+  flushTerminatedRefresh(): void {
+    if (!this.hasPendingOpened) return;
+    if (!this.isNavigatorReady) {
+      this.deps.nextFrame(() => this.flushTerminatedRefresh());
+      return;
+    }
+    this.hasPendingOpened = false;
+    const message = this.pendingOpened;
+    this.pendingOpened = undefined;
+    if (message) this.handleMessageOpenedApp(message);
+    else this.triggerRefresh(true);
+  }
+
+  private triggerRefresh(isBalance: boolean): void {
+    const now = this.deps.clock.now();
+    if (this.lastFanOutMs === undefined || now - this.lastFanOutMs >= PUSH_REFRESH_THROTTLE_MS) {
+      this.lastFanOutMs = now;
+      this.suppressedCount = 0;
+      this.fanOutRefresh(this.isNavigatorReady, isBalance);
+    } else {
+      this.suppressedCount += 1;
+    }
+    if (this.trailingTimer !== undefined) clearTimeout(this.trailingTimer);
+    this.trailingTimer = setTimeout(() => {
+      this.trailingTimer = undefined;
+      if (this.suppressedCount === 0) return;
+      this.suppressedCount = 0;
+      this.fanOutRefresh(this.isNavigatorReady, isBalance);
+    }, PUSH_REFRESH_THROTTLE_MS);
+  }
+
+  private fanOutRefresh(isNavigatorReady: boolean, isBalance: boolean): void {
+    if (!isNavigatorReady) {
+      logLine('[FCM] _fanOutRefresh skipped — no navigator context');
+      return;
+    }
+    const { notifications, wallet, transactions } = this.deps.targets();
+    safeFire('Notification refresh', () => notifications?.refresh());
+    if (!isBalance) return;
+    safeFire('Wallet refresh', () => wallet?.refreshFromPush());
+    if (transactions?.hasData) safeFire('Transaction refresh', () => transactions.refresh());
+  }
+
+  private disposeForTests(): void {
+    if (this.trailingTimer !== undefined) clearTimeout(this.trailingTimer);
+    this.tokenSubscription?.();
+    this.messageSubscription?.();
+    this.openedSubscription?.();
+  }
+}
+
+function safeFire(label: string, start: () => Promise<unknown> | undefined): void {
+  try {
+    start()?.catch((error: unknown) => logLine(`[FCM] ${label} failed: ${errorText(error)}`));
+  } catch (error) {
+    logLine(`[FCM] ${label} failed: ${errorText(error)}`);
+  }
+}
+
+/** While the app is not in the foreground a push only sets the launcher badge. */
+export function backgroundMessageHandler(setBadge: (count: number) => Promise<void>) {
+  return async (message: PushMessage): Promise<void> => {
+    const count = badgeFromPushData(message.data);
+    if (count !== undefined) await setBadge(count);
+  };
+}
+
+export function shouldResyncFcmToken(
+  currentToken: string | undefined,
+  hasSession: boolean,
+  isInitialized: boolean,
+  lastSyncedToken: string | undefined,
+): boolean {
+  return isInitialized && hasSession && currentToken !== undefined && currentToken !== lastSyncedToken;
+}

@@ -1,0 +1,150 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { installDomainSandbox, settle, type DomainSandbox } from '../../models/domain_test_kit';
+import { AuthHttpClient } from '../../nuv_foundation/network/auth_http_client';
+import { openPreferences } from '../../platform/preferences';
+import { LocaleProvider } from '../../providers/locale_provider';
+import { ThemeProvider } from '../../providers/theme_provider';
+import { resetTestPlatform } from '../../test_support/platform';
+import { PreferencesService } from '../../utils/preferences_service';
+import { appProviders } from '../app_providers';
+import { NeobankApp } from '../app';
+import { navigatorKey } from '../constants/app_constant';
+import { GlassA11yController } from '../theme/glass_a11y_controller';
+import { setAppLinkRouteDepsForTests } from './app_link_routes';
+import { DeepLinkRouter } from './deep_link_router';
+
+let kit: DomainSandbox;
+const TOKEN = 'domain-test-token';
+
+async function renderApp() {
+  const [glass, locale, theme] = await Promise.all([
+    GlassA11yController.bootstrap(),
+    LocaleProvider.bootstrap(),
+    ThemeProvider.bootstrap(() => 'light'),
+  ]);
+  render(<NeobankApp glassA11yController={glass} localeProvider={locale} themeProvider={theme} />);
+  await act(async () => settle());
+  // The launch screen has sent the signed-out start to the welcome page and opened the link gate.
+  expect(navigatorKey.getCurrentRoute()?.name).toBe('welcome');
+  expect(DeepLinkRouter.instance.isGateOpen).toBe(true);
+}
+
+async function open(link: string, signedIn = true) {
+  if (signedIn) AuthHttpClient.setBackendToken(TOKEN);
+  else AuthHttpClient.clearBackendToken();
+  await act(async () => {
+    DeepLinkRouter.instance.open(link);
+    await settle();
+  });
+}
+
+const current = () => {
+  const route = navigatorKey.getCurrentRoute();
+  return { name: route?.name, params: route?.params };
+};
+
+beforeEach(() => {
+  resetTestPlatform();
+  PreferencesService.resetForTests();
+  kit = installDomainSandbox();
+  AuthHttpClient.clearBackendToken();
+  DeepLinkRouter.resetForTests();
+  setAppLinkRouteDepsForTests(null);
+});
+afterEach(() => kit.restore());
+
+describe('link handlers', () => {
+  it('opens a transaction of the recent list without asking the back end', async () => {
+    await renderApp();
+    AuthHttpClient.setBackendToken(TOKEN);
+    const wallet = appProviders()!.walletProvider;
+    await act(async () => void (await wallet.load()));
+    const recent = wallet.transactions.find((item) => item.ttype !== 'payout' && item.ttype !== 'payin')!;
+    await open(`nuv://transaction/${recent.id}`);
+    expect(current()).toEqual({ name: 'transactionDetail', params: { transactionId: recent.id, ttype: recent.ttype, resultId: expect.any(String) } });
+    expect(kit.calls(`transactions/${recent.id}`)).toHaveLength(0);
+  });
+
+  it('loads a transaction outside the recent list, and opens the history for an unknown or unusable id', async () => {
+    await renderApp();
+    await open('nuv://transaction/tx_00100');
+    expect(current().name).toBe('transactionDetail');
+    expect(kit.calls('transactions/tx_00100')).toHaveLength(1);
+
+    await open('nuv://transaction/nope');
+    expect(current().name).toBe('transactionHistory');
+    await open('nuv://transaction/..');
+    expect(current().name).toBe('transactionHistory');
+    expect(kit.requested.filter((line) => line.includes('transactions/..'))).toEqual([]);
+  });
+
+  it('opens the inbox, refreshes once for an uncached message, then opens it', async () => {
+    await renderApp();
+    await open('nuv://notification/ntf_0048');
+    expect(kit.calls('notification', 'GET')).toHaveLength(1);
+    expect(current()).toEqual({ name: 'notificationDetail', params: { notificationId: 'ntf_0048', title: 'Deposit received' } });
+  });
+
+  it('stays on the inbox when the user left it before the message was found', async () => {
+    await renderApp();
+    const release = kit.hold('notification');
+    await open('nuv://notification/ntf_0048');
+    expect(current().name).toBe('notifications');
+    await act(async () => navigatorKey.goBack());
+    await act(async () => {
+      release();
+      await settle();
+    });
+    expect(current().name).toBe('welcome');
+  });
+
+  it('refuses a checkout id that cannot be a path segment with the unsupported alert', async () => {
+    await renderApp();
+    await open(`nuv://checkout/${'c'.repeat(300)}`);
+    expect(screen.getByText("This link can't be opened. Please update the app and try again.")).toBeTruthy();
+    expect(current().name).toBe('welcome');
+    await open('nuv://checkout/chk_1');
+    expect(current()).toEqual({ name: 'nuvPayCheckout', params: { checkoutId: 'chk_1' } });
+  });
+
+  it.each([
+    ['registered', 'login', { email: 'a+b@x.co' }],
+    ['preRegistered', 'activateAccount', { email: 'a+b@x.co' }],
+    ['unregistered', 'register', { email: 'a+b@x.co', referralCode: 'CODE_1' }],
+    ['unknown', 'welcome', undefined],
+  ] as const)('signed out, a referral link of a %s e-mail stages the code and opens %s', async (status, route, params) => {
+    const asked: string[] = [];
+    setAppLinkRouteDepsForTests({
+      lookupEmailStatus: async (email) => {
+        asked.push(email);
+        return status;
+      },
+    });
+    await renderApp();
+    await open('https://test.nuv.app/referral/%E2%80%8BCODE_1?email=a+b%40x.co', false);
+    expect(asked).toEqual(['a+b@x.co']);
+    expect((await openPreferences()).getString('nuv_pending_refer_code')).toBe('CODE_1');
+    expect(current().name).toBe(route);
+    if (params) expect(current().params).toEqual(params);
+  });
+
+  it('signed in, a referral link opens the rewards page and stores nothing; a bad code is refused', async () => {
+    await renderApp();
+    await open('nuv://referral/CODE_1');
+    expect(current().name).toBe('reward');
+    expect((await openPreferences()).containsKey('nuv_pending_refer_code')).toBe(false);
+    await open('nuv://referral/no-dash', false);
+    expect(screen.getByText("This link can't be opened. Please update the app and try again.")).toBeTruthy();
+  });
+
+  it('switches the shell tab for tab links and opens the payment-priority page for card-advance', async () => {
+    await renderApp();
+    await open('nuv://earn/card-advance');
+    expect(current()).toEqual({ name: 'homeCardPaymentPriority', params: { scrollToEarn: true } });
+    await open('nuv://invest/AAPL');
+    expect(current()).toEqual({ name: 'investAsset', params: { symbol: 'AAPL' } });
+    await open('nuv://payout');
+    expect(current()).toEqual({ name: 'kycRequired', params: { then: 'paymentsPayoutAmount' } });
+  });
+});

@@ -1,0 +1,277 @@
+import { StackActions } from '@react-navigation/native';
+
+import { currentL10n } from '../../l10n';
+import { pathSegment } from '../../models/json_read';
+import { TransactionItem } from '../../models/transaction_item';
+import { AuthHttpClient } from '../../nuv_foundation/network/auth_http_client';
+import { openPreferences } from '../../platform/preferences';
+import { MainNavigation, MarketsPage } from '../../screens/home/utils/main_navigation';
+import { fetchEmailAccountStatus, type EmailAccountStatus } from '../../utils/email_account_status';
+import { isValidReferralCode, sanitizeReferralCode } from '../../utils/feature_rules';
+import { errorText, logLine } from '../../utils/log';
+import { openTransactionDetail } from '../../utils/transaction_detail_route';
+import { NuvAlertDialog } from '../../widgets/common/nuv_alert_dialog';
+import { showInfoSnackBar } from '../../widgets/nuv_toast';
+import { appProviders } from '../app_providers';
+import { navigatorKey } from '../constants/app_constant';
+import { AppLinkPage, appLinkQueryParameter, type AppLinkRequest, type AppLinkRoute } from './app_link';
+import { DeepLinkRouter } from './deep_link_router';
+import { openPlaceholderPage } from './placeholder_routes';
+
+/** The staged referral code, read and removed by the registration flow. */
+export const PREF_PENDING_REFER_CODE = 'nuv_pending_refer_code';
+
+const TAB_OF_PAGE: Partial<Record<AppLinkPage, number>> = {
+  home: 0,
+  card: 1,
+  payments: 2,
+  earn: 3,
+  invest: 3,
+};
+
+let looseEmailPattern: RegExp | undefined;
+const emailPattern = () => (looseEmailPattern ??= /^[^@\s]+@[^@\s]+\.[^@\s]+$/);
+
+type RouteDeps = { lookupEmailStatus: (email: string) => Promise<EmailAccountStatus> };
+const DEFAULT_DEPS: RouteDeps = { lookupEmailStatus: (email) => fetchEmailAccountStatus(email) };
+let deps: RouteDeps = DEFAULT_DEPS;
+
+let emailEntryInFlight = false;
+let notificationCenterInFlight = false;
+
+export function setAppLinkRouteDepsForTests(next: Partial<RouteDeps> | null): void {
+  deps = next ? { ...DEFAULT_DEPS, ...next } : DEFAULT_DEPS;
+  emailEntryInFlight = false;
+  notificationCenterInFlight = false;
+}
+
+function showUnsupported(): void {
+  const l10n = currentL10n();
+  if (l10n) void NuvAlertDialog.showErrorAlert(l10n.linkUnsupported);
+}
+
+function showExternalOpenFailed(): void {
+  const l10n = currentL10n();
+  if (l10n) void NuvAlertDialog.showErrorAlert(l10n.bannerCarouselOpenFailed);
+}
+
+function popToFirstRoute(): void {
+  if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.dispatch(StackActions.popToTop());
+}
+
+function goHomeTab(request: AppLinkRequest): void {
+  MainNavigation.switchTab(TAB_OF_PAGE[request.target.page] ?? 0);
+  popToFirstRoute();
+}
+
+function routePayout(): void {
+  const user = appProviders()?.userProvider.user;
+  if (!user || !user.isKycVerified) {
+    // Verification runs first; the amount page opens only after it succeeds.
+    openPlaceholderPage('kycRequired', { then: 'paymentsPayoutAmount' });
+    return;
+  }
+  openPlaceholderPage('paymentsPayoutAmount');
+}
+
+function routeEarn(request: AppLinkRequest): void {
+  const id = request.target.id;
+  if (id === 'card-advance') {
+    openPlaceholderPage('homeCardPaymentPriority', { scrollToEarn: true });
+    return;
+  }
+  goHomeTab(request);
+  MarketsPage.showSegment('earn');
+  if (id !== '') openPlaceholderPage('/earn/product', { productId: id });
+}
+
+function routeInvest(request: AppLinkRequest): void {
+  const id = request.target.id;
+  if (id !== '') {
+    openPlaceholderPage('investAsset', { symbol: id });
+    return;
+  }
+  goHomeTab(request);
+  MarketsPage.showSegment('invest');
+}
+
+/** An id from a link must be usable as one path segment before any page asks the back end with it. */
+function isUsableId(id: string): boolean {
+  try {
+    pathSegment(id);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function routeCheckout(request: AppLinkRequest): void {
+  if (!isUsableId(request.target.id)) {
+    showUnsupported();
+    return;
+  }
+  openPlaceholderPage('nuvPayCheckout', { checkoutId: request.target.id });
+}
+
+function routeVerify(): void {
+  const l10n = currentL10n();
+  if (l10n) showInfoSnackBar(l10n.linkVerifyOpenSettings);
+}
+
+function routeReferral(request: AppLinkRequest): void {
+  const router = DeepLinkRouter.instance;
+  if (router.isSessionReady) {
+    openPlaceholderPage('reward');
+    return;
+  }
+  if (request.target.id !== '') {
+    const l10n = currentL10n();
+    const code = sanitizeReferralCode(request.target.id);
+    if (!isValidReferralCode(code)) {
+      showUnsupported();
+      return;
+    }
+    void stageReferralCode(code, l10n !== null);
+    if (router.isGateOpen) {
+      const raw = request.target.uri ? appLinkQueryParameter(request.target.uri, 'email') : undefined;
+      // A "+" in the query arrives as a blank.
+      const email = raw?.trim().replace(/ /g, '+');
+      if (!email || !emailPattern().test(email) || AuthHttpClient.hasBackendToken) return;
+      void routeEmailEntry(email, code);
+      return;
+    }
+  }
+  request.hold();
+}
+
+async function stageReferralCode(code: string, hasTables: boolean): Promise<void> {
+  try {
+    const preferences = await openPreferences();
+    await preferences.setString(PREF_PENDING_REFER_CODE, code);
+    const l10n = currentL10n();
+    if (hasTables && l10n) showInfoSnackBar(l10n.linkContinuing);
+  } catch (error) {
+    logLine(`[AppLinkRoutes] referral stage failed: ${errorText(error)}`);
+    if (hasTables) showUnsupported();
+  }
+}
+
+async function routeEmailEntry(email: string, referralCode: string): Promise<void> {
+  if (emailEntryInFlight) return;
+  emailEntryInFlight = true;
+  try {
+    const status = await deps.lookupEmailStatus(email);
+    if (!navigatorKey.isReady() || AuthHttpClient.hasBackendToken) return;
+    switch (status) {
+      case 'registered':
+        navigatorKey.dispatch(StackActions.push('login', { email }));
+        break;
+      case 'preRegistered':
+        openPlaceholderPage('activateAccount', { email });
+        break;
+      case 'unregistered':
+        openPlaceholderPage('register', { email, referralCode });
+        break;
+      default:
+        break;
+    }
+  } catch (error) {
+    logLine(`[AppLinkRoutes] e-mail entry failed: ${errorText(error)}`);
+  } finally {
+    emailEntryInFlight = false;
+  }
+}
+
+/** Opens the inbox, then the message of the id once the inbox holds it. */
+export async function openNotificationCenter(id: string): Promise<void> {
+  if (!AuthHttpClient.hasBackendToken || notificationCenterInFlight) return;
+  notificationCenterInFlight = true;
+  try {
+    const notifications = appProviders()?.notificationProvider;
+    if (!navigatorKey.isReady() || !notifications) return;
+    openPlaceholderPage('notifications');
+    if (id === '') return;
+    const find = () => notifications.items.find((item) => item.id === id);
+    let item = find();
+    if (!item) {
+      try {
+        await notifications.refresh();
+      } catch (error) {
+        logLine(`[AppLinkRoutes] notification row lookup failed: ${errorText(error)}`);
+        return;
+      }
+      item = find();
+    }
+    if (!item || !navigatorKey.isReady() || navigatorKey.getCurrentRoute()?.name !== 'notifications') return;
+    openPlaceholderPage('notificationDetail', { notificationId: item.id, title: item.title });
+  } finally {
+    notificationCenterInFlight = false;
+  }
+}
+
+async function openTransactionFromLink(id: string): Promise<void> {
+  if (!navigatorKey.isReady()) {
+    logLine('[AppLinkRoutes] navigator context not available');
+    return;
+  }
+  try {
+    const providers = appProviders();
+    const recent = providers?.walletProvider.transactions.find((item) => item.id === id);
+    if (recent) {
+      await openTransactionDetail(recent);
+      return;
+    }
+    if (!providers) throw new Error('Transaction detail not found');
+    const detail = await providers.transactionProvider.getById(id);
+    if (!detail) throw new Error('Transaction detail not found');
+    if (!navigatorKey.isReady()) return;
+    await openTransactionDetail(
+      TransactionItem.create({
+        id: detail.id,
+        userId: detail.userId,
+        ttype: detail.ttype,
+        status: detail.status,
+        amount: detail.amount,
+        localAmount: detail.localAmount,
+        fee: detail.fee,
+        discount: detail.discount,
+        cashback: 0,
+        localCurrency: detail.localCurrency,
+        receiverName: detail.receiverName,
+        receiverType: '',
+        receiverAddress: '',
+        reference: '',
+        createdAt: detail.createdAt,
+      }),
+    );
+  } catch (error) {
+    logLine(`[AppLinkRoutes] error opening transaction detail: ${errorText(error)}`);
+    if (navigatorKey.isReady()) openPlaceholderPage('transactionHistory');
+  }
+}
+
+const handle = (guard: AppLinkRoute['guard'], handler: AppLinkRoute['handler']): AppLinkRoute => ({ guard, handler });
+
+/** Fills the link router's page table; called once by the root object before the first frame. */
+export function registerAppLinkRoutes(router: DeepLinkRouter = DeepLinkRouter.instance): void {
+  router.configure(
+    new Map<AppLinkPage, AppLinkRoute>([
+      [AppLinkPage.home, handle('session', goHomeTab)],
+      [AppLinkPage.card, handle('session', goHomeTab)],
+      [AppLinkPage.payments, handle('session', goHomeTab)],
+      [AppLinkPage.payout, handle('session', routePayout)],
+      [AppLinkPage.earn, handle('session', routeEarn)],
+      [AppLinkPage.invest, handle('session', routeInvest)],
+      [AppLinkPage.kyc, handle('session', () => void openPlaceholderPage('kycFlow'))],
+      [AppLinkPage.checkout, handle('session', routeCheckout)],
+      [AppLinkPage.referral, handle('none', routeReferral)],
+      [AppLinkPage.rewards, handle('session', () => void openPlaceholderPage('reward'))],
+      [AppLinkPage.cardOfficialLaunch, handle('session', () => void openPlaceholderPage('cardLaunchPromotion'))],
+      [AppLinkPage.notification, handle('session', (request) => openNotificationCenter(request.target.id))],
+      [AppLinkPage.transaction, handle('session', (request) => openTransactionFromLink(request.target.id))],
+      [AppLinkPage.cardWaitlist, handle('session', () => void openPlaceholderPage('cardWaitlist', { source: 'push' }))],
+      [AppLinkPage.verify, handle('none', routeVerify)],
+    ]),
+    { onUnsupported: showUnsupported, onExternalOpenFailed: showExternalOpenFailed },
+  );
+}

@@ -1,0 +1,187 @@
+import { AuthHttpClient } from '../../nuv_foundation/network/auth_http_client';
+import { appLinks as platformAppLinks, type AppLinksPort } from '../../platform/app_links';
+import { errorText, logLine } from '../../utils/log';
+import { navigatorKey } from '../constants/app_constant';
+import {
+  AppLinkPage,
+  isAppWebHost,
+  parseAppLinkUri,
+  resolveAppLink,
+  resolveAppLinkString,
+  type AppLinkGuard,
+  type AppLinkRoute,
+  type AppLinkTarget,
+  type AppLinkUri,
+} from './app_link';
+
+export type DeepLinkRouterOptions = {
+  readonly appLinks?: AppLinksPort;
+  readonly isNavigatorReady?: () => boolean;
+  readonly hasBackendToken?: () => boolean;
+};
+
+export type DeepLinkAlerts = {
+  readonly onUnsupported: () => void;
+  readonly onExternalOpenFailed: () => void;
+};
+
+/**
+ * The one entry for in-app links: from the system (the launching link and
+ * later ones) and from the app itself (push taps, inbox rows, banners).
+ * A link that cannot run yet is held, one at a time, until the launch
+ * screen has navigated; the latest held link wins.
+ */
+export class DeepLinkRouter {
+  private static current: DeepLinkRouter | undefined;
+
+  static get instance(): DeepLinkRouter {
+    DeepLinkRouter.current ??= new DeepLinkRouter();
+    return DeepLinkRouter.current;
+  }
+
+  static resetForTests(options?: DeepLinkRouterOptions): DeepLinkRouter {
+    DeepLinkRouter.current?.dispose();
+    DeepLinkRouter.current = new DeepLinkRouter(options);
+    return DeepLinkRouter.current;
+  }
+
+  private readonly appLinks: AppLinksPort;
+  private readonly isNavigatorReady: () => boolean;
+  private readonly hasBackendToken: () => boolean;
+  private unsubscribe: (() => void) | undefined;
+  private pendingUri: AppLinkUri | undefined;
+  private pendingIsAccountLink = false;
+  private initialized = false;
+  private routes: ReadonlyMap<AppLinkPage, AppLinkRoute> = new Map();
+  private alerts: DeepLinkAlerts | undefined;
+  private gateOpen = false;
+
+  constructor(options: DeepLinkRouterOptions = {}) {
+    this.appLinks = options.appLinks ?? platformAppLinks;
+    this.isNavigatorReady = options.isNavigatorReady ?? (() => navigatorKey.isReady());
+    this.hasBackendToken = options.hasBackendToken ?? (() => AuthHttpClient.hasBackendToken);
+  }
+
+  configure(routes: ReadonlyMap<AppLinkPage, AppLinkRoute>, alerts: DeepLinkAlerts): void {
+    this.routes = new Map(routes);
+    this.alerts = alerts;
+  }
+
+  async init(): Promise<void> {
+    if (this.initialized) return;
+    this.initialized = true;
+    try {
+      const initial = await this.appLinks.getInitialLink();
+      if (initial) this.handleSystemLink(initial);
+    } catch (error) {
+      logLine(`[DeepLinkRouter] getInitialLink failed: ${errorText(error)}`);
+    }
+    if (!this.initialized || this.unsubscribe) return;
+    this.unsubscribe = this.appLinks.subscribe(
+      (link) => this.handleSystemLink(link),
+      (error) => logLine(`[DeepLinkRouter] uriLinkStream error: ${errorText(error)}`),
+    );
+  }
+
+  /** A link the app opens itself (an account link). */
+  open(link: string, { allowExternal = false }: { allowExternal?: boolean } = {}): void {
+    this.dispatch(resolveAppLinkString(link, allowExternal), true);
+  }
+
+  /** Opens the gate (for good) and dispatches the held link. */
+  flushPending(): void {
+    this.gateOpen = true;
+    const uri = this.pendingUri;
+    if (!uri) return;
+    const isAccountLink = this.pendingIsAccountLink;
+    this.pendingUri = undefined;
+    this.pendingIsAccountLink = false;
+    this.dispatch(resolveAppLink(uri, false), isAccountLink);
+  }
+
+  get isGateOpen(): boolean {
+    return this.gateOpen;
+  }
+
+  get isSessionReady(): boolean {
+    return this.hasBackendToken() && this.gateOpen;
+  }
+
+  /** The held link, for diagnostics and tests. */
+  get pendingLink(): string | undefined {
+    return this.pendingUri?.href;
+  }
+
+  dispose(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
+    this.initialized = false;
+  }
+
+  private handleSystemLink(link: string): void {
+    const uri = parseAppLinkUri(link.trim());
+    const isAppLink = uri !== undefined && (uri.scheme === 'nuv' || (uri.scheme === 'https' && isAppWebHost(uri.host)));
+    if (!uri || !isAppLink) {
+      logLine(`[DeepLinkRouter] ignored non-app uri (${uri?.scheme ?? ''})`);
+      return;
+    }
+    this.dispatch(resolveAppLink(uri, false), false);
+  }
+
+  private dispatch(target: AppLinkTarget, isAccountLink: boolean): void {
+    if (target.page === AppLinkPage.unsupported) {
+      this.reportUnsupported();
+      return;
+    }
+    if (target.page === AppLinkPage.external) {
+      if (target.uri) void this.openExternal(target.uri.href);
+      return;
+    }
+    const route = this.routes.get(target.page);
+    if (!route) {
+      this.reportUnsupported();
+      return;
+    }
+    const uri = target.uri;
+    const hold = () => {
+      if (uri) this.hold(uri, isAccountLink);
+    };
+    if (this.isNavigatorReady() && this.guardPasses(route.guard)) {
+      try {
+        const result = route.handler({ target, hold });
+        if (result) result.catch((error: unknown) => logLine(`[DeepLinkRouter] handler failed: ${errorText(error)}`));
+      } catch (error) {
+        logLine(`[DeepLinkRouter] handler failed: ${errorText(error)}`);
+      }
+      return;
+    }
+    hold();
+  }
+
+  private guardPasses(guard: AppLinkGuard): boolean {
+    return guard === 'none' || this.isSessionReady;
+  }
+
+  private hold(uri: AppLinkUri, isAccountLink: boolean): void {
+    if (isAccountLink && this.gateOpen && !this.hasBackendToken()) {
+      logLine('[DeepLinkRouter] dropped account link while signed out');
+      return;
+    }
+    this.pendingUri = uri;
+    this.pendingIsAccountLink = isAccountLink;
+  }
+
+  private reportUnsupported(): void {
+    logLine('[DeepLinkRouter] unsupported link');
+    this.alerts?.onUnsupported();
+  }
+
+  private async openExternal(link: string): Promise<void> {
+    try {
+      if (await this.appLinks.openExternal(link)) return;
+    } catch (error) {
+      logLine(`[DeepLinkRouter] external launch failed: ${errorText(error)}`);
+    }
+    this.alerts?.onExternalOpenFailed();
+  }
+}
