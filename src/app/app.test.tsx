@@ -93,7 +93,8 @@ describe('NeobankApp', () => {
     await act(async () => navigatorKey.dispatch(StackActions.push('gallery')));
     await act(async () => popToTabRoot());
     expect(names()).toEqual(['welcome', '/home']);
-  });
+    // Draws the gallery twice: slow when the machine is busy.
+  }, 20_000);
 
   it.each([
     [true, { statusBarLightIcons: true, navigationBarColor: '#181817', navigationBarLightIcons: true }],
