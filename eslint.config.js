@@ -50,6 +50,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Platform differences and the browser's page are reached only through the ports in src/platform/.
+    files: ['src/**'],
+    ignores: ['src/platform/**', 'src/test_support/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { object: 'Platform', property: 'OS', message: 'Ask a port in src/platform/ (runtime) instead.' },
+        { object: 'Platform', property: 'select', message: 'Ask a port in src/platform/ (runtime) instead.' },
+      ],
+      'no-restricted-globals': [
+        'error',
+        { name: 'document', message: 'Page code lives in src/platform/.' },
+        { name: 'window', message: 'Page code lives in src/platform/.' },
+        { name: 'localStorage', message: 'Use the preferences port.' },
+        { name: 'sessionStorage', message: 'Use the preferences port.' },
+      ],
+    },
+  },
+  {
     files: ['sandbox/**', 'scripts/**', 'e2e/**', 'bench/**', 'src/utils/log.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-console': 'off' },
   },

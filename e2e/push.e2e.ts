@@ -62,6 +62,10 @@ export const tests: Record<string, E2eTest> = {
     ctx,
   ) => {
     const page = ctx.page;
+    const consoleProblems: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' || message.type() === 'warning') consoleProblems.push(message.text());
+    });
     const email = `push-${Date.now()}@nuv.test`;
     await signedInAtHome(ctx, email);
     await waitForRegistration(ctx, email);
@@ -89,6 +93,7 @@ export const tests: Record<string, E2eTest> = {
     await post(ctx, '/__sandbox/push/send', { email, mode: 'opened', data });
     await waitForText(page, 'transactionDetail');
     await waitForText(page, `"${String(deposit.id)}"`);
+    assert(consoleProblems.length === 0, `the console stayed clean (got ${JSON.stringify(consoleProblems)})`);
   },
 
   'signed out, a referral link with a registered e-mail stages the code and opens sign-in with it': async (ctx) => {

@@ -21,6 +21,7 @@ const steps = [
   ['Unit and component tests', bin('jest'), ['--ci'], { TZ: 'UTC' }],
   ['Date tests in Europe/Berlin', bin('jest'), ['--ci', '--runTestsByPath', ...DATE_TESTS], { TZ: 'Europe/Berlin' }],
   ['Date tests in Asia/Tokyo', bin('jest'), ['--ci', '--runTestsByPath', ...DATE_TESTS], { TZ: 'Asia/Tokyo' }],
+  ['Identity provider against the Auth emulator', process.execPath, [join(ROOT, 'scripts', 'auth_emulator_tests.mjs')]],
   ['Android bundle', bin('expo'), ['export', '-p', 'android', '--clear', '--output-dir', 'dist-android'], { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' }],
   ['End-to-end tests (web build, sandbox, Auth emulator)', process.execPath, [join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'e2e/run.ts']],
 ];

@@ -167,6 +167,8 @@ export function registerPushRelayRoutes(app: SandboxApp): void {
     const id = installParam(c);
     if (!id) return errorBody(c, 400, 'install is required', '400');
     const after = Number(c.req.query('after') ?? '0');
+    const asked = Number(c.req.query('wait') ?? POLL_WAIT_MS);
+    const waitMs = Number.isFinite(asked) ? Math.min(Math.max(asked, 0), POLL_WAIT_MS) : POLL_WAIT_MS;
     const install = installOf(relay(c), id);
     const pending = () => install.events.filter((event) => event.seq > after);
     if (pending().length === 0) {
@@ -174,7 +176,7 @@ export function registerPushRelayRoutes(app: SandboxApp): void {
         const timer = setTimeout(() => {
           install.waiters.delete(wake);
           resolve();
-        }, POLL_WAIT_MS);
+        }, waitMs);
         const wake = () => {
           clearTimeout(timer);
           resolve();

@@ -33,7 +33,7 @@ import { TokenManager } from '../utils/token_manager';
 import { OverlayHost, useOverlayHasModal } from '../widgets/overlay/overlay_host';
 import { AppProviders, AppProvidersScope, buildConsentProvider, setAppProviders } from './app_providers';
 import { ConsentSettler } from './consent_settler';
-import { connectLinksAndPush, startLinkRouter, startPushMessaging } from './link_push_wiring';
+import { startLinkRouter, startPushMessaging } from './link_push_wiring';
 import { FirebaseMessagingService } from './push/firebase_messaging_service';
 import { navigatorKey } from './constants/app_constant';
 import { BuildSettingsErrorPage } from './errors/build_settings_error_page';
@@ -57,9 +57,8 @@ import { NuvThemeProvider } from './theme/theme_context';
 import {
   consentSources,
   initializeIdentityProvider,
-  installHumanCheckPresenter,
-  installPlatformClipboard,
   startBackgroundServices,
+  wireAppParts,
 } from './startup_services';
 
 /** Transparent status bar and a navigation bar in the page background, icons light when dark. */
@@ -112,6 +111,7 @@ export async function bootstrap(): Promise<void> {
 }
 
 async function startUp(): Promise<void> {
+  wireAppParts();
   NuvScreenUtil.init();
   splash.preventAutoHide().catch(() => undefined);
   await lockPortraitUp();
@@ -131,8 +131,6 @@ async function startUp(): Promise<void> {
   CrashReports.setCollectionEnabled(false);
   startBackgroundServices();
   ClientHeaders.prime().catch(() => undefined);
-  installHumanCheckPresenter();
-  installPlatformClipboard();
   const [glassA11yController, localeProvider, themeProvider] = await Promise.all([
     GlassA11yController.bootstrap(),
     LocaleProvider.bootstrap(),
@@ -204,7 +202,6 @@ export function NeobankApp({ glassA11yController, localeProvider, themeProvider 
     const privacy = buildConsentProvider((holder) => consentSettler.setTarget(holder));
     const created = new AppProviders({ themeProvider, localeProvider, glassA11yController }, privacy);
     setAppProviders(created);
-    connectLinksAndPush();
     startLinkRouter();
     return created;
   });

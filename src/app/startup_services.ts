@@ -1,16 +1,47 @@
+import { installAppLockGate } from '../components/local_auth/local_step_up';
+import { installTwoFactorVerifySheet } from '../components/two_factor/two_factor_verify_page';
+import { currentL10n } from '../l10n';
+import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
 import { HumanCheck } from '../nuv_foundation/network/human_check';
+import { networkUi } from '../nuv_foundation/network/network_ui';
 import { platformClipboard } from '../platform/clipboard';
 import { identityProvider } from '../platform/identity_provider';
+import { AuthUtils } from '../utils/auth_utils';
+import { TokenManager } from '../utils/token_manager';
+import { NuvAlertDialog } from '../widgets/common/nuv_alert_dialog';
 import { registerNuvClipboard } from '../widgets/common/nuv_clipboard';
-// Registers the success toast that copy confirmations show.
-import '../widgets/nuv_toast';
 import { TurnstileChallenge } from '../widgets/human_check/turnstile_challenge';
+import { installSuccessToast } from '../widgets/nuv_toast';
 import type { ConsentSources } from './consent_settler';
+import { navigatorKey } from './constants/app_constant';
+import { connectLinksAndPush } from './link_push_wiring';
 
 /**
  * Start-up hooks of services that live elsewhere, gathered so the start-up
  * body reads in its fixed order.
  */
+
+/**
+ * The one place where lower layers are joined to the app parts they call
+ * back into (dialogs, pages, the navigator, the logout); nothing installs
+ * itself when its module loads. Start-up runs it first.
+ */
+export function wireAppParts(): void {
+  AuthHttpClient.setUi({
+    ...networkUi,
+    table: () => currentL10n(),
+    showErrorAlert: (message) => void NuvAlertDialog.showErrorAlert(message),
+    hasNavigatorContext: () => navigatorKey.isReady(),
+    clearToken: () => TokenManager.clear(),
+    logout: () => AuthUtils.logout(),
+  });
+  installTwoFactorVerifySheet();
+  installAppLockGate();
+  installSuccessToast();
+  installHumanCheckPresenter();
+  installPlatformClipboard();
+  connectLinksAndPush();
+}
 
 /** Starts the identity provider (the Firebase app) so sign-in state is known before the first screen. */
 export async function initializeIdentityProvider(): Promise<void> {

@@ -4,7 +4,7 @@ import { ApiResponse, AuthHttpClient, RequestTimeoutError } from '../nuv_foundat
 import { deviceInfoToJson, type DeviceInfo } from '../utils/device_service';
 import { errorText, logLine } from '../utils/log';
 import { TokenManager } from '../utils/token_manager';
-import { LoginFinishRejectedException, LoginRejectedException, AuthApiException } from './auth_errors';
+import { LoginFinishRejectedException, LoginRejectedException, AuthApiException } from '../utils/auth_exceptions';
 import {
   PasskeyChallenge,
   TotpSetup,
@@ -13,7 +13,16 @@ import {
   type TwoFaVerifyForm,
 } from '../components/two_factor/model';
 
-export * from './auth_errors';
+export {
+  AuthApiException,
+  AuthCanceled,
+  AuthFrameworkError,
+  AuthUnknownError,
+  isAuthFailure,
+  LoginFinishRejectedException,
+  LoginRejectedException,
+  type AuthFailure,
+} from '../utils/auth_exceptions';
 
 /** The back end's answer to POST "login": who signs in and which second factors finish it. */
 export type LoginResponse = {

@@ -2,7 +2,7 @@ import { TwoFaVerifyForm } from '../components/two_factor/model';
 import { decryptPin, decryptSecret, encryptPin, generateSessionId } from '../utils/riri';
 import { CardDelivery } from './card_delivery';
 import { CardInfo, CardWeakPinException } from './card_info';
-import { installDomainSandbox, type DomainSandbox } from './domain_test_kit';
+import { installDomainSandbox, type DomainSandbox } from '../test_support/domain_kit';
 import { RecordFormatError } from './json_read';
 
 const twofa = TwoFaVerifyForm.trust('device-1');

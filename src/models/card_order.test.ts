@@ -1,6 +1,6 @@
 import { CardInfo } from './card_info';
 import { CardCancelOutcome, CardInsufficientBalanceException, CardReadyMarker, DeliveryFee } from './card_order';
-import { installDomainSandbox, type DomainSandbox } from './domain_test_kit';
+import { installDomainSandbox, type DomainSandbox } from '../test_support/domain_kit';
 
 let kit: DomainSandbox;
 beforeEach(() => {

@@ -2,7 +2,7 @@ import { FakeClock } from '../test_support/platform';
 import { CardApplicationLookupFailed } from './card_application';
 import { CardInfo } from './card_info';
 import { CardProvider } from './card_provider';
-import { installDomainSandbox, settle, type DomainSandbox } from './domain_test_kit';
+import { installDomainSandbox, settle, type DomainSandbox } from '../test_support/domain_kit';
 
 let kit: DomainSandbox;
 let clock: FakeClock;

@@ -1,7 +1,7 @@
 import { ScriptedBadge } from '../platform/badge/testing';
 import { FakeClock } from '../test_support/platform';
 import { AppBadge } from '../app/push/app_badge';
-import { installDomainSandbox, settle, type DomainSandbox } from './domain_test_kit';
+import { installDomainSandbox, settle, type DomainSandbox } from '../test_support/domain_kit';
 import { InboxCategory, NotificationItem } from './notification_item';
 import { NotificationProvider } from './notification_provider';
 

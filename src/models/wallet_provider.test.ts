@@ -2,7 +2,7 @@ import { TwoFaVerifyForm } from '../components/two_factor/model';
 import { IdempotencyInFlightException } from '../nuv_foundation/network/idempotency';
 import { deferred, FakeClock } from '../test_support/platform';
 import type { CashFlowData, CashFlowPeriod } from '../utils/cash_flow_service';
-import { installDomainSandbox, type DomainSandbox } from './domain_test_kit';
+import { installDomainSandbox, type DomainSandbox } from '../test_support/domain_kit';
 import { WalletInfo } from './wallet_info';
 import {
   TransferReceiverUnverifiedException,

@@ -1,4 +1,81 @@
-/** Errors of the identity-provider wrapper that callers tell apart. */
+import { AuthHttpClient, type ApiResponse } from '../nuv_foundation/network/auth_http_client';
+
+/**
+ * Typed outcomes of signing in that the sign-in flows tell apart: refusals of the back end and
+ * failures of the identity provider. None of them is shown by the code that raises it.
+ */
+
+/** A refusal of the back end with its message and code; the text form is "Name: message". */
+abstract class CodedRefusal extends Error {
+  constructor(
+    message: string,
+    readonly code: string | null = null,
+  ) {
+    super(message);
+  }
+
+  override toString(): string {
+    return `${this.name}: ${this.message}`;
+  }
+}
+
+/** POST "login" answered 4xx. */
+export class LoginRejectedException extends CodedRefusal {
+  override name = 'LoginRejectedException';
+}
+
+/** POST "login/finish" answered 4xx. */
+export class LoginFinishRejectedException extends CodedRefusal {
+  override name = 'LoginFinishRejectedException';
+}
+
+/** POST "register" refused (also raised by the registration screens for their own calls). */
+export class AuthApiException extends CodedRefusal {
+  override name = 'AuthApiException';
+
+  /** Message and code of the answer's error body; the fallback message when it has no "error". */
+  static from(response: ApiResponse, fallbackMessage: string): AuthApiException {
+    const { code, message } = AuthHttpClient.errorInfo(response);
+    return new AuthApiException(message ?? fallbackMessage, code);
+  }
+}
+
+/** The user cancelled the identity provider's sign-in. */
+export class AuthCanceled extends Error {
+  override name = 'AuthCanceled';
+
+  constructor() {
+    super('AuthCanceled()');
+  }
+
+  override toString(): string {
+    return 'AuthCanceled()';
+  }
+}
+
+/** The identity provider's platform component failed. */
+export class AuthFrameworkError extends Error {
+  override name = 'AuthFrameworkError';
+
+  override toString(): string {
+    return `AuthFrameworkError(${this.message})`;
+  }
+}
+
+/** Any other identity-provider failure. */
+export class AuthUnknownError extends Error {
+  override name = 'AuthUnknownError';
+
+  override toString(): string {
+    return `AuthUnknownError(${this.message})`;
+  }
+}
+
+export type AuthFailure = AuthCanceled | AuthFrameworkError | AuthUnknownError;
+
+export function isAuthFailure(error: unknown): error is AuthFailure {
+  return error instanceof AuthCanceled || error instanceof AuthFrameworkError || error instanceof AuthUnknownError;
+}
 
 /** The identity provider refused an operation; `code` is the provider's error code without its "auth/" prefix. */
 export class FirebaseAuthCodeException extends Error {

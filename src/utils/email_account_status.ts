@@ -3,6 +3,7 @@ import { AuthHttpClient, type FetchFunction } from '../nuv_foundation/network/au
 import { ClientHeaders } from '../nuv_foundation/network/client_headers';
 import { HumanCheck, TURNSTILE_TOKEN_HEADER } from '../nuv_foundation/network/human_check';
 import { errorText, logLine } from './log';
+import { withTimeout } from './with_timeout';
 
 export type EmailAccountStatus = 'registered' | 'preRegistered' | 'unregistered' | 'unknown';
 export type EmailEntryTarget = 'login' | 'register' | 'activate' | 'none';
@@ -52,19 +53,15 @@ export async function fetchEmailAccountStatus(email: string, client?: FetchFunct
   const body = JSON.stringify({ email });
   // Each request is bounded; the wait for the user on a challenge sheet is not.
   const post = async (extra: Record<string, string>): Promise<ApiResponse> => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
+    const send = fetchFn(url, { method: 'POST', headers: { ...headers, ...extra }, body, signal: ownConnection?.signal });
+    return withTimeout(
+      send.then((response) => ApiResponse.fromFetch(response, url)),
+      EMAIL_STATUS_TIMEOUT_MS,
+      () => {
         ownConnection?.abort();
-        reject(new ProbeTimeoutError(`Email status lookup timed out after ${EMAIL_STATUS_TIMEOUT_MS / 1000}s`));
-      }, EMAIL_STATUS_TIMEOUT_MS);
-    });
-    try {
-      const send = fetchFn(url, { method: 'POST', headers: { ...headers, ...extra }, body, signal: ownConnection?.signal });
-      return await Promise.race([send.then((response) => ApiResponse.fromFetch(response, url)), timeout]);
-    } finally {
-      if (timer !== undefined) clearTimeout(timer);
-    }
+        throw new ProbeTimeoutError(`Email status lookup timed out after ${EMAIL_STATUS_TIMEOUT_MS / 1000}s`);
+      },
+    );
   };
   try {
     const first = await post({});

@@ -1,7 +1,13 @@
-import { AuthCanceled, AuthFrameworkError, AuthUnknownError } from '../models/auth_errors';
+import {
+  AuthCanceled,
+  AuthFrameworkError,
+  AuthTimeoutException,
+  AuthUnknownError,
+  FirebaseAuthCodeException,
+  OrphanWrongPassword,
+} from './auth_exceptions';
 import { GoogleSignInError, IdentityProviderError } from '../platform/identity_provider/types';
 import { FakeGoogleChooser, FakeIdentityProvider } from '../platform/identity_provider/memory';
-import { AuthTimeoutException, FirebaseAuthCodeException, OrphanWrongPassword } from './auth_exceptions';
 import { FirebaseAuthService } from './firebase_auth_service';
 import { setLogSink } from './log';
 

@@ -1,4 +1,12 @@
-import { AuthCanceled, AuthFrameworkError, AuthUnknownError } from '../models/auth_errors';
+import {
+  AuthCanceled,
+  AuthFrameworkError,
+  AuthTimeoutException,
+  AuthUnknownError,
+  FirebaseAuthCodeException,
+  OrphanWrongPassword,
+  type SignUpOutcome,
+} from './auth_exceptions';
 import { User } from '../models/user';
 import {
   googleAccountChooser as defaultChooser,
@@ -10,8 +18,8 @@ import {
   type GoogleAccountChooser,
   type IdentityProvider,
 } from '../platform/identity_provider';
-import { AuthTimeoutException, FirebaseAuthCodeException, OrphanWrongPassword, type SignUpOutcome } from './auth_exceptions';
 import { errorText, logLine } from './log';
+import { withTimeout } from './with_timeout';
 
 export { FirebaseAuthCodeException, OrphanWrongPassword } from './auth_exceptions';
 export type { SignUpOutcome } from './auth_exceptions';
@@ -111,21 +119,8 @@ export class FirebaseAuthService {
   }
 
   private static _bounded<T>(work: Promise<T>): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      const timer = setTimeout(
-        () => reject(new AuthTimeoutException('Google credential exchange timed out after 20s')),
-        GOOGLE_CREDENTIAL_TIMEOUT_MS,
-      );
-      work.then(
-        (value) => {
-          clearTimeout(timer);
-          resolve(value);
-        },
-        (error: unknown) => {
-          clearTimeout(timer);
-          reject(error);
-        },
-      );
+    return withTimeout(work, GOOGLE_CREDENTIAL_TIMEOUT_MS, () => {
+      throw new AuthTimeoutException('Google credential exchange timed out after 20s');
     });
   }
 

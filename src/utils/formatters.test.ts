@@ -108,9 +108,10 @@ describe('dates', () => {
     ['just before midnight yesterday', new Date(2025, 2, 9, 23, 59), 'Yesterday'],
     ['the first minute of yesterday', new Date(2025, 2, 9, 0, 0), 'Yesterday'],
     ['two days ago', new Date(2025, 2, 8, 12, 0), 'Saturday'],
-    ['6 days 23 hours ago', new Date(2025, 2, 3, 16, 0), 'Monday'],
-    ['one minute inside the week', new Date(2025, 2, 3, 15, 1), 'Monday'],
-    ['one minute past the week', new Date(2025, 2, 3, 14, 59), 'Mar 3, 2025'],
+    // The week is counted in elapsed 24-hour days, so these hold in zones with a clock change that week too.
+    ['6 days 23 hours ago', new Date(now.getTime() - (6 * 24 + 23) * 3_600_000), 'Monday'],
+    ['one minute inside the week', new Date(now.getTime() - (7 * 24 * 60 - 1) * 60_000), 'Monday'],
+    ['one minute past the week', new Date(now.getTime() - (7 * 24 * 60 + 1) * 60_000), 'Mar 3, 2025'],
     ['tomorrow', new Date(2025, 2, 11, 9, 0), 'Tuesday'],
   ])('%s', (_name, time, expected) => {
     expect(Formatters.formatDate(time, 'en', null, null, now)).toBe(expected);

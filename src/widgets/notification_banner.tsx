@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Keyboard, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Keyboard, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { navigatorKey } from '../app/constants/app_constant';
 import { NuvCurves } from '../app/theme/motion';
@@ -14,8 +14,9 @@ import { isAccessibleNavigation } from './accessible_navigation';
 import { BannerLife } from './banner_life';
 import { BANNER_REBOUND_MS, BANNER_SLIDE_MS } from './toast_timing';
 import { Text } from './common/nuv_text';
+import { runtime } from '../platform/runtime';
 
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = runtime.canUseNativeDriver;
 const REBOUND_CURVE = Easing.bezier(0.3, 1.3, 0.3, 1.0);
 
 let visibleBanner: OverlayHandle<void> | undefined;

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { navigatorKey } from '../app/constants/app_constant';
 import { argb } from '../app/theme/color';
@@ -15,6 +15,7 @@ import { isAccessibleNavigation } from './accessible_navigation';
 import { ToastLife } from './toast_life';
 import { TOAST_DURATION_MS, TOAST_FADE_IN_MS, TOAST_FADE_OUT_MS } from './toast_timing';
 import { Text } from './common/nuv_text';
+import { runtime } from '../platform/runtime';
 
 type ToastStatus = 'success' | 'info' | 'error';
 
@@ -24,7 +25,7 @@ const STATUS_LOOK: Record<ToastStatus, { icon: string; dark: string; light: stri
   error: { icon: 'error_outline', dark: argb(0xffcf6059), light: argb(0xffa52922) },
 };
 
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = runtime.canUseNativeDriver;
 
 // The one visible toast; a newer one replaces it at once.
 let visibleToast: OverlayHandle<void> | undefined;
@@ -64,7 +65,10 @@ export function showErrorSnackBar(message: string): void {
   showToast(TOAST_DURATION_MS, message, 'error');
 }
 
-registerSuccessToast(showSuccessSnackBar);
+/** Copy confirmations and other success notices show as this toast. */
+export function installSuccessToast(): void {
+  registerSuccessToast(showSuccessSnackBar);
+}
 
 type ToastViewProps = { message: string; durationMs: number; status: ToastStatus; onDismissed: () => void };
 

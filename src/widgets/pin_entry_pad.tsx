@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppTheme } from '../app/theme/app_theme';
 import { NuvCurves, useReduceMotion } from '../app/theme/motion';
@@ -11,6 +11,7 @@ import { NuvIconButton } from './common/nuv_icon_button';
 import { useOptionalL10n } from './common/nuv_l10n';
 import { PinPadController, pinPadMetrics } from './pin_pad_controller';
 import { Text } from './common/nuv_text';
+import { runtime } from '../platform/runtime';
 
 export type PinEntryPadProps = {
   title: string;
@@ -25,7 +26,7 @@ export type PinEntryPadProps = {
   errorTrigger?: number;
 };
 
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = runtime.canUseNativeDriver;
 const SHAKE_MS = 400;
 const ERROR_COLOR = '#BA1A1A';
 const DOT = 16;

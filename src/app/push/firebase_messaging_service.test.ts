@@ -1,6 +1,6 @@
 import { openPreferences } from '../../platform/preferences';
 import { ScriptedPush } from '../../platform/push/testing';
-import { installDomainSandbox, settle, type DomainSandbox } from '../../models/domain_test_kit';
+import { installDomainSandbox, settle, type DomainSandbox } from '../../test_support/domain_kit';
 import { AuthHttpClient } from '../../nuv_foundation/network/auth_http_client';
 import { resetTestPlatform } from '../../test_support/platform';
 import { FirebaseMessagingService, shouldResyncFcmToken, type PushRefreshTargets } from './firebase_messaging_service';

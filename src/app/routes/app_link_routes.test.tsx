@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { installDomainSandbox, settle, type DomainSandbox } from '../../models/domain_test_kit';
+import { installDomainSandbox, settle, type DomainSandbox } from '../../test_support/domain_kit';
 import { AuthHttpClient } from '../../nuv_foundation/network/auth_http_client';
 import { openPreferences } from '../../platform/preferences';
 import { LocaleProvider } from '../../providers/locale_provider';
@@ -11,6 +11,7 @@ import { appProviders } from '../app_providers';
 import { NeobankApp } from '../app';
 import { navigatorKey } from '../constants/app_constant';
 import { GlassA11yController } from '../theme/glass_a11y_controller';
+import { connectLinksAndPush } from '../link_push_wiring';
 import { setAppLinkRouteDepsForTests } from './app_link_routes';
 import { DeepLinkRouter } from './deep_link_router';
 
@@ -51,6 +52,8 @@ beforeEach(() => {
   AuthHttpClient.clearBackendToken();
   DeepLinkRouter.resetForTests();
   setAppLinkRouteDepsForTests(null);
+  // Start-up joins the launch screen's link gate to the router.
+  connectLinksAndPush();
 });
 afterEach(() => kit.restore());
 

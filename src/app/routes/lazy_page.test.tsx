@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 
+import { warmUpFirstRender } from '../../test_support/warm_up';
 import { Text } from '../../widgets/common/nuv_text';
 import { FALLBACK_ERROR_TEXT, NuvErrorBoundary } from '../errors/error_boundary';
 import { setLogSink } from '../../utils/log';
@@ -28,6 +29,15 @@ function CounterPage({ label }: { label?: string }) {
 }
 
 describe('lazyPage', () => {
+  warmUpFirstRender(async () => {
+    jest.useFakeTimers();
+    const code = deferred<typeof CounterPage>();
+    const Page = lazyPage(() => code.promise);
+    render(<Page />);
+    await act(async () => jest.advanceTimersByTime(400));
+    await act(async () => code.resolve(CounterPage));
+    jest.useRealTimers();
+  });
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../nuv_foundation/provider_kit';
 import { isReduceTransparencyEnabled } from '../../platform/accessibility';
 import { errorText, logLine } from '../../utils/log';
+import { withTimeout } from '../../utils/with_timeout';
 
 /** How long start-up waits for the reduce-transparency answer. */
 export const REDUCE_TRANSPARENCY_PROBE_TIMEOUT_MS = 200;
@@ -21,17 +22,11 @@ export class GlassA11yController extends ChangeNotifier {
   /** Never fails and never delays start-up by more than the probe time-out. */
   static async bootstrap(probe: () => Promise<boolean> = ReduceTransparency.isEnabled): Promise<GlassA11yController> {
     let enabled = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     try {
-      const timeout = new Promise<boolean>((resolve) => {
-        timer = setTimeout(() => resolve(false), REDUCE_TRANSPARENCY_PROBE_TIMEOUT_MS);
-      });
-      enabled = (await Promise.race([probe(), timeout])) === true;
+      enabled = (await withTimeout(probe(), REDUCE_TRANSPARENCY_PROBE_TIMEOUT_MS, () => false)) === true;
     } catch (error) {
       logLine(`[GlassA11y] bootstrap RT probe failed: ${errorText(error)}`);
       enabled = false;
-    } finally {
-      if (timer !== undefined) clearTimeout(timer);
     }
     return new GlassA11yController(enabled);
   }

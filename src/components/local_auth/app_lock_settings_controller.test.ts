@@ -3,7 +3,7 @@ import { openPreferences } from '../../platform/preferences';
 import { FakeClock } from '../../test_support/platform';
 import { SecurityStorage } from '../../utils/security_storage';
 import { detachedContext } from '../two_factor/screen_context';
-import { releaseSignedInPlatform, resetSignedInPlatform } from './local_auth_test_kit';
+import { releaseSignedInPlatform, resetSignedInPlatform } from '../../test_support/local_auth_kit';
 import { APP_LOCK_TIMEOUT_PREF, AppLockProvider } from './app_lock_provider';
 import { AppLockSettingsController, type AppLockSettingsDeps } from './app_lock_settings_controller';
 import type { PromptResult } from './local_auth_service';

@@ -3,6 +3,7 @@ import { ChangeNotifier } from '../../nuv_foundation/provider_kit';
 import type { BiometricsPort } from '../../platform/biometrics/types';
 import { errorText, logLine } from '../../utils/log';
 import { MAX_PIN_ATTEMPTS } from './pin_attempts';
+import { withTimeout } from '../../utils/with_timeout';
 
 /** Gives up on a biometric prompt that neither passes nor fails. */
 export const BIOMETRIC_PROMPT_TIMEOUT_MS = 30_000;
@@ -139,23 +140,18 @@ export class LocalAuthController extends ChangeNotifier {
     if (this.isPrompting || this.isDisposed || this.isCompleted) return;
     this.isPrompting = true;
     const reason = this.config.subtitle ?? this.deps.texts.launchAuthenticate;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     let isPassed = false;
     let isFailed = false;
     try {
-      const timedOut = new Promise<boolean>((resolve) => {
-        timer = setTimeout(() => {
-          this.stopPrompt();
-          resolve(false);
-        }, BIOMETRIC_PROMPT_TIMEOUT_MS);
+      isPassed = await withTimeout(this.deps.biometrics.authenticate(reason), BIOMETRIC_PROMPT_TIMEOUT_MS, () => {
+        this.stopPrompt();
+        return false;
       });
-      isPassed = await Promise.race([this.deps.biometrics.authenticate(reason), timedOut]);
       isFailed = !isPassed;
     } catch (error) {
       logLine(`[LocalAuth] Biometric error: ${errorText(error)}`);
       isFailed = true;
     } finally {
-      if (timer !== undefined) clearTimeout(timer);
       this.isPrompting = false;
     }
     if (this.isDisposed) return;

@@ -9,7 +9,7 @@ import { TwoFactorApi } from '../two_factor/two_factor_api';
 import { detachedContext } from '../two_factor/screen_context';
 import { twoFactorProviderOf } from '../two_factor/two_factor_holder';
 import { TwoFaVerifier, type TwoFaCollectResult } from '../two_factor/two_fa_verifier';
-import { releaseSignedInPlatform, resetSignedInPlatform } from './local_auth_test_kit';
+import { releaseSignedInPlatform, resetSignedInPlatform } from '../../test_support/local_auth_kit';
 import { localAuthRequest, releaseLocalAuthRequest } from './local_auth_requests';
 import { LocalAuthEnvironment } from './local_auth_service';
 import { localStepUpOrSkip, localStepUpWithProof } from './local_step_up';

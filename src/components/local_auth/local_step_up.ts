@@ -94,6 +94,3 @@ export function installAppLockGate(): void {
       localStepUpWithProof(context, args.title, { pinOnly: args.pinOnly, subtitle: args.subtitle, waitForDismissal }),
   });
 }
-
-// Every screen that can ask for a step-up imports this module through the app-lock pages in the route table.
-installAppLockGate();

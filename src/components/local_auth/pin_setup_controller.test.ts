@@ -1,5 +1,5 @@
 import { SecurityStorage } from '../../utils/security_storage';
-import { releaseSignedInPlatform, resetSignedInPlatform } from './local_auth_test_kit';
+import { releaseSignedInPlatform, resetSignedInPlatform } from '../../test_support/local_auth_kit';
 import { PinAttempts } from './pin_attempts';
 import { PinSetupController, type PinSetupDeps } from './pin_setup_controller';
 

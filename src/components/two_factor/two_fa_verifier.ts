@@ -69,7 +69,7 @@ const UNTRUSTED: TwoFaCollectResult = Object.freeze({ exhausted: false, form: nu
 const FAILED: TwoFaCollectResult = Object.freeze({ exhausted: false, form: null, untrusted: false, failed: true });
 const success = (form: TwoFaVerifyForm): TwoFaCollectResult => Object.freeze({ exhausted: false, form, untrusted: false, failed: false });
 
-/** What the verifier needs around it; the app's defaults are installed by the verification sheet and the app lock. */
+/** What the verifier needs around it; start-up installs the verification sheet, the app lock and the dialogs. */
 export type TwoFaVerifierEnv = {
   provider(): TwoFactorProvider;
   getDeviceId(): Promise<string>;
@@ -105,19 +105,6 @@ const defaultEnv: TwoFaVerifierEnv = {
 };
 
 let env: TwoFaVerifierEnv = defaultEnv;
-let areAppPartsLoaded = false;
-
-/**
- * The sheet and dialogs install themselves when their module loads; a
- * caller that imported only the verifier loads them on first use.
- */
-function ensureAppParts(): void {
-  if (areAppPartsLoaded) return;
-  areAppPartsLoaded = true;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use to keep the sheet out of the verifier's import cycle
-  require('./two_factor_verify_page');
-}
-
 type Entry = { types: ReadonlySet<string>; wire: TwoFaFactor };
 
 const formOf = (entries: readonly Entry[]) => new TwoFaVerifyForm(entries.map((entry) => entry.wire));
@@ -140,18 +127,15 @@ export const TwoFaVerifier = {
   },
 
   resetForTests(parts: Partial<TwoFaVerifierEnv> = {}): void {
-    areAppPartsLoaded = true;
     env = { ...defaultEnv, ...parts };
   },
 
   get revokePrompt(): FactorPrompt {
-    ensureAppParts();
     return env.revokePrompt;
   },
 
   /** The session sheet opened on `type` when that method is available. */
   preferring(type: string): FactorPrompt {
-    ensureAppParts();
     return env.preferringPrompt(type);
   },
 
@@ -174,7 +158,6 @@ export const TwoFaVerifier = {
       waitForDismissal?: boolean;
     } = {},
   ): Promise<T | null> {
-    ensureAppParts();
     const status = await env.provider().statusFor(action, { amount: options.amount });
     if (!context.isMounted() || !status) return null;
 
@@ -226,7 +209,6 @@ export const TwoFaVerifier = {
       waitForDismissal?: boolean;
     } = {},
   ): Promise<TwoFaCollectResult> {
-    ensureAppParts();
     const waitForDismissal = options.waitForDismissal ?? false;
     const submit = options.submit;
     const prompt = options.prompt ?? env.defaultPrompt(waitForDismissal);
@@ -348,7 +330,6 @@ export const TwoFaVerifier = {
   },
 
   async showDeadEnd(context: ScreenContext): Promise<void> {
-    ensureAppParts();
     if (!context.isMounted()) return;
     await env.showDeadEndDialog(env.texts());
   },
@@ -356,7 +337,6 @@ export const TwoFaVerifier = {
   /** Only for a device the back end no longer trusts: the alert, then logout. */
   async signOutUntrustedDevice(context: ScreenContext): Promise<void> {
     void context;
-    ensureAppParts();
     void env.showErrorAlert(env.texts().twoFaDeviceUntrusted);
     await env.logout();
   },

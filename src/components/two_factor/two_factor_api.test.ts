@@ -4,7 +4,7 @@ import { FirebaseAuthService } from '../../utils/firebase_auth_service';
 import { setLogSink } from '../../utils/log';
 import { RateLimitException, SendRestrictedException, TwoFaFactor, TwoFaVerifyForm } from './model';
 import { TwoFactorApi } from './two_factor_api';
-import { installFakeBackend } from './two_factor_test_kit';
+import { installFakeBackend } from '../../test_support/two_factor_kit';
 
 jest.mock('../../nuv_foundation/network/network_ui', () => ({ networkUi: {} }));
 jest.mock('../../platform/identity_provider', () => jest.requireActual('../../platform/identity_provider/testing'));

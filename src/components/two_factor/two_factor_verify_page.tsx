@@ -440,36 +440,39 @@ const defaultPrompt =
     });
   };
 
-TwoFaVerifier.configure({
-  defaultPrompt,
-  revokePrompt: async (_context, args) =>
-    TwoFactorVerifyPage.showForRevoke({
-      status: args.ctx.status,
-      excludeTypes: args.excludeTypes,
-      isCriticalAction: args.isCriticalAction,
-      notice: args.notice,
-      submit: args.submit,
-    }),
-  preferringPrompt: (type) => async (_context, args) =>
-    TwoFactorVerifyPage.show({
-      status: args.ctx.status,
-      excludeTypes: args.excludeTypes,
-      isCriticalAction: args.isCriticalAction,
-      notice: args.notice,
-      preferType: type,
-      submit: args.submit,
-    }),
-  showErrorAlert: (message) => NuvAlertDialog.showErrorAlert(message),
-  showDeadEndDialog: async (t) => {
-    await NuvAlertDialog.show<void>({
-      title: t.twoFaMultiFactorTitle,
-      message: t.twoFaMultiFactorNotEnough,
-      actions: (close) => <NuvButton label={t.commonDone} shape="rect" onPressed={() => close()} expand />,
-    });
-  },
-  showLoadingWhile: (task, waitForDismissal) => NuvLoadingDialog.showWhile(task, { waitForDismissal }),
-  logout: () => AuthUtils.logout(),
-});
+/** The verifier collects factors with this sheet and reports through the app's dialogs. */
+export function installTwoFactorVerifySheet(): void {
+  TwoFaVerifier.configure({
+    defaultPrompt,
+    revokePrompt: async (_context, args) =>
+      TwoFactorVerifyPage.showForRevoke({
+        status: args.ctx.status,
+        excludeTypes: args.excludeTypes,
+        isCriticalAction: args.isCriticalAction,
+        notice: args.notice,
+        submit: args.submit,
+      }),
+    preferringPrompt: (type) => async (_context, args) =>
+      TwoFactorVerifyPage.show({
+        status: args.ctx.status,
+        excludeTypes: args.excludeTypes,
+        isCriticalAction: args.isCriticalAction,
+        notice: args.notice,
+        preferType: type,
+        submit: args.submit,
+      }),
+    showErrorAlert: (message) => NuvAlertDialog.showErrorAlert(message),
+    showDeadEndDialog: async (t) => {
+      await NuvAlertDialog.show<void>({
+        title: t.twoFaMultiFactorTitle,
+        message: t.twoFaMultiFactorNotEnough,
+        actions: (close) => <NuvButton label={t.commonDone} shape="rect" onPressed={() => close()} expand />,
+      });
+    },
+    showLoadingWhile: (task, waitForDismissal) => NuvLoadingDialog.showWhile(task, { waitForDismissal }),
+    logout: () => AuthUtils.logout(),
+  });
+}
 
 const styles = StyleSheet.create({
   sheet: { width: '100%', overflow: 'hidden' },

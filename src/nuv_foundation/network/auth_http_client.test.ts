@@ -6,7 +6,7 @@ import { ApiResponse, AuthHttpClient, BaseResponse, RequestTimeoutError, type Js
 import { ClientHeaders } from './client_headers';
 import { HumanCheck } from './human_check';
 import type { NetworkUi } from './network_ui';
-import { keyCatalog } from './test_catalog';
+import { keyCatalog } from '../../test_support/key_catalog';
 
 jest.mock('./network_ui', () => ({ networkUi: {} }));
 

@@ -6,6 +6,7 @@ import { localizeBackendError } from './backend_error_messages';
 import { ClientHeaders } from './client_headers';
 import { HumanCheck, TURNSTILE_TOKEN_HEADER } from './human_check';
 import { networkUi, type HttpClientCatalog, type NetworkUi } from './network_ui';
+import { withTimeout } from '../../utils/with_timeout';
 
 export { ApiResponse } from './api_response';
 
@@ -117,6 +118,7 @@ export class AuthHttpClient {
   private static autoLogoutRunning = false;
   private static redirectAttempts = 0;
   private static fetchFn: FetchFunction = defaultFetch;
+  private static appUi: NetworkUi = networkUi;
   private static ui: NetworkUi = networkUi;
 
   /** A response carried a two-factor flow code since the caller last cleared the notes. */
@@ -155,8 +157,14 @@ export class AuthHttpClient {
     AuthHttpClient.fetchFn = fn ?? defaultFetch;
   }
 
+  /** The app's alert, navigator and logout, installed once at start-up. */
+  static setUi(ui: NetworkUi): void {
+    AuthHttpClient.appUi = ui;
+    AuthHttpClient.ui = ui;
+  }
+
   static setUiForTests(ui: Partial<NetworkUi> | null): void {
-    AuthHttpClient.ui = ui ? { ...networkUi, ...ui } : networkUi;
+    AuthHttpClient.ui = ui ? { ...AuthHttpClient.appUi, ...ui } : AuthHttpClient.appUi;
   }
 
   static resetForTests(): void {
@@ -165,6 +173,7 @@ export class AuthHttpClient {
     AuthHttpClient.autoLogoutRunning = false;
     AuthHttpClient.redirectAttempts = 0;
     AuthHttpClient.fetchFn = defaultFetch;
+    AuthHttpClient.appUi = networkUi;
     AuthHttpClient.ui = networkUi;
     AuthHttpClient.clearTwoFaRejection();
   }
@@ -249,20 +258,12 @@ export class AuthHttpClient {
     body: string | null;
   }): Promise<Response> {
     const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        controller.abort();
-        reject(new RequestTimeoutError(request.url, AuthHttpClient.timeoutSeconds));
-      }, AuthHttpClient.timeoutSeconds * 1000);
+    const init: RequestInit = { method: request.method, headers: request.headers, signal: controller.signal };
+    if (request.body !== null && request.method !== 'GET') init.body = request.body;
+    return withTimeout(AuthHttpClient.fetchFn(request.url, init), AuthHttpClient.timeoutSeconds * 1000, () => {
+      controller.abort();
+      throw new RequestTimeoutError(request.url, AuthHttpClient.timeoutSeconds);
     });
-    try {
-      const init: RequestInit = { method: request.method, headers: request.headers, signal: controller.signal };
-      if (request.body !== null && request.method !== 'GET') init.body = request.body;
-      return await Promise.race([AuthHttpClient.fetchFn(request.url, init), timeout]);
-    } finally {
-      clearTimeout(timer);
-    }
   }
 
   // ---- error bodies --------------------------------------------------------------

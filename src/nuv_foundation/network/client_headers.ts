@@ -2,6 +2,7 @@ import { deviceInfoSource, type DeviceInfoSource } from '../../platform/device_i
 import { DeviceService } from '../../utils/device_service';
 import { errorText, logLine } from '../../utils/log';
 import { PackageInfoCache } from '../../utils/package_info_cache';
+import { withTimeout } from '../../utils/with_timeout';
 
 const NON_PRINTABLE = /[^\x20-\x7E]/g;
 
@@ -43,22 +44,15 @@ export class ClientHeaders {
   }
 
   private static async _collect(): Promise<void> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
     try {
-      const timeout = new Promise<never>((_, reject) => {
-        timer = setTimeout(
-          () => reject(new Error(`timed out after ${ClientHeaders.timeoutMs / 1000}s`)),
-          ClientHeaders.timeoutMs,
-        );
+      const values = await withTimeout(ClientHeaders._gather(), ClientHeaders.timeoutMs, () => {
+        throw new Error(`timed out after ${ClientHeaders.timeoutMs / 1000}s`);
       });
-      const values = await Promise.race([ClientHeaders._gather(), timeout]);
       ClientHeaders.snapshot = Object.freeze({ ...values });
     } catch (error) {
       // A later prime() may try again; nothing in the app does.
       ClientHeaders.running = null;
       ClientHeaders._warn('collect failed', error);
-    } finally {
-      if (timer !== undefined) clearTimeout(timer);
     }
   }
 

@@ -26,7 +26,21 @@ function readMessage(value: unknown): PushMessage | null {
  * the relay and long-polls it for messages. Without a relay URL there is
  * no token and nothing arrives.
  */
-export function createRelayPush(relayUrl: string | undefined, fetchFn: typeof fetch = (...args) => fetch(...args)): PushPort {
+export type RelayPushOptions = {
+  readonly fetchFn?: typeof fetch;
+  /** How long the relay may hold one poll open. */
+  readonly pollWaitMs?: number;
+};
+
+export type RelayPush = PushPort & {
+  /** Ends the poll loop (tests). */
+  stop(): void;
+};
+
+export function createRelayPush(relayUrl: string | undefined, options: RelayPushOptions = {}): RelayPush {
+  const fetchFn = options.fetchFn ?? ((...args: Parameters<typeof fetch>) => fetch(...args));
+  const pollWaitMs = options.pollWaitMs ?? 20_000;
+  let stopped = false;
   const base = relayUrl?.replace(/\/+$/, '') ?? '';
   const install = uuidV4();
   const tokenListeners = new Set<(token: string) => void>();
@@ -62,9 +76,10 @@ export function createRelayPush(relayUrl: string | undefined, fetchFn: typeof fe
   const poll = async () => {
     if (polling || base === '') return;
     polling = true;
-    for (;;) {
+    while (!stopped) {
       try {
-        const answer = (await call('GET', `poll?after=${lastSeq}`)) as { events?: RelayEvent[] };
+        const answer = (await call('GET', `poll?after=${lastSeq}&wait=${pollWaitMs}`)) as { events?: RelayEvent[] };
+        if (stopped) break;
         for (const event of answer.events ?? []) {
           lastSeq = Math.max(lastSeq, event.seq);
           deliver(event);
@@ -76,6 +91,9 @@ export function createRelayPush(relayUrl: string | undefined, fetchFn: typeof fe
   };
 
   return {
+    stop() {
+      stopped = true;
+    },
     async requestPermission() {
       if (base === '') return 'authorized';
       const answer = (await call('GET', 'permission')) as { status?: string };

@@ -132,8 +132,8 @@ export class WebSecureStore implements SecureStore {
     const params: AesGcmParams = { name: 'AES-GCM', iv: entry.iv as BufferSource };
     if (!isLegacy) params.additionalData = encode(id);
     const plain = new TextDecoder().decode(await this.webCrypto().subtle.decrypt(params, await this.masterKey(), entry.data));
-    // An entry of an earlier version is sealed again, bound to its name.
-    if (isLegacy) await this.write(key, plain, namespace);
+    // An entry of an earlier version is sealed again, bound to its name (a later read retries).
+    if (isLegacy) await this.write(key, plain, namespace).catch(() => undefined);
     return plain;
   }
 

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Platform } from 'react-native';
+import { onPageKeyDown, onPagePointerDown } from '../../platform/runtime';
 
 // Whether the user is moving through the page with the keyboard (focus rings
 // show) rather than by touch or pointer; the web only, where both happen.
@@ -14,12 +14,12 @@ function set(next: boolean): void {
 }
 
 function start(): void {
-  if (started || Platform.OS !== 'web' || typeof document === 'undefined') return;
+  if (started) return;
   started = true;
-  document.addEventListener('keydown', (event) => {
+  onPageKeyDown((event) => {
     if (event.key === 'Tab' || event.key.startsWith('Arrow')) set(true);
   });
-  document.addEventListener('pointerdown', () => set(false));
+  onPagePointerDown(() => set(false));
 }
 
 function subscribe(listener: () => void): () => void {

@@ -3,7 +3,6 @@ import {
   I18nManager,
   Keyboard,
   KeyboardAvoidingView,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -20,6 +19,7 @@ import { useControlTexts } from './nuv_l10n';
 import { useKeyboardHeight, useSafeInsets } from './safe_area';
 import { useNuvTooltip } from './nuv_tooltip';
 import { Text } from './nuv_text';
+import { runtime } from '../../platform/runtime';
 
 export type NuvAuthLayoutProps = {
   /** May be empty: then neither the logo nor the title is shown. */
@@ -82,7 +82,7 @@ export function NuvAuthLayout({ title, body, footer, onBack }: NuvAuthLayoutProp
       {hasFooter ? (
         content
       ) : (
-        <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+        <KeyboardAvoidingView style={styles.fill} behavior={runtime.keyboardAvoidingBehavior}>
           {content}
         </KeyboardAvoidingView>
       )}

@@ -1,8 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { NuvFixedColors } from '../../app/theme/color';
 import { NuvCurves } from '../../app/theme/motion';
+import { runtime } from '../../platform/runtime';
 
 export type NuvBadgeProps = { show: boolean; children?: ReactNode; dotSize?: number; color?: string };
 
@@ -25,7 +26,7 @@ function BadgeDot({ size, color }: { size: number; color: string }) {
       toValue: 1,
       duration: POP_MS,
       easing: NuvCurves.elasticOut,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: runtime.canUseNativeDriver,
     });
     animation.start();
     return () => animation.stop();

@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Animated, Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppTheme } from '../../app/theme/app_theme';
 import { alphaBlend, NuvFixedColors, withOpacity } from '../../app/theme/color';
@@ -12,6 +12,7 @@ import { NuvIconTheme } from './nuv_icon_theme';
 import { NuvLoadingIndicator } from './nuv_loading_indicator';
 import { useNuvTooltip } from './nuv_tooltip';
 import { Text } from './nuv_text';
+import { runtime } from '../../platform/runtime';
 
 export type NuvButtonType = 'contained' | 'outlined' | 'neutral' | 'text' | 'destructive';
 export type NuvButtonSize = 'xs' | 'sm' | 'md';
@@ -228,7 +229,7 @@ export function NuvButton(props: NuvButtonProps) {
       toValue: value,
       duration: PRESS_MS,
       easing: NuvCurves.easeOut,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: runtime.canUseNativeDriver,
     }).start();
 
   const content = isLoading ? (

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { MotionDurations, useMotion } from '../../app/theme/motion';
 import { useNuvTheme } from '../../app/theme/theme_context';
 import { NuvAdaptiveIcon } from './nuv_adaptive_icon';
+import { runtime } from '../../platform/runtime';
 
 export type NuvCopyIconProps = {
   copied: boolean;
@@ -26,7 +27,7 @@ export function NuvCopyIcon({ copied, size = 20, color, copiedColor, rounded = t
     const animation = Animated.timing(progress, {
       toValue: copied ? 1 : 0,
       duration,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: runtime.canUseNativeDriver,
     });
     animation.start();
     return () => animation.stop();

@@ -1,7 +1,6 @@
 import { isValidElement, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Animated,
-  Platform,
   Pressable,
   StyleSheet,
   useWindowDimensions,
@@ -18,6 +17,7 @@ import { useKeyboardMode } from './keyboard_mode';
 import type { NuvIconName } from './material_glyphs';
 import { NuvAdaptiveIcon, type NuvAdaptiveIconProps } from './nuv_adaptive_icon';
 import { Text } from './nuv_text';
+import { runtime } from '../../platform/runtime';
 
 export type NuvInsets =
   number | { top?: number; bottom?: number; left?: number; right?: number; horizontal?: number; vertical?: number };
@@ -99,7 +99,7 @@ export function NuvListItem({
       toValue: value,
       duration: PRESS_MS,
       easing: NuvCurves.easeOut,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: runtime.canUseNativeDriver,
     }).start();
 
   const row = (

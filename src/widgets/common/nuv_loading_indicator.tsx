@@ -1,10 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppTheme } from '../../app/theme/app_theme';
 import { NuvFixedColors } from '../../app/theme/color';
 import { NuvCurves, useMotion } from '../../app/theme/motion';
 import { NuvSpinner } from './nuv_spinner';
+import { runtime } from '../../platform/runtime';
 
 export type NuvLoadingSize = 'inline' | 'page';
 
@@ -92,7 +93,7 @@ export function NuvDelayedFade({ delay, children }: { delay: number; children?: 
       toValue: 1,
       duration: fadeMs,
       easing,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: runtime.canUseNativeDriver,
     });
     animation.start();
     return () => animation.stop();

@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Animated, AppState, Easing, Platform, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, AppState, Easing, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppTheme } from '../../app/theme/app_theme';
 import { NuvFixedColors, withOpacity } from '../../app/theme/color';
@@ -7,6 +7,7 @@ import type { NuvThemeData } from '../../app/theme/nuv_theme';
 import { createThemedStyles, useNuvTheme, useThemedStyles } from '../../app/theme/theme_context';
 import { nuvClipboard } from './nuv_clipboard';
 import { Text } from './nuv_text';
+import { runtime } from '../../platform/runtime';
 
 /** The input always has six cells. */
 export const OTP_LENGTH = 6;
@@ -139,7 +140,7 @@ export function NuvOtpInput({
         inputMode="numeric"
         autoCapitalize="none"
         autoCorrect={false}
-        autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
+        autoComplete={runtime.oneTimeCodeAutoComplete}
         textContentType="oneTimeCode"
         autoFocus={autofocus}
         editable={enabled}
@@ -174,7 +175,7 @@ function OtpCell({
       toValue: 1,
       duration: FILL_SCALE_MS,
       easing: Easing.in(Easing.ease),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: runtime.canUseNativeDriver,
     });
     animation.start();
     return () => animation.stop();

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated, Easing } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
+import { runtime } from '../../platform/runtime';
 
 export type NuvSpinnerProps = { size: number; strokeWidth: number; color: string };
 
@@ -15,7 +16,7 @@ export function NuvSpinner({ size, strokeWidth, color }: NuvSpinnerProps) {
         toValue: 1,
         duration: TURN_MS,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: runtime.canUseNativeDriver,
       }),
     );
     loop.start();

@@ -1,6 +1,8 @@
 import { useContext, useEffect, useState } from 'react';
-import { Keyboard, Platform } from 'react-native';
+import { Keyboard } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
+
+import { runtime } from '../../platform/runtime';
 
 const NO_INSETS: EdgeInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 
@@ -13,7 +15,7 @@ export function useSafeInsets(): EdgeInsets {
 export function useKeyboardHeight(): number {
   const [height, setHeight] = useState(0);
   useEffect(() => {
-    if (Platform.OS === 'web') return;
+    if (!runtime.reportsKeyboardHeight) return;
     const show = Keyboard.addListener('keyboardDidShow', (event) => setHeight(event.endCoordinates.height));
     const hide = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
     return () => {

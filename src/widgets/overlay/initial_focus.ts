@@ -1,5 +1,6 @@
 import { useEffect, type RefObject } from 'react';
-import { AccessibilityInfo, findNodeHandle, Platform } from 'react-native';
+
+import { moveFocusTo } from '../../platform/runtime';
 
 type FocusableRef = RefObject<unknown>;
 
@@ -8,18 +9,7 @@ export function useInitialFocus(ref: FocusableRef, enabled = true): void {
   useEffect(() => {
     if (!enabled) return;
     const handle = requestAnimationFrame(() => {
-      const node = ref.current as { focus?: () => void } | null;
-      if (!node) return;
-      if (Platform.OS === 'web') {
-        node.focus?.();
-        return;
-      }
-      try {
-        const tag = findNodeHandle(node as never);
-        if (tag != null) AccessibilityInfo.setAccessibilityFocus(tag);
-      } catch {
-        // Focus is a courtesy; a node that is gone keeps nothing.
-      }
+      if (ref.current) moveFocusTo(ref.current);
     });
     return () => cancelAnimationFrame(handle);
   }, [ref, enabled]);

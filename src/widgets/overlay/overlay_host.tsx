@@ -3,7 +3,6 @@ import {
   Animated,
   BackHandler,
   PanResponder,
-  Platform,
   Pressable,
   StyleSheet,
   useWindowDimensions,
@@ -14,7 +13,6 @@ import {
 
 import { argb, NuvFixedColors } from '../../app/theme/color';
 import { NuvCurves } from '../../app/theme/motion';
-import { focusMemory } from './focus_memory';
 import {
   OverlayStore,
   type OverlayEntry,
@@ -22,12 +20,13 @@ import {
   type OverlayRender,
   type OverlayShowOptions,
 } from './overlay_store';
+import { focusMemory, onPageKeyDown, runtime } from '../../platform/runtime';
 
 export type { OverlayEntry, OverlayHandle, OverlayKind, OverlayRender, OverlayShowOptions } from './overlay_store';
 
 const store = new OverlayStore(focusMemory);
 
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = runtime.canUseNativeDriver;
 
 const CURVE_SAMPLES = 12;
 
@@ -113,12 +112,9 @@ export function OverlayHost() {
   }, []);
 
   useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-    const onKeyDown = (event: KeyboardEvent) => {
+    return onPageKeyDown((event) => {
       if (event.key === 'Escape' && store.handleBack()) event.preventDefault();
-    };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
+    });
   }, []);
 
   if (hostId !== store.activeHostId || entries.length === 0) return null;
@@ -323,7 +319,7 @@ function SheetFrame({ entry, progress, children }: FrameProps) {
  * so the host is pinned to the window rather than to the root view.
  */
 const hostStyle: ViewStyle =
-  Platform.OS === 'web'
+  runtime.pinsOverlaysToWindow
     ? ({ position: 'fixed', top: 0, left: 0, right: 0, bottom: 0 } as unknown as ViewStyle)
     : StyleSheet.absoluteFill;
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { Motion } from '../../app/theme/motion';
+import type { FocusMemory, FocusTarget } from '../../platform/runtime/types';
 
 export type OverlayKind = 'dialog' | 'sheet' | 'toast';
 
@@ -68,13 +69,7 @@ type Record_ = OverlayEntry & {
   exitTimer: ReturnType<typeof setTimeout> | undefined;
 };
 
-/** Something that can take focus back after an entry closes (a DOM element on the web). */
-export type FocusTarget = { focus(): void; isConnected?: boolean };
-
-export type FocusMemory = {
-  capture(): FocusTarget | undefined;
-  restore(target: FocusTarget): void;
-};
+export type { FocusMemory, FocusTarget } from '../../platform/runtime/types';
 
 const noFocus: FocusMemory = { capture: () => undefined, restore: () => {} };
 

@@ -1,9 +1,8 @@
 import { detachedContext } from '../../../components/two_factor/screen_context';
 import { lookupAppLocalizations } from '../../../l10n';
 import { nuvLocale } from '../../../l10n/nuv_locale';
-import { AuthCanceled } from '../../../models/auth_errors';
+import { AuthCanceled, FirebaseAuthCodeException } from '../../../utils/auth_exceptions';
 import { AnalyticsService } from '../../../utils/analytics_service';
-import { FirebaseAuthCodeException } from '../../../utils/auth_exceptions';
 import type { EmailAccountStatus } from '../../../utils/email_account_status';
 import { ForgotPasswordController } from './forgot_password_controller';
 import { LoginPasswordController, signInPassword } from './login_password_controller';

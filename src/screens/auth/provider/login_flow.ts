@@ -9,7 +9,7 @@ import type { TwoFactorProvider } from '../../../components/two_factor/two_facto
 import { TwoFaVerifier, type LocalGate } from '../../../components/two_factor/two_fa_verifier';
 import { LocalAuthPage } from '../../../components/local_auth/local_auth_page';
 import type { AppLocalizations } from '../../../l10n';
-import { LoginFinishRejectedException } from '../../../models/auth_errors';
+import { LoginFinishRejectedException } from '../../../utils/auth_exceptions';
 import type { LoginResponse } from '../../../models/auth';
 import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
 import { haptics } from '../../../platform/haptics';

@@ -11,6 +11,7 @@ import { authNavigation, type AuthNavigation } from '../utils/auth_navigation';
 import { authTexts } from '../utils/auth_texts';
 import { loginFailEnglishL10n, logLoginFail } from '../utils/login_fail_analytics';
 import { LoginFlow } from './login_flow';
+import { withTimeout } from '../../../utils/with_timeout';
 
 /**
  * The password a sign-in sends: exactly as typed, as sign-up and activation
@@ -47,19 +48,7 @@ export function appLoginPasswordDeps(context: ScreenContext, hideKeyboard: () =>
 
 /** The status, or unknown after `ms`. */
 function statusWithin(probe: Promise<EmailAccountStatus>, ms: number): Promise<EmailAccountStatus> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve('unknown'), ms);
-    probe.then(
-      (status) => {
-        clearTimeout(timer);
-        resolve(status);
-      },
-      () => {
-        clearTimeout(timer);
-        resolve('unknown');
-      },
-    );
-  });
+  return withTimeout(probe, ms, (): EmailAccountStatus => 'unknown').catch((): EmailAccountStatus => 'unknown');
 }
 
 /** The password step: signs in to the identity provider and hands over to the sign-in flow. */

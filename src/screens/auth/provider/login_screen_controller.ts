@@ -1,6 +1,6 @@
 import type { ScreenContext } from '../../../components/two_factor/screen_context';
 import type { AppLocalizations } from '../../../l10n';
-import { AuthCanceled, AuthFrameworkError, AuthUnknownError } from '../../../models/auth_errors';
+import { AuthCanceled, AuthFrameworkError, AuthUnknownError } from '../../../utils/auth_exceptions';
 import { emailEntryTargetFor, fetchEmailAccountStatus, type EmailAccountStatus } from '../../../utils/email_account_status';
 import { FirebaseAuthService, type AuthUser } from '../../../utils/firebase_auth_service';
 import { NuvAlertDialog } from '../../../widgets/common/nuv_alert_dialog';

@@ -1,8 +1,12 @@
 import { lookupAppLocalizations } from '../../../l10n';
 import { nuvLocale } from '../../../l10n/nuv_locale';
-import { AuthApiException, LoginFinishRejectedException, LoginRejectedException } from '../../../models/auth_errors';
+import {
+  AuthApiException,
+  FirebaseAuthCodeException,
+  LoginFinishRejectedException,
+  LoginRejectedException,
+} from '../../../utils/auth_exceptions';
 import { RequestTimeoutError } from '../../../nuv_foundation/network/auth_http_client';
-import { FirebaseAuthCodeException } from '../../../utils/auth_exceptions';
 import { isCredentialLoginError, loginErrorCodeOf, loginFailTypeOf, mapLoginError } from './auth_error_copy';
 
 jest.mock('../../../nuv_foundation/network/network_ui', () => ({ networkUi: {} }));

@@ -1,7 +1,11 @@
 import type { AppLocalizations } from '../../../l10n';
-import { AuthApiException, LoginFinishRejectedException, LoginRejectedException } from '../../../models/auth_errors';
+import {
+  AuthApiException,
+  FirebaseAuthCodeException,
+  LoginFinishRejectedException,
+  LoginRejectedException,
+} from '../../../utils/auth_exceptions';
 import { backendCooldownSeconds, localizeBackendErrorCode } from '../../../nuv_foundation/network/backend_error_messages';
-import { FirebaseAuthCodeException } from '../../../utils/auth_exceptions';
 
 /**
  * One localized sentence for any sign-in or registration failure: a back-end

@@ -1,4 +1,4 @@
-import { LoginFinishRejectedException } from '../../../models/auth_errors';
+import { LoginFinishRejectedException } from '../../../utils/auth_exceptions';
 import { deferred } from '../../../test_support/platform';
 import { setLogSink } from '../../../utils/log';
 import { LaunchController, type LaunchDeps, type LaunchTarget, type ResumeTwoFactor } from './launch_controller';

@@ -1,5 +1,5 @@
 import { TwoFaVerifyForm } from '../../../components/two_factor/model/two_fa_verify_form';
-import { LoginFinishRejectedException } from '../../../models/auth_errors';
+import { LoginFinishRejectedException } from '../../../utils/auth_exceptions';
 import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
 import { RequestTimeoutError } from '../../../nuv_foundation/network/auth_http_client';
 import { errorText, logLine } from '../../../utils/log';

@@ -1,14 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { NuvFixedColors } from '../../../../app/theme/color';
 import { useReduceMotion } from '../../../../app/theme/motion';
 import { NuvBrandMark } from '../../../../widgets/common/nuv_brand_mark';
+import { runtime } from '../../../../platform/runtime';
 
 const ENTER_MS = 700;
 const RISE = 40;
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = runtime.canUseNativeDriver;
 
 /** The hero's opacity and lift for an animation value (the curve overshoots a little above 1). */
 export function heroEntry(value: number): { opacity: number; translateY: number } {

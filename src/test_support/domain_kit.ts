@@ -5,8 +5,8 @@ import { setSandboxSessionResolver } from '../../sandbox/routes/domain';
 import { DEMO_EMAIL } from '../../sandbox/seed/domain_seed';
 import type { ScriptedResponse } from '../../sandbox/state';
 import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
-import { createInProcessSandbox } from '../test_support/sandbox_fetch';
-import { deferred } from '../test_support/platform';
+import { createInProcessSandbox } from './sandbox_fetch';
+import { deferred } from './platform';
 import { EnvConfig, TEST_ENV_CONFIG } from '../utils/env_config';
 import { setLogSink } from '../utils/log';
 

@@ -1,5 +1,5 @@
-import { FIXED_COPY_GROUPS } from './backend_error_table';
-import type { HttpClientCatalog } from './network_ui';
+import { FIXED_COPY_GROUPS } from '../nuv_foundation/network/backend_error_table';
+import type { HttpClientCatalog } from '../nuv_foundation/network/network_ui';
 
 /**
  * A message table for tests whose texts are the key names, with arguments

@@ -1,6 +1,6 @@
-import { AuthHttpClient } from '../../nuv_foundation/network/auth_http_client';
-import { keyCatalog } from '../../nuv_foundation/network/test_catalog';
-import { EnvConfig, TEST_ENV_CONFIG } from '../../utils/env_config';
+import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
+import { keyCatalog } from './key_catalog';
+import { EnvConfig, TEST_ENV_CONFIG } from '../utils/env_config';
 
 /** Test support: a scripted back end for the HTTP client, by method and path. */
 export type Recorded = { method: string; path: string; body: unknown; headers: Headers };

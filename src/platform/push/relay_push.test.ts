@@ -1,0 +1,50 @@
+import { createInProcessSandbox } from '../../test_support/sandbox_fetch';
+import { createRelayPush } from './relay_push';
+import type { PushMessage } from './types';
+
+const until = async (check: () => boolean) => {
+  for (let i = 0; i < 200 && !check(); i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+  expect(check()).toBe(true);
+};
+
+describe('the relay push layer', () => {
+  it('gets a token, hears the relay controls, and takes the launching tap once', async () => {
+    const sandbox = createInProcessSandbox();
+    const control = (path: string, body: unknown) =>
+      sandbox.fetch(`http://sandbox/__sandbox/push/${path}`, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } });
+    const push = createRelayPush('http://relay.test/', { fetchFn: sandbox.fetch, pollWaitMs: 20 });
+    const received: string[] = [];
+    let first: string | null = null;
+    push.onMessage((message: PushMessage) => received.push(`fg:${String(message.data.n)}`));
+    push.onMessageOpenedApp((message: PushMessage) => received.push(`tap:${String(message.data.n)}`));
+    push.onTokenRefresh((token) => received.push(`token:${token === first ? 'same' : 'new'}`));
+    push.setBackgroundMessageHandler(async (message) => void received.push(`bg:${String(message.data.n)}`));
+    try {
+      await control('permission', { status: 'denied' });
+      expect(await push.requestPermission({ alert: true, badge: true, sound: true, provisional: false })).toBe('denied');
+      first = await push.getToken();
+      expect(first).toMatch(/^sbx-push-/);
+      expect(await push.getToken()).toBe(first);
+
+      await control('send', { token: first, mode: 'foreground', data: { n: 1 } });
+      await control('send', { token: first, mode: 'opened', data: { n: 2 } });
+      await control('send', { token: first, mode: 'background', data: { n: 3 } });
+      await control('rotate', { token: first });
+      await until(() => received.length >= 4);
+      expect(received).toEqual(['fg:1', 'tap:2', 'bg:3', 'token:new']);
+
+      const token = await push.getToken();
+      await control('launch-tap', { token, data: { n: 4 } });
+      expect((await push.getInitialMessage())?.data).toEqual({ n: 4 });
+      expect(await push.getInitialMessage()).toBeNull();
+    } finally {
+      push.stop();
+    }
+  });
+
+  it('hands out no token and delivers nothing without a relay', async () => {
+    const push = createRelayPush(undefined);
+    expect(await push.getToken()).toBeNull();
+    expect(await push.getInitialMessage()).toBeNull();
+  });
+});

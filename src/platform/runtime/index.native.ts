@@ -1,0 +1,54 @@
+import { AccessibilityInfo, findNodeHandle, Platform, TextInput } from 'react-native';
+
+import type { FocusMemory, FocusTarget, Runtime } from './types';
+
+export type { FocusMemory, FocusTarget, Runtime } from './types';
+
+/** The device: native-driven animations and a keyboard that reports its height. */
+export const runtime: Runtime = {
+  canUseNativeDriver: true,
+  oneTimeCodeAutoComplete: Platform.OS === 'android' ? 'sms-otp' : 'one-time-code',
+  keyboardAvoidingBehavior: Platform.OS === 'ios' ? 'padding' : 'height',
+  reportsKeyboardHeight: true,
+  pinsOverlaysToWindow: false,
+};
+
+/** Screen-reader focus moves to the element. */
+export function moveFocusTo(node: unknown): void {
+  try {
+    const tag = findNodeHandle(node as never);
+    if (tag != null) AccessibilityInfo.setAccessibilityFocus(tag);
+  } catch {
+    // Focus is a courtesy; a node that is gone keeps nothing.
+  }
+}
+
+/** No page-wide keyboard here; hardware keys reach the focused field. */
+export function onPageKeyDown(_listener: (event: { key: string; preventDefault(): void }) => void): () => void {
+  return () => {};
+}
+
+export function onPagePointerDown(_listener: () => void): () => void {
+  return () => {};
+}
+
+type Focusable = { focus?: () => void; isFocused?: () => boolean };
+
+/** On the device only text inputs hold focus: give the field that had the keyboard its focus back. */
+export const focusMemory: FocusMemory = {
+  capture(): FocusTarget | undefined {
+    const input = TextInput.State?.currentlyFocusedInput?.() as Focusable | null | undefined;
+    if (!input || typeof input.focus !== 'function') return undefined;
+    return { focus: () => TextInput.State.focusTextInput(input as never) };
+  },
+  restore(target: FocusTarget): void {
+    // After the next frame, so the closing entry has left the tree.
+    requestAnimationFrame(() => {
+      try {
+        target.focus();
+      } catch {
+        // The field has gone with its screen.
+      }
+    });
+  },
+};

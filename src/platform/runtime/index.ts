@@ -1,0 +1,52 @@
+import type { FocusMemory, FocusTarget, Runtime } from './types';
+
+export type { FocusMemory, FocusTarget, Runtime } from './types';
+
+/** The web build: react-native-web animates on the JS thread and the browser owns the keyboard. */
+export const runtime: Runtime = {
+  canUseNativeDriver: false,
+  oneTimeCodeAutoComplete: 'one-time-code',
+  keyboardAvoidingBehavior: 'height',
+  reportsKeyboardHeight: false,
+  pinsOverlaysToWindow: true,
+};
+
+/** Keyboard focus moves to the element. */
+export function moveFocusTo(node: unknown): void {
+  (node as { focus?: () => void } | null)?.focus?.();
+}
+
+/** Key presses anywhere in the page; the returned function stops listening. */
+export function onPageKeyDown(listener: (event: { key: string; preventDefault(): void }) => void): () => void {
+  if (typeof document === 'undefined') return () => {};
+  document.addEventListener('keydown', listener);
+  return () => document.removeEventListener('keydown', listener);
+}
+
+/** Pointer presses anywhere in the page; the returned function stops listening. */
+export function onPagePointerDown(listener: () => void): () => void {
+  if (typeof document === 'undefined') return () => {};
+  document.addEventListener('pointerdown', listener);
+  return () => document.removeEventListener('pointerdown', listener);
+}
+
+/** The element that had keyboard focus gets it back once the entry has closed, if it is still in the page. */
+export const focusMemory: FocusMemory = {
+  capture(): FocusTarget | undefined {
+    if (typeof document === 'undefined') return undefined;
+    const active = document.activeElement as HTMLElement | null;
+    if (!active || active === document.body || typeof active.focus !== 'function') return undefined;
+    return {
+      focus: () => active.focus(),
+      get isConnected() {
+        return active.isConnected;
+      },
+    };
+  },
+  restore(target: FocusTarget): void {
+    requestAnimationFrame(() => {
+      if (target.isConnected === false) return;
+      target.focus();
+    });
+  },
+};

@@ -1,0 +1,21 @@
+/** Where keyboard focus last was, so a closing dialog or sheet can give it back. */
+export type FocusTarget = { focus(): void; readonly isConnected?: boolean };
+
+export type FocusMemory = {
+  capture(): FocusTarget | undefined;
+  restore(target: FocusTarget): void;
+};
+
+/** What widgets need to know of the platform they are drawn on. */
+export type Runtime = {
+  /** Animations may run on the native driver (not on the web build). */
+  readonly canUseNativeDriver: boolean;
+  /** The autofill hint of a one-time-code field. */
+  readonly oneTimeCodeAutoComplete: 'sms-otp' | 'one-time-code';
+  /** How a keyboard-avoiding view makes room. */
+  readonly keyboardAvoidingBehavior: 'height' | 'padding';
+  /** Whether an on-screen keyboard reports its height (the web page resizes by itself). */
+  readonly reportsKeyboardHeight: boolean;
+  /** Whether overlays pin themselves to the window (the web page itself may scroll). */
+  readonly pinsOverlaysToWindow: boolean;
+};

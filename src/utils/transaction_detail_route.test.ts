@@ -1,0 +1,36 @@
+import { TransactionItem } from '../models/transaction_item';
+import { pushForResult } from './nav_extensions';
+import { openTransactionDetail } from './transaction_detail_route';
+
+jest.mock('./nav_extensions', () => ({ pushForResult: jest.fn(async () => undefined) }));
+
+const item = (ttype: string) =>
+  TransactionItem.create({
+    id: 't1',
+    userId: 'u',
+    ttype,
+    status: 'completed',
+    amount: 1,
+    localAmount: 1,
+    fee: 0,
+    discount: 0,
+    cashback: 0,
+    localCurrency: 'usd',
+    receiverName: '',
+    receiverType: '',
+    receiverAddress: '',
+    reference: '',
+    createdAt: new Date(Date.UTC(2026, 0, 1)),
+  });
+
+describe('openTransactionDetail', () => {
+  it.each([
+    ['payout', 'paymentsPayoutTransaction'],
+    ['PAYIN', 'payinTransaction'],
+    ['deposit', 'transactionDetail'],
+    ['card_payment', 'transactionDetail'],
+  ])('a %s transaction opens %s', async (ttype, route) => {
+    await openTransactionDetail(item(ttype));
+    expect(pushForResult).toHaveBeenLastCalledWith(route, { transactionId: 't1', ttype });
+  });
+});
