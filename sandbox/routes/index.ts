@@ -1,4 +1,5 @@
 import type { SandboxApp } from '../app';
+import { registerConsentRoutes } from './consent';
 import { registerDomainRoutes } from './domain';
 import { registerFxRateRoutes } from './fx_rates';
 import { registerNotificationRoutes } from './notifications';
@@ -21,4 +22,5 @@ export function registerFeatureRoutes(app: SandboxApp): void {
   registerFxRateRoutes(app);
   registerNotificationRoutes(app);
   registerPushRelayRoutes(app);
+  registerConsentRoutes(app);
 }

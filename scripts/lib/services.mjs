@@ -162,6 +162,10 @@ export function sandboxBuildEnv({ apiUrl, emulatorUrl }) {
     EXPO_PUBLIC_FX_RATES_BASE_URL: apiUrl,
     EXPO_PUBLIC_FX_GAP_FILL_BASE_URL: apiUrl,
     EXPO_PUBLIC_PUSH_RELAY_URL: apiUrl,
+    // Stand-in credentials of the advertising SDK; real builds set their own.
+    EXPO_PUBLIC_AD_APPLICATION_ID: 'com.nuv.mobile',
+    EXPO_PUBLIC_AD_SDK_APP_IDS: '7000000000000000001,7000000000000000002,7000000000000000003,7000000000000000004',
+    EXPO_PUBLIC_AD_SDK_APP_SECRET: 'sandboxAdSecret00000000000000000',
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
   };
