@@ -170,7 +170,7 @@ async function routeEmailEntry(email: string, referralCode: string): Promise<voi
         openPlaceholderPage('activateAccount', { email });
         break;
       case 'unregistered':
-        openPlaceholderPage('register', { email, referralCode });
+        navigatorKey.dispatch(StackActions.push('register', { email, refer: referralCode || undefined }));
         break;
       default:
         break;

@@ -20,6 +20,7 @@ export type RootStackParamList = {
   login: { email?: string } | undefined;
   loginPassword: { email: string };
   forgotPassword: { email: string };
+  register: { email?: string; refer?: string } | undefined;
 } & PlaceholderParamList;
 
 export type RouteName = keyof RootStackParamList;
@@ -103,6 +104,11 @@ export const ROUTES: readonly RouteDefinition[] = [
   {
     name: 'forgotPassword',
     component: lazyPage(() => import('../../screens/auth/ui/page/forgot_password_screen').then((m) => m.ForgotPasswordScreen)),
+    kind: 'page',
+  },
+  {
+    name: 'register',
+    component: lazyPage(() => import('../../screens/auth/ui/page/register_screen').then((m) => m.RegisterScreen)),
     kind: 'page',
   },
   ...(Object.keys(PLACEHOLDER_ROUTES) as PlaceholderRouteName[]).map(
