@@ -12,6 +12,10 @@ const DATE_TESTS = [
   'src/utils/cash_flow_service.test.ts',
   'src/models/user.test.ts',
   'src/models/wallet_provider.test.ts',
+  'src/models/velmar_membership.test.ts',
+  'src/models/statement_provider.test.ts',
+  'src/models/referral_provider.test.ts',
+  'src/models/asset_preference_provider.test.ts',
   'src/components/two_factor/model/two_factor_records.test.ts',
   'src/components/two_factor/two_factor_provider.test.ts',
 ];

@@ -9,12 +9,12 @@ const call = (app: ReturnType<typeof createSandboxApp>['app'], path: string, tok
 afterEach(() => setSandboxSessionResolver(undefined));
 
 describe('domain seed', () => {
-  it('covers every transaction type and status, two cards with one frozen, and vouchers', () => {
+  it('covers every transaction type and status, three cards with one frozen, and vouchers', () => {
     const demo = [...seedDomain().accounts.values()][0];
     expect(demo.transactions.length).toBeGreaterThanOrEqual(200);
     expect(new Set(demo.transactions.map((tx) => tx.ttype)).size).toBe(21);
     expect(new Set(demo.transactions.map((tx) => tx.status)).size).toBe(13);
-    expect(demo.cards.map((card) => card.status)).toEqual(['active', 'locked']);
+    expect(demo.cards.map((card) => card.status)).toEqual(['active', 'locked', 'active']);
     expect(demo.vouchers.length).toBeGreaterThan(0);
     expect(new Set(demo.balances.map((b) => b.account_path.split(':')[2]))).toEqual(
       new Set(['available', 'freeze', 'pending', 'voucher']),

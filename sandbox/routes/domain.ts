@@ -7,7 +7,9 @@ import {
   type DomainTransaction,
   type Json,
 } from '../seed/domain_seed';
+import { registerDomainAccountDataRoutes } from './domain_account_data';
 import { registerDomainCardRoutes } from './domain_cards';
+import { registerDomainContentRoutes } from './domain_content';
 import {
   availableBalance,
   domainState,
@@ -263,5 +265,7 @@ export function registerDomainRoutes(app: SandboxApp): void {
     return tx ? c.json(transactionDetailJson(tx)) : errorBody(c, 404, 'Transaction not found');
   });
 
+  registerDomainAccountDataRoutes(app);
   registerDomainCardRoutes(app);
+  registerDomainContentRoutes(app);
 }

@@ -1,4 +1,5 @@
 import type { SandboxApp } from '../app';
+import { registerConsentRoutes } from './consent';
 import { registerDomainRoutes } from './domain';
 import { registerNotificationRoutes } from './notifications';
 import { registerPushRelayRoutes } from './push_relay';
@@ -19,4 +20,5 @@ export function registerFeatureRoutes(app: SandboxApp): void {
   registerSigninPublicRoutes(app);
   registerNotificationRoutes(app);
   registerPushRelayRoutes(app);
+  registerConsentRoutes(app);
 }

@@ -438,6 +438,8 @@ function demoAccount(now: number): DomainAccount {
   account.cards = [
     card(id, 'card_virtual_01', 'cat_virtual', 'virtual', 'active', '4242', now),
     card(id, 'card_physical_01', 'cat_physical', 'physical', 'locked', '8817', now),
+    // The top-tier card, with its yearly membership.
+    card(id, 'card_velmar_01', 'cat_velmar', 'physical', 'active', '0199', now),
   ];
   account.cardSecrets.set('card_virtual_01', { pan: '4111111111114242', cvc: '123', expiry: '09/29', pin: '482913' });
   account.cardSecrets.set('card_physical_01', {
@@ -447,6 +449,7 @@ function demoAccount(now: number): DomainAccount {
     pin: '730164',
     activationCode: 'ACT-2468',
   });
+  account.cardSecrets.set('card_velmar_01', { pan: '4111111111110199', cvc: '789', expiry: '09/29', pin: '519283' });
   account.deliveries.set('card_physical_01', {
     status: 'sent',
     tracking_link: 'https://tracking.example.com/NUV123456',

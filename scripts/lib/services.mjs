@@ -159,6 +159,10 @@ export function sandboxBuildEnv({ apiUrl, emulatorUrl }) {
     EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: emulatorUrl,
     EXPO_PUBLIC_SANDBOX: '1',
     EXPO_PUBLIC_PUSH_RELAY_URL: apiUrl,
+    // Stand-in credentials of the advertising SDK; real builds set their own.
+    EXPO_PUBLIC_AD_APPLICATION_ID: 'com.nuv.mobile',
+    EXPO_PUBLIC_AD_SDK_APP_IDS: '7000000000000000001,7000000000000000002,7000000000000000003,7000000000000000004',
+    EXPO_PUBLIC_AD_SDK_APP_SECRET: 'sandboxAdSecret00000000000000000',
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
   };

@@ -11,7 +11,6 @@ import { PreferencesService } from '../utils/preferences_service';
 import { appProviders, HOLDER_ORDER } from './app_providers';
 import { NeobankApp, systemBarStyleFor } from './app';
 import { navigatorKey } from './constants/app_constant';
-import { FALLBACK_ERROR_TEXT } from './errors/error_boundary';
 import { GlassA11yController } from './theme/glass_a11y_controller';
 
 async function renderApp() {
@@ -55,7 +54,7 @@ describe('NeobankApp', () => {
     await renderApp();
     await act(async () => navigatorKey.navigate('developer'));
     fireEvent.press(await screen.findByText('Break the widget'));
-    expect(screen.getByText(FALLBACK_ERROR_TEXT)).toBeTruthy();
+    expect(screen.getByText('Something went wrong here. Other parts of the app are still usable.')).toBeTruthy();
     expect(lines.some((line) => line.startsWith('[FATAL] '))).toBe(true);
     fireEvent.press(screen.getByText('Tapped 0 times'));
     expect(screen.getByText('Tapped 1 times')).toBeTruthy();

@@ -56,6 +56,7 @@ import { NuvTheme } from './theme/nuv_theme';
 import { NuvThemeProvider } from './theme/theme_context';
 import {
   consentSources,
+  exposeSdkRecorders,
   initializeIdentityProvider,
   startBackgroundServices,
   wireAppParts,
@@ -127,6 +128,7 @@ async function startUp(): Promise<void> {
     splash.hide().catch(() => undefined);
     return;
   }
+  exposeSdkRecorders();
   await Promise.all([TokenManager.bootstrap(), initializeIdentityProvider()]);
   CrashReports.setCollectionEnabled(false);
   startBackgroundServices();

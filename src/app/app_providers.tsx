@@ -4,13 +4,23 @@ import type { ChangeNotifier } from '../nuv_foundation/provider_kit';
 import type { GlassA11yController } from './theme/glass_a11y_controller';
 import type { LocaleProvider } from '../providers/locale_provider';
 import type { ThemeProvider } from '../providers/theme_provider';
-import type { ConsentRegime } from './consent_settler';
 import { PlaceholderHolder } from './placeholder_holder';
+import { TikTokBusinessSink } from '../components/tiktok_business/tiktok_business_sink';
+import { AnalyticsService } from '../utils/analytics_service';
+import { CrashReportingConsent } from '../utils/crash_reporting_consent';
+import { PrivacyPreferences } from '../utils/privacy_preferences';
 import { TwoFactorProvider } from '../components/two_factor/two_factor_provider';
+import { AssetPreferenceProvider } from '../models/asset_preference_provider';
+import { BannerProvider } from '../models/banner_provider';
 import { CardProvider } from '../models/card_provider';
+import { CryptoProvider } from '../models/crypto_provider';
 import { NotificationProvider } from '../models/notification_provider';
+import { PayinProvider } from '../models/payin_provider';
+import { ReferralProvider } from '../models/referral_provider';
+import { ScenarioProvider } from '../models/scenario_provider';
 import { TransactionProvider } from '../models/transaction_provider';
 import { UserProvider } from '../models/user_provider';
+import { VelmarMembershipProvider } from '../models/velmar_membership_provider';
 import { WalletProvider } from '../models/wallet_provider';
 import { AppLockProvider } from '../components/local_auth/app_lock_provider';
 
@@ -59,22 +69,22 @@ export type HolderName = (typeof HOLDER_ORDER)[number];
 export type HolderTypes = {
   themeProvider: ThemeProvider;
   localeProvider: LocaleProvider;
-  privacyPreferences: PrivacyPreferencesPlaceholder;
+  privacyPreferences: PrivacyPreferences;
   glassA11yController: GlassA11yController;
   displayCurrencyProvider: PlaceholderHolder;
   fxRateProvider: PlaceholderHolder;
   userProvider: UserProvider;
   walletProvider: WalletProvider;
   cardProvider: CardProvider;
-  velmarMembershipProvider: PlaceholderHolder;
-  cryptoProvider: PlaceholderHolder;
+  velmarMembershipProvider: VelmarMembershipProvider;
+  cryptoProvider: CryptoProvider;
   transactionProvider: TransactionProvider;
-  referralProvider: PlaceholderHolder;
-  bannerProvider: PlaceholderHolder;
-  scenarioProvider: PlaceholderHolder;
-  assetPreferenceProvider: PlaceholderHolder;
+  referralProvider: ReferralProvider;
+  bannerProvider: BannerProvider;
+  scenarioProvider: ScenarioProvider;
+  assetPreferenceProvider: AssetPreferenceProvider;
   twoFactorProvider: TwoFactorProvider;
-  payinProvider: PlaceholderHolder;
+  payinProvider: PayinProvider;
   notificationProvider: NotificationProvider;
   appLockProvider: AppLockProvider;
   earnProvider: PlaceholderHolder;
@@ -103,15 +113,15 @@ export const LAZY_FACTORIES: Factories = {
   userProvider: () => new UserProvider(),
   walletProvider: () => new WalletProvider(),
   cardProvider: () => new CardProvider(),
-  velmarMembershipProvider: placeholder('velmarMembershipProvider'),
-  cryptoProvider: placeholder('cryptoProvider'),
+  velmarMembershipProvider: () => new VelmarMembershipProvider(),
+  cryptoProvider: () => new CryptoProvider(),
   transactionProvider: () => new TransactionProvider(),
-  referralProvider: placeholder('referralProvider'),
-  bannerProvider: placeholder('bannerProvider'),
-  scenarioProvider: placeholder('scenarioProvider'),
-  assetPreferenceProvider: placeholder('assetPreferenceProvider'),
+  referralProvider: () => new ReferralProvider(),
+  bannerProvider: () => new BannerProvider(),
+  scenarioProvider: () => new ScenarioProvider(),
+  assetPreferenceProvider: () => new AssetPreferenceProvider(),
   twoFactorProvider: () => new TwoFactorProvider(),
-  payinProvider: placeholder('payinProvider'),
+  payinProvider: () => new PayinProvider(),
   notificationProvider: () => new NotificationProvider(),
   appLockProvider: () => AppLockProvider.create(),
   earnProvider: placeholder('earnProvider'),
@@ -132,30 +142,16 @@ export const LAZY_FACTORIES: Factories = {
   investSpendProvider: placeholder('investSpendProvider'),
 };
 
-/** Stands in for the consent holder until privacy consent is built: it only remembers the regime. */
-export class PrivacyPreferencesPlaceholder extends PlaceholderHolder {
-  private appliedRegime: ConsentRegime | null = null;
-
-  constructor() {
-    super('privacyPreferences');
-  }
-
-  get hasAppliedRegime(): boolean {
-    return this.appliedRegime !== null;
-  }
-
-  get regime(): ConsentRegime | null {
-    return this.appliedRegime;
-  }
-
-  async applyRegime(regime: ConsentRegime): Promise<void> {
-    this.appliedRegime = regime;
-  }
-}
-
-/** The consent holder is created eagerly, before the first frame. */
+/**
+ * The consent holder is created eagerly, before the first frame. Its
+ * followers are bound in this order: the advertising sink, analytics, crash
+ * reporting.
+ */
 export function buildConsentProvider(onCreated: (holder: HolderTypes['privacyPreferences']) => void) {
-  const holder = new PrivacyPreferencesPlaceholder();
+  const holder = new PrivacyPreferences();
+  TikTokBusinessSink.attachConsent(holder);
+  AnalyticsService.bindConsent(holder);
+  CrashReportingConsent.bind(holder);
   onCreated(holder);
   return holder;
 }

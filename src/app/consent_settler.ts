@@ -1,6 +1,7 @@
 import { errorText, logLine } from '../utils/log';
+import type { ConsentRegime } from '../utils/privacy_preferences';
 
-export type ConsentRegime = 'eea' | 'rest';
+export type { ConsentRegime };
 
 export type ConsentTarget = {
   readonly hasAppliedRegime: boolean;

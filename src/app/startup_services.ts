@@ -11,6 +11,10 @@ import { TokenManager } from '../utils/token_manager';
 import { NuvAlertDialog } from '../widgets/common/nuv_alert_dialog';
 import { registerNuvClipboard } from '../widgets/common/nuv_clipboard';
 import { TurnstileChallenge } from '../widgets/human_check/turnstile_challenge';
+import { exposeRecordersToTests } from '../platform/recorder_hook';
+import { cachedConsentCountry, resolveConsentRegime } from '../utils/consent_region';
+import { EnvConfig } from '../utils/env_config';
+import { AsaAttribution, PlayReferrer } from '../utils/install_attribution';
 import { installSuccessToast } from '../widgets/nuv_toast';
 import type { ConsentSources } from './consent_settler';
 import { navigatorKey } from './constants/app_constant';
@@ -53,19 +57,24 @@ export function installHumanCheckPresenter(): void {
   HumanCheck.presenter = TurnstileChallenge.show;
 }
 
-/** Install attribution runs in the background; none is collected in this build. */
-export function startBackgroundServices(): void {}
+/** Install attribution runs in the background, the other platform's source first. */
+export function startBackgroundServices(): void {
+  void AsaAttribution.resolve();
+  void PlayReferrer.resolve();
+}
+
+/** Sandbox builds let end-to-end runs read the SDK stand-ins' recorders. */
+export function exposeSdkRecorders(): void {
+  if (EnvConfig.instance.isSandboxBuild) exposeRecordersToTests();
+}
 
 /** Copy controls and code inputs reach the system clipboard where the platform has one. */
 export function installPlatformClipboard(): void {
   if (platformClipboard) registerNuvClipboard(platformClipboard);
 }
 
-/**
- * The consent regime sources. No geo lookup is connected yet, so the country
- * stays unknown and the EEA regime (consents off by default) applies.
- */
+/** The consent regime sources: the cached country, else the geo lookup. */
 export const consentSources: ConsentSources = {
-  resolveConsentRegime: async () => 'eea',
-  cachedConsentCountry: async () => null,
+  resolveConsentRegime: () => resolveConsentRegime(),
+  cachedConsentCountry: () => cachedConsentCountry(),
 };

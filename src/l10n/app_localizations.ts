@@ -2292,8 +2292,14 @@ export interface AppLocalizations {
   // ---- keys: end ----
 }
 
-/** The texts a language table holds of its own. */
-export type LanguageTable = Partial<Omit<AppLocalizations, 'localeName'>>;
+/**
+ * Every text of a language: a table that is complete is written
+ * `satisfies CompleteLanguageTable`, so a key it lacks fails the type check.
+ */
+export type CompleteLanguageTable = Omit<AppLocalizations, 'localeName'>;
+
+/** The texts a language table holds of its own, while it is still being written. */
+export type LanguageTable = Partial<CompleteLanguageTable>;
 
 /**
  * The tables of the languages other than English are loaded on first use, so
@@ -2319,12 +2325,12 @@ const OWN_TEXTS: Readonly<Record<TableName, () => LanguageTable>> = {
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // ---------------------------------------------------------------------------
-// English fallback, until the translations land. This is the only place that
-// fills in English: every text a table does not have yet answers in English,
-// and the languages without a table of their own (bn, hi, ko, ur, zh, zh_Hans,
-// zh_Hant) answer wholly in English, so no locale is left without a table.
-// Once every table is complete, drop the spread and type the tables as
-// AppLocalizations.
+// English fallback. This is the only place that fills in English: the
+// languages without a table of their own (bn, hi, ko, ur, zh, zh_Hans,
+// zh_Hant) answer wholly in English, so no locale is left without a table,
+// and a table still typed `LanguageTable` answers in English for the keys it
+// does not hold yet. A table typed `CompleteLanguageTable` holds every key, so
+// nothing of English shows through it.
 // ---------------------------------------------------------------------------
 function withEnglishFallback(localeName: TableName, own: LanguageTable): AppLocalizations {
   return Object.freeze({ ...appLocalizationsEn, ...own, localeName });

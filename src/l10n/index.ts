@@ -1,4 +1,4 @@
-export type { AppLocalizations, LanguageTable } from './app_localizations';
+export type { AppLocalizations, CompleteLanguageTable, LanguageTable } from './app_localizations';
 export { lookupAppLocalizations, UnsupportedLocaleError } from './app_localizations';
 export {
   supportedLocales,

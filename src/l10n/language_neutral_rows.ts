@@ -3,8 +3,10 @@ import { appLocalizationsEn } from './app_localizations_en';
 
 /**
  * Rows whose text is the same in every language the catalog has translations
- * for (marks, symbols, product words, bank-field names, and rows given only
- * in English so far); the English table holds them.
+ * for, held once by the English table: rows without words (marks, symbols,
+ * codes), product names and bank-field names, and the few rows that read in
+ * English in every table ("Apply", "Spend", the Google Pay step, the referral
+ * card). A row with words of its own belongs in each language's table.
  */
 const NEUTRAL_KEYS = [
   'aboutVersionShort',

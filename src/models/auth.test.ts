@@ -7,7 +7,6 @@ import { resetTestPlatform, testSecureStore } from '../test_support/platform';
 import { DeviceService, type DeviceInfo } from '../utils/device_service';
 import { EnvConfig, TEST_ENV_CONFIG } from '../utils/env_config';
 import { setLogSink } from '../utils/log';
-import { TOKEN_KEY_TEST } from '../utils/token_manager';
 import {
   Auth,
   AuthApiException,
@@ -189,7 +188,7 @@ describe('Auth.loginFinish', () => {
     await Auth.login(DEVICE_ID, EMAIL, idToken());
     const answer = await Auth.loginFinish(device, idToken(), TwoFaVerifyForm.trust(DEVICE_ID));
     expect(answer.token).toMatch(/^sbx_/);
-    expect(testSecureStore.peek(TOKEN_KEY_TEST)).toBe(answer.token);
+    expect(testSecureStore.peek('nuv_jwt_test')).toBe(answer.token);
     expect(AuthHttpClient.hasBackendToken).toBe(true);
     const call = sandbox.state().calls.find((entry) => entry.path === 'login/finish')!;
     expect(call.body).toEqual({
@@ -233,7 +232,7 @@ describe('Auth.loginFinish', () => {
     const result = await Auth.loginFinish(device, idToken(), TwoFaVerifyForm.trust(DEVICE_ID)).catch((e: unknown) => e);
     if (message === null) {
       expect(result).toEqual({ token: null });
-      expect(testSecureStore.peek(TOKEN_KEY_TEST)).toBeUndefined();
+      expect(testSecureStore.peek('nuv_jwt_test')).toBeUndefined();
     } else {
       expect(result).not.toBeInstanceOf(LoginFinishRejectedException);
       expect((result as Error).message).toBe(message);

@@ -1,7 +1,9 @@
 import { z } from 'zod';
 
 import { ApiResponse, AuthHttpClient, RequestTimeoutError } from '../nuv_foundation/network/auth_http_client';
+import { AnalyticsService } from '../utils/analytics_service';
 import { deviceInfoToJson, type DeviceInfo } from '../utils/device_service';
+import { trafficSrc, trafficSrcReady } from '../utils/install_attribution';
 import { errorText, logLine } from '../utils/log';
 import { TokenManager } from '../utils/token_manager';
 import { LoginFinishRejectedException, LoginRejectedException, AuthApiException } from '../utils/auth_exceptions';
@@ -105,10 +107,10 @@ export type RegistrationHooks = {
   setUserProperty(name: string, value: string): Promise<void>;
 };
 
-const noRegistrationHooks: RegistrationHooks = {
-  trafficSrcReady: async () => {},
-  trafficSrc: () => null,
-  setUserProperty: async () => {},
+const appRegistrationHooks: RegistrationHooks = {
+  trafficSrcReady,
+  trafficSrc,
+  setUserProperty: async (name, value) => AnalyticsService.setUserProperty(name, value),
 };
 
 /** 5xx or a time-out of "login" or "register": retried once, never leaves `Auth`. */
@@ -175,7 +177,7 @@ async function withTransientRetry<T>(label: 'Login' | 'Register', attempt: (n: n
  * token, stored at once) and POST "register".
  */
 export class Auth {
-  static registrationHooks: RegistrationHooks = noRegistrationHooks;
+  static registrationHooks: RegistrationHooks = appRegistrationHooks;
 
   static login(deviceId: string, email: string, idToken: string): Promise<LoginResponse> {
     const url = AuthHttpClient.uri('login');

@@ -7,7 +7,6 @@ import { resetTestPlatform, testSecureStore } from '../test_support/platform';
 import { EnvConfig, TEST_ENV_CONFIG } from '../utils/env_config';
 import { FirebaseAuthService } from '../utils/firebase_auth_service';
 import { setLogSink } from '../utils/log';
-import { TOKEN_KEY_TEST } from '../utils/token_manager';
 import { DevSession, SIGNED_IN } from './auth_dev_session';
 
 // The session's platform ports run on their test stand-ins.
@@ -39,7 +38,7 @@ describe('DevSession', () => {
   it('signs up at the identity provider and the back end, then holds a session token', async () => {
     expect(await DevSession.signUp('fresh@nuv.test', 'Passw0rd!')).toEqual({ ok: true, text: SIGNED_IN });
     expect(DevSession.isSignedIn).toBe(true);
-    const token = testSecureStore.peek(TOKEN_KEY_TEST)!;
+    const token = testSecureStore.peek('nuv_jwt_test')!;
     expect(sessionState(sandbox.state()).sessions.get(token)?.email).toBe('fresh@nuv.test');
   });
 
@@ -54,7 +53,7 @@ describe('DevSession', () => {
       ok: false,
       text: 'Incorrect password. Please try again.',
     });
-    expect(testSecureStore.peek(TOKEN_KEY_TEST)).toBeUndefined();
+    expect(testSecureStore.peek('nuv_jwt_test')).toBeUndefined();
   });
 
   it('stops before the finish when the back end asks for a second factor', async () => {

@@ -31,6 +31,7 @@ describe('CardProvider cards', () => {
     expect(cards.cards.map((c) => [c.id, c.status])).toEqual([
       ['card_virtual_01', 'active'],
       ['card_physical_01', 'locked'],
+      ['card_velmar_01', 'active'],
     ]);
     clock.advance(179_999);
     await cards.load();
@@ -48,7 +49,7 @@ describe('CardProvider cards', () => {
     clock.advance(10_000);
     await cards.load();
     expect(cardGets()).toBe(2);
-    expect(cards.cards).toHaveLength(2);
+    expect(cards.cards).toHaveLength(3);
   });
 
   it('after a failed ordinary load keeps the cards, alerts and counts as fresh; a failed silent load changes nothing', async () => {
@@ -62,7 +63,7 @@ describe('CardProvider cards', () => {
     expect([cards.needsRefresh, listener.mock.calls.length, kit.alerts.length]).toEqual([true, 0, 0]);
     await cards.load({ forceRefresh: true });
     expect([cards.needsRefresh, listener.mock.calls.length, kit.alerts.length]).toEqual([false, 1, 1]);
-    expect(cards.cards).toHaveLength(2);
+    expect(cards.cards).toHaveLength(3);
   });
 
   it('shares one request between callers and drops an answer that arrives after clear', async () => {
@@ -86,7 +87,7 @@ describe('CardProvider cards', () => {
     expect(listener).not.toHaveBeenCalled();
     const issued = CardInfo.fromJson({ ...CardInfo.toJson(cards.cards[0]), id: 'card_new' });
     cards.cacheCreatedCard(issued);
-    expect([cards.cards.length, listener.mock.calls.length, cards.getCardById('card_new')]).toEqual([3, 1, issued]);
+    expect([cards.cards.length, listener.mock.calls.length, cards.getCardById('card_new')]).toEqual([4, 1, issued]);
   });
 });
 

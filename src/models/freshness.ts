@@ -23,3 +23,8 @@ export function isStaleAfterMinutes(fetchedAtMs: number | undefined, clock: Cloc
   if (fetchedAtMs === undefined) return true;
   return Math.trunc((clock.now() - fetchedAtMs) / MINUTE_MS) > windowMinutes;
 }
+
+export const MEMBERSHIP_FRESH_FOR_MINUTES = 2;
+export const REFERRAL_FRESH_FOR_MINUTES = 2;
+export const BANNERS_FRESH_FOR_MINUTES = 5;
+export const CRYPTO_OPTIONS_FRESH_FOR_MINUTES = 10;

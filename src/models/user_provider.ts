@@ -11,15 +11,13 @@ import { User, UserSearch } from './user';
 
 export type IdentityReporter = (user: User) => void;
 
-/** Hands the signed-in identity to analytics once that service offers `setUserId`. */
+/** Hands the signed-in identity to analytics (which hashes the id and keeps the contact for the ad sink only). */
 const reportToAnalytics: IdentityReporter = (user) => {
-  const service = AnalyticsService as {
-    setUserId?: (id: string, email?: string, phone?: string) => Promise<void> | void;
-  };
-  if (typeof service.setUserId !== 'function') return;
-  Promise.resolve(service.setUserId(user.id, user.email, user.phone)).catch((error: unknown) =>
-    log('[Analytics]', `setUserId failed: ${errorText(error)}`),
-  );
+  try {
+    AnalyticsService.setUserId(user.id, user.email, user.phone);
+  } catch (error) {
+    log('[Analytics]', `setUserId failed: ${errorText(error)}`);
+  }
 };
 
 export type UserProviderOptions = { readonly clock?: Clock; readonly reportIdentity?: IdentityReporter };

@@ -10,7 +10,7 @@ import { FirebaseAuthService } from './firebase_auth_service';
 import { lifetimeKey } from './lifetime_prefs';
 import { setLogSink } from './log';
 import { SecurityStorage } from './security_storage';
-import { TOKEN_KEY_TEST, TokenManager } from './token_manager';
+import { TokenManager } from './token_manager';
 import { EnvConfig, TEST_ENV_CONFIG } from './env_config';
 
 /** The 23 holders that carry the account's data, in the order logout clears them. */
@@ -129,7 +129,7 @@ describe('logout', () => {
     ]);
     for (const name of kept) expect(holders.get(name)!.clear).not.toHaveBeenCalled();
     expect(AuthHttpClient.hasBackendToken).toBe(false);
-    expect(await testSecureStore.read(TOKEN_KEY_TEST)).toBeNull();
+    expect(await testSecureStore.read('nuv_jwt_test')).toBeNull();
     expect(identity.currentUser()).toBeNull();
   });
 
@@ -198,7 +198,7 @@ describe('logout', () => {
       expect(events).toContain('clear:investSpendProvider');
       expect(events.slice(-1)).toEqual(['navigate:welcome']);
       expect(AuthHttpClient.hasBackendToken).toBe(false);
-      expect(await testSecureStore.read(TOKEN_KEY_TEST)).toBeNull();
+      expect(await testSecureStore.read('nuv_jwt_test')).toBeNull();
       expect(identity.currentUser()).toBeNull();
     },
   );

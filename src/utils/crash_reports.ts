@@ -1,17 +1,28 @@
-/**
- * Crash reporting. Collection stays off until the crash consent allows it;
- * no crash-report service is connected in this build, so recording does nothing.
- */
-let collectionEnabled = false;
+import { crashReportsPlatform } from '../platform/crash_reports';
+import { errorText, logLine } from './log';
 
+function stackOf(error: unknown): string | null {
+  return error instanceof Error && typeof error.stack === 'string' ? error.stack : null;
+}
+
+/**
+ * The crash-report SDK as the app uses it. Collection starts off and is
+ * switched on only by the crash consent; a record is always handed to the
+ * SDK, which keeps it on the device unless collection is on.
+ */
 export const CrashReports = {
   setCollectionEnabled(enabled: boolean): void {
-    collectionEnabled = enabled;
+    if (!crashReportsPlatform.isAvailable) return;
+    crashReportsPlatform
+      .setCollectionEnabled(enabled)
+      .catch((error: unknown) => logLine(`[Crashlytics] setCollectionEnabled failed: ${errorText(error)}`));
   },
-  /** Records a report once collection is allowed and a service is connected (none is yet). */
-  record(_error: unknown, _options: { fatal: boolean }): void {},
 
-  get isCollectionEnabled(): boolean {
-    return collectionEnabled;
+  /** Records an error; a failure of the recording itself is ignored. */
+  record(error: unknown, options: { fatal: boolean; reason?: string | null; stack?: string | null }): void {
+    if (!crashReportsPlatform.isAvailable) return;
+    crashReportsPlatform
+      .recordError(error, options.stack ?? stackOf(error), { reason: options.reason ?? null, fatal: options.fatal })
+      .catch(() => undefined);
   },
 };

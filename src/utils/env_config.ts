@@ -19,6 +19,10 @@ export type EnvConfigValues = {
   readonly firebaseAuthEmulatorUrl: string;
   /** True in development and sandbox builds: developer pages are reachable. */
   readonly isSandboxBuild: boolean;
+  /** The advertising SDK's credentials: the app's Android id, its four SDK app ids and its app secret. */
+  readonly adApplicationId?: string;
+  readonly adSdkAppIds?: string;
+  readonly adSdkAppSecret?: string;
 };
 
 export class EnvConfigError extends Error {
@@ -119,7 +123,7 @@ export function envConfigFromSettings(settings: BuildSettings, isDevelopmentBund
 
 function buildValues(): EnvConfigValues {
   // Literal reads: the bundler inlines each one.
-  return envConfigFromSettings(
+  const values = envConfigFromSettings(
     {
       EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL,
       EXPO_PUBLIC_BACKEND_PUBLIC_KEY_PEM: process.env.EXPO_PUBLIC_BACKEND_PUBLIC_KEY_PEM,
@@ -136,6 +140,13 @@ function buildValues(): EnvConfigValues {
     },
     process.env.NODE_ENV === 'development',
   );
+  // Optional in every build: without them the advertising SDK stays off.
+  return {
+    ...values,
+    adApplicationId: process.env.EXPO_PUBLIC_AD_APPLICATION_ID?.trim() ?? '',
+    adSdkAppIds: process.env.EXPO_PUBLIC_AD_SDK_APP_IDS?.trim() ?? '',
+    adSdkAppSecret: process.env.EXPO_PUBLIC_AD_SDK_APP_SECRET?.trim() ?? '',
+  };
 }
 
 /** Checks the URLs; the Auth emulator only in a sandbox build and only on a loopback host. */
@@ -240,6 +251,18 @@ export class EnvConfig {
     return this.values.testApiHost !== '' && this.values.apiBaseUrl.includes(this.values.testApiHost);
   }
 
+  get adApplicationId(): string {
+    return this.values.adApplicationId ?? '';
+  }
+
+  get adSdkAppIds(): string {
+    return this.values.adSdkAppIds ?? '';
+  }
+
+  get adSdkAppSecret(): string {
+    return this.values.adSdkAppSecret ?? '';
+  }
+
   get referralHost(): string {
     return this.isTestEnv ? this.values.referralHostTest : this.values.referralHostProd;
   }
@@ -263,4 +286,7 @@ export const TEST_ENV_CONFIG: EnvConfigValues = {
   challengePageHost: 'https://challenge.nuv.test',
   firebaseAuthEmulatorUrl: '',
   isSandboxBuild: true,
+  adApplicationId: 'com.nuv.mobile',
+  adSdkAppIds: '7000000000000000001,7000000000000000002,7000000000000000003,7000000000000000004',
+  adSdkAppSecret: 'sandboxAdSecret00000000000000000',
 };

@@ -18,6 +18,7 @@ import {
   type GoogleAccountChooser,
   type IdentityProvider,
 } from '../platform/identity_provider';
+import { ErrorReporter } from './error_reporter';
 import { errorText, logLine } from './log';
 import { withTimeout } from './with_timeout';
 
@@ -231,7 +232,7 @@ export class FirebaseAuthService {
     try {
       await FirebaseAuthService.provider.signOut();
     } catch (error) {
-      logLine(`[ErrorReporter] FirebaseAuthService.signOut: ${errorText(error)}`);
+      ErrorReporter.report(error, error instanceof Error ? error.stack : null);
     }
   }
 

@@ -6,7 +6,7 @@ import { FakeClock, resetTestPlatform, testSecureStore } from '../test_support/p
 import { FirebaseAuthService } from './firebase_auth_service';
 import { lifetimeUidScope } from './lifetime_prefs';
 import { setLogSink } from './log';
-import { LEGACY_BIOMETRIC_DECLINED_KEY, LEGACY_BIOMETRIC_KEY, LEGACY_PIN_HASH_KEY, SecurityStorage } from './security_storage';
+import { SecurityStorage } from './security_storage';
 
 // The session's platform ports run on their test stand-ins.
 jest.mock('../platform/crypto', () => jest.requireActual('../platform/crypto/testing'));
@@ -67,16 +67,16 @@ describe('PIN', () => {
 
   it('migrates the legacy hash once on the right PIN, and not on a wrong one', async () => {
     const prefs = await openPreferences();
-    await prefs.setString(LEGACY_PIN_HASH_KEY, sha256('2580'));
+    await prefs.setString('app_pin_hash', sha256('2580'));
     expect(await SecurityStorage.hasPin()).toBe(true);
 
     expect(await SecurityStorage.verifyPin('0000')).toBe(false);
-    expect(prefs.getString(LEGACY_PIN_HASH_KEY)).toBeDefined();
+    expect(prefs.getString('app_pin_hash')).toBeDefined();
     expect(testSecureStore.peek('pin_hash_default')).toBeUndefined();
 
     expect(await SecurityStorage.verifyPin('2580')).toBe(true);
     expect(logs).toContain('[SecurityStorage] Migrating legacy PIN to secure storage');
-    expect(prefs.getString(LEGACY_PIN_HASH_KEY)).toBeUndefined();
+    expect(prefs.getString('app_pin_hash')).toBeUndefined();
     expect(testSecureStore.peek('pin_hash_default')).toBeDefined();
     expect(await SecurityStorage.verifyPin('2580')).toBe(true);
   });
@@ -85,7 +85,7 @@ describe('PIN', () => {
     await SecurityStorage.setPin('1357');
     await testSecureStore.delete('pin_salt_default');
     expect(await SecurityStorage.verifyPin('1357')).toBe(false);
-    await (await openPreferences()).setString(LEGACY_PIN_HASH_KEY, sha256('1357'));
+    await (await openPreferences()).setString('app_pin_hash', sha256('1357'));
     expect(await SecurityStorage.verifyPin('1357')).toBe(true);
   });
 
@@ -97,14 +97,14 @@ describe('PIN', () => {
   });
 
   it('never logs the PIN or its hash', async () => {
-    await (await openPreferences()).setString(LEGACY_PIN_HASH_KEY, sha256('2580'));
+    await (await openPreferences()).setString('app_pin_hash', sha256('2580'));
     await SecurityStorage.verifyPin('2580');
     expect(logs.join('\n')).not.toMatch(/2580|[0-9a-f]{64}/);
   });
 
   it('clearPin removes hash, salt and the legacy hash', async () => {
     await SecurityStorage.setPin('1234');
-    await (await openPreferences()).setString(LEGACY_PIN_HASH_KEY, sha256('1234'));
+    await (await openPreferences()).setString('app_pin_hash', sha256('1234'));
     await SecurityStorage.clearPin();
     expect(await SecurityStorage.hasPin()).toBe(false);
   });
@@ -113,10 +113,10 @@ describe('PIN', () => {
 describe('biometric and passkey flags', () => {
   it('moves a legacy biometric flag into the secure store on read', async () => {
     const prefs = await openPreferences();
-    await prefs.setBool(LEGACY_BIOMETRIC_KEY, true);
+    await prefs.setBool('biometric_enabled', true);
     expect(await SecurityStorage.isBiometricEnabled()).toBe(true);
     expect(testSecureStore.peek('biometric_enabled_default')).toBe('true');
-    expect(prefs.containsKey(LEGACY_BIOMETRIC_KEY)).toBe(false);
+    expect(prefs.containsKey('biometric_enabled')).toBe(false);
   });
 
   it('switching off sets "declined" (a lifetime key), switching on clears it', async () => {
@@ -131,7 +131,7 @@ describe('biometric and passkey flags', () => {
   });
 
   it('reads the legacy declined flag when the lifetime key is absent', async () => {
-    await (await openPreferences()).setBool(LEGACY_BIOMETRIC_DECLINED_KEY, true);
+    await (await openPreferences()).setBool('biometric_prompt_declined', true);
     expect(await SecurityStorage.hasDeclinedBiometricPrompt()).toBe(true);
   });
 

@@ -4,7 +4,7 @@ import { resetTestPlatform, testSecureStore } from '../test_support/platform';
 import { DeviceService } from './device_service';
 import { EnvConfig, TEST_ENV_CONFIG } from './env_config';
 import { setLogSink } from './log';
-import { APP_INITIALIZED_KEY, TOKEN_KEY_PROD, TOKEN_KEY_TEST, TokenManager } from './token_manager';
+import { TokenManager } from './token_manager';
 
 const PROD_CONFIG = { ...TEST_ENV_CONFIG, apiBaseUrl: 'https://api.nuv.example', testApiHost: 'test-api.nuv.example' };
 
@@ -27,7 +27,7 @@ describe('TokenManager', () => {
   });
 
   it('wipes only the default namespace on the first launch and sets the marker', async () => {
-    await testSecureStore.write(TOKEN_KEY_TEST, 'left-by-old-install');
+    await testSecureStore.write('nuv_jwt_test', 'left-by-old-install');
     await testSecureStore.write('pin_hash', 'x');
     await testSecureStore.write('device_backup', 'dev-1', 'nuv_device_identity');
 
@@ -36,23 +36,23 @@ describe('TokenManager', () => {
     expect(AuthHttpClient.hasBackendToken).toBe(false);
     expect(await testSecureStore.keys('default')).toEqual([]);
     expect(testSecureStore.peek('device_backup', 'nuv_device_identity')).toBe('dev-1');
-    expect((await openPreferences()).getBool(APP_INITIALIZED_KEY)).toBe(true);
+    expect((await openPreferences()).getBool('nuv_app_initialized_v1')).toBe(true);
   });
 
   it('leaves the store and the marker alone when the device identity could not be secured', async () => {
     secureIdentity.mockResolvedValue(false);
-    await testSecureStore.write(TOKEN_KEY_TEST, 'tok');
+    await testSecureStore.write('nuv_jwt_test', 'tok');
     await TokenManager.bootstrap();
-    expect((await openPreferences()).getBool(APP_INITIALIZED_KEY)).toBeUndefined();
+    expect((await openPreferences()).getBool('nuv_app_initialized_v1')).toBeUndefined();
     expect(AuthHttpClient.hasBackendToken).toBe(true);
   });
 
   it.each([
-    ['test build', TEST_ENV_CONFIG, TOKEN_KEY_TEST, TOKEN_KEY_PROD],
-    ['production build', PROD_CONFIG, TOKEN_KEY_PROD, TOKEN_KEY_TEST],
+    ['test build', TEST_ENV_CONFIG, 'nuv_jwt_test', 'nuv_jwt_prod'],
+    ['production build', PROD_CONFIG, 'nuv_jwt_prod', 'nuv_jwt_test'],
   ])('a %s restores its own token and deletes the other environment’s', async (_label, config, own, other) => {
     EnvConfig.resetForTests(config);
-    await (await openPreferences()).setBool(APP_INITIALIZED_KEY, true);
+    await (await openPreferences()).setBool('nuv_app_initialized_v1', true);
     await testSecureStore.write(other, 'other-env');
     await TokenManager.bootstrap();
     expect(AuthHttpClient.hasBackendToken).toBe(false);
@@ -68,7 +68,7 @@ describe('TokenManager', () => {
     testSecureStore.failNext('write');
     await TokenManager.save('secret-token-value');
     expect(AuthHttpClient.hasBackendToken).toBe(true);
-    expect(testSecureStore.peek(TOKEN_KEY_TEST)).toBeUndefined();
+    expect(testSecureStore.peek('nuv_jwt_test')).toBeUndefined();
     expect(lines.some((line) => line.startsWith('[TokenManager] write failed: '))).toBe(true);
     expect(lines.join('\n')).not.toContain('secret-token-value');
   });

@@ -4,7 +4,7 @@ import { Pressable } from 'react-native';
 
 import { warmUpFirstRender } from '../../test_support/warm_up';
 import { Text } from '../../widgets/common/nuv_text';
-import { FALLBACK_ERROR_TEXT, NuvErrorBoundary } from '../errors/error_boundary';
+import { NuvErrorBoundary } from '../errors/error_boundary';
 import { setLogSink } from '../../utils/log';
 import { isLazyPage, lazyPage } from './lazy_page';
 import { ROUTES } from './route_table';
@@ -94,7 +94,7 @@ describe('lazyPage', () => {
         </NuvErrorBoundary>,
       );
       await act(async () => {});
-      expect(screen.getByText(FALLBACK_ERROR_TEXT)).toBeTruthy();
+      expect(screen.getByText('Something went wrong here. Other parts of the app are still usable.')).toBeTruthy();
     } finally {
       errors.mockRestore();
       restore();

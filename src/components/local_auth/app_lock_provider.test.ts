@@ -1,6 +1,6 @@
 import { openPreferences } from '../../platform/preferences';
 import { FakeClock, resetTestPlatform } from '../../test_support/platform';
-import { APP_LOCK_TIMEOUT_PREF, AppLockProvider } from './app_lock_provider';
+import { AppLockProvider } from './app_lock_provider';
 
 const MINUTE = 60_000;
 
@@ -28,7 +28,7 @@ describe('stored auto-lock time', () => {
     [7, undefined],
     [0, undefined],
   ])('a stored %p gives %p', async (stored, expected) => {
-    await (await openPreferences()).setInt(APP_LOCK_TIMEOUT_PREF, stored);
+    await (await openPreferences()).setInt('app_lock_timeout_minutes', stored);
     const { provider } = holder();
     await provider.load();
     expect(provider.timeout).toBe(expected);
@@ -40,12 +40,12 @@ describe('stored auto-lock time', () => {
     provider.addListener(listener);
     await provider.setTimeoutMinutes(20);
     expect(provider.timeout).toBe(20 * MINUTE);
-    expect((await openPreferences()).getInt(APP_LOCK_TIMEOUT_PREF)).toBe(20);
+    expect((await openPreferences()).getInt('app_lock_timeout_minutes')).toBe(20);
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
   it('forgets the time with the session, and a load already running cannot bring it back', async () => {
-    await (await openPreferences()).setInt(APP_LOCK_TIMEOUT_PREF, 30);
+    await (await openPreferences()).setInt('app_lock_timeout_minutes', 30);
     const { provider } = holder();
     const loading = provider.load();
     provider.resetForSession();

@@ -4,7 +4,7 @@ import { FakeClock } from '../../test_support/platform';
 import { SecurityStorage } from '../../utils/security_storage';
 import { detachedContext } from '../two_factor/screen_context';
 import { releaseSignedInPlatform, resetSignedInPlatform } from '../../test_support/local_auth_kit';
-import { APP_LOCK_TIMEOUT_PREF, AppLockProvider } from './app_lock_provider';
+import { AppLockProvider } from './app_lock_provider';
 import { AppLockSettingsController, type AppLockSettingsDeps } from './app_lock_settings_controller';
 import type { PromptResult } from './local_auth_service';
 
@@ -136,7 +136,7 @@ describe('auto-lock time', () => {
     await controller.chooseAutoLock();
     expect(chooseMinutes).toHaveBeenCalledWith([5, 10, 15, 20, 30], 10);
     expect(appLock.timeoutMinutes).toBe(10);
-    expect((await openPreferences()).getInt(APP_LOCK_TIMEOUT_PREF)).toBe(10);
+    expect((await openPreferences()).getInt('app_lock_timeout_minutes')).toBe(10);
   });
 
   it('closing the chooser changes nothing', async () => {

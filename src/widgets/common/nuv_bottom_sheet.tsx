@@ -20,6 +20,8 @@ export type NuvBottomSheetShowOptions<T> = {
   /** Screen-reader name of the sheet; the platform's dialog label when absent. */
   routeLabel?: string;
   showDragHandle?: boolean;
+  /** A sheet that blocks closing: what a barrier tap, back or a downward fling does instead. */
+  onPopRefused?: () => void;
 };
 
 export type NuvBottomSheetOption<T> = {
@@ -52,6 +54,7 @@ export const NuvBottomSheet = {
         kind: 'sheet',
         dismissible: options.isDismissible ?? true,
         enableDrag: options.enableDrag ?? true,
+        onPopRefused: options.onPopRefused,
         label,
       },
     );

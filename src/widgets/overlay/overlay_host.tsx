@@ -198,7 +198,13 @@ function Barrier({
         style={StyleSheet.absoluteFill}
         accessible={false}
         importantForAccessibility="no"
-        onPress={entry.dismissible && entry.phase === 'open' ? () => entry.close(undefined) : undefined}
+        onPress={
+          entry.phase !== 'open'
+            ? undefined
+            : entry.dismissible
+              ? () => entry.close(undefined)
+              : entry.onPopRefused
+        }
         testID={`overlay-barrier-${entry.id}`}
       />
     </Animated.View>
@@ -266,21 +272,30 @@ function SheetFrame({ entry, progress, children }: FrameProps) {
   const [drag] = useState(() => new Animated.Value(0));
   const [sheetHeight, setSheetHeight] = useState(0);
   const isClosing = entry.phase === 'closing';
-  const { enableDrag, close } = entry;
+  const { enableDrag, close, onPopRefused } = entry;
 
   const panResponder = useMemo(() => {
     const settle = () => Animated.spring(drag, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
+    // A sheet that blocks closing still notices a downward fling, to say why it stays.
+    const watchesRefusal = !enableDrag && onPopRefused !== undefined;
     return PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => enableDrag && g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
-      onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
+      onMoveShouldSetPanResponder: (_e, g) =>
+        (enableDrag || watchesRefusal) && g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_e, g) => {
+        if (enableDrag) drag.setValue(Math.max(0, g.dy));
+      },
       onPanResponderRelease: (_e, g) => {
+        if (!enableDrag) {
+          if (g.vy > 0) onPopRefused?.();
+          return;
+        }
         const height = sheetHeight || windowHeight;
         if (g.dy > height * DRAG_CLOSE_FRACTION || g.vy > DRAG_CLOSE_VELOCITY) close(undefined);
         else settle();
       },
       onPanResponderTerminate: settle,
     });
-  }, [drag, enableDrag, close, sheetHeight, windowHeight]);
+  }, [drag, enableDrag, onPopRefused, close, sheetHeight, windowHeight]);
 
   const translateY = useMemo(
     () =>

@@ -20,6 +20,12 @@ export type OverlayShowOptions = {
   exitMs?: number;
   /** Sheets only: a drag down closes the sheet. Default true. */
   enableDrag?: boolean;
+  /**
+   * Called instead of closing when the user tries to leave an entry that
+   * blocks it: a barrier tap when not dismissible, back when it cannot pop,
+   * or (sheets with drag off) a downward fling.
+   */
+  onPopRefused?: () => void;
 };
 
 export type OverlayRender<T> = (close: (value?: T) => void) => ReactNode;
@@ -35,6 +41,7 @@ export type OverlayEntry = {
   readonly label: string | undefined;
   readonly barrierColor: string | undefined;
   readonly enableDrag: boolean;
+  readonly onPopRefused: (() => void) | undefined;
   readonly enterMs: number;
   readonly exitMs: number;
   readonly phase: OverlayPhase;
@@ -141,6 +148,7 @@ export class OverlayStore {
       label: options.label,
       barrierColor: options.barrierColor,
       enableDrag: options.enableDrag ?? true,
+      onPopRefused: options.onPopRefused,
       enterMs: Motion.duration(isReduced, options.enterMs ?? timings.enterMs),
       exitMs: Motion.duration(isReduced, options.exitMs ?? timings.exitMs),
       phase: 'open',
@@ -198,6 +206,7 @@ export class OverlayStore {
       const record = this.records[i];
       if (record.kind === 'toast' || record.phase !== 'open') continue;
       if (record.canPop) this.close(record.id, undefined);
+      else record.onPopRefused?.();
       return true;
     }
     return false;

@@ -14,14 +14,13 @@ jest.mock('../../../platform/passkey', () => jest.requireActual('../../../platfo
 
 const t = lookupAppLocalizations(nuvLocale('en'));
 const events: [string, Record<string, unknown>][] = [];
-const service = AnalyticsService as unknown as { logEvent?: (name: string, parameters: Record<string, unknown>) => void };
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   events.length = 0;
-  service.logEvent = (name, parameters) => void events.push([name, parameters]);
+  jest.spyOn(AnalyticsService, 'logEvent').mockImplementation((name, parameters = {}) => void events.push([name, { ...parameters }]));
 });
-afterEach(() => delete service.logEvent);
+afterEach(() => jest.restoreAllMocks());
 
 function emailStep(status: EmailAccountStatus = 'registered', sheetAnswer?: 'signUp' | 'anotherEmail') {
   const calls: string[] = [];

@@ -6,7 +6,7 @@ import { TwoFaVerifier, type FactorPromptArgs } from '../../../components/two_fa
 import { lookupAppLocalizations } from '../../../l10n';
 import { nuvLocale } from '../../../l10n/nuv_locale';
 import { LoginFinishRejectedException, type LoginResponse } from '../../../models/auth';
-import { LoginFlow, TOKEN_MISSING, type LoginFlowDeps } from './login_flow';
+import { LoginFlow, type LoginFlowDeps } from './login_flow';
 
 jest.mock('../../../nuv_foundation/network/network_ui', () => ({ networkUi: {} }));
 jest.mock('../../../platform/identity_provider', () => jest.requireActual('../../../platform/identity_provider/testing'));
@@ -174,6 +174,6 @@ describe('accounts that do not exist yet', () => {
 
   it('throws when the identity gives no token', async () => {
     const { flow } = setup({ idToken: null });
-    await expect(flow.handleLoginFlow('alice@nuv.test')).rejects.toThrow(TOKEN_MISSING);
+    await expect(flow.handleLoginFlow('alice@nuv.test')).rejects.toThrow('Failed to get authentication token');
   });
 });

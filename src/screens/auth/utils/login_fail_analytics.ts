@@ -14,14 +14,6 @@ export function loginFailEnglishL10n(): AppLocalizations {
 export type LoginFailMethod = 'email' | 'google';
 export type LoginFailKind = 'client_validation' | 'api' | 'network';
 
-type EventSink = (name: string, parameters: Record<string, string | number>) => Promise<void> | void;
-
-/** The event sink: the analytics service once it collects events. */
-function sink(): EventSink | undefined {
-  const service = AnalyticsService as { logEvent?: EventSink };
-  return typeof service.logEvent === 'function' ? service.logEvent.bind(service) : undefined;
-}
-
 /** The connection type probe; "unknown" until the platform offers one. */
 let probeNetworkType: () => Promise<string> = async () => 'unknown';
 
@@ -53,6 +45,6 @@ export async function loginFailParameters(
 /** Records a sign-in failure without waiting for it. */
 export function logLoginFail(message: string, code: string | null | undefined, failType: LoginFailKind, method: LoginFailMethod): void {
   void loginFailParameters(message, code, failType, method)
-    .then((parameters) => sink()?.(LOGIN_FAIL_EVENT, parameters))
+    .then((parameters) => AnalyticsService.logEvent(LOGIN_FAIL_EVENT, parameters))
     .catch((error: unknown) => log('[Analytics]', `login failure not recorded: ${errorText(error)}`));
 }

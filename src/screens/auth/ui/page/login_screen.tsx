@@ -20,12 +20,6 @@ import { EmailEntryField } from '../widget/email_entry_field';
 import { GoogleMark } from '../widget/google_mark';
 import { Text } from '../../../../widgets/common/nuv_text';
 
-/** Records a page view when the analytics service collects events. */
-function logPageView(name: string): void {
-  const service = AnalyticsService as { logEvent?: (name: string) => unknown };
-  if (typeof service.logEvent === 'function') void Promise.resolve(service.logEvent(name)).catch(() => {});
-}
-
 /** The e-mail step of sign-in, with Google as the other way in. */
 export function LoginScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'login'>>();
@@ -46,7 +40,7 @@ export function LoginScreen() {
   useBackBlocked(controller.isGoogleBusy);
 
   useEffect(() => {
-    logPageView(LOGIN_PAGE_VIEW_EVENT);
+    AnalyticsService.logEvent(LOGIN_PAGE_VIEW_EVENT);
     return () => controller.dispose();
   }, [controller]);
 

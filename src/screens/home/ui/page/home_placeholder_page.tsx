@@ -9,30 +9,68 @@ import type { RootStackParamList } from '../../../../app/routes/route_table';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { useL10n } from '../../../../l10n';
+import { TikTokBusinessSink } from '../../../../components/tiktok_business/tiktok_business_sink';
 import { useListenable, useListenableSelector } from '../../../../nuv_foundation/provider_kit';
+import { LocaleProvider } from '../../../../providers/locale_provider';
 import { AuthUtils } from '../../../../utils/auth_utils';
+import { errorText, log, logLine } from '../../../../utils/log';
+import { maybeShowPendingConsents } from '../../../../widgets/consent_sheet';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
 import { Text } from '../../../../widgets/common/nuv_text';
 import { shellSelection } from '../../utils/main_navigation';
+import { HomeBannerTitles } from '../widget/home_banner_titles';
+
+/**
+ * After the first frame: the pending consents, then the advertising sink's
+ * nudge. The tab shell's start-up popup queue takes this over.
+ */
+function useStartupPopups(): void {
+  useEffect(() => {
+    let isMounted = true;
+    const frame = requestAnimationFrame(() => {
+      void (async () => {
+        try {
+          if (!(await maybeShowPendingConsents(() => isMounted))) return;
+          await TikTokBusinessSink.requestTrackingAuthorizationIfNeeded();
+        } catch (error) {
+          logLine(`[Consent] start-up prompts failed: ${errorText(error)}`);
+        }
+      })();
+    });
+    return () => {
+      isMounted = false;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+}
 
 /**
  * The tab shell's place in the stack ("/home"); the tabs themselves are not
- * built yet. It offers the app-lock settings and logging out, the way the
- * profile will.
+ * built yet. It lists the home banners' titles for the app language, and
+ * offers the app-lock settings and logging out, the way the profile will.
  */
 export function HomePlaceholderPage() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const l10n = useL10n();
   const theme = useNuvTheme();
   const [isLoggingOut, setLoggingOut] = useState(false);
+  useStartupPopups();
   useListenable(shellSelection);
-  const unread = useListenableSelector(useAppProviders().notificationProvider, (inbox) => inbox.badgeCount);
+  const providers = useAppProviders();
+  const unread = useListenableSelector(providers.notificationProvider, (inbox) => inbox.badgeCount);
+  useListenable(providers.localeProvider);
+  const banners = useListenable(providers.bannerProvider);
+  const languageTag = LocaleProvider.languageTag ?? 'en';
 
   // Links held while the app started open once the shell has drawn its first frame.
   useEffect(() => {
     const frame = requestAnimationFrame(() => DeepLinkRouter.instance.flushPending());
     return () => cancelAnimationFrame(frame);
   }, []);
+
+  useEffect(() => {
+    banners.loadBanners(languageTag).catch((error: unknown) => log('[Home]', `banners: ${errorText(error)}`));
+  }, [banners, languageTag]);
 
   const logOut = async () => {
     setLoggingOut(true);
@@ -51,6 +89,7 @@ export function HomePlaceholderPage() {
       <Text style={theme.textTheme.bodyMedium}>
         {`tab ${shellSelection.tab}${shellSelection.marketsSegment ? ` · segment ${shellSelection.marketsSegment}` : ''}`}
       </Text>
+      <HomeBannerTitles banners={banners.banners} />
       <View style={styles.actions}>
         <NuvButton
           type="outlined"

@@ -1,0 +1,417 @@
+import { createHash, randomBytes } from 'node:crypto';
+
+import type { SandboxApp, SandboxContext } from '../app';
+import { feature } from '../state';
+import { DEMO_USER_ID, MICROS, type DomainAccount, type DomainTransaction, type Json } from '../seed/domain_seed';
+import {
+  availableBalance,
+  domainState,
+  errorBody,
+  isSafeAmount,
+  jsonBody,
+  nextId,
+  rememberIdempotent,
+  replayIdempotent,
+  sandboxUserFor,
+  transactionDetailJson,
+  twoFaRefusal,
+  unauthorized,
+} from './domain_common';
+
+/**
+ * Account data around cards and money: the top-tier membership, billing
+ * addresses, promo codes, crypto deposit and withdraw options, identity
+ * verification and asset preferences. Test controls: "/__sandbox/kyc"
+ * sets the verification state and what a start answers, "/__sandbox/promo"
+ * fixes the outcome of every promo validation.
+ */
+const DAY_MS = 86_400_000;
+const VELMAR_FEE = 199 * MICROS;
+const iso = (ms: number) => new Date(ms).toISOString();
+
+type Subscription = {
+  created_at: string;
+  next_charge_at: string;
+  status: string;
+  auto_renew: boolean;
+  last_charged_at: string | null;
+  amount: number | null;
+};
+
+type KycState = {
+  status: string;
+  attempts: number;
+  max_attempts: number;
+  reject_reason: string | null;
+  poa: Json | null;
+  /** What POST "kyc" answers: a fresh token, the reuse of a finished verification, or neither. */
+  start: 'token' | 'reused' | 'empty';
+};
+
+type PromoOverride = { refusal?: string; status?: number; discount_rate?: number };
+
+type AccountData = {
+  subscriptions: Map<string, Subscription>;
+  cardBilling: Map<string, Json>;
+  kyc: KycState;
+  assets: Json[];
+};
+
+type AccountDataState = { accounts: Map<string, AccountData>; promo: PromoOverride | undefined };
+
+function seedAccountData(account: DomainAccount, now: number): AccountData {
+  const isDemo = account.profile.id === DEMO_USER_ID;
+  const subscriptions = new Map<string, Subscription>();
+  for (const card of account.cards) {
+    if (card.catalogue_id !== 'cat_velmar') continue;
+    subscriptions.set(card.id, {
+      created_at: iso(now - 200 * DAY_MS),
+      next_charge_at: iso(now + 165 * DAY_MS),
+      status: 'active',
+      auto_renew: true,
+      last_charged_at: iso(now - 200 * DAY_MS),
+      amount: VELMAR_FEE,
+    });
+  }
+  return {
+    subscriptions,
+    cardBilling: new Map(),
+    kyc: {
+      status: account.profile.is_kyc_verified ? 'approved' : 'none',
+      attempts: account.profile.is_kyc_verified ? 1 : 0,
+      max_attempts: 3,
+      reject_reason: null,
+      poa: account.profile.is_kyc_verified ? { status: 'standard', id_country: 'US', id_country_name: 'United States', reviewer_note: null } : null,
+      start: account.profile.is_kyc_verified ? 'reused' : 'token',
+    },
+    assets: isDemo
+      ? ['USDC', 'USDT', 'ETH', 'BTC'].map((asset, index) => ({
+          user_id: account.profile.id,
+          asset,
+          priority: index + 1,
+          updated_at: iso(now - (index + 1) * DAY_MS),
+        }))
+      : [],
+  };
+}
+
+function dataState(c: SandboxContext): AccountDataState {
+  return feature(c.get('state'), 'domain_account_data', () => ({ accounts: new Map(), promo: undefined }));
+}
+
+function dataFor(c: SandboxContext, account: DomainAccount): AccountData {
+  const state = dataState(c);
+  let data = state.accounts.get(account.profile.id);
+  if (!data) {
+    data = seedAccountData(account, Date.now());
+    state.accounts.set(account.profile.id, data);
+  }
+  return data;
+}
+
+const ownCard = (c: SandboxContext, account: DomainAccount) => account.cards.find((card) => card.id === c.req.param('id'));
+const cardNotFound = (c: SandboxContext) => errorBody(c, 404, 'Card not found');
+
+const REQUIRED_ADDRESS_FIELDS = ['street', 'town', 'post_code', 'country'] as const;
+
+/** An address body as the app sends it, or the refusal. */
+function readAddress(body: Json | undefined): Json | string {
+  if (!body) return 'Invalid request body';
+  for (const field of REQUIRED_ADDRESS_FIELDS) {
+    const value = body[field];
+    if (typeof value !== 'string' || value.trim() === '') return `Missing ${field}`;
+  }
+  for (const field of ['street2', 'state'] as const) {
+    const value = body[field];
+    if (value !== undefined && value !== null && typeof value !== 'string') return `Invalid ${field}`;
+  }
+  if (!/^[A-Z]{2}$/.test(String(body.country))) return 'Invalid country';
+  return {
+    street: body.street,
+    street2: body.street2 ?? null,
+    town: body.town,
+    state: body.state ?? null,
+    post_code: body.post_code,
+    country: body.country,
+  };
+}
+
+/** A refusal phrase per sandbox code, so each refusal of the order review can be tried. */
+const PROMO_REFUSALS: Record<string, string> = {
+  USED: 'Promo code already used',
+  VIRTUALONLY: 'Promo code is not valid for this card type',
+  BIGSPEND: 'Order is below the minimum amount for this code',
+  FROZEN: 'Promo code is frozen',
+  SOON: 'Promo code is pending activation',
+  SPENT: 'Promo code budget exhausted',
+  OLD: 'Promo code has expired',
+};
+const PROMO_DISCOUNTS: Record<string, number> = { WELCOME20: 20, VELMAR50: 50 };
+
+function promoAnswer(fee: number, rate: number): Json {
+  const discount = Math.trunc((fee * rate) / 100);
+  return { promo_code_id: `promo_${rate}`, discount_rate: rate, discount_amount: discount, final_amount: fee - discount };
+}
+
+/** A chain's address for a user: stable, and different for every account. */
+function depositAddress(userId: string, chain: string): string {
+  const digest = createHash('sha256').update(`${userId}:${chain}`).digest('hex');
+  if (chain === 'solana') return digest.slice(0, 44);
+  if (chain === 'tron') return `T${digest.slice(0, 33)}`;
+  return `0x${digest.slice(0, 40)}`;
+}
+
+const DEPOSIT_CHAINS: [string, [string, string][]][] = [
+  ['ethereum', [['USDC', '0xa0b86991c6218b36c1d19d4a2e9eb0ce3606eb48'], ['USDT', '0xdac17f958d2ee523a2206206994597c13d831ec7']]],
+  ['tron', [['USDT', 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t']]],
+  ['solana', [['USDC', 'EPjFWdd5AufqSSqeM2qN1xzybapC8G4wEGGkZwyTDt1v']]],
+];
+
+const WITHDRAW_CHAINS: Json[] = [
+  {
+    chain: 'ethereum',
+    tokens: [
+      { name: 'USDC', address: '0xa0b86991c6218b36c1d19d4a2e9eb0ce3606eb48', min: 10 * MICROS, max: 50_000 * MICROS, fee: 3 * MICROS, commission: 10 },
+      { name: 'USDT', address: '0xdac17f958d2ee523a2206206994597c13d831ec7', min: 10 * MICROS, max: 50_000 * MICROS, fee: 3 * MICROS, commission: 10, commission_min: 20_000 },
+    ],
+  },
+  { chain: 'tron', tokens: [{ name: 'USDT', address: null, min: 5 * MICROS, max: 20_000 * MICROS, fee: MICROS, commission: 0 }] },
+  { chain: 'solana', tokens: [{ name: 'USDC', min: MICROS, max: 20_000 * MICROS, fee: 10_000, commission: 5 }] },
+];
+
+function withdrawToken(chain: unknown, token: unknown): Json | undefined {
+  const entry = WITHDRAW_CHAINS.find((c) => c.chain === chain);
+  return (entry?.tokens as Json[] | undefined)?.find((t) => t.name === token);
+}
+
+function kycJson(kyc: KycState): Json {
+  const closed = ['approved', 'rejected', 'finallyRejected'].includes(kyc.status);
+  return {
+    status: kyc.status,
+    attempts: kyc.attempts,
+    max_attempts: kyc.max_attempts,
+    remaining: Math.max(0, kyc.max_attempts - kyc.attempts),
+    can_continue: !closed,
+    reject_reason: kyc.reject_reason,
+    submitted: kyc.status === 'processing',
+    ...(kyc.poa ? { poa: kyc.poa } : {}),
+  };
+}
+
+export function registerDomainAccountDataRoutes(app: SandboxApp): void {
+  // Literal card paths before "cards/:id/…".
+  app.get('/cards/promo/validate', (c) => {
+    const account = sandboxUserFor(c);
+    if (!account) return unauthorized(c);
+    const code = c.req.query('code') ?? '';
+    const catalogue = domainState(c).catalogues.find((entry) => entry.id === c.req.query('catalogue_id'));
+    if (!catalogue) return errorBody(c, 400, 'Unknown card product');
+    const fee = Number(catalogue.apply_fee);
+    const override = dataState(c).promo;
+    if (override?.refusal !== undefined) return errorBody(c, override.status ?? 400, override.refusal);
+    if (override?.discount_rate !== undefined) return c.json(promoAnswer(fee, override.discount_rate));
+    const refusal = PROMO_REFUSALS[code];
+    if (refusal) return errorBody(c, 400, refusal);
+    const rate = PROMO_DISCOUNTS[code];
+    if (rate === undefined) return errorBody(c, 400, 'Invalid promo code');
+    const cardType = c.req.query('card_type');
+    if (code === 'VELMAR50' && catalogue.id !== 'cat_velmar') return errorBody(c, 400, 'Promo code is not valid for this card type');
+    if (cardType !== undefined && cardType !== String(catalogue.ctype)) return errorBody(c, 400, 'Card type does not match the product');
+    return c.json(promoAnswer(fee, rate));
+  });
+
+  app.get('/cards/:id/subscription', (c) => {
+    const account = sandboxUserFor(c);
+    if (!account) return unauthorized(c);
+    if (!ownCard(c, account)) return cardNotFound(c);
+    const subscription = dataFor(c, account).subscriptions.get(c.req.param('id'));
+    return subscription ? c.json(subscription) : errorBody(c, 404, 'No subscription for this card');
+  });
+
+  app.put('/cards/:id/subscription', async (c) => {
+    const account = sandboxUserFor(c);
+    if (!account) return unauthorized(c);
+    if (!ownCard(c, account)) return cardNotFound(c);
+    const subscription = dataFor(c, account).subscriptions.get(c.req.param('id'));
+    if (!subscription) return errorBody(c, 404, 'No subscription for this card');
+    const flag = (await jsonBody(c))?.auto_renew;
+    if (typeof flag !== 'boolean') return errorBody(c, 400, 'Invalid auto_renew');
+    subscription.auto_renew = flag;
+    return c.json(subscription);
+  });
+
+  app.post('/cards/:id/subscription/renew', async (c) => {
+    const account = sandboxUserFor(c);
+    if (!account) return unauthorized(c);
+    if (!ownCard(c, account)) return cardNotFound(c);
+    const subscription = dataFor(c, account).subscriptions.get(c.req.param('id'));
+    if (!subscription) return errorBody(c, 404, 'No subscription for this card');
+    const body = (await jsonBody(c)) ?? {};
+    const promo = body.promo_code;
+    if (promo !== undefined && typeof promo !== 'string') return errorBody(c, 400, 'Invalid promo code');
+    let fee = VELMAR_FEE;
+    if (promo !== undefined) {
+      const rate = PROMO_DISCOUNTS[promo];
+      if (rate === undefined) return errorBody(c, 400, PROMO_REFUSALS[promo] ?? 'Invalid promo code');
+      fee -= Math.trunc((fee * rate) / 100);
+    }
+    const source = availableBalance(account, 'USDC');
+    if (!source || source.balance < fee) return errorBody(c, 400, 'Insufficient balance');
+    source.balance -= fee;
+    const now = Date.now();
+    const from = Math.max(Date.parse(subscription.next_charge_at), now);
+    subscription.next_charge_at = iso(from + 365 * DAY_MS);
+    subscription.last_charged_at = iso(now);
+    subscription.amount = fee;
+    subscription.status = 'active';
+    return c.json(subscription);
+  });
+
+  app.put('/billing', async (c) => {
+    const account = sandboxUserFor(c);
+    if (!account) return unauthorized(c);
+    const address = readAddress(await jsonBody(c));
+    if (typeof address === 'string') return errorBody(c, 400, address);
+    const now = iso(Date.now());
+    account.billing = { id: 1, user_id: account.profile.id, ttype: 0, ...address, card_id: null, created_at: now, updated_at: now };
+    return c.json(account.billing);
+  });
+
+  app.get('/cards/:id/billing', (c) => {
+    const account = sandboxUserFor(c);
+    if (!account) return unauthorized(c);
+    if (!ownCard(c, account)) return cardNotFound(c);
+    const address = dataFor(c, account).cardBilling.get(c.req.param('id'));
+    return address ? c.json(address) : errorBody(c, 404, 'No billing address for this card');
+  });
+
+  app.put('/cards/:id/billing', async (c) => {
+    const account = sandboxUserFor(c);
+    if (!account) return unauthorized(c);
+    const card = ownCard(c, account);
+    if (!card) return cardNotFound(c);
+    const address = readAddress(await jsonBody(c));
+    if (typeof address === 'string') return errorBody(c, 400, address);
+    const now = iso(Date.now());
+    const saved = { id: 2, user_id: account.profile.id, ttype: 1, ...address, card_id: card.id, created_at: now, updated_at: now };
+    dataFor(c, account).cardBilling.set(card.id, saved);
+    return c.json(saved);
+  });
+
+  app.get('/crypto/deposit', (c) => {
+    const account = sandboxUserFor(c);
+    if (!account) return unauthorized(c);
+    const chains = DEPOSIT_CHAINS.map(([chain, tokens]) => ({
+      chain,
+      address: depositAddress(account.profile.id, chain),
+      tokens: tokens.map(([symbol, address]) => ({ symbol, name: symbol, address, min: MICROS, max: 100_000 * MICROS })),
+    }));
+    return c.json({ chains });
+  });
+
+  app.get('/crypto/withdraw', (c) => (sandboxUserFor(c) ? c.json({ chains: WITHDRAW_CHAINS }) : unauthorized(c)));
+
+  app.post('/crypto/withdraw', async (c) => {
+    const account = sandboxUserFor(c);
+    if (!account) return unauthorized(c);
+    const body = await jsonBody(c);
+    if (!body) return errorBody(c, 400, 'Invalid request body');
+    const { chain, token, receiver, amount, idempotency_key } = body;
+    const limits = withdrawToken(chain, token);
+    if (!limits || typeof receiver !== 'string' || receiver.trim() === '' || !isSafeAmount(amount)) {
+      return errorBody(c, 400, 'Invalid withdraw request');
+    }
+    const state = domainState(c);
+    const fingerprint = JSON.stringify([account.profile.id, chain, token, receiver, amount]);
+    const replay = replayIdempotent(state, idempotency_key, fingerprint);
+    if (replay === 'conflict') return errorBody(c, 422, 'Idempotency key was used for another request');
+    if (replay !== 'new') return c.json(replay.body as Json, replay.status as never);
+    const refused = await twoFaRefusal(c, body, 'withdraw', amount);
+    if (refused) return refused;
+    if (amount < Number(limits.min)) return errorBody(c, 400, 'Amount is below the minimum');
+    if (amount > Number(limits.max)) return errorBody(c, 400, 'Amount is above the maximum');
+    const rate = Number(limits.commission ?? 0);
+    const commission = rate > 0 ? Math.max(Math.trunc((amount * rate) / 10_000), Number(limits.commission_min ?? 10_000)) : 0;
+    const fee = Number(limits.fee ?? 0);
+    const source = availableBalance(account, String(token));
+    if (!source || source.balance < amount + fee + commission) return errorBody(c, 400, 'Insufficient balance');
+    source.balance -= amount + fee + commission;
+    const now = iso(Date.now());
+    const tx: DomainTransaction = {
+      id: nextId(state, 'tx'),
+      user_id: account.profile.id,
+      ttype: 'withdraw',
+      status: 'pending',
+      authorized: 0,
+      amount,
+      local_amount: amount,
+      local_currency: 'USD',
+      fee: fee + commission,
+      discount: 0,
+      reward: 0,
+      receiver_id: '',
+      receiver_name: String(chain),
+      receiver_type: 'address',
+      receiver_address: receiver,
+      reference: '',
+      ledger_id: nextId(state, 'led'),
+      created_at: now,
+      updated_at: now,
+      error_reason: null,
+      spent: null,
+      currency: String(token),
+    };
+    account.transactions.unshift(tx);
+    const answer = transactionDetailJson(tx);
+    rememberIdempotent(state, idempotency_key, fingerprint, 200, answer);
+    return c.json(answer);
+  });
+
+  app.get('/kyc', (c) => {
+    const account = sandboxUserFor(c);
+    return account ? c.json(kycJson(dataFor(c, account).kyc)) : unauthorized(c);
+  });
+
+  app.post('/kyc', (c) => {
+    const account = sandboxUserFor(c);
+    if (!account) return unauthorized(c);
+    const kyc = dataFor(c, account).kyc;
+    if (kyc.status === 'finallyRejected' || kyc.attempts >= kyc.max_attempts) {
+      return errorBody(c, 400, 'No verification attempts left');
+    }
+    if (kyc.start === 'reused') return c.json({ reused: true });
+    if (kyc.start === 'empty') return c.json({ applicant: 'sandbox' });
+    return c.json({ token: `sbx_${randomBytes(12).toString('hex')}`, reused: false });
+  });
+
+  app.get('/asset', (c) => {
+    const account = sandboxUserFor(c);
+    return account ? c.json(dataFor(c, account).assets) : unauthorized(c);
+  });
+
+  /** Body: any of status, attempts, max_attempts, reject_reason, poa, start ("token", "reused", "empty"). */
+  app.post('/__sandbox/kyc', async (c) => {
+    const account = sandboxUserFor(c) ?? domainState(c).accounts.get(DEMO_USER_ID);
+    if (!account) return errorBody(c, 404, 'No account');
+    const body = (await jsonBody(c)) ?? {};
+    const kyc = dataFor(c, account).kyc;
+    if (typeof body.status === 'string') kyc.status = body.status;
+    if (typeof body.attempts === 'number') kyc.attempts = body.attempts;
+    if (typeof body.max_attempts === 'number') kyc.max_attempts = body.max_attempts;
+    if (typeof body.reject_reason === 'string' || body.reject_reason === null) kyc.reject_reason = body.reject_reason;
+    if (typeof body.poa === 'object') kyc.poa = body.poa as Json | null;
+    if (body.start === 'token' || body.start === 'reused' || body.start === 'empty') kyc.start = body.start;
+    return c.json(kycJson(kyc));
+  });
+
+  /** Body: {refusal, status?} refuses every code with that text, {discount_rate} accepts every code, {} restores the codes. */
+  app.post('/__sandbox/promo', async (c) => {
+    const body = (await jsonBody(c)) ?? {};
+    const override: PromoOverride = {};
+    if (typeof body.refusal === 'string') override.refusal = body.refusal;
+    if (typeof body.status === 'number') override.status = body.status;
+    if (typeof body.discount_rate === 'number') override.discount_rate = body.discount_rate;
+    dataState(c).promo = override.refusal !== undefined || override.discount_rate !== undefined ? override : undefined;
+    return c.json({ ok: true });
+  });
+}

@@ -1,0 +1,319 @@
+import type { SandboxApp, SandboxContext } from '../app';
+import { feature } from '../state';
+import { DEMO_USER_ID, MICROS, type DomainAccount, type Json } from '../seed/domain_seed';
+import { errorBody, jsonBody, nextId, domainState, sandboxUserFor, unauthorized } from './domain_common';
+
+/**
+ * Statements (pages of 20, request and download), the referral programme
+ * and the home banners in English and Spanish. Test control:
+ * "/__sandbox/banners" replaces the banners of a language.
+ */
+const DAY_MS = 86_400_000;
+const STATEMENT_PAGE = 20;
+const MAX_SPAN_DAYS = 732;
+const iso = (ms: number) => new Date(ms).toISOString();
+
+type ReferralState = {
+  stats: Json;
+  history: Json[];
+  rewards: Json[];
+};
+
+type ContentState = {
+  statements: Map<string, Json[]>;
+  referrals: Map<string, ReferralState>;
+  banners: Map<string, Json[]>;
+};
+
+const DEFAULT_BANNERS: Record<string, Json[]> = {
+  en: [
+    {
+      id: 'bnr_card_launch',
+      tracking_key: 'card_launch',
+      category: 'promo',
+      layout: 'text_image_right',
+      title: 'Meet the Velmar card',
+      description: 'Metal, lounge access and 2% back on every spend.',
+      image_url: 'https://cdn.sandbox.nuv.test/banners/velmar.png',
+      cta: { url: 'nuv://card_official_launch', cta_type: 'deeplink', label: 'See the card' },
+    },
+    {
+      id: 'bnr_earn',
+      category: 'education',
+      layout: 'text',
+      title: 'Earn on your dollars',
+      description: 'Put idle USDC to work in Earn.',
+      icon_name: 'savings',
+      cta: { url: 'nuv://earn', cta_type: 'deeplink' },
+    },
+    {
+      id: 'bnr_referral',
+      category: 'announcement',
+      layout: 'image',
+      title: 'Invite friends, get rewarded',
+      image_url: 'https://cdn.sandbox.nuv.test/banners/referral.png',
+      dark_image_url: 'https://cdn.sandbox.nuv.test/banners/referral_dark.png',
+      cta: { url: 'https://nuv.test/referral', cta_type: 'external' },
+    },
+  ],
+  es: [
+    {
+      id: 'bnr_card_launch',
+      tracking_key: 'card_launch',
+      category: 'promo',
+      layout: 'text_image_right',
+      title: 'Conoce la tarjeta Velmar',
+      description: 'Metálica, acceso a salas VIP y 2% de reembolso.',
+      image_url: 'https://cdn.sandbox.nuv.test/banners/velmar.png',
+      cta: { url: 'nuv://card_official_launch', cta_type: 'deeplink' },
+    },
+    {
+      id: 'bnr_earn',
+      category: 'education',
+      layout: 'text',
+      title: 'Gana con tus dólares',
+      icon_name: 'savings',
+      cta: { url: 'nuv://earn', cta_type: 'deeplink' },
+    },
+  ],
+};
+
+function seedStatements(account: DomainAccount, now: number): Json[] {
+  if (account.profile.id !== DEMO_USER_ID) return [];
+  const cardId = account.cards[0]?.id ?? null;
+  const list: Json[] = [];
+  // 45 monthly statements, newest first: three pages.
+  for (let back = 1; back <= 45; back += 1) {
+    const to = new Date(now);
+    const end = Date.UTC(to.getUTCFullYear(), to.getUTCMonth() - back + 1, 1);
+    const start = Date.UTC(to.getUTCFullYear(), to.getUTCMonth() - back, 1);
+    const isCard = back % 3 === 0 && cardId !== null;
+    list.push({
+      id: `stm_${String(back).padStart(3, '0')}`,
+      user_id: account.profile.id,
+      scope: isCard ? 'card' : 'all',
+      card_id: isCard ? cardId : null,
+      period_from: iso(start),
+      period_to: iso(end - 1000),
+      document_number: `NUV-${new Date(start).toISOString().slice(0, 7)}-${back}`,
+      status: back === 1 ? 'pending' : 'done',
+      pdf_s3_key: back === 1 ? null : `statements/${account.profile.id}/${back}.pdf`,
+      sent_at: back === 1 ? null : iso(end + DAY_MS),
+      created_at: iso(end + 1000),
+    });
+  }
+  return list;
+}
+
+function seedReferral(account: DomainAccount, now: number): ReferralState {
+  const isDemo = account.profile.id === DEMO_USER_ID;
+  const stats: Json = {
+    id: `ref_${account.profile.id}`,
+    user_id: account.profile.id,
+    referral_code: isDemo ? 'DEMO2026' : account.profile.username.toUpperCase() || 'NUVFRIEND',
+    referer: null,
+    referral: isDemo ? 4 : 0,
+    referral_pending: isDemo ? 1 : 0,
+    cash: isDemo ? 35 * MICROS : 0,
+    cash_pending: isDemo ? 5 * MICROS : 0,
+    cash_claimed: isDemo ? 10 * MICROS : 0,
+    point: 0,
+    point_pending: 0,
+    point_claimed: 0,
+    created_at: iso(now - 300 * DAY_MS),
+    updated_at: iso(now - DAY_MS),
+  };
+  const history = isDemo
+    ? ['alice@nuv.test', 'bob@nuv.test', 'carol@nuv.test', 'dan@nuv.test', 'eve@nuv.test'].map((email, index) => ({
+        email,
+        username: email.split('@')[0],
+        is_success: index < 4,
+        created_at: iso(now - (index + 2) * 7 * DAY_MS),
+      }))
+    : [];
+  const rewards = isDemo
+    ? [
+        { entry_id: 'rwd_1', entry_type: 'referral_cash', amount: 20 * MICROS, currency: 'USDC', description: 'Referral bonus', posted_at: iso(now - 30 * DAY_MS) },
+        { entry_id: 'rwd_2', entry_type: 'referral_cash', amount: 15 * MICROS, currency: 'USDC', description: 'Referral bonus', posted_at: iso(now - 20 * DAY_MS) },
+        { entry_id: 'rwd_3', entry_type: 'claim', amount: -10 * MICROS, currency: 'USDC', description: null, posted_at: iso(now - 10 * DAY_MS) },
+      ]
+    : [];
+  return { stats, history, rewards };
+}
+
+const TIERS: Json[] = [
+  { id: 1, name: 'Starter', card_commission: 0.1, pay_commission: 0.05, grand_pay_commission: 0, grand_card_commission: 0, cashback: 0, reward_rate: 0, min_referrals: 0, is_invited: false },
+  { id: 2, name: 'Ambassador', card_commission: 0.2, pay_commission: 0.1, grand_pay_commission: 0.02, grand_card_commission: 0.02, cashback: 0.01, reward_rate: 1, min_referrals: 10, is_invited: false },
+  { id: 3, name: 'Partner', card_commission: 0.3, pay_commission: 0.15, grand_pay_commission: 0.05, grand_card_commission: 0.05, cashback: 0.02, reward_rate: 2, min_referral: 50, is_invited: true },
+];
+
+function contentState(c: SandboxContext): ContentState {
+  return feature(c.get('state'), 'domain_content', () => ({
+    statements: new Map(),
+    referrals: new Map(),
+    banners: new Map(Object.entries(DEFAULT_BANNERS).map(([lang, list]) => [lang, structuredClone(list)])),
+  }));
+}
+
+function statementsOf(c: SandboxContext, account: DomainAccount): Json[] {
+  const state = contentState(c);
+  let list = state.statements.get(account.profile.id);
+  if (!list) {
+    list = seedStatements(account, Date.now());
+    state.statements.set(account.profile.id, list);
+  }
+  return list;
+}
+
+function referralOf(c: SandboxContext, account: DomainAccount): ReferralState {
+  const state = contentState(c);
+  let referral = state.referrals.get(account.profile.id);
+  if (!referral) {
+    referral = seedReferral(account, Date.now());
+    state.referrals.set(account.profile.id, referral);
+  }
+  return referral;
+}
+
+const CODE = /^[A-Z0-9]{4,16}$/;
+
+function codeTaken(c: SandboxContext, code: string, except: DomainAccount): boolean {
+  return [...contentState(c).referrals.entries()].some(
+    ([id, referral]) => id !== except.profile.id && referral.stats.referral_code === code,
+  );
+}
+
+/** The banner language of a tag: its language subtag when served, else English. */
+function bannerLanguage(state: ContentState, tag: string): string {
+  const language = tag.split(/[-_]/)[0]?.toLowerCase() ?? '';
+  return state.banners.has(language) ? language : 'en';
+}
+
+export function registerDomainContentRoutes(app: SandboxApp): void {
+  app.get('/statements', (c) => {
+    const account = sandboxUserFor(c);
+    if (!account) return unauthorized(c);
+    const page = Number(c.req.query('page') ?? '0');
+    if (!Number.isSafeInteger(page) || page < 0) return errorBody(c, 400, 'Invalid page');
+    return c.json(statementsOf(c, account).slice(page * STATEMENT_PAGE, (page + 1) * STATEMENT_PAGE));
+  });
+
+  app.post('/statements', async (c) => {
+    const account = sandboxUserFor(c);
+    if (!account) return unauthorized(c);
+    const body = await jsonBody(c);
+    const from = typeof body?.from === 'string' ? Date.parse(body.from) : NaN;
+    const to = typeof body?.to === 'string' ? Date.parse(body.to) : NaN;
+    if (!body || Number.isNaN(from) || Number.isNaN(to) || from >= to) return errorBody(c, 400, 'Invalid statement period');
+    if (Math.trunc((to - from) / DAY_MS) > MAX_SPAN_DAYS) return errorBody(c, 400, 'Statement period is too long');
+    const scope = body.scope;
+    if (scope !== 'card' && scope !== 'all') return errorBody(c, 400, 'Invalid scope');
+    if (scope === 'card' && !account.cards.some((card) => card.id === body.card_id)) return errorBody(c, 404, 'Card not found');
+    const now = Date.now();
+    const id = nextId(domainState(c), 'stm');
+    statementsOf(c, account).unshift({
+      id,
+      user_id: account.profile.id,
+      scope,
+      card_id: scope === 'card' ? body.card_id : null,
+      period_from: iso(from),
+      period_to: iso(to),
+      document_number: `NUV-REQ-${id.slice(-6).toUpperCase()}`,
+      // Produced at once in the sandbox; the answer still says it was only queued.
+      status: 'done',
+      pdf_s3_key: `statements/${account.profile.id}/${id}.pdf`,
+      sent_at: null,
+      created_at: iso(now),
+    });
+    return c.json({ id, status: 'pending' });
+  });
+
+  app.get('/statements/:id/download', (c) => {
+    const account = sandboxUserFor(c);
+    if (!account) return unauthorized(c);
+    const statement = statementsOf(c, account).find((entry) => entry.id === c.req.param('id'));
+    if (!statement) return errorBody(c, 404, 'Statement not found');
+    if (statement.status !== 'done') return errorBody(c, 400, 'Statement is not ready yet');
+    return c.json({ url: `https://files.sandbox.nuv.test/${String(statement.pdf_s3_key)}?expires=600` });
+  });
+
+  app.get('/referral', (c) => {
+    const account = sandboxUserFor(c);
+    return account ? c.json({ referral: referralOf(c, account).stats, tiers: TIERS }) : unauthorized(c);
+  });
+
+  app.get('/referral/history', (c) => {
+    const account = sandboxUserFor(c);
+    return account ? c.json(referralOf(c, account).history) : unauthorized(c);
+  });
+
+  app.get('/referral/rewards', (c) => {
+    const account = sandboxUserFor(c);
+    if (!account) return unauthorized(c);
+    const { rewards } = referralOf(c, account);
+    return c.json({ data: rewards, page: Number(c.req.query('page') ?? '0'), total: rewards.length });
+  });
+
+  app.post('/referral/claim', async (c) => {
+    const account = sandboxUserFor(c);
+    if (!account) return unauthorized(c);
+    const amount = (await jsonBody(c))?.amount;
+    const referral = referralOf(c, account);
+    const claimable = Number(referral.stats.cash) - Number(referral.stats.cash_claimed);
+    if (typeof amount !== 'number' || !Number.isSafeInteger(amount) || amount <= 0) return errorBody(c, 400, 'Invalid amount');
+    if (amount < 10 * MICROS) return errorBody(c, 400, 'Minimum claim is 10 USDC');
+    if (amount > claimable) return errorBody(c, 400, 'Insufficient balance');
+    referral.stats.cash_claimed = Number(referral.stats.cash_claimed) + amount;
+    referral.stats.updated_at = iso(Date.now());
+    referral.rewards.push({ entry_id: nextId(domainState(c), 'rwd'), entry_type: 'claim', amount: -amount, currency: 'USDC', description: null, posted_at: iso(Date.now()) });
+    const balance = account.balances.find((b) => b.currency === 'USDC' && b.account_path.includes(':available:') && !b.account_path.includes(':voucher:'));
+    if (balance) balance.balance += amount;
+    return c.json(referral.stats);
+  });
+
+  app.put('/referral/code', async (c) => {
+    const account = sandboxUserFor(c);
+    if (!account) return unauthorized(c);
+    const code = (await jsonBody(c))?.code;
+    if (typeof code !== 'string' || !CODE.test(code)) return errorBody(c, 400, 'Invalid referral code');
+    if (codeTaken(c, code, account)) return errorBody(c, 409, 'Referral code already taken');
+    const referral = referralOf(c, account);
+    referral.stats.referral_code = code;
+    referral.stats.updated_at = iso(Date.now());
+    return c.json(referral.stats);
+  });
+
+  app.get('/referral/code/check', (c) => {
+    const account = sandboxUserFor(c);
+    if (!account) return unauthorized(c);
+    const code = c.req.query('code') ?? '';
+    referralOf(c, account);
+    return c.json({ available: CODE.test(code) && !codeTaken(c, code, account) });
+  });
+
+  app.get('/content/banners', (c) => {
+    if (!sandboxUserFor(c)) return unauthorized(c);
+    if (c.req.query('surface') !== 'home') return c.json([]);
+    const state = contentState(c);
+    return c.json(state.banners.get(bannerLanguage(state, c.req.query('locale') ?? 'en')) ?? []);
+  });
+
+  /** The banners served for a language tag ("locale"), as the app receives them. */
+  app.get('/__sandbox/banners', (c) => {
+    const state = contentState(c);
+    return c.json(state.banners.get(bannerLanguage(state, c.req.query('locale') ?? 'en')) ?? []);
+  });
+
+  /** Body: {locale?: "en", banners: [...]} replaces that language's banners; {} restores the seeded ones. */
+  app.post('/__sandbox/banners', async (c) => {
+    const body = (await jsonBody(c)) ?? {};
+    const state = contentState(c);
+    if (!Array.isArray(body.banners)) {
+      state.banners = new Map(Object.entries(DEFAULT_BANNERS).map(([lang, list]) => [lang, structuredClone(list)]));
+      return c.json({ ok: true });
+    }
+    const language = typeof body.locale === 'string' ? body.locale.toLowerCase() : 'en';
+    state.banners.set(language, body.banners as Json[]);
+    return c.json({ ok: true });
+  });
+}

@@ -1,0 +1,214 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the tables are loaded after the configured values are set */
+import type { AppLocalizations, LanguageTable } from './app_localizations';
+
+// Configured values that no text holds by chance, so a table that drops one,
+// or writes the default in its place, shows up below.
+const CONFIGURED = {
+  EXPO_PUBLIC_WEB_HOST: 'cfg-web.example',
+  EXPO_PUBLIC_ONRE_WEB_HOST: 'cfg-onre.example',
+  EXPO_PUBLIC_ONDO_USDY_URL: 'https://cfg-ondo.example/usdy',
+  EXPO_PUBLIC_INVEST_PROVIDER_NAME: 'CfgInvestCo',
+  EXPO_PUBLIC_PAYOUT_SENDER_NAME: 'CfgPayoutCo',
+};
+Object.assign(process.env, CONFIGURED);
+
+const { appLocalizationsEn } = require('./app_localizations_en') as typeof import('./app_localizations_en');
+const { languageNeutralRows } = require('./language_neutral_rows') as typeof import('./language_neutral_rows');
+const { appLocalizationsEs } = require('./app_localizations_es') as typeof import('./app_localizations_es');
+const { appLocalizationsPt } = require('./app_localizations_pt') as typeof import('./app_localizations_pt');
+
+type Key = keyof Omit<AppLocalizations, 'localeName'>;
+type Script = 'latin' | 'cyrillic' | 'arabic';
+
+type Language = {
+  readonly name: string;
+  readonly table: LanguageTable;
+  /** True once the table holds every key; until then only the rows it has are checked. */
+  readonly complete: boolean;
+  readonly script: Script;
+  /** Rows written exactly as in English, each with the reason. */
+  readonly sameAsEnglish: Readonly<Partial<Record<Key, string>>>;
+  /** Rows whose blanks, product words or digits differ from English on purpose, each with the reason. */
+  readonly formDiffers: Readonly<Partial<Record<Key, string>>>;
+};
+
+const LANGUAGES: readonly Language[] = [
+  {
+    name: 'es',
+    table: appLocalizationsEs,
+    complete: false,
+    script: 'latin',
+    sameAsEnglish: {
+      cardsTypeVirtualShort: 'same word in Spanish',
+      cardsDeliveryPostCodeHint: 'a sample post code',
+      cardsDeliveryStateHint: 'a sample state code',
+      cardsSubtotal: 'same word in Spanish',
+      velmarPlanLabel: 'same word in Spanish',
+      transactionsFilterFiat: 'same word in Spanish',
+      kycRequirementSelfieTitle: 'same word in Spanish',
+      passkeyListTitle: 'product term kept in English',
+      securityPinTitle: 'abbreviation',
+      cryptoDepositArrivalApprox: 'a duration in symbols',
+      profileTierLabel: 'the level abbreviation, as on the card',
+      rewardsTierCardLevel: 'the level abbreviation, as on the card',
+      profileUserIdLabel: 'product word and a colon',
+      paymentsPayoutEstDate: 'same abbreviation in Spanish',
+    },
+    formDiffers: {
+      loginWelcomeTitle: 'the given text welcomes the user to NUV by name',
+      registerOAuthFinishTitle: 'the given text reads "finish sign-up", without the product name',
+      earnIntroBodyAmount: 'billions written as thousands of millions ("1.500 M")',
+      cardsInsufficientBodySuffix: 'the card-fee words sit in the part before the amount',
+      paymentsNoUsersFound: 'the given text says "user name" for the handle',
+    },
+  },
+  {
+    name: 'pt',
+    table: appLocalizationsPt,
+    complete: false,
+    script: 'latin',
+    sameAsEnglish: {
+      cryptoDepositArrivalApprox: 'a duration in symbols',
+      withdrawOnChainSection: 'the crypto term, used as is in Portuguese',
+      investSort24h: 'a duration in symbols',
+      cardsTypeVirtualShort: 'same word in Portuguese',
+      cardsDeliveryPostCodeHint: 'a sample post code',
+      cardsDeliveryStateHint: 'a sample state code',
+      cardsSubtotal: 'same word in Portuguese',
+      transactionsFilterFiat: 'same word in Portuguese',
+      shareCardTtypeVoucher: 'the loanword used in Brazil',
+      kycRequirementSelfieTitle: 'same word in Portuguese',
+      passkeyListTitle: 'product term kept in English',
+      securityPinTitle: 'abbreviation',
+      profileTierLabel: 'the level abbreviation, as on the card',
+      rewardsTierCardLevel: 'the level abbreviation, as on the card',
+      profileUserIdLabel: 'product word and a colon',
+      paymentsPayoutEstDate: 'same abbreviation in Portuguese',
+    },
+    formDiffers: {
+      loginWelcomeTitle: 'the given text welcomes the user to NUV by name',
+      registerOAuthFinishTitle: 'the given text reads "finish registration", without the product name',
+      cardsInsufficientBodyPrefix2: 'the given text joins the sentences with a dash',
+      cardsInsufficientBodySuffix: 'the card-fee words sit in the part before the amount',
+      paymentsNoUsersFound: 'the given text says "user name" for the handle',
+    },
+  },
+];
+
+const englishRows = appLocalizationsEn as unknown as Readonly<Record<Key, unknown>>;
+const neutralKeys = new Set(Object.keys(languageNeutralRows));
+
+// Argument sentinels: three-digit numbers that no text holds, printed the
+// same in every language (no grouping) and falling into a counted plural form.
+const SENTINELS = [917, 938, 959, 976, 987, 998];
+
+/** The text of a row: a plain text as it stands, a message called with the sentinels. */
+function render(row: unknown): string {
+  if (typeof row === 'string') return row;
+  const message = row as (...args: number[]) => string;
+  return message(...SENTINELS.slice(0, message.length));
+}
+
+const configuredValues = Object.values(CONFIGURED);
+const MARKER = /<\/?b>|\u0001|\u0002|\uE000|\uFFFC|\{\{[^{}]*\}\}|\{[^{}]*\}/g;
+
+/** Markers and configured values in the order the text holds them. */
+function markers(text: string): string[] {
+  const found: [number, string][] = [];
+  for (const match of text.matchAll(MARKER)) found.push([match.index, match[0]]);
+  for (const value of configuredValues) {
+    let at = text.indexOf(value);
+    while (at >= 0) {
+      found.push([at, value]);
+      at = text.indexOf(value, at + value.length);
+    }
+  }
+  return found.sort((a, b) => a[0] - b[0]).map(([, marker]) => marker);
+}
+
+const count = (text: string, pattern: RegExp): number => (text.match(pattern) ?? []).length;
+
+const sentinelCounts = (text: string): number[] =>
+  SENTINELS.map((sentinel) => count(text, new RegExp(`(?<!\\d)${sentinel}(?!\\d)`, 'g')));
+
+const PRODUCT_WORDS = ['NUV', 'Ntag', 'Visa', 'BIN', 'EDD', 'Velmar', 'Pirel', 'USDC', 'USDT', 'OnRe', 'Ondo'];
+const productWords = (text: string): number[] =>
+  PRODUCT_WORDS.map((word) => count(text, new RegExp(`(?<![\\p{L}\\p{N}])${word}(?![\\p{L}\\p{N}])`, 'gu')));
+
+/** Digit runs outside the sentinels, sorted: their order may follow the language. */
+const digitRuns = (text: string): string[] =>
+  (text.replace(/(?<!\d)(917|938|959|976|987|998)(?!\d)/g, '').match(/\d+/g) ?? []).sort();
+
+function edgeBlanks(text: string, language: string): [string, string] {
+  // French writes a plain blank before ":", ";", "!" and "?", also at a text's start.
+  const body = language === 'fr' ? text.replace(/^ (?=[:;!?])/, '') : text;
+  return [/^\s*/.exec(body)![0], /\s*$/.exec(body)![0]];
+}
+
+const LETTER = /\p{L}/u;
+const ARABIC_INDIC_DIGIT = /[\u0660-\u0669\u06F0-\u06F9]/;
+const SCRIPT_RULES: Record<Script, (text: string) => boolean> = {
+  latin: (text) => !/\p{Script=Cyrillic}|\p{Script=Arabic}/u.test(text) && !ARABIC_INDIC_DIGIT.test(text),
+  cyrillic: (text) => (!LETTER.test(text) || /\p{Script=Cyrillic}/u.test(text)) && !/\p{Script=Arabic}/u.test(text),
+  arabic: (text) => (!LETTER.test(text) || /\p{Script=Arabic}/u.test(text)) && !ARABIC_INDIC_DIGIT.test(text),
+};
+
+/** The keys a table writes itself (the shared neutral rows aside). */
+const ownKeys = (language: Language): Key[] =>
+  (Object.keys(language.table) as Key[]).filter((key) => !neutralKeys.has(key));
+
+/** Keys of a table whose rendered text fails a check, with the text that fails. */
+function failures(language: Language, check: (text: string, english: string, key: Key) => boolean): string[] {
+  const rows = language.table as Readonly<Record<Key, unknown>>;
+  return ownKeys(language)
+    .filter((key) => !check(render(rows[key]), render(englishRows[key]), key))
+    .map((key) => `${key}: ${JSON.stringify(render(rows[key]))}`);
+}
+
+describe.each(LANGUAGES)('the $name table', (language) => {
+  it('answers every key when complete, and no key English lacks', () => {
+    const english = Object.keys(appLocalizationsEn).sort();
+    const own = Object.keys(language.table);
+    expect(own.filter((key) => !english.includes(key))).toEqual([]);
+    if (language.complete) expect(own.sort()).toEqual(english);
+  });
+
+  it('keeps the shared neutral rows as English has them', () => {
+    const rows = language.table as Readonly<Record<string, unknown>>;
+    for (const key of neutralKeys) expect(rows[key]).toBe(englishRows[key as Key]);
+  });
+
+  it('writes a message with each argument as often as English does', () => {
+    expect(failures(language, (text, english) => sentinelCounts(text).join() === sentinelCounts(english).join())).toEqual([]);
+  });
+
+  it('keeps markers, slots and configured values in number and order', () => {
+    expect(failures(language, (text, english) => markers(text).join('|') === markers(english).join('|'))).toEqual([]);
+  });
+
+  it('keeps edge blanks, product words, digits and line breaks as English has them', () => {
+    expect(
+      failures(
+        language,
+        (text, english, key) =>
+          key in language.formDiffers ||
+          edgeBlanks(text, language.name).join() === edgeBlanks(english, language.name).join() &&
+          productWords(text).join() === productWords(english).join() &&
+          digitRuns(text).join() === digitRuns(english).join() &&
+          count(text, /\n/g) === count(english, /\n/g) &&
+          count(text, /\n\n/g) === count(english, /\n\n/g),
+      ),
+    ).toEqual([]);
+  });
+
+  it('translates every row, bar the listed ones that read the same', () => {
+    expect(failures(language, (text, english, key) => text !== english || key in language.sameAsEnglish)).toEqual([]);
+    const listed = Object.keys(language.sameAsEnglish) as Key[];
+    const rows = language.table as Readonly<Record<Key, unknown>>;
+    expect(listed.filter((key) => render(rows[key]) !== render(englishRows[key]))).toEqual([]);
+  });
+
+  it(`writes its texts in ${language.script} script with Western digits`, () => {
+    expect(failures(language, (text) => SCRIPT_RULES[language.script](text))).toEqual([]);
+  });
+});

@@ -1,0 +1,153 @@
+import { z } from 'zod';
+
+import type { TwoFaVerifyForm } from '../components/two_factor/model';
+import {
+  IdempotencyInFlightException,
+  isIdempotencyInFlight,
+  postIdempotent,
+} from '../nuv_foundation/network/idempotency';
+import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
+import { readRecord, safeInt, withDefault } from './json_read';
+
+/** Any JSON value in text form; none for null or absent. */
+const anyText = () =>
+  z.unknown().optional().transform((value) => {
+    if (value === null || value === undefined) return undefined;
+    if (typeof value === 'string') return value;
+    if (typeof value === 'object') return JSON.stringify(value);
+    return String(value);
+  });
+
+/** Micro-units; a fraction or a text fails the record. */
+const micros = (fallback = 0) => withDefault(safeInt(), fallback);
+
+export type CryptoDepositToken = {
+  readonly name: string;
+  /** Contract address on the chain. */
+  readonly address: string;
+  readonly max: number;
+  readonly min: number;
+};
+
+export type CryptoDepositChain = {
+  readonly chain: string;
+  /** The user's deposit address on this chain. */
+  readonly address: string;
+  readonly tokens: readonly CryptoDepositToken[];
+};
+
+export type CryptoDeposit = { readonly chains: readonly CryptoDepositChain[] };
+
+const depositTokenSchema = z
+  .object({ name: anyText(), symbol: anyText(), address: anyText(), max: micros(), min: micros() })
+  .transform(
+    (json): CryptoDepositToken =>
+      Object.freeze({
+        name: json.name ?? json.symbol ?? '',
+        address: json.address ?? '',
+        max: json.max,
+        min: json.min,
+      }),
+  );
+
+const depositChainSchema = z
+  .object({ chain: z.string(), address: z.string(), tokens: z.array(depositTokenSchema) })
+  .transform((json): CryptoDepositChain => Object.freeze({ ...json, tokens: Object.freeze(json.tokens) }));
+
+const depositSchema = z
+  .object({ chains: z.array(depositChainSchema) })
+  .transform((json): CryptoDeposit => Object.freeze({ chains: Object.freeze(json.chains) }));
+
+export const CryptoDeposit = {
+  schema: depositSchema,
+  fromJson: (json: unknown): CryptoDeposit => readRecord('CryptoDeposit', depositSchema, json),
+};
+
+export type CryptoWithdrawToken = {
+  readonly name: string;
+  readonly max: number;
+  readonly min: number;
+  /** Network fee, micro-units. */
+  readonly fee: number;
+  /** Service commission in basis points of the amount; 0 means none. */
+  readonly commission: number;
+  /** Smallest commission, micro-units. */
+  readonly commissionMin: number;
+};
+
+export type CryptoWithdrawChain = { readonly chain: string; readonly tokens: readonly CryptoWithdrawToken[] };
+
+export type CryptoWithdraw = { readonly chains: readonly CryptoWithdrawChain[] };
+
+/** 0.01 of a token. */
+export const DEFAULT_COMMISSION_MIN = 10_000;
+
+const withdrawTokenSchema = z
+  .object({
+    name: anyText(),
+    address: z.unknown().optional(),
+    max: micros(),
+    min: micros(),
+    fee: micros(),
+    commission: micros(),
+    commission_min: micros(DEFAULT_COMMISSION_MIN),
+  })
+  .transform(
+    (json): CryptoWithdrawToken =>
+      Object.freeze({
+        name: json.name ?? '',
+        max: json.max,
+        min: json.min,
+        fee: json.fee,
+        commission: json.commission,
+        commissionMin: json.commission_min,
+      }),
+  );
+
+const withdrawChainSchema = z
+  .object({ chain: anyText(), tokens: withDefault(z.array(withdrawTokenSchema), []) })
+  .transform(
+    (json): CryptoWithdrawChain => Object.freeze({ chain: json.chain ?? '', tokens: Object.freeze(json.tokens) }),
+  );
+
+const withdrawSchema = z
+  .object({ chains: z.array(withdrawChainSchema) })
+  .transform((json): CryptoWithdraw => Object.freeze({ chains: Object.freeze(json.chains) }));
+
+export type CreateWithdrawRequest = {
+  /** Micro-units of the token. */
+  readonly amount: number;
+  readonly chain: string;
+  readonly idempotencyKey: string;
+  readonly receiverAddress: string;
+  readonly token: string;
+  readonly twofa: TwoFaVerifyForm;
+};
+
+export const CryptoWithdraw = {
+  schema: withdrawSchema,
+  fromJson: (json: unknown): CryptoWithdraw => readRecord('CryptoWithdraw', withdrawSchema, json),
+
+  /**
+   * Posts an on-chain withdrawal once per key: true when the back end
+   * answered with an object, false after the alert for a refusal. A post
+   * still in flight after the retries is not a refusal: its outcome is
+   * unknown, so it raises `IdempotencyInFlightException` and the caller keeps its key.
+   */
+  async createWithdraw(request: CreateWithdrawRequest): Promise<boolean> {
+    if (!Number.isSafeInteger(request.amount) || request.amount <= 0) {
+      throw new RangeError('Withdraw amount must be a positive whole number of micro-units');
+    }
+    const body = {
+      chain: request.chain,
+      token: request.token,
+      receiver: request.receiverAddress,
+      amount: request.amount,
+      twofa: request.twofa.toJson(),
+    };
+    const response = await postIdempotent('crypto/withdraw', body, request.idempotencyKey);
+    if (AuthHttpClient.res(response)) return true;
+    if (isIdempotencyInFlight(response)) throw new IdempotencyInFlightException();
+    return false;
+  },
+};

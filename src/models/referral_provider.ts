@@ -1,0 +1,167 @@
+import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
+import { ChangeNotifier } from '../nuv_foundation/provider_kit';
+import { systemClock, type Clock } from '../platform/clock';
+import { api, withQuery } from './api';
+import { isStaleAfterMinutes, REFERRAL_FRESH_FOR_MINUTES } from './freshness';
+import {
+  ReferralHistoryEntry,
+  referralReaders,
+  ReferralRewardEntry,
+  ReferralStats,
+  ReferralSummary,
+  type ReferralTier,
+} from './referral';
+
+/**
+ * The user's referral summary and referred users (each fresh for less than
+ * 3 whole minutes) and page 0 of the reward ledger, with the claim and code
+ * calls. `clear` bumps the generation, so answers still in flight at logout
+ * are not installed for the next account.
+ */
+export class ReferralProvider extends ChangeNotifier {
+  private heldSummary: ReferralSummary | undefined;
+  private heldRewards: readonly ReferralRewardEntry[] = [];
+  private heldHistory: readonly ReferralHistoryEntry[] = [];
+  private summaryFetchedAtMs: number | undefined;
+  private historyFetchedAtMs: number | undefined;
+  private total = 0;
+  private generation = 0;
+  private readonly clock: Clock;
+
+  constructor(options: { clock?: Clock } = {}) {
+    super();
+    this.clock = options.clock ?? systemClock;
+  }
+
+  get summary(): ReferralSummary | undefined {
+    return this.heldSummary;
+  }
+
+  get rewards(): readonly ReferralRewardEntry[] {
+    return this.heldRewards;
+  }
+
+  get history(): readonly ReferralHistoryEntry[] {
+    return this.heldHistory;
+  }
+
+  get rewardsTotal(): number {
+    return this.total;
+  }
+
+  get summaryNeedsRefresh(): boolean {
+    return isStaleAfterMinutes(this.summaryFetchedAtMs, this.clock, REFERRAL_FRESH_FOR_MINUTES);
+  }
+
+  get historyNeedsRefresh(): boolean {
+    return isStaleAfterMinutes(this.historyFetchedAtMs, this.clock, REFERRAL_FRESH_FOR_MINUTES);
+  }
+
+  /** None when the request fails, although the held summary stays readable. */
+  async loadSummary({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<ReferralSummary | undefined> {
+    if (this.heldSummary && !forceRefresh && !this.summaryNeedsRefresh) return this.heldSummary;
+    const generation = this.generation;
+    const response = await api.get('referral');
+    if (generation !== this.generation) return undefined;
+    const json = AuthHttpClient.res(response);
+    if (!json) return undefined;
+    const summary = ReferralSummary.fromJson(json);
+    this.installSummary(summary, true);
+    return summary;
+  }
+
+  async loadHistory({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<readonly ReferralHistoryEntry[]> {
+    if (!forceRefresh && !this.historyNeedsRefresh) return this.heldHistory;
+    const generation = this.generation;
+    const response = await api.get('referral/history');
+    if (generation !== this.generation) return this.heldHistory;
+    const list = AuthHttpClient.resList(response);
+    if (list) {
+      this.heldHistory = Object.freeze(ReferralHistoryEntry.listFromJson(list));
+      this.historyFetchedAtMs = this.clock.now();
+      this.notifyListeners();
+    }
+    return this.heldHistory;
+  }
+
+  async loadRewards(): Promise<readonly ReferralRewardEntry[]> {
+    this.heldRewards = [];
+    const generation = this.generation;
+    const response = await api.get(withQuery('referral/rewards', { page: '0' }));
+    if (generation !== this.generation) return this.heldRewards;
+    const json = AuthHttpClient.res(response);
+    if (json) {
+      const data = json.data === undefined || json.data === null ? [] : ReferralRewardEntry.listFromJson(json.data);
+      this.heldRewards = Object.freeze(data);
+      this.total = referralReaders.asInt(json.total);
+    }
+    this.notifyListeners();
+    return this.heldRewards;
+  }
+
+  /** Forced summary, rewards and forced history side by side; fails after all three when any failed. */
+  async refreshAll(): Promise<void> {
+    const results = await Promise.allSettled([
+      this.loadSummary({ forceRefresh: true }),
+      this.loadRewards(),
+      this.loadHistory({ forceRefresh: true }),
+    ]);
+    const failed = results.find((result) => result.status === 'rejected');
+    if (failed) throw (failed as PromiseRejectedResult).reason;
+  }
+
+  async claimRewards(amount: number): Promise<ReferralStats> {
+    const generation = this.generation;
+    const json = AuthHttpClient.res(await api.post('referral/claim', { amount }));
+    if (!json) throw new Error('Failed to claim rewards');
+    if (generation !== this.generation) return ReferralStats.fromJson(json);
+    return this.applyClaimResponse(json);
+  }
+
+  /** Installs the stats of a claim answer with the held tiers and restamps the summary. */
+  applyClaimResponse(json: Record<string, unknown>): ReferralStats {
+    const stats = ReferralStats.fromJson(json);
+    this.installSummary(ReferralSummary.create(stats, this.tiers()), true);
+    return stats;
+  }
+
+  /** Replaces the held summary's stats without restamping it; with none held, installs nothing. */
+  async updateCode(code: string): Promise<ReferralStats> {
+    const generation = this.generation;
+    const json = AuthHttpClient.res(await api.put('referral/code', { code }));
+    if (!json) throw new Error('Failed to update referral code');
+    const stats = ReferralStats.fromJson(json);
+    if (this.heldSummary && generation === this.generation) {
+      this.installSummary(ReferralSummary.create(stats, this.tiers()), false);
+    }
+    return stats;
+  }
+
+  async checkCodeAvailable(code: string): Promise<boolean> {
+    const json = AuthHttpClient.res(await api.get(withQuery('referral/code/check', { code })));
+    if (!json || json.available === undefined || json.available === null) return false;
+    if (typeof json.available !== 'boolean') throw new TypeError('"available" is not a flag');
+    return json.available;
+  }
+
+  clear(): void {
+    this.generation += 1;
+    this.heldSummary = undefined;
+    this.heldRewards = [];
+    this.heldHistory = [];
+    this.summaryFetchedAtMs = undefined;
+    this.historyFetchedAtMs = undefined;
+    this.total = 0;
+    this.notifyListeners();
+  }
+
+  private tiers(): readonly ReferralTier[] {
+    return this.heldSummary?.tiers ?? [];
+  }
+
+  private installSummary(summary: ReferralSummary, restamp: boolean): void {
+    this.heldSummary = summary;
+    if (restamp) this.summaryFetchedAtMs = this.clock.now();
+    this.notifyListeners();
+  }
+}

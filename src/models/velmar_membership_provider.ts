@@ -1,0 +1,71 @@
+import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
+import { ChangeNotifier } from '../nuv_foundation/provider_kit';
+import { systemClock, type Clock } from '../platform/clock';
+import { api } from './api';
+import { isStaleAfterMinutes, MEMBERSHIP_FRESH_FOR_MINUTES } from './freshness';
+import { isJsonObject, pathSegment } from './json_read';
+import { VelmarMembership } from './velmar_membership';
+
+const subscriptionPath = (cardId: string) => `cards/${pathSegment(cardId)}/subscription`;
+
+/**
+ * The top-tier memberships per card, each fresh for less than 3 whole
+ * minutes, with the two changes a user can make. Kept across logout: the
+ * entries are keyed by card ids, which belong to one account.
+ */
+export class VelmarMembershipProvider extends ChangeNotifier {
+  private readonly memberships = new Map<string, VelmarMembership>();
+  private readonly fetchTimes = new Map<string, number>();
+  private readonly clock: Clock;
+
+  constructor(options: { clock?: Clock } = {}) {
+    super();
+    this.clock = options.clock ?? systemClock;
+  }
+
+  membershipFor(cardId: string): VelmarMembership | undefined {
+    return this.memberships.get(cardId);
+  }
+
+  needsRefresh(cardId: string): boolean {
+    return isStaleAfterMinutes(this.fetchTimes.get(cardId), this.clock, MEMBERSHIP_FRESH_FOR_MINUTES);
+  }
+
+  /** Throws "membership fetch failed: " and the status on an unexpected answer; the cache stays. */
+  async load(cardId: string, { forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<VelmarMembership | undefined> {
+    if (!forceRefresh && !this.needsRefresh(cardId)) return this.memberships.get(cardId);
+    const response = await api.get(subscriptionPath(cardId));
+    let data: unknown;
+    if (response.isOk) {
+      const body = response.isEmpty ? undefined : response.json();
+      data = isJsonObject(body) ? body : undefined;
+    } else if (response.status !== 404) {
+      throw new Error(`membership fetch failed: ${response.status}`);
+    }
+    const membership = data === undefined ? undefined : VelmarMembership.tryParse(data, this.clock.now());
+    if (membership) this.memberships.set(cardId, membership);
+    else this.memberships.delete(cardId);
+    this.fetchTimes.set(cardId, this.clock.now());
+    this.notifyListeners();
+    return membership;
+  }
+
+  async setAutoRenew(cardId: string, autoRenew: boolean): Promise<void> {
+    const json = AuthHttpClient.res(await api.put(subscriptionPath(cardId), { auto_renew: autoRenew }));
+    if (!json) throw new Error('auto-renew update failed');
+    const held = this.memberships.get(cardId);
+    if (!held) return;
+    this.memberships.set(cardId, VelmarMembership.copyWith(held, { autoRenew }));
+    this.notifyListeners();
+  }
+
+  /** The renew answer or none (after the alert); the next `load` of the card fetches either way. */
+  async renew(cardId: string, promoCode?: string): Promise<Record<string, unknown> | undefined> {
+    const body = promoCode !== undefined && promoCode !== '' ? { promo_code: promoCode } : {};
+    try {
+      return AuthHttpClient.res(await api.post(`${subscriptionPath(cardId)}/renew`, body)) ?? undefined;
+    } finally {
+      this.fetchTimes.delete(cardId);
+    }
+  }
+}

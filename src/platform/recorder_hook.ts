@@ -1,0 +1,31 @@
+import { analyticsPlatform } from './analytics';
+import { crashReportsPlatform } from './crash_reports';
+import { installReferrerChannel, tiktokBusinessChannel, type ChannelAnswer } from './method_channel';
+
+/** What an end-to-end run may set in an init script before the app starts. */
+export type RecorderScript = {
+  readonly channels?: Readonly<Record<string, Readonly<Record<string, ChannelAnswer>>>>;
+};
+
+type Hooked = typeof globalThis & { __nuvRecorders?: unknown; __nuvRecorderScript?: RecorderScript };
+
+/**
+ * Hands the SDK stand-ins to end-to-end runs as `window.__nuvRecorders`, and
+ * applies the channel answers an init script left in `__nuvRecorderScript`.
+ * Only sandbox builds call this.
+ */
+export function exposeRecordersToTests(): void {
+  const scope = globalThis as Hooked;
+  const channels = { [tiktokBusinessChannel.name]: tiktokBusinessChannel, [installReferrerChannel.name]: installReferrerChannel };
+  for (const [name, answers] of Object.entries(scope.__nuvRecorderScript?.channels ?? {})) {
+    const channel = channels[name];
+    if (!channel) continue;
+    for (const [method, answer] of Object.entries(answers)) channel.setAnswer(method, answer);
+  }
+  scope.__nuvRecorders = {
+    analytics: analyticsPlatform,
+    crashReports: crashReportsPlatform,
+    tiktokBusiness: tiktokBusinessChannel,
+    installReferrer: installReferrerChannel,
+  };
+}

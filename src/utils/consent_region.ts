@@ -1,0 +1,103 @@
+import { ApiResponse } from '../nuv_foundation/network/api_response';
+import { AuthHttpClient, type FetchFunction } from '../nuv_foundation/network/auth_http_client';
+import { ClientHeaders } from '../nuv_foundation/network/client_headers';
+import { openPreferences } from '../platform/preferences';
+import type { PreferencesStore } from '../platform/preferences/types';
+import { errorText, logLine } from './log';
+import type { ConsentRegime } from './privacy_preferences';
+
+/** The 27 EU member states, the other three EEA states and the United Kingdom: consent is opt-in there. */
+export const CONSENT_OPT_IN_COUNTRIES: ReadonlySet<string> = new Set([
+  'AT', 'BE', 'BG', 'HR', 'CY', 'CZ', 'DK', 'EE', 'FI', 'FR', 'DE', 'GR', 'HU', 'IE', 'IT', 'LV', 'LT', 'LU',
+  'MT', 'NL', 'PL', 'PT', 'RO', 'SK', 'SI', 'ES', 'SE',
+  'IS', 'LI', 'NO',
+  'GB',
+]);
+
+export const PREF_CONSENT_COUNTRY = 'privacy_consent_country';
+export const GEO_LOOKUP_TIMEOUT_MS = 5_000;
+
+/** Unknown (not two characters) means opt-in. */
+export function regimeForCountry(country: string): ConsentRegime {
+  const code = country.trim().toUpperCase();
+  if (code.length !== 2) return 'eea';
+  return CONSENT_OPT_IN_COUNTRIES.has(code) ? 'eea' : 'rest';
+}
+
+export type ConsentRegionDeps = {
+  readonly fetch?: FetchFunction;
+  readonly openStore?: () => Promise<PreferencesStore>;
+};
+
+export async function cachedConsentCountry(deps: ConsentRegionDeps = {}): Promise<string | null> {
+  try {
+    const stored = (await (deps.openStore ?? openPreferences)()).getString(PREF_CONSENT_COUNTRY);
+    return stored ? stored : null;
+  } catch (error) {
+    logLine(`[ConsentRegion] cache read failed: ${errorText(error)}`);
+    return null;
+  }
+}
+
+export async function cacheConsentCountry(country: string, deps: ConsentRegionDeps = {}): Promise<void> {
+  try {
+    const code = country.trim().toUpperCase();
+    if (code.length !== 2) return;
+    await (await (deps.openStore ?? openPreferences)()).setString(PREF_CONSENT_COUNTRY, code);
+  } catch (error) {
+    logLine(`[ConsentRegion] cache write failed: ${errorText(error)}`);
+  }
+}
+
+class GeoTimeoutError extends Error {
+  override name = 'TimeoutException';
+}
+
+const defaultFetch: FetchFunction = (input, init) => globalThis.fetch(input, init);
+
+/**
+ * The device's country as the back end sees it: a plain request with only
+ * the client headers (no session token), bounded at 5 s. Unknown answers
+ * ("XX", "T1", anything but two letters) give none.
+ */
+export async function fetchGeoCountry(deps: ConsentRegionDeps = {}): Promise<string | null> {
+  const fetchFn = deps.fetch ?? defaultFetch;
+  const connection = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    const url = AuthHttpClient.uri('public/geo');
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        connection.abort();
+        reject(new GeoTimeoutError(`Geo lookup timed out after ${GEO_LOOKUP_TIMEOUT_MS / 1000}s`));
+      }, GEO_LOOKUP_TIMEOUT_MS);
+    });
+    const send = fetchFn(url, { method: 'GET', headers: { ...ClientHeaders._snapshot }, signal: connection.signal });
+    const response = await Promise.race([send.then((answer) => ApiResponse.fromFetch(answer, url)), timeout]);
+    if (response.status !== 200) return null;
+    const json = response.json();
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
+    const country = (json as Record<string, unknown>).country;
+    if (typeof country !== 'string') return null;
+    const code = country.trim().toUpperCase();
+    if (code === 'XX' || code === 'T1' || !/^[A-Z]{2}$/.test(code)) return null;
+    return code;
+  } catch (error) {
+    logLine(`[ConsentRegion] geo lookup failed: ${errorText(error)}`);
+    return null;
+  } finally {
+    if (timer !== undefined) clearTimeout(timer);
+    // The connection ends with the call on every path.
+    connection.abort();
+  }
+}
+
+/** The cached country's regime, else the looked-up one (which is cached); no country gives `eea`. */
+export async function resolveConsentRegime(deps: ConsentRegionDeps = {}): Promise<ConsentRegime> {
+  const cached = await cachedConsentCountry(deps);
+  if (cached) return regimeForCountry(cached);
+  const country = await fetchGeoCountry(deps);
+  if (!country) return 'eea';
+  await cacheConsentCountry(country, deps);
+  return regimeForCountry(country);
+}

@@ -1,0 +1,78 @@
+import { ISO_ALPHA3_TO_ALPHA2 } from '../data/iso_alpha3';
+import { ApiResponse } from '../nuv_foundation/network/api_response';
+import { AuthHttpClient, type FetchFunction } from '../nuv_foundation/network/auth_http_client';
+import { ClientHeaders } from '../nuv_foundation/network/client_headers';
+import { errorText, logLine } from './log';
+
+export const KYC_POLICY_TIMEOUT_MS = 10_000;
+
+let held: ReadonlySet<string> | null = null;
+
+class PolicyTimeoutError extends Error {
+  override name = 'TimeoutException';
+}
+
+const defaultFetch: FetchFunction = (input, init) => globalThis.fetch(input, init);
+
+/**
+ * The countries whose residents cannot pass identity verification, as
+ * upper-case alpha-2 codes. Fetched without a session (only the client
+ * headers), bounded at 10 s; held for the process once a fetch succeeded,
+ * while a failure is not remembered.
+ */
+export async function fetchKycCountryPolicy(client?: FetchFunction): Promise<ReadonlySet<string> | null> {
+  if (held) return held;
+  const fetchFn = client ?? defaultFetch;
+  const connection = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    const url = AuthHttpClient.uri('public/kyc-country-policy');
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        connection.abort();
+        reject(new PolicyTimeoutError(`KYC country policy timed out after ${KYC_POLICY_TIMEOUT_MS / 1000}s`));
+      }, KYC_POLICY_TIMEOUT_MS);
+    });
+    const send = fetchFn(url, { method: 'GET', headers: { ...ClientHeaders._snapshot }, signal: connection.signal });
+    const response = await Promise.race([send.then((answer) => ApiResponse.fromFetch(answer, url)), timeout]);
+    if (response.status !== 200) return null;
+    const json = response.json();
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
+    const blocked = (json as Record<string, unknown>).blocked;
+    if (!Array.isArray(blocked)) return null;
+    const codes = new Set<string>();
+    for (const entry of blocked) {
+      if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) continue;
+      const alpha2 = (entry as Record<string, unknown>).alpha2;
+      if (typeof alpha2 !== 'string') continue;
+      const code = alpha2.trim().toUpperCase();
+      if (code !== '') codes.add(code);
+    }
+    held = codes;
+    return codes;
+  } catch (error) {
+    logLine(`[KycCountryPolicy] fetch failed: ${errorText(error)}`);
+    return null;
+  } finally {
+    if (timer !== undefined) clearTimeout(timer);
+    connection.abort();
+  }
+}
+
+/** Whether the country (alpha-2, or alpha-3 translated) is blocked; no set or no country is never blocked. */
+export function isKycBlockedCountry(country: string | null | undefined, blocked: ReadonlySet<string> | null | undefined): boolean {
+  if (!country || !blocked || blocked.size === 0) return false;
+  let code = country.trim().toUpperCase();
+  if (code === '') return false;
+  if (code.length === 3) {
+    const alpha2 = Object.hasOwn(ISO_ALPHA3_TO_ALPHA2, code) ? ISO_ALPHA3_TO_ALPHA2[code] : undefined;
+    if (!alpha2) return false;
+    code = alpha2;
+  }
+  return blocked.has(code);
+}
+
+/** Tests: a new process without a held policy. */
+export function resetKycCountryPolicyForTests(): void {
+  held = null;
+}
