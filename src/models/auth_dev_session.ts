@@ -42,13 +42,14 @@ export const DevSession = {
     }
   },
 
-  async signUp(email: string, password: string): Promise<DevSessionOutcome> {
+  /** `code`: the registration code "public/verify" accepted for the address; a password identity needs it. */
+  async signUp(email: string, password: string, code?: string): Promise<DevSessionOutcome> {
     try {
       const outcome = await FirebaseAuthService.signUpOrRecover(email.trim(), password);
       const idToken = await FirebaseAuthService.getIdToken();
       if (!idToken) return { ok: false, text: 'No identity token' };
       try {
-        await Auth.register(email.trim(), idToken);
+        await Auth.register(email.trim(), idToken, { code });
       } catch (error) {
         // An account opened again with its own password may already be registered.
         if (!(outcome === 'recoveredExisting' && error instanceof AuthApiException)) throw error;
