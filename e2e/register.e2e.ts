@@ -46,4 +46,26 @@ export const tests: Record<string, E2eTest> = {
     };
     assertEqual(state.users.find((user) => user.email === email)?.refer, 'NUV2025', 'the account keeps the referral code');
   },
+
+  'sign-up with Google asks for a nickname, filled from the account, and lands on PIN setup': async (ctx) => {
+    const page = ctx.page;
+    const email = 'gia.moss@nuv.test';
+    // The web build's stand-in for the Google account chooser asks for the address.
+    page.on('dialog', (dialog) => void dialog.accept(email));
+    await openApp(ctx);
+    await waitForText(page, WELCOME_TEXT);
+    await visible(page.getByTestId('welcome-signup')).click();
+    await button(page, 'Sign up with Google').click();
+    await waitForText(page, 'Welcome to NUV!');
+    await waitForText(page, email);
+    const nickname = field(page, 'Nickname');
+    assertEqual(await nickname.inputValue(), 'Gia Moss', 'the nickname comes from the Google account');
+    await button(page, 'Continue').click();
+    await waitForText(page, 'Set your PIN', 30_000);
+
+    const state = (await (await fetch(`${ctx.apiUrl}/__sandbox/session/state`)).json()) as {
+      users: { email: string; fullName: string | null }[];
+    };
+    assertEqual(state.users.find((user) => user.email === email)?.fullName, 'Gia Moss', 'the account has the nickname');
+  },
 };

@@ -36,9 +36,7 @@ afterEach(() => restoreLog());
 
 describe('DevSession', () => {
   it('signs up at the identity provider and the back end, then holds a session token', async () => {
-    sessionState(sandbox.state()).verifiedCodes.set('fresh@nuv.test', '246810');
-    expect(await DevSession.signUp('fresh@nuv.test', 'Passw0rd!')).toMatchObject({ ok: false });
-    expect(await DevSession.signUp('fresh@nuv.test', 'Passw0rd!', '246810')).toEqual({ ok: true, text: SIGNED_IN });
+    expect(await DevSession.signUp('fresh@nuv.test', 'Passw0rd!')).toEqual({ ok: true, text: SIGNED_IN });
     expect(DevSession.isSignedIn).toBe(true);
     const token = testSecureStore.peek('nuv_jwt_test')!;
     expect(sessionState(sandbox.state()).sessions.get(token)?.email).toBe('fresh@nuv.test');

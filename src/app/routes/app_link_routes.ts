@@ -167,7 +167,7 @@ async function routeEmailEntry(email: string, referralCode: string): Promise<voi
         navigatorKey.dispatch(StackActions.push('login', { email }));
         break;
       case 'preRegistered':
-        openPlaceholderPage('activateAccount', { email });
+        navigatorKey.dispatch(StackActions.push('activateAccount', { email }));
         break;
       case 'unregistered':
         navigatorKey.dispatch(StackActions.push('register', { email, refer: referralCode || undefined }));

@@ -13,6 +13,7 @@ import { FakeIdentityProvider } from '../../../platform/identity_provider/memory
 import { resetTestPlatform } from '../../../test_support/platform';
 import { EnvConfig, TEST_ENV_CONFIG } from '../../../utils/env_config';
 import { FirebaseAuthService } from '../../../utils/firebase_auth_service';
+import { AuthCanceled, AuthUnknownError } from '../../../utils/auth_exceptions';
 import { FormDraftStore } from '../../../utils/form_draft_store';
 import { RegistrationRepository } from '../repository/registration_repository';
 import { passwordRuleError, pendingReferCode, RegisterController, type RegisterDeps } from './register_controller';
@@ -246,5 +247,34 @@ describe('registration with an e-mail address', () => {
     await controller.verify();
     expect([controller.step, controller.typedCode, cleared]).toEqual([1, '', 1]);
     expect(calls).toHaveLength(1);
+  });
+});
+
+describe('sign-up with Google', () => {
+  it('leaves the typed referral code for the social page and signs in through the sign-in flow', async () => {
+    const flows: string[] = [];
+    const { controller, calls } = setup({}, {
+      signInWithGoogle: async () => ({ email: 'demo@nuv.test' }),
+      runGoogleLoginFlow: async (email) => void flows.push(email),
+    });
+    controller.refer.text = ' NUV2025 ';
+    await controller.signUpWithGoogle();
+    expect(flows).toEqual(['demo@nuv.test']);
+    expect(calls).toEqual([]);
+    expect((await openPreferences()).getString('nuv_pending_refer_code')).toBe('NUV2025');
+    expect([controller.isBusy, controller.busyMethod]).toEqual([false, undefined]);
+  });
+
+  it.each([
+    ['a cancelled chooser', new AuthCanceled(), []],
+    ['a failed chooser', new AuthUnknownError('boom'), [`alert:${t.authOauthFailedGeneric('Google')}`]],
+  ])('signs out after %s', async (_label, error, alerts) => {
+    const { controller, calls } = setup({}, {
+      signInWithGoogle: async () => {
+        throw error;
+      },
+    });
+    await controller.signUpWithGoogle();
+    expect(calls).toEqual(['signOut', ...alerts]);
   });
 });
