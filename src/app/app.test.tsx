@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 
+import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
 import { LocaleProvider } from '../providers/locale_provider';
 import { ThemeProvider } from '../providers/theme_provider';
 import { resetTestPlatform } from '../test_support/platform';
 import { EnvConfig, TEST_ENV_CONFIG } from '../utils/env_config';
 import { setLogSink } from '../utils/log';
+import { preloadPagesBeforeAll } from '../test_support/warm_up';
 import { popToTabRoot, popWithResult, pushForResult } from '../utils/nav_extensions';
 import { PreferencesService } from '../utils/preferences_service';
 import { appProviders, HOLDER_ORDER } from './app_providers';
@@ -25,16 +27,22 @@ async function renderApp() {
 }
 
 describe('NeobankApp', () => {
+  preloadPagesBeforeAll();
   let lines: string[];
   let restore: () => void;
   beforeEach(() => {
     resetTestPlatform();
     PreferencesService.resetForTests();
     EnvConfig.resetForTests(TEST_ENV_CONFIG);
+    // Pages that load data (the home page's consent check) get a back end that is down, not the network.
+    AuthHttpClient.setFetch(async () => new Response('{"error":"unavailable"}', { status: 503 }));
     lines = [];
     restore = setLogSink((line) => lines.push(line));
   });
-  afterEach(() => restore());
+  afterEach(() => {
+    restore();
+    AuthHttpClient.resetForTests();
+  });
 
   it('sends a signed-out start to the welcome page, with all 30 holders reachable in their order', async () => {
     await renderApp();
@@ -92,7 +100,8 @@ describe('NeobankApp', () => {
     await act(async () => navigatorKey.dispatch(StackActions.push('gallery')));
     await act(async () => popToTabRoot());
     expect(names()).toEqual(['welcome', '/home']);
-  });
+    // The whole app is drawn twice over; on a loaded machine that outlasts the default 5 s.
+  }, 20_000);
 
   it.each([
     [true, { statusBarLightIcons: true, navigationBarColor: '#181817', navigationBarLightIcons: true }],

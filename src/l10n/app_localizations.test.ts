@@ -1,4 +1,11 @@
-import { lookupAppLocalizations, UnsupportedLocaleError, type AppLocalizations } from './app_localizations';
+import {
+  isAppLocalizationsReady,
+  loadAppLocalizations,
+  lookupAppLocalizations,
+  UnsupportedLocaleError,
+  type AppLocalizations,
+} from './app_localizations';
+import { forgetLanguageTablesForTests, installAllLanguageTables } from '../test_support/language_tables';
 import { appLocalizationsEn } from './app_localizations_en';
 import { l10nConfig } from './l10n_config';
 import { supportedLocales } from './locale_resolution';
@@ -39,19 +46,42 @@ describe('lookupAppLocalizations', () => {
     expect(Object.isFrozen(table('fr'))).toBe(true);
   });
 
-  it('loads a language table only when it is first asked for', () => {
-    jest.isolateModules(() => {
+  describe('on-demand tables', () => {
+    afterEach(() => {
+      jest.dontMock('./app_localizations_ru');
+      installAllLanguageTables();
+    });
+
+    it('fetches a language table only when it is first asked for, once, and answers in English until then', async () => {
       let loads = 0;
       jest.doMock('./app_localizations_ru', () => {
         loads += 1;
         return { appLocalizationsRu: { commonCancel: 'Отмена' } };
       });
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const catalog = require('./app_localizations') as typeof import('./app_localizations');
+      forgetLanguageTablesForTests();
+      const ru = nuvLocale('ru');
+      expect(lookupAppLocalizations(ru).commonCancel).toBe('Cancel');
+      expect(lookupAppLocalizations(ru).localeName).toBe('ru');
+      expect(isAppLocalizationsReady(ru)).toBe(false);
       expect(loads).toBe(0);
-      expect(catalog.lookupAppLocalizations(nuvLocale('ru')).commonCancel).toBe('Отмена');
-      catalog.lookupAppLocalizations(nuvLocale('ru', undefined, 'RU'));
+
+      const [first, second] = await Promise.all([
+        loadAppLocalizations(ru),
+        loadAppLocalizations(nuvLocale('ru', undefined, 'RU')),
+      ]);
       expect(loads).toBe(1);
+      expect(first).toBe(second);
+      expect(first.commonCancel).toBe('Отмена');
+      expect(lookupAppLocalizations(ru)).toBe(first);
+      expect(isAppLocalizationsReady(ru)).toBe(true);
+    });
+
+    it('is ready at once for English and the languages without texts of their own; refuses an unsupported one', async () => {
+      forgetLanguageTablesForTests();
+      expect(isAppLocalizationsReady(nuvLocale('en'))).toBe(true);
+      expect(isAppLocalizationsReady(nuvLocale('ko'))).toBe(true);
+      await expect(loadAppLocalizations(nuvLocale('ko'))).resolves.toBe(lookupAppLocalizations(nuvLocale('ko')));
+      await expect(loadAppLocalizations(nuvLocale('de'))).rejects.toThrow(UnsupportedLocaleError);
     });
   });
 });

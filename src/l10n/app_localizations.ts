@@ -2302,27 +2302,27 @@ export type CompleteLanguageTable = Omit<AppLocalizations, 'localeName'>;
 export type LanguageTable = Partial<CompleteLanguageTable>;
 
 /**
- * The tables of the languages other than English are loaded on first use, so
- * start-up evaluates only the English table.
+ * The tables of the languages other than English arrive on demand, each in a
+ * chunk of its own, so start-up neither downloads nor evaluates them. Start-up
+ * awaits the table of the app language before the first frame; a language
+ * switched to later is fetched before it is shown.
  */
-/* eslint-disable @typescript-eslint/no-require-imports -- lazy loading needs require() */
-const OWN_TEXTS: Readonly<Record<TableName, () => LanguageTable>> = {
-  en: () => ({}),
-  es: () => (require('./app_localizations_es') as typeof import('./app_localizations_es')).appLocalizationsEs,
-  fr: () => (require('./app_localizations_fr') as typeof import('./app_localizations_fr')).appLocalizationsFr,
-  pt: () => (require('./app_localizations_pt') as typeof import('./app_localizations_pt')).appLocalizationsPt,
-  ru: () => (require('./app_localizations_ru') as typeof import('./app_localizations_ru')).appLocalizationsRu,
-  ar: () => (require('./app_localizations_ar') as typeof import('./app_localizations_ar')).appLocalizationsAr,
+const OWN_TEXTS: Readonly<Record<TableName, (() => Promise<LanguageTable>) | null>> = {
+  en: null,
+  es: () => import('./app_localizations_es').then((m) => m.appLocalizationsEs),
+  fr: () => import('./app_localizations_fr').then((m) => m.appLocalizationsFr),
+  pt: () => import('./app_localizations_pt').then((m) => m.appLocalizationsPt),
+  ru: () => import('./app_localizations_ru').then((m) => m.appLocalizationsRu),
+  ar: () => import('./app_localizations_ar').then((m) => m.appLocalizationsAr),
   // No tables of their own yet.
-  bn: () => ({}),
-  hi: () => ({}),
-  ko: () => ({}),
-  ur: () => ({}),
-  zh: () => ({}),
-  zh_Hans: () => ({}),
-  zh_Hant: () => ({}),
+  bn: null,
+  hi: null,
+  ko: null,
+  ur: null,
+  zh: null,
+  zh_Hans: null,
+  zh_Hant: null,
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 // ---------------------------------------------------------------------------
 // English fallback. This is the only place that fills in English: the
@@ -2337,15 +2337,61 @@ function withEnglishFallback(localeName: TableName, own: LanguageTable): AppLoca
 }
 
 const tables = new Map<TableName, AppLocalizations>();
+/** Stand-ins (English texts, the language's name) for tables whose texts are still on the way. */
+const interimTables = new Map<TableName, AppLocalizations>();
+const pendingTexts = new Map<TableName, Promise<AppLocalizations>>();
 
 /** The table of a table name, created once and shared (tables are immutable). */
 function tableFor(name: TableName): AppLocalizations {
   let table = tables.get(name);
-  if (!table) {
-    table = withEnglishFallback(name, OWN_TEXTS[name]());
-    tables.set(name, table);
+  if (table) return table;
+  if (OWN_TEXTS[name]) {
+    // Not fetched yet: English texts under the language's name until `loadAppLocalizations` brings them.
+    table = interimTables.get(name) ?? withEnglishFallback(name, {});
+    interimTables.set(name, table);
+    return table;
   }
+  table = withEnglishFallback(name, {});
+  tables.set(name, table);
   return table;
+}
+
+function loadTable(name: TableName): Promise<AppLocalizations> {
+  const ready = tables.get(name);
+  if (ready) return Promise.resolve(ready);
+  const loadTexts = OWN_TEXTS[name];
+  if (!loadTexts) return Promise.resolve(tableFor(name));
+  let pending = pendingTexts.get(name);
+  if (!pending) {
+    pending = loadTexts().then(
+      (own) => {
+        const table = withEnglishFallback(name, own);
+        tables.set(name, table);
+        interimTables.delete(name);
+        pendingTexts.delete(name);
+        return table;
+      },
+      (error: unknown) => {
+        pendingTexts.delete(name);
+        throw error;
+      },
+    );
+    pendingTexts.set(name, pending);
+  }
+  return pending;
+}
+
+/** Installs a language's own texts at once (test set-up, so tests need not wait for the fetch). */
+export function installLanguageTable(name: TableName, own: LanguageTable): void {
+  tables.set(name, withEnglishFallback(name, own));
+  interimTables.delete(name);
+}
+
+/** Forgets every fetched table, as a fresh process starts. */
+export function forgetLanguageTablesForTests(): void {
+  tables.clear();
+  interimTables.clear();
+  pendingTexts.clear();
 }
 
 /** Thrown for a locale whose language has no table. */
@@ -2361,11 +2407,29 @@ export class UnsupportedLocaleError extends Error {
   }
 }
 
+/** True when the locale's table has all its own texts (English and the languages without own texts always have). */
+export function isAppLocalizationsReady(locale: NuvLocale): boolean {
+  const name = tableNameFor(locale);
+  return !name || !OWN_TEXTS[name] || tables.has(name);
+}
+
+/**
+ * Fetches the table of a locale (once; later calls share the fetch) and
+ * returns it. Rejects when the table's chunk cannot be fetched or the
+ * language has no table (`UnsupportedLocaleError`).
+ */
+export function loadAppLocalizations(locale: NuvLocale): Promise<AppLocalizations> {
+  const name = tableNameFor(locale);
+  if (!name) return Promise.reject(new UnsupportedLocaleError(locale));
+  return loadTable(name);
+}
+
 /**
  * The message table of a locale: Chinese by script ("Hans", "Hant"), every
  * other language by its code after mapping deprecated codes ("iw" → "he");
  * the country is never read. Throws `UnsupportedLocaleError` for any other
- * language.
+ * language. Before `loadAppLocalizations` has brought a language's texts,
+ * its table answers in English.
  */
 export function lookupAppLocalizations(locale: NuvLocale): AppLocalizations {
   const name = tableNameFor(locale);

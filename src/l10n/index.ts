@@ -1,5 +1,10 @@
 export type { AppLocalizations, CompleteLanguageTable, LanguageTable } from './app_localizations';
-export { lookupAppLocalizations, UnsupportedLocaleError } from './app_localizations';
+export {
+  isAppLocalizationsReady,
+  loadAppLocalizations,
+  lookupAppLocalizations,
+  UnsupportedLocaleError,
+} from './app_localizations';
 export {
   supportedLocales,
   resolveAppLocale,

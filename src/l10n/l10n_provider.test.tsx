@@ -1,6 +1,7 @@
 import { Text } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 
+import { forgetLanguageTablesForTests, installAllLanguageTables } from '../test_support/language_tables';
 import { currentL10n, L10nProvider, useL10n } from './l10n_provider';
 import { nuvLocale, type NuvLocale } from './nuv_locale';
 
@@ -24,6 +25,17 @@ describe('L10nProvider', () => {
     view.rerender(<App locale={nuvLocale('ru')} />);
     expect(screen.getByText('ru:5 мин назад')).toBeTruthy();
     view.unmount();
+  });
+
+  it('shows English while a language table is on the way, then the language', async () => {
+    forgetLanguageTablesForTests();
+    try {
+      render(<App locale={nuvLocale('es')} />);
+      expect(screen.getByText('es:5 min ago')).toBeTruthy();
+      expect(await screen.findByText('es:hace 5 min')).toBeTruthy();
+    } finally {
+      installAllLanguageTables();
+    }
   });
 
   it('uses English when no locale is chosen', () => {

@@ -1,6 +1,11 @@
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { lookupAppLocalizations, type AppLocalizations } from './app_localizations';
+import {
+  isAppLocalizationsReady,
+  loadAppLocalizations,
+  lookupAppLocalizations,
+  type AppLocalizations,
+} from './app_localizations';
 import { resolveAppLocale } from './locale_resolution';
 import type { NuvLocale } from './nuv_locale';
 
@@ -32,8 +37,25 @@ export type L10nProviderProps = {
  * it to the components below (`useL10n`) and to services (`currentL10n`).
  */
 export function L10nProvider({ locale, children }: L10nProviderProps) {
+  const resolved = resolveAppLocale(locale);
   // Tables are cached per locale, so this is the same object on every render.
-  const table = lookupAppLocalizations(resolveAppLocale(locale));
+  const table = lookupAppLocalizations(resolved);
+  // A language whose texts have not arrived yet shows English until they do, then re-renders once.
+  const [, setArrived] = useState<AppLocalizations | null>(null);
+  const isReady = isAppLocalizationsReady(resolved);
+  useEffect(() => {
+    if (isReady) return;
+    let isMounted = true;
+    loadAppLocalizations(resolved).then(
+      (loaded) => {
+        if (isMounted) setArrived(loaded);
+      },
+      () => undefined,
+    );
+    return () => {
+      isMounted = false;
+    };
+  }, [resolved, isReady]);
   // Published while rendering, not in an effect: children render (and may call
   // services) before the provider's effects run.
   publishCurrent(table);

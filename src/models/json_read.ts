@@ -76,6 +76,15 @@ export const serverTime = () =>
     }
   });
 
+/** A server timestamp read into a `Date`, or null when it is not one (for readers that check it in their own step). */
+export function readServerTime(text: string): Date | null {
+  try {
+    return parseServerUtc(text);
+  } catch {
+    return null;
+  }
+}
+
 /** Null and absent become undefined. */
 export function nullish<T extends z.ZodType>(schema: T) {
   return schema.nullish().transform((value) => (value === null ? undefined : value));

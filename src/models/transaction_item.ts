@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { nullish, readRecord, readRecordList, safeInt, serverTime, withDefault } from './json_read';
+import { readRecord, readRecordList, readServerTime, safeInt } from './json_read';
 import { TransactionSpentEntry } from './transaction_spent_entry';
 
 /** One transaction as lists show it. Amounts are micro-units of the token. */
@@ -49,9 +49,27 @@ export function localAmountScale(ttype: string): number {
   return MICRO_LOCAL_TYPES.has(ttype) ? 1_000_000 : 100;
 }
 
+// Written out member by member: a spread into a frozen literal is several times slower per record.
 function createItem(members: TransactionItemMembers): TransactionItem {
   return Object.freeze({
-    ...members,
+    id: members.id,
+    userId: members.userId,
+    ttype: members.ttype,
+    status: members.status,
+    amount: members.amount,
+    localAmount: members.localAmount,
+    fee: members.fee,
+    discount: members.discount,
+    cashback: members.cashback,
+    localCurrency: members.localCurrency,
+    receiverName: members.receiverName,
+    receiverType: members.receiverType,
+    receiverAddress: members.receiverAddress,
+    reference: members.reference,
+    createdAt: members.createdAt,
+    errorReason: members.errorReason,
+    spent: members.spent,
+    currency: members.currency,
     amountAsDouble: members.amount / 1_000_000,
     feeAsDouble: members.fee / 1_000_000,
     discountAsDouble: members.discount / 1_000_000,
@@ -61,33 +79,43 @@ function createItem(members: TransactionItemMembers): TransactionItem {
   });
 }
 
-const trimmedText = () => withDefault(z.string(), '').transform((text) => text.trim());
-const trimmedOrNone = () => nullish(z.string()).transform((text) => (text?.trim() ? text.trim() : undefined));
+const trimmed = (text: string | null | undefined): string => (text ?? '').trim();
+const trimmedOrNone = (text: string | null | undefined): string | undefined => (text?.trim() ? text.trim() : undefined);
 
+/*
+ * The wire form is checked by a plain object schema (types only, which zod checks on its
+ * fast path); defaults, trimming, the timestamp and the derived members follow in one
+ * step per record.
+ */
 const transactionItemSchema = z
   .object({
     id: z.string(),
     user_id: z.string(),
     ttype: z.string(),
     status: z.string(),
-    amount: nullish(safeInt()),
-    local_amount: nullish(safeInt()),
-    fee: nullish(safeInt()),
-    fee_amount: nullish(safeInt()),
-    discount: withDefault(safeInt(), 0),
-    reward: withDefault(safeInt(), 0),
-    local_currency: withDefault(z.string(), ''),
-    receiver_name: trimmedText(),
-    receiver_type: trimmedText(),
-    receiver_address: trimmedText(),
-    reference: trimmedText(),
-    created_at: serverTime(),
-    error_reason: trimmedOrNone(),
+    amount: safeInt().nullish(),
+    local_amount: safeInt().nullish(),
+    fee: safeInt().nullish(),
+    fee_amount: safeInt().nullish(),
+    discount: safeInt().nullish(),
+    reward: safeInt().nullish(),
+    local_currency: z.string().nullish(),
+    receiver_name: z.string().nullish(),
+    receiver_type: z.string().nullish(),
+    receiver_address: z.string().nullish(),
+    reference: z.string().nullish(),
+    created_at: z.string(),
+    error_reason: z.string().nullish(),
     spent: z.unknown().optional(),
-    currency: trimmedOrNone(),
+    currency: z.string().nullish(),
   })
-  .transform((json) =>
-    createItem({
+  .transform((json, ctx) => {
+    const createdAt = readServerTime(json.created_at);
+    if (!createdAt) {
+      ctx.issues.push({ code: 'custom', message: 'expected a server time', input: json.created_at, path: ['created_at'] });
+      return z.NEVER;
+    }
+    return createItem({
       id: json.id,
       userId: json.user_id,
       ttype: json.ttype,
@@ -95,19 +123,19 @@ const transactionItemSchema = z
       amount: json.amount ?? 0,
       localAmount: json.local_amount ?? json.amount ?? 0,
       fee: json.fee ?? json.fee_amount ?? 0,
-      discount: json.discount,
-      cashback: json.reward,
-      localCurrency: json.local_currency,
-      receiverName: json.receiver_name,
-      receiverType: json.receiver_type,
-      receiverAddress: json.receiver_address,
-      reference: json.reference,
-      createdAt: json.created_at,
-      errorReason: json.error_reason,
+      discount: json.discount ?? 0,
+      cashback: json.reward ?? 0,
+      localCurrency: json.local_currency ?? '',
+      receiverName: trimmed(json.receiver_name),
+      receiverType: trimmed(json.receiver_type),
+      receiverAddress: trimmed(json.receiver_address),
+      reference: trimmed(json.reference),
+      createdAt,
+      errorReason: trimmedOrNone(json.error_reason),
       spent: TransactionSpentEntry.parseList(json.spent),
-      currency: json.currency,
-    }),
-  );
+      currency: trimmedOrNone(json.currency),
+    });
+  });
 
 /** Equality over the members a list row shows; type, owner, addresses and the breakdown take no part. */
 function equals(a: TransactionItem, b: TransactionItem): boolean {

@@ -1,4 +1,6 @@
+import { isAppLocalizationsReady } from '../l10n/app_localizations';
 import { nuvLocale } from '../l10n/nuv_locale';
+import { forgetLanguageTablesForTests, installAllLanguageTables } from '../test_support/language_tables';
 import { openPreferences } from '../platform/preferences';
 import { resetTestPlatform, setDeviceLocaleTags } from '../test_support/platform';
 import { PreferencesService } from '../utils/preferences_service';
@@ -68,6 +70,29 @@ describe('LocaleProvider', () => {
     expect(prefs.containsKey('app_locale')).toBe(false);
     expect(holder.isFollowingDevice).toBe(true);
     expect(LocaleProvider.languageTag).toBe('en');
+  });
+
+  describe('with the language tables still to fetch', () => {
+    beforeEach(() => forgetLanguageTablesForTests());
+    afterEach(() => installAllLanguageTables());
+
+    it.each([
+      ['a saved choice', () => openPreferences().then((prefs) => prefs.setString('app_locale', 'fr'))],
+      ['the device language', async () => setDeviceLocaleTags(['fr-FR'])],
+    ])('has the table of %s before start-up goes on', async (_, prepare) => {
+      await prepare();
+      await LocaleProvider.bootstrap();
+      expect(isAppLocalizationsReady(nuvLocale('fr'))).toBe(true);
+      expect(isAppLocalizationsReady(nuvLocale('ru'))).toBe(false);
+    });
+
+    it('fetches the table of a chosen language before it tells its listeners', async () => {
+      const holder = await LocaleProvider.bootstrap();
+      const ready: boolean[] = [];
+      holder.addListener(() => ready.push(isAppLocalizationsReady(nuvLocale('ru'))));
+      await holder.setLocale(nuvLocale('ru'));
+      expect(ready).toEqual([true]);
+    });
   });
 
   it('writes deprecated codes in their preferred form', () => {

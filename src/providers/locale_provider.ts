@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../nuv_foundation/provider_kit';
-import { canonicalLanguageCode, supportedLocales } from '../l10n/locale_resolution';
+import { loadAppLocalizations } from '../l10n/app_localizations';
+import { canonicalLanguageCode, resolveAppLocale, supportedLocales } from '../l10n/locale_resolution';
 import { localeTag, nuvLocale, type NuvLocale } from '../l10n/nuv_locale';
 import { devicePreferredLocales } from '../platform/localization';
 import { PreferencesService } from '../utils/preferences_service';
@@ -78,6 +79,18 @@ export function serializeLocale(locale: NuvLocale): string {
 export const FALLBACK_LOCALE: NuvLocale = nuvLocale('en');
 
 /**
+ * Fetches the message table of a language before it is shown; a failed fetch
+ * leaves the page to show English until the table arrives.
+ */
+async function fetchTableOf(locale: NuvLocale | null): Promise<void> {
+  try {
+    await loadAppLocalizations(resolveAppLocale(locale ?? FALLBACK_LOCALE));
+  } catch {
+    // The message provider fetches again when it draws the language.
+  }
+}
+
+/**
  * The app language: the user's saved choice, else the best match of the
  * device's preferred languages. Also publishes the app-wide language tag
  * that requests send as "Accept-Language".
@@ -137,6 +150,7 @@ export class LocaleProvider extends ChangeNotifier {
 
   private async load(): Promise<void> {
     const [following, locale] = await LocaleProvider.resolve();
+    await fetchTableOf(locale);
     this.followingDevice = following;
     this.currentLocaleValue = locale;
     this.publishTag();
@@ -145,13 +159,10 @@ export class LocaleProvider extends ChangeNotifier {
 
   /** A locale fixes the app language; null returns to following the device. */
   async setLocale(locale: NuvLocale | null): Promise<void> {
-    if (locale === null) {
-      this.currentLocaleValue = LocaleProvider.matchDeviceLocale();
-      this.followingDevice = true;
-    } else {
-      this.currentLocaleValue = locale;
-      this.followingDevice = false;
-    }
+    const next = locale === null ? LocaleProvider.matchDeviceLocale() : locale;
+    await fetchTableOf(next);
+    this.currentLocaleValue = next;
+    this.followingDevice = locale === null;
     this.publishTag();
     this.notifyListeners();
     try {

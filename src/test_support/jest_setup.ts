@@ -1,4 +1,6 @@
 /* Every test runs on the in-memory platform: no device facility is touched. */
+import { installAllLanguageTables } from './language_tables';
+
 jest.mock('../platform/secure_store', () => {
   const { MemorySecureStore } = jest.requireActual('../platform/secure_store/memory');
   return { secureStore: new MemorySecureStore(), DEVICE_IDENTITY_NAMESPACE: 'nuv_device_identity' };
@@ -45,3 +47,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// The app fetches the tables of the other languages on demand; tests have them all at once
+// (tests of the fetch itself start from `forgetLanguageTablesForTests`).
+installAllLanguageTables();

@@ -14,3 +14,14 @@ export function warmUpFirstRender(draw: () => void | Promise<void>): void {
     cleanup();
   }, COLD_LOAD_TIMEOUT_MS);
 }
+
+/**
+ * Fetches the code of every on-demand page before the file's cases, so a case that walks
+ * through pages does not spend its wait on loading and transforming their modules.
+ */
+export function preloadPagesBeforeAll(): void {
+  beforeAll(async () => {
+    const { preloadRoute, ROUTES } = await import('../app/routes/route_table');
+    await Promise.all(ROUTES.map((route) => preloadRoute(route.name)));
+  }, COLD_LOAD_TIMEOUT_MS);
+}

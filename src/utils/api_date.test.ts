@@ -17,6 +17,19 @@ describe('parseServerUtc', () => {
   });
 
   it.each([
+    ['2024-02-29T00:00:00Z', Date.UTC(2024, 1, 29)],
+    ['2000-02-29T00:00:00Z', Date.UTC(2000, 1, 29)],
+    ['2023-12-31T23:59:59Z', Date.UTC(2023, 11, 31, 23, 59, 59)],
+    ['0099-01-01T00:00:00Z', -59042995200000],
+  ])('reads calendar edges exactly: %s', (text, expected) => {
+    expect(parseServerUtc(text).getTime()).toBe(expected);
+  });
+
+  it.each(['2023-02-29T00:00:00Z', '1900-02-29T00:00:00Z', '2024-04-31T00:00:00Z'])('refuses a day the month lacks: %s', (text) => {
+    expect(() => parseServerUtc(text)).toThrow('Invalid date format');
+  });
+
+  it.each([
     ['lower-case z gets a second designator', '2024-03-01T10:00:00z'],
     ['date without a time', '2024-03-01'],
     ['empty text', ''],

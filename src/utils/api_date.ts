@@ -14,8 +14,11 @@ const OFFSET_SUFFIX = /[+-]\d{2}:?\d{2}$/;
 const ISO_DATE_TIME =
   /^([+-]?\d{4,6})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}:?\d{2})$/;
 
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+  if (month !== 2) return DAYS_IN_MONTH[month - 1];
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
 }
 
 /** Parses a server timestamp into a UTC `Date`; throws `ServerDateFormatError` on anything else. */
@@ -44,10 +47,17 @@ export function parseServerUtc(text: string): Date {
     if (offsetMins > 59) throw new ServerDateFormatError(text);
     offsetMinutes = sign * (offsetHours * 60 + offsetMins);
   }
-  const utc = new Date(0);
-  utc.setUTCFullYear(year, month - 1, day);
-  utc.setUTCHours(hour, minute, second, millis);
-  return new Date(utc.getTime() - offsetMinutes * 60_000);
+  // Date.UTC reads years 0–99 as 1900–1999; those take the slower exact path.
+  let time: number;
+  if (year >= 100) {
+    time = Date.UTC(year, month - 1, day, hour, minute, second, millis);
+  } else {
+    const utc = new Date(0);
+    utc.setUTCFullYear(year, month - 1, day);
+    utc.setUTCHours(hour, minute, second, millis);
+    time = utc.getTime();
+  }
+  return new Date(time - offsetMinutes * 60_000);
 }
 
 /** None for none or empty text, else `parseServerUtc`. */

@@ -92,14 +92,21 @@ const localizedCurrencyFormats = new Map<LocaleKey, Intl.NumberFormat>();
 const dateFormats = new Map<LocaleKey, Intl.DateTimeFormat>();
 
 /** "zh_Hant" → "zh-Hant"; a name the platform does not know falls back to en-US. */
+/** Canonical Intl tags by the caller's locale text, worked out once each. */
+const canonicalTags = new Map<string, string>();
+
 function intlLocale(locale: string | null | undefined): string {
   if (!locale) return 'en-US';
-  const tag = locale.replace(/_/g, '-');
-  try {
-    return Intl.getCanonicalLocales(tag)[0] ?? 'en-US';
-  } catch {
-    return 'en-US';
+  let canonical = canonicalTags.get(locale);
+  if (canonical === undefined) {
+    try {
+      canonical = Intl.getCanonicalLocales(locale.replace(/_/g, '-'))[0] ?? 'en-US';
+    } catch {
+      canonical = 'en-US';
+    }
+    canonicalTags.set(locale, canonical);
   }
+  return canonical;
 }
 
 function dateFormat(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {

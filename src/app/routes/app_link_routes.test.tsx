@@ -6,6 +6,7 @@ import { openPreferences } from '../../platform/preferences';
 import { LocaleProvider } from '../../providers/locale_provider';
 import { ThemeProvider } from '../../providers/theme_provider';
 import { resetTestPlatform } from '../../test_support/platform';
+import { preloadPagesBeforeAll } from '../../test_support/warm_up';
 import { PreferencesService } from '../../utils/preferences_service';
 import { appProviders } from '../app_providers';
 import { NeobankApp } from '../app';
@@ -58,6 +59,7 @@ beforeEach(() => {
 afterEach(() => kit.restore());
 
 describe('link handlers', () => {
+  preloadPagesBeforeAll();
   it('opens a transaction of the recent list without asking the back end', async () => {
     await renderApp();
     AuthHttpClient.setBackendToken(TOKEN);

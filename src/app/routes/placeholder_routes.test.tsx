@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LocaleProvider } from '../../providers/locale_provider';
 import { ThemeProvider } from '../../providers/theme_provider';
 import { resetTestPlatform } from '../../test_support/platform';
+import { preloadPagesBeforeAll } from '../../test_support/warm_up';
 import { EnvConfig, TEST_ENV_CONFIG } from '../../utils/env_config';
 import { setLogSink } from '../../utils/log';
 import { PreferencesService } from '../../utils/preferences_service';
@@ -23,6 +24,7 @@ async function renderApp() {
 }
 
 describe('placeholder pages', () => {
+  preloadPagesBeforeAll();
   let lines: string[];
   let restore: () => void;
   beforeEach(() => {

@@ -10,6 +10,7 @@ import { identityProvider } from '../../platform/identity_provider/testing';
 import { LocaleProvider } from '../../providers/locale_provider';
 import { ThemeProvider } from '../../providers/theme_provider';
 import { resetTestPlatform } from '../../test_support/platform';
+import { preloadPagesBeforeAll } from '../../test_support/warm_up';
 import { EnvConfig, TEST_ENV_CONFIG } from '../../utils/env_config';
 import { FirebaseAuthService } from '../../utils/firebase_auth_service';
 import { setLogSink } from '../../utils/log';
@@ -58,6 +59,8 @@ async function typePin(pin: string) {
 }
 
 let restoreLog: () => void;
+
+preloadPagesBeforeAll();
 
 beforeEach(async () => {
   jest.useFakeTimers();

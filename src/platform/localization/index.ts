@@ -1,28 +1,16 @@
-import { getLocales } from 'expo-localization';
+import type { NuvLocale } from '../../l10n/nuv_locale';
+import { parseLanguageTag } from './language_tag';
 
-import { nuvLocale, type NuvLocale } from '../../l10n/nuv_locale';
+export { parseLanguageTag } from './language_tag';
 
-/** The device's preferred locales, most preferred first. */
+/**
+ * The browser's preferred locales, most preferred first. Only the tags are
+ * read: the library's full locale records format sample numbers in every
+ * language, which costs the first frame a few tens of milliseconds.
+ */
 export function devicePreferredLocales(): NuvLocale[] {
-  try {
-    return getLocales().map((locale) => parseLanguageTag(locale.languageTag));
-  } catch {
-    return [];
-  }
-}
-
-/** Reads a BCP 47 tag such as "zh-Hant-HK" or "pt_BR" into its parts. */
-export function parseLanguageTag(tag: string): NuvLocale {
-  const parts = tag.replace(/_/g, '-').split('-').filter(Boolean);
-  const language = (parts.shift() ?? '').toLowerCase();
-  let script: string | undefined;
-  let region: string | undefined;
-  for (const part of parts) {
-    if (!script && !region && /^[A-Za-z]{4}$/.test(part)) {
-      script = part[0].toUpperCase() + part.slice(1).toLowerCase();
-    } else if (!region && /^([A-Za-z]{2}|\d{3})$/.test(part)) {
-      region = part.toUpperCase();
-    }
-  }
-  return nuvLocale(language, script, region);
+  const browser = (globalThis as { navigator?: { languages?: readonly string[]; language?: string } }).navigator;
+  const tags = browser?.languages?.length ? browser.languages : browser?.language ? [browser.language] : [];
+  const fallback = tags.length > 0 ? tags : [Intl.DateTimeFormat().resolvedOptions().locale];
+  return fallback.filter(Boolean).map(parseLanguageTag);
 }

@@ -1,0 +1,27 @@
+// Metro settings on top of Expo's defaults.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// zod's error-message catalogue in every language (tens of modules) is re-exported by its
+// index modules. The app shows no zod message to users, so the bundle takes only English,
+// which zod itself installs as its default.
+const ZOD_INDEX = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic[\\/]external|core[\\/]index)\.js$/;
+const ENGLISH_ONLY = path.join(__dirname, 'src', 'utils', 'zod_locales_english.ts');
+
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === '../locales/index.js' && ZOD_INDEX.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: ENGLISH_ONLY };
+  }
+  return upstreamResolve ? upstreamResolve(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+};
+
+// A module runs when its first binding is used, not when the importing module loads, so
+// start-up evaluates only the code the first screen reaches (React Native's standard setting).
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
+module.exports = config;

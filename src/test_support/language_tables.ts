@@ -1,0 +1,17 @@
+import { forgetLanguageTablesForTests, installLanguageTable } from '../l10n/app_localizations';
+import { appLocalizationsAr } from '../l10n/app_localizations_ar';
+import { appLocalizationsEs } from '../l10n/app_localizations_es';
+import { appLocalizationsFr } from '../l10n/app_localizations_fr';
+import { appLocalizationsPt } from '../l10n/app_localizations_pt';
+import { appLocalizationsRu } from '../l10n/app_localizations_ru';
+
+/** Every language's own texts, installed without the on-demand fetch. */
+export function installAllLanguageTables(): void {
+  installLanguageTable('es', appLocalizationsEs);
+  installLanguageTable('fr', appLocalizationsFr);
+  installLanguageTable('pt', appLocalizationsPt);
+  installLanguageTable('ru', appLocalizationsRu);
+  installLanguageTable('ar', appLocalizationsAr);
+}
+
+export { forgetLanguageTablesForTests };
