@@ -74,6 +74,51 @@ async function showWholeGallery(page: Page): Promise<void> {
   await page.setViewportSize({ width: 430, height: Math.min(16000, Math.ceil(height)) });
 }
 
+async function waitForLabel(page: Page, testId: string, label: string): Promise<void> {
+  await page.waitForFunction(
+    ([id, want]) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-label') === want,
+    [testId, label],
+    { timeout: 10_000 },
+  );
+}
+
+/** Slide-to-confirm: a short drag springs back, a full drag and the keyboard confirm once each. */
+async function checkSlide(page: Page): Promise<void> {
+  const slide = page.locator('[data-testid="gallery-slide"]');
+  const confirms = page.locator('[data-testid="gallery-slide-confirms"]');
+  await slide.scrollIntoViewIfNeeded();
+  const box = await slide.boundingBox();
+  if (!box) throw new Error('slide not drawn');
+  const y = box.y + box.height / 2;
+
+  await page.mouse.move(box.x + 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 8 });
+  await page.mouse.up();
+  await page.waitForTimeout(600);
+  await waitForLabel(page, 'gallery-slide', 'Slide to pay');
+  if ((await confirms.textContent()) !== 'Confirms: 0') throw new Error('a short drag confirmed');
+
+  await page.mouse.move(box.x + 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 4, y, { steps: 12 });
+  await waitForLabel(page, 'gallery-slide', 'Processing...');
+  await page.mouse.up();
+  await waitForLabel(page, 'gallery-slide', 'Confirmed');
+  await waitForLabel(page, 'gallery-slide', 'Slide to pay');
+  if ((await confirms.textContent()) !== 'Confirms: 1')
+    throw new Error(`after a full drag: ${await confirms.textContent()}`);
+
+  await slide.focus();
+  await page.keyboard.press('ArrowRight');
+  await waitForLabel(page, 'gallery-slide', 'Processing...');
+  await waitForLabel(page, 'gallery-slide', 'Confirmed');
+  await waitForLabel(page, 'gallery-slide', 'Slide to pay');
+  if ((await confirms.textContent()) !== 'Confirms: 2')
+    throw new Error(`after the keyboard: ${await confirms.textContent()}`);
+  if ((await slide.getAttribute('role')) !== 'slider') throw new Error('the slide is not a slider');
+}
+
 export default async function galleryTest({ page, baseUrl, artifacts }: GalleryContext): Promise<void> {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -95,6 +140,8 @@ export default async function galleryTest({ page, baseUrl, artifacts }: GalleryC
   if ((await alerts.count()) !== 1) throw new Error(`expected one error alert, saw ${await alerts.count()}`);
   await page.getByRole('button', { name: 'OK' }).click();
   await alerts.first().waitFor({ state: 'detached' });
+
+  await checkSlide(page);
 
   await themeSwitch.click();
   await checkPalette(page, 'dark');

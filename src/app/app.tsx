@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { Appearance, AppState, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
@@ -251,51 +252,53 @@ export function NeobankApp({ glassA11yController, localeProvider, themeProvider 
   const routes = useMemo(() => ROUTES.filter((route) => isSandboxBuild || !route.isDeveloperOnly), [isSandboxBuild]);
 
   return (
-    <SafeAreaProvider>
-      <AppProvidersScope providers={providers}>
-        <NuvThemeProvider isDark={isDark}>
-          <L10nProvider locale={locale}>
-            <TextScaleProvider>
-              <View
-                style={[
-                  styles.root,
-                  {
-                    backgroundColor: AppTheme.background(isDark),
-                    direction: isRtl ? 'rtl' : 'ltr',
-                  },
-                ]}
-              >
-                <ModalAwareNavigatorBox>
-                  <NavigationContainer
-                    ref={navigatorKey}
-                    theme={navigationTheme}
-                    onReady={onReady}
-                    onStateChange={onNavigationChange}
-                    documentTitle={{ formatter: () => 'NUV' }}
-                  >
-                    <Stack.Navigator
-                      initialRouteName={INITIAL_ROUTE}
-                      screenOptions={SCREEN_OPTIONS}
-                      screenLayout={({ children }) => <NuvErrorBoundary>{children}</NuvErrorBoundary>}
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <AppProvidersScope providers={providers}>
+          <NuvThemeProvider isDark={isDark}>
+            <L10nProvider locale={locale}>
+              <TextScaleProvider>
+                <View
+                  style={[
+                    styles.root,
+                    {
+                      backgroundColor: AppTheme.background(isDark),
+                      direction: isRtl ? 'rtl' : 'ltr',
+                    },
+                  ]}
+                >
+                  <ModalAwareNavigatorBox>
+                    <NavigationContainer
+                      ref={navigatorKey}
+                      theme={navigationTheme}
+                      onReady={onReady}
+                      onStateChange={onNavigationChange}
+                      documentTitle={{ formatter: () => 'NUV' }}
                     >
-                      {routes.map((route) => (
-                        <Stack.Screen
-                          key={route.name}
-                          name={route.name}
-                          component={route.component}
-                          options={({ route: shown }) => optionsFor(route, motion, shown.params)}
-                        />
-                      ))}
-                    </Stack.Navigator>
-                  </NavigationContainer>
-                </ModalAwareNavigatorBox>
-                <OverlayHost />
-              </View>
-            </TextScaleProvider>
-          </L10nProvider>
-        </NuvThemeProvider>
-      </AppProvidersScope>
-    </SafeAreaProvider>
+                      <Stack.Navigator
+                        initialRouteName={INITIAL_ROUTE}
+                        screenOptions={SCREEN_OPTIONS}
+                        screenLayout={({ children }) => <NuvErrorBoundary>{children}</NuvErrorBoundary>}
+                      >
+                        {routes.map((route) => (
+                          <Stack.Screen
+                            key={route.name}
+                            name={route.name}
+                            component={route.component}
+                            options={({ route: shown }) => optionsFor(route, motion, shown.params)}
+                          />
+                        ))}
+                      </Stack.Navigator>
+                    </NavigationContainer>
+                  </ModalAwareNavigatorBox>
+                  <OverlayHost />
+                </View>
+              </TextScaleProvider>
+            </L10nProvider>
+          </NuvThemeProvider>
+        </AppProvidersScope>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 

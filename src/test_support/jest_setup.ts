@@ -47,6 +47,9 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+// Animations run on their JavaScript mocks (no UI thread in Node).
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
 // The app fetches the tables of the other languages on demand; tests have them all at once
 // (tests of the fetch itself start from `forgetLanguageTablesForTests`).

@@ -155,8 +155,10 @@ describe('app-lock settings', () => {
     await renderApp();
     await screen.findByText('Enter your PIN');
     await typePin(PIN);
+    // The tab shell is a page loaded on demand: wait for it rather than for a fixed number of turns.
+    const appLock = await screen.findByRole('button', { name: 'App Lock' });
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'App Lock' }));
+      fireEvent.press(appLock);
     });
     await settle();
     expect(screen.getByText('Update PIN')).toBeTruthy();

@@ -1,4 +1,13 @@
-import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   BackHandler,
@@ -99,6 +108,23 @@ export function useOverlayHasModal(): boolean {
   return entries.some((entry) => entry.kind !== 'toast' && entry.phase === 'open');
 }
 
+/** The id of the overlay entry a component is drawn in; undefined on a page. */
+const OverlayEntryIdContext = createContext<number | undefined>(undefined);
+
+/**
+ * True while a dialog or sheet is open above the caller's host: above the
+ * page for page content, above its own entry for content of a sheet (a sheet
+ * does not cover what it holds).
+ */
+export function useIsCoveredByOverlay(): boolean {
+  const hostEntryId = useContext(OverlayEntryIdContext);
+  const entries = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  return entries.some(
+    (entry) =>
+      entry.kind !== 'toast' && entry.phase === 'open' && (hostEntryId === undefined || entry.id > hostEntryId),
+  );
+}
+
 /** Mount once at the root, above the navigator and inside the theme and message providers. */
 export function OverlayHost() {
   const entries = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
@@ -155,7 +181,9 @@ function OverlayEntryView({ entry }: { entry: OverlayEntry }) {
     return () => animation.stop();
   }, [entry.phase, entry.exitMs, progress]);
 
-  const content = entry.render(entry.close);
+  const content = (
+    <OverlayEntryIdContext.Provider value={entry.id}>{entry.render(entry.close)}</OverlayEntryIdContext.Provider>
+  );
   switch (entry.kind) {
     case 'dialog':
       return (
@@ -333,10 +361,9 @@ function SheetFrame({ entry, progress, children }: FrameProps) {
  * On the web the document itself may scroll (a page taller than the window),
  * so the host is pinned to the window rather than to the root view.
  */
-const hostStyle: ViewStyle =
-  runtime.pinsOverlaysToWindow
-    ? ({ position: 'fixed', top: 0, left: 0, right: 0, bottom: 0 } as unknown as ViewStyle)
-    : StyleSheet.absoluteFill;
+const hostStyle: ViewStyle = runtime.pinsOverlaysToWindow
+  ? ({ position: 'fixed', top: 0, left: 0, right: 0, bottom: 0 } as unknown as ViewStyle)
+  : StyleSheet.absoluteFill;
 
 const frameStyles = StyleSheet.create({
   center: { justifyContent: 'center', alignItems: 'center' },

@@ -9,6 +9,8 @@ import { GalleryChips, GalleryFields, GallerySelection } from '../widget/gallery
 import { GalleryPalette } from '../widget/gallery_palette';
 import { GalleryIcons, GalleryRows } from '../widget/gallery_rows';
 import { GallerySection } from '../widget/gallery_section';
+import { GallerySlide } from '../widget/gallery_slide';
+import { GalleryCheckmark, GalleryDatePicker, GallerySkeletons } from '../widget/gallery_waiting';
 import { GalleryTypography } from '../widget/gallery_typography';
 import { Text } from '../../../../widgets/common/nuv_text';
 
@@ -70,6 +72,18 @@ function GalleryContent({ isDark, onDarkChanged }: { isDark: boolean; onDarkChan
         </GallerySection>
         <GallerySection title="Dialogs and sheets">
           <GalleryDialogs />
+        </GallerySection>
+        <GallerySection title="Slide to confirm">
+          <GallerySlide />
+        </GallerySection>
+        <GallerySection title="Success checkmark">
+          <GalleryCheckmark />
+        </GallerySection>
+        <GallerySection title="Date picker">
+          <GalleryDatePicker />
+        </GallerySection>
+        <GallerySection title="Skeletons">
+          <GallerySkeletons />
         </GallerySection>
         <GallerySection title="Loading and live states">
           <GalleryLoading />

@@ -1,0 +1,58 @@
+/**
+ * Text-input formatters of amount fields: each takes the field's text before
+ * and after an edit and returns the corrected text (the caret goes to the end).
+ */
+export type AmountInputFormatter = { formatEditUpdate(oldValue: string, newValue: string): string };
+
+const NUMERIC = /^(\d*)(?:\.(\d*))?/;
+const GROUPS = /(\d{1,3})(?=(\d{3})+(?!\d))/g;
+
+/** Keeps the integer digits and at most two decimals; grouping commas are dropped. */
+export const TwoDecimalPlacesFormatter: AmountInputFormatter = {
+  formatEditUpdate(_oldValue, newValue) {
+    if (newValue === '') return newValue;
+    const match = NUMERIC.exec(newValue.replace(/,/g, ''));
+    const integer = match?.[1] ?? '';
+    const decimals = match?.[2];
+    return decimals === undefined ? integer : `${integer}.${decimals.slice(0, 2)}`;
+  },
+};
+
+/** The part of `next` that an edit of `previous` put in: [start, end). */
+function insertedRange(previous: string, next: string): [number, number] {
+  let start = 0;
+  while (start < previous.length && start < next.length && previous[start] === next[start]) start++;
+  let end = 0;
+  while (
+    end < previous.length - start &&
+    end < next.length - start &&
+    previous[previous.length - 1 - end] === next[next.length - 1 - end]
+  ) {
+    end++;
+  }
+  return [start, next.length - end];
+}
+
+/**
+ * Groups the whole part in threes while the user types. A comma the user has
+ * just typed, with no point in the text yet and at most two digits after it,
+ * is the decimal point (a decimal-comma keyboard); every other comma, the
+ * formatter's own grouping included, is grouping and is dropped before
+ * regrouping. So deleting a digit of "1,234" gives "123", not "1.23".
+ */
+export const ThousandsSeparatorFormatter: AmountInputFormatter = {
+  formatEditUpdate(oldValue, newValue) {
+    if (newValue === '') return newValue;
+    let text = newValue;
+    if (!text.includes('.')) {
+      const [start, end] = insertedRange(oldValue, newValue);
+      const typedComma = newValue.lastIndexOf(',', end - 1);
+      if (typedComma >= start && /^\d{0,2}$/.test(newValue.slice(typedComma + 1))) {
+        text = `${newValue.slice(0, typedComma)}.${newValue.slice(typedComma + 1)}`;
+      }
+    }
+    const pieces = text.replace(/,/g, '').split('.');
+    const whole = pieces[0].replace(GROUPS, '$1,');
+    return pieces.length > 1 ? `${whole}.${pieces[1]}` : whole;
+  },
+};

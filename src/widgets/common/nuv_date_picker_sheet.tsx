@@ -1,0 +1,169 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { withOpacity } from '../../app/theme/color';
+import { useNuvTheme } from '../../app/theme/theme_context';
+import { appLocalizationsEn } from '../../l10n/app_localizations_en';
+import { NuvBottomSheet } from './nuv_bottom_sheet';
+import { NuvButton } from './nuv_button';
+import { NuvDatePickerModel, type DatePart } from './nuv_date_picker_model';
+import { useOptionalL10n } from './nuv_l10n';
+import { Text } from './nuv_text';
+
+const ITEM = 32;
+const WHEEL = 216;
+
+const monthFormats = new Map<string, Intl.DateTimeFormat>();
+
+function monthName(locale: string, month: number): string {
+  let format = monthFormats.get(locale);
+  if (!format) {
+    try {
+      format = new Intl.DateTimeFormat(locale, { month: 'long' });
+    } catch {
+      format = new Intl.DateTimeFormat('en', { month: 'long' });
+    }
+    monthFormats.set(locale, format);
+  }
+  return format.format(new Date(2000, month - 1, 1));
+}
+
+/** Asks for one date between `firstDate` and today; undefined when cancelled or dismissed. */
+export function showNuvDatePickerSheet({
+  firstDate,
+  initialDate,
+  title,
+}: {
+  firstDate: Date;
+  initialDate?: Date;
+  title: string;
+}): Promise<Date | undefined> {
+  return NuvBottomSheet.show<Date>({
+    routeLabel: title,
+    builder: (close) => (
+      <NuvDatePickerSheet firstDate={firstDate} initialDate={initialDate} title={title} onClose={close} />
+    ),
+  });
+}
+
+type Wheel = { values: number[]; index: number; label: (value: number) => string; part: keyof DatePart };
+
+export function NuvDatePickerSheet({
+  firstDate,
+  initialDate,
+  title,
+  onClose,
+  today,
+}: {
+  firstDate: Date;
+  initialDate?: Date;
+  title: string;
+  onClose: (value?: Date) => void;
+  today?: Date;
+}) {
+  const theme = useNuvTheme();
+  const l10n = useOptionalL10n();
+  const texts = l10n ?? appLocalizationsEn;
+  const locale = l10n?.localeName ?? 'en';
+  const [model] = useState(() => new NuvDatePickerModel(firstDate, initialDate, today ?? new Date()));
+  const [selected, setSelected] = useState(model.selected);
+
+  const select = (part: DatePart) => {
+    if (model.select(part)) setSelected(model.selected);
+  };
+
+  const year = selected.getFullYear();
+  const month = selected.getMonth() + 1;
+  const wheels: Wheel[] = [
+    { part: 'day', values: model.daysOf(year, month), index: model.dayIndex, label: String },
+    { part: 'month', values: model.monthsOf(year), index: model.monthIndex, label: (m) => monthName(locale, m) },
+    { part: 'year', values: model.years, index: model.yearIndex, label: String },
+  ];
+
+  return (
+    <View style={styles.body}>
+      <Text style={[theme.textTheme.titleMedium, { color: theme.colors.textPrimary }, styles.title]}>{title}</Text>
+      <View style={styles.wheels}>
+        {wheels.map((wheel) => (
+          <DateWheel
+            key={wheel.part}
+            wheel={wheel}
+            isSynced={wheel.part !== 'year'}
+            onSelect={(value) => select({ [wheel.part]: value })}
+          />
+        ))}
+      </View>
+      <View style={{ height: 24 }} />
+      <NuvButton label={texts.commonSave} onPressed={() => onClose(model.selected)} expand />
+      <View style={{ height: 8 }} />
+      <NuvButton label={texts.commonCancel} type="text" onPressed={() => onClose(undefined)} expand />
+    </View>
+  );
+}
+
+function DateWheel({
+  wheel,
+  isSynced,
+  onSelect,
+}: {
+  wheel: Wheel;
+  isSynced: boolean;
+  onSelect: (value: number) => void;
+}) {
+  const theme = useNuvTheme();
+  const scroller = useRef<ScrollView>(null);
+  const current = useRef(wheel.index);
+  const [initialIndex] = useState(wheel.index);
+
+  useEffect(() => {
+    // The sheet moves the day and month wheels when the selection was clamped.
+    if (!isSynced || wheel.index < 0 || wheel.index === current.current) return;
+    current.current = wheel.index;
+    scroller.current?.scrollTo({ y: wheel.index * ITEM, animated: false });
+  }, [isSynced, wheel.index]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const index = Math.round(event.nativeEvent.contentOffset.y / ITEM);
+    if (index === current.current || index < 0 || index >= wheel.values.length) return;
+    current.current = index;
+    onSelect(wheel.values[index]);
+  };
+
+  const pad = (WHEEL - ITEM) / 2;
+  return (
+    <View style={styles.wheel}>
+      <View
+        pointerEvents="none"
+        style={[styles.band, { top: pad, backgroundColor: withOpacity(theme.colors.textPrimary, 8) }]}
+      />
+      <ScrollView
+        ref={scroller}
+        showsVerticalScrollIndicator={false}
+        snapToInterval={ITEM}
+        decelerationRate="fast"
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        contentOffset={{ x: 0, y: Math.max(0, initialIndex) * ITEM }}
+        contentContainerStyle={{ paddingVertical: pad }}
+        accessibilityRole="adjustable"
+      >
+        {wheel.values.map((value) => (
+          <View key={value} style={styles.item}>
+            <Text numberOfLines={1} style={[theme.textTheme.bodyLarge, { color: theme.colors.textPrimary }]}>
+              {wheel.label(value)}
+            </Text>
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 24, paddingBottom: 32 },
+  title: { marginVertical: 24 },
+  wheels: { flexDirection: 'row', height: WHEEL, direction: 'ltr' },
+  wheel: { flex: 1, height: WHEEL },
+  band: { position: 'absolute', left: 0, right: 0, height: ITEM, borderRadius: 8 },
+  item: { height: ITEM, alignItems: 'center', justifyContent: 'center' },
+});
