@@ -16,6 +16,7 @@ const { appLocalizationsEn } = require('./app_localizations_en') as typeof impor
 const { languageNeutralRows } = require('./language_neutral_rows') as typeof import('./language_neutral_rows');
 const { appLocalizationsEs } = require('./app_localizations_es') as typeof import('./app_localizations_es');
 const { appLocalizationsPt } = require('./app_localizations_pt') as typeof import('./app_localizations_pt');
+const { appLocalizationsFr } = require('./app_localizations_fr') as typeof import('./app_localizations_fr');
 
 type Key = keyof Omit<AppLocalizations, 'localeName'>;
 type Script = 'latin' | 'cyrillic' | 'arabic';
@@ -30,6 +31,8 @@ type Language = {
   readonly sameAsEnglish: Readonly<Partial<Record<Key, string>>>;
   /** Rows whose blanks, product words or digits differ from English on purpose, each with the reason. */
   readonly formDiffers: Readonly<Partial<Record<Key, string>>>;
+  /** Given messages that name an argument fewer or more times than English, each with the reason. */
+  readonly argumentsDiffer?: Readonly<Partial<Record<Key, string>>>;
 };
 
 const LANGUAGES: readonly Language[] = [
@@ -91,6 +94,74 @@ const LANGUAGES: readonly Language[] = [
       cardsInsufficientBodyPrefix2: 'the given text joins the sentences with a dash',
       cardsInsufficientBodySuffix: 'the card-fee words sit in the part before the amount',
       paymentsNoUsersFound: 'the given text says "user name" for the handle',
+    },
+  },
+  {
+    name: 'fr',
+    table: appLocalizationsFr,
+    complete: true,
+    script: 'latin',
+    sameAsEnglish: {
+      commonCommission: 'same word in French',
+      commonDate: 'same word in French',
+      commonType: 'same word in French',
+      marketsSegmentInvest: 'product name',
+      appLockTimerMinutes: 'same word in French',
+      earnFaqTabFaq: 'abbreviation',
+      earnAmountMax: 'same abbreviation in French',
+      cryptoDepositArrivalApprox: 'a duration in symbols',
+      withdrawOnChainSection: 'the crypto term, used as is in French',
+      merchantCategoryRestaurants: 'same word in French',
+      velmarStatusActive: 'same word in French',
+      velmarStatusInactive: 'same word in French',
+      transactionsFilterFiat: 'same word in French',
+      payinAmountAboveMax: 'same word in French',
+      payinAmountBelowMin: 'same word in French',
+      kycRequirementSelfieTitle: 'same word in French',
+      profileTierLabel: 'the level abbreviation, as on the card',
+      rewardsTierCardLevel: 'the level abbreviation, as on the card',
+      passkeyListTitle: 'product term kept in English',
+      investAllocationPositionCount: 'same word in French',
+      paymentsPayoutEstDate: 'same abbreviation in French',
+      transactionsFilterEarn: 'product name',
+      navEarn: 'product name',
+      transactionsTypeTransaction: 'same word in French',
+      notificationsTitle: 'same word in French',
+      shareCardRowType: 'same word in French',
+      securityPasskeyTitle: 'product term kept in English',
+      securityVerifyMethodPasskey: 'product term kept in English',
+      securityPinTitle: 'abbreviation',
+      accountDeletionImportantTitle: 'same word in French',
+      commonOk: 'same word in French',
+      transactionsTotalLabel: 'same word in French',
+      investPortfolioInfoTabTotal: 'same word in French',
+      investAssetTabPosition: 'same word in French',
+      investPortfolioPositions: 'same word in French',
+      currencyNameEur: 'same word in French',
+      appLockPinSection: 'abbreviation',
+      cardBenefitVelmarQlbTitle: 'the name of the members club',
+      cardBenefitVelmarTccTitle: 'the name of the members club',
+      cardsCvvLabel: 'abbreviation',
+      cryptoDepositImportant: 'same word in French',
+      earnApyLabel: 'abbreviation',
+      earnTreasuryApyLabel: 'abbreviation',
+      rewardsTierEliteName: 'the level name, as on the card',
+      cardsFeeTotalLabel: 'same word in French',
+    },
+    formDiffers: {
+      referralHistoryInvitedHint: 'the given text names NUV where English says "your referral link" only',
+      supportTelegramSubtitle: 'the given text writes round the clock as "24h/24"',
+      loginWelcomeTitle: 'the given text welcomes the user to NUV by name',
+      registerOAuthFinishTitle: 'the given text reads "finish sign-up", without the product name',
+      cardsDeliveryPostCodeHint: 'a French sample post code',
+      cardsDeliveryStreetHint: 'a French sample street',
+      cardsInsufficientBodyPrefix2: 'the given text joins the sentences with a dash',
+      cardsInsufficientBodySuffix: 'the card-fee words sit in the part before the amount',
+      paymentsNoUsersFound: 'the given text says "user name" for the handle',
+      profileChangeNtagTitle: 'speaks of changing the user name, without the handle word',
+    },
+    argumentsDiffer: {
+      kycPoaUploadLead: 'the given text names the country once and then says "this country"',
     },
   },
 ];
@@ -179,7 +250,13 @@ describe.each(LANGUAGES)('the $name table', (language) => {
   });
 
   it('writes a message with each argument as often as English does', () => {
-    expect(failures(language, (text, english) => sentinelCounts(text).join() === sentinelCounts(english).join())).toEqual([]);
+    expect(
+      failures(
+        language,
+        (text, english, key) =>
+          key in (language.argumentsDiffer ?? {}) || sentinelCounts(text).join() === sentinelCounts(english).join(),
+      ),
+    ).toEqual([]);
   });
 
   it('keeps markers, slots and configured values in number and order', () => {
