@@ -6,6 +6,11 @@ import { NuvButton } from '../../../../widgets/common/nuv_button';
 import { NuvDetailListCard, NuvNotificationItem, NuvStepIndicator } from '../../../../widgets/common/nuv_cards';
 import { NuvKeyValueRow } from '../../../../widgets/common/nuv_key_value_row';
 import { foldTxGroups, NuvTxGroupCard } from '../../../../widgets/common/nuv_tx_group_card';
+import {
+  NuvFailureReasonCard,
+  NuvRadioDot,
+  NuvSheetHeader,
+} from '../../../../widgets/common/payin_payout/nuv_sheet_pieces';
 
 const noop = () => {};
 
@@ -71,6 +76,16 @@ export function GalleryCards() {
           onTap={noop}
         />
       </View>
+      <NuvSheetHeader title="Select currency" subtitle="Used for your payout" />
+      <View style={{ flexDirection: 'row', gap: 12 }}>
+        <NuvRadioDot selected={false} />
+        <NuvRadioDot selected />
+      </View>
+      <NuvFailureReasonCard
+        label="Declined"
+        reasonText="The bank refused the transfer"
+        note="Your money is back in your balance."
+      />
       <NuvDetailListCard
         title="Details"
         rows={[
