@@ -130,6 +130,9 @@ async function startUp(): Promise<void> {
     return;
   }
   exposeSdkRecorders();
+  // The font files download while the session and the identity provider come up; start-up
+  // still waits for them at the same step as before.
+  const fontsLoaded = loadAppFonts();
   await Promise.all([TokenManager.bootstrap(), initializeIdentityProvider()]);
   CrashReports.setCollectionEnabled(false);
   startBackgroundServices();
@@ -138,7 +141,7 @@ async function startUp(): Promise<void> {
     GlassA11yController.bootstrap(),
     LocaleProvider.bootstrap(),
     ThemeProvider.bootstrap(),
-    loadAppFonts(),
+    fontsLoaded,
   ]);
   applySystemBarStyle(systemBarStyleFor(themeProvider.isDarkMode));
   setRootElement(

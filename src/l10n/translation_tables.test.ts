@@ -17,6 +17,7 @@ const { languageNeutralRows } = require('./language_neutral_rows') as typeof imp
 const { appLocalizationsEs } = require('./app_localizations_es') as typeof import('./app_localizations_es');
 const { appLocalizationsPt } = require('./app_localizations_pt') as typeof import('./app_localizations_pt');
 const { appLocalizationsFr } = require('./app_localizations_fr') as typeof import('./app_localizations_fr');
+const { appLocalizationsAr } = require('./app_localizations_ar') as typeof import('./app_localizations_ar');
 
 type Key = keyof Omit<AppLocalizations, 'localeName'>;
 type Script = 'latin' | 'cyrillic' | 'arabic';
@@ -164,6 +165,31 @@ const LANGUAGES: readonly Language[] = [
       kycPoaUploadLead: 'the given text names the country once and then says "this country"',
     },
   },
+  {
+    name: 'ar',
+    table: appLocalizationsAr,
+    complete: false,
+    script: 'arabic',
+    sameAsEnglish: {
+      marketsSegmentInvest: 'product name',
+      cardsDeliveryPostCodeHint: 'a sample post code',
+      cardsDeliveryStateHint: 'a sample state code',
+      cardsDeliveryStreet2Hint: 'a sample address line, as the given row writes it',
+      cardsDeliveryStreetHint: 'a sample street, as the given row writes it',
+      profileUserIdLabel: 'product word and a colon',
+      transactionsFilterEarn: 'product name',
+      navEarn: 'product name',
+    },
+    formDiffers: {
+      supportTelegramSubtitle: 'the given text says "round the clock" in words',
+      loginWelcomeTitle: 'the given text welcomes the user to NUV by name',
+      registerOAuthFinishTitle: 'the given text reads "finish sign-up", without the product name',
+      cardsInsufficientBodyPrefix2: 'the given text joins the sentences with a dash',
+      cardsInsufficientBodySuffix: 'the card-fee words sit in the part before the amount',
+      cardTermsJoin1: 'the Arabic "and" is written joined to the next word',
+      cardTermsJoin2: 'the Arabic "and" is written joined to the next word',
+    },
+  },
 ];
 
 const englishRows = appLocalizationsEn as unknown as Readonly<Record<Key, unknown>>;
@@ -286,6 +312,10 @@ describe.each(LANGUAGES)('the $name table', (language) => {
   });
 
   it(`writes its texts in ${language.script} script with Western digits`, () => {
-    expect(failures(language, (text) => SCRIPT_RULES[language.script](text))).toEqual([]);
+    // A row listed as reading the same as English (a sample code, a product
+    // word) keeps its Latin letters.
+    expect(
+      failures(language, (text, _english, key) => key in language.sameAsEnglish || SCRIPT_RULES[language.script](text)),
+    ).toEqual([]);
   });
 });
