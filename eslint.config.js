@@ -71,15 +71,12 @@ module.exports = defineConfig([
   {
     // Modules form a layered graph: a cycle means some module is read before it has finished loading.
     files: ['src/**'],
-    // Two known cycles, whose removal is under way: client headers → device service → HTTP client, and
-    // route table → launch wiring → launch page. Drop these entries once they are gone.
+    // One known cycle, whose removal is under way: client headers → device service → HTTP client.
+    // Drop these entries once it is gone.
     ignores: [
       'src/nuv_foundation/network/auth_http_client.ts',
       'src/nuv_foundation/network/client_headers.ts',
       'src/utils/device_service.ts',
-      'src/app/routes/route_table.tsx',
-      'src/screens/launch/utils/launch_wiring.ts',
-      'src/screens/launch/ui/page/launch_loading_screen.tsx',
     ],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },

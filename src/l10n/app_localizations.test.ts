@@ -72,6 +72,8 @@ describe('lookupAppLocalizations', () => {
       expect(loads).toBe(1);
       expect(first).toBe(second);
       expect(first.commonCancel).toBe('Отмена');
+      // A key the table does not hold yet answers in English.
+      expect(first.commonSave).toBe('Save');
       expect(lookupAppLocalizations(ru)).toBe(first);
       expect(isAppLocalizationsReady(ru)).toBe(true);
     });
@@ -104,8 +106,8 @@ describe('every table answers every key', () => {
     expect(englishKeys).toHaveLength(2273);
   });
 
-  it('answers a plain text not translated yet in English, and its own texts in its language', () => {
-    expect(table('es').aboutClearCacheConfirmTitle).toBe(appLocalizationsEn.aboutClearCacheConfirmTitle);
+  it('answers a complete table\'s texts in its language, and a language without a table in English', () => {
+    expect(table('es').aboutClearCacheConfirmTitle).toBe('¿Borrar la caché?');
     expect(table('es').referralHistoryTimeDaysAgo(3)).toBe('hace 3 d');
     expect(table('ko').commonCancel).toBe('Cancel');
   });

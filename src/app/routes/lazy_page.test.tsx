@@ -7,6 +7,7 @@ import { Text } from '../../widgets/common/nuv_text';
 import { NuvErrorBoundary } from '../errors/error_boundary';
 import { setLogSink } from '../../utils/log';
 import { isLazyPage, lazyPage } from './lazy_page';
+import { preloadPage } from './page_preload';
 import { ROUTES } from './route_table';
 
 function deferred<T>() {
@@ -105,5 +106,13 @@ describe('lazyPage', () => {
     const eager = ROUTES.filter((route) => !isLazyPage(route.component)).map((route) => route.name);
     expect(eager).toEqual(['launch', 'localAuth', 'welcome']);
     expect(ROUTES.find((route) => route.name === 'welcome')?.preloads).toEqual(['login', 'loginPassword']);
+  });
+
+  it('fetches a page asked for by name through the route table', async () => {
+    jest.useRealTimers();
+    const home = ROUTES.find((route) => route.name === '/home')!.component;
+    await preloadPage('/home');
+    expect(isLazyPage(home) && home.isLoaded()).toBe(true);
+    await expect(preloadPage('no such page')).resolves.toBeUndefined();
   });
 });

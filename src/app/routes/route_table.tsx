@@ -5,6 +5,7 @@ import { LaunchLoadingScreen } from '../../screens/launch/ui/page/launch_loading
 import { LocalAuthScreen } from '../../components/local_auth/local_auth_page';
 import { WelcomeScreen } from '../../screens/auth/ui/page/welcome_screen';
 import { isLazyPage, lazyPage } from './lazy_page';
+import { setPagePreloader } from './page_preload';
 import { PLACEHOLDER_ROUTES, type PlaceholderParamList, type PlaceholderRouteName } from './placeholder_routes';
 
 /** The pages of the root stack and their parameters. */
@@ -115,6 +116,8 @@ export function preloadRoute(name: RouteName): Promise<void> {
   const component = ROUTES.find((route) => route.name === name)?.component;
   return component && isLazyPage(component) ? component.preload() : Promise.resolve();
 }
+
+setPagePreloader((name) => preloadRoute(name as RouteName));
 
 /** Fetches the code of the pages likely to follow `name`. */
 export function preloadRoutesAfter(name: string): void {

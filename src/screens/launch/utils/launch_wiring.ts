@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 
 import { navigatorKey } from '../../../app/constants/app_constant';
-import { preloadRoute } from '../../../app/routes/route_table';
+import { preloadPage } from '../../../app/routes/page_preload';
 import { LocalAuthPage } from '../../../components/local_auth/local_auth_page';
 import { twoFactorProviderOf } from '../../../components/two_factor/two_factor_holder';
 import { currentL10n } from '../../../l10n';
@@ -83,6 +83,6 @@ export function launchDeps(): LaunchDeps {
     },
     lightHaptic: () => haptics.lightImpact(),
     flushPendingLinks: () => flushPendingLinks(),
-    preloadHome: () => void preloadRoute('/home'),
+    preloadHome: () => void preloadPage('/home'),
   };
 }

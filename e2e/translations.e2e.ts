@@ -1,0 +1,86 @@
+import { join } from 'node:path';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { appLocalizationsEn } from '../src/l10n/app_localizations_en';
+import { appLocalizationsEs } from '../src/l10n/app_localizations_es';
+import { appLocalizationsPt } from '../src/l10n/app_localizations_pt';
+import { assert, assertEqual, type E2eContext, type E2eTest } from './support';
+
+const DEMO_EMAIL = 'demo@nuv.test';
+
+/** The languages whose tables hold every text, with the browser locale a pass runs in and the page direction. */
+const COMPLETE_LANGUAGES = [
+  { lang: 'es', browserLocale: 'es-ES', dir: 'ltr', table: appLocalizationsEs },
+  { lang: 'pt', browserLocale: 'pt-BR', dir: 'ltr', table: appLocalizationsPt },
+] as const;
+
+const visible = (locator: Locator) => locator.filter({ visible: true }).first();
+
+/** English catalog texts that the language writes differently: none of them may show on its pages. */
+function englishOnly(table: object): Set<string> {
+  const own = table as Record<string, unknown>;
+  const english = appLocalizationsEn as unknown as Record<string, unknown>;
+  const texts = new Set<string>();
+  for (const [key, text] of Object.entries(english)) {
+    if (typeof text === 'string' && text.trim() && own[key] !== text) texts.add(text.trim());
+  }
+  return texts;
+}
+
+/** Lines of visible text on the page, plus the labels and placeholders of its fields and controls. */
+async function shownTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const lines = document.body.innerText.split('\n').map((line) => line.trim());
+    for (const element of Array.from(document.querySelectorAll('[aria-label], [placeholder]'))) {
+      const box = (element as HTMLElement).getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) continue;
+      lines.push((element.getAttribute('aria-label') ?? '').trim(), (element.getAttribute('placeholder') ?? '').trim());
+    }
+    return lines.filter(Boolean);
+  });
+}
+
+async function checkPage(page: Page, step: string, lang: string, dir: string, forbidden: Set<string>, shot: string): Promise<void> {
+  assertEqual(await page.evaluate(() => document.documentElement.lang), lang, `${step}: page language`);
+  assertEqual(await page.evaluate(() => document.documentElement.dir || 'ltr'), dir, `${step}: page direction`);
+  const english = (await shownTexts(page)).filter((text) => forbidden.has(text));
+  assertEqual(english, [], `${step}: English texts on the page`);
+  await page.screenshot({ path: shot });
+}
+
+function languagePass(language: (typeof COMPLETE_LANGUAGES)[number]): E2eTest {
+  return async (ctx: E2eContext) => {
+    const context = await ctx.browser.newContext({ viewport: { width: 393, height: 852 }, deviceScaleFactor: 1, locale: language.browserLocale });
+    try {
+      const page = await context.newPage();
+      const forbidden = englishOnly(language.table);
+      const own = language.table as unknown as Record<string, string>;
+      const shot = (step: string) => join(ctx.artifacts, `translations-${language.lang}-${step}.png`);
+
+      await page.goto(`${ctx.baseUrl}/`);
+      await visible(page.getByText(own.welcomeDescription, { exact: true })).waitFor({ timeout: 20_000 });
+      await checkPage(page, 'welcome', language.lang, language.dir, forbidden, shot('welcome'));
+
+      await visible(page.getByTestId('welcome-login')).click();
+      const email = visible(page.locator('input[type="email"], input[inputmode="email"], input:not([type])'));
+      await email.waitFor();
+      await checkPage(page, 'e-mail step', language.lang, language.dir, forbidden, shot('email'));
+
+      await email.fill(DEMO_EMAIL);
+      await visible(page.getByRole('button', { name: own.commonContinue, exact: true })).click();
+      await visible(page.locator('input[type="password"]')).waitFor({ timeout: 20_000 });
+      await checkPage(page, 'password step', language.lang, language.dir, forbidden, shot('password'));
+      assert(forbidden.size > 0, 'the language has texts of its own');
+    } finally {
+      await context.close();
+    }
+  };
+}
+
+export const tests: Record<string, E2eTest> = Object.fromEntries(
+  COMPLETE_LANGUAGES.map((language) => [
+    `a browser in ${language.lang} with no saved choice gets the welcome, e-mail and password steps in ${language.lang}`,
+    languagePass(language),
+  ]),
+);
