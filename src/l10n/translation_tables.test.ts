@@ -18,6 +18,7 @@ const { appLocalizationsEs } = require('./app_localizations_es') as typeof impor
 const { appLocalizationsPt } = require('./app_localizations_pt') as typeof import('./app_localizations_pt');
 const { appLocalizationsFr } = require('./app_localizations_fr') as typeof import('./app_localizations_fr');
 const { appLocalizationsAr } = require('./app_localizations_ar') as typeof import('./app_localizations_ar');
+const { appLocalizationsRu } = require('./app_localizations_ru') as typeof import('./app_localizations_ru');
 
 type Key = keyof Omit<AppLocalizations, 'localeName'>;
 type Script = 'latin' | 'cyrillic' | 'arabic';
@@ -235,6 +236,29 @@ const LANGUAGES: readonly Language[] = [
       cardsInsufficientBodySuffix: 'the card-fee words sit in the part before the amount',
       cardTermsJoin1: 'the Arabic "and" is written joined to the next word',
       cardTermsJoin2: 'the Arabic "and" is written joined to the next word',
+    },
+  },
+  {
+    name: 'ru',
+    table: appLocalizationsRu,
+    complete: false,
+    script: 'cyrillic',
+    sameAsEnglish: {
+      cardsDeliveryPostCodeHint: 'a sample post code',
+      cardsDeliveryStateHint: 'a sample state code',
+      profileTierLabel: 'the level abbreviation, as on the card',
+      rewardsTierCardLevel: 'the level abbreviation, as on the card',
+      profileUserIdLabel: 'product word and a colon',
+      passkeyListTitle: 'product term kept in English',
+    },
+    formDiffers: {
+      loginWelcomeTitle: 'the given text welcomes the user to NUV by name',
+      registerOAuthFinishTitle: 'the given text reads "finish sign-up", without the product name',
+      cardsDeliveryStreetHint: 'a Russian sample street',
+      cardsInsufficientBodyPrefix2: 'the given text joins the sentences with a dash',
+      cardsInsufficientBodyPrefix3: 'the card-fee words sit in the part before the amount',
+      cardsInsufficientBodySuffix: 'the card-fee words sit in the part before the amount',
+      paymentsNoUsersFound: 'the given text says "login" for the handle',
     },
   },
 ];
