@@ -1,6 +1,7 @@
 import type { SandboxApp } from '../app';
 import { registerConsentRoutes } from './consent';
 import { registerDomainRoutes } from './domain';
+import { registerFxRateRoutes } from './fx_rates';
 import { registerNotificationRoutes } from './notifications';
 import { registerPushRelayRoutes } from './push_relay';
 import { registerSessionRoutes } from './session';
@@ -18,6 +19,7 @@ export function registerFeatureRoutes(app: SandboxApp): void {
   registerSessionRoutes(app);
   registerTwoFactorRoutes(app);
   registerSigninPublicRoutes(app);
+  registerFxRateRoutes(app);
   registerNotificationRoutes(app);
   registerPushRelayRoutes(app);
   registerConsentRoutes(app);

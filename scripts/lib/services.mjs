@@ -158,6 +158,9 @@ export function sandboxBuildEnv({ apiUrl, emulatorUrl }) {
     EXPO_PUBLIC_CHALLENGE_HOST: apiUrl,
     EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: emulatorUrl,
     EXPO_PUBLIC_SANDBOX: '1',
+    // The two public exchange-rate sources are stood in for by the sandbox at their own paths.
+    EXPO_PUBLIC_FX_RATES_BASE_URL: apiUrl,
+    EXPO_PUBLIC_FX_GAP_FILL_BASE_URL: apiUrl,
     EXPO_PUBLIC_PUSH_RELAY_URL: apiUrl,
     // Stand-in credentials of the advertising SDK; real builds set their own.
     EXPO_PUBLIC_AD_APPLICATION_ID: 'com.nuv.mobile',

@@ -23,6 +23,8 @@ import { UserProvider } from '../models/user_provider';
 import { VelmarMembershipProvider } from '../models/velmar_membership_provider';
 import { WalletProvider } from '../models/wallet_provider';
 import { AppLockProvider } from '../components/local_auth/app_lock_provider';
+import { DisplayCurrencyProvider } from '../providers/display_currency_provider';
+import { FxRateProvider } from '../providers/fx_rate_provider';
 
 /**
  * The 30 app-wide holders in their fixed order. The first four exist before
@@ -71,8 +73,8 @@ export type HolderTypes = {
   localeProvider: LocaleProvider;
   privacyPreferences: PrivacyPreferences;
   glassA11yController: GlassA11yController;
-  displayCurrencyProvider: PlaceholderHolder;
-  fxRateProvider: PlaceholderHolder;
+  displayCurrencyProvider: DisplayCurrencyProvider;
+  fxRateProvider: FxRateProvider;
   userProvider: UserProvider;
   walletProvider: WalletProvider;
   cardProvider: CardProvider;
@@ -108,8 +110,8 @@ const placeholder = (name: HolderName) => () => new PlaceholderHolder(name);
 
 /** How each lazy holder is created; the Invest portfolio and market holders take the token holder once. */
 export const LAZY_FACTORIES: Factories = {
-  displayCurrencyProvider: placeholder('displayCurrencyProvider'),
-  fxRateProvider: placeholder('fxRateProvider'),
+  displayCurrencyProvider: () => new DisplayCurrencyProvider(),
+  fxRateProvider: () => new FxRateProvider(),
   userProvider: () => new UserProvider(),
   walletProvider: () => new WalletProvider(),
   cardProvider: () => new CardProvider(),

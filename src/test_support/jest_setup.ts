@@ -22,6 +22,14 @@ jest.mock('../platform/localization', () => {
     },
   };
 });
+// The public exchange-rate sources are never reached from tests; a test that needs them injects its fetch.
+jest.mock('../providers/fx_rate_service', () => {
+  const actual = jest.requireActual('../providers/fx_rate_service');
+  actual.FxRateService.defaultFetch = async () => {
+    throw new Error('no exchange-rate source in tests');
+  };
+  return actual;
+});
 // Node's WebCrypto stands in for the device's.
 jest.mock('../platform/crypto', () => jest.requireActual('../platform/crypto/index.ts'));
 // Facilities with a scriptable stand-in use it; the rest use their web form (no native module in Node).

@@ -64,6 +64,8 @@ const RELEASE: BuildSettings = {
   EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'nuv-prod',
   EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: 'nuv-prod.firebaseapp.com',
   EXPO_PUBLIC_CHALLENGE_HOST: 'challenge.nuv.example',
+  EXPO_PUBLIC_FX_RATES_BASE_URL: 'https://rates.example',
+  EXPO_PUBLIC_FX_GAP_FILL_BASE_URL: 'https://prices.example',
   EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: undefined,
   EXPO_PUBLIC_SANDBOX: undefined,
 };
@@ -78,6 +80,8 @@ describe('build settings', () => {
       challengePageHost: 'https://challenge.nuv.example',
       firebaseAuthEmulatorUrl: '',
       isSandboxBuild: false,
+      fxRatesBaseUrl: 'https://rates.example',
+      fxGapFillBaseUrl: 'https://prices.example',
     });
   });
 
@@ -87,7 +91,8 @@ describe('build settings', () => {
     expect(refuse).toThrow(
       'Missing build settings: EXPO_PUBLIC_API_BASE_URL, EXPO_PUBLIC_BACKEND_PUBLIC_KEY_PEM, EXPO_PUBLIC_MERCHANT_BASE_URL, ' +
         'EXPO_PUBLIC_TEST_API_HOST, EXPO_PUBLIC_REFERRAL_HOST, EXPO_PUBLIC_REFERRAL_HOST_TEST, EXPO_PUBLIC_FIREBASE_API_KEY, ' +
-        'EXPO_PUBLIC_FIREBASE_PROJECT_ID, EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN, EXPO_PUBLIC_CHALLENGE_HOST',
+        'EXPO_PUBLIC_FIREBASE_PROJECT_ID, EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN, EXPO_PUBLIC_CHALLENGE_HOST, ' +
+        'EXPO_PUBLIC_FX_RATES_BASE_URL, EXPO_PUBLIC_FX_GAP_FILL_BASE_URL',
     );
     expect(() => envConfigFromSettings({ ...RELEASE, EXPO_PUBLIC_CHALLENGE_HOST: undefined }, false)).toThrow(
       'Missing build settings: EXPO_PUBLIC_CHALLENGE_HOST',
@@ -103,6 +108,8 @@ describe('build settings', () => {
       challengePageHost: 'http://127.0.0.1:8787',
       firebaseProjectId: 'demo-nuv',
       isSandboxBuild: true,
+      fxRatesBaseUrl: 'http://127.0.0.1:8787',
+      fxGapFillBaseUrl: 'http://127.0.0.1:8787',
     });
   });
 

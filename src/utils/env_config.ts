@@ -19,6 +19,10 @@ export type EnvConfigValues = {
   readonly firebaseAuthEmulatorUrl: string;
   /** True in development and sandbox builds: developer pages are reachable. */
   readonly isSandboxBuild: boolean;
+  /** Origin of the latest-rates source (Frankfurter); the API base URL when unset. */
+  readonly fxRatesBaseUrl?: string;
+  /** Origin of the simple-price source that fills the gaps (CoinGecko); the API base URL when unset. */
+  readonly fxGapFillBaseUrl?: string;
   /** The advertising SDK's credentials: the app's Android id, its four SDK app ids and its app secret. */
   readonly adApplicationId?: string;
   readonly adSdkAppIds?: string;
@@ -69,6 +73,8 @@ export const REQUIRED_BUILD_SETTINGS = [
   'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
   'EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN',
   'EXPO_PUBLIC_CHALLENGE_HOST',
+  'EXPO_PUBLIC_FX_RATES_BASE_URL',
+  'EXPO_PUBLIC_FX_GAP_FILL_BASE_URL',
 ] as const;
 
 /** A build that lacks settings it cannot run without; it names them and sends nothing. */
@@ -91,6 +97,8 @@ const SANDBOX_DEFAULTS: Record<(typeof REQUIRED_BUILD_SETTINGS)[number], string>
   EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-nuv',
   EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: 'demo-nuv.firebaseapp.com',
   EXPO_PUBLIC_CHALLENGE_HOST: '',
+  EXPO_PUBLIC_FX_RATES_BASE_URL: '',
+  EXPO_PUBLIC_FX_GAP_FILL_BASE_URL: '',
 };
 
 /**
@@ -118,6 +126,9 @@ export function envConfigFromSettings(settings: BuildSettings, isDevelopmentBund
     challengePageHost: value('EXPO_PUBLIC_CHALLENGE_HOST') || apiBaseUrl,
     firebaseAuthEmulatorUrl: settings.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL?.trim() ?? '',
     isSandboxBuild,
+    // A sandbox build stands in for both exchange-rate sources with its own back end.
+    fxRatesBaseUrl: value('EXPO_PUBLIC_FX_RATES_BASE_URL') || apiBaseUrl,
+    fxGapFillBaseUrl: value('EXPO_PUBLIC_FX_GAP_FILL_BASE_URL') || apiBaseUrl,
   });
 }
 
@@ -135,6 +146,8 @@ function buildValues(): EnvConfigValues {
       EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
       EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
       EXPO_PUBLIC_CHALLENGE_HOST: process.env.EXPO_PUBLIC_CHALLENGE_HOST,
+      EXPO_PUBLIC_FX_RATES_BASE_URL: process.env.EXPO_PUBLIC_FX_RATES_BASE_URL,
+      EXPO_PUBLIC_FX_GAP_FILL_BASE_URL: process.env.EXPO_PUBLIC_FX_GAP_FILL_BASE_URL,
       EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL,
       EXPO_PUBLIC_SANDBOX: process.env.EXPO_PUBLIC_SANDBOX,
     },
@@ -166,6 +179,10 @@ export function createEnvConfigValues(values: EnvConfigValues): EnvConfigValues 
     merchantBaseUrl: checkedBaseUrl('Merchant base URL', values.merchantBaseUrl),
     challengePageHost: checkedChallengeHost(values.challengePageHost, values.isSandboxBuild),
     firebaseAuthEmulatorUrl: emulatorUrl,
+    fxRatesBaseUrl: values.fxRatesBaseUrl ? checkedBaseUrl('Rates source URL', values.fxRatesBaseUrl) : undefined,
+    fxGapFillBaseUrl: values.fxGapFillBaseUrl
+      ? checkedBaseUrl('Gap-fill rates source URL', values.fxGapFillBaseUrl)
+      : undefined,
   };
 }
 
@@ -244,6 +261,16 @@ export class EnvConfig {
 
   get isSandboxBuild(): boolean {
     return this.values.isSandboxBuild;
+  }
+
+  /** Where the latest-rates source is reached (sandbox builds use the sandbox's stand-in). */
+  get fxRatesBaseUrl(): string {
+    return this.values.fxRatesBaseUrl ?? this.values.apiBaseUrl;
+  }
+
+  /** Where the gap-filling price source is reached. */
+  get fxGapFillBaseUrl(): string {
+    return this.values.fxGapFillBaseUrl ?? this.values.apiBaseUrl;
   }
 
   /** The one test-build switch: the API base URL contains the test API host. */

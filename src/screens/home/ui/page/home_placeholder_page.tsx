@@ -17,6 +17,7 @@ import { errorText, log, logLine } from '../../../../utils/log';
 import { maybeShowPendingConsents } from '../../../../widgets/consent_sheet';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
 import { Text } from '../../../../widgets/common/nuv_text';
+import { HomeBalanceLine } from '../widget/home_balance_line';
 import { shellSelection } from '../../utils/main_navigation';
 import { HomeBannerTitles } from '../widget/home_banner_titles';
 
@@ -86,6 +87,7 @@ export function HomePlaceholderPage() {
       <Text accessibilityRole="header" style={[theme.textTheme.titleLarge, styles.title]}>
         Home
       </Text>
+      <HomeBalanceLine />
       <Text style={theme.textTheme.bodyMedium}>
         {`tab ${shellSelection.tab}${shellSelection.marketsSegment ? ` · segment ${shellSelection.marketsSegment}` : ''}`}
       </Text>

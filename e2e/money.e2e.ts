@@ -1,0 +1,88 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { assert, assertEqual, openApp, sandboxCalls, scriptSandbox, type E2eContext, type E2eTest } from './support';
+
+const PIN = '246810';
+const DEMO_EMAIL = 'demo@nuv.test';
+const DEMO_PASSWORD = 'Passw0rd!';
+// The sandbox stand-in's euro rate (units per US dollar).
+const EUR_RATE = 0.92;
+
+/** Pages left under the current one stay in the document, hidden. */
+const visible = (locator: Locator) => locator.filter({ visible: true }).first();
+
+async function typePin(page: Page, pin: string): Promise<void> {
+  for (const digit of pin) await visible(page.getByRole('button', { name: digit, exact: true })).click();
+}
+
+async function waitForText(page: Page, text: string, timeout = 20_000): Promise<void> {
+  await visible(page.getByText(text, { exact: true })).waitFor({ timeout });
+}
+
+async function signInDemo(ctx: E2eContext): Promise<void> {
+  await openApp(ctx, '?page=developer');
+  const page = ctx.page;
+  await visible(page.getByText('Developer tools', { exact: true })).waitFor();
+  const field = (name: string) => visible(page.getByLabel(name, { exact: true }).or(page.getByPlaceholder(name, { exact: true })));
+  await field('Email').fill(DEMO_EMAIL);
+  await field('Password').fill(DEMO_PASSWORD);
+  await visible(page.getByRole('button', { name: 'Sign in', exact: true })).click();
+  await waitForText(page, 'Signed in');
+}
+
+/** The balance line of the home page once it shows a figure and a code. */
+async function homeBalance(page: Page): Promise<{ amount: number; code: string }> {
+  await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
+  const line = visible(page.getByLabel('Balance', { exact: true }));
+  await line.waitFor();
+  const text = (await line.textContent()) ?? '';
+  const match = /^([\d,]+(?:\.\d+)?) ([A-Z]{3})$/.exec(text.trim());
+  assert(match, `balance line "${text}"`);
+  return { amount: Number(match[1].replace(/,/g, '')), code: match[2] };
+}
+
+async function unlockAfterReload(page: Page): Promise<void> {
+  await page.reload();
+  await waitForText(page, 'Enter your PIN');
+  await typePin(page, PIN);
+}
+
+export const tests: Record<string, E2eTest> = {
+  'the home balance shows in the display currency when a rate is known, else in USD labelled USD': async (ctx) => {
+    const page = ctx.page;
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+
+    // The demo user picks euros before the first start; the rate source is down and nothing is cached.
+    await signInDemo(ctx);
+    await page.evaluate(() => {
+      localStorage.setItem('nuv.prefs.display_currency', JSON.stringify({ k: 'string', v: 'EUR' }));
+      localStorage.removeItem('nuv.prefs.fx_rates_usd_v1');
+    });
+    await scriptSandbox(ctx, 'v1/latest', [{ status: 500, raw: 'down' }], 'GET');
+    await openApp(ctx);
+    await waitForText(page, 'Set your PIN');
+    await typePin(page, PIN);
+    await waitForText(page, 'Confirm your PIN');
+    await typePin(page, PIN);
+    for (let i = 0; i < 40 && (await sandboxCalls(ctx, 'v1/latest')).length === 0; i++) await page.waitForTimeout(250);
+    assertEqual((await sandboxCalls(ctx, 'v1/latest')).length, 1, 'the first show asked the rate source once');
+    const usd = await homeBalance(page);
+    assertEqual(usd.code, 'USD', 'without a rate the figure stays in USD, labelled USD');
+    assert(usd.amount > 0, 'the demo account has a balance');
+
+    // The next start finds the source up again: the same balance, converted, under the euro's code.
+    const callsBefore = (await sandboxCalls(ctx, 'v1/latest')).length;
+    await unlockAfterReload(page);
+    let euro = await homeBalance(page);
+    for (let i = 0; i < 40 && euro.code !== 'EUR'; i++) {
+      await page.waitForTimeout(250);
+      euro = await homeBalance(page);
+    }
+    assertEqual(euro.code, 'EUR', 'converted code');
+    assert(Math.abs(euro.amount - usd.amount * EUR_RATE) < 0.02, `converted ${usd.amount} USD to ${euro.amount} EUR`);
+    assertEqual((await sandboxCalls(ctx, 'v1/latest')).length, callsBefore + 1, 'one rate request per start');
+    await page.screenshot({ path: `${ctx.artifacts}/money-home-eur.png` });
+    assertEqual(errors, [], 'page errors');
+  },
+};

@@ -1,0 +1,29 @@
+import { FxRateService } from '../../src/providers/fx_rate_service';
+import { createInProcessSandbox } from '../../src/test_support/sandbox_fetch';
+import { resetTestPlatform } from '../../src/test_support/platform';
+import { EnvConfig, TEST_ENV_CONFIG } from '../../src/utils/env_config';
+import { setLogSink } from '../../src/utils/log';
+
+describe('exchange-rate stand-ins', () => {
+  beforeEach(() => {
+    resetTestPlatform();
+    EnvConfig.resetForTests(TEST_ENV_CONFIG);
+  });
+
+  it('answer the app with a complete table of 21 codes, and can be scripted to fail', async () => {
+    const restore = setLogSink(() => {});
+    try {
+      const sandbox = createInProcessSandbox();
+      const service = new FxRateService({ fetch: (url, init) => sandbox.fetch(url, init) });
+      const rates = await service.getRates(true);
+      expect(rates?.count).toBe(21);
+      expect([rates?.rateFor('USD'), rates?.rateFor('VND'), rates?.rateFor('AED')]).toEqual([1, 25_410, 3.6725]);
+      sandbox.state().scripts.push({ path: 'api/v3/simple/price', responses: [{ status: 503 }] });
+      expect((await service.getRates(true))?.count).toBe(19);
+      sandbox.state().scripts.push({ path: 'v1/latest', responses: [{ status: 500, raw: 'down' }] });
+      expect((await service.getRates(true))?.count).toBe(19);
+    } finally {
+      restore();
+    }
+  });
+});

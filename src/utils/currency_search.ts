@@ -1,0 +1,233 @@
+import type { AppLocalizations } from '../l10n';
+import {
+  kCountryCurrencies,
+  kEuroAreaCountries,
+  kIso2Currencies,
+  kIso3ToIso2,
+  type CountryCurrency,
+} from '../data/currency_data';
+
+type Rows = readonly (readonly [string, string])[];
+
+/** A big table, loaded on first use, with a map for its exact keys built once. */
+class LazyTable {
+  private loaded: { rows: Rows; exact: Map<string, string> } | null = null;
+
+  constructor(private readonly load: () => Rows) {}
+
+  get rows(): Rows {
+    return this.table().rows;
+  }
+
+  get(key: string): string | undefined {
+    return this.table().exact.get(key);
+  }
+
+  private table() {
+    if (!this.loaded) {
+      const rows = this.load();
+      this.loaded = { rows, exact: new Map(rows) };
+    }
+    return this.loaded;
+  }
+}
+
+// The search tables are large: they stay off the start-up path until a picker searches.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const aliasTable = new LazyTable(
+  () => (require('../data/currency_aliases') as typeof import('../data/currency_aliases')).kCurrencyAliases,
+);
+const countryNameTable = new LazyTable(
+  () =>
+    (require('../data/country_name_currencies') as typeof import('../data/country_name_currencies'))
+      .kCountryNameCurrencies,
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** The alias table: names, symbols and short forms to code lists (loads it on first call). */
+export function kCurrencyAliases(): Rows {
+  return aliasTable.rows;
+}
+
+/** The country-name table: names of countries to their code lists (loads it on first call). */
+export function kCountryNameCurrencies(): Rows {
+  return countryNameTable.rows;
+}
+
+const ZERO_WIDTH = new Set([0x200b, 0x200c, 0x200d, 0x2060, 0xfeff]);
+
+/** Drops zero-width characters, folds full-width ASCII and the ideographic space, lower-cases and collapses spaces. */
+export function normalizeCurrencyQuery(text: string): string {
+  let out = '';
+  for (const char of text) {
+    const cp = char.codePointAt(0)!;
+    if (ZERO_WIDTH.has(cp)) continue;
+    if (cp === 0x3000) out += ' ';
+    else if (cp >= 0xff01 && cp <= 0xff5e) out += String.fromCodePoint(cp - 0xfee0);
+    else out += char;
+  }
+  return out.toLowerCase().trim().replace(/\s+/g, ' ');
+}
+
+const LATIN_ONLY = /^[\x00-\x7FÀ-ɏ]+$/u;
+
+/** Partial matches need 3 code points of Latin text, 2 of any other script. */
+export function _longEnoughForPartial(q: string): boolean {
+  const length = [...q].length;
+  return LATIN_ONLY.test(q) ? length >= 3 : length >= 2;
+}
+
+const codesOf = (value: string | undefined): string[] => (value ? value.split(',') : []);
+
+function lookup(table: LazyTable, q: string): string[] {
+  const exact = table.get(q);
+  if (exact !== undefined) return codesOf(exact);
+  if (q.includes('.')) return codesOf(table.get(q.replace(/\./g, '')));
+  return [];
+}
+
+function scan(table: LazyTable, test: (key: string) => boolean): string[] {
+  const codes: string[] = [];
+  for (const [key, value] of table.rows) if (test(key)) codes.push(...codesOf(value));
+  return codes;
+}
+
+const IS_UPPER_ISO2 = /^[A-Z]{2}$/;
+
+/**
+ * The offered codes that a query names, best first: exact code, exact alias
+ * or name, country, prefix, then substring. Codes come back as the caller
+ * wrote them and never outside the offered list.
+ */
+export function searchCurrencyCodes(
+  offered: Iterable<string>,
+  displayName: (code: string) => string,
+  query: string,
+): string[] {
+  const list = [...offered];
+  const q = normalizeCurrencyQuery(query);
+  if (!q) return list;
+  // A code offered twice in different cases is kept in its last written form.
+  const byUpper = new Map<string, string>();
+  for (const code of list) byUpper.set(code.toUpperCase(), code);
+  const Q = q.toUpperCase();
+
+  const keep = (candidates: readonly string[]): string[] => {
+    const taken = new Set<string>();
+    const result: string[] = [];
+    for (const candidate of candidates) {
+      const upper = candidate.toUpperCase();
+      const code = byUpper.get(upper);
+      if (code === undefined || taken.has(upper)) continue;
+      taken.add(upper);
+      result.push(code);
+    }
+    return result;
+  };
+  const names = () => [...byUpper.entries()].map(([upper, code]) => [upper, displayName(code).toLowerCase()] as const);
+
+  const exactCode = byUpper.get(Q);
+  if (exactCode !== undefined) return [exactCode];
+
+  const named = keep([...lookup(aliasTable, q), ...names().filter(([, name]) => name === q).map(([upper]) => upper)]);
+  if (named.length) return named;
+
+  const typed = query.trim();
+  const country = keep([
+    ...lookup(countryNameTable, q),
+    ...(IS_UPPER_ISO2.test(typed) ? codesOf(kIso2Currencies[typed]) : []),
+  ]);
+  if (country.length) return country;
+
+  const partial = _longEnoughForPartial(q);
+  const prefix = keep([
+    ...[...byUpper.keys()].filter((upper) => upper.startsWith(Q)),
+    ...(partial
+      ? [
+          ...names().filter(([, name]) => name.startsWith(q)).map(([upper]) => upper),
+          ...scan(aliasTable, (key) => key.startsWith(q)),
+          ...scan(countryNameTable, (key) => key.startsWith(q)),
+        ]
+      : []),
+  ]);
+  if (prefix.length) return prefix;
+  if (!partial) return [];
+
+  return keep([
+    ...names()
+      .filter(([upper, name]) => upper.includes(Q) || name.includes(q))
+      .map(([upper]) => upper),
+    ...scan(aliasTable, (key) => key.includes(q)),
+    ...scan(countryNameTable, (key) => key.includes(q)),
+  ]);
+}
+
+/** Every code the query names through the alias table, not limited to an offered list. */
+export function currencyCodesNamedBy(query: string): Set<string> {
+  const q = normalizeCurrencyQuery(query);
+  if (!q) return new Set();
+  const exact = lookup(aliasTable, q);
+  if (exact.length) return new Set(exact);
+  if (_longEnoughForPartial(q)) return new Set(scan(aliasTable, (key) => key.startsWith(q)));
+  return new Set();
+}
+
+const NAME_KEYS: Readonly<Record<string, keyof AppLocalizations>> = Object.fromEntries(
+  [
+    'AED', 'AUD', 'BRL', 'CAD', 'CHF', 'CNY', 'CZK', 'DKK', 'EUR', 'GBP', 'GHS', 'HKD', 'HUF', 'IDR', 'ILS', 'INR', 'JPY',
+    'KES', 'KRW', 'MXN', 'MYR', 'NGN', 'NOK', 'NZD', 'PHP', 'PLN', 'RON', 'SEK', 'SGD', 'THB', 'TRY', 'USD', 'VND', 'ZAR',
+  ].map((code) => [code, `currencyName${code[0]}${code.slice(1).toLowerCase()}` as keyof AppLocalizations]),
+);
+
+/** The localized name of a currency, or the upper-cased code when the catalog has none. */
+export function currencyNameFor(l10n: AppLocalizations, code: string): string {
+  const upper = code.toUpperCase();
+  const key = NAME_KEYS[upper];
+  const name = key ? l10n[key] : undefined;
+  return typeof name === 'string' ? name : upper;
+}
+
+/** The display currency with that currency code, in any letter case. */
+export function findByCode(code: string): CountryCurrency | undefined {
+  const upper = code.toUpperCase();
+  return kCountryCurrencies.find((row) => row.currencyCode === upper);
+}
+
+/** The display currency of a country (alpha-2 or alpha-3, any case), EUR in the euro area, else undefined. */
+export function currencyCodeForCountry(country: string): string | undefined {
+  if (!country) return undefined;
+  let code = country.toUpperCase();
+  if (code.length === 3) {
+    const alpha2 = kIso3ToIso2[code];
+    if (!alpha2) return undefined;
+    code = alpha2;
+  }
+  const row = kCountryCurrencies.find((entry) => entry.countryCode !== 'EU' && entry.countryCode === code);
+  if (row) return row.currencyCode;
+  return kEuroAreaCountries.has(code) ? 'EUR' : undefined;
+}
+
+const DEPRECATED_REGIONS: Readonly<Record<string, string>> = { BU: 'MM', DD: 'DE', FX: 'FR', TP: 'TL', YD: 'YE', ZR: 'CD' };
+
+/** The currency for the profile country, else for the device region. */
+export class ProfileLocaleCurrencyLocator {
+  /** The device's region; the localization port loads only when detection needs it. */
+  static deviceRegion: () => string | undefined = () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('../platform/localization') as typeof import('../platform/localization')).devicePreferredLocales()[0]
+      ?.countryCode;
+
+  static async detect({ profileCountryHint }: { profileCountryHint?: string | null } = {}): Promise<string | undefined> {
+    if (profileCountryHint) {
+      const fromProfile = currencyCodeForCountry(profileCountryHint);
+      if (fromProfile) return fromProfile;
+    }
+    try {
+      const raw = ProfileLocaleCurrencyLocator.deviceRegion()?.toUpperCase();
+      if (!raw) return undefined;
+      return currencyCodeForCountry(DEPRECATED_REGIONS[raw] ?? raw);
+    } catch {
+      return undefined;
+    }
+  }
+}
