@@ -1,13 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  I18nManager,
-  Keyboard,
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { I18nManager, Keyboard, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '../../app/theme/app_theme';
 import type { NuvThemeData } from '../../app/theme/nuv_theme';

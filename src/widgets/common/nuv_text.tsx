@@ -10,5 +10,7 @@ import { MAX_TEXT_SCALE, useTextScale } from '../../app/text_scale';
  */
 export const Text = forwardRef<ComponentRef<typeof PlatformText>, TextProps>(function NuvText(props, ref) {
   const { allowFontScaling } = useTextScale();
-  return <PlatformText ref={ref} allowFontScaling={allowFontScaling} maxFontSizeMultiplier={MAX_TEXT_SCALE} {...props} />;
+  return (
+    <PlatformText ref={ref} allowFontScaling={allowFontScaling} maxFontSizeMultiplier={MAX_TEXT_SCALE} {...props} />
+  );
 });

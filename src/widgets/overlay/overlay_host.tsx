@@ -227,11 +227,7 @@ function Barrier({
         accessible={false}
         importantForAccessibility="no"
         onPress={
-          entry.phase !== 'open'
-            ? undefined
-            : entry.dismissible
-              ? () => entry.close(undefined)
-              : entry.onPopRefused
+          entry.phase !== 'open' ? undefined : entry.dismissible ? () => entry.close(undefined) : entry.onPopRefused
         }
         testID={`overlay-barrier-${entry.id}`}
       />
