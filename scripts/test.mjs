@@ -18,6 +18,7 @@ const DATE_TESTS = [
   'src/models/asset_preference_provider.test.ts',
   'src/components/two_factor/model/two_factor_records.test.ts',
   'src/components/two_factor/two_factor_provider.test.ts',
+  'src/widgets/common/nuv_tx_groups.test.ts',
 ];
 const steps = [
   ['Type check', bin('tsc'), ['--noEmit']],

@@ -108,9 +108,37 @@ describe('sign-in endpoints', () => {
 
   it('registers once', async () => {
     const { post } = app();
-    const body = { token: token('n@nuv.test', 'u-n'), user: { email: 'n@nuv.test' } };
+    const google = emulatorStyleIdToken({ uid: 'u-n', email: 'n@nuv.test', provider: 'google.com' }, { now: TOKENS_ISSUED_AT_MS });
+    const body = { token: google, user: { email: 'n@nuv.test' } };
     expect((await post('/register', body)).status).toBe(200);
-    expect((await post('/register', body)).status).toBe(409);
+    const again = await post('/register', body);
+    expect(again.status).toBe(409);
+    expect(await again.json()).toMatchObject({ code: '200014' });
+  });
+
+  it('registers an e-mail identity only with the code its own address verified', async () => {
+    const { state, post } = app();
+    sessionState(state).verifiedCodes.set('n@nuv.test', '123456');
+    const body = (code?: string) => ({ token: token('n@nuv.test', 'u-n'), user: { email: 'n@nuv.test' }, ...(code ? { code } : {}) });
+    expect((await post('/register', body())).status).toBe(400);
+    expect((await post('/register', body('654321'))).status).toBe(400);
+    expect((await post('/register', body('123456'))).status).toBe(200);
+  });
+
+  it('activates the pre-registered account with its referral code', async () => {
+    const { state, post } = app();
+    const invited = token('pending@nuv.app', 'u-p');
+    expect(await (await post('/login', { token: invited, device_id: DEVICE, email: 'pending@nuv.app' })).json()).toMatchObject({
+      exists: false,
+      refer: 'NUVFRIEND',
+    });
+    sessionState(state).verifiedCodes.set('pending@nuv.app', '111111');
+    expect((await post('/register', { token: invited, user: { email: 'pending@nuv.app' }, code: '111111' })).status).toBe(200);
+    expect(sessionState(state).users.get('pending@nuv.app')).toMatchObject({ uid: 'u-p', refer: 'NUVFRIEND' });
+    expect(await (await post('/login', { token: invited, device_id: DEVICE, email: 'pending@nuv.app' })).json()).toMatchObject({
+      exists: true,
+      first: true,
+    });
   });
 
   it('rotates a known device of the session only', async () => {

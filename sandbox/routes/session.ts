@@ -39,7 +39,17 @@ export type SessionFeatureState = {
   rotations: { email: string; oldId: string; newId: string }[];
   /** Level asked of a device that is not trusted yet. */
   newDeviceLevel: TwoFaLevelWire;
+  /** Accounts created by an invitation: no identity, no password yet; "register" activates them. */
+  preRegistered: Map<string, { email: string; refer: string | null }>;
+  /** Addresses whose registration code "public/verify" accepted, and that code. */
+  verifiedCodes: Map<string, string>;
 };
+
+/** The seeded invitation: an address with a referral code and no password. */
+export const PRE_REGISTERED_EMAIL = 'pending@nuv.app';
+export const PRE_REGISTERED_REFER = 'NUVFRIEND';
+/** A referral code the sandbox accepts. */
+export const VALID_REFER_CODE = 'NUV2025';
 
 /** Checks one factor of a sign-in proof; the two-factor endpoints install the real one. */
 export type SessionFactorVerifier = (
@@ -80,7 +90,17 @@ function seedSession(): SessionFeatureState {
     createdAt: Date.UTC(2025, 0, 2),
     logins: 1,
   });
-  return { users, devices: new Map(), sessions: new Map(), pendingLogins: new Map(), rotations: [], newDeviceLevel: 'trust' };
+  const preRegistered = new Map([[key(PRE_REGISTERED_EMAIL), { email: PRE_REGISTERED_EMAIL, refer: PRE_REGISTERED_REFER }]]);
+  return {
+    users,
+    devices: new Map(),
+    sessions: new Map(),
+    pendingLogins: new Map(),
+    rotations: [],
+    newDeviceLevel: 'trust',
+    preRegistered,
+    verifiedCodes: new Map(),
+  };
 }
 
 export function sessionState(state: SandboxState): SessionFeatureState {
@@ -153,7 +173,10 @@ export function registerSessionRoutes(app: SandboxApp, identity: IdentitySetting
 
     const session = sessionState(c.get('state'));
     const user = session.users.get(key(email));
-    if (!user) return c.json({ exists: false, first: false, trusted: false, level: 'trust', email });
+    if (!user) {
+      const invited = session.preRegistered.get(key(email));
+      return c.json({ exists: false, first: false, trusted: false, level: 'trust', email, refer: invited?.refer ?? null });
+    }
     if (user.uid !== null && user.uid !== claims.uid) return error(c, 403, 'Identity does not match the account', 403);
 
     const device = devicesOf(session, user.email).find((entry) => entry.deviceId === input.device_id);
@@ -226,17 +249,30 @@ export function registerSessionRoutes(app: SandboxApp, identity: IdentitySetting
       return error(c, 400, 'Invalid user', 400);
     }
     const session = sessionState(c.get('state'));
-    if (session.users.has(key(user.email as string))) return error(c, 409, 'User already exists', 100001);
+    const address = key(user.email as string);
+    if (session.users.has(address)) return error(c, 409, 'User already exists', '200014');
+    // A password identity proves its address with the code "public/verify" accepted; Google vouches for its own.
+    if (claims.provider === 'password') {
+      const verified = session.verifiedCodes.get(address);
+      if (verified === undefined || typeof input.code !== 'string' || input.code !== verified) {
+        return error(c, 400, 'Invalid verification code', '160043');
+      }
+    }
     const text = (value: unknown) => (typeof value === 'string' && value.length > 0 ? value : null);
-    session.users.set(key(user.email as string), {
-      email: user.email as string,
+    const invited = session.preRegistered.get(address);
+    session.users.set(address, {
+      email: invited?.email ?? (user.email as string),
       uid: claims.uid,
       fullName: text(user.full_name),
-      refer: text(user.refer),
+      refer: invited ? invited.refer : text(user.refer),
       src: text(user.src),
       createdAt: Date.now(),
       logins: 0,
     });
+    session.preRegistered.delete(address);
+    session.verifiedCodes.delete(address);
+    const statuses = (c.get('state').features.get('transport') as { emailStatuses?: Map<string, string> } | undefined)?.emailStatuses;
+    statuses?.set(address, 'registered');
     return c.json({ ok: true });
   });
 

@@ -31,10 +31,13 @@ export function registerSigninPublicRoutes(app: SandboxApp): void {
     const body = await readBody(c);
     const email = emailOf(body);
     if (!email) return invalidEmail(c);
-    const user = sessionState(c.get('state')).users.get(key(email));
+    const session = sessionState(c.get('state'));
+    // An address with an account gets no code: the app offers sign-in instead.
+    if (session.users.has(key(email))) return c.json({ exists: true });
     const sent = sendCode(stateOf(c), email, 'public');
     if (!sent.ok) return c.json(sent.body, sent.status as never);
-    return c.json(user?.refer ? { exists: user !== undefined, refer: user.refer } : { exists: user !== undefined });
+    const refer = session.preRegistered.get(key(email))?.refer;
+    return c.json(refer ? { exists: false, refer } : { exists: false });
   });
 
   app.post('/public/verify', async (c) => {
@@ -45,6 +48,8 @@ export function registerSigninPublicRoutes(app: SandboxApp): void {
     const code = typeof body.code === 'string' ? body.code.trim() : '';
     if (!checkCode(state, email, code)) return c.json({ error: 'Invalid verification code', code: '160043' }, 400);
     spendCode(state, email);
+    // Registration asks for this code once more; it stays good for that until "register" takes it.
+    sessionState(c.get('state')).verifiedCodes.set(key(email), code);
     return c.json({ ok: true });
   });
 

@@ -156,6 +156,8 @@ export function registerTransportRoutes(app: SandboxApp): void {
     const override = transport(c).emailStatuses.get(email);
     if (override) return c.json({ status: override });
     if (accountEmails(c).has(email)) return c.json({ status: 'registered' });
+    const session = c.get('state').features.get('session') as { users?: Map<string, unknown> } | undefined;
+    if (session?.users?.has(email)) return c.json({ status: 'registered' });
     return c.json({ status: 'unregistered' });
   });
 

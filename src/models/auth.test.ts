@@ -26,6 +26,9 @@ const EMAIL = 'demo@nuv.test';
 // One issue time for the whole file: a token built twice in a test reads the same, whatever second it is.
 const TOKENS_ISSUED_AT_MS = Date.now();
 const idToken = (email = EMAIL, uid = 'uid-demo') => emulatorStyleIdToken({ uid, email }, { now: TOKENS_ISSUED_AT_MS });
+/** A Google identity: the sandbox registers it without an e-mail code. */
+const googleToken = (email: string, uid: string) =>
+  emulatorStyleIdToken({ uid, email, provider: 'google.com' }, { now: TOKENS_ISSUED_AT_MS });
 
 const device: DeviceInfo = {
   deviceId: DEVICE_ID,
@@ -242,10 +245,10 @@ describe('Auth.loginFinish', () => {
 
 describe('Auth.register', () => {
   it('creates the account with the optional members only when given', async () => {
-    await Auth.register('new@nuv.test', idToken('new@nuv.test', 'uid-new'), { fullName: 'Nia Ode', code: '' });
+    await Auth.register('new@nuv.test', googleToken('new@nuv.test', 'uid-new'), { fullName: 'Nia Ode', code: '' });
     const call = sandbox.state().calls.find((entry) => entry.path === 'register')!;
     expect(call.body).toEqual({
-      token: idToken('new@nuv.test', 'uid-new'),
+      token: googleToken('new@nuv.test', 'uid-new'),
       user: { email: 'new@nuv.test', full_name: 'Nia Ode' },
     });
     expect(await Auth.login(DEVICE_ID, 'new@nuv.test', idToken('new@nuv.test', 'uid-new'))).toMatchObject({
@@ -283,7 +286,7 @@ describe('Auth.register', () => {
       },
     };
     try {
-      await Auth.register('src@nuv.test', idToken('src@nuv.test', 'uid-src'));
+      await Auth.register('src@nuv.test', googleToken('src@nuv.test', 'uid-src'));
     } finally {
       Auth.registrationHooks = {
         trafficSrcReady: async () => {},

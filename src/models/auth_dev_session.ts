@@ -31,6 +31,22 @@ async function backendSignIn(email: string): Promise<DevSessionOutcome> {
   return finish.token ? { ok: true, text: SIGNED_IN } : { ok: false, text: 'No session token' };
 }
 
+/**
+ * The registration code of a sandbox sign-up: asked for, read back from the
+ * sandbox's own code list (developer builds only) and verified, as a user
+ * would with the mailed code.
+ */
+async function sandboxRegistrationCode(email: string): Promise<string | undefined> {
+  const client = new AuthHttpClient();
+  const sent = await client.post(AuthHttpClient.uri('public/verification'), { body: JSON.stringify({ email, register: true }) });
+  if (!sent.isOk) return undefined;
+  const listed = await client.get(AuthHttpClient.uri(`__sandbox/codes?to=${encodeURIComponent(email)}`));
+  const code = listed.isOk ? (AuthHttpClient.resSilent(listed)?.code as unknown) : undefined;
+  if (typeof code !== 'string') return undefined;
+  const verified = await client.post(AuthHttpClient.uri('public/verify'), { body: JSON.stringify({ email, code }) });
+  return verified.isOk ? code : undefined;
+}
+
 export const DevSession = {
   async signIn(email: string, password: string): Promise<DevSessionOutcome> {
     try {
@@ -42,13 +58,14 @@ export const DevSession = {
     }
   },
 
-  async signUp(email: string, password: string): Promise<DevSessionOutcome> {
+  /** `code`: the registration code "public/verify" accepted for the address; a password identity needs it. */
+  async signUp(email: string, password: string, code?: string): Promise<DevSessionOutcome> {
     try {
       const outcome = await FirebaseAuthService.signUpOrRecover(email.trim(), password);
       const idToken = await FirebaseAuthService.getIdToken();
       if (!idToken) return { ok: false, text: 'No identity token' };
       try {
-        await Auth.register(email.trim(), idToken);
+        await Auth.register(email.trim(), idToken, { code: code ?? (await sandboxRegistrationCode(email.trim())) });
       } catch (error) {
         // An account opened again with its own password may already be registered.
         if (!(outcome === 'recoveredExisting' && error instanceof AuthApiException)) throw error;

@@ -143,7 +143,13 @@ describe('maybeShowPendingConsents', () => {
     ['no pending consents', [], [[]], true, []],
     ['a failed fetch', [], [null], true, []],
     ['agreed, then none left', ['agreed'], [[prompt('a'), prompt('b')], []], true, [2]],
-    ['three stale answers in a row end after the third pass', ['stale', 'stale', 'stale', 'stale'], [[prompt('a')], [prompt('a')], [prompt('a')], [prompt('a')]], true, [1, 1, 1]],
+    [
+      'three stale answers in a row end after the third pass',
+      ['stale', 'stale', 'stale', 'stale'],
+      [[prompt('a')], [prompt('a')], [prompt('a')], [prompt('a')]],
+      true,
+      [1, 1, 1],
+    ],
     ['a sheet closed without an outcome', [undefined], [[prompt('a')]], false, [1]],
   ])('%s', async (_label, outcomes, lists, expected, shownCounts) => {
     const { deps, shown } = shows(outcomes, lists);

@@ -247,7 +247,13 @@ function ConsentPage({ prompt }: { prompt: ConsentPrompt }) {
 /** A stand-in partner logo: the partner's initial on a rounded tile (36 by 32). */
 function PartnerLogo({ partner }: { partner: string }) {
   return (
-    <Svg width={36} height={32} viewBox="0 0 36 32" accessibilityLabel={partner.toUpperCase()} testID="consent-partner-logo">
+    <Svg
+      width={36}
+      height={32}
+      viewBox="0 0 36 32"
+      accessibilityLabel={partner.toUpperCase()}
+      testID="consent-partner-logo"
+    >
       <Rect x={0} y={0} width={36} height={32} rx={8} fill="#1C2B3A" />
       <Path d="M11 9l14 14M25 9L11 23" stroke="#FFFFFF" strokeWidth={3.5} strokeLinecap="round" />
     </Svg>
@@ -259,7 +265,14 @@ function ProductMark({ color }: { color: string }) {
   return (
     <Svg width={32} height={32} viewBox="0 0 120 120" accessibilityLabel="NUV" testID="consent-product-mark">
       <Rect x={13} y={13} width={94} height={94} rx={28} fill="none" stroke={color} strokeWidth={9} />
-      <Path d="M40 82V40l38 42V44" fill="none" stroke={color} strokeWidth={11} strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M40 82V40l38 42V44"
+        fill="none"
+        stroke={color}
+        strokeWidth={11}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }

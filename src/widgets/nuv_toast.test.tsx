@@ -7,7 +7,10 @@ import { showNotificationBanner } from './notification_banner';
 import { showErrorSnackBar, showInfoSnackBar, showSuccessSnackBar } from './nuv_toast';
 import { OverlayHost, overlay } from './overlay/overlay_host';
 
-jest.mock('../platform/accessibility', () => ({ ...jest.requireActual('../platform/accessibility'), announce: jest.fn() }));
+jest.mock('../platform/accessibility', () => ({
+  ...jest.requireActual('../platform/accessibility'),
+  announce: jest.fn(),
+}));
 
 const announced = () => (accessibility.announce as jest.Mock).mock.calls.map(([text]) => text);
 

@@ -16,7 +16,12 @@ afterEach(() => overlay.closeAll());
 describe('verification mode sheet', () => {
   it('shows known channels in order, with the reason of an unavailable one, and skips others', () => {
     const rows = verificationModeRows(
-      [new PhoneChannelDetail('sms', true), new PhoneChannelDetail('voice', true), new PhoneChannelDetail('whatsapp', false, 'country_policy'), new PhoneChannelDetail('telegram', false, 'odd')],
+      [
+        new PhoneChannelDetail('sms', true),
+        new PhoneChannelDetail('voice', true),
+        new PhoneChannelDetail('whatsapp', false, 'country_policy'),
+        new PhoneChannelDetail('telegram', false, 'odd'),
+      ],
       en,
     );
     expect(rows.map((row) => [row.channel, row.available, row.description])).toEqual([
@@ -30,7 +35,10 @@ describe('verification mode sheet', () => {
     render(<OverlayHost />);
     let chosen: string | undefined = 'unset';
     await act(async () => {
-      void showVerificationModeSheet([new PhoneChannelDetail('sms', true), new PhoneChannelDetail('whatsapp', false, 'disabled')]).then((c) => (chosen = c));
+      void showVerificationModeSheet([
+        new PhoneChannelDetail('sms', true),
+        new PhoneChannelDetail('whatsapp', false, 'disabled'),
+      ]).then((c) => (chosen = c));
     });
     await act(async () => fireEvent.press(screen.getByTestId('verify-mode-whatsapp')));
     expect(chosen).toBe('unset');
@@ -56,6 +64,8 @@ describe('BrandThumb', () => {
   });
 
   it('tints every colour of a vector logo but keeps "none"', () => {
-    expect(tintSvg('<path fill="#123" stroke="red"/><g fill="none"/>', '#E50914')).toBe('<path fill="#E50914" stroke="#E50914"/><g fill="none"/>');
+    expect(tintSvg('<path fill="#123" stroke="red"/><g fill="none"/>', '#E50914')).toBe(
+      '<path fill="#E50914" stroke="#E50914"/><g fill="none"/>',
+    );
   });
 });

@@ -67,7 +67,12 @@ function banner(accessible = false) {
     stopRebound: () => {},
     unfocus: () => {},
   };
-  const life = new BannerLife(() => accessible, animations, () => events.push('removed'), () => events.push('tap'));
+  const life = new BannerLife(
+    () => accessible,
+    animations,
+    () => events.push('removed'),
+    () => events.push('tap'),
+  );
   life.start();
   return { life, events, finishSlide: () => finishSlide() };
 }

@@ -22,7 +22,11 @@ export function bannerDragOffset(current: number, delta: number): number {
 }
 
 /** On release: slide out when pulled up past 40 % of the height or flung up faster than 300 px/s. */
-export function bannerReleaseDismisses(offset: number, height: number | undefined, velocityY: number | undefined): boolean {
+export function bannerReleaseDismisses(
+  offset: number,
+  height: number | undefined,
+  velocityY: number | undefined,
+): boolean {
   const measured = height && height > 0 ? height : BANNER_FALLBACK_HEIGHT;
   return offset / measured < -0.4 || (velocityY ?? 0) < -300;
 }

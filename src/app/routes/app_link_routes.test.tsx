@@ -116,7 +116,7 @@ describe('link handlers', () => {
   it.each([
     ['registered', 'login', { email: 'a+b@x.co' }],
     ['preRegistered', 'activateAccount', { email: 'a+b@x.co' }],
-    ['unregistered', 'register', { email: 'a+b@x.co', referralCode: 'CODE_1' }],
+    ['unregistered', 'register', { email: 'a+b@x.co', refer: 'CODE_1' }],
     ['unknown', 'welcome', undefined],
   ] as const)('signed out, a referral link of a %s e-mail stages the code and opens %s', async (status, route, params) => {
     const asked: string[] = [];

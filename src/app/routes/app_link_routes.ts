@@ -167,10 +167,10 @@ async function routeEmailEntry(email: string, referralCode: string): Promise<voi
         navigatorKey.dispatch(StackActions.push('login', { email }));
         break;
       case 'preRegistered':
-        openPlaceholderPage('activateAccount', { email });
+        navigatorKey.dispatch(StackActions.push('activateAccount', { email }));
         break;
       case 'unregistered':
-        openPlaceholderPage('register', { email, referralCode });
+        navigatorKey.dispatch(StackActions.push('register', { email, refer: referralCode || undefined }));
         break;
       default:
         break;

@@ -30,8 +30,6 @@ export type PlaceholderParamList = {
   transactionHistory: { filter: TransactionHistoryFilterParams } | undefined;
   payinTransaction: { transactionId: string; ttype: string };
   paymentsPayoutTransaction: { transactionId: string; ttype: string };
-  register: { email?: string; referralCode?: string } | undefined;
-  activateAccount: { email: string };
   nuvWebView: { title: string; url: string };
 };
 
@@ -63,8 +61,6 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   transactionHistory: 'page',
   payinTransaction: 'page',
   paymentsPayoutTransaction: 'page',
-  register: 'page',
-  activateAccount: 'page',
   nuvWebView: 'page',
 };
 

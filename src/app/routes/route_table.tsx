@@ -22,6 +22,10 @@ export type RootStackParamList = {
   login: { email?: string } | undefined;
   loginPassword: { email: string };
   forgotPassword: { email: string };
+  register: { email?: string; refer?: string } | undefined;
+  activateAccount: { email: string };
+  /** Answers through `pushForResult`: true once the account is registered. */
+  oauthRegister: { refer?: string; resultId?: string } | undefined;
 } & PlaceholderParamList;
 
 export type RouteName = keyof RootStackParamList;
@@ -105,6 +109,23 @@ export const ROUTES: readonly RouteDefinition[] = [
   {
     name: 'forgotPassword',
     component: lazyPage(() => import('../../screens/auth/ui/page/forgot_password_screen').then((m) => m.ForgotPasswordScreen)),
+    kind: 'page',
+  },
+  {
+    name: 'register',
+    component: lazyPage(() => import('../../screens/auth/ui/page/register_screen').then((m) => m.RegisterScreen)),
+    kind: 'page',
+  },
+  {
+    name: 'activateAccount',
+    component: lazyPage(() =>
+      import('../../screens/auth/ui/page/activate_account_screen').then((m) => m.ActivateAccountScreen),
+    ),
+    kind: 'page',
+  },
+  {
+    name: 'oauthRegister',
+    component: lazyPage(() => import('../../screens/auth/ui/page/oauth_register_screen').then((m) => m.OAuthRegisterScreen)),
     kind: 'page',
   },
   ...(Object.keys(PLACEHOLDER_ROUTES) as PlaceholderRouteName[]).map(

@@ -239,11 +239,7 @@ function Barrier({
         style={StyleSheet.absoluteFill}
         accessible={false}
         onPress={
-          entry.phase !== 'open'
-            ? undefined
-            : entry.dismissible
-              ? () => entry.close(undefined)
-              : entry.onPopRefused
+          entry.phase !== 'open' ? undefined : entry.dismissible ? () => entry.close(undefined) : entry.onPopRefused
         }
         testID={`overlay-barrier-${entry.id}`}
       />

@@ -22,3 +22,7 @@ export const AUTH_PAGES = {
   activateAccount: 'activateAccount',
   language: 'language',
 } as const;
+
+/** The product's web site, which serves the legal pages. */
+export const WEB_SITE = 'https://nuv.app';
+export const LEGAL_PATHS = { terms: '/terms-of-service', privacy: '/privacy-policy', risk: '/risk-disclosure' } as const;

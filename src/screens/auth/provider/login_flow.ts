@@ -97,9 +97,7 @@ export const appLoginFlowDeps: LoginFlowDeps = {
       log(TAG, 'social registration is not in this build');
       return false;
     }
-    // The social registration page is registered by its own feature; its parameters are not in this table yet.
-    const push = pushForResult as unknown as (name: string, params: object) => Promise<boolean | undefined>;
-    const done = await push(AUTH_ROUTES.oauthRegister, { refer: refer ?? undefined });
+    const done = await pushForResult<boolean, 'oauthRegister'>(AUTH_ROUTES.oauthRegister, { refer: refer ?? undefined });
     return done === true;
   },
   landOnHome: () => resetTo(AUTH_ROUTES.home, { afterSignIn: true }),

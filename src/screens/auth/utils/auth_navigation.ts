@@ -24,6 +24,7 @@ const replace = (name: string, params?: object) => {
 /** The moves between the sign-in pages; pages of other features are opened only when this build has them. */
 export const authNavigation = {
   pushLogin: (email?: string) => push(AUTH_PAGES.login, email ? { email } : undefined),
+  replaceWithLogin: (email?: string) => replace(AUTH_PAGES.login, email ? { email } : undefined),
   pushRegister: () => push(AUTH_PAGES.register),
   replaceWithRegister: (email?: string) => replace(AUTH_PAGES.register, email ? { email } : undefined),
   pushPassword: (email: string) => push(AUTH_PAGES.loginPassword, { email }),

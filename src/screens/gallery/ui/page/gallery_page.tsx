@@ -10,6 +10,7 @@ import { GalleryPalette } from '../widget/gallery_palette';
 import { GalleryIcons, GalleryRows } from '../widget/gallery_rows';
 import { GallerySection } from '../widget/gallery_section';
 import { GallerySlide } from '../widget/gallery_slide';
+import { GalleryCards } from '../widget/gallery_cards';
 import { GalleryCheckmark, GalleryDatePicker, GallerySkeletons } from '../widget/gallery_waiting';
 import { GalleryTypography } from '../widget/gallery_typography';
 import { Text } from '../../../../widgets/common/nuv_text';
@@ -84,6 +85,9 @@ function GalleryContent({ isDark, onDarkChanged }: { isDark: boolean; onDarkChan
         </GallerySection>
         <GallerySection title="Skeletons">
           <GallerySkeletons />
+        </GallerySection>
+        <GallerySection title="Cards and rows">
+          <GalleryCards />
         </GallerySection>
         <GallerySection title="Loading and live states">
           <GalleryLoading />

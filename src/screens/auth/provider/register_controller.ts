@@ -1,0 +1,585 @@
+import { CommonActions, StackActions } from '@react-navigation/native';
+
+import { navigatorKey } from '../../../app/constants/app_constant';
+import { PREF_PENDING_REFER_CODE } from '../../../app/routes/app_link_routes';
+import { TwoFaVerifyForm } from '../../../components/two_factor/model';
+import type { ScreenContext } from '../../../components/two_factor/screen_context';
+import { twoFactorProviderOf } from '../../../components/two_factor/two_factor_holder';
+import type { TwoFactorProvider } from '../../../components/two_factor/two_factor_provider';
+import type { AppLocalizations } from '../../../l10n';
+import { Auth } from '../../../models/auth';
+import { backendCooldownSeconds } from '../../../nuv_foundation/network/backend_error_messages';
+import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
+import { openPreferences } from '../../../platform/preferences';
+import { AnalyticsService } from '../../../utils/analytics_service';
+import {
+  AuthApiException,
+  AuthCanceled,
+  AuthFrameworkError,
+  AuthUnknownError,
+  OrphanWrongPassword,
+} from '../../../utils/auth_exceptions';
+import { AuthUtils } from '../../../utils/auth_utils';
+import { DeviceService } from '../../../utils/device_service';
+import { isValidReferralCode, sanitizeReferralCode } from '../../../utils/feature_rules';
+import { FirebaseAuthService } from '../../../utils/firebase_auth_service';
+import { FormDraftStore } from '../../../utils/form_draft_store';
+import { errorText, logLine } from '../../../utils/log';
+import { SecurityStorage } from '../../../utils/security_storage';
+import { NuvAlertDialog } from '../../../widgets/common/nuv_alert_dialog';
+import { NuvTextEditingController } from '../../../widgets/common/nuv_text_controller';
+import { AUTH_PAGES, EMAIL_PATTERN } from '../constant/auth_constants';
+import { RegistrationRepository, type RegisterCodeAnswer } from '../repository/registration_repository';
+import { showWelcomeBackSheet, type WelcomeBackAction } from '../ui/widget/email_sheets';
+import { mapAuthError, mapLoginError } from '../utils/auth_error_copy';
+import { authTexts } from '../utils/auth_texts';
+import { LoginFlow } from './login_flow';
+
+export const REGISTER_DRAFTS = 'register';
+export const REGISTER_PAGE_VIEW_EVENT = 'app_registerpage_pv';
+export const REGISTER_SEND_CLICK_EVENT = 'app_registerpage_send_click_count';
+/** Seconds before another code may be asked after one was sent. */
+export const CODE_COOLDOWN_S = 60;
+
+type EventSink = (name: string, parameters?: Record<string, string>) => unknown;
+
+/** Records an analytics event once the analytics service collects events; never carries the address or a code. */
+export function logAuthEvent(name: string, parameters?: Record<string, string>): void {
+  const service = AnalyticsService as { logEvent?: EventSink };
+  try {
+    if (typeof service.logEvent === 'function') void service.logEvent(name, parameters);
+  } catch (error) {
+    logLine(`[Analytics] ${name} not recorded: ${errorText(error)}`);
+  }
+}
+
+/** The pending referral code a referral link or the Google sign-up left behind. */
+export const pendingReferCode = {
+  async read(): Promise<string> {
+    try {
+      return (await openPreferences()).getString(PREF_PENDING_REFER_CODE) ?? '';
+    } catch {
+      return '';
+    }
+  },
+  async remove(): Promise<void> {
+    try {
+      await (await openPreferences()).remove(PREF_PENDING_REFER_CODE);
+    } catch {
+      // A code left behind is picked up by the next registration.
+    }
+  },
+  async save(code: string): Promise<void> {
+    try {
+      await (await openPreferences()).setString(PREF_PENDING_REFER_CODE, code);
+    } catch {
+      // Only a convenience.
+    }
+  },
+};
+
+/** The password rules of sign-up and activation, first failing rule wins; undefined when the password passes. */
+export function passwordRuleError(password: string, t: AppLocalizations): string | undefined {
+  if (password === '') return t.registerPasswordRequired;
+  if (password.length < 8) return t.registerPasswordMin;
+  if (!/[A-Za-z]/.test(password)) return t.registerPasswordLetter;
+  if (!/[0-9]/.test(password)) return t.registerPasswordNumber;
+  return undefined;
+}
+
+/** The three rows of the requirement list: length, letter, digit. */
+export function passwordRequirements(password: string): { length: boolean; letter: boolean; digit: boolean } {
+  return { length: password.length >= 8, letter: /[A-Za-z]/.test(password), digit: /[0-9]/.test(password) };
+}
+
+export function emailFieldError(text: string, t: AppLocalizations): string | undefined {
+  if (text === '') return t.loginEmailRequired;
+  if (!EMAIL_PATTERN.test(text)) return t.loginEmailInvalid;
+  return undefined;
+}
+
+function resetTo(name: string, params?: object): void {
+  if (!navigatorKey.isReady()) return;
+  navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+}
+
+function replace(name: string, params?: object): void {
+  if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.replace(name, params));
+}
+
+export type RegisterDeps = {
+  requestCode(email: string): Promise<RegisterCodeAnswer>;
+  verifyCode(email: string, code: string): Promise<void>;
+  signUpOrRecover(email: string, password: string): Promise<unknown>;
+  getIdToken(): Promise<string | null>;
+  register: typeof Auth.register;
+  getDeviceId(): Promise<string>;
+  provider(): TwoFactorProvider;
+  initializeUserData(options: { forceRefresh: boolean; isMounted: () => boolean }): Promise<void>;
+  hasPin(): Promise<boolean>;
+  drafts: FormDraftStore;
+  pendingRefer: typeof pendingReferCode;
+  showErrorAlert(message: string): Promise<void>;
+  showWelcomeBack(email: string): Promise<WelcomeBackAction | undefined>;
+  confirmDiscardCode(): Promise<boolean | undefined>;
+  logEvent(name: string, parameters?: Record<string, string>): void;
+  hideKeyboard(): void;
+  signInWithGoogle(): Promise<{ email: string | null }>;
+  signOut(): Promise<void>;
+  /** The sign-in flow for the Google identity (`isOAuth`): registration of a new account, or the sign-in of an existing one. */
+  runGoogleLoginFlow(email: string): Promise<void>;
+  nav: {
+    close(): void;
+    replaceWithLogin(email?: string): void;
+    replaceWithPassword(email: string): void;
+    resetToLogin(): void;
+    landOnHome(): void;
+    landOnPinSetup(): void;
+  };
+  texts(): AppLocalizations;
+};
+
+export const registerNavigation: RegisterDeps['nav'] = {
+  close: () => {
+    if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
+  },
+  replaceWithLogin: (email) => replace(AUTH_PAGES.login, email ? { email } : undefined),
+  replaceWithPassword: (email) => replace(AUTH_PAGES.loginPassword, { email }),
+  resetToLogin: () => resetTo(AUTH_PAGES.login),
+  landOnHome: () => resetTo('/home', { afterSignIn: true }),
+  landOnPinSetup: () => resetTo('pinSetup', { mandatory: true }),
+};
+
+export function appRegisterDeps(context: ScreenContext, hideKeyboard: () => void): RegisterDeps {
+  return {
+    requestCode: (email) => RegistrationRepository.requestCode(email),
+    verifyCode: (email, code) => RegistrationRepository.verifyCode(email, code),
+    signUpOrRecover: (email, password) => FirebaseAuthService.signUpOrRecover(email, password),
+    getIdToken: () => FirebaseAuthService.getIdToken(),
+    register: (...args) => Auth.register(...args),
+    getDeviceId: () => DeviceService.getDeviceId(),
+    provider: () => twoFactorProviderOf(),
+    initializeUserData: (options) => AuthUtils.initializeUserData(options),
+    hasPin: () => SecurityStorage.hasPin(),
+    drafts: new FormDraftStore(REGISTER_DRAFTS),
+    pendingRefer: pendingReferCode,
+    showErrorAlert: (message) => NuvAlertDialog.showErrorAlert(message),
+    showWelcomeBack: (email) => showWelcomeBackSheet(email),
+    confirmDiscardCode: () => {
+      const t = authTexts();
+      return NuvAlertDialog.showConfirmation({
+        title: t.commonConfirm,
+        message: t.registerBackDiscardCodeWarning,
+        confirmLabel: t.commonConfirm,
+        cancelLabel: t.commonCancel,
+        icon: 'warning',
+      });
+    },
+    logEvent: logAuthEvent,
+    hideKeyboard,
+    signInWithGoogle: () => FirebaseAuthService.signInWithGoogle(),
+    signOut: () => FirebaseAuthService.signOut(),
+    runGoogleLoginFlow: (email) => new LoginFlow(context).handleLoginFlow(email, { isOAuth: true }),
+    nav: registerNavigation,
+    texts: authTexts,
+  };
+}
+
+export type RegisterStep = 0 | 1 | 2;
+
+/**
+ * Sign-up with an e-mail address: the address (and an optional referral
+ * code), the mailed six-digit code, a password; then the identity, the
+ * back-end account and the first login, which asks no second factor.
+ */
+export class RegisterController extends ChangeNotifier {
+  readonly email = new NuvTextEditingController();
+  readonly refer = new NuvTextEditingController();
+  readonly password = new NuvTextEditingController();
+  step: RegisterStep = 0;
+  referralOpen = false;
+  typedCode = '';
+  verifiedCode = '';
+  isObscured = true;
+  isBusy = false;
+  busyMethod: 'google' | undefined;
+  cooldown = 0;
+  cooldownAddress = '';
+  draftsLoaded = false;
+  emailError: string | undefined;
+  passwordError: string | undefined;
+  /** Called when the code input must be emptied (and focused). */
+  private clearCodeInput: () => void = () => {};
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private disposed = false;
+
+  constructor(
+    private readonly context: ScreenContext,
+    private readonly deps: RegisterDeps,
+    private readonly args: { email?: string; refer?: string } = {},
+  ) {
+    super();
+    deps.logEvent(REGISTER_PAGE_VIEW_EVENT);
+  }
+
+  private get shown(): boolean {
+    return !this.disposed && this.context.isMounted();
+  }
+
+  changed(): void {
+    if (this.shown) this.notifyListeners();
+  }
+
+  /** The screen's way to empty and focus the code input. */
+  attachCodeInput(clear: () => void): void {
+    this.clearCodeInput = clear;
+  }
+
+  /** Reads the drafts and the pending referral code, then starts keeping drafts. */
+  async loadDrafts(): Promise<void> {
+    const [email, refer] = await Promise.all([this.deps.drafts.read('email'), this.deps.drafts.read('refer')]);
+    if (!this.shown) return;
+    if (email) this.email.text = email;
+    if (refer) this.refer.text = refer;
+    const argEmail = this.args.email?.trim() ?? '';
+    const argRefer = this.args.refer?.trim() ?? '';
+    if (argEmail !== '') this.email.text = argEmail;
+    if (argRefer !== '') this.refer.text = argRefer;
+    if (this.refer.text === '') {
+      const pending = await this.deps.pendingRefer.read();
+      if (pending !== '' && this.shown) {
+        this.refer.text = pending;
+        await this.deps.pendingRefer.remove();
+      }
+    }
+    if (!this.shown) return;
+    if (this.refer.text !== '') this.referralOpen = true;
+    this.draftsLoaded = true;
+    this.email.addListener(this.onEmailChanged);
+    this.refer.addListener(this.onReferChanged);
+    this.changed();
+  }
+
+  private readonly onEmailChanged = () => {
+    void this.deps.drafts.write('email', this.email.text);
+    if (this.emailError !== undefined) this.emailError = undefined;
+    if (this.cooldown > 0) this.changed();
+  };
+
+  private readonly onReferChanged = () => {
+    void this.deps.drafts.write('refer', this.refer.text);
+  };
+
+  get trimmedEmail(): string {
+    return this.email.text.trim();
+  }
+
+  /** A cooldown runs for the address as typed now. */
+  get cooldownRunning(): boolean {
+    return this.cooldown > 0 && this.trimmedEmail.toLowerCase() === this.cooldownAddress;
+  }
+
+  get canSend(): boolean {
+    return !this.isBusy && !this.cooldownRunning;
+  }
+
+  get canVerify(): boolean {
+    return !this.isBusy && this.typedCode.length >= 6;
+  }
+
+  setReferralOpen(open: boolean): void {
+    if (this.isBusy || this.referralOpen === open) return;
+    if (!open) this.deps.hideKeyboard();
+    this.referralOpen = open;
+    this.changed();
+  }
+
+  toggleObscured(): void {
+    if (this.isBusy) return;
+    this.isObscured = !this.isObscured;
+    this.changed();
+  }
+
+  onCodeChanged(code: string): void {
+    this.typedCode = code;
+    this.changed();
+  }
+
+  onPasswordChanged(): void {
+    this.passwordError = undefined;
+    this.changed();
+  }
+
+  private sanitizedRefer(): string {
+    return sanitizeReferralCode(this.refer.text);
+  }
+
+  private startCooldown(seconds: number, address: string): void {
+    this.stopTimer();
+    this.cooldown = seconds;
+    this.cooldownAddress = address.trim().toLowerCase();
+    this.timer = setInterval(() => {
+      if (!this.shown) {
+        this.stopTimer();
+        return;
+      }
+      if (this.cooldown < 1) {
+        this.stopTimer();
+        return;
+      }
+      this.cooldown -= 1;
+      this.changed();
+    }, 1000);
+    this.changed();
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  /** Asks for a code (Continue of the address step, or Resend). */
+  async sendCode(): Promise<void> {
+    this.deps.logEvent(REGISTER_SEND_CLICK_EVENT);
+    if (this.isBusy) return;
+    const t = this.deps.texts();
+    if (this.step === 0) {
+      this.emailError = emailFieldError(this.email.text, t);
+      if (this.emailError !== undefined) {
+        this.changed();
+        return;
+      }
+    }
+    if (this.cooldown > 0 && !this.cooldownRunning) {
+      this.stopTimer();
+      this.cooldown = 0;
+    }
+    if (this.cooldownRunning) return;
+    if (this.step === 0) {
+      const code = this.sanitizedRefer();
+      if (code !== '' && !isValidReferralCode(code)) {
+        this.referralOpen = true;
+        this.changed();
+        await this.deps.showErrorAlert(t.registerReferralInvalid);
+        return;
+      }
+    }
+    const address = this.trimmedEmail;
+    this.deps.hideKeyboard();
+    this.isBusy = true;
+    this.changed();
+    try {
+      let answer: RegisterCodeAnswer;
+      try {
+        answer = await this.deps.requestCode(address);
+      } catch (error) {
+        const seconds = backendCooldownSeconds(error instanceof Error ? error.message : null);
+        if (seconds !== null && this.shown) this.startCooldown(seconds, address);
+        throw error instanceof AuthApiException ? error : new AuthApiException('verification send failed');
+      }
+      if (!this.shown) return;
+      if (answer.exists) {
+        this.isBusy = false;
+        this.changed();
+        const action = await this.deps.showWelcomeBack(address);
+        if (action === 'login' && this.shown) this.deps.nav.replaceWithPassword(address);
+        return;
+      }
+      if (answer.refer) this.refer.text = answer.refer;
+      this.step = 1;
+      this.startCooldown(CODE_COOLDOWN_S, address);
+    } catch (error) {
+      if (this.shown) {
+        this.isBusy = false;
+        this.changed();
+        await this.deps.showErrorAlert(mapAuthError(error, t, t.authVerificationCodeFailed));
+      }
+    } finally {
+      if (this.shown) {
+        this.isBusy = false;
+        this.changed();
+      }
+    }
+  }
+
+  /** Checks the typed code. */
+  async verify(): Promise<void> {
+    if (this.isBusy) return;
+    const t = this.deps.texts();
+    const code = this.typedCode.trim();
+    if (code.length !== 6) {
+      await this.deps.showErrorAlert(t.authVerificationCodeLength);
+      return;
+    }
+    this.deps.hideKeyboard();
+    this.isBusy = true;
+    this.changed();
+    try {
+      await this.deps.verifyCode(this.trimmedEmail, code);
+      if (!this.shown) return;
+      this.verifiedCode = code;
+      this.step = 2;
+      this.isBusy = false;
+      this.changed();
+    } catch (error) {
+      if (!this.shown) return;
+      this.isBusy = false;
+      this.changed();
+      await this.deps.showErrorAlert(mapAuthError(error, t, t.authVerificationCodeInvalid));
+      if (!this.shown) return;
+      this.typedCode = '';
+      this.clearCodeInput();
+      this.changed();
+    }
+  }
+
+  /** Creates the identity and the account, then signs in for the first time. */
+  async createAccount(): Promise<void> {
+    if (this.isBusy) return;
+    const t = this.deps.texts();
+    const refer = this.sanitizedRefer();
+    if (refer !== '' && !isValidReferralCode(refer)) {
+      this.step = 0;
+      this.referralOpen = true;
+      this.changed();
+      await this.deps.showErrorAlert(t.registerReferralInvalid);
+      return;
+    }
+    this.passwordError = passwordRuleError(this.password.text, t);
+    if (this.passwordError !== undefined) {
+      this.changed();
+      return;
+    }
+    const address = this.trimmedEmail;
+    this.deps.hideKeyboard();
+    this.isBusy = true;
+    this.changed();
+    try {
+      // The password goes exactly as typed.
+      await this.deps.signUpOrRecover(address, this.password.text);
+      if (!this.shown) return;
+      const token = await this.deps.getIdToken();
+      if (!token) throw new Error(t.errorAuthToken);
+      await this.deps.register(address, token, { refer: refer === '' ? null : refer, code: this.verifiedCode });
+      this.deps.logEvent('sign_up', { method: 'email' });
+      if (!this.shown) return;
+    } catch (error) {
+      if (!this.shown) return;
+      this.isBusy = false;
+      this.changed();
+      if (error instanceof OrphanWrongPassword) {
+        this.deps.nav.replaceWithLogin(address);
+        return;
+      }
+      await this.deps.showErrorAlert(mapAuthError(error, t, t.authSignUpFailed));
+      return;
+    }
+    await this.completeLogin(address);
+  }
+
+  private async completeLogin(address: string): Promise<void> {
+    const t = this.deps.texts();
+    try {
+      const [deviceId, token] = await Promise.all([this.deps.getDeviceId(), this.deps.getIdToken()]);
+      if (!token) throw new Error(t.errorAuthToken);
+      const provider = this.deps.provider();
+      const answer = await provider.startLogin(token, deviceId, address);
+      if (!answer.exists) throw new Error(t.loginProfileCreateFailed);
+      await provider.finishLogin(TwoFaVerifyForm.trust(deviceId));
+      if (!this.shown) return;
+      void this.deps.initializeUserData({ forceRefresh: false, isMounted: () => this.shown }).catch((error: unknown) => {
+        logLine(`[Register] user data not loaded: ${errorText(error)}`);
+      });
+      provider.clearLoginFlow();
+      this.isBusy = false;
+      this.changed();
+      const hasPin = this.shown ? await this.deps.hasPin() : false;
+      await this.deps.drafts.clear();
+      if (hasPin) this.deps.nav.landOnHome();
+      else this.deps.nav.landOnPinSetup();
+    } catch (error) {
+      this.isBusy = false;
+      this.changed();
+      if (!this.shown) return;
+      await this.deps.showErrorAlert(mapLoginError(error, t));
+      this.deps.nav.resetToLogin();
+    }
+  }
+
+  /**
+   * Sign-up with Google. A referral code typed here waits in the preferences
+   * for the social registration page. The Google identity then goes through
+   * the sign-in flow: a new account is registered on the social page and
+   * signed in without a second factor, while an address that already has an
+   * account signs in with the proof its level asks, as on the sign-in page.
+   */
+  async signUpWithGoogle(): Promise<void> {
+    if (this.isBusy) return;
+    this.deps.hideKeyboard();
+    const refer = this.sanitizedRefer();
+    if (refer !== '') await this.deps.pendingRefer.save(refer);
+    if (!this.shown) return;
+    this.isBusy = true;
+    this.busyMethod = 'google';
+    this.changed();
+    const t = this.deps.texts();
+    try {
+      const user = await this.deps.signInWithGoogle();
+      if (!this.shown) return;
+      const email = user.email ?? '';
+      if (email === '') throw new Error(t.errorEmailUnavailable);
+      await this.deps.runGoogleLoginFlow(email);
+    } catch (error) {
+      await this.deps.signOut().catch(() => undefined);
+      if (this.shown && !(error instanceof AuthCanceled)) {
+        const message =
+          error instanceof AuthUnknownError || error instanceof AuthFrameworkError
+            ? t.authOauthFailedGeneric('Google')
+            : mapAuthError(error, t, t.authSignUpFailed);
+        await this.deps.showErrorAlert(message);
+      }
+    } finally {
+      if (this.shown) {
+        this.isBusy = false;
+        this.busyMethod = undefined;
+        this.changed();
+      }
+    }
+  }
+
+  /** Whether the system back gesture may close the screen now. */
+  get systemBackAllowed(): boolean {
+    return this.step === 0 && !this.isBusy;
+  }
+
+  async back(): Promise<void> {
+    if (this.isBusy) return;
+    if (this.step === 0) {
+      this.deps.nav.close();
+      return;
+    }
+    if (this.step === 2) {
+      this.step = 1;
+      this.changed();
+      return;
+    }
+    const confirmed = await this.deps.confirmDiscardCode();
+    if (confirmed !== true || !this.shown) return;
+    this.step = 0;
+    this.typedCode = '';
+    this.verifiedCode = '';
+    this.clearCodeInput();
+    this.changed();
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    this.stopTimer();
+    this.email.removeListener(this.onEmailChanged);
+    this.refer.removeListener(this.onReferChanged);
+    this.email.dispose();
+    this.refer.dispose();
+    this.password.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,34 @@
+import { AuthHttpClient, type ApiResponse } from '../../../nuv_foundation/network/auth_http_client';
+import { AuthApiException } from '../../../utils/auth_exceptions';
+
+export type RegisterCodeAnswer = { readonly exists: boolean; readonly refer: string | null };
+
+function bodyOf(response: ApiResponse): Record<string, unknown> | null {
+  return AuthHttpClient.resSilent(response);
+}
+
+/**
+ * The e-mail code of registration and activation. Answers are read without
+ * alerts: the calling screen shows one mapped sentence per failure.
+ */
+export const RegistrationRepository = {
+  /** Asks the back end to mail a code; throws `AuthApiException` when it does not answer with one. */
+  async requestCode(email: string): Promise<RegisterCodeAnswer> {
+    const response = await new AuthHttpClient().post(AuthHttpClient.uri('public/verification'), {
+      body: JSON.stringify({ email, register: true }),
+    });
+    const json = bodyOf(response);
+    if (!json || !response.isOk) throw AuthApiException.from(response, 'verification send failed');
+    const refer = typeof json.refer === 'string' && json.refer.length > 0 ? json.refer : null;
+    return { exists: json.exists === true, refer };
+  },
+
+  /** Checks a code; throws `AuthApiException` when refused. */
+  async verifyCode(email: string, code: string): Promise<void> {
+    const response = await new AuthHttpClient().post(AuthHttpClient.uri('public/verify'), {
+      body: JSON.stringify({ email, code }),
+    });
+    const json = bodyOf(response);
+    if (!json || !response.isOk) throw AuthApiException.from(response, 'verification check failed');
+  },
+};

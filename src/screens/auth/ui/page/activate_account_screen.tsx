@@ -1,0 +1,123 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '../../../../app/routes/route_table';
+import { AppTheme } from '../../../../app/theme/app_theme';
+import { useNuvTheme } from '../../../../app/theme/theme_context';
+import { useScreenContext } from '../../../../components/two_factor/screen_context';
+import { useL10n } from '../../../../l10n';
+import { useListenable } from '../../../../nuv_foundation/provider_kit';
+import { NuvAuthLayout } from '../../../../widgets/common/nuv_auth_layout';
+import { NuvButton } from '../../../../widgets/common/nuv_button';
+import { NuvIconButton } from '../../../../widgets/common/nuv_icon_button';
+import { NuvOtpInput, type NuvOtpInputState } from '../../../../widgets/common/nuv_otp_input';
+import { Text } from '../../../../widgets/common/nuv_text';
+import { NuvTextField } from '../../../../widgets/common/nuv_text_field';
+import { ActivateAccountController, appActivateAccountDeps } from '../../provider/activate_account_controller';
+import { useBackBlocked } from '../../utils/use_back_blocked';
+import { useLoginScreenActive } from '../../utils/use_login_screen_active';
+import { PasswordRequirementList } from '../widget/register_parts';
+
+/** Activation of an invited account: a password, then the mailed code. */
+export function ActivateAccountScreen() {
+  const route = useRoute<RouteProp<RootStackParamList, 'activateAccount'>>();
+  const email = route.params?.email ?? '';
+  const t = useL10n();
+  const theme = useNuvTheme();
+  const context = useScreenContext();
+  const otp = useRef<NuvOtpInputState>(null);
+  useLoginScreenActive();
+  const [controller] = useState(() => new ActivateAccountController(context, appActivateAccountDeps(context, Keyboard.dismiss), email));
+  useListenable(controller);
+  useListenable(controller.password);
+  useBackBlocked(!controller.systemBackAllowed);
+  useEffect(() => {
+    controller.attachCodeInput(() => otp.current?.clear());
+    return () => controller.dispose();
+  }, [controller]);
+
+  const busy = controller.isBusy;
+  const secondary = AppTheme.textSecondary(theme);
+
+  if (controller.step === 1) {
+    return (
+      <NuvAuthLayout
+        title={t.authEmailRequiredTitle}
+        onBack={() => controller.back()}
+        body={
+          <View style={styles.body}>
+            <Text style={[theme.textTheme.bodyMedium, { color: secondary }]}>{t.authVerificationCodeSentInfo}</Text>
+            <Text style={[theme.textTheme.bodyMedium, { fontWeight: '600', color: AppTheme.textPrimary(theme) }]}>{email}</Text>
+            <NuvOtpInput
+              ref={otp}
+              autofocus
+              enabled={!busy}
+              clearOnTap={controller.countdown === 0}
+              onChanged={(code) => controller.onCodeChanged(code)}
+              onCompleted={() => void controller.activate()}
+              testID="activate-code"
+            />
+            <View style={styles.resend}>
+              <NuvButton
+                type="text"
+                size="sm"
+                accessibilityLabel={t.registerResendCode}
+                label={controller.countdown > 0 ? t.authResendCountdown(controller.countdown) : t.registerResendCode}
+                foregroundColor={controller.countdown > 0 ? AppTheme.textTertiary(theme) : undefined}
+                onPressed={controller.countdown === 0 && !busy ? () => void controller.sendCode() : undefined}
+              />
+            </View>
+            <NuvButton
+              label={t.loginSignIn}
+              onPressed={controller.canActivate ? () => void controller.activate() : undefined}
+              isLoading={busy}
+              expand
+            />
+          </View>
+        }
+      />
+    );
+  }
+
+  return (
+    <NuvAuthLayout
+      title={t.registerSetPasswordTitle}
+      onBack={() => controller.back()}
+      body={
+        <View style={styles.body}>
+          <Text style={[theme.textTheme.bodyMedium, { color: secondary }]}>{email}</Text>
+          <NuvTextField
+            label={t.commonPassword}
+            hint={t.loginPasswordHint}
+            controller={controller.password}
+            obscureText={controller.isObscured}
+            autofillHints="new-password"
+            autofocus
+            enabled={!busy}
+            errorText={controller.passwordError}
+            onChanged={() => controller.onPasswordChanged()}
+            onSubmitted={() => void controller.sendCode()}
+            textInputAction="done"
+            testID="activate-password"
+            suffixIcon={
+              <NuvIconButton
+                icon={controller.isObscured ? 'visibility_off_outlined' : 'visibility_outlined'}
+                label={controller.isObscured ? t.authShowPassword : t.authHidePassword}
+                iconSize={20}
+                onPressed={busy ? undefined : () => controller.toggleObscured()}
+              />
+            }
+          />
+          <PasswordRequirementList password={controller.password.text} />
+          <NuvButton label={t.commonContinue} onPressed={busy ? undefined : () => void controller.sendCode()} isLoading={busy} expand />
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: 16 },
+  resend: { alignItems: 'flex-end' },
+});

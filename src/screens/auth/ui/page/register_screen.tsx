@@ -1,0 +1,207 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '../../../../app/routes/route_table';
+import { AppTheme } from '../../../../app/theme/app_theme';
+import { useNuvTheme } from '../../../../app/theme/theme_context';
+import { useScreenContext } from '../../../../components/two_factor/screen_context';
+import { useL10n } from '../../../../l10n';
+import { useListenable } from '../../../../nuv_foundation/provider_kit';
+import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
+import { NuvAuthLayout } from '../../../../widgets/common/nuv_auth_layout';
+import { NuvButton } from '../../../../widgets/common/nuv_button';
+import { NuvIconButton } from '../../../../widgets/common/nuv_icon_button';
+import { NuvOtpInput, type NuvOtpInputState } from '../../../../widgets/common/nuv_otp_input';
+import { Text } from '../../../../widgets/common/nuv_text';
+import { NuvTextField } from '../../../../widgets/common/nuv_text_field';
+import { EMAIL_HINT } from '../../constant/auth_constants';
+import { appRegisterDeps, RegisterController } from '../../provider/register_controller';
+import { authNavigation } from '../../utils/auth_navigation';
+import { useBackBlocked } from '../../utils/use_back_blocked';
+import { GoogleMark } from '../widget/google_mark';
+import { PasswordRequirementList, ReferralBlock, RegisterConsent } from '../widget/register_parts';
+
+const CODE_PATTERN = /^\d{6}$/;
+
+/** Sign-up with an e-mail address: address, mailed code, password. */
+export function RegisterScreen() {
+  const route = useRoute<RouteProp<RootStackParamList, 'register'>>();
+  const t = useL10n();
+  const theme = useNuvTheme();
+  const context = useScreenContext();
+  const otp = useRef<NuvOtpInputState>(null);
+  const [clipboardCode, setClipboardCode] = useState<string | undefined>();
+  const [controller] = useState(
+    () => new RegisterController(context, appRegisterDeps(context, Keyboard.dismiss), { email: route.params?.email, refer: route.params?.refer }),
+  );
+  useListenable(controller);
+  useListenable(controller.password);
+  useBackBlocked(!controller.systemBackAllowed);
+  useEffect(() => {
+    controller.attachCodeInput(() => otp.current?.clear());
+    void controller.loadDrafts();
+    return () => controller.dispose();
+  }, [controller]);
+
+  const busy = controller.isBusy;
+  const secondary = AppTheme.textSecondary(theme);
+  const onBack = () => void controller.back();
+
+  if (controller.step === 1) {
+    const showPaste = clipboardCode !== undefined && CODE_PATTERN.test(clipboardCode) && controller.typedCode.length < 6 && !busy;
+    return (
+      <NuvAuthLayout
+        title=""
+        onBack={onBack}
+        body={
+          <View style={styles.body}>
+            <NuvAdaptiveIcon icon="mark_email_read_outlined" size={64} color={AppTheme.textPrimary(theme)} />
+            <Text style={theme.textTheme.titleLarge}>{t.authEnterCodeTitle}</Text>
+            <Text style={[theme.textTheme.bodyMedium, { color: secondary }]}>{t.authVerificationCodeSent(controller.trimmedEmail)}</Text>
+            <NuvOtpInput
+              ref={otp}
+              autofocus
+              enabled={!busy}
+              clearOnTap={controller.cooldown === 0}
+              onChanged={(code) => controller.onCodeChanged(code)}
+              onCompleted={() => void controller.verify()}
+              onClipboardFound={setClipboardCode}
+              testID="register-code"
+            />
+            <View style={styles.codeRow}>
+              {showPaste ? (
+                <NuvButton type="text" size="sm" label={t.commonPaste} onPressed={() => otp.current?.setCode(clipboardCode)} />
+              ) : (
+                <View />
+              )}
+              <NuvButton
+                type="text"
+                size="sm"
+                accessibilityLabel={t.registerResendCode}
+                label={controller.cooldown > 0 ? t.authResendCountdown(controller.cooldown) : t.registerResendCode}
+                foregroundColor={controller.cooldown > 0 ? AppTheme.textTertiary(theme) : undefined}
+                onPressed={controller.cooldown === 0 && !busy ? () => void controller.sendCode() : undefined}
+              />
+            </View>
+            <NuvButton
+              label={t.commonContinue}
+              onPressed={controller.canVerify ? () => void controller.verify() : undefined}
+              isLoading={busy}
+              expand
+            />
+          </View>
+        }
+      />
+    );
+  }
+
+  if (controller.step === 2) {
+    return (
+      <NuvAuthLayout
+        title={t.registerSetPasswordTitle}
+        onBack={onBack}
+        body={
+          <View style={styles.body}>
+            <NuvTextField
+              label={t.commonPassword}
+              hint={t.loginPasswordHint}
+              controller={controller.password}
+              obscureText={controller.isObscured}
+              autofillHints="new-password"
+              autofocus
+              enabled={!busy}
+              errorText={controller.passwordError}
+              onChanged={() => controller.onPasswordChanged()}
+              onSubmitted={() => void controller.createAccount()}
+              textInputAction="done"
+              testID="register-password"
+              suffixIcon={
+                <NuvIconButton
+                  icon={controller.isObscured ? 'visibility_off_outlined' : 'visibility_outlined'}
+                  label={controller.isObscured ? t.authShowPassword : t.authHidePassword}
+                  iconSize={20}
+                  onPressed={busy ? undefined : () => controller.toggleObscured()}
+                />
+              }
+            />
+            <PasswordRequirementList password={controller.password.text} />
+            <NuvButton label={t.commonContinue} onPressed={() => void controller.createAccount()} isLoading={busy} expand />
+          </View>
+        }
+      />
+    );
+  }
+
+  const cooling = controller.cooldownRunning;
+  return (
+    <NuvAuthLayout
+      title={t.loginSignUp}
+      onBack={onBack}
+      body={
+        <View style={styles.body}>
+          <NuvTextField
+            label={t.commonEmail}
+            hint={EMAIL_HINT}
+            controller={controller.email}
+            keyboardType="email-address"
+            textInputAction="done"
+            autofillHints="email"
+            enabled={!busy}
+            errorText={controller.emailError}
+            onSubmitted={() => void controller.sendCode()}
+            testID="register-email"
+          />
+          <ReferralBlock
+            open={controller.referralOpen}
+            busy={busy}
+            controller={controller.refer}
+            onToggle={(open) => controller.setReferralOpen(open)}
+          />
+          <NuvButton
+            label={cooling ? t.authSendCodeCountdown(controller.cooldown) : t.commonContinue}
+            accessibilityLabel={t.commonContinue}
+            onPressed={controller.canSend ? () => void controller.sendCode() : undefined}
+            isLoading={busy && controller.busyMethod === undefined}
+            expand
+          />
+          <View style={styles.divider}>
+            <View style={[styles.line, { backgroundColor: AppTheme.separator(theme) }]} />
+            <Text style={[theme.textTheme.bodySmall, { color: secondary }]}>{t.loginOrDivider}</Text>
+            <View style={[styles.line, { backgroundColor: AppTheme.separator(theme) }]} />
+          </View>
+          <NuvButton
+            type="neutral"
+            label={t.loginSignUpWithGoogle}
+            leading={<GoogleMark />}
+            onPressed={busy ? undefined : () => void controller.signUpWithGoogle()}
+            isLoading={controller.busyMethod === 'google'}
+            expand
+          />
+          <Pressable
+            role="button"
+            accessibilityLabel={`${t.registerHaveAccount}${t.loginSignIn}`}
+            disabled={busy}
+            onPress={() => authNavigation.replaceWithLogin()}
+            style={styles.haveAccount}
+          >
+            <Text numberOfLines={2} style={[theme.textTheme.bodyMedium, styles.centered, { color: secondary }]}>
+              {t.registerHaveAccount}
+              <Text style={{ fontWeight: '600', color: AppTheme.textPrimary(theme) }}>{t.loginSignIn}</Text>
+            </Text>
+          </Pressable>
+        </View>
+      }
+      footer={<RegisterConsent />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: 16 },
+  codeRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  divider: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  line: { flex: 1, height: 1 },
+  haveAccount: { minHeight: 44, justifyContent: 'center' },
+  centered: { textAlign: 'center' },
+});

@@ -1,0 +1,60 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { NuvThemeProvider } from '../../app/theme/theme_context';
+import { NuvNotificationItem, NuvStepIndicator, stepProgress } from './nuv_cards';
+import { txRowPadding } from './nuv_tx_group_card';
+
+describe('stepProgress', () => {
+  it.each([
+    [0, 3, '33%'],
+    [1, 3, '67%'],
+    [2, 3, '100%'],
+    [5, 3, '100%'],
+  ])('step index %p of %p announces %p', (step, total, value) => {
+    expect(stepProgress(step, total).valueText).toBe(value);
+  });
+});
+
+describe('txRowPadding', () => {
+  it.each([
+    ['one row, undivided', 0, 1, false, { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 16 }],
+    ['first of three', 0, 3, false, { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 }],
+    ['middle of three', 1, 3, false, { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8 }],
+    ['divided', 1, 3, true, { padding: 16 }],
+  ])('%s', (_name, index, count, isDivided, expected) => {
+    expect(txRowPadding(index, count, isDivided)).toEqual(expected);
+  });
+});
+
+describe('card widgets', () => {
+  it('announces the step label and its value', () => {
+    render(
+      <NuvThemeProvider isDark={false}>
+        <NuvStepIndicator currentStep={1} totalSteps={3} />
+      </NuvThemeProvider>,
+    );
+    const node = screen.getByLabelText('Step 2 of 3');
+    expect(node.props.accessibilityValue).toEqual({ text: '67%' });
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('a notification with unread %p has %p teal bars', (isUnread, bars) => {
+    render(
+      <NuvThemeProvider isDark={false}>
+        <NuvNotificationItem
+          title="Card frozen"
+          body="Your card ending 1234 is frozen."
+          timeText="2h"
+          categoryText="Security"
+          isUnread={isUnread}
+          titleWeight={isUnread ? 500 : 400}
+          onTap={() => {}}
+        />
+      </NuvThemeProvider>,
+    );
+    expect(screen.getByRole('button', { name: 'Card frozen. Your card ending 1234 is frozen.. 2h' })).toBeTruthy();
+    expect(screen.queryAllByTestId('notification-unread-bar')).toHaveLength(bars);
+  });
+});

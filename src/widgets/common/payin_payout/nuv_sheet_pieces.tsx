@@ -1,0 +1,84 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, View } from 'react-native';
+
+import { AppTheme } from '../../../app/theme/app_theme';
+import { useNuvTheme } from '../../../app/theme/theme_context';
+import { Text } from '../nuv_text';
+
+/** The centred title of a sheet, with an optional subtitle. */
+export function NuvSheetHeader({ title, subtitle }: { title: string; subtitle?: string }) {
+  const theme = useNuvTheme();
+  return (
+    <View style={styles.header}>
+      <Text
+        accessibilityRole="header"
+        style={[theme.textTheme.titleMedium, { color: theme.colors.textPrimary }, styles.centred]}
+      >
+        {title}
+      </Text>
+      {subtitle ? (
+        <Text style={[theme.textTheme.bodyMedium, { color: theme.colors.textSecondary, marginTop: 4 }, styles.centred]}>
+          {subtitle}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** The selection dot of option rows. */
+export function NuvRadioDot({ selected }: { selected: boolean }) {
+  const theme = useNuvTheme();
+  const c = theme.colors;
+  return (
+    <View
+      testID={selected ? 'radio-dot-selected' : 'radio-dot'}
+      style={[
+        styles.dot,
+        selected
+          ? { backgroundColor: c.primary, borderColor: c.borderStrong }
+          : { backgroundColor: AppTheme.cardBackground(theme), borderColor: c.separator },
+      ]}
+    >
+      {selected ? <View style={[styles.inner, { backgroundColor: c.iconOnPrimary }]} /> : null}
+    </View>
+  );
+}
+
+/**
+ * Why a pay-in, payout or verification failed. A finished `text` wins;
+ * otherwise the status label and the localized reason, joined by "・".
+ */
+export function NuvFailureReasonCard({
+  label,
+  reasonText,
+  text,
+  note,
+}: {
+  label?: string;
+  /** The localized reason of the back end's failure code. */
+  reasonText?: string;
+  text?: string;
+  note?: string;
+}) {
+  const theme = useNuvTheme();
+  const explanation = text ?? [label, reasonText].filter((part) => part && part.length > 0).join('・');
+  const style = [theme.textTheme.bodySmall, { color: theme.colors.textPrimary }];
+  return (
+    <View style={[styles.card, { backgroundColor: AppTheme.errorTint(theme) }]}>
+      <MaterialIcons name="error-outline" size={20} color={theme.colors.textPrimary} />
+      <View style={styles.column}>
+        <Text style={style}>{explanation}</Text>
+        {note ? <Text style={[style, { marginTop: 8 }]}>{note}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 16, alignSelf: 'stretch' },
+  centred: { textAlign: 'center' },
+  dot: { width: 24, height: 24, borderRadius: 12, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  inner: { width: 8, height: 8, borderRadius: 4 },
+  card: { padding: 16, borderRadius: 8, flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  column: { flex: 1, alignItems: 'flex-start' },
+});
