@@ -45,7 +45,7 @@ export function NuvStepIndicator({ currentStep, totalSteps }: { currentStep: num
       style={{ alignItems: 'flex-start' }}
     >
       <Text
-        importantForAccessibility="no"
+        aria-hidden
         style={[
           NuvTypography.numeric(NuvTypography.withWeight(theme.textTheme.bodyLarge, 400)),
           { color: AppTheme.textSecondary(theme) },

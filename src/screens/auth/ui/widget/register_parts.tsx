@@ -26,7 +26,7 @@ export function ReferralBlock({
   const t = useL10n();
   const theme = useNuvTheme();
   return (
-    <View pointerEvents={busy ? 'none' : 'auto'} style={styles.referral}>
+    <View style={[styles.referral, { pointerEvents: busy ? 'none' : 'auto' }]}>
       <Pressable role="button" accessibilityLabel={t.registerReferralLabel} onPress={() => onToggle(!open)} style={styles.referralRow}>
         <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>{t.registerReferralLabel}</Text>
         <NuvAdaptiveIcon icon={open ? 'keyboard_arrow_up' : 'keyboard_arrow_down'} size={20} color={AppTheme.textSecondary(theme)} />
