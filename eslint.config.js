@@ -80,13 +80,6 @@ module.exports = defineConfig([
   {
     // Modules form a layered graph: a cycle means some module is read before it has finished loading.
     files: ['src/**'],
-    // One known cycle, whose removal is under way: client headers → device service → HTTP client.
-    // Drop these entries once it is gone.
-    ignores: [
-      'src/nuv_foundation/network/auth_http_client.ts',
-      'src/nuv_foundation/network/client_headers.ts',
-      'src/utils/device_service.ts',
-    ],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
