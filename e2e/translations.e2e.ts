@@ -2,8 +2,10 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { appLocalizationsAr } from '../src/l10n/app_localizations_ar';
 import { appLocalizationsEn } from '../src/l10n/app_localizations_en';
 import { appLocalizationsEs } from '../src/l10n/app_localizations_es';
+import { appLocalizationsFr } from '../src/l10n/app_localizations_fr';
 import { appLocalizationsPt } from '../src/l10n/app_localizations_pt';
 import { assert, assertEqual, type E2eContext, type E2eTest } from './support';
 
@@ -13,6 +15,8 @@ const DEMO_EMAIL = 'demo@nuv.test';
 const COMPLETE_LANGUAGES = [
   { lang: 'es', browserLocale: 'es-ES', dir: 'ltr', table: appLocalizationsEs },
   { lang: 'pt', browserLocale: 'pt-BR', dir: 'ltr', table: appLocalizationsPt },
+  { lang: 'fr', browserLocale: 'fr-FR', dir: 'ltr', table: appLocalizationsFr },
+  { lang: 'ar', browserLocale: 'ar-EG', dir: 'rtl', table: appLocalizationsAr },
 ] as const;
 
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();
