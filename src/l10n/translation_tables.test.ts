@@ -250,6 +250,8 @@ const LANGUAGES: readonly Language[] = [
       rewardsTierCardLevel: 'the level abbreviation, as on the card',
       profileUserIdLabel: 'product word and a colon',
       passkeyListTitle: 'product term kept in English',
+      marketsSegmentInvest: 'product name',
+      transactionsFilterEarn: 'product name',
     },
     formDiffers: {
       loginWelcomeTitle: 'the given text welcomes the user to NUV by name',
