@@ -252,6 +252,7 @@ const LANGUAGES: readonly Language[] = [
       passkeyListTitle: 'product term kept in English',
       marketsSegmentInvest: 'product name',
       transactionsFilterEarn: 'product name',
+      navEarn: 'product name',
     },
     formDiffers: {
       loginWelcomeTitle: 'the given text welcomes the user to NUV by name',
@@ -261,6 +262,7 @@ const LANGUAGES: readonly Language[] = [
       cardsInsufficientBodyPrefix3: 'the card-fee words sit in the part before the amount',
       cardsInsufficientBodySuffix: 'the card-fee words sit in the part before the amount',
       paymentsNoUsersFound: 'the given text says "login" for the handle',
+      profileChangeNtagTitle: 'speaks of changing the user name, without the handle word',
     },
   },
 ];
