@@ -253,6 +253,11 @@ const LANGUAGES: readonly Language[] = [
       marketsSegmentInvest: 'product name',
       transactionsFilterEarn: 'product name',
       navEarn: 'product name',
+      cardBenefitVelmarQlbTitle: 'members-club brand name',
+      cardBenefitVelmarTccTitle: 'members-club brand name',
+      earnApyLabel: 'abbreviation kept in Latin letters',
+      earnTreasuryApyLabel: 'abbreviation kept in Latin letters',
+      rewardsTierEliteName: 'level name, as the rules text writes it',
     },
     formDiffers: {
       loginWelcomeTitle: 'the given text welcomes the user to NUV by name',
