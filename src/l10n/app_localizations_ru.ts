@@ -1,4 +1,4 @@
-import type { LanguageTable } from './app_localizations';
+import type { CompleteLanguageTable } from './app_localizations';
 import { languageNeutralRows } from './language_neutral_rows';
 import { l10nConfig } from './l10n_config';
 import { countFormatter, pluralSelector } from './message_format';
@@ -8,8 +8,8 @@ const config = l10nConfig();
 const grouped = countFormatter('ru');
 
 /**
- * The Russian table: the texts this language has so far. Keys it does not
- * answer yet are filled in by the catalog lookup.
+ * The Russian table: every key, written in Russian ("вы", lower case;
+ * « » quotes); see glossary/ru.md.
  */
 export const appLocalizationsRu = {
   referralHistorySectionActivated: (count: number): string => `Активировали · ${count}`,
@@ -921,9 +921,9 @@ export const appLocalizationsRu = {
   transactionsLowValueFee: 'Комиссия за мелкую операцию',
   transactionsLowValueFeeBody: 'Комиссия за мелкую операцию — принятая в отрасли надбавка $0,10 USD к операциям до $25 USD. Эта фиксированная сумма обычно покрывает обслуживание сети и защищённую обработку небольших платежей.',
   transactionsLowValueFeeTitle: 'Что такое комиссия за мелкую операцию?',
-  transactionsLowValueFeeWaivedLabel: 'Акция: 0 комиссии',
+  transactionsLowValueFeeWaivedLabel: 'Акция: комиссия 0',
   transactionsLowValueFeeWaiverBody: ': чтобы сделать сервис удобнее, снизить стоимость операций и сделать международные платежи справедливее, NUV сейчас берёт эти расходы на себя. До отдельного уведомления вы можете совершать небольшие покупки без дополнительных списаний.',
-  transactionsLowValueFeeWaiverLabel: 'Временно 0 комиссии',
+  transactionsLowValueFeeWaiverLabel: 'Комиссия 0 на время акции',
   transactionsMerchantCategory: 'Категория',
   transactionsMinReceivePendingBannerBody: 'Это минимальная сумма, которую вы получите. Итоговая сумма зависит от цены исполнения. Это может занять несколько минут.',
   transactionsOriginalFee: 'Исходная комиссия',
@@ -1510,7 +1510,7 @@ export const appLocalizationsRu = {
   accountDeletionReasonCardSecurity: 'Беспокоюсь о безопасности карты',
   accountDeletionReasonAnotherAccount: 'Уже пользуюсь другим аккаунтом',
   accountDeletionReasonChangingContact: 'Меняю эл. почту или номер телефона',
-  accountDeletionReasonBetterProduct: 'Нашёл продукт лучше',
+  accountDeletionReasonBetterProduct: 'Нашёлся продукт лучше',
   accountDeletionScheduledDialogBody: 'Ваш аккаунт будет удалён через 15 дней. Если вы войдёте раньше, мы отменим запрос, и аккаунт останется активным.',
   accountDeletionKeepMyAccount: 'Сохранить мой аккаунт',
   accountDeletionAlreadyClosing: 'Удаление вашего аккаунта уже запланировано. Повторно отправлять запрос не нужно.',
@@ -1617,7 +1617,7 @@ export const appLocalizationsRu = {
   investTradeSlideToBuy: 'Проведите, чтобы купить',
   investTradeSlideToSell: 'Проведите, чтобы продать',
   investTradeReceiveIn: 'Получить в',
-  investTradePayWith: 'Оплатить',
+  investTradePayWith: 'Оплата',
   investTradePayWithNote: 'Один ордер оплачивается одним стейблкоином. Совмещать USDC и USDT в одном ордере нельзя.',
   investAlertTitle: 'Ценовое уведомление',
   investAlertNow: 'Сейчас',
@@ -2107,7 +2107,7 @@ export const appLocalizationsRu = {
   payinWalletFeePaidInWallet: 'Оплачивается в кошельке',
   payinWalletPaymentDetails: 'Детали платежа',
   payinWalletDepositAddress: 'Адрес для пополнения',
-  payinWalletPayWith: 'Оплатить с',
+  payinWalletPayWith: 'Оплата через',
   payinWalletCheckingTitle: 'Проверяем платёж',
   payinWalletCheckingTimeoutTitle: 'Всё ещё подтверждается',
   payinWalletCheckingTimeoutBody: 'Платёж отправлен. Зачисление может занять ещё несколько минут. Мы сообщим, когда средства поступят на баланс.',
@@ -2253,4 +2253,4 @@ export const appLocalizationsRu = {
   earnTreasuryFaqLoseQ: 'Могу ли я потерять деньги?',
   earnTreasuryFaqInfoQ: 'Дополнительная информация',
   ...languageNeutralRows,
-} satisfies LanguageTable;
+} satisfies CompleteLanguageTable;

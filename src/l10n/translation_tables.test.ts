@@ -241,7 +241,7 @@ const LANGUAGES: readonly Language[] = [
   {
     name: 'ru',
     table: appLocalizationsRu,
-    complete: false,
+    complete: true,
     script: 'cyrillic',
     sameAsEnglish: {
       cardsDeliveryPostCodeHint: 'a sample post code',
