@@ -11,10 +11,10 @@ import { useListenable } from '../../../../nuv_foundation/provider_kit';
 import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
 import { NuvAuthLayout } from '../../../../widgets/common/nuv_auth_layout';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvIconButton } from '../../../../widgets/common/nuv_icon_button';
 import { NuvOtpInput, type NuvOtpInputState } from '../../../../widgets/common/nuv_otp_input';
 import { Text } from '../../../../widgets/common/nuv_text';
 import { NuvTextField } from '../../../../widgets/common/nuv_text_field';
+import { AuthPasswordField } from '../widget/password_field';
 import { EMAIL_HINT } from '../../constant/auth_constants';
 import { appRegisterDeps, RegisterController } from '../../provider/register_controller';
 import { authNavigation } from '../../utils/auth_navigation';
@@ -103,27 +103,13 @@ export function RegisterScreen() {
         onBack={onBack}
         body={
           <View style={styles.body}>
-            <NuvTextField
-              label={t.commonPassword}
-              hint={t.loginPasswordHint}
-              controller={controller.password}
-              obscureText={controller.isObscured}
-              autofillHints="new-password"
-              autofocus
-              enabled={!busy}
+            <AuthPasswordField
+              owner={controller}
+              busy={busy}
               errorText={controller.passwordError}
-              onChanged={() => controller.onPasswordChanged()}
+              autofillHints="new-password"
               onSubmitted={() => void controller.createAccount()}
-              textInputAction="done"
               testID="register-password"
-              suffixIcon={
-                <NuvIconButton
-                  icon={controller.isObscured ? 'visibility_off_outlined' : 'visibility_outlined'}
-                  label={controller.isObscured ? t.authShowPassword : t.authHidePassword}
-                  iconSize={20}
-                  onPressed={busy ? undefined : () => controller.toggleObscured()}
-                />
-              }
             />
             <PasswordRequirementList password={controller.password.text} />
             <NuvButton label={t.commonContinue} onPressed={() => void controller.createAccount()} isLoading={busy} expand />
