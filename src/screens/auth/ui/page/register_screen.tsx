@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../../../app/routes/route_table';
 import { AppTheme } from '../../../../app/theme/app_theme';
@@ -19,7 +19,7 @@ import { EMAIL_HINT } from '../../constant/auth_constants';
 import { appRegisterDeps, RegisterController } from '../../provider/register_controller';
 import { authNavigation } from '../../utils/auth_navigation';
 import { useBackBlocked } from '../../utils/use_back_blocked';
-import { GoogleMark } from '../widget/google_mark';
+import { AuthAlternatives } from '../widget/auth_alternatives';
 import { PasswordRequirementList, ReferralBlock, RegisterConsent } from '../widget/register_parts';
 
 const CODE_PATTERN = /^\d{6}$/;
@@ -151,31 +151,15 @@ export function RegisterScreen() {
             isLoading={busy && controller.busyMethod === undefined}
             expand
           />
-          <View style={styles.divider}>
-            <View style={[styles.line, { backgroundColor: AppTheme.separator(theme) }]} />
-            <Text style={[theme.textTheme.bodySmall, { color: secondary }]}>{t.loginOrDivider}</Text>
-            <View style={[styles.line, { backgroundColor: AppTheme.separator(theme) }]} />
-          </View>
-          <NuvButton
-            type="neutral"
-            label={t.loginSignUpWithGoogle}
-            leading={<GoogleMark />}
-            onPressed={busy ? undefined : () => void controller.signUpWithGoogle()}
-            isLoading={controller.busyMethod === 'google'}
-            expand
-          />
-          <Pressable
-            role="button"
-            accessibilityLabel={`${t.registerHaveAccount}${t.loginSignIn}`}
+          <AuthAlternatives
+            googleLabel={t.loginSignUpWithGoogle}
+            onGoogle={() => void controller.signUpWithGoogle()}
+            googleBusy={controller.busyMethod === 'google'}
             disabled={busy}
-            onPress={() => authNavigation.replaceWithLogin()}
-            style={styles.haveAccount}
-          >
-            <Text numberOfLines={2} style={[theme.textTheme.bodyMedium, styles.centered, { color: secondary }]}>
-              {t.registerHaveAccount}
-              <Text style={{ fontWeight: '600', color: AppTheme.textPrimary(theme) }}>{t.loginSignIn}</Text>
-            </Text>
-          </Pressable>
+            prompt={t.registerHaveAccount}
+            action={t.loginSignIn}
+            onSwitch={() => authNavigation.replaceWithLogin()}
+          />
         </View>
       }
       footer={<RegisterConsent />}
@@ -186,8 +170,4 @@ export function RegisterScreen() {
 const styles = StyleSheet.create({
   body: { gap: 16 },
   codeRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  divider: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  line: { flex: 1, height: 1 },
-  haveAccount: { minHeight: 44, justifyContent: 'center' },
-  centered: { textAlign: 'center' },
 });
