@@ -232,6 +232,10 @@ export default async function galleryTest({ page, baseUrl, artifacts }: GalleryC
 
   await checkSlide(page);
 
+  // Round flags load on demand: the euro's shows the EU flag, a code without one the grey disc.
+  await page.locator('[data-testid="flag-EU"]').first().waitFor({ state: 'attached' });
+  await page.locator('[data-testid="flag-placeholder"]').first().waitFor({ state: 'attached' });
+
   await themeSwitch.click();
   await checkPalette(page, 'dark');
   await showWholeGallery(page);
