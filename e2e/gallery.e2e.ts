@@ -208,6 +208,24 @@ async function checkSlide(page: Page): Promise<void> {
   if ((await slide.getAttribute('role')) !== 'slider') throw new Error('the slide is not a slider');
 }
 
+/** Both tab bars follow a tap: the tapped tab becomes the selected one. */
+async function checkTabBars(page: Page): Promise<void> {
+  for (const testId of ['gallery-tab-bar-standard', 'gallery-tab-bar-glass']) {
+    const bar = page.locator(`[data-testid="${testId}"]`).first();
+    const cards = bar.getByRole('tab', { name: 'Cards, tab 2 of 4', exact: true });
+    const home = bar.getByRole('tab', { name: 'Home, tab 1 of 4', exact: true });
+    if ((await home.getAttribute('aria-selected')) !== 'true') throw new Error(`${testId}: Home is not selected first`);
+    await cards.click();
+    await page.waitForFunction(
+      (id) =>
+        document.querySelector(`[data-testid="${id}"] [aria-label="Cards, tab 2 of 4"]`)?.getAttribute('aria-selected') ===
+        'true',
+      testId,
+    );
+    if ((await home.getAttribute('aria-selected')) === 'true') throw new Error(`${testId}: Home stayed selected`);
+  }
+}
+
 export default async function galleryTest({ page, baseUrl, artifacts }: GalleryContext): Promise<void> {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -231,6 +249,7 @@ export default async function galleryTest({ page, baseUrl, artifacts }: GalleryC
   await alerts.first().waitFor({ state: 'detached' });
 
   await checkSlide(page);
+  await checkTabBars(page);
 
   await themeSwitch.click();
   await checkPalette(page, 'dark');

@@ -12,6 +12,7 @@ import { GallerySection } from '../widget/gallery_section';
 import { GallerySlide } from '../widget/gallery_slide';
 import { GalleryCards } from '../widget/gallery_cards';
 import { GalleryGlass } from '../widget/gallery_glass';
+import { GalleryTabBars } from '../widget/gallery_tab_bars';
 import { GalleryCheckmark, GalleryDatePicker, GallerySkeletons } from '../widget/gallery_waiting';
 import { GalleryTypography } from '../widget/gallery_typography';
 import { Text } from '../../../../widgets/common/nuv_text';
@@ -92,6 +93,9 @@ function GalleryContent({ isDark, onDarkChanged }: { isDark: boolean; onDarkChan
         </GallerySection>
         <GallerySection title="Glass surface">
           <GalleryGlass />
+        </GallerySection>
+        <GallerySection title="Tab bars">
+          <GalleryTabBars />
         </GallerySection>
         <GallerySection title="Loading and live states">
           <GalleryLoading />
