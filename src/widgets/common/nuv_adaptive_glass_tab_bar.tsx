@@ -66,7 +66,7 @@ export function NuvAdaptiveGlassTabBar({ currentIndex, onTap, items, testID }: N
             style={styles.tab}
             accessibilityRole="tab"
             accessibilityLabel={tabSemanticsLabel(item.label, index, count)}
-            accessibilityState={{ selected: index === currentIndex }}
+            aria-selected={index === currentIndex}
             onPress={() => onTap(index)}
           >
             <LegacyTabItem item={item} isSelected={index === currentIndex} />

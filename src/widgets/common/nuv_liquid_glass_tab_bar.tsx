@@ -78,7 +78,7 @@ export function NuvLiquidGlassTabBar({ items, currentIndex, onTap }: NuvLiquidGl
               style={styles.tab}
               accessibilityRole="tab"
               accessibilityLabel={tabSemanticsLabel(item.label, index, count)}
-              accessibilityState={{ selected: index === currentIndex }}
+              aria-selected={index === currentIndex}
               onPress={() => {
                 haptics.selectionClick();
                 onTap(index);

@@ -21,8 +21,8 @@ describe.each([
   it('labels each tab with its position and marks the current one', () => {
     render(<Bar items={ITEMS} currentIndex={0} onTap={() => {}} />);
     const cards = screen.getByRole('tab', { name: 'Cards, tab 2 of 4' });
-    expect(cards.props.accessibilityState).toEqual({ selected: false });
-    expect(screen.getByRole('tab', { name: 'Home, tab 1 of 4' }).props.accessibilityState).toEqual({ selected: true });
+    expect(cards).not.toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Home, tab 1 of 4' })).toBeSelected();
   });
 
   it('reports the tapped index and leaves the selection to its owner', () => {
@@ -30,7 +30,7 @@ describe.each([
     render(<Bar items={ITEMS} currentIndex={1} onTap={(index) => taps.push(index)} />);
     fireEvent.press(screen.getByRole('tab', { name: 'Markets, tab 4 of 4' }));
     expect(taps).toEqual([3]);
-    expect(screen.getByRole('tab', { name: 'Cards, tab 2 of 4' }).props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByRole('tab', { name: 'Cards, tab 2 of 4' })).toBeSelected();
   });
 });
 
