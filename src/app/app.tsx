@@ -28,6 +28,7 @@ import { CrashReports } from '../utils/crash_reports';
 import { DeviceService } from '../utils/device_service';
 import { EnvConfig, EnvConfigError } from '../utils/env_config';
 import { errorText, logLine } from '../utils/log';
+import { trackKycFlows } from '../screens/kyc/utils/kyc_flow';
 import { settleClosedResults } from '../utils/nav_extensions';
 import { PackageInfoCache } from '../utils/package_info_cache';
 import { appRouteObserver, setRouteAnnounceName, stackRoutes } from '../utils/route_observer';
@@ -195,6 +196,7 @@ type NeobankAppProps = {
 function onNavigationChange(state: NavigationState | undefined): void {
   appRouteObserver.didChangeStack(stackRoutes(state));
   settleClosedResults(state);
+  trackKycFlows(state);
   const shown = state?.routes[state.index]?.name;
   if (shown) afterNextFrame(() => preloadRoutesAfter(shown));
 }

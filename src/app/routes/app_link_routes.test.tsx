@@ -150,6 +150,8 @@ describe('link handlers', () => {
     await open('nuv://invest/AAPL');
     expect(current()).toEqual({ name: 'investAsset', params: { symbol: 'AAPL' } });
     await open('nuv://payout');
-    expect(current()).toEqual({ name: 'kycRequired', params: { then: 'paymentsPayoutAmount' } });
+    // An unverified user meets the verification gate before the amount page.
+    expect(await screen.findByText('Verify Your Identity')).toBeTruthy();
+    expect(current().name).toBe('investAsset');
   });
 });

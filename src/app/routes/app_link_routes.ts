@@ -6,6 +6,8 @@ import { TransactionItem } from '../../models/transaction_item';
 import { AuthHttpClient } from '../../nuv_foundation/network/auth_http_client';
 import { openPreferences } from '../../platform/preferences';
 import { MainNavigation, MarketsPage } from '../../screens/home/utils/main_navigation';
+import { APP_KYC_CONTEXT, openKycFlow } from '../../screens/kyc/utils/kyc_gate';
+import { showKycRequiredSheet } from '../../screens/kyc/utils/kyc_required_sheet';
 import { fetchEmailAccountStatus, type EmailAccountStatus } from '../../utils/email_account_status';
 import { isValidReferralCode, sanitizeReferralCode } from '../../utils/feature_rules';
 import { errorText, logLine } from '../../utils/log';
@@ -68,7 +70,7 @@ function routePayout(): void {
   const user = appProviders()?.userProvider.user;
   if (!user || !user.isKycVerified) {
     // Verification runs first; the amount page opens only after it succeeds.
-    openPlaceholderPage('kycRequired', { then: 'paymentsPayoutAmount' });
+    showKycRequiredSheet(APP_KYC_CONTEXT, () => void openPlaceholderPage('paymentsPayoutAmount'));
     return;
   }
   openPlaceholderPage('paymentsPayoutAmount');
@@ -262,7 +264,7 @@ export function registerAppLinkRoutes(router: DeepLinkRouter = DeepLinkRouter.in
       [AppLinkPage.payout, handle('session', routePayout)],
       [AppLinkPage.earn, handle('session', routeEarn)],
       [AppLinkPage.invest, handle('session', routeInvest)],
-      [AppLinkPage.kyc, handle('session', () => void openPlaceholderPage('kycFlow'))],
+      [AppLinkPage.kyc, handle('session', () => void openKycFlow(APP_KYC_CONTEXT))],
       [AppLinkPage.checkout, handle('session', routeCheckout)],
       [AppLinkPage.referral, handle('none', routeReferral)],
       [AppLinkPage.rewards, handle('session', () => void openPlaceholderPage('reward'))],

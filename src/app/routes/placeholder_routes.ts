@@ -1,6 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 
 import { navigatorKey } from '../constants/app_constant';
+import type { KycFlowParams } from '../../screens/kyc/utils/kyc_flow';
 import { log } from '../../utils/log';
 
 /**
@@ -17,9 +18,12 @@ export type PlaceholderParamList = {
   homeCardPaymentPriority: { scrollToEarn: boolean };
   '/earn/product': { productId: string };
   investAsset: { symbol: string };
-  kycFlow: undefined;
-  /** The identity-verification sheet; `then` names what runs once the user is verified. */
-  kycRequired: { then?: string } | undefined;
+  /** Pages of a verification run; each carries the ids that tie it to its run. */
+  kyc: KycFlowParams;
+  kycIdCountry: KycFlowParams & { initialCountry?: string };
+  kycPhoneVerify: KycFlowParams & { nextPoaUploadCountry?: string };
+  kycCompleteProfile: KycFlowParams;
+  kycPoaUpload: KycFlowParams & { idCountry: string };
   nuvPayCheckout: { checkoutId: string };
   reward: undefined;
   cardLaunchPromotion: undefined;
@@ -49,8 +53,11 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   homeCardPaymentPriority: 'page',
   '/earn/product': 'page',
   investAsset: 'page',
-  kycFlow: 'fullscreenDialog',
-  kycRequired: 'fullscreenDialog',
+  kyc: 'page',
+  kycIdCountry: 'page',
+  kycPhoneVerify: 'page',
+  kycCompleteProfile: 'page',
+  kycPoaUpload: 'page',
   nuvPayCheckout: 'page',
   reward: 'page',
   cardLaunchPromotion: 'page',
