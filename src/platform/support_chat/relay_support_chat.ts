@@ -10,6 +10,8 @@ export type RelaySupportChatOptions = {
   readonly retryAfterMs?: number;
   /** Shows the chat page; without one the chat cannot be shown. */
   readonly presenter?: () => ChatPagePresenter | undefined;
+  /** This device's id at the relay, kept by the SDK across launches; a new one per process without it. */
+  readonly installId?: () => Promise<string>;
 };
 
 export type RelaySupportChat = ZendeskBackend & {
@@ -27,7 +29,7 @@ export function createRelaySupportChat(relayUrl: string, options: RelaySupportCh
   const pollWaitMs = options.pollWaitMs ?? 20_000;
   const retryAfterMs = options.retryAfterMs ?? 1000;
   const base = `${relayUrl.replace(/\/+$/, '')}/__sandbox/support/sdk`;
-  const install = uuidV4();
+  const installReady = options.installId?.().catch(() => uuidV4()) ?? Promise.resolve(uuidV4());
   const unreadListeners = new Set<(count: number) => void>();
   const failureListeners = new Set<() => void>();
   let stopped = false;
@@ -35,6 +37,7 @@ export function createRelaySupportChat(relayUrl: string, options: RelaySupportCh
   let lastSeq = 0;
 
   const call = async (method: 'GET' | 'POST', path: string, body?: object): Promise<Record<string, unknown>> => {
+    const install = await installReady;
     const query = method === 'GET' ? `${path.includes('?') ? '&' : '?'}install=${install}` : '';
     const response = await fetchFn(`${base}/${path}${query}`, {
       method,
