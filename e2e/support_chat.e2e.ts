@@ -1,14 +1,9 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
+import { button, developerSignIn, visible, waitForText } from './flows';
 import { assert, openApp, type E2eContext, type E2eTest } from './support';
 
-/** Pages left under the current one stay in the document, hidden. */
-const visible = (locator: Locator) => locator.filter({ visible: true }).first();
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function waitForText(page: Page, text: string, timeout = 20_000): Promise<void> {
-  await visible(page.getByText(text, { exact: true })).waitFor({ timeout });
-}
 
 async function control(ctx: E2eContext, path: string, body: unknown): Promise<void> {
   const response = await fetch(`${ctx.apiUrl}/__sandbox/support/${path}`, {
@@ -19,16 +14,15 @@ async function control(ctx: E2eContext, path: string, body: unknown): Promise<vo
   if (!response.ok) throw new Error(`${path} answered ${response.status}`);
 }
 
-/** A new account signed up on the developer page. */
-async function signedUpOnDeveloperPage(ctx: E2eContext, email: string): Promise<void> {
-  const page = ctx.page;
-  await openApp(ctx, '?page=developer');
-  await visible(page.getByText('Developer tools', { exact: true })).waitFor();
-  const field = (name: string) => visible(page.getByLabel(name, { exact: true }).or(page.getByPlaceholder(name, { exact: true })));
-  await field('Email').fill(email);
-  await field('Password').fill('Str0ng-pass');
-  await visible(page.getByRole('button', { name: 'Sign up', exact: true })).click();
-  await waitForText(page, 'Signed in');
+/** Opens the support chat from the developer page, waits for its page in the web view and closes it. */
+async function talkToSupport(page: Page): Promise<void> {
+  await button(page, 'Open support chat').click();
+  await visible(page.getByRole('heading', { name: 'Help & Support', exact: true })).waitFor();
+  const chat = page.frameLocator('iframe[title="Help & Support"]');
+  await chat.getByText('NUV Support', { exact: true }).waitFor();
+  await sleep(400);
+  await button(page, 'Back').click();
+  await waitForText(page, 'Support chat closed');
 }
 
 async function bubbleCentreX(page: Page): Promise<number> {
@@ -41,12 +35,10 @@ export const tests: Record<string, E2eTest> = {
   async 'an unread answer shows the support bubble; dragged left it stays left after a reload'(ctx) {
     const page = ctx.page;
     const email = 'bubble@nuv.test';
-    await signedUpOnDeveloperPage(ctx, email);
+    await developerSignIn(ctx, email, 'Str0ng-pass');
 
-    // Talking to support signs this device into the chat; the chat page closes with back.
-    await visible(page.getByRole('button', { name: 'Open support chat', exact: true })).click();
-    await visible(page.getByRole('button', { name: 'Back', exact: true })).click();
-    await waitForText(page, 'Support chat closed');
+    // Talking to support signs this device into the chat.
+    await talkToSupport(page);
     assert((await page.getByTestId('zendesk-bubble').count()) === 0, 'the bubble shows without unread messages');
 
     await control(ctx, 'unread', { email, count: 2 });
@@ -77,9 +69,7 @@ export const tests: Record<string, E2eTest> = {
     assert((await bubbleCentreX(page)) < width / 2, 'after a reload the bubble is on the left again');
 
     // Reading the answers in the chat takes the bubble away.
-    await visible(page.getByRole('button', { name: 'Open support chat', exact: true })).click();
-    await visible(page.getByRole('button', { name: 'Back', exact: true })).click();
-    await waitForText(page, 'Support chat closed');
+    await talkToSupport(page);
     await page.getByTestId('zendesk-bubble').waitFor({ state: 'detached', timeout: 10_000 });
   },
 };

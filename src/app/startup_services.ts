@@ -8,7 +8,7 @@ import { platformClipboard } from '../platform/clipboard';
 import { identityProvider } from '../platform/identity_provider';
 import { setChatPagePresenter } from '../platform/support_chat';
 import { AuthUtils } from '../utils/auth_utils';
-import { pushForResult } from '../utils/nav_extensions';
+import { pushNuvWebViewPage } from '../widgets/nuv_web_view_link';
 import { TokenManager } from '../utils/token_manager';
 import { NuvAlertDialog } from '../widgets/common/nuv_alert_dialog';
 import { registerNuvClipboard } from '../widgets/common/nuv_clipboard';
@@ -54,7 +54,7 @@ export function wireAppParts(): void {
 export function installSupportChatPage(): void {
   setChatPagePresenter(async (url) => {
     const title = currentL10n()?.navHelpSupport ?? 'Help & Support';
-    await pushForResult('nuvWebView', { title, url });
+    await pushNuvWebViewPage(title, url);
   });
 }
 

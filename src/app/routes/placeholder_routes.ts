@@ -30,7 +30,6 @@ export type PlaceholderParamList = {
   transactionHistory: { filter: TransactionHistoryFilterParams } | undefined;
   payinTransaction: { transactionId: string; ttype: string };
   paymentsPayoutTransaction: { transactionId: string; ttype: string };
-  nuvWebView: { title: string; url: string };
   help_support: undefined;
 };
 
@@ -62,7 +61,6 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   transactionHistory: 'page',
   payinTransaction: 'page',
   paymentsPayoutTransaction: 'page',
-  nuvWebView: 'page',
   help_support: 'page',
 };
 
