@@ -154,4 +154,21 @@ describe('link handlers', () => {
     expect(await screen.findByText('Verify Your Identity')).toBeTruthy();
     expect(current().name).toBe('investAsset');
   });
+
+  it('opens the verification status screen for the kyc link, and a second link only after the user left it', async () => {
+    await renderApp();
+    await open('nuv://kyc');
+    expect(current().name).toBe('kyc');
+    // The demo account is verified.
+    expect(await screen.findByText('Verified')).toBeTruthy();
+    await open('nuv://kyc');
+    expect(navigatorKey.getRootState()!.routes.filter((route) => route.name === 'kyc')).toHaveLength(1);
+    await act(async () => {
+      navigatorKey.goBack();
+      await settle();
+    });
+    expect(current().name).not.toBe('kyc');
+    await open('nuv://kyc');
+    expect(current().name).toBe('kyc');
+  });
 });

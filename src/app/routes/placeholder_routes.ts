@@ -19,7 +19,6 @@ export type PlaceholderParamList = {
   '/earn/product': { productId: string };
   investAsset: { symbol: string };
   /** Pages of a verification run; each carries the ids that tie it to its run. */
-  kyc: KycFlowParams;
   kycIdCountry: KycFlowParams & { initialCountry?: string };
   kycPhoneVerify: KycFlowParams & { nextPoaUploadCountry?: string };
   kycCompleteProfile: KycFlowParams;
@@ -53,7 +52,6 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   homeCardPaymentPriority: 'page',
   '/earn/product': 'page',
   investAsset: 'page',
-  kyc: 'page',
   kycIdCountry: 'page',
   kycPhoneVerify: 'page',
   kycCompleteProfile: 'page',

@@ -7,6 +7,7 @@ import { WelcomeScreen } from '../../screens/auth/ui/page/welcome_screen';
 import { HomePageOnDemand } from './home_page_on_demand';
 import { isLazyPage, lazyPage } from './lazy_page';
 import { setPagePreloader } from './page_preload';
+import type { KycFlowParams } from '../../screens/kyc/utils/kyc_flow';
 import { PLACEHOLDER_ROUTES, type PlaceholderParamList, type PlaceholderRouteName } from './placeholder_routes';
 
 /** The pages of the root stack and their parameters. */
@@ -28,6 +29,8 @@ export type RootStackParamList = {
   oauthRegister: { refer?: string; resultId?: string } | undefined;
   /** The in-app web view page; answers through `pushForResult` when it closes. */
   nuvWebView: { title: string; url: string; resultId?: string };
+  /** The verification status screen, always inside a verification run. */
+  kyc: KycFlowParams;
 } & PlaceholderParamList;
 
 export type RouteName = keyof RootStackParamList;
@@ -133,6 +136,11 @@ export const ROUTES: readonly RouteDefinition[] = [
   {
     name: 'nuvWebView',
     component: lazyPage(() => import('../../widgets/nuv_web_view_page').then((m) => m.NuvWebViewPage)),
+    kind: 'page',
+  },
+  {
+    name: 'kyc',
+    component: lazyPage(() => import('../../screens/kyc/ui/page/kyc_screen').then((m) => m.KycScreen)),
     kind: 'page',
   },
   ...(Object.keys(PLACEHOLDER_ROUTES) as PlaceholderRouteName[]).map(
