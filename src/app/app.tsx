@@ -33,6 +33,7 @@ import { PackageInfoCache } from '../utils/package_info_cache';
 import { appRouteObserver, setRouteAnnounceName, stackRoutes } from '../utils/route_observer';
 import { TokenManager } from '../utils/token_manager';
 import { OverlayHost, useOverlayHasModal } from '../widgets/overlay/overlay_host';
+import { ShareCaptureHost } from '../utils/share_image_renderer';
 import { AppProviders, AppProvidersScope, buildConsentProvider, setAppProviders } from './app_providers';
 import { ConsentSettler } from './consent_settler';
 import { startLinkRouter, startPushMessaging } from './link_push_wiring';
@@ -297,6 +298,7 @@ export function NeobankApp({ glassA11yController, localeProvider, themeProvider 
                     </NavigationContainer>
                   </ModalAwareNavigatorBox>
                   <ThemeChangeFade isDark={isDark} />
+                  <ShareCaptureHost />
                   <OverlayHost />
                 </View>
               </TextScaleProvider>
