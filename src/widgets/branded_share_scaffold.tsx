@@ -7,7 +7,7 @@ import { NuvThemeProvider, useNuvTheme } from '../app/theme/theme_context';
 import { useL10n } from '../l10n';
 import { NuvBrandMark } from './common/nuv_brand_mark';
 import { Text } from './common/nuv_text';
-import { ShareQr } from './share_qr';
+import { NuvQrFrame } from './common/nuv_qr_frame';
 
 /** One labelled line of a branded share image. */
 export type ShareInfoRow = { readonly label: string; readonly value: string };
@@ -99,7 +99,7 @@ export function BrandedShareScaffold({ headline, qrData, rows }: BrandedShareSca
           {headline}
         </Text>
         <View style={styles.qr}>
-          <ShareQr data={qrData} size={220} level="H" center={<CenterPlate />} />
+          <NuvQrFrame data={qrData} size={220} errorCorrectionLevel="H" centerOverlay={<CenterPlate />} />
         </View>
         {rows.length > 0 ? (
           <View style={styles.rows}>

@@ -15,7 +15,7 @@ import { NuvBottomSheet } from './common/nuv_bottom_sheet';
 import { NuvButton } from './common/nuv_button';
 import { Text } from './common/nuv_text';
 import { showInfoSnackBar } from './nuv_toast';
-import { ShareQr } from './share_qr';
+import { NuvQrFrame } from './common/nuv_qr_frame';
 
 /** The file name of a shared receive code, before the exporter makes it safe. */
 export function receiveShareStem(handle: string): string {
@@ -69,7 +69,7 @@ function ReceiveQrSheetBody({ handle, close }: { handle: string; close: () => vo
         {l10n.profileQrSubtitle}
       </Text>
       <View style={styles.qr}>
-        <ShareQr data={handle} size={200} level="M" accessibilityLabel={`@${handle}`} />
+        <NuvQrFrame data={handle} size={200} errorCorrectionLevel="M" semanticsLabel={`@${handle}`} />
       </View>
       <Text selectable style={[NuvTypography.titleMedium(AppTheme.outlineStrong(theme)), styles.centered, styles.handle]}>
         {`@${handle}`}
