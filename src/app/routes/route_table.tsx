@@ -29,6 +29,8 @@ export type RootStackParamList = {
   /** Answers through `pushForResult`: the value of the code the user tapped. */
   qrAlbumSelect: { imagePath: string; codes: { value: string; center?: { x: number; y: number } }[]; resultId?: string };
   qrScanDemo: undefined;
+  /** The in-app web view page; answers through `pushForResult` when it closes. */
+  nuvWebView: { title: string; url: string; resultId?: string };
 } & PlaceholderParamList;
 
 export type RouteName = keyof RootStackParamList;
@@ -141,6 +143,11 @@ export const ROUTES: readonly RouteDefinition[] = [
     component: lazyPage(() => import('../../screens/gallery/ui/page/qr_scan_demo_page').then((m) => m.QrScanDemoPage)),
     kind: 'page',
     isDeveloperOnly: true,
+  },
+  {
+    name: 'nuvWebView',
+    component: lazyPage(() => import('../../widgets/nuv_web_view_page').then((m) => m.NuvWebViewPage)),
+    kind: 'page',
   },
   ...(Object.keys(PLACEHOLDER_ROUTES) as PlaceholderRouteName[]).map(
     (name): RouteDefinition => ({ name, component: PlaceholderPageOnDemand, kind: PLACEHOLDER_ROUTES[name] }),
