@@ -30,7 +30,7 @@ export type PlaceholderParamList = {
   transactionHistory: { filter: TransactionHistoryFilterParams } | undefined;
   payinTransaction: { transactionId: string; ttype: string };
   paymentsPayoutTransaction: { transactionId: string; ttype: string };
-  nuvWebView: { title: string; url: string };
+  help_support: undefined;
 };
 
 /** The history's initial filter; every member absent is the empty filter. */
@@ -61,7 +61,7 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   transactionHistory: 'page',
   payinTransaction: 'page',
   paymentsPayoutTransaction: 'page',
-  nuvWebView: 'page',
+  help_support: 'page',
 };
 
 type ParamsArg<N extends PlaceholderRouteName> = undefined extends PlaceholderParamList[N]
