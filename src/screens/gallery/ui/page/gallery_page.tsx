@@ -14,11 +14,13 @@ import { GallerySlide } from '../widget/gallery_slide';
 import { GalleryCards } from '../widget/gallery_cards';
 import { GalleryGlass } from '../widget/gallery_glass';
 import { GalleryTabBars } from '../widget/gallery_tab_bars';
+import { GalleryBanners } from '../widget/gallery_banners';
 import { GalleryAmountCard, GalleryIdentity } from '../widget/gallery_identity';
 import { GalleryMoneySheets } from '../widget/gallery_money_sheets';
 import { GalleryAddress } from '../widget/gallery_address';
 import { GalleryCheckmark, GalleryDatePicker, GallerySkeletons } from '../widget/gallery_waiting';
 import { GalleryTypography } from '../widget/gallery_typography';
+import { GalleryWebViewProgress } from '../widget/gallery_web_view';
 import { Text } from '../../../../widgets/common/nuv_text';
 
 /**
@@ -101,6 +103,9 @@ function GalleryContent({ isDark, onDarkChanged }: { isDark: boolean; onDarkChan
         <GallerySection title="Tab bars">
           <GalleryTabBars />
         </GallerySection>
+        <GallerySection title="Banner carousel">
+          <GalleryBanners />
+        </GallerySection>
         <GallerySection title="Currency and stablecoin sheets">
           <GalleryMoneySheets />
         </GallerySection>
@@ -121,6 +126,9 @@ function GalleryContent({ isDark, onDarkChanged }: { isDark: boolean; onDarkChan
         </GallerySection>
         <GallerySection title="Auth page layout">
           <GalleryAuthLayout />
+        </GallerySection>
+        <GallerySection title="Web view progress">
+          <GalleryWebViewProgress />
         </GallerySection>
         <GalleryScanner />
         <GalleryShareCards />
