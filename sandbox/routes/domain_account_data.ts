@@ -46,7 +46,16 @@ type KycState = {
   poa: Json | null;
   /** What POST "kyc" answers: a fresh token, the reuse of a finished verification, or neither. */
   start: 'token' | 'reused' | 'empty';
+  /** Tokens POST "kyc" issued to this user; a session presents one of them. */
+  tokens: Set<string>;
+  /** The outcome the next verification session takes; none lets the session ask. */
+  script: KycSessionScript | null;
 };
+
+const KYC_OUTCOMES = ['approve', 'finalReject', 'moreInfo', 'pending', 'tokenExpiry', 'cancel'] as const;
+type KycOutcome = (typeof KYC_OUTCOMES)[number];
+type KycSessionScript = { outcome: KycOutcome; reason: string | null };
+const isKycOutcome = (value: unknown): value is KycOutcome => KYC_OUTCOMES.includes(value as KycOutcome);
 
 type PromoOverride = { refusal?: string; status?: number; discount_rate?: number };
 
@@ -83,6 +92,8 @@ function seedAccountData(account: DomainAccount, now: number): AccountData {
       reject_reason: null,
       poa: account.profile.is_kyc_verified ? { status: 'standard', id_country: 'US', id_country_name: 'United States', reviewer_note: null } : null,
       start: account.profile.is_kyc_verified ? 'reused' : 'token',
+      tokens: new Set(),
+      script: null,
     },
     assets: isDemo
       ? ['USDC', 'USDT', 'ETH', 'BTC'].map((asset, index) => ({
@@ -381,7 +392,50 @@ export function registerDomainAccountDataRoutes(app: SandboxApp): void {
     }
     if (kyc.start === 'reused') return c.json({ reused: true });
     if (kyc.start === 'empty') return c.json({ applicant: 'sandbox' });
-    return c.json({ token: `sbx_${randomBytes(12).toString('hex')}`, reused: false });
+    const token = `sbx_${randomBytes(12).toString('hex')}`;
+    kyc.tokens.add(token);
+    return c.json({ token, reused: false });
+  });
+
+  /** The stand-in verification session: {token} gives the scripted outcome (or none); {token, outcome} applies one. */
+  app.post('/__sandbox/kyc/session', async (c) => {
+    const account = sandboxUserFor(c);
+    if (!account) return unauthorized(c);
+    const body = (await jsonBody(c)) ?? {};
+    const kyc = dataFor(c, account).kyc;
+    if (typeof body.token !== 'string' || !kyc.tokens.has(body.token)) return errorBody(c, 403, 'Unknown verification token');
+    if (body.outcome === undefined) return c.json({ outcome: kyc.script?.outcome ?? null });
+    if (!isKycOutcome(body.outcome)) return errorBody(c, 400, 'Unknown outcome');
+    const scripted = kyc.script?.outcome === body.outcome ? kyc.script.reason : null;
+    kyc.script = null;
+    const reason = scripted ?? 'Please upload a clearer photo of your document.';
+    switch (body.outcome) {
+      case 'approve':
+        kyc.status = 'approved';
+        kyc.attempts += 1;
+        kyc.reject_reason = null;
+        kyc.start = 'reused';
+        account.profile.is_kyc_verified = true;
+        break;
+      case 'finalReject':
+        kyc.status = 'finallyRejected';
+        kyc.attempts = kyc.max_attempts;
+        break;
+      case 'moreInfo':
+        kyc.status = 'retry';
+        kyc.attempts += 1;
+        kyc.reject_reason = reason;
+        break;
+      case 'pending':
+        kyc.status = 'processing';
+        break;
+      case 'tokenExpiry':
+        kyc.tokens.delete(body.token);
+        break;
+      case 'cancel':
+        break;
+    }
+    return c.json(kycJson(kyc));
   });
 
   app.get('/asset', (c) => {
@@ -389,7 +443,11 @@ export function registerDomainAccountDataRoutes(app: SandboxApp): void {
     return account ? c.json(dataFor(c, account).assets) : unauthorized(c);
   });
 
-  /** Body: any of status, attempts, max_attempts, reject_reason, poa, start ("token", "reused", "empty"). */
+  /**
+   * Body: any of status, attempts, max_attempts, reject_reason, poa, start ("token", "reused", "empty"),
+   * session (the next session's outcome: "approve", "finalReject", "moreInfo", "pending", "tokenExpiry",
+   * "cancel", or null) and session_reason.
+   */
   app.post('/__sandbox/kyc', async (c) => {
     const account = sandboxUserFor(c) ?? domainState(c).accounts.get(DEMO_USER_ID);
     if (!account) return errorBody(c, 404, 'No account');
@@ -401,6 +459,10 @@ export function registerDomainAccountDataRoutes(app: SandboxApp): void {
     if (typeof body.reject_reason === 'string' || body.reject_reason === null) kyc.reject_reason = body.reject_reason;
     if (typeof body.poa === 'object') kyc.poa = body.poa as Json | null;
     if (body.start === 'token' || body.start === 'reused' || body.start === 'empty') kyc.start = body.start;
+    if (body.session === null) kyc.script = null;
+    else if (isKycOutcome(body.session)) {
+      kyc.script = { outcome: body.session, reason: typeof body.session_reason === 'string' ? body.session_reason : null };
+    }
     return c.json(kycJson(kyc));
   });
 

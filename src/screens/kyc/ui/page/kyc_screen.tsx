@@ -29,8 +29,12 @@ import type { KycButtonKind, KycCardKind, KycScreenView } from '../../model/kyc_
 import { KycScreenModel, type KycAlertKind, type KycScreenDeps } from '../../provider/kyc_screen_model';
 import { kycFlowFor, rootKycNavigator } from '../../utils/kyc_flow';
 import { buildKycFlowStep } from '../../utils/kyc_gate';
+import { backendStandInIo, runStandInSession } from '../widget/verification_session_stand_in';
 
 const CELEBRATED_KEY = 'nuv_kyc_celebrated';
+
+// This build carries no vendor SDK: sessions run on our own stand-in.
+identityVerification.setPresenter((options) => runStandInSession(options, backendStandInIo));
 
 const ALERT_TEXT: Record<KycAlertKind, (l10n: AppLocalizations) => string> = {
   tokenFailed: (l10n) => l10n.kycTokenFailed,
