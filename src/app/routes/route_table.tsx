@@ -8,7 +8,12 @@ import { HomePageOnDemand } from './home_page_on_demand';
 import { isLazyPage, lazyPage } from './lazy_page';
 import { setPagePreloader } from './page_preload';
 import type { KycFlowParams } from '../../screens/kyc/utils/kyc_flow';
-import { PLACEHOLDER_ROUTES, type PlaceholderParamList, type PlaceholderRouteName } from './placeholder_routes';
+import {
+  PLACEHOLDER_ROUTES,
+  type BuiltPageParamList,
+  type PlaceholderParamList,
+  type PlaceholderRouteName,
+} from './placeholder_routes';
 
 /** The pages of the root stack and their parameters. */
 export type RootStackParamList = {
@@ -34,7 +39,8 @@ export type RootStackParamList = {
   nuvWebView: { title: string; url: string; resultId?: string };
   /** The verification status screen, always inside a verification run. */
   kyc: KycFlowParams;
-} & PlaceholderParamList;
+} & PlaceholderParamList &
+  BuiltPageParamList;
 
 export type RouteName = keyof RootStackParamList;
 
@@ -155,6 +161,21 @@ export const ROUTES: readonly RouteDefinition[] = [
   {
     name: 'kyc',
     component: lazyPage(() => import('../../screens/kyc/ui/page/kyc_screen').then((m) => m.KycScreen)),
+    kind: 'page',
+  },
+  {
+    name: 'notifications',
+    component: lazyPage(() =>
+      import('../../screens/notification/ui/page/notifications_screen').then((m) => m.NotificationsScreen),
+    ),
+    kind: 'page',
+    preloads: ['notificationDetail'],
+  },
+  {
+    name: 'notificationDetail',
+    component: lazyPage(() =>
+      import('../../screens/notification/ui/page/notification_detail_screen').then((m) => m.NotificationDetailScreen),
+    ),
     kind: 'page',
   },
   ...(Object.keys(PLACEHOLDER_ROUTES) as PlaceholderRouteName[]).map(
