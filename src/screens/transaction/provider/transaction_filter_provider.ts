@@ -4,10 +4,6 @@ import { TransactionFilterState, type TransactionTypeFilter } from '../model/tra
 
 /** The filter being edited on the filter page; the caller's symbol rides along untouched. */
 export class TransactionFilterProvider extends StateNotifier<TransactionFilterState> {
-  constructor(initial: TransactionFilterState) {
-    super(initial);
-  }
-
   setDate(isStart: boolean, date: LocalDate | undefined): void {
     this.state = isStart ? this.state.withStartDate(date) : this.state.withEndDate(date);
   }
