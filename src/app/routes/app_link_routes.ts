@@ -246,7 +246,7 @@ async function openTransactionFromLink(id: string): Promise<void> {
     );
   } catch (error) {
     logLine(`[AppLinkRoutes] error opening transaction detail: ${errorText(error)}`);
-    if (navigatorKey.isReady()) openPlaceholderPage('transactionHistory');
+    if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push('transactionHistory'));
   }
 }
 

@@ -26,19 +26,19 @@ export type PlaceholderParamList = {
   cardWaitlist: { source: string };
   notifications: undefined;
   notificationDetail: { notificationId: string; title: string };
-  transactionDetail: { transactionId: string; ttype: string };
-  transactionHistory: { filter: TransactionHistoryFilterParams } | undefined;
+  /** The deposit method chooser. */
+  payinSelectMethod: undefined;
+  /** What spending from Earn is (a sheet). */
+  homeSpendInfo: undefined;
+  /** The card spends an Earn withdrawal paid for (a sheet). */
+  transactionCardSpendRecords: { transactionId: string };
+  /** The card payments one Earn withdrawal paid for. */
+  transactionLinkedCardList: { transactionId: string };
+  /** The share sheet of one transaction. */
+  shareTransaction: { transactionId: string };
   payinTransaction: { transactionId: string; ttype: string };
   paymentsPayoutTransaction: { transactionId: string; ttype: string };
   nuvWebView: { title: string; url: string };
-};
-
-/** The history's initial filter; every member absent is the empty filter. */
-export type TransactionHistoryFilterParams = {
-  readonly types?: readonly string[];
-  readonly statuses?: readonly string[];
-  readonly from?: string;
-  readonly to?: string;
 };
 
 export type PlaceholderRouteName = keyof PlaceholderParamList;
@@ -57,8 +57,11 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   cardWaitlist: 'page',
   notifications: 'page',
   notificationDetail: 'page',
-  transactionDetail: 'page',
-  transactionHistory: 'page',
+  payinSelectMethod: 'page',
+  homeSpendInfo: 'fullscreenDialog',
+  transactionCardSpendRecords: 'fullscreenDialog',
+  transactionLinkedCardList: 'page',
+  shareTransaction: 'fullscreenDialog',
   payinTransaction: 'page',
   paymentsPayoutTransaction: 'page',
   nuvWebView: 'page',

@@ -8,6 +8,8 @@ import { HomePageOnDemand } from './home_page_on_demand';
 import { isLazyPage, lazyPage } from './lazy_page';
 import { setPagePreloader } from './page_preload';
 import { PLACEHOLDER_ROUTES, type PlaceholderParamList, type PlaceholderRouteName } from './placeholder_routes';
+import type { TransactionRowParams } from '../../models/transaction_row_params';
+import type { TransactionFilterParams } from '../../screens/transaction/model/transaction_filter_state';
 
 /** The pages of the root stack and their parameters. */
 export type RootStackParamList = {
@@ -26,6 +28,12 @@ export type RootStackParamList = {
   activateAccount: { email: string };
   /** Answers through `pushForResult`: true once the account is registered. */
   oauthRegister: { refer?: string; resultId?: string } | undefined;
+  /** All transactions, or one card's; a card's history ignores the filter. */
+  transactionHistory: { cardId?: string; filter?: TransactionFilterParams } | undefined;
+  /** Answers through `pushForResult` with the edited filter. */
+  transactionFilter: { filter?: TransactionFilterParams; resultId?: string };
+  /** `row` is the list row the page starts from; without it the page waits for the detail. */
+  transactionDetail: { transactionId: string; ttype: string; row?: TransactionRowParams; resultId?: string };
 } & PlaceholderParamList;
 
 export type RouteName = keyof RootStackParamList;
@@ -126,6 +134,28 @@ export const ROUTES: readonly RouteDefinition[] = [
   {
     name: 'oauthRegister',
     component: lazyPage(() => import('../../screens/auth/ui/page/oauth_register_screen').then((m) => m.OAuthRegisterScreen)),
+    kind: 'page',
+  },
+  {
+    name: 'transactionHistory',
+    component: lazyPage(() =>
+      import('../../screens/transaction/ui/page/transaction_history_screen').then((m) => m.TransactionHistoryScreen),
+    ),
+    kind: 'page',
+    preloads: ['transactionDetail', 'transactionFilter'],
+  },
+  {
+    name: 'transactionFilter',
+    component: lazyPage(() =>
+      import('../../screens/transaction/ui/page/transaction_filter_page').then((m) => m.TransactionFilterPage),
+    ),
+    kind: 'page',
+  },
+  {
+    name: 'transactionDetail',
+    component: lazyPage(() =>
+      import('../../screens/transaction/ui/page/transaction_detail_screen').then((m) => m.TransactionDetailScreen),
+    ),
     kind: 'page',
   },
   ...(Object.keys(PLACEHOLDER_ROUTES) as PlaceholderRouteName[]).map(
