@@ -1,5 +1,6 @@
 import { transactionDetailJson } from '../../../../sandbox/routes/domain_common';
 import { detailFixtures } from '../../../../sandbox/seed/transaction_detail_fixtures';
+import type { AppLocalizations } from '../../../l10n';
 import { appLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { TransactionItem } from '../../../models/transaction_item';
 import { TransactionDetailResponseModel } from '../model/transaction_detail_response_model';
@@ -18,7 +19,7 @@ import {
   type DetailInput,
 } from './transaction_detail_terms';
 
-const l10n = appLocalizationsEn;
+const l10n: AppLocalizations = { ...appLocalizationsEn, localeName: 'en' };
 // 12:00 UTC; the fixtures lie a few hours before it.
 const NOW = Date.UTC(2026, 0, 15, 12);
 const FIXTURES = new Map(
