@@ -16,7 +16,7 @@ import { openPlaceholderPage } from '../../../../app/routes/placeholder_routes';
 import { NuvFixedColors } from '../../../../app/theme/color';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n, type AppLocalizations } from '../../../../l10n';
+import { currentL10n, useL10n, type AppLocalizations } from '../../../../l10n';
 import { CardInfo } from '../../../../models/card_info';
 import type { TransactionItem } from '../../../../models/transaction_item';
 import { useListenable } from '../../../../nuv_foundation/provider_kit';
@@ -133,7 +133,8 @@ export function TransactionHistoryScreen() {
   const { transactionProvider } = useAppProviders();
   const [controller] = useState(
     () =>
-      new TransactionHistoryController(transactionHistorySources, () => l10n, {
+      // Error texts are read when a load fails, in the language shown then.
+      new TransactionHistoryController(transactionHistorySources, () => currentL10n() ?? l10n, {
         cardId: params.cardId,
         initialFilter: TransactionFilterState.fromParams(params.filter),
       }),
