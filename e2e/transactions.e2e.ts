@@ -45,12 +45,15 @@ export const tests: Record<string, E2eTest> = {
   'the history filters by type and dates on the server, pages to the end and reloads when a tag goes': async (ctx) => {
     const page = ctx.page;
     await signedInDemo(ctx);
-    // The home page has no history entry yet; an unknown transaction link opens the history.
+    // The home page has no history entry yet; an unknown transaction link opens the history
+    // (after the back end's refusal of the lookup).
     await openLink(page, 'nuv://transaction/not-a-transaction');
-    await visible(page.getByRole('heading', { name: 'All Transactions', exact: true })).waitFor({ timeout: 20_000 });
+    await waitForText(page, 'Request failed: Transaction not found');
+    await button(page, 'OK').click();
+    await waitForText(page, 'All Transactions');
 
     await button(page, 'Filter').click();
-    await visible(page.getByRole('heading', { name: 'Filter', exact: true })).waitFor();
+    await waitForText(page, 'Transaction type');
     await button(page, 'Card').click();
     await button(page, 'Start date').click();
     await waitForText(page, 'Select Date');
@@ -97,7 +100,7 @@ export const tests: Record<string, E2eTest> = {
     const page = ctx.page;
     await signedInDemo(ctx);
     await openLink(page, 'nuv://transaction/tx_fx_declined');
-    await visible(page.getByRole('heading', { name: 'Transaction Details', exact: true })).waitFor({ timeout: 20_000 });
+    await waitForText(page, 'Transaction Details');
     await waitForText(page, 'Insufficient balance. Please deposit and try again.');
     await waitForText(page, 'This payment was declined');
     await waitForText(page, 'Top up to retry');
