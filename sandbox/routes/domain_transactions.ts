@@ -77,3 +77,39 @@ export function matchesTransactionQuery(tx: DomainTransaction, query: Transactio
   if (query.toMs !== undefined && at >= query.toMs) return false;
   return true;
 }
+
+const BENCH_TYPES = ['payment', 'deposit', 'send', 'receive', 'withdraw', 'refund', 'reward'];
+
+/** `count` plain rows spread evenly over the last `days` days, newest first, for load and scroll measurements. */
+export function benchTransactions(userId: string, count: number, days: number, now: number): DomainTransaction[] {
+  const step = (days * 86_400_000) / Math.max(1, count);
+  return Array.from({ length: count }, (_, index) => {
+    const at = new Date(now - 60_000 - index * step).toISOString();
+    const ttype = BENCH_TYPES[index % BENCH_TYPES.length];
+    const amount = 1_000_000 + ((index * 7_919) % 90_000_000);
+    return {
+      id: `tx_bench_${String(index + 1).padStart(4, '0')}`,
+      user_id: userId,
+      ttype,
+      status: index % 9 === 0 ? 'pending' : 'completed',
+      authorized: 0,
+      amount,
+      local_amount: ttype === 'payment' || ttype === 'refund' || ttype === 'reward' ? Math.round(amount / 10_000) : amount,
+      local_currency: 'USD',
+      fee: 0,
+      discount: 0,
+      reward: 0,
+      receiver_id: `rcv_${index % 13}`,
+      receiver_name: `Bench Row ${index + 1}`,
+      receiver_type: 'merchant',
+      receiver_address: '',
+      reference: '',
+      ledger_id: null,
+      created_at: at,
+      updated_at: at,
+      error_reason: null,
+      spent: null,
+      currency: 'USDC',
+    };
+  });
+}

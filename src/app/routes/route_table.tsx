@@ -17,6 +17,7 @@ export type RootStackParamList = {
   '/home': { instant?: boolean; afterSignIn?: boolean } | undefined;
   developer: undefined;
   gallery: undefined;
+  plainTransactionRows: undefined;
   localAuth: { requestId: string };
   pinSetup: { mandatory: boolean; instant?: boolean; resultId?: string };
   appLockSettings: undefined;
@@ -87,6 +88,14 @@ export const ROUTES: readonly RouteDefinition[] = [
   {
     name: 'gallery',
     component: lazyPage(() => import('../../screens/developer/ui/page/gallery_route_page').then((m) => m.GalleryRoutePage)),
+    kind: 'page',
+    isDeveloperOnly: true,
+  },
+  {
+    name: 'plainTransactionRows',
+    component: lazyPage(() =>
+      import('../../screens/developer/ui/page/plain_transaction_rows_page').then((m) => m.PlainTransactionRowsPage),
+    ),
     kind: 'page',
     isDeveloperOnly: true,
   },

@@ -13,6 +13,7 @@ import type { ThemeMode } from '../../../../providers/theme_provider';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { LocalAuthAppBar } from '../../../../components/local_auth/local_auth_app_bar';
 import { Text } from '../../../../widgets/common/nuv_text';
+import { openTransactionHistory } from '../../../../utils/transaction_history_route';
 
 const LANGUAGES: readonly { label: string; locale: NuvLocale | null }[] = [
   { label: 'System', locale: null },
@@ -165,6 +166,12 @@ export function DeveloperPage() {
           />
         </View>
         {requestResult ? <Text style={captionStyle}>{requestResult}</Text> : null}
+
+        <Text style={sectionStyle}>Benchmarks</Text>
+        <View style={styles.row}>
+          <DevButton label="Transaction history" onPress={() => void openTransactionHistory()} />
+          <DevButton label="Plain transaction rows" onPress={() => navigation.navigate('plainTransactionRows')} />
+        </View>
 
         <Text style={sectionStyle}>Design system</Text>
         <View style={styles.row}>
