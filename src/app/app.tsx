@@ -32,7 +32,10 @@ import { settleClosedResults } from '../utils/nav_extensions';
 import { PackageInfoCache } from '../utils/package_info_cache';
 import { appRouteObserver, setRouteAnnounceName, stackRoutes } from '../utils/route_observer';
 import { TokenManager } from '../utils/token_manager';
+import { ZendeskService } from '../utils/zendesk_service';
+import { ZendeskNotificationOverlay } from '../widgets/zendesk_notification_overlay';
 import { OverlayHost, useOverlayHasModal } from '../widgets/overlay/overlay_host';
+import { ShareCaptureHost } from '../utils/share_image_renderer';
 import { AppProviders, AppProvidersScope, buildConsentProvider, setAppProviders } from './app_providers';
 import { ConsentSettler } from './consent_settler';
 import { startLinkRouter, startPushMessaging } from './link_push_wiring';
@@ -296,7 +299,9 @@ export function NeobankApp({ glassA11yController, localeProvider, themeProvider 
                       </Stack.Navigator>
                     </NavigationContainer>
                   </ModalAwareNavigatorBox>
+                  <ZendeskNotificationOverlay />
                   <ThemeChangeFade isDark={isDark} />
+                  <ShareCaptureHost />
                   <OverlayHost />
                 </View>
               </TextScaleProvider>
@@ -324,7 +329,7 @@ function ModalAwareNavigatorBox({ children }: { children: ReactNode }) {
 function runPostFrameWork(consentSettler: ConsentSettler): void {
   void (async () => {
     try {
-      await Promise.resolve();
+      await ZendeskService.initialize();
     } catch (error) {
       logLine(`[Zendesk] deferred init error: ${errorText(error)}`);
     }

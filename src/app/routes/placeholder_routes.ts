@@ -38,7 +38,7 @@ export type PlaceholderParamList = {
   shareTransaction: { transactionId: string };
   payinTransaction: { transactionId: string; ttype: string };
   paymentsPayoutTransaction: { transactionId: string; ttype: string };
-  nuvWebView: { title: string; url: string };
+  help_support: undefined;
 };
 
 export type PlaceholderRouteName = keyof PlaceholderParamList;
@@ -64,7 +64,7 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   shareTransaction: 'fullscreenDialog',
   payinTransaction: 'page',
   paymentsPayoutTransaction: 'page',
-  nuvWebView: 'page',
+  help_support: 'page',
 };
 
 type ParamsArg<N extends PlaceholderRouteName> = undefined extends PlaceholderParamList[N]

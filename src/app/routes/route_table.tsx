@@ -35,6 +35,11 @@ export type RootStackParamList = {
   transactionFilter: { filter?: TransactionFilterParams; resultId?: string };
   /** `row` is the list row the page starts from; without it the page waits for the detail. */
   transactionDetail: { transactionId: string; ttype: string; row?: TransactionRowParams; resultId?: string };
+  /** Answers through `pushForResult`: the value of the code the user tapped. */
+  qrAlbumSelect: { imagePath: string; codes: { value: string; center?: { x: number; y: number } }[]; resultId?: string };
+  qrScanDemo: undefined;
+  /** The in-app web view page; answers through `pushForResult` when it closes. */
+  nuvWebView: { title: string; url: string; resultId?: string };
 } & PlaceholderParamList;
 
 export type RouteName = keyof RootStackParamList;
@@ -165,6 +170,22 @@ export const ROUTES: readonly RouteDefinition[] = [
     component: lazyPage(() =>
       import('../../screens/transaction/ui/page/transaction_detail_screen').then((m) => m.TransactionDetailScreen),
     ),
+    kind: 'page',
+  },
+  {
+    name: 'qrAlbumSelect',
+    component: lazyPage(() => import('../../widgets/qr_album_select_page').then((m) => m.QrAlbumSelectScreen)),
+    kind: 'page',
+  },
+  {
+    name: 'qrScanDemo',
+    component: lazyPage(() => import('../../screens/gallery/ui/page/qr_scan_demo_page').then((m) => m.QrScanDemoPage)),
+    kind: 'page',
+    isDeveloperOnly: true,
+  },
+  {
+    name: 'nuvWebView',
+    component: lazyPage(() => import('../../widgets/nuv_web_view_page').then((m) => m.NuvWebViewPage)),
     kind: 'page',
   },
   ...(Object.keys(PLACEHOLDER_ROUTES) as PlaceholderRouteName[]).map(

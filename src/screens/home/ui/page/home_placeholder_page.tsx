@@ -16,6 +16,7 @@ import { AuthUtils } from '../../../../utils/auth_utils';
 import { errorText, log, logLine } from '../../../../utils/log';
 import { maybeShowPendingConsents } from '../../../../widgets/consent_sheet';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
+import { ReceiveQrSheet } from '../../../../widgets/receive_qr_sheet';
 import { Text } from '../../../../widgets/common/nuv_text';
 import { HomeBalanceLine } from '../widget/home_balance_line';
 import { shellSelection } from '../../utils/main_navigation';
@@ -93,6 +94,7 @@ export function HomePlaceholderPage() {
       </Text>
       <HomeBannerTitles banners={banners.banners} />
       <View style={styles.actions}>
+        <NuvButton type="contained" label={l10n.paymentsSegmentReceive} onPressed={() => void ReceiveQrSheet.show()} expand />
         <NuvButton
           type="outlined"
           label={unread > 0 ? `${l10n.notificationsTitle} (${unread})` : l10n.notificationsTitle}
