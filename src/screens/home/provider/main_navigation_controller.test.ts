@@ -25,7 +25,11 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function setUp(overrides: { [K in keyof MainNavigationDeps]?: Partial<MainNavigationDeps[K]> } = {}) {
+type Overrides = {
+  [K in 'security' | 'session' | 'tabs' | 'startup' | 'queue' | 'exit']?: Partial<MainNavigationDeps[K]>;
+} & Partial<Pick<MainNavigationDeps, 'showIdleLock' | 'showResumeLock'>>;
+
+function setUp(overrides: Overrides = {}) {
   const lifecycle = new ScriptedLifecycle();
   const appLock = new AppLockProvider({ now: () => Date.now() }, stopwatch);
   const cards = new Cards();
@@ -92,8 +96,8 @@ function setUp(overrides: { [K in keyof MainNavigationDeps]?: Partial<MainNaviga
     cards,
     exit: { confirm: jest.fn(async () => true), exitApp: jest.fn(), ...overrides.exit },
     log: jest.fn(),
-  } satisfies MainNavigationDeps;
-  const shell = new MainNavigationController(deps);
+  };
+  const shell = new MainNavigationController(deps as MainNavigationDeps);
   return { shell, deps, lifecycle, appLock, cards, calls };
 }
 
@@ -167,7 +171,7 @@ describe('tab switching', () => {
 
     shell.switchTab(1);
     expect(calls).not.toContain('user');
-    deps.tabs.isUserVerified.mockReturnValue(false);
+    jest.mocked(deps.tabs.isUserVerified).mockReturnValue(false);
     shell.switchTab(0);
     shell.switchTab(1);
     shell.switchTab(1);
@@ -193,7 +197,7 @@ describe('tab switching', () => {
     expect(shell.currentIndex).toBe(0);
     expect(deps.exit.confirm).not.toHaveBeenCalled();
 
-    deps.exit.confirm.mockResolvedValueOnce(false);
+    jest.mocked(deps.exit.confirm).mockResolvedValueOnce(false);
     expect(shell.handleBack()).toBe(true);
     await jest.advanceTimersByTimeAsync(0);
     expect(deps.exit.exitApp).not.toHaveBeenCalled();
@@ -283,7 +287,7 @@ describe('idle lock', () => {
 
   it('a hand-off mark skips one lock; no PIN and no biometrics never lock', async () => {
     const marked = await started();
-    marked.deps.security.consumeExternalNavigation.mockReturnValueOnce(true);
+    jest.mocked(marked.deps.security.consumeExternalNavigation).mockReturnValueOnce(true);
     await jest.advanceTimersByTimeAsync(10 * MINUTE);
     expect(marked.calls).toEqual([]);
     await jest.advanceTimersByTimeAsync(10 * MINUTE);
@@ -369,7 +373,7 @@ describe('resume lock', () => {
 
   it('a recent hand-off skips the lock; without PIN or biometrics nothing locks', async () => {
     const marked = await started();
-    marked.deps.security.consumeExternalNavigation.mockReturnValueOnce(true);
+    jest.mocked(marked.deps.security.consumeExternalNavigation).mockReturnValueOnce(true);
     await awayFor(marked, 20 * MINUTE);
     expect(marked.deps.showResumeLock).not.toHaveBeenCalled();
     marked.shell.unmount();
@@ -385,7 +389,7 @@ describe('resume lock', () => {
     await awayFor(kit, 10 * MINUTE);
     expect(kit.deps.session.setLoginIdToken).toHaveBeenCalledWith('fresh-token');
     expect(kit.deps.session.finishLogin).toHaveBeenCalledTimes(1);
-    expect(kit.deps.session.finishLogin.mock.calls[0][0].toJson()).toEqual({ factors: [], device: 'device-1' });
+    expect(jest.mocked(kit.deps.session.finishLogin).mock.calls[0][0].toJson()).toEqual({ factors: [], device: 'device-1' });
     expect(kit.deps.session.logout).not.toHaveBeenCalled();
     expect(kit.shell.isLocking).toBe(false);
   });
