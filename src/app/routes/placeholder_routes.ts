@@ -31,6 +31,11 @@ export type PlaceholderParamList = {
   payinTransaction: { transactionId: string; ttype: string };
   paymentsPayoutTransaction: { transactionId: string; ttype: string };
   nuvWebView: { title: string; url: string };
+  payinSelectMethod: undefined;
+  balanceDetails: undefined;
+  qrScan: undefined;
+  investHelp: undefined;
+  earnLearnMore: undefined;
 };
 
 /** The history's initial filter; every member absent is the empty filter. */
@@ -62,6 +67,11 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   payinTransaction: 'page',
   paymentsPayoutTransaction: 'page',
   nuvWebView: 'page',
+  payinSelectMethod: 'page',
+  balanceDetails: 'page',
+  qrScan: 'page',
+  investHelp: 'page',
+  earnLearnMore: 'page',
 };
 
 type ParamsArg<N extends PlaceholderRouteName> = undefined extends PlaceholderParamList[N]
