@@ -11,6 +11,9 @@ import { GalleryIcons, GalleryRows } from '../widget/gallery_rows';
 import { GallerySection } from '../widget/gallery_section';
 import { GallerySlide } from '../widget/gallery_slide';
 import { GalleryCards } from '../widget/gallery_cards';
+import { GalleryAmountCard, GalleryIdentity } from '../widget/gallery_identity';
+import { GalleryMoneySheets } from '../widget/gallery_money_sheets';
+import { GalleryAddress } from '../widget/gallery_address';
 import { GalleryCheckmark, GalleryDatePicker, GallerySkeletons } from '../widget/gallery_waiting';
 import { GalleryTypography } from '../widget/gallery_typography';
 import { Text } from '../../../../widgets/common/nuv_text';
@@ -88,6 +91,18 @@ function GalleryContent({ isDark, onDarkChanged }: { isDark: boolean; onDarkChan
         </GallerySection>
         <GallerySection title="Cards and rows">
           <GalleryCards />
+        </GallerySection>
+        <GallerySection title="Currency and stablecoin sheets">
+          <GalleryMoneySheets />
+        </GallerySection>
+        <GallerySection title="Address form">
+          <GalleryAddress />
+        </GallerySection>
+        <GallerySection title="Amount card">
+          <GalleryAmountCard />
+        </GallerySection>
+        <GallerySection title="Icons and identity marks">
+          <GalleryIdentity />
         </GallerySection>
         <GallerySection title="Loading and live states">
           <GalleryLoading />
