@@ -1,10 +1,12 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 
 import { useAppProviders, type AppProviders } from '../../../../app/app_providers';
 import { openPlaceholderPage } from '../../../../app/routes/placeholder_routes';
 import { AppTheme } from '../../../../app/theme/app_theme';
+import { withOpacity } from '../../../../app/theme/color';
+import { Motion, useMotion } from '../../../../app/theme/motion';
 import { useResponsive } from '../../../../app/theme/responsive';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { useL10n } from '../../../../l10n';
@@ -40,6 +42,9 @@ import { HomeBannerTitles } from '../widget/home_banner_titles';
 import { showHomeBalanceInfoSheet } from '../widget/home_balance_info_sheet';
 import { HomeBalanceCardStandIn, HomeCashFlowChartStandIn } from '../widget/home_stand_ins';
 import { HomeMainActionWidget } from '../widget/home_main_action_widget';
+
+/** Each way of a new row's highlight. */
+const HIGHLIGHT_FADE_MS = 800;
 
 function homeController(providers: AppProviders): HomeController {
   return new HomeController({
@@ -157,7 +162,12 @@ function HomeBody({ controller }: { controller: HomeController }) {
                 actions={[
                   { label: l10n.homeAddMoney, icon: 'download_rounded', isEmphasised: true, onTap: () => controller.showDepositOptions() },
                   { label: l10n.paymentsSegmentPay, icon: 'attach_money_rounded', onTap: () => MainNavigation.switchTab(2) },
-                  { label: l10n.marketsSegmentInvest, svgAsset: 'assets/images/invest/invest_segment_icon.svg', onTap: () => openMarkets('invest') },
+                  {
+                    label: l10n.marketsSegmentInvest,
+                    svgAsset: 'assets/images/invest/invest_segment_icon.svg',
+                    icon: 'trending_up_rounded',
+                    onTap: () => openMarkets('invest'),
+                  },
                   { label: l10n.navEarn, icon: 'percent_rounded', onTap: () => openMarkets('earn') },
                 ]}
               />
@@ -295,7 +305,7 @@ const sameRecent = (a: RecentValues, b: RecentValues) =>
   a.items.length === b.items.length &&
   a.items.every((item, index) => TransactionItems.equals(item, b.items[index]));
 
-function HomeRecentActivity() {
+export function HomeRecentActivity() {
   const theme = useNuvTheme();
   const l10n = useL10n();
   const recent = useListenableSelector(useAppProviders().walletProvider, recentOf, sameRecent);
@@ -371,9 +381,25 @@ const TransactionsSection = memo(function TransactionsSection({ transactions }: 
   );
 });
 
-function HighlightWrapper({ isLit, children }: { isLit: boolean; children: React.ReactNode }) {
+/** Fades a row's background to the brand tint and back, 800 ms each way; nothing under reduced motion. */
+function HighlightWrapper({ isLit, children }: { isLit: boolean; children: ReactNode }) {
   const theme = useNuvTheme();
-  return <View style={isLit ? { backgroundColor: AppTheme.brandTintMedium(theme) } : undefined}>{children}</View>;
+  const { isReduced } = useMotion();
+  const [progress] = useState(() => new Animated.Value(0));
+  const shouldLight = isLit && !isReduced;
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: shouldLight ? 1 : 0,
+      duration: Motion.duration(isReduced, HIGHLIGHT_FADE_MS),
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [progress, shouldLight, isReduced]);
+  const tint = AppTheme.brandTintMedium(theme);
+  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [withOpacity(tint, 0), tint] });
+  return <Animated.View style={{ backgroundColor }}>{children}</Animated.View>;
 }
 
 function HomeCashFlowSection({ controller }: { controller: HomeController }) {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { DesignIconDrawing } from '../../../../widgets/common/design_icon_drawings';
+import { DesignIconDrawing, hasDesignDrawing } from '../../../../widgets/common/design_icon_drawings';
 import { Text } from '../../../../widgets/common/nuv_text';
 
 export type HomeMainAction = {
@@ -34,7 +34,7 @@ export const HomeMainActionWidget = memo(function HomeMainActionWidget({ actions
                   : { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.separator(theme), borderWidth: 1 },
               ]}
             >
-              {action.svgAsset !== undefined ? (
+              {action.svgAsset !== undefined && hasDesignDrawing(action.svgAsset) ? (
                 <DesignIconDrawing asset={action.svgAsset} size={24} color={color} />
               ) : (
                 <NuvAdaptiveIcon icon={action.icon ?? 'circle'} size={24} color={color} />
