@@ -11,6 +11,8 @@ import { GalleryIcons, GalleryRows } from '../widget/gallery_rows';
 import { GallerySection } from '../widget/gallery_section';
 import { GallerySlide } from '../widget/gallery_slide';
 import { GalleryCards } from '../widget/gallery_cards';
+import { GalleryGlass } from '../widget/gallery_glass';
+import { GalleryTabBars } from '../widget/gallery_tab_bars';
 import { GalleryAmountCard, GalleryIdentity } from '../widget/gallery_identity';
 import { GalleryMoneySheets } from '../widget/gallery_money_sheets';
 import { GalleryAddress } from '../widget/gallery_address';
@@ -91,6 +93,12 @@ function GalleryContent({ isDark, onDarkChanged }: { isDark: boolean; onDarkChan
         </GallerySection>
         <GallerySection title="Cards and rows">
           <GalleryCards />
+        </GallerySection>
+        <GallerySection title="Glass surface">
+          <GalleryGlass />
+        </GallerySection>
+        <GallerySection title="Tab bars">
+          <GalleryTabBars />
         </GallerySection>
         <GallerySection title="Currency and stablecoin sheets">
           <GalleryMoneySheets />
