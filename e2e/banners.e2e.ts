@@ -1,10 +1,22 @@
-
+import type { Page } from 'playwright-core';
 import { assert, assertEqual, sandboxCalls, scriptSandbox, type E2eContext, type E2eTest } from './support';
 import { visible, waitForText, typePin, signUpToHome } from './flows';
 
 const PIN = '135246';
-const TITLES = ['Meet the Velmar card', 'Earn on your dollars', 'Invite friends, get rewarded'];
+// The third banner is image-only: the carousel names it by its kind, not by its title.
+const TITLES = ['Meet the Velmar card', 'Earn on your dollars'];
+const IMAGE_BANNER = 'Promotional banner';
 const DELAY_MS = 6_000;
+
+/** A banner of the home carousel: its page is in the document even while another page is in view. */
+async function waitForBanner(page: Page, title: string, timeout = 20_000): Promise<void> {
+  await page.getByText(title, { exact: true }).first().waitFor({ state: 'attached', timeout });
+}
+
+async function waitForBanners(page: Page, timeout = 20_000): Promise<void> {
+  for (const title of TITLES) await waitForBanner(page, title, timeout);
+  await page.getByLabel(IMAGE_BANNER, { exact: true }).first().waitFor({ state: 'attached', timeout });
+}
 
 export const tests: Record<string, E2eTest> = {
   'banners: home lists the sandbox banners; after a reload the stored copy shows at once and stays when the same answer arrives': async (
@@ -15,7 +27,7 @@ export const tests: Record<string, E2eTest> = {
     page.on('pageerror', (error) => errors.push(error.message));
 
     await signUpToHome(ctx, `banners-${Date.now()}@nuv.test`, PIN);
-    for (const title of TITLES) await waitForText(page, title);
+    await waitForBanners(page);
 
     // The same banners again, but only after a long wait: what shows first must be the stored copy.
     const calls = await sandboxCalls(ctx, 'content/banners');
@@ -26,7 +38,7 @@ export const tests: Record<string, E2eTest> = {
     await waitForText(page, 'Enter your PIN');
     await typePin(page, PIN);
     await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
-    for (const title of TITLES) await waitForText(page, title, 2_000);
+    await waitForBanners(page, 2_000);
 
     // Wait for the delayed answer to be sent, then past it: the titles stay, once each.
     for (let attempt = 0; attempt < 50 && (await sandboxCalls(ctx, 'content/banners')).length <= calls.length; attempt++) {
@@ -35,8 +47,9 @@ export const tests: Record<string, E2eTest> = {
     assert((await sandboxCalls(ctx, 'content/banners')).length > calls.length, 'the banners were requested again');
     await page.waitForTimeout(DELAY_MS + 1_000);
     for (const title of TITLES) {
-      assertEqual(await page.getByText(title, { exact: true }).filter({ visible: true }).count(), 1, `"${title}" shown`);
+      assertEqual(await page.getByText(title, { exact: true }).count(), 1, `"${title}" shown`);
     }
+    assertEqual(await page.getByLabel(IMAGE_BANNER, { exact: true }).count(), 1, 'the image banner shown');
     assertEqual(errors, [], 'page errors');
   },
 };

@@ -9,7 +9,7 @@ const DEMO_PASSWORD = 'Passw0rd!';
 /** Pages left under the current one stay in the document, hidden. */
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();
 const button = (page: Page, name: string) => visible(page.getByRole('button', { name, exact: true }));
-const tab = (page: Page, name: string) => visible(page.getByRole('tab', { name, exact: true }));
+const tab = (page: Page, name: string) => visible(page.getByRole('tab', { name: new RegExp(`^${name}, tab \\d of 4$`) }));
 
 async function typePin(page: Page, pin: string): Promise<void> {
   for (const digit of pin) await button(page, digit).click();

@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react
 import { useRoute } from '@react-navigation/native';
 
 import { useAppProviders, type AppProviders } from '../../../../app/app_providers';
+import { DeepLinkRouter } from '../../../../app/routes/deep_link_router';
 import { openPlaceholderPage } from '../../../../app/routes/placeholder_routes';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { withOpacity } from '../../../../app/theme/color';
@@ -10,6 +11,7 @@ import { Motion, useMotion } from '../../../../app/theme/motion';
 import { useResponsive } from '../../../../app/theme/responsive';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { useL10n } from '../../../../l10n';
+import type { BannerCtaType } from '../../../../models/app_banner';
 import type { TransactionItem } from '../../../../models/transaction_item';
 import { TransactionItem as TransactionItems } from '../../../../models/transaction_item';
 import { AuthHttpClient } from '../../../../nuv_foundation/network/auth_http_client';
@@ -25,6 +27,7 @@ import { pushForResult } from '../../../../utils/nav_extensions';
 import { ProfileAppBarAvatar } from '../../../../widgets/app_bar_items';
 import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
 import { NuvBadge } from '../../../../widgets/common/nuv_badge';
+import { NuvBannerCarousel } from '../../../../widgets/common/nuv_banner_carousel';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
 import { NuvNoDataWidget } from '../../../../widgets/common/nuv_no_data_widget';
 import { NuvRefreshIndicator } from '../../../../widgets/common/nuv_refresh_indicator';
@@ -38,7 +41,6 @@ import { earnTotalValue } from '../../utils/home_holder_reads';
 import { displayMoneyText, runHomeFirstShow } from '../../utils/home_money';
 import { loadHolder } from '../../utils/holder_loads';
 import { MainNavigation, MarketsPage, type MarketsSegment } from '../../utils/main_navigation';
-import { HomeBannerTitles } from '../widget/home_banner_titles';
 import { showHomeBalanceInfoSheet } from '../widget/home_balance_info_sheet';
 import { HomeBalanceCardStandIn, HomeCashFlowChartStandIn } from '../widget/home_stand_ins';
 import { HomeMainActionWidget } from '../widget/home_main_action_widget';
@@ -77,6 +79,16 @@ function homeController(providers: AppProviders): HomeController {
     openDepositMethods: () => pushForResult('payinSelectMethod'),
     log: logLine,
   });
+}
+
+/** The home banners turn every 6 s. */
+const HOME_BANNER_INTERVAL_MS = 6_000;
+
+/** In-app banner links go through the link router; any other link the carousel opens itself. */
+async function resolveBannerCta(url: string, type: BannerCtaType): Promise<boolean> {
+  if (type !== 'deeplink') return false;
+  DeepLinkRouter.instance.open(url);
+  return true;
 }
 
 /** Invest and Earn open the Markets tab on their segment. */
@@ -172,9 +184,7 @@ function HomeBody({ controller }: { controller: HomeController }) {
                 ]}
               />
             </View>
-            <View style={sideInset}>
-              <HomeBannerTitles banners={banners.banners} />
-            </View>
+            <NuvBannerCarousel banners={banners.banners} intervalMs={HOME_BANNER_INTERVAL_MS} onCtaTap={resolveBannerCta} />
             <View style={[styles.gap16, sideInset]}>
               <HomeRecentActivity />
             </View>

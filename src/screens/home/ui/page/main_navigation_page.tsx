@@ -10,10 +10,12 @@ import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { useL10n } from '../../../../l10n';
 import { useListenable } from '../../../../nuv_foundation/provider_kit';
 import { MarketsPage } from '../../../markets/ui/page/markets_page';
+import { NuvAdaptiveGlassTabBar, type NuvAdaptiveTabItem } from '../../../../widgets/common/nuv_adaptive_glass_tab_bar';
+import { NuvTabBarMetrics } from '../../../../widgets/common/nuv_tab_bar_metrics';
+import { TAB_ICON_ASSETS } from '../../../../widgets/common/tab_icon_drawings';
 import { PlaceholderPageBody } from '../../../../widgets/placeholder_page';
 import { MainNavigationController, TAB_COUNT } from '../../provider/main_navigation_controller';
 import { mainNavigationDeps } from '../../utils/main_navigation_wiring';
-import { ShellTabBar, type ShellTabItem } from '../widget/shell_tab_bar';
 import { HomeScreen } from './home_screen';
 
 function tabPage(index: number): ReactNode {
@@ -58,11 +60,11 @@ export function MainNavigationPage() {
     }, [controller]),
   );
 
-  const items: readonly ShellTabItem[] = [
-    { label: l10n.navHome, icon: 'home_rounded' },
-    { label: l10n.navCards, icon: 'credit_card_rounded' },
-    { label: l10n.navPayments, icon: 'payments_rounded' },
-    { label: l10n.navMarkets, icon: 'show_chart_rounded' },
+  const items: readonly NuvAdaptiveTabItem[] = [
+    { label: l10n.navHome, iconAsset: TAB_ICON_ASSETS.home },
+    { label: l10n.navCards, iconAsset: TAB_ICON_ASSETS.cards },
+    { label: l10n.navPayments, iconAsset: TAB_ICON_ASSETS.pay },
+    { label: l10n.navMarkets, iconAsset: TAB_ICON_ASSETS.markets },
   ];
   const created = new Set(controller.createdTabs);
 
@@ -75,23 +77,26 @@ export function MainNavigationPage() {
         return false;
       }}
     >
-      {Array.from({ length: TAB_COUNT }, (_, index) =>
-        created.has(index) ? (
-          <View
-            key={index}
-            style={[StyleSheet.absoluteFill, index !== controller.currentIndex && styles.hidden]}
-            aria-hidden={index !== controller.currentIndex}
-          >
-            {tabPage(index)}
-          </View>
-        ) : null,
-      )}
+      {/* The pages reach behind the bar; with no height given they pad by the default bar height. */}
+      <NuvTabBarMetrics height={0}>
+        {Array.from({ length: TAB_COUNT }, (_, index) =>
+          created.has(index) ? (
+            <View
+              key={index}
+              style={[StyleSheet.absoluteFill, index !== controller.currentIndex && styles.hidden]}
+              aria-hidden={index !== controller.currentIndex}
+            >
+              {tabPage(index)}
+            </View>
+          ) : null,
+        )}
+      </NuvTabBarMetrics>
       <LinearGradient
         colors={[withOpacity(AppTheme.primary(theme), 0), withOpacity(AppTheme.primary(theme), 7)]}
         style={[styles.fade, { pointerEvents: 'none' }]}
       />
       <View style={styles.tabBar}>
-        <ShellTabBar items={items} currentIndex={controller.currentIndex} onTap={(index) => controller.switchTab(index)} />
+        <NuvAdaptiveGlassTabBar items={items} currentIndex={controller.currentIndex} onTap={(index) => controller.switchTab(index)} />
       </View>
     </View>
   );
@@ -101,5 +106,5 @@ const styles = StyleSheet.create({
   shell: { flex: 1 },
   hidden: { display: 'none' },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 100 },
-  tabBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  tabBar: { position: 'absolute', left: 16, right: 16, bottom: 0 },
 });
