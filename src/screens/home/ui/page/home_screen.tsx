@@ -47,6 +47,8 @@ import { HomeMainActionWidget } from '../widget/home_main_action_widget';
 
 /** Each way of a new row's highlight. */
 const HIGHLIGHT_FADE_MS = 800;
+/** The balance card's entrance after the skeleton. */
+const BALANCE_FADE_MS = 320;
 
 function homeController(providers: AppProviders): HomeController {
   return new HomeController({
@@ -280,12 +282,45 @@ const sameBalanceValues = (a: BalanceValues, b: BalanceValues) =>
 
 function HomeBalancePart({ controller }: { controller: HomeController }) {
   const providers = useAppProviders();
-  const l10n = useL10n();
   const values = useListenableSelector(providers.walletProvider, balanceValuesOf, sameBalanceValues);
-  useListenable(providers.displayCurrencyProvider);
-  useListenable(providers.fxRateProvider);
   const earnValue = useListenableSelector(providers.earnProvider, earnTotalValue);
   if (!values.isLoaded) return <HomeBalanceSkeleton />;
+  return (
+    <RiseIn>
+      <HomeBalanceCard controller={controller} values={values} earnValue={earnValue} />
+    </RiseIn>
+  );
+}
+
+/** Fades its content in over 320 ms while it rises by 4 % of its height. */
+function RiseIn({ children }: { children: ReactNode }) {
+  const { isReduced } = useMotion();
+  const [progress] = useState(() => new Animated.Value(0));
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: Motion.duration(isReduced, BALANCE_FADE_MS),
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [progress, isReduced]);
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [0.04 * height, 0] });
+  return (
+    <Animated.View style={{ opacity: progress, transform: [{ translateY }] }} onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
+      {children}
+    </Animated.View>
+  );
+}
+
+function HomeBalanceCard({ controller, values, earnValue }: { controller: HomeController; values: BalanceValues; earnValue: number }) {
+  const providers = useAppProviders();
+  const l10n = useL10n();
+  // The amount follows the display currency and the rates as well.
+  useListenable(providers.displayCurrencyProvider);
+  useListenable(providers.fxRateProvider);
   const view = controller.balanceView;
   const usd = homeBalanceUsd(view, { ...values, earnValue });
   const labels = [l10n.homeEstTotalValueTitle, l10n.homeAvailableBalanceTitle];
