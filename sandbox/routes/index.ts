@@ -7,6 +7,7 @@ import { registerPushRelayRoutes } from './push_relay';
 import { registerSandboxPage } from './sandbox_page';
 import { registerSessionRoutes } from './session';
 import { registerSigninPublicRoutes } from './signin_public';
+import { registerSupportRelayRoutes } from './support_relay';
 import { registerTransportRoutes } from './transport';
 import { registerTwoFactorRoutes } from './two_factor';
 
@@ -24,5 +25,6 @@ export function registerFeatureRoutes(app: SandboxApp): void {
   registerNotificationRoutes(app);
   registerPushRelayRoutes(app);
   registerConsentRoutes(app);
+  registerSupportRelayRoutes(app);
   registerSandboxPage(app);
 }

@@ -30,7 +30,7 @@ export type PlaceholderParamList = {
   transactionHistory: { filter: TransactionHistoryFilterParams } | undefined;
   payinTransaction: { transactionId: string; ttype: string };
   paymentsPayoutTransaction: { transactionId: string; ttype: string };
-  nuvWebView: { title: string; url: string };
+  help_support: undefined;
   payinSelectMethod: undefined;
   balanceDetails: undefined;
   qrScan: undefined;
@@ -66,7 +66,7 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   transactionHistory: 'page',
   payinTransaction: 'page',
   paymentsPayoutTransaction: 'page',
-  nuvWebView: 'page',
+  help_support: 'page',
   payinSelectMethod: 'page',
   balanceDetails: 'page',
   qrScan: 'page',
