@@ -36,6 +36,7 @@ import { NuvSurface } from '../../../../widgets/common/nuv_surface';
 import { Text } from '../../../../widgets/common/nuv_text';
 import { NuvTxGroupCard } from '../../../../widgets/common/nuv_tx_group_card';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
+import { ReceiveQrSheet } from '../../../../widgets/receive_qr_sheet';
 import { HOME_HIGHLIGHT_MS, HOME_RECENT_ROWS, HomeController, homeBalanceUsd, newTransactionIds, type HomeBalanceView } from '../../provider/home_controller';
 import { earnTotalValue } from '../../utils/home_holder_reads';
 import { displayMoneyText, runHomeFirstShow } from '../../utils/home_money';
@@ -185,6 +186,10 @@ function HomeBody({ controller }: { controller: HomeController }) {
                   { label: l10n.navEarn, icon: 'percent_rounded', onTap: () => openMarkets('earn') },
                 ]}
               />
+            </View>
+            <View style={[styles.gap16, sideInset]}>
+              {/* The receive code of the user's handle, until the Payments tab carries it. */}
+              <NuvButton type="outlined" size="sm" label={l10n.paymentsSegmentReceive} onPressed={() => void ReceiveQrSheet.show()} expand />
             </View>
             <NuvBannerCarousel banners={banners.banners} intervalMs={HOME_BANNER_INTERVAL_MS} onCtaTap={resolveBannerCta} />
             <View style={[styles.gap16, sideInset]}>
