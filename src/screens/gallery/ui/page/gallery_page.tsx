@@ -14,6 +14,7 @@ import { GallerySlide } from '../widget/gallery_slide';
 import { GalleryCards } from '../widget/gallery_cards';
 import { GalleryGlass } from '../widget/gallery_glass';
 import { GalleryTabBars } from '../widget/gallery_tab_bars';
+import { GalleryBanners } from '../widget/gallery_banners';
 import { GalleryAmountCard, GalleryIdentity } from '../widget/gallery_identity';
 import { GalleryMoneySheets } from '../widget/gallery_money_sheets';
 import { GalleryAddress } from '../widget/gallery_address';
@@ -100,6 +101,9 @@ function GalleryContent({ isDark, onDarkChanged }: { isDark: boolean; onDarkChan
         </GallerySection>
         <GallerySection title="Tab bars">
           <GalleryTabBars />
+        </GallerySection>
+        <GallerySection title="Banner carousel">
+          <GalleryBanners />
         </GallerySection>
         <GallerySection title="Currency and stablecoin sheets">
           <GalleryMoneySheets />

@@ -3,7 +3,6 @@ import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react
 import { useRoute } from '@react-navigation/native';
 
 import { useAppProviders, type AppProviders } from '../../../../app/app_providers';
-import { DeepLinkRouter } from '../../../../app/routes/deep_link_router';
 import { openPlaceholderPage } from '../../../../app/routes/placeholder_routes';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { withOpacity } from '../../../../app/theme/color';
@@ -11,7 +10,6 @@ import { Motion, useMotion } from '../../../../app/theme/motion';
 import { useResponsive } from '../../../../app/theme/responsive';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { useL10n } from '../../../../l10n';
-import type { BannerCtaType } from '../../../../models/app_banner';
 import type { TransactionItem } from '../../../../models/transaction_item';
 import { TransactionItem as TransactionItems } from '../../../../models/transaction_item';
 import { AuthHttpClient } from '../../../../nuv_foundation/network/auth_http_client';
@@ -27,7 +25,6 @@ import { pushForResult } from '../../../../utils/nav_extensions';
 import { ProfileAppBarAvatar } from '../../../../widgets/app_bar_items';
 import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
 import { NuvBadge } from '../../../../widgets/common/nuv_badge';
-import { NuvBannerCarousel } from '../../../../widgets/common/nuv_banner_carousel';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
 import { NuvNoDataWidget } from '../../../../widgets/common/nuv_no_data_widget';
 import { NuvRefreshIndicator } from '../../../../widgets/common/nuv_refresh_indicator';
@@ -43,6 +40,7 @@ import { displayMoneyText, runHomeFirstShow } from '../../utils/home_money';
 import { loadHolder } from '../../utils/holder_loads';
 import { MainNavigation, MarketsPage, type MarketsSegment } from '../../utils/main_navigation';
 import { showHomeBalanceInfoSheet } from '../widget/home_balance_info_sheet';
+import { HomeBanners } from '../widget/home_banners';
 import { HomeBalanceCardStandIn, HomeCashFlowChartStandIn } from '../widget/home_stand_ins';
 import { HomeMainActionWidget } from '../widget/home_main_action_widget';
 
@@ -82,16 +80,6 @@ function homeController(providers: AppProviders): HomeController {
     openDepositMethods: () => pushForResult('payinSelectMethod'),
     log: logLine,
   });
-}
-
-/** The home banners turn every 6 s. */
-const HOME_BANNER_INTERVAL_MS = 6_000;
-
-/** In-app banner links go through the link router; any other link the carousel opens itself. */
-async function resolveBannerCta(url: string, type: BannerCtaType): Promise<boolean> {
-  if (type !== 'deeplink') return false;
-  DeepLinkRouter.instance.open(url);
-  return true;
 }
 
 /** Invest and Earn open the Markets tab on their segment. */
@@ -191,7 +179,7 @@ function HomeBody({ controller }: { controller: HomeController }) {
               {/* The receive code of the user's handle, until the Payments tab carries it. */}
               <NuvButton type="outlined" size="sm" label={l10n.paymentsSegmentReceive} onPressed={() => void ReceiveQrSheet.show()} expand />
             </View>
-            <NuvBannerCarousel banners={banners.banners} intervalMs={HOME_BANNER_INTERVAL_MS} onCtaTap={resolveBannerCta} />
+            <HomeBanners banners={banners.banners} />
             <View style={[styles.gap16, sideInset]}>
               <HomeRecentActivity />
             </View>
