@@ -20,6 +20,7 @@ import { GalleryMoneySheets } from '../widget/gallery_money_sheets';
 import { GalleryAddress } from '../widget/gallery_address';
 import { GalleryCheckmark, GalleryDatePicker, GallerySkeletons } from '../widget/gallery_waiting';
 import { GalleryTypography } from '../widget/gallery_typography';
+import { GalleryWebViewProgress } from '../widget/gallery_web_view';
 import { Text } from '../../../../widgets/common/nuv_text';
 
 /**
@@ -125,6 +126,9 @@ function GalleryContent({ isDark, onDarkChanged }: { isDark: boolean; onDarkChan
         </GallerySection>
         <GallerySection title="Auth page layout">
           <GalleryAuthLayout />
+        </GallerySection>
+        <GallerySection title="Web view progress">
+          <GalleryWebViewProgress />
         </GallerySection>
         <GalleryScanner />
         <GalleryShareCards />
