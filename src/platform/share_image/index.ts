@@ -49,6 +49,9 @@ export const shareImage: ShareImagePort = {
       backgroundColor: null,
       logging: false,
       useCORS: true,
+      // Only the view and the elements around it are copied: the rest of the page (its images among them)
+      // would only slow the capture down.
+      ignoreElements: (node: Element) => !(node.contains(element) || element.contains(node)),
     });
     return canvasToPng(canvas);
   },
