@@ -53,7 +53,7 @@ export const tests: Record<string, E2eTest> = {
       data,
     });
     await waitForText(page, 'Deposit received');
-    await visible(page.getByRole('button', { name: /^Notifications \(\d+\)$/ })).waitFor();
+    await visible(page.getByRole('button', { name: /^Notifications, \d+ unread$/ })).waitFor();
 
     await sleep(1500);
     const before = await walletLoads(ctx);

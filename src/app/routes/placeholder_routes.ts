@@ -37,6 +37,11 @@ export type PlaceholderParamList = {
   payinTransaction: { transactionId: string; ttype: string };
   paymentsPayoutTransaction: { transactionId: string; ttype: string };
   help_support: undefined;
+  payinSelectMethod: undefined;
+  balanceDetails: undefined;
+  qrScan: undefined;
+  investHelp: undefined;
+  earnLearnMore: undefined;
 };
 
 export type PlaceholderRouteName = keyof PlaceholderParamList;
@@ -73,6 +78,11 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   payinTransaction: 'page',
   paymentsPayoutTransaction: 'page',
   help_support: 'page',
+  payinSelectMethod: 'page',
+  balanceDetails: 'page',
+  qrScan: 'page',
+  investHelp: 'page',
+  earnLearnMore: 'page',
 };
 
 type ParamsArg<N extends OpenableRouteName> = undefined extends OpenableParamList[N]

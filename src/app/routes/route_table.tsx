@@ -26,6 +26,7 @@ export type RootStackParamList = {
   localAuth: { requestId: string };
   pinSetup: { mandatory: boolean; instant?: boolean; resultId?: string };
   appLockSettings: undefined;
+  profile: undefined;
   welcome: undefined;
   login: { email?: string } | undefined;
   loginPassword: { email: string };
@@ -121,6 +122,11 @@ export const ROUTES: readonly RouteDefinition[] = [
     component: lazyPage(() =>
       import('../../components/local_auth/app_lock_settings_screen').then((m) => m.AppLockSettingsScreen),
     ),
+    kind: 'page',
+  },
+  {
+    name: 'profile',
+    component: lazyPage(() => import('../../screens/home/ui/page/profile_stand_in_page').then((m) => m.ProfileStandInPage)),
     kind: 'page',
   },
   { name: 'welcome', component: WelcomeScreen, kind: 'page', preloads: ['login', 'loginPassword'] },
