@@ -24,8 +24,6 @@ export type PlaceholderParamList = {
   reward: undefined;
   cardLaunchPromotion: undefined;
   cardWaitlist: { source: string };
-  /** The deposit method chooser. */
-  payinSelectMethod: undefined;
   /** What spending from Earn is (a sheet). */
   homeSpendInfo: undefined;
   /** The card spends an Earn withdrawal paid for (a sheet). */
@@ -70,7 +68,6 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   reward: 'page',
   cardLaunchPromotion: 'page',
   cardWaitlist: 'page',
-  payinSelectMethod: 'page',
   homeSpendInfo: 'fullscreenDialog',
   transactionCardSpendRecords: 'fullscreenDialog',
   transactionLinkedCardList: 'page',

@@ -4,6 +4,7 @@ import { useRoute } from '@react-navigation/native';
 
 import { useAppProviders, type AppProviders } from '../../../../app/app_providers';
 import { openPlaceholderPage } from '../../../../app/routes/placeholder_routes';
+import { openTransactionHistory } from '../../../../utils/transaction_history_route';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { withOpacity } from '../../../../app/theme/color';
 import { Motion, useMotion } from '../../../../app/theme/motion';
@@ -356,7 +357,7 @@ export function HomeRecentActivity() {
         <Pressable
           role="button"
           accessibilityLabel={l10n.commonSeeAll}
-          onPress={() => void openPlaceholderPage('transactionHistory', { filter: {} })}
+          onPress={() => void openTransactionHistory()}
           style={styles.seeAll}
         >
           <Text style={[theme.textTheme.labelLarge, { color: AppTheme.primary(theme) }]}>{l10n.commonSeeAll}</Text>

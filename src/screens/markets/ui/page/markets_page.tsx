@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppProviders } from '../../../../app/app_providers';
 import { openPlaceholderPage } from '../../../../app/routes/placeholder_routes';
+import { openTransactionHistory } from '../../../../utils/transaction_history_route';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { useL10n } from '../../../../l10n';
@@ -31,7 +32,7 @@ export function MarketsPage() {
         },
         openEarnLearnMore: () => void openPlaceholderPage('earnLearnMore'),
         openInvestHelp: () => void openPlaceholderPage('investHelp'),
-        openTransactions: (type) => void openPlaceholderPage('transactionHistory', { filter: { types: [type] } }),
+        openTransactions: (type) => void openTransactionHistory({ filter: { type } }),
       }),
   );
   useListenable(controller);
