@@ -9,7 +9,7 @@ import { GalleryChips, GalleryFields, GallerySelection } from '../widget/gallery
 import { GalleryPalette } from '../widget/gallery_palette';
 import { GalleryIcons, GalleryRows } from '../widget/gallery_rows';
 import { GallerySection } from '../widget/gallery_section';
-import { GalleryScanner, GalleryShareCards } from '../widget/gallery_shared';
+import { GalleryScanner, GalleryShareCards, GalleryWalletSteps } from '../widget/gallery_shared';
 import { GallerySlide } from '../widget/gallery_slide';
 import { GalleryCards } from '../widget/gallery_cards';
 import { GalleryGlass } from '../widget/gallery_glass';
@@ -132,6 +132,7 @@ function GalleryContent({ isDark, onDarkChanged }: { isDark: boolean; onDarkChan
         </GallerySection>
         <GalleryScanner />
         <GalleryShareCards />
+        <GalleryWalletSteps />
       </ScrollView>
     </View>
   );
