@@ -44,6 +44,8 @@ import { showHomeBalanceInfoSheet } from '../widget/home_balance_info_sheet';
 import { HomeBanners } from '../widget/home_banners';
 import { HomeBalanceCardStandIn, HomeCashFlowChartStandIn } from '../widget/home_stand_ins';
 import { HomeMainActionWidget } from '../widget/home_main_action_widget';
+import { APP_KYC_CONTEXT } from '../../../kyc/utils/kyc_gate';
+import { showKycRequiredSheet } from '../../../kyc/utils/kyc_required_sheet';
 
 /** Each way of a new row's highlight. */
 const HIGHLIGHT_FADE_MS = 800;
@@ -77,7 +79,7 @@ function homeController(providers: AppProviders): HomeController {
       refreshIfNeeded: () => providers.notificationProvider.refreshIfNeeded(),
     },
     languageTag: () => LocaleProvider.languageTag ?? 'en',
-    showKycRequiredSheet: () => void openPlaceholderPage('kycRequired', { then: 'payinSelectMethod' }),
+    showKycRequiredSheet: (onVerified) => showKycRequiredSheet(APP_KYC_CONTEXT, onVerified),
     openDepositMethods: () => pushForResult('payinSelectMethod'),
     log: logLine,
   });
