@@ -31,6 +31,13 @@ export type PlaceholderParamList = {
   payinTransaction: { transactionId: string; ttype: string };
   paymentsPayoutTransaction: { transactionId: string; ttype: string };
   nuvWebView: { title: string; url: string };
+  /** The display-currency picker; answers the chosen code through `pushForResult`. */
+  currencyPicker: { currentCode: string };
+  /** The deposit method chooser. */
+  payinSelectMethod: undefined;
+  /** Step-by-step add-to-wallet instructions for a card's art. */
+  addToWallet: { cardArt?: string } | undefined;
+  help_support: undefined;
 };
 
 /** The history's initial filter; every member absent is the empty filter. */
@@ -62,6 +69,10 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   payinTransaction: 'page',
   paymentsPayoutTransaction: 'page',
   nuvWebView: 'page',
+  currencyPicker: 'page',
+  payinSelectMethod: 'page',
+  addToWallet: 'page',
+  help_support: 'page',
 };
 
 type ParamsArg<N extends PlaceholderRouteName> = undefined extends PlaceholderParamList[N]
