@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 
 import { useAppProviders } from '../../../../app/app_providers';
@@ -17,7 +17,7 @@ import { errorText, log, logLine } from '../../../../utils/log';
 import { maybeShowPendingConsents } from '../../../../widgets/consent_sheet';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
 import { Text } from '../../../../widgets/common/nuv_text';
-import { HomeBalanceLine } from '../widget/home_balance_line';
+import { HomeOverview } from '../widget/home_overview';
 import { shellSelection } from '../../utils/main_navigation';
 import { HomeBannerTitles } from '../widget/home_banner_titles';
 
@@ -47,7 +47,8 @@ function useStartupPopups(): void {
 
 /**
  * The tab shell's place in the stack ("/home"); the tabs themselves are not
- * built yet. It lists the home banners' titles for the app language, and
+ * built yet. It shows the home screen's balance, next step, spending and
+ * recent activity, lists the home banners' titles for the app language, and
  * offers the app-lock settings and logging out, the way the profile will.
  */
 export function HomePlaceholderPage() {
@@ -83,11 +84,14 @@ export function HomePlaceholderPage() {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: AppTheme.background(theme) }]}>
+    <ScrollView
+      style={{ backgroundColor: AppTheme.background(theme) }}
+      contentContainerStyle={styles.page}
+    >
       <Text accessibilityRole="header" style={[theme.textTheme.titleLarge, styles.title]}>
         Home
       </Text>
-      <HomeBalanceLine />
+      <HomeOverview />
       <Text style={theme.textTheme.bodyMedium}>
         {`tab ${shellSelection.tab}${shellSelection.marketsSegment ? ` · segment ${shellSelection.marketsSegment}` : ''}`}
       </Text>
@@ -113,12 +117,12 @@ export function HomePlaceholderPage() {
           expand
         />
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 32 },
+  page: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 32 },
   title: { textAlign: 'center' },
   actions: { alignSelf: 'stretch', gap: 8 },
 });

@@ -1,0 +1,98 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { assert, assertEqual, openApp, type E2eContext, type E2eTest } from './support';
+
+const PIN = '246810';
+const DEMO_EMAIL = 'demo@nuv.test';
+const DEMO_PASSWORD = 'Passw0rd!';
+
+/** Pages left under the current one stay in the document, hidden. */
+const visible = (locator: Locator) => locator.filter({ visible: true }).first();
+
+async function typePin(page: Page, pin: string): Promise<void> {
+  for (const digit of pin) await visible(page.getByRole('button', { name: digit, exact: true })).click();
+}
+
+async function waitForText(page: Page, text: string, timeout = 20_000): Promise<void> {
+  await visible(page.getByText(text, { exact: true })).waitFor({ timeout });
+}
+
+/** Signs the demo user in and sets the PIN: the app lands on "/home". */
+async function signInToHome(ctx: E2eContext): Promise<void> {
+  const page = ctx.page;
+  await openApp(ctx, '?page=developer');
+  await visible(page.getByText('Developer tools', { exact: true })).waitFor();
+  const field = (name: string) => visible(page.getByLabel(name, { exact: true }).or(page.getByPlaceholder(name, { exact: true })));
+  await field('Email').fill(DEMO_EMAIL);
+  await field('Password').fill(DEMO_PASSWORD);
+  await visible(page.getByRole('button', { name: 'Sign in', exact: true })).click();
+  await waitForText(page, 'Signed in');
+  await openApp(ctx);
+  await waitForText(page, 'Set your PIN');
+  await typePin(page, PIN);
+  await waitForText(page, 'Confirm your PIN');
+  await typePin(page, PIN);
+  await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
+}
+
+async function unlockAfterReload(page: Page): Promise<void> {
+  await page.reload();
+  await waitForText(page, 'Enter your PIN');
+  await typePin(page, PIN);
+  await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
+}
+
+/** What the screen reader hears for the balance: "1,234.56 USD", or "Hidden". */
+async function spokenBalance(page: Page): Promise<string> {
+  const line = visible(page.getByLabel('Current balance', { exact: true }));
+  await line.waitFor({ timeout: 20_000 });
+  return (await line.getAttribute('aria-valuetext')) ?? '';
+}
+
+async function setHomeTaskStage(ctx: E2eContext, stage: string): Promise<void> {
+  const response = await fetch(`${ctx.apiUrl}/__sandbox/home-task`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ stage }),
+  });
+  assert(response.ok, `setting the next step to ${stage}: ${response.status}`);
+}
+
+export const tests: Record<string, E2eTest> = {
+  'the eye hides the home balance and it stays hidden after a reload; another recent currency changes the code': async (ctx) => {
+    const page = ctx.page;
+    await signInToHome(ctx);
+    assert(/^[\d,]+\.\d{2} USD$/.test(await spokenBalance(page)), 'the balance reads in USD');
+
+    await visible(page.getByRole('button', { name: 'Hide balance', exact: true })).click();
+    await waitForText(page, '••••••');
+    assertEqual(await spokenBalance(page), 'Hidden', 'hidden balance');
+    await unlockAfterReload(page);
+    await waitForText(page, '••••••');
+    assertEqual(await spokenBalance(page), 'Hidden', 'still hidden after the reload');
+    await visible(page.getByRole('button', { name: 'Show balance', exact: true })).click();
+    for (let i = 0; i < 40 && (await spokenBalance(page)) === 'Hidden'; i++) await page.waitForTimeout(100);
+    assert((await spokenBalance(page)).endsWith(' USD'), 'shown again');
+
+    await visible(page.getByRole('button', { name: 'USD', exact: true })).click();
+    await visible(page.getByRole('menuitem', { name: 'EUR', exact: true })).click();
+    await visible(page.getByRole('button', { name: 'EUR', exact: true })).waitFor();
+    let spoken = await spokenBalance(page);
+    for (let i = 0; i < 40 && !spoken.endsWith(' EUR'); i++) {
+      await page.waitForTimeout(100);
+      spoken = await spokenBalance(page);
+    }
+    assert(spoken.endsWith(' EUR'), `converted to euros: "${spoken}"`);
+    await page.screenshot({ path: `${ctx.artifacts}/home-balance-eur.png` });
+  },
+
+  'a next step set at the sandbox shows its title, and its button opens the page behind it': async (ctx) => {
+    const page = ctx.page;
+    await setHomeTaskStage(ctx, 'verifyIdentity');
+    await signInToHome(ctx);
+    await waitForText(page, 'Verify your identity to unlock more features.');
+    await page.screenshot({ path: `${ctx.artifacts}/home-next-step.png` });
+    await visible(page.getByRole('button', { name: 'Continue', exact: true })).click();
+    await waitForText(page, 'kycFlow');
+  },
+};
