@@ -11,6 +11,7 @@ import { GalleryIcons, GalleryRows } from '../widget/gallery_rows';
 import { GallerySection } from '../widget/gallery_section';
 import { GallerySlide } from '../widget/gallery_slide';
 import { GalleryCards } from '../widget/gallery_cards';
+import { GalleryMoney } from '../widget/gallery_money';
 import { GalleryCheckmark, GalleryDatePicker, GallerySkeletons } from '../widget/gallery_waiting';
 import { GalleryTypography } from '../widget/gallery_typography';
 import { Text } from '../../../../widgets/common/nuv_text';
@@ -88,6 +89,9 @@ function GalleryContent({ isDark, onDarkChanged }: { isDark: boolean; onDarkChan
         </GallerySection>
         <GallerySection title="Cards and rows">
           <GalleryCards />
+        </GallerySection>
+        <GallerySection title="Balance, rows and chart">
+          <GalleryMoney />
         </GallerySection>
         <GallerySection title="Loading and live states">
           <GalleryLoading />
