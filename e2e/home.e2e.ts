@@ -49,6 +49,17 @@ async function spokenBalance(page: Page): Promise<string> {
   return (await line.getAttribute('aria-valuetext')) ?? '';
 }
 
+/** Waits until the spoken balance satisfies `accept`, and gives it. */
+async function spokenBalanceWhen(page: Page, accept: (spoken: string) => boolean, what: string): Promise<string> {
+  let spoken = await spokenBalance(page);
+  for (let i = 0; i < 50 && !accept(spoken); i++) {
+    await page.waitForTimeout(100);
+    spoken = await spokenBalance(page);
+  }
+  assert(accept(spoken), `${what}: "${spoken}"`);
+  return spoken;
+}
+
 async function setHomeTaskStage(ctx: E2eContext, stage: string): Promise<void> {
   const response = await fetch(`${ctx.apiUrl}/__sandbox/home-task`, {
     method: 'POST',
@@ -62,27 +73,21 @@ export const tests: Record<string, E2eTest> = {
   'the eye hides the home balance and it stays hidden after a reload; another recent currency changes the code': async (ctx) => {
     const page = ctx.page;
     await signInToHome(ctx);
-    assert(/^[\d,]+\.\d{2} USD$/.test(await spokenBalance(page)), 'the balance reads in USD');
+    await spokenBalanceWhen(page, (spoken) => /^[\d,]+\.\d{2} USD$/.test(spoken), 'the balance reads in USD');
 
     await visible(page.getByRole('button', { name: 'Hide balance', exact: true })).click();
     await waitForText(page, '••••••');
-    assertEqual(await spokenBalance(page), 'Hidden', 'hidden balance');
+    await spokenBalanceWhen(page, (spoken) => spoken === 'Hidden', 'hidden balance');
     await unlockAfterReload(page);
     await waitForText(page, '••••••');
     assertEqual(await spokenBalance(page), 'Hidden', 'still hidden after the reload');
     await visible(page.getByRole('button', { name: 'Show balance', exact: true })).click();
-    for (let i = 0; i < 40 && (await spokenBalance(page)) === 'Hidden'; i++) await page.waitForTimeout(100);
-    assert((await spokenBalance(page)).endsWith(' USD'), 'shown again');
+    await spokenBalanceWhen(page, (spoken) => spoken.endsWith(' USD'), 'shown again');
 
     await visible(page.getByRole('button', { name: 'USD', exact: true })).click();
     await visible(page.getByRole('menuitem', { name: 'EUR', exact: true })).click();
     await visible(page.getByRole('button', { name: 'EUR', exact: true })).waitFor();
-    let spoken = await spokenBalance(page);
-    for (let i = 0; i < 40 && !spoken.endsWith(' EUR'); i++) {
-      await page.waitForTimeout(100);
-      spoken = await spokenBalance(page);
-    }
-    assert(spoken.endsWith(' EUR'), `converted to euros: "${spoken}"`);
+    await spokenBalanceWhen(page, (spoken) => spoken.endsWith(' EUR'), 'converted to euros');
     await page.screenshot({ path: `${ctx.artifacts}/home-balance-eur.png` });
   },
 

@@ -93,7 +93,7 @@ function FitDown({ height, children }: { height: number; children: ReactNode }) 
 }
 
 /** Cross-fades between keyed states in 200 ms (ease-out in, ease-in out). */
-function CrossFade({ stateKey, render }: { stateKey: string; render: (key: string) => ReactNode }) {
+function CrossFade({ stateKey, render }: { stateKey: string; render: (key: string, isLeaving: boolean) => ReactNode }) {
   const motion = useMotion();
   const [current, setCurrent] = useState(stateKey);
   const [leavingKey, setLeavingKey] = useState<string | undefined>(undefined);
@@ -123,11 +123,11 @@ function CrossFade({ stateKey, render }: { stateKey: string; render: (key: strin
     <View>
       {isLeaving ? (
         <Animated.View key={leavingKey} style={[StyleSheet.absoluteFill, { opacity: exit, pointerEvents: 'none' }]} aria-hidden>
-          {render(leavingKey)}
+          {render(leavingKey, true)}
         </Animated.View>
       ) : null}
       <Animated.View key={current} style={{ opacity: isLeaving ? enter : 1 }}>
-        {render(current)}
+        {render(current, false)}
       </Animated.View>
     </View>
   );
@@ -200,10 +200,13 @@ export const BalanceCard = memo(function BalanceCard({
     );
 
   const amountText = { ...heading, color: AppTheme.textPrimary(theme) };
-  const renderAmount = (key: string) =>
+  // The state fading out says nothing: only the one fading in is read.
+  const spoken = (isLeaving: boolean, value: string) =>
+    isLeaving ? {} : { accessible: true, accessibilityLabel: l10n.balanceCurrentLabel, 'aria-valuetext': value };
+  const renderAmount = (key: string, isLeaving: boolean) =>
     key === VISIBLE_KEY ? (
       <View style={styles.amountRow}>
-        <View accessible accessibilityLabel={l10n.balanceCurrentLabel} aria-valuetext={balanceSpokenValue(amount, code)}>
+        <View {...spoken(isLeaving, balanceSpokenValue(amount, code))}>
           <NuvAnimatedCount
             value={Formatters.truncateAmount(decimals, amount)}
             prefix={currencySymbolPrefix(code, l10n.localeName)}
@@ -222,7 +225,7 @@ export const BalanceCard = memo(function BalanceCard({
         )}
       </View>
     ) : (
-      <View accessible accessibilityLabel={l10n.balanceCurrentLabel} aria-valuetext={l10n.balanceHidden}>
+      <View {...spoken(isLeaving, l10n.balanceHidden)}>
         <Text style={amountText}>{HIDDEN_AMOUNT}</Text>
       </View>
     );
