@@ -262,6 +262,6 @@ const styles = StyleSheet.create({
   secondLine: { gap: 2 },
   shrink: { flexShrink: 1 },
   titleWithChip: { flexDirection: 'row', alignItems: 'center', gap: 6, flex: 1, minWidth: 0 },
-  chipBeside: { maxWidth: '60%', flexShrink: 0 },
-  chipBelow: { maxWidth: '40%', flexShrink: 0 },
+  chipBeside: { maxWidth: '60%', flexShrink: 1, minWidth: 0 },
+  chipBelow: { maxWidth: '40%', flexShrink: 1, minWidth: 0, alignItems: 'flex-end' },
 });
