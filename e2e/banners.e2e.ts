@@ -1,38 +1,10 @@
-import type { Locator, Page } from 'playwright-core';
 
-import { assert, assertEqual, openApp, sandboxCalls, scriptSandbox, type E2eContext, type E2eTest } from './support';
+import { assert, assertEqual, sandboxCalls, scriptSandbox, type E2eContext, type E2eTest } from './support';
+import { visible, waitForText, typePin, signUpToHome } from './flows';
 
 const PIN = '135246';
 const TITLES = ['Meet the Velmar card', 'Earn on your dollars', 'Invite friends, get rewarded'];
 const DELAY_MS = 6_000;
-
-/** Pages left under the current one stay in the document, hidden. */
-const visible = (locator: Locator) => locator.filter({ visible: true }).first();
-
-async function waitForText(page: Page, text: string, timeout = 20_000): Promise<void> {
-  await visible(page.getByText(text, { exact: true })).waitFor({ timeout });
-}
-
-async function typePin(page: Page, pin: string): Promise<void> {
-  for (const digit of pin) await visible(page.getByRole('button', { name: digit, exact: true })).click();
-}
-
-async function signUpToHome(ctx: E2eContext): Promise<void> {
-  const page = ctx.page;
-  await openApp(ctx, '?page=developer');
-  await waitForText(page, 'Developer tools');
-  const field = (name: string) => visible(page.getByLabel(name, { exact: true }).or(page.getByPlaceholder(name, { exact: true })));
-  await field('Email').fill(`banners-${Date.now()}@nuv.test`);
-  await field('Password').fill('Str0ng-pass');
-  await visible(page.getByRole('button', { name: 'Sign up', exact: true })).click();
-  await waitForText(page, 'Signed in');
-  await openApp(ctx);
-  await waitForText(page, 'Set your PIN');
-  await typePin(page, PIN);
-  await waitForText(page, 'Confirm your PIN');
-  await typePin(page, PIN);
-  await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
-}
 
 export const tests: Record<string, E2eTest> = {
   'banners: home lists the sandbox banners; after a reload the stored copy shows at once and stays when the same answer arrives': async (
@@ -42,7 +14,7 @@ export const tests: Record<string, E2eTest> = {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
 
-    await signUpToHome(ctx);
+    await signUpToHome(ctx, `banners-${Date.now()}@nuv.test`, PIN);
     for (const title of TITLES) await waitForText(page, title);
 
     // The same banners again, but only after a long wait: what shows first must be the stored copy.

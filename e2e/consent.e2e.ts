@@ -1,22 +1,10 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { assert, assertEqual, openApp, sandboxCalls, type E2eContext, type E2eTest } from './support';
+import { DEMO_EMAIL, DEMO_PASSWORD, WELCOME_TEXT, visible, field, button, waitForText, typePin, latestCode } from './flows';
 
-const DEMO_EMAIL = 'demo@nuv.test';
-const DEMO_PASSWORD = 'Passw0rd!';
 const PIN = '246810';
-const WELCOME_TEXT = 'Spend crypto. Anywhere Visa is accepted. Ready in minutes.';
 const REJECT_HINT = 'You need to agree to continue using NUV.';
-
-/** Pages left under the current one stay in the document, hidden. */
-const visible = (locator: Locator) => locator.filter({ visible: true }).first();
-const field = (page: Page, label: string) =>
-  visible(page.getByLabel(label, { exact: true }).or(page.getByPlaceholder(label, { exact: true })));
-const button = (page: Page, name: string) => visible(page.getByRole('button', { name, exact: true }));
-
-async function waitForText(page: Page, text: string, timeout = 20_000): Promise<void> {
-  await visible(page.getByText(text, { exact: true })).waitFor({ timeout });
-}
 
 async function post(ctx: E2eContext, path: string, body: unknown): Promise<void> {
   const response = await fetch(`${ctx.apiUrl}/${path}`, {
@@ -51,15 +39,6 @@ async function until<T>(read: () => Promise<T>, done: (value: T) => boolean, wha
   return value;
 }
 
-async function latestCode(ctx: E2eContext, to: string): Promise<string> {
-  for (let attempt = 0; attempt < 50; attempt++) {
-    const response = await fetch(`${ctx.apiUrl}/__sandbox/codes?to=${encodeURIComponent(to)}`);
-    if (response.ok) return ((await response.json()) as { code: string }).code;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`no code was sent to ${to}`);
-}
-
 /** Welcome, the login page, password and the e-mail code: ends on the PIN setup. */
 async function signInToPinSetup(ctx: E2eContext): Promise<Page> {
   const page = ctx.page;
@@ -74,10 +53,6 @@ async function signInToPinSetup(ctx: E2eContext): Promise<Page> {
   await page.getByTestId('two-factor-code').fill(await latestCode(ctx, DEMO_EMAIL));
   await waitForText(page, 'Set your PIN');
   return page;
-}
-
-async function typePin(page: Page, pin: string): Promise<void> {
-  for (const digit of pin) await button(page, digit).click();
 }
 
 export const tests: Record<string, E2eTest> = {

@@ -1,34 +1,9 @@
-import type { Locator, Page } from 'playwright-core';
 
 import { assert, assertEqual, openApp, scriptSandbox, type E2eContext, type E2eTest } from './support';
+import { WELCOME_TEXT, visible, waitForText, typePin, developerSignIn } from './flows';
 
 const PIN = '246810';
 const SESSION_EXPIRED = 'Session expired — sign in again.';
-const WELCOME_TEXT = 'Spend crypto. Anywhere Visa is accepted. Ready in minutes.';
-
-/** Pages left under the current one stay in the document, hidden. */
-const visible = (locator: Locator) => locator.filter({ visible: true }).first();
-
-async function typePin(page: Page, pin: string): Promise<void> {
-  for (const digit of pin) await visible(page.getByRole('button', { name: digit, exact: true })).click();
-}
-
-async function waitForText(page: Page, text: string, timeout = 20_000): Promise<void> {
-  await visible(page.getByText(text, { exact: true })).waitFor({ timeout });
-}
-
-/** Signs a new account up through the developer page's sign-in section (identity provider and back end). */
-async function signUp(ctx: E2eContext, email: string, password: string): Promise<void> {
-  await openApp(ctx, '?page=developer');
-  const page = ctx.page;
-  await visible(page.getByText('Developer tools', { exact: true })).waitFor();
-  const field = (name: string) => visible(page.getByLabel(name, { exact: true }).or(page.getByPlaceholder(name, { exact: true })));
-  await field('Email').fill(email);
-  await field('Password').fill(password);
-  await visible(page.getByRole('button', { name: 'Sign up', exact: true })).click();
-  await waitForText(page, 'Signed in');
-}
-
 async function sandboxCallCount(ctx: E2eContext, path: string): Promise<number> {
   const response = await fetch(`${ctx.apiUrl}/__sandbox/calls?path=${encodeURIComponent(path)}`);
   return ((await response.json()) as { calls: unknown[] }).calls.length;
@@ -42,7 +17,7 @@ export const tests: Record<string, E2eTest> = {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
 
-    await signUp(ctx, `day-${Date.now()}@nuv.test`, 'Str0ng-pass');
+    await developerSignIn(ctx, `day-${Date.now()}@nuv.test`, 'Str0ng-pass');
 
     // A fresh start resumes the session; the account has no PIN yet, so PIN setup opens.
     await openApp(ctx);

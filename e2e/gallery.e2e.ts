@@ -208,6 +208,19 @@ async function checkSlide(page: Page): Promise<void> {
   if ((await slide.getAttribute('role')) !== 'slider') throw new Error('the slide is not a slider');
 }
 
+/** The currency sheet on its scripted holder: a failed load, a retry, both sections, a search and a pick. */
+async function checkCurrencySheet(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Currency sheet' }).click();
+  await page.getByText("Couldn't load the currencies").waitFor();
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await page.getByText('Recent currencies').waitFor();
+  await page.getByText('All currencies').waitFor();
+  await page.getByPlaceholder('Search currency…').fill('pound');
+  await page.getByText('Recent currencies').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'GBP', exact: true }).click();
+  await page.getByText(/^Currency: GBP/).waitFor();
+}
+
 export default async function galleryTest({ page, baseUrl, artifacts }: GalleryContext): Promise<void> {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -231,6 +244,12 @@ export default async function galleryTest({ page, baseUrl, artifacts }: GalleryC
   await alerts.first().waitFor({ state: 'detached' });
 
   await checkSlide(page);
+
+  // Round flags load on demand: the euro's shows the EU flag, a code without one the grey disc.
+  await page.locator('[data-testid="flag-EU"]').first().waitFor({ state: 'attached' });
+  await page.locator('[data-testid="flag-placeholder"]').first().waitFor({ state: 'attached' });
+
+  await checkCurrencySheet(page);
 
   await themeSwitch.click();
   await checkPalette(page, 'dark');

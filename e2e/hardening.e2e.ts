@@ -1,43 +1,14 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { assert, assertEqual, openApp, type E2eContext, type E2eTest } from './support';
+import { assert, assertEqual, openApp, type E2eTest } from './support';
+import { WELCOME_TEXT, waitForText, typePin, signUpToHome } from './flows';
 
 const PIN = '246810';
 const WRONG_PIN = '000000';
 const PIN_INCORRECT = "That PIN didn't match. Try again.";
 const PIN_LAST_ATTEMPT = "Incorrect PIN. One more attempt and you'll be signed out.";
 const PIN_EXHAUSTED = 'Too many incorrect attempts. Sign in again.';
-const WELCOME_TEXT = 'Spend crypto. Anywhere Visa is accepted. Ready in minutes.';
 const SEALED_STORE = 'nuv_secure_store';
-
-/** Pages left under the current one stay in the document, hidden. */
-const visible = (locator: Locator) => locator.filter({ visible: true }).first();
-
-async function waitForText(page: Page, text: string, timeout = 20_000): Promise<void> {
-  await visible(page.getByText(text, { exact: true })).waitFor({ timeout });
-}
-
-async function typePin(page: Page, pin: string): Promise<void> {
-  for (const digit of pin) await visible(page.getByRole('button', { name: digit, exact: true })).click();
-}
-
-/** A full sign-in as a new user would: sign-up, back-end login, PIN setup, the home page. */
-async function signInWithPin(ctx: E2eContext, email: string): Promise<void> {
-  const page = ctx.page;
-  await openApp(ctx, '?page=developer');
-  await visible(page.getByText('Developer tools', { exact: true })).waitFor();
-  const field = (name: string) => visible(page.getByLabel(name, { exact: true }).or(page.getByPlaceholder(name, { exact: true })));
-  await field('Email').fill(email);
-  await field('Password').fill('Str0ng-pass');
-  await visible(page.getByRole('button', { name: 'Sign up', exact: true })).click();
-  await waitForText(page, 'Signed in');
-  await openApp(ctx);
-  await waitForText(page, 'Set your PIN');
-  await typePin(page, PIN);
-  await waitForText(page, 'Confirm your PIN');
-  await typePin(page, PIN);
-  await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
-}
 
 type BrowserStorage = {
   local: Record<string, string>;
@@ -95,7 +66,7 @@ async function listBrowserStorage(page: Page, sealedStore: string): Promise<Brow
 export const tests: Record<string, E2eTest> = {
   'after a full sign-in no token, refresh token or device id is in readable browser storage': async (ctx) => {
     const email = `storage-${Date.now()}@nuv.test`;
-    await signInWithPin(ctx, email);
+    await signUpToHome(ctx, email, PIN);
     const state = (await (await fetch(`${ctx.apiUrl}/__sandbox/session/state`)).json()) as {
       sessions: { token: string; email: string; deviceId: string }[];
     };
@@ -121,7 +92,7 @@ export const tests: Record<string, E2eTest> = {
 
   'wrong PINs before and after reloads add up to the sign-out': async (ctx) => {
     const page = ctx.page;
-    await signInWithPin(ctx, `pins-${Date.now()}@nuv.test`);
+    await signUpToHome(ctx, `pins-${Date.now()}@nuv.test`, PIN);
     // Each wrong PIN on a freshly loaded lock page: the count is what the earlier pages left.
     for (const expected of [PIN_INCORRECT, PIN_INCORRECT, PIN_INCORRECT, PIN_LAST_ATTEMPT]) {
       await page.reload();

@@ -1,38 +1,14 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { assert, assertEqual, openApp, type E2eContext, type E2eTest } from './support';
+import { DEMO_EMAIL, DEMO_PASSWORD, developerSignIn, setPinToHome, typePin, visible, waitForText } from './flows';
+import { assert, assertEqual, type E2eContext, type E2eTest } from './support';
 
 const PIN = '246810';
-const DEMO_EMAIL = 'demo@nuv.test';
-const DEMO_PASSWORD = 'Passw0rd!';
-
-/** Pages left under the current one stay in the document, hidden. */
-const visible = (locator: Locator) => locator.filter({ visible: true }).first();
-
-async function typePin(page: Page, pin: string): Promise<void> {
-  for (const digit of pin) await visible(page.getByRole('button', { name: digit, exact: true })).click();
-}
-
-async function waitForText(page: Page, text: string, timeout = 20_000): Promise<void> {
-  await visible(page.getByText(text, { exact: true })).waitFor({ timeout });
-}
 
 /** Signs the demo user in and sets the PIN: the app lands on "/home". */
 async function signInToHome(ctx: E2eContext): Promise<void> {
-  const page = ctx.page;
-  await openApp(ctx, '?page=developer');
-  await visible(page.getByText('Developer tools', { exact: true })).waitFor();
-  const field = (name: string) => visible(page.getByLabel(name, { exact: true }).or(page.getByPlaceholder(name, { exact: true })));
-  await field('Email').fill(DEMO_EMAIL);
-  await field('Password').fill(DEMO_PASSWORD);
-  await visible(page.getByRole('button', { name: 'Sign in', exact: true })).click();
-  await waitForText(page, 'Signed in');
-  await openApp(ctx);
-  await waitForText(page, 'Set your PIN');
-  await typePin(page, PIN);
-  await waitForText(page, 'Confirm your PIN');
-  await typePin(page, PIN);
-  await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
+  await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
+  await setPinToHome(ctx, PIN);
 }
 
 async function unlockAfterReload(page: Page): Promise<void> {

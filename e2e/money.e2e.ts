@@ -1,34 +1,11 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { assert, assertEqual, openApp, sandboxCalls, scriptSandbox, type E2eContext, type E2eTest } from './support';
+import { assert, assertEqual, openApp, sandboxCalls, scriptSandbox, type E2eTest } from './support';
+import { DEMO_EMAIL, DEMO_PASSWORD, visible, waitForText, typePin, developerSignIn } from './flows';
 
 const PIN = '246810';
-const DEMO_EMAIL = 'demo@nuv.test';
-const DEMO_PASSWORD = 'Passw0rd!';
 // The sandbox stand-in's euro rate (units per US dollar).
 const EUR_RATE = 0.92;
-
-/** Pages left under the current one stay in the document, hidden. */
-const visible = (locator: Locator) => locator.filter({ visible: true }).first();
-
-async function typePin(page: Page, pin: string): Promise<void> {
-  for (const digit of pin) await visible(page.getByRole('button', { name: digit, exact: true })).click();
-}
-
-async function waitForText(page: Page, text: string, timeout = 20_000): Promise<void> {
-  await visible(page.getByText(text, { exact: true })).waitFor({ timeout });
-}
-
-async function signInDemo(ctx: E2eContext): Promise<void> {
-  await openApp(ctx, '?page=developer');
-  const page = ctx.page;
-  await visible(page.getByText('Developer tools', { exact: true })).waitFor();
-  const field = (name: string) => visible(page.getByLabel(name, { exact: true }).or(page.getByPlaceholder(name, { exact: true })));
-  await field('Email').fill(DEMO_EMAIL);
-  await field('Password').fill(DEMO_PASSWORD);
-  await visible(page.getByRole('button', { name: 'Sign in', exact: true })).click();
-  await waitForText(page, 'Signed in');
-}
 
 /** The home balance card's figure and code, as the screen reader hears them. */
 async function homeBalance(page: Page): Promise<{ amount: number; code: string }> {
@@ -54,7 +31,7 @@ export const tests: Record<string, E2eTest> = {
     page.on('pageerror', (error) => errors.push(error.message));
 
     // The demo user picks euros before the first start; the rate source is down and nothing is cached.
-    await signInDemo(ctx);
+    await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
     await page.evaluate(() => {
       localStorage.setItem('nuv.prefs.display_currency', JSON.stringify({ k: 'string', v: 'EUR' }));
       localStorage.removeItem('nuv.prefs.fx_rates_usd_v1');

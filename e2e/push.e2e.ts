@@ -1,20 +1,10 @@
-import type { Locator, Page } from 'playwright-core';
 
 import { assert, isKnownConsoleNoise, openApp, sandboxCalls, type E2eContext, type E2eTest } from './support';
+import { visible, waitForText, signUpToHome } from './flows';
 
 const PIN = '246810';
 
-/** Pages left under the current one stay in the document, hidden. */
-const visible = (locator: Locator) => locator.filter({ visible: true }).first();
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function waitForText(page: Page, text: string, timeout = 20_000): Promise<void> {
-  await visible(page.getByText(text, { exact: true })).waitFor({ timeout });
-}
-
-async function typePin(page: Page, pin: string): Promise<void> {
-  for (const digit of pin) await visible(page.getByRole('button', { name: digit, exact: true })).click();
-}
 
 async function post(ctx: E2eContext, path: string, body: unknown): Promise<Record<string, unknown>> {
   const response = await fetch(`${ctx.apiUrl}${path}`, {
@@ -24,24 +14,6 @@ async function post(ctx: E2eContext, path: string, body: unknown): Promise<Recor
   });
   if (!response.ok) throw new Error(`${path} answered ${response.status}`);
   return (await response.json()) as Record<string, unknown>;
-}
-
-/** A new account signed up, with a PIN, on the home page. */
-async function signedInAtHome(ctx: E2eContext, email: string): Promise<void> {
-  const page = ctx.page;
-  await openApp(ctx, '?page=developer');
-  await visible(page.getByText('Developer tools', { exact: true })).waitFor();
-  const field = (name: string) => visible(page.getByLabel(name, { exact: true }).or(page.getByPlaceholder(name, { exact: true })));
-  await field('Email').fill(email);
-  await field('Password').fill('Str0ng-pass');
-  await visible(page.getByRole('button', { name: 'Sign up', exact: true })).click();
-  await waitForText(page, 'Signed in');
-  await openApp(ctx);
-  await waitForText(page, 'Set your PIN');
-  await typePin(page, PIN);
-  await waitForText(page, 'Confirm your PIN');
-  await typePin(page, PIN);
-  await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
 }
 
 async function waitForRegistration(ctx: E2eContext, email: string): Promise<void> {
@@ -69,7 +41,7 @@ export const tests: Record<string, E2eTest> = {
       }
     });
     const email = `push-${Date.now()}@nuv.test`;
-    await signedInAtHome(ctx, email);
+    await signUpToHome(ctx, email, PIN);
     await waitForRegistration(ctx, email);
 
     const deposit = await post(ctx, '/__sandbox/deposits', { email });

@@ -1,26 +1,6 @@
-import type { Locator, Page } from 'playwright-core';
 
-import { assertEqual, openApp, type E2eContext, type E2eTest } from './support';
-
-const WELCOME_TEXT = 'Spend crypto. Anywhere Visa is accepted. Ready in minutes.';
-
-const visible = (locator: Locator) => locator.filter({ visible: true }).first();
-
-async function waitForText(page: Page, text: string, timeout = 20_000): Promise<void> {
-  await visible(page.getByText(text, { exact: true })).waitFor({ timeout });
-}
-
-const field = (page: Page, label: string) => visible(page.getByLabel(label, { exact: true }).or(page.getByPlaceholder(label, { exact: true })));
-const button = (page: Page, name: string) => visible(page.getByRole('button', { name, exact: true }));
-
-async function latestCode(ctx: E2eContext, to: string): Promise<string> {
-  for (let attempt = 0; attempt < 50; attempt++) {
-    const response = await fetch(`${ctx.apiUrl}/__sandbox/codes?to=${encodeURIComponent(to)}`);
-    if (response.ok) return ((await response.json()) as { code: string }).code;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`no code was sent to ${to}`);
-}
+import { assertEqual, openApp, type E2eTest } from './support';
+import { WELCOME_TEXT, visible, field, button, waitForText, latestCode } from './flows';
 
 export const tests: Record<string, E2eTest> = {
   'sign-up with an e-mail address and a referral code lands on PIN setup': async (ctx) => {

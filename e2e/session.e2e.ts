@@ -1,9 +1,8 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { assert, assertEqual, openApp, type E2eContext, type E2eTest } from './support';
+import { DEMO_EMAIL, DEMO_PASSWORD, visible } from './flows';
 
-const DEMO_EMAIL = 'demo@nuv.test';
-const DEMO_PASSWORD = 'Passw0rd!';
 const TOKEN_ENTRY = 'default\u0000nuv_jwt_test';
 
 type SessionState = {
@@ -22,8 +21,6 @@ async function openSignIn(ctx: E2eContext): Promise<void> {
   await emailField(ctx.page).waitFor();
 }
 
-/** A page left under the current one in the stack stays in the document, hidden. */
-const visible = (locator: Locator) => locator.filter({ visible: true }).first();
 const emailField = (page: Page) =>
   visible(page.getByLabel('Email', { exact: true }).or(page.getByPlaceholder('Email', { exact: true })));
 const passwordField = (page: Page) =>

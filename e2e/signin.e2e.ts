@@ -1,21 +1,8 @@
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { assert, assertEqual, openApp, sandboxCalls, type E2eContext, type E2eTest } from './support';
-
-const DEMO_EMAIL = 'demo@nuv.test';
-const DEMO_PASSWORD = 'Passw0rd!';
-const WELCOME_TEXT = 'Spend crypto. Anywhere Visa is accepted. Ready in minutes.';
-
-/** Pages left under the current one stay in the document, hidden. */
-const visible = (locator: Locator) => locator.filter({ visible: true }).first();
-
-async function waitForText(page: Page, text: string, timeout = 20_000): Promise<void> {
-  await visible(page.getByText(text, { exact: true })).waitFor({ timeout });
-}
-
-const field = (page: Page, label: string) => visible(page.getByLabel(label, { exact: true }).or(page.getByPlaceholder(label, { exact: true })));
-const button = (page: Page, name: string) => visible(page.getByRole('button', { name, exact: true }));
+import { DEMO_EMAIL, DEMO_PASSWORD, WELCOME_TEXT, visible, field, button, waitForText, latestCode } from './flows';
 
 /** From the welcome screen to the password step of the demo account. */
 async function toPasswordStep(ctx: E2eContext, query = ''): Promise<Page> {
@@ -27,15 +14,6 @@ async function toPasswordStep(ctx: E2eContext, query = ''): Promise<Page> {
   await button(page, 'Continue').click();
   await field(page, 'Password').waitFor();
   return page;
-}
-
-async function latestCode(ctx: E2eContext, to: string): Promise<string> {
-  for (let attempt = 0; attempt < 50; attempt++) {
-    const response = await fetch(`${ctx.apiUrl}/__sandbox/codes?to=${encodeURIComponent(to)}`);
-    if (response.ok) return ((await response.json()) as { code: string }).code;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`no code was sent to ${to}`);
 }
 
 async function post(url: string, body: unknown): Promise<Record<string, unknown>> {

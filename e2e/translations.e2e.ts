@@ -7,6 +7,7 @@ import { appLocalizationsEn } from '../src/l10n/app_localizations_en';
 import { appLocalizationsEs } from '../src/l10n/app_localizations_es';
 import { appLocalizationsFr } from '../src/l10n/app_localizations_fr';
 import { appLocalizationsPt } from '../src/l10n/app_localizations_pt';
+import { appLocalizationsRu } from '../src/l10n/app_localizations_ru';
 import { assert, assertEqual, type E2eContext, type E2eTest } from './support';
 
 const DEMO_EMAIL = 'demo@nuv.test';
@@ -16,6 +17,7 @@ const COMPLETE_LANGUAGES = [
   { lang: 'es', browserLocale: 'es-ES', dir: 'ltr', table: appLocalizationsEs },
   { lang: 'pt', browserLocale: 'pt-BR', dir: 'ltr', table: appLocalizationsPt },
   { lang: 'fr', browserLocale: 'fr-FR', dir: 'ltr', table: appLocalizationsFr },
+  { lang: 'ru', browserLocale: 'ru-RU', dir: 'ltr', table: appLocalizationsRu },
   { lang: 'ar', browserLocale: 'ar-EG', dir: 'rtl', table: appLocalizationsAr },
 ] as const;
 

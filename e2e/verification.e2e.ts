@@ -1,28 +1,12 @@
 import * as OTPAuth from 'otpauth';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { assert, assertEqual, openApp, sandboxCalls, scriptSandbox, type E2eContext, type E2eTest } from './support';
+import { DEMO_EMAIL, DEMO_PASSWORD, WELCOME_TEXT, visible, field, button, waitForText, typePin, latestCode } from './flows';
 
-const DEMO_EMAIL = 'demo@nuv.test';
-const DEMO_PASSWORD = 'Passw0rd!';
 const PIN = '246810';
-const WELCOME_TEXT = 'Spend crypto. Anywhere Visa is accepted. Ready in minutes.';
 const TOTP_SUBTITLE = 'Use an app like Google Authenticator to generate codes';
 const SLOW_NETWORK = 'Taking longer than usual — check your connection';
-
-/** Pages left under the current one stay in the document, hidden. */
-const visible = (locator: Locator) => locator.filter({ visible: true }).first();
-const field = (page: Page, label: string) =>
-  visible(page.getByLabel(label, { exact: true }).or(page.getByPlaceholder(label, { exact: true })));
-const button = (page: Page, name: string) => visible(page.getByRole('button', { name, exact: true }));
-
-async function waitForText(page: Page, text: string, timeout = 20_000): Promise<void> {
-  await visible(page.getByText(text, { exact: true })).waitFor({ timeout });
-}
-
-async function typePin(page: Page, pin: string): Promise<void> {
-  for (const digit of pin) await button(page, digit).click();
-}
 
 async function post(ctx: E2eContext, path: string, body: unknown): Promise<Record<string, unknown>> {
   const response = await fetch(`${ctx.apiUrl}${path}`, {
@@ -33,15 +17,6 @@ async function post(ctx: E2eContext, path: string, body: unknown): Promise<Recor
   const json = (await response.json()) as Record<string, unknown>;
   if (!response.ok) throw new Error(`${path} answered ${response.status}: ${JSON.stringify(json)}`);
   return json;
-}
-
-async function latestCode(ctx: E2eContext, to: string): Promise<string> {
-  for (let attempt = 0; attempt < 50; attempt++) {
-    const response = await fetch(`${ctx.apiUrl}/__sandbox/codes?to=${encodeURIComponent(to)}`);
-    if (response.ok) return ((await response.json()) as { code: string }).code;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`no code was sent to ${to}`);
 }
 
 /** From the welcome screen through the e-mail and password steps of the demo account. */

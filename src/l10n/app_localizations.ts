@@ -2327,10 +2327,10 @@ const OWN_TEXTS: Readonly<Record<TableName, (() => Promise<LanguageTable>) | nul
 // ---------------------------------------------------------------------------
 // English fallback. This is the only place that fills in English: the
 // languages without a table of their own (bn, hi, ko, ur, zh, zh_Hans,
-// zh_Hant) answer wholly in English, so no locale is left without a table,
-// and a table still typed `LanguageTable` answers in English for the keys it
-// does not hold yet. A table typed `CompleteLanguageTable` holds every key, so
-// nothing of English shows through it.
+// zh_Hant) answer wholly in English, so no locale is left without a table.
+// The Spanish, French, Portuguese, Russian and Arabic tables are typed
+// `CompleteLanguageTable` and hold every key, so nothing of English shows
+// through them.
 // ---------------------------------------------------------------------------
 function withEnglishFallback(localeName: TableName, own: LanguageTable): AppLocalizations {
   return Object.freeze({ ...appLocalizationsEn, ...own, localeName });

@@ -241,7 +241,7 @@ const LANGUAGES: readonly Language[] = [
   {
     name: 'ru',
     table: appLocalizationsRu,
-    complete: false,
+    complete: true,
     script: 'cyrillic',
     sameAsEnglish: {
       cardsDeliveryPostCodeHint: 'a sample post code',
@@ -250,6 +250,14 @@ const LANGUAGES: readonly Language[] = [
       rewardsTierCardLevel: 'the level abbreviation, as on the card',
       profileUserIdLabel: 'product word and a colon',
       passkeyListTitle: 'product term kept in English',
+      marketsSegmentInvest: 'product name',
+      transactionsFilterEarn: 'product name',
+      navEarn: 'product name',
+      cardBenefitVelmarQlbTitle: 'members-club brand name',
+      cardBenefitVelmarTccTitle: 'members-club brand name',
+      earnApyLabel: 'abbreviation kept in Latin letters',
+      earnTreasuryApyLabel: 'abbreviation kept in Latin letters',
+      rewardsTierEliteName: 'level name, as the rules text writes it',
     },
     formDiffers: {
       loginWelcomeTitle: 'the given text welcomes the user to NUV by name',
@@ -259,6 +267,7 @@ const LANGUAGES: readonly Language[] = [
       cardsInsufficientBodyPrefix3: 'the card-fee words sit in the part before the amount',
       cardsInsufficientBodySuffix: 'the card-fee words sit in the part before the amount',
       paymentsNoUsersFound: 'the given text says "login" for the handle',
+      profileChangeNtagTitle: 'speaks of changing the user name, without the handle word',
     },
   },
 ];

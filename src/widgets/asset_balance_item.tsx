@@ -7,7 +7,9 @@ import { NuvCurves, useMotion } from '../app/theme/motion';
 import { NuvTypography } from '../app/theme/nuv_typography';
 import { useNuvTheme } from '../app/theme/theme_context';
 import { Formatters } from '../utils/formatters';
+import { CryptoIcon } from './common/crypto_icon';
 import { Text } from './common/nuv_text';
+import { RerUziIcon } from './common/rer_uzi_icon';
 
 /** Blue, teal, orange and red: the letter discs of assets without an image. */
 export const LETTER_DISC_COLORS = [
@@ -111,8 +113,15 @@ export const AssetBalanceItem = memo(function AssetBalanceItem({
 
   const strong = dimmed ? AppTheme.textSecondary(theme) : AppTheme.textPrimary(theme);
   const soft = dimmed ? AppTheme.textTertiary(theme) : AppTheme.textSecondary(theme);
-  // The USD mark and the token images come with the shared icon set; until then every asset gets its letter disc.
-  const leading = icon ?? <LetterDisc title={isUsd(title) ? 'USD' : title} />;
+  const leading =
+    icon ??
+    (isUsd(title) ? (
+      <RerUziIcon size={36} />
+    ) : CryptoIcon.drawingOf(title, 'token') ? (
+      <CryptoIcon code={title} kind="token" size={36} />
+    ) : (
+      <LetterDisc title={title} />
+    ));
   const frame = {
     backgroundColor: highlight.interpolate({
       inputRange: [0, 1],

@@ -1,5 +1,6 @@
 import * as Linking from 'expo-linking';
 
+import { urlLauncher } from '../url_launcher';
 import type { AppLinksPort } from './types';
 
 export type { AppLinksPort } from './types';
@@ -10,8 +11,5 @@ export const appLinks: AppLinksPort = {
     const subscription = Linking.addEventListener('url', (event) => onLink(event.url));
     return () => subscription.remove();
   },
-  async openExternal(link) {
-    await Linking.openURL(link);
-    return true;
-  },
+  openExternal: (link) => urlLauncher.open(link),
 };

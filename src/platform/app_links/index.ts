@@ -1,3 +1,4 @@
+import { urlLauncher } from '../url_launcher';
 import type { AppLinksPort } from './types';
 
 export type { AppLinksPort } from './types';
@@ -37,10 +38,5 @@ export const appLinks: AppLinksPort = {
     listeners.add(onLink);
     return () => listeners.delete(onLink);
   },
-  async openExternal(link) {
-    if (typeof window === 'undefined' || typeof window.open !== 'function') return false;
-    // A window opened without an opener gives no handle back; the browser blocks or opens it itself.
-    window.open(link, '_blank', 'noopener,noreferrer');
-    return true;
-  },
+  openExternal: (link) => urlLauncher.open(link),
 };

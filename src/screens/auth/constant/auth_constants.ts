@@ -23,6 +23,5 @@ export const AUTH_PAGES = {
   language: 'language',
 } as const;
 
-/** The product's web site, which serves the legal pages. */
-export const WEB_SITE = 'https://nuv.app';
+/** Paths of the legal pages on the product's web host (a build setting). */
 export const LEGAL_PATHS = { terms: '/terms-of-service', privacy: '/privacy-policy', risk: '/risk-disclosure' } as const;

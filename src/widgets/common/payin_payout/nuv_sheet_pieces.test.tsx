@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { NuvThemeProvider } from '../../../app/theme/theme_context';
+import { appLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { NuvFailureReasonCard } from './nuv_sheet_pieces';
 
 describe('NuvFailureReasonCard', () => {
@@ -16,6 +17,17 @@ describe('NuvFailureReasonCard', () => {
       'Declined・Card limit reached',
     ],
     ['a label alone', { label: 'Declined' }, 'Declined'],
+    [
+      'a reason code is read, trimmed and in any case',
+      { label: 'Declined', reasonCode: ' Payment_Declined ' },
+      `Declined・${appLocalizationsEn.payinPayoutErrorReasonPaymentDeclined}`,
+    ],
+    [
+      'an unknown code gives the general text',
+      { label: 'Failed', reasonCode: 'ufo' },
+      `Failed・${appLocalizationsEn.payinPayoutErrorReasonUnknown}`,
+    ],
+    ['a finished text wins over a code', { text: 'Proof rejected', reasonCode: 'expired' }, 'Proof rejected'],
   ])('%s', (_name, props, expected) => {
     render(
       <NuvThemeProvider isDark={false}>

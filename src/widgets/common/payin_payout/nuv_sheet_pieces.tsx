@@ -3,6 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../app/theme/theme_context';
+import { lookupAppLocalizations } from '../../../l10n';
+import { payinPayoutErrorReasonText } from '../../../utils/feature_rules';
+import { useOptionalL10n } from '../nuv_l10n';
 import { Text } from '../nuv_text';
 
 /** The centred title of a sheet, with an optional subtitle. */
@@ -50,18 +53,26 @@ export function NuvRadioDot({ selected }: { selected: boolean }) {
  */
 export function NuvFailureReasonCard({
   label,
+  reasonCode,
   reasonText,
   text,
   note,
 }: {
   label?: string;
-  /** The localized reason of the back end's failure code. */
+  /** The back end's failure-reason code; unknown and empty codes read as the general failure text. */
+  reasonCode?: string | null;
+  /** An already localized reason, used when no code is given. */
   reasonText?: string;
   text?: string;
   note?: string;
 }) {
   const theme = useNuvTheme();
-  const explanation = text ?? [label, reasonText].filter((part) => part && part.length > 0).join('・');
+  const l10n = useOptionalL10n();
+  const reason =
+    reasonCode !== undefined
+      ? payinPayoutErrorReasonText(reasonCode, l10n ?? lookupAppLocalizations({ languageCode: 'en' }))
+      : reasonText;
+  const explanation = text ?? [label, reason].filter((part) => part && part.length > 0).join('・');
   const style = [theme.textTheme.bodySmall, { color: theme.colors.textPrimary }];
   return (
     <View style={[styles.card, { backgroundColor: AppTheme.errorTint(theme) }]}>

@@ -10,10 +10,9 @@ import { useL10n } from '../../../../l10n';
 import { useListenable } from '../../../../nuv_foundation/provider_kit';
 import { NuvAuthLayout } from '../../../../widgets/common/nuv_auth_layout';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvIconButton } from '../../../../widgets/common/nuv_icon_button';
 import { NuvOtpInput, type NuvOtpInputState } from '../../../../widgets/common/nuv_otp_input';
 import { Text } from '../../../../widgets/common/nuv_text';
-import { NuvTextField } from '../../../../widgets/common/nuv_text_field';
+import { AuthPasswordField } from '../widget/password_field';
 import { ActivateAccountController, appActivateAccountDeps } from '../../provider/activate_account_controller';
 import { useBackBlocked } from '../../utils/use_back_blocked';
 import { useLoginScreenActive } from '../../utils/use_login_screen_active';
@@ -87,27 +86,13 @@ export function ActivateAccountScreen() {
       body={
         <View style={styles.body}>
           <Text style={[theme.textTheme.bodyMedium, { color: secondary }]}>{email}</Text>
-          <NuvTextField
-            label={t.commonPassword}
-            hint={t.loginPasswordHint}
-            controller={controller.password}
-            obscureText={controller.isObscured}
-            autofillHints="new-password"
-            autofocus
-            enabled={!busy}
+          <AuthPasswordField
+            owner={controller}
+            busy={busy}
             errorText={controller.passwordError}
-            onChanged={() => controller.onPasswordChanged()}
+            autofillHints="new-password"
             onSubmitted={() => void controller.sendCode()}
-            textInputAction="done"
             testID="activate-password"
-            suffixIcon={
-              <NuvIconButton
-                icon={controller.isObscured ? 'visibility_off_outlined' : 'visibility_outlined'}
-                label={controller.isObscured ? t.authShowPassword : t.authHidePassword}
-                iconSize={20}
-                onPressed={busy ? undefined : () => controller.toggleObscured()}
-              />
-            }
           />
           <PasswordRequirementList password={controller.password.text} />
           <NuvButton label={t.commonContinue} onPressed={busy ? undefined : () => void controller.sendCode()} isLoading={busy} expand />

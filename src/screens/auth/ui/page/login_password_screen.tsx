@@ -10,8 +10,7 @@ import { useL10n } from '../../../../l10n';
 import { useListenable } from '../../../../nuv_foundation/provider_kit';
 import { NuvAuthLayout } from '../../../../widgets/common/nuv_auth_layout';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvIconButton } from '../../../../widgets/common/nuv_icon_button';
-import { NuvTextField } from '../../../../widgets/common/nuv_text_field';
+import { AuthPasswordField } from '../widget/password_field';
 import { appLoginPasswordDeps, LoginPasswordController } from '../../provider/login_password_controller';
 import { authNavigation } from '../../utils/auth_navigation';
 import { useBackBlocked } from '../../utils/use_back_blocked';
@@ -46,27 +45,13 @@ export function LoginPasswordScreen() {
       body={
         <View style={styles.body}>
           <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>{email}</Text>
-          <NuvTextField
-            label={t.commonPassword}
-            hint={t.loginPasswordHint}
-            controller={controller.password}
-            obscureText={controller.isObscured}
-            autofillHints="password"
-            autofocus
-            enabled={!busy}
+          <AuthPasswordField
+            owner={controller}
+            busy={busy}
             errorText={controller.inlineError}
-            onChanged={() => controller.onPasswordChanged()}
+            autofillHints="password"
             onSubmitted={() => void controller.logIn()}
-            textInputAction="done"
             testID="login-password"
-            suffixIcon={
-              <NuvIconButton
-                icon={controller.isObscured ? 'visibility_off_outlined' : 'visibility_outlined'}
-                label={controller.isObscured ? t.authShowPassword : t.authHidePassword}
-                iconSize={20}
-                onPressed={busy ? undefined : () => controller.toggleObscured()}
-              />
-            }
           />
           <View style={styles.forgot}>
             <NuvButton

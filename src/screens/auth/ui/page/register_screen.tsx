@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../../../app/routes/route_table';
 import { AppTheme } from '../../../../app/theme/app_theme';
@@ -11,15 +11,15 @@ import { useListenable } from '../../../../nuv_foundation/provider_kit';
 import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
 import { NuvAuthLayout } from '../../../../widgets/common/nuv_auth_layout';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvIconButton } from '../../../../widgets/common/nuv_icon_button';
 import { NuvOtpInput, type NuvOtpInputState } from '../../../../widgets/common/nuv_otp_input';
 import { Text } from '../../../../widgets/common/nuv_text';
 import { NuvTextField } from '../../../../widgets/common/nuv_text_field';
+import { AuthPasswordField } from '../widget/password_field';
 import { EMAIL_HINT } from '../../constant/auth_constants';
 import { appRegisterDeps, RegisterController } from '../../provider/register_controller';
 import { authNavigation } from '../../utils/auth_navigation';
 import { useBackBlocked } from '../../utils/use_back_blocked';
-import { GoogleMark } from '../widget/google_mark';
+import { AuthAlternatives } from '../widget/auth_alternatives';
 import { PasswordRequirementList, ReferralBlock, RegisterConsent } from '../widget/register_parts';
 
 const CODE_PATTERN = /^\d{6}$/;
@@ -103,27 +103,13 @@ export function RegisterScreen() {
         onBack={onBack}
         body={
           <View style={styles.body}>
-            <NuvTextField
-              label={t.commonPassword}
-              hint={t.loginPasswordHint}
-              controller={controller.password}
-              obscureText={controller.isObscured}
-              autofillHints="new-password"
-              autofocus
-              enabled={!busy}
+            <AuthPasswordField
+              owner={controller}
+              busy={busy}
               errorText={controller.passwordError}
-              onChanged={() => controller.onPasswordChanged()}
+              autofillHints="new-password"
               onSubmitted={() => void controller.createAccount()}
-              textInputAction="done"
               testID="register-password"
-              suffixIcon={
-                <NuvIconButton
-                  icon={controller.isObscured ? 'visibility_off_outlined' : 'visibility_outlined'}
-                  label={controller.isObscured ? t.authShowPassword : t.authHidePassword}
-                  iconSize={20}
-                  onPressed={busy ? undefined : () => controller.toggleObscured()}
-                />
-              }
             />
             <PasswordRequirementList password={controller.password.text} />
             <NuvButton label={t.commonContinue} onPressed={() => void controller.createAccount()} isLoading={busy} expand />
@@ -165,31 +151,15 @@ export function RegisterScreen() {
             isLoading={busy && controller.busyMethod === undefined}
             expand
           />
-          <View style={styles.divider}>
-            <View style={[styles.line, { backgroundColor: AppTheme.separator(theme) }]} />
-            <Text style={[theme.textTheme.bodySmall, { color: secondary }]}>{t.loginOrDivider}</Text>
-            <View style={[styles.line, { backgroundColor: AppTheme.separator(theme) }]} />
-          </View>
-          <NuvButton
-            type="neutral"
-            label={t.loginSignUpWithGoogle}
-            leading={<GoogleMark />}
-            onPressed={busy ? undefined : () => void controller.signUpWithGoogle()}
-            isLoading={controller.busyMethod === 'google'}
-            expand
-          />
-          <Pressable
-            role="button"
-            accessibilityLabel={`${t.registerHaveAccount}${t.loginSignIn}`}
+          <AuthAlternatives
+            googleLabel={t.loginSignUpWithGoogle}
+            onGoogle={() => void controller.signUpWithGoogle()}
+            googleBusy={controller.busyMethod === 'google'}
             disabled={busy}
-            onPress={() => authNavigation.replaceWithLogin()}
-            style={styles.haveAccount}
-          >
-            <Text numberOfLines={2} style={[theme.textTheme.bodyMedium, styles.centered, { color: secondary }]}>
-              {t.registerHaveAccount}
-              <Text style={{ fontWeight: '600', color: AppTheme.textPrimary(theme) }}>{t.loginSignIn}</Text>
-            </Text>
-          </Pressable>
+            prompt={t.registerHaveAccount}
+            action={t.loginSignIn}
+            onSwitch={() => authNavigation.replaceWithLogin()}
+          />
         </View>
       }
       footer={<RegisterConsent />}
@@ -200,8 +170,4 @@ export function RegisterScreen() {
 const styles = StyleSheet.create({
   body: { gap: 16 },
   codeRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  divider: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  line: { flex: 1, height: 1 },
-  haveAccount: { minHeight: 44, justifyContent: 'center' },
-  centered: { textAlign: 'center' },
 });

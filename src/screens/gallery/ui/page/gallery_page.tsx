@@ -12,6 +12,9 @@ import { GallerySection } from '../widget/gallery_section';
 import { GallerySlide } from '../widget/gallery_slide';
 import { GalleryCards } from '../widget/gallery_cards';
 import { GalleryMoney } from '../widget/gallery_money';
+import { GalleryAmountCard, GalleryIdentity } from '../widget/gallery_identity';
+import { GalleryMoneySheets } from '../widget/gallery_money_sheets';
+import { GalleryAddress } from '../widget/gallery_address';
 import { GalleryCheckmark, GalleryDatePicker, GallerySkeletons } from '../widget/gallery_waiting';
 import { GalleryTypography } from '../widget/gallery_typography';
 import { Text } from '../../../../widgets/common/nuv_text';
@@ -92,6 +95,18 @@ function GalleryContent({ isDark, onDarkChanged }: { isDark: boolean; onDarkChan
         </GallerySection>
         <GallerySection title="Balance, rows and chart">
           <GalleryMoney />
+        </GallerySection>
+        <GallerySection title="Currency and stablecoin sheets">
+          <GalleryMoneySheets />
+        </GallerySection>
+        <GallerySection title="Address form">
+          <GalleryAddress />
+        </GallerySection>
+        <GallerySection title="Amount card">
+          <GalleryAmountCard />
+        </GallerySection>
+        <GallerySection title="Icons and identity marks">
+          <GalleryIdentity />
         </GallerySection>
         <GallerySection title="Loading and live states">
           <GalleryLoading />

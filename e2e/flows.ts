@@ -1,0 +1,73 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { openApp, type E2eContext } from './support';
+
+/** Steps and locators that many end-to-end tests share. */
+
+export const DEMO_EMAIL = 'demo@nuv.test';
+export const DEMO_PASSWORD = 'Passw0rd!';
+export const WELCOME_TEXT = 'Spend crypto. Anywhere Visa is accepted. Ready in minutes.';
+
+/** Pages left under the current one stay in the document, hidden. */
+export const visible = (locator: Locator) => locator.filter({ visible: true }).first();
+
+/** A text field by its label or, without one, its placeholder. */
+export const field = (page: Page, label: string) =>
+  visible(page.getByLabel(label, { exact: true }).or(page.getByPlaceholder(label, { exact: true })));
+
+export const button = (page: Page, name: string) => visible(page.getByRole('button', { name, exact: true }));
+
+export async function waitForText(page: Page, text: string, timeout = 20_000): Promise<void> {
+  await visible(page.getByText(text, { exact: true })).waitFor({ timeout });
+}
+
+/** Types a PIN on the on-screen pad. */
+export async function typePin(page: Page, pin: string): Promise<void> {
+  for (const digit of pin) await button(page, digit).click();
+}
+
+/** The newest code the sandbox sent to an address (e-mail or phone). */
+export async function latestCode(ctx: E2eContext, to: string): Promise<string> {
+  for (let attempt = 0; attempt < 50; attempt++) {
+    const response = await fetch(`${ctx.apiUrl}/__sandbox/codes?to=${encodeURIComponent(to)}`);
+    if (response.ok) return ((await response.json()) as { code: string }).code;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`no code was sent to ${to}`);
+}
+
+/**
+ * Signs up (or in) through the developer page's sign-in section: identity
+ * provider and back end, ending on "Signed in".
+ */
+export async function developerSignIn(
+  ctx: E2eContext,
+  email: string,
+  password: string,
+  action: 'Sign up' | 'Sign in' = 'Sign up',
+): Promise<void> {
+  const page = ctx.page;
+  await openApp(ctx, '?page=developer');
+  await waitForText(page, 'Developer tools');
+  await field(page, 'Email').fill(email);
+  await field(page, 'Password').fill(password);
+  await button(page, action).click();
+  await waitForText(page, 'Signed in');
+}
+
+/** A fresh start of a signed-in account without a PIN: sets the PIN and waits for the home page. */
+export async function setPinToHome(ctx: E2eContext, pin: string): Promise<void> {
+  const page = ctx.page;
+  await openApp(ctx);
+  await waitForText(page, 'Set your PIN');
+  await typePin(page, pin);
+  await waitForText(page, 'Confirm your PIN');
+  await typePin(page, pin);
+  await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
+}
+
+/** A new account signed up, with a PIN, on the home page. */
+export async function signUpToHome(ctx: E2eContext, email: string, pin: string): Promise<void> {
+  await developerSignIn(ctx, email, 'Str0ng-pass');
+  await setPinToHome(ctx, pin);
+}

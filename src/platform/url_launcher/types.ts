@@ -1,0 +1,24 @@
+/** Opens a link outside the app: the browser, or the app the system picks for it. */
+export type UrlLauncherPort = {
+  /**
+   * True when the platform opened the link; false when it could not (no app for
+   * the link, a blocked pop-up, a link that may run script). Never rejects.
+   */
+  open(url: string): Promise<boolean>;
+};
+
+const SCRIPT_SCHEMES = new Set(['javascript:', 'data:', 'vbscript:', 'blob:']);
+
+/**
+ * Whether a link may be handed to the platform at all: it parses as an absolute
+ * URL and its scheme cannot run script in a window of ours.
+ */
+export function isLaunchableUrl(url: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url.trim());
+  } catch {
+    return false;
+  }
+  return !SCRIPT_SCHEMES.has(parsed.protocol.toLowerCase());
+}

@@ -1,0 +1,43 @@
+/**
+ * User-perceived characters (grapheme clusters): an emoji with its modifiers,
+ * a letter with its combining marks or a flag counts as one. `Intl.Segmenter`
+ * when the engine has it, else the graphemer package, loaded on first use.
+ */
+type Splitter = (text: string) => string[];
+
+let splitter: Splitter | undefined;
+
+function makeSplitter(): Splitter {
+  const Segmenter = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
+  if (typeof Segmenter === 'function') {
+    const segmenter = new Segmenter(undefined, { granularity: 'grapheme' });
+    return (text) => Array.from(segmenter.segment(text), (part) => part.segment);
+  }
+  return graphemerSplitter();
+}
+
+/** The fallback, also used by tests to check both paths agree. */
+export function graphemerSplitter(): Splitter {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const Graphemer = (require('graphemer') as typeof import('graphemer')).default;
+  const graphemer = new Graphemer();
+  return (text) => graphemer.splitGraphemes(text);
+}
+
+export function graphemesOf(text: string): string[] {
+  if (text.length === 0) return [];
+  splitter ??= makeSplitter();
+  return splitter(text);
+}
+
+export function graphemeLength(text: string): number {
+  // Plain ASCII has one character per code unit: skip the segmenter.
+  return /^[\x20-\x7e]*$/.test(text) ? text.length : graphemesOf(text).length;
+}
+
+/** The text cut to at most `max` user-perceived characters. */
+export function truncateGraphemes(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const parts = graphemesOf(text);
+  return parts.length <= max ? text : parts.slice(0, max).join('');
+}

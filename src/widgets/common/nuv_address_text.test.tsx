@@ -1,0 +1,55 @@
+import { addressSpanParts } from './nuv_address_text';
+import { graphemeLength, graphemerSplitter, graphemesOf, truncateGraphemes } from '../../utils/graphemes';
+
+const split = (address: string) => addressSpanParts(address).map((part) => [part.text, part.isStrong]);
+
+describe('addressSpanParts', () => {
+  it.each([
+    ['10 characters: one strong part', '0123456789', [['0123456789', true]]],
+    [
+      '11 characters: 6 strong, 1 muted, 4 strong',
+      '0123456789A',
+      [
+        ['012345', true],
+        ['6', false],
+        ['789A', true],
+      ],
+    ],
+    [
+      'a long address',
+      '0x52908400098527886E0F7030069857D2E4169EE7',
+      [
+        ['0x5290', true],
+        ['8400098527886E0F7030069857D2E416', false],
+        ['9EE7', true],
+      ],
+    ],
+    [
+      'emoji and accents are never split',
+      'ab👍🏽cdéfghij👨‍👩‍👧',
+      [
+        ['ab👍🏽cdé', true],
+        ['fg', false],
+        ['hij👨‍👩‍👧', true],
+      ],
+    ],
+  ])('%s', (_name, address, expected) => {
+    expect(split(address)).toEqual(expected);
+  });
+});
+
+describe('graphemes', () => {
+  const samples = ['', 'abc', 'e\u0301', '👍🏽x', '🇩🇪🇫🇷', '👨‍👩‍👧'];
+
+  it('counts user-perceived characters the same way on both paths', () => {
+    const fallback = graphemerSplitter();
+    for (const text of samples) expect(graphemesOf(text)).toEqual(fallback(text));
+    expect(samples.map(graphemeLength)).toEqual([0, 3, 1, 2, 2, 1]);
+  });
+
+  it('cuts without breaking a character', () => {
+    expect(truncateGraphemes('ab👍🏽c', 3)).toBe('ab👍🏽');
+    expect(truncateGraphemes('🇩🇪🇫🇷', 1)).toBe('🇩🇪');
+    expect(truncateGraphemes('abc', 5)).toBe('abc');
+  });
+});

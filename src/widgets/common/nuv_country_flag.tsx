@@ -1,0 +1,103 @@
+import { memo, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import { AppTheme } from '../../app/theme/app_theme';
+import { useNuvTheme } from '../../app/theme/theme_context';
+import { log } from '../../utils/log';
+import { kCurrencyFlagCountries, kFlagLoaders } from './flags/flag_table';
+
+const has = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
+
+/**
+ * The flag-table key a control draws: a given currency code decides alone
+ * (its flag, or none); otherwise the country code. Codes are trimmed and
+ * upper-cased and looked up in fixed tables only.
+ */
+export function flagKeyFor({
+  countryCode,
+  currencyCode,
+}: {
+  countryCode?: string | null;
+  currencyCode?: string | null;
+}): string | undefined {
+  if (currencyCode != null) {
+    const currency = currencyCode.trim().toUpperCase();
+    return currency && has(kCurrencyFlagCountries, currency) ? kCurrencyFlagCountries[currency] : undefined;
+  }
+  const country = (countryCode ?? '').trim().toUpperCase();
+  return country && has(kFlagLoaders, country) ? country : undefined;
+}
+
+const loaded = new Map<string, string>();
+const pending = new Map<string, Promise<string | undefined>>();
+
+/** The flag's SVG text, loading its module once; undefined when the load fails. */
+export function loadFlagXml(key: string): Promise<string | undefined> {
+  const done = loaded.get(key);
+  if (done !== undefined) return Promise.resolve(done);
+  let running = pending.get(key);
+  if (!running) {
+    const loader = has(kFlagLoaders, key) ? kFlagLoaders[key] : undefined;
+    running = (loader ? loader() : Promise.reject(new Error('no flag')))
+      .then((module) => {
+        loaded.set(key, module.default);
+        return module.default;
+      })
+      .catch((error: unknown) => {
+        log('NuvCountryFlag', `loadFlagXml: ${key}: ${String(error)}`);
+        return undefined;
+      })
+      .finally(() => pending.delete(key));
+    pending.set(key, running);
+  }
+  return running;
+}
+
+function useFlagXml(key: string | undefined): string | undefined {
+  const [state, setState] = useState<{ key: string; xml: string | undefined } | undefined>(undefined);
+  const ready = key !== undefined ? loaded.get(key) : undefined;
+  useEffect(() => {
+    if (key === undefined || loaded.has(key)) return;
+    let isCurrent = true;
+    void loadFlagXml(key).then((xml) => {
+      if (isCurrent) setState({ key, xml });
+    });
+    return () => {
+      isCurrent = false;
+    };
+  }, [key]);
+  return ready ?? (state !== undefined && state.key === key ? state.xml : undefined);
+}
+
+export type NuvCountryFlagProps = {
+  countryCode?: string | null;
+  currencyCode?: string | null;
+  size: number;
+};
+
+/**
+ * A round flag with a thin ring: the currency's flag when a currency code is
+ * given, else the country's; a grey disc when there is none or while it loads.
+ */
+export const NuvCountryFlag = memo(function NuvCountryFlag({ countryCode, currencyCode, size }: NuvCountryFlagProps) {
+  const theme = useNuvTheme();
+  const key = flagKeyFor({ countryCode, currencyCode });
+  const xml = useFlagXml(key);
+  const circle = { width: size, height: size, borderRadius: size / 2 };
+  return (
+    <View
+      style={[circle, styles.clip, { backgroundColor: AppTheme.secondaryBackground(theme) }]}
+      aria-hidden
+      testID={xml !== undefined ? `flag-${key}` : 'flag-placeholder'}
+    >
+      {xml !== undefined ? <SvgXml xml={xml} width={size} height={size} /> : null}
+      <View style={[StyleSheet.absoluteFill, circle, styles.ring, { borderColor: AppTheme.separator(theme) }]} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+  ring: { borderWidth: 1, pointerEvents: 'none' },
+});

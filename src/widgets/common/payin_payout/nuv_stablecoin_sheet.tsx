@@ -1,0 +1,168 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppTheme } from '../../../app/theme/app_theme';
+import { NuvTypography } from '../../../app/theme/nuv_typography';
+import { useNuvTheme } from '../../../app/theme/theme_context';
+import { currentL10n } from '../../../l10n';
+import { appLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { Formatters } from '../../../utils/formatters';
+import { CryptoIcon } from '../crypto_icon';
+import { NuvAdaptiveIcon } from '../nuv_adaptive_icon';
+import { NuvBottomSheet } from '../nuv_bottom_sheet';
+import { useOptionalL10n } from '../nuv_l10n';
+import { Text } from '../nuv_text';
+import { NuvSheetHeader } from './nuv_sheet_pieces';
+
+const FULL_NAMES: Readonly<Record<string, string>> = { USDT: 'TetherUS', USDC: 'USD Coin' };
+
+/** The display name of a stablecoin; codes without one are shown as they are. */
+function fullNameOf(code: string): string {
+  const upper = code.toUpperCase();
+  return Object.hasOwn(FULL_NAMES, upper) ? FULL_NAMES[upper] : code;
+}
+
+export type NuvStablecoinSheetProps = {
+  assets: readonly string[];
+  selectedCode?: string;
+  /** Balances in micro-units (1 unit = 1,000,000); a missing one shows as zero. */
+  balances: Readonly<Record<string, number | bigint>>;
+  disabledAssets?: ReadonlySet<string>;
+  onDisabledTap?: (code: string) => void;
+  title?: string;
+  description?: string;
+  /** Closes the sheet with the chosen code. */
+  onSelected: (code: string) => void;
+};
+
+const NO_ASSETS: ReadonlySet<string> = new Set();
+
+/** The stablecoins with the balance in each; disabled ones are greyed and keep the sheet open. */
+export function NuvStablecoinSheet({
+  assets,
+  selectedCode,
+  balances,
+  disabledAssets = NO_ASSETS,
+  onDisabledTap,
+  title,
+  description,
+  onSelected,
+}: NuvStablecoinSheetProps) {
+  const theme = useNuvTheme();
+  const l10n = useOptionalL10n() ?? appLocalizationsEn;
+  return (
+    <View testID="nuv-stablecoin-sheet">
+      <NuvSheetHeader title={title ?? l10n.paymentsSelectStablecoinTitle} />
+      {assets.map((code, index) => {
+        const isDisabled = disabledAssets.has(code);
+        return (
+          <AssetRow
+            key={`${index}-${code}`}
+            code={code}
+            balance={Object.hasOwn(balances, code) ? balances[code] : 0}
+            availableLabel={l10n.paymentsAvailableLabel}
+            isSelected={code === selectedCode}
+            isDisabled={isDisabled}
+            onTap={isDisabled ? () => onDisabledTap?.(code) : () => onSelected(code)}
+          />
+        );
+      })}
+      {description ? (
+        <Text style={[theme.textTheme.bodyMedium, styles.description, { color: theme.colors.textSecondary }]}>
+          {description}
+        </Text>
+      ) : null}
+      <View style={styles.end} />
+    </View>
+  );
+}
+
+const AssetRow = memo(function AssetRow({
+  code,
+  balance,
+  availableLabel,
+  isSelected,
+  isDisabled,
+  onTap,
+}: {
+  code: string;
+  balance: number | bigint;
+  availableLabel: string;
+  isSelected: boolean;
+  isDisabled: boolean;
+  onTap: () => void;
+}) {
+  const theme = useNuvTheme();
+  const main = isDisabled ? theme.colors.textDisabled : theme.colors.textPrimary;
+  const secondary = isDisabled ? theme.colors.textDisabled : theme.colors.textSecondary;
+  const amount = Formatters.formatCurrencyFromInt(balance, { symbol: '' });
+  const small = NuvTypography.bodySmall(secondary);
+  return (
+    <Pressable
+      onPress={onTap}
+      role="button"
+      accessibilityLabel={`${code}, ${fullNameOf(code)}, ${amount} ${availableLabel}`}
+      accessibilityState={{ selected: isSelected, disabled: isDisabled }}
+      aria-disabled={isDisabled}
+      android_ripple={{ color: theme.colors.highlight }}
+      style={[
+        styles.row,
+        { borderBottomColor: theme.colors.separator },
+        isSelected && { backgroundColor: theme.colors.highlight },
+      ]}
+    >
+      <View style={isDisabled ? styles.dimmed : undefined}>
+        <CryptoIcon code={code} kind="token" size={32} />
+      </View>
+      <View style={styles.texts}>
+        <View style={styles.line}>
+          <Text style={[theme.textTheme.bodyMedium, { color: main }]}>{code}</Text>
+          <View style={styles.end8}>
+            <Text numberOfLines={1} style={[AppTheme.numericStyle(theme.textTheme.bodyMedium), { color: main }]}>
+              {amount}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.line}>
+          <Text style={small}>{fullNameOf(code)}</Text>
+          <View style={styles.end8}>
+            <Text numberOfLines={1} style={small}>
+              {availableLabel}
+            </Text>
+          </View>
+        </View>
+      </View>
+      <View style={[styles.check, !isSelected && styles.hidden]} aria-hidden testID={isSelected ? 'stablecoin-check' : undefined}>
+        <NuvAdaptiveIcon icon="check_circle_outline" size={20} color={theme.colors.iconNeutral} />
+      </View>
+    </Pressable>
+  );
+});
+
+export type NuvStablecoinSheetShowOptions = Omit<NuvStablecoinSheetProps, 'onSelected'>;
+
+NuvStablecoinSheet.show = (options: NuvStablecoinSheetShowOptions): Promise<string | undefined> =>
+  NuvBottomSheet.show<string>({
+    routeLabel: options.title ?? (currentL10n() ?? appLocalizationsEn).paymentsSelectStablecoinTitle,
+    builder: (close) => <NuvStablecoinSheet {...options} onSelected={(code) => close(code)} />,
+  });
+
+NuvStablecoinSheet.fullNameOf = fullNameOf;
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 16,
+    borderBottomWidth: 1,
+  },
+  dimmed: { opacity: 0.38 },
+  texts: { flex: 1, marginStart: 16, gap: 4 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  end8: { flex: 1, marginStart: 8, alignItems: 'flex-end' },
+  check: { marginStart: 10 },
+  hidden: { opacity: 0 },
+  description: { paddingHorizontal: 24, paddingTop: 16 },
+  end: { height: 32 },
+});
