@@ -208,6 +208,24 @@ async function checkSlide(page: Page): Promise<void> {
   if ((await slide.getAttribute('role')) !== 'slider') throw new Error('the slide is not a slider');
 }
 
+/** Both tab bars follow a tap: the tapped tab becomes the selected one. */
+async function checkTabBars(page: Page): Promise<void> {
+  for (const testId of ['gallery-tab-bar-standard', 'gallery-tab-bar-glass']) {
+    const bar = page.locator(`[data-testid="${testId}"]`).first();
+    const cards = bar.getByRole('tab', { name: 'Cards, tab 2 of 4', exact: true });
+    const home = bar.getByRole('tab', { name: 'Home, tab 1 of 4', exact: true });
+    if ((await home.getAttribute('aria-selected')) !== 'true') throw new Error(`${testId}: Home is not selected first`);
+    await cards.click();
+    await page.waitForFunction(
+      (id) =>
+        document.querySelector(`[data-testid="${id}"] [aria-label="Cards, tab 2 of 4"]`)?.getAttribute('aria-selected') ===
+        'true',
+      testId,
+    );
+    if ((await home.getAttribute('aria-selected')) === 'true') throw new Error(`${testId}: Home stayed selected`);
+  }
+}
+
 /** The currency sheet on its scripted holder: a failed load, a retry, both sections, a search and a pick. */
 async function checkCurrencySheet(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Currency sheet' }).click();
@@ -244,6 +262,7 @@ export default async function galleryTest({ page, baseUrl, artifacts }: GalleryC
   await alerts.first().waitFor({ state: 'detached' });
 
   await checkSlide(page);
+  await checkTabBars(page);
 
   // Round flags load on demand: the euro's shows the EU flag, a code without one the grey disc.
   await page.locator('[data-testid="flag-EU"]').first().waitFor({ state: 'attached' });

@@ -2,6 +2,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { AppTheme } from '../../app/theme/app_theme';
+import { useHighContrast } from '../../app/theme/high_contrast';
 import { useNuvTheme } from '../../app/theme/theme_context';
 
 function Glow({ id, diameter, color, position }: { id: string; diameter: number; color: string; position: object }) {
@@ -20,11 +21,12 @@ function Glow({ id, diameter, color, position }: { id: string; diameter: number;
   );
 }
 
-/** Two soft teal glows behind the lock page; none under a high-contrast setting. */
-export function LockAtmosphereWidget({ isHighContrast = false }: { isHighContrast?: boolean }) {
+/** Two soft teal glows behind the lock page; none under a high-contrast setting (the platform's unless given). */
+export function LockAtmosphereWidget({ isHighContrast }: { isHighContrast?: boolean }) {
   const theme = useNuvTheme();
   const { width } = useWindowDimensions();
-  if (isHighContrast) return null;
+  const isPlatformHighContrast = useHighContrast();
+  if (isHighContrast ?? isPlatformHighContrast) return null;
   const key = 1.5 * width;
   const faint = 1.2 * width;
   return (

@@ -45,3 +45,5 @@ export function onScreenReaderChanged(listener: (enabled: boolean) => void): () 
     return () => {};
   }
 }
+
+export { isHighContrastEnabled, onHighContrastChanged } from './high_contrast';

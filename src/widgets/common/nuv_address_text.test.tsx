@@ -1,4 +1,8 @@
-import { addressSpanParts } from './nuv_address_text';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { NuvThemeProvider } from '../../app/theme/theme_context';
+import { addressSpanParts, NuvAddressEditingController } from './nuv_address_text';
+import { NuvTextField } from './nuv_text_field';
 import { graphemeLength, graphemerSplitter, graphemesOf, truncateGraphemes } from '../../utils/graphemes';
 
 const split = (address: string) => addressSpanParts(address).map((part) => [part.text, part.isStrong]);
@@ -51,5 +55,23 @@ describe('graphemes', () => {
     expect(truncateGraphemes('ab👍🏽c', 3)).toBe('ab👍🏽');
     expect(truncateGraphemes('🇩🇪🇫🇷', 1)).toBe('🇩🇪');
     expect(truncateGraphemes('abc', 5)).toBe('abc');
+  });
+});
+
+describe('a field with an address controller', () => {
+  it('draws the address styling while not edited and plain text while focused', () => {
+    const address = '0x52908400098527886E0F7030069857D2E4169EE7';
+    const controller = new NuvAddressEditingController(address);
+    render(
+      <NuvThemeProvider isDark={false}>
+        <NuvTextField label="Address" controller={controller} testID="address-field" />
+      </NuvThemeProvider>,
+    );
+    const styledMiddle = () => screen.queryByText('8400098527886E0F7030069857D2E416', { includeHiddenElements: true });
+    expect(styledMiddle()).toBeTruthy();
+    fireEvent(screen.getByTestId('address-field'), 'focus');
+    expect(styledMiddle()).toBeNull();
+    fireEvent(screen.getByTestId('address-field'), 'blur');
+    expect(styledMiddle()).toBeTruthy();
   });
 });

@@ -7,6 +7,7 @@ import { NuvTypography } from '../../app/theme/nuv_typography';
 import { useNuvTheme } from '../../app/theme/theme_context';
 import { graphemesOf } from '../../utils/graphemes';
 import { Text } from './nuv_text';
+import { NuvTextEditingController } from './nuv_text_controller';
 
 // Tabular figures, no ligatures or contextual forms: every character of an address stays itself.
 const ADDRESS_FEATURES: TextStyle['fontVariant'] = ['tabular-nums', 'no-common-ligatures', 'no-contextual'];
@@ -70,3 +71,10 @@ export function NuvAddressText({ address, style, textAlign, numberOfLines }: Nuv
 }
 
 NuvAddressText.span = span;
+
+/**
+ * The controller of a field that holds an address: the field shows the
+ * address styling while it is not being edited, and plain text while it has
+ * the focus, so an input method's composing text is never restyled.
+ */
+export class NuvAddressEditingController extends NuvTextEditingController {}

@@ -14,6 +14,7 @@ import { AppTheme } from '../../app/theme/app_theme';
 import { withOpacity } from '../../app/theme/color';
 import type { NuvThemeData } from '../../app/theme/nuv_theme';
 import { createThemedStyles, useNuvTheme, useThemedStyles } from '../../app/theme/theme_context';
+import { NuvAddressEditingController, NuvAddressText } from './nuv_address_text';
 import { NuvIconTheme } from './nuv_icon_theme';
 import { applyFormatters, type NuvInputFormatter, type NuvTextEditingController } from './nuv_text_controller';
 import { Text } from './nuv_text';
@@ -130,6 +131,9 @@ export function NuvTextField(props: NuvTextFieldProps) {
 
   // The field is one accessibility node named by its label (or hint); an error is its hint and is announced.
   const accessibleName = label ?? hint;
+  // An address is drawn styled over the input while the field is not being edited.
+  const isAddressStyled =
+    controller instanceof NuvAddressEditingController && !isFocused && text.length > 0 && maxLines === 1;
   const field = (
     <View>
       <View style={[styles.box, { backgroundColor: fillColor ?? AppTheme.cardBackground(theme), borderColor }]}>
@@ -139,41 +143,54 @@ export function NuvTextField(props: NuvTextFieldProps) {
           </NuvIconTheme>
         ) : null}
         {prefixText ? <Text style={styles.prefixText}>{prefixText}</Text> : null}
-        <TextInput
-          ref={inputRef}
-          testID={testID}
-          // The box around input and affixes draws the focus; the browser's own ring would be a second border.
-          style={[styles.input, NO_FOCUS_RING, maxLines > 1 && styles.multiline, !enabled && styles.disabledText]}
-          value={text}
-          onChangeText={onChangeText}
-          onSubmitEditing={(event) => onSubmitted?.(event.nativeEvent.text)}
-          onFocus={() => {
-            setFocused(true);
-            onFocus?.();
-          }}
-          onBlur={() => {
-            setFocused(false);
-            onBlur?.();
-          }}
-          placeholder={hint}
-          placeholderTextColor={decoration.hintStyle.color}
-          secureTextEntry={obscureText}
-          keyboardType={keyboardType}
-          returnKeyType={textInputAction}
-          autoComplete={autofillHints}
-          autoCapitalize={textCapitalization === 'characters' ? 'characters' : textCapitalization}
-          autoFocus={autofocus}
-          editable={enabled && !readOnly}
-          multiline={maxLines > 1}
-          numberOfLines={maxLines > 1 ? maxLines : undefined}
-          maxLength={maxLength}
-          cursorColor={theme.components.textSelection.cursor}
-          selectionColor={theme.components.textSelection.selection}
-          accessibilityLabel={accessibleName}
-          accessibilityHint={hasError ? shownError : undefined}
-          aria-disabled={!enabled}
-          aria-invalid={hasError}
-        />
+        <View style={styles.inputSlot}>
+          <TextInput
+            ref={inputRef}
+            testID={testID}
+            // The box around input and affixes draws the focus; the browser's own ring would be a second border.
+            style={[
+              styles.input,
+              NO_FOCUS_RING,
+              maxLines > 1 && styles.multiline,
+              !enabled && styles.disabledText,
+              isAddressStyled && styles.hiddenText,
+            ]}
+            value={text}
+            onChangeText={onChangeText}
+            onSubmitEditing={(event) => onSubmitted?.(event.nativeEvent.text)}
+            onFocus={() => {
+              setFocused(true);
+              onFocus?.();
+            }}
+            onBlur={() => {
+              setFocused(false);
+              onBlur?.();
+            }}
+            placeholder={hint}
+            placeholderTextColor={decoration.hintStyle.color}
+            secureTextEntry={obscureText}
+            keyboardType={keyboardType}
+            returnKeyType={textInputAction}
+            autoComplete={autofillHints}
+            autoCapitalize={textCapitalization === 'characters' ? 'characters' : textCapitalization}
+            autoFocus={autofocus}
+            editable={enabled && !readOnly}
+            multiline={maxLines > 1}
+            numberOfLines={maxLines > 1 ? maxLines : undefined}
+            maxLength={maxLength}
+            cursorColor={theme.components.textSelection.cursor}
+            selectionColor={theme.components.textSelection.selection}
+            accessibilityLabel={accessibleName}
+            accessibilityHint={hasError ? shownError : undefined}
+            aria-disabled={!enabled}
+            aria-invalid={hasError}
+          />
+          {isAddressStyled ? (
+            <View style={styles.addressOverlay} aria-hidden>
+              <NuvAddressText address={text} style={theme.textTheme.bodyLarge} numberOfLines={1} />
+            </View>
+          ) : null}
+        </View>
         {suffixIcon ? (
           <NuvIconTheme color={decoration.iconColor}>
             <View style={styles.affix}>{suffixIcon}</View>
@@ -264,6 +281,18 @@ const fieldStyles = createThemedStyles((theme: NuvThemeData) => {
       color: theme.colors.textPrimary,
     },
     multiline: { textAlignVertical: 'top' },
+    inputSlot: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
+    hiddenText: { color: 'transparent' },
+    addressOverlay: {
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      left: 0,
+      right: 0,
+      justifyContent: 'center',
+      paddingHorizontal: decoration.contentPadding,
+      pointerEvents: 'none',
+    },
     disabledText: { color: theme.colors.textDisabled },
     helper: { ...decoration.helperStyle, marginTop: 4, paddingHorizontal: decoration.contentPadding },
     error: { ...decoration.errorStyle, marginTop: 4, paddingHorizontal: decoration.contentPadding },

@@ -12,6 +12,8 @@ import { GallerySection } from '../widget/gallery_section';
 import { GallerySlide } from '../widget/gallery_slide';
 import { GalleryCards } from '../widget/gallery_cards';
 import { GalleryMoney } from '../widget/gallery_money';
+import { GalleryGlass } from '../widget/gallery_glass';
+import { GalleryTabBars } from '../widget/gallery_tab_bars';
 import { GalleryAmountCard, GalleryIdentity } from '../widget/gallery_identity';
 import { GalleryMoneySheets } from '../widget/gallery_money_sheets';
 import { GalleryAddress } from '../widget/gallery_address';
@@ -95,6 +97,12 @@ function GalleryContent({ isDark, onDarkChanged }: { isDark: boolean; onDarkChan
         </GallerySection>
         <GallerySection title="Balance, rows and chart">
           <GalleryMoney />
+        </GallerySection>
+        <GallerySection title="Glass surface">
+          <GalleryGlass />
+        </GallerySection>
+        <GallerySection title="Tab bars">
+          <GalleryTabBars />
         </GallerySection>
         <GallerySection title="Currency and stablecoin sheets">
           <GalleryMoneySheets />

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { CryptoIcon } from '../../../../widgets/common/crypto_icon';
-import { NuvAddressText } from '../../../../widgets/common/nuv_address_text';
+import { NuvAddressEditingController, NuvAddressText } from '../../../../widgets/common/nuv_address_text';
 import { NuvAmountCard } from '../../../../widgets/common/nuv_amount_card';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
 import { NuvCountryFlag } from '../../../../widgets/common/nuv_country_flag';
@@ -12,6 +12,7 @@ import { NuvCredentialHero } from '../../../../widgets/common/nuv_credential_her
 import { NuvQrFrame } from '../../../../widgets/common/nuv_qr_frame';
 import { Text } from '../../../../widgets/common/nuv_text';
 import { NuvTextEditingController } from '../../../../widgets/common/nuv_text_controller';
+import { NuvTextField } from '../../../../widgets/common/nuv_text_field';
 import { RerUziIcon } from '../../../../widgets/common/rer_uzi_icon';
 import { GalleryRow } from './gallery_section';
 
@@ -32,6 +33,9 @@ function Labelled({ label, children }: { label: string; children: React.ReactNod
 /** Token and chain logos, flags, the dollar mark, addresses, a QR frame and a credential hero. */
 export function GalleryIdentity() {
   const theme = useNuvTheme();
+  const [addressController] = useState(
+    () => new NuvAddressEditingController('TQ4sS8tYwxqgTjLhuGTaFSaQVxnchHhdWP'),
+  );
   return (
     <View style={{ gap: 16 }} testID="gallery-identity">
       <GalleryRow>
@@ -88,6 +92,7 @@ export function GalleryIdentity() {
       </GalleryRow>
       <NuvAddressText address="0x52908400098527886E0F7030069857D2E4169EE7" />
       <NuvAddressText address="TQ4sS8tY" style={theme.textTheme.bodyLarge} />
+      <NuvTextField label="Withdrawal address (styled until edited)" controller={addressController} />
       <GalleryRow>
         <NuvQrFrame
           data="TQ4sS8tYwxqgTjLhuGTaFSaQVxnchHhdWP"

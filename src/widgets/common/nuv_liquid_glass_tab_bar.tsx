@@ -1,0 +1,157 @@
+import { memo, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { AppTheme } from '../../app/theme/app_theme';
+import { withOpacity } from '../../app/theme/color';
+import { fontFamilyFor } from '../../app/theme/fonts';
+import { useReduceMotion } from '../../app/theme/motion';
+import { useIsDark, useNuvTheme } from '../../app/theme/theme_context';
+import { useIsRtl } from '../../l10n/l10n_provider';
+import { haptics } from '../../platform/haptics';
+import { NuvGlassLightField } from './nuv_glass_light_field';
+import { NuvLiquidGlassSurface } from './nuv_liquid_glass_surface';
+import { Text } from './nuv_text';
+import { TabIconDrawing } from './tab_icon_drawings';
+
+export type NuvTabItem = { readonly iconAsset: string; readonly label: string };
+
+export type NuvLiquidGlassTabBarProps = {
+  readonly items: readonly NuvTabItem[];
+  readonly currentIndex: number;
+  readonly onTap: (index: number) => void;
+};
+
+/** The pill's move: 350 ms with a slight overshoot; 200 ms linear when animations are off. */
+export const PILL_MOVE_MS = 350;
+export const PILL_MOVE_REDUCED_MS = 200;
+const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);
+
+/** What a screen reader hears for a tab: "Cards, tab 2 of 4". */
+export function tabSemanticsLabel(label: string, index: number, count: number): string {
+  return `${label}, tab ${index + 1} of ${count}`;
+}
+
+/** Where the selection pill sits in a bar `width` wide with `count` tabs, measured from the leading edge. */
+export function pillGeometry(width: number, count: number, index: number): { start: number; width: number } {
+  const slot = width / count;
+  return { start: index * slot + 4, width: Math.max(0, slot - 8) };
+}
+
+/** Tabs on a glass panel with a selection pill that slides to the chosen tab. */
+export function NuvLiquidGlassTabBar({ items, currentIndex, onTap }: NuvLiquidGlassTabBarProps) {
+  const isReduced = useReduceMotion();
+  const isRtl = useIsRtl();
+  const [width, setWidth] = useState(0);
+  const offset = useSharedValue(0);
+  const isPlaced = useRef(false);
+  const count = items.length;
+  const geometry = width > 0 && count > 0 ? pillGeometry(width, count, currentIndex) : undefined;
+  const target = geometry ? (isRtl ? -geometry.start : geometry.start) : undefined;
+
+  useEffect(() => {
+    if (target === undefined) return;
+    if (!isPlaced.current) {
+      isPlaced.current = true;
+      offset.value = target;
+      return;
+    }
+    offset.value = withTiming(
+      target,
+      isReduced
+        ? { duration: PILL_MOVE_REDUCED_MS, easing: Easing.linear }
+        : { duration: PILL_MOVE_MS, easing: easeOutBack },
+    );
+  }, [target, isReduced, offset]);
+
+  const pillStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+
+  return (
+    <NuvLiquidGlassSurface borderRadius={24}>
+      <View style={styles.stack} onLayout={onLayout}>
+        <View style={styles.row} accessibilityRole="tablist">
+          {items.map((item, index) => (
+            <Pressable
+              key={`${index}:${item.label}`}
+              style={styles.tab}
+              accessibilityRole="tab"
+              accessibilityLabel={tabSemanticsLabel(item.label, index, count)}
+              aria-selected={index === currentIndex}
+              onPress={() => {
+                haptics.selectionClick();
+                onTap(index);
+              }}
+            >
+              <TabItemContent item={item} isSelected={index === currentIndex} />
+            </Pressable>
+          ))}
+        </View>
+        {geometry ? (
+          <Animated.View style={[styles.pill, { width: geometry.width }, pillStyle]} aria-hidden>
+            <SelectionPill />
+          </Animated.View>
+        ) : null}
+      </View>
+    </NuvLiquidGlassSurface>
+  );
+}
+
+const SelectionPill = memo(function SelectionPill() {
+  const theme = useNuvTheme();
+  const isDark = useIsDark();
+  const primary = AppTheme.primary(theme);
+  return (
+    <View
+      style={[
+        styles.pillBody,
+        {
+          backgroundColor: AppTheme.liquidGlassPill(theme),
+          borderColor: withOpacity(primary, isDark ? 18 : 14),
+        },
+        isDark
+          ? {
+              boxShadow: [
+                { offsetX: 0, offsetY: 0, blurRadius: 12, spreadDistance: -2, color: withOpacity(primary, 25) },
+              ],
+            }
+          : null,
+      ]}
+    >
+      <View style={styles.pillClip}>
+        <NuvGlassLightField color={primary} />
+      </View>
+    </View>
+  );
+});
+
+const TabItemContent = memo(function TabItemContent({ item, isSelected }: { item: NuvTabItem; isSelected: boolean }) {
+  const theme = useNuvTheme();
+  const color = isSelected ? AppTheme.primary(theme) : AppTheme.textSecondary(theme);
+  return (
+    <View style={styles.content}>
+      <TabIconDrawing asset={item.iconAsset} size={20} color={color} />
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[
+          theme.textTheme.labelSmall,
+          { color, fontFamily: fontFamilyFor('Inter', isSelected ? 600 : 400), textAlign: 'center' },
+        ]}
+      >
+        {item.label}
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  stack: { overflow: 'visible' },
+  row: { flexDirection: 'row' },
+  tab: { flex: 1 },
+  content: { paddingHorizontal: 4, paddingVertical: 6, alignItems: 'center', gap: 2 },
+  pill: { position: 'absolute', top: 4, bottom: 4, start: 0, pointerEvents: 'none' },
+  pillBody: { flex: 1, borderRadius: 16, borderWidth: 0.5 },
+  pillClip: { flex: 1, borderRadius: 16, overflow: 'hidden' },
+});
