@@ -55,9 +55,44 @@ async function checkPage(page: Page, step: string, lang: string, dir: string, fo
   await page.screenshot({ path: shot });
 }
 
+const WIDE = { width: 393, height: 852 };
+const NARROW = { width: 320, height: 640 };
+
+/**
+ * At the narrowest phone width the step's controls stay on screen, their
+ * labels whole (not clipped or cut short), and the page does not scroll sideways.
+ */
+async function checkNarrow(page: Page, step: string, shot: string): Promise<void> {
+  await page.setViewportSize(NARROW);
+  try {
+    const faults = await page.evaluate(() => {
+      const width = window.innerWidth;
+      const found: string[] = [];
+      const pageWidth = document.documentElement.scrollWidth;
+      if (pageWidth > width + 1) found.push(`the page is ${pageWidth} px wide`);
+      for (const control of Array.from(document.querySelectorAll('[role="button"], button, a, input'))) {
+        const box = control.getBoundingClientRect();
+        if (box.width === 0 && box.height === 0) continue;
+        const name = (control.getAttribute('aria-label') || control.getAttribute('placeholder') || control.textContent || '').trim();
+        if (box.left < -1 || box.right > width + 1) found.push(`"${name}" runs off the screen`);
+        const parts = [control, ...Array.from(control.querySelectorAll('*'))] as HTMLElement[];
+        for (const part of parts) {
+          if (part.children.length > 0 || !part.textContent?.trim()) continue;
+          if (part.scrollWidth > part.clientWidth + 1) found.push(`"${name}" is cut off`);
+        }
+      }
+      return found;
+    });
+    assertEqual(faults, [], `${step} at 320 px`);
+    await page.screenshot({ path: shot });
+  } finally {
+    await page.setViewportSize(WIDE);
+  }
+}
+
 function languagePass(language: (typeof COMPLETE_LANGUAGES)[number]): E2eTest {
   return async (ctx: E2eContext) => {
-    const context = await ctx.browser.newContext({ viewport: { width: 393, height: 852 }, deviceScaleFactor: 1, locale: language.browserLocale });
+    const context = await ctx.browser.newContext({ viewport: WIDE, deviceScaleFactor: 1, locale: language.browserLocale });
     try {
       const page = await context.newPage();
       const forbidden = englishOnly(language.table);
@@ -67,16 +102,19 @@ function languagePass(language: (typeof COMPLETE_LANGUAGES)[number]): E2eTest {
       await page.goto(`${ctx.baseUrl}/`);
       await visible(page.getByText(own.welcomeDescription, { exact: true })).waitFor({ timeout: 20_000 });
       await checkPage(page, 'welcome', language.lang, language.dir, forbidden, shot('welcome'));
+      await checkNarrow(page, 'welcome', shot('welcome-320'));
 
       await visible(page.getByTestId('welcome-login')).click();
       const email = visible(page.locator('input[type="email"], input[inputmode="email"], input:not([type])'));
       await email.waitFor();
       await checkPage(page, 'e-mail step', language.lang, language.dir, forbidden, shot('email'));
+      await checkNarrow(page, 'e-mail step', shot('email-320'));
 
       await email.fill(DEMO_EMAIL);
       await visible(page.getByRole('button', { name: own.commonContinue, exact: true })).click();
       await visible(page.locator('input[type="password"]')).waitFor({ timeout: 20_000 });
       await checkPage(page, 'password step', language.lang, language.dir, forbidden, shot('password'));
+      await checkNarrow(page, 'password step', shot('password-320'));
       assert(forbidden.size > 0, 'the language has texts of its own');
     } finally {
       await context.close();

@@ -8,6 +8,7 @@ import { registerPushRelayRoutes } from './push_relay';
 import { registerSandboxPage } from './sandbox_page';
 import { registerSessionRoutes } from './session';
 import { registerSigninPublicRoutes } from './signin_public';
+import { registerSupportRelayRoutes } from './support_relay';
 import { registerTransportRoutes } from './transport';
 import { registerTwoFactorRoutes } from './two_factor';
 
@@ -26,5 +27,6 @@ export function registerFeatureRoutes(app: SandboxApp): void {
   registerPushRelayRoutes(app);
   registerConsentRoutes(app);
   registerHomeTaskStageRoutes(app);
+  registerSupportRelayRoutes(app);
   registerSandboxPage(app);
 }

@@ -163,6 +163,12 @@ export function sandboxBuildEnv({ apiUrl, emulatorUrl }) {
     EXPO_PUBLIC_FX_RATES_BASE_URL: apiUrl,
     EXPO_PUBLIC_FX_GAP_FILL_BASE_URL: apiUrl,
     EXPO_PUBLIC_PUSH_RELAY_URL: apiUrl,
+    // The support-chat SDK is stood in for by the sandbox's relay, which takes only these stand-in keys.
+    EXPO_PUBLIC_SUPPORT_CHAT_RELAY_URL: apiUrl,
+    EXPO_PUBLIC_ZENDESK_ANDROID_CHANNEL_KEY:
+      'bnV2IHNhbmRib3ggc3VwcG9ydCBjaGF0IGFuZHJvaWQgY2hhbm5lbCBrZXkgbnV2IHNhbmRib3ggc3VwcG9ydCBjaGF0IGFuZHJvaWQgY2hhbm5lbCBrZXkgbnV2IHNhbmRib3ggc3Vw',
+    EXPO_PUBLIC_ZENDESK_IOS_CHANNEL_KEY:
+      'bnV2IHNhbmRib3ggc3VwcG9ydCBjaGF0IGlvcyBjaGFubmVsIGtleSBudXYgc2FuZGJveCBzdXBwb3J0IGNoYXQgaW9zIGNoYW5uZWwga2V5IG51diBzYW5kYm94IHN1cHBvcnQgY2hh',
     // Stand-in credentials of the advertising SDK; real builds set their own.
     EXPO_PUBLIC_AD_APPLICATION_ID: 'com.nuv.mobile',
     EXPO_PUBLIC_AD_SDK_APP_IDS: '7000000000000000001,7000000000000000002,7000000000000000003,7000000000000000004',

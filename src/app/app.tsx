@@ -32,6 +32,8 @@ import { settleClosedResults } from '../utils/nav_extensions';
 import { PackageInfoCache } from '../utils/package_info_cache';
 import { appRouteObserver, setRouteAnnounceName, stackRoutes } from '../utils/route_observer';
 import { TokenManager } from '../utils/token_manager';
+import { ZendeskService } from '../utils/zendesk_service';
+import { ZendeskNotificationOverlay } from '../widgets/zendesk_notification_overlay';
 import { OverlayHost, useOverlayHasModal } from '../widgets/overlay/overlay_host';
 import { AppProviders, AppProvidersScope, buildConsentProvider, setAppProviders } from './app_providers';
 import { ConsentSettler } from './consent_settler';
@@ -296,6 +298,7 @@ export function NeobankApp({ glassA11yController, localeProvider, themeProvider 
                       </Stack.Navigator>
                     </NavigationContainer>
                   </ModalAwareNavigatorBox>
+                  <ZendeskNotificationOverlay />
                   <ThemeChangeFade isDark={isDark} />
                   <OverlayHost />
                 </View>
@@ -324,7 +327,7 @@ function ModalAwareNavigatorBox({ children }: { children: ReactNode }) {
 function runPostFrameWork(consentSettler: ConsentSettler): void {
   void (async () => {
     try {
-      await Promise.resolve();
+      await ZendeskService.initialize();
     } catch (error) {
       logLine(`[Zendesk] deferred init error: ${errorText(error)}`);
     }

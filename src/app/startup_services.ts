@@ -6,7 +6,9 @@ import { HumanCheck } from '../nuv_foundation/network/human_check';
 import { networkUi } from '../nuv_foundation/network/network_ui';
 import { platformClipboard } from '../platform/clipboard';
 import { identityProvider } from '../platform/identity_provider';
+import { setChatPagePresenter } from '../platform/support_chat';
 import { AuthUtils } from '../utils/auth_utils';
+import { pushNuvWebViewPage } from '../widgets/nuv_web_view_link';
 import { TokenManager } from '../utils/token_manager';
 import { NuvAlertDialog } from '../widgets/common/nuv_alert_dialog';
 import { registerNuvClipboard } from '../widgets/common/nuv_clipboard';
@@ -45,6 +47,15 @@ export function wireAppParts(): void {
   installHumanCheckPresenter();
   installPlatformClipboard();
   connectLinksAndPush();
+  installSupportChatPage();
+}
+
+/** The support chat's stand-in page opens in the in-app web view; showing it ends when that page closes. */
+export function installSupportChatPage(): void {
+  setChatPagePresenter(async (url) => {
+    const title = currentL10n()?.navHelpSupport ?? 'Help & Support';
+    await pushNuvWebViewPage(title, url);
+  });
 }
 
 /** Starts the identity provider (the Firebase app) so sign-in state is known before the first screen. */

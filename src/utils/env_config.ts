@@ -27,6 +27,9 @@ export type EnvConfigValues = {
   readonly adApplicationId?: string;
   readonly adSdkAppIds?: string;
   readonly adSdkAppSecret?: string;
+  /** The support-chat SDK's channel keys (Base64, 140 characters), one per mobile platform. */
+  readonly zendeskAndroidChannelKey?: string;
+  readonly zendeskIosChannelKey?: string;
 };
 
 export class EnvConfigError extends Error {
@@ -75,6 +78,8 @@ export const REQUIRED_BUILD_SETTINGS = [
   'EXPO_PUBLIC_CHALLENGE_HOST',
   'EXPO_PUBLIC_FX_RATES_BASE_URL',
   'EXPO_PUBLIC_FX_GAP_FILL_BASE_URL',
+  'EXPO_PUBLIC_ZENDESK_ANDROID_CHANNEL_KEY',
+  'EXPO_PUBLIC_ZENDESK_IOS_CHANNEL_KEY',
 ] as const;
 
 /** A build that lacks settings it cannot run without; it names them and sends nothing. */
@@ -99,6 +104,11 @@ const SANDBOX_DEFAULTS: Record<(typeof REQUIRED_BUILD_SETTINGS)[number], string>
   EXPO_PUBLIC_CHALLENGE_HOST: '',
   EXPO_PUBLIC_FX_RATES_BASE_URL: '',
   EXPO_PUBLIC_FX_GAP_FILL_BASE_URL: '',
+  // Stand-ins that only the sandbox's support relay accepts.
+  EXPO_PUBLIC_ZENDESK_ANDROID_CHANNEL_KEY:
+    'bnV2IHNhbmRib3ggc3VwcG9ydCBjaGF0IGFuZHJvaWQgY2hhbm5lbCBrZXkgbnV2IHNhbmRib3ggc3VwcG9ydCBjaGF0IGFuZHJvaWQgY2hhbm5lbCBrZXkgbnV2IHNhbmRib3ggc3Vw',
+  EXPO_PUBLIC_ZENDESK_IOS_CHANNEL_KEY:
+    'bnV2IHNhbmRib3ggc3VwcG9ydCBjaGF0IGlvcyBjaGFubmVsIGtleSBudXYgc2FuZGJveCBzdXBwb3J0IGNoYXQgaW9zIGNoYW5uZWwga2V5IG51diBzYW5kYm94IHN1cHBvcnQgY2hh',
 };
 
 /**
@@ -129,6 +139,8 @@ export function envConfigFromSettings(settings: BuildSettings, isDevelopmentBund
     // A sandbox build stands in for both exchange-rate sources with its own back end.
     fxRatesBaseUrl: value('EXPO_PUBLIC_FX_RATES_BASE_URL') || apiBaseUrl,
     fxGapFillBaseUrl: value('EXPO_PUBLIC_FX_GAP_FILL_BASE_URL') || apiBaseUrl,
+    zendeskAndroidChannelKey: value('EXPO_PUBLIC_ZENDESK_ANDROID_CHANNEL_KEY'),
+    zendeskIosChannelKey: value('EXPO_PUBLIC_ZENDESK_IOS_CHANNEL_KEY'),
   });
 }
 
@@ -148,6 +160,8 @@ function buildValues(): EnvConfigValues {
       EXPO_PUBLIC_CHALLENGE_HOST: process.env.EXPO_PUBLIC_CHALLENGE_HOST,
       EXPO_PUBLIC_FX_RATES_BASE_URL: process.env.EXPO_PUBLIC_FX_RATES_BASE_URL,
       EXPO_PUBLIC_FX_GAP_FILL_BASE_URL: process.env.EXPO_PUBLIC_FX_GAP_FILL_BASE_URL,
+      EXPO_PUBLIC_ZENDESK_ANDROID_CHANNEL_KEY: process.env.EXPO_PUBLIC_ZENDESK_ANDROID_CHANNEL_KEY,
+      EXPO_PUBLIC_ZENDESK_IOS_CHANNEL_KEY: process.env.EXPO_PUBLIC_ZENDESK_IOS_CHANNEL_KEY,
       EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL,
       EXPO_PUBLIC_SANDBOX: process.env.EXPO_PUBLIC_SANDBOX,
     },
@@ -290,6 +304,14 @@ export class EnvConfig {
     return this.values.adSdkAppSecret ?? '';
   }
 
+  get zendeskAndroidChannelKey(): string {
+    return this.values.zendeskAndroidChannelKey ?? '';
+  }
+
+  get zendeskIosChannelKey(): string {
+    return this.values.zendeskIosChannelKey ?? '';
+  }
+
   get referralHost(): string {
     return this.isTestEnv ? this.values.referralHostTest : this.values.referralHostProd;
   }
@@ -316,4 +338,6 @@ export const TEST_ENV_CONFIG: EnvConfigValues = {
   adApplicationId: 'com.nuv.mobile',
   adSdkAppIds: '7000000000000000001,7000000000000000002,7000000000000000003,7000000000000000004',
   adSdkAppSecret: 'sandboxAdSecret00000000000000000',
+  zendeskAndroidChannelKey: SANDBOX_DEFAULTS.EXPO_PUBLIC_ZENDESK_ANDROID_CHANNEL_KEY,
+  zendeskIosChannelKey: SANDBOX_DEFAULTS.EXPO_PUBLIC_ZENDESK_IOS_CHANNEL_KEY,
 };

@@ -1,6 +1,17 @@
-import { openPlaceholderPage } from '../app/routes/placeholder_routes';
+import { navigatorKey } from '../app/constants/app_constant';
+import { pushForResult } from '../utils/nav_extensions';
 
-/** Opens the in-app web view page for the address with the title; that page comes with a later build. */
+/**
+ * Pushes the in-app web view page for the address with the title; settles
+ * when the page has been closed (at once when the navigator is not ready).
+ */
+export async function pushNuvWebViewPage(title: string, url: string): Promise<void> {
+  await pushForResult('nuvWebView', { title, url });
+}
+
+/** Opens the in-app web view page; false when the navigator cannot take it yet. */
 export function openNuvWebViewPage(title: string, url: string): boolean {
-  return openPlaceholderPage('nuvWebView', { title, url });
+  if (!navigatorKey.isReady()) return false;
+  void pushNuvWebViewPage(title, url);
+  return true;
 }

@@ -30,7 +30,6 @@ export type PlaceholderParamList = {
   transactionHistory: { filter: TransactionHistoryFilterParams } | undefined;
   payinTransaction: { transactionId: string; ttype: string };
   paymentsPayoutTransaction: { transactionId: string; ttype: string };
-  nuvWebView: { title: string; url: string };
   /** The display-currency picker; answers the chosen code through `pushForResult`. */
   currencyPicker: { currentCode: string };
   /** The deposit method chooser. */
@@ -68,7 +67,6 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   transactionHistory: 'page',
   payinTransaction: 'page',
   paymentsPayoutTransaction: 'page',
-  nuvWebView: 'page',
   currencyPicker: 'page',
   payinSelectMethod: 'page',
   addToWallet: 'page',

@@ -26,6 +26,8 @@ export type RootStackParamList = {
   activateAccount: { email: string };
   /** Answers through `pushForResult`: true once the account is registered. */
   oauthRegister: { refer?: string; resultId?: string } | undefined;
+  /** The in-app web view page; answers through `pushForResult` when it closes. */
+  nuvWebView: { title: string; url: string; resultId?: string };
 } & PlaceholderParamList;
 
 export type RouteName = keyof RootStackParamList;
@@ -126,6 +128,11 @@ export const ROUTES: readonly RouteDefinition[] = [
   {
     name: 'oauthRegister',
     component: lazyPage(() => import('../../screens/auth/ui/page/oauth_register_screen').then((m) => m.OAuthRegisterScreen)),
+    kind: 'page',
+  },
+  {
+    name: 'nuvWebView',
+    component: lazyPage(() => import('../../widgets/nuv_web_view_page').then((m) => m.NuvWebViewPage)),
     kind: 'page',
   },
   ...(Object.keys(PLACEHOLDER_ROUTES) as PlaceholderRouteName[]).map(

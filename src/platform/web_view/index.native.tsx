@@ -3,7 +3,8 @@ import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import { originOf } from '../../nuv_foundation/network/api_response';
 import { readEnvelope, type ChannelWebViewProps } from './types';
 
-export type { ChannelWebViewProps } from './types';
+export type { BrowsingWebViewHandle, BrowsingWebViewProps, ChannelWebViewProps } from './types';
+export { BrowsingWebView } from './browsing_web_view_android';
 
 /**
  * Android: react-native-webview in incognito mode with a transparent

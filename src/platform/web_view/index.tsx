@@ -3,7 +3,8 @@ import { View } from 'react-native';
 
 import { readEnvelope, type ChannelWebViewProps } from './types';
 
-export type { ChannelWebViewProps } from './types';
+export type { BrowsingWebViewHandle, BrowsingWebViewProps, ChannelWebViewProps } from './types';
+export { BrowsingWebView } from './browsing_web_view_frame';
 
 /**
  * Web build: the page runs in an iframe without cookies or storage of its

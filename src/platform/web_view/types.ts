@@ -36,3 +36,34 @@ export function readEnvelope(data: unknown, channel: string): ChannelEnvelope | 
   const envelope = value as Record<string, unknown>;
   return envelope.channel === channel ? { channel, payload: envelope.payload } : null;
 }
+
+/** Commands the page holding a browsing web view gives it. */
+export type BrowsingWebViewHandle = {
+  /** One page back in the view's own history. */
+  goBack(): void;
+  /** Loads an address afresh (a retry). */
+  load(url: string): void;
+};
+
+/**
+ * An in-app web view that shows one site: every navigation it starts is put
+ * to `shouldStartLoad` first, and only the main frame's progress, failures
+ * and history are reported.
+ */
+export type BrowsingWebViewProps = {
+  readonly url: string;
+  /** Name of the view for screen readers. */
+  readonly title?: string;
+  /** Drawn behind the web content. */
+  readonly backgroundColor: string;
+  readonly style?: StyleProp<ViewStyle>;
+  /** False keeps the navigation out of the view. */
+  readonly shouldStartLoad: (url: string) => boolean;
+  readonly onLoadStart: () => void;
+  /** The main frame's progress, 0 to 1. */
+  readonly onProgress: (fraction: number) => void;
+  readonly onLoadStop: () => void;
+  /** The main frame failed; a load cancelled on purpose is not reported. */
+  readonly onMainFrameError: (description: string, url: string) => void;
+  readonly onCanGoBackChanged: (canGoBack: boolean) => void;
+};

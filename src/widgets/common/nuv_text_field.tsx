@@ -277,6 +277,9 @@ const fieldStyles = createThemedStyles((theme: NuvThemeData) => {
     input: {
       ...theme.textTheme.bodyLarge,
       flex: 1,
+      // A browser input is as wide as its default size; without this it keeps
+      // that width and pushes a suffix (the show-password button) out of a narrow box.
+      minWidth: 0,
       padding: decoration.contentPadding,
       color: theme.colors.textPrimary,
     },

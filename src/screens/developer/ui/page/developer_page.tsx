@@ -13,6 +13,7 @@ import type { ThemeMode } from '../../../../providers/theme_provider';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { LocalAuthAppBar } from '../../../../components/local_auth/local_auth_app_bar';
 import { Text } from '../../../../widgets/common/nuv_text';
+import { ZendeskOpenResult, ZendeskService } from '../../../../utils/zendesk_service';
 
 const LANGUAGES: readonly { label: string; locale: NuvLocale | null }[] = [
   { label: 'System', locale: null },
@@ -47,7 +48,7 @@ function BrokenWidget({ isBroken }: { isBroken: boolean }) {
 /** Tools for development and sandbox builds: appearance, language, error isolation, the control gallery. */
 export function DeveloperPage() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const { themeProvider, localeProvider } = useAppProviders();
+  const { themeProvider, localeProvider, userProvider, transactionProvider } = useAppProviders();
   useListenable(themeProvider);
   useListenable(localeProvider);
   const [isBroken, setBroken] = useState(false);
@@ -57,6 +58,14 @@ export function DeveloperPage() {
   const [password, setPassword] = useState('');
   const [sessionText, setSessionText] = useState<string | null>(() => (DevSession.isSignedIn ? 'Signed in' : null));
   const [isSessionBusy, setSessionBusy] = useState(false);
+  const [supportText, setSupportText] = useState<string | null>(null);
+
+  // Stands in for the help page's contact button until that page is built.
+  const openSupportChat = async () => {
+    const user = userProvider.user ?? (await userProvider.load());
+    const result = await ZendeskService.openSupport(transactionProvider, user);
+    setSupportText(result === ZendeskOpenResult.shown ? 'Support chat closed' : 'Support chat unavailable');
+  };
 
   const runSession = (action: 'signUp' | 'signIn') => {
     if (isSessionBusy) return;
@@ -165,6 +174,10 @@ export function DeveloperPage() {
           />
         </View>
         {requestResult ? <Text style={captionStyle}>{requestResult}</Text> : null}
+        <View style={styles.row}>
+          <DevButton label="Open support chat" onPress={() => void openSupportChat()} />
+        </View>
+        {supportText ? <Text style={captionStyle}>{supportText}</Text> : null}
 
         <Text style={sectionStyle}>Design system</Text>
         <View style={styles.row}>

@@ -1,0 +1,75 @@
+import type { Page } from 'playwright-core';
+
+import { button, developerSignIn, visible, waitForText } from './flows';
+import { assert, openApp, type E2eContext, type E2eTest } from './support';
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function control(ctx: E2eContext, path: string, body: unknown): Promise<void> {
+  const response = await fetch(`${ctx.apiUrl}/__sandbox/support/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+}
+
+/** Opens the support chat from the developer page, waits for its page in the web view and closes it. */
+async function talkToSupport(page: Page): Promise<void> {
+  await button(page, 'Open support chat').click();
+  await visible(page.getByRole('heading', { name: 'Help & Support', exact: true })).waitFor();
+  const chat = page.frameLocator('iframe[title="Help & Support"]');
+  await chat.getByText('NUV Support', { exact: true }).waitFor();
+  await sleep(400);
+  await button(page, 'Back').click();
+  await waitForText(page, 'Support chat closed');
+}
+
+async function bubbleCentreX(page: Page): Promise<number> {
+  const box = await page.getByTestId('zendesk-bubble').boundingBox();
+  assert(box, 'the support bubble has no box');
+  return box.x + box.width / 2;
+}
+
+export const tests: Record<string, E2eTest> = {
+  async 'an unread answer shows the support bubble; dragged left it stays left after a reload'(ctx) {
+    const page = ctx.page;
+    const email = 'bubble@nuv.test';
+    await developerSignIn(ctx, email, 'Str0ng-pass');
+
+    // Talking to support signs this device into the chat.
+    await talkToSupport(page);
+    assert((await page.getByTestId('zendesk-bubble').count()) === 0, 'the bubble shows without unread messages');
+
+    await control(ctx, 'unread', { email, count: 2 });
+    await page.getByTestId('zendesk-bubble').waitFor({ timeout: 20_000 });
+    const width = page.viewportSize()?.width ?? 0;
+    await sleep(500);
+    assert((await bubbleCentreX(page)) > width / 2, 'the bubble starts on the right');
+
+    const box = await page.getByTestId('zendesk-bubble').boundingBox();
+    assert(box, 'the support bubble has no box');
+    const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) {
+      await page.mouse.move(from.x - ((from.x - 80) * step) / 10, from.y - 20 * step);
+    }
+    await page.mouse.up();
+    await sleep(600);
+    assert((await bubbleCentreX(page)) < width / 2, 'the released bubble settles on the left');
+    assert(
+      await visible(page.getByText('Support chat closed', { exact: true })).isVisible(),
+      'the drag must not have opened a page',
+    );
+
+    await openApp(ctx, '?page=developer');
+    await page.getByTestId('zendesk-bubble').waitFor({ timeout: 20_000 });
+    await sleep(500);
+    assert((await bubbleCentreX(page)) < width / 2, 'after a reload the bubble is on the left again');
+
+    // Reading the answers in the chat takes the bubble away.
+    await talkToSupport(page);
+    await page.getByTestId('zendesk-bubble').waitFor({ state: 'detached', timeout: 10_000 });
+  },
+};

@@ -1,0 +1,68 @@
+import { createInProcessSandbox } from '../../test_support/sandbox_fetch';
+import { setSandboxSessionResolver } from '../../../sandbox/routes/domain';
+import { DEMO_EMAIL } from '../../../sandbox/seed/domain_seed';
+import { TEST_ENV_CONFIG } from '../../utils/env_config';
+import { createRelaySupportChat } from './relay_support_chat';
+
+/** The relay against the sandbox's support service, signed in with a token the API minted. */
+describe('support chat relay', () => {
+  const sandbox = createInProcessSandbox();
+  const control = (path: string, body: object = {}) =>
+    sandbox.fetch(`http://sandbox/__sandbox/support/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  let presented: string[] = [];
+  const relay = createRelaySupportChat('http://relay.test', {
+    fetchFn: sandbox.fetch,
+    pollWaitMs: 50,
+    retryAfterMs: 10,
+    presenter: () => async (url) => {
+      presented.push(url);
+    },
+  });
+  afterAll(() => relay.stop());
+
+  const keys = { androidChannelKey: TEST_ENV_CONFIG.zendeskAndroidChannelKey!, iosChannelKey: TEST_ENV_CONFIG.zendeskIosChannelKey! };
+  beforeAll(() => setSandboxSessionResolver((_c, token) => (token === 'relay-test' ? { email: DEMO_EMAIL } : undefined)));
+  afterAll(() => setSandboxSessionResolver(undefined));
+
+  it('refuses a channel key it does not know and a forged token', async () => {
+    await expect(relay.initialize({ androidChannelKey: 'x'.repeat(140), iosChannelKey: '' })).rejects.toThrow(
+      'Unknown channel key',
+    );
+    await relay.initialize(keys);
+    await expect(relay.loginUser('a.b.c')).rejects.toThrow('Invalid token');
+  });
+
+  it('counts unread messages per signed-in user, fails a login on demand and reports auth failures', async () => {
+    await relay.initialize(keys);
+    const minted = await sandbox.fetch('http://sandbox/zendesk/jwt', { headers: { Authorization: 'Bearer relay-test' } });
+    const { token } = (await minted.json()) as { token: string };
+    await control('fail-next-login');
+    await expect(relay.loginUser(token)).rejects.toThrow('Login failed');
+    await relay.loginUser(token);
+    expect(await relay.getUnreadMessageCount()).toBe(0);
+
+    const counts: number[] = [];
+    let failures = 0;
+    relay.onUnreadCountChanged((count) => counts.push(count));
+    relay.onAuthenticationFailed(() => (failures += 1));
+    await relay.listenUnreadMessages();
+    await control('unread', { count: 2 });
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(counts).toEqual([2]);
+    expect(await relay.getUnreadMessageCount()).toBe(2);
+
+    presented = [];
+    await relay.showMessaging();
+    expect(presented).toEqual(['http://sandbox/__sandbox/support/chat']);
+    expect(await relay.getUnreadMessageCount()).toBe(0);
+
+    await control('auth-failure');
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(failures).toBe(1);
+    await expect(relay.showMessaging()).rejects.toThrow('Not signed in');
+  });
+});
