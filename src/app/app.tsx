@@ -35,6 +35,7 @@ import { TokenManager } from '../utils/token_manager';
 import { ZendeskService } from '../utils/zendesk_service';
 import { ZendeskNotificationOverlay } from '../widgets/zendesk_notification_overlay';
 import { OverlayHost, useOverlayHasModal } from '../widgets/overlay/overlay_host';
+import { ShareCaptureHost } from '../utils/share_image_renderer';
 import { AppProviders, AppProvidersScope, buildConsentProvider, setAppProviders } from './app_providers';
 import { ConsentSettler } from './consent_settler';
 import { startLinkRouter, startPushMessaging } from './link_push_wiring';
@@ -300,6 +301,7 @@ export function NeobankApp({ glassA11yController, localeProvider, themeProvider 
                   </ModalAwareNavigatorBox>
                   <ZendeskNotificationOverlay />
                   <ThemeChangeFade isDark={isDark} />
+                  <ShareCaptureHost />
                   <OverlayHost />
                 </View>
               </TextScaleProvider>

@@ -31,6 +31,13 @@ export function TextScaleProvider({ children }: { children: ReactNode }) {
   return <TextScaleContext.Provider value={value}>{children}</TextScaleContext.Provider>;
 }
 
+const FIXED_SCALE: TextScale = { scale: MIN_TEXT_SCALE, allowFontScaling: false };
+
+/** Text drawn at its design size whatever the system setting (images rendered for sharing). */
+export function FixedTextScale({ children }: { children: ReactNode }) {
+  return <TextScaleContext.Provider value={FIXED_SCALE}>{children}</TextScaleContext.Provider>;
+}
+
 export function useTextScale(): TextScale {
   return useContext(TextScaleContext);
 }

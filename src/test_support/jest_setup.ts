@@ -48,6 +48,9 @@ jest.mock('../platform/error_hooks', () => jest.requireActual('../platform/error
 jest.mock('../platform/document', () => jest.requireActual('../platform/document/index.ts'));
 jest.mock('../platform/clipboard', () => jest.requireActual('../platform/clipboard/index.ts'));
 jest.mock('../platform/web_view', () => jest.requireActual('../platform/web_view/index.tsx'));
+jest.mock('../platform/qr_scanner', () => jest.requireActual('../platform/qr_scanner/testing'));
+jest.mock('../platform/photo_picker', () => jest.requireActual('../platform/photo_picker/testing'));
+jest.mock('../platform/share_image', () => jest.requireActual('../platform/share_image/testing'));
 // Third-party code that stores through AsyncStorage (the identity provider's persistence) gets its in-memory mock.
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -26,6 +26,9 @@ export type RootStackParamList = {
   activateAccount: { email: string };
   /** Answers through `pushForResult`: true once the account is registered. */
   oauthRegister: { refer?: string; resultId?: string } | undefined;
+  /** Answers through `pushForResult`: the value of the code the user tapped. */
+  qrAlbumSelect: { imagePath: string; codes: { value: string; center?: { x: number; y: number } }[]; resultId?: string };
+  qrScanDemo: undefined;
   /** The in-app web view page; answers through `pushForResult` when it closes. */
   nuvWebView: { title: string; url: string; resultId?: string };
 } & PlaceholderParamList;
@@ -129,6 +132,17 @@ export const ROUTES: readonly RouteDefinition[] = [
     name: 'oauthRegister',
     component: lazyPage(() => import('../../screens/auth/ui/page/oauth_register_screen').then((m) => m.OAuthRegisterScreen)),
     kind: 'page',
+  },
+  {
+    name: 'qrAlbumSelect',
+    component: lazyPage(() => import('../../widgets/qr_album_select_page').then((m) => m.QrAlbumSelectScreen)),
+    kind: 'page',
+  },
+  {
+    name: 'qrScanDemo',
+    component: lazyPage(() => import('../../screens/gallery/ui/page/qr_scan_demo_page').then((m) => m.QrScanDemoPage)),
+    kind: 'page',
+    isDeveloperOnly: true,
   },
   {
     name: 'nuvWebView',

@@ -2,13 +2,19 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Motion } from '../../../../app/theme/motion';
+import { L10nProvider } from '../../../../l10n';
+import { nuvLocale } from '../../../../l10n/nuv_locale';
 import { GalleryPage } from './gallery_page';
 
 beforeEach(() => Motion.setReduceMotionForTests(true));
 
 describe('GalleryPage', () => {
   it('draws every control and switches the whole page between the two palettes', () => {
-    render(<GalleryPage />);
+    render(
+      <L10nProvider locale={nuvLocale('en')}>
+        <GalleryPage />
+      </L10nProvider>,
+    );
     const background = () => StyleSheet.flatten(screen.getByTestId('gallery-root').props.style).backgroundColor;
     expect(background()).toBe('#FFFFFF');
     fireEvent.press(screen.getByRole('switch', { name: 'Dark theme' }));

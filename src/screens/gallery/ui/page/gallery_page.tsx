@@ -9,6 +9,7 @@ import { GalleryChips, GalleryFields, GallerySelection } from '../widget/gallery
 import { GalleryPalette } from '../widget/gallery_palette';
 import { GalleryIcons, GalleryRows } from '../widget/gallery_rows';
 import { GallerySection } from '../widget/gallery_section';
+import { GalleryScanner, GalleryShareCards } from '../widget/gallery_shared';
 import { GallerySlide } from '../widget/gallery_slide';
 import { GalleryCards } from '../widget/gallery_cards';
 import { GalleryMoney } from '../widget/gallery_money';
@@ -125,6 +126,8 @@ function GalleryContent({ isDark, onDarkChanged }: { isDark: boolean; onDarkChan
         <GallerySection title="Auth page layout">
           <GalleryAuthLayout />
         </GallerySection>
+        <GalleryScanner />
+        <GalleryShareCards />
       </ScrollView>
     </View>
   );

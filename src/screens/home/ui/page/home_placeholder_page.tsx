@@ -16,6 +16,7 @@ import { AuthUtils } from '../../../../utils/auth_utils';
 import { errorText, log, logLine } from '../../../../utils/log';
 import { maybeShowPendingConsents } from '../../../../widgets/consent_sheet';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
+import { ReceiveQrSheet } from '../../../../widgets/receive_qr_sheet';
 import { Text } from '../../../../widgets/common/nuv_text';
 import { HomeOverview } from '../widget/home_overview';
 import { shellSelection } from '../../utils/main_navigation';
@@ -97,6 +98,7 @@ export function HomePlaceholderPage() {
       </Text>
       <HomeBannerTitles banners={banners.banners} />
       <View style={styles.actions}>
+        <NuvButton type="contained" label={l10n.paymentsSegmentReceive} onPressed={() => void ReceiveQrSheet.show()} expand />
         <NuvButton
           type="outlined"
           label={unread > 0 ? `${l10n.notificationsTitle} (${unread})` : l10n.notificationsTitle}

@@ -1,0 +1,77 @@
+import renderToCanvas from 'html2canvas-pro';
+
+import type { ShareFile, ShareImagePort } from './types';
+
+export type { CaptureSize, ShareFile, ShareImagePort } from './types';
+
+type ShareNavigator = Navigator & {
+  canShare?: (data: { files: File[] }) => boolean;
+  share?: (data: { files: File[] }) => Promise<void>;
+};
+
+function canvasToPng(canvas: HTMLCanvasElement): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    canvas.toBlob((blob) => {
+      if (!blob) {
+        reject(new Error('ShareImageRenderer: toByteData returned null.'));
+        return;
+      }
+      blob.arrayBuffer().then((buffer) => resolve(new Uint8Array(buffer)), reject);
+    }, 'image/png');
+  });
+}
+
+function download(file: ShareFile): void {
+  const url = URL.createObjectURL(new Blob([file.bytes as BlobPart], { type: file.mimeType }));
+  const anchor = document.createElement('a');
+  anchor.href = url;
+  anchor.download = file.name;
+  anchor.rel = 'noopener';
+  anchor.style.display = 'none';
+  document.body.appendChild(anchor);
+  anchor.click();
+  anchor.remove();
+  // The download has taken the bytes once the click's task has run.
+  setTimeout(() => URL.revokeObjectURL(url), 10_000);
+}
+
+/**
+ * The web build: html2canvas draws the view; sharing uses Web Share with
+ * the file where the browser can share files, else downloads it.
+ */
+export const shareImage: ShareImagePort = {
+  async capturePng(view, size, pixelRatio) {
+    const element = view as HTMLElement;
+    const canvas = await renderToCanvas(element, {
+      scale: pixelRatio,
+      width: size.width,
+      height: size.height,
+      backgroundColor: null,
+      logging: false,
+      useCORS: true,
+    });
+    return canvasToPng(canvas);
+  },
+  async writeTempFile(bytes, fileName) {
+    return { uri: fileName, name: fileName, mimeType: 'image/png', bytes };
+  },
+  async shareFile(file) {
+    const nav = typeof navigator === 'undefined' ? undefined : (navigator as ShareNavigator);
+    const shared = new File([file.bytes as BlobPart], file.name, { type: file.mimeType });
+    if (nav?.share && nav.canShare?.({ files: [shared] })) {
+      try {
+        await nav.share({ files: [shared] });
+      } catch (error) {
+        // Closing the share sheet is not a failure.
+        if ((error as { name?: string } | null)?.name === 'AbortError') return;
+        throw error;
+      }
+      return;
+    }
+    download(file);
+  },
+  async saveToGallery(bytes, fileName) {
+    download({ uri: fileName, name: fileName, mimeType: 'image/png', bytes });
+    return true;
+  },
+};
