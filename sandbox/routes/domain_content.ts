@@ -1,6 +1,7 @@
 import type { SandboxApp, SandboxContext } from '../app';
 import { feature } from '../state';
 import { DEMO_USER_ID, MICROS, type DomainAccount, type Json } from '../seed/domain_seed';
+import { BANNER_ART_PATH, registerBannerArtRoutes, withBannerArtOrigin } from './banner_art';
 import { errorBody, jsonBody, nextId, domainState, sandboxUserFor, unauthorized } from './domain_common';
 
 /**
@@ -25,6 +26,9 @@ type ContentState = {
   banners: Map<string, Json[]>;
 };
 
+const ART = BANNER_ART_PATH;
+
+/** Every layout, each with its own picture (one never answers), app links and https actions. */
 const DEFAULT_BANNERS: Record<string, Json[]> = {
   en: [
     {
@@ -34,7 +38,7 @@ const DEFAULT_BANNERS: Record<string, Json[]> = {
       layout: 'text_image_right',
       title: 'Meet the Velmar card',
       description: 'Metal, lounge access and 2% back on every spend.',
-      image_url: 'https://cdn.sandbox.nuv.test/banners/velmar.png',
+      image_url: `${ART}velmar.svg`,
       cta: { url: 'nuv://card_official_launch', cta_type: 'deeplink', label: 'See the card' },
     },
     {
@@ -51,9 +55,27 @@ const DEFAULT_BANNERS: Record<string, Json[]> = {
       category: 'announcement',
       layout: 'image',
       title: 'Invite friends, get rewarded',
-      image_url: 'https://cdn.sandbox.nuv.test/banners/referral.png',
-      dark_image_url: 'https://cdn.sandbox.nuv.test/banners/referral_dark.png',
+      image_url: `${ART}referral.svg`,
+      dark_image_url: `${ART}referral_dark.svg`,
       cta: { url: 'https://nuv.test/referral', cta_type: 'external' },
+    },
+    {
+      id: 'bnr_statements',
+      category: 'alert',
+      layout: 'text_image_left',
+      title: 'Your statements, in one place',
+      description: 'Download monthly statements from your history.',
+      image_url: `${ART}slow.svg`,
+      cta: { url: 'nuv://rewards', cta_type: 'deeplink' },
+    },
+    {
+      id: 'bnr_security',
+      category: 'announcement',
+      layout: 'text',
+      title: 'Keep your account safe',
+      description: 'Read our guide to passkeys and two-factor sign-in.',
+      icon_name: 'verified_rounded',
+      cta: { url: 'https://nuv.test/security', cta_type: 'external' },
     },
   ],
   es: [
@@ -64,7 +86,7 @@ const DEFAULT_BANNERS: Record<string, Json[]> = {
       layout: 'text_image_right',
       title: 'Conoce la tarjeta Velmar',
       description: 'Metálica, acceso a salas VIP y 2% de reembolso.',
-      image_url: 'https://cdn.sandbox.nuv.test/banners/velmar.png',
+      image_url: `${ART}velmar.svg`,
       cta: { url: 'nuv://card_official_launch', cta_type: 'deeplink' },
     },
     {
@@ -74,6 +96,13 @@ const DEFAULT_BANNERS: Record<string, Json[]> = {
       title: 'Gana con tus dólares',
       icon_name: 'savings',
       cta: { url: 'nuv://earn', cta_type: 'deeplink' },
+    },
+    {
+      id: 'bnr_statements',
+      category: 'alert',
+      layout: 'image',
+      title: '_',
+      image_url: `${ART}statements.svg`,
     },
   ],
 };
@@ -190,6 +219,7 @@ function bannerLanguage(state: ContentState, tag: string): string {
 }
 
 export function registerDomainContentRoutes(app: SandboxApp): void {
+  registerBannerArtRoutes(app);
   app.get('/statements', (c) => {
     const account = sandboxUserFor(c);
     if (!account) return unauthorized(c);
@@ -295,13 +325,15 @@ export function registerDomainContentRoutes(app: SandboxApp): void {
     if (!sandboxUserFor(c)) return unauthorized(c);
     if (c.req.query('surface') !== 'home') return c.json([]);
     const state = contentState(c);
-    return c.json(state.banners.get(bannerLanguage(state, c.req.query('locale') ?? 'en')) ?? []);
+    const list = state.banners.get(bannerLanguage(state, c.req.query('locale') ?? 'en')) ?? [];
+    return c.json(withBannerArtOrigin(list, new URL(c.req.url).origin));
   });
 
   /** The banners served for a language tag ("locale"), as the app receives them. */
   app.get('/__sandbox/banners', (c) => {
     const state = contentState(c);
-    return c.json(state.banners.get(bannerLanguage(state, c.req.query('locale') ?? 'en')) ?? []);
+    const list = state.banners.get(bannerLanguage(state, c.req.query('locale') ?? 'en')) ?? [];
+    return c.json(withBannerArtOrigin(list, new URL(c.req.url).origin));
   });
 
   /** Body: {locale?: "en", banners: [...]} replaces that language's banners; {} restores the seeded ones. */

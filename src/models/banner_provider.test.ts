@@ -51,7 +51,13 @@ describe('BannerProvider', () => {
     const release = kit.hold('content/banners');
     const load = banners.loadBanners('en-US');
     await settle();
-    expect(titles(banners)).toEqual(['Meet the Velmar card', 'Earn on your dollars', 'Invite friends, get rewarded']);
+    expect(titles(banners)).toEqual([
+      'Meet the Velmar card',
+      'Earn on your dollars',
+      'Invite friends, get rewarded',
+      'Your statements, in one place',
+      'Keep your account safe',
+    ]);
     expect(banners.fetchedAt).toBeUndefined();
     release();
     await load;
@@ -61,7 +67,7 @@ describe('BannerProvider', () => {
   it('stores the answer under a key with "-" for "_", and serves it for less than 6 whole minutes', async () => {
     const banners = new BannerProvider({ clock });
     await banners.loadBanners('es_MX');
-    expect(titles(banners)).toEqual(['Conoce la tarjeta Velmar', 'Gana con tus dólares']);
+    expect(titles(banners)).toEqual(['Conoce la tarjeta Velmar', 'Gana con tus dólares', '_']);
     expect((await openPreferences()).getString('cached_banners_v1_home_es-MX')).toContain('Conoce la tarjeta Velmar');
     clock.advance(5 * 60_000 + 59_000);
     await banners.loadBanners('es_MX');
@@ -87,7 +93,7 @@ describe('BannerProvider', () => {
     expect([titles(banners), banners.fetchedAt]).toEqual([['Stored banner'], undefined]);
     clock.advance(60_000);
     await banners.loadBanners('en');
-    expect([bannerGets(), titles(banners).length]).toEqual([2, 3]);
+    expect([bannerGets(), titles(banners).length]).toEqual([2, 5]);
 
     const empty = new BannerProvider({ clock });
     kit.script('content/banners', [{ status: 200, body: [] }], 'GET');
@@ -101,7 +107,7 @@ describe('BannerProvider', () => {
     kit.script('content/banners', [{ status: 500, body: { error: 'down' } }, { status: 200, body: [{ title: 'no id' }] }], 'GET');
     await banners.refresh('en');
     await expect(banners.refresh('en')).rejects.toThrow(RecordFormatError);
-    expect([titles(banners).length, kit.alerts.length]).toEqual([3, 1]);
+    expect([titles(banners).length, kit.alerts.length]).toEqual([5, 1]);
   });
 
   it('lets only the newest of two overlapping loads install', async () => {
@@ -149,7 +155,7 @@ describe('BannerProvider', () => {
     expect(banners.banners).toEqual([]);
     release();
     await load;
-    expect(titles(banners)).toHaveLength(3);
+    expect(titles(banners)).toHaveLength(5);
   });
 
   it('skips stored elements that are not objects and ignores a copy that is not a list', async () => {

@@ -59,6 +59,8 @@ const settleCurve = Easing.bezier(0.215, 0.61, 0.355, 1.0);
 /** Past the first or last page the pager follows the finger at this fraction, then springs back. */
 const EDGE_RESISTANCE = 0.35;
 const FLING_VELOCITY = 500;
+/** A press released this soon after a drag belongs to the drag (the web build reports both). */
+const DRAG_PRESS_GUARD_MS = 250;
 
 type Easing = typeof settleCurve;
 
@@ -72,6 +74,8 @@ class PagerMotion {
   private settled: (index: number) => void = () => {};
   private generation = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private isDragging = false;
+  private dragEndedAt = -Infinity;
 
   constructor(private readonly animate: (index: number, durationMs: number, easing: Easing) => void) {}
 
@@ -108,6 +112,24 @@ class PagerMotion {
   interrupt(): void {
     this.generation += 1;
     this.clearTimer();
+  }
+
+  /** A drag began: the press it started is not a tap. */
+  dragStarted(): void {
+    this.isDragging = true;
+    this.interrupt();
+  }
+
+  dragEnded(): void {
+    // A touch that never became a drag leaves taps alone.
+    if (!this.isDragging) return;
+    this.isDragging = false;
+    this.dragEndedAt = Date.now();
+  }
+
+  /** Whether a press that ends now was the end of a drag rather than a tap. */
+  isPressFromDrag(): boolean {
+    return this.isDragging || Date.now() - this.dragEndedAt < DRAG_PRESS_GUARD_MS;
   }
 
   stop(): void {
@@ -194,7 +216,7 @@ export function NuvBannerCarousel({
       .activeOffsetX([-10, 10])
       .failOffsetY([-10, 10])
       .onStart(() => {
-        motion.interrupt();
+        motion.dragStarted();
         dragStart.set(position.get());
         state.onUserDrag();
       })
@@ -211,7 +233,8 @@ export function NuvBannerCarousel({
         if (velocity >= FLING_VELOCITY) target = Math.min(target, from - 1);
         target = Math.min(last, Math.max(0, Math.min(from + 1, Math.max(from - 1, target))));
         motion.moveTo(target, SETTLE_MS, settleCurve);
-      });
+      })
+      .onFinalize(() => motion.dragEnded());
   }, [isRtl, count, pageWidth, dragStart, position, state, motion]);
 
   const rowStyle = useAnimatedStyle(() => ({
@@ -231,51 +254,57 @@ export function NuvBannerCarousel({
 
   const height = bannerCarouselHeight(banners, theme.isDark, screenWidth, horizontalPadding, textScale);
   const centreOffset = (width - pageWidth) / 2;
-  const showOpenFailed = () =>
-    void NuvAlertDialog.showErrorAlert(l10n?.bannerCarouselOpenFailed ?? english.openFailed);
+  const showOpenFailed = () => void NuvAlertDialog.showErrorAlert(l10n?.bannerCarouselOpenFailed ?? english.openFailed);
 
   return (
-    <View
-      role="group"
-      aria-label={label}
-      style={[styles.frame, { height }]}
-      onLayout={onLayout}
-      testID={testID}
-    >
+    <View role="group" aria-label={label} style={[styles.frame, { height }]} onLayout={onLayout} testID={testID}>
+      {/* The detector sits on a frame that never moves: the web build hit-tests drags against its bounds. */}
       <GestureDetector gesture={pan} touchAction="pan-y">
-        <Animated.View style={[styles.row, { height }, rowStyle]}>
-          {banners.map((banner, index) => (
-            <View
-              key={`${index}:${banner.title}`}
-              style={[styles.page, { width: pageWidth, height, left: centreOffset + (isRtl ? -index : index) * pageWidth }]}
-            >
-              <BannerCard
-                banner={banner}
-                width={Math.max(0, pageWidth - 8)}
-                height={height}
-                onTap={
-                  banner.cta
-                    ? () =>
-                        void handleBannerTap(banner.cta!, {
-                          onCtaTap,
-                          openUrl: (url) => urlLauncher.open(url),
-                          lightImpact: () => haptics.lightImpact(),
-                          showOpenFailed,
-                          isShown: () => motion.isShown,
-                        })
-                    : undefined
-                }
-              />
-            </View>
-          ))}
-        </Animated.View>
+        <View style={[styles.track, { height }]}>
+          <Animated.View style={[styles.row, { height }, rowStyle]}>
+            {banners.map((banner, index) => (
+              <View
+                key={`${index}:${banner.title}`}
+                style={[
+                  styles.page,
+                  { width: pageWidth, height, left: centreOffset + (isRtl ? -index : index) * pageWidth },
+                ]}
+              >
+                <BannerCard
+                  banner={banner}
+                  width={Math.max(0, pageWidth - 8)}
+                  height={height}
+                  onTap={
+                    banner.cta
+                      ? () =>
+                          !motion.isPressFromDrag() &&
+                          void handleBannerTap(banner.cta!, {
+                            onCtaTap,
+                            openUrl: (url) => urlLauncher.open(url),
+                            lightImpact: () => haptics.lightImpact(),
+                            showOpenFailed,
+                            isShown: () => motion.isShown,
+                          })
+                      : undefined
+                  }
+                />
+              </View>
+            ))}
+          </Animated.View>
+        </View>
       </GestureDetector>
       <BannerCarouselIndicator count={count} index={state.index} />
     </View>
   );
 }
 
-const BannerCarouselIndicator = memo(function BannerCarouselIndicator({ count, index }: { count: number; index: number }) {
+const BannerCarouselIndicator = memo(function BannerCarouselIndicator({
+  count,
+  index,
+}: {
+  count: number;
+  index: number;
+}) {
   const theme = useNuvTheme();
   const indicator = bannerIndicator(count, index);
   if (indicator.kind === 'none') return null;
@@ -320,7 +349,9 @@ const BannerCard = memo(function BannerCard({ banner, width, height, onTap }: Ba
       {layout !== 'text' && imageUrl ? (
         <CrossfadeNetworkImage
           url={imageUrl}
-          placeholder={layout === 'image' ? <View style={[StyleSheet.absoluteFill, { backgroundColor: fill }]} /> : null}
+          placeholder={
+            layout === 'image' ? <View style={[StyleSheet.absoluteFill, { backgroundColor: fill }]} /> : null
+          }
         />
       ) : null}
       {layout !== 'image' ? <BannerContent banner={banner} layout={layout} /> : null}
@@ -382,7 +413,10 @@ function BannerContent({ banner, layout }: { banner: AppBanner; layout: Effectiv
     <View style={styles.content}>
       <Text
         numberOfLines={1}
-        style={[theme.textTheme.bodyLarge, { fontFamily: fontFamilyFor('Inter', 500), color: theme.colors.textPrimary }]}
+        style={[
+          theme.textTheme.bodyLarge,
+          { fontFamily: fontFamilyFor('Inter', 500), color: theme.colors.textPrimary },
+        ]}
       >
         {banner.title}
       </Text>
@@ -403,7 +437,13 @@ function BannerContent({ banner, layout }: { banner: AppBanner; layout: Effectiv
 }
 
 /** The card's glass: a soft top-to-bottom wash and a sheen brightest at the top right. */
-const BannerGlassBackground = memo(function BannerGlassBackground({ width, height }: { width: number; height: number }) {
+const BannerGlassBackground = memo(function BannerGlassBackground({
+  width,
+  height,
+}: {
+  width: number;
+  height: number;
+}) {
   const id = useId().replace(/[^a-zA-Z0-9_-]/g, '');
   if (width <= 0 || height <= 0) return null;
   const angle = 3.544763710800483;
@@ -439,13 +479,16 @@ const BannerGlassBackground = memo(function BannerGlassBackground({ width, heigh
 
 /** A network image that fades in, tries once more on failure, and gives way to its placeholder after 10 s. */
 function CrossfadeNetworkImage({ url, placeholder }: { url: string; placeholder: ReactNode }) {
+  // Pictures take no pointer input: a browser would start dragging the image instead of the pager.
   return (
-    <TimedFallback
-      resetKey={url}
-      timeoutMs={BANNER_IMAGE_TIMEOUT_MS}
-      fallback={placeholder}
-      builder={(settle) => <RetryingImage key={url} url={url} settle={settle} placeholder={placeholder} />}
-    />
+    <View style={styles.picture}>
+      <TimedFallback
+        resetKey={url}
+        timeoutMs={BANNER_IMAGE_TIMEOUT_MS}
+        fallback={placeholder}
+        builder={(settle) => <RetryingImage key={url} url={url} settle={settle} placeholder={placeholder} />}
+      />
+    </View>
   );
 }
 
@@ -501,10 +544,18 @@ function GhostCarousel({ height, horizontalPadding }: { height: number; horizont
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
+  track: { overflow: 'hidden' },
+  picture: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
   row: { flexDirection: 'row' },
   page: { position: 'absolute', top: 0, paddingHorizontal: 4 },
   card: { borderRadius: BANNER_CARD_RADIUS, overflow: 'hidden' },
-  content: { ...StyleSheet.absoluteFill, paddingTop: 16, paddingHorizontal: 16, paddingBottom: 32, justifyContent: 'center' },
+  content: {
+    ...StyleSheet.absoluteFill,
+    paddingTop: 16,
+    paddingHorizontal: 16,
+    paddingBottom: 32,
+    justifyContent: 'center',
+  },
   gap4: { height: 4 },
   gap8: { width: 8 },
   descriptionRow: { flexDirection: 'row', alignItems: 'flex-start' },
@@ -513,7 +564,9 @@ const styles = StyleSheet.create({
   innerShadow: {
     borderRadius: BANNER_CARD_RADIUS,
     pointerEvents: 'none',
-    boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 10.2376, spreadDistance: 0, color: 'rgba(0,0,0,0.05)', inset: true }],
+    boxShadow: [
+      { offsetX: 0, offsetY: 0, blurRadius: 10.2376, spreadDistance: 0, color: 'rgba(0,0,0,0.05)', inset: true },
+    ],
   },
   border: { borderRadius: BANNER_CARD_RADIUS, borderWidth: 1, pointerEvents: 'none' },
   ink: { borderRadius: BANNER_CARD_RADIUS, pointerEvents: 'none' },

@@ -123,17 +123,38 @@ describe('handleBannerTap', () => {
   const deeplink = (url: string): BannerCta => ({ url, ctaType: 'deeplink' });
 
   it.each<[string, Case]>([
-    ['an https link opens', { cta: external('https://nuv.example/promo'), opened: ['https://nuv.example/promo'], alerts: 0 }],
-    ['an https link that fails to open alerts', { cta: external('https://nuv.example/a'), opens: false, opened: ['https://nuv.example/a'], alerts: 1 }],
+    [
+      'an https link opens',
+      { cta: external('https://nuv.example/promo'), opened: ['https://nuv.example/promo'], alerts: 0 },
+    ],
+    [
+      'an https link that fails to open alerts',
+      { cta: external('https://nuv.example/a'), opens: false, opened: ['https://nuv.example/a'], alerts: 1 },
+    ],
     ['a plain http link alerts and opens nothing', { cta: external('http://nuv.example/a'), opened: [], alerts: 1 }],
     ['a script link alerts and opens nothing', { cta: external('javascript:alert(1)'), opened: [], alerts: 1 }],
     ['a mail link alerts and opens nothing', { cta: external('mailto:help@nuv.example'), opened: [], alerts: 1 }],
     ['an app link typed as external alerts', { cta: external('nuv://earn'), opened: [], alerts: 1 }],
     ['an unparsable link does nothing', { cta: external('not a link'), opened: [], alerts: 0 }],
-    ['a link the owner handles is left alone', { cta: external('https://nuv.example/a'), handled: true, opened: [], alerts: 0 }],
+    [
+      'a link the owner handles is left alone',
+      { cta: external('https://nuv.example/a'), handled: true, opened: [], alerts: 0 },
+    ],
     ['a deep link the owner handles', { cta: deeplink('nuv://earn'), handled: true, opened: [], alerts: 0 }],
-    ['a deep link nobody handles is only logged', { cta: deeplink('nuv://earn'), handled: false, opened: [], alerts: 0 }],
-    ['no alert once the carousel is gone', { cta: external('https://nuv.example/a'), opens: false, isShown: false, opened: ['https://nuv.example/a'], alerts: 0 }],
+    [
+      'a deep link nobody handles is only logged',
+      { cta: deeplink('nuv://earn'), handled: false, opened: [], alerts: 0 },
+    ],
+    [
+      'no alert once the carousel is gone',
+      {
+        cta: external('https://nuv.example/a'),
+        opens: false,
+        isShown: false,
+        opened: ['https://nuv.example/a'],
+        alerts: 0,
+      },
+    ],
   ])('%s', async (_name, c) => {
     const opened: string[] = [];
     let alerts = 0;

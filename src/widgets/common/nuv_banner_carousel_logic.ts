@@ -80,13 +80,7 @@ export function bannerIndicator(count: number, index: number): BannerIndicator {
 }
 
 export type BannerGlyph =
-  | 'card-giftcard'
-  | 'campaign'
-  | 'menu-book'
-  | 'lightbulb-outline'
-  | 'verified'
-  | 'rocket-launch'
-  | 'info-outline';
+  'card-giftcard' | 'campaign' | 'menu-book' | 'lightbulb-outline' | 'verified' | 'rocket-launch' | 'info-outline';
 
 const NAMED_GLYPHS: Readonly<Record<string, BannerGlyph>> = {
   card_giftcard_rounded: 'card-giftcard',

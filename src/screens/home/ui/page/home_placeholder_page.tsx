@@ -20,7 +20,7 @@ import { ReceiveQrSheet } from '../../../../widgets/receive_qr_sheet';
 import { Text } from '../../../../widgets/common/nuv_text';
 import { HomeOverview } from '../widget/home_overview';
 import { shellSelection } from '../../utils/main_navigation';
-import { HomeBannerTitles } from '../widget/home_banner_titles';
+import { HomeBanners } from '../widget/home_banners';
 
 /**
  * After the first frame: the pending consents, then the advertising sink's
@@ -49,7 +49,7 @@ function useStartupPopups(): void {
 /**
  * The tab shell's place in the stack ("/home"); the tabs themselves are not
  * built yet. It shows the home screen's balance, next step, spending and
- * recent activity, lists the home banners' titles for the app language, and
+ * recent activity, the home banners for the app language, and
  * offers the app-lock settings and logging out, the way the profile will.
  */
 export function HomePlaceholderPage() {
@@ -96,7 +96,9 @@ export function HomePlaceholderPage() {
       <Text style={theme.textTheme.bodyMedium}>
         {`tab ${shellSelection.tab}${shellSelection.marketsSegment ? ` · segment ${shellSelection.marketsSegment}` : ''}`}
       </Text>
-      <HomeBannerTitles banners={banners.banners} />
+      <View style={styles.banners}>
+        <HomeBanners banners={banners.banners} />
+      </View>
       <View style={styles.actions}>
         <NuvButton type="contained" label={l10n.paymentsSegmentReceive} onPressed={() => void ReceiveQrSheet.show()} expand />
         <NuvButton
@@ -127,4 +129,6 @@ const styles = StyleSheet.create({
   page: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 32 },
   title: { textAlign: 'center' },
   actions: { alignSelf: 'stretch', gap: 8 },
+  // The carousel spans the screen; its neighbours peek in at the sides.
+  banners: { alignSelf: 'stretch', marginHorizontal: -24 },
 });
