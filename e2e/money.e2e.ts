@@ -7,12 +7,12 @@ const PIN = '246810';
 // The sandbox stand-in's euro rate (units per US dollar).
 const EUR_RATE = 0.92;
 
-/** The home balance card's figure and code, as the screen reader hears them. */
+/** The balance line of the home page once it shows a figure and a code. */
 async function homeBalance(page: Page): Promise<{ amount: number; code: string }> {
   await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
-  const line = visible(page.getByLabel('Current balance', { exact: true }));
+  const line = visible(page.getByLabel('Balance', { exact: true }));
   await line.waitFor();
-  const text = (await line.getAttribute('aria-valuetext')) ?? '';
+  const text = (await line.textContent()) ?? '';
   const match = /^([\d,]+(?:\.\d+)?) ([A-Z]{3})$/.exec(text.trim());
   assert(match, `balance line "${text}"`);
   return { amount: Number(match[1].replace(/,/g, '')), code: match[2] };
