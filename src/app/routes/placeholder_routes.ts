@@ -36,8 +36,6 @@ export type PlaceholderParamList = {
   paymentsPayoutTransaction: { transactionId: string; ttype: string };
   /** The display-currency picker; answers the chosen code through `pushForResult`. */
   currencyPicker: { currentCode: string };
-  /** The deposit method chooser. */
-  payinSelectMethod: undefined;
   /** Step-by-step add-to-wallet instructions for a card's art. */
   addToWallet: { cardArt?: string } | undefined;
   help_support: undefined;
@@ -81,7 +79,6 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   payinTransaction: 'page',
   paymentsPayoutTransaction: 'page',
   currencyPicker: 'page',
-  payinSelectMethod: 'page',
   addToWallet: 'page',
   help_support: 'page',
   payinSelectMethod: 'page',
