@@ -49,6 +49,9 @@ export const shareImage: ShareImagePort = {
       backgroundColor: null,
       logging: false,
       useCORS: true,
+      // Only the captured element and its ancestors are cloned: a picture elsewhere on the page that
+      // never finishes loading (a slow banner) must not hold the capture up.
+      ignoreElements: (node) => !(node.contains(element) || element.contains(node)),
     });
     return canvasToPng(canvas);
   },
