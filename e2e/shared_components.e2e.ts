@@ -41,6 +41,11 @@ export const tests: Record<string, E2eTest> = {
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(`${ctx.baseUrl}/?page=gallery`);
     await page.locator('[data-testid="gallery-root"]').waitFor();
+    for (const section of ['gallery-share-cards', 'gallery-wallet-steps']) {
+      const shown = page.locator(`[data-testid="${section}"]`).first();
+      await shown.scrollIntoViewIfNeeded();
+      await shown.screenshot({ path: `${ctx.artifacts}/${section}.png` });
+    }
     const open = visible(page.getByRole('button', { name: 'Open QR scanner', exact: true }));
     await open.scrollIntoViewIfNeeded();
     await open.click();

@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 
 import type { RootStackParamList } from '../app/routes/route_table';
 import { AppTheme } from '../app/theme/app_theme';
-import { useReduceMotion } from '../app/theme/motion';
 import { useNuvTheme } from '../app/theme/theme_context';
 import { useL10n } from '../l10n';
 import { useListenableSelector } from '../nuv_foundation/provider_kit';
@@ -19,57 +18,7 @@ import { Text } from './common/nuv_text';
 import { useSafeInsets } from './common/safe_area';
 import { pushNuvWebViewPage } from './nuv_web_view_link';
 import { NuvWebViewPageModel } from './nuv_web_view_page_model';
-
-const BAR_HEIGHT = 2;
-
-/** The thin strip under the app bar: the load's progress, a moving bar at 0 %, an empty strip when loaded. */
-export function WebViewProgressStrip({ isLoading, progress }: { isLoading: boolean; progress: number }) {
-  const theme = useNuvTheme();
-  const reduceMotion = useReduceMotion();
-  const [sweep] = useState(() => new Animated.Value(0));
-  const isIndeterminate = isLoading && progress === 0;
-
-  useEffect(() => {
-    if (!isIndeterminate || reduceMotion) return undefined;
-    sweep.setValue(0);
-    const loop = Animated.loop(
-      Animated.timing(sweep, {
-        toValue: 1,
-        duration: 1200,
-        easing: Easing.inOut(Easing.quad),
-        useNativeDriver: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [isIndeterminate, reduceMotion, sweep]);
-
-  if (!isLoading) return <View style={styles.strip} />;
-  const track = { backgroundColor: AppTheme.brandTintWeak(theme) };
-  const fill = { backgroundColor: AppTheme.primary(theme) };
-  return (
-    <View
-      style={[styles.strip, track]}
-      role="progressbar"
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={isIndeterminate ? undefined : Math.round(progress * 100)}
-      testID="web-view-progress"
-    >
-      {isIndeterminate ? (
-        <Animated.View
-          style={[
-            styles.sweep,
-            fill,
-            { left: sweep.interpolate({ inputRange: [0, 1], outputRange: ['-30%', '100%'] }) },
-          ]}
-        />
-      ) : (
-        <View style={[styles.barFill, fill, { width: `${progress * 100}%` }]} />
-      )}
-    </View>
-  );
-}
+import { WebViewProgressStrip } from './web_view_progress_strip';
 
 type WebViewRoute = RouteProp<RootStackParamList, 'nuvWebView'>;
 
@@ -85,7 +34,8 @@ export function NuvWebViewPage() {
   const l10n = useL10n();
   const insets = useSafeInsets();
   const [model] = useState(
-    () => new NuvWebViewPageModel(params.url, urlLauncher, EnvConfig.isInitialized && EnvConfig.instance.isSandboxBuild),
+    () =>
+      new NuvWebViewPageModel(params.url, urlLauncher, EnvConfig.isInitialized && EnvConfig.instance.isSandboxBuild),
   );
   const state = useListenableSelector(model, (holder) => holder.state);
   const view = useRef<BrowsingWebViewHandle | null>(null);
@@ -179,10 +129,7 @@ const styles = StyleSheet.create({
   appBarSide: { width: 48, alignItems: 'center' },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center' },
-  strip: { height: BAR_HEIGHT, overflow: 'hidden' },
-  barFill: { height: BAR_HEIGHT },
   view: { flex: 1 },
-  sweep: { position: 'absolute', top: 0, bottom: 0, width: '30%' },
   body: { flex: 1 },
   cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

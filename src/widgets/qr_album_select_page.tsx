@@ -157,7 +157,7 @@ export function QrAlbumSelectView({
   return (
     <View style={styles.page} testID="qr-album-select">
       {qrScanAppBar(l10n.scanSelectQrTitle)}
-      <View style={styles.area} onLayout={onLayout}>
+      <View style={styles.area} onLayout={onLayout} testID="qr-album-area">
         {imageSize && display ? (
           <>
             <Image
@@ -229,7 +229,7 @@ function CodeMarker({ label, left, top, onPress }: { label: string; left: number
   }, [t]);
 
   return (
-    <View style={[styles.marker, { left, top }]}>
+    <View style={[styles.marker, { left, top }]} testID={`qr-marker-${label}`}>
       {reduceMotion ? null : <Animated.View style={[styles.ring, ring]} aria-hidden />}
       <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.markerCircle}>
         <NuvAdaptiveIcon icon="arrow_forward_rounded" size={20} color={VEIL_COLOR} />

@@ -24,8 +24,6 @@ export type PlaceholderParamList = {
   reward: undefined;
   cardLaunchPromotion: undefined;
   cardWaitlist: { source: string };
-  notifications: undefined;
-  notificationDetail: { notificationId: string; title: string };
   transactionDetail: { transactionId: string; ttype: string };
   transactionHistory: { filter: TransactionHistoryFilterParams } | undefined;
   payinTransaction: { transactionId: string; ttype: string };
@@ -43,6 +41,18 @@ export type TransactionHistoryFilterParams = {
 
 export type PlaceholderRouteName = keyof PlaceholderParamList;
 
+/**
+ * Pages that started here and are built now. They keep their names and
+ * parameters, so the controls that lead there open them the same way.
+ */
+export type BuiltPageParamList = {
+  notifications: undefined;
+  notificationDetail: { notificationId: string; title: string };
+};
+
+type OpenableParamList = PlaceholderParamList & BuiltPageParamList;
+type OpenableRouteName = keyof OpenableParamList;
+
 /** How each placeholder enters: sheets and flows that cover the page come up as full-screen dialogs. */
 export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 'fullscreenDialog'>> = {
   paymentsPayoutAmount: 'page',
@@ -55,8 +65,6 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   reward: 'page',
   cardLaunchPromotion: 'page',
   cardWaitlist: 'page',
-  notifications: 'page',
-  notificationDetail: 'page',
   transactionDetail: 'page',
   transactionHistory: 'page',
   payinTransaction: 'page',
@@ -64,16 +72,16 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   help_support: 'page',
 };
 
-type ParamsArg<N extends PlaceholderRouteName> = undefined extends PlaceholderParamList[N]
-  ? [params?: PlaceholderParamList[N]]
-  : [params: PlaceholderParamList[N]];
+type ParamsArg<N extends OpenableRouteName> = undefined extends OpenableParamList[N]
+  ? [params?: OpenableParamList[N]]
+  : [params: OpenableParamList[N]];
 
 /**
  * Pushes a page of the root stack that may still be a placeholder. Returns
  * false (and logs) when the navigator is not ready or this build lacks the
  * route, so callers never fail silently.
  */
-export function openPlaceholderPage<N extends PlaceholderRouteName>(name: N, ...params: ParamsArg<N>): boolean {
+export function openPlaceholderPage<N extends OpenableRouteName>(name: N, ...params: ParamsArg<N>): boolean {
   if (!navigatorKey.isReady()) {
     log('[Navigation]', `navigator not ready for "${name}"`);
     return false;

@@ -7,7 +7,12 @@ import { WelcomeScreen } from '../../screens/auth/ui/page/welcome_screen';
 import { HomePageOnDemand } from './home_page_on_demand';
 import { isLazyPage, lazyPage } from './lazy_page';
 import { setPagePreloader } from './page_preload';
-import { PLACEHOLDER_ROUTES, type PlaceholderParamList, type PlaceholderRouteName } from './placeholder_routes';
+import {
+  PLACEHOLDER_ROUTES,
+  type BuiltPageParamList,
+  type PlaceholderParamList,
+  type PlaceholderRouteName,
+} from './placeholder_routes';
 
 /** The pages of the root stack and their parameters. */
 export type RootStackParamList = {
@@ -31,7 +36,8 @@ export type RootStackParamList = {
   qrScanDemo: undefined;
   /** The in-app web view page; answers through `pushForResult` when it closes. */
   nuvWebView: { title: string; url: string; resultId?: string };
-} & PlaceholderParamList;
+} & PlaceholderParamList &
+  BuiltPageParamList;
 
 export type RouteName = keyof RootStackParamList;
 
@@ -147,6 +153,21 @@ export const ROUTES: readonly RouteDefinition[] = [
   {
     name: 'nuvWebView',
     component: lazyPage(() => import('../../widgets/nuv_web_view_page').then((m) => m.NuvWebViewPage)),
+    kind: 'page',
+  },
+  {
+    name: 'notifications',
+    component: lazyPage(() =>
+      import('../../screens/notification/ui/page/notifications_screen').then((m) => m.NotificationsScreen),
+    ),
+    kind: 'page',
+    preloads: ['notificationDetail'],
+  },
+  {
+    name: 'notificationDetail',
+    component: lazyPage(() =>
+      import('../../screens/notification/ui/page/notification_detail_screen').then((m) => m.NotificationDetailScreen),
+    ),
     kind: 'page',
   },
   ...(Object.keys(PLACEHOLDER_ROUTES) as PlaceholderRouteName[]).map(

@@ -9,6 +9,14 @@ type ShareNavigator = Navigator & {
   share?: (data: { files: File[] }) => Promise<void>;
 };
 
+/** Images of the captured view that take longer are drawn without them (the capture itself is bounded at 5 s). */
+const IMAGE_TIMEOUT_MS = 3000;
+
+function isOutside(node: Element, target: HTMLElement): boolean {
+  if (node.tagName === 'STYLE' || node.tagName === 'LINK' || document.head.contains(node)) return false;
+  return !(node.contains(target) || target.contains(node));
+}
+
 function canvasToPng(canvas: HTMLCanvasElement): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {
     canvas.toBlob((blob) => {
@@ -49,9 +57,9 @@ export const shareImage: ShareImagePort = {
       backgroundColor: null,
       logging: false,
       useCORS: true,
-      // Only the captured element and its ancestors are cloned: a picture elsewhere on the page that
-      // never finishes loading (a slow banner) must not hold the capture up.
-      ignoreElements: (node) => !(node.contains(element) || element.contains(node)),
+      imageTimeout: IMAGE_TIMEOUT_MS,
+      // Only the captured view and its ancestors are cloned: the rest of the page (and its images) would only slow it.
+      ignoreElements: (node) => isOutside(node, element),
     });
     return canvasToPng(canvas);
   },

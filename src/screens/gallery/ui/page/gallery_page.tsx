@@ -9,7 +9,7 @@ import { GalleryChips, GalleryFields, GallerySelection } from '../widget/gallery
 import { GalleryPalette } from '../widget/gallery_palette';
 import { GalleryIcons, GalleryRows } from '../widget/gallery_rows';
 import { GallerySection } from '../widget/gallery_section';
-import { GalleryScanner, GalleryShareCards } from '../widget/gallery_shared';
+import { GalleryScanner, GalleryShareCards, GalleryWalletSteps } from '../widget/gallery_shared';
 import { GallerySlide } from '../widget/gallery_slide';
 import { GalleryCards } from '../widget/gallery_cards';
 import { GalleryGlass } from '../widget/gallery_glass';
@@ -21,6 +21,7 @@ import { GalleryMoneySheets } from '../widget/gallery_money_sheets';
 import { GalleryAddress } from '../widget/gallery_address';
 import { GalleryCheckmark, GalleryDatePicker, GallerySkeletons } from '../widget/gallery_waiting';
 import { GalleryTypography } from '../widget/gallery_typography';
+import { GalleryWebViewProgress } from '../widget/gallery_web_view';
 import { Text } from '../../../../widgets/common/nuv_text';
 
 /**
@@ -130,8 +131,12 @@ function GalleryContent({ isDark, onDarkChanged }: { isDark: boolean; onDarkChan
         <GallerySection title="Auth page layout">
           <GalleryAuthLayout />
         </GallerySection>
+        <GallerySection title="Web view progress">
+          <GalleryWebViewProgress />
+        </GallerySection>
         <GalleryScanner />
         <GalleryShareCards />
+        <GalleryWalletSteps />
       </ScrollView>
     </View>
   );

@@ -1,0 +1,124 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAppProviders } from '../../../../app/app_providers';
+import { AppTheme } from '../../../../app/theme/app_theme';
+import { useNuvTheme } from '../../../../app/theme/theme_context';
+import { useL10n } from '../../../../l10n';
+import { InboxCategory, NotificationItem } from '../../../../models/notification_item';
+import type { NotificationProvider } from '../../../../models/notification_provider';
+import { errorText, logLine } from '../../../../utils/log';
+import { popToTabRoot } from '../../../../utils/nav_extensions';
+import { LocalAuthAppBar } from '../../../../components/local_auth/local_auth_app_bar';
+import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
+import { Text } from '../../../../widgets/common/nuv_text';
+import { useSafeInsets } from '../../../../widgets/common/safe_area';
+import {
+  _paragraphs,
+  formatNotificationDay,
+  formatNotificationTime,
+} from '../../utils/notification_format';
+
+type DetailParams = { notificationId: string; title: string };
+
+const LOOKUP_ORDER = [InboxCategory.all, InboxCategory.money, InboxCategory.security, InboxCategory.product] as const;
+
+/** The message the page was opened for, as the holder had it when the page opened. */
+export function findHeldNotification(holder: NotificationProvider, id: string): NotificationItem | undefined {
+  for (const category of LOOKUP_ORDER) {
+    const found = holder.itemsFor(category).find((item) => item.id === id);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/**
+ * Marks an unread message read once the page is shown; a read message sends
+ * nothing. A failure shows the service error and leaves the page open.
+ */
+export function markShownNotificationRead(
+  holder: NotificationProvider,
+  item: NotificationItem | undefined,
+  deps: { readonly isMounted: () => boolean; readonly showServiceError: () => void },
+): void {
+  if (!item || item.readAt !== undefined) return;
+  holder.markRead(item.id).catch((error: unknown) => {
+    logLine(`[Notifications] read mark failed: ${errorText(error)}`);
+    if (deps.isMounted()) deps.showServiceError();
+  });
+}
+
+/** One message in full: title, date and time, and its body in paragraphs. */
+export function NotificationDetailScreen() {
+  const route = useRoute();
+  const navigation = useNavigation();
+  const params = route.params as DetailParams;
+  const holder = useAppProviders().notificationProvider;
+  const l10n = useL10n();
+  const theme = useNuvTheme();
+  const insets = useSafeInsets();
+  const [item] = useState(() => findHeldNotification(holder, params.notificationId));
+
+  useEffect(() => {
+    let isMounted = true;
+    const frame = requestAnimationFrame(() => {
+      if (!isMounted) return;
+      markShownNotificationRead(holder, item, {
+        isMounted: () => isMounted,
+        showServiceError: () => void NuvAlertDialog.showErrorAlert(l10n.commonServiceError),
+      });
+    });
+    return () => {
+      isMounted = false;
+      cancelAnimationFrame(frame);
+    };
+    // The read mark runs once for the message the page opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const close = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else popToTabRoot();
+  };
+
+  const title = item?.title ?? params.title;
+  const paragraphs = item ? _paragraphs(NotificationItem.displayBody(item)) : [];
+
+  return (
+    <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
+      <LocalAuthAppBar title={l10n.notificationsDetailTitle} onBack={close} />
+      <ScrollView
+        contentContainerStyle={[
+          styles.body,
+          { paddingLeft: 24 + insets.left, paddingRight: 24 + insets.right, paddingBottom: 24 + insets.bottom },
+        ]}
+      >
+        <Text style={[theme.textTheme.bodyLarge, styles.title, { color: AppTheme.textPrimary(theme) }]}>{title}</Text>
+        {item ? (
+          <Text style={[theme.textTheme.bodySmall, styles.when, { color: AppTheme.textSecondary(theme) }]}>
+            {`${formatNotificationDay(item.createdAt, l10n.localeName)} · ${formatNotificationTime(item.createdAt, l10n.localeName)}`}
+          </Text>
+        ) : null}
+        <View style={[styles.divider, { backgroundColor: AppTheme.separator(theme) }]} />
+        {paragraphs.map((paragraph, index) => (
+          <Text
+            key={index}
+            style={[theme.textTheme.bodyMedium, index > 0 ? styles.paragraphGap : null, { color: AppTheme.textPrimary(theme) }]}
+          >
+            {paragraph}
+          </Text>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { paddingTop: 16 },
+  title: { fontWeight: '600' },
+  when: { marginTop: 4 },
+  divider: { height: 1, marginVertical: 16 },
+  paragraphGap: { marginTop: 10 },
+});
