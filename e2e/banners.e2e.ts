@@ -75,7 +75,8 @@ export const tests: Record<string, E2eTest> = {
     for (let index = 4; index > 1; index--) await dragCarousel(page, 1);
     assertEqual(await currentDot(page), 1, 'second page');
     await visible(page.getByRole('button', { name: /^Earn on your dollars\./ })).click();
-    await visible(page.getByText(/segment earn/)).waitFor();
+    // The Markets tab on its Earn segment.
+    await waitForText(page, 'EarnPage');
   },
 
 

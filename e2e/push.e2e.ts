@@ -53,7 +53,7 @@ export const tests: Record<string, E2eTest> = {
       data,
     });
     await waitForText(page, 'Deposit received');
-    await visible(page.getByRole('button', { name: /^Notifications \(\d+\)$/ })).waitFor();
+    await visible(page.getByRole('button', { name: /^Notifications, \d+ unread$/ })).waitFor();
 
     await sleep(1500);
     const before = await walletLoads(ctx);
@@ -65,8 +65,10 @@ export const tests: Record<string, E2eTest> = {
     assert(reloads >= 1 && reloads <= 2, `a burst of ten pushes reloaded the wallet ${reloads} times`);
 
     await post(ctx, '/__sandbox/push/send', { email, mode: 'opened', data });
-    await waitForText(page, 'transactionDetail');
-    await waitForText(page, `"${String(deposit.id)}"`);
+    await waitForText(page, 'Transaction Details');
+    const id = String(deposit.id);
+    // The Transaction ID row shortens long ids to their first 6 and last 4 characters.
+    await waitForText(page, id.length > 12 ? `${id.slice(0, 6)}\u2026${id.slice(-4)}` : id);
     assert(consoleProblems.length === 0, `the console stayed clean (got ${JSON.stringify(consoleProblems)})`);
   },
 

@@ -133,6 +133,7 @@ export const tests: Record<string, E2eTest> = {
     await typePin(page, PIN);
     await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
 
+    await button(page, 'Profile & Settings').click();
     await button(page, 'Log Out').click();
     await waitForText(page, WELCOME_TEXT);
     await page.reload();

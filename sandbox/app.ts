@@ -102,7 +102,8 @@ export function createSandboxApp(options: SandboxOptions = {}): { app: SandboxAp
       } catch {
         body = undefined;
       }
-      state.calls.push({ method: c.req.method, path, headers: recordedHeaders(c.req.raw.headers), body, at: started });
+      const query = new URL(c.req.url).search;
+      state.calls.push({ method: c.req.method, path, query, headers: recordedHeaders(c.req.raw.headers), body, at: started });
       const index = state.scripts.findIndex(
         (entry) => entry.path === path && (!entry.method || entry.method.toUpperCase() === c.req.method),
       );

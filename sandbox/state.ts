@@ -24,7 +24,8 @@ export type SandboxState = {
   /** Responses queued per path that answer the next calls instead of the real handler. */
   scripts: ScriptEntry[];
   /** Count of handled requests per "METHOD path", for tests that check what the app sent. */
-  calls: { method: string; path: string; headers: Record<string, string>; body: unknown; at: number }[];
+  /** The query as sent ("?limit=50&offset=0"), empty when there is none. */
+  calls: { method: string; path: string; query: string; headers: Record<string, string>; body: unknown; at: number }[];
   /** Free-form per-feature state, keyed by feature name; features seed their own part. */
   features: Map<string, unknown>;
 };

@@ -19,6 +19,14 @@ const DATE_TESTS = [
   'src/components/two_factor/model/two_factor_records.test.ts',
   'src/components/two_factor/two_factor_provider.test.ts',
   'src/widgets/common/nuv_tx_groups.test.ts',
+  'src/screens/transaction/utils/transaction_history_view.test.ts',
+  'src/screens/transaction/repository/transaction_repository.test.ts',
+];
+// The history's day headings and the filter's zone offset, also in zones west of UTC and off by
+// half or three quarters of an hour.
+const OFFSET_TESTS = [
+  'src/screens/transaction/utils/transaction_history_view.test.ts',
+  'src/screens/transaction/repository/transaction_repository.test.ts',
 ];
 const steps = [
   ['Type check', bin('tsc'), ['--noEmit']],
@@ -26,6 +34,8 @@ const steps = [
   ['Unit and component tests', bin('jest'), ['--ci'], { TZ: 'UTC' }],
   ['Date tests in Europe/Berlin', bin('jest'), ['--ci', '--runTestsByPath', ...DATE_TESTS], { TZ: 'Europe/Berlin' }],
   ['Date tests in Asia/Tokyo', bin('jest'), ['--ci', '--runTestsByPath', ...DATE_TESTS], { TZ: 'Asia/Tokyo' }],
+  ['Offset tests in America/St_Johns', bin('jest'), ['--ci', '--runTestsByPath', ...OFFSET_TESTS], { TZ: 'America/St_Johns' }],
+  ['Offset tests in Asia/Kathmandu', bin('jest'), ['--ci', '--runTestsByPath', ...OFFSET_TESTS], { TZ: 'Asia/Kathmandu' }],
   ['Identity provider against the Auth emulator', process.execPath, [join(ROOT, 'scripts', 'auth_emulator_tests.mjs')]],
   ['Android bundle', bin('expo'), ['export', '-p', 'android', '--clear', '--output-dir', 'dist-android'], { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' }],
   ['End-to-end tests (web build, sandbox, Auth emulator)', process.execPath, [join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'e2e/run.ts']],

@@ -1,5 +1,6 @@
 import type { SandboxApp, SandboxContext } from '../app';
 import {
+  DEMO_USER_ID,
   EXPENSE_TYPES,
   ledgerBalance,
   SUCCESS_STATUSES,
@@ -26,6 +27,7 @@ import {
   twoFaRefusal,
   unauthorized,
 } from './domain_common';
+import { benchTransactions, matchesTransactionQuery, readTransactionQuery } from './domain_transactions';
 
 export { sandboxUserFor, setSandboxSessionResolver, type SandboxSessionResolver } from './domain_common';
 
@@ -254,15 +256,31 @@ export function registerDomainRoutes(app: SandboxApp): void {
     if (!account) return unauthorized(c);
     const page = paging(c, 50);
     if (!page) return errorBody(c, 400, 'Invalid paging parameters');
-    const items = account.transactions.slice(page.offset, page.offset + page.limit).map(transactionItemJson);
-    return c.json({ transactions: items, total: account.transactions.length });
+    const query = readTransactionQuery((key) => c.req.query(key));
+    if (!query) return errorBody(c, 400, 'Invalid filter parameters');
+    const matching = account.transactions.filter((tx) => matchesTransactionQuery(tx, query));
+    const items = matching.slice(page.offset, page.offset + page.limit).map(transactionItemJson);
+    return c.json({ transactions: items, total: matching.length, limit: page.limit, offset: page.offset });
   });
 
   app.get('/transactions/:id', (c) => {
     const account = sandboxUserFor(c);
     if (!account) return unauthorized(c);
-    const tx = account.transactions.find((t) => t.id === c.req.param('id'));
-    return tx ? c.json(transactionDetailJson(tx)) : errorBody(c, 404, 'Transaction not found');
+    const id = c.req.param('id');
+    const tx = account.transactions.find((t) => t.id === id) ?? account.detailOnly.find((t) => t.id === id);
+    return tx ? c.json(transactionDetailJson(tx, account.detailExtras.get(id))) : errorBody(c, 404, 'Transaction not found');
+  });
+
+  /** Body: {count, days}; replaces the demo user's history with that many plain rows (benchmarks). */
+  app.post('/__sandbox/transactions/bulk', async (c) => {
+    const account = domainState(c).accounts.get(DEMO_USER_ID);
+    const body = (await jsonBody(c)) ?? {};
+    const { count, days } = body;
+    if (!account || !Number.isSafeInteger(count) || !Number.isSafeInteger(days) || (count as number) < 1 || (days as number) < 1) {
+      return errorBody(c, 400, 'Invalid bulk request');
+    }
+    account.transactions = benchTransactions(account.profile.id, count as number, days as number, Date.now());
+    return c.json({ count: account.transactions.length });
   });
 
   registerDomainAccountDataRoutes(app);

@@ -102,8 +102,8 @@ export function transactionItemJson(tx: DomainTransaction): Json {
   return rest;
 }
 
-export function transactionDetailJson(tx: DomainTransaction): Json {
-  return transactionItemJson(tx);
+export function transactionDetailJson(tx: DomainTransaction, extra?: Json): Json {
+  return extra ? { ...transactionItemJson(tx), ...extra } : transactionItemJson(tx);
 }
 
 /** Reads "limit" and "offset" of a list request; undefined when either is not a non-negative integer. */

@@ -106,6 +106,25 @@ describe('sign-in endpoints', () => {
     expect(finish.status).toBe(400);
   });
 
+  it('re-confirms a trusted device without a new login, and refuses it once revoked', async () => {
+    const { post } = app();
+    const unknown = await post('/login/finish', { token: token(), device: { device_id: DEVICE }, twofa: { factors: [], device: DEVICE } });
+    expect(unknown.status).toBe(403);
+
+    await post('/login', { token: token(), device_id: DEVICE, email: DEMO_EMAIL });
+    await post('/login/finish', { token: token(), device: { device_id: DEVICE }, twofa: { factors: [], device: DEVICE } });
+    const proof = { token: token(), device: { device_id: DEVICE }, twofa: { factors: [], device: DEVICE } };
+    const again = await post('/login/finish', proof);
+    expect(again.status).toBe(200);
+    expect(await again.json()).toMatchObject({ token: expect.stringMatching(/^sbx_/) });
+    // Only the trust proof of the same device re-confirms.
+    expect((await post('/login/finish', { ...proof, twofa: { factors: [] } })).status).toBe(400);
+
+    await post('/__sandbox/session/revoke-devices', { email: DEMO_EMAIL });
+    const revoked = await post('/login/finish', proof);
+    expect(revoked.status).toBe(403);
+  });
+
   it('registers once', async () => {
     const { post } = app();
     const google = emulatorStyleIdToken({ uid: 'u-n', email: 'n@nuv.test', provider: 'google.com' }, { now: TOKENS_ISSUED_AT_MS });

@@ -201,7 +201,7 @@ export function registerSessionRoutes(app: SandboxApp, identity: IdentitySetting
     if (claims instanceof Response) return claims;
     const session = sessionState(c.get('state'));
     const pending = session.pendingLogins.get(claims.uid);
-    if (!pending || Date.now() - pending.at > PENDING_LOGIN_MS) return error(c, 400, 'Login not started', 400);
+    if (!pending || Date.now() - pending.at > PENDING_LOGIN_MS) return reconfirm(c, claims, input);
     const device = input.device as Json | undefined;
     if (!device || typeof device !== 'object' || device.device_id !== pending.deviceId) {
       return error(c, 400, 'Device does not match the login', 400);
@@ -238,6 +238,27 @@ export function registerSessionRoutes(app: SandboxApp, identity: IdentitySetting
     const token = issueSandboxSession(c.get('state'), user.email, pending.deviceId, claims.uid);
     return c.json({ token, profile: { id: claims.uid, email: user.email, full_name: user.fullName } });
   });
+
+  /**
+   * The app's re-confirmation after an unlock: no "login" before it, a fresh
+   * identity token and a trust proof (no factors) naming a device that is
+   * still trusted. A revoked device is refused.
+   */
+  function reconfirm(c: SandboxContext, claims: IdentityClaims, input: Json): Response {
+    const session = sessionState(c.get('state'));
+    const device = input.device as Json | undefined;
+    const deviceId = device && typeof device === 'object' ? device.device_id : undefined;
+    const proof = input.twofa as { factors?: unknown; device?: unknown } | undefined;
+    const isTrustProof = Array.isArray(proof?.factors) && proof.factors.length === 0 && proof.device === deviceId;
+    if (typeof deviceId !== 'string' || !isTrustProof) return error(c, 400, 'Login not started', 400);
+    const user = [...session.users.values()].find((entry) => claims.email !== null && key(entry.email) === key(claims.email));
+    if (!user || (user.uid !== null && user.uid !== claims.uid)) return error(c, 404, 'User not found', 404);
+    const known = devicesOf(session, user.email).find((entry) => entry.deviceId === deviceId);
+    if (!known?.trusted) return error(c, 403, 'Device is not trusted', 403);
+    known.lastLoginAt = Date.now();
+    const token = issueSandboxSession(c.get('state'), user.email, deviceId, claims.uid);
+    return c.json({ token, profile: { id: claims.uid, email: user.email, full_name: user.fullName } });
+  }
 
   app.post('/register', async (c) => {
     const input = await body(c);
@@ -305,6 +326,14 @@ export function registerSessionRoutes(app: SandboxApp, identity: IdentitySetting
     const level = input?.newDeviceLevel;
     if (level !== 'trust' && level !== 'single' && level !== 'double') return error(c, 400, 'newDeviceLevel is required');
     sessionState(c.get('state')).newDeviceLevel = level;
+    return c.json({ ok: true });
+  });
+
+  /** Body: {"email"}; every device of the account stops being trusted, as a revoke from another device does. */
+  app.post('/__sandbox/session/revoke-devices', async (c) => {
+    const input = await body(c);
+    if (typeof input?.email !== 'string') return error(c, 400, 'email is required');
+    for (const device of devicesOf(sessionState(c.get('state')), input.email)) device.trusted = false;
     return c.json({ ok: true });
   });
 

@@ -4,6 +4,8 @@
  * frozen), card products, an application, a delivery and a billing address,
  * plus a few other users to search for and send money to.
  */
+import { detailFixtures } from './transaction_detail_fixtures';
+
 export const DEMO_EMAIL = 'demo@nuv.test';
 export const DEMO_USER_ID = 'usr_demo_0001';
 
@@ -125,6 +127,10 @@ export type DomainAccount = {
   applications: Map<string, Json>;
   createRequest: CreateRequest | null;
   billing: Json | null;
+  /** Extra blocks of detail answers, by transaction id; only "transactions/<id>" reads them. */
+  detailExtras: Map<string, Json>;
+  /** Transactions that only the detail endpoint answers. */
+  detailOnly: DomainTransaction[];
 };
 
 export type DomainState = {
@@ -233,6 +239,8 @@ export function emptyAccount(profile: DomainProfile): DomainAccount {
     applications: new Map(),
     createRequest: null,
     billing: null,
+    detailExtras: new Map(),
+    detailOnly: [],
   };
 }
 
@@ -483,6 +491,10 @@ function demoAccount(now: number): DomainAccount {
     account.cards.map((c) => c.id),
     now,
   );
+  for (const fixture of detailFixtures(id, now)) {
+    account.detailOnly.push(fixture.tx);
+    account.detailExtras.set(fixture.tx.id, fixture.extra);
+  }
   return account;
 }
 
@@ -499,14 +511,45 @@ function peer(
   return account;
 }
 
+function withOneTransaction(account: DomainAccount, now: number): DomainAccount {
+  const id = account.profile.id;
+  account.transactions = [
+    {
+      id: 'tx_carol_first',
+      user_id: id,
+      ttype: 'deposit',
+      status: 'completed',
+      authorized: 0,
+      amount: 50_000_000,
+      local_amount: 50_000_000,
+      local_currency: 'USD',
+      fee: 0,
+      discount: 0,
+      reward: 0,
+      receiver_id: id,
+      receiver_name: '',
+      receiver_type: 'user',
+      receiver_address: '',
+      reference: 'REF-FIRST',
+      ledger_id: null,
+      created_at: iso(now - 3_600_000),
+      updated_at: iso(now - 3_540_000),
+      error_reason: null,
+      spent: null,
+      currency: 'USDC',
+    },
+  ];
+  return account;
+}
+
 export function seedDomain(now: number = Date.now()): DomainState {
   const accounts = new Map<string, DomainAccount>();
   for (const account of [
     demoAccount(now),
     peer('usr_alice_0002', 'alice@nuv.test', 'alice', 'Alice Park', true, now),
     peer('usr_bob_0003', 'bob@nuv.test', 'bobstone', 'Bob Stone', true, now),
-    // Not verified: transfers to her are refused.
-    peer('usr_carol_0004', 'carol@nuv.test', 'carol', 'Carol Diaz', false, now),
+    // Not verified: transfers to her are refused, so her one transaction stays her only one.
+    withOneTransaction(peer('usr_carol_0004', 'carol@nuv.test', 'carol', 'Carol Diaz', false, now), now),
   ]) {
     accounts.set(account.profile.id, account);
   }

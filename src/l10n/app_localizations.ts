@@ -78,6 +78,7 @@ export interface AppLocalizations {
   readonly a11yLoadingDepositDetails: string;
   readonly a11yLoadingDevices: string;
   readonly a11yLoadingMoreTransactions: string;
+  readonly a11yLoadingTransactionDetails: string;
   readonly a11yLoadingNotifications: string;
   readonly a11yLoadingPasskeys: string;
   readonly a11yLoadingProfile: string;

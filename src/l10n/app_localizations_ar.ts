@@ -267,6 +267,7 @@ export const appLocalizationsAr = {
   a11yLoadingDepositDetails: 'جارٍ تحميل تفاصيل الإيداع',
   a11yLoadingDevices: 'جارٍ تحميل الأجهزة',
   a11yLoadingMoreTransactions: 'جارٍ تحميل المزيد من المعاملات',
+  a11yLoadingTransactionDetails: 'جارٍ تحميل تفاصيل المعاملة',
   a11yLoadingNotifications: 'جارٍ تحميل الإشعارات',
   a11yLoadingPasskeys: 'جارٍ تحميل مفاتيح المرور',
   a11yLoadingProfile: 'جارٍ تحميل الملف الشخصي',

@@ -73,6 +73,7 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   a11yLoadingDepositDetails: 'Loading deposit details',
   a11yLoadingDevices: 'Loading devices',
   a11yLoadingMoreTransactions: 'Loading more transactions',
+  a11yLoadingTransactionDetails: 'Loading transaction details',
   a11yLoadingNotifications: 'Loading notifications',
   a11yLoadingPasskeys: 'Loading passkeys',
   a11yLoadingProfile: 'Loading profile',

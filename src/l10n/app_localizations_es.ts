@@ -274,6 +274,7 @@ export const appLocalizationsEs = {
   a11yLoadingDepositDetails: 'Cargando detalles del depósito',
   a11yLoadingDevices: 'Cargando dispositivos',
   a11yLoadingMoreTransactions: 'Cargando más transacciones',
+  a11yLoadingTransactionDetails: 'Cargando los detalles de la transacción',
   a11yLoadingNotifications: 'Cargando notificaciones',
   a11yLoadingPasskeys: 'Cargando passkeys',
   a11yLoadingProfile: 'Cargando perfil',

@@ -281,6 +281,7 @@ export const appLocalizationsFr = {
   a11yLoadingDepositDetails: 'Chargement des détails du dépôt',
   a11yLoadingDevices: 'Chargement des appareils',
   a11yLoadingMoreTransactions: 'Chargement d’autres transactions',
+  a11yLoadingTransactionDetails: 'Chargement des détails de la transaction',
   a11yLoadingNotifications: 'Chargement des notifications',
   a11yLoadingPasskeys: 'Chargement des passkeys',
   a11yLoadingProfile: 'Chargement du profil',

@@ -277,6 +277,7 @@ export const appLocalizationsPt = {
   a11yLoadingDepositDetails: 'Carregando detalhes do depósito',
   a11yLoadingDevices: 'Carregando dispositivos',
   a11yLoadingMoreTransactions: 'Carregando mais transações',
+  a11yLoadingTransactionDetails: 'Carregando os detalhes da transação',
   a11yLoadingNotifications: 'Carregando notificações',
   a11yLoadingPasskeys: 'Carregando passkeys',
   a11yLoadingProfile: 'Carregando perfil',

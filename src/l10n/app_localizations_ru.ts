@@ -265,6 +265,7 @@ export const appLocalizationsRu = {
   a11yLoadingDepositDetails: 'Загрузка сведений о пополнении',
   a11yLoadingDevices: 'Загрузка устройств',
   a11yLoadingMoreTransactions: 'Загрузка других операций',
+  a11yLoadingTransactionDetails: 'Загрузка сведений об операции',
   a11yLoadingNotifications: 'Загрузка уведомлений',
   a11yLoadingPasskeys: 'Загрузка ключей доступа',
   a11yLoadingProfile: 'Загрузка профиля',

@@ -228,6 +228,12 @@ export class FirebaseAuthService {
     }
   }
 
+  /** A newly minted identity token; null without a signed-in user. Unlike `getIdToken` it passes failures on. */
+  static async getFreshIdToken(): Promise<string | null> {
+    if (!FirebaseAuthService.provider.currentUser()) return null;
+    return FirebaseAuthService.provider.getIdToken({ forceRefresh: true });
+  }
+
   static async signOut(): Promise<void> {
     try {
       await FirebaseAuthService.provider.signOut();

@@ -1,5 +1,4 @@
-import { AppState, type AppStateStatus } from 'react-native';
-
+import { appLifecycle } from '../platform/app_lifecycle';
 import { systemClock, type Clock } from '../platform/clock';
 
 /** Where the poller learns the app's lifecycle state. */
@@ -8,13 +7,7 @@ export type AppLifecycle = {
   subscribe(onChange: (state: string) => void): () => void;
 };
 
-const appStateLifecycle: AppLifecycle = {
-  currentState: () => AppState.currentState ?? 'active',
-  subscribe: (onChange) => {
-    const subscription = AppState.addEventListener('change', (state: AppStateStatus) => onChange(state));
-    return () => subscription.remove();
-  },
-};
+const appStateLifecycle: AppLifecycle = appLifecycle;
 
 // Hidden, paused and detached count as background; inactive and resumed as foreground.
 const BACKGROUND_STATES = new Set(['background', 'hidden', 'paused', 'detached']);

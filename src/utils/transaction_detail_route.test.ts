@@ -31,6 +31,10 @@ describe('openTransactionDetail', () => {
     ['card_payment', 'transactionDetail'],
   ])('a %s transaction opens %s', async (ttype, route) => {
     await openTransactionDetail(item(ttype));
-    expect(pushForResult).toHaveBeenLastCalledWith(route, { transactionId: 't1', ttype });
+    const params = { transactionId: 't1', ttype };
+    expect(pushForResult).toHaveBeenLastCalledWith(
+      route,
+      route === 'transactionDetail' ? { ...params, row: expect.objectContaining({ id: 't1', ttype }) } : params,
+    );
   });
 });

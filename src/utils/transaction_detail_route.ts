@@ -1,4 +1,5 @@
 import type { TransactionItem } from '../models/transaction_item';
+import { transactionRowParams } from '../models/transaction_row_params';
 import { pushForResult } from './nav_extensions';
 
 /**
@@ -13,6 +14,6 @@ export function openTransactionDetail(item: TransactionItem): Promise<unknown> {
     case 'payin':
       return pushForResult('payinTransaction', params);
     default:
-      return pushForResult('transactionDetail', params);
+      return pushForResult('transactionDetail', { ...params, row: transactionRowParams(item) });
   }
 }

@@ -34,18 +34,23 @@ export function placeholderArguments(params: unknown): readonly (readonly [strin
 export function PlaceholderPage() {
   const route = useRoute();
   const navigation = useNavigation();
-  const theme = useNuvTheme();
-  const insets = useSafeInsets();
-  const rows = placeholderArguments(route.params);
 
   const close = () => {
     if (navigation.canGoBack()) navigation.goBack();
     else popToTabRoot();
   };
 
+  return <PlaceholderPageBody name={route.name} params={route.params} onBack={close} />;
+}
+
+/** The placeholder's page for a given name; inside the tab shell it has no back action. */
+export function PlaceholderPageBody({ name, params, onBack }: { name: string; params?: unknown; onBack?: () => void }) {
+  const theme = useNuvTheme();
+  const insets = useSafeInsets();
+  const rows = placeholderArguments(params);
   return (
     <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
-      <LocalAuthAppBar title={route.name} onBack={close} />
+      <LocalAuthAppBar title={name} onBack={onBack} />
       <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 24 }]}>
         <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>
           {rows.length === 0 ? 'No arguments' : 'Arguments'}

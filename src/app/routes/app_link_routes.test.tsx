@@ -60,22 +60,27 @@ afterEach(() => kit.restore());
 
 describe('link handlers', () => {
   preloadPagesBeforeAll();
-  it('opens a transaction of the recent list without asking the back end', async () => {
+  it('opens a transaction of the recent list without looking it up first', async () => {
     await renderApp();
     AuthHttpClient.setBackendToken(TOKEN);
     const wallet = appProviders()!.walletProvider;
     await act(async () => void (await wallet.load()));
     const recent = wallet.transactions.find((item) => item.ttype !== 'payout' && item.ttype !== 'payin')!;
     await open(`nuv://transaction/${recent.id}`);
-    expect(current()).toEqual({ name: 'transactionDetail', params: { transactionId: recent.id, ttype: recent.ttype, resultId: expect.any(String) } });
-    expect(kit.calls(`transactions/${recent.id}`)).toHaveLength(0);
+    expect(current()).toEqual({
+      name: 'transactionDetail',
+      params: { transactionId: recent.id, ttype: recent.ttype, row: expect.objectContaining({ id: recent.id }), resultId: expect.any(String) },
+    });
+    // Only the detail page's own request.
+    expect(kit.calls(`transactions/${recent.id}`)).toHaveLength(1);
   });
 
   it('loads a transaction outside the recent list, and opens the history for an unknown or unusable id', async () => {
     await renderApp();
     await open('nuv://transaction/tx_00100');
     expect(current().name).toBe('transactionDetail');
-    expect(kit.calls('transactions/tx_00100')).toHaveLength(1);
+    // The link's lookup, then the detail page's own request.
+    expect(kit.calls('transactions/tx_00100')).toHaveLength(2);
 
     await open('nuv://transaction/nope');
     expect(current().name).toBe('transactionHistory');

@@ -10,6 +10,7 @@ import { fetchEmailAccountStatus, type EmailAccountStatus } from '../../utils/em
 import { isValidReferralCode, sanitizeReferralCode } from '../../utils/feature_rules';
 import { errorText, logLine } from '../../utils/log';
 import { openTransactionDetail } from '../../utils/transaction_detail_route';
+import { openTransactionHistory } from '../../utils/transaction_history_route';
 import { NuvAlertDialog } from '../../widgets/common/nuv_alert_dialog';
 import { showInfoSnackBar } from '../../widgets/nuv_toast';
 import { appProviders } from '../app_providers';
@@ -246,7 +247,7 @@ async function openTransactionFromLink(id: string): Promise<void> {
     );
   } catch (error) {
     logLine(`[AppLinkRoutes] error opening transaction detail: ${errorText(error)}`);
-    if (navigatorKey.isReady()) openPlaceholderPage('transactionHistory');
+    if (navigatorKey.isReady()) void openTransactionHistory();
   }
 }
 

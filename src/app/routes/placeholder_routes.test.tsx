@@ -40,10 +40,10 @@ describe('placeholder pages', () => {
     await renderApp();
     const below = navigatorKey.getCurrentRoute()?.name;
     await act(async () => {
-      expect(openPlaceholderPage('transactionDetail', { transactionId: 't-1', ttype: 'deposit' })).toBe(true);
+      expect(openPlaceholderPage('payinTransaction', { transactionId: 't-1', ttype: 'deposit' })).toBe(true);
     });
-    expect(navigatorKey.getCurrentRoute()?.name).toBe('transactionDetail');
-    expect(screen.getByText('transactionDetail')).toBeTruthy();
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('payinTransaction');
+    expect(screen.getByText('payinTransaction')).toBeTruthy();
     expect(screen.getByText('"t-1"')).toBeTruthy();
     expect(screen.getByText('"deposit"')).toBeTruthy();
 

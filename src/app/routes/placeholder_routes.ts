@@ -24,19 +24,22 @@ export type PlaceholderParamList = {
   reward: undefined;
   cardLaunchPromotion: undefined;
   cardWaitlist: { source: string };
-  transactionDetail: { transactionId: string; ttype: string };
-  transactionHistory: { filter: TransactionHistoryFilterParams } | undefined;
+  /** What spending from Earn is (a sheet). */
+  homeSpendInfo: undefined;
+  /** The card spends an Earn withdrawal paid for (a sheet). */
+  transactionCardSpendRecords: { transactionId: string };
+  /** The card payments one Earn withdrawal paid for. */
+  transactionLinkedCardList: { transactionId: string };
+  /** The share sheet of one transaction. */
+  shareTransaction: { transactionId: string };
   payinTransaction: { transactionId: string; ttype: string };
   paymentsPayoutTransaction: { transactionId: string; ttype: string };
   help_support: undefined;
-};
-
-/** The history's initial filter; every member absent is the empty filter. */
-export type TransactionHistoryFilterParams = {
-  readonly types?: readonly string[];
-  readonly statuses?: readonly string[];
-  readonly from?: string;
-  readonly to?: string;
+  payinSelectMethod: undefined;
+  balanceDetails: undefined;
+  qrScan: undefined;
+  investHelp: undefined;
+  earnLearnMore: undefined;
 };
 
 export type PlaceholderRouteName = keyof PlaceholderParamList;
@@ -65,11 +68,18 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   reward: 'page',
   cardLaunchPromotion: 'page',
   cardWaitlist: 'page',
-  transactionDetail: 'page',
-  transactionHistory: 'page',
+  homeSpendInfo: 'fullscreenDialog',
+  transactionCardSpendRecords: 'fullscreenDialog',
+  transactionLinkedCardList: 'page',
+  shareTransaction: 'fullscreenDialog',
   payinTransaction: 'page',
   paymentsPayoutTransaction: 'page',
   help_support: 'page',
+  payinSelectMethod: 'page',
+  balanceDetails: 'page',
+  qrScan: 'page',
+  investHelp: 'page',
+  earnLearnMore: 'page',
 };
 
 type ParamsArg<N extends OpenableRouteName> = undefined extends OpenableParamList[N]

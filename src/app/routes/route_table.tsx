@@ -13,6 +13,8 @@ import {
   type PlaceholderParamList,
   type PlaceholderRouteName,
 } from './placeholder_routes';
+import type { TransactionRowParams } from '../../models/transaction_row_params';
+import type { TransactionFilterParams } from '../../screens/transaction/model/transaction_filter_state';
 
 /** The pages of the root stack and their parameters. */
 export type RootStackParamList = {
@@ -20,9 +22,11 @@ export type RootStackParamList = {
   '/home': { instant?: boolean; afterSignIn?: boolean } | undefined;
   developer: undefined;
   gallery: undefined;
+  plainTransactionRows: undefined;
   localAuth: { requestId: string };
   pinSetup: { mandatory: boolean; instant?: boolean; resultId?: string };
   appLockSettings: undefined;
+  profile: undefined;
   welcome: undefined;
   login: { email?: string } | undefined;
   loginPassword: { email: string };
@@ -31,6 +35,12 @@ export type RootStackParamList = {
   activateAccount: { email: string };
   /** Answers through `pushForResult`: true once the account is registered. */
   oauthRegister: { refer?: string; resultId?: string } | undefined;
+  /** All transactions, or one card's; a card's history ignores the filter. */
+  transactionHistory: { cardId?: string; filter?: TransactionFilterParams } | undefined;
+  /** Answers through `pushForResult` with the edited filter. */
+  transactionFilter: { filter?: TransactionFilterParams; resultId?: string };
+  /** `row` is the list row the page starts from; without it the page waits for the detail. */
+  transactionDetail: { transactionId: string; ttype: string; row?: TransactionRowParams; resultId?: string };
   /** Answers through `pushForResult`: the value of the code the user tapped. */
   qrAlbumSelect: { imagePath: string; codes: { value: string; center?: { x: number; y: number } }[]; resultId?: string };
   qrScanDemo: undefined;
@@ -93,6 +103,14 @@ export const ROUTES: readonly RouteDefinition[] = [
     kind: 'page',
     isDeveloperOnly: true,
   },
+  {
+    name: 'plainTransactionRows',
+    component: lazyPage(() =>
+      import('../../screens/developer/ui/page/plain_transaction_rows_page').then((m) => m.PlainTransactionRowsPage),
+    ),
+    kind: 'page',
+    isDeveloperOnly: true,
+  },
   { name: 'localAuth', component: LocalAuthScreen, kind: 'lockPage', preloads: ['/home'] },
   {
     name: 'pinSetup',
@@ -104,6 +122,11 @@ export const ROUTES: readonly RouteDefinition[] = [
     component: lazyPage(() =>
       import('../../components/local_auth/app_lock_settings_screen').then((m) => m.AppLockSettingsScreen),
     ),
+    kind: 'page',
+  },
+  {
+    name: 'profile',
+    component: lazyPage(() => import('../../screens/home/ui/page/profile_stand_in_page').then((m) => m.ProfileStandInPage)),
     kind: 'page',
   },
   { name: 'welcome', component: WelcomeScreen, kind: 'page', preloads: ['login', 'loginPassword'] },
@@ -137,6 +160,28 @@ export const ROUTES: readonly RouteDefinition[] = [
   {
     name: 'oauthRegister',
     component: lazyPage(() => import('../../screens/auth/ui/page/oauth_register_screen').then((m) => m.OAuthRegisterScreen)),
+    kind: 'page',
+  },
+  {
+    name: 'transactionHistory',
+    component: lazyPage(() =>
+      import('../../screens/transaction/ui/page/transaction_history_screen').then((m) => m.TransactionHistoryScreen),
+    ),
+    kind: 'page',
+    preloads: ['transactionDetail', 'transactionFilter'],
+  },
+  {
+    name: 'transactionFilter',
+    component: lazyPage(() =>
+      import('../../screens/transaction/ui/page/transaction_filter_page').then((m) => m.TransactionFilterPage),
+    ),
+    kind: 'page',
+  },
+  {
+    name: 'transactionDetail',
+    component: lazyPage(() =>
+      import('../../screens/transaction/ui/page/transaction_detail_screen').then((m) => m.TransactionDetailScreen),
+    ),
     kind: 'page',
   },
   {

@@ -151,11 +151,15 @@ describe('PIN setup after the resume', () => {
 });
 
 describe('app-lock settings', () => {
-  it('opens from the tab shell, shows 10 minutes until a time is chosen, and stores the chosen one', async () => {
+  it('opens from the profile page, shows 10 minutes until a time is chosen, and stores the chosen one', async () => {
     await renderApp();
     await screen.findByText('Enter your PIN');
     await typePin(PIN);
     // The tab shell is a page loaded on demand: wait for it rather than for a fixed number of turns.
+    const profile = await screen.findByRole('button', { name: 'Profile & Settings' });
+    await act(async () => {
+      fireEvent.press(profile);
+    });
     const appLock = await screen.findByRole('button', { name: 'App Lock' });
     await act(async () => {
       fireEvent.press(appLock);

@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
 
 import type { ChangeNotifier } from './change_notifier';
 
@@ -24,9 +24,14 @@ export function useListenable<T extends ChangeNotifier>(notifier: T | null | und
 
 /**
  * Selects a value from a holder; the component re-renders only when the
- * selected value changes (by `Object.is`).
+ * selected value changes: by `Object.is`, or by `isEqual` when given (a
+ * selector that builds a new array or object each time passes one).
  */
-export function useListenableSelector<T extends ChangeNotifier, R>(notifier: T, select: (holder: T) => R): R {
+export function useListenableSelector<T extends ChangeNotifier, R>(
+  notifier: T,
+  select: (holder: T) => R,
+  isEqual?: (previous: R, next: R) => boolean,
+): R {
   const subscribe = useCallback(
     (onChange: () => void) => {
       notifier.addListener(onChange);
@@ -34,6 +39,15 @@ export function useListenableSelector<T extends ChangeNotifier, R>(notifier: T, 
     },
     [notifier],
   );
-  const read = useCallback(() => select(notifier), [notifier, select]);
+  const last = useRef<{ value: R } | undefined>(undefined);
+  const read = useCallback(() => {
+    const next = select(notifier);
+    const previous = last.current;
+    if (previous && (Object.is(previous.value, next) || (isEqual !== undefined && isEqual(previous.value, next)))) {
+      return previous.value;
+    }
+    last.current = { value: next };
+    return next;
+  }, [notifier, select, isEqual]);
   return useSyncExternalStore(subscribe, read, read);
 }

@@ -141,11 +141,11 @@ export class FirebaseIdentityProvider implements IdentityProvider {
     });
   }
 
-  getIdToken(): Promise<string | null> {
+  getIdToken({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<string | null> {
     return translated(async () => {
       await this.instance.authStateReady();
       const user = this.instance.currentUser;
-      return user ? user.getIdToken() : null;
+      return user ? user.getIdToken(forceRefresh) : null;
     });
   }
 

@@ -35,8 +35,8 @@ export interface IdentityProvider {
   linkEmailPassword(email: string, password: string): Promise<void>;
   updatePassword(newPassword: string): Promise<void>;
   reloadCurrentUser(): Promise<void>;
-  /** The signed-in user's identity token (renewed by the provider when expired); null without a user. */
-  getIdToken(): Promise<string | null>;
+  /** The signed-in user's identity token (renewed when expired, or always with `forceRefresh`); null without a user. */
+  getIdToken(options?: { forceRefresh?: boolean }): Promise<string | null>;
   signOut(): Promise<void>;
 }
 

@@ -17,3 +17,8 @@ export function useTapOutsideBlur(): ViewProps {
 
 /** Android draws no focus ring of its own on a text input. */
 export const NO_FOCUS_RING: TextStyle = {};
+
+/** Takes the focus from whatever text field holds it and closes the keyboard. */
+export function dismissKeyboard(): void {
+  Keyboard.dismiss();
+}

@@ -27,3 +27,10 @@ export function useTapOutsideBlur(): ViewProps {
 
 /** Web: the browser's own focus ring on a text input; the field's box draws the focus instead. */
 export const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
+
+/** Takes the focus from whatever text field holds it. */
+export function dismissKeyboard(): void {
+  if (typeof document === 'undefined') return;
+  const active = document.activeElement;
+  if (isTextEntry(active)) active.blur();
+}

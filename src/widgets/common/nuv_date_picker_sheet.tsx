@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSynthe
 import { withOpacity } from '../../app/theme/color';
 import { useNuvTheme } from '../../app/theme/theme_context';
 import { appLocalizationsEn } from '../../l10n/app_localizations_en';
+import { useIsRtl } from '../../l10n/l10n_provider';
 import { NuvBottomSheet } from './nuv_bottom_sheet';
 import { NuvButton } from './nuv_button';
 import { NuvDatePickerModel, type DatePart } from './nuv_date_picker_model';
@@ -63,6 +64,8 @@ export function NuvDatePickerSheet({
 }) {
   const theme = useNuvTheme();
   const l10n = useOptionalL10n();
+  // Day, month, year read left to right in every language.
+  const isRtl = useIsRtl();
   const texts = l10n ?? appLocalizationsEn;
   const locale = l10n?.localeName ?? 'en';
   const [model] = useState(() => new NuvDatePickerModel(firstDate, initialDate, today ?? new Date()));
@@ -83,7 +86,7 @@ export function NuvDatePickerSheet({
   return (
     <View style={styles.body}>
       <Text style={[theme.textTheme.titleMedium, { color: theme.colors.textPrimary }, styles.title]}>{title}</Text>
-      <View style={styles.wheels}>
+      <View style={[styles.wheels, { flexDirection: isRtl ? 'row-reverse' : 'row' }]}>
         {wheels.map((wheel) => (
           <DateWheel
             key={wheel.part}
@@ -164,7 +167,7 @@ function DateWheel({
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 24, paddingBottom: 32 },
   title: { marginVertical: 24 },
-  wheels: { flexDirection: 'row', height: WHEEL, direction: 'ltr' },
+  wheels: { height: WHEEL },
   wheel: { flex: 1, height: WHEEL },
   band: { position: 'absolute', left: 0, right: 0, height: ITEM, borderRadius: 8 },
   item: { height: ITEM, alignItems: 'center', justifyContent: 'center' },

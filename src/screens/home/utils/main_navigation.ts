@@ -1,53 +1,57 @@
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
-
 export type MarketsSegment = 'invest' | 'earn';
 
-/**
- * Which tab of the shell and which Markets segment are asked for. Other
- * screens and links switch them; the shell shows what is asked.
- */
-class ShellSelection extends ChangeNotifier {
-  private tabIndex = 0;
-  private segment: MarketsSegment | undefined;
+/** The segments in page order. */
+export const MARKETS_SEGMENTS: readonly MarketsSegment[] = ['invest', 'earn'];
 
-  get tab(): number {
-    return this.tabIndex;
-  }
+type TabShell = { switchTab(index: number): void };
+type SegmentHost = { select(segment: MarketsSegment): void };
 
-  get marketsSegment(): MarketsSegment | undefined {
-    return this.segment;
-  }
+let liveShell: TabShell | undefined;
+let livePage: SegmentHost | undefined;
+let pendingSegment: MarketsSegment | undefined;
 
-  setTab(index: number): void {
-    if (index === this.tabIndex) return;
-    this.tabIndex = index;
-    this.notifyListeners();
-  }
-
-  setSegment(segment: MarketsSegment): void {
-    if (segment === this.segment) return;
-    this.segment = segment;
-    this.notifyListeners();
-  }
-
-  resetForTests(): void {
-    this.tabIndex = 0;
-    this.segment = undefined;
-  }
-}
-
-export const shellSelection = new ShellSelection();
-
-/** Tabs: 0 Home, 1 Cards, 2 Payments, 3 Markets. */
+/** Tabs: 0 Home, 1 Cards, 2 Payments, 3 Markets. Other screens change tabs only through here. */
 export const MainNavigation = {
+  /** Switches the live shell's tab; nothing without a shell. */
   switchTab(index: number): void {
-    shellSelection.setTab(index);
+    liveShell?.switchTab(index);
+  },
+
+  attach(shell: TabShell): void {
+    liveShell = shell;
+  },
+
+  detach(shell: TabShell): void {
+    if (liveShell === shell) liveShell = undefined;
   },
 };
 
 export const MarketsPage = {
-  /** Selects the segment now, or when the Markets page is built. */
+  /** Selects the segment now, or keeps it for when the Markets page is first built. */
   showSegment(segment: MarketsSegment): void {
-    shellSelection.setSegment(segment);
+    if (livePage) livePage.select(segment);
+    else pendingSegment = segment;
+  },
+
+  /** A Markets page starts: it becomes the live page and opens on the kept segment, else Invest. */
+  attach(page: SegmentHost): MarketsSegment {
+    livePage = page;
+    const segment = pendingSegment ?? 'invest';
+    pendingSegment = undefined;
+    return segment;
+  },
+
+  detach(page: SegmentHost): void {
+    if (livePage === page) livePage = undefined;
+  },
+
+  get pendingSegment(): MarketsSegment | undefined {
+    return pendingSegment;
+  },
+
+  resetForTests(): void {
+    livePage = undefined;
+    pendingSegment = undefined;
+    liveShell = undefined;
   },
 };

@@ -13,6 +13,7 @@ import type { ThemeMode } from '../../../../providers/theme_provider';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { LocalAuthAppBar } from '../../../../components/local_auth/local_auth_app_bar';
 import { Text } from '../../../../widgets/common/nuv_text';
+import { openTransactionHistory } from '../../../../utils/transaction_history_route';
 import { ZendeskOpenResult, ZendeskService } from '../../../../utils/zendesk_service';
 
 const LANGUAGES: readonly { label: string; locale: NuvLocale | null }[] = [
@@ -178,6 +179,12 @@ export function DeveloperPage() {
           <DevButton label="Open support chat" onPress={() => void openSupportChat()} />
         </View>
         {supportText ? <Text style={captionStyle}>{supportText}</Text> : null}
+
+        <Text style={sectionStyle}>Benchmarks</Text>
+        <View style={styles.row}>
+          <DevButton label="Transaction history" onPress={() => void openTransactionHistory()} />
+          <DevButton label="Plain transaction rows" onPress={() => navigation.navigate('plainTransactionRows')} />
+        </View>
 
         <Text style={sectionStyle}>Design system</Text>
         <View style={styles.row}>

@@ -1,0 +1,135 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { assert, assertEqual, openApp, sandboxCalls, type E2eContext, type E2eTest } from './support';
+
+const PIN = '258036';
+const DEMO_EMAIL = 'demo@nuv.test';
+const DEMO_PASSWORD = 'Passw0rd!';
+
+/** Pages left under the current one stay in the document, hidden. */
+const visible = (locator: Locator) => locator.filter({ visible: true }).first();
+const button = (page: Page, name: string) => visible(page.getByRole('button', { name, exact: true }));
+const tab = (page: Page, name: string) => visible(page.getByRole('tab', { name: new RegExp(`^${name}, tab \\d of 4$`) }));
+
+async function typePin(page: Page, pin: string): Promise<void> {
+  for (const digit of pin) await button(page, digit).click();
+}
+
+async function waitForText(page: Page, text: string, timeout = 20_000): Promise<void> {
+  await visible(page.getByText(text, { exact: true })).waitFor({ timeout });
+}
+
+async function isShowing(page: Page, text: string): Promise<boolean> {
+  return (await page.getByText(text, { exact: true }).filter({ visible: true }).count()) > 0;
+}
+
+/** The seeded demo user, signed in with a new PIN, on Home. */
+async function demoAtHome(ctx: E2eContext): Promise<void> {
+  const page = ctx.page;
+  await openApp(ctx, '?page=developer');
+  await waitForText(page, 'Developer tools');
+  const field = (name: string) => visible(page.getByLabel(name, { exact: true }).or(page.getByPlaceholder(name, { exact: true })));
+  await field('Email').fill(DEMO_EMAIL);
+  await field('Password').fill(DEMO_PASSWORD);
+  await button(page, 'Sign in').click();
+  await waitForText(page, 'Signed in');
+  await openApp(ctx);
+  await waitForText(page, 'Set your PIN');
+  await typePin(page, PIN);
+  await waitForText(page, 'Confirm your PIN');
+  await typePin(page, PIN);
+  await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
+}
+
+/** The browser tab goes to the background, or comes back. */
+async function setHidden(page: Page, isHidden: boolean): Promise<void> {
+  const state = isHidden ? 'hidden' : 'visible';
+  // A plain script: the page gets no helpers of the test's own build.
+  await page.evaluate(`(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  })()`);
+}
+
+async function finishCalls(ctx: E2eContext): Promise<number> {
+  return (await sandboxCalls(ctx, 'login/finish')).length;
+}
+
+export const tests: Record<string, E2eTest> = {
+  'Home shows the balance, five recent rows and the spending chart; tabs switch; Earn and the balance info open': async (ctx) => {
+    const page = ctx.page;
+    await demoAtHome(ctx);
+    await visible(page.getByLabel('Balance', { exact: true })).waitFor();
+    const rows = page.getByTestId('home_recent_activity').filter({ visible: true }).getByRole('button');
+    await rows.first().waitFor();
+    assertEqual(await rows.count(), 5, 'recent rows');
+    await visible(page.getByRole('heading', { name: 'Spending', exact: true })).waitFor();
+
+    // Tab switches in the shell's first 600 ms are dropped as start-up noise.
+    await page.waitForTimeout(700);
+    await tab(page, 'Cards').click();
+    await waitForText(page, 'CardScreen');
+    await tab(page, 'Payments').click();
+    await waitForText(page, 'PaymentsPage');
+    await tab(page, 'Markets').click();
+    await visible(page.getByRole('heading', { name: 'Markets', exact: true })).waitFor();
+    await waitForText(page, 'InvestHomeWidget');
+    assert(!(await isShowing(page, 'EarnPage')), 'Markets opens on Invest');
+
+    await tab(page, 'Home').click();
+    await button(page, 'Earn').click();
+    await waitForText(page, 'EarnPage');
+    assert(!(await isShowing(page, 'InvestHomeWidget')), 'Earn shows alone');
+
+    await tab(page, 'Home').click();
+    await button(page, 'About your balance').click();
+    await waitForText(page, 'Why is Available Balance lower?');
+    await waitForText(page, 'Processing funds');
+    await button(page, 'Got it').click();
+    await page.getByText('Why is Available Balance lower?', { exact: true }).waitFor({ state: 'detached' });
+  },
+
+  'the app locks after the chosen time away and after the chosen time untouched, and unlocks with the PIN': async (ctx) => {
+    const page = ctx.page;
+    await page.clock.install();
+    await demoAtHome(ctx);
+
+    await button(page, 'Profile & Settings').click();
+    await button(page, 'App Lock').click();
+    await waitForText(page, 'Auto-lock after');
+    await visible(page.getByText('Auto-lock after', { exact: true })).click();
+    await button(page, '5 minutes').click();
+    await waitForText(page, '5 minutes');
+    await button(page, 'Back').click();
+    await button(page, 'Back').click();
+    await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor();
+    // A touch on the shell starts the idle wait afresh.
+    await visible(page.getByRole('heading', { name: 'Spending', exact: true })).click();
+
+    // Four minutes away: no lock.
+    const before = await finishCalls(ctx);
+    await setHidden(page, true);
+    await page.clock.fastForward('04:00');
+    await setHidden(page, false);
+    await page.waitForTimeout(500);
+    assert(!(await isShowing(page, 'Enter your PIN')), 'no lock after four minutes away');
+
+    // Five minutes away: the lock, and the back end confirms the device once more.
+    await setHidden(page, true);
+    await page.clock.fastForward('05:01');
+    await setHidden(page, false);
+    await waitForText(page, 'Enter your PIN');
+    await waitForText(page, 'Unlock your world.');
+    await typePin(page, PIN);
+    await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor();
+    for (let i = 0; i < 40 && (await finishCalls(ctx)) === before; i++) await page.waitForTimeout(250);
+    assertEqual((await finishCalls(ctx)) - before, 1, 'login/finish calls after the unlock');
+
+    // Untouched for the chosen time: the idle lock.
+    await page.clock.fastForward('05:01');
+    await waitForText(page, 'Enter your PIN');
+    await typePin(page, PIN);
+    await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor();
+    assertEqual((await finishCalls(ctx)) - before, 1, 'the idle unlock asks nothing of the back end');
+  },
+};

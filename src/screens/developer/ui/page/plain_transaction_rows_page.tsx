@@ -1,0 +1,66 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppTheme } from '../../../../app/theme/app_theme';
+import { useNuvTheme } from '../../../../app/theme/theme_context';
+import { LocalAuthAppBar } from '../../../../components/local_auth/local_auth_app_bar';
+import { api, withQuery } from '../../../../models/api';
+import { TransactionItem } from '../../../../models/transaction_item';
+import { AuthHttpClient } from '../../../../nuv_foundation/network/auth_http_client';
+import { Text } from '../../../../widgets/common/nuv_text';
+import { useSafeInsets } from '../../../../widgets/common/safe_area';
+import { TransactionItemWidget } from '../../../../widgets/transaction_item_widget';
+
+const PAGE = 50;
+
+/**
+ * Sandbox builds only: the whole history as plain rows in one ScrollView,
+ * the baseline the history benchmark measures the real page against.
+ * It pages the same way (50 rows a request) but draws every row at once.
+ */
+export function PlainTransactionRowsPage() {
+  const navigation = useNavigation();
+  const theme = useNuvTheme();
+  const insets = useSafeInsets();
+  const [rows, setRows] = useState<readonly TransactionItem[]>([]);
+  const [isDone, setDone] = useState(false);
+
+  useEffect(() => {
+    let isMounted = true;
+    void (async () => {
+      let all: TransactionItem[] = [];
+      for (;;) {
+        const json = AuthHttpClient.res(await api.get(withQuery('transactions', { limit: PAGE, offset: all.length })));
+        if (!isMounted) return;
+        const page = json && Array.isArray(json.transactions) ? TransactionItem.listFromJson(json.transactions) : [];
+        all = [...all, ...page];
+        setRows(all);
+        if (page.length < PAGE) break;
+      }
+      if (isMounted) setDone(true);
+    })();
+    return () => {
+      isMounted = false;
+    };
+  }, []);
+
+  return (
+    <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
+      <LocalAuthAppBar title="Plain transaction rows" onBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.body}>
+        {rows.map((item) => (
+          <TransactionItemWidget key={item.id} item={item} layout="statusBelowAmount" padding={styles.row} />
+        ))}
+        {isDone ? <Text style={[theme.textTheme.bodySmall, styles.end]}>End of rows</Text> : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { paddingHorizontal: 24, paddingBottom: 16 },
+  row: { paddingHorizontal: 16, paddingVertical: 8 },
+  end: { textAlign: 'center', paddingVertical: 16 },
+});

@@ -1,0 +1,110 @@
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import { useAppProviders } from '../../../../app/app_providers';
+import { withOpacity } from '../../../../app/theme/color';
+import { AppTheme } from '../../../../app/theme/app_theme';
+import { useNuvTheme } from '../../../../app/theme/theme_context';
+import { useL10n } from '../../../../l10n';
+import { useListenable } from '../../../../nuv_foundation/provider_kit';
+import { MarketsPage } from '../../../markets/ui/page/markets_page';
+import { NuvAdaptiveGlassTabBar, type NuvAdaptiveTabItem } from '../../../../widgets/common/nuv_adaptive_glass_tab_bar';
+import { NuvTabBarMetrics } from '../../../../widgets/common/nuv_tab_bar_metrics';
+import { TAB_ICON_ASSETS } from '../../../../widgets/common/tab_icon_drawings';
+import { PlaceholderPageBody } from '../../../../widgets/placeholder_page';
+import { MainNavigationController, TAB_COUNT } from '../../provider/main_navigation_controller';
+import { mainNavigationDeps } from '../../utils/main_navigation_wiring';
+import { HomeScreen } from './home_screen';
+
+function tabPage(index: number): ReactNode {
+  switch (index) {
+    case 0:
+      return <HomeScreen />;
+    case 1:
+      return <PlaceholderPageBody name="CardScreen" />;
+    case 2:
+      return <PlaceholderPageBody name="PaymentsPage" />;
+    default:
+      return <MarketsPage />;
+  }
+}
+
+/**
+ * The tab shell ("/home"): the bottom of the stack for the whole sign-in.
+ * Each tab's page is created on its first visit and kept; only the current
+ * one shows.
+ */
+export function MainNavigationPage() {
+  const providers = useAppProviders();
+  const theme = useNuvTheme();
+  const l10n = useL10n();
+  const [controller] = useState(() => new MainNavigationController(mainNavigationDeps(providers)));
+  useListenable(controller);
+
+  useEffect(() => {
+    controller.mount();
+    const frame = requestAnimationFrame(() => controller.onFirstFrame());
+    return () => {
+      cancelAnimationFrame(frame);
+      controller.unmount();
+    };
+  }, [controller]);
+
+  // Only while the shell is the top page: pages above it handle their own back.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => controller.handleBack());
+      return () => subscription.remove();
+    }, [controller]),
+  );
+
+  const items: readonly NuvAdaptiveTabItem[] = [
+    { label: l10n.navHome, iconAsset: TAB_ICON_ASSETS.home },
+    { label: l10n.navCards, iconAsset: TAB_ICON_ASSETS.cards },
+    { label: l10n.navPayments, iconAsset: TAB_ICON_ASSETS.pay },
+    { label: l10n.navMarkets, iconAsset: TAB_ICON_ASSETS.markets },
+  ];
+  const created = new Set(controller.createdTabs);
+
+  return (
+    <View
+      style={[styles.shell, { backgroundColor: AppTheme.background(theme) }]}
+      // Every touch in the shell restarts the idle lock; the shell never takes the touch itself.
+      onStartShouldSetResponderCapture={() => {
+        controller.onShellPointerDown();
+        return false;
+      }}
+    >
+      {/* The pages reach behind the bar; with no height given they pad by the default bar height. */}
+      <NuvTabBarMetrics height={0}>
+        {Array.from({ length: TAB_COUNT }, (_, index) =>
+          created.has(index) ? (
+            <View
+              key={index}
+              style={[StyleSheet.absoluteFill, index !== controller.currentIndex && styles.hidden]}
+              aria-hidden={index !== controller.currentIndex}
+            >
+              {tabPage(index)}
+            </View>
+          ) : null,
+        )}
+      </NuvTabBarMetrics>
+      <LinearGradient
+        colors={[withOpacity(AppTheme.primary(theme), 0), withOpacity(AppTheme.primary(theme), 7)]}
+        style={[styles.fade, { pointerEvents: 'none' }]}
+      />
+      <View style={styles.tabBar}>
+        <NuvAdaptiveGlassTabBar items={items} currentIndex={controller.currentIndex} onTap={(index) => controller.switchTab(index)} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1 },
+  hidden: { display: 'none' },
+  fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 100 },
+  tabBar: { position: 'absolute', left: 16, right: 16, bottom: 0 },
+});

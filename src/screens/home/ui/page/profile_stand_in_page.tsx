@@ -1,0 +1,51 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+
+import type { RootStackParamList } from '../../../../app/routes/route_table';
+import { AppTheme } from '../../../../app/theme/app_theme';
+import { useNuvTheme } from '../../../../app/theme/theme_context';
+import { LocalAuthAppBar } from '../../../../components/local_auth/local_auth_app_bar';
+import { useL10n } from '../../../../l10n';
+import { AuthUtils } from '../../../../utils/auth_utils';
+import { NuvButton } from '../../../../widgets/common/nuv_button';
+import { useSafeInsets } from '../../../../widgets/common/safe_area';
+
+/** What the avatar opens until the profile hub is built: the app-lock settings and logging out. */
+export function ProfileStandInPage() {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const l10n = useL10n();
+  const theme = useNuvTheme();
+  const insets = useSafeInsets();
+  const [isLoggingOut, setLoggingOut] = useState(false);
+
+  const logOut = async () => {
+    setLoggingOut(true);
+    try {
+      await AuthUtils.logoutAndClearSecurity();
+    } finally {
+      setLoggingOut(false);
+    }
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
+      <LocalAuthAppBar title={l10n.navProfileSettings} onBack={() => navigation.goBack()} />
+      <View style={styles.actions}>
+        <NuvButton type="outlined" label={l10n.appLockTitle} onPressed={() => navigation.navigate('appLockSettings')} expand />
+        <NuvButton
+          type="text"
+          label={l10n.commonLogout}
+          onPressed={isLoggingOut ? undefined : () => void logOut()}
+          isLoading={isLoggingOut}
+          expand
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  actions: { padding: 24, gap: 8 },
+});

@@ -1,0 +1,114 @@
+import { BackHandler } from 'react-native';
+
+import type { AppProviders } from '../../../app/app_providers';
+import { DeepLinkRouter } from '../../../app/routes/deep_link_router';
+import { LocalAuthPage } from '../../../components/local_auth/local_auth_page';
+import { TikTokBusinessSink } from '../../../components/tiktok_business/tiktok_business_sink';
+import { currentL10n } from '../../../l10n';
+import { appLifecycle } from '../../../platform/app_lifecycle';
+import { systemClock } from '../../../platform/clock';
+import { haptics } from '../../../platform/haptics';
+import { dismissKeyboard } from '../../../platform/text_focus';
+import { AuthUtils } from '../../../utils/auth_utils';
+import { DeviceService } from '../../../utils/device_service';
+import { FirebaseAuthService } from '../../../utils/firebase_auth_service';
+import { logLine } from '../../../utils/log';
+import { SecurityStorage } from '../../../utils/security_storage';
+import { NuvAlertDialog } from '../../../widgets/common/nuv_alert_dialog';
+import { maybeShowPendingConsents } from '../../../widgets/consent_sheet';
+import type { MainNavigationDeps } from '../provider/main_navigation_controller';
+import { loadHolder } from './holder_loads';
+
+/** The five Markets loads together; each holder keeps its own error state. */
+export function refreshMarkets(providers: AppProviders): Promise<unknown> {
+  const userId = providers.userProvider.user?.id;
+  const refreshEarn = Promise.all([
+    loadHolder(providers.earnProvider, { forceRefresh: true }),
+    loadHolder(providers.homeCardAdvanceProvider, { userId, showError: false }),
+  ]);
+  return Promise.all([
+    refreshEarn,
+    loadHolder(providers.investPortfolioProvider, { forceRefresh: true }),
+    loadHolder(providers.investMarketProvider, { forceRefresh: true }),
+    loadHolder(providers.investFavoriteProvider),
+    loadHolder(providers.investSpendProvider),
+  ]);
+}
+
+type AutoRefreshing = { startAutoRefresh?(owner: object): void; stopAutoRefresh?(owner: object): void };
+
+/** The app's holders, pages and services as the tab shell uses them. */
+export function mainNavigationDeps(providers: AppProviders): MainNavigationDeps {
+  const tokens = providers.investTokenProvider as unknown as AutoRefreshing;
+  const nothingShown = async () => undefined;
+  return {
+    clock: systemClock,
+    lifecycle: appLifecycle,
+    appLock: providers.appLockProvider,
+    security: {
+      consumeExternalNavigation: () => SecurityStorage.consumeExternalNavigation(),
+      hasPin: () => SecurityStorage.hasPin(),
+      isBiometricEnabled: () => SecurityStorage.isBiometricEnabled(),
+      isLockAvailable: () => LocalAuthPage.isAvailable(),
+    },
+    showIdleLock: () => LocalAuthPage.showLockScreen(),
+    showResumeLock: () => {
+      const l10n = currentL10n();
+      return LocalAuthPage.showLockScreen({
+        title: l10n?.loginWelcomeTitle ?? 'Welcome back.',
+        subtitle: l10n?.loginSubtitle ?? 'Unlock your world.',
+      });
+    },
+    session: {
+      getDeviceId: async () => (await DeviceService.getDeviceInfo()).deviceId,
+      refreshIdentityToken: () => FirebaseAuthService.getFreshIdToken(),
+      setLoginIdToken: (token) => {
+        providers.twoFactorProvider.loginIdToken = token;
+      },
+      finishLogin: (form) => providers.twoFactorProvider.finishLogin(form),
+      logout: () => AuthUtils.logout(),
+    },
+    tabs: {
+      selectionHaptic: () => haptics.selectionClick(),
+      refreshWalletIfNeeded: () => providers.walletProvider.refreshIfNeeded(),
+      refreshWallet: () => providers.walletProvider.refresh(),
+      isUserVerified: () => providers.userProvider.user?.isKycVerified === true,
+      reloadUser: () => providers.userProvider.load({ forceRefresh: true }),
+      refreshMarkets: () => refreshMarkets(providers),
+    },
+    startup: {
+      dismissKeyboard,
+      flushPendingLinks: () => DeepLinkRouter.instance.flushPending(),
+      startInvestAutoRefresh: (owner) => tokens.startAutoRefresh?.(owner),
+      stopInvestAutoRefresh: (owner) => tokens.stopAutoRefresh?.(owner),
+      // The update check arrives with the settings and about pages.
+      updatePromptOnResume: () => undefined,
+    },
+    queue: {
+      // Prompts whose features are not in this build show nothing.
+      updatePrompt: nothingShown,
+      pendingConsents: (isMounted) => maybeShowPendingConsents(isMounted),
+      trackingAuthorization: () => TikTokBusinessSink.requestTrackingAuthorizationIfNeeded(),
+      welcomeReward: async () => false,
+      cardReady: nothingShown,
+      membershipRenewal: nothingShown,
+      waitlist: nothingShown,
+    },
+    cards: providers.cardProvider,
+    exit: {
+      confirm: async () => {
+        const l10n = currentL10n();
+        const answer = await NuvAlertDialog.showConfirmation({
+          title: l10n?.exitAppTitle ?? 'Exit App',
+          message: l10n?.exitAppMessage ?? 'Are you sure you want to exit the app?',
+          confirmLabel: l10n?.commonExit ?? 'Exit',
+          cancelLabel: l10n?.commonCancel ?? 'Cancel',
+          icon: 'logout_rounded',
+        });
+        return answer === true;
+      },
+      exitApp: () => BackHandler.exitApp(),
+    },
+    log: logLine,
+  };
+}

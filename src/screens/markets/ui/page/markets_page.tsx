@@ -1,0 +1,102 @@
+import { memo, useEffect, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAppProviders } from '../../../../app/app_providers';
+import { openPlaceholderPage } from '../../../../app/routes/placeholder_routes';
+import { openTransactionHistory } from '../../../../utils/transaction_history_route';
+import { AppTheme } from '../../../../app/theme/app_theme';
+import { useNuvTheme } from '../../../../app/theme/theme_context';
+import { useL10n } from '../../../../l10n';
+import { useListenable } from '../../../../nuv_foundation/provider_kit';
+import { ProfileAppBarAvatar } from '../../../../widgets/app_bar_items';
+import { NuvSegmentedControl, type NuvSegmentItem } from '../../../../widgets/common/nuv_segmented_control';
+import { Text } from '../../../../widgets/common/nuv_text';
+import { useSafeInsets } from '../../../../widgets/common/safe_area';
+import { loadHolder } from '../../../home/utils/holder_loads';
+import { MARKETS_SEGMENTS, type MarketsSegment } from '../../../home/utils/main_navigation';
+import { MarketsPageController } from '../../provider/markets_page_controller';
+import { MarketsAppBarActionWidget } from '../widget/markets_app_bar_action_widget';
+
+/** The Markets tab: Invest and Earn, each kept while the other shows. */
+export function MarketsPage() {
+  const providers = useAppProviders();
+  const l10n = useL10n();
+  const theme = useNuvTheme();
+  const insets = useSafeInsets();
+  const [controller] = useState(
+    () =>
+      new MarketsPageController({
+        loadInvest: () => {
+          void loadHolder(providers.investPortfolioProvider);
+          void loadHolder(providers.investMarketProvider);
+        },
+        openEarnLearnMore: () => void openPlaceholderPage('earnLearnMore'),
+        openInvestHelp: () => void openPlaceholderPage('investHelp'),
+        openTransactions: (type) => void openTransactionHistory({ filter: { type } }),
+      }),
+  );
+  useListenable(controller);
+  useEffect(() => {
+    controller.mount();
+    return () => controller.unmount();
+  }, [controller]);
+
+  const items: readonly NuvSegmentItem<MarketsSegment>[] = [
+    { value: 'invest', label: l10n.marketsSegmentInvest, svgAsset: 'assets/images/invest/invest_segment_icon.svg' },
+    { value: 'earn', label: l10n.navEarn, icon: 'percent_rounded' },
+  ];
+  const header = (
+    <View style={styles.header}>
+      <NuvSegmentedControl items={items} selected={controller.segment} onChanged={(segment) => controller.select(segment)} />
+    </View>
+  );
+
+  return (
+    <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
+      <View style={styles.appBar}>
+        <View style={styles.leading}>
+          <ProfileAppBarAvatar />
+        </View>
+        <Text accessibilityRole="header" style={[theme.textTheme.titleMedium, styles.title]}>
+          {l10n.navMarkets}
+        </Text>
+        <View style={styles.actions}>
+          <MarketsAppBarActionWidget icon="receipt_long_rounded" label={l10n.referralHistoryViewAction} onTap={() => controller.openTransactions()} />
+          <MarketsAppBarActionWidget icon="help_outline_rounded" label={l10n.navHelpSupport} onTap={() => controller.openHelp()} />
+        </View>
+      </View>
+      <View style={styles.body}>
+        {MARKETS_SEGMENTS.map((segment) => (
+          <View key={segment} style={[StyleSheet.absoluteFill, segment !== controller.segment && styles.hidden]}>
+            <SegmentPage name={segment === 'invest' ? 'InvestHomeWidget' : 'EarnPage'} header={header} />
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** A segment page that a later build brings: the shared header over the page's name. */
+const SegmentPage = memo(function SegmentPage({ name, header }: { name: string; header: ReactNode }) {
+  const theme = useNuvTheme();
+  return (
+    <ScrollView contentContainerStyle={styles.segmentBody}>
+      {header}
+      <Text style={[theme.textTheme.titleMedium, styles.segmentName]}>{name}</Text>
+      <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>No arguments</Text>
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  leading: { width: 60, alignItems: 'center' },
+  title: { flex: 1, textAlign: 'center' },
+  actions: { flexDirection: 'row', alignItems: 'center', marginEnd: 24 },
+  body: { flex: 1 },
+  hidden: { display: 'none' },
+  header: { paddingVertical: 8 },
+  segmentBody: { paddingHorizontal: 24, paddingBottom: 120, gap: 12 },
+  segmentName: { marginTop: 8 },
+});

@@ -1,0 +1,251 @@
+import { TransactionItem } from '../../../models/transaction_item';
+import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
+import { deferred } from '../../../test_support/platform';
+import { setLogSink } from '../../../utils/log';
+import { TransactionFilterState } from '../model/transaction_filter_state';
+import type { TransactionListModel } from '../model/transaction_list_model';
+import { TransactionHistoryController, type HistoryHolder, type HistorySources } from './transaction_history_controller';
+
+const TEXTS = { commonErrorGeneric: "We couldn't complete that. Try again.", commonTimeoutError: 'Request timed out. Check your connection and try again.' };
+
+let sequence = 0;
+function rows(count: number, at = new Date(2026, 0, 10, 12)): TransactionItem[] {
+  return Array.from({ length: count }, () =>
+    TransactionItem.create({
+      id: `t${++sequence}`,
+      userId: 'u',
+      ttype: 'payment',
+      status: 'completed',
+      amount: -1_000_000,
+      localAmount: -100,
+      fee: 0,
+      discount: 0,
+      cashback: 0,
+      localCurrency: 'usd',
+      receiverName: 'Shop',
+      receiverType: '',
+      receiverAddress: '',
+      reference: '',
+      createdAt: at,
+    }),
+  );
+}
+
+const page = (transactions: TransactionItem[], total?: number): TransactionListModel => ({ transactions, total, limit: 50, offset: 0 });
+
+class FakeHolder extends ChangeNotifier implements HistoryHolder {
+  items: readonly TransactionItem[] = [];
+  hasMore = true;
+  nextLoad = deferred<void>();
+  load = jest.fn(() => this.nextLoad.promise);
+  loadMore = jest.fn(async () => undefined);
+  publish(items: readonly TransactionItem[]) {
+    this.items = items;
+    this.notifyListeners();
+  }
+}
+
+function sources(overrides: Partial<HistorySources> = {}): HistorySources {
+  return {
+    cardPage: jest.fn(async () => []),
+    filteredPage: jest.fn(async () => page([])),
+    readCelebrated: async () => false,
+    writeCelebrated: jest.fn(async () => undefined),
+    ...overrides,
+  };
+}
+
+const settle = async () => {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+};
+
+let restoreLog: () => void;
+beforeEach(() => {
+  restoreLog = setLogSink(() => {});
+});
+afterEach(() => restoreLog());
+
+describe('card history paging', () => {
+  it.each([
+    [15, true, 15],
+    [14, false, 14],
+  ])('a first page of %i rows sets has-more %s and the offset', async (count, hasMore, offset) => {
+    const cardPage = jest.fn(async () => rows(count));
+    const controller = new TransactionHistoryController(sources({ cardPage }), () => TEXTS, {
+      cardId: 'card-1',
+      initialFilter: new TransactionFilterState({ type: 'card' }),
+    });
+    controller.start();
+    await settle();
+    expect(cardPage).toHaveBeenLastCalledWith('card-1', 15, 0);
+    expect([controller.hasMore, controller.offset, controller.filter.isNotEmpty]).toEqual([hasMore, offset, false]);
+    await controller._loadMore();
+    expect(cardPage).toHaveBeenCalledTimes(hasMore ? 2 : 1);
+    if (hasMore) expect(cardPage).toHaveBeenLastCalledWith('card-1', 50, 15);
+  });
+});
+
+describe('filtered history', () => {
+  const FILTER = new TransactionFilterState({ type: 'card' });
+
+  it('a short next page ends paging; a failed next page keeps paging on and retries on the next scroll', async () => {
+    const filteredPage = jest
+      .fn()
+      .mockResolvedValueOnce(page(rows(50), 120))
+      .mockResolvedValueOnce(undefined)
+      .mockResolvedValueOnce(page(rows(49), 120));
+    const controller = new TransactionHistoryController(sources({ filteredPage }), () => TEXTS, { initialFilter: FILTER });
+    controller.start();
+    await settle();
+    expect([controller.transactions.length, controller.totalCount, controller.hasMore]).toEqual([50, 120, true]);
+    controller.onScroll(800, 1000, 200);
+    await settle();
+    expect([controller.transactions.length, controller.hasMore, controller.isLoadingMore]).toEqual([50, true, false]);
+    controller.onScroll(800, 1000, 200);
+    await settle();
+    expect(filteredPage).toHaveBeenLastCalledWith(FILTER, 50, true);
+    expect([controller.transactions.length, controller.hasMore, controller.offset]).toEqual([99, false, 99]);
+    controller.onScroll(1000, 1000, 200);
+    expect(filteredPage).toHaveBeenCalledTimes(3);
+  });
+
+  it('shows the generic error for a failed first page and for a reader failure, logging the latter', async () => {
+    const lines: string[] = [];
+    restoreLog();
+    restoreLog = setLogSink((line) => void lines.push(line));
+    const filteredPage = jest.fn().mockResolvedValueOnce(undefined).mockRejectedValueOnce(new TypeError('TransactionItem: id: expected string'));
+    const controller = new TransactionHistoryController(sources({ filteredPage }), () => TEXTS, { initialFilter: FILTER });
+    controller.start();
+    await settle();
+    expect(controller.errorMessage).toBe("We couldn't complete that. Try again.");
+    await controller._loadTransactions();
+    expect(controller.errorMessage).toBe("We couldn't complete that. Try again.");
+    expect(lines.some((line) => line.includes('expected string'))).toBe(true);
+  });
+
+  it('times out a first page after 20 s', async () => {
+    jest.useFakeTimers();
+    try {
+      const controller = new TransactionHistoryController(sources({ filteredPage: () => new Promise(() => {}) }), () => TEXTS, {
+        initialFilter: FILTER,
+      });
+      controller.start();
+      jest.advanceTimersByTime(19_999);
+      await Promise.resolve();
+      expect(controller.errorMessage).toBeUndefined();
+      jest.advanceTimersByTime(1);
+      await settle();
+      expect(controller.errorMessage).toBe('Request timed out. Check your connection and try again.');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('drops a stale answer, does not reload for an equal filter, and clears the count before a new one', async () => {
+    const first = deferred<TransactionListModel | undefined>();
+    const second = deferred<TransactionListModel | undefined>();
+    const filteredPage = jest.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const controller = new TransactionHistoryController(sources({ filteredPage }), () => TEXTS, { initialFilter: FILTER });
+    controller.start();
+    controller._applyFilter(new TransactionFilterState({ type: 'card' }));
+    expect(filteredPage).toHaveBeenCalledTimes(1);
+    controller._applyFilter(new TransactionFilterState({ type: 'stock' }));
+    expect(controller.totalCount).toBeUndefined();
+    second.resolve(page(rows(2), 2));
+    await settle();
+    first.resolve(page(rows(50), 500));
+    await settle();
+    expect([controller.transactions.length, controller.totalCount]).toEqual([2, 2]);
+  });
+});
+
+describe('following the app-wide history', () => {
+  it('applies a holder change that arrives during a load once, after it', async () => {
+    const holder = new FakeHolder();
+    const controller = new TransactionHistoryController(sources(), () => TEXTS);
+    controller.attachHolder(holder);
+    controller.start();
+    const loaded = rows(3);
+    holder.items = loaded;
+    const later = rows(4);
+    holder.publish(later);
+    expect(controller.transactions).toEqual([]);
+    holder.nextLoad.resolve();
+    await settle();
+    expect(controller.transactions).toEqual(later);
+    expect(controller.transactions).not.toBe(later);
+  });
+
+  it('re-renders nothing for a notification that brings the list already shown', async () => {
+    const holder = new FakeHolder();
+    const controller = new TransactionHistoryController(sources(), () => TEXTS);
+    controller.attachHolder(holder);
+    controller.start();
+    holder.items = rows(2);
+    holder.nextLoad.resolve();
+    await settle();
+    const listener = jest.fn();
+    controller.addListener(listener);
+    const groups = controller.groups;
+    holder.publish(holder.items);
+    expect(listener).not.toHaveBeenCalled();
+    expect(controller.groups).toBe(groups);
+  });
+
+  it('reloads a filtered list quietly on a holder change', async () => {
+    const holder = new FakeHolder();
+    const filteredPage = jest.fn().mockResolvedValueOnce(page(rows(1), 1)).mockResolvedValueOnce(page(rows(2), 2));
+    const controller = new TransactionHistoryController(sources({ filteredPage }), () => TEXTS, {
+      initialFilter: new TransactionFilterState({ currency: 'USDT' }),
+    });
+    controller.attachHolder(holder);
+    controller.start();
+    await settle();
+    holder.publish(rows(9));
+    await settle();
+    expect(filteredPage).toHaveBeenLastCalledWith(controller.filter, 0, false);
+    expect([controller.transactions.length, controller.totalCount, controller.isLoading]).toEqual([2, 2, false]);
+  });
+});
+
+describe('card search and the first-transaction banner', () => {
+  it('searches the loaded rows after 300 ms, keeping server order and caching by list and query', async () => {
+    jest.useFakeTimers();
+    try {
+      const list = [...rows(1), ...rows(1)];
+      const shop = TransactionItem.create({ ...list[0], id: 'x', receiverName: 'Blue Bottle', localAmount: -1200, ttype: 'payment' });
+      const cardPage = jest.fn(async () => [shop, ...list]);
+      const controller = new TransactionHistoryController(sources({ cardPage }), () => TEXTS, { cardId: 'c' });
+      controller.start();
+      await settle();
+      controller.toggleSearch();
+      controller.onSearchChanged('-12.0');
+      jest.advanceTimersByTime(299);
+      expect(controller.searchQuery).toBe('');
+      jest.advanceTimersByTime(1);
+      expect(controller.visibleRows.map((row) => row.id)).toEqual(['x']);
+      expect(controller.visibleRows).toBe(controller.visibleRows);
+      controller.onSearchSubmitted('BLUE');
+      expect(controller.visibleRows.map((row) => row.id)).toEqual(['x']);
+      controller.toggleSearch();
+      expect([controller.isSearchMode, controller.searchQuery, controller.visibleRows.length]).toEqual([false, '', 3]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('shows the banner for a single row without card, filter or query, and never after closing it', async () => {
+    const holder = new FakeHolder();
+    const writeCelebrated = jest.fn(async () => undefined);
+    const controller = new TransactionHistoryController(sources({ writeCelebrated }), () => TEXTS);
+    controller.attachHolder(holder);
+    controller.start();
+    holder.items = rows(1);
+    holder.nextLoad.resolve();
+    await settle();
+    expect(controller.showsFirstTxBanner).toBe(true);
+    controller.closeFirstTxBanner();
+    expect(controller.showsFirstTxBanner).toBe(false);
+    expect(writeCelebrated).toHaveBeenCalledTimes(1);
+  });
+});

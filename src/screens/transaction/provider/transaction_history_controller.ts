@@ -1,0 +1,360 @@
+import type { TransactionItem } from '../../../models/transaction_item';
+import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
+import { errorText, logLine } from '../../../utils/log';
+import { withTimeout } from '../../../utils/with_timeout';
+import {
+  CARD_FIRST_PAGE_SIZE,
+  FIRST_PAGE_TIMEOUT_MS,
+  FIRST_TX_CELEBRATED_PREF,
+  HISTORY_PAGE_SIZE,
+  SEARCH_DEBOUNCE_MS,
+} from '../constant/transaction_constants';
+import { TransactionFilterState } from '../model/transaction_filter_state';
+import type { TransactionListModel } from '../model/transaction_list_model';
+import { keyedGroups, lastResultCache, searchRows, type KeyedTxGroup } from '../utils/transaction_history_view';
+
+/** The app-wide plain history as the screen follows it. */
+export type HistoryHolder = {
+  readonly items: readonly TransactionItem[];
+  readonly hasMore: boolean;
+  load(): Promise<unknown>;
+  loadMore(): Promise<unknown>;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+};
+
+export type HistorySources = {
+  readonly cardPage: (cardId: string, limit: number, offset: number) => Promise<readonly TransactionItem[]>;
+  readonly filteredPage: (
+    filter: TransactionFilterState,
+    offset: number,
+    showError: boolean,
+  ) => Promise<TransactionListModel | undefined>;
+  readonly readCelebrated: () => Promise<boolean | undefined>;
+  readonly writeCelebrated: () => Promise<void>;
+};
+
+export type HistoryTexts = { readonly commonErrorGeneric: string; readonly commonTimeoutError: string };
+
+class FirstPageTimeout extends Error {
+  override name = 'FirstPageTimeout';
+}
+
+/**
+ * The state of one transaction history screen: which of the three sources
+ * it pages, the paging cursor, the filter, the card search and the
+ * first-transaction banner. One request counter covers first pages, next
+ * pages and quiet reloads; an answer is applied only while it is the latest.
+ */
+export class TransactionHistoryController extends ChangeNotifier {
+  readonly cardId?: string;
+  private filterState: TransactionFilterState = TransactionFilterState.empty;
+  private total: number | undefined;
+  private rows: readonly TransactionItem[] = [];
+  private loading = true;
+  private loadingMore = false;
+  private error: string | undefined;
+  private more = true;
+  private cursor = 0;
+  private requestCounter = 0;
+  private pendingHolderSync = false;
+  private celebrated = true;
+  private searching = false;
+  private query = '';
+  private debounce: ReturnType<typeof setTimeout> | undefined;
+  private holder: HistoryHolder | undefined;
+  private shownHolderList: readonly TransactionItem[] | undefined;
+  private disposed = false;
+  private readonly searched = lastResultCache(searchRows);
+  private readonly grouped = lastResultCache(keyedGroups);
+
+  constructor(
+    private readonly sources: HistorySources,
+    private readonly texts: () => HistoryTexts,
+    options: { cardId?: string; initialFilter?: TransactionFilterState } = {},
+  ) {
+    super();
+    this.cardId = options.cardId;
+    if (this.cardId === undefined && options.initialFilter) this.filterState = options.initialFilter;
+  }
+
+  get filter(): TransactionFilterState {
+    return this.filterState;
+  }
+  get totalCount(): number | undefined {
+    return this.total;
+  }
+  get transactions(): readonly TransactionItem[] {
+    return this.rows;
+  }
+  get isLoading(): boolean {
+    return this.loading;
+  }
+  get isLoadingMore(): boolean {
+    return this.loadingMore;
+  }
+  get errorMessage(): string | undefined {
+    return this.error;
+  }
+  get hasMore(): boolean {
+    return this.more;
+  }
+  get offset(): number {
+    return this.cursor;
+  }
+  get isSearchMode(): boolean {
+    return this.searching;
+  }
+  get searchQuery(): string {
+    return this.query;
+  }
+  get isCardHistory(): boolean {
+    return this.cardId !== undefined;
+  }
+
+  /** The rows the search keeps, in server order; the same list object until the rows or the query change. */
+  get visibleRows(): readonly TransactionItem[] {
+    return this.searched(this.rows, this.query);
+  }
+
+  /** One group per run of a local day, cached by the searched list. */
+  get groups(): readonly KeyedTxGroup[] {
+    return this.grouped(this.visibleRows);
+  }
+
+  get showsFirstTxBanner(): boolean {
+    return (
+      !this.celebrated &&
+      this.cardId === undefined &&
+      this.rows.length === 1 &&
+      this.query === '' &&
+      !this.filterState.isNotEmpty
+    );
+  }
+
+  start(): void {
+    void this._loadTransactions(true);
+    void this._loadFirstTxFlag();
+  }
+
+  /** Follows the app-wide history (all-transactions screen only); moves the listener to a new holder. */
+  attachHolder(holder: HistoryHolder | undefined): void {
+    if (this.cardId !== undefined || holder === this.holder) return;
+    this.holder?.removeListener(this.onHolderChanged);
+    this.holder = holder;
+    holder?.addListener(this.onHolderChanged);
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    this.holder?.removeListener(this.onHolderChanged);
+    this.holder = undefined;
+    if (this.debounce) clearTimeout(this.debounce);
+    this.debounce = undefined;
+    super.dispose();
+  }
+
+  private set(changes: Partial<{
+    filterState: TransactionFilterState;
+    total: number | undefined;
+    rows: readonly TransactionItem[];
+    loading: boolean;
+    loadingMore: boolean;
+    error: string | undefined;
+    more: boolean;
+    cursor: number;
+    celebrated: boolean;
+    searching: boolean;
+    query: string;
+  }>): void {
+    if (this.disposed) return;
+    let changed = false;
+    for (const [key, value] of Object.entries(changes) as [keyof typeof changes, unknown][]) {
+      if (!Object.is((this as unknown as Record<string, unknown>)[key], value)) {
+        (this as unknown as Record<string, unknown>)[key] = value;
+        changed = true;
+      }
+    }
+    if (changed) this.notifyListeners();
+  }
+
+  private isCurrent(request: number): boolean {
+    return !this.disposed && request === this.requestCounter;
+  }
+
+  async _loadTransactions(isInitial = false): Promise<void> {
+    void isInitial;
+    const request = ++this.requestCounter;
+    this.set({ loading: true, loadingMore: false, error: undefined });
+    try {
+      const timeout = () => {
+        throw new FirstPageTimeout();
+      };
+      if (this.cardId !== undefined) {
+        const page = await withTimeout(this.sources.cardPage(this.cardId, CARD_FIRST_PAGE_SIZE, 0), FIRST_PAGE_TIMEOUT_MS, timeout);
+        if (!this.isCurrent(request)) return;
+        this.set({ rows: page, more: page.length >= CARD_FIRST_PAGE_SIZE, cursor: page.length, loading: false });
+      } else if (this.filterState.isNotEmpty) {
+        const page = await withTimeout(this.sources.filteredPage(this.filterState, 0, true), FIRST_PAGE_TIMEOUT_MS, timeout);
+        if (!this.isCurrent(request)) return;
+        if (!page) {
+          this.set({ error: this.texts().commonErrorGeneric, loading: false });
+        } else {
+          const count = page.transactions.length;
+          this.set({ rows: page.transactions, total: page.total, more: count >= HISTORY_PAGE_SIZE, cursor: count, loading: false });
+        }
+      } else {
+        const holder = this.holder;
+        if (!holder) throw new Error('no transaction history holder');
+        await withTimeout(holder.load(), FIRST_PAGE_TIMEOUT_MS, timeout);
+        if (!this.isCurrent(request)) return;
+        this.showHolderList(holder);
+        this.set({ loading: false });
+      }
+    } catch (error) {
+      if (!this.isCurrent(request)) return;
+      const isTimeout = error instanceof FirstPageTimeout;
+      // A failure's own text (a reader's message, say) means nothing to the user; it goes to the log.
+      if (!isTimeout) logLine(`[TransactionHistory] first page failed: ${errorText(error)}`);
+      this.set({ error: isTimeout ? this.texts().commonTimeoutError : this.texts().commonErrorGeneric, loading: false });
+    }
+    this.drainPendingHolderSync();
+  }
+
+  async _loadMore(): Promise<void> {
+    if (!this.more || this.loadingMore) return;
+    const request = ++this.requestCounter;
+    this.set({ loadingMore: true });
+    try {
+      if (this.cardId !== undefined) {
+        const page = await this.sources.cardPage(this.cardId, HISTORY_PAGE_SIZE, this.cursor);
+        if (!this.isCurrent(request)) return;
+        this.set({
+          rows: [...this.rows, ...page],
+          more: page.length >= HISTORY_PAGE_SIZE,
+          cursor: this.cursor + page.length,
+          loadingMore: false,
+        });
+      } else if (this.filterState.isNotEmpty) {
+        const page = await this.sources.filteredPage(this.filterState, this.cursor, true);
+        if (!this.isCurrent(request)) return;
+        if (page) {
+          const count = page.transactions.length;
+          this.set({
+            rows: [...this.rows, ...page.transactions],
+            total: page.total,
+            more: count >= HISTORY_PAGE_SIZE,
+            cursor: this.cursor + count,
+          });
+        }
+        this.set({ loadingMore: false });
+      } else {
+        const holder = this.holder;
+        if (!holder) throw new Error('no transaction history holder');
+        await holder.loadMore();
+        if (!this.isCurrent(request)) return;
+        this.showHolderList(holder);
+        this.set({ loadingMore: false });
+      }
+    } catch (error) {
+      if (!this.isCurrent(request)) return;
+      logLine(`[TransactionHistory] next page failed: ${errorText(error)}`);
+      this.set({ loadingMore: false });
+    }
+    this.drainPendingHolderSync();
+  }
+
+  /** Asks for the next page when the list is scrolled to within `threshold` of its end. */
+  onScroll(position: number, maxExtent: number, threshold: number): void {
+    if (position >= maxExtent - threshold && !this.loadingMore && this.more) void this._loadMore();
+  }
+
+  _refresh(): Promise<void> {
+    this.set({ cursor: 0, more: true });
+    return this._loadTransactions(false);
+  }
+
+  _applyFilter(filter: TransactionFilterState): void {
+    if (filter.equals(this.filterState)) return;
+    this.set({ filterState: filter, total: undefined });
+    void this._refresh();
+  }
+
+  private showHolderList(holder: HistoryHolder): void {
+    const list = holder.items;
+    if (list !== this.shownHolderList) {
+      this.shownHolderList = list;
+      this.set({ rows: [...list] });
+    }
+    this.set({ more: holder.hasMore, cursor: this.rows.length });
+  }
+
+  private readonly onHolderChanged = (): void => {
+    if (this.disposed) return;
+    if (this.loading || this.loadingMore) {
+      this.pendingHolderSync = true;
+      return;
+    }
+    if (this.filterState.isNotEmpty) {
+      void this._reloadFilteredSilently();
+      return;
+    }
+    if (this.holder) this.showHolderList(this.holder);
+  };
+
+  _onProviderChanged(): void {
+    this.onHolderChanged();
+  }
+
+  private drainPendingHolderSync(): void {
+    if (this.disposed || !this.pendingHolderSync) return;
+    this.pendingHolderSync = false;
+    this.onHolderChanged();
+  }
+
+  async _reloadFilteredSilently(): Promise<void> {
+    const request = ++this.requestCounter;
+    const page = await this.sources.filteredPage(this.filterState, 0, false).catch(() => undefined);
+    if (!this.isCurrent(request) || !page) return;
+    const count = page.transactions.length;
+    this.set({ rows: page.transactions, total: page.total, more: count >= HISTORY_PAGE_SIZE, cursor: count });
+  }
+
+  toggleSearch(): void {
+    if (this.debounce) clearTimeout(this.debounce);
+    this.debounce = undefined;
+    if (this.searching) this.set({ searching: false, query: '' });
+    else this.set({ searching: true });
+  }
+
+  onSearchChanged(text: string): void {
+    if (this.debounce) clearTimeout(this.debounce);
+    this.debounce = setTimeout(() => {
+      this.debounce = undefined;
+      this.set({ query: text });
+    }, SEARCH_DEBOUNCE_MS);
+  }
+
+  onSearchSubmitted(text: string): void {
+    if (this.debounce) clearTimeout(this.debounce);
+    this.debounce = undefined;
+    this.set({ query: text });
+  }
+
+  async _loadFirstTxFlag(): Promise<void> {
+    try {
+      const stored = (await this.sources.readCelebrated()) ?? false;
+      this.set({ celebrated: stored });
+    } catch {
+      // The banner simply stays hidden.
+    }
+  }
+
+  closeFirstTxBanner(): void {
+    this.set({ celebrated: true });
+    this.sources.writeCelebrated().catch(() => undefined);
+  }
+}
+
+/** The preference behind the first-transaction banner. */
+export const FIRST_TX_PREF_KEY = FIRST_TX_CELEBRATED_PREF;

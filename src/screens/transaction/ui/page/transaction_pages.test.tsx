@@ -1,0 +1,134 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { NeobankApp } from '../../../../app/app';
+import { navigatorKey } from '../../../../app/constants/app_constant';
+import { GlassA11yController } from '../../../../app/theme/glass_a11y_controller';
+import { AuthHttpClient } from '../../../../nuv_foundation/network/auth_http_client';
+import { LocaleProvider } from '../../../../providers/locale_provider';
+import { ThemeProvider } from '../../../../providers/theme_provider';
+import { installDomainSandbox, settle, type DomainSandbox } from '../../../../test_support/domain_kit';
+import { resetTestPlatform } from '../../../../test_support/platform';
+import { preloadPagesBeforeAll } from '../../../../test_support/warm_up';
+import { pushForResult } from '../../../../utils/nav_extensions';
+import { PreferencesService } from '../../../../utils/preferences_service';
+import { openTransactionDetail } from '../../../../utils/transaction_detail_route';
+import { TransactionRepository } from '../../repository/transaction_repository';
+
+let kit: DomainSandbox;
+const TOKEN = 'domain-test-token';
+
+async function renderApp() {
+  const [glass, locale, theme] = await Promise.all([
+    GlassA11yController.bootstrap(),
+    LocaleProvider.bootstrap(),
+    ThemeProvider.bootstrap(() => 'light'),
+  ]);
+  render(<NeobankApp glassA11yController={glass} localeProvider={locale} themeProvider={theme} />);
+  await act(async () => settle());
+  AuthHttpClient.setBackendToken(TOKEN);
+}
+
+async function push(name: string, params?: object) {
+  await act(async () => {
+    navigatorKey.dispatch(StackActions.push(name, params));
+    await settle();
+  });
+}
+
+const tap = async (label: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    await settle();
+  });
+};
+
+beforeEach(() => {
+  resetTestPlatform();
+  PreferencesService.resetForTests();
+  kit = installDomainSandbox();
+});
+afterEach(() => kit.restore());
+
+describe('transaction pages', () => {
+  preloadPagesBeforeAll();
+
+  it('the filter page keeps a caller symbol through edits, returns it with Apply and drops everything with Clear All', async () => {
+    await renderApp();
+    let result: Promise<unknown> | undefined;
+    await act(async () => {
+      result = pushForResult('transactionFilter', { filter: { type: 'stock', symbol: 'AAPL' } });
+      await settle();
+    });
+    await tap('Card');
+    await tap('USDT');
+    await tap('Apply');
+    expect(await result).toEqual({ type: 'card', currency: 'USDT', symbol: 'AAPL' });
+
+    await act(async () => {
+      result = pushForResult('transactionFilter', { filter: { symbol: 'AAPL' } });
+      await settle();
+    });
+    await tap('Clear All');
+    expect(await result).toEqual({});
+  });
+
+  it('the filter page refuses a start after the end and accepts the same day', async () => {
+    await renderApp();
+    await push('transactionFilter', { filter: { from: '2026-01-10', to: '2026-01-09' } });
+    expect(screen.getByText('Start date must be before end date')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Apply' })).toBeDisabled();
+    await push('transactionFilter', { filter: { from: '2026-01-09', to: '2026-01-09' } });
+    expect(screen.queryByText('Start date must be before end date')).toBeNull();
+  });
+
+  it('a filtered history shows the server total and its tags; removing the type reloads without it', async () => {
+    await renderApp();
+    await push('transactionHistory', { filter: { type: 'card' } });
+    expect(screen.getByText('55 results')).toBeTruthy();
+    expect(kit.requested.at(-1)).toBe('GET transactions?limit=50&offset=0&ttype=payment%2Crefund%2Ccard%2Ccard_deposit%2Ccard_withdraw');
+    await tap('Card, Close');
+    // The filter is empty now: the app-wide history answers.
+    expect(screen.queryByText('55 results')).toBeNull();
+    expect(kit.requested.at(-1)).toBe('GET transactions?limit=50&offset=0');
+    expect(screen.getByRole('button', { name: 'Filter' })).toBeTruthy();
+  });
+
+  it('a card history ignores a filter, searches instead of filtering and asks for 15 rows first', async () => {
+    await renderApp();
+    await push('transactionHistory', { cardId: 'card_virtual_01', filter: { type: 'stock' } });
+    expect(screen.getByText('Card Transactions')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Filter' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Search' })).toBeTruthy();
+    expect(kit.requested.some((line) => /^GET cards\/[^?]+\?limit=15&offset=0$/.test(line))).toBe(true);
+  });
+
+  it('a declined payment shows its reason, the banner and a decline fee that explains itself', async () => {
+    await renderApp();
+    const detail = await TransactionRepository.fetchDetail('tx_fx_declined');
+    await act(async () => {
+      void openTransactionDetail(detail!.transaction);
+      await settle();
+    });
+    expect(screen.getByText('Transaction Details')).toBeTruthy();
+    expect(screen.getByText('Insufficient balance. Please deposit and try again.')).toBeTruthy();
+    expect(screen.getByText('This payment was declined')).toBeTruthy();
+    await tap('Decline fee, 0.50 USDC');
+    expect(screen.getByText('About the decline fee')).toBeTruthy();
+  });
+
+  it('a failed detail request leaves the row on screen with its Share button', async () => {
+    await renderApp();
+    const detail = await TransactionRepository.fetchDetail('tx_fx_send_remark');
+    kit.script('transactions/tx_fx_send_remark', [{ status: 500, body: { error: 'down' } }]);
+    await act(async () => {
+      void openTransactionDetail(detail!.transaction);
+      await settle();
+    });
+    expect(kit.calls('transactions/tx_fx_send_remark')).toHaveLength(2);
+    expect(screen.getAllByText('Alice Park').length).toBeGreaterThan(0);
+    expect(screen.getByText('Dinner on Friday')).toBeTruthy();
+    await tap('Share');
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('shareTransaction');
+  });
+});
