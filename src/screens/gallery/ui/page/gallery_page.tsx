@@ -16,6 +16,7 @@ import { GalleryMoney } from '../widget/gallery_money';
 import { GalleryGlass } from '../widget/gallery_glass';
 import { GalleryTabBars } from '../widget/gallery_tab_bars';
 import { GalleryBanners } from '../widget/gallery_banners';
+import { GalleryLogo } from '../widget/gallery_logo';
 import { GalleryAmountCard, GalleryIdentity } from '../widget/gallery_identity';
 import { GalleryMoneySheets } from '../widget/gallery_money_sheets';
 import { GalleryAddress } from '../widget/gallery_address';
@@ -109,6 +110,9 @@ function GalleryContent({ isDark, onDarkChanged }: { isDark: boolean; onDarkChan
         </GallerySection>
         <GallerySection title="Banner carousel">
           <GalleryBanners />
+        </GallerySection>
+        <GallerySection title="Logo animation">
+          <GalleryLogo />
         </GallerySection>
         <GallerySection title="Currency and stablecoin sheets">
           <GalleryMoneySheets />
