@@ -38,7 +38,7 @@ type Subscription = {
   amount: number | null;
 };
 
-type KycState = {
+export type KycState = {
   status: string;
   attempts: number;
   max_attempts: number;
@@ -118,6 +118,11 @@ function dataFor(c: SandboxContext, account: DomainAccount): AccountData {
     state.accounts.set(account.profile.id, data);
   }
   return data;
+}
+
+/** The verification state the sandbox answers "kyc" with, for other test controls to set. */
+export function sandboxKycState(c: SandboxContext, account: DomainAccount): KycState {
+  return dataFor(c, account).kyc;
 }
 
 const ownCard = (c: SandboxContext, account: DomainAccount) => account.cards.find((card) => card.id === c.req.param('id'));

@@ -2,6 +2,7 @@ import type { SandboxApp } from '../app';
 import { registerConsentRoutes } from './consent';
 import { registerDomainRoutes } from './domain';
 import { registerFxRateRoutes } from './fx_rates';
+import { registerHomeTaskStageRoutes } from './home_task_stage';
 import { registerNotificationRoutes } from './notifications';
 import { registerPushRelayRoutes } from './push_relay';
 import { registerSandboxPage } from './sandbox_page';
@@ -25,6 +26,7 @@ export function registerFeatureRoutes(app: SandboxApp): void {
   registerNotificationRoutes(app);
   registerPushRelayRoutes(app);
   registerConsentRoutes(app);
+  registerHomeTaskStageRoutes(app);
   registerSupportRelayRoutes(app);
   registerSandboxPage(app);
 }

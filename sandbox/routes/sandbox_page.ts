@@ -1,4 +1,5 @@
 import type { SandboxApp } from '../app';
+import { HOME_TASK_STAGES } from './home_task_stage';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './session';
 import { twoFactor, type SentCode } from './two_factor_state';
 
@@ -43,6 +44,11 @@ th, td { text-align: start; padding: 6px 14px 6px 0; border-bottom: 1px solid #e
 <body>
 <h1>Sandbox back end</h1>
 <p>Demo account: <b>${escapeHtml(DEMO_EMAIL)}</b>, password <b>${escapeHtml(DEMO_PASSWORD)}</b></p>
+<h2>Home next step</h2>
+<p class="note">Puts the demo account where the home screen's next-step card shows one stage; sign in again (or reload the app) to see it. “done” gives back the seeded account.</p>
+<form method="post" action="/__sandbox/home-task">
+${HOME_TASK_STAGES.map((stage) => `<button type="submit" name="stage" value="${stage}">${stage}</button>`).join('\n')}
+</form>
 <h2>Codes the sandbox has “sent”</h2>
 <p class="note">The latest code per address, newest first. This page reloads every ${CODES_PAGE_REFRESH_S} seconds.</p>
 ${

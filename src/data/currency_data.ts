@@ -36,6 +36,12 @@ export const kCountryCurrencies: readonly CountryCurrency[] = Object.freeze([
   { flag: '🇻🇳', countryName: 'Vietnam', countryCode: 'VN', currencyCode: 'VND' },
 ]);
 
+/** The row of a currency code in any case, or undefined. */
+export function findByCode(code: string): CountryCurrency | undefined {
+  const upper = code.trim().toUpperCase();
+  return kCountryCurrencies.find((row) => row.currencyCode === upper);
+}
+
 /** Currencies per country (alpha-2), local currency first, as code lists joined by ",". */
 export const kIso2Currencies: Readonly<Record<string, string>> = Object.freeze({
   AE: 'AED,EUR,USD',

@@ -28,6 +28,16 @@ export class DisplayCurrencyProvider extends ChangeNotifier {
     return this.chosen ?? 'USD';
   }
 
+  /** The code the user (or detection) chose; null until one is chosen. */
+  get chosenCode(): string | null {
+    return this.chosen;
+  }
+
+  /** True once this run's automatic choice has been tried. */
+  get hasAttemptedDetection(): boolean {
+    return this.detectionAttempted;
+  }
+
   get recent(): readonly string[] {
     return Object.freeze([...this.recents]);
   }

@@ -3,10 +3,10 @@ import { Animated, Easing, Keyboard, PanResponder, Pressable, StyleSheet, View }
 
 import { navigatorKey } from '../app/constants/app_constant';
 import { NuvCurves } from '../app/theme/motion';
-import { shadowStyle } from '../app/theme/nuv_effects';
 import { useNuvTheme } from '../app/theme/theme_context';
 import { useOptionalL10n } from './common/nuv_l10n';
 import { NuvIconButton } from './common/nuv_icon_button';
+import { NuvLiquidGlassSurface } from './common/nuv_liquid_glass_surface';
 import { useSafeInsets } from './common/safe_area';
 import { overlay, type OverlayHandle } from './overlay/overlay_host';
 import { announce } from '../platform/accessibility';
@@ -135,33 +135,30 @@ export function NotificationBannerView({ title, body, onTap, onDismissed }: Prop
           onPress={() => life.tap()}
           accessibilityLiveRegion="polite"
           accessibilityLabel={`${title}. ${body}`}
-          style={[
-            styles.surface,
-            { backgroundColor: theme.glass.bannerTint, borderColor: theme.glass.border },
-            shadowStyle(theme.shadows.liquidGlass),
-          ]}
           testID="notification-banner"
         >
-          <View style={styles.icon} aria-hidden>
-            <Text style={[styles.iconMark, { color: theme.colors.primary }]}>NUV</Text>
-          </View>
-          <View style={styles.texts}>
-            <Text
-              numberOfLines={1}
-              style={[theme.textTheme.bodyMedium, styles.title, { color: theme.colors.textPrimary }]}
-            >
-              {title}
-            </Text>
-            <Text numberOfLines={2} style={[theme.textTheme.bodySmall, { color: theme.colors.textSecondary }]}>
-              {body}
-            </Text>
-          </View>
-          <NuvIconButton
-            icon="close"
-            label={l10n?.commonClose ?? 'Close'}
-            iconSize={20}
-            onPressed={() => life.dismiss()}
-          />
+          <NuvLiquidGlassSurface borderRadius={20} tint={theme.glass.bannerTint} contentStyle={styles.surface}>
+            <View style={styles.icon} aria-hidden>
+              <Text style={[styles.iconMark, { color: theme.colors.primary }]}>NUV</Text>
+            </View>
+            <View style={styles.texts}>
+              <Text
+                numberOfLines={1}
+                style={[theme.textTheme.bodyMedium, styles.title, { color: theme.colors.textPrimary }]}
+              >
+                {title}
+              </Text>
+              <Text numberOfLines={2} style={[theme.textTheme.bodySmall, { color: theme.colors.textSecondary }]}>
+                {body}
+              </Text>
+            </View>
+            <NuvIconButton
+              icon="close"
+              label={l10n?.commonClose ?? 'Close'}
+              iconSize={20}
+              onPressed={() => life.dismiss()}
+            />
+          </NuvLiquidGlassSurface>
         </Pressable>
       </Animated.View>
     </View>
@@ -170,7 +167,7 @@ export function NotificationBannerView({ title, body, onTap, onDismissed }: Prop
 
 const styles = StyleSheet.create({
   place: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: 12 },
-  surface: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 20, borderWidth: 1 },
+  surface: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
   icon: {
     width: 36,
     height: 36,

@@ -37,6 +37,10 @@ export type PlaceholderParamList = {
   shareTransaction: { transactionId: string };
   payinTransaction: { transactionId: string; ttype: string };
   paymentsPayoutTransaction: { transactionId: string; ttype: string };
+  /** The display-currency picker; answers the chosen code through `pushForResult`. */
+  currencyPicker: { currentCode: string };
+  /** Step-by-step add-to-wallet instructions for a card's art. */
+  addToWallet: { cardArt?: string } | undefined;
   help_support: undefined;
   payinSelectMethod: undefined;
   balanceDetails: undefined;
@@ -79,6 +83,8 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   shareTransaction: 'fullscreenDialog',
   payinTransaction: 'page',
   paymentsPayoutTransaction: 'page',
+  currencyPicker: 'page',
+  addToWallet: 'page',
   help_support: 'page',
   payinSelectMethod: 'page',
   balanceDetails: 'page',

@@ -6,6 +6,7 @@ import type { NuvThemeData } from '../../app/theme/nuv_theme';
 import { createThemedStyles, useNuvTheme, useThemedStyles } from '../../app/theme/theme_context';
 import { overlay } from '../overlay/overlay_host';
 import { NuvAdaptiveIcon } from './nuv_adaptive_icon';
+import { NuvBottomSheetGlow } from './nuv_bottom_sheet_glow';
 import { currentControlTexts } from './nuv_l10n';
 import { useKeyboardHeight, useSafeInsets } from './safe_area';
 import { Text } from './nuv_text';
@@ -92,22 +93,25 @@ function SheetBody({ close, builder, bottomSafeArea, showDragHandle }: SheetBody
   const styles = useThemedStyles(sheetStyles);
   const insets = useSafeInsets();
   const keyboard = useKeyboardHeight();
+  // The handle sits inside the sheet's own surface here, so the glow needs no band above it.
   return (
-    <View style={styles.sheet} testID="nuv-bottom-sheet">
-      {showDragHandle ? (
-        <View style={styles.handleArea} aria-hidden>
-          <View style={styles.handle} />
-        </View>
-      ) : null}
-      <ScrollView
-        style={styles.body}
-        contentContainerStyle={{ paddingBottom: (bottomSafeArea ? insets.bottom : 0) + keyboard }}
-        bounces={false}
-        keyboardShouldPersistTaps="handled"
-      >
-        {builder(close)}
-      </ScrollView>
-    </View>
+    <NuvBottomSheetGlow showDragHandle={false} topRadius={SHEET_TOP_RADIUS}>
+      <View style={styles.sheet} testID="nuv-bottom-sheet">
+        {showDragHandle ? (
+          <View style={styles.handleArea} aria-hidden>
+            <View style={styles.handle} />
+          </View>
+        ) : null}
+        <ScrollView
+          style={styles.body}
+          contentContainerStyle={{ paddingBottom: (bottomSafeArea ? insets.bottom : 0) + keyboard }}
+          bounces={false}
+          keyboardShouldPersistTaps="handled"
+        >
+          {builder(close)}
+        </ScrollView>
+      </View>
+    </NuvBottomSheetGlow>
   );
 }
 

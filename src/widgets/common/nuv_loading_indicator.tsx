@@ -4,6 +4,7 @@ import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'reac
 import { AppTheme } from '../../app/theme/app_theme';
 import { NuvFixedColors } from '../../app/theme/color';
 import { NuvCurves, useMotion } from '../../app/theme/motion';
+import { LOGO_LOOP_MS, NuvLogoAnimation } from './nuv_logo_animation';
 import { NuvSpinner } from './nuv_spinner';
 import { runtime } from '../../platform/runtime';
 
@@ -22,14 +23,9 @@ export type NuvLoadingIndicatorProps = {
 /** The label every loading placeholder announces, the same in every language. */
 export const LOADING_LABEL = 'Loading';
 
-/** The page loader's brand animation; the design system's logo animation takes this slot when present. */
-function PageLoader({ diameter }: { diameter: number }) {
-  return <NuvSpinner size={diameter * (2 / 3)} strokeWidth={3} color={NuvFixedColors.brandTeal} />;
-}
-
 /**
  * Inline: a 20 px (× screen scale) teal spinner that takes only its own size.
- * Page: the 72 px brand loader, centred in all the space it gets.
+ * Page: the 72 px logo animation, centred in all the space it gets.
  * Both are a live region labelled "Loading".
  */
 export function NuvLoadingIndicator({ size = 'inline', color, padding }: NuvLoadingIndicatorProps) {
@@ -42,7 +38,7 @@ export function NuvLoadingIndicator({ size = 'inline', color, padding }: NuvLoad
   ) : (
     <View style={styles.page}>
       <View style={[styles.center, { width: box, height: box }]}>
-        <PageLoader diameter={box} />
+        <NuvLogoAnimation size={box} loopMs={LOGO_LOOP_MS} />
       </View>
     </View>
   );

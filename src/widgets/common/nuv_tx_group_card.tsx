@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
 import { AppTheme } from '../../app/theme/app_theme';
@@ -42,6 +42,27 @@ export function NuvTxGroupFrame({ heading, rows }: { heading?: ReactNode; rows: 
   );
 }
 
+type TxGroupRowProps = {
+  item: TransactionItem;
+  index: number;
+  count: number;
+  isDivided: boolean;
+  onTapItem: (item: TransactionItem) => void;
+};
+
+/** A row that draws again only when its transaction or its place changes. */
+const TxGroupRow = memo(function TxGroupRow({ item, index, count, isDivided, onTapItem }: TxGroupRowProps) {
+  const onTap = useCallback(() => onTapItem(item), [onTapItem, item]);
+  return (
+    <TransactionItemWidget
+      item={item}
+      layout="statusBelowAmount"
+      insets={txRowPadding(index, count, isDivided)}
+      onTap={onTap}
+    />
+  );
+});
+
 /** One day's transactions in a card. */
 export function NuvTxGroupCard({
   group,
@@ -56,16 +77,15 @@ export function NuvTxGroupCard({
   rowWrapper?: (item: TransactionItem, row: ReactNode) => ReactNode;
   isDivided?: boolean;
 }) {
+  // Rows keep one tap handler for the card's life; it calls the latest `onTap`.
+  const latestOnTap = useRef(onTap);
+  useEffect(() => {
+    latestOnTap.current = onTap;
+  }, [onTap]);
+  const onTapItem = useCallback((item: TransactionItem) => void latestOnTap.current(item), []);
   const count = group.items.length;
   const rows = group.items.map((item, index) => {
-    const row = (
-      <TransactionItemWidget
-        item={item}
-        layout="statusBelowAmount"
-        padding={txRowPadding(index, count, isDivided)}
-        onTap={() => void onTap(item)}
-      />
-    );
+    const row = <TxGroupRow item={item} index={index} count={count} isDivided={isDivided} onTapItem={onTapItem} />;
     return (
       <View key={item.id}>
         {isDivided && index > 0 ? <NuvHairline /> : null}

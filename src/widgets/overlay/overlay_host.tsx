@@ -24,6 +24,7 @@ import { NuvErrorBoundary } from '../../app/errors/error_boundary';
 import { argb, NuvFixedColors } from '../../app/theme/color';
 import { NuvCurves } from '../../app/theme/motion';
 import {
+  isModalKind,
   OverlayStore,
   type OverlayEntry,
   type OverlayHandle,
@@ -109,11 +110,19 @@ export const overlay = {
 /** True while a dialog or sheet is open; the root hides the screens below from screen readers with it. */
 export function useOverlayHasModal(): boolean {
   const entries = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
-  return entries.some((entry) => entry.kind !== 'toast' && entry.phase === 'open');
+  return entries.some((entry) => isModalKind(entry.kind) && entry.phase === 'open');
 }
 
 /** The id of the overlay entry a component is drawn in; undefined on a page. */
 const OverlayEntryIdContext = createContext<number | undefined>(undefined);
+
+/** The entry's transition value: 0→1 linearly while it enters, back to 0 while it closes. */
+const OverlayProgressContext = createContext<Animated.Value | undefined>(undefined);
+
+/** The transition of the entry a component is drawn in (anchored menus shape their own motion with it). */
+export function useOverlayProgress(): Animated.Value | undefined {
+  return useContext(OverlayProgressContext);
+}
 
 /**
  * True while a dialog or sheet is open above the caller's host: above the
@@ -125,7 +134,7 @@ export function useIsCoveredByOverlay(): boolean {
   const entries = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
   return entries.some(
     (entry) =>
-      entry.kind !== 'toast' && entry.phase === 'open' && (hostEntryId === undefined || entry.id > hostEntryId),
+      isModalKind(entry.kind) && entry.phase === 'open' && (hostEntryId === undefined || entry.id > hostEntryId),
   );
 }
 
@@ -188,9 +197,11 @@ function OverlayEntryView({ entry }: { entry: OverlayEntry }) {
   // Each dialog, sheet and toast fails on its own: the fallback takes its place, the page below keeps working.
   const content = (
     <OverlayEntryIdContext.Provider value={entry.id}>
-      <NuvErrorBoundary>
-        <EntryContent render={entry.render} close={entry.close} />
-      </NuvErrorBoundary>
+      <OverlayProgressContext.Provider value={progress}>
+        <NuvErrorBoundary>
+          <EntryContent render={entry.render} close={entry.close} />
+        </NuvErrorBoundary>
+      </OverlayProgressContext.Provider>
     </OverlayEntryIdContext.Provider>
   );
   switch (entry.kind) {
@@ -206,6 +217,8 @@ function OverlayEntryView({ entry }: { entry: OverlayEntry }) {
           {content}
         </SheetFrame>
       );
+    case 'anchored':
+      return <View style={[StyleSheet.absoluteFill, entry.phase === 'open' ? BOX_NONE : NONE]}>{content}</View>;
     case 'toast':
       return (
         <Animated.View

@@ -3,7 +3,11 @@ import type { ReactNode } from 'react';
 import { Motion } from '../../app/theme/motion';
 import type { FocusMemory, FocusTarget } from '../../platform/runtime/types';
 
-export type OverlayKind = 'dialog' | 'sheet' | 'toast';
+/**
+ * `anchored`: a non-modal menu drawn at a control's rectangle; the page stays
+ * readable and nothing is captured for focus.
+ */
+export type OverlayKind = 'dialog' | 'sheet' | 'toast' | 'anchored';
 
 export type OverlayShowOptions = {
   kind: OverlayKind;
@@ -60,6 +64,8 @@ export type OverlayHandle<T> = {
   /** Resolves once the exit transition has finished and the entry has left the stack. */
   readonly removed: Promise<void>;
   close(value?: T): void;
+  /** Removes the entry at once, without its exit transition (its owner is going away). */
+  closeNow(): void;
   /** True until the entry starts to close. */
   isActive(): boolean;
   /** True while the entry is in the stack (closing included). */
@@ -70,7 +76,11 @@ const DEFAULT_TIMINGS: Record<OverlayKind, { enterMs: number; exitMs: number }> 
   dialog: { enterMs: 400, exitMs: 600 },
   sheet: { enterMs: 250, exitMs: 200 },
   toast: { enterMs: 200, exitMs: 200 },
+  anchored: { enterMs: 250, exitMs: 150 },
 };
+
+/** Entries that cover the page: dialogs and sheets. */
+export const isModalKind = (kind: OverlayKind): boolean => kind === 'dialog' || kind === 'sheet';
 
 type Record_ = OverlayEntry & {
   resolveResult: (value: unknown) => void;
@@ -160,7 +170,7 @@ export class OverlayStore {
       close,
       resolveResult,
       resolveRemoved,
-      focusBefore: options.kind === 'toast' ? undefined : this.focusMemory.capture(),
+      focusBefore: isModalKind(options.kind) ? this.focusMemory.capture() : undefined,
       exitTimer: undefined,
     };
     this.records = [...this.records, record];
@@ -170,6 +180,7 @@ export class OverlayStore {
       result: result as Promise<T | undefined>,
       removed,
       close: (value?: T) => this.close(id, value),
+      closeNow: () => this.closeNow(id),
       isActive: () => this.find(id)?.phase === 'open',
       isPresent: () => this.find(id) !== undefined,
     };
@@ -189,6 +200,15 @@ export class OverlayStore {
     } else {
       closing.exitTimer = setTimeout(() => this.remove(id), exitMs);
     }
+  }
+
+  /** Resolves an entry with no value and removes it without its exit transition. */
+  closeNow(id: number): void {
+    const record = this.find(id);
+    if (!record) return;
+    if (record.exitTimer !== undefined) clearTimeout(record.exitTimer);
+    if (record.phase === 'open') record.resolveResult(undefined);
+    this.remove(id);
   }
 
   /** Closes every entry at once, without transitions (the stack is being replaced). */
@@ -218,7 +238,7 @@ export class OverlayStore {
 
   /** True while a dialog or sheet is open (the screen below should be hidden from screen readers). */
   hasModal(): boolean {
-    return this.records.some((record) => record.kind !== 'toast' && record.phase === 'open');
+    return this.records.some((record) => isModalKind(record.kind) && record.phase === 'open');
   }
 
   private remove(id: number): void {
@@ -255,6 +275,7 @@ function closedHandle<T>(): OverlayHandle<T> {
     result: Promise.resolve(undefined),
     removed: Promise.resolve(),
     close: () => {},
+    closeNow: () => {},
     isActive: () => false,
     isPresent: () => false,
   };

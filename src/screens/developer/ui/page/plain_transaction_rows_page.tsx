@@ -50,7 +50,7 @@ export function PlainTransactionRowsPage() {
       <LocalAuthAppBar title="Plain transaction rows" onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.body}>
         {rows.map((item) => (
-          <TransactionItemWidget key={item.id} item={item} layout="statusBelowAmount" padding={styles.row} />
+          <TransactionItemWidget key={item.id} item={item} layout="statusBelowAmount" insets={styles.row} />
         ))}
         {isDone ? <Text style={[theme.textTheme.bodySmall, styles.end]}>End of rows</Text> : null}
       </ScrollView>

@@ -12,9 +12,11 @@ import { GallerySection } from '../widget/gallery_section';
 import { GalleryScanner, GalleryShareCards, GalleryWalletSteps } from '../widget/gallery_shared';
 import { GallerySlide } from '../widget/gallery_slide';
 import { GalleryCards } from '../widget/gallery_cards';
+import { GalleryMoney } from '../widget/gallery_money';
 import { GalleryGlass } from '../widget/gallery_glass';
 import { GalleryTabBars } from '../widget/gallery_tab_bars';
 import { GalleryBanners } from '../widget/gallery_banners';
+import { GalleryLogo } from '../widget/gallery_logo';
 import { GalleryAmountCard, GalleryIdentity } from '../widget/gallery_identity';
 import { GalleryMoneySheets } from '../widget/gallery_money_sheets';
 import { GalleryAddress } from '../widget/gallery_address';
@@ -97,6 +99,9 @@ function GalleryContent({ isDark, onDarkChanged }: { isDark: boolean; onDarkChan
         <GallerySection title="Cards and rows">
           <GalleryCards />
         </GallerySection>
+        <GallerySection title="Balance, rows and chart">
+          <GalleryMoney />
+        </GallerySection>
         <GallerySection title="Glass surface">
           <GalleryGlass />
         </GallerySection>
@@ -105,6 +110,9 @@ function GalleryContent({ isDark, onDarkChanged }: { isDark: boolean; onDarkChan
         </GallerySection>
         <GallerySection title="Banner carousel">
           <GalleryBanners />
+        </GallerySection>
+        <GallerySection title="Logo animation">
+          <GalleryLogo />
         </GallerySection>
         <GallerySection title="Currency and stablecoin sheets">
           <GalleryMoneySheets />

@@ -1,7 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useNuvTheme } from '../../../../app/theme/theme_context';
+import { NuvButton } from '../../../../widgets/common/nuv_button';
 import { NuvLiquidGlassSurface } from '../../../../widgets/common/nuv_liquid_glass_surface';
+import { showNotificationBanner } from '../../../../widgets/notification_banner';
 import { Text } from '../../../../widgets/common/nuv_text';
 
 /** Glass panels at two radii; tilting a phone moves their highlight. */
@@ -18,6 +20,12 @@ export function GalleryGlass() {
       <NuvLiquidGlassSurface borderRadius={24} contentStyle={styles.pill}>
         <Text style={[theme.textTheme.labelMedium, { color: theme.colors.textPrimary }]}>Radius 24</Text>
       </NuvLiquidGlassSurface>
+      <NuvButton
+        label="Notification banner"
+        type="outlined"
+        size="sm"
+        onPressed={() => showNotificationBanner('Payment received', 'You received 25.00 USDC from Alex.', () => {})}
+      />
     </View>
   );
 }

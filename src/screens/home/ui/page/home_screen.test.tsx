@@ -56,7 +56,7 @@ async function renderRecent(wallet: Wallet) {
   return commits;
 }
 
-const rowNames = () => screen.queryAllByRole('button').map((row) => row.props.accessibilityLabel as string).filter((label) => label.startsWith('Payer'));
+const rowNames = () => screen.queryAllByRole('button').map((row) => row.props.accessibilityLabel as string).filter((label) => label.startsWith('Deposit, '));
 
 beforeEach(() => Motion.setReduceMotionForTests(true));
 
@@ -68,7 +68,7 @@ describe('home recent activity', () => {
     expect(screen.queryByText('See more')).toBeNull();
 
     await act(async () => wallet.answer(['a', 'b', 'c', 'd', 'e', 'f', 'g']));
-    expect(rowNames()).toEqual(['a', 'b', 'c', 'd', 'e'].map((id) => `Payer ${id}, 1.00 USD, completed`));
+    expect(rowNames()).toEqual(['a', 'b', 'c', 'd', 'e'].map(() => 'Deposit, Received +1.00 USD, Completed'));
     expect(screen.getByText('See more')).toBeTruthy();
   });
 

@@ -1,0 +1,39 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { resetTestPlatform, setDeviceLocaleTags } from '../test_support/platform';
+import { testAppProviders, WidgetScope } from '../test_support/widget_kit';
+import { HomeCurrencyAutoHelper } from './home_currency_auto_helper';
+
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+
+beforeEach(() => resetTestPlatform());
+afterEach(() => setDeviceLocaleTags(['en-US']));
+
+describe('HomeCurrencyAutoHelper', () => {
+  it('says amounts are in USD when detection found nothing', async () => {
+    setDeviceLocaleTags(['und']);
+    const providers = testAppProviders();
+    render(
+      <WidgetScope providers={providers}>
+        <HomeCurrencyAutoHelper />
+      </WidgetScope>,
+    );
+    expect(screen.queryByText('Showing USD · Change')).toBeNull();
+    await settle();
+    expect(providers.displayCurrencyProvider.hasAttemptedDetection).toBe(true);
+    expect(screen.getByRole('button', { name: 'Showing USD · Change' })).toBeTruthy();
+  });
+
+  it('shows nothing once a display currency is chosen', async () => {
+    const providers = testAppProviders();
+    await providers.displayCurrencyProvider.setCode('EUR');
+    render(
+      <WidgetScope providers={providers}>
+        <HomeCurrencyAutoHelper />
+      </WidgetScope>,
+    );
+    await settle();
+    expect(providers.displayCurrencyProvider.hasAttemptedDetection).toBe(true);
+    expect(screen.queryByText('Showing USD · Change')).toBeNull();
+  });
+});

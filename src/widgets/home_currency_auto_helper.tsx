@@ -1,0 +1,55 @@
+import { useEffect } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useAppProviders } from '../app/app_providers';
+import { AppTheme } from '../app/theme/app_theme';
+import { useNuvTheme } from '../app/theme/theme_context';
+import { useL10n } from '../l10n';
+import { useListenableSelector } from '../nuv_foundation/provider_kit';
+import { CurrencyPickerScreen } from '../screens/currency/ui/page/currency_picker_screen';
+import { Text } from './common/nuv_text';
+
+/**
+ * Under the home balance card: starts the one automatic choice of the
+ * display currency, and when it found nothing says that amounts are in USD,
+ * with a way to change it.
+ */
+export function HomeCurrencyAutoHelper() {
+  const providers = useAppProviders();
+  const theme = useNuvTheme();
+  const l10n = useL10n();
+  const displayCurrency = providers.displayCurrencyProvider;
+  const isHintShown = useListenableSelector(
+    displayCurrency,
+    (holder) => holder.hasAttemptedDetection && holder.chosenCode === null,
+  );
+
+  useEffect(() => {
+    let isMounted = true;
+    const frame = requestAnimationFrame(() => {
+      if (!isMounted) return;
+      void displayCurrency.ensureAutoDetected(providers.userProvider.user?.country ?? null);
+    });
+    return () => {
+      isMounted = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [displayCurrency, providers]);
+
+  if (!isHintShown) return null;
+  const change = async () => {
+    const chosen = await CurrencyPickerScreen.push(displayCurrency.chosenCode ?? 'USD');
+    if (chosen) await displayCurrency.setCode(chosen);
+  };
+  return (
+    <Pressable role="button" onPress={() => void change()} style={styles.hint}>
+      <Text style={[theme.textTheme.bodySmall, { color: AppTheme.textSecondary(theme) }]}>
+        {l10n.currencyAutoFallbackHint('USD')}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  hint: { marginTop: 8, padding: 4, borderRadius: 8, alignSelf: 'flex-start' },
+});
