@@ -20,7 +20,7 @@ import { HomeCurrencyAutoHelper } from '../../../../widgets/home_currency_auto_h
 import type { HomeTaskNavigation } from '../../../../widgets/home_task/home_task_controller';
 import { HomeTaskSection } from '../../../../widgets/home_task/home_task_section';
 import { AddToWalletScreen } from '../../../card/ui/page/add_to_wallet_screen';
-import { openKycFlow } from '../../../kyc/utils/open_kyc_flow';
+import { APP_KYC_CONTEXT, openKycFlow } from '../../../kyc/utils/kyc_gate';
 import { PayinSelectMethodPage } from '../../../payin/ui/page/payin_select_method_page';
 import { MainNavigation } from '../../utils/main_navigation';
 
@@ -29,7 +29,7 @@ export const HOME_RECENT_COUNT = 5;
 
 const homeTaskNavigation: HomeTaskNavigation = {
   switchToCardsTab: () => MainNavigation.switchTab(1),
-  openKycFlow: () => void openKycFlow(),
+  openKycFlow: () => void openKycFlow(APP_KYC_CONTEXT),
   openHelpSupport: () => void openPlaceholderPage('help_support'),
   openPayinSelectMethod: () => PayinSelectMethodPage.push(),
   openAddToWallet: (cardArt) => void AddToWalletScreen.push(cardArt),
