@@ -10,9 +10,10 @@ const EUR_RATE = 0.92;
 /** The balance line of the home page once it shows a figure and a code. */
 async function homeBalance(page: Page): Promise<{ amount: number; code: string }> {
   await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
-  const line = visible(page.getByLabel('Balance', { exact: true }));
+  // The figure counts up on screen; its spoken value is the final amount and code.
+  const line = visible(page.getByLabel('Current balance', { exact: true }));
   await line.waitFor();
-  const text = (await line.textContent()) ?? '';
+  const text = (await line.getAttribute('aria-valuetext')) ?? '';
   const match = /^([\d,]+(?:\.\d+)?) ([A-Z]{3})$/.exec(text.trim());
   assert(match, `balance line "${text}"`);
   return { amount: Number(match[1].replace(/,/g, '')), code: match[2] };

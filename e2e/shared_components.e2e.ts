@@ -1,20 +1,14 @@
 import { PNG } from 'pngjs';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { qrStill, qrStillPng } from '../src/test_support/qr_fixture';
 import { assert, assertEqual, openApp, type E2eContext, type E2eTest } from './support';
+import { visible, typePin } from './flows';
 
 const PIN = '246813';
 
-/** Pages left under the current one stay in the document, hidden. */
-const visible = (locator: Locator) => locator.filter({ visible: true }).first();
-
 async function waitForText(page: Page, text: string | RegExp, timeout = 20_000): Promise<void> {
   await visible(page.getByText(text, { exact: typeof text === 'string' })).waitFor({ timeout });
-}
-
-async function typePin(page: Page, pin: string): Promise<void> {
-  for (const digit of pin) await visible(page.getByRole('button', { name: digit, exact: true })).click();
 }
 
 async function signUpToHome(ctx: E2eContext, email: string): Promise<void> {

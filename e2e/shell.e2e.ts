@@ -1,23 +1,10 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { assert, assertEqual, openApp, sandboxCalls, type E2eContext, type E2eTest } from './support';
+import { assert, assertEqual, sandboxCalls, type E2eContext, type E2eTest } from './support';
+import { DEMO_EMAIL, DEMO_PASSWORD, visible, button, waitForText, typePin, developerSignIn, setPinToHome } from './flows';
 
 const PIN = '258036';
-const DEMO_EMAIL = 'demo@nuv.test';
-const DEMO_PASSWORD = 'Passw0rd!';
-
-/** Pages left under the current one stay in the document, hidden. */
-const visible = (locator: Locator) => locator.filter({ visible: true }).first();
-const button = (page: Page, name: string) => visible(page.getByRole('button', { name, exact: true }));
 const tab = (page: Page, name: string) => visible(page.getByRole('tab', { name: new RegExp(`^${name}, tab \\d of 4$`) }));
-
-async function typePin(page: Page, pin: string): Promise<void> {
-  for (const digit of pin) await button(page, digit).click();
-}
-
-async function waitForText(page: Page, text: string, timeout = 20_000): Promise<void> {
-  await visible(page.getByText(text, { exact: true })).waitFor({ timeout });
-}
 
 async function isShowing(page: Page, text: string): Promise<boolean> {
   return (await page.getByText(text, { exact: true }).filter({ visible: true }).count()) > 0;
@@ -25,20 +12,8 @@ async function isShowing(page: Page, text: string): Promise<boolean> {
 
 /** The seeded demo user, signed in with a new PIN, on Home. */
 async function demoAtHome(ctx: E2eContext): Promise<void> {
-  const page = ctx.page;
-  await openApp(ctx, '?page=developer');
-  await waitForText(page, 'Developer tools');
-  const field = (name: string) => visible(page.getByLabel(name, { exact: true }).or(page.getByPlaceholder(name, { exact: true })));
-  await field('Email').fill(DEMO_EMAIL);
-  await field('Password').fill(DEMO_PASSWORD);
-  await button(page, 'Sign in').click();
-  await waitForText(page, 'Signed in');
-  await openApp(ctx);
-  await waitForText(page, 'Set your PIN');
-  await typePin(page, PIN);
-  await waitForText(page, 'Confirm your PIN');
-  await typePin(page, PIN);
-  await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
+  await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
+  await setPinToHome(ctx, PIN);
 }
 
 /** The browser tab goes to the background, or comes back. */
@@ -59,7 +34,7 @@ export const tests: Record<string, E2eTest> = {
   'Home shows the balance, five recent rows and the spending chart; tabs switch; Earn and the balance info open': async (ctx) => {
     const page = ctx.page;
     await demoAtHome(ctx);
-    await visible(page.getByLabel('Balance', { exact: true })).waitFor();
+    await visible(page.getByLabel('Current balance', { exact: true })).waitFor();
     const rows = page.getByTestId('home_recent_activity').filter({ visible: true }).getByRole('button');
     await rows.first().waitFor();
     assertEqual(await rows.count(), 5, 'recent rows');
@@ -82,7 +57,9 @@ export const tests: Record<string, E2eTest> = {
     assert(!(await isShowing(page, 'InvestHomeWidget')), 'Earn shows alone');
 
     await tab(page, 'Home').click();
-    await button(page, 'About your balance').click();
+    // The balance view menu ends with the way to the balance info.
+    await visible(page.getByRole('button', { name: /^(Est\. total value|Available balance)$/ })).click();
+    await visible(page.getByRole('menuitem', { name: 'About your balance', exact: true })).click();
     await waitForText(page, 'Why is Available Balance lower?');
     await waitForText(page, 'Processing funds');
     await button(page, 'Got it').click();

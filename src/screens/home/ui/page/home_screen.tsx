@@ -34,15 +34,19 @@ import { NuvSurface } from '../../../../widgets/common/nuv_surface';
 import { Text } from '../../../../widgets/common/nuv_text';
 import { NuvTxGroupCard } from '../../../../widgets/common/nuv_tx_group_card';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
+import { BalanceCard } from '../../../../widgets/balance_card';
+import { CashFlowChart } from '../../../../widgets/cash_flow_chart';
+import { HomeCurrencyAutoHelper } from '../../../../widgets/home_currency_auto_helper';
+import { HomeTaskSection } from '../../../../widgets/home_task/home_task_section';
 import { ReceiveQrSheet } from '../../../../widgets/receive_qr_sheet';
 import { HOME_HIGHLIGHT_MS, HOME_RECENT_ROWS, HomeController, homeBalanceUsd, newTransactionIds, type HomeBalanceView } from '../../provider/home_controller';
 import { earnTotalValue } from '../../utils/home_holder_reads';
-import { displayMoneyText, runHomeFirstShow } from '../../utils/home_money';
+import { runHomeFirstShow } from '../../utils/home_money';
 import { loadHolder } from '../../utils/holder_loads';
 import { MainNavigation, MarketsPage, type MarketsSegment } from '../../utils/main_navigation';
 import { showHomeBalanceInfoSheet } from '../widget/home_balance_info_sheet';
 import { HomeBanners } from '../widget/home_banners';
-import { HomeBalanceCardStandIn, HomeCashFlowChartStandIn } from '../widget/home_stand_ins';
+import { homeTaskNavigation } from '../widget/home_task_navigation';
 import { HomeMainActionWidget } from '../widget/home_main_action_widget';
 import { APP_KYC_CONTEXT } from '../../../kyc/utils/kyc_gate';
 import { showKycRequiredSheet } from '../../../kyc/utils/kyc_required_sheet';
@@ -177,6 +181,9 @@ function HomeBody({ controller }: { controller: HomeController }) {
                   { label: l10n.navEarn, icon: 'percent_rounded', onTap: () => openMarkets('earn') },
                 ]}
               />
+            </View>
+            <View style={[styles.gap16, sideInset]}>
+              <HomeTaskSection navigation={homeTaskNavigation} />
             </View>
             <View style={[styles.gap16, sideInset]}>
               {/* The receive code of the user's handle, until the Payments tab carries it. */}
@@ -320,17 +327,23 @@ function HomeBalanceCard({ controller, values, earnValue }: { controller: HomeCo
   const view = controller.balanceView;
   const usd = homeBalanceUsd(view, { ...values, earnValue });
   const labels = [l10n.homeEstTotalValueTitle, l10n.homeAvailableBalanceTitle];
+  const money = providers.fxRateProvider.toDisplay(providers.displayCurrencyProvider.code, usd);
   return (
-    <HomeBalanceCardStandIn
-      label={labels[view]}
-      amountText={displayMoneyText(providers, usd)}
-      viewLabels={labels}
-      selectedView={view}
-      onViewChanged={(next) => controller.selectBalanceView(next as HomeBalanceView)}
-      infoLabel={l10n.homeBalanceInfoTitle}
-      onInfo={() => void showHomeBalanceInfoSheet()}
-      onTap={() => void openPlaceholderPage('balanceDetails')}
-    />
+    <View>
+      <BalanceCard
+        title={labels[view]}
+        amount={money.amount}
+        currencyCode={money.currencyCode}
+        viewLabels={labels}
+        selectedViewIndex={view}
+        onViewChanged={(next) => controller.selectBalanceView(next as HomeBalanceView)}
+        infoLabel={l10n.homeBalanceInfoTitle}
+        onInfoTap={() => void showHomeBalanceInfoSheet()}
+        showCurrencyDropdown
+        onTap={() => void openPlaceholderPage('balanceDetails')}
+      />
+      <HomeCurrencyAutoHelper />
+    </View>
   );
 }
 
@@ -463,11 +476,10 @@ function HomeCashFlowSection({ controller }: { controller: HomeController }) {
             <CashFlowChartSkeleton />
           </View>
         ) : (
-          <HomeCashFlowChartStandIn
-            points={wallet.cashFlowDataFor(period)}
+          <CashFlowChart
+            data={wallet.cashFlowDataFor(period)}
             period={period}
             onPeriodChanged={(next) => controller.onPeriodChanged(next)}
-            height={160}
           />
         )}
       </NuvSurface>

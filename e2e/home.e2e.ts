@@ -1,0 +1,65 @@
+import type { Page } from 'playwright-core';
+
+import { DEMO_EMAIL, DEMO_PASSWORD, button, developerSignIn, setPinToHome, typePin, visible, waitForText } from './flows';
+import { assert, type E2eContext, type E2eTest } from './support';
+
+const PIN = '246810';
+
+async function demoAtHome(ctx: E2eContext): Promise<void> {
+  await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
+  await setPinToHome(ctx, PIN);
+}
+
+async function unlockAfterReload(page: Page): Promise<void> {
+  await page.reload();
+  await waitForText(page, 'Enter your PIN');
+  await typePin(page, PIN);
+  await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
+}
+
+/** What a screen reader hears for the home balance: the amount and code, or "Hidden". */
+async function spokenBalance(page: Page): Promise<string> {
+  const line = visible(page.getByLabel('Current balance', { exact: true }));
+  await line.waitFor();
+  return (await line.getAttribute('aria-valuetext')) ?? '';
+}
+
+async function until(check: () => Promise<boolean>, what: string): Promise<void> {
+  for (let attempt = 0; attempt < 40; attempt++) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error(`${what}: not reached`);
+}
+
+export const tests: Record<string, E2eTest> = {
+  'the eye hides the balance, and it stays hidden after a reload': async (ctx) => {
+    const page = ctx.page;
+    await demoAtHome(ctx);
+    const spoken = () => spokenBalance(page);
+    assert(/ USD$/.test(await spoken()), 'the balance shows its amount');
+    await button(page, 'Hide balance').click();
+    await button(page, 'Show balance').waitFor();
+    await until(async () => (await spoken()) === 'Hidden', 'the balance is masked');
+
+    await unlockAfterReload(page);
+    await button(page, 'Show balance').waitFor();
+    assert((await spoken()) === 'Hidden', 'the balance stays hidden after a reload');
+    await button(page, 'Show balance').click();
+    await until(async () => / USD$/.test(await spoken()), 'the balance shows again');
+  },
+
+  'a rejected verification shows its next step, whose Get Help opens the help page': async (ctx) => {
+    const page = ctx.page;
+    const response = await fetch(`${ctx.apiUrl}/__sandbox/home-task`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ stage: 'kycRejected' }),
+    });
+    assert(response.ok, `home-task control answered ${response.status}`);
+    await demoAtHome(ctx);
+    await waitForText(page, "Your identity couldn't be verified. Contact support if you need assistance.");
+    await button(page, 'Get Help').click();
+    await waitForText(page, 'help_support');
+  },
+};

@@ -1,0 +1,15 @@
+import { openPlaceholderPage } from '../../../../app/routes/placeholder_routes';
+import type { HomeTaskNavigation } from '../../../../widgets/home_task/home_task_controller';
+import { AddToWalletScreen } from '../../../card/ui/page/add_to_wallet_screen';
+import { APP_KYC_CONTEXT, openKycFlow } from '../../../kyc/utils/kyc_gate';
+import { PayinSelectMethodPage } from '../../../payin/ui/page/payin_select_method_page';
+import { MainNavigation } from '../../utils/main_navigation';
+
+/** Where the home next-step card's buttons lead. */
+export const homeTaskNavigation: HomeTaskNavigation = {
+  switchToCardsTab: () => MainNavigation.switchTab(1),
+  openKycFlow: () => void openKycFlow(APP_KYC_CONTEXT),
+  openHelpSupport: () => void openPlaceholderPage('help_support'),
+  openPayinSelectMethod: () => PayinSelectMethodPage.push(),
+  openAddToWallet: (cardArt) => void AddToWalletScreen.push(cardArt),
+};
