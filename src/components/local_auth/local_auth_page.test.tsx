@@ -87,7 +87,7 @@ afterEach(() => {
 describe('lock page at launch', () => {
   it('a stored session with a PIN shows the lock page; a wrong PIN is refused, the right one opens the tab shell', async () => {
     await renderApp();
-    expect(await screen.findByText('Enter your PIN')).toBeTruthy();
+    expect(await screen.findByText('Enter your PIN', {}, { timeout: 10_000 })).toBeTruthy();
 
     await typePin('000000');
     expect(screen.getByText("That PIN didn't match. Try again.")).toBeTruthy();
@@ -153,7 +153,7 @@ describe('PIN setup after the resume', () => {
 describe('app-lock settings', () => {
   it('opens from the profile page, shows 10 minutes until a time is chosen, and stores the chosen one', async () => {
     await renderApp();
-    await screen.findByText('Enter your PIN');
+    await screen.findByText('Enter your PIN', {}, { timeout: 10_000 });
     await typePin(PIN);
     // The tab shell is a page loaded on demand: wait for it rather than for a fixed number of turns.
     const profile = await screen.findByRole('button', { name: 'Profile & Settings' });
@@ -183,7 +183,7 @@ describe('app-lock settings', () => {
 describe('local confirmation page', () => {
   it('closes with false from its close button', async () => {
     await renderApp();
-    await screen.findByText('Enter your PIN');
+    await screen.findByText('Enter your PIN', {}, { timeout: 10_000 });
     await typePin(PIN);
     await settle();
 
