@@ -5,7 +5,7 @@ import { HighContrast } from '../../app/theme/high_contrast';
 import { Motion } from '../../app/theme/motion';
 import { NuvThemeProvider } from '../../app/theme/theme_context';
 import { accelerometer } from '../../platform/accelerometer/testing';
-import { GlassSpecularController } from './glass_specular_controller';
+import { GlassSpecularController } from './glass_highlight_controller';
 import { NuvLiquidGlassSurface, specularGradientLine } from './nuv_liquid_glass_surface';
 
 const controller = GlassSpecularController.instance;

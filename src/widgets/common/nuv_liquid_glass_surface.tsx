@@ -10,7 +10,7 @@ import { useReduceMotion } from '../../app/theme/motion';
 import { shadowStyle } from '../../app/theme/nuv_effects';
 import { useNuvTheme } from '../../app/theme/theme_context';
 import { useListenable } from '../../nuv_foundation/provider_kit';
-import { GlassSpecularController, SPECULAR_REST_OFFSET, type SpecularOffset } from './glass_specular_controller';
+import { GlassSpecularController, SPECULAR_REST_OFFSET, type SpecularOffset } from './glass_highlight_controller';
 
 /** The opaque fills that stand in for a blur on Android (and on the web build). */
 export const GLASS_OPAQUE_FILL = { dark: argb(0xf0141414), light: argb(0xf5ffffff) } as const;

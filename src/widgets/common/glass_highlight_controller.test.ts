@@ -1,6 +1,6 @@
 import { ScriptedAccelerometer } from '../../platform/accelerometer/testing';
 import { setLogSink } from '../../utils/log';
-import { GlassSpecularController } from './glass_specular_controller';
+import { GlassSpecularController } from './glass_highlight_controller';
 
 function setUp() {
   const sensor = new ScriptedAccelerometer();
