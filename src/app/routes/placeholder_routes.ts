@@ -33,8 +33,6 @@ export type PlaceholderParamList = {
   transactionCardSpendRecords: { transactionId: string };
   /** The card payments one Earn withdrawal paid for. */
   transactionLinkedCardList: { transactionId: string };
-  /** The share sheet of one transaction. */
-  shareTransaction: { transactionId: string };
   payinTransaction: { transactionId: string; ttype: string };
   paymentsPayoutTransaction: { transactionId: string; ttype: string };
   /** The display-currency picker; answers the chosen code through `pushForResult`. */
@@ -80,7 +78,6 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   homeSpendInfo: 'fullscreenDialog',
   transactionCardSpendRecords: 'fullscreenDialog',
   transactionLinkedCardList: 'page',
-  shareTransaction: 'fullscreenDialog',
   payinTransaction: 'page',
   paymentsPayoutTransaction: 'page',
   currencyPicker: 'page',

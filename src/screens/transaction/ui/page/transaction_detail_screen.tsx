@@ -52,6 +52,7 @@ import {
 } from '../../utils/transaction_detail_terms';
 import { Formatters } from '../../../../utils/formatters';
 import { RecordIconChrome, TransactionRecordRowWidget } from '../widget/transaction_record_row_widget';
+import { ShareTransactionSheet } from '../widget/share_transaction_sheet';
 
 export type TransactionDetailParams = { transactionId: string; ttype: string; row?: TransactionRowParams };
 
@@ -359,7 +360,7 @@ export function TransactionDetailScreen() {
   const theme = useNuvTheme();
   const l10n = useL10n();
   const insets = useSafeInsets();
-  const { userProvider } = useAppProviders();
+  const { userProvider, referralProvider } = useAppProviders();
   const ownHandle = useListenableSelector(userProvider, (users) => users.user?.ntag ?? '');
   const [inputItem] = useState(() => transactionRowFromParams(params.row) ?? bareRow(params.transactionId, params.ttype));
   const [isLoading, setLoading] = useState(true);
@@ -394,7 +395,7 @@ export function TransactionDetailScreen() {
         size="md"
         expand
         leading={<NuvAdaptiveIcon icon="share_rounded" size={18} color={AppTheme.primary(theme)} />}
-        onPressed={() => openPlaceholderPage('shareTransaction', { transactionId: (isLoading ? inputItem : item).id })}
+        onPressed={() => void ShareTransactionSheet.show(isLoading ? inputItem : item, { referrals: referralProvider })}
       />
     </View>
   );

@@ -129,6 +129,7 @@ describe('transaction pages', () => {
     expect(screen.getAllByText('Alice Park').length).toBeGreaterThan(0);
     expect(screen.getByText('Dinner on Friday')).toBeTruthy();
     await tap('Share');
-    expect(navigatorKey.getCurrentRoute()?.name).toBe('shareTransaction');
+    expect(screen.getByText('Share transaction')).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Hide amount' })).toBeTruthy();
   });
 });
