@@ -1,6 +1,6 @@
 import type { SandboxApp, SandboxContext } from '../app';
 import { feature } from '../state';
-import { DEMO_USER_ID, MICROS, type DomainAccount, type Json } from '../seed/domain_seed';
+import { DEMO_EMAIL, DEMO_USER_ID, MICROS, type DomainAccount, type Json } from '../seed/domain_seed';
 import { BANNER_ART_PATH, registerBannerArtRoutes, withBannerArtOrigin } from './banner_art';
 import { errorBody, jsonBody, nextId, domainState, sandboxUserFor, unauthorized } from './domain_common';
 
@@ -218,6 +218,30 @@ function bannerLanguage(state: ContentState, tag: string): string {
   return state.banners.has(language) ? language : 'en';
 }
 
+/** A minimal one-page PDF with one line of text (offsets computed, so readers open it without repair). */
+function statementPdf(line: string): string {
+  const text = line.replace(/[()\\]/g, '');
+  const stream = `BT /F1 18 Tf 72 720 Td (${text}) Tj ET`;
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let pdf = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((body, index) => {
+    offsets.push(pdf.length);
+    pdf += `${index + 1} 0 obj\n${body}\nendobj\n`;
+  });
+  const xref = pdf.length;
+  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  pdf += offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join('');
+  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return pdf;
+}
+
 export function registerDomainContentRoutes(app: SandboxApp): void {
   registerBannerArtRoutes(app);
   app.get('/statements', (c) => {
@@ -249,8 +273,8 @@ export function registerDomainContentRoutes(app: SandboxApp): void {
       period_from: iso(from),
       period_to: iso(to),
       document_number: `NUV-REQ-${id.slice(-6).toUpperCase()}`,
-      // Produced at once in the sandbox; the answer still says it was only queued.
-      status: 'done',
+      // Queued; "/__sandbox/statements/status" finishes (or fails) it.
+      status: 'pending',
       pdf_s3_key: `statements/${account.profile.id}/${id}.pdf`,
       sent_at: null,
       created_at: iso(now),
@@ -264,7 +288,27 @@ export function registerDomainContentRoutes(app: SandboxApp): void {
     const statement = statementsOf(c, account).find((entry) => entry.id === c.req.param('id'));
     if (!statement) return errorBody(c, 404, 'Statement not found');
     if (statement.status !== 'done') return errorBody(c, 400, 'Statement is not ready yet');
-    return c.json({ url: `https://files.sandbox.nuv.test/${String(statement.pdf_s3_key)}?expires=600` });
+    return c.json({ url: `${new URL(c.req.url).origin}/__sandbox/statement-files/${encodeURIComponent(statement.id as string)}.pdf?expires=600` });
+  });
+
+  /** The document behind a download address: a one-page PDF naming the statement. */
+  app.get('/__sandbox/statement-files/:file', (c) => {
+    const id = c.req.param('file').replace(/\.pdf$/, '');
+    return new Response(statementPdf(`NUV statement ${id}`), { headers: { 'content-type': 'application/pdf' } });
+  });
+
+  /** Test control: sets a statement's status. Body: {email?, id? (the newest when absent), status}. */
+  app.post('/__sandbox/statements/status', async (c) => {
+    const body = (await jsonBody(c)) ?? {};
+    const email = typeof body.email === 'string' ? body.email : DEMO_EMAIL;
+    const account = [...domainState(c).accounts.values()].find((entry) => entry.profile.email.toLowerCase() === email.toLowerCase());
+    if (!account) return errorBody(c, 404, 'no such user');
+    if (typeof body.status !== 'string') return errorBody(c, 400, 'status is required');
+    const list = statementsOf(c, account);
+    const statement = typeof body.id === 'string' ? list.find((entry) => entry.id === body.id) : list[0];
+    if (!statement) return errorBody(c, 404, 'Statement not found');
+    statement.status = body.status;
+    return c.json(statement);
   });
 
   app.get('/referral', (c) => {

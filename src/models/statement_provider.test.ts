@@ -111,7 +111,8 @@ describe('StatementProvider', () => {
     const statements = new StatementProvider();
     const requested = await statements.export({ from: utc('2025-06-01T00:00:00Z'), to: utc('2025-07-01T00:00:00Z'), scope: 'card', cardId: 'card_virtual_01' });
     expect(requested).toEqual({ id: expect.any(String), status: 'pending' });
-    expect(await statements.downloadUrl(requested!.id)).toMatch(/^https:\/\/files\.sandbox\.nuv\.test\/statements\//);
+    await kit.control('__sandbox/statements/status', { id: requested!.id, status: 'done' });
+    expect(await statements.downloadUrl(requested!.id)).toMatch(new RegExp(`/__sandbox/statement-files/${requested!.id}\\.pdf\\?`));
     expect(await statements.downloadUrl('stm_001')).toBeUndefined();
     expect(kit.alerts).toHaveLength(1);
   });

@@ -49,6 +49,8 @@ export type RootStackParamList = {
   nuvWebView: { title: string; url: string; resultId?: string };
   /** The verification status screen, always inside a verification run. */
   kyc: KycFlowParams;
+  /** The statements of the card in view (and of the whole account). */
+  statements: { cardId: string };
 } & PlaceholderParamList &
   BuiltPageParamList;
 
@@ -206,6 +208,11 @@ export const ROUTES: readonly RouteDefinition[] = [
   {
     name: 'kyc',
     component: lazyPage(() => import('../../screens/kyc/ui/page/kyc_screen').then((m) => m.KycScreen)),
+    kind: 'page',
+  },
+  {
+    name: 'statements',
+    component: lazyPage(() => import('../../screens/statement/statement_screen').then((m) => m.StatementScreen)),
     kind: 'page',
   },
   {

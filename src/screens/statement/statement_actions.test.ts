@@ -61,6 +61,16 @@ describe('statement tiles', () => {
     expect(statementDownloadLink(url)).toBe(expected);
   });
 
+  it.each([
+    ['http://127.0.0.1:8787/__sandbox/statement-files/s1.pdf', true, 'http://127.0.0.1:8787/__sandbox/statement-files/s1.pdf'],
+    ['http://localhost:8787/s1.pdf', true, 'http://localhost:8787/s1.pdf'],
+    ['http://127.0.0.1:8787/s1.pdf', false, undefined],
+    ['http://files.example.com/s1.pdf', true, undefined],
+    ['http://127.0.0.1.example.com/s1.pdf', true, undefined],
+  ])('download link %s with loopback http allowed %s', (url, allowed, expected) => {
+    expect(statementDownloadLink(url, allowed)).toBe(expected);
+  });
+
   it('opens only https links and reports any other as a failed download', async () => {
     for (const [url, opened, failed] of [
       ['https://files.example.com/s1.pdf', ['https://files.example.com/s1.pdf'], 0],

@@ -14,13 +14,21 @@ export type StatementRequests = {
   downloadUrl(statementId: string): Promise<string | undefined>;
 };
 
-/** A download address the app may hand to the browser: an absolute https URL, nothing else. */
-export function statementDownloadLink(url: string): string | undefined {
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * A download address the app may hand to the browser: an absolute https URL.
+ * A sandbox build also takes plain http to a loopback host, where its local
+ * back end serves the documents.
+ */
+export function statementDownloadLink(url: string, allowLoopbackHttp = false): string | undefined {
   const text = url.trim();
-  if (!/^https:\/\//i.test(text)) return undefined;
+  if (!/^https?:\/\//i.test(text)) return undefined;
   try {
     const parsed = new URL(text);
-    return parsed.protocol === 'https:' && parsed.hostname !== '' ? text : undefined;
+    if (parsed.hostname === '') return undefined;
+    if (parsed.protocol === 'https:') return text;
+    return parsed.protocol === 'http:' && allowLoopbackHttp && LOOPBACK_HOSTS.has(parsed.hostname) ? text : undefined;
   } catch {
     return undefined;
   }
@@ -42,6 +50,8 @@ export type StatementScreenActionsDeps = {
   readonly showDownloadFailed: () => void;
   readonly showQueued: () => void;
   readonly reload: () => void;
+  /** Sandbox builds: their local back end serves documents over plain http on loopback. */
+  readonly allowLoopbackHttp?: boolean;
 };
 
 /** The busy marks of the list and the two tile actions. */
@@ -76,7 +86,7 @@ export class StatementScreenActions extends ChangeNotifier {
     try {
       const url = await this.deps.requests.downloadUrl(statement.id);
       if (!this.mounted || url === undefined) return;
-      const link = statementDownloadLink(url);
+      const link = statementDownloadLink(url, this.deps.allowLoopbackHttp ?? false);
       if (link === undefined || !(await this.deps.openUrl(link))) this.deps.showDownloadFailed();
     } finally {
       this.set(() => {

@@ -49,7 +49,7 @@ function BrokenWidget({ isBroken }: { isBroken: boolean }) {
 /** Tools for development and sandbox builds: appearance, language, error isolation, the control gallery. */
 export function DeveloperPage() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const { themeProvider, localeProvider, userProvider, transactionProvider } = useAppProviders();
+  const { themeProvider, localeProvider, userProvider, transactionProvider, cardProvider } = useAppProviders();
   useListenable(themeProvider);
   useListenable(localeProvider);
   const [isBroken, setBroken] = useState(false);
@@ -60,6 +60,18 @@ export function DeveloperPage() {
   const [sessionText, setSessionText] = useState<string | null>(() => (DevSession.isSignedIn ? 'Signed in' : null));
   const [isSessionBusy, setSessionBusy] = useState(false);
   const [supportText, setSupportText] = useState<string | null>(null);
+  const [statementText, setStatementText] = useState<string | null>(null);
+  // The card tab's more-options sheet opens the statements of the card in view; until then, the first held card.
+  const openStatements = async () => {
+    setStatementText(null);
+    const cards = await cardProvider.load();
+    const card = cards[0];
+    if (!card) {
+      setStatementText('No card held');
+      return;
+    }
+    navigation.navigate('statements', { cardId: card.id });
+  };
 
   // Stands in for the help page's contact button until that page is built.
   const openSupportChat = async () => {
@@ -179,6 +191,10 @@ export function DeveloperPage() {
           <DevButton label="Open support chat" onPress={() => void openSupportChat()} />
         </View>
         {supportText ? <Text style={captionStyle}>{supportText}</Text> : null}
+        <View style={styles.row}>
+          <DevButton label="Statements of the first card" onPress={() => void openStatements()} />
+        </View>
+        {statementText ? <Text style={captionStyle}>{statementText}</Text> : null}
 
         <Text style={sectionStyle}>Benchmarks</Text>
         <View style={styles.row}>
