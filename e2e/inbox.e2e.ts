@@ -33,4 +33,21 @@ export const tests: Record<string, E2eTest> = {
     await waitForText(page, 'New sign-in');
     assert(!(await page.getByText('Card shipped').filter({ visible: true }).count()), 'the Security tab lists only its own messages');
   },
+
+  'a message with a card link opens the Cards tab': async (ctx) => {
+    const page = ctx.page;
+    const email = `inbox-card-${Date.now()}@nuv.test`;
+    await signUpToHome(ctx, email, PIN);
+    const added = await fetch(`${ctx.apiUrl}/__sandbox/notifications`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, title: 'Your card is ready', body: 'Open your card to start spending.', type: 'card', link: 'nuv://card' }),
+    });
+    assert(added.ok, 'the sandbox added the message');
+    await visible(page.getByRole('button', { name: /^Notifications/ })).click();
+    await visible(page.getByRole('heading', { name: 'Inbox', exact: true })).waitFor({ timeout: 20_000 });
+    await visible(page.getByRole('button', { name: /^Your card is ready\./ })).click();
+    await visible(page.getByRole('tab', { name: /^Cards, tab \d of 4$/, selected: true })).waitFor({ timeout: 20_000 });
+    assertEqual(await page.getByRole('heading', { name: 'Inbox', exact: true }).filter({ visible: true }).count(), 0, 'the inbox is closed');
+  },
 };
