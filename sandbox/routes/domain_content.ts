@@ -291,6 +291,12 @@ export function registerDomainContentRoutes(app: SandboxApp): void {
     return c.json({ url: `${new URL(c.req.url).origin}/__sandbox/statement-files/${encodeURIComponent(statement.id as string)}.pdf?expires=600` });
   });
 
+  /** The referral landing page that sandbox builds put in shared receipts. */
+  app.get('/referral/landing', (c) => {
+    const code = (c.req.query('ref') ?? '').replace(/[^A-Za-z0-9_-]/g, '');
+    return c.html(`<!doctype html><title>Join NUV</title><h1>Join NUV</h1><p>Referral code: ${code}</p>`);
+  });
+
   /** The document behind a download address: a one-page PDF naming the statement. */
   app.get('/__sandbox/statement-files/:file', (c) => {
     const id = c.req.param('file').replace(/\.pdf$/, '');
