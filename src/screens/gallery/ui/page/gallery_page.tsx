@@ -5,7 +5,7 @@ import { NuvThemeProvider, useNuvTheme } from '../../../../app/theme/theme_conte
 import { NuvSwitch } from '../../../../widgets/common/nuv_switch';
 import { GalleryButtons } from '../widget/gallery_buttons';
 import { GalleryAuthLayout, GalleryDialogs, GalleryEmpty, GalleryLoading } from '../widget/gallery_feedback';
-import { GalleryChips, GalleryFields, GallerySelection } from '../widget/gallery_inputs';
+import { GalleryChips, GalleryDateRange, GalleryFields, GallerySelection } from '../widget/gallery_inputs';
 import { GalleryPalette } from '../widget/gallery_palette';
 import { GalleryIcons, GalleryRows } from '../widget/gallery_rows';
 import { GallerySection } from '../widget/gallery_section';
@@ -75,6 +75,7 @@ function GalleryContent({ isDark, onDarkChanged }: { isDark: boolean; onDarkChan
           <GalleryFields />
         </GallerySection>
         <GallerySelection />
+        <GalleryDateRange />
         <GallerySection title="Rows and small pieces">
           <GalleryRows />
         </GallerySection>

@@ -3,7 +3,9 @@ import { View } from 'react-native';
 
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
+import { NuvButton } from '../../../../widgets/common/nuv_button';
 import { NuvCheckbox } from '../../../../widgets/common/nuv_checkbox';
+import { showNuvDateRangePicker, type NuvPickedRange } from '../../../../widgets/common/nuv_date_range_picker';
 import { NuvChip, type NuvChipSize, type NuvChipTone } from '../../../../widgets/common/nuv_chip';
 import { NuvFilterChip, NuvFilterChipRow } from '../../../../widgets/common/nuv_filter_chip';
 import { NuvOtpInput } from '../../../../widgets/common/nuv_otp_input';
@@ -152,6 +154,30 @@ export function GallerySelection() {
         selected="z"
         onChanged={() => {}}
       />
+    </GallerySection>
+  );
+}
+
+/** The date-range picker sheet: opens on the last two years and shows what was picked. */
+export function GalleryDateRange() {
+  const theme = useNuvTheme();
+  const [picked, setPicked] = useState<NuvPickedRange | undefined>(undefined);
+  const open = async () => {
+    const today = new Date();
+    const range = await showNuvDateRangePicker({
+      firstDate: new Date(today.getFullYear() - 2, today.getMonth(), today.getDate()),
+      lastDate: today,
+      initialRange: picked ? { start: picked.first, end: picked.last } : undefined,
+      title: 'Custom range',
+    });
+    if (range) setPicked(range);
+  };
+  return (
+    <GallerySection title="Date range picker">
+      <NuvButton label="Pick a range" type="outlined" size="sm" onPressed={() => void open()} />
+      <Text style={theme.textTheme.bodySmall}>
+        {picked ? `${picked.first.toDateString()} – ${picked.last.toDateString()}` : 'Nothing picked'}
+      </Text>
     </GallerySection>
   );
 }
