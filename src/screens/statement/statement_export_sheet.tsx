@@ -10,7 +10,6 @@ import { NuvAlertDialog } from '../../widgets/common/nuv_alert_dialog';
 import { NuvBottomSheet } from '../../widgets/common/nuv_bottom_sheet';
 import { NuvButton } from '../../widgets/common/nuv_button';
 import { NuvChip } from '../../widgets/common/nuv_chip';
-import { showNuvDateRangePicker } from '../../widgets/common/nuv_date_range_picker';
 import { NuvFilterChipRow } from '../../widgets/common/nuv_filter_chip';
 import { Text } from '../../widgets/common/nuv_text';
 import { StatementExportForm, type RangePicker, type StatementRequests } from './statement_actions';
@@ -36,8 +35,10 @@ export type StatementExportSheetOptions = {
 };
 
 function defaultPicker(now: () => Date): RangePicker {
-  return (initial) => {
+  return async (initial) => {
     const today = now();
+    // The calendar and its language tables load only when a custom range is asked for.
+    const { showNuvDateRangePicker } = await import('../../widgets/common/nuv_date_range_picker');
     return showNuvDateRangePicker({
       firstDate: statementEarliestDay(today),
       lastDate: today,

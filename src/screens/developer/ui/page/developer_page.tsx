@@ -49,7 +49,8 @@ function BrokenWidget({ isBroken }: { isBroken: boolean }) {
 /** Tools for development and sandbox builds: appearance, language, error isolation, the control gallery. */
 export function DeveloperPage() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const { themeProvider, localeProvider, userProvider, transactionProvider, cardProvider } = useAppProviders();
+  const providers = useAppProviders();
+  const { themeProvider, localeProvider, userProvider, transactionProvider } = providers;
   useListenable(themeProvider);
   useListenable(localeProvider);
   const [isBroken, setBroken] = useState(false);
@@ -64,7 +65,8 @@ export function DeveloperPage() {
   // The card tab's more-options sheet opens the statements of the card in view; until then, the first held card.
   const openStatements = async () => {
     setStatementText(null);
-    const cards = await cardProvider.load();
+    // Read only here: the card holder loads its catalogues when it is created, which needs a session.
+    const cards = await providers.cardProvider.load();
     const card = cards[0];
     if (!card) {
       setStatementText('No card held');
