@@ -1,5 +1,5 @@
 import { assert, assertEqual, sandboxCalls, type E2eTest } from './support';
-import { button, signUpToHome, visible, waitForText } from './flows';
+import { button, developerSignIn, setPinToHome, signUpToHome, visible, waitForText } from './flows';
 
 const PIN = '135790';
 
@@ -37,13 +37,15 @@ export const tests: Record<string, E2eTest> = {
   'a message with a card link opens the Cards tab': async (ctx) => {
     const page = ctx.page;
     const email = `inbox-card-${Date.now()}@nuv.test`;
-    await signUpToHome(ctx, email, PIN);
+    await developerSignIn(ctx, email, 'Str0ng-pass');
+    // In the inbox before the app first reads it.
     const added = await fetch(`${ctx.apiUrl}/__sandbox/notifications`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ email, title: 'Your card is ready', body: 'Open your card to start spending.', type: 'card', link: 'nuv://card' }),
     });
     assert(added.ok, 'the sandbox added the message');
+    await setPinToHome(ctx, PIN);
     await visible(page.getByRole('button', { name: /^Notifications/ })).click();
     await visible(page.getByRole('heading', { name: 'Inbox', exact: true })).waitFor({ timeout: 20_000 });
     await visible(page.getByRole('button', { name: /^Your card is ready\./ })).click();
