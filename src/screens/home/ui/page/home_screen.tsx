@@ -21,12 +21,14 @@ import { LocaleProvider } from '../../../../providers/locale_provider';
 import type { CashFlowPeriod } from '../../../../utils/cash_flow_service';
 import { logLine } from '../../../../utils/log';
 import { appRouteObserver } from '../../../../utils/route_observer';
+import { useTickerMode } from '../../../../utils/ticker_mode';
 import { openTransactionDetail } from '../../../../utils/transaction_detail_route';
 import { pushForResult } from '../../../../utils/nav_extensions';
 import { ProfileAppBarAvatar } from '../../../../widgets/app_bar_items';
 import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
 import { NuvBadge } from '../../../../widgets/common/nuv_badge';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
+import { NuvCrossFade } from '../../../../widgets/common/nuv_cross_fade';
 import { NuvNoDataWidget } from '../../../../widgets/common/nuv_no_data_widget';
 import { NuvRefreshIndicator } from '../../../../widgets/common/nuv_refresh_indicator';
 import { CashFlowChartSkeleton, HomeBalanceSkeleton, TransactionListSkeleton } from '../../../../widgets/common/nuv_skeletons';
@@ -55,6 +57,10 @@ import { showKycRequiredSheet } from '../../../kyc/utils/kyc_required_sheet';
 const HIGHLIGHT_FADE_MS = 800;
 /** The balance card's entrance after the skeleton. */
 const BALANCE_FADE_MS = 320;
+/** The spending chart and its skeleton switch with a cross-fade. */
+const CHART_FADE_MS = 300;
+const CHART_SKELETON_KEY = 'cashFlowSkeleton';
+const CHART_KEY = 'cashFlowChart';
 
 function homeController(providers: AppProviders): HomeController {
   return new HomeController({
@@ -103,6 +109,7 @@ export function HomeScreen() {
   useListenable(controller);
   useListenable(providers.localeProvider);
   const languageTag = LocaleProvider.languageTag ?? 'en';
+  const isTickerOn = useTickerMode();
 
   useEffect(() => {
     controller.mount();
@@ -124,7 +131,7 @@ export function HomeScreen() {
     };
   }, [controller, providers, route.key]);
 
-  useEffect(() => controller.onLanguageTag(languageTag), [controller, languageTag]);
+  useEffect(() => controller.didChangeDependencies({ isTickerOn, languageTag }), [controller, isTickerOn, languageTag]);
 
   if (controller.isUserLoadFailed) return <HomeErrorView onRetry={() => controller.retry()} />;
   return <HomeBody controller={controller} />;
@@ -471,17 +478,23 @@ function HomeCashFlowSection({ controller }: { controller: HomeController }) {
         {l10n.homeCashFlowTitle}
       </Text>
       <NuvSurface radius={8} padding={16}>
-        {wallet.isCashFlowLoading(period) ? (
-          <View style={styles.chart}>
-            <CashFlowChartSkeleton />
-          </View>
-        ) : (
-          <CashFlowChart
-            data={wallet.cashFlowDataFor(period)}
-            period={period}
-            onPeriodChanged={(next) => controller.onPeriodChanged(next)}
-          />
-        )}
+        <NuvCrossFade
+          stateKey={wallet.isCashFlowLoading(period) ? CHART_SKELETON_KEY : CHART_KEY}
+          durationMs={CHART_FADE_MS}
+          render={(key) =>
+            key === CHART_SKELETON_KEY ? (
+              <View style={styles.chart}>
+                <CashFlowChartSkeleton />
+              </View>
+            ) : (
+              <CashFlowChart
+                data={wallet.cashFlowDataFor(period)}
+                period={period}
+                onPeriodChanged={(next) => controller.onPeriodChanged(next)}
+              />
+            )
+          }
+        />
       </NuvSurface>
     </View>
   );
