@@ -50,6 +50,7 @@ import { showHomeBalanceInfoSheet } from '../widget/home_balance_info_sheet';
 import { HomeBanners } from '../widget/home_banners';
 import { homeTaskNavigation } from '../widget/home_task_navigation';
 import { HomeMainActionWidget } from '../widget/home_main_action_widget';
+import { HomeRewardsMark } from '../widget/home_rewards_mark';
 import { APP_KYC_CONTEXT } from '../../../kyc/utils/kyc_gate';
 import { showKycRequiredSheet } from '../../../kyc/utils/kyc_required_sheet';
 
@@ -223,37 +224,35 @@ function HomeAppBar() {
       </View>
       <View style={styles.appBarActions}>
         <AppBarSquare icon="qr_code_scanner_rounded" label={l10n.paymentsScanQrTooltip} onTap={() => void openPlaceholderPage('qrScan')} />
-        <AppBarSquare
-          icon="card_giftcard_rounded"
-          label={l10n.navRewards}
-          testID="rewards_button"
-          onTap={() => void openPlaceholderPage('reward')}
-        />
+        <AppBarSquare label={l10n.navRewards} testID="rewards_button" onTap={() => void openPlaceholderPage('reward')}>
+          <HomeRewardsMark />
+        </AppBarSquare>
         <NotificationsBell />
       </View>
     </View>
   );
 }
 
+/** A 36 px app-bar action showing a 20 px icon, or the mark given as children. */
 function AppBarSquare({
   icon,
   label,
   onTap,
   testID,
   badge = false,
+  children,
 }: {
-  icon: string;
+  icon?: string;
   label: string;
   onTap: () => void;
   testID?: string;
   badge?: boolean;
+  children?: ReactNode;
 }) {
   const theme = useNuvTheme();
   return (
     <Pressable onPress={onTap} role="button" accessibilityLabel={label} testID={testID} style={styles.square}>
-      <NuvBadge show={badge}>
-        <NuvAdaptiveIcon icon={icon} size={20} color={AppTheme.iconNeutral(theme)} />
-      </NuvBadge>
+      <NuvBadge show={badge}>{icon ? <NuvAdaptiveIcon icon={icon} size={20} color={AppTheme.iconNeutral(theme)} /> : children}</NuvBadge>
     </Pressable>
   );
 }
