@@ -39,8 +39,6 @@ export type PlaceholderParamList = {
   paymentsPayoutTransaction: { transactionId: string; ttype: string };
   /** The display-currency picker; answers the chosen code through `pushForResult`. */
   currencyPicker: { currentCode: string };
-  /** Step-by-step add-to-wallet instructions for a card's art. */
-  addToWallet: { cardArt?: string } | undefined;
   help_support: undefined;
   /** The card order wizard: the products offered and the one opened or preselected. */
   cardCreate: { catalogueIds: string[]; openCatalogueId?: string; preselectedCatalogueId?: string };
@@ -74,6 +72,8 @@ export type PlaceholderRouteName = keyof PlaceholderParamList;
 export type BuiltPageParamList = {
   notifications: undefined;
   notificationDetail: { notificationId: string; title: string };
+  /** Step-by-step add-to-wallet instructions for a card's art. */
+  addToWallet: { cardArt?: string } | undefined;
 };
 
 type OpenableParamList = PlaceholderParamList & BuiltPageParamList;
@@ -100,7 +100,6 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   payinTransaction: 'page',
   paymentsPayoutTransaction: 'page',
   currencyPicker: 'page',
-  addToWallet: 'page',
   help_support: 'page',
   cardCreate: 'page',
   cardOrder: 'page',

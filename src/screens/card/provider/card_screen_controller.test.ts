@@ -38,8 +38,14 @@ async function setUp(overrides: Partial<CardScreenDeps> = {}, { isUserLoaded = f
     showErrorAlert: (message) => alerts.push(message),
     nextFrame: (callback) => setTimeout(callback, 0),
     fetchCreateRequest: () => CardOrders.fetchCreateRequest(),
-    pendingIntent: { load: (id) => PendingCardIntent.load(id), clear: jest.fn((id: string) => PendingCardIntent.clear(id)) },
-    feeHold: { heldCatalogueId: () => CardFeeHoldMarker.heldCatalogueId(), clear: jest.fn(() => CardFeeHoldMarker.clear()) },
+    pendingIntent: {
+      load: (id) => PendingCardIntent.load(id),
+      clear: jest.fn((id: string) => PendingCardIntent.clear(id)),
+    },
+    feeHold: {
+      heldCatalogueId: () => CardFeeHoldMarker.heldCatalogueId(),
+      clear: jest.fn(() => CardFeeHoldMarker.clear()),
+    },
     resolveFeeHoldAction: feeHoldActionOf,
     maybeShowCardRefundPopup: jest.fn(async () => {}),
     recordVerified: jest.fn(async () => {}),
@@ -51,7 +57,10 @@ async function setUp(overrides: Partial<CardScreenDeps> = {}, { isUserLoaded = f
     showKycPrompt: jest.fn(async () => false),
     openCreateCard: jest.fn(async () => false),
     openCardOrder: jest.fn(async () => {}),
-    createPayFlow: jest.fn((catalogue) => ({ catalogueId: catalogue.id, run: async () => ({ kind: 'aborted' as const }) })),
+    createPayFlow: jest.fn((catalogue) => ({
+      catalogueId: catalogue.id,
+      run: async () => ({ kind: 'aborted' as const }),
+    })),
     openCreateSuccess: jest.fn(async () => {}),
     openApprovalDetail: jest.fn(async () => undefined),
     openAddToWallet: jest.fn(async () => {}),
@@ -133,7 +142,7 @@ describe('the mode of each user', () => {
     screen.unmount();
   });
 
-  it('a holder gets all seven cards in server order and the first card\'s transactions', async () => {
+  it("a holder gets all seven cards in server order and the first card's transactions", async () => {
     await scenario('holder');
     const { screen } = await setUp();
     await run(screen.loadData());
@@ -197,26 +206,29 @@ describe('the error view', () => {
   it.each([
     ['an error answer', { status: 500, body: { error: 'down' } }],
     ['a time-out', { status: 200, body: [], delayMs: 25_000 }],
-  ])('a verified user whose first card list fails with %s gets the error view, not an offer', async (_name, response) => {
-    await scenario('verified');
-    const { screen } = await setUp({}, { isUserLoaded: true });
-    kit.script('cards', [response]);
-    const load = screen.loadData();
-    await advance(20_000);
-    await run(load);
-    expect(screen.errorMessage).toBe("Couldn't load your cards.");
-    expect(screen.mode).toBe('noKyc');
-    expect(screen.hasOfferFooter).toBe(false);
+  ])(
+    'a verified user whose first card list fails with %s gets the error view, not an offer',
+    async (_name, response) => {
+      await scenario('verified');
+      const { screen } = await setUp({}, { isUserLoaded: true });
+      kit.script('cards', [response]);
+      const load = screen.loadData();
+      await advance(20_000);
+      await run(load);
+      expect(screen.errorMessage).toBe("Couldn't load your cards.");
+      expect(screen.mode).toBe('noKyc');
+      expect(screen.hasOfferFooter).toBe(false);
 
-    screen.retry();
-    expect(screen.errorMessage).toBeUndefined();
-    expect(screen.isLoading).toBe(true);
-    await run(Promise.resolve());
-    await advance(30_000);
-    expect(screen.mode).toBe('noApplication');
-    expect(screen.errorMessage).toBeUndefined();
-    screen.unmount();
-  });
+      screen.retry();
+      expect(screen.errorMessage).toBeUndefined();
+      expect(screen.isLoading).toBe(true);
+      await run(Promise.resolve());
+      await advance(30_000);
+      expect(screen.mode).toBe('noApplication');
+      expect(screen.errorMessage).toBeUndefined();
+      screen.unmount();
+    },
+  );
 
   it('a verified user whose application lookup times out sees the offer', async () => {
     await scenario('verified');
@@ -278,7 +290,7 @@ describe('the saved card intent', () => {
     screen.unmount();
   });
 
-  it('a valid intent opens the offer on its product\'s art and the payment state; a reload keeps the page', async () => {
+  it("a valid intent opens the offer on its product's art and the payment state; a reload keeps the page", async () => {
     await scenario('verified');
     await PendingCardIntent.save('usr_demo_0001', 'cat_velmar', 199_000_000, 0);
     const { screen } = await setUp();
@@ -354,7 +366,9 @@ describe('the polls', () => {
     const { screen, deps } = await setUp({ openApprovalDetail: jest.fn(() => detail.promise) });
     await run(screen.loadData());
     void screen.openApprovalDetail('inReview');
-    expect(deps.openApprovalDetail).toHaveBeenCalledWith(expect.objectContaining({ state: 'inReview', feeMicros: 5_000_000 }));
+    expect(deps.openApprovalDetail).toHaveBeenCalledWith(
+      expect.objectContaining({ state: 'inReview', feeMicros: 5_000_000 }),
+    );
     const applicationCalls = kit.calls('cards/catalogues/cat_virtual').length;
     await advance(10_000);
     expect(deps.popToTab).not.toHaveBeenCalled();
@@ -423,7 +437,8 @@ describe('the transaction cache', () => {
     const { screen, deps } = await setUp();
     await run(screen.loadData());
     await settle();
-    const fetches = () => (deps.getTransactions as jest.Mock).mock.calls.filter(([id]) => id === 'card_virtual_01').length;
+    const fetches = () =>
+      (deps.getTransactions as jest.Mock).mock.calls.filter(([id]) => id === 'card_virtual_01').length;
     expect(fetches()).toBe(1);
     await advance(30_000);
     await run(screen.loadTransactions('card_virtual_01'));
@@ -439,7 +454,9 @@ describe('the transaction cache', () => {
 
   it('a fetch that throws shows an empty list and caches nothing', async () => {
     await scenario('activeWithoutTransactions');
-    const { screen, deps } = await setUp({ getTransactions: jest.fn(async () => Promise.reject(new Error('offline'))) });
+    const { screen, deps } = await setUp({
+      getTransactions: jest.fn(async () => Promise.reject(new Error('offline'))),
+    });
     await run(screen.loadData());
     await settle();
     expect(screen.transactions).toEqual([]);

@@ -36,7 +36,11 @@ const timed = <T>(work: Promise<T>): Promise<T> =>
     throw new CardLoadTimeout('timed out');
   });
 
-export function resolveCardIndex(s: CardScreenState, cards: readonly CardInfo[], keepCardId: string | undefined): number {
+export function resolveCardIndex(
+  s: CardScreenState,
+  cards: readonly CardInfo[],
+  keepCardId: string | undefined,
+): number {
   let index = s.selectedIndex;
   if (keepCardId !== undefined) {
     const kept = cards.findIndex((card) => card.id === keepCardId);
@@ -170,7 +174,9 @@ async function loadDataBody(s: CardScreenState, ops: CardScreenOps, sequence: nu
 
     const first = applications.values().next().value as CardApplication | undefined;
     const isApproved = first !== undefined && isApprovedApplicationStatus(first.status);
-    const declined = [...applications.values()].find((application) => isIssuerDeclinedApplicationStatus(application.status));
+    const declined = [...applications.values()].find((application) =>
+      isIssuerDeclinedApplicationStatus(application.status),
+    );
     if (isApproved) stopPoller(s);
     if (!isCurrent()) return;
 
@@ -291,7 +297,12 @@ function stopPoller(s: CardScreenState): void {
 
 export function startPendingPoll(s: CardScreenState, ops: CardScreenOps): void {
   stopPoller(s);
-  s.poller = new ForegroundPoller(PENDING_POLL_INTERVAL_MS, () => pollPendingApplications(s, ops), s.deps.lifecycle, s.deps.clock);
+  s.poller = new ForegroundPoller(
+    PENDING_POLL_INTERVAL_MS,
+    () => pollPendingApplications(s, ops),
+    s.deps.lifecycle,
+    s.deps.clock,
+  );
 }
 
 export async function pollPendingApplications(s: CardScreenState, ops: CardScreenOps): Promise<void> {
@@ -351,7 +362,12 @@ export async function syncFeeHoldFlag(s: CardScreenState, ops: CardScreenOps): P
   const hasCard = [...cardProvider.cards, ...(s.cards ?? [])].some((card) => card.catalogueId === heldId);
   const isResolved = cardProvider.isApplicationResolved(heldId) || s.applications.has(heldId);
   const isExpired = s.createRequest?.status === 'expired';
-  const action = s.deps.resolveFeeHoldAction({ applicationStatus: application?.status, isResolved, hasCard, isExpired });
+  const action = s.deps.resolveFeeHoldAction({
+    applicationStatus: application?.status,
+    isResolved,
+    hasCard,
+    isExpired,
+  });
   if (action === 'showRefundPopup') {
     await s.deps.maybeShowCardRefundPopup(() => ops.navigateToApply());
     if (s.isMounted && s.feeHoldPending) s.rebuild(() => (s.feeHoldPending = false));

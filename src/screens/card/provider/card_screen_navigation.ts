@@ -91,7 +91,12 @@ export async function navigateToCreateCard(s: CardScreenState, ops: CardScreenOp
   if (!(await ensureKycVerified(s, ops)) || !s.isMounted) return;
   const tiers = invitedTiers(s);
   void s.deps
-    .openCreateCard({ catalogues: sortedForWizard(s, tiers), invitedTiers: tiers, userTier: userTierOf(s), preselectedCatalogueId: catalogueId })
+    .openCreateCard({
+      catalogues: sortedForWizard(s, tiers),
+      invitedTiers: tiers,
+      userTier: userTierOf(s),
+      preselectedCatalogueId: catalogueId,
+    })
     .then((isOrdered) => {
       if (isOrdered && s.isMounted) return ops.loadData();
       return undefined;
@@ -134,7 +139,12 @@ export async function createCard(
   }
   const tiers = invitedTiers(s);
   void s.deps
-    .openCreateCard({ catalogues: [catalogue], invitedTiers: tiers, userTier: userTierOf(s), openCatalogueId: catalogue.id })
+    .openCreateCard({
+      catalogues: [catalogue],
+      invitedTiers: tiers,
+      userTier: userTierOf(s),
+      openCatalogueId: catalogue.id,
+    })
     .then((isOrdered) => {
       if (isOrdered && s.isMounted) return ops.loadData();
       return undefined;
@@ -142,7 +152,11 @@ export async function createCard(
   return false;
 }
 
-export async function applyFromOffer(s: CardScreenState, ops: CardScreenOps, catalogue: CardCatalogue): Promise<boolean> {
+export async function applyFromOffer(
+  s: CardScreenState,
+  ops: CardScreenOps,
+  catalogue: CardCatalogue,
+): Promise<boolean> {
   const userTier = userTierOf(s);
   if (!isCardInviteLockedForUser(catalogue.tier, invitedTiers(s), userTier) && userTier >= catalogue.tier) {
     return ops.createCard(catalogue, { feedbackOnEntry: true });
@@ -182,7 +196,11 @@ export function approvalFeeMicros(s: CardScreenState, state: CardApprovalUiState
   }
 }
 
-export async function openApprovalDetail(s: CardScreenState, ops: CardScreenOps, state: CardApprovalUiState): Promise<void> {
+export async function openApprovalDetail(
+  s: CardScreenState,
+  ops: CardScreenOps,
+  state: CardApprovalUiState,
+): Promise<void> {
   ops.startApprovalPoll();
   const request = s.createRequest;
   const action = await s.deps.openApprovalDetail({

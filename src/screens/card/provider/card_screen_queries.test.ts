@@ -48,7 +48,7 @@ describe('the Cards tab art and offer choice', () => {
     expect(catalogueImagePath(path)).toBe(art);
   });
 
-  it('a card takes its product\'s art, else the base art', () => {
+  it("a card takes its product's art, else the base art", () => {
     const catalogues = [catalogue('c1', { image: 'cards/velmar.png' })];
     expect(cardImagePath({ catalogues }, { catalogueId: 'c1' } as CardInfo)).toBe('assets/cards/velmar.png');
     expect(cardImagePath({ catalogues }, { catalogueId: 'c9' } as CardInfo)).toBe('assets/cards/pirel.png');
@@ -56,9 +56,19 @@ describe('the Cards tab art and offer choice', () => {
   });
 
   it.each([
-    ['the cheapest within the tier', [catalogue('t0', { applyFee: 10 }), catalogue('t1', { applyFee: 5, tier: 1 })], 0, 't0'],
+    [
+      'the cheapest within the tier',
+      [catalogue('t0', { applyFee: 10 }), catalogue('t1', { applyFee: 5, tier: 1 })],
+      0,
+      't0',
+    ],
     ['the earlier on equal fees', [catalogue('a', { applyFee: 10 }), catalogue('b', { applyFee: 10 })], 0, 'a'],
-    ['a higher tier for a higher user', [catalogue('t0', { applyFee: 10 }), catalogue('t1', { applyFee: 5, tier: 1 })], 1, 't1'],
+    [
+      'a higher tier for a higher user',
+      [catalogue('t0', { applyFee: 10 }), catalogue('t1', { applyFee: 5, tier: 1 })],
+      1,
+      't1',
+    ],
     ['none above the tier', [catalogue('t2', { tier: 2 })], 0, undefined],
   ])('lowest fee: %s', (_name, catalogues, tier, id) => {
     expect(lowestFeeCatalogue({ catalogues, user: user(tier) })?.id).toBe(id);

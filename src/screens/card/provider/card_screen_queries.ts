@@ -55,7 +55,8 @@ export function defaultCardImages(s: Pick<CardScreenState, 'catalogues'>): strin
   if (!s.catalogues || s.catalogues.length === 0) return [DEFAULT_PIREL_ART, DEFAULT_VELMAR_ART];
   const paths: string[] = [];
   for (const catalogue of s.catalogues) {
-    const path = catalogue.image !== '' ? assetPathOf(catalogue.image) : `assets/cards/${catalogue.code.toLowerCase()}.png`;
+    const path =
+      catalogue.image !== '' ? assetPathOf(catalogue.image) : `assets/cards/${catalogue.code.toLowerCase()}.png`;
     if (!paths.includes(path)) paths.push(path);
   }
   return paths;
@@ -92,10 +93,16 @@ export function catalogueForImage(s: Pick<CardScreenState, 'catalogues'>, path: 
 }
 
 export function visibleOfferCatalogue(s: CardScreenState): CardCatalogue | undefined {
-  return resolveOfferCatalogue(defaultCardImages(s), lowestFeeCatalogue(s), (path) => catalogueForImage(s, path), s.offerImageIndex);
+  return resolveOfferCatalogue(
+    defaultCardImages(s),
+    lowestFeeCatalogue(s),
+    (path) => catalogueForImage(s, path),
+    s.offerImageIndex,
+  );
 }
 
-export const awaitingPaymentCatalogue = (s: CardScreenState) => (hasApprovedApplication(s) ? visibleOfferCatalogue(s) : undefined);
+export const awaitingPaymentCatalogue = (s: CardScreenState) =>
+  hasApprovedApplication(s) ? visibleOfferCatalogue(s) : undefined;
 
 export function deriveApprovalState(s: CardScreenState): CardApprovalUiState {
   return deriveCardApprovalState(s.createRequest?.status, {
@@ -121,6 +128,8 @@ export function formatCardNumber(digits: string): string {
 }
 
 export function formatCardholderName(application: CardApplication, fallback: string): string {
-  const parts = [application.firstName, application.lastName].map((part) => part?.trim() ?? '').filter((part) => part !== '');
+  const parts = [application.firstName, application.lastName]
+    .map((part) => part?.trim() ?? '')
+    .filter((part) => part !== '');
   return parts.length === 0 ? fallback : parts.join(' ');
 }

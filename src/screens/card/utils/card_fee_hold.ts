@@ -1,4 +1,8 @@
-import { isApprovedApplicationStatus, isIssuerDeclinedApplicationStatus, isPendingApplicationStatus } from '../../../utils/card_status';
+import {
+  isApprovedApplicationStatus,
+  isIssuerDeclinedApplicationStatus,
+  isPendingApplicationStatus,
+} from '../../../utils/card_status';
 import type { FeeHoldAction, FeeHoldFacts } from '../provider/card_screen_state';
 
 /**

@@ -15,7 +15,11 @@ export function isCardTypeLimitReached(cards: readonly CardInfo[], catalogueId: 
 }
 
 /** An invite-only tier stays closed to users of a lower tier; other tiers are never locked. */
-export function isCardInviteLockedForUser(catalogueTier: number, invitedTiers: ReadonlySet<number>, userTier: number): boolean {
+export function isCardInviteLockedForUser(
+  catalogueTier: number,
+  invitedTiers: ReadonlySet<number>,
+  userTier: number,
+): boolean {
   if (!invitedTiers.has(catalogueTier)) return false;
   return catalogueTier > userTier;
 }

@@ -112,7 +112,12 @@ describe('order rules', () => {
     [['active', 'locked', 'cancelled', 'pending'], 'cat', false],
     [['active', 'active', 'active'], 'CAT', false],
   ])('statuses %o of %s reach the limit: %s', (statuses, id, isReached) => {
-    expect(isCardTypeLimitReached(statuses.map((status) => card('cat', status)), id)).toBe(isReached);
+    expect(
+      isCardTypeLimitReached(
+        statuses.map((status) => card('cat', status)),
+        id,
+      ),
+    ).toBe(isReached);
   });
 
   it.each([
@@ -123,7 +128,7 @@ describe('order rules', () => {
     expect(isCardInviteLockedForUser(tier, new Set(invited), userTier)).toBe(isLocked);
   });
 
-  it('offers the page art\'s product, else the fallback on the first page only', () => {
+  it("offers the page art's product, else the fallback on the first page only", () => {
     const pirel = catalogue({ id: 'p', code: 'pirel' });
     const fallback = catalogue({ id: 'f' });
     const byArt = (path: string) => (path.includes('pirel') ? pirel : undefined);

@@ -67,18 +67,54 @@ export function cardBenefitsFor(code: string, l10n: AppLocalizations): CardBenef
   switch (code.toLowerCase()) {
     case 'velmar':
       return [
-        { asset: 'assets/icons/benefits/concierge-cloche.svg', title: l10n.cardBenefitVelmarConciergeTitle, body: l10n.cardBenefitVelmarConciergeBody },
-        { asset: 'assets/icons/benefits/users-group.svg', title: l10n.cardBenefitVelmarTccTitle, body: l10n.cardBenefitVelmarTccBody },
-        { asset: 'assets/icons/benefits/diamond.svg', title: l10n.cardBenefitVelmarPrivilegesTitle, body: l10n.cardBenefitVelmarPrivilegesBody },
-        { asset: 'assets/icons/benefits/headset.svg', title: l10n.cardBenefitVelmarPriorityTitle, body: l10n.cardBenefitVelmarPriorityBody },
-        { asset: 'assets/icons/benefits/credit-card.svg', title: l10n.cardBenefitVelmarAllPirelTitle, body: l10n.cardBenefitVelmarAllPirelBody },
+        {
+          asset: 'assets/icons/benefits/concierge-cloche.svg',
+          title: l10n.cardBenefitVelmarConciergeTitle,
+          body: l10n.cardBenefitVelmarConciergeBody,
+        },
+        {
+          asset: 'assets/icons/benefits/users-group.svg',
+          title: l10n.cardBenefitVelmarTccTitle,
+          body: l10n.cardBenefitVelmarTccBody,
+        },
+        {
+          asset: 'assets/icons/benefits/diamond.svg',
+          title: l10n.cardBenefitVelmarPrivilegesTitle,
+          body: l10n.cardBenefitVelmarPrivilegesBody,
+        },
+        {
+          asset: 'assets/icons/benefits/headset.svg',
+          title: l10n.cardBenefitVelmarPriorityTitle,
+          body: l10n.cardBenefitVelmarPriorityBody,
+        },
+        {
+          asset: 'assets/icons/benefits/credit-card.svg',
+          title: l10n.cardBenefitVelmarAllPirelTitle,
+          body: l10n.cardBenefitVelmarAllPirelBody,
+        },
       ];
     case 'pirel':
       return [
-        { asset: 'assets/icons/benefits/world-dollar.png', title: l10n.cardsPirelBenefitUsdTitle, body: l10n.cardBenefitPirelUsdBody },
-        { asset: 'assets/icons/benefits/receipt-off.png', title: l10n.cardBenefitPirelFeesTitle, body: l10n.cardBenefitPirelFeesBody },
-        { asset: 'assets/icons/benefits/wallet.png', title: l10n.cardBenefitPirelWalletTitle, body: l10n.cardBenefitPirelWalletBody },
-        { asset: 'assets/icons/benefits/calendar-check.png', title: l10n.cardBenefitPirelValidityTitle, body: l10n.cardBenefitPirelValidityBody },
+        {
+          asset: 'assets/icons/benefits/world-dollar.png',
+          title: l10n.cardsPirelBenefitUsdTitle,
+          body: l10n.cardBenefitPirelUsdBody,
+        },
+        {
+          asset: 'assets/icons/benefits/receipt-off.png',
+          title: l10n.cardBenefitPirelFeesTitle,
+          body: l10n.cardBenefitPirelFeesBody,
+        },
+        {
+          asset: 'assets/icons/benefits/wallet.png',
+          title: l10n.cardBenefitPirelWalletTitle,
+          body: l10n.cardBenefitPirelWalletBody,
+        },
+        {
+          asset: 'assets/icons/benefits/calendar-check.png',
+          title: l10n.cardBenefitPirelValidityTitle,
+          body: l10n.cardBenefitPirelValidityBody,
+        },
       ];
     default:
       return [];

@@ -27,7 +27,8 @@ import { AddToWalletScreen } from '../ui/page/add_to_wallet_screen';
 import type { CardControlPage, CardScreenDeps } from '../provider/card_screen_state';
 import { feeHoldActionOf } from './card_fee_hold';
 
-const texts = (): AppLocalizations => currentL10n() ?? ({ ...appLocalizationsEn, localeName: 'en' } as AppLocalizations);
+const texts = (): AppLocalizations =>
+  currentL10n() ?? ({ ...appLocalizationsEn, localeName: 'en' } as AppLocalizations);
 
 const CONTROL_PAGES = {
   details: 'cardDetails',
@@ -68,7 +69,10 @@ export function cardScreenDeps(providers: AppProviders): CardScreenDeps {
     showErrorAlert: (message) => void NuvAlertDialog.showErrorAlert(message),
     nextFrame: (callback) => requestAnimationFrame(() => callback()),
     fetchCreateRequest: () => CardOrders.fetchCreateRequest(),
-    pendingIntent: { load: (userId) => PendingCardIntent.load(userId), clear: (userId) => PendingCardIntent.clear(userId) },
+    pendingIntent: {
+      load: (userId) => PendingCardIntent.load(userId),
+      clear: (userId) => PendingCardIntent.clear(userId),
+    },
     feeHold: { heldCatalogueId: () => CardFeeHoldMarker.heldCatalogueId(), clear: () => CardFeeHoldMarker.clear() },
     resolveFeeHoldAction: feeHoldActionOf,
     // The refund popup comes with the card-ready prompts; until then a closed hold is cleared.
@@ -113,7 +117,10 @@ export function cardScreenDeps(providers: AppProviders): CardScreenDeps {
     openTransactionDetail: (item) => openTransactionDetail(item),
     isTabRouteCurrent: () => !navigatorKey.isReady() || navigatorKey.getCurrentRoute()?.name === TAB_ROOT_ROUTE,
     popToTab: () => {
-      if (navigatorKey.isReady() && navigatorKey.getRootState()?.routes.some((route) => route.name === TAB_ROOT_ROUTE)) {
+      if (
+        navigatorKey.isReady() &&
+        navigatorKey.getRootState()?.routes.some((route) => route.name === TAB_ROOT_ROUTE)
+      ) {
         navigatorKey.dispatch(StackActions.popTo(TAB_ROOT_ROUTE));
       } else popToTabRoot();
     },
