@@ -29,27 +29,33 @@ export type PaymentsQuoteCountdownWidgetProps = {
 /** How long a quote stays valid, as MM:SS next to a timer icon; tells its owner once when the time is up. */
 export function PaymentsQuoteCountdownWidget({ expiresAt, onExpired, environment = defaultEnvironment }: PaymentsQuoteCountdownWidgetProps) {
   const theme = useNuvTheme();
-  const [, redraw] = useState(0);
-  const countdown = useRef<QuoteCountdown | null>(null);
   const latest = useRef(onExpired);
-  latest.current = onExpired;
-  if (countdown.current === null) {
-    countdown.current = new QuoteCountdown(expiresAt, () => latest.current(), () => redraw((n) => n + 1), environment);
-  }
   useEffect(() => {
-    countdown.current?.update(expiresAt);
-  }, [expiresAt]);
-  useEffect(
-    () => () => {
-      countdown.current?.dispose();
-    },
-    [],
-  );
+    latest.current = onExpired;
+  }, [onExpired]);
+  const [remaining, setRemaining] = useState(() => Math.max(0, expiresAt.getTime() - environment.now()));
+  const [countdown, setCountdown] = useState<QuoteCountdown | null>(null);
+  useEffect(() => {
+    const created = new QuoteCountdown(
+      expiresAt,
+      () => latest.current(),
+      () => setRemaining(created.remaining),
+      environment,
+    );
+    setCountdown(created);
+    setRemaining(created.remaining);
+    return () => created.dispose();
+    // One countdown for the component's life; new instants go through `update`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => {
+    countdown?.update(expiresAt);
+  }, [countdown, expiresAt]);
   return (
     <View style={styles.row}>
       <NuvAdaptiveIcon icon="timelapse" size={14} color={AppTheme.iconNeutral(theme)} />
       <Text style={[NuvTypography.numeric(theme.textTheme.bodySmall), { color: AppTheme.textSecondary(theme) }]}>
-        {payoutCountdownLabel(countdown.current.remaining)}
+        {payoutCountdownLabel(remaining)}
       </Text>
     </View>
   );
