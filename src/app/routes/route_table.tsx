@@ -216,6 +216,13 @@ export const ROUTES: readonly RouteDefinition[] = [
     kind: 'page',
   },
   {
+    name: 'paymentsPayoutAmount',
+    component: lazyPage(() =>
+      import('../../screens/payments/ui/page/payments_payout_amount_page').then((m) => m.PaymentsPayoutAmountPage),
+    ),
+    kind: 'page',
+  },
+  {
     name: 'notifications',
     component: lazyPage(() =>
       import('../../screens/notification/ui/page/notifications_screen').then((m) => m.NotificationsScreen),
@@ -228,6 +235,11 @@ export const ROUTES: readonly RouteDefinition[] = [
     component: lazyPage(() =>
       import('../../screens/notification/ui/page/notification_detail_screen').then((m) => m.NotificationDetailScreen),
     ),
+    kind: 'page',
+  },
+  {
+    name: 'addToWallet',
+    component: lazyPage(() => import('../../screens/card/ui/page/add_to_wallet_page').then((m) => m.AddToWalletPage)),
     kind: 'page',
   },
   ...(Object.keys(PLACEHOLDER_ROUTES) as PlaceholderRouteName[]).map(
