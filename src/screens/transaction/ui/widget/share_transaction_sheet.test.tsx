@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigatorKey } from '../../../../app/constants/app_constant';
 import { Motion } from '../../../../app/theme/motion';
@@ -101,7 +101,8 @@ async function layOutCapture() {
 describe('ShareTransactionSheet', () => {
   it('asks once for the summary and gains the referral band when it arrives, without user action', async () => {
     await open();
-    expect(referrals.loads).toBe(1);
+    // Asked after the first frame.
+    await waitFor(() => expect(referrals.loads).toBe(1));
     expect(screen.getByText('Share transaction')).toBeTruthy();
     expect(preview().queryByTestId('share-referral-band')).toBeNull();
     await act(async () => referrals.arrive('DEMO2026'));
