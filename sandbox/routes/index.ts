@@ -3,6 +3,7 @@ import { registerConsentRoutes } from './consent';
 import { registerDomainRoutes } from './domain';
 import { registerFxRateRoutes } from './fx_rates';
 import { registerHomeTaskStageRoutes } from './home_task_stage';
+import { registerKycPoaRoutes } from './kyc_poa';
 import { registerNotificationRoutes } from './notifications';
 import { registerPushRelayRoutes } from './push_relay';
 import { registerSandboxPage } from './sandbox_page';
@@ -27,6 +28,7 @@ export function registerFeatureRoutes(app: SandboxApp): void {
   registerPushRelayRoutes(app);
   registerConsentRoutes(app);
   registerHomeTaskStageRoutes(app);
+  registerKycPoaRoutes(app);
   registerSupportRelayRoutes(app);
   registerSandboxPage(app);
 }
