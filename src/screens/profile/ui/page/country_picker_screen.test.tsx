@@ -4,6 +4,7 @@ import { Motion } from '../../../../app/theme/motion';
 import { nuvLocale } from '../../../../l10n/nuv_locale';
 import { installAllLanguageTables } from '../../../../test_support/language_tables';
 import { testAppProviders, WidgetScope } from '../../../../test_support/widget_kit';
+import { kEnglishCountryNames } from '../../../../utils/countries';
 import { overlay } from '../../../../widgets/overlay/overlay_host';
 import { CountryPickerScreen, countryPickerRows, localeOfTable } from './country_picker_screen';
 
@@ -41,11 +42,15 @@ describe('countryPickerRows', () => {
 });
 
 describe('CountryPickerScreen.push', () => {
+  // A short list keeps the render light: every other country is blocked.
+  const OFFERED = new Set(['FR', 'DE', 'ES']);
+  const blockedCountries = new Set(kEnglishCountryNames.map((row) => row.code).filter((code) => !OFFERED.has(code)));
+
   async function open(selected?: string) {
     render(<WidgetScope providers={testAppProviders()}>{null}</WidgetScope>);
     const result: { value?: string | null } = { value: null };
     await act(async () => {
-      void CountryPickerScreen.push(undefined, selected).then((value) => (result.value = value));
+      void CountryPickerScreen.push(undefined, selected, { blockedCountries }).then((value) => (result.value = value));
     });
     return result;
   }
@@ -54,6 +59,7 @@ describe('CountryPickerScreen.push', () => {
     const result = await open('FR');
     await screen.findByText('Select Country or Region');
     screen.getByRole('radio', { name: 'France', checked: true });
+    expect(screen.getAllByRole('radio')).toHaveLength(3);
     await act(async () => fireEvent.changeText(screen.getByTestId('country-picker-search'), 'germ'));
     await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Germany' })));
     expect(result.value).toBe('DE');
