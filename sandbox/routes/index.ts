@@ -11,6 +11,7 @@ import { registerSigninPublicRoutes } from './signin_public';
 import { registerSupportRelayRoutes } from './support_relay';
 import { registerTransportRoutes } from './transport';
 import { registerTwoFactorRoutes } from './two_factor';
+import { registerWalletDepositRoutes } from './wallet_deposit';
 
 /**
  * Each feature adds its endpoints here, in its own module under routes/.
@@ -28,5 +29,6 @@ export function registerFeatureRoutes(app: SandboxApp): void {
   registerConsentRoutes(app);
   registerHomeTaskStageRoutes(app);
   registerSupportRelayRoutes(app);
+  registerWalletDepositRoutes(app);
   registerSandboxPage(app);
 }

@@ -10,6 +10,8 @@ import { systemClock } from '../../../platform/clock';
 import { haptics } from '../../../platform/haptics';
 import { dismissKeyboard } from '../../../platform/text_focus';
 import { AuthUtils } from '../../../utils/auth_utils';
+import { maybeShowCardReadyPopup } from '../../../utils/card_popups';
+import { maybeShowMembershipRenewalPrompt } from '../../../utils/membership_renewal';
 import { DeviceService } from '../../../utils/device_service';
 import { FirebaseAuthService } from '../../../utils/firebase_auth_service';
 import { logLine } from '../../../utils/log';
@@ -90,8 +92,10 @@ export function mainNavigationDeps(providers: AppProviders): MainNavigationDeps 
       pendingConsents: (isMounted) => maybeShowPendingConsents(isMounted),
       trackingAuthorization: () => TikTokBusinessSink.requestTrackingAuthorizationIfNeeded(),
       welcomeReward: async () => false,
-      cardReady: nothingShown,
-      membershipRenewal: nothingShown,
+      // After a card-list change the holder's cards are taken as they are; otherwise they are loaded.
+      cardReady: (isMounted, loadCards) =>
+        maybeShowCardReadyPopup({ isMounted }, loadCards ? { cardsLoader: async () => providers.cardProvider.cards } : {}),
+      membershipRenewal: (isMounted) => maybeShowMembershipRenewalPrompt({ isMounted }),
       waitlist: nothingShown,
     },
     cards: providers.cardProvider,
