@@ -42,12 +42,13 @@ export const tests: Record<string, E2eTest> = {
     await waitForText(page, READY);
     await waitForText(page, 'Your application has been approved and your Velmar Card has been issued successfully.');
     await button(page, 'View My Card').click();
-    await waitForText(page, 'CardScreen');
 
     await waitForText(page, RENEWAL);
     await visible(page.getByText(/^Your Velmar membership expires on .+\. Renew now to keep your benefits without interruption\.$/)).waitFor();
     await button(page, 'Not Now').click();
     await page.getByText(RENEWAL, { exact: true }).waitFor({ state: 'detached' });
+    // "View My Card" had switched to the Cards tab.
+    await visible(page.getByRole('heading', { name: 'Cards', exact: true })).waitFor();
 
     // The same day, a new start shows neither.
     await openApp(ctx);
