@@ -1,4 +1,5 @@
 import type { SandboxApp } from '../app';
+import { registerCardTabScenarioRoutes } from './card_tab_scenarios';
 import { registerConsentRoutes } from './consent';
 import { registerDomainRoutes } from './domain';
 import { registerFxRateRoutes } from './fx_rates';
@@ -14,6 +15,7 @@ import { registerSigninPublicRoutes } from './signin_public';
 import { registerSupportRelayRoutes } from './support_relay';
 import { registerTransportRoutes } from './transport';
 import { registerTwoFactorRoutes } from './two_factor';
+import { registerWalletDepositRoutes } from './wallet_deposit';
 
 /**
  * Each feature adds its endpoints here, in its own module under routes/.
@@ -31,7 +33,9 @@ export function registerFeatureRoutes(app: SandboxApp): void {
   registerConsentRoutes(app);
   registerHomeTaskStageRoutes(app);
   registerKycPoaRoutes(app);
+  registerCardTabScenarioRoutes(app);
   registerSupportRelayRoutes(app);
+  registerWalletDepositRoutes(app);
   registerPayinRoutes(app);
   registerPayoutRoutes(app);
   registerSandboxPage(app);

@@ -48,6 +48,8 @@ export type RootStackParamList = {
   qrScanDemo: undefined;
   /** The in-app web view page; answers through `pushForResult` when it closes. */
   nuvWebView: { title: string; url: string; resultId?: string };
+  /** The wallet deposit page; answers its result through `pushForResult`. The session holds the address. */
+  walletDeposit: { sessionId: string; resultId?: string };
   /** The verification status screen, always inside a verification run. */
   kyc: KycFlowParams;
   /** The proof-of-address pages of a verification run. */
@@ -209,6 +211,11 @@ export const ROUTES: readonly RouteDefinition[] = [
     kind: 'page',
   },
   {
+    name: 'walletDeposit',
+    component: lazyPage(() => import('../../widgets/wallet_deposit_page').then((m) => m.WalletDepositPage)),
+    kind: 'fullscreenDialog',
+  },
+  {
     name: 'kyc',
     component: lazyPage(() => import('../../screens/kyc/ui/page/kyc_screen').then((m) => m.KycScreen)),
     kind: 'page',
@@ -251,6 +258,11 @@ export const ROUTES: readonly RouteDefinition[] = [
     component: lazyPage(() =>
       import('../../screens/notification/ui/page/notification_detail_screen').then((m) => m.NotificationDetailScreen),
     ),
+    kind: 'page',
+  },
+  {
+    name: 'addToWallet',
+    component: lazyPage(() => import('../../screens/card/ui/page/add_to_wallet_page').then((m) => m.AddToWalletPage)),
     kind: 'page',
   },
   ...(Object.keys(PLACEHOLDER_ROUTES) as PlaceholderRouteName[]).map(
