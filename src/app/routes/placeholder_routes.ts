@@ -43,7 +43,6 @@ export type PlaceholderParamList = {
   addToWallet: { cardArt?: string } | undefined;
   help_support: undefined;
   payinSelectMethod: undefined;
-  balanceDetails: undefined;
   qrScan: undefined;
   investHelp: undefined;
   earnLearnMore: undefined;
@@ -58,6 +57,7 @@ export type PlaceholderRouteName = keyof PlaceholderParamList;
 export type BuiltPageParamList = {
   notifications: undefined;
   notificationDetail: { notificationId: string; title: string };
+  balanceDetails: undefined;
 };
 
 type OpenableParamList = PlaceholderParamList & BuiltPageParamList;
@@ -87,7 +87,6 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   addToWallet: 'page',
   help_support: 'page',
   payinSelectMethod: 'page',
-  balanceDetails: 'page',
   qrScan: 'page',
   investHelp: 'page',
   earnLearnMore: 'page',

@@ -223,6 +223,14 @@ export const ROUTES: readonly RouteDefinition[] = [
     ),
     kind: 'page',
   },
+  {
+    name: 'balanceDetails',
+    component: lazyPage(() =>
+      import('../../screens/balance/ui/page/balance_details_screen').then((m) => m.BalanceDetailsScreen),
+    ),
+    kind: 'page',
+    preloads: ['homeCardPaymentPriority'],
+  },
   ...(Object.keys(PLACEHOLDER_ROUTES) as PlaceholderRouteName[]).map(
     (name): RouteDefinition => ({ name, component: PlaceholderPageOnDemand, kind: PLACEHOLDER_ROUTES[name] }),
   ),
