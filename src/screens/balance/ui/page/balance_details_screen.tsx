@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppProviders, type AppProviders } from '../../../../app/app_providers';
@@ -131,13 +131,20 @@ export function BalanceDetailsScreen() {
 
 /** Fades a new view in when the key changes; the same view re-renders without animating. */
 function CrossFade({ viewKey, children }: { viewKey: string; children: ReactNode }) {
+  const [shown, setShown] = useState({ key: viewKey, changes: 0 });
+  if (shown.key !== viewKey) setShown({ key: viewKey, changes: shown.changes + 1 });
+  return (
+    <FadeIn key={viewKey} testID={viewKey} animate={shown.changes > 0}>
+      {children}
+    </FadeIn>
+  );
+}
+
+function FadeIn({ animate, testID, children }: { animate: boolean; testID: string; children: ReactNode }) {
   const motion = useMotion();
-  const opacity = useRef(new Animated.Value(1)).current;
-  const previous = useRef(viewKey);
+  const [opacity] = useState(() => new Animated.Value(animate ? 0 : 1));
   useEffect(() => {
-    if (previous.current === viewKey) return;
-    previous.current = viewKey;
-    opacity.setValue(0);
+    if (!animate) return;
     const fade = Animated.timing(opacity, {
       toValue: 1,
       duration: motion.duration(CROSS_FADE_MS),
@@ -146,9 +153,9 @@ function CrossFade({ viewKey, children }: { viewKey: string; children: ReactNode
     });
     fade.start();
     return () => fade.stop();
-  }, [viewKey, opacity, motion]);
+  }, [animate, opacity, motion]);
   return (
-    <Animated.View key={viewKey} testID={viewKey} style={[styles.fill, { opacity }]}>
+    <Animated.View testID={testID} style={[styles.fill, { opacity }]}>
       {children}
     </Animated.View>
   );
