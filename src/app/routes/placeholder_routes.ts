@@ -15,7 +15,6 @@ import { log } from '../../utils/log';
  */
 export type PlaceholderParamList = {
   paymentsPayoutAmount: undefined;
-  homeCardPaymentPriority: { scrollToEarn: boolean };
   '/earn/product': { productId: string };
   investAsset: { symbol: string };
   /** Pages of a verification run; each carries the ids that tie it to its run. */
@@ -58,6 +57,7 @@ export type BuiltPageParamList = {
   notifications: undefined;
   notificationDetail: { notificationId: string; title: string };
   balanceDetails: undefined;
+  homeCardPaymentPriority: { scrollToEarn: boolean };
 };
 
 type OpenableParamList = PlaceholderParamList & BuiltPageParamList;
@@ -66,7 +66,6 @@ type OpenableRouteName = keyof OpenableParamList;
 /** How each placeholder enters: sheets and flows that cover the page come up as full-screen dialogs. */
 export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 'fullscreenDialog'>> = {
   paymentsPayoutAmount: 'page',
-  homeCardPaymentPriority: 'page',
   '/earn/product': 'page',
   investAsset: 'page',
   kycIdCountry: 'page',

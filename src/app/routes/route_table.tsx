@@ -231,6 +231,13 @@ export const ROUTES: readonly RouteDefinition[] = [
     kind: 'page',
     preloads: ['homeCardPaymentPriority'],
   },
+  {
+    name: 'homeCardPaymentPriority',
+    component: lazyPage(() =>
+      import('../../screens/home/ui/page/home_card_payment_priority_page').then((m) => m.HomeCardPaymentPriorityPage),
+    ),
+    kind: 'page',
+  },
   ...(Object.keys(PLACEHOLDER_ROUTES) as PlaceholderRouteName[]).map(
     (name): RouteDefinition => ({ name, component: PlaceholderPageOnDemand, kind: PLACEHOLDER_ROUTES[name] }),
   ),
