@@ -15,7 +15,7 @@ import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
 import { NuvEmptyState } from '../../../../widgets/common/nuv_empty_state';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
 import { showInfoSnackBar } from '../../../../widgets/nuv_toast';
-import { EarnProductLogoWidget } from '../../../earn/ui/widget/earn_product_logo_widget';
+import { EarnProductLogoWidget } from '../../../../widgets/earn_product_logo_widget';
 import {
   _vaultItems,
   HomeCardPaymentPriorityController,
@@ -109,7 +109,7 @@ function PriorityContent({ controller, bottomInset }: { controller: HomeCardPaym
   const vaultItems: HomePriorityListItem[] = _vaultItems(advance, earn.data).map((vault) => ({
     id: vault.id,
     label: vault.label,
-    leading: <EarnProductLogoWidget partner={vault.partner} boxSize={36} logoExtent={30} />,
+    leading: <EarnProductLogoWidget partner={vault.partner} boxSize={36} logoHeight={30} />,
   }));
 
   useEffect(() => {
