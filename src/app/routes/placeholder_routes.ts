@@ -26,8 +26,6 @@ export type PlaceholderParamList = {
   reward: undefined;
   cardLaunchPromotion: undefined;
   cardWaitlist: { source: string };
-  /** What spending from Earn is (a sheet). */
-  homeSpendInfo: undefined;
   payinTransaction: { transactionId: string; ttype: string };
   paymentsPayoutTransaction: { transactionId: string; ttype: string };
   /** The display-currency picker; answers the chosen code through `pushForResult`. */
@@ -70,7 +68,6 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   reward: 'page',
   cardLaunchPromotion: 'page',
   cardWaitlist: 'page',
-  homeSpendInfo: 'fullscreenDialog',
   payinTransaction: 'page',
   paymentsPayoutTransaction: 'page',
   currencyPicker: 'page',
