@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import type { SandboxApp, SandboxContext } from '../app';
 import { feature } from '../state';
-import { DEMO_USER_ID, MICROS, type DomainAccount, type DomainTransaction, type Json } from '../seed/domain_seed';
+import { DEMO_USER_ID, MICROS, SEEDED_POA, type DomainAccount, type DomainTransaction, type Json } from '../seed/domain_seed';
 import {
   availableBalance,
   domainState,
@@ -90,13 +90,18 @@ function seedAccountData(account: DomainAccount, now: number): AccountData {
       attempts: account.profile.is_kyc_verified ? 1 : 0,
       max_attempts: 3,
       reject_reason: null,
-      poa: account.profile.is_kyc_verified ? { status: 'standard', id_country: 'US', id_country_name: 'United States', reviewer_note: null } : null,
+      poa: account.profile.is_kyc_verified
+        ? { status: 'standard', id_country: 'US', id_country_name: 'United States', reviewer_note: null }
+        : Object.hasOwn(SEEDED_POA, account.profile.id)
+          ? { ...SEEDED_POA[account.profile.id] }
+          : null,
       start: account.profile.is_kyc_verified ? 'reused' : 'token',
       tokens: new Set(),
       script: null,
     },
+    // USD leads the demo order and is not held: the default order, with a row the wallet lacks.
     assets: isDemo
-      ? ['USDC', 'USDT', 'ETH', 'BTC'].map((asset, index) => ({
+      ? ['USD', 'USDC', 'USDT', 'ETH', 'BTC'].map((asset, index) => ({
           user_id: account.profile.id,
           asset,
           priority: index + 1,
@@ -448,15 +453,41 @@ export function registerDomainAccountDataRoutes(app: SandboxApp): void {
     return account ? c.json(dataFor(c, account).assets) : unauthorized(c);
   });
 
+  /** Body {"assets": [codes]}: the new payment order; answers the saved list. */
+  app.put('/asset', async (c) => {
+    const account = sandboxUserFor(c);
+    if (!account) return unauthorized(c);
+    const body = await jsonBody(c);
+    const codes = body?.assets;
+    if (!Array.isArray(codes) || !codes.every((code) => typeof code === 'string' && code.length > 0 && code.length <= 16)) {
+      return errorBody(c, 400, 'Invalid asset order');
+    }
+    if (new Set(codes).size !== codes.length) return errorBody(c, 400, 'Invalid asset order');
+    const data = dataFor(c, account);
+    const previous = new Map(data.assets.map((entry) => [entry.asset, entry]));
+    const now = iso(Date.now());
+    data.assets = (codes as string[]).map((asset, index) => ({
+      user_id: account.profile.id,
+      asset,
+      priority: index + 1,
+      updated_at: previous.get(asset)?.priority === index + 1 ? previous.get(asset)!.updated_at : now,
+    }));
+    return c.json(data.assets);
+  });
+
   /**
-   * Body: any of status, attempts, max_attempts, reject_reason, poa, start ("token", "reused", "empty"),
+   * Body: email (the account; else the session's user, else the demo user), any of status, attempts, max_attempts, reject_reason, poa, start ("token", "reused", "empty"),
    * session (the next session's outcome: "approve", "finalReject", "moreInfo", "pending", "tokenExpiry",
    * "cancel", or null) and session_reason.
    */
   app.post('/__sandbox/kyc', async (c) => {
-    const account = sandboxUserFor(c) ?? domainState(c).accounts.get(DEMO_USER_ID);
-    if (!account) return errorBody(c, 404, 'No account');
     const body = (await jsonBody(c)) ?? {};
+    const byEmail =
+      typeof body.email === 'string'
+        ? [...domainState(c).accounts.values()].find((one) => one.profile.email.toLowerCase() === String(body.email).toLowerCase())
+        : undefined;
+    const account = sandboxUserFor(c) ?? byEmail ?? domainState(c).accounts.get(DEMO_USER_ID);
+    if (!account) return errorBody(c, 404, 'No account');
     const kyc = dataFor(c, account).kyc;
     if (typeof body.status === 'string') kyc.status = body.status;
     if (typeof body.attempts === 'number') kyc.attempts = body.attempts;
@@ -469,6 +500,46 @@ export function registerDomainAccountDataRoutes(app: SandboxApp): void {
       kyc.script = { outcome: body.session, reason: typeof body.session_reason === 'string' ? body.session_reason : null };
     }
     return c.json(kycJson(kyc));
+  });
+
+  /**
+   * The top-tier membership of a card (body: email, else the signed-in user, else the demo user; card_id,
+   * else the first top-tier card): days_until_charge or next_charge_at moves the next charge, auto_renew
+   * and status set those. A card without a membership gets one.
+   */
+  app.post('/__sandbox/domain/membership', async (c) => {
+    const body = (await jsonBody(c)) ?? {};
+    const accounts = domainState(c).accounts;
+    let account = typeof body.email === 'string' ? undefined : (sandboxUserFor(c) ?? accounts.get(DEMO_USER_ID));
+    if (typeof body.email === 'string') {
+      const email = body.email.toLowerCase();
+      account = [...accounts.values()].find((entry) => entry.profile.email.toLowerCase() === email);
+    }
+    if (!account) return errorBody(c, 404, 'No account');
+    const card =
+      typeof body.card_id === 'string'
+        ? account.cards.find((entry) => entry.id === body.card_id)
+        : account.cards.find((entry) => entry.catalogue_id === 'cat_velmar');
+    if (!card) return errorBody(c, 404, 'No top-tier card');
+    const subscriptions = dataFor(c, account).subscriptions;
+    const now = Date.now();
+    const subscription = subscriptions.get(card.id) ?? {
+      created_at: iso(now - 200 * DAY_MS),
+      next_charge_at: iso(now + 165 * DAY_MS),
+      status: 'active',
+      auto_renew: true,
+      last_charged_at: iso(now - 200 * DAY_MS),
+      amount: VELMAR_FEE,
+    };
+    if (typeof body.days_until_charge === 'number' && Number.isFinite(body.days_until_charge)) {
+      subscription.next_charge_at = iso(now + body.days_until_charge * DAY_MS);
+    } else if (typeof body.next_charge_at === 'string' && !Number.isNaN(Date.parse(body.next_charge_at))) {
+      subscription.next_charge_at = body.next_charge_at;
+    }
+    if (typeof body.auto_renew === 'boolean') subscription.auto_renew = body.auto_renew;
+    if (typeof body.status === 'string') subscription.status = body.status;
+    subscriptions.set(card.id, subscription);
+    return c.json({ card_id: card.id, ...subscription });
   });
 
   /** Body: {refusal, status?} refuses every code with that text, {discount_rate} accepts every code, {} restores the codes. */

@@ -2,8 +2,10 @@ import type { SandboxApp } from '../app';
 import { registerCardTabScenarioRoutes } from './card_tab_scenarios';
 import { registerConsentRoutes } from './consent';
 import { registerDomainRoutes } from './domain';
+import { registerEarnRoutes } from './earn';
 import { registerFxRateRoutes } from './fx_rates';
 import { registerHomeTaskStageRoutes } from './home_task_stage';
+import { registerKycPoaRoutes } from './kyc_poa';
 import { registerNotificationRoutes } from './notifications';
 import { registerPayinRoutes } from './payin';
 import { registerPayoutRoutes } from './payout';
@@ -14,6 +16,7 @@ import { registerSigninPublicRoutes } from './signin_public';
 import { registerSupportRelayRoutes } from './support_relay';
 import { registerTransportRoutes } from './transport';
 import { registerTwoFactorRoutes } from './two_factor';
+import { registerWalletDepositRoutes } from './wallet_deposit';
 
 /**
  * Each feature adds its endpoints here, in its own module under routes/.
@@ -22,6 +25,7 @@ export function registerFeatureRoutes(app: SandboxApp): void {
   void app;
   registerTransportRoutes(app);
   registerDomainRoutes(app);
+  registerEarnRoutes(app);
   registerSessionRoutes(app);
   registerTwoFactorRoutes(app);
   registerSigninPublicRoutes(app);
@@ -30,8 +34,10 @@ export function registerFeatureRoutes(app: SandboxApp): void {
   registerPushRelayRoutes(app);
   registerConsentRoutes(app);
   registerHomeTaskStageRoutes(app);
+  registerKycPoaRoutes(app);
   registerCardTabScenarioRoutes(app);
   registerSupportRelayRoutes(app);
+  registerWalletDepositRoutes(app);
   registerPayinRoutes(app);
   registerPayoutRoutes(app);
   registerSandboxPage(app);

@@ -40,20 +40,15 @@ export type PlaceholderParamList = {
     amountSend: number;
     amountReceive: number;
   };
-  homeCardPaymentPriority: { scrollToEarn: boolean };
   '/earn/product': { productId: string };
   investAsset: { symbol: string };
   /** Pages of a verification run; each carries the ids that tie it to its run. */
-  kycIdCountry: KycFlowParams & { initialCountry?: string };
   kycPhoneVerify: KycFlowParams & { nextPoaUploadCountry?: string };
   kycCompleteProfile: KycFlowParams;
-  kycPoaUpload: KycFlowParams & { idCountry: string };
   nuvPayCheckout: { checkoutId: string };
   reward: undefined;
   cardLaunchPromotion: undefined;
   cardWaitlist: { source: string };
-  /** What spending from Earn is (a sheet). */
-  homeSpendInfo: undefined;
   payinTransaction: { transactionId: string; ttype: string };
   paymentsPayoutTransaction: { transactionId: string; ttype: string };
   /** The display-currency picker; answers the chosen code through `pushForResult`. */
@@ -76,10 +71,13 @@ export type PlaceholderParamList = {
   cardMoreOptions: { cardId: string };
   cardActivation: { cardId: string };
   payinSelectMethod: undefined;
-  balanceDetails: undefined;
   qrScan: undefined;
   investHelp: undefined;
   earnLearnMore: undefined;
+  /** The set-PIN flow of one card; answers whether a PIN was set through `pushForResult`. */
+  cardSetPin: { cardId: string };
+  /** The top-tier membership page of one card. */
+  velmarMembership: { cardId: string };
 };
 
 export type PlaceholderRouteName = keyof PlaceholderParamList;
@@ -91,6 +89,8 @@ export type PlaceholderRouteName = keyof PlaceholderParamList;
 export type BuiltPageParamList = {
   notifications: undefined;
   notificationDetail: { notificationId: string; title: string };
+  balanceDetails: undefined;
+  homeCardPaymentPriority: { scrollToEarn: boolean };
   /** Step-by-step add-to-wallet instructions for a card's art. */
   addToWallet: { cardArt?: string } | undefined;
   /** The payout amount page; `recipientId` starts it on that saved recipient. */
@@ -105,18 +105,14 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   paymentsPayoutRecipients: 'page',
   paymentsPayoutConfirm: 'page',
   paymentsPartnerPayout: 'page',
-  homeCardPaymentPriority: 'page',
   '/earn/product': 'page',
   investAsset: 'page',
-  kycIdCountry: 'page',
   kycPhoneVerify: 'page',
   kycCompleteProfile: 'page',
-  kycPoaUpload: 'page',
   nuvPayCheckout: 'page',
   reward: 'page',
   cardLaunchPromotion: 'page',
   cardWaitlist: 'page',
-  homeSpendInfo: 'fullscreenDialog',
   payinTransaction: 'page',
   paymentsPayoutTransaction: 'page',
   currencyPicker: 'page',
@@ -133,10 +129,11 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   cardMoreOptions: 'page',
   cardActivation: 'page',
   payinSelectMethod: 'page',
-  balanceDetails: 'page',
   qrScan: 'page',
   investHelp: 'page',
   earnLearnMore: 'page',
+  cardSetPin: 'page',
+  velmarMembership: 'page',
 };
 
 type ParamsArg<N extends OpenableRouteName> = undefined extends OpenableParamList[N]

@@ -8,6 +8,7 @@ import { HomePageOnDemand } from './home_page_on_demand';
 import { isLazyPage, lazyPage } from './lazy_page';
 import { setPagePreloader } from './page_preload';
 import type { KycFlowParams } from '../../screens/kyc/utils/kyc_flow';
+import type { KycPoaFileState } from '../../screens/kyc_poa/model/kyc_poa_file_state';
 import {
   PLACEHOLDER_ROUTES,
   type BuiltPageParamList,
@@ -47,10 +48,16 @@ export type RootStackParamList = {
   qrScanDemo: undefined;
   /** The in-app web view page; answers through `pushForResult` when it closes. */
   nuvWebView: { title: string; url: string; resultId?: string };
+  /** The wallet deposit page; answers its result through `pushForResult`. The session holds the address. */
+  walletDeposit: { sessionId: string; resultId?: string };
   /** The verification status screen, always inside a verification run. */
   kyc: KycFlowParams;
   /** The statements of the card in view (and of the whole account). */
   statements: { cardId: string };
+  /** The proof-of-address pages of a verification run. */
+  kycIdCountry: KycFlowParams & { initialCountry?: string };
+  kycPoaUpload: KycFlowParams & { idCountry?: string };
+  kycPoaAddress: KycFlowParams & { idCountry?: string; file: KycPoaFileState };
 } & PlaceholderParamList &
   BuiltPageParamList;
 
@@ -206,6 +213,11 @@ export const ROUTES: readonly RouteDefinition[] = [
     kind: 'page',
   },
   {
+    name: 'walletDeposit',
+    component: lazyPage(() => import('../../widgets/wallet_deposit_page').then((m) => m.WalletDepositPage)),
+    kind: 'fullscreenDialog',
+  },
+  {
     name: 'kyc',
     component: lazyPage(() => import('../../screens/kyc/ui/page/kyc_screen').then((m) => m.KycScreen)),
     kind: 'page',
@@ -214,6 +226,24 @@ export const ROUTES: readonly RouteDefinition[] = [
     name: 'statements',
     component: lazyPage(() => import('../../screens/statement/statement_screen').then((m) => m.StatementScreen)),
     kind: 'page',
+  },
+  {
+    name: 'kycIdCountry',
+    component: lazyPage(() => import('../../screens/kyc_poa/ui/page/kyc_id_country_page').then((m) => m.KycIdCountryPage)),
+    kind: 'page',
+    preloads: ['kycPoaUpload', 'kyc'],
+  },
+  {
+    name: 'kycPoaUpload',
+    component: lazyPage(() => import('../../screens/kyc_poa/ui/page/kyc_poa_upload_page').then((m) => m.KycPoaUploadPage)),
+    kind: 'page',
+    preloads: ['kycPoaAddress'],
+  },
+  {
+    name: 'kycPoaAddress',
+    component: lazyPage(() => import('../../screens/kyc_poa/ui/page/kyc_poa_address_page').then((m) => m.KycPoaAddressPage)),
+    kind: 'page',
+    preloads: ['kyc'],
   },
   {
     name: 'paymentsPayoutAmount',
@@ -234,6 +264,21 @@ export const ROUTES: readonly RouteDefinition[] = [
     name: 'notificationDetail',
     component: lazyPage(() =>
       import('../../screens/notification/ui/page/notification_detail_screen').then((m) => m.NotificationDetailScreen),
+    ),
+    kind: 'page',
+  },
+  {
+    name: 'balanceDetails',
+    component: lazyPage(() =>
+      import('../../screens/balance/ui/page/balance_details_screen').then((m) => m.BalanceDetailsScreen),
+    ),
+    kind: 'page',
+    preloads: ['homeCardPaymentPriority'],
+  },
+  {
+    name: 'homeCardPaymentPriority',
+    component: lazyPage(() =>
+      import('../../screens/home/ui/page/home_card_payment_priority_page').then((m) => m.HomeCardPaymentPriorityPage),
     ),
     kind: 'page',
   },
