@@ -42,7 +42,19 @@ export type PlaceholderParamList = {
   /** Step-by-step add-to-wallet instructions for a card's art. */
   addToWallet: { cardArt?: string } | undefined;
   help_support: undefined;
-  payinSelectMethod: undefined;
+  /** The token sheet of a deposit or withdrawal, which leads to the on-chain address. */
+  depositSelectToken: { mode: 'deposit' | 'withdraw' };
+  /** The outside wallet apps to pay from. */
+  payinSelectWallet: undefined;
+  /** The buy confirmation that locks the quote and creates the order, with the confirmed form. */
+  payinBuyConfirm: {
+    fiat: string;
+    crypto: string;
+    methodId: string;
+    editing: 'pay' | 'receive';
+    amountCents: number;
+    receiveMicros: number;
+  };
   balanceDetails: undefined;
   qrScan: undefined;
   investHelp: undefined;
@@ -58,6 +70,8 @@ export type PlaceholderRouteName = keyof PlaceholderParamList;
 export type BuiltPageParamList = {
   notifications: undefined;
   notificationDetail: { notificationId: string; title: string };
+  /** The deposit method chooser. */
+  payinSelectMethod: undefined;
 };
 
 type OpenableParamList = PlaceholderParamList & BuiltPageParamList;
@@ -86,7 +100,9 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   currencyPicker: 'page',
   addToWallet: 'page',
   help_support: 'page',
-  payinSelectMethod: 'page',
+  depositSelectToken: 'fullscreenDialog',
+  payinSelectWallet: 'page',
+  payinBuyConfirm: 'page',
   balanceDetails: 'page',
   qrScan: 'page',
   investHelp: 'page',

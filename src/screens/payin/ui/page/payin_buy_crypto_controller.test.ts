@@ -1,11 +1,11 @@
-import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
+import { lookupAppLocalizations } from '../../../../l10n';
 import { PayinCurrencyModel } from '../../model/payin_currency_model';
 import { PayinMethodModel } from '../../model/payin_method_model';
 import { PayinQuoteModel } from '../../model/payin_quote_model';
 import type { PayinResult } from '../../model/payin_result';
 import { PayinBuyCryptoController } from './payin_buy_crypto_controller';
 
-const l10n = appLocalizationsEn;
+const l10n = lookupAppLocalizations({ languageCode: 'en' });
 const card = PayinMethodModel.create({ id: 'card', iconKey: 'card', minAmount: 1000, maxAmount: 500000, etaMinHours: 0, etaMaxHours: 0 });
 const sepa = PayinMethodModel.create({ id: 'sepa', iconKey: 'sepa', etaMinHours: 24, etaMaxHours: 48 });
 const skrill = PayinMethodModel.create({ id: 'skrill', iconKey: 'skrill' });
