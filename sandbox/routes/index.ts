@@ -5,6 +5,7 @@ import { registerFxRateRoutes } from './fx_rates';
 import { registerHomeTaskStageRoutes } from './home_task_stage';
 import { registerNotificationRoutes } from './notifications';
 import { registerPayinRoutes } from './payin';
+import { registerPayoutRoutes } from './payout';
 import { registerPushRelayRoutes } from './push_relay';
 import { registerSandboxPage } from './sandbox_page';
 import { registerSessionRoutes } from './session';
@@ -30,5 +31,6 @@ export function registerFeatureRoutes(app: SandboxApp): void {
   registerHomeTaskStageRoutes(app);
   registerSupportRelayRoutes(app);
   registerPayinRoutes(app);
+  registerPayoutRoutes(app);
   registerSandboxPage(app);
 }
