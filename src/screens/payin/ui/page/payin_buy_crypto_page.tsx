@@ -248,7 +248,7 @@ export function PayinBuyCryptoPage({ sources = payinBuyCryptoSources }: { source
           <PayinAppBarActionWidget icon="help_outline_rounded" label={l10n.navHelpSupport} onTap={() => void openPlaceholderPage('help_support')} />
         </View>
       </View>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
         <PayinAmountFieldWidget
           label={l10n.payoutYouPay}
           testID="payin-pay-field"

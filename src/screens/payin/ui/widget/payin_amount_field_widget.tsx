@@ -1,5 +1,5 @@
 import { memo, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
-import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { NuvTypography } from '../../../../app/theme/nuv_typography';
@@ -68,11 +68,7 @@ export function PayinAmountFieldWidget({
   return (
     <View>
       <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>{label}</Text>
-      <Pressable
-        onPress={() => Keyboard.dismiss()}
-        accessible={false}
-        style={[styles.box, { backgroundColor: AppTheme.cardBackground(theme) }]}
-      >
+      <View style={[styles.box, { backgroundColor: AppTheme.cardBackground(theme) }]}>
         {pill}
         <View style={styles.inputColumn}>
           <TextInput
@@ -98,7 +94,7 @@ export function PayinAmountFieldWidget({
             <Text style={[theme.textTheme.bodySmall, styles.error, { color: AppTheme.error(theme) }]}>{errorText}</Text>
           ) : null}
         </View>
-      </Pressable>
+      </View>
       {footer !== undefined ? <View style={styles.footer}>{footer}</View> : null}
     </View>
   );
