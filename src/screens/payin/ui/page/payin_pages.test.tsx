@@ -12,6 +12,9 @@ import { installDomainSandbox, settle, type DomainSandbox } from '../../../../te
 import { resetTestPlatform } from '../../../../test_support/platform';
 import { preloadPagesBeforeAll } from '../../../../test_support/warm_up';
 import { PreferencesService } from '../../../../utils/preferences_service';
+import { lookupAppLocalizations } from '../../../../l10n';
+import { PayinMethodModel } from '../../model/payin_method_model';
+import { _labelsLine } from './payin_buy_crypto_page';
 
 let kit: DomainSandbox;
 
@@ -46,6 +49,17 @@ beforeEach(() => {
   kit = installDomainSandbox();
 });
 afterEach(() => kit.restore());
+
+describe('the labels line', () => {
+  const l10n = lookupAppLocalizations({ languageCode: 'en' });
+  it.each([
+    ['nuv_bridgerpay_revolutpay', [], 'Instant · Low fee · High approval rate'],
+    ['nuv-other', ['instant', 'exotic', 'instant', 'low-fee'], 'Instant · Low fee'],
+    ['nuv-other', ['exotic'], ''],
+  ])('%s with server labels %p reads %p', (id, labels, line) => {
+    expect(_labelsLine(PayinMethodModel.create({ id, labels }), l10n)).toBe(line);
+  });
+});
 
 describe('deposit chooser and buy-crypto page', () => {
   preloadPagesBeforeAll();
