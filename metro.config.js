@@ -18,6 +18,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return upstreamResolve ? upstreamResolve(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
 };
 
+// The browser's Lottie player loads its WebAssembly renderer from the app's own assets.
+config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
+
 // A module runs when its first binding is used, not when the importing module loads, so
 // start-up evaluates only the code the first screen reaches (React Native's standard setting).
 config.transformer.getTransformOptions = async () => ({

@@ -32,7 +32,29 @@ async function until(check: () => Promise<boolean>, what: string): Promise<void>
   throw new Error(`${what}: not reached`);
 }
 
+/** Whether the rewards mark's canvas has painted anything yet. */
+async function rewardsMarkHasPainted(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="rewards_animation"] canvas');
+    if (!canvas || canvas.width === 0 || canvas.height === 0) return false;
+    const pixels = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data;
+    return pixels !== undefined && pixels.some((value, index) => index % 4 === 3 && value > 0);
+  });
+}
+
 export const tests: Record<string, E2eTest> = {
+  'the rewards mark plays with the renderer the app serves itself, fetching nothing from outside': async (ctx) => {
+    const page = ctx.page;
+    const requested: string[] = [];
+    ctx.context.on('request', (request) => void requested.push(request.url()));
+    await demoAtHome(ctx);
+    await until(() => rewardsMarkHasPainted(page), 'the rewards animation paints');
+    const renderer = requested.filter((url) => url.includes('dotlottie-player') && url.includes('.wasm'));
+    assert(renderer.length > 0 && renderer.every((url) => url.startsWith(`${ctx.baseUrl}/`)), `renderer loaded from the app: ${renderer.join(', ')}`);
+    const outside = requested.filter((url) => !/^(https?|wss?):\/\/(127\.0\.0\.1|localhost)(:\d+)?\//.test(url) && !/^(data|blob):/.test(url));
+    assert(outside.length === 0, `nothing fetched from outside: ${outside.join(', ')}`);
+  },
+
   'the eye hides the balance, and it stays hidden after a reload': async (ctx) => {
     const page = ctx.page;
     await demoAtHome(ctx);

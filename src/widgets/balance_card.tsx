@@ -1,8 +1,8 @@
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppTheme } from '../app/theme/app_theme';
-import { NuvCurves, useMotion } from '../app/theme/motion';
+import { NuvCurves } from '../app/theme/motion';
 import { useNuvTheme } from '../app/theme/theme_context';
 import { useL10n } from '../l10n';
 import { useIsRtl } from '../l10n/l10n_provider';
@@ -12,6 +12,7 @@ import { Formatters } from '../utils/formatters';
 import { NuvAdaptiveIcon } from './common/nuv_adaptive_icon';
 import { NuvAnimatedCount } from './common/nuv_animated_count';
 import { NuvContentCard } from './common/nuv_content_card';
+import { NuvCrossFade } from './common/nuv_cross_fade';
 import { Text } from './common/nuv_text';
 import { useNuvTooltip } from './common/nuv_tooltip';
 import { BalanceViewDropdown } from './balance_view_dropdown';
@@ -21,6 +22,8 @@ import { CurrencyDropdown } from './currency_dropdown';
 export const HIDDEN_AMOUNT = '••••••';
 const VISIBLE_KEY = 'balance-visible';
 const HIDDEN_KEY = 'balance-hidden';
+/** Showing and hiding the amount. */
+const AMOUNT_FADE_MS = 200;
 
 const symbols = new Map<string, string>();
 
@@ -88,47 +91,6 @@ function FitDown({ height, children }: { height: number; children: ReactNode }) 
       >
         {children}
       </View>
-    </View>
-  );
-}
-
-/** Cross-fades between keyed states in 200 ms (ease-out in, ease-in out). */
-function CrossFade({ stateKey, render }: { stateKey: string; render: (key: string, isLeaving: boolean) => ReactNode }) {
-  const motion = useMotion();
-  const [current, setCurrent] = useState(stateKey);
-  const [leavingKey, setLeavingKey] = useState<string | undefined>(undefined);
-  const [progress] = useState(() => new Animated.Value(1));
-  if (current !== stateKey) {
-    setLeavingKey(current);
-    setCurrent(stateKey);
-  }
-  useEffect(() => {
-    if (leavingKey === undefined) return;
-    progress.setValue(0);
-    const animation = Animated.timing(progress, {
-      toValue: 1,
-      duration: motion.duration(200),
-      easing: NuvCurves.linear,
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
-      if (finished) setLeavingKey(undefined);
-    });
-    return () => animation.stop();
-  }, [leavingKey, current, motion, progress]);
-  const enter = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: NuvCurves.easeOutCubic });
-  const exit = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0], easing: NuvCurves.easeInCubic });
-  const isLeaving = leavingKey !== undefined && leavingKey !== current;
-  return (
-    <View>
-      {isLeaving ? (
-        <Animated.View key={leavingKey} style={[StyleSheet.absoluteFill, { opacity: exit, pointerEvents: 'none' }]} aria-hidden>
-          {render(leavingKey, true)}
-        </Animated.View>
-      ) : null}
-      <Animated.View key={current} style={{ opacity: isLeaving ? enter : 1 }}>
-        {render(current, false)}
-      </Animated.View>
     </View>
   );
 }
@@ -253,7 +215,13 @@ export const BalanceCard = memo(function BalanceCard({
       </View>
       <View style={styles.amountBox}>
         <FitDown height={lineHeight}>
-          <CrossFade stateKey={isVisible ? VISIBLE_KEY : HIDDEN_KEY} render={renderAmount} />
+          <NuvCrossFade
+            stateKey={isVisible ? VISIBLE_KEY : HIDDEN_KEY}
+            render={renderAmount}
+            durationMs={AMOUNT_FADE_MS}
+            inCurve={NuvCurves.easeOutCubic}
+            outCurve={NuvCurves.easeInCubic}
+          />
         </FitDown>
       </View>
     </View>

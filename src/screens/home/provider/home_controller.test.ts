@@ -140,6 +140,34 @@ describe('wallet timer', () => {
     expect(lifecycle.listenerCount).toBe(0);
   });
 
+  it('follows the page\'s ticker mode only where the two disagree', async () => {
+    const { home, calls, lifecycle } = setUp();
+    home.didChangeDependencies({ isTickerOn: true, languageTag: 'en' });
+    expect(home.isTimerRunning).toBe(true);
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(calls).toEqual(['wallet.refresh']);
+
+    // Covered by a pushed page: the covered page's ticker mode goes off.
+    home.didChangeDependencies({ isTickerOn: false, languageTag: 'en' });
+    expect(home.isTimerRunning).toBe(false);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(calls).toHaveLength(1);
+
+    // A resume under the covering page starts the timer; nothing stops it until
+    // the next dependency change finds it running with the ticker mode off.
+    lifecycle.emit('paused');
+    lifecycle.emit('resumed');
+    expect(home.isTimerRunning).toBe(true);
+    home.didChangeDependencies({ isTickerOn: false, languageTag: 'fr' });
+    expect(home.isTimerRunning).toBe(false);
+
+    home.didChangeDependencies({ isTickerOn: true, languageTag: 'fr' });
+    expect(home.isTimerRunning).toBe(true);
+    home.unmount();
+    home.didChangeDependencies({ isTickerOn: true, languageTag: 'fr' });
+    expect(home.isTimerRunning).toBe(false);
+  });
+
   it.each([
     ['never loaded', undefined, true],
     ['loaded 2.9 s ago', 2_900, false],

@@ -216,6 +216,21 @@ export class HomeController extends ChangeNotifier {
     this.stopWalletRefreshTimer();
   }
 
+  /**
+   * What the screen reads from around it changed: whether its page may
+   * animate (it is the page shown, not covered by another) and the app
+   * language. The timer follows the first only when the two disagree, so a
+   * timer started on resume under a covering page keeps running until such
+   * a change finds it.
+   */
+  didChangeDependencies({ isTickerOn, languageTag }: { isTickerOn: boolean; languageTag: string }): void {
+    if (this.isMountedNow) {
+      if (isTickerOn && !this.isTimerRunning) this.startWalletRefreshTimer();
+      else if (!isTickerOn && this.isTimerRunning) this.stopWalletRefreshTimer();
+    }
+    this.onLanguageTag(languageTag);
+  }
+
   /** The app language as the screen last saw it: a change reloads the banners once. */
   onLanguageTag(tag: string): void {
     const previous = this.bannerLanguage;

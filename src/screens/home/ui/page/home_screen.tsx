@@ -21,12 +21,14 @@ import { LocaleProvider } from '../../../../providers/locale_provider';
 import type { CashFlowPeriod } from '../../../../utils/cash_flow_service';
 import { logLine } from '../../../../utils/log';
 import { appRouteObserver } from '../../../../utils/route_observer';
+import { useTickerMode } from '../../../../utils/ticker_mode';
 import { openTransactionDetail } from '../../../../utils/transaction_detail_route';
 import { pushForResult } from '../../../../utils/nav_extensions';
 import { ProfileAppBarAvatar } from '../../../../widgets/app_bar_items';
 import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
 import { NuvBadge } from '../../../../widgets/common/nuv_badge';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
+import { NuvCrossFade } from '../../../../widgets/common/nuv_cross_fade';
 import { NuvNoDataWidget } from '../../../../widgets/common/nuv_no_data_widget';
 import { NuvRefreshIndicator } from '../../../../widgets/common/nuv_refresh_indicator';
 import { CashFlowChartSkeleton, HomeBalanceSkeleton, TransactionListSkeleton } from '../../../../widgets/common/nuv_skeletons';
@@ -48,6 +50,7 @@ import { showHomeBalanceInfoSheet } from '../widget/home_balance_info_sheet';
 import { HomeBanners } from '../widget/home_banners';
 import { homeTaskNavigation } from '../widget/home_task_navigation';
 import { HomeMainActionWidget } from '../widget/home_main_action_widget';
+import { HomeRewardsMark } from '../widget/home_rewards_mark';
 import { APP_KYC_CONTEXT } from '../../../kyc/utils/kyc_gate';
 import { showKycRequiredSheet } from '../../../kyc/utils/kyc_required_sheet';
 
@@ -55,6 +58,10 @@ import { showKycRequiredSheet } from '../../../kyc/utils/kyc_required_sheet';
 const HIGHLIGHT_FADE_MS = 800;
 /** The balance card's entrance after the skeleton. */
 const BALANCE_FADE_MS = 320;
+/** The spending chart and its skeleton switch with a cross-fade. */
+const CHART_FADE_MS = 300;
+const CHART_SKELETON_KEY = 'cashFlowSkeleton';
+const CHART_KEY = 'cashFlowChart';
 
 function homeController(providers: AppProviders): HomeController {
   return new HomeController({
@@ -103,6 +110,7 @@ export function HomeScreen() {
   useListenable(controller);
   useListenable(providers.localeProvider);
   const languageTag = LocaleProvider.languageTag ?? 'en';
+  const isTickerOn = useTickerMode();
 
   useEffect(() => {
     controller.mount();
@@ -124,7 +132,7 @@ export function HomeScreen() {
     };
   }, [controller, providers, route.key]);
 
-  useEffect(() => controller.onLanguageTag(languageTag), [controller, languageTag]);
+  useEffect(() => controller.didChangeDependencies({ isTickerOn, languageTag }), [controller, isTickerOn, languageTag]);
 
   if (controller.isUserLoadFailed) return <HomeErrorView onRetry={() => controller.retry()} />;
   return <HomeBody controller={controller} />;
@@ -216,37 +224,35 @@ function HomeAppBar() {
       </View>
       <View style={styles.appBarActions}>
         <AppBarSquare icon="qr_code_scanner_rounded" label={l10n.paymentsScanQrTooltip} onTap={() => void openPlaceholderPage('qrScan')} />
-        <AppBarSquare
-          icon="card_giftcard_rounded"
-          label={l10n.navRewards}
-          testID="rewards_button"
-          onTap={() => void openPlaceholderPage('reward')}
-        />
+        <AppBarSquare label={l10n.navRewards} testID="rewards_button" onTap={() => void openPlaceholderPage('reward')}>
+          <HomeRewardsMark />
+        </AppBarSquare>
         <NotificationsBell />
       </View>
     </View>
   );
 }
 
+/** A 36 px app-bar action showing a 20 px icon, or the mark given as children. */
 function AppBarSquare({
   icon,
   label,
   onTap,
   testID,
   badge = false,
+  children,
 }: {
-  icon: string;
+  icon?: string;
   label: string;
   onTap: () => void;
   testID?: string;
   badge?: boolean;
+  children?: ReactNode;
 }) {
   const theme = useNuvTheme();
   return (
     <Pressable onPress={onTap} role="button" accessibilityLabel={label} testID={testID} style={styles.square}>
-      <NuvBadge show={badge}>
-        <NuvAdaptiveIcon icon={icon} size={20} color={AppTheme.iconNeutral(theme)} />
-      </NuvBadge>
+      <NuvBadge show={badge}>{icon ? <NuvAdaptiveIcon icon={icon} size={20} color={AppTheme.iconNeutral(theme)} /> : children}</NuvBadge>
     </Pressable>
   );
 }
@@ -471,17 +477,23 @@ function HomeCashFlowSection({ controller }: { controller: HomeController }) {
         {l10n.homeCashFlowTitle}
       </Text>
       <NuvSurface radius={8} padding={16}>
-        {wallet.isCashFlowLoading(period) ? (
-          <View style={styles.chart}>
-            <CashFlowChartSkeleton />
-          </View>
-        ) : (
-          <CashFlowChart
-            data={wallet.cashFlowDataFor(period)}
-            period={period}
-            onPeriodChanged={(next) => controller.onPeriodChanged(next)}
-          />
-        )}
+        <NuvCrossFade
+          stateKey={wallet.isCashFlowLoading(period) ? CHART_SKELETON_KEY : CHART_KEY}
+          durationMs={CHART_FADE_MS}
+          render={(key) =>
+            key === CHART_SKELETON_KEY ? (
+              <View style={styles.chart}>
+                <CashFlowChartSkeleton />
+              </View>
+            ) : (
+              <CashFlowChart
+                data={wallet.cashFlowDataFor(period)}
+                period={period}
+                onPeriodChanged={(next) => controller.onPeriodChanged(next)}
+              />
+            )
+          }
+        />
       </NuvSurface>
     </View>
   );
