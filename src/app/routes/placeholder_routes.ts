@@ -88,7 +88,6 @@ export type PlaceholderParamList = {
   cardSpendingLimits: { cardId: string };
   cardMoreOptions: { cardId: string };
   cardActivation: { cardId: string };
-  payinSelectMethod: undefined;
   balanceDetails: undefined;
   qrScan: undefined;
   investHelp: undefined;
@@ -150,7 +149,6 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   cardSpendingLimits: 'page',
   cardMoreOptions: 'page',
   cardActivation: 'page',
-  payinSelectMethod: 'page',
   balanceDetails: 'page',
   qrScan: 'page',
   investHelp: 'page',
