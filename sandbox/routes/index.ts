@@ -4,6 +4,8 @@ import { registerDomainRoutes } from './domain';
 import { registerFxRateRoutes } from './fx_rates';
 import { registerHomeTaskStageRoutes } from './home_task_stage';
 import { registerNotificationRoutes } from './notifications';
+import { registerPayinRoutes } from './payin';
+import { registerPayoutRoutes } from './payout';
 import { registerPushRelayRoutes } from './push_relay';
 import { registerSandboxPage } from './sandbox_page';
 import { registerSessionRoutes } from './session';
@@ -28,5 +30,7 @@ export function registerFeatureRoutes(app: SandboxApp): void {
   registerConsentRoutes(app);
   registerHomeTaskStageRoutes(app);
   registerSupportRelayRoutes(app);
+  registerPayinRoutes(app);
+  registerPayoutRoutes(app);
   registerSandboxPage(app);
 }

@@ -1,0 +1,10 @@
+/**
+ * The answer of a pay-in post: `data` on success; otherwise the back end's
+ * code (or the HTTP status as text) and, where the call has one, the
+ * localized message. All three are absent after a transport failure.
+ */
+export type PayinResult<T> = {
+  readonly code?: string;
+  readonly data?: T;
+  readonly message?: string;
+};

@@ -1,0 +1,135 @@
+import { api, withQuery } from '../../../models/api';
+import type { JsonObject } from '../../../models/json_read';
+import { AuthHttpClient, type ApiResponse } from '../../../nuv_foundation/network/auth_http_client';
+import { errorText, logLine } from '../../../utils/log';
+import { PayinCurrencyModel } from '../model/payin_currency_model';
+import { PayinMethodModel } from '../model/payin_method_model';
+import { PayinOrderModel } from '../model/payin_order_model';
+import { PayinQuoteModel } from '../model/payin_quote_model';
+import type { PayinResult } from '../model/payin_result';
+
+/**
+ * The quote body, keys in the order the back end reads them: exactly one
+ * amount key, "amount" (fiat cents) when pricing by fiat, else "amount_to"
+ * (crypto micro-units, also when 0).
+ */
+export function _quoteParams(
+  amount: number,
+  amountTo: number,
+  crypto: string,
+  fiat: string,
+  methodId: string,
+): Record<string, string | number> {
+  const body: Record<string, string | number> = { fiat, crypto };
+  if (amount >= 1) body.amount = amount;
+  else body.amount_to = amountTo;
+  body.method = methodId;
+  return body;
+}
+
+function orderParams(locale: string, methodId: string, provider: string, quoteId: string): Record<string, string> {
+  return { provider, locale, method: methodId, quote_id: quoteId };
+}
+
+function readList<T>(response: ApiResponse, fromJson: (json: JsonObject) => T): T[] | undefined {
+  const answer = AuthHttpClient.parseRes(response, fromJson, true);
+  if (!answer.isSuccess) return undefined;
+  return answer.list ?? [];
+}
+
+/** The failure's code: the back end's, else the HTTP status as text. */
+const failureCode = (code: string | null, status: number): string => code ?? String(status);
+
+/**
+ * The pay-in calls. Nothing is cached and nothing is retried; no call ever
+ * throws. The posts carry no idempotency key.
+ */
+export const PayinRepository = {
+  async fetchCurrencies(): Promise<PayinCurrencyModel[] | undefined> {
+    try {
+      return readList(await api.get('payin/currencies'), PayinCurrencyModel.fromJson);
+    } catch (error) {
+      logLine(`PayinRepository.fetchCurrencies: ${errorText(error)}`);
+      return undefined;
+    }
+  },
+
+  async fetchMethods(fiat: string): Promise<PayinMethodModel[] | undefined> {
+    try {
+      return readList(await api.get(withQuery('payin/methods', { fiat })), PayinMethodModel.fromJson);
+    } catch (error) {
+      logLine(`PayinRepository.fetchMethods: ${errorText(error)}`);
+      return undefined;
+    }
+  },
+
+  /** A price without commitment; the quote need not be locked. */
+  async fetchPreQuote(
+    amount: number,
+    amountTo: number,
+    crypto: string,
+    fiat: string,
+    methodId: string,
+  ): Promise<PayinResult<PayinQuoteModel>> {
+    try {
+      const response = await api.post('payin/pre-quote', _quoteParams(amount, amountTo, crypto, fiat, methodId));
+      const answer = AuthHttpClient.parseRes(response, PayinQuoteModel.fromJson, false);
+      if (answer.isSuccess && answer.data) return { data: answer.data };
+      const code = failureCode(answer.code, response.status);
+      logLine(`PayinRepository.fetchPreQuote failed: status=${response.status} code=${code}`);
+      return { code };
+    } catch (error) {
+      logLine(`PayinRepository.fetchPreQuote: ${errorText(error)}`);
+      return {};
+    }
+  },
+
+  /** A locked quote; a priced answer without a quote id is a failure. */
+  async fetchQuote(
+    amount: number,
+    amountTo: number,
+    crypto: string,
+    fiat: string,
+    methodId: string,
+  ): Promise<PayinResult<PayinQuoteModel>> {
+    try {
+      const response = await api.post('payin/quote', _quoteParams(amount, amountTo, crypto, fiat, methodId));
+      const answer = AuthHttpClient.parseRes(response, PayinQuoteModel.fromJson, false);
+      if (answer.isSuccess && answer.data && PayinQuoteModel.isLocked(answer.data)) return { data: answer.data };
+      return failure('fetchQuote', response, answer.code, answer.message);
+    } catch (error) {
+      logLine(`PayinRepository.fetchQuote: ${errorText(error)}`);
+      return {};
+    }
+  },
+
+  /** The order of a locked quote; an answer without the request id or the token is a failure. */
+  async createOrder(
+    locale: string,
+    methodId: string,
+    provider: string,
+    quoteId: string,
+  ): Promise<PayinResult<PayinOrderModel>> {
+    try {
+      const response = await api.post('payin', orderParams(locale, methodId, provider, quoteId));
+      const answer = AuthHttpClient.parseRes(response, PayinOrderModel.fromJson, false);
+      if (answer.isSuccess && answer.data && PayinOrderModel.canLaunchWidget(answer.data)) return { data: answer.data };
+      return failure('createOrder', response, answer.code, answer.message);
+    } catch (error) {
+      logLine(`PayinRepository.createOrder: ${errorText(error)}`);
+      return {};
+    }
+  },
+};
+
+function failure<T>(
+  operation: string,
+  response: ApiResponse,
+  answerCode: string | null,
+  answerError: string | null,
+): PayinResult<T> {
+  const code = failureCode(answerCode, response.status);
+  logLine(`PayinRepository.${operation} failed: status=${response.status} code=${code} error=${answerError ?? ''}`);
+  const message = AuthHttpClient.responseError(response) ?? undefined;
+  return message === undefined ? { code } : { code, message };
+}

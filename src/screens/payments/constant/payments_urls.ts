@@ -1,0 +1,22 @@
+import { pathSegment } from '../../../models/json_read';
+
+/** Relative API paths of the payout calls. */
+export const PaymentsUrls = {
+  payoutCurrencies: 'payout/currencies',
+  payoutMethods: (country: string, currency: string) =>
+    `payout/methods?country=${encodeURIComponent(country)}&currency=${encodeURIComponent(currency)}`,
+  preQuote: 'payout/pre-quote',
+  quote: 'payout/quote',
+  payout: 'payout',
+  /** Throws `InvalidPathIdError` for an id that cannot be one path segment ("", ".", ".."). */
+  payoutById: (id: string) => `payouts/${pathSegment(id)}`,
+} as const;
+
+/** Preference key of the recent payout corridors. */
+export const PAYOUT_RECENT_CORRIDORS_KEY = 'payments_payout_recent_corridors';
+/** How long the amount page waits after the last edit before it asks for a pre-quote. */
+export const PAYOUT_PRE_QUOTE_DEBOUNCE_MS = 500;
+/** The stablecoins a payout can be paid with, in display order. */
+export const PAYOUT_ASSETS = ['USDC', 'USDT'] as const;
+/** The corridor the amount page starts on. */
+export const PAYOUT_DEFAULT_CURRENCY = 'USD';
