@@ -171,6 +171,35 @@ export function detailFixtures(userId: string, now: number): DetailFixture[] {
       },
     },
     {
+      tx: base(userId, 'tx_fx_advance_settled', at(10.7), {
+        ttype: 'card_payment',
+        amount: -20_000_000,
+        local_amount: -2_000,
+        receiver_name: 'Trader Joes',
+        spent: [['USDC', 4_000_000]],
+      }),
+      extra: {
+        card_advance: {
+          earn_amount: 16_000_000,
+          parts: [
+            { vault_id: 'vault_gauntlet_usdc', amount: 6_000_000, status: 'settled', withdraw_transaction_id: 'tx_fx_earn_spend' },
+            { vault_id: 'vault_onre_usdc', amount: 4_000_000, status: 'settled', withdraw_transaction_id: 'tx_fx_earn_spend_plain' },
+            { vault_id: 'vault_gauntlet_usdc', amount: 6_000_000, status: 'settled', withdraw_transaction_id: 'tx_fx_earn_spend' },
+          ],
+        },
+      },
+    },
+    {
+      // An Earn withdrawal whose detail carries no Earn block.
+      tx: base(userId, 'tx_fx_earn_spend_plain', at(10.8), {
+        ttype: 'earn_withdraw',
+        amount: 4_000_000,
+        local_amount: 400,
+        receiver_name: 'OnRe USDC Vault',
+      }),
+      extra: {},
+    },
+    {
       tx: base(userId, 'tx_fx_onchain_withdraw', at(12), {
         ttype: 'withdraw',
         amount: -50_000_000,

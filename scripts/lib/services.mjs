@@ -152,6 +152,8 @@ export function sandboxBuildEnv({ apiUrl, emulatorUrl }) {
     EXPO_PUBLIC_API_BASE_URL: apiUrl,
     EXPO_PUBLIC_TEST_API_HOST: '127.0.0.1',
     EXPO_PUBLIC_MERCHANT_BASE_URL: `${apiUrl}/merchant`,
+    // Shared receipts of a sandbox build point their referral link at the sandbox's landing page.
+    EXPO_PUBLIC_REFERRAL_LANDING_PAGE_TEST: `${apiUrl.replace(/^https?:\/\//, '')}/referral/landing`,
     EXPO_PUBLIC_BACKEND_PUBLIC_KEY_PEM: publicKey,
     EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-api-key',
     EXPO_PUBLIC_FIREBASE_PROJECT_ID: PROJECT_ID,

@@ -10,6 +10,9 @@ export type EnvConfigValues = {
   readonly testApiHost: string;
   readonly referralHostProd: string;
   readonly referralHostTest: string;
+  /** Where a shared receipt's referral link leads, without the scheme: production and test back end. */
+  readonly referralLandingProd: string;
+  readonly referralLandingTest: string;
   readonly firebaseApiKey: string;
   readonly firebaseProjectId: string;
   readonly firebaseAuthDomain: string;
@@ -72,6 +75,8 @@ export const REQUIRED_BUILD_SETTINGS = [
   'EXPO_PUBLIC_TEST_API_HOST',
   'EXPO_PUBLIC_REFERRAL_HOST',
   'EXPO_PUBLIC_REFERRAL_HOST_TEST',
+  'EXPO_PUBLIC_REFERRAL_LANDING_PAGE',
+  'EXPO_PUBLIC_REFERRAL_LANDING_PAGE_TEST',
   'EXPO_PUBLIC_FIREBASE_API_KEY',
   'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
   'EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN',
@@ -98,6 +103,8 @@ const SANDBOX_DEFAULTS: Record<(typeof REQUIRED_BUILD_SETTINGS)[number], string>
   EXPO_PUBLIC_TEST_API_HOST: '127.0.0.1',
   EXPO_PUBLIC_REFERRAL_HOST: 'nuv.app',
   EXPO_PUBLIC_REFERRAL_HOST_TEST: 'test.nuv.app',
+  EXPO_PUBLIC_REFERRAL_LANDING_PAGE: 'nuv.app/invite',
+  EXPO_PUBLIC_REFERRAL_LANDING_PAGE_TEST: 'test.nuv.app/invite',
   EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-api-key',
   EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-nuv',
   EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: 'demo-nuv.firebaseapp.com',
@@ -129,6 +136,8 @@ export function envConfigFromSettings(settings: BuildSettings, isDevelopmentBund
     testApiHost: value('EXPO_PUBLIC_TEST_API_HOST'),
     referralHostProd: value('EXPO_PUBLIC_REFERRAL_HOST'),
     referralHostTest: value('EXPO_PUBLIC_REFERRAL_HOST_TEST'),
+    referralLandingProd: value('EXPO_PUBLIC_REFERRAL_LANDING_PAGE'),
+    referralLandingTest: value('EXPO_PUBLIC_REFERRAL_LANDING_PAGE_TEST'),
     firebaseApiKey: value('EXPO_PUBLIC_FIREBASE_API_KEY'),
     firebaseProjectId: value('EXPO_PUBLIC_FIREBASE_PROJECT_ID'),
     firebaseAuthDomain: value('EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN'),
@@ -154,6 +163,8 @@ function buildValues(): EnvConfigValues {
       EXPO_PUBLIC_TEST_API_HOST: process.env.EXPO_PUBLIC_TEST_API_HOST,
       EXPO_PUBLIC_REFERRAL_HOST: process.env.EXPO_PUBLIC_REFERRAL_HOST,
       EXPO_PUBLIC_REFERRAL_HOST_TEST: process.env.EXPO_PUBLIC_REFERRAL_HOST_TEST,
+      EXPO_PUBLIC_REFERRAL_LANDING_PAGE: process.env.EXPO_PUBLIC_REFERRAL_LANDING_PAGE,
+      EXPO_PUBLIC_REFERRAL_LANDING_PAGE_TEST: process.env.EXPO_PUBLIC_REFERRAL_LANDING_PAGE_TEST,
       EXPO_PUBLIC_FIREBASE_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
       EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
       EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
@@ -315,6 +326,11 @@ export class EnvConfig {
   get referralHost(): string {
     return this.isTestEnv ? this.values.referralHostTest : this.values.referralHostProd;
   }
+
+  /** The referral landing page of shared receipts, without the scheme: the test one in test builds. */
+  get referralLandingPage(): string {
+    return this.isTestEnv ? this.values.referralLandingTest : this.values.referralLandingProd;
+  }
 }
 
 /** The support-chat token endpoint, computed on each read. */
@@ -329,6 +345,8 @@ export const TEST_ENV_CONFIG: EnvConfigValues = {
   testApiHost: '127.0.0.1',
   referralHostProd: 'nuv.app',
   referralHostTest: 'test.nuv.app',
+  referralLandingProd: 'nuv.app/invite',
+  referralLandingTest: 'test.nuv.app/invite',
   firebaseApiKey: 'demo-api-key',
   firebaseProjectId: 'demo-nuv',
   firebaseAuthDomain: 'demo-nuv.firebaseapp.com',

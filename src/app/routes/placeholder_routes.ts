@@ -29,12 +29,6 @@ export type PlaceholderParamList = {
   cardWaitlist: { source: string };
   /** What spending from Earn is (a sheet). */
   homeSpendInfo: undefined;
-  /** The card spends an Earn withdrawal paid for (a sheet). */
-  transactionCardSpendRecords: { transactionId: string };
-  /** The card payments one Earn withdrawal paid for. */
-  transactionLinkedCardList: { transactionId: string };
-  /** The share sheet of one transaction. */
-  shareTransaction: { transactionId: string };
   payinTransaction: { transactionId: string; ttype: string };
   paymentsPayoutTransaction: { transactionId: string; ttype: string };
   /** The display-currency picker; answers the chosen code through `pushForResult`. */
@@ -78,9 +72,6 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   cardLaunchPromotion: 'page',
   cardWaitlist: 'page',
   homeSpendInfo: 'fullscreenDialog',
-  transactionCardSpendRecords: 'fullscreenDialog',
-  transactionLinkedCardList: 'page',
-  shareTransaction: 'fullscreenDialog',
   payinTransaction: 'page',
   paymentsPayoutTransaction: 'page',
   currencyPicker: 'page',

@@ -37,8 +37,8 @@ export const shareImage: ShareImagePort = {
     const file = writeCacheFile(bytes, fileName);
     return { uri: file.uri, name: fileName, mimeType: 'image/png', bytes };
   },
-  async shareFile(file: ShareFile) {
-    await Sharing.shareAsync(file.uri, { mimeType: file.mimeType });
+  async shareFile(file: ShareFile, options) {
+    await Sharing.shareAsync(file.uri, { mimeType: file.mimeType, dialogTitle: options?.subject });
   },
   async saveToGallery(bytes, fileName) {
     let permission = await MediaLibrary.getPermissionsAsync(true);

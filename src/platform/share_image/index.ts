@@ -6,7 +6,7 @@ export type { CaptureSize, ShareFile, ShareImagePort } from './types';
 
 type ShareNavigator = Navigator & {
   canShare?: (data: { files: File[] }) => boolean;
-  share?: (data: { files: File[] }) => Promise<void>;
+  share?: (data: { files: File[]; title?: string }) => Promise<void>;
 };
 
 /** Images of the captured view that take longer are drawn without them (the capture itself is bounded at 5 s). */
@@ -66,12 +66,12 @@ export const shareImage: ShareImagePort = {
   async writeTempFile(bytes, fileName) {
     return { uri: fileName, name: fileName, mimeType: 'image/png', bytes };
   },
-  async shareFile(file) {
+  async shareFile(file, options) {
     const nav = typeof navigator === 'undefined' ? undefined : (navigator as ShareNavigator);
     const shared = new File([file.bytes as BlobPart], file.name, { type: file.mimeType });
     if (nav?.share && nav.canShare?.({ files: [shared] })) {
       try {
-        await nav.share({ files: [shared] });
+        await nav.share(options?.subject ? { files: [shared], title: options.subject } : { files: [shared] });
       } catch (error) {
         // Closing the share sheet is not a failure.
         if ((error as { name?: string } | null)?.name === 'AbortError') return;

@@ -7,6 +7,7 @@ export const scriptedShare = {
   captures: [] as { width: number; height: number; pixelRatio: number }[],
   files: [] as ShareFile[],
   shared: [] as ShareFile[],
+  subjects: [] as (string | undefined)[],
   saved: [] as string[],
   galleryAllowed: true,
   failCapture: undefined as Error | undefined,
@@ -15,6 +16,7 @@ export const scriptedShare = {
     this.captures = [];
     this.files = [];
     this.shared = [];
+    this.subjects = [];
     this.saved = [];
     this.galleryAllowed = true;
     this.failCapture = undefined;
@@ -36,13 +38,14 @@ export const shareImage: ShareImagePort = {
     scriptedShare.files.push(file);
     return file;
   },
-  async shareFile(file) {
+  async shareFile(file, options) {
     if (scriptedShare.failShare !== undefined) {
       const failure = scriptedShare.failShare;
       scriptedShare.failShare = undefined;
       throw failure;
     }
     scriptedShare.shared.push(file);
+    scriptedShare.subjects.push(options?.subject);
   },
   async saveToGallery(_bytes, fileName) {
     if (!scriptedShare.galleryAllowed) return false;

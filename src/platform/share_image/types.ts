@@ -16,8 +16,8 @@ export type ShareImagePort = {
   capturePng(view: unknown, size: CaptureSize, pixelRatio: number): Promise<Uint8Array>;
   /** Writes the bytes, replacing any earlier file, as `fileName` in the temporary folder. */
   writeTempFile(bytes: Uint8Array, fileName: string): Promise<ShareFile>;
-  /** Opens the system share sheet with the file; resolves also when the user cancels it. */
-  shareFile(file: ShareFile): Promise<void>;
+  /** Opens the system share sheet with the file (and a subject, where the sheet shows one); resolves also when the user cancels it. */
+  shareFile(file: ShareFile, options?: { subject?: string }): Promise<void>;
   /** Adds the image to the photo gallery, asking for access first; false when access is refused. */
   saveToGallery(bytes: Uint8Array, fileName: string): Promise<boolean>;
 };

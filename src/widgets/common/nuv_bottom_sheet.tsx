@@ -23,6 +23,8 @@ export type NuvBottomSheetShowOptions<T> = {
   showDragHandle?: boolean;
   /** A sheet that blocks closing: what a barrier tap, back or a downward fling does instead. */
   onPopRefused?: () => void;
+  /** Share of the window height the sheet may grow to; nine sixteenths unless given. */
+  maxHeightFraction?: number;
 };
 
 export type NuvBottomSheetOption<T> = {
@@ -60,7 +62,7 @@ export const NuvBottomSheet = {
         dismissible: options.isDismissible ?? true,
         canPop: options.onPopRefused === undefined,
         enableDrag: options.enableDrag ?? true,
-        maxHeightFraction: SHEET_MAX_HEIGHT_FRACTION,
+        maxHeightFraction: options.maxHeightFraction ?? SHEET_MAX_HEIGHT_FRACTION,
         onPopRefused: options.onPopRefused,
         label,
       },

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppProviders } from '../../../../app/app_providers';
@@ -50,8 +50,9 @@ import {
   type DetailRowModel,
   type StatusBannerKind,
 } from '../../utils/transaction_detail_terms';
-import { Formatters } from '../../../../utils/formatters';
-import { RecordIconChrome, TransactionRecordRowWidget } from '../widget/transaction_record_row_widget';
+import { showTransactionCardSpendRecordsSheet } from '../widget/transaction_card_spend_records_sheet';
+import { TransactionLinkedCardListWidget } from '../widget/transaction_linked_card_list_widget';
+import { ShareTransactionSheet } from '../widget/share_transaction_sheet';
 
 export type TransactionDetailParams = { transactionId: string; ttype: string; row?: TransactionRowParams };
 
@@ -323,31 +324,11 @@ function DetailSkeleton() {
 }
 
 function LinkedCardPayments({ input }: { input: DetailInput }) {
-  const theme = useNuvTheme();
   const payments = linkedCardPayments(input);
   if (!payments) return null;
-  const openList = () => openPlaceholderPage('transactionLinkedCardList', { transactionId: input.item.id });
   return (
     <View style={styles.section}>
-      <NuvDetailListCard
-        rows={payments.map((payment, index) => (
-          <TransactionRecordRowWidget
-            key={`${payment.id}-${index}`}
-            leading={
-              <RecordIconChrome>
-                <NuvAdaptiveIcon icon="credit_card_rounded" size={20} color={AppTheme.textPrimary(theme)} />
-              </RecordIconChrome>
-            }
-            title={payment.merchantName}
-            time={payment.createdAt}
-            amount={Formatters.formatCurrencyFromInt(payment.amount, { fractionDigits: 2 })}
-            status={payment.status}
-            hasChevron
-            onTap={openList}
-            insets={styles.recordInsets}
-          />
-        ))}
-      />
+      <TransactionLinkedCardListWidget payments={payments} />
     </View>
   );
 }
@@ -359,7 +340,7 @@ export function TransactionDetailScreen() {
   const theme = useNuvTheme();
   const l10n = useL10n();
   const insets = useSafeInsets();
-  const { userProvider } = useAppProviders();
+  const { userProvider, referralProvider } = useAppProviders();
   const ownHandle = useListenableSelector(userProvider, (users) => users.user?.ntag ?? '');
   const [inputItem] = useState(() => transactionRowFromParams(params.row) ?? bareRow(params.transactionId, params.ttype));
   const [isLoading, setLoading] = useState(true);
@@ -394,7 +375,7 @@ export function TransactionDetailScreen() {
         size="md"
         expand
         leading={<NuvAdaptiveIcon icon="share_rounded" size={18} color={AppTheme.primary(theme)} />}
-        onPressed={() => openPlaceholderPage('shareTransaction', { transactionId: (isLoading ? inputItem : item).id })}
+        onPressed={() => void ShareTransactionSheet.show(isLoading ? inputItem : item, { referrals: referralProvider })}
       />
     </View>
   );
@@ -416,6 +397,13 @@ function DetailAppBar({ title }: { title: string }) {
 function DetailBody({ input }: { input: DetailInput }) {
   const theme = useNuvTheme();
   const l10n = useL10n();
+  const isMounted = useRef(true);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
   const { item } = input;
   const terms = detailTerms(input);
   const amount = detailAmount(item);
@@ -430,11 +418,13 @@ function DetailBody({ input }: { input: DetailInput }) {
         return () => showFeeSheet('smallFee', l10n);
       case 'declineFeeSheet':
         return () => showFeeSheet('declineFee', l10n);
-      case 'spend':
+      case 'spend': {
+        const advance = input.cardAdvance;
         return () =>
-          input.cardAdvance?.isReserved
+          !advance || advance.isReserved
             ? openPlaceholderPage('homeSpendInfo')
-            : openPlaceholderPage('transactionCardSpendRecords', { transactionId: item.id });
+            : void showTransactionCardSpendRecordsSheet(advance, { isMounted: () => isMounted.current });
+      }
       default:
         return undefined;
     }
@@ -533,5 +523,4 @@ const styles = StyleSheet.create({
   skeletonColumn: { alignItems: 'center' },
   skeletonAmount: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   skeletonCell: { paddingVertical: 10 },
-  recordInsets: { paddingHorizontal: 16, paddingVertical: 12 },
 });

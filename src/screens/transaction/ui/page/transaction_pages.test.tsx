@@ -129,6 +129,70 @@ describe('transaction pages', () => {
     expect(screen.getAllByText('Alice Park').length).toBeGreaterThan(0);
     expect(screen.getByText('Dinner on Friday')).toBeTruthy();
     await tap('Share');
-    expect(navigatorKey.getCurrentRoute()?.name).toBe('shareTransaction');
+    expect(screen.getByText('Share transaction')).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Hide amount' })).toBeTruthy();
+  });
+
+  it('the Spend row lists the withdrawals behind a payment, and a pick opens that withdrawal', async () => {
+    await renderApp();
+    const detail = await TransactionRepository.fetchDetail('tx_fx_advance_settled');
+    await act(async () => {
+      void openTransactionDetail(detail!.transaction);
+      await settle();
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: /^Spend, / }));
+      await settle();
+    });
+    // Two withdrawals in first-seen order: the summed 12 USDC from the vault with a logo, 4 USDC from one without.
+    expect(screen.getByText('12.00 USDC')).toBeTruthy();
+    expect(screen.getByText('4.00 USDC')).toBeTruthy();
+    expect(screen.getByLabelText('Gauntlet')).toBeTruthy();
+    expect(screen.getByText('Used when your wallet balance is short, in your payment priority order.')).toBeTruthy();
+    await tap('OnRe USDC Vault');
+    expect(navigatorKey.getCurrentRoute()?.params).toMatchObject({ transactionId: 'tx_fx_earn_spend_plain' });
+  });
+
+  it('a failed withdrawal empties the sheet into Retry; Retry loads them again', async () => {
+    await renderApp();
+    const detail = await TransactionRepository.fetchDetail('tx_fx_advance_settled');
+    kit.script('transactions/tx_fx_earn_spend_plain', [{ status: 500, body: { error: 'down' } }]);
+    await act(async () => {
+      void openTransactionDetail(detail!.transaction);
+      await settle();
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: /^Spend, / }));
+      await settle();
+    });
+    expect(screen.getByText("We couldn't complete that")).toBeTruthy();
+    expect(screen.queryByText('12.00 USDC')).toBeNull();
+    await tap('Retry');
+    expect(screen.getByText('12.00 USDC')).toBeTruthy();
+  });
+
+  it('an Earn withdrawal lists the card payments it paid; a double tap opens one detail', async () => {
+    await renderApp();
+    const detail = await TransactionRepository.fetchDetail('tx_fx_earn_spend');
+    await act(async () => {
+      void openTransactionDetail(detail!.transaction);
+      await settle();
+    });
+    expect(screen.getByRole('header', { name: 'Linked card transaction' })).toBeTruthy();
+    expect(screen.getByText('-$18.00')).toBeTruthy();
+    const before = kit.calls('transactions/tx_fx_advance_paid').length;
+    await act(async () => {
+      const row = screen.getByRole('button', { name: /Whole Foods/ });
+      fireEvent.press(row);
+      fireEvent.press(row);
+      await settle();
+    });
+    // One request of the list and one of the page it opened.
+    expect(kit.calls('transactions/tx_fx_advance_paid').length - before).toBe(2);
+    const opened = navigatorKey.getRootState()?.routes.filter((route) => route.name === 'transactionDetail') ?? [];
+    expect(opened.map((route) => (route.params as { transactionId: string }).transactionId)).toEqual([
+      'tx_fx_earn_spend',
+      'tx_fx_advance_paid',
+    ]);
   });
 });
