@@ -307,6 +307,8 @@ type PayoutState = {
   /** Extra wait of a payout while its key is in process, for in-flight checks. */
   payoutDelayMs: number;
   processing: Set<string>;
+  /** The next accepted payout is committed and its answer dropped (the connection fails mid-answer). */
+  dropNextAnswer: boolean;
   accepted: Map<string, { status: number; body: Json }>;
   quotes: Map<string, QuoteRecord>;
 };
@@ -317,6 +319,7 @@ function payoutState(c: SandboxContext): PayoutState {
     failNext: [],
     payoutDelayMs: 0,
     processing: new Set(),
+    dropNextAnswer: false,
     accepted: new Map(),
     quotes: new Map(),
   }));
@@ -511,6 +514,10 @@ async function submit(c: SandboxContext): Promise<Response> {
       answer.widget = { provider: 'paybis', request_id: nextId(domainState(c), 'req'), one_time_token: `ott_${tx.id}` };
     }
     state.accepted.set(key, { status: 200, body: answer });
+    if (state.dropNextAnswer) {
+      state.dropNextAnswer = false;
+      return droppedAnswer();
+    }
     return c.json(answer);
   } finally {
     state.processing.delete(key);
@@ -538,7 +545,7 @@ export function registerPayoutRoutes(app: SandboxApp): void {
   });
 
   /**
-   * Body: {quoteLifetimeSeconds?, payoutDelayMs?, failNext?: [{status, error, code?}] or a code text}.
+   * Body: {quoteLifetimeSeconds?, payoutDelayMs?, dropNextAnswer?, failNext?: [{status, error, code?}] or a code text}.
    * Known refusal codes: "130064", "130118" (quote expired), "130133", "130163" (method unavailable),
    * "130015" and "130016" (daily and monthly limits, with the limit text).
    */
@@ -547,6 +554,7 @@ export function registerPayoutRoutes(app: SandboxApp): void {
     const state = payoutState(c);
     if (typeof body.quoteLifetimeSeconds === 'number') state.quoteLifetimeSeconds = body.quoteLifetimeSeconds;
     if (typeof body.payoutDelayMs === 'number') state.payoutDelayMs = body.payoutDelayMs;
+    if (typeof body.dropNextAnswer === 'boolean') state.dropNextAnswer = body.dropNextAnswer;
     const fail = body.failNext;
     if (typeof fail === 'string') state.failNext.push(scriptedRefusal(fail));
     else if (Array.isArray(fail)) {
@@ -561,6 +569,16 @@ export function registerPayoutRoutes(app: SandboxApp): void {
       failNext: state.failNext.length,
     });
   });
+}
+
+/** A 200 whose body never arrives: the payout is committed, the client sees a broken connection. */
+function droppedAnswer(): Response {
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      controller.error(new TypeError('connection dropped'));
+    },
+  });
+  return new Response(body, { status: 200, headers: { 'Content-Type': 'application/json' } });
 }
 
 function scriptedRefusal(code: string): { status: number; error: string; code: string } {

@@ -14,7 +14,32 @@ import { log } from '../../utils/log';
  * the route name and parameters.
  */
 export type PlaceholderParamList = {
-  paymentsPayoutAmount: undefined;
+  /** Saved recipients for a payout; answers the chosen recipient through `pushForResult`. */
+  paymentsPayoutRecipients: {
+    amountReceive: number;
+    amountSend: number;
+    asset: string;
+    country: string;
+    currency: string;
+    methodCode?: string;
+  };
+  /** The payout confirm page for a saved recipient, with the amount page's last quote as the estimate. */
+  paymentsPayoutConfirm: {
+    amountReceive: number;
+    amountSend: number;
+    asset: string;
+    recipientId: string;
+    estimate: { amountSend: number; amountReceive: number; fee: number; rate: number } | null;
+  };
+  /** A payout that the payout partner completes in its own screens. */
+  paymentsPartnerPayout: {
+    country: string;
+    currency: string;
+    methodCode: string;
+    asset: string;
+    amountSend: number;
+    amountReceive: number;
+  };
   homeCardPaymentPriority: { scrollToEarn: boolean };
   '/earn/product': { productId: string };
   investAsset: { symbol: string };
@@ -52,6 +77,8 @@ export type PlaceholderRouteName = keyof PlaceholderParamList;
 export type BuiltPageParamList = {
   notifications: undefined;
   notificationDetail: { notificationId: string; title: string };
+  /** The payout amount page; `recipientId` starts it on that saved recipient. */
+  paymentsPayoutAmount: { recipientId?: string } | undefined;
 };
 
 type OpenableParamList = PlaceholderParamList & BuiltPageParamList;
@@ -59,7 +86,9 @@ type OpenableRouteName = keyof OpenableParamList;
 
 /** How each placeholder enters: sheets and flows that cover the page come up as full-screen dialogs. */
 export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 'fullscreenDialog'>> = {
-  paymentsPayoutAmount: 'page',
+  paymentsPayoutRecipients: 'page',
+  paymentsPayoutConfirm: 'page',
+  paymentsPartnerPayout: 'page',
   homeCardPaymentPriority: 'page',
   '/earn/product': 'page',
   investAsset: 'page',

@@ -209,6 +209,13 @@ export const ROUTES: readonly RouteDefinition[] = [
     kind: 'page',
   },
   {
+    name: 'paymentsPayoutAmount',
+    component: lazyPage(() =>
+      import('../../screens/payments/ui/page/payments_payout_amount_page').then((m) => m.PaymentsPayoutAmountPage),
+    ),
+    kind: 'page',
+  },
+  {
     name: 'notifications',
     component: lazyPage(() =>
       import('../../screens/notification/ui/page/notifications_screen').then((m) => m.NotificationsScreen),

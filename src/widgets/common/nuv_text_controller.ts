@@ -1,25 +1,64 @@
 import { ChangeNotifier } from '../../nuv_foundation/provider_kit';
 
-/** The text of a field, owned by its screen; the field follows it and writes edits back. */
+/** A range of a field's text in UTF-16 offsets; collapsed when start equals end (the caret). */
+export type NuvTextRange = { readonly start: number; readonly end: number };
+
+/** A field's whole value: text, selection and the range an input method is still composing (if any). */
+export type NuvTextEditingValue = {
+  readonly text: string;
+  readonly selection: NuvTextRange;
+  readonly composing: NuvTextRange | null;
+};
+
+const collapsedAt = (offset: number): NuvTextRange => ({ start: offset, end: offset });
+const sameRange = (a: NuvTextRange | null, b: NuvTextRange | null) =>
+  a === b || (a !== null && b !== null && a.start === b.start && a.end === b.end);
+
+/**
+ * The text of a field, owned by its screen; the field follows it and writes
+ * edits back. Fields that report their caret also keep the selection here,
+ * so that a caret move reaches the listeners as a change of value.
+ */
 export class NuvTextEditingController extends ChangeNotifier {
-  private value: string;
+  private current: NuvTextEditingValue;
 
   constructor(text = '') {
     super();
-    this.value = text;
+    this.current = { text, selection: collapsedAt(text.length), composing: null };
   }
 
   get text(): string {
-    return this.value;
+    return this.current.text;
   }
 
   set text(next: string) {
     this.setText(next);
   }
 
+  get selection(): NuvTextRange {
+    return this.current.selection;
+  }
+
+  get composing(): NuvTextRange | null {
+    return this.current.composing;
+  }
+
+  get value(): NuvTextEditingValue {
+    return this.current;
+  }
+
+  /** A new text puts the caret at its end. */
   setText(next: string): void {
-    if (next === this.value) return;
-    this.value = next;
+    if (next === this.current.text) return;
+    this.current = { text: next, selection: collapsedAt(next.length), composing: null };
+    this.notifyListeners();
+  }
+
+  /** Replaces text, selection and composing range; notifies when any of them changed. */
+  setValue(next: NuvTextEditingValue): void {
+    const old = this.current;
+    if (old.text === next.text && sameRange(old.selection, next.selection) && sameRange(old.composing, next.composing)) return;
+    this.current = next;
     this.notifyListeners();
   }
 

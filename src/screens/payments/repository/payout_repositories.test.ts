@@ -245,6 +245,17 @@ describe('PaymentsPayoutQuoteRepository.submitPayout', () => {
     expect(accepted.code).toBeNull();
   });
 
+  it('a payout committed whose answer is lost stays open, and the same key then gets the committed payout', async () => {
+    await kit.control('__sandbox/payout', { dropNextAnswer: true });
+    const lost = await submit('key-drop');
+    expect(lost).toEqual({ code: null, transaction: null, unconfirmed: true, widget: null });
+    expect(kit.alerts).toEqual([]);
+    const again = await submit('key-drop');
+    expect(again.code).toBeNull();
+    expect(again.transaction?.ttype).toBe('payout');
+    expect(kit.calls('payout')).toHaveLength(2);
+  });
+
   it('a 409 in process that persists through the retries ends with 220077', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     const quote = await firmQuote();
