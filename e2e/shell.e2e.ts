@@ -43,7 +43,7 @@ export const tests: Record<string, E2eTest> = {
     // Tab switches in the shell's first 600 ms are dropped as start-up noise.
     await page.waitForTimeout(700);
     await tab(page, 'Cards').click();
-    await waitForText(page, 'CardScreen');
+    await visible(page.getByRole('heading', { name: 'Cards', exact: true })).waitFor();
     await tab(page, 'Payments').click();
     await waitForText(page, 'PaymentsPage');
     await tab(page, 'Markets').click();

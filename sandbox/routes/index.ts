@@ -1,4 +1,5 @@
 import type { SandboxApp } from '../app';
+import { registerCardTabScenarioRoutes } from './card_tab_scenarios';
 import { registerConsentRoutes } from './consent';
 import { registerDomainRoutes } from './domain';
 import { registerFxRateRoutes } from './fx_rates';
@@ -29,6 +30,7 @@ export function registerFeatureRoutes(app: SandboxApp): void {
   registerPushRelayRoutes(app);
   registerConsentRoutes(app);
   registerHomeTaskStageRoutes(app);
+  registerCardTabScenarioRoutes(app);
   registerSupportRelayRoutes(app);
   registerPayinRoutes(app);
   registerPayoutRoutes(app);

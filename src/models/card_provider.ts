@@ -26,6 +26,7 @@ export class CardProvider extends ChangeNotifier {
   private heldCards: readonly CardInfo[] = [];
   private heldCatalogues: readonly CardCatalogue[] = [];
   private fetchedAtMs: number | undefined;
+  private isLastLoadFailed = false;
   private applications = new Map<string, CardApplication | undefined>();
   private lookedUp = new Set<string>();
   private resolved = new Set<string>();
@@ -55,6 +56,11 @@ export class CardProvider extends ChangeNotifier {
 
   get fetchedAt(): Date | undefined {
     return this.fetchedAtMs === undefined ? undefined : new Date(this.fetchedAtMs);
+  }
+
+  /** The latest card-list answer was an error: the list held is not the back end's current one. */
+  get lastLoadFailed(): boolean {
+    return this.isLastLoadFailed;
   }
 
   get hasCatalogues(): boolean {
@@ -93,6 +99,7 @@ export class CardProvider extends ChangeNotifier {
     const isSilent = this.silentLoads > 0;
     const list = isSilent ? AuthHttpClient.resListSilent(response) : AuthHttpClient.resList(response);
     if (list) this.heldCards = CardInfo.listFromJson(list);
+    this.isLastLoadFailed = !list;
     if (list || !isSilent) {
       // A failed ordinary load counts as fresh, so the alert does not come back at once.
       this.fetchedAtMs = this.clock.now();
@@ -171,6 +178,7 @@ export class CardProvider extends ChangeNotifier {
     this.heldCards = [];
     this.heldCatalogues = [];
     this.fetchedAtMs = undefined;
+    this.isLastLoadFailed = false;
     this.applications = new Map();
     this.lookedUp = new Set();
     // Another account's application states must not survive a sign-out.

@@ -58,9 +58,23 @@ export type PlaceholderParamList = {
   paymentsPayoutTransaction: { transactionId: string; ttype: string };
   /** The display-currency picker; answers the chosen code through `pushForResult`. */
   currencyPicker: { currentCode: string };
-  /** Step-by-step add-to-wallet instructions for a card's art. */
-  addToWallet: { cardArt?: string } | undefined;
   help_support: undefined;
+  /** The card order wizard: the products offered and the one opened or preselected. */
+  cardCreate: { catalogueIds: string[]; openCatalogueId?: string; preselectedCatalogueId?: string };
+  /** The order page of the Cards tab's order button. */
+  cardOrder: undefined;
+  /** The order-and-pay flow of one virtual card. */
+  cardPayFlow: { catalogueId: string };
+  cardCreateSuccess: { catalogueId: string; cardId: string };
+  /** The card application's detail, for one approval state. */
+  cardApplicationDetail: { state: string };
+  /** The per-card controls of the Cards tab. */
+  cardDetails: { cardId: string };
+  cardFrozenDetailsHint: { cardId: string };
+  cardFreeze: { cardId: string };
+  cardSpendingLimits: { cardId: string };
+  cardMoreOptions: { cardId: string };
+  cardActivation: { cardId: string };
   payinSelectMethod: undefined;
   balanceDetails: undefined;
   qrScan: undefined;
@@ -77,6 +91,8 @@ export type PlaceholderRouteName = keyof PlaceholderParamList;
 export type BuiltPageParamList = {
   notifications: undefined;
   notificationDetail: { notificationId: string; title: string };
+  /** Step-by-step add-to-wallet instructions for a card's art. */
+  addToWallet: { cardArt?: string } | undefined;
   /** The payout amount page; `recipientId` starts it on that saved recipient. */
   paymentsPayoutAmount: { recipientId?: string } | undefined;
 };
@@ -104,8 +120,18 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   payinTransaction: 'page',
   paymentsPayoutTransaction: 'page',
   currencyPicker: 'page',
-  addToWallet: 'page',
   help_support: 'page',
+  cardCreate: 'page',
+  cardOrder: 'page',
+  cardPayFlow: 'fullscreenDialog',
+  cardCreateSuccess: 'page',
+  cardApplicationDetail: 'page',
+  cardDetails: 'page',
+  cardFrozenDetailsHint: 'page',
+  cardFreeze: 'page',
+  cardSpendingLimits: 'page',
+  cardMoreOptions: 'page',
+  cardActivation: 'page',
   payinSelectMethod: 'page',
   balanceDetails: 'page',
   qrScan: 'page',

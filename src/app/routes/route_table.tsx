@@ -230,6 +230,11 @@ export const ROUTES: readonly RouteDefinition[] = [
     ),
     kind: 'page',
   },
+  {
+    name: 'addToWallet',
+    component: lazyPage(() => import('../../screens/card/ui/page/add_to_wallet_page').then((m) => m.AddToWalletPage)),
+    kind: 'page',
+  },
   ...(Object.keys(PLACEHOLDER_ROUTES) as PlaceholderRouteName[]).map(
     (name): RouteDefinition => ({ name, component: PlaceholderPageOnDemand, kind: PLACEHOLDER_ROUTES[name] }),
   ),

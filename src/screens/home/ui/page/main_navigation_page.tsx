@@ -9,6 +9,7 @@ import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { useL10n } from '../../../../l10n';
 import { useListenable } from '../../../../nuv_foundation/provider_kit';
+import { CardScreen } from '../../../card/ui/page/card_screen';
 import { MarketsPage } from '../../../markets/ui/page/markets_page';
 import { NuvAdaptiveGlassTabBar, type NuvAdaptiveTabItem } from '../../../../widgets/common/nuv_adaptive_glass_tab_bar';
 import { NuvTabBarMetrics } from '../../../../widgets/common/nuv_tab_bar_metrics';
@@ -23,7 +24,7 @@ function tabPage(index: number): ReactNode {
     case 0:
       return <HomeScreen />;
     case 1:
-      return <PlaceholderPageBody name="CardScreen" />;
+      return <CardScreen />;
     case 2:
       return <PlaceholderPageBody name="PaymentsPage" />;
     default:

@@ -1,0 +1,83 @@
+import type { Page } from 'playwright-core';
+
+import { DEMO_EMAIL, DEMO_PASSWORD, button, developerSignIn, setPinToHome, visible, waitForText } from './flows';
+import { assert, type E2eContext, type E2eTest } from './support';
+
+const PIN = '135790';
+
+const tab = (page: Page, name: string) => visible(page.getByRole('tab', { name: new RegExp(`^${name}, tab \\d of 4$`) }));
+
+/** Puts the demo user where the Cards tab shows one mode. */
+async function cardScenario(ctx: E2eContext, scenario: string): Promise<void> {
+  const response = await fetch(`${ctx.apiUrl}/__sandbox/cards`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ scenario }),
+  });
+  assert(response.ok, `cards control answered ${response.status} for ${scenario}`);
+}
+
+async function openCards(ctx: E2eContext): Promise<Page> {
+  const page = ctx.page;
+  await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
+  await setPinToHome(ctx, PIN);
+  // Tab switches in the shell's first 600 ms are dropped as start-up noise.
+  await page.waitForTimeout(700);
+  await tab(page, 'Cards').click();
+  await visible(page.getByRole('heading', { name: 'Cards', exact: true })).waitFor();
+  return page;
+}
+
+export const tests: Record<string, E2eTest> = {
+  'a holder sees masked last four digits and the locked card\'s tag; the right arrow selects the second dot': async (ctx) => {
+    await cardScenario(ctx, 'holder');
+    const page = await openCards(ctx);
+    await visible(page.getByRole('img', { name: 'Card ending 4242, 1 of 7' })).waitFor({ timeout: 20_000 });
+    await page.getByText('•••• 4242', { exact: true }).first().waitFor({ state: 'attached' });
+    await page.getByRole('img', { name: 'Card ending 8817, Card locked, 2 of 7' }).waitFor({ state: 'attached' });
+    await page.getByText('Frozen', { exact: true }).first().waitFor({ state: 'attached' });
+    assert((await button(page, 'Card 1 of 7').getAttribute('aria-selected')) === 'true', 'the first dot starts selected');
+
+    await visible(page.getByRole('img', { name: 'Card ending 4242, 1 of 7' })).click();
+    await page.keyboard.press('ArrowRight');
+    await page.waitForFunction(
+      () => document.querySelector('[aria-label="Card 2 of 7"]')?.getAttribute('aria-selected') === 'true',
+      undefined,
+      { timeout: 10_000 },
+    );
+    // The locked card's actions: Unfreeze in place of Freeze.
+    await button(page, 'Unfreeze').waitFor();
+  },
+
+  'a pending applicant sees the review; once the sandbox approves, one poll later the footer offers payment': async (ctx) => {
+    await cardScenario(ctx, 'pendingApplication');
+    const page = await openCards(ctx);
+    await waitForText(page, 'Application under review');
+    assert((await page.getByRole('button', { name: 'Apply for Card' }).filter({ visible: true }).count()) === 0, 'no footer while in review');
+    await cardScenario(ctx, 'approve');
+    await button(page, 'Apply for Card').waitFor({ timeout: 25_000 });
+    assert((await page.getByText('Application under review').filter({ visible: true }).count()) === 0, 'the review block is gone');
+    await waitForText(page, '5.00 USD');
+  },
+
+  'an unverified user taps apply and is asked to verify': async (ctx) => {
+    await cardScenario(ctx, 'unverified');
+    const page = await openCards(ctx);
+    await button(page, 'Apply for Card').click();
+    await waitForText(page, 'Verify Your Identity');
+    await button(page, 'Verify Now').waitFor();
+  },
+
+  'an active card without transactions shows the Google Wallet nudge, whose guide has four pages': async (ctx) => {
+    await cardScenario(ctx, 'activeWithoutTransactions');
+    const page = await openCards(ctx);
+    await waitForText(page, 'Add your card to Google Wallet and make your first purchase.');
+    await button(page, 'Add to Google Wallet').click();
+    await visible(page.getByRole('heading', { name: 'Set up Google Wallet', exact: true })).waitFor();
+    for (const title of ['Reveal your card details', 'Open Google Wallet', 'Enter your card details', 'Verify and activate']) {
+      await page.getByText(title, { exact: true }).first().waitFor({ state: 'attached' });
+    }
+    await button(page, 'Close').click();
+    await visible(page.getByRole('heading', { name: 'Cards', exact: true })).waitFor();
+  },
+};

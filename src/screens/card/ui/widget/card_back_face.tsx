@@ -1,0 +1,166 @@
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppTheme } from '../../../../app/theme/app_theme';
+import { useReduceMotion } from '../../../../app/theme/motion';
+import { shadowStyle } from '../../../../app/theme/nuv_effects';
+import { useIsDark, useNuvTheme } from '../../../../app/theme/theme_context';
+import { useL10n } from '../../../../l10n';
+import { NuvCopyFeedback } from '../../../../widgets/common/nuv_copy_feedback';
+import { NuvCopyIcon } from '../../../../widgets/common/nuv_copy_icon';
+import { Text } from '../../../../widgets/common/nuv_text';
+import { CardFaceColors } from '../../utils/card_face_colors';
+import { maskCardNumber, maskCvv, revealDigitsFrame } from '../../utils/card_face_text';
+import { CardArt } from './card_art_registry';
+import { CARD_ASPECT_RATIO } from './card_preview';
+
+/** The digits flicker and settle over this long when the back is first shown. */
+export const CARD_REVEAL_ANIMATION_MS = 900;
+
+export type CardBackFaceProps = {
+  number: string;
+  cvv: string;
+  expiry: string;
+  cardholderName: string;
+  isDarkArt: boolean;
+  isMasked: boolean;
+  onCopyNumber?: () => void;
+  onCopyCvv?: () => void;
+};
+
+const VELMAR_BACK = 'assets/images/card/card_back_velmar_bg.png';
+const PIREL_BACK = 'assets/images/card/card_back_pirel_bg.png';
+
+/** The back of a revealed card: number, expiry, CVV and name over the tier's back art. */
+export const CardBackFace = memo(function CardBackFace(props: CardBackFaceProps) {
+  const { number, cvv, expiry, cardholderName, isDarkArt, isMasked, onCopyNumber, onCopyCvv } = props;
+  const theme = useNuvTheme();
+  const isDarkTheme = useIsDark();
+  const l10n = useL10n();
+  const isReduced = useReduceMotion();
+  const [reveal] = useState(() => new Animated.Value(isMasked || isReduced ? 1 : 0));
+  const hasRun = useRef(false);
+  const shouldAnimate = !isMasked && !isReduced;
+
+  useEffect(() => {
+    if (!shouldAnimate) {
+      reveal.stopAnimation();
+      reveal.setValue(1);
+      return;
+    }
+    if (hasRun.current) return;
+    hasRun.current = true;
+    const animation = Animated.timing(reveal, {
+      toValue: 1,
+      duration: CARD_REVEAL_ANIMATION_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [reveal, shouldAnimate]);
+
+  const ink = CardFaceColors.backInk(isDarkArt, isDarkTheme);
+  const icon = CardFaceColors.backIcon(isDarkArt, isDarkTheme);
+  const label = [theme.textTheme.bodySmall, { color: AppTheme.textTertiary(theme) }];
+  const fallback = <View style={[StyleSheet.absoluteFill, { backgroundColor: isDarkArt ? '#000000' : '#FFFFFF' }]} />;
+  const shownNumber = isMasked ? maskCardNumber(number) : number;
+  const shownCvv = isMasked ? maskCvv(cvv) : cvv;
+  return (
+    <View
+      style={[
+        styles.card,
+        { borderColor: CardFaceColors.border(isDarkArt, isDarkTheme) },
+        shadowStyle(AppTheme.elevatedShadow(theme)),
+      ]}
+    >
+      <View style={styles.clip}>
+        <CardArt path={isDarkArt ? VELMAR_BACK : PIREL_BACK} fallback={fallback} />
+        <View style={styles.upperHalf}>
+          <View style={styles.row}>
+            <RevealDigits
+              text={shownNumber}
+              value={reveal}
+              isAnimated={shouldAnimate}
+              isShortField={false}
+              style={[theme.textTheme.bodyMedium, styles.tabular, { color: ink }]}
+            />
+            {!isMasked ? <CopyButton color={icon} onCopy={onCopyNumber} /> : null}
+          </View>
+          <View style={[styles.row, styles.secondLine]}>
+            <Text style={label}>{'Valid Thru'.toUpperCase()}</Text>
+            <Text numberOfLines={1} style={[theme.textTheme.bodySmall, styles.tabular, styles.gap4, { color: ink }]}>
+              {expiry === '' ? '—' : expiry}
+            </Text>
+            <Text style={[label, styles.gap16]}>{l10n.cardsCvvLabel.toUpperCase()}</Text>
+            <RevealDigits
+              text={shownCvv}
+              value={reveal}
+              isAnimated={shouldAnimate}
+              isShortField
+              style={[theme.textTheme.bodySmall, styles.tabular, styles.gap4, { color: ink }]}
+            />
+            {!isMasked ? <CopyButton color={icon} onCopy={onCopyCvv} /> : null}
+          </View>
+        </View>
+        <Text numberOfLines={1} style={[theme.textTheme.bodySmall, styles.name, { color: ink }]}>
+          {cardholderName === '' ? '—' : cardholderName}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+function RevealDigits({
+  text,
+  value,
+  isAnimated,
+  isShortField,
+  style,
+}: {
+  text: string;
+  value: Animated.Value;
+  isAnimated: boolean;
+  isShortField: boolean;
+  style: object;
+}) {
+  const [frame, setFrame] = useState(() => (isAnimated ? revealDigitsFrame(text, 0, isShortField) : text));
+  useEffect(() => {
+    if (!isAnimated) return;
+    const id = value.addListener(({ value: v }) => setFrame(revealDigitsFrame(text, v, isShortField)));
+    return () => value.removeListener(id);
+  }, [isAnimated, isShortField, text, value]);
+  return (
+    <Text numberOfLines={1} style={[style, styles.ltr]}>
+      {isAnimated ? frame : text}
+    </Text>
+  );
+}
+
+function CopyButton({ color, onCopy }: { color: string; onCopy?: () => void }): ReactNode {
+  const l10n = useL10n();
+  return (
+    <NuvCopyFeedback
+      onCopy={onCopy}
+      builder={(isCopied, onTap) => (
+        <Pressable role="button" accessibilityLabel={l10n.commonCopy} onPress={onTap} style={styles.copy}>
+          <NuvCopyIcon copied={isCopied} size={12} color={color} copiedColor={color} />
+        </Pressable>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: '100%', aspectRatio: CARD_ASPECT_RATIO, borderRadius: 8, borderWidth: 1, direction: 'ltr' },
+  clip: { flex: 1, borderRadius: 7, overflow: 'hidden' },
+  upperHalf: { position: 'absolute', top: 0, left: 15, right: 15, height: '50%', justifyContent: 'flex-end' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  secondLine: { marginTop: 8 },
+  gap4: { marginLeft: 4 },
+  gap16: { marginLeft: 16 },
+  tabular: { fontVariant: ['tabular-nums'] },
+  ltr: { writingDirection: 'ltr' },
+  name: { position: 'absolute', left: 15, bottom: 15, maxWidth: '75%' },
+  copy: { padding: 4, marginLeft: 4, borderRadius: 6 },
+});

@@ -1,0 +1,30 @@
+/** The ink, icon and outline colours of a card's faces: light ink on dark art, dark ink on light art. */
+export type CardFaceColorName = 'frontInk' | 'backInk' | 'backIcon' | 'border';
+
+type Shades = { readonly darkTheme: string; readonly lightTheme: string };
+
+const DARK_ART: Record<CardFaceColorName, Shades> = {
+  frontInk: { darkTheme: '#F8F8F8', lightTheme: '#FFFFFF' },
+  backInk: { darkTheme: '#F8F8F8', lightTheme: '#FFFFFF' },
+  backIcon: { darkTheme: '#F8F8F8', lightTheme: '#FFFFFF' },
+  border: { darkTheme: '#96938F', lightTheme: '#181817' },
+};
+
+const LIGHT_ART: Record<CardFaceColorName, Shades> = {
+  frontInk: { darkTheme: '#181817', lightTheme: '#605E5C' },
+  backInk: { darkTheme: '#181817', lightTheme: '#181817' },
+  backIcon: { darkTheme: '#181817', lightTheme: '#181817' },
+  border: { darkTheme: '#363533', lightTheme: '#EAE9E9' },
+};
+
+export function cardFaceColor(name: CardFaceColorName, isDarkArt: boolean, isDarkTheme: boolean): string {
+  const shades = (isDarkArt ? DARK_ART : LIGHT_ART)[name];
+  return isDarkTheme ? shades.darkTheme : shades.lightTheme;
+}
+
+export const CardFaceColors = {
+  frontInk: (isDarkArt: boolean, isDarkTheme: boolean) => cardFaceColor('frontInk', isDarkArt, isDarkTheme),
+  backInk: (isDarkArt: boolean, isDarkTheme: boolean) => cardFaceColor('backInk', isDarkArt, isDarkTheme),
+  backIcon: (isDarkArt: boolean, isDarkTheme: boolean) => cardFaceColor('backIcon', isDarkArt, isDarkTheme),
+  border: (isDarkArt: boolean, isDarkTheme: boolean) => cardFaceColor('border', isDarkArt, isDarkTheme),
+};

@@ -1,0 +1,129 @@
+import { StackActions } from '@react-navigation/native';
+
+import type { AppProviders } from '../../../app/app_providers';
+import { navigatorKey } from '../../../app/constants/app_constant';
+import { openPlaceholderPage } from '../../../app/routes/placeholder_routes';
+import { currentL10n, type AppLocalizations } from '../../../l10n';
+import { appLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { CardApplication } from '../../../models/card_application';
+import { CardInfo } from '../../../models/card_info';
+import { CardOrders, CardReadyMarker } from '../../../models/card_order';
+import { appLifecycle } from '../../../platform/app_lifecycle';
+import { systemClock } from '../../../platform/clock';
+import { haptics } from '../../../platform/haptics';
+import { CardFeeHoldMarker } from '../../../utils/card_markers';
+import { KycStatusTracker } from '../../../utils/feature_rules';
+import { logLine } from '../../../utils/log';
+import { popToTabRoot, pushForResult, TAB_ROOT_ROUTE } from '../../../utils/nav_extensions';
+import { PendingCardIntent } from '../../../utils/pending_card_intent';
+import { SecurityStorage } from '../../../utils/security_storage';
+import { openTransactionDetail } from '../../../utils/transaction_detail_route';
+import { openTransactionHistory } from '../../../utils/transaction_history_route';
+import { NuvAlertDialog } from '../../../widgets/common/nuv_alert_dialog';
+import { NuvBottomSheet } from '../../../widgets/common/nuv_bottom_sheet';
+import { VerifyIdentitySheet } from '../../kyc/ui/widget/verify_identity_sheet';
+import { APP_KYC_CONTEXT, openKycFlow } from '../../kyc/utils/kyc_gate';
+import { AddToWalletScreen } from '../ui/page/add_to_wallet_screen';
+import type { CardControlPage, CardScreenDeps } from '../provider/card_screen_state';
+import { feeHoldActionOf } from './card_fee_hold';
+
+const texts = (): AppLocalizations =>
+  currentL10n() ?? ({ ...appLocalizationsEn, localeName: 'en' } as AppLocalizations);
+
+const CONTROL_PAGES = {
+  details: 'cardDetails',
+  frozenHint: 'cardFrozenDetailsHint',
+  freeze: 'cardFreeze',
+  limits: 'cardSpendingLimits',
+  more: 'cardMoreOptions',
+  activate: 'cardActivation',
+} as const satisfies Record<CardControlPage, string>;
+
+function showKycPrompt(): Promise<boolean> {
+  const l10n = texts();
+  return NuvBottomSheet.show<boolean>({
+    routeLabel: l10n.cardsKycRequiredTitle,
+    builder: (close) => (
+      <VerifyIdentitySheet
+        title={l10n.cardsKycRequiredTitle}
+        message={l10n.cardsKycRequiredMessage}
+        buttonLabel={l10n.cardsKycRequiredCta}
+        onPressed={() => close(true)}
+        isLoading={false}
+        buttonTestID="cardsVerifyIdentityCta"
+      />
+    ),
+  }).then((result) => result === true);
+}
+
+/** The Cards tab's neighbours as the app wires them. */
+export function cardScreenDeps(providers: AppProviders): CardScreenDeps {
+  return {
+    userProvider: providers.userProvider,
+    cardProvider: providers.cardProvider,
+    referralProvider: providers.referralProvider,
+    clock: systemClock,
+    lifecycle: appLifecycle,
+    texts,
+    haptics,
+    showErrorAlert: (message) => void NuvAlertDialog.showErrorAlert(message),
+    nextFrame: (callback) => requestAnimationFrame(() => callback()),
+    fetchCreateRequest: () => CardOrders.fetchCreateRequest(),
+    pendingIntent: {
+      load: (userId) => PendingCardIntent.load(userId),
+      clear: (userId) => PendingCardIntent.clear(userId),
+    },
+    feeHold: { heldCatalogueId: () => CardFeeHoldMarker.heldCatalogueId(), clear: () => CardFeeHoldMarker.clear() },
+    resolveFeeHoldAction: feeHoldActionOf,
+    // The refund popup comes with the card-ready prompts; until then a closed hold is cleared.
+    maybeShowCardRefundPopup: () => CardFeeHoldMarker.clear(),
+    recordVerified: (userId) => KycStatusTracker.recordVerified(userId),
+    markCardReadyPending: () => CardReadyMarker.markPending(),
+    getTransactions: (cardId, limit) => CardInfo.getTransactions(cardId, limit),
+    getApplication: (catalogueId) => CardApplication.getApplication(catalogueId),
+    markExternalNavigation: () => SecurityStorage.markExternalNavigation(),
+    openKycFlow: () => openKycFlow(APP_KYC_CONTEXT),
+    showKycPrompt,
+    openCreateCard: async ({ catalogues, openCatalogueId, preselectedCatalogueId }) => {
+      const params: { catalogueIds: string[]; openCatalogueId?: string; preselectedCatalogueId?: string } = {
+        catalogueIds: catalogues.map((entry) => entry.id),
+      };
+      if (openCatalogueId !== undefined) params.openCatalogueId = openCatalogueId;
+      if (preselectedCatalogueId !== undefined) params.preselectedCatalogueId = preselectedCatalogueId;
+      return (await pushForResult<boolean, 'cardCreate'>('cardCreate', params)) === true;
+    },
+    openCardOrder: async () => {
+      await pushForResult('cardOrder');
+    },
+    createPayFlow: (catalogue) => ({
+      catalogueId: catalogue.id,
+      run: async () => {
+        await pushForResult('cardPayFlow', { catalogueId: catalogue.id });
+        return { kind: 'aborted' };
+      },
+    }),
+    openCreateSuccess: async (catalogue, card) => {
+      await pushForResult('cardCreateSuccess', { catalogueId: catalogue.id, cardId: card.id });
+    },
+    openApprovalDetail: async ({ state }) => {
+      await pushForResult('cardApplicationDetail', { state });
+      return undefined;
+    },
+    openAddToWallet: (cardImagePath) => AddToWalletScreen.push(cardImagePath),
+    openCardControl: (page, card) => {
+      openPlaceholderPage(CONTROL_PAGES[page], { cardId: card.id });
+    },
+    openTransactionHistory: (cardId) => openTransactionHistory({ cardId }),
+    openTransactionDetail: (item) => openTransactionDetail(item),
+    isTabRouteCurrent: () => !navigatorKey.isReady() || navigatorKey.getCurrentRoute()?.name === TAB_ROOT_ROUTE,
+    popToTab: () => {
+      if (
+        navigatorKey.isReady() &&
+        navigatorKey.getRootState()?.routes.some((route) => route.name === TAB_ROOT_ROUTE)
+      ) {
+        navigatorKey.dispatch(StackActions.popTo(TAB_ROOT_ROUTE));
+      } else popToTabRoot();
+    },
+    log: logLine,
+  };
+}
