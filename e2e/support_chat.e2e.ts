@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { button, developerSignIn, visible, waitForText } from './flows';
+import { WELCOME_TEXT, button, developerSignIn, setPinToHome, visible, waitForText } from './flows';
 import { assert, openApp, type E2eContext, type E2eTest } from './support';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -31,7 +31,43 @@ async function bubbleCentreX(page: Page): Promise<number> {
   return box.x + box.width / 2;
 }
 
+type RelayState = { logouts: { userId: string | null }[]; installs: { userId: string | null }[] };
+
+async function relayState(ctx: E2eContext): Promise<RelayState> {
+  return (await (await fetch(`${ctx.apiUrl}/__sandbox/support/state`)).json()) as RelayState;
+}
+
 export const tests: Record<string, E2eTest> = {
+  async 'logging out signs the chat out: the next user on the phone sees no bubble of the previous one'(ctx) {
+    const page = ctx.page;
+    const first = `chat-first-${Date.now()}@nuv.test`;
+    await developerSignIn(ctx, first, 'Str0ng-pass');
+    await talkToSupport(page);
+    await control(ctx, 'unread', { email: first, count: 2 });
+    await page.getByTestId('zendesk-bubble').waitFor({ timeout: 20_000 });
+    const signedIn = (await relayState(ctx)).installs.map((install) => install.userId);
+    assert(signedIn.length === 1 && signedIn[0] !== null, 'the chat is signed in as the first user');
+
+    await setPinToHome(ctx, '258036');
+    await page.getByTestId('zendesk-bubble').waitFor({ timeout: 20_000 });
+    await button(page, 'Profile & Settings').click();
+    await button(page, 'Log Out').click();
+    await waitForText(page, WELCOME_TEXT);
+    await page.getByTestId('zendesk-bubble').waitFor({ state: 'detached', timeout: 10_000 });
+    const after = await relayState(ctx);
+    assert(
+      after.logouts.some((logout) => logout.userId === signedIn[0]),
+      `the relay saw the chat sign out: ${JSON.stringify(after.logouts)}`,
+    );
+    assert(after.installs.every((install) => install.userId === null), 'no chat user is left on the phone');
+
+    await developerSignIn(ctx, `chat-next-${Date.now()}@nuv.test`, 'Str0ng-pass');
+    await control(ctx, 'unread', { email: first, count: 3 });
+    await sleep(2_000);
+    assert((await page.getByTestId('zendesk-bubble').count()) === 0, 'the next user sees the bubble of the previous user');
+  },
+
+
   async 'an unread answer shows the support bubble; dragged left it stays left after a reload'(ctx) {
     const page = ctx.page;
     const email = 'bubble@nuv.test';

@@ -471,6 +471,46 @@ export function registerDomainAccountDataRoutes(app: SandboxApp): void {
     return c.json(kycJson(kyc));
   });
 
+  /**
+   * The top-tier membership of a card (body: email, else the signed-in user, else the demo user; card_id,
+   * else the first top-tier card): days_until_charge or next_charge_at moves the next charge, auto_renew
+   * and status set those. A card without a membership gets one.
+   */
+  app.post('/__sandbox/domain/membership', async (c) => {
+    const body = (await jsonBody(c)) ?? {};
+    const accounts = domainState(c).accounts;
+    let account = typeof body.email === 'string' ? undefined : (sandboxUserFor(c) ?? accounts.get(DEMO_USER_ID));
+    if (typeof body.email === 'string') {
+      const email = body.email.toLowerCase();
+      account = [...accounts.values()].find((entry) => entry.profile.email.toLowerCase() === email);
+    }
+    if (!account) return errorBody(c, 404, 'No account');
+    const card =
+      typeof body.card_id === 'string'
+        ? account.cards.find((entry) => entry.id === body.card_id)
+        : account.cards.find((entry) => entry.catalogue_id === 'cat_velmar');
+    if (!card) return errorBody(c, 404, 'No top-tier card');
+    const subscriptions = dataFor(c, account).subscriptions;
+    const now = Date.now();
+    const subscription = subscriptions.get(card.id) ?? {
+      created_at: iso(now - 200 * DAY_MS),
+      next_charge_at: iso(now + 165 * DAY_MS),
+      status: 'active',
+      auto_renew: true,
+      last_charged_at: iso(now - 200 * DAY_MS),
+      amount: VELMAR_FEE,
+    };
+    if (typeof body.days_until_charge === 'number' && Number.isFinite(body.days_until_charge)) {
+      subscription.next_charge_at = iso(now + body.days_until_charge * DAY_MS);
+    } else if (typeof body.next_charge_at === 'string' && !Number.isNaN(Date.parse(body.next_charge_at))) {
+      subscription.next_charge_at = body.next_charge_at;
+    }
+    if (typeof body.auto_renew === 'boolean') subscription.auto_renew = body.auto_renew;
+    if (typeof body.status === 'string') subscription.status = body.status;
+    subscriptions.set(card.id, subscription);
+    return c.json({ card_id: card.id, ...subscription });
+  });
+
   /** Body: {refusal, status?} refuses every code with that text, {discount_rate} accepts every code, {} restores the codes. */
   app.post('/__sandbox/promo', async (c) => {
     const body = (await jsonBody(c)) ?? {};

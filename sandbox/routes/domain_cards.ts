@@ -56,6 +56,15 @@ function isWeakPin(pin: string): boolean {
   return steps.size === 1 && (steps.has(1) || steps.has(-1));
 }
 
+/** The account a test control addresses: by e-mail, else the signed-in user. */
+function controlAccount(c: SandboxContext, body: Json): DomainAccount | undefined {
+  if (typeof body.email !== 'string') return sandboxUserFor(c);
+  for (const account of domainState(c).accounts.values()) {
+    if (account.profile.email.toLowerCase() === body.email.toLowerCase()) return account;
+  }
+  return undefined;
+}
+
 function ownCard(c: SandboxContext, account: DomainAccount): DomainCard | undefined {
   return account.cards.find((card) => card.id === c.req.param('id'));
 }
@@ -375,9 +384,29 @@ export function registerDomainCardRoutes(app: SandboxApp): void {
     return delivery ? c.json(delivery) : errorBody(c, 404, 'No delivery for this card');
   });
 
-  /** Test control: finishes the signed-in user's waiting card order by issuing its card. */
-  app.post('/__sandbox/domain/complete-card-order', (c) => {
-    const account = sandboxUserFor(c);
+  /** Test control: a waiting order of a card product (body: catalogue_id, and email, else the signed-in user). */
+  app.post('/__sandbox/domain/card-order', async (c) => {
+    const body = (await jsonBody(c)) ?? {};
+    const account = controlAccount(c, body);
+    if (!account) return unauthorized(c);
+    const state = domainState(c);
+    const catalogue = state.catalogues.find((entry) => entry.id === body.catalogue_id);
+    if (!catalogue) return errorBody(c, 400, 'Unknown card product');
+    account.createRequest = {
+      id: nextId(state, 'creq'),
+      status: 'waiting',
+      catalogue_id: String(catalogue.id),
+      reason: null,
+      created_at: new Date().toISOString(),
+      reference: `ORD-${state.sequence}`,
+      amount: Number(catalogue.apply_fee),
+    };
+    return c.json(account.createRequest);
+  });
+
+  /** Test control: finishes a waiting card order by issuing its card (body: email, else the signed-in user). */
+  app.post('/__sandbox/domain/complete-card-order', async (c) => {
+    const account = controlAccount(c, (await jsonBody(c)) ?? {});
     if (!account) return unauthorized(c);
     const request = account.createRequest;
     const state = domainState(c);

@@ -14,6 +14,7 @@ import { registerSigninPublicRoutes } from './signin_public';
 import { registerSupportRelayRoutes } from './support_relay';
 import { registerTransportRoutes } from './transport';
 import { registerTwoFactorRoutes } from './two_factor';
+import { registerWalletDepositRoutes } from './wallet_deposit';
 
 /**
  * Each feature adds its endpoints here, in its own module under routes/.
@@ -32,6 +33,7 @@ export function registerFeatureRoutes(app: SandboxApp): void {
   registerHomeTaskStageRoutes(app);
   registerCardTabScenarioRoutes(app);
   registerSupportRelayRoutes(app);
+  registerWalletDepositRoutes(app);
   registerPayinRoutes(app);
   registerPayoutRoutes(app);
   registerSandboxPage(app);

@@ -39,6 +39,8 @@ type SupportState = {
   failNextLogins: number;
   /** Every sign-in the relay was asked for, by outcome (never the token). */
   logins: { userId: string | null; ok: boolean }[];
+  /** Every sign-out the relay was asked for, with the chat user it ended (null when none was signed in). */
+  logouts: { userId: string | null }[];
   tokensMinted: number;
 };
 
@@ -50,6 +52,7 @@ function support(c: SandboxContext): SupportState {
     installs: new Map(),
     failNextLogins: 0,
     logins: [],
+    logouts: [],
     tokensMinted: 0,
   }));
 }
@@ -167,6 +170,7 @@ export function registerSupportRelayRoutes(app: SandboxApp): void {
   app.post('/__sandbox/support/sdk/logout', async (c) => {
     const found = await initializedInstall(c);
     if (!found) return errorBody(c, 409, 'Not initialized', 'not_initialized');
+    support(c).logouts.push({ userId: found.install.userId });
     found.install.userId = null;
     return c.json({ ok: true });
   });
@@ -272,6 +276,7 @@ export function registerSupportRelayRoutes(app: SandboxApp): void {
     return c.json({
       unread: Object.fromEntries(state.unread),
       logins: state.logins,
+      logouts: state.logouts,
       tokensMinted: state.tokensMinted,
       installs: [...state.installs.values()].map((install) => ({
         initialized: install.initialized,

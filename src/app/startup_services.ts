@@ -21,6 +21,7 @@ import { installSuccessToast } from '../widgets/nuv_toast';
 import type { ConsentSources } from './consent_settler';
 import { navigatorKey } from './constants/app_constant';
 import { connectLinksAndPush } from './link_push_wiring';
+import { installCardAndMembershipPopups } from '../widgets/card_popup_dialogs';
 
 /**
  * Start-up hooks of services that live elsewhere, gathered so the start-up
@@ -48,6 +49,7 @@ export function wireAppParts(): void {
   installPlatformClipboard();
   connectLinksAndPush();
   installSupportChatPage();
+  installCardAndMembershipPopups();
 }
 
 /** The support chat's stand-in page opens in the in-app web view; showing it ends when that page closes. */

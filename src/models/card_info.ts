@@ -170,6 +170,7 @@ export const CardInfo = {
   getApplication: CardApplication.getApplication,
   applyCreateCard: CardOrders.applyCreateCard,
   fetchCreateRequest: CardOrders.fetchCreateRequest,
+  readCreateRequest: CardOrders.readCreateRequest,
   cancelCreateRequest: CardOrders.cancelCreateRequest,
   fetchBilling: CardOrders.fetchBilling,
 };

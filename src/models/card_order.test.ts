@@ -1,5 +1,6 @@
 import { CardInfo } from './card_info';
 import { CardCancelOutcome, CardInsufficientBalanceException, CardReadyMarker, DeliveryFee } from './card_order';
+import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
 import { installDomainSandbox, type DomainSandbox } from '../test_support/domain_kit';
 
 let kit: DomainSandbox;
@@ -131,6 +132,27 @@ describe('create requests, fees, billing and the ready marker', () => {
   it('gives no create request for a status that is not a text', async () => {
     kit.script('cards/create-request', [{ status: 200, body: { status: null } }]);
     expect(await CardInfo.fetchCreateRequest()).toBeUndefined();
+  });
+
+  it.each([
+    ['no request at the back end', { status: 404, body: { error: 'No card request' } }, 'none'],
+    ['an answer whose status is not a text', { status: 200, body: { status: null } }, 'none'],
+    ['a request', { status: 200, body: { status: 'expired', id: 'creq_9' } }, 'request'],
+    ['a server error', { status: 500, body: { error: 'boom' } }, 'failed'],
+    ['a gateway error without a body', { status: 502, raw: '' }, 'failed'],
+    ['a body that is not JSON', { status: 200, raw: '<html>' }, 'failed'],
+    ['a list', { status: 200, body: [] }, 'failed'],
+  ])('tells a failed create-request read from none: %s', async (_name, answer, kind) => {
+    kit.script('cards/create-request', [answer]);
+    expect((await CardInfo.readCreateRequest()).kind).toBe(kind);
+    expect(kit.alerts).toEqual([]);
+  });
+
+  it('counts a transport failure as a failed create-request read', async () => {
+    AuthHttpClient.setFetch(async () => {
+      throw new TypeError('Network request failed');
+    });
+    expect(await CardInfo.readCreateRequest()).toEqual({ kind: 'failed' });
   });
 
   it('fetches the delivery fee of a country and throws after the alert when it cannot', async () => {

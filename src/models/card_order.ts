@@ -225,6 +225,37 @@ async function fetchCreateRequest(): Promise<CardCreateRequestStatus | undefined
   return CardCreateRequestStatus.fromJson(json);
 }
 
+/** A create-request read that tells a failed read from an answer without a request. */
+export type CreateRequestRead =
+  | { readonly kind: 'request'; readonly request: CardCreateRequestStatus }
+  | { readonly kind: 'none' }
+  | { readonly kind: 'failed' };
+
+/**
+ * The create request, where a transport error, a time-out, an error status
+ * or an unreadable body is a failed read, and only the back end's "no
+ * request" (HTTP 404, or an answer without a text "status") is none. Never
+ * shows an alert.
+ */
+async function readCreateRequest(): Promise<CreateRequestRead> {
+  try {
+    const response = await api.get('cards/create-request');
+    if (response.status === 404) return { kind: 'none' };
+    if (!response.isOk) {
+      // Still read through the silent reader, so a 401 ends the session as everywhere else.
+      AuthHttpClient.resSilent(response);
+      return { kind: 'failed' };
+    }
+    const json = response.isEmpty ? {} : response.json();
+    if (!isJsonObject(json)) return { kind: 'failed' };
+    if (typeof json.status !== 'string') return { kind: 'none' };
+    return { kind: 'request', request: CardCreateRequestStatus.fromJson(json) };
+  } catch (error) {
+    logLine(`[CardInfo] readCreateRequest failed: ${errorText(error)}`);
+    return { kind: 'failed' };
+  }
+}
+
 async function cancelCreateRequest(requestId: string): Promise<CardCancelOutcome> {
   try {
     const response = await api.post(`cards/create-request/${pathSegment(requestId)}/cancel`);
@@ -252,7 +283,7 @@ async function fetchBilling(): Promise<Record<string, unknown> | undefined> {
   return AuthHttpClient.res(response) ?? undefined;
 }
 
-export const CardOrders = { applyCreateCard, fetchCreateRequest, cancelCreateRequest, fetchBilling };
+export const CardOrders = { applyCreateCard, fetchCreateRequest, readCreateRequest, cancelCreateRequest, fetchBilling };
 
 const CARD_READY_KEY = 'card_ready_review_pending_v1';
 

@@ -141,17 +141,23 @@ export class TransactionProvider extends ChangeNotifier {
  * 401, never fails (an empty list stands for every failure).
  */
 export async function fetchRecentTransactions(): Promise<TransactionItem[]> {
+  return (await tryFetchRecentTransactions()) ?? [];
+}
+
+/** The same read, telling a failed one (undefined) from an empty list. */
+export async function tryFetchRecentTransactions(): Promise<TransactionItem[] | undefined> {
   try {
     const response = await api.get(withQuery('transactions', { limit: RECENT_LIMIT, offset: 0 }));
-    if (!response.isOk || response.isEmpty) return [];
+    if (!response.isOk) return undefined;
+    if (response.isEmpty) return [];
     const body = response.json();
     let list: unknown;
     if (Array.isArray(body)) list = body;
     else if (isJsonObject(body)) list = body.transactions ?? [];
-    else return [];
+    else return undefined;
     return TransactionItem.listFromJson(list);
   } catch (error) {
     logLine(`[fetchRecentTransactions] quiet failure: ${parseErrorText(error)}`);
-    return [];
+    return undefined;
   }
 }

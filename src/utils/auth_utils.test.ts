@@ -79,6 +79,9 @@ function testSteps() {
       events.push('identity:signOut');
       await identity.signOut();
     }),
+    signOutSupportChat: jest.fn(async () => {
+      events.push('chat:signOut');
+    }),
   };
 }
 
@@ -113,6 +116,7 @@ describe('logout', () => {
     expect(events).toEqual([
       'push:deleteToken',
       'identity:signOut',
+      'chat:signOut',
       ...CLEARED_ON_LOGOUT.map((name) => `clear:${name}`),
       'reset:appLockProvider',
       'navigate:welcome',

@@ -10,6 +10,7 @@ import { clearPrefsPreservingLifetime } from './lifetime_prefs';
 import { errorText, logLine } from './log';
 import { SecurityStorage } from './security_storage';
 import { TokenManager } from './token_manager';
+import { ZendeskService } from './zendesk_service';
 
 /** The app-wide holders that carry the account's data, in the order logout clears them. */
 export const ACCOUNT_HOLDERS: readonly HolderName[] = [
@@ -56,6 +57,8 @@ export type SessionSteps = {
   signOutIdentity(): Promise<void>;
   /** Empties the in-memory cache of decoded images. */
   clearImageCache(): void;
+  /** Signs the support chat out, so the next user never sees this one's conversation. */
+  signOutSupportChat(): Promise<void>;
 };
 
 // Push messaging is not connected in this build: nothing to disable, nothing to sync.
@@ -69,6 +72,7 @@ const DEFAULT_STEPS: SessionSteps = {
   signOutIdentity: () => identityProvider.signOut(),
   // The app draws images without a decoded-image cache of its own.
   clearImageCache: () => {},
+  signOutSupportChat: () => ZendeskService.signOut(),
 };
 
 let steps: SessionSteps = DEFAULT_STEPS;
@@ -129,7 +133,7 @@ export const AuthUtils = {
     const providers = appProviders();
     const holders = existingAccountHolders(providers);
     const appLock = providers?.peek('appLockProvider');
-    const { push, signOutIdentity, clearImageCache } = steps;
+    const { push, signOutIdentity, clearImageCache, signOutSupportChat } = steps;
 
     // Every step runs whatever happened to the others: a failing push step must not leave the identity
     // signed in (the next start would resume the session just ended), and nothing may keep the token.
@@ -144,6 +148,7 @@ export const AuthUtils = {
     };
     await attempt(() => push.deleteToken(), true);
     await attempt(() => signOutIdentity(), true);
+    await attempt(() => signOutSupportChat(), true);
     for (const [, holder] of holders) await attempt(() => holder.clear());
     // The wipe below removes the stored auto-lock time; the holder forgets it with it.
     await attempt(() => {

@@ -70,6 +70,8 @@ const RELEASE: BuildSettings = {
   EXPO_PUBLIC_FX_GAP_FILL_BASE_URL: 'https://prices.example',
   EXPO_PUBLIC_ZENDESK_ANDROID_CHANNEL_KEY: 'A'.repeat(140),
   EXPO_PUBLIC_ZENDESK_IOS_CHANNEL_KEY: 'I'.repeat(140),
+  EXPO_PUBLIC_DEPOSIT_PAGE_HOST: 'deposit.nuv.example',
+  EXPO_PUBLIC_WALLET_LINK_HOSTS: ' Wallet.Example , ,link.wallet.example',
   EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: undefined,
   EXPO_PUBLIC_SANDBOX: undefined,
 };
@@ -86,6 +88,8 @@ describe('build settings', () => {
       isSandboxBuild: false,
       fxRatesBaseUrl: 'https://rates.example',
       fxGapFillBaseUrl: 'https://prices.example',
+      depositPageHost: 'https://deposit.nuv.example',
+      walletLinkHosts: ['wallet.example', 'link.wallet.example'],
     });
   });
 
@@ -98,7 +102,8 @@ describe('build settings', () => {
         'EXPO_PUBLIC_REFERRAL_LANDING_PAGE_TEST, EXPO_PUBLIC_FIREBASE_API_KEY, ' +
         'EXPO_PUBLIC_FIREBASE_PROJECT_ID, EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN, EXPO_PUBLIC_CHALLENGE_HOST, ' +
         'EXPO_PUBLIC_FX_RATES_BASE_URL, EXPO_PUBLIC_FX_GAP_FILL_BASE_URL, ' +
-        'EXPO_PUBLIC_ZENDESK_ANDROID_CHANNEL_KEY, EXPO_PUBLIC_ZENDESK_IOS_CHANNEL_KEY',
+        'EXPO_PUBLIC_ZENDESK_ANDROID_CHANNEL_KEY, EXPO_PUBLIC_ZENDESK_IOS_CHANNEL_KEY, ' +
+        'EXPO_PUBLIC_DEPOSIT_PAGE_HOST, EXPO_PUBLIC_WALLET_LINK_HOSTS',
     );
     expect(() => envConfigFromSettings({ ...RELEASE, EXPO_PUBLIC_CHALLENGE_HOST: undefined }, false)).toThrow(
       'Missing build settings: EXPO_PUBLIC_CHALLENGE_HOST',

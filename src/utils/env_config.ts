@@ -33,6 +33,10 @@ export type EnvConfigValues = {
   /** The support-chat SDK's channel keys (Base64, 140 characters), one per mobile platform. */
   readonly zendeskAndroidChannelKey?: string;
   readonly zendeskIosChannelKey?: string;
+  /** Origin of the wallet deposit page (HTTPS; a loopback host in sandbox builds); the API base URL when unset. */
+  readonly depositPageHost?: string;
+  /** Link hosts of the wallet apps the deposit page hands over to, lower case. */
+  readonly walletLinkHosts?: readonly string[];
 };
 
 export class EnvConfigError extends Error {
@@ -85,6 +89,8 @@ export const REQUIRED_BUILD_SETTINGS = [
   'EXPO_PUBLIC_FX_GAP_FILL_BASE_URL',
   'EXPO_PUBLIC_ZENDESK_ANDROID_CHANNEL_KEY',
   'EXPO_PUBLIC_ZENDESK_IOS_CHANNEL_KEY',
+  'EXPO_PUBLIC_DEPOSIT_PAGE_HOST',
+  'EXPO_PUBLIC_WALLET_LINK_HOSTS',
 ] as const;
 
 /** A build that lacks settings it cannot run without; it names them and sends nothing. */
@@ -93,6 +99,24 @@ export class MissingBuildSettingsError extends EnvConfigError {
   constructor(readonly missing: readonly string[]) {
     super(`Missing build settings: ${missing.join(', ')}`);
   }
+}
+
+/** The universal-link hosts of MetaMask (two), Phantom, Coinbase Wallet, Trust Wallet and OKX. */
+export const DEFAULT_WALLET_LINK_HOSTS: readonly string[] = [
+  'metamask.app.link',
+  'link.metamask.io',
+  'phantom.app',
+  'go.cb-w.com',
+  'link.trustwallet.com',
+  'www.okx.com',
+];
+
+/** A comma-separated host list, trimmed and lower-cased, without empty entries. */
+export function parseHostList(text: string): string[] {
+  return text
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== '');
 }
 
 /** Defaults of a sandbox build: the local sandbox back end and a demo identity project. */
@@ -116,6 +140,9 @@ const SANDBOX_DEFAULTS: Record<(typeof REQUIRED_BUILD_SETTINGS)[number], string>
     'bnV2IHNhbmRib3ggc3VwcG9ydCBjaGF0IGFuZHJvaWQgY2hhbm5lbCBrZXkgbnV2IHNhbmRib3ggc3VwcG9ydCBjaGF0IGFuZHJvaWQgY2hhbm5lbCBrZXkgbnV2IHNhbmRib3ggc3Vw',
   EXPO_PUBLIC_ZENDESK_IOS_CHANNEL_KEY:
     'bnV2IHNhbmRib3ggc3VwcG9ydCBjaGF0IGlvcyBjaGFubmVsIGtleSBudXYgc2FuZGJveCBzdXBwb3J0IGNoYXQgaW9zIGNoYW5uZWwga2V5IG51diBzYW5kYm94IHN1cHBvcnQgY2hh',
+  // A sandbox build serves the deposit page from its own back end.
+  EXPO_PUBLIC_DEPOSIT_PAGE_HOST: '',
+  EXPO_PUBLIC_WALLET_LINK_HOSTS: DEFAULT_WALLET_LINK_HOSTS.join(','),
 };
 
 /**
@@ -150,6 +177,8 @@ export function envConfigFromSettings(settings: BuildSettings, isDevelopmentBund
     fxGapFillBaseUrl: value('EXPO_PUBLIC_FX_GAP_FILL_BASE_URL') || apiBaseUrl,
     zendeskAndroidChannelKey: value('EXPO_PUBLIC_ZENDESK_ANDROID_CHANNEL_KEY'),
     zendeskIosChannelKey: value('EXPO_PUBLIC_ZENDESK_IOS_CHANNEL_KEY'),
+    depositPageHost: value('EXPO_PUBLIC_DEPOSIT_PAGE_HOST') || apiBaseUrl,
+    walletLinkHosts: parseHostList(value('EXPO_PUBLIC_WALLET_LINK_HOSTS')),
   });
 }
 
@@ -173,6 +202,8 @@ function buildValues(): EnvConfigValues {
       EXPO_PUBLIC_FX_GAP_FILL_BASE_URL: process.env.EXPO_PUBLIC_FX_GAP_FILL_BASE_URL,
       EXPO_PUBLIC_ZENDESK_ANDROID_CHANNEL_KEY: process.env.EXPO_PUBLIC_ZENDESK_ANDROID_CHANNEL_KEY,
       EXPO_PUBLIC_ZENDESK_IOS_CHANNEL_KEY: process.env.EXPO_PUBLIC_ZENDESK_IOS_CHANNEL_KEY,
+      EXPO_PUBLIC_DEPOSIT_PAGE_HOST: process.env.EXPO_PUBLIC_DEPOSIT_PAGE_HOST,
+      EXPO_PUBLIC_WALLET_LINK_HOSTS: process.env.EXPO_PUBLIC_WALLET_LINK_HOSTS,
       EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL,
       EXPO_PUBLIC_SANDBOX: process.env.EXPO_PUBLIC_SANDBOX,
     },
@@ -208,12 +239,17 @@ export function createEnvConfigValues(values: EnvConfigValues): EnvConfigValues 
     fxGapFillBaseUrl: values.fxGapFillBaseUrl
       ? checkedBaseUrl('Gap-fill rates source URL', values.fxGapFillBaseUrl)
       : undefined,
+    depositPageHost: values.depositPageHost ? checkedOrigin('Deposit page host', values.depositPageHost, values.isSandboxBuild) : undefined,
   };
 }
 
 /** The challenge page's origin: HTTPS, or a loopback host in a sandbox build. */
 function checkedChallengeHost(value: string, isSandboxBuild: boolean): string {
-  const name = 'Challenge page host';
+  return checkedOrigin('Challenge page host', value, isSandboxBuild);
+}
+
+/** A page origin: HTTPS, or a loopback host in a sandbox build; a bare host name means HTTPS. */
+function checkedOrigin(name: string, value: string, isSandboxBuild: boolean): string {
   // A bare host name means HTTPS on that host.
   const withScheme = /^[a-z][a-z0-9+.-]*:\/\//i.test(value) ? value : `https://${value}`;
   let url: URL;
@@ -321,6 +357,15 @@ export class EnvConfig {
 
   get zendeskIosChannelKey(): string {
     return this.values.zendeskIosChannelKey ?? '';
+  }
+
+  /** The deposit page's origin. */
+  get depositPageHost(): string {
+    return this.values.depositPageHost ?? this.values.apiBaseUrl;
+  }
+
+  get walletLinkHosts(): readonly string[] {
+    return this.values.walletLinkHosts ?? DEFAULT_WALLET_LINK_HOSTS;
   }
 
   get referralHost(): string {

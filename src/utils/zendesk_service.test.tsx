@@ -188,6 +188,44 @@ describe('ZendeskService', () => {
     expect(sdk.tags).toEqual([['nuv_app', 'tier_2', 'lv_3', 'kyc_verified']]);
   });
 
+  it('logout signs the chat out, forgets its user and zeroes the count, so the next user signs in afresh', async () => {
+    sdk.unread = 4;
+    await ZendeskService.openSupport(null, demo);
+    expect(ZendeskService.unreadCount.state).toBe(4);
+    await ZendeskService.signOut();
+    expect(sdk.calls.at(-1)).toBe('logoutUser');
+    expect(ZendeskService.unreadCount.state).toBe(0);
+    sdk.unread = 0;
+    await ZendeskService.openSupport(null, userOf('usr_next'));
+    expect(jwtCalls()).toBe(2);
+  });
+
+  it('a sign-in still running at logout records nothing and undoes itself', async () => {
+    await ZendeskService.initialize();
+    const gate = deferred<void>();
+    sdk.loginGate = gate.promise;
+    sdk.unread = 9;
+    const opening = ZendeskService.openSupport(null, demo);
+    while (sdk.logins.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    await ZendeskService.signOut();
+    gate.resolve();
+    expect(await opening).toBe('unavailable');
+    expect(sdk.calls.slice(-2)).toEqual(['logoutUser', 'logoutUser']);
+    expect(sdk.calls).not.toContain('showMessaging');
+    expect(ZendeskService.unreadCount.state).toBe(0);
+    sdk.loginGate = undefined;
+    // Nobody is recorded as signed in: the next open signs in with a fresh token.
+    await ZendeskService.openSupport(null, demo);
+    expect(jwtCalls()).toBe(2);
+  });
+
+  it('logout before the chat started only resets the count', async () => {
+    ZendeskService.unreadCount.state = 3;
+    await ZendeskService.signOut();
+    expect(sdk.calls).toEqual([]);
+    expect(ZendeskService.unreadCount.state).toBe(0);
+  });
+
   it('a failing unread read keeps the old count', async () => {
     sdk.unread = 2;
     await ZendeskService.initialize();

@@ -93,6 +93,8 @@ export class ZendeskService {
   private static pending: PendingSignIn | undefined;
   private static unreadSubscription: Unsubscribe | undefined;
   private static failureSubscription: Unsubscribe | undefined;
+  /** Raised by every app logout; work started before one records nothing. */
+  private static session = 0;
 
   /** Creates the SDK layer once; none where the platform has no support chat. */
   static ensureBackend(): ZendeskBackend | undefined {
@@ -186,6 +188,26 @@ export class ZendeskService {
     await ZendeskService.refreshUnread(backend);
   }
 
+  /**
+   * The app's logout: the chat forgets its user, so the next person on this
+   * phone never meets the previous one's conversation or unread count. A
+   * sign-in still running records nothing.
+   */
+  static async signOut(): Promise<void> {
+    ZendeskService.session += 1;
+    ZendeskService.signedInUserId = undefined;
+    ZendeskService.pending = undefined;
+    ZendeskService.unreadCount.state = 0;
+    const backend = ZendeskService.backend;
+    if (!ZendeskService.initialized || !backend) return;
+    try {
+      await backend.logoutUser();
+      log('Signed out with the app');
+    } catch (error) {
+      log(`logoutUser failed: ${errorText(error)}`);
+    }
+  }
+
   // ---- identity -------------------------------------------------------------------
 
   private static async ensureSignedIn(backend: ZendeskBackend, user: User | null | undefined): Promise<boolean> {
@@ -204,11 +226,19 @@ export class ZendeskService {
   }
 
   private static async signInWithReset(backend: ZendeskBackend, userId: string): Promise<boolean> {
+    const session = ZendeskService.session;
+    const isLoggedOutSince = () => session !== ZendeskService.session;
     for (const attempt of [1, 2]) {
       const token = await ZendeskService.fetchJwt();
+      if (isLoggedOutSince()) return false;
       if (!token) return false;
       try {
         await backend.loginUser(token);
+        if (isLoggedOutSince()) {
+          // The app logged out while the chat signed in: undo it rather than keep the old user.
+          await backend.logoutUser().catch((error: unknown) => log(`logoutUser failed: ${errorText(error)}`));
+          return false;
+        }
         ZendeskService.signedInUserId = userId;
         await ZendeskService.refreshUnread(backend);
         return true;
@@ -307,8 +337,11 @@ export class ZendeskService {
 
   private static async refreshUnread(backend: ZendeskBackend): Promise<void> {
     if (!ZendeskService.initialized) return;
+    const session = ZendeskService.session;
     try {
       const count = await backend.getUnreadMessageCount();
+      // A count read for the user who just logged out is theirs, not the next user's.
+      if (session !== ZendeskService.session) return;
       log(`Refreshed unread count: ${count}`);
       ZendeskService.unreadCount.state = count;
     } catch (error) {
@@ -328,6 +361,7 @@ export class ZendeskService {
     ZendeskService.unsupportedWarned = false;
     ZendeskService.signedInUserId = undefined;
     ZendeskService.pending = undefined;
+    ZendeskService.session = 0;
     ZendeskService.unreadSubscription = undefined;
     ZendeskService.failureSubscription = undefined;
     ZendeskService.unreadCount.state = 0;

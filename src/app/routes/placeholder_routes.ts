@@ -80,6 +80,10 @@ export type PlaceholderParamList = {
   qrScan: undefined;
   investHelp: undefined;
   earnLearnMore: undefined;
+  /** The set-PIN flow of one card; answers whether a PIN was set through `pushForResult`. */
+  cardSetPin: { cardId: string };
+  /** The top-tier membership page of one card. */
+  velmarMembership: { cardId: string };
 };
 
 export type PlaceholderRouteName = keyof PlaceholderParamList;
@@ -137,6 +141,8 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   qrScan: 'page',
   investHelp: 'page',
   earnLearnMore: 'page',
+  cardSetPin: 'page',
+  velmarMembership: 'page',
 };
 
 type ParamsArg<N extends OpenableRouteName> = undefined extends OpenableParamList[N]

@@ -47,6 +47,8 @@ export type RootStackParamList = {
   qrScanDemo: undefined;
   /** The in-app web view page; answers through `pushForResult` when it closes. */
   nuvWebView: { title: string; url: string; resultId?: string };
+  /** The wallet deposit page; answers its result through `pushForResult`. The session holds the address. */
+  walletDeposit: { sessionId: string; resultId?: string };
   /** The verification status screen, always inside a verification run. */
   kyc: KycFlowParams;
 } & PlaceholderParamList &
@@ -202,6 +204,11 @@ export const ROUTES: readonly RouteDefinition[] = [
     name: 'nuvWebView',
     component: lazyPage(() => import('../../widgets/nuv_web_view_page').then((m) => m.NuvWebViewPage)),
     kind: 'page',
+  },
+  {
+    name: 'walletDeposit',
+    component: lazyPage(() => import('../../widgets/wallet_deposit_page').then((m) => m.WalletDepositPage)),
+    kind: 'fullscreenDialog',
   },
   {
     name: 'kyc',

@@ -19,6 +19,8 @@ export class ScriptedZendeskBackend implements ZendeskBackend {
   loginSteps: Step[] = [];
   /** When set, `showMessaging` waits for it. */
   showGate: Promise<void> | undefined;
+  /** When set, `loginUser` waits for it. */
+  loginGate: Promise<void> | undefined;
   private readonly unreadListeners = new Set<(count: number) => void>();
   private readonly failureListeners = new Set<() => void>();
 
@@ -30,6 +32,7 @@ export class ScriptedZendeskBackend implements ZendeskBackend {
   async loginUser(jwt: string) {
     this.calls.push('loginUser');
     this.logins.push(jwt);
+    if (this.loginGate) await this.loginGate;
     const step = this.loginSteps.shift();
     if (step?.error) throw step.error;
   }

@@ -3,7 +3,9 @@ import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import { originOf } from '../../nuv_foundation/network/api_response';
 import { readEnvelope, type ChannelWebViewProps } from './types';
 
-export type { BrowsingWebViewHandle, BrowsingWebViewProps, ChannelWebViewProps } from './types';
+export type { BrowsingWebViewHandle, BrowsingWebViewProps, ChannelWebViewProps, GuardedWebViewProps } from './types';
+export { DEPOSIT_NAV_CHANNEL } from './types';
+export { GuardedWebView } from './guarded_web_view_android';
 export { BrowsingWebView } from './browsing_web_view_android';
 
 /**

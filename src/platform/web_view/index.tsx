@@ -3,7 +3,9 @@ import { View } from 'react-native';
 
 import { readEnvelope, type ChannelWebViewProps } from './types';
 
-export type { BrowsingWebViewHandle, BrowsingWebViewProps, ChannelWebViewProps } from './types';
+export type { BrowsingWebViewHandle, BrowsingWebViewProps, ChannelWebViewProps, GuardedWebViewProps } from './types';
+export { DEPOSIT_NAV_CHANNEL } from './types';
+export { GuardedWebView } from './guarded_web_view_frame';
 export { BrowsingWebView } from './browsing_web_view_frame';
 
 /**

@@ -67,3 +67,31 @@ export type BrowsingWebViewProps = {
   readonly onMainFrameError: (description: string, url: string) => void;
   readonly onCanGoBackChanged: (canGoBack: boolean) => void;
 };
+
+/**
+ * A web view for a page that holds a secret (a one-time token): every
+ * navigation it would make is put to `onNavigation` first, and only what
+ * that allows is loaded. In the web build the page asks its host with a
+ * `{ channel: DEPOSIT_NAV_CHANNEL, payload: { kind: "navigate", url } }`
+ * message, believed only from the page's own frame and origin.
+ */
+export type GuardedWebViewProps = {
+  readonly url: string;
+  /** The page's origin. */
+  readonly allowedOrigin: string;
+  /** True lets the view load the address; `isTopFrame` is false for a frame inside the page. */
+  readonly onNavigation: (url: string, isTopFrame: boolean) => boolean;
+  readonly title?: string;
+  readonly backgroundColor: string;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly onLoadEnd?: () => void;
+};
+
+export const DEPOSIT_NAV_CHANNEL = 'nuv-deposit';
+
+/** The address a page asks to navigate to, or null for any other message. */
+export function readNavigationRequest(payload: unknown): string | null {
+  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return null;
+  const request = payload as Record<string, unknown>;
+  return request.kind === 'navigate' && typeof request.url === 'string' && request.url.length <= 8192 ? request.url : null;
+}

@@ -1,11 +1,12 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 
-import { readEnvelope, type ChannelWebViewProps } from './types';
+import { readEnvelope, type ChannelWebViewProps, type GuardedWebViewProps } from './types';
 
-// The web build's frame (index.tsx); the test runner would otherwise pick the Android file.
-const { ChannelWebView } = jest.requireActual<{ ChannelWebView: (props: ChannelWebViewProps) => React.JSX.Element }>(
-  './index.tsx',
-);
+// The web build's frames (index.tsx); the test runner would otherwise pick the Android file.
+const { ChannelWebView, GuardedWebView } = jest.requireActual<{
+  ChannelWebView: (props: ChannelWebViewProps) => React.JSX.Element;
+  GuardedWebView: (props: GuardedWebViewProps) => React.JSX.Element;
+}>('./index.tsx');
 
 const PAGE_ORIGIN = 'https://challenge.nuv.test';
 
@@ -52,6 +53,50 @@ describe('ChannelWebView (web frame)', () => {
     view.unmount();
     post({ channel: 'nuvTurnstile', payload: { token: 'e' } }, PAGE_ORIGIN, frameWindow);
     expect(onMessage).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('GuardedWebView (web frame)', () => {
+  const DEPOSIT = 'https://deposit.nuv.test';
+  const frameWindow = { name: 'frame' };
+  let target: EventTarget & { location?: { origin: string } };
+
+  beforeEach(() => {
+    target = Object.assign(new EventTarget(), { location: { origin: 'https://app.nuv.test' } });
+    (globalThis as { window?: unknown }).window = target;
+  });
+  afterEach(() => {
+    delete (globalThis as { window?: unknown }).window;
+  });
+
+  const ask = (url: string, origin = DEPOSIT, source: unknown = frameWindow) => {
+    const event = new Event('message');
+    const data = { channel: 'nuv-deposit', payload: { kind: 'navigate', url } };
+    Object.defineProperties(event, { data: { value: data }, origin: { value: origin }, source: { value: source } });
+    act(() => {
+      target.dispatchEvent(event);
+    });
+  };
+
+  it('puts each asked navigation of its own frame and origin to the rule, and loads only what it allows', () => {
+    const onNavigation = jest.fn((url: string) => url.startsWith(`${DEPOSIT}/`));
+    const view = render(
+      <GuardedWebView url={`${DEPOSIT}/pay#t=x`} allowedOrigin={DEPOSIT} onNavigation={onNavigation} title="Deposit" backgroundColor="#fff" />,
+      { createNodeMock: () => ({ contentWindow: frameWindow }) },
+    );
+    const src = () => view.UNSAFE_root.findAll((node) => node.type === 'iframe')[0].props.src as string;
+    ask(`${DEPOSIT}/pay/next`, 'https://evil.test');
+    ask(`${DEPOSIT}/pay/next`, DEPOSIT, { name: 'other' });
+    expect(onNavigation).not.toHaveBeenCalled();
+    ask('javascript:alert(1)');
+    expect(src()).toBe(`${DEPOSIT}/pay#t=x`);
+    ask(`${DEPOSIT}/pay/next`);
+    expect(onNavigation.mock.calls).toEqual([
+      ['javascript:alert(1)', true],
+      [`${DEPOSIT}/pay/next`, true],
+    ]);
+    expect(src()).toBe(`${DEPOSIT}/pay/next`);
+    expect(view.UNSAFE_root.findAll((node) => node.type === 'iframe')[0].props.sandbox).toContain('allow-same-origin');
   });
 });
 

@@ -87,8 +87,9 @@ export type MainNavigationDeps = {
     trackingAuthorization(): Promise<unknown>;
     /** True when the welcome-reward sheet was shown. */
     welcomeReward(): Promise<boolean>;
-    cardReady(loadCards?: () => Promise<readonly ShellCard[]>): Promise<unknown>;
-    membershipRenewal(): Promise<unknown>;
+    /** With `loadCards` the card list just changed and is taken as it is. */
+    cardReady(isMounted: () => boolean, loadCards?: () => Promise<readonly ShellCard[]>): Promise<unknown>;
+    membershipRenewal(isMounted: () => boolean): Promise<unknown>;
     waitlist(): Promise<unknown>;
   };
   readonly cards: Listenable & { readonly cards: readonly ShellCard[] };
@@ -229,9 +230,9 @@ export class MainNavigationController extends ChangeNotifier {
     if (!isMounted()) return;
     const wasWelcomeShown = await queue.welcomeReward();
     if (!isMounted()) return;
-    await queue.cardReady();
+    await queue.cardReady(isMounted);
     if (!isMounted()) return;
-    await queue.membershipRenewal();
+    await queue.membershipRenewal(isMounted);
     if (!isMounted()) return;
     if (wasWelcomeShown) {
       this.armCardReadyWatcher();
@@ -252,7 +253,7 @@ export class MainNavigationController extends ChangeNotifier {
     if (!this.isMountedNow) return;
     const cards = this.deps.cards.cards;
     if (!cards.some((card) => isLiveCardStatus(card.status))) return;
-    this.quietly(this.deps.queue.cardReady(async () => this.deps.cards.cards));
+    this.quietly(this.deps.queue.cardReady(() => this.isMountedNow, async () => this.deps.cards.cards));
   };
 
   // ---- idle lock -----------------------------------------------------------------------

@@ -10,9 +10,11 @@ import { systemClock } from '../../../platform/clock';
 import { haptics } from '../../../platform/haptics';
 import { dismissKeyboard } from '../../../platform/text_focus';
 import { AuthUtils } from '../../../utils/auth_utils';
+import { maybeShowCardReadyPopup } from '../../../utils/card_popups';
+import { maybeShowMembershipRenewalPrompt } from '../../../utils/membership_renewal';
 import { DeviceService } from '../../../utils/device_service';
 import { FirebaseAuthService } from '../../../utils/firebase_auth_service';
-import { logLine } from '../../../utils/log';
+import { errorText, logLine } from '../../../utils/log';
 import { SecurityStorage } from '../../../utils/security_storage';
 import { NuvAlertDialog } from '../../../widgets/common/nuv_alert_dialog';
 import { maybeShowPendingConsents } from '../../../widgets/consent_sheet';
@@ -90,8 +92,13 @@ export function mainNavigationDeps(providers: AppProviders): MainNavigationDeps 
       pendingConsents: (isMounted) => maybeShowPendingConsents(isMounted),
       trackingAuthorization: () => TikTokBusinessSink.requestTrackingAuthorizationIfNeeded(),
       welcomeReward: async () => false,
-      cardReady: nothingShown,
-      membershipRenewal: nothingShown,
+      // After a card-list change the holder's cards are taken as they are; otherwise they are loaded.
+      // A dialog that fails is logged, so the prompts after it still run.
+      cardReady: (isMounted, loadCards) =>
+        maybeShowCardReadyPopup({ isMounted }, loadCards ? { cardsLoader: async () => providers.cardProvider.cards } : {}).catch(
+          (error: unknown) => logLine(`[MainNavigation] card-ready popup failed: ${errorText(error)}`),
+        ),
+      membershipRenewal: (isMounted) => maybeShowMembershipRenewalPrompt({ isMounted }),
       waitlist: nothingShown,
     },
     cards: providers.cardProvider,

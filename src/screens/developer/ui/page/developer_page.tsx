@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 
@@ -15,6 +15,9 @@ import { LocalAuthAppBar } from '../../../../components/local_auth/local_auth_ap
 import { Text } from '../../../../widgets/common/nuv_text';
 import { openTransactionHistory } from '../../../../utils/transaction_history_route';
 import { ZendeskOpenResult, ZendeskService } from '../../../../utils/zendesk_service';
+import { DepositCreditWatcher } from '../../../../utils/deposit_credit_watcher';
+import { runWalletDeposit } from '../../../../utils/wallet_deposit_flow';
+import { WcGeneric } from '../../../../utils/wc_web_deposit_service';
 
 const LANGUAGES: readonly { label: string; locale: NuvLocale | null }[] = [
   { label: 'System', locale: null },
@@ -60,6 +63,36 @@ export function DeveloperPage() {
   const [sessionText, setSessionText] = useState<string | null>(() => (DevSession.isSignedIn ? 'Signed in' : null));
   const [isSessionBusy, setSessionBusy] = useState(false);
   const [supportText, setSupportText] = useState<string | null>(null);
+  const [depositText, setDepositText] = useState<string | null>(null);
+  const [watcher, setWatcher] = useState<DepositCreditWatcher | null>(null);
+
+  useEffect(() => () => watcher?.stop(), [watcher]);
+
+  // Stands in for the pay-in screens' wallet deposit until they are built.
+  const runDeposit = async () => {
+    watcher?.stop();
+    setDepositText(null);
+    try {
+      const sent = await runWalletDeposit({
+        amount: '25',
+        chain: 'ethereum',
+        symbol: 'USDC',
+        isDarkTheme: themeProvider.isDarkMode,
+        locale: localeProvider.effectiveLocale,
+      });
+      if (!sent) {
+        setDepositText('Deposit unavailable');
+        return;
+      }
+      setDepositText(`Deposit submitted${sent.txHash ? `: ${sent.txHash}` : ''}; waiting for the credit`);
+      const next = new DepositCreditWatcher();
+      setWatcher(next);
+      const credited = await next.waitForCreditedDeposit('USDC');
+      setDepositText(credited ? `Deposit credited: ${credited.localCurrency.toUpperCase()}` : 'No credited deposit');
+    } catch (error) {
+      setDepositText(error instanceof WcGeneric ? `Deposit failed: ${error.message}` : 'Deposit rejected');
+    }
+  };
 
   // Stands in for the help page's contact button until that page is built.
   const openSupportChat = async () => {
@@ -179,6 +212,15 @@ export function DeveloperPage() {
           <DevButton label="Open support chat" onPress={() => void openSupportChat()} />
         </View>
         {supportText ? <Text style={captionStyle}>{supportText}</Text> : null}
+        <View style={styles.row}>
+          <DevButton label="Run a wallet deposit" onPress={() => void runDeposit()} />
+          {watcher ? <DevButton label="Check the deposit now" onPress={() => watcher.poke()} /> : null}
+        </View>
+        {depositText ? (
+          <Text accessibilityLiveRegion="polite" style={captionStyle}>
+            {depositText}
+          </Text>
+        ) : null}
 
         <Text style={sectionStyle}>Benchmarks</Text>
         <View style={styles.row}>

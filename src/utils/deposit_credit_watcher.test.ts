@@ -1,0 +1,142 @@
+import { TransactionItem } from '../models/transaction_item';
+import { setLogSink } from './log';
+import { DepositCreditWatcher } from './deposit_credit_watcher';
+
+const tx = (id: string, patch: { ttype?: string; status?: string; local_currency?: string } = {}) =>
+  TransactionItem.fromJson({
+    id,
+    user_id: 'u',
+    ttype: patch.ttype ?? 'deposit',
+    status: patch.status ?? 'completed',
+    amount: 1_000_000,
+    local_amount: 1_000_000,
+    fee: 0,
+    discount: 0,
+    reward: 0,
+    local_currency: patch.local_currency ?? 'usdc',
+    receiver_name: '',
+    receiver_type: 'user',
+    receiver_address: '',
+    reference: '',
+    created_at: '2026-01-10T09:30:00Z',
+    error_reason: null,
+    spent: null,
+    currency: 'USDC',
+  });
+
+type Answer = readonly TransactionItem[] | undefined | Error;
+
+/** Answers the reads in order; the last answer repeats. */
+function scripted(answers: Answer[]) {
+  let calls = 0;
+  const fetch = jest.fn(async () => {
+    const answer = answers[Math.min(calls, answers.length - 1)];
+    calls += 1;
+    if (answer instanceof Error) throw answer;
+    return answer;
+  });
+  return fetch;
+}
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+}
+
+let restoreLog: () => void;
+beforeEach(() => {
+  jest.useFakeTimers();
+  restoreLog = setLogSink(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  restoreLog();
+});
+
+describe('DepositCreditWatcher', () => {
+  it('returns the first new credited deposit of the wanted currency, never one from before the watch', async () => {
+    const old = tx('old', { status: 'pending' });
+    const fetch = scripted([
+      [old],
+      // The old one is credited meanwhile; a new pending one, another currency, a payment.
+      [tx('old'), tx('new_pending', { status: 'pending' }), tx('eth', { local_currency: 'eth' }), tx('pay', { ttype: 'payment' })],
+      [tx('old'), tx('new', { status: 'Credited' }), tx('newer')],
+    ]);
+    const watcher = new DepositCreditWatcher(fetch);
+    const found = watcher.waitForCreditedDeposit('usdc');
+    await flush();
+    await jest.advanceTimersByTimeAsync(6_000);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    await jest.advanceTimersByTimeAsync(6_000);
+    expect((await found)?.id).toBe('new');
+  });
+
+  it('with an empty symbol takes a new credited deposit of any currency', async () => {
+    const watcher = new DepositCreditWatcher(scripted([[], [tx('eth', { local_currency: 'ETH' })]]));
+    const found = watcher.waitForCreditedDeposit('');
+    await jest.advanceTimersByTimeAsync(6_000);
+    expect((await found)?.id).toBe('eth');
+  });
+
+  it('waits 6 s between checks and gives up with none after 50 of them', async () => {
+    const fetch = scripted([[]]);
+    const watcher = new DepositCreditWatcher(fetch);
+    let result: unknown = 'pending';
+    void watcher.waitForCreditedDeposit('USDC').then((value) => (result = value));
+    await flush();
+    await jest.advanceTimersByTimeAsync(5_999);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    await jest.advanceTimersByTimeAsync(49 * 6_000 - 1);
+    expect(result).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(fetch).toHaveBeenCalledTimes(51);
+    expect(result).toBeUndefined();
+  });
+
+  it('checks at once when poked, and a poke without a wait does nothing', async () => {
+    const fetch = scripted([[], [], [tx('new')]]);
+    const watcher = new DepositCreditWatcher(fetch);
+    watcher.poke();
+    const found = watcher.waitForCreditedDeposit('USDC');
+    await flush();
+    watcher.poke();
+    await flush();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    watcher.poke();
+    expect((await found)?.id).toBe('new');
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('ends with none once stopped, during a wait or during a read, and stays stopped', async () => {
+    const watcher = new DepositCreditWatcher(scripted([[], [tx('new')]]));
+    const waiting = watcher.waitForCreditedDeposit('USDC');
+    await flush();
+    watcher.stop();
+    expect(await waiting).toBeUndefined();
+
+    let release!: (items: TransactionItem[]) => void;
+    const slow = jest.fn(() => new Promise<TransactionItem[]>((resolve) => (release = resolve)));
+    const reading = new DepositCreditWatcher(slow);
+    const result = reading.waitForCreditedDeposit('USDC');
+    reading.stop();
+    release([tx('new')]);
+    expect(await result).toBeUndefined();
+    const again = reading.waitForCreditedDeposit('USDC');
+    release([]);
+    expect(await again).toBeUndefined();
+    expect(slow).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes the first successful read as the baseline when the first one fails', async () => {
+    // The deposit credited before the watch must not count as the new one.
+    const fetch = scripted([undefined, new Error('offline'), [tx('before')], [tx('before'), tx('after')]]);
+    const watcher = new DepositCreditWatcher(fetch);
+    const found = watcher.waitForCreditedDeposit('USDC');
+    await jest.advanceTimersByTimeAsync(6_000);
+    await jest.advanceTimersByTimeAsync(6_000);
+    expect(fetch).toHaveBeenCalledTimes(3);
+    await jest.advanceTimersByTimeAsync(6_000);
+    expect((await found)?.id).toBe('after');
+  });
+});

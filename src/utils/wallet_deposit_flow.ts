@@ -1,0 +1,66 @@
+import type { NuvLocale } from '../l10n/nuv_locale';
+import { pushForResult } from './nav_extensions';
+import {
+  newDepositState,
+  sendResultOf,
+  WcWebDepositService,
+  type DepositWebResult,
+  type WcSendResult,
+} from './wc_web_deposit_service';
+
+/** What the deposit page needs; kept here, never in the route, so the token stays out of navigation state. */
+export type DepositPageSession = { readonly url: string; readonly state: string };
+
+const sessions = new Map<string, DepositPageSession>();
+let nextSession = 0;
+
+export function depositPageSession(id: string): DepositPageSession | undefined {
+  return sessions.get(id);
+}
+
+export type WalletDepositRequest = {
+  readonly amount: string;
+  readonly chain: string;
+  readonly symbol: string;
+  readonly walletId?: string;
+  readonly isDarkTheme: boolean;
+  readonly locale: NuvLocale;
+};
+
+/** Shows the deposit page and answers with its result, none when it was closed without one. */
+export type DepositPagePresenter = (session: DepositPageSession) => Promise<DepositWebResult | undefined>;
+
+const pushDepositPage: DepositPagePresenter = async (session) => {
+  const id = `deposit-${++nextSession}`;
+  sessions.set(id, session);
+  try {
+    return await pushForResult<DepositWebResult, 'walletDeposit'>('walletDeposit', { sessionId: id });
+  } finally {
+    sessions.delete(id);
+  }
+};
+
+/**
+ * A deposit from a wallet app through the deposit page: none when no token
+ * could be had (the back end's refusal was shown), the submitted deposit,
+ * or a `WcError` (rejected, closed without a result, or failed).
+ */
+export async function runWalletDeposit(
+  request: WalletDepositRequest,
+  present: DepositPagePresenter = pushDepositPage,
+): Promise<WcSendResult | undefined> {
+  const depositToken = await WcWebDepositService.fetchDepositToken();
+  if (!depositToken) return undefined;
+  const state = newDepositState();
+  const url = WcWebDepositService.buildPayUri({
+    amount: request.amount,
+    chain: request.chain,
+    depositToken,
+    lang: WcWebDepositService.langTag(request.locale),
+    state,
+    theme: request.isDarkTheme ? 'dark' : 'light',
+    symbol: request.symbol,
+    walletId: request.walletId,
+  });
+  return sendResultOf(await present({ url, state }));
+}

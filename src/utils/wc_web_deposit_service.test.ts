@@ -1,0 +1,161 @@
+import { nuvLocale } from '../l10n/nuv_locale';
+import { installDomainSandbox } from '../test_support/domain_kit';
+import {
+  decideDepositNav,
+  newDepositState,
+  parseDepositReturn,
+  queryParameters,
+  sendResultOf,
+  WcError,
+  WcGeneric,
+  WcRejected,
+  WcWebDepositService,
+  type DepositHosts,
+} from './wc_web_deposit_service';
+
+const STATE = '0123456789abcdef0123456789abcdef';
+const HOSTS: DepositHosts = {
+  depositOrigin: 'https://deposit.nuv.test',
+  walletLinkHosts: ['metamask.app.link', 'link.metamask.io', 'phantom.app', 'go.cb-w.com', 'link.trustwallet.com', 'www.okx.com'],
+};
+const back = (query: string) => `nuv://deposit/result?${query}`;
+
+describe('buildPayUri', () => {
+  const base = {
+    amount: '12.5',
+    chain: 'eth',
+    depositToken: 'tok en/+#&=',
+    lang: 'zh-Hant',
+    state: STATE,
+    theme: 'dark' as const,
+    symbol: 'USDC',
+  };
+
+  it('puts the parameters in their order, encodes every value and carries the token in the fragment', () => {
+    expect(WcWebDepositService.buildPayUri({ ...base, walletId: 'meta mask&x' }, HOSTS)).toBe(
+      'https://deposit.nuv.test/pay?host=app&theme=dark&chain=eth&token=USDC&amount=12.5&wallet=meta%20mask%26x' +
+        `&return=nuv%3A%2F%2Fdeposit%2Fresult&state=${STATE}&lang=zh-Hant#t=tok%20en%2F%2B%23%26%3D`,
+    );
+  });
+
+  it('leaves out the wallet when none is given and the language when it is empty', () => {
+    expect(WcWebDepositService.buildPayUri({ ...base, lang: '', theme: 'light', depositToken: 't' }, HOSTS)).toBe(
+      'https://deposit.nuv.test/pay?host=app&theme=light&chain=eth&token=USDC&amount=12.5' +
+        `&return=nuv%3A%2F%2Fdeposit%2Fresult&state=${STATE}#t=t`,
+    );
+  });
+});
+
+describe('langTag and the state', () => {
+  it.each([
+    [nuvLocale('en', undefined, 'US'), 'en'],
+    [nuvLocale('zh', 'Hant', 'TW'), 'zh-Hant'],
+    [nuvLocale('iw', undefined, 'IL'), 'he'],
+    [nuvLocale('in'), 'id'],
+    [nuvLocale('pt', undefined, 'BR'), 'pt'],
+  ])('%j gives %s', (locale, tag) => {
+    expect(WcWebDepositService.langTag(locale)).toBe(tag);
+  });
+
+  it('makes a fresh state of 32 lower-case hexadecimal digits each time', () => {
+    const first = newDepositState();
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(newDepositState()).not.toBe(first);
+  });
+});
+
+describe('parseDepositReturn', () => {
+  it.each([
+    ['success with a hash', `status=success&txHash=0xabc&state=${STATE}`, { kind: 'submitted', txHash: '0xabc' }],
+    ['submitted without a hash', `status=submitted&state=${STATE}`, { kind: 'submitted', txHash: '' }],
+    ['rejected', `status=rejected&state=${STATE}`, { kind: 'rejected' }],
+    ['cancelled', `status=cancelled&state=${STATE}`, { kind: 'rejected' }],
+    ['success in upper case', `status=SUCCESS&state=${STATE}`, { kind: 'failed', message: 'deposit failed' }],
+    ['a failure with a message', `status=failed&message=Gas%20too%20low&state=${STATE}`, { kind: 'failed', message: 'Gas too low' }],
+    ['a failure with an empty message', `status=failed&message=&state=${STATE}`, { kind: 'failed', message: 'deposit failed' }],
+    ['no status', `state=${STATE}`, { kind: 'failed', message: 'deposit failed' }],
+    ['another state', 'status=success&txHash=0xabc&state=ffffffffffffffffffffffffffffffff', { kind: 'rejected' }],
+    ['no state', 'status=success&txHash=0xabc', { kind: 'rejected' }],
+  ])('%s', (_name, query, result) => {
+    expect(parseDepositReturn(back(query), STATE)).toEqual(result);
+  });
+
+  it('reads the first of a repeated name and skips undecodable pairs', () => {
+    const query = queryParameters('x://y/z?state=a&state=b&bad=%E0%A4%A&plus=a+b#frag=1');
+    expect(query.get('state')).toBe('a');
+    expect(query.has('bad')).toBe(false);
+    expect(query.get('plus')).toBe('a b');
+    expect(query.has('frag')).toBe(false);
+  });
+});
+
+describe('decideDepositNav', () => {
+  it.each([
+    ['the return link with an extra parameter', back(`status=success&txHash=0x1&state=${STATE}&extra=1`), { kind: 'complete', result: { kind: 'submitted', txHash: '0x1' } }],
+    ['the return link with a wrong state', back('status=success&state=nope'), { kind: 'complete', result: { kind: 'rejected' } }],
+    ['the deposit page itself', 'https://deposit.nuv.test/pay/step2?x=1', { kind: 'allow' }],
+    ['the deposit host in capitals', 'HTTPS://Deposit.NUV.test/pay', { kind: 'allow' }],
+    ['about:blank', 'about:blank', { kind: 'allow' }],
+    ['another about page', 'about:config', { kind: 'block' }],
+    ['a file', 'file:///data/data/app/secrets.xml', { kind: 'block' }],
+    ['a script', 'javascript:alert(document.cookie)', { kind: 'block' }],
+    ['a script in mixed case', 'JavaScript:alert(1)', { kind: 'block' }],
+    ['a data page', 'data:text/html,<script>alert(1)</script>', { kind: 'block' }],
+    ['a blob', 'blob:https://deposit.nuv.test/1234', { kind: 'block' }],
+    ['a browser page', 'chrome://settings', { kind: 'block' }],
+    ['the deposit host over plain http', 'http://deposit.nuv.test/pay', { kind: 'launchExternal', url: 'http://deposit.nuv.test/pay' }],
+    ['the deposit host on another port', 'https://deposit.nuv.test:8443/pay', { kind: 'launchExternal', url: 'https://deposit.nuv.test:8443/pay' }],
+    ['another https site', 'https://evil.example/phish', { kind: 'launchExternal', url: 'https://evil.example/phish' }],
+    ['a user-info trick', 'https://deposit.nuv.test@evil.example/', { kind: 'launchExternal', url: 'https://deposit.nuv.test@evil.example/' }],
+    ['a wallet link', 'https://metamask.app.link/wc?uri=x', { kind: 'launchExternal', url: 'https://metamask.app.link/wc?uri=x' }],
+    ['a wallet link over plain http', 'http://phantom.app/ul/v1', { kind: 'launchExternal', url: 'http://phantom.app/ul/v1' }],
+    ['a wallet scheme', 'metamask://wc?uri=x', { kind: 'launchExternal', url: 'metamask://wc?uri=x' }],
+    ['the app scheme on another path', 'nuv://deposit/other', { kind: 'launchExternal', url: 'nuv://deposit/other' }],
+    ['something without a scheme', '//deposit.nuv.test/pay', { kind: 'block' }],
+  ])('%s', (_name, url, action) => {
+    expect(decideDepositNav(url, STATE, HOSTS)).toEqual(action);
+  });
+
+  it('takes a loopback deposit origin of a sandbox build as the page', () => {
+    const sandbox: DepositHosts = { ...HOSTS, depositOrigin: 'http://127.0.0.1:8787' };
+    expect(decideDepositNav('http://127.0.0.1:8787/pay?host=app', STATE, sandbox)).toEqual({ kind: 'allow' });
+    expect(decideDepositNav('http://127.0.0.1:9999/pay', STATE, sandbox).kind).toBe('launchExternal');
+  });
+});
+
+describe('the page outcome', () => {
+  it('turns the result into a send result or the error of its kind', () => {
+    expect(sendResultOf({ kind: 'submitted', txHash: '0x9' })).toEqual({ txHash: '0x9' });
+    expect(() => sendResultOf({ kind: 'failed', message: 'boom' })).toThrow(WcGeneric);
+    expect(() => sendResultOf({ kind: 'rejected' })).toThrow(WcRejected);
+    expect(() => sendResultOf(undefined)).toThrow(WcRejected);
+    expect(String(new WcRejected())).toBe('WcError: request rejected by user');
+    expect(String(new WcGeneric('boom'))).toBe('WcError: boom');
+    expect(new WcGeneric('boom')).toBeInstanceOf(WcError);
+  });
+});
+
+describe('fetchDepositToken', () => {
+  let kit: ReturnType<typeof installDomainSandbox>;
+  beforeEach(() => {
+    kit = installDomainSandbox();
+  });
+  afterEach(() => kit.restore());
+
+  it('gives the one-time token of the signed-in user, a new one each time', async () => {
+    const first = await WcWebDepositService.fetchDepositToken();
+    expect(first).toMatch(/^[0-9a-f]{32,}$/);
+    expect(await WcWebDepositService.fetchDepositToken()).not.toBe(first);
+    expect(kit.logs.join('\n')).not.toContain(first!);
+  });
+
+  it.each([
+    ['a refusal, after the alert', { status: 403, body: { error: 'Deposits are paused', code: 'deposit_paused' } }, 1],
+    ['an empty token', { status: 200, body: { token: '' } }, 0],
+    ['an answer without a token', { status: 200, body: {} }, 0],
+  ])('gives none for %s', async (_name, answer, alerts) => {
+    kit.script('crypto/deposit-token', [answer], 'POST');
+    expect(await WcWebDepositService.fetchDepositToken()).toBeUndefined();
+    expect(kit.alerts).toHaveLength(alerts);
+  });
+});

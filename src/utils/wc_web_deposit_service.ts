@@ -1,0 +1,203 @@
+import type { NuvLocale } from '../l10n/nuv_locale';
+import { api } from '../models/api';
+import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
+import { originOf, splitUrl } from '../nuv_foundation/network/api_response';
+import { randomBytes } from '../platform/random';
+import { EnvConfig } from './env_config';
+import { errorText, logLine } from './log';
+
+/** The outcome of a submitted deposit; the hash may be empty. */
+export type WcSendResult = { readonly txHash: string };
+
+/** A deposit that did not go through: rejected by the user, or failed with a message. */
+export class WcError extends Error {
+  override name = 'WcError';
+}
+
+export class WcRejected extends WcError {
+  constructor() {
+    super('request rejected by user');
+  }
+}
+
+export class WcGeneric extends WcError {}
+
+/** What the return link says. */
+export type DepositWebResult =
+  | { readonly kind: 'submitted'; readonly txHash: string }
+  | { readonly kind: 'rejected' }
+  | { readonly kind: 'failed'; readonly message: string };
+
+export const DepositWebSubmitted = (txHash: string): DepositWebResult => ({ kind: 'submitted', txHash });
+export const DepositWebRejected: DepositWebResult = { kind: 'rejected' };
+export const DepositWebFailed = (message: string): DepositWebResult => ({ kind: 'failed', message });
+
+/** The decision for one navigation inside the deposit web view. */
+export type DepositNavAction =
+  | { readonly kind: 'allow' }
+  | { readonly kind: 'complete'; readonly result: DepositWebResult }
+  | { readonly kind: 'launchExternal'; readonly url: string }
+  | { readonly kind: 'block' };
+
+export const NavAllow: DepositNavAction = { kind: 'allow' };
+export const NavBlock: DepositNavAction = { kind: 'block' };
+export const NavComplete = (result: DepositWebResult): DepositNavAction => ({ kind: 'complete', result });
+export const NavLaunchExternal = (url: string): DepositNavAction => ({ kind: 'launchExternal', url });
+
+/** The app's own return link that ends the deposit page. */
+export const DEPOSIT_RETURN_URL = 'nuv://deposit/result';
+
+/** Where the deposit page lives and which hosts belong to wallet apps. */
+export type DepositHosts = {
+  /** The deposit page's origin ("https://host[:port]"). */
+  readonly depositOrigin: string;
+  /** Lower-case link hosts of the wallet apps. */
+  readonly walletLinkHosts: readonly string[];
+};
+
+export function configuredDepositHosts(): DepositHosts {
+  const config = EnvConfig.instance;
+  return { depositOrigin: config.depositPageHost, walletLinkHosts: config.walletLinkHosts };
+}
+
+export type PayUriOptions = {
+  readonly amount: string;
+  readonly chain: string;
+  readonly depositToken: string;
+  /** See `WcWebDepositService.langTag`; left out when empty. */
+  readonly lang: string;
+  readonly state: string;
+  readonly theme: 'dark' | 'light';
+  readonly symbol: string;
+  readonly walletId?: string;
+};
+
+/** Schemes that must never load in the view nor reach the system. */
+const BLOCKED_SCHEMES = new Set(['file', 'javascript', 'data', 'blob', 'chrome']);
+const SUBMITTED_STATUSES = new Set(['success', 'submitted']);
+const REJECTED_STATUSES = new Set(['rejected', 'cancelled']);
+const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
+/** Host names as a browser would take them; anything odder is never the deposit host. */
+const PLAIN_HOST = /^[a-z0-9.-]+$/;
+const ABOUT_BLANK = /^about:blank(?:[?#].*)?$/i;
+
+/** Old language codes the platform still reports, read as their current ones. */
+const DEPRECATED_LANGUAGES: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
+
+const schemeOf = (url: string): string | undefined => SCHEME.exec(url)?.[1].toLowerCase();
+
+/** The query of an address as a map; a name given twice keeps its first value, an undecodable pair is skipped. */
+export function queryParameters(url: string): Map<string, string> {
+  const params = new Map<string, string>();
+  const start = url.indexOf('?');
+  if (start < 0) return params;
+  const end = url.indexOf('#', start);
+  const query = url.slice(start + 1, end < 0 ? undefined : end);
+  for (const pair of query.split('&')) {
+    if (pair === '') continue;
+    const equals = pair.indexOf('=');
+    const rawName = equals < 0 ? pair : pair.slice(0, equals);
+    const rawValue = equals < 0 ? '' : pair.slice(equals + 1);
+    try {
+      const name = decodeURIComponent(rawName.replace(/\+/g, ' '));
+      const value = decodeURIComponent(rawValue.replace(/\+/g, ' '));
+      if (!params.has(name)) params.set(name, value);
+    } catch {
+      // A malformed escape: the pair says nothing.
+    }
+  }
+  return params;
+}
+
+function isReturnLink(url: string): boolean {
+  const parts = splitUrl(url);
+  return parts !== null && parts.scheme === 'nuv' && parts.host === 'deposit' && parts.port === '' && parts.path === '/result';
+}
+
+/** The state: 16 bytes from the secure random source as 32 lower-case hexadecimal digits. */
+export function newDepositState(): string {
+  return Array.from(randomBytes(16), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * What the return link says. A missing or different state is a rejection,
+ * never a success; statuses are compared exactly.
+ */
+export function parseDepositReturn(url: string, expectedState: string): DepositWebResult {
+  const query = queryParameters(url);
+  const state = query.get('state');
+  if (state === undefined || state !== expectedState) return DepositWebRejected;
+  const status = query.get('status');
+  if (status !== undefined && SUBMITTED_STATUSES.has(status)) return DepositWebSubmitted(query.get('txHash') ?? '');
+  if (status !== undefined && REJECTED_STATUSES.has(status)) return DepositWebRejected;
+  const message = query.get('message');
+  return DepositWebFailed(message !== undefined && message !== '' ? message : 'deposit failed');
+}
+
+/**
+ * The decision for one address the deposit view is about to load. The view
+ * holds a one-time token, so it loads only the deposit page's own origin
+ * and about:blank; scripts, data, blobs, browser pages and files go nowhere;
+ * every other address (wallet links, wallet apps' schemes, other sites)
+ * goes to the system.
+ */
+export function decideDepositNav(url: string, expectedState: string, hosts: DepositHosts = configuredDepositHosts()): DepositNavAction {
+  if (isReturnLink(url)) return NavComplete(parseDepositReturn(url, expectedState));
+  const scheme = schemeOf(url);
+  if (scheme === undefined || BLOCKED_SCHEMES.has(scheme)) return NavBlock;
+  if (scheme === 'about') return ABOUT_BLANK.test(url) ? NavAllow : NavBlock;
+  if (scheme === 'http' || scheme === 'https') {
+    const parts = splitUrl(url);
+    if (!parts || /[\s\\]/.test(url)) return NavBlock;
+    if (PLAIN_HOST.test(parts.host) && originOf(url) === hosts.depositOrigin) return NavAllow;
+    // A wallet's link host opens the wallet app; any other site opens in the browser. Both leave the view.
+    return NavLaunchExternal(url);
+  }
+  return NavLaunchExternal(url);
+}
+
+/** The deposit page and its one-time token. */
+export const WcWebDepositService = {
+  /** A one-time token for the deposit page, or none (the back end's refusal is shown by the standard alert). */
+  async fetchDepositToken(): Promise<string | undefined> {
+    try {
+      const json = AuthHttpClient.res(await api.post('crypto/deposit-token'));
+      if (!json) return undefined;
+      const token = typeof json.token === 'string' ? json.token : '';
+      return token === '' ? undefined : token;
+    } catch (error) {
+      logLine(`WcWebDepositService.fetchDepositToken: ${errorText(error)}`);
+      return undefined;
+    }
+  },
+
+  /** The deposit page's address; the token travels in the fragment, so it never reaches a server log. */
+  buildPayUri(options: PayUriOptions, hosts: DepositHosts = configuredDepositHosts()): string {
+    const query: [string, string][] = [
+      ['host', 'app'],
+      ['theme', options.theme],
+      ['chain', options.chain],
+      ['token', options.symbol],
+      ['amount', options.amount],
+    ];
+    if (options.walletId !== undefined) query.push(['wallet', options.walletId]);
+    query.push(['return', DEPOSIT_RETURN_URL], ['state', options.state]);
+    if (options.lang !== '') query.push(['lang', options.lang]);
+    const encoded = query.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`).join('&');
+    return `${hosts.depositOrigin}/pay?${encoded}#t=${encodeURIComponent(options.depositToken)}`;
+  },
+
+  /** Language and script of the locale ("en", "zh-Hant"); never the country. */
+  langTag(locale: NuvLocale): string {
+    const code = locale.languageCode.toLowerCase();
+    const language = DEPRECATED_LANGUAGES[code] ?? code;
+    return locale.scriptCode ? `${language}-${locale.scriptCode}` : language;
+  },
+};
+
+/** How the caller of the deposit page turns its outcome into a send result; a page closed without one is a rejection. */
+export function sendResultOf(result: DepositWebResult | undefined): WcSendResult {
+  if (result?.kind === 'submitted') return { txHash: result.txHash };
+  if (result?.kind === 'failed') throw new WcGeneric(result.message);
+  throw new WcRejected();
+}

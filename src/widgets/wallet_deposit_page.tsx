@@ -1,0 +1,103 @@
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+
+import type { RootStackParamList } from '../app/routes/route_table';
+import { AppTheme } from '../app/theme/app_theme';
+import { useNuvTheme } from '../app/theme/theme_context';
+import { useL10n } from '../l10n';
+import { originOf } from '../nuv_foundation/network/api_response';
+import { urlLauncher } from '../platform/url_launcher';
+import { GuardedWebView } from '../platform/web_view';
+import { logLine } from '../utils/log';
+import { popWithResult } from '../utils/nav_extensions';
+import { depositPageSession } from '../utils/wallet_deposit_flow';
+import { decideDepositNav } from '../utils/wc_web_deposit_service';
+import { NuvAdaptiveIcon } from './common/nuv_adaptive_icon';
+import { Text } from './common/nuv_text';
+import { useSafeInsets } from './common/safe_area';
+
+type DepositRoute = RouteProp<RootStackParamList, 'walletDeposit'>;
+
+/**
+ * The wallet deposit page, full screen. Each navigation is decided by the
+ * deposit rules: the page's own origin loads, the return link ends the page
+ * with its result, wallet and other links go to the system, the rest is
+ * refused. Closing it without a result is a rejection.
+ */
+export function WalletDepositPage() {
+  const { params } = useRoute<DepositRoute>();
+  const theme = useNuvTheme();
+  const l10n = useL10n();
+  const insets = useSafeInsets();
+  const session = depositPageSession(params.sessionId);
+  const isDone = useRef(false);
+  const background = AppTheme.background(theme);
+
+  const finish = (value: unknown) => {
+    if (isDone.current) return;
+    isDone.current = true;
+    popWithResult(params, value);
+  };
+
+  // A page restored without its session (a reload) has nothing to show: it ends as a rejection.
+  useEffect(() => {
+    if (!session) finish(undefined);
+  });
+
+  const onNavigation = (url: string, isTopFrame: boolean): boolean => {
+    if (!session) return false;
+    const action = decideDepositNav(url, session.state);
+    if (!isTopFrame) return action.kind === 'allow';
+    switch (action.kind) {
+      case 'allow':
+        return true;
+      case 'complete':
+        finish(action.result);
+        return false;
+      case 'launchExternal':
+        void urlLauncher.open(action.url).then(
+          (isOpened) => {
+            if (!isOpened) logLine('[DEPOSIT_WEBVIEW] launch failed');
+          },
+          () => logLine('[DEPOSIT_WEBVIEW] launch failed'),
+        );
+        return false;
+      case 'block':
+        return false;
+    }
+  };
+
+  const title = l10n.transactionsTypeDeposit;
+  return (
+    <View style={[styles.page, { backgroundColor: background, paddingTop: insets.top }]}>
+      <View style={styles.appBar}>
+        <Pressable role="button" accessibilityLabel={l10n.commonBack} onPress={() => finish(undefined)} style={styles.back} hitSlop={8}>
+          <NuvAdaptiveIcon icon="arrow_back_ios_new_rounded" size={20} color={AppTheme.textPrimary(theme)} />
+        </Pressable>
+        <Text role="heading" numberOfLines={1} style={[theme.textTheme.titleMedium, styles.title]}>
+          {title}
+        </Text>
+        <View style={styles.back} />
+      </View>
+      {session ? (
+        <GuardedWebView
+          url={session.url}
+          allowedOrigin={originOf(session.url) ?? ''}
+          onNavigation={onNavigation}
+          title={title}
+          backgroundColor={background}
+          style={styles.view}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
+  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center' },
+  view: { flex: 1 },
+});
