@@ -12,6 +12,7 @@ import { appLifecycle } from '../../../platform/app_lifecycle';
 import { systemClock } from '../../../platform/clock';
 import { haptics } from '../../../platform/haptics';
 import { CardFeeHoldMarker } from '../../../utils/card_markers';
+import { maybeShowCardRefundPopup, resolveFeeHoldAction } from '../../../utils/card_popups';
 import { KycStatusTracker } from '../../../utils/feature_rules';
 import { logLine } from '../../../utils/log';
 import { popToTabRoot, pushForResult, TAB_ROOT_ROUTE } from '../../../utils/nav_extensions';
@@ -25,7 +26,6 @@ import { VerifyIdentitySheet } from '../../kyc/ui/widget/verify_identity_sheet';
 import { APP_KYC_CONTEXT, openKycFlow } from '../../kyc/utils/kyc_gate';
 import { AddToWalletScreen } from '../ui/page/add_to_wallet_screen';
 import type { CardControlPage, CardScreenDeps } from '../provider/card_screen_state';
-import { feeHoldActionOf } from './card_fee_hold';
 
 const texts = (): AppLocalizations =>
   currentL10n() ?? ({ ...appLocalizationsEn, localeName: 'en' } as AppLocalizations);
@@ -74,9 +74,8 @@ export function cardScreenDeps(providers: AppProviders): CardScreenDeps {
       clear: (userId) => PendingCardIntent.clear(userId),
     },
     feeHold: { heldCatalogueId: () => CardFeeHoldMarker.heldCatalogueId(), clear: () => CardFeeHoldMarker.clear() },
-    resolveFeeHoldAction: feeHoldActionOf,
-    // The refund popup comes with the card-ready prompts; until then a closed hold is cleared.
-    maybeShowCardRefundPopup: () => CardFeeHoldMarker.clear(),
+    resolveFeeHoldAction,
+    maybeShowCardRefundPopup: (context, onApplyAgain) => maybeShowCardRefundPopup(context, onApplyAgain),
     recordVerified: (userId) => KycStatusTracker.recordVerified(userId),
     markCardReadyPending: () => CardReadyMarker.markPending(),
     getTransactions: (cardId, limit) => CardInfo.getTransactions(cardId, limit),
