@@ -12,8 +12,9 @@ import { appLifecycle } from '../../../platform/app_lifecycle';
 import { systemClock } from '../../../platform/clock';
 import { haptics } from '../../../platform/haptics';
 import { CardFeeHoldMarker } from '../../../utils/card_markers';
+import { maybeShowCardRefundPopup } from '../../../utils/card_popups';
 import { KycStatusTracker } from '../../../utils/feature_rules';
-import { logLine } from '../../../utils/log';
+import { errorText, logLine } from '../../../utils/log';
 import { popToTabRoot, pushForResult, TAB_ROOT_ROUTE } from '../../../utils/nav_extensions';
 import { PendingCardIntent } from '../../../utils/pending_card_intent';
 import { SecurityStorage } from '../../../utils/security_storage';
@@ -75,8 +76,11 @@ export function cardScreenDeps(providers: AppProviders): CardScreenDeps {
     },
     feeHold: { heldCatalogueId: () => CardFeeHoldMarker.heldCatalogueId(), clear: () => CardFeeHoldMarker.clear() },
     resolveFeeHoldAction: feeHoldActionOf,
-    // The refund popup comes with the card-ready prompts; until then a closed hold is cleared.
-    maybeShowCardRefundPopup: () => CardFeeHoldMarker.clear(),
+    // The popup reads the create request itself: a failed read keeps the hold and shows nothing.
+    maybeShowCardRefundPopup: (onReapply) =>
+      maybeShowCardRefundPopup({ isMounted: () => navigatorKey.isReady() }, () => {
+        onReapply().catch((error: unknown) => logLine(`[CardScreen] apply again failed: ${errorText(error)}`));
+      }),
     recordVerified: (userId) => KycStatusTracker.recordVerified(userId),
     markCardReadyPending: () => CardReadyMarker.markPending(),
     getTransactions: (cardId, limit) => CardInfo.getTransactions(cardId, limit),
