@@ -13,7 +13,14 @@ async function homeBalance(page: Page): Promise<{ amount: number; code: string }
   // The figure counts up on screen; its spoken value is the final amount and code.
   const line = visible(page.getByLabel('Current balance', { exact: true }));
   await line.waitFor();
-  const text = (await line.getAttribute('aria-valuetext')) ?? '';
+  // Earn arrives beside the wallet and joins the total; read once the figure has settled.
+  let text = (await line.getAttribute('aria-valuetext')) ?? '';
+  for (let i = 0; i < 20; i++) {
+    await page.waitForTimeout(400);
+    const next = (await line.getAttribute('aria-valuetext')) ?? '';
+    if (next === text) break;
+    text = next;
+  }
   const match = /^([\d,]+(?:\.\d+)?) ([A-Z]{3})$/.exec(text.trim());
   assert(match, `balance line "${text}"`);
   return { amount: Number(match[1].replace(/,/g, '')), code: match[2] };

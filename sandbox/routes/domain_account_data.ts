@@ -95,8 +95,9 @@ function seedAccountData(account: DomainAccount, now: number): AccountData {
       tokens: new Set(),
       script: null,
     },
+    // USD leads the demo order and is not held: the default order, with a row the wallet lacks.
     assets: isDemo
-      ? ['USDC', 'USDT', 'ETH', 'BTC'].map((asset, index) => ({
+      ? ['USD', 'USDC', 'USDT', 'ETH', 'BTC'].map((asset, index) => ({
           user_id: account.profile.id,
           asset,
           priority: index + 1,
@@ -446,6 +447,28 @@ export function registerDomainAccountDataRoutes(app: SandboxApp): void {
   app.get('/asset', (c) => {
     const account = sandboxUserFor(c);
     return account ? c.json(dataFor(c, account).assets) : unauthorized(c);
+  });
+
+  /** Body {"assets": [codes]}: the new payment order; answers the saved list. */
+  app.put('/asset', async (c) => {
+    const account = sandboxUserFor(c);
+    if (!account) return unauthorized(c);
+    const body = await jsonBody(c);
+    const codes = body?.assets;
+    if (!Array.isArray(codes) || !codes.every((code) => typeof code === 'string' && code.length > 0 && code.length <= 16)) {
+      return errorBody(c, 400, 'Invalid asset order');
+    }
+    if (new Set(codes).size !== codes.length) return errorBody(c, 400, 'Invalid asset order');
+    const data = dataFor(c, account);
+    const previous = new Map(data.assets.map((entry) => [entry.asset, entry]));
+    const now = iso(Date.now());
+    data.assets = (codes as string[]).map((asset, index) => ({
+      user_id: account.profile.id,
+      asset,
+      priority: index + 1,
+      updated_at: previous.get(asset)?.priority === index + 1 ? previous.get(asset)!.updated_at : now,
+    }));
+    return c.json(data.assets);
   });
 
   /**

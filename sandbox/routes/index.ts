@@ -2,6 +2,7 @@ import type { SandboxApp } from '../app';
 import { registerCardTabScenarioRoutes } from './card_tab_scenarios';
 import { registerConsentRoutes } from './consent';
 import { registerDomainRoutes } from './domain';
+import { registerEarnRoutes } from './earn';
 import { registerFxRateRoutes } from './fx_rates';
 import { registerHomeTaskStageRoutes } from './home_task_stage';
 import { registerNotificationRoutes } from './notifications';
@@ -23,6 +24,7 @@ export function registerFeatureRoutes(app: SandboxApp): void {
   void app;
   registerTransportRoutes(app);
   registerDomainRoutes(app);
+  registerEarnRoutes(app);
   registerSessionRoutes(app);
   registerTwoFactorRoutes(app);
   registerSigninPublicRoutes(app);

@@ -25,6 +25,9 @@ import { WalletProvider } from '../models/wallet_provider';
 import { AppLockProvider } from '../components/local_auth/app_lock_provider';
 import { DisplayCurrencyProvider } from '../providers/display_currency_provider';
 import { FxRateProvider } from '../providers/fx_rate_provider';
+import { EarnProvider } from '../screens/earn/provider/earn_provider';
+import { HomeAssetOrderProvider } from '../screens/home/provider/home_asset_order_provider';
+import { HomeCardAdvanceProvider } from '../screens/home/provider/home_card_advance_provider';
 
 /**
  * The 30 app-wide holders in their fixed order. The first four exist before
@@ -89,11 +92,11 @@ export type HolderTypes = {
   payinProvider: PayinProvider;
   notificationProvider: NotificationProvider;
   appLockProvider: AppLockProvider;
-  earnProvider: PlaceholderHolder;
+  earnProvider: EarnProvider;
   earnTransactionProvider: PlaceholderHolder;
   cardWaitlistProvider: PlaceholderHolder;
-  homeCardAdvanceProvider: PlaceholderHolder;
-  homeAssetOrderProvider: PlaceholderHolder;
+  homeCardAdvanceProvider: HomeCardAdvanceProvider;
+  homeAssetOrderProvider: HomeAssetOrderProvider;
   investTokenProvider: PlaceholderHolder;
   investPortfolioProvider: PlaceholderHolder;
   investMarketProvider: PlaceholderHolder;
@@ -126,11 +129,11 @@ export const LAZY_FACTORIES: Factories = {
   payinProvider: () => new PayinProvider(),
   notificationProvider: () => new NotificationProvider(),
   appLockProvider: () => AppLockProvider.create(),
-  earnProvider: placeholder('earnProvider'),
+  earnProvider: () => new EarnProvider(),
   earnTransactionProvider: placeholder('earnTransactionProvider'),
   cardWaitlistProvider: placeholder('cardWaitlistProvider'),
-  homeCardAdvanceProvider: placeholder('homeCardAdvanceProvider'),
-  homeAssetOrderProvider: placeholder('homeAssetOrderProvider'),
+  homeCardAdvanceProvider: () => new HomeCardAdvanceProvider(),
+  homeAssetOrderProvider: () => new HomeAssetOrderProvider(),
   investTokenProvider: placeholder('investTokenProvider'),
   investPortfolioProvider: (providers) => {
     providers.get('investTokenProvider');

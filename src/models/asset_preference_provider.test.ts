@@ -42,10 +42,11 @@ describe('AssetPreferenceProvider', () => {
     await assets.load();
     await assets.refresh();
     expect(assets.preferences.map((p) => [p.asset, p.priority])).toEqual([
-      ['USDC', 1],
-      ['USDT', 2],
-      ['ETH', 3],
-      ['BTC', 4],
+      ['USD', 1],
+      ['USDC', 2],
+      ['USDT', 3],
+      ['ETH', 4],
+      ['BTC', 5],
     ]);
     expect(kit.calls('asset', 'GET')).toHaveLength(2);
   });
@@ -67,7 +68,7 @@ describe('AssetPreferenceProvider', () => {
     await assets.load();
     kit.script('asset', [{ status: 200, body: [item, { ...item, updated_at: undefined }] }], 'GET');
     await expect(assets.load()).rejects.toThrow(TypeError);
-    expect(assets.preferences).toHaveLength(4);
+    expect(assets.preferences).toHaveLength(5);
     const release = kit.hold('asset');
     const late = assets.load();
     assets.clear();

@@ -40,7 +40,6 @@ export type PlaceholderParamList = {
     amountSend: number;
     amountReceive: number;
   };
-  homeCardPaymentPriority: { scrollToEarn: boolean };
   '/earn/product': { productId: string };
   investAsset: { symbol: string };
   /** Pages of a verification run; each carries the ids that tie it to its run. */
@@ -52,8 +51,6 @@ export type PlaceholderParamList = {
   reward: undefined;
   cardLaunchPromotion: undefined;
   cardWaitlist: { source: string };
-  /** What spending from Earn is (a sheet). */
-  homeSpendInfo: undefined;
   payinTransaction: { transactionId: string; ttype: string };
   paymentsPayoutTransaction: { transactionId: string; ttype: string };
   /** The display-currency picker; answers the chosen code through `pushForResult`. */
@@ -76,7 +73,6 @@ export type PlaceholderParamList = {
   cardMoreOptions: { cardId: string };
   cardActivation: { cardId: string };
   payinSelectMethod: undefined;
-  balanceDetails: undefined;
   qrScan: undefined;
   investHelp: undefined;
   earnLearnMore: undefined;
@@ -95,6 +91,8 @@ export type PlaceholderRouteName = keyof PlaceholderParamList;
 export type BuiltPageParamList = {
   notifications: undefined;
   notificationDetail: { notificationId: string; title: string };
+  balanceDetails: undefined;
+  homeCardPaymentPriority: { scrollToEarn: boolean };
   /** Step-by-step add-to-wallet instructions for a card's art. */
   addToWallet: { cardArt?: string } | undefined;
   /** The payout amount page; `recipientId` starts it on that saved recipient. */
@@ -109,7 +107,6 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   paymentsPayoutRecipients: 'page',
   paymentsPayoutConfirm: 'page',
   paymentsPartnerPayout: 'page',
-  homeCardPaymentPriority: 'page',
   '/earn/product': 'page',
   investAsset: 'page',
   kycIdCountry: 'page',
@@ -120,7 +117,6 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   reward: 'page',
   cardLaunchPromotion: 'page',
   cardWaitlist: 'page',
-  homeSpendInfo: 'fullscreenDialog',
   payinTransaction: 'page',
   paymentsPayoutTransaction: 'page',
   currencyPicker: 'page',
@@ -137,7 +133,6 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   cardMoreOptions: 'page',
   cardActivation: 'page',
   payinSelectMethod: 'page',
-  balanceDetails: 'page',
   qrScan: 'page',
   investHelp: 'page',
   earnLearnMore: 'page',

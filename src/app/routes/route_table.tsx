@@ -238,6 +238,21 @@ export const ROUTES: readonly RouteDefinition[] = [
     kind: 'page',
   },
   {
+    name: 'balanceDetails',
+    component: lazyPage(() =>
+      import('../../screens/balance/ui/page/balance_details_screen').then((m) => m.BalanceDetailsScreen),
+    ),
+    kind: 'page',
+    preloads: ['homeCardPaymentPriority'],
+  },
+  {
+    name: 'homeCardPaymentPriority',
+    component: lazyPage(() =>
+      import('../../screens/home/ui/page/home_card_payment_priority_page').then((m) => m.HomeCardPaymentPriorityPage),
+    ),
+    kind: 'page',
+  },
+  {
     name: 'addToWallet',
     component: lazyPage(() => import('../../screens/card/ui/page/add_to_wallet_page').then((m) => m.AddToWalletPage)),
     kind: 'page',

@@ -264,6 +264,18 @@ export const DESIGN_DRAWINGS: Readonly<Record<string, Drawing>> = {
   // A rising chart line over a baseline: a trade.
   'assets/images/invest/invest_transaction_icon.svg': (c) =>
     strokes(c, 'M3.5 20.5h17', 'M5 16l4.5-4.5 3.5 3 6-6.5', 'M15.5 8h3.5v3.5'),
+  // Candles over a baseline: the Invest segment.
+  'assets/images/invest/invest_segment_icon.svg': (c) =>
+    strokes(c, 'M3.5 20.5h17', 'M7 6.5v11 M5.5 9h3v5.5h-3z', 'M12 4.5v9 M10.5 6.5h3v4.5h-3z', 'M17 9.5v8 M15.5 11.5h3v4h-3z'),
+  // A rising line with its arrow: Earn.
+  'assets/images/earn/earn_tab_icon.svg': (c) => strokes(c, 'M4 19.5h16', 'M5 15.5l4.5-4.5 3.5 3 6-6.5', 'M15 7.5h4v4'),
+  // Stacked coins: an asset.
+  'assets/icons/Icon=Asset.svg': (c) => (
+    <>
+      {ring(c, 9.5, 9.5, 5.5)}
+      {strokes(c, 'M13.7 6.2a5.5 5.5 0 1 1-4.4 9.8', 'M9.5 7.5v4 M8 9.5h3')}
+    </>
+  ),
   'assets/icons/Icon=TelegramOutlined.svg': (c) => (
     <>
       {ring(c)}

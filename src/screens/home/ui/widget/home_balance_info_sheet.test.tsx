@@ -4,17 +4,19 @@ import { AppProvidersScope, type AppProviders } from '../../../../app/app_provid
 import { Motion } from '../../../../app/theme/motion';
 import { L10nProvider } from '../../../../l10n/l10n_provider';
 import { nuvLocale } from '../../../../l10n/nuv_locale';
-import { ChangeNotifier, DataState, ErrorState, LoadingState, type ViewState } from '../../../../nuv_foundation/provider_kit';
+import { HomeCardAdvanceModel, HomeCardAdvanceState } from '../../model/home_card_advance_model';
+import { HomeCardAdvanceProvider } from '../../provider/home_card_advance_provider';
 import { HomeBalanceInfoSheetWidget, homeBalanceInfoRows } from './home_balance_info_sheet';
 
-/** The card advance holder as the sheet reads it: a view state holding the model with its `enabled` flag. */
-class CardAdvance extends ChangeNotifier {
-  state: ViewState<{ enabled: boolean }> = new LoadingState();
-  set(next: ViewState<{ enabled: boolean }>) {
-    this.state = next;
-    this.notifyListeners();
+/** The card advance holder, moved through its states by the test. */
+class CardAdvance extends HomeCardAdvanceProvider {
+  constructor() {
+    super();
+    this.setLoadingState();
   }
 }
+
+const enabledState = () => new HomeCardAdvanceState(HomeCardAdvanceModel.fromJson({ enabled: true }), false);
 
 async function renderSheet(holder: CardAdvance, onClose = jest.fn()) {
   const providers = { homeCardAdvanceProvider: holder } as unknown as AppProviders;
@@ -47,13 +49,13 @@ describe('home balance info sheet', () => {
     expect(screen.getByText(EARN_ROW)).toBeTruthy();
     expect(screen.getByText('What you can use right now.')).toBeTruthy();
 
-    await act(async () => holder.set(new DataState({ enabled: true })));
+    await act(async () => void holder.setDataState(enabledState()));
     expect(screen.queryByText(EARN_ROW)).toBeNull();
     expect(screen.getByText('What you can use right now, including your Earn.')).toBeTruthy();
     expect(screen.getByText('Processing funds')).toBeTruthy();
     expect(screen.getByText('Vouchers')).toBeTruthy();
 
-    await act(async () => holder.set(new ErrorState('load_failed')));
+    await act(async () => void holder.setErrorState('load_failed'));
     expect(screen.getByText(EARN_ROW)).toBeTruthy();
   });
 

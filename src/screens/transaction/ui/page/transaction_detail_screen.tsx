@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppProviders } from '../../../../app/app_providers';
 import { openPlaceholderPage } from '../../../../app/routes/placeholder_routes';
+import { showHomeSpendInfoSheet } from '../../../home/ui/widget/home_spend_info_sheet';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { withOpacity } from '../../../../app/theme/color';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
@@ -191,7 +192,7 @@ function RowValue({ row }: { row: DetailRowModel }) {
       );
     case 'spendType':
       return (
-        <Pressable role="button" onPress={() => openPlaceholderPage('homeSpendInfo')} style={styles.inlineEnd}>
+        <Pressable role="button" onPress={() => void showHomeSpendInfoSheet()} style={styles.inlineEnd}>
           <Text style={[theme.textTheme.bodyMedium, styles.dashed, { color: AppTheme.textPrimary(theme) }]}>
             {l10n.transactionsSpendLabel}
           </Text>
@@ -422,7 +423,7 @@ function DetailBody({ input }: { input: DetailInput }) {
         const advance = input.cardAdvance;
         return () =>
           !advance || advance.isReserved
-            ? openPlaceholderPage('homeSpendInfo')
+            ? void showHomeSpendInfoSheet()
             : void showTransactionCardSpendRecordsSheet(advance, { isMounted: () => isMounted.current });
       }
       default:

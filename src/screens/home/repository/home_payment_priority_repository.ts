@@ -1,0 +1,62 @@
+import { z } from 'zod';
+
+import { api } from '../../../models/api';
+import { readRecord, withDefault, type JsonObject } from '../../../models/json_read';
+import { AuthHttpClient, type ApiResponse } from '../../../nuv_foundation/network/auth_http_client';
+import { openPreferences } from '../../../platform/preferences';
+import { lifetimeKey } from '../../../utils/lifetime_prefs';
+import { errorText, logLine } from '../../../utils/log';
+import { CUSTOM_PAYMENT_PRIORITY_KEY_NAME } from '../constant/home_card_advance_constant';
+
+// Only "asset" is read here; the other members belong to the asset preference records.
+const assetCodeSchema = z.object({ asset: withDefault(z.string(), '') }).transform((json) => json.asset);
+
+function readCodes(response: ApiResponse, showError: boolean): string[] | undefined {
+  const answer = AuthHttpClient.parseRes(response, HomePaymentPriorityRepository._assetCode, showError);
+  if (!answer.isSuccess) return undefined;
+  return answer.list ?? [];
+}
+
+/** The card's payment order at the back end ("asset") and the per-user custom-order flag; nothing here throws. */
+export const HomePaymentPriorityRepository = {
+  customOrderKey: (userId: string): string => lifetimeKey(CUSTOM_PAYMENT_PRIORITY_KEY_NAME, userId),
+
+  _assetCode: (json: JsonObject): string => readRecord('AssetOrderEntry', assetCodeSchema, json),
+
+  async fetchAssetOrder(showError: boolean): Promise<string[] | undefined> {
+    try {
+      return readCodes(await api.get('asset'), showError);
+    } catch (error) {
+      logLine(`HomePaymentPriorityRepository.fetchAssetOrder: ${errorText(error)}`);
+      return undefined;
+    }
+  },
+
+  /** The codes the back end answers with, in its order. */
+  async setAssetOrder(codes: readonly string[]): Promise<string[] | undefined> {
+    try {
+      return readCodes(await api.put('asset', { assets: [...codes] }), true);
+    } catch (error) {
+      logLine(`HomePaymentPriorityRepository.setAssetOrder: ${errorText(error)}`);
+      return undefined;
+    }
+  },
+
+  /** None when nothing is stored or the read fails; the holder then infers the flag. */
+  async readCustomOrderEnabled(userId: string): Promise<boolean | undefined> {
+    try {
+      return (await openPreferences()).getBool(HomePaymentPriorityRepository.customOrderKey(userId));
+    } catch (error) {
+      logLine(`HomePaymentPriorityRepository.readCustomOrderEnabled: ${errorText(error)}`);
+      return undefined;
+    }
+  },
+
+  async writeCustomOrderEnabled(userId: string, value: boolean): Promise<void> {
+    try {
+      await (await openPreferences()).setBool(HomePaymentPriorityRepository.customOrderKey(userId), value);
+    } catch (error) {
+      logLine(`HomePaymentPriorityRepository.writeCustomOrderEnabled: ${errorText(error)}`);
+    }
+  },
+};
