@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import type { SandboxApp, SandboxContext } from '../app';
 import { feature } from '../state';
-import { DEMO_USER_ID, MICROS, type DomainAccount, type DomainTransaction, type Json } from '../seed/domain_seed';
+import { DEMO_USER_ID, MICROS, SEEDED_POA, type DomainAccount, type DomainTransaction, type Json } from '../seed/domain_seed';
 import {
   availableBalance,
   domainState,
@@ -90,7 +90,11 @@ function seedAccountData(account: DomainAccount, now: number): AccountData {
       attempts: account.profile.is_kyc_verified ? 1 : 0,
       max_attempts: 3,
       reject_reason: null,
-      poa: account.profile.is_kyc_verified ? { status: 'standard', id_country: 'US', id_country_name: 'United States', reviewer_note: null } : null,
+      poa: account.profile.is_kyc_verified
+        ? { status: 'standard', id_country: 'US', id_country_name: 'United States', reviewer_note: null }
+        : Object.hasOwn(SEEDED_POA, account.profile.id)
+          ? { ...SEEDED_POA[account.profile.id] }
+          : null,
       start: account.profile.is_kyc_verified ? 'reused' : 'token',
       tokens: new Set(),
       script: null,
@@ -472,14 +476,18 @@ export function registerDomainAccountDataRoutes(app: SandboxApp): void {
   });
 
   /**
-   * Body: any of status, attempts, max_attempts, reject_reason, poa, start ("token", "reused", "empty"),
+   * Body: email (the account; else the session's user, else the demo user), any of status, attempts, max_attempts, reject_reason, poa, start ("token", "reused", "empty"),
    * session (the next session's outcome: "approve", "finalReject", "moreInfo", "pending", "tokenExpiry",
    * "cancel", or null) and session_reason.
    */
   app.post('/__sandbox/kyc', async (c) => {
-    const account = sandboxUserFor(c) ?? domainState(c).accounts.get(DEMO_USER_ID);
-    if (!account) return errorBody(c, 404, 'No account');
     const body = (await jsonBody(c)) ?? {};
+    const byEmail =
+      typeof body.email === 'string'
+        ? [...domainState(c).accounts.values()].find((one) => one.profile.email.toLowerCase() === String(body.email).toLowerCase())
+        : undefined;
+    const account = sandboxUserFor(c) ?? byEmail ?? domainState(c).accounts.get(DEMO_USER_ID);
+    if (!account) return errorBody(c, 404, 'No account');
     const kyc = dataFor(c, account).kyc;
     if (typeof body.status === 'string') kyc.status = body.status;
     if (typeof body.attempts === 'number') kyc.attempts = body.attempts;

@@ -5,6 +5,7 @@ import { registerDomainRoutes } from './domain';
 import { registerEarnRoutes } from './earn';
 import { registerFxRateRoutes } from './fx_rates';
 import { registerHomeTaskStageRoutes } from './home_task_stage';
+import { registerKycPoaRoutes } from './kyc_poa';
 import { registerNotificationRoutes } from './notifications';
 import { registerPayinRoutes } from './payin';
 import { registerPayoutRoutes } from './payout';
@@ -33,6 +34,7 @@ export function registerFeatureRoutes(app: SandboxApp): void {
   registerPushRelayRoutes(app);
   registerConsentRoutes(app);
   registerHomeTaskStageRoutes(app);
+  registerKycPoaRoutes(app);
   registerCardTabScenarioRoutes(app);
   registerSupportRelayRoutes(app);
   registerWalletDepositRoutes(app);

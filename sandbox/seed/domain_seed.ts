@@ -542,6 +542,32 @@ function withOneTransaction(account: DomainAccount, now: number): DomainAccount 
   return account;
 }
 
+/** E-mail of an unverified user with a phone and a billing address, who needs no proof of address. */
+export const KYC_READY_EMAIL = 'kyc.ready@nuv.test';
+/** E-mail of an unverified user with a phone and a billing address, who must prove an address. */
+export const KYC_POA_EMAIL = 'kyc.poa@nuv.test';
+
+/** The proof-of-address state GET "kyc" starts with, per seeded user id (others: none). */
+export const SEEDED_POA: Readonly<Record<string, Json>> = {
+  usr_kyc_ready_0005: { status: 'standard', id_country: null, id_country_name: null, reviewer_note: null },
+  usr_kyc_poa_0006: { status: 'poa_required', id_country: null, id_country_name: null, reviewer_note: null },
+};
+
+/** An unverified user ready for identity verification: phone bound, billing address on file. */
+function readyForVerification(id: string, email: string, username: string, name: string, now: number): DomainAccount {
+  const account = peer(id, email, username, name, false, now);
+  account.profile.phone = '+14155550123';
+  account.billing = {
+    street: '500 Howard St',
+    street2: '',
+    town: 'San Francisco',
+    state: 'CA',
+    post_code: '94105',
+    country: 'US',
+  };
+  return account;
+}
+
 export function seedDomain(now: number = Date.now()): DomainState {
   const accounts = new Map<string, DomainAccount>();
   for (const account of [
@@ -550,6 +576,8 @@ export function seedDomain(now: number = Date.now()): DomainState {
     peer('usr_bob_0003', 'bob@nuv.test', 'bobstone', 'Bob Stone', true, now),
     // Not verified: transfers to her are refused, so her one transaction stays her only one.
     withOneTransaction(peer('usr_carol_0004', 'carol@nuv.test', 'carol', 'Carol Diaz', false, now), now),
+    readyForVerification('usr_kyc_ready_0005', KYC_READY_EMAIL, 'kycready', 'Kira Ready', now),
+    readyForVerification('usr_kyc_poa_0006', KYC_POA_EMAIL, 'kycpoa', 'Paulo Proof', now),
   ]) {
     accounts.set(account.profile.id, account);
   }

@@ -100,8 +100,8 @@ describe('NeobankApp', () => {
     await act(async () => navigatorKey.dispatch(StackActions.push('gallery')));
     await act(async () => popToTabRoot());
     expect(names()).toEqual(['welcome', '/home']);
-    // The whole app is drawn twice over; on a loaded machine that outlasts the default 5 s.
-  }, 20_000);
+    // The whole app is drawn twice over; on a loaded machine that outlasts the default 5 s (and at times 20 s).
+  }, 40_000);
 
   it.each([
     [true, { statusBarLightIcons: true, navigationBarColor: '#181817', navigationBarLightIcons: true }],

@@ -40,6 +40,7 @@ jest.mock('../platform/biometrics', () => jest.requireActual('../platform/biomet
 jest.mock('../platform/passkey', () => jest.requireActual('../platform/passkey/testing'));
 jest.mock('../platform/app_links', () => jest.requireActual('../platform/app_links/testing'));
 jest.mock('../platform/url_launcher', () => jest.requireActual('../platform/url_launcher/testing'));
+jest.mock('../platform/document_files', () => jest.requireActual('../platform/document_files/testing'));
 jest.mock('../platform/accelerometer', () => jest.requireActual('../platform/accelerometer/testing'));
 jest.mock('../platform/badge', () => jest.requireActual('../platform/badge/testing'));
 jest.mock('../platform/push', () => jest.requireActual('../platform/push/testing'));

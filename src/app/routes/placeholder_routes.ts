@@ -43,10 +43,8 @@ export type PlaceholderParamList = {
   '/earn/product': { productId: string };
   investAsset: { symbol: string };
   /** Pages of a verification run; each carries the ids that tie it to its run. */
-  kycIdCountry: KycFlowParams & { initialCountry?: string };
   kycPhoneVerify: KycFlowParams & { nextPoaUploadCountry?: string };
   kycCompleteProfile: KycFlowParams;
-  kycPoaUpload: KycFlowParams & { idCountry: string };
   nuvPayCheckout: { checkoutId: string };
   reward: undefined;
   cardLaunchPromotion: undefined;
@@ -109,10 +107,8 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   paymentsPartnerPayout: 'page',
   '/earn/product': 'page',
   investAsset: 'page',
-  kycIdCountry: 'page',
   kycPhoneVerify: 'page',
   kycCompleteProfile: 'page',
-  kycPoaUpload: 'page',
   nuvPayCheckout: 'page',
   reward: 'page',
   cardLaunchPromotion: 'page',

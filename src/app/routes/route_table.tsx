@@ -8,6 +8,7 @@ import { HomePageOnDemand } from './home_page_on_demand';
 import { isLazyPage, lazyPage } from './lazy_page';
 import { setPagePreloader } from './page_preload';
 import type { KycFlowParams } from '../../screens/kyc/utils/kyc_flow';
+import type { KycPoaFileState } from '../../screens/kyc_poa/model/kyc_poa_file_state';
 import {
   PLACEHOLDER_ROUTES,
   type BuiltPageParamList,
@@ -51,6 +52,10 @@ export type RootStackParamList = {
   walletDeposit: { sessionId: string; resultId?: string };
   /** The verification status screen, always inside a verification run. */
   kyc: KycFlowParams;
+  /** The proof-of-address pages of a verification run. */
+  kycIdCountry: KycFlowParams & { initialCountry?: string };
+  kycPoaUpload: KycFlowParams & { idCountry?: string };
+  kycPoaAddress: KycFlowParams & { idCountry?: string; file: KycPoaFileState };
 } & PlaceholderParamList &
   BuiltPageParamList;
 
@@ -214,6 +219,24 @@ export const ROUTES: readonly RouteDefinition[] = [
     name: 'kyc',
     component: lazyPage(() => import('../../screens/kyc/ui/page/kyc_screen').then((m) => m.KycScreen)),
     kind: 'page',
+  },
+  {
+    name: 'kycIdCountry',
+    component: lazyPage(() => import('../../screens/kyc_poa/ui/page/kyc_id_country_page').then((m) => m.KycIdCountryPage)),
+    kind: 'page',
+    preloads: ['kycPoaUpload', 'kyc'],
+  },
+  {
+    name: 'kycPoaUpload',
+    component: lazyPage(() => import('../../screens/kyc_poa/ui/page/kyc_poa_upload_page').then((m) => m.KycPoaUploadPage)),
+    kind: 'page',
+    preloads: ['kycPoaAddress'],
+  },
+  {
+    name: 'kycPoaAddress',
+    component: lazyPage(() => import('../../screens/kyc_poa/ui/page/kyc_poa_address_page').then((m) => m.KycPoaAddressPage)),
+    kind: 'page',
+    preloads: ['kyc'],
   },
   {
     name: 'paymentsPayoutAmount',

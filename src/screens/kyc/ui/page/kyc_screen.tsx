@@ -27,6 +27,11 @@ import { useSafeInsets } from '../../../../widgets/common/safe_area';
 import { MainNavigation } from '../../../home/utils/main_navigation';
 import type { KycButtonKind, KycCardKind, KycScreenView } from '../../model/kyc_screen_view';
 import { KycScreenModel, type KycAlertKind, type KycScreenDeps } from '../../provider/kyc_screen_model';
+import { KycPoaPendingWidget } from '../../../kyc_poa/ui/widget/kyc_poa_pending_widget';
+import {
+  KycPoaChangeIdCountryWidget,
+  KycPoaStatusCardWidget,
+} from '../../../kyc_poa/ui/widget/kyc_poa_status_card_widget';
 import { kycFlowFor, rootKycNavigator } from '../../utils/kyc_flow';
 import { buildKycFlowStep } from '../../utils/kyc_gate';
 import { backendStandInIo, runStandInSession } from '../widget/verification_session_stand_in';
@@ -121,6 +126,7 @@ export function KycScreen({ deps = appKycScreenDeps }: { deps?: KycScreenDeps })
   };
   const openIdCountry = () => {
     if (flow) flow.advance(rootKycNavigator, buildKycFlowStep(flow, 'idCountry', view.poa));
+    else rootKycNavigator.replace('kycIdCountry', view.poa?.idCountry ? { initialCountry: view.poa.idCountry } : {});
   };
   const actions: Record<KycButtonKind, (() => void) | undefined> = {
     retryLoad: () => void model.loadKycStatus(),
@@ -150,8 +156,15 @@ export function KycScreen({ deps = appKycScreenDeps }: { deps?: KycScreenDeps })
           <NuvRefreshIndicator onRefresh={() => model.loadKycStatus({ showSkeleton: false })}>
             <ScrollView alwaysBounceVertical contentContainerStyle={styles.body}>
               <NuvStepIndicator currentStep={view.stepIndex} totalSteps={3} />
-              <KycStatusCard view={view} model={model} l10n={l10n} />
+              {view.poaPending ? (
+                <KycPoaPendingWidget />
+              ) : view.poaBlocks && view.poa ? (
+                <KycPoaStatusCardWidget poa={view.poa} />
+              ) : (
+                <KycStatusCard view={view} model={model} l10n={l10n} />
+              )}
               {view.ctaEntersVerification ? <KycRequirements l10n={l10n} /> : null}
+              {view.canChangeIdCountry ? <KycPoaChangeIdCountryWidget onTap={openIdCountry} /> : null}
             </ScrollView>
           </NuvRefreshIndicator>
           <View style={[styles.footer, { paddingBottom: insets.bottom + 16 }]}>

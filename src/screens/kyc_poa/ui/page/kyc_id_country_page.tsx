@@ -1,0 +1,86 @@
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppTheme } from '../../../../app/theme/app_theme';
+import { useNuvTheme } from '../../../../app/theme/theme_context';
+import { useL10n } from '../../../../l10n';
+import { BillingProvider } from '../../../../models/billing_provider';
+import { useListenable } from '../../../../nuv_foundation/provider_kit';
+import { CountryPickerField } from '../../../../widgets/common/country_picker_field';
+import { Text } from '../../../../widgets/common/nuv_text';
+import { CountryPickerScreen } from '../../../profile/ui/page/country_picker_screen';
+import { KycIdCountryModel } from '../../model/kyc_id_country_model';
+import { KycPoaRepository } from '../../repository/kyc_poa_repository';
+import { kycFlowAdvanceFor, kycPageAfterIdCountry } from '../../utils/kyc_poa_flow';
+import { KycPoaScaffold } from '../widget/kyc_poa_scaffold';
+
+type Params = { initialCountry?: string } | undefined;
+
+/** First step of the proof-of-address procedure: the country that issued the identity document. */
+export function KycIdCountryPage() {
+  const route = useRoute();
+  const theme = useNuvTheme();
+  const l10n = useL10n();
+  const [state] = useState(() => {
+    const mounted = { current: true };
+    const billing = new BillingProvider();
+    const { flow, advance } = kycFlowAdvanceFor(route.params);
+    const model = new KycIdCountryModel(
+      {
+        pickCountry: (current) => CountryPickerScreen.push(undefined, current),
+        setIdCountry: (country) => KycPoaRepository.setIdCountry(country),
+        nextPage: (poa) => kycPageAfterIdCountry({ isMounted: () => mounted.current }, flow, poa, billing),
+        advance,
+      },
+      (route.params as Params)?.initialCountry,
+    );
+    return { model, billing, mounted };
+  });
+  const { model } = state;
+  useListenable(model);
+  useEffect(
+    () => () => {
+      state.mounted.current = false;
+      model.close();
+      state.billing.dispose();
+    },
+    [state, model],
+  );
+
+  const documents = [
+    l10n.kycPoaAcceptedIdPassport,
+    l10n.kycPoaAcceptedIdNationalId,
+    l10n.kycPoaAcceptedIdDriverLicense,
+    l10n.kycPoaAcceptedIdResidencePermit,
+  ];
+  const secondary = { color: AppTheme.textSecondary(theme) };
+  return (
+    <KycPoaScaffold
+      step={0}
+      cta={{
+        label: l10n.commonContinue,
+        onPressed: model.canContinue ? () => void model.continue() : undefined,
+        isLoading: model.isSubmitting,
+      }}
+    >
+      <Text style={[theme.textTheme.bodyLarge, { color: AppTheme.textPrimary(theme) }]}>{l10n.kycPoaIdCountryLead}</Text>
+      <CountryPickerField
+        label={l10n.kycPoaIdCountryLabel}
+        isRequired
+        countryCode={model.countryCode}
+        onTap={() => void model.pickCountry()}
+      />
+      <View style={styles.list}>
+        <Text style={[theme.textTheme.titleSmall, { color: AppTheme.textPrimary(theme) }]}>{l10n.kycPoaAcceptedIdsTitle}</Text>
+        {documents.map((text, index) => (
+          <Text key={text} style={[theme.textTheme.bodyMedium, secondary]}>{`${index + 1}. ${text}`}</Text>
+        ))}
+      </View>
+    </KycPoaScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: 6 },
+});

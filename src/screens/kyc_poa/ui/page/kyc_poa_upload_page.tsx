@@ -1,0 +1,85 @@
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+
+import { AppTheme } from '../../../../app/theme/app_theme';
+import { useNuvTheme } from '../../../../app/theme/theme_context';
+import { currentL10n, useL10n } from '../../../../l10n';
+import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
+import { useListenable } from '../../../../nuv_foundation/provider_kit';
+import { documentFiles } from '../../../../platform/document_files';
+import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
+import { Text } from '../../../../widgets/common/nuv_text';
+import { showErrorSnackBar } from '../../../../widgets/nuv_toast';
+import { KycPoaUploadModel } from '../../model/kyc_poa_upload_model';
+import { KycPoaRepository } from '../../repository/kyc_poa_repository';
+import { openKycPoaFile, pickKycPoaFile } from '../../utils/kyc_poa_file';
+import { kycFlowAdvanceFor } from '../../utils/kyc_poa_flow';
+import { KycPoaCountryLeadWidget } from '../widget/kyc_poa_country_lead_widget';
+import { KycPoaScaffold } from '../widget/kyc_poa_scaffold';
+import {
+  KycPoaDocumentListWidget,
+  KycPoaFileRowWidget,
+  KycPoaUploadSourceSheetWidget,
+  KycPoaUploadZoneWidget,
+} from '../widget/kyc_poa_upload_widgets';
+
+/** Settings prompt after the camera was refused. */
+async function promptCameraAccess(): Promise<void> {
+  const l10n = currentL10n() ?? appLocalizationsEn;
+  const isConfirmed = await NuvAlertDialog.showConfirmation({
+    title: l10n.kycPoaCameraAccessTitle,
+    message: l10n.kycPoaCameraAccessBody,
+    icon: 'photo_camera_rounded',
+    confirmLabel: l10n.commonOpenSettings,
+    cancelLabel: l10n.commonCancel,
+  });
+  if (isConfirmed === true) await documentFiles.openAppSettings();
+}
+
+/** Second step: pick the proof of address and upload it at once. */
+export function KycPoaUploadPage() {
+  const route = useRoute();
+  const theme = useNuvTheme();
+  const l10n = useL10n();
+  const [model] = useState(() => {
+    const { advance } = kycFlowAdvanceFor(route.params);
+    return new KycPoaUploadModel(
+      {
+        texts: () => currentL10n() ?? appLocalizationsEn,
+        chooseSource: () => KycPoaUploadSourceSheetWidget.show(),
+        pick: pickKycPoaFile,
+        requestUploadUrl: (contentType, size) => KycPoaRepository.requestUploadUrl(contentType, size),
+        uploadToS3: (slot, bytes) => KycPoaRepository.uploadToS3(slot, bytes),
+        openFile: openKycPoaFile,
+        promptCameraAccess,
+        showError: showErrorSnackBar,
+        advance,
+      },
+      (route.params as { idCountry?: string } | undefined)?.idCountry,
+    );
+  });
+  useListenable(model);
+  useEffect(() => () => model.close(), [model]);
+  const file = model.file;
+  return (
+    <KycPoaScaffold
+      step={1}
+      cta={{ label: l10n.commonContinue, onPressed: model.canContinue ? () => model.continue() : undefined }}
+    >
+      <Text accessibilityRole="header" style={[theme.textTheme.titleLarge, { color: AppTheme.textPrimary(theme) }]}>
+        {l10n.kycPoaUploadTitle}
+      </Text>
+      <KycPoaCountryLeadWidget idCountry={model.idCountry} />
+      <KycPoaDocumentListWidget />
+      {file ? (
+        <KycPoaFileRowWidget
+          file={file}
+          onView={file.path ? () => void model.view() : undefined}
+          onRemove={() => model.removeFile()}
+        />
+      ) : (
+        <KycPoaUploadZoneWidget busy={model.isUploading} onTap={() => void model.chooseSourceAndUpload()} />
+      )}
+    </KycPoaScaffold>
+  );
+}

@@ -1,0 +1,168 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FlashList } from '@shopify/flash-list';
+import { memo, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { AppTheme } from '../../../../app/theme/app_theme';
+import { useNuvTheme } from '../../../../app/theme/theme_context';
+import { currentL10n, type AppLocalizations } from '../../../../l10n';
+import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
+import { nuvLocale, type NuvLocale } from '../../../../l10n/nuv_locale';
+import { countryMatchesQuery, kEnglishCountryNames, localizedCountryName, type CountryName } from '../../../../utils/countries';
+import { NuvBottomSheet, SHEET_MAX_HEIGHT_FRACTION } from '../../../../widgets/common/nuv_bottom_sheet';
+import { NuvCountryFlag } from '../../../../widgets/common/nuv_country_flag';
+import { NuvEmptyState } from '../../../../widgets/common/nuv_empty_state';
+import { useOptionalL10n } from '../../../../widgets/common/nuv_l10n';
+import { Text } from '../../../../widgets/common/nuv_text';
+import { NuvTextField } from '../../../../widgets/common/nuv_text_field';
+import { NuvRadioDot, NuvSheetHeader } from '../../../../widgets/common/payin_payout/nuv_sheet_pieces';
+import { useKeyboardHeight, useSafeInsets } from '../../../../widgets/common/safe_area';
+
+/** The locale a message table stands for ("pt", "zh_Hant", "en_GB"). */
+export function localeOfTable(l10n: Pick<AppLocalizations, 'localeName'>): NuvLocale {
+  const [language, second] = l10n.localeName.split(/[_-]/);
+  if (second && second.length === 4) return nuvLocale(language, second);
+  return nuvLocale(language, undefined, second);
+}
+
+/**
+ * The rows of the country picker: the country list in its own order without
+ * the blocked codes; a query keeps the countries whose name in the locale or
+ * in English, or whose code, contains it.
+ */
+export function countryPickerRows(
+  query: string,
+  blockedCountries: ReadonlySet<string>,
+  locale: NuvLocale,
+): readonly CountryName[] {
+  const base = blockedCountries.size === 0 ? kEnglishCountryNames : kEnglishCountryNames.filter((row) => !blockedCountries.has(row.code));
+  const trimmed = query.trim();
+  if (trimmed === '') return base;
+  const lower = trimmed.toLowerCase();
+  return base.filter((row) => countryMatchesQuery(row.code, trimmed, locale) || row.code.toLowerCase().includes(lower));
+}
+
+// Drag handle area of the sheet chrome: 12 above, 4 high, 8 below.
+const SHEET_HANDLE_AREA = 24;
+
+type CountryPickerProps = {
+  selectedCode?: string | null;
+  blockedCountries: ReadonlySet<string>;
+  onSelected: (code: string) => void;
+};
+
+/** The searchable country list of the picker sheet. */
+export function CountryPickerScreen({ selectedCode, blockedCountries, onSelected }: CountryPickerProps) {
+  const theme = useNuvTheme();
+  const table = useOptionalL10n();
+  const l10n = table ?? appLocalizationsEn;
+  const window = useWindowDimensions();
+  const insets = useSafeInsets();
+  const keyboard = useKeyboardHeight();
+  const [query, setQuery] = useState('');
+  const locale = useMemo(() => localeOfTable(table ?? { localeName: 'en' }), [table]);
+  const rows = useMemo(() => countryPickerRows(query, blockedCountries, locale), [query, blockedCountries, locale]);
+  const height = Math.max(280, window.height * SHEET_MAX_HEIGHT_FRACTION - SHEET_HANDLE_AREA - insets.bottom - keyboard);
+
+  return (
+    <View style={{ height }} testID="country-picker">
+      <NuvSheetHeader title={l10n.countryPickerTitle} />
+      <View style={styles.search}>
+        <NuvTextField
+          value={query}
+          hint={l10n.countryPickerSearchHint}
+          onChanged={(text) => setQuery(text.trim())}
+          textInputAction="search"
+          suffixIcon={<MaterialIcons name="search" size={20} color={AppTheme.textPrimary(theme)} aria-hidden />}
+          testID="country-picker-search"
+        />
+      </View>
+      <View style={styles.gap16} />
+      <View style={styles.body}>
+        {rows.length === 0 ? (
+          <View style={styles.centred}>
+            <NuvEmptyState title={l10n.countryPickerNoResultTitle} description={l10n.countryPickerNoResultBody} compact />
+          </View>
+        ) : (
+          <FlashList
+            data={rows}
+            keyExtractor={(row) => row.code}
+            extraData={selectedCode}
+            renderItem={({ item }) => (
+              <CountryRow code={item.code} locale={locale} isSelected={item.code === selectedCode} onTap={onSelected} />
+            )}
+            keyboardDismissMode="on-drag"
+            keyboardShouldPersistTaps="handled"
+            nestedScrollEnabled
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const CountryRow = memo(function CountryRow({
+  code,
+  locale,
+  isSelected,
+  onTap,
+}: {
+  code: string;
+  locale: NuvLocale;
+  isSelected: boolean;
+  onTap: (code: string) => void;
+}) {
+  const theme = useNuvTheme();
+  const name = localizedCountryName(code, locale);
+  return (
+    <Pressable
+      onPress={() => onTap(code)}
+      role="radio"
+      aria-checked={isSelected}
+      accessibilityLabel={name}
+      android_ripple={{ color: theme.colors.highlight }}
+      style={[styles.row, { borderBottomColor: theme.colors.separator }]}
+    >
+      <NuvCountryFlag countryCode={code} size={24} />
+      <Text style={[theme.textTheme.bodyLarge, styles.name, { color: theme.colors.textPrimary }]} numberOfLines={1}>
+        {name}
+      </Text>
+      <NuvRadioDot selected={isSelected} />
+    </Pressable>
+  );
+});
+
+/** Opens the country picker; resolves with the chosen alpha-2 code, or undefined when dismissed. */
+function push(
+  _context: unknown,
+  selectedCode: string | null | undefined,
+  { blockedCountries = new Set<string>() }: { blockedCountries?: ReadonlySet<string> } = {},
+): Promise<string | undefined> {
+  return NuvBottomSheet.show<string>({
+    routeLabel: (currentL10n() ?? appLocalizationsEn).countryPickerTitle,
+    isDismissible: true,
+    enableDrag: true,
+    showDragHandle: true,
+    builder: (close) => (
+      <CountryPickerScreen selectedCode={selectedCode} blockedCountries={blockedCountries} onSelected={(code) => close(code)} />
+    ),
+  });
+}
+
+CountryPickerScreen.push = push;
+
+const styles = StyleSheet.create({
+  search: { paddingHorizontal: 24, height: 44 },
+  gap16: { height: 16 },
+  body: { flex: 1 },
+  centred: { flex: 1, justifyContent: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 24,
+    paddingVertical: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  name: { flex: 1 },
+});
