@@ -10,14 +10,14 @@
  * with, and the entry chunk and JS bytes, raw and gzip.
  */
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, relative, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { freePort, ROOT, sandboxBuildEnv, startSandbox, stopAll } from '../scripts/lib/services.mjs';
+import { launchBenchBrowser, serveWebBuild } from './bench_browser';
 
 const BLANK_ROOT = join(ROOT, 'bench', 'blank_app');
 const APP_TEXT = 'Log in';
@@ -84,25 +84,6 @@ function bytesOf(files: string[]): { raw: number; gzip: number } {
     },
     { raw: 0, gzip: 0 },
   );
-}
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.ttf': 'font/ttf',
-  '.png': 'image/png',
-};
-
-function serve(dir: string, port: number): Promise<Server> {
-  const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    let file = join(dir, decodeURIComponent(url.pathname));
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
-    res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((ready) => server.listen(port, '127.0.0.1', () => ready(server)));
 }
 
 /**
@@ -188,13 +169,9 @@ async function main(): Promise<void> {
     instrument(app.web);
     instrument(blank.web);
 
-    const servers = [await serve(resolve(app.web), appPort), await serve(resolve(blank.web), blankPort)];
+    const servers = [await serveWebBuild(resolve(app.web), appPort), await serveWebBuild(resolve(blank.web), blankPort)];
     const urls = { app: `http://127.0.0.1:${appPort}/`, blank: `http://127.0.0.1:${blankPort}/` };
-    const browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      headless: true,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    });
+    const browser = await launchBenchBrowser();
     const results: Record<number, Record<'app' | 'blank', Sample[]>> = {};
     try {
       for (const throttle of [1, 4]) {

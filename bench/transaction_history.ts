@@ -11,13 +11,13 @@
  * a drawn frame, then scrolls to the end line and records every frame's
  * length. Prints history / plain ratios of the medians.
  */
-import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, resolve } from 'node:path';
-import { chromium, type Browser, type Locator } from 'playwright-core';
+import { join, resolve } from 'node:path';
+import type { Browser, Locator } from 'playwright-core';
 
 import { appOrigins, freePort, ROOT, run, sandboxBuildEnv, startAuthEmulator, startSandbox, stopAll } from '../scripts/lib/services.mjs';
+import { launchBenchBrowser, serveWebBuild } from './bench_browser';
 
 const ROWS = 500;
 const DAYS = 60;
@@ -30,25 +30,6 @@ type Kind = { name: 'history' | 'plain'; button: string; endText: string };
 const HISTORY: Kind = { name: 'history', button: 'Transaction history', endText: "You're all caught up" };
 const PLAIN: Kind = { name: 'plain', button: 'Plain transaction rows', endText: 'End of rows' };
 type Sample = { firstRows: number; frameP50: number; frameP95: number; scroll: number };
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.ttf': 'font/ttf',
-  '.png': 'image/png',
-};
-
-function serve(dir: string, port: number): Promise<Server> {
-  const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    let file = join(dir, decodeURIComponent(url.pathname));
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
-    res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((ready) => server.listen(port, '127.0.0.1', () => ready(server)));
-}
 
 // Runs in the page (kept as source text): stamps the frame in which a text first shows, and every frame after a start.
 const PAGE_HELPERS = `(() => {
@@ -137,13 +118,9 @@ async function main(): Promise<void> {
     label: 'Web build',
   });
   if (code !== 0) throw new Error('web build failed');
-  const server = await serve(resolve(DIST), webPort);
+  const server = await serveWebBuild(resolve(DIST), webPort);
   const baseUrl = `http://127.0.0.1:${webPort}`;
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchBenchBrowser();
 
   const samples: Record<Kind['name'], Sample[]> = { history: [], plain: [] };
   try {

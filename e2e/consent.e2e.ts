@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { assert, assertEqual, openApp, sandboxCalls, type E2eContext, type E2eTest } from './support';
-import { DEMO_EMAIL, DEMO_PASSWORD, WELCOME_TEXT, visible, field, button, waitForText, typePin, latestCode } from './flows';
+import { assert, assertEqual, sandboxCalls, type E2eContext, type E2eTest } from './support';
+import { DEMO_EMAIL, visible, button, waitForText, typePin, latestCode, logInAsDemo } from './flows';
 
 const PIN = '246810';
 const REJECT_HINT = 'You need to agree to continue using NUV.';
@@ -41,14 +41,7 @@ async function until<T>(read: () => Promise<T>, done: (value: T) => boolean, wha
 
 /** Welcome, the login page, password and the e-mail code: ends on the PIN setup. */
 async function signInToPinSetup(ctx: E2eContext): Promise<Page> {
-  const page = ctx.page;
-  await openApp(ctx);
-  await waitForText(page, WELCOME_TEXT);
-  await visible(page.getByTestId('welcome-login')).click();
-  await field(page, 'Email').fill(DEMO_EMAIL);
-  await button(page, 'Continue').click();
-  await field(page, 'Password').fill(DEMO_PASSWORD);
-  await button(page, 'Log in').click();
+  const page = await logInAsDemo(ctx);
   await waitForText(page, 'Verify Your Identity');
   await page.getByTestId('two-factor-code').fill(await latestCode(ctx, DEMO_EMAIL));
   await waitForText(page, 'Set your PIN');

@@ -55,6 +55,23 @@ export async function developerSignIn(
   await waitForText(page, 'Signed in');
 }
 
+/** From the app's start through the demo account's e-mail and password steps, up to pressing "Log in". */
+export async function logInAsDemo(ctx: E2eContext): Promise<Page> {
+  await openApp(ctx);
+  await logInAsDemoFromWelcome(ctx.page);
+  return ctx.page;
+}
+
+/** The same steps on a page already opening the app at its welcome screen. */
+export async function logInAsDemoFromWelcome(page: Page): Promise<void> {
+  await waitForText(page, WELCOME_TEXT);
+  await visible(page.getByTestId('welcome-login')).click();
+  await field(page, 'Email').fill(DEMO_EMAIL);
+  await button(page, 'Continue').click();
+  await field(page, 'Password').fill(DEMO_PASSWORD);
+  await button(page, 'Log in').click();
+}
+
 /** A fresh start of a signed-in account without a PIN: sets the PIN and waits for the home page. */
 export async function setPinToHome(ctx: E2eContext, pin: string): Promise<void> {
   const page = ctx.page;

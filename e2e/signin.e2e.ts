@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 
 import { assert, assertEqual, openApp, sandboxCalls, type E2eContext, type E2eTest } from './support';
-import { DEMO_EMAIL, DEMO_PASSWORD, WELCOME_TEXT, visible, field, button, waitForText, latestCode } from './flows';
+import { DEMO_EMAIL, DEMO_PASSWORD, WELCOME_TEXT, visible, field, button, waitForText, latestCode, logInAsDemoFromWelcome } from './flows';
 
 /** From the welcome screen to the password step of the demo account. */
 async function toPasswordStep(ctx: E2eContext, query = ''): Promise<Page> {
@@ -105,12 +105,7 @@ export const tests: Record<string, E2eTest> = {
 
     // The back end asks this new device for one factor and offers passkey options for the account.
     await page.goto(`${origin}/`);
-    await waitForText(page, WELCOME_TEXT);
-    await visible(page.getByTestId('welcome-login')).click();
-    await field(page, 'Email').fill(DEMO_EMAIL);
-    await button(page, 'Continue').click();
-    await field(page, 'Password').fill(DEMO_PASSWORD);
-    await button(page, 'Log in').click();
+    await logInAsDemoFromWelcome(page);
 
     await waitForText(page, 'Set your PIN', 30_000);
     const finish = (await sandboxCalls(ctx, 'login/finish'))[0];

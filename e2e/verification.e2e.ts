@@ -1,8 +1,7 @@
 import * as OTPAuth from 'otpauth';
-import type { Page } from 'playwright-core';
 
 import { assert, assertEqual, openApp, sandboxCalls, scriptSandbox, type E2eContext, type E2eTest } from './support';
-import { DEMO_EMAIL, DEMO_PASSWORD, WELCOME_TEXT, visible, field, button, waitForText, typePin, latestCode } from './flows';
+import { DEMO_EMAIL, WELCOME_TEXT, visible, field, button, waitForText, typePin, latestCode, logInAsDemo } from './flows';
 
 const PIN = '246810';
 const TOTP_SUBTITLE = 'Use an app like Google Authenticator to generate codes';
@@ -17,19 +16,6 @@ async function post(ctx: E2eContext, path: string, body: unknown): Promise<Recor
   const json = (await response.json()) as Record<string, unknown>;
   if (!response.ok) throw new Error(`${path} answered ${response.status}: ${JSON.stringify(json)}`);
   return json;
-}
-
-/** From the welcome screen through the e-mail and password steps of the demo account. */
-async function logInAsDemo(ctx: E2eContext): Promise<Page> {
-  const page = ctx.page;
-  await openApp(ctx);
-  await waitForText(page, WELCOME_TEXT);
-  await visible(page.getByTestId('welcome-login')).click();
-  await field(page, 'Email').fill(DEMO_EMAIL);
-  await button(page, 'Continue').click();
-  await field(page, 'Password').fill(DEMO_PASSWORD);
-  await button(page, 'Log in').click();
-  return page;
 }
 
 /** A new account signed up through the developer page (identity provider and back end), without a PIN. */

@@ -2,6 +2,7 @@ import type { SandboxApp, SandboxContext } from '../app';
 import { feature } from '../state';
 import { DEMO_EMAIL, type Json } from '../seed/domain_seed';
 import { errorBody, jsonBody } from './domain_common';
+import { enqueueEvent, pollEvents, type EventQueue } from './event_queue';
 import { enabledRegistrations, notificationState } from './notifications';
 
 /**
@@ -16,7 +17,7 @@ export type PushEvent = {
   token?: string;
 };
 
-type Install = { token: string | null; events: PushEvent[]; launchTap: PushMessage | null; waiters: Set<() => void> };
+type Install = EventQueue<PushEvent> & { token: string | null; launchTap: PushMessage | null };
 
 type RelayState = {
   permission: string;
@@ -25,8 +26,6 @@ type RelayState = {
   /** Every message sent, for tests that count deliveries. */
   sent: { to: string; kind: string; message: PushMessage }[];
 };
-
-const POLL_WAIT_MS = 20_000;
 
 function relay(c: SandboxContext): RelayState {
   return feature(c.get('state'), 'push_relay', () => ({ permission: 'authorized', installs: new Map(), sequence: 0, sent: [] }));
@@ -44,13 +43,6 @@ function installOf(state: RelayState, id: string): Install {
 function newToken(state: RelayState): string {
   state.sequence += 1;
   return `sbx-push-${Date.now().toString(36)}-${state.sequence.toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
-}
-
-function push(state: RelayState, install: Install, event: Omit<PushEvent, 'seq'>): void {
-  state.sequence += 1;
-  install.events.push({ ...event, seq: state.sequence });
-  for (const wake of install.waiters) wake();
-  install.waiters.clear();
 }
 
 function installsByToken(state: RelayState, token: string): Install[] {
@@ -114,7 +106,7 @@ export function registerPushRelayRoutes(app: SandboxApp): void {
     for (const install of installs) {
       install.token = newToken(state);
       tokens.push(install.token);
-      push(state, install, { kind: 'token', token: install.token });
+      enqueueEvent(state, install, { kind: 'token', token: install.token });
     }
     return c.json({ tokens });
   });
@@ -131,7 +123,7 @@ export function registerPushRelayRoutes(app: SandboxApp): void {
     let delivered = 0;
     for (const token of targetTokens(c, body)) {
       for (const install of installsByToken(state, token)) {
-        push(state, install, { kind: mode, message });
+        enqueueEvent(state, install, { kind: mode, message });
         state.sent.push({ to: token, kind: mode, message });
         delivered += 1;
       }
@@ -166,25 +158,7 @@ export function registerPushRelayRoutes(app: SandboxApp): void {
   app.get('/__sandbox/push/poll', async (c) => {
     const id = installParam(c);
     if (!id) return errorBody(c, 400, 'install is required', '400');
-    const after = Number(c.req.query('after') ?? '0');
-    const asked = Number(c.req.query('wait') ?? POLL_WAIT_MS);
-    const waitMs = Number.isFinite(asked) ? Math.min(Math.max(asked, 0), POLL_WAIT_MS) : POLL_WAIT_MS;
-    const install = installOf(relay(c), id);
-    const pending = () => install.events.filter((event) => event.seq > after);
-    if (pending().length === 0) {
-      await new Promise<void>((resolve) => {
-        const timer = setTimeout(() => {
-          install.waiters.delete(wake);
-          resolve();
-        }, waitMs);
-        const wake = () => {
-          clearTimeout(timer);
-          resolve();
-        };
-        install.waiters.add(wake);
-      });
-    }
-    return c.json({ events: pending() });
+    return c.json({ events: await pollEvents(c, installOf(relay(c), id)) });
   });
 
   app.get('/__sandbox/push/registrations', (c) => c.json({ registrations: notificationState(c).registrations }));

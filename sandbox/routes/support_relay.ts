@@ -4,6 +4,7 @@ import type { SandboxApp, SandboxContext } from '../app';
 import { feature } from '../state';
 import { DEMO_USER_ID, type Json } from '../seed/domain_seed';
 import { domainState, errorBody, jsonBody, sandboxUserFor, unauthorized } from './domain_common';
+import { enqueueEvent, pollEvents, type EventQueue } from './event_queue';
 
 /**
  * A stand-in for the support-chat service: the API mints chat tokens
@@ -19,17 +20,14 @@ const ACCEPTED_CHANNEL_KEYS = new Set([
   'bnV2IHNhbmRib3ggc3VwcG9ydCBjaGF0IGlvcyBjaGFubmVsIGtleSBudXYgc2FuZGJveCBzdXBwb3J0IGNoYXQgaW9zIGNoYW5uZWwga2V5IG51diBzYW5kYm94IHN1cHBvcnQgY2hh',
 ]);
 const TOKEN_LIFETIME_S = 600;
-const POLL_WAIT_MS = 20_000;
 
 type SupportEvent = { seq: number; kind: 'unread' | 'auth_failed'; count?: number };
 
-type Install = {
+type Install = EventQueue<SupportEvent> & {
   initialized: boolean;
   userId: string | null;
   tags: string[];
   fields: Record<string, string>;
-  events: SupportEvent[];
-  waiters: Set<() => void>;
   shown: number;
 };
 
@@ -66,13 +64,6 @@ function installOf(state: SupportState, id: string): Install {
     state.installs.set(id, install);
   }
   return install;
-}
-
-function emit(state: SupportState, install: Install, event: Omit<SupportEvent, 'seq'>): void {
-  state.sequence += 1;
-  install.events.push({ ...event, seq: state.sequence });
-  for (const wake of install.waiters) wake();
-  install.waiters.clear();
 }
 
 const base64url = (data: Buffer | string) => Buffer.from(data).toString('base64url');
@@ -211,7 +202,7 @@ export function registerSupportRelayRoutes(app: SandboxApp): void {
     const state = support(c);
     found.install.shown += 1;
     state.unread.set(userId, 0);
-    for (const install of installsOf(state, userId)) emit(state, install, { kind: 'unread', count: 0 });
+    for (const install of installsOf(state, userId)) enqueueEvent(state, install, { kind: 'unread', count: 0 });
     const origin = new URL(c.req.url).origin;
     return c.json({ url: `${origin}/__sandbox/support/chat` });
   });
@@ -227,25 +218,7 @@ export function registerSupportRelayRoutes(app: SandboxApp): void {
   app.get('/__sandbox/support/sdk/events', async (c) => {
     const id = installParam(c);
     if (!id) return errorBody(c, 400, 'install is required', '400');
-    const after = Number(c.req.query('after') ?? '0');
-    const asked = Number(c.req.query('wait') ?? POLL_WAIT_MS);
-    const waitMs = Number.isFinite(asked) ? Math.min(Math.max(asked, 0), POLL_WAIT_MS) : POLL_WAIT_MS;
-    const install = installOf(support(c), id);
-    const pending = () => install.events.filter((event) => event.seq > after);
-    if (pending().length === 0) {
-      await new Promise<void>((resolve) => {
-        const timer = setTimeout(() => {
-          install.waiters.delete(wake);
-          resolve();
-        }, waitMs);
-        const wake = () => {
-          clearTimeout(timer);
-          resolve();
-        };
-        install.waiters.add(wake);
-      });
-    }
-    return c.json({ events: pending() });
+    return c.json({ events: await pollEvents(c, installOf(support(c), id)) });
   });
 
   /** The stand-in chat screen. */
@@ -271,7 +244,7 @@ export function registerSupportRelayRoutes(app: SandboxApp): void {
     if (!userId) return errorBody(c, 404, 'No such user', '404');
     const state = support(c);
     state.unread.set(userId, count);
-    for (const install of installsOf(state, userId)) emit(state, install, { kind: 'unread', count });
+    for (const install of installsOf(state, userId)) enqueueEvent(state, install, { kind: 'unread', count });
     return c.json({ ok: true, user: userId });
   });
 
@@ -292,7 +265,7 @@ export function registerSupportRelayRoutes(app: SandboxApp): void {
     const installs = installsOf(state, userId);
     for (const install of installs) {
       install.userId = null;
-      emit(state, install, { kind: 'auth_failed' });
+      enqueueEvent(state, install, { kind: 'auth_failed' });
     }
     return c.json({ ok: true, installs: installs.length });
   });

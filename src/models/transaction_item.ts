@@ -3,8 +3,8 @@ import { z } from 'zod';
 import { readRecord, readRecordList, readServerTime, safeInt } from './json_read';
 import { TransactionSpentEntry } from './transaction_spent_entry';
 
-/** One transaction as lists show it. Amounts are micro-units of the token. */
-export type TransactionItem = {
+/** The members of a transaction row that are plain text and numbers in every form of it. */
+export type TransactionPlainMembers = {
   readonly id: string;
   readonly userId: string;
   readonly ttype: string;
@@ -20,6 +20,10 @@ export type TransactionItem = {
   readonly receiverType: string;
   readonly receiverAddress: string;
   readonly reference: string;
+};
+
+/** One transaction as lists show it. Amounts are micro-units of the token. */
+export type TransactionItem = TransactionPlainMembers & {
   readonly createdAt: Date;
   readonly errorReason?: string;
   readonly spent?: readonly TransactionSpentEntry[];

@@ -1,43 +1,36 @@
-import { TransactionItem } from './transaction_item';
+import { TransactionItem, type TransactionPlainMembers } from './transaction_item';
 
 /** A list row as route parameters carry it: plain JSON values only (the time as ISO text). */
-export type TransactionRowParams = {
-  readonly id: string;
-  readonly userId: string;
-  readonly ttype: string;
-  readonly status: string;
-  readonly amount: number;
-  readonly localAmount: number;
-  readonly fee: number;
-  readonly discount: number;
-  readonly cashback: number;
-  readonly localCurrency: string;
-  readonly receiverName: string;
-  readonly receiverType: string;
-  readonly receiverAddress: string;
-  readonly reference: string;
+export type TransactionRowParams = TransactionPlainMembers & {
   readonly createdAt: string;
   readonly errorReason?: string;
   readonly spent?: readonly (readonly [string, number])[];
   readonly currency?: string;
 };
 
+/** The plain members of a row, copied one by one so that nothing else comes along. */
+function plainMembers(row: TransactionPlainMembers): TransactionPlainMembers {
+  return {
+    id: row.id,
+    userId: row.userId,
+    ttype: row.ttype,
+    status: row.status,
+    amount: row.amount,
+    localAmount: row.localAmount,
+    fee: row.fee,
+    discount: row.discount,
+    cashback: row.cashback,
+    localCurrency: row.localCurrency,
+    receiverName: row.receiverName,
+    receiverType: row.receiverType,
+    receiverAddress: row.receiverAddress,
+    reference: row.reference,
+  };
+}
+
 export function transactionRowParams(item: TransactionItem): TransactionRowParams {
   return {
-    id: item.id,
-    userId: item.userId,
-    ttype: item.ttype,
-    status: item.status,
-    amount: item.amount,
-    localAmount: item.localAmount,
-    fee: item.fee,
-    discount: item.discount,
-    cashback: item.cashback,
-    localCurrency: item.localCurrency,
-    receiverName: item.receiverName,
-    receiverType: item.receiverType,
-    receiverAddress: item.receiverAddress,
-    reference: item.reference,
+    ...plainMembers(item),
     createdAt: item.createdAt.toISOString(),
     ...(item.errorReason === undefined ? {} : { errorReason: item.errorReason }),
     ...(item.spent === undefined ? {} : { spent: item.spent.map((entry) => [entry.asset, entry.amount] as const) }),
@@ -51,20 +44,7 @@ export function transactionRowFromParams(params: TransactionRowParams | undefine
   const createdAt = new Date(params.createdAt);
   if (Number.isNaN(createdAt.getTime())) return undefined;
   return TransactionItem.create({
-    id: params.id,
-    userId: params.userId,
-    ttype: params.ttype,
-    status: params.status,
-    amount: params.amount,
-    localAmount: params.localAmount,
-    fee: params.fee,
-    discount: params.discount,
-    cashback: params.cashback,
-    localCurrency: params.localCurrency,
-    receiverName: params.receiverName,
-    receiverType: params.receiverType,
-    receiverAddress: params.receiverAddress,
-    reference: params.reference,
+    ...plainMembers(params),
     createdAt,
     errorReason: params.errorReason,
     spent: params.spent?.map(([asset, amount]) => Object.freeze({ asset, amount })),

@@ -1,15 +1,16 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '../../app/theme/app_theme';
 import { fontFamilyFor } from '../../app/theme/fonts';
 import { useNuvTheme } from '../../app/theme/theme_context';
-import { NuvLiquidGlassTabBar, tabSemanticsLabel } from './nuv_liquid_glass_tab_bar';
+import { NuvLiquidGlassTabBar } from './nuv_liquid_glass_tab_bar';
+import { NuvTabRow, type NuvTabItem } from './nuv_tab_row';
 import { Text } from './nuv_text';
 import { useSafeInsets } from './safe_area';
 import { TabIconDrawing } from './tab_icon_drawings';
 
-export type NuvAdaptiveTabItem = { readonly iconAsset: string; readonly label: string };
+export type NuvAdaptiveTabItem = NuvTabItem;
 
 export type NuvAdaptiveGlassTabBarProps = {
   readonly currentIndex: number;
@@ -38,7 +39,6 @@ const MIN_BOTTOM_INSET = 16;
 export function NuvAdaptiveGlassTabBar({ currentIndex, onTap, items, testID }: NuvAdaptiveGlassTabBarProps) {
   const theme = useNuvTheme();
   const insets = useSafeInsets();
-  const count = items.length;
   if (resolveGlassTabBarMode() === 'glass') {
     return (
       <View testID={testID} style={{ paddingBottom: Math.max(insets.bottom, MIN_BOTTOM_INSET) + 8 }}>
@@ -59,20 +59,14 @@ export function NuvAdaptiveGlassTabBar({ currentIndex, onTap, items, testID }: N
         },
       ]}
     >
-      <View style={styles.row} accessibilityRole="tablist">
-        {items.map((item, index) => (
-          <Pressable
-            key={`${index}:${item.label}`}
-            style={styles.tab}
-            accessibilityRole="tab"
-            accessibilityLabel={tabSemanticsLabel(item.label, index, count)}
-            aria-selected={index === currentIndex}
-            onPress={() => onTap(index)}
-          >
-            <LegacyTabItem item={item} isSelected={index === currentIndex} />
-          </Pressable>
-        ))}
-      </View>
+      <NuvTabRow
+        items={items}
+        currentIndex={currentIndex}
+        onPress={onTap}
+        rowStyle={styles.row}
+        tabStyle={styles.tab}
+        renderItem={(item, isSelected) => <LegacyTabItem item={item} isSelected={isSelected} />}
+      />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { AppTheme } from '../../app/theme/app_theme';
@@ -12,9 +12,10 @@ import { haptics } from '../../platform/haptics';
 import { NuvGlassLightField } from './nuv_glass_light_field';
 import { NuvLiquidGlassSurface } from './nuv_liquid_glass_surface';
 import { Text } from './nuv_text';
+import { NuvTabRow, type NuvTabItem } from './nuv_tab_row';
 import { TabIconDrawing } from './tab_icon_drawings';
 
-export type NuvTabItem = { readonly iconAsset: string; readonly label: string };
+export { tabSemanticsLabel, type NuvTabItem } from './nuv_tab_row';
 
 export type NuvLiquidGlassTabBarProps = {
   readonly items: readonly NuvTabItem[];
@@ -26,11 +27,6 @@ export type NuvLiquidGlassTabBarProps = {
 export const PILL_MOVE_MS = 350;
 export const PILL_MOVE_REDUCED_MS = 200;
 const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);
-
-/** What a screen reader hears for a tab: "Cards, tab 2 of 4". */
-export function tabSemanticsLabel(label: string, index: number, count: number): string {
-  return `${label}, tab ${index + 1} of ${count}`;
-}
 
 /** Where the selection pill sits in a bar `width` wide with `count` tabs, measured from the leading edge. */
 export function pillGeometry(width: number, count: number, index: number): { start: number; width: number } {
@@ -71,23 +67,17 @@ export function NuvLiquidGlassTabBar({ items, currentIndex, onTap }: NuvLiquidGl
   return (
     <NuvLiquidGlassSurface borderRadius={24}>
       <View style={styles.stack} onLayout={onLayout}>
-        <View style={styles.row} accessibilityRole="tablist">
-          {items.map((item, index) => (
-            <Pressable
-              key={`${index}:${item.label}`}
-              style={styles.tab}
-              accessibilityRole="tab"
-              accessibilityLabel={tabSemanticsLabel(item.label, index, count)}
-              aria-selected={index === currentIndex}
-              onPress={() => {
-                haptics.selectionClick();
-                onTap(index);
-              }}
-            >
-              <TabItemContent item={item} isSelected={index === currentIndex} />
-            </Pressable>
-          ))}
-        </View>
+        <NuvTabRow
+          items={items}
+          currentIndex={currentIndex}
+          onPress={(index) => {
+            haptics.selectionClick();
+            onTap(index);
+          }}
+          rowStyle={styles.row}
+          tabStyle={styles.tab}
+          renderItem={(item, isSelected) => <TabItemContent item={item} isSelected={isSelected} />}
+        />
         {geometry ? (
           <Animated.View style={[styles.pill, { width: geometry.width }, pillStyle]} aria-hidden>
             <SelectionPill />

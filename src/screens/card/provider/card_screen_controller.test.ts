@@ -11,7 +11,7 @@ import { CardFeeHoldMarker } from '../../../utils/card_markers';
 import { PendingCardIntent } from '../../../utils/pending_card_intent';
 import { installDomainSandbox, settle, type DomainSandbox } from '../../../test_support/domain_kit';
 import { deferred, resetTestPlatform } from '../../../test_support/platform';
-import { feeHoldActionOf } from '../utils/card_fee_hold';
+import { resolveFeeHoldAction } from '../../../utils/card_popups';
 import { CardScreenController } from './card_screen_controller';
 import type { CardApprovalDetailAction, CardScreenDeps } from './card_screen_state';
 
@@ -46,7 +46,7 @@ async function setUp(overrides: Partial<CardScreenDeps> = {}, { isUserLoaded = f
       heldCatalogueId: () => CardFeeHoldMarker.heldCatalogueId(),
       clear: jest.fn(() => CardFeeHoldMarker.clear()),
     },
-    resolveFeeHoldAction: feeHoldActionOf,
+    resolveFeeHoldAction,
     maybeShowCardRefundPopup: jest.fn(async () => {}),
     recordVerified: jest.fn(async () => {}),
     markCardReadyPending: jest.fn(async () => {}),
@@ -386,18 +386,6 @@ describe('the polls', () => {
 });
 
 describe('the held card fee', () => {
-  it.each([
-    [{ applicationStatus: undefined, isResolved: true, hasCard: true, isExpired: false }, 'clearSilently'],
-    [{ applicationStatus: undefined, isResolved: false, hasCard: false, isExpired: false }, 'keep'],
-    [{ applicationStatus: 'Pending', isResolved: true, hasCard: false, isExpired: false }, 'keep'],
-    [{ applicationStatus: 'approved', isResolved: true, hasCard: false, isExpired: false }, 'keep'],
-    [{ applicationStatus: 'denied', isResolved: true, hasCard: false, isExpired: false }, 'clearSilently'],
-    [{ applicationStatus: undefined, isResolved: true, hasCard: false, isExpired: true }, 'clearSilently'],
-    [{ applicationStatus: undefined, isResolved: true, hasCard: false, isExpired: false }, 'showRefundPopup'],
-  ] as const)('%o → %s', (facts, action) => {
-    expect(feeHoldActionOf(facts)).toBe(action);
-  });
-
   it('a marker for a product whose card exists is removed without a dialog', async () => {
     await scenario('holder');
     await CardFeeHoldMarker.markHeld('cat_virtual');

@@ -365,11 +365,11 @@ export async function syncFeeHoldFlag(s: CardScreenState, ops: CardScreenOps): P
   const action = s.deps.resolveFeeHoldAction({
     applicationStatus: application?.status,
     isResolved,
-    hasCard,
-    isExpired,
+    isIssued: hasCard,
+    isCreateRequestExpired: isExpired,
   });
   if (action === 'showRefundPopup') {
-    await s.deps.maybeShowCardRefundPopup(() => ops.navigateToApply());
+    await s.deps.maybeShowCardRefundPopup({ isMounted: () => s.isMounted }, () => void ops.navigateToApply());
     if (s.isMounted && s.feeHoldPending) s.rebuild(() => (s.feeHoldPending = false));
     return;
   }

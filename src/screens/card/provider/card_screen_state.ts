@@ -12,20 +12,12 @@ import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
 import type { Clock } from '../../../platform/clock';
 import type { CardApprovalUiState } from '../../../utils/card_status';
 import type { AppLifecycle, ForegroundPoller } from '../../../utils/foreground_poller';
+import type { FeeHoldAction, FeeHoldInputs, PopupContext } from '../../../utils/card_popups';
 import type { PendingCardIntent } from '../../../utils/pending_card_intent';
 
 /** Which body the Cards tab shows. */
 export type CardScreenMode = 'noKyc' | 'noApplication' | 'noCards' | 'hasCards';
 
-/** What a held card fee calls for after a load. */
-export type FeeHoldAction = 'keep' | 'clearSilently' | 'showRefundPopup';
-
-export type FeeHoldFacts = {
-  readonly applicationStatus: string | undefined;
-  readonly isResolved: boolean;
-  readonly hasCard: boolean;
-  readonly isExpired: boolean;
-};
 
 /** How one run of the order-and-pay flow of a virtual card ended. */
 export type CardPayResult =
@@ -85,8 +77,8 @@ export type CardScreenDeps = {
     clear(userId: string): Promise<void>;
   };
   readonly feeHold: { heldCatalogueId(): Promise<string | undefined>; clear(): Promise<void> };
-  readonly resolveFeeHoldAction: (facts: FeeHoldFacts) => FeeHoldAction;
-  readonly maybeShowCardRefundPopup: (onReapply: () => Promise<void>) => Promise<void>;
+  readonly resolveFeeHoldAction: (inputs: FeeHoldInputs) => FeeHoldAction;
+  readonly maybeShowCardRefundPopup: (context: PopupContext, onApplyAgain: () => void) => Promise<void>;
   readonly recordVerified: (userId: string) => Promise<void>;
   readonly markCardReadyPending: () => Promise<void>;
   readonly getTransactions: (cardId: string, limit: number) => Promise<TransactionItem[]>;

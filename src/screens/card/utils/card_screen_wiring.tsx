@@ -12,9 +12,9 @@ import { appLifecycle } from '../../../platform/app_lifecycle';
 import { systemClock } from '../../../platform/clock';
 import { haptics } from '../../../platform/haptics';
 import { CardFeeHoldMarker } from '../../../utils/card_markers';
-import { maybeShowCardRefundPopup } from '../../../utils/card_popups';
+import { maybeShowCardRefundPopup, resolveFeeHoldAction } from '../../../utils/card_popups';
 import { KycStatusTracker } from '../../../utils/feature_rules';
-import { errorText, logLine } from '../../../utils/log';
+import { logLine } from '../../../utils/log';
 import { popToTabRoot, pushForResult, TAB_ROOT_ROUTE } from '../../../utils/nav_extensions';
 import { PendingCardIntent } from '../../../utils/pending_card_intent';
 import { SecurityStorage } from '../../../utils/security_storage';
@@ -26,7 +26,6 @@ import { VerifyIdentitySheet } from '../../kyc/ui/widget/verify_identity_sheet';
 import { APP_KYC_CONTEXT, openKycFlow } from '../../kyc/utils/kyc_gate';
 import { AddToWalletScreen } from '../ui/page/add_to_wallet_screen';
 import type { CardControlPage, CardScreenDeps } from '../provider/card_screen_state';
-import { feeHoldActionOf } from './card_fee_hold';
 
 const texts = (): AppLocalizations =>
   currentL10n() ?? ({ ...appLocalizationsEn, localeName: 'en' } as AppLocalizations);
@@ -75,12 +74,8 @@ export function cardScreenDeps(providers: AppProviders): CardScreenDeps {
       clear: (userId) => PendingCardIntent.clear(userId),
     },
     feeHold: { heldCatalogueId: () => CardFeeHoldMarker.heldCatalogueId(), clear: () => CardFeeHoldMarker.clear() },
-    resolveFeeHoldAction: feeHoldActionOf,
-    // The popup reads the create request itself: a failed read keeps the hold and shows nothing.
-    maybeShowCardRefundPopup: (onReapply) =>
-      maybeShowCardRefundPopup({ isMounted: () => navigatorKey.isReady() }, () => {
-        onReapply().catch((error: unknown) => logLine(`[CardScreen] apply again failed: ${errorText(error)}`));
-      }),
+    resolveFeeHoldAction,
+    maybeShowCardRefundPopup: (context, onApplyAgain) => maybeShowCardRefundPopup(context, onApplyAgain),
     recordVerified: (userId) => KycStatusTracker.recordVerified(userId),
     markCardReadyPending: () => CardReadyMarker.markPending(),
     getTransactions: (cardId, limit) => CardInfo.getTransactions(cardId, limit),

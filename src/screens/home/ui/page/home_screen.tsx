@@ -110,7 +110,6 @@ export function HomeScreen() {
   useListenable(controller);
   useListenable(providers.localeProvider);
   const languageTag = LocaleProvider.languageTag ?? 'en';
-  const isTickerOn = useTickerMode();
 
   useEffect(() => {
     controller.mount();
@@ -132,10 +131,23 @@ export function HomeScreen() {
     };
   }, [controller, providers, route.key]);
 
-  useEffect(() => controller.didChangeDependencies({ isTickerOn, languageTag }), [controller, isTickerOn, languageTag]);
+  return (
+    <>
+      <HomeDependencyWatcher controller={controller} languageTag={languageTag} />
+      {controller.isUserLoadFailed ? <HomeErrorView onRetry={() => controller.retry()} /> : <HomeBody controller={controller} />}
+    </>
+  );
+}
 
-  if (controller.isUserLoadFailed) return <HomeErrorView onRetry={() => controller.retry()} />;
-  return <HomeBody controller={controller} />;
+/**
+ * Tells the controller what changed around the page: its ticker mode and the
+ * app language. A child of its own, so that a page pushed over the shell or
+ * popped from it re-renders only this.
+ */
+function HomeDependencyWatcher({ controller, languageTag }: { controller: HomeController; languageTag: string }) {
+  const isTickerOn = useTickerMode();
+  useEffect(() => controller.didChangeDependencies({ isTickerOn, languageTag }), [controller, isTickerOn, languageTag]);
+  return null;
 }
 
 function HomeErrorView({ onRetry }: { onRetry: () => void }) {
