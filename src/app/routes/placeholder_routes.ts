@@ -54,6 +54,19 @@ export type PlaceholderParamList = {
   /** The display-currency picker; answers the chosen code through `pushForResult`. */
   currencyPicker: { currentCode: string };
   help_support: undefined;
+  /** The token sheet of a deposit or withdrawal, which leads to the on-chain address. */
+  depositSelectToken: { mode: 'deposit' | 'withdraw' };
+  /** The outside wallet apps to pay from. */
+  payinSelectWallet: undefined;
+  /** The buy confirmation that locks the quote and creates the order, with the confirmed form. */
+  payinBuyConfirm: {
+    fiat: string;
+    crypto: string;
+    methodId: string;
+    editing: 'pay' | 'receive';
+    amountCents: number;
+    receiveMicros: number;
+  };
   /** The card order wizard: the products offered and the one opened or preselected. */
   cardCreate: { catalogueIds: string[]; openCatalogueId?: string; preselectedCatalogueId?: string };
   /** The order page of the Cards tab's order button. */
@@ -70,7 +83,6 @@ export type PlaceholderParamList = {
   cardSpendingLimits: { cardId: string };
   cardMoreOptions: { cardId: string };
   cardActivation: { cardId: string };
-  payinSelectMethod: undefined;
   qrScan: undefined;
   investHelp: undefined;
   earnLearnMore: undefined;
@@ -89,6 +101,8 @@ export type PlaceholderRouteName = keyof PlaceholderParamList;
 export type BuiltPageParamList = {
   notifications: undefined;
   notificationDetail: { notificationId: string; title: string };
+  /** The deposit method chooser. */
+  payinSelectMethod: undefined;
   balanceDetails: undefined;
   homeCardPaymentPriority: { scrollToEarn: boolean };
   /** Step-by-step add-to-wallet instructions for a card's art. */
@@ -117,6 +131,9 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   paymentsPayoutTransaction: 'page',
   currencyPicker: 'page',
   help_support: 'page',
+  depositSelectToken: 'fullscreenDialog',
+  payinSelectWallet: 'page',
+  payinBuyConfirm: 'page',
   cardCreate: 'page',
   cardOrder: 'page',
   cardPayFlow: 'fullscreenDialog',
@@ -128,7 +145,6 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   cardSpendingLimits: 'page',
   cardMoreOptions: 'page',
   cardActivation: 'page',
-  payinSelectMethod: 'page',
   qrScan: 'page',
   investHelp: 'page',
   earnLearnMore: 'page',

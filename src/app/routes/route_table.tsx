@@ -52,6 +52,8 @@ export type RootStackParamList = {
   walletDeposit: { sessionId: string; resultId?: string };
   /** The verification status screen, always inside a verification run. */
   kyc: KycFlowParams;
+  /** Buying a stablecoin with local money. */
+  payinBuyCrypto: undefined;
   /** The proof-of-address pages of a verification run. */
   kycIdCountry: KycFlowParams & { initialCountry?: string };
   kycPoaUpload: KycFlowParams & { idCountry?: string };
@@ -179,6 +181,19 @@ export const ROUTES: readonly RouteDefinition[] = [
     ),
     kind: 'page',
     preloads: ['transactionDetail', 'transactionFilter'],
+  },
+  {
+    name: 'payinSelectMethod',
+    component: lazyPage(() =>
+      import('../../screens/payin/ui/page/payin_select_method_page').then((m) => m.PayinSelectMethodPage),
+    ),
+    kind: 'page',
+    preloads: ['payinBuyCrypto'],
+  },
+  {
+    name: 'payinBuyCrypto',
+    component: lazyPage(() => import('../../screens/payin/ui/page/payin_buy_crypto_page').then((m) => m.PayinBuyCryptoPage)),
+    kind: 'page',
   },
   {
     name: 'transactionFilter',

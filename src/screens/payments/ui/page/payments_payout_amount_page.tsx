@@ -22,7 +22,7 @@ import { NuvCurrencySheet } from '../../../../widgets/common/payin_payout/nuv_cu
 import { NuvStablecoinSheet } from '../../../../widgets/common/payin_payout/nuv_stablecoin_sheet';
 import { Text } from '../../../../widgets/common/nuv_text';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import { PayinSelectMethodPage } from '../../../payin/ui/page/payin_select_method_page';
+import { PayinSelectMethodRoute } from '../../../payin/ui/page/payin_select_method_route';
 import { PAYOUT_ASSETS } from '../../constant/payments_urls';
 import type { PaymentsPayoutCurrencyModel } from '../../model/payments_payout_currency_model';
 import { destinationHolderInitials } from '../../model/payments_payout_destination_model';
@@ -158,7 +158,7 @@ function usePageController(recipientId: string | null): PaymentsPayoutAmountPage
           cancelLabel: l10n.paymentsPayoutChangeAmount,
           icon: 'account_balance_wallet_outlined',
         }),
-      pushDepositMethods: () => PayinSelectMethodPage.push(),
+      pushDepositMethods: () => PayinSelectMethodRoute.push(),
       selectionHaptic: () => haptics.selectionClick(),
     };
     return new PaymentsPayoutAmountPageController(deps, recipientId);

@@ -1,0 +1,324 @@
+import { useNavigation } from '@react-navigation/native';
+import { memo, useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { useAppProviders } from '../../../../app/app_providers';
+import { openPlaceholderPage } from '../../../../app/routes/placeholder_routes';
+import { AppTheme } from '../../../../app/theme/app_theme';
+import { useNuvTheme } from '../../../../app/theme/theme_context';
+import { currentL10n, useL10n, type AppLocalizations } from '../../../../l10n';
+import { DataState, EmptyState, ErrorState, useListenable } from '../../../../nuv_foundation/provider_kit';
+import { openTransactionHistory } from '../../../../utils/transaction_history_route';
+import { CryptoIcon } from '../../../../widgets/common/crypto_icon';
+import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
+import { NuvCountryFlag } from '../../../../widgets/common/nuv_country_flag';
+import { NuvEmptyState } from '../../../../widgets/common/nuv_empty_state';
+import { NuvLoadingIndicator } from '../../../../widgets/common/nuv_loading_indicator';
+import { NuvSlideButton } from '../../../../widgets/common/nuv_slide_button';
+import { Text } from '../../../../widgets/common/nuv_text';
+import { NuvCurrencySheet } from '../../../../widgets/common/payin_payout/nuv_currency_sheet';
+import { NuvStablecoinSheet } from '../../../../widgets/common/payin_payout/nuv_stablecoin_sheet';
+import { useSafeInsets } from '../../../../widgets/common/safe_area';
+import { showInfoSnackBar } from '../../../../widgets/nuv_toast';
+import { PAYIN_STABLECOINS } from '../../constant/payin_constants';
+import type { PayinAmountState } from '../../model/payin_amount_state';
+import type { PayinMethodModel } from '../../model/payin_method_model';
+import { PayinLastMethodRepository } from '../../repository/payin_last_method_repository';
+import { PayinRecentFiatRepository } from '../../repository/payin_recent_fiat_repository';
+import { PayinRepository } from '../../repository/payin_repository';
+import { formatPayinFiat, payinFiatDecimals, payinFiatHint } from '../../utils/payin_amount';
+import {
+  payinIsCardMethod,
+  payinMethodLabels,
+  payinShowsBankConfirmTip,
+} from '../../utils/payin_method_display';
+import { payinMethodEntries } from '../../utils/payin_method_group';
+import { PayinAmountFieldWidget, PayinCurrencyPillWidget } from '../widget/payin_amount_field_widget';
+import { PayinMethodGroupRowWidget } from '../widget/payin_method_group_row_widget';
+import { PayinMethodListWidget } from '../widget/payin_method_list_widget';
+import { PayinMethodRowWidget } from '../widget/payin_method_row_widget';
+import { PayinAppBarActionWidget, PayinQuoteRowsWidget, PayinRateTagWidget } from '../widget/payin_quote_widgets';
+import { PayinBuyCryptoController, type PayinBuyCryptoSources } from './payin_buy_crypto_controller';
+
+const CARD_BRANDS = ['assets/images/payin/payin_method_visa.svg', 'assets/images/payin/payin_method_mastercard.svg'] as const;
+const NO_BRANDS: readonly string[] = [];
+
+/** Until the confirm step lands, the slide opens its placeholder with the confirmed form. */
+export function openConfirmPlaceholder(state: PayinAmountState): void {
+  openPlaceholderPage('payinBuyConfirm', {
+    fiat: state.fiat,
+    crypto: state.crypto,
+    methodId: state.method?.id ?? '',
+    editing: state.editing,
+    amountCents: state.amountCents,
+    receiveMicros: state.receiveMicros,
+  });
+}
+
+export const payinBuyCryptoSources: PayinBuyCryptoSources = {
+  repository: PayinRepository,
+  recentFiats: PayinRecentFiatRepository,
+  lastMethod: PayinLastMethodRepository,
+  confirm: openConfirmPlaceholder,
+};
+
+/** The feature labels of a method as one line: known labels only, each once. */
+export function _labelsLine(method: PayinMethodModel, l10n: AppLocalizations): string {
+  const texts: string[] = [];
+  for (const label of payinMethodLabels(method)) {
+    const text =
+      label === 'instant'
+        ? l10n.paymentsTagInstant
+        : label === 'low-fee'
+          ? l10n.payinLabelLowFee
+          : label === 'high-approval-rate'
+            ? l10n.payinLabelHighApprovalRate
+            : undefined;
+    if (text !== undefined && !texts.includes(text)) texts.push(text);
+  }
+  return texts.join(' · ');
+}
+
+const MethodRow = memo(function MethodRow({
+  method,
+  selected,
+  onSelect,
+  l10n,
+}: {
+  method: PayinMethodModel;
+  selected: boolean;
+  onSelect: (method: PayinMethodModel) => void;
+  l10n: AppLocalizations;
+}) {
+  return (
+    <PayinMethodRowWidget
+      iconKey={method.iconKey}
+      icon={method.icon}
+      name={method.name}
+      subtitle={_labelsLine(method, l10n)}
+      brandAssets={payinIsCardMethod(method) ? CARD_BRANDS : NO_BRANDS}
+      selected={selected}
+      showTip={payinShowsBankConfirmTip(method)}
+      onTap={() => onSelect(method)}
+    />
+  );
+});
+
+function PaymentMethodsSection({ controller, l10n }: { controller: PayinBuyCryptoController; l10n: AppLocalizations }) {
+  const theme = useNuvTheme();
+  const methods = useListenable(controller.methodProvider).state;
+  const selectedId = controller.state.method?.id;
+  const onSelect = (method: PayinMethodModel) => controller.selectMethod(method);
+  let content: React.ReactNode;
+  if (methods instanceof EmptyState) {
+    content = <NuvEmptyState title={l10n.payinNoMethods} compact />;
+  } else if (methods instanceof ErrorState) {
+    content = (
+      <NuvEmptyState
+        icon={<NuvAdaptiveIcon icon="error_outline_rounded" size={48} color={AppTheme.error(theme)} />}
+        title={l10n.payinLoadFailed}
+        primaryAction={{ label: l10n.commonRetry, icon: 'refresh_rounded', onPressed: () => controller.reloadMethods() }}
+        compact
+      />
+    );
+  } else if (methods instanceof DataState) {
+    const entries = payinMethodEntries(methods.data as readonly PayinMethodModel[]);
+    content = (
+      <PayinMethodListWidget
+        rows={entries.map((entry) => {
+          if (entry.methods.length === 1) {
+            const method = entry.methods[0];
+            return {
+              key: method.id,
+              row: <MethodRow method={method} selected={method.id === selectedId} onSelect={onSelect} l10n={l10n} />,
+            };
+          }
+          const isOpen = entry.methods.some((method) => method.id === selectedId);
+          return {
+            key: `group-${entry.methods[0].id}`,
+            row: (
+              <PayinMethodGroupRowWidget
+                title={l10n.paymentsPayoutGroupOtherWallet}
+                subtitle={l10n.payinOtherWalletDesc}
+                stripMethods={isOpen ? [] : entry.methods}
+                countText={l10n.paymentsPayoutWalletCount(entry.methods.length)}
+                selected={isOpen}
+                onTap={() => controller.selectMethodGroup(entry.methods)}
+              >
+                {isOpen
+                  ? entry.methods.map((method) => (
+                      <MethodRow key={method.id} method={method} selected={method.id === selectedId} onSelect={onSelect} l10n={l10n} />
+                    ))
+                  : []}
+              </PayinMethodGroupRowWidget>
+            ),
+          };
+        })}
+      />
+    );
+  } else {
+    content = <NuvLoadingIndicator size="page" />;
+  }
+  return (
+    <View>
+      <Text role="heading" style={[theme.textTheme.titleMedium, styles.sectionTitle, { color: AppTheme.textPrimary(theme) }]}>
+        {l10n.paymentsPaymentMethodTitle}
+      </Text>
+      {content}
+    </View>
+  );
+}
+
+/** Buying USDC or USDT with local money: amounts, rate, fees, method and the slide to buy. */
+export function PayinBuyCryptoPage({ sources = payinBuyCryptoSources }: { sources?: PayinBuyCryptoSources }) {
+  const navigation = useNavigation();
+  const theme = useNuvTheme();
+  const l10n = useL10n();
+  const insets = useSafeInsets();
+  const { walletProvider } = useAppProviders();
+  const [controller] = useState(() => new PayinBuyCryptoController(sources));
+  const mounted = useRef(true);
+  const payInput = useRef<TextInput>(null);
+  const receiveInput = useRef<TextInput>(null);
+  useListenable(controller);
+  useListenable(controller.amountProvider);
+  useListenable(controller.preQuoteProvider);
+  useListenable(controller.methodProvider);
+
+  useEffect(() => {
+    mounted.current = true;
+    controller.start();
+    return () => {
+      mounted.current = false;
+      // Leaving the page takes the keyboard with it.
+      Keyboard.dismiss();
+      controller.dispose();
+    };
+  }, [controller]);
+
+  const state = controller.state;
+  const pickFiat = async () => {
+    const code = await NuvCurrencySheet.show({
+      title: l10n.paymentsSelectCurrencyTitle,
+      selectedCode: state.fiat,
+      recentCodes: controller.recentFiats,
+      listenable: controller.currencyProvider,
+      stateOf: () => controller.currencyCodesState(),
+      onLoad: () => void controller.currencyProvider.load(),
+      onRetry: () => void controller.currencyProvider.load({ forceRefresh: true }),
+      emptyText: l10n.payinNoCurrencies,
+      errorText: l10n.payinLoadFailed,
+    });
+    if (code !== undefined && mounted.current) controller.selectFiat(code);
+  };
+  const pickAsset = async () => {
+    const asset = await NuvStablecoinSheet.show({
+      assets: PAYIN_STABLECOINS,
+      selectedCode: state.crypto,
+      balances: PayinBuyCryptoController.assetBalances(walletProvider.balances),
+      disabledAssets: controller.disabledAssets(),
+      onDisabledTap: (code) => showInfoSnackBar((currentL10n() ?? l10n).payinAssetNotAvailableInRegion(code)),
+    });
+    if (asset !== undefined && mounted.current) controller.selectCrypto(asset);
+  };
+
+  const quote = controller.displayQuote();
+  const fees = controller.feeTexts(quote);
+  const rateTag = controller.rateTag(l10n);
+
+  return (
+    <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
+      <View style={styles.appBar}>
+        <View style={styles.appBarSide}>
+          {navigation.canGoBack() ? (
+            <Pressable role="button" accessibilityLabel={l10n.commonBack} onPress={() => navigation.goBack()} style={styles.back} hitSlop={8}>
+              <NuvAdaptiveIcon icon="arrow_back_ios_new_rounded" size={20} color={AppTheme.textPrimary(theme)} />
+            </Pressable>
+          ) : null}
+        </View>
+        <Text role="heading" style={[theme.textTheme.titleMedium, styles.title]}>
+          {l10n.payinBuyCryptoTitle}
+        </Text>
+        <View style={styles.actions}>
+          <PayinAppBarActionWidget
+            icon="receipt_long_outlined"
+            label={l10n.transactionsTitleAll}
+            onTap={() => void openTransactionHistory()}
+          />
+          <PayinAppBarActionWidget icon="help_outline_rounded" label={l10n.navHelpSupport} onTap={() => void openPlaceholderPage('help_support')} />
+        </View>
+      </View>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
+        <PayinAmountFieldWidget
+          label={l10n.payoutYouPay}
+          testID="payin-pay-field"
+          pill={
+            <PayinCurrencyPillWidget
+              leading={<NuvCountryFlag currencyCode={state.fiat} size={20} />}
+              code={state.fiat}
+              label={`${l10n.paymentsSelectCurrencyTitle}, ${state.fiat}`}
+              onTap={() => void pickFiat()}
+            />
+          }
+          controller={controller.payField}
+          inputRef={payInput}
+          autoFocus={false}
+          hint={payinFiatHint(state.fiat)}
+          decimals={payinFiatDecimals(state.fiat)}
+          errorText={controller.limitError(l10n)}
+          footer={<PayinRateTagWidget text={rateTag.text} highlighted={rateTag.highlighted} onTap={rateTag.onTap} />}
+        />
+        <View style={styles.gap16} />
+        <PayinAmountFieldWidget
+          label={l10n.withdrawYouReceive}
+          testID="payin-receive-field"
+          pill={
+            <PayinCurrencyPillWidget
+              leading={<CryptoIcon code={state.crypto} kind="token" size={20} />}
+              code={state.crypto}
+              label={`${l10n.paymentsSelectStablecoinTitle}, ${state.crypto}`}
+              onTap={() => void pickAsset()}
+            />
+          }
+          controller={controller.receiveField}
+          inputRef={receiveInput}
+          autoFocus={false}
+          hint={formatPayinFiat(0)}
+          decimals={2}
+        />
+        <View style={styles.gap16} />
+        <PayinQuoteRowsWidget
+          arrival={controller.arrivesLabel(l10n)}
+          fee={fees?.fee}
+          networkFee={fees?.networkFee}
+          serviceFee={fees?.serviceFee}
+        />
+        <View style={styles.gap16} />
+        <PaymentMethodsSection controller={controller} l10n={l10n} />
+      </ScrollView>
+      <View style={[styles.slide, { paddingBottom: 16 + insets.bottom }]}>
+        <NuvSlideButton
+          key={controller.slideKey}
+          label={l10n.slideToBuy}
+          enabled={controller.isSlideEnabled}
+          isProcessing={controller.isBusy}
+          onConfirm={() => controller.onConfirm(state)}
+          testID="payin-slide-to-buy"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingStart: 8, paddingEnd: 24 },
+  appBarSide: { width: 48, alignItems: 'center' },
+  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center' },
+  actions: { flexDirection: 'row', gap: 8 },
+  content: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 24 },
+  gap16: { height: 16 },
+  sectionTitle: { marginBottom: 12 },
+  slide: { paddingHorizontal: 24, paddingTop: 8 },
+});

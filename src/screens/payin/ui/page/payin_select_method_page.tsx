@@ -1,0 +1,110 @@
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, View, ScrollView } from 'react-native';
+
+import { appProviders } from '../../../../app/app_providers';
+import { openPlaceholderPage } from '../../../../app/routes/placeholder_routes';
+import { AppTheme } from '../../../../app/theme/app_theme';
+import { NuvTypography } from '../../../../app/theme/nuv_typography';
+import { useNuvTheme } from '../../../../app/theme/theme_context';
+import { LocalAuthAppBar } from '../../../../components/local_auth/local_auth_app_bar';
+import { useL10n } from '../../../../l10n';
+import { pushForResult } from '../../../../utils/nav_extensions';
+import { CryptoIcon } from '../../../../widgets/common/crypto_icon';
+import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
+import { Text } from '../../../../widgets/common/nuv_text';
+import { useSafeInsets } from '../../../../widgets/common/safe_area';
+import { APP_KYC_CONTEXT } from '../../../kyc/utils/kyc_gate';
+import { showKycRequiredSheet } from '../../../kyc/utils/kyc_required_sheet';
+import { PayinMethodCardWidget } from '../widget/payin_method_card_widget';
+import { PayinSvgAsset } from '../widget/payin_svg_asset';
+
+const DEPOSIT_CHAINS = ['polygon', 'solana', 'bsc', 'base', 'ethereum', 'arbitrum', 'tron'] as const;
+const BUY_BRANDS = [
+  'assets/images/payin/payin_method_visa.svg',
+  'assets/images/payin/payin_method_mastercard.svg',
+  'assets/images/payin/payin_method_paypal.svg',
+  'assets/images/payin/payin_method_apple_pay.svg',
+] as const;
+
+/** The five built-in wallets: (id, mark, colour). */
+const BUILT_IN_WALLETS: readonly (readonly [string, string, string])[] = [
+  ['metamask', 'M', '#F6851B'],
+  ['binance', 'B', '#F0B90B'],
+  ['bitget', 'b', '#00C4C4'],
+  ['trust', 'T', '#3375BB'],
+  ['okx', 'O', '#111111'],
+];
+
+function WalletLogo({ mark, colour }: { mark: string; colour: string }) {
+  return (
+    <View style={[styles.walletLogo, { backgroundColor: colour }]} aria-hidden>
+      <Text style={[NuvTypography.withWeight(NuvTypography.labelMedium('#FFFFFF'), 700), styles.walletMark]}>{mark}</Text>
+    </View>
+  );
+}
+
+/**
+ * Every choice needs a verified identity: an unverified user (or no user
+ * record) gets the verification sheet, and the step runs once verified.
+ */
+export function _checkKycAndNavigate(next: () => void): void {
+  const user = appProviders()?.userProvider.user;
+  if (!user || !user.isKycVerified) {
+    showKycRequiredSheet(APP_KYC_CONTEXT, next);
+    return;
+  }
+  next();
+}
+
+/** The entry to every deposit: on-chain, from a wallet app, or buying crypto. */
+export function PayinSelectMethodPage() {
+  const navigation = useNavigation();
+  const theme = useNuvTheme();
+  const l10n = useL10n();
+  const insets = useSafeInsets();
+  const neutral = AppTheme.iconNeutral(theme);
+  return (
+    <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
+      <LocalAuthAppBar title={l10n.commonDeposit} onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 32 + insets.bottom }]}>
+        <PayinMethodCardWidget
+          icon={<PayinSvgAsset path="assets/images/payin/payin_stablecoins_icon.svg" size={36} />}
+          title={l10n.payinMethodOnchainTitle}
+          subtitle={l10n.payinMethodOnchainSubtitle}
+          logos={DEPOSIT_CHAINS.map((chain) => (
+            <CryptoIcon key={chain} code={chain} kind="chain" size={20} />
+          ))}
+          caption={l10n.payinNetworkCount(DEPOSIT_CHAINS.length)}
+          onTap={() => _checkKycAndNavigate(() => void openPlaceholderPage('depositSelectToken', { mode: 'deposit' }))}
+        />
+        <PayinMethodCardWidget
+          icon={<NuvAdaptiveIcon icon="account_balance_wallet_outlined" size={24} color={neutral} />}
+          title={l10n.payinMethodWalletTitle}
+          subtitle={l10n.payinWalletSubtitle}
+          logos={BUILT_IN_WALLETS.map(([id, mark, colour]) => (
+            <WalletLogo key={id} mark={mark} colour={colour} />
+          ))}
+          caption={l10n.payinWalletCount}
+          onTap={() => _checkKycAndNavigate(() => void openPlaceholderPage('payinSelectWallet'))}
+        />
+        <PayinMethodCardWidget
+          icon={<NuvAdaptiveIcon icon="add_shopping_cart_outlined" size={24} color={neutral} />}
+          title={l10n.payinMethodBuyTitle}
+          subtitle={l10n.homeDepositBuyCryptoSubtitle}
+          logos={BUY_BRANDS.map((path) => (
+            <PayinSvgAsset key={path} path={path} size={32} />
+          ))}
+          caption={l10n.payinBuyCryptoMethods}
+          onTap={() => _checkKycAndNavigate(() => void pushForResult('payinBuyCrypto'))}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingLeft: 24, paddingRight: 24, paddingTop: 8, gap: 16 },
+  walletLogo: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  walletMark: { fontSize: 11, lineHeight: 14 },
+});
