@@ -78,8 +78,9 @@ afterEach(() => {
 async function open() {
   await act(async () => {
     void ShareTransactionSheet.show(item, { referrals: referrals as unknown as ReferralProvider });
-    await new Promise((resolve) => setTimeout(resolve, 20));
   });
+  // The sheet mounts over a few ticks; a loaded machine needs more than a fixed pause.
+  await screen.findByTestId('share-preview');
 }
 
 const preview = () => within(screen.getByTestId('share-preview'));
