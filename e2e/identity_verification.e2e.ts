@@ -45,7 +45,7 @@ export const tests: Record<string, E2eTest> = {
     await waitForText(page, 'Verified');
     await button(page, 'Done').click();
     // The gate re-reads the user, who is verified now, and calls Deposit back.
-    await waitForText(page, 'payinSelectMethod');
+    await waitForText(page, 'Deposit on-chain');
   },
 
   'a proof of address: ID country, PDF upload, the ID country refused as residence, another submitted for review':
