@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { assert, assertEqual, sandboxCalls, type E2eContext, type E2eTest } from './support';
-import { DEMO_EMAIL, DEMO_PASSWORD, button, developerSignIn, setPinToHome, signUpToHome, visible, waitForText } from './flows';
+import { DEMO_EMAIL, DEMO_PASSWORD, button, developerSignIn, setPinToHome, signUpToHome, visible, waitForText, balanceLine } from './flows';
 
 const PIN = '258036';
 
@@ -17,7 +17,7 @@ async function demoAtBalanceDetails(ctx: E2eContext): Promise<Page> {
   const page = ctx.page;
   await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
   await setPinToHome(ctx, PIN);
-  await visible(page.getByLabel('Current balance', { exact: true })).click();
+  await balanceLine(page).click();
   await visible(page.getByRole('heading', { name: 'Balance Details', exact: true })).waitFor({ timeout: 20_000 });
   return page;
 }
@@ -97,7 +97,7 @@ export const tests: Record<string, E2eTest> = {
   'Spend from Earn for an unverified user asks for verification and the switch flips back': async (ctx) => {
     const page = ctx.page;
     await signUpToHome(ctx, `priority-${Date.now()}@nuv.test`, PIN);
-    await visible(page.getByLabel('Current balance', { exact: true })).click();
+    await balanceLine(page).click();
     await visible(page.getByRole('heading', { name: 'Balance Details', exact: true })).waitFor({ timeout: 20_000 });
     await openPriority(page);
     await earnSwitch(page).click();

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { checkAccessibility } from './axe';
 import { openApp, type E2eContext } from './support';
 
 /** Steps and locators that many end-to-end tests share. */
@@ -17,8 +18,12 @@ export const field = (page: Page, label: string) =>
 
 export const button = (page: Page, name: string) => visible(page.getByRole('button', { name, exact: true }));
 
+/** The avatar at the start of the main tabs' app bars: the user's initials, then "Profile & Settings". */
+export const profileButton = (page: Page) => visible(page.getByRole('button', { name: /Profile & Settings$/ }));
+
 export async function waitForText(page: Page, text: string, timeout = 20_000): Promise<void> {
   await visible(page.getByText(text, { exact: true })).waitFor({ timeout });
+  await checkAccessibility(page);
 }
 
 /** Types a PIN on the on-screen pad. */
@@ -67,8 +72,10 @@ export async function logInAsDemoFromWelcome(page: Page): Promise<void> {
   await waitForText(page, WELCOME_TEXT);
   await visible(page.getByTestId('welcome-login')).click();
   await field(page, 'Email').fill(DEMO_EMAIL);
+  await checkAccessibility(page);
   await button(page, 'Continue').click();
   await field(page, 'Password').fill(DEMO_PASSWORD);
+  await checkAccessibility(page);
   await button(page, 'Log in').click();
 }
 
@@ -81,10 +88,19 @@ export async function setPinToHome(ctx: E2eContext, pin: string): Promise<void> 
   await waitForText(page, 'Confirm your PIN');
   await typePin(page, pin);
   await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
+  await checkAccessibility(page);
 }
 
 /** A new account signed up, with a PIN, on the home page. */
 export async function signUpToHome(ctx: E2eContext, email: string, pin: string): Promise<void> {
   await developerSignIn(ctx, email, 'Str0ng-pass');
   await setPinToHome(ctx, pin);
+}
+
+/** The home balance figure: one image named "Current balance, " and what a screen reader hears for it. */
+export const balanceLine = (page: Page) => visible(page.getByRole('img', { name: /^Current balance, / }));
+
+/** The spoken value of the balance line: the amount and code, or "Hidden". */
+export async function spokenBalanceOf(line: Locator): Promise<string> {
+  return ((await line.getAttribute('aria-label')) ?? '').replace(/^Current balance, /, '');
 }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, button, developerSignIn, setPinToHome, typePin, visible, waitForText } from './flows';
+import { DEMO_EMAIL, DEMO_PASSWORD, button, developerSignIn, setPinToHome, typePin, visible, waitForText, balanceLine, spokenBalanceOf } from './flows';
 import { assert, type E2eContext, type E2eTest } from './support';
 
 const PIN = '246810';
@@ -19,9 +19,9 @@ async function unlockAfterReload(page: Page): Promise<void> {
 
 /** What a screen reader hears for the home balance: the amount and code, or "Hidden". */
 async function spokenBalance(page: Page): Promise<string> {
-  const line = visible(page.getByLabel('Current balance', { exact: true }));
+  const line = balanceLine(page);
   await line.waitFor();
-  return (await line.getAttribute('aria-valuetext')) ?? '';
+  return await spokenBalanceOf(line);
 }
 
 async function until(check: () => Promise<boolean>, what: string): Promise<void> {

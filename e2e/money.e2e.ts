@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { assert, assertEqual, openApp, sandboxCalls, scriptSandbox, type E2eTest } from './support';
-import { DEMO_EMAIL, DEMO_PASSWORD, visible, waitForText, typePin, developerSignIn } from './flows';
+import { DEMO_EMAIL, DEMO_PASSWORD, visible, waitForText, typePin, developerSignIn, balanceLine, spokenBalanceOf } from './flows';
 
 const PIN = '246810';
 // The sandbox stand-in's euro rate (units per US dollar).
@@ -11,13 +11,13 @@ const EUR_RATE = 0.92;
 async function homeBalance(page: Page): Promise<{ amount: number; code: string }> {
   await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
   // The figure counts up on screen; its spoken value is the final amount and code.
-  const line = visible(page.getByLabel('Current balance', { exact: true }));
+  const line = balanceLine(page);
   await line.waitFor();
   // Earn arrives beside the wallet and joins the total; read once the figure has settled.
-  let text = (await line.getAttribute('aria-valuetext')) ?? '';
+  let text = await spokenBalanceOf(line);
   for (let i = 0; i < 20; i++) {
     await page.waitForTimeout(400);
-    const next = (await line.getAttribute('aria-valuetext')) ?? '';
+    const next = await spokenBalanceOf(line);
     if (next === text) break;
     text = next;
   }

@@ -17,6 +17,7 @@ import { pathToFileURL } from 'node:url';
 import { chromium, type ConsoleMessage } from 'playwright-core';
 
 import { appOrigins, freePort, run, sandboxBuildEnv, startAuthEmulator, startSandbox, stopAll, ROOT } from '../scripts/lib/services.mjs';
+import { checkAccessibility, findingsOf, formatFindings, startCollecting, type AccessibilityFinding } from './axe';
 import { isKnownConsoleNoise, PROJECT_ID, type E2eTest } from './support';
 
 const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
@@ -165,6 +166,7 @@ async function main(): Promise<number> {
     const expected: RegExp[] = [];
     // Every page of the context: a test may open a second tab.
     context.on('page', (opened) => {
+      startCollecting(opened, baseUrl);
       opened.on('pageerror', (error) => pageErrors.push(error.message));
       opened.on('console', (message) => {
         const kind = message.type();
@@ -179,12 +181,18 @@ async function main(): Promise<number> {
     try {
       const expectConsoleError = (pattern: RegExp) => void expected.push(pattern);
       await test({ browser, context, page, baseUrl, apiUrl: sandbox.url, emulatorUrl: emulator.url, artifacts: ARTIFACTS, expectConsoleError });
+      // Where each test ends is checked too, on every tab it left open.
+      for (const opened of context.pages()) await checkAccessibility(opened);
       await Promise.all(pendingTexts);
       const problems = [
         ...pageErrors.map((message) => `uncaught: ${message}`),
         ...consoleProblems.filter((line) => !(line.startsWith('error: ') && expected.some((pattern) => pattern.test(line)))),
       ];
       if (problems.length) throw new Error(`the page logged ${problems.length} console error(s) or warning(s)`);
+      const findings: AccessibilityFinding[] = context.pages().flatMap((opened) => [...findingsOf(opened)]);
+      if (findings.length) {
+        throw new Error(`accessibility: ${findings.length} critical or serious finding(s)\n      ${formatFindings(findings)}`);
+      }
       passed += 1;
       console.log(`  ✓ ${name} (${Date.now() - started} ms)`);
     } catch (error) {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { assert, assertEqual, sandboxCalls, type E2eContext, type E2eTest } from './support';
-import { DEMO_EMAIL, DEMO_PASSWORD, visible, button, waitForText, typePin, developerSignIn, setPinToHome } from './flows';
+import { DEMO_EMAIL, DEMO_PASSWORD, visible, button, waitForText, typePin, developerSignIn, setPinToHome, profileButton } from './flows';
 
 const PIN = '258036';
 const tab = (page: Page, name: string) => visible(page.getByRole('tab', { name: new RegExp(`^${name}, tab \\d of 4$`) }));
@@ -71,7 +71,7 @@ export const tests: Record<string, E2eTest> = {
     await page.clock.install();
     await demoAtHome(ctx);
 
-    await button(page, 'Profile & Settings').click();
+    await profileButton(page).click();
     await button(page, 'App Lock').click();
     await waitForText(page, 'Auto-lock after');
     await visible(page.getByText('Auto-lock after', { exact: true })).click();

@@ -8,6 +8,7 @@ import { useNuvTheme } from '../app/theme/theme_context';
 import { useListenableSelector } from '../nuv_foundation/provider_kit';
 import { haptics } from '../platform/haptics';
 import { log } from '../utils/log';
+import { nameWithVisibleText } from './common/accessible_name';
 import { NuvIconButton } from './common/nuv_icon_button';
 import { NuvInitialsAvatar } from './common/nuv_initials_avatar';
 import { useOptionalL10n } from './common/nuv_l10n';
@@ -40,7 +41,7 @@ export function ProfileAppBarAvatar() {
       onPress={() => pushRootPage(PROFILE_ROUTE)}
       onLongPress={show}
       role="button"
-      accessibilityLabel={label}
+      aria-label={nameWithVisibleText(initials, label)}
       testID="menu_button"
       style={styles.avatar}
     >

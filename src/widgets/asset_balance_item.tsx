@@ -140,8 +140,8 @@ export const AssetBalanceItem = memo(function AssetBalanceItem({
         onPress={onTap}
         disabled={onTap === undefined}
         accessible
-        role={onTap ? 'button' : undefined}
-        accessibilityLabel={assetRowLabel({ title, subtitle, amount, usdValue, note })}
+        role={onTap ? 'button' : 'group'}
+        aria-label={assetRowLabel({ title, subtitle, amount, usdValue, note })}
         style={styles.row}
       >
         <View style={styles.iconBox} aria-hidden>

@@ -7,6 +7,7 @@ import { useNuvTheme } from '../app/theme/theme_context';
 import { useL10n } from '../l10n';
 import { useIsRtl } from '../l10n/l10n_provider';
 import { announce } from '../platform/accessibility';
+import { namedValue } from '../platform/runtime';
 import { haptics } from '../platform/haptics';
 import { Formatters } from '../utils/formatters';
 import { NuvAdaptiveIcon } from './common/nuv_adaptive_icon';
@@ -164,7 +165,7 @@ export const BalanceCard = memo(function BalanceCard({
   const amountText = { ...heading, color: AppTheme.textPrimary(theme) };
   // The state fading out says nothing: only the one fading in is read.
   const spoken = (isLeaving: boolean, value: string) =>
-    isLeaving ? {} : { accessible: true, accessibilityLabel: l10n.balanceCurrentLabel, 'aria-valuetext': value };
+    isLeaving ? {} : namedValue(l10n.balanceCurrentLabel, value);
   const renderAmount = (key: string, isLeaving: boolean) =>
     key === VISIBLE_KEY ? (
       <View style={styles.amountRow}>

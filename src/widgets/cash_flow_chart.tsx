@@ -250,7 +250,8 @@ export const CashFlowChart = memo(function CashFlowChart({
       {selector}
       <View
         accessible
-        accessibilityLabel={cashFlowChartLabel(data)}
+        role="img"
+        aria-label={cashFlowChartLabel(data)}
         style={styles.chart}
         onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
       >

@@ -45,7 +45,8 @@ export function EarnProductLogoWidget({
   return (
     <View
       accessible={PARTNER_NAMES[partner] !== undefined}
-      accessibilityLabel={PARTNER_NAMES[partner]}
+      role={PARTNER_NAMES[partner] !== undefined ? 'img' : undefined}
+      aria-label={PARTNER_NAMES[partner]}
       aria-hidden={PARTNER_NAMES[partner] === undefined}
       testID={`earn-logo-${partner}`}
       style={{ width: boxSize, height: boxSize, alignItems: 'center', justifyContent: 'center' }}

@@ -28,7 +28,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
-const progress = () => screen.getByLabelText(/\d \/ 6/).props.accessibilityLabel as string;
+const progress = () => screen.getByLabelText(/\d \/ 6/).props['aria-label'] as string;
 
 describe('PinEntryPad', () => {
   it('reports the PIN after the pause and clears only when the error trigger rises', () => {

@@ -130,8 +130,9 @@ export function PinEntryPad({
       <Animated.View
         style={[styles.dots, { marginTop: gaps.dots, transform: [{ translateX }] }]}
         onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}
-        accessible
-        accessibilityLabel={`${controller.digits.length} / ${pinLength}`}
+        role="img"
+        aria-label={`${controller.digits.length} / ${pinLength}`}
+        aria-live="polite"
       >
         {Array.from({ length: pinLength }, (_, index) => {
           const filled = index < controller.digits.length;
@@ -139,7 +140,7 @@ export function PinEntryPad({
         })}
       </Animated.View>
       {errorText ? (
-        <Text style={[theme.textTheme.bodyMedium, styles.centered, styles.error]} accessibilityLiveRegion="polite">
+        <Text style={[theme.textTheme.bodyMedium, styles.centered, styles.error]} aria-live="polite">
           {errorText}
         </Text>
       ) : null}
@@ -231,7 +232,7 @@ function PinKey({
     <Pressable
       onPress={onPress}
       role="button"
-      accessibilityLabel={label}
+      aria-label={label}
       style={({ pressed }) => [
         styles.key,
         {

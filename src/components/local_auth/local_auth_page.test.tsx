@@ -156,7 +156,7 @@ describe('app-lock settings', () => {
     await screen.findByText('Enter your PIN', {}, { timeout: 10_000 });
     await typePin(PIN);
     // The tab shell is a page loaded on demand: wait for it rather than for a fixed number of turns.
-    const profile = await screen.findByRole('button', { name: 'Profile & Settings' });
+    const profile = await screen.findByRole('button', { name: /Profile & Settings$/ });
     await act(async () => {
       fireEvent.press(profile);
     });

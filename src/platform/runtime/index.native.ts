@@ -52,3 +52,13 @@ export const focusMemory: FocusMemory = {
     });
   },
 };
+
+/** How a button that shows a chosen state says so: "selected" to the device's screen readers. */
+export function chosenState(isChosen: boolean): { 'aria-selected': boolean } {
+  return { 'aria-selected': isChosen };
+}
+
+/** A read-only figure with a name as one node: a label and a value to the device's screen readers. */
+export function namedValue(label: string, value: string): { accessible: true; accessibilityLabel: string; 'aria-valuetext': string } {
+  return { accessible: true, accessibilityLabel: label, 'aria-valuetext': value };
+}

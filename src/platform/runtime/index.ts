@@ -50,3 +50,22 @@ export const focusMemory: FocusMemory = {
     });
   },
 };
+
+/**
+ * How a button that shows a chosen state says so: a pressed toggle in the
+ * browser (ARIA allows `aria-selected` only on tabs, options and cells),
+ * "selected" to the device's screen readers.
+ */
+export function chosenState(isChosen: boolean): { 'aria-pressed': boolean } {
+  return { 'aria-pressed': isChosen };
+}
+
+/**
+ * A read-only figure with a name ("Current balance", "1,234.56 EUR") as one
+ * node: in the browser one image named "name, value" (a plain element may not
+ * carry a name, and only range controls a value text); on the device a label
+ * and a value.
+ */
+export function namedValue(label: string, value: string): { accessible: true; role: 'img'; 'aria-label': string } {
+  return { accessible: true, role: 'img', 'aria-label': `${label}, ${value}` };
+}

@@ -10,6 +10,7 @@ import { NuvBottomSheetGlow } from './nuv_bottom_sheet_glow';
 import { currentControlTexts } from './nuv_l10n';
 import { useKeyboardHeight, useSafeInsets } from './safe_area';
 import { Text } from './nuv_text';
+import { chosenState } from '../../platform/runtime';
 
 type Close<T> = (value?: T) => void;
 
@@ -130,7 +131,7 @@ function SheetList<T>({
   const styles = useThemedStyles(sheetStyles);
   return (
     <View style={styles.list}>
-      <Text style={styles.listTitle} accessibilityRole="header">
+      <Text style={styles.listTitle} role="heading">
         {title}
       </Text>
       <View style={styles.gap16} />
@@ -139,9 +140,8 @@ function SheetList<T>({
           key={index}
           onPress={() => onChoose(option.value)}
           role="button"
-          accessibilityLabel={option.label}
-          accessibilityState={{ selected: option.selected === true }}
-          aria-selected={option.selected === true}
+          aria-label={option.label}
+          {...chosenState(option.selected === true)}
           style={({ pressed }) => [styles.option, pressed && { backgroundColor: theme.colors.highlight }]}
         >
           {option.icon !== undefined ? <View style={styles.optionIcon}>{option.icon}</View> : null}

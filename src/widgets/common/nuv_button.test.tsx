@@ -69,10 +69,16 @@ describe('NuvButton disabled and loading', () => {
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
 
-  it('is announced by its accessibility label when one is given, and still shows its label', () => {
-    render(<NuvButton label="Resend in 30s" accessibilityLabel="Resend Code" onPressed={() => {}} />);
-    expect(screen.getByRole('button', { name: 'Resend Code' })).toBeTruthy();
-    expect(screen.getByText('Resend in 30s')).toBeTruthy();
+  it.each([
+    // [label, accessibility label, spoken name]: the spoken name always holds the visible label
+    ['Resend in 30s', 'Resend Code', 'Resend in 30s, Resend Code'],
+    ['Sign up', 'Create a new NUV account', 'Sign up, Create a new NUV account'],
+    ['Log in', 'Log in to your NUV account', 'Log in to your NUV account'],
+    ['Send', undefined, 'Send'],
+  ])('shows %p and is announced with a name that contains it', (label, accessibilityLabel, name) => {
+    render(<NuvButton label={label} accessibilityLabel={accessibilityLabel} onPressed={() => {}} />);
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+    expect(screen.getByText(label)).toBeTruthy();
   });
 });
 

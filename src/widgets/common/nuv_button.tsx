@@ -9,6 +9,7 @@ import { NuvTypography } from '../../app/theme/nuv_typography';
 import { useNuvTheme } from '../../app/theme/theme_context';
 import { hardwareKeys } from '../../platform/hardware_keys';
 import { useInitialFocus } from '../overlay/initial_focus';
+import { nameWithVisibleText } from './accessible_name';
 import { NuvIconTheme } from './nuv_icon_theme';
 import { NuvLoadingIndicator } from './nuv_loading_indicator';
 import { useNuvTooltip } from './nuv_tooltip';
@@ -21,7 +22,7 @@ export type NuvButtonShape = 'pill' | 'rect';
 
 export type NuvButtonProps = {
   label: string;
-  /** What a screen reader says instead of the label, for a label that changes on its own (a countdown). */
+  /** A longer spoken description; the spoken name keeps the visible label in it (see `nameWithVisibleText`). */
   accessibilityLabel?: string;
   /** Absent means disabled. */
   onPressed?: () => void;
@@ -288,7 +289,7 @@ export function NuvButton(props: NuvButtonProps) {
         disabled={hint ? undefined : !isEnabled}
         ref={pressableRef}
         role="button"
-        accessibilityLabel={accessibilityLabel ?? label}
+        aria-label={nameWithVisibleText(label, accessibilityLabel)}
         accessibilityHint={hint}
         aria-disabled={!isEnabled}
         accessibilityState={{ disabled: !isEnabled, busy: isLoading }}

@@ -34,7 +34,7 @@ describe('card widgets', () => {
       </NuvThemeProvider>,
     );
     const node = screen.getByLabelText('Step 2 of 3');
-    expect(node.props.accessibilityValue).toEqual({ text: '67%' });
+    expect(node.props.accessibilityValue).toMatchObject({ text: '67%' });
   });
 
   it.each([

@@ -39,9 +39,10 @@ export function NuvStepIndicator({ currentStep, totalSteps }: { currentStep: num
   return (
     <View
       accessible
-      accessibilityLabel={label}
-      accessibilityValue={{ text: valueText }}
-      accessibilityLiveRegion="polite"
+      role="progressbar"
+      aria-label={label}
+      accessibilityValue={{ min: 0, max: totalSteps, now: Math.min(currentStep + 1, totalSteps), text: valueText }}
+      aria-live="polite"
       style={{ alignItems: 'flex-start' }}
     >
       <Text

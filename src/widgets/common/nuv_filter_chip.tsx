@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 
 import { AppTheme } from '../../app/theme/app_theme';
 import { useNuvTheme } from '../../app/theme/theme_context';
 import { Text } from './nuv_text';
+import { chosenState } from '../../platform/runtime';
 
 export type NuvFilterChipSize = 'sm' | 'md';
 
@@ -33,9 +34,8 @@ export function NuvFilterChip({ label, selected, onTap, size = 'md', leading, on
       onPress={onTap}
       onLayout={onLayout}
       role="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      aria-label={label}
+      {...chosenState(selected)}
       style={styles.target}
     >
       <View style={[styles.box, { backgroundColor: fill, borderColor: border }]}>

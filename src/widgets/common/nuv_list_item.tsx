@@ -132,15 +132,17 @@ export function NuvListItem({
     </View>
   );
 
-  const isMerged = trailing === undefined;
-  const a11y = isMerged
-    ? {
-        accessible: true,
-        accessibilityLabel: title,
-        accessibilityValue: subtitle !== undefined ? { text: subtitle } : undefined,
-        role: onTap ? ('button' as const) : undefined,
-      }
-    : { accessible: false };
+  // A row that opens something is one button; its name is what it shows, title first. A row without an
+  // action is one node for screen readers and no stop for the keyboard. A trailing part without an action
+  // on the row (a switch) stays its own control.
+  const a11y =
+    onTap !== undefined
+      ? {
+          accessible: true,
+          role: 'button' as const,
+          'aria-label': trailing === undefined ? [title, subtitle].filter(Boolean).join(', ') : undefined,
+        }
+      : { accessible: trailing === undefined };
   const showRing = onTap !== undefined && isFocused && isKeyboard;
 
   return (

@@ -119,15 +119,8 @@ export function NuvOtpInput({
 
   const activeIndex = isFocused && enabled ? Math.min(code.length, OTP_LENGTH - 1) : -1;
   return (
-    <View
-      style={styles.container}
-      onTouchStart={onTouchStart}
-      accessible
-      accessibilityLabel={semanticLabel ?? DEFAULT_LABEL}
-      accessibilityValue={{ text: code }}
-      accessibilityState={{ disabled: !enabled }}
-      onAccessibilityTap={() => inputRef.current?.focus()}
-    >
+    // The hidden text input over the cells is the one focusable, named node: screen readers and the keyboard reach it alike.
+    <View style={styles.container} onTouchStart={onTouchStart}>
       <View style={styles.cells} aria-hidden onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}>
         {Array.from({ length: OTP_LENGTH }, (_, index) => (
           <OtpCell
@@ -157,7 +150,8 @@ export function NuvOtpInput({
         autoFocus={autofocus}
         editable={enabled}
         caretHidden
-        aria-hidden
+        aria-label={semanticLabel ?? DEFAULT_LABEL}
+        aria-disabled={!enabled}
       />
     </View>
   );

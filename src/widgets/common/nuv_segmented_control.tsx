@@ -10,6 +10,7 @@ import { DesignIconDrawing } from './design_icon_drawings';
 import type { NuvIconName } from './material_glyphs';
 import { NuvAdaptiveIcon } from './nuv_adaptive_icon';
 import { currentControlTexts, useControlTexts } from './nuv_l10n';
+import { chosenState } from '../../platform/runtime';
 
 export type NuvSegmentItem<T> = {
   value: T;
@@ -123,9 +124,8 @@ function Segment<T>({
     <Pressable
       onPress={onPress}
       role="button"
-      accessibilityLabel={item.label}
-      accessibilityState={{ selected: isSelected }}
-      aria-selected={isSelected}
+      aria-label={item.label}
+      {...chosenState(isSelected)}
       style={styles.segment}
     >
       <View style={styles.segmentRow}>

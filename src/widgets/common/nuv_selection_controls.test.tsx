@@ -78,10 +78,16 @@ describe('NuvCopyFeedback', () => {
 });
 
 describe('NuvListItem', () => {
-  it('is one button node with the subtitle as its value when tappable and without trailing', () => {
+  it('is one button node named by its title, then its subtitle, when tappable and without trailing', () => {
     render(<NuvListItem title="Devices" subtitle="2 signed in" onTap={() => {}} showChevron />);
-    const row = screen.getByRole('button', { name: 'Devices' });
-    expect(row.props.accessibilityValue).toEqual({ text: '2 signed in' });
+    expect(screen.getByRole('button', { name: 'Devices, 2 signed in' })).toBeTruthy();
+  });
+
+  it('stays a button when it has a trailing part, named by what it shows', () => {
+    const onTap = jest.fn();
+    render(<NuvListItem title="Auto-lock" onTap={onTap} trailing={<Text>5 minutes</Text>} />);
+    fireEvent.press(screen.getByRole('button', { name: /^Auto-lock/ }));
+    expect(onTap).toHaveBeenCalled();
   });
 
   it('shows a chevron, hidden from screen readers, for a tappable row without trailing', () => {
@@ -93,7 +99,7 @@ describe('NuvListItem', () => {
   it('is not a button without onTap', () => {
     render(<NuvListItem title="Version" subtitle="1.0.0" />);
     expect(screen.queryByRole('button')).toBeNull();
-    expect(screen.getByLabelText('Version')).toBeTruthy();
+    expect(screen.getByText('Version')).toBeTruthy();
   });
 
   it('shows only the trailing part when given both trailing and a chevron', () => {

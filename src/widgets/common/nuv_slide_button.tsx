@@ -230,7 +230,7 @@ export function NuvSlideButton({
           accessibilityRole="adjustable"
           accessibilityLabel={look.confirmed ? confirmedText : trackText}
           accessibilityHint={hint}
-          accessibilityValue={{ text: look.busy ? '100%' : '0%' }}
+          accessibilityValue={{ min: 0, max: 100, now: look.busy ? 100 : 0, text: look.busy ? '100%' : '0%' }}
           accessibilityState={{ disabled: !look.interactive }}
           accessibilityActions={look.interactive ? [{ name: 'increment' }] : []}
           onAccessibilityAction={onAccessibilityAction}

@@ -49,7 +49,7 @@ export function LoginPasswordScreen() {
             owner={controller}
             busy={busy}
             errorText={controller.inlineError}
-            autofillHints="password"
+            autofillHints="current-password"
             onSubmitted={() => void controller.logIn()}
             testID="login-password"
           />

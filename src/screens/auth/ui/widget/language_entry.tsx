@@ -2,6 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { useL10n } from '../../../../l10n';
+import { nameWithVisibleText } from '../../../../widgets/common/accessible_name';
 import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
 import { useNuvTooltip } from '../../../../widgets/common/nuv_tooltip';
 import { authNavigation } from '../../utils/auth_navigation';
@@ -17,18 +18,19 @@ export function LanguageEntry({ color }: { color: string }) {
   const theme = useNuvTheme();
   const t = useL10n();
   const { anchorRef, show } = useNuvTooltip(t.profileLanguageTitle);
+  const code = languageCodeOf(t.localeName);
   return (
     <Pressable
       ref={anchorRef}
       onPress={() => authNavigation.pushLanguage()}
       onLongPress={show}
       role="button"
-      accessibilityLabel={t.profileLanguageTitle}
+      aria-label={nameWithVisibleText(code, t.profileLanguageTitle)}
       style={({ pressed }) => [styles.chip, { borderColor: color, opacity: pressed ? 0.7 : 1 }]}
     >
       <NuvAdaptiveIcon icon="language" size={20} color={color} />
       <Text style={[theme.textTheme.labelMedium, { color }]} aria-hidden>
-        {languageCodeOf(t.localeName)}
+        {code}
       </Text>
     </Pressable>
   );

@@ -23,6 +23,7 @@ import { cardStatusLabel } from '../../utils/card_face_text';
 import { isDarkArtPath } from '../../utils/card_presentation';
 import { CardFlipView } from './card_flip_view';
 import { CARD_ASPECT_RATIO, CardPreview } from './card_preview';
+import { chosenState } from '../../../../platform/runtime';
 
 /** A page is 291/393 of the width, a card 275/393 of it (at most 400 points). */
 export const CAROUSEL_PAGE_FRACTION = 0.7404580152671756;
@@ -101,6 +102,8 @@ function PageStrip({
           scrollEventThrottle={16}
           contentContainerStyle={{ paddingHorizontal: inset }}
           style={styles.strip}
+          // The strip itself takes keyboard focus, so arrow keys scroll it as well as the dots below.
+          focusable
         >
           {Array.from({ length: count }, (_, index) => (
             <View key={index} style={[styles.page, { width: pageWidth, height: cardHeight }]}>
@@ -130,9 +133,8 @@ function Dot({ isCurrent, label, onPress }: { isCurrent: boolean; label?: string
   return (
     <Pressable
       role="button"
-      accessibilityLabel={label}
-      aria-selected={isCurrent}
-      accessibilityState={{ selected: isCurrent }}
+      aria-label={label}
+      {...chosenState(isCurrent)}
       onPress={onPress}
       style={styles.dotBox}
     >

@@ -18,6 +18,7 @@ import { ZendeskOpenResult, ZendeskService } from '../../../../utils/zendesk_ser
 import { DepositCreditWatcher } from '../../../../utils/deposit_credit_watcher';
 import { runWalletDeposit } from '../../../../utils/wallet_deposit_flow';
 import { WcGeneric } from '../../../../utils/wc_web_deposit_service';
+import { chosenState } from '../../../../platform/runtime';
 
 const LANGUAGES: readonly { label: string; locale: NuvLocale | null }[] = [
   { label: 'System', locale: null },
@@ -33,8 +34,8 @@ function DevButton({ label, onPress, isSelected }: { label: string; onPress: () 
   const { textTheme } = useNuvTheme();
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: isSelected }}
+      role="button"
+      {...chosenState(isSelected === true)}
       onPress={onPress}
       style={[styles.button, isSelected && styles.buttonSelected]}
     >
@@ -44,9 +45,9 @@ function DevButton({ label, onPress, isSelected }: { label: string; onPress: () 
 }
 
 function BrokenWidget({ isBroken }: { isBroken: boolean }) {
-  const { textTheme } = useNuvTheme();
+  const { textTheme, isDark } = useNuvTheme();
   if (isBroken) throw new Error('Widget failed to render');
-  return <Text style={[textTheme.bodySmall, styles.caption]}>This widget renders normally.</Text>;
+  return <Text style={[textTheme.bodySmall, captionColor(isDark)]}>This widget renders normally.</Text>;
 }
 
 /** Tools for development and sandbox builds: appearance, language, error isolation, the control gallery. */
@@ -128,7 +129,7 @@ export function DeveloperPage() {
   const theme = useNuvTheme();
   const textColor = theme.colors.textPrimary;
   const sectionStyle = [theme.textTheme.titleSmall, styles.section, { color: textColor }];
-  const captionStyle = [theme.textTheme.bodySmall, styles.caption];
+  const captionStyle = [theme.textTheme.bodySmall, captionColor(theme.isDark)];
   const inputStyle = [theme.textTheme.bodyLarge, styles.input, { color: textColor }];
 
   const themeModes: { mode: ThemeMode; label: string; apply: () => Promise<void> }[] = [
@@ -204,7 +205,7 @@ export function DeveloperPage() {
           <DevButton label="Sign in" onPress={() => runSession('signIn')} />
         </View>
         {sessionText ? (
-          <Text accessibilityLiveRegion="polite" style={[...captionStyle, { color: textColor }]}>
+          <Text aria-live="polite" style={[...captionStyle, { color: textColor }]}>
             {sessionText}
           </Text>
         ) : null}
@@ -236,7 +237,7 @@ export function DeveloperPage() {
           {watcher ? <DevButton label="Check the deposit now" onPress={() => watcher.poke()} /> : null}
         </View>
         {depositText ? (
-          <Text accessibilityLiveRegion="polite" style={captionStyle}>
+          <Text aria-live="polite" style={captionStyle}>
             {depositText}
           </Text>
         ) : null}
@@ -256,11 +257,13 @@ export function DeveloperPage() {
   );
 }
 
+/** Grey captions that keep 4.5:1 on either page background. */
+const captionColor = (isDark: boolean) => ({ color: isDark ? '#8A8A8A' : '#6E6E6E' });
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   page: { paddingHorizontal: 24, paddingBottom: 24, gap: 12 },
   section: { marginTop: 12 },
-  caption: { color: '#8A8A8A' },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   input: {
     borderWidth: 1,
@@ -270,7 +273,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   button: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 20, backgroundColor: '#E6F4F2' },
-  buttonSelected: { backgroundColor: '#4AAEA3' },
+  buttonSelected: { backgroundColor: '#1D4D48' },
   buttonText: { color: '#1D4D48' },
   buttonTextSelected: { color: '#FFFFFF' },
 });

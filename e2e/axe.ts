@@ -1,0 +1,227 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { ROOT } from '../scripts/lib/services.mjs';
+import { isAllowedContrast, isAllowedOnPage } from './axe_allowances';
+
+/**
+ * Accessibility checks with axe-core (WCAG 2.0/2.1 A and AA) on every page a
+ * test reaches: the shared steps call `checkAccessibility` when a page has
+ * come up, the runner calls it once more when the test ends. Each page is
+ * checked once per test in light and once in dark; critical and serious
+ * findings fail the test when it ends, listed with the page they were on.
+ */
+
+const AXE_SOURCE = readFileSync(join(ROOT, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
+
+const FAILING_IMPACTS = new Set(['critical', 'serious']);
+
+/** Longest enter transition of a page, sheet or dialog, plus a frame. */
+const SETTLE_MS = 320;
+
+type AxeNode = {
+  target: string[];
+  html: string;
+  failureSummary?: string;
+  any: { id: string; data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null }[];
+};
+
+type AxeViolation = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
+
+export type AccessibilityFinding = {
+  readonly page: string;
+  readonly scheme: 'light' | 'dark';
+  readonly rule: string;
+  readonly impact: string;
+  readonly help: string;
+  readonly target: string;
+  readonly html: string;
+  readonly detail: string;
+};
+
+type Collector = {
+  /** Only the app's own pages are checked, not pages of the sandbox a test opens beside them. */
+  readonly appOrigin: string;
+  readonly checked: Set<string>;
+  readonly findings: AccessibilityFinding[];
+  enabled: boolean;
+};
+
+const collectors = new WeakMap<Page, Collector>();
+
+/** The runner starts collecting for each page of a test's context. */
+export function startCollecting(page: Page, appOrigin: string): void {
+  collectors.set(page, { appOrigin, checked: new Set(), findings: [], enabled: true });
+}
+
+/** A test that drives the page in ways a check would disturb (timed sequences) turns the checks off for itself. */
+export function pauseAccessibilityChecks(page: Page, paused: boolean): void {
+  const collector = collectors.get(page);
+  if (collector) collector.enabled = !paused;
+}
+
+export function findingsOf(page: Page): readonly AccessibilityFinding[] {
+  return collectors.get(page)?.findings ?? [];
+}
+
+/** One line per finding; one seen in both schemes is listed once, with both. */
+export function formatFindings(findings: readonly AccessibilityFinding[]): string {
+  const merged = new Map<string, { finding: AccessibilityFinding; schemes: string[] }>();
+  for (const f of findings) {
+    const id = `${f.page}|${f.rule}|${f.target}`;
+    const seen = merged.get(id);
+    if (seen) seen.schemes.push(f.scheme);
+    else merged.set(id, { finding: f, schemes: [f.scheme] });
+  }
+  return [...merged.values()]
+    .map(({ finding: f, schemes }) => `[${f.impact}] ${f.rule} on "${f.page}" (${schemes.join(', ')}): ${f.help}\n        at ${f.target}: ${f.html}${f.detail ? `\n        ${f.detail}` : ''}`)
+    .join('\n      ');
+}
+
+/** What names the page on screen now: its title and visible headings, and the open dialog if any. */
+// Passed as source text: the test runner's compiler would add helpers the page does not have.
+const PAGE_KEY_SCRIPT = `(() => {
+  const isShown = (element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && !element.closest('[aria-hidden="true"]');
+  };
+  const dialog = Array.from(document.querySelectorAll('[role="dialog"]')).filter(isShown).pop();
+  const scope = dialog || document;
+  const heading = Array.from(scope.querySelectorAll('h1, h2, [role="heading"]')).find(isShown);
+  const name = ((dialog && dialog.getAttribute('aria-label')) || (heading && heading.textContent) || '').trim();
+  return document.title + (name ? ' · ' + name.replace(/\\s+/g, ' ') : '');
+})()`;
+
+/** What names the page on screen now: its title and visible heading, or the open dialog. */
+async function pageKey(page: Page): Promise<string> {
+  return page.evaluate<string>(PAGE_KEY_SCRIPT);
+}
+
+async function currentScheme(page: Page): Promise<'light' | 'dark'> {
+  return page.evaluate(() => (matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light'));
+}
+
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(SETTLE_MS);
+  // The theme change cross-fade lies over the page until it ends.
+  await page
+    .locator('[data-testid="theme-change-fade"]')
+    .waitFor({ state: 'detached', timeout: 2_000 })
+    .catch(() => undefined);
+}
+
+/** Text still fading in or out measures wrongly: a contrast finding counts only when a second look a moment later sees it too. */
+const SECOND_LOOK_MS = 600;
+
+async function stableViolations(page: Page): Promise<AxeViolation[]> {
+  const first = await runAxe(page);
+  const contrast = first.find((violation) => violation.id === 'color-contrast');
+  if (!contrast) return first;
+  await page.waitForTimeout(SECOND_LOOK_MS);
+  const again = (await runAxe(page, ['color-contrast']))[0];
+  const seenAgain = new Set((again?.nodes ?? []).map((node) => node.target.join(' ')));
+  const nodes = contrast.nodes.filter((node) => seenAgain.has(node.target.join(' ')));
+  return first.map((violation) => (violation === contrast ? { ...violation, nodes } : violation));
+}
+
+async function runAxe(page: Page, rules?: string[]): Promise<AxeViolation[]> {
+  const hasAxe = await page.evaluate(() => typeof (globalThis as { axe?: unknown }).axe === 'object');
+  if (!hasAxe) await page.addScriptTag({ content: AXE_SOURCE });
+  const runOnly = rules ? { type: 'rule', values: rules } : { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] };
+  return page.evaluate<AxeViolation[]>(
+    `axe.run(document, { runOnly: ${JSON.stringify(runOnly)}, resultTypes: ['violations'] }).then((result) => result.violations)`,
+  );
+}
+
+/*
+ * axe reads the visible text of a control as one run of its lines without
+ * breaks, so a row of several lines (title, amount, time) never matches any
+ * name. For such a row the title is its label: the finding stands only when
+ * the spoken name does not begin with the row's first line.
+ */
+const TITLE_FIRST_SCRIPT = (selector: string) => `(() => {
+  const element = document.querySelector(${JSON.stringify(selector)});
+  if (!element) return false;
+  const plain = (text) => text.toLocaleLowerCase().replace(/[^\\p{L}\\p{N}]+/gu, '');
+  const lines = element.innerText.split('\\n').map((line) => line.trim()).filter(Boolean);
+  const name = element.getAttribute('aria-label') || '';
+  return lines.length > 1 && plain(name).startsWith(plain(lines[0]));
+})()`;
+
+async function namesItsTitleFirst(page: Page, node: AxeNode): Promise<boolean> {
+  if (node.target.length !== 1) return false;
+  return page.evaluate<boolean>(TITLE_FIRST_SCRIPT(node.target[0])).catch(() => false);
+}
+
+async function keep(page: Page, collector: Collector, key: string, scheme: 'light' | 'dark', violations: AxeViolation[]): Promise<void> {
+  for (const violation of violations) {
+    const impact = violation.impact ?? 'minor';
+    if (!FAILING_IMPACTS.has(impact)) continue;
+    if (isAllowedOnPage(key, violation.id)) continue;
+    for (const node of violation.nodes) {
+      const contrast = node.any.find((check) => check.id === 'color-contrast')?.data;
+      if (violation.id === 'color-contrast' && contrast?.fgColor && contrast.bgColor && isAllowedContrast(contrast.fgColor, contrast.bgColor)) {
+        continue;
+      }
+      if (violation.id === 'label-content-name-mismatch' && (await namesItsTitleFirst(page, node))) continue;
+      const target = node.target.join(' ');
+      if (collector.findings.some((f) => f.rule === violation.id && f.target === target && f.scheme === scheme && f.page === key)) continue;
+      collector.findings.push({
+        page: key,
+        scheme,
+        rule: violation.id,
+        impact,
+        help: violation.help,
+        target,
+        html: node.html.slice(0, 200),
+        detail: contrast?.contrastRatio
+          ? `${contrast.fgColor} on ${contrast.bgColor}: ${contrast.contrastRatio}:1`
+          : (node.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 300),
+      });
+    }
+  }
+}
+
+export type CheckOptions = {
+  /** Grows the window to the page's whole scroll height, so controls below the fold are measured too. */
+  readonly fullHeight?: boolean;
+};
+
+/**
+ * Checks the page as it is now, in light and in dark (the app follows the
+ * system's scheme unless the user chose one), unless this page was already
+ * checked in this test.
+ */
+export async function checkAccessibility(page: Page, options: CheckOptions = {}): Promise<void> {
+  const collector = collectors.get(page);
+  if (!collector?.enabled || page.isClosed() || !page.url().startsWith(collector.appOrigin)) return;
+  const started = Date.now();
+  await settle(page);
+  const key = await pageKey(page);
+  if (collector.checked.has(key) && !options.fullHeight) return;
+  collector.checked.add(key);
+
+  const viewport = page.viewportSize();
+  if (options.fullHeight && viewport) {
+    const height = await page.evaluate<number>(
+      `Math.max(document.documentElement.scrollHeight, ...Array.from(document.querySelectorAll('*'), (el) => el.scrollHeight))`,
+    );
+    await page.setViewportSize({ width: viewport.width, height: Math.min(Math.max(height, viewport.height), 20_000) });
+    await settle(page);
+  }
+  try {
+    const scheme = await currentScheme(page);
+    await keep(page, collector, key, scheme, await stableViolations(page));
+    const other = scheme === 'light' ? 'dark' : 'light';
+    await page.emulateMedia({ colorScheme: other });
+    await settle(page);
+    await keep(page, collector, key, other, await stableViolations(page));
+    await page.emulateMedia({ colorScheme: scheme });
+    await settle(page);
+  } finally {
+    if (options.fullHeight && viewport) await page.setViewportSize(viewport);
+    if (process.env.E2E_AXE_TIMING) console.log(`    axe "${key}": ${Date.now() - started} ms`);
+  }
+}

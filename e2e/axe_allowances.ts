@@ -1,0 +1,44 @@
+/**
+ * Findings the accessibility check lets pass, as data.
+ *
+ * PALETTE_PAIRS: text or control colours on their backgrounds that the
+ * product's palette sets on both sides and that fall short of 4.5:1 (3:1 for
+ * large text). They stay as designed; each pair says where it appears.
+ * Colours are written as axe reports them (lower-case #rrggbb).
+ */
+export type PalettePair = { readonly foreground: string; readonly background: string; readonly where: string };
+
+export const PALETTE_PAIRS: readonly PalettePair[] = [
+  { foreground: '#4aaea3', background: '#ffffff', where: 'brand teal text buttons and links on the white page (light), 2.66:1' },
+  { foreground: '#ffffff', background: '#4aaea3', where: 'white labels on brand-teal filled buttons (light), 2.66:1' },
+  { foreground: '#4aaea3', background: '#effcfa', where: 'the chosen filter chip: teal text on its teal tint (light), 2.53:1' },
+  { foreground: '#288156', background: '#e4f1eb', where: 'the success status chip: green text on its green tint (light), 4.14:1' },
+  { foreground: '#cf6059', background: '#363533', where: 'the error status chip: error red on the raised background (dark), 3.19:1' },
+  { foreground: '#aba9a5', background: '#ffffff', where: 'muted secondary text (times in the inbox) on white (light), 2.34:1' },
+  { foreground: '#605e5c', background: '#181817', where: 'tertiary text (times in the inbox) on the page (dark), 2.75:1' },
+  { foreground: '#ffffff', background: '#c0bebc', where: 'a disabled filled button: its label on the disabled fill (light), 1.85:1' },
+  { foreground: '#181817', background: '#605e5c', where: 'a disabled filled button: its label on the disabled fill (dark), 2.75:1' },
+];
+
+/**
+ * PAGE_RULES: temporary allowances for one rule on one page (keyed by the
+ * page as the check names it: the document title and the page's heading or
+ * open dialog), for pages whose fix is still to come. Each says why.
+ */
+export type PageRule = { readonly page: string; readonly rule: string; readonly why: string };
+
+export const PAGE_RULES: readonly PageRule[] = [
+  { page: 'NUV · Select Date', rule: 'aria-input-field-name', why: 'the date wheels have no spoken name yet' },
+  { page: 'NUV · Select Date', rule: 'aria-required-attr', why: 'the date wheels give no current value yet' },
+  { page: 'NUV · Select Date', rule: 'scrollable-region-focusable', why: 'the date wheels are not keyboard stops yet' },
+];
+
+export function isAllowedContrast(foreground: string, background: string): boolean {
+  const fg = foreground.toLowerCase();
+  const bg = background.toLowerCase();
+  return PALETTE_PAIRS.some((pair) => pair.foreground === fg && pair.background === bg);
+}
+
+export function isAllowedOnPage(page: string, rule: string): boolean {
+  return PAGE_RULES.some((entry) => entry.page === page && entry.rule === rule);
+}
