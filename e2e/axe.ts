@@ -91,7 +91,7 @@ const PAGE_KEY_SCRIPT = `(() => {
   const scope = dialog || document;
   const heading = Array.from(scope.querySelectorAll('h1, h2, [role="heading"]')).find(isShown);
   const name = ((dialog && dialog.getAttribute('aria-label')) || (heading && heading.textContent) || '').trim();
-  return document.title + (name ? ' · ' + name.replace(/\\s+/g, ' ') : '');
+  return name ? name.replace(/\\s+/g, ' ') : document.title;
 })()`;
 
 /** What names the page on screen now: its title and visible heading, or the open dialog. */
@@ -138,16 +138,18 @@ async function runAxe(page: Page, rules?: string[]): Promise<AxeViolation[]> {
 /*
  * axe reads the visible text of a control as one run of its lines without
  * breaks, so a row of several lines (title, amount, time) never matches any
- * name. For such a row the title is its label: the finding stands only when
- * the spoken name does not begin with the row's first line.
+ * name. For such a row its title is its label: the finding stands only when
+ * the spoken name begins with none of the row's lines.
  */
 const TITLE_FIRST_SCRIPT = (selector: string) => `(() => {
-  const element = document.querySelector(${JSON.stringify(selector)});
-  if (!element) return false;
   const plain = (text) => text.toLocaleLowerCase().replace(/[^\\p{L}\\p{N}]+/gu, '');
-  const lines = element.innerText.split('\\n').map((line) => line.trim()).filter(Boolean);
-  const name = element.getAttribute('aria-label') || '';
-  return lines.length > 1 && plain(name).startsWith(plain(lines[0]));
+  // The selector may also match a copy on a page left hidden below: any drawn match decides.
+  return Array.from(document.querySelectorAll(${JSON.stringify(selector)})).some((element) => {
+    if (element.getClientRects().length === 0) return false;
+    const lines = element.innerText.split('\\n').map((line) => line.trim()).filter(Boolean);
+    const name = element.getAttribute('aria-label') || '';
+    return lines.length > 1 && lines.some((line) => plain(line) !== '' && plain(name).startsWith(plain(line)));
+  });
 })()`;
 
 async function namesItsTitleFirst(page: Page, node: AxeNode): Promise<boolean> {

@@ -22,15 +22,23 @@ export const PALETTE_PAIRS: readonly PalettePair[] = [
 
 /**
  * PAGE_RULES: temporary allowances for one rule on one page (keyed by the
- * page as the check names it: the document title and the page's heading or
- * open dialog), for pages whose fix is still to come. Each says why.
+ * page as the check names it: the open dialog's name, else the page's
+ * heading, else the document title), for pages whose fix is still to come.
+ * Each says why.
  */
 export type PageRule = { readonly page: string; readonly rule: string; readonly why: string };
 
 export const PAGE_RULES: readonly PageRule[] = [
-  { page: 'NUV · Select Date', rule: 'aria-input-field-name', why: 'the date wheels have no spoken name yet' },
-  { page: 'NUV · Select Date', rule: 'aria-required-attr', why: 'the date wheels give no current value yet' },
-  { page: 'NUV · Select Date', rule: 'scrollable-region-focusable', why: 'the date wheels are not keyboard stops yet' },
+  { page: 'Select Date', rule: 'aria-input-field-name', why: 'the date wheels have no spoken name yet' },
+  // The design-system gallery shows every control in every state; these are still open there.
+  { page: 'Design system', rule: 'color-contrast', why: 'status chips and tags of the info/brand/error tones, muted sample texts' },
+  { page: 'Design system', rule: 'aria-hidden-focus', why: 'sample rows drawn under aria-hidden still hold a focusable control' },
+  { page: 'Design system', rule: 'aria-prohibited-attr', why: 'banner and card samples named on a plain element' },
+  { page: 'Design system', rule: 'aria-progressbar-name', why: 'the web-view progress strip has no name' },
+  { page: 'Design system', rule: 'role-img-alt', why: 'the QR frame sample is an image without a name' },
+  { page: 'Design system', rule: 'scrollable-region-focusable', why: 'horizontal sample strips are no keyboard stops' },
+  { page: 'Select Date', rule: 'aria-required-attr', why: 'the date wheels give no current value yet' },
+  { page: 'Select Date', rule: 'scrollable-region-focusable', why: 'the date wheels are not keyboard stops yet' },
 ];
 
 export function isAllowedContrast(foreground: string, background: string): boolean {

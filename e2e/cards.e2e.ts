@@ -86,12 +86,12 @@ export const tests: Record<string, E2eTest> = {
     await page.getByText('•••• 4242', { exact: true }).first().waitFor({ state: 'attached' });
     await page.getByRole('img', { name: 'Card ending 8817, Card locked, 2 of 7' }).waitFor({ state: 'attached' });
     await page.getByText('Frozen', { exact: true }).first().waitFor({ state: 'attached' });
-    assert((await button(page, 'Card 1 of 7').getAttribute('aria-selected')) === 'true', 'the first dot starts selected');
+    assert((await button(page, 'Card 1 of 7').getAttribute('aria-pressed')) === 'true', 'the first dot starts selected');
 
     await visible(page.getByRole('img', { name: 'Card ending 4242, 1 of 7' })).click();
     await page.keyboard.press('ArrowRight');
     await page.waitForFunction(
-      () => document.querySelector('[aria-label="Card 2 of 7"]')?.getAttribute('aria-selected') === 'true',
+      () => document.querySelector('[aria-label="Card 2 of 7"]')?.getAttribute('aria-pressed') === 'true',
       undefined,
       { timeout: 10_000 },
     );

@@ -7,7 +7,8 @@ export const tests: Record<string, E2eTest> = {
     page.on('pageerror', (error) => errors.push(error.message));
     await openApp(ctx);
     await page.getByRole('button', { name: 'Log in to your NUV account', exact: true }).filter({ visible: true }).waitFor();
-    assertEqual(await page.title(), 'NUV', 'page title');
+    // The title names the page by its heading, then the app.
+    await page.waitForFunction(`document.title === 'Your World, Unlocked. · NUV'`, undefined, { timeout: 5_000 });
     assertEqual(errors, [], 'page errors');
   },
 

@@ -1,6 +1,8 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
+import { checkAccessibility } from './axe';
+
 type GalleryContext = { page: Page; baseUrl: string; artifacts: string };
 
 /** A few colour roles of each palette, as the design gives them (0xAARRGGBB). */
@@ -252,6 +254,8 @@ export default async function galleryTest({ page, baseUrl, artifacts }: GalleryC
   await checkPalette(page, 'light');
   await showWholeGallery(page);
   await page.screenshot({ path: join(artifacts, 'gallery-light.png') });
+  // Every control of the gallery, below the fold too, in the theme it shows.
+  await checkAccessibility(page, { fullHeight: true });
 
   // One error alert for two identical calls; OK closes it.
   await page.getByRole('button', { name: 'Error alert ×2' }).click();
@@ -274,6 +278,7 @@ export default async function galleryTest({ page, baseUrl, artifacts }: GalleryC
   await checkPalette(page, 'dark');
   await showWholeGallery(page);
   await page.screenshot({ path: join(artifacts, 'gallery-dark.png') });
+  await checkAccessibility(page, { fullHeight: true });
 
   await checkWelcomeContrast(page, baseUrl, 'Dark');
   await checkWelcomeContrast(page, baseUrl, 'Light');

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { assert, assertEqual, sandboxCalls, type E2eContext, type E2eTest } from './support';
-import { DEMO_EMAIL, DEMO_PASSWORD, visible, button, waitForText, typePin, developerSignIn, setPinToHome, profileButton } from './flows';
+import { DEMO_EMAIL, DEMO_PASSWORD, visible, button, waitForText, typePin, developerSignIn, setPinToHome, profileButton, balanceLine } from './flows';
 
 const PIN = '258036';
 const tab = (page: Page, name: string) => visible(page.getByRole('tab', { name: new RegExp(`^${name}, tab \\d of 4$`) }));
@@ -34,7 +34,7 @@ export const tests: Record<string, E2eTest> = {
   'Home shows the balance, five recent rows and the spending chart; tabs switch; Earn and the balance info open': async (ctx) => {
     const page = ctx.page;
     await demoAtHome(ctx);
-    await visible(page.getByLabel('Current balance', { exact: true })).waitFor();
+    await balanceLine(page).waitFor();
     const rows = page.getByTestId('home_recent_activity').filter({ visible: true }).getByRole('button');
     await rows.first().waitFor();
     assertEqual(await rows.count(), 5, 'recent rows');

@@ -68,6 +68,7 @@ import {
   startBackgroundServices,
   wireAppParts,
 } from './startup_services';
+import { focusShownPage } from '../platform/runtime';
 
 /** Transparent status bar and a navigation bar in the page background, icons light when dark. */
 export function systemBarStyleFor(isDark: boolean) {
@@ -196,12 +197,20 @@ type NeobankAppProps = {
   themeProvider: ThemeProvider;
 };
 
+let shownPageKey: string | undefined;
+let stopFocusingPage: () => void = () => {};
+
 function onNavigationChange(state: NavigationState | undefined): void {
   appRouteObserver.didChangeStack(stackRoutes(state));
   settleClosedResults(state);
   trackKycFlows(state);
-  const shown = state?.routes[state.index]?.name;
-  if (shown) afterNextFrame(() => preloadRoutesAfter(shown));
+  const shown = state?.routes[state.index];
+  if (shown) afterNextFrame(() => preloadRoutesAfter(shown.name));
+  if (shown && shown.key !== shownPageKey) {
+    shownPageKey = shown.key;
+    stopFocusingPage();
+    stopFocusingPage = focusShownPage();
+  }
 }
 
 /** Runs once the frame being prepared has been drawn, so fetching never delays what the user sees. */

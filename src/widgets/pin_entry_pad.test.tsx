@@ -28,7 +28,12 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
-const progress = () => screen.getByLabelText(/\d \/ 6/).props['aria-label'] as string;
+/** The dots' count, as screen readers hear it: one image named "n / 6" that announces its changes. */
+const progress = () => {
+  const dots = screen.getByRole('img', { name: /^\d \/ 6$/ });
+  expect(dots.props['aria-live']).toBe('polite');
+  return dots.props['aria-label'] as string;
+};
 
 describe('PinEntryPad', () => {
   it('reports the PIN after the pause and clears only when the error trigger rises', () => {

@@ -130,6 +130,7 @@ export function PinEntryPad({
       <Animated.View
         style={[styles.dots, { marginTop: gaps.dots, transform: [{ translateX }] }]}
         onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}
+        accessible
         role="img"
         aria-label={`${controller.digits.length} / ${pinLength}`}
         aria-live="polite"

@@ -32,8 +32,8 @@ describe('the sign-in sheet', () => {
     expect(await screen.findByText(t.authVerificationCodeSentInfo)).toBeTruthy();
     expect(screen.getByText('al***@nuv.test')).toBeTruthy();
     expect(twoFactorProviderOf().requestVerification).toHaveBeenCalledWith(true, 'email', { channel: undefined });
-    // The countdown shows on the resend button while screen readers hear what the button does.
-    const resend = screen.getByRole('button', { name: t.authResendCode });
+    // The countdown shows on the resend button; screen readers hear it, then what the button does.
+    const resend = screen.getByRole('button', { name: new RegExp(`, ${t.authResendCode}$`) });
     expect(resend.props.accessibilityState).toMatchObject({ disabled: true });
     expect(screen.queryByText(t.authResendCode)).toBeNull();
 

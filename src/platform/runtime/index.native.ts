@@ -62,3 +62,13 @@ export function chosenState(isChosen: boolean): { 'aria-selected': boolean } {
 export function namedValue(label: string, value: string): { accessible: true; accessibilityLabel: string; 'aria-valuetext': string } {
   return { accessible: true, accessibilityLabel: label, 'aria-valuetext': value };
 }
+
+/** The device's screen readers keep to a modal view by themselves (`accessibilityViewIsModal`, `aria-modal`). */
+export function holdFocusWithin(_node: unknown): () => void {
+  return () => {};
+}
+
+/** The device's screen readers move to a new screen by themselves. */
+export function focusShownPage(): () => void {
+  return () => {};
+}

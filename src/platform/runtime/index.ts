@@ -39,13 +39,20 @@ export const focusMemory: FocusMemory = {
     return {
       focus: () => active.focus(),
       get isConnected() {
-        return active.isConnected;
+        // Gone, or left on a page that is no longer shown.
+        return active.isConnected && active.getClientRects().length > 0 && !active.closest('[aria-hidden="true"]');
       },
     };
   },
   restore(target: FocusTarget): void {
     requestAnimationFrame(() => {
       if (target.isConnected === false) return;
+      // Focus that has already found a place of its own (a field that focused itself) stays there.
+      const active = document.activeElement;
+      if (active && active !== document.body && active.getClientRects().length > 0 && !active.closest('[aria-hidden="true"]')) {
+        const inDialog = active.closest('[role="dialog"]');
+        if (!inDialog) return;
+      }
       target.focus();
     });
   },
@@ -69,3 +76,5 @@ export function chosenState(isChosen: boolean): { 'aria-pressed': boolean } {
 export function namedValue(label: string, value: string): { accessible: true; role: 'img'; 'aria-label': string } {
   return { accessible: true, role: 'img', 'aria-label': `${label}, ${value}` };
 }
+
+export { focusShownPage, holdFocusWithin } from './focus_hold';

@@ -42,7 +42,8 @@ export function NuvAuthLayout({ title, body, footer, onBack }: NuvAuthLayoutProp
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
       >
-        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.column}>
+        {/* A tap beside the fields closes the keyboard; the wrapper is no keyboard stop. */}
+        <Pressable onPress={Keyboard.dismiss} accessible={false} focusable={false} style={styles.column}>
           <View style={styles.gap16} />
           {title !== '' ? (
             <>

@@ -34,7 +34,8 @@ describe('card widgets', () => {
       </NuvThemeProvider>,
     );
     const node = screen.getByLabelText('Step 2 of 3');
-    expect(node.props.accessibilityValue).toMatchObject({ text: '67%' });
+    expect(node.props['aria-valuetext']).toBe('67%');
+    expect(node.props.role).toBe('progressbar');
   });
 
   it.each([

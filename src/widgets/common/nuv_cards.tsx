@@ -41,7 +41,10 @@ export function NuvStepIndicator({ currentStep, totalSteps }: { currentStep: num
       accessible
       role="progressbar"
       aria-label={label}
-      accessibilityValue={{ min: 0, max: totalSteps, now: Math.min(currentStep + 1, totalSteps), text: valueText }}
+      aria-valuemin={0}
+      aria-valuemax={totalSteps}
+      aria-valuenow={Math.min(currentStep + 1, totalSteps)}
+      aria-valuetext={valueText}
       aria-live="polite"
       style={{ alignItems: 'flex-start' }}
     >

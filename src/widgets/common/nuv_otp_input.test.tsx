@@ -78,9 +78,9 @@ describe('NuvOtpInput', () => {
     expect(onClipboardFound.mock.calls).toEqual(isOffered ? [[text]] : []);
   });
 
-  it('is one node named "Verification code" unless given a label', () => {
+  it('is one node named "Verification code" unless given a label: the text input itself, so the keyboard reaches the name', () => {
     render(<NuvOtpInput />);
-    expect(screen.getByLabelText('Verification code')).toBeTruthy();
+    expect(screen.getByLabelText('Verification code').props.testID).toBe('nuv-otp-input');
   });
 });
 

@@ -151,7 +151,6 @@ export function NuvOtpInput({
         editable={enabled}
         caretHidden
         aria-label={semanticLabel ?? DEFAULT_LABEL}
-        aria-disabled={!enabled}
       />
     </View>
   );

@@ -230,7 +230,10 @@ export function NuvSlideButton({
           accessibilityRole="adjustable"
           accessibilityLabel={look.confirmed ? confirmedText : trackText}
           accessibilityHint={hint}
-          accessibilityValue={{ min: 0, max: 100, now: look.busy ? 100 : 0, text: look.busy ? '100%' : '0%' }}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={look.busy ? 100 : 0}
+          aria-valuetext={look.busy ? '100%' : '0%'}
           accessibilityState={{ disabled: !look.interactive }}
           accessibilityActions={look.interactive ? [{ name: 'increment' }] : []}
           onAccessibilityAction={onAccessibilityAction}

@@ -4,6 +4,7 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -31,7 +32,7 @@ import {
   type OverlayRender,
   type OverlayShowOptions,
 } from './overlay_store';
-import { focusMemory, onPageKeyDown, runtime } from '../../platform/runtime';
+import { focusMemory, holdFocusWithin, onPageKeyDown, runtime } from '../../platform/runtime';
 
 export type { OverlayEntry, OverlayHandle, OverlayKind, OverlayRender, OverlayShowOptions } from './overlay_store';
 
@@ -157,16 +158,25 @@ export function OverlayHost() {
   }, []);
 
   if (hostId !== store.activeHostId || entries.length === 0) return null;
+  // Only the top open dialog or sheet holds the keyboard; one below gets it back when the top one closes.
+  const topModal = entries.filter((entry) => isModalKind(entry.kind) && entry.phase === 'open').pop();
   return (
     <View style={[hostStyle, BOX_NONE]}>
       {entries.map((entry) => (
-        <OverlayEntryView key={entry.id} entry={entry} />
+        <OverlayEntryView key={entry.id} entry={entry} holdsFocus={entry === topModal} />
       ))}
     </View>
   );
 }
 
-function OverlayEntryView({ entry }: { entry: OverlayEntry }) {
+/** While `holdsFocus`, keyboard focus stays inside the frame (see `holdFocusWithin`). */
+function useHeldFocus(holdsFocus: boolean) {
+  const frame = useRef<View>(null);
+  useEffect(() => (holdsFocus ? holdFocusWithin(frame.current) : undefined), [holdsFocus]);
+  return frame;
+}
+
+function OverlayEntryView({ entry, holdsFocus }: { entry: OverlayEntry; holdsFocus: boolean }) {
   const [progress] = useState(() => new Animated.Value(entry.enterMs > 0 ? 0 : 1));
 
   useEffect(() => {
@@ -207,13 +217,13 @@ function OverlayEntryView({ entry }: { entry: OverlayEntry }) {
   switch (entry.kind) {
     case 'dialog':
       return (
-        <DialogFrame entry={entry} progress={progress}>
+        <DialogFrame entry={entry} progress={progress} holdsFocus={holdsFocus}>
           {content}
         </DialogFrame>
       );
     case 'sheet':
       return (
-        <SheetFrame entry={entry} progress={progress}>
+        <SheetFrame entry={entry} progress={progress} holdsFocus={holdsFocus}>
           {content}
         </SheetFrame>
       );
@@ -235,7 +245,7 @@ function EntryContent({ render, close }: { render: OverlayEntry['render']; close
   return <>{render(close)}</>;
 }
 
-type FrameProps = { entry: OverlayEntry; progress: Animated.Value; children: ReactNode };
+type FrameProps = { entry: OverlayEntry; progress: Animated.Value; holdsFocus: boolean; children: ReactNode };
 
 function Barrier({
   entry,
@@ -251,6 +261,8 @@ function Barrier({
       <Pressable
         style={StyleSheet.absoluteFill}
         accessible={false}
+        // A tap outside closes; the keyboard closes with Escape, so the barrier is no keyboard stop.
+        focusable={false}
         onPress={
           entry.phase !== 'open' ? undefined : entry.dismissible ? () => entry.close(undefined) : entry.onPopRefused
         }
@@ -266,8 +278,9 @@ function Barrier({
  * leaving (1→0), the content fades on the 0.33–1 interval, keeps its scale,
  * and the barrier holds its colour until the value falls below 0.65.
  */
-function DialogFrame({ entry, progress, children }: FrameProps) {
+function DialogFrame({ entry, progress, holdsFocus, children }: FrameProps) {
   const isClosing = entry.phase === 'closing';
+  const frame = useHeldFocus(holdsFocus);
   const styles = useMemo(() => {
     const barrier = progress.interpolate({
       ...withFlatEnds(easedRange(0, 0.65, 0, 1, NuvCurves.easeInOutSine), 0, 1),
@@ -289,6 +302,7 @@ function DialogFrame({ entry, progress, children }: FrameProps) {
   }, [progress]);
   return (
     <View
+      ref={frame}
       style={[StyleSheet.absoluteFill, frameStyles.center, isClosing ? NONE : BOX_NONE]}
       role="dialog"
       aria-modal
@@ -315,7 +329,8 @@ function DialogFrame({ entry, progress, children }: FrameProps) {
 const DRAG_CLOSE_FRACTION = 0.5;
 const DRAG_CLOSE_VELOCITY = 0.7;
 
-function SheetFrame({ entry, progress, children }: FrameProps) {
+function SheetFrame({ entry, progress, holdsFocus, children }: FrameProps) {
+  const frame = useHeldFocus(holdsFocus);
   const { height: windowHeight } = useWindowDimensions();
   const [drag] = useState(() => new Animated.Value(0));
   const [sheetHeight, setSheetHeight] = useState(0);
@@ -358,6 +373,7 @@ function SheetFrame({ entry, progress, children }: FrameProps) {
 
   return (
     <View
+      ref={frame}
       style={[StyleSheet.absoluteFill, frameStyles.bottom, isClosing ? NONE : BOX_NONE]}
       role="dialog"
       aria-modal

@@ -21,6 +21,7 @@ import { Text } from '../../../../widgets/common/nuv_text';
 const noop = () => {};
 
 export function GalleryRows() {
+  const theme = useNuvTheme();
   return (
     <View style={{ gap: 12 }}>
       <NuvSurface radius={12}>
@@ -47,7 +48,7 @@ export function GalleryRows() {
         />
         <NuvListItem title="Not tappable" subtitle="No chevron, no press scale" />
       </NuvSurface>
-      <NuvSectionHeading title="Standard heading" style="standard" trailing={<Text>Trailing</Text>} />
+      <NuvSectionHeading title="Standard heading" style="standard" trailing={<Text style={{ color: theme.colors.textPrimary }}>Trailing</Text>} />
       <NuvSectionHeading title="Eyebrow heading" style="eyebrow" />
       <NuvSectionHeading title="Subdued heading" style="subdued" />
       <NuvSectionHeading title="Subheading" style="subheading" />

@@ -1,0 +1,143 @@
+/* Keyboard focus in the web build: held inside open dialogs and moved to each new page. */
+
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]';
+
+/** Keyboard stops inside the element, in page order: shown, not hidden from screen readers, not taken out of the order. */
+export function keyboardStops(container: HTMLElement): HTMLElement[] {
+  return Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (element) => element.tabIndex >= 0 && isDrawn(element) && !element.closest('[aria-hidden="true"]'),
+  );
+}
+
+/** Whether the element takes room on screen (a document without layout, as in tests, draws everything). */
+function isDrawn(element: Element): boolean {
+  return element.getClientRects().length > 0 || document.body.getClientRects().length === 0;
+}
+
+/** Focus that has fallen to the page itself or into what an open dialog hides. */
+function isLostFocus(element: Element | null): boolean {
+  return !element || element === document.body || element.closest('[aria-hidden="true"]') !== null;
+}
+
+/**
+ * Keeps keyboard focus inside an open dialog or sheet: it moves in when the
+ * entry opens (to its first control, or to the entry itself), Tab and
+ * Shift+Tab cycle within it, and focus that lands on the page below is
+ * brought back. Focus in another overlay drawn above (a menu, a toast) is
+ * left alone. The returned function stops holding it.
+ */
+export function holdFocusWithin(node: unknown): () => void {
+  if (typeof document === 'undefined') return () => {};
+  const container = node as HTMLElement | null;
+  if (!container || typeof container.querySelectorAll !== 'function') return () => {};
+  if (!container.hasAttribute('tabindex')) container.setAttribute('tabindex', '-1');
+  const enter = (fromEnd = false) => {
+    const stops = keyboardStops(container);
+    const target = fromEnd ? stops[stops.length - 1] : stops[0];
+    (target ?? container).focus();
+  };
+  // After the entry's own first frame, so a control that focuses itself on opening keeps it.
+  const opening = requestAnimationFrame(() => {
+    if (!container.contains(document.activeElement)) enter();
+  });
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Tab') return;
+    const active = document.activeElement;
+    if (!container.contains(active)) {
+      if (!isLostFocus(active)) return;
+      event.preventDefault();
+      enter(event.shiftKey);
+      return;
+    }
+    const stops = keyboardStops(container);
+    if (stops.length === 0) {
+      event.preventDefault();
+      return;
+    }
+    const first = stops[0];
+    const last = stops[stops.length - 1];
+    if (event.shiftKey && (active === first || active === container)) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && active === last) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+  // A field of the page below that focused itself while the entry was open (it appeared under a loading
+  // dialog) gets the focus it asked for once the entry lets go.
+  let wanted: HTMLElement | undefined;
+  const onFocusIn = (event: FocusEvent) => {
+    const target = event.target as HTMLElement | null;
+    if (container.contains(target) || !isLostFocus(target)) return;
+    if (target && target !== document.body) wanted = target;
+    enter();
+  };
+  document.addEventListener('keydown', onKeyDown, true);
+  document.addEventListener('focusin', onFocusIn);
+  return () => {
+    cancelAnimationFrame(opening);
+    document.removeEventListener('keydown', onKeyDown, true);
+    document.removeEventListener('focusin', onFocusIn);
+    if (wanted?.isConnected && container.contains(document.activeElement)) wanted.focus();
+  };
+}
+
+const APP_TITLE = 'NUV';
+const PAGE_SETTLE_TRIES = 20;
+const PAGE_SETTLE_MS = 100;
+
+/**
+ * After a page change the document title names the page by its heading
+ * ("Log in · NUV"), and, unless something on the new page already has the
+ * keyboard (a field that focuses itself), focus moves to the page's heading,
+ * or to its first control when it has none, instead of staying on a page
+ * that is now hidden or falling to the document itself. Waits for the page's
+ * transition and for a page that loads on demand, a little at a time.
+ */
+export function focusShownPage(): () => void {
+  if (typeof document === 'undefined') return () => {};
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let tries = 0;
+  const isShown = (element: Element) => isDrawn(element) && !element.closest('[aria-hidden="true"]');
+  // Focus that lands anywhere first (a field focusing itself, a click) is the page's or the user's own.
+  const stop = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+    document.removeEventListener('focusin', stop);
+  };
+  const attempt = () => {
+    timer = undefined;
+    if (document.querySelector('[role="dialog"][aria-modal="true"]')) return stop();
+    const heading = shownHeading();
+    const active = document.activeElement;
+    if (active && active !== document.body && isShown(active)) return stop();
+    const target = heading ?? keyboardStops(document.body)[0];
+    if (target) {
+      stop();
+      if (target === heading && !heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+      target.focus({ preventScroll: true });
+      return;
+    }
+    if (++tries < PAGE_SETTLE_TRIES) timer = setTimeout(attempt, PAGE_SETTLE_MS);
+    else stop();
+  };
+  const shownHeading = () =>
+    Array.from(document.querySelectorAll<HTMLElement>('h1, h2, h3, [role="heading"]')).find(isShown);
+  // The title follows the page whoever has the focus.
+  let titleTimer: ReturnType<typeof setTimeout> | undefined;
+  let titleTries = 0;
+  const nameTitle = () => {
+    const name = shownHeading()?.textContent?.replace(/\s+/g, ' ').trim();
+    if (name) document.title = `${name} · ${APP_TITLE}`;
+    else if (++titleTries < PAGE_SETTLE_TRIES) titleTimer = setTimeout(nameTitle, PAGE_SETTLE_MS);
+  };
+  document.addEventListener('focusin', stop);
+  timer = setTimeout(attempt, 3 * PAGE_SETTLE_MS);
+  titleTimer = setTimeout(nameTitle, 3 * PAGE_SETTLE_MS);
+  return () => {
+    stop();
+    if (titleTimer !== undefined) clearTimeout(titleTimer);
+  };
+}
