@@ -9,6 +9,8 @@ import { cardBrandName, isDarkArtPath } from '../utils/card_presentation';
 import { cardImagePath, formatCardNumber } from './card_screen_queries';
 import type { CardReveal, CardScreenOps, CardScreenState, MoreOptionsRow } from './card_screen_state';
 
+const UNFREEZE_ICON = 'assets/images/card/card_unfreeze_icon.svg';
+
 /** Taps on the frozen-card hint within this long of a shown hint are ignored. */
 export const FROZEN_HINT_THROTTLE_MS = 2_000;
 
@@ -347,13 +349,13 @@ export function moreOptionsRows(
   const l10n = s.deps.texts();
   const rows: MoreOptionsRow[] = [];
   if (card.ctype.toLowerCase() === 'physical' && card.status === 'notActivated') {
-    rows.push({ key: 'activate', icon: 'credit_card', title: l10n.cardsActivate, onPress: () => activateCard(s, ops, card) });
+    rows.push({ key: 'activate', icon: 'credit-card', title: l10n.cardsActivate, onPress: () => activateCard(s, ops, card) });
   } else {
     // A card that waits for activation has no freeze row: "Unfreeze" would send "active" and skip activation.
     const isActive = card.status === 'active';
     rows.push({
       key: 'freeze',
-      icon: isActive ? 'ac_unit' : 'lock_open',
+      ...(isActive ? { icon: 'ac-unit' } : { svgAsset: UNFREEZE_ICON }),
       title: isActive ? l10n.cardsFreeze : l10n.cardsUnfreeze,
       onPress: () => void unlockThen(s, () => toggleFreeze(s, card)),
     });
@@ -381,11 +383,11 @@ export function moreOptionsRows(
       title: l10n.cardsSpendLimitTitle,
       onPress: () => void unlockThen(s, () => showSpendingLimits(s, ops, card)),
     },
-    { key: 'statements', icon: 'receipt_long', title: l10n.statementsTitle, onPress: () => s.deps.openStatements(card.id) },
+    { key: 'statements', icon: 'receipt-long', title: l10n.statementsTitle, onPress: () => s.deps.openStatements(card.id) },
     { key: 'billing', icon: 'home', title: l10n.billingTitle, onPress: () => s.deps.openBillingAddress(card.id) },
     {
       key: 'wallet',
-      icon: 'account_balance_wallet',
+      icon: 'account-balance-wallet',
       iconLabel: 'Google Wallet',
       title: l10n.cardsMoreWalletRowTitle,
       onPress: () => void s.deps.openAddToWallet(cardImagePath(s, card)),
@@ -400,7 +402,7 @@ export function moreOptionsRows(
         hasMembership
           ? {
               key: 'membership',
-              icon: 'calendar_month',
+              icon: 'calendar-month',
               title: l10n.velmarMembershipTitle,
               onPress: () => s.deps.openVelmarMembership(card.id),
             }

@@ -83,11 +83,13 @@ export type LimitEditResult = {
 /** One row of the more-options sheet. */
 export type MoreOptionsRow = {
   readonly key: string;
-  readonly icon: string;
+  /** A Material icon name ("ac-unit"), or an asset glyph path. */
+  readonly icon?: string;
+  readonly svgAsset?: string;
+  /** Read to screen readers before the title. */
+  readonly iconLabel?: string;
   readonly title: string;
   readonly subtitle?: string;
-  /** Read to screen readers in place of the icon. */
-  readonly iconLabel?: string;
   readonly onPress: () => void;
 };
 

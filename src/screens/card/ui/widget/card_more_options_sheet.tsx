@@ -1,17 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
 import type { NuvThemeData } from '../../../../app/theme/nuv_theme';
 import { NuvTypography } from '../../../../app/theme/nuv_typography';
-import { createThemedStyles, useNuvTheme, useThemedStyles } from '../../../../app/theme/theme_context';
+import { createThemedStyles, useThemedStyles } from '../../../../app/theme/theme_context';
 import { currentL10n, useL10n } from '../../../../l10n';
 import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
 import { NuvBottomSheet } from '../../../../widgets/common/nuv_bottom_sheet';
-import { NuvListItem } from '../../../../widgets/common/nuv_list_item';
 import { Text } from '../../../../widgets/common/nuv_text';
 import type { MoreOptionsRow } from '../../provider/card_screen_state';
+import { MoreOptionsRow as MoreOptionsRowView } from './card_tab_views';
 
 type SheetProps = {
   rows: readonly MoreOptionsRow[];
@@ -22,7 +20,6 @@ type SheetProps = {
 /** Every per-card action in one sheet; a row closes the sheet, then acts. */
 export function CardMoreOptionsSheet({ rows, lateRow, onChoose }: SheetProps) {
   const l10n = useL10n();
-  const theme = useNuvTheme();
   const styles = useThemedStyles(sheetStyles);
   const [late, setLate] = useState<MoreOptionsRow | undefined>(undefined);
   useEffect(() => {
@@ -40,20 +37,19 @@ export function CardMoreOptionsSheet({ rows, lateRow, onChoose }: SheetProps) {
       <Text style={styles.title} role="heading">
         {l10n.cardsMoreOptionsTitle}
       </Text>
-      {all.map((row) => (
-        <NuvListItem
-          key={row.key}
-          testID={`cardMoreOption-${row.key}`}
-          leading={
-            <View aria-label={row.iconLabel} aria-hidden={row.iconLabel === undefined}>
-              <NuvAdaptiveIcon icon={row.icon} size={22} color={AppTheme.textPrimary(theme)} />
-            </View>
-          }
-          title={row.title}
-          subtitle={row.subtitle}
-          onTap={() => onChoose(row)}
-        />
-      ))}
+      <View style={styles.rows}>
+        {all.map((row) => (
+          <MoreOptionsRowView
+            key={row.key}
+            icon={row.icon as ComponentProps<typeof MoreOptionsRowView>['icon']}
+            svgAsset={row.svgAsset}
+            svgLabel={row.iconLabel}
+            title={row.title}
+            subtitle={row.subtitle}
+            onTap={() => onChoose(row)}
+          />
+        ))}
+      </View>
     </View>
   );
 }
@@ -69,6 +65,7 @@ export function showCardMoreOptionsSheet(rows: readonly MoreOptionsRow[], lateRo
 const sheetStyles = createThemedStyles((theme: NuvThemeData) =>
   StyleSheet.create({
     body: { paddingBottom: 8 },
+    rows: { paddingHorizontal: 20 },
     title: {
       ...NuvTypography.withWeight(theme.textTheme.titleMedium, 600),
       textAlign: 'center',
