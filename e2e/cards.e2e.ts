@@ -65,13 +65,11 @@ export const tests: Record<string, E2eTest> = {
     await visible(page.getByRole('img', { name: 'Card ending 4242, 1 of 7' })).waitFor({ timeout: 20_000 });
     await button(page, 'Details').click();
     await passStepUp(ctx);
+    await waitForText(page, 'Hide (31s)');
     await waitForText(page, '4111 1111 1111 4242');
-    await button(page, 'Hide (31s)').waitFor();
     await page.clock.fastForward(32_000);
-    await page.getByText('4111 1111 1111 4242', { exact: true }).filter({ visible: true }).waitFor({ state: 'detached', timeout: 10_000 }).catch(async () => {
-      assert((await page.getByText('4111 1111 1111 4242', { exact: true }).filter({ visible: true }).count()) === 0, 'the number is hidden again');
-    });
     await button(page, 'Details').waitFor();
+    await page.getByText('4111 1111 1111 4242', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
   },
 
   'Freeze passes the app lock and says the card is frozen': async (ctx) => {
