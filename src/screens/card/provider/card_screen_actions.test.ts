@@ -180,7 +180,8 @@ describe('viewing the PIN', () => {
     });
     kit.script(pinPath, [{ status: 404 }], 'POST');
     await run(screen.showViewPinDialog(cardOf(screen, VIRTUAL)));
-    await run(Promise.resolve());
+    // The set-PIN loop runs on its own after the sheet closed.
+    for (let i = 0; i < 2_000 && kit.calls(pinPath, 'PUT').length === 0; i += 1) await settle();
     expect(deps.promptNewPin).toHaveBeenCalledWith(4);
     expect(kit.calls(pinPath, 'PUT')).toHaveLength(1);
   });
