@@ -87,7 +87,6 @@ type BodyProps = {
 };
 
 export function CardFeePaymentBody({ controller, summary, feeText, onCoverChanged }: BodyProps) {
-  const l10n = useL10n();
   const styles = useThemedStyles(dialogStyles);
   useListenable(controller);
   const isCovered = useIsCoveredByOverlay();
