@@ -76,7 +76,7 @@ export const tests: Record<string, E2eTest> = {
 
     await control(ctx, 'payin/advance', { id: filed[0].transaction_id, to: 'delivering' });
     await control(ctx, 'payin/advance', { id: filed[0].transaction_id, to: 'paid' });
-    await page.goBack();
+    await button(page, 'Back').click();
     await waitForText(page, 'All Transactions');
     await visible(page.getByRole('button', { name: /Buy Crypto/ })).click();
     await waitForText(page, 'Status timeline');
