@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useSyncExternalStore } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { ChannelWebView } from '../web_view';
 import { localPartnerCheckout } from './index';
@@ -10,6 +10,15 @@ const snapshot = () => localPartnerCheckout.current;
 /** Draws the stand-in partner checkout over the whole app while one is open. Mounted once at the root. */
 export function PartnerCheckoutHost() {
   const session = useSyncExternalStore(localPartnerCheckout.subscribe, snapshot, snapshot);
+  useEffect(() => {
+    if (!session) return undefined;
+    // The system back closes the checkout, as the partner's own close would.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      localPartnerCheckout.receive(session.id, { event: 'close' });
+      return true;
+    });
+    return () => subscription.remove();
+  }, [session]);
   if (!session) return null;
   return (
     <View style={styles.cover} testID="partner-checkout">
