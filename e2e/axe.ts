@@ -129,9 +129,11 @@ async function stableViolations(page: Page): Promise<AxeViolation[]> {
 async function runAxe(page: Page, rules?: string[]): Promise<AxeViolation[]> {
   const hasAxe = await page.evaluate(() => typeof (globalThis as { axe?: unknown }).axe === 'object');
   if (!hasAxe) await page.addScriptTag({ content: AXE_SOURCE });
+  // Frames are left out: the only ones are other origins' pages (checkout, deposit), and axe's frame
+  // messages to them are refused with a console warning.
   const runOnly = rules ? { type: 'rule', values: rules } : { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] };
   return page.evaluate<AxeViolation[]>(
-    `axe.run(document, { runOnly: ${JSON.stringify(runOnly)}, resultTypes: ['violations'] }).then((result) => result.violations)`,
+    `axe.run(document, { runOnly: ${JSON.stringify(runOnly)}, resultTypes: ['violations'], iframes: false }).then((result) => result.violations)`,
   );
 }
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { assert, assertEqual, sandboxCalls, type E2eContext, type E2eTest } from './support';
-import { DEMO_EMAIL, DEMO_PASSWORD, button, developerSignIn, setPinToHome, visible } from './flows';
+import { DEMO_EMAIL, DEMO_PASSWORD, button, developerSignIn, setPinToHome, visible, profileButton } from './flows';
 
 const PIN = '314159';
 
@@ -35,7 +35,7 @@ export const tests: Record<string, E2eTest> = {
     await page.clock.install();
     await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
     await setPinToHome(ctx, PIN);
-    await button(page, 'Profile & Settings').click();
+    await profileButton(page).click();
     await button(page, 'Developer tools').click();
     await button(page, 'Invest data').click();
     await visible(page.getByText(/^Loaded · \d+ tokens$/)).waitFor({ timeout: 20_000 });
