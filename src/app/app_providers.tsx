@@ -28,6 +28,10 @@ import { FxRateProvider } from '../providers/fx_rate_provider';
 import { EarnProvider } from '../screens/earn/provider/earn_provider';
 import { HomeAssetOrderProvider } from '../screens/home/provider/home_asset_order_provider';
 import { HomeCardAdvanceProvider } from '../screens/home/provider/home_card_advance_provider';
+import { InvestFavoriteProvider } from '../screens/invest/provider/invest_favorite_provider';
+import { InvestMarketProvider } from '../screens/invest/provider/invest_market_provider';
+import { InvestPortfolioProvider } from '../screens/invest/provider/invest_portfolio_provider';
+import { InvestSpendProvider } from '../screens/invest/provider/invest_spend_provider';
 import { InvestTokenProvider } from '../screens/invest/provider/invest_token_provider';
 
 /**
@@ -99,10 +103,10 @@ export type HolderTypes = {
   homeCardAdvanceProvider: HomeCardAdvanceProvider;
   homeAssetOrderProvider: HomeAssetOrderProvider;
   investTokenProvider: InvestTokenProvider;
-  investPortfolioProvider: PlaceholderHolder;
-  investMarketProvider: PlaceholderHolder;
-  investFavoriteProvider: PlaceholderHolder;
-  investSpendProvider: PlaceholderHolder;
+  investPortfolioProvider: InvestPortfolioProvider;
+  investMarketProvider: InvestMarketProvider;
+  investFavoriteProvider: InvestFavoriteProvider;
+  investSpendProvider: InvestSpendProvider;
 };
 
 type GivenHolders = Pick<HolderTypes, 'themeProvider' | 'localeProvider' | 'glassA11yController'>;
@@ -136,16 +140,10 @@ export const LAZY_FACTORIES: Factories = {
   homeCardAdvanceProvider: () => new HomeCardAdvanceProvider(),
   homeAssetOrderProvider: () => new HomeAssetOrderProvider(),
   investTokenProvider: () => new InvestTokenProvider(),
-  investPortfolioProvider: (providers) => {
-    providers.get('investTokenProvider');
-    return new PlaceholderHolder('investPortfolioProvider');
-  },
-  investMarketProvider: (providers) => {
-    providers.get('investTokenProvider');
-    return new PlaceholderHolder('investMarketProvider');
-  },
-  investFavoriteProvider: placeholder('investFavoriteProvider'),
-  investSpendProvider: placeholder('investSpendProvider'),
+  investPortfolioProvider: (providers) => new InvestPortfolioProvider(providers.get('investTokenProvider')),
+  investMarketProvider: (providers) => new InvestMarketProvider(providers.get('investTokenProvider')),
+  investFavoriteProvider: () => new InvestFavoriteProvider(),
+  investSpendProvider: () => new InvestSpendProvider(),
 };
 
 /**
