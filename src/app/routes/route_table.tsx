@@ -205,6 +205,11 @@ export const ROUTES: readonly RouteDefinition[] = [
     kind: 'page',
   },
   {
+    name: 'payinTransaction',
+    component: lazyPage(() => import('../../screens/payin/ui/page/payin_transaction_page').then((m) => m.PayinTransactionPage)),
+    kind: 'page',
+  },
+  {
     name: 'transactionFilter',
     component: lazyPage(() =>
       import('../../screens/transaction/ui/page/transaction_filter_page').then((m) => m.TransactionFilterPage),
