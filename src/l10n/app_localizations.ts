@@ -412,8 +412,6 @@ export interface AppLocalizations {
   earnTreasurySubtitle(symbol: string): string;
   readonly cryptoDepositAddress: string;
   readonly cryptoDepositAddressCopied: string;
-  readonly cryptoDepositTapToCopyAddress: string;
-  readonly cryptoDepositChangeNetworkHint: string;
   readonly cryptoDepositArrivalApprox: string;
   readonly cryptoDepositAvailableBalance: string;
   readonly cryptoDepositBscNotOpbnb: string;

@@ -534,8 +534,6 @@ export const appLocalizationsAr = {
   earnTreasuryIntroPageYieldTitle: 'عائد سندات الخزانة الأمريكية',
   cryptoDepositAddress: 'العنوان',
   cryptoDepositAddressCopied: 'تم نسخ العنوان',
-  cryptoDepositTapToCopyAddress: 'اضغط لنسخ العنوان',
-  cryptoDepositChangeNetworkHint: 'اضغط مرتين لتغيير الشبكة',
   cryptoDepositAvailableBalance: 'الرصيد المتاح:',
   cryptoDepositBscNotOpbnb: 'وليس opBNB',
   cryptoDepositDirectDeposit: 'الدفع عبر المحفظة',

@@ -407,8 +407,6 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   earnTreasurySubtitle: (symbol: string): string => `${symbol} · Powered by Ondo`,
   cryptoDepositAddress: 'Address',
   cryptoDepositAddressCopied: 'Address copied',
-  cryptoDepositTapToCopyAddress: 'Tap to copy address',
-  cryptoDepositChangeNetworkHint: 'Double tap to change network',
   cryptoDepositArrivalApprox: '~ 1 min',
   cryptoDepositAvailableBalance: 'Available balance:',
   cryptoDepositBscNotOpbnb: 'not opBNB',

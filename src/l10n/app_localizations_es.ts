@@ -578,8 +578,6 @@ export const appLocalizationsEs = {
   earnTreasuryVaultDescription: 'Un token respaldado por letras del Tesoro de EE. UU. a corto plazo y depósitos bancarios. Las ganancias se acumulan a diario en el precio de USDY, sin bloqueo.',
   cryptoDepositAddress: 'Dirección',
   cryptoDepositAddressCopied: 'Dirección copiada',
-  cryptoDepositTapToCopyAddress: 'Toca para copiar la dirección',
-  cryptoDepositChangeNetworkHint: 'Toca dos veces para cambiar de red',
   cryptoDepositAvailableBalance: 'Saldo disponible:',
   cryptoDepositBscNotOpbnb: 'no opBNB',
   cryptoDepositDirectDeposit: 'Pagar con billetera',

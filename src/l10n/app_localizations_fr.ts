@@ -583,8 +583,6 @@ export const appLocalizationsFr = {
   earnTreasuryVaultDescription: 'Un jeton adossé à des bons du Trésor américain à court terme et à des dépôts bancaires. Les gains s’accumulent chaque jour dans le prix de l’USDY — sans blocage.',
   cryptoDepositAddress: 'Adresse',
   cryptoDepositAddressCopied: 'Adresse copiée',
-  cryptoDepositTapToCopyAddress: 'Touchez pour copier l’adresse',
-  cryptoDepositChangeNetworkHint: 'Touchez deux fois pour changer de réseau',
   cryptoDepositAvailableBalance: 'Solde disponible :',
   cryptoDepositBscNotOpbnb: 'pas opBNB',
   cryptoDepositDirectDeposit: 'Payer via un portefeuille',

@@ -581,8 +581,6 @@ export const appLocalizationsPt = {
   earnTreasuryVaultDescription: 'Um token lastreado em títulos do Tesouro dos EUA de curto prazo e depósitos bancários. Os ganhos rendem diariamente no preço do USDY, sem carência.',
   cryptoDepositAddress: 'Endereço',
   cryptoDepositAddressCopied: 'Endereço copiado',
-  cryptoDepositTapToCopyAddress: 'Toque para copiar o endereço',
-  cryptoDepositChangeNetworkHint: 'Toque duas vezes para mudar de rede',
   cryptoDepositAvailableBalance: 'Saldo disponível:',
   cryptoDepositBscNotOpbnb: 'não opBNB',
   cryptoDepositDirectDeposit: 'Pagar com carteira',

@@ -465,8 +465,6 @@ export const appLocalizationsRu = {
   earnWithdrawPausedHint: 'Вывод приостановлен. Повторите попытку позже.',
   cryptoDepositAddress: 'Адрес',
   cryptoDepositAddressCopied: 'Адрес скопирован',
-  cryptoDepositTapToCopyAddress: 'Нажмите, чтобы скопировать адрес',
-  cryptoDepositChangeNetworkHint: 'Дважды нажмите, чтобы сменить сеть',
   cryptoDepositAvailableBalance: 'Доступный баланс:',
   cryptoDepositBscNotOpbnb: 'не opBNB',
   cryptoDepositDirectDeposit: 'Оплатить через кошелёк',

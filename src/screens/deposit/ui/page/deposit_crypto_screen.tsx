@@ -165,7 +165,7 @@ export function DepositCryptoScreen() {
           <Pressable
             role="button"
             accessibilityLabel={`${l10n.commonNetwork}: ${networkLabel}`}
-            accessibilityHint={l10n.cryptoDepositChangeNetworkHint}
+            accessibilityHint="Double tap to change network"
             onPress={() => void openNetworkSelector()}
             style={[styles.box, { backgroundColor: AppTheme.cardBackground(theme), borderColor: separator }]}
           >
@@ -204,7 +204,7 @@ export function DepositCryptoScreen() {
             builder={(isCopied, onTap) => (
               <Pressable
                 role="button"
-                accessibilityLabel={isCopied ? l10n.cryptoDepositAddressCopied : l10n.cryptoDepositTapToCopyAddress}
+                accessibilityLabel={isCopied ? l10n.cryptoDepositAddressCopied : 'Tap to copy address'}
                 onPress={onTap}
                 style={[
                   styles.box,
