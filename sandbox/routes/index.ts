@@ -4,10 +4,12 @@ import { registerConsentRoutes } from './consent';
 import { registerDomainRoutes } from './domain';
 import { registerEarnRoutes } from './earn';
 import { registerFxRateRoutes } from './fx_rates';
+import { registerInvestRoutes } from './invest';
 import { registerHomeTaskStageRoutes } from './home_task_stage';
 import { registerKycPoaRoutes } from './kyc_poa';
 import { registerNotificationRoutes } from './notifications';
 import { registerPayinRoutes } from './payin';
+import { registerPayinCheckoutRoutes } from './payin_checkout';
 import { registerPayoutRoutes } from './payout';
 import { registerPushRelayRoutes } from './push_relay';
 import { registerSandboxPage } from './sandbox_page';
@@ -41,6 +43,8 @@ export function registerFeatureRoutes(app: SandboxApp): void {
   registerWalletDepositRoutes(app);
   registerWalletRegistryRoutes(app);
   registerPayinRoutes(app);
+  registerPayinCheckoutRoutes(app);
   registerPayoutRoutes(app);
+  registerInvestRoutes(app);
   registerSandboxPage(app);
 }

@@ -41,6 +41,8 @@ export type EnvConfigValues = {
   readonly walletRegistryBaseUrl?: string;
   /** The wallet registry's project id: 32 lower-case hexadecimal characters. */
   readonly walletRegistryProjectId?: string;
+  /** The stand-in partner checkout page; sandbox builds only, and without it no checkout opens. */
+  readonly partnerCheckoutPageUrl?: string;
 };
 
 export class EnvConfigError extends Error {
@@ -228,6 +230,8 @@ function buildValues(): EnvConfigValues {
     adApplicationId: process.env.EXPO_PUBLIC_AD_APPLICATION_ID?.trim() ?? '',
     adSdkAppIds: process.env.EXPO_PUBLIC_AD_SDK_APP_IDS?.trim() ?? '',
     adSdkAppSecret: process.env.EXPO_PUBLIC_AD_SDK_APP_SECRET?.trim() ?? '',
+    // Only a sandbox build has a stand-in for the partner's checkout.
+    partnerCheckoutPageUrl: values.isSandboxBuild ? (process.env.EXPO_PUBLIC_PARTNER_CHECKOUT_URL?.trim() ?? '') : '',
   };
 }
 
@@ -257,6 +261,7 @@ export function createEnvConfigValues(values: EnvConfigValues): EnvConfigValues 
       ? `${checkedBaseUrl('Wallet registry URL', values.walletRegistryBaseUrl)}/`
       : undefined,
     walletRegistryProjectId: values.walletRegistryProjectId ? checkedProjectId(values.walletRegistryProjectId) : undefined,
+    partnerCheckoutPageUrl: checkedPartnerCheckoutUrl(values.partnerCheckoutPageUrl ?? '', values.isSandboxBuild),
   };
 }
 
@@ -264,6 +269,12 @@ export function createEnvConfigValues(values: EnvConfigValues): EnvConfigValues 
 function checkedProjectId(value: string): string {
   if (!/^[0-9a-f]{32}$/.test(value)) throw new EnvConfigError('Wallet registry project id must be 32 lower-case hexadecimal characters');
   return value;
+}
+
+function checkedPartnerCheckoutUrl(value: string, isSandboxBuild: boolean): string {
+  if (value === '') return '';
+  if (!isSandboxBuild) throw new EnvConfigError('The stand-in partner checkout is allowed only in a sandbox build');
+  return checkedBaseUrl('Partner checkout page URL', value);
 }
 
 /** The challenge page's origin: HTTPS, or a loopback host in a sandbox build. */
@@ -385,6 +396,11 @@ export class EnvConfig {
   /** The deposit page's origin. */
   get depositPageHost(): string {
     return this.values.depositPageHost ?? this.values.apiBaseUrl;
+  }
+
+  /** The stand-in partner checkout page; empty when the build has none. */
+  get partnerCheckoutPageUrl(): string {
+    return this.values.partnerCheckoutPageUrl ?? '';
   }
 
   get walletLinkHosts(): readonly string[] {

@@ -50,22 +50,12 @@ export type PlaceholderParamList = {
   reward: undefined;
   cardLaunchPromotion: undefined;
   cardWaitlist: { source: string };
-  payinTransaction: { transactionId: string; ttype: string };
   paymentsPayoutTransaction: { transactionId: string; ttype: string };
   /** The display-currency picker; answers the chosen code through `pushForResult`. */
   currencyPicker: { currentCode: string };
   help_support: undefined;
   /** The on-chain withdrawal form for one token on one chain, with the address a saved contact brings. */
   withdrawToken: { token: string; chain: CryptoWithdrawChain; withdraw: CryptoWithdraw; initialAddress?: string };
-  /** The buy confirmation that locks the quote and creates the order, with the confirmed form. */
-  payinBuyConfirm: {
-    fiat: string;
-    crypto: string;
-    methodId: string;
-    editing: 'pay' | 'receive';
-    amountCents: number;
-    receiveMicros: number;
-  };
   /** The card order wizard: the products offered and the one opened or preselected. */
   cardCreate: { catalogueIds: string[]; openCatalogueId?: string; preselectedCatalogueId?: string };
   /** The order page of the Cards tab's order button. */
@@ -108,6 +98,8 @@ export type BuiltPageParamList = {
   addToWallet: { cardArt?: string } | undefined;
   /** The payout amount page; `recipientId` starts it on that saved recipient. */
   paymentsPayoutAmount: { recipientId?: string } | undefined;
+  /** One purchase of crypto after it was placed. */
+  payinTransaction: { transactionId: string; ttype: string };
 };
 
 type OpenableParamList = PlaceholderParamList & BuiltPageParamList;
@@ -126,12 +118,10 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   reward: 'page',
   cardLaunchPromotion: 'page',
   cardWaitlist: 'page',
-  payinTransaction: 'page',
   paymentsPayoutTransaction: 'page',
   currencyPicker: 'page',
   help_support: 'page',
   withdrawToken: 'page',
-  payinBuyConfirm: 'page',
   cardCreate: 'page',
   cardOrder: 'page',
   cardCreateSuccess: 'page',
