@@ -17,6 +17,7 @@ import {
   twoFaRefusal,
   unauthorized,
 } from './domain_common';
+import { droppedAnswer, renewalControls } from './velmar_membership_controls';
 
 /**
  * Account data around cards and money: the top-tier membership, billing
@@ -29,7 +30,7 @@ const DAY_MS = 86_400_000;
 const VELMAR_FEE = 199 * MICROS;
 const iso = (ms: number) => new Date(ms).toISOString();
 
-type Subscription = {
+export type Subscription = {
   created_at: string;
   next_charge_at: string;
   status: string;
@@ -123,6 +124,11 @@ function dataFor(c: SandboxContext, account: DomainAccount): AccountData {
     state.accounts.set(account.profile.id, data);
   }
   return data;
+}
+
+/** A card's top-tier membership, for the membership controls; undefined when the card has none. */
+export function sandboxSubscriptionOf(c: SandboxContext, account: DomainAccount, cardId: string): Subscription | undefined {
+  return dataFor(c, account).subscriptions.get(cardId);
 }
 
 /** The verification state the sandbox answers "kyc" with, for other test controls to set. */
@@ -265,7 +271,8 @@ export function registerDomainAccountDataRoutes(app: SandboxApp): void {
     const account = sandboxUserFor(c);
     if (!account) return unauthorized(c);
     if (!ownCard(c, account)) return cardNotFound(c);
-    const subscription = dataFor(c, account).subscriptions.get(c.req.param('id'));
+    const cardId = c.req.param('id');
+    const subscription = dataFor(c, account).subscriptions.get(cardId);
     if (!subscription) return errorBody(c, 404, 'No subscription for this card');
     const body = (await jsonBody(c)) ?? {};
     const promo = body.promo_code;
@@ -276,16 +283,31 @@ export function registerDomainAccountDataRoutes(app: SandboxApp): void {
       if (rate === undefined) return errorBody(c, 400, PROMO_REFUSALS[promo] ?? 'Invalid promo code');
       fee -= Math.trunc((fee * rate) / 100);
     }
-    const source = availableBalance(account, 'USDC');
-    if (!source || source.balance < fee) return errorBody(c, 400, 'Insufficient balance');
-    source.balance -= fee;
-    const now = Date.now();
-    const from = Math.max(Date.parse(subscription.next_charge_at), now);
-    subscription.next_charge_at = iso(from + 365 * DAY_MS);
-    subscription.last_charged_at = iso(now);
-    subscription.amount = fee;
-    subscription.status = 'active';
-    return c.json(subscription);
+    // One renewal of a card at a time: a second one while the first runs is refused, uncharged.
+    const controls = renewalControls(c);
+    const running = `${account.profile.id}/${cardId}`;
+    if (controls.running.has(running)) return errorBody(c, 409, 'A renewal of this card is already in progress', '150409');
+    controls.running.add(running);
+    try {
+      if (controls.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, controls.delayMs));
+      const source = availableBalance(account, 'USDC');
+      if (!source || source.balance < fee) return errorBody(c, 400, 'Insufficient balance');
+      source.balance -= fee;
+      const now = Date.now();
+      const from = Math.max(Date.parse(subscription.next_charge_at), now);
+      subscription.next_charge_at = iso(from + 365 * DAY_MS);
+      subscription.last_charged_at = iso(now);
+      subscription.amount = fee;
+      subscription.status = 'active';
+      controls.charges.push({ email: account.profile.email, cardId, amount: fee, promoCode: promo ?? null, at: iso(now) });
+      if (controls.dropNextAnswer) {
+        controls.dropNextAnswer = false;
+        return droppedAnswer();
+      }
+      return c.json(subscription);
+    } finally {
+      controls.running.delete(running);
+    }
   });
 
   app.put('/billing', async (c) => {

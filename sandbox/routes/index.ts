@@ -1,5 +1,6 @@
 import type { SandboxApp } from '../app';
 import { registerCardTabScenarioRoutes } from './card_tab_scenarios';
+import { registerCardWaitlistControls } from './card_waitlist_controls';
 import { registerConsentRoutes } from './consent';
 import { registerDomainRoutes } from './domain';
 import { registerEarnRoutes } from './earn';
@@ -16,7 +17,9 @@ import { registerSigninPublicRoutes } from './signin_public';
 import { registerSupportRelayRoutes } from './support_relay';
 import { registerTransportRoutes } from './transport';
 import { registerTwoFactorRoutes } from './two_factor';
+import { registerVelmarMembershipSandboxRoutes } from './velmar_membership_sandbox';
 import { registerWalletDepositRoutes } from './wallet_deposit';
+import { registerWelcomeRewardRoutes } from './welcome_reward';
 
 /**
  * Each feature adds its endpoints here, in its own module under routes/.
@@ -40,5 +43,8 @@ export function registerFeatureRoutes(app: SandboxApp): void {
   registerWalletDepositRoutes(app);
   registerPayinRoutes(app);
   registerPayoutRoutes(app);
+  registerVelmarMembershipSandboxRoutes(app);
+  registerWelcomeRewardRoutes(app);
+  registerCardWaitlistControls(app);
   registerSandboxPage(app);
 }

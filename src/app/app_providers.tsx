@@ -28,6 +28,7 @@ import { FxRateProvider } from '../providers/fx_rate_provider';
 import { EarnProvider } from '../screens/earn/provider/earn_provider';
 import { HomeAssetOrderProvider } from '../screens/home/provider/home_asset_order_provider';
 import { HomeCardAdvanceProvider } from '../screens/home/provider/home_card_advance_provider';
+import { CardWaitlistProvider } from '../screens/card/provider/card_waitlist_provider';
 
 /**
  * The 30 app-wide holders in their fixed order. The first four exist before
@@ -94,7 +95,7 @@ export type HolderTypes = {
   appLockProvider: AppLockProvider;
   earnProvider: EarnProvider;
   earnTransactionProvider: PlaceholderHolder;
-  cardWaitlistProvider: PlaceholderHolder;
+  cardWaitlistProvider: CardWaitlistProvider;
   homeCardAdvanceProvider: HomeCardAdvanceProvider;
   homeAssetOrderProvider: HomeAssetOrderProvider;
   investTokenProvider: PlaceholderHolder;
@@ -131,7 +132,7 @@ export const LAZY_FACTORIES: Factories = {
   appLockProvider: () => AppLockProvider.create(),
   earnProvider: () => new EarnProvider(),
   earnTransactionProvider: placeholder('earnTransactionProvider'),
-  cardWaitlistProvider: placeholder('cardWaitlistProvider'),
+  cardWaitlistProvider: () => new CardWaitlistProvider(),
   homeCardAdvanceProvider: () => new HomeCardAdvanceProvider(),
   homeAssetOrderProvider: () => new HomeAssetOrderProvider(),
   investTokenProvider: placeholder('investTokenProvider'),

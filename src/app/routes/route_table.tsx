@@ -302,6 +302,25 @@ export const ROUTES: readonly RouteDefinition[] = [
     component: lazyPage(() => import('../../screens/card/ui/page/add_to_wallet_page').then((m) => m.AddToWalletPage)),
     kind: 'page',
   },
+  {
+    name: 'velmarMembership',
+    component: lazyPage(() =>
+      import('../../screens/card/ui/page/velmar_membership_screen').then((m) => m.VelmarMembershipScreen),
+    ),
+    kind: 'page',
+  },
+  {
+    name: 'cardWaitlist',
+    component: lazyPage(() => import('../../screens/card/ui/page/card_waitlist_page').then((m) => m.CardWaitlistPage)),
+    kind: 'page',
+  },
+  {
+    name: 'cardLaunchPromotion',
+    component: lazyPage(() =>
+      import('../../screens/promotions/ui/page/card_launch_promotion_screen').then((m) => m.CardLaunchPromotionScreen),
+    ),
+    kind: 'page',
+  },
   ...(Object.keys(PLACEHOLDER_ROUTES) as PlaceholderRouteName[]).map(
     (name): RouteDefinition => ({ name, component: PlaceholderPageOnDemand, kind: PLACEHOLDER_ROUTES[name] }),
   ),
