@@ -1,7 +1,7 @@
 import type { SandboxApp, SandboxContext } from '../app';
 import { feature, type SandboxState } from '../state';
 import type { Json } from '../seed/domain_seed';
-import { jsonBody } from './domain_common';
+import { domainState, jsonBody } from './domain_common';
 
 /** The faults the form service's next answers take, each once, in this order of precedence. */
 export type CardWaitlistFaults = {
@@ -31,7 +31,8 @@ const count = (value: unknown) => (typeof value === 'number' && Number.isSafeInt
 /**
  * Controls of the form service's stand-in, on the main sandbox:
  * POST "/__sandbox/card-waitlist" with {failNext?: status or statuses,
- * emptyNext?: count, withoutCreatedAtNext?: count}; GET lists the joins.
+ * emptyNext?: count, withoutCreatedAtNext?: count, joinEmail?: an account
+ * that is on the waitlist already}; GET lists the joins.
  */
 export function registerCardWaitlistControls(app: SandboxApp): void {
   app.post('/__sandbox/card-waitlist', async (c: SandboxContext) => {
@@ -42,6 +43,15 @@ export function registerCardWaitlistControls(app: SandboxApp): void {
     else if (Array.isArray(fail)) faults.failNext.push(...fail.filter((status): status is number => typeof status === 'number'));
     faults.emptyNext += count(body.emptyNext);
     faults.withoutCreatedAtNext += count(body.withoutCreatedAtNext);
+    if (typeof body.joinEmail === 'string') {
+      const email = body.joinEmail.toLowerCase();
+      const account = [...domainState(c).accounts.values()].find((entry) => entry.profile.email.toLowerCase() === email);
+      if (!account) return c.json({ error: 'No such account' }, 404);
+      const { joins } = cardWaitlistState(c.get('state'));
+      if (!joins.has(account.profile.id)) {
+        joins.set(account.profile.id, { id: `wl_${account.profile.id}`, created_at: new Date().toISOString(), source: 'sandbox' });
+      }
+    }
     return c.json({ ok: true });
   });
 

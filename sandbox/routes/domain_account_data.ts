@@ -30,7 +30,7 @@ const DAY_MS = 86_400_000;
 const VELMAR_FEE = 199 * MICROS;
 const iso = (ms: number) => new Date(ms).toISOString();
 
-export type Subscription = {
+type Subscription = {
   created_at: string;
   next_charge_at: string;
   status: string;
@@ -124,11 +124,6 @@ function dataFor(c: SandboxContext, account: DomainAccount): AccountData {
     state.accounts.set(account.profile.id, data);
   }
   return data;
-}
-
-/** A card's top-tier membership, for the membership controls; undefined when the card has none. */
-export function sandboxSubscriptionOf(c: SandboxContext, account: DomainAccount, cardId: string): Subscription | undefined {
-  return dataFor(c, account).subscriptions.get(cardId);
 }
 
 /** The verification state the sandbox answers "kyc" with, for other test controls to set. */
@@ -294,8 +289,10 @@ export function registerDomainAccountDataRoutes(app: SandboxApp): void {
       if (!source || source.balance < fee) return errorBody(c, 400, 'Insufficient balance');
       source.balance -= fee;
       const now = Date.now();
-      const from = Math.max(Date.parse(subscription.next_charge_at), now);
-      subscription.next_charge_at = iso(from + 365 * DAY_MS);
+      // One calendar year on from the later of the charge date and now.
+      const next = new Date(Math.max(Date.parse(subscription.next_charge_at), now));
+      next.setUTCFullYear(next.getUTCFullYear() + 1);
+      subscription.next_charge_at = iso(next.getTime());
       subscription.last_charged_at = iso(now);
       subscription.amount = fee;
       subscription.status = 'active';

@@ -1,19 +1,13 @@
 import type { SandboxApp } from '../app';
 import type { Json } from '../seed/domain_seed';
-import { domainState, errorBody, jsonBody, sandboxUserFor } from './domain_common';
-import { sandboxSubscriptionOf } from './domain_account_data';
+import { jsonBody } from './domain_common';
 import { renewalControls } from './velmar_membership_controls';
 
-const DAY_MS = 86_400_000;
-const STATUSES = new Set(['active', 'past_due', 'cancelled', 'paused']);
-
 /**
- * Test controls of the top-tier membership. POST "/__sandbox/membership"
- * with {email?, cardId?, nextChargeInDays?, status?, autoRenew?,
- * dropNextAnswer?, delayMs?} moves a holder's membership (the signed-in
- * user's, or the account of `email`; the first top-tier card unless
- * `cardId`); GET "/__sandbox/membership/charges" lists the charges taken.
- * The concierge link of a sandbox build opens "/concierge".
+ * Test controls of the top-tier renewal (the membership itself moves with
+ * "/__sandbox/domain/membership"): POST "/__sandbox/membership" with
+ * {dropNextAnswer?, delayMs?}; GET "/__sandbox/membership/charges" lists the
+ * charges taken. The concierge link of a sandbox build opens "/concierge".
  */
 export function registerVelmarMembershipSandboxRoutes(app: SandboxApp): void {
   app.post('/__sandbox/membership', async (c) => {
@@ -21,25 +15,7 @@ export function registerVelmarMembershipSandboxRoutes(app: SandboxApp): void {
     const controls = renewalControls(c);
     if (typeof body.dropNextAnswer === 'boolean') controls.dropNextAnswer = body.dropNextAnswer;
     if (typeof body.delayMs === 'number' && Number.isFinite(body.delayMs)) controls.delayMs = Math.max(0, body.delayMs);
-    const wantsChange = body.nextChargeInDays !== undefined || body.status !== undefined || body.autoRenew !== undefined;
-    if (!wantsChange) return c.json({ ok: true });
-    const email = typeof body.email === 'string' ? body.email.toLowerCase() : undefined;
-    const account = email
-      ? [...domainState(c).accounts.values()].find((candidate) => candidate.profile.email.toLowerCase() === email)
-      : sandboxUserFor(c);
-    if (!account) return errorBody(c, 404, 'No such account');
-    const card =
-      typeof body.cardId === 'string'
-        ? account.cards.find((candidate) => candidate.id === body.cardId)
-        : account.cards.find((candidate) => candidate.catalogue_id === 'cat_velmar');
-    const subscription = card ? sandboxSubscriptionOf(c, account, card.id) : undefined;
-    if (!card || !subscription) return errorBody(c, 404, 'No top-tier membership');
-    if (typeof body.nextChargeInDays === 'number' && Number.isFinite(body.nextChargeInDays)) {
-      subscription.next_charge_at = new Date(Date.now() + body.nextChargeInDays * DAY_MS).toISOString();
-    }
-    if (typeof body.status === 'string' && STATUSES.has(body.status)) subscription.status = body.status;
-    if (typeof body.autoRenew === 'boolean') subscription.auto_renew = body.autoRenew;
-    return c.json({ ok: true, cardId: card.id, subscription });
+    return c.json({ ok: true, dropNextAnswer: controls.dropNextAnswer, delayMs: controls.delayMs });
   });
 
   app.get('/__sandbox/membership/charges', (c) => c.json({ charges: renewalControls(c).charges }));

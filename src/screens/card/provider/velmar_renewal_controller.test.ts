@@ -6,7 +6,6 @@ import { VelmarRenewalController } from './velmar_renewal_controller';
 const CARD = 'card_velmar_01';
 const RENEW = `cards/${CARD}/subscription/renew`;
 const SUBSCRIPTION = `cards/${CARD}/subscription`;
-const YEAR_MS = 365 * 86_400_000;
 
 let kit: DomainSandbox;
 beforeEach(() => {
@@ -64,7 +63,9 @@ describe('VelmarRenewalController', () => {
     expect(trail()).toEqual(['GET read', 'POST renew', 'GET read', 'POST renew']);
     expect((await charges()).length).toBe(1);
     const renewed = await memberships.load(CARD, { forceRefresh: true });
-    expect(renewed!.nextChargeAt.getTime() - membership.nextChargeAt.getTime()).toBe(YEAR_MS);
+    const yearOn = new Date(membership.nextChargeAt);
+    yearOn.setUTCFullYear(yearOn.getUTCFullYear() + 1);
+    expect(renewed!.nextChargeAt).toEqual(yearOn);
   });
 
   it('a failed recovery read posts nothing and says so', async () => {

@@ -180,7 +180,11 @@ export function VelmarMembershipScreen() {
         <NuvSurface padding={16} radius={16}>
           <VelmarInfoRow label={l10n.velmarMembershipYear} value={l10n.velmarMembershipYearValue(membership.membershipYear)} />
           <VelmarInfoRow label={l10n.velmarLastRenewalDate} value={formatVelmarDate(membership.lastChargedAt, l10n.localeName)} />
-          <VelmarInfoRow label={l10n.velmarExpirationDate} value={formatVelmarDate(membership.nextChargeAt, l10n.localeName)} />
+          <VelmarInfoRow
+            label={l10n.velmarExpirationDate}
+            value={formatVelmarDate(membership.nextChargeAt, l10n.localeName)}
+            valueTestID="velmar-expiration-date"
+          />
           <View style={styles.autoRenewRow}>
             <Pressable
               accessibilityRole="button"

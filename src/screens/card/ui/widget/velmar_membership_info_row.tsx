@@ -5,12 +5,23 @@ import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { Text } from '../../../../widgets/common/nuv_text';
 
 /** One label and value line of the membership page and its renewal sheet. */
-export function VelmarInfoRow({ label, value, isEmphasized = false }: { label: string; value: string; isEmphasized?: boolean }) {
+export function VelmarInfoRow({
+  label,
+  value,
+  isEmphasized = false,
+  valueTestID,
+}: {
+  label: string;
+  value: string;
+  isEmphasized?: boolean;
+  valueTestID?: string;
+}) {
   const theme = useNuvTheme();
   return (
     <View style={styles.row}>
       <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>{label}</Text>
       <Text
+        testID={valueTestID}
         style={[
           theme.textTheme.bodyMedium,
           styles.value,

@@ -109,7 +109,11 @@ export function VelmarRenewOrderSheet({ membership, renewal, close, backHandlerR
       <VelmarInfoRow label={l10n.velmarPlanLabel} value={l10n.velmarPlanValue(fee)} />
       <VelmarInfoRow label={l10n.velmarExpirationDate} value={formatVelmarDate(membership.nextChargeAt, l10n.localeName)} />
       <VelmarInfoRow label={l10n.velmarRenewalPeriod} value={l10n.velmarRenewalPeriodValue} />
-      <VelmarInfoRow label={l10n.velmarNextRenewalDate} value={formatVelmarDate(nextRenewal, l10n.localeName)} />
+      <VelmarInfoRow
+        label={l10n.velmarNextRenewalDate}
+        value={formatVelmarDate(nextRenewal, l10n.localeName)}
+        valueTestID="velmar-next-renewal-date"
+      />
       <View style={styles.promo}>
         <NuvTextField
           label={l10n.velmarPromoLabel}
