@@ -61,7 +61,7 @@ export const tests: Record<string, E2eTest> = {
     assert(nextRenewal !== expiry && nextRenewal.slice(0, -4) === expiry.slice(0, -4), `a year on: ${expiry} → ${nextRenewal}`);
 
     // The back end charges, and the answer never arrives (the browser reports the cut connection).
-    await control(ctx, 'membership', { dropNextAnswer: true });
+    await control(ctx, 'faults', { path: 'cards/card_velmar_01/subscription/renew', method: 'POST', kind: 'drop-answer', as: 'cut' });
     ctx.expectConsoleError(/subscription\/renew|net::ERR_|Failed to load resource/);
     await slideToPay(page);
     await waitForText(page, "Couldn't complete the request — please try again.");

@@ -17,7 +17,7 @@ import {
   twoFaRefusal,
   unauthorized,
 } from './domain_common';
-import { droppedAnswer, renewalControls } from './velmar_membership_controls';
+import { renewalControls } from './velmar_membership_controls';
 
 /**
  * Account data around cards and money: the top-tier membership, billing
@@ -296,11 +296,14 @@ export function registerDomainAccountDataRoutes(app: SandboxApp): void {
       subscription.last_charged_at = iso(now);
       subscription.amount = fee;
       subscription.status = 'active';
-      controls.charges.push({ email: account.profile.email, cardId, amount: fee, promoCode: promo ?? null, at: iso(now) });
-      if (controls.dropNextAnswer) {
-        controls.dropNextAnswer = false;
-        return droppedAnswer();
-      }
+      controls.charges.push({
+        accountId: account.profile.id,
+        email: account.profile.email,
+        cardId,
+        amount: fee,
+        promoCode: promo ?? null,
+        at: iso(now),
+      });
       return c.json(subscription);
     } finally {
       controls.running.delete(running);

@@ -5,17 +5,18 @@ import { renewalControls } from './velmar_membership_controls';
 
 /**
  * Test controls of the top-tier renewal (the membership itself moves with
- * "/__sandbox/domain/membership"): POST "/__sandbox/membership" with
- * {dropNextAnswer?, delayMs?}; GET "/__sandbox/membership/charges" lists the
- * charges taken. The concierge link of a sandbox build opens "/concierge".
+ * "/__sandbox/domain/membership", a lost answer is a "drop-answer" fault of
+ * "/__sandbox/faults"): POST "/__sandbox/membership" with {delayMs?} makes
+ * each renewal take that long; GET "/__sandbox/membership/charges" lists the
+ * charges taken, per account and card. The concierge link of a sandbox build
+ * opens "/concierge".
  */
 export function registerVelmarMembershipSandboxRoutes(app: SandboxApp): void {
   app.post('/__sandbox/membership', async (c) => {
     const body: Json = (await jsonBody(c)) ?? {};
     const controls = renewalControls(c);
-    if (typeof body.dropNextAnswer === 'boolean') controls.dropNextAnswer = body.dropNextAnswer;
     if (typeof body.delayMs === 'number' && Number.isFinite(body.delayMs)) controls.delayMs = Math.max(0, body.delayMs);
-    return c.json({ ok: true, dropNextAnswer: controls.dropNextAnswer, delayMs: controls.delayMs });
+    return c.json({ ok: true, delayMs: controls.delayMs });
   });
 
   app.get('/__sandbox/membership/charges', (c) => c.json({ charges: renewalControls(c).charges }));

@@ -43,15 +43,26 @@ describe('VelmarRenewalController', () => {
     expect([actionFailed.mock.calls.length > 0, kit.alerts.length, controller.needsRecovery]).toEqual([isActionFailed, alerts, false]);
   });
 
-  it('after a lost answer of a committed renewal, the retry reads the membership first and does not charge again', async () => {
+  const dropNextAnswer = (as: 'cut' | '502') => kit.control('__sandbox/faults', { path: RENEW, method: 'POST', kind: 'drop-answer', as });
+
+  it('after a cut connection on a committed renewal, the retry reads the membership first and does not charge again', async () => {
     const { membership, controller, actionFailed, charges, trail } = await setUp();
-    await kit.control('__sandbox/membership', { dropNextAnswer: true });
+    await dropNextAnswer('cut');
     expect(await controller.renew(membership, '')).toEqual({ kind: 'stay' });
     expect([actionFailed.mock.calls.length, controller.needsRecovery, (await charges()).length]).toEqual([1, true, 1]);
 
     expect(await controller.renew(membership, '')).toEqual({ kind: 'renewed', isLater: true });
     expect(trail()).toEqual(['GET read', 'POST renew', 'GET read']);
     expect([(await charges()).length, controller.needsRecovery]).toEqual([1, false]);
+  });
+
+  it('after a committed renewal answered with a bare 502, the retry reads first and does not charge again', async () => {
+    const { membership, controller, actionFailed, charges, trail } = await setUp();
+    await dropNextAnswer('502');
+    expect(await controller.renew(membership, '')).toEqual({ kind: 'stay' });
+    expect([actionFailed.mock.calls.length, kit.alerts.length, controller.needsRecovery]).toEqual([0, 1, true]);
+    expect(await controller.renew(membership, '')).toEqual({ kind: 'renewed', isLater: true });
+    expect([trail(), (await charges()).length]).toEqual([['GET read', 'POST renew', 'GET read'], 1]);
   });
 
   it('after a 5xx that charged nothing, the retry reads first, then posts once more', async () => {
@@ -70,7 +81,7 @@ describe('VelmarRenewalController', () => {
 
   it('a failed recovery read posts nothing and says so', async () => {
     const { membership, controller, actionFailed, trail } = await setUp();
-    await kit.control('__sandbox/membership', { dropNextAnswer: true });
+    await dropNextAnswer('cut');
     await controller.renew(membership, '');
     kit.script(SUBSCRIPTION, [{ status: 500, body: { error: 'down' } }], 'GET');
     expect(await controller.renew(membership, '')).toEqual({ kind: 'stay' });
