@@ -99,6 +99,7 @@ export const tests: Record<string, E2eTest> = {
   'a new user without a claim joins the waitlist once, is not offered it again, and the promotion link opens': async (ctx) => {
     const page = ctx.page;
     const waiting = `waitlist-${Date.now()}@nuv.test`;
+    await control(ctx, 'card-waitlist', { open: true });
     await signUpToHome(ctx, waiting, PIN);
     await waitForText(page, 'Get early access');
     await button(page, 'Get early access').click();

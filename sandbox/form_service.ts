@@ -73,6 +73,7 @@ export function createFormServiceApp(options: {
     const waitlist = cardWaitlistState(c.get('state'));
     const fail = faultOf(c.get('state'));
     if (fail !== undefined) return errorBody(c, fail, 'Form service unavailable');
+    if (!waitlist.isOpen && !waitlist.joins.has(account.profile.id)) return errorBody(c, 503, 'The waitlist is not open');
     if (waitlist.faults.emptyNext > 0) {
       waitlist.faults.emptyNext -= 1;
       return c.body(null, 200);
@@ -86,6 +87,7 @@ export function createFormServiceApp(options: {
     const waitlist = cardWaitlistState(c.get('state'));
     const fail = faultOf(c.get('state'));
     if (fail !== undefined) return errorBody(c, fail, 'Form service unavailable');
+    if (!waitlist.isOpen) return errorBody(c, 503, 'The waitlist is not open');
     const source = (await jsonBody(c))?.source;
     if (typeof source !== 'string' || source.trim() === '') return errorBody(c, 400, 'source is required');
     if (waitlist.faults.emptyNext > 0) {

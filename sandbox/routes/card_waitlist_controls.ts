@@ -14,6 +14,11 @@ export type CardWaitlistFaults = {
 };
 
 export type CardWaitlistState = {
+  /**
+   * Whether the waitlist takes people. Closed by default, so runs that are not
+   * about it see no offer: its check then answers 503 and the app offers nothing.
+   */
+  isOpen: boolean;
   /** Joins by user id. */
   joins: Map<string, { id: string; created_at: string; source: string }>;
   faults: CardWaitlistFaults;
@@ -21,6 +26,7 @@ export type CardWaitlistState = {
 
 export function cardWaitlistState(state: SandboxState): CardWaitlistState {
   return feature(state, 'card_waitlist', () => ({
+    isOpen: false,
     joins: new Map(),
     faults: { failNext: [], emptyNext: 0, withoutCreatedAtNext: 0 },
   }));
@@ -30,14 +36,16 @@ const count = (value: unknown) => (typeof value === 'number' && Number.isSafeInt
 
 /**
  * Controls of the form service's stand-in, on the main sandbox:
- * POST "/__sandbox/card-waitlist" with {failNext?: status or statuses,
+ * POST "/__sandbox/card-waitlist" with {open?: boolean, failNext?: status or statuses,
  * emptyNext?: count, withoutCreatedAtNext?: count, joinEmail?: an account
  * that is on the waitlist already}; GET lists the joins.
  */
 export function registerCardWaitlistControls(app: SandboxApp): void {
   app.post('/__sandbox/card-waitlist', async (c: SandboxContext) => {
     const body: Json = (await jsonBody(c)) ?? {};
-    const { faults } = cardWaitlistState(c.get('state'));
+    const waitlist = cardWaitlistState(c.get('state'));
+    const { faults } = waitlist;
+    if (typeof body.open === 'boolean') waitlist.isOpen = body.open;
     const fail = body.failNext;
     if (typeof fail === 'number') faults.failNext.push(fail);
     else if (Array.isArray(fail)) faults.failNext.push(...fail.filter((status): status is number => typeof status === 'number'));

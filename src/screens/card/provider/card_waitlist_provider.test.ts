@@ -14,9 +14,10 @@ const JOINED_KEY = `nuv_lifetime_card_waitlist_joined.${lifetimeUidScope(USER)}`
 const SHOWN_KEY = `nuv_lifetime_card_waitlist_popup_shown.${lifetimeUidScope(USER)}`;
 
 let kit: DomainSandbox;
-beforeEach(() => {
+beforeEach(async () => {
   resetTestPlatform();
   kit = installDomainSandbox();
+  await kit.control('__sandbox/card-waitlist', { open: true });
 });
 afterEach(() => kit.restore());
 

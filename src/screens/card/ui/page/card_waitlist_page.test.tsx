@@ -23,10 +23,11 @@ jest.mock('../../../../widgets/nuv_toast', () => ({
 
 let kit: DomainSandbox;
 let providers: AppProviders;
-beforeEach(() => {
+beforeEach(async () => {
   Motion.setReduceMotionForTests(true);
   resetTestPlatform();
   kit = installDomainSandbox();
+  await kit.control('__sandbox/card-waitlist', { open: true });
   providers = testAppProviders();
 });
 afterEach(() => {
