@@ -29,6 +29,7 @@ import { EarnProvider } from '../screens/earn/provider/earn_provider';
 import { HomeAssetOrderProvider } from '../screens/home/provider/home_asset_order_provider';
 import { HomeCardAdvanceProvider } from '../screens/home/provider/home_card_advance_provider';
 import { CardWaitlistProvider } from '../screens/card/provider/card_waitlist_provider';
+import { InvestTokenProvider } from '../screens/invest/provider/invest_token_provider';
 
 /**
  * The 30 app-wide holders in their fixed order. The first four exist before
@@ -98,7 +99,7 @@ export type HolderTypes = {
   cardWaitlistProvider: CardWaitlistProvider;
   homeCardAdvanceProvider: HomeCardAdvanceProvider;
   homeAssetOrderProvider: HomeAssetOrderProvider;
-  investTokenProvider: PlaceholderHolder;
+  investTokenProvider: InvestTokenProvider;
   investPortfolioProvider: PlaceholderHolder;
   investMarketProvider: PlaceholderHolder;
   investFavoriteProvider: PlaceholderHolder;
@@ -135,7 +136,7 @@ export const LAZY_FACTORIES: Factories = {
   cardWaitlistProvider: () => new CardWaitlistProvider(),
   homeCardAdvanceProvider: () => new HomeCardAdvanceProvider(),
   homeAssetOrderProvider: () => new HomeAssetOrderProvider(),
-  investTokenProvider: placeholder('investTokenProvider'),
+  investTokenProvider: () => new InvestTokenProvider(),
   investPortfolioProvider: (providers) => {
     providers.get('investTokenProvider');
     return new PlaceholderHolder('investPortfolioProvider');

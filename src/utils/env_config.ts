@@ -41,6 +41,8 @@ export type EnvConfigValues = {
   readonly formServiceBaseUrl?: string;
   /** The top-tier concierge's official channel on an outside messenger (HTTPS; a loopback host in sandbox builds). */
   readonly velmarConciergeUrl?: string;
+  /** The stand-in partner checkout page; sandbox builds only, and without it no checkout opens. */
+  readonly partnerCheckoutPageUrl?: string;
 };
 
 export class EnvConfigError extends Error {
@@ -229,6 +231,8 @@ function buildValues(): EnvConfigValues {
     adApplicationId: process.env.EXPO_PUBLIC_AD_APPLICATION_ID?.trim() ?? '',
     adSdkAppIds: process.env.EXPO_PUBLIC_AD_SDK_APP_IDS?.trim() ?? '',
     adSdkAppSecret: process.env.EXPO_PUBLIC_AD_SDK_APP_SECRET?.trim() ?? '',
+    // Only a sandbox build has a stand-in for the partner's checkout.
+    partnerCheckoutPageUrl: values.isSandboxBuild ? (process.env.EXPO_PUBLIC_PARTNER_CHECKOUT_URL?.trim() ?? '') : '',
   };
 }
 
@@ -260,6 +264,7 @@ export function createEnvConfigValues(values: EnvConfigValues): EnvConfigValues 
     velmarConciergeUrl: values.velmarConciergeUrl
       ? checkedServiceUrl('Concierge link', values.velmarConciergeUrl, values.isSandboxBuild)
       : undefined,
+    partnerCheckoutPageUrl: checkedPartnerCheckoutUrl(values.partnerCheckoutPageUrl ?? '', values.isSandboxBuild),
   };
 }
 
@@ -274,6 +279,12 @@ function checkedServiceUrl(name: string, value: string, isSandboxBuild: boolean)
   if (url.protocol === 'https:') return value.replace(/\/+$/, '');
   if (url.protocol === 'http:' && isSandboxBuild && isLoopbackHost(url.hostname)) return value.replace(/\/+$/, '');
   throw new EnvConfigError(`${name} must use HTTPS${isSandboxBuild ? ' unless it points at a loopback host' : ''}`);
+}
+
+function checkedPartnerCheckoutUrl(value: string, isSandboxBuild: boolean): string {
+  if (value === '') return '';
+  if (!isSandboxBuild) throw new EnvConfigError('The stand-in partner checkout is allowed only in a sandbox build');
+  return checkedBaseUrl('Partner checkout page URL', value);
 }
 
 /** The challenge page's origin: HTTPS, or a loopback host in a sandbox build. */
@@ -405,6 +416,11 @@ export class EnvConfig {
   /** The concierge link; none when the build has none. */
   get velmarConciergeUrl(): string | undefined {
     return this.values.velmarConciergeUrl;
+  }
+
+  /** The stand-in partner checkout page; empty when the build has none. */
+  get partnerCheckoutPageUrl(): string {
+    return this.values.partnerCheckoutPageUrl ?? '';
   }
 
   get walletLinkHosts(): readonly string[] {

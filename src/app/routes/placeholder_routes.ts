@@ -47,7 +47,6 @@ export type PlaceholderParamList = {
   kycCompleteProfile: KycFlowParams;
   nuvPayCheckout: { checkoutId: string };
   reward: undefined;
-  payinTransaction: { transactionId: string; ttype: string };
   paymentsPayoutTransaction: { transactionId: string; ttype: string };
   /** The display-currency picker; answers the chosen code through `pushForResult`. */
   currencyPicker: { currentCode: string };
@@ -56,15 +55,6 @@ export type PlaceholderParamList = {
   depositSelectToken: { mode: 'deposit' | 'withdraw' };
   /** The outside wallet apps to pay from. */
   payinSelectWallet: undefined;
-  /** The buy confirmation that locks the quote and creates the order, with the confirmed form. */
-  payinBuyConfirm: {
-    fiat: string;
-    crypto: string;
-    methodId: string;
-    editing: 'pay' | 'receive';
-    amountCents: number;
-    receiveMicros: number;
-  };
   /** The card order wizard: the products offered and the one opened or preselected. */
   cardCreate: { catalogueIds: string[]; openCatalogueId?: string; preselectedCatalogueId?: string };
   /** The order page of the Cards tab's order button. */
@@ -72,18 +62,11 @@ export type PlaceholderParamList = {
   cardCreateSuccess: { catalogueId: string; cardId: string };
   /** The card application's detail, for one approval state. */
   cardApplicationDetail: { state: string };
-  /** The per-card controls of the Cards tab. */
-  cardDetails: { cardId: string };
-  cardFrozenDetailsHint: { cardId: string };
-  cardFreeze: { cardId: string };
-  cardSpendingLimits: { cardId: string };
-  cardMoreOptions: { cardId: string };
-  cardActivation: { cardId: string };
   qrScan: undefined;
   investHelp: undefined;
   earnLearnMore: undefined;
-  /** The set-PIN flow of one card; answers whether a PIN was set through `pushForResult`. */
-  cardSetPin: { cardId: string };
+  /** The billing address of one card. */
+  billingAddress: { cardId: string };
 };
 
 export type PlaceholderRouteName = keyof PlaceholderParamList;
@@ -101,8 +84,16 @@ export type BuiltPageParamList = {
   homeCardPaymentPriority: { scrollToEarn: boolean };
   /** Step-by-step add-to-wallet instructions for a card's art. */
   addToWallet: { cardArt?: string } | undefined;
+  /** Chooses a card PIN; answers the PIN typed twice through `pushForResult`. */
+  cardSetPin: { pinLength: number; errorMessage?: string };
+  /** A card's spending limits; answers a `LimitEditResult` through `pushForResult`. */
+  cardSpendingLimits: { cardId: string };
+  /** Activates a delivered physical card; answers true through `pushForResult` once active. */
+  cardActivation: { cardId: string };
   /** The payout amount page; `recipientId` starts it on that saved recipient. */
   paymentsPayoutAmount: { recipientId?: string } | undefined;
+  /** One purchase of crypto after it was placed. */
+  payinTransaction: { transactionId: string; ttype: string };
   /** The top-tier membership page of one card. */
   velmarMembership: { cardId: string };
   /** The card waitlist; `source` is sent with the join ("home-popup" or "push"). */
@@ -125,27 +116,19 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   kycCompleteProfile: 'page',
   nuvPayCheckout: 'page',
   reward: 'page',
-  payinTransaction: 'page',
   paymentsPayoutTransaction: 'page',
   currencyPicker: 'page',
   help_support: 'page',
   depositSelectToken: 'fullscreenDialog',
   payinSelectWallet: 'page',
-  payinBuyConfirm: 'page',
   cardCreate: 'page',
   cardOrder: 'page',
   cardCreateSuccess: 'page',
   cardApplicationDetail: 'page',
-  cardDetails: 'page',
-  cardFrozenDetailsHint: 'page',
-  cardFreeze: 'page',
-  cardSpendingLimits: 'page',
-  cardMoreOptions: 'page',
-  cardActivation: 'page',
   qrScan: 'page',
   investHelp: 'page',
   earnLearnMore: 'page',
-  cardSetPin: 'page',
+  billingAddress: 'page',
 };
 
 type ParamsArg<N extends OpenableRouteName> = undefined extends OpenableParamList[N]

@@ -25,6 +25,7 @@ export type RootStackParamList = {
   developer: undefined;
   gallery: undefined;
   plainTransactionRows: undefined;
+  investData: undefined;
   localAuth: { requestId: string };
   pinSetup: { mandatory: boolean; instant?: boolean; resultId?: string };
   appLockSettings: undefined;
@@ -125,6 +126,12 @@ export const ROUTES: readonly RouteDefinition[] = [
     kind: 'page',
     isDeveloperOnly: true,
   },
+  {
+    name: 'investData',
+    component: lazyPage(() => import('../../screens/invest/ui/page/invest_data_page').then((m) => m.InvestDataPage)),
+    kind: 'page',
+    isDeveloperOnly: true,
+  },
   { name: 'localAuth', component: LocalAuthScreen, kind: 'lockPage', preloads: ['/home'] },
   {
     name: 'pinSetup',
@@ -195,6 +202,11 @@ export const ROUTES: readonly RouteDefinition[] = [
   {
     name: 'payinBuyCrypto',
     component: lazyPage(() => import('../../screens/payin/ui/page/payin_buy_crypto_page').then((m) => m.PayinBuyCryptoPage)),
+    kind: 'page',
+  },
+  {
+    name: 'payinTransaction',
+    component: lazyPage(() => import('../../screens/payin/ui/page/payin_transaction_page').then((m) => m.PayinTransactionPage)),
     kind: 'page',
   },
   {
@@ -310,6 +322,18 @@ export const ROUTES: readonly RouteDefinition[] = [
     kind: 'page',
   },
   {
+    name: 'cardSetPin',
+    component: lazyPage(() => import('../../screens/card/ui/page/set_card_pin_screen').then((m) => m.SetCardPinScreen)),
+    kind: 'page',
+  },
+  {
+    name: 'cardSpendingLimits',
+    component: lazyPage(() =>
+      import('../../screens/card/ui/page/spending_limit_screen').then((m) => m.SpendingLimitScreen),
+    ),
+    kind: 'page',
+  },
+  {
     name: 'cardWaitlist',
     component: lazyPage(() => import('../../screens/card/ui/page/card_waitlist_page').then((m) => m.CardWaitlistPage)),
     kind: 'page',
@@ -319,6 +343,11 @@ export const ROUTES: readonly RouteDefinition[] = [
     component: lazyPage(() =>
       import('../../screens/promotions/ui/page/card_launch_promotion_screen').then((m) => m.CardLaunchPromotionScreen),
     ),
+    kind: 'page',
+  },
+  {
+    name: 'cardActivation',
+    component: lazyPage(() => import('../../screens/card/ui/page/activate_card_screen').then((m) => m.ActivateCardScreen)),
     kind: 'page',
   },
   ...(Object.keys(PLACEHOLDER_ROUTES) as PlaceholderRouteName[]).map(
