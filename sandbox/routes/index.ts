@@ -22,6 +22,7 @@ import { registerTwoFactorRoutes } from './two_factor';
 import { registerVelmarMembershipSandboxRoutes } from './velmar_membership_sandbox';
 import { registerWalletDepositRoutes } from './wallet_deposit';
 import { registerWelcomeRewardRoutes } from './welcome_reward';
+import { registerWalletRegistryRoutes } from './wallet_registry';
 
 /**
  * Each feature adds its endpoints here, in its own module under routes/.
@@ -43,6 +44,7 @@ export function registerFeatureRoutes(app: SandboxApp): void {
   registerCardTabScenarioRoutes(app);
   registerSupportRelayRoutes(app);
   registerWalletDepositRoutes(app);
+  registerWalletRegistryRoutes(app);
   registerPayinRoutes(app);
   registerPayinCheckoutRoutes(app);
   registerPayoutRoutes(app);

@@ -177,6 +177,8 @@ export function sandboxBuildEnv({ apiUrl, emulatorUrl, formUrl }) {
     EXPO_PUBLIC_FORM_SERVICE_BASE_URL: formUrl ?? apiUrl.replace(/:(\d+)$/, (_, p) => `:${Number(p) + 1}`),
     // The concierge link opens the sandbox's own page.
     EXPO_PUBLIC_VELMAR_CONCIERGE_URL: `${apiUrl}/concierge`,
+    EXPO_PUBLIC_WALLET_REGISTRY_BASE_URL: `${apiUrl}/wallet-registry/`,
+    EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID: '5a4d3c2b1a0f9e8d7c6b5a4d3c2b1a0f',
     EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: emulatorUrl,
     EXPO_PUBLIC_SANDBOX: '1',
     // The two public exchange-rate sources are stood in for by the sandbox at their own paths.

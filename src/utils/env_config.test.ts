@@ -74,6 +74,8 @@ const RELEASE: BuildSettings = {
   EXPO_PUBLIC_WALLET_LINK_HOSTS: ' Wallet.Example , ,link.wallet.example',
   EXPO_PUBLIC_FORM_SERVICE_BASE_URL: 'https://forms.nuv.example/',
   EXPO_PUBLIC_VELMAR_CONCIERGE_URL: 'https://t.me/nuv_velmar',
+  EXPO_PUBLIC_WALLET_REGISTRY_BASE_URL: 'https://registry.wallet.example/v3/',
+  EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID: '0123456789abcdef0123456789abcdef',
   EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: undefined,
   EXPO_PUBLIC_SANDBOX: undefined,
 };
@@ -94,6 +96,8 @@ describe('build settings', () => {
       walletLinkHosts: ['wallet.example', 'link.wallet.example'],
       formServiceBaseUrl: 'https://forms.nuv.example',
       velmarConciergeUrl: 'https://t.me/nuv_velmar',
+      walletRegistryBaseUrl: 'https://registry.wallet.example/v3/',
+      walletRegistryProjectId: '0123456789abcdef0123456789abcdef',
     });
   });
 
@@ -116,7 +120,11 @@ describe('build settings', () => {
         'EXPO_PUBLIC_FX_RATES_BASE_URL, EXPO_PUBLIC_FX_GAP_FILL_BASE_URL, ' +
         'EXPO_PUBLIC_ZENDESK_ANDROID_CHANNEL_KEY, EXPO_PUBLIC_ZENDESK_IOS_CHANNEL_KEY, ' +
         'EXPO_PUBLIC_DEPOSIT_PAGE_HOST, EXPO_PUBLIC_WALLET_LINK_HOSTS, ' +
-        'EXPO_PUBLIC_FORM_SERVICE_BASE_URL, EXPO_PUBLIC_VELMAR_CONCIERGE_URL',
+        'EXPO_PUBLIC_FORM_SERVICE_BASE_URL, EXPO_PUBLIC_VELMAR_CONCIERGE_URL, ' +
+        'EXPO_PUBLIC_WALLET_REGISTRY_BASE_URL, EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID',
+    );
+    expect(() => envConfigFromSettings({ ...RELEASE, EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID: 'ABC' }, false)).toThrow(
+      'Wallet registry project id must be 32 lower-case hexadecimal characters',
     );
     expect(() => envConfigFromSettings({ ...RELEASE, EXPO_PUBLIC_CHALLENGE_HOST: undefined }, false)).toThrow(
       'Missing build settings: EXPO_PUBLIC_CHALLENGE_HOST',

@@ -41,6 +41,10 @@ export type EnvConfigValues = {
   readonly formServiceBaseUrl?: string;
   /** The top-tier concierge's official channel on an outside messenger (HTTPS; a loopback host in sandbox builds). */
   readonly velmarConciergeUrl?: string;
+  /** The wallet registry's base address (ends with "/"); the sandbox's stand-in in sandbox builds. */
+  readonly walletRegistryBaseUrl?: string;
+  /** The wallet registry's project id: 32 lower-case hexadecimal characters. */
+  readonly walletRegistryProjectId?: string;
   /** The stand-in partner checkout page; sandbox builds only, and without it no checkout opens. */
   readonly partnerCheckoutPageUrl?: string;
 };
@@ -99,6 +103,8 @@ export const REQUIRED_BUILD_SETTINGS = [
   'EXPO_PUBLIC_WALLET_LINK_HOSTS',
   'EXPO_PUBLIC_FORM_SERVICE_BASE_URL',
   'EXPO_PUBLIC_VELMAR_CONCIERGE_URL',
+  'EXPO_PUBLIC_WALLET_REGISTRY_BASE_URL',
+  'EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID',
 ] as const;
 
 /** A build that lacks settings it cannot run without; it names them and sends nothing. */
@@ -155,6 +161,9 @@ const SANDBOX_DEFAULTS: Record<(typeof REQUIRED_BUILD_SETTINGS)[number], string>
   EXPO_PUBLIC_FORM_SERVICE_BASE_URL: 'http://127.0.0.1:8788',
   // A sandbox build opens the sandbox's own concierge page.
   EXPO_PUBLIC_VELMAR_CONCIERGE_URL: '',
+  // A sandbox build reads the wallet registry's stand-in on its own back end.
+  EXPO_PUBLIC_WALLET_REGISTRY_BASE_URL: '',
+  EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID: '5a4d3c2b1a0f9e8d7c6b5a4d3c2b1a0f',
 };
 
 /**
@@ -193,6 +202,8 @@ export function envConfigFromSettings(settings: BuildSettings, isDevelopmentBund
     walletLinkHosts: parseHostList(value('EXPO_PUBLIC_WALLET_LINK_HOSTS')),
     formServiceBaseUrl: value('EXPO_PUBLIC_FORM_SERVICE_BASE_URL'),
     velmarConciergeUrl: value('EXPO_PUBLIC_VELMAR_CONCIERGE_URL') || `${apiBaseUrl.replace(/\/+$/, '')}/concierge`,
+    walletRegistryBaseUrl: value('EXPO_PUBLIC_WALLET_REGISTRY_BASE_URL') || `${apiBaseUrl.replace(/\/+$/, '')}/wallet-registry/`,
+    walletRegistryProjectId: value('EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID'),
   });
 }
 
@@ -220,6 +231,8 @@ function buildValues(): EnvConfigValues {
       EXPO_PUBLIC_WALLET_LINK_HOSTS: process.env.EXPO_PUBLIC_WALLET_LINK_HOSTS,
       EXPO_PUBLIC_FORM_SERVICE_BASE_URL: process.env.EXPO_PUBLIC_FORM_SERVICE_BASE_URL,
       EXPO_PUBLIC_VELMAR_CONCIERGE_URL: process.env.EXPO_PUBLIC_VELMAR_CONCIERGE_URL,
+      EXPO_PUBLIC_WALLET_REGISTRY_BASE_URL: process.env.EXPO_PUBLIC_WALLET_REGISTRY_BASE_URL,
+      EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID: process.env.EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID,
       EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL,
       EXPO_PUBLIC_SANDBOX: process.env.EXPO_PUBLIC_SANDBOX,
     },
@@ -264,6 +277,10 @@ export function createEnvConfigValues(values: EnvConfigValues): EnvConfigValues 
     velmarConciergeUrl: values.velmarConciergeUrl
       ? checkedServiceUrl('Concierge link', values.velmarConciergeUrl, values.isSandboxBuild)
       : undefined,
+    walletRegistryBaseUrl: values.walletRegistryBaseUrl
+      ? `${checkedBaseUrl('Wallet registry URL', values.walletRegistryBaseUrl)}/`
+      : undefined,
+    walletRegistryProjectId: values.walletRegistryProjectId ? checkedProjectId(values.walletRegistryProjectId) : undefined,
     partnerCheckoutPageUrl: checkedPartnerCheckoutUrl(values.partnerCheckoutPageUrl ?? '', values.isSandboxBuild),
   };
 }
@@ -279,6 +296,12 @@ function checkedServiceUrl(name: string, value: string, isSandboxBuild: boolean)
   if (url.protocol === 'https:') return value.replace(/\/+$/, '');
   if (url.protocol === 'http:' && isSandboxBuild && isLoopbackHost(url.hostname)) return value.replace(/\/+$/, '');
   throw new EnvConfigError(`${name} must use HTTPS${isSandboxBuild ? ' unless it points at a loopback host' : ''}`);
+}
+
+/** The registry project id: 32 lower-case hexadecimal characters. */
+function checkedProjectId(value: string): string {
+  if (!/^[0-9a-f]{32}$/.test(value)) throw new EnvConfigError('Wallet registry project id must be 32 lower-case hexadecimal characters');
+  return value;
 }
 
 function checkedPartnerCheckoutUrl(value: string, isSandboxBuild: boolean): string {
@@ -425,6 +448,15 @@ export class EnvConfig {
 
   get walletLinkHosts(): readonly string[] {
     return this.values.walletLinkHosts ?? DEFAULT_WALLET_LINK_HOSTS;
+  }
+
+  /** The wallet registry's base address, ending with "/". */
+  get walletRegistryBaseUrl(): string {
+    return this.values.walletRegistryBaseUrl ?? `${this.values.apiBaseUrl}/wallet-registry/`;
+  }
+
+  get walletRegistryProjectId(): string {
+    return this.values.walletRegistryProjectId ?? '';
   }
 
   get referralHost(): string {
