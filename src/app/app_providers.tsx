@@ -4,7 +4,6 @@ import type { ChangeNotifier } from '../nuv_foundation/provider_kit';
 import type { GlassA11yController } from './theme/glass_a11y_controller';
 import type { LocaleProvider } from '../providers/locale_provider';
 import type { ThemeProvider } from '../providers/theme_provider';
-import { PlaceholderHolder } from './placeholder_holder';
 import { TikTokBusinessSink } from '../components/tiktok_business/tiktok_business_sink';
 import { AnalyticsService } from '../utils/analytics_service';
 import { CrashReportingConsent } from '../utils/crash_reporting_consent';
@@ -28,6 +27,7 @@ import { FxRateProvider } from '../providers/fx_rate_provider';
 import { EarnProvider, EarnTransactionProvider } from '../screens/earn/provider/earn_provider';
 import { HomeAssetOrderProvider } from '../screens/home/provider/home_asset_order_provider';
 import { HomeCardAdvanceProvider } from '../screens/home/provider/home_card_advance_provider';
+import { CardWaitlistProvider } from '../screens/card/provider/card_waitlist_provider';
 import { InvestFavoriteProvider } from '../screens/invest/provider/invest_favorite_provider';
 import { InvestMarketProvider } from '../screens/invest/provider/invest_market_provider';
 import { InvestPortfolioProvider } from '../screens/invest/provider/invest_portfolio_provider';
@@ -75,7 +75,7 @@ export const HOLDER_ORDER = [
 
 export type HolderName = (typeof HOLDER_ORDER)[number];
 
-/** The holder types; a feature replaces its `PlaceholderHolder` here when it lands. */
+/** The holder types. */
 export type HolderTypes = {
   themeProvider: ThemeProvider;
   localeProvider: LocaleProvider;
@@ -99,7 +99,7 @@ export type HolderTypes = {
   appLockProvider: AppLockProvider;
   earnProvider: EarnProvider;
   earnTransactionProvider: EarnTransactionProvider;
-  cardWaitlistProvider: PlaceholderHolder;
+  cardWaitlistProvider: CardWaitlistProvider;
   homeCardAdvanceProvider: HomeCardAdvanceProvider;
   homeAssetOrderProvider: HomeAssetOrderProvider;
   investTokenProvider: InvestTokenProvider;
@@ -113,8 +113,6 @@ type GivenHolders = Pick<HolderTypes, 'themeProvider' | 'localeProvider' | 'glas
 type LazyName = Exclude<HolderName, keyof GivenHolders | 'privacyPreferences'>;
 
 type Factories = { [K in LazyName]: (providers: AppProviders) => HolderTypes[K] };
-
-const placeholder = (name: HolderName) => () => new PlaceholderHolder(name);
 
 /** How each lazy holder is created; the Invest portfolio and market holders take the token holder once. */
 export const LAZY_FACTORIES: Factories = {
@@ -136,7 +134,7 @@ export const LAZY_FACTORIES: Factories = {
   appLockProvider: () => AppLockProvider.create(),
   earnProvider: () => new EarnProvider(),
   earnTransactionProvider: () => new EarnTransactionProvider(),
-  cardWaitlistProvider: placeholder('cardWaitlistProvider'),
+  cardWaitlistProvider: () => new CardWaitlistProvider(),
   homeCardAdvanceProvider: () => new HomeCardAdvanceProvider(),
   homeAssetOrderProvider: () => new HomeAssetOrderProvider(),
   investTokenProvider: () => new InvestTokenProvider(),
