@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 
 import { navigatorKey } from '../constants/app_constant';
 import type { KycFlowParams } from '../../screens/kyc/utils/kyc_flow';
+import type { CryptoWithdraw, CryptoWithdrawChain } from '../../models/crypto_options';
 import { log } from '../../utils/log';
 
 /**
@@ -47,16 +48,12 @@ export type PlaceholderParamList = {
   kycCompleteProfile: KycFlowParams;
   nuvPayCheckout: { checkoutId: string };
   reward: undefined;
-  cardLaunchPromotion: undefined;
-  cardWaitlist: { source: string };
   paymentsPayoutTransaction: { transactionId: string; ttype: string };
   /** The display-currency picker; answers the chosen code through `pushForResult`. */
   currencyPicker: { currentCode: string };
   help_support: undefined;
-  /** The token sheet of a deposit or withdrawal, which leads to the on-chain address. */
-  depositSelectToken: { mode: 'deposit' | 'withdraw' };
-  /** The outside wallet apps to pay from. */
-  payinSelectWallet: undefined;
+  /** The on-chain withdrawal form for one token on one chain, with the address a saved contact brings. */
+  withdrawToken: { token: string; chain: CryptoWithdrawChain; withdraw: CryptoWithdraw; initialAddress?: string };
   /** The card order wizard: the products offered and the one opened or preselected. */
   cardCreate: { catalogueIds: string[]; openCatalogueId?: string; preselectedCatalogueId?: string };
   /** The order page of the Cards tab's order button. */
@@ -69,8 +66,6 @@ export type PlaceholderParamList = {
   earnLearnMore: undefined;
   /** The billing address of one card. */
   billingAddress: { cardId: string };
-  /** The top-tier membership page of one card. */
-  velmarMembership: { cardId: string };
 };
 
 export type PlaceholderRouteName = keyof PlaceholderParamList;
@@ -84,6 +79,8 @@ export type BuiltPageParamList = {
   notificationDetail: { notificationId: string; title: string };
   /** The deposit method chooser. */
   payinSelectMethod: undefined;
+  /** The outside wallet apps to pay from. */
+  payinSelectWallet: undefined;
   balanceDetails: undefined;
   homeCardPaymentPriority: { scrollToEarn: boolean };
   /** Step-by-step add-to-wallet instructions for a card's art. */
@@ -98,6 +95,12 @@ export type BuiltPageParamList = {
   paymentsPayoutAmount: { recipientId?: string } | undefined;
   /** One purchase of crypto after it was placed. */
   payinTransaction: { transactionId: string; ttype: string };
+  /** The top-tier membership page of one card. */
+  velmarMembership: { cardId: string };
+  /** The card waitlist; `source` is sent with the join ("home-popup" or "push"). */
+  cardWaitlist: { source: string };
+  /** The card launch campaigns and their terms. */
+  cardLaunchPromotion: undefined;
 };
 
 type OpenableParamList = PlaceholderParamList & BuiltPageParamList;
@@ -114,13 +117,10 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   kycCompleteProfile: 'page',
   nuvPayCheckout: 'page',
   reward: 'page',
-  cardLaunchPromotion: 'page',
-  cardWaitlist: 'page',
   paymentsPayoutTransaction: 'page',
   currencyPicker: 'page',
   help_support: 'page',
-  depositSelectToken: 'fullscreenDialog',
-  payinSelectWallet: 'page',
+  withdrawToken: 'page',
   cardCreate: 'page',
   cardOrder: 'page',
   cardCreateSuccess: 'page',
@@ -129,7 +129,6 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   investHelp: 'page',
   earnLearnMore: 'page',
   billingAddress: 'page',
-  velmarMembership: 'page',
 };
 
 type ParamsArg<N extends OpenableRouteName> = undefined extends OpenableParamList[N]
