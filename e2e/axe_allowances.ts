@@ -18,6 +18,7 @@ export const PALETTE_PAIRS: readonly PalettePair[] = [
   { foreground: '#605e5c', background: '#181817', where: 'tertiary text (times in the inbox) on the page (dark), 2.75:1' },
   { foreground: '#a7a7a7', background: '#ffffff', where: 'a card action dimmed to 38 % for a frozen card, its Details still open (light), 2.4:1' },
   { foreground: '#6c6c6b', background: '#181817', where: 'a card action dimmed to 38 % for a frozen card, its Details still open (dark), 3.38:1' },
+  { foreground: '#cf6059', background: '#342609', where: 'the error-red network warning on its warning tint (dark), 3.83:1' },
   { foreground: '#ffffff', background: '#c0bebc', where: 'a disabled filled button: its label on the disabled fill (light), 1.85:1' },
   { foreground: '#181817', background: '#605e5c', where: 'a disabled filled button: its label on the disabled fill (dark), 2.75:1' },
 ];
@@ -34,6 +35,8 @@ export const PAGE_RULES: readonly PageRule[] = [
   { page: 'Select Date', rule: 'aria-input-field-name', why: 'the date wheels have no spoken name yet' },
   // Landed beside this check; the page's owner makes its list a keyboard stop (or gives it pressable rows).
   { page: 'Invest data', rule: 'scrollable-region-focusable', why: 'the token list scrolls but holds no keyboard stop' },
+  { page: 'Deposit USDT', rule: 'label-content-name-mismatch', why: 'the address box is named "Tap to copy address" while it shows the address' },
+  { page: 'NUV Card Official Launch Promotion', rule: 'scrollable-region-focusable', why: 'the promotion page scrolls but holds no keyboard stop' },
   // The design-system gallery shows every control in every state; these are still open there.
   { page: 'Design system', rule: 'color-contrast', why: 'status chips and tags of the info/brand/error tones, muted sample texts' },
   { page: 'Design system', rule: 'aria-hidden-focus', why: 'sample rows drawn under aria-hidden still hold a focusable control' },

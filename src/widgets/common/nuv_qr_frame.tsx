@@ -44,9 +44,11 @@ export function NuvQrFrame({
   return (
     <View
       style={[styles.frame, frame]}
-      accessible
-      role="img"
-      accessibilityLabel={semanticsLabel}
+      // An image only when it is named; an unnamed one is left to the text beside it.
+      accessible={semanticsLabel !== undefined}
+      role={semanticsLabel !== undefined ? 'img' : undefined}
+      aria-label={semanticsLabel}
+      aria-hidden={semanticsLabel === undefined}
       testID="nuv-qr-frame"
     >
       <View style={[styles.square, { width: size, height: size }]} aria-hidden>

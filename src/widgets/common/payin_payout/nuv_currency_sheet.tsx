@@ -17,6 +17,7 @@ import { Text } from '../nuv_text';
 import { NuvTextField } from '../nuv_text_field';
 import { useKeyboardHeight, useSafeInsets } from '../safe_area';
 import { NuvSheetHeader } from './nuv_sheet_pieces';
+import { chosenState } from '../../../platform/runtime';
 
 /** One line of the currency list. */
 export type CurrencySheetItem =
@@ -248,7 +249,7 @@ const CurrencyRow = memo(function CurrencyRow({
       onPress={() => onTap(code)}
       role="button"
       accessibilityLabel={code}
-      accessibilityState={{ selected: isSelected }}
+      {...chosenState(isSelected)}
       android_ripple={{ color: theme.colors.highlight }}
       style={[
         styles.row,

@@ -13,6 +13,7 @@ import { NuvBottomSheet } from '../nuv_bottom_sheet';
 import { useOptionalL10n } from '../nuv_l10n';
 import { Text } from '../nuv_text';
 import { NuvSheetHeader } from './nuv_sheet_pieces';
+import { chosenState } from '../../../platform/runtime';
 
 const FULL_NAMES: Readonly<Record<string, string>> = { USDT: 'TetherUS', USDC: 'USD Coin' };
 
@@ -102,7 +103,7 @@ const AssetRow = memo(function AssetRow({
       onPress={onTap}
       role="button"
       accessibilityLabel={`${code}, ${fullNameOf(code)}, ${amount} ${availableLabel}`}
-      accessibilityState={{ selected: isSelected, disabled: isDisabled }}
+      {...chosenState(isSelected)}
       aria-disabled={isDisabled}
       android_ripple={{ color: theme.colors.highlight }}
       style={[

@@ -20,6 +20,7 @@ import {
   labelWithProtocolOf,
   protocolOf,
 } from '../../utils/chain_labels';
+import { chosenState } from '../../../../platform/runtime';
 
 type _NetworkOption = { readonly chain: string; readonly amountLabel: string };
 
@@ -68,7 +69,7 @@ const NetworkRow = memo(function NetworkRow({
   return (
     <Pressable
       role="button"
-      aria-selected={isSelected}
+      {...chosenState(isSelected)}
       accessibilityLabel={`${labelWithProtocolOf(chain)}, ${l10n.cryptoDepositArrivalApprox}${amountLabel ? `, ${amountLabel}` : ''}`}
       onPress={() => onPick(index)}
       style={[
