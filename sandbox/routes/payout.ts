@@ -309,6 +309,8 @@ type PayoutState = {
   processing: Set<string>;
   /** The next accepted payout is committed and its answer dropped (the connection fails mid-answer). */
   dropNextAnswer: boolean;
+  /** After a dropped answer the key stays in process this long (the back end is still finishing it). */
+  holdAfterDropMs: number;
   accepted: Map<string, { status: number; body: Json }>;
   quotes: Map<string, QuoteRecord>;
 };
@@ -320,6 +322,7 @@ function payoutState(c: SandboxContext): PayoutState {
     payoutDelayMs: 0,
     processing: new Set(),
     dropNextAnswer: false,
+    holdAfterDropMs: 0,
     accepted: new Map(),
     quotes: new Map(),
   }));
@@ -458,6 +461,7 @@ async function submit(c: SandboxContext): Promise<Response> {
   if (seen) return c.json(seen.body, seen.status as never);
   if (state.processing.has(key)) return errorBody(c, 409, 'Payout is still being processed', '220077');
   state.processing.add(key);
+  let releaseLater = false;
   try {
     if (state.payoutDelayMs > 0) await sleep(state.payoutDelayMs);
     const scripted = state.failNext.shift();
@@ -513,14 +517,24 @@ async function submit(c: SandboxContext): Promise<Response> {
     if (method.execution !== undefined && method.execution !== 'direct') {
       answer.widget = { provider: 'paybis', request_id: nextId(domainState(c), 'req'), one_time_token: `ott_${tx.id}` };
     }
-    state.accepted.set(key, { status: 200, body: answer });
     if (state.dropNextAnswer) {
       state.dropNextAnswer = false;
+      if (state.holdAfterDropMs > 0) {
+        // Still in process for a while: the same key gets 409 "220077" until the record is final.
+        releaseLater = true;
+        setTimeout(() => {
+          state.accepted.set(key, { status: 200, body: answer });
+          state.processing.delete(key);
+        }, state.holdAfterDropMs);
+      } else {
+        state.accepted.set(key, { status: 200, body: answer });
+      }
       return droppedAnswer();
     }
+    state.accepted.set(key, { status: 200, body: answer });
     return c.json(answer);
   } finally {
-    state.processing.delete(key);
+    if (!releaseLater) state.processing.delete(key);
   }
 }
 
@@ -545,7 +559,7 @@ export function registerPayoutRoutes(app: SandboxApp): void {
   });
 
   /**
-   * Body: {quoteLifetimeSeconds?, payoutDelayMs?, dropNextAnswer?, failNext?: [{status, error, code?}] or a code text}.
+   * Body: {quoteLifetimeSeconds?, payoutDelayMs?, dropNextAnswer?, holdAfterDropMs?, failNext?: [{status, error, code?}] or a code text}.
    * Known refusal codes: "130064", "130118" (quote expired), "130133", "130163" (method unavailable),
    * "130015" and "130016" (daily and monthly limits, with the limit text).
    */
@@ -555,6 +569,7 @@ export function registerPayoutRoutes(app: SandboxApp): void {
     if (typeof body.quoteLifetimeSeconds === 'number') state.quoteLifetimeSeconds = body.quoteLifetimeSeconds;
     if (typeof body.payoutDelayMs === 'number') state.payoutDelayMs = body.payoutDelayMs;
     if (typeof body.dropNextAnswer === 'boolean') state.dropNextAnswer = body.dropNextAnswer;
+    if (typeof body.holdAfterDropMs === 'number') state.holdAfterDropMs = body.holdAfterDropMs;
     const fail = body.failNext;
     if (typeof fail === 'string') state.failNext.push(scriptedRefusal(fail));
     else if (Array.isArray(fail)) {
