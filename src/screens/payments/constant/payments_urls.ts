@@ -8,6 +8,7 @@ export const PaymentsUrls = {
   preQuote: 'payout/pre-quote',
   quote: 'payout/quote',
   payout: 'payout',
+  payouts: 'payouts',
   /** Throws `InvalidPathIdError` for an id that cannot be one path segment ("", ".", ".."). */
   payoutById: (id: string) => `payouts/${pathSegment(id)}`,
 } as const;

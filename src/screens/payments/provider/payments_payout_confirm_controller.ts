@@ -186,7 +186,7 @@ export class PaymentsPayoutConfirmController extends ChangeNotifier {
 
   /** True when back may leave the page; false during a confirm (the page then shows its hint). */
   mayLeave(): boolean {
-    return !this._submitting;
+    return !this._submitting || this._finished;
   }
 
   async submit(quote: PaymentsPayoutQuoteModel): Promise<void> {

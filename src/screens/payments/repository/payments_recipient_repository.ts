@@ -30,6 +30,10 @@ export const PaymentsRecipientRepository = {
   fetchMethods: (country: string, currency: string): Promise<PaymentsRecipientMethodModel[] | null> =>
     getList('fetchMethods', PaymentsUrls.payoutMethods(country, currency), PaymentsRecipientMethodModel.fromJson),
 
+  /** Every saved recipient, in one answer. */
+  fetchDestinations: (): Promise<PaymentsPayoutDestinationModel[] | null> =>
+    getList('fetchDestinations', PaymentsUrls.payouts, PaymentsPayoutDestinationModel.fromJson),
+
   /** One saved recipient; an id that cannot be a path segment reads as no recipient. */
   async fetchDestination(id: string): Promise<PaymentsPayoutDestinationModel | null> {
     try {
