@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 
 import { navigatorKey } from '../constants/app_constant';
 import type { KycFlowParams } from '../../screens/kyc/utils/kyc_flow';
+import type { PaymentsPayoutDestinationModel } from '../../screens/payments/model/payments_payout_destination_model';
 import { log } from '../../utils/log';
 
 /**
@@ -14,23 +15,15 @@ import { log } from '../../utils/log';
  * the route name and parameters.
  */
 export type PlaceholderParamList = {
-  /** Saved recipients for a payout; answers the chosen recipient through `pushForResult`. */
-  paymentsPayoutRecipients: {
-    amountReceive: number;
-    amountSend: number;
-    asset: string;
-    country: string;
-    currency: string;
-    methodCode?: string;
-  };
-  /** The payout confirm page for a saved recipient, with the amount page's last quote as the estimate. */
-  paymentsPayoutConfirm: {
-    amountReceive: number;
-    amountSend: number;
-    asset: string;
-    recipientId: string;
-    estimate: { amountSend: number; amountReceive: number; fee: number; rate: number } | null;
-  };
+  /** The add-recipient form; answers the new recipient's id through `pushForResult`. */
+  paymentsAddRecipient:
+    | {
+        initialCountry?: string | null;
+        initialCurrency?: string | null;
+        initialMethodCode?: string | null;
+        initialAudience?: 'ownAccount' | 'someoneElse';
+      }
+    | undefined;
   /** A payout that the payout partner completes in its own screens. */
   paymentsPartnerPayout: {
     country: string;
@@ -109,6 +102,23 @@ export type BuiltPageParamList = {
   addToWallet: { cardArt?: string } | undefined;
   /** The payout amount page; `recipientId` starts it on that saved recipient. */
   paymentsPayoutAmount: { recipientId?: string } | undefined;
+  /** Saved recipients for a payout; answers the chosen recipient through `pushForResult`. */
+  paymentsPayoutRecipients: {
+    amountReceive: number;
+    amountSend: number;
+    asset: string;
+    country: string;
+    currency: string;
+    methodCode?: string;
+  };
+  /** The payout confirm page for a saved recipient; `estimate` holds the amount page's last quote amounts. */
+  paymentsPayoutConfirm: {
+    amountReceive: number;
+    amountSend: number;
+    asset: string;
+    recipient: PaymentsPayoutDestinationModel;
+    estimate: { amountSend: number; amountReceive: number } | null;
+  };
 };
 
 type OpenableParamList = PlaceholderParamList & BuiltPageParamList;
@@ -116,8 +126,7 @@ type OpenableRouteName = keyof OpenableParamList;
 
 /** How each placeholder enters: sheets and flows that cover the page come up as full-screen dialogs. */
 export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 'fullscreenDialog'>> = {
-  paymentsPayoutRecipients: 'page',
-  paymentsPayoutConfirm: 'page',
+  paymentsAddRecipient: 'page',
   paymentsPartnerPayout: 'page',
   '/earn/product': 'page',
   investAsset: 'page',

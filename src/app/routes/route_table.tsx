@@ -266,6 +266,21 @@ export const ROUTES: readonly RouteDefinition[] = [
       import('../../screens/payments/ui/page/payments_payout_amount_page').then((m) => m.PaymentsPayoutAmountPage),
     ),
     kind: 'page',
+    preloads: ['paymentsPayoutRecipients', 'paymentsPayoutConfirm'],
+  },
+  {
+    name: 'paymentsPayoutRecipients',
+    component: lazyPage(() =>
+      import('../../screens/payments/ui/page/payments_payout_recipients_page').then((m) => m.PaymentsPayoutRecipientsPage),
+    ),
+    kind: 'page',
+  },
+  {
+    name: 'paymentsPayoutConfirm',
+    component: lazyPage(() =>
+      import('../../screens/payments/ui/page/payments_payout_confirm_page').then((m) => m.PaymentsPayoutConfirmPage),
+    ),
+    kind: 'page',
   },
   {
     name: 'notifications',

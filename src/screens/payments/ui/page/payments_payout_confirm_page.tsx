@@ -1,5 +1,5 @@
 import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppProviders } from '../../../../app/app_providers';
@@ -10,7 +10,7 @@ import { TwoFaAction } from '../../../../components/two_factor/model/two_fa_acti
 import { useScreenContext } from '../../../../components/two_factor/screen_context';
 import { TwoFaVerifier } from '../../../../components/two_factor/two_fa_verifier';
 import { LocalAuthAppBar } from '../../../../components/local_auth/local_auth_app_bar';
-import { currentL10n, useL10n } from '../../../../l10n';
+import { useL10n } from '../../../../l10n';
 import { DataState, ErrorState, useListenable } from '../../../../nuv_foundation/provider_kit';
 import { haptics } from '../../../../platform/haptics';
 import { popToTabRoot, popWithResult } from '../../../../utils/nav_extensions';
@@ -52,9 +52,11 @@ type ConfirmParams = PayoutConfirmArgs & { resultId?: string };
 
 function useConfirmController(params: ConfirmParams, slide: NuvSlideButtonController): PaymentsPayoutConfirmController {
   const providers = useAppProviders();
+  const l10n = useL10n();
   const navigation = useNavigation();
   const context = useScreenContext();
   const [controller] = useState(() => {
+    const currentL10n = () => l10n;
     const deps: PaymentsPayoutConfirmDeps = {
       now: () => Date.now(),
       userId: () => providers.userProvider.user?.id ?? '',
@@ -121,6 +123,10 @@ export function PaymentsPayoutConfirmPage() {
   useListenable(controller);
   useListenable(controller.quoteProvider);
 
+  const hint = useRef(l10n.payoutSubmittingHint);
+  useEffect(() => {
+    hint.current = l10n.payoutSubmittingHint;
+  }, [l10n]);
   // Back is refused while a confirm runs.
   useEffect(
     () =>
@@ -128,7 +134,7 @@ export function PaymentsPayoutConfirmPage() {
         const type = event.data.action.type;
         if (controller.mayLeave() || (type !== 'GO_BACK' && type !== 'POP')) return;
         event.preventDefault();
-        showInfoSnackBar(currentL10n().payoutSubmittingHint);
+        showInfoSnackBar(hint.current);
       }),
     [navigation, controller],
   );
@@ -185,7 +191,7 @@ function ConfirmContent({
   const { recipient } = controller.args;
   const received = payoutFiatAmount(quote.amountReceive, quote.fiatCurrency, locale);
   const editNote = async () => {
-    const note = await PaymentsPayoutNoteSheetWidget.show(controller.note);
+    const note = await PaymentsPayoutNoteSheetWidget.show(controller.note, l10n);
     controller.applyNote(note);
   };
   return (

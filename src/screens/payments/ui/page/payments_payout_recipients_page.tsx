@@ -1,4 +1,4 @@
-import { useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -18,7 +18,6 @@ import { Text } from '../../../../widgets/common/nuv_text';
 import { NuvRadioDot } from '../../../../widgets/common/payin_payout/nuv_sheet_pieces';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
 import { LocalAuthAppBar } from '../../../../components/local_auth/local_auth_app_bar';
-import { useNavigation } from '@react-navigation/native';
 import {
   destinationHolderInitials,
   destinationSubtitle,

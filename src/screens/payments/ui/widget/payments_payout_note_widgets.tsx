@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { currentL10n, useL10n } from '../../../../l10n';
+import { useL10n, type AppLocalizations } from '../../../../l10n';
 import { l10nConfig } from '../../../../l10n/l10n_config';
 import { useListenable } from '../../../../nuv_foundation/provider_kit';
 import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
@@ -94,9 +94,9 @@ function NoteSheetBody({ initialNote, close }: { initialNote: string; close: (va
 
 /** The reference-note sheet: the saved note (normalised, possibly empty), or null when closed without saving. */
 export const PaymentsPayoutNoteSheetWidget = {
-  async show(initialNote: string): Promise<string | null> {
+  async show(initialNote: string, l10n: AppLocalizations): Promise<string | null> {
     const result = await NuvBottomSheet.show<string>({
-      routeLabel: currentL10n().paymentsPayoutReference,
+      routeLabel: l10n.paymentsPayoutReference,
       builder: (close) => <NoteSheetBody initialNote={initialNote} close={close} />,
     });
     return result ?? null;
