@@ -1,6 +1,7 @@
 import type { SandboxApp } from '../app';
 import { registerCardTabScenarioRoutes } from './card_tab_scenarios';
 import { registerConsentRoutes } from './consent';
+import { registerContactRoutes } from './contacts';
 import { registerDomainRoutes } from './domain';
 import { registerEarnRoutes } from './earn';
 import { registerFxRateRoutes } from './fx_rates';
@@ -40,5 +41,6 @@ export function registerFeatureRoutes(app: SandboxApp): void {
   registerWalletDepositRoutes(app);
   registerPayinRoutes(app);
   registerPayoutRoutes(app);
+  registerContactRoutes(app);
   registerSandboxPage(app);
 }

@@ -298,6 +298,87 @@ export const SANDBOX_RECIPIENTS: Json[] = [
   },
 ];
 
+/** Known bank codes the lookup answers, by field. */
+const BANKS: Record<string, Record<string, { bank_name: string; swift_code: string | null; city: string | null }>> = {
+  iban: {
+    DE89370400440532013000: { bank_name: 'Commerzbank', swift_code: 'COBADEFFXXX', city: 'Köln' },
+    FR1420041010050500013M02606: { bank_name: 'La Banque Postale', swift_code: 'PSSTFRPPXXX', city: 'Paris' },
+    NL91ABNA0417164300: { bank_name: 'ABN AMRO', swift_code: 'ABNANL2A', city: 'Amsterdam' },
+  },
+  swift_code: {
+    DEUTDEFF: { bank_name: 'Deutsche Bank', swift_code: 'DEUTDEFF', city: 'Frankfurt' },
+    CHASUS33: { bank_name: 'JPMorgan Chase', swift_code: 'CHASUS33', city: 'New York' },
+  },
+  routing_number: {
+    '021000021': { bank_name: 'JPMorgan Chase', swift_code: null, city: 'New York' },
+    '026009593': { bank_name: 'Bank of America', swift_code: null, city: 'New York' },
+  },
+};
+
+/** Saved recipients of the signed-in user: the shared seeds, then the ones the user created. */
+function recipientsOf(c: SandboxContext): Json[] {
+  const account = sandboxUserFor(c);
+  const own = account ? (payoutState(c).created.get(account.profile.id) ?? []) : [];
+  return [...SANDBOX_RECIPIENTS, ...own];
+}
+
+const findRecipient = (c: SandboxContext, id: unknown): Json | undefined =>
+  typeof id === 'string' && id !== '' ? recipientsOf(c).find((r) => r.id === id) : undefined;
+
+const CREATE_KEYS = ['ttype', 'bank_country', 'fiat_currency', 'account_holder', 'beneficiary_type', 'source_of_funds'] as const;
+const BENEFICIARY_TYPES = ['individual', 'business', 'other'];
+const SOURCES_OF_FUNDS = ['gift', 'salary', 'savings', 'cash', 'other'];
+
+/** Checks a new recipient against its corridor's direct method and the method's fields; the record, or the refusal text. */
+function newRecipient(c: SandboxContext, body: Json): Json | string {
+  for (const key of CREATE_KEYS) {
+    if (typeof body[key] !== 'string' || (body[key] as string).trim() === '') return `${key} is required`;
+  }
+  if (!BENEFICIARY_TYPES.includes(body.beneficiary_type as string)) return 'Unknown beneficiary_type';
+  if (!SOURCES_OF_FUNDS.includes(body.source_of_funds as string)) return 'Unknown source_of_funds';
+  const country = (body.bank_country as string).toUpperCase();
+  const currency = (body.fiat_currency as string).toUpperCase();
+  const method = methodsOf(country, currency).find((m) => m.method_code === body.ttype && (m.execution ?? 'direct') === 'direct');
+  if (!method) return 'Payout method unavailable';
+  for (const entry of method.fields) {
+    const key = entry.key as string;
+    if (key === 'account_holder') continue;
+    const value = body[key];
+    if (value !== undefined && typeof value !== 'string') return `${key} must be a text`;
+    const text = typeof value === 'string' ? value : '';
+    if (entry.required === true && text.trim() === '') return `${key} is required`;
+    const pattern = (entry.validation as { pattern?: string } | undefined)?.pattern;
+    if (text !== '' && pattern !== undefined && !new RegExp(pattern).test(text)) return `${key} is not valid`;
+  }
+  const now = new Date().toISOString().replace('Z', '');
+  return {
+    id: nextId(domainState(c), 'rcp'),
+    ttype: body.ttype,
+    fiat_currency: currency,
+    account_holder: (body.account_holder as string).trim(),
+    bank_name: typeof body.bank_name === 'string' ? body.bank_name : '',
+    bank_country: country,
+    account_number: typeof body.account_number === 'string' ? body.account_number : '',
+    iban: typeof body.iban === 'string' ? body.iban : '',
+    beneficiary_type: body.beneficiary_type,
+    routing_number: typeof body.routing_number === 'string' ? body.routing_number : null,
+    swift_code: typeof body.swift_code === 'string' ? body.swift_code : null,
+    notes: null,
+    created_at: now,
+    updated_at: now,
+  };
+}
+
+/** The countries a direct payout reaches, with their currencies; one offered country has none yet. */
+function directCountries(): Json[] {
+  const byCountry = new Map<string, string[]>();
+  for (const [currency, corridor] of Object.entries(METHODS)) {
+    if (!corridor.methods.some((m) => (m.execution ?? 'direct') === 'direct')) continue;
+    for (const country of corridor.countries) byCountry.set(country, [...(byCountry.get(country) ?? []), currency]);
+  }
+  return [...[...byCountry.entries()].map(([country, currencies]) => ({ country, currencies })), { country: 'GB', currencies: [] }];
+}
+
 type QuoteRecord = { id: string; expiresAt: number; amountSend: number; amountReceive: number };
 
 type PayoutState = {
@@ -313,6 +394,12 @@ type PayoutState = {
   holdAfterDropMs: number;
   accepted: Map<string, { status: number; body: Json }>;
   quotes: Map<string, QuoteRecord>;
+  /** Recipients created per user id. */
+  created: Map<string, Json[]>;
+  /** The next recipient creation is saved but answered 200 without a body. */
+  emptyCreateAnswer: boolean;
+  /** Extra wait of the bank lookup, for stale-answer checks. */
+  bankLookupDelayMs: number;
 };
 
 function payoutState(c: SandboxContext): PayoutState {
@@ -325,6 +412,9 @@ function payoutState(c: SandboxContext): PayoutState {
     holdAfterDropMs: 0,
     accepted: new Map(),
     quotes: new Map(),
+    created: new Map(),
+    emptyCreateAnswer: false,
+    bankLookupDelayMs: 0,
   }));
 }
 
@@ -428,7 +518,7 @@ async function quote(c: SandboxContext, firm: boolean): Promise<Response> {
   let currency = text(body.currency);
   let ttype = text(body.ttype);
   if (firm && text(body.payout_id) !== '') {
-    const recipient = SANDBOX_RECIPIENTS.find((r) => r.id === body.payout_id);
+    const recipient = findRecipient(c, body.payout_id);
     if (!recipient) return errorBody(c, 404, 'Recipient not found');
     country = text(recipient.bank_country).toUpperCase();
     currency = text(recipient.fiat_currency).toUpperCase();
@@ -475,7 +565,7 @@ async function submit(c: SandboxContext): Promise<Response> {
 
     const quoteRecord = state.quotes.get(text(body.quote_id));
     if (!quoteRecord || quoteRecord.expiresAt <= Date.now()) return errorBody(c, 400, 'Quote expired', '130064');
-    const recipient = text(body.payout_id) === '' ? undefined : SANDBOX_RECIPIENTS.find((r) => r.id === body.payout_id);
+    const recipient = findRecipient(c, body.payout_id);
     if (text(body.payout_id) !== '' && !recipient) return errorBody(c, 404, 'Recipient not found');
     const ttype = recipient ? text(recipient.ttype) : text(body.ttype);
     const currency = text(body.fiat_currency).toUpperCase();
@@ -554,12 +644,47 @@ export function registerPayoutRoutes(app: SandboxApp): void {
 
   app.get('/payouts/:id', (c) => {
     if (!sandboxUserFor(c)) return unauthorized(c);
-    const recipient = SANDBOX_RECIPIENTS.find((r) => r.id === c.req.param('id'));
+    const recipient = findRecipient(c, c.req.param('id'));
     return recipient ? c.json(recipient) : errorBody(c, 404, 'Recipient not found', '404');
   });
 
+  app.get('/payouts', (c) => (sandboxUserFor(c) ? c.json(recipientsOf(c)) : unauthorized(c)));
+
+  app.post('/payouts', async (c) => {
+    const account = sandboxUserFor(c);
+    if (!account) return unauthorized(c);
+    const body = await jsonBody(c);
+    if (!body) return errorBody(c, 400, 'Invalid recipient');
+    const record = newRecipient(c, body);
+    if (typeof record === 'string') return errorBody(c, 400, record, '130140');
+    const state = payoutState(c);
+    state.created.set(account.profile.id, [...(state.created.get(account.profile.id) ?? []), record]);
+    if (state.emptyCreateAnswer) {
+      state.emptyCreateAnswer = false;
+      return c.body(null, 200);
+    }
+    return c.json(record);
+  });
+
+  app.get('/payout/countries', (c) => {
+    if (!sandboxUserFor(c)) return unauthorized(c);
+    return c.req.query('execution') === 'direct' ? c.json(directCountries()) : c.json(CURRENCIES);
+  });
+
+  /** Known IBAN, SWIFT and routing values name their bank; anything else is not found. */
+  app.get('/payout/bank-lookup', async (c) => {
+    if (!sandboxUserFor(c)) return unauthorized(c);
+    const state = payoutState(c);
+    if (state.bankLookupDelayMs > 0) await sleep(state.bankLookupDelayMs);
+    const field = c.req.query('field') ?? '';
+    const value = (c.req.query('value') ?? '').toUpperCase();
+    const bank = BANKS[field]?.[value];
+    return bank ? c.json({ bank }) : errorBody(c, 404, 'Bank not found', '404');
+  });
+
   /**
-   * Body: {quoteLifetimeSeconds?, payoutDelayMs?, dropNextAnswer?, holdAfterDropMs?, failNext?: [{status, error, code?}] or a code text}.
+   * Body: {quoteLifetimeSeconds?, payoutDelayMs?, dropNextAnswer?, holdAfterDropMs?, emptyCreateAnswer?,
+   * bankLookupDelayMs?, failNext?: [{status, error, code?}] or a code text}.
    * Known refusal codes: "130064", "130118" (quote expired), "130133", "130163" (method unavailable),
    * "130015" and "130016" (daily and monthly limits, with the limit text).
    */
@@ -570,6 +695,8 @@ export function registerPayoutRoutes(app: SandboxApp): void {
     if (typeof body.payoutDelayMs === 'number') state.payoutDelayMs = body.payoutDelayMs;
     if (typeof body.dropNextAnswer === 'boolean') state.dropNextAnswer = body.dropNextAnswer;
     if (typeof body.holdAfterDropMs === 'number') state.holdAfterDropMs = body.holdAfterDropMs;
+    if (typeof body.emptyCreateAnswer === 'boolean') state.emptyCreateAnswer = body.emptyCreateAnswer;
+    if (typeof body.bankLookupDelayMs === 'number') state.bankLookupDelayMs = body.bankLookupDelayMs;
     const fail = body.failNext;
     if (typeof fail === 'string') state.failNext.push(scriptedRefusal(fail));
     else if (Array.isArray(fail)) {
