@@ -48,7 +48,9 @@ export type PlaceholderParamList = {
   currencyPicker: { currentCode: string };
   help_support: undefined;
   /** The token sheet of a deposit or withdrawal, which leads to the on-chain address. */
-  depositSelectToken: { mode: 'deposit' | 'withdraw' };
+  depositSelectToken: { mode: 'deposit' | 'withdraw'; initialAddress?: string; initialChain?: string };
+  /** Sending to another user by handle or QR code; a contact opens it for that user. */
+  paymentSendToUser: { receiverId?: string; receiverName?: string } | undefined;
   /** The outside wallet apps to pay from. */
   payinSelectWallet: undefined;
   /** The buy confirmation that locks the quote and creates the order, with the confirmed form. */
@@ -102,6 +104,8 @@ export type BuiltPageParamList = {
   addToWallet: { cardArt?: string } | undefined;
   /** The payout amount page; `recipientId` starts it on that saved recipient. */
   paymentsPayoutAmount: { recipientId?: string } | undefined;
+  /** Every payment contact, page by page. */
+  paymentsAllContacts: undefined;
   /** Saved recipients for a payout; answers the chosen recipient through `pushForResult`. */
   paymentsPayoutRecipients: {
     amountReceive: number;
@@ -141,6 +145,7 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   currencyPicker: 'page',
   help_support: 'page',
   depositSelectToken: 'fullscreenDialog',
+  paymentSendToUser: 'page',
   payinSelectWallet: 'page',
   payinBuyConfirm: 'page',
   cardCreate: 'page',

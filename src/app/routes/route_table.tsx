@@ -276,6 +276,13 @@ export const ROUTES: readonly RouteDefinition[] = [
     kind: 'page',
   },
   {
+    name: 'paymentsAllContacts',
+    component: lazyPage(() =>
+      import('../../screens/payments/ui/page/payments_all_contacts_page').then((m) => m.PaymentsAllContactsPage),
+    ),
+    kind: 'page',
+  },
+  {
     name: 'paymentsPayoutConfirm',
     component: lazyPage(() =>
       import('../../screens/payments/ui/page/payments_payout_confirm_page').then((m) => m.PaymentsPayoutConfirmPage),
