@@ -37,7 +37,7 @@ async function waitForValue(page: Page, field: ReturnType<typeof sendField>, exp
 }
 
 export const tests: Record<string, E2eTest> = {
-  'typing a send amount asks for one pre-quote, shows the rate and fills "Recipient gets"; Continue opens the recipients': async (ctx) => {
+  'typing a send amount asks for one pre-quote, shows the rate and fills "Recipient gets"; Continue lists the saved recipients': async (ctx) => {
     const page = ctx.page;
     await amountPage(ctx);
     await waitForText(page, 'Enter an amount to see the rate');
@@ -54,9 +54,10 @@ export const tests: Record<string, E2eTest> = {
     await waitForText(page, 'Includes fee');
 
     await button(page, 'Continue').click();
-    await waitForText(page, 'paymentsPayoutRecipients');
-    await waitForText(page, '1250000000');
-    await waitForText(page, '"ach"');
+    // The saved recipients of the corridor: the ACH account under Own Account.
+    await waitForText(page, 'My bank accounts・USD');
+    await waitForText(page, 'John Carter');
+    assertEqual((await sandboxCalls(ctx, 'payouts')).length, 1, 'the saved recipients are asked for once');
   },
 
   'another currency changes the methods; below the minimum Continue is disabled with the minimum': async (ctx) => {

@@ -15,15 +15,6 @@ import { log } from '../../utils/log';
  * the route name and parameters.
  */
 export type PlaceholderParamList = {
-  /** The add-recipient form; answers the new recipient's id through `pushForResult`. */
-  paymentsAddRecipient:
-    | {
-        initialCountry?: string | null;
-        initialCurrency?: string | null;
-        initialMethodCode?: string | null;
-        initialAudience?: 'ownAccount' | 'someoneElse';
-      }
-    | undefined;
   /** A payout that the payout partner completes in its own screens. */
   paymentsPartnerPayout: {
     country: string;
@@ -104,6 +95,15 @@ export type BuiltPageParamList = {
   addToWallet: { cardArt?: string } | undefined;
   /** The payout amount page; `recipientId` starts it on that saved recipient. */
   paymentsPayoutAmount: { recipientId?: string } | undefined;
+  /** The add-recipient form; answers the new recipient's id through `pushForResult`. */
+  paymentsAddRecipient:
+    | {
+        initialCountry?: string | null;
+        initialCurrency?: string | null;
+        initialMethodCode?: string | null;
+        initialAudience?: 'ownAccount' | 'someoneElse';
+      }
+    | undefined;
   /** Every payment contact, page by page. */
   paymentsAllContacts: undefined;
   /** Saved recipients for a payout; answers the chosen recipient through `pushForResult`. */
@@ -130,7 +130,6 @@ type OpenableRouteName = keyof OpenableParamList;
 
 /** How each placeholder enters: sheets and flows that cover the page come up as full-screen dialogs. */
 export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 'fullscreenDialog'>> = {
-  paymentsAddRecipient: 'page',
   paymentsPartnerPayout: 'page',
   '/earn/product': 'page',
   investAsset: 'page',

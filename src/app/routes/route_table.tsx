@@ -274,6 +274,14 @@ export const ROUTES: readonly RouteDefinition[] = [
       import('../../screens/payments/ui/page/payments_payout_recipients_page').then((m) => m.PaymentsPayoutRecipientsPage),
     ),
     kind: 'page',
+    preloads: ['paymentsAddRecipient'],
+  },
+  {
+    name: 'paymentsAddRecipient',
+    component: lazyPage(() =>
+      import('../../screens/payments/ui/page/payments_add_recipient_page').then((m) => m.PaymentsAddRecipientPage),
+    ),
+    kind: 'page',
   },
   {
     name: 'paymentsAllContacts',
