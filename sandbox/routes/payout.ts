@@ -390,8 +390,8 @@ type PayoutState = {
   processing: Set<string>;
   /** The next accepted payout is committed and its answer dropped (the connection fails mid-answer). */
   dropNextAnswer: boolean;
-  /** After a dropped answer the key stays in process this long (the back end is still finishing it). */
-  holdAfterDropMs: number;
+  /** An accepted payout's key stays in process this long before its record is final (409 "220077" meanwhile). */
+  holdAcceptedMs: number;
   accepted: Map<string, { status: number; body: Json }>;
   quotes: Map<string, QuoteRecord>;
   /** Recipients created per user id. */
@@ -409,7 +409,7 @@ function payoutState(c: SandboxContext): PayoutState {
     payoutDelayMs: 0,
     processing: new Set(),
     dropNextAnswer: false,
-    holdAfterDropMs: 0,
+    holdAcceptedMs: 0,
     accepted: new Map(),
     quotes: new Map(),
     created: new Map(),
@@ -607,21 +607,20 @@ async function submit(c: SandboxContext): Promise<Response> {
     if (method.execution !== undefined && method.execution !== 'direct') {
       answer.widget = { provider: 'paybis', request_id: nextId(domainState(c), 'req'), one_time_token: `ott_${tx.id}` };
     }
+    if (state.holdAcceptedMs > 0) {
+      // Still in process for a while: the same key gets 409 "220077" until the record is final.
+      releaseLater = true;
+      setTimeout(() => {
+        state.accepted.set(key, { status: 200, body: answer });
+        state.processing.delete(key);
+      }, state.holdAcceptedMs);
+    } else {
+      state.accepted.set(key, { status: 200, body: answer });
+    }
     if (state.dropNextAnswer) {
       state.dropNextAnswer = false;
-      if (state.holdAfterDropMs > 0) {
-        // Still in process for a while: the same key gets 409 "220077" until the record is final.
-        releaseLater = true;
-        setTimeout(() => {
-          state.accepted.set(key, { status: 200, body: answer });
-          state.processing.delete(key);
-        }, state.holdAfterDropMs);
-      } else {
-        state.accepted.set(key, { status: 200, body: answer });
-      }
       return droppedAnswer();
     }
-    state.accepted.set(key, { status: 200, body: answer });
     return c.json(answer);
   } finally {
     if (!releaseLater) state.processing.delete(key);
@@ -683,7 +682,7 @@ export function registerPayoutRoutes(app: SandboxApp): void {
   });
 
   /**
-   * Body: {quoteLifetimeSeconds?, payoutDelayMs?, dropNextAnswer?, holdAfterDropMs?, emptyCreateAnswer?,
+   * Body: {quoteLifetimeSeconds?, payoutDelayMs?, dropNextAnswer?, holdAcceptedMs?, emptyCreateAnswer?,
    * bankLookupDelayMs?, failNext?: [{status, error, code?}] or a code text}.
    * Known refusal codes: "130064", "130118" (quote expired), "130133", "130163" (method unavailable),
    * "130015" and "130016" (daily and monthly limits, with the limit text).
@@ -694,7 +693,7 @@ export function registerPayoutRoutes(app: SandboxApp): void {
     if (typeof body.quoteLifetimeSeconds === 'number') state.quoteLifetimeSeconds = body.quoteLifetimeSeconds;
     if (typeof body.payoutDelayMs === 'number') state.payoutDelayMs = body.payoutDelayMs;
     if (typeof body.dropNextAnswer === 'boolean') state.dropNextAnswer = body.dropNextAnswer;
-    if (typeof body.holdAfterDropMs === 'number') state.holdAfterDropMs = body.holdAfterDropMs;
+    if (typeof body.holdAcceptedMs === 'number') state.holdAcceptedMs = body.holdAcceptedMs;
     if (typeof body.emptyCreateAnswer === 'boolean') state.emptyCreateAnswer = body.emptyCreateAnswer;
     if (typeof body.bankLookupDelayMs === 'number') state.bankLookupDelayMs = body.bankLookupDelayMs;
     const fail = body.failNext;

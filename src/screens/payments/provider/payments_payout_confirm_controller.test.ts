@@ -131,6 +131,8 @@ async function ready(h: Harness): Promise<PaymentsPayoutQuoteModel> {
   return quote;
 }
 
+/** The sandbox commits the next payout and cuts the connection before its answer. */
+const dropNextPayoutAnswer = () => kit.control('__sandbox/faults', { path: 'payout', method: 'POST', kind: 'drop-answer', as: 'cut' });
 const payoutPosts = () => kit.calls('payout', 'POST');
 const keysSent = () => payoutPosts().map((call) => (call.body as { idempotency_key: string }).idempotency_key);
 function payoutRecords(): number {
@@ -242,7 +244,7 @@ describe('PaymentsPayoutConfirmController exactly once', () => {
     const h = setup();
     const quote = await ready(h);
     h.controller.setAgreed(true);
-    await kit.control('__sandbox/payout', { dropNextAnswer: true });
+    await dropNextPayoutAnswer();
     await h.controller.submit(quote);
     expect(h.events).toEqual(['alert:unconfirmed']);
     await h.controller.submit(quote);
@@ -257,7 +259,8 @@ describe('PaymentsPayoutConfirmController exactly once', () => {
     const h = setup();
     const quote = await ready(h);
     h.controller.setAgreed(true);
-    await kit.control('__sandbox/payout', { dropNextAnswer: true, holdAfterDropMs: 1_000 });
+    await kit.control('__sandbox/payout', { holdAcceptedMs: 1_000 });
+    await dropNextPayoutAnswer();
     await h.controller.submit(quote);
     const second = h.controller.submit(quote);
     await jest.advanceTimersByTimeAsync(1_500);
