@@ -394,6 +394,8 @@ type PayoutState = {
   holdAcceptedMs: number;
   accepted: Map<string, { status: number; body: Json }>;
   quotes: Map<string, QuoteRecord>;
+  /** Payouts recorded (each one debited its asset once). */
+  committed: number;
   /** Recipients created per user id. */
   created: Map<string, Json[]>;
   /** The next recipient creation is saved but answered 200 without a body. */
@@ -412,6 +414,7 @@ function payoutState(c: SandboxContext): PayoutState {
     holdAcceptedMs: 0,
     accepted: new Map(),
     quotes: new Map(),
+    committed: 0,
     created: new Map(),
     emptyCreateAnswer: false,
     bankLookupDelayMs: 0,
@@ -576,6 +579,7 @@ async function submit(c: SandboxContext): Promise<Response> {
     const source = availableBalance(account, body.asset);
     if (!source || source.balance < amount) return errorBody(c, 400, 'Insufficient balance');
     source.balance -= amount;
+    state.committed += 1;
 
     const now = new Date().toISOString();
     const tx: DomainTransaction = {
@@ -687,6 +691,12 @@ export function registerPayoutRoutes(app: SandboxApp): void {
    * Known refusal codes: "130064", "130118" (quote expired), "130133", "130163" (method unavailable),
    * "130015" and "130016" (daily and monthly limits, with the limit text).
    */
+  /** How many payouts were recorded and debited, and how many keys have a final answer. */
+  app.get('/__sandbox/payout', (c) => {
+    const state = payoutState(c);
+    return c.json({ committed: state.committed, accepted: state.accepted.size });
+  });
+
   app.post('/__sandbox/payout', async (c) => {
     const body = (await jsonBody(c)) ?? {};
     const state = payoutState(c);
