@@ -65,6 +65,7 @@ export const tests: Record<string, E2eTest> = {
     await sendField(page).click();
     await page.keyboard.type('100', { delay: 40 });
     await waitForText(page, 'Includes fee');
+    await visible(page.getByText('Local Bank Transfer', { exact: true })).click();
     await button(page, 'Continue').click();
 
     // The seeded EUR account belongs to someone else; Own Account points there.

@@ -29,6 +29,9 @@ async function keysSent(ctx: E2eContext): Promise<string[]> {
   return calls.filter((call) => call.method === 'POST').map((call) => (call.body as { idempotency_key: string }).idempotency_key);
 }
 
+/** A cut connection carries no CORS headers: the browser reports the blocked answer. */
+const CUT_ANSWER = /blocked by CORS policy/;
+
 /** From the Payments tab to the confirm page of a 100 USDC payout to the demo ACH recipient, terms ticked. */
 async function confirmPage(ctx: E2eContext): Promise<Page> {
   const page = ctx.page;
@@ -71,6 +74,7 @@ export const tests: Record<string, E2eTest> = {
   '(a) a payout committed with its answer lost is unconfirmed once; the next slide replays it with the same key': async (ctx) => {
     const page = await confirmPage(ctx);
     await post(ctx, '/__sandbox/faults', { path: 'payout', method: 'POST', kind: 'drop-answer', as: 'cut' });
+    ctx.expectConsoleError(CUT_ANSWER);
     await slide(page);
     await waitForText(page, UNCONFIRMED);
     await button(page, 'OK').click();
@@ -85,6 +89,7 @@ export const tests: Record<string, E2eTest> = {
     const page = await confirmPage(ctx);
     await post(ctx, '/__sandbox/payout', { holdAcceptedMs: 3_000 });
     await post(ctx, '/__sandbox/faults', { path: 'payout', method: 'POST', kind: 'drop-answer', as: 'cut' });
+    ctx.expectConsoleError(CUT_ANSWER);
     await slide(page);
     await waitForText(page, UNCONFIRMED);
     await button(page, 'OK').click();

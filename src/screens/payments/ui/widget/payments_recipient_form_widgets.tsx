@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
@@ -144,7 +144,7 @@ export function PaymentsRecipientTextFieldWidget({
   return (
     <View style={styles.column}>
       <PaymentsRecipientFieldLabelWidget label={label} required={field.required} onTip={onTip} />
-      <View style={styles.ltr}>
+      <View style={LEFT_TO_RIGHT}>
         <NuvTextField
           controller={controller}
           hint={label}
@@ -201,6 +201,9 @@ export function PaymentsRecipientEntityRadioWidget({
   );
 }
 
+// Outside StyleSheet.create: the web build's style check rejects `direction` there, though both targets apply it.
+const LEFT_TO_RIGHT: ViewStyle = { direction: 'ltr' };
+
 const styles = StyleSheet.create({
   notice: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
   noticeError: { padding: 8, borderRadius: 4 },
@@ -215,7 +218,6 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   shrink: { flexShrink: 1 },
   column: { gap: 4 },
-  ltr: { direction: 'ltr' },
   entityRow: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 24 },
   entityOption: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 12 },
   dot: { width: 20, height: 20, borderRadius: 10, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
