@@ -5,10 +5,12 @@ import { registerContactRoutes } from './contacts';
 import { registerDomainRoutes } from './domain';
 import { registerEarnRoutes } from './earn';
 import { registerFxRateRoutes } from './fx_rates';
+import { registerInvestRoutes } from './invest';
 import { registerHomeTaskStageRoutes } from './home_task_stage';
 import { registerKycPoaRoutes } from './kyc_poa';
 import { registerNotificationRoutes } from './notifications';
 import { registerPayinRoutes } from './payin';
+import { registerPayinCheckoutRoutes } from './payin_checkout';
 import { registerPayoutRoutes } from './payout';
 import { registerPushRelayRoutes } from './push_relay';
 import { registerSandboxPage } from './sandbox_page';
@@ -40,7 +42,9 @@ export function registerFeatureRoutes(app: SandboxApp): void {
   registerSupportRelayRoutes(app);
   registerWalletDepositRoutes(app);
   registerPayinRoutes(app);
+  registerPayinCheckoutRoutes(app);
   registerPayoutRoutes(app);
   registerContactRoutes(app);
+  registerInvestRoutes(app);
   registerSandboxPage(app);
 }

@@ -161,6 +161,8 @@ export function sandboxBuildEnv({ apiUrl, emulatorUrl }) {
     EXPO_PUBLIC_CHALLENGE_HOST: apiUrl,
     // The sandbox serves a stand-in wallet deposit page; the wallet apps keep their own link hosts.
     EXPO_PUBLIC_DEPOSIT_PAGE_HOST: apiUrl,
+    // The partner's checkout is stood in for by a page of the sandbox.
+    EXPO_PUBLIC_PARTNER_CHECKOUT_URL: `${apiUrl}/partner-checkout`,
     EXPO_PUBLIC_WALLET_LINK_HOSTS: 'metamask.app.link,link.metamask.io,phantom.app,go.cb-w.com,link.trustwallet.com,www.okx.com',
     EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: emulatorUrl,
     EXPO_PUBLIC_SANDBOX: '1',

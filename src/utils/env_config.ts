@@ -37,6 +37,8 @@ export type EnvConfigValues = {
   readonly depositPageHost?: string;
   /** Link hosts of the wallet apps the deposit page hands over to, lower case. */
   readonly walletLinkHosts?: readonly string[];
+  /** The stand-in partner checkout page; sandbox builds only, and without it no checkout opens. */
+  readonly partnerCheckoutPageUrl?: string;
 };
 
 export class EnvConfigError extends Error {
@@ -215,6 +217,8 @@ function buildValues(): EnvConfigValues {
     adApplicationId: process.env.EXPO_PUBLIC_AD_APPLICATION_ID?.trim() ?? '',
     adSdkAppIds: process.env.EXPO_PUBLIC_AD_SDK_APP_IDS?.trim() ?? '',
     adSdkAppSecret: process.env.EXPO_PUBLIC_AD_SDK_APP_SECRET?.trim() ?? '',
+    // Only a sandbox build has a stand-in for the partner's checkout.
+    partnerCheckoutPageUrl: values.isSandboxBuild ? (process.env.EXPO_PUBLIC_PARTNER_CHECKOUT_URL?.trim() ?? '') : '',
   };
 }
 
@@ -240,7 +244,14 @@ export function createEnvConfigValues(values: EnvConfigValues): EnvConfigValues 
       ? checkedBaseUrl('Gap-fill rates source URL', values.fxGapFillBaseUrl)
       : undefined,
     depositPageHost: values.depositPageHost ? checkedOrigin('Deposit page host', values.depositPageHost, values.isSandboxBuild) : undefined,
+    partnerCheckoutPageUrl: checkedPartnerCheckoutUrl(values.partnerCheckoutPageUrl ?? '', values.isSandboxBuild),
   };
+}
+
+function checkedPartnerCheckoutUrl(value: string, isSandboxBuild: boolean): string {
+  if (value === '') return '';
+  if (!isSandboxBuild) throw new EnvConfigError('The stand-in partner checkout is allowed only in a sandbox build');
+  return checkedBaseUrl('Partner checkout page URL', value);
 }
 
 /** The challenge page's origin: HTTPS, or a loopback host in a sandbox build. */
@@ -362,6 +373,11 @@ export class EnvConfig {
   /** The deposit page's origin. */
   get depositPageHost(): string {
     return this.values.depositPageHost ?? this.values.apiBaseUrl;
+  }
+
+  /** The stand-in partner checkout page; empty when the build has none. */
+  get partnerCheckoutPageUrl(): string {
+    return this.values.partnerCheckoutPageUrl ?? '';
   }
 
   get walletLinkHosts(): readonly string[] {

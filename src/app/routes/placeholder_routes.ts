@@ -33,7 +33,6 @@ export type PlaceholderParamList = {
   reward: undefined;
   cardLaunchPromotion: undefined;
   cardWaitlist: { source: string };
-  payinTransaction: { transactionId: string; ttype: string };
   paymentsPayoutTransaction: { transactionId: string; ttype: string };
   /** The display-currency picker; answers the chosen code through `pushForResult`. */
   currencyPicker: { currentCode: string };
@@ -44,15 +43,6 @@ export type PlaceholderParamList = {
   paymentSendToUser: { receiverId?: string; receiverName?: string } | undefined;
   /** The outside wallet apps to pay from. */
   payinSelectWallet: undefined;
-  /** The buy confirmation that locks the quote and creates the order, with the confirmed form. */
-  payinBuyConfirm: {
-    fiat: string;
-    crypto: string;
-    methodId: string;
-    editing: 'pay' | 'receive';
-    amountCents: number;
-    receiveMicros: number;
-  };
   /** The card order wizard: the products offered and the one opened or preselected. */
   cardCreate: { catalogueIds: string[]; openCatalogueId?: string; preselectedCatalogueId?: string };
   /** The order page of the Cards tab's order button. */
@@ -121,6 +111,8 @@ export type BuiltPageParamList = {
     recipient: PaymentsPayoutDestinationModel;
     estimate: { amountSend: number; amountReceive: number } | null;
   };
+  /** One purchase of crypto after it was placed. */
+  payinTransaction: { transactionId: string; ttype: string };
 };
 
 type OpenableParamList = PlaceholderParamList & BuiltPageParamList;
@@ -137,14 +129,12 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   reward: 'page',
   cardLaunchPromotion: 'page',
   cardWaitlist: 'page',
-  payinTransaction: 'page',
   paymentsPayoutTransaction: 'page',
   currencyPicker: 'page',
   help_support: 'page',
   depositSelectToken: 'fullscreenDialog',
   paymentSendToUser: 'page',
   payinSelectWallet: 'page',
-  payinBuyConfirm: 'page',
   cardCreate: 'page',
   cardOrder: 'page',
   cardCreateSuccess: 'page',

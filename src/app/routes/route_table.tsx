@@ -25,6 +25,7 @@ export type RootStackParamList = {
   developer: undefined;
   gallery: undefined;
   plainTransactionRows: undefined;
+  investData: undefined;
   localAuth: { requestId: string };
   pinSetup: { mandatory: boolean; instant?: boolean; resultId?: string };
   appLockSettings: undefined;
@@ -125,6 +126,12 @@ export const ROUTES: readonly RouteDefinition[] = [
     kind: 'page',
     isDeveloperOnly: true,
   },
+  {
+    name: 'investData',
+    component: lazyPage(() => import('../../screens/invest/ui/page/invest_data_page').then((m) => m.InvestDataPage)),
+    kind: 'page',
+    isDeveloperOnly: true,
+  },
   { name: 'localAuth', component: LocalAuthScreen, kind: 'lockPage', preloads: ['/home'] },
   {
     name: 'pinSetup',
@@ -195,6 +202,11 @@ export const ROUTES: readonly RouteDefinition[] = [
   {
     name: 'payinBuyCrypto',
     component: lazyPage(() => import('../../screens/payin/ui/page/payin_buy_crypto_page').then((m) => m.PayinBuyCryptoPage)),
+    kind: 'page',
+  },
+  {
+    name: 'payinTransaction',
+    component: lazyPage(() => import('../../screens/payin/ui/page/payin_transaction_page').then((m) => m.PayinTransactionPage)),
     kind: 'page',
   },
   {
