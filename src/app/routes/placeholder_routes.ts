@@ -50,18 +50,11 @@ export type PlaceholderParamList = {
   cardCreateSuccess: { catalogueId: string; cardId: string };
   /** The card application's detail, for one approval state. */
   cardApplicationDetail: { state: string };
-  /** The per-card controls of the Cards tab. */
-  cardDetails: { cardId: string };
-  cardFrozenDetailsHint: { cardId: string };
-  cardFreeze: { cardId: string };
-  cardSpendingLimits: { cardId: string };
-  cardMoreOptions: { cardId: string };
-  cardActivation: { cardId: string };
   qrScan: undefined;
   investHelp: undefined;
   earnLearnMore: undefined;
-  /** The set-PIN flow of one card; answers whether a PIN was set through `pushForResult`. */
-  cardSetPin: { cardId: string };
+  /** The billing address of one card. */
+  billingAddress: { cardId: string };
   /** The top-tier membership page of one card. */
   velmarMembership: { cardId: string };
 };
@@ -81,6 +74,12 @@ export type BuiltPageParamList = {
   homeCardPaymentPriority: { scrollToEarn: boolean };
   /** Step-by-step add-to-wallet instructions for a card's art. */
   addToWallet: { cardArt?: string } | undefined;
+  /** Chooses a card PIN; answers the PIN typed twice through `pushForResult`. */
+  cardSetPin: { pinLength: number; errorMessage?: string };
+  /** A card's spending limits; answers a `LimitEditResult` through `pushForResult`. */
+  cardSpendingLimits: { cardId: string };
+  /** Activates a delivered physical card; answers true through `pushForResult` once active. */
+  cardActivation: { cardId: string };
   /** The payout amount page; `recipientId` starts it on that saved recipient. */
   paymentsPayoutAmount: { recipientId?: string } | undefined;
   /** The add-recipient form; answers the new recipient's id through `pushForResult`. */
@@ -139,16 +138,10 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   cardOrder: 'page',
   cardCreateSuccess: 'page',
   cardApplicationDetail: 'page',
-  cardDetails: 'page',
-  cardFrozenDetailsHint: 'page',
-  cardFreeze: 'page',
-  cardSpendingLimits: 'page',
-  cardMoreOptions: 'page',
-  cardActivation: 'page',
   qrScan: 'page',
   investHelp: 'page',
   earnLearnMore: 'page',
-  cardSetPin: 'page',
+  billingAddress: 'page',
   velmarMembership: 'page',
 };
 

@@ -344,6 +344,23 @@ export const ROUTES: readonly RouteDefinition[] = [
     component: lazyPage(() => import('../../screens/card/ui/page/add_to_wallet_page').then((m) => m.AddToWalletPage)),
     kind: 'page',
   },
+  {
+    name: 'cardSetPin',
+    component: lazyPage(() => import('../../screens/card/ui/page/set_card_pin_screen').then((m) => m.SetCardPinScreen)),
+    kind: 'page',
+  },
+  {
+    name: 'cardSpendingLimits',
+    component: lazyPage(() =>
+      import('../../screens/card/ui/page/spending_limit_screen').then((m) => m.SpendingLimitScreen),
+    ),
+    kind: 'page',
+  },
+  {
+    name: 'cardActivation',
+    component: lazyPage(() => import('../../screens/card/ui/page/activate_card_screen').then((m) => m.ActivateCardScreen)),
+    kind: 'page',
+  },
   ...(Object.keys(PLACEHOLDER_ROUTES) as PlaceholderRouteName[]).map(
     (name): RouteDefinition => ({ name, component: PlaceholderPageOnDemand, kind: PLACEHOLDER_ROUTES[name] }),
   ),
