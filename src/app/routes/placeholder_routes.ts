@@ -3,6 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import { navigatorKey } from '../constants/app_constant';
 import type { KycFlowParams } from '../../screens/kyc/utils/kyc_flow';
 import type { PaymentsPayoutDestinationModel } from '../../screens/payments/model/payments_payout_destination_model';
+import type { CryptoWithdraw, CryptoWithdrawChain } from '../../models/crypto_options';
 import { log } from '../../utils/log';
 
 /**
@@ -37,12 +38,10 @@ export type PlaceholderParamList = {
   /** The display-currency picker; answers the chosen code through `pushForResult`. */
   currencyPicker: { currentCode: string };
   help_support: undefined;
-  /** The token sheet of a deposit or withdrawal, which leads to the on-chain address. */
-  depositSelectToken: { mode: 'deposit' | 'withdraw'; initialAddress?: string; initialChain?: string };
   /** Sending to another user by handle or QR code; a contact opens it for that user. */
   paymentSendToUser: { receiverId?: string; receiverName?: string } | undefined;
-  /** The outside wallet apps to pay from. */
-  payinSelectWallet: undefined;
+  /** The on-chain withdrawal form for one token on one chain, with the address a saved contact brings. */
+  withdrawToken: { token: string; chain: CryptoWithdrawChain; withdraw: CryptoWithdraw; initialAddress?: string };
   /** The card order wizard: the products offered and the one opened or preselected. */
   cardCreate: { catalogueIds: string[]; openCatalogueId?: string; preselectedCatalogueId?: string };
   /** The order page of the Cards tab's order button. */
@@ -70,6 +69,8 @@ export type BuiltPageParamList = {
   notificationDetail: { notificationId: string; title: string };
   /** The deposit method chooser. */
   payinSelectMethod: undefined;
+  /** The outside wallet apps to pay from. */
+  payinSelectWallet: undefined;
   balanceDetails: undefined;
   homeCardPaymentPriority: { scrollToEarn: boolean };
   /** Step-by-step add-to-wallet instructions for a card's art. */
@@ -131,9 +132,8 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   paymentsPayoutTransaction: 'page',
   currencyPicker: 'page',
   help_support: 'page',
-  depositSelectToken: 'fullscreenDialog',
   paymentSendToUser: 'page',
-  payinSelectWallet: 'page',
+  withdrawToken: 'page',
   cardCreate: 'page',
   cardOrder: 'page',
   cardCreateSuccess: 'page',

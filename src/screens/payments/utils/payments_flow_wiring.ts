@@ -16,11 +16,14 @@ export function paymentsFlowDeps(providers: AppProviders, l10n: AppLocalizations
     isMounted,
     refreshWallet: () => void providers.walletProvider.refresh().catch(() => {}),
     openWithdraw: (initialAddress, initialChain) =>
-      pushForResult('depositSelectToken', {
-        mode: 'withdraw',
-        ...(initialAddress !== null ? { initialAddress } : {}),
-        ...(initialChain !== null ? { initialChain } : {}),
-      }),
+      import('../../deposit/ui/widget/select_token_sheet').then((m) =>
+        m.SelectTokenSheet.show({
+          mode: 'withdraw',
+          initialAddress: initialAddress ?? undefined,
+          initialChain: initialChain ?? undefined,
+          isOpenerMounted: isMounted,
+        }),
+      ),
     openSendToUser: (receiverId, receiverName) => pushForResult('paymentSendToUser', { receiverId, receiverName }),
     openPayoutAmount: (recipientId) => pushForResult('paymentsPayoutAmount', recipientId === null ? undefined : { recipientId }),
     showBankComingSoon: () => showInfoSnackBar(l10n.commonComingSoonBankTransfer),

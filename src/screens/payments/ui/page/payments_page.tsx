@@ -70,14 +70,19 @@ export function PaymentsPage() {
       icon: <PaymentsStablecoinsIconWidget size={36} />,
       title: l10n.payinMethodOnchainTitle,
       subtitle: l10n.payinMethodOnchainSubtitle,
-      onTap: gated(() => void openPlaceholderPage('depositSelectToken', { mode: 'deposit' })),
+      onTap: gated(
+        () =>
+          void import('../../../deposit/ui/widget/select_token_sheet').then((m) =>
+            m.SelectTokenSheet.show({ mode: 'deposit', isOpenerMounted: isMounted }),
+          ),
+      ),
     },
     {
       key: 'wallet',
       icon: glyph('account_balance_wallet_outlined'),
       title: l10n.payinMethodWalletTitle,
       subtitle: l10n.payinWalletSubtitle,
-      onTap: gated(() => void openPlaceholderPage('payinSelectWallet')),
+      onTap: gated(() => void pushForResult('payinSelectWallet')),
     },
     {
       key: 'buy',
