@@ -32,8 +32,6 @@ export type PlaceholderParamList = {
   kycCompleteProfile: KycFlowParams;
   nuvPayCheckout: { checkoutId: string };
   reward: undefined;
-  cardLaunchPromotion: undefined;
-  cardWaitlist: { source: string };
   paymentsPayoutTransaction: { transactionId: string; ttype: string };
   /** The display-currency picker; answers the chosen code through `pushForResult`. */
   currencyPicker: { currentCode: string };
@@ -54,8 +52,6 @@ export type PlaceholderParamList = {
   earnLearnMore: undefined;
   /** The billing address of one card. */
   billingAddress: { cardId: string };
-  /** The top-tier membership page of one card. */
-  velmarMembership: { cardId: string };
 };
 
 export type PlaceholderRouteName = keyof PlaceholderParamList;
@@ -113,6 +109,12 @@ export type BuiltPageParamList = {
   };
   /** One purchase of crypto after it was placed. */
   payinTransaction: { transactionId: string; ttype: string };
+  /** The top-tier membership page of one card. */
+  velmarMembership: { cardId: string };
+  /** The card waitlist; `source` is sent with the join ("home-popup" or "push"). */
+  cardWaitlist: { source: string };
+  /** The card launch campaigns and their terms. */
+  cardLaunchPromotion: undefined;
 };
 
 type OpenableParamList = PlaceholderParamList & BuiltPageParamList;
@@ -127,8 +129,6 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   kycCompleteProfile: 'page',
   nuvPayCheckout: 'page',
   reward: 'page',
-  cardLaunchPromotion: 'page',
-  cardWaitlist: 'page',
   paymentsPayoutTransaction: 'page',
   currencyPicker: 'page',
   help_support: 'page',
@@ -142,7 +142,6 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   investHelp: 'page',
   earnLearnMore: 'page',
   billingAddress: 'page',
-  velmarMembership: 'page',
 };
 
 type ParamsArg<N extends OpenableRouteName> = undefined extends OpenableParamList[N]
