@@ -72,6 +72,7 @@ const RELEASE: BuildSettings = {
   EXPO_PUBLIC_ZENDESK_IOS_CHANNEL_KEY: 'I'.repeat(140),
   EXPO_PUBLIC_DEPOSIT_PAGE_HOST: 'deposit.nuv.example',
   EXPO_PUBLIC_WALLET_LINK_HOSTS: ' Wallet.Example , ,link.wallet.example',
+  EXPO_PUBLIC_CARD_ISSUER_WEB_HOST: 'issuer.example',
   EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: undefined,
   EXPO_PUBLIC_SANDBOX: undefined,
 };
@@ -90,6 +91,7 @@ describe('build settings', () => {
       fxGapFillBaseUrl: 'https://prices.example',
       depositPageHost: 'https://deposit.nuv.example',
       walletLinkHosts: ['wallet.example', 'link.wallet.example'],
+      cardIssuerWebHost: 'https://issuer.example',
     });
   });
 
@@ -103,7 +105,7 @@ describe('build settings', () => {
         'EXPO_PUBLIC_FIREBASE_PROJECT_ID, EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN, EXPO_PUBLIC_CHALLENGE_HOST, ' +
         'EXPO_PUBLIC_FX_RATES_BASE_URL, EXPO_PUBLIC_FX_GAP_FILL_BASE_URL, ' +
         'EXPO_PUBLIC_ZENDESK_ANDROID_CHANNEL_KEY, EXPO_PUBLIC_ZENDESK_IOS_CHANNEL_KEY, ' +
-        'EXPO_PUBLIC_DEPOSIT_PAGE_HOST, EXPO_PUBLIC_WALLET_LINK_HOSTS',
+        'EXPO_PUBLIC_DEPOSIT_PAGE_HOST, EXPO_PUBLIC_WALLET_LINK_HOSTS, EXPO_PUBLIC_CARD_ISSUER_WEB_HOST',
     );
     expect(() => envConfigFromSettings({ ...RELEASE, EXPO_PUBLIC_CHALLENGE_HOST: undefined }, false)).toThrow(
       'Missing build settings: EXPO_PUBLIC_CHALLENGE_HOST',
@@ -121,6 +123,7 @@ describe('build settings', () => {
       isSandboxBuild: true,
       fxRatesBaseUrl: 'http://127.0.0.1:8787',
       fxGapFillBaseUrl: 'http://127.0.0.1:8787',
+      cardIssuerWebHost: 'http://127.0.0.1:8787',
     });
   });
 

@@ -37,6 +37,8 @@ export type EnvConfigValues = {
   readonly depositPageHost?: string;
   /** Link hosts of the wallet apps the deposit page hands over to, lower case. */
   readonly walletLinkHosts?: readonly string[];
+  /** Origin of the card issuer's web site (HTTPS; a loopback host in sandbox builds); its privacy policy lives there. */
+  readonly cardIssuerWebHost?: string;
 };
 
 export class EnvConfigError extends Error {
@@ -91,6 +93,7 @@ export const REQUIRED_BUILD_SETTINGS = [
   'EXPO_PUBLIC_ZENDESK_IOS_CHANNEL_KEY',
   'EXPO_PUBLIC_DEPOSIT_PAGE_HOST',
   'EXPO_PUBLIC_WALLET_LINK_HOSTS',
+  'EXPO_PUBLIC_CARD_ISSUER_WEB_HOST',
 ] as const;
 
 /** A build that lacks settings it cannot run without; it names them and sends nothing. */
@@ -143,6 +146,8 @@ const SANDBOX_DEFAULTS: Record<(typeof REQUIRED_BUILD_SETTINGS)[number], string>
   // A sandbox build serves the deposit page from its own back end.
   EXPO_PUBLIC_DEPOSIT_PAGE_HOST: '',
   EXPO_PUBLIC_WALLET_LINK_HOSTS: DEFAULT_WALLET_LINK_HOSTS.join(','),
+  // A sandbox build serves stand-ins of the issuer's documents from its own back end.
+  EXPO_PUBLIC_CARD_ISSUER_WEB_HOST: '',
 };
 
 /**
@@ -179,6 +184,7 @@ export function envConfigFromSettings(settings: BuildSettings, isDevelopmentBund
     zendeskIosChannelKey: value('EXPO_PUBLIC_ZENDESK_IOS_CHANNEL_KEY'),
     depositPageHost: value('EXPO_PUBLIC_DEPOSIT_PAGE_HOST') || apiBaseUrl,
     walletLinkHosts: parseHostList(value('EXPO_PUBLIC_WALLET_LINK_HOSTS')),
+    cardIssuerWebHost: value('EXPO_PUBLIC_CARD_ISSUER_WEB_HOST') || apiBaseUrl,
   });
 }
 
@@ -204,6 +210,7 @@ function buildValues(): EnvConfigValues {
       EXPO_PUBLIC_ZENDESK_IOS_CHANNEL_KEY: process.env.EXPO_PUBLIC_ZENDESK_IOS_CHANNEL_KEY,
       EXPO_PUBLIC_DEPOSIT_PAGE_HOST: process.env.EXPO_PUBLIC_DEPOSIT_PAGE_HOST,
       EXPO_PUBLIC_WALLET_LINK_HOSTS: process.env.EXPO_PUBLIC_WALLET_LINK_HOSTS,
+      EXPO_PUBLIC_CARD_ISSUER_WEB_HOST: process.env.EXPO_PUBLIC_CARD_ISSUER_WEB_HOST,
       EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL,
       EXPO_PUBLIC_SANDBOX: process.env.EXPO_PUBLIC_SANDBOX,
     },
@@ -240,6 +247,9 @@ export function createEnvConfigValues(values: EnvConfigValues): EnvConfigValues 
       ? checkedBaseUrl('Gap-fill rates source URL', values.fxGapFillBaseUrl)
       : undefined,
     depositPageHost: values.depositPageHost ? checkedOrigin('Deposit page host', values.depositPageHost, values.isSandboxBuild) : undefined,
+    cardIssuerWebHost: values.cardIssuerWebHost
+      ? checkedOrigin('Card issuer web host', values.cardIssuerWebHost, values.isSandboxBuild)
+      : undefined,
   };
 }
 
