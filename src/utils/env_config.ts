@@ -374,6 +374,11 @@ export class EnvConfig {
     return this.values.depositPageHost ?? this.values.apiBaseUrl;
   }
 
+  /** The card issuer's web origin; the API base URL when unset. */
+  get cardIssuerWebHost(): string {
+    return this.values.cardIssuerWebHost ?? this.values.apiBaseUrl;
+  }
+
   get walletLinkHosts(): readonly string[] {
     return this.values.walletLinkHosts ?? DEFAULT_WALLET_LINK_HOSTS;
   }
