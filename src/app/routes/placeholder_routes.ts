@@ -90,6 +90,8 @@ export type PlaceholderParamList = {
   cardSetPin: { cardId: string };
   /** The top-tier membership page of one card. */
   velmarMembership: { cardId: string };
+  /** The top tier's concierge channel. */
+  velmarConcierge: undefined;
 };
 
 export type PlaceholderRouteName = keyof PlaceholderParamList;
@@ -150,6 +152,7 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   earnLearnMore: 'page',
   cardSetPin: 'page',
   velmarMembership: 'page',
+  velmarConcierge: 'page',
 };
 
 type ParamsArg<N extends OpenableRouteName> = undefined extends OpenableParamList[N]

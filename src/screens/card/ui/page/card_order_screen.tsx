@@ -1,0 +1,105 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+
+import { AppTheme } from '../../../../app/theme/app_theme';
+import { useNuvTheme } from '../../../../app/theme/theme_context';
+import { useL10n } from '../../../../l10n';
+import type { CardCatalogue } from '../../../../models/card_catalogue';
+import { CentredAppBar } from '../../../../widgets/centred_app_bar';
+import { useSafeInsets } from '../../../../widgets/common/safe_area';
+import { resolveOfferCatalogue } from '../../utils/card_order_rules';
+import { useCardPageInputs } from '../../utils/use_card_page_inputs';
+import { CardOfferFooter, CardOfferView } from '../widget/card_offer_view';
+
+export type CardOrderScreenInputs = {
+  readonly cardImages: readonly string[];
+  readonly catalogueForImage: (path: string) => CardCatalogue | undefined;
+  readonly fallbackCatalogue: CardCatalogue | undefined;
+  /** Orders the product; true lets the page close. */
+  readonly onOrder: (catalogue: CardCatalogue) => Promise<boolean>;
+};
+
+/** Runs one order at a time; the page closes when the order answers true. */
+export class CardOrderRunner {
+  isOrdering = false;
+  constructor(
+    private readonly onOrder: (catalogue: CardCatalogue) => Promise<boolean>,
+    private readonly onChange: () => void,
+    private readonly isShown: () => boolean,
+    private readonly close: () => void,
+  ) {}
+
+  async order(catalogue: CardCatalogue): Promise<void> {
+    if (this.isOrdering) return;
+    this.isOrdering = true;
+    this.onChange();
+    try {
+      const mayClose = await this.onOrder(catalogue);
+      if (mayClose && this.isShown()) this.close();
+    } finally {
+      if (this.isShown()) {
+        this.isOrdering = false;
+        this.onChange();
+      }
+    }
+  }
+}
+
+/** "Order a card": the offer of the art in view and its apply button. */
+export function CardOrderScreen() {
+  const { inputs } = useCardPageInputs<CardOrderScreenInputs>();
+  if (!inputs) return null;
+  return <CardOrderBody inputs={inputs} />;
+}
+
+function CardOrderBody({ inputs }: { inputs: CardOrderScreenInputs }) {
+  const theme = useNuvTheme();
+  const l10n = useL10n();
+  const insets = useSafeInsets();
+  const navigation = useNavigation();
+  const [index, setIndex] = useState(0);
+  const [, repaint] = useState(0);
+  const isShown = useRef(true);
+  const [runner] = useState(
+    () =>
+      new CardOrderRunner(
+        inputs.onOrder,
+        () => repaint((value) => value + 1),
+        () => isShown.current,
+        () => navigation.goBack(),
+      ),
+  );
+  useEffect(
+    () => () => {
+      isShown.current = false;
+    },
+    [],
+  );
+
+  const current = resolveOfferCatalogue(inputs.cardImages, inputs.fallbackCatalogue, inputs.catalogueForImage, index);
+  return (
+    <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
+      <CentredAppBar title={l10n.cardsOrderCardCta} onBack={() => navigation.goBack()} />
+      <ScrollView style={styles.page}>
+        <CardOfferView
+          fallbackCatalogue={inputs.fallbackCatalogue}
+          cardImages={inputs.cardImages}
+          catalogueForImage={inputs.catalogueForImage}
+          typeIndex={index}
+          onTypeChanged={(next) => setIndex((previous) => (previous === next ? previous : next))}
+        />
+      </ScrollView>
+      <View style={{ paddingBottom: insets.bottom }}>
+        <CardOfferFooter
+          catalogue={current}
+          onApply={current && !runner.isOrdering ? () => void runner.order(current) : undefined}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});
