@@ -28,7 +28,57 @@ async function openCards(ctx: E2eContext): Promise<Page> {
   return page;
 }
 
+/** The sandbox's card-order debits of the demo user. */
+async function demoCharges(ctx: E2eContext): Promise<unknown[]> {
+  const response = await fetch(`${ctx.apiUrl}/__sandbox/card-charges?email=${encodeURIComponent(DEMO_EMAIL)}`);
+  return ((await response.json()) as { charges: unknown[] }).charges;
+}
+
+/** Orders the base virtual card from the offer footer up to the fee dialog. */
+async function orderVirtualCard(page: Page): Promise<void> {
+  await button(page, 'Apply for Card').click({ timeout: 20_000 });
+  await waitForText(page, 'Processing Payment...');
+}
+
+/** Back from the order's success page to the tab, which shows the new card. */
+async function backToNewCard(page: Page): Promise<void> {
+  await waitForText(page, 'cardCreateSuccess');
+  await button(page, 'Back').click();
+  await visible(page.getByRole('img', { name: /^Card ending \d{4}, 1 of 1$/ })).waitFor({ timeout: 20_000 });
+}
+
 export const tests: Record<string, E2eTest> = {
+  'a virtual order charges the fee in the payment dialog and shows the new card': async (ctx) => {
+    await cardScenario(ctx, 'approved');
+    const page = await openCards(ctx);
+    await orderVirtualCard(page);
+    await waitForText(page, 'Payment Successful');
+    await backToNewCard(page);
+    assert((await demoCharges(ctx)).length === 1, 'one debit');
+  },
+
+  'an order whose answer is lost says the payment is unconfirmed; a slide retry finds the one card': async (ctx) => {
+    await cardScenario(ctx, 'approved');
+    const page = await openCards(ctx);
+    const fault = await fetch(`${ctx.apiUrl}/__sandbox/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: 'cards/apply-create', method: 'POST', kind: 'drop-answer' }),
+    });
+    assert(fault.ok, `faults control answered ${fault.status}`);
+    ctx.expectConsoleError(/502/);
+    await orderVirtualCard(page);
+    await waitForText(page, 'Payment status unconfirmed');
+    await waitForText(page, "We couldn't confirm whether your payment went through. Check your cards before trying again.");
+    assert((await page.getByText(/No funds were deducted/).filter({ visible: true }).count()) === 0, 'no claim that nothing was charged');
+    const slider = visible(page.locator('[data-testid="cardFeePayCta"]'));
+    await slider.focus();
+    await page.keyboard.press('ArrowRight');
+    await waitForText(page, 'Payment Successful');
+    await backToNewCard(page);
+    assert((await demoCharges(ctx)).length === 1, 'one debit');
+  },
+
   'a holder sees masked last four digits and the locked card\'s tag; the right arrow selects the second dot': async (ctx) => {
     await cardScenario(ctx, 'holder');
     const page = await openCards(ctx);

@@ -2,6 +2,7 @@ import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
 
 import { createState, type SandboxState, type ScriptedResponse } from './state';
+import { faultMiddleware, registerFaultRoutes } from './lib/faults';
 import { registerFeatureRoutes } from './routes';
 
 export type SandboxEnv = { Variables: { state: SandboxState } };
@@ -122,6 +123,9 @@ export function createSandboxApp(options: SandboxOptions = {}): { app: SandboxAp
     }
   });
 
+  // Inside the call log and the scripts: a queued fault replaces the answer a handler gave.
+  app.use('*', faultMiddleware);
+
   app.get('/health', (c) => c.json({ ok: true }));
 
   app.post('/__sandbox/reset', (c) => {
@@ -150,6 +154,7 @@ export function createSandboxApp(options: SandboxOptions = {}): { app: SandboxAp
     return c.json({ calls });
   });
 
+  registerFaultRoutes(app);
   registerFeatureRoutes(app);
 
   app.notFound((c) => c.json({ error: 'Not found', code: '404' }, 404));

@@ -7,10 +7,13 @@ import { domainState, errorBody, jsonBody, sandboxUserFor } from './domain_commo
  * Test control: puts the signed-in user (else the demo user) where the Cards
  * tab shows one mode ("/__sandbox/cards", JSON {scenario} or a form post).
  * "approve" and "reject" decide a pending application; "makeLive" issues
- * an active card, as the issuer would once an order completes. The
- * "billing…" scenarios set the default billing address (full, without a
- * country, none); "atCardLimit" gives three live base cards; and
- * "inviteOnlyAbove" offers an invite-only product above the user's tier.
+ * an active card, as the issuer would once an order completes.
+ * "awaitingActivation" gives one delivered physical card that waits for its
+ * activation code ("ACT-1357"); "shortBalance" leaves 3 USDC, less than the
+ * 5 USD fee of the base product. The "billing…" scenarios set the default
+ * billing address (full, without a country, none); "atCardLimit" gives three
+ * live base cards; and "inviteOnlyAbove" offers an invite-only product above
+ * the user's tier.
  */
 export const CARD_TAB_SCENARIOS = [
   'unverified',
@@ -25,6 +28,8 @@ export const CARD_TAB_SCENARIOS = [
   'approve',
   'reject',
   'makeLive',
+  'awaitingActivation',
+  'shortBalance',
   'billingDefault',
   'billingNoCountry',
   'billingNone',
@@ -157,6 +162,24 @@ export function applyCardTabScenario(c: SandboxContext, account: DomainAccount, 
     }
     case 'makeLive':
       issueLiveCard(account);
+      return undefined;
+    case 'awaitingActivation': {
+      cardless(c, account, true);
+      const id = 'card_cards_awaiting';
+      account.cards = [card(account, id, 'cat_physical', 'physical', 'notActivated', '6021')];
+      account.cardSecrets.set(id, { pan: '4111111111116021', cvc: '602', expiry: '09/29', pin: '', activationCode: 'ACT-1357' });
+      account.applications.set('cat_physical', application(account, 'approved'));
+      return undefined;
+    }
+    case 'shortBalance':
+      cardless(c, account, true);
+      account.applications.set(BASE_PRODUCT, application(account, 'approved'));
+      for (const balance of account.balances) balance.balance = 0;
+      {
+        const usdc = account.balances.find((b) => b.currency === 'USDC' && b.account_path.includes(':available:') && !b.account_path.includes(':voucher:'));
+        if (usdc) usdc.balance = 3_000_000;
+        else return 'No USDC balance';
+      }
       return undefined;
     case 'billingDefault':
     case 'billingNoCountry':

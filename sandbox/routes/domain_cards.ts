@@ -1,4 +1,5 @@
 import type { SandboxApp, SandboxContext } from '../app';
+import { feature } from '../state';
 import {
   DEMO_DELIVERY_ADDRESS,
   type CardSecrets,
@@ -137,6 +138,18 @@ function issueCard(account: DomainAccount, catalogue: Json, state: ReturnType<ty
   return card;
 }
 
+/** One debit of a card order: whose, under which key, how much. */
+export type CardCharge = {
+  readonly accountId: string;
+  readonly email: string;
+  readonly idempotencyKey: string | null;
+  readonly catalogueId: string;
+  readonly amount: number;
+  readonly at: string;
+};
+
+const cardCharges = (c: SandboxContext) => feature(c.get('state'), 'cardCharges', (): CardCharge[] => []);
+
 async function applyCreate(c: SandboxContext, account: DomainAccount): Promise<Response> {
   const state = domainState(c);
   const body = await jsonBody(c);
@@ -208,6 +221,14 @@ async function applyCreate(c: SandboxContext, account: DomainAccount): Promise<R
     promo_code: typeof promoCode === 'string' ? promoCode : null,
   });
   const now = new Date().toISOString();
+  cardCharges(c).push({
+    accountId: account.profile.id,
+    email: account.profile.email,
+    idempotencyKey: typeof key === 'string' && key !== '' ? key : null,
+    catalogueId: String(catalogue.id),
+    amount: fee,
+    at: now,
+  });
   const answers = (body.application ?? {}) as Json;
   const application = {
     id: nextId(state, 'app'),
@@ -365,7 +386,7 @@ export function registerDomainCardRoutes(app: SandboxApp): void {
     const { secrets, body } = call;
     const key = openSession(body.session);
     if (!key) return errorBody(c, 400, 'Invalid card session');
-    if (secrets.pin === '') return errorBody(c, 400, 'No PIN set for this card');
+    if (secrets.pin === '') return errorBody(c, 404, 'No PIN set for this card');
     return c.json({ encryptedPin: seal(pinBlock(secrets.pin), key) });
   });
 
@@ -404,6 +425,13 @@ export function registerDomainCardRoutes(app: SandboxApp): void {
     if (!card) return cardNotFound(c);
     const delivery = account.deliveries.get(card.id);
     return delivery ? c.json(delivery) : errorBody(c, 404, 'No delivery for this card');
+  });
+
+  /** Test control: the card-order debits, oldest first (query email: one account's only). */
+  app.get('/__sandbox/card-charges', (c) => {
+    const email = c.req.query('email')?.toLowerCase();
+    const charges = cardCharges(c).filter((charge) => !email || charge.email.toLowerCase() === email);
+    return c.json({ charges });
   });
 
   /** Test control: a waiting order of a card product (body: catalogue_id, and email, else the signed-in user). */

@@ -624,6 +624,7 @@ export interface AppLocalizations {
   readonly cardsSubtotal: string;
   readonly cardsVirtualCard: string;
   readonly cardsVoucherNotForFee: string;
+  readonly cardsWalletLoadFailed: string;
   cardsAnnualFeeAutoDebitNote(fee: string): string;
   cardsCancelOrderBody(cardName: string, amount: string): string;
   cardsDepositShortfallCta(amount: string): string;

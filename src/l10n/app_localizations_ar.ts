@@ -722,6 +722,7 @@ export const appLocalizationsAr = {
   cardsSubtotal: 'المجموع الفرعي',
   cardsVirtualCard: 'بطاقة افتراضية',
   cardsVoucherNotForFee: 'لا يمكن تطبيق القسائم على رسوم البطاقة.',
+  cardsWalletLoadFailed: 'تعذّر تحميل رصيدك. يرجى المحاولة مرة أخرى.',
   cardApprovalCardFeeLabel: 'رسوم البطاقة',
   cardApprovalReapplyCta: 'أعد التقديم الآن',
   cardApprovalRefundLabel: 'الاسترداد',

@@ -619,6 +619,7 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   cardsSubtotal: 'Subtotal',
   cardsVirtualCard: 'Virtual card',
   cardsVoucherNotForFee: "Vouchers can't be applied to the card fee.",
+  cardsWalletLoadFailed: "Couldn't load your balance. Please try again.",
   cardsAnnualFeeAutoDebitNote: (fee: string): string => `The ${fee} annual fee auto-renews each year. In case of insufficient funds on the renewal date, your card will be temporarily suspended, and will automatically reactivate upon a successful renewal.`,
   cardsCancelOrderBody: (cardName: string, amount: string): string => `Cancel it to buy ${cardName} instead. The ${amount} on hold is returned to your wallet.`,
   cardsDepositShortfallCta: (amount: string): string => `Deposit ${amount}`,

@@ -772,6 +772,7 @@ export const appLocalizationsEs = {
   cardsStepDelivery: 'Envío',
   cardsVirtualCard: 'Tarjeta virtual',
   cardsVoucherNotForFee: 'Los cupones no se pueden aplicar a la comisión de la tarjeta.',
+  cardsWalletLoadFailed: 'No se pudo cargar tu saldo. Inténtalo de nuevo.',
   cardApprovalCardFeeLabel: 'Comisión de la tarjeta',
   cardApprovalReapplyCta: 'Volver a solicitar',
   cardApprovalRefundLabel: 'Reembolso',

@@ -775,6 +775,7 @@ export const appLocalizationsFr = {
   cardsSubtotal: 'Sous-total',
   cardsVirtualCard: 'Carte virtuelle',
   cardsVoucherNotForFee: 'Les bons d’achat ne s’appliquent pas aux frais de carte.',
+  cardsWalletLoadFailed: 'Impossible de charger votre solde. Veuillez réessayer.',
   cardApprovalCardFeeLabel: 'Frais de carte',
   cardApprovalReapplyCta: 'Refaire une demande',
   cardApprovalRefundLabel: 'Remboursement',

@@ -772,6 +772,7 @@ export const appLocalizationsPt = {
   cardsStepDelivery: 'Entrega',
   cardsVirtualCard: 'Cartão virtual',
   cardsVoucherNotForFee: 'Vouchers não podem ser usados na taxa do cartão.',
+  cardsWalletLoadFailed: 'Não foi possível carregar seu saldo. Tente novamente.',
   cardApprovalCardFeeLabel: 'Taxa do cartão',
   cardApprovalReapplyCta: 'Pedir novamente',
   cardApprovalRefundLabel: 'Reembolso',

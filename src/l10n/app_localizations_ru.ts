@@ -771,6 +771,7 @@ export const appLocalizationsRu = {
   cardsPromoErrorMinAmount: 'Сумма заказа ниже минимальной',
   cardsPromoErrorPending: 'Этот код ещё не активен',
   cardsVoucherNotForFee: 'Ваучеры нельзя использовать для оплаты стоимости карты.',
+  cardsWalletLoadFailed: 'Не удалось загрузить баланс. Попробуйте ещё раз.',
   cardApprovalCardFeeLabel: 'Стоимость карты',
   cardApprovalReapplyCta: 'Подать заявку снова',
   cardApprovalRefundLabel: 'Возврат',

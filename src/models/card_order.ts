@@ -92,6 +92,17 @@ export class CardInsufficientBalanceException extends Error {
   }
 }
 
+/**
+ * The back end refused the order (an answer in the 400s): no charge was
+ * made. Any other failure of the create request leaves its outcome unknown.
+ */
+export class CardOrderRefusedError extends Error {
+  override name = 'CardOrderRefusedError';
+  constructor(readonly status: number) {
+    super('Failed to create card');
+  }
+}
+
 /** The user's current create request. `amount` is the order's fee in micro-units. */
 export type CardCreateRequestStatus = {
   readonly status: string;
@@ -214,7 +225,13 @@ async function applyCreateCard(options: ApplyCreateCardOptions): Promise<CardApp
   }
   const mapped = mapOrderRefusal(response.status, decoded);
   if (mapped) return mapped;
-  const json = AuthHttpClient.res(response);
+  if (response.status >= 400 && response.status < 500) {
+    // The refusal's own text is worth showing; the payment dialog says the rest.
+    AuthHttpClient.res(response);
+    throw new CardOrderRefusedError(response.status);
+  }
+  // A server error or an unreadable answer: the payment dialog reports the unknown outcome itself.
+  const json = AuthHttpClient.resSilent(response);
   if (!json) throw new Error('Failed to create card');
   return CardApplyCreateResponse.fromJson(json);
 }

@@ -71,8 +71,6 @@ export type PlaceholderParamList = {
   cardCreate: { catalogueIds: string[]; openCatalogueId?: string; preselectedCatalogueId?: string };
   /** The order page of the Cards tab's order button. */
   cardOrder: undefined;
-  /** The order-and-pay flow of one virtual card. */
-  cardPayFlow: { catalogueId: string };
   cardCreateSuccess: { catalogueId: string; cardId: string };
   /** The card application's detail, for one approval state. */
   cardApplicationDetail: { state: string };
@@ -138,7 +136,6 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   payinBuyConfirm: 'page',
   cardCreate: 'page',
   cardOrder: 'page',
-  cardPayFlow: 'fullscreenDialog',
   cardCreateSuccess: 'page',
   cardApplicationDetail: 'page',
   cardDetails: 'page',

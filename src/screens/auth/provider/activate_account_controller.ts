@@ -1,13 +1,13 @@
 import type { ScreenContext } from '../../../components/two_factor/screen_context';
 import type { AppLocalizations } from '../../../l10n';
 import { Auth } from '../../../models/auth';
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
 import { FirebaseAuthService } from '../../../utils/firebase_auth_service';
 import { NuvAlertDialog } from '../../../widgets/common/nuv_alert_dialog';
 import { NuvTextEditingController } from '../../../widgets/common/nuv_text_controller';
 import { RegistrationRepository, type RegisterCodeAnswer } from '../repository/registration_repository';
 import { mapAuthError, mapLoginError } from '../utils/auth_error_copy';
 import { authTexts } from '../utils/auth_texts';
+import { CodeStepController } from './code_step_controller';
 import { LoginFlow } from './login_flow';
 import { CODE_COOLDOWN_S, passwordRuleError, registerNavigation } from './register_controller';
 
@@ -45,36 +45,20 @@ export function appActivateAccountDeps(context: ScreenContext, hideKeyboard: () 
  * identity, the back-end registration with that code and the ordinary
  * sign-in flow. The address is used as given.
  */
-export class ActivateAccountController extends ChangeNotifier {
+export class ActivateAccountController extends CodeStepController {
   readonly password = new NuvTextEditingController();
   step: 0 | 1 = 0;
-  typedCode = '';
   isObscured = true;
-  isBusy = false;
   countdown = 0;
   passwordError: string | undefined;
-  private clearCodeInput: () => void = () => {};
   private timer: ReturnType<typeof setInterval> | undefined;
-  private disposed = false;
 
   constructor(
-    private readonly context: ScreenContext,
+    context: ScreenContext,
     private readonly deps: ActivateAccountDeps,
     readonly email: string,
   ) {
-    super();
-  }
-
-  private get shown(): boolean {
-    return !this.disposed && this.context.isMounted();
-  }
-
-  private changed(): void {
-    if (this.shown) this.notifyListeners();
-  }
-
-  attachCodeInput(clear: () => void): void {
-    this.clearCodeInput = clear;
+    super(context);
   }
 
   get canActivate(): boolean {
@@ -93,11 +77,6 @@ export class ActivateAccountController extends ChangeNotifier {
 
   onPasswordChanged(): void {
     this.passwordError = undefined;
-    this.changed();
-  }
-
-  onCodeChanged(code: string): void {
-    this.typedCode = code;
     this.changed();
   }
 
@@ -139,29 +118,19 @@ export class ActivateAccountController extends ChangeNotifier {
       return;
     }
     this.deps.hideKeyboard();
-    this.isBusy = true;
-    this.changed();
-    try {
-      const answer = await this.deps.requestCode(this.email);
-      if (!this.shown) return;
-      if (answer.exists) {
-        this.deps.nav.replaceWithPassword(this.email);
-        return;
-      }
-      this.step = 1;
-      this.startCountdown();
-    } catch (error) {
-      if (this.shown) {
-        this.isBusy = false;
-        this.changed();
-        await this.deps.showErrorAlert(mapAuthError(error, t, t.authVerificationCodeFailed));
-      }
-    } finally {
-      if (this.shown) {
-        this.isBusy = false;
-        this.changed();
-      }
-    }
+    await this.busyStep(
+      async () => {
+        const answer = await this.deps.requestCode(this.email);
+        if (!this.shown) return;
+        if (answer.exists) {
+          this.deps.nav.replaceWithPassword(this.email);
+          return;
+        }
+        this.step = 1;
+        this.startCountdown();
+      },
+      (error) => this.deps.showErrorAlert(mapAuthError(error, t, t.authVerificationCodeFailed)),
+    );
   }
 
   async activate(): Promise<void> {
@@ -173,35 +142,26 @@ export class ActivateAccountController extends ChangeNotifier {
       return;
     }
     this.deps.hideKeyboard();
-    this.isBusy = true;
-    this.changed();
-    try {
-      await this.deps.verifyCode(this.email, code);
-      // The password goes exactly as typed.
-      await this.deps.signUpOrRecover(this.email, this.password.text);
-      const token = await this.deps.getIdToken();
-      if (!token) {
+    // Still here after the flow: it was cancelled, hit a dead end or did not land.
+    await this.busyStep(
+      async () => {
+        await this.deps.verifyCode(this.email, code);
+        // The password goes exactly as typed.
+        await this.deps.signUpOrRecover(this.email, this.password.text);
+        const token = await this.deps.getIdToken();
+        if (!token) {
+          if (!this.shown) return;
+          throw new Error(t.errorAuthToken);
+        }
+        await this.deps.register(this.email, token, { code });
         if (!this.shown) return;
-        throw new Error(t.errorAuthToken);
-      }
-      await this.deps.register(this.email, token, { code });
-      if (!this.shown) return;
-      await this.deps.runLoginFlow(this.email);
-      // Still here: the flow was cancelled, hit a dead end or did not land.
-      if (this.shown) {
-        this.isBusy = false;
-        this.changed();
-      }
-    } catch (error) {
-      if (!this.shown) return;
-      this.isBusy = false;
-      this.changed();
-      await this.deps.showErrorAlert(mapLoginError(error, t));
-      if (!this.shown) return;
-      this.typedCode = '';
-      this.clearCodeInput();
-      this.changed();
-    }
+        await this.deps.runLoginFlow(this.email);
+      },
+      async (error) => {
+        await this.deps.showErrorAlert(mapLoginError(error, t));
+        this.resetTypedCode();
+      },
+    );
   }
 
   back(): void {
@@ -212,9 +172,7 @@ export class ActivateAccountController extends ChangeNotifier {
     }
     // The countdown keeps running, so Continue comes back here without a new mail.
     this.step = 0;
-    this.typedCode = '';
-    this.clearCodeInput();
-    this.changed();
+    this.resetTypedCode();
   }
 
   override dispose(): void {

@@ -9,7 +9,6 @@ import type { TwoFactorProvider } from '../../../components/two_factor/two_facto
 import type { AppLocalizations } from '../../../l10n';
 import { Auth } from '../../../models/auth';
 import { backendCooldownSeconds } from '../../../nuv_foundation/network/backend_error_messages';
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
 import { openPreferences } from '../../../platform/preferences';
 import { AnalyticsService } from '../../../utils/analytics_service';
 import {
@@ -33,6 +32,7 @@ import { RegistrationRepository, type RegisterCodeAnswer } from '../repository/r
 import { showWelcomeBackSheet, type WelcomeBackAction } from '../ui/widget/email_sheets';
 import { mapAuthError, mapLoginError } from '../utils/auth_error_copy';
 import { authTexts } from '../utils/auth_texts';
+import { CodeStepController } from './code_step_controller';
 import { LoginFlow } from './login_flow';
 
 export const REGISTER_DRAFTS = 'register';
@@ -192,47 +192,29 @@ export type RegisterStep = 0 | 1 | 2;
  * code), the mailed six-digit code, a password; then the identity, the
  * back-end account and the first login, which asks no second factor.
  */
-export class RegisterController extends ChangeNotifier {
+export class RegisterController extends CodeStepController {
   readonly email = new NuvTextEditingController();
   readonly refer = new NuvTextEditingController();
   readonly password = new NuvTextEditingController();
   step: RegisterStep = 0;
   referralOpen = false;
-  typedCode = '';
   verifiedCode = '';
   isObscured = true;
-  isBusy = false;
   busyMethod: 'google' | undefined;
   cooldown = 0;
   cooldownAddress = '';
   draftsLoaded = false;
   emailError: string | undefined;
   passwordError: string | undefined;
-  /** Called when the code input must be emptied (and focused). */
-  private clearCodeInput: () => void = () => {};
   private timer: ReturnType<typeof setInterval> | undefined;
-  private disposed = false;
 
   constructor(
-    private readonly context: ScreenContext,
+    context: ScreenContext,
     private readonly deps: RegisterDeps,
     private readonly args: { email?: string; refer?: string } = {},
   ) {
-    super();
+    super(context);
     deps.logEvent(REGISTER_PAGE_VIEW_EVENT);
-  }
-
-  private get shown(): boolean {
-    return !this.disposed && this.context.isMounted();
-  }
-
-  changed(): void {
-    if (this.shown) this.notifyListeners();
-  }
-
-  /** The screen's way to empty and focus the code input. */
-  attachCodeInput(clear: () => void): void {
-    this.clearCodeInput = clear;
   }
 
   /** Reads the drafts and the pending referral code, then starts keeping drafts. */
@@ -300,11 +282,6 @@ export class RegisterController extends ChangeNotifier {
     this.changed();
   }
 
-  onCodeChanged(code: string): void {
-    this.typedCode = code;
-    this.changed();
-  }
-
   onPasswordChanged(): void {
     this.passwordError = undefined;
     this.changed();
@@ -366,40 +343,29 @@ export class RegisterController extends ChangeNotifier {
     }
     const address = this.trimmedEmail;
     this.deps.hideKeyboard();
-    this.isBusy = true;
-    this.changed();
-    try {
-      let answer: RegisterCodeAnswer;
-      try {
-        answer = await this.deps.requestCode(address);
-      } catch (error) {
-        const seconds = backendCooldownSeconds(error instanceof Error ? error.message : null);
-        if (seconds !== null && this.shown) this.startCooldown(seconds, address);
-        throw error instanceof AuthApiException ? error : new AuthApiException('verification send failed');
-      }
-      if (!this.shown) return;
-      if (answer.exists) {
-        this.isBusy = false;
-        this.changed();
-        const action = await this.deps.showWelcomeBack(address);
-        if (action === 'login' && this.shown) this.deps.nav.replaceWithPassword(address);
-        return;
-      }
-      if (answer.refer) this.refer.text = answer.refer;
-      this.step = 1;
-      this.startCooldown(CODE_COOLDOWN_S, address);
-    } catch (error) {
-      if (this.shown) {
-        this.isBusy = false;
-        this.changed();
-        await this.deps.showErrorAlert(mapAuthError(error, t, t.authVerificationCodeFailed));
-      }
-    } finally {
-      if (this.shown) {
-        this.isBusy = false;
-        this.changed();
-      }
-    }
+    await this.busyStep(
+      async () => {
+        let answer: RegisterCodeAnswer;
+        try {
+          answer = await this.deps.requestCode(address);
+        } catch (error) {
+          const seconds = backendCooldownSeconds(error instanceof Error ? error.message : null);
+          if (seconds !== null && this.shown) this.startCooldown(seconds, address);
+          throw error instanceof AuthApiException ? error : new AuthApiException('verification send failed');
+        }
+        if (!this.shown) return;
+        if (answer.exists) {
+          this.setBusy(false);
+          const action = await this.deps.showWelcomeBack(address);
+          if (action === 'login' && this.shown) this.deps.nav.replaceWithPassword(address);
+          return;
+        }
+        if (answer.refer) this.refer.text = answer.refer;
+        this.step = 1;
+        this.startCooldown(CODE_COOLDOWN_S, address);
+      },
+      (error) => this.deps.showErrorAlert(mapAuthError(error, t, t.authVerificationCodeFailed)),
+    );
   }
 
   /** Checks the typed code. */
@@ -412,25 +378,18 @@ export class RegisterController extends ChangeNotifier {
       return;
     }
     this.deps.hideKeyboard();
-    this.isBusy = true;
-    this.changed();
-    try {
-      await this.deps.verifyCode(this.trimmedEmail, code);
-      if (!this.shown) return;
-      this.verifiedCode = code;
-      this.step = 2;
-      this.isBusy = false;
-      this.changed();
-    } catch (error) {
-      if (!this.shown) return;
-      this.isBusy = false;
-      this.changed();
-      await this.deps.showErrorAlert(mapAuthError(error, t, t.authVerificationCodeInvalid));
-      if (!this.shown) return;
-      this.typedCode = '';
-      this.clearCodeInput();
-      this.changed();
-    }
+    await this.busyStep(
+      async () => {
+        await this.deps.verifyCode(this.trimmedEmail, code);
+        if (!this.shown) return;
+        this.verifiedCode = code;
+        this.step = 2;
+      },
+      async (error) => {
+        await this.deps.showErrorAlert(mapAuthError(error, t, t.authVerificationCodeInvalid));
+        this.resetTypedCode();
+      },
+    );
   }
 
   /** Creates the identity and the account, then signs in for the first time. */
@@ -566,10 +525,8 @@ export class RegisterController extends ChangeNotifier {
     const confirmed = await this.deps.confirmDiscardCode();
     if (confirmed !== true || !this.shown) return;
     this.step = 0;
-    this.typedCode = '';
     this.verifiedCode = '';
-    this.clearCodeInput();
-    this.changed();
+    this.resetTypedCode();
   }
 
   override dispose(): void {

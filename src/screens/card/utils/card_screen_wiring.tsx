@@ -25,6 +25,7 @@ import { NuvBottomSheet } from '../../../widgets/common/nuv_bottom_sheet';
 import { VerifyIdentitySheet } from '../../kyc/ui/widget/verify_identity_sheet';
 import { APP_KYC_CONTEXT, openKycFlow } from '../../kyc/utils/kyc_gate';
 import { AddToWalletScreen } from '../ui/page/add_to_wallet_screen';
+import { createCardPayFlow } from './card_pay_flow_wiring';
 import type { CardControlPage, CardScreenDeps } from '../provider/card_screen_state';
 
 const texts = (): AppLocalizations =>
@@ -94,13 +95,10 @@ export function cardScreenDeps(providers: AppProviders): CardScreenDeps {
     openCardOrder: async () => {
       await pushForResult('cardOrder');
     },
-    createPayFlow: (catalogue) => ({
-      catalogueId: catalogue.id,
-      run: async () => {
-        await pushForResult('cardPayFlow', { catalogueId: catalogue.id });
-        return { kind: 'aborted' };
-      },
-    }),
+    createPayFlow: (catalogue, context) => {
+      const flow = createCardPayFlow(catalogue, providers);
+      return { catalogueId: catalogue.id, run: () => flow.run(context) };
+    },
     openCreateSuccess: async (catalogue, card) => {
       await pushForResult('cardCreateSuccess', { catalogueId: catalogue.id, cardId: card.id });
     },

@@ -1,0 +1,69 @@
+import type { ScreenContext } from '../../../components/two_factor/screen_context';
+import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
+
+/**
+ * What the e-mail code screens share: a busy flag that holds while one step
+ * runs, the typed code and the hook that empties the code input, all of it
+ * quiet once the screen is gone.
+ */
+export abstract class CodeStepController extends ChangeNotifier {
+  typedCode = '';
+  isBusy = false;
+  /** Called when the code input must be emptied (and focused). */
+  private clearCodeInput: () => void = () => {};
+  protected disposed = false;
+
+  protected constructor(protected readonly context: ScreenContext) {
+    super();
+  }
+
+  protected get shown(): boolean {
+    return !this.disposed && this.context.isMounted();
+  }
+
+  changed(): void {
+    if (this.shown) this.notifyListeners();
+  }
+
+  /** The screen's way to empty and focus the code input. */
+  attachCodeInput(clear: () => void): void {
+    this.clearCodeInput = clear;
+  }
+
+  onCodeChanged(code: string): void {
+    this.typedCode = code;
+    this.changed();
+  }
+
+  protected setBusy(busy: boolean): void {
+    if (this.isBusy === busy) return;
+    this.isBusy = busy;
+    this.changed();
+  }
+
+  /**
+   * Runs one step behind the busy flag: set before the first await, cleared
+   * on every exit while the screen is shown. A failure reaches `onError`
+   * with the flag already cleared; after the screen went it is dropped.
+   */
+  protected async busyStep(step: () => Promise<void>, onError: (error: unknown) => Promise<void>): Promise<void> {
+    this.setBusy(true);
+    try {
+      await step();
+    } catch (error) {
+      if (!this.shown) return;
+      this.setBusy(false);
+      await onError(error);
+    } finally {
+      if (this.shown) this.setBusy(false);
+    }
+  }
+
+  /** Empties the typed code for a fresh try, when the screen is still shown. */
+  protected resetTypedCode(): void {
+    if (!this.shown) return;
+    this.typedCode = '';
+    this.clearCodeInput();
+    this.changed();
+  }
+}

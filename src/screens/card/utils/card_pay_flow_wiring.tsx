@@ -1,0 +1,103 @@
+import type { AppProviders } from '../../../app/app_providers';
+import { currentL10n, type AppLocalizations } from '../../../l10n';
+import { appLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { api } from '../../../models/api';
+import type { CardCatalogue } from '../../../models/card_catalogue';
+import { CardInfo } from '../../../models/card_info';
+import { CardReadyMarker } from '../../../models/card_order';
+import { WalletInfo } from '../../../models/wallet_info';
+import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
+import { systemClock } from '../../../platform/clock';
+import { haptics } from '../../../platform/haptics';
+import { AnalyticsService } from '../../../utils/analytics_service';
+import { CardKycAnswerCache } from '../../../utils/card_kyc_answer_cache';
+import { CardAgreementsMarker, CardFeeHoldMarker } from '../../../utils/card_markers';
+import { logLine } from '../../../utils/log';
+import { PendingCardIntent } from '../../../utils/pending_card_intent';
+import { NuvAlertDialog } from '../../../widgets/common/nuv_alert_dialog';
+import { NuvBottomSheet } from '../../../widgets/common/nuv_bottom_sheet';
+import { showInfoSnackBar } from '../../../widgets/nuv_toast';
+import { PayinSelectMethodRoute } from '../../payin/ui/page/payin_select_method_route';
+import { CardFeePaymentDialog } from '../ui/widget/card_fee_payment_dialog';
+import { CardInsufficientBalanceSheet, CardSwitchOrderSheet } from '../ui/widget/card_order_sheets';
+import { CardPayFlow, type CardPayFlowDeps } from './card_pay_flow';
+import { openCardKycForm, showCardAgreementsSheet, showCardReviewSheet } from './card_order_stand_ins';
+
+const texts = (): AppLocalizations =>
+  currentL10n() ?? ({ ...appLocalizationsEn, localeName: 'en' } as AppLocalizations);
+
+/** GET "cards" afresh, without alerts; throws when the answer is not a card list. */
+async function fetchCardList(): Promise<readonly CardInfo[]> {
+  const list = AuthHttpClient.resListSilent(await api.get('cards'));
+  if (!list) throw new Error('card list unavailable');
+  return CardInfo.listFromJson(list);
+}
+
+/** The order flow's neighbours as the app wires them. */
+export function cardPayFlowDeps(providers: AppProviders): CardPayFlowDeps {
+  const { userProvider, cardProvider, walletProvider } = providers;
+  return {
+    texts,
+    clock: systemClock,
+    userId: () => userProvider.user?.id,
+    cards: {
+      held: () => (cardProvider.fetchedAt === undefined ? undefined : cardProvider.cards),
+      cacheCreatedCard: (card) => cardProvider.cacheCreatedCard(card),
+    },
+    wallet: {
+      hasLoaded: () => walletProvider.lastFetchedAt !== undefined,
+      refreshIfNeeded: () => walletProvider.refreshIfNeeded(),
+      refresh: () => void walletProvider.refresh().catch(() => undefined),
+      balanceMicros: () => WalletInfo.calculateWalletBalance(walletProvider.balances),
+    },
+    calls: {
+      applyCreateCard: (options) => CardInfo.applyCreateCard(options),
+      getApplicationOrThrow: (catalogueId) => CardInfo.getApplicationOrThrow(catalogueId),
+      fetchCreateRequest: () => CardInfo.fetchCreateRequest(),
+      cancelCreateRequest: (requestId) => CardInfo.cancelCreateRequest(requestId),
+      fetchCardList,
+    },
+    pendingIntent: {
+      load: (userId) => PendingCardIntent.load(userId),
+      save: (userId, catalogueId, applyFee, balance, options) =>
+        PendingCardIntent.save(userId, catalogueId, applyFee, balance, options),
+      clear: (userId) => PendingCardIntent.clear(userId),
+    },
+    answerCache: {
+      read: (productId, userId) => CardKycAnswerCache.read(productId, userId),
+      write: (answers, productId, userId) => CardKycAnswerCache.write(answers, productId, userId),
+    },
+    agreementsMarker: CardAgreementsMarker,
+    feeHoldMarker: CardFeeHoldMarker,
+    clearCardReadyMarker: () => CardReadyMarker.clear(),
+    logEvent: (name, parameters) => AnalyticsService.logEvent(name, parameters),
+    log: logLine,
+    haptics,
+    showErrorAlert: (message) => NuvAlertDialog.showErrorAlert(message),
+    showInfoToast: (message) => showInfoSnackBar(message),
+    showAgreementsSheet: (context) => showCardAgreementsSheet(context),
+    showReviewSheet: (catalogue, context, deliveryFee, promoCode, promoValidation) =>
+      showCardReviewSheet(catalogue, context, deliveryFee, promoCode, promoValidation),
+    openQuestionnaire: (context) => openCardKycForm(context),
+    showFeeDialog: (args) => CardFeePaymentDialog.show(args),
+    showInsufficientBalance: async (args) => {
+      const choice = await NuvBottomSheet.show<'deposit'>({
+        routeLabel: texts().cardsInsufficientTitle,
+        builder: (close) => (
+          <CardInsufficientBalanceSheet {...args} onDeposit={() => close('deposit')} onLater={() => close()} />
+        ),
+      });
+      if (choice === 'deposit') void PayinSelectMethodRoute.push();
+    },
+    showSwitchOffer: async (args) =>
+      (await NuvBottomSheet.show<boolean>({
+        routeLabel: texts().cardsCancelOrderTitle,
+        builder: (close) => <CardSwitchOrderSheet {...args} onAnswer={(answer) => close(answer)} />,
+      })) === true,
+  };
+}
+
+/** One order flow for one card product, wired to the app. Keep it per product to resume an aborted order. */
+export function createCardPayFlow(catalogue: CardCatalogue, providers: AppProviders): CardPayFlow {
+  return new CardPayFlow(catalogue, cardPayFlowDeps(providers));
+}
