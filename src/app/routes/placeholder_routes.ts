@@ -67,13 +67,6 @@ export type PlaceholderParamList = {
     amountCents: number;
     receiveMicros: number;
   };
-  /** The card order wizard: the products offered and the one opened or preselected. */
-  cardCreate: { catalogueIds: string[]; openCatalogueId?: string; preselectedCatalogueId?: string };
-  /** The order page of the Cards tab's order button. */
-  cardOrder: undefined;
-  cardCreateSuccess: { catalogueId: string; cardId: string };
-  /** The card application's detail, for one approval state. */
-  cardApplicationDetail: { state: string };
   /** The per-card controls of the Cards tab. */
   cardDetails: { cardId: string };
   cardFrozenDetailsHint: { cardId: string };
@@ -107,6 +100,18 @@ export type BuiltPageParamList = {
   homeCardPaymentPriority: { scrollToEarn: boolean };
   /** Step-by-step add-to-wallet instructions for a card's art. */
   addToWallet: { cardArt?: string } | undefined;
+  /**
+   * The card application pages. `inputsId` names their inputs (products,
+   * callbacks) in the card page registry, where the opener keeps them.
+   */
+  cardCreate: { inputsId: string };
+  cardOrder: { inputsId: string };
+  cardCreateSuccess: { inputsId: string };
+  cardApplicationDetail: { inputsId: string };
+  /** The card questionnaire; answers the four answers through `pushForResult`. */
+  cardKycForm: undefined;
+  /** One billing address: a card's own with `cardId`, else the default one; answers true once saved. */
+  billingAddress: { cardId?: string } | undefined;
   /** The payout amount page; `recipientId` starts it on that saved recipient. */
   paymentsPayoutAmount: { recipientId?: string } | undefined;
 };
@@ -134,10 +139,6 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   depositSelectToken: 'fullscreenDialog',
   payinSelectWallet: 'page',
   payinBuyConfirm: 'page',
-  cardCreate: 'page',
-  cardOrder: 'page',
-  cardCreateSuccess: 'page',
-  cardApplicationDetail: 'page',
   cardDetails: 'page',
   cardFrozenDetailsHint: 'page',
   cardFreeze: 'page',

@@ -2,6 +2,7 @@ import type { AppLocalizations } from '../../../l10n';
 import type { CardApplication } from '../../../models/card_application';
 import type { CardCatalogue } from '../../../models/card_catalogue';
 import type { CardInfo } from '../../../models/card_info';
+import type { CardDeliveryAddress } from '../../../models/card_order';
 import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
 import { isIssuerDeclinedApplicationStatus, isPendingApplicationStatus } from '../../../utils/card_status';
 import { isValidPostCode, normalizePostCode } from '../../../utils/feature_rules';
@@ -18,7 +19,7 @@ export type CardOrderPayResult =
   | { readonly kind: 'aborted' };
 
 /** The delivery of a physical card, in the order it is sent; the optional lines only when filled. */
-export type CardDeliveryMap = Readonly<Record<string, string>>;
+export type CardDeliveryMap = CardDeliveryAddress;
 
 /** The order-and-pay flow of one product; the wizard keeps one per product while it lives. */
 export type CardOrderPayFlow = {
@@ -84,17 +85,16 @@ export function deliveryAddressMap(fields: {
   postCode: string;
   country: string;
 }): CardDeliveryMap {
-  const map: Record<string, string> = {
+  const street2 = fields.street2.trim();
+  const state = fields.state.trim();
+  return Object.freeze({
     street: fields.street.trim(),
     town: fields.town.trim(),
     post_code: normalizePostCode(fields.postCode),
     country: fields.country,
-  };
-  const street2 = fields.street2.trim();
-  const state = fields.state.trim();
-  if (street2 !== '') map.street2 = street2;
-  if (state !== '') map.state = state;
-  return Object.freeze(map);
+    ...(street2 !== '' ? { street2 } : {}),
+    ...(state !== '' ? { state } : {}),
+  });
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
@@ -6,6 +6,7 @@ import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { useL10n } from '../../../../l10n';
 import type { CardCatalogue } from '../../../../models/card_catalogue';
+import { ChangeNotifier, useListenable } from '../../../../nuv_foundation/provider_kit';
 import { CentredAppBar } from '../../../../widgets/centred_app_bar';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
 import { resolveOfferCatalogue } from '../../utils/card_order_rules';
@@ -21,28 +22,35 @@ export type CardOrderScreenInputs = {
 };
 
 /** Runs one order at a time; the page closes when the order answers true. */
-export class CardOrderRunner {
+export class CardOrderRunner extends ChangeNotifier {
   isOrdering = false;
+  private isShown = true;
+
   constructor(
     private readonly onOrder: (catalogue: CardCatalogue) => Promise<boolean>,
-    private readonly onChange: () => void,
-    private readonly isShown: () => boolean,
     private readonly close: () => void,
-  ) {}
+  ) {
+    super();
+  }
 
   async order(catalogue: CardCatalogue): Promise<void> {
     if (this.isOrdering) return;
     this.isOrdering = true;
-    this.onChange();
+    this.notifyListeners();
     try {
       const mayClose = await this.onOrder(catalogue);
-      if (mayClose && this.isShown()) this.close();
+      if (mayClose && this.isShown) this.close();
     } finally {
-      if (this.isShown()) {
+      if (this.isShown) {
         this.isOrdering = false;
-        this.onChange();
+        this.notifyListeners();
       }
     }
+  }
+
+  override dispose(): void {
+    this.isShown = false;
+    super.dispose();
   }
 }
 
@@ -59,23 +67,9 @@ function CardOrderBody({ inputs }: { inputs: CardOrderScreenInputs }) {
   const insets = useSafeInsets();
   const navigation = useNavigation();
   const [index, setIndex] = useState(0);
-  const [, repaint] = useState(0);
-  const isShown = useRef(true);
-  const [runner] = useState(
-    () =>
-      new CardOrderRunner(
-        inputs.onOrder,
-        () => repaint((value) => value + 1),
-        () => isShown.current,
-        () => navigation.goBack(),
-      ),
-  );
-  useEffect(
-    () => () => {
-      isShown.current = false;
-    },
-    [],
-  );
+  const [runner] = useState(() => new CardOrderRunner(inputs.onOrder, () => navigation.goBack()));
+  useListenable(runner);
+  useEffect(() => () => runner.dispose(), [runner]);
 
   const current = resolveOfferCatalogue(inputs.cardImages, inputs.fallbackCatalogue, inputs.catalogueForImage, index);
   return (

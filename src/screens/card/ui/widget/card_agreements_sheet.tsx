@@ -55,7 +55,7 @@ export function CardAgreementsSheetContent({
   const [isAccepted, setAccepted] = useState(false);
   const [isScrolledEnd, setScrolledEnd] = useState(false);
   const metrics = useRef({ content: 0, viewport: 0, offset: 0, hasLayout: false, hasContent: false });
-  const links = useRef(cardAgreementLinks()).current;
+  const [links] = useState(cardAgreementLinks);
 
   const sync = useCallback(() => {
     const m = metrics.current;
