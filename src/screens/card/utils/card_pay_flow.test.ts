@@ -473,6 +473,8 @@ describe('the key and the fee dialog', () => {
     };
     const flow = new CardPayFlow(await catalogue('cat_virtual'), deps());
     expect(await flow.run(context)).toEqual({ kind: 'aborted' });
+    // The sandbox checks the code again when the order is placed: it takes every code at half price.
+    await kit.control('__sandbox/promo', { discount_rate: 50 });
     script.review = { promoCode: 'HALF', finalAmount: 2_500_000 };
     script.dialog = closeOnSettle;
     jest.setSystemTime(NOW_MS + 1_000);
