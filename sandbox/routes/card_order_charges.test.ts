@@ -10,10 +10,8 @@ afterEach(() => kit.restore());
 
 const order = (card: Record<string, unknown>) => api.post('cards/apply-create', { application: {}, card });
 const charged = async () => {
-  const response = await kit.sandbox.fetch('http://sandbox/__sandbox/cards/orders', {
-    headers: { Authorization: 'Bearer domain-test-token' },
-  });
-  return ((await response.json()) as { orders: { charged: number; delivery_fee: number }[] }).orders;
+  const response = await kit.sandbox.fetch('http://sandbox/__sandbox/card-charges?email=demo%40nuv.test');
+  return ((await response.json()) as { charges: { amount: number }[] }).charges;
 };
 const usdc = async () => {
   const wallet = (await api.get('wallet')).json() as { balances: { currency: string; account_path: string; balance: number }[] };
@@ -38,7 +36,7 @@ describe('card orders in the sandbox', () => {
     expect([first.status, again.status]).toEqual([200, 200]);
     expect(again.json()).toEqual(first.json());
     // 20 % off 25 USD is 20 USD, plus 10 USD delivery.
-    expect(await charged()).toEqual([expect.objectContaining({ charged: 30_000_000, delivery_fee: 10_000_000 })]);
+    expect(await charged()).toEqual([expect.objectContaining({ amount: 30_000_000 })]);
     expect(before - (await usdc())).toBe(30_000_000);
   });
 

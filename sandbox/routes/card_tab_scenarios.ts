@@ -224,13 +224,6 @@ const isScenario = (value: unknown): value is CardTabScenario =>
   typeof value === 'string' && (CARD_TAB_SCENARIOS as readonly string[]).includes(value);
 
 export function registerCardTabScenarioRoutes(app: SandboxApp): void {
-  /** The card orders that were charged, for the signed-in user (else the demo user). */
-  app.get('/__sandbox/cards/orders', (c) => {
-    const account = sandboxUserFor(c) ?? domainState(c).accounts.get(DEMO_USER_ID);
-    const orders = domainState(c).cardOrders.filter((order) => order.user_id === account?.profile.id);
-    return c.json({ orders });
-  });
-
   // Stand-ins for the documents the card agreements link to.
   for (const [path, title] of AGREEMENT_PAGES) {
     app.get(path, (c) => c.html(`<!doctype html><title>${title}</title><h1>${title}</h1><p>Sandbox stand-in document.</p>`));

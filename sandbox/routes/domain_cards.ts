@@ -213,13 +213,6 @@ async function applyCreate(c: SandboxContext, account: DomainAccount): Promise<R
     return errorBody(c, 400, `Insufficient balance: ${fee / 1_000_000} USDC required`);
   }
   source.balance -= fee;
-  state.cardOrders.push({
-    user_id: account.profile.id,
-    catalogue_id: String(catalogue.id),
-    charged: fee,
-    delivery_fee: deliveryFee,
-    promo_code: typeof promoCode === 'string' ? promoCode : null,
-  });
   const now = new Date().toISOString();
   cardCharges(c).push({
     accountId: account.profile.id,

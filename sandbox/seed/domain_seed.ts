@@ -138,8 +138,6 @@ export type DomainState = {
   catalogues: Json[];
   /** Idempotent posts: key → the request it was first used for and the answer given. */
   idempotent: Map<string, { fingerprint: string; status: number; body: unknown }>;
-  /** Every card order that was charged: who, which product, how much. */
-  cardOrders: Json[];
   sequence: number;
 };
 
@@ -583,7 +581,7 @@ export function seedDomain(now: number = Date.now()): DomainState {
   ]) {
     accounts.set(account.profile.id, account);
   }
-  return { accounts, catalogues: seedCatalogues(now), idempotent: new Map(), cardOrders: [], sequence: 1 };
+  return { accounts, catalogues: seedCatalogues(now), idempotent: new Map(), sequence: 1 };
 }
 
 /** A profile for a signed-in identity the seed does not know: an empty account. */
