@@ -237,6 +237,7 @@ function PickCarousel({
     <ScrollView
       ref={scroll}
       horizontal
+      testID="cardsPickCarousel"
       snapToInterval={pageWidth}
       decelerationRate="fast"
       showsHorizontalScrollIndicator={false}
