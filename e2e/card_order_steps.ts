@@ -31,9 +31,21 @@ export async function slideToPay(page: Page, testId: string): Promise<void> {
   await page.keyboard.press('ArrowRight');
 }
 
-/** The questionnaire and the agreements of a first order, then the review sheet. */
+/** The questionnaire and the agreements of a first order, in whichever order they come, then the review sheet. */
 export async function throughApplicationToReview(page: Page): Promise<void> {
-  await answerCardQuestionnaire(page);
-  await acceptCardAgreements(page);
-  await visible(page.getByRole('heading', { name: 'Apply for Card', exact: true })).waitFor({ timeout: 20_000 });
+  const heading = (name: string) => visible(page.getByRole('heading', { name, exact: true }));
+  for (let step = 0; step < 3; step += 1) {
+    const shown = await Promise.race(
+      ['Card Application', 'Agreements', 'Apply for Card'].map((name) =>
+        heading(name)
+          .waitFor({ timeout: 20_000 })
+          .then(() => name),
+      ),
+    );
+    if (shown === 'Apply for Card') return;
+    if (shown === 'Card Application') await answerCardQuestionnaire(page);
+    else await acceptCardAgreements(page);
+    await heading(shown).waitFor({ state: 'hidden', timeout: 10_000 });
+  }
+  await heading('Apply for Card').waitFor({ timeout: 20_000 });
 }

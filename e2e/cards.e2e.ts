@@ -168,7 +168,7 @@ export const tests: Record<string, E2eTest> = {
     assert(charges.length === 1 && charges[0].amount === 5_000_000, `one debit of the fee, got ${JSON.stringify(charges)}`);
   },
 
-  'a physical card: Delivery is prefilled from billing, the review adds the delivery fee, and the order waits': async (ctx) => {
+  'a physical card: Delivery is prefilled from billing, the review adds the delivery fee, and the order waits with one debit': async (ctx) => {
     await cardScenario(ctx, 'expiredRequest');
     await cardScenario(ctx, 'billingDefault');
     const page = await openCards(ctx);
@@ -192,8 +192,9 @@ export const tests: Record<string, E2eTest> = {
     await waitForText(page, 'Slide to pay 40.00 USD');
     await slideToPay(page, 'cardsReviewPayCta');
     await waitForText(page, 'Processing Payment...');
+    // The order waits for the issuer: the wizard closes back to the tab, and no card is issued yet.
     await visible(page.getByRole('heading', { name: 'Cards', exact: true })).waitFor({ timeout: 30_000 });
-    await waitForText(page, 'Application under review', 30_000);
+    assert((await page.getByRole('img', { name: /^Card ending/ }).count()) === 0, 'no card while the order waits');
     const charges = (await demoCharges(ctx)) as { amount: number }[];
     assert(charges.length === 1 && charges[0].amount === 40_000_000, `one debit of fee and delivery, got ${JSON.stringify(charges)}`);
   },

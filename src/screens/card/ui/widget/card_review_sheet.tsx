@@ -105,6 +105,11 @@ export function CardReviewSheetContent({
         }}
         testID="cardsReviewPayCta"
       />
+      {hint ? (
+        <Text style={[theme.textTheme.bodySmall, styles.hint, { color: AppTheme.textSecondary(theme) }]} aria-hidden>
+          {hint}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -190,4 +195,6 @@ const styles = StyleSheet.create({
   gap32: { height: 32 },
   note: { marginTop: 16, padding: 12, borderRadius: 8, flexDirection: 'row', gap: 8 },
   noteText: { flex: 1, lineHeight: 17 },
+  // The slide's disabled reason, also in view for those who do not hear it.
+  hint: { marginTop: 8, textAlign: 'center' },
 });
