@@ -4,6 +4,7 @@ import { registerConsentRoutes } from './consent';
 import { registerDomainRoutes } from './domain';
 import { registerEarnRoutes } from './earn';
 import { registerFxRateRoutes } from './fx_rates';
+import { registerInvestRoutes } from './invest';
 import { registerHomeTaskStageRoutes } from './home_task_stage';
 import { registerKycPoaRoutes } from './kyc_poa';
 import { registerNotificationRoutes } from './notifications';
@@ -40,5 +41,6 @@ export function registerFeatureRoutes(app: SandboxApp): void {
   registerWalletDepositRoutes(app);
   registerPayinRoutes(app);
   registerPayoutRoutes(app);
+  registerInvestRoutes(app);
   registerSandboxPage(app);
 }

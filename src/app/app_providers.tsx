@@ -28,6 +28,7 @@ import { FxRateProvider } from '../providers/fx_rate_provider';
 import { EarnProvider } from '../screens/earn/provider/earn_provider';
 import { HomeAssetOrderProvider } from '../screens/home/provider/home_asset_order_provider';
 import { HomeCardAdvanceProvider } from '../screens/home/provider/home_card_advance_provider';
+import { InvestTokenProvider } from '../screens/invest/provider/invest_token_provider';
 
 /**
  * The 30 app-wide holders in their fixed order. The first four exist before
@@ -97,7 +98,7 @@ export type HolderTypes = {
   cardWaitlistProvider: PlaceholderHolder;
   homeCardAdvanceProvider: HomeCardAdvanceProvider;
   homeAssetOrderProvider: HomeAssetOrderProvider;
-  investTokenProvider: PlaceholderHolder;
+  investTokenProvider: InvestTokenProvider;
   investPortfolioProvider: PlaceholderHolder;
   investMarketProvider: PlaceholderHolder;
   investFavoriteProvider: PlaceholderHolder;
@@ -134,7 +135,7 @@ export const LAZY_FACTORIES: Factories = {
   cardWaitlistProvider: placeholder('cardWaitlistProvider'),
   homeCardAdvanceProvider: () => new HomeCardAdvanceProvider(),
   homeAssetOrderProvider: () => new HomeAssetOrderProvider(),
-  investTokenProvider: placeholder('investTokenProvider'),
+  investTokenProvider: () => new InvestTokenProvider(),
   investPortfolioProvider: (providers) => {
     providers.get('investTokenProvider');
     return new PlaceholderHolder('investPortfolioProvider');

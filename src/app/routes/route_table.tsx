@@ -25,6 +25,7 @@ export type RootStackParamList = {
   developer: undefined;
   gallery: undefined;
   plainTransactionRows: undefined;
+  investData: undefined;
   localAuth: { requestId: string };
   pinSetup: { mandatory: boolean; instant?: boolean; resultId?: string };
   appLockSettings: undefined;
@@ -122,6 +123,12 @@ export const ROUTES: readonly RouteDefinition[] = [
     component: lazyPage(() =>
       import('../../screens/developer/ui/page/plain_transaction_rows_page').then((m) => m.PlainTransactionRowsPage),
     ),
+    kind: 'page',
+    isDeveloperOnly: true,
+  },
+  {
+    name: 'investData',
+    component: lazyPage(() => import('../../screens/invest/ui/page/invest_data_page').then((m) => m.InvestDataPage)),
     kind: 'page',
     isDeveloperOnly: true,
   },

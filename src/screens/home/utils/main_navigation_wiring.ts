@@ -37,11 +37,9 @@ export function refreshMarkets(providers: AppProviders): Promise<unknown> {
   ]);
 }
 
-type AutoRefreshing = { startAutoRefresh?(owner: object): void; stopAutoRefresh?(owner: object): void };
-
 /** The app's holders, pages and services as the tab shell uses them. */
 export function mainNavigationDeps(providers: AppProviders): MainNavigationDeps {
-  const tokens = providers.investTokenProvider as unknown as AutoRefreshing;
+  const tokens = providers.investTokenProvider;
   const nothingShown = async () => undefined;
   return {
     clock: systemClock,
@@ -81,8 +79,8 @@ export function mainNavigationDeps(providers: AppProviders): MainNavigationDeps 
     startup: {
       dismissKeyboard,
       flushPendingLinks: () => DeepLinkRouter.instance.flushPending(),
-      startInvestAutoRefresh: (owner) => tokens.startAutoRefresh?.(owner),
-      stopInvestAutoRefresh: (owner) => tokens.stopAutoRefresh?.(owner),
+      startInvestAutoRefresh: (owner) => tokens.startAutoRefresh(owner),
+      stopInvestAutoRefresh: (owner) => tokens.stopAutoRefresh(owner),
       // The update check arrives with the settings and about pages.
       updatePromptOnResume: () => undefined,
     },

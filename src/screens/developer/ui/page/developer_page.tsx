@@ -247,6 +247,11 @@ export function DeveloperPage() {
           <DevButton label="Plain transaction rows" onPress={() => navigation.navigate('plainTransactionRows')} />
         </View>
 
+        <Text style={sectionStyle}>Invest</Text>
+        <View style={styles.row}>
+          <DevButton label="Invest data" onPress={() => navigation.navigate('investData')} />
+        </View>
+
         <Text style={sectionStyle}>Design system</Text>
         <View style={styles.row}>
           <DevButton label="Open gallery" onPress={() => navigation.navigate('gallery')} />

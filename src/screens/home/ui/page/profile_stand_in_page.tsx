@@ -8,6 +8,7 @@ import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { LocalAuthAppBar } from '../../../../components/local_auth/local_auth_app_bar';
 import { useL10n } from '../../../../l10n';
 import { AuthUtils } from '../../../../utils/auth_utils';
+import { EnvConfig } from '../../../../utils/env_config';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
 
@@ -41,6 +42,10 @@ export function ProfileStandInPage() {
           isLoading={isLoggingOut}
           expand
         />
+        {EnvConfig.instance.isSandboxBuild ? (
+          // Sandbox builds reach the developer tools with the shell still running underneath.
+          <NuvButton type="text" label="Developer tools" onPressed={() => navigation.navigate('developer')} expand />
+        ) : null}
       </View>
     </View>
   );

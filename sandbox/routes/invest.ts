@@ -1,0 +1,313 @@
+import type { SandboxApp, SandboxContext } from '../app';
+import { feature } from '../state';
+import { DEMO_USER_ID, type DomainAccount, type Json } from '../seed/domain_seed';
+import { errorBody, jsonBody, sandboxUserFor, unauthorized } from './domain_common';
+
+/**
+ * Invest market data under "swap/": tokens (paged, or the first page of the
+ * full list with "isall"), one token and its candles, quotes, categories
+ * and positions. The seed covers stocks, ETFs and crypto tokens in every
+ * status, one with buying closed and a reason, none, one or two settle
+ * coins, order limits, the "fee_rate" fallback, key words, two tokens of
+ * one underlying, SVG, raster and missing logos, and prices from far below
+ * a cent to thousands of dollars.
+ *
+ * Quotes move with time (a small swing each minute). Test controls:
+ * "/__sandbox/invest" {page_size} sets the page size of "swap/tokens";
+ * "/__sandbox/invest/quote" {symbol, price} pins a symbol's price (a
+ * "step"), {symbol} alone lets it move again.
+ */
+
+type SeedToken = {
+  symbol: string;
+  name: string;
+  type: 'stock' | 'etf' | 'crypto';
+  status: string;
+  price: number;
+  extra?: Json;
+};
+
+const LOGO_BASE = 'https://static.nuv.example/invest/logos';
+
+const HAND_MADE: SeedToken[] = [
+  { symbol: 'AAPLx', name: 'Apple', type: 'stock', status: 'buy_sell', price: 187.23, extra: { underlying_symbol: 'AAPL', key_words: ['iphone', 'mac'], logo: `${LOGO_BASE}/aapl.svg`, settle_coins: ['USDC', 'USDT'], min_order_usd: '1.00', max_order_usd: '50000.00', min_order_shares: '0.0001', max_order_shares: '250' } },
+  { symbol: 'AAPLon', name: 'Apple (Ondo)', type: 'stock', status: 'buy_sell', price: 187.31, extra: { underlying_symbol: 'AAPL', logo: `${LOGO_BASE}/aapl.png`, settle_coins: ['USDC'] } },
+  { symbol: 'TSLAx', name: 'Tesla', type: 'stock', status: 'buy_only', price: 248.5, extra: { underlying_symbol: 'TSLA', key_words: ['ev', 'musk'], logo: `${LOGO_BASE}/tsla.svg`, settle_coins: ['USDC'] } },
+  { symbol: 'NVDAx', name: 'NVIDIA', type: 'stock', status: 'sell_only', price: 1184.2, extra: { underlying_symbol: 'NVDA', logo: `${LOGO_BASE}/nvda.png` } },
+  { symbol: 'BRKAx', name: 'Berkshire Hathaway A', type: 'stock', status: 'buy_sell', price: 712_400.5, extra: { underlying_symbol: 'BRK.A', settle_coins: [] } },
+  { symbol: 'GMEx', name: 'GameStop', type: 'stock', status: 'halted', price: 23.1, extra: { underlying_symbol: 'GME' } },
+  { symbol: 'SPYx', name: 'SPDR S&P 500 ETF', type: 'etf', status: 'buy_sell', price: 5123.41, extra: { underlying_symbol: 'SPY', key_words: ['index', 's&p'], logo: `${LOGO_BASE}/spy.svg`, settle_coins: ['USDC', 'USDT'] } },
+  { symbol: 'QQQx', name: 'Invesco QQQ', type: 'etf', status: 'buy_sell', price: 438.9, extra: { underlying_symbol: 'QQQ', buy_available: false, buy_unavailable_reason: 'region', settle_coins: ['USDC'] } },
+  { symbol: 'GLDx', name: 'SPDR Gold Shares', type: 'etf', status: 'view_only', price: 215.02 },
+  { symbol: 'BTC', name: 'Bitcoin', type: 'crypto', status: 'buy_sell', price: 67_250.12, extra: { logo: `${LOGO_BASE}/btc.svg`, key_words: ['bitcoin', 'digital gold'], settle_coins: ['USDC', 'USDT'] } },
+  { symbol: 'ETH', name: 'Ethereum', type: 'crypto', status: 'buy_sell', price: 3412.77, extra: { logo: `${LOGO_BASE}/eth.png` } },
+  { symbol: 'DOGE', name: 'Dogecoin', type: 'crypto', status: 'buy_only', price: 0.1234 },
+  { symbol: 'SHIB', name: 'Shiba Inu', type: 'crypto', status: 'buy_sell', price: 0.0000123, extra: { logo: `${LOGO_BASE}/shib.svg` } },
+  { symbol: 'PEPE', name: 'Pepe', type: 'crypto', status: 'sell_only', price: 0.0000001234 },
+  { symbol: 'USDE', name: '   ', type: 'crypto', status: 'buy_sell', price: 0.9998, extra: { underlying_symbol: ' USDe ' } },
+];
+
+/** Filler stocks so the list spans several pages and quote batches. */
+const FILLER: SeedToken[] = Array.from({ length: 33 }, (_, i) => ({
+  symbol: `STK${String(i + 1).padStart(2, '0')}x`,
+  name: `Sandbox Industries ${i + 1}`,
+  type: 'stock' as const,
+  status: ['buy_sell', 'buy_only', 'sell_only', 'view_only'][i % 4],
+  price: 5 + i * 13.37,
+}));
+
+const SEED_TOKENS: readonly SeedToken[] = [...HAND_MADE, ...FILLER];
+
+export const INVEST_SEED_SYMBOLS = SEED_TOKENS.map((token) => token.symbol);
+
+const DEFAULT_PAGE_SIZE = 20;
+const MINUTE_MS = 60_000;
+
+type InvestState = { pageSize: number; pinned: Map<string, { price: number; at: number }> };
+
+function investState(c: SandboxContext): InvestState {
+  return feature(c.get('state'), 'invest', () => ({ pageSize: DEFAULT_PAGE_SIZE, pinned: new Map() }));
+}
+
+const iso = (ms: number) => new Date(ms).toISOString();
+
+function tokenJson(token: SeedToken): Json {
+  const extra = token.extra ?? {};
+  const isCrypto = token.type === 'crypto';
+  // Every other stock sends only the older "fee_rate".
+  const fee: Json = token.symbol.endsWith('5x') || token.symbol === 'TSLAx' ? { fee_rate: '0.0025' } : { buy_fee_rate: '0.0015' };
+  return {
+    symbol: token.symbol,
+    name: token.name,
+    chain_id: 8453,
+    chain_name: 'Base',
+    token_address: `0x${token.symbol.toLowerCase().padEnd(40, '0').slice(0, 40).replace(/[^0-9a-f]/g, 'a')}`,
+    decimals: 18,
+    issuer: isCrypto ? 'NUV Markets' : 'Backed Finance',
+    ...fee,
+    sell_fee_rate: '0.0015',
+    buy_min_fee_usd: '0.99',
+    sell_min_fee_usd: '0.99',
+    total_supply: '1250000.000000000000000001',
+    market_cap_usd: String(Math.round(token.price * 1_000_000_000)),
+    volume_24h_usd: String(Math.round(token.price * 1_250_000)),
+    backing: isCrypto ? null : '1:1 by the underlying share, held in custody',
+    status: token.status,
+    asset_type: token.type,
+    labels: [token.type === 'etf' ? 'etf' : isCrypto ? 'crypto' : 'stocks', ...(token.price > 1000 ? ['large_cap'] : [])],
+    settle_coins: ['USDC'],
+    key_words: [],
+    buy_available: true,
+    description: `${token.name.trim() || token.symbol} on the sandbox market.`,
+    ...extra,
+  };
+}
+
+/** The price of a symbol at a time: pinned, or the base price with a swing that changes each minute. */
+function priceAt(state: InvestState, token: SeedToken, now: number): { price: number; at: number } {
+  const pinned = state.pinned.get(token.symbol);
+  if (pinned) return pinned;
+  const minute = Math.floor(now / MINUTE_MS);
+  const swing = Math.sin(minute + token.symbol.length) * 0.004;
+  return { price: token.price * (1 + swing), at: minute * MINUTE_MS };
+}
+
+/** A decimal text without an exponent, with enough digits for sub-cent prices. */
+function priceText(price: number): string {
+  if (price >= 1) return price.toFixed(4);
+  const digits = Math.max(4, 3 - Math.floor(Math.log10(price)));
+  return price.toFixed(Math.min(digits, 18));
+}
+
+function quoteJson(state: InvestState, token: SeedToken, now: number): Json {
+  const { price, at } = priceAt(state, token, now);
+  const open = token.price * 0.99;
+  const changePct = ((price / open - 1) * 100).toFixed(2);
+  const hasToday = token.type !== 'crypto';
+  return {
+    symbol: token.symbol,
+    price_usd: priceText(price),
+    change_1d_pct: changePct,
+    change_1d: (price - open).toFixed(6),
+    ...(hasToday ? { change_today: (price - open).toFixed(4), change_today_pct: changePct } : {}),
+    market_status: token.type === 'crypto' ? 'open' : 'closed',
+    updated_at: iso(at),
+    klines: Array.from({ length: 24 }, (_, i) => priceText(token.price * (1 + Math.sin(i / 3) * 0.01))),
+  };
+}
+
+const INTERVAL_MS: Readonly<Record<string, number>> = {
+  '1m': MINUTE_MS,
+  '5m': 5 * MINUTE_MS,
+  '15m': 15 * MINUTE_MS,
+  '1h': 60 * MINUTE_MS,
+  '1d': 24 * 60 * MINUTE_MS,
+  '1w': 7 * 24 * 60 * MINUTE_MS,
+};
+
+function klinesJson(token: SeedToken, step: number, now: number): Json[] {
+  const end = Math.floor(now / step) * step;
+  // Newest first, as a back end may send them; the app sorts.
+  return Array.from({ length: 60 }, (_, i) => {
+    const base = token.price * (1 + Math.sin((end - i * step) / step / 5) * 0.02);
+    return {
+      open_time: iso(end - i * step),
+      open: priceText(base),
+      high: priceText(base * 1.01),
+      low: priceText(base * 0.99),
+      close: priceText(base * 1.002),
+      volume: String(1000 + i),
+    };
+  });
+}
+
+function positionsJson(account: DomainAccount, state: InvestState, now: number): Json {
+  if (account.profile.id !== DEMO_USER_ID) {
+    return { positions: [], total_cost_usd: '0', total_market_value_usd: '0', pending_orders: [] };
+  }
+  const held: [string, string, number][] = [
+    ['AAPLx', '12.345678901234567891', 172.4],
+    ['SPYx', '0.5', 4980.1],
+    ['BTC', '0.012345678901234567', 61000],
+    ['SHIB', '1234567.89', 0.0000101],
+  ];
+  const positions = held.map(([symbol, balance, avg]) => {
+    const token = SEED_TOKENS.find((entry) => entry.symbol === symbol)!;
+    const shares = Number(balance);
+    const value = shares * priceAt(state, token, now).price;
+    const cost = shares * avg;
+    return {
+      symbol,
+      avg_cost_usd: priceText(avg),
+      market_value_usd: value.toFixed(6),
+      pl: (value - cost).toFixed(6),
+      pl_percent: (((value - cost) / cost) * 100).toFixed(2),
+      balance,
+      total_cost_usd: cost.toFixed(6),
+      chain_id: 8453,
+      user_address: '0x5a3b9f0e4c2d1a8b7c6d5e4f3a2b1c0d9e8f7a6b',
+      updated_at: iso(now),
+    };
+  });
+  const totalCost = positions.reduce((sum, entry) => sum + Number(entry.total_cost_usd), 0);
+  const totalValue = positions.reduce((sum, entry) => sum + Number(entry.market_value_usd), 0);
+  return {
+    positions,
+    total_cost_usd: totalCost.toFixed(6),
+    total_market_value_usd: totalValue.toFixed(6),
+    total_pl: (totalValue - totalCost).toFixed(6),
+    total_pl_percent: (((totalValue - totalCost) / totalCost) * 100).toFixed(2),
+    total_today_pl: '12.345600',
+    total_today_pl_percent: '0.42',
+    pending_orders: [
+      {
+        order_id: 'ord_sandbox_0001',
+        transaction_id: 'txn_invest_0001',
+        symbol: 'TSLAx',
+        direction: 'buy',
+        status: 'Pending',
+        amount_usd: '250.00',
+        fee_amount: '0.99',
+        payment_coin: 'USDC',
+        amount_shares: '1.0060',
+        created_at: iso(now - 5 * MINUTE_MS),
+        updated_at: iso(now - 5 * MINUTE_MS),
+        filled_at: '',
+      },
+      {
+        order_id: 'ord_sandbox_0002',
+        transaction_id: null,
+        symbol: 'NVDAx',
+        direction: 'sell',
+        status: 'Pending',
+        amount_usd: null,
+        amount_shares: '0.2500',
+        created_at: iso(now - 2 * MINUTE_MS),
+        updated_at: iso(now - 2 * MINUTE_MS),
+      },
+    ],
+  };
+}
+
+const CATEGORIES: Json[] = [
+  { code: 'crypto', name: 'Crypto', sort_order: 3 },
+  { code: 'stocks', name: 'Stocks', sort_order: 1 },
+  { code: 'etf', name: 'ETFs', sort_order: 2 },
+];
+
+function pageJson(tokens: readonly SeedToken[], page: number, pageSize: number): Json {
+  const slice = tokens.slice(page * pageSize, (page + 1) * pageSize);
+  return { tokens: slice.map(tokenJson), total: tokens.length, page, page_size: pageSize };
+}
+
+export function registerInvestRoutes(app: SandboxApp): void {
+  app.get('/swap/tokens', (c) => {
+    if (!sandboxUserFor(c)) return unauthorized(c);
+    const { pageSize } = investState(c);
+    // The full list answers with its first page; the app asks for the rest.
+    if (c.req.query('isall') === 'true') return c.json(pageJson(SEED_TOKENS, 0, pageSize));
+    const page = Number(c.req.query('page') ?? '0');
+    if (!Number.isInteger(page) || page < 0) return errorBody(c, 400, 'Invalid page');
+    return c.json(pageJson(SEED_TOKENS, page, pageSize));
+  });
+
+  app.get('/swap/tokens/:symbol', (c) => {
+    if (!sandboxUserFor(c)) return unauthorized(c);
+    const token = SEED_TOKENS.find((entry) => entry.symbol === c.req.param('symbol'));
+    return token ? c.json(tokenJson(token)) : errorBody(c, 404, 'Token not found', '290010');
+  });
+
+  app.get('/swap/tokens/:symbol/klines', (c) => {
+    if (!sandboxUserFor(c)) return unauthorized(c);
+    const token = SEED_TOKENS.find((entry) => entry.symbol === c.req.param('symbol'));
+    if (!token) return errorBody(c, 404, 'Token not found', '290010');
+    const step = INTERVAL_MS[c.req.query('interval') ?? ''];
+    if (!step) return errorBody(c, 400, 'Invalid interval');
+    return c.json({ klines: klinesJson(token, step, Date.now()) });
+  });
+
+  app.get('/swap/quote', (c) => {
+    if (!sandboxUserFor(c)) return unauthorized(c);
+    const state = investState(c);
+    const asked = c.req.query('symbols');
+    const now = Date.now();
+    const wanted = asked === undefined ? SEED_TOKENS : SEED_TOKENS.filter((token) => asked.split(',').includes(token.symbol));
+    return c.json({ quotes: wanted.map((token) => quoteJson(state, token, now)) });
+  });
+
+  app.get('/swap/asset-categories', (c) => {
+    if (!sandboxUserFor(c)) return unauthorized(c);
+    return c.json({ categories: CATEGORIES });
+  });
+
+  app.get('/swap/positions', (c) => {
+    const account = sandboxUserFor(c);
+    if (!account) return unauthorized(c);
+    return c.json(positionsJson(account, investState(c), Date.now()));
+  });
+
+  /** Body {page_size}: a positive integer. */
+  app.post('/__sandbox/invest', async (c) => {
+    const body = (await jsonBody(c)) ?? {};
+    const state = investState(c);
+    const size = body.page_size;
+    if (size !== undefined) {
+      if (typeof size !== 'number' || !Number.isInteger(size) || size <= 0) return errorBody(c, 400, 'Invalid page size');
+      state.pageSize = size;
+    }
+    return c.json({ page_size: state.pageSize, symbols: INVEST_SEED_SYMBOLS });
+  });
+
+  /** Body {symbol, price?}: a price pins the symbol's quote there; without one it moves again. */
+  app.post('/__sandbox/invest/quote', async (c) => {
+    const body = (await jsonBody(c)) ?? {};
+    const token = SEED_TOKENS.find((entry) => entry.symbol === body.symbol);
+    if (!token) return errorBody(c, 404, 'Token not found');
+    const state = investState(c);
+    if (body.price === undefined) state.pinned.delete(token.symbol);
+    else if (typeof body.price === 'number' && Number.isFinite(body.price) && body.price > 0) {
+      state.pinned.set(token.symbol, { price: body.price, at: Date.now() });
+    } else return errorBody(c, 400, 'Invalid price');
+    return c.json(quoteJson(state, token, Date.now()));
+  });
+}

@@ -1,0 +1,112 @@
+import { openPreferences } from '../../../platform/preferences';
+import { errorText, logLine } from '../../../utils/log';
+
+export const INVEST_PREF_KEYS = {
+  marketSort: 'invest_market_sort',
+  favoriteOrder: 'invest_favorite_order',
+  recentSearches: 'invest_recent_searches',
+  convertCurrency: 'invest_convert_currency',
+  spendEnabled: 'invest_spend_enabled',
+  spendCardDismissed: 'invest_spend_card_dismissed',
+  balanceVisible: 'balance_visible',
+} as const;
+
+export const INVEST_RECENT_SEARCHES_MAX = 15;
+
+async function readString(key: string): Promise<string | null> {
+  try {
+    return (await openPreferences()).getString(key) ?? null;
+  } catch (error) {
+    logLine(`InvestLocalRepository._readString(${key}): ${errorText(error)}`);
+    return null;
+  }
+}
+
+async function readList(key: string): Promise<string[]> {
+  try {
+    return [...((await openPreferences()).getStringList(key) ?? [])];
+  } catch (error) {
+    logLine(`InvestLocalRepository._readList(${key}): ${errorText(error)}`);
+    return [];
+  }
+}
+
+async function readBool(key: string): Promise<boolean> {
+  try {
+    return (await openPreferences()).getBool(key) ?? false;
+  } catch (error) {
+    logLine(`InvestLocalRepository._readBool(${key}): ${errorText(error)}`);
+    return false;
+  }
+}
+
+async function writeString(key: string, value: string): Promise<void> {
+  try {
+    await (await openPreferences()).setString(key, value);
+  } catch (error) {
+    logLine(`InvestLocalRepository._writeString(${key}): ${errorText(error)}`);
+  }
+}
+
+async function writeList(key: string, value: readonly string[]): Promise<void> {
+  try {
+    await (await openPreferences()).setStringList(key, [...value]);
+  } catch (error) {
+    logLine(`InvestLocalRepository._writeList(${key}): ${errorText(error)}`);
+  }
+}
+
+async function writeBool(key: string, value: boolean): Promise<void> {
+  try {
+    await (await openPreferences()).setBool(key, value);
+  } catch (error) {
+    logLine(`InvestLocalRepository._writeBool(${key}): ${errorText(error)}`);
+  }
+}
+
+/** Overlapping `rememberSearch` calls run one after the other, so neither entry is lost. */
+let searchQueue: Promise<unknown> = Promise.resolve();
+
+/** Every Invest setting kept on the device. Nothing here throws; a failure reads as the default. */
+export const InvestLocalRepository = {
+  loadSort: () => readString(INVEST_PREF_KEYS.marketSort),
+  saveSort: (sort: string) => writeString(INVEST_PREF_KEYS.marketSort, sort),
+  loadFavoriteOrder: () => readList(INVEST_PREF_KEYS.favoriteOrder),
+  saveFavoriteOrder: (symbols: readonly string[]) => writeList(INVEST_PREF_KEYS.favoriteOrder, symbols),
+  loadRecentSearches: () => readList(INVEST_PREF_KEYS.recentSearches),
+  saveRecentSearches: (queries: readonly string[]) => writeList(INVEST_PREF_KEYS.recentSearches, queries),
+  loadConvertCurrency: () => readString(INVEST_PREF_KEYS.convertCurrency),
+  saveConvertCurrency: (code: string) => writeString(INVEST_PREF_KEYS.convertCurrency, code),
+  loadSpendEnabled: () => readBool(INVEST_PREF_KEYS.spendEnabled),
+  loadSpendCardDismissed: () => readBool(INVEST_PREF_KEYS.spendCardDismissed),
+  saveBalanceVisible: (isVisible: boolean) => writeBool(INVEST_PREF_KEYS.balanceVisible, isVisible),
+
+  /** Balances are shown unless the user hid them. */
+  async loadBalanceVisible(): Promise<boolean> {
+    try {
+      return (await openPreferences()).getBool(INVEST_PREF_KEYS.balanceVisible) ?? true;
+    } catch (error) {
+      logLine(`InvestLocalRepository.loadBalanceVisible: ${errorText(error)}`);
+      return true;
+    }
+  },
+
+  /**
+   * Puts the trimmed query first and drops an earlier entry that differs
+   * only in letter case; keeps 15. Blank queries change nothing.
+   */
+  rememberSearch(query: string): Promise<string[]> {
+    const run = async () => {
+      const trimmed = query.trim();
+      const stored = await readList(INVEST_PREF_KEYS.recentSearches);
+      if (trimmed === '') return stored;
+      const lower = trimmed.toLowerCase();
+      const next = [trimmed, ...stored.filter((entry) => entry.toLowerCase() !== lower)].slice(0, INVEST_RECENT_SEARCHES_MAX);
+      await writeList(INVEST_PREF_KEYS.recentSearches, next);
+      return next;
+    };
+    const result = searchQueue.then(run, run);
+    searchQueue = result.catch(() => undefined);
+    return result;
+  },
+};

@@ -1,0 +1,140 @@
+import { installDomainSandbox, type DomainSandbox } from '../../../test_support/domain_kit';
+import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
+import { INVEST_SEED_SYMBOLS } from '../../../../sandbox/routes/invest';
+import { InvestMarketRepository } from './invest_market_repository';
+import { InvestPortfolioRepository } from './invest_portfolio_repository';
+
+describe('InvestMarketRepository on the sandbox', () => {
+  let kit: DomainSandbox;
+  /** Requests whose "METHOD path?query" matches fail with a 500. */
+  let failing: RegExp | undefined;
+
+  beforeEach(() => {
+    kit = installDomainSandbox();
+    failing = undefined;
+    AuthHttpClient.setFetch(async (url, init) => {
+      const parsed = new URL(url);
+      const line = `${init.method ?? 'GET'} ${parsed.pathname.replace(/^\/+/, '')}${parsed.search}`;
+      kit.requested.push(line);
+      if (failing?.test(line)) return new Response(JSON.stringify({ error: 'boom' }), { status: 500 });
+      return kit.sandbox.fetch(url, init);
+    });
+  });
+
+  afterEach(() => kit.restore());
+
+  const quoteRequests = () => kit.requested.filter((line) => line.startsWith('GET swap/quote'));
+
+  it('fills the full list from the pages it lacks, one token per symbol, sorted', async () => {
+    const tokens = await InvestMarketRepository.fetchAllTokens();
+    expect(kit.requested).toEqual(['GET swap/tokens?isall=true', 'GET swap/tokens?page=1', 'GET swap/tokens?page=2']);
+    expect(tokens?.map((token) => token.symbol)).toEqual([...INVEST_SEED_SYMBOLS].sort());
+  });
+
+  it('gives nothing when one further page fails, and asks no more when the first page holds all', async () => {
+    failing = /page=2/;
+    expect(await InvestMarketRepository.fetchAllTokens()).toBeUndefined();
+    kit.requested.length = 0;
+    await kit.control('__sandbox/invest', { page_size: 100 });
+    expect((await InvestMarketRepository.fetchAllTokens())?.length).toBe(INVEST_SEED_SYMBOLS.length);
+    expect(kit.requested).toEqual(['GET swap/tokens?isall=true']);
+    expect(kit.alerts).toEqual([]);
+  });
+
+  it('drops blank symbols and keeps the later of two tokens of one symbol; no total means no fill', async () => {
+    kit.script('swap/tokens', [
+      { status: 200, body: { tokens: [{ symbol: 'B' }, { symbol: '' }, { symbol: 'A', name: 'first' }, 'x', { symbol: 'A', name: 'second' }], page: 3 } },
+    ]);
+    const tokens = await InvestMarketRepository.fetchAllTokens();
+    expect(tokens?.map((token) => [token.symbol, token.name])).toEqual([
+      ['A', 'second'],
+      ['B', ''],
+    ]);
+    expect(kit.requested).toHaveLength(1);
+  });
+
+  it('asks quotes once per distinct symbol, form-encoded, and nothing for no symbol', async () => {
+    const quotes = await InvestMarketRepository.fetchQuotes(['AAPLx', 'AAPLx', '', 'TSLAx']);
+    expect(quoteRequests()).toEqual(['GET swap/quote?symbols=AAPLx%2CTSLAx']);
+    expect([...quotes!.keys()]).toEqual(['AAPLx', 'TSLAx']);
+    kit.requested.length = 0;
+    expect(await InvestMarketRepository.fetchQuotes(['', ''])).toEqual(new Map());
+    expect(kit.requested).toEqual([]);
+  });
+
+  it('cuts 45 symbols into batches of 20, 20 and 5; a failed batch only leaves its symbols out', async () => {
+    const symbols = INVEST_SEED_SYMBOLS.slice(0, 45);
+    failing = new RegExp(`symbols=${symbols[20]}%2C`);
+    const quotes = await InvestMarketRepository.fetchQuotes(symbols);
+    expect(quoteRequests().map((line) => line.split('=')[1].split('%2C').length)).toEqual([20, 20, 5]);
+    expect([...quotes!.keys()].sort()).toEqual([...symbols.slice(0, 20), ...symbols.slice(40)].sort());
+    failing = /swap\/quote/;
+    expect(await InvestMarketRepository.fetchQuotes(symbols)).toBeUndefined();
+  });
+
+  it('reads empty bodies as no data or empty lists, and a "quotes" object as a failure', async () => {
+    const empty = { status: 200 };
+    kit.script('swap/tokens/AAPLx', [empty]);
+    expect(await InvestMarketRepository.fetchToken('AAPLx')).toBeUndefined();
+    kit.script('swap/tokens/AAPLx/klines', [empty]);
+    expect(await InvestMarketRepository.fetchKlines('AAPLx', 'oneDay')).toEqual([]);
+    kit.script('swap/quote', [empty, empty, { status: 200, body: { quotes: { AAPLx: {} } } }]);
+    expect(await InvestMarketRepository.fetchAllQuotes()).toEqual(new Map());
+    expect(await InvestMarketRepository.fetchQuotes(['AAPLx'])).toEqual(new Map());
+    expect(await InvestMarketRepository.fetchQuotes(['AAPLx'])).toBeUndefined();
+    kit.script('swap/positions', [empty]);
+    expect(await InvestPortfolioRepository.fetchPositions()).toBeUndefined();
+    expect(kit.alerts).toEqual([]);
+  });
+
+  it('keeps a symbol one path segment and refuses one that would change the path, without a request', async () => {
+    await InvestMarketRepository.fetchToken('A/B C');
+    expect(kit.requested).toEqual(['GET swap/tokens/A%2FB%20C']);
+    kit.requested.length = 0;
+    for (const symbol of ['..', '.', '']) {
+      expect(await InvestMarketRepository.fetchToken(symbol)).toBeUndefined();
+      expect(await InvestMarketRepository.fetchKlines(symbol, 'oneHour')).toBeUndefined();
+    }
+    expect(kit.requested).toEqual([]);
+    expect(kit.logs.filter((line) => line.startsWith('InvestMarketRepository'))).toEqual([]);
+  });
+
+  it('reads one token, its candles in time order, categories by sort order, and the quotes of every token', async () => {
+    const token = await InvestMarketRepository.fetchToken('TSLAx');
+    expect(token).toMatchObject({ symbol: 'TSLAx', buyFeeRate: '0.0025', status: 'buyOnly' });
+    const candles = await InvestMarketRepository.fetchKlines('TSLAx', 'fifteenMinutes');
+    expect(kit.requested).toContain('GET swap/tokens/TSLAx/klines?interval=15m');
+    const times = candles!.map((candle) => candle.openTime.getTime());
+    expect(times).toEqual([...times].sort((a, b) => a - b));
+    expect((await InvestMarketRepository.fetchCategories())?.map((category) => category.sortOrder)).toEqual([1, 2, 3]);
+    expect((await InvestMarketRepository.fetchAllQuotes())?.size).toBe(INVEST_SEED_SYMBOLS.length);
+  });
+
+  it('fails silently unless errors are asked for, and survives a transport failure', async () => {
+    expect(await InvestMarketRepository.fetchToken('NOPE')).toBeUndefined();
+    expect(kit.alerts).toEqual([]);
+    expect(await InvestMarketRepository.fetchToken('NOPE', true)).toBeUndefined();
+    expect(kit.alerts).toHaveLength(1);
+    AuthHttpClient.setFetch(async () => {
+      throw new TypeError('network down');
+    });
+    expect(await InvestMarketRepository.fetchCategories()).toBeUndefined();
+    expect(await InvestPortfolioRepository.fetchPositions(true)).toBeUndefined();
+    expect(kit.logs).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^InvestMarketRepository\.fetchCategories: /),
+        expect.stringMatching(/^InvestPortfolioRepository\.fetchPositions: /),
+      ]),
+    );
+  });
+
+  it("reads the demo user's positions with their pending orders", async () => {
+    const payload = await InvestPortfolioRepository.fetchPositions();
+    expect(payload?.positions.map((position) => position.symbol)).toEqual(['AAPLx', 'SPYx', 'BTC', 'SHIB']);
+    expect(payload?.positions[0].balanceDecimal.toFixed()).toBe('12.345678901234567891');
+    expect(payload?.pendingOrders?.map((order) => [order.symbol, order.direction, order.status])).toEqual([
+      ['TSLAx', 'buy', 'pending'],
+      ['NVDAx', 'sell', 'pending'],
+    ]);
+  });
+});
