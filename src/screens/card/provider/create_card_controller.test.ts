@@ -154,6 +154,19 @@ describe('Next on the pick step', () => {
     expect(controller.country).toBe('FR');
   });
 
+  it('after leaving the pick step no late carousel event changes the product that is paid for', async () => {
+    await kit.control('__sandbox/cards', { scenario: 'billingDefault' });
+    const controller = wizard({ initialCatalogueId: 'cat_physical' });
+    const next = controller.onNext();
+    controller.select(0);
+    await next;
+    controller.select(0);
+    controller.setCountry('GB');
+    await controller.onDeliveryNext();
+    expect(flows.map((flow) => flow.catalogueId)).toEqual(['cat_physical']);
+    expect(flows[0].runs[0].deliveryFeeMicros).toBe(15_000_000);
+  });
+
   it('a lookup that fails only clears the busy flag', async () => {
     const controller = wizard({}, { getApplication: () => Promise.reject(new Error('offline')) });
     await controller.onNext();

@@ -153,7 +153,9 @@ export class CreateCardController extends ChangeNotifier {
     return this.args.userTier >= catalogue.tier && !this.isLimitReached(catalogue);
   }
 
+  /** Only the pick step chooses: a late carousel event after it has gone must not change the product paid for. */
   select(index: number): void {
+    if (this.step !== 'pick' || this.isBusy) return;
     if (index === this.selectedIndex || index < 0 || index >= this.args.catalogues.length) return;
     this.deps.selectionHaptic();
     this.selectedIndex = index;
