@@ -9,6 +9,7 @@ import { registerHomeTaskStageRoutes } from './home_task_stage';
 import { registerKycPoaRoutes } from './kyc_poa';
 import { registerNotificationRoutes } from './notifications';
 import { registerPayinRoutes } from './payin';
+import { registerPayinCheckoutRoutes } from './payin_checkout';
 import { registerPayoutRoutes } from './payout';
 import { registerPushRelayRoutes } from './push_relay';
 import { registerSandboxPage } from './sandbox_page';
@@ -40,6 +41,7 @@ export function registerFeatureRoutes(app: SandboxApp): void {
   registerSupportRelayRoutes(app);
   registerWalletDepositRoutes(app);
   registerPayinRoutes(app);
+  registerPayinCheckoutRoutes(app);
   registerPayoutRoutes(app);
   registerInvestRoutes(app);
   registerSandboxPage(app);

@@ -2,6 +2,7 @@ import type { SandboxApp, SandboxContext } from '../app';
 import { feature } from '../state';
 import type { Json } from '../seed/domain_seed';
 import { errorBody, sandboxUserFor, unauthorized } from './domain_common';
+import { createCheckoutOrder } from './payin_checkout';
 
 /**
  * Buying crypto with local money: currencies, methods per fiat, pre-quotes
@@ -100,10 +101,10 @@ const SERVICE_FEE_BASIS_POINTS = 150;
 const NETWORK_FEE_CENTS = 30;
 const QUOTE_TTL_MS = 60_000;
 
-type PayinState = { quotes: Map<string, { quote: Json; expiresAt: number }>; orders: Json[]; nextId: number };
+type PayinState = { quotes: Map<string, { quote: Json; expiresAt: number }>; nextId: number };
 
 const payinState = (c: SandboxContext) =>
-  feature<PayinState>(c.get('state'), 'payin', () => ({ quotes: new Map(), orders: [], nextId: 1 }));
+  feature<PayinState>(c.get('state'), 'payin', () => ({ quotes: new Map(), nextId: 1 }));
 
 const withOrigin = (method: Json, origin: string): Json =>
   typeof method.icon === 'string' && method.icon.startsWith(PAYIN_ICON_PATH) ? { ...method, icon: `${origin}${method.icon}` } : method;
@@ -224,8 +225,24 @@ export function registerPayinRoutes(app: SandboxApp): void {
     if (held.quote.method !== method || held.quote.provider !== provider) return errorBody(c, 400, 'The order does not match its quote');
     state.quotes.delete(quoteId);
     const requestId = `req_${state.nextId++}`;
-    state.orders.push({ request_id: requestId, user_id: account.profile.id, quote_id: quoteId, locale, ...held.quote });
-    return c.json({ provider, request_id: requestId, one_time_token: `ott_${requestId}_${Math.random().toString(36).slice(2)}` });
+    const quote = held.quote as { fiat_currency: string; crypto: string; amount_from: number; amount_to: number; total_fee: number; rate: number };
+    const methodName = Object.values(METHODS).find((entry) => entry.id === method)?.name;
+    const token = createCheckoutOrder(c, {
+      request_id: requestId,
+      user_id: account.profile.id,
+      quote_id: quoteId,
+      locale,
+      provider,
+      method,
+      method_name: typeof methodName === 'string' ? methodName : method,
+      fiat_currency: quote.fiat_currency,
+      crypto: quote.crypto,
+      amount_from: quote.amount_from,
+      amount_to: quote.amount_to,
+      total_fee: quote.total_fee,
+      rate: quote.rate,
+    });
+    return c.json({ provider, request_id: requestId, one_time_token: token });
   });
 
   app.get(`${PAYIN_ICON_PATH}:name`, (c) => {

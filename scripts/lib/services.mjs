@@ -161,6 +161,8 @@ export function sandboxBuildEnv({ apiUrl, emulatorUrl }) {
     EXPO_PUBLIC_CHALLENGE_HOST: apiUrl,
     // The sandbox serves a stand-in wallet deposit page; the wallet apps keep their own link hosts.
     EXPO_PUBLIC_DEPOSIT_PAGE_HOST: apiUrl,
+    // The partner's checkout is stood in for by a page of the sandbox.
+    EXPO_PUBLIC_PARTNER_CHECKOUT_URL: `${apiUrl}/partner-checkout`,
     EXPO_PUBLIC_WALLET_LINK_HOSTS: 'metamask.app.link,link.metamask.io,phantom.app,go.cb-w.com,link.trustwallet.com,www.okx.com',
     // The sandbox serves stand-ins of the card issuer's documents.
     EXPO_PUBLIC_CARD_ISSUER_WEB_HOST: apiUrl,

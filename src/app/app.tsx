@@ -37,6 +37,7 @@ import { ZendeskService } from '../utils/zendesk_service';
 import { ZendeskNotificationOverlay } from '../widgets/zendesk_notification_overlay';
 import { OverlayHost, useOverlayHasModal } from '../widgets/overlay/overlay_host';
 import { ShareCaptureHost } from '../utils/share_image_renderer';
+import { PartnerCheckoutHost } from '../platform/partner_checkout/partner_checkout_host';
 import { AppProviders, AppProvidersScope, buildConsentProvider, setAppProviders } from './app_providers';
 import { ConsentSettler } from './consent_settler';
 import { startLinkRouter, startPushMessaging } from './link_push_wiring';
@@ -305,6 +306,7 @@ export function NeobankApp({ glassA11yController, localeProvider, themeProvider 
                   <ThemeChangeFade isDark={isDark} />
                   <ShareCaptureHost />
                   <OverlayHost />
+                  <PartnerCheckoutHost />
                 </View>
               </TextScaleProvider>
             </L10nProvider>

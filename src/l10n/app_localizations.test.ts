@@ -102,8 +102,8 @@ describe('every table answers every key', () => {
     },
   );
 
-  it('has 2,277 members besides the locale name', () => {
-    expect(englishKeys).toHaveLength(2277);
+  it('has 2,280 members besides the locale name', () => {
+    expect(englishKeys).toHaveLength(2280);
   });
 
   it('answers a complete table\'s texts in its language, and a language without a table in English', () => {

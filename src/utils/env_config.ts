@@ -39,6 +39,8 @@ export type EnvConfigValues = {
   readonly walletLinkHosts?: readonly string[];
   /** Origin of the card issuer's web site (HTTPS; a loopback host in sandbox builds); its privacy policy lives there. */
   readonly cardIssuerWebHost?: string;
+  /** The stand-in partner checkout page; sandbox builds only, and without it no checkout opens. */
+  readonly partnerCheckoutPageUrl?: string;
 };
 
 export class EnvConfigError extends Error {
@@ -222,6 +224,8 @@ function buildValues(): EnvConfigValues {
     adApplicationId: process.env.EXPO_PUBLIC_AD_APPLICATION_ID?.trim() ?? '',
     adSdkAppIds: process.env.EXPO_PUBLIC_AD_SDK_APP_IDS?.trim() ?? '',
     adSdkAppSecret: process.env.EXPO_PUBLIC_AD_SDK_APP_SECRET?.trim() ?? '',
+    // Only a sandbox build has a stand-in for the partner's checkout.
+    partnerCheckoutPageUrl: values.isSandboxBuild ? (process.env.EXPO_PUBLIC_PARTNER_CHECKOUT_URL?.trim() ?? '') : '',
   };
 }
 
@@ -250,7 +254,14 @@ export function createEnvConfigValues(values: EnvConfigValues): EnvConfigValues 
     cardIssuerWebHost: values.cardIssuerWebHost
       ? checkedOrigin('Card issuer web host', values.cardIssuerWebHost, values.isSandboxBuild)
       : undefined,
+    partnerCheckoutPageUrl: checkedPartnerCheckoutUrl(values.partnerCheckoutPageUrl ?? '', values.isSandboxBuild),
   };
+}
+
+function checkedPartnerCheckoutUrl(value: string, isSandboxBuild: boolean): string {
+  if (value === '') return '';
+  if (!isSandboxBuild) throw new EnvConfigError('The stand-in partner checkout is allowed only in a sandbox build');
+  return checkedBaseUrl('Partner checkout page URL', value);
 }
 
 /** The challenge page's origin: HTTPS, or a loopback host in a sandbox build. */
@@ -377,6 +388,11 @@ export class EnvConfig {
   /** The card issuer's web origin; the API base URL when unset. */
   get cardIssuerWebHost(): string {
     return this.values.cardIssuerWebHost ?? this.values.apiBaseUrl;
+  }
+
+  /** The stand-in partner checkout page; empty when the build has none. */
+  get partnerCheckoutPageUrl(): string {
+    return this.values.partnerCheckoutPageUrl ?? '';
   }
 
   get walletLinkHosts(): readonly string[] {

@@ -40,12 +40,11 @@ describe('placeholder pages', () => {
     await renderApp();
     const below = navigatorKey.getCurrentRoute()?.name;
     await act(async () => {
-      expect(openPlaceholderPage('payinTransaction', { transactionId: 't-1', ttype: 'deposit' })).toBe(true);
+      expect(openPlaceholderPage('nuvPayCheckout', { checkoutId: 't-1' })).toBe(true);
     });
-    expect(navigatorKey.getCurrentRoute()?.name).toBe('payinTransaction');
-    expect(screen.getByText('payinTransaction')).toBeTruthy();
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('nuvPayCheckout');
+    expect(screen.getByText('nuvPayCheckout')).toBeTruthy();
     expect(screen.getByText('"t-1"')).toBeTruthy();
-    expect(screen.getByText('"deposit"')).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByLabelText('Back')));
     expect(navigatorKey.getCurrentRoute()?.name).toBe(below);

@@ -49,7 +49,6 @@ export type PlaceholderParamList = {
   reward: undefined;
   cardLaunchPromotion: undefined;
   cardWaitlist: { source: string };
-  payinTransaction: { transactionId: string; ttype: string };
   paymentsPayoutTransaction: { transactionId: string; ttype: string };
   /** The display-currency picker; answers the chosen code through `pushForResult`. */
   currencyPicker: { currentCode: string };
@@ -58,27 +57,9 @@ export type PlaceholderParamList = {
   depositSelectToken: { mode: 'deposit' | 'withdraw' };
   /** The outside wallet apps to pay from. */
   payinSelectWallet: undefined;
-  /** The buy confirmation that locks the quote and creates the order, with the confirmed form. */
-  payinBuyConfirm: {
-    fiat: string;
-    crypto: string;
-    methodId: string;
-    editing: 'pay' | 'receive';
-    amountCents: number;
-    receiveMicros: number;
-  };
-  /** The per-card controls of the Cards tab. */
-  cardDetails: { cardId: string };
-  cardFrozenDetailsHint: { cardId: string };
-  cardFreeze: { cardId: string };
-  cardSpendingLimits: { cardId: string };
-  cardMoreOptions: { cardId: string };
-  cardActivation: { cardId: string };
   qrScan: undefined;
   investHelp: undefined;
   earnLearnMore: undefined;
-  /** The set-PIN flow of one card; answers whether a PIN was set through `pushForResult`. */
-  cardSetPin: { cardId: string };
   /** The top-tier membership page of one card. */
   velmarMembership: { cardId: string };
   /** The top tier's concierge channel. */
@@ -98,8 +79,6 @@ export type BuiltPageParamList = {
   payinSelectMethod: undefined;
   balanceDetails: undefined;
   homeCardPaymentPriority: { scrollToEarn: boolean };
-  /** Step-by-step add-to-wallet instructions for a card's art. */
-  addToWallet: { cardArt?: string } | undefined;
   /**
    * The card application pages. `inputsId` names their inputs (products,
    * callbacks) in the card page registry, where the opener keeps them.
@@ -112,8 +91,18 @@ export type BuiltPageParamList = {
   cardKycForm: undefined;
   /** One billing address: a card's own with `cardId`, else the default one; answers true once saved. */
   billingAddress: { cardId?: string } | undefined;
+  /** Step-by-step add-to-wallet instructions for a card's art. */
+  addToWallet: { cardArt?: string } | undefined;
+  /** Chooses a card PIN; answers the PIN typed twice through `pushForResult`. */
+  cardSetPin: { pinLength: number; errorMessage?: string };
+  /** A card's spending limits; answers a `LimitEditResult` through `pushForResult`. */
+  cardSpendingLimits: { cardId: string };
+  /** Activates a delivered physical card; answers true through `pushForResult` once active. */
+  cardActivation: { cardId: string };
   /** The payout amount page; `recipientId` starts it on that saved recipient. */
   paymentsPayoutAmount: { recipientId?: string } | undefined;
+  /** One purchase of crypto after it was placed. */
+  payinTransaction: { transactionId: string; ttype: string };
 };
 
 type OpenableParamList = PlaceholderParamList & BuiltPageParamList;
@@ -132,23 +121,14 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   reward: 'page',
   cardLaunchPromotion: 'page',
   cardWaitlist: 'page',
-  payinTransaction: 'page',
   paymentsPayoutTransaction: 'page',
   currencyPicker: 'page',
   help_support: 'page',
   depositSelectToken: 'fullscreenDialog',
   payinSelectWallet: 'page',
-  payinBuyConfirm: 'page',
-  cardDetails: 'page',
-  cardFrozenDetailsHint: 'page',
-  cardFreeze: 'page',
-  cardSpendingLimits: 'page',
-  cardMoreOptions: 'page',
-  cardActivation: 'page',
   qrScan: 'page',
   investHelp: 'page',
   earnLearnMore: 'page',
-  cardSetPin: 'page',
   velmarMembership: 'page',
   velmarConcierge: 'page',
 };

@@ -205,6 +205,11 @@ export const ROUTES: readonly RouteDefinition[] = [
     kind: 'page',
   },
   {
+    name: 'payinTransaction',
+    component: lazyPage(() => import('../../screens/payin/ui/page/payin_transaction_page').then((m) => m.PayinTransactionPage)),
+    kind: 'page',
+  },
+  {
     name: 'transactionFilter',
     component: lazyPage(() =>
       import('../../screens/transaction/ui/page/transaction_filter_page').then((m) => m.TransactionFilterPage),
@@ -343,6 +348,23 @@ export const ROUTES: readonly RouteDefinition[] = [
   {
     name: 'billingAddress',
     component: lazyPage(() => import('../../screens/billing/ui/page/billing_address_screen').then((m) => m.BillingAddressScreen)),
+    kind: 'page',
+  },
+  {
+    name: 'cardSetPin',
+    component: lazyPage(() => import('../../screens/card/ui/page/set_card_pin_screen').then((m) => m.SetCardPinScreen)),
+    kind: 'page',
+  },
+  {
+    name: 'cardSpendingLimits',
+    component: lazyPage(() =>
+      import('../../screens/card/ui/page/spending_limit_screen').then((m) => m.SpendingLimitScreen),
+    ),
+    kind: 'page',
+  },
+  {
+    name: 'cardActivation',
+    component: lazyPage(() => import('../../screens/card/ui/page/activate_card_screen').then((m) => m.ActivateCardScreen)),
     kind: 'page',
   },
   ...(Object.keys(PLACEHOLDER_ROUTES) as PlaceholderRouteName[]).map(

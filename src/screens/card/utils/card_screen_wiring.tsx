@@ -15,7 +15,7 @@ import { CardFeeHoldMarker } from '../../../utils/card_markers';
 import { maybeShowCardRefundPopup, resolveFeeHoldAction } from '../../../utils/card_popups';
 import { KycStatusTracker } from '../../../utils/feature_rules';
 import { logLine } from '../../../utils/log';
-import { popToTabRoot, TAB_ROOT_ROUTE } from '../../../utils/nav_extensions';
+import { popToTabRoot, pushForResult, TAB_ROOT_ROUTE } from '../../../utils/nav_extensions';
 import { PendingCardIntent } from '../../../utils/pending_card_intent';
 import { SecurityStorage } from '../../../utils/security_storage';
 import { openTransactionDetail } from '../../../utils/transaction_detail_route';
@@ -27,19 +27,23 @@ import { APP_KYC_CONTEXT, openKycFlow } from '../../kyc/utils/kyc_gate';
 import { AddToWalletScreen } from '../ui/page/add_to_wallet_screen';
 import { openApplicationDetail, openCardOrderScreen, openCreateCardWizard, openCreateSuccessPage } from './card_order_pages';
 import { createCardPayFlow } from './card_pay_flow_wiring';
-import type { CardControlPage, CardScreenDeps } from '../provider/card_screen_state';
+import type { CardScreenDeps, LimitEditResult } from '../provider/card_screen_state';
+import { CardPinDialogs } from '../ui/widget/card_pin_dialogs';
+import { showCardMoreOptionsSheet } from '../ui/widget/card_more_options_sheet';
+import { showInfoSnackBar } from '../../../widgets/nuv_toast';
+import { announce } from '../../../platform/accessibility';
+import { copySensitiveToClipboard } from '../../../utils/sensitive_clipboard';
+import {
+  cardLocalUnlock,
+  cardSecretDeps,
+  isTwoFaRejectionNoted,
+  promptNewCardPin,
+  runCardStepUp,
+} from './card_secret_wiring';
 
 const texts = (): AppLocalizations =>
   currentL10n() ?? ({ ...appLocalizationsEn, localeName: 'en' } as AppLocalizations);
 
-const CONTROL_PAGES = {
-  details: 'cardDetails',
-  frozenHint: 'cardFrozenDetailsHint',
-  freeze: 'cardFreeze',
-  limits: 'cardSpendingLimits',
-  more: 'cardMoreOptions',
-  activate: 'cardActivation',
-} as const satisfies Record<CardControlPage, string>;
 
 function showKycPrompt(): Promise<boolean> {
   const l10n = texts();
@@ -110,9 +114,33 @@ export function cardScreenDeps(providers: AppProviders): CardScreenDeps {
         onPay: pay,
       }),
     openAddToWallet: (cardImagePath) => AddToWalletScreen.push(cardImagePath),
-    openCardControl: (page, card) => {
-      openPlaceholderPage(CONTROL_PAGES[page], { cardId: card.id });
+    secrets: cardSecretDeps,
+    runStepUp: (title, submit) => runCardStepUp(title, submit),
+    isTwoFaRejectionNoted,
+    localUnlock: cardLocalUnlock,
+    showInfoToast: (message, durationMs) =>
+      showInfoSnackBar(message, durationMs === undefined ? undefined : { duration: durationMs }),
+    announce,
+    copySecret: (text) => copySensitiveToClipboard(text),
+    updateStatus: (cardId, status) => CardInfo.updateStatus(cardId, status),
+    setLimit: (cardId, daily, monthly, isOnline, isPresent, perTransaction) =>
+      CardInfo.setLimit(cardId, daily, monthly, isOnline, isPresent, perTransaction),
+    showViewPin: (args) => CardPinDialogs.showViewPin(args),
+    showNoPin: (onSetPin) => CardPinDialogs.showNoPin(onSetPin),
+    promptNewPin: promptNewCardPin,
+    openSpendingLimits: (card) =>
+      pushForResult<LimitEditResult, 'cardSpendingLimits'>('cardSpendingLimits', { cardId: card.id }),
+    showMoreOptions: (rows, lateRow) => showCardMoreOptionsSheet(rows, lateRow),
+    openActivation: (card, onActivated) => {
+      void pushForResult<boolean, 'cardActivation'>('cardActivation', { cardId: card.id }).then((isActivated) => {
+        if (isActivated === true) onActivated();
+      });
     },
+    openStatements: (cardId) => void pushForResult('statements', { cardId }),
+    openBillingAddress: (cardId) => openPlaceholderPage('billingAddress', { cardId }),
+    openVelmarMembership: (cardId) => openPlaceholderPage('velmarMembership', { cardId }),
+    loadVelmarMembership: async (cardId) =>
+      (await providers.velmarMembershipProvider.load(cardId).catch(() => undefined)) !== undefined,
     openTransactionHistory: (cardId) => openTransactionHistory({ cardId }),
     openTransactionDetail: (item) => openTransactionDetail(item),
     isTabRouteCurrent: () => !navigatorKey.isReady() || navigatorKey.getCurrentRoute()?.name === TAB_ROOT_ROUTE,

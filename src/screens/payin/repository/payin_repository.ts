@@ -6,6 +6,8 @@ import { PayinCurrencyModel } from '../model/payin_currency_model';
 import { PayinMethodModel } from '../model/payin_method_model';
 import { PayinOrderModel } from '../model/payin_order_model';
 import { PayinQuoteModel } from '../model/payin_quote_model';
+import { PayinTransactionDetailModel } from '../model/payin_transaction_detail_model';
+import { PayinUrls } from '../constant/payin_urls';
 import type { PayinResult } from '../model/payin_result';
 
 /**
@@ -118,6 +120,17 @@ export const PayinRepository = {
     } catch (error) {
       logLine(`PayinRepository.createOrder: ${errorText(error)}`);
       return {};
+    }
+  },
+
+  /** One pay-in's detail; none on any failure, after the reader's error alert. An id that is no path segment sends nothing. */
+  async fetchTransaction(id: string): Promise<PayinTransactionDetailModel | undefined> {
+    try {
+      const answer = AuthHttpClient.parseRes(await api.get(PayinUrls.transactionById(id)), PayinTransactionDetailModel.fromJson, true);
+      return answer.isSuccess && answer.data ? answer.data : undefined;
+    } catch (error) {
+      logLine(`PayinRepository.fetchTransaction: ${errorText(error)}`);
+      return undefined;
     }
   },
 };

@@ -8,7 +8,7 @@ import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { useL10n, type AppLocalizations } from '../../../../l10n';
 import type { CardCatalogue } from '../../../../models/card_catalogue';
 import type { CardInfo } from '../../../../models/card_info';
-import { popToTabRoot, popWithResult, pushForResult } from '../../../../utils/nav_extensions';
+import { popToTabRoot, popWithResult } from '../../../../utils/nav_extensions';
 import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
 import { Text } from '../../../../widgets/common/nuv_text';
@@ -33,8 +33,10 @@ export function cardSuccessTexts(l10n: AppLocalizations, catalogue: CardCatalogu
 /** Runs the set-PIN flow of a card; true when a PIN was set. */
 export type SetPinFlow = (card: CardInfo) => Promise<boolean>;
 
-const defaultSetPin: SetPinFlow = async (card) =>
-  (await pushForResult<boolean, 'cardSetPin'>('cardSetPin', { cardId: card.id })) === true;
+const defaultSetPin: SetPinFlow = async (card) => {
+  const { startAppSetCardPinFlow } = await import('../../utils/card_secret_wiring');
+  return startAppSetCardPinFlow(card);
+};
 
 export type CardCreateSuccessProps = {
   catalogue: CardCatalogue;

@@ -3,6 +3,7 @@ import { PayinCurrencyModel } from '../../model/payin_currency_model';
 import { PayinMethodModel } from '../../model/payin_method_model';
 import { PayinQuoteModel } from '../../model/payin_quote_model';
 import type { PayinResult } from '../../model/payin_result';
+import { payinConfirmKit } from '../../../../test_support/payin_confirm_kit';
 import { PayinBuyCryptoController } from './payin_buy_crypto_controller';
 
 const l10n = lookupAppLocalizations({ languageCode: 'en' });
@@ -34,7 +35,18 @@ function setUp({
 } = {}) {
   const preQuotes: PreQuoteCall[] = [];
   const methodLoads: string[] = [];
-  const confirmed: unknown[] = [];
+  const kit = payinConfirmKit();
+  const quotes: PreQuoteCall[] = [];
+  kit.deps = {
+    ...kit.deps,
+    repository: {
+      fetchQuote: async (amount, amountTo, crypto, fiat, methodId) => {
+        quotes.push({ amount, amountTo, crypto, fiat, methodId });
+        return {};
+      },
+      createOrder: async () => ({}),
+    },
+  };
   const controller = new PayinBuyCryptoController({
     repository: {
       fetchCurrencies: async () => currencies,
@@ -50,11 +62,9 @@ function setUp({
     },
     recentFiats: { load: async () => ['EUR'] },
     lastMethod: { load: async () => lastMethod },
-    confirm: (state) => {
-      confirmed.push(state);
-    },
+    confirm: kit.deps,
   });
-  return { controller, preQuotes, methodLoads, confirmed };
+  return { controller, preQuotes, methodLoads, quotes, kit };
 }
 
 const flush = async () => {
@@ -261,16 +271,20 @@ describe('the buy-crypto page state', () => {
     controller.dispose();
   });
 
-  it('hands the confirmed form to the confirm step once, busy meanwhile', async () => {
-    const { controller, confirmed } = setUp();
+  it('confirms the slid form once, busy meanwhile', async () => {
+    const { controller, quotes } = setUp();
     controller.start();
+    await flush();
+    controller.payField.edit('25');
+    jest.advanceTimersByTime(300);
     await flush();
     const state = controller.state;
     const first = controller.onConfirm(state);
     expect(controller.isBusy).toBe(true);
+    expect(controller.isSlideEnabled).toBe(false);
     await controller.onConfirm(state);
     await first;
-    expect(confirmed).toEqual([state]);
+    expect(quotes).toEqual([{ amount: 2500, amountTo: 0, crypto: 'USDC', fiat: 'USD', methodId: 'card' }]);
     expect(controller.isBusy).toBe(false);
     controller.dispose();
   });

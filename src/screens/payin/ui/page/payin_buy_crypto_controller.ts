@@ -22,6 +22,7 @@ import { PayinMethodProvider } from '../../provider/payin_method_provider';
 import { PayinPreQuoteProvider } from '../../provider/payin_pre_quote_provider';
 import { PayinLastMethodRepository } from '../../repository/payin_last_method_repository';
 import { PayinRecentFiatRepository } from '../../repository/payin_recent_fiat_repository';
+import { PayinBuyConfirmFlow, type PayinConfirmDeps, type PayinConfirmHost } from '../../provider/payin_buy_confirm_flow';
 import { PayinRepository } from '../../repository/payin_repository';
 import { formatPayinFiatLimit, formatPayinFiatMicros, payinFeeCryptoMicros, payinFiatDecimals } from '../../utils/payin_amount';
 import { payinEtaBucket } from '../../utils/payin_method_display';
@@ -30,8 +31,8 @@ export type PayinBuyCryptoSources = {
   readonly repository: Pick<typeof PayinRepository, 'fetchCurrencies' | 'fetchMethods' | 'fetchPreQuote'>;
   readonly recentFiats: Pick<typeof PayinRecentFiatRepository, 'load'>;
   readonly lastMethod: Pick<typeof PayinLastMethodRepository, 'load'>;
-  /** What the slide hands a confirmed form to; awaited while the page is busy. */
-  readonly confirm: (state: PayinAmountState) => Promise<unknown> | unknown;
+  /** What the confirm of a slid form reaches outside the page. */
+  readonly confirm: PayinConfirmDeps;
 };
 
 export type PayinRateTag = { readonly text: string; readonly highlighted: boolean; readonly onTap?: () => void };
@@ -43,13 +44,14 @@ export type PayinFeeTexts = { readonly fee: string; readonly networkFee: string;
  * the page's own fields. The page draws from it and forwards taps; every
  * rule about what is priced, shown and enabled lives here.
  */
-export class PayinBuyCryptoController extends ChangeNotifier {
+export class PayinBuyCryptoController extends ChangeNotifier implements PayinConfirmHost {
   readonly currencyProvider: PayinCurrencyProvider;
   readonly methodProvider: PayinMethodProvider;
   readonly preQuoteProvider: PayinPreQuoteProvider;
   readonly amountProvider: PayinAmountProvider;
   readonly payField: PayinAmountFieldController;
   readonly receiveField: PayinAmountFieldController;
+  readonly confirmFlow: PayinBuyConfirmFlow;
 
   private _syncing = false;
   private _busy = false;
@@ -76,6 +78,7 @@ export class PayinBuyCryptoController extends ChangeNotifier {
     this.receiveField = new PayinAmountFieldController(() => 2);
     this.payField.addListener(this.onAmountTyped);
     this.receiveField.addListener(this.onReceiveTyped);
+    this.confirmFlow = new PayinBuyConfirmFlow(this, sources.confirm);
   }
 
   get state(): PayinAmountState {
@@ -86,12 +89,36 @@ export class PayinBuyCryptoController extends ChangeNotifier {
     return this._busy;
   }
 
+  get busy(): boolean {
+    return this._busy;
+  }
+
+  set busy(value: boolean) {
+    if (this._busy === value || this.isDisposed) return;
+    this._busy = value;
+    this.notifyListeners();
+  }
+
+  get isShown(): boolean {
+    return !this.isDisposed;
+  }
+
+  setPreferredMethodId(id: string): void {
+    this._preferredMethodId = id;
+  }
+
+  setRecentFiats(fiats: readonly string[]): void {
+    this._recentFiats = fiats;
+    this.notifyListeners();
+  }
+
   get recentFiats(): readonly string[] {
     return this._recentFiats;
   }
 
-  /** The three loads, not waited for. */
+  /** The three loads, not waited for; the partner's callbacks reach the page from now on. */
   start(): void {
+    this.confirmFlow.attach();
     void this._bootstrapMethods();
     void this._bootstrapCurrencies();
     void this._loadRecentFiats();
@@ -99,6 +126,7 @@ export class PayinBuyCryptoController extends ChangeNotifier {
 
   override dispose(): void {
     this.isDisposed = true;
+    this.confirmFlow.detach();
     this.payField.removeListener(this.onAmountTyped);
     this.receiveField.removeListener(this.onReceiveTyped);
     this.payField.dispose();
@@ -393,17 +421,7 @@ export class PayinBuyCryptoController extends ChangeNotifier {
   }
 
   /** The slide's action with the form it was drawn for; one at a time. */
-  async onConfirm(state: PayinAmountState): Promise<void> {
-    if (this._busy || this.isDisposed) return;
-    this._busy = true;
-    this.notifyListeners();
-    try {
-      await this.sources.confirm(state);
-    } finally {
-      if (!this.isDisposed) {
-        this._busy = false;
-        this.notifyListeners();
-      }
-    }
+  onConfirm(state: PayinAmountState): Promise<void> {
+    return this.confirmFlow._onConfirm(state, { fromButton: true });
   }
 }

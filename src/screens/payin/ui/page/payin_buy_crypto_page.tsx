@@ -2,11 +2,17 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { useAppProviders } from '../../../../app/app_providers';
+import { appProviders, useAppProviders } from '../../../../app/app_providers';
 import { openPlaceholderPage } from '../../../../app/routes/placeholder_routes';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { currentL10n, useL10n, type AppLocalizations } from '../../../../l10n';
+import { currentL10n, lookupAppLocalizations, useL10n, type AppLocalizations } from '../../../../l10n';
+import { haptics } from '../../../../platform/haptics';
+import { partnerCheckoutChannel } from '../../../../platform/partner_checkout';
+import { APP_KYC_CONTEXT } from '../../../kyc/utils/kyc_gate';
+import { showKycRequiredSheet } from '../../../kyc/utils/kyc_required_sheet';
+import { EnvConfig } from '../../../../utils/env_config';
+import { NuvLoadingDialog } from '../../../../widgets/common/nuv_loading_dialog';
 import { DataState, EmptyState, ErrorState, useListenable } from '../../../../nuv_foundation/provider_kit';
 import { openTransactionHistory } from '../../../../utils/transaction_history_route';
 import { CryptoIcon } from '../../../../widgets/common/crypto_icon';
@@ -19,9 +25,8 @@ import { Text } from '../../../../widgets/common/nuv_text';
 import { NuvCurrencySheet } from '../../../../widgets/common/payin_payout/nuv_currency_sheet';
 import { NuvStablecoinSheet } from '../../../../widgets/common/payin_payout/nuv_stablecoin_sheet';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import { showInfoSnackBar } from '../../../../widgets/nuv_toast';
+import { showErrorSnackBar, showInfoSnackBar } from '../../../../widgets/nuv_toast';
 import { PAYIN_STABLECOINS } from '../../constant/payin_constants';
-import type { PayinAmountState } from '../../model/payin_amount_state';
 import type { PayinMethodModel } from '../../model/payin_method_model';
 import { PayinLastMethodRepository } from '../../repository/payin_last_method_repository';
 import { PayinRecentFiatRepository } from '../../repository/payin_recent_fiat_repository';
@@ -38,29 +43,43 @@ import { PayinMethodGroupRowWidget } from '../widget/payin_method_group_row_widg
 import { PayinMethodListWidget } from '../widget/payin_method_list_widget';
 import { PayinMethodRowWidget } from '../widget/payin_method_row_widget';
 import { PayinAppBarActionWidget, PayinQuoteRowsWidget, PayinRateTagWidget } from '../widget/payin_quote_widgets';
+import type { PayinConfirmDeps } from '../../provider/payin_buy_confirm_flow';
 import { PayinBuyCryptoController, type PayinBuyCryptoSources } from './payin_buy_crypto_controller';
 
 const CARD_BRANDS = ['assets/images/payin/payin_method_visa.svg', 'assets/images/payin/payin_method_mastercard.svg'] as const;
 const NO_BRANDS: readonly string[] = [];
 
-/** Until the confirm step lands, the slide opens its placeholder with the confirmed form. */
-export function openConfirmPlaceholder(state: PayinAmountState): void {
-  openPlaceholderPage('payinBuyConfirm', {
-    fiat: state.fiat,
-    crypto: state.crypto,
-    methodId: state.method?.id ?? '',
-    editing: state.editing,
-    amountCents: state.amountCents,
-    receiveMicros: state.receiveMicros,
-  });
+/** The confirm's outside world on the app: the partner channel, the progress dialog, toasts and the verification sheet. */
+export function payinConfirmDeps(isTopRoute: () => boolean): PayinConfirmDeps {
+  const l10n = () => currentL10n() ?? lookupAppLocalizations({ languageCode: 'en' });
+  return {
+    repository: PayinRepository,
+    rememberFiat: (fiat) => PayinRecentFiatRepository.remember(fiat),
+    rememberMethod: (id) => PayinLastMethodRepository.remember(id),
+    userCountry: () => appProviders()?.userProvider.user?.country,
+    languageCode: () => appProviders()?.localeProvider.effectiveLocale.languageCode ?? 'en',
+    themeMode: () => appProviders()?.themeProvider.themeMode ?? 'system',
+    environment: () => (EnvConfig.instance.isTestEnv ? 'sandbox' : 'production'),
+    checkout: partnerCheckoutChannel,
+    showProcessingWhile: (task) =>
+      NuvLoadingDialog.showWhile(task, { title: l10n().commonProcessing, message: l10n().payinProcessingMessage, waitForDismissal: true }),
+    showErrorToast: (text) => showErrorSnackBar(text),
+    showKycRequiredSheet: (onVerified) => showKycRequiredSheet(APP_KYC_CONTEXT, onVerified),
+    dismissKeyboard: () => Keyboard.dismiss(),
+    selectionHaptic: () => haptics.selectionClick(),
+    isTopRoute,
+    l10n,
+  };
 }
 
-export const payinBuyCryptoSources: PayinBuyCryptoSources = {
-  repository: PayinRepository,
-  recentFiats: PayinRecentFiatRepository,
-  lastMethod: PayinLastMethodRepository,
-  confirm: openConfirmPlaceholder,
-};
+export function payinBuyCryptoSources(isTopRoute: () => boolean): PayinBuyCryptoSources {
+  return {
+    repository: PayinRepository,
+    recentFiats: PayinRecentFiatRepository,
+    lastMethod: PayinLastMethodRepository,
+    confirm: payinConfirmDeps(isTopRoute),
+  };
+}
 
 /** The feature labels of a method as one line: known labels only, each once. */
 export function _labelsLine(method: PayinMethodModel, l10n: AppLocalizations): string {
@@ -170,13 +189,13 @@ function PaymentMethodsSection({ controller, l10n }: { controller: PayinBuyCrypt
 }
 
 /** Buying USDC or USDT with local money: amounts, rate, fees, method and the slide to buy. */
-export function PayinBuyCryptoPage({ sources = payinBuyCryptoSources }: { sources?: PayinBuyCryptoSources }) {
+export function PayinBuyCryptoPage({ sources }: { sources?: PayinBuyCryptoSources }) {
   const navigation = useNavigation();
   const theme = useNuvTheme();
   const l10n = useL10n();
   const insets = useSafeInsets();
   const { walletProvider } = useAppProviders();
-  const [controller] = useState(() => new PayinBuyCryptoController(sources));
+  const [controller] = useState(() => new PayinBuyCryptoController(sources ?? payinBuyCryptoSources(() => navigation.isFocused())));
   const mounted = useRef(true);
   const payInput = useRef<TextInput>(null);
   const receiveInput = useRef<TextInput>(null);

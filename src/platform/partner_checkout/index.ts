@@ -1,0 +1,16 @@
+import { EnvConfig } from '../../utils/env_config';
+import { LocalPartnerCheckout } from './local_checkout';
+import { PartnerCheckoutHub } from './partner_checkout_hub';
+
+export type { PartnerCheckoutCall, PartnerCheckoutChannel, PartnerCheckoutHandler } from './types';
+export { PARTNER_CHECKOUT_CHANNEL } from './types';
+export { PartnerCheckoutHub } from './partner_checkout_hub';
+
+/** The partner's native SDK does not run in this build; the local stand-in takes its place on every target. */
+export const localPartnerCheckout: LocalPartnerCheckout = new LocalPartnerCheckout(
+  () => (EnvConfig.isInitialized && EnvConfig.instance.isSandboxBuild ? EnvConfig.instance.partnerCheckoutPageUrl : ''),
+  () => partnerCheckoutChannel,
+);
+
+/** The app's one "paybis_channel". */
+export const partnerCheckoutChannel: PartnerCheckoutHub = new PartnerCheckoutHub((method, args) => localPartnerCheckout.take(method, args));

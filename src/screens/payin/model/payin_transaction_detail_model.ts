@@ -1,0 +1,129 @@
+import { RecordFormatError, type JsonObject } from '../../../models/json_read';
+import { TransactionSpentEntry } from '../../../models/transaction_spent_entry';
+import { parseServerUtc, ServerDateFormatError } from '../../../utils/api_date';
+import { logLine } from '../../../utils/log';
+import { optionalText } from './payin_json';
+
+/** One change of a pay-in's sub-status: its code (lower case) and when it happened. */
+export type PayinSubStatusEvent = { readonly s: string; readonly at: Date };
+
+/** A purchase of crypto with fiat as its detail page shows it. Amounts: micro-units of the asset; `localAmount` in cents. */
+export type PayinTransactionDetailModel = {
+  readonly id: string;
+  readonly status: string;
+  readonly subStatus: string;
+  readonly amount: number;
+  readonly fee: number;
+  readonly localAmount: number;
+  readonly localCurrency: string;
+  readonly spent: readonly TransactionSpentEntry[] | undefined;
+  readonly receiverName: string;
+  readonly reference: string;
+  readonly errorReason: string | undefined;
+  /** Earliest first. */
+  readonly subStatusHistory: readonly PayinSubStatusEvent[];
+  readonly createdAt: Date;
+  readonly updatedAt: Date | undefined;
+};
+
+const RECORD = 'PayinTransactionDetailModel';
+const WHOLE_DECIMAL = /^[+-]?\d+$/;
+
+/**
+ * A whole number from a member: an integer as it is, another number cut
+ * toward zero, a text only when it is wholly a decimal integer; anything
+ * else, and a value beyond the exactly representable range, reads as 0.
+ */
+function asInt(value: unknown): number {
+  let result: number | undefined;
+  if (typeof value === 'number' && Number.isFinite(value)) result = Math.trunc(value);
+  else if (typeof value === 'string' && WHOLE_DECIMAL.test(value)) result = Number(value);
+  if (result === undefined || !Number.isSafeInteger(result)) return 0;
+  return result === 0 ? 0 : result;
+}
+
+function parseHistory(value: unknown): PayinSubStatusEvent[] {
+  if (!Array.isArray(value)) return [];
+  const events: PayinSubStatusEvent[] = [];
+  for (const element of value) {
+    if (typeof element !== 'object' || element === null || Array.isArray(element)) continue;
+    const { s, at } = element as Record<string, unknown>;
+    if (typeof s !== 'string' || typeof at !== 'string') continue;
+    const code = s.trim().toLowerCase();
+    if (code === '' || at === '') continue;
+    try {
+      events.push(Object.freeze({ s: code, at: parseServerUtc(at) }));
+    } catch (error) {
+      if (!(error instanceof ServerDateFormatError)) throw error;
+      logLine(`[${RECORD}] skipped a history entry with the time "${at}": ${error.message}`);
+    }
+  }
+  // A stable sort: events of one instant keep the order they came in.
+  return events.sort((a, b) => a.at.getTime() - b.at.getTime());
+}
+
+function time(json: JsonObject, key: string): Date | undefined {
+  const text = optionalText(RECORD, json, key);
+  if (text === undefined || text === '') return undefined;
+  try {
+    return parseServerUtc(text);
+  } catch {
+    throw new RecordFormatError(RECORD, [`${key}: expected an ISO-8601 time`]);
+  }
+}
+
+const text = (json: JsonObject, key: string) => optionalText(RECORD, json, key) ?? '';
+
+export const PayinTransactionDetailModel = {
+  _asInt: asInt,
+  _parseHistory: parseHistory,
+
+  /** The strict reader: a text member of another JSON type, or an unreadable time, fails the record. */
+  fromJson(json: JsonObject): PayinTransactionDetailModel {
+    optionalText(RECORD, json, 'ttype');
+    const errorReason = (optionalText(RECORD, json, 'error_reason') ?? '').trim();
+    return Object.freeze({
+      id: text(json, 'id'),
+      status: text(json, 'status').trim().toLowerCase(),
+      subStatus: text(json, 'sub_status').trim().toLowerCase(),
+      amount: asInt(json.amount),
+      fee: asInt(json.fee),
+      localAmount: asInt(json.local_amount),
+      localCurrency: text(json, 'local_currency').toUpperCase(),
+      spent: TransactionSpentEntry.parseList(json.spent),
+      receiverName: text(json, 'receiver_name').trim(),
+      reference: text(json, 'reference').trim(),
+      errorReason: errorReason === '' ? undefined : errorReason,
+      subStatusHistory: Object.freeze(parseHistory(json.sub_status_history)),
+      createdAt: time(json, 'created_at') ?? new Date(0),
+      updatedAt: time(json, 'updated_at'),
+    });
+  },
+
+  /** The asset bought: the first spent entry's code, trimmed and upper-cased; empty without one. */
+  asset(model: PayinTransactionDetailModel): string {
+    const first = model.spent?.[0];
+    return first ? first.asset.trim().toUpperCase() : '';
+  },
+
+  hasAsset: (model: PayinTransactionDetailModel): boolean => PayinTransactionDetailModel.asset(model) !== '',
+
+  displayReference: (model: PayinTransactionDetailModel): string => (model.reference !== '' ? model.reference : model.id),
+
+  /** The fiat paid for the asset itself, without the fee's share, in micro-units of the fiat. */
+  sendAmountMicros(model: PayinTransactionDetailModel): number {
+    const total = model.localAmount * 10_000;
+    if (total <= 0) return 0;
+    if (model.fee > 0 && model.amount + model.fee > 0) {
+      const share = (total * model.amount) / (model.amount + model.fee);
+      // Halves away from zero.
+      return Math.sign(share) * Math.round(Math.abs(share));
+    }
+    return total;
+  },
+
+  /** When the first event with one of the codes happened; none without one. */
+  firstTimeOfAny(model: PayinTransactionDetailModel, codes: readonly string[]): Date | undefined {
+    return model.subStatusHistory.find((event) => codes.includes(event.s))?.at;
+  },
+};

@@ -1,0 +1,308 @@
+import type { AppLocalizations } from '../../../l10n';
+import { PlatformException } from '../../../platform/method_channel';
+import type { PartnerCheckoutCall, PartnerCheckoutChannel } from '../../../platform/partner_checkout';
+import { isPaybisRestrictedCountry } from '../../../utils/feature_rules';
+import { errorText, logLine } from '../../../utils/log';
+import type { PayinAmountState } from '../model/payin_amount_state';
+import type { PayinMethodModel } from '../model/payin_method_model';
+import type { PayinOrderModel } from '../model/payin_order_model';
+import type { PayinRepository } from '../repository/payin_repository';
+
+/** What one confirm attempt ended with: an order, or the failure's code, message and fallback text. */
+export type PayinConfirmResult = {
+  readonly code?: string;
+  readonly data?: PayinOrderModel;
+  readonly fallback: string;
+  readonly message?: string;
+};
+
+export type PayinLaunchOutcome = { readonly launched: boolean; readonly opened: boolean | undefined };
+
+export type PayinConfirmTimers = {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+};
+
+/** What the confirm reaches outside the page; the page hands in the real ones, tests their own. */
+export type PayinConfirmDeps = {
+  readonly repository: Pick<typeof PayinRepository, 'fetchQuote' | 'createOrder'>;
+  rememberFiat(fiat: string): Promise<readonly string[] | undefined>;
+  rememberMethod(methodId: string): Promise<unknown>;
+  /** The signed-in user's country code, if known. */
+  userCountry(): string | null | undefined;
+  /** The language code of the app's locale. */
+  languageCode(): string;
+  /** "system", "light" or "dark". */
+  themeMode(): string;
+  /** "sandbox" against the test back end, else "production". */
+  environment(): string;
+  readonly checkout: PartnerCheckoutChannel;
+  /** Runs the task under the blocking progress dialog and resolves once the dialog is gone. */
+  showProcessingWhile<T>(task: () => Promise<T>): Promise<T>;
+  showErrorToast(text: string): void;
+  /** The verification sheet; `onVerified` runs once, only for a user verified afterwards. */
+  showKycRequiredSheet(onVerified: () => void): void;
+  dismissKeyboard(): void;
+  selectionHaptic(): void;
+  /** True while no other page, dialog or sheet covers the buy page. */
+  isTopRoute(): boolean;
+  l10n(): AppLocalizations;
+  readonly timers?: PayinConfirmTimers;
+};
+
+/** The page's side of the confirm: its form, its busy flag and what a created order changes. */
+export interface PayinConfirmHost {
+  readonly state: PayinAmountState;
+  /** False once the page has gone. */
+  readonly isShown: boolean;
+  busy: boolean;
+  setPreferredMethodId(id: string): void;
+  setRecentFiats(fiats: readonly string[]): void;
+  reloadMethods(): void;
+}
+
+/** The partner's checkout must report opening within this long after the launch call completes. */
+export const PAYIN_CHECKOUT_OPEN_TIMEOUT_MS = 20_000;
+
+const EXPIRED_QUOTE = '220082';
+const IDENTITY_CODES = new Set(['220001', '220002']);
+const METHOD_UNAVAILABLE_CODES = new Set(['130127', '130130', '130131', '130133']);
+
+const TAG = 'PayinBuyCryptoPage';
+
+type OpenWaiter = { settled: boolean; resolve: (opened: boolean | undefined) => void; promise: Promise<boolean | undefined> };
+
+function openWaiter(): OpenWaiter {
+  let resolve!: (opened: boolean | undefined) => void;
+  const promise = new Promise<boolean | undefined>((done) => {
+    resolve = done;
+  });
+  const waiter: OpenWaiter = {
+    settled: false,
+    promise,
+    resolve: (opened) => {
+      if (waiter.settled) return;
+      waiter.settled = true;
+      resolve(opened);
+    },
+  };
+  return waiter;
+}
+
+const sameForm = (a: PayinAmountState, b: PayinAmountState): boolean => {
+  const amountsA = a.quoteAmounts;
+  const amountsB = b.quoteAmounts;
+  return (
+    a.fiat === b.fiat &&
+    a.crypto === b.crypto &&
+    a.method?.id === b.method?.id &&
+    a.editing === b.editing &&
+    amountsA?.amount === amountsB?.amount &&
+    amountsA?.amountTo === amountsB?.amountTo
+  );
+};
+
+/**
+ * Sliding to buy: the guards, the locked quote and the order under the
+ * progress dialog (one more try on an expired quote), remembering the
+ * choices, the hand-off to the partner's checkout and every failure's
+ * reaction. The pay-in posts are sent once each: a lost answer is shown as
+ * a failure and the user may slide again, which makes a new order.
+ */
+export class PayinBuyConfirmFlow {
+  private _confirmGeneration = 0;
+  private _openWaiter: OpenWaiter | undefined;
+  private removeHandler: (() => void) | undefined;
+  private readonly timers: PayinConfirmTimers;
+
+  constructor(
+    private readonly host: PayinConfirmHost,
+    private readonly deps: PayinConfirmDeps,
+  ) {
+    this.timers = deps.timers ?? {
+      setTimeout: (callback, ms) => setTimeout(callback, ms),
+      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    };
+  }
+
+  get confirmGeneration(): number {
+    return this._confirmGeneration;
+  }
+
+  /** Installs the channel's handler while the page is shown. */
+  attach(): void {
+    this.removeHandler?.();
+    this.removeHandler = this.deps.checkout.setHandler((call) => this._handleNativeCall(call));
+  }
+
+  /** Removes only this page's handler; one another screen installed meanwhile stays. */
+  detach(): void {
+    this.removeHandler?.();
+    this.removeHandler = undefined;
+    this._resolvePaybisOpen(undefined);
+  }
+
+  async _onConfirm(state: PayinAmountState, { fromButton = false }: { fromButton?: boolean } = {}): Promise<void> {
+    const host = this.host;
+    if (host.busy || !host.isShown) return;
+    const l10n = this.deps.l10n();
+    if (isPaybisRestrictedCountry(this.deps.userCountry())) {
+      this.deps.showErrorToast(l10n.payinRegionNotSupported);
+      return;
+    }
+    const method = state.method;
+    if (!state.canQuote || state.limitReason !== undefined || !method) return;
+    const generation = ++this._confirmGeneration;
+    const locale = this.deps.languageCode();
+    const theme = this.deps.themeMode();
+    this.deps.dismissKeyboard();
+    host.busy = true;
+    if (fromButton) this.deps.selectionHaptic();
+    try {
+      let outcome: PayinLaunchOutcome | undefined;
+      const result = await this.deps.showProcessingWhile(async () => {
+        let answer = await this._lockAndCreate(state, method, locale);
+        if (host.isShown && answer.code === EXPIRED_QUOTE) answer = await this._lockAndCreate(state, method, locale);
+        if (answer.data && host.isShown) {
+          void this._rememberFiat(state.fiat);
+          void this.deps.rememberMethod(method.id);
+          host.setPreferredMethodId(method.id);
+          outcome = await this._launchAndWaitForOpen(answer.data, theme);
+        }
+        return answer;
+      });
+      if (!host.isShown) return;
+      if (!result.data) {
+        this._handleFailure(result.code, result.message, generation, state, result.fallback);
+      } else if (!outcome || !outcome.launched || outcome.opened === undefined) {
+        this.deps.showErrorToast(l10n.payinRequestFailed);
+      }
+    } catch (error) {
+      logLine(error instanceof PlatformException ? `${TAG}.launchSdk: ${errorText(error)}` : `${TAG}._onConfirm: ${errorText(error)}`);
+      if (host.isShown) this.deps.showErrorToast(l10n.payinRequestFailed);
+    } finally {
+      if (host.isShown) host.busy = false;
+    }
+  }
+
+  async _lockAndCreate(state: PayinAmountState, method: PayinMethodModel, locale: string): Promise<PayinConfirmResult> {
+    const l10n = this.deps.l10n();
+    const amounts = state.quoteAmounts;
+    const quoteAnswer = amounts
+      ? await this.deps.repository.fetchQuote(amounts.amount, amounts.amountTo, state.crypto, state.fiat, method.id)
+      : {};
+    const quote = quoteAnswer.data;
+    if (this.host.isShown && quote?.quoteId) {
+      const provider = quote.provider !== '' ? quote.provider : 'paybis';
+      const methodId = quote.method !== '' ? quote.method : method.id;
+      const order = await this.deps.repository.createOrder(locale, methodId, provider, quote.quoteId);
+      if (order.data) return { data: order.data, fallback: '' };
+      return { code: order.code, message: order.message, fallback: l10n.payinRequestFailed };
+    }
+    return { code: quoteAnswer.code, message: quoteAnswer.message, fallback: l10n.payinQuoteFailed };
+  }
+
+  _handleFailure(code: string | undefined, message: string | undefined, generation: number, state: PayinAmountState, fallback: string): void {
+    const l10n = this.deps.l10n();
+    if (code !== undefined && IDENTITY_CODES.has(code)) {
+      this.deps.showKycRequiredSheet(() => this._rerunAfterVerification(generation, state));
+      return;
+    }
+    if (code === '130125') {
+      this.deps.showErrorToast(l10n.payinRegionNotSupported);
+      return;
+    }
+    if (code === '130165') {
+      this.deps.showErrorToast(l10n.payinAssetNotAvailableInRegion(this.host.state.crypto));
+      return;
+    }
+    if (code !== undefined && METHOD_UNAVAILABLE_CODES.has(code)) {
+      this.deps.showErrorToast(l10n.payinMethodUnavailable);
+      this.host.reloadMethods();
+      return;
+    }
+    this.deps.showErrorToast(message !== undefined && message !== '' ? message : fallback);
+  }
+
+  /** The purchase resumes by itself only when nothing changed since the attempt that asked for verification. */
+  private _rerunAfterVerification(generation: number, confirmed: PayinAmountState): void {
+    const host = this.host;
+    if (!host.isShown || !this.deps.isTopRoute() || host.busy) return;
+    if (this._confirmGeneration !== generation || !sameForm(host.state, confirmed)) return;
+    void this._onConfirm(confirmed);
+  }
+
+  async _rememberFiat(fiat: string): Promise<void> {
+    const list = await this.deps.rememberFiat(fiat);
+    if (list && this.host.isShown) this.host.setRecentFiats(list);
+  }
+
+  async _launchPaybisSdk(order: PayinOrderModel, theme: string): Promise<boolean> {
+    const requestId = order.requestId ?? '';
+    const token = order.oneTimeToken ?? '';
+    if (order.provider !== 'paybis' || requestId === '' || token === '') {
+      logLine(
+        `${TAG}._launchPaybisSdk skipped: provider=${order.provider} requestId=${requestId !== ''} oneTimeToken=${token !== ''}`,
+      );
+      return false;
+    }
+    await this.deps.checkout.invoke('launchSdk', {
+      requestId,
+      oneTimeToken: token,
+      theme,
+      environment: this.deps.environment(),
+    });
+    return true;
+  }
+
+  async _launchAndWaitForOpen(order: PayinOrderModel, theme: string): Promise<PayinLaunchOutcome> {
+    const waiter = openWaiter();
+    this._openWaiter = waiter;
+    try {
+      const launched = await this._launchPaybisSdk(order, theme);
+      if (!launched) return { launched: false, opened: undefined };
+      // Counted from the end of the launch call; a callback during the call has already decided.
+      const timer = this.timers.setTimeout(() => waiter.resolve(undefined), PAYIN_CHECKOUT_OPEN_TIMEOUT_MS);
+      const opened = await waiter.promise;
+      this.timers.clearTimeout(timer);
+      return { launched: true, opened };
+    } finally {
+      if (this._openWaiter === waiter) this._openWaiter = undefined;
+    }
+  }
+
+  _resolvePaybisOpen(opened: boolean | undefined): void {
+    const waiter = this._openWaiter;
+    if (waiter && !waiter.settled) waiter.resolve(opened);
+  }
+
+  _handleNativeCall(call: PartnerCheckoutCall): void {
+    if (!this.host.isShown) return;
+    switch (call.method) {
+      case 'onWidgetOpen':
+        logLine(`${TAG} paybis onWidgetOpen`);
+        this._resolvePaybisOpen(true);
+        return;
+      case 'onWidgetClose':
+        this._resolvePaybisOpen(false);
+        this.host.busy = false;
+        return;
+      case 'onError':
+        this._resolvePaybisOpen(false);
+        logLine(`${TAG} paybis onError: ${describeArgs(call.args)}`);
+        this.host.busy = false;
+        this.deps.showErrorToast(this.deps.l10n().payinRequestFailed);
+        return;
+      default:
+        return;
+    }
+  }
+}
+
+function describeArgs(args: unknown): string {
+  try {
+    return JSON.stringify(args) ?? String(args);
+  } catch {
+    return String(args);
+  }
+}

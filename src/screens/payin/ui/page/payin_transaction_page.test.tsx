@@ -1,0 +1,110 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { NeobankApp } from '../../../../app/app';
+import { navigatorKey } from '../../../../app/constants/app_constant';
+import { GlassA11yController } from '../../../../app/theme/glass_a11y_controller';
+import { AuthHttpClient } from '../../../../nuv_foundation/network/auth_http_client';
+import { LocaleProvider } from '../../../../providers/locale_provider';
+import { ThemeProvider } from '../../../../providers/theme_provider';
+import { installDomainSandbox, settle, type DomainSandbox } from '../../../../test_support/domain_kit';
+import { resetTestPlatform } from '../../../../test_support/platform';
+import { preloadPagesBeforeAll } from '../../../../test_support/warm_up';
+import { PreferencesService } from '../../../../utils/preferences_service';
+
+let kit: DomainSandbox;
+let ids: string[];
+
+async function renderApp() {
+  const [glass, locale, theme] = await Promise.all([
+    GlassA11yController.bootstrap(),
+    LocaleProvider.bootstrap(),
+    ThemeProvider.bootstrap(() => 'light'),
+  ]);
+  render(<NeobankApp glassA11yController={glass} localeProvider={locale} themeProvider={theme} />);
+  await act(async () => settle());
+  AuthHttpClient.setBackendToken('domain-test-token');
+}
+
+async function open(transactionId: string) {
+  await act(async () => {
+    navigatorKey.dispatch(StackActions.push('payinTransaction', { transactionId, ttype: 'payin' }));
+    await settle();
+  });
+}
+
+const text = (value: string) => screen.queryAllByText(value, { exact: true }).length > 0;
+
+beforeEach(async () => {
+  resetTestPlatform();
+  PreferencesService.resetForTests();
+  kit = installDomainSandbox();
+  ids = ((await kit.control('__sandbox/payin/seed')) as { ids: string[] }).ids;
+});
+afterEach(() => kit.restore());
+
+describe('the pay-in transaction page', () => {
+  preloadPagesBeforeAll();
+
+  it('a failed pay-in: the declined tag and card with its reason, and a two-step timeline ending in Refunded', async () => {
+    await renderApp();
+    await open(ids[4]);
+    expect(screen.getByRole('heading', { name: 'Transaction Details' })).toBeTruthy();
+    expect(text('+49.85')).toBe(true);
+    expect(screen.getAllByText('Declined')).toHaveLength(1);
+    expect(
+      screen.getByText('Declined・Your payment method declined this transaction. Please use another one or contact your provider.'),
+    ).toBeTruthy();
+    expect(screen.getByTestId('payin-step-submitted')).toBeTruthy();
+    expect(screen.getByTestId('payin-step-refunded').props.children).toBe('Refunded');
+    expect(screen.queryByTestId('payin-step-completed')).toBeNull();
+    expect(text('Mar 1 09:07')).toBe(true);
+    // Rate: (49.85 + 0.15) USDC for 50.00 EUR.
+    expect(text('1 EUR = 1.00 USDC')).toBe(true);
+    expect(text('49.85 EUR')).toBe(true);
+    expect(text('0.15 USDC')).toBe(true);
+    expect(text('PB-SEED-5')).toBe(true);
+  });
+
+  it('a failed pay-in without a reason shows the general reason', async () => {
+    await renderApp();
+    await open(ids[5]);
+    expect(screen.getByText('Declined・Transaction declined. Please try again later or contact support.')).toBeTruthy();
+  });
+
+  it('zero and empty fields: "--" as rate and method, 0.00 sent, no asset, the id as reference', async () => {
+    await renderApp();
+    await open(ids[7]);
+    expect(screen.getAllByText('--')).toHaveLength(2);
+    expect(text('0.00 EUR')).toBe(true);
+    expect(text('+12.50')).toBe(true);
+    expect(text('12.50')).toBe(true);
+    expect(text(ids[7])).toBe(true);
+    expect(text('Processing')).toBe(true);
+  });
+
+  it('a completed pay-in: the completed tag, the first paid time, no processing time without its event', async () => {
+    await renderApp();
+    await open(ids[3]);
+    expect(screen.getAllByText('Completed').length).toBe(2);
+    expect(text('Mar 1 09:15')).toBe(true);
+  });
+
+  it('the skeleton while loading; a failed first load shows the error block whose retry loads again', async () => {
+    await renderApp();
+    const release = kit.hold('transactions/tx_missing');
+    await open('tx_missing');
+    expect(screen.getByTestId('payin-transaction-skeleton')).toBeTruthy();
+    await act(async () => {
+      release();
+      await settle();
+    });
+    expect(screen.getByText("Couldn't load this transaction. Try again.")).toBeTruthy();
+    expect(kit.alerts).toEqual(['Request failed: Transaction not found']);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      await settle();
+    });
+    expect(kit.requested.filter((line) => line === 'GET transactions/tx_missing')).toHaveLength(2);
+  });
+});

@@ -1,0 +1,132 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAppProviders } from '../../../../app/app_providers';
+import { AppTheme } from '../../../../app/theme/app_theme';
+import { NuvTypography } from '../../../../app/theme/nuv_typography';
+import { useNuvTheme } from '../../../../app/theme/theme_context';
+import { useL10n, type AppLocalizations } from '../../../../l10n';
+import { localeTag } from '../../../../l10n/nuv_locale';
+import { DataState, useListenable } from '../../../../nuv_foundation/provider_kit';
+import { SupportAppBarAction } from '../../../../widgets/app_bar_items';
+import { CentredAppBar } from '../../../../widgets/centred_app_bar';
+import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
+import { NuvEmptyState } from '../../../../widgets/common/nuv_empty_state';
+import { NuvRefreshIndicator } from '../../../../widgets/common/nuv_refresh_indicator';
+import { Text } from '../../../../widgets/common/nuv_text';
+import { NuvFailureReasonCard } from '../../../../widgets/common/payin_payout/nuv_sheet_pieces';
+import { useSafeInsets } from '../../../../widgets/common/safe_area';
+import { PayinTransactionDetailModel } from '../../model/payin_transaction_detail_model';
+import { PayinTransactionProvider, type PayinTransactionFetcher } from '../../provider/payin_transaction_provider';
+import { formatPayinCrypto } from '../../utils/payin_amount';
+import { payinStageOf } from '../../utils/payin_transaction_stage';
+import {
+  PayinOrderDetailsWidget,
+  PayinTransactionSkeletonWidget,
+  PayinTransactionStatusTagWidget,
+  PayinTransactionTimelineWidget,
+} from '../widget/payin_transaction_widgets';
+
+function Content({ detail, l10n, localeName }: { detail: PayinTransactionDetailModel; l10n: AppLocalizations; localeName: string }) {
+  const theme = useNuvTheme();
+  const stage = payinStageOf(detail);
+  const asset = PayinTransactionDetailModel.asset(detail);
+  const subheader = [theme.textTheme.bodyLarge, { color: AppTheme.textSecondary(theme) }];
+  return (
+    <>
+      <View style={styles.hero}>
+        <Text numberOfLines={1} style={[NuvTypography.numeric(NuvTypography.headingH4(AppTheme.textPrimary(theme))), styles.heroAmount]}>
+          {`+${formatPayinCrypto(detail.amount)}`}
+        </Text>
+        {asset !== '' ? <Text style={[theme.textTheme.bodyLarge, styles.heroAsset, { color: AppTheme.textPrimary(theme) }]}>{asset}</Text> : null}
+      </View>
+      <View style={styles.gap8} />
+      <PayinTransactionStatusTagWidget stage={stage} l10n={l10n} />
+      {stage === 'failed' ? (
+        <>
+          <View style={styles.gap16} />
+          <NuvFailureReasonCard label={l10n.transactionsStatusDeclined} reasonCode={detail.errorReason ?? null} />
+        </>
+      ) : null}
+      <View style={styles.gap16} />
+      <Text role="heading" style={subheader}>
+        {l10n.payinOrderDetailsTitle}
+      </Text>
+      <View style={styles.gap8} />
+      <PayinOrderDetailsWidget detail={detail} l10n={l10n} />
+      <View style={styles.gap16} />
+      <Text role="heading" style={subheader}>
+        {l10n.payinStatusTimelineTitle}
+      </Text>
+      <View style={styles.gap8} />
+      <PayinTransactionTimelineWidget stage={stage} detail={detail} localeName={localeName} l10n={l10n} />
+    </>
+  );
+}
+
+/** One purchase of crypto after it was placed: amounts, status, order details and timeline; loaded on open, refresh and retry. */
+export function PayinTransactionPage({ fetchTransaction }: { fetchTransaction?: PayinTransactionFetcher }) {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const transactionId = String((route.params as { transactionId?: unknown } | undefined)?.transactionId ?? '');
+  const theme = useNuvTheme();
+  const l10n = useL10n();
+  const insets = useSafeInsets();
+  const { localeProvider } = useAppProviders();
+  useListenable(localeProvider);
+  const localeName = localeTag(localeProvider.effectiveLocale);
+  const [provider] = useState(() => new PayinTransactionProvider(fetchTransaction));
+  const state = useListenable(provider).state;
+
+  const refresh = useCallback(() => provider._fetch(transactionId), [provider, transactionId]);
+  useEffect(() => {
+    void refresh();
+    return () => provider.dispose();
+  }, [provider, refresh]);
+
+  let body: React.ReactNode;
+  if (state instanceof DataState) {
+    body = (
+      <NuvRefreshIndicator onRefresh={refresh} displacement={40}>
+        <ScrollView contentContainerStyle={styles.scroll} alwaysBounceVertical testID="payin-transaction-content">
+          <Content detail={state.data as PayinTransactionDetailModel} l10n={l10n} localeName={localeName} />
+        </ScrollView>
+      </NuvRefreshIndicator>
+    );
+  } else if (state.kind === 'error' || state.kind === 'empty') {
+    body = (
+      <View style={styles.centre}>
+        <NuvEmptyState
+          icon={<NuvAdaptiveIcon icon="error_outline_rounded" size={48} color={AppTheme.textTertiary(theme)} />}
+          title={l10n.paymentsPayoutTransactionLoadFailed}
+          primaryAction={{ label: l10n.commonRetry, icon: 'refresh_rounded', onPressed: () => void refresh() }}
+        />
+      </View>
+    );
+  } else {
+    body = <PayinTransactionSkeletonWidget />;
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <CentredAppBar
+        title={l10n.transactionsDetailsTitle}
+        onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+        actions={<SupportAppBarAction />}
+      />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { flexGrow: 1, paddingStart: 24, paddingEnd: 24, paddingTop: 8, paddingBottom: 32 },
+  centre: { flex: 1, justifyContent: 'center' },
+  hero: { flexDirection: 'row', justifyContent: 'center', alignItems: 'baseline' },
+  heroAmount: { flexShrink: 1 },
+  heroAsset: { marginStart: 4 },
+  gap8: { height: 8 },
+  gap16: { height: 16 },
+});

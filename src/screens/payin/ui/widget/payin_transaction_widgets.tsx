@@ -1,0 +1,300 @@
+import { Fragment, type ReactNode } from 'react';
+import { PixelRatio, StyleSheet, View } from 'react-native';
+
+import { AppTheme } from '../../../../app/theme/app_theme';
+import { NuvTypography } from '../../../../app/theme/nuv_typography';
+import { useNuvTheme } from '../../../../app/theme/theme_context';
+import type { AppLocalizations } from '../../../../l10n';
+import { Formatters } from '../../../../utils/formatters';
+import { CryptoIcon } from '../../../../widgets/common/crypto_icon';
+import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
+import { NuvCopyButton } from '../../../../widgets/common/nuv_copy_button';
+import { NuvCountryFlag } from '../../../../widgets/common/nuv_country_flag';
+import { NuvShimmer, ShimmerBone, ShimmerCircle } from '../../../../widgets/common/nuv_shimmer';
+import { Text } from '../../../../widgets/common/nuv_text';
+import { PayinTransactionDetailModel } from '../../model/payin_transaction_detail_model';
+import { formatPayinCrypto, formatPayinFiat, formatPayinFiatMicros } from '../../utils/payin_amount';
+import {
+  payinTimelineSteps,
+  payinTimelineTimestamp,
+  type PayinTimelineLabel,
+  type PayinTransactionStage,
+} from '../../utils/payin_transaction_stage';
+import { PayinDetailRowWidget } from './payin_detail_row_widget';
+
+/** Units of the asset per unit of the fiat; none without a positive total and amount. */
+export function payinDetailRate(detail: PayinTransactionDetailModel): number | undefined {
+  const total = detail.localAmount * 10_000;
+  if (!(total > 0) || !(detail.amount > 0)) return undefined;
+  return (detail.fee > 0 ? detail.amount + detail.fee : detail.amount) / total;
+}
+
+export function payinStageLabel(stage: PayinTransactionStage, l10n: AppLocalizations): string {
+  switch (stage) {
+    case 'submitted':
+    case 'processing':
+      return l10n.transactionsStatusProcessing;
+    case 'completed':
+      return l10n.paymentsPayoutStageCompleted;
+    case 'failed':
+      return l10n.transactionsStatusDeclined;
+  }
+}
+
+export function PayinTransactionStatusTagWidget({ stage, l10n }: { stage: PayinTransactionStage; l10n: AppLocalizations }) {
+  const theme = useNuvTheme();
+  const look =
+    stage === 'completed'
+      ? { bg: AppTheme.successGreenTint(theme), fg: AppTheme.success(theme), icon: 'check_circle_outline' }
+      : stage === 'failed'
+        ? { bg: AppTheme.secondaryBackground(theme), fg: AppTheme.error(theme), icon: 'cancel' }
+        : { bg: AppTheme.warningCardBg(theme), fg: AppTheme.warning(theme), icon: 'hourglass_empty_rounded' };
+  return (
+    <View style={[styles.tag, { backgroundColor: look.bg }]} testID="payin-status-tag">
+      <NuvAdaptiveIcon icon={look.icon} size={12} color={look.fg} />
+      <Text style={[theme.textTheme.bodySmall, { color: look.fg }]}>{payinStageLabel(stage, l10n)}</Text>
+    </View>
+  );
+}
+
+function TrailingText({ text }: { text: string }) {
+  const theme = useNuvTheme();
+  return (
+    <Text numberOfLines={1} style={[NuvTypography.numeric(theme.textTheme.bodyMedium), styles.trailingText, { color: AppTheme.textPrimary(theme) }]}>
+      {text}
+    </Text>
+  );
+}
+
+function Trailing({ icon, children }: { icon?: ReactNode; children: ReactNode }) {
+  return (
+    <View style={styles.trailingRow}>
+      {icon !== undefined ? <View style={styles.trailingIcon}>{icon}</View> : null}
+      {children}
+    </View>
+  );
+}
+
+function DetailsBox({ rows }: { rows: readonly ReactNode[] }) {
+  const theme = useNuvTheme();
+  const separator = AppTheme.separator(theme);
+  return (
+    <View style={[styles.box, styles.detailsBox, { borderColor: separator }]}>
+      {rows.map((row, index) => (
+        <Fragment key={index}>
+          {index > 0 ? <View style={[styles.divider, { backgroundColor: separator }]} /> : null}
+          <View style={styles.detailRow}>{row}</View>
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+export function PayinOrderDetailsWidget({ detail, l10n }: { detail: PayinTransactionDetailModel; l10n: AppLocalizations }) {
+  const asset = PayinTransactionDetailModel.asset(detail);
+  const hasAsset = asset !== '';
+  const withAsset = (text: string) => (hasAsset ? `${text} ${asset}` : text);
+  const rate = payinDetailRate(detail);
+  const reference = PayinTransactionDetailModel.displayReference(detail);
+  const rows = [
+    <PayinDetailRowWidget
+      key="send"
+      label={l10n.paymentsPayoutYouSend}
+      valueWidget={
+        <Trailing icon={<NuvCountryFlag currencyCode={detail.localCurrency} size={20} />}>
+          <TrailingText text={`${formatPayinFiatMicros(PayinTransactionDetailModel.sendAmountMicros(detail))} ${detail.localCurrency}`} />
+        </Trailing>
+      }
+    />,
+    <PayinDetailRowWidget key="fee" label={l10n.commonFee} numeric value={withAsset(formatPayinFiatMicros(detail.fee))} />,
+    <PayinDetailRowWidget
+      key="total"
+      label={l10n.paymentsPayoutTotalToPay}
+      numeric
+      value={`${formatPayinFiat(detail.localAmount)} ${detail.localCurrency}`}
+    />,
+    <PayinDetailRowWidget
+      key="rate"
+      label={l10n.paymentsPayoutRate}
+      numeric
+      value={rate === undefined ? '--' : withAsset(`1 ${detail.localCurrency} = ${Formatters.formatFxRate(rate)}`)}
+    />,
+    <PayinDetailRowWidget
+      key="receive"
+      label={l10n.withdrawYouReceive}
+      valueWidget={
+        <Trailing icon={hasAsset ? <CryptoIcon code={asset} kind="token" size={20} /> : undefined}>
+          <TrailingText text={withAsset(formatPayinCrypto(detail.amount))} />
+        </Trailing>
+      }
+    />,
+    <PayinDetailRowWidget key="method" label={l10n.paymentsPayoutMethod} value={detail.receiverName === '' ? '--' : detail.receiverName} />,
+    <PayinDetailRowWidget
+      key="reference"
+      label={l10n.paymentsPayoutTransactionId}
+      valueWidget={
+        <View style={styles.trailingRow}>
+          <View style={styles.referenceText}>
+            <TrailingText text={reference} />
+          </View>
+          <NuvCopyButton text={detail.reference !== '' ? detail.reference : detail.id} size={20} padding={0} tooltip={l10n.commonCopy} />
+        </View>
+      }
+    />,
+  ];
+  return <DetailsBox rows={rows} />;
+}
+
+function timelineLabel(label: PayinTimelineLabel, l10n: AppLocalizations): string {
+  switch (label) {
+    case 'submitted':
+      return l10n.paymentsPayoutStageSubmitted;
+    case 'processing':
+      return l10n.transactionsStatusProcessing;
+    case 'completed':
+      return l10n.paymentsPayoutStageCompleted;
+    case 'refunded':
+      return l10n.paymentsPayoutRefunded;
+  }
+}
+
+export function PayinTransactionTimelineWidget({
+  stage,
+  detail,
+  localeName,
+  l10n,
+}: {
+  stage: PayinTransactionStage;
+  detail: PayinTransactionDetailModel;
+  localeName: string;
+  l10n: AppLocalizations;
+}) {
+  const theme = useNuvTheme();
+  const steps = payinTimelineSteps(detail, stage);
+  const separator = AppTheme.separator(theme);
+  const body = theme.textTheme.bodyMedium;
+  const scaled = (body.fontSize ?? 14) * PixelRatio.getFontScale();
+  const lineHeight = body.lineHeight !== undefined && body.fontSize ? body.lineHeight / body.fontSize : 1;
+  const topSpacer = Math.max(0, (scaled * lineHeight - 12) / 2);
+  return (
+    <View style={[styles.box, styles.timelineBox, { borderColor: separator }]} testID="payin-timeline">
+      {steps.map((step, index) => {
+        const isFirst = index === 0;
+        const isLast = index === steps.length - 1;
+        const dot = !step.isReached
+          ? { backgroundColor: AppTheme.cardBackground(theme), borderColor: separator, borderWidth: 1 }
+          : step.isError
+            ? { backgroundColor: AppTheme.error(theme), borderWidth: 0 }
+            : { backgroundColor: AppTheme.iconNeutral(theme), borderColor: AppTheme.borderDisabled(theme), borderWidth: 1 };
+        const labelColor = !step.isReached
+          ? theme.colors.textDisabled
+          : step.isError
+            ? AppTheme.error(theme)
+            : AppTheme.textPrimary(theme);
+        return (
+          <View key={step.label} style={styles.step}>
+            <View style={styles.rail}>
+              <View style={[styles.railTop, { height: topSpacer }]}>
+                {isFirst ? null : <View style={[styles.connector, { backgroundColor: separator }]} />}
+              </View>
+              <View style={[styles.dot, dot]} />
+              {isLast ? null : <View style={[styles.connector, styles.connectorRest, { backgroundColor: separator }]} />}
+            </View>
+            <View style={[styles.stepText, isLast ? null : styles.stepGap]}>
+              <Text
+                style={[step.isReached ? NuvTypography.withWeight(body, 500) : body, { color: labelColor }]}
+                testID={`payin-step-${step.label}`}
+              >
+                {timelineLabel(step.label, l10n)}
+              </Text>
+              {step.time ? (
+                <Text
+                  style={[
+                    NuvTypography.numeric(theme.textTheme.bodySmall),
+                    { color: step.isError ? AppTheme.error(theme) : AppTheme.textSecondary(theme) },
+                  ]}
+                >
+                  {payinTimelineTimestamp(step.time, localeName)}
+                </Text>
+              ) : null}
+            </View>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+export function PayinTransactionSkeletonWidget() {
+  const theme = useNuvTheme();
+  const separator = AppTheme.separator(theme);
+  return (
+    <View style={styles.scroll} testID="payin-transaction-skeleton" aria-busy>
+      <NuvShimmer>
+        <View style={styles.heroRow}>
+          <ShimmerBone width={148} height={40} />
+          <ShimmerBone width={44} height={24} />
+        </View>
+        <View style={styles.gap8} />
+        <View style={styles.centred}>
+          <ShimmerBone width={104} height={26} radius={64} />
+        </View>
+        <View style={styles.gap16} />
+        <ShimmerBone width={120} height={24} />
+        <View style={styles.gap8} />
+        <DetailsBox
+          rows={Array.from({ length: 7 }, (_, index) => (
+            <View key={index} style={styles.skeletonRow}>
+              <ShimmerBone width={96} height={20} />
+              <ShimmerBone width={72} height={20} />
+            </View>
+          ))}
+        />
+        <View style={styles.gap16} />
+        <ShimmerBone width={140} height={24} />
+        <View style={styles.gap8} />
+        <View style={[styles.box, styles.timelineBox, styles.skeletonTimeline, { borderColor: separator }]}>
+          {[0, 1, 2].map((index) => (
+            <View key={index} style={styles.skeletonStep}>
+              <ShimmerCircle size={12} />
+              <View style={styles.skeletonColumn}>
+                <ShimmerBone width={112} height={20} />
+                <ShimmerBone width={80} height={15} />
+              </View>
+            </View>
+          ))}
+        </View>
+      </NuvShimmer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tag: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 64, paddingHorizontal: 6, paddingVertical: 4, alignSelf: 'center' },
+  box: { borderWidth: 1, borderRadius: 8 },
+  detailsBox: { paddingVertical: 8 },
+  detailRow: { paddingHorizontal: 16, paddingVertical: 10 },
+  divider: { height: 1 },
+  trailingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', flexShrink: 1 },
+  trailingIcon: { marginEnd: 8 },
+  trailingText: { textAlign: 'right', flexShrink: 1 },
+  referenceText: { flexShrink: 1, marginEnd: 8 },
+  timelineBox: { padding: 16 },
+  step: { flexDirection: 'row', alignItems: 'stretch' },
+  rail: { width: 12, alignItems: 'center', marginEnd: 8 },
+  railTop: { width: 12, alignItems: 'center' },
+  connector: { width: 1, flex: 1 },
+  connectorRest: { minHeight: 1 },
+  dot: { width: 12, height: 12, borderRadius: 6 },
+  stepText: { flex: 1 },
+  stepGap: { paddingBottom: 16 },
+  scroll: { paddingStart: 24, paddingEnd: 24, paddingTop: 8, paddingBottom: 32 },
+  heroRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-end', gap: 4 },
+  centred: { alignItems: 'center' },
+  gap8: { height: 8 },
+  gap16: { height: 16 },
+  skeletonRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  skeletonTimeline: { gap: 16 },
+  skeletonStep: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  skeletonColumn: { gap: 4 },
+});
