@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 
 import { navigatorKey } from '../constants/app_constant';
 import type { KycFlowParams } from '../../screens/kyc/utils/kyc_flow';
+import type { CryptoWithdraw, CryptoWithdrawChain } from '../../models/crypto_options';
 import { log } from '../../utils/log';
 
 /**
@@ -53,10 +54,8 @@ export type PlaceholderParamList = {
   /** The display-currency picker; answers the chosen code through `pushForResult`. */
   currencyPicker: { currentCode: string };
   help_support: undefined;
-  /** The token sheet of a deposit or withdrawal, which leads to the on-chain address. */
-  depositSelectToken: { mode: 'deposit' | 'withdraw' };
-  /** The outside wallet apps to pay from. */
-  payinSelectWallet: undefined;
+  /** The on-chain withdrawal form for one token on one chain, with the address a saved contact brings. */
+  withdrawToken: { token: string; chain: CryptoWithdrawChain; withdraw: CryptoWithdraw; initialAddress?: string };
   qrScan: undefined;
   investHelp: undefined;
   earnLearnMore: undefined;
@@ -77,6 +76,8 @@ export type BuiltPageParamList = {
   notificationDetail: { notificationId: string; title: string };
   /** The deposit method chooser. */
   payinSelectMethod: undefined;
+  /** The outside wallet apps to pay from. */
+  payinSelectWallet: undefined;
   balanceDetails: undefined;
   homeCardPaymentPriority: { scrollToEarn: boolean };
   /**
@@ -124,8 +125,7 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   paymentsPayoutTransaction: 'page',
   currencyPicker: 'page',
   help_support: 'page',
-  depositSelectToken: 'fullscreenDialog',
-  payinSelectWallet: 'page',
+  withdrawToken: 'page',
   qrScan: 'page',
   investHelp: 'page',
   earnLearnMore: 'page',
