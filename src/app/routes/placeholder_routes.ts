@@ -48,8 +48,6 @@ export type PlaceholderParamList = {
   kycCompleteProfile: KycFlowParams;
   nuvPayCheckout: { checkoutId: string };
   reward: undefined;
-  cardLaunchPromotion: undefined;
-  cardWaitlist: { source: string };
   paymentsPayoutTransaction: { transactionId: string; ttype: string };
   /** The display-currency picker; answers the chosen code through `pushForResult`. */
   currencyPicker: { currentCode: string };
@@ -59,10 +57,6 @@ export type PlaceholderParamList = {
   qrScan: undefined;
   investHelp: undefined;
   earnLearnMore: undefined;
-  /** The top-tier membership page of one card. */
-  velmarMembership: { cardId: string };
-  /** The top tier's concierge channel. */
-  velmarConcierge: undefined;
 };
 
 export type PlaceholderRouteName = keyof PlaceholderParamList;
@@ -104,6 +98,12 @@ export type BuiltPageParamList = {
   paymentsPayoutAmount: { recipientId?: string } | undefined;
   /** One purchase of crypto after it was placed. */
   payinTransaction: { transactionId: string; ttype: string };
+  /** The top-tier membership page of one card. */
+  velmarMembership: { cardId: string };
+  /** The card waitlist; `source` is sent with the join ("home-popup" or "push"). */
+  cardWaitlist: { source: string };
+  /** The card launch campaigns and their terms. */
+  cardLaunchPromotion: undefined;
 };
 
 type OpenableParamList = PlaceholderParamList & BuiltPageParamList;
@@ -120,8 +120,6 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   kycCompleteProfile: 'page',
   nuvPayCheckout: 'page',
   reward: 'page',
-  cardLaunchPromotion: 'page',
-  cardWaitlist: 'page',
   paymentsPayoutTransaction: 'page',
   currencyPicker: 'page',
   help_support: 'page',
@@ -129,8 +127,6 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   qrScan: 'page',
   investHelp: 'page',
   earnLearnMore: 'page',
-  velmarMembership: 'page',
-  velmarConcierge: 'page',
 };
 
 type ParamsArg<N extends OpenableRouteName> = undefined extends OpenableParamList[N]
