@@ -284,6 +284,36 @@ export const ROUTES: readonly RouteDefinition[] = [
       import('../../screens/payments/ui/page/payments_payout_amount_page').then((m) => m.PaymentsPayoutAmountPage),
     ),
     kind: 'page',
+    preloads: ['paymentsPayoutRecipients', 'paymentsPayoutConfirm'],
+  },
+  {
+    name: 'paymentsPayoutRecipients',
+    component: lazyPage(() =>
+      import('../../screens/payments/ui/page/payments_payout_recipients_page').then((m) => m.PaymentsPayoutRecipientsPage),
+    ),
+    kind: 'page',
+    preloads: ['paymentsAddRecipient'],
+  },
+  {
+    name: 'paymentsAddRecipient',
+    component: lazyPage(() =>
+      import('../../screens/payments/ui/page/payments_add_recipient_page').then((m) => m.PaymentsAddRecipientPage),
+    ),
+    kind: 'page',
+  },
+  {
+    name: 'paymentsAllContacts',
+    component: lazyPage(() =>
+      import('../../screens/payments/ui/page/payments_all_contacts_page').then((m) => m.PaymentsAllContactsPage),
+    ),
+    kind: 'page',
+  },
+  {
+    name: 'paymentsPayoutConfirm',
+    component: lazyPage(() =>
+      import('../../screens/payments/ui/page/payments_payout_confirm_page').then((m) => m.PaymentsPayoutConfirmPage),
+    ),
+    kind: 'page',
   },
   {
     name: 'notifications',
@@ -318,6 +348,42 @@ export const ROUTES: readonly RouteDefinition[] = [
   {
     name: 'addToWallet',
     component: lazyPage(() => import('../../screens/card/ui/page/add_to_wallet_page').then((m) => m.AddToWalletPage)),
+    kind: 'page',
+  },
+  {
+    name: 'cardCreate',
+    component: lazyPage(() => import('../../screens/card/ui/page/create_card_screen').then((m) => m.CreateCardScreen)),
+    kind: 'page',
+    preloads: ['cardKycForm'],
+  },
+  {
+    name: 'cardOrder',
+    component: lazyPage(() => import('../../screens/card/ui/page/card_order_screen').then((m) => m.CardOrderScreen)),
+    kind: 'page',
+    preloads: ['cardCreate'],
+  },
+  {
+    name: 'cardCreateSuccess',
+    component: lazyPage(() =>
+      import('../../screens/card/ui/page/card_create_success_screen').then((m) => m.CardCreateSuccessPage),
+    ),
+    kind: 'page',
+  },
+  {
+    name: 'cardApplicationDetail',
+    component: lazyPage(() =>
+      import('../../screens/card/ui/page/card_application_detail_screen').then((m) => m.CardApplicationDetailScreen),
+    ),
+    kind: 'page',
+  },
+  {
+    name: 'cardKycForm',
+    component: lazyPage(() => import('../../screens/card/ui/page/card_kyc_form_screen').then((m) => m.CardKycFormScreen)),
+    kind: 'page',
+  },
+  {
+    name: 'billingAddress',
+    component: lazyPage(() => import('../../screens/billing/ui/page/billing_address_screen').then((m) => m.BillingAddressScreen)),
     kind: 'page',
   },
   {
