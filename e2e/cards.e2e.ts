@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, button, developerSignIn, latestCode, setPinToHome, typePin, visible, waitForText } from './flows';
+import { DEMO_EMAIL, DEMO_PASSWORD, button, developerSignIn, latestCode, profileButton, setPinToHome, typePin, visible, waitForText } from './flows';
 import { slideToPay, throughApplicationToReview } from './card_order_steps';
 import { assert, scriptSandbox, type E2eContext, type E2eTest } from './support';
 
@@ -254,7 +254,7 @@ export const tests: Record<string, E2eTest> = {
     const page = ctx.page;
     await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
     await setPinToHome(ctx, PIN);
-    await button(page, 'Profile & Settings').click();
+    await profileButton(page).click();
     await button(page, 'Billing address').click();
     await waitForText(page, "Used for any card that doesn't have its own billing address.");
     await button(page, 'Save').click();
