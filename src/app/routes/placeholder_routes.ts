@@ -49,7 +49,6 @@ export type PlaceholderParamList = {
   reward: undefined;
   cardLaunchPromotion: undefined;
   cardWaitlist: { source: string };
-  paymentsPayoutTransaction: { transactionId: string; ttype: string };
   /** The display-currency picker; answers the chosen code through `pushForResult`. */
   currencyPicker: { currentCode: string };
   help_support: undefined;
@@ -99,6 +98,8 @@ export type BuiltPageParamList = {
   paymentsPayoutAmount: { recipientId?: string } | undefined;
   /** One purchase of crypto after it was placed. */
   payinTransaction: { transactionId: string; ttype: string };
+  /** One payout after it was submitted. */
+  paymentsPayoutTransaction: { transactionId: string; ttype: string };
 };
 
 type OpenableParamList = PlaceholderParamList & BuiltPageParamList;
@@ -117,7 +118,6 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   reward: 'page',
   cardLaunchPromotion: 'page',
   cardWaitlist: 'page',
-  paymentsPayoutTransaction: 'page',
   currencyPicker: 'page',
   help_support: 'page',
   depositSelectToken: 'fullscreenDialog',
