@@ -11,6 +11,7 @@ import { registerNotificationRoutes } from './notifications';
 import { registerPayinRoutes } from './payin';
 import { registerPayinCheckoutRoutes } from './payin_checkout';
 import { registerPayoutRoutes } from './payout';
+import { registerPayoutTransactionRoutes } from './payout_transactions';
 import { registerPushRelayRoutes } from './push_relay';
 import { registerSandboxPage } from './sandbox_page';
 import { registerSessionRoutes } from './session';
@@ -43,6 +44,7 @@ export function registerFeatureRoutes(app: SandboxApp): void {
   registerPayinRoutes(app);
   registerPayinCheckoutRoutes(app);
   registerPayoutRoutes(app);
+  registerPayoutTransactionRoutes(app);
   registerInvestRoutes(app);
   registerSandboxPage(app);
 }

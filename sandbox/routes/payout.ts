@@ -13,6 +13,7 @@ import {
   twoFaRefusal,
   unauthorized,
 } from './domain_common';
+import { notePayoutSubmitted, payoutLaunchFor } from './payout_transactions';
 
 /**
  * Payout corridors, methods, quotes and submissions. Quotes price the side
@@ -510,9 +511,9 @@ async function submit(c: SandboxContext): Promise<Response> {
     };
     account.transactions.unshift(tx);
     const answer: Json = transactionItemJson(tx);
-    if (method.execution !== undefined && method.execution !== 'direct') {
-      answer.widget = { provider: 'paybis', request_id: nextId(domainState(c), 'req'), one_time_token: `ott_${tx.id}` };
-    }
+    const launch = method.execution !== undefined && method.execution !== 'direct' ? payoutLaunchFor(c, tx.id) : undefined;
+    if (launch) answer.widget = { provider: 'paybis', ...launch };
+    notePayoutSubmitted(c, account, tx, { asset: body.asset, note: text(body.note), launch });
     state.accepted.set(key, { status: 200, body: answer });
     if (state.dropNextAnswer) {
       state.dropNextAnswer = false;
