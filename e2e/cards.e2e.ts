@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, button, developerSignIn, setPinToHome, visible, waitForText } from './flows';
-import { assert, type E2eContext, type E2eTest } from './support';
+import { DEMO_EMAIL, DEMO_PASSWORD, button, developerSignIn, latestCode, setPinToHome, typePin, visible, waitForText } from './flows';
+import { assert, scriptSandbox, type E2eContext, type E2eTest } from './support';
 
 const PIN = '135790';
 
@@ -47,7 +47,57 @@ async function backToNewCard(page: Page): Promise<void> {
   await visible(page.getByRole('img', { name: /^Card ending \d{4}, 1 of 1$/ })).waitFor({ timeout: 20_000 });
 }
 
+/** Passes the step-up of a card-secret call: the e-mail code, or the app PIN where the device is trusted. */
+async function passStepUp(ctx: E2eContext): Promise<void> {
+  const page = ctx.page;
+  const code = page.getByTestId('two-factor-code');
+  const pad = page.getByRole('button', { name: '1', exact: true });
+  await code.or(pad).first().waitFor({ timeout: 20_000 });
+  if (await code.isVisible()) await code.fill(await latestCode(ctx, DEMO_EMAIL));
+  else await typePin(page, PIN);
+}
+
 export const tests: Record<string, E2eTest> = {
+  'Details asks for the e-mail code, shows the back with its countdown, and after the auto-hide the front returns': async (ctx) => {
+    await cardScenario(ctx, 'holder');
+    await ctx.page.clock.install();
+    const page = await openCards(ctx);
+    await visible(page.getByRole('img', { name: 'Card ending 4242, 1 of 7' })).waitFor({ timeout: 20_000 });
+    await button(page, 'Details').click();
+    await passStepUp(ctx);
+    await waitForText(page, 'Hide (31s)');
+    await waitForText(page, '4111 1111 1111 4242');
+    await page.clock.fastForward(32_000);
+    await button(page, 'Details').waitFor();
+    await page.getByText('4111 1111 1111 4242', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
+  },
+
+  'Freeze passes the app lock and says the card is frozen': async (ctx) => {
+    await cardScenario(ctx, 'holder');
+    const page = await openCards(ctx);
+    await visible(page.getByRole('img', { name: 'Card ending 4242, 1 of 7' })).waitFor({ timeout: 20_000 });
+    await button(page, 'Freeze').click();
+    await passStepUp(ctx);
+    await waitForText(page, 'Card frozen');
+  },
+
+  'a PIN the issuer refuses as weak asks again with the "too simple" text': async (ctx) => {
+    await cardScenario(ctx, 'holder');
+    const page = await openCards(ctx);
+    await visible(page.getByRole('img', { name: 'Card ending 4242, 1 of 7' })).waitFor({ timeout: 20_000 });
+    await scriptSandbox(ctx, 'cards/card_virtual_01/pin2', [{ status: 400, body: { error: 'PIN is too weak', code: '140291' } }], 'PUT');
+    ctx.expectConsoleError(/400/);
+    await button(page, 'More').click();
+    await visible(page.getByRole('button', { name: /^Set PIN, Used for withdrawals$/ })).click();
+    await passStepUp(ctx);
+    await waitForText(page, 'Set Card PIN');
+    await typePin(page, '1357');
+    await waitForText(page, 'Confirm PIN');
+    await typePin(page, '1357');
+    await waitForText(page, 'PIN is too simple. Avoid repeated or sequential digits.');
+    await waitForText(page, 'Set Card PIN');
+  },
+
   'a virtual order charges the fee in the payment dialog and shows the new card': async (ctx) => {
     await cardScenario(ctx, 'approved');
     const page = await openCards(ctx);

@@ -86,6 +86,10 @@ export function createSandboxApp(options: SandboxOptions = {}): { app: SandboxAp
         'X-Device-Model',
         'X-Brand',
         'X-Turnstile-Token',
+        // The wallet registry's stand-in reads its own client headers.
+        'x-project-id',
+        'x-sdk-type',
+        'x-sdk-version',
       ],
       allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
       maxAge: 600,

@@ -186,6 +186,7 @@ const DEPOSIT_CHAINS: [string, [string, string][]][] = [
   ['ethereum', [['USDC', '0xa0b86991c6218b36c1d19d4a2e9eb0ce3606eb48'], ['USDT', '0xdac17f958d2ee523a2206206994597c13d831ec7']]],
   ['tron', [['USDT', 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t']]],
   ['solana', [['USDC', 'EPjFWdd5AufqSSqeM2qN1xzybapC8G4wEGGkZwyTDt1v']]],
+  ['bsc', [['USDT', '0x55d398326f99059ff775485246999027b3197955'], ['USDC', '0x8ac76a51cc950d9822d68b83fe1ad97b32cd580d']]],
 ];
 
 const WITHDRAW_CHAINS: Json[] = [

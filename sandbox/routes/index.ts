@@ -20,6 +20,7 @@ import { registerSupportRelayRoutes } from './support_relay';
 import { registerTransportRoutes } from './transport';
 import { registerTwoFactorRoutes } from './two_factor';
 import { registerWalletDepositRoutes } from './wallet_deposit';
+import { registerWalletRegistryRoutes } from './wallet_registry';
 
 /**
  * Each feature adds its endpoints here, in its own module under routes/.
@@ -41,6 +42,7 @@ export function registerFeatureRoutes(app: SandboxApp): void {
   registerCardTabScenarioRoutes(app);
   registerSupportRelayRoutes(app);
   registerWalletDepositRoutes(app);
+  registerWalletRegistryRoutes(app);
   registerPayinRoutes(app);
   registerPayinCheckoutRoutes(app);
   registerPayoutRoutes(app);

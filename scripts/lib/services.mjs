@@ -164,6 +164,8 @@ export function sandboxBuildEnv({ apiUrl, emulatorUrl }) {
     // The partner's checkout is stood in for by a page of the sandbox.
     EXPO_PUBLIC_PARTNER_CHECKOUT_URL: `${apiUrl}/partner-checkout`,
     EXPO_PUBLIC_WALLET_LINK_HOSTS: 'metamask.app.link,link.metamask.io,phantom.app,go.cb-w.com,link.trustwallet.com,www.okx.com',
+    EXPO_PUBLIC_WALLET_REGISTRY_BASE_URL: `${apiUrl}/wallet-registry/`,
+    EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID: '5a4d3c2b1a0f9e8d7c6b5a4d3c2b1a0f',
     EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: emulatorUrl,
     EXPO_PUBLIC_SANDBOX: '1',
     // The two public exchange-rate sources are stood in for by the sandbox at their own paths.

@@ -6,7 +6,9 @@ import { HumanCheck } from '../nuv_foundation/network/human_check';
 import { networkUi } from '../nuv_foundation/network/network_ui';
 import { platformClipboard } from '../platform/clipboard';
 import { identityProvider } from '../platform/identity_provider';
+import { enableSandboxGalleryAccess } from '../platform/share_image';
 import { setChatPagePresenter } from '../platform/support_chat';
+import { enableSandboxInstalledSchemes } from '../platform/url_launcher';
 import { AuthUtils } from '../utils/auth_utils';
 import { pushNuvWebViewPage } from '../widgets/nuv_web_view_link';
 import { TokenManager } from '../utils/token_manager';
@@ -50,6 +52,15 @@ export function wireAppParts(): void {
   connectLinksAndPush();
   installSupportChatPage();
   installCardAndMembershipPopups();
+  installSandboxDeviceHooks();
+}
+
+/** Sandbox builds only: tests say which wallet apps count as installed and whether gallery access is granted. */
+export function installSandboxDeviceHooks(): void {
+  // The configuration is fixed later in start-up; the hooks ask it when they are used.
+  const isSandboxBuild = () => EnvConfig.isInitialized && EnvConfig.instance.isSandboxBuild;
+  enableSandboxInstalledSchemes(isSandboxBuild);
+  enableSandboxGalleryAccess(isSandboxBuild);
 }
 
 /** The support chat's stand-in page opens in the in-app web view; showing it ends when that page closes. */

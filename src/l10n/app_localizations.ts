@@ -623,6 +623,9 @@ export interface AppLocalizations {
   readonly cardsSubtotal: string;
   readonly cardsVirtualCard: string;
   readonly cardsVoucherNotForFee: string;
+  readonly cardsHidePin: string;
+  readonly cardsShowPin: string;
+  readonly cardsSetPinDescriptionSixDigits: string;
   readonly cardsWalletLoadFailed: string;
   cardsAnnualFeeAutoDebitNote(fee: string): string;
   cardsCancelOrderBody(cardName: string, amount: string): string;

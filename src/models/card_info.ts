@@ -115,6 +115,29 @@ async function getPin(cardId: string, sessionId: string, twofa: TwoFaVerifyForm)
   return json ? readRecord('CardPin', pinSchema, json) : undefined;
 }
 
+/** The PIN read: sealed PIN, no PIN set yet (404, or an answer without one), or a failure. */
+export type CardPinRead =
+  | { readonly kind: 'pin'; readonly answer: CardPinAnswer }
+  | { readonly kind: 'none' }
+  | { readonly kind: 'failed' };
+
+/**
+ * Like `getPin`, but tells "no PIN yet" from a failure, so a time-out or a
+ * server error never invites the user to overwrite a PIN. Silent.
+ */
+async function readPin(cardId: string, sessionId: string, twofa: TwoFaVerifyForm): Promise<CardPinRead> {
+  const body = { session: sessionId, encrypted_data: null, twofa: twofa.toJson() };
+  const response = await api.post(`${cardPath(cardId)}/pin2`, body);
+  if (response.status === 404) {
+    AuthHttpClient.resSilent(response);
+    return { kind: 'none' };
+  }
+  const json = AuthHttpClient.resSilent(response);
+  if (!json) return { kind: 'failed' };
+  if (json.encryptedPin === undefined || json.encryptedPin === null) return { kind: 'none' };
+  return { kind: 'pin', answer: readRecord('CardPin', pinSchema, json) };
+}
+
 async function setPin(
   cardId: string,
   encryptedPinBlock: EncryptedData,
@@ -164,6 +187,7 @@ export const CardInfo = {
   setLimit,
   getSecrets,
   getPin,
+  readPin,
   setPin,
   activatePhysicalCard,
   getApplicationOrThrow: CardApplication.getApplicationOrThrow,

@@ -50,9 +50,13 @@ const depositTokenSchema = z
       }),
   );
 
+// A chain may come without an address (not yet issued): it reads as the empty text and is never offered.
 const depositChainSchema = z
-  .object({ chain: z.string(), address: z.string(), tokens: z.array(depositTokenSchema) })
-  .transform((json): CryptoDepositChain => Object.freeze({ ...json, tokens: Object.freeze(json.tokens) }));
+  .object({ chain: z.string(), address: z.string().nullish(), tokens: z.array(depositTokenSchema) })
+  .transform(
+    (json): CryptoDepositChain =>
+      Object.freeze({ chain: json.chain, address: json.address ?? '', tokens: Object.freeze(json.tokens) }),
+  );
 
 const depositSchema = z
   .object({ chains: z.array(depositChainSchema) })

@@ -36,9 +36,14 @@ describe('crypto option records', () => {
     expect(withdraw.chains[1].tokens[0]).toEqual({ name: 'USDC', max: 0, min: 0, fee: 0, commission: 0, commissionMin: 10000 });
   });
 
+  it('reads a deposit chain without an address (none issued yet) with the empty address', () => {
+    const deposit = CryptoDeposit.fromJson({ chains: [{ chain: 'tron', tokens: [] }, { chain: 'bsc', address: null, tokens: [] }] });
+    expect(deposit.chains.map((c) => c.address)).toEqual(['', '']);
+  });
+
   it.each([
     ['a deposit chain without tokens', () => CryptoDeposit.fromJson({ chains: [{ chain: 'tron', address: 'T1' }] })],
-    ['a deposit chain without an address', () => CryptoDeposit.fromJson({ chains: [{ chain: 'tron', tokens: [] }] })],
+    ['a deposit chain whose address is a number', () => CryptoDeposit.fromJson({ chains: [{ chain: 'tron', address: 5, tokens: [] }] })],
     ['a fractional limit', () => CryptoDeposit.fromJson(chain([{ name: 'USDC', max: 1.5 }]))],
     ['a limit as text', () => CryptoWithdraw.fromJson({ chains: [{ tokens: [{ fee: '1' }] }] })],
     ['no chains', () => CryptoWithdraw.fromJson({})],

@@ -72,6 +72,8 @@ const RELEASE: BuildSettings = {
   EXPO_PUBLIC_ZENDESK_IOS_CHANNEL_KEY: 'I'.repeat(140),
   EXPO_PUBLIC_DEPOSIT_PAGE_HOST: 'deposit.nuv.example',
   EXPO_PUBLIC_WALLET_LINK_HOSTS: ' Wallet.Example , ,link.wallet.example',
+  EXPO_PUBLIC_WALLET_REGISTRY_BASE_URL: 'https://registry.wallet.example/v3/',
+  EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID: '0123456789abcdef0123456789abcdef',
   EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: undefined,
   EXPO_PUBLIC_SANDBOX: undefined,
 };
@@ -90,6 +92,8 @@ describe('build settings', () => {
       fxGapFillBaseUrl: 'https://prices.example',
       depositPageHost: 'https://deposit.nuv.example',
       walletLinkHosts: ['wallet.example', 'link.wallet.example'],
+      walletRegistryBaseUrl: 'https://registry.wallet.example/v3/',
+      walletRegistryProjectId: '0123456789abcdef0123456789abcdef',
     });
   });
 
@@ -103,7 +107,11 @@ describe('build settings', () => {
         'EXPO_PUBLIC_FIREBASE_PROJECT_ID, EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN, EXPO_PUBLIC_CHALLENGE_HOST, ' +
         'EXPO_PUBLIC_FX_RATES_BASE_URL, EXPO_PUBLIC_FX_GAP_FILL_BASE_URL, ' +
         'EXPO_PUBLIC_ZENDESK_ANDROID_CHANNEL_KEY, EXPO_PUBLIC_ZENDESK_IOS_CHANNEL_KEY, ' +
-        'EXPO_PUBLIC_DEPOSIT_PAGE_HOST, EXPO_PUBLIC_WALLET_LINK_HOSTS',
+        'EXPO_PUBLIC_DEPOSIT_PAGE_HOST, EXPO_PUBLIC_WALLET_LINK_HOSTS, ' +
+        'EXPO_PUBLIC_WALLET_REGISTRY_BASE_URL, EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID',
+    );
+    expect(() => envConfigFromSettings({ ...RELEASE, EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID: 'ABC' }, false)).toThrow(
+      'Wallet registry project id must be 32 lower-case hexadecimal characters',
     );
     expect(() => envConfigFromSettings({ ...RELEASE, EXPO_PUBLIC_CHALLENGE_HOST: undefined }, false)).toThrow(
       'Missing build settings: EXPO_PUBLIC_CHALLENGE_HOST',

@@ -37,6 +37,10 @@ export type EnvConfigValues = {
   readonly depositPageHost?: string;
   /** Link hosts of the wallet apps the deposit page hands over to, lower case. */
   readonly walletLinkHosts?: readonly string[];
+  /** The wallet registry's base address (ends with "/"); the sandbox's stand-in in sandbox builds. */
+  readonly walletRegistryBaseUrl?: string;
+  /** The wallet registry's project id: 32 lower-case hexadecimal characters. */
+  readonly walletRegistryProjectId?: string;
   /** The stand-in partner checkout page; sandbox builds only, and without it no checkout opens. */
   readonly partnerCheckoutPageUrl?: string;
 };
@@ -93,6 +97,8 @@ export const REQUIRED_BUILD_SETTINGS = [
   'EXPO_PUBLIC_ZENDESK_IOS_CHANNEL_KEY',
   'EXPO_PUBLIC_DEPOSIT_PAGE_HOST',
   'EXPO_PUBLIC_WALLET_LINK_HOSTS',
+  'EXPO_PUBLIC_WALLET_REGISTRY_BASE_URL',
+  'EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID',
 ] as const;
 
 /** A build that lacks settings it cannot run without; it names them and sends nothing. */
@@ -145,6 +151,9 @@ const SANDBOX_DEFAULTS: Record<(typeof REQUIRED_BUILD_SETTINGS)[number], string>
   // A sandbox build serves the deposit page from its own back end.
   EXPO_PUBLIC_DEPOSIT_PAGE_HOST: '',
   EXPO_PUBLIC_WALLET_LINK_HOSTS: DEFAULT_WALLET_LINK_HOSTS.join(','),
+  // A sandbox build reads the wallet registry's stand-in on its own back end.
+  EXPO_PUBLIC_WALLET_REGISTRY_BASE_URL: '',
+  EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID: '5a4d3c2b1a0f9e8d7c6b5a4d3c2b1a0f',
 };
 
 /**
@@ -181,6 +190,8 @@ export function envConfigFromSettings(settings: BuildSettings, isDevelopmentBund
     zendeskIosChannelKey: value('EXPO_PUBLIC_ZENDESK_IOS_CHANNEL_KEY'),
     depositPageHost: value('EXPO_PUBLIC_DEPOSIT_PAGE_HOST') || apiBaseUrl,
     walletLinkHosts: parseHostList(value('EXPO_PUBLIC_WALLET_LINK_HOSTS')),
+    walletRegistryBaseUrl: value('EXPO_PUBLIC_WALLET_REGISTRY_BASE_URL') || `${apiBaseUrl.replace(/\/+$/, '')}/wallet-registry/`,
+    walletRegistryProjectId: value('EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID'),
   });
 }
 
@@ -206,6 +217,8 @@ function buildValues(): EnvConfigValues {
       EXPO_PUBLIC_ZENDESK_IOS_CHANNEL_KEY: process.env.EXPO_PUBLIC_ZENDESK_IOS_CHANNEL_KEY,
       EXPO_PUBLIC_DEPOSIT_PAGE_HOST: process.env.EXPO_PUBLIC_DEPOSIT_PAGE_HOST,
       EXPO_PUBLIC_WALLET_LINK_HOSTS: process.env.EXPO_PUBLIC_WALLET_LINK_HOSTS,
+      EXPO_PUBLIC_WALLET_REGISTRY_BASE_URL: process.env.EXPO_PUBLIC_WALLET_REGISTRY_BASE_URL,
+      EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID: process.env.EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID,
       EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL,
       EXPO_PUBLIC_SANDBOX: process.env.EXPO_PUBLIC_SANDBOX,
     },
@@ -244,8 +257,18 @@ export function createEnvConfigValues(values: EnvConfigValues): EnvConfigValues 
       ? checkedBaseUrl('Gap-fill rates source URL', values.fxGapFillBaseUrl)
       : undefined,
     depositPageHost: values.depositPageHost ? checkedOrigin('Deposit page host', values.depositPageHost, values.isSandboxBuild) : undefined,
+    walletRegistryBaseUrl: values.walletRegistryBaseUrl
+      ? `${checkedBaseUrl('Wallet registry URL', values.walletRegistryBaseUrl)}/`
+      : undefined,
+    walletRegistryProjectId: values.walletRegistryProjectId ? checkedProjectId(values.walletRegistryProjectId) : undefined,
     partnerCheckoutPageUrl: checkedPartnerCheckoutUrl(values.partnerCheckoutPageUrl ?? '', values.isSandboxBuild),
   };
+}
+
+/** The registry project id: 32 lower-case hexadecimal characters. */
+function checkedProjectId(value: string): string {
+  if (!/^[0-9a-f]{32}$/.test(value)) throw new EnvConfigError('Wallet registry project id must be 32 lower-case hexadecimal characters');
+  return value;
 }
 
 function checkedPartnerCheckoutUrl(value: string, isSandboxBuild: boolean): string {
@@ -382,6 +405,15 @@ export class EnvConfig {
 
   get walletLinkHosts(): readonly string[] {
     return this.values.walletLinkHosts ?? DEFAULT_WALLET_LINK_HOSTS;
+  }
+
+  /** The wallet registry's base address, ending with "/". */
+  get walletRegistryBaseUrl(): string {
+    return this.values.walletRegistryBaseUrl ?? `${this.values.apiBaseUrl}/wallet-registry/`;
+  }
+
+  get walletRegistryProjectId(): string {
+    return this.values.walletRegistryProjectId ?? '';
   }
 
   get referralHost(): string {

@@ -44,3 +44,40 @@ describe('runWalletDeposit', () => {
     expect(present).not.toHaveBeenCalled();
   });
 });
+
+describe('DepositWebPay.start', () => {
+  const base = { amount: '12.5', chain: 'bsc', token: 'USDT', isDarkTheme: false, locale: nuvLocale('en'), isMounted: () => true };
+
+  it('passes the wallet and a light theme, and maps the page result', async () => {
+    const { DepositWebPay } = jest.requireActual<typeof import('../screens/deposit/utils/deposit_web_pay')>(
+      '../screens/deposit/utils/deposit_web_pay',
+    );
+    const urls: string[] = [];
+    const sent = await DepositWebPay.start({ ...base, wallet: 'metamask', isStillWanted: () => true }, async (session) => {
+      urls.push(session.url);
+      return { kind: 'submitted', txHash: '' };
+    });
+    expect(sent).toEqual({ txHash: '' });
+    const query = queryParameters(urls[0]);
+    expect([query.get('theme'), query.get('wallet'), query.get('amount'), query.get('lang')]).toEqual(['light', 'metamask', '12.5', 'en']);
+    await DepositWebPay.start({ ...base, isStillWanted: () => true }, async (session) => {
+      urls.push(session.url);
+      return { kind: 'submitted', txHash: '0x1' };
+    });
+    expect(queryParameters(urls[1]).has('wallet')).toBe(false);
+  });
+
+  it.each([
+    ['before the token request', [false], 0],
+    ['after the token request', [true, false], 1],
+  ])('opens nothing when interest is withdrawn %s', async (_name, answers, tokenRequests) => {
+    const { DepositWebPay } = jest.requireActual<typeof import('../screens/deposit/utils/deposit_web_pay')>(
+      '../screens/deposit/utils/deposit_web_pay',
+    );
+    const present = jest.fn();
+    const isStillWanted = jest.fn(() => answers.shift() ?? false);
+    expect(await DepositWebPay.start({ ...base, isStillWanted }, present)).toBeUndefined();
+    expect(present).not.toHaveBeenCalled();
+    expect(kit.calls('crypto/deposit-token', 'POST')).toHaveLength(tokenRequests);
+  });
+});

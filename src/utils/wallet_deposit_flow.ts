@@ -25,6 +25,8 @@ export type WalletDepositRequest = {
   readonly walletId?: string;
   readonly isDarkTheme: boolean;
   readonly locale: NuvLocale;
+  /** Asked before and after the token request: false withdraws the deposit, and the page never opens. */
+  readonly isStillWanted?: () => boolean;
 };
 
 /** Shows the deposit page and answers with its result, none when it was closed without one. */
@@ -41,7 +43,7 @@ const pushDepositPage: DepositPagePresenter = async (session) => {
 };
 
 /**
- * A deposit from a wallet app through the deposit page: none when no token
+ * A deposit from a wallet app (`DepositWebPay.start`) through the deposit page: none when no token
  * could be had (the back end's refusal was shown), the submitted deposit,
  * or a `WcError` (rejected, closed without a result, or failed).
  */
@@ -49,8 +51,10 @@ export async function runWalletDeposit(
   request: WalletDepositRequest,
   present: DepositPagePresenter = pushDepositPage,
 ): Promise<WcSendResult | undefined> {
+  const isStillWanted = request.isStillWanted ?? (() => true);
+  if (!isStillWanted()) return undefined;
   const depositToken = await WcWebDepositService.fetchDepositToken();
-  if (!depositToken) return undefined;
+  if (!depositToken || !isStillWanted()) return undefined;
   const state = newDepositState();
   const url = WcWebDepositService.buildPayUri({
     amount: request.amount,

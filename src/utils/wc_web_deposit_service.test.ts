@@ -1,5 +1,6 @@
 import { nuvLocale } from '../l10n/nuv_locale';
 import { installDomainSandbox } from '../test_support/domain_kit';
+import { setLogSink } from './log';
 import {
   decideDepositNav,
   newDepositState,
@@ -17,6 +18,7 @@ const STATE = '0123456789abcdef0123456789abcdef';
 const HOSTS: DepositHosts = {
   depositOrigin: 'https://deposit.nuv.test',
   walletLinkHosts: ['metamask.app.link', 'link.metamask.io', 'phantom.app', 'go.cb-w.com', 'link.trustwallet.com', 'www.okx.com'],
+  walletSchemes: ['metamask', 'trust', 'rainbow'],
 };
 const back = (query: string) => `nuv://deposit/result?${query}`;
 
@@ -103,15 +105,21 @@ describe('decideDepositNav', () => {
     ['a data page', 'data:text/html,<script>alert(1)</script>', { kind: 'block' }],
     ['a blob', 'blob:https://deposit.nuv.test/1234', { kind: 'block' }],
     ['a browser page', 'chrome://settings', { kind: 'block' }],
-    ['the deposit host over plain http', 'http://deposit.nuv.test/pay', { kind: 'launchExternal', url: 'http://deposit.nuv.test/pay' }],
-    ['the deposit host on another port', 'https://deposit.nuv.test:8443/pay', { kind: 'launchExternal', url: 'https://deposit.nuv.test:8443/pay' }],
-    ['another https site', 'https://evil.example/phish', { kind: 'launchExternal', url: 'https://evil.example/phish' }],
-    ['a user-info trick', 'https://deposit.nuv.test@evil.example/', { kind: 'launchExternal', url: 'https://deposit.nuv.test@evil.example/' }],
+    ['the deposit host over plain http', 'http://deposit.nuv.test/pay', { kind: 'block' }],
+    ['the deposit host on another port', 'https://deposit.nuv.test:8443/pay', { kind: 'block' }],
+    ['another https site', 'https://evil.example/phish', { kind: 'block' }],
+    ['a user-info trick', 'https://deposit.nuv.test@evil.example/', { kind: 'block' }],
+    ['a user-info trick on a wallet host', 'https://x@metamask.app.link/wc', { kind: 'block' }],
     ['a wallet link', 'https://metamask.app.link/wc?uri=x', { kind: 'launchExternal', url: 'https://metamask.app.link/wc?uri=x' }],
-    ['a wallet link over plain http', 'http://phantom.app/ul/v1', { kind: 'launchExternal', url: 'http://phantom.app/ul/v1' }],
-    ['a wallet scheme', 'metamask://wc?uri=x', { kind: 'launchExternal', url: 'metamask://wc?uri=x' }],
-    ['the app scheme on another path', 'nuv://deposit/other', { kind: 'launchExternal', url: 'nuv://deposit/other' }],
-    ['something without a scheme', '//deposit.nuv.test/pay', { kind: 'block' }],
+    ['a wallet link host in capitals', 'https://Link.TrustWallet.com/wc', { kind: 'launchExternal', url: 'https://Link.TrustWallet.com/wc' }],
+    ['a wallet link over plain http', 'http://phantom.app/ul/v1', { kind: 'block' }],
+    ['an offered wallet scheme', 'metamask://wc?uri=x', { kind: 'launchExternal', url: 'metamask://wc?uri=x' }],
+    ['an offered wallet scheme in capitals', 'Rainbow://wc', { kind: 'launchExternal', url: 'Rainbow://wc' }],
+    ['a scheme no offered wallet uses', 'okex://wc?uri=x', { kind: 'block' }],
+    ['an intent', 'intent://scan/#Intent;scheme=zxing;package=com.evil;end', { kind: 'block' }],
+    ['the app scheme on another path', 'nuv://deposit/other', { kind: 'block' }],
+    ['the app scheme for another page', 'nuv://home', { kind: 'block' }],
+    ['a content address', 'content://com.android.contacts/contacts', { kind: 'block' }],
   ])('%s', (_name, url, action) => {
     expect(decideDepositNav(url, STATE, HOSTS)).toEqual(action);
   });
@@ -119,7 +127,19 @@ describe('decideDepositNav', () => {
   it('takes a loopback deposit origin of a sandbox build as the page', () => {
     const sandbox: DepositHosts = { ...HOSTS, depositOrigin: 'http://127.0.0.1:8787' };
     expect(decideDepositNav('http://127.0.0.1:8787/pay?host=app', STATE, sandbox)).toEqual({ kind: 'allow' });
-    expect(decideDepositNav('http://127.0.0.1:9999/pay', STATE, sandbox).kind).toBe('launchExternal');
+    expect(decideDepositNav('http://127.0.0.1:9999/pay', STATE, sandbox).kind).toBe('block');
+  });
+
+  it('logs only the scheme of a refused address', () => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    try {
+      decideDepositNav('intent://secret-path?token=abc#Intent;end', STATE, HOSTS);
+      decideDepositNav('https://evil.example/steal?t=abc', STATE, HOSTS);
+    } finally {
+      restore();
+    }
+    expect(lines).toEqual(['[DEPOSIT_WEBVIEW] refused scheme: intent', '[DEPOSIT_WEBVIEW] refused scheme: https']);
   });
 });
 

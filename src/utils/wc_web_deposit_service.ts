@@ -53,11 +53,20 @@ export type DepositHosts = {
   readonly depositOrigin: string;
   /** Lower-case link hosts of the wallet apps. */
   readonly walletLinkHosts: readonly string[];
+  /** Lower-case custom schemes of the offered wallet apps' deep links. */
+  readonly walletSchemes?: readonly string[];
 };
+
+let offeredWalletSchemes: readonly string[] = [];
+
+/** The deep-link schemes of the wallets the wallet list offers (built-in ones and catalogue ones used by one wallet only). */
+export function setOfferedWalletSchemes(schemes: readonly string[]): void {
+  offeredWalletSchemes = [...new Set(schemes.map((scheme) => scheme.toLowerCase()))];
+}
 
 export function configuredDepositHosts(): DepositHosts {
   const config = EnvConfig.instance;
-  return { depositOrigin: config.depositPageHost, walletLinkHosts: config.walletLinkHosts };
+  return { depositOrigin: config.depositPageHost, walletLinkHosts: config.walletLinkHosts, walletSchemes: offeredWalletSchemes };
 }
 
 export type PayUriOptions = {
@@ -72,8 +81,8 @@ export type PayUriOptions = {
   readonly walletId?: string;
 };
 
-/** Schemes that must never load in the view nor reach the system. */
-const BLOCKED_SCHEMES = new Set(['file', 'javascript', 'data', 'blob', 'chrome']);
+/** Schemes that never open outside, whatever a wallet entry claims: they would reach the app itself, files or scripts. */
+const NEVER_LAUNCHED_SCHEMES = new Set(['intent', 'nuv', 'file', 'content', 'data', 'javascript', 'blob', 'chrome', 'about', 'http', 'https']);
 const SUBMITTED_STATUSES = new Set(['success', 'submitted']);
 const REJECTED_STATUSES = new Set(['rejected', 'cancelled']);
 const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
@@ -134,26 +143,35 @@ export function parseDepositReturn(url: string, expectedState: string): DepositW
   return DepositWebFailed(message !== undefined && message !== '' ? message : 'deposit failed');
 }
 
+function refuse(scheme: string | undefined): DepositNavAction {
+  logLine(`[DEPOSIT_WEBVIEW] refused scheme: ${scheme ?? '(none)'}`);
+  return NavBlock;
+}
+
 /**
  * The decision for one address the deposit view is about to load. The view
  * holds a one-time token, so it loads only the deposit page's own origin
- * and about:blank; scripts, data, blobs, browser pages and files go nowhere;
- * every other address (wallet links, wallet apps' schemes, other sites)
- * goes to the system.
+ * and about:blank. Only two kinds of address leave it: the wallet apps'
+ * link hosts over HTTPS and the deep-link schemes of the wallets offered;
+ * everything else (other sites, intents, the app's own links, files,
+ * content, data, scripts) is refused, and only its scheme is logged.
  */
 export function decideDepositNav(url: string, expectedState: string, hosts: DepositHosts = configuredDepositHosts()): DepositNavAction {
   if (isReturnLink(url)) return NavComplete(parseDepositReturn(url, expectedState));
   const scheme = schemeOf(url);
-  if (scheme === undefined || BLOCKED_SCHEMES.has(scheme)) return NavBlock;
-  if (scheme === 'about') return ABOUT_BLANK.test(url) ? NavAllow : NavBlock;
+  if (scheme === 'about' && ABOUT_BLANK.test(url)) return NavAllow;
   if (scheme === 'http' || scheme === 'https') {
     const parts = splitUrl(url);
-    if (!parts || /[\s\\]/.test(url)) return NavBlock;
-    if (PLAIN_HOST.test(parts.host) && originOf(url) === hosts.depositOrigin) return NavAllow;
-    // A wallet's link host opens the wallet app; any other site opens in the browser. Both leave the view.
+    if (!parts || /[\s\\]/.test(url) || !PLAIN_HOST.test(parts.host)) return refuse(scheme);
+    if (originOf(url) === hosts.depositOrigin) return NavAllow;
+    const isWalletHost = scheme === 'https' && parts.port === '' && !url.slice(0, url.indexOf(parts.host)).includes('@');
+    if (isWalletHost && hosts.walletLinkHosts.includes(parts.host)) return NavLaunchExternal(url);
+    return refuse(scheme);
+  }
+  if (scheme !== undefined && !NEVER_LAUNCHED_SCHEMES.has(scheme) && (hosts.walletSchemes ?? []).includes(scheme)) {
     return NavLaunchExternal(url);
   }
-  return NavLaunchExternal(url);
+  return refuse(scheme);
 }
 
 /** The deposit page and its one-time token. */

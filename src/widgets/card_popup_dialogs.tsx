@@ -11,7 +11,6 @@ import type { CardInfo } from '../models/card_info_record';
 import { MainNavigation } from '../screens/home/utils/main_navigation';
 import { installCardPopupUi, type CardReadyArt } from '../utils/card_popups';
 import { installRenewalPromptUi } from '../utils/membership_renewal';
-import { pushForResult } from '../utils/nav_extensions';
 import { NuvAlertDialog } from './common/nuv_alert_dialog';
 import { NuvButton } from './common/nuv_button';
 import { Text } from './common/nuv_text';
@@ -101,9 +100,10 @@ export async function showCardRefundDialog(): Promise<boolean> {
   return answer === true;
 }
 
-/** The set-PIN flow of a card; true when a PIN was set. */
+/** The set-PIN flow of a card; true when a PIN was set. Its code loads with the first use. */
 async function startSetCardPinFlow(card: CardInfo): Promise<boolean> {
-  return (await pushForResult<boolean, 'cardSetPin'>('cardSetPin', { cardId: card.id })) === true;
+  const { startAppSetCardPinFlow } = await import('../screens/card/utils/card_secret_wiring');
+  return startAppSetCardPinFlow(card);
 }
 
 /** Connects the card and membership popups to the app's dialogs, tabs and pages. */

@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 
 import { navigatorKey } from '../constants/app_constant';
 import type { KycFlowParams } from '../../screens/kyc/utils/kyc_flow';
+import type { CryptoWithdraw, CryptoWithdrawChain } from '../../models/crypto_options';
 import { log } from '../../utils/log';
 
 /**
@@ -52,10 +53,8 @@ export type PlaceholderParamList = {
   /** The display-currency picker; answers the chosen code through `pushForResult`. */
   currencyPicker: { currentCode: string };
   help_support: undefined;
-  /** The token sheet of a deposit or withdrawal, which leads to the on-chain address. */
-  depositSelectToken: { mode: 'deposit' | 'withdraw' };
-  /** The outside wallet apps to pay from. */
-  payinSelectWallet: undefined;
+  /** The on-chain withdrawal form for one token on one chain, with the address a saved contact brings. */
+  withdrawToken: { token: string; chain: CryptoWithdrawChain; withdraw: CryptoWithdraw; initialAddress?: string };
   /** The card order wizard: the products offered and the one opened or preselected. */
   cardCreate: { catalogueIds: string[]; openCatalogueId?: string; preselectedCatalogueId?: string };
   /** The order page of the Cards tab's order button. */
@@ -63,18 +62,11 @@ export type PlaceholderParamList = {
   cardCreateSuccess: { catalogueId: string; cardId: string };
   /** The card application's detail, for one approval state. */
   cardApplicationDetail: { state: string };
-  /** The per-card controls of the Cards tab. */
-  cardDetails: { cardId: string };
-  cardFrozenDetailsHint: { cardId: string };
-  cardFreeze: { cardId: string };
-  cardSpendingLimits: { cardId: string };
-  cardMoreOptions: { cardId: string };
-  cardActivation: { cardId: string };
   qrScan: undefined;
   investHelp: undefined;
   earnLearnMore: undefined;
-  /** The set-PIN flow of one card; answers whether a PIN was set through `pushForResult`. */
-  cardSetPin: { cardId: string };
+  /** The billing address of one card. */
+  billingAddress: { cardId: string };
   /** The top-tier membership page of one card. */
   velmarMembership: { cardId: string };
 };
@@ -90,10 +82,18 @@ export type BuiltPageParamList = {
   notificationDetail: { notificationId: string; title: string };
   /** The deposit method chooser. */
   payinSelectMethod: undefined;
+  /** The outside wallet apps to pay from. */
+  payinSelectWallet: undefined;
   balanceDetails: undefined;
   homeCardPaymentPriority: { scrollToEarn: boolean };
   /** Step-by-step add-to-wallet instructions for a card's art. */
   addToWallet: { cardArt?: string } | undefined;
+  /** Chooses a card PIN; answers the PIN typed twice through `pushForResult`. */
+  cardSetPin: { pinLength: number; errorMessage?: string };
+  /** A card's spending limits; answers a `LimitEditResult` through `pushForResult`. */
+  cardSpendingLimits: { cardId: string };
+  /** Activates a delivered physical card; answers true through `pushForResult` once active. */
+  cardActivation: { cardId: string };
   /** The payout amount page; `recipientId` starts it on that saved recipient. */
   paymentsPayoutAmount: { recipientId?: string } | undefined;
   /** One purchase of crypto after it was placed. */
@@ -120,22 +120,15 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   cardWaitlist: 'page',
   currencyPicker: 'page',
   help_support: 'page',
-  depositSelectToken: 'fullscreenDialog',
-  payinSelectWallet: 'page',
+  withdrawToken: 'page',
   cardCreate: 'page',
   cardOrder: 'page',
   cardCreateSuccess: 'page',
   cardApplicationDetail: 'page',
-  cardDetails: 'page',
-  cardFrozenDetailsHint: 'page',
-  cardFreeze: 'page',
-  cardSpendingLimits: 'page',
-  cardMoreOptions: 'page',
-  cardActivation: 'page',
   qrScan: 'page',
   investHelp: 'page',
   earnLearnMore: 'page',
-  cardSetPin: 'page',
+  billingAddress: 'page',
   velmarMembership: 'page',
 };
 

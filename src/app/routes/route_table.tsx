@@ -61,6 +61,12 @@ export type RootStackParamList = {
   kycIdCountry: KycFlowParams & { initialCountry?: string };
   kycPoaUpload: KycFlowParams & { idCountry?: string };
   kycPoaAddress: KycFlowParams & { idCountry?: string; file: KycPoaFileState };
+  /** The deposit address of one token on one chain; the handoff holds the deposit options. */
+  depositCrypto: { handoffId: string; resultId?: string };
+  /** The wallet deposit's token, network and amount; the handoff holds the chosen wallet (none for the QR road). */
+  payinWalletAmount: { handoffId?: string; resultId?: string } | undefined;
+  /** Waits for the submitted wallet deposit to be credited; the handoff holds the running watcher. */
+  payinWalletChecking: { handoffId: string };
 } & PlaceholderParamList &
   BuiltPageParamList;
 
@@ -319,6 +325,51 @@ export const ROUTES: readonly RouteDefinition[] = [
   {
     name: 'addToWallet',
     component: lazyPage(() => import('../../screens/card/ui/page/add_to_wallet_page').then((m) => m.AddToWalletPage)),
+    kind: 'page',
+  },
+  {
+    name: 'depositCrypto',
+    component: lazyPage(() => import('../../screens/deposit/ui/page/deposit_crypto_screen').then((m) => m.DepositCryptoScreen)),
+    kind: 'page',
+  },
+  {
+    name: 'payinSelectWallet',
+    component: lazyPage(() =>
+      import('../../screens/payin/ui/page/payin_select_wallet_page').then((m) => m.PayinSelectWalletPage),
+    ),
+    kind: 'page',
+    preloads: ['payinWalletAmount'],
+  },
+  {
+    name: 'payinWalletAmount',
+    component: lazyPage(() =>
+      import('../../screens/payin/ui/page/payin_wallet_amount_page').then((m) => m.PayinWalletAmountPage),
+    ),
+    kind: 'page',
+    preloads: ['walletDeposit', 'payinWalletChecking'],
+  },
+  {
+    name: 'payinWalletChecking',
+    component: lazyPage(() =>
+      import('../../screens/payin/ui/page/payin_wallet_checking_page').then((m) => m.PayinWalletCheckingPage),
+    ),
+    kind: 'page',
+  },
+  {
+    name: 'cardSetPin',
+    component: lazyPage(() => import('../../screens/card/ui/page/set_card_pin_screen').then((m) => m.SetCardPinScreen)),
+    kind: 'page',
+  },
+  {
+    name: 'cardSpendingLimits',
+    component: lazyPage(() =>
+      import('../../screens/card/ui/page/spending_limit_screen').then((m) => m.SpendingLimitScreen),
+    ),
+    kind: 'page',
+  },
+  {
+    name: 'cardActivation',
+    component: lazyPage(() => import('../../screens/card/ui/page/activate_card_screen').then((m) => m.ActivateCardScreen)),
     kind: 'page',
   },
   ...(Object.keys(PLACEHOLDER_ROUTES) as PlaceholderRouteName[]).map(

@@ -43,6 +43,25 @@ function download(file: ShareFile): void {
   setTimeout(() => URL.revokeObjectURL(url), 10_000);
 }
 
+/** Where a sandbox build's tests answer the gallery permission ("denied" refuses it). */
+export const SANDBOX_GALLERY_ACCESS_KEY = 'nuv_sandbox_gallery_access';
+
+let isGalleryHookOn: () => boolean = () => false;
+
+/** Sandbox builds only: the gallery permission is answered from the key above. */
+export function enableSandboxGalleryAccess(isAllowed: () => boolean): void {
+  isGalleryHookOn = isAllowed;
+}
+
+function isGalleryRefused(): boolean {
+  if (!isGalleryHookOn() || typeof window === 'undefined') return false;
+  try {
+    return window.localStorage?.getItem(SANDBOX_GALLERY_ACCESS_KEY) === 'denied';
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The web build: html2canvas draws the view; sharing uses Web Share with
  * the file where the browser can share files, else downloads it.
@@ -82,6 +101,7 @@ export const shareImage: ShareImagePort = {
     download(file);
   },
   async saveToGallery(bytes, fileName) {
+    if (isGalleryRefused()) return false;
     download({ uri: fileName, name: fileName, mimeType: 'image/png', bytes });
     return true;
   },

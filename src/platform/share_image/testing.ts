@@ -53,3 +53,6 @@ export const shareImage: ShareImagePort = {
     return true;
   },
 };
+
+/** Only the web build has sandbox hooks. */
+export function enableSandboxGalleryAccess(_isAllowed: () => boolean): void {}

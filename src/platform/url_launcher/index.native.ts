@@ -15,4 +15,12 @@ export const urlLauncher: UrlLauncherPort = {
       return false;
     }
   },
+  async canOpen(url) {
+    if (!isLaunchableUrl(url)) return false;
+    // Custom schemes answer only for the ones the manifest declares in its queries.
+    return Linking.canOpenURL(url.trim());
+  },
 };
+
+/** Only the web build has sandbox hooks. */
+export function enableSandboxInstalledSchemes(_isAllowed: () => boolean): void {}

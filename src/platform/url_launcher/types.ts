@@ -5,7 +5,17 @@ export type UrlLauncherPort = {
    * the link, a blocked pop-up, a link that may run script). Never rejects.
    */
   open(url: string): Promise<boolean>;
+  /**
+   * Whether an app on the device would open the link (an installed wallet
+   * app for its own scheme). Rejects when the platform cannot tell.
+   */
+  canOpen(url: string): Promise<boolean>;
 };
+
+/** The lower-case scheme of an absolute link, or undefined. */
+export function schemeOfUrl(url: string): string | undefined {
+  return /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url.trim())?.[1].toLowerCase();
+}
 
 const SCRIPT_SCHEMES = new Set(['javascript:', 'data:', 'vbscript:', 'blob:']);
 

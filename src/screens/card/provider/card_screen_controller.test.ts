@@ -1,83 +1,14 @@
-import { appLocalizationsEn } from '../../../l10n/app_localizations_en';
-import type { AppLocalizations } from '../../../l10n';
-import { CardApplication } from '../../../models/card_application';
-import { CardInfo } from '../../../models/card_info';
-import { CardOrders } from '../../../models/card_order';
-import { CardProvider } from '../../../models/card_provider';
-import { ReferralProvider } from '../../../models/referral_provider';
-import { UserProvider } from '../../../models/user_provider';
-import { ScriptedLifecycle } from '../../../platform/app_lifecycle/testing';
 import { CardFeeHoldMarker } from '../../../utils/card_markers';
 import { PendingCardIntent } from '../../../utils/pending_card_intent';
 import { installDomainSandbox, settle, type DomainSandbox } from '../../../test_support/domain_kit';
 import { deferred, resetTestPlatform } from '../../../test_support/platform';
-import { resolveFeeHoldAction } from '../../../utils/card_popups';
-import { CardScreenController } from './card_screen_controller';
-import type { CardApprovalDetailAction, CardScreenDeps } from './card_screen_state';
+import { setUpCardScreen } from '../../../test_support/card_screen_kit';
+import type { CardApprovalDetailAction } from './card_screen_state';
 
-const en = { ...appLocalizationsEn, localeName: 'en' } as AppLocalizations;
 
 let kit: DomainSandbox;
 
-async function setUp(overrides: Partial<CardScreenDeps> = {}, { isUserLoaded = false } = {}) {
-  const lifecycle = new ScriptedLifecycle();
-  const clock = { now: () => Date.now() };
-  const userProvider = new UserProvider({ clock });
-  const cardProvider = new CardProvider({ clock, shouldLoadCataloguesOnCreate: false });
-  const referralProvider = new ReferralProvider({ clock });
-  const alerts: string[] = [];
-  const haptics = { selectionClick: jest.fn(), heavyImpact: jest.fn() };
-  const deps: CardScreenDeps = {
-    userProvider,
-    cardProvider,
-    referralProvider,
-    clock,
-    lifecycle,
-    texts: () => en,
-    haptics,
-    showErrorAlert: (message) => alerts.push(message),
-    nextFrame: (callback) => setTimeout(callback, 0),
-    fetchCreateRequest: () => CardOrders.fetchCreateRequest(),
-    pendingIntent: {
-      load: (id) => PendingCardIntent.load(id),
-      clear: jest.fn((id: string) => PendingCardIntent.clear(id)),
-    },
-    feeHold: {
-      heldCatalogueId: () => CardFeeHoldMarker.heldCatalogueId(),
-      clear: jest.fn(() => CardFeeHoldMarker.clear()),
-    },
-    resolveFeeHoldAction,
-    maybeShowCardRefundPopup: jest.fn(async () => {}),
-    recordVerified: jest.fn(async () => {}),
-    markCardReadyPending: jest.fn(async () => {}),
-    getTransactions: jest.fn((cardId: string, limit: number) => CardInfo.getTransactions(cardId, limit)),
-    getApplication: (id) => CardApplication.getApplication(id),
-    markExternalNavigation: jest.fn(),
-    openKycFlow: jest.fn(async () => {}),
-    showKycPrompt: jest.fn(async () => false),
-    openCreateCard: jest.fn(async () => false),
-    openCardOrder: jest.fn(async () => {}),
-    createPayFlow: jest.fn((catalogue) => ({
-      catalogueId: catalogue.id,
-      run: async () => ({ kind: 'aborted' as const }),
-    })),
-    openCreateSuccess: jest.fn(async () => {}),
-    openApprovalDetail: jest.fn(async () => undefined),
-    openAddToWallet: jest.fn(async () => {}),
-    openCardControl: jest.fn(),
-    openTransactionHistory: jest.fn(async () => undefined),
-    openTransactionDetail: jest.fn(async () => undefined),
-    isTabRouteCurrent: () => false,
-    popToTab: jest.fn(),
-    log: (line) => process.env.CARD_DEBUG && console.log(line),
-    ...overrides,
-  };
-  // The shell has usually read the user before the tab opens.
-  if (isUserLoaded) await userProvider.load();
-  const screen = new CardScreenController(deps);
-  screen.mount();
-  return { screen, deps, alerts, haptics, lifecycle, cardProvider, userProvider };
-}
+const setUp = setUpCardScreen;
 
 /** Runs a load to its end, advancing fake time for anything it waits on. */
 async function run(work: Promise<unknown>): Promise<void> {

@@ -37,7 +37,7 @@ export class CardScreenController extends CardScreenState implements CardScreenO
     this.deps.cardProvider.removeListener(this.onCards);
     this.poller?.cancel();
     this.poller = undefined;
-    this.revealedCardId = undefined;
+    actions.flipBackAndClear(this);
     this.transactionsCache.clear();
     this.transactionsFetchedAt.clear();
   }
@@ -142,28 +142,41 @@ export class CardScreenController extends CardScreenState implements CardScreenO
     actions.onOfferPageChanged(this, page);
   }
 
-  showCardDetails(card: CardInfo): void {
-    actions.showCardDetails(this, card);
+  showCardDetails(card: CardInfo): Promise<void> {
+    return actions.showCardDetails(this, this, card);
   }
 
-  showFrozenDetailsHint(card: CardInfo): void {
-    actions.showFrozenDetailsHint(this, card);
+  showFrozenDetailsHint(): void {
+    actions.showFrozenDetailsHint(this);
   }
 
-  toggleFreeze(card: CardInfo): void {
-    actions.toggleFreeze(this, card);
+  /** Freeze and limits pass the app lock first. */
+  toggleFreeze(card: CardInfo): Promise<void> {
+    return actions.unlockThen(this, () => actions.toggleFreeze(this, card));
   }
 
-  showSpendingLimits(card: CardInfo): void {
-    actions.showSpendingLimits(this, card);
+  showSpendingLimits(card: CardInfo): Promise<void> {
+    return actions.unlockThen(this, () => actions.showSpendingLimits(this, this, card));
   }
 
   showMoreOptions(card: CardInfo): void {
-    actions.showMoreOptions(this, card);
+    actions.showMoreOptions(this, this, card);
+  }
+
+  showViewPinDialog(card: CardInfo): Promise<void> {
+    return actions.showViewPinDialog(this, this, card);
+  }
+
+  showSetPinDialog(card: CardInfo): Promise<void> {
+    return actions.showSetPinDialog(this, card);
   }
 
   activateCard(card: CardInfo): void {
-    actions.activateCard(this, card);
+    actions.activateCard(this, this, card);
+  }
+
+  cardBackFor(card: CardInfo): actions.CardBackArgs | undefined {
+    return actions.cardBackFor(this, card);
   }
 
   // Queries the layout reads

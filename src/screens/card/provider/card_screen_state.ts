@@ -1,7 +1,7 @@
 import type { AppLocalizations } from '../../../l10n';
 import type { CardApplication } from '../../../models/card_application';
 import type { CardCatalogue } from '../../../models/card_catalogue';
-import type { CardInfo } from '../../../models/card_info';
+import type { CardInfo, CardPinRead, CardSecretsAnswer } from '../../../models/card_info';
 import type { CardCreateRequestStatus } from '../../../models/card_order';
 import type { CardProvider } from '../../../models/card_provider';
 import type { ReferralProvider } from '../../../models/referral_provider';
@@ -14,6 +14,8 @@ import type { CardApprovalUiState } from '../../../utils/card_status';
 import type { AppLifecycle, ForegroundPoller } from '../../../utils/foreground_poller';
 import type { FeeHoldAction, FeeHoldInputs, PopupContext } from '../../../utils/card_popups';
 import type { PendingCardIntent } from '../../../utils/pending_card_intent';
+import type { TwoFaVerifyForm } from '../../../components/two_factor/model';
+import type { CardSecretSession, EncryptedData } from '../../../utils/riri';
 
 /** Which body the Cards tab shows. */
 export type CardScreenMode = 'noKyc' | 'noApplication' | 'noCards' | 'hasCards';
@@ -57,8 +59,50 @@ export type CardOrderArgs = {
   readonly apply: (catalogue: CardCatalogue) => Promise<boolean>;
 };
 
-/** The per-card controls whose pages come with the card controls. */
-export type CardControlPage = 'details' | 'frozenHint' | 'freeze' | 'limits' | 'more' | 'activate';
+/** A card's details while they are shown on its back. */
+export type CardReveal = {
+  readonly cardId: string;
+  /** The number as received; what the copy action copies. */
+  readonly pan: string;
+  readonly formattedPan: string;
+  readonly cvc: string;
+  /** "MM/YY", or empty. */
+  readonly expiry: string;
+  readonly cardholderName: string;
+};
+
+/** What the spending-limits screen gives back: amounts as typed ("0" for a limit switched off). */
+export type LimitEditResult = {
+  readonly perTransaction: string;
+  readonly daily: string;
+  readonly monthly: string;
+  readonly onlineEnabled: boolean;
+  readonly presentEnabled: boolean;
+};
+
+/** One row of the more-options sheet. */
+export type MoreOptionsRow = {
+  readonly key: string;
+  /** A Material icon name ("ac-unit"), or an asset glyph path. */
+  readonly icon?: string;
+  readonly svgAsset?: string;
+  /** Read to screen readers before the title. */
+  readonly iconLabel?: string;
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly onPress: () => void;
+};
+
+/** The card-secret calls and crypto of the tab. */
+export type CardSecretDeps = {
+  generateSession(): Promise<CardSecretSession>;
+  decryptSecret(encrypted: EncryptedData, keyHex: string): Promise<string>;
+  decryptPin(encrypted: EncryptedData, keyHex: string): Promise<string>;
+  encryptPin(pin: string, keyHex: string): Promise<EncryptedData>;
+  getSecrets(cardId: string, sessionId: string, form: TwoFaVerifyForm): Promise<CardSecretsAnswer | undefined>;
+  readPin(cardId: string, sessionId: string, form: TwoFaVerifyForm): Promise<CardPinRead>;
+  setPin(cardId: string, block: EncryptedData, sessionId: string, form: TwoFaVerifyForm): Promise<void>;
+};
 
 /** What the Cards tab reaches outside itself; the app wires the real ones, tests script them. */
 export type CardScreenDeps = {
@@ -93,7 +137,43 @@ export type CardScreenDeps = {
   readonly openCreateSuccess: (catalogue: CardCatalogue, card: CardInfo) => Promise<void>;
   readonly openApprovalDetail: (args: CardApprovalDetailArgs) => Promise<CardApprovalDetailAction | undefined>;
   readonly openAddToWallet: (cardImagePath: string) => Promise<void>;
-  readonly openCardControl: (page: CardControlPage, card: CardInfo) => void;
+  readonly secrets: CardSecretDeps;
+  /** The step-up for a card-secret call (standard action); null when cancelled, refused or failed. */
+  readonly runStepUp: <T>(title: string, submit: (form: TwoFaVerifyForm) => Promise<T | null | undefined>) => Promise<T | null>;
+  /** The last request's refusal was a two-factor one, already told by the step-up. */
+  readonly isTwoFaRejectionNoted: () => boolean;
+  /** The app-lock step-up; true when passed or when nothing is set up. */
+  readonly localUnlock: (reason: string) => Promise<boolean>;
+  readonly showInfoToast: (message: string, durationMs?: number) => void;
+  readonly announce: (message: string) => void;
+  /** Copies a card secret; it leaves the clipboard again after a while. */
+  readonly copySecret: (text: string) => Promise<void>;
+  readonly updateStatus: (cardId: string, status: string) => Promise<CardInfo | undefined>;
+  readonly setLimit: (
+    cardId: string,
+    daily: number,
+    monthly: number,
+    isOnlineEnabled: boolean,
+    isPresentEnabled: boolean,
+    perTransaction: number,
+  ) => Promise<boolean>;
+  readonly showViewPin: (args: {
+    label: string;
+    pin: string;
+    onCopy: () => void;
+    onClose: () => void;
+  }) => Promise<void>;
+  readonly showNoPin: (onSetPin: () => void) => Promise<void>;
+  /** The set-PIN screen; the PIN typed twice, or undefined when closed. */
+  readonly promptNewPin: (pinLength: number, errorMessage?: string) => Promise<string | undefined>;
+  readonly openSpendingLimits: (card: CardInfo) => Promise<LimitEditResult | undefined>;
+  readonly showMoreOptions: (rows: readonly MoreOptionsRow[], lateRow: Promise<MoreOptionsRow | undefined>) => void;
+  readonly openActivation: (card: CardInfo, onActivated: () => void) => void;
+  readonly openStatements: (cardId: string) => void;
+  readonly openBillingAddress: (cardId: string) => void;
+  readonly openVelmarMembership: (cardId: string) => void;
+  /** Whether a top-tier membership is held for the card; errors read as none. */
+  readonly loadVelmarMembership: (cardId: string) => Promise<boolean>;
   readonly openTransactionHistory: (cardId: string) => Promise<unknown>;
   readonly openTransactionDetail: (item: TransactionItem) => Promise<unknown>;
   /** The tab's page is the top of the stack. */
@@ -134,14 +214,27 @@ export class CardScreenState extends ChangeNotifier {
   payFlow: CardPayFlowRun | undefined = undefined;
   userChangedDuringLoad = false;
   cardsChangedDuringLoad = false;
-  /** The card whose details are shown on its back (the secret reveal fills this in). */
-  revealedCardId: string | undefined = undefined;
+  /** The card-secret session: a hex AES key kept here and its wrapped form sent as "session"; set and cleared together. */
+  cardSecretKey: string | undefined = undefined;
+  cardSessionId: string | undefined = undefined;
+  revealed: CardReveal | undefined = undefined;
+  revealHideTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  /** When the frozen-card hint was last shown. */
+  frozenHintShownAt: number | undefined = undefined;
+  freezeInFlight = false;
+  isRevealRunning = false;
+  isPinViewRunning = false;
   /** Numbers the load bodies: only the newest one writes the state. */
   loadSequence = 0;
   isMounted = false;
 
   constructor(readonly deps: CardScreenDeps) {
     super();
+  }
+
+  /** The card whose details are shown on its back. */
+  get revealedCardId(): string | undefined {
+    return this.revealed?.cardId;
   }
 
   /** Applies a change and repaints once; after the tab went away only the change stays. */
@@ -162,4 +255,5 @@ export type CardScreenOps = {
   stopApprovalPoll(): void;
   createCard(catalogue: CardCatalogue, options?: { feedbackOnEntry?: boolean }): Promise<boolean>;
   openKyc(): Promise<void>;
+  resolveCardholderName(card: CardInfo): Promise<string>;
 };

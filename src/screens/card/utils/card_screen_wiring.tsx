@@ -26,19 +26,23 @@ import { VerifyIdentitySheet } from '../../kyc/ui/widget/verify_identity_sheet';
 import { APP_KYC_CONTEXT, openKycFlow } from '../../kyc/utils/kyc_gate';
 import { AddToWalletScreen } from '../ui/page/add_to_wallet_screen';
 import { createCardPayFlow } from './card_pay_flow_wiring';
-import type { CardControlPage, CardScreenDeps } from '../provider/card_screen_state';
+import type { CardScreenDeps, LimitEditResult } from '../provider/card_screen_state';
+import { CardPinDialogs } from '../ui/widget/card_pin_dialogs';
+import { showCardMoreOptionsSheet } from '../ui/widget/card_more_options_sheet';
+import { showInfoSnackBar } from '../../../widgets/nuv_toast';
+import { announce } from '../../../platform/accessibility';
+import { copySensitiveToClipboard } from '../../../utils/sensitive_clipboard';
+import {
+  cardLocalUnlock,
+  cardSecretDeps,
+  isTwoFaRejectionNoted,
+  promptNewCardPin,
+  runCardStepUp,
+} from './card_secret_wiring';
 
 const texts = (): AppLocalizations =>
   currentL10n() ?? ({ ...appLocalizationsEn, localeName: 'en' } as AppLocalizations);
 
-const CONTROL_PAGES = {
-  details: 'cardDetails',
-  frozenHint: 'cardFrozenDetailsHint',
-  freeze: 'cardFreeze',
-  limits: 'cardSpendingLimits',
-  more: 'cardMoreOptions',
-  activate: 'cardActivation',
-} as const satisfies Record<CardControlPage, string>;
 
 function showKycPrompt(): Promise<boolean> {
   const l10n = texts();
@@ -107,9 +111,33 @@ export function cardScreenDeps(providers: AppProviders): CardScreenDeps {
       return undefined;
     },
     openAddToWallet: (cardImagePath) => AddToWalletScreen.push(cardImagePath),
-    openCardControl: (page, card) => {
-      openPlaceholderPage(CONTROL_PAGES[page], { cardId: card.id });
+    secrets: cardSecretDeps,
+    runStepUp: (title, submit) => runCardStepUp(title, submit),
+    isTwoFaRejectionNoted,
+    localUnlock: cardLocalUnlock,
+    showInfoToast: (message, durationMs) =>
+      showInfoSnackBar(message, durationMs === undefined ? undefined : { duration: durationMs }),
+    announce,
+    copySecret: (text) => copySensitiveToClipboard(text),
+    updateStatus: (cardId, status) => CardInfo.updateStatus(cardId, status),
+    setLimit: (cardId, daily, monthly, isOnline, isPresent, perTransaction) =>
+      CardInfo.setLimit(cardId, daily, monthly, isOnline, isPresent, perTransaction),
+    showViewPin: (args) => CardPinDialogs.showViewPin(args),
+    showNoPin: (onSetPin) => CardPinDialogs.showNoPin(onSetPin),
+    promptNewPin: promptNewCardPin,
+    openSpendingLimits: (card) =>
+      pushForResult<LimitEditResult, 'cardSpendingLimits'>('cardSpendingLimits', { cardId: card.id }),
+    showMoreOptions: (rows, lateRow) => showCardMoreOptionsSheet(rows, lateRow),
+    openActivation: (card, onActivated) => {
+      void pushForResult<boolean, 'cardActivation'>('cardActivation', { cardId: card.id }).then((isActivated) => {
+        if (isActivated === true) onActivated();
+      });
     },
+    openStatements: (cardId) => void pushForResult('statements', { cardId }),
+    openBillingAddress: (cardId) => openPlaceholderPage('billingAddress', { cardId }),
+    openVelmarMembership: (cardId) => openPlaceholderPage('velmarMembership', { cardId }),
+    loadVelmarMembership: async (cardId) =>
+      (await providers.velmarMembershipProvider.load(cardId).catch(() => undefined)) !== undefined,
     openTransactionHistory: (cardId) => openTransactionHistory({ cardId }),
     openTransactionDetail: (item) => openTransactionDetail(item),
     isTabRouteCurrent: () => !navigatorKey.isReady() || navigatorKey.getCurrentRoute()?.name === TAB_ROOT_ROUTE,

@@ -31,6 +31,8 @@ import { CardCarouselItem, CardCarouselView } from '../widget/card_carousel_view
 import { CardApprovalEntryBlock, CardOfferFooter, CardOfferView } from '../widget/card_offer_view';
 import { CardActionButtons, CardErrorView, LoadingCardView, SeeMoreAction } from '../widget/card_tab_views';
 import { CardWalletNudge } from '../widget/card_wallet_nudge';
+import { CardBackFace } from '../widget/card_back_face';
+import { SecureSurface } from '../../../../utils/secure_surface';
 
 /** The values the selected card's status gives its actions. */
 export function cardActionStates(card: CardInfo) {
@@ -220,12 +222,12 @@ function HasCardsSections({ controller }: { controller: CardScreenController }) 
             ? () =>
                 controller.revealedCardId !== undefined
                   ? controller.flipBackAndClear()
-                  : controller.showCardDetails(card)
+                  : void controller.showCardDetails(card)
             : undefined
         }
-        onFrozenDetails={state.isFrozen ? () => controller.showFrozenDetailsHint(card) : undefined}
-        onFreeze={state.isControllable ? () => controller.toggleFreeze(card) : undefined}
-        onLimit={state.isControllable ? () => controller.showSpendingLimits(card) : undefined}
+        onFrozenDetails={state.isFrozen ? () => controller.showFrozenDetailsHint() : undefined}
+        onFreeze={state.isControllable ? () => void controller.toggleFreeze(card) : undefined}
+        onLimit={state.isControllable ? () => void controller.showSpendingLimits(card) : undefined}
         onMore={state.isControllable ? () => controller.showMoreOptions(card) : undefined}
       />
     );
@@ -269,7 +271,12 @@ function HasCardsSections({ controller }: { controller: CardScreenController }) 
         catalogueImagePath={catalogueImagePath}
         revealedCardId={controller.revealedCardId}
         onHideDetails={() => controller.flipBackAndClear()}
-        backBuilder={() => undefined}
+        backBuilder={(entry) => {
+          const back = controller.cardBackFor(entry);
+          return back ? (
+            <SecureSurface builder={(isMasked) => <CardBackFace {...back} isMasked={isMasked} />} />
+          ) : undefined;
+        }}
       />
       <View style={[styles.below, styles.side]}>{below}</View>
       <View style={styles.side}>

@@ -28,6 +28,9 @@ export type CardBackFaceProps = {
   onCopyCvv?: () => void;
 };
 
+// Card numbers read left to right in every locale; kept out of the style sheet, which the web build validates.
+const LEFT_TO_RIGHT = { direction: 'ltr' } as const;
+
 const VELMAR_BACK = 'assets/images/card/card_back_velmar_bg.png';
 const PIREL_BACK = 'assets/images/card/card_back_pirel_bg.png';
 
@@ -70,6 +73,7 @@ export const CardBackFace = memo(function CardBackFace(props: CardBackFaceProps)
     <View
       style={[
         styles.card,
+        LEFT_TO_RIGHT,
         { borderColor: CardFaceColors.border(isDarkArt, isDarkTheme) },
         shadowStyle(AppTheme.elevatedShadow(theme)),
       ]}
@@ -152,7 +156,7 @@ function CopyButton({ color, onCopy }: { color: string; onCopy?: () => void }): 
 }
 
 const styles = StyleSheet.create({
-  card: { width: '100%', aspectRatio: CARD_ASPECT_RATIO, borderRadius: 8, borderWidth: 1, direction: 'ltr' },
+  card: { width: '100%', aspectRatio: CARD_ASPECT_RATIO, borderRadius: 8, borderWidth: 1 },
   clip: { flex: 1, borderRadius: 7, overflow: 'hidden' },
   upperHalf: { position: 'absolute', top: 0, left: 15, right: 15, height: '50%', justifyContent: 'flex-end' },
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -6,7 +6,8 @@ import { NuvCurves } from '../../../../app/theme/motion';
 import type { NuvThemeData } from '../../../../app/theme/nuv_theme';
 import { NuvTypography } from '../../../../app/theme/nuv_typography';
 import { createThemedStyles, useNuvTheme, useThemedStyles } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
+import { currentL10n, useL10n } from '../../../../l10n';
+import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
 import type { CardApplyCreateResponse } from '../../../../models/card_order';
 import { useListenable } from '../../../../nuv_foundation/provider_kit';
 import { haptics } from '../../../../platform/haptics';
@@ -67,7 +68,7 @@ export const CardFeePaymentDialog = {
         dismissible: false,
         canPop: false,
         barrierColor: AppTheme.scrim(),
-        label: undefined,
+        label: currentL10n()?.cardsPaySheetTitle ?? appLocalizationsEn.cardsPaySheetTitle,
         onPopRefused: () => controller.onBack(),
       },
     );
@@ -86,7 +87,6 @@ type BodyProps = {
 };
 
 export function CardFeePaymentBody({ controller, summary, feeText, onCoverChanged }: BodyProps) {
-  const l10n = useL10n();
   const styles = useThemedStyles(dialogStyles);
   useListenable(controller);
   const isCovered = useIsCoveredByOverlay();
@@ -102,7 +102,7 @@ export function CardFeePaymentBody({ controller, summary, feeText, onCoverChange
   const phase = controller.phase;
   const stateKey = phase === CardPayPhase.failed && controller.isOutcomeUnknown ? 'failedUnknown' : phase;
   return (
-    <View style={styles.card} role="dialog" aria-label={l10n.cardsPaySheetTitle} testID="cardFeePaymentDialog">
+    <View style={styles.card} testID="cardFeePaymentDialog">
       <NuvCrossFade
         stateKey={stateKey}
         durationMs={FADE_MS}

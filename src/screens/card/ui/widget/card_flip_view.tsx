@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { useReduceMotion } from '../../../../app/theme/motion';
@@ -53,10 +53,16 @@ export function CardFlipView({ front, back, isFlipped, onBackTap }: CardFlipView
     transform: [{ perspective: FLIP_PERSPECTIVE }, { rotateY: `${value.value * 180 + 180}deg` }],
   }));
 
+  // The back holds its own copy buttons, so it is no button itself: a tap that no copy button
+  // takes turns the card back (the hide countdown is the same action for screen readers).
   const backFace = (
-    <Pressable role="button" accessibilityLabel={l10n.cardsDetailsTitle} onPress={onBackTap}>
+    <View
+      aria-label={l10n.cardsDetailsTitle}
+      onStartShouldSetResponder={() => onBackTap !== undefined}
+      onResponderRelease={() => onBackTap?.()}
+    >
       {back}
-    </Pressable>
+    </View>
   );
 
   if (isReduced) {

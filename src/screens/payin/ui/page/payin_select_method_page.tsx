@@ -1,22 +1,23 @@
 import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View, ScrollView } from 'react-native';
 
 import { appProviders } from '../../../../app/app_providers';
-import { openPlaceholderPage } from '../../../../app/routes/placeholder_routes';
 import { AppTheme } from '../../../../app/theme/app_theme';
-import { NuvTypography } from '../../../../app/theme/nuv_typography';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { LocalAuthAppBar } from '../../../../components/local_auth/local_auth_app_bar';
 import { useL10n } from '../../../../l10n';
 import { pushForResult } from '../../../../utils/nav_extensions';
 import { CryptoIcon } from '../../../../widgets/common/crypto_icon';
 import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { Text } from '../../../../widgets/common/nuv_text';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
 import { APP_KYC_CONTEXT } from '../../../kyc/utils/kyc_gate';
 import { showKycRequiredSheet } from '../../../kyc/utils/kyc_required_sheet';
 import { PayinMethodCardWidget } from '../widget/payin_method_card_widget';
 import { PayinSvgAsset } from '../widget/payin_svg_asset';
+import { PayinWalletLogoWidget } from '../widget/payin_wallet_list_widgets';
+import { kPayinBuiltInWallets } from '../../constant/payin_wallet_constants';
+import { SelectTokenSheet } from '../../../deposit/ui/widget/select_token_sheet';
 
 const DEPOSIT_CHAINS = ['polygon', 'solana', 'bsc', 'base', 'ethereum', 'arbitrum', 'tron'] as const;
 const BUY_BRANDS = [
@@ -26,22 +27,10 @@ const BUY_BRANDS = [
   'assets/images/payin/payin_method_apple_pay.svg',
 ] as const;
 
-/** The five built-in wallets: (id, mark, colour). */
-const BUILT_IN_WALLETS: readonly (readonly [string, string, string])[] = [
-  ['metamask', 'M', '#F6851B'],
-  ['binance', 'B', '#F0B90B'],
-  ['bitget', 'b', '#00C4C4'],
-  ['trust', 'T', '#3375BB'],
-  ['okx', 'O', '#111111'],
-];
-
-function WalletLogo({ mark, colour }: { mark: string; colour: string }) {
-  return (
-    <View style={[styles.walletLogo, { backgroundColor: colour }]} aria-hidden>
-      <Text style={[NuvTypography.withWeight(NuvTypography.labelMedium('#FFFFFF'), 700), styles.walletMark]}>{mark}</Text>
-    </View>
-  );
-}
+/** The built-in wallets whose logos the wallet card shows. */
+const STRIP_WALLETS = ['metamask', 'binance', 'bitget', 'trust', 'okx']
+  .map((key) => kPayinBuiltInWallets.find((wallet) => wallet.id === key))
+  .filter((wallet) => wallet !== undefined);
 
 /**
  * Every choice needs a verified identity: an unverified user (or no user
@@ -63,6 +52,14 @@ export function PayinSelectMethodPage() {
   const l10n = useL10n();
   const insets = useSafeInsets();
   const neutral = AppTheme.iconNeutral(theme);
+  const isMountedRef = useRef(true);
+  useEffect(() => {
+    isMountedRef.current = true;
+    return () => {
+      isMountedRef.current = false;
+    };
+  }, []);
+  const isOpenerMounted = () => isMountedRef.current;
   return (
     <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
       <LocalAuthAppBar title={l10n.commonDeposit} onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />
@@ -75,17 +72,17 @@ export function PayinSelectMethodPage() {
             <CryptoIcon key={chain} code={chain} kind="chain" size={20} />
           ))}
           caption={l10n.payinNetworkCount(DEPOSIT_CHAINS.length)}
-          onTap={() => _checkKycAndNavigate(() => void openPlaceholderPage('depositSelectToken', { mode: 'deposit' }))}
+          onTap={() => _checkKycAndNavigate(() => void SelectTokenSheet.show({ mode: 'deposit', isOpenerMounted }))}
         />
         <PayinMethodCardWidget
           icon={<NuvAdaptiveIcon icon="account_balance_wallet_outlined" size={24} color={neutral} />}
           title={l10n.payinMethodWalletTitle}
           subtitle={l10n.payinWalletSubtitle}
-          logos={BUILT_IN_WALLETS.map(([id, mark, colour]) => (
-            <WalletLogo key={id} mark={mark} colour={colour} />
+          logos={STRIP_WALLETS.map((wallet) => (
+            <PayinWalletLogoWidget key={wallet.id} wallet={wallet} size={20} />
           ))}
           caption={l10n.payinWalletCount}
-          onTap={() => _checkKycAndNavigate(() => void openPlaceholderPage('payinSelectWallet'))}
+          onTap={() => _checkKycAndNavigate(() => void pushForResult('payinSelectWallet'))}
         />
         <PayinMethodCardWidget
           icon={<NuvAdaptiveIcon icon="add_shopping_cart_outlined" size={24} color={neutral} />}
@@ -105,6 +102,4 @@ export function PayinSelectMethodPage() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingLeft: 24, paddingRight: 24, paddingTop: 8, gap: 16 },
-  walletLogo: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  walletMark: { fontSize: 11, lineHeight: 14 },
 });

@@ -1,0 +1,5 @@
+import { MemoryCacheFiles } from './memory';
+
+export type { CacheFilePort } from './types';
+
+export const cacheFile = new MemoryCacheFiles();

@@ -1,0 +1,45 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../../../../app/routes/route_table';
+import { AppTheme } from '../../../../app/theme/app_theme';
+import { useNuvTheme } from '../../../../app/theme/theme_context';
+import { useL10n } from '../../../../l10n';
+import { useListenable } from '../../../../nuv_foundation/provider_kit';
+import { popWithResult } from '../../../../utils/nav_extensions';
+import { PinEntryPad } from '../../../../widgets/pin_entry_pad';
+import { SetCardPinModel } from '../../provider/set_card_pin_model';
+
+/** Chooses a card PIN, typed twice; closes with the PIN, or with nothing. */
+export function SetCardPinScreen() {
+  const route = useRoute<RouteProp<RootStackParamList, 'cardSetPin'>>();
+  const l10n = useL10n();
+  const theme = useNuvTheme();
+  const insets = useSafeAreaInsets();
+  const pinLength = route.params.pinLength === 6 ? 6 : 4;
+  const [model] = useState(
+    () => new SetCardPinModel(l10n, route.params.errorMessage, (pin) => popWithResult(route.params, pin)),
+  );
+  useListenable(model);
+  const isEnter = model.step === 0;
+  return (
+    <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
+      <PinEntryPad
+        key={model.padKey}
+        title={isEnter ? l10n.cardsSetPinTitle : l10n.cardsPinConfirmLabel}
+        subtitle={
+          isEnter ? (pinLength === 6 ? l10n.cardsSetPinDescriptionSixDigits : l10n.cardsSetPinDescription) : l10n.cardsPinConfirmHint
+        }
+        pinLength={pinLength}
+        showClose
+        onClose={() => popWithResult(route.params, undefined)}
+        onCompleted={(pin) => model.onPinCompleted(pin)}
+        errorText={model.errorMessage ?? null}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -1,0 +1,93 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { NeobankApp } from '../../../../app/app';
+import { appProviders } from '../../../../app/app_providers';
+import { navigatorKey } from '../../../../app/constants/app_constant';
+import { GlassA11yController } from '../../../../app/theme/glass_a11y_controller';
+import { AuthHttpClient } from '../../../../nuv_foundation/network/auth_http_client';
+import { LocaleProvider } from '../../../../providers/locale_provider';
+import { ThemeProvider } from '../../../../providers/theme_provider';
+import { installDomainSandbox, settle, type DomainSandbox } from '../../../../test_support/domain_kit';
+import { resetTestPlatform } from '../../../../test_support/platform';
+import { preloadPagesBeforeAll } from '../../../../test_support/warm_up';
+import { PreferencesService } from '../../../../utils/preferences_service';
+import { PayinWalletCatalogRepository } from '../../../payin/repository/payin_wallet_catalog_repository';
+
+const { urlLauncher } = jest.requireMock('../../../../platform/url_launcher') as typeof import('../../../../platform/url_launcher/testing');
+
+let kit: DomainSandbox;
+
+async function renderApp() {
+  const [glass, locale, theme] = await Promise.all([
+    GlassA11yController.bootstrap(),
+    LocaleProvider.bootstrap(),
+    ThemeProvider.bootstrap(() => 'light'),
+  ]);
+  render(<NeobankApp glassA11yController={glass} localeProvider={locale} themeProvider={theme} />);
+  await act(async () => settle());
+  AuthHttpClient.setBackendToken('domain-test-token');
+  await act(async () => {
+    await appProviders()!.userProvider.load({ forceRefresh: true });
+  });
+}
+
+async function press(node: Parameters<typeof fireEvent.press>[0]) {
+  await act(async () => {
+    fireEvent.press(node);
+    await settle();
+  });
+}
+
+async function push(name: string) {
+  await act(async () => {
+    navigatorKey.dispatch(StackActions.push(name));
+    await settle();
+  });
+}
+
+beforeEach(() => {
+  resetTestPlatform();
+  PreferencesService.resetForTests();
+  kit = installDomainSandbox();
+  urlLauncher.reset();
+  PayinWalletCatalogRepository.setFetchForTests((url, init) => kit.sandbox.fetch(url, init));
+});
+afterEach(() => {
+  PayinWalletCatalogRepository.setFetchForTests(undefined);
+  kit.restore();
+});
+
+describe('the deposit roads', () => {
+  preloadPagesBeforeAll();
+
+  it('on-chain: the token sheet, the network sheet in display order, then the BNB address with its notice', async () => {
+    await renderApp();
+    await push('payinSelectMethod');
+    await press(screen.getByRole('button', { name: /^Deposit on-chain/ }));
+    expect(screen.getByText('Select Token')).toBeTruthy();
+    expect(await screen.findByText('TetherUS', { includeHiddenElements: true })).toBeTruthy();
+    await press(screen.getByRole('button', { name: /^USDT, TetherUS/ }));
+    expect(await screen.findByText('Select Network')).toBeTruthy();
+    const rows = screen.getAllByRole('button', { name: /\(ERC20\)|\(TRC20\)|\(BEP20\)/ }).map((row) => row.props.accessibilityLabel as string);
+    expect(rows.map((label) => label.split(',')[0])).toEqual(['Ethereum (ERC20)', 'Tron (TRC20)', 'BNB Smart Chain (BEP20)']);
+    await press(screen.getByRole('button', { name: /^BNB Smart Chain \(BEP20\)/ }));
+    expect(await screen.findByRole('heading', { name: 'Deposit USDT' })).toBeTruthy();
+    expect(screen.getByText('not opBNB')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Network: BNB Smart Chain (BEP20)' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Pay via Wallet' })).toBeTruthy();
+    await press(screen.getByRole('button', { name: 'Tap to copy address' }));
+    expect(screen.getByRole('button', { name: 'Address copied' })).toBeTruthy();
+  });
+
+  it('wallet: an installed app is listed on this phone and opens its amount page', async () => {
+    urlLauncher.installed = new Set(['metamask:']);
+    await renderApp();
+    await push('payinSelectWallet');
+    expect(await screen.findByText('On this phone', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('No wallet app found')).toBeNull();
+    await press(screen.getByRole('button', { name: 'MetaMask' }));
+    expect(await screen.findByText('Deposit via MetaMask', { includeHiddenElements: true })).toBeTruthy();
+    expect(await screen.findByText(/^Min 1(\.00)? USDT$/, { includeHiddenElements: true })).toBeTruthy();
+  });
+});

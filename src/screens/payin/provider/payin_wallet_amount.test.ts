@@ -1,0 +1,231 @@
+import type { CryptoDepositChain } from '../../../models/crypto_options';
+import type { TransactionItem } from '../../../models/transaction_item';
+import { deferred } from '../../../test_support/platform';
+import type { DepositCreditWatcher } from '../../../utils/deposit_credit_watcher';
+import { setLogSink } from '../../../utils/log';
+import { WcGeneric, WcRejected, type WcSendResult } from '../../../utils/wc_web_deposit_service';
+import { kPayinBuiltInWallets } from '../constant/payin_wallet_constants';
+import { PayinWalletAmountState } from '../model/payin_wallet_amount_state';
+import type { PayinWalletCheckingHandoff } from '../model/payin_wallet_checking_handoff';
+import { PayinWalletAmountController } from './payin_wallet_amount_controller';
+import { PayinWalletAmountProvider } from './payin_wallet_amount_provider';
+
+const token = (name: string, min = 10_000_000, max = 0, address = `${name}-contract`) => ({ name, address, min, max });
+const CHAINS: CryptoDepositChain[] = [
+  { chain: 'ethereum', address: '0xeth', tokens: [token('USDC'), token('USDT')] },
+  { chain: 'tron', address: 'Ttron', tokens: [token('USDT')] },
+  { chain: 'solana', address: 'So1', tokens: [token('USDC'), token('SOL')] },
+  { chain: 'bsc', address: '', tokens: [token('USDT')] },
+  { chain: 'base', address: '0xbase', tokens: [] },
+  { chain: 'polygon', address: '0xpol', tokens: [token('USDC', 1_000_000, 50_000_000)] },
+];
+const [metamask, trust] = kPayinBuiltInWallets;
+
+describe('PayinWalletAmountState', () => {
+  const state = (input: string, min = 10_000_000, max = 0) =>
+    new PayinWalletAmountState([{ chain: 'ethereum', address: '0x1', tokens: [token('USDT', min, max)] }], 'USDT', 'ethereum', input);
+
+  it.each([
+    ['9.99', { isBelowMin: true, isAboveMax: false, canContinue: false }],
+    ['10', { isBelowMin: false, isAboveMax: false, canContinue: true }],
+    ['0', { isBelowMin: false, isAboveMax: false, canContinue: false }],
+    ['', { isBelowMin: false, isAboveMax: false, canContinue: false }],
+    ['1,000,000', { isBelowMin: false, isAboveMax: false, canContinue: true }],
+  ])('%p against a minimum of 10 and no maximum', (input, expected) => {
+    expect({ isBelowMin: state(input).isBelowMin, isAboveMax: state(input).isAboveMax, canContinue: state(input).canContinue }).toEqual(expected);
+  });
+
+  it('refuses an amount above a maximum of 50', () => {
+    expect(state('50.01', 0, 50_000_000)).toMatchObject({ isAboveMax: true, canContinue: false });
+    expect(state('50', 0, 50_000_000)).toMatchObject({ isAboveMax: false, canContinue: true });
+  });
+
+  it.each([
+    ['12', '12'],
+    ['12.50', '12.5'],
+    ['12.05', '12.05'],
+    ['0.1', '0.1'],
+    ['0.10', '0.1'],
+  ])('amountParam of %p is %p', (input, param) => {
+    expect(state(input).amountParam).toBe(param);
+  });
+});
+
+describe('PayinWalletAmountProvider', () => {
+  it.each([
+    ['no wallet (QR)', undefined, ['ethereum', 'solana', 'polygon'], 'USDT', 'ethereum'],
+    ['an EVM-only wallet', metamask, ['ethereum', 'polygon'], 'USDT', 'ethereum'],
+  ])('%s: offers the payable chains that have an address and tokens', async (_name, wallet, chains, tokenName, chainName) => {
+    const provider = new PayinWalletAmountProvider(wallet, async () => CHAINS);
+    await provider.load();
+    expect(provider.data?.chains.map((c) => c.chain)).toEqual(chains);
+    expect(provider.data).toMatchObject({ tokenName, chainName, input: '' });
+  });
+
+  it('picks the first token of the first chain without USDT; an error keeps shown data; nothing payable is empty', async () => {
+    const answers: (CryptoDepositChain[] | undefined)[] = [[CHAINS[2]], undefined, [CHAINS[1]]];
+    const provider = new PayinWalletAmountProvider(trust, async () => answers.shift());
+    await provider.load();
+    expect(provider.data).toMatchObject({ tokenName: 'USDC', chainName: 'solana' });
+    await provider.load();
+    expect(provider.hasData).toBe(true);
+    await provider.load();
+    expect(provider.state.kind).toBe('empty');
+    const failing = new PayinWalletAmountProvider(trust, async () => undefined);
+    await failing.load();
+    expect(failing.state).toMatchObject({ kind: 'error', message: 'deposit_chains_load_failed' });
+  });
+
+  it('switches to the first chain that has a token the current chain lacks', async () => {
+    const provider = new PayinWalletAmountProvider(undefined, async () => CHAINS);
+    await provider.load();
+    provider.selectChain('tron');
+    provider.selectToken('SOL');
+    expect(provider.data).toMatchObject({ tokenName: 'SOL', chainName: 'solana' });
+    provider.selectToken('USDC');
+    expect(provider.data).toMatchObject({ tokenName: 'USDC', chainName: 'solana' });
+  });
+});
+
+class FakeWatcher {
+  stopped = 0;
+  readonly credit = deferred<TransactionItem | undefined>();
+  waitForCreditedDeposit = jest.fn(() => this.credit.promise);
+  stop = () => {
+    this.stopped += 1;
+  };
+  poke = () => undefined;
+}
+
+async function harness({ wallet }: { wallet: (typeof kPayinBuiltInWallets)[number] | undefined } = { wallet: metamask }) {
+  const provider = new PayinWalletAmountProvider(wallet, async () => CHAINS);
+  await provider.load();
+  provider.setInput('25');
+  const pays: { state: PayinWalletAmountState; isStillWanted: () => boolean; answer: ReturnType<typeof deferred<WcSendResult | undefined>> }[] = [];
+  const watchers: FakeWatcher[] = [];
+  const opened: PayinWalletCheckingHandoff[] = [];
+  const recent: string[] = [];
+  const frames: (() => void)[] = [];
+  let isCurrent = true;
+  const controller = new PayinWalletAmountController(provider, wallet, {
+    isRouteCurrent: () => isCurrent,
+    blurAmount: () => undefined,
+    pay: (state, isStillWanted) => {
+      const answer = deferred<WcSendResult | undefined>();
+      pays.push({ state, isStillWanted, answer });
+      return answer.promise;
+    },
+    newWatcher: () => {
+      const watcher = new FakeWatcher();
+      watchers.push(watcher);
+      return watcher as unknown as DepositCreditWatcher;
+    },
+    saveRecentWallet: async (id) => {
+      recent.push(id);
+    },
+    openChecking: (handoff) => opened.push(handoff),
+    afterFrame: (run) => frames.push(run),
+    selectionHaptic: () => undefined,
+  });
+  const flush = async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  };
+  return { provider, controller, pays, watchers, opened, recent, frames, flush, setCurrent: (value: boolean) => (isCurrent = value) };
+}
+
+describe('the Continue guards', () => {
+  let restore: () => void;
+  const logs: string[] = [];
+  beforeEach(() => {
+    logs.length = 0;
+    restore = setLogSink((line) => logs.push(line));
+  });
+  afterEach(() => restore());
+
+  it('a double tap pays once; a submitted payment stores the wallet and hands the running watcher to the checking page', async () => {
+    const h = await harness();
+    const state = h.provider.data!;
+    const first = h.controller._onContinuePressed(state);
+    void h.controller._onContinuePressed(state);
+    await h.flush();
+    expect(h.pays).toHaveLength(1);
+    expect(h.pays[0].state.amountParam).toBe('25');
+    expect(h.controller.isIdle).toBe(false);
+    h.pays[0].answer.resolve({ txHash: '0xabc' });
+    await first;
+    expect(h.recent).toEqual(['metamask']);
+    expect(h.opened).toHaveLength(0);
+    h.frames.shift()?.();
+    expect(h.opened).toHaveLength(1);
+    expect(h.opened[0]).toMatchObject({ token: 'USDT', amount: 2500, txHash: '0xabc', chain: { chain: 'ethereum' } });
+    expect(h.opened[0].watcher).toBe(h.watchers[0]);
+    h.controller.dispose();
+    expect(h.watchers[0].stopped).toBe(0);
+  });
+
+  it('a tap made on an older form does nothing', async () => {
+    const h = await harness();
+    const old = h.provider.data!;
+    h.provider.setInput('30');
+    await h.controller._onContinuePressed(old);
+    expect(h.pays).toHaveLength(0);
+  });
+
+  it('an amount changed while the token loads withdraws the payment', async () => {
+    const h = await harness();
+    const run = h.controller._onContinuePressed(h.provider.data!);
+    await h.flush();
+    expect(h.pays[0].isStillWanted()).toBe(true);
+    h.provider.selectToken('USDC');
+    expect(h.pays[0].isStillWanted()).toBe(false);
+    h.pays[0].answer.resolve(undefined);
+    await run;
+    expect(h.watchers[0].stopped).toBe(1);
+    expect(h.controller.isIdle).toBe(true);
+  });
+
+  it.each([
+    ['rejected', new WcRejected(), 'PayinWalletAmountPage._pay: WcRejected'],
+    ['failed', new WcGeneric('declined'), 'PayinWalletAmountPage._pay: WcGeneric'],
+  ])('a %s page goes back to idle with the amount kept and no recent wallet', async (_name, error, line) => {
+    const h = await harness();
+    const run = h.controller._onContinuePressed(h.provider.data!);
+    await h.flush();
+    h.pays[0].answer.reject(error);
+    await run;
+    expect(h.controller.isIdle).toBe(true);
+    expect(h.provider.data?.input).toBe('25');
+    expect(h.watchers[0].stopped).toBe(1);
+    expect(h.recent).toEqual([]);
+    expect(logs).toContain(line);
+    void h.controller._onContinuePressed(h.provider.data!);
+    await h.flush();
+    expect(h.pays).toHaveLength(2);
+  });
+
+  it('the QR road stores no recent wallet; the checking page waits until the page is on top again', async () => {
+    const h = await harness({ wallet: undefined });
+    const run = h.controller._onContinuePressed(h.provider.data!);
+    await h.flush();
+    h.setCurrent(false);
+    h.pays[0].answer.resolve({ txHash: '' });
+    await run;
+    expect(h.recent).toEqual([]);
+    expect(h.frames).toHaveLength(0);
+    h.setCurrent(true);
+    h.controller._scheduleChecking();
+    h.frames.shift()?.();
+    expect(h.opened).toHaveLength(1);
+  });
+
+  it('closing the page while the deposit page runs stops the watcher', async () => {
+    const h = await harness();
+    const run = h.controller._onContinuePressed(h.provider.data!);
+    await h.flush();
+    h.controller.dispose();
+    h.pays[0].answer.resolve({ txHash: '0x1' });
+    await run;
+    expect(h.watchers[0].stopped).toBeGreaterThanOrEqual(1);
+    expect(h.opened).toHaveLength(0);
+  });
+});

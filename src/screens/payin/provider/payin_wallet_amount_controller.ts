@@ -1,0 +1,176 @@
+import type { PayinWallet } from '../../../models/payin_wallet';
+import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
+import { DepositCreditWatcher } from '../../../utils/deposit_credit_watcher';
+import { logLine } from '../../../utils/log';
+import { WcError, type WcSendResult } from '../../../utils/wc_web_deposit_service';
+import type { PayinWalletAmountState } from '../model/payin_wallet_amount_state';
+import type { PayinWalletCheckingHandoff } from '../model/payin_wallet_checking_handoff';
+import { PayinWalletRepository } from '../repository/payin_wallet_repository';
+import type { PayinWalletAmountProvider } from './payin_wallet_amount_provider';
+
+export type PayinWalletAmountDeps = {
+  /** The page's route is the top route. */
+  readonly isRouteCurrent: () => boolean;
+  readonly blurAmount: () => void;
+  /** `DepositWebPay.start` for the state, asking `isStillWanted` before and after its token request. */
+  readonly pay: (state: PayinWalletAmountState, isStillWanted: () => boolean) => Promise<WcSendResult | undefined>;
+  readonly newWatcher: () => DepositCreditWatcher;
+  readonly saveRecentWallet: (id: string) => Promise<void>;
+  /** Replaces the page by the checking page. */
+  readonly openChecking: (handoff: PayinWalletCheckingHandoff) => void;
+  readonly afterFrame: (run: () => void) => void;
+  readonly selectionHaptic: () => void;
+};
+
+export const defaultWalletAmountDeps = {
+  newWatcher: () => new DepositCreditWatcher(() => PayinWalletRepository.fetchRecentDeposits()),
+  saveRecentWallet: (id: string) => PayinWalletRepository.saveRecentWallet(id),
+} as const;
+
+/**
+ * The amount page's Continue: single-shot while it prepares, pays or has
+ * submitted; a tap made on an older form, or a form that changed while the
+ * deposit page was being opened, pays nothing. The watcher it starts is
+ * stopped unless it was handed to the checking page.
+ */
+export class PayinWalletAmountController extends ChangeNotifier {
+  private preparing = false;
+  private paying = false;
+  private submitted = false;
+  private disposed = false;
+  private checkingScheduled = false;
+  private preparedState: PayinWalletAmountState | undefined;
+  private watcher: DepositCreditWatcher | undefined;
+  private pendingChecking: (() => void) | undefined;
+
+  constructor(
+    private readonly provider: PayinWalletAmountProvider,
+    private readonly wallet: PayinWallet | undefined,
+    private readonly deps: PayinWalletAmountDeps,
+  ) {
+    super();
+  }
+
+  get isIdle(): boolean {
+    return !this.preparing && !this.paying && !this.submitted;
+  }
+
+  get isBusy(): boolean {
+    return this.paying || this.submitted;
+  }
+
+  get ownsWatcher(): boolean {
+    return this.watcher !== undefined;
+  }
+
+  private changed(): void {
+    if (!this.disposed) this.notifyListeners();
+  }
+
+  _sameIntent(state: PayinWalletAmountState): boolean {
+    const current = this.provider.data;
+    return current !== undefined && current.canContinue && current._intentKey === state._intentKey;
+  }
+
+  async _onContinuePressed(state: PayinWalletAmountState): Promise<void> {
+    if (!this._prepareCompletion(state)) return;
+    try {
+      await this._continue(state);
+    } finally {
+      this._finishPreparation();
+    }
+  }
+
+  _prepareCompletion(state: PayinWalletAmountState): boolean {
+    if (this.disposed || !this.isIdle || !this._sameIntent(state) || !this.deps.isRouteCurrent()) return false;
+    this.deps.blurAmount();
+    if (!this._sameIntent(state)) return false;
+    this.preparedState = state;
+    this.preparing = true;
+    this.changed();
+    return true;
+  }
+
+  private async _continue(state: PayinWalletAmountState): Promise<void> {
+    if (this.disposed || this.preparedState !== state || !this._sameIntent(state) || this.submitted || !this.deps.isRouteCurrent()) {
+      return;
+    }
+    await this._pay(state);
+  }
+
+  private _finishPreparation(): void {
+    this.preparedState = undefined;
+    this.preparing = false;
+    this.changed();
+  }
+
+  private isStillWanted(state: PayinWalletAmountState): boolean {
+    return !this.disposed && this.preparedState === state && this._sameIntent(state) && this.deps.isRouteCurrent();
+  }
+
+  private async _pay(state: PayinWalletAmountState): Promise<void> {
+    if (this.paying) return;
+    this.paying = true;
+    this.changed();
+    this.deps.selectionHaptic();
+    const watcher = this.deps.newWatcher();
+    this.watcher = watcher;
+    // The baseline read runs while the deposit page opens.
+    const credit = watcher.waitForCreditedDeposit(state.tokenName);
+    let isHandedOver = false;
+    try {
+      const sent = await this.deps.pay(state, () => this.isStillWanted(state));
+      if (!sent || this.disposed) return;
+      this.submitted = true;
+      this.changed();
+      if (this.wallet) void this.deps.saveRecentWallet(this.wallet.id);
+      const handoff: PayinWalletCheckingHandoff = {
+        wallet: this.wallet,
+        chain: state.chain,
+        token: state.tokenName,
+        amount: state.amountCents,
+        txHash: sent.txHash,
+        watcher,
+        credit,
+      };
+      this.pendingChecking = () => {
+        this.watcher = undefined;
+        this.deps.openChecking(handoff);
+      };
+      isHandedOver = true;
+      this.changed();
+      this._scheduleChecking();
+    } catch (error) {
+      if (!(error instanceof WcError)) throw error;
+      logLine(`PayinWalletAmountPage._pay: ${error.constructor.name}`);
+    } finally {
+      if (!isHandedOver) {
+        watcher.stop();
+        if (this.watcher === watcher) this.watcher = undefined;
+      }
+      this.paying = false;
+      this.changed();
+    }
+  }
+
+  /** After arming, and whenever the page's route may have become current again. */
+  _scheduleChecking(): void {
+    if (this.disposed || !this.pendingChecking || this.checkingScheduled || !this.deps.isRouteCurrent()) return;
+    this.checkingScheduled = true;
+    this.deps.afterFrame(() => {
+      this.checkingScheduled = false;
+      if (this.disposed || !this.deps.isRouteCurrent()) return;
+      const open = this.pendingChecking;
+      this.pendingChecking = undefined;
+      open?.();
+    });
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    this.watcher?.stop();
+    this.watcher = undefined;
+    super.dispose();
+  }
+}
+

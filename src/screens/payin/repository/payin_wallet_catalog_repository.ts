@@ -1,0 +1,142 @@
+import { cacheFile } from '../../../platform/cache_file';
+import { EnvConfig } from '../../../utils/env_config';
+import { errorText, logLine } from '../../../utils/log';
+import { PayinWalletConstants } from '../constant/payin_wallet_constants';
+import { PayinCatalogWalletModel } from '../model/payin_catalog_wallet_model';
+
+export type CachedCatalog = { readonly fetchedAt: Date; readonly wallets: readonly PayinCatalogWalletModel[] };
+
+type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
+
+let fetchImpl: Fetch = (input, init) => fetch(input, init);
+
+/** The three headers every registry request carries; never the back end's bearer. */
+export function registryHeaders(): Record<string, string> {
+  return {
+    'x-project-id': EnvConfig.instance.walletRegistryProjectId,
+    'x-sdk-type': PayinWalletConstants.sdkType,
+    'x-sdk-version': PayinWalletConstants.sdkVersion,
+  };
+}
+
+/** Where a wallet logo is fetched. */
+export function walletImageUrl(imageId: string): string {
+  return `${EnvConfig.instance.walletRegistryBaseUrl}getWalletImage/${encodeURIComponent(imageId)}`;
+}
+
+const chainsText = () => PayinWalletConstants.catalogChains.join(',');
+
+function pageUrl(page: number, platform: string | undefined): string {
+  const query: [string, string][] = [
+    ['page', String(page)],
+    ['entries', String(PayinWalletConstants.pageSize)],
+  ];
+  if (platform !== undefined) query.push(['platform', platform]);
+  query.push(['chains', chainsText()]);
+  const encoded = query.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`).join('&');
+  return `${EnvConfig.instance.walletRegistryBaseUrl}getWallets?${encoded}`;
+}
+
+/** The public wallet registry (plain HTTPS, no session) and the catalogue's cache file. */
+export const PayinWalletCatalogRepository = {
+  /** Tests give their own transport. */
+  setFetchForTests(next: Fetch | undefined): void {
+    fetchImpl = next ?? ((input, init) => fetch(input, init));
+  },
+
+  /** Pages 1–4 at once; none when page 1 failed. Stops at the first failed page and at 300 entries. */
+  async fetchCatalog(platform: string | undefined): Promise<PayinCatalogWalletModel[] | undefined> {
+    try {
+      const pages = await Promise.all(
+        Array.from({ length: PayinWalletConstants.pageCount }, (_, index) =>
+          PayinWalletCatalogRepository._fetchPage(index + 1, platform),
+        ),
+      );
+      if (!pages[0]) return undefined;
+      const seen = new Set<string>();
+      const wallets: PayinCatalogWalletModel[] = [];
+      for (const page of pages) {
+        if (!page) break;
+        for (const entry of page) {
+          if (entry.id === '' || entry.name === '') continue;
+          if (seen.has(entry.id)) continue;
+          seen.add(entry.id);
+          if (platform !== undefined && !entry.mobileLink) continue;
+          wallets.push(entry);
+          if (wallets.length >= PayinWalletConstants.maxWallets) return wallets;
+        }
+      }
+      return wallets;
+    } catch (error) {
+      logLine(`PayinWalletCatalogRepository.fetchCatalog: ${errorText(error)}`);
+      return undefined;
+    }
+  },
+
+  async _fetchPage(page: number, platform: string | undefined): Promise<PayinCatalogWalletModel[] | undefined> {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(new Error('registry page timed out')), PayinWalletConstants.pageTimeoutMs);
+    try {
+      const response = await fetchImpl(pageUrl(page, platform), {
+        method: 'GET',
+        headers: registryHeaders(),
+        credentials: 'omit',
+        signal: abort.signal,
+      });
+      if (response.status !== 200) {
+        logLine(`PayinWalletCatalogRepository._fetchPage(${page}): HTTP ${response.status}`);
+        return undefined;
+      }
+      const json: unknown = JSON.parse(new TextDecoder('utf-8').decode(await response.arrayBuffer()));
+      if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('registry answer is not an object');
+      const data = (json as Record<string, unknown>).data ?? [];
+      if (!Array.isArray(data)) throw new TypeError('registry "data" is not a list');
+      return data.map((entry) => PayinCatalogWalletModel.fromJson(entry));
+    } catch (error) {
+      logLine(`PayinWalletCatalogRepository._fetchPage(${page}): ${errorText(error)}`);
+      return undefined;
+    } finally {
+      clearTimeout(timer);
+    }
+  },
+
+  /** The cache file's catalogue when it was written for this platform and chain list; none otherwise. */
+  async readCachedCatalog(platform: string | undefined): Promise<CachedCatalog | undefined> {
+    try {
+      const text = await cacheFile.readText(PayinWalletConstants.cacheFileName);
+      if (text === null) return undefined;
+      const json: unknown = JSON.parse(text);
+      if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
+      const record = json as Record<string, unknown>;
+      if (record.platform !== (platform ?? null) || record.chains !== chainsText()) return undefined;
+      const fetchedAt = typeof record.fetched_at === 'string' ? new Date(record.fetched_at) : undefined;
+      if (!fetchedAt || Number.isNaN(fetchedAt.getTime())) return undefined;
+      const list = record.wallets ?? [];
+      if (!Array.isArray(list)) return undefined;
+      const wallets = list.map((entry) => PayinCatalogWalletModel.fromJson(entry));
+      if (wallets.length === 0) return undefined;
+      return { fetchedAt, wallets };
+    } catch (error) {
+      logLine(`PayinWalletCatalogRepository.readCachedCatalog: ${errorText(error)}`);
+      return undefined;
+    }
+  },
+
+  /** Writes the cache file; a failed write is only logged. */
+  async saveCatalog(wallets: readonly PayinCatalogWalletModel[], fetchedAt: Date, platform: string | undefined): Promise<void> {
+    try {
+      const known = new Set(PayinWalletConstants.catalogChains);
+      const body = {
+        platform: platform ?? null,
+        chains: chainsText(),
+        fetched_at: fetchedAt.toISOString(),
+        wallets: wallets.map((wallet) =>
+          PayinCatalogWalletModel.toJson({ ...wallet, chains: wallet.chains.filter((chain) => known.has(chain)) }),
+        ),
+      };
+      await cacheFile.writeText(PayinWalletConstants.cacheFileName, JSON.stringify(body));
+    } catch (error) {
+      logLine(`PayinWalletCatalogRepository.saveCatalog: ${errorText(error)}`);
+    }
+  },
+} as const;

@@ -1,0 +1,242 @@
+import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+
+import { appProviders } from '../../../../app/app_providers';
+import type { RootStackParamList } from '../../../../app/routes/route_table';
+import { AppTheme } from '../../../../app/theme/app_theme';
+import { NuvTypography } from '../../../../app/theme/nuv_typography';
+import { useNuvTheme } from '../../../../app/theme/theme_context';
+import { LocalAuthAppBar } from '../../../../components/local_auth/local_auth_app_bar';
+import { useL10n } from '../../../../l10n';
+import { nuvLocale } from '../../../../l10n/nuv_locale';
+import type { PayinWallet } from '../../../../models/payin_wallet';
+import { DataState, useListenable } from '../../../../nuv_foundation/provider_kit';
+import { haptics } from '../../../../platform/haptics';
+import { PageFlags } from '../../../../utils/page_flags';
+import { readHandoff, putHandoff } from '../../../../utils/page_handoff';
+import { CryptoIcon } from '../../../../widgets/common/crypto_icon';
+import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
+import { NuvBottomSheet } from '../../../../widgets/common/nuv_bottom_sheet';
+import { NuvButton } from '../../../../widgets/common/nuv_button';
+import { NuvEmptyState } from '../../../../widgets/common/nuv_empty_state';
+import { NuvLoadingIndicator } from '../../../../widgets/common/nuv_loading_indicator';
+import { Text } from '../../../../widgets/common/nuv_text';
+import { useSafeInsets } from '../../../../widgets/common/safe_area';
+import { DepositWebPay } from '../../../deposit/utils/deposit_web_pay';
+import { SelectNetworkSheet } from '../../../deposit/ui/widget/select_network_sheet';
+import type { PayinWalletAmountState } from '../../model/payin_wallet_amount_state';
+import { PayinAmountFieldController } from '../../provider/payin_amount_field_controller';
+import { defaultWalletAmountDeps, PayinWalletAmountController } from '../../provider/payin_wallet_amount_controller';
+import { PayinWalletAmountProvider } from '../../provider/payin_wallet_amount_provider';
+import { formatPayinCrypto } from '../../utils/payin_amount';
+import { PayinAmountFieldWidget, PayinCurrencyPillWidget } from '../widget/payin_amount_field_widget';
+import { PayinDetailRowWidget } from '../widget/payin_detail_row_widget';
+import { PayinQuickAmountRowWidget } from '../widget/payin_quote_widgets';
+import { PayinWalletListCardWidget, PayinWalletRowWidget } from '../widget/payin_wallet_list_widgets';
+
+type AmountRoute = RouteProp<RootStackParamList, 'payinWalletAmount'>;
+
+const QUICK_AMOUNTS = [50, 100, 200, 500] as const;
+
+/** The wallet deposit's token, network and amount; Continue opens the deposit page. */
+export function PayinWalletAmountPage() {
+  const { params } = useRoute<AmountRoute>();
+  const navigation = useNavigation();
+  const theme = useNuvTheme();
+  const l10n = useL10n();
+  const insets = useSafeInsets();
+  const [wallet] = useState(() => readHandoff<PayinWallet>(params?.handoffId));
+  const [provider] = useState(() => new PayinWalletAmountProvider(wallet));
+  const [field] = useState(() => new PayinAmountFieldController(() => 2));
+  const inputRef = useRef<TextInput | null>(null);
+  const [handles] = useState(() => new PageFlags());
+  const [controller] = useState(
+    () =>
+      new PayinWalletAmountController(provider, wallet, {
+        ...defaultWalletAmountDeps,
+        isRouteCurrent: () => navigation.isFocused(),
+        blurAmount: () => handles.blur(),
+        pay: (state, isStillWanted) => {
+          const providers = appProviders();
+          return DepositWebPay.start({
+            amount: state.amountParam,
+            chain: state.chain.chain,
+            token: state.tokenName,
+            wallet: wallet?.id,
+            isDarkTheme: providers?.themeProvider.isDarkMode ?? false,
+            locale: providers?.localeProvider.effectiveLocale ?? nuvLocale('en'),
+            isMounted: () => !provider.isDisposed,
+            isStillWanted,
+          });
+        },
+        openChecking: (handoff) => {
+          handles.markLeaving();
+          navigation.dispatch(StackActions.replace('payinWalletChecking', { handoffId: putHandoff(handoff) }));
+        },
+        afterFrame: (run) => requestAnimationFrame(run),
+        selectionHaptic: () => haptics.selectionClick(),
+      }),
+  );
+  useListenable(provider);
+  useListenable(controller);
+
+  useEffect(() => {
+    handles.setBlur(() => inputRef.current?.blur());
+    void provider.load();
+    const onField = () => {
+      if (controller.isIdle) provider.setInput(field.text);
+    };
+    field.addListener(onField);
+    const unfocus = navigation.addListener('focus', () => controller._scheduleChecking());
+    // Back is refused while a payment is being prepared, runs or was submitted.
+    const unbefore = navigation.addListener('beforeRemove', (event) => {
+      if (!handles.isLeaving && !controller.isIdle) event.preventDefault();
+    });
+    return () => {
+      field.removeListener(onField);
+      unfocus();
+      unbefore();
+      controller.dispose();
+      provider.dispose();
+    };
+  }, [provider, controller, field, navigation, handles]);
+
+  const state = provider.state;
+  const data = state instanceof DataState ? state.data : undefined;
+  const isIdle = controller.isIdle;
+  const title = wallet ? l10n.payinWalletDepositVia(wallet.name) : l10n.payinWalletTitle;
+
+  const pickToken = async (current: PayinWalletAmountState) => {
+    if (!controller.isIdle) return;
+    const name = await NuvBottomSheet.showList({
+      title: l10n.cryptoDepositSelectToken,
+      options: current.tokenNames.map((token) => ({
+        value: token,
+        label: token,
+        icon: <CryptoIcon code={token} kind="token" size={24} />,
+        selected: token === current.tokenName,
+      })),
+    });
+    if (name !== undefined && !provider.isDisposed && controller.isIdle) provider.selectToken(name);
+  };
+
+  const pickChain = async (current: PayinWalletAmountState) => {
+    if (!controller.isIdle) return;
+    const chain = await SelectNetworkSheet.pickDepositChain(current.chainsForToken, current.tokenName, { currentChain: current.chainName });
+    if (chain && !provider.isDisposed && controller.isIdle) provider.selectChain(chain.chain);
+  };
+
+  let body;
+  if (state.kind === 'initial' || state.kind === 'loading') {
+    body = (
+      <View style={styles.center}>
+        <NuvLoadingIndicator size="page" />
+      </View>
+    );
+  } else if (state.kind === 'empty') {
+    body = <NuvEmptyState title={l10n.cryptoDepositNoChains} />;
+  } else if (state.kind === 'error') {
+    body = (
+      <NuvEmptyState
+        title={l10n.cryptoDepositLoadError}
+        primaryAction={{ label: l10n.commonRetry, icon: 'refresh', onPressed: () => void provider.load() }}
+      />
+    );
+  } else if (data) {
+    const token = data.token;
+    const secondary = AppTheme.textSecondary(theme);
+    const chainCount = data.chainsForToken.length;
+    body = (
+      <>
+        <ScrollView
+          style={styles.grow}
+          contentContainerStyle={styles.form}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={[styles.gap, isIdle ? null : styles.frozen]}>
+            <Text style={NuvTypography.bodyMedium(secondary)}>{l10n.commonNetwork}</Text>
+            <PayinWalletListCardWidget>
+              {[
+                <PayinWalletRowWidget
+                  key="network"
+                  leading={<CryptoIcon code={data.chainName} kind="chain" size={40} />}
+                  title={SelectNetworkSheet.displayNameOf(data.chainName)}
+                  subtitle={SelectNetworkSheet.protocolOf(data.chainName)}
+                  trailing={chainCount >= 2 ? <NuvAdaptiveIcon icon="swap_horiz" size={20} color={AppTheme.iconNeutral(theme)} /> : <View />}
+                  onTap={chainCount >= 2 ? () => void pickChain(data) : undefined}
+                />,
+              ]}
+            </PayinWalletListCardWidget>
+            <PayinAmountFieldWidget
+              label={l10n.commonAmount}
+              controller={field}
+              inputRef={inputRef}
+              autoFocus
+              hint="0"
+              decimals={2}
+              pill={
+                <PayinCurrencyPillWidget
+                  leading={<CryptoIcon code={data.tokenName} kind="token" size={20} />}
+                  code={data.tokenName}
+                  onTap={data.tokenNames.length >= 2 ? () => void pickToken(data) : undefined}
+                />
+              }
+              footer={
+                <View>
+                  <Text style={NuvTypography.bodySmall(data.isBelowMin ? AppTheme.error(theme) : secondary)}>
+                    {l10n.payinWalletMin(formatPayinCrypto(token?.min ?? 0), data.tokenName)}
+                  </Text>
+                  {data.isAboveMax ? (
+                    <Text style={NuvTypography.bodySmall(AppTheme.error(theme))}>
+                      {l10n.payinWalletMax(formatPayinCrypto(token?.max ?? 0), data.tokenName)}
+                    </Text>
+                  ) : null}
+                </View>
+              }
+              testID="payin-wallet-amount"
+            />
+            <PayinDetailRowWidget label={l10n.payinWalletArrives} value={l10n.cryptoDepositArrivalApprox} />
+            <PayinDetailRowWidget label={l10n.payinWalletNetworkFee} value={l10n.payinWalletFeePaidInWallet} />
+            <View style={[styles.divider, { backgroundColor: AppTheme.separator(theme) }]} />
+            <PayinQuickAmountRowWidget
+              amounts={QUICK_AMOUNTS}
+              onSelected={(amount) => {
+                if (controller.isIdle) field.write(String(amount));
+              }}
+            />
+          </View>
+        </ScrollView>
+        <View style={[styles.bar, { paddingBottom: 16 + insets.bottom }]}>
+          <NuvButton
+            label={l10n.commonContinue}
+            type="contained"
+            size="md"
+            shape="pill"
+            expand
+            isLoading={controller.isBusy}
+            onPressed={data.canContinue && isIdle ? () => void controller._onContinuePressed(data) : undefined}
+          />
+        </View>
+      </>
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
+      <LocalAuthAppBar title={title} onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  grow: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  form: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 24 },
+  gap: { gap: 16 },
+  frozen: { pointerEvents: 'none' },
+  divider: { height: StyleSheet.hairlineWidth },
+  bar: { paddingHorizontal: 24, paddingTop: 8 },
+});
