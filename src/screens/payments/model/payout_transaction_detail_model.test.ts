@@ -145,13 +145,16 @@ describe('stages and timeline', () => {
   it('tells a payout awaiting the user and one that is over', () => {
     expect(payoutIsAwaitingUser(read({ sub_status: ' Awaiting_User ' }))).toBe(true);
     expect(payoutIsAwaitingUser(read({ sub_status: 'submitted' }))).toBe(false);
-    expect(['cancelled', 'failed', 'reversed', 'paid', 'awaiting_user'].map((s) => payoutIsClosedOrFailed(read({ sub_status: s })))).toEqual([
-      true,
-      true,
-      true,
-      false,
-      false,
-    ]);
+    expect(
+      [
+        { sub_status: ' Cancelled ' },
+        { sub_status: 'failed' },
+        { sub_status: 'reversed', status: ' FAILED ' },
+        { sub_status: 'reversed' },
+        { sub_status: 'paid' },
+        { sub_status: 'awaiting_user' },
+      ].map((json) => payoutIsClosedOrFailed(read(json))),
+    ).toEqual([true, true, true, false, false, false]);
   });
 
   const T = {

@@ -30,10 +30,10 @@ export function payoutStageOf(detail: PayoutTransactionDetailModel): PaymentsPay
 /** The partner is waiting for the user to finish the payout in its screens. */
 export const payoutIsAwaitingUser = (detail: PayoutTransactionDetailModel): boolean => detail.subStatus.trim().toLowerCase() === 'awaiting_user';
 
-/** The payout can no longer be continued. */
+/** Failed or cancelled: the status reads "failed", or the sub-status "cancelled" or "failed". */
 export function payoutIsClosedOrFailed(detail: PayoutTransactionDetailModel): boolean {
-  const stage = payoutStageOf(detail);
-  return stage === 'closed' || stage === 'failed' || stage === 'reversed';
+  const sub = detail.subStatus.trim().toLowerCase();
+  return detail.status.trim().toLowerCase() === 'failed' || sub === 'cancelled' || sub === 'failed';
 }
 
 const step = (
