@@ -9,7 +9,9 @@ import { domainState, errorBody, jsonBody, sandboxUserFor, unauthorized } from '
  * advance lists a vault without a product ("vault_legacy_usdc"), which the
  * app keeps in the order without showing it. Test control:
  * "/__sandbox/card-advance" sets the demo user's record (any of enabled,
- * consented_at, vaults as a list of ids).
+ * consented_at, vaults as a list of ids). "/__sandbox/earn" sets the signed-in
+ * (else the demo) user's products and positions, by scenario name or as
+ * lists; "/__sandbox/earn/settle" moves a vault's pending deposit into it.
  */
 const iso = (ms: number) => new Date(ms).toISOString();
 
@@ -27,7 +29,7 @@ const PRODUCTS: Json[] = [
   product(EARN_VAULTS.usTreasury, 'us_treasury', 'base', 'US Treasury Bills', 0.0431, 0.0429),
 ];
 
-function product(id: string, provider: string, chain: string, name: string, apy30: number, apy7: number): Json {
+function product(id: string, provider: string, chain: string, name: string, apy30: number | null, apy7: number | null): Json {
   return {
     id,
     provider,
@@ -54,7 +56,61 @@ type CardAdvance = {
   vaults: string[];
 };
 
-type EarnAccount = { positions: Json[]; advance: CardAdvance };
+/**
+ * Every shape the app must read: two Gauntlet vaults, an unknown provider,
+ * three chains, paused, region-limited and withdrawal-paused vaults, assets
+ * on and off, APYs as fractions, percentages and null, one without metrics.
+ */
+export const EARN_CATALOGUE: Json[] = [
+  {
+    ...product('vault_gauntlet_prime', 'gauntlet', 'base', 'Gauntlet USDC Prime', 0.0612, 0.0587),
+    deposit_assets: [
+      { asset_symbol: 'USDC', enabled: true, asset_address: '0x0000000000000000000000000000000000000001' },
+      { asset_symbol: 'USDT', enabled: false, asset_address: '0x0000000000000000000000000000000000000002' },
+    ],
+  },
+  {
+    ...product('vault_gauntlet_frontier', 'gauntlet', 'solana', 'Gauntlet USDT Frontier', 7.25, null),
+    withdraw_available: false,
+    withdraw_unavailable_reason: 'paused',
+  },
+  { ...product('vault_onre_usdc', 'onre', 'solana', 'OnRe Reinsurance Yield', null, 0.1122), available: false, unavailable_reason: 'paused' },
+  {
+    ...product('vault_usdy_usdc', 'us_treasury', 'arbitrum', 'US Treasury Bills', null, null),
+    available: false,
+    unavailable_reason: 'region',
+    metrics: undefined,
+  },
+  product('vault_acme_usdc', 'acme', 'base', 'Acme Yield', 0.2, 0.2),
+];
+
+const POSITION_SCENARIOS: Record<string, (vaultId: string) => Json[]> = {
+  none: () => [],
+  pending: (vault_id) => [{ vault_id, assets: '0', total_earn: 0, pending_deposit: String(25 * MICROS) }],
+  holding: (vault_id) => [
+    {
+      vault_id,
+      assets: String(1_234 * MICROS + 567_891),
+      total_earn: 4_321,
+      wallet_address: '0x5a3b9f0e4c2d1a8b7c6d5e4f3a2b1c0d9e8f7a6b',
+      pending_deposit: '0',
+      reserved: '0',
+      withdrawable: String(1_234 * MICROS + 567_891),
+    },
+  ],
+  reserved: (vault_id) => [
+    {
+      vault_id,
+      assets: String(300 * MICROS),
+      total_earn: 1_250_000,
+      pending_deposit: '0',
+      reserved: String(45 * MICROS + 500_000),
+      withdrawable: String(254 * MICROS + 500_000),
+    },
+  ],
+};
+
+type EarnAccount = { products?: Json[]; positions: Json[]; advance: CardAdvance };
 
 function seedEarn(account: DomainAccount): EarnAccount {
   const isDemo = account.profile.id === DEMO_USER_ID;
@@ -111,9 +167,51 @@ function advanceJson(advance: CardAdvance): Json {
 
 export function registerEarnRoutes(app: SandboxApp): void {
   app.get('/earn', (c) => {
-    if (!sandboxUserFor(c)) return unauthorized(c);
+    const account = sandboxUserFor(c);
+    if (!account) return unauthorized(c);
+    const products = earnFor(c, account).products ?? PRODUCTS;
     const asked = (c.req.query('providers') ?? '').split(',').filter((entry) => entry.length > 0);
-    return c.json(asked.length === 0 ? PRODUCTS : PRODUCTS.filter((entry) => asked.includes(String(entry.provider))));
+    return c.json(asked.length === 0 ? products : products.filter((entry) => asked.includes(String(entry.provider))));
+  });
+
+  /**
+   * Body: products ("default", "catalogue", "none" or a list) and positions
+   * ("none", "pending", "holding", "reserved" or a list), with vault_id for
+   * a scenario's vault (the Gauntlet vault by default). Either may be left out.
+   */
+  app.post('/__sandbox/earn', async (c) => {
+    const account = sandboxUserFor(c) ?? domainState(c).accounts.get(DEMO_USER_ID);
+    if (!account) return errorBody(c, 404, 'No account');
+    const body = (await jsonBody(c)) ?? {};
+    const data = earnFor(c, account);
+    if (body.products === 'default') data.products = undefined;
+    else if (body.products === 'catalogue') data.products = EARN_CATALOGUE;
+    else if (body.products === 'none') data.products = [];
+    else if (Array.isArray(body.products)) data.products = body.products as Json[];
+    else if (body.products !== undefined) return errorBody(c, 400, 'Unknown products');
+    const vaultId = typeof body.vault_id === 'string' ? body.vault_id : EARN_VAULTS.gauntlet;
+    if (typeof body.positions === 'string') {
+      const scenario = POSITION_SCENARIOS[body.positions];
+      if (!scenario) return errorBody(c, 400, 'Unknown positions');
+      data.positions = scenario(vaultId);
+    } else if (Array.isArray(body.positions)) data.positions = body.positions as Json[];
+    else if (body.positions !== undefined) return errorBody(c, 400, 'Unknown positions');
+    return c.json({ products: data.products ?? PRODUCTS, positions: data.positions });
+  });
+
+  /** Body {"vault_id"}: the vault's pending deposit joins its assets. */
+  app.post('/__sandbox/earn/settle', async (c) => {
+    const account = sandboxUserFor(c) ?? domainState(c).accounts.get(DEMO_USER_ID);
+    if (!account) return errorBody(c, 404, 'No account');
+    const vaultId = (await jsonBody(c))?.vault_id;
+    const position = earnFor(c, account).positions.find((entry) => entry.vault_id === vaultId);
+    if (!position) return errorBody(c, 404, 'No position');
+    const pending = BigInt(String(position.pending_deposit ?? '0'));
+    const assets = BigInt(String(position.assets ?? '0')) + pending;
+    position.assets = assets.toString();
+    position.withdrawable = (BigInt(String(position.withdrawable ?? '0')) + pending).toString();
+    position.pending_deposit = '0';
+    return c.json(position);
   });
 
   app.get('/earn/position', (c) => {

@@ -25,7 +25,7 @@ import { WalletProvider } from '../models/wallet_provider';
 import { AppLockProvider } from '../components/local_auth/app_lock_provider';
 import { DisplayCurrencyProvider } from '../providers/display_currency_provider';
 import { FxRateProvider } from '../providers/fx_rate_provider';
-import { EarnProvider } from '../screens/earn/provider/earn_provider';
+import { EarnProvider, EarnTransactionProvider } from '../screens/earn/provider/earn_provider';
 import { HomeAssetOrderProvider } from '../screens/home/provider/home_asset_order_provider';
 import { HomeCardAdvanceProvider } from '../screens/home/provider/home_card_advance_provider';
 import { InvestTokenProvider } from '../screens/invest/provider/invest_token_provider';
@@ -94,7 +94,7 @@ export type HolderTypes = {
   notificationProvider: NotificationProvider;
   appLockProvider: AppLockProvider;
   earnProvider: EarnProvider;
-  earnTransactionProvider: PlaceholderHolder;
+  earnTransactionProvider: EarnTransactionProvider;
   cardWaitlistProvider: PlaceholderHolder;
   homeCardAdvanceProvider: HomeCardAdvanceProvider;
   homeAssetOrderProvider: HomeAssetOrderProvider;
@@ -131,7 +131,7 @@ export const LAZY_FACTORIES: Factories = {
   notificationProvider: () => new NotificationProvider(),
   appLockProvider: () => AppLockProvider.create(),
   earnProvider: () => new EarnProvider(),
-  earnTransactionProvider: placeholder('earnTransactionProvider'),
+  earnTransactionProvider: () => new EarnTransactionProvider(),
   cardWaitlistProvider: placeholder('cardWaitlistProvider'),
   homeCardAdvanceProvider: () => new HomeCardAdvanceProvider(),
   homeAssetOrderProvider: () => new HomeAssetOrderProvider(),

@@ -41,6 +41,10 @@ export type EnvConfigValues = {
   readonly walletRegistryBaseUrl?: string;
   /** The wallet registry's project id: 32 lower-case hexadecimal characters. */
   readonly walletRegistryProjectId?: string;
+  /** Origins of the public block explorers that show a vault wallet. */
+  readonly solanaExplorerHost?: string;
+  readonly baseExplorerHost?: string;
+  readonly baseTestExplorerHost?: string;
   /** The stand-in partner checkout page; sandbox builds only, and without it no checkout opens. */
   readonly partnerCheckoutPageUrl?: string;
 };
@@ -228,6 +232,9 @@ function buildValues(): EnvConfigValues {
   return {
     ...values,
     adApplicationId: process.env.EXPO_PUBLIC_AD_APPLICATION_ID?.trim() ?? '',
+    solanaExplorerHost: process.env.EXPO_PUBLIC_SOLANA_EXPLORER_HOST?.trim() || undefined,
+    baseExplorerHost: process.env.EXPO_PUBLIC_BASE_EXPLORER_HOST?.trim() || undefined,
+    baseTestExplorerHost: process.env.EXPO_PUBLIC_BASE_TEST_EXPLORER_HOST?.trim() || undefined,
     adSdkAppIds: process.env.EXPO_PUBLIC_AD_SDK_APP_IDS?.trim() ?? '',
     adSdkAppSecret: process.env.EXPO_PUBLIC_AD_SDK_APP_SECRET?.trim() ?? '',
     // Only a sandbox build has a stand-in for the partner's checkout.
@@ -391,6 +398,20 @@ export class EnvConfig {
 
   get zendeskIosChannelKey(): string {
     return this.values.zendeskIosChannelKey ?? '';
+  }
+
+  /** The Solana explorer's origin (its account pages). */
+  get solanaExplorerHost(): string {
+    return this.values.solanaExplorerHost ?? 'https://explorer.solana.com';
+  }
+
+  /** The Base explorer's origin, and that of its Base Sepolia test-network site. */
+  get baseExplorerHost(): string {
+    return this.values.baseExplorerHost ?? 'https://basescan.org';
+  }
+
+  get baseTestExplorerHost(): string {
+    return this.values.baseTestExplorerHost ?? 'https://sepolia.basescan.org';
   }
 
   /** The deposit page's origin. */

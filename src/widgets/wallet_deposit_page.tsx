@@ -68,12 +68,12 @@ export function WalletDepositPage() {
     }
   };
 
-  const title = l10n.transactionsTypeDeposit;
+  const title = l10n.commonDeposit;
   return (
     <View style={[styles.page, { backgroundColor: background, paddingTop: insets.top }]}>
       <View style={styles.appBar}>
-        <Pressable role="button" accessibilityLabel={l10n.commonBack} onPress={() => finish(undefined)} style={styles.back} hitSlop={8}>
-          <NuvAdaptiveIcon icon="arrow_back_ios_new_rounded" size={20} color={AppTheme.textPrimary(theme)} />
+        <Pressable role="button" accessibilityLabel={l10n.commonClose} onPress={() => finish(undefined)} style={styles.back} hitSlop={8}>
+          <NuvAdaptiveIcon icon="close_rounded" size={22} color={AppTheme.textPrimary(theme)} />
         </Pressable>
         <Text role="heading" numberOfLines={1} style={[theme.textTheme.titleMedium, styles.title]}>
           {title}

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { parseServerUtcNullable } from '../../../utils/api_date';
 import { earnPartnerFromApi, type EarnPartner } from '../../../models/earn_partner';
 import { isJsonObject, readRecord, withDefault, type JsonObject } from '../../../models/json_read';
 
@@ -7,6 +8,12 @@ import { isJsonObject, readRecord, withDefault, type JsonObject } from '../../..
 export type EarnChain = 'base' | 'solana' | 'unknown';
 /** Why deposits (or withdrawals) of a product are closed. */
 export type EarnUnavailableReason = 'paused' | 'region' | 'unknown';
+
+/** The direction of a quote. */
+export type EarnFlowKind = 'deposit' | 'withdraw';
+/** Where a deposit or withdrawal request stands; every other wire value is `pending`. */
+export type EarnRequestStatus = 'completed' | 'failed' | 'pending';
+export type EarnRequestKind = 'deposit' | 'withdraw';
 
 export type EarnProdDepositAssetModel = {
   readonly assetSymbol: string;
@@ -94,7 +101,7 @@ const depositAssetSchema = z
   .transform((json): EarnProdDepositAssetModel => Object.freeze({ assetSymbol: json.asset_symbol, enabled: json.enabled }));
 
 /** A decimal value that may come as text or number; any other type is only "none". */
-const looseDecimal = z.unknown().transform((value) => {
+const looseDecimal = z.unknown().optional().transform((value) => {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return undefined;
@@ -162,7 +169,10 @@ const positionSchema = z
   .object({
     vault_id: withDefault(z.string(), ''),
     assets: text(),
-    total_earn: z.number().nullish(),
+    total_earn: z
+      .number()
+      .refine((value) => Number.isFinite(value) && Math.abs(value) <= Number.MAX_SAFE_INTEGER, 'total_earn out of range')
+      .nullish(),
     wallet_address: withDefault(z.string(), ''),
     pending_deposit: text(),
     reserved: text(),
@@ -174,17 +184,165 @@ const positionSchema = z
   })
   .transform((json): EarnPositionModel => {
     const assets = integerText(json.assets) ?? 0n;
-    const earned = json.total_earn ?? 0;
     return Object.freeze({
       vaultId: json.vault_id,
       assets,
-      totalEarn: Number.isFinite(earned) ? Math.trunc(earned) : 0,
+      totalEarn: Math.trunc(json.total_earn ?? 0),
       walletAddress: json.wallet_address,
       pendingDeposit: integerText(json.pending_deposit) ?? 0n,
       reserved: integerText(json.reserved) ?? 0n,
       withdrawable: integerText(json.withdrawable) ?? assets,
     });
   });
+
+export type EarnQuoteModel = {
+  readonly amount: number;
+  readonly expectedOut?: number;
+  readonly exitCostBps?: number;
+  readonly needsConfirmation: boolean;
+  readonly fee?: number;
+};
+
+export type EarnRequestModel = {
+  readonly id: string;
+  readonly status: EarnRequestStatus;
+  readonly kind?: EarnRequestKind;
+  readonly vaultId: string;
+  readonly amount: number;
+  readonly fee: number;
+  readonly requestedAmount: number;
+  readonly currency: string;
+  readonly createdAt: Date;
+  readonly updatedAt: Date;
+  readonly failedReason: string;
+  readonly txHash: string;
+  readonly explorerUrl?: string;
+};
+
+export type EarnConfirmModel = {
+  readonly confirmed: boolean;
+  readonly confirmedAt?: Date;
+  readonly provider: EarnPartner;
+};
+
+/** A JSON number (truncated) or a decimal integer text; anything else is none, never a failure. */
+const looseInteger = z.unknown().optional().transform((value): number | undefined => {
+  if (typeof value === 'number') return Number.isSafeInteger(Math.trunc(value)) ? Math.trunc(value) : undefined;
+  if (typeof value === 'string' && /^-?\d+$/.test(value)) {
+    const read = Number(value);
+    return Number.isSafeInteger(read) ? read : undefined;
+  }
+  return undefined;
+});
+
+const quoteSchema = z
+  .object({
+    amount: looseInteger,
+    expected_out: looseInteger,
+    exit_cost_bps: looseInteger,
+    needs_confirmation: withDefault(z.boolean(), false),
+    fee: looseInteger,
+  })
+  .transform(
+    (json): EarnQuoteModel =>
+      Object.freeze({
+        amount: json.amount ?? 0,
+        expectedOut: json.expected_out,
+        exitCostBps: json.exit_cost_bps,
+        needsConfirmation: json.needs_confirmation,
+        fee: json.fee,
+      }),
+  );
+
+const EPOCH = new Date(0);
+const serverTime = z
+  .string()
+  .nullish()
+  .transform((value) => {
+    try {
+      return parseServerUtcNullable(value);
+    } catch {
+      return undefined;
+    }
+  });
+const integerNumber = z.number().refine((value) => Number.isFinite(value) && Math.abs(value) <= Number.MAX_SAFE_INTEGER);
+
+const requestSchema = z
+  .object({
+    id: withDefault(z.string(), ''),
+    status: text(),
+    kind: text(),
+    vault_id: withDefault(z.string(), ''),
+    amount: integerNumber.nullish(),
+    fee: integerNumber.nullish(),
+    requested_amount: integerNumber.nullish(),
+    currency: withDefault(z.string(), ''),
+    created_at: serverTime,
+    updated_at: serverTime,
+    failed_reason: withDefault(z.string(), ''),
+    tx_hash: withDefault(z.string(), ''),
+    explorer_url: z.unknown().optional().transform((value) => (typeof value === 'string' ? value : undefined)),
+  })
+  .transform(
+    (json): EarnRequestModel =>
+      Object.freeze({
+        id: json.id,
+        status: json.status === 'completed' || json.status === 'failed' ? json.status : 'pending',
+        kind: json.kind === 'deposit' || json.kind === 'withdraw' ? json.kind : undefined,
+        vaultId: json.vault_id,
+        amount: Math.trunc(json.amount ?? 0),
+        fee: Math.trunc(json.fee ?? 0),
+        requestedAmount: Math.trunc(json.requested_amount ?? 0),
+        currency: json.currency,
+        createdAt: json.created_at ?? EPOCH,
+        updatedAt: json.updated_at ?? EPOCH,
+        failedReason: json.failed_reason,
+        txHash: json.tx_hash,
+        explorerUrl: json.explorer_url,
+      }),
+  );
+
+const confirmSchema = z
+  .object({ confirmed: withDefault(z.boolean(), false), confirmed_at: serverTime, provider: text() })
+  .transform(
+    (json): EarnConfirmModel =>
+      Object.freeze({
+        confirmed: json.confirmed,
+        confirmedAt: json.confirmed_at,
+        provider: earnPartnerFromApi(json.provider ?? undefined),
+      }),
+  );
+
+export const EarnQuoteModel = {
+  fromJson: (json: JsonObject): EarnQuoteModel => readRecord('EarnQuoteModel', quoteSchema, json),
+};
+
+export const EarnRequestModel = {
+  fromJson: (json: JsonObject): EarnRequestModel => readRecord('EarnRequestModel', requestSchema, json),
+};
+
+export const EarnConfirmModel = {
+  fromJson: (json: JsonObject): EarnConfirmModel => readRecord('EarnConfirmModel', confirmSchema, json),
+};
+
+/**
+ * The outcome of one withdrawal: the accepted request, or none with the
+ * reason. `unknownOutcome` marks an answer that never came (transport
+ * failure, time-out, 5xx): the request may have been taken.
+ */
+export type EarnWithdrawResult = {
+  readonly request?: EarnRequestModel;
+  readonly exitCostChanged: boolean;
+  readonly unknownOutcome: boolean;
+};
+
+export const EarnWithdrawResult = {
+  refused: Object.freeze({ exitCostChanged: false, unknownOutcome: false }) as EarnWithdrawResult,
+  exitCostChanged: Object.freeze({ exitCostChanged: true, unknownOutcome: false }) as EarnWithdrawResult,
+  unknownOutcome: Object.freeze({ exitCostChanged: false, unknownOutcome: true }) as EarnWithdrawResult,
+  accepted: (request: EarnRequestModel): EarnWithdrawResult =>
+    Object.freeze({ request, exitCostChanged: false, unknownOutcome: false }),
+};
 
 export const EarnProductModel = {
   fromJson: (json: JsonObject): EarnProductModel => readRecord('EarnProductModel', productSchema, json),
@@ -196,6 +354,15 @@ export const EarnProductModel = {
   },
 
   displayApy: (product: EarnProductModel): number | undefined => product.metrics?.apy30d ?? product.metrics?.apy7d,
+};
+
+export const EarnProdMetricsModel = {
+  /** "tvl"."usd" as a number; none when absent or not a number. */
+  tvlUsdValue: (metrics: EarnProdMetricsModel): number | undefined => {
+    if (metrics.tvlUsd === undefined || metrics.tvlUsd.trim() === '') return undefined;
+    const value = Number(metrics.tvlUsd);
+    return Number.isFinite(value) ? value : undefined;
+  },
 };
 
 export const EarnPositionModel = {

@@ -10,12 +10,36 @@ const PARTNER_RANK: Record<EarnPartner, number> = {
 
 const sum = (values: readonly bigint[]): bigint => values.reduce((total, value) => total + value, 0n);
 
+/** Structural equality of the immutable Earn records (plain values, bigints, dates, nested records). */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
+  if (Array.isArray(a) && Array.isArray(b)) return sameList(a, b);
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  const keysA = Object.keys(a);
+  const keysB = Object.keys(b);
+  if (keysA.length !== keysB.length) return false;
+  return keysA.every((key) => sameValue((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]));
+}
+
+function sameList(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((value, index) => sameValue(value, b[index]));
+}
+
 /** The Earn products of the known partners and the user's positions; amounts in micro-units. */
 export class EarnOverviewState {
   constructor(
     readonly products: readonly EarnProductModel[],
     readonly positions: readonly EarnPositionModel[],
   ) {}
+
+  /** Same products and positions, value by value. */
+  equals(other: EarnOverviewState): boolean {
+    return (
+      this === other ||
+      (sameList(this.products, other.products) && sameList(this.positions, other.positions))
+    );
+  }
 
   positionFor(vaultId: string): EarnPositionModel | undefined {
     return this.positions.find((position) => position.vaultId === vaultId);

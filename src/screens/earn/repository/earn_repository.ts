@@ -1,18 +1,62 @@
-import { api } from '../../../models/api';
-import { isJsonObject } from '../../../models/json_read';
-import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
+import { api, withQuery } from '../../../models/api';
+import { isJsonObject, pathSegment } from '../../../models/json_read';
+import { TransactionItem } from '../../../models/transaction_item';
+import type { EarnPartner } from '../../../models/earn_partner';
+import { AuthHttpClient, type ApiResponse } from '../../../nuv_foundation/network/auth_http_client';
 import { errorText, logLine } from '../../../utils/log';
-import { EarnConstants, EarnPositionModel, EarnProductModel } from '../model/earn_models';
+import {
+  EarnConfirmModel,
+  EarnConstants,
+  EarnPositionModel,
+  EarnProductModel,
+  EarnQuoteModel,
+  EarnRequestModel,
+  EarnWithdrawResult,
+  type EarnFlowKind,
+} from '../model/earn_models';
+import { showEarnRequestInProgressAlert } from '../utils/earn_request_alert';
+
+/** Another Earn request of the user is still running. */
+const REQUEST_IN_PROGRESS_CODES = new Set(['260014', '260011']);
+/** The exit cost moved since the quote. */
+const EXIT_COST_CHANGED_CODE = '260024';
+
+const PARTNER_WIRE: Record<EarnPartner, string> = {
+  gauntlet: 'gauntlet',
+  onre: 'onre',
+  usTreasury: 'us_treasury',
+  unknown: 'unknown',
+};
+
+/** The outcome of a deposit: the accepted request, a refusal, or an answer that never came. */
+export type EarnDepositResult =
+  | { readonly kind: 'accepted'; readonly request: EarnRequestModel }
+  | { readonly kind: 'refused' }
+  | { readonly kind: 'unknown' };
 
 /** Elements that are not objects are skipped; one object that does not read fails the call. */
 function readObjects<T>(list: unknown[], read: (json: Record<string, unknown>) => T): T[] {
   return list.filter(isJsonObject).map(read);
 }
 
-/** The Earn endpoints the overview needs; each returns none on any failure (after the shared alert). */
+/** Error codes are read from the error body first, so a 4xx with a code is routed by it. */
+function codeOf(response: ApiResponse): string | null {
+  return AuthHttpClient.errorInfo(response).code;
+}
+
+/** A 5xx leaves it open whether the back end took the request. */
+const isUnknownStatus = (status: number) => status >= 500;
+
+function silentRecord<T>(response: ApiResponse, read: (json: Record<string, unknown>) => T): T | undefined {
+  const result = AuthHttpClient.parseRes(response, read, false);
+  return result.isSuccess && result.data !== null ? result.data : undefined;
+}
+
+/** The Earn endpoints; every operation catches everything and gives its empty result. */
 export const EarnRepository = {
   async fetchProducts(): Promise<EarnProductModel[] | undefined> {
     try {
+      // Appended as written: a query encoder would escape the commas.
       const list = AuthHttpClient.resList(await api.get(`earn?providers=${EarnConstants.supportedProvidersQuery}`));
       return list ? readObjects(list, EarnProductModel.fromJson) : undefined;
     } catch (error) {
@@ -27,6 +71,86 @@ export const EarnRepository = {
       return list ? readObjects(list, EarnPositionModel.fromJson) : undefined;
     } catch (error) {
       logLine(`EarnRepository.fetchPositions: ${errorText(error)}`);
+      return undefined;
+    }
+  },
+
+  async fetchQuote(
+    amountMicros: number,
+    currency: string,
+    kind: EarnFlowKind,
+    vaultId: string,
+  ): Promise<EarnQuoteModel | undefined> {
+    try {
+      const path = withQuery('earn/quote', { vault_id: vaultId, kind, amount: String(amountMicros), currency });
+      return silentRecord(await api.get(path), EarnQuoteModel.fromJson);
+    } catch (error) {
+      logLine(`EarnRepository.fetchQuote: ${errorText(error)}`);
+      return undefined;
+    }
+  },
+
+  /** No idempotency key and no two-factor proof: a second concurrent request is refused by code. */
+  async deposit(amountMicros: number, currency: string, vaultId: string): Promise<EarnDepositResult> {
+    try {
+      const response = await api.post('earn/deposit', { vault_id: vaultId, amount: amountMicros, currency });
+      if (!response.isOk) {
+        const code = codeOf(response);
+        if (code !== null && REQUEST_IN_PROGRESS_CODES.has(code)) {
+          showEarnRequestInProgressAlert();
+          return { kind: 'refused' };
+        }
+      }
+      const body = AuthHttpClient.res(response);
+      if (body) return { kind: 'accepted', request: EarnRequestModel.fromJson(body) };
+      return isUnknownStatus(response.status) ? { kind: 'unknown' } : { kind: 'refused' };
+    } catch (error) {
+      logLine(`EarnRepository.deposit: ${errorText(error)}`);
+      return { kind: 'unknown' };
+    }
+  },
+
+  async withdraw(
+    acceptExitCostBps: number | undefined,
+    amountMicros: number,
+    currency: string,
+    vaultId: string,
+  ): Promise<EarnWithdrawResult> {
+    try {
+      const body: Record<string, unknown> = { vault_id: vaultId, amount: amountMicros, currency };
+      if (acceptExitCostBps !== undefined) body.accept_exit_cost_bps = acceptExitCostBps;
+      const response = await api.post('earn/withdraw', body);
+      if (!response.isOk) {
+        const code = codeOf(response);
+        if (code !== null && REQUEST_IN_PROGRESS_CODES.has(code)) {
+          showEarnRequestInProgressAlert();
+          return EarnWithdrawResult.refused;
+        }
+        if (code === EXIT_COST_CHANGED_CODE) return EarnWithdrawResult.exitCostChanged;
+      }
+      const answer = AuthHttpClient.res(response);
+      if (answer) return EarnWithdrawResult.accepted(EarnRequestModel.fromJson(answer));
+      return isUnknownStatus(response.status) ? EarnWithdrawResult.unknownOutcome : EarnWithdrawResult.refused;
+    } catch (error) {
+      logLine(`EarnRepository.withdraw: ${errorText(error)}`);
+      return EarnWithdrawResult.unknownOutcome;
+    }
+  },
+
+  async fetchConfirm(partner: EarnPartner): Promise<EarnConfirmModel | undefined> {
+    try {
+      return silentRecord(await api.get(`earn/confirm?provider=${PARTNER_WIRE[partner]}`), EarnConfirmModel.fromJson);
+    } catch (error) {
+      logLine(`EarnRepository.fetchConfirm: ${errorText(error)}`);
+      return undefined;
+    }
+  },
+
+  async fetchTransaction(transactionId: string): Promise<TransactionItem | undefined> {
+    try {
+      return silentRecord(await api.get(`transactions/${pathSegment(transactionId)}`), TransactionItem.fromJson);
+    } catch (error) {
+      logLine(`EarnRepository.fetchTransaction: ${errorText(error)}`);
       return undefined;
     }
   },

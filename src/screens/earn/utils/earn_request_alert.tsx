@@ -1,0 +1,15 @@
+import { navigatorKey } from '../../../app/constants/app_constant';
+import { currentL10n } from '../../../l10n';
+import { DialogFilledAction, NuvAlertDialog } from '../../../widgets/common/nuv_alert_dialog';
+
+/** "Please wait": another Earn request is still running. Returns at once; nothing without a screen. */
+export function showEarnRequestInProgressAlert(): void {
+  const l10n = currentL10n();
+  if (!l10n || !navigatorKey.isReady()) return;
+  void NuvAlertDialog.show<void>({
+    title: l10n.earnRequestInProgressTitle,
+    message: l10n.earnRequestInProgressBody,
+    icon: 'flag_outlined',
+    actions: (close) => <DialogFilledAction label={l10n.commonGotItAction} onPress={() => close()} />,
+  });
+}
