@@ -61,4 +61,18 @@ describe('sandbox payout transactions', () => {
     expect((detail.sub_status_history as { s: string }[]).map((e) => e.s)).toEqual(['submitted', 'bank_processing', 'paid']);
     expect((await call(`transactions/${id}/receipt`)).json).toMatchObject({ status: 'done' });
   });
+
+  it("a continued payout's launch is traded once at the stand-in partner page, and paying there hands it to the partner", async () => {
+    const id = seeded['partner, awaiting the user']!;
+    const launch = (await call(`payout/${id}/continue`, 'POST')).json as { request_id: string; one_time_token: string };
+    const trade = (body: unknown) => call('partner-checkout/session', 'POST', body);
+    expect((await trade({ request_id: 'req_other', token: launch.one_time_token })).status).toBe(403);
+    const again = (await call(`payout/${id}/continue`, 'POST')).json as { request_id: string; one_time_token: string };
+    const session = await trade({ request_id: again.request_id, token: again.one_time_token });
+    expect(session.json).toMatchObject({ mode: 'normal', order: { pay: '51.00 USDC', receive: '46.14 EUR', method: 'Skrill' } });
+    expect((await trade({ request_id: again.request_id, token: again.one_time_token })).status).toBe(403);
+    expect((await call('partner-checkout/pay', 'POST', { session: session.json!.session })).status).toBe(200);
+    expect((await call(`transactions/${id}`)).json).toMatchObject({ sub_status: 'submitted' });
+    expect((await call('partner-checkout/pay', 'POST', { session: session.json!.session })).status).toBe(403);
+  });
 });

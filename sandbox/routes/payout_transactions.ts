@@ -18,10 +18,12 @@ type PayoutTxState = {
   pdfMode: PdfMode;
   /** Partner launches handed out by submit and continue, newest last. */
   launches: { transaction_id: string; request_id: string; one_time_token: string }[];
+  /** One-time tokens not yet traded at the stand-in partner page, by token. */
+  unusedTokens: Set<string>;
 };
 
 const txState = (c: SandboxContext): PayoutTxState =>
-  feature(c.get('state'), 'payout_transactions', () => ({ receipts: new Map(), pdfMode: 'normal', launches: [] }));
+  feature(c.get('state'), 'payout_transactions', () => ({ receipts: new Map(), pdfMode: 'normal', launches: [], unusedTokens: new Set<string>() }));
 
 const STAGES = new Set(['awaiting_user', 'submitted', 'bank_processing', 'paid', 'failed', 'reversed', 'cancelled']);
 const REFUNDS_NET = new Set(['failed', 'reversed']);
@@ -60,7 +62,47 @@ export function notePayoutSubmitted(
     payout_note: input.note === '' ? null : input.note,
   });
   txState(c).receipts.set(tx.id, { status: 'pending', receipt_number: '' });
-  if (input.launch) txState(c).launches.push({ transaction_id: tx.id, ...input.launch });
+  if (input.launch) {
+    txState(c).launches.push({ transaction_id: tx.id, ...input.launch });
+    txState(c).unusedTokens.add(input.launch.one_time_token);
+  }
+}
+
+/**
+ * The stand-in partner page trades a payout launch's token once, for its
+ * own request id; gives the payout's page lines, or none.
+ */
+export function tradePayoutLaunch(c: SandboxContext, requestId: unknown, token: string): { transactionId: string; order: Json } | undefined {
+  const state = txState(c);
+  const launch = state.launches.find((l) => l.one_time_token === token);
+  if (!launch || !state.unusedTokens.has(token)) return undefined;
+  state.unusedTokens.delete(token);
+  if (launch.request_id !== requestId) return undefined;
+  for (const account of domainState(c).accounts.values()) {
+    const tx = account.transactions.find((t) => t.id === launch.transaction_id);
+    if (!tx) continue;
+    if (extraOf(account, tx.id).sub_status !== 'awaiting_user') return undefined;
+    return {
+      transactionId: tx.id,
+      order: {
+        pay: `${(tx.amount / 1_000_000).toFixed(2)} ${tx.currency}`,
+        receive: `${((tx.local_amount ?? 0) / 100).toFixed(2)} ${tx.local_currency ?? ''}`,
+        method: tx.receiver_name,
+      },
+    };
+  }
+  return undefined;
+}
+
+/** The user finished the payout at the stand-in partner page: the partner has taken it. */
+export function completePayoutAtPartner(c: SandboxContext, transactionId: string): boolean {
+  for (const account of domainState(c).accounts.values()) {
+    const tx = account.transactions.find((t) => t.id === transactionId);
+    if (!tx || extraOf(account, tx.id).sub_status !== 'awaiting_user') continue;
+    advance(c, account, tx, 'submitted');
+    return true;
+  }
+  return false;
 }
 
 function advance(c: SandboxContext, account: DomainAccount, tx: DomainTransaction, to: string, reason?: string): void {
@@ -99,6 +141,7 @@ function ownPayout(c: SandboxContext): { account: DomainAccount; tx: DomainTrans
 function newLaunch(c: SandboxContext, txId: string): { request_id: string; one_time_token: string } {
   const launch = { request_id: nextId(domainState(c), 'req'), one_time_token: `ott_${txId}_${txState(c).launches.length + 1}` };
   txState(c).launches.push({ transaction_id: txId, ...launch });
+  txState(c).unusedTokens.add(launch.one_time_token);
   return launch;
 }
 

@@ -32,15 +32,6 @@ export type PlaceholderParamList = {
     recipientId: string;
     estimate: { amountSend: number; amountReceive: number; fee: number; rate: number } | null;
   };
-  /** A payout that the payout partner completes in its own screens. */
-  paymentsPartnerPayout: {
-    country: string;
-    currency: string;
-    methodCode: string;
-    asset: string;
-    amountSend: number;
-    amountReceive: number;
-  };
   '/earn/product': { productId: string };
   investAsset: { symbol: string };
   /** Pages of a verification run; each carries the ids that tie it to its run. */
@@ -109,7 +100,6 @@ type OpenableRouteName = keyof OpenableParamList;
 export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 'fullscreenDialog'>> = {
   paymentsPayoutRecipients: 'page',
   paymentsPayoutConfirm: 'page',
-  paymentsPartnerPayout: 'page',
   '/earn/product': 'page',
   investAsset: 'page',
   kycPhoneVerify: 'page',
