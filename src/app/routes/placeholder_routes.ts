@@ -39,8 +39,6 @@ export type PlaceholderParamList = {
   kycCompleteProfile: KycFlowParams;
   nuvPayCheckout: { checkoutId: string };
   reward: undefined;
-  cardLaunchPromotion: undefined;
-  cardWaitlist: { source: string };
   /** The display-currency picker; answers the chosen code through `pushForResult`. */
   currencyPicker: { currentCode: string };
   help_support: undefined;
@@ -58,8 +56,6 @@ export type PlaceholderParamList = {
   earnLearnMore: undefined;
   /** The billing address of one card. */
   billingAddress: { cardId: string };
-  /** The top-tier membership page of one card. */
-  velmarMembership: { cardId: string };
 };
 
 export type PlaceholderRouteName = keyof PlaceholderParamList;
@@ -91,6 +87,12 @@ export type BuiltPageParamList = {
   payinTransaction: { transactionId: string; ttype: string };
   /** One payout after it was submitted. */
   paymentsPayoutTransaction: { transactionId: string; ttype: string };
+  /** The top-tier membership page of one card. */
+  velmarMembership: { cardId: string };
+  /** The card waitlist; `source` is sent with the join ("home-popup" or "push"). */
+  cardWaitlist: { source: string };
+  /** The card launch campaigns and their terms. */
+  cardLaunchPromotion: undefined;
 };
 
 type OpenableParamList = PlaceholderParamList & BuiltPageParamList;
@@ -106,8 +108,6 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   kycCompleteProfile: 'page',
   nuvPayCheckout: 'page',
   reward: 'page',
-  cardLaunchPromotion: 'page',
-  cardWaitlist: 'page',
   currencyPicker: 'page',
   help_support: 'page',
   withdrawToken: 'page',
@@ -119,7 +119,6 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   investHelp: 'page',
   earnLearnMore: 'page',
   billingAddress: 'page',
-  velmarMembership: 'page',
 };
 
 type ParamsArg<N extends OpenableRouteName> = undefined extends OpenableParamList[N]
