@@ -66,6 +66,8 @@ export type PlaceholderParamList = {
   qrScan: undefined;
   investHelp: undefined;
   earnLearnMore: undefined;
+  /** The Earn risk-levels sheet. */
+  earnRiskLevels: undefined;
   /** The billing address of one card. */
   billingAddress: { cardId: string };
   /** The top-tier membership page of one card. */
@@ -128,6 +130,7 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   qrScan: 'page',
   investHelp: 'page',
   earnLearnMore: 'page',
+  earnRiskLevels: 'page',
   billingAddress: 'page',
   velmarMembership: 'page',
 };
