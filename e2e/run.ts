@@ -137,7 +137,7 @@ async function main(): Promise<number> {
   ]);
 
   if (!process.env.E2E_DIST || !existsSync(join(DIST, 'index.html'))) {
-    const env = sandboxBuildEnv({ apiUrl: sandbox.url, emulatorUrl: emulator.url });
+    const env = sandboxBuildEnv({ apiUrl: sandbox.url, emulatorUrl: emulator.url, formUrl: sandbox.formUrl });
     const code = await run(join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '-p', 'web', '--dev', '--no-minify', '--clear', '--output-dir', DIST], {
       env,
       label: 'Web build',

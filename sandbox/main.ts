@@ -1,6 +1,7 @@
 import { serve } from '@hono/node-server';
 
 import { createSandboxApp, DEFAULT_ALLOWED_ORIGINS } from './app';
+import { createFormServiceApp } from './form_service';
 
 const port = Number(process.env.SANDBOX_PORT ?? 8787);
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
@@ -11,7 +12,11 @@ const allowedOrigins = process.env.SANDBOX_ALLOWED_ORIGINS
       .map((origin: string) => origin.trim())
       .filter(Boolean)
   : DEFAULT_ALLOWED_ORIGINS;
-const { app } = createSandboxApp({ logRequests: process.env.SANDBOX_QUIET !== '1', allowedOrigins });
+const logRequests = process.env.SANDBOX_QUIET !== '1';
+const { app, state } = createSandboxApp({ logRequests, allowedOrigins });
+// The form service is another origin: its own port, the same state.
+const formPort = Number(process.env.SANDBOX_FORM_PORT ?? port + 1);
+const formApp = createFormServiceApp({ state, allowedOrigins, logRequests });
 
 if (!LOOPBACK.has(host)) {
   console.warn(
@@ -21,4 +26,8 @@ if (!LOOPBACK.has(host)) {
 
 serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   console.log(`[sandbox] listening on http://${host}:${info.port}; pages allowed: ${allowedOrigins.join(', ')}`);
+});
+
+serve({ fetch: formApp.fetch, port: formPort, hostname: host }, (info) => {
+  console.log(`[sandbox] form service listening on http://${host}:${info.port}`);
 });

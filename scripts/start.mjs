@@ -33,7 +33,7 @@ const bootstrap = await fetch(`${sandbox.url}/__sandbox/bootstrap-emulator`, { m
   .catch(() => undefined);
 const account = bootstrap?.ok ? bootstrap.account : undefined;
 
-const env = sandboxBuildEnv({ apiUrl: sandbox.url, emulatorUrl: emulator.url });
+const env = sandboxBuildEnv({ apiUrl: sandbox.url, emulatorUrl: emulator.url, formUrl: sandbox.formUrl });
 const appUrl = `http://localhost:${webPort}`;
 console.log(`
 Open the app at   ${appUrl}

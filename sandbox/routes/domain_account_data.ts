@@ -17,6 +17,7 @@ import {
   twoFaRefusal,
   unauthorized,
 } from './domain_common';
+import { renewalControls } from './velmar_membership_controls';
 
 /**
  * Account data around cards and money: the top-tier membership, billing
@@ -266,7 +267,8 @@ export function registerDomainAccountDataRoutes(app: SandboxApp): void {
     const account = sandboxUserFor(c);
     if (!account) return unauthorized(c);
     if (!ownCard(c, account)) return cardNotFound(c);
-    const subscription = dataFor(c, account).subscriptions.get(c.req.param('id'));
+    const cardId = c.req.param('id');
+    const subscription = dataFor(c, account).subscriptions.get(cardId);
     if (!subscription) return errorBody(c, 404, 'No subscription for this card');
     const body = (await jsonBody(c)) ?? {};
     const promo = body.promo_code;
@@ -277,16 +279,36 @@ export function registerDomainAccountDataRoutes(app: SandboxApp): void {
       if (rate === undefined) return errorBody(c, 400, PROMO_REFUSALS[promo] ?? 'Invalid promo code');
       fee -= Math.trunc((fee * rate) / 100);
     }
-    const source = availableBalance(account, 'USDC');
-    if (!source || source.balance < fee) return errorBody(c, 400, 'Insufficient balance');
-    source.balance -= fee;
-    const now = Date.now();
-    const from = Math.max(Date.parse(subscription.next_charge_at), now);
-    subscription.next_charge_at = iso(from + 365 * DAY_MS);
-    subscription.last_charged_at = iso(now);
-    subscription.amount = fee;
-    subscription.status = 'active';
-    return c.json(subscription);
+    // One renewal of a card at a time: a second one while the first runs is refused, uncharged.
+    const controls = renewalControls(c);
+    const running = `${account.profile.id}/${cardId}`;
+    if (controls.running.has(running)) return errorBody(c, 409, 'A renewal of this card is already in progress', '150409');
+    controls.running.add(running);
+    try {
+      if (controls.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, controls.delayMs));
+      const source = availableBalance(account, 'USDC');
+      if (!source || source.balance < fee) return errorBody(c, 400, 'Insufficient balance');
+      source.balance -= fee;
+      const now = Date.now();
+      // One calendar year on from the later of the charge date and now.
+      const next = new Date(Math.max(Date.parse(subscription.next_charge_at), now));
+      next.setUTCFullYear(next.getUTCFullYear() + 1);
+      subscription.next_charge_at = iso(next.getTime());
+      subscription.last_charged_at = iso(now);
+      subscription.amount = fee;
+      subscription.status = 'active';
+      controls.charges.push({
+        accountId: account.profile.id,
+        email: account.profile.email,
+        cardId,
+        amount: fee,
+        promoCode: promo ?? null,
+        at: iso(now),
+      });
+      return c.json(subscription);
+    } finally {
+      controls.running.delete(running);
+    }
   });
 
   app.put('/billing', async (c) => {

@@ -1,5 +1,6 @@
 import type { SandboxApp } from '../app';
 import { registerCardTabScenarioRoutes } from './card_tab_scenarios';
+import { registerCardWaitlistControls } from './card_waitlist_controls';
 import { registerConsentRoutes } from './consent';
 import { registerDomainRoutes } from './domain';
 import { registerEarnRoutes } from './earn';
@@ -18,7 +19,9 @@ import { registerSigninPublicRoutes } from './signin_public';
 import { registerSupportRelayRoutes } from './support_relay';
 import { registerTransportRoutes } from './transport';
 import { registerTwoFactorRoutes } from './two_factor';
+import { registerVelmarMembershipSandboxRoutes } from './velmar_membership_sandbox';
 import { registerWalletDepositRoutes } from './wallet_deposit';
+import { registerWelcomeRewardRoutes } from './welcome_reward';
 import { registerWalletRegistryRoutes } from './wallet_registry';
 
 /**
@@ -45,6 +48,9 @@ export function registerFeatureRoutes(app: SandboxApp): void {
   registerPayinRoutes(app);
   registerPayinCheckoutRoutes(app);
   registerPayoutRoutes(app);
+  registerVelmarMembershipSandboxRoutes(app);
+  registerWelcomeRewardRoutes(app);
+  registerCardWaitlistControls(app);
   registerInvestRoutes(app);
   registerSandboxPage(app);
 }

@@ -122,8 +122,12 @@ export async function startAuthEmulator(port, { quiet = true } = {}) {
 /** The app's own web origins on a port: the only pages the sandbox answers. */
 export const appOrigins = (webPort) => [`http://localhost:${webPort}`, `http://127.0.0.1:${webPort}`];
 
-/** @param {number} port @param {{ quiet?: boolean, emulatorUrl?: string, allowedOrigins?: string[] }} [options] */
-export async function startSandbox(port, { quiet = true, emulatorUrl, allowedOrigins = [] } = {}) {
+/**
+ * The sandbox back end on `port` and its form-service stand-in (another origin) on `formPort`.
+ * @param {number} port @param {{ quiet?: boolean, emulatorUrl?: string, allowedOrigins?: string[], formPort?: number }} [options]
+ */
+export async function startSandbox(port, { quiet = true, emulatorUrl, allowedOrigins = [], formPort } = {}) {
+  const formServicePort = formPort ?? (await freePort());
   const bin = join(ROOT, 'node_modules', '.bin', 'tsx');
   const child = startProcess('sandbox', bin, ['sandbox/main.ts'], {
     quiet,
@@ -133,19 +137,24 @@ export async function startSandbox(port, { quiet = true, emulatorUrl, allowedOri
       SANDBOX_AUTH_EMULATOR_URL: emulatorUrl ?? '',
       SANDBOX_FIREBASE_PROJECT_ID: PROJECT_ID,
       SANDBOX_ALLOWED_ORIGINS: allowedOrigins.join(','),
+      SANDBOX_FORM_PORT: String(formServicePort),
     },
   });
   try {
     await waitFor(`http://127.0.0.1:${port}/health`, { label: 'Sandbox' });
+    await waitFor(`http://127.0.0.1:${formServicePort}/health`, { label: 'Form service stand-in' });
   } catch (error) {
     process.stderr.write(child.recentOutput());
     throw error;
   }
-  return { url: `http://127.0.0.1:${port}`, child };
+  return { url: `http://127.0.0.1:${port}`, formUrl: `http://127.0.0.1:${formServicePort}`, child };
 }
 
-/** The build settings of a sandbox build that talks to the given services. */
-export function sandboxBuildEnv({ apiUrl, emulatorUrl }) {
+/**
+ * The build settings of a sandbox build that talks to the given services.
+ * @param {{ apiUrl: string, emulatorUrl: string, formUrl?: string }} services
+ */
+export function sandboxBuildEnv({ apiUrl, emulatorUrl, formUrl }) {
   const keyPath = join(ROOT, 'sandbox', 'keys', 'card_secret_public.pem');
   const publicKey = existsSync(keyPath) ? readFileSync(keyPath, 'utf8').trim() : '';
   return {
@@ -164,6 +173,10 @@ export function sandboxBuildEnv({ apiUrl, emulatorUrl }) {
     // The partner's checkout is stood in for by a page of the sandbox.
     EXPO_PUBLIC_PARTNER_CHECKOUT_URL: `${apiUrl}/partner-checkout`,
     EXPO_PUBLIC_WALLET_LINK_HOSTS: 'metamask.app.link,link.metamask.io,phantom.app,go.cb-w.com,link.trustwallet.com,www.okx.com',
+    // The card waitlist lives on the form service, which the sandbox stands in for on its own port.
+    EXPO_PUBLIC_FORM_SERVICE_BASE_URL: formUrl ?? apiUrl.replace(/:(\d+)$/, (_, p) => `:${Number(p) + 1}`),
+    // The concierge link opens the sandbox's own page.
+    EXPO_PUBLIC_VELMAR_CONCIERGE_URL: `${apiUrl}/concierge`,
     EXPO_PUBLIC_WALLET_REGISTRY_BASE_URL: `${apiUrl}/wallet-registry/`,
     EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID: '5a4d3c2b1a0f9e8d7c6b5a4d3c2b1a0f',
     EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: emulatorUrl,

@@ -28,6 +28,7 @@ import { FxRateProvider } from '../providers/fx_rate_provider';
 import { EarnProvider, EarnTransactionProvider } from '../screens/earn/provider/earn_provider';
 import { HomeAssetOrderProvider } from '../screens/home/provider/home_asset_order_provider';
 import { HomeCardAdvanceProvider } from '../screens/home/provider/home_card_advance_provider';
+import { CardWaitlistProvider } from '../screens/card/provider/card_waitlist_provider';
 import { InvestTokenProvider } from '../screens/invest/provider/invest_token_provider';
 
 /**
@@ -95,7 +96,7 @@ export type HolderTypes = {
   appLockProvider: AppLockProvider;
   earnProvider: EarnProvider;
   earnTransactionProvider: EarnTransactionProvider;
-  cardWaitlistProvider: PlaceholderHolder;
+  cardWaitlistProvider: CardWaitlistProvider;
   homeCardAdvanceProvider: HomeCardAdvanceProvider;
   homeAssetOrderProvider: HomeAssetOrderProvider;
   investTokenProvider: InvestTokenProvider;
@@ -132,7 +133,7 @@ export const LAZY_FACTORIES: Factories = {
   appLockProvider: () => AppLockProvider.create(),
   earnProvider: () => new EarnProvider(),
   earnTransactionProvider: () => new EarnTransactionProvider(),
-  cardWaitlistProvider: placeholder('cardWaitlistProvider'),
+  cardWaitlistProvider: () => new CardWaitlistProvider(),
   homeCardAdvanceProvider: () => new HomeCardAdvanceProvider(),
   homeAssetOrderProvider: () => new HomeAssetOrderProvider(),
   investTokenProvider: () => new InvestTokenProvider(),

@@ -86,18 +86,22 @@ describe('VelmarMembership.daysSinceExpiry', () => {
     return JSON.parse(output) as { days: number[]; expiries: string[] };
   }
 
-  it('counts calendar days in New York across both daylight-saving changes, and reads zone-less times as local', () => {
+  it('counts local calendar days in New York across both daylight-saving changes, reading zone-less times as UTC', () => {
     // Clocks go forward on 8 March 2026 and back on 1 November 2026.
     const result = inZone('America/New_York', [
-      ['2026-03-07T09:00:00', '2026-03-09T09:00:00'],
-      ['2026-03-08T00:30:00', '2026-03-08T23:30:00'],
-      ['2026-03-07T23:30:00', '2026-03-08T00:10:00'],
-      ['2026-10-31T09:00:00', '2026-11-02T09:00:00'],
-      ['2026-11-01T23:30:00', '2026-11-02T00:30:00'],
-      ['2026-03-09T09:00:00', '2026-03-07T23:00:00'],
+      ['2026-03-07T09:00:00-05:00', '2026-03-09T09:00:00-04:00'],
+      ['2026-03-08T00:30:00-05:00', '2026-03-08T23:30:00-04:00'],
+      ['2026-03-07T23:30:00-05:00', '2026-03-08T00:10:00-05:00'],
+      ['2026-10-31T09:00:00-04:00', '2026-11-02T09:00:00-05:00'],
+      ['2026-11-01T23:30:00-05:00', '2026-11-02T00:30:00-05:00'],
+      ['2026-03-09T09:00:00-04:00', '2026-03-07T23:00:00-05:00'],
+      // Zone-less: UTC, so 03:00Z on the 8th is still the 7th in New York.
+      ['2026-03-08T03:00:00', '2026-03-08T12:00:00'],
+      ['2026-03-08', '2026-03-08T12:00:00Z'],
     ]);
-    expect(result.days).toEqual([2, 0, 1, 2, 1, -2]);
+    expect(result.days).toEqual([2, 0, 1, 2, 1, -2, 1, 1]);
     expect(result.expiries[0]).toBe('2026-03-07T14:00:00.000Z');
+    expect(result.expiries[6]).toBe('2026-03-08T03:00:00.000Z');
   });
 });
 

@@ -1,3 +1,4 @@
+import { parseServerUtc } from '../utils/api_date';
 import { isJsonObject, RecordFormatError } from './json_read';
 
 /** Where the yearly membership of a top-tier card stands. */
@@ -18,47 +19,19 @@ export type VelmarMembership = {
 const DAY_MS = 86_400_000;
 const MAX_MEMBERSHIP_YEAR = 999;
 
-const ISO_TIME =
-  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
 /**
- * Reads an ISO-8601 time the way the subscription sends it: with a zone it
- * is that instant; without one it is local time. Anything else is absent.
+ * Reads a membership time as the back end means it: UTC unless the text
+ * carries a zone. A bare date is that day's UTC midnight. Anything else is
+ * absent.
  */
-export function parseIsoLocalOrZoned(value: unknown): Date | undefined {
+export function parseMembershipTime(value: unknown): Date | undefined {
   if (typeof value !== 'string') return undefined;
-  const match = ISO_TIME.exec(value.trim());
-  if (!match) return undefined;
-  const [, y, mo, d, h, mi, s, frac, zone] = match;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = h === undefined ? 0 : Number(h);
-  const minute = mi === undefined ? 0 : Number(mi);
-  const second = s === undefined ? 0 : Number(s);
-  const millis = frac === undefined ? 0 : Math.floor(Number(`0.${frac}`) * 1000);
-  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth || hour > 23 || minute > 59 || second > 59) {
+  const text = value.trim();
+  try {
+    return parseServerUtc(/^[+-]?\d{4,6}-\d{2}-\d{2}$/.test(text) ? `${text}T00:00:00` : text);
+  } catch {
     return undefined;
   }
-  if (zone === undefined) {
-    const local = new Date(2000, 0, 1);
-    local.setFullYear(year, month - 1, day);
-    local.setHours(hour, minute, second, millis);
-    return local;
-  }
-  let offsetMinutes = 0;
-  if (zone.toUpperCase() !== 'Z') {
-    const sign = zone[0] === '-' ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    const offsetMins = digits.length > 2 ? Number(digits.slice(2, 4)) : 0;
-    if (offsetMins > 59) return undefined;
-    offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + offsetMins);
-  }
-  const utc = new Date(0);
-  utc.setUTCFullYear(year, month - 1, day);
-  utc.setUTCHours(hour, minute, second, millis);
-  return new Date(utc.getTime() - offsetMinutes * 60_000);
 }
 
 function statusOf(wire: string | undefined, nextChargeAt: Date, nowMs: number): MembershipStatus {
@@ -103,14 +76,14 @@ export const VelmarMembership = {
     if (status !== undefined && status !== null && typeof status !== 'string') issues.push('status: expected a text');
     if (issues.length > 0) throw new RecordFormatError('VelmarMembership', issues);
 
-    const nextChargeAt = parseIsoLocalOrZoned(json.next_charge_at);
+    const nextChargeAt = parseMembershipTime(json.next_charge_at);
     if (!nextChargeAt) return undefined;
     return Object.freeze({
-      membershipYear: membershipYearOf(parseIsoLocalOrZoned(json.created_at), nextChargeAt),
+      membershipYear: membershipYearOf(parseMembershipTime(json.created_at), nextChargeAt),
       nextChargeAt,
       status: statusOf(typeof status === 'string' ? status : undefined, nextChargeAt, nowMs),
       autoRenew: json.auto_renew === true,
-      lastChargedAt: parseIsoLocalOrZoned(json.last_charged_at),
+      lastChargedAt: parseMembershipTime(json.last_charged_at),
       amount: typeof amount === 'number' ? amount / 1_000_000 : undefined,
     });
   },

@@ -1,4 +1,4 @@
-import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
+import { AuthHttpClient, type ApiResponse } from '../nuv_foundation/network/auth_http_client';
 import { ChangeNotifier } from '../nuv_foundation/provider_kit';
 import { systemClock, type Clock } from '../platform/clock';
 import { api } from './api';
@@ -7,6 +7,26 @@ import { isJsonObject, pathSegment } from './json_read';
 import { VelmarMembership } from './velmar_membership';
 
 const subscriptionPath = (cardId: string) => `cards/${pathSegment(cardId)}/subscription`;
+
+/**
+ * How a renewal post ended: the back end's answer object; a refusal (the
+ * client has shown its alert unless `isAlerted` is false, as for two-factor
+ * codes); or an outcome nobody can tell (a 5xx: the charge may have happened).
+ * A failed connection or a time-out is thrown, and is just as unknown.
+ */
+export type RenewalAnswer =
+  | { readonly kind: 'renewed'; readonly answer: Record<string, unknown> }
+  | { readonly kind: 'refused'; readonly isAlerted: boolean }
+  | { readonly kind: 'unknown' };
+
+function hasErrorMember(response: ApiResponse): boolean {
+  try {
+    const body = response.json();
+    return isJsonObject(body) && 'error' in body;
+  } catch {
+    return false;
+  }
+}
 
 /**
  * The top-tier memberships per card, each fresh for less than 3 whole
@@ -61,9 +81,21 @@ export class VelmarMembershipProvider extends ChangeNotifier {
 
   /** The renew answer or none (after the alert); the next `load` of the card fetches either way. */
   async renew(cardId: string, promoCode?: string): Promise<Record<string, unknown> | undefined> {
+    const outcome = await this.renewWithOutcome(cardId, promoCode);
+    return outcome.kind === 'renewed' ? outcome.answer : undefined;
+  }
+
+  /** The same request as `renew`, telling a refusal from an outcome that is unknown. */
+  async renewWithOutcome(cardId: string, promoCode?: string): Promise<RenewalAnswer> {
     const body = promoCode !== undefined && promoCode !== '' ? { promo_code: promoCode } : {};
     try {
-      return AuthHttpClient.res(await api.post(`${subscriptionPath(cardId)}/renew`, body)) ?? undefined;
+      AuthHttpClient.clearTwoFaRejection();
+      const response = await api.post(`${subscriptionPath(cardId)}/renew`, body);
+      const answer = AuthHttpClient.res(response);
+      if (answer) return { kind: 'renewed', answer };
+      // A 5xx, or a success whose body cannot be read, may still have charged.
+      if (response.status >= 500 || (response.isOk && !hasErrorMember(response))) return { kind: 'unknown' };
+      return { kind: 'refused', isAlerted: !AuthHttpClient.twoFaRejectionNoted && response.status !== 401 };
     } finally {
       this.fetchTimes.delete(cardId);
     }

@@ -72,6 +72,8 @@ const RELEASE: BuildSettings = {
   EXPO_PUBLIC_ZENDESK_IOS_CHANNEL_KEY: 'I'.repeat(140),
   EXPO_PUBLIC_DEPOSIT_PAGE_HOST: 'deposit.nuv.example',
   EXPO_PUBLIC_WALLET_LINK_HOSTS: ' Wallet.Example , ,link.wallet.example',
+  EXPO_PUBLIC_FORM_SERVICE_BASE_URL: 'https://forms.nuv.example/',
+  EXPO_PUBLIC_VELMAR_CONCIERGE_URL: 'https://t.me/nuv_velmar',
   EXPO_PUBLIC_WALLET_REGISTRY_BASE_URL: 'https://registry.wallet.example/v3/',
   EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID: '0123456789abcdef0123456789abcdef',
   EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: undefined,
@@ -92,9 +94,19 @@ describe('build settings', () => {
       fxGapFillBaseUrl: 'https://prices.example',
       depositPageHost: 'https://deposit.nuv.example',
       walletLinkHosts: ['wallet.example', 'link.wallet.example'],
+      formServiceBaseUrl: 'https://forms.nuv.example',
+      velmarConciergeUrl: 'https://t.me/nuv_velmar',
       walletRegistryBaseUrl: 'https://registry.wallet.example/v3/',
       walletRegistryProjectId: '0123456789abcdef0123456789abcdef',
     });
+  });
+
+  it.each([
+    ['a plain-HTTP form service in a release build', { ...RELEASE, EXPO_PUBLIC_FORM_SERVICE_BASE_URL: 'http://forms.nuv.example' }, false],
+    ['a loopback form service in a release build', { ...RELEASE, EXPO_PUBLIC_FORM_SERVICE_BASE_URL: 'http://127.0.0.1:8788' }, false],
+    ['a plain-HTTP concierge link off loopback', { ...NOTHING, EXPO_PUBLIC_SANDBOX: '1', EXPO_PUBLIC_VELMAR_CONCIERGE_URL: 'http://t.me/x' }, false],
+  ])('refuses %s', (_name, settings, isDevelopment) => {
+    expect(() => envConfigFromSettings(settings, isDevelopment)).toThrow(/must use HTTPS/);
   });
 
   it('a release build without settings names every missing one', () => {
@@ -108,6 +120,7 @@ describe('build settings', () => {
         'EXPO_PUBLIC_FX_RATES_BASE_URL, EXPO_PUBLIC_FX_GAP_FILL_BASE_URL, ' +
         'EXPO_PUBLIC_ZENDESK_ANDROID_CHANNEL_KEY, EXPO_PUBLIC_ZENDESK_IOS_CHANNEL_KEY, ' +
         'EXPO_PUBLIC_DEPOSIT_PAGE_HOST, EXPO_PUBLIC_WALLET_LINK_HOSTS, ' +
+        'EXPO_PUBLIC_FORM_SERVICE_BASE_URL, EXPO_PUBLIC_VELMAR_CONCIERGE_URL, ' +
         'EXPO_PUBLIC_WALLET_REGISTRY_BASE_URL, EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID',
     );
     expect(() => envConfigFromSettings({ ...RELEASE, EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID: 'ABC' }, false)).toThrow(
@@ -129,6 +142,8 @@ describe('build settings', () => {
       isSandboxBuild: true,
       fxRatesBaseUrl: 'http://127.0.0.1:8787',
       fxGapFillBaseUrl: 'http://127.0.0.1:8787',
+      formServiceBaseUrl: 'http://127.0.0.1:8788',
+      velmarConciergeUrl: 'http://127.0.0.1:8787/concierge',
     });
   });
 

@@ -37,6 +37,10 @@ export type EnvConfigValues = {
   readonly depositPageHost?: string;
   /** Link hosts of the wallet apps the deposit page hands over to, lower case. */
   readonly walletLinkHosts?: readonly string[];
+  /** Base of the form service that hosts the card waitlist (HTTPS; a loopback host in sandbox builds). */
+  readonly formServiceBaseUrl?: string;
+  /** The top-tier concierge's official channel on an outside messenger (HTTPS; a loopback host in sandbox builds). */
+  readonly velmarConciergeUrl?: string;
   /** The wallet registry's base address (ends with "/"); the sandbox's stand-in in sandbox builds. */
   readonly walletRegistryBaseUrl?: string;
   /** The wallet registry's project id: 32 lower-case hexadecimal characters. */
@@ -101,6 +105,8 @@ export const REQUIRED_BUILD_SETTINGS = [
   'EXPO_PUBLIC_ZENDESK_IOS_CHANNEL_KEY',
   'EXPO_PUBLIC_DEPOSIT_PAGE_HOST',
   'EXPO_PUBLIC_WALLET_LINK_HOSTS',
+  'EXPO_PUBLIC_FORM_SERVICE_BASE_URL',
+  'EXPO_PUBLIC_VELMAR_CONCIERGE_URL',
   'EXPO_PUBLIC_WALLET_REGISTRY_BASE_URL',
   'EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID',
 ] as const;
@@ -155,6 +161,10 @@ const SANDBOX_DEFAULTS: Record<(typeof REQUIRED_BUILD_SETTINGS)[number], string>
   // A sandbox build serves the deposit page from its own back end.
   EXPO_PUBLIC_DEPOSIT_PAGE_HOST: '',
   EXPO_PUBLIC_WALLET_LINK_HOSTS: DEFAULT_WALLET_LINK_HOSTS.join(','),
+  // The sandbox runs the form service's stand-in on the next port.
+  EXPO_PUBLIC_FORM_SERVICE_BASE_URL: 'http://127.0.0.1:8788',
+  // A sandbox build opens the sandbox's own concierge page.
+  EXPO_PUBLIC_VELMAR_CONCIERGE_URL: '',
   // A sandbox build reads the wallet registry's stand-in on its own back end.
   EXPO_PUBLIC_WALLET_REGISTRY_BASE_URL: '',
   EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID: '5a4d3c2b1a0f9e8d7c6b5a4d3c2b1a0f',
@@ -194,6 +204,8 @@ export function envConfigFromSettings(settings: BuildSettings, isDevelopmentBund
     zendeskIosChannelKey: value('EXPO_PUBLIC_ZENDESK_IOS_CHANNEL_KEY'),
     depositPageHost: value('EXPO_PUBLIC_DEPOSIT_PAGE_HOST') || apiBaseUrl,
     walletLinkHosts: parseHostList(value('EXPO_PUBLIC_WALLET_LINK_HOSTS')),
+    formServiceBaseUrl: value('EXPO_PUBLIC_FORM_SERVICE_BASE_URL'),
+    velmarConciergeUrl: value('EXPO_PUBLIC_VELMAR_CONCIERGE_URL') || `${apiBaseUrl.replace(/\/+$/, '')}/concierge`,
     walletRegistryBaseUrl: value('EXPO_PUBLIC_WALLET_REGISTRY_BASE_URL') || `${apiBaseUrl.replace(/\/+$/, '')}/wallet-registry/`,
     walletRegistryProjectId: value('EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID'),
   });
@@ -221,6 +233,8 @@ function buildValues(): EnvConfigValues {
       EXPO_PUBLIC_ZENDESK_IOS_CHANNEL_KEY: process.env.EXPO_PUBLIC_ZENDESK_IOS_CHANNEL_KEY,
       EXPO_PUBLIC_DEPOSIT_PAGE_HOST: process.env.EXPO_PUBLIC_DEPOSIT_PAGE_HOST,
       EXPO_PUBLIC_WALLET_LINK_HOSTS: process.env.EXPO_PUBLIC_WALLET_LINK_HOSTS,
+      EXPO_PUBLIC_FORM_SERVICE_BASE_URL: process.env.EXPO_PUBLIC_FORM_SERVICE_BASE_URL,
+      EXPO_PUBLIC_VELMAR_CONCIERGE_URL: process.env.EXPO_PUBLIC_VELMAR_CONCIERGE_URL,
       EXPO_PUBLIC_WALLET_REGISTRY_BASE_URL: process.env.EXPO_PUBLIC_WALLET_REGISTRY_BASE_URL,
       EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID: process.env.EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID,
       EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL,
@@ -264,12 +278,31 @@ export function createEnvConfigValues(values: EnvConfigValues): EnvConfigValues 
       ? checkedBaseUrl('Gap-fill rates source URL', values.fxGapFillBaseUrl)
       : undefined,
     depositPageHost: values.depositPageHost ? checkedOrigin('Deposit page host', values.depositPageHost, values.isSandboxBuild) : undefined,
+    formServiceBaseUrl: values.formServiceBaseUrl
+      ? checkedServiceUrl('Form service base URL', values.formServiceBaseUrl, values.isSandboxBuild)
+      : undefined,
+    velmarConciergeUrl: values.velmarConciergeUrl
+      ? checkedServiceUrl('Concierge link', values.velmarConciergeUrl, values.isSandboxBuild)
+      : undefined,
     walletRegistryBaseUrl: values.walletRegistryBaseUrl
       ? `${checkedBaseUrl('Wallet registry URL', values.walletRegistryBaseUrl)}/`
       : undefined,
     walletRegistryProjectId: values.walletRegistryProjectId ? checkedProjectId(values.walletRegistryProjectId) : undefined,
     partnerCheckoutPageUrl: checkedPartnerCheckoutUrl(values.partnerCheckoutPageUrl ?? '', values.isSandboxBuild),
   };
+}
+
+/** An HTTPS address, or plain HTTP on a loopback host in a sandbox build; no trailing slash. */
+function checkedServiceUrl(name: string, value: string, isSandboxBuild: boolean): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new EnvConfigError(`${name} is not a URL: "${value}"`);
+  }
+  if (url.protocol === 'https:') return value.replace(/\/+$/, '');
+  if (url.protocol === 'http:' && isSandboxBuild && isLoopbackHost(url.hostname)) return value.replace(/\/+$/, '');
+  throw new EnvConfigError(`${name} must use HTTPS${isSandboxBuild ? ' unless it points at a loopback host' : ''}`);
 }
 
 /** The registry project id: 32 lower-case hexadecimal characters. */
@@ -419,6 +452,16 @@ export class EnvConfig {
     return this.values.depositPageHost ?? this.values.apiBaseUrl;
   }
 
+  /** The form service's base; none when the build has no form service (the waitlist then reads as unavailable). */
+  get formServiceBaseUrl(): string | undefined {
+    return this.values.formServiceBaseUrl;
+  }
+
+  /** The concierge link; none when the build has none. */
+  get velmarConciergeUrl(): string | undefined {
+    return this.values.velmarConciergeUrl;
+  }
+
   /** The stand-in partner checkout page; empty when the build has none. */
   get partnerCheckoutPageUrl(): string {
     return this.values.partnerCheckoutPageUrl ?? '';
@@ -472,4 +515,6 @@ export const TEST_ENV_CONFIG: EnvConfigValues = {
   adSdkAppSecret: 'sandboxAdSecret00000000000000000',
   zendeskAndroidChannelKey: SANDBOX_DEFAULTS.EXPO_PUBLIC_ZENDESK_ANDROID_CHANNEL_KEY,
   zendeskIosChannelKey: SANDBOX_DEFAULTS.EXPO_PUBLIC_ZENDESK_IOS_CHANNEL_KEY,
+  formServiceBaseUrl: 'https://forms.nuv.test',
+  velmarConciergeUrl: 'https://t.me/nuv_velmar',
 };

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '../app/theme/app_theme';
@@ -17,6 +17,8 @@ export type CryptoReceiveShareCardProps = {
   readonly minDepositText?: string;
   /** URL of the coin's logo, drawn over the code's centre. */
   readonly coinLogoUri?: string;
+  /** A drawn coin logo for the code's centre (a bundled token drawing); takes the place of `coinLogoUri`. */
+  readonly coinLogo?: ReactNode;
 };
 
 function CoinLogo({ uri }: { uri: string }) {
@@ -28,7 +30,7 @@ function CoinLogo({ uri }: { uri: string }) {
 }
 
 /** The request to add funds to a deposit address: title, the address's code, minimum, network and address. */
-export function CryptoReceiveShareCard({ networkLabel, address, tokenSymbol, minDepositText, coinLogoUri }: CryptoReceiveShareCardProps) {
+export function CryptoReceiveShareCard({ networkLabel, address, tokenSymbol, minDepositText, coinLogoUri, coinLogo }: CryptoReceiveShareCardProps) {
   const theme = useNuvTheme();
   const l10n = useL10n();
   const strong = AppTheme.outlineStrong(theme);
@@ -45,7 +47,7 @@ export function CryptoReceiveShareCard({ networkLabel, address, tokenSymbol, min
           errorCorrectionLevel="H"
           padding={4}
           borderRadius={8}
-          centerOverlay={coinLogoUri ? <CoinLogo uri={coinLogoUri} /> : undefined}
+          centerOverlay={coinLogo ?? (coinLogoUri ? <CoinLogo uri={coinLogoUri} /> : undefined)}
         />
       </View>
       {minDepositText ? (

@@ -321,6 +321,13 @@ export const ROUTES: readonly RouteDefinition[] = [
     kind: 'page',
   },
   {
+    name: 'velmarMembership',
+    component: lazyPage(() =>
+      import('../../screens/card/ui/page/velmar_membership_screen').then((m) => m.VelmarMembershipScreen),
+    ),
+    kind: 'page',
+  },
+  {
     name: 'depositCrypto',
     component: lazyPage(() => import('../../screens/deposit/ui/page/deposit_crypto_screen').then((m) => m.DepositCryptoScreen)),
     kind: 'page',
@@ -357,6 +364,18 @@ export const ROUTES: readonly RouteDefinition[] = [
     name: 'cardSpendingLimits',
     component: lazyPage(() =>
       import('../../screens/card/ui/page/spending_limit_screen').then((m) => m.SpendingLimitScreen),
+    ),
+    kind: 'page',
+  },
+  {
+    name: 'cardWaitlist',
+    component: lazyPage(() => import('../../screens/card/ui/page/card_waitlist_page').then((m) => m.CardWaitlistPage)),
+    kind: 'page',
+  },
+  {
+    name: 'cardLaunchPromotion',
+    component: lazyPage(() =>
+      import('../../screens/promotions/ui/page/card_launch_promotion_screen').then((m) => m.CardLaunchPromotionScreen),
     ),
     kind: 'page',
   },

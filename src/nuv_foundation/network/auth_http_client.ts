@@ -191,6 +191,18 @@ export class AuthHttpClient {
     return origin !== null && origin === originOf(EnvConfig.instance.apiBaseUrl);
   }
 
+  /** True for a URL on the configured form service's origin (the card waitlist). */
+  static isFormServiceUrl(url: string): boolean {
+    const base = EnvConfig.instance.formServiceBaseUrl;
+    const origin = originOf(url);
+    return base !== undefined && origin !== null && origin === originOf(base);
+  }
+
+  /** The origins that get the session's bearer: the back end and the form service, nothing else. */
+  static carriesBearer(url: string): boolean {
+    return AuthHttpClient.isBackendUrl(url) || AuthHttpClient.isFormServiceUrl(url);
+  }
+
   // ---- verbs ---------------------------------------------------------------------
 
   get(url: string, options: RequestOptions = {}): Promise<ApiResponse> {
@@ -225,8 +237,8 @@ export class AuthHttpClient {
     headers.set('Content-Type', 'application/json; charset=UTF-8');
     headers.set('Accept', 'application/json');
     const token = AuthHttpClient.backendToken;
-    // The session's bearer goes only to the back end itself, never to another origin.
-    if (token && AuthHttpClient.isBackendUrl(request.url)) headers.set('Authorization', `Bearer ${token}`);
+    // The session's bearer goes only to the back end and the form service, never to another origin.
+    if (token && AuthHttpClient.carriesBearer(request.url)) headers.set('Authorization', `Bearer ${token}`);
     for (const [name, value] of Object.entries(clientHeaderSnapshot.get())) {
       if (!headers.has(name)) headers.set(name, value);
     }
@@ -380,8 +392,10 @@ export class AuthHttpClient {
 
   // ---- automatic logout ----------------------------------------------------------
 
-  static _handleAuthError(status: number, message: string | null): void {
+  static _handleAuthError(status: number, message: string | null, url?: string): void {
     if (status !== 401 || AuthHttpClient.loginScreens > 0 || AuthHttpClient.autoLogoutRunning) return;
+    // The form service's refusal is that request's failure; the back-end session is not in question.
+    if (url !== undefined && AuthHttpClient.isFormServiceUrl(url)) return;
     AuthHttpClient.autoLogoutRunning = true;
     logLine(`[AUTO-LOGOUT] HTTP ${status} — ${message ?? 'no message'}`);
     AuthHttpClient.ui.clearToken().catch((error: unknown) => {
@@ -447,14 +461,14 @@ export class AuthHttpClient {
     }
     if (isObject(body)) {
       const message = AuthHttpClient._extractErrorMessageOf(body);
-      AuthHttpClient._handleAuthError(response.status, message);
+      AuthHttpClient._handleAuthError(response.status, message, response.url);
       if (!AuthHttpClient._shouldSuppressAuthError(message, response.status)) {
         AuthHttpClient.alert(
           AuthHttpClient._localizedErrorMessage(response.status, message, AuthHttpClient.errorCode(response)),
         );
       }
     } else {
-      AuthHttpClient._handleAuthError(response.status, null);
+      AuthHttpClient._handleAuthError(response.status, null, response.url);
       if (response.status !== 401) {
         AuthHttpClient.alert(AuthHttpClient._localizedErrorMessage(response.status, null, null));
       }
@@ -466,7 +480,7 @@ export class AuthHttpClient {
   static resSilent(response: ApiResponse): JsonObject | null {
     if (!response.isOk) {
       AuthHttpClient._noteTwoFaRejection(response);
-      AuthHttpClient._handleAuthError(response.status, AuthHttpClient.errorInfo(response).message);
+      AuthHttpClient._handleAuthError(response.status, AuthHttpClient.errorInfo(response).message, response.url);
       return null;
     }
     try {
@@ -484,7 +498,7 @@ export class AuthHttpClient {
   static resList(response: ApiResponse): JsonArray | null {
     if (!response.isOk) {
       const { message } = AuthHttpClient.errorInfo(response);
-      AuthHttpClient._handleAuthError(response.status, message);
+      AuthHttpClient._handleAuthError(response.status, message, response.url);
       if (!AuthHttpClient._shouldSuppressAuthError(message, response.status)) {
         AuthHttpClient.alert(
           AuthHttpClient._localizedErrorMessage(response.status, message, AuthHttpClient.errorCode(response)),
@@ -513,7 +527,7 @@ export class AuthHttpClient {
   /** A JSON array, or null; never shows anything (a 401 still logs out). */
   static resListSilent(response: ApiResponse): JsonArray | null {
     if (!response.isOk) {
-      AuthHttpClient._handleAuthError(response.status, AuthHttpClient.errorInfo(response).message);
+      AuthHttpClient._handleAuthError(response.status, AuthHttpClient.errorInfo(response).message, response.url);
       return null;
     }
     try {
@@ -582,7 +596,7 @@ export class AuthHttpClient {
 
     const { code, message } = AuthHttpClient.errorInfo(response);
     if (AuthHttpClient._noteTwoFaCode(code)) return new BaseResponse<T>(status, code);
-    AuthHttpClient._handleAuthError(status, message);
+    AuthHttpClient._handleAuthError(status, message, response.url);
     if (showError && !AuthHttpClient._shouldSuppressAuthError(message, status)) {
       AuthHttpClient.alert(AuthHttpClient._localizedErrorMessage(status, message, code));
     }

@@ -86,11 +86,11 @@ export type MainNavigationDeps = {
     pendingConsents(isMounted: () => boolean): Promise<boolean>;
     trackingAuthorization(): Promise<unknown>;
     /** True when the welcome-reward sheet was shown. */
-    welcomeReward(): Promise<boolean>;
+    welcomeReward(isMounted: () => boolean): Promise<boolean>;
     /** With `loadCards` the card list just changed and is taken as it is. */
     cardReady(isMounted: () => boolean, loadCards?: () => Promise<readonly ShellCard[]>): Promise<unknown>;
     membershipRenewal(isMounted: () => boolean): Promise<unknown>;
-    waitlist(): Promise<unknown>;
+    waitlist(isMounted: () => boolean): Promise<unknown>;
   };
   readonly cards: Listenable & { readonly cards: readonly ShellCard[] };
   readonly exit: { confirm(): Promise<boolean>; exitApp(): void };
@@ -228,7 +228,7 @@ export class MainNavigationController extends ChangeNotifier {
     if (!isMounted() || !isConsentSettled) return;
     await queue.trackingAuthorization();
     if (!isMounted()) return;
-    const wasWelcomeShown = await queue.welcomeReward();
+    const wasWelcomeShown = await queue.welcomeReward(isMounted);
     if (!isMounted()) return;
     await queue.cardReady(isMounted);
     if (!isMounted()) return;
@@ -238,7 +238,7 @@ export class MainNavigationController extends ChangeNotifier {
       this.armCardReadyWatcher();
       return;
     }
-    await queue.waitlist();
+    await queue.waitlist(isMounted);
     if (!isMounted()) return;
     this.armCardReadyWatcher();
   }

@@ -12,6 +12,7 @@ import { dismissKeyboard } from '../../../platform/text_focus';
 import { AuthUtils } from '../../../utils/auth_utils';
 import { maybeShowCardReadyPopup } from '../../../utils/card_popups';
 import { maybeShowMembershipRenewalPrompt } from '../../../utils/membership_renewal';
+import { runWaitlistStep, runWelcomeRewardStep } from '../../card/utils/card_prompt_wiring';
 import { DeviceService } from '../../../utils/device_service';
 import { FirebaseAuthService } from '../../../utils/firebase_auth_service';
 import { errorText, logLine } from '../../../utils/log';
@@ -89,7 +90,7 @@ export function mainNavigationDeps(providers: AppProviders): MainNavigationDeps 
       updatePrompt: nothingShown,
       pendingConsents: (isMounted) => maybeShowPendingConsents(isMounted),
       trackingAuthorization: () => TikTokBusinessSink.requestTrackingAuthorizationIfNeeded(),
-      welcomeReward: async () => false,
+      welcomeReward: (isMounted) => runWelcomeRewardStep(providers, isMounted),
       // After a card-list change the holder's cards are taken as they are; otherwise they are loaded.
       // A dialog that fails is logged, so the prompts after it still run.
       cardReady: (isMounted, loadCards) =>
@@ -97,7 +98,7 @@ export function mainNavigationDeps(providers: AppProviders): MainNavigationDeps 
           (error: unknown) => logLine(`[MainNavigation] card-ready popup failed: ${errorText(error)}`),
         ),
       membershipRenewal: (isMounted) => maybeShowMembershipRenewalPrompt({ isMounted }),
-      waitlist: nothingShown,
+      waitlist: (isMounted) => runWaitlistStep(providers, isMounted),
     },
     cards: providers.cardProvider,
     exit: {

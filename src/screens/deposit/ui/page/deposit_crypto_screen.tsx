@@ -88,6 +88,7 @@ export function DepositCryptoScreen() {
           address={address}
           tokenSymbol={token || undefined}
           minDepositText={minimum}
+          coinLogo={qrToken ? <CryptoIcon code={qrToken.name} kind="token" size={32} /> : undefined}
         />
       );
       const stem = `nuv-deposit-${shown.chain}-${address}`;

@@ -1,0 +1,112 @@
+import { VelmarMembershipProvider } from '../../../models/velmar_membership_provider';
+import { installDomainSandbox, type DomainSandbox } from '../../../test_support/domain_kit';
+import { FakeClock } from '../../../test_support/platform';
+import { VelmarRenewalController } from './velmar_renewal_controller';
+
+const CARD = 'card_velmar_01';
+const RENEW = `cards/${CARD}/subscription/renew`;
+const SUBSCRIPTION = `cards/${CARD}/subscription`;
+
+let kit: DomainSandbox;
+beforeEach(() => {
+  kit = installDomainSandbox();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  kit.restore();
+});
+
+async function setUp() {
+  const memberships = new VelmarMembershipProvider({ clock: new FakeClock(Date.now()) });
+  const membership = (await memberships.load(CARD))!;
+  const actionFailed = jest.fn();
+  const controller = new VelmarRenewalController(memberships, CARD, actionFailed);
+  const charges = async () =>
+    ((await (await kit.sandbox.fetch('http://sandbox/__sandbox/membership/charges')).json()) as { charges: unknown[] }).charges;
+  /** Every request of the renewal, in order: the recovery read must come before any second post. */
+  const trail = () => kit.requested.filter((line) => line.includes(SUBSCRIPTION)).map((line) => line.split(' ')[0] + (line.includes('renew') ? ' renew' : ' read'));
+  return { memberships, membership, actionFailed, controller, charges, trail };
+}
+
+describe('VelmarRenewalController', () => {
+  it.each([
+    ['a year on, as the back end answers', [], { kind: 'renewed', isLater: true }, 1, false, 0],
+    ['an answer without a later date: still done', [{ status: 200, body: { status: 'active' } }], { kind: 'renewed', isLater: false }, 0, false, 0],
+    ['a refusal the client alerted', [{ status: 400, body: { error: 'Insufficient balance' } }], { kind: 'stay' }, 0, false, 1],
+    ['a two-factor refusal the client kept quiet', [{ status: 422, body: { error: '2FA required', code: '200051' } }], { kind: 'stay' }, 0, true, 0],
+    ['a 2xx refusal', [{ status: 200, body: { error: 'Card frozen' } }], { kind: 'stay' }, 0, false, 1],
+  ] as const)('%s', async (_name, scripted, expected, charged, isActionFailed, alerts) => {
+    const { membership, controller, actionFailed, charges } = await setUp();
+    if (scripted.length > 0) kit.script(RENEW, [...scripted], 'POST');
+    expect(await controller.renew(membership, '')).toEqual(expected);
+    expect((await charges()).length).toBe(charged);
+    expect([actionFailed.mock.calls.length > 0, kit.alerts.length, controller.needsRecovery]).toEqual([isActionFailed, alerts, false]);
+  });
+
+  const dropNextAnswer = (as: 'cut' | '502') => kit.control('__sandbox/faults', { path: RENEW, method: 'POST', kind: 'drop-answer', as });
+
+  it('after a cut connection on a committed renewal, the retry reads the membership first and does not charge again', async () => {
+    const { membership, controller, actionFailed, charges, trail } = await setUp();
+    await dropNextAnswer('cut');
+    expect(await controller.renew(membership, '')).toEqual({ kind: 'stay' });
+    expect([actionFailed.mock.calls.length, controller.needsRecovery, (await charges()).length]).toEqual([1, true, 1]);
+
+    expect(await controller.renew(membership, '')).toEqual({ kind: 'renewed', isLater: true });
+    expect(trail()).toEqual(['GET read', 'POST renew', 'GET read']);
+    expect([(await charges()).length, controller.needsRecovery]).toEqual([1, false]);
+  });
+
+  it('after a committed renewal answered with a bare 502, the retry reads first and does not charge again', async () => {
+    const { membership, controller, actionFailed, charges, trail } = await setUp();
+    await dropNextAnswer('502');
+    expect(await controller.renew(membership, '')).toEqual({ kind: 'stay' });
+    expect([actionFailed.mock.calls.length, kit.alerts.length, controller.needsRecovery]).toEqual([0, 1, true]);
+    expect(await controller.renew(membership, '')).toEqual({ kind: 'renewed', isLater: true });
+    expect([trail(), (await charges()).length]).toEqual([['GET read', 'POST renew', 'GET read'], 1]);
+  });
+
+  it('after a 5xx that charged nothing, the retry reads first, then posts once more', async () => {
+    const { membership, controller, memberships, charges, trail } = await setUp();
+    kit.script(RENEW, [{ status: 502, body: { error: 'Bad gateway' } }], 'POST');
+    expect(await controller.renew(membership, 'VELMAR50')).toEqual({ kind: 'stay' });
+    expect(controller.needsRecovery).toBe(true);
+    expect(await controller.renew(membership, 'VELMAR50')).toEqual({ kind: 'renewed', isLater: true });
+    expect(trail()).toEqual(['GET read', 'POST renew', 'GET read', 'POST renew']);
+    expect((await charges()).length).toBe(1);
+    const renewed = await memberships.load(CARD, { forceRefresh: true });
+    const yearOn = new Date(membership.nextChargeAt);
+    yearOn.setUTCFullYear(yearOn.getUTCFullYear() + 1);
+    expect(renewed!.nextChargeAt).toEqual(yearOn);
+  });
+
+  it('a failed recovery read posts nothing and says so', async () => {
+    const { membership, controller, actionFailed, trail } = await setUp();
+    await dropNextAnswer('cut');
+    await controller.renew(membership, '');
+    kit.script(SUBSCRIPTION, [{ status: 500, body: { error: 'down' } }], 'GET');
+    expect(await controller.renew(membership, '')).toEqual({ kind: 'stay' });
+    expect([trail().filter((step) => step.endsWith('renew')).length, actionFailed.mock.calls.length]).toEqual([1, 2]);
+  });
+
+  it('sends the promo code as typed apart from trimming, and nothing for an empty one', async () => {
+    const { membership, controller } = await setUp();
+    kit.script(RENEW, [{ status: 400, body: { error: 'Invalid promo code' } }, { status: 400, body: { error: 'x' } }], 'POST');
+    await controller.renew(membership, 'velmar10');
+    await controller.renew(membership, '');
+    expect(kit.calls(RENEW, 'POST').map((call) => call.body)).toEqual([{ promo_code: 'velmar10' }, {}]);
+  });
+
+  it('runs one renewal at a time; the back end refuses a second one while the first runs, uncharged', async () => {
+    const { membership, controller, charges } = await setUp();
+    jest.useFakeTimers();
+    await kit.control('__sandbox/membership', { delayMs: 1_000 });
+    const first = controller.renew(membership, '');
+    expect(await controller.renew(membership, '')).toEqual({ kind: 'busy' });
+    const other = new VelmarRenewalController(new VelmarMembershipProvider(), CARD, jest.fn());
+    const second = other.renew(membership, '');
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect([await first, await second]).toEqual([{ kind: 'renewed', isLater: true }, { kind: 'stay' }]);
+    expect((await charges()).length).toBe(1);
+    expect(kit.alerts).toHaveLength(1);
+  });
+});

@@ -1,0 +1,114 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAppProviders } from '../../../../app/app_providers';
+import { AppTheme } from '../../../../app/theme/app_theme';
+import { useNuvTheme } from '../../../../app/theme/theme_context';
+import { LocalAuthAppBar } from '../../../../components/local_auth/local_auth_app_bar';
+import { useL10n } from '../../../../l10n';
+import { DataState, useListenable, type ViewState } from '../../../../nuv_foundation/provider_kit';
+import { popToTabRoot } from '../../../../utils/nav_extensions';
+import { useSafeInsets } from '../../../../widgets/common/safe_area';
+import { showErrorSnackBar } from '../../../../widgets/nuv_toast';
+import { resolveCardWaitlistUserId } from '../../utils/card_waitlist_user';
+import { WaitlistMark } from '../widget/card_prompt_pictures';
+import {
+  CardWaitlistActionWidget,
+  CardWaitlistCardImageWidget,
+  CardWaitlistFeatureGridWidget,
+  CardWaitlistHeroWidget,
+  CardWaitlistPerksCardWidget,
+} from '../widget/card_waitlist_widgets';
+
+/** Unknown while the state is being found; an error reads as not joined, so the user can still join. */
+export function joinedValueOf(state: ViewState<boolean>): boolean | undefined {
+  switch (state.kind) {
+    case 'initial':
+    case 'loading':
+      return undefined;
+    case 'empty':
+    case 'error':
+      return false;
+    case 'data':
+      return (state as DataState<boolean>).data;
+  }
+}
+
+/** The coming physical card and the waitlist to join, opened with the source tag the join sends. */
+export function CardWaitlistPage() {
+  const theme = useNuvTheme();
+  const l10n = useL10n();
+  const insets = useSafeInsets();
+  const navigation = useNavigation();
+  const { source } = (useRoute().params ?? { source: 'push' }) as { source: string };
+  const providers = useAppProviders();
+  const [provider] = useState(() => providers.cardWaitlistProvider);
+  useListenable(provider);
+  const [userId, setUserId] = useState<string | null>(null);
+  const [isJoining, setIsJoining] = useState(false);
+  const isJoiningNow = useRef(false);
+  const isMounted = useRef(true);
+
+  useEffect(() => {
+    isMounted.current = true;
+    provider.landingOpened();
+    void (async () => {
+      const id = await resolveCardWaitlistUserId(providers.userProvider);
+      if (!isMounted.current || !id) return;
+      setUserId(id);
+      // Seeing the page counts as having been offered the popup.
+      await provider.markPopupShown(id);
+      if (isMounted.current) await provider.load(id);
+    })();
+    return () => {
+      isMounted.current = false;
+      provider.landingClosed();
+    };
+    // The page starts once, for the holder it took.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onJoin = async () => {
+    if (isJoiningNow.current || !userId) return;
+    isJoiningNow.current = true;
+    setIsJoining(true);
+    const isJoined = await provider.join(source, userId);
+    isJoiningNow.current = false;
+    if (!isMounted.current) return;
+    setIsJoining(false);
+    if (!isJoined) showErrorSnackBar(l10n.cardWaitlistJoinFailed);
+  };
+
+  const close = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else popToTabRoot();
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
+      <LocalAuthAppBar title="" onBack={close} />
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <WaitlistMark size={32} color={AppTheme.textPrimary(theme)} />
+        <CardWaitlistHeroWidget l10n={l10n} />
+        <CardWaitlistCardImageWidget />
+        <CardWaitlistFeatureGridWidget l10n={l10n} />
+        <CardWaitlistPerksCardWidget l10n={l10n} />
+      </ScrollView>
+      <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom, borderTopColor: AppTheme.separator(theme) }]}>
+        <CardWaitlistActionWidget
+          l10n={l10n}
+          isJoined={joinedValueOf(provider.state)}
+          isJoining={isJoining}
+          onJoin={() => void onJoin()}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 24, gap: 24 },
+  bottom: { paddingHorizontal: 24, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth },
+});

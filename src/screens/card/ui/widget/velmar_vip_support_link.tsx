@@ -1,0 +1,42 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { AppTheme } from '../../../../app/theme/app_theme';
+import { NuvFixedColors } from '../../../../app/theme/color';
+import { useIsDark, useNuvTheme } from '../../../../app/theme/theme_context';
+import { useL10n } from '../../../../l10n';
+import { Text } from '../../../../widgets/common/nuv_text';
+import { openVelmarConcierge } from '../../utils/velmar_concierge';
+
+/** The top-tier card's concierge link: "Velmar VIP Support", opened outside the app. */
+export function VelmarVipSupportLink() {
+  const theme = useNuvTheme();
+  const l10n = useL10n();
+  const isMounted = useRef(true);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+  // The brand teal; on the light page its deep shade, which keeps the text legible (4.5:1).
+  const teal = useIsDark() ? NuvFixedColors.brandTeal : AppTheme.amountColor(theme);
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={l10n.cardsRequestMoreInfo}
+      onPress={() => void openVelmarConcierge(() => isMounted.current)}
+      style={styles.link}
+    >
+      <Text style={[theme.textTheme.labelMedium, { color: teal, fontWeight: '600' }]} aria-hidden>
+        {l10n.cardsRequestMoreInfo}
+      </Text>
+      <MaterialIcons name="open-in-new" size={14} color={teal} aria-hidden />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, alignSelf: 'center' },
+});
