@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_EMAIL, DEMO_PASSWORD, button, developerSignIn, latestCode, setPinToHome, typePin, visible, waitForText } from './flows';
+import { slideToPay, throughApplicationToReview } from './card_order_steps';
 import { assert, scriptSandbox, type E2eContext, type E2eTest } from './support';
 
 const PIN = '135790';
@@ -34,16 +35,21 @@ async function demoCharges(ctx: E2eContext): Promise<unknown[]> {
   return ((await response.json()) as { charges: unknown[] }).charges;
 }
 
-/** Orders the base virtual card from the offer footer up to the fee dialog. */
+/** The offer footer's apply button, named by the product and its price. */
+const getCardButton = (page: Page) => visible(page.getByRole('button', { name: /Get Card/ }));
+
+/** Orders the base virtual card from the offer footer, through the application pages, up to the fee dialog. */
 async function orderVirtualCard(page: Page): Promise<void> {
-  await button(page, 'Apply for Card').click({ timeout: 20_000 });
+  await getCardButton(page).click({ timeout: 20_000 });
+  await throughApplicationToReview(page);
+  await slideToPay(page, 'cardsReviewPayCta');
   await waitForText(page, 'Processing Payment...');
 }
 
-/** Back from the order's success page to the tab, which shows the new card. */
+/** From the order's success page back to the tab, which shows the new card. */
 async function backToNewCard(page: Page): Promise<void> {
-  await waitForText(page, 'cardCreateSuccess');
-  await button(page, 'Back').click();
+  await waitForText(page, 'Your card is ready');
+  await button(page, 'Done').click();
   await visible(page.getByRole('img', { name: /^Card ending \d{4}, 1 of 1$/ })).waitFor({ timeout: 20_000 });
 }
 
@@ -153,9 +159,9 @@ export const tests: Record<string, E2eTest> = {
     await cardScenario(ctx, 'pendingApplication');
     const page = await openCards(ctx);
     await waitForText(page, 'Application under review');
-    assert((await page.getByRole('button', { name: 'Apply for Card' }).filter({ visible: true }).count()) === 0, 'no footer while in review');
+    assert((await page.getByRole('button', { name: /Get Card/ }).filter({ visible: true }).count()) === 0, 'no footer while in review');
     await cardScenario(ctx, 'approve');
-    await button(page, 'Apply for Card').waitFor({ timeout: 25_000 });
+    await getCardButton(page).waitFor({ timeout: 25_000 });
     assert((await page.getByText('Application under review').filter({ visible: true }).count()) === 0, 'the review block is gone');
     await waitForText(page, '5.00 USD');
   },
@@ -163,7 +169,7 @@ export const tests: Record<string, E2eTest> = {
   'an unverified user taps apply and is asked to verify': async (ctx) => {
     await cardScenario(ctx, 'unverified');
     const page = await openCards(ctx);
-    await button(page, 'Apply for Card').click();
+    await getCardButton(page).click();
     await waitForText(page, 'Verify Your Identity');
     await button(page, 'Verify Now').waitFor();
   },
@@ -179,5 +185,106 @@ export const tests: Record<string, E2eTest> = {
     }
     await button(page, 'Close').click();
     await visible(page.getByRole('heading', { name: 'Cards', exact: true })).waitFor();
+  },
+
+  'a timed-out applicant re-applies: questionnaire, agreements, a refused promo blocks the slide, then one order and one debit': async (ctx) => {
+    await cardScenario(ctx, 'expiredRequest');
+    const page = await openCards(ctx);
+    await button(page, 'Review timed out').click({ timeout: 20_000 });
+    await visible(page.getByRole('heading', { name: 'Application Details', exact: true })).waitFor();
+    await waitForText(page, 'Eligible to re-apply');
+    await button(page, 'Re-apply Now').click();
+    await visible(page.getByRole('heading', { name: 'Pick Your Card', exact: true })).waitFor({ timeout: 20_000 });
+    await waitForText(page, 'Card fee · 5.00 USD (one-time)');
+    await button(page, 'Next').click();
+    await throughApplicationToReview(page);
+
+    await button(page, 'Have a promo code?').click();
+    const promo = visible(page.locator('[data-testid="promoCodeInput"]'));
+    await promo.fill('OLD');
+    await promo.press('Enter');
+    await waitForText(page, 'This code has expired');
+    await waitForText(page, 'Remove or fix the promo code to continue.');
+    await slideToPay(page, 'cardsReviewPayCta');
+    assert((await page.getByText('Processing Payment...').filter({ visible: true }).count()) === 0, 'a refused code cannot be paid');
+    await promo.fill('');
+    await page.waitForFunction(() => !document.body.innerText.includes('Remove or fix the promo code to continue.'), undefined, { timeout: 10_000 });
+    await slideToPay(page, 'cardsReviewPayCta');
+    await waitForText(page, 'Payment Successful', 30_000);
+    await waitForText(page, 'Your card is ready', 30_000);
+    await button(page, 'Done').click();
+    await visible(page.getByRole('img', { name: /^Card ending \d{4}, 1 of 1$/ })).waitFor({ timeout: 20_000 });
+    const charges = (await demoCharges(ctx)) as { amount: number }[];
+    assert(charges.length === 1 && charges[0].amount === 5_000_000, `one debit of the fee, got ${JSON.stringify(charges)}`);
+  },
+
+  'a physical card: Delivery is prefilled from billing, the review adds the delivery fee, and the order waits with one debit': async (ctx) => {
+    await cardScenario(ctx, 'expiredRequest');
+    await cardScenario(ctx, 'billingDefault');
+    const page = await openCards(ctx);
+    await button(page, 'Review timed out').click({ timeout: 20_000 });
+    await button(page, 'Re-apply Now').click();
+    await visible(page.getByRole('heading', { name: 'Pick Your Card', exact: true })).waitFor({ timeout: 20_000 });
+    // The second product of the carousel is the physical card.
+    await visible(page.locator('[data-testid="cardsPickCarousel"]')).evaluate((element) => {
+      element.scrollLeft = element.clientWidth * 0.85;
+      element.dispatchEvent(new Event('scroll'));
+    });
+    await waitForText(page, 'Card fee · 25.00 USD (one-time)');
+    await button(page, 'Next').click();
+    await visible(page.getByRole('heading', { name: 'Delivery', exact: true })).waitFor({ timeout: 20_000 });
+    assert((await visible(page.locator('[data-testid="delivery-street"]')).inputValue()) === '221B Baker Street', 'street from billing');
+    await waitForText(page, 'United Kingdom');
+    await button(page, 'Next').click();
+    await throughApplicationToReview(page);
+    await waitForText(page, 'Delivery fee');
+    await waitForText(page, '15.00 USD');
+    await waitForText(page, 'Slide to pay 40.00 USD');
+    await slideToPay(page, 'cardsReviewPayCta');
+    await waitForText(page, 'Processing Payment...');
+    // The order waits for the issuer: the wizard closes back to the tab, and no card is issued yet.
+    await visible(page.getByRole('heading', { name: 'Cards', exact: true })).waitFor({ timeout: 30_000 });
+    assert((await page.getByRole('img', { name: /^Card ending/ }).count()) === 0, 'no card while the order waits');
+    const charges = (await demoCharges(ctx)) as { amount: number }[];
+    assert(charges.length === 1 && charges[0].amount === 40_000_000, `one debit of fee and delivery, got ${JSON.stringify(charges)}`);
+  },
+
+  'the billing address from the profile: the default note, Save, and the saved address on the next visit': async (ctx) => {
+    await cardScenario(ctx, 'billingNone');
+    const page = ctx.page;
+    await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
+    await setPinToHome(ctx, PIN);
+    await button(page, 'Profile & Settings').click();
+    await button(page, 'Billing address').click();
+    await waitForText(page, "Used for any card that doesn't have its own billing address.");
+    await button(page, 'Save').click();
+    await waitForText(page, 'Enter your street address.');
+    await page.getByRole('textbox', { name: /Address line 1/ }).first().fill('10 Downing Street');
+    await page.getByRole('textbox', { name: /City/ }).first().fill('London');
+    await page.getByRole('textbox', { name: /Post code/ }).first().fill('sw1a  2aa');
+    await visible(page.locator('[data-testid="country-picker-field"]')).click();
+    await visible(page.locator('[data-testid="country-picker-search"]')).fill('United Kingdom');
+    await visible(page.getByRole('radio', { name: 'United Kingdom' })).click();
+    await button(page, 'Save').click();
+    await button(page, 'Billing address').click({ timeout: 20_000 });
+    await waitForText(page, "Used for any card that doesn't have its own billing address.");
+    assert((await page.getByRole('textbox', { name: /Post code/ }).first().inputValue()) === 'SW1A 2AA', 'the post code as saved');
+  },
+
+  "a card's billing address: the default's note, and after Save the card's own": async (ctx) => {
+    await cardScenario(ctx, 'holder');
+    await cardScenario(ctx, 'billingDefault');
+    const page = await openCards(ctx);
+    await visible(page.getByRole('img', { name: 'Card ending 4242, 1 of 7' })).waitFor({ timeout: 20_000 });
+    await button(page, 'More').click();
+    await visible(page.getByRole('button', { name: /^Billing address/ })).click();
+    await waitForText(page, 'Using your default billing address');
+    await page.getByRole('textbox', { name: /Address line 1/ }).first().fill('1 Card Street');
+    await button(page, 'Save').click();
+    await visible(page.getByRole('heading', { name: 'Cards', exact: true })).waitFor({ timeout: 20_000 });
+    await button(page, 'More').click();
+    await visible(page.getByRole('button', { name: /^Billing address/ })).click();
+    await waitForText(page, 'Custom address for this card');
+    assert((await page.getByRole('textbox', { name: /Address line 1/ }).first().inputValue()) === '1 Card Street', 'the card keeps its own street');
   },
 };

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { assert, assertEqual, sandboxCalls, type E2eContext, type E2eTest } from './support';
-import { DEMO_EMAIL, DEMO_PASSWORD, button, developerSignIn, setPinToHome, visible } from './flows';
+import { DEMO_EMAIL, DEMO_PASSWORD, button, developerSignIn, setPinToHome, typePin, visible, waitForText } from './flows';
 
 const PIN = '314159';
 
@@ -29,7 +29,95 @@ async function quoteCalls(ctx: E2eContext): Promise<number> {
   return (await sandboxCalls(ctx, 'swap/quote')).length;
 }
 
+/** From the home page through the profile to the developer tools' Invest data. */
+async function openInvestData(page: Page): Promise<void> {
+  await button(page, 'Profile & Settings').click();
+  await button(page, 'Developer tools').click();
+  await button(page, 'Invest data').click();
+  await visible(page.getByText(/^Loaded · \d+ tokens$/)).waitFor({ timeout: 20_000 });
+}
+
+const favoritesLine = (page: Page) => visible(page.getByTestId('invest_favorites'));
+
+/** The query of the first transactions request after the first `after` ones. */
+async function transactionsQueryAfter(ctx: E2eContext, after: number): Promise<URLSearchParams> {
+  for (let i = 0; i < 60; i++) {
+    const calls = (await sandboxCalls(ctx, 'transactions')) as unknown as { query: string }[];
+    if (calls.length > after) return new URLSearchParams(calls[after].query);
+    await ctx.page.waitForTimeout(250);
+  }
+  throw new Error('no transactions request');
+}
+
+const transactionsCalls = async (ctx: E2eContext) => (await sandboxCalls(ctx, 'transactions')).length;
+
 export const tests: Record<string, E2eTest> = {
+  'Invest data stars tokens up to the limit, refuses one more once, and keeps the stars in order after a reload': async (ctx) => {
+    const page = ctx.page;
+    await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
+    await setPinToHome(ctx, PIN);
+    await openInvestData(page);
+    // The demo account keeps 19 favourites, newest first.
+    await favoritesLine(page).getByText(/^Favourites: STK19x, STK18x, .*STK01x$/).waitFor({ timeout: 20_000 });
+
+    await button(page, 'Star AAPLx').click();
+    await button(page, 'Unstar AAPLx').waitFor();
+    await favoritesLine(page).getByText(/^Favourites: AAPLx, STK19x, /).waitFor();
+    await page.waitForTimeout(500);
+
+    // A twenty-first star: the limit message once, and the star turns off again.
+    await button(page, 'Star BTC').click();
+    await waitForText(page, 'You can add up to 20 stocks to your favorites.');
+    assertEqual(await page.getByText('You can add up to 20 stocks to your favorites.').count(), 1, 'one limit message');
+    await button(page, 'OK').click();
+    await button(page, 'Star BTC').waitFor();
+    const before = await favoritesLine(page).innerText();
+    assert(!before.includes('BTC'), `the refused star is not kept (${before})`);
+    assertEqual(before.split(', ').length, 20, 'twenty favourites');
+
+    await page.reload();
+    await waitForText(page, 'Enter your PIN');
+    await typePin(page, PIN);
+    await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
+    await openInvestData(page);
+    await button(page, 'Unstar AAPLx').waitFor({ timeout: 20_000 });
+    await favoritesLine(page).getByText(before, { exact: true }).waitFor({ timeout: 20_000 });
+    await button(page, 'Star BTC').waitFor();
+  },
+
+  'Pending orders opens the stock trades, with the symbol tag when every pending order is of one symbol': async (ctx) => {
+    const page = ctx.page;
+    await sandboxControl(ctx, '__sandbox/invest', { pending_orders: 'one_symbol' });
+    await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
+    await setPinToHome(ctx, PIN);
+    await openInvestData(page);
+    // Two pending buys of TSLAx: 250.00 + 0.99 and 100.00 + 0.50.
+    await visible(page.getByText(/positions · pending buys \$351\.49$/)).waitFor({ timeout: 20_000 });
+    const callsBefore = await transactionsCalls(ctx);
+    await button(page, 'Pending orders').click();
+    await waitForText(page, 'All Transactions');
+    await visible(page.getByRole('button', { name: 'Stock, Close', exact: true })).waitFor();
+    await visible(page.getByRole('button', { name: 'TSLAx, Close', exact: true })).waitFor();
+    const one = await transactionsQueryAfter(ctx, callsBefore);
+    assertEqual(one.get('ttype'), 'stock_buy,stock_sell', 'the stock types travel as their wire types');
+    assertEqual(one.get('symbol'), 'TSLAx', 'the one symbol travels too');
+    await visible(page.getByText(/^\d+ results$/)).waitFor();
+    assert((await page.getByText('0 results', { exact: true }).count()) === 0, 'the seeded TSLAx trades are listed');
+
+    // Orders of two symbols: the type alone.
+    await button(page, 'Back').click();
+    await sandboxControl(ctx, '__sandbox/invest', { pending_orders: 'default' });
+    await button(page, 'Reload').click();
+    await visible(page.getByText(/positions · pending buys \$250\.99$/)).waitFor({ timeout: 20_000 });
+    const callsBetween = await transactionsCalls(ctx);
+    await button(page, 'Pending orders').click();
+    await visible(page.getByRole('button', { name: 'Stock, Close', exact: true })).waitFor();
+    assertEqual(await page.getByRole('button', { name: /^TSLAx, Close$|^NVDAx, Close$/ }).count(), 0, 'no symbol tag');
+    const two = await transactionsQueryAfter(ctx, callsBetween);
+    assertEqual(two.get('ttype'), 'stock_buy,stock_sell', 'the stock types again');
+    assertEqual(two.get('symbol'), null, 'no symbol filter');
+  },
+
   'Invest data shows live prices that the shell refreshes, and stays quiet while the app is hidden': async (ctx) => {
     const page = ctx.page;
     await page.clock.install();

@@ -10,7 +10,10 @@ import { domainState, errorBody, jsonBody, sandboxUserFor } from './domain_commo
  * an active card, as the issuer would once an order completes.
  * "awaitingActivation" gives one delivered physical card that waits for its
  * activation code ("ACT-1357"); "shortBalance" leaves 3 USDC, less than the
- * 5 USD fee of the base product.
+ * 5 USD fee of the base product. The "billing…" scenarios set the default
+ * billing address (full, without a country, none); "atCardLimit" gives three
+ * live base cards; and "inviteOnlyAbove" offers an invite-only product above
+ * the user's tier.
  */
 export const CARD_TAB_SCENARIOS = [
   'unverified',
@@ -27,12 +30,19 @@ export const CARD_TAB_SCENARIOS = [
   'makeLive',
   'awaitingActivation',
   'shortBalance',
+  'billingDefault',
+  'billingNoCountry',
+  'billingNone',
+  'atCardLimit',
+  'inviteOnlyAbove',
 ] as const;
 export type CardTabScenario = (typeof CARD_TAB_SCENARIOS)[number];
 
 /** The base product: the tier-0 virtual card. */
 const BASE_PRODUCT = 'cat_virtual';
 const DAY_MS = 86_400_000;
+/** A product of the invite-only referral tier 3. */
+const INVITE_ONLY_PRODUCT = { id: 'cat_partner', code: 'partner', program: 'nuv partner', image: null, apply_fee: 50_000_000, tier: 3 };
 const iso = (ms: number) => new Date(ms).toISOString();
 
 function card(account: DomainAccount, id: string, catalogueId: string, ctype: string, status: string, last4: string, issuerId = `iss_${id}`): DomainCard {
@@ -171,13 +181,54 @@ export function applyCardTabScenario(c: SandboxContext, account: DomainAccount, 
         else return 'No USDC balance';
       }
       return undefined;
+    case 'billingDefault':
+    case 'billingNoCountry':
+      account.billing = {
+        street: '221B Baker Street',
+        street2: null,
+        town: 'London',
+        state: null,
+        post_code: 'NW1 6XE',
+        ...(scenario === 'billingDefault' ? { country: 'GB' } : {}),
+      };
+      return undefined;
+    case 'billingNone':
+      account.billing = null;
+      return undefined;
+    case 'atCardLimit':
+      cardless(c, account, true);
+      account.cards = ['5101', '5102', '5103'].map((last4) =>
+        card(account, `card_limit_${last4}`, BASE_PRODUCT, 'virtual', 'active', last4),
+      );
+      account.applications.set(BASE_PRODUCT, application(account, 'approved'));
+      return undefined;
+    case 'inviteOnlyAbove': {
+      cardless(c, account, true);
+      account.profile.tier = 1;
+      const catalogues = domainState(c).catalogues;
+      if (!catalogues.some((entry) => entry.id === INVITE_ONLY_PRODUCT.id)) {
+        catalogues.push({ ...catalogues[0], ...INVITE_ONLY_PRODUCT });
+      }
+      return undefined;
+    }
   }
 }
+
+const AGREEMENT_PAGES = [
+  ['/electronic-communications', 'E-Sign Consent'],
+  ['/card-terms', 'NUV Card Terms'],
+  ['/privacypolicy', "Issuer's Privacy Policy"],
+] as const;
 
 const isScenario = (value: unknown): value is CardTabScenario =>
   typeof value === 'string' && (CARD_TAB_SCENARIOS as readonly string[]).includes(value);
 
 export function registerCardTabScenarioRoutes(app: SandboxApp): void {
+  // Stand-ins for the documents the card agreements link to.
+  for (const [path, title] of AGREEMENT_PAGES) {
+    app.get(path, (c) => c.html(`<!doctype html><title>${title}</title><h1>${title}</h1><p>Sandbox stand-in document.</p>`));
+  }
+
   app.post('/__sandbox/cards', async (c) => {
     const isForm = (c.req.header('content-type') ?? '').includes('application/x-www-form-urlencoded');
     const scenario = isForm ? (await c.req.parseBody()).scenario : (await jsonBody(c))?.scenario;

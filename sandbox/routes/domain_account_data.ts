@@ -170,9 +170,33 @@ const PROMO_REFUSALS: Record<string, string> = {
 };
 const PROMO_DISCOUNTS: Record<string, number> = { WELCOME20: 20, VELMAR50: 50 };
 
-function promoAnswer(fee: number, rate: number): Json {
+function promoAnswer(fee: number, rate: number): Json & { final_amount: number } {
   const discount = Math.trunc((fee * rate) / 100);
   return { promo_code_id: `promo_${rate}`, discount_rate: rate, discount_amount: discount, final_amount: fee - discount };
+}
+
+/** The promo check of the validate call, also applied again when an order is placed. */
+export function checkCardPromo(
+  c: SandboxContext,
+  catalogue: Json,
+  code: string,
+  cardType: string | undefined,
+): { validation: Json & { final_amount: number } } | { status: number; refusal: string } {
+  const fee = Number(catalogue.apply_fee);
+  const override = dataState(c).promo;
+  if (override?.refusal !== undefined) return { status: override.status ?? 400, refusal: override.refusal };
+  if (override?.discount_rate !== undefined) return { validation: promoAnswer(fee, override.discount_rate) };
+  const refusal = PROMO_REFUSALS[code];
+  if (refusal) return { status: 400, refusal };
+  const rate = PROMO_DISCOUNTS[code];
+  if (rate === undefined) return { status: 400, refusal: 'Invalid promo code' };
+  if (code === 'VELMAR50' && catalogue.id !== 'cat_velmar') {
+    return { status: 400, refusal: 'Promo code is not valid for this card type' };
+  }
+  if (cardType !== undefined && cardType !== String(catalogue.ctype)) {
+    return { status: 400, refusal: 'Card type does not match the product' };
+  }
+  return { validation: promoAnswer(fee, rate) };
 }
 
 /** A chain's address for a user: stable, and different for every account. */
@@ -226,21 +250,10 @@ export function registerDomainAccountDataRoutes(app: SandboxApp): void {
   app.get('/cards/promo/validate', (c) => {
     const account = sandboxUserFor(c);
     if (!account) return unauthorized(c);
-    const code = c.req.query('code') ?? '';
     const catalogue = domainState(c).catalogues.find((entry) => entry.id === c.req.query('catalogue_id'));
     if (!catalogue) return errorBody(c, 400, 'Unknown card product');
-    const fee = Number(catalogue.apply_fee);
-    const override = dataState(c).promo;
-    if (override?.refusal !== undefined) return errorBody(c, override.status ?? 400, override.refusal);
-    if (override?.discount_rate !== undefined) return c.json(promoAnswer(fee, override.discount_rate));
-    const refusal = PROMO_REFUSALS[code];
-    if (refusal) return errorBody(c, 400, refusal);
-    const rate = PROMO_DISCOUNTS[code];
-    if (rate === undefined) return errorBody(c, 400, 'Invalid promo code');
-    const cardType = c.req.query('card_type');
-    if (code === 'VELMAR50' && catalogue.id !== 'cat_velmar') return errorBody(c, 400, 'Promo code is not valid for this card type');
-    if (cardType !== undefined && cardType !== String(catalogue.ctype)) return errorBody(c, 400, 'Card type does not match the product');
-    return c.json(promoAnswer(fee, rate));
+    const check = checkCardPromo(c, catalogue, c.req.query('code') ?? '', c.req.query('card_type'));
+    return 'refusal' in check ? errorBody(c, check.status, check.refusal) : c.json(check.validation);
   });
 
   app.get('/cards/:id/subscription', (c) => {
@@ -325,8 +338,12 @@ export function registerDomainAccountDataRoutes(app: SandboxApp): void {
     const account = sandboxUserFor(c);
     if (!account) return unauthorized(c);
     if (!ownCard(c, account)) return cardNotFound(c);
-    const address = dataFor(c, account).cardBilling.get(c.req.param('id'));
-    return address ? c.json(address) : errorBody(c, 404, 'No billing address for this card');
+    const own = dataFor(c, account).cardBilling.get(c.req.param('id'));
+    if (own) return c.json(own);
+    // Until the card has its own, the default address stands for it (without "card_id").
+    if (!account.billing) return errorBody(c, 404, 'No billing address for this card');
+    const { card_id: _cardId, ...address } = account.billing;
+    return c.json(address);
   });
 
   app.put('/cards/:id/billing', async (c) => {

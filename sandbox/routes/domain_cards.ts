@@ -21,6 +21,7 @@ import {
   twoFaRefusal,
   unauthorized,
 } from './domain_common';
+import { checkCardPromo } from './domain_account_data';
 import { openCardSecret, openCardSecretSession, pinBlock, readPinBlock, sealCardSecret } from './session_card_secret';
 
 /** The AES key of a client's card-secret session, or undefined when it does not open. */
@@ -164,12 +165,15 @@ async function applyCreate(c: SandboxContext, account: DomainAccount): Promise<R
   }
   const key = order.idempotency_key;
   // The account is part of the request: another user's key must never replay this user's answer.
+  // Everything that decides the charge is part of it, the delivery fee included.
   const fingerprint = JSON.stringify([
     account.profile.id,
     order.catalogue,
     order.type,
     order.delivery ?? null,
+    order.delivery_fee ?? null,
     order.promo_code ?? null,
+    body.application ?? null,
   ]);
   const replay = replayIdempotent(state, key, fingerprint);
   if (replay === 'conflict') return errorBody(c, 422, 'Idempotency key was used for another request');
@@ -192,7 +196,18 @@ async function applyCreate(c: SandboxContext, account: DomainAccount): Promise<R
     }
   }
   const deliveryFee = isPhysical ? (DELIVERY_FEES[String(delivery?.country)] ?? DEFAULT_DELIVERY_FEE) : 0;
-  const fee = Number(catalogue.apply_fee) + deliveryFee;
+  const sentDeliveryFee = order.delivery_fee ?? 0;
+  if (isPhysical && sentDeliveryFee !== deliveryFee) return errorBody(c, 400, 'Delivery fee has changed');
+  let cardFee = Number(catalogue.apply_fee);
+  const promoCode = order.promo_code;
+  if (promoCode !== undefined && promoCode !== null) {
+    if (typeof promoCode !== 'string') return errorBody(c, 400, 'Invalid promo code');
+    // The code is checked again now: one that stopped applying is refused, nothing is charged.
+    const check = checkCardPromo(c, catalogue, promoCode, String(catalogue.ctype));
+    if ('refusal' in check) return errorBody(c, check.status, check.refusal);
+    cardFee = check.validation.final_amount;
+  }
+  const fee = cardFee + deliveryFee;
   const source = availableBalance(account, 'USDC');
   if (!source || source.balance < fee) {
     return errorBody(c, 400, `Insufficient balance: ${fee / 1_000_000} USDC required`);

@@ -71,7 +71,7 @@ export function matchesTransactionQuery(tx: DomainTransaction, query: Transactio
     const isFiat = !STABLECOINS.has(tx.currency);
     if (query.currency === 'FIAT' ? !isFiat : tx.currency !== query.currency) return false;
   }
-  if (query.symbol !== undefined && tx.receiver_name.trim().toUpperCase() !== query.symbol.toUpperCase()) return false;
+  if (query.symbol !== undefined && (tx.symbol ?? tx.receiver_name).trim().toUpperCase() !== query.symbol.toUpperCase()) return false;
   const at = Date.parse(tx.created_at);
   if (query.fromMs !== undefined && at < query.fromMs) return false;
   if (query.toMs !== undefined && at >= query.toMs) return false;

@@ -15,7 +15,13 @@ import { errorBody, jsonBody, sandboxUserFor, unauthorized } from './domain_comm
  * Quotes move with time (a small swing each minute). Test controls:
  * "/__sandbox/invest" {page_size} sets the page size of "swap/tokens";
  * "/__sandbox/invest/quote" {symbol, price} pins a symbol's price (a
- * "step"), {symbol} alone lets it move again.
+ * "step"), {symbol} alone lets it move again; "/__sandbox/invest"
+ * {pending_orders: "default" | "one_symbol" | "none"} picks the demo
+ * user's pending orders.
+ *
+ * Favourites ("swap/favorites") are kept per account; the back end keeps
+ * at most 20 and answers a twenty-first with code "290291". The demo user
+ * starts with 19, one below the limit.
  */
 
 type SeedToken = {
@@ -63,10 +69,41 @@ export const INVEST_SEED_SYMBOLS = SEED_TOKENS.map((token) => token.symbol);
 const DEFAULT_PAGE_SIZE = 20;
 const MINUTE_MS = 60_000;
 
-type InvestState = { pageSize: number; pinned: Map<string, { price: number; at: number }> };
+const PENDING_SETS = ['default', 'one_symbol', 'none'] as const;
+type PendingSet = (typeof PENDING_SETS)[number];
+
+type InvestState = {
+  pageSize: number;
+  pinned: Map<string, { price: number; at: number }>;
+  pending: PendingSet;
+  /** Per account: symbol → the time it was starred, in starring order. */
+  favorites: Map<string, Map<string, number>>;
+};
 
 function investState(c: SandboxContext): InvestState {
-  return feature(c.get('state'), 'invest', () => ({ pageSize: DEFAULT_PAGE_SIZE, pinned: new Map() }));
+  return feature(c.get('state'), 'invest', () => ({
+    pageSize: DEFAULT_PAGE_SIZE,
+    pinned: new Map(),
+    pending: 'default' as PendingSet,
+    favorites: new Map(),
+  }));
+}
+
+const FAVORITES_LIMIT = 20;
+const FAVORITES_LIMIT_CODE = '290291';
+/** The demo user's favourites at start: filler stocks, one below the limit, starred a minute apart. */
+const DEMO_FAVORITES = FILLER.slice(0, FAVORITES_LIMIT - 1).map((token) => token.symbol);
+
+function favoritesOf(state: InvestState, account: DomainAccount, now: number): Map<string, number> {
+  let favorites = state.favorites.get(account.profile.id);
+  if (!favorites) {
+    favorites = new Map();
+    if (account.profile.id === DEMO_USER_ID) {
+      DEMO_FAVORITES.forEach((symbol, i) => favorites!.set(symbol, now - (DEMO_FAVORITES.length - i) * MINUTE_MS));
+    }
+    state.favorites.set(account.profile.id, favorites);
+  }
+  return favorites;
 }
 
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -199,34 +236,46 @@ function positionsJson(account: DomainAccount, state: InvestState, now: number):
     total_pl_percent: (((totalValue - totalCost) / totalCost) * 100).toFixed(2),
     total_today_pl: '12.345600',
     total_today_pl_percent: '0.42',
-    pending_orders: [
-      {
-        order_id: 'ord_sandbox_0001',
-        transaction_id: 'txn_invest_0001',
-        symbol: 'TSLAx',
-        direction: 'buy',
-        status: 'Pending',
-        amount_usd: '250.00',
-        fee_amount: '0.99',
-        payment_coin: 'USDC',
-        amount_shares: '1.0060',
-        created_at: iso(now - 5 * MINUTE_MS),
-        updated_at: iso(now - 5 * MINUTE_MS),
-        filled_at: '',
-      },
-      {
-        order_id: 'ord_sandbox_0002',
-        transaction_id: null,
-        symbol: 'NVDAx',
-        direction: 'sell',
-        status: 'Pending',
-        amount_usd: null,
-        amount_shares: '0.2500',
-        created_at: iso(now - 2 * MINUTE_MS),
-        updated_at: iso(now - 2 * MINUTE_MS),
-      },
-    ],
+    pending_orders: pendingOrdersJson(state.pending, now),
   };
+}
+
+function pendingOrdersJson(set: PendingSet, now: number): Json[] {
+  if (set === 'none') return [];
+  const first = {
+    order_id: 'ord_sandbox_0001',
+    transaction_id: 'txn_invest_0001',
+    symbol: 'TSLAx',
+    direction: 'buy',
+    status: 'Pending',
+    amount_usd: '250.00',
+    fee_amount: '0.99',
+    payment_coin: 'USDC',
+    amount_shares: '1.0060',
+    created_at: iso(now - 5 * MINUTE_MS),
+    updated_at: iso(now - 5 * MINUTE_MS),
+    filled_at: '',
+  };
+  if (set === 'one_symbol') {
+    return [
+      first,
+      { ...first, order_id: 'ord_sandbox_0003', transaction_id: 'txn_invest_0003', amount_usd: '100.00', fee_amount: '0.50', created_at: iso(now - MINUTE_MS), updated_at: iso(now - MINUTE_MS) },
+    ];
+  }
+  return [
+    first,
+    {
+      order_id: 'ord_sandbox_0002',
+      transaction_id: null,
+      symbol: 'NVDAx',
+      direction: 'sell',
+      status: 'Pending',
+      amount_usd: null,
+      amount_shares: '0.2500',
+      created_at: iso(now - 2 * MINUTE_MS),
+      updated_at: iso(now - 2 * MINUTE_MS),
+    },
+  ];
 }
 
 const CATEGORIES: Json[] = [
@@ -286,10 +335,51 @@ export function registerInvestRoutes(app: SandboxApp): void {
     return c.json(positionsJson(account, investState(c), Date.now()));
   });
 
-  /** Body {page_size}: a positive integer. */
+  app.get('/swap/favorites', (c) => {
+    const account = sandboxUserFor(c);
+    if (!account) return unauthorized(c);
+    const now = Date.now();
+    const limit = Number(c.req.query('limit') ?? String(FAVORITES_LIMIT));
+    const offset = Number(c.req.query('offset') ?? '0');
+    if (!Number.isInteger(limit) || limit <= 0 || !Number.isInteger(offset) || offset < 0) return errorBody(c, 400, 'Invalid page');
+    const entries = [...favoritesOf(investState(c), account, now)].slice(offset, offset + limit);
+    const favorites = entries.flatMap(([symbol, at]) => {
+      const token = SEED_TOKENS.find((entry) => entry.symbol === symbol);
+      return token ? [{ ...(tokenJson(token) as Record<string, Json>), favorited_at: iso(at) }] : [];
+    });
+    return c.json({ favorites, total: entries.length });
+  });
+
+  app.put('/swap/favorites/:symbol', (c) => {
+    const account = sandboxUserFor(c);
+    if (!account) return unauthorized(c);
+    const token = SEED_TOKENS.find((entry) => entry.symbol === c.req.param('symbol'));
+    if (!token) return errorBody(c, 404, 'Token not found', '290010');
+    const favorites = favoritesOf(investState(c), account, Date.now());
+    if (!favorites.has(token.symbol)) {
+      if (favorites.size >= FAVORITES_LIMIT) return errorBody(c, 400, 'Favorites limit reached', FAVORITES_LIMIT_CODE);
+      favorites.set(token.symbol, Date.now());
+    }
+    return c.json({ symbol: token.symbol, favorited: true });
+  });
+
+  app.delete('/swap/favorites/:symbol', (c) => {
+    const account = sandboxUserFor(c);
+    if (!account) return unauthorized(c);
+    const symbol = c.req.param('symbol');
+    favoritesOf(investState(c), account, Date.now()).delete(symbol);
+    return c.json({ symbol, favorited: false });
+  });
+
+  /** Body {page_size?, pending_orders?}: a positive integer; "default", "one_symbol" or "none". */
   app.post('/__sandbox/invest', async (c) => {
     const body = (await jsonBody(c)) ?? {};
     const state = investState(c);
+    const pending = body.pending_orders;
+    if (pending !== undefined) {
+      if (typeof pending !== 'string' || !PENDING_SETS.includes(pending as PendingSet)) return errorBody(c, 400, 'Invalid pending orders');
+      state.pending = pending as PendingSet;
+    }
     const size = body.page_size;
     if (size !== undefined) {
       if (typeof size !== 'number' || !Number.isInteger(size) || size <= 0) return errorBody(c, 400, 'Invalid page size');

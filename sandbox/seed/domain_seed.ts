@@ -67,6 +67,8 @@ export type DomainTransaction = {
   currency: string;
   /** Card transactions also list under their card. */
   card_id?: string;
+  /** The traded token of a stock trade; the history's symbol filter matches it. */
+  symbol?: string;
 };
 
 export type DomainCard = {
@@ -265,6 +267,9 @@ export function ledgerBalance(
   };
 }
 
+/** Symbols the seeded stock trades are of (all listed by the Invest routes). */
+const STOCK_SYMBOLS = ['TSLAx', 'AAPLx', 'NVDAx', 'SPYx'];
+
 function seedTransactions(userId: string, cardIds: string[], now: number): DomainTransaction[] {
   const items: DomainTransaction[] = [];
   let at = now - 20 * 60_000;
@@ -309,6 +314,7 @@ function seedTransactions(userId: string, cardIds: string[], now: number): Domai
       currency: i % 3 === 0 ? 'USDT' : 'USDC',
       card_id: isCard ? cardIds[i % cardIds.length] : undefined,
     };
+    if (ttype === 'stock_buy' || ttype === 'stock_sell') tx.symbol = STOCK_SYMBOLS[i % STOCK_SYMBOLS.length];
     // Some back-end versions send the fee only as "fee_amount".
     if (i % 5 === 0) tx.fee_amount = 150_000;
     else tx.fee = i % 2 === 0 ? 100_000 : 0;

@@ -173,6 +173,8 @@ export function sandboxBuildEnv({ apiUrl, emulatorUrl, formUrl }) {
     // The partner's checkout is stood in for by a page of the sandbox.
     EXPO_PUBLIC_PARTNER_CHECKOUT_URL: `${apiUrl}/partner-checkout`,
     EXPO_PUBLIC_WALLET_LINK_HOSTS: 'metamask.app.link,link.metamask.io,phantom.app,go.cb-w.com,link.trustwallet.com,www.okx.com',
+    // The sandbox serves stand-ins of the card issuer's documents.
+    EXPO_PUBLIC_CARD_ISSUER_WEB_HOST: apiUrl,
     // The card waitlist lives on the form service, which the sandbox stands in for on its own port.
     EXPO_PUBLIC_FORM_SERVICE_BASE_URL: formUrl ?? apiUrl.replace(/:(\d+)$/, (_, p) => `:${Number(p) + 1}`),
     // The concierge link opens the sandbox's own page.

@@ -4,7 +4,6 @@ import type { ChangeNotifier } from '../nuv_foundation/provider_kit';
 import type { GlassA11yController } from './theme/glass_a11y_controller';
 import type { LocaleProvider } from '../providers/locale_provider';
 import type { ThemeProvider } from '../providers/theme_provider';
-import { PlaceholderHolder } from './placeholder_holder';
 import { TikTokBusinessSink } from '../components/tiktok_business/tiktok_business_sink';
 import { AnalyticsService } from '../utils/analytics_service';
 import { CrashReportingConsent } from '../utils/crash_reporting_consent';
@@ -29,6 +28,10 @@ import { EarnProvider, EarnTransactionProvider } from '../screens/earn/provider/
 import { HomeAssetOrderProvider } from '../screens/home/provider/home_asset_order_provider';
 import { HomeCardAdvanceProvider } from '../screens/home/provider/home_card_advance_provider';
 import { CardWaitlistProvider } from '../screens/card/provider/card_waitlist_provider';
+import { InvestFavoriteProvider } from '../screens/invest/provider/invest_favorite_provider';
+import { InvestMarketProvider } from '../screens/invest/provider/invest_market_provider';
+import { InvestPortfolioProvider } from '../screens/invest/provider/invest_portfolio_provider';
+import { InvestSpendProvider } from '../screens/invest/provider/invest_spend_provider';
 import { InvestTokenProvider } from '../screens/invest/provider/invest_token_provider';
 
 /**
@@ -72,7 +75,7 @@ export const HOLDER_ORDER = [
 
 export type HolderName = (typeof HOLDER_ORDER)[number];
 
-/** The holder types; a feature replaces its `PlaceholderHolder` here when it lands. */
+/** The holder types. */
 export type HolderTypes = {
   themeProvider: ThemeProvider;
   localeProvider: LocaleProvider;
@@ -100,18 +103,16 @@ export type HolderTypes = {
   homeCardAdvanceProvider: HomeCardAdvanceProvider;
   homeAssetOrderProvider: HomeAssetOrderProvider;
   investTokenProvider: InvestTokenProvider;
-  investPortfolioProvider: PlaceholderHolder;
-  investMarketProvider: PlaceholderHolder;
-  investFavoriteProvider: PlaceholderHolder;
-  investSpendProvider: PlaceholderHolder;
+  investPortfolioProvider: InvestPortfolioProvider;
+  investMarketProvider: InvestMarketProvider;
+  investFavoriteProvider: InvestFavoriteProvider;
+  investSpendProvider: InvestSpendProvider;
 };
 
 type GivenHolders = Pick<HolderTypes, 'themeProvider' | 'localeProvider' | 'glassA11yController'>;
 type LazyName = Exclude<HolderName, keyof GivenHolders | 'privacyPreferences'>;
 
 type Factories = { [K in LazyName]: (providers: AppProviders) => HolderTypes[K] };
-
-const placeholder = (name: HolderName) => () => new PlaceholderHolder(name);
 
 /** How each lazy holder is created; the Invest portfolio and market holders take the token holder once. */
 export const LAZY_FACTORIES: Factories = {
@@ -137,16 +138,10 @@ export const LAZY_FACTORIES: Factories = {
   homeCardAdvanceProvider: () => new HomeCardAdvanceProvider(),
   homeAssetOrderProvider: () => new HomeAssetOrderProvider(),
   investTokenProvider: () => new InvestTokenProvider(),
-  investPortfolioProvider: (providers) => {
-    providers.get('investTokenProvider');
-    return new PlaceholderHolder('investPortfolioProvider');
-  },
-  investMarketProvider: (providers) => {
-    providers.get('investTokenProvider');
-    return new PlaceholderHolder('investMarketProvider');
-  },
-  investFavoriteProvider: placeholder('investFavoriteProvider'),
-  investSpendProvider: placeholder('investSpendProvider'),
+  investPortfolioProvider: (providers) => new InvestPortfolioProvider(providers.get('investTokenProvider')),
+  investMarketProvider: (providers) => new InvestMarketProvider(providers.get('investTokenProvider')),
+  investFavoriteProvider: () => new InvestFavoriteProvider(),
+  investSpendProvider: () => new InvestSpendProvider(),
 };
 
 /**

@@ -102,8 +102,8 @@ describe('every table answers every key', () => {
     },
   );
 
-  it('has 2,278 members besides the locale name', () => {
-    expect(englishKeys).toHaveLength(2278);
+  it('has 2,280 members besides the locale name', () => {
+    expect(englishKeys).toHaveLength(2280);
   });
 
   it('answers a complete table\'s texts in its language, and a language without a table in English', () => {

@@ -570,6 +570,7 @@ export interface AppLocalizations {
   readonly cardsDeliveryPostCodeHint: string;
   readonly cardsDeliveryPostCodeLabel: string;
   readonly cardsDeliveryRequiredError: string;
+  readonly cardsDeliveryFeeFailed: string;
   readonly cardsDeliveryStateHint: string;
   readonly cardsDeliveryStateLabel: string;
   readonly cardsDeliveryStreet2Hint: string;
@@ -712,6 +713,7 @@ export interface AppLocalizations {
   readonly addressStreet2Label: string;
   readonly addressStreetLabel: string;
   readonly billingCardCustom: string;
+  readonly billingLoadError: string;
   readonly billingCardUsingDefault: string;
   readonly billingDefaultDescription: string;
   readonly billingTitle: string;

@@ -77,7 +77,8 @@ describe('BillingProvider', () => {
 
   it('reads and writes a card’s own address without caching it; a refused write alerts once', async () => {
     const billing = new BillingProvider();
-    expect(await billing.loadCardBilling('card_virtual_01')).toBeUndefined();
+    // Until the card has its own, the default address stands for it, without a card id.
+    expect(await billing.loadCardBilling('card_virtual_01')).toMatchObject({ cardId: undefined, town: 'San Francisco' });
     const saved = await billing.saveCardBilling('card_virtual_01', fields);
     expect(saved).toMatchObject({ cardId: 'card_virtual_01', town: 'Berlin' });
     expect(await billing.loadCardBilling('card_virtual_01')).toEqual(saved);

@@ -18,7 +18,7 @@ describe('CardInfo.applyCreateCard', () => {
     const outcome = await CardInfo.applyCreateCard({
       catalogueId: 'cat_virtual',
       type: 'VIRTUAL',
-      promoCode: '  welcome5 ',
+      promoCode: '  welcome20 ',
       idempotencyKey: 'cat_virtual-1767000000000000',
     });
     expect(outcome).toMatchObject({ status: 'created', isWaiting: false, isInFlightConflict: false });
@@ -28,7 +28,7 @@ describe('CardInfo.applyCreateCard', () => {
       card: {
         catalogue: 'cat_virtual',
         type: 'virtual',
-        promo_code: 'WELCOME5',
+        promo_code: 'WELCOME20',
         idempotency_key: 'cat_virtual-1767000000000000',
       },
     });

@@ -164,14 +164,17 @@ export const DeliveryFee = {
   },
 };
 
-/** The delivery address the order wizard sends. */
+/**
+ * The delivery address the order wizard sends, in its wire order: street,
+ * town, post code and country, then "street2" and "state" only when filled.
+ */
 export type CardDeliveryAddress = {
   readonly street: string;
-  readonly street2: string | null;
   readonly town: string;
-  readonly state: string | null;
   readonly post_code: string;
   readonly country: string;
+  readonly street2?: string | null;
+  readonly state?: string | null;
 };
 
 export type ApplyCreateCardOptions = {

@@ -72,6 +72,7 @@ const RELEASE: BuildSettings = {
   EXPO_PUBLIC_ZENDESK_IOS_CHANNEL_KEY: 'I'.repeat(140),
   EXPO_PUBLIC_DEPOSIT_PAGE_HOST: 'deposit.nuv.example',
   EXPO_PUBLIC_WALLET_LINK_HOSTS: ' Wallet.Example , ,link.wallet.example',
+  EXPO_PUBLIC_CARD_ISSUER_WEB_HOST: 'issuer.example',
   EXPO_PUBLIC_FORM_SERVICE_BASE_URL: 'https://forms.nuv.example/',
   EXPO_PUBLIC_VELMAR_CONCIERGE_URL: 'https://t.me/nuv_velmar',
   EXPO_PUBLIC_WALLET_REGISTRY_BASE_URL: 'https://registry.wallet.example/v3/',
@@ -94,6 +95,7 @@ describe('build settings', () => {
       fxGapFillBaseUrl: 'https://prices.example',
       depositPageHost: 'https://deposit.nuv.example',
       walletLinkHosts: ['wallet.example', 'link.wallet.example'],
+      cardIssuerWebHost: 'https://issuer.example',
       formServiceBaseUrl: 'https://forms.nuv.example',
       velmarConciergeUrl: 'https://t.me/nuv_velmar',
       walletRegistryBaseUrl: 'https://registry.wallet.example/v3/',
@@ -120,7 +122,7 @@ describe('build settings', () => {
         'EXPO_PUBLIC_FX_RATES_BASE_URL, EXPO_PUBLIC_FX_GAP_FILL_BASE_URL, ' +
         'EXPO_PUBLIC_ZENDESK_ANDROID_CHANNEL_KEY, EXPO_PUBLIC_ZENDESK_IOS_CHANNEL_KEY, ' +
         'EXPO_PUBLIC_DEPOSIT_PAGE_HOST, EXPO_PUBLIC_WALLET_LINK_HOSTS, ' +
-        'EXPO_PUBLIC_FORM_SERVICE_BASE_URL, EXPO_PUBLIC_VELMAR_CONCIERGE_URL, ' +
+        'EXPO_PUBLIC_CARD_ISSUER_WEB_HOST, EXPO_PUBLIC_FORM_SERVICE_BASE_URL, EXPO_PUBLIC_VELMAR_CONCIERGE_URL, ' +
         'EXPO_PUBLIC_WALLET_REGISTRY_BASE_URL, EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID',
     );
     expect(() => envConfigFromSettings({ ...RELEASE, EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID: 'ABC' }, false)).toThrow(
@@ -142,6 +144,7 @@ describe('build settings', () => {
       isSandboxBuild: true,
       fxRatesBaseUrl: 'http://127.0.0.1:8787',
       fxGapFillBaseUrl: 'http://127.0.0.1:8787',
+      cardIssuerWebHost: 'http://127.0.0.1:8787',
       formServiceBaseUrl: 'http://127.0.0.1:8788',
       velmarConciergeUrl: 'http://127.0.0.1:8787/concierge',
     });

@@ -37,6 +37,8 @@ export type EnvConfigValues = {
   readonly depositPageHost?: string;
   /** Link hosts of the wallet apps the deposit page hands over to, lower case. */
   readonly walletLinkHosts?: readonly string[];
+  /** Origin of the card issuer's web site (HTTPS; a loopback host in sandbox builds); its privacy policy lives there. */
+  readonly cardIssuerWebHost?: string;
   /** Base of the form service that hosts the card waitlist (HTTPS; a loopback host in sandbox builds). */
   readonly formServiceBaseUrl?: string;
   /** The top-tier concierge's official channel on an outside messenger (HTTPS; a loopback host in sandbox builds). */
@@ -105,6 +107,7 @@ export const REQUIRED_BUILD_SETTINGS = [
   'EXPO_PUBLIC_ZENDESK_IOS_CHANNEL_KEY',
   'EXPO_PUBLIC_DEPOSIT_PAGE_HOST',
   'EXPO_PUBLIC_WALLET_LINK_HOSTS',
+  'EXPO_PUBLIC_CARD_ISSUER_WEB_HOST',
   'EXPO_PUBLIC_FORM_SERVICE_BASE_URL',
   'EXPO_PUBLIC_VELMAR_CONCIERGE_URL',
   'EXPO_PUBLIC_WALLET_REGISTRY_BASE_URL',
@@ -161,6 +164,8 @@ const SANDBOX_DEFAULTS: Record<(typeof REQUIRED_BUILD_SETTINGS)[number], string>
   // A sandbox build serves the deposit page from its own back end.
   EXPO_PUBLIC_DEPOSIT_PAGE_HOST: '',
   EXPO_PUBLIC_WALLET_LINK_HOSTS: DEFAULT_WALLET_LINK_HOSTS.join(','),
+  // A sandbox build serves stand-ins of the issuer's documents from its own back end.
+  EXPO_PUBLIC_CARD_ISSUER_WEB_HOST: '',
   // The sandbox runs the form service's stand-in on the next port.
   EXPO_PUBLIC_FORM_SERVICE_BASE_URL: 'http://127.0.0.1:8788',
   // A sandbox build opens the sandbox's own concierge page.
@@ -204,6 +209,7 @@ export function envConfigFromSettings(settings: BuildSettings, isDevelopmentBund
     zendeskIosChannelKey: value('EXPO_PUBLIC_ZENDESK_IOS_CHANNEL_KEY'),
     depositPageHost: value('EXPO_PUBLIC_DEPOSIT_PAGE_HOST') || apiBaseUrl,
     walletLinkHosts: parseHostList(value('EXPO_PUBLIC_WALLET_LINK_HOSTS')),
+    cardIssuerWebHost: value('EXPO_PUBLIC_CARD_ISSUER_WEB_HOST') || apiBaseUrl,
     formServiceBaseUrl: value('EXPO_PUBLIC_FORM_SERVICE_BASE_URL'),
     velmarConciergeUrl: value('EXPO_PUBLIC_VELMAR_CONCIERGE_URL') || `${apiBaseUrl.replace(/\/+$/, '')}/concierge`,
     walletRegistryBaseUrl: value('EXPO_PUBLIC_WALLET_REGISTRY_BASE_URL') || `${apiBaseUrl.replace(/\/+$/, '')}/wallet-registry/`,
@@ -233,6 +239,7 @@ function buildValues(): EnvConfigValues {
       EXPO_PUBLIC_ZENDESK_IOS_CHANNEL_KEY: process.env.EXPO_PUBLIC_ZENDESK_IOS_CHANNEL_KEY,
       EXPO_PUBLIC_DEPOSIT_PAGE_HOST: process.env.EXPO_PUBLIC_DEPOSIT_PAGE_HOST,
       EXPO_PUBLIC_WALLET_LINK_HOSTS: process.env.EXPO_PUBLIC_WALLET_LINK_HOSTS,
+      EXPO_PUBLIC_CARD_ISSUER_WEB_HOST: process.env.EXPO_PUBLIC_CARD_ISSUER_WEB_HOST,
       EXPO_PUBLIC_FORM_SERVICE_BASE_URL: process.env.EXPO_PUBLIC_FORM_SERVICE_BASE_URL,
       EXPO_PUBLIC_VELMAR_CONCIERGE_URL: process.env.EXPO_PUBLIC_VELMAR_CONCIERGE_URL,
       EXPO_PUBLIC_WALLET_REGISTRY_BASE_URL: process.env.EXPO_PUBLIC_WALLET_REGISTRY_BASE_URL,
@@ -278,6 +285,9 @@ export function createEnvConfigValues(values: EnvConfigValues): EnvConfigValues 
       ? checkedBaseUrl('Gap-fill rates source URL', values.fxGapFillBaseUrl)
       : undefined,
     depositPageHost: values.depositPageHost ? checkedOrigin('Deposit page host', values.depositPageHost, values.isSandboxBuild) : undefined,
+    cardIssuerWebHost: values.cardIssuerWebHost
+      ? checkedOrigin('Card issuer web host', values.cardIssuerWebHost, values.isSandboxBuild)
+      : undefined,
     formServiceBaseUrl: values.formServiceBaseUrl
       ? checkedServiceUrl('Form service base URL', values.formServiceBaseUrl, values.isSandboxBuild)
       : undefined,
@@ -450,6 +460,11 @@ export class EnvConfig {
   /** The deposit page's origin. */
   get depositPageHost(): string {
     return this.values.depositPageHost ?? this.values.apiBaseUrl;
+  }
+
+  /** The card issuer's web origin; the API base URL when unset. */
+  get cardIssuerWebHost(): string {
+    return this.values.cardIssuerWebHost ?? this.values.apiBaseUrl;
   }
 
   /** The form service's base; none when the build has no form service (the waitlist then reads as unavailable). */

@@ -54,20 +54,11 @@ export type PlaceholderParamList = {
   help_support: undefined;
   /** The on-chain withdrawal form for one token on one chain, with the address a saved contact brings. */
   withdrawToken: { token: string; chain: CryptoWithdrawChain; withdraw: CryptoWithdraw; initialAddress?: string };
-  /** The card order wizard: the products offered and the one opened or preselected. */
-  cardCreate: { catalogueIds: string[]; openCatalogueId?: string; preselectedCatalogueId?: string };
-  /** The order page of the Cards tab's order button. */
-  cardOrder: undefined;
-  cardCreateSuccess: { catalogueId: string; cardId: string };
-  /** The card application's detail, for one approval state. */
-  cardApplicationDetail: { state: string };
   qrScan: undefined;
   investHelp: undefined;
   earnLearnMore: undefined;
   /** The Earn risk-levels sheet. */
   earnRiskLevels: undefined;
-  /** The billing address of one card. */
-  billingAddress: { cardId: string };
 };
 
 export type PlaceholderRouteName = keyof PlaceholderParamList;
@@ -85,6 +76,18 @@ export type BuiltPageParamList = {
   payinSelectWallet: undefined;
   balanceDetails: undefined;
   homeCardPaymentPriority: { scrollToEarn: boolean };
+  /**
+   * The card application pages. `inputsId` names their inputs (products,
+   * callbacks) in the card page registry, where the opener keeps them.
+   */
+  cardCreate: { inputsId: string };
+  cardOrder: { inputsId: string };
+  cardCreateSuccess: { inputsId: string };
+  cardApplicationDetail: { inputsId: string };
+  /** The card questionnaire; answers the four answers through `pushForResult`. */
+  cardKycForm: undefined;
+  /** One billing address: a card's own with `cardId`, else the default one; answers true once saved. */
+  billingAddress: { cardId?: string } | undefined;
   /** Step-by-step add-to-wallet instructions for a card's art. */
   addToWallet: { cardArt?: string } | undefined;
   /** Chooses a card PIN; answers the PIN typed twice through `pushForResult`. */
@@ -123,15 +126,10 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   currencyPicker: 'page',
   help_support: 'page',
   withdrawToken: 'page',
-  cardCreate: 'page',
-  cardOrder: 'page',
-  cardCreateSuccess: 'page',
-  cardApplicationDetail: 'page',
   qrScan: 'page',
   investHelp: 'page',
   earnLearnMore: 'page',
   earnRiskLevels: 'page',
-  billingAddress: 'page',
 };
 
 type ParamsArg<N extends OpenableRouteName> = undefined extends OpenableParamList[N]

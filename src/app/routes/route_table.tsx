@@ -321,6 +321,42 @@ export const ROUTES: readonly RouteDefinition[] = [
     kind: 'page',
   },
   {
+    name: 'cardCreate',
+    component: lazyPage(() => import('../../screens/card/ui/page/create_card_screen').then((m) => m.CreateCardScreen)),
+    kind: 'page',
+    preloads: ['cardKycForm'],
+  },
+  {
+    name: 'cardOrder',
+    component: lazyPage(() => import('../../screens/card/ui/page/card_order_screen').then((m) => m.CardOrderScreen)),
+    kind: 'page',
+    preloads: ['cardCreate'],
+  },
+  {
+    name: 'cardCreateSuccess',
+    component: lazyPage(() =>
+      import('../../screens/card/ui/page/card_create_success_screen').then((m) => m.CardCreateSuccessPage),
+    ),
+    kind: 'page',
+  },
+  {
+    name: 'cardApplicationDetail',
+    component: lazyPage(() =>
+      import('../../screens/card/ui/page/card_application_detail_screen').then((m) => m.CardApplicationDetailScreen),
+    ),
+    kind: 'page',
+  },
+  {
+    name: 'cardKycForm',
+    component: lazyPage(() => import('../../screens/card/ui/page/card_kyc_form_screen').then((m) => m.CardKycFormScreen)),
+    kind: 'page',
+  },
+  {
+    name: 'billingAddress',
+    component: lazyPage(() => import('../../screens/billing/ui/page/billing_address_screen').then((m) => m.BillingAddressScreen)),
+    kind: 'page',
+  },
+  {
     name: 'velmarMembership',
     component: lazyPage(() =>
       import('../../screens/card/ui/page/velmar_membership_screen').then((m) => m.VelmarMembershipScreen),

@@ -20,12 +20,19 @@ import {
   type CardPayFlowDeps,
   type CardPayFlowResult,
 } from './card_pay_flow';
-import { STAND_IN_CARD_KYC_ANSWERS } from './card_order_stand_ins';
 
 const USER = 'usr_demo_0001';
 const EMAIL = 'demo@nuv.test';
 const NOW_MS = Date.UTC(2026, 11, 27, 3, 0, 0);
 const l10n = { ...appLocalizationsEn, localeName: 'en' } as AppLocalizations;
+/** Answers of the questionnaire's own lists. */
+const STAND_IN_CARD_KYC_ANSWERS: CardKycAnswers = Object.freeze({
+  occupation: '15-1252',
+  annualSalary: '50000-100000',
+  accountPurpose: 'daily_spending',
+  expectedMonthlyVolume: '1000-5000',
+});
+
 const delivery = { street: '1 Main St', street2: null, town: 'Austin', state: 'TX', post_code: '73301', country: 'US' };
 
 type Script = {
@@ -466,6 +473,8 @@ describe('the key and the fee dialog', () => {
     };
     const flow = new CardPayFlow(await catalogue('cat_virtual'), deps());
     expect(await flow.run(context)).toEqual({ kind: 'aborted' });
+    // The sandbox checks the code again when the order is placed: it takes every code at half price.
+    await kit.control('__sandbox/promo', { discount_rate: 50 });
     script.review = { promoCode: 'HALF', finalAmount: 2_500_000 };
     script.dialog = closeOnSettle;
     jest.setSystemTime(NOW_MS + 1_000);

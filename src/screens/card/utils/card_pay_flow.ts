@@ -20,7 +20,7 @@ import { isApprovedApplicationStatus, isIssuerDeclinedApplicationStatus, isPendi
 import { errorText } from '../../../utils/log';
 import type { KycAnswers, PendingCardIntent } from '../../../utils/pending_card_intent';
 import { CARD_TYPE_LIMIT, isCardTypeLimitReached } from './card_order_rules';
-import type { CardReviewResult } from './card_order_stand_ins';
+import type { CardFlowReviewResult as CardReviewResult } from './card_flow_review_result';
 import { cardBrandName, cardFeeUsd, cardNameTypeSummary, isPhysicalCatalogue } from './card_presentation';
 
 export { activeCardOrderFlows };

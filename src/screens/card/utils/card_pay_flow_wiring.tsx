@@ -21,7 +21,7 @@ import { PayinSelectMethodRoute } from '../../payin/ui/page/payin_select_method_
 import { CardFeePaymentDialog } from '../ui/widget/card_fee_payment_dialog';
 import { CardInsufficientBalanceSheet, CardSwitchOrderSheet } from '../ui/widget/card_order_sheets';
 import { CardPayFlow, type CardPayFlowDeps } from './card_pay_flow';
-import { openCardKycForm, showCardAgreementsSheet, showCardReviewSheet } from './card_order_stand_ins';
+import { agreementsForOrder, questionnaireForOrder, reviewForOrder } from './card_order_flow_pages';
 
 const texts = (): AppLocalizations =>
   currentL10n() ?? ({ ...appLocalizationsEn, localeName: 'en' } as AppLocalizations);
@@ -75,10 +75,10 @@ export function cardPayFlowDeps(providers: AppProviders): CardPayFlowDeps {
     haptics,
     showErrorAlert: (message) => NuvAlertDialog.showErrorAlert(message),
     showInfoToast: (message) => showInfoSnackBar(message),
-    showAgreementsSheet: (context) => showCardAgreementsSheet(context),
+    showAgreementsSheet: (context) => agreementsForOrder(context),
     showReviewSheet: (catalogue, context, deliveryFee, promoCode, promoValidation) =>
-      showCardReviewSheet(catalogue, context, deliveryFee, promoCode, promoValidation),
-    openQuestionnaire: (context) => openCardKycForm(context),
+      reviewForOrder(catalogue, context, deliveryFee, promoCode, promoValidation),
+    openQuestionnaire: (context) => questionnaireForOrder(context),
     showFeeDialog: (args) => CardFeePaymentDialog.show(args),
     showInsufficientBalance: async (args) => {
       const choice = await NuvBottomSheet.show<'deposit'>({

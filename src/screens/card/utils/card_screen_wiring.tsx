@@ -25,6 +25,7 @@ import { NuvBottomSheet } from '../../../widgets/common/nuv_bottom_sheet';
 import { VerifyIdentitySheet } from '../../kyc/ui/widget/verify_identity_sheet';
 import { APP_KYC_CONTEXT, openKycFlow } from '../../kyc/utils/kyc_gate';
 import { AddToWalletScreen } from '../ui/page/add_to_wallet_screen';
+import { openApplicationDetail, openCardOrderScreen, openCreateCardWizard, openCreateSuccessPage } from './card_order_pages';
 import { createCardPayFlow } from './card_pay_flow_wiring';
 import type { CardScreenDeps, LimitEditResult } from '../provider/card_screen_state';
 import { CardPinDialogs } from '../ui/widget/card_pin_dialogs';
@@ -88,28 +89,30 @@ export function cardScreenDeps(providers: AppProviders): CardScreenDeps {
     markExternalNavigation: () => SecurityStorage.markExternalNavigation(),
     openKycFlow: () => openKycFlow(APP_KYC_CONTEXT),
     showKycPrompt,
-    openCreateCard: async ({ catalogues, openCatalogueId, preselectedCatalogueId }) => {
-      const params: { catalogueIds: string[]; openCatalogueId?: string; preselectedCatalogueId?: string } = {
-        catalogueIds: catalogues.map((entry) => entry.id),
-      };
-      if (openCatalogueId !== undefined) params.openCatalogueId = openCatalogueId;
-      if (preselectedCatalogueId !== undefined) params.preselectedCatalogueId = preselectedCatalogueId;
-      return (await pushForResult<boolean, 'cardCreate'>('cardCreate', params)) === true;
-    },
-    openCardOrder: async () => {
-      await pushForResult('cardOrder');
-    },
+    openCreateCard: ({ catalogues, invitedTiers, userTier, openCatalogueId, preselectedCatalogueId }) =>
+      openCreateCardWizard(providers, {
+        catalogues,
+        inviteOnlyTiers: invitedTiers,
+        userTier,
+        payCatalogueId: openCatalogueId,
+        initialCatalogueId: preselectedCatalogueId,
+      }),
+    openCardOrder: ({ images, catalogueForImage, cheapest, apply }) =>
+      openCardOrderScreen({ cardImages: images, catalogueForImage, fallbackCatalogue: cheapest, onOrder: apply }),
     createPayFlow: (catalogue, context) => {
       const flow = createCardPayFlow(catalogue, providers);
       return { catalogueId: catalogue.id, run: () => flow.run(context) };
     },
-    openCreateSuccess: async (catalogue, card) => {
-      await pushForResult('cardCreateSuccess', { catalogueId: catalogue.id, cardId: card.id });
-    },
-    openApprovalDetail: async ({ state }) => {
-      await pushForResult('cardApplicationDetail', { state });
-      return undefined;
-    },
+    openCreateSuccess: (catalogue, card) => openCreateSuccessPage(catalogue, card),
+    openApprovalDetail: async ({ state, decidedAt, submittedAt, feeMicros, isFeeHeld, pay }) =>
+      openApplicationDetail({
+        approvalState: state,
+        submittedAt,
+        feeMicros,
+        previousApplicationAt: decidedAt,
+        feePaid: isFeeHeld,
+        onPay: pay,
+      }),
     openAddToWallet: (cardImagePath) => AddToWalletScreen.push(cardImagePath),
     secrets: cardSecretDeps,
     runStepUp: (title, submit) => runCardStepUp(title, submit),

@@ -105,8 +105,33 @@ export const InvestLocalRepository = {
       await writeList(INVEST_PREF_KEYS.recentSearches, next);
       return next;
     };
-    const result = searchQueue.then(run, run);
-    searchQueue = result.catch(() => undefined);
-    return result;
+    return inSearchQueue(run);
+  },
+
+  /**
+   * Drops the entries exactly equal to the text (letter case counts). Runs
+   * in the same queue as `rememberSearch`, so overlapping changes apply in
+   * the order they were made; resolves with the list now stored.
+   */
+  removeRecentSearch(query: string): Promise<string[]> {
+    return inSearchQueue(async () => {
+      const next = (await readList(INVEST_PREF_KEYS.recentSearches)).filter((entry) => entry !== query);
+      await writeList(INVEST_PREF_KEYS.recentSearches, next);
+      return next;
+    });
+  },
+
+  /** Empties the recent searches, in the same queue. */
+  clearRecentSearches(): Promise<string[]> {
+    return inSearchQueue(async () => {
+      await writeList(INVEST_PREF_KEYS.recentSearches, []);
+      return [];
+    });
   },
 };
+
+function inSearchQueue<T>(run: () => Promise<T>): Promise<T> {
+  const result = searchQueue.then(run, run);
+  searchQueue = result.catch(() => undefined);
+  return result;
+}

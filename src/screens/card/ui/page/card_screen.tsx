@@ -111,15 +111,15 @@ function CardScreenBody({ controller }: { controller: CardScreenController }) {
     body = (
       <>
         <CardOfferView
-          catalogue={controller.lowestFeeCatalogue}
-          images={images}
+          fallbackCatalogue={controller.lowestFeeCatalogue}
+          cardImages={images}
           catalogueForImage={(path) => controller.catalogueForImage(path)}
-          startPage={controller.offerImageIndex}
-          onPageChanged={(page) => controller.onOfferPageChanged(page)}
+          typeIndex={controller.offerImageIndex}
+          onTypeChanged={(page) => controller.onOfferPageChanged(page)}
           approvalSlot={
             <LiveRegionOnce message={entry === 'none' ? '' : CardApprovalEntryBlock.titleOf(l10n, entry)}>
               {entry === 'none' ? null : (
-                <CardApprovalEntryBlock state={entry} onTap={() => void controller.openApprovalDetail(entry)} />
+                <CardApprovalEntryBlock approvalState={entry} onTap={() => void controller.openApprovalDetail(entry)} />
               )}
             </LiveRegionOnce>
           }

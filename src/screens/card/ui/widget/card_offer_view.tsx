@@ -1,130 +1,263 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, { FadeIn, FadeOut, LinearTransition } from 'react-native-reanimated';
 
+import { NuvCurves, useMotion } from '../../../../app/theme/motion';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { useL10n, type AppLocalizations } from '../../../../l10n';
 import type { CardCatalogue } from '../../../../models/card_catalogue';
-import type { CardApprovalUiState } from '../../../../utils/card_status';
+import { Formatters } from '../../../../utils/formatters';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvSurface } from '../../../../widgets/common/nuv_surface';
 import { Text } from '../../../../widgets/common/nuv_text';
-import { cardFeeUsd, cardNameTypeSummary } from '../../utils/card_presentation';
+import { resolveOfferCatalogue } from '../../utils/card_order_rules';
+import {
+  cardBenefitsFor,
+  cardBrandName,
+  cardFeePeriodOf,
+  cardFeeUsd,
+  isPhysicalCatalogue,
+  splitAroundFragment,
+  type CardBenefit,
+} from '../../utils/card_presentation';
+import { BenefitGlyph } from './benefit_glyph';
 import { DefaultCardPreviewCarousel } from './card_carousel_view';
+import { SpendBrandsRow } from './spend_brands_row';
+import { VelmarVipSupportLink } from './velmar_vip_support_link';
 
-/*
- * The card offer of the card-less modes. The full offer, application and
- * membership screens come with the application flow; these keep their
- * inputs so the tab is wired to them already.
- */
+export { CardApprovalEntryBlock } from './card_approval_entry_block';
 
 export type CardOfferViewProps = {
-  catalogue: CardCatalogue | undefined;
-  images: readonly string[];
+  fallbackCatalogue: CardCatalogue | undefined;
+  cardImages: readonly string[];
   catalogueForImage: (path: string) => CardCatalogue | undefined;
-  startPage: number;
-  onPageChanged: (page: number) => void;
-  approvalSlot: ReactNode;
+  typeIndex: number;
+  onTypeChanged: (index: number) => void;
+  approvalSlot?: ReactNode;
 };
 
-export function CardOfferView({ catalogue, images, startPage, onPageChanged, approvalSlot }: CardOfferViewProps) {
+/** The tier's own benefit rows; none for the base tier and unknown products (they show the standard four). */
+export function tableBenefits(code: string | undefined, l10n: AppLocalizations): CardBenefit[] {
+  if (code === undefined || code === 'pirel') return [];
+  return cardBenefitsFor(code, l10n);
+}
+
+/** What a screen reader hears for the carousel: the product in view, "Coming soon" only without one. */
+export function offerCarouselLabel(
+  l10n: AppLocalizations,
+  product: CardCatalogue | undefined,
+  typeIndex: number,
+  artCount: number,
+): string {
+  if (product) return isPhysicalCatalogue(product) ? l10n.cardsPhysicalCard : l10n.cardsVirtualCard;
+  const type = typeIndex === 1 && artCount >= 2 ? l10n.cardsPhysicalCard : l10n.cardsVirtualCard;
+  return `${type}, ${l10n.cardsOfferComingSoon}`;
+}
+
+/** The card products as swipeable arts, with the one in view described underneath. */
+export function CardOfferView({
+  fallbackCatalogue,
+  cardImages,
+  catalogueForImage,
+  typeIndex,
+  onTypeChanged,
+  approvalSlot,
+}: CardOfferViewProps) {
   const theme = useNuvTheme();
   const l10n = useL10n();
+  const highest = Math.max(cardImages.length - 1, 0);
+  // Bumped when an index beyond the list is corrected, so the carousel jumps to the corrected page.
+  const [jump, setJump] = useState(0);
+
+  useEffect(() => {
+    if (typeIndex <= highest) return;
+    let isLive = true;
+    const frame = requestAnimationFrame(() => {
+      if (!isLive) return;
+      onTypeChanged(highest);
+      setJump((value) => value + 1);
+    });
+    return () => {
+      isLive = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [typeIndex, highest, onTypeChanged]);
+
+  const product = resolveOfferCatalogue(cardImages, fallbackCatalogue, catalogueForImage, typeIndex);
+  const page = Math.min(Math.max(typeIndex, 0), highest);
+  const benefits = tableBenefits(product?.code.toLowerCase(), l10n);
+  const hasMany = cardImages.length >= 2;
+
+  let details: ReactNode;
+  if (!product && typeIndex !== 0) {
+    details = (
+      <Text style={[theme.textTheme.bodyMedium, styles.comingSoon, { color: AppTheme.textSecondary(theme) }]}>
+        {l10n.cardsOfferComingSoon}
+      </Text>
+    );
+  } else if (benefits.length > 0) {
+    details = benefits.map((benefit) => (
+      <BenefitLayout key={benefit.asset} asset={benefit.asset} title={benefit.title} body={benefit.body} />
+    ));
+  } else {
+    details = (
+      <>
+        <BenefitLayout asset="assets/icons/benefits/coin-dollar.svg" title={l10n.cardsOfferBenefitUsd} body={l10n.cardsOfferBenefitUsdDesc} />
+        <BenefitLayout
+          asset="assets/icons/benefits/percentage.svg"
+          title={l10n.cardsOfferBenefitZeroFees}
+          body={l10n.cardsOfferBenefitZeroFeesDesc}
+        />
+        <BenefitLayout
+          asset="assets/icons/benefits/contactless.svg"
+          title={l10n.cardsOfferBenefitWallets}
+          body={l10n.cardsOfferBenefitWalletsDesc}
+          under={<SpendBrandsRow />}
+        />
+        <BenefitLayout
+          asset="assets/icons/benefits/square-number-6.svg"
+          title={l10n.cardsOfferBenefitValidity}
+          body={l10n.cardsOfferBenefitValidityDesc}
+        />
+      </>
+    );
+  }
+
   return (
     <View style={styles.offer}>
-      <DefaultCardPreviewCarousel images={images} initialPage={startPage} onPageChanged={onPageChanged} />
-      {catalogue ? (
-        <Text style={[theme.textTheme.titleMedium, styles.centred, { color: AppTheme.textPrimary(theme) }]}>
-          {cardNameTypeSummary(l10n, catalogue)}
-        </Text>
-      ) : null}
-      <View style={styles.slot}>{approvalSlot}</View>
-    </View>
-  );
-}
-
-/** The floating footer that offers the product shown; disabled without an apply action. */
-export function CardOfferFooter({
-  catalogue,
-  onApply,
-}: {
-  catalogue: CardCatalogue | undefined;
-  onApply?: () => void;
-}) {
-  const theme = useNuvTheme();
-  const l10n = useL10n();
-  return (
-    <View
-      style={[
-        styles.footer,
-        { backgroundColor: AppTheme.background(theme), borderTopColor: AppTheme.separator(theme) },
-      ]}
-    >
-      {catalogue ? (
-        <Text style={[theme.textTheme.bodyMedium, styles.centred, { color: AppTheme.textSecondary(theme) }]}>
-          {cardFeeUsd(catalogue.applyFee)}
-        </Text>
-      ) : null}
-      <NuvButton type="contained" size="md" label={l10n.cardsApplyForCard} onPressed={onApply} expand />
-    </View>
-  );
-}
-
-function titleOf(l10n: AppLocalizations, state: CardApprovalUiState): string {
-  switch (state) {
-    case 'inReview':
-      return l10n.cardApprovalReviewTitle;
-    case 'awaitingPayment':
-      return l10n.cardApprovalAwaitingEntryTitle;
-    case 'paymentPending':
-      return l10n.cardApprovalPayTitle;
-    case 'rejected':
-      return l10n.cardApprovalRejectedTitle;
-    case 'timedOut':
-      return l10n.cardApprovalTimedOutTitle;
-    case 'reopened':
-      return l10n.cardApprovalReopenedEntryTitle;
-    case 'none':
-      return '';
-  }
-}
-
-/** The tappable state of the card application. */
-export function CardApprovalEntryBlock({ state, onTap }: { state: CardApprovalUiState; onTap: () => void }) {
-  const theme = useNuvTheme();
-  const l10n = useL10n();
-  const title = titleOf(l10n, state);
-  return (
-    <Pressable role="button" accessibilityLabel={title} onPress={onTap}>
-      <NuvSurface padding={16} radius={12}>
-        <View style={styles.entryRow}>
-          <MaterialIcons
-            name={state === 'inReview' ? 'hourglass-empty' : 'info-outline'}
-            size={22}
-            color={AppTheme.primary(theme)}
-          />
-          <Text style={[theme.textTheme.titleSmall, styles.flex, { color: AppTheme.textPrimary(theme) }]}>{title}</Text>
-          <MaterialIcons name="chevron-right" size={22} color={AppTheme.textSecondary(theme)} />
+      <View
+        role="group"
+        accessibilityLabel={
+          hasMany
+            ? `${offerCarouselLabel(l10n, product, typeIndex, cardImages.length)}, ${page + 1}/${cardImages.length}`
+            : offerCarouselLabel(l10n, product, typeIndex, cardImages.length)
+        }
+        accessibilityHint={hasMany ? l10n.cardsOfferSwipeHint : undefined}
+      >
+        <View aria-hidden>
+          <DefaultCardPreviewCarousel key={jump} images={cardImages} initialPage={page} onPageChanged={onTypeChanged} />
         </View>
-      </NuvSurface>
-    </Pressable>
+      </View>
+      <View style={styles.gap24} />
+      {approvalSlot}
+      {product ? <CardHeader catalogue={product} /> : null}
+      <View style={styles.gap16} />
+      {details}
+      <View style={styles.gap16} />
+    </View>
   );
 }
 
-CardApprovalEntryBlock.titleOf = titleOf;
+function CardHeader({ catalogue }: { catalogue: CardCatalogue }) {
+  const theme = useNuvTheme();
+  const l10n = useL10n();
+  const fee = cardFeeUsd(catalogue.applyFee);
+  const line = cardFeePeriodOf(catalogue) === 'annual' ? l10n.cardsFeeAnnualLabel(fee) : l10n.cardsFeeOneTimeLabel(fee);
+  const parts = splitAroundFragment(line, fee);
+  const secondary = { color: AppTheme.textSecondary(theme) };
+  return (
+    <View>
+      <Text role="heading" style={[theme.textTheme.headlineSmall, styles.bold, { color: AppTheme.textPrimary(theme) }]}>
+        {l10n.cardsOfferCardName(cardBrandName(catalogue))}
+      </Text>
+      <View style={styles.gap8} />
+      <Text style={[theme.textTheme.bodyMedium, secondary]}>
+        {parts ? (
+          <>
+            {parts[0]}
+            <Text style={[styles.emphasis, { color: AppTheme.textPrimary(theme) }]}>{parts[1]}</Text>
+            {parts[2]}
+          </>
+        ) : (
+          line
+        )}
+      </Text>
+    </View>
+  );
+}
+
+function BenefitLayout({ asset, title, body, under }: { asset: string; title: string; body: string; under?: ReactNode }) {
+  const theme = useNuvTheme();
+  return (
+    <View style={styles.benefit}>
+      <View style={styles.glyphBox}>
+        <BenefitGlyph asset={asset} color={AppTheme.textPrimary(theme)} />
+      </View>
+      <View style={styles.flex}>
+        <Text style={[theme.textTheme.bodyLarge, styles.semibold, { color: AppTheme.textPrimary(theme) }]}>{title}</Text>
+        <Text style={[theme.textTheme.bodyMedium, styles.body, { color: AppTheme.textSecondary(theme) }]}>{body}</Text>
+        {under ? <View style={styles.under}>{under}</View> : null}
+      </View>
+    </View>
+  );
+}
+
+/** The price of the apply button: two truncated decimals, grouped, no symbol. */
+export function offerPrice(catalogue: CardCatalogue | undefined): string | undefined {
+  if (!catalogue) return undefined;
+  return Formatters.formatCurrencyFromInt(catalogue.applyFee, { fractionDigits: 2, symbol: '' });
+}
+
+export function offerButtonTexts(l10n: AppLocalizations, catalogue: CardCatalogue | undefined): { label: string; spoken: string } {
+  const price = offerPrice(catalogue);
+  if (!catalogue || price === undefined) return { label: l10n.cardsOfferGetCardCtaNoPrice, spoken: l10n.cardsOfferGetCardCtaNoPrice };
+  const isAnnual = cardFeePeriodOf(catalogue) === 'annual';
+  return {
+    label: isAnnual ? l10n.cardsOfferGetCardCtaAnnual(price) : l10n.cardsOfferGetCardCta(price),
+    spoken: `${l10n.cardsOfferCardName(cardBrandName(catalogue))}, ${
+      isAnnual ? l10n.cardsOfferGetCardSemanticsAnnual(price) : l10n.cardsOfferGetCardSemantics(price)
+    }`,
+  };
+}
+
+/** The apply button under the offer, with the product's price; disabled without an apply action. */
+export function CardOfferFooter({ catalogue, onApply }: { catalogue: CardCatalogue | undefined; onApply?: () => void }) {
+  const theme = useNuvTheme();
+  const l10n = useL10n();
+  const motion = useMotion();
+  const { label, spoken } = offerButtonTexts(l10n, catalogue);
+  const isVelmar = catalogue?.code.toLowerCase() === 'velmar';
+  return (
+    <Animated.View
+      layout={LinearTransition.duration(motion.duration(250)).easing(motion.curve(NuvCurves.easeOutCubic))}
+      style={[styles.footer, { backgroundColor: AppTheme.background(theme), paddingTop: isVelmar ? 4 : 16 }]}
+    >
+      {isVelmar ? (
+        <Animated.View
+          entering={FadeIn.duration(motion.duration(150)).easing(motion.curve(NuvCurves.easeOutCubic))}
+          exiting={FadeOut.duration(motion.duration(150)).easing(motion.curve(NuvCurves.easeInCubic))}
+        >
+          <VelmarVipSupportLink />
+        </Animated.View>
+      ) : null}
+      <NuvButton
+        type="contained"
+        size="md"
+        shape="rect"
+        label={label}
+        accessibilityLabel={spoken}
+        maxLines={2}
+        onPressed={onApply}
+        expand
+        testID="cardsOfferGetCardCta"
+      />
+    </Animated.View>
+  );
+}
 
 const styles = StyleSheet.create({
-  offer: { gap: 16, paddingTop: 8 },
-  centred: { textAlign: 'center' },
-  slot: { paddingHorizontal: 16 },
-  footer: {
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 12,
-    gap: 8,
-    borderTopWidth: StyleSheet.hairlineWidth,
-  },
-  entryRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  offer: { paddingHorizontal: 24, paddingTop: 16 },
+  gap8: { height: 8 },
+  gap16: { height: 16 },
+  gap24: { height: 24 },
+  bold: { fontWeight: '700' },
+  semibold: { fontWeight: '600' },
+  emphasis: { fontWeight: '600' },
+  comingSoon: { textAlign: 'center', marginVertical: 16 },
+  benefit: { flexDirection: 'row', paddingVertical: 12, gap: 12 },
+  glyphBox: { height: 24, width: 24, alignItems: 'center', justifyContent: 'center' },
   flex: { flex: 1 },
+  body: { marginTop: 4, lineHeight: 20 },
+  under: { marginTop: 8 },
+  footer: { paddingHorizontal: 24, paddingBottom: 16 },
 });

@@ -62,8 +62,10 @@ export function HomeCardPaymentPriorityPage() {
 
   useEffect(() => {
     controller._load();
+    // The Invest spend flags are read once per sign-in; opening this page reads them when not yet read.
+    void providers.investSpendProvider.load();
     return () => controller.unmount();
-  }, [controller]);
+  }, [controller, providers]);
 
   const body = controller.body;
   return (

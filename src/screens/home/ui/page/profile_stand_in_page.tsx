@@ -12,7 +12,7 @@ import { EnvConfig } from '../../../../utils/env_config';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
 
-/** What the avatar opens until the profile hub is built: the app-lock settings and logging out. */
+/** What the avatar opens until the profile hub is built: the app-lock settings, the billing address and logging out. */
 export function ProfileStandInPage() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const l10n = useL10n();
@@ -34,6 +34,7 @@ export function ProfileStandInPage() {
       <LocalAuthAppBar title={l10n.navProfileSettings} onBack={() => navigation.goBack()} />
       <View style={styles.actions}>
         <NuvButton type="outlined" label={l10n.appLockTitle} onPressed={() => navigation.navigate('appLockSettings')} expand />
+        <NuvButton type="outlined" label={l10n.billingTitle} onPressed={() => navigation.navigate('billingAddress')} expand />
         <NuvButton
           type="text"
           label={l10n.commonLogout}

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppProviders } from '../../../../app/app_providers';
@@ -9,28 +9,49 @@ import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { LocalAuthAppBar } from '../../../../components/local_auth/local_auth_app_bar';
 import { useListenableSelector } from '../../../../nuv_foundation/provider_kit';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
+import { NuvIconButton } from '../../../../widgets/common/nuv_icon_button';
 import { Text } from '../../../../widgets/common/nuv_text';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
 import { sameInvestQuote } from '../../model/invest_quote_model';
 import type { InvestTokenModel } from '../../model/invest_token_model';
+import type { InvestFavoriteProvider } from '../../provider/invest_favorite_provider';
+import type { InvestPortfolioProvider } from '../../provider/invest_portfolio_provider';
 import type { InvestTokenProvider } from '../../provider/invest_token_provider';
 import { InvestFormat, INVEST_MISSING } from '../../utils/invest_format';
+import { openInvestPendingTransactions } from '../../utils/invest_transaction_navigation';
 
 const STATUS_TEXT = { initial: 'Not loaded', loading: 'Loading', loaded: 'Loaded', failed: 'Load failed' } as const;
 
 const timeText = (time: Date) => `${time.toISOString().slice(11, 19)} UTC`;
 
 /** One token; it reads its own quote, so a price change redraws only its row. */
-const TokenRow = memo(function TokenRow({ token, cache }: { token: InvestTokenModel; cache: InvestTokenProvider }) {
+const TokenRow = memo(function TokenRow({
+  token,
+  cache,
+  favorites,
+}: {
+  token: InvestTokenModel;
+  cache: InvestTokenProvider;
+  favorites: InvestFavoriteProvider;
+}) {
   const theme = useNuvTheme();
   const selectQuote = useCallback((holder: InvestTokenProvider) => holder.quoteOf(token.symbol), [token.symbol]);
   const quote = useListenableSelector(cache, selectQuote, sameInvestQuote);
+  const selectStarred = useCallback((holder: InvestFavoriteProvider) => holder.isFavorite(token.symbol), [token.symbol]);
+  const isStarred = useListenableSelector(favorites, selectStarred);
   const price = quote ? InvestFormat.price(quote.price.toNumber()) : INVEST_MISSING;
   const change = quote ? InvestFormat.signedPercent(quote.changePercent) : INVEST_MISSING;
   const primary = { color: AppTheme.textPrimary(theme) };
   const secondary = { color: AppTheme.textSecondary(theme) };
   return (
     <View style={styles.row} testID={`invest_row_${token.symbol}`}>
+      <NuvIconButton
+        icon={isStarred ? 'star_rounded' : 'star_border_rounded'}
+        label={isStarred ? `Unstar ${token.symbol}` : `Star ${token.symbol}`}
+        color={AppTheme.textPrimary(theme)}
+        padding={0}
+        onPressed={() => void favorites.toggle(token)}
+      />
       <View style={styles.rowStart}>
         <Text style={[theme.textTheme.titleSmall, primary]}>{token.symbol}</Text>
         <Text style={[theme.textTheme.bodySmall, secondary]} numberOfLines={1}>
@@ -47,11 +68,20 @@ const TokenRow = memo(function TokenRow({ token, cache }: { token: InvestTokenMo
   );
 });
 
+const selectFavoriteSymbols = (holder: InvestFavoriteProvider) => (holder.data?.tokens ?? []).map((token) => token.symbol).join(', ');
+const selectPortfolioLine = (holder: InvestPortfolioProvider) => {
+  const data = holder.data;
+  if (!data) return holder.state.kind === 'error' ? 'Portfolio: load failed' : 'Portfolio: loading';
+  const total = data.totalValue === null ? INVEST_MISSING : InvestFormat.money('USD', data.totalValue.toNumber());
+  return `Portfolio: ${total} · ${data.positions.length} positions · pending buys ${InvestFormat.money('USD', data.pendingBuyTotal.toNumber())}`;
+};
+
 const selectListed = (holder: InvestTokenProvider) => holder.state.listedTokens;
 const selectStatus = (holder: InvestTokenProvider) => holder.state.listStatus;
 
 /**
- * Sandbox builds only: the token cache as the tab shell keeps it live.
+ * Sandbox builds only: the token cache as the tab shell keeps it live, the
+ * favourites (a star per row), the portfolio totals and its pending orders.
  * Opening the page asks for a load (which is skipped while the list is
  * fresh); the auto refresh belongs to the shell, never to this page.
  */
@@ -59,13 +89,34 @@ export function InvestDataPage() {
   const navigation = useNavigation();
   const theme = useNuvTheme();
   const insets = useSafeInsets();
-  const cache = useAppProviders().investTokenProvider;
+  const providers = useAppProviders();
+  const cache = providers.investTokenProvider;
+  const favorites = providers.investFavoriteProvider;
+  const portfolio = providers.investPortfolioProvider;
   const listed = useListenableSelector(cache, selectListed);
   const status = useListenableSelector(cache, selectStatus);
+  const favoriteSymbols = useListenableSelector(favorites, selectFavoriteSymbols);
+  const portfolioLine = useListenableSelector(portfolio, selectPortfolioLine);
+  const isMounted = useRef(false);
 
   useEffect(() => {
+    isMounted.current = true;
     void cache.loadAll();
-  }, [cache]);
+    void favorites.load();
+    void portfolio.load();
+    return () => {
+      isMounted.current = false;
+    };
+  }, [cache, favorites, portfolio]);
+
+  const reload = () => {
+    void cache.loadAll({ force: true });
+    void favorites.load();
+    void portfolio.load({ forceRefresh: true });
+  };
+  const openPending = () =>
+    void openInvestPendingTransactions({ isMounted: () => isMounted.current }, portfolio.data?.pendingOrders ?? []);
+  const secondary = [theme.textTheme.bodySmall, { color: AppTheme.textSecondary(theme) }];
 
   return (
     <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
@@ -74,12 +125,19 @@ export function InvestDataPage() {
         <Text accessibilityLiveRegion="polite" style={[theme.textTheme.bodyMedium, { color: AppTheme.textPrimary(theme) }]}>
           {`${STATUS_TEXT[status]} · ${listed.length} tokens`}
         </Text>
-        <NuvButton label="Reload" size="sm" type="outlined" onPressed={() => void cache.loadAll({ force: true })} />
+        <NuvButton label="Reload" size="sm" type="outlined" onPressed={reload} />
       </View>
+      <View style={styles.header}>
+        <Text style={[theme.textTheme.bodyMedium, styles.grow, { color: AppTheme.textPrimary(theme) }]}>{portfolioLine}</Text>
+        <NuvButton label="Pending orders" size="sm" type="outlined" onPressed={openPending} />
+      </View>
+      <Text style={[secondary, styles.favorites]} testID="invest_favorites">
+        {favoriteSymbols === '' ? 'Favourites: none' : `Favourites: ${favoriteSymbols}`}
+      </Text>
       <FlashList
         data={listed}
         keyExtractor={(token) => token.symbol}
-        renderItem={({ item }) => <TokenRow token={item} cache={cache} />}
+        renderItem={({ item }) => <TokenRow token={item} cache={cache} favorites={favorites} />}
         contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
       />
     </View>
@@ -95,7 +153,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 8,
   },
-  row: { flexDirection: 'row', paddingHorizontal: 24, paddingVertical: 10, gap: 12 },
+  grow: { flex: 1 },
+  favorites: { paddingHorizontal: 24, paddingBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 6, gap: 8 },
   rowStart: { flex: 1 },
   rowEnd: { alignItems: 'flex-end' },
 });

@@ -1,0 +1,164 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+
+import { AppTheme } from '../../../../app/theme/app_theme';
+import { useNuvTheme } from '../../../../app/theme/theme_context';
+import { currentL10n, useL10n, type AppLocalizations } from '../../../../l10n';
+import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
+import { useListenable } from '../../../../nuv_foundation/provider_kit';
+import { logLine } from '../../../../utils/log';
+import { popWithResult } from '../../../../utils/nav_extensions';
+import { CentredAppBar } from '../../../../widgets/centred_app_bar';
+import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
+import { NuvButton } from '../../../../widgets/common/nuv_button';
+import { Text } from '../../../../widgets/common/nuv_text';
+import { useSafeInsets } from '../../../../widgets/common/safe_area';
+import { CardKycFormController, type KycQuestion } from '../../provider/card_kyc_form_controller';
+import { CARD_TEAL, CARD_TEAL_INK } from '../../constant/card_order_colors';
+import { loadKycAsset, translateKycLabel, type KycChoice } from '../../utils/card_kyc_options';
+
+const texts = (): AppLocalizations => currentL10n() ?? (appLocalizationsEn as AppLocalizations);
+
+/** The card questionnaire page; closes with the four answers, or with nothing on back. */
+export function CardKycFormScreen({ loadAsset = loadKycAsset }: { loadAsset?: () => Promise<unknown> } = {}) {
+  const theme = useNuvTheme();
+  const l10n = useL10n();
+  const insets = useSafeInsets();
+  const navigation = useNavigation();
+  const route = useRoute();
+  const [controller] = useState(
+    () =>
+      new CardKycFormController({
+        loadAsset,
+        showLoadFailed: () => void NuvAlertDialog.showErrorAlert(texts().cardKycLoadFailed),
+        log: logLine,
+      }),
+  );
+  useListenable(controller);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void controller.load());
+    return () => {
+      cancelAnimationFrame(frame);
+      controller.dispose();
+    };
+  }, [controller]);
+
+  const submit = () => {
+    const answers = controller.result();
+    if (answers) popWithResult(route.params, answers);
+  };
+
+  const question = (key: KycQuestion, title: string, choices: readonly KycChoice[], translated: boolean) => (
+    <View style={styles.question}>
+      <Text style={[theme.textTheme.bodyLarge, styles.w500, { color: AppTheme.textPrimary(theme) }]}>{title}</Text>
+      <View style={styles.chips} role="radiogroup" aria-label={title}>
+        {choices.map((choice) => (
+          <KycChoiceChip
+            key={choice.value}
+            label={translated ? translateKycLabel(l10n, choice.label) : choice.label}
+            selected={controller.answerOf(key) === choice.value}
+            onTap={() => controller.choose(key, choice.value)}
+          />
+        ))}
+        {key === 'occupation' && controller.hasMoreChip ? (
+          <KycChoiceChip label={l10n.cardKycMoreOccupations} selected={false} isMore onTap={() => controller.showMore()} />
+        ) : null}
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
+      <CentredAppBar title={l10n.cardKycTitle} onBack={() => navigation.goBack()} />
+      {controller.loadFailed ? (
+        <View style={styles.error}>
+          <MaterialIcons name="error-outline" size={48} color={AppTheme.textSecondary(theme)} aria-hidden />
+          <Text style={[theme.textTheme.bodyMedium, styles.centred, { color: AppTheme.textSecondary(theme) }]}>
+            {l10n.cardKycLoadFailed}
+          </Text>
+          <NuvButton type="outlined" size="md" label={l10n.commonRetry} onPressed={() => void controller.load()} expand />
+        </View>
+      ) : (
+        <>
+          <ScrollView contentContainerStyle={styles.questions}>
+            <Text role="heading" style={[theme.textTheme.titleMedium, styles.w500, { color: AppTheme.textPrimary(theme) }]}>
+              {l10n.cardKycIntroTitle}
+            </Text>
+            <Text style={[theme.textTheme.bodyMedium, styles.intro, { color: AppTheme.textSecondary(theme) }]}>
+              {l10n.cardKycIntroSubtitle}
+            </Text>
+            {question('occupation', l10n.cardKycOccupationTitle, controller.visibleOccupations, true)}
+            {question('annualSalary', l10n.cardKycIncomeTitle, controller.options.annualSalary, false)}
+            {question('accountPurpose', l10n.cardKycPurposeTitle, controller.options.accountPurpose, true)}
+            {question('expectedMonthlyVolume', l10n.cardKycVolumeTitle, controller.options.expectedMonthlyVolume, false)}
+          </ScrollView>
+          <View style={[styles.submit, { paddingBottom: 16 + insets.bottom }]}>
+            <NuvButton
+              type="contained"
+              size="md"
+              shape="rect"
+              label={l10n.cardKycSubmitCta}
+              onPressed={controller.canSubmit ? submit : undefined}
+              expand
+            />
+          </View>
+        </>
+      )}
+    </View>
+  );
+}
+
+function KycChoiceChip({
+  label,
+  selected,
+  onTap,
+  isMore = false,
+}: {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+  isMore?: boolean;
+}) {
+  const theme = useNuvTheme();
+  const colors = selected
+    ? { background: '#EFFCFA', border: '#BAEBE6', text: CARD_TEAL_INK }
+    : { background: AppTheme.cardBackground(theme), border: AppTheme.separator(theme), text: AppTheme.textPrimary(theme) };
+  return (
+    <Pressable
+      role={isMore ? 'button' : 'radio'}
+      aria-checked={isMore ? undefined : selected}
+      aria-expanded={isMore ? false : undefined}
+      accessibilityLabel={label}
+      onPress={onTap}
+      style={[styles.chip, { backgroundColor: colors.background, borderColor: colors.border }]}
+    >
+      <Text style={[theme.textTheme.bodySmall, { color: colors.text }]}>{label}</Text>
+      {selected ? <MaterialIcons name="check" size={20} color={CARD_TEAL} aria-hidden /> : null}
+      {isMore ? <MaterialIcons name="arrow-drop-down" size={20} color={AppTheme.textPrimary(theme)} aria-hidden /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  w500: { fontWeight: '500' },
+  centred: { textAlign: 'center' },
+  error: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24, gap: 16 },
+  questions: { paddingHorizontal: 24, paddingVertical: 32 },
+  intro: { marginTop: 8, marginBottom: 32, lineHeight: 20 },
+  question: { gap: 12, marginBottom: 12 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 64,
+    borderWidth: 1,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  submit: { paddingHorizontal: 24, paddingTop: 8 },
+});

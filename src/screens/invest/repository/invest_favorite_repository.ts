@@ -1,0 +1,85 @@
+import { api } from '../../../models/api';
+import { InvalidPathIdError, isJsonObject, pathSegment, RecordFormatError, type JsonObject } from '../../../models/json_read';
+import { AuthHttpClient, type ApiResponse } from '../../../nuv_foundation/network/auth_http_client';
+import { errorText, logLine } from '../../../utils/log';
+import { InvestFavoriteModel } from '../model/invest_favorite_model';
+import { investQuery } from './invest_query';
+
+/** The back end keeps at most this many favourites; the list is read in one page of that size. */
+export const INVEST_FAVORITES_LIMIT = 20;
+
+function readFavorites(json: JsonObject): InvestFavoriteModel[] {
+  const value = json.favorites;
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new RecordFormatError('favorites', ['(root): expected a JSON array']);
+  return value.filter(isJsonObject).map(InvestFavoriteModel.fromJson);
+}
+
+function readFlag(fallback: boolean): (json: JsonObject) => boolean {
+  return (json) => (typeof json.favorited === 'boolean' ? json.favorited : fallback);
+}
+
+function favoritePath(symbol: string): string | undefined {
+  try {
+    return `swap/favorites/${pathSegment(symbol)}`;
+  } catch (error) {
+    if (error instanceof InvalidPathIdError) return undefined;
+    throw error;
+  }
+}
+
+function deleteRequest(path: string): Promise<ApiResponse> {
+  return new AuthHttpClient().request('DELETE', AuthHttpClient.uri(path));
+}
+
+/**
+ * The flag a write answered with: the wanted one is success; the other one
+ * means the server kept its state, which is a refusal, not a success.
+ */
+async function write(
+  operation: 'add' | 'remove',
+  symbol: string,
+  send: (path: string) => Promise<ApiResponse>,
+): Promise<true | undefined> {
+  const wanted = operation === 'add';
+  try {
+    const path = favoritePath(symbol);
+    if (path === undefined) return undefined;
+    const answer = AuthHttpClient.parseRes(await send(path), readFlag(wanted), true);
+    if (!answer.isSuccess) return undefined;
+    const flag = answer.data ?? wanted;
+    if (flag !== wanted) {
+      logLine(`InvestFavoriteRepository.${operation}: the server answered favorited=${String(flag)}`);
+      return undefined;
+    }
+    return true;
+  } catch (error) {
+    logLine(`InvestFavoriteRepository.${operation}: ${errorText(error)}`);
+    return undefined;
+  }
+}
+
+/** The favourites under "swap/favorites". Never throws. */
+export const InvestFavoriteRepository = {
+  /** The server's favourites; undefined on any failure, never alerted. */
+  async fetchFavorites(): Promise<InvestFavoriteModel[] | undefined> {
+    try {
+      const path = investQuery('swap/favorites', [
+        ['limit', String(INVEST_FAVORITES_LIMIT)],
+        ['offset', '0'],
+      ]);
+      const answer = AuthHttpClient.parseRes(await api.get(path), readFavorites, false);
+      if (!answer.isSuccess) return undefined;
+      return answer.data ?? [];
+    } catch (error) {
+      logLine(`InvestFavoriteRepository.fetchFavorites: ${errorText(error)}`);
+      return undefined;
+    }
+  },
+
+  /** True when the server now keeps the symbol; failures are alerted by the response reader. */
+  add: (symbol: string) => write('add', symbol, (path) => api.put(path)),
+
+  /** True when the server no longer keeps the symbol. */
+  remove: (symbol: string) => write('remove', symbol, deleteRequest),
+};
