@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { assert, assertEqual, sandboxCalls, type E2eContext, type E2eTest } from './support';
-import { button, DEMO_EMAIL, DEMO_PASSWORD, developerSignIn, setPinToHome, visible, waitForText } from './flows';
+import { button, DEMO_EMAIL, DEMO_PASSWORD, developerSignIn, latestCode, setPinToHome, visible, waitForText } from './flows';
 
 const PIN = '258036';
 
@@ -36,8 +36,76 @@ async function waitForValue(page: Page, field: ReturnType<typeof sendField>, exp
   throw new Error(`field shows "${await field.inputValue()}", expected "${expected}"`);
 }
 
+async function post(ctx: E2eContext, path: string, body: unknown): Promise<void> {
+  const response = await fetch(`${ctx.apiUrl}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+}
+
+const tab = (page: Page, name: string) => visible(page.getByRole('tab', { name: new RegExp(`^${name}, tab \\d of 4$`) }));
+
 export const tests: Record<string, E2eTest> = {
-  'typing a send amount asks for one pre-quote, shows the rate and fills "Recipient gets"; Continue opens the recipients': async (ctx) => {
+  'from the Payments tab: a new bank by IBAN, selected on save, confirmed with the e-mailed code, ends on the transaction': async (ctx) => {
+    const page = ctx.page;
+    await post(ctx, '/__sandbox/two-factor/account', { email: DEMO_EMAIL, phone: null, totp: false });
+    await post(ctx, '/__sandbox/two-factor/level', { level: 'single', action: 'payout', email: DEMO_EMAIL });
+    await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
+    await setPinToHome(ctx, PIN);
+    await page.waitForTimeout(700);
+    await tab(page, 'Payments').click();
+    await button(page, 'Pay').click();
+    await visible(page.getByText('Global Payout', { exact: true })).click();
+    await waitForText(page, 'ACH / Wire · Low-cost local transfer');
+    await visible(page.getByRole('button', { name: 'USD', exact: true })).click();
+    await visible(page.getByText('EUR', { exact: true })).click();
+    await waitForText(page, 'SEPA · Low-cost local transfer');
+    await sendField(page).click();
+    await page.keyboard.type('100', { delay: 40 });
+    await waitForText(page, 'Includes fee');
+    await visible(page.getByText('Local Bank Transfer', { exact: true })).click();
+    await button(page, 'Continue').click();
+
+    // The seeded EUR account belongs to someone else; Own Account points there.
+    await waitForText(page, 'Your EUR accounts are under the other tab.');
+    await button(page, 'Add a Bank').click();
+    const iban = visible(page.getByTestId('recipient-field-iban'));
+    await iban.waitFor();
+    await iban.fill('de89 3704 0044 0532 0130 00');
+    await page.keyboard.press('Tab');
+    await waitForValue(page, iban, 'DE89370400440532013000');
+    await waitForValue(page, visible(page.getByTestId('recipient-field-bank_name')), 'Commerzbank');
+    await visible(page.getByTestId('recipient-source-of-funds')).click();
+    await visible(page.getByRole('radio', { name: 'Salary' })).click();
+    await button(page, 'Confirm').click();
+    await button(page, 'Save').click();
+
+    // Back on the list, the new account is selected.
+    await waitForText(page, 'My bank accounts・EUR');
+    await visible(page.getByRole('radio', { name: /Demo User/, checked: true })).waitFor();
+    await button(page, 'Next').click();
+    await waitForText(page, 'Review and Confirm');
+    await visible(page.getByRole('checkbox', { name: 'By using this service, you agree to the Payout Terms.' })).click();
+    const slider = visible(page.getByTestId('payout-slide-to-pay'));
+    await slider.focus();
+    await page.keyboard.press('ArrowRight');
+    await page.getByTestId('two-factor-code').fill(await latestCode(ctx, DEMO_EMAIL));
+    await waitForText(page, 'Payout submitted');
+    await waitForText(page, 'paymentsPayoutTransaction');
+    const created = (await sandboxCalls(ctx, 'payouts')).filter((call) => call.method === 'POST');
+    assertEqual(created.length, 1, 'recipients created');
+    const body = created[0].body as Record<string, unknown>;
+    assertEqual(body.iban, 'DE89370400440532013000', 'the IBAN as normalised');
+    assertEqual(body.bank_name, 'Commerzbank', 'the looked-up bank');
+    // Back from the transaction page lands on the tab root.
+    await button(page, 'Back').click();
+    await visible(page.getByText('Global Payout', { exact: true })).waitFor();
+    assertEqual(await page.getByText('Review and Confirm', { exact: true }).filter({ visible: true }).count(), 0, 'the confirm page is gone');
+  },
+
+  'typing a send amount asks for one pre-quote, shows the rate and fills "Recipient gets"; Continue lists the saved recipients': async (ctx) => {
     const page = ctx.page;
     await amountPage(ctx);
     await waitForText(page, 'Enter an amount to see the rate');
@@ -54,9 +122,10 @@ export const tests: Record<string, E2eTest> = {
     await waitForText(page, 'Includes fee');
 
     await button(page, 'Continue').click();
-    await waitForText(page, 'paymentsPayoutRecipients');
-    await waitForText(page, '1250000000');
-    await waitForText(page, '"ach"');
+    // The saved recipients of the corridor: the ACH account under Own Account.
+    await waitForText(page, 'My bank accounts・USD');
+    await waitForText(page, 'John Carter');
+    assertEqual((await sandboxCalls(ctx, 'payouts')).length, 1, 'the saved recipients are asked for once');
   },
 
   'another currency changes the methods; below the minimum Continue is disabled with the minimum': async (ctx) => {

@@ -45,7 +45,8 @@ export const tests: Record<string, E2eTest> = {
     await tab(page, 'Cards').click();
     await visible(page.getByRole('heading', { name: 'Cards', exact: true })).waitFor();
     await tab(page, 'Payments').click();
-    await waitForText(page, 'PaymentsPage');
+    await visible(page.getByRole('heading', { name: 'Payments', exact: true })).waitFor();
+    await waitForText(page, 'Receive options');
     await tab(page, 'Markets').click();
     await visible(page.getByRole('heading', { name: 'Markets', exact: true })).waitFor();
     await waitForText(page, 'InvestHomeWidget');

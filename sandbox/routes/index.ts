@@ -2,6 +2,7 @@ import type { SandboxApp } from '../app';
 import { registerCardTabScenarioRoutes } from './card_tab_scenarios';
 import { registerCardWaitlistControls } from './card_waitlist_controls';
 import { registerConsentRoutes } from './consent';
+import { registerContactRoutes } from './contacts';
 import { registerDomainRoutes } from './domain';
 import { registerEarnRoutes } from './earn';
 import { registerFxRateRoutes } from './fx_rates';
@@ -48,6 +49,7 @@ export function registerFeatureRoutes(app: SandboxApp): void {
   registerPayinRoutes(app);
   registerPayinCheckoutRoutes(app);
   registerPayoutRoutes(app);
+  registerContactRoutes(app);
   registerVelmarMembershipSandboxRoutes(app);
   registerWelcomeRewardRoutes(app);
   registerCardWaitlistControls(app);

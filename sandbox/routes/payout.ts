@@ -298,6 +298,87 @@ export const SANDBOX_RECIPIENTS: Json[] = [
   },
 ];
 
+/** Known bank codes the lookup answers, by field. */
+const BANKS: Record<string, Record<string, { bank_name: string; swift_code: string | null; city: string | null }>> = {
+  iban: {
+    DE89370400440532013000: { bank_name: 'Commerzbank', swift_code: 'COBADEFFXXX', city: 'Köln' },
+    FR1420041010050500013M02606: { bank_name: 'La Banque Postale', swift_code: 'PSSTFRPPXXX', city: 'Paris' },
+    NL91ABNA0417164300: { bank_name: 'ABN AMRO', swift_code: 'ABNANL2A', city: 'Amsterdam' },
+  },
+  swift_code: {
+    DEUTDEFF: { bank_name: 'Deutsche Bank', swift_code: 'DEUTDEFF', city: 'Frankfurt' },
+    CHASUS33: { bank_name: 'JPMorgan Chase', swift_code: 'CHASUS33', city: 'New York' },
+  },
+  routing_number: {
+    '021000021': { bank_name: 'JPMorgan Chase', swift_code: null, city: 'New York' },
+    '026009593': { bank_name: 'Bank of America', swift_code: null, city: 'New York' },
+  },
+};
+
+/** Saved recipients of the signed-in user: the shared seeds, then the ones the user created. */
+function recipientsOf(c: SandboxContext): Json[] {
+  const account = sandboxUserFor(c);
+  const own = account ? (payoutState(c).created.get(account.profile.id) ?? []) : [];
+  return [...SANDBOX_RECIPIENTS, ...own];
+}
+
+const findRecipient = (c: SandboxContext, id: unknown): Json | undefined =>
+  typeof id === 'string' && id !== '' ? recipientsOf(c).find((r) => r.id === id) : undefined;
+
+const CREATE_KEYS = ['ttype', 'bank_country', 'fiat_currency', 'account_holder', 'beneficiary_type', 'source_of_funds'] as const;
+const BENEFICIARY_TYPES = ['individual', 'business', 'other'];
+const SOURCES_OF_FUNDS = ['gift', 'salary', 'savings', 'cash', 'other'];
+
+/** Checks a new recipient against its corridor's direct method and the method's fields; the record, or the refusal text. */
+function newRecipient(c: SandboxContext, body: Json): Json | string {
+  for (const key of CREATE_KEYS) {
+    if (typeof body[key] !== 'string' || (body[key] as string).trim() === '') return `${key} is required`;
+  }
+  if (!BENEFICIARY_TYPES.includes(body.beneficiary_type as string)) return 'Unknown beneficiary_type';
+  if (!SOURCES_OF_FUNDS.includes(body.source_of_funds as string)) return 'Unknown source_of_funds';
+  const country = (body.bank_country as string).toUpperCase();
+  const currency = (body.fiat_currency as string).toUpperCase();
+  const method = methodsOf(country, currency).find((m) => m.method_code === body.ttype && (m.execution ?? 'direct') === 'direct');
+  if (!method) return 'Payout method unavailable';
+  for (const entry of method.fields) {
+    const key = entry.key as string;
+    if (key === 'account_holder') continue;
+    const value = body[key];
+    if (value !== undefined && typeof value !== 'string') return `${key} must be a text`;
+    const text = typeof value === 'string' ? value : '';
+    if (entry.required === true && text.trim() === '') return `${key} is required`;
+    const pattern = (entry.validation as { pattern?: string } | undefined)?.pattern;
+    if (text !== '' && pattern !== undefined && !new RegExp(pattern).test(text)) return `${key} is not valid`;
+  }
+  const now = new Date().toISOString().replace('Z', '');
+  return {
+    id: nextId(domainState(c), 'rcp'),
+    ttype: body.ttype,
+    fiat_currency: currency,
+    account_holder: (body.account_holder as string).trim(),
+    bank_name: typeof body.bank_name === 'string' ? body.bank_name : '',
+    bank_country: country,
+    account_number: typeof body.account_number === 'string' ? body.account_number : '',
+    iban: typeof body.iban === 'string' ? body.iban : '',
+    beneficiary_type: body.beneficiary_type,
+    routing_number: typeof body.routing_number === 'string' ? body.routing_number : null,
+    swift_code: typeof body.swift_code === 'string' ? body.swift_code : null,
+    notes: null,
+    created_at: now,
+    updated_at: now,
+  };
+}
+
+/** The countries a direct payout reaches, with their currencies; one offered country has none yet. */
+function directCountries(): Json[] {
+  const byCountry = new Map<string, string[]>();
+  for (const [currency, corridor] of Object.entries(METHODS)) {
+    if (!corridor.methods.some((m) => (m.execution ?? 'direct') === 'direct')) continue;
+    for (const country of corridor.countries) byCountry.set(country, [...(byCountry.get(country) ?? []), currency]);
+  }
+  return [...[...byCountry.entries()].map(([country, currencies]) => ({ country, currencies })), { country: 'GB', currencies: [] }];
+}
+
 type QuoteRecord = { id: string; expiresAt: number; amountSend: number; amountReceive: number };
 
 type PayoutState = {
@@ -309,8 +390,18 @@ type PayoutState = {
   processing: Set<string>;
   /** The next accepted payout is committed and its answer dropped (the connection fails mid-answer). */
   dropNextAnswer: boolean;
+  /** An accepted payout's key stays in process this long before its record is final (409 "220077" meanwhile). */
+  holdAcceptedMs: number;
   accepted: Map<string, { status: number; body: Json }>;
   quotes: Map<string, QuoteRecord>;
+  /** Payouts recorded (each one debited its asset once). */
+  committed: number;
+  /** Recipients created per user id. */
+  created: Map<string, Json[]>;
+  /** The next recipient creation is saved but answered 200 without a body. */
+  emptyCreateAnswer: boolean;
+  /** Extra wait of the bank lookup, for stale-answer checks. */
+  bankLookupDelayMs: number;
 };
 
 function payoutState(c: SandboxContext): PayoutState {
@@ -320,8 +411,13 @@ function payoutState(c: SandboxContext): PayoutState {
     payoutDelayMs: 0,
     processing: new Set(),
     dropNextAnswer: false,
+    holdAcceptedMs: 0,
     accepted: new Map(),
     quotes: new Map(),
+    committed: 0,
+    created: new Map(),
+    emptyCreateAnswer: false,
+    bankLookupDelayMs: 0,
   }));
 }
 
@@ -425,7 +521,7 @@ async function quote(c: SandboxContext, firm: boolean): Promise<Response> {
   let currency = text(body.currency);
   let ttype = text(body.ttype);
   if (firm && text(body.payout_id) !== '') {
-    const recipient = SANDBOX_RECIPIENTS.find((r) => r.id === body.payout_id);
+    const recipient = findRecipient(c, body.payout_id);
     if (!recipient) return errorBody(c, 404, 'Recipient not found');
     country = text(recipient.bank_country).toUpperCase();
     currency = text(recipient.fiat_currency).toUpperCase();
@@ -458,6 +554,7 @@ async function submit(c: SandboxContext): Promise<Response> {
   if (seen) return c.json(seen.body, seen.status as never);
   if (state.processing.has(key)) return errorBody(c, 409, 'Payout is still being processed', '220077');
   state.processing.add(key);
+  let releaseLater = false;
   try {
     if (state.payoutDelayMs > 0) await sleep(state.payoutDelayMs);
     const scripted = state.failNext.shift();
@@ -471,7 +568,7 @@ async function submit(c: SandboxContext): Promise<Response> {
 
     const quoteRecord = state.quotes.get(text(body.quote_id));
     if (!quoteRecord || quoteRecord.expiresAt <= Date.now()) return errorBody(c, 400, 'Quote expired', '130064');
-    const recipient = text(body.payout_id) === '' ? undefined : SANDBOX_RECIPIENTS.find((r) => r.id === body.payout_id);
+    const recipient = findRecipient(c, body.payout_id);
     if (text(body.payout_id) !== '' && !recipient) return errorBody(c, 404, 'Recipient not found');
     const ttype = recipient ? text(recipient.ttype) : text(body.ttype);
     const currency = text(body.fiat_currency).toUpperCase();
@@ -482,6 +579,7 @@ async function submit(c: SandboxContext): Promise<Response> {
     const source = availableBalance(account, body.asset);
     if (!source || source.balance < amount) return errorBody(c, 400, 'Insufficient balance');
     source.balance -= amount;
+    state.committed += 1;
 
     const now = new Date().toISOString();
     const tx: DomainTransaction = {
@@ -513,14 +611,23 @@ async function submit(c: SandboxContext): Promise<Response> {
     if (method.execution !== undefined && method.execution !== 'direct') {
       answer.widget = { provider: 'paybis', request_id: nextId(domainState(c), 'req'), one_time_token: `ott_${tx.id}` };
     }
-    state.accepted.set(key, { status: 200, body: answer });
+    if (state.holdAcceptedMs > 0) {
+      // Still in process for a while: the same key gets 409 "220077" until the record is final.
+      releaseLater = true;
+      setTimeout(() => {
+        state.accepted.set(key, { status: 200, body: answer });
+        state.processing.delete(key);
+      }, state.holdAcceptedMs);
+    } else {
+      state.accepted.set(key, { status: 200, body: answer });
+    }
     if (state.dropNextAnswer) {
       state.dropNextAnswer = false;
       return droppedAnswer();
     }
     return c.json(answer);
   } finally {
-    state.processing.delete(key);
+    if (!releaseLater) state.processing.delete(key);
   }
 }
 
@@ -540,21 +647,65 @@ export function registerPayoutRoutes(app: SandboxApp): void {
 
   app.get('/payouts/:id', (c) => {
     if (!sandboxUserFor(c)) return unauthorized(c);
-    const recipient = SANDBOX_RECIPIENTS.find((r) => r.id === c.req.param('id'));
+    const recipient = findRecipient(c, c.req.param('id'));
     return recipient ? c.json(recipient) : errorBody(c, 404, 'Recipient not found', '404');
   });
 
+  app.get('/payouts', (c) => (sandboxUserFor(c) ? c.json(recipientsOf(c)) : unauthorized(c)));
+
+  app.post('/payouts', async (c) => {
+    const account = sandboxUserFor(c);
+    if (!account) return unauthorized(c);
+    const body = await jsonBody(c);
+    if (!body) return errorBody(c, 400, 'Invalid recipient');
+    const record = newRecipient(c, body);
+    if (typeof record === 'string') return errorBody(c, 400, record, '130140');
+    const state = payoutState(c);
+    state.created.set(account.profile.id, [...(state.created.get(account.profile.id) ?? []), record]);
+    if (state.emptyCreateAnswer) {
+      state.emptyCreateAnswer = false;
+      return c.body(null, 200);
+    }
+    return c.json(record);
+  });
+
+  app.get('/payout/countries', (c) => {
+    if (!sandboxUserFor(c)) return unauthorized(c);
+    return c.req.query('execution') === 'direct' ? c.json(directCountries()) : c.json(CURRENCIES);
+  });
+
+  /** Known IBAN, SWIFT and routing values name their bank; anything else is not found. */
+  app.get('/payout/bank-lookup', async (c) => {
+    if (!sandboxUserFor(c)) return unauthorized(c);
+    const state = payoutState(c);
+    if (state.bankLookupDelayMs > 0) await sleep(state.bankLookupDelayMs);
+    const field = c.req.query('field') ?? '';
+    const value = (c.req.query('value') ?? '').toUpperCase();
+    const bank = BANKS[field]?.[value];
+    return bank ? c.json({ bank }) : errorBody(c, 404, 'Bank not found', '404');
+  });
+
   /**
-   * Body: {quoteLifetimeSeconds?, payoutDelayMs?, dropNextAnswer?, failNext?: [{status, error, code?}] or a code text}.
+   * Body: {quoteLifetimeSeconds?, payoutDelayMs?, dropNextAnswer?, holdAcceptedMs?, emptyCreateAnswer?,
+   * bankLookupDelayMs?, failNext?: [{status, error, code?}] or a code text}.
    * Known refusal codes: "130064", "130118" (quote expired), "130133", "130163" (method unavailable),
    * "130015" and "130016" (daily and monthly limits, with the limit text).
    */
+  /** How many payouts were recorded and debited, and how many keys have a final answer. */
+  app.get('/__sandbox/payout', (c) => {
+    const state = payoutState(c);
+    return c.json({ committed: state.committed, accepted: state.accepted.size });
+  });
+
   app.post('/__sandbox/payout', async (c) => {
     const body = (await jsonBody(c)) ?? {};
     const state = payoutState(c);
     if (typeof body.quoteLifetimeSeconds === 'number') state.quoteLifetimeSeconds = body.quoteLifetimeSeconds;
     if (typeof body.payoutDelayMs === 'number') state.payoutDelayMs = body.payoutDelayMs;
     if (typeof body.dropNextAnswer === 'boolean') state.dropNextAnswer = body.dropNextAnswer;
+    if (typeof body.holdAcceptedMs === 'number') state.holdAcceptedMs = body.holdAcceptedMs;
+    if (typeof body.emptyCreateAnswer === 'boolean') state.emptyCreateAnswer = body.emptyCreateAnswer;
+    if (typeof body.bankLookupDelayMs === 'number') state.bankLookupDelayMs = body.bankLookupDelayMs;
     const fail = body.failNext;
     if (typeof fail === 'string') state.failNext.push(scriptedRefusal(fail));
     else if (Array.isArray(fail)) {

@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 
 import { navigatorKey } from '../constants/app_constant';
 import type { KycFlowParams } from '../../screens/kyc/utils/kyc_flow';
+import type { PaymentsPayoutDestinationModel } from '../../screens/payments/model/payments_payout_destination_model';
 import type { CryptoWithdraw, CryptoWithdrawChain } from '../../models/crypto_options';
 import { log } from '../../utils/log';
 
@@ -15,23 +16,6 @@ import { log } from '../../utils/log';
  * the route name and parameters.
  */
 export type PlaceholderParamList = {
-  /** Saved recipients for a payout; answers the chosen recipient through `pushForResult`. */
-  paymentsPayoutRecipients: {
-    amountReceive: number;
-    amountSend: number;
-    asset: string;
-    country: string;
-    currency: string;
-    methodCode?: string;
-  };
-  /** The payout confirm page for a saved recipient, with the amount page's last quote as the estimate. */
-  paymentsPayoutConfirm: {
-    amountReceive: number;
-    amountSend: number;
-    asset: string;
-    recipientId: string;
-    estimate: { amountSend: number; amountReceive: number; fee: number; rate: number } | null;
-  };
   /** A payout that the payout partner completes in its own screens. */
   paymentsPartnerPayout: {
     country: string;
@@ -52,6 +36,8 @@ export type PlaceholderParamList = {
   /** The display-currency picker; answers the chosen code through `pushForResult`. */
   currencyPicker: { currentCode: string };
   help_support: undefined;
+  /** Sending to another user by handle or QR code; a contact opens it for that user. */
+  paymentSendToUser: { receiverId?: string; receiverName?: string } | undefined;
   /** The on-chain withdrawal form for one token on one chain, with the address a saved contact brings. */
   withdrawToken: { token: string; chain: CryptoWithdrawChain; withdraw: CryptoWithdraw; initialAddress?: string };
   qrScan: undefined;
@@ -98,6 +84,34 @@ export type BuiltPageParamList = {
   cardActivation: { cardId: string };
   /** The payout amount page; `recipientId` starts it on that saved recipient. */
   paymentsPayoutAmount: { recipientId?: string } | undefined;
+  /** The add-recipient form; answers the new recipient's id through `pushForResult`. */
+  paymentsAddRecipient:
+    | {
+        initialCountry?: string | null;
+        initialCurrency?: string | null;
+        initialMethodCode?: string | null;
+        initialAudience?: 'ownAccount' | 'someoneElse';
+      }
+    | undefined;
+  /** Every payment contact, page by page. */
+  paymentsAllContacts: undefined;
+  /** Saved recipients for a payout; answers the chosen recipient through `pushForResult`. */
+  paymentsPayoutRecipients: {
+    amountReceive: number;
+    amountSend: number;
+    asset: string;
+    country: string;
+    currency: string;
+    methodCode?: string;
+  };
+  /** The payout confirm page for a saved recipient; `estimate` holds the amount page's last quote amounts. */
+  paymentsPayoutConfirm: {
+    amountReceive: number;
+    amountSend: number;
+    asset: string;
+    recipient: PaymentsPayoutDestinationModel;
+    estimate: { amountSend: number; amountReceive: number } | null;
+  };
   /** One purchase of crypto after it was placed. */
   payinTransaction: { transactionId: string; ttype: string };
   /** The top-tier membership page of one card. */
@@ -113,8 +127,6 @@ type OpenableRouteName = keyof OpenableParamList;
 
 /** How each placeholder enters: sheets and flows that cover the page come up as full-screen dialogs. */
 export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 'fullscreenDialog'>> = {
-  paymentsPayoutRecipients: 'page',
-  paymentsPayoutConfirm: 'page',
   paymentsPartnerPayout: 'page',
   '/earn/product': 'page',
   investAsset: 'page',
@@ -125,6 +137,7 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   paymentsPayoutTransaction: 'page',
   currencyPicker: 'page',
   help_support: 'page',
+  paymentSendToUser: 'page',
   withdrawToken: 'page',
   qrScan: 'page',
   investHelp: 'page',

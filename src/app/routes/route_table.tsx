@@ -284,6 +284,36 @@ export const ROUTES: readonly RouteDefinition[] = [
       import('../../screens/payments/ui/page/payments_payout_amount_page').then((m) => m.PaymentsPayoutAmountPage),
     ),
     kind: 'page',
+    preloads: ['paymentsPayoutRecipients', 'paymentsPayoutConfirm'],
+  },
+  {
+    name: 'paymentsPayoutRecipients',
+    component: lazyPage(() =>
+      import('../../screens/payments/ui/page/payments_payout_recipients_page').then((m) => m.PaymentsPayoutRecipientsPage),
+    ),
+    kind: 'page',
+    preloads: ['paymentsAddRecipient'],
+  },
+  {
+    name: 'paymentsAddRecipient',
+    component: lazyPage(() =>
+      import('../../screens/payments/ui/page/payments_add_recipient_page').then((m) => m.PaymentsAddRecipientPage),
+    ),
+    kind: 'page',
+  },
+  {
+    name: 'paymentsAllContacts',
+    component: lazyPage(() =>
+      import('../../screens/payments/ui/page/payments_all_contacts_page').then((m) => m.PaymentsAllContactsPage),
+    ),
+    kind: 'page',
+  },
+  {
+    name: 'paymentsPayoutConfirm',
+    component: lazyPage(() =>
+      import('../../screens/payments/ui/page/payments_payout_confirm_page').then((m) => m.PaymentsPayoutConfirmPage),
+    ),
+    kind: 'page',
   },
   {
     name: 'notifications',

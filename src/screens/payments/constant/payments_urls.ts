@@ -8,6 +8,10 @@ export const PaymentsUrls = {
   preQuote: 'payout/pre-quote',
   quote: 'payout/quote',
   payout: 'payout',
+  payouts: 'payouts',
+  payoutCountries: 'payout/countries',
+  bankLookup: (country: string, field: string, value: string) =>
+    `payout/bank-lookup?country=${encodeURIComponent(country)}&field=${encodeURIComponent(field)}&value=${encodeURIComponent(value)}`,
   /** Throws `InvalidPathIdError` for an id that cannot be one path segment ("", ".", ".."). */
   payoutById: (id: string) => `payouts/${pathSegment(id)}`,
 } as const;

@@ -11,10 +11,10 @@ import { useL10n } from '../../../../l10n';
 import { useListenable } from '../../../../nuv_foundation/provider_kit';
 import { CardScreen } from '../../../card/ui/page/card_screen';
 import { MarketsPage } from '../../../markets/ui/page/markets_page';
+import { PaymentsPage } from '../../../payments/ui/page/payments_page';
 import { NuvAdaptiveGlassTabBar, type NuvAdaptiveTabItem } from '../../../../widgets/common/nuv_adaptive_glass_tab_bar';
 import { NuvTabBarMetrics } from '../../../../widgets/common/nuv_tab_bar_metrics';
 import { TAB_ICON_ASSETS } from '../../../../widgets/common/tab_icon_drawings';
-import { PlaceholderPageBody } from '../../../../widgets/placeholder_page';
 import { MainNavigationController, TAB_COUNT } from '../../provider/main_navigation_controller';
 import { mainNavigationDeps } from '../../utils/main_navigation_wiring';
 import { HomeScreen } from './home_screen';
@@ -26,7 +26,7 @@ function tabPage(index: number): ReactNode {
     case 1:
       return <CardScreen />;
     case 2:
-      return <PlaceholderPageBody name="PaymentsPage" />;
+      return <PaymentsPage />;
     default:
       return <MarketsPage />;
   }

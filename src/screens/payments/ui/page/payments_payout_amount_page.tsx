@@ -25,6 +25,7 @@ import { useSafeInsets } from '../../../../widgets/common/safe_area';
 import { PayinSelectMethodRoute } from '../../../payin/ui/page/payin_select_method_route';
 import { PAYOUT_ASSETS } from '../../constant/payments_urls';
 import type { PaymentsPayoutCurrencyModel } from '../../model/payments_payout_currency_model';
+import type { PaymentsPayoutDestinationModel } from '../../model/payments_payout_destination_model';
 import { destinationHolderInitials } from '../../model/payments_payout_destination_model';
 import type { PaymentsPayoutMethodGroupEntry, PaymentsRecipientMethodModel } from '../../model/payments_recipient_method_model';
 import { fastestByEta, groupPayoutMethods } from '../../model/payments_recipient_method_model';
@@ -129,16 +130,17 @@ function usePageController(recipientId: string | null): PaymentsPayoutAmountPage
       fetchDestination: (id) => PaymentsRecipientRepository.fetchDestination(id),
       fetchPreQuote: (input) => PaymentsPayoutQuoteRepository.fetchPreQuote(input),
       isCurrentRoute: () => navigation.isFocused(),
-      pushRecipients: (args) => pushForResult('paymentsPayoutRecipients', args).then(() => undefined),
+      pushRecipients: (args) =>
+        pushForResult<PaymentsPayoutDestinationModel, 'paymentsPayoutRecipients'>('paymentsPayoutRecipients', args).then(
+          (picked) => picked ?? null,
+        ),
       pushConfirm: (args) =>
         pushForResult('paymentsPayoutConfirm', {
           amountReceive: args.amountReceive,
           amountSend: args.amountSend,
           asset: args.asset,
-          recipientId: args.recipient.id,
-          estimate: args.estimate
-            ? { amountSend: args.estimate.amountSend, amountReceive: args.estimate.amountReceive, fee: args.estimate.fee, rate: args.estimate.rate }
-            : null,
+          recipient: args.recipient,
+          estimate: args.estimate ? { amountSend: args.estimate.amountSend, amountReceive: args.estimate.amountReceive } : null,
         }),
       startPartnerPayout: ({ state, method, amounts }) =>
         pushForResult('paymentsPartnerPayout', {

@@ -1,0 +1,35 @@
+import { z } from 'zod';
+
+import { isJsonObject, readRecord } from '../../../models/json_read';
+
+/** One country of direct payouts and the currencies it pays out in. */
+export type PaymentsRecipientCountryModel = { readonly country: string; readonly currencies: readonly string[] };
+
+const schema = z.object({ country: z.string().nullish(), currencies: z.array(z.unknown()).nullish() });
+
+export const PaymentsRecipientCountryModel = {
+  fromJson(json: unknown): PaymentsRecipientCountryModel {
+    const read = readRecord('PaymentsRecipientCountryModel', schema, json);
+    return Object.freeze({
+      country: (read.country ?? '').toUpperCase(),
+      currencies: (read.currencies ?? []).filter((entry): entry is string => typeof entry === 'string').map((code) => code.toUpperCase()),
+    });
+  },
+  isSelectable: (country: PaymentsRecipientCountryModel): boolean => country.country !== '' && country.currencies.length > 0,
+};
+
+/** The bank a lookup found: a non-empty, trimmed name. */
+export type PaymentsBankLookupModel = { readonly bankName: string };
+
+const bankSchema = z.object({ bank_name: z.string().nullish(), swift_code: z.string().nullish(), city: z.string().nullish() });
+
+export const PaymentsBankLookupModel = {
+  /** The lookup answer's "bank"; null when it is missing, unreadable or names no bank. */
+  fromResponse(json: unknown): PaymentsBankLookupModel | null {
+    if (!isJsonObject(json) || !isJsonObject(json.bank)) return null;
+    const parsed = bankSchema.safeParse(json.bank);
+    if (!parsed.success) return null;
+    const name = (parsed.data.bank_name ?? '').trim();
+    return name === '' ? null : { bankName: name };
+  },
+};

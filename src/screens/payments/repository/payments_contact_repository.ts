@@ -1,0 +1,43 @@
+import { z } from 'zod';
+
+import { readRecord } from '../../../models/json_read';
+import { UserContact } from '../../../models/user';
+import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
+import { errorText, logLine } from '../../../utils/log';
+
+export const PAYMENTS_CONTACTS_PAGE_SIZE = 20;
+
+/** One page of the contacts call. */
+export type PaymentsContactPageModel = { readonly data: readonly UserContact[]; readonly total: number };
+
+const pageSchema = z.object({ data: z.array(z.unknown()).nullish(), total: z.number().nullish(), page: z.unknown() });
+
+export const PaymentsContactPageModel = {
+  fromJson(json: unknown): PaymentsContactPageModel {
+    const read = readRecord('PaymentsContactPageModel', pageSchema, json);
+    const data = (read.data ?? [])
+      .filter((entry): entry is Record<string, unknown> => typeof entry === 'object' && entry !== null && !Array.isArray(entry))
+      .map((entry) => UserContact.fromJson(entry));
+    return Object.freeze({ data, total: Math.trunc(read.total ?? 0) });
+  },
+};
+
+export function contactsPath(direction: string | null | undefined, page: number): string {
+  const parts = [`page=${page}`, `limit=${PAYMENTS_CONTACTS_PAGE_SIZE}`];
+  if (direction !== null && direction !== undefined && direction !== '') parts.push(`direction=${encodeURIComponent(direction)}`);
+  return `contacts?${parts.join('&')}`;
+}
+
+/** The paged payment contacts; null on any failure (error answers are alerted by the client). */
+export const PaymentsContactRepository = {
+  async fetchContacts(direction: string | null | undefined, page: number): Promise<PaymentsContactPageModel | null> {
+    try {
+      const response = await new AuthHttpClient().get(AuthHttpClient.uri(contactsPath(direction, page)));
+      const result = AuthHttpClient.parseRes(response, PaymentsContactPageModel.fromJson);
+      return result.isSuccess ? (result.data ?? { data: [], total: 0 }) : null;
+    } catch (error) {
+      logLine(`PaymentsContactRepository.fetchContacts: ${errorText(error)}`);
+      return null;
+    }
+  },
+};

@@ -1,0 +1,276 @@
+import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAppProviders } from '../../../../app/app_providers';
+import { openPlaceholderPage } from '../../../../app/routes/placeholder_routes';
+import { AppTheme } from '../../../../app/theme/app_theme';
+import { useNuvTheme } from '../../../../app/theme/theme_context';
+import { TwoFaAction } from '../../../../components/two_factor/model/two_fa_action';
+import { useScreenContext } from '../../../../components/two_factor/screen_context';
+import { TwoFaVerifier } from '../../../../components/two_factor/two_fa_verifier';
+import { LocalAuthAppBar } from '../../../../components/local_auth/local_auth_app_bar';
+import { useL10n } from '../../../../l10n';
+import { DataState, ErrorState, useListenable } from '../../../../nuv_foundation/provider_kit';
+import { haptics } from '../../../../platform/haptics';
+import { popToTabRoot, popWithResult } from '../../../../utils/nav_extensions';
+import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
+import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
+import { NuvEmptyState } from '../../../../widgets/common/nuv_empty_state';
+import { NuvSlideButton, NuvSlideButtonController } from '../../../../widgets/common/nuv_slide_button';
+import { Text } from '../../../../widgets/common/nuv_text';
+import { useSafeInsets } from '../../../../widgets/common/safe_area';
+import { showInfoSnackBar } from '../../../../widgets/nuv_toast';
+import { overlay, useIsCoveredByOverlay } from '../../../../widgets/overlay/overlay_host';
+import type { PaymentsPayoutQuoteModel } from '../../model/payments_payout_quote_model';
+import {
+  PaymentsPayoutConfirmController,
+  type PaymentsPayoutConfirmDeps,
+  type PayoutConfirmArgs,
+} from '../../provider/payments_payout_confirm_controller';
+import { PaymentsPayoutAgreementsRepository } from '../../repository/payments_payout_agreements_repository';
+import { PaymentsPayoutQuoteRepository } from '../../repository/payments_payout_quote_repository';
+import { PaymentsPayoutRecentsRepository } from '../../repository/payments_payout_recents_repository';
+import {
+  payoutCryptoAmount,
+  payoutFiatAmount,
+  payoutRailLabel,
+  payoutRateLineExact,
+  payoutRecipientSummary,
+} from '../../utils/payments_payout_display';
+import {
+  PaymentsPayoutAccountRowsWidget,
+  PaymentsPayoutConfirmSkeletonWidget,
+  PaymentsPayoutInfoListWidget,
+  PaymentsPayoutNoteRowWidget,
+} from '../widget/payments_payout_confirm_pieces';
+import { PaymentsPayoutDetailRowWidget } from '../widget/payments_payout_detail_row_widget';
+import { PaymentsPayoutAgreementWidget, PaymentsPayoutNoteSheetWidget } from '../widget/payments_payout_note_widgets';
+import { PaymentsQuoteCountdownWidget } from '../widget/payments_quote_countdown_widget';
+
+type ConfirmParams = PayoutConfirmArgs & { resultId?: string };
+
+function useConfirmController(params: ConfirmParams, slide: NuvSlideButtonController): PaymentsPayoutConfirmController {
+  const providers = useAppProviders();
+  const l10n = useL10n();
+  const navigation = useNavigation();
+  const context = useScreenContext();
+  const [controller] = useState(() => {
+    const currentL10n = () => l10n;
+    const deps: PaymentsPayoutConfirmDeps = {
+      now: () => Date.now(),
+      userId: () => providers.userProvider.user?.id ?? '',
+      verify: (amountSend, submit) =>
+        TwoFaVerifier.run(context, TwoFaAction.payout, submit, {
+          amount: amountSend,
+          title: currentL10n().paymentsPayoutConfirmAndSend,
+          skipTrustConfirm: true,
+          waitForDismissal: true,
+        }),
+      submitPayout: (input) => PaymentsPayoutQuoteRepository.submitPayout(input),
+      hasAccepted: (id) => PaymentsPayoutAgreementsRepository.hasAccepted(id),
+      markAccepted: (id) => PaymentsPayoutAgreementsRepository.markAccepted(id),
+      rememberCorridor: (corridor) => PaymentsPayoutRecentsRepository.remember(corridor),
+      refreshWallet: () => providers.walletProvider.refresh(),
+      showErrorAlert: (which) =>
+        void NuvAlertDialog.showErrorAlert(which === 'quoteExpired' ? currentL10n().payoutQuoteExpired : currentL10n().paymentsPayoutSubmitUnconfirmed),
+      showSubmittedToast: () => showInfoSnackBar(currentL10n().paymentsPayoutSubmitted),
+      showConfirmed: () => slide.showConfirmed(),
+      selectionHaptic: () => haptics.selectionClick(),
+      isCurrentRoute: () => navigation.isFocused() && !overlay.hasModal(),
+      handOver: (transaction) => {
+        popWithResult(params, true);
+        popToTabRoot();
+        if (transaction !== null) {
+          openPlaceholderPage('paymentsPayoutTransaction', { transactionId: transaction.id, ttype: transaction.ttype });
+        }
+      },
+    };
+    return new PaymentsPayoutConfirmController(
+      {
+        amountReceive: params.amountReceive,
+        amountSend: params.amountSend,
+        asset: params.asset,
+        recipient: params.recipient,
+        estimate: params.estimate,
+      },
+      deps,
+    );
+  });
+  useEffect(() => {
+    let frame: number | null = requestAnimationFrame(() => {
+      frame = null;
+      controller.start();
+    });
+    return () => {
+      if (frame !== null) cancelAnimationFrame(frame);
+      controller.dispose();
+    };
+  }, [controller]);
+  return controller;
+}
+
+/** The last step of a bank payout: a firm quote counting down, the terms, the note, and one slide. */
+export function PaymentsPayoutConfirmPage() {
+  const route = useRoute();
+  const navigation = useNavigation();
+  const params = route.params as ConfirmParams;
+  const [slide] = useState(() => new NuvSlideButtonController());
+  const controller = useConfirmController(params, slide);
+  const theme = useNuvTheme();
+  const l10n = useL10n();
+  const insets = useSafeInsets();
+  useListenable(controller);
+  useListenable(controller.quoteProvider);
+
+  const hint = useRef(l10n.payoutSubmittingHint);
+  useEffect(() => {
+    hint.current = l10n.payoutSubmittingHint;
+  }, [l10n]);
+  // Back is refused while a confirm runs.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        const type = event.data.action.type;
+        if (controller.mayLeave() || (type !== 'GO_BACK' && type !== 'POP')) return;
+        event.preventDefault();
+        showInfoSnackBar(hint.current);
+      }),
+    [navigation, controller],
+  );
+
+  // A hand-over that waited for a sheet or dialog to close runs once the page is current again.
+  const focused = useIsFocused();
+  const covered = useIsCoveredByOverlay();
+  useEffect(() => {
+    if (!focused || covered || !controller.waitsForHandOver) return;
+    const frame = requestAnimationFrame(() => controller.finishSubmitted());
+    return () => cancelAnimationFrame(frame);
+  });
+
+  const state = controller.quoteProvider.state;
+  let body;
+  if (state instanceof DataState) {
+    body = <ConfirmContent controller={controller} quote={state.data as PaymentsPayoutQuoteModel} slide={slide} bottomInset={insets.bottom} />;
+  } else if (state instanceof ErrorState) {
+    body = (
+      <View style={styles.centre}>
+        <NuvEmptyState
+          icon={<NuvAdaptiveIcon icon="error_outline" size={48} color={AppTheme.textTertiary(theme)} />}
+          title={l10n.paymentsPayoutQuoteFailed}
+          primaryAction={{ label: l10n.commonRetry, icon: 'refresh', onPressed: () => void controller.loadQuote() }}
+        />
+      </View>
+    );
+  } else {
+    body = <PaymentsPayoutConfirmSkeletonWidget />;
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
+      <LocalAuthAppBar title={l10n.paymentsPayoutConfirmTitle} onBack={() => navigation.goBack()} />
+      {body}
+    </View>
+  );
+}
+
+function ConfirmContent({
+  controller,
+  quote,
+  slide,
+  bottomInset,
+}: {
+  controller: PaymentsPayoutConfirmController;
+  quote: PaymentsPayoutQuoteModel;
+  slide: NuvSlideButtonController;
+  bottomInset: number;
+}) {
+  const theme = useNuvTheme();
+  const l10n = useL10n();
+  const locale = l10n.localeName.replace('_', '-');
+  const { recipient } = controller.args;
+  const received = payoutFiatAmount(quote.amountReceive, quote.fiatCurrency, locale);
+  const editNote = async () => {
+    const note = await PaymentsPayoutNoteSheetWidget.show(controller.note, l10n);
+    controller.applyNote(note);
+  };
+  return (
+    <>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.hero}>
+          <View style={styles.heroLine}>
+            <Text style={[theme.textTheme.headlineLarge, styles.heroAmount, { color: AppTheme.textPrimary(theme) }]} numberOfLines={1}>
+              {received}
+            </Text>
+            <Text style={[theme.textTheme.bodyLarge, { color: AppTheme.textPrimary(theme) }]}>{quote.fiatCurrency}</Text>
+          </View>
+          <Text style={[theme.textTheme.bodyMedium, styles.centred, { color: AppTheme.textSecondary(theme) }]} numberOfLines={2}>
+            {l10n.paymentsPayoutToRecipient(payoutRecipientSummary(recipient))}
+          </Text>
+        </View>
+        {controller.rateMoved(quote) ? (
+          <Text style={[theme.textTheme.bodySmall, styles.centred, { color: AppTheme.warning(theme) }]}>{l10n.paymentsPayoutRateUpdated}</Text>
+        ) : null}
+        <Text role="heading" style={[theme.textTheme.titleSmall, styles.heading, { color: AppTheme.textPrimary(theme) }]}>
+          {l10n.paymentsPayoutTransferDetails}
+        </Text>
+        <PaymentsPayoutInfoListWidget
+          bordered
+          rows={[
+            <PaymentsPayoutDetailRowWidget key="send" label={l10n.paymentsPayoutYouSend} value={payoutCryptoAmount(quote.amountSend, quote.asset)} numeric />,
+            <PaymentsPayoutDetailRowWidget key="fee" label={l10n.paymentsPayoutIncludesFee} value={payoutCryptoAmount(quote.fee, quote.asset)} numeric />,
+            <PaymentsPayoutDetailRowWidget key="rate" label={l10n.paymentsPayoutRate} value={payoutRateLineExact(quote)} numeric />,
+            <PaymentsPayoutDetailRowWidget
+              key="receives"
+              label={l10n.paymentsPayoutRecipientReceives}
+              valueChild={
+                <View style={styles.receives}>
+                  <Text style={[theme.textTheme.bodyMedium, styles.tabular, { color: AppTheme.textPrimary(theme) }]} numberOfLines={1}>
+                    {`${received} ${quote.fiatCurrency}`}
+                  </Text>
+                  <PaymentsQuoteCountdownWidget expiresAt={quote.expiredAt} onExpired={() => void controller.refreshQuote()} />
+                </View>
+              }
+            />,
+            <PaymentsPayoutDetailRowWidget key="method" label={l10n.paymentsPayoutMethod} value={payoutRailLabel(l10n, quote.ttype)} />,
+          ]}
+        />
+        <Text role="heading" style={[theme.textTheme.titleSmall, styles.heading, { color: AppTheme.textPrimary(theme) }]}>
+          {l10n.paymentsPayoutAccountDetails}
+        </Text>
+        <PaymentsPayoutAccountRowsWidget
+          recipient={recipient}
+          bordered
+          extraRows={[<PaymentsPayoutNoteRowWidget key="note" note={controller.note} onTap={() => void editNote()} />]}
+        />
+      </ScrollView>
+      <View style={[styles.bottom, { paddingBottom: 16 + bottomInset }]}>
+        {controller.needsAgreement ? <PaymentsPayoutAgreementWidget value={controller.agreed} onChanged={(value) => controller.setAgreed(value)} /> : null}
+        <NuvSlideButton
+          key={quote.quoteId}
+          label={l10n.slideToPay}
+          controller={slide}
+          enabled={controller.slideEnabled}
+          isProcessing={controller.submitting}
+          hint={controller.slideNeedsTerms ? l10n.paymentsPayoutMustAcceptTerms : undefined}
+          onConfirm={() => controller.submit(quote)}
+          testID="payout-slide-to-pay"
+        />
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, justifyContent: 'center' },
+  content: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 24, gap: 12 },
+  hero: { alignItems: 'center', gap: 4, paddingVertical: 8 },
+  heroLine: { flexDirection: 'row', alignItems: 'baseline', gap: 6, maxWidth: '100%' },
+  heroAmount: { flexShrink: 1 },
+  centred: { textAlign: 'center' },
+  heading: { marginTop: 8 },
+  receives: { alignItems: 'flex-end', gap: 2 },
+  tabular: { fontVariant: ['tabular-nums'] },
+  bottom: { paddingHorizontal: 24, paddingTop: 8, gap: 12 },
+});

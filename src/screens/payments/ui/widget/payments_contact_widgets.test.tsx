@@ -1,0 +1,41 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { NuvThemeProvider } from '../../../../app/theme/theme_context';
+import { L10nProvider } from '../../../../l10n';
+import { nuvLocale } from '../../../../l10n/nuv_locale';
+import { UserContact } from '../../../../models/user';
+import { PaymentsRecentContactsWidget } from './payments_contact_widgets';
+
+const inApp = (node: ReactElement) =>
+  render(
+    <L10nProvider locale={nuvLocale('en')}>
+      <NuvThemeProvider isDark={false}>{node}</NuvThemeProvider>
+    </L10nProvider>,
+  );
+
+const seven = Array.from({ length: 7 }, (_, i) => UserContact.fromJson({ id: `c${i}`, ttype: 'user', name: `Person ${i}` }));
+
+describe('PaymentsRecentContactsWidget', () => {
+  it('shows four contacts and the New chip with an add action, five without one', () => {
+    const onNew = jest.fn();
+    const onTap = jest.fn();
+    inApp(<PaymentsRecentContactsWidget contacts={seven} onTap={onTap} onNew={onNew} newLabel="New" />);
+    expect(screen.getAllByRole('button').map((chip) => chip.props.accessibilityLabel)).toEqual([
+      'Person 0',
+      'Person 1',
+      'Person 2',
+      'Person 3',
+      'New',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'New' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Person 2' }));
+    expect(onNew).toHaveBeenCalledTimes(1);
+    expect(onTap).toHaveBeenCalledWith(seven[2]);
+    screen.unmount();
+
+    inApp(<PaymentsRecentContactsWidget contacts={seven} onTap={onTap} newLabel="New" />);
+    expect(screen.getAllByRole('button')).toHaveLength(5);
+    expect(screen.queryByRole('button', { name: 'New' })).toBeNull();
+  });
+});

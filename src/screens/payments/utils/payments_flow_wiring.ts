@@ -1,0 +1,44 @@
+import { useEffect, useRef, useState } from 'react';
+
+import type { AppProviders } from '../../../app/app_providers';
+import type { AppLocalizations } from '../../../l10n';
+import { pushForResult } from '../../../utils/nav_extensions';
+import { showInfoSnackBar } from '../../../widgets/nuv_toast';
+import { APP_KYC_CONTEXT } from '../../kyc/utils/kyc_gate';
+import { showKycRequiredSheet } from '../../kyc/utils/kyc_required_sheet';
+import type { PaymentsFlowDeps } from './payments_contact_actions';
+
+/** The app's ways into the flows the Payments tab and the contact lists open. */
+export function paymentsFlowDeps(providers: AppProviders, l10n: AppLocalizations, isMounted: () => boolean): PaymentsFlowDeps {
+  return {
+    isKycVerified: () => providers.userProvider.user?.isKycVerified === true,
+    showKycRequiredSheet: (onVerified) => showKycRequiredSheet(APP_KYC_CONTEXT, onVerified),
+    isMounted,
+    refreshWallet: () => void providers.walletProvider.refresh().catch(() => {}),
+    openWithdraw: (initialAddress, initialChain) =>
+      import('../../deposit/ui/widget/select_token_sheet').then((m) =>
+        m.SelectTokenSheet.show({
+          mode: 'withdraw',
+          initialAddress: initialAddress ?? undefined,
+          initialChain: initialChain ?? undefined,
+          isOpenerMounted: isMounted,
+        }),
+      ),
+    openSendToUser: (receiverId, receiverName) => pushForResult('paymentSendToUser', { receiverId, receiverName }),
+    openPayoutAmount: (recipientId) => pushForResult('paymentsPayoutAmount', recipientId === null ? undefined : { recipientId }),
+    showBankComingSoon: () => showInfoSnackBar(l10n.commonComingSoonBankTransfer),
+  };
+}
+
+
+/** A stable question the page's callbacks ask after a wait: is the page still shown? */
+export function useIsMounted(): () => boolean {
+  const mountedRef = useRef(false);
+  useEffect(() => {
+    mountedRef.current = true;
+    return () => {
+      mountedRef.current = false;
+    };
+  }, []);
+  return useState(() => () => mountedRef.current)[0];
+}
