@@ -33,6 +33,8 @@ export type PlaceholderParamList = {
   qrScan: undefined;
   investHelp: undefined;
   earnLearnMore: undefined;
+  /** The Earn risk-levels sheet. */
+  earnRiskLevels: undefined;
 };
 
 export type PlaceholderRouteName = keyof PlaceholderParamList;
@@ -130,6 +132,7 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   qrScan: 'page',
   investHelp: 'page',
   earnLearnMore: 'page',
+  earnRiskLevels: 'page',
 };
 
 type ParamsArg<N extends OpenableRouteName> = undefined extends OpenableParamList[N]
