@@ -121,7 +121,7 @@ export const tests: Record<string, E2eTest> = {
     await visible(page.getByRole('button', { name: /^Assets \(5\)$/ })).click();
     await visible(page.getByText('Earn products', { exact: true })).waitFor();
     await visible(page.getByRole('button', { name: /^Earn, USD/ })).click();
-    await waitForText(page, 'EarnPage');
+    await waitForText(page, 'Products');
     assert(await page.getByRole('heading', { name: 'Markets', exact: true }).isVisible(), 'the Markets tab shows Earn');
   },
 };

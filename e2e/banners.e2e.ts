@@ -76,7 +76,7 @@ export const tests: Record<string, E2eTest> = {
     assertEqual(await currentDot(page), 1, 'second page');
     await visible(page.getByRole('button', { name: /^Earn on your dollars\./ })).click();
     // The Markets tab on its Earn segment.
-    await waitForText(page, 'EarnPage');
+    await waitForText(page, 'Products');
   },
 
 

@@ -93,7 +93,7 @@ export const tests: Record<string, E2eTest> = {
     await page.keyboard.press('ArrowRight');
     await page.getByTestId('two-factor-code').fill(await latestCode(ctx, DEMO_EMAIL));
     await waitForText(page, 'Payout submitted');
-    await waitForText(page, 'paymentsPayoutTransaction');
+    await waitForText(page, 'Transfer progress');
     const created = (await sandboxCalls(ctx, 'payouts')).filter((call) => call.method === 'POST');
     assertEqual(created.length, 1, 'recipients created');
     const body = created[0].body as Record<string, unknown>;

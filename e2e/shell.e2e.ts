@@ -50,11 +50,11 @@ export const tests: Record<string, E2eTest> = {
     await tab(page, 'Markets').click();
     await visible(page.getByRole('heading', { name: 'Markets', exact: true })).waitFor();
     await waitForText(page, 'InvestHomeWidget');
-    assert(!(await isShowing(page, 'EarnPage')), 'Markets opens on Invest');
+    assert(!(await isShowing(page, 'Products')), 'Markets opens on Invest');
 
     await tab(page, 'Home').click();
     await button(page, 'Earn').click();
-    await waitForText(page, 'EarnPage');
+    await waitForText(page, 'Products');
     assert(!(await isShowing(page, 'InvestHomeWidget')), 'Earn shows alone');
 
     await tab(page, 'Home').click();

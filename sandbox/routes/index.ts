@@ -13,6 +13,7 @@ import { registerNotificationRoutes } from './notifications';
 import { registerPayinRoutes } from './payin';
 import { registerPayinCheckoutRoutes } from './payin_checkout';
 import { registerPayoutRoutes } from './payout';
+import { registerPayoutTransactionRoutes } from './payout_transactions';
 import { registerPushRelayRoutes } from './push_relay';
 import { registerSandboxPage } from './sandbox_page';
 import { registerSessionRoutes } from './session';
@@ -49,6 +50,7 @@ export function registerFeatureRoutes(app: SandboxApp): void {
   registerPayinRoutes(app);
   registerPayinCheckoutRoutes(app);
   registerPayoutRoutes(app);
+  registerPayoutTransactionRoutes(app);
   registerContactRoutes(app);
   registerVelmarMembershipSandboxRoutes(app);
   registerWelcomeRewardRoutes(app);

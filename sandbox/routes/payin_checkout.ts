@@ -4,6 +4,7 @@ import type { SandboxApp, SandboxContext } from '../app';
 import { feature } from '../state';
 import { DEMO_USER_ID, type DomainAccount, type DomainTransaction, type Json } from '../seed/domain_seed';
 import { availableBalance, domainState, errorBody, jsonBody, nextId } from './domain_common';
+import { completePayoutAtPartner, tradePayoutLaunch } from './payout_transactions';
 
 /**
  * The partner checkout's stand-ins: the page the app opens with an order's
@@ -41,11 +42,13 @@ type CheckoutState = {
   tokens: Map<string, string>;
   /** Checkout session → request id; removed once paid. */
   sessions: Map<string, string>;
+  /** Checkout session of a partner payout → its transaction id; removed once used. */
+  payoutSessions: Map<string, string>;
   nextMode: CheckoutMode;
 };
 
 const checkout = (c: SandboxContext) =>
-  feature<CheckoutState>(c.get('state'), 'payin_checkout', () => ({ orders: [], tokens: new Map(), sessions: new Map(), nextMode: 'normal' }));
+  feature<CheckoutState>(c.get('state'), 'payin_checkout', () => ({ orders: [], tokens: new Map(), sessions: new Map(), payoutSessions: new Map(), nextMode: 'normal' }));
 
 /** Files an order and hands out its one-time token. */
 export function createCheckoutOrder(c: SandboxContext, order: Omit<PayinOrder, 'status' | 'transaction_id' | 'created_at'>): string {
@@ -280,7 +283,17 @@ export function registerPayinCheckoutRoutes(app: SandboxApp): void {
     const token = typeof body.token === 'string' ? body.token : '';
     const requestId = state.tokens.get(token);
     state.tokens.delete(token);
-    if (requestId === undefined || requestId !== body.request_id) return errorBody(c, 403, 'This checkout link is not valid');
+    if (requestId === undefined) {
+      const payout = tradePayoutLaunch(c, body.request_id, token);
+      if (!payout) return errorBody(c, 403, 'This checkout link is not valid');
+      const payoutMode = state.nextMode;
+      state.nextMode = 'normal';
+      if (payoutMode !== 'normal') return c.json({ mode: payoutMode });
+      const payoutSession = randomBytes(16).toString('hex');
+      state.payoutSessions.set(payoutSession, payout.transactionId);
+      return c.json({ mode: 'normal', session: payoutSession, order: payout.order });
+    }
+    if (requestId !== body.request_id) return errorBody(c, 403, 'This checkout link is not valid');
     const order = state.orders.find((o) => o.request_id === requestId);
     if (!order || !accountById(c, order.user_id)) return errorBody(c, 403, 'This checkout link is not valid');
     const mode = state.nextMode;
@@ -303,6 +316,11 @@ export function registerPayinCheckoutRoutes(app: SandboxApp): void {
     const body = (await jsonBody(c)) ?? {};
     const state = checkout(c);
     const session = typeof body.session === 'string' ? body.session : '';
+    const payoutId = state.payoutSessions.get(session);
+    state.payoutSessions.delete(session);
+    if (payoutId !== undefined) {
+      return completePayoutAtPartner(c, payoutId) ? c.json({ transaction_id: payoutId }) : errorBody(c, 403, 'This checkout is over');
+    }
     const requestId = state.sessions.get(session);
     state.sessions.delete(session);
     const order = requestId === undefined ? undefined : state.orders.find((o) => o.request_id === requestId);

@@ -13,6 +13,7 @@ import {
   twoFaRefusal,
   unauthorized,
 } from './domain_common';
+import { notePayoutSubmitted, payoutLaunchFor } from './payout_transactions';
 
 /**
  * Payout corridors, methods, quotes and submissions. Quotes price the side
@@ -608,9 +609,9 @@ async function submit(c: SandboxContext): Promise<Response> {
     };
     account.transactions.unshift(tx);
     const answer: Json = transactionItemJson(tx);
-    if (method.execution !== undefined && method.execution !== 'direct') {
-      answer.widget = { provider: 'paybis', request_id: nextId(domainState(c), 'req'), one_time_token: `ott_${tx.id}` };
-    }
+    const launch = method.execution !== undefined && method.execution !== 'direct' ? payoutLaunchFor(c, tx.id) : undefined;
+    if (launch) answer.widget = { provider: 'paybis', ...launch };
+    notePayoutSubmitted(c, account, tx, { asset: body.asset, note: text(body.note), launch });
     if (state.holdAcceptedMs > 0) {
       // Still in process for a while: the same key gets 409 "220077" until the record is final.
       releaseLater = true;

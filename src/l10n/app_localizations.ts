@@ -2028,6 +2028,7 @@ export interface AppLocalizations {
   readonly paymentsPayoutKeepPayout: string;
   readonly paymentsPayoutCancelled: string;
   readonly paymentsPayoutReceiptSaved: string;
+  readonly paymentsPayoutReceiptLinkCopied: string;
   readonly paymentsPayoutRailSepa: string;
   readonly paymentsPayoutRailSwift: string;
   readonly paymentsPayoutRailWire: string;

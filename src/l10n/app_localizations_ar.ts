@@ -1927,6 +1927,7 @@ export const appLocalizationsAr = {
   paymentsPayoutKeepPayout: 'الاحتفاظ بالتحويل',
   paymentsPayoutCancelled: 'أُلغي التحويل. عاد المبلغ إلى رصيدك.',
   paymentsPayoutReceiptSaved: 'تم حفظ الإيصال',
+  paymentsPayoutReceiptLinkCopied: 'تم نسخ رابط الإيصال',
   paymentsPayoutRailSepa: 'تحويل SEPA',
   paymentsPayoutRailSwift: 'حوالة SWIFT',
   paymentsPayoutRailWire: 'حوالة مصرفية',

@@ -2023,6 +2023,7 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   paymentsPayoutKeepPayout: 'Keep Payout',
   paymentsPayoutCancelled: 'Payout cancelled. The amount is back in your balance.',
   paymentsPayoutReceiptSaved: 'Receipt saved',
+  paymentsPayoutReceiptLinkCopied: 'Receipt link copied',
   paymentsPayoutRailSepa: 'SEPA Transfer',
   paymentsPayoutRailSwift: 'SWIFT Wire',
   paymentsPayoutRailWire: 'Wire Transfer',

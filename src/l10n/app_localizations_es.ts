@@ -2016,6 +2016,7 @@ export const appLocalizationsEs = {
   paymentsPayoutKeepPayout: 'Mantener el retiro',
   paymentsPayoutCancelled: 'Retiro cancelado. El monto volvió a tu saldo.',
   paymentsPayoutReceiptSaved: 'Comprobante guardado',
+  paymentsPayoutReceiptLinkCopied: 'Enlace del comprobante copiado',
   paymentsPayoutRailSepa: 'Transferencia SEPA',
   paymentsPayoutRailSwift: 'Transferencia SWIFT',
   paymentsPayoutRailWire: 'Transferencia bancaria',

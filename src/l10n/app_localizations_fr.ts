@@ -2019,6 +2019,7 @@ export const appLocalizationsFr = {
   paymentsPayoutKeepPayout: 'Garder le virement',
   paymentsPayoutCancelled: 'Virement annulé. Le montant est de retour sur votre solde.',
   paymentsPayoutReceiptSaved: 'Reçu enregistré',
+  paymentsPayoutReceiptLinkCopied: 'Lien du reçu copié',
   paymentsPayoutRailSepa: 'Virement SEPA',
   paymentsPayoutRailSwift: 'Virement SWIFT',
   paymentsPayoutRailWire: 'Virement électronique',

@@ -2016,6 +2016,7 @@ export const appLocalizationsPt = {
   paymentsPayoutKeepPayout: 'Manter o saque',
   paymentsPayoutCancelled: 'Saque cancelado. O valor voltou para seu saldo.',
   paymentsPayoutReceiptSaved: 'Comprovante salvo',
+  paymentsPayoutReceiptLinkCopied: 'Link do comprovante copiado',
   paymentsPayoutRailSepa: 'Transferência SEPA',
   paymentsPayoutRailSwift: 'Transferência SWIFT',
   paymentsPayoutRailWire: 'Transferência bancária',

@@ -2019,6 +2019,7 @@ export const appLocalizationsRu = {
   paymentsPayoutKeepPayout: 'Оставить выплату',
   paymentsPayoutCancelled: 'Выплата отменена. Сумма возвращена на баланс.',
   paymentsPayoutReceiptSaved: 'Квитанция сохранена',
+  paymentsPayoutReceiptLinkCopied: 'Ссылка на квитанцию скопирована',
   paymentsPayoutRailSepa: 'Перевод SEPA',
   paymentsPayoutRailSwift: 'Перевод SWIFT',
   paymentsPayoutRailWire: 'Банковский перевод',

@@ -16,6 +16,7 @@ import { openTransactionHistory } from '../../utils/transaction_history_route';
 import { NuvAlertDialog } from '../../widgets/common/nuv_alert_dialog';
 import { showInfoSnackBar } from '../../widgets/nuv_toast';
 import { appProviders } from '../app_providers';
+import { EarnPageLink } from '../../screens/earn/utils/earn_page_link';
 import { navigatorKey } from '../constants/app_constant';
 import { AppLinkPage, appLinkQueryParameter, type AppLinkRequest, type AppLinkRoute } from './app_link';
 import { DeepLinkRouter } from './deep_link_router';
@@ -85,7 +86,7 @@ function routeEarn(request: AppLinkRequest): void {
   }
   goHomeTab(request);
   MarketsPage.showSegment('earn');
-  if (id !== '') openPlaceholderPage('/earn/product', { productId: id });
+  if (id !== '') EarnPageLink.openFromAppLink(id);
 }
 
 function routeInvest(request: AppLinkRequest): void {

@@ -16,15 +16,6 @@ import { log } from '../../utils/log';
  * the route name and parameters.
  */
 export type PlaceholderParamList = {
-  /** A payout that the payout partner completes in its own screens. */
-  paymentsPartnerPayout: {
-    country: string;
-    currency: string;
-    methodCode: string;
-    asset: string;
-    amountSend: number;
-    amountReceive: number;
-  };
   '/earn/product': { productId: string };
   investAsset: { symbol: string };
   /** Pages of a verification run; each carries the ids that tie it to its run. */
@@ -32,7 +23,6 @@ export type PlaceholderParamList = {
   kycCompleteProfile: KycFlowParams;
   nuvPayCheckout: { checkoutId: string };
   reward: undefined;
-  paymentsPayoutTransaction: { transactionId: string; ttype: string };
   /** The display-currency picker; answers the chosen code through `pushForResult`. */
   currencyPicker: { currentCode: string };
   help_support: undefined;
@@ -43,6 +33,8 @@ export type PlaceholderParamList = {
   qrScan: undefined;
   investHelp: undefined;
   earnLearnMore: undefined;
+  /** The Earn risk-levels sheet. */
+  earnRiskLevels: undefined;
 };
 
 export type PlaceholderRouteName = keyof PlaceholderParamList;
@@ -112,6 +104,8 @@ export type BuiltPageParamList = {
   };
   /** One purchase of crypto after it was placed. */
   payinTransaction: { transactionId: string; ttype: string };
+  /** One payout after it was submitted. */
+  paymentsPayoutTransaction: { transactionId: string; ttype: string };
   /** The top-tier membership page of one card. */
   velmarMembership: { cardId: string };
   /** The card waitlist; `source` is sent with the join ("home-popup" or "push"). */
@@ -125,14 +119,12 @@ type OpenableRouteName = keyof OpenableParamList;
 
 /** How each placeholder enters: sheets and flows that cover the page come up as full-screen dialogs. */
 export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 'fullscreenDialog'>> = {
-  paymentsPartnerPayout: 'page',
   '/earn/product': 'page',
   investAsset: 'page',
   kycPhoneVerify: 'page',
   kycCompleteProfile: 'page',
   nuvPayCheckout: 'page',
   reward: 'page',
-  paymentsPayoutTransaction: 'page',
   currencyPicker: 'page',
   help_support: 'page',
   paymentSendToUser: 'page',
@@ -140,6 +132,7 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   qrScan: 'page',
   investHelp: 'page',
   earnLearnMore: 'page',
+  earnRiskLevels: 'page',
 };
 
 type ParamsArg<N extends OpenableRouteName> = undefined extends OpenableParamList[N]

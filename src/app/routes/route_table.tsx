@@ -216,6 +216,13 @@ export const ROUTES: readonly RouteDefinition[] = [
     kind: 'page',
   },
   {
+    name: 'paymentsPayoutTransaction',
+    component: lazyPage(() =>
+      import('../../screens/payments/ui/page/payments_payout_transaction_page').then((m) => m.PaymentsPayoutTransactionPage),
+    ),
+    kind: 'page',
+  },
+  {
     name: 'transactionFilter',
     component: lazyPage(() =>
       import('../../screens/transaction/ui/page/transaction_filter_page').then((m) => m.TransactionFilterPage),

@@ -102,6 +102,10 @@ export const overlay = {
   hasModal(): boolean {
     return store.hasModal();
   },
+  /** Calls `listener` on every change of the entries; gives the unsubscribe. */
+  subscribe(listener: () => void): () => void {
+    return store.subscribe(listener);
+  },
   /** What Android back and Escape do: closes the top modal entry if it may be popped. */
   handleBack(): boolean {
     return store.handleBack();

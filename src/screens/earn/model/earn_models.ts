@@ -83,7 +83,8 @@ function objectElements<T>(schema: z.ZodType<T>, key: string) {
         if (!isJsonObject(element)) continue;
         const result = schema.safeParse(element);
         if (!result.success) {
-          for (const issue of result.error.issues) ctx.issues.push({ ...issue, path: [key, index, ...issue.path] } as never);
+          for (const issue of result.error.issues)
+            ctx.issues.push({ ...issue, path: [key, index, ...issue.path] } as never);
           return z.NEVER;
         }
         read.push(result.data);
@@ -98,14 +99,19 @@ const depositAssetSchema = z
     enabled: withDefault(z.boolean(), false),
     asset_address: text(),
   })
-  .transform((json): EarnProdDepositAssetModel => Object.freeze({ assetSymbol: json.asset_symbol, enabled: json.enabled }));
+  .transform((json): EarnProdDepositAssetModel =>
+    Object.freeze({ assetSymbol: json.asset_symbol, enabled: json.enabled }),
+  );
 
 /** A decimal value that may come as text or number; any other type is only "none". */
-const looseDecimal = z.unknown().optional().transform((value) => {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-});
+const looseDecimal = z
+  .unknown()
+  .optional()
+  .transform((value) => {
+    if (typeof value === 'string') return value;
+    if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+    return undefined;
+  });
 
 const metricsSchema = z
   .object({
@@ -118,14 +124,13 @@ const metricsSchema = z
     apy_90d: z.number().nullish(),
     stale: z.boolean().nullish(),
   })
-  .transform(
-    (json): EarnProdMetricsModel =>
-      Object.freeze({
-        tvlUsd: json.tvl?.usd,
-        apy7d: json.apy_7d ?? undefined,
-        apy30d: json.apy_30d ?? undefined,
-        apy90d: json.apy_90d ?? undefined,
-      }),
+  .transform((json): EarnProdMetricsModel =>
+    Object.freeze({
+      tvlUsd: json.tvl?.usd,
+      apy7d: json.apy_7d ?? undefined,
+      apy30d: json.apy_30d ?? undefined,
+      apy90d: json.apy_90d ?? undefined,
+    }),
   );
 
 const onchainSchema = z
@@ -149,20 +154,19 @@ const productSchema = z
     asset_address: text(),
     enabled: z.boolean().nullish(),
   })
-  .transform(
-    (json): EarnProductModel =>
-      Object.freeze({
-        id: json.id,
-        partner: earnPartnerFromApi(json.provider ?? undefined),
-        chain: readChain(json.chain),
-        displayName: json.display_name,
-        available: json.available,
-        unavailableReason: json.available ? undefined : readReason(json.unavailable_reason),
-        withdrawAvailable: json.withdraw_available,
-        depositAssets: Object.freeze(json.deposit_assets),
-        metrics: json.metrics ?? undefined,
-        onchain: json.onchain ?? undefined,
-      }),
+  .transform((json): EarnProductModel =>
+    Object.freeze({
+      id: json.id,
+      partner: earnPartnerFromApi(json.provider ?? undefined),
+      chain: readChain(json.chain),
+      displayName: json.display_name,
+      available: json.available,
+      unavailableReason: json.available ? undefined : readReason(json.unavailable_reason),
+      withdrawAvailable: json.withdraw_available,
+      depositAssets: Object.freeze(json.deposit_assets),
+      metrics: json.metrics ?? undefined,
+      onchain: json.onchain ?? undefined,
+    }),
   );
 
 const positionSchema = z
@@ -171,7 +175,10 @@ const positionSchema = z
     assets: text(),
     total_earn: z
       .number()
-      .refine((value) => Number.isFinite(value) && Math.abs(value) <= Number.MAX_SAFE_INTEGER, 'total_earn out of range')
+      .refine(
+        (value) => Number.isFinite(value) && Math.abs(value) <= Number.MAX_SAFE_INTEGER,
+        'total_earn out of range',
+      )
       .nullish(),
     wallet_address: withDefault(z.string(), ''),
     pending_deposit: text(),
@@ -226,14 +233,17 @@ export type EarnConfirmModel = {
 };
 
 /** A JSON number (truncated) or a decimal integer text; anything else is none, never a failure. */
-const looseInteger = z.unknown().optional().transform((value): number | undefined => {
-  if (typeof value === 'number') return Number.isSafeInteger(Math.trunc(value)) ? Math.trunc(value) : undefined;
-  if (typeof value === 'string' && /^-?\d+$/.test(value)) {
-    const read = Number(value);
-    return Number.isSafeInteger(read) ? read : undefined;
-  }
-  return undefined;
-});
+const looseInteger = z
+  .unknown()
+  .optional()
+  .transform((value): number | undefined => {
+    if (typeof value === 'number') return Number.isSafeInteger(Math.trunc(value)) ? Math.trunc(value) : undefined;
+    if (typeof value === 'string' && /^-?\d+$/.test(value)) {
+      const read = Number(value);
+      return Number.isSafeInteger(read) ? read : undefined;
+    }
+    return undefined;
+  });
 
 const quoteSchema = z
   .object({
@@ -243,15 +253,14 @@ const quoteSchema = z
     needs_confirmation: withDefault(z.boolean(), false),
     fee: looseInteger,
   })
-  .transform(
-    (json): EarnQuoteModel =>
-      Object.freeze({
-        amount: json.amount ?? 0,
-        expectedOut: json.expected_out,
-        exitCostBps: json.exit_cost_bps,
-        needsConfirmation: json.needs_confirmation,
-        fee: json.fee,
-      }),
+  .transform((json): EarnQuoteModel =>
+    Object.freeze({
+      amount: json.amount ?? 0,
+      expectedOut: json.expected_out,
+      exitCostBps: json.exit_cost_bps,
+      needsConfirmation: json.needs_confirmation,
+      fee: json.fee,
+    }),
   );
 
 const EPOCH = new Date(0);
@@ -265,7 +274,9 @@ const serverTime = z
       return undefined;
     }
   });
-const integerNumber = z.number().refine((value) => Number.isFinite(value) && Math.abs(value) <= Number.MAX_SAFE_INTEGER);
+const integerNumber = z
+  .number()
+  .refine((value) => Number.isFinite(value) && Math.abs(value) <= Number.MAX_SAFE_INTEGER);
 
 const requestSchema = z
   .object({
@@ -281,36 +292,37 @@ const requestSchema = z
     updated_at: serverTime,
     failed_reason: withDefault(z.string(), ''),
     tx_hash: withDefault(z.string(), ''),
-    explorer_url: z.unknown().optional().transform((value) => (typeof value === 'string' ? value : undefined)),
+    explorer_url: z
+      .unknown()
+      .optional()
+      .transform((value) => (typeof value === 'string' ? value : undefined)),
   })
-  .transform(
-    (json): EarnRequestModel =>
-      Object.freeze({
-        id: json.id,
-        status: json.status === 'completed' || json.status === 'failed' ? json.status : 'pending',
-        kind: json.kind === 'deposit' || json.kind === 'withdraw' ? json.kind : undefined,
-        vaultId: json.vault_id,
-        amount: Math.trunc(json.amount ?? 0),
-        fee: Math.trunc(json.fee ?? 0),
-        requestedAmount: Math.trunc(json.requested_amount ?? 0),
-        currency: json.currency,
-        createdAt: json.created_at ?? EPOCH,
-        updatedAt: json.updated_at ?? EPOCH,
-        failedReason: json.failed_reason,
-        txHash: json.tx_hash,
-        explorerUrl: json.explorer_url,
-      }),
+  .transform((json): EarnRequestModel =>
+    Object.freeze({
+      id: json.id,
+      status: json.status === 'completed' || json.status === 'failed' ? json.status : 'pending',
+      kind: json.kind === 'deposit' || json.kind === 'withdraw' ? json.kind : undefined,
+      vaultId: json.vault_id,
+      amount: Math.trunc(json.amount ?? 0),
+      fee: Math.trunc(json.fee ?? 0),
+      requestedAmount: Math.trunc(json.requested_amount ?? 0),
+      currency: json.currency,
+      createdAt: json.created_at ?? EPOCH,
+      updatedAt: json.updated_at ?? EPOCH,
+      failedReason: json.failed_reason,
+      txHash: json.tx_hash,
+      explorerUrl: json.explorer_url,
+    }),
   );
 
 const confirmSchema = z
   .object({ confirmed: withDefault(z.boolean(), false), confirmed_at: serverTime, provider: text() })
-  .transform(
-    (json): EarnConfirmModel =>
-      Object.freeze({
-        confirmed: json.confirmed,
-        confirmedAt: json.confirmed_at,
-        provider: earnPartnerFromApi(json.provider ?? undefined),
-      }),
+  .transform((json): EarnConfirmModel =>
+    Object.freeze({
+      confirmed: json.confirmed,
+      confirmedAt: json.confirmed_at,
+      provider: earnPartnerFromApi(json.provider ?? undefined),
+    }),
   );
 
 export const EarnQuoteModel = {

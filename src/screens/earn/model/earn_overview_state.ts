@@ -35,10 +35,7 @@ export class EarnOverviewState {
 
   /** Same products and positions, value by value. */
   equals(other: EarnOverviewState): boolean {
-    return (
-      this === other ||
-      (sameList(this.products, other.products) && sameList(this.positions, other.positions))
-    );
+    return this === other || (sameList(this.products, other.products) && sameList(this.positions, other.positions));
   }
 
   positionFor(vaultId: string): EarnPositionModel | undefined {

@@ -32,12 +32,30 @@ describe('Earn records', () => {
 
   it('reads partners, openings and the APY', () => {
     expect(product('p', 'someone').partner).toBe(EarnPartner.unknown);
-    const region = EarnProductModel.fromJson({ id: 'r', provider: 'onre', available: false, unavailable_reason: 'region' });
-    const paused = EarnProductModel.fromJson({ id: 'p', provider: 'onre', available: false, unavailable_reason: 'paused' });
-    expect([EarnProductModel.canDeposit(region, false), EarnProductModel.canDeposit(region, true)]).toEqual([true, false]);
-    expect([EarnProductModel.canDeposit(paused, false), EarnProductModel.canDeposit(product('x', 'onre'), true)]).toEqual([false, true]);
+    const region = EarnProductModel.fromJson({
+      id: 'r',
+      provider: 'onre',
+      available: false,
+      unavailable_reason: 'region',
+    });
+    const paused = EarnProductModel.fromJson({
+      id: 'p',
+      provider: 'onre',
+      available: false,
+      unavailable_reason: 'paused',
+    });
+    expect([EarnProductModel.canDeposit(region, false), EarnProductModel.canDeposit(region, true)]).toEqual([
+      true,
+      false,
+    ]);
+    expect([
+      EarnProductModel.canDeposit(paused, false),
+      EarnProductModel.canDeposit(product('x', 'onre'), true),
+    ]).toEqual([false, true]);
     expect(EarnProductModel.displayApy(product('x', 'onre'))).toBeUndefined();
-    expect(EarnProductModel.displayApy(EarnProductModel.fromJson({ metrics: { apy_7d: 0.05, apy_30d: null } }))).toBe(0.05);
+    expect(EarnProductModel.displayApy(EarnProductModel.fromJson({ metrics: { apy_7d: 0.05, apy_30d: null } }))).toBe(
+      0.05,
+    );
   });
 
   it.each([
@@ -81,21 +99,31 @@ describe('Earn answer records', () => {
   });
 
   it('reads requests leniently only where allowed', () => {
-    const request = EarnRequestModel.fromJson({ id: 'r1', status: 'processing', created_at: 'garbage', explorer_url: 5 });
+    const request = EarnRequestModel.fromJson({
+      id: 'r1',
+      status: 'processing',
+      created_at: 'garbage',
+      explorer_url: 5,
+    });
     expect([request.id, request.status, request.createdAt.toISOString(), request.explorerUrl]).toEqual([
       'r1',
       'pending',
       '1970-01-01T00:00:00.000Z',
       undefined,
     ]);
-    expect(EarnRequestModel.fromJson({ status: 'completed', kind: 'withdraw', created_at: '2026-03-01T10:00:00Z' })).toMatchObject({
+    expect(
+      EarnRequestModel.fromJson({ status: 'completed', kind: 'withdraw', created_at: '2026-03-01T10:00:00Z' }),
+    ).toMatchObject({
       status: 'completed',
       kind: 'withdraw',
       createdAt: new Date('2026-03-01T10:00:00Z'),
     });
     expect(() => EarnRequestModel.fromJson({ id: 7 })).toThrow(TypeError);
     expect(() => EarnRequestModel.fromJson({ amount: '5' })).toThrow(TypeError);
-    expect(EarnConfirmModel.fromJson({ provider: 'us_treasury' })).toMatchObject({ confirmed: false, provider: 'usTreasury' });
+    expect(EarnConfirmModel.fromJson({ provider: 'us_treasury' })).toMatchObject({
+      confirmed: false,
+      provider: 'usTreasury',
+    });
   });
 
   it('reads the TVL number leniently', () => {
@@ -120,7 +148,10 @@ describe('EarnOverviewState', () => {
 
   it('sums positions exactly past 2^53', () => {
     const big = '9007199254740993';
-    const state = new EarnOverviewState([], [position({ assets: big, pending_deposit: '7' }), position({ assets: '1' })]);
+    const state = new EarnOverviewState(
+      [],
+      [position({ assets: big, pending_deposit: '7' }), position({ assets: '1' })],
+    );
     expect(state.totalAssetsMicros).toBe(9007199254740994n);
     expect(state.totalBalanceMicros).toBe(9007199254741001n);
     expect(state.hasPosition('')).toBe(true);
@@ -299,7 +330,14 @@ describe('EarnRepository against the back end', () => {
   });
 
   it('skips elements that are not objects and fails on one that does not read', async () => {
-    kit.script('earn/position', [{ status: 200, body: [1, { vault_id: 'a', assets: '2' }] }, { status: 200, body: [{ assets: 3 }] }], 'GET');
+    kit.script(
+      'earn/position',
+      [
+        { status: 200, body: [1, { vault_id: 'a', assets: '2' }] },
+        { status: 200, body: [{ assets: 3 }] },
+      ],
+      'GET',
+    );
     expect((await EarnRepository.fetchPositions())?.map((p) => p.assets)).toEqual([2n]);
     expect(await EarnRepository.fetchPositions()).toBeUndefined();
   });

@@ -40,7 +40,10 @@ export abstract class EarnOverviewHolder extends ViewStateNotifier<EarnOverviewS
   protected async runOverviewLoad(requirePositions: boolean): Promise<LoadOutcome> {
     const ticket = ++this.started;
     if (!(this.state instanceof DataState)) this.setLoadingState();
-    const [products, positions] = await Promise.all([this.repository.fetchProducts(), this.repository.fetchPositions()]);
+    const [products, positions] = await Promise.all([
+      this.repository.fetchProducts(),
+      this.repository.fetchPositions(),
+    ]);
     if (this.isDisposed || ticket < this.applied) return { applied: false, positionsArrived: false };
     this.applied = ticket;
     if (products && (positions || !requirePositions)) {

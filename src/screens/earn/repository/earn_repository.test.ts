@@ -22,7 +22,9 @@ describe('EarnRepository', () => {
       { status: 500, body: { error: 'down' } },
     ]);
     const quote = await EarnRepository.fetchQuote(1_000_000, 'USDT', 'deposit', 'vault a/b');
-    expect(kit.requested.at(-1)).toBe('GET earn/quote?vault_id=vault%20a%2Fb&kind=deposit&amount=1000000&currency=USDT');
+    expect(kit.requested.at(-1)).toBe(
+      'GET earn/quote?vault_id=vault%20a%2Fb&kind=deposit&amount=1000000&currency=USDT',
+    );
     expect([quote?.amount, quote?.exitCostBps, quote?.needsConfirmation]).toEqual([1_000_000, 150, true]);
     expect(await EarnRepository.fetchQuote(5, 'USDC', 'withdraw', 'v')).toBeUndefined();
     expect(await EarnRepository.fetchQuote(5, 'USDC', 'withdraw', 'v')).toBeUndefined();
@@ -36,7 +38,10 @@ describe('EarnRepository', () => {
       { status: 400, body: { error: 'Exit cost changed', code: '260024' } },
       { status: 503, body: { error: 'unavailable' } },
     ]);
-    expect(await EarnRepository.deposit(1_000_000, 'USDC', 'v1')).toMatchObject({ kind: 'accepted', request: { id: 'req_1' } });
+    expect(await EarnRepository.deposit(1_000_000, 'USDC', 'v1')).toMatchObject({
+      kind: 'accepted',
+      request: { id: 'req_1' },
+    });
     const posted = kit.calls('earn/deposit', 'POST')[0]!;
     expect(posted.body).toEqual({ vault_id: 'v1', amount: 1_000_000, currency: 'USDC' });
     expect(Object.keys(posted.headers).map((key) => key.toLowerCase())).not.toContain('idempotency-key');
@@ -63,12 +68,21 @@ describe('EarnRepository', () => {
     expect(plain).toEqual({ vault_id: 'v1', amount: 2, currency: 'USDC' });
     expect(accepted).toEqual({ vault_id: 'v1', amount: 2, currency: 'USDC', accept_exit_cost_bps: 150 });
 
-    expect(await EarnRepository.withdraw(undefined, 2, 'USDC', 'v1')).toEqual({ exitCostChanged: true, unknownOutcome: false });
+    expect(await EarnRepository.withdraw(undefined, 2, 'USDC', 'v1')).toEqual({
+      exitCostChanged: true,
+      unknownOutcome: false,
+    });
     expect(kit.alerts).toEqual([]);
-    expect(await EarnRepository.withdraw(undefined, 2, 'USDC', 'v1')).toEqual({ exitCostChanged: false, unknownOutcome: false });
+    expect(await EarnRepository.withdraw(undefined, 2, 'USDC', 'v1')).toEqual({
+      exitCostChanged: false,
+      unknownOutcome: false,
+    });
     expect(inProgressAlert).toHaveBeenCalledTimes(1);
     expect((await EarnRepository.withdraw(undefined, 2, 'USDC', 'v1')).unknownOutcome).toBe(true);
-    expect(await EarnRepository.withdraw(undefined, 2, 'USDC', 'v1')).toEqual({ exitCostChanged: false, unknownOutcome: false });
+    expect(await EarnRepository.withdraw(undefined, 2, 'USDC', 'v1')).toEqual({
+      exitCostChanged: false,
+      unknownOutcome: false,
+    });
     expect(kit.alerts).toHaveLength(2);
   });
 

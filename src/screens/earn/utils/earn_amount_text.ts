@@ -33,7 +33,10 @@ export function microsToExactInputText(micros: bigint): string {
   return `${micros / MICROS}.${fraction}`;
 }
 
-export type EarnAmountFieldValue = { readonly text: string; readonly selection: { readonly start: number; readonly end: number } };
+export type EarnAmountFieldValue = {
+  readonly text: string;
+  readonly selection: { readonly start: number; readonly end: number };
+};
 
 const collapsed = (text: string, caret: number): EarnAmountFieldValue => {
   const at = Math.max(0, Math.min(caret, text.length));
@@ -71,7 +74,10 @@ export const EarnAmountInputFormatter = {
 };
 
 /** A yearly rate as text: at most 1 in magnitude is a fraction, more is a percentage; none is "--". */
-export function formatApy(apy: number | null | undefined, { fractionDigits = 1 }: { fractionDigits?: number } = {}): string {
+export function formatApy(
+  apy: number | null | undefined,
+  { fractionDigits = 1 }: { fractionDigits?: number } = {},
+): string {
   if (apy === null || apy === undefined || !Number.isFinite(apy)) return '--';
   const percent = Math.abs(apy) <= 1 ? apy * 100 : apy;
   return `${percent.toFixed(fractionDigits)}%`;

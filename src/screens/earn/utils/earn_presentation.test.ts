@@ -36,16 +36,20 @@ describe('Earn product presentation', () => {
     expect(earnCardApyBasis(t, gauntlet)).toBe('Up to 10.0%');
     expect(earnCardHeadlineApy(t, onre).value).toBe('10.49%');
     expect(earnCardHeadlineApy(t, treasury).value).toBe('--');
-    expect([earnTvlDisplay(gauntlet), earnTvlDisplay(onre), earnTvlDisplay(treasury)]).toEqual(['$1.5B', '$1.5B', '--']);
+    expect([earnTvlDisplay(gauntlet), earnTvlDisplay(onre), earnTvlDisplay(treasury)]).toEqual([
+      '$1.5B',
+      '$1.5B',
+      '--',
+    ]);
     expect(earnProductSubtitle(t, product({ provider: 'onre' }))).toBe('ONyc · Powered by OnRe');
     expect(earnProductSubtitle(t, treasury)).toBe('tUSDY · Powered by Ondo');
     expect([earnCardTagline(t, onre), earnCardTagline(t, gauntlet)]).toEqual(['Real world asset yield', undefined]);
-    expect([earnRiskLevel('onre'), earnRiskLevel('gauntlet'), earnRiskLevel('usTreasury'), earnRiskLevel('unknown')]).toEqual([
-      'high',
-      'low',
-      'lowest',
-      'low',
-    ]);
+    expect([
+      earnRiskLevel('onre'),
+      earnRiskLevel('gauntlet'),
+      earnRiskLevel('usTreasury'),
+      earnRiskLevel('unknown'),
+    ]).toEqual(['high', 'low', 'lowest', 'low']);
     expect(earnCardHeadlineApy(t, stranger)).toEqual(earnCardHeadlineApy(t, gauntlet));
     expect(earnIntroCopy(t, stranger)).toEqual(earnIntroCopy(t, gauntlet));
     expect(earnProductSubtitle(t, stranger)).toBe('Powered by Gauntlet');
@@ -67,10 +71,18 @@ describe('Earn product presentation', () => {
     EnvConfig.resetForTests({ ...TEST_ENV_CONFIG, apiBaseUrl: 'https://api.nuv.example', testApiHost: 'test-api' });
     expect(earnExplorerAddressUrl('solana', 'So1ana')).toBe('https://explorer.solana.com/account/So1ana');
     expect(earnExplorerAddressUrl('unknown', '0xab')).toBe('https://basescan.org/address/0xab');
-    expect(earnExplorerAddressUrl('base', '../../evil?x=1')).toBe('https://basescan.org/address/..%2F..%2Fevil%3Fx%3D1');
+    expect(earnExplorerAddressUrl('base', '../../evil?x=1')).toBe(
+      'https://basescan.org/address/..%2F..%2Fevil%3Fx%3D1',
+    );
     expect([earnExplorerAddressUrl('base', ''), earnExplorerAddressUrl('base', '..')]).toEqual([undefined, undefined]);
-    EnvConfig.resetForTests({ ...TEST_ENV_CONFIG, apiBaseUrl: 'https://test-api.nuv.example', testApiHost: 'test-api' });
-    expect(earnExplorerAddressUrl('solana', 'So1ana')).toBe('https://explorer.solana.com/account/So1ana?cluster=devnet');
+    EnvConfig.resetForTests({
+      ...TEST_ENV_CONFIG,
+      apiBaseUrl: 'https://test-api.nuv.example',
+      testApiHost: 'test-api',
+    });
+    expect(earnExplorerAddressUrl('solana', 'So1ana')).toBe(
+      'https://explorer.solana.com/account/So1ana?cluster=devnet',
+    );
     expect(earnExplorerAddressUrl('base', '0xab')).toBe('https://sepolia.basescan.org/address/0xab');
     EnvConfig.resetForTests(TEST_ENV_CONFIG);
   });
@@ -101,9 +113,15 @@ describe('Earn amount texts', () => {
     expect([microsToInputText(micros), microsToExactInputText(micros)]).toEqual([shown, exact]);
   });
 
-  const field = (text: string, caret = text.length): EarnAmountFieldValue => ({ text, selection: { start: caret, end: caret } });
+  const field = (text: string, caret = text.length): EarnAmountFieldValue => ({
+    text,
+    selection: { start: caret, end: caret },
+  });
   const type = (start: string, keys: string) =>
-    [...keys].reduce((value, key) => EarnAmountInputFormatter.formatEditUpdate(value, field(value.text + key)), field(start));
+    [...keys].reduce(
+      (value, key) => EarnAmountInputFormatter.formatEditUpdate(value, field(value.text + key)),
+      field(start),
+    );
 
   it.each([
     ['a comma typed key by key', '0', '1,5', '1.5'],

@@ -36,7 +36,10 @@ export function earnRiskLevel(partner: EarnPartner): EarnRiskLevel {
   return of === 'onre' ? 'high' : of === 'usTreasury' ? 'lowest' : 'low';
 }
 
-export function earnCardHeadlineApy(l10n: AppLocalizations, product: EarnProductModel): { label: string; value: string } {
+export function earnCardHeadlineApy(
+  l10n: AppLocalizations,
+  product: EarnProductModel,
+): { label: string; value: string } {
   const apy = EarnProductModel.displayApy(product);
   switch (shown(product.partner)) {
     case 'onre':
@@ -83,8 +86,13 @@ export function earnDetailApy(
   }
 }
 
-export function earnApyNote(l10n: AppLocalizations, product: EarnProductModel): { title: string; body: string } | undefined {
-  return shown(product.partner) === 'onre' ? { title: l10n.earnOnreApyNoteTitle, body: l10n.earnOnreApyNoteBody } : undefined;
+export function earnApyNote(
+  l10n: AppLocalizations,
+  product: EarnProductModel,
+): { title: string; body: string } | undefined {
+  return shown(product.partner) === 'onre'
+    ? { title: l10n.earnOnreApyNoteTitle, body: l10n.earnOnreApyNoteBody }
+    : undefined;
 }
 
 export function earnTvlDisplay(product: EarnProductModel): string {
@@ -135,8 +143,16 @@ export function earnIntroCopy(l10n: AppLocalizations, product: EarnProductModel)
         advantages: [
           { title: l10n.earnOnreIntroPageYieldTitle, body: l10n.earnOnreIntroPageYieldBody, icon: 'trending_up' },
           { title: l10n.earnOnreIntroPageCyclesTitle, body: l10n.earnOnreIntroPageCyclesBody, icon: 'public' },
-          { title: l10n.earnOnreIntroPageRegulatedTitle, body: l10n.earnOnreIntroPageRegulatedBody, icon: 'verified_user' },
-          { title: l10n.earnOnreIntroPageLiquidityTitle, body: l10n.earnOnreIntroPageLiquidityBody, icon: 'swap_horiz' },
+          {
+            title: l10n.earnOnreIntroPageRegulatedTitle,
+            body: l10n.earnOnreIntroPageRegulatedBody,
+            icon: 'verified_user',
+          },
+          {
+            title: l10n.earnOnreIntroPageLiquidityTitle,
+            body: l10n.earnOnreIntroPageLiquidityBody,
+            icon: 'swap_horiz',
+          },
         ],
       };
     case 'usTreasury':
@@ -149,7 +165,9 @@ export function earnIntroCopy(l10n: AppLocalizations, product: EarnProductModel)
         advantages: [
           {
             title: l10n.earnTreasuryIntroPageYieldTitle,
-            body: l10n.earnTreasuryIntroPageYieldBody(formatApy(EarnProductModel.displayApy(product), { fractionDigits: 2 })),
+            body: l10n.earnTreasuryIntroPageYieldBody(
+              formatApy(EarnProductModel.displayApy(product), { fractionDigits: 2 }),
+            ),
             icon: 'trending_up',
           },
           { title: l10n.earnTreasuryIntroPageCyclesTitle, body: l10n.earnTreasuryIntroPageCyclesBody, icon: 'public' },

@@ -24,3 +24,11 @@ export const PAYOUT_PRE_QUOTE_DEBOUNCE_MS = 500;
 export const PAYOUT_ASSETS = ['USDC', 'USDT'] as const;
 /** The corridor the amount page starts on. */
 export const PAYOUT_DEFAULT_CURRENCY = 'USD';
+
+/** Paths of one submitted payout's calls (ids are one path segment each). */
+export const PaymentsTransactionUrls = {
+  transactionById: (id: string) => `transactions/${pathSegment(id)}`,
+  transactionReceipt: (id: string) => `transactions/${pathSegment(id)}/receipt`,
+  payoutCancel: (id: string) => `payout/${pathSegment(id)}/cancel`,
+  payoutContinue: (id: string) => `payout/${pathSegment(id)}/continue`,
+} as const;

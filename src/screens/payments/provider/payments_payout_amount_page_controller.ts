@@ -98,6 +98,7 @@ export class PaymentsPayoutAmountPageController extends ChangeNotifier {
   private partnerBusy = false;
   private routeGeneration = 0;
   private mounted = true;
+  private readonly disposers: (() => void)[] = [];
 
   constructor(
     private readonly deps: PaymentsPayoutAmountPageDeps,
@@ -374,8 +375,14 @@ export class PaymentsPayoutAmountPageController extends ChangeNotifier {
     if (this.mounted) void this.deps.wallet.refresh().catch(() => {});
   }
 
+  /** Runs `disposer` when the page goes (the partner flow removes its channel handler there). */
+  addDisposer(disposer: () => void): void {
+    this.disposers.push(disposer);
+  }
+
   override dispose(): void {
     this.mounted = false;
+    for (const disposer of this.disposers.splice(0)) disposer();
     this.sendController.removeListener(this.onSendEdit);
     this.receiveController.removeListener(this.onReceiveEdit);
     this.sendController.dispose();

@@ -14,6 +14,7 @@ import { Text } from '../../../../widgets/common/nuv_text';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
 import { loadHolder } from '../../../home/utils/holder_loads';
 import { MARKETS_SEGMENTS, type MarketsSegment } from '../../../home/utils/main_navigation';
+import { EarnPage } from '../../../earn/ui/page/earn_page';
 import { MarketsPageController } from '../../provider/markets_page_controller';
 import { MarketsAppBarActionWidget } from '../widget/markets_app_bar_action_widget';
 
@@ -36,6 +37,7 @@ export function MarketsPage() {
       }),
   );
   useListenable(controller);
+  const [isEarnShown] = useState(() => () => controller.segment === 'earn');
   useEffect(() => {
     controller.mount();
     return () => controller.unmount();
@@ -68,7 +70,11 @@ export function MarketsPage() {
       <View style={styles.body}>
         {MARKETS_SEGMENTS.map((segment) => (
           <View key={segment} style={[StyleSheet.absoluteFill, segment !== controller.segment && styles.hidden]}>
-            <SegmentPage name={segment === 'invest' ? 'InvestHomeWidget' : 'EarnPage'} header={header} />
+            {segment === 'earn' ? (
+              <EarnPage header={header} isShown={isEarnShown} />
+            ) : (
+              <SegmentPage name="InvestHomeWidget" header={header} />
+            )}
           </View>
         ))}
       </View>

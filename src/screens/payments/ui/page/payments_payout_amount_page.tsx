@@ -29,6 +29,7 @@ import type { PaymentsPayoutDestinationModel } from '../../model/payments_payout
 import { destinationHolderInitials } from '../../model/payments_payout_destination_model';
 import type { PaymentsPayoutMethodGroupEntry, PaymentsRecipientMethodModel } from '../../model/payments_recipient_method_model';
 import { fastestByEta, groupPayoutMethods } from '../../model/payments_recipient_method_model';
+import { PaymentsPartnerPayoutFlow } from '../../provider/payments_partner_payout_flow';
 import { PaymentsPayoutQuoteRepository } from '../../repository/payments_payout_quote_repository';
 import { PaymentsPayoutRecentsRepository } from '../../repository/payments_payout_recents_repository';
 import { PaymentsRecipientRepository } from '../../repository/payments_recipient_repository';
@@ -44,6 +45,7 @@ import {
   payoutMethodArrivesLabel,
   payoutRateLine,
 } from '../../utils/payments_payout_display';
+import { partnerPayoutDeps } from '../../utils/partner_payout_wiring';
 import { payoutReceiveHint } from '../../utils/payout_amounts';
 import { PaymentsInitialsAvatarWidget } from '../widget/payments_initials_avatar_widget';
 import { PaymentsMethodListWidget } from '../widget/payments_method_list_widget';
@@ -142,15 +144,7 @@ function usePageController(recipientId: string | null): PaymentsPayoutAmountPage
           recipient: args.recipient,
           estimate: args.estimate ? { amountSend: args.estimate.amountSend, amountReceive: args.estimate.amountReceive } : null,
         }),
-      startPartnerPayout: ({ state, method, amounts }) =>
-        pushForResult('paymentsPartnerPayout', {
-          country: state.country,
-          currency: state.currency,
-          methodCode: method.methodCode,
-          asset: state.asset,
-          amountSend: amounts.amountSend,
-          amountReceive: amounts.amountReceive,
-        }),
+      startPartnerPayout: (args) => partner.run(args),
       showProcessingWhile: (task) => NuvLoadingDialog.showWhile(task, { title: l10n.commonProcessing, waitForDismissal: true }),
       askDeposit: () =>
         NuvAlertDialog.showConfirmation({
@@ -163,7 +157,10 @@ function usePageController(recipientId: string | null): PaymentsPayoutAmountPage
       pushDepositMethods: () => PayinSelectMethodRoute.push(),
       selectionHaptic: () => haptics.selectionClick(),
     };
-    return new PaymentsPayoutAmountPageController(deps, recipientId);
+    const made = new PaymentsPayoutAmountPageController(deps, recipientId);
+    const partner = new PaymentsPartnerPayoutFlow(partnerPayoutDeps(navigation, () => made));
+    made.addDisposer(() => partner.dispose());
+    return made;
   });
   useEffect(() => {
     let frame: number | null = requestAnimationFrame(() => {

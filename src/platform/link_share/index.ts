@@ -1,0 +1,22 @@
+import type { LinkSharePort } from './types';
+
+export type { LinkShareOutcome, LinkSharePort } from './types';
+
+type ShareNavigator = Navigator & { share?: (data: { url: string; title?: string }) => Promise<void> };
+
+/** The browser: Web Share where there is one, else the link copied to the clipboard. */
+export const linkShare: LinkSharePort = {
+  async shareLink(url, subject) {
+    const nav = typeof navigator === 'undefined' ? undefined : (navigator as ShareNavigator);
+    if (nav?.share) {
+      try {
+        await nav.share({ url, title: subject });
+        return 'shared';
+      } catch (error) {
+        if (error instanceof Error && error.name === 'AbortError') return 'shared';
+      }
+    }
+    await nav?.clipboard?.writeText(url);
+    return 'copied';
+  },
+};

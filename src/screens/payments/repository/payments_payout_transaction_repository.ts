@@ -1,0 +1,100 @@
+import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
+import { EnvConfig, isLoopbackHost } from '../../../utils/env_config';
+import { errorText, logLine } from '../../../utils/log';
+import { PaymentsTransactionUrls } from '../constant/payments_urls';
+import { PaymentsPayoutWidgetModel } from '../model/payments_payout_quote_model';
+import { PaymentsPayoutReceiptModel, PayoutTransactionDetailModel } from '../model/payout_transaction_detail_model';
+
+/** How long a receipt PDF download may take. */
+export const RECEIPT_DOWNLOAD_TIMEOUT_MS = 20_000;
+
+type PlainFetch = (url: string, init: { signal: AbortSignal }) => Promise<{ status: number; arrayBuffer(): Promise<ArrayBuffer> }>;
+let plainFetch: PlainFetch = (url, init) => fetch(url, init);
+
+/**
+ * Receipt links come from the back end and are fetched without the app's
+ * client: only HTTPS, or plain HTTP to a loopback host in sandbox builds.
+ */
+export function receiptUrlAllowed(url: string, sandboxBuild = EnvConfig.isInitialized && EnvConfig.instance.isSandboxBuild): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol === 'https:') return true;
+  return sandboxBuild && parsed.protocol === 'http:' && isLoopbackHost(parsed.hostname);
+}
+
+const client = () => new AuthHttpClient();
+const uri = (path: string) => AuthHttpClient.uri(path);
+
+export const PaymentsPayoutTransactionRepository = {
+  _setFetch(fn: PlainFetch | null): void {
+    plainFetch = fn ?? ((url, init) => fetch(url, init));
+  },
+
+  async fetchTransaction(id: string, showError = true): Promise<PayoutTransactionDetailModel | undefined> {
+    try {
+      const answer = AuthHttpClient.parseRes(await client().get(uri(PaymentsTransactionUrls.transactionById(id))), PayoutTransactionDetailModel.fromJson, showError);
+      return answer.isSuccess && answer.data ? answer.data : undefined;
+    } catch (error) {
+      logLine(`PaymentsPayoutTransactionRepository.fetchTransaction: ${errorText(error)}`);
+      return undefined;
+    }
+  },
+
+  async fetchReceipt(id: string): Promise<PaymentsPayoutReceiptModel | undefined> {
+    try {
+      const answer = AuthHttpClient.parseRes(await client().get(uri(PaymentsTransactionUrls.transactionReceipt(id))), PaymentsPayoutReceiptModel.fromJson, false);
+      return answer.isSuccess && answer.data ? answer.data : undefined;
+    } catch (error) {
+      logLine(`PaymentsPayoutTransactionRepository.fetchReceipt: ${errorText(error)}`);
+      return undefined;
+    }
+  },
+
+  /** A plain GET without the app's headers or token, abandoned after 20 s; the bytes of a 200 with a body, else none. */
+  async downloadReceiptPdf(url: string): Promise<Uint8Array | undefined> {
+    if (!receiptUrlAllowed(url)) {
+      logLine('PaymentsPayoutTransactionRepository.downloadReceiptPdf: refused a receipt link that is not HTTPS');
+      return undefined;
+    }
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), RECEIPT_DOWNLOAD_TIMEOUT_MS);
+    try {
+      const response = await plainFetch(url, { signal: abort.signal });
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      if (response.status !== 200 || bytes.length === 0) {
+        logLine(`PaymentsPayoutTransactionRepository.downloadReceiptPdf: HTTP ${response.status}, ${bytes.length} bytes`);
+        return undefined;
+      }
+      return bytes;
+    } catch (error) {
+      logLine(`PaymentsPayoutTransactionRepository.downloadReceiptPdf: ${errorText(error)}`);
+      return undefined;
+    } finally {
+      clearTimeout(timer);
+    }
+  },
+
+  async cancelWidgetPayout(id: string): Promise<boolean> {
+    try {
+      const answer = AuthHttpClient.parseRes(await client().post(uri(PaymentsTransactionUrls.payoutCancel(id))), (json) => json);
+      return answer.isSuccess;
+    } catch (error) {
+      logLine(`PaymentsPayoutTransactionRepository.cancelWidgetPayout: ${errorText(error)}`);
+      return false;
+    }
+  },
+
+  async continueWidgetPayout(id: string): Promise<PaymentsPayoutWidgetModel | undefined> {
+    try {
+      const answer = AuthHttpClient.parseRes(await client().post(uri(PaymentsTransactionUrls.payoutContinue(id))), PaymentsPayoutWidgetModel.fromJson);
+      return answer.isSuccess && answer.data ? answer.data : undefined;
+    } catch (error) {
+      logLine(`PaymentsPayoutTransactionRepository.continueWidgetPayout: ${errorText(error)}`);
+      return undefined;
+    }
+  },
+};

@@ -1,0 +1,314 @@
+import type { ReactNode } from 'react';
+import { PixelRatio, StyleSheet, View } from 'react-native';
+
+import { AppTheme } from '../../../../app/theme/app_theme';
+import { NuvTypography } from '../../../../app/theme/nuv_typography';
+import { useNuvTheme } from '../../../../app/theme/theme_context';
+import type { AppLocalizations } from '../../../../l10n';
+import { CryptoIcon } from '../../../../widgets/common/crypto_icon';
+import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
+import { NuvCopyButton } from '../../../../widgets/common/nuv_copy_button';
+import { NuvCountryFlag } from '../../../../widgets/common/nuv_country_flag';
+import { NuvShimmer, ShimmerBone, ShimmerCircle } from '../../../../widgets/common/nuv_shimmer';
+import { Text } from '../../../../widgets/common/nuv_text';
+import { payinTimelineTimestamp } from '../../../payin/utils/payin_transaction_stage';
+import type { PaymentsPayoutDestinationModel } from '../../model/payments_payout_destination_model';
+import { PayoutTransactionDetailModel } from '../../model/payout_transaction_detail_model';
+import {
+  payoutCryptoAmount,
+  payoutEstimateTimeLabel,
+  payoutFiatAmount,
+  payoutRailLabel,
+  payoutTransactionRateLine,
+} from '../../utils/payments_payout_display';
+import { formatPayoutCryptoDisplay } from '../../utils/payout_amounts';
+import { payoutTimelineSteps, type PaymentsPayoutStage, type PaymentsPayoutTimelineLabel } from '../../utils/payout_transaction_stage';
+import { PaymentsPayoutInfoListSkeletonWidget, PaymentsPayoutInfoListWidget } from './payments_payout_confirm_pieces';
+import { PaymentsPayoutDetailRowWidget } from './payments_payout_detail_row_widget';
+
+type TagLook = { icon: string; text: string; fill: string; border: string | undefined; fg: string };
+
+function tagLook(stage: PaymentsPayoutStage, l10n: AppLocalizations, theme: ReturnType<typeof useNuvTheme>): TagLook {
+  const neutral = { fill: AppTheme.secondaryBackground(theme), border: AppTheme.separator(theme), fg: AppTheme.textSecondary(theme) };
+  switch (stage) {
+    case 'submitted':
+      return { ...neutral, icon: 'check_circle_outline', text: l10n.paymentsPayoutStageSubmitted };
+    case 'bankProcessing':
+      return { icon: 'hourglass_empty_rounded', text: l10n.paymentsPayoutStageBankProcessing, fill: AppTheme.warningCardBg(theme), border: undefined, fg: AppTheme.warning(theme) };
+    case 'paid':
+      return { icon: 'check_circle_outline', text: l10n.paymentsPayoutStageCompleted, fill: AppTheme.successGreenTint(theme), border: undefined, fg: AppTheme.success(theme) };
+    case 'failed':
+      return { icon: 'highlight_off', text: l10n.paymentsPayoutStageFailed, fill: AppTheme.secondaryBackground(theme), border: undefined, fg: AppTheme.error(theme) };
+    case 'reversed':
+      return { icon: 'highlight_off', text: l10n.paymentsPayoutStageReversed, fill: AppTheme.secondaryBackground(theme), border: undefined, fg: AppTheme.error(theme) };
+    case 'closed':
+      return { ...neutral, icon: 'highlight_off', text: l10n.paymentsPayoutStageClosed };
+  }
+}
+
+/** The stage's pill, or a neutral pill with the given icon and text. */
+export function PaymentsPayoutStatusTagWidget(
+  props: { stage: PaymentsPayoutStage; l10n: AppLocalizations } | { icon: string; text: string; testID?: string },
+) {
+  const theme = useNuvTheme();
+  const look: TagLook =
+    'stage' in props
+      ? tagLook(props.stage, props.l10n, theme)
+      : { icon: props.icon, text: props.text, fill: AppTheme.secondaryBackground(theme), border: AppTheme.separator(theme), fg: AppTheme.textSecondary(theme) };
+  return (
+    <View
+      style={[styles.tag, { backgroundColor: look.fill }, look.border ? { borderColor: look.border, borderWidth: 1 } : null]}
+      testID={'stage' in props ? 'payout-status-tag' : props.testID}
+    >
+      <NuvAdaptiveIcon icon={look.icon} size={12} color={look.fg} />
+      <Text style={[useNuvTheme().textTheme.bodySmall, { color: look.fg }]}>{look.text}</Text>
+    </View>
+  );
+}
+
+function TokenValue({ detail, micros, color, withIcon }: { detail: PayoutTransactionDetailModel; micros: number; color?: string; withIcon: boolean }) {
+  const theme = useNuvTheme();
+  const asset = PayoutTransactionDetailModel.asset(detail);
+  const text = asset !== '' ? payoutCryptoAmount(micros, asset) : formatPayoutCryptoDisplay(micros);
+  return (
+    <View style={styles.trailingRow}>
+      {withIcon && asset !== '' ? (
+        <View style={styles.trailingIcon}>
+          <CryptoIcon code={asset} kind="token" size={20} />
+        </View>
+      ) : null}
+      <Text numberOfLines={1} style={[NuvTypography.numeric(theme.textTheme.bodyMedium), styles.trailingText, { color: color ?? AppTheme.textPrimary(theme) }]}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** The transfer detail rows of one payout, as its stage allows. */
+export function PaymentsPayoutTransferDetailsWidget({
+  detail,
+  stage,
+  recipient,
+  locale,
+  l10n,
+}: {
+  detail: PayoutTransactionDetailModel;
+  stage: PaymentsPayoutStage;
+  recipient: PaymentsPayoutDestinationModel | null;
+  locale: string;
+  l10n: AppLocalizations;
+}) {
+  const theme = useNuvTheme();
+  const failed = stage === 'failed' || stage === 'reversed';
+  const net = detail.amount - detail.fee;
+  const rate = PayoutTransactionDetailModel.impliedRate(detail);
+  const asset = PayoutTransactionDetailModel.asset(detail);
+  const method =
+    detail.execution === 'widget'
+      ? detail.receiverName === ''
+        ? '--'
+        : detail.receiverName
+      : recipient
+        ? payoutRailLabel(l10n, recipient.ttype)
+        : '--';
+  const rows: ReactNode[] = [
+    <PaymentsPayoutDetailRowWidget key="send" label={l10n.paymentsPayoutYouSend} valueChild={<TokenValue detail={detail} micros={net} withIcon />} />,
+    <PaymentsPayoutDetailRowWidget key="fee" label={l10n.commonFee} valueChild={<TokenValue detail={detail} micros={detail.fee} withIcon={false} />} />,
+    <PaymentsPayoutDetailRowWidget
+      key="total"
+      label={failed ? l10n.paymentsPayoutTotalPaid : l10n.paymentsPayoutTotalToPay}
+      valueChild={<TokenValue detail={detail} micros={detail.amount} withIcon={false} />}
+    />,
+    <PaymentsPayoutDetailRowWidget
+      key="rate"
+      label={l10n.paymentsPayoutRate}
+      numeric
+      value={rate === undefined ? '--' : payoutTransactionRateLine(detail.localCurrency, asset, rate)}
+    />,
+  ];
+  if (!failed && stage !== 'closed') {
+    rows.push(
+      <PaymentsPayoutDetailRowWidget
+        key="receives"
+        label={l10n.paymentsPayoutRecipientReceives}
+        valueChild={
+          <View style={styles.trailingRow}>
+            <View style={styles.trailingIcon}>
+              <NuvCountryFlag currencyCode={detail.localCurrency} size={20} />
+            </View>
+            <Text numberOfLines={1} style={[NuvTypography.numeric(theme.textTheme.bodyMedium), styles.trailingText, { color: AppTheme.textPrimary(theme) }]}>
+              {`${payoutFiatAmount(detail.localAmount, detail.localCurrency, locale)} ${detail.localCurrency}`}
+            </Text>
+          </View>
+        }
+      />,
+    );
+  }
+  rows.push(<PaymentsPayoutDetailRowWidget key="method" label={l10n.paymentsPayoutMethod} value={method} />);
+  if (detail.payoutNote !== undefined) rows.push(<PaymentsPayoutDetailRowWidget key="note" label={l10n.paymentsPayoutReference} value={detail.payoutNote} />);
+  if (failed) {
+    rows.push(
+      <PaymentsPayoutDetailRowWidget key="refunded" label={l10n.paymentsPayoutRefunded} valueChild={<TokenValue detail={detail} micros={net} withIcon />} />,
+      <PaymentsPayoutDetailRowWidget
+        key="nonrefundable"
+        label={l10n.paymentsPayoutNonRefundableFee}
+        valueChild={<TokenValue detail={detail} micros={detail.fee} color={AppTheme.error(theme)} withIcon={false} />}
+      />,
+    );
+  }
+  rows.push(
+    <PaymentsPayoutDetailRowWidget
+      key="id"
+      label={l10n.paymentsPayoutTransactionId}
+      valueChild={
+        <View style={styles.trailingRow}>
+          <Text numberOfLines={1} style={[NuvTypography.numeric(theme.textTheme.bodyMedium), styles.referenceText, { color: AppTheme.textPrimary(theme) }]}>
+            {PayoutTransactionDetailModel.displayReference(detail)}
+          </Text>
+          <NuvCopyButton text={detail.reference !== '' ? detail.reference : detail.id} size={20} padding={0} tooltip={l10n.commonCopy} />
+        </View>
+      }
+    />,
+  );
+  return <PaymentsPayoutInfoListWidget rows={rows} bordered />;
+}
+
+function labelOf(label: PaymentsPayoutTimelineLabel, l10n: AppLocalizations): string {
+  switch (label) {
+    case 'submitted':
+      return l10n.paymentsPayoutStageSubmitted;
+    case 'bankProcessing':
+      return l10n.paymentsPayoutStageBankProcessing;
+    case 'completed':
+      return l10n.paymentsPayoutStageCompleted;
+    case 'partiallyRefunded':
+      return l10n.paymentsPayoutTimelineRefunded;
+    case 'closed':
+      return l10n.paymentsPayoutStageClosed;
+  }
+}
+
+/** The payout's progress steps with their times (an estimate shown as such). */
+export function PaymentsPayoutTimelineWidget({
+  stage,
+  detail,
+  estimatedArrival,
+  locale,
+  l10n,
+}: {
+  stage: PaymentsPayoutStage;
+  detail: PayoutTransactionDetailModel;
+  estimatedArrival: Date | undefined;
+  locale: string;
+  l10n: AppLocalizations;
+}) {
+  const theme = useNuvTheme();
+  const steps = payoutTimelineSteps(detail, estimatedArrival, stage);
+  const separator = AppTheme.separator(theme);
+  const body = theme.textTheme.bodyMedium;
+  const scaled = (body.fontSize ?? 14) * PixelRatio.getFontScale();
+  const lineHeight = body.lineHeight !== undefined && body.fontSize ? body.lineHeight / body.fontSize : 1;
+  const topSpacer = Math.max(0, (scaled * lineHeight - 12) / 2);
+  const muted = theme.isDark ? '#96938F' : '#ABA9A5';
+  const reachedRing = theme.isDark ? '#96938F' : '#D5D4D2';
+  return (
+    <View style={[styles.timelineBox, { borderColor: separator }]} testID="payout-timeline">
+      {steps.map((step, index) => {
+        const isFirst = index === 0;
+        const isLast = index === steps.length - 1;
+        const dot = !step.isReached
+          ? { backgroundColor: AppTheme.cardBackground(theme), borderColor: separator, borderWidth: 1 }
+          : step.isError
+            ? { backgroundColor: AppTheme.error(theme), borderWidth: 0 }
+            : { backgroundColor: AppTheme.iconNeutral(theme), borderColor: reachedRing, borderWidth: 1 };
+        const labelColor = !step.isReached ? muted : step.isError ? AppTheme.error(theme) : AppTheme.textPrimary(theme);
+        return (
+          <View key={step.label} style={styles.step}>
+            <View style={styles.rail}>
+              <View style={[styles.railTop, { height: topSpacer }]}>{isFirst ? null : <View style={[styles.connector, { backgroundColor: separator }]} />}</View>
+              <View style={[styles.dot, dot]} testID={`payout-dot-${step.label}`} />
+              {isLast ? null : <View style={[styles.connector, styles.connectorRest, { backgroundColor: separator }]} />}
+            </View>
+            <View style={[styles.stepText, isLast ? null : styles.stepGap]}>
+              <Text style={[step.isReached ? NuvTypography.withWeight(body, 500) : body, { color: labelColor }]} testID={`payout-step-${step.label}`}>
+                {labelOf(step.label, l10n)}
+              </Text>
+              {step.time ? (
+                <Text style={[NuvTypography.numeric(theme.textTheme.bodySmall), { color: step.isError ? AppTheme.error(theme) : AppTheme.textSecondary(theme) }]}>
+                  {step.isEstimate ? payoutEstimateTimeLabel(l10n, step.time, locale) : payinTimelineTimestamp(step.time, locale)}
+                </Text>
+              ) : null}
+            </View>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The page's placeholder while the first load runs. */
+export function PaymentsPayoutTransactionSkeletonWidget() {
+  const theme = useNuvTheme();
+  const separator = AppTheme.separator(theme);
+  return (
+    <View style={styles.scroll} testID="payout-transaction-skeleton" aria-busy>
+      <NuvShimmer>
+        <View style={styles.heroRow}>
+          <ShimmerBone width={148} height={40} />
+          <ShimmerBone width={44} height={24} />
+        </View>
+        <View style={styles.gap8} />
+        <View style={styles.centred}>
+          <ShimmerBone width={180} height={20} />
+          <View style={styles.gap8} />
+          <ShimmerBone width={104} height={26} radius={64} />
+        </View>
+        <View style={styles.gap16} />
+        <ShimmerBone width={120} height={24} />
+        <View style={styles.gap8} />
+        <PaymentsPayoutInfoListSkeletonWidget rowCount={7} />
+        <View style={styles.gap16} />
+        <ShimmerBone width={320} height={48} radius={8} />
+        <View style={styles.gap16} />
+        <ShimmerBone width={140} height={24} />
+        <View style={styles.gap8} />
+        <View style={[styles.timelineBox, styles.skeletonTimeline, { borderColor: separator }]}>
+          {[0, 1, 2].map((index) => (
+            <View key={index} style={styles.skeletonStep}>
+              <ShimmerCircle size={12} />
+              <View style={styles.skeletonColumn}>
+                <ShimmerBone width={112} height={20} />
+                <ShimmerBone width={80} height={15} />
+              </View>
+            </View>
+          ))}
+        </View>
+      </NuvShimmer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tag: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 64, paddingHorizontal: 6, paddingVertical: 4 },
+  trailingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', flexShrink: 1 },
+  trailingIcon: { marginEnd: 8 },
+  trailingText: { textAlign: 'right', flexShrink: 1 },
+  referenceText: { flexShrink: 1, marginEnd: 8 },
+  timelineBox: { borderWidth: 1, borderRadius: 8, padding: 16 },
+  step: { flexDirection: 'row', alignItems: 'stretch' },
+  rail: { width: 12, alignItems: 'center', marginEnd: 8 },
+  railTop: { width: 12, alignItems: 'center' },
+  connector: { width: 1, flex: 1 },
+  connectorRest: { minHeight: 1 },
+  dot: { width: 12, height: 12, borderRadius: 6 },
+  stepText: { flex: 1 },
+  stepGap: { paddingBottom: 16 },
+  scroll: { paddingStart: 24, paddingEnd: 24, paddingTop: 8, paddingBottom: 32 },
+  heroRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-end', gap: 4 },
+  centred: { alignItems: 'center' },
+  gap8: { height: 8 },
+  gap16: { height: 16 },
+  skeletonTimeline: { gap: 16 },
+  skeletonStep: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  skeletonColumn: { gap: 4 },
+});
