@@ -66,7 +66,7 @@ describe('the offer', () => {
     });
     expect(onTypeChanged).toHaveBeenCalledWith(1);
     expect(screen.getByText('Coming soon')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Pirel Card, Get Card, 5.00 US dollars' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: /, Pirel Card, Get Card, 5\.00 US dollars$/ })).toBeDisabled();
     jest.useRealTimers();
   });
 
