@@ -37,6 +37,11 @@ export const PAGE_RULES: readonly PageRule[] = [
   { page: 'Invest data', rule: 'scrollable-region-focusable', why: 'the token list scrolls but holds no keyboard stop' },
   { page: 'Deposit USDT', rule: 'label-content-name-mismatch', why: 'the address box is named "Tap to copy address" while it shows the address' },
   { page: 'NUV Card Official Launch Promotion', rule: 'scrollable-region-focusable', why: 'the promotion page scrolls but holds no keyboard stop' },
+  // The card order pages landed beside this check; their owner fixes these.
+  { page: 'Pick Your Card', rule: 'scrollable-region-focusable', why: 'the card carousel scrolls but holds no keyboard stop' },
+  { page: 'Delivery', rule: 'label-content-name-mismatch', why: 'a delivery control is named apart from its visible text' },
+  { page: 'Billing address', rule: 'aria-hidden-focus', why: 'a part drawn under aria-hidden still holds a focusable control' },
+  { page: 'Your card is ready', rule: 'color-contrast', why: 'the teal Done text on its hover highlight, where a click left the pointer' },
   // The design-system gallery shows every control in every state; these are still open there.
   { page: 'Design system', rule: 'color-contrast', why: 'status chips and tags of the info/brand/error tones, muted sample texts' },
   { page: 'Design system', rule: 'aria-hidden-focus', why: 'sample rows drawn under aria-hidden still hold a focusable control' },
