@@ -42,6 +42,8 @@ export const PAGE_RULES: readonly PageRule[] = [
   { page: 'Delivery', rule: 'label-content-name-mismatch', why: 'a delivery control is named apart from its visible text' },
   { page: 'Billing address', rule: 'aria-hidden-focus', why: 'a part drawn under aria-hidden still holds a focusable control' },
   { page: 'Your card is ready', rule: 'color-contrast', why: 'the teal Done text on its hover highlight, where a click left the pointer' },
+  { page: 'Review and Confirm', rule: 'link-in-text-block', why: 'the payout terms link inside the sentence is told apart by colour only' },
+  { page: 'NUV', rule: 'link-in-text-block', why: 'the same payout terms link, checked while the confirm page is between headings' },
   // The design-system gallery shows every control in every state; these are still open there.
   { page: 'Design system', rule: 'color-contrast', why: 'status chips and tags of the info/brand/error tones, muted sample texts' },
   { page: 'Design system', rule: 'aria-hidden-focus', why: 'sample rows drawn under aria-hidden still hold a focusable control' },

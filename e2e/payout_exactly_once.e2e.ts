@@ -63,11 +63,13 @@ async function slide(page: Page): Promise<void> {
 
 /** The payout is submitted once, the toast says so, and the transaction page stands over the tab root. */
 async function submittedOnce(ctx: E2eContext, page: Page): Promise<void> {
-  await waitForText(page, 'Payout submitted');
+  // Counted while the toast is up: the page checks that follow outlast it.
+  const toast = page.getByText('Payout submitted', { exact: true });
+  await toast.first().waitFor({ timeout: 20_000 });
+  assertEqual(await toast.count(), 1, '"Payout submitted" shows once');
   await waitForText(page, 'Transfer progress');
   assertEqual(await committedPayouts(ctx), 1, 'payouts recorded and debited');
   assertEqual(new Set(await keysSent(ctx)).size, 1, 'idempotency keys used');
-  assertEqual(await page.getByText('Payout submitted', { exact: true }).count(), 1, '"Payout submitted" shows once');
 }
 
 export const tests: Record<string, E2eTest> = {
