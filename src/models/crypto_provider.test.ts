@@ -132,6 +132,16 @@ describe('CryptoWithdraw.createWithdraw', () => {
     expect(kit.calls('crypto/withdraw', 'POST')).toHaveLength(4);
   });
 
+  it.each([
+    ['an empty body', undefined],
+    ['a list', []],
+    ['text that is no JSON', 'queued'],
+  ])('takes a 2xx with %s as done, without an alert', async (_, body) => {
+    kit.script('crypto/withdraw', [{ status: 200, body }], 'POST');
+    expect(await CryptoWithdraw.createWithdraw(request())).toBe(true);
+    expect(kit.alerts).toEqual([]);
+  });
+
   it('gives false after one alert for a refusal', async () => {
     expect(await CryptoWithdraw.createWithdraw(request({ amount: 1_000_000 }))).toBe(false);
     expect(kit.alerts).toHaveLength(1);
