@@ -56,7 +56,7 @@ describe('CryptoProvider', () => {
   it('keeps withdraw options fresh for less than 11 whole minutes', async () => {
     const crypto = new CryptoProvider({ clock });
     const first = await crypto.loadWithdrawInfo();
-    expect(first?.chains.map((c) => c.chain)).toEqual(['ethereum', 'tron', 'solana']);
+    expect(first?.chains.map((c) => c.chain)).toEqual(['ethereum', 'tron', 'solana', 'stellar']);
     clock.advance(10 * 60_000 + 59_000);
     expect(await crypto.loadWithdrawInfo()).toBe(first);
     clock.advance(1_000);
