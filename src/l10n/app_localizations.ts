@@ -2322,10 +2322,10 @@ const OWN_TEXTS: Readonly<Record<TableName, (() => Promise<LanguageTable>) | nul
   pt: () => import('./app_localizations_pt').then((m) => m.appLocalizationsPt),
   ru: () => import('./app_localizations_ru').then((m) => m.appLocalizationsRu),
   ar: () => import('./app_localizations_ar').then((m) => m.appLocalizationsAr),
+  ko: () => import('./app_localizations_ko').then((m) => m.appLocalizationsKo),
   // No tables of their own yet.
   bn: null,
   hi: null,
-  ko: null,
   ur: null,
   zh: null,
   zh_Hans: null,
