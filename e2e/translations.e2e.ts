@@ -8,6 +8,7 @@ import { appLocalizationsEs } from '../src/l10n/app_localizations_es';
 import { appLocalizationsFr } from '../src/l10n/app_localizations_fr';
 import { appLocalizationsPt } from '../src/l10n/app_localizations_pt';
 import { appLocalizationsRu } from '../src/l10n/app_localizations_ru';
+import { appLocalizationsUr } from '../src/l10n/app_localizations_ur';
 import { assert, assertEqual, type E2eContext, type E2eTest } from './support';
 
 const DEMO_EMAIL = 'demo@nuv.test';
@@ -19,6 +20,7 @@ const COMPLETE_LANGUAGES = [
   { lang: 'fr', browserLocale: 'fr-FR', dir: 'ltr', table: appLocalizationsFr },
   { lang: 'ru', browserLocale: 'ru-RU', dir: 'ltr', table: appLocalizationsRu },
   { lang: 'ar', browserLocale: 'ar-EG', dir: 'rtl', table: appLocalizationsAr },
+  { lang: 'ur', browserLocale: 'ur-PK', dir: 'rtl', table: appLocalizationsUr },
 ] as const;
 
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();

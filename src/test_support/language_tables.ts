@@ -4,6 +4,7 @@ import { appLocalizationsEs } from '../l10n/app_localizations_es';
 import { appLocalizationsFr } from '../l10n/app_localizations_fr';
 import { appLocalizationsPt } from '../l10n/app_localizations_pt';
 import { appLocalizationsRu } from '../l10n/app_localizations_ru';
+import { appLocalizationsUr } from '../l10n/app_localizations_ur';
 
 /** Every language's own texts, installed without the on-demand fetch. */
 export function installAllLanguageTables(): void {
@@ -12,6 +13,7 @@ export function installAllLanguageTables(): void {
   installLanguageTable('pt', appLocalizationsPt);
   installLanguageTable('ru', appLocalizationsRu);
   installLanguageTable('ar', appLocalizationsAr);
+  installLanguageTable('ur', appLocalizationsUr);
 }
 
 export { forgetLanguageTablesForTests };
