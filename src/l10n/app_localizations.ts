@@ -2322,11 +2322,11 @@ const OWN_TEXTS: Readonly<Record<TableName, (() => Promise<LanguageTable>) | nul
   pt: () => import('./app_localizations_pt').then((m) => m.appLocalizationsPt),
   ru: () => import('./app_localizations_ru').then((m) => m.appLocalizationsRu),
   ar: () => import('./app_localizations_ar').then((m) => m.appLocalizationsAr),
+  ko: () => import('./app_localizations_ko').then((m) => m.appLocalizationsKo),
   ur: () => import('./app_localizations_ur').then((m) => m.appLocalizationsUr),
   // No tables of their own yet.
   bn: null,
   hi: null,
-  ko: null,
   zh: null,
   zh_Hans: null,
   zh_Hant: null,
