@@ -19,9 +19,10 @@ const { appLocalizationsPt } = require('./app_localizations_pt') as typeof impor
 const { appLocalizationsFr } = require('./app_localizations_fr') as typeof import('./app_localizations_fr');
 const { appLocalizationsAr } = require('./app_localizations_ar') as typeof import('./app_localizations_ar');
 const { appLocalizationsRu } = require('./app_localizations_ru') as typeof import('./app_localizations_ru');
+const { appLocalizationsZh, appLocalizationsZhHant } = require('./app_localizations_zh') as typeof import('./app_localizations_zh');
 
 type Key = keyof Omit<AppLocalizations, 'localeName'>;
-type Script = 'latin' | 'cyrillic' | 'arabic';
+type Script = 'latin' | 'cyrillic' | 'arabic' | 'han';
 
 type Language = {
   readonly name: string;
@@ -35,6 +36,80 @@ type Language = {
   readonly formDiffers: Readonly<Partial<Record<Key, string>>>;
   /** Given messages that name an argument fewer or more times than English, each with the reason. */
   readonly argumentsDiffer?: Readonly<Partial<Record<Key, string>>>;
+  /** Given messages whose markers stand in another number or order than in English, each with the reason. */
+  readonly markersDiffer?: Readonly<Partial<Record<Key, string>>>;
+  /** Rows of the shared neutral set that this language writes in its own words, each with the reason. */
+  readonly ownNeutral?: Readonly<Partial<Record<Key, string>>>;
+};
+
+// The simplified and the traditional Chinese table share these lists.
+const ZH_SAME: Language['sameAsEnglish'] = {
+  investSort24h: 'a duration in symbols',
+  cardsDeliveryCityHint: 'a sample city, as the given row writes it',
+  cardsDeliveryPostCodeHint: 'a sample post code',
+  cardsDeliveryStateHint: 'a sample state code',
+  cardsDeliveryStreet2Hint: 'a sample address line, as the given row writes it',
+  cardsDeliveryStreetHint: 'a sample street, as the given row writes it',
+  investPortfolioTypeEtfs: 'abbreviation kept in Latin letters',
+  appLockPinSection: 'abbreviation',
+  cardsCvvLabel: 'abbreviation',
+  profileTierLabel: 'the level abbreviation, as on the card',
+  rewardsTierCardLevel: 'the level abbreviation, as on the card',
+  cardBenefitVelmarQlbTitle: 'members-club brand name',
+  cardBenefitVelmarTccTitle: 'members-club brand name',
+  cardsWalletAddAppleBadgeLabel: 'the wallet badge keeps its English wording',
+  cardsWalletAddGoogleBadgeLabel: 'the wallet badge keeps its English wording',
+  shareCardTagline: 'the share card keeps its English tagline',
+};
+const ZH_FORM: Language['formDiffers'] = {
+  rewardsRulesEarnBody: 'the given text opens with a sentence naming the 3 kinds; tier 2 is written in words',
+  rewardsRulesLayer2Body: 'tier 2 is written in words (二级)',
+  rewardsRulesNotesBody: 'tier 2 is written in words (二级)',
+  rewardsRulesWithdrawBody: 'tier 2 is written in words (二级)',
+  rewardsTier2ExplainTitle: 'tier 2 is written in words (二级)',
+  rewardsTier2InviteTitle: 'tier 2 is written in words (二级)',
+  appLockDescription: 'the given text says "the app" where English names the product',
+  firstTxBannerTitle: 'the given text speaks of the first one, without "day 1"',
+  supportTelegramSubtitle: 'the given text says 24 hours and writes "tg" without blanks',
+  loginNoAccount: 'no blank after the full-width question mark',
+  registerHaveAccount: 'no blank after the full-width question mark',
+  loginWelcomeTitle: 'the given text welcomes the user to NUV by name',
+  registerOAuthFinishTitle: 'the given text reads "finish sign-up", without the product name',
+  earnBalanceInOneYear: 'the given text writes "one year" in words',
+  earnIntroBodyAmount: 'the given amount uses the Chinese unit 亿 ("$15 亿+")',
+  cardLaunchPromotionCampaign1Title: 'the campaign number is a Chinese numeral',
+  cardLaunchPromotionCampaign2Title: 'the campaign number is a Chinese numeral',
+  cardLaunchPromotionCampaign3Title: 'the campaign number is a Chinese numeral',
+  cardLaunchPromotionCampaign2Body: 'dates carry the month number (5月20日)',
+  cardLaunchPromotionCampaign3Body: 'dates carry the month number (5月20日)',
+  cardWaitlistShippingTag: 'the month is written as a number',
+  transactionsLowValueFeeWaiverLabel: 'the given text says free for a limited time, without the 0',
+  transactionsLowValueFeeWaivedLabel: 'the given text says free for a limited time, without the 0',
+  statementPeriodLast3Months: 'the given text writes the count in words',
+  statementPeriodLast6Months: 'the count in words, as its three-month sibling',
+  cardTermsPrefix: 'the Chinese pieces join the links without blanks',
+  cardTermsJoin1: 'the Chinese pieces join the links without blanks',
+  cardTermsJoin2: 'the Chinese pieces join the links without blanks',
+  paymentsPayoutReferencePlaceholder: 'the given example has no year',
+  eliteAppFieldPhoneHint: 'a sample number of mainland China',
+};
+const ZH_ARGS: Language['argumentsDiffer'] = {
+  kycPoaResidenceNote: 'the given text names the ID country twice',
+  kycPoaResidenceSameAsId: 'the given text names the ID country twice',
+  errorPayoutDailyLimitRemaining: 'the given text shows only the amount left, not the limit',
+  errorPayoutMonthlyLimitRemaining: 'the given text shows only the amount left, not the limit',
+};
+const ZH_MARKERS: Language['markersDiffer'] = {
+  kycPoaUploadLead: 'the given text has two bold runs where English has one',
+};
+const ZH_OWN: Language['ownNeutral'] = {
+  rewardsTierEliteApply: 'Chinese writes "apply" in its own word',
+  homeSpendInfoTitle: 'the Spend feature in Chinese words',
+  homeSpendStepSpend: 'the Spend feature in Chinese words',
+  transactionsSpendLabel: 'the Spend feature in Chinese words',
+  walletStep4DescGoogle: 'a sentence, written in Chinese',
+  paymentsReferralDescription: 'a sentence, written in Chinese',
+  paymentsReferralTitle: 'the given two-line title',
 };
 
 const LANGUAGES: readonly Language[] = [
@@ -270,6 +345,28 @@ const LANGUAGES: readonly Language[] = [
       profileChangeNtagTitle: 'speaks of changing the user name, without the handle word',
     },
   },
+  {
+    name: 'zh',
+    table: appLocalizationsZh,
+    complete: true,
+    script: 'han',
+    sameAsEnglish: ZH_SAME,
+    formDiffers: ZH_FORM,
+    argumentsDiffer: ZH_ARGS,
+    markersDiffer: ZH_MARKERS,
+    ownNeutral: ZH_OWN,
+  },
+  {
+    name: 'zh_Hant',
+    table: appLocalizationsZhHant,
+    complete: true,
+    script: 'han',
+    sameAsEnglish: ZH_SAME,
+    formDiffers: { ...ZH_FORM, profileChangeNtagTitle: 'the given text speaks of the user name, without the handle word' },
+    argumentsDiffer: ZH_ARGS,
+    markersDiffer: ZH_MARKERS,
+    ownNeutral: ZH_OWN,
+  },
 ];
 
 const englishRows = appLocalizationsEn as unknown as Readonly<Record<Key, unknown>>;
@@ -309,8 +406,17 @@ const sentinelCounts = (text: string): number[] =>
   SENTINELS.map((sentinel) => count(text, new RegExp(`(?<!\\d)${sentinel}(?!\\d)`, 'g')));
 
 const PRODUCT_WORDS = ['NUV', 'Ntag', 'Visa', 'BIN', 'EDD', 'Velmar', 'Pirel', 'USDC', 'USDT', 'OnRe', 'Ondo'];
-const productWords = (text: string): number[] =>
-  PRODUCT_WORDS.map((word) => count(text, new RegExp(`(?<![\\p{L}\\p{N}])${word}(?![\\p{L}\\p{N}])`, 'gu')));
+// Chinese may set a product word right against Han characters ("Ntag已被占用"),
+// so there a word ends where the Latin letters and digits end.
+const productWords = (text: string, script: Script): number[] =>
+  PRODUCT_WORDS.map((word) =>
+    count(
+      text,
+      script === 'han'
+        ? new RegExp(`(?<![A-Za-z0-9])${word}(?![A-Za-z0-9])`, 'g')
+        : new RegExp(`(?<![\\p{L}\\p{N}])${word}(?![\\p{L}\\p{N}])`, 'gu'),
+    ),
+  );
 
 /** Digit runs outside the sentinels, sorted: their order may follow the language. */
 const digitRuns = (text: string): string[] =>
@@ -328,11 +434,17 @@ const SCRIPT_RULES: Record<Script, (text: string) => boolean> = {
   latin: (text) => !/\p{Script=Cyrillic}|\p{Script=Arabic}/u.test(text) && !ARABIC_INDIC_DIGIT.test(text),
   cyrillic: (text) => (!LETTER.test(text) || /\p{Script=Cyrillic}/u.test(text)) && !/\p{Script=Arabic}/u.test(text),
   arabic: (text) => (!LETTER.test(text) || /\p{Script=Arabic}/u.test(text)) && !ARABIC_INDIC_DIGIT.test(text),
+  // Han characters in every row that has letters; Latin digits only, no full-width ones.
+  // A row of Latin words and codes alone is Chinese by its full-width marks ("Ntag：…").
+  han: (text) =>
+    (!LETTER.test(text) || /\p{Script=Han}|[\u3000-\u303F\uFF01-\uFF0F\uFF1A-\uFF20]/u.test(text)) &&
+    !/\p{Script=Cyrillic}|\p{Script=Arabic}|\p{Script=Hangul}/u.test(text) &&
+    !/[\uFF10-\uFF19]/.test(text),
 };
 
 /** The keys a table writes itself (the shared neutral rows aside). */
 const ownKeys = (language: Language): Key[] =>
-  (Object.keys(language.table) as Key[]).filter((key) => !neutralKeys.has(key));
+  (Object.keys(language.table) as Key[]).filter((key) => !neutralKeys.has(key) || key in (language.ownNeutral ?? {}));
 
 /** Keys of a table whose rendered text fails a check, with the text that fails. */
 function failures(language: Language, check: (text: string, english: string, key: Key) => boolean): string[] {
@@ -352,7 +464,9 @@ describe.each(LANGUAGES)('the $name table', (language) => {
 
   it('keeps the shared neutral rows as English has them', () => {
     const rows = language.table as Readonly<Record<string, unknown>>;
-    for (const key of neutralKeys) expect(rows[key]).toBe(englishRows[key as Key]);
+    for (const key of neutralKeys) {
+      if (!(key in (language.ownNeutral ?? {}))) expect(rows[key]).toBe(englishRows[key as Key]);
+    }
   });
 
   it('writes a message with each argument as often as English does', () => {
@@ -366,7 +480,12 @@ describe.each(LANGUAGES)('the $name table', (language) => {
   });
 
   it('keeps markers, slots and configured values in number and order', () => {
-    expect(failures(language, (text, english) => markers(text).join('|') === markers(english).join('|'))).toEqual([]);
+    expect(
+      failures(
+        language,
+        (text, english, key) => key in (language.markersDiffer ?? {}) || markers(text).join('|') === markers(english).join('|'),
+      ),
+    ).toEqual([]);
   });
 
   it('keeps edge blanks, product words, digits and line breaks as English has them', () => {
@@ -376,7 +495,7 @@ describe.each(LANGUAGES)('the $name table', (language) => {
         (text, english, key) =>
           key in language.formDiffers ||
           edgeBlanks(text, language.name).join() === edgeBlanks(english, language.name).join() &&
-          productWords(text).join() === productWords(english).join() &&
+          productWords(text, language.script).join() === productWords(english, language.script).join() &&
           digitRuns(text).join() === digitRuns(english).join() &&
           count(text, /\n/g) === count(english, /\n/g) &&
           count(text, /\n\n/g) === count(english, /\n\n/g),

@@ -4,6 +4,7 @@ import { appLocalizationsEs } from '../l10n/app_localizations_es';
 import { appLocalizationsFr } from '../l10n/app_localizations_fr';
 import { appLocalizationsPt } from '../l10n/app_localizations_pt';
 import { appLocalizationsRu } from '../l10n/app_localizations_ru';
+import { appLocalizationsZh, appLocalizationsZhHans, appLocalizationsZhHant } from '../l10n/app_localizations_zh';
 
 /** Every language's own texts, installed without the on-demand fetch. */
 export function installAllLanguageTables(): void {
@@ -12,6 +13,9 @@ export function installAllLanguageTables(): void {
   installLanguageTable('pt', appLocalizationsPt);
   installLanguageTable('ru', appLocalizationsRu);
   installLanguageTable('ar', appLocalizationsAr);
+  installLanguageTable('zh', appLocalizationsZh);
+  installLanguageTable('zh_Hans', appLocalizationsZhHans);
+  installLanguageTable('zh_Hant', appLocalizationsZhHant);
 }
 
 export { forgetLanguageTablesForTests };
