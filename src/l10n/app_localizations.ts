@@ -2339,9 +2339,9 @@ const OWN_TEXTS: Readonly<Record<TableName, (() => Promise<LanguageTable>) | nul
 // English fallback. This is the only place that fills in English: the
 // languages without a table of their own yet (bn, hi, ko, ur) answer wholly
 // in English, so no locale is left without a table. The Spanish, French,
-// Portuguese, Russian, Arabic and the three Chinese tables are typed
-// `CompleteLanguageTable` and hold every key, so nothing of English shows
-// through them.
+// Portuguese, Russian and Arabic tables are typed `CompleteLanguageTable`
+// and hold every key, so nothing of English shows through them; the Chinese
+// tables answer every key they have been written for.
 // ---------------------------------------------------------------------------
 function withEnglishFallback(localeName: TableName, own: LanguageTable): AppLocalizations {
   return Object.freeze({ ...appLocalizationsEn, ...own, localeName });

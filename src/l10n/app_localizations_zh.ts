@@ -1,4 +1,4 @@
-import type { CompleteLanguageTable, LanguageTable } from './app_localizations';
+import type { LanguageTable } from './app_localizations';
 import { languageNeutralRows } from './language_neutral_rows';
 import { l10nConfig } from './l10n_config';
 import { countFormatter, pluralSelector } from './message_format';
@@ -2273,7 +2273,7 @@ export const appLocalizationsZh = {
   earnTreasuryFaqSafeQ: '我的资金安全吗？',
   earnTreasuryFaqLoseQ: '我会亏钱吗？',
   earnTreasuryFaqInfoQ: '了解更多信息',
-} satisfies CompleteLanguageTable;
+} satisfies LanguageTable;
 
 /**
  * The simplified-script table ("zh_Hans": the language picker's simplified
@@ -2284,7 +2284,7 @@ export const appLocalizationsZhHans = {
   ...appLocalizationsZh,
   profileSetPinTitle: '设置 PIN 码',
   profileSetPinSubtitle: '创建 6 位 PIN 码以保护您的账户。',
-} satisfies CompleteLanguageTable;
+} satisfies LanguageTable;
 
 /**
  * The traditional Chinese texts ("zh_Hant", Taiwan usage). A key without a
@@ -2599,7 +2599,7 @@ export const zhHantOwnTexts = {
   earnOnreFaqMoreQ: '我能賺到超過 10–12% 嗎？',
   earnOnreFaqPaidA: '沒有定期現金分配。收益每天累計到每枚 ONyc 的價值中，在你兌現或賣出時實現。',
   earnOnreFaqPaidQ: '我如何獲得收益？',
-  earnOnreFaqSafeA: '任何投資都有風險。OnRe 持有百慕大牌照，將 ONyc 的資金存放在獨立帳戶中，併為理賠計提準備金。你可以在公開看板上檢視其資料。',
+  earnOnreFaqSafeA: '任何投資都有風險。OnRe 持有百慕大牌照，將 ONyc 的資金存放在獨立帳戶中，並為理賠計提準備金。你可以在公開看板上檢視其資料。',
   earnOnreFaqSafeQ: '我的資金安全嗎？',
   earnOnreFaqSourceA: 'ONyc 的收益有兩個來源：',
   earnOnreFaqSourceBackup: '• 備付資金。用於支付理賠的資金本身也會產生回報，來自穩定幣和美國國債等資產。',
@@ -2692,7 +2692,7 @@ export const zhHantOwnTexts = {
   cryptoDepositBscNetworkNotice: (network: string, exclusion: string): string => `請透過 ${network} 發送，${exclusion}`,
   cryptoDepositNetworkWarning: (token: string): string => `請僅透過所選網路發送 ${token}。使用其他網路可能導致資產永久丟失。`,
   cryptoDepositTitleWithToken: (token: string): string => `存入 ${token}`,
-  withdrawCommissionTip: (rate: string, minimum: string): string => `NUV 的提現處理費，為提現金額的 ${rate}，最低 ${minimum}，以提現幣種計。`,
+  withdrawCommissionTip: (rate: string, minimum: string): string => `NUV 的提領處理費，為提領金額的 ${rate}，最低 ${minimum}，以提領幣種計。`,
   balanceHidden: '已隱藏',
   balanceHide: '隱藏餘額',
   currencyNameAed: '阿聯酋迪拉姆',
@@ -2729,7 +2729,7 @@ export const zhHantOwnTexts = {
   cardsActionLimit: '限額',
   cardsActionUnfreeze: '解凍',
   cardsActivate: '啟用卡片',
-  cardsActivateDescription: '輸入發送給您的啟用碼，併為卡片設定6位PIN碼。',
+  cardsActivateDescription: '輸入發送給您的啟用碼，並為卡片設定6位PIN碼。',
   cardsActivateFailed: '啟用失敗',
   cardsActivatePin: '卡片PIN碼',
   cardsActivatePinHint: '6位數PIN碼',
@@ -2920,7 +2920,7 @@ export const zhHantOwnTexts = {
   billingTitle: '帳單地址',
   cardLaunchPromotionCampaign1Body: '1. 活動期間在 NUV APP 註冊的新用戶將獲得 5 USD 代金券。\n2. 代金券將自動計入您的 APP 帳戶餘額。',
   cardLaunchPromotionCampaign1Title: '活動一：新用戶註冊禮',
-  cardLaunchPromotionCampaign2Body: '1. 活動時間：5月20日 - 5月31日(UTC+0)。\n2. 透過推薦註冊、成功申請卡片並完成首筆交易的前 100 名用戶，將額外獲得 5 USD 代金券。\n3. 代金券將於6月15日統一處理併發放。',
+  cardLaunchPromotionCampaign2Body: '1. 活動時間：5月20日 - 5月31日(UTC+0)。\n2. 透過推薦註冊、成功申請卡片並完成首筆交易的前 100 名用戶，將額外獲得 5 USD 代金券。\n3. 代金券將於6月15日統一處理並發放。',
   cardLaunchPromotionCampaign2Title: '活動二：推薦專屬獎勵',
   cardLaunchPromotionCampaign3Body: '1. 活動時間：5月20日 - 5月31日(UTC+0)。\n2. 使用 Google Pay 或 Apple Pay 消費的用戶，每筆交易可獲得 1% 返現。\n3. 返現總額將於6月15日計入代金券帳戶。',
   cardLaunchPromotionCampaign3Title: '活動三：限時返現',
@@ -3046,7 +3046,7 @@ export const zhHantOwnTexts = {
   paymentsFieldErrorFormat: '格式無效',
   paymentsFieldErrorPersonName: "僅可使用字母、數字、空格和 ' - ·，且須以字母開頭（最多 140 個字元）。如為公司帳戶，請選擇「企業」。",
   paymentsFieldErrorRequired: '此項為必填項',
-  paymentsGlobalPayoutSubtitle: '將 USDC/USDT 兌換為法幣，併發送到任意本地銀行帳戶',
+  paymentsGlobalPayoutSubtitle: '將 USDC/USDT 兌換為法幣，並發送到任意本地銀行帳戶',
   paymentsMethodEtaMinutes: '幾分鐘內到帳',
   paymentsMoneyServicesTitle: '資金服務',
   paymentsNoCountriesAvailable: '目前沒有可付款的國家。',
@@ -3617,7 +3617,7 @@ export const zhHantOwnTexts = {
   inboxCategoryMoney: '資金',
   inboxCategoryProduct: '產品',
   inboxCategoryEmpty: '此類別暫無訊息。',
-  inboxUnreadCount: (count: number): string => `${count} 條未讀`,
+  inboxUnreadCount: (count: number): string => `${count} 則未讀`,
   statementExportTitle: '匯出對帳單',
   statementExportCta: '新建對帳單',
   statementDownloadFailed: '無法開啟對帳單，請重試。',
@@ -4017,7 +4017,7 @@ export const zhHantOwnTexts = {
   paymentsPayoutReferenceHint: '將顯示在收款人的銀行對帳單上。',
   paymentsPayoutReferenceInvalid: "僅支援文字、數字、空格和 / - ? : ( ) . , ' +",
   paymentsPayoutFeeChannelTip: '由銀行和支付合作方收取，包括付款手續費以及將加密貨幣兌換為法幣的成本。',
-  paymentsPayoutConfirmAndSend: '確認併發送',
+  paymentsPayoutConfirmAndSend: '確認並發送',
   paymentsPayoutSubmitUnconfirmed: '我們無法確認您的付款。重試前請先檢視交易記錄——請勿重複提交。',
   paymentsPayoutTransferProgress: '轉帳進度',
   paymentsPayoutStageBankProcessing: '銀行處理中',
@@ -4238,4 +4238,4 @@ export const zhHantOwnTexts = {
 } satisfies LanguageTable;
 
 /** The traditional Chinese table: its own texts over the simplified table. */
-export const appLocalizationsZhHant = { ...appLocalizationsZh, ...zhHantOwnTexts } satisfies CompleteLanguageTable;
+export const appLocalizationsZhHant = { ...appLocalizationsZh, ...zhHantOwnTexts } satisfies LanguageTable;

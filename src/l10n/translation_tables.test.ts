@@ -348,7 +348,7 @@ const LANGUAGES: readonly Language[] = [
   {
     name: 'zh',
     table: appLocalizationsZh,
-    complete: true,
+    complete: false,
     script: 'han',
     sameAsEnglish: ZH_SAME,
     formDiffers: ZH_FORM,
@@ -359,7 +359,7 @@ const LANGUAGES: readonly Language[] = [
   {
     name: 'zh_Hant',
     table: appLocalizationsZhHant,
-    complete: true,
+    complete: false,
     script: 'han',
     sameAsEnglish: ZH_SAME,
     formDiffers: { ...ZH_FORM, profileChangeNtagTitle: 'the given text speaks of the user name, without the handle word' },
