@@ -2322,10 +2322,10 @@ const OWN_TEXTS: Readonly<Record<TableName, (() => Promise<LanguageTable>) | nul
   pt: () => import('./app_localizations_pt').then((m) => m.appLocalizationsPt),
   ru: () => import('./app_localizations_ru').then((m) => m.appLocalizationsRu),
   ar: () => import('./app_localizations_ar').then((m) => m.appLocalizationsAr),
+  ko: () => import('./app_localizations_ko').then((m) => m.appLocalizationsKo),
   // No tables of their own yet.
   bn: null,
   hi: null,
-  ko: null,
   ur: null,
   // One chunk holds the three Chinese tables. The simplified-script and the
   // traditional table are derived from the simplified one: a key they have no
@@ -2337,11 +2337,11 @@ const OWN_TEXTS: Readonly<Record<TableName, (() => Promise<LanguageTable>) | nul
 
 // ---------------------------------------------------------------------------
 // English fallback. This is the only place that fills in English: the
-// languages without a table of their own yet (bn, hi, ko, ur) answer wholly
-// in English, so no locale is left without a table. The Spanish, French,
+// languages without a table of their own yet (bn, hi, ur) answer wholly in
+// English, so no locale is left without a table. The Spanish, French,
 // Portuguese, Russian and Arabic tables are typed `CompleteLanguageTable`
-// and hold every key, so nothing of English shows through them; the Chinese
-// tables answer every key they have been written for.
+// and hold every key, so nothing of English shows through them; the Korean
+// and Chinese tables answer every key they have been written for.
 // ---------------------------------------------------------------------------
 function withEnglishFallback(localeName: TableName, own: LanguageTable): AppLocalizations {
   return Object.freeze({ ...appLocalizationsEn, ...own, localeName });
