@@ -19,9 +19,9 @@ import { notePayoutSubmitted, payoutLaunchFor } from './payout_transactions';
 
 /**
  * Payout corridors, methods, quotes and submissions. Quotes price the side
- * the app did not type with the corridor's rate and three fee parts; a payout
- * is idempotent by its key: the first accepted answer replays for that key,
- * also after a re-quote changed the quote and amounts.
+ * the app did not type with the corridor's rate and three fee parts. A payout
+ * needs a key; the money layer replays the committed answer for the same key
+ * and request and refuses a changed request under it.
  */
 
 type FeeParts = { provider: number; convert: number; platform: number };
