@@ -106,7 +106,13 @@ export const InvestHomeWidget = memo(function InvestHomeWidget({ header }: { hea
   const state = market.state;
   if (state.kind === 'data' && market.data) {
     return (
-      <InvestHomePaged controller={controller} state={market.data} top={top} refresh={refresh} bottomInset={bottomInset} />
+      <InvestHomePaged
+        controller={controller}
+        state={market.data}
+        top={top}
+        refresh={refresh}
+        bottomInset={bottomInset}
+      />
     );
   }
   const isLoading = state.kind === 'initial' || state.kind === 'loading';
@@ -275,11 +281,14 @@ function InvestHomePaged({ controller, state, top, refresh, bottomInset }: Paged
     );
   };
 
-  const translateY = headerHeight === 0 ? 0 : scrollY.interpolate({
-    inputRange: [0, headerHeight],
-    outputRange: [0, -headerHeight],
-    extrapolate: 'clamp',
-  });
+  const translateY =
+    headerHeight === 0
+      ? 0
+      : scrollY.interpolate({
+          inputRange: [0, headerHeight],
+          outputRange: [0, -headerHeight],
+          extrapolate: 'clamp',
+        });
 
   return (
     <View style={styles.fill}>
@@ -410,10 +419,16 @@ const InvestMarketPage = memo(function InvestMarketPage(props: PageProps) {
   const tokens = state.tokensFor(filter, favorites);
   const isFavorites = filter.kind === 'favorites';
   const quotes = state.quotes;
-  const onSort = useCallback((field: Parameters<typeof providers.investMarketProvider.tapSort>[0]) => providers.investMarketProvider.tapSort(field), [providers]);
+  const onSort = useCallback(
+    (field: Parameters<typeof providers.investMarketProvider.tapSort>[0]) =>
+      providers.investMarketProvider.tapSort(field),
+    [providers],
+  );
   const onEdit = useCallback(() => void openPlaceholderPage('investFavoritesEdit'), []);
   const renderItem = useCallback(
-    ({ item }: { item: InvestTokenModel }) => <InvestQuoteRow token={item} cache={cache} fallback={quotes.get(item.symbol)} />,
+    ({ item }: { item: InvestTokenModel }) => (
+      <InvestQuoteRow token={item} cache={cache} fallback={quotes.get(item.symbol)} />
+    ),
     [cache, quotes],
   );
   const seeMore = isFavorites ? <InvestSeeMore onTap={() => controller.selectFilter(InvestMarketFilter.all)} /> : null;
@@ -451,20 +466,22 @@ const InvestMarketPage = memo(function InvestMarketPage(props: PageProps) {
     ) : null;
 
   return (
-    <NuvRefreshIndicator onRefresh={refresh} displacement={headerHeight}>
-      <FlashList
-        ref={(list) => registerList(filter.key, list)}
-        data={tokens}
-        keyExtractor={(token) => token.symbol}
-        renderItem={renderItem}
-        ListHeaderComponent={listHeader}
-        ListFooterComponent={footer}
-        contentContainerStyle={{ paddingHorizontal: 24, paddingBottom: bottomInset }}
-        onScroll={(event) => onScroll(filter, event)}
-        scrollEventThrottle={16}
-        alwaysBounceVertical
-      />
-    </NuvRefreshIndicator>
+    <View style={styles.fill} testID={`invest_page_${filter.key}`}>
+      <NuvRefreshIndicator onRefresh={refresh} displacement={headerHeight}>
+        <FlashList
+          ref={(list) => registerList(filter.key, list)}
+          data={tokens}
+          keyExtractor={(token) => token.symbol}
+          renderItem={renderItem}
+          ListHeaderComponent={listHeader}
+          ListFooterComponent={footer}
+          contentContainerStyle={{ paddingHorizontal: 24, paddingBottom: bottomInset }}
+          onScroll={(event) => onScroll(filter, event)}
+          scrollEventThrottle={16}
+          alwaysBounceVertical
+        />
+      </NuvRefreshIndicator>
+    </View>
   );
 });
 
