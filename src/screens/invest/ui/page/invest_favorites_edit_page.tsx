@@ -130,7 +130,7 @@ const EditRow = memo(function EditRow({
       >
         <NuvAdaptiveIcon icon={TOP_GLYPH} size={20} color={colors.iconNeutral} />
       </Pressable>
-      <Pressable onPressIn={drag} style={styles.control} aria-hidden testID={`invest_favorite_handle_${token.symbol}`}>
+      <Pressable onPressIn={drag} style={styles.control} aria-hidden tabIndex={-1} testID={`invest_favorite_handle_${token.symbol}`}>
         <NuvAdaptiveIcon icon={DRAG_GLYPH} size={20} color={colors.textTertiary} />
       </Pressable>
     </View>
