@@ -2323,9 +2323,9 @@ const OWN_TEXTS: Readonly<Record<TableName, (() => Promise<LanguageTable>) | nul
   ru: () => import('./app_localizations_ru').then((m) => m.appLocalizationsRu),
   ar: () => import('./app_localizations_ar').then((m) => m.appLocalizationsAr),
   ko: () => import('./app_localizations_ko').then((m) => m.appLocalizationsKo),
+  hi: () => import('./app_localizations_hi').then((m) => m.appLocalizationsHi),
   // No tables of their own yet.
   bn: null,
-  hi: null,
   ur: null,
   zh: null,
   zh_Hans: null,

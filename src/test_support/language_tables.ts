@@ -2,6 +2,7 @@ import { forgetLanguageTablesForTests, installLanguageTable } from '../l10n/app_
 import { appLocalizationsAr } from '../l10n/app_localizations_ar';
 import { appLocalizationsEs } from '../l10n/app_localizations_es';
 import { appLocalizationsFr } from '../l10n/app_localizations_fr';
+import { appLocalizationsHi } from '../l10n/app_localizations_hi';
 import { appLocalizationsKo } from '../l10n/app_localizations_ko';
 import { appLocalizationsPt } from '../l10n/app_localizations_pt';
 import { appLocalizationsRu } from '../l10n/app_localizations_ru';
@@ -14,6 +15,7 @@ export function installAllLanguageTables(): void {
   installLanguageTable('ru', appLocalizationsRu);
   installLanguageTable('ar', appLocalizationsAr);
   installLanguageTable('ko', appLocalizationsKo);
+  installLanguageTable('hi', appLocalizationsHi);
 }
 
 export { forgetLanguageTablesForTests };
