@@ -81,8 +81,8 @@ describe('lookupAppLocalizations', () => {
     it('is ready at once for English and the languages without texts of their own; refuses an unsupported one', async () => {
       forgetLanguageTablesForTests();
       expect(isAppLocalizationsReady(nuvLocale('en'))).toBe(true);
-      expect(isAppLocalizationsReady(nuvLocale('hi'))).toBe(true);
-      await expect(loadAppLocalizations(nuvLocale('hi'))).resolves.toBe(lookupAppLocalizations(nuvLocale('hi')));
+      expect(isAppLocalizationsReady(nuvLocale('bn'))).toBe(true);
+      await expect(loadAppLocalizations(nuvLocale('bn'))).resolves.toBe(lookupAppLocalizations(nuvLocale('bn')));
       await expect(loadAppLocalizations(nuvLocale('de'))).rejects.toThrow(UnsupportedLocaleError);
     });
   });
@@ -111,7 +111,8 @@ describe('every table answers every key', () => {
     expect(table('es').referralHistoryTimeDaysAgo(3)).toBe('hace 3 d');
     expect(table('ko').commonCancel).toBe('취소');
     expect(table('ko', undefined, 'KR').localeName).toBe('ko');
-    expect(table('hi').commonCancel).toBe('Cancel');
+    expect(table('hi').commonCancel).toBe('रद्द करें');
+    expect(table('bn').commonCancel).toBe('Cancel');
   });
 });
 

@@ -23,9 +23,10 @@ const { appLocalizationsAr } = require('./app_localizations_ar') as typeof impor
 const { appLocalizationsRu } = require('./app_localizations_ru') as typeof import('./app_localizations_ru');
 const { appLocalizationsKo } = require('./app_localizations_ko') as typeof import('./app_localizations_ko');
 const { appLocalizationsHi } = require('./app_localizations_hi') as typeof import('./app_localizations_hi');
+const { appLocalizationsZh, appLocalizationsZhHant } = require('./app_localizations_zh') as typeof import('./app_localizations_zh');
 
 type Key = keyof Omit<AppLocalizations, 'localeName'>;
-type Script = 'latin' | 'cyrillic' | 'arabic' | 'hangul' | 'devanagari';
+type Script = 'latin' | 'cyrillic' | 'arabic' | 'hangul' | 'han' | 'devanagari';
 
 type Language = {
   readonly name: string;
@@ -45,6 +46,79 @@ type Language = {
   readonly ownNeutralRows?: Readonly<Partial<Record<Key, string>>>;
   /** Rows written in Latin letters only although they differ from English, each with the reason. */
   readonly latinRows?: Readonly<Partial<Record<Key, string>>>;
+};
+
+// The simplified and the traditional Chinese table share these lists.
+const ZH_SAME: Language['sameAsEnglish'] = {
+  investSort24h: 'a duration in symbols',
+  cardsDeliveryCityHint: 'a sample city, as the given row writes it',
+  cardsDeliveryPostCodeHint: 'a sample post code',
+  cardsDeliveryStateHint: 'a sample state code',
+  cardsDeliveryStreet2Hint: 'a sample address line, as the given row writes it',
+  cardsDeliveryStreetHint: 'a sample street, as the given row writes it',
+  investPortfolioTypeEtfs: 'abbreviation kept in Latin letters',
+  appLockPinSection: 'abbreviation',
+  cardsCvvLabel: 'abbreviation',
+  profileTierLabel: 'the level abbreviation, as on the card',
+  rewardsTierCardLevel: 'the level abbreviation, as on the card',
+  cardBenefitVelmarQlbTitle: 'members-club brand name',
+  cardBenefitVelmarTccTitle: 'members-club brand name',
+  cardsWalletAddAppleBadgeLabel: 'the wallet badge keeps its English wording',
+  cardsWalletAddGoogleBadgeLabel: 'the wallet badge keeps its English wording',
+  shareCardTagline: 'the share card keeps its English tagline',
+};
+const ZH_FORM: Language['formDiffers'] = {
+  rewardsRulesEarnBody: 'the given text opens with a sentence naming the 3 kinds; tier 2 is written in words',
+  rewardsRulesLayer2Body: 'tier 2 is written in words (二级)',
+  rewardsRulesNotesBody: 'tier 2 is written in words (二级)',
+  rewardsRulesWithdrawBody: 'tier 2 is written in words (二级)',
+  rewardsTier2ExplainTitle: 'tier 2 is written in words (二级)',
+  rewardsTier2InviteTitle: 'tier 2 is written in words (二级)',
+  appLockDescription: 'the given text says "the app" where English names the product',
+  firstTxBannerTitle: 'the given text speaks of the first one, without "day 1"',
+  supportTelegramSubtitle: 'the given text says 24 hours and writes "tg" without blanks',
+  loginNoAccount: 'no blank after the full-width question mark',
+  registerHaveAccount: 'no blank after the full-width question mark',
+  loginWelcomeTitle: 'the given text welcomes the user to NUV by name',
+  registerOAuthFinishTitle: 'the given text reads "finish sign-up", without the product name',
+  earnBalanceInOneYear: 'the given text writes "one year" in words',
+  earnIntroBodyAmount: 'the given amount uses the Chinese unit 亿 ("$15 亿+")',
+  cardLaunchPromotionCampaign1Title: 'the campaign number is a Chinese numeral',
+  cardLaunchPromotionCampaign2Title: 'the campaign number is a Chinese numeral',
+  cardLaunchPromotionCampaign3Title: 'the campaign number is a Chinese numeral',
+  cardLaunchPromotionCampaign2Body: 'dates carry the month number (5月20日)',
+  cardLaunchPromotionCampaign3Body: 'dates carry the month number (5月20日)',
+  cardWaitlistShippingTag: 'the month is written as a number',
+  transactionsLowValueFeeWaiverLabel: 'the given text says free for a limited time, without the 0',
+  transactionsLowValueFeeWaivedLabel: 'the given text says free for a limited time, without the 0',
+  statementPeriodLast3Months: 'the given text writes the count in words',
+  statementPeriodLast6Months: 'the count in words, as its three-month sibling',
+  cardTermsPrefix: 'the Chinese pieces join the links without blanks',
+  cardTermsJoin1: 'the Chinese pieces join the links without blanks',
+  cardTermsJoin2: 'the Chinese pieces join the links without blanks',
+  paymentsPayoutReferencePlaceholder: 'the given example has no year',
+  eliteAppFieldPhoneHint: 'a sample number of mainland China',
+};
+const ZH_ARGS: Language['argumentsDiffer'] = {
+  kycPoaResidenceNote: 'the given text names the ID country twice',
+  kycPoaResidenceSameAsId: 'the given text names the ID country twice',
+  errorPayoutDailyLimitRemaining: 'the given text shows only the amount left, not the limit',
+  errorPayoutMonthlyLimitRemaining: 'the given text shows only the amount left, not the limit',
+};
+const ZH_LATIN: Language['latinRows'] = {
+  profileUserIdLabel: 'the handle word and a full-width colon',
+};
+const ZH_MARKERS: Language['markersDiffer'] = {
+  kycPoaUploadLead: 'the given text has two bold runs where English has one',
+};
+const ZH_OWN: Language['ownNeutralRows'] = {
+  rewardsTierEliteApply: 'Chinese writes "apply" in its own word',
+  homeSpendInfoTitle: 'the Spend feature in Chinese words',
+  homeSpendStepSpend: 'the Spend feature in Chinese words',
+  transactionsSpendLabel: 'the Spend feature in Chinese words',
+  walletStep4DescGoogle: 'a sentence, written in Chinese',
+  paymentsReferralDescription: 'a sentence, written in Chinese',
+  paymentsReferralTitle: 'the given two-line title',
 };
 
 const LANGUAGES: readonly Language[] = [
@@ -336,6 +410,30 @@ const LANGUAGES: readonly Language[] = [
     },
   },
   {
+    name: 'zh',
+    table: appLocalizationsZh,
+    complete: false,
+    script: 'han',
+    sameAsEnglish: ZH_SAME,
+    formDiffers: ZH_FORM,
+    argumentsDiffer: ZH_ARGS,
+    markersDiffer: ZH_MARKERS,
+    ownNeutralRows: ZH_OWN,
+    latinRows: ZH_LATIN,
+  },
+  {
+    name: 'zh_Hant',
+    table: appLocalizationsZhHant,
+    complete: false,
+    script: 'han',
+    sameAsEnglish: ZH_SAME,
+    formDiffers: { ...ZH_FORM, profileChangeNtagTitle: 'the given text speaks of the user name, without the handle word' },
+    argumentsDiffer: ZH_ARGS,
+    markersDiffer: ZH_MARKERS,
+    ownNeutralRows: ZH_OWN,
+    latinRows: ZH_LATIN,
+  },
+  {
     name: 'hi',
     table: appLocalizationsHi,
     complete: false,
@@ -488,6 +586,11 @@ const SCRIPT_RULES: Record<Script, (text: string) => boolean> = {
   hangul: (text) =>
     (!LETTER.test(text) || /\p{Script=Hangul}/u.test(text)) && !FULL_WIDTH_MARK.test(text) && !NON_ASCII_DIGIT.test(text),
   devanagari: (text) => (!LETTER.test(text) || /\p{Script=Devanagari}/u.test(text)) && !NON_ASCII_DIGIT.test(text),
+  // Han characters in every row that has letters; Latin digits only, no full-width ones.
+  han: (text) =>
+    (!LETTER.test(text) || /\p{Script=Han}/u.test(text)) &&
+    !/\p{Script=Cyrillic}|\p{Script=Arabic}|\p{Script=Hangul}/u.test(text) &&
+    !NON_ASCII_DIGIT.test(text),
 };
 
 /** The keys a table writes itself (the shared neutral rows aside, unless it writes one in its own words). */
