@@ -8,6 +8,7 @@ import { appLocalizationsEs } from '../src/l10n/app_localizations_es';
 import { appLocalizationsFr } from '../src/l10n/app_localizations_fr';
 import { appLocalizationsPt } from '../src/l10n/app_localizations_pt';
 import { appLocalizationsRu } from '../src/l10n/app_localizations_ru';
+import { appLocalizationsUr } from '../src/l10n/app_localizations_ur';
 import { appLocalizationsZhHans, appLocalizationsZhHant } from '../src/l10n/app_localizations_zh';
 import { button, field, typePin } from './flows';
 import { assert, assertEqual, type E2eContext, type E2eTest } from './support';
@@ -21,6 +22,7 @@ const COMPLETE_LANGUAGES = [
   { lang: 'fr', browserLocale: 'fr-FR', dir: 'ltr', table: appLocalizationsFr },
   { lang: 'ru', browserLocale: 'ru-RU', dir: 'ltr', table: appLocalizationsRu },
   { lang: 'ar', browserLocale: 'ar-EG', dir: 'rtl', table: appLocalizationsAr },
+  { lang: 'ur', browserLocale: 'ur-PK', dir: 'rtl', table: appLocalizationsUr, lockPage: true },
   { lang: 'zh-Hans', browserLocale: 'zh-CN', dir: 'ltr', table: appLocalizationsZhHans, lockPage: true },
   { lang: 'zh-Hant', browserLocale: 'zh-TW', dir: 'ltr', table: appLocalizationsZhHant, lockPage: true },
 ] as const;
