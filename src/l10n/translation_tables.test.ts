@@ -394,6 +394,7 @@ const LANGUAGES: readonly Language[] = [
       cardLaunchPromotionCampaign3Body: 'dates written as month and day numbers ("5월 20일")',
       paymentsPayoutReferencePlaceholder: 'the example names the month only, no year',
       cardBenefitPirelFeesTitle: 'zero fees written as "0 won"',
+      cardsFeeOneTimeLabel: 'one-time written with the counter "1회성"',
       cardWaitlistShippingTag: 'the month written as its number ("11월")',
       addressStreetLabel: 'Korean forms name the lines "address" and "detailed address"',
       addressStreet2Label: 'Korean forms name the lines "address" and "detailed address"',
