@@ -1667,6 +1667,7 @@ export const appLocalizationsHi = {
   investAllocationPositionCount: (count: number): string => plural(count, { one: '1 पोज़िशन', other: `${count} पोज़िशन` }),
   investSearchHint: 'स्टॉक और क्रिप्टो खोजें',
   investFilterAll: 'सभी',
+  investFilterFavorites: 'पसंदीदा',
   investSortMarketCap: 'मार्केट कैप',
   investSortVolume: 'वॉल्यूम',
   investSortPrice: 'कीमत',
