@@ -201,7 +201,7 @@ export const appLocalizationsBn = {
   loginActivateSetPassword: 'পাসওয়ার্ড সেট করুন',
   loginActivateTitle: 'সেটআপ সম্পূর্ণ করুন',
   loginActivateUseDifferentEmail: 'অন্য ইমেইল ব্যবহার করুন',
-  loginContinueWithGoogle: 'Google দিয়ে চালিয়ে যান',
+  loginContinueWithGoogle: 'Google দিয়ে লগইন',
   loginEmailInvalid: 'এই ইমেইলটি সঠিক মনে হচ্ছে না',
   loginEmailRequired: 'আপনার ইমেইল লিখুন',
   loginForgotPassword: 'পাসওয়ার্ড ভুলে গেছেন?',
