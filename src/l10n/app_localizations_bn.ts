@@ -1666,6 +1666,7 @@ export const appLocalizationsBn = {
   investAllocationPositionCount: (count: number): string => `${count}টি পজিশন`,
   investSearchHint: 'স্টক ও ক্রিপ্টো খুঁজুন',
   investFilterAll: 'সব',
+  investFilterFavorites: 'প্রিয়',
   investSortMarketCap: 'মার্কেট ক্যাপ',
   investSortVolume: 'ভলিউম',
   investSortPrice: 'দাম',
