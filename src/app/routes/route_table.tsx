@@ -26,6 +26,8 @@ export type RootStackParamList = {
   gallery: undefined;
   plainTransactionRows: undefined;
   investData: undefined;
+  /** Every price alert; answers through `pushForResult` when it closes. */
+  investPriceAlerts: { resultId?: string } | undefined;
   localAuth: { requestId: string };
   pinSetup: { mandatory: boolean; instant?: boolean; resultId?: string };
   appLockSettings: undefined;
@@ -137,6 +139,11 @@ export const ROUTES: readonly RouteDefinition[] = [
     component: lazyPage(() => import('../../screens/invest/ui/page/invest_data_page').then((m) => m.InvestDataPage)),
     kind: 'page',
     isDeveloperOnly: true,
+  },
+  {
+    name: 'investPriceAlerts',
+    component: lazyPage(() => import('../../screens/invest/ui/page/invest_price_alerts_page').then((m) => m.InvestPriceAlertsPage)),
+    kind: 'page',
   },
   { name: 'localAuth', component: LocalAuthScreen, kind: 'lockPage', preloads: ['/home'] },
   {

@@ -114,12 +114,14 @@ export async function pickInvestTradeCoin(l10n: AppLocalizations, sheet: InvestT
 
 type SheetProps = {
   sheet: InvestTradeSheetController;
-  close: (result?: InvestPlaceOrderResultModel) => void;
+  close: (result: InvestPlaceOrderResultModel) => void;
+  /** Steps aside for a page; the sheet comes back when it closes. */
+  openPage: (page: () => Promise<unknown>) => void;
   isShown: () => boolean;
 };
 
 /** The buy or sell sheet of one token. */
-export function InvestTradeSheetWidget({ sheet, close, isShown }: SheetProps) {
+export function InvestTradeSheetWidget({ sheet, close, openPage, isShown }: SheetProps) {
   const l10n = useL10n();
   useListenable(sheet);
   const trade = useListenable(sheet.trade);
@@ -140,8 +142,8 @@ export function InvestTradeSheetWidget({ sheet, close, isShown }: SheetProps) {
     const result = await sheet.submit();
     if (result && isShown()) close(result);
   };
-  const openDeposit = () => void PayinSelectMethodRoute.push();
-  const openTerms = () => void pushNuvWebViewPage(l10n.investTermsTitle, investTermsUrl());
+  const openDeposit = () => openPage(() => PayinSelectMethodRoute.push());
+  const openTerms = () => openPage(() => pushNuvWebViewPage(l10n.investTermsTitle, investTermsUrl()));
 
   return (
     <View>
@@ -207,34 +209,62 @@ const styles = StyleSheet.create({
 });
 
 /**
+ * What the sheet closes with: the flow's result, or a page to show. Pages
+ * open above the navigator, below any sheet, so the sheet steps aside while
+ * one is open and comes back with its amount and quote when it closes.
+ */
+export type InvestSheetExit<T> = { readonly result: T } | { readonly page: () => Promise<unknown> };
+
+/** Shows a sheet until it closes with a result (or is dismissed), stepping aside for the pages it opens. */
+export async function showSheetOverPages<T>(show: () => Promise<InvestSheetExit<T> | undefined>): Promise<T | undefined> {
+  for (;;) {
+    const exit = await show();
+    if (exit === undefined) return undefined;
+    if ('result' in exit) return exit.result;
+    await exit.page();
+  }
+}
+
+/**
  * Opens the trade sheet of a token and resolves with what it closed with.
  * While an order is being sent (or its lost answer is being checked) the
  * sheet cannot be closed.
  */
-export function openInvestTradeSheet(
+export async function openInvestTradeSheet(
   providers: Providers,
   direction: InvestDirection,
   token: InvestTokenModel,
 ): Promise<InvestPlaceOrderResultModel | undefined> {
   const sheet = new InvestTradeSheetController(token, direction, investTradeSheetDeps(providers));
-  let closeSheet: ((result?: InvestPlaceOrderResultModel) => void) | undefined;
   let isShown = true;
-  return NuvBottomSheet.show<InvestPlaceOrderResultModel>({
-    routeLabel: investTradeTitle(currentL10n() ?? appLocalizationsEn, direction, token.symbol),
-    isDismissible: false,
-    enableDrag: false,
-    maxHeightFraction: 0.94,
-    onPopRefused: () => {
-      if (!sheet.isSending) closeSheet?.(undefined);
-    },
-    builder: (close) => {
-      closeSheet = close;
-      return <InvestTradeSheetWidget sheet={sheet} close={close} isShown={() => isShown} />;
-    },
-  }).finally(() => {
+  try {
+    return await showSheetOverPages<InvestPlaceOrderResultModel>(() => {
+      let closeSheet: ((exit?: InvestSheetExit<InvestPlaceOrderResultModel>) => void) | undefined;
+      return NuvBottomSheet.show<InvestSheetExit<InvestPlaceOrderResultModel>>({
+        routeLabel: investTradeTitle(currentL10n() ?? appLocalizationsEn, direction, token.symbol),
+        isDismissible: false,
+        enableDrag: false,
+        maxHeightFraction: 0.94,
+        onPopRefused: () => {
+          if (!sheet.isSending) closeSheet?.(undefined);
+        },
+        builder: (close) => {
+          closeSheet = close;
+          return (
+            <InvestTradeSheetWidget
+              sheet={sheet}
+              close={(result) => close({ result })}
+              openPage={(page) => close({ page })}
+              isShown={() => isShown}
+            />
+          );
+        },
+      });
+    });
+  } finally {
     isShown = false;
     sheet.dispose();
-  });
+  }
 }
 
 /** The entry the asset page's Buy and Sell use: the identity check for buys, the sheet, then the placed order's transaction. */
