@@ -81,15 +81,15 @@ export const tests: Record<string, E2eTest> = {
     await slide(page);
     await waitForText(page, 'Transaction Details', 30_000);
     assertEqual((await orderPosts(ctx)).length, 1, 'order requests after one slide');
-    await page.goBack();
+    await button(page, 'Back').click();
 
     // The next order's answer is lost after the back end committed it.
     await control(ctx, '__sandbox/faults', { path: 'swap/orders', method: 'POST', kind: 'drop-answer', as: '502' });
-    await quotedBuy(page, 'SPYx', '30');
+    await quotedBuy(page, 'AAPLon', '30');
     await slide(page);
     await waitForText(page, 'Transaction Details', 30_000);
-    assertEqual((await orderPosts(ctx)).map((body) => body.symbol), ['AAPLx', 'SPYx'], 'order requests, one per slide');
-    assertEqual(await ordersPlaced(ctx, 'SPYx'), 1, 'SPYx orders held by the back end');
+    assertEqual((await orderPosts(ctx)).map((body) => body.symbol), ['AAPLx', 'AAPLon'], 'order requests, one per slide');
+    assertEqual(await ordersPlaced(ctx, 'AAPLon'), 1, 'AAPLon orders held by the back end');
   },
 
   'an alert is created on the sheet, listed on the all-alerts page, and its deletion there reaches the sheet': async (ctx) => {
@@ -109,7 +109,7 @@ export const tests: Record<string, E2eTest> = {
     await visible(page.getByText(shownTarget ?? '', { exact: true })).waitFor();
     await button(page, `Delete ${shownTarget}`).click();
     await waitForText(page, 'No data available');
-    await page.goBack();
+    await button(page, 'Back').click();
 
     await waitForText(page, 'Price alert');
     await visible(page.getByText(shownTarget ?? '', { exact: true })).waitFor({ state: 'hidden' });

@@ -11,6 +11,7 @@ import { useListenableSelector } from '../../../../nuv_foundation/provider_kit';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
 import { NuvIconButton } from '../../../../widgets/common/nuv_icon_button';
 import { Text } from '../../../../widgets/common/nuv_text';
+import { showErrorSnackBar } from '../../../../widgets/nuv_toast';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
 import type { InvestDirection } from '../../model/invest_enums';
 import { sameInvestQuote } from '../../model/invest_quote_model';
@@ -30,7 +31,7 @@ const timeText = (time: Date) => `${time.toISOString().slice(11, 19)} UTC`;
 
 type RowActions = {
   trade: (direction: InvestDirection, token: InvestTokenModel) => void;
-  alerts: (token: InvestTokenModel) => void;
+  alerts: (token: InvestTokenModel) => Promise<void>;
 };
 
 /** One token; it reads its own quote, so a price change redraws only its row. */
@@ -77,7 +78,7 @@ const TokenRow = memo(function TokenRow({
         <View style={styles.actions}>
           <NuvButton label="Buy" accessibilityLabel={`Buy ${token.symbol}`} size="xs" type="outlined" onPressed={() => actions.trade('buy', token)} />
           <NuvButton label="Sell" accessibilityLabel={`Sell ${token.symbol}`} size="xs" type="outlined" onPressed={() => actions.trade('sell', token)} />
-          <NuvButton label="Alerts" accessibilityLabel={`Alerts ${token.symbol}`} size="xs" type="outlined" onPressed={() => actions.alerts(token)} />
+          <NuvButton label="Alerts" accessibilityLabel={`Alerts ${token.symbol}`} size="xs" type="outlined" onPressed={() => void actions.alerts(token)} />
         </View>
       </View>
     </View>
@@ -119,9 +120,14 @@ export function InvestDataPage() {
   const actions = useMemo<RowActions>(
     () => ({
       trade: (direction, token) => void showInvestTradeSheet({ isMounted: () => isMounted.current }, providers, direction, token),
-      alerts: (token) => {
+      alerts: async (token) => {
+        // The sheet needs a current price; a token without a quote yet asks for one first.
+        if (!cache.quoteOf(token.symbol)) await cache.refreshQuotes([token.symbol]);
         const price = cache.quoteOf(token.symbol)?.price.toNumber();
-        if (price === undefined) return;
+        if (price === undefined) {
+          showErrorSnackBar('No price for this token yet');
+          return;
+        }
         void showInvestPriceAlertSheet(alertHolder, token, price);
       },
     }),

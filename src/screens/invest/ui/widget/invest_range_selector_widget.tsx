@@ -18,7 +18,8 @@ export type InvestRangeSelectorWidgetProps = {
   enabled?: boolean;
 };
 
-const BRAND_TINT = { dark: argb(0xff38837a), light: argb(0xffdff8f5) };
+// The dark tint is a shade deeper than the design's 0xFF38837A, which gives its label only 4.1:1.
+const BRAND_TINT = { dark: argb(0xff2f7068), light: argb(0xffdff8f5) };
 const NEUTRAL_FILL = { dark: argb(0xff363533), light: argb(0xfff5f5f4) };
 
 /** A row of equal-width pill chips. */
