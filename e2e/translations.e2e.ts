@@ -8,6 +8,7 @@ import { appLocalizationsEs } from '../src/l10n/app_localizations_es';
 import { appLocalizationsFr } from '../src/l10n/app_localizations_fr';
 import { appLocalizationsPt } from '../src/l10n/app_localizations_pt';
 import { appLocalizationsRu } from '../src/l10n/app_localizations_ru';
+import { appLocalizationsZhHans, appLocalizationsZhHant } from '../src/l10n/app_localizations_zh';
 import { assert, assertEqual, type E2eContext, type E2eTest } from './support';
 
 const DEMO_EMAIL = 'demo@nuv.test';
@@ -19,6 +20,8 @@ const COMPLETE_LANGUAGES = [
   { lang: 'fr', browserLocale: 'fr-FR', dir: 'ltr', table: appLocalizationsFr },
   { lang: 'ru', browserLocale: 'ru-RU', dir: 'ltr', table: appLocalizationsRu },
   { lang: 'ar', browserLocale: 'ar-EG', dir: 'rtl', table: appLocalizationsAr },
+  { lang: 'zh-Hans', browserLocale: 'zh-CN', dir: 'ltr', table: appLocalizationsZhHans },
+  { lang: 'zh-Hant', browserLocale: 'zh-TW', dir: 'ltr', table: appLocalizationsZhHant },
 ] as const;
 
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();
