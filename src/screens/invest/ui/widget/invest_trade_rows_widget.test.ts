@@ -54,7 +54,7 @@ describe('trade quote rows', () => {
   it('no implied price without an amount or a receive', () => {
     const empty = stateOf('buy', '', new InvestPreviewModel('0.5', '1'));
     expect(_impliedPrice(empty, empty.preview!.estimatedReceive)).toBeNull();
-    const zero = stateOf('sell', '2', new InvestPreviewModel('0'));
+    const zero = stateOf('sell', '2', new InvestPreviewModel('0', undefined));
     expect(_impliedPrice(zero, zero.preview!.estimatedReceive)).toBeNull();
   });
 });
