@@ -99,7 +99,7 @@ export function InvestTradeAmountFieldWidget(props: InvestTradeAmountFieldWidget
                 {input === '' ? (
                   <>
                     {cursor(isVisible)}
-                    <Text style={{ color: AppTheme.textTertiary(theme) }}>{placeholder}</Text>
+                    <Text style={{ color: AppTheme.textSecondary(theme) }}>{placeholder}</Text>
                   </>
                 ) : (
                   <>
