@@ -23,9 +23,10 @@ const { appLocalizationsAr } = require('./app_localizations_ar') as typeof impor
 const { appLocalizationsRu } = require('./app_localizations_ru') as typeof import('./app_localizations_ru');
 const { appLocalizationsKo } = require('./app_localizations_ko') as typeof import('./app_localizations_ko');
 const { appLocalizationsZh, appLocalizationsZhHant } = require('./app_localizations_zh') as typeof import('./app_localizations_zh');
+const { appLocalizationsUr } = require('./app_localizations_ur') as typeof import('./app_localizations_ur');
 
 type Key = keyof Omit<AppLocalizations, 'localeName'>;
-type Script = 'latin' | 'cyrillic' | 'arabic' | 'hangul' | 'han';
+type Script = 'latin' | 'cyrillic' | 'arabic' | 'hangul' | 'han' | 'urdu';
 
 type Language = {
   readonly name: string;
@@ -45,6 +46,8 @@ type Language = {
   readonly ownNeutralRows?: Readonly<Partial<Record<Key, string>>>;
   /** Rows written in Latin letters only although they differ from English, each with the reason. */
   readonly latinRows?: Readonly<Partial<Record<Key, string>>>;
+  /** Rows that step outside the script rule on purpose, each with the reason. */
+  readonly scriptDiffers?: Readonly<Partial<Record<Key, string>>>;
 };
 
 // The simplified and the traditional Chinese table share these lists.
@@ -432,6 +435,102 @@ const LANGUAGES: readonly Language[] = [
     ownNeutralRows: ZH_OWN,
     latinRows: ZH_LATIN,
   },
+  {
+    name: 'ur',
+    table: appLocalizationsUr,
+    complete: false,
+    script: 'urdu',
+    sameAsEnglish: {
+      earnIntroBodyAmount: 'a figure in symbols',
+      cardsDeliveryCityHint: 'a sample city, as the form shows it',
+      cardsDeliveryPostCodeHint: 'a sample post code',
+      cardsDeliveryStateHint: 'a sample state code',
+      cardsDeliveryStreet2Hint: 'a sample address line, as the form shows it',
+      cardsDeliveryStreetHint: 'a sample street, as the form shows it',
+      transactionsFilterEarn: 'product name',
+      navEarn: 'product name',
+      profileTierLabel: 'the level abbreviation, as on the card',
+      rewardsTierCardLevel: 'the level abbreviation, as on the card',
+      profileUserIdLabel: 'product word and a colon',
+      investRange1h: 'chart range code',
+      investRange1d: 'chart range code',
+      investRange1w: 'chart range code',
+      investRange1m: 'chart range code',
+      investRange1y: 'chart range code',
+      cardWaitlistFeatureVisaTitle: 'card-network code',
+      appLockPinSection: 'abbreviation',
+      cardsCvvLabel: 'abbreviation',
+      earnApyLabel: 'abbreviation',
+      earnTreasuryApyLabel: 'abbreviation',
+      cardBenefitVelmarQlbTitle: 'brand name of the club',
+      cardBenefitVelmarTccTitle: 'brand name of the club',
+      cardsWalletAddAppleBadgeLabel: 'the wallet badge, as Apple prints it',
+      cardsWalletAddGoogleBadgeLabel: 'the wallet badge, as Google prints it',
+      shareCardTagline: 'the brand line on the shared card',
+      eliteAppErrorEmail: 'the affiliate application form reads in English',
+      eliteAppErrorRequired: 'the affiliate application form reads in English',
+      eliteAppErrorSubmit: 'the affiliate application form reads in English',
+      eliteAppErrorUrl: 'the affiliate application form reads in English',
+      eliteAppFieldAudienceCountries: 'the affiliate application form reads in English',
+      eliteAppFieldAudienceCountriesHelper: 'the affiliate application form reads in English',
+      eliteAppFieldAudienceSize: 'the affiliate application form reads in English',
+      eliteAppFieldAudienceSizeHint: 'the affiliate application form reads in English',
+      eliteAppFieldContact: 'the affiliate application form reads in English',
+      eliteAppFieldContactHint: 'the affiliate application form reads in English',
+      eliteAppFieldCountry: 'the affiliate application form reads in English',
+      eliteAppFieldCountryHint: 'the affiliate application form reads in English',
+      eliteAppFieldEmail: 'the affiliate application form reads in English',
+      eliteAppFieldExperience: 'the affiliate application form reads in English',
+      eliteAppFieldExperienceHelper: 'the affiliate application form reads in English',
+      eliteAppFieldFullName: 'the affiliate application form reads in English',
+      eliteAppFieldLinkedIn: 'the affiliate application form reads in English',
+      eliteAppFieldNuvId: 'the affiliate application form reads in English',
+      eliteAppFieldPhone: 'the affiliate application form reads in English',
+      eliteAppFieldPhoneHint: 'the affiliate application form reads in English',
+      eliteAppFieldPromotion: 'the affiliate application form reads in English',
+      eliteAppFieldPromotionHelper: 'the affiliate application form reads in English',
+      eliteAppFieldSocial: 'the affiliate application form reads in English',
+      eliteAppFieldSocialHelper: 'the affiliate application form reads in English',
+      eliteAppFieldTelegram: 'the affiliate application form reads in English',
+      eliteAppFieldTelegramHint: 'the affiliate application form reads in English',
+      eliteAppFieldWebsite: 'the affiliate application form reads in English',
+      eliteAppQualificationCriteria: 'the affiliate application form reads in English',
+      eliteAppQualificationNote: 'the affiliate application form reads in English',
+      eliteAppSectionAudience: 'the affiliate application form reads in English',
+      eliteAppSectionIdentity: 'the affiliate application form reads in English',
+      eliteAppSectionLinks: 'the affiliate application form reads in English',
+      eliteAppSectionReach: 'the affiliate application form reads in English',
+      eliteAppSubmitCta: 'the affiliate application form reads in English',
+      eliteAppSubmitting: 'the affiliate application form reads in English',
+      eliteAppSuccessBody: 'the affiliate application form reads in English',
+      eliteAppSuccessTitle: 'the affiliate application form reads in English',
+      eliteAppTitle: 'the affiliate application form reads in English',
+      rewardsFromInvites: 'affiliate-tier text, read in English',
+      rewardsFromLayer2: 'affiliate-tier text, read in English',
+      rewardsRulesHowBody: 'affiliate-tier text, read in English',
+      rewardsTier2ExplainBody: 'affiliate-tier text, read in English',
+      rewardsTier2ExplainConfirm: 'affiliate-tier text, read in English',
+      rewardsTier2ExplainTitle: 'affiliate-tier text, read in English',
+      rewardsTier2InviteTitle: 'affiliate-tier text, read in English',
+      rewardsTierEliteFooter: 'affiliate-tier text, read in English',
+      rewardsTierEliteName: 'affiliate-tier text, read in English',
+    },
+    formDiffers: {
+      loginWelcomeTitle: 'the given text welcomes the user to NUV by name',
+      registerOAuthFinishTitle: 'the given text reads "finish sign-up", without the product name',
+      cryptoDepositArrivalApprox: 'the given text writes the one in Urdu digits',
+      cardsInsufficientBodyPrefix2: 'the copula of the first clause opens the piece',
+    },
+    markersDiffer: {
+      kycPoaUploadLead: 'the given text sets two bold runs where English has one',
+    },
+    latinRows: {
+      investPortfolioTypeEtfs: 'the abbreviation without the English plural',
+    },
+    scriptDiffers: {
+      cryptoDepositArrivalApprox: 'the given text writes the one in Urdu digits',
+    },
+  },
 ];
 
 const englishRows = appLocalizationsEn as unknown as Readonly<Record<Key, unknown>>;
@@ -503,6 +602,15 @@ const SCRIPT_RULES: Record<Script, (text: string) => boolean> = {
     (!LETTER.test(text) || /\p{Script=Han}/u.test(text)) &&
     !/\p{Script=Cyrillic}|\p{Script=Arabic}|\p{Script=Hangul}/u.test(text) &&
     !NON_ASCII_DIGIT.test(text),
+  // Urdu letter forms only (ی ک ہ, never the Arabic ي ك ه ة ى), no direction
+  // marks bar a leading right-to-left mark, and a blank between an Urdu letter
+  // and a Latin letter or digit.
+  urdu: (text) =>
+    (!LETTER.test(text) || /\p{Script=Arabic}/u.test(text)) &&
+    !ARABIC_INDIC_DIGIT.test(text) &&
+    !/[\u064A\u0643\u0647\u0629\u0649]/.test(text) &&
+    !/[\u200E\u061C\u202A-\u202E\u2066-\u2069]|.\u200F/su.test(text) &&
+    !/(?=\p{L})\p{Script=Arabic}[A-Za-z0-9]|[A-Za-z0-9](?=\p{L})\p{Script=Arabic}/u.test(text),
 };
 
 /** The keys a table writes itself (the shared neutral rows aside, unless it writes one in its own words). */
@@ -581,7 +689,10 @@ describe.each(LANGUAGES)('the $name table', (language) => {
       failures(
         language,
         (text, _english, key) =>
-          key in language.sameAsEnglish || key in (language.latinRows ?? {}) || SCRIPT_RULES[language.script](text),
+          key in language.sameAsEnglish ||
+          key in (language.latinRows ?? {}) ||
+          key in (language.scriptDiffers ?? {}) ||
+          SCRIPT_RULES[language.script](text),
       ),
     ).toEqual([]);
   });

@@ -5,6 +5,7 @@ import { appLocalizationsFr } from '../l10n/app_localizations_fr';
 import { appLocalizationsKo } from '../l10n/app_localizations_ko';
 import { appLocalizationsPt } from '../l10n/app_localizations_pt';
 import { appLocalizationsRu } from '../l10n/app_localizations_ru';
+import { appLocalizationsUr } from '../l10n/app_localizations_ur';
 import { appLocalizationsZh, appLocalizationsZhHans, appLocalizationsZhHant } from '../l10n/app_localizations_zh';
 
 /** Every language's own texts, installed without the on-demand fetch. */
@@ -15,6 +16,7 @@ export function installAllLanguageTables(): void {
   installLanguageTable('ru', appLocalizationsRu);
   installLanguageTable('ar', appLocalizationsAr);
   installLanguageTable('ko', appLocalizationsKo);
+  installLanguageTable('ur', appLocalizationsUr);
   installLanguageTable('zh', appLocalizationsZh);
   installLanguageTable('zh_Hans', appLocalizationsZhHans);
   installLanguageTable('zh_Hant', appLocalizationsZhHant);
