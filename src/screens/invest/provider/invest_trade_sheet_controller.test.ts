@@ -64,7 +64,7 @@ function setup(direction: 'buy' | 'sell' = 'buy') {
   const deps: InvestTradeSheetDeps = {
     wallet,
     portfolio,
-    tokens: { quoteOf: () => undefined, refreshQuotes: async () => {} },
+    tokens: Object.assign(new ChangeNotifier(), { quoteOf: () => undefined, refreshQuotes: async () => {} }),
     fetchConfirm: () => terms.promise,
     fetchPositions: () => positionsAnswer(),
     fetchTrades: () => tradesAnswer(),
@@ -127,8 +127,10 @@ describe('InvestTradeSheetController', () => {
     const kit = setup();
     kit.terms.resolve(null);
     await quoted(kit);
+    let redraws = 0;
+    kit.sheet.addListener(() => (redraws += 1));
     kit.portfolio.set(positions([order('p1')]));
-    expect([kit.sheet.hasPendingOrder, kit.sheet.isSlideEnabled]).toEqual([true, false]);
+    expect([kit.sheet.hasPendingOrder, kit.sheet.isSlideEnabled, redraws]).toEqual([true, false, 1]);
     kit.sheet.dispose();
   });
 

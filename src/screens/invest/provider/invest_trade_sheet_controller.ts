@@ -25,7 +25,7 @@ export const INVEST_PERCENTS = [25, 50, 75, 100] as const;
 export type InvestTradeSheetDeps = {
   readonly wallet: Listenable & { readonly balances: readonly Balance[]; load(options?: { forceRefresh?: boolean }): Promise<unknown> };
   readonly portfolio: Listenable & { readonly data: InvestPortfolioState | undefined; load(options?: { forceRefresh?: boolean }): Promise<void> };
-  readonly tokens: { quoteOf(symbol: string): InvestQuoteModel | undefined; refreshQuotes(symbols: Iterable<string>): Promise<void> };
+  readonly tokens: Listenable & { quoteOf(symbol: string): InvestQuoteModel | undefined; refreshQuotes(symbols: Iterable<string>): Promise<void> };
   fetchConfirm(): Promise<InvestConfirmModel | null>;
   /** The portfolio read straight from the server; undefined when it cannot be read. */
   fetchPositions(): Promise<InvestPositionsModel | undefined>;
@@ -58,9 +58,26 @@ export class InvestTradeSheetController extends ChangeNotifier {
   /** Orders and trades that existed before this sheet's slide. */
   private knownOrderIds = new Set<string>();
   private knownTradeIds: Set<string> | undefined = undefined;
+  private shownPending = false;
+  private shownPrice: string | undefined = undefined;
   private readonly onHoldersChanged = () => {
-    if (!this.disposed) this.trade.updateAvailable(this.availableFor(this.trade.state.paymentCoin));
+    if (this.disposed) return;
+    this.trade.updateAvailable(this.availableFor(this.trade.state.paymentCoin));
+    this.notifyIfShownChanged();
   };
+  private readonly onTokensChanged = () => {
+    if (!this.disposed) this.notifyIfShownChanged();
+  };
+
+  /** The sheet redraws for the pending flag and the market price only when they change. */
+  private notifyIfShownChanged(): void {
+    const pending = this.hasPendingOrder;
+    const price = this.marketPrice?.toFixed();
+    if (pending === this.shownPending && price === this.shownPrice) return;
+    this.shownPending = pending;
+    this.shownPrice = price;
+    this.notifyListeners();
+  }
 
   constructor(
     readonly token: InvestTokenModel,
@@ -79,6 +96,9 @@ export class InvestTradeSheetController extends ChangeNotifier {
     );
     deps.wallet.addListener(this.onHoldersChanged);
     deps.portfolio.addListener(this.onHoldersChanged);
+    deps.tokens.addListener(this.onTokensChanged);
+    this.shownPending = this.hasPendingOrder;
+    this.shownPrice = this.marketPrice?.toFixed();
     this.rememberKnownOrders();
     if (this.isBuy) {
       void deps.fetchConfirm().then((answer) => {
@@ -280,6 +300,7 @@ export class InvestTradeSheetController extends ChangeNotifier {
     this.disposed = true;
     this.deps.wallet.removeListener(this.onHoldersChanged);
     this.deps.portfolio.removeListener(this.onHoldersChanged);
+    this.deps.tokens.removeListener(this.onTokensChanged);
     this.trade.dispose();
     super.dispose();
   }

@@ -5,7 +5,7 @@ import type { AppProviders } from '../../../../app/app_providers';
 import { currentL10n, useL10n, type AppLocalizations } from '../../../../l10n';
 import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
 import { l10nConfig } from '../../../../l10n/l10n_config';
-import { useListenable, useListenableSelector } from '../../../../nuv_foundation/provider_kit';
+import { useListenable } from '../../../../nuv_foundation/provider_kit';
 import { TransactionRepository } from '../../../transaction/repository/transaction_repository';
 import { PayinSelectMethodRoute } from '../../../payin/ui/page/payin_select_method_route';
 import { CryptoIcon } from '../../../../widgets/common/crypto_icon';
@@ -126,10 +126,6 @@ export function InvestTradeSheetWidget({ sheet, close, openPage, isShown }: Shee
   useListenable(sheet);
   const trade = useListenable(sheet.trade);
   const state = trade.state;
-  useListenableSelector(
-    sheet,
-    useCallback((s: InvestTradeSheetController) => s.hasPendingOrder, []),
-  );
   // Effects run once the first frame is committed.
   useEffect(() => sheet.start(), [sheet]);
   const onKey = useCallback((key: string) => sheet.onKey(key), [sheet]);
