@@ -22,7 +22,7 @@ import { availableBalance, domainState, errorBody, jsonBody, sandboxUserFor, una
 export type InvestMarket = {
   tokenJson(symbol: string): Json | undefined;
   priceOf(c: SandboxContext, symbol: string): number | undefined;
-  baseHolding(account: DomainAccount, symbol: string): number;
+  baseHolding(c: SandboxContext, account: DomainAccount, symbol: string): number;
 };
 
 type Order = {
@@ -265,7 +265,7 @@ async function placeOrder(c: SandboxContext, market: InvestMarket, account: Doma
     balance.balance -= micros;
     order = { ...base, transactionId, amountMicros: micros, shares: Math.max(0, amount - fee) / price, usd: amount, fee };
   } else {
-    const held = market.baseHolding(account, symbol) + heldDelta(c, account, symbol);
+    const held = market.baseHolding(c, account, symbol) + heldDelta(c, account, symbol);
     const shares = Number(body.amount);
     if (shares > held + 1e-12) return errorBody(c, 400, 'Insufficient shares', '290013');
     const usd = shares * price;

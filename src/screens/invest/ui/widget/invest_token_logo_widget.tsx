@@ -1,54 +1,78 @@
-import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { EnvConfig, isLoopbackHost } from '../../../../utils/env_config';
+import { EnvConfig } from '../../../../utils/env_config';
+import { LogoImage } from '../../../../platform/logo_image';
 import { NuvInitialsAvatar } from '../../../../widgets/common/nuv_initials_avatar';
 
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+const isSandboxBuild = () => EnvConfig.isInitialized && EnvConfig.instance.isSandboxBuild;
+
 /**
- * A logo address from the back end is loaded only over https (plain http
- * to a loopback host in sandbox builds); anything else shows the letter.
+ * The logo address when it may be loaded: https only, or plain http to
+ * this machine in sandbox builds. Anything else shows the letter.
  */
-export function investLogoUrl(logo: string | null | undefined): string | undefined {
+export function investLogoAddress(logo: string | null | undefined, allowLoopbackHttp = isSandboxBuild()): URL | undefined {
   if (!logo) return undefined;
+  let url: URL;
   try {
-    const url = new URL(logo);
-    if (url.protocol === 'https:') return url.href;
-    if (url.protocol === 'http:' && EnvConfig.instance.isSandboxBuild && isLoopbackHost(url.hostname)) return url.href;
+    url = new URL(logo);
   } catch {
     return undefined;
   }
+  if (url.protocol === 'https:') return url;
+  if (url.protocol === 'http:' && allowLoopbackHttp && LOOPBACK_HOSTS.has(url.hostname)) return url;
   return undefined;
 }
 
-export type InvestTokenLogoWidgetProps = { symbol: string; logo?: string | null; size: number };
+/** The lower-cased path, without its query, decides: ".svg" is a picture, anything else a raster image. */
+export function investLogoDecoder(url: URL): 'svg' | 'raster' {
+  return url.pathname.toLowerCase().endsWith('.svg') ? 'svg' : 'raster';
+}
 
-/** A round token logo: the picture (raster or SVG, drawn as an image), a disc while it loads, the first letter without one. */
-export const InvestTokenLogoWidget = memo(function InvestTokenLogoWidget({ symbol, logo, size }: InvestTokenLogoWidgetProps) {
+/** The first character of the symbol, upper-cased; "?" for an empty symbol. */
+export function investLogoInitial(symbol: string): string {
+  const first = Array.from(symbol)[0];
+  return first === undefined ? '?' : first.toUpperCase();
+}
+
+/** A round token logo: a disc while it loads, the initial letter when there is none or it fails. */
+export const InvestTokenLogoWidget = memo(function InvestTokenLogoWidget({
+  symbol,
+  logo,
+  size,
+}: {
+  symbol: string;
+  logo?: string | null;
+  size: number;
+}) {
   const theme = useNuvTheme();
-  const url = investLogoUrl(logo);
-  const [failed, setFailed] = useState<string | undefined>(undefined);
-  const [loaded, setLoaded] = useState<string | undefined>(undefined);
+  const [phase, setPhase] = useState<{ logo: string | null | undefined; value: 'loading' | 'shown' | 'failed' }>({
+    logo,
+    value: 'loading',
+  });
+  const current = phase.logo === logo ? phase.value : 'loading';
+  const url = investLogoAddress(logo);
   const round = { width: size, height: size, borderRadius: size / 2 };
-  const fallback = (
-    <NuvInitialsAvatar
-      initials={(symbol.charAt(0) || '?').toUpperCase()}
-      size={size}
-      textStyle={theme.textTheme.labelMedium}
-    />
-  );
-  if (url === undefined || failed === url) return <View aria-hidden>{fallback}</View>;
+  if (!url || current === 'failed') {
+    return (
+      <NuvInitialsAvatar
+        initials={investLogoInitial(symbol)}
+        size={size}
+        textStyle={{ ...theme.textTheme.labelMedium, color: theme.colors.onPrimary }}
+      />
+    );
+  }
   return (
-    <View aria-hidden style={[round, styles.clip, loaded === url ? undefined : { backgroundColor: AppTheme.separator(theme) }]}>
-      <Image
-        source={{ uri: url }}
-        contentFit="cover"
+    <View style={[round, styles.clip, current === 'loading' && { backgroundColor: theme.colors.separator }]}>
+      <LogoImage
+        uri={url.href}
+        decoder={investLogoDecoder(url)}
         style={round}
-        accessible={false}
-        onLoad={() => setLoaded(url)}
-        onError={() => setFailed(url)}
+        onLoad={() => setPhase({ logo, value: 'shown' })}
+        onError={() => setPhase({ logo, value: 'failed' })}
       />
     </View>
   );
