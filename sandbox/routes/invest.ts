@@ -362,7 +362,7 @@ export function registerInvestRoutes(app: SandboxApp): void {
   registerInvestTradeRoutes(app, {
     tokenJson: (symbol) => {
       const token = SEED_TOKENS.find((entry) => entry.symbol === symbol);
-      return token ? tokenJson(token) : undefined;
+      return token ? tokenJson(token, '') : undefined;
     },
     priceOf: (c, symbol) => {
       const token = SEED_TOKENS.find((entry) => entry.symbol === symbol);
