@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { qrStill, qrStillPng } from '../src/test_support/qr_fixture';
 import { assertEqual, sandboxCalls, type E2eContext, type E2eTest } from './support';
-import { button, DEMO_EMAIL, DEMO_PASSWORD, developerSignIn, setPinToHome, visible, waitForText } from './flows';
+import { button, DEMO_EMAIL, DEMO_PASSWORD, developerSignIn, setPinToHome, typePin, visible, waitForText } from './flows';
 
 const PIN = '258036';
 /** A cut connection carries no CORS headers: the browser reports the blocked answer. */
@@ -20,10 +20,17 @@ async function openLink(page: Page, link: string): Promise<void> {
   await page.evaluate((target) => (window as unknown as { __nuvOpenLink: (l: string) => void }).__nuvOpenLink(target), link);
 }
 
+/** Slides the control to its end and confirms with the PIN the verification asks for. */
 async function slide(page: Page, testId: string): Promise<void> {
   const slider = visible(page.getByTestId(testId));
   await slider.focus();
   await page.keyboard.press('ArrowRight');
+}
+
+async function slideWithPin(page: Page, testId: string): Promise<void> {
+  await slide(page, testId);
+  await waitForText(page, 'Enter your PIN');
+  await typePin(page, PIN);
 }
 
 async function paymentsTab(ctx: E2eContext): Promise<Page> {
@@ -50,13 +57,13 @@ export const tests: Record<string, E2eTest> = {
     await waitForText(page, 'Confirm Transfer');
     await post(ctx, '/__sandbox/faults', { path: 'wallet', method: 'POST', kind: 'drop-answer', as: 'cut' });
     ctx.expectConsoleError(CUT_ANSWER);
-    await slide(page, 'transfer-slide-to-send');
+    await slideWithPin(page, 'transfer-slide-to-send');
     await waitForText(page, 'Transfer failed. Try again.');
     await button(page, 'OK').click();
     await button(page, 'Cancel').click();
     await button(page, 'Retry').click();
     await waitForText(page, 'Confirm Transfer');
-    await slide(page, 'transfer-slide-to-send');
+    await slideWithPin(page, 'transfer-slide-to-send');
     await waitForText(page, 'Transfer successful!');
     await waitForText(page, '5.00 USDC');
     const posts = (await sandboxCalls(ctx, 'wallet')).filter((call) => call.method === 'POST');
@@ -99,7 +106,7 @@ export const tests: Record<string, E2eTest> = {
     await waitForText(page, '23.02 USDC');
     await button(page, 'Withdraw').click();
     await waitForText(page, 'Confirm Withdrawal');
-    await slide(page, 'withdraw-slide');
+    await slideWithPin(page, 'withdraw-slide');
     await waitForText(page, 'Withdrawal submitted successfully!');
   },
 };

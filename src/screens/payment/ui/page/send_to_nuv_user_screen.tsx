@@ -32,7 +32,7 @@ import { NuvTextEditingController } from '../../../../widgets/common/nuv_text_co
 import { NuvTextField } from '../../../../widgets/common/nuv_text_field';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
 import { SendToNuvUserController, TRANSFER_REMARK_MAX_LENGTH } from '../../provider/send_to_nuv_user_controller';
-import { showTransferConfirmation, transferAmountText } from '../widget/transfer_slide_confirmation';
+import { type PendingTransferConfirmation, TransferConfirmationDialog, transferAmountText } from '../widget/transfer_slide_confirmation';
 
 type SendParams = { receiverId?: string; receiverName?: string; resultId?: string } | undefined;
 
@@ -49,7 +49,7 @@ export function _initialsOf(name: string): string {
 
 const amountWithCode = (micros: number, code: string) => `${Formatters.formatCurrencyFromInt(micros, { symbol: '' })} ${code}`;
 
-function useSendController(params: SendParams): SendToNuvUserController {
+function useSendController(params: SendParams, openConfirmation: (pending: PendingTransferConfirmation) => void): SendToNuvUserController {
   const providers = useAppProviders();
   const l10n = useL10n();
   const context = useScreenContext();
@@ -69,7 +69,7 @@ function useSendController(params: SendParams): SendToNuvUserController {
             }),
           createTransfer: (request) => providers.walletProvider.createTransfer(request),
           twoFaRejectionNoted: () => AuthHttpClient.twoFaRejectionNoted,
-          openConfirmation: (args) => showTransferConfirmation(args, l10n),
+          openConfirmation: (args) => new Promise<boolean | undefined>((settle) => openConfirmation({ args, settle })),
           showErrorAlert: (message, title) => NuvAlertDialog.showErrorAlert(message, title ? { title } : undefined),
           selectionHaptic: () => haptics.selectionClick(),
           heavyHaptic: () => haptics.heavyImpact(),
@@ -102,11 +102,27 @@ function useSendController(params: SendParams): SendToNuvUserController {
 export function SendToNuvUserScreen() {
   const params = useRoute().params as SendParams;
   const navigation = useNavigation();
-  const controller = useSendController(params);
+  const [confirmation, setConfirmation] = useState<PendingTransferConfirmation | null>(null);
+  const controller = useSendController(params, setConfirmation);
   const theme = useNuvTheme();
   const l10n = useL10n();
   const insets = useSafeInsets();
   useListenable(controller);
+  // With the confirmation up, back closes it (while nothing is being sent) instead of the page.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (confirmation === null) return;
+        const type = event.data.action.type;
+        if (type !== 'GO_BACK' && type !== 'POP') return;
+        event.preventDefault();
+        if (!controller.submitting) {
+          confirmation.settle(false);
+          setConfirmation(null);
+        }
+      }),
+    [navigation, confirmation, controller],
+  );
 
   if (controller.view === 'success') {
     return <SuccessView controller={controller} l10n={l10n} />;
@@ -116,12 +132,15 @@ export function SendToNuvUserScreen() {
   };
   return (
     <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
-      <CentredAppBar title={l10n.paymentsSendToNuvTitle} onBack={onBack} />
-      {controller.view === 'form' ? (
-        <TransferForm controller={controller} bottomInset={insets.bottom} />
-      ) : (
-        <SearchView controller={controller} bottomInset={insets.bottom} />
-      )}
+      <View style={styles.page} aria-hidden={confirmation !== null}>
+        <CentredAppBar title={l10n.paymentsSendToNuvTitle} onBack={onBack} />
+        {controller.view === 'form' ? (
+          <TransferForm controller={controller} bottomInset={insets.bottom} />
+        ) : (
+          <SearchView controller={controller} bottomInset={insets.bottom} />
+        )}
+      </View>
+      {confirmation !== null ? <TransferConfirmationDialog pending={confirmation} onClosed={() => setConfirmation(null)} /> : null}
     </View>
   );
 }

@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppLocalizations } from '../../../../l10n';
 import { useL10n } from '../../../../l10n';
 import { useListenable } from '../../../../nuv_foundation/provider_kit';
 import { Formatters } from '../../../../utils/formatters';
-import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
+import { AppTheme } from '../../../../app/theme/app_theme';
+import { useNuvTheme } from '../../../../app/theme/theme_context';
+import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
+import { Text } from '../../../../widgets/common/nuv_text';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
 import { NuvKeyValueRow } from '../../../../widgets/common/nuv_key_value_row';
 import { NuvSlideButton, NuvSlideButtonController } from '../../../../widgets/common/nuv_slide_button';
@@ -19,16 +21,34 @@ export function transferAmountText(micros: number, code: string): string {
   return `${trimmed} ${code}`;
 }
 
-/** The transfer's confirmation dialog; true when it closed after a sent transfer. */
-export function showTransferConfirmation(args: TransferConfirmationArgs, l10n: AppLocalizations): Promise<boolean | undefined> {
-  return NuvAlertDialog.show<boolean>({
-    title: l10n.transferConfirmTitle,
-    icon: 'send_rounded',
-    barrierDismissible: false,
-    canPop: false,
-    content: (close) => <TransferSlideConfirmation args={args} close={close} />,
-    actions: () => null,
-  });
+/** An open confirmation: what it shows, and how the caller learns how it closed. */
+export type PendingTransferConfirmation = { readonly args: TransferConfirmationArgs; settle(result: boolean | undefined): void };
+
+/**
+ * The transfer's confirmation dialog, drawn inside the send page rather
+ * than on the overlay host: the PIN page of the verification is a page of
+ * its own and must come up over it. Alerts still open above it.
+ */
+export function TransferConfirmationDialog({ pending, onClosed }: { pending: PendingTransferConfirmation; onClosed: () => void }) {
+  const theme = useNuvTheme();
+  const l10n = useL10n();
+  const close = (value?: boolean) => {
+    pending.settle(value);
+    onClosed();
+  };
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.scrim, { backgroundColor: AppTheme.scrim() }]}>
+      <View style={[styles.card, { backgroundColor: AppTheme.dialogBackground(theme), borderColor: AppTheme.separator(theme) }]} role="dialog" aria-modal aria-label={l10n.transferConfirmTitle}>
+        <View style={[styles.heroDisc, { backgroundColor: AppTheme.primary(theme) }]} aria-hidden>
+          <NuvAdaptiveIcon icon="send_rounded" size={20} color={AppTheme.onPrimary(theme)} />
+        </View>
+        <Text style={[theme.textTheme.titleMedium, styles.title, { color: AppTheme.textPrimary(theme) }]} role="heading">
+          {l10n.transferConfirmTitle}
+        </Text>
+        <TransferSlideConfirmation args={pending.args} close={close} />
+      </View>
+    </View>
+  );
 }
 
 function TransferSlideConfirmation({ args, close }: { args: TransferConfirmationArgs; close: (value?: boolean) => void }) {
@@ -81,6 +101,10 @@ function TransferSlideConfirmation({ args, close }: { args: TransferConfirmation
 }
 
 const styles = StyleSheet.create({
+  scrim: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  card: { width: '100%', maxWidth: 420, borderRadius: 24, borderWidth: 1, padding: 16, gap: 16 },
+  heroDisc: { alignSelf: 'center', width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  title: { textAlign: 'center' },
   column: { gap: 8, alignSelf: 'stretch' },
   slide: { marginTop: 12 },
 });
