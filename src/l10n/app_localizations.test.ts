@@ -103,7 +103,7 @@ describe('every table answers every key', () => {
   );
 
   it('has 2,281 members besides the locale name', () => {
-    expect(englishKeys).toHaveLength(2281);
+    expect(englishKeys).toHaveLength(2282);
   });
 
   it('answers a complete table\'s texts in its language, and a language without a table in English', () => {

@@ -1687,6 +1687,7 @@ export interface AppLocalizations {
   investAllocationPositionCount(count: number): string;
   readonly investSearchHint: string;
   readonly investFilterAll: string;
+  readonly investFilterFavorites: string;
   readonly investSortMarketCap: string;
   readonly investSortVolume: string;
   readonly investSortPrice: string;

@@ -1670,6 +1670,7 @@ export const appLocalizationsKo = {
   investAllocationPositionCount: (count: number): string => plural(count, { other: `보유 종목 ${count}개` }),
   investSearchHint: '주식 및 크립토 검색',
   investFilterAll: '전체',
+  investFilterFavorites: '즐겨찾기',
   investSortMarketCap: '시가총액',
   investSortVolume: '거래량',
   investSortPrice: '가격',

@@ -1666,6 +1666,7 @@ export const appLocalizationsUr = {
   investAllocationPositionCount: (count: number): string => plural(count, { one: '1 پوزیشن', other: `${count} پوزیشنز` }),
   investSearchHint: 'اسٹاکس اور کرپٹو تلاش کریں',
   investFilterAll: 'تمام',
+  investFilterFavorites: 'پسندیدہ',
   investSortMarketCap: 'مارکیٹ کیپ',
   investSortVolume: 'حجم',
   investSortPrice: 'قیمت',

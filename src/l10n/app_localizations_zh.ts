@@ -1675,6 +1675,7 @@ export const appLocalizationsZh = {
   investAllocationPositionCount: (count: number): string => plural(count, { other: `${count} 个持仓` }),
   investSearchHint: '搜索股票和加密货币',
   investFilterAll: '全部',
+  investFilterFavorites: '收藏',
   investSortMarketCap: '市值',
   investSortVolume: '成交量',
   investSortPrice: '价格',

@@ -24,6 +24,8 @@ export type PlaceholderParamList = {
   reward: undefined;
   help_support: undefined;
   investHelp: undefined;
+  investSearch: undefined;
+  investPortfolio: undefined;
   earnLearnMore: undefined;
   /** The Earn risk-levels sheet. */
   earnRiskLevels: undefined;
@@ -54,6 +56,8 @@ export type BuiltPageParamList = {
   payinSelectWallet: undefined;
   balanceDetails: undefined;
   homeCardPaymentPriority: { scrollToEarn: boolean };
+  /** Ordering the Invest favourites. */
+  investFavoritesEdit: undefined;
   /**
    * The card application pages. `inputsId` names their inputs (products,
    * callbacks) in the card page registry, where the opener keeps them.
@@ -128,6 +132,8 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   reward: 'page',
   help_support: 'page',
   investHelp: 'page',
+  investSearch: 'page',
+  investPortfolio: 'page',
   earnLearnMore: 'page',
   earnRiskLevels: 'page',
 };
