@@ -2325,8 +2325,8 @@ const OWN_TEXTS: Readonly<Record<TableName, (() => Promise<LanguageTable>) | nul
   ar: () => import('./app_localizations_ar').then((m) => m.appLocalizationsAr),
   ko: () => import('./app_localizations_ko').then((m) => m.appLocalizationsKo),
   ur: () => import('./app_localizations_ur').then((m) => m.appLocalizationsUr),
+  bn: () => import('./app_localizations_bn').then((m) => m.appLocalizationsBn),
   // No tables of their own yet.
-  bn: null,
   hi: null,
   // One chunk holds the three Chinese tables. The simplified-script and the
   // traditional table are derived from the simplified one: a key they have no
@@ -2338,11 +2338,11 @@ const OWN_TEXTS: Readonly<Record<TableName, (() => Promise<LanguageTable>) | nul
 
 // ---------------------------------------------------------------------------
 // English fallback. This is the only place that fills in English: the
-// languages without a table of their own yet (bn, hi) answer wholly in
+// languages without a table of their own yet (hi) answer wholly in
 // English, so no locale is left without a table. The Spanish, French,
 // Portuguese, Russian and Arabic tables are typed `CompleteLanguageTable`
 // and hold every key, so nothing of English shows through them; the Korean,
-// Urdu and Chinese tables answer every key they have been written for.
+// Urdu, Bengali and Chinese tables answer every key they have been written for.
 // ---------------------------------------------------------------------------
 function withEnglishFallback(localeName: TableName, own: LanguageTable): AppLocalizations {
   return Object.freeze({ ...appLocalizationsEn, ...own, localeName });

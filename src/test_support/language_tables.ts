@@ -1,5 +1,6 @@
 import { forgetLanguageTablesForTests, installLanguageTable } from '../l10n/app_localizations';
 import { appLocalizationsAr } from '../l10n/app_localizations_ar';
+import { appLocalizationsBn } from '../l10n/app_localizations_bn';
 import { appLocalizationsEs } from '../l10n/app_localizations_es';
 import { appLocalizationsFr } from '../l10n/app_localizations_fr';
 import { appLocalizationsKo } from '../l10n/app_localizations_ko';
@@ -17,6 +18,7 @@ export function installAllLanguageTables(): void {
   installLanguageTable('ar', appLocalizationsAr);
   installLanguageTable('ko', appLocalizationsKo);
   installLanguageTable('ur', appLocalizationsUr);
+  installLanguageTable('bn', appLocalizationsBn);
   installLanguageTable('zh', appLocalizationsZh);
   installLanguageTable('zh_Hans', appLocalizationsZhHans);
   installLanguageTable('zh_Hant', appLocalizationsZhHant);
