@@ -3,6 +3,7 @@ import { appLocalizationsAr } from '../l10n/app_localizations_ar';
 import { appLocalizationsBn } from '../l10n/app_localizations_bn';
 import { appLocalizationsEs } from '../l10n/app_localizations_es';
 import { appLocalizationsFr } from '../l10n/app_localizations_fr';
+import { appLocalizationsHi } from '../l10n/app_localizations_hi';
 import { appLocalizationsKo } from '../l10n/app_localizations_ko';
 import { appLocalizationsPt } from '../l10n/app_localizations_pt';
 import { appLocalizationsRu } from '../l10n/app_localizations_ru';
@@ -17,6 +18,7 @@ export function installAllLanguageTables(): void {
   installLanguageTable('ru', appLocalizationsRu);
   installLanguageTable('ar', appLocalizationsAr);
   installLanguageTable('ko', appLocalizationsKo);
+  installLanguageTable('hi', appLocalizationsHi);
   installLanguageTable('ur', appLocalizationsUr);
   installLanguageTable('bn', appLocalizationsBn);
   installLanguageTable('zh', appLocalizationsZh);
