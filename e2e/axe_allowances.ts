@@ -19,6 +19,7 @@ export const PALETTE_PAIRS: readonly PalettePair[] = [
   { foreground: '#a7a7a7', background: '#ffffff', where: 'a card action dimmed to 38 % for a frozen card, its Details still open (light), 2.4:1' },
   { foreground: '#6c6c6b', background: '#181817', where: 'a card action dimmed to 38 % for a frozen card, its Details still open (dark), 3.38:1' },
   { foreground: '#cf6059', background: '#342609', where: 'the error-red network warning on its warning tint (dark), 3.83:1' },
+  { foreground: '#ba1a1a', background: '#181817', where: "the PIN pad's error text under the dots on the page (dark), 2.75:1" },
   { foreground: '#ffffff', background: '#c0bebc', where: 'a disabled filled button: its label on the disabled fill (light), 1.85:1' },
   { foreground: '#181817', background: '#605e5c', where: 'a disabled filled button: its label on the disabled fill (dark), 2.75:1' },
 ];
