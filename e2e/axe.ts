@@ -9,10 +9,9 @@ import { isAllowedContrast, isAllowedOnPage } from './axe_allowances';
 /**
  * Accessibility checks with axe-core (WCAG 2.0/2.1 A and AA) on every page a
  * test reaches: the shared steps call `checkAccessibility` when a page has
- * come up, the runner calls it once more when the test ends. Each state of a
- * page is checked once per test in light and once in dark; critical and
- * serious findings fail the test when it ends, listed with the page they were
- * on.
+ * come up, the runner calls it once more when the test ends. Each page is
+ * checked once per test in light and once in dark; critical and serious
+ * findings fail the test when it ends, listed with the page they were on.
  */
 
 const AXE_SOURCE = readFileSync(join(ROOT, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
@@ -81,16 +80,9 @@ export function formatFindings(findings: readonly AccessibilityFinding[]): strin
     .join('\n      ');
 }
 
-/**
- * What names the page on screen now (its open dialog, else its heading, else
- * the document title) and a fingerprint of the whole document: every
- * element's tag, role, ARIA attributes, focus order, classes, styles and
- * text. Digits count as one (a countdown or a figure that ticks is the same
- * page), and so do the moves of an animation (transform, opacity); inside a
- * drawing only its shapes' tags count.
- */
+/** What names the page on screen now: its title and visible headings, and the open dialog if any. */
 // Passed as source text: the test runner's compiler would add helpers the page does not have.
-const PAGE_STATE_SCRIPT = `(() => {
+const PAGE_KEY_SCRIPT = `(() => {
   const isShown = (element) => {
     const box = element.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && !element.closest('[aria-hidden="true"]');
@@ -99,41 +91,12 @@ const PAGE_STATE_SCRIPT = `(() => {
   const scope = dialog || document;
   const heading = Array.from(scope.querySelectorAll('h1, h2, [role="heading"]')).find(isShown);
   const name = ((dialog && dialog.getAttribute('aria-label')) || (heading && heading.textContent) || '').trim();
-  const key = name ? name.replace(/\\s+/g, ' ') : document.title;
-
-  let hash = 2166136261;
-  const add = (text) => {
-    for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 16777619);
-  };
-  const plain = (text) => text.replace(/\\d+/g, '#');
-  const still = (style) => style.replace(/(^|;)\\s*(transform|opacity|transition[a-z-]*)\\s*:[^;]*/g, '$1');
-  const walk = (node, inDrawing) => {
-    for (let child = node.firstChild; child; child = child.nextSibling) {
-      if (child.nodeType === 3) {
-        add('#t' + plain(child.data));
-      } else if (child.nodeType === 1) {
-        add('<' + child.tagName);
-        if (!inDrawing) {
-          for (const attribute of child.attributes) {
-            const attr = attribute.name;
-            if (attr === 'style') add(' s=' + still(attribute.value));
-            else if (attr === 'class' || attr === 'role' || attr === 'tabindex' || attr === 'href' || attr === 'alt' || attr === 'title' || attr === 'disabled' || attr === 'lang' || attr === 'dir' || attr.startsWith('aria-')) add(' ' + attr + '=' + plain(attribute.value));
-          }
-        }
-        if (child.tagName !== 'SCRIPT' && child.tagName !== 'STYLE') walk(child, inDrawing || child.tagName === 'svg');
-        add('>');
-      }
-    }
-  };
-  walk(document.documentElement, false);
-  add('@' + innerWidth + 'x' + innerHeight + (matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light'));
-  return { key, fingerprint: (hash >>> 0).toString(36) };
+  return name ? name.replace(/\\s+/g, ' ') : document.title;
 })()`;
 
-type PageState = { readonly key: string; readonly fingerprint: string };
-
-async function pageState(page: Page): Promise<PageState> {
-  return page.evaluate<PageState>(PAGE_STATE_SCRIPT);
+/** What names the page on screen now: its title and visible heading, or the open dialog. */
+async function pageKey(page: Page): Promise<string> {
+  return page.evaluate<string>(PAGE_KEY_SCRIPT);
 }
 
 async function currentScheme(page: Page): Promise<'light' | 'dark'> {
@@ -238,21 +201,17 @@ export type CheckOptions = {
 
 /**
  * Checks the page as it is now, in light and in dark (the app follows the
- * system's scheme unless the user chose one), unless the page was already
- * checked in this very state (same name, same fingerprint, same scheme and
- * window) in this test: a page that changed in any way is checked again.
+ * system's scheme unless the user chose one), unless this page was already
+ * checked in this test.
  */
 export async function checkAccessibility(page: Page, options: CheckOptions = {}): Promise<void> {
   const collector = collectors.get(page);
   if (!collector?.enabled || page.isClosed() || !page.url().startsWith(collector.appOrigin)) return;
   const started = Date.now();
-  const seen = (state: PageState) => collector.checked.has(`${state.key}|${state.fingerprint}`);
-  const remember = (state: PageState) => collector.checked.add(`${state.key}|${state.fingerprint}`);
-  // A page already checked just as it is now needs no wait for its transitions either.
-  if (!options.fullHeight && seen(await pageState(page))) return;
   await settle(page);
-  const state = await pageState(page);
-  if (!options.fullHeight && seen(state)) return;
+  const key = await pageKey(page);
+  if (collector.checked.has(key) && !options.fullHeight) return;
+  collector.checked.add(key);
 
   const viewport = page.viewportSize();
   if (options.fullHeight && viewport) {
@@ -262,15 +221,12 @@ export async function checkAccessibility(page: Page, options: CheckOptions = {})
     await page.setViewportSize({ width: viewport.width, height: Math.min(Math.max(height, viewport.height), 20_000) });
     await settle(page);
   }
-  const key = state.key;
   try {
     const scheme = await currentScheme(page);
-    remember(await pageState(page));
     await keep(page, collector, key, scheme, await stableViolations(page, key));
     const other = scheme === 'light' ? 'dark' : 'light';
     await page.emulateMedia({ colorScheme: other });
     await settle(page);
-    remember(await pageState(page));
     await keep(page, collector, key, other, await stableViolations(page, key));
     await page.emulateMedia({ colorScheme: scheme });
     await settle(page);

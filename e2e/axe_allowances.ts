@@ -33,13 +33,10 @@ export const PALETTE_PAIRS: readonly PalettePair[] = [
 export type PageRule = { readonly page: string; readonly rule: string; readonly why: string };
 
 export const PAGE_RULES: readonly PageRule[] = [
-  { page: 'Select Date', rule: 'aria-input-field-name', why: 'the date wheels have no spoken name yet' },
   // Landed beside this check; the page's owner makes its list a keyboard stop (or gives it pressable rows).
   { page: 'Invest data', rule: 'scrollable-region-focusable', why: 'the token list scrolls but holds no keyboard stop' },
-  { page: 'Deposit USDT', rule: 'label-content-name-mismatch', why: 'the address box is named "Tap to copy address" while it shows the address' },
   { page: 'NUV Card Official Launch Promotion', rule: 'scrollable-region-focusable', why: 'the promotion page scrolls but holds no keyboard stop' },
   // The card order pages landed beside this check; their owner fixes these.
-  { page: 'Pick Your Card', rule: 'scrollable-region-focusable', why: 'the card carousel scrolls but holds no keyboard stop' },
   { page: 'Delivery', rule: 'label-content-name-mismatch', why: 'a delivery control is named apart from its visible text' },
   { page: 'Billing address', rule: 'aria-hidden-focus', why: 'a part drawn under aria-hidden still holds a focusable control' },
   { page: 'Your card is ready', rule: 'color-contrast', why: 'the teal Done text on its hover highlight, where a click left the pointer' },
@@ -52,8 +49,6 @@ export const PAGE_RULES: readonly PageRule[] = [
   { page: 'Design system', rule: 'aria-progressbar-name', why: 'the web-view progress strip has no name' },
   { page: 'Design system', rule: 'role-img-alt', why: 'the QR frame sample is an image without a name' },
   { page: 'Design system', rule: 'scrollable-region-focusable', why: 'horizontal sample strips are no keyboard stops' },
-  { page: 'Select Date', rule: 'aria-required-attr', why: 'the date wheels give no current value yet' },
-  { page: 'Select Date', rule: 'scrollable-region-focusable', why: 'the date wheels are not keyboard stops yet' },
 ];
 
 export function isAllowedContrast(foreground: string, background: string): boolean {

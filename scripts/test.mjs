@@ -48,17 +48,23 @@ const scratchFor = (name) => {
 const webDist = join(scratch, 'web-build');
 const webBuild = e2eWebBuildCommand(webDist, { maxWorkers: share(0.25) });
 const jestArgs = (...paths) => ['--ci', '--maxWorkers', '2', '--runTestsByPath', ...paths];
+// The shorter Jest runs follow the whole suite, which leaves them its cache of transformed files.
+const JEST = 'Unit and component tests';
+const WEB_BUILD = 'Web build for the end-to-end tests';
 
-/** @type {{ label: string, command: string, args: string[], env?: Record<string, string>, after?: string, then?: () => void }[]} */
+/**
+ * `after`: starts when that step has ended; `needs`: runs only when that step passed.
+ * @type {{ label: string, command: string, args: string[], env?: Record<string, string>, after?: string, needs?: string, then?: () => void }[]}
+ */
 const steps = [
   { label: 'Type check', command: bin('tsc'), args: ['--noEmit'] },
   { label: 'Lint', command: bin('eslint'), args: ['.', '--max-warnings', '0', '--concurrency', share(0.25)] },
-  { label: 'Unit and component tests', command: bin('jest'), args: ['--ci', '--maxWorkers', share(0.5)], env: { TZ: 'UTC' } },
-  { label: 'Date tests in Europe/Berlin', command: bin('jest'), args: jestArgs(...DATE_TESTS), env: { TZ: 'Europe/Berlin' } },
-  { label: 'Date tests in Asia/Tokyo', command: bin('jest'), args: jestArgs(...DATE_TESTS), env: { TZ: 'Asia/Tokyo' } },
-  { label: 'Offset tests in America/St_Johns', command: bin('jest'), args: jestArgs(...OFFSET_TESTS), env: { TZ: 'America/St_Johns' } },
-  { label: 'Offset tests in Asia/Kathmandu', command: bin('jest'), args: jestArgs(...OFFSET_TESTS), env: { TZ: 'Asia/Kathmandu' } },
-  { label: 'Identity provider against the Auth emulator', command: process.execPath, args: [join(ROOT, 'scripts', 'auth_emulator_tests.mjs')] },
+  { label: JEST, command: bin('jest'), args: ['--ci', '--maxWorkers', share(0.5)], env: { TZ: 'UTC' } },
+  { label: 'Date tests in Europe/Berlin', command: bin('jest'), args: jestArgs(...DATE_TESTS), env: { TZ: 'Europe/Berlin' }, after: JEST },
+  { label: 'Date tests in Asia/Tokyo', command: bin('jest'), args: jestArgs(...DATE_TESTS), env: { TZ: 'Asia/Tokyo' }, after: JEST },
+  { label: 'Offset tests in America/St_Johns', command: bin('jest'), args: jestArgs(...OFFSET_TESTS), env: { TZ: 'America/St_Johns' }, after: JEST },
+  { label: 'Offset tests in Asia/Kathmandu', command: bin('jest'), args: jestArgs(...OFFSET_TESTS), env: { TZ: 'Asia/Kathmandu' }, after: JEST },
+  { label: 'Identity provider against the Auth emulator', command: process.execPath, args: [join(ROOT, 'scripts', 'auth_emulator_tests.mjs')], after: JEST },
   {
     label: 'Android bundle',
     command: bin('expo'),
@@ -66,7 +72,7 @@ const steps = [
     env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: scratchFor('android') },
   },
   {
-    label: 'Web build for the end-to-end tests',
+    label: WEB_BUILD,
     command: webBuild.command,
     args: webBuild.args,
     env: { ...webBuild.env, TMPDIR: scratchFor('web') },
@@ -77,7 +83,9 @@ const steps = [
     command: process.execPath,
     args: [join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'e2e/run.ts'],
     env: { E2E_DIST: webDist },
-    after: 'Web build for the end-to-end tests',
+    needs: WEB_BUILD,
+    // Its timed steps get the cores the whole Jest suite was using.
+    after: JEST,
   },
 ];
 
@@ -90,8 +98,9 @@ const running = new Set();
 const finished = new Map();
 
 async function runStep(step) {
-  if (step.after && !(await finished.get(step.after))) {
-    console.log(`\n━━ ${step.label}: not run (${step.after} failed)`);
+  if (step.after) await finished.get(step.after);
+  if (step.needs && !(await finished.get(step.needs))) {
+    console.log(`\n━━ ${step.label}: not run (${step.needs} failed)`);
     results.set(step.label, { ok: false, skipped: true, startedAt: Date.now(), endedAt: Date.now() });
     return false;
   }

@@ -324,6 +324,10 @@ export interface AppLocalizations {
   readonly earnSelectAssetFootnote: string;
   readonly earnSelectAssetTitle: string;
   readonly earnSelectDateTitle: string;
+  /** The date picker's wheels, as a screen reader names them. */
+  readonly datePickerDay: string;
+  readonly datePickerMonth: string;
+  readonly datePickerYear: string;
   readonly earnStartingBalance: string;
   readonly earnToNuvAccount: string;
   readonly earnTotalEarningLabel: string;
