@@ -27,6 +27,7 @@ import {
   startAuthEmulator,
   startSandbox,
   stopAll,
+  stopProcess,
   withServicePorts,
   ROOT,
 } from '../scripts/lib/services.mjs';
@@ -174,17 +175,26 @@ function workerCount(testCount: number): number {
 
 type Worker = { readonly apiUrl: string; readonly emulatorUrl: string; readonly baseUrl: string; readonly server: Server };
 
-async function startWorker(serve: Promise<string | null>): Promise<Worker | null> {
+/** A worker's services on free ports; a port another process took in the meantime means new ports and another go. */
+async function startWorker(serve: Promise<string | null>, attempts = 3): Promise<Worker | null> {
   const [emulatorPort, sandboxPort, formPort, webPort] = [await freePort(), await freePort(), await freePort(), await freePort()];
   const emulatorUrl = `http://127.0.0.1:${emulatorPort}`;
-  const [emulator, sandbox] = await Promise.all([
+  const started = await Promise.allSettled([
     startAuthEmulator(emulatorPort),
     startSandbox(sandboxPort, { emulatorUrl, allowedOrigins: appOrigins(webPort), formPort }),
   ]);
+  const [emulator, sandbox] = started;
+  if (emulator.status === 'rejected' || sandbox.status === 'rejected') {
+    for (const one of started) if (one.status === 'fulfilled') stopProcess(one.value.child);
+    const reason = started.flatMap((one) => (one.status === 'rejected' ? [String(one.reason)] : [])).join('; ');
+    if (attempts <= 1) throw new Error(`a worker's services did not start: ${reason}`);
+    console.log(`a worker's services did not start (${reason}); trying other ports`);
+    return startWorker(serve, attempts - 1);
+  }
   const dist = await serve;
   if (!dist) return null;
   const server = await serveStatic(dist, webPort, { api: sandboxPort, form: formPort, emulator: emulatorPort });
-  return { apiUrl: sandbox.url, emulatorUrl: emulator.url, baseUrl: `http://127.0.0.1:${webPort}`, server };
+  return { apiUrl: sandbox.value.url, emulatorUrl: emulator.value.url, baseUrl: `http://127.0.0.1:${webPort}`, server };
 }
 
 /** Builds the web app unless a finished build of the runner's kind is already there; the build's folder, or null when it failed. */

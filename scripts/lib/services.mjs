@@ -24,10 +24,12 @@ export function freePort(preferred) {
   });
 }
 
-export async function waitFor(url, { timeoutMs = 90_000, label = url } = {}) {
+/** Waits until `url` answers; gives up early when `child`, the process that should answer, has ended. */
+export async function waitFor(url, { timeoutMs = 90_000, label = url, child } = {}) {
   const deadline = Date.now() + timeoutMs;
   let lastError;
   while (Date.now() < deadline) {
+    if (child && (child.exitCode !== null || child.signalCode !== null)) throw new Error(`${label} ended before it answered`);
     try {
       const response = await fetch(url);
       if (response.status < 500) return;
@@ -67,6 +69,16 @@ export function startProcess(name, command, args, { env = {}, quiet = false, log
   });
   child.recentOutput = () => lines.join('');
   return child;
+}
+
+/** Stops one process started by `startProcess`, with everything it started. */
+export function stopProcess(child) {
+  try {
+    if (child.detachedGroup) process.kill(-child.pid, 'SIGTERM');
+    else child.kill('SIGTERM');
+  } catch {
+    // already gone
+  }
 }
 
 export function stopAll() {
@@ -112,7 +124,7 @@ export async function startAuthEmulator(port, { quiet = true } = {}) {
     env: { FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true', CI: process.env.CI ?? 'true' },
   });
   try {
-    await waitFor(`http://127.0.0.1:${port}/`, { label: 'Auth emulator', timeoutMs: 120_000 });
+    await waitFor(`http://127.0.0.1:${port}/`, { label: 'Auth emulator', timeoutMs: 120_000, child });
   } catch (error) {
     process.stderr.write(child.recentOutput());
     throw error;
@@ -142,8 +154,8 @@ export async function startSandbox(port, { quiet = true, emulatorUrl, allowedOri
     },
   });
   try {
-    await waitFor(`http://127.0.0.1:${port}/health`, { label: 'Sandbox' });
-    await waitFor(`http://127.0.0.1:${formServicePort}/health`, { label: 'Form service stand-in' });
+    await waitFor(`http://127.0.0.1:${port}/health`, { label: 'Sandbox', child });
+    await waitFor(`http://127.0.0.1:${formServicePort}/health`, { label: 'Form service stand-in', child });
   } catch (error) {
     process.stderr.write(child.recentOutput());
     throw error;
