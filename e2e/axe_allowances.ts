@@ -33,15 +33,6 @@ export const PALETTE_PAIRS: readonly PalettePair[] = [
 export type PageRule = { readonly page: string; readonly rule: string; readonly why: string };
 
 export const PAGE_RULES: readonly PageRule[] = [
-  // Landed beside this check; the page's owner makes its list a keyboard stop (or gives it pressable rows).
-  { page: 'Invest data', rule: 'scrollable-region-focusable', why: 'the token list scrolls but holds no keyboard stop' },
-  { page: 'NUV Card Official Launch Promotion', rule: 'scrollable-region-focusable', why: 'the promotion page scrolls but holds no keyboard stop' },
-  // The card order pages landed beside this check; their owner fixes these.
-  { page: 'Delivery', rule: 'label-content-name-mismatch', why: 'a delivery control is named apart from its visible text' },
-  { page: 'Billing address', rule: 'aria-hidden-focus', why: 'a part drawn under aria-hidden still holds a focusable control' },
-  { page: 'Your card is ready', rule: 'color-contrast', why: 'the teal Done text on its hover highlight, where a click left the pointer' },
-  { page: 'Review and Confirm', rule: 'link-in-text-block', why: 'the payout terms link inside the sentence is told apart by colour only' },
-  { page: 'NUV', rule: 'link-in-text-block', why: 'the same payout terms link, checked while the confirm page is between headings' },
   // The design-system gallery shows every control in every state; these are still open there.
   { page: 'Design system', rule: 'color-contrast', why: 'status chips and tags of the info/brand/error tones, muted sample texts' },
   { page: 'Design system', rule: 'aria-hidden-focus', why: 'sample rows drawn under aria-hidden still hold a focusable control' },

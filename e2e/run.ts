@@ -12,7 +12,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { availableParallelism, tmpdir } from 'node:os';
+import { availableParallelism, tmpdir, totalmem } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type Browser, type ConsoleMessage } from 'playwright-core';
@@ -169,7 +169,9 @@ const slug = (name: string) => name.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/
  */
 function workerCount(testCount: number): number {
   const asked = Number(process.env.E2E_WORKERS);
-  const chosen = Number.isInteger(asked) && asked > 0 ? asked : Math.min(6, Math.max(1, Math.floor(availableParallelism() / 2)));
+  // Each worker holds about 1 GB (its services and its browser page); the rest of the machine stays free.
+  const byMachine = Math.min(6, Math.floor(availableParallelism() / 2), Math.floor(totalmem() / 2 ** 30 / 3));
+  const chosen = Number.isInteger(asked) && asked > 0 ? asked : Math.max(1, byMachine);
   return Math.max(1, Math.min(chosen, testCount));
 }
 
@@ -230,6 +232,8 @@ async function runTest(browser: Browser, worker: Worker, name: string, test: E2e
   });
   const page = await context.newPage();
   page.setDefaultTimeout(15_000);
+  // The development build's first load parses a large bundle, slow on a busy machine.
+  page.setDefaultNavigationTimeout(45_000);
   const started = Date.now();
   try {
     const expectConsoleError = (pattern: RegExp) => void expected.push(pattern);

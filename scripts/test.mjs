@@ -2,7 +2,7 @@
 // is held back and printed whole when it ends. Every step runs to its end, then a table of the
 // steps' results and times follows; the exit code is non-zero when any step failed.
 import { mkdirSync, rmSync } from 'node:fs';
-import { availableParallelism, tmpdir } from 'node:os';
+import { availableParallelism, tmpdir, totalmem } from 'node:os';
 import { join } from 'node:path';
 
 import { e2eWebBuildCommand, markE2eWebBuild, ROOT, runBuffered } from './lib/services.mjs';
@@ -33,9 +33,13 @@ const OFFSET_TESTS = [
   'src/screens/transaction/repository/transaction_repository.test.ts',
 ];
 
-// Shares of the machine's cores for the steps that spread over several.
+// Shares of the machine's cores for the steps that spread over several. Jest's workers also get
+// the memory left beside the other steps (each grows to about 1.5 GB; the type check, lint and the
+// two bundlers take about 8 GB together).
 const cores = availableParallelism();
 const share = (fraction) => String(Math.max(1, Math.round(cores * fraction)));
+const memoryGb = totalmem() / 2 ** 30;
+const jestWorkers = String(Math.max(1, Math.min(Number(share(0.5)), Math.floor((memoryGb - 8) / 1.5))));
 
 // Each bundler run gets its own temporary folder: its cache is cleared at its start and must not
 // be cleared under the other one.
@@ -51,22 +55,24 @@ const jestArgs = (...paths) => ['--ci', '--maxWorkers', '2', '--runTestsByPath',
 // The shorter Jest runs follow the whole suite, which leaves them its cache of transformed files.
 const JEST = 'Unit and component tests';
 const WEB_BUILD = 'Web build for the end-to-end tests';
+const ANDROID = 'Android bundle';
 
 /**
- * `after`: starts when that step has ended; `needs`: runs only when that step passed.
- * @type {{ label: string, command: string, args: string[], env?: Record<string, string>, after?: string, needs?: string, then?: () => void }[]}
+ * `after`: starts when those steps have ended; `needs`: runs only when that step passed.
+ * @type {{ label: string, command: string, args: string[], env?: Record<string, string>, after?: string[], needs?: string, then?: () => void }[]}
  */
 const steps = [
   { label: 'Type check', command: bin('tsc'), args: ['--noEmit'] },
-  { label: 'Lint', command: bin('eslint'), args: ['.', '--max-warnings', '0', '--concurrency', share(0.25)] },
-  { label: JEST, command: bin('jest'), args: ['--ci', '--maxWorkers', share(0.5)], env: { TZ: 'UTC' } },
-  { label: 'Date tests in Europe/Berlin', command: bin('jest'), args: jestArgs(...DATE_TESTS), env: { TZ: 'Europe/Berlin' }, after: JEST },
-  { label: 'Date tests in Asia/Tokyo', command: bin('jest'), args: jestArgs(...DATE_TESTS), env: { TZ: 'Asia/Tokyo' }, after: JEST },
-  { label: 'Offset tests in America/St_Johns', command: bin('jest'), args: jestArgs(...OFFSET_TESTS), env: { TZ: 'America/St_Johns' }, after: JEST },
-  { label: 'Offset tests in Asia/Kathmandu', command: bin('jest'), args: jestArgs(...OFFSET_TESTS), env: { TZ: 'Asia/Kathmandu' }, after: JEST },
-  { label: 'Identity provider against the Auth emulator', command: process.execPath, args: [join(ROOT, 'scripts', 'auth_emulator_tests.mjs')], after: JEST },
+  // One thread: each thread of its own would read the whole module graph again for the cycle check.
+  { label: 'Lint', command: bin('eslint'), args: ['.', '--max-warnings', '0'] },
+  { label: JEST, command: bin('jest'), args: ['--ci', '--maxWorkers', jestWorkers], env: { TZ: 'UTC' } },
+  { label: 'Date tests in Europe/Berlin', command: bin('jest'), args: jestArgs(...DATE_TESTS), env: { TZ: 'Europe/Berlin' }, after: [JEST] },
+  { label: 'Date tests in Asia/Tokyo', command: bin('jest'), args: jestArgs(...DATE_TESTS), env: { TZ: 'Asia/Tokyo' }, after: [JEST] },
+  { label: 'Offset tests in America/St_Johns', command: bin('jest'), args: jestArgs(...OFFSET_TESTS), env: { TZ: 'America/St_Johns' }, after: [JEST] },
+  { label: 'Offset tests in Asia/Kathmandu', command: bin('jest'), args: jestArgs(...OFFSET_TESTS), env: { TZ: 'Asia/Kathmandu' }, after: [JEST] },
+  { label: 'Identity provider against the Auth emulator', command: process.execPath, args: [join(ROOT, 'scripts', 'auth_emulator_tests.mjs')], after: [JEST] },
   {
-    label: 'Android bundle',
+    label: ANDROID,
     command: bin('expo'),
     args: ['export', '-p', 'android', '--clear', '--max-workers', share(0.25), '--output-dir', 'dist-android'],
     env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: scratchFor('android') },
@@ -84,8 +90,9 @@ const steps = [
     args: [join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'e2e/run.ts'],
     env: { E2E_DIST: webDist },
     needs: WEB_BUILD,
-    // Its timed steps get the cores the whole Jest suite was using.
-    after: JEST,
+    // Its timed steps get the cores the Jest suite and the Android bundler were using: under their
+    // load a page of the development build can take longer to open than a test waits.
+    after: [JEST, ANDROID],
   },
 ];
 
@@ -98,7 +105,7 @@ const running = new Set();
 const finished = new Map();
 
 async function runStep(step) {
-  if (step.after) await finished.get(step.after);
+  for (const before of step.after ?? []) await finished.get(before);
   if (step.needs && !(await finished.get(step.needs))) {
     console.log(`\n━━ ${step.label}: not run (${step.needs} failed)`);
     results.set(step.label, { ok: false, skipped: true, startedAt: Date.now(), endedAt: Date.now() });
@@ -125,7 +132,9 @@ async function runStep(step) {
   return ok;
 }
 
-console.log(`Running ${steps.length} steps side by side on ${cores} cores; each step's output follows when it ends.`);
+console.log(
+  `Running ${steps.length} steps side by side on ${cores} cores and ${memoryGb.toFixed(0)} GB (Jest on ${jestWorkers} workers); each step's output follows when it ends.`,
+);
 for (const step of steps) finished.set(step.label, runStep(step));
 // A line now and then, so a long wait shows what is still running.
 const heartbeat = setInterval(() => {

@@ -252,7 +252,10 @@ export function runBuffered(command, args, { env = {} } = {}) {
       chunks.push(Buffer.from(`${error.message}\n`));
       finish(1);
     });
-    child.on('close', (code, signal) => finish(code === 0 ? 0 : (code ?? (signal ? 1 : 1))));
+    child.on('close', (code, signal) => {
+      if (signal) chunks.push(Buffer.from(`\n(ended by ${signal}${signal === 'SIGKILL' ? ': perhaps the system ran out of memory' : ''})\n`));
+      finish(code === 0 ? 0 : (code ?? 1));
+    });
   });
 }
 

@@ -102,8 +102,8 @@ describe('every table answers every key', () => {
     },
   );
 
-  it('has 2,284 members besides the locale name', () => {
-    expect(englishKeys).toHaveLength(2284);
+  it('has 2,285 members besides the locale name', () => {
+    expect(englishKeys).toHaveLength(2285);
   });
 
   it('answers a complete table\'s texts in its language, and a language without a table in English', () => {

@@ -270,6 +270,7 @@ export const appLocalizationsAr = {
   a11yLoadingTransactionDetails: 'جارٍ تحميل تفاصيل المعاملة',
   a11yLoadingNotifications: 'جارٍ تحميل الإشعارات',
   a11yLoadingPasskeys: 'جارٍ تحميل مفاتيح المرور',
+  a11yLoadingPage: 'جارٍ تحميل الصفحة',
   a11yLoadingProfile: 'جارٍ تحميل الملف الشخصي',
   a11yLoadingRecentContacts: 'جارٍ تحميل جهات الاتصال الأخيرة',
   a11yLoadingRewardsSummary: 'جارٍ تحميل ملخص المكافآت',

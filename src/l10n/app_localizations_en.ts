@@ -76,6 +76,7 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   a11yLoadingTransactionDetails: 'Loading transaction details',
   a11yLoadingNotifications: 'Loading notifications',
   a11yLoadingPasskeys: 'Loading passkeys',
+  a11yLoadingPage: 'Loading page',
   a11yLoadingProfile: 'Loading profile',
   a11yLoadingRecentContacts: 'Loading recent contacts',
   a11yLoadingRewardsSummary: 'Loading rewards summary',

@@ -277,6 +277,7 @@ export const appLocalizationsEs = {
   a11yLoadingTransactionDetails: 'Cargando los detalles de la transacción',
   a11yLoadingNotifications: 'Cargando notificaciones',
   a11yLoadingPasskeys: 'Cargando passkeys',
+  a11yLoadingPage: 'Cargando página',
   a11yLoadingProfile: 'Cargando perfil',
   a11yLoadingRecentContacts: 'Cargando contactos recientes',
   a11yLoadingRewardsSummary: 'Cargando resumen de recompensas',

@@ -284,6 +284,7 @@ export const appLocalizationsFr = {
   a11yLoadingTransactionDetails: 'Chargement des détails de la transaction',
   a11yLoadingNotifications: 'Chargement des notifications',
   a11yLoadingPasskeys: 'Chargement des passkeys',
+  a11yLoadingPage: 'Chargement de la page',
   a11yLoadingProfile: 'Chargement du profil',
   a11yLoadingRecentContacts: 'Chargement des contacts récents',
   a11yLoadingRewardsSummary: 'Chargement du résumé des récompenses',

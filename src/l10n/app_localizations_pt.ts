@@ -280,6 +280,7 @@ export const appLocalizationsPt = {
   a11yLoadingTransactionDetails: 'Carregando os detalhes da transação',
   a11yLoadingNotifications: 'Carregando notificações',
   a11yLoadingPasskeys: 'Carregando passkeys',
+  a11yLoadingPage: 'Carregando página',
   a11yLoadingProfile: 'Carregando perfil',
   a11yLoadingRecentContacts: 'Carregando contatos recentes',
   a11yLoadingRewardsSummary: 'Carregando resumo de recompensas',

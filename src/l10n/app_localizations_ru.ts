@@ -268,6 +268,7 @@ export const appLocalizationsRu = {
   a11yLoadingTransactionDetails: 'Загрузка сведений об операции',
   a11yLoadingNotifications: 'Загрузка уведомлений',
   a11yLoadingPasskeys: 'Загрузка ключей доступа',
+  a11yLoadingPage: 'Загрузка страницы',
   a11yLoadingProfile: 'Загрузка профиля',
   a11yLoadingRecentContacts: 'Загрузка недавних контактов',
   a11yLoadingRewardsSummary: 'Загрузка сводки вознаграждений',
