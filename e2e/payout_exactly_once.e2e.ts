@@ -6,6 +6,7 @@ import { button, DEMO_EMAIL, DEMO_PASSWORD, developerSignIn, setPinToHome, visib
 const PIN = '258036';
 const UNCONFIRMED = "We couldn't confirm your payout. Check your transactions before trying again — don't submit twice.";
 const TERMS = 'By using this service, you agree to the Payout Terms.';
+const OPEN_FAILED = 'Unable to open right now. Please try again later.';
 
 const tab = (page: Page, name: string) => visible(page.getByRole('tab', { name: new RegExp(`^${name}, tab \\d of 4$`) }));
 
@@ -53,6 +54,32 @@ async function confirmPage(ctx: E2eContext): Promise<Page> {
   await waitForText(page, 'Transfer details');
   await visible(page.getByRole('checkbox', { name: TERMS })).click();
   return page;
+}
+
+type PartnerLaunch = { requestId: string; scripted: boolean };
+type PartnerCallback = { event: 'open' | 'close' | 'error'; afterMs: number; message?: string };
+type PartnerHook = {
+  launches(): PartnerLaunch[];
+  scriptNext(callbacks: PartnerCallback[]): void;
+  send(event: PartnerCallback['event']): void;
+};
+
+/** The stand-in partner checkout's test hook in the sandbox web build. */
+const partner = {
+  scriptNext: (page: Page, callbacks: PartnerCallback[]) =>
+    page.evaluate((next) => (window as unknown as { __nuvPartnerCheckout: PartnerHook }).__nuvPartnerCheckout.scriptNext(next), callbacks),
+  send: (page: Page, event: PartnerCallback['event']) =>
+    page.evaluate((name) => (window as unknown as { __nuvPartnerCheckout: PartnerHook }).__nuvPartnerCheckout.send(name), event),
+  launches: (page: Page) => page.evaluate(() => (window as unknown as { __nuvPartnerCheckout: PartnerHook }).__nuvPartnerCheckout.launches()),
+};
+
+async function launchesReach(page: Page, count: number): Promise<PartnerLaunch[]> {
+  for (let i = 0; i < 100; i++) {
+    const launches = await partner.launches(page);
+    if (launches.length >= count) return launches;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`the partner was launched fewer than ${count} times`);
 }
 
 async function slide(page: Page): Promise<void> {
@@ -124,5 +151,46 @@ export const tests: Record<string, E2eTest> = {
     await waitForText(page, 'Review and Confirm');
     await waitForText(page, 'Slide to pay');
     assertEqual(await committedPayouts(ctx), 0, 'nothing recorded');
+  },
+
+  '(partner) a lost answer, then a failed hand-over: Confirm resumes the one payout, and the partner closing lands on its page': async (ctx) => {
+    const page = ctx.page;
+    await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
+    await setPinToHome(ctx, PIN);
+    await page.evaluate(() => (window as unknown as { __nuvOpenLink: (l: string) => void }).__nuvOpenLink('nuv://payout'));
+    await waitForText(page, 'ACH / Wire · Low-cost local transfer');
+    await visible(page.getByText('Debit / Credit Card', { exact: true })).click();
+    await visible(page.getByLabel('You send', { exact: true })).click();
+    await page.keyboard.type('100', { delay: 40 });
+    await waitForText(page, '1 USDC ≈ 1.00 USD');
+
+    await post(ctx, '/__sandbox/faults', { path: 'payout', method: 'POST', kind: 'drop-answer', as: 'cut' });
+    ctx.expectConsoleError(CUT_ANSWER);
+    await button(page, 'Confirm').click();
+    await waitForText(page, UNCONFIRMED);
+    await button(page, 'OK').click();
+    await page.getByText(UNCONFIRMED, { exact: true }).waitFor({ state: 'detached' });
+    assertEqual(await committedPayouts(ctx), 1, 'the lost answer was committed');
+
+    // The replay launches the partner, whose screens fail to open: the user is told, the payout stays resumable.
+    await partner.scriptNext(page, [{ event: 'error', afterMs: 300, message: 'declined' }]);
+    await button(page, 'Confirm').click();
+    await page.getByText(OPEN_FAILED, { exact: true }).first().waitFor({ timeout: 20_000 });
+    await partner.scriptNext(page, [{ event: 'open', afterMs: 300 }]);
+    await button(page, 'Confirm').click();
+    const launches = await launchesReach(page, 2);
+    await page.waitForTimeout(600);
+    // The pointer leaves the spot of Confirm, where the page's Cancel Payout comes to stand.
+    await page.mouse.move(0, 0);
+    await partner.send(page, 'close');
+    await waitForText(page, 'Continue Payment');
+    await waitForText(page, 'Transfer progress');
+
+    assertEqual(await committedPayouts(ctx), 1, 'payouts recorded and debited');
+    const keys = await keysSent(ctx);
+    assertEqual(keys.length, 2, 'posts: the lost one and its replay');
+    assertEqual(new Set(keys).size, 1, 'idempotency keys used');
+    assertEqual(launches.length, 2, 'partner launches');
+    assertEqual(launches[1].requestId, launches[0].requestId, 'the resumed launch is the same partner request');
   },
 };

@@ -49,13 +49,13 @@ export const tests: Record<string, E2eTest> = {
     await waitForText(page, 'Receive options');
     await tab(page, 'Markets').click();
     await visible(page.getByRole('heading', { name: 'Markets', exact: true })).waitFor();
-    await waitForText(page, 'InvestHomeWidget');
+    await waitForText(page, 'Search stocks & crypto');
     assert(!(await isShowing(page, 'Products')), 'Markets opens on Invest');
 
     await tab(page, 'Home').click();
     await button(page, 'Earn').click();
     await waitForText(page, 'Products');
-    assert(!(await isShowing(page, 'InvestHomeWidget')), 'Earn shows alone');
+    assert(!(await isShowing(page, 'Search stocks & crypto')), 'Earn shows alone');
 
     await tab(page, 'Home').click();
     // The balance view menu ends with the way to the balance info.

@@ -8,6 +8,9 @@ import { appLocalizationsEs } from '../src/l10n/app_localizations_es';
 import { appLocalizationsFr } from '../src/l10n/app_localizations_fr';
 import { appLocalizationsPt } from '../src/l10n/app_localizations_pt';
 import { appLocalizationsRu } from '../src/l10n/app_localizations_ru';
+import { appLocalizationsUr } from '../src/l10n/app_localizations_ur';
+import { appLocalizationsZhHans, appLocalizationsZhHant } from '../src/l10n/app_localizations_zh';
+import { button, field, typePin } from './flows';
 import { assert, assertEqual, type E2eContext, type E2eTest } from './support';
 
 const DEMO_EMAIL = 'demo@nuv.test';
@@ -19,6 +22,9 @@ const COMPLETE_LANGUAGES = [
   { lang: 'fr', browserLocale: 'fr-FR', dir: 'ltr', table: appLocalizationsFr },
   { lang: 'ru', browserLocale: 'ru-RU', dir: 'ltr', table: appLocalizationsRu },
   { lang: 'ar', browserLocale: 'ar-EG', dir: 'rtl', table: appLocalizationsAr },
+  { lang: 'ur', browserLocale: 'ur-PK', dir: 'rtl', table: appLocalizationsUr, lockPage: true },
+  { lang: 'zh-Hans', browserLocale: 'zh-CN', dir: 'ltr', table: appLocalizationsZhHans, lockPage: true },
+  { lang: 'zh-Hant', browserLocale: 'zh-TW', dir: 'ltr', table: appLocalizationsZhHant, lockPage: true },
 ] as const;
 
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();
@@ -116,6 +122,28 @@ function languagePass(language: (typeof COMPLETE_LANGUAGES)[number]): E2eTest {
       await checkPage(page, 'password step', language.lang, language.dir, forbidden, shot('password'));
       await checkNarrow(page, 'password step', shot('password-320'));
       assert(forbidden.size > 0, 'the language has texts of its own');
+
+      if ('lockPage' in language) {
+        // A new account with a PIN: after a reload the lock page asks for it, in the language.
+        const pin = '246810';
+        await page.goto(`${ctx.baseUrl}/?page=developer`);
+        await field(page, 'Email').fill(`lock-${language.lang}-${Date.now()}@nuv.test`);
+        await field(page, 'Password').fill('Str0ng-pass');
+        await button(page, 'Sign up').click();
+        await visible(page.getByText('Signed in', { exact: true })).waitFor({ timeout: 20_000 });
+        await page.goto(`${ctx.baseUrl}/`);
+        await visible(page.getByText(own.pinTitleSet, { exact: true })).waitFor({ timeout: 20_000 });
+        await checkPage(page, 'PIN setup', language.lang, language.dir, forbidden, shot('pin'));
+        await typePin(page, pin);
+        await visible(page.getByText(own.pinTitleConfirm, { exact: true })).waitFor();
+        await typePin(page, pin);
+        await visible(page.getByRole('heading', { name: own.navHome, exact: true })).waitFor({ timeout: 20_000 });
+        await page.reload();
+        await visible(page.getByText(own.localAuthEnterPin, { exact: true })).waitFor({ timeout: 20_000 });
+        await checkPage(page, 'lock page', language.lang, language.dir, forbidden, shot('lock'));
+        await typePin(page, pin);
+        await visible(page.getByRole('heading', { name: own.navHome, exact: true })).waitFor({ timeout: 20_000 });
+      }
     } finally {
       await context.close();
     }
@@ -124,7 +152,9 @@ function languagePass(language: (typeof COMPLETE_LANGUAGES)[number]): E2eTest {
 
 export const tests: Record<string, E2eTest> = Object.fromEntries(
   COMPLETE_LANGUAGES.map((language) => [
-    `a browser in ${language.lang} with no saved choice gets the welcome, e-mail and password steps in ${language.lang}`,
+    'lockPage' in language
+      ? `a browser in ${language.lang} with no saved choice gets the welcome, e-mail, password, PIN and lock pages in ${language.lang}`
+      : `a browser in ${language.lang} with no saved choice gets the welcome, e-mail and password steps in ${language.lang}`,
     languagePass(language),
   ]),
 );

@@ -41,6 +41,9 @@ function walletJson(account: DomainAccount): Json {
   };
 }
 
+/** A phone number as its digits alone, so "+1 415 555 0123" finds "+14155550123". */
+const phoneDigits = (text: string): string => text.replace(/\D/g, '');
+
 async function transfer(c: SandboxContext, account: DomainAccount, body: Json): Promise<Response> {
   const state = domainState(c);
   const { sender_id, sender_name, receiver_id, receiver_name, amount, currency, remark, idempotency_key } = body;
@@ -215,7 +218,8 @@ export function registerDomainRoutes(app: SandboxApp): void {
         (a) =>
           a.profile.username.toLowerCase().includes(needle) ||
           (a.profile.full_name ?? '').toLowerCase().includes(needle) ||
-          a.profile.email.toLowerCase() === needle,
+          a.profile.email.toLowerCase() === needle ||
+          (a.profile.phone !== null && phoneDigits(a.profile.phone) !== '' && phoneDigits(a.profile.phone) === phoneDigits(needle)),
       )
       .slice(0, 20)
       .map(({ profile }) => ({

@@ -224,6 +224,8 @@ const WITHDRAW_CHAINS: Json[] = [
   },
   { chain: 'tron', tokens: [{ name: 'USDT', address: null, min: 5 * MICROS, max: 20_000 * MICROS, fee: MICROS, commission: 0 }] },
   { chain: 'solana', tokens: [{ name: 'USDC', min: MICROS, max: 20_000 * MICROS, fee: 10_000, commission: 5 }] },
+  // No address family: any address of 10 characters or more.
+  { chain: 'stellar', tokens: [{ name: 'USDC', min: MICROS, max: 10_000 * MICROS, fee: 20_000, commission: 10 }] },
 ];
 
 function withdrawToken(chain: unknown, token: unknown): Json | undefined {

@@ -10,6 +10,7 @@ import { registerInvestRoutes } from './invest';
 import { registerHomeTaskStageRoutes } from './home_task_stage';
 import { registerKycPoaRoutes } from './kyc_poa';
 import { registerNotificationRoutes } from './notifications';
+import { registerNuvCheckoutRoutes } from './nuv_checkout';
 import { registerPayinRoutes } from './payin';
 import { registerPayinCheckoutRoutes } from './payin_checkout';
 import { registerPayoutRoutes } from './payout';
@@ -33,6 +34,7 @@ export function registerFeatureRoutes(app: SandboxApp): void {
   void app;
   registerTransportRoutes(app);
   registerDomainRoutes(app);
+  registerNuvCheckoutRoutes(app);
   registerEarnRoutes(app);
   registerSessionRoutes(app);
   registerTwoFactorRoutes(app);

@@ -17,7 +17,10 @@ import { errorBody, jsonBody, sandboxUserFor, unauthorized } from './domain_comm
  * "/__sandbox/invest/quote" {symbol, price} pins a symbol's price (a
  * "step"), {symbol} alone lets it move again; "/__sandbox/invest"
  * {pending_orders: "default" | "one_symbol" | "none"} picks the demo
- * user's pending orders.
+ * user's pending orders, {positions: "demo" | "pending_only" | "none"} its
+ * holdings and {catalogue: "seed" | "large"} the 48-token seed or a
+ * 500-token catalogue. Logos are served under "/__sandbox/invest/logos"
+ * (PNG, SVG, an upper-case ".SVG" with a query, and a 404).
  *
  * Favourites ("swap/favorites") are kept per account; the back end keeps
  * at most 20 and answers a twenty-first with code "290291". The demo user
@@ -33,13 +36,15 @@ type SeedToken = {
   extra?: Json;
 };
 
-const LOGO_BASE = 'https://static.nuv.example/invest/logos';
+/** Logos the sandbox serves itself, sent as links on the origin that was asked. */
+const LOGO_PATH = '/__sandbox/invest/logos';
+const LOGO_BASE = LOGO_PATH;
 
 const HAND_MADE: SeedToken[] = [
   { symbol: 'AAPLx', name: 'Apple', type: 'stock', status: 'buy_sell', price: 187.23, extra: { underlying_symbol: 'AAPL', key_words: ['iphone', 'mac'], logo: `${LOGO_BASE}/aapl.svg`, settle_coins: ['USDC', 'USDT'], min_order_usd: '1.00', max_order_usd: '50000.00', min_order_shares: '0.0001', max_order_shares: '250' } },
   { symbol: 'AAPLon', name: 'Apple (Ondo)', type: 'stock', status: 'buy_sell', price: 187.31, extra: { underlying_symbol: 'AAPL', logo: `${LOGO_BASE}/aapl.png`, settle_coins: ['USDC'] } },
-  { symbol: 'TSLAx', name: 'Tesla', type: 'stock', status: 'buy_only', price: 248.5, extra: { underlying_symbol: 'TSLA', key_words: ['ev', 'musk'], logo: `${LOGO_BASE}/tsla.svg`, settle_coins: ['USDC'] } },
-  { symbol: 'NVDAx', name: 'NVIDIA', type: 'stock', status: 'sell_only', price: 1184.2, extra: { underlying_symbol: 'NVDA', logo: `${LOGO_BASE}/nvda.png` } },
+  { symbol: 'TSLAx', name: 'Tesla', type: 'stock', status: 'buy_only', price: 248.5, extra: { underlying_symbol: 'TSLA', key_words: ['ev', 'musk'], logo: `${LOGO_BASE}/TSLA.SVG?v=2`, settle_coins: ['USDC'] } },
+  { symbol: 'NVDAx', name: 'NVIDIA', type: 'stock', status: 'sell_only', price: 1184.2, extra: { underlying_symbol: 'NVDA', logo: `${LOGO_BASE}/missing-nvda.png` } },
   { symbol: 'BRKAx', name: 'Berkshire Hathaway A', type: 'stock', status: 'buy_sell', price: 712_400.5, extra: { underlying_symbol: 'BRK.A', settle_coins: [] } },
   { symbol: 'GMEx', name: 'GameStop', type: 'stock', status: 'halted', price: 23.1, extra: { underlying_symbol: 'GME' } },
   { symbol: 'SPYx', name: 'SPDR S&P 500 ETF', type: 'etf', status: 'buy_sell', price: 5123.41, extra: { underlying_symbol: 'SPY', key_words: ['index', 's&p'], logo: `${LOGO_BASE}/spy.svg`, settle_coins: ['USDC', 'USDT'] } },
@@ -64,6 +69,21 @@ const FILLER: SeedToken[] = Array.from({ length: 33 }, (_, i) => ({
 
 const SEED_TOKENS: readonly SeedToken[] = [...HAND_MADE, ...FILLER];
 
+/** The large catalogue: the seed, then generated stocks up to 500 tokens. */
+const LARGE_CATALOGUE_SIZE = 500;
+const LARGE_CATALOGUE: readonly SeedToken[] = [
+  ...SEED_TOKENS,
+  ...Array.from({ length: LARGE_CATALOGUE_SIZE - SEED_TOKENS.length }, (_, i) => ({
+    symbol: `BIG${String(i + 1).padStart(3, '0')}x`,
+    name: `Sandbox Holdings ${i + 1}`,
+    type: (['stock', 'etf', 'crypto'] as const)[i % 3],
+    status: 'buy_sell',
+    price: 1 + ((i * 7.31) % 900),
+  })),
+];
+
+const catalogueOf = (state: InvestState): readonly SeedToken[] => (state.isLarge ? LARGE_CATALOGUE : SEED_TOKENS);
+
 export const INVEST_SEED_SYMBOLS = SEED_TOKENS.map((token) => token.symbol);
 
 const DEFAULT_PAGE_SIZE = 20;
@@ -72,10 +92,16 @@ const MINUTE_MS = 60_000;
 const PENDING_SETS = ['default', 'one_symbol', 'none'] as const;
 type PendingSet = (typeof PENDING_SETS)[number];
 
+/** The demo user's holdings: positions with pending orders, pending orders only, or nothing. */
+const POSITION_SETS = ['demo', 'pending_only', 'none'] as const;
+type PositionSet = (typeof POSITION_SETS)[number];
+
 type InvestState = {
   pageSize: number;
   pinned: Map<string, { price: number; at: number }>;
   pending: PendingSet;
+  positions: PositionSet;
+  isLarge: boolean;
   /** Per account: symbol → the time it was starred, in starring order. */
   favorites: Map<string, Map<string, number>>;
 };
@@ -85,6 +111,8 @@ function investState(c: SandboxContext): InvestState {
     pageSize: DEFAULT_PAGE_SIZE,
     pinned: new Map(),
     pending: 'default' as PendingSet,
+    positions: 'demo' as PositionSet,
+    isLarge: false,
     favorites: new Map(),
   }));
 }
@@ -108,8 +136,9 @@ function favoritesOf(state: InvestState, account: DomainAccount, now: number): M
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
-function tokenJson(token: SeedToken): Json {
-  const extra = token.extra ?? {};
+function tokenJson(token: SeedToken, origin: string): Json {
+  const extra: Json = { ...(token.extra ?? {}) };
+  if (typeof extra.logo === 'string' && extra.logo.startsWith(LOGO_PATH)) extra.logo = `${origin}${extra.logo}`;
   const isCrypto = token.type === 'crypto';
   // Every other stock sends only the older "fee_rate".
   const fee: Json = token.symbol.endsWith('5x') || token.symbol === 'TSLAx' ? { fee_rate: '0.0025' } : { buy_fee_rate: '0.0015' };
@@ -131,7 +160,7 @@ function tokenJson(token: SeedToken): Json {
     backing: isCrypto ? null : '1:1 by the underlying share, held in custody',
     status: token.status,
     asset_type: token.type,
-    labels: [token.type === 'etf' ? 'etf' : isCrypto ? 'crypto' : 'stocks', ...(token.price > 1000 ? ['large_cap'] : [])],
+    labels: [token.type === 'etf' ? 'etf' : isCrypto ? 'crypto' : 'stock', ...(token.price > 1000 ? ['large_cap'] : [])],
     settle_coins: ['USDC'],
     key_words: [],
     buy_available: true,
@@ -199,8 +228,11 @@ function klinesJson(token: SeedToken, step: number, now: number): Json[] {
 }
 
 function positionsJson(account: DomainAccount, state: InvestState, now: number): Json {
-  if (account.profile.id !== DEMO_USER_ID) {
+  if (account.profile.id !== DEMO_USER_ID || state.positions === 'none') {
     return { positions: [], total_cost_usd: '0', total_market_value_usd: '0', pending_orders: [] };
+  }
+  if (state.positions === 'pending_only') {
+    return { positions: [], total_cost_usd: '0', total_market_value_usd: '0', pending_orders: pendingOrdersJson(state.pending, now) };
   }
   const held: [string, string, number][] = [
     ['AAPLx', '12.345678901234567891', 172.4],
@@ -278,37 +310,49 @@ function pendingOrdersJson(set: PendingSet, now: number): Json[] {
   ];
 }
 
+/** Server order, not sort order; "bond" is a code the app has no glyph for. */
 const CATEGORIES: Json[] = [
   { code: 'crypto', name: 'Crypto', sort_order: 3 },
-  { code: 'stocks', name: 'Stocks', sort_order: 1 },
+  { code: 'stock', name: 'Stocks', sort_order: 1 },
   { code: 'etf', name: 'ETFs', sort_order: 2 },
+  { code: 'bond', name: 'Bonds', sort_order: 4 },
 ];
 
-function pageJson(tokens: readonly SeedToken[], page: number, pageSize: number): Json {
+/** A 1 × 1 teal PNG and a small SVG disc, for the sandbox's own logos. */
+const LOGO_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+const LOGO_SVG = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32"><circle cx="16" cy="16" r="16" fill="#4AAEA3"/></svg>';
+
+function pageJson(tokens: readonly SeedToken[], page: number, pageSize: number, origin: string): Json {
   const slice = tokens.slice(page * pageSize, (page + 1) * pageSize);
-  return { tokens: slice.map(tokenJson), total: tokens.length, page, page_size: pageSize };
+  return { tokens: slice.map((token) => tokenJson(token, origin)), total: tokens.length, page, page_size: pageSize };
 }
+
+const originOf = (c: SandboxContext) => new URL(c.req.url).origin;
 
 export function registerInvestRoutes(app: SandboxApp): void {
   app.get('/swap/tokens', (c) => {
     if (!sandboxUserFor(c)) return unauthorized(c);
-    const { pageSize } = investState(c);
+    const state = investState(c);
+    const { pageSize } = state;
     // The full list answers with its first page; the app asks for the rest.
-    if (c.req.query('isall') === 'true') return c.json(pageJson(SEED_TOKENS, 0, pageSize));
+    if (c.req.query('isall') === 'true') return c.json(pageJson(catalogueOf(state), 0, pageSize, originOf(c)));
     const page = Number(c.req.query('page') ?? '0');
     if (!Number.isInteger(page) || page < 0) return errorBody(c, 400, 'Invalid page');
-    return c.json(pageJson(SEED_TOKENS, page, pageSize));
+    return c.json(pageJson(catalogueOf(state), page, pageSize, originOf(c)));
   });
 
   app.get('/swap/tokens/:symbol', (c) => {
     if (!sandboxUserFor(c)) return unauthorized(c);
-    const token = SEED_TOKENS.find((entry) => entry.symbol === c.req.param('symbol'));
-    return token ? c.json(tokenJson(token)) : errorBody(c, 404, 'Token not found', '290010');
+    const token = catalogueOf(investState(c)).find((entry) => entry.symbol === c.req.param('symbol'));
+    return token ? c.json(tokenJson(token, originOf(c))) : errorBody(c, 404, 'Token not found', '290010');
   });
 
   app.get('/swap/tokens/:symbol/klines', (c) => {
     if (!sandboxUserFor(c)) return unauthorized(c);
-    const token = SEED_TOKENS.find((entry) => entry.symbol === c.req.param('symbol'));
+    const token = catalogueOf(investState(c)).find((entry) => entry.symbol === c.req.param('symbol'));
     if (!token) return errorBody(c, 404, 'Token not found', '290010');
     const step = INTERVAL_MS[c.req.query('interval') ?? ''];
     if (!step) return errorBody(c, 400, 'Invalid interval');
@@ -320,7 +364,8 @@ export function registerInvestRoutes(app: SandboxApp): void {
     const state = investState(c);
     const asked = c.req.query('symbols');
     const now = Date.now();
-    const wanted = asked === undefined ? SEED_TOKENS : SEED_TOKENS.filter((token) => asked.split(',').includes(token.symbol));
+    const catalogue = catalogueOf(state);
+    const wanted = asked === undefined ? catalogue : catalogue.filter((token) => asked.split(',').includes(token.symbol));
     return c.json({ quotes: wanted.map((token) => quoteJson(state, token, now)) });
   });
 
@@ -344,8 +389,8 @@ export function registerInvestRoutes(app: SandboxApp): void {
     if (!Number.isInteger(limit) || limit <= 0 || !Number.isInteger(offset) || offset < 0) return errorBody(c, 400, 'Invalid page');
     const entries = [...favoritesOf(investState(c), account, now)].slice(offset, offset + limit);
     const favorites = entries.flatMap(([symbol, at]) => {
-      const token = SEED_TOKENS.find((entry) => entry.symbol === symbol);
-      return token ? [{ ...(tokenJson(token) as Record<string, Json>), favorited_at: iso(at) }] : [];
+      const token = catalogueOf(investState(c)).find((entry) => entry.symbol === symbol);
+      return token ? [{ ...tokenJson(token, originOf(c)), favorited_at: iso(at) }] : [];
     });
     return c.json({ favorites, total: entries.length });
   });
@@ -353,7 +398,7 @@ export function registerInvestRoutes(app: SandboxApp): void {
   app.put('/swap/favorites/:symbol', (c) => {
     const account = sandboxUserFor(c);
     if (!account) return unauthorized(c);
-    const token = SEED_TOKENS.find((entry) => entry.symbol === c.req.param('symbol'));
+    const token = catalogueOf(investState(c)).find((entry) => entry.symbol === c.req.param('symbol'));
     if (!token) return errorBody(c, 404, 'Token not found', '290010');
     const favorites = favoritesOf(investState(c), account, Date.now());
     if (!favorites.has(token.symbol)) {
@@ -371,7 +416,10 @@ export function registerInvestRoutes(app: SandboxApp): void {
     return c.json({ symbol, favorited: false });
   });
 
-  /** Body {page_size?, pending_orders?}: a positive integer; "default", "one_symbol" or "none". */
+  /**
+   * Body {page_size?, pending_orders?, positions?, catalogue?}: a positive integer; "default",
+   * "one_symbol" or "none"; "demo", "pending_only" or "none"; "seed" or "large" (500 tokens).
+   */
   app.post('/__sandbox/invest', async (c) => {
     const body = (await jsonBody(c)) ?? {};
     const state = investState(c);
@@ -379,6 +427,16 @@ export function registerInvestRoutes(app: SandboxApp): void {
     if (pending !== undefined) {
       if (typeof pending !== 'string' || !PENDING_SETS.includes(pending as PendingSet)) return errorBody(c, 400, 'Invalid pending orders');
       state.pending = pending as PendingSet;
+    }
+    const positions = body.positions;
+    if (positions !== undefined) {
+      if (typeof positions !== 'string' || !POSITION_SETS.includes(positions as PositionSet)) return errorBody(c, 400, 'Invalid positions');
+      state.positions = positions as PositionSet;
+    }
+    const catalogue = body.catalogue;
+    if (catalogue !== undefined) {
+      if (catalogue !== 'seed' && catalogue !== 'large') return errorBody(c, 400, 'Invalid catalogue');
+      state.isLarge = catalogue === 'large';
     }
     const size = body.page_size;
     if (size !== undefined) {
@@ -388,12 +446,21 @@ export function registerInvestRoutes(app: SandboxApp): void {
     return c.json({ page_size: state.pageSize, symbols: INVEST_SEED_SYMBOLS });
   });
 
+  /** The sandbox's own logos: PNG or SVG by the lower-cased name (a query is ignored); names starting "missing" are 404. */
+  app.get(`${LOGO_PATH}/:file`, (c) => {
+    const file = c.req.param('file').toLowerCase();
+    if (file.startsWith('missing')) return c.body(null, 404);
+    if (file.endsWith('.svg')) return c.body(LOGO_SVG, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' });
+    if (file.endsWith('.png')) return c.body(LOGO_PNG, 200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' });
+    return c.body(null, 404);
+  });
+
   /** Body {symbol, price?}: a price pins the symbol's quote there; without one it moves again. */
   app.post('/__sandbox/invest/quote', async (c) => {
     const body = (await jsonBody(c)) ?? {};
-    const token = SEED_TOKENS.find((entry) => entry.symbol === body.symbol);
-    if (!token) return errorBody(c, 404, 'Token not found');
     const state = investState(c);
+    const token = catalogueOf(state).find((entry) => entry.symbol === body.symbol);
+    if (!token) return errorBody(c, 404, 'Token not found');
     if (body.price === undefined) state.pinned.delete(token.symbol);
     else if (typeof body.price === 'number' && Number.isFinite(body.price) && body.price > 0) {
       state.pinned.set(token.symbol, { price: body.price, at: Date.now() });

@@ -508,7 +508,7 @@ function peer(
   id: string,
   email: string,
   username: string,
-  name: string,
+  name: string | null,
   verified: boolean,
   now: number,
 ): DomainAccount {
@@ -584,6 +584,8 @@ export function seedDomain(now: number = Date.now()): DomainState {
     withOneTransaction(peer('usr_carol_0004', 'carol@nuv.test', 'carol', 'Carol Diaz', false, now), now),
     readyForVerification('usr_kyc_ready_0005', KYC_READY_EMAIL, 'kycready', 'Kira Ready', now),
     readyForVerification('usr_kyc_poa_0006', KYC_POA_EMAIL, 'kycpoa', 'Paulo Proof', now),
+    // Known by the handle alone: no full name.
+    peer('usr_dana_0007', 'dana@nuv.test', 'dana_k', null, true, now),
   ]) {
     accounts.set(account.profile.id, account);
   }

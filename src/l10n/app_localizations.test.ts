@@ -81,8 +81,8 @@ describe('lookupAppLocalizations', () => {
     it('is ready at once for English and the languages without texts of their own; refuses an unsupported one', async () => {
       forgetLanguageTablesForTests();
       expect(isAppLocalizationsReady(nuvLocale('en'))).toBe(true);
-      expect(isAppLocalizationsReady(nuvLocale('ko'))).toBe(true);
-      await expect(loadAppLocalizations(nuvLocale('ko'))).resolves.toBe(lookupAppLocalizations(nuvLocale('ko')));
+      expect(isAppLocalizationsReady(nuvLocale('hi'))).toBe(true);
+      await expect(loadAppLocalizations(nuvLocale('hi'))).resolves.toBe(lookupAppLocalizations(nuvLocale('hi')));
       await expect(loadAppLocalizations(nuvLocale('de'))).rejects.toThrow(UnsupportedLocaleError);
     });
   });
@@ -102,14 +102,16 @@ describe('every table answers every key', () => {
     },
   );
 
-  it('has 2,285 members besides the locale name', () => {
-    expect(englishKeys).toHaveLength(2285);
+  it('has 2,286 members besides the locale name', () => {
+    expect(englishKeys).toHaveLength(2286);
   });
 
   it('answers a complete table\'s texts in its language, and a language without a table in English', () => {
     expect(table('es').aboutClearCacheConfirmTitle).toBe('¿Borrar la caché?');
     expect(table('es').referralHistoryTimeDaysAgo(3)).toBe('hace 3 d');
-    expect(table('ko').commonCancel).toBe('Cancel');
+    expect(table('ko').commonCancel).toBe('취소');
+    expect(table('ko', undefined, 'KR').localeName).toBe('ko');
+    expect(table('hi').commonCancel).toBe('Cancel');
   });
 });
 

@@ -1693,6 +1693,7 @@ export interface AppLocalizations {
   investAllocationPositionCount(count: number): string;
   readonly investSearchHint: string;
   readonly investFilterAll: string;
+  readonly investFilterFavorites: string;
   readonly investSortMarketCap: string;
   readonly investSortVolume: string;
   readonly investSortPrice: string;
@@ -2328,23 +2329,26 @@ const OWN_TEXTS: Readonly<Record<TableName, (() => Promise<LanguageTable>) | nul
   pt: () => import('./app_localizations_pt').then((m) => m.appLocalizationsPt),
   ru: () => import('./app_localizations_ru').then((m) => m.appLocalizationsRu),
   ar: () => import('./app_localizations_ar').then((m) => m.appLocalizationsAr),
+  ko: () => import('./app_localizations_ko').then((m) => m.appLocalizationsKo),
+  ur: () => import('./app_localizations_ur').then((m) => m.appLocalizationsUr),
   // No tables of their own yet.
   bn: null,
   hi: null,
-  ko: null,
-  ur: null,
-  zh: null,
-  zh_Hans: null,
-  zh_Hant: null,
+  // One chunk holds the three Chinese tables. The simplified-script and the
+  // traditional table are derived from the simplified one: a key they have no
+  // text of their own for answers with the simplified text, never English.
+  zh: () => import('./app_localizations_zh').then((m) => m.appLocalizationsZh),
+  zh_Hans: () => import('./app_localizations_zh').then((m) => m.appLocalizationsZhHans),
+  zh_Hant: () => import('./app_localizations_zh').then((m) => m.appLocalizationsZhHant),
 };
 
 // ---------------------------------------------------------------------------
 // English fallback. This is the only place that fills in English: the
-// languages without a table of their own (bn, hi, ko, ur, zh, zh_Hans,
-// zh_Hant) answer wholly in English, so no locale is left without a table.
-// The Spanish, French, Portuguese, Russian and Arabic tables are typed
-// `CompleteLanguageTable` and hold every key, so nothing of English shows
-// through them.
+// languages without a table of their own yet (bn, hi) answer wholly in
+// English, so no locale is left without a table. The Spanish, French,
+// Portuguese, Russian and Arabic tables are typed `CompleteLanguageTable`
+// and hold every key, so nothing of English shows through them; the Korean,
+// Urdu and Chinese tables answer every key they have been written for.
 // ---------------------------------------------------------------------------
 function withEnglishFallback(localeName: TableName, own: LanguageTable): AppLocalizations {
   return Object.freeze({ ...appLocalizationsEn, ...own, localeName });

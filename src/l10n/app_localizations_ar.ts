@@ -1641,6 +1641,7 @@ export const appLocalizationsAr = {
   investAllocationFootnote: 'استنادًا إلى القيمة السوقية بأحدث سعر. لا تشمل الأوامر المعلّقة. اضغط على جزء أو صف لرؤية حصته.',
   investSearchHint: 'ابحث عن أسهم وعملات مشفرة',
   investFilterAll: 'الكل',
+  investFilterFavorites: 'المفضلة',
   investSortMarketCap: 'القيمة السوقية',
   investSortVolume: 'الحجم',
   investSortPrice: 'السعر',

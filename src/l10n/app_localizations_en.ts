@@ -1686,6 +1686,7 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   investAllocationPositionCount: (count: number): string => plural(count, { one: '1 position', other: `${count} positions` }),
   investSearchHint: 'Search stocks & crypto',
   investFilterAll: 'All',
+  investFilterFavorites: 'Favorites',
   investSortMarketCap: 'MCap',
   investSortVolume: 'Vol',
   investSortPrice: 'Price',

@@ -1712,6 +1712,7 @@ export const appLocalizationsEs = {
   investAllocationFootnote: 'Según el valor de mercado al último precio. No incluye las órdenes pendientes. Toca una porción o una fila para ver su peso.',
   investSearchHint: 'Buscar acciones y cripto',
   investFilterAll: 'Todo',
+  investFilterFavorites: 'Favoritos',
   investSortMarketCap: 'Cap.',
   investSortVolume: 'Vol.',
   investSortPrice: 'Precio',

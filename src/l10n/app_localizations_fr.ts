@@ -1715,6 +1715,7 @@ export const appLocalizationsFr = {
   investAllocationFootnote: 'Basée sur la valeur de marché au dernier prix. Les ordres en attente ne sont pas inclus. Touchez une part ou une ligne pour voir sa part.',
   investSearchHint: 'Rechercher actions et cryptos',
   investFilterAll: 'Tout',
+  investFilterFavorites: 'Favoris',
   investSortMarketCap: 'Capi.',
   investSortVolume: 'Vol.',
   investSortPrice: 'Prix',

@@ -1712,6 +1712,7 @@ export const appLocalizationsPt = {
   investAllocationFootnote: 'Com base no valor de mercado pelo último preço. Ordens pendentes não estão incluídas. Toque em uma fatia ou linha para ver a participação.',
   investSearchHint: 'Buscar ações e cripto',
   investFilterAll: 'Tudo',
+  investFilterFavorites: 'Favoritos',
   investSortMarketCap: 'Cap.',
   investSortVolume: 'Vol.',
   investSortPrice: 'Preço',

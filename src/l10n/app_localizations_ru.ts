@@ -1715,6 +1715,7 @@ export const appLocalizationsRu = {
   investAllocationFootnote: 'По рыночной стоимости на последнюю цену. Ожидающие ордера не учитываются. Нажмите на сегмент или строку, чтобы увидеть долю.',
   investSearchHint: 'Поиск акций и криптовалют',
   investFilterAll: 'Все',
+  investFilterFavorites: 'Избранное',
   investSortMarketCap: 'Капит.',
   investSortVolume: 'Объём',
   investSortPrice: 'Цена',

@@ -11,6 +11,8 @@ const CONFIGURED = {
   EXPO_PUBLIC_PAYOUT_SENDER_NAME: 'CfgPayoutCo',
 };
 Object.assign(process.env, CONFIGURED);
+// The set-up file has loaded the tables already, with the default values: load them afresh.
+jest.resetModules();
 
 const { appLocalizationsEn } = require('./app_localizations_en') as typeof import('./app_localizations_en');
 const { languageNeutralRows } = require('./language_neutral_rows') as typeof import('./language_neutral_rows');
@@ -19,9 +21,12 @@ const { appLocalizationsPt } = require('./app_localizations_pt') as typeof impor
 const { appLocalizationsFr } = require('./app_localizations_fr') as typeof import('./app_localizations_fr');
 const { appLocalizationsAr } = require('./app_localizations_ar') as typeof import('./app_localizations_ar');
 const { appLocalizationsRu } = require('./app_localizations_ru') as typeof import('./app_localizations_ru');
+const { appLocalizationsKo } = require('./app_localizations_ko') as typeof import('./app_localizations_ko');
+const { appLocalizationsZh, appLocalizationsZhHant } = require('./app_localizations_zh') as typeof import('./app_localizations_zh');
+const { appLocalizationsUr } = require('./app_localizations_ur') as typeof import('./app_localizations_ur');
 
 type Key = keyof Omit<AppLocalizations, 'localeName'>;
-type Script = 'latin' | 'cyrillic' | 'arabic';
+type Script = 'latin' | 'cyrillic' | 'arabic' | 'hangul' | 'han' | 'urdu';
 
 type Language = {
   readonly name: string;
@@ -35,6 +40,87 @@ type Language = {
   readonly formDiffers: Readonly<Partial<Record<Key, string>>>;
   /** Given messages that name an argument fewer or more times than English, each with the reason. */
   readonly argumentsDiffer?: Readonly<Partial<Record<Key, string>>>;
+  /** Given messages whose markers differ from English in number (e.g. an extra bold run), each with the reason. */
+  readonly markersDiffer?: Readonly<Partial<Record<Key, string>>>;
+  /** Shared neutral rows that this language writes in its own words, each with the reason. */
+  readonly ownNeutralRows?: Readonly<Partial<Record<Key, string>>>;
+  /** Rows written in Latin letters only although they differ from English, each with the reason. */
+  readonly latinRows?: Readonly<Partial<Record<Key, string>>>;
+  /** Rows that step outside the script rule on purpose, each with the reason. */
+  readonly scriptDiffers?: Readonly<Partial<Record<Key, string>>>;
+};
+
+// The simplified and the traditional Chinese table share these lists.
+const ZH_SAME: Language['sameAsEnglish'] = {
+  investSort24h: 'a duration in symbols',
+  cardsDeliveryCityHint: 'a sample city, as the given row writes it',
+  cardsDeliveryPostCodeHint: 'a sample post code',
+  cardsDeliveryStateHint: 'a sample state code',
+  cardsDeliveryStreet2Hint: 'a sample address line, as the given row writes it',
+  cardsDeliveryStreetHint: 'a sample street, as the given row writes it',
+  investPortfolioTypeEtfs: 'abbreviation kept in Latin letters',
+  appLockPinSection: 'abbreviation',
+  cardsCvvLabel: 'abbreviation',
+  profileTierLabel: 'the level abbreviation, as on the card',
+  rewardsTierCardLevel: 'the level abbreviation, as on the card',
+  cardBenefitVelmarQlbTitle: 'members-club brand name',
+  cardBenefitVelmarTccTitle: 'members-club brand name',
+  cardsWalletAddAppleBadgeLabel: 'the wallet badge keeps its English wording',
+  cardsWalletAddGoogleBadgeLabel: 'the wallet badge keeps its English wording',
+  shareCardTagline: 'the share card keeps its English tagline',
+};
+const ZH_FORM: Language['formDiffers'] = {
+  rewardsRulesEarnBody: 'the given text opens with a sentence naming the 3 kinds; tier 2 is written in words',
+  rewardsRulesLayer2Body: 'tier 2 is written in words (二级)',
+  rewardsRulesNotesBody: 'tier 2 is written in words (二级)',
+  rewardsRulesWithdrawBody: 'tier 2 is written in words (二级)',
+  rewardsTier2ExplainTitle: 'tier 2 is written in words (二级)',
+  rewardsTier2InviteTitle: 'tier 2 is written in words (二级)',
+  appLockDescription: 'the given text says "the app" where English names the product',
+  firstTxBannerTitle: 'the given text speaks of the first one, without "day 1"',
+  supportTelegramSubtitle: 'the given text says 24 hours and writes "tg" without blanks',
+  loginNoAccount: 'no blank after the full-width question mark',
+  registerHaveAccount: 'no blank after the full-width question mark',
+  loginWelcomeTitle: 'the given text welcomes the user to NUV by name',
+  registerOAuthFinishTitle: 'the given text reads "finish sign-up", without the product name',
+  earnBalanceInOneYear: 'the given text writes "one year" in words',
+  earnIntroBodyAmount: 'the given amount uses the Chinese unit 亿 ("$15 亿+")',
+  cardLaunchPromotionCampaign1Title: 'the campaign number is a Chinese numeral',
+  cardLaunchPromotionCampaign2Title: 'the campaign number is a Chinese numeral',
+  cardLaunchPromotionCampaign3Title: 'the campaign number is a Chinese numeral',
+  cardLaunchPromotionCampaign2Body: 'dates carry the month number (5月20日)',
+  cardLaunchPromotionCampaign3Body: 'dates carry the month number (5月20日)',
+  cardWaitlistShippingTag: 'the month is written as a number',
+  transactionsLowValueFeeWaiverLabel: 'the given text says free for a limited time, without the 0',
+  transactionsLowValueFeeWaivedLabel: 'the given text says free for a limited time, without the 0',
+  statementPeriodLast3Months: 'the given text writes the count in words',
+  statementPeriodLast6Months: 'the count in words, as its three-month sibling',
+  cardTermsPrefix: 'the Chinese pieces join the links without blanks',
+  cardTermsJoin1: 'the Chinese pieces join the links without blanks',
+  cardTermsJoin2: 'the Chinese pieces join the links without blanks',
+  paymentsPayoutReferencePlaceholder: 'the given example has no year',
+  eliteAppFieldPhoneHint: 'a sample number of mainland China',
+};
+const ZH_ARGS: Language['argumentsDiffer'] = {
+  kycPoaResidenceNote: 'the given text names the ID country twice',
+  kycPoaResidenceSameAsId: 'the given text names the ID country twice',
+  errorPayoutDailyLimitRemaining: 'the given text shows only the amount left, not the limit',
+  errorPayoutMonthlyLimitRemaining: 'the given text shows only the amount left, not the limit',
+};
+const ZH_LATIN: Language['latinRows'] = {
+  profileUserIdLabel: 'the handle word and a full-width colon',
+};
+const ZH_MARKERS: Language['markersDiffer'] = {
+  kycPoaUploadLead: 'the given text has two bold runs where English has one',
+};
+const ZH_OWN: Language['ownNeutralRows'] = {
+  rewardsTierEliteApply: 'Chinese writes "apply" in its own word',
+  homeSpendInfoTitle: 'the Spend feature in Chinese words',
+  homeSpendStepSpend: 'the Spend feature in Chinese words',
+  transactionsSpendLabel: 'the Spend feature in Chinese words',
+  walletStep4DescGoogle: 'a sentence, written in Chinese',
+  paymentsReferralDescription: 'a sentence, written in Chinese',
+  paymentsReferralTitle: 'the given two-line title',
 };
 
 const LANGUAGES: readonly Language[] = [
@@ -270,6 +356,181 @@ const LANGUAGES: readonly Language[] = [
       profileChangeNtagTitle: 'speaks of changing the user name, without the handle word',
     },
   },
+  {
+    name: 'ko',
+    table: appLocalizationsKo,
+    complete: false,
+    script: 'hangul',
+    sameAsEnglish: {
+      merchantCategoryAtm: 'abbreviation, as English writes it',
+      appLockPinSection: 'abbreviation',
+      securityPinTitle: 'abbreviation',
+      cardsCvvLabel: 'abbreviation',
+      earnApyLabel: 'abbreviation',
+      earnTreasuryApyLabel: 'abbreviation',
+      cardBenefitVelmarQlbTitle: 'brand name of the club',
+      cardBenefitVelmarTccTitle: 'brand name of the club',
+      cardsDeliveryCityHint: 'a sample city, as printed on a label',
+      cardsDeliveryPostCodeHint: 'a sample post code',
+      cardsDeliveryStateHint: 'a sample state code',
+      cardsDeliveryStreet2Hint: 'a sample address line',
+      cardsDeliveryStreetHint: 'a sample street',
+      cardsWalletAddAppleBadgeLabel: 'the wallet badge text, as Apple prints it',
+      cardsWalletAddGoogleBadgeLabel: 'the wallet badge text, as Google prints it',
+      eliteAppFieldTelegramHint: 'a sample handle',
+      rewardsTier2ExplainTitle: 'the level name, kept in Latin letters',
+      rewardsTierEliteName: 'the tier name',
+      shareCardTagline: 'the share card slogan stays in English',
+      profileTierLabel: 'the level abbreviation, as on the card',
+      rewardsTierCardLevel: 'the level abbreviation, as on the card',
+      profileUserIdLabel: 'product word and a colon',
+    },
+    formDiffers: {
+      earnIntroBodyAmount: '1.5 billion written with the Korean myriad unit ("$15억+")',
+      cardsInsufficientBodyPrefix3: 'the particle attaches to the amount before it, no leading blank',
+      cardsInsufficientBodySuffix: 'the particle attaches to the card fee before it, no leading blank',
+      cardLaunchPromotionCampaign2Body: 'dates written as month and day numbers ("5월 20일")',
+      cardLaunchPromotionCampaign3Body: 'dates written as month and day numbers ("5월 20일")',
+      paymentsPayoutReferencePlaceholder: 'the example names the month only, no year',
+      cardBenefitPirelFeesTitle: 'zero fees written as "0 won"',
+      cardWaitlistShippingTag: 'the month written as its number ("11월")',
+      addressStreetLabel: 'Korean forms name the lines "address" and "detailed address"',
+      addressStreet2Label: 'Korean forms name the lines "address" and "detailed address"',
+    },
+    markersDiffer: {
+      kycPoaUploadLead: 'the country stands in a bold run of its own, so there are two bold runs',
+    },
+    ownNeutralRows: {
+      paymentsReferralTitle: 'the invitation reads in Korean',
+      paymentsReferralDescription: 'the invitation reads in Korean',
+      rewardsTierEliteApply: 'the button reads in Korean',
+      walletStep4DescGoogle: 'the wallet step reads in Korean',
+    },
+    latinRows: {
+      eliteAppFieldNuvId: 'the product word and "ID", a required field',
+      investPortfolioTypeEtfs: 'the abbreviation without the English plural',
+    },
+  },
+  {
+    name: 'zh',
+    table: appLocalizationsZh,
+    complete: false,
+    script: 'han',
+    sameAsEnglish: ZH_SAME,
+    formDiffers: ZH_FORM,
+    argumentsDiffer: ZH_ARGS,
+    markersDiffer: ZH_MARKERS,
+    ownNeutralRows: ZH_OWN,
+    latinRows: ZH_LATIN,
+  },
+  {
+    name: 'zh_Hant',
+    table: appLocalizationsZhHant,
+    complete: false,
+    script: 'han',
+    sameAsEnglish: ZH_SAME,
+    formDiffers: { ...ZH_FORM, profileChangeNtagTitle: 'the given text speaks of the user name, without the handle word' },
+    argumentsDiffer: ZH_ARGS,
+    markersDiffer: ZH_MARKERS,
+    ownNeutralRows: ZH_OWN,
+    latinRows: ZH_LATIN,
+  },
+  {
+    name: 'ur',
+    table: appLocalizationsUr,
+    complete: false,
+    script: 'urdu',
+    sameAsEnglish: {
+      earnIntroBodyAmount: 'a figure in symbols',
+      cardsDeliveryCityHint: 'a sample city, as the form shows it',
+      cardsDeliveryPostCodeHint: 'a sample post code',
+      cardsDeliveryStateHint: 'a sample state code',
+      cardsDeliveryStreet2Hint: 'a sample address line, as the form shows it',
+      cardsDeliveryStreetHint: 'a sample street, as the form shows it',
+      transactionsFilterEarn: 'product name',
+      navEarn: 'product name',
+      profileTierLabel: 'the level abbreviation, as on the card',
+      rewardsTierCardLevel: 'the level abbreviation, as on the card',
+      profileUserIdLabel: 'product word and a colon',
+      investRange1h: 'chart range code',
+      investRange1d: 'chart range code',
+      investRange1w: 'chart range code',
+      investRange1m: 'chart range code',
+      investRange1y: 'chart range code',
+      cardWaitlistFeatureVisaTitle: 'card-network code',
+      appLockPinSection: 'abbreviation',
+      cardsCvvLabel: 'abbreviation',
+      earnApyLabel: 'abbreviation',
+      earnTreasuryApyLabel: 'abbreviation',
+      cardBenefitVelmarQlbTitle: 'brand name of the club',
+      cardBenefitVelmarTccTitle: 'brand name of the club',
+      cardsWalletAddAppleBadgeLabel: 'the wallet badge, as Apple prints it',
+      cardsWalletAddGoogleBadgeLabel: 'the wallet badge, as Google prints it',
+      shareCardTagline: 'the brand line on the shared card',
+      eliteAppErrorEmail: 'the affiliate application form reads in English',
+      eliteAppErrorRequired: 'the affiliate application form reads in English',
+      eliteAppErrorSubmit: 'the affiliate application form reads in English',
+      eliteAppErrorUrl: 'the affiliate application form reads in English',
+      eliteAppFieldAudienceCountries: 'the affiliate application form reads in English',
+      eliteAppFieldAudienceCountriesHelper: 'the affiliate application form reads in English',
+      eliteAppFieldAudienceSize: 'the affiliate application form reads in English',
+      eliteAppFieldAudienceSizeHint: 'the affiliate application form reads in English',
+      eliteAppFieldContact: 'the affiliate application form reads in English',
+      eliteAppFieldContactHint: 'the affiliate application form reads in English',
+      eliteAppFieldCountry: 'the affiliate application form reads in English',
+      eliteAppFieldCountryHint: 'the affiliate application form reads in English',
+      eliteAppFieldEmail: 'the affiliate application form reads in English',
+      eliteAppFieldExperience: 'the affiliate application form reads in English',
+      eliteAppFieldExperienceHelper: 'the affiliate application form reads in English',
+      eliteAppFieldFullName: 'the affiliate application form reads in English',
+      eliteAppFieldLinkedIn: 'the affiliate application form reads in English',
+      eliteAppFieldNuvId: 'the affiliate application form reads in English',
+      eliteAppFieldPhone: 'the affiliate application form reads in English',
+      eliteAppFieldPhoneHint: 'the affiliate application form reads in English',
+      eliteAppFieldPromotion: 'the affiliate application form reads in English',
+      eliteAppFieldPromotionHelper: 'the affiliate application form reads in English',
+      eliteAppFieldSocial: 'the affiliate application form reads in English',
+      eliteAppFieldSocialHelper: 'the affiliate application form reads in English',
+      eliteAppFieldTelegram: 'the affiliate application form reads in English',
+      eliteAppFieldTelegramHint: 'the affiliate application form reads in English',
+      eliteAppFieldWebsite: 'the affiliate application form reads in English',
+      eliteAppQualificationCriteria: 'the affiliate application form reads in English',
+      eliteAppQualificationNote: 'the affiliate application form reads in English',
+      eliteAppSectionAudience: 'the affiliate application form reads in English',
+      eliteAppSectionIdentity: 'the affiliate application form reads in English',
+      eliteAppSectionLinks: 'the affiliate application form reads in English',
+      eliteAppSectionReach: 'the affiliate application form reads in English',
+      eliteAppSubmitCta: 'the affiliate application form reads in English',
+      eliteAppSubmitting: 'the affiliate application form reads in English',
+      eliteAppSuccessBody: 'the affiliate application form reads in English',
+      eliteAppSuccessTitle: 'the affiliate application form reads in English',
+      eliteAppTitle: 'the affiliate application form reads in English',
+      rewardsFromInvites: 'affiliate-tier text, read in English',
+      rewardsFromLayer2: 'affiliate-tier text, read in English',
+      rewardsRulesHowBody: 'affiliate-tier text, read in English',
+      rewardsTier2ExplainBody: 'affiliate-tier text, read in English',
+      rewardsTier2ExplainConfirm: 'affiliate-tier text, read in English',
+      rewardsTier2ExplainTitle: 'affiliate-tier text, read in English',
+      rewardsTier2InviteTitle: 'affiliate-tier text, read in English',
+      rewardsTierEliteFooter: 'affiliate-tier text, read in English',
+      rewardsTierEliteName: 'affiliate-tier text, read in English',
+    },
+    formDiffers: {
+      loginWelcomeTitle: 'the given text welcomes the user to NUV by name',
+      registerOAuthFinishTitle: 'the given text reads "finish sign-up", without the product name',
+      cryptoDepositArrivalApprox: 'the given text writes the one in Urdu digits',
+      cardsInsufficientBodyPrefix2: 'the copula of the first clause opens the piece',
+    },
+    markersDiffer: {
+      kycPoaUploadLead: 'the given text sets two bold runs where English has one',
+    },
+    latinRows: {
+      investPortfolioTypeEtfs: 'the abbreviation without the English plural',
+    },
+    scriptDiffers: {
+      cryptoDepositArrivalApprox: 'the given text writes the one in Urdu digits',
+    },
+  },
 ];
 
 const englishRows = appLocalizationsEn as unknown as Readonly<Record<Key, unknown>>;
@@ -309,8 +570,11 @@ const sentinelCounts = (text: string): number[] =>
   SENTINELS.map((sentinel) => count(text, new RegExp(`(?<!\\d)${sentinel}(?!\\d)`, 'g')));
 
 const PRODUCT_WORDS = ['NUV', 'Ntag', 'Visa', 'BIN', 'EDD', 'Velmar', 'Pirel', 'USDC', 'USDT', 'OnRe', 'Ondo'];
+// A word of another script may touch a product word (a Korean particle: "NUV는"); a Latin letter or digit may not.
 const productWords = (text: string): number[] =>
-  PRODUCT_WORDS.map((word) => count(text, new RegExp(`(?<![\\p{L}\\p{N}])${word}(?![\\p{L}\\p{N}])`, 'gu')));
+  PRODUCT_WORDS.map((word) =>
+    count(text, new RegExp(`(?<![\\p{Script=Latin}\\p{N}])${word}(?![\\p{Script=Latin}\\p{N}])`, 'gu')),
+  );
 
 /** Digit runs outside the sentinels, sorted: their order may follow the language. */
 const digitRuns = (text: string): string[] =>
@@ -324,15 +588,34 @@ function edgeBlanks(text: string, language: string): [string, string] {
 
 const LETTER = /\p{L}/u;
 const ARABIC_INDIC_DIGIT = /[\u0660-\u0669\u06F0-\u06F9]/;
+const NON_ASCII_DIGIT = /(?![0-9])\p{Nd}/u;
+/** Full-width forms and CJK punctuation, which the Korean table never uses. */
+const FULL_WIDTH_MARK = /[\uFF00-\uFFEF\u3000-\u303F]/;
 const SCRIPT_RULES: Record<Script, (text: string) => boolean> = {
   latin: (text) => !/\p{Script=Cyrillic}|\p{Script=Arabic}/u.test(text) && !ARABIC_INDIC_DIGIT.test(text),
   cyrillic: (text) => (!LETTER.test(text) || /\p{Script=Cyrillic}/u.test(text)) && !/\p{Script=Arabic}/u.test(text),
   arabic: (text) => (!LETTER.test(text) || /\p{Script=Arabic}/u.test(text)) && !ARABIC_INDIC_DIGIT.test(text),
+  hangul: (text) =>
+    (!LETTER.test(text) || /\p{Script=Hangul}/u.test(text)) && !FULL_WIDTH_MARK.test(text) && !NON_ASCII_DIGIT.test(text),
+  // Han characters in every row that has letters; Latin digits only, no full-width ones.
+  han: (text) =>
+    (!LETTER.test(text) || /\p{Script=Han}/u.test(text)) &&
+    !/\p{Script=Cyrillic}|\p{Script=Arabic}|\p{Script=Hangul}/u.test(text) &&
+    !NON_ASCII_DIGIT.test(text),
+  // Urdu letter forms only (ی ک ہ, never the Arabic ي ك ه ة ى), no direction
+  // marks bar a leading right-to-left mark, and a blank between an Urdu letter
+  // and a Latin letter or digit.
+  urdu: (text) =>
+    (!LETTER.test(text) || /\p{Script=Arabic}/u.test(text)) &&
+    !ARABIC_INDIC_DIGIT.test(text) &&
+    !/[\u064A\u0643\u0647\u0629\u0649]/.test(text) &&
+    !/[\u200E\u061C\u202A-\u202E\u2066-\u2069]|.\u200F/su.test(text) &&
+    !/(?=\p{L})\p{Script=Arabic}[A-Za-z0-9]|[A-Za-z0-9](?=\p{L})\p{Script=Arabic}/u.test(text),
 };
 
-/** The keys a table writes itself (the shared neutral rows aside). */
+/** The keys a table writes itself (the shared neutral rows aside, unless it writes one in its own words). */
 const ownKeys = (language: Language): Key[] =>
-  (Object.keys(language.table) as Key[]).filter((key) => !neutralKeys.has(key));
+  (Object.keys(language.table) as Key[]).filter((key) => !neutralKeys.has(key) || key in (language.ownNeutralRows ?? {}));
 
 /** Keys of a table whose rendered text fails a check, with the text that fails. */
 function failures(language: Language, check: (text: string, english: string, key: Key) => boolean): string[] {
@@ -352,7 +635,10 @@ describe.each(LANGUAGES)('the $name table', (language) => {
 
   it('keeps the shared neutral rows as English has them', () => {
     const rows = language.table as Readonly<Record<string, unknown>>;
-    for (const key of neutralKeys) expect(rows[key]).toBe(englishRows[key as Key]);
+    for (const key of neutralKeys) {
+      if (key in (language.ownNeutralRows ?? {})) expect(rows[key]).not.toBe(englishRows[key as Key]);
+      else expect(rows[key]).toBe(englishRows[key as Key]);
+    }
   });
 
   it('writes a message with each argument as often as English does', () => {
@@ -366,7 +652,12 @@ describe.each(LANGUAGES)('the $name table', (language) => {
   });
 
   it('keeps markers, slots and configured values in number and order', () => {
-    expect(failures(language, (text, english) => markers(text).join('|') === markers(english).join('|'))).toEqual([]);
+    expect(
+      failures(
+        language,
+        (text, english, key) => key in (language.markersDiffer ?? {}) || markers(text).join('|') === markers(english).join('|'),
+      ),
+    ).toEqual([]);
   });
 
   it('keeps edge blanks, product words, digits and line breaks as English has them', () => {
@@ -395,7 +686,14 @@ describe.each(LANGUAGES)('the $name table', (language) => {
     // A row listed as reading the same as English (a sample code, a product
     // word) keeps its Latin letters.
     expect(
-      failures(language, (text, _english, key) => key in language.sameAsEnglish || SCRIPT_RULES[language.script](text)),
+      failures(
+        language,
+        (text, _english, key) =>
+          key in language.sameAsEnglish ||
+          key in (language.latinRows ?? {}) ||
+          key in (language.scriptDiffers ?? {}) ||
+          SCRIPT_RULES[language.script](text),
+      ),
     ).toEqual([]);
   });
 });

@@ -134,7 +134,7 @@ export const CryptoWithdraw = {
 
   /**
    * Posts an on-chain withdrawal once per key: true when the back end
-   * answered with an object, false after the alert for a refusal. A post
+   * accepted it (a 2xx without "error"), false after the alert for a refusal. A post
    * still in flight after the retries is not a refusal: its outcome is
    * unknown, so it raises `IdempotencyInFlightException` and the caller keeps its key.
    */
@@ -150,7 +150,9 @@ export const CryptoWithdraw = {
       twofa: request.twofa.toJson(),
     };
     const response = await postIdempotent('crypto/withdraw', body, request.idempotencyKey);
-    if (AuthHttpClient.res(response)) return true;
+    // Accepted whatever the body: an unreadable 2xx is a withdrawal carried out, not a refusal.
+    if (AuthHttpClient.isAccepted(response)) return true;
+    AuthHttpClient.res(response);
     if (isIdempotencyInFlight(response)) throw new IdempotencyInFlightException();
     return false;
   },

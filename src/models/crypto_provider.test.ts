@@ -56,7 +56,7 @@ describe('CryptoProvider', () => {
   it('keeps withdraw options fresh for less than 11 whole minutes', async () => {
     const crypto = new CryptoProvider({ clock });
     const first = await crypto.loadWithdrawInfo();
-    expect(first?.chains.map((c) => c.chain)).toEqual(['ethereum', 'tron', 'solana']);
+    expect(first?.chains.map((c) => c.chain)).toEqual(['ethereum', 'tron', 'solana', 'stellar']);
     clock.advance(10 * 60_000 + 59_000);
     expect(await crypto.loadWithdrawInfo()).toBe(first);
     clock.advance(1_000);
@@ -130,6 +130,16 @@ describe('CryptoWithdraw.createWithdraw', () => {
     await jest.advanceTimersByTimeAsync(4_500);
     await outcome;
     expect(kit.calls('crypto/withdraw', 'POST')).toHaveLength(4);
+  });
+
+  it.each([
+    ['an empty body', undefined],
+    ['a list', []],
+    ['text that is no JSON', 'queued'],
+  ])('takes a 2xx with %s as done, without an alert', async (_, body) => {
+    kit.script('crypto/withdraw', [{ status: 200, body }], 'POST');
+    expect(await CryptoWithdraw.createWithdraw(request())).toBe(true);
+    expect(kit.alerts).toEqual([]);
   });
 
   it('gives false after one alert for a refusal', async () => {

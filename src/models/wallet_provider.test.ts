@@ -146,7 +146,7 @@ describe('WalletProvider.createTransfer', () => {
   it('moves the money once when the same key is sent twice', async () => {
     const first = await wallet.createTransfer(transfer());
     const second = await wallet.createTransfer(transfer());
-    expect(second.id).toBe(first.id);
+    expect(second?.id).toBe(first?.id);
     expect(usdcAvailable()).toBe(1_245_500_000);
   });
 
@@ -198,6 +198,18 @@ describe('WalletProvider.createTransfer', () => {
     await expect(wallet.createTransfer(transfer())).resolves.toMatchObject({ ttype: 'send' });
     expect(kit.alerts).toEqual([]);
     expect(kit.logs.some((line) => line.startsWith('[WalletProvider] createTransfer: wallet reload'))).toBe(true);
+  });
+
+  it.each([
+    ['an empty body', undefined],
+    ['a body that is no transfer record', { ok: true }],
+    ['a body that is no JSON', 'done'],
+  ])('accepts a 2xx with %s: no failure, no alert, the wallet reloaded', async (_, body) => {
+    kit.script('wallet', [{ status: 200, body }], 'POST');
+    const before = walletGets();
+    await expect(wallet.createTransfer(transfer())).resolves.toBeUndefined();
+    expect(kit.alerts).toEqual([]);
+    expect(walletGets()).toBe(before + 1);
   });
 
   it('refuses an amount that is not a positive whole number of micro-units before sending', async () => {

@@ -224,10 +224,11 @@ export class WalletProvider extends ChangeNotifier {
 
   /**
    * Sends money to another user of the service. Money has moved once the
-   * back end answers with the transfer, so a failed wallet reload afterwards
-   * is only logged (and shows no alert): the caller still gets the transfer.
+   * back end accepts (a 2xx without "error"), whatever the body: a body that
+   * is no transfer record gives undefined, never a failure. A failed wallet
+   * reload afterwards is only logged (and shows no alert).
    */
-  async createTransfer(request: TransferRequest): Promise<TransactionDetail> {
+  async createTransfer(request: TransferRequest): Promise<TransactionDetail | undefined> {
     if (!Number.isSafeInteger(request.amount) || request.amount <= 0) {
       throw new RangeError('Transfer amount must be a positive whole number of micro-units');
     }
@@ -243,17 +244,16 @@ export class WalletProvider extends ChangeNotifier {
     };
     const response = await postIdempotent('wallet', body, request.idempotencyKey);
     if (AuthHttpClient.errorCode(response) === RECEIVER_UNVERIFIED) throw new TransferReceiverUnverifiedException();
-    const json = AuthHttpClient.res(response);
-    if (!json) {
+    if (!AuthHttpClient.isAccepted(response)) {
+      AuthHttpClient.res(response);
       if (isIdempotencyInFlight(response)) throw new IdempotencyInFlightException();
       throw new TransferRequestReportedException();
     }
     let detail: TransactionDetail | undefined;
-    let readError: unknown;
     try {
-      detail = TransactionDetail.fromJson(json);
+      detail = TransactionDetail.fromJson(response.json());
     } catch (error) {
-      readError = error;
+      log('[WalletProvider]', `createTransfer: accepted, the answer is no transfer record: ${errorText(error)}`);
     }
     // Silent: an error alert right after a completed transfer would read as a failed one.
     try {
@@ -262,7 +262,6 @@ export class WalletProvider extends ChangeNotifier {
     } catch (error) {
       log('[WalletProvider]', `createTransfer: wallet reload after the transfer failed: ${errorText(error)}`);
     }
-    if (!detail) throw readError;
     return detail;
   }
 }

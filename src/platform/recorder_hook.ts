@@ -1,5 +1,6 @@
 import { analyticsPlatform } from './analytics';
 import { crashReportsPlatform } from './crash_reports';
+import { exposePartnerCheckoutToTests } from './partner_checkout';
 import { installReferrerChannel, tiktokBusinessChannel, type ChannelAnswer } from './method_channel';
 
 /** What an end-to-end run may set in an init script before the app starts. */
@@ -22,6 +23,7 @@ export function exposeRecordersToTests(): void {
     if (!channel) continue;
     for (const [method, answer] of Object.entries(answers)) channel.setAnswer(method, answer);
   }
+  exposePartnerCheckoutToTests();
   scope.__nuvRecorders = {
     analytics: analyticsPlatform,
     crashReports: crashReportsPlatform,

@@ -2,8 +2,11 @@ import { forgetLanguageTablesForTests, installLanguageTable } from '../l10n/app_
 import { appLocalizationsAr } from '../l10n/app_localizations_ar';
 import { appLocalizationsEs } from '../l10n/app_localizations_es';
 import { appLocalizationsFr } from '../l10n/app_localizations_fr';
+import { appLocalizationsKo } from '../l10n/app_localizations_ko';
 import { appLocalizationsPt } from '../l10n/app_localizations_pt';
 import { appLocalizationsRu } from '../l10n/app_localizations_ru';
+import { appLocalizationsUr } from '../l10n/app_localizations_ur';
+import { appLocalizationsZh, appLocalizationsZhHans, appLocalizationsZhHant } from '../l10n/app_localizations_zh';
 
 /** Every language's own texts, installed without the on-demand fetch. */
 export function installAllLanguageTables(): void {
@@ -12,6 +15,11 @@ export function installAllLanguageTables(): void {
   installLanguageTable('pt', appLocalizationsPt);
   installLanguageTable('ru', appLocalizationsRu);
   installLanguageTable('ar', appLocalizationsAr);
+  installLanguageTable('ko', appLocalizationsKo);
+  installLanguageTable('ur', appLocalizationsUr);
+  installLanguageTable('zh', appLocalizationsZh);
+  installLanguageTable('zh_Hans', appLocalizationsZhHans);
+  installLanguageTable('zh_Hant', appLocalizationsZhHant);
 }
 
 export { forgetLanguageTablesForTests };

@@ -32,6 +32,8 @@ export type PlaceholderParamList = {
   withdrawToken: { token: string; chain: CryptoWithdrawChain; withdraw: CryptoWithdraw; initialAddress?: string };
   qrScan: undefined;
   investHelp: undefined;
+  investSearch: undefined;
+  investPortfolio: undefined;
   earnLearnMore: undefined;
   /** The Earn risk-levels sheet. */
   earnRiskLevels: undefined;
@@ -52,6 +54,8 @@ export type BuiltPageParamList = {
   payinSelectWallet: undefined;
   balanceDetails: undefined;
   homeCardPaymentPriority: { scrollToEarn: boolean };
+  /** Ordering the Invest favourites. */
+  investFavoritesEdit: undefined;
   /**
    * The card application pages. `inputsId` names their inputs (products,
    * callbacks) in the card page registry, where the opener keeps them.
@@ -131,6 +135,8 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   withdrawToken: 'page',
   qrScan: 'page',
   investHelp: 'page',
+  investSearch: 'page',
+  investPortfolio: 'page',
   earnLearnMore: 'page',
   earnRiskLevels: 'page',
 };

@@ -353,6 +353,13 @@ export const ROUTES: readonly RouteDefinition[] = [
     kind: 'page',
   },
   {
+    name: 'investFavoritesEdit',
+    component: lazyPage(() =>
+      import('../../screens/invest/ui/page/invest_favorites_edit_page').then((m) => m.InvestFavoritesEditPage),
+    ),
+    kind: 'page',
+  },
+  {
     name: 'addToWallet',
     component: lazyPage(() => import('../../screens/card/ui/page/add_to_wallet_page').then((m) => m.AddToWalletPage)),
     kind: 'page',

@@ -263,6 +263,27 @@ export class AuthHttpClient {
     return new Response(bytes, { status: response.status, statusText: response.statusText, headers: response.headers });
   }
 
+  /**
+   * A GET outside the session: the client headers and "Accept" only, never
+   * the bearer or the language, through the same transport, with its own
+   * time-out (a `RequestTimeoutError` of that many seconds).
+   */
+  static async plainGet(url: string, timeoutSeconds: number): Promise<ApiResponse> {
+    const headers = new Headers();
+    for (const [name, value] of Object.entries(clientHeaderSnapshot.get())) headers.set(name, value);
+    headers.set('Accept', 'application/json');
+    const controller = new AbortController();
+    const response = await withTimeout(
+      AuthHttpClient.fetchFn(url, { method: 'GET', headers, signal: controller.signal }),
+      timeoutSeconds * 1000,
+      () => {
+        controller.abort();
+        throw new RequestTimeoutError(url, timeoutSeconds);
+      },
+    );
+    return ApiResponse.fromFetch(response, url);
+  }
+
   private static async _sendWithTimeout(request: {
     method: string;
     url: string;
@@ -474,6 +495,21 @@ export class AuthHttpClient {
       }
     }
     return null;
+  }
+
+  /**
+   * A money post the back end carried out: a 2xx whose body does not carry
+   * "error". An empty or unreadable 2xx body still means it was done, and
+   * must never read as a failure (a retry would only replay it).
+   */
+  static isAccepted(response: ApiResponse): boolean {
+    if (!response.isOk) return false;
+    try {
+      const body = response.json();
+      return !(isObject(body) && 'error' in body);
+    } catch {
+      return true;
+    }
   }
 
   /** A JSON object, or null; never shows anything (a 401 still logs out). */

@@ -1,10 +1,12 @@
 import { EnvConfig } from '../../utils/env_config';
 import { LocalPartnerCheckout } from './local_checkout';
 import { PartnerCheckoutHub } from './partner_checkout_hub';
+import { installPartnerCheckoutWindowHook } from './window_hook';
 
 export type { PartnerCheckoutCall, PartnerCheckoutChannel, PartnerCheckoutHandler } from './types';
 export { PARTNER_CHECKOUT_CHANNEL } from './types';
 export { PartnerCheckoutHub } from './partner_checkout_hub';
+export type { PartnerCheckoutEvent, RecordedPartnerLaunch, ScriptedPartnerCallback } from './local_checkout';
 
 /** The partner's native SDK does not run in this build; the local stand-in takes its place on every target. */
 export const localPartnerCheckout: LocalPartnerCheckout = new LocalPartnerCheckout(
@@ -14,3 +16,8 @@ export const localPartnerCheckout: LocalPartnerCheckout = new LocalPartnerChecko
 
 /** The app's one "paybis_channel". */
 export const partnerCheckoutChannel: PartnerCheckoutHub = new PartnerCheckoutHub((method, args) => localPartnerCheckout.take(method, args));
+
+/** Sandbox builds only: end-to-end runs read the launches and script the partner's callbacks (web). */
+export function exposePartnerCheckoutToTests(): void {
+  installPartnerCheckoutWindowHook(localPartnerCheckout);
+}

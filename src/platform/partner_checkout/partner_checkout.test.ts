@@ -1,6 +1,7 @@
 import { EnvConfig, TEST_ENV_CONFIG } from '../../utils/env_config';
 import { PlatformException } from '../method_channel';
 import { localPartnerCheckout, partnerCheckoutChannel } from './index';
+import { LocalPartnerCheckout } from './local_checkout';
 import { PartnerCheckoutHub } from './partner_checkout_hub';
 import type { PartnerCheckoutCall } from './types';
 
@@ -57,6 +58,44 @@ describe('the local checkout', () => {
       { method: 'onError', args: { message: 'declined' } },
     ]);
     remove();
+  });
+
+  it('records each launch without its token; a scripted launch opens no page and sends its callbacks after their delays', async () => {
+    jest.useFakeTimers();
+    const hub: PartnerCheckoutHub = new PartnerCheckoutHub((method, a) => checkout.take(method, a));
+    const checkout: LocalPartnerCheckout = new LocalPartnerCheckout(() => 'http://127.0.0.1:8787/partner-checkout', () => hub);
+    const calls: PartnerCheckoutCall[] = [];
+    hub.setHandler((call) => calls.push(call));
+    checkout.scriptNext([
+      { event: 'open', afterMs: 100 },
+      { event: 'error', afterMs: 300, message: 'declined' },
+    ]);
+    await hub.invoke('launchSdk', args);
+    expect(checkout.current).toBeNull();
+    await jest.advanceTimersByTimeAsync(99);
+    expect(calls).toEqual([]);
+    await jest.advanceTimersByTimeAsync(201);
+    expect(calls).toEqual([
+      { method: 'onWidgetOpen', args: null },
+      { method: 'onError', args: { message: 'declined' } },
+    ]);
+    // A script holds for one launch; "never" is an empty script, and the next launch opens the page again.
+    checkout.scriptNext([]);
+    await hub.invoke('launchSdk', { ...args, requestId: 'req_2' });
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(calls).toHaveLength(2);
+    await hub.invoke('launchSdk', { ...args, requestId: 'req_3' });
+    expect(checkout.current).not.toBeNull();
+    checkout.send('close');
+    expect(checkout.current).toBeNull();
+    expect(calls.at(-1)).toEqual({ method: 'onWidgetClose', args: null });
+    expect(checkout.launches).toEqual([
+      { requestId: 'req_1', theme: 'dark', environment: 'sandbox', scripted: true },
+      { requestId: 'req_2', theme: 'dark', environment: 'sandbox', scripted: true },
+      { requestId: 'req_3', theme: 'dark', environment: 'sandbox', scripted: false },
+    ]);
+    expect(JSON.stringify(checkout.launches)).not.toContain('ott_1');
+    jest.useRealTimers();
   });
 
   it('refuses a launch with a missing text', async () => {

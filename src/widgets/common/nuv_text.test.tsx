@@ -25,6 +25,7 @@ describe('Text', () => {
 describe('right-to-left app languages', () => {
   it.each([
     ['ar', 'rtl', -1],
+    ['ur', 'rtl', -1],
     ['en', 'ltr', undefined],
   ])('in %s texts run %s and a back arrow is mirrored: %p', (language, dir, scaleX) => {
     render(

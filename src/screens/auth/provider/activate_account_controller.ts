@@ -136,11 +136,8 @@ export class ActivateAccountController extends CodeStepController {
   async activate(): Promise<void> {
     if (this.isBusy) return;
     const t = this.deps.texts();
-    const code = this.typedCode.trim();
-    if (code.length !== 6) {
-      await this.deps.showErrorAlert(t.authVerificationCodeLength);
-      return;
-    }
+    const code = await this.sixCharacterCode(() => this.deps.showErrorAlert(t.authVerificationCodeLength));
+    if (code === undefined) return;
     this.deps.hideKeyboard();
     // Still here after the flow: it was cancelled, hit a dead end or did not land.
     await this.busyStep(

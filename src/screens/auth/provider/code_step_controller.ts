@@ -59,6 +59,14 @@ export abstract class CodeStepController extends ChangeNotifier {
     }
   }
 
+  /** The typed code, trimmed, when it is six characters long; otherwise `tooShort` tells the user and there is none. */
+  protected async sixCharacterCode(tooShort: () => Promise<void>): Promise<string | undefined> {
+    const code = this.typedCode.trim();
+    if (code.length === 6) return code;
+    await tooShort();
+    return undefined;
+  }
+
   /** Empties the typed code for a fresh try, when the screen is still shown. */
   protected resetTypedCode(): void {
     if (!this.shown) return;

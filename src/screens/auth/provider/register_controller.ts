@@ -372,11 +372,8 @@ export class RegisterController extends CodeStepController {
   async verify(): Promise<void> {
     if (this.isBusy) return;
     const t = this.deps.texts();
-    const code = this.typedCode.trim();
-    if (code.length !== 6) {
-      await this.deps.showErrorAlert(t.authVerificationCodeLength);
-      return;
-    }
+    const code = await this.sixCharacterCode(() => this.deps.showErrorAlert(t.authVerificationCodeLength));
+    if (code === undefined) return;
     this.deps.hideKeyboard();
     await this.busyStep(
       async () => {

@@ -64,6 +64,9 @@ async function writeBool(key: string, value: boolean): Promise<void> {
   }
 }
 
+/** The balance flag last read or written in this run; undefined until then. */
+let balanceVisibleKnown: boolean | undefined;
+
 /** Overlapping `rememberSearch` calls run one after the other, so neither entry is lost. */
 let searchQueue: Promise<unknown> = Promise.resolve();
 
@@ -79,12 +82,20 @@ export const InvestLocalRepository = {
   saveConvertCurrency: (code: string) => writeString(INVEST_PREF_KEYS.convertCurrency, code),
   loadSpendEnabled: () => readBool(INVEST_PREF_KEYS.spendEnabled),
   loadSpendCardDismissed: () => readBool(INVEST_PREF_KEYS.spendCardDismissed),
-  saveBalanceVisible: (isVisible: boolean) => writeBool(INVEST_PREF_KEYS.balanceVisible, isVisible),
+  saveBalanceVisible(isVisible: boolean): Promise<void> {
+    balanceVisibleKnown = isVisible;
+    return writeBool(INVEST_PREF_KEYS.balanceVisible, isVisible);
+  },
+
+  /** The flag as last read or written in this run, so a card opened again needs no wait; undefined before. */
+  balanceVisibleNow: (): boolean | undefined => balanceVisibleKnown,
 
   /** Balances are shown unless the user hid them. */
   async loadBalanceVisible(): Promise<boolean> {
     try {
-      return (await openPreferences()).getBool(INVEST_PREF_KEYS.balanceVisible) ?? true;
+      const stored = (await openPreferences()).getBool(INVEST_PREF_KEYS.balanceVisible) ?? true;
+      balanceVisibleKnown = stored;
+      return stored;
     } catch (error) {
       logLine(`InvestLocalRepository.loadBalanceVisible: ${errorText(error)}`);
       return true;

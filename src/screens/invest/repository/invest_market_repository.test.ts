@@ -106,7 +106,7 @@ describe('InvestMarketRepository on the sandbox', () => {
     expect(kit.requested).toContain('GET swap/tokens/TSLAx/klines?interval=15m');
     const times = candles!.map((candle) => candle.openTime.getTime());
     expect(times).toEqual([...times].sort((a, b) => a - b));
-    expect((await InvestMarketRepository.fetchCategories())?.map((category) => category.sortOrder)).toEqual([1, 2, 3]);
+    expect((await InvestMarketRepository.fetchCategories())?.map((category) => category.sortOrder)).toEqual([1, 2, 3, 4]);
     expect((await InvestMarketRepository.fetchAllQuotes())?.size).toBe(INVEST_SEED_SYMBOLS.length);
   });
 

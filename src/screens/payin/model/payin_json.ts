@@ -6,12 +6,7 @@ import { RecordFormatError, type JsonObject } from '../../../models/json_read';
  * null take the record's default.
  */
 
-export function optionalText(record: string, json: JsonObject, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new RecordFormatError(record, [`${key}: expected a text`]);
-  return value;
-}
+export { optionalTextMember as optionalText } from '../../../models/sub_status_history';
 
 export function optionalNumber(record: string, json: JsonObject, key: string): number | undefined {
   const value = json[key];

@@ -1,11 +1,10 @@
-import { RecordFormatError, type JsonObject } from '../../../models/json_read';
+import type { JsonObject } from '../../../models/json_read';
 import { TransactionSpentEntry } from '../../../models/transaction_spent_entry';
-import { parseServerUtc, ServerDateFormatError } from '../../../utils/api_date';
-import { logLine } from '../../../utils/log';
+import { firstTimeOfAny, optionalServerTimeMember, parseSubStatusHistory, type SubStatusEvent } from '../../../models/sub_status_history';
 import { optionalText } from './payin_json';
 
-/** One change of a pay-in's sub-status: its code (lower case) and when it happened. */
-export type PayinSubStatusEvent = { readonly s: string; readonly at: Date };
+/** One change of a pay-in's sub-status. */
+export type PayinSubStatusEvent = SubStatusEvent;
 
 /** A purchase of crypto with fiat as its detail page shows it. Amounts: micro-units of the asset; `localAmount` in cents. */
 export type PayinTransactionDetailModel = {
@@ -42,35 +41,8 @@ function asInt(value: unknown): number {
   return result === 0 ? 0 : result;
 }
 
-function parseHistory(value: unknown): PayinSubStatusEvent[] {
-  if (!Array.isArray(value)) return [];
-  const events: PayinSubStatusEvent[] = [];
-  for (const element of value) {
-    if (typeof element !== 'object' || element === null || Array.isArray(element)) continue;
-    const { s, at } = element as Record<string, unknown>;
-    if (typeof s !== 'string' || typeof at !== 'string') continue;
-    const code = s.trim().toLowerCase();
-    if (code === '' || at === '') continue;
-    try {
-      events.push(Object.freeze({ s: code, at: parseServerUtc(at) }));
-    } catch (error) {
-      if (!(error instanceof ServerDateFormatError)) throw error;
-      logLine(`[${RECORD}] skipped a history entry with the time "${at}": ${error.message}`);
-    }
-  }
-  // A stable sort: events of one instant keep the order they came in.
-  return events.sort((a, b) => a.at.getTime() - b.at.getTime());
-}
-
-function time(json: JsonObject, key: string): Date | undefined {
-  const text = optionalText(RECORD, json, key);
-  if (text === undefined || text === '') return undefined;
-  try {
-    return parseServerUtc(text);
-  } catch {
-    throw new RecordFormatError(RECORD, [`${key}: expected an ISO-8601 time`]);
-  }
-}
+const parseHistory = (value: unknown) => parseSubStatusHistory(RECORD, value);
+const time = (json: JsonObject, key: string) => optionalServerTimeMember(RECORD, json, key);
 
 const text = (json: JsonObject, key: string) => optionalText(RECORD, json, key) ?? '';
 
@@ -124,6 +96,6 @@ export const PayinTransactionDetailModel = {
 
   /** When the first event with one of the codes happened; none without one. */
   firstTimeOfAny(model: PayinTransactionDetailModel, codes: readonly string[]): Date | undefined {
-    return model.subStatusHistory.find((event) => codes.includes(event.s))?.at;
+    return firstTimeOfAny(model.subStatusHistory, codes);
   },
 };

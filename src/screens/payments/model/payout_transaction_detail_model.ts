@@ -1,11 +1,10 @@
-import { RecordFormatError, type JsonObject } from '../../../models/json_read';
+import type { JsonObject } from '../../../models/json_read';
 import { TransactionSpentEntry } from '../../../models/transaction_spent_entry';
-import { parseServerUtc, ServerDateFormatError } from '../../../utils/api_date';
-import { logLine } from '../../../utils/log';
+import { firstTimeOfAny, optionalServerTimeMember, optionalTextMember, parseSubStatusHistory, type SubStatusEvent } from '../../../models/sub_status_history';
 import { lenientInt, type PaymentsPayoutExecution } from './payout_json';
 
-/** One change of a payout's sub-status: its code (trimmed, lower case, never empty) and when it happened. */
-export type PayoutSubStatusEvent = { readonly s: string; readonly at: Date };
+/** One change of the sub-status. */
+export type PayoutSubStatusEvent = SubStatusEvent;
 
 /** A submitted payout as its page shows it. Amounts in micro-units of the token; `localAmount` in cents of the payout currency. */
 export type PayoutTransactionDetailModel = {
@@ -31,42 +30,10 @@ export type PayoutTransactionDetailModel = {
 
 const RECORD = 'PayoutTransactionDetailModel';
 
-function optionalText(record: string, json: JsonObject, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new RecordFormatError(record, [`${key}: expected a text`]);
-  return value;
-}
+const optionalText = optionalTextMember;
 
-function parseHistory(value: unknown): PayoutSubStatusEvent[] {
-  if (!Array.isArray(value)) return [];
-  const events: PayoutSubStatusEvent[] = [];
-  for (const element of value) {
-    if (typeof element !== 'object' || element === null || Array.isArray(element)) continue;
-    const { s, at } = element as Record<string, unknown>;
-    if (typeof s !== 'string' || typeof at !== 'string') continue;
-    const code = s.trim().toLowerCase();
-    if (code === '' || at === '') continue;
-    try {
-      events.push(Object.freeze({ s: code, at: parseServerUtc(at) }));
-    } catch (error) {
-      if (!(error instanceof ServerDateFormatError)) throw error;
-      logLine(`[${RECORD}] skipped a history entry with the time "${at}": ${error.message}`);
-    }
-  }
-  // Stable: events of one instant keep the order they came in.
-  return events.sort((a, b) => a.at.getTime() - b.at.getTime());
-}
-
-function time(json: JsonObject, key: string): Date | undefined {
-  const text = optionalText(RECORD, json, key);
-  if (text === undefined || text === '') return undefined;
-  try {
-    return parseServerUtc(text);
-  } catch {
-    throw new RecordFormatError(RECORD, [`${key}: expected a server time`]);
-  }
-}
+const parseHistory = (value: unknown) => parseSubStatusHistory(RECORD, value);
+const time = (json: JsonObject, key: string) => optionalServerTimeMember(RECORD, json, key);
 
 const text = (json: JsonObject, key: string) => optionalText(RECORD, json, key) ?? '';
 const blankless = (value: string | undefined): string | undefined => {
@@ -119,7 +86,7 @@ export const PayoutTransactionDetailModel = {
   displayReference: (model: PayoutTransactionDetailModel): string => (model.reference !== '' ? model.reference : model.id),
 
   firstTimeOfAny(model: PayoutTransactionDetailModel, codes: readonly string[]): Date | undefined {
-    return model.subStatusHistory.find((event) => codes.includes(event.s))?.at;
+    return firstTimeOfAny(model.subStatusHistory, codes);
   },
 };
 

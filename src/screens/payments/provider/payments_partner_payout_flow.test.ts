@@ -185,6 +185,9 @@ describe('the partner payout', () => {
     await Promise.all([first, second]);
     expect(posts).toHaveLength(2);
     expect(posts[0]!.idempotencyKey).toBe(posts[1]!.idempotencyKey);
+    // The retry is the same request: no new quote.
+    expect(posts[1]).toEqual(posts[0]);
+    expect(events.filter((event) => event === 'quote')).toHaveLength(1);
   });
 
   it('waits for the page to be current before the launch, and launches nothing once it has gone', async () => {

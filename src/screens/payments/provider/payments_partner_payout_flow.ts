@@ -83,6 +83,8 @@ const sameIntent = (a: Intent, b: Intent) => a.every((value, index) => value ===
 export class PaymentsPartnerPayoutFlow {
   private busy = false;
   private lastLaunch: LastLaunch | undefined;
+  /** A submit whose outcome is unknown: the next Confirm with the same intent sends this request again. */
+  private unconfirmed: { intent: Intent; quote: PaymentsPayoutQuoteModel } | undefined;
   private openTransaction: TransactionItem | undefined;
   private openWaiter: Waiter | undefined;
   private removeHandler: (() => void) | undefined;
@@ -147,16 +149,21 @@ export class PaymentsPartnerPayoutFlow {
         }
       }
       this.lastLaunch = undefined;
-      const quote = await this.deps.showProcessingWhile(() =>
-        this.deps.fetchQuote({
-          receiveCents: amounts.amountReceive,
-          sendMicros: amounts.amountSend,
-          asset: state.asset,
-          currency: state.currency,
-          country: state.country,
-          ttype: method.methodCode,
-        }),
-      );
+      // The same key must carry the same request: a payout that may have gone through is asked for again as it was.
+      const retry = this.unconfirmed && sameIntent(this.unconfirmed.intent, intent) ? this.unconfirmed.quote : undefined;
+      this.unconfirmed = undefined;
+      const quote =
+        retry ??
+        (await this.deps.showProcessingWhile(() =>
+          this.deps.fetchQuote({
+            receiveCents: amounts.amountReceive,
+            sendMicros: amounts.amountSend,
+            asset: state.asset,
+            currency: state.currency,
+            country: state.country,
+            ttype: method.methodCode,
+          }),
+        ));
       if (!this.deps.isMounted() || !quote) return;
       if (quote.execution === 'direct') {
         this.deps.showErrorToast(this.deps.l10n().payinRequestFailed);
@@ -209,6 +216,7 @@ export class PaymentsPartnerPayoutFlow {
     const result = kept as PaymentsPayoutSubmitResult | null;
     if (!this.deps.isMounted() || !result) return null;
     if (result.unconfirmed) {
+      this.unconfirmed = { intent, quote };
       await this.deps.showErrorAlert(this.deps.l10n().paymentsPayoutSubmitUnconfirmed);
       return null;
     }

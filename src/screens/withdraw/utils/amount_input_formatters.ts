@@ -7,11 +7,15 @@ export type AmountInputFormatter = { formatEditUpdate(oldValue: string, newValue
 const NUMERIC = /^(\d*)(?:\.(\d*))?/;
 const GROUPS = /(\d{1,3})(?=(\d{3})+(?!\d))/g;
 
-/** Keeps the integer digits and at most two decimals; grouping commas are dropped. */
+/**
+ * Keeps the integer digits and at most two decimals; grouping commas are
+ * dropped. A comma just typed as the decimal point (see
+ * `typedCommaAsPoint`) is read as the point first, so "1,5" is 1.5, not 15.
+ */
 export const TwoDecimalPlacesFormatter: AmountInputFormatter = {
-  formatEditUpdate(_oldValue, newValue) {
+  formatEditUpdate(oldValue, newValue) {
     if (newValue === '') return newValue;
-    const match = NUMERIC.exec(newValue.replace(/,/g, ''));
+    const match = NUMERIC.exec(typedCommaAsPoint(oldValue, newValue).replace(/,/g, ''));
     const integer = match?.[1] ?? '';
     const decimals = match?.[2];
     return decimals === undefined ? integer : `${integer}.${decimals.slice(0, 2)}`;
@@ -34,24 +38,30 @@ function insertedRange(previous: string, next: string): [number, number] {
 }
 
 /**
- * Groups the whole part in threes while the user types. A comma the user has
- * just typed, with no point in the text yet and at most two digits after it,
- * is the decimal point (a decimal-comma keyboard); every other comma, the
+ * A comma the user has just typed, with no point in the text yet and at most
+ * two digits after it, is the decimal point (a decimal-comma keyboard): it
+ * becomes ".". Every other comma is left for the caller to treat as grouping.
+ */
+export function typedCommaAsPoint(oldValue: string, newValue: string): string {
+  if (newValue.includes('.')) return newValue;
+  const [start, end] = insertedRange(oldValue, newValue);
+  const typedComma = newValue.lastIndexOf(',', end - 1);
+  if (typedComma >= start && /^\d{0,2}$/.test(newValue.slice(typedComma + 1))) {
+    return `${newValue.slice(0, typedComma)}.${newValue.slice(typedComma + 1)}`;
+  }
+  return newValue;
+}
+
+/**
+ * Groups the whole part in threes while the user types. A comma just typed
+ * as the point is the point (`typedCommaAsPoint`); every other comma, the
  * formatter's own grouping included, is grouping and is dropped before
  * regrouping. So deleting a digit of "1,234" gives "123", not "1.23".
  */
 export const ThousandsSeparatorFormatter: AmountInputFormatter = {
   formatEditUpdate(oldValue, newValue) {
     if (newValue === '') return newValue;
-    let text = newValue;
-    if (!text.includes('.')) {
-      const [start, end] = insertedRange(oldValue, newValue);
-      const typedComma = newValue.lastIndexOf(',', end - 1);
-      if (typedComma >= start && /^\d{0,2}$/.test(newValue.slice(typedComma + 1))) {
-        text = `${newValue.slice(0, typedComma)}.${newValue.slice(typedComma + 1)}`;
-      }
-    }
-    const pieces = text.replace(/,/g, '').split('.');
+    const pieces = typedCommaAsPoint(oldValue, newValue).replace(/,/g, '').split('.');
     const whole = pieces[0].replace(GROUPS, '$1,');
     return pieces.length > 1 ? `${whole}.${pieces[1]}` : whole;
   },

@@ -1,5 +1,5 @@
-import { memo, useEffect, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppProviders } from '../../../../app/app_providers';
 import { openPlaceholderPage } from '../../../../app/routes/placeholder_routes';
@@ -15,6 +15,7 @@ import { useSafeInsets } from '../../../../widgets/common/safe_area';
 import { loadHolder } from '../../../home/utils/holder_loads';
 import { MARKETS_SEGMENTS, type MarketsSegment } from '../../../home/utils/main_navigation';
 import { EarnPage } from '../../../earn/ui/page/earn_page';
+import { InvestHomeWidget } from '../../../invest/ui/page/invest_home_widget';
 import { MarketsPageController } from '../../provider/markets_page_controller';
 import { MarketsAppBarActionWidget } from '../widget/markets_app_bar_action_widget';
 
@@ -73,7 +74,7 @@ export function MarketsPage() {
             {segment === 'earn' ? (
               <EarnPage header={header} isShown={isEarnShown} />
             ) : (
-              <SegmentPage name="InvestHomeWidget" header={header} />
+              <InvestHomeWidget header={header} />
             )}
           </View>
         ))}
@@ -81,18 +82,6 @@ export function MarketsPage() {
     </View>
   );
 }
-
-/** A segment page that a later build brings: the shared header over the page's name. */
-const SegmentPage = memo(function SegmentPage({ name, header }: { name: string; header: ReactNode }) {
-  const theme = useNuvTheme();
-  return (
-    <ScrollView contentContainerStyle={styles.segmentBody}>
-      {header}
-      <Text style={[theme.textTheme.titleMedium, styles.segmentName]}>{name}</Text>
-      <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>No arguments</Text>
-    </ScrollView>
-  );
-});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
@@ -103,6 +92,4 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   hidden: { display: 'none' },
   header: { paddingVertical: 8 },
-  segmentBody: { paddingHorizontal: 24, paddingBottom: 120, gap: 12 },
-  segmentName: { marginTop: 8 },
 });

@@ -1,6 +1,6 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppProviders } from '../../../../app/app_providers';
 import { AppTheme } from '../../../../app/theme/app_theme';
@@ -9,14 +9,9 @@ import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { useL10n, type AppLocalizations } from '../../../../l10n';
 import { localeTag } from '../../../../l10n/nuv_locale';
 import { DataState, useListenable } from '../../../../nuv_foundation/provider_kit';
-import { SupportAppBarAction } from '../../../../widgets/app_bar_items';
-import { CentredAppBar } from '../../../../widgets/centred_app_bar';
-import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
-import { NuvEmptyState } from '../../../../widgets/common/nuv_empty_state';
-import { NuvRefreshIndicator } from '../../../../widgets/common/nuv_refresh_indicator';
 import { Text } from '../../../../widgets/common/nuv_text';
+import { TransactionDetailFrame, TransactionDetailScroll, TransactionLoadFailedView } from '../../../../widgets/common/payin_payout/transaction_detail_frame';
 import { NuvFailureReasonCard } from '../../../../widgets/common/payin_payout/nuv_sheet_pieces';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
 import { PayinTransactionDetailModel } from '../../model/payin_transaction_detail_model';
 import { PayinTransactionProvider, type PayinTransactionFetcher } from '../../provider/payin_transaction_provider';
 import { formatPayinCrypto } from '../../utils/payin_amount';
@@ -67,12 +62,9 @@ function Content({ detail, l10n, localeName }: { detail: PayinTransactionDetailM
 
 /** One purchase of crypto after it was placed: amounts, status, order details and timeline; loaded on open, refresh and retry. */
 export function PayinTransactionPage({ fetchTransaction }: { fetchTransaction?: PayinTransactionFetcher }) {
-  const navigation = useNavigation();
   const route = useRoute();
   const transactionId = String((route.params as { transactionId?: unknown } | undefined)?.transactionId ?? '');
-  const theme = useNuvTheme();
   const l10n = useL10n();
-  const insets = useSafeInsets();
   const { localeProvider } = useAppProviders();
   useListenable(localeProvider);
   const localeName = localeTag(localeProvider.effectiveLocale);
@@ -88,42 +80,19 @@ export function PayinTransactionPage({ fetchTransaction }: { fetchTransaction?: 
   let body: React.ReactNode;
   if (state instanceof DataState) {
     body = (
-      <NuvRefreshIndicator onRefresh={refresh} displacement={40}>
-        <ScrollView contentContainerStyle={styles.scroll} alwaysBounceVertical testID="payin-transaction-content">
-          <Content detail={state.data as PayinTransactionDetailModel} l10n={l10n} localeName={localeName} />
-        </ScrollView>
-      </NuvRefreshIndicator>
+      <TransactionDetailScroll onRefresh={refresh} testID="payin-transaction-content">
+        <Content detail={state.data as PayinTransactionDetailModel} l10n={l10n} localeName={localeName} />
+      </TransactionDetailScroll>
     );
   } else if (state.kind === 'error' || state.kind === 'empty') {
-    body = (
-      <View style={styles.centre}>
-        <NuvEmptyState
-          icon={<NuvAdaptiveIcon icon="error_outline_rounded" size={48} color={AppTheme.textTertiary(theme)} />}
-          title={l10n.paymentsPayoutTransactionLoadFailed}
-          primaryAction={{ label: l10n.commonRetry, icon: 'refresh_rounded', onPressed: () => void refresh() }}
-        />
-      </View>
-    );
+    body = <TransactionLoadFailedView onRetry={() => void refresh()} />;
   } else {
     body = <PayinTransactionSkeletonWidget />;
   }
-
-  return (
-    <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <CentredAppBar
-        title={l10n.transactionsDetailsTitle}
-        onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
-        actions={<SupportAppBarAction />}
-      />
-      {body}
-    </View>
-  );
+  return <TransactionDetailFrame body={body} />;
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  scroll: { flexGrow: 1, paddingStart: 24, paddingEnd: 24, paddingTop: 8, paddingBottom: 32 },
-  centre: { flex: 1, justifyContent: 'center' },
   hero: { flexDirection: 'row', justifyContent: 'center', alignItems: 'baseline' },
   heroAmount: { flexShrink: 1 },
   heroAsset: { marginStart: 4 },

@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
-import { PixelRatio, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { NuvTypography } from '../../../../app/theme/nuv_typography';
@@ -10,7 +10,8 @@ import { CryptoIcon } from '../../../../widgets/common/crypto_icon';
 import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
 import { NuvCopyButton } from '../../../../widgets/common/nuv_copy_button';
 import { NuvCountryFlag } from '../../../../widgets/common/nuv_country_flag';
-import { NuvShimmer, ShimmerBone, ShimmerCircle } from '../../../../widgets/common/nuv_shimmer';
+import { NuvShimmer, ShimmerBone } from '../../../../widgets/common/nuv_shimmer';
+import { NuvStepTimeline, NuvStepTimelineSkeleton } from '../../../../widgets/common/nuv_step_timeline';
 import { Text } from '../../../../widgets/common/nuv_text';
 import { PayinTransactionDetailModel } from '../../model/payin_transaction_detail_model';
 import { formatPayinCrypto, formatPayinFiat, formatPayinFiatMicros } from '../../utils/payin_amount';
@@ -170,64 +171,24 @@ export function PayinTransactionTimelineWidget({
   l10n: AppLocalizations;
 }) {
   const theme = useNuvTheme();
-  const steps = payinTimelineSteps(detail, stage);
-  const separator = AppTheme.separator(theme);
-  const body = theme.textTheme.bodyMedium;
-  const scaled = (body.fontSize ?? 14) * PixelRatio.getFontScale();
-  const lineHeight = body.lineHeight !== undefined && body.fontSize ? body.lineHeight / body.fontSize : 1;
-  const topSpacer = Math.max(0, (scaled * lineHeight - 12) / 2);
+  const steps = payinTimelineSteps(detail, stage).map((step) => ({
+    key: step.label,
+    label: timelineLabel(step.label, l10n),
+    time: step.time ? payinTimelineTimestamp(step.time, localeName) : undefined,
+    isReached: step.isReached,
+    isError: step.isError,
+  }));
   return (
-    <View style={[styles.box, styles.timelineBox, { borderColor: separator }]} testID="payin-timeline">
-      {steps.map((step, index) => {
-        const isFirst = index === 0;
-        const isLast = index === steps.length - 1;
-        const dot = !step.isReached
-          ? { backgroundColor: AppTheme.cardBackground(theme), borderColor: separator, borderWidth: 1 }
-          : step.isError
-            ? { backgroundColor: AppTheme.error(theme), borderWidth: 0 }
-            : { backgroundColor: AppTheme.iconNeutral(theme), borderColor: AppTheme.borderDisabled(theme), borderWidth: 1 };
-        const labelColor = !step.isReached
-          ? theme.colors.textDisabled
-          : step.isError
-            ? AppTheme.error(theme)
-            : AppTheme.textPrimary(theme);
-        return (
-          <View key={step.label} style={styles.step}>
-            <View style={styles.rail}>
-              <View style={[styles.railTop, { height: topSpacer }]}>
-                {isFirst ? null : <View style={[styles.connector, { backgroundColor: separator }]} />}
-              </View>
-              <View style={[styles.dot, dot]} />
-              {isLast ? null : <View style={[styles.connector, styles.connectorRest, { backgroundColor: separator }]} />}
-            </View>
-            <View style={[styles.stepText, isLast ? null : styles.stepGap]}>
-              <Text
-                style={[step.isReached ? NuvTypography.withWeight(body, 500) : body, { color: labelColor }]}
-                testID={`payin-step-${step.label}`}
-              >
-                {timelineLabel(step.label, l10n)}
-              </Text>
-              {step.time ? (
-                <Text
-                  style={[
-                    NuvTypography.numeric(theme.textTheme.bodySmall),
-                    { color: step.isError ? AppTheme.error(theme) : AppTheme.textSecondary(theme) },
-                  ]}
-                >
-                  {payinTimelineTimestamp(step.time, localeName)}
-                </Text>
-              ) : null}
-            </View>
-          </View>
-        );
-      })}
-    </View>
+    <NuvStepTimeline
+      steps={steps}
+      testID="payin-timeline"
+      unreachedLabelColor={theme.colors.textDisabled}
+      reachedRingColor={AppTheme.borderDisabled(theme)}
+    />
   );
 }
 
 export function PayinTransactionSkeletonWidget() {
-  const theme = useNuvTheme();
-  const separator = AppTheme.separator(theme);
   return (
     <View style={styles.scroll} testID="payin-transaction-skeleton" aria-busy>
       <NuvShimmer>
@@ -253,17 +214,7 @@ export function PayinTransactionSkeletonWidget() {
         <View style={styles.gap16} />
         <ShimmerBone width={140} height={24} />
         <View style={styles.gap8} />
-        <View style={[styles.box, styles.timelineBox, styles.skeletonTimeline, { borderColor: separator }]}>
-          {[0, 1, 2].map((index) => (
-            <View key={index} style={styles.skeletonStep}>
-              <ShimmerCircle size={12} />
-              <View style={styles.skeletonColumn}>
-                <ShimmerBone width={112} height={20} />
-                <ShimmerBone width={80} height={15} />
-              </View>
-            </View>
-          ))}
-        </View>
+        <NuvStepTimelineSkeleton />
       </NuvShimmer>
     </View>
   );
@@ -279,22 +230,10 @@ const styles = StyleSheet.create({
   trailingIcon: { marginEnd: 8 },
   trailingText: { textAlign: 'right', flexShrink: 1 },
   referenceText: { flexShrink: 1, marginEnd: 8 },
-  timelineBox: { padding: 16 },
-  step: { flexDirection: 'row', alignItems: 'stretch' },
-  rail: { width: 12, alignItems: 'center', marginEnd: 8 },
-  railTop: { width: 12, alignItems: 'center' },
-  connector: { width: 1, flex: 1 },
-  connectorRest: { minHeight: 1 },
-  dot: { width: 12, height: 12, borderRadius: 6 },
-  stepText: { flex: 1 },
-  stepGap: { paddingBottom: 16 },
   scroll: { paddingStart: 24, paddingEnd: 24, paddingTop: 8, paddingBottom: 32 },
   heroRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-end', gap: 4 },
   centred: { alignItems: 'center' },
   gap8: { height: 8 },
   gap16: { height: 16 },
   skeletonRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  skeletonTimeline: { gap: 16 },
-  skeletonStep: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  skeletonColumn: { gap: 4 },
 });

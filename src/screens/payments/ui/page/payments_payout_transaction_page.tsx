@@ -1,6 +1,6 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { appProviders, useAppProviders } from '../../../../app/app_providers';
 import { AppTheme } from '../../../../app/theme/app_theme';
@@ -14,17 +14,13 @@ import { haptics } from '../../../../platform/haptics';
 import { linkShare } from '../../../../platform/link_share';
 import { partnerCheckoutChannel } from '../../../../platform/partner_checkout';
 import { EnvConfig } from '../../../../utils/env_config';
-import { SupportAppBarAction } from '../../../../widgets/app_bar_items';
-import { CentredAppBar } from '../../../../widgets/centred_app_bar';
 import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
 import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvEmptyState } from '../../../../widgets/common/nuv_empty_state';
 import { NuvLoadingDialog } from '../../../../widgets/common/nuv_loading_dialog';
-import { NuvRefreshIndicator } from '../../../../widgets/common/nuv_refresh_indicator';
 import { Text } from '../../../../widgets/common/nuv_text';
+import { TransactionDetailFrame, TransactionDetailScroll, TransactionLoadFailedView } from '../../../../widgets/common/payin_payout/transaction_detail_frame';
 import { NuvFailureReasonCard } from '../../../../widgets/common/payin_payout/nuv_sheet_pieces';
-import { useSafeInsets } from '../../../../widgets/common/safe_area';
 import { showErrorSnackBar, showSuccessSnackBar } from '../../../../widgets/nuv_toast';
 import type { PayoutTransactionDetailModel } from '../../model/payout_transaction_detail_model';
 import {
@@ -202,12 +198,9 @@ function Actions({ controller, detail, l10n }: { controller: PaymentsPayoutTrans
 
 /** One payout after it was submitted: amount, recipient, stage, failure, details, account, progress and its actions. */
 export function PaymentsPayoutTransactionPage({ sources, deps }: { sources?: PayoutTransactionSources; deps?: PayoutTransactionPageDeps }) {
-  const navigation = useNavigation();
   const route = useRoute();
   const transactionId = String((route.params as { transactionId?: unknown } | undefined)?.transactionId ?? '');
-  const theme = useNuvTheme();
   const l10n = useL10n();
-  const insets = useSafeInsets();
   const { localeProvider } = useAppProviders();
   useListenable(localeProvider);
   const locale = localeTag(localeProvider.effectiveLocale);
@@ -230,45 +223,21 @@ export function PaymentsPayoutTransactionPage({ sources, deps }: { sources?: Pay
   if (state instanceof DataState) {
     const detail = state.data as PayoutTransactionDetailModel;
     body = (
-      <NuvRefreshIndicator onRefresh={controller.refresh} displacement={40}>
-        <ScrollView contentContainerStyle={styles.scroll} alwaysBounceVertical testID="payout-transaction-content">
-          <Content detail={detail} provider={provider} locale={locale} l10n={l10n} />
-        </ScrollView>
-      </NuvRefreshIndicator>
+      <TransactionDetailScroll onRefresh={controller.refresh} testID="payout-transaction-content">
+        <Content detail={detail} provider={provider} locale={locale} l10n={l10n} />
+      </TransactionDetailScroll>
     );
     actions = <Actions controller={controller} detail={detail} l10n={l10n} />;
   } else if (state.kind === 'error' || state.kind === 'empty') {
-    body = (
-      <View style={styles.centre}>
-        <NuvEmptyState
-          icon={<NuvAdaptiveIcon icon="error_outline_rounded" size={48} color={AppTheme.textTertiary(theme)} />}
-          title={l10n.paymentsPayoutTransactionLoadFailed}
-          primaryAction={{ label: l10n.commonRetry, icon: 'refresh_rounded', onPressed: () => void controller.refresh() }}
-        />
-      </View>
-    );
+    body = <TransactionLoadFailedView onRetry={() => void controller.refresh()} />;
   } else {
     body = <PaymentsPayoutTransactionSkeletonWidget />;
   }
-
-  return (
-    <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <CentredAppBar
-        title={l10n.transactionsDetailsTitle}
-        onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
-        actions={<SupportAppBarAction />}
-      />
-      <View style={styles.flex}>{body}</View>
-      {actions}
-    </View>
-  );
+  return <TransactionDetailFrame body={body} footer={actions} />;
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   flex: { flex: 1 },
-  scroll: { flexGrow: 1, paddingStart: 24, paddingEnd: 24, paddingTop: 8, paddingBottom: 32 },
-  centre: { flex: 1, justifyContent: 'center' },
   centred: { alignItems: 'center' },
   centredText: { textAlign: 'center' },
   heroRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'baseline' },

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PixelRatio, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { NuvTypography } from '../../../../app/theme/nuv_typography';
@@ -9,7 +9,8 @@ import { CryptoIcon } from '../../../../widgets/common/crypto_icon';
 import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
 import { NuvCopyButton } from '../../../../widgets/common/nuv_copy_button';
 import { NuvCountryFlag } from '../../../../widgets/common/nuv_country_flag';
-import { NuvShimmer, ShimmerBone, ShimmerCircle } from '../../../../widgets/common/nuv_shimmer';
+import { NuvShimmer, ShimmerBone } from '../../../../widgets/common/nuv_shimmer';
+import { NuvStepTimeline, NuvStepTimelineSkeleton } from '../../../../widgets/common/nuv_step_timeline';
 import { Text } from '../../../../widgets/common/nuv_text';
 import { payinTimelineTimestamp } from '../../../payin/utils/payin_transaction_stage';
 import type { PaymentsPayoutDestinationModel } from '../../model/payments_payout_destination_model';
@@ -203,53 +204,25 @@ export function PaymentsPayoutTimelineWidget({
   l10n: AppLocalizations;
 }) {
   const theme = useNuvTheme();
-  const steps = payoutTimelineSteps(detail, estimatedArrival, stage);
-  const separator = AppTheme.separator(theme);
-  const body = theme.textTheme.bodyMedium;
-  const scaled = (body.fontSize ?? 14) * PixelRatio.getFontScale();
-  const lineHeight = body.lineHeight !== undefined && body.fontSize ? body.lineHeight / body.fontSize : 1;
-  const topSpacer = Math.max(0, (scaled * lineHeight - 12) / 2);
-  const muted = theme.isDark ? '#96938F' : '#ABA9A5';
-  const reachedRing = theme.isDark ? '#96938F' : '#D5D4D2';
+  const steps = payoutTimelineSteps(detail, estimatedArrival, stage).map((step) => ({
+    key: step.label,
+    label: labelOf(step.label, l10n),
+    time: step.time ? (step.isEstimate ? payoutEstimateTimeLabel(l10n, step.time, locale) : payinTimelineTimestamp(step.time, locale)) : undefined,
+    isReached: step.isReached,
+    isError: step.isError,
+  }));
   return (
-    <View style={[styles.timelineBox, { borderColor: separator }]} testID="payout-timeline">
-      {steps.map((step, index) => {
-        const isFirst = index === 0;
-        const isLast = index === steps.length - 1;
-        const dot = !step.isReached
-          ? { backgroundColor: AppTheme.cardBackground(theme), borderColor: separator, borderWidth: 1 }
-          : step.isError
-            ? { backgroundColor: AppTheme.error(theme), borderWidth: 0 }
-            : { backgroundColor: AppTheme.iconNeutral(theme), borderColor: reachedRing, borderWidth: 1 };
-        const labelColor = !step.isReached ? muted : step.isError ? AppTheme.error(theme) : AppTheme.textPrimary(theme);
-        return (
-          <View key={step.label} style={styles.step}>
-            <View style={styles.rail}>
-              <View style={[styles.railTop, { height: topSpacer }]}>{isFirst ? null : <View style={[styles.connector, { backgroundColor: separator }]} />}</View>
-              <View style={[styles.dot, dot]} testID={`payout-dot-${step.label}`} />
-              {isLast ? null : <View style={[styles.connector, styles.connectorRest, { backgroundColor: separator }]} />}
-            </View>
-            <View style={[styles.stepText, isLast ? null : styles.stepGap]}>
-              <Text style={[step.isReached ? NuvTypography.withWeight(body, 500) : body, { color: labelColor }]} testID={`payout-step-${step.label}`}>
-                {labelOf(step.label, l10n)}
-              </Text>
-              {step.time ? (
-                <Text style={[NuvTypography.numeric(theme.textTheme.bodySmall), { color: step.isError ? AppTheme.error(theme) : AppTheme.textSecondary(theme) }]}>
-                  {step.isEstimate ? payoutEstimateTimeLabel(l10n, step.time, locale) : payinTimelineTimestamp(step.time, locale)}
-                </Text>
-              ) : null}
-            </View>
-          </View>
-        );
-      })}
-    </View>
+    <NuvStepTimeline
+      steps={steps}
+      testID="payout-timeline"
+      unreachedLabelColor={theme.isDark ? '#96938F' : '#ABA9A5'}
+      reachedRingColor={theme.isDark ? '#96938F' : '#D5D4D2'}
+    />
   );
 }
 
 /** The page's placeholder while the first load runs. */
 export function PaymentsPayoutTransactionSkeletonWidget() {
-  const theme = useNuvTheme();
-  const separator = AppTheme.separator(theme);
   return (
     <View style={styles.scroll} testID="payout-transaction-skeleton" aria-busy>
       <NuvShimmer>
@@ -272,17 +245,7 @@ export function PaymentsPayoutTransactionSkeletonWidget() {
         <View style={styles.gap16} />
         <ShimmerBone width={140} height={24} />
         <View style={styles.gap8} />
-        <View style={[styles.timelineBox, styles.skeletonTimeline, { borderColor: separator }]}>
-          {[0, 1, 2].map((index) => (
-            <View key={index} style={styles.skeletonStep}>
-              <ShimmerCircle size={12} />
-              <View style={styles.skeletonColumn}>
-                <ShimmerBone width={112} height={20} />
-                <ShimmerBone width={80} height={15} />
-              </View>
-            </View>
-          ))}
-        </View>
+        <NuvStepTimelineSkeleton />
       </NuvShimmer>
     </View>
   );
@@ -294,21 +257,9 @@ const styles = StyleSheet.create({
   trailingIcon: { marginEnd: 8 },
   trailingText: { textAlign: 'right', flexShrink: 1 },
   referenceText: { flexShrink: 1, marginEnd: 8 },
-  timelineBox: { borderWidth: 1, borderRadius: 8, padding: 16 },
-  step: { flexDirection: 'row', alignItems: 'stretch' },
-  rail: { width: 12, alignItems: 'center', marginEnd: 8 },
-  railTop: { width: 12, alignItems: 'center' },
-  connector: { width: 1, flex: 1 },
-  connectorRest: { minHeight: 1 },
-  dot: { width: 12, height: 12, borderRadius: 6 },
-  stepText: { flex: 1 },
-  stepGap: { paddingBottom: 16 },
   scroll: { paddingStart: 24, paddingEnd: 24, paddingTop: 8, paddingBottom: 32 },
   heroRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-end', gap: 4 },
   centred: { alignItems: 'center' },
   gap8: { height: 8 },
   gap16: { height: 16 },
-  skeletonTimeline: { gap: 16 },
-  skeletonStep: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  skeletonColumn: { gap: 4 },
 });

@@ -1,0 +1,256 @@
+import type { Balance } from '../../../models/balance';
+import { type JsonObject, readServerTime } from '../../../models/json_read';
+import { type ApiResponse, AuthHttpClient, RequestTimeoutError } from '../../../nuv_foundation/network/auth_http_client';
+import { IdempotencyKey } from '../../../nuv_foundation/network/idempotency';
+import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
+import { errorText } from '../../../utils/log';
+import type { _CheckoutInfo } from '../model/checkout_info';
+import { type CheckoutLoad, NuvPayCheckoutRepository } from '../repository/nuv_pay_checkout_repository';
+import { decimalTextToMicros } from '../../withdraw/utils/withdraw_fee_math';
+import { isUsableCheckoutId } from '../utils/payment_rules';
+
+export type CheckoutTexts = {
+  readonly invalidQr: string;
+  readonly timeout: string;
+  readonly enterAmount: string;
+  errorPrefix(error: string): string;
+};
+
+/** What the checkout screen reaches outside itself; the page hands in the real ones, tests and the fault driver their own. */
+export type NuvPayCheckoutDeps = {
+  balances(): readonly Balance[];
+  refreshWallet(): Promise<unknown>;
+  /** The page is the focused route with nothing above it. */
+  isCurrentRoute(): boolean;
+  showConfirmed(): Promise<void>;
+  selectionHaptic(): void;
+  showErrorAlert(message: string): void;
+  texts(): CheckoutTexts;
+  fetchCheckout?: (checkoutId: string) => Promise<CheckoutLoad>;
+  payCheckout?: (checkoutId: string, amount: number | null, idempotencyKey: string) => Promise<ApiResponse>;
+  idempotencyKey?: IdempotencyKey;
+};
+
+const USD_LIKE: ReadonlySet<string> = new Set(['USDC', 'USDT', 'USD']);
+
+/** Available micro-units of one code; codes compared without case, so a checkout in "btc" finds BTC. */
+export function availableMicrosOf(balances: readonly Balance[], code: string): number {
+  const upper = code.toUpperCase();
+  let total = 0n;
+  for (const balance of balances) {
+    if (balance.isAvailable && !balance.isVoucher && balance.currency.toUpperCase() === upper) total += BigInt(balance.balance);
+  }
+  return Number(total);
+}
+
+/** What the confirm view shows as the balance: USD-like checkouts count USDC and USDT together as "USD". */
+export function checkoutAvailable(balances: readonly Balance[], currency: string): { micros: number; code: string } {
+  const upper = currency.toUpperCase();
+  if (USD_LIKE.has(upper)) return { micros: availableMicrosOf(balances, 'USDC') + availableMicrosOf(balances, 'USDT'), code: 'USD' };
+  return { micros: availableMicrosOf(balances, upper), code: upper };
+}
+
+/** Digits with at most one "."; of each edit only that leading run survives. */
+export function checkoutAmountInput(text: string): string {
+  return /^\d*(?:\.\d*)?/.exec(text)?.[0] ?? '';
+}
+
+/**
+ * The merchant checkout without its drawing: the public read, the open
+ * amount, and one payment per slide. The payment carries one key for the
+ * same checkout and amount until it succeeds, so a slide after a lost
+ * answer replays the payment instead of paying twice.
+ */
+export class NuvPayCheckoutController extends ChangeNotifier {
+  private mounted = true;
+  private generation = 0;
+  private readonly key: IdempotencyKey;
+  private readonly fetchCheckout: (checkoutId: string) => Promise<CheckoutLoad>;
+  private readonly payCheckout: (checkoutId: string, amount: number | null, key: string) => Promise<ApiResponse>;
+
+  private _checkout: _CheckoutInfo | undefined;
+  private _loading = true;
+  private _loadError: string | undefined;
+  private _amountText = '';
+  private _amountError: string | undefined;
+  private _preparing = false;
+  private _lockedAmount: number | undefined;
+  private _paying = false;
+  private _paid = false;
+  private _paidAmount: number | undefined;
+
+  constructor(
+    readonly checkoutId: string,
+    private readonly deps: NuvPayCheckoutDeps,
+  ) {
+    super();
+    this.key = deps.idempotencyKey ?? new IdempotencyKey();
+    this.fetchCheckout = deps.fetchCheckout ?? NuvPayCheckoutRepository.fetchCheckout;
+    this.payCheckout = deps.payCheckout ?? NuvPayCheckoutRepository.payCheckout;
+  }
+
+  get checkout(): _CheckoutInfo | undefined {
+    return this._checkout;
+  }
+  get loading(): boolean {
+    return this._loading;
+  }
+  get loadError(): string | undefined {
+    return this._loadError;
+  }
+  get amountText(): string {
+    return this._amountText;
+  }
+  get amountError(): string | undefined {
+    return this._amountError;
+  }
+  get preparing(): boolean {
+    return this._preparing;
+  }
+  get paying(): boolean {
+    return this._paying;
+  }
+  get paid(): boolean {
+    return this._paid;
+  }
+  get paidAmount(): number | undefined {
+    return this._paidAmount;
+  }
+  get isOpenAmount(): boolean {
+    return this._checkout !== undefined && this._checkout.amount === undefined;
+  }
+  /** Back may not leave while the amount is locked or the payment runs. */
+  get mayLeave(): boolean {
+    return !this._preparing && !this._paying;
+  }
+
+  available(): { micros: number; code: string } {
+    return checkoutAvailable(this.deps.balances(), this._checkout?.currency ?? 'USD');
+  }
+
+  /** Open amounts are not compared with the balance; a fixed one must be covered. */
+  get sufficient(): boolean {
+    const checkout = this._checkout;
+    if (!checkout) return false;
+    return checkout.amount === undefined || this.available().micros >= checkout.amount;
+  }
+
+  start(): void {
+    void this.load();
+  }
+
+  retry(): void {
+    this.set(() => {
+      this._loadError = undefined;
+      this._loading = true;
+    });
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    const generation = ++this.generation;
+    const texts = this.deps.texts();
+    // A crafted link whose id is no path segment asks nothing.
+    if (!isUsableCheckoutId(this.checkoutId)) {
+      this.set(() => {
+        this._loadError = texts.invalidQr;
+        this._loading = false;
+      });
+      return;
+    }
+    let outcome: { checkout?: _CheckoutInfo; error?: string };
+    try {
+      const answer = await this.fetchCheckout(this.checkoutId);
+      outcome = answer.kind === 'active' ? { checkout: answer.checkout } : { error: texts.invalidQr };
+    } catch (error) {
+      outcome = { error: error instanceof RequestTimeoutError ? texts.timeout : errorText(error) };
+    }
+    if (!this.mounted || generation !== this.generation) return;
+    this.set(() => {
+      this._checkout = outcome.checkout ?? this._checkout;
+      this._loadError = outcome.error;
+      this._loading = false;
+    });
+  }
+
+  setAmountText(text: string): void {
+    if (this._preparing) return;
+    const next = checkoutAmountInput(text);
+    if (next === this._amountText && this._amountError === undefined) return;
+    this.set(() => {
+      this._amountText = next;
+      this._amountError = undefined;
+    });
+  }
+
+  /** The slide reached its end: locks the amount, or answers false (the slide returns). */
+  preparePayment(): boolean {
+    const checkout = this._checkout;
+    if (this._preparing || this._paying || this._paid || !checkout) return false;
+    let locked: number | undefined;
+    if (checkout.amount === undefined) {
+      const micros = decimalTextToMicros(this._amountText);
+      if (micros === undefined || micros <= 0) {
+        this.set(() => (this._amountError = this.deps.texts().enterAmount));
+        return false;
+      }
+      locked = micros;
+    }
+    this.set(() => {
+      this._lockedAmount = locked;
+      this._amountError = undefined;
+      this._preparing = true;
+    });
+    return true;
+  }
+
+  finishPaymentPreparation(): void {
+    if (!this._preparing && this._lockedAmount === undefined) return;
+    this.set(() => {
+      this._lockedAmount = undefined;
+      this._preparing = false;
+    });
+  }
+
+  async pay(): Promise<void> {
+    const checkout = this._checkout;
+    if (!this.mounted || !this._preparing || this._paying || this._paid || !checkout) return;
+    if (!this.deps.isCurrentRoute()) return;
+    const amount = this._lockedAmount ?? checkout.amount;
+    if (amount === undefined) return;
+    this.set(() => (this._paying = true));
+    this.deps.selectionHaptic();
+    const key = this.key.keyFor([this.checkoutId, amount]);
+    try {
+      const response = await this.payCheckout(this.checkoutId, this._lockedAmount ?? null, key);
+      if (!this.mounted) return;
+      const json: JsonObject | null = this.deps.isCurrentRoute() ? AuthHttpClient.res(response) : AuthHttpClient.resSilent(response);
+      if (!json) return;
+      // Paid: the next payment on this page, if any, is another one.
+      this.key.discard();
+      void this.deps.refreshWallet().catch(() => {});
+      const paidAmount = json.paid_amount;
+      const confirmed = typeof paidAmount === 'number' && Number.isSafeInteger(paidAmount) && paidAmount >= 0 && typeof json.paid_at === 'string' && readServerTime(json.paid_at) !== null;
+      if (confirmed) await this.deps.showConfirmed();
+      if (!this.mounted) return;
+      this.set(() => {
+        this._paid = true;
+        this._paidAmount = amount;
+      });
+    } catch (error) {
+      if (this.mounted && this.deps.isCurrentRoute()) this.deps.showErrorAlert(this.deps.texts().errorPrefix(errorText(error)));
+    } finally {
+      if (this.mounted && this._paying) this.set(() => (this._paying = false));
+    }
+  }
+
+  private set(change: () => unknown): void {
+    change();
+    if (this.mounted) this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.mounted = false;
+    super.dispose();
+  }
+}

@@ -1,0 +1,463 @@
+import type { TwoFaVerifyForm } from '../../../components/two_factor/model/two_fa_verify_form';
+import type { Balance } from '../../../models/balance';
+import type { User, UserSearch } from '../../../models/user';
+import { WalletInfo } from '../../../models/wallet_info';
+import {
+  type TransferRequest,
+  TransferReceiverUnverifiedException,
+  TransferRequestReportedException,
+} from '../../../models/wallet_provider';
+import { RequestTimeoutError } from '../../../nuv_foundation/network/auth_http_client';
+import { IdempotencyInFlightException, IdempotencyKey } from '../../../nuv_foundation/network/idempotency';
+import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
+import { _uniqueCurrencies, amountTextToMicros, maxSendableAmount } from '../utils/payment_rules';
+
+/** At most this many characters of remark. */
+export const TRANSFER_REMARK_MAX_LENGTH = 200;
+
+export type SendTexts = {
+  readonly amountRequired: string;
+  readonly amountInvalid: string;
+  readonly insufficientBalance: string;
+  readonly errorGeneric: string;
+  readonly failedTitle: string;
+  readonly receiverUnverified: string;
+  readonly userNotFound: string;
+  readonly timeout: string;
+  readonly failedMessage: string;
+};
+
+/** What the confirmation dialog shows, and the slide's action (true: the transfer was sent). */
+export type TransferConfirmationArgs = {
+  readonly receiverName: string;
+  /** Micro-units sent. */
+  readonly amount: number;
+  readonly currency: string;
+  readonly remark: string;
+  /** Micro-units available when Continue was pressed. */
+  readonly available: number;
+  confirm(): Promise<boolean>;
+};
+
+/** What the send screen reaches outside itself; the page hands in the real ones, tests and the fault driver their own. */
+export type SendToNuvUserDeps = {
+  balances(): readonly Balance[];
+  loadWallet(): Promise<unknown>;
+  user(): User | undefined;
+  searchUsers(query: string): Promise<UserSearch[]>;
+  /** Step-up verification for a transfer of `amount` micro-units around `submit`. */
+  verify(amount: number, submit: (form: TwoFaVerifyForm) => Promise<true | null>): Promise<unknown>;
+  createTransfer(request: TransferRequest): Promise<unknown>;
+  /** The two-factor step noted a refusal of its proof (the failure is not the transfer's own). */
+  twoFaRejectionNoted(): boolean;
+  /** Opens the confirmation dialog; resolves true when it closed after a sent transfer. */
+  openConfirmation(args: TransferConfirmationArgs): Promise<boolean | undefined>;
+  showErrorAlert(message: string, title?: string): Promise<void>;
+  selectionHaptic(): void;
+  heavyHaptic(): void;
+  texts(): SendTexts;
+  idempotencyKey?: IdempotencyKey;
+};
+
+export type SendView = 'search' | 'form' | 'success';
+
+/**
+ * The send-to-user screen without its drawing: search, the form's checks,
+ * and one transfer. A transfer is sent at most once per screen; a retry
+ * with the same receiver, currency and micro-units within 600 s carries the
+ * same key, so the back end replays one that it already carried out.
+ */
+export class SendToNuvUserController extends ChangeNotifier {
+  readonly openedWithReceiver: boolean;
+  private mounted = true;
+  private searchGeneration = 0;
+  private readonly key: IdempotencyKey;
+
+  private _query = '';
+  private _results: readonly UserSearch[] = [];
+  private _searching = false;
+  private _searched = false;
+  private _receiverId: string | undefined;
+  private _receiverName: string | undefined;
+  private _receiverHandle: string | undefined;
+  private _amountText = '';
+  private _remark = '';
+  private _currency = 'USDT';
+  private _continuing = false;
+  private _submitting = false;
+  private _sent = false;
+  private _success = false;
+  private _inlineError: string | undefined;
+  private _alertMessage: string | undefined;
+  private _sentAmount: number | undefined;
+
+  constructor(
+    private readonly deps: SendToNuvUserDeps,
+    receiver: { receiverId?: string; receiverName?: string } = {},
+  ) {
+    super();
+    this.key = deps.idempotencyKey ?? new IdempotencyKey();
+    this.openedWithReceiver = receiver.receiverId !== undefined;
+    if (receiver.receiverId !== undefined) {
+      this._receiverId = receiver.receiverId;
+      this._receiverName = receiver.receiverName ?? '';
+    }
+  }
+
+  get query(): string {
+    return this._query;
+  }
+  get results(): readonly UserSearch[] {
+    return this._results;
+  }
+  get searching(): boolean {
+    return this._searching;
+  }
+  get searched(): boolean {
+    return this._searched;
+  }
+  get receiverId(): string | undefined {
+    return this._receiverId;
+  }
+  get receiverName(): string | undefined {
+    return this._receiverName;
+  }
+  get receiverHandle(): string | undefined {
+    return this._receiverHandle;
+  }
+  get amountText(): string {
+    return this._amountText;
+  }
+  get remark(): string {
+    return this._remark;
+  }
+  get currency(): string {
+    return this._currency;
+  }
+  get continuing(): boolean {
+    return this._continuing;
+  }
+  get submitting(): boolean {
+    return this._submitting;
+  }
+  get sent(): boolean {
+    return this._sent;
+  }
+  get inlineError(): string | undefined {
+    return this._inlineError;
+  }
+  /** Micro-units of the accepted transfer. */
+  get sentAmount(): number | undefined {
+    return this._sentAmount;
+  }
+  get view(): SendView {
+    if (this._success) return 'success';
+    return this._receiverId !== undefined ? 'form' : 'search';
+  }
+  get isMounted(): boolean {
+    return this.mounted;
+  }
+
+  /** Micro-units available in the chosen currency. */
+  get availableMicros(): number {
+    return WalletInfo.calculateAvailableBalance(this.deps.balances(), this._currency);
+  }
+  get isSelfTransfer(): boolean {
+    const userId = this.deps.user()?.id;
+    return userId !== undefined && this._receiverId !== undefined && userId === this._receiverId;
+  }
+  get canContinue(): boolean {
+    return !this._continuing && !this._submitting && !this._sent && !this.isSelfTransfer;
+  }
+
+  /** After the first frame: the wallet, then the first funded currency as the default. */
+  async start(): Promise<void> {
+    await this.deps.loadWallet();
+    if (!this.mounted) return;
+    const codes = _uniqueCurrencies(this.deps.balances());
+    if (codes.length > 0 && !this._continuing && !this._submitting && !this._success) this.setCurrency(codes[0]);
+  }
+
+  setQuery(text: string): void {
+    if (text === this._query) return;
+    this.set(() => {
+      this._query = text;
+      if (text === '' && this._searched) {
+        this._results = [];
+        this._searched = false;
+        this._searching = false;
+        this.searchGeneration += 1;
+      }
+    });
+  }
+
+  /** Searches may overlap; only the newest one's answer is shown. */
+  async searchUsers(): Promise<void> {
+    const query = this._query.trim();
+    if (query === '') return;
+    const generation = ++this.searchGeneration;
+    this.set(() => {
+      this._searching = true;
+      this._searched = true;
+    });
+    let results: readonly UserSearch[];
+    try {
+      results = await this.deps.searchUsers(query);
+    } catch {
+      results = [];
+    }
+    if (!this.mounted || generation !== this.searchGeneration) return;
+    this.set(() => {
+      this._results = results;
+      this._searching = false;
+    });
+  }
+
+  selectUser(id: string, name: string, handle?: string): void {
+    this.set(() => {
+      this._receiverId = id;
+      this._receiverName = name;
+      this._receiverHandle = handle;
+    });
+  }
+
+  /** A scanned user (full name, else handle). */
+  selectScanned(user: UserSearch | undefined): void {
+    if (!user || !this.mounted) return;
+    this.selectUser(user.id, user.fullName ?? user.username, user.username);
+  }
+
+  /** The app-bar back: true when it went back to the search view instead of closing. */
+  back(): boolean {
+    if (this._receiverId === undefined || this.openedWithReceiver || this._success) return false;
+    this.set(() => {
+      this._receiverId = undefined;
+      this._receiverName = undefined;
+      this._receiverHandle = undefined;
+    });
+    return true;
+  }
+
+  setAmountText(text: string): void {
+    if (text !== this._amountText) this.set(() => (this._amountText = text));
+  }
+
+  setRemark(text: string): void {
+    const next = text.slice(0, TRANSFER_REMARK_MAX_LENGTH);
+    if (next !== this._remark) this.set(() => (this._remark = next));
+  }
+
+  setCurrency(code: string): void {
+    if (code !== this._currency) this.set(() => (this._currency = code));
+  }
+
+  setMax(): void {
+    const max = maxSendableAmount(this.availableMicros / 1_000_000);
+    if (max > 0) this.setAmountText(max.toFixed(2));
+  }
+
+  async onContinue(): Promise<void> {
+    if (this._continuing || this._submitting || this._sent) return;
+    this.set(() => (this._continuing = true));
+    try {
+      await this.confirmAndTransfer();
+    } finally {
+      if (this.mounted) this.set(() => (this._continuing = false));
+    }
+  }
+
+  private async confirmAndTransfer(): Promise<void> {
+    this.set(() => (this._inlineError = undefined));
+    const currency = this._currency;
+    const receiverId = this._receiverId;
+    const receiverName = this._receiverName;
+    if (receiverId === undefined || receiverName === undefined) return;
+    const texts = this.deps.texts();
+    const text = this._amountText.trim().replace(/,/g, '');
+    if (text === '') {
+      await this.deps.showErrorAlert(texts.amountRequired);
+      return;
+    }
+    const amount = amountTextToMicros(text);
+    if (amount === undefined || amount <= 0) {
+      await this.deps.showErrorAlert(texts.amountInvalid);
+      return;
+    }
+    const available = WalletInfo.calculateAvailableBalance(this.deps.balances(), currency);
+    if (amount > available) {
+      await this.deps.showErrorAlert(texts.insufficientBalance);
+      return;
+    }
+    const remark = this._remark.trim();
+    this.deps.selectionHaptic();
+    await this.deps.openConfirmation({
+      receiverName,
+      amount,
+      currency,
+      remark,
+      available,
+      confirm: () => this.verifyTransfer(currency, receiverId, receiverName, remark, amount),
+    });
+    if (this.mounted && this._sent) this.set(() => (this._success = true));
+  }
+
+  /** The dialog's slide: verification, then the transfer; true once it was sent. */
+  async verifyTransfer(currency: string, receiverId: string, receiverName: string, remark: string, amount: number): Promise<boolean> {
+    if (!this.mounted) return this._sent;
+    if (this._sent) return true;
+    this._alertMessage = undefined;
+    this.deps.selectionHaptic();
+    let receiverUnverified = false;
+    try {
+      await this.deps.verify(amount, async (form) => {
+        try {
+          return (await this.processTransfer(form, currency, receiverId, receiverName, remark, amount)) ? true : null;
+        } catch (error) {
+          if (error instanceof TransferReceiverUnverifiedException) {
+            receiverUnverified = true;
+            return null;
+          }
+          throw error;
+        }
+      });
+    } catch {
+      if (!this.mounted) return false;
+      if (this._sent) return true;
+      this._alertMessage = this.deps.texts().errorGeneric;
+    }
+    if (!this.mounted) return false;
+    const texts = this.deps.texts();
+    if (receiverUnverified) await this.deps.showErrorAlert(texts.receiverUnverified, texts.failedTitle);
+    else if (this._alertMessage !== undefined) await this.deps.showErrorAlert(this._alertMessage);
+    return this._sent;
+  }
+
+  async processTransfer(
+    form: TwoFaVerifyForm,
+    currency: string,
+    receiverId: string,
+    receiverName: string,
+    remark: string,
+    amount: number,
+  ): Promise<boolean> {
+    if (!this.mounted) return false;
+    if (this._sent) return true;
+    const user = this.deps.user();
+    if (!user) {
+      this._alertMessage = this.deps.texts().userNotFound;
+      return false;
+    }
+    this.set(() => (this._submitting = true));
+    const idempotencyKey = this.key.keyFor([receiverId, currency, amount]);
+    try {
+      await this.deps.createTransfer({
+        senderId: user.id,
+        senderName: user.displayName,
+        receiverId,
+        receiverName,
+        amount,
+        currency,
+        remark,
+        twofa: form,
+        idempotencyKey,
+      });
+    } catch (error) {
+      if (this.mounted) this.set(() => (this._submitting = false));
+      if (error instanceof TransferReceiverUnverifiedException) throw error;
+      if (error instanceof IdempotencyInFlightException || error instanceof TransferRequestReportedException) return false;
+      if (this.mounted && !this.deps.twoFaRejectionNoted()) {
+        const texts = this.deps.texts();
+        const message = error instanceof RequestTimeoutError ? texts.timeout : texts.failedMessage;
+        this._alertMessage = message;
+        this.set(() => (this._inlineError = message));
+      }
+      return false;
+    }
+    this._sent = true;
+    this.key.discard();
+    if (this.mounted) {
+      this.deps.heavyHaptic();
+      this.set(() => {
+        this._sentAmount = amount;
+        this._submitting = false;
+      });
+    }
+    return true;
+  }
+
+  private set(change: () => unknown): void {
+    change();
+    if (this.mounted) this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.mounted = false;
+    super.dispose();
+  }
+}
+
+/** The confirmation dialog's own states: idle, processing, confirmed, accepted, closing. */
+export class TransferSlideConfirmationController extends ChangeNotifier {
+  private mounted = true;
+  private _processing = false;
+  private _confirmed = false;
+  private _accepted = false;
+  private _closing = false;
+
+  constructor(
+    private readonly confirmCallback: () => Promise<boolean>,
+    private readonly env: { showConfirmed(): Promise<void>; isCurrentRoute(): boolean; close(result: boolean): void },
+  ) {
+    super();
+  }
+
+  get processing(): boolean {
+    return this._processing;
+  }
+  get confirmed(): boolean {
+    return this._confirmed;
+  }
+  /** Cancel and back work only while idle. */
+  get mayClose(): boolean {
+    return !this._processing && !this._confirmed;
+  }
+
+  async confirm(): Promise<void> {
+    if (this._processing || this._confirmed) return;
+    this.set(() => (this._processing = true));
+    try {
+      const sent = await this.confirmCallback();
+      if (!this.mounted) return;
+      if (sent) {
+        this.set(() => (this._confirmed = true));
+        await this.env.showConfirmed();
+        if (!this.mounted) return;
+        this._accepted = true;
+        this.finishAccepted();
+      }
+    } finally {
+      if (this.mounted) this.set(() => (this._processing = false));
+    }
+  }
+
+  cancel(): void {
+    if (this.mayClose && this.env.isCurrentRoute()) this.env.close(false);
+  }
+
+  /** Closes with true once the dialog is on top; the dialog calls it again when what covered it goes. */
+  finishAccepted(): void {
+    if (!this.mounted || !this._accepted || this._closing || !this.env.isCurrentRoute()) return;
+    this._closing = true;
+    this.env.close(true);
+  }
+
+  private set(change: () => unknown): void {
+    change();
+    if (this.mounted) this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.mounted = false;
+    super.dispose();
+  }
+}

@@ -1,0 +1,217 @@
+import type { Balance } from '../../../models/balance';
+import type { CryptoWithdraw, CryptoWithdrawChain, CryptoWithdrawToken } from '../../../models/crypto_options';
+import type { User } from '../../../models/user';
+import { WalletInfo } from '../../../models/wallet_info';
+import { IdempotencyKey } from '../../../nuv_foundation/network/idempotency';
+import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
+import { isValidWithdrawAddress } from '../../../utils/chain_rules';
+import { computeMaxWithdrawAmount, withdrawTotalDeductedMicros } from '../../withdraw/utils/withdraw_fee_math';
+import { withdrawFeeQuote, type WithdrawFeeQuote } from '../../withdraw/utils/withdraw_fee_quote';
+import { _normalizeScannedAddress, amountTextToMicros } from '../utils/payment_rules';
+
+/** What the confirmation page is given; it returns true only after a withdrawal went through. */
+export type WithdrawConfirmArgs = {
+  readonly chain: string;
+  readonly token: CryptoWithdrawToken;
+  readonly address: string;
+  /** Micro-units that arrive at the address; fees come on top. */
+  readonly amountMicros: number;
+  readonly idempotencyKey: IdempotencyKey;
+};
+
+export type WithdrawTokenInputs = {
+  readonly token: string;
+  readonly chain: CryptoWithdrawChain;
+  readonly withdraw: CryptoWithdraw;
+  readonly initialAddress?: string;
+};
+
+/** What the withdrawal form reaches outside itself. */
+export type WithdrawTokenDeps = {
+  balances(): readonly Balance[];
+  user(): User | undefined;
+  pickChain(chains: readonly CryptoWithdrawChain[], token: string): Promise<CryptoWithdrawChain | undefined>;
+  scanAddress(): Promise<string | undefined>;
+  openConfirm(args: WithdrawConfirmArgs): Promise<boolean | undefined>;
+  /** The address's own text when it is at fault, else undefined. */
+  addressError(chain: string, address: string): string | undefined;
+  showErrorAlert(message: string): void;
+  selectionHaptic(): void;
+  texts(): { readonly invalidAmount: string; readonly emailRequired: string };
+};
+
+const tokenOf = (chain: CryptoWithdrawChain, name: string): CryptoWithdrawToken | undefined =>
+  chain.tokens.find((token) => token.name === name) ?? chain.tokens[0];
+
+/**
+ * The withdrawal form without its drawing. Amounts are read from the typed
+ * digits as micro-units, and every limit and balance check compares
+ * micro-units, so no amount is rounded into a different one on its way out.
+ */
+export class WithdrawTokenController extends ChangeNotifier {
+  /** One key holder for the whole form; the confirmation page derives and discards the key. */
+  readonly idempotencyKey = new IdempotencyKey();
+  private mounted = true;
+  private _chain: CryptoWithdrawChain;
+  private _token: CryptoWithdrawToken | undefined;
+  private _address: string;
+  private _amountText = '';
+  private _submitting = false;
+  private _success = false;
+  private _submittedAmount: number | undefined;
+  private _submittedToken: string | undefined;
+
+  constructor(
+    readonly inputs: WithdrawTokenInputs,
+    private readonly deps: WithdrawTokenDeps,
+  ) {
+    super();
+    this._chain = inputs.chain;
+    this._token = tokenOf(inputs.chain, inputs.token);
+    this._address = inputs.initialAddress ?? '';
+  }
+
+  get chain(): CryptoWithdrawChain {
+    return this._chain;
+  }
+  get token(): CryptoWithdrawToken | undefined {
+    return this._token;
+  }
+  get tokenName(): string {
+    return this._token?.name ?? this.inputs.token;
+  }
+  get address(): string {
+    return this._address;
+  }
+  get amountText(): string {
+    return this._amountText;
+  }
+  get submitting(): boolean {
+    return this._submitting;
+  }
+  get success(): boolean {
+    return this._success;
+  }
+  /** Micro-units of the submitted withdrawal, as entered (not the total deducted). */
+  get submittedAmount(): number | undefined {
+    return this._submittedAmount;
+  }
+  get submittedToken(): string | undefined {
+    return this._submittedToken;
+  }
+
+  /** Micro-units typed; 0 when the text is no number. */
+  get enteredMicros(): number {
+    return amountTextToMicros(this._amountText) ?? 0;
+  }
+  get availableMicros(): number {
+    return WalletInfo.calculateAvailableBalance(this.deps.balances(), this.tokenName);
+  }
+  get feeQuote(): WithdrawFeeQuote {
+    return withdrawFeeQuote(this._token, this.enteredMicros);
+  }
+  get totalDeductedMicros(): number {
+    const token = this._token;
+    const amount = this.enteredMicros;
+    return token ? withdrawTotalDeductedMicros(amount, token.commission, token.commissionMin, token.fee) : amount;
+  }
+  private get withinLimits(): boolean {
+    const token = this._token;
+    const amount = this.enteredMicros;
+    return token !== undefined && amount > 0 && token.min <= amount && amount <= token.max;
+  }
+  get hasFeeQuote(): boolean {
+    return this.withinLimits;
+  }
+  /** The address error under the field; none while it is empty. */
+  get addressError(): string | undefined {
+    return this._address.trim() === '' ? undefined : this.deps.addressError(this._chain.chain, this._address);
+  }
+  get isFormValid(): boolean {
+    if (!this._token || !isValidWithdrawAddress(this._chain.chain, this._address.trim())) return false;
+    return this.withinLimits && this.totalDeductedMicros <= this.availableMicros;
+  }
+
+  setAddress(text: string): void {
+    if (text !== this._address) this.set(() => (this._address = text));
+  }
+
+  setAmountText(text: string): void {
+    if (text !== this._amountText) this.set(() => (this._amountText = text));
+  }
+
+  setMaxAmount(): void {
+    const token = this._token;
+    if (!token) return;
+    const quote = withdrawFeeQuote(token, 0);
+    const value = computeMaxWithdrawAmount(
+      this.availableMicros / 1_000_000,
+      quote.commissionMin,
+      quote.networkFee,
+      token.max / 1_000_000,
+      token.min / 1_000_000,
+      quote.commissionRate,
+    );
+    if (value > 0) this.setAmountText(value.toFixed(2));
+  }
+
+  async openNetworkSelector(): Promise<void> {
+    const name = this.tokenName;
+    const chains = this.inputs.withdraw.chains.filter((chain) => chain.tokens.some((token) => token.name === name));
+    const chosen = await this.deps.pickChain(chains, name);
+    if (!chosen || !this.mounted) return;
+    this.set(() => {
+      this._chain = chosen;
+      this._token = tokenOf(chosen, name);
+      this._amountText = '';
+      this._address = '';
+    });
+  }
+
+  async scanAddress(): Promise<void> {
+    const scanned = await this.deps.scanAddress();
+    if (!this.mounted || scanned === undefined || scanned.trim() === '') return;
+    this.setAddress(_normalizeScannedAddress(scanned));
+  }
+
+  async onWithdraw(): Promise<void> {
+    if (this._submitting) return;
+    if (!this.isFormValid) {
+      const addressError = this.deps.addressError(this._chain.chain, this._address);
+      this.deps.showErrorAlert(addressError ?? this.deps.texts().invalidAmount);
+      return;
+    }
+    const user = this.deps.user();
+    if (!user || user.email.trim() === '') {
+      this.deps.showErrorAlert(this.deps.texts().emailRequired);
+      return;
+    }
+    const token = this._token as CryptoWithdrawToken;
+    const amountMicros = this.enteredMicros;
+    const address = this._address.trim();
+    this.set(() => (this._submitting = true));
+    this.deps.selectionHaptic();
+    try {
+      const done = await this.deps.openConfirm({ chain: this._chain.chain, token, address, amountMicros, idempotencyKey: this.idempotencyKey });
+      if (done === true && this.mounted) {
+        this.set(() => {
+          this._success = true;
+          this._submittedAmount = amountMicros;
+          this._submittedToken = token.name;
+        });
+      }
+    } finally {
+      if (this.mounted) this.set(() => (this._submitting = false));
+    }
+  }
+
+  private set(change: () => unknown): void {
+    change();
+    if (this.mounted) this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.mounted = false;
+    super.dispose();
+  }
+}

@@ -1,0 +1,35 @@
+import { isJsonObject, pathSegment } from '../../../models/json_read';
+import { type ApiResponse, AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
+import { postIdempotent } from '../../../nuv_foundation/network/idempotency';
+import { _CheckoutInfo } from '../model/checkout_info';
+
+/** The public checkout read has its own, shorter time-out. */
+export const CHECKOUT_READ_TIMEOUT_SECONDS = 10;
+
+export type CheckoutLoad =
+  | { readonly kind: 'active'; readonly checkout: _CheckoutInfo }
+  /** Not found, not active, or any answer but 200. */
+  | { readonly kind: 'invalid' };
+
+export const NuvPayCheckoutRepository = {
+  /**
+   * GET "public/checkout/<id>" without the session. Throws the transport's
+   * error (time-out, no network) and the reader's (a body that is no object,
+   * a field of the wrong type); `InvalidPathIdError` for an id that cannot be a segment.
+   */
+  async fetchCheckout(checkoutId: string): Promise<CheckoutLoad> {
+    const url = AuthHttpClient.uri(`public/checkout/${pathSegment(checkoutId)}`);
+    const response = await AuthHttpClient.plainGet(url, CHECKOUT_READ_TIMEOUT_SECONDS);
+    if (response.status !== 200) return { kind: 'invalid' };
+    const json = response.json();
+    if (!isJsonObject(json)) throw new TypeError('The checkout answer is not a JSON object');
+    const status = json.status === undefined ? '' : json.status;
+    if (status !== 'active') return { kind: 'invalid' };
+    return { kind: 'active', checkout: _CheckoutInfo.fromJson(json) };
+  },
+
+  /** POST "pay/checkout/<id>" with {"amount": micro-units or null} under `idempotencyKey`. */
+  payCheckout(checkoutId: string, amount: number | null, idempotencyKey: string): Promise<ApiResponse> {
+    return postIdempotent(`pay/checkout/${pathSegment(checkoutId)}`, { amount }, idempotencyKey);
+  },
+};

@@ -1,0 +1,121 @@
+import type { TwoFaVerifyForm } from '../../../components/two_factor/model/two_fa_verify_form';
+import type { CreateWithdrawRequest } from '../../../models/crypto_options';
+import { IdempotencyInFlightException } from '../../../nuv_foundation/network/idempotency';
+import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
+import { errorText } from '../../../utils/log';
+import type { WithdrawConfirmArgs } from '../../payment/provider/withdraw_token_controller';
+
+/** What the confirmation page reaches outside itself; the page hands in the real ones, tests and the fault driver their own. */
+export type WithdrawConfirmDeps = {
+  /** Step-up verification for a withdrawal of `amount` micro-units around `submit`. */
+  verify(amount: number, submit: (form: TwoFaVerifyForm) => Promise<true | null>): Promise<unknown>;
+  createWithdraw(request: CreateWithdrawRequest): Promise<boolean>;
+  /** The loading dialog around the request. */
+  showWhile<T>(task: () => Promise<T>): Promise<T>;
+  refreshWallet(): Promise<unknown>;
+  showConfirmed(): Promise<void>;
+  selectionHaptic(): void;
+  heavyHaptic(): void;
+  showErrorAlert(message: string): void;
+  errorPrefix(error: string): string;
+  isCurrentRoute(): boolean;
+  /** Closes the page with true. */
+  close(): void;
+};
+
+/**
+ * The withdrawal confirmation without its drawing: one slide, one
+ * verification, one request. The key comes from the form's holder with the
+ * chain, token, address and micro-units, and is dropped only after a
+ * success, so a retry after a lost answer replays the same withdrawal.
+ */
+export class WithdrawConfirmController extends ChangeNotifier {
+  private mounted = true;
+  private _busy = false;
+  private _succeeded = false;
+  private _accepted = false;
+  private _finished = false;
+
+  constructor(
+    readonly args: WithdrawConfirmArgs,
+    private readonly deps: WithdrawConfirmDeps,
+  ) {
+    super();
+  }
+
+  get busy(): boolean {
+    return this._busy;
+  }
+  get succeeded(): boolean {
+    return this._succeeded;
+  }
+  /** Back is refused while a confirmation runs. */
+  get mayLeave(): boolean {
+    return !this._busy || this._finished;
+  }
+  get waitsToFinish(): boolean {
+    return this._accepted && !this._finished;
+  }
+
+  async onConfirm(): Promise<void> {
+    if (this._busy || this._succeeded) return;
+    this.set(() => (this._busy = true));
+    this.deps.selectionHaptic();
+    const { chain, token, address, amountMicros, idempotencyKey } = this.args;
+    let failure: unknown;
+    let sent = false;
+    try {
+      await this.deps.verify(amountMicros, async (form) => {
+        if (!this.mounted) return null;
+        const key = idempotencyKey.keyFor([chain, token.name, address, amountMicros]);
+        try {
+          const ok = await this.deps.showWhile(() =>
+            this.deps.createWithdraw({ amount: amountMicros, chain, idempotencyKey: key, receiverAddress: address, token: token.name, twofa: form }),
+          );
+          sent = ok;
+          return ok ? true : null;
+        } catch (error) {
+          // A lost answer or a time-out: the outcome is unknown, the key stays for a retry.
+          failure = error;
+          return null;
+        }
+      });
+    } catch (error) {
+      failure = error;
+    }
+    if (!this.mounted) return;
+    if (!sent) {
+      // Still in flight after the retries: the transport has shown its alert.
+      if (failure !== undefined && !(failure instanceof IdempotencyInFlightException)) this.deps.showErrorAlert(this.deps.errorPrefix(errorText(failure)));
+      this.set(() => (this._busy = false));
+      return;
+    }
+    this.set(() => (this._succeeded = true));
+    idempotencyKey.discard();
+    void this.deps.refreshWallet().catch(() => {});
+    this.deps.heavyHaptic();
+    await this.deps.showConfirmed();
+    if (this.mounted) {
+      this._accepted = true;
+      this.finish();
+    }
+    if (this.mounted) this.set(() => (this._busy = false));
+  }
+
+  /** Closes with true once the page is on top; the page calls it again when what covered it goes. */
+  finish(): void {
+    if (!this.mounted || !this._accepted || this._finished || !this.deps.isCurrentRoute()) return;
+    this._finished = true;
+    this.deps.close();
+  }
+
+  private set(change: () => unknown): void {
+    change();
+    if (this.mounted) this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.mounted = false;
+    super.dispose();
+  }
+}
