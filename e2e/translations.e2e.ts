@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { appLocalizationsAr } from '../src/l10n/app_localizations_ar';
+import { appLocalizationsBn } from '../src/l10n/app_localizations_bn';
 import { appLocalizationsEn } from '../src/l10n/app_localizations_en';
 import { appLocalizationsEs } from '../src/l10n/app_localizations_es';
 import { appLocalizationsFr } from '../src/l10n/app_localizations_fr';
@@ -23,6 +24,7 @@ const COMPLETE_LANGUAGES = [
   { lang: 'ru', browserLocale: 'ru-RU', dir: 'ltr', table: appLocalizationsRu },
   { lang: 'ar', browserLocale: 'ar-EG', dir: 'rtl', table: appLocalizationsAr },
   { lang: 'ur', browserLocale: 'ur-PK', dir: 'rtl', table: appLocalizationsUr, lockPage: true },
+  { lang: 'bn', browserLocale: 'bn-BD', dir: 'ltr', table: appLocalizationsBn, lockPage: true },
   { lang: 'zh-Hans', browserLocale: 'zh-CN', dir: 'ltr', table: appLocalizationsZhHans, lockPage: true },
   { lang: 'zh-Hant', browserLocale: 'zh-TW', dir: 'ltr', table: appLocalizationsZhHant, lockPage: true },
 ] as const;

@@ -78,11 +78,10 @@ describe('lookupAppLocalizations', () => {
       expect(isAppLocalizationsReady(ru)).toBe(true);
     });
 
-    it('is ready at once for English and the languages without texts of their own; refuses an unsupported one', async () => {
+    it('is ready at once for English; refuses an unsupported one', async () => {
       forgetLanguageTablesForTests();
       expect(isAppLocalizationsReady(nuvLocale('en'))).toBe(true);
-      expect(isAppLocalizationsReady(nuvLocale('hi'))).toBe(true);
-      await expect(loadAppLocalizations(nuvLocale('hi'))).resolves.toBe(lookupAppLocalizations(nuvLocale('hi')));
+      await expect(loadAppLocalizations(nuvLocale('en'))).resolves.toBe(lookupAppLocalizations(nuvLocale('en')));
       await expect(loadAppLocalizations(nuvLocale('de'))).rejects.toThrow(UnsupportedLocaleError);
     });
   });
@@ -102,16 +101,16 @@ describe('every table answers every key', () => {
     },
   );
 
-  it('has 2,281 members besides the locale name', () => {
-    expect(englishKeys).toHaveLength(2282);
+  it('has 2,286 members besides the locale name', () => {
+    expect(englishKeys).toHaveLength(2286);
   });
 
-  it('answers a complete table\'s texts in its language, and a language without a table in English', () => {
+  it('answers each table\'s texts in its language', () => {
     expect(table('es').aboutClearCacheConfirmTitle).toBe('¿Borrar la caché?');
     expect(table('es').referralHistoryTimeDaysAgo(3)).toBe('hace 3 d');
     expect(table('ko').commonCancel).toBe('취소');
     expect(table('ko', undefined, 'KR').localeName).toBe('ko');
-    expect(table('hi').commonCancel).toBe('Cancel');
+    expect(table('hi').commonCancel).toBe('रद्द करें');
   });
 });
 

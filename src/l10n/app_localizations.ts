@@ -81,6 +81,8 @@ export interface AppLocalizations {
   readonly a11yLoadingTransactionDetails: string;
   readonly a11yLoadingNotifications: string;
   readonly a11yLoadingPasskeys: string;
+  /** The progress strip of a page loading in the in-app browser. */
+  readonly a11yLoadingPage: string;
   readonly a11yLoadingProfile: string;
   readonly a11yLoadingRecentContacts: string;
   readonly a11yLoadingRewardsSummary: string;
@@ -324,6 +326,10 @@ export interface AppLocalizations {
   readonly earnSelectAssetFootnote: string;
   readonly earnSelectAssetTitle: string;
   readonly earnSelectDateTitle: string;
+  /** The date picker's wheels, as a screen reader names them. */
+  readonly datePickerDay: string;
+  readonly datePickerMonth: string;
+  readonly datePickerYear: string;
   readonly earnStartingBalance: string;
   readonly earnToNuvAccount: string;
   readonly earnTotalEarningLabel: string;
@@ -2324,10 +2330,9 @@ const OWN_TEXTS: Readonly<Record<TableName, (() => Promise<LanguageTable>) | nul
   ru: () => import('./app_localizations_ru').then((m) => m.appLocalizationsRu),
   ar: () => import('./app_localizations_ar').then((m) => m.appLocalizationsAr),
   ko: () => import('./app_localizations_ko').then((m) => m.appLocalizationsKo),
+  hi: () => import('./app_localizations_hi').then((m) => m.appLocalizationsHi),
   ur: () => import('./app_localizations_ur').then((m) => m.appLocalizationsUr),
-  // No tables of their own yet.
-  bn: null,
-  hi: null,
+  bn: () => import('./app_localizations_bn').then((m) => m.appLocalizationsBn),
   // One chunk holds the three Chinese tables. The simplified-script and the
   // traditional table are derived from the simplified one: a key they have no
   // text of their own for answers with the simplified text, never English.
@@ -2338,11 +2343,11 @@ const OWN_TEXTS: Readonly<Record<TableName, (() => Promise<LanguageTable>) | nul
 
 // ---------------------------------------------------------------------------
 // English fallback. This is the only place that fills in English: the
-// languages without a table of their own yet (bn, hi) answer wholly in
-// English, so no locale is left without a table. The Spanish, French,
-// Portuguese, Russian and Arabic tables are typed `CompleteLanguageTable`
-// and hold every key, so nothing of English shows through them; the Korean,
-// Urdu and Chinese tables answer every key they have been written for.
+// languages without a table of their own answer wholly in English, so no
+// locale is left without a table. The Spanish, French, Portuguese, Russian
+// and Arabic tables are typed `CompleteLanguageTable` and hold every key, so
+// nothing of English shows through them; the Korean, Hindi, Urdu, Bengali and
+// Chinese tables answer every key they have been written for.
 // ---------------------------------------------------------------------------
 function withEnglishFallback(localeName: TableName, own: LanguageTable): AppLocalizations {
   return Object.freeze({ ...appLocalizationsEn, ...own, localeName });

@@ -1,4 +1,4 @@
-import { countFormatter, selectPluralForm, writtenPluralRule } from './message_format';
+import { countFormatter, selectPluralForm, writtenCountFormat, writtenPluralRule } from './message_format';
 
 const LOCALE_NAMES = ['en', 'es', 'fr', 'pt', 'ru', 'ar', 'zh', 'zh_Hans', 'zh_Hant', 'ko', 'hi', 'bn', 'ur'];
 const COUNTS = [
@@ -73,5 +73,22 @@ describe('countFormatter', () => {
   it('groups Russian counts with the locale separator', () => {
     expect(countFormatter('ru')(1234)).toBe(new Intl.NumberFormat('ru').format(1234));
     expect(countFormatter('ru')(1234)).not.toBe('1234');
+  });
+});
+
+describe('written count formats (used where the engine has no Intl.NumberFormat)', () => {
+  it.each(['zh', 'zh_Hant', 'ko', 'ur', 'hi', 'bn'])('agree with ICU for whole counts in %s', (localeName) => {
+    const icu = new Intl.NumberFormat(localeName.replace('_', '-'), { maximumFractionDigits: 0 });
+    const written = writtenCountFormat(localeName);
+    expect(COUNTS.filter((n) => written(n) !== icu.format(n))).toEqual([]);
+  });
+
+  it.each([
+    ['bn', 100_000, '১,০০,০০০'],
+    ['hi', 12_345_678, '1,23,45,678'],
+    ['ur', 1_000_000, '1,000,000'],
+    ['en', 1234, '1234'],
+  ])('%s writes %d as %s', (localeName, count, expected) => {
+    expect(writtenCountFormat(localeName)(count)).toBe(expected);
   });
 });

@@ -101,6 +101,41 @@ export function pluralSelector(localeName: string): (count: number, forms: Plura
 
 const countFormatCache = new Map<string, (count: number) => string>();
 
+/** Groups a run of digits: the last three, then groups of `size` ("#,##0" or "#,##,##0"). */
+function groupDigits(digits: string, size: number): string {
+  if (digits.length <= 3) return digits;
+  const head = digits.slice(0, -3);
+  const groups: string[] = [];
+  for (let end = head.length; end > 0; end -= size) groups.unshift(head.slice(Math.max(0, end - size), end));
+  return `${groups.join(',')},${digits.slice(-3)}`;
+}
+
+const BENGALI_DIGITS = '০১২৩৪৫৬৭৮৯';
+
+/**
+ * The decimal patterns of the further languages, written out for engines
+ * without Intl.NumberFormat: Chinese, Korean and Urdu "#,##0"; Hindi and
+ * Bengali "#,##,##0", Bengali with its own digits.
+ */
+const WRITTEN_COUNT_FORMATS: Readonly<Record<string, (digits: string) => string>> = {
+  zh: (digits) => groupDigits(digits, 3),
+  ko: (digits) => groupDigits(digits, 3),
+  ur: (digits) => groupDigits(digits, 3),
+  hi: (digits) => groupDigits(digits, 2),
+  bn: (digits) => groupDigits(digits, 2).replace(/[0-9]/g, (digit) => BENGALI_DIGITS[Number(digit)]),
+};
+
+/** The written count format of a locale; a language without one writes plain digits. */
+export function writtenCountFormat(localeName: string): (count: number) => string {
+  const written = WRITTEN_COUNT_FORMATS[languageOf(localeName)];
+  return (count) => {
+    const whole = Math.trunc(count);
+    if (!written) return String(whole);
+    const text = written(String(Math.abs(whole)));
+    return whole < 0 ? `-${text}` : text;
+  };
+}
+
 /**
  * A count written with the decimal pattern of the locale: its digit grouping
  * and digits, no decimals ("1,234" in English, "1 234" in Russian).
@@ -113,7 +148,7 @@ export function countFormatter(localeName: string): (count: number) => string {
         const numberFormat = new Intl.NumberFormat(intlTag(localeName), { maximumFractionDigits: 0 });
         format = (n) => numberFormat.format(n);
       } else {
-        format = (n) => String(Math.trunc(n));
+        format = writtenCountFormat(localeName);
       }
       countFormatCache.set(localeName, format);
     }

@@ -22,11 +22,13 @@ const { appLocalizationsFr } = require('./app_localizations_fr') as typeof impor
 const { appLocalizationsAr } = require('./app_localizations_ar') as typeof import('./app_localizations_ar');
 const { appLocalizationsRu } = require('./app_localizations_ru') as typeof import('./app_localizations_ru');
 const { appLocalizationsKo } = require('./app_localizations_ko') as typeof import('./app_localizations_ko');
+const { appLocalizationsHi } = require('./app_localizations_hi') as typeof import('./app_localizations_hi');
 const { appLocalizationsZh, appLocalizationsZhHant } = require('./app_localizations_zh') as typeof import('./app_localizations_zh');
+const { appLocalizationsBn } = require('./app_localizations_bn') as typeof import('./app_localizations_bn');
 const { appLocalizationsUr } = require('./app_localizations_ur') as typeof import('./app_localizations_ur');
 
 type Key = keyof Omit<AppLocalizations, 'localeName'>;
-type Script = 'latin' | 'cyrillic' | 'arabic' | 'hangul' | 'han' | 'urdu';
+type Script = 'latin' | 'cyrillic' | 'arabic' | 'hangul' | 'han' | 'urdu' | 'bengali' | 'devanagari';
 
 type Language = {
   readonly name: string;
@@ -393,6 +395,7 @@ const LANGUAGES: readonly Language[] = [
       cardLaunchPromotionCampaign3Body: 'dates written as month and day numbers ("5월 20일")',
       paymentsPayoutReferencePlaceholder: 'the example names the month only, no year',
       cardBenefitPirelFeesTitle: 'zero fees written as "0 won"',
+      cardsFeeOneTimeLabel: 'one-time written with the counter "1회성"',
       cardWaitlistShippingTag: 'the month written as its number ("11월")',
       addressStreetLabel: 'Korean forms name the lines "address" and "detailed address"',
       addressStreet2Label: 'Korean forms name the lines "address" and "detailed address"',
@@ -531,6 +534,185 @@ const LANGUAGES: readonly Language[] = [
       cryptoDepositArrivalApprox: 'the given text writes the one in Urdu digits',
     },
   },
+  {
+    name: 'bn',
+    table: appLocalizationsBn,
+    complete: false,
+    script: 'bengali',
+    sameAsEnglish: {
+      earnIntroBodyAmount: 'a figure in symbols',
+      cardsDeliveryCityHint: 'a sample city, as the form shows it',
+      cardsDeliveryPostCodeHint: 'a sample post code',
+      cardsDeliveryStateHint: 'a sample state code',
+      cardsDeliveryStreet2Hint: 'a sample address line, as the form shows it',
+      cardsDeliveryStreetHint: 'a sample street, as the form shows it',
+      profileTierLabel: 'the level abbreviation, as on the card',
+      rewardsTierCardLevel: 'the level abbreviation, as on the card',
+      profileUserIdLabel: 'product word and a colon',
+      investRange1h: 'chart range code',
+      investRange1d: 'chart range code',
+      investRange1w: 'chart range code',
+      investRange1m: 'chart range code',
+      investRange1y: 'chart range code',
+      cardWaitlistFeatureVisaTitle: 'card-network code',
+      appLockPinSection: 'abbreviation',
+      cardsCvvLabel: 'abbreviation',
+      earnApyLabel: 'abbreviation',
+      earnTreasuryApyLabel: 'abbreviation',
+      cardBenefitVelmarQlbTitle: 'brand name of the club',
+      cardBenefitVelmarTccTitle: 'brand name of the club',
+      cardsWalletAddAppleBadgeLabel: 'the wallet badge, as Apple prints it',
+      cardsWalletAddGoogleBadgeLabel: 'the wallet badge, as Google prints it',
+      shareCardTagline: 'the brand line on the shared card',
+      eliteAppErrorEmail: 'the affiliate application form reads in English',
+      eliteAppErrorRequired: 'the affiliate application form reads in English',
+      eliteAppErrorSubmit: 'the affiliate application form reads in English',
+      eliteAppErrorUrl: 'the affiliate application form reads in English',
+      eliteAppFieldAudienceCountries: 'the affiliate application form reads in English',
+      eliteAppFieldAudienceCountriesHelper: 'the affiliate application form reads in English',
+      eliteAppFieldAudienceSize: 'the affiliate application form reads in English',
+      eliteAppFieldAudienceSizeHint: 'the affiliate application form reads in English',
+      eliteAppFieldContact: 'the affiliate application form reads in English',
+      eliteAppFieldContactHint: 'the affiliate application form reads in English',
+      eliteAppFieldCountry: 'the affiliate application form reads in English',
+      eliteAppFieldCountryHint: 'the affiliate application form reads in English',
+      eliteAppFieldEmail: 'the affiliate application form reads in English',
+      eliteAppFieldExperience: 'the affiliate application form reads in English',
+      eliteAppFieldExperienceHelper: 'the affiliate application form reads in English',
+      eliteAppFieldFullName: 'the affiliate application form reads in English',
+      eliteAppFieldLinkedIn: 'the affiliate application form reads in English',
+      eliteAppFieldNuvId: 'the affiliate application form reads in English',
+      eliteAppFieldPhone: 'the affiliate application form reads in English',
+      eliteAppFieldPhoneHint: 'the affiliate application form reads in English',
+      eliteAppFieldPromotion: 'the affiliate application form reads in English',
+      eliteAppFieldPromotionHelper: 'the affiliate application form reads in English',
+      eliteAppFieldSocial: 'the affiliate application form reads in English',
+      eliteAppFieldSocialHelper: 'the affiliate application form reads in English',
+      eliteAppFieldTelegram: 'the affiliate application form reads in English',
+      eliteAppFieldTelegramHint: 'the affiliate application form reads in English',
+      eliteAppFieldWebsite: 'the affiliate application form reads in English',
+      eliteAppQualificationCriteria: 'the affiliate application form reads in English',
+      eliteAppQualificationNote: 'the affiliate application form reads in English',
+      eliteAppSectionAudience: 'the affiliate application form reads in English',
+      eliteAppSectionIdentity: 'the affiliate application form reads in English',
+      eliteAppSectionLinks: 'the affiliate application form reads in English',
+      eliteAppSectionReach: 'the affiliate application form reads in English',
+      eliteAppSubmitCta: 'the affiliate application form reads in English',
+      eliteAppSubmitting: 'the affiliate application form reads in English',
+      eliteAppSuccessBody: 'the affiliate application form reads in English',
+      eliteAppSuccessTitle: 'the affiliate application form reads in English',
+      eliteAppTitle: 'the affiliate application form reads in English',
+      rewardsFromInvites: 'affiliate-tier text, read in English',
+      rewardsFromLayer2: 'affiliate-tier text, read in English',
+      rewardsRulesHowBody: 'affiliate-tier text, read in English',
+      rewardsTier2ExplainBody: 'affiliate-tier text, read in English',
+      rewardsTier2ExplainConfirm: 'affiliate-tier text, read in English',
+      rewardsTier2ExplainTitle: 'affiliate-tier text, read in English',
+      rewardsTier2InviteTitle: 'affiliate-tier text, read in English',
+      rewardsTierEliteFooter: 'affiliate-tier text, read in English',
+      rewardsTierEliteName: 'affiliate-tier text, read in English',
+    },
+    formDiffers: {
+      loginWelcomeTitle: 'the given text welcomes the user to NUV by name',
+      registerOAuthFinishTitle: 'the given text reads "finish sign-up", without the product name',
+      cardsInsufficientBodyPrefix2: 'the given piece opens with a dash between blanks',
+    },
+    markersDiffer: {
+      kycPoaUploadLead: 'the given text sets two bold runs where English has one',
+    },
+    latinRows: {
+      investPortfolioTypeEtfs: 'the abbreviation without the English plural',
+    },
+    scriptDiffers: {
+      notificationsUnreadSemantics: 'the unread count in Bengali digits beside the caller\'s title',
+    },
+  },
+  {
+    name: 'hi',
+    table: appLocalizationsHi,
+    complete: false,
+    script: 'devanagari',
+    sameAsEnglish: {
+      appLockPinSection: 'abbreviation',
+      cardsCvvLabel: 'abbreviation',
+      earnApyLabel: 'abbreviation',
+      earnTreasuryApyLabel: 'abbreviation',
+      cardsDeliveryPostCodeHint: 'a sample address value',
+      cardsDeliveryStateHint: 'a sample address value',
+      cardsDeliveryStreet2Hint: 'a sample address value',
+      cardsDeliveryStreetHint: 'a sample address value',
+      cardsWalletAddAppleBadgeLabel: 'the wallet badge text, as the wallet maker prints it',
+      cardsWalletAddGoogleBadgeLabel: 'the wallet badge text, as the wallet maker prints it',
+      earnIntroBodyAmount: 'the amount, as English writes it',
+      cardWaitlistFeatureVisaTitle: 'card network terms kept in English',
+      investRange1h: 'chart range abbreviation kept in English',
+      investRange1d: 'chart range abbreviation kept in English',
+      investRange1w: 'chart range abbreviation kept in English',
+      investRange1m: 'chart range abbreviation kept in English',
+      investRange1y: 'chart range abbreviation kept in English',
+      profileTierLabel: 'the level abbreviation, as on the card',
+      rewardsTierCardLevel: 'the level abbreviation, as on the card',
+      profileUserIdLabel: 'product word and a colon',
+      rewardsFromInvites: 'the referral-tier rows read in English in this table',
+      rewardsFromLayer2: 'the referral-tier rows read in English in this table',
+      rewardsRulesHowBody: 'the referral-tier rows read in English in this table',
+      rewardsTier2ExplainBody: 'the referral-tier rows read in English in this table',
+      rewardsTier2ExplainConfirm: 'the referral-tier rows read in English in this table',
+      rewardsTier2ExplainTitle: 'the referral-tier rows read in English in this table',
+      rewardsTier2InviteTitle: 'the referral-tier rows read in English in this table',
+      rewardsTierEliteFooter: 'the referral-tier rows read in English in this table',
+      rewardsTierEliteName: 'the referral-tier rows read in English in this table',
+      shareCardTagline: 'the share card slogan stays in English',
+      eliteAppErrorEmail: 'the affiliate application form reads in English',
+      eliteAppErrorRequired: 'the affiliate application form reads in English',
+      eliteAppErrorSubmit: 'the affiliate application form reads in English',
+      eliteAppErrorUrl: 'the affiliate application form reads in English',
+      eliteAppFieldAudienceCountries: 'the affiliate application form reads in English',
+      eliteAppFieldAudienceCountriesHelper: 'the affiliate application form reads in English',
+      eliteAppFieldAudienceSize: 'the affiliate application form reads in English',
+      eliteAppFieldAudienceSizeHint: 'the affiliate application form reads in English',
+      eliteAppFieldContact: 'the affiliate application form reads in English',
+      eliteAppFieldContactHint: 'the affiliate application form reads in English',
+      eliteAppFieldCountry: 'the affiliate application form reads in English',
+      eliteAppFieldCountryHint: 'the affiliate application form reads in English',
+      eliteAppFieldEmail: 'the affiliate application form reads in English',
+      eliteAppFieldExperience: 'the affiliate application form reads in English',
+      eliteAppFieldExperienceHelper: 'the affiliate application form reads in English',
+      eliteAppFieldFullName: 'the affiliate application form reads in English',
+      eliteAppFieldLinkedIn: 'the affiliate application form reads in English',
+      eliteAppFieldNuvId: 'the affiliate application form reads in English',
+      eliteAppFieldPhone: 'the affiliate application form reads in English',
+      eliteAppFieldPhoneHint: 'the affiliate application form reads in English',
+      eliteAppFieldPromotion: 'the affiliate application form reads in English',
+      eliteAppFieldPromotionHelper: 'the affiliate application form reads in English',
+      eliteAppFieldSocial: 'the affiliate application form reads in English',
+      eliteAppFieldSocialHelper: 'the affiliate application form reads in English',
+      eliteAppFieldTelegram: 'the affiliate application form reads in English',
+      eliteAppFieldTelegramHint: 'the affiliate application form reads in English',
+      eliteAppFieldWebsite: 'the affiliate application form reads in English',
+      eliteAppQualificationCriteria: 'the affiliate application form reads in English',
+      eliteAppQualificationNote: 'the affiliate application form reads in English',
+      eliteAppSectionAudience: 'the affiliate application form reads in English',
+      eliteAppSectionIdentity: 'the affiliate application form reads in English',
+      eliteAppSectionLinks: 'the affiliate application form reads in English',
+      eliteAppSectionReach: 'the affiliate application form reads in English',
+      eliteAppSubmitCta: 'the affiliate application form reads in English',
+      eliteAppSubmitting: 'the affiliate application form reads in English',
+      eliteAppSuccessBody: 'the affiliate application form reads in English',
+      eliteAppSuccessTitle: 'the affiliate application form reads in English',
+      eliteAppTitle: 'the affiliate application form reads in English',
+    },
+    formDiffers: {
+      loginWelcomeTitle: 'the given text welcomes the user to NUV by name',
+      cardsInsufficientBodyPrefix2: 'the verb follows the balance, so the piece begins with a blank',
+    },
+    markersDiffer: {
+      kycPoaUploadLead: 'the country stands inside the first bold run, so there are two bold runs',
+    },
+    latinRows: {
+      investPortfolioTypeEtfs: 'the abbreviation without the English plural',
+    },
+  },
 ];
 
 const englishRows = appLocalizationsEn as unknown as Readonly<Record<Key, unknown>>;
@@ -566,8 +748,12 @@ function markers(text: string): string[] {
 
 const count = (text: string, pattern: RegExp): number => (text.match(pattern) ?? []).length;
 
+/** Bengali digits read as the Western digits they stand for. */
+const westernDigits = (text: string): string =>
+  text.replace(/[\u09E6-\u09EF]/g, (digit) => String(digit.charCodeAt(0) - 0x09e6));
+
 const sentinelCounts = (text: string): number[] =>
-  SENTINELS.map((sentinel) => count(text, new RegExp(`(?<!\\d)${sentinel}(?!\\d)`, 'g')));
+  SENTINELS.map((sentinel) => count(westernDigits(text), new RegExp(`(?<!\\d)${sentinel}(?!\\d)`, 'g')));
 
 const PRODUCT_WORDS = ['NUV', 'Ntag', 'Visa', 'BIN', 'EDD', 'Velmar', 'Pirel', 'USDC', 'USDT', 'OnRe', 'Ondo'];
 // A word of another script may touch a product word (a Korean particle: "NUV는"); a Latin letter or digit may not.
@@ -578,7 +764,7 @@ const productWords = (text: string): number[] =>
 
 /** Digit runs outside the sentinels, sorted: their order may follow the language. */
 const digitRuns = (text: string): string[] =>
-  (text.replace(/(?<!\d)(917|938|959|976|987|998)(?!\d)/g, '').match(/\d+/g) ?? []).sort();
+  (westernDigits(text).replace(/(?<!\d)(917|938|959|976|987|998)(?!\d)/g, '').match(/\d+/g) ?? []).sort();
 
 function edgeBlanks(text: string, language: string): [string, string] {
   // French writes a plain blank before ":", ";", "!" and "?", also at a text's start.
@@ -611,6 +797,13 @@ const SCRIPT_RULES: Record<Script, (text: string) => boolean> = {
     !/[\u064A\u0643\u0647\u0629\u0649]/.test(text) &&
     !/[\u200E\u061C\u202A-\u202E\u2066-\u2069]|.\u200F/su.test(text) &&
     !/(?=\p{L})\p{Script=Arabic}[A-Za-z0-9]|[A-Za-z0-9](?=\p{L})\p{Script=Arabic}/u.test(text),
+  // Bengali letters; a constant text writes its numbers in Latin or in
+  // Bengali digits, never both.
+  bengali: (text) =>
+    (!LETTER.test(text) || /\p{Script=Bengali}/u.test(text)) &&
+    !ARABIC_INDIC_DIGIT.test(text) &&
+    !(/[0-9]/.test(text) && /[\u09E6-\u09EF]/.test(text)),
+  devanagari: (text) => (!LETTER.test(text) || /\p{Script=Devanagari}/u.test(text)) && !NON_ASCII_DIGIT.test(text),
 };
 
 /** The keys a table writes itself (the shared neutral rows aside, unless it writes one in its own words). */

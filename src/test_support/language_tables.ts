@@ -1,7 +1,9 @@
 import { forgetLanguageTablesForTests, installLanguageTable } from '../l10n/app_localizations';
 import { appLocalizationsAr } from '../l10n/app_localizations_ar';
+import { appLocalizationsBn } from '../l10n/app_localizations_bn';
 import { appLocalizationsEs } from '../l10n/app_localizations_es';
 import { appLocalizationsFr } from '../l10n/app_localizations_fr';
+import { appLocalizationsHi } from '../l10n/app_localizations_hi';
 import { appLocalizationsKo } from '../l10n/app_localizations_ko';
 import { appLocalizationsPt } from '../l10n/app_localizations_pt';
 import { appLocalizationsRu } from '../l10n/app_localizations_ru';
@@ -16,7 +18,9 @@ export function installAllLanguageTables(): void {
   installLanguageTable('ru', appLocalizationsRu);
   installLanguageTable('ar', appLocalizationsAr);
   installLanguageTable('ko', appLocalizationsKo);
+  installLanguageTable('hi', appLocalizationsHi);
   installLanguageTable('ur', appLocalizationsUr);
+  installLanguageTable('bn', appLocalizationsBn);
   installLanguageTable('zh', appLocalizationsZh);
   installLanguageTable('zh_Hans', appLocalizationsZhHans);
   installLanguageTable('zh_Hant', appLocalizationsZhHant);
