@@ -1,4 +1,4 @@
-import type { LanguageTable } from './app_localizations';
+import type { CompleteLanguageTable, LanguageTable } from './app_localizations';
 import { languageNeutralRows } from './language_neutral_rows';
 import { l10nConfig } from './l10n_config';
 import { countFormatter, pluralSelector } from './message_format';
@@ -2274,7 +2274,7 @@ export const appLocalizationsZh = {
   earnTreasuryFaqSafeQ: '我的资金安全吗？',
   earnTreasuryFaqLoseQ: '我会亏钱吗？',
   earnTreasuryFaqInfoQ: '了解更多信息',
-} satisfies LanguageTable;
+} satisfies CompleteLanguageTable;
 
 /**
  * The simplified-script table ("zh_Hans": the language picker's simplified
@@ -2285,7 +2285,7 @@ export const appLocalizationsZhHans = {
   ...appLocalizationsZh,
   profileSetPinTitle: '设置 PIN 码',
   profileSetPinSubtitle: '创建 6 位 PIN 码以保护您的账户。',
-} satisfies LanguageTable;
+} satisfies CompleteLanguageTable;
 
 /**
  * The traditional Chinese texts ("zh_Hant", Taiwan usage). A key without a
@@ -4240,4 +4240,4 @@ export const zhHantOwnTexts = {
 } satisfies LanguageTable;
 
 /** The traditional Chinese table: its own texts over the simplified table. */
-export const appLocalizationsZhHant = { ...appLocalizationsZh, ...zhHantOwnTexts } satisfies LanguageTable;
+export const appLocalizationsZhHant = { ...appLocalizationsZh, ...zhHantOwnTexts } satisfies CompleteLanguageTable;
