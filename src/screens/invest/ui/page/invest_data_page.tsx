@@ -174,7 +174,9 @@ export function InvestDataPage() {
       <Text style={[secondary, styles.favorites]} testID="invest_favorites">
         {favoriteSymbols === '' ? 'Favourites: none' : `Favourites: ${favoriteSymbols}`}
       </Text>
+      {/* A keyboard stop of its own: the list scrolls also while it holds no row yet. */}
       <FlashList
+        focusable
         data={listed}
         keyExtractor={(token) => token.symbol}
         renderItem={({ item }) => <TokenRow token={item} cache={cache} favorites={favorites} actions={actions} />}
