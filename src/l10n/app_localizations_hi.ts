@@ -1,4 +1,4 @@
-import type { LanguageTable } from './app_localizations';
+import type { CompleteLanguageTable } from './app_localizations';
 import { languageNeutralRows } from './language_neutral_rows';
 import { l10nConfig } from './l10n_config';
 import { countFormatter, pluralSelector } from './message_format';
@@ -2263,4 +2263,4 @@ export const appLocalizationsHi = {
   eliteAppSuccessBody: "We'll review your submission and reply within a few business days.",
   eliteAppSuccessTitle: 'Application received',
   eliteAppTitle: 'Affiliate application',
-} satisfies LanguageTable;
+} satisfies CompleteLanguageTable;

@@ -1,4 +1,4 @@
-import type { LanguageTable } from './app_localizations';
+import type { CompleteLanguageTable } from './app_localizations';
 import { languageNeutralRows } from './language_neutral_rows';
 import { l10nConfig } from './l10n_config';
 import { countFormatter, pluralSelector } from './message_format';
@@ -2267,4 +2267,4 @@ export const appLocalizationsKo = {
   earnTreasuryFaqSafeQ: '내 돈은 안전한가요?',
   earnTreasuryFaqLoseQ: '돈을 잃을 수도 있나요?',
   earnTreasuryFaqInfoQ: '자세한 정보',
-} satisfies LanguageTable;
+} satisfies CompleteLanguageTable;
