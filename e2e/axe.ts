@@ -115,14 +115,22 @@ async function settle(page: Page): Promise<void> {
 /** Text still fading in or out measures wrongly: a contrast finding counts only when a second look a moment later sees it too. */
 const SECOND_LOOK_MS = 600;
 
-async function stableViolations(page: Page): Promise<AxeViolation[]> {
+const allowedContrast = (node: AxeNode) => {
+  const data = node.any.find((check) => check.id === 'color-contrast')?.data;
+  return Boolean(data?.fgColor && data.bgColor && isAllowedContrast(data.fgColor, data.bgColor));
+};
+
+async function stableViolations(page: Page, key: string): Promise<AxeViolation[]> {
   const first = await runAxe(page);
   const contrast = first.find((violation) => violation.id === 'color-contrast');
   if (!contrast) return first;
+  // Only findings that would count need the second look.
+  const counting = isAllowedOnPage(key, 'color-contrast') ? [] : contrast.nodes.filter((node) => !allowedContrast(node));
+  if (counting.length === 0) return first.filter((violation) => violation !== contrast);
   await page.waitForTimeout(SECOND_LOOK_MS);
   const again = (await runAxe(page, ['color-contrast']))[0];
   const seenAgain = new Set((again?.nodes ?? []).map((node) => node.target.join(' ')));
-  const nodes = contrast.nodes.filter((node) => seenAgain.has(node.target.join(' ')));
+  const nodes = counting.filter((node) => seenAgain.has(node.target.join(' ')));
   return first.map((violation) => (violation === contrast ? { ...violation, nodes } : violation));
 }
 
@@ -166,9 +174,7 @@ async function keep(page: Page, collector: Collector, key: string, scheme: 'ligh
     if (isAllowedOnPage(key, violation.id)) continue;
     for (const node of violation.nodes) {
       const contrast = node.any.find((check) => check.id === 'color-contrast')?.data;
-      if (violation.id === 'color-contrast' && contrast?.fgColor && contrast.bgColor && isAllowedContrast(contrast.fgColor, contrast.bgColor)) {
-        continue;
-      }
+      if (violation.id === 'color-contrast' && allowedContrast(node)) continue;
       if (violation.id === 'label-content-name-mismatch' && (await namesItsTitleFirst(page, node))) continue;
       const target = node.target.join(' ');
       if (collector.findings.some((f) => f.rule === violation.id && f.target === target && f.scheme === scheme && f.page === key)) continue;
@@ -217,11 +223,11 @@ export async function checkAccessibility(page: Page, options: CheckOptions = {})
   }
   try {
     const scheme = await currentScheme(page);
-    await keep(page, collector, key, scheme, await stableViolations(page));
+    await keep(page, collector, key, scheme, await stableViolations(page, key));
     const other = scheme === 'light' ? 'dark' : 'light';
     await page.emulateMedia({ colorScheme: other });
     await settle(page);
-    await keep(page, collector, key, other, await stableViolations(page));
+    await keep(page, collector, key, other, await stableViolations(page, key));
     await page.emulateMedia({ colorScheme: scheme });
     await settle(page);
   } finally {

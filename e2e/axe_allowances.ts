@@ -19,6 +19,7 @@ export const PALETTE_PAIRS: readonly PalettePair[] = [
   { foreground: '#a7a7a7', background: '#ffffff', where: 'a card action dimmed to 38 % for a frozen card, its Details still open (light), 2.4:1' },
   { foreground: '#6c6c6b', background: '#181817', where: 'a card action dimmed to 38 % for a frozen card, its Details still open (dark), 3.38:1' },
   { foreground: '#cf6059', background: '#342609', where: 'the error-red network warning on its warning tint (dark), 3.83:1' },
+  { foreground: '#ba1a1a', background: '#181817', where: "the PIN pad's error text under the dots on the page (dark), 2.75:1" },
   { foreground: '#ffffff', background: '#c0bebc', where: 'a disabled filled button: its label on the disabled fill (light), 1.85:1' },
   { foreground: '#181817', background: '#605e5c', where: 'a disabled filled button: its label on the disabled fill (dark), 2.75:1' },
 ];
@@ -32,27 +33,11 @@ export const PALETTE_PAIRS: readonly PalettePair[] = [
 export type PageRule = { readonly page: string; readonly rule: string; readonly why: string };
 
 export const PAGE_RULES: readonly PageRule[] = [
-  { page: 'Select Date', rule: 'aria-input-field-name', why: 'the date wheels have no spoken name yet' },
-  // Landed beside this check; the page's owner makes its list a keyboard stop (or gives it pressable rows).
-  { page: 'Invest data', rule: 'scrollable-region-focusable', why: 'the token list scrolls but holds no keyboard stop' },
-  { page: 'Deposit USDT', rule: 'label-content-name-mismatch', why: 'the address box is named "Tap to copy address" while it shows the address' },
-  { page: 'NUV Card Official Launch Promotion', rule: 'scrollable-region-focusable', why: 'the promotion page scrolls but holds no keyboard stop' },
-  // The card order pages landed beside this check; their owner fixes these.
-  { page: 'Pick Your Card', rule: 'scrollable-region-focusable', why: 'the card carousel scrolls but holds no keyboard stop' },
-  { page: 'Delivery', rule: 'label-content-name-mismatch', why: 'a delivery control is named apart from its visible text' },
-  { page: 'Billing address', rule: 'aria-hidden-focus', why: 'a part drawn under aria-hidden still holds a focusable control' },
-  { page: 'Your card is ready', rule: 'color-contrast', why: 'the teal Done text on its hover highlight, where a click left the pointer' },
-  { page: 'Review and Confirm', rule: 'link-in-text-block', why: 'the payout terms link inside the sentence is told apart by colour only' },
-  { page: 'NUV', rule: 'link-in-text-block', why: 'the same payout terms link, checked while the confirm page is between headings' },
   // The design-system gallery shows every control in every state; these are still open there.
   { page: 'Design system', rule: 'color-contrast', why: 'status chips and tags of the info/brand/error tones, muted sample texts' },
   { page: 'Design system', rule: 'aria-hidden-focus', why: 'sample rows drawn under aria-hidden still hold a focusable control' },
   { page: 'Design system', rule: 'aria-prohibited-attr', why: 'banner and card samples named on a plain element' },
-  { page: 'Design system', rule: 'aria-progressbar-name', why: 'the web-view progress strip has no name' },
-  { page: 'Design system', rule: 'role-img-alt', why: 'the QR frame sample is an image without a name' },
   { page: 'Design system', rule: 'scrollable-region-focusable', why: 'horizontal sample strips are no keyboard stops' },
-  { page: 'Select Date', rule: 'aria-required-attr', why: 'the date wheels give no current value yet' },
-  { page: 'Select Date', rule: 'scrollable-region-focusable', why: 'the date wheels are not keyboard stops yet' },
 ];
 
 export function isAllowedContrast(foreground: string, background: string): boolean {

@@ -43,7 +43,13 @@ async function orderVirtualCard(page: Page): Promise<void> {
   await getCardButton(page).click({ timeout: 20_000 });
   await throughApplicationToReview(page);
   await slideToPay(page, 'cardsReviewPayCta');
-  await waitForText(page, 'Processing Payment...');
+  // Processing and then success (held 1.2 s) pass by faster than a look in both schemes: both are
+  // awaited without the accessibility check, or the success would be gone before it is seen.
+  await visible(page.getByText('Processing Payment...', { exact: true })).waitFor();
+}
+
+async function paymentSucceeded(page: Page): Promise<void> {
+  await visible(page.getByText('Payment Successful', { exact: true })).waitFor({ timeout: 20_000 });
 }
 
 /** From the order's success page back to the tab, which shows the new card. */
@@ -108,7 +114,7 @@ export const tests: Record<string, E2eTest> = {
     await cardScenario(ctx, 'approved');
     const page = await openCards(ctx);
     await orderVirtualCard(page);
-    await waitForText(page, 'Payment Successful');
+    await paymentSucceeded(page);
     await backToNewCard(page);
     assert((await demoCharges(ctx)).length === 1, 'one debit');
   },
@@ -130,7 +136,7 @@ export const tests: Record<string, E2eTest> = {
     const slider = visible(page.locator('[data-testid="cardFeePayCta"]'));
     await slider.focus();
     await page.keyboard.press('ArrowRight');
-    await waitForText(page, 'Payment Successful');
+    await paymentSucceeded(page);
     await backToNewCard(page);
     assert((await demoCharges(ctx)).length === 1, 'one debit');
   },

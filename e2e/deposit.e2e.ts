@@ -39,8 +39,9 @@ export const tests: Record<string, E2eTest> = {
     await waitForText(page, 'not opBNB');
     await visible(page.getByRole('button', { name: 'Network: BNB Smart Chain (BEP20)' })).waitFor();
     await waitForText(page, '≥ 1.00 USDT');
-    await button(page, 'Tap to copy address').click();
-    await button(page, 'Address copied').waitFor();
+    // The address box is named by the address it shows, then by what a tap does.
+    await visible(page.getByRole('button', { name: /^0x[0-9a-fA-F]{40}, Tap to copy address$/ })).click();
+    await visible(page.getByRole('button', { name: /^0x[0-9a-fA-F]{40}, Address copied$/ })).waitFor();
 
     await button(page, 'Share').click();
     await button(page, 'Save').click();

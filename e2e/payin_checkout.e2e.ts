@@ -60,8 +60,10 @@ export const tests: Record<string, E2eTest> = {
     const page = await buyPageWithAmount(ctx);
     const before = (await orders(ctx)).length;
     await slideToBuy(page);
-    await waitForText(page, 'Processing...');
-    await waitForText(page, "Please don't close the app");
+    // The processing page lasts only until the checkout opens: it is awaited without the accessibility
+    // check, whose look in both schemes can outlast it.
+    await visible(page.getByText('Processing...', { exact: true })).waitFor({ timeout: 20_000 });
+    await visible(page.getByText("Please don't close the app", { exact: true })).waitFor({ timeout: 20_000 });
     await payInCheckout(page);
     const filed = (await orders(ctx)).slice(before);
     assertEqual(filed.map((order) => order.status).join(','), 'paid', 'one order, paid');

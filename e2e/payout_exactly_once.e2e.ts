@@ -116,11 +116,14 @@ export const tests: Record<string, E2eTest> = {
 
   '(b) a slide while the lost payout is still in process gets 409 "220077" and is retried to the replay': async (ctx) => {
     const page = await confirmPage(ctx);
-    await post(ctx, '/__sandbox/payout', { holdAcceptedMs: 3_000 });
+    // The second slide must come while the payout is still held: the app tries four times, 1.5 s
+    // apart, so a hold of 4 s gets at least one 409 and still ends in the replay. The notice is
+    // awaited without the accessibility check (test (a) checks it), which would use up the hold.
+    await post(ctx, '/__sandbox/payout', { holdAcceptedMs: 4_000 });
     await post(ctx, '/__sandbox/faults', { path: 'payout', method: 'POST', kind: 'drop-answer', as: 'cut' });
     ctx.expectConsoleError(CUT_ANSWER);
     await slide(page);
-    await waitForText(page, UNCONFIRMED);
+    await visible(page.getByText(UNCONFIRMED, { exact: true })).waitFor({ timeout: 20_000 });
     await button(page, 'OK').click();
     await slide(page);
     await submittedOnce(ctx, page);

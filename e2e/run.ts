@@ -1,8 +1,9 @@
 /**
- * End-to-end runner: starts the Auth emulator and the sandbox on free ports,
- * builds and serves the web app against them, runs every `*.e2e.ts` module
- * in Debian's Chromium, saves a screenshot of each failure under
- * e2e/artifacts/, and stops everything it started.
+ * End-to-end runner: builds the web app once, starts workers (each an Auth
+ * emulator, a sandbox and a server of the build, on free ports), runs every
+ * `*.e2e.ts` module's tests across them in Debian's Chromium, saves a
+ * screenshot of each failure under e2e/artifacts/, and stops everything it
+ * started. `E2E_DIST` names a folder holding (or to hold) the build.
  *
  * The build is a development build, so React's own checks run: a test fails
  * when the page logs any console error or warning, or throws.
@@ -11,12 +12,25 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir, totalmem } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { chromium, type ConsoleMessage } from 'playwright-core';
+import { chromium, type Browser, type ConsoleMessage } from 'playwright-core';
 
-import { appOrigins, freePort, run, sandboxBuildEnv, startAuthEmulator, startSandbox, stopAll, ROOT } from '../scripts/lib/services.mjs';
+import {
+  appOrigins,
+  e2eWebBuildCommand,
+  freePort,
+  isE2eWebBuild,
+  markE2eWebBuild,
+  run,
+  startAuthEmulator,
+  startSandbox,
+  stopAll,
+  stopProcess,
+  withServicePorts,
+  ROOT,
+} from '../scripts/lib/services.mjs';
 import { checkAccessibility, findingsOf, formatFindings, startCollecting, type AccessibilityFinding } from './axe';
 import { isKnownConsoleNoise, PROJECT_ID, type E2eTest } from './support';
 
@@ -47,6 +61,10 @@ function whichChromium(): string | undefined {
   return undefined;
 }
 
+const TEXT_TYPES = new Set(['.html', '.js', '.json', '.css', '.map']);
+
+type ServicePorts = { readonly api: number; readonly form: number; readonly emulator: number };
+
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -59,13 +77,24 @@ const MIME: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-function serveStatic(dir: string, port: number): Promise<Server> {
+/** Serves the build with one worker's service ports written into its text files (each file rewritten once). */
+function serveStatic(dir: string, port: number, ports: ServicePorts): Promise<Server> {
+  const rewritten = new Map<string, Buffer>();
+  const read = (file: string): Buffer => {
+    let body = rewritten.get(file);
+    if (!body) {
+      body = readFileSync(file);
+      if (TEXT_TYPES.has(extname(file))) body = Buffer.from(withServicePorts(body.toString('utf8'), ports));
+      rewritten.set(file, body);
+    }
+    return body;
+  };
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     let file = join(dir, decodeURIComponent(url.pathname));
     if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
     try {
-      const body = readFileSync(file);
+      const body = read(file);
       res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
       res.end(body);
     } catch {
@@ -85,7 +114,6 @@ function serveStatic(dir: string, port: number): Promise<Server> {
   return new Promise((resolveServer) => server.listen(port, '127.0.0.1', () => resolveServer(server)));
 }
 
-
 /** The console line as the browser shows it: "%s"-style placeholders filled from the arguments. */
 async function consoleText(message: ConsoleMessage): Promise<string> {
   const args = await Promise.all(message.args().map((arg) => arg.jsonValue().catch(() => arg.toString())));
@@ -99,6 +127,9 @@ async function consoleText(message: ConsoleMessage): Promise<string> {
   });
   return [head, ...rest.map((value) => (typeof value === 'string' ? value : JSON.stringify(value)))].join(' ');
 }
+
+/** Tests (by name prefix) that take longest, longest first. */
+const LONG_FIRST = ['gallery', 'transactions: the history filters', 'shell', 'payin_checkout', 'cards', 'banners', 'card_membership'];
 
 async function loadTests(filter: string | undefined): Promise<[string, E2eTest][]> {
   const files = readdirSync(join(ROOT, 'e2e'))
@@ -114,7 +145,13 @@ async function loadTests(filter: string | undefined): Promise<[string, E2eTest][
     if (module.default) tests.push([base, module.default]);
     for (const [name, test] of Object.entries(module.tests ?? {})) tests.push([`${base}: ${name}`, test]);
   }
-  return tests.filter(([name]) => !filter || name.includes(filter));
+  const chosen = tests.filter(([name]) => !filter || name.includes(filter));
+  // The longest tests start first, so the workers finish close together.
+  const rank = (name: string) => {
+    const index = LONG_FIRST.findIndex((prefix) => name.startsWith(prefix));
+    return index < 0 ? LONG_FIRST.length : index;
+  };
+  return chosen.sort(([a], [b]) => rank(a) - rank(b));
 }
 
 async function resetBackends(apiUrl: string, emulatorUrl: string): Promise<void> {
@@ -125,28 +162,120 @@ async function resetBackends(apiUrl: string, emulatorUrl: string): Promise<void>
 
 const slug = (name: string) => name.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '').toLowerCase();
 
+/**
+ * Tests run side by side on workers, each with its own Auth emulator, sandbox
+ * and served copy of the build, so one test's back-end state never reaches
+ * another. `E2E_WORKERS` sets their number.
+ */
+function workerCount(testCount: number): number {
+  const asked = Number(process.env.E2E_WORKERS);
+  // Each worker holds about 1 GB (its services and its browser page); the rest of the machine stays free.
+  const byMachine = Math.min(6, Math.floor(availableParallelism() / 2), Math.floor(totalmem() / 2 ** 30 / 3));
+  const chosen = Number.isInteger(asked) && asked > 0 ? asked : Math.max(1, byMachine);
+  return Math.max(1, Math.min(chosen, testCount));
+}
+
+type Worker = { readonly apiUrl: string; readonly emulatorUrl: string; readonly baseUrl: string; readonly server: Server };
+
+/** A worker's services on free ports; a port another process took in the meantime means new ports and another go. */
+async function startWorker(serve: Promise<string | null>, attempts = 3): Promise<Worker | null> {
+  const [emulatorPort, sandboxPort, formPort, webPort] = [await freePort(), await freePort(), await freePort(), await freePort()];
+  const emulatorUrl = `http://127.0.0.1:${emulatorPort}`;
+  const started = await Promise.allSettled([
+    startAuthEmulator(emulatorPort),
+    startSandbox(sandboxPort, { emulatorUrl, allowedOrigins: appOrigins(webPort), formPort }),
+  ]);
+  const [emulator, sandbox] = started;
+  if (emulator.status === 'rejected' || sandbox.status === 'rejected') {
+    for (const one of started) if (one.status === 'fulfilled') stopProcess(one.value.child);
+    const reason = started.flatMap((one) => (one.status === 'rejected' ? [String(one.reason)] : [])).join('; ');
+    if (attempts <= 1) throw new Error(`a worker's services did not start: ${reason}`);
+    console.log(`a worker's services did not start (${reason}); trying other ports`);
+    return startWorker(serve, attempts - 1);
+  }
+  const dist = await serve;
+  if (!dist) return null;
+  const server = await serveStatic(dist, webPort, { api: sandboxPort, form: formPort, emulator: emulatorPort });
+  return { apiUrl: sandbox.value.url, emulatorUrl: emulator.value.url, baseUrl: `http://127.0.0.1:${webPort}`, server };
+}
+
+/** Builds the web app unless a finished build of the runner's kind is already there; the build's folder, or null when it failed. */
+async function webBuild(): Promise<string | null> {
+  if (isE2eWebBuild(DIST)) return resolve(DIST);
+  const { command, args, env } = e2eWebBuildCommand(DIST);
+  const code = await run(command, args, { env, label: 'Web build' });
+  if (code !== 0) return null;
+  markE2eWebBuild(DIST);
+  return resolve(DIST);
+}
+
+type Outcome = { readonly ok: boolean; readonly report: string; readonly ms: number };
+
+async function runTest(browser: Browser, worker: Worker, name: string, test: E2eTest): Promise<Outcome> {
+  const { apiUrl, emulatorUrl, baseUrl } = worker;
+  await resetBackends(apiUrl, emulatorUrl);
+  const context = await browser.newContext({ viewport: { width: 393, height: 852 }, deviceScaleFactor: 1 });
+  const pageErrors: string[] = [];
+  const consoleProblems: string[] = [];
+  const pendingTexts: Promise<void>[] = [];
+  const expected: RegExp[] = [];
+  // Every page of the context: a test may open a second tab.
+  context.on('page', (opened) => {
+    startCollecting(opened, baseUrl);
+    opened.on('pageerror', (error) => pageErrors.push(error.message));
+    opened.on('console', (message) => {
+      const kind = message.type();
+      if ((kind === 'error' || kind === 'warning') && !isKnownConsoleNoise(message.text())) {
+        pendingTexts.push(consoleText(message).then((text) => void consoleProblems.push(`${kind}: ${text}`)));
+      }
+    });
+  });
+  const page = await context.newPage();
+  page.setDefaultTimeout(15_000);
+  // The development build's first load parses a large bundle, slow on a busy machine.
+  page.setDefaultNavigationTimeout(45_000);
+  const started = Date.now();
+  try {
+    const expectConsoleError = (pattern: RegExp) => void expected.push(pattern);
+    await test({ browser, context, page, baseUrl, apiUrl, emulatorUrl, artifacts: ARTIFACTS, expectConsoleError });
+    // Where each test ends is checked too, on every tab it left open.
+    for (const opened of context.pages()) await checkAccessibility(opened);
+    await Promise.all(pendingTexts);
+    const problems = [
+      ...pageErrors.map((message) => `uncaught: ${message}`),
+      ...consoleProblems.filter((line) => !(line.startsWith('error: ') && expected.some((pattern) => pattern.test(line)))),
+    ];
+    if (problems.length) throw new Error(`the page logged ${problems.length} console error(s) or warning(s)`);
+    const findings: AccessibilityFinding[] = context.pages().flatMap((opened) => [...findingsOf(opened)]);
+    if (findings.length) {
+      throw new Error(`accessibility: ${findings.length} critical or serious finding(s)\n      ${formatFindings(findings)}`);
+    }
+    const ms = Date.now() - started;
+    return { ok: true, report: `  ✓ ${name} (${ms} ms)`, ms };
+  } catch (error) {
+    await Promise.all(pendingTexts);
+    const lines = [`  ✕ ${name}\n    ${(error as Error).stack ?? error}`];
+    if (pageErrors.length) lines.push(`    page errors:\n      ${pageErrors.join('\n      ')}`);
+    if (consoleProblems.length) lines.push(`    console:\n      ${consoleProblems.join('\n      ')}`);
+    await page.screenshot({ path: join(ARTIFACTS, `failure-${slug(name)}.png`) }).catch(() => undefined);
+    return { ok: false, report: lines.join('\n'), ms: Date.now() - started };
+  } finally {
+    await context.close();
+  }
+}
+
 async function main(): Promise<number> {
   const filter = process.argv[2];
   const executablePath = findChromium();
   mkdirSync(ARTIFACTS, { recursive: true });
+  const tests = await loadTests(filter);
+  const count = workerCount(tests.length);
 
-  const [emulatorPort, sandboxPort, webPort] = [await freePort(), await freePort(), await freePort()];
-  const emulatorUrl = `http://127.0.0.1:${emulatorPort}`;
-  const [emulator, sandbox] = await Promise.all([
-    startAuthEmulator(emulatorPort),
-    startSandbox(sandboxPort, { emulatorUrl, allowedOrigins: appOrigins(webPort) }),
-  ]);
-
-  if (!process.env.E2E_DIST || !existsSync(join(DIST, 'index.html'))) {
-    const env = sandboxBuildEnv({ apiUrl: sandbox.url, emulatorUrl: emulator.url, formUrl: sandbox.formUrl });
-    const code = await run(join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '-p', 'web', '--dev', '--no-minify', '--clear', '--output-dir', DIST], {
-      env,
-      label: 'Web build',
-    });
-    if (code !== 0) return code;
-  }
-  const server = await serveStatic(resolve(DIST), webPort);
-  const baseUrl = `http://127.0.0.1:${webPort}`;
+  // The build and every worker's services start together; the servers wait for the build.
+  const built = webBuild();
+  const workers = await Promise.all(Array.from({ length: count }, () => startWorker(built)));
+  if (workers.some((worker) => worker === null)) return 1;
+  console.log(`\nend-to-end: ${tests.length} test(s) on ${count} worker(s)`);
 
   const browser = await chromium.launch({
     executablePath,
@@ -154,64 +283,31 @@ async function main(): Promise<number> {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
 
-  const tests = await loadTests(filter);
   let passed = 0;
   let failed = 0;
-  for (const [name, test] of tests) {
-    await resetBackends(sandbox.url, emulator.url);
-    const context = await browser.newContext({ viewport: { width: 393, height: 852 }, deviceScaleFactor: 1 });
-    const pageErrors: string[] = [];
-    const consoleProblems: string[] = [];
-    const pendingTexts: Promise<void>[] = [];
-    const expected: RegExp[] = [];
-    // Every page of the context: a test may open a second tab.
-    context.on('page', (opened) => {
-      startCollecting(opened, baseUrl);
-      opened.on('pageerror', (error) => pageErrors.push(error.message));
-      opened.on('console', (message) => {
-        const kind = message.type();
-        if ((kind === 'error' || kind === 'warning') && !isKnownConsoleNoise(message.text())) {
-          pendingTexts.push(consoleText(message).then((text) => void consoleProblems.push(`${kind}: ${text}`)));
-        }
-      });
-    });
-    const page = await context.newPage();
-    page.setDefaultTimeout(15_000);
-    const started = Date.now();
-    try {
-      const expectConsoleError = (pattern: RegExp) => void expected.push(pattern);
-      await test({ browser, context, page, baseUrl, apiUrl: sandbox.url, emulatorUrl: emulator.url, artifacts: ARTIFACTS, expectConsoleError });
-      // Where each test ends is checked too, on every tab it left open.
-      for (const opened of context.pages()) await checkAccessibility(opened);
-      await Promise.all(pendingTexts);
-      const problems = [
-        ...pageErrors.map((message) => `uncaught: ${message}`),
-        ...consoleProblems.filter((line) => !(line.startsWith('error: ') && expected.some((pattern) => pattern.test(line)))),
-      ];
-      if (problems.length) throw new Error(`the page logged ${problems.length} console error(s) or warning(s)`);
-      const findings: AccessibilityFinding[] = context.pages().flatMap((opened) => [...findingsOf(opened)]);
-      if (findings.length) {
-        throw new Error(`accessibility: ${findings.length} critical or serious finding(s)\n      ${formatFindings(findings)}`);
+  let next = 0;
+  const durations: [string, number][] = [];
+  // Each worker takes the next test when it is free; a test's lines come out whole when it ends.
+  await Promise.all(
+    (workers as Worker[]).map(async (worker) => {
+      while (next < tests.length) {
+        const [name, test] = tests[next++];
+        const outcome = await runTest(browser, worker, name, test);
+        if (outcome.ok) passed += 1;
+        else failed += 1;
+        durations.push([name, outcome.ms]);
+        console.log(outcome.report);
       }
-      passed += 1;
-      console.log(`  ✓ ${name} (${Date.now() - started} ms)`);
-    } catch (error) {
-      await Promise.all(pendingTexts);
-      failed += 1;
-      console.log(`  ✕ ${name}\n    ${(error as Error).stack ?? error}`);
-      if (pageErrors.length) console.log(`    page errors:\n      ${pageErrors.join('\n      ')}`);
-      if (consoleProblems.length) console.log(`    console:\n      ${consoleProblems.join('\n      ')}`);
-      await page.screenshot({ path: join(ARTIFACTS, `failure-${slug(name)}.png`) }).catch(() => undefined);
-    } finally {
-      await context.close();
-    }
-  }
+    }),
+  );
 
   await browser.close();
-  server.close();
+  for (const worker of workers as Worker[]) worker.server.close();
   if (!process.env.E2E_DIST) rmSync(DIST, { recursive: true, force: true });
   stopAll();
-  console.log(`\nend-to-end: ${passed} passed, ${failed} failed`);
+  const slowest = durations.sort((a, b) => b[1] - a[1]).slice(0, 5);
+  console.log(`\nslowest: ${slowest.map(([name, ms]) => `${name} ${(ms / 1000).toFixed(1)} s`).join(', ')}`);
+  console.log(`end-to-end: ${passed} passed, ${failed} failed`);
   return failed === 0 && tests.length > 0 ? 0 : 1;
 }
 

@@ -4,6 +4,7 @@ import { cors } from 'hono/cors';
 import { createState, type SandboxState, type ScriptedResponse } from './state';
 import { faultMiddleware, registerFaultRoutes } from './lib/faults';
 import { registerFeatureRoutes } from './routes';
+import { moneyLayerMiddleware, registerMoneyLayerRoutes } from './routes/money_layer';
 
 export type SandboxEnv = { Variables: { state: SandboxState } };
 export type SandboxApp = Hono<SandboxEnv>;
@@ -129,6 +130,8 @@ export function createSandboxApp(options: SandboxOptions = {}): { app: SandboxAp
 
   // Inside the call log and the scripts: a queued fault replaces the answer a handler gave.
   app.use('*', faultMiddleware);
+  // Inside the faults: one before the handler never reaches the money posts' idempotency and books.
+  app.use('*', moneyLayerMiddleware);
 
   app.get('/health', (c) => c.json({ ok: true }));
 
@@ -159,6 +162,7 @@ export function createSandboxApp(options: SandboxOptions = {}): { app: SandboxAp
   });
 
   registerFaultRoutes(app);
+  registerMoneyLayerRoutes(app);
   registerFeatureRoutes(app);
 
   app.notFound((c) => c.json({ error: 'Not found', code: '404' }, 404));

@@ -118,8 +118,9 @@ describe('domain routes', () => {
     const first = await send('demo@nuv.test', 'POST', 'cards/apply-create', order);
     expect(first.body).toMatchObject({ status: 'created', card: { user_id: 'usr_demo_0001' } });
     expect((await send('demo@nuv.test', 'POST', 'cards/apply-create', order)).body).toEqual(first.body);
+    // Keys are per user: the other user's order is judged on its own.
     const other = await send('bob@nuv.test', 'POST', 'cards/apply-create', order);
-    expect(other.status).toBe(422);
+    expect(other.body).not.toEqual(first.body);
     expect(JSON.stringify(other.body)).not.toContain('usr_demo_0001');
   });
 

@@ -19,8 +19,6 @@ import {
   jsonBody,
   nextId,
   paging,
-  rememberIdempotent,
-  replayIdempotent,
   sandboxUserFor,
   transactionDetailJson,
   transactionItemJson,
@@ -46,7 +44,7 @@ const phoneDigits = (text: string): string => text.replace(/\D/g, '');
 
 async function transfer(c: SandboxContext, account: DomainAccount, body: Json): Promise<Response> {
   const state = domainState(c);
-  const { sender_id, sender_name, receiver_id, receiver_name, amount, currency, remark, idempotency_key } = body;
+  const { sender_id, sender_name, receiver_id, receiver_name, amount, currency, remark } = body;
   if (
     typeof sender_id !== 'string' ||
     typeof sender_name !== 'string' ||
@@ -59,11 +57,6 @@ async function transfer(c: SandboxContext, account: DomainAccount, body: Json): 
     return errorBody(c, 400, 'Invalid transfer request');
   }
   if (sender_id !== account.profile.id) return errorBody(c, 403, 'Sender does not match the signed-in user');
-  const fingerprint = JSON.stringify([sender_id, receiver_id, amount, currency, remark]);
-  const replay = replayIdempotent(state, idempotency_key, fingerprint);
-  if (replay === 'conflict') return errorBody(c, 422, 'Idempotency key was used for another request');
-  // A replay answers what the first post was answered; its proof was checked (and spent) then.
-  if (replay !== 'new') return c.json(replay.body as Json, replay.status as never);
   const refused = await twoFaRefusal(c, body, 'transfer', amount);
   if (refused) return refused;
 
@@ -119,7 +112,6 @@ async function transfer(c: SandboxContext, account: DomainAccount, body: Json): 
     receiver_type: 'user',
   });
   const answer = transactionDetailJson(sent);
-  rememberIdempotent(state, idempotency_key, fingerprint, 200, answer);
   return c.json(answer);
 }
 

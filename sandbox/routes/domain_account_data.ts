@@ -10,8 +10,6 @@ import {
   isSafeAmount,
   jsonBody,
   nextId,
-  rememberIdempotent,
-  replayIdempotent,
   sandboxUserFor,
   transactionDetailJson,
   twoFaRefusal,
@@ -379,16 +377,12 @@ export function registerDomainAccountDataRoutes(app: SandboxApp): void {
     if (!account) return unauthorized(c);
     const body = await jsonBody(c);
     if (!body) return errorBody(c, 400, 'Invalid request body');
-    const { chain, token, receiver, amount, idempotency_key } = body;
+    const { chain, token, receiver, amount } = body;
     const limits = withdrawToken(chain, token);
     if (!limits || typeof receiver !== 'string' || receiver.trim() === '' || !isSafeAmount(amount)) {
       return errorBody(c, 400, 'Invalid withdraw request');
     }
     const state = domainState(c);
-    const fingerprint = JSON.stringify([account.profile.id, chain, token, receiver, amount]);
-    const replay = replayIdempotent(state, idempotency_key, fingerprint);
-    if (replay === 'conflict') return errorBody(c, 422, 'Idempotency key was used for another request');
-    if (replay !== 'new') return c.json(replay.body as Json, replay.status as never);
     const refused = await twoFaRefusal(c, body, 'withdraw', amount);
     if (refused) return refused;
     if (amount < Number(limits.min)) return errorBody(c, 400, 'Amount is below the minimum');
@@ -426,7 +420,6 @@ export function registerDomainAccountDataRoutes(app: SandboxApp): void {
     };
     account.transactions.unshift(tx);
     const answer = transactionDetailJson(tx);
-    rememberIdempotent(state, idempotency_key, fingerprint, 200, answer);
     return c.json(answer);
   });
 

@@ -14,8 +14,6 @@ import {
   jsonBody,
   nextId,
   paging,
-  rememberIdempotent,
-  replayIdempotent,
   sandboxUserFor,
   transactionItemJson,
   twoFaRefusal,
@@ -163,22 +161,8 @@ async function applyCreate(c: SandboxContext, account: DomainAccount): Promise<R
   ) {
     return errorBody(c, 400, 'Invalid card order');
   }
+  // Replays of a committed key never reach here: the money layer answers them.
   const key = order.idempotency_key;
-  // The account is part of the request: another user's key must never replay this user's answer.
-  // Everything that decides the charge is part of it, the delivery fee included.
-  const fingerprint = JSON.stringify([
-    account.profile.id,
-    order.catalogue,
-    order.type,
-    order.delivery ?? null,
-    order.delivery_fee ?? null,
-    order.promo_code ?? null,
-    body.application ?? null,
-  ]);
-  const replay = replayIdempotent(state, key, fingerprint);
-  if (replay === 'conflict') return errorBody(c, 422, 'Idempotency key was used for another request');
-  if (replay !== 'new') return c.json(replay.body as Json, replay.status as never);
-
   const request = account.createRequest;
   if (request && (request.status === 'waiting' || request.status === 'processing')) {
     return errorBody(c, 409, 'A card request is already being processed', 'card_request_in_flight');
@@ -255,7 +239,6 @@ async function applyCreate(c: SandboxContext, account: DomainAccount): Promise<R
   } else {
     answer = { status: 'created', card: issueCard(account, catalogue, state), application, reason: null };
   }
-  rememberIdempotent(state, key, fingerprint, 200, answer);
   return c.json(answer);
 }
 

@@ -116,28 +116,6 @@ export function paging(c: SandboxContext, defaultLimit: number): { limit: number
   return { limit: Math.min(limit, 100), offset };
 }
 
-/** One idempotent post: the same key with the same request replays the first answer. */
-export function replayIdempotent(
-  state: DomainState,
-  key: unknown,
-  fingerprint: string,
-): { status: number; body: unknown } | 'conflict' | 'new' {
-  if (typeof key !== 'string' || key === '') return 'new';
-  const seen = state.idempotent.get(key);
-  if (!seen) return 'new';
-  return seen.fingerprint === fingerprint ? seen : 'conflict';
-}
-
-export function rememberIdempotent(
-  state: DomainState,
-  key: unknown,
-  fingerprint: string,
-  status: number,
-  body: unknown,
-): void {
-  if (typeof key === 'string' && key !== '') state.idempotent.set(key, { fingerprint, status, body });
-}
-
 export function nextId(state: DomainState, prefix: string): string {
   state.sequence += 1;
   return `${prefix}_${Date.now().toString(36)}${state.sequence.toString(36)}`;

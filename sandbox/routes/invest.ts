@@ -2,6 +2,7 @@ import type { SandboxApp, SandboxContext } from '../app';
 import { feature } from '../state';
 import { DEMO_USER_ID, type DomainAccount, type Json } from '../seed/domain_seed';
 import { errorBody, jsonBody, sandboxUserFor, unauthorized } from './domain_common';
+import { investTradeView, registerInvestTradeRoutes } from './invest_trade';
 
 /**
  * Invest market data under "swap/": tokens (paged, or the first page of the
@@ -227,19 +228,44 @@ function klinesJson(token: SeedToken, step: number, now: number): Json[] {
   });
 }
 
-function positionsJson(account: DomainAccount, state: InvestState, now: number): Json {
-  if (account.profile.id !== DEMO_USER_ID || state.positions === 'none') {
-    return { positions: [], total_cost_usd: '0', total_market_value_usd: '0', pending_orders: [] };
+const DEMO_HELD: readonly [string, string, number][] = [
+  ['AAPLx', '12.345678901234567891', 172.4],
+  ['SPYx', '0.5', 4980.1],
+  ['BTC', '0.012345678901234567', 61000],
+  ['SHIB', '1234567.89', 0.0000101],
+];
+
+/** The seeded holdings of an account: the demo user's, unless a control took them away. */
+function seededHeld(account: DomainAccount, state: InvestState): readonly [string, string, number][] {
+  return account.profile.id === DEMO_USER_ID && state.positions === 'demo' ? DEMO_HELD : [];
+}
+
+function baseHolding(account: DomainAccount, symbol: string, state: InvestState): number {
+  if (seededHeld(account, state).length === 0) return 0;
+  return Number(DEMO_HELD.find(([held]) => held === symbol)?.[1] ?? '0');
+}
+
+/** The seeded holdings with the account's trades applied; traded balances print with eight decimals. */
+function heldOf(account: DomainAccount, state: InvestState, trades: Map<string, number>): [string, string, number][] {
+  const base = seededHeld(account, state);
+  const held: [string, string, number][] = base.map(([symbol, balance, avg]) => {
+    const delta = trades.get(symbol);
+    return [symbol, delta ? (Number(balance) + delta).toFixed(8) : balance, avg];
+  });
+  for (const [symbol, delta] of trades) {
+    if (delta <= 0 || held.some(([entry]) => entry === symbol)) continue;
+    const token = SEED_TOKENS.find((entry) => entry.symbol === symbol);
+    if (token) held.push([symbol, delta.toFixed(8), token.price]);
   }
-  if (state.positions === 'pending_only') {
-    return { positions: [], total_cost_usd: '0', total_market_value_usd: '0', pending_orders: pendingOrdersJson(state.pending, now) };
+  return held.filter(([, balance]) => Number(balance) > 0);
+}
+
+function positionsJson(account: DomainAccount, state: InvestState, now: number, trades: { held: Map<string, number>; pending: Json[] }): Json {
+  const seededPending = account.profile.id === DEMO_USER_ID && state.positions !== 'none' ? pendingOrdersJson(state.pending, now) : [];
+  const held = heldOf(account, state, trades.held);
+  if (held.length === 0) {
+    return { positions: [], total_cost_usd: '0', total_market_value_usd: '0', pending_orders: [...trades.pending, ...seededPending] };
   }
-  const held: [string, string, number][] = [
-    ['AAPLx', '12.345678901234567891', 172.4],
-    ['SPYx', '0.5', 4980.1],
-    ['BTC', '0.012345678901234567', 61000],
-    ['SHIB', '1234567.89', 0.0000101],
-  ];
   const positions = held.map(([symbol, balance, avg]) => {
     const token = SEED_TOKENS.find((entry) => entry.symbol === symbol)!;
     const shares = Number(balance);
@@ -268,7 +294,7 @@ function positionsJson(account: DomainAccount, state: InvestState, now: number):
     total_pl_percent: (((totalValue - totalCost) / totalCost) * 100).toFixed(2),
     total_today_pl: '12.345600',
     total_today_pl_percent: '0.42',
-    pending_orders: pendingOrdersJson(state.pending, now),
+    pending_orders: [...trades.pending, ...seededPending],
   };
 }
 
@@ -333,6 +359,18 @@ function pageJson(tokens: readonly SeedToken[], page: number, pageSize: number, 
 const originOf = (c: SandboxContext) => new URL(c.req.url).origin;
 
 export function registerInvestRoutes(app: SandboxApp): void {
+  registerInvestTradeRoutes(app, {
+    tokenJson: (symbol) => {
+      const token = SEED_TOKENS.find((entry) => entry.symbol === symbol);
+      return token ? tokenJson(token, '') : undefined;
+    },
+    priceOf: (c, symbol) => {
+      const token = SEED_TOKENS.find((entry) => entry.symbol === symbol);
+      return token ? priceAt(investState(c), token, Date.now()).price : undefined;
+    },
+    baseHolding: (c, account, symbol) => baseHolding(account, symbol, investState(c)),
+  });
+
   app.get('/swap/tokens', (c) => {
     if (!sandboxUserFor(c)) return unauthorized(c);
     const state = investState(c);
@@ -377,7 +415,7 @@ export function registerInvestRoutes(app: SandboxApp): void {
   app.get('/swap/positions', (c) => {
     const account = sandboxUserFor(c);
     if (!account) return unauthorized(c);
-    return c.json(positionsJson(account, investState(c), Date.now()));
+    return c.json(positionsJson(account, investState(c), Date.now(), investTradeView(c, account)));
   });
 
   app.get('/swap/favorites', (c) => {

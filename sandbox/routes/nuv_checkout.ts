@@ -8,8 +8,6 @@ import {
   isSafeAmount,
   jsonBody,
   nextId,
-  rememberIdempotent,
-  replayIdempotent,
   sandboxUserFor,
   unauthorized,
 } from './domain_common';
@@ -65,10 +63,7 @@ export function registerNuvCheckoutRoutes(app: SandboxApp): void {
     if (!checkout) return errorBody(c, 404, 'Checkout not found');
     const body = (await jsonBody(c)) ?? {};
     const state = domainState(c);
-    const fingerprint = JSON.stringify([account.profile.id, 'checkout', checkout.id, body.amount ?? null]);
-    const replay = replayIdempotent(state, body.idempotency_key, fingerprint);
-    if (replay === 'conflict') return errorBody(c, 422, 'Idempotency key was used for another request');
-    if (replay !== 'new') return c.json(replay.body as Json, replay.status as never);
+    // A replay of a committed key is answered by the money layer before this runs.
     if (checkout.status !== 'active') return errorBody(c, 400, 'This checkout is no longer active');
     const amount = checkout.amount ?? body.amount;
     if (!isSafeAmount(amount)) return errorBody(c, 400, 'Invalid amount');
@@ -85,7 +80,6 @@ export function registerNuvCheckoutRoutes(app: SandboxApp): void {
     checkout.paid_amount = amount;
     checkout.paid_at = new Date().toISOString();
     const answer = { id: nextId(state, 'pay'), checkout_id: checkout.id, paid_amount: amount, paid_at: checkout.paid_at };
-    rememberIdempotent(state, body.idempotency_key, fingerprint, 200, answer);
     return c.json(answer);
   });
 

@@ -13,13 +13,15 @@ import {
   twoFaRefusal,
   unauthorized,
 } from './domain_common';
+import { dropThisAnswer } from '../lib/faults';
+import { holdCommittedKey } from './money_layer';
 import { notePayoutSubmitted, payoutLaunchFor } from './payout_transactions';
 
 /**
  * Payout corridors, methods, quotes and submissions. Quotes price the side
- * the app did not type with the corridor's rate and three fee parts; a payout
- * is idempotent by its key: the first accepted answer replays for that key,
- * also after a re-quote changed the quote and amounts.
+ * the app did not type with the corridor's rate and three fee parts. A payout
+ * needs a key; the money layer replays the committed answer for the same key
+ * and request and refuses a changed request under it.
  */
 
 type FeeParts = { provider: number; convert: number; platform: number };
@@ -388,12 +390,10 @@ type PayoutState = {
   failNext: { status: number; error: string; code?: string }[];
   /** Extra wait of a payout while its key is in process, for in-flight checks. */
   payoutDelayMs: number;
-  processing: Set<string>;
   /** The next accepted payout is committed and its answer dropped (the connection fails mid-answer). */
   dropNextAnswer: boolean;
   /** An accepted payout's key stays in process this long before its record is final (409 "220077" meanwhile). */
   holdAcceptedMs: number;
-  accepted: Map<string, { status: number; body: Json }>;
   quotes: Map<string, QuoteRecord>;
   /** Payouts recorded (each one debited its asset once). */
   committed: number;
@@ -410,10 +410,8 @@ function payoutState(c: SandboxContext): PayoutState {
     quoteLifetimeSeconds: 120,
     failNext: [],
     payoutDelayMs: 0,
-    processing: new Set(),
     dropNextAnswer: false,
     holdAcceptedMs: 0,
-    accepted: new Map(),
     quotes: new Map(),
     committed: 0,
     created: new Map(),
@@ -551,12 +549,8 @@ async function submit(c: SandboxContext): Promise<Response> {
   const state = payoutState(c);
   const key = text(body.idempotency_key);
   if (key === '') return errorBody(c, 400, 'idempotency_key is required');
-  const seen = state.accepted.get(key);
-  if (seen) return c.json(seen.body, seen.status as never);
-  if (state.processing.has(key)) return errorBody(c, 409, 'Payout is still being processed', '220077');
-  state.processing.add(key);
-  let releaseLater = false;
-  try {
+  // Replays and keys still in process are answered by the money layer before this runs.
+  {
     if (state.payoutDelayMs > 0) await sleep(state.payoutDelayMs);
     const scripted = state.failNext.shift();
     if (scripted) return errorBody(c, scripted.status, scripted.error, scripted.code);
@@ -612,23 +606,13 @@ async function submit(c: SandboxContext): Promise<Response> {
     const launch = method.execution !== undefined && method.execution !== 'direct' ? payoutLaunchFor(c, tx.id) : undefined;
     if (launch) answer.widget = { provider: 'paybis', ...launch };
     notePayoutSubmitted(c, account, tx, { asset: body.asset, note: text(body.note), launch });
-    if (state.holdAcceptedMs > 0) {
-      // Still in process for a while: the same key gets 409 "220077" until the record is final.
-      releaseLater = true;
-      setTimeout(() => {
-        state.accepted.set(key, { status: 200, body: answer });
-        state.processing.delete(key);
-      }, state.holdAcceptedMs);
-    } else {
-      state.accepted.set(key, { status: 200, body: answer });
-    }
+    // Still in process for a while: the same key gets 409 "220077" until the record is final.
+    holdCommittedKey(c, state.holdAcceptedMs);
     if (state.dropNextAnswer) {
       state.dropNextAnswer = false;
-      return droppedAnswer();
+      dropThisAnswer(c);
     }
     return c.json(answer);
-  } finally {
-    if (!releaseLater) state.processing.delete(key);
   }
 }
 
@@ -692,11 +676,8 @@ export function registerPayoutRoutes(app: SandboxApp): void {
    * Known refusal codes: "130064", "130118" (quote expired), "130133", "130163" (method unavailable),
    * "130015" and "130016" (daily and monthly limits, with the limit text).
    */
-  /** How many payouts were recorded and debited, and how many keys have a final answer. */
-  app.get('/__sandbox/payout', (c) => {
-    const state = payoutState(c);
-    return c.json({ committed: state.committed, accepted: state.accepted.size });
-  });
+  /** How many payouts were recorded and debited (the money layer's books list each one). */
+  app.get('/__sandbox/payout', (c) => c.json({ committed: payoutState(c).committed }));
 
   app.post('/__sandbox/payout', async (c) => {
     const body = (await jsonBody(c)) ?? {};
@@ -721,16 +702,6 @@ export function registerPayoutRoutes(app: SandboxApp): void {
       failNext: state.failNext.length,
     });
   });
-}
-
-/** A 200 whose body never arrives: the payout is committed, the client sees a broken connection. */
-function droppedAnswer(): Response {
-  const body = new ReadableStream<Uint8Array>({
-    start(controller) {
-      controller.error(new TypeError('connection dropped'));
-    },
-  });
-  return new Response(body, { status: 200, headers: { 'Content-Type': 'application/json' } });
 }
 
 function scriptedRefusal(code: string): { status: number; error: string; code: string } {

@@ -138,8 +138,6 @@ export type DomainAccount = {
 export type DomainState = {
   accounts: Map<string, DomainAccount>;
   catalogues: Json[];
-  /** Idempotent posts: key → the request it was first used for and the answer given. */
-  idempotent: Map<string, { fingerprint: string; status: number; body: unknown }>;
   sequence: number;
 };
 
@@ -589,7 +587,7 @@ export function seedDomain(now: number = Date.now()): DomainState {
   ]) {
     accounts.set(account.profile.id, account);
   }
-  return { accounts, catalogues: seedCatalogues(now), idempotent: new Map(), sequence: 1 };
+  return { accounts, catalogues: seedCatalogues(now), sequence: 1 };
 }
 
 /** A profile for a signed-in identity the seed does not know: an empty account. */

@@ -1,5 +1,6 @@
 // Starts and stops the local services the app runs against: the Firebase
 // Auth emulator and the sandbox back end. Used by `npm start` and the e2e runner.
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -23,10 +24,12 @@ export function freePort(preferred) {
   });
 }
 
-export async function waitFor(url, { timeoutMs = 90_000, label = url } = {}) {
+/** Waits until `url` answers; gives up early when `child`, the process that should answer, has ended. */
+export async function waitFor(url, { timeoutMs = 90_000, label = url, child } = {}) {
   const deadline = Date.now() + timeoutMs;
   let lastError;
   while (Date.now() < deadline) {
+    if (child && (child.exitCode !== null || child.signalCode !== null)) throw new Error(`${label} ended before it answered`);
     try {
       const response = await fetch(url);
       if (response.status < 500) return;
@@ -66,6 +69,16 @@ export function startProcess(name, command, args, { env = {}, quiet = false, log
   });
   child.recentOutput = () => lines.join('');
   return child;
+}
+
+/** Stops one process started by `startProcess`, with everything it started. */
+export function stopProcess(child) {
+  try {
+    if (child.detachedGroup) process.kill(-child.pid, 'SIGTERM');
+    else child.kill('SIGTERM');
+  } catch {
+    // already gone
+  }
 }
 
 export function stopAll() {
@@ -111,7 +124,7 @@ export async function startAuthEmulator(port, { quiet = true } = {}) {
     env: { FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true', CI: process.env.CI ?? 'true' },
   });
   try {
-    await waitFor(`http://127.0.0.1:${port}/`, { label: 'Auth emulator', timeoutMs: 120_000 });
+    await waitFor(`http://127.0.0.1:${port}/`, { label: 'Auth emulator', timeoutMs: 120_000, child });
   } catch (error) {
     process.stderr.write(child.recentOutput());
     throw error;
@@ -141,8 +154,8 @@ export async function startSandbox(port, { quiet = true, emulatorUrl, allowedOri
     },
   });
   try {
-    await waitFor(`http://127.0.0.1:${port}/health`, { label: 'Sandbox' });
-    await waitFor(`http://127.0.0.1:${formServicePort}/health`, { label: 'Form service stand-in' });
+    await waitFor(`http://127.0.0.1:${port}/health`, { label: 'Sandbox', child });
+    await waitFor(`http://127.0.0.1:${formServicePort}/health`, { label: 'Form service stand-in', child });
   } catch (error) {
     process.stderr.write(child.recentOutput());
     throw error;
@@ -216,4 +229,69 @@ export function run(command, args, { env = {}, label } = {}) {
       resolveRun(ok ? 0 : (code ?? (signal ? 1 : 1)));
     });
   });
+}
+
+/**
+ * Runs a command with its output held back: the whole output comes out in one piece when it ends.
+ * @param {string} command @param {string[]} args @param {{ env?: Record<string, string | undefined> }} [options]
+ * @returns {Promise<{ code: number, output: string, seconds: number }>}
+ */
+export function runBuffered(command, args, { env = {} } = {}) {
+  return new Promise((resolveRun) => {
+    const started = Date.now();
+    const child = spawn(command, args, { cwd: ROOT, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    children.add(child);
+    const chunks = [];
+    child.stdout.on('data', (chunk) => chunks.push(chunk));
+    child.stderr.on('data', (chunk) => chunks.push(chunk));
+    const finish = (code) => {
+      children.delete(child);
+      resolveRun({ code, output: Buffer.concat(chunks).toString(), seconds: (Date.now() - started) / 1000 });
+    };
+    child.on('error', (error) => {
+      chunks.push(Buffer.from(`${error.message}\n`));
+      finish(1);
+    });
+    child.on('close', (code, signal) => {
+      if (signal) chunks.push(Buffer.from(`\n(ended by ${signal}${signal === 'SIGKILL' ? ': perhaps the system ran out of memory' : ''})\n`));
+      finish(code === 0 ? 0 : (code ?? 1));
+    });
+  });
+}
+
+/*
+ * The end-to-end runner builds the web app once, against stand-in addresses of
+ * the sandbox, its form service and the Auth emulator; each of its workers
+ * serves that build with its own services' ports written in their place.
+ */
+export const E2E_BUILD_PORTS = { api: 47301, form: 47302, emulator: 47303 };
+const E2E_BUILD_PORTS_FILE = 'e2e-build-ports.json';
+const STAND_IN_ADDRESS = new RegExp(`(?<=127\\.0\\.0\\.1:)(${Object.values(E2E_BUILD_PORTS).join('|')})(?!\\d)`, 'g');
+
+/** The web build the end-to-end runner serves: a development build (React's own checks run), into `dist`. */
+export function e2eWebBuildCommand(dist, { maxWorkers } = {}) {
+  const host = (port) => `http://127.0.0.1:${port}`;
+  const env = sandboxBuildEnv({ apiUrl: host(E2E_BUILD_PORTS.api), emulatorUrl: host(E2E_BUILD_PORTS.emulator), formUrl: host(E2E_BUILD_PORTS.form) });
+  const args = ['export', '-p', 'web', '--dev', '--no-minify', '--clear', '--output-dir', dist];
+  if (maxWorkers) args.push('--max-workers', String(maxWorkers));
+  return { command: join(ROOT, 'node_modules', '.bin', 'expo'), args, env };
+}
+
+/** Marks `dist` as a finished end-to-end build (the runner reuses only a finished one). */
+export function markE2eWebBuild(dist) {
+  writeFileSync(join(dist, E2E_BUILD_PORTS_FILE), JSON.stringify(E2E_BUILD_PORTS));
+}
+
+export function isE2eWebBuild(dist) {
+  const file = join(dist, E2E_BUILD_PORTS_FILE);
+  return existsSync(file) && JSON.stringify(JSON.parse(readFileSync(file, 'utf8'))) === JSON.stringify(E2E_BUILD_PORTS);
+}
+
+/**
+ * Rewrites the build's stand-in addresses to one worker's services.
+ * @param {string} text @param {{ api: number, form: number, emulator: number }} ports
+ */
+export function withServicePorts(text, ports) {
+  const byStandIn = new Map(Object.entries(E2E_BUILD_PORTS).map(([name, port]) => [String(port), String(ports[name])]));
+  return text.replace(STAND_IN_ADDRESS, (port) => byStandIn.get(port) ?? port);
 }

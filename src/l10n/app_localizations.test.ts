@@ -101,8 +101,8 @@ describe('every table answers every key', () => {
     },
   );
 
-  it('has 2,281 members besides the locale name', () => {
-    expect(englishKeys).toHaveLength(2282);
+  it('has 2,286 members besides the locale name', () => {
+    expect(englishKeys).toHaveLength(2286);
   });
 
   it('answers each table\'s texts in its language', () => {

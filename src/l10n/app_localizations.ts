@@ -81,6 +81,8 @@ export interface AppLocalizations {
   readonly a11yLoadingTransactionDetails: string;
   readonly a11yLoadingNotifications: string;
   readonly a11yLoadingPasskeys: string;
+  /** The progress strip of a page loading in the in-app browser. */
+  readonly a11yLoadingPage: string;
   readonly a11yLoadingProfile: string;
   readonly a11yLoadingRecentContacts: string;
   readonly a11yLoadingRewardsSummary: string;
@@ -324,6 +326,10 @@ export interface AppLocalizations {
   readonly earnSelectAssetFootnote: string;
   readonly earnSelectAssetTitle: string;
   readonly earnSelectDateTitle: string;
+  /** The date picker's wheels, as a screen reader names them. */
+  readonly datePickerDay: string;
+  readonly datePickerMonth: string;
+  readonly datePickerYear: string;
   readonly earnStartingBalance: string;
   readonly earnToNuvAccount: string;
   readonly earnTotalEarningLabel: string;

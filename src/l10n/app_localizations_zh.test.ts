@@ -64,8 +64,9 @@ const MIXED_ROWS = new Set([
   'cardsUpdateStatusFailed', 'cryptoDepositLoadError', 'errorAuthToken', 'errorPasskeyAuthStart', 'kycStartFailed',
   'kycTokenFailed', 'payinRequestFailed', 'payoutConfigError',
 ]);
+// A key the table has no row for yet (newer than its translation) is answered in English: no script of either kind.
 const text = (row: unknown): string =>
-  typeof row === 'string' ? row : (row as (...args: string[]) => string)('\u0001', '\u0002', '\u0003');
+  row === undefined ? '' : typeof row === 'string' ? row : (row as (...args: string[]) => string)('\u0001', '\u0002', '\u0003');
 
 describe('scripts', () => {
   it('writes the simplified table in simplified characters only', () => {

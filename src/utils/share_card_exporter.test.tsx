@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { scriptedShare } from '../platform/share_image/testing';
@@ -50,7 +50,8 @@ describe('ShareCardExporter', () => {
     const failed = ShareImageRenderer.captureIntrinsic(<View />, 360).catch((error: Error) => error.message);
     await layOut(360, 0);
     expect(await failed).toBe(EMPTY_SIZE_MESSAGE);
-    expect(screen.queryByTestId('share-capture-host', { includeHiddenElements: true })).toBeNull();
+    // The host goes with the next render after the failure, however late that comes on a busy machine.
+    await waitFor(() => expect(screen.queryByTestId('share-capture-host', { includeHiddenElements: true })).toBeNull());
     expect(lines.some((line) => line.startsWith('[ShareImageRenderer] capture failed: '))).toBe(true);
     restore();
   });

@@ -4,6 +4,8 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { AppTheme } from '../app/theme/app_theme';
 import { useReduceMotion } from '../app/theme/motion';
 import { useNuvTheme } from '../app/theme/theme_context';
+import { appLocalizationsEn } from '../l10n/app_localizations_en';
+import { useOptionalL10n } from './common/nuv_l10n';
 
 const BAR_HEIGHT = 2;
 
@@ -11,6 +13,7 @@ const BAR_HEIGHT = 2;
 export function WebViewProgressStrip({ isLoading, progress }: { isLoading: boolean; progress: number }) {
   const theme = useNuvTheme();
   const reduceMotion = useReduceMotion();
+  const texts = useOptionalL10n() ?? appLocalizationsEn;
   const [sweep] = useState(() => new Animated.Value(0));
   const isIndeterminate = isLoading && progress === 0;
 
@@ -36,6 +39,7 @@ export function WebViewProgressStrip({ isLoading, progress }: { isLoading: boole
     <View
       style={[styles.strip, track]}
       role="progressbar"
+      aria-label={texts.a11yLoadingPage}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={isIndeterminate ? undefined : Math.round(progress * 100)}

@@ -21,16 +21,8 @@ export type PlaceholderParamList = {
   /** Pages of a verification run; each carries the ids that tie it to its run. */
   kycPhoneVerify: KycFlowParams & { nextPoaUploadCountry?: string };
   kycCompleteProfile: KycFlowParams;
-  nuvPayCheckout: { checkoutId: string };
   reward: undefined;
-  /** The display-currency picker; answers the chosen code through `pushForResult`. */
-  currencyPicker: { currentCode: string };
   help_support: undefined;
-  /** Sending to another user by handle or QR code; a contact opens it for that user. */
-  paymentSendToUser: { receiverId?: string; receiverName?: string } | undefined;
-  /** The on-chain withdrawal form for one token on one chain, with the address a saved contact brings. */
-  withdrawToken: { token: string; chain: CryptoWithdrawChain; withdraw: CryptoWithdraw; initialAddress?: string };
-  qrScan: undefined;
   investHelp: undefined;
   investSearch: undefined;
   investPortfolio: undefined;
@@ -46,6 +38,16 @@ export type PlaceholderRouteName = keyof PlaceholderParamList;
  * parameters, so the controls that lead there open them the same way.
  */
 export type BuiltPageParamList = {
+  /** A merchant checkout by its id, from a link or a scanned code. */
+  nuvPayCheckout: { checkoutId: string };
+  /** The display-currency picker; answers the chosen code through `pushForResult`. */
+  currencyPicker: { currentCode: string };
+  /** Sending to another user by handle or QR code; a contact opens it for that user. */
+  paymentSendToUser: { receiverId?: string; receiverName?: string } | undefined;
+  /** The on-chain withdrawal form for one token on one chain, with the address a saved contact brings. */
+  withdrawToken: { token: string; chain: CryptoWithdrawChain; withdraw: CryptoWithdraw; initialAddress?: string };
+  /** The Payments scanner: a checkout link or a user's code. */
+  qrScan: undefined;
   notifications: undefined;
   notificationDetail: { notificationId: string; title: string };
   /** The deposit method chooser. */
@@ -127,13 +129,8 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   investAsset: 'page',
   kycPhoneVerify: 'page',
   kycCompleteProfile: 'page',
-  nuvPayCheckout: 'page',
   reward: 'page',
-  currencyPicker: 'page',
   help_support: 'page',
-  paymentSendToUser: 'page',
-  withdrawToken: 'page',
-  qrScan: 'page',
   investHelp: 'page',
   investSearch: 'page',
   investPortfolio: 'page',

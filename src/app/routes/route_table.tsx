@@ -26,6 +26,8 @@ export type RootStackParamList = {
   gallery: undefined;
   plainTransactionRows: undefined;
   investData: undefined;
+  /** Every price alert; answers through `pushForResult` when it closes. */
+  investPriceAlerts: { resultId?: string } | undefined;
   localAuth: { requestId: string };
   pinSetup: { mandatory: boolean; instant?: boolean; resultId?: string };
   appLockSettings: undefined;
@@ -47,6 +49,14 @@ export type RootStackParamList = {
   /** Answers through `pushForResult`: the value of the code the user tapped. */
   qrAlbumSelect: { imagePath: string; codes: { value: string; center?: { x: number; y: number } }[]; resultId?: string };
   qrScanDemo: undefined;
+  /** The send screen's currency list; answers the chosen code through `pushForResult`. */
+  sendTokenSelector: { balances: { currency: string; balance: number; rate: number }[]; resultId?: string };
+  /** The send screen's own scanner; answers the first user found through `pushForResult`. */
+  sendUserQrScan: { resultId?: string } | undefined;
+  /** The withdrawal address scanner; answers the scanned text through `pushForResult`. */
+  withdrawAddressScan: { resultId?: string } | undefined;
+  /** The withdrawal confirmation; its inputs wait in the page hand-off. Answers true after a withdrawal. */
+  withdrawConfirm: { handoffId: string; resultId?: string };
   /** The in-app web view page; answers through `pushForResult` when it closes. */
   nuvWebView: { title: string; url: string; resultId?: string };
   /** The wallet deposit page; answers its result through `pushForResult`. The session holds the address. */
@@ -138,6 +148,11 @@ export const ROUTES: readonly RouteDefinition[] = [
     kind: 'page',
     isDeveloperOnly: true,
   },
+  {
+    name: 'investPriceAlerts',
+    component: lazyPage(() => import('../../screens/invest/ui/page/invest_price_alerts_page').then((m) => m.InvestPriceAlertsPage)),
+    kind: 'page',
+  },
   { name: 'localAuth', component: LocalAuthScreen, kind: 'lockPage', preloads: ['/home'] },
   {
     name: 'pinSetup',
@@ -214,6 +229,51 @@ export const ROUTES: readonly RouteDefinition[] = [
     name: 'payinTransaction',
     component: lazyPage(() => import('../../screens/payin/ui/page/payin_transaction_page').then((m) => m.PayinTransactionPage)),
     kind: 'page',
+  },
+  {
+    name: 'paymentSendToUser',
+    component: lazyPage(() => import('../../screens/payment/ui/page/send_to_nuv_user_screen').then((m) => m.SendToNuvUserScreen)),
+    kind: 'page',
+  },
+  {
+    name: 'sendTokenSelector',
+    component: lazyPage(() => import('../../screens/payment/ui/page/send_token_selector_screen').then((m) => m.SendTokenSelectorScreen)),
+    kind: 'fullscreenDialog',
+  },
+  {
+    name: 'sendUserQrScan',
+    component: lazyPage(() => import('../../screens/payment/ui/page/payment_qr_scan_pages').then((m) => m.SendUserQrScanScreen)),
+    kind: 'page',
+  },
+  {
+    name: 'qrScan',
+    component: lazyPage(() => import('../../screens/payment/ui/page/payment_qr_scan_pages').then((m) => m.QrScanScreen)),
+    kind: 'page',
+  },
+  {
+    name: 'nuvPayCheckout',
+    component: lazyPage(() => import('../../screens/payment/ui/page/nuv_pay_checkout_screen').then((m) => m.NuvPayCheckoutScreen)),
+    kind: 'page',
+  },
+  {
+    name: 'withdrawToken',
+    component: lazyPage(() => import('../../screens/payment/ui/page/withdraw_token_screen').then((m) => m.WithdrawTokenScreen)),
+    kind: 'page',
+  },
+  {
+    name: 'withdrawAddressScan',
+    component: lazyPage(() => import('../../screens/payment/ui/page/payment_qr_scan_pages').then((m) => m.WithdrawAddressQrScanScreen)),
+    kind: 'page',
+  },
+  {
+    name: 'withdrawConfirm',
+    component: lazyPage(() => import('../../screens/withdraw/ui/page/withdraw_confirm_page').then((m) => m.WithdrawConfirmPage)),
+    kind: 'page',
+  },
+  {
+    name: 'currencyPicker',
+    component: lazyPage(() => import('../../screens/currency/ui/page/currency_picker_page').then((m) => m.CurrencyPickerPage)),
+    kind: 'fullscreenDialog',
   },
   {
     name: 'paymentsPayoutTransaction',

@@ -112,6 +112,21 @@ describe('NuvButton hover and keyboard focus', () => {
     expect(drawnBox('Go').backgroundColor).toBe(resting);
   });
 
+  it('a teal text button marks hover and keyboard focus by underlining its label, over no fill', () => {
+    render(<NuvButton label="Done" type="text" onPressed={() => {}} />);
+    const pressable = screen.getByRole('button', { name: 'Done' });
+    const underline = () => StyleSheet.flatten(screen.getByText('Done').props.style).textDecorationLine;
+    const resting = drawnBox('Done').backgroundColor;
+    expect(underline()).toBeUndefined();
+    fireEvent(pressable, 'hoverIn');
+    expect([drawnBox('Done').backgroundColor, underline()]).toEqual([resting, 'underline']);
+    fireEvent(pressable, 'hoverOut');
+    expect(underline()).toBeUndefined();
+    keyboardFocus.mockReturnValueOnce(true);
+    fireEvent(pressable, 'focus', {});
+    expect([drawnBox('Done').backgroundColor, underline()]).toEqual([resting, 'underline']);
+  });
+
   it('a disabled button shows no hover', () => {
     render(<NuvButton label="Go" type="neutral" />);
     const resting = drawnBox('Go').backgroundColor;

@@ -80,6 +80,8 @@ type Look = {
   /** Fill under a hovering pointer (web) and while focused from the keyboard. */
   hoveredBackground: string;
   focusedBackground: string;
+  /** Teal text buttons mark hover and keyboard focus by underlining the label: a fill under it would leave it unreadable. */
+  underlinesWhenHovered?: boolean;
   border?: string;
   radius: number;
 };
@@ -160,18 +162,32 @@ function lookOf(
     hoveredBackground = alphaBlend(withOpacity(foregroundColor, 4), background);
     focusedBackground = pressedBackground;
   }
+  // The text button's own highlight under its teal label reads at 1.9:1 (light) and 2.4:1 (dark).
+  const underlinesWhenHovered = type === 'text' && foregroundColor === undefined;
+  if (underlinesWhenHovered) {
+    hoveredBackground = background;
+    focusedBackground = background;
+  }
   return {
     foreground,
     background,
     pressedBackground,
     hoveredBackground: hoveredBackground ?? pressedBackground,
     focusedBackground: focusedBackground ?? pressedBackground,
+    underlinesWhenHovered,
     border,
     radius,
   };
 }
 
-type DrawnButton = { box: ViewStyle; pressed: ViewStyle; hovered: ViewStyle; focused: ViewStyle; label: TextStyle };
+type DrawnButton = {
+  box: ViewStyle;
+  pressed: ViewStyle;
+  hovered: ViewStyle;
+  focused: ViewStyle;
+  label: TextStyle;
+  markedLabel: TextStyle;
+};
 
 type DrawOptions = { size: NuvButtonSize; compact: boolean; maxLines: number; expand: boolean; isEnabled: boolean };
 
@@ -200,17 +216,19 @@ function buttonStyles(theme: NuvThemeData, look: Look, options: DrawOptions): Dr
     justifyContent: 'center',
     alignSelf: options.expand ? 'stretch' : 'auto',
   };
+  const label: TextStyle = {
+    ...NuvTypography.withWeight(theme.textTheme[metrics.label], 400),
+    color: look.foreground,
+    textAlign: options.maxLines >= 2 ? 'center' : undefined,
+    flexShrink: 1,
+  };
   const drawn: DrawnButton = StyleSheet.create({
     box,
     pressed: { ...box, backgroundColor: look.pressedBackground },
     hovered: { ...box, backgroundColor: look.hoveredBackground },
     focused: { ...box, backgroundColor: look.focusedBackground },
-    label: {
-      ...NuvTypography.withWeight(theme.textTheme[metrics.label], 400),
-      color: look.foreground,
-      textAlign: options.maxLines >= 2 ? 'center' : undefined,
-      flexShrink: 1,
-    },
+    label,
+    markedLabel: look.underlinesWhenHovered ? { ...label, textDecorationLine: 'underline' } : label,
   });
   byKey.set(key, drawn);
   return drawn;
@@ -263,7 +281,7 @@ export function NuvButton(props: NuvButtonProps) {
     <NuvIconTheme size={metrics.icon} color={look.foreground}>
       <View style={[styles.row, expand && styles.rowExpand, { gap: metrics.gap }]}>
         {leading}
-        <Text style={drawn.label} numberOfLines={maxLines} ellipsizeMode="tail">
+        <Text style={isEnabled && (isHovered || isKeyboardFocused) ? drawn.markedLabel : drawn.label} numberOfLines={maxLines} ellipsizeMode="tail">
           {label}
         </Text>
         {trailing}

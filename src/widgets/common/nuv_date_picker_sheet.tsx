@@ -1,5 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { withOpacity } from '../../app/theme/color';
 import { useNuvTheme } from '../../app/theme/theme_context';
@@ -47,7 +54,11 @@ export function showNuvDatePickerSheet({
   });
 }
 
-type Wheel = { values: number[]; index: number; label: (value: number) => string; part: keyof DatePart };
+type Wheel = { values: number[]; index: number; label: (value: number) => string; part: keyof DatePart; name: string };
+
+/** Web only: the arrow keys turn a focused wheel. */
+type KeyProps = { onKeyDown?: (event: { nativeEvent: { key: string }; preventDefault(): void }) => void };
+const KEY_STEPS: Record<string, number> = { ArrowUp: -1, ArrowDown: 1, PageUp: -5, PageDown: 5 };
 
 export function NuvDatePickerSheet({
   firstDate,
@@ -78,9 +89,15 @@ export function NuvDatePickerSheet({
   const year = selected.getFullYear();
   const month = selected.getMonth() + 1;
   const wheels: Wheel[] = [
-    { part: 'day', values: model.daysOf(year, month), index: model.dayIndex, label: String },
-    { part: 'month', values: model.monthsOf(year), index: model.monthIndex, label: (m) => monthName(locale, m) },
-    { part: 'year', values: model.years, index: model.yearIndex, label: String },
+    { part: 'day', name: texts.datePickerDay, values: model.daysOf(year, month), index: model.dayIndex, label: String },
+    {
+      part: 'month',
+      name: texts.datePickerMonth,
+      values: model.monthsOf(year),
+      index: model.monthIndex,
+      label: (m) => monthName(locale, m),
+    },
+    { part: 'year', name: texts.datePickerYear, values: model.years, index: model.yearIndex, label: String },
   ];
 
   return (
@@ -117,20 +134,51 @@ function DateWheel({
   const scroller = useRef<ScrollView>(null);
   const current = useRef(wheel.index);
   const [initialIndex] = useState(wheel.index);
+  // The item under the band, for the spoken value; the scroll position itself stays the wheel's own.
+  const [shown, setShown] = useState(wheel.index);
 
   useEffect(() => {
     // The sheet moves the day and month wheels when the selection was clamped.
     if (!isSynced || wheel.index < 0 || wheel.index === current.current) return;
     current.current = wheel.index;
+    setShown(wheel.index);
     scroller.current?.scrollTo({ y: wheel.index * ITEM, animated: false });
   }, [isSynced, wheel.index]);
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const index = Math.round(event.nativeEvent.contentOffset.y / ITEM);
+  const choose = (index: number) => {
     if (index === current.current || index < 0 || index >= wheel.values.length) return;
     current.current = index;
+    setShown(index);
     onSelect(wheel.values[index]);
   };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    choose(Math.round(event.nativeEvent.contentOffset.y / ITEM));
+  };
+
+  /** Turns the wheel by whole items (negative: towards earlier values), stopping at its ends. */
+  const turn = (by: number) => {
+    const index = Math.min(wheel.values.length - 1, Math.max(0, current.current + by));
+    if (index === current.current) return;
+    scroller.current?.scrollTo({ y: index * ITEM, animated: false });
+    choose(index);
+  };
+
+  const keyProps: KeyProps = {
+    onKeyDown: (event) => {
+      const by = KEY_STEPS[event.nativeEvent.key];
+      if (!by) return;
+      event.preventDefault();
+      turn(by);
+    },
+  };
+
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'increment') turn(1);
+    if (event.nativeEvent.actionName === 'decrement') turn(-1);
+  };
+
+  const value = wheel.values[Math.min(Math.max(shown, 0), wheel.values.length - 1)];
 
   const pad = (WHEEL - ITEM) / 2;
   return (
@@ -150,7 +198,17 @@ function DateWheel({
         onScroll={onScroll}
         contentOffset={{ x: 0, y: Math.max(0, initialIndex) * ITEM }}
         contentContainerStyle={{ paddingVertical: pad }}
+        accessible
+        focusable
         accessibilityRole="adjustable"
+        accessibilityLabel={wheel.name}
+        aria-valuemin={wheel.values[0]}
+        aria-valuemax={wheel.values[wheel.values.length - 1]}
+        aria-valuenow={value}
+        aria-valuetext={value === undefined ? undefined : wheel.label(value)}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={onAccessibilityAction}
+        {...keyProps}
       >
         {wheel.values.map((value) => (
           <View key={value} style={styles.item}>

@@ -212,7 +212,9 @@ export function NuvTextField(props: NuvTextFieldProps) {
   if (label === undefined) return field;
   return (
     <View style={styles.column}>
-      <View aria-hidden>
+      {/* The input itself is named by the label, so a plain label is hidden from screen readers; one with
+          a tap action is a button of its own and stays reachable. */}
+      <View aria-hidden={onLabelTap ? undefined : true}>
         <NuvFieldLabel label={label} isRequired={isRequired} subdued={readOnly} onTap={onLabelTap} />
       </View>
       {onLabelTap ? null : <View style={styles.labelGap} />}

@@ -110,3 +110,22 @@ describe('VelmarRenewalController', () => {
     expect(kit.alerts).toHaveLength(1);
   });
 });
+
+describe('VelmarRenewalController under each sandbox fault', () => {
+  it.each(['drop-request', 'unavailable', 'in-flight', 'rate-limit', 'delay-before', 'drop-answer', 'error-after-commit', 'delay-after'] as const)(
+    '%s: renewing again while it stays ends on one renewal and one charge',
+    async (kind) => {
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+      const { membership, controller, charges } = await setUp();
+      await kit.control('__sandbox/faults', { path: RENEW, method: 'POST', kind, ms: 25_000 });
+      const first = controller.renew(membership, '');
+      await jest.advanceTimersByTimeAsync(30_000);
+      let outcome = await first;
+      for (let attempt = 0; attempt < 3 && outcome.kind !== 'renewed'; attempt++) outcome = await controller.renew(membership, '');
+      expect(outcome.kind).toBe('renewed');
+      expect((await charges()).length).toBe(1);
+      const books = (await (await kit.sandbox.fetch('http://sandbox/__sandbox/ledger')).json()) as { postings: { path: string; key: string | null }[] };
+      expect(books.postings).toEqual([expect.objectContaining({ path: RENEW, key: null })]);
+    },
+  );
+});

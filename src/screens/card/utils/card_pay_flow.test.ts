@@ -500,6 +500,33 @@ describe('the key and the fee dialog', () => {
   });
 });
 
+describe('ordering under each sandbox fault', () => {
+  type Books = { postings: { path: string; deltas: { delta: string }[] }[] };
+  const books = async () => (await sandboxGet('__sandbox/ledger')) as unknown as Books;
+
+  it.each(['drop-request', 'unavailable', 'in-flight', 'rate-limit', 'delay-before', 'drop-answer', 'error-after-commit', 'delay-after'] as const)(
+    '%s: the user slides again while it failed and ends with one card and one debit',
+    async (kind) => {
+      await kit.control('__sandbox/faults', { path: 'cards/apply-create', method: 'POST', kind, ms: 25_000 });
+      const before = (await sandboxCards()).length;
+      script.dialog = async (dialog) => {
+        for (let attempt = 0; attempt < 4; attempt++) {
+          for (let i = 0; i < 60 && dialog.controller.phase === CardPayPhase.processing; i += 1) await jest.advanceTimersByTimeAsync(1_000);
+          if (dialog.controller.phase !== CardPayPhase.failed) break;
+          await slideRetry(dialog);
+        }
+        await passSuccess(dialog);
+      };
+      const flow = new CardPayFlow(await catalogue('cat_virtual'), deps());
+      expect((await flow.run(context)).kind).toBe('created');
+      expect(await charges()).toHaveLength(1);
+      expect((await sandboxCards()).length).toBe(before + 1);
+      expect((await books()).postings.map((posting) => posting.path)).toEqual(['cards/apply-create']);
+      expect(new Set(orderKeys()).size).toBe(1);
+    },
+  );
+});
+
 describe('outcomes', () => {
   it('a failed order drops the key, clears the intent and releases our fee hold', async () => {
     await CardFeeHoldMarker.markHeld('cat_virtual');

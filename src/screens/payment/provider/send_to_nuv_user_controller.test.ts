@@ -282,3 +282,37 @@ describe('TransferSlideConfirmationController', () => {
     expect(closed).toEqual([false]);
   });
 });
+
+describe('the transfer under each sandbox fault', () => {
+  type Books = { postings: { path: string; key: string | null; deltas: { user: string; delta: string }[] }[] };
+  const books = async (): Promise<Books> => (await (await kit.sandbox.fetch('http://sandbox/__sandbox/ledger')).json()) as Books;
+
+  it.each([
+    // [fault, transfers booked after the first try]
+    ['drop-request', 0],
+    ['unavailable', 0],
+    ['in-flight', 1],
+    ['rate-limit', 0],
+    ['delay-before', 1],
+    ['drop-answer', 1],
+    ['error-after-commit', 1],
+    ['delay-after', 1],
+  ] as const)('%s: %i booked after the first try; retries end on one transfer under one key', async (kind, booked) => {
+    const h = await ready('5');
+    await kit.control('__sandbox/faults', { path: 'wallet', method: 'POST', kind, ms: 25_000 });
+    const first = h.controller.onContinue();
+    await jest.advanceTimersByTimeAsync(30_000);
+    await first;
+    expect((await books()).postings).toHaveLength(booked);
+    // The user takes what the page offers: the same transfer again until it is confirmed, at most three times.
+    for (let attempt = 0; attempt < 3 && h.controller.view !== 'success'; attempt++) await h.controller.onContinue();
+    expect(h.controller.view).toBe('success');
+    const postings = (await books()).postings;
+    expect(postings.map((posting) => posting.path)).toEqual(['wallet']);
+    expect(postings[0]!.deltas).toEqual(
+      expect.arrayContaining([expect.objectContaining({ user: 'usr_demo_0001', delta: '-5000000' }), expect.objectContaining({ user: 'usr_alice_0002', delta: '5000000' })]),
+    );
+    expect(new Set(keys()).size).toBe(1);
+    expect(h.logouts).toBe(0);
+  });
+});

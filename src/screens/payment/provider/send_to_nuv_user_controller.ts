@@ -403,12 +403,23 @@ export class TransferSlideConfirmationController extends ChangeNotifier {
   private _confirmed = false;
   private _accepted = false;
   private _closing = false;
+  private onTop = true;
 
   constructor(
     private readonly confirmCallback: () => Promise<boolean>,
-    private readonly env: { showConfirmed(): Promise<void>; isCurrentRoute(): boolean; close(result: boolean): void },
+    private readonly env: { showConfirmed(): Promise<void>; isCurrentRoute?(): boolean; close(result: boolean): void },
   ) {
     super();
+  }
+
+  /** The dialog says whether anything covers it; once uncovered, a waiting close happens. */
+  setOnTop(value: boolean): void {
+    this.onTop = value;
+    if (value) this.finishAccepted();
+  }
+
+  private isCurrentRoute(): boolean {
+    return this.env.isCurrentRoute ? this.env.isCurrentRoute() : this.onTop;
   }
 
   get processing(): boolean {
@@ -441,12 +452,12 @@ export class TransferSlideConfirmationController extends ChangeNotifier {
   }
 
   cancel(): void {
-    if (this.mayClose && this.env.isCurrentRoute()) this.env.close(false);
+    if (this.mayClose && this.isCurrentRoute()) this.env.close(false);
   }
 
   /** Closes with true once the dialog is on top; the dialog calls it again when what covered it goes. */
   finishAccepted(): void {
-    if (!this.mounted || !this._accepted || this._closing || !this.env.isCurrentRoute()) return;
+    if (!this.mounted || !this._accepted || this._closing || !this.isCurrentRoute()) return;
     this._closing = true;
     this.env.close(true);
   }

@@ -410,3 +410,39 @@ describe('payout terms acceptance', () => {
     expect(h.events.filter((event) => event === 'toast:submitted')).toHaveLength(1);
   });
 });
+
+describe('PaymentsPayoutConfirmController under each sandbox fault', () => {
+  type Books = { postings: { path: string; key: string | null }[] };
+  const books = async (): Promise<Books> => (await (await kit.sandbox.fetch('http://sandbox/__sandbox/ledger')).json()) as Books;
+  const alertsOf = (h: Harness) => h.events.filter((event) => event.startsWith('alert:') || event.startsWith('2fa-alert:'));
+
+  it.each([
+    // [fault, what the first slide shows, payouts booked after it]
+    ['drop-request', ['alert:unconfirmed'], 0],
+    ['unavailable', ['alert:unconfirmed'], 0],
+    ['in-flight', [], 1],
+    ['rate-limit', [], 0],
+    ['delay-before', ['alert:unconfirmed'], 1],
+    ['drop-answer', ['alert:unconfirmed'], 1],
+    ['error-after-commit', ['alert:unconfirmed'], 1],
+    ['delay-after', ['alert:unconfirmed'], 1],
+  ] as const)('%s: the first slide shows %j with %i payout booked; the user ends with exactly one payout under one key', async (kind, shown, booked) => {
+    const h = setup();
+    const quote = await ready(h);
+    h.controller.setAgreed(true);
+    await kit.control('__sandbox/faults', { path: 'payout', method: 'POST', kind, ms: 25_000 });
+    const first = h.controller.submit(quote);
+    await jest.advanceTimersByTimeAsync(30_000);
+    await first;
+    expect(alertsOf(h)).toEqual(shown);
+    expect((await books()).postings).toHaveLength(booked);
+    // The user takes what the page offers: a slide again unless it went through.
+    if (!h.controller.submitted) await h.controller.submit(h.controller.quoteProvider.data!);
+    expect(h.controller.submitted).toBe(true);
+    expect((await books()).postings.map((posting) => posting.path)).toEqual(['payout']);
+    expect(new Set(keysSent()).size).toBe(1);
+    expect(demoPayouts()).toBe(1);
+    expect(h.handOvers).toHaveLength(1);
+    expect(h.logouts).toBe(0);
+  });
+});

@@ -61,6 +61,8 @@ export class PaymentsPayoutConfirmController extends ChangeNotifier {
 
   private mounted = true;
   private _submitting = false;
+  /** The request whose outcome is unknown; the next slide sends it again as it was. */
+  private _unconfirmedQuote: PaymentsPayoutQuoteModel | undefined;
   private _submitted = false;
   private _finishPending = false;
   private _finished = false;
@@ -192,7 +194,11 @@ export class PaymentsPayoutConfirmController extends ChangeNotifier {
   async submit(quote: PaymentsPayoutQuoteModel): Promise<void> {
     if (this._submitted || this._submitting || this._refreshing) return;
     if (this._needsAgreement && !this._agreed) return;
-    if (this.isExpired(quote)) {
+    // After an unknown outcome the same key carries the same request, whatever the page quotes now:
+    // the back end replays the payout if it went through, or judges the request afresh if not.
+    const retry = this._unconfirmedQuote;
+    if (retry !== undefined) quote = retry;
+    else if (this.isExpired(quote)) {
       this.deps.showErrorAlert('quoteExpired');
       void this.refreshQuote();
       return;
@@ -236,6 +242,7 @@ export class PaymentsPayoutConfirmController extends ChangeNotifier {
       this.set(() => (this._submitting = false));
       return;
     }
+    this._unconfirmedQuote = result.unconfirmed ? quote : undefined;
     if (result.unconfirmed) {
       // The key stays: a new slide with the same inputs replays the payout if it went through.
       this.deps.showErrorAlert('unconfirmed');

@@ -163,6 +163,11 @@ export const PaymentsPayoutQuoteRepository = {
       const read = readSubmission(response);
       if (read !== 'refused') return read;
     }
+    if (response.status >= 500) {
+      // The back end may have taken the payout before it failed: the outcome is unknown, the key stays.
+      logLine(`PaymentsPayoutQuoteRepository.submitPayout: status=${response.status}, outcome unknown`);
+      return { code: null, transaction: null, unconfirmed: true, widget: null };
+    }
     const result = AuthHttpClient.parseRes(response, () => null);
     const code = result.code ?? String(response.status);
     logLine(

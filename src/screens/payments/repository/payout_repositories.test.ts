@@ -155,8 +155,8 @@ describe('PaymentsPayoutQuoteRepository.submitPayout', () => {
     return quote!;
   }
 
-  async function submit(key: string, patch: Partial<PaymentsPayoutSubmitInput> = {}) {
-    const quote = await firmQuote();
+  async function submit(key: string, patch: Partial<PaymentsPayoutSubmitInput> = {}, given?: Awaited<ReturnType<typeof firmQuote>>) {
+    const quote = given ?? (await firmQuote());
     return PaymentsPayoutQuoteRepository.submitPayout({
       sendMicros: quote.amountSend,
       asset: 'USDC',
@@ -173,8 +173,9 @@ describe('PaymentsPayoutQuoteRepository.submitPayout', () => {
     });
   }
 
-  it('posts the body in order with the key, and replays the first answer for the key after a re-quote', async () => {
-    const first = await submit('key-1', { locale: 'en', note: '  ', country: 'US', ttype: 'ach' });
+  it('posts the body in order with the key, replays the first answer for the same request, and a changed one under the key is refused', async () => {
+    const quote = await firmQuote();
+    const first = await submit('key-1', { locale: 'en', note: '  ', country: 'US', ttype: 'ach' }, quote);
     expect(first).toMatchObject({ code: null, unconfirmed: false, widget: null });
     expect(first.transaction?.ttype).toBe('payout');
     expect(Object.keys(bodyOf('payout'))).toEqual([
@@ -196,9 +197,11 @@ describe('PaymentsPayoutQuoteRepository.submitPayout', () => {
     ]);
     expect(bodyOf('payout')).toMatchObject({ note: '  ', twofa: { factors: [], device: 'device-1' }, idempotency_key: 'key-1' });
 
-    const again = await submit('key-1', { payoutCents: 20_000 });
+    const again = await submit('key-1', { locale: 'en', note: '  ', country: 'US', ttype: 'ach' }, quote);
     expect(again.transaction?.id).toBe(first.transaction?.id);
-    expect(Object.keys(bodyOf('payout', 1))).not.toContain('note');
+    const changed = await submit('key-1', { payoutCents: 20_000 }, quote);
+    expect(changed).toMatchObject({ code: '422', transaction: null, unconfirmed: false });
+    expect(Object.keys(bodyOf('payout', 2))).not.toContain('note');
     expect(kit.logs.join('\n')).not.toContain('device-1');
   });
 
@@ -218,6 +221,10 @@ describe('PaymentsPayoutQuoteRepository.submitPayout', () => {
     ['a 2xx with "error"', { status: 200, body: { error: 'Refused', code: 130133 } }, { code: '130133', transaction: null }, 1],
     ['an error without code', { status: 422, body: { error: 'Bad' } }, { code: '422', unconfirmed: false }, 1],
     ['a quote refusal', { status: 400, body: { error: 'Quote expired', code: '130064' } }, { code: '130064' }, 1],
+    // A server error may come after the payout was taken: unknown, never a refusal.
+    ['a 500', { status: 500, body: { error: 'Internal error' } }, { code: null, transaction: null, unconfirmed: true }, 0],
+    ['a 502 without a body', { status: 502 }, { code: null, transaction: null, unconfirmed: true }, 0],
+    ['a 503', { status: 503, body: { error: 'Service unavailable' } }, { code: null, transaction: null, unconfirmed: true }, 0],
   ])('%s', async (_name, scripted, expected, alerts) => {
     const quote = await firmQuote();
     kit.script('payout', [scripted]);
@@ -247,10 +254,11 @@ describe('PaymentsPayoutQuoteRepository.submitPayout', () => {
 
   it('a payout committed whose answer is lost stays open, and the same key then gets the committed payout', async () => {
     await kit.control('__sandbox/payout', { dropNextAnswer: true });
-    const lost = await submit('key-drop');
+    const quote = await firmQuote();
+    const lost = await submit('key-drop', {}, quote);
     expect(lost).toEqual({ code: null, transaction: null, unconfirmed: true, widget: null });
     expect(kit.alerts).toEqual([]);
-    const again = await submit('key-drop');
+    const again = await submit('key-drop', {}, quote);
     expect(again.code).toBeNull();
     expect(again.transaction?.ttype).toBe('payout');
     expect(kit.calls('payout')).toHaveLength(2);

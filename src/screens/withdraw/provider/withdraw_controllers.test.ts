@@ -91,6 +91,38 @@ async function setup(overrides: Partial<WithdrawTokenDeps> = {}) {
 const usdc = (wallet: WalletProvider) => WalletInfo.calculateAvailableBalance(wallet.balances, 'USDC');
 const withdrawPosts = () => kit.calls('crypto/withdraw', 'POST');
 
+describe('the withdrawal under each sandbox fault', () => {
+  type Books = { postings: { path: string; key: string | null; deltas: { user: string; delta: string }[] }[] };
+  const books = async (): Promise<Books> => (await (await kit.sandbox.fetch('http://sandbox/__sandbox/ledger')).json()) as Books;
+
+  it.each([
+    // [fault, withdrawals booked after the first slide]
+    ['drop-request', 0],
+    ['unavailable', 0],
+    ['in-flight', 1],
+    ['rate-limit', 0],
+    ['delay-before', 1],
+    ['drop-answer', 1],
+    ['error-after-commit', 1],
+    ['delay-after', 1],
+  ] as const)('%s: %i booked after the first slide; slides again end on one debit under one key', async (kind, booked) => {
+    const { form } = await setup();
+    form.setAddress(EVM);
+    form.setAmountText('20');
+    await kit.control('__sandbox/faults', { path: 'crypto/withdraw', method: 'POST', kind, ms: 25_000 });
+    const first = form.onWithdraw();
+    await jest.advanceTimersByTimeAsync(30_000);
+    await first;
+    expect((await books()).postings).toHaveLength(booked);
+    for (let attempt = 0; attempt < 3 && !form.success; attempt++) await form.onWithdraw();
+    expect(form.success).toBe(true);
+    const postings = (await books()).postings;
+    expect(postings.map((posting) => [posting.path, posting.deltas.map((d) => d.delta)])).toEqual([['crypto/withdraw', ['-23020000']]]);
+    const keys = withdrawPosts().map((post) => (post.body as { idempotency_key: string }).idempotency_key);
+    expect(new Set(keys).size).toBe(1);
+  });
+});
+
 describe('the withdrawal form', () => {
   it('withdraws 100.00 once with its fee and minimum commission; the success view shows the amount entered', async () => {
     const { form, wallet } = await setup();

@@ -16,7 +16,7 @@ import { NuvButton } from '../../../../widgets/common/nuv_button';
 import { Text } from '../../../../widgets/common/nuv_text';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
 import { CardKycFormController, type KycQuestion } from '../../provider/card_kyc_form_controller';
-import { CARD_TEAL, CARD_TEAL_INK } from '../../constant/card_order_colors';
+import { CARD_TEAL } from '../../constant/card_order_colors';
 import { loadKycAsset, translateKycLabel, type KycChoice } from '../../utils/card_kyc_options';
 
 const texts = (): AppLocalizations => currentL10n() ?? (appLocalizationsEn as AppLocalizations);
@@ -124,7 +124,7 @@ function KycChoiceChip({
 }) {
   const theme = useNuvTheme();
   const colors = selected
-    ? { background: '#EFFCFA', border: '#BAEBE6', text: CARD_TEAL_INK }
+    ? { background: '#EFFCFA', border: '#BAEBE6', text: CARD_TEAL }
     : { background: AppTheme.cardBackground(theme), border: AppTheme.separator(theme), text: AppTheme.textPrimary(theme) };
   return (
     <Pressable

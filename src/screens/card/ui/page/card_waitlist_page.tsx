@@ -88,7 +88,8 @@ export function CardWaitlistPage() {
   return (
     <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
       <LocalAuthAppBar title="" onBack={close} />
-      <ScrollView contentContainerStyle={styles.scroll}>
+      {/* The scroller holds no control: it is the keyboard stop itself. */}
+      <ScrollView focusable contentContainerStyle={styles.scroll}>
         <WaitlistMark size={32} color={AppTheme.textPrimary(theme)} />
         <CardWaitlistHeroWidget l10n={l10n} />
         <CardWaitlistCardImageWidget />

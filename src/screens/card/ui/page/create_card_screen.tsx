@@ -30,7 +30,7 @@ import { NuvButton } from '../../../../widgets/common/nuv_button';
 import { Text } from '../../../../widgets/common/nuv_text';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
 import { showInfoSnackBar } from '../../../../widgets/nuv_toast';
-import { CARD_TEAL, CARD_TEAL_INK } from '../../constant/card_order_colors';
+import { CARD_TEAL } from '../../constant/card_order_colors';
 import {
   ADDRESS_DRAFT_NAME,
   CreateCardController,
@@ -136,7 +136,7 @@ function PickStep({ controller, onBack }: { controller: CreateCardController; on
 
   let status: React.ReactNode = null;
   if (isLocked) {
-    status = <Text style={[theme.textTheme.bodyMedium, styles.w600, { color: CARD_TEAL_INK }]}>{l10n.cardsInviteOnly}</Text>;
+    status = <Text style={[theme.textTheme.bodyMedium, styles.w600, { color: CARD_TEAL }]}>{l10n.cardsInviteOnly}</Text>;
   } else if (catalogue.applyFee >= 1) {
     const fee = cardFeeUsd(catalogue.applyFee);
     status = (
@@ -212,6 +212,9 @@ function PickStep({ controller, onBack }: { controller: CreateCardController; on
   );
 }
 
+/** Web only: the arrow keys move the carousel. */
+type KeyProps = { onKeyDown?: (event: { nativeEvent: { key: string }; preventDefault(): void }) => void };
+
 function PickCarousel({
   catalogues,
   selectedIndex,
@@ -233,10 +236,23 @@ function PickCarousel({
     const index = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
     onSelected(Math.min(Math.max(index, 0), catalogues.length - 1));
   };
+  // The strip is a keyboard stop: the arrow keys page through the cards.
+  const keyProps: KeyProps = {
+    onKeyDown: (event) => {
+      const by = { ArrowLeft: -1, ArrowRight: 1 }[event.nativeEvent.key] ?? 0;
+      const next = selectedIndex + by;
+      if (by === 0 || next < 0 || next >= catalogues.length) return;
+      event.preventDefault();
+      scroll.current?.scrollTo({ x: next * pageWidth, animated: false });
+      onSelected(next);
+    },
+  };
   return (
     <ScrollView
       ref={scroll}
       horizontal
+      focusable
+      {...keyProps}
       testID="cardsPickCarousel"
       snapToInterval={pageWidth}
       decelerationRate="fast"

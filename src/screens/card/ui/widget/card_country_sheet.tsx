@@ -13,7 +13,7 @@ import { NuvBottomSheet } from '../../../../widgets/common/nuv_bottom_sheet';
 import { Text } from '../../../../widgets/common/nuv_text';
 import { NuvTextField } from '../../../../widgets/common/nuv_text_field';
 import { localeOfTable } from '../../../profile/ui/page/country_picker_screen';
-import { CARD_TEAL, CARD_TEAL_INK } from '../../constant/card_order_colors';
+import { CARD_TEAL } from '../../constant/card_order_colors';
 
 /** The delivery countries for a search: the whole table in its order, or those whose name or code contains it. */
 export function deliveryCountryRows(query: string, locale: NuvLocale): readonly CountryName[] {
@@ -73,13 +73,13 @@ const CountryRow = memo(function CountryRow({
 }) {
   const theme = useNuvTheme();
   const name = localizedCountryName(code, locale);
-  const color = isSelected ? CARD_TEAL_INK : AppTheme.textPrimary(theme);
+  const color = isSelected ? CARD_TEAL : AppTheme.textPrimary(theme);
   return (
     <Pressable role="radio" aria-checked={isSelected} accessibilityLabel={name} onPress={() => onTap(code)} style={styles.row}>
       <Text style={[theme.textTheme.bodyLarge, styles.name, { color }]} numberOfLines={1}>
         {name}
       </Text>
-      <Text style={[theme.textTheme.bodySmall, { color: isSelected ? CARD_TEAL_INK : AppTheme.textSecondary(theme) }]}>{code}</Text>
+      <Text style={[theme.textTheme.bodySmall, { color: isSelected ? CARD_TEAL : AppTheme.textSecondary(theme) }]}>{code}</Text>
       {isSelected ? <MaterialIcons name="check" size={18} color={CARD_TEAL} aria-hidden /> : null}
     </Pressable>
   );

@@ -80,7 +80,8 @@ function CountryField({ label, code, onTap }: { label: string; code: string | un
       </Text>
       <Pressable
         role="button"
-        accessibilityLabel={`${label}, ${name ?? l10n.addressCountrySelect}`}
+        // What the box shows comes first (the spoken name holds the visible text), then the field's label.
+        accessibilityLabel={`${[name ?? l10n.addressCountrySelect, code].filter(Boolean).join(' ')}, ${label}`}
         onPress={onTap}
         style={[styles.box, { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.separator(theme) }]}
         testID="delivery-country"

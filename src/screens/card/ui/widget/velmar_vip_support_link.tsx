@@ -2,9 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
 import { NuvFixedColors } from '../../../../app/theme/color';
-import { useIsDark, useNuvTheme } from '../../../../app/theme/theme_context';
+import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { useL10n } from '../../../../l10n';
 import { Text } from '../../../../widgets/common/nuv_text';
 import { openVelmarConcierge } from '../../utils/velmar_concierge';
@@ -20,8 +19,7 @@ export function VelmarVipSupportLink() {
       isMounted.current = false;
     };
   }, []);
-  // The brand teal; on the light page its deep shade, which keeps the text legible (4.5:1).
-  const teal = useIsDark() ? NuvFixedColors.brandTeal : AppTheme.amountColor(theme);
+  const teal = NuvFixedColors.brandTeal;
   return (
     <Pressable
       accessibilityRole="link"

@@ -205,7 +205,8 @@ export function DepositCryptoScreen() {
             builder={(isCopied, onTap) => (
               <Pressable
                 role="button"
-                accessibilityLabel={isCopied ? l10n.cryptoDepositAddressCopied : 'Tap to copy address'}
+                // The shown address first, so the spoken name starts with what is on screen.
+                accessibilityLabel={`${shown.address}, ${isCopied ? l10n.cryptoDepositAddressCopied : 'Tap to copy address'}`}
                 onPress={onTap}
                 style={[
                   styles.box,

@@ -76,8 +76,11 @@ describe('the deposit roads', () => {
     expect(screen.getByText('not opBNB')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Network: BNB Smart Chain (BEP20)' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Pay via Wallet' })).toBeTruthy();
-    await press(screen.getByRole('button', { name: 'Tap to copy address' }));
-    expect(screen.getByRole('button', { name: 'Address copied' })).toBeTruthy();
+    // The box is named by the address it shows, then what a tap does.
+    const box = screen.getByRole('button', { name: /^0x[0-9a-fA-F]{40}, Tap to copy address$/ });
+    const address = (box.props.accessibilityLabel as string).split(',')[0];
+    await press(box);
+    expect(screen.getByRole('button', { name: `${address}, Address copied` })).toBeTruthy();
   });
 
   it('wallet: an installed app is listed on this phone and opens its amount page', async () => {

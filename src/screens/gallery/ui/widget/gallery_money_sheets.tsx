@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
+import { AppTheme } from '../../../../app/theme/app_theme';
+import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { ViewStateNotifier } from '../../../../nuv_foundation/provider_kit';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
 import { Text } from '../../../../widgets/common/nuv_text';
@@ -32,6 +34,7 @@ class ScriptedCurrencyHolder extends ViewStateNotifier<readonly string[]> {
 
 /** The money sheets on scripted data: currency (error, retry, sections, search) and stablecoin. */
 export function GalleryMoneySheets() {
+  const theme = useNuvTheme();
   const [holder, setHolder] = useState(() => new ScriptedCurrencyHolder());
   const [currency, setCurrency] = useState<string | undefined>('EUR');
   const [coin, setCoin] = useState<string | undefined>('USDT');
@@ -82,7 +85,7 @@ export function GalleryMoneySheets() {
           }}
         />
       </GalleryRow>
-      <Text testID="gallery-money-sheet-choice">{`Currency: ${currency ?? '-'} · Stablecoin: ${coin ?? '-'}${note ? ` · ${note}` : ''}`}</Text>
+      <Text testID="gallery-money-sheet-choice" style={{ color: AppTheme.textPrimary(theme) }}>{`Currency: ${currency ?? '-'} · Stablecoin: ${coin ?? '-'}${note ? ` · ${note}` : ''}`}</Text>
       <NuvFailureReasonCard label="Declined" reasonCode="payment_insufficient_funds" />
       <NuvFailureReasonCard
         label="Failed"

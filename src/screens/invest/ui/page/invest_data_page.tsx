@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppProviders } from '../../../../app/app_providers';
@@ -11,28 +11,40 @@ import { useListenableSelector } from '../../../../nuv_foundation/provider_kit';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
 import { NuvIconButton } from '../../../../widgets/common/nuv_icon_button';
 import { Text } from '../../../../widgets/common/nuv_text';
+import { showErrorSnackBar } from '../../../../widgets/nuv_toast';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
+import type { InvestDirection } from '../../model/invest_enums';
 import { sameInvestQuote } from '../../model/invest_quote_model';
 import type { InvestTokenModel } from '../../model/invest_token_model';
 import type { InvestFavoriteProvider } from '../../provider/invest_favorite_provider';
 import type { InvestPortfolioProvider } from '../../provider/invest_portfolio_provider';
+import { InvestPriceAlertProvider } from '../../provider/invest_price_alert_provider';
 import type { InvestTokenProvider } from '../../provider/invest_token_provider';
 import { InvestFormat, INVEST_MISSING } from '../../utils/invest_format';
 import { openInvestPendingTransactions } from '../../utils/invest_transaction_navigation';
+import { showInvestPriceAlertSheet } from '../widget/invest_price_alert_sheet_widget';
+import { showInvestTradeSheet } from '../widget/invest_trade_sheet_widget';
 
 const STATUS_TEXT = { initial: 'Not loaded', loading: 'Loading', loaded: 'Loaded', failed: 'Load failed' } as const;
 
 const timeText = (time: Date) => `${time.toISOString().slice(11, 19)} UTC`;
+
+type RowActions = {
+  trade: (direction: InvestDirection, token: InvestTokenModel) => void;
+  alerts: (token: InvestTokenModel) => Promise<void>;
+};
 
 /** One token; it reads its own quote, so a price change redraws only its row. */
 const TokenRow = memo(function TokenRow({
   token,
   cache,
   favorites,
+  actions,
 }: {
   token: InvestTokenModel;
   cache: InvestTokenProvider;
   favorites: InvestFavoriteProvider;
+  actions: RowActions;
 }) {
   const theme = useNuvTheme();
   const selectQuote = useCallback((holder: InvestTokenProvider) => holder.quoteOf(token.symbol), [token.symbol]);
@@ -63,6 +75,11 @@ const TokenRow = memo(function TokenRow({
         <Text style={[theme.textTheme.bodySmall, secondary]}>
           {quote ? `${change} · ${timeText(quote.updatedAt)}` : change}
         </Text>
+        <View style={styles.actions}>
+          <NuvButton label="Buy" accessibilityLabel={`Buy ${token.symbol}`} size="xs" type="outlined" onPressed={() => actions.trade('buy', token)} />
+          <NuvButton label="Sell" accessibilityLabel={`Sell ${token.symbol}`} size="xs" type="outlined" onPressed={() => actions.trade('sell', token)} />
+          <NuvButton label="Alerts" accessibilityLabel={`Alerts ${token.symbol}`} size="xs" type="outlined" onPressed={() => void actions.alerts(token)} />
+        </View>
       </View>
     </View>
   );
@@ -98,6 +115,29 @@ export function InvestDataPage() {
   const favoriteSymbols = useListenableSelector(favorites, selectFavoriteSymbols);
   const portfolioLine = useListenableSelector(portfolio, selectPortfolioLine);
   const isMounted = useRef(false);
+  // The page owns an alert holder, as the asset page does.
+  const [alertHolder] = useState(() => new InvestPriceAlertProvider());
+  const actions = useMemo<RowActions>(
+    () => ({
+      trade: (direction, token) => void showInvestTradeSheet({ isMounted: () => isMounted.current }, providers, direction, token),
+      alerts: async (token) => {
+        // The sheet needs a current price; a token without a quote yet asks for one first.
+        if (!cache.quoteOf(token.symbol)) await cache.refreshQuotes([token.symbol]);
+        const price = cache.quoteOf(token.symbol)?.price.toNumber();
+        if (price === undefined) {
+          showErrorSnackBar('No price for this token yet');
+          return;
+        }
+        void showInvestPriceAlertSheet(alertHolder, token, price);
+      },
+    }),
+    [alertHolder, cache, providers],
+  );
+
+  useEffect(() => {
+    void alertHolder.load({ silent: true });
+    return () => alertHolder.dispose();
+  }, [alertHolder]);
 
   useEffect(() => {
     isMounted.current = true;
@@ -134,10 +174,12 @@ export function InvestDataPage() {
       <Text style={[secondary, styles.favorites]} testID="invest_favorites">
         {favoriteSymbols === '' ? 'Favourites: none' : `Favourites: ${favoriteSymbols}`}
       </Text>
+      {/* A keyboard stop of its own: the list scrolls also while it holds no row yet. */}
       <FlashList
+        focusable
         data={listed}
         keyExtractor={(token) => token.symbol}
-        renderItem={({ item }) => <TokenRow token={item} cache={cache} favorites={favorites} />}
+        renderItem={({ item }) => <TokenRow token={item} cache={cache} favorites={favorites} actions={actions} />}
         contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
       />
     </View>
@@ -158,4 +200,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 6, gap: 8 },
   rowStart: { flex: 1 },
   rowEnd: { alignItems: 'flex-end' },
+  actions: { flexDirection: 'row', gap: 4, marginTop: 4 },
 });

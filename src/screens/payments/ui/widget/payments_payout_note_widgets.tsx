@@ -142,5 +142,6 @@ const styles = StyleSheet.create({
   tabular: { fontVariant: ['tabular-nums'] },
   agreement: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   agreementText: { flex: 1 },
-  link: { cursor: 'pointer' },
+  // Underlined: inside the sentence, colour alone would not tell the link apart.
+  link: { cursor: 'pointer', textDecorationLine: 'underline' },
 });

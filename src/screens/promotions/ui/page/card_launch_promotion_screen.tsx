@@ -91,7 +91,9 @@ export function CardLaunchPromotionScreen() {
   return (
     <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
       <LocalAuthAppBar title={l10n.cardLaunchPromotionTitle} onBack={close} />
+      {/* The page holds no control to tab to: the scroller itself is the keyboard stop. */}
       <ScrollView
+        focusable
         alwaysBounceVertical
         contentContainerStyle={[styles.scroll, { paddingBottom: 24 + insets.bottom }]}
       >

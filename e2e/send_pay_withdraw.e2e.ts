@@ -1,0 +1,112 @@
+import type { Page } from 'playwright-core';
+
+import { qrStill, qrStillPng } from '../src/test_support/qr_fixture';
+import { assertEqual, sandboxCalls, type E2eContext, type E2eTest } from './support';
+import { button, DEMO_EMAIL, DEMO_PASSWORD, developerSignIn, setPinToHome, typePin, visible, waitForText } from './flows';
+
+const PIN = '258036';
+/** A cut connection carries no CORS headers: the browser reports the blocked answer. */
+const CUT_ANSWER = /blocked by CORS policy/;
+
+const tab = (page: Page, name: string) => visible(page.getByRole('tab', { name: new RegExp(`^${name}, tab \\d of 4$`) }));
+
+async function post(ctx: E2eContext, path: string, body: unknown): Promise<unknown> {
+  const response = await fetch(`${ctx.apiUrl}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+  return response.json();
+}
+
+async function openLink(page: Page, link: string): Promise<void> {
+  await page.evaluate((target) => (window as unknown as { __nuvOpenLink: (l: string) => void }).__nuvOpenLink(target), link);
+}
+
+/** Slides the control to its end and confirms with the PIN the verification asks for. */
+async function slide(page: Page, testId: string): Promise<void> {
+  const slider = visible(page.getByTestId(testId));
+  await slider.focus();
+  await page.keyboard.press('ArrowRight');
+}
+
+async function slideWithPin(page: Page, testId: string): Promise<void> {
+  await slide(page, testId);
+  await waitForText(page, 'Enter your PIN');
+  await typePin(page, PIN);
+}
+
+async function paymentsTab(ctx: E2eContext): Promise<Page> {
+  const page = ctx.page;
+  await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
+  await setPinToHome(ctx, PIN);
+  await page.waitForTimeout(700);
+  await tab(page, 'Payments').click();
+  await button(page, 'Pay').click();
+  return page;
+}
+
+export const tests: Record<string, E2eTest> = {
+  'a transfer whose answer is lost says so, and Retry ends on success with one key and one transfer': async (ctx) => {
+    const page = await paymentsTab(ctx);
+    await visible(page.getByText('Pay NUV User', { exact: true })).click();
+    await waitForText(page, 'Send to NUV User');
+    await visible(page.getByPlaceholder('Ntag, email, or phone')).fill('alice');
+    await page.keyboard.press('Enter');
+    await visible(page.getByRole('button', { name: /^Alice Park/ })).click();
+    await waitForText(page, 'Sending to');
+    await visible(page.getByPlaceholder('0.00')).fill('5');
+    await button(page, 'Continue').click();
+    await waitForText(page, 'Confirm Transfer');
+    await post(ctx, '/__sandbox/faults', { path: 'wallet', method: 'POST', kind: 'drop-answer', as: 'cut' });
+    ctx.expectConsoleError(CUT_ANSWER);
+    await slideWithPin(page, 'transfer-slide-to-send');
+    await waitForText(page, 'Transfer failed. Try again.');
+    await button(page, 'OK').click();
+    await button(page, 'Cancel').click();
+    await button(page, 'Retry').click();
+    await waitForText(page, 'Confirm Transfer');
+    await slideWithPin(page, 'transfer-slide-to-send');
+    await waitForText(page, 'Transfer successful!');
+    await waitForText(page, '5.00 USDC');
+    const posts = (await sandboxCalls(ctx, 'wallet')).filter((call) => call.method === 'POST');
+    const keys = posts.map((call) => (call.body as { idempotency_key: string }).idempotency_key);
+    assertEqual([keys.length, new Set(keys).size], [2, 1], 'posts and keys');
+  },
+
+  'a checkout link pays on one slide; a scanned code of other text is refused': async (ctx) => {
+    const page = await paymentsTab(ctx);
+    const { id } = (await post(ctx, '/__sandbox/checkout', { amount: 7_500_000, currency: 'USDC', merchant_name: 'Sandbox Cafe', merchant_website: 'https://cafe.example' })) as { id: string };
+    await openLink(page, `nuv://checkout/${id}`);
+    await waitForText(page, 'Confirm Payment');
+    await waitForText(page, '7.5 USDC');
+    await waitForText(page, 'cafe.example');
+    await slide(page, 'checkout-slide-to-pay');
+    await waitForText(page, 'Payment Successful');
+    await button(page, 'Done').click();
+
+    await visible(page.getByText('Scan to Pay', { exact: true })).click();
+    const photo = qrStillPng(qrStill(420, 420, [{ text: 'no-such-user-anywhere', left: 60, top: 60 }]));
+    const chooser = page.waitForEvent('filechooser');
+    await visible(page.getByRole('button', { name: 'Upload QR code', exact: true })).click();
+    await (await chooser).setFiles({ name: 'other.png', mimeType: 'image/png', buffer: photo });
+    const toast = page.getByText('Unrecognized QR — scan a NUV user or merchant checkout.', { exact: true });
+    await toast.first().waitFor({ timeout: 20_000 });
+  },
+
+  'a withdrawal checks the address for its chain, shows the fee and ends on success': async (ctx) => {
+    const page = await paymentsTab(ctx);
+    await visible(page.getByText('Withdraw on-chain', { exact: true })).click();
+    await visible(page.getByRole('button', { name: /^USDC/ })).click();
+    await visible(page.getByRole('button', { name: /^Ethereum/ })).click();
+    await waitForText(page, 'Withdraw Token');
+    const address = visible(page.getByPlaceholder('Paste or scan the address'));
+    await address.fill('T1234');
+    await waitForText(page, 'Must start with 0x and be 42 characters');
+    await address.fill('0x1111111111111111111111111111111111111111');
+    await visible(page.getByPlaceholder('Minimum 10.00')).fill('20');
+    await waitForText(page, 'Total deducted');
+    await waitForText(page, '23.02 USDC');
+    await button(page, 'Withdraw').click();
+    await waitForText(page, 'Confirm Withdrawal');
+    await slideWithPin(page, 'withdraw-slide');
+    await waitForText(page, 'Withdrawal submitted successfully!');
+  },
+};

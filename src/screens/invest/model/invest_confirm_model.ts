@@ -1,0 +1,18 @@
+import { z } from 'zod';
+
+import { readRecord, serverTime, type JsonObject } from '../../../models/json_read';
+import { boolOr } from './invest_read';
+
+const schema = z.object({
+  confirmed: boolOr(false),
+  confirmed_at: serverTime().nullish(),
+});
+
+/** Whether the user has accepted the Invest terms. */
+export class InvestConfirmModel {
+  constructor(readonly confirmed: boolean) {}
+
+  static fromJson(json: JsonObject): InvestConfirmModel {
+    return new InvestConfirmModel(readRecord('InvestConfirmModel', schema, json).confirmed);
+  }
+}

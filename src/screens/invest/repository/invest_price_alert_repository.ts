@@ -1,0 +1,92 @@
+import { api } from '../../../models/api';
+import { InvalidPathIdError, isJsonObject, pathSegment, RecordFormatError, type JsonObject } from '../../../models/json_read';
+import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
+import { errorText, logLine } from '../../../utils/log';
+import { InvestPriceAlertDirection, InvestPriceAlertModel } from '../model/invest_price_alert_model';
+
+/** The server keeps at most this many switched-on alerts. */
+export const INVEST_PRICE_ALERT_LIMIT = 50;
+
+/** A write the server applied: the alert it now holds, or none when it answered without a body. */
+export type InvestPriceAlertWrite = { readonly alert: InvestPriceAlertModel | undefined };
+
+function readAlerts(json: JsonObject): InvestPriceAlertModel[] {
+  const value = json.alerts;
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new RecordFormatError('alerts', ['(root): expected a JSON array']);
+  return value.filter(isJsonObject).map(InvestPriceAlertModel.fromJson);
+}
+
+/** The alert under "alert" when that is an object, else the reply itself. */
+function alertOf(json: JsonObject): InvestPriceAlertModel {
+  return InvestPriceAlertModel.fromJson(isJsonObject(json.alert) ? json.alert : json);
+}
+
+const readDeleted = (json: JsonObject): boolean => (typeof json.deleted === 'boolean' ? json.deleted : true);
+
+function alertPath(alertId: string): string | undefined {
+  try {
+    return `swap/price-alerts/${pathSegment(alertId)}`;
+  } catch (error) {
+    if (error instanceof InvalidPathIdError) return undefined;
+    throw error;
+  }
+}
+
+function deleteRequest(path: string) {
+  return new AuthHttpClient().request('DELETE', AuthHttpClient.uri(path));
+}
+
+/** "swap/price-alerts". Never throws; failures are null. */
+export const InvestPriceAlertRepository = {
+  async fetchAlerts(showError: boolean): Promise<InvestPriceAlertModel[] | null> {
+    try {
+      const answer = AuthHttpClient.parseRes(await api.get('swap/price-alerts'), readAlerts, showError);
+      if (!answer.isSuccess) return null;
+      // A bare array is not the list: the alerts must sit under "alerts".
+      return answer.data ?? [];
+    } catch (error) {
+      logLine(`InvestPriceAlertRepository.fetchAlerts: ${errorText(error)}`);
+      return null;
+    }
+  },
+
+  async create(direction: InvestPriceAlertDirection, repeat: boolean, symbol: string, targetPrice: string): Promise<InvestPriceAlertWrite | null> {
+    try {
+      const body = { symbol, direction: InvestPriceAlertDirection.wire(direction), target_price: targetPrice, repeat };
+      const answer = AuthHttpClient.parseRes(await api.post('swap/price-alerts', body), alertOf, true);
+      if (!answer.isSuccess) return null;
+      return { alert: answer.data ?? undefined };
+    } catch (error) {
+      logLine(`InvestPriceAlertRepository.create: ${errorText(error)}`);
+      return null;
+    }
+  },
+
+  async setEnabled(alertId: string, enabled: boolean): Promise<InvestPriceAlertWrite | null> {
+    try {
+      const path = alertPath(alertId);
+      if (path === undefined) return null;
+      const answer = AuthHttpClient.parseRes(await api.patch(path, { enabled }), alertOf, true);
+      if (!answer.isSuccess) return null;
+      return { alert: answer.data ?? undefined };
+    } catch (error) {
+      logLine(`InvestPriceAlertRepository.setEnabled: ${errorText(error)}`);
+      return null;
+    }
+  },
+
+  /** The "deleted" flag (an empty or flagless success is true); null on failure. */
+  async delete(alertId: string): Promise<boolean | null> {
+    try {
+      const path = alertPath(alertId);
+      if (path === undefined) return null;
+      const answer = AuthHttpClient.parseRes(await deleteRequest(path), readDeleted, true);
+      if (!answer.isSuccess) return null;
+      return answer.data ?? true;
+    } catch (error) {
+      logLine(`InvestPriceAlertRepository.delete: ${errorText(error)}`);
+      return null;
+    }
+  },
+};

@@ -1,0 +1,175 @@
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppProviders } from '../../../../app/app_providers';
+import { navigatorKey } from '../../../../app/constants/app_constant';
+import { currentL10n, useL10n, type AppLocalizations } from '../../../../l10n';
+import type { ChangeNotifier } from '../../../../nuv_foundation/provider_kit';
+import { useListenable } from '../../../../nuv_foundation/provider_kit';
+import { photoPicker } from '../../../../platform/photo_picker';
+import { qrScanner, QrScannerException, type QrCapture, type QrScannerController } from '../../../../platform/qr_scanner';
+import { errorText, log } from '../../../../utils/log';
+import { popWithResult } from '../../../../utils/nav_extensions';
+import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
+import { showInfoSnackBar } from '../../../../widgets/nuv_toast';
+import { QrAlbumSelectPage } from '../../../../widgets/qr_album_select_page';
+import { QrScanScaffold } from '../../../../widgets/qr_scan_scaffold';
+import { ReceiveQrSheet } from '../../../../widgets/receive_qr_sheet';
+import {
+  AddressQrScanController,
+  PaymentsQrScanController,
+  type ScannerImageDeps,
+  UserQrScanController,
+} from '../../provider/qr_scan_controllers';
+
+/** The camera of one scanner page: started with the page, stopped and released with it. */
+function useCamera(tag: string): QrScannerController {
+  const [camera] = useState(() => qrScanner.createController());
+  useEffect(() => {
+    camera.start().catch((error: unknown) => {
+      if (!(error instanceof QrScannerException)) log(tag, `camera: ${errorText(error)}`);
+    });
+    return () => {
+      void camera.stop();
+      camera.dispose();
+    };
+  }, [camera, tag]);
+  return camera;
+}
+
+const imageDeps = (camera: QrScannerController): ScannerImageDeps => ({
+  pickPhoto: async () => (await photoPicker.pickPhoto()) ?? undefined,
+  analyzeImage: (path) => camera.analyzeImage(path),
+});
+
+function useOwned<T extends ChangeNotifier>(create: () => T): T {
+  const [controller] = useState(create);
+  useEffect(() => () => controller.dispose(), [controller]);
+  useListenable(controller);
+  return controller;
+}
+
+const texts = (): AppLocalizations | null => currentL10n();
+const errorPrefix = (error: string) => texts()?.commonErrorPrefix(error) ?? `We couldn't complete that — ${error}`;
+const noQrFound = () => texts()?.scanNoQrFound ?? 'No QR code found in image';
+
+/** Replaces the scanner with another page. */
+function replaceWith(name: string, params: object): void {
+  if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.replace(name, params));
+}
+
+/** The Payments tab's scanner: a checkout link opens the checkout, other text the send screen for the user it finds. */
+export function QrScanScreen() {
+  const navigation = useNavigation();
+  const camera = useCamera('[QrScanScreen]');
+  const { userProvider } = useAppProviders();
+  const controller = useOwned(
+    () =>
+      new PaymentsQrScanController({
+        ...imageDeps(camera),
+        searchUsers: (query) => userProvider.searchUsers(query),
+        openCheckout: (checkoutId) => replaceWith('nuvPayCheckout', { checkoutId }),
+        openSendToUser: (receiverId, receiverName) => replaceWith('paymentSendToUser', { receiverId, receiverName }),
+        chooseCode: (codes, imagePath) => QrAlbumSelectPage.pick(() => true, (path) => camera.analyzeImage(path), codes, imagePath),
+        showInfoToast: (message) => showInfoSnackBar(message),
+        showErrorAlert: (message) => void NuvAlertDialog.showErrorAlert(message),
+        texts: () => ({ noQrFound: noQrFound(), invalidQr: texts()?.nuvPayInvalidQr ?? 'Unrecognized QR', errorPrefix }),
+      }),
+  );
+  const showMyQr = async () => {
+    if (controller.busy) return;
+    if (camera.value.torchState === 'on') await camera.toggleTorch();
+    await camera.stop();
+    await ReceiveQrSheet.show({ userProvider });
+    camera.start().catch((error: unknown) => {
+      if (!(error instanceof QrScannerException)) throw error;
+    });
+  };
+  return (
+    <ScannerPage
+      camera={camera}
+      busy={controller.busy}
+      onDetect={(capture) => controller.handleDetect(capture)}
+      onUpload={() => void controller.pickFromGallery()}
+      onMyQr={() => void showMyQr()}
+      onBack={() => navigation.goBack()}
+    />
+  );
+}
+
+/** The send screen's own scanner: answers the first user found for the scanned text. */
+export function SendUserQrScanScreen() {
+  const params = useRoute().params;
+  const camera = useCamera('[SendUserQrScan]');
+  const { userProvider } = useAppProviders();
+  const l10n = useL10n();
+  const controller = useOwned(
+    () =>
+      new UserQrScanController({
+        ...imageDeps(camera),
+        searchUsers: (query) => userProvider.searchUsers(query),
+        close: (user) => popWithResult(params, user),
+        showInfoToast: (message) => showInfoSnackBar(message),
+        showErrorAlert: (message) => void NuvAlertDialog.showErrorAlert(message),
+        texts: () => ({ noQrFound: noQrFound(), noUsersFound: texts()?.paymentsNoUsersFound ?? l10n.paymentsNoUsersFound, errorPrefix }),
+      }),
+  );
+  return (
+    <ScannerPage
+      camera={camera}
+      busy={controller.busy}
+      onDetect={(capture) => controller.handleDetect(capture)}
+      onUpload={() => void controller.pickImageAndScan()}
+      onBack={() => popWithResult(params, undefined)}
+    />
+  );
+}
+
+/** The withdrawal address scanner: answers the first code's text. */
+export function WithdrawAddressQrScanScreen() {
+  const params = useRoute().params;
+  const camera = useCamera('[WithdrawQrScan]');
+  const controller = useOwned(
+    () =>
+      new AddressQrScanController({
+        ...imageDeps(camera),
+        close: (text) => popWithResult(params, text),
+        showErrorAlert: (message) => void NuvAlertDialog.showErrorAlert(message),
+        texts: () => ({ noQrFound: noQrFound() }),
+      }),
+  );
+  return (
+    <ScannerPage
+      camera={camera}
+      busy={controller.busy}
+      onDetect={(capture) => controller.handleDetect(capture)}
+      onUpload={() => void controller.pickImageAndScan()}
+      onBack={() => popWithResult(params, undefined)}
+    />
+  );
+}
+
+function ScannerPage(props: {
+  camera: QrScannerController;
+  busy: boolean;
+  onDetect: (capture: QrCapture) => void;
+  onUpload: () => void;
+  onMyQr?: () => void;
+  onBack: () => void;
+}) {
+  return (
+    <View style={styles.page}>
+      <QrScanScaffold
+        controller={props.camera}
+        onDetect={props.onDetect}
+        onUpload={props.onUpload}
+        onMyQr={props.onMyQr}
+        isBusy={props.busy}
+        onBack={props.onBack}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
