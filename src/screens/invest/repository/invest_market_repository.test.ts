@@ -137,4 +137,25 @@ describe('InvestMarketRepository on the sandbox', () => {
       ['NVDAx', 'sell', 'pending'],
     ]);
   });
+
+  it('the sandbox controls pick the holdings and a 500-token catalogue, and serve its logos by type', async () => {
+    await kit.control('__sandbox/invest', { positions: 'pending_only' });
+    const pendingOnly = await InvestPortfolioRepository.fetchPositions(true);
+    expect([pendingOnly?.positions.length, (pendingOnly?.pendingOrders?.length ?? 0) > 0]).toEqual([0, true]);
+    await kit.control('__sandbox/invest', { positions: 'none' });
+    const nothing = await InvestPortfolioRepository.fetchPositions(true);
+    expect([nothing?.positions.length, nothing?.pendingOrders?.length]).toEqual([0, 0]);
+
+    await kit.control('__sandbox/invest', { catalogue: 'large', page_size: 100 });
+    expect((await InvestMarketRepository.fetchAllTokens())?.length).toBe(500);
+    const tesla = await InvestMarketRepository.fetchToken('TSLAx');
+    expect(tesla?.logo).toMatch(/^http:\/\/sandbox\/__sandbox\/invest\/logos\/TSLA\.SVG\?v=2$/);
+    const kinds = await Promise.all(
+      ['TSLA.SVG?v=2', 'aapl.png', 'missing-nvda.png'].map(async (name) => {
+        const response = await kit.sandbox.fetch(`http://sandbox/__sandbox/invest/logos/${name}`);
+        return `${response.status} ${response.headers.get('Content-Type') ?? ''}`;
+      }),
+    );
+    expect(kinds).toEqual(['200 image/svg+xml', '200 image/png', '404 ']);
+  });
 });

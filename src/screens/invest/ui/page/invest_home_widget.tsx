@@ -19,7 +19,7 @@ import { useAppProviders } from '../../../../app/app_providers';
 import { openPlaceholderPage } from '../../../../app/routes/placeholder_routes';
 import { Motion } from '../../../../app/theme/motion';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
+import { useIsRtl, useL10n } from '../../../../l10n';
 import { useListenable, useListenableSelector } from '../../../../nuv_foundation/provider_kit';
 import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
 import { NuvEmptyState } from '../../../../widgets/common/nuv_empty_state';
@@ -316,6 +316,7 @@ function InvestHomePaged({ controller, state, top, refresh, bottomInset }: Paged
 function InvestChipRowWidget({ controller, state }: { controller: InvestHomeController; state: InvestMarketState }) {
   const { colors } = useNuvTheme();
   const l10n = useL10n();
+  const isRtl = useIsRtl();
   const row = useRef<ScrollView>(null);
   const frames = useRef(new Map<string, { x: number; width: number }>());
   const metrics = useRef<{ viewport: number; content: number } | undefined>(undefined);
@@ -385,8 +386,8 @@ function InvestChipRowWidget({ controller, state }: { controller: InvestHomeCont
           <Svg width={CHIP_FADE} height={32}>
             <Defs>
               <LinearGradient id="investChipFade" x1="0" y1="0" x2="1" y2="0">
-                <Stop offset="0" stopColor={colors.background} stopOpacity={0} />
-                <Stop offset="1" stopColor={colors.background} stopOpacity={1} />
+                <Stop offset="0" stopColor={colors.background} stopOpacity={isRtl ? 1 : 0} />
+                <Stop offset="1" stopColor={colors.background} stopOpacity={isRtl ? 0 : 1} />
               </LinearGradient>
             </Defs>
             <Rect x={0} y={0} width={CHIP_FADE} height={32} fill="url(#investChipFade)" />

@@ -17,7 +17,7 @@ import {
   investReorder,
   splitInvestHint,
 } from '../../utils/invest_favorites_order';
-import { InvestQuoteRow } from '../page/invest_home_widget';
+import { InvestQuoteRow, investCategoryGlyph, investMatchedOffset } from '../page/invest_home_widget';
 import {
   InvestBalanceCardWidget,
   investReturnLook,
@@ -290,5 +290,29 @@ describe('rows on a quote tick', () => {
     renders.length = 0;
     act(() => cache.putQuotes(quotes({ A: '1', B: '2.5', C: '3' })));
     expect(renders).toEqual([]);
+  });
+});
+
+describe('home chips and header', () => {
+  it.each([
+    ['stock', 'candlestick_chart'],
+    ['etf', 'layers_outlined'],
+    ['crypto', 'currency_bitcoin'],
+    ['bond', 'label_outline'],
+    [null, 'label_outline'],
+  ])('a %s chip shows %s', (code, glyph) => {
+    expect(investCategoryGlyph(code)).toBe(glyph);
+  });
+
+  it.each([
+    // collapse, the page's own offset, header height → the page brought in
+    [0, 500, 300, 0],
+    [120, 0, 300, 120],
+    [120, 900, 300, 120],
+    [300, 40, 300, 300],
+    [800, 40, 300, 300],
+    [800, 1200, 300, 1200],
+  ])('a header collapsed by %d brings a page at %d (header %d) to %d', (collapse, own, height, expected) => {
+    expect(investMatchedOffset(collapse, own, height)).toBe(expected);
   });
 });
