@@ -1,4 +1,4 @@
-import type { LanguageTable } from './app_localizations';
+import type { CompleteLanguageTable, LanguageTable } from './app_localizations';
 import { languageNeutralRows } from './language_neutral_rows';
 import { l10nConfig } from './l10n_config';
 import { countFormatter, pluralSelector } from './message_format';
@@ -83,6 +83,7 @@ export const appLocalizationsZh = {
   a11yLoadingTransactionDetails: '正在加载交易详情',
   a11yLoadingNotifications: '正在加载通知',
   a11yLoadingPasskeys: '正在加载通行密钥',
+  a11yLoadingPage: '正在加载页面',
   a11yLoadingProfile: '正在加载个人资料',
   a11yLoadingRecentContacts: '正在加载最近联系人',
   a11yLoadingRewardsSummary: '正在加载奖励概览',
@@ -326,6 +327,9 @@ export const appLocalizationsZh = {
   earnSelectAssetFootnote: '无论你存入哪种资产，余额始终以 USD 显示。',
   earnSelectAssetTitle: '选择资产',
   earnSelectDateTitle: '选择日期',
+  datePickerDay: '日',
+  datePickerMonth: '月',
+  datePickerYear: '年',
   earnStartingBalance: '初始余额',
   earnToNuvAccount: '到 NUV 账户',
   earnTotalEarningLabel: '累计收益',
@@ -2274,7 +2278,7 @@ export const appLocalizationsZh = {
   earnTreasuryFaqSafeQ: '我的资金安全吗？',
   earnTreasuryFaqLoseQ: '我会亏钱吗？',
   earnTreasuryFaqInfoQ: '了解更多信息',
-} satisfies LanguageTable;
+} satisfies CompleteLanguageTable;
 
 /**
  * The simplified-script table ("zh_Hans": the language picker's simplified
@@ -2285,7 +2289,7 @@ export const appLocalizationsZhHans = {
   ...appLocalizationsZh,
   profileSetPinTitle: '设置 PIN 码',
   profileSetPinSubtitle: '创建 6 位 PIN 码以保护您的账户。',
-} satisfies LanguageTable;
+} satisfies CompleteLanguageTable;
 
 /**
  * The traditional Chinese texts ("zh_Hant", Taiwan usage). A key without a
@@ -2354,6 +2358,7 @@ export const zhHantOwnTexts = {
   a11yLoadingTransactionDetails: '正在載入交易詳情',
   a11yLoadingNotifications: '正在載入通知',
   a11yLoadingPasskeys: '正在載入密碼金鑰',
+  a11yLoadingPage: '正在載入頁面',
   a11yLoadingProfile: '正在載入個人資料',
   a11yLoadingRecentContacts: '正在載入最近聯絡人',
   a11yLoadingRewardsSummary: '正在載入獎勵概覽',
@@ -4240,4 +4245,4 @@ export const zhHantOwnTexts = {
 } satisfies LanguageTable;
 
 /** The traditional Chinese table: its own texts over the simplified table. */
-export const appLocalizationsZhHant = { ...appLocalizationsZh, ...zhHantOwnTexts } satisfies LanguageTable;
+export const appLocalizationsZhHant = { ...appLocalizationsZh, ...zhHantOwnTexts } satisfies CompleteLanguageTable;

@@ -417,7 +417,7 @@ const LANGUAGES: readonly Language[] = [
   {
     name: 'zh',
     table: appLocalizationsZh,
-    complete: false,
+    complete: true,
     script: 'han',
     sameAsEnglish: ZH_SAME,
     formDiffers: ZH_FORM,
@@ -429,7 +429,7 @@ const LANGUAGES: readonly Language[] = [
   {
     name: 'zh_Hant',
     table: appLocalizationsZhHant,
-    complete: false,
+    complete: true,
     script: 'han',
     sameAsEnglish: ZH_SAME,
     formDiffers: { ...ZH_FORM, profileChangeNtagTitle: 'the given text speaks of the user name, without the handle word' },
