@@ -36,6 +36,8 @@ describe('parseServerUtc', () => {
     ['not a date', 'yesterday'],
     ['impossible day', '2024-02-30T10:00:00Z'],
     ['hour out of range', '2024-03-01T24:00:00Z'],
+    ['year past what a Date holds', '+275761-01-01T12:00:00Z'],
+    ['year before what a Date holds', '-271822-01-01T00:00:00Z'],
   ])('refuses %s', (_label, text) => {
     expect(() => parseServerUtc(text)).toThrow('Invalid date format');
   });

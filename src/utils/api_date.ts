@@ -57,7 +57,10 @@ export function parseServerUtc(text: string): Date {
     utc.setUTCHours(hour, minute, second, millis);
     time = utc.getTime();
   }
-  return new Date(time - offsetMinutes * 60_000);
+  const instant = time - offsetMinutes * 60_000;
+  // Years past ±275,760 match the pattern but lie outside what a Date can hold.
+  if (Number.isNaN(new Date(instant).getTime())) throw new ServerDateFormatError(text);
+  return new Date(instant);
 }
 
 /** None for none or empty text, else `parseServerUtc`. */

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { readRecord } from '../../../models/json_read';
+import { integerPart, readRecord } from '../../../models/json_read';
 
 /** A merchant checkout as its public description gives it; amounts in micro-units. */
 export type _CheckoutInfo = {
@@ -18,7 +18,8 @@ const schema = z
     merchant_name: z.string().nullish(),
     merchant_website: z.string().nullish(),
     title: z.string().nullish(),
-    amount: z.number().finite().nullish(),
+    // A fraction is cut toward zero; past the exact range the amount would be a guess, so the record is refused.
+    amount: integerPart().nullish(),
     currency: z.string().nullish(),
     status: z.unknown().optional(),
   })
@@ -28,7 +29,7 @@ const schema = z
         merchantName: json.merchant_name ?? '',
         merchantWebsite: json.merchant_website ?? undefined,
         title: json.title ?? '',
-        amount: json.amount === null || json.amount === undefined ? undefined : Math.trunc(json.amount),
+        amount: json.amount ?? undefined,
         currency: json.currency ?? 'USD',
       }),
   );

@@ -98,7 +98,7 @@ export function WithdrawTokenScreen() {
   const token = controller.token;
   const tokenName = controller.tokenName;
   const addressError = controller.addressError;
-  const hint = token ? `Minimum ${units(token.min)}` : '0.00';
+  const hint = token ? l10n.payinAmountBelowMin(units(token.min)) : '0.00';
   return (
     <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
       <CentredAppBar title={l10n.withdrawTokenTitle} onBack={() => navigation.goBack()} />
