@@ -361,7 +361,7 @@ const LANGUAGES: readonly Language[] = [
   {
     name: 'ko',
     table: appLocalizationsKo,
-    complete: false,
+    complete: true,
     script: 'hangul',
     sameAsEnglish: {
       merchantCategoryAtm: 'abbreviation, as English writes it',
@@ -630,7 +630,7 @@ const LANGUAGES: readonly Language[] = [
   {
     name: 'hi',
     table: appLocalizationsHi,
-    complete: false,
+    complete: true,
     script: 'devanagari',
     sameAsEnglish: {
       appLockPinSection: 'abbreviation',
