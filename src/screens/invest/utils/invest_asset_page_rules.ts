@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import type { ViewState } from '../../../nuv_foundation/provider_kit/view_state';
+import { DataState, type ViewState } from '../../../nuv_foundation/provider_kit/view_state';
 import type { InvestAssetDetailState } from '../model/invest_asset_detail_state';
 import type { InvestChartRange } from '../model/invest_chart_range';
 import { InvestTokenStatus, type InvestKlineInterval } from '../model/invest_enums';
@@ -26,19 +26,11 @@ export function investAssetBody(
   tokenCached: boolean,
   quote: InvestQuoteModel | null | undefined,
 ): InvestAssetBody {
-  switch (state.kind) {
-    case 'initial':
-    case 'loading':
-      return 'skeleton';
-    case 'error':
-    case 'empty':
-      return 'loadError';
-    case 'data': {
-      if (!tokenCached) return 'skeleton';
-      const detail = (state as { data: InvestAssetDetailState }).data;
-      return investIsPriceUnavailable(detail, quote) ? 'priceUnavailable' : 'content';
-    }
+  if (state instanceof DataState) {
+    if (!tokenCached) return 'skeleton';
+    return investIsPriceUnavailable(state.data, quote) ? 'priceUnavailable' : 'content';
   }
+  return state.kind === 'error' || state.kind === 'empty' ? 'loadError' : 'skeleton';
 }
 
 /** True when the portfolio holds a position of the symbol with a balance above zero. */
