@@ -36,7 +36,6 @@ export const PAGE_RULES: readonly PageRule[] = [
   // The design-system gallery shows every control in every state; these are still open there.
   { page: 'Design system', rule: 'color-contrast', why: 'status chips and tags of the info/brand/error tones, muted sample texts' },
   { page: 'Design system', rule: 'aria-hidden-focus', why: 'sample rows drawn under aria-hidden still hold a focusable control' },
-  { page: 'Design system', rule: 'scrollable-region-focusable', why: 'horizontal sample strips are no keyboard stops' },
 ];
 
 export function isAllowedContrast(foreground: string, background: string): boolean {
