@@ -35,7 +35,6 @@ export type PageRule = { readonly page: string; readonly rule: string; readonly 
 export const PAGE_RULES: readonly PageRule[] = [
   // The design-system gallery shows every control in every state; these are still open there.
   { page: 'Design system', rule: 'color-contrast', why: 'status chips and tags of the info/brand/error tones, muted sample texts' },
-  { page: 'Design system', rule: 'aria-hidden-focus', why: 'sample rows drawn under aria-hidden still hold a focusable control' },
 ];
 
 export function isAllowedContrast(foreground: string, background: string): boolean {
