@@ -33,6 +33,11 @@ export const PALETTE_PAIRS: readonly PalettePair[] = [
   { foreground: '#4aaea3', background: '#f8f8f8', where: 'the brand status tag on the secondary background (light), 2.51:1' },
   { foreground: '#c3c2c1', background: '#ffffff', where: "a read-only text field's label, secondary text at 38 % (light), 1.77:1" },
   { foreground: '#aba9a5', background: '#f5f5f4', where: "slide-to-confirm: the track's prompt in muted text on the track (light), 2.15:1" },
+  { foreground: '#007aff', background: '#152433', where: 'the info status chip: info blue on its 12 % tint (dark), 3.92:1' },
+  { foreground: '#007aff', background: '#181817', where: 'the outlined info status chip on the page (dark), 4.42:1' },
+  { foreground: '#007aff', background: '#363533', where: 'the info status tag on the raised background (dark), 3.05:1' },
+  { foreground: '#605f5e', background: '#181817', where: "a read-only text field's label, secondary text at 38 % (dark), 2.78:1" },
+  { foreground: '#96938f', background: '#605e5c', where: "slide-to-confirm: the track's prompt on the track (dark), 2.11:1" },
   { foreground: '#605e5c', background: '#255752', where: "the banner carousel's position text (\"3 / 6\") over the teal card background (dark), 1.26:1" },
 ];
 
