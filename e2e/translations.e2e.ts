@@ -7,6 +7,8 @@ import { appLocalizationsBn } from '../src/l10n/app_localizations_bn';
 import { appLocalizationsEn } from '../src/l10n/app_localizations_en';
 import { appLocalizationsEs } from '../src/l10n/app_localizations_es';
 import { appLocalizationsFr } from '../src/l10n/app_localizations_fr';
+import { appLocalizationsHi } from '../src/l10n/app_localizations_hi';
+import { appLocalizationsKo } from '../src/l10n/app_localizations_ko';
 import { appLocalizationsPt } from '../src/l10n/app_localizations_pt';
 import { appLocalizationsRu } from '../src/l10n/app_localizations_ru';
 import { appLocalizationsUr } from '../src/l10n/app_localizations_ur';
@@ -25,6 +27,8 @@ const COMPLETE_LANGUAGES = [
   { lang: 'ar', browserLocale: 'ar-EG', dir: 'rtl', table: appLocalizationsAr },
   { lang: 'ur', browserLocale: 'ur-PK', dir: 'rtl', table: appLocalizationsUr, lockPage: true },
   { lang: 'bn', browserLocale: 'bn-BD', dir: 'ltr', table: appLocalizationsBn, lockPage: true },
+  { lang: 'ko', browserLocale: 'ko-KR', dir: 'ltr', table: appLocalizationsKo, lockPage: true },
+  { lang: 'hi', browserLocale: 'hi-IN', dir: 'ltr', table: appLocalizationsHi, lockPage: true },
   { lang: 'zh-Hans', browserLocale: 'zh-CN', dir: 'ltr', table: appLocalizationsZhHans, lockPage: true },
   { lang: 'zh-Hant', browserLocale: 'zh-TW', dir: 'ltr', table: appLocalizationsZhHant, lockPage: true },
 ] as const;

@@ -1,4 +1,4 @@
-import type { LanguageTable } from './app_localizations';
+import type { CompleteLanguageTable } from './app_localizations';
 import { languageNeutralRows } from './language_neutral_rows';
 import { l10nConfig } from './l10n_config';
 import { countFormatter, pluralSelector } from './message_format';
@@ -2267,4 +2267,4 @@ export const appLocalizationsBn = {
   earnTreasuryFaqLoseQ: 'আমি কি অর্থ হারাতে পারি?',
   earnTreasuryFaqInfoQ: 'আরও তথ্যের জন্য',
   ...languageNeutralRows,
-} satisfies LanguageTable;
+} satisfies CompleteLanguageTable;

@@ -1,4 +1,4 @@
-import type { LanguageTable } from './app_localizations';
+import type { CompleteLanguageTable } from './app_localizations';
 import { languageNeutralRows } from './language_neutral_rows';
 import { l10nConfig } from './l10n_config';
 import { countFormatter, pluralSelector } from './message_format';
@@ -84,6 +84,7 @@ export const appLocalizationsHi = {
   a11yLoadingRewardsSummary: 'पुरस्कार सारांश लोड हो रहा है',
   a11yLoadingTokens: 'टोकन लोड हो रहे हैं',
   a11yLoadingVerificationStatus: 'सत्यापन स्थिति लोड हो रही है',
+  a11yLoadingPage: 'पेज लोड हो रहा है',
   a11yResolvingSecureMethod: 'सुरक्षित तरीका तय किया जा रहा है',
   aboutAppUpgrade: 'ऐप अपग्रेड',
   appLockAutoLockRow: 'इसके बाद ऑटो-लॉक',
@@ -278,6 +279,9 @@ export const appLocalizationsHi = {
   earnFilterEndDate: 'समाप्ति तिथि',
   earnFilterInvalidRange: 'आरंभ तिथि समाप्ति तिथि से पहले होनी चाहिए',
   earnFilterStartDate: 'आरंभ तिथि',
+  datePickerDay: 'दिन',
+  datePickerMonth: 'महीना',
+  datePickerYear: 'वर्ष',
   earnFilterTitle: 'फ़िल्टर',
   earnFilterTypeLabel: 'लेन-देन का प्रकार',
   earnFromNuvAccount: 'NUV खाते से',
@@ -2263,4 +2267,4 @@ export const appLocalizationsHi = {
   eliteAppSuccessBody: "We'll review your submission and reply within a few business days.",
   eliteAppSuccessTitle: 'Application received',
   eliteAppTitle: 'Affiliate application',
-} satisfies LanguageTable;
+} satisfies CompleteLanguageTable;

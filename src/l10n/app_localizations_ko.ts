@@ -1,4 +1,4 @@
-import type { LanguageTable } from './app_localizations';
+import type { CompleteLanguageTable } from './app_localizations';
 import { languageNeutralRows } from './language_neutral_rows';
 import { l10nConfig } from './l10n_config';
 import { countFormatter, pluralSelector } from './message_format';
@@ -84,6 +84,7 @@ export const appLocalizationsKo = {
   a11yLoadingRewardsSummary: '리워드 요약 불러오는 중',
   a11yLoadingTokens: '토큰 불러오는 중',
   a11yLoadingVerificationStatus: '인증 상태 불러오는 중',
+  a11yLoadingPage: '페이지 불러오는 중',
   a11yResolvingSecureMethod: '보안 방식 확인 중',
   aboutAppUpgrade: '앱 업그레이드',
   appLockAutoLockRow: '자동 잠금 시간',
@@ -278,6 +279,9 @@ export const appLocalizationsKo = {
   earnFilterEndDate: '종료일',
   earnFilterInvalidRange: '시작일은 종료일보다 앞서야 합니다',
   earnFilterStartDate: '시작일',
+  datePickerDay: '일',
+  datePickerMonth: '월',
+  datePickerYear: '연도',
   earnFilterTitle: '필터',
   earnFilterTypeLabel: '거래 유형',
   earnFromNuvAccount: 'NUV 계정에서',
@@ -2267,4 +2271,4 @@ export const appLocalizationsKo = {
   earnTreasuryFaqSafeQ: '내 돈은 안전한가요?',
   earnTreasuryFaqLoseQ: '돈을 잃을 수도 있나요?',
   earnTreasuryFaqInfoQ: '자세한 정보',
-} satisfies LanguageTable;
+} satisfies CompleteLanguageTable;

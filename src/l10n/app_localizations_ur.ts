@@ -1,4 +1,4 @@
-import type { LanguageTable } from './app_localizations';
+import type { CompleteLanguageTable } from './app_localizations';
 import { languageNeutralRows } from './language_neutral_rows';
 import { l10nConfig } from './l10n_config';
 import { countFormatter, pluralSelector } from './message_format';
@@ -2267,4 +2267,4 @@ export const appLocalizationsUr = {
   earnTreasuryFaqLoseQ: 'کیا میں رقم کھو سکتا ہوں؟',
   earnTreasuryFaqInfoQ: 'مزید معلومات کے لیے',
   ...languageNeutralRows,
-} satisfies LanguageTable;
+} satisfies CompleteLanguageTable;

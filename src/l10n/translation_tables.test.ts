@@ -361,7 +361,7 @@ const LANGUAGES: readonly Language[] = [
   {
     name: 'ko',
     table: appLocalizationsKo,
-    complete: false,
+    complete: true,
     script: 'hangul',
     sameAsEnglish: {
       merchantCategoryAtm: 'abbreviation, as English writes it',
@@ -441,7 +441,7 @@ const LANGUAGES: readonly Language[] = [
   {
     name: 'ur',
     table: appLocalizationsUr,
-    complete: false,
+    complete: true,
     script: 'urdu',
     sameAsEnglish: {
       earnIntroBodyAmount: 'a figure in symbols',
@@ -537,7 +537,7 @@ const LANGUAGES: readonly Language[] = [
   {
     name: 'bn',
     table: appLocalizationsBn,
-    complete: false,
+    complete: true,
     script: 'bengali',
     sameAsEnglish: {
       earnIntroBodyAmount: 'a figure in symbols',
@@ -630,7 +630,7 @@ const LANGUAGES: readonly Language[] = [
   {
     name: 'hi',
     table: appLocalizationsHi,
-    complete: false,
+    complete: true,
     script: 'devanagari',
     sameAsEnglish: {
       appLockPinSection: 'abbreviation',
