@@ -56,7 +56,8 @@ describe('lookupAppLocalizations', () => {
       let loads = 0;
       jest.doMock('./app_localizations_ru', () => {
         loads += 1;
-        return { appLocalizationsRu: { commonCancel: 'Отмена' } };
+        const actual = jest.requireActual<typeof import('./app_localizations_ru')>('./app_localizations_ru');
+        return { appLocalizationsRu: { ...actual.appLocalizationsRu, commonCancel: 'Отмена (загружено)' } };
       });
       forgetLanguageTablesForTests();
       const ru = nuvLocale('ru');
@@ -71,9 +72,8 @@ describe('lookupAppLocalizations', () => {
       ]);
       expect(loads).toBe(1);
       expect(first).toBe(second);
-      expect(first.commonCancel).toBe('Отмена');
-      // A key the table does not hold yet answers in English.
-      expect(first.commonSave).toBe('Save');
+      expect(first.commonCancel).toBe('Отмена (загружено)');
+      expect(first.commonSave).not.toBe('Save');
       expect(lookupAppLocalizations(ru)).toBe(first);
       expect(isAppLocalizationsReady(ru)).toBe(true);
     });

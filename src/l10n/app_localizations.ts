@@ -2320,10 +2320,12 @@ export type LanguageTable = Partial<CompleteLanguageTable>;
  * The tables of the languages other than English arrive on demand, each in a
  * chunk of its own, so start-up neither downloads nor evaluates them. Start-up
  * awaits the table of the app language before the first frame; a language
- * switched to later is fetched before it is shown.
+ * switched to later is fetched before it is shown. Every table holds every
+ * key (each is typed `CompleteLanguageTable`); the simplified-script and the
+ * traditional Chinese table are derived from the simplified one, so a key
+ * they have no text of their own for answers with the simplified text.
  */
-const OWN_TEXTS: Readonly<Record<TableName, (() => Promise<LanguageTable>) | null>> = {
-  en: null,
+const OWN_TEXTS: Readonly<Record<Exclude<TableName, 'en'>, () => Promise<CompleteLanguageTable>>> = {
   es: () => import('./app_localizations_es').then((m) => m.appLocalizationsEs),
   fr: () => import('./app_localizations_fr').then((m) => m.appLocalizationsFr),
   pt: () => import('./app_localizations_pt').then((m) => m.appLocalizationsPt),
@@ -2331,58 +2333,48 @@ const OWN_TEXTS: Readonly<Record<TableName, (() => Promise<LanguageTable>) | nul
   ar: () => import('./app_localizations_ar').then((m) => m.appLocalizationsAr),
   ko: () => import('./app_localizations_ko').then((m) => m.appLocalizationsKo),
   hi: () => import('./app_localizations_hi').then((m) => m.appLocalizationsHi),
-  ur: () => import('./app_localizations_ur').then((m) => m.appLocalizationsUr),
   bn: () => import('./app_localizations_bn').then((m) => m.appLocalizationsBn),
-  // One chunk holds the three Chinese tables. The simplified-script and the
-  // traditional table are derived from the simplified one: a key they have no
-  // text of their own for answers with the simplified text, never English.
+  ur: () => import('./app_localizations_ur').then((m) => m.appLocalizationsUr),
+  // One chunk holds the three Chinese tables.
   zh: () => import('./app_localizations_zh').then((m) => m.appLocalizationsZh),
   zh_Hans: () => import('./app_localizations_zh').then((m) => m.appLocalizationsZhHans),
   zh_Hant: () => import('./app_localizations_zh').then((m) => m.appLocalizationsZhHant),
 };
 
-// ---------------------------------------------------------------------------
-// English fallback. This is the only place that fills in English: the
-// languages without a table of their own answer wholly in English, so no
-// locale is left without a table. The Spanish, French, Portuguese, Russian
-// and Arabic tables are typed `CompleteLanguageTable` and hold every key, so
-// nothing of English shows through them; the Korean, Hindi, Urdu, Bengali and
-// Chinese tables answer every key they have been written for.
-// ---------------------------------------------------------------------------
-function withEnglishFallback(localeName: TableName, own: LanguageTable): AppLocalizations {
-  return Object.freeze({ ...appLocalizationsEn, ...own, localeName });
+function tableOf(localeName: TableName, texts: CompleteLanguageTable): AppLocalizations {
+  return Object.freeze({ ...texts, localeName });
 }
 
-const tables = new Map<TableName, AppLocalizations>();
-/** Stand-ins (English texts, the language's name) for tables whose texts are still on the way. */
+const englishTable = tableOf('en', appLocalizationsEn);
+const tables = new Map<TableName, AppLocalizations>([['en', englishTable]]);
+/**
+ * Stand-ins for tables whose chunk is still on the way: the English table
+ * under the language's name, until `loadAppLocalizations` brings the language.
+ */
 const interimTables = new Map<TableName, AppLocalizations>();
 const pendingTexts = new Map<TableName, Promise<AppLocalizations>>();
 
 /** The table of a table name, created once and shared (tables are immutable). */
 function tableFor(name: TableName): AppLocalizations {
-  let table = tables.get(name);
+  const table = tables.get(name);
   if (table) return table;
-  if (OWN_TEXTS[name]) {
-    // Not fetched yet: English texts under the language's name until `loadAppLocalizations` brings them.
-    table = interimTables.get(name) ?? withEnglishFallback(name, {});
-    interimTables.set(name, table);
-    return table;
+  let interim = interimTables.get(name);
+  if (!interim) {
+    interim = tableOf(name, appLocalizationsEn);
+    interimTables.set(name, interim);
   }
-  table = withEnglishFallback(name, {});
-  tables.set(name, table);
-  return table;
+  return interim;
 }
 
 function loadTable(name: TableName): Promise<AppLocalizations> {
   const ready = tables.get(name);
   if (ready) return Promise.resolve(ready);
-  const loadTexts = OWN_TEXTS[name];
-  if (!loadTexts) return Promise.resolve(tableFor(name));
+  if (name === 'en') return Promise.resolve(englishTable);
   let pending = pendingTexts.get(name);
   if (!pending) {
-    pending = loadTexts().then(
-      (own) => {
-        const table = withEnglishFallback(name, own);
+    pending = OWN_TEXTS[name]().then(
+      (texts) => {
+        const table = tableOf(name, texts);
         tables.set(name, table);
         interimTables.delete(name);
         pendingTexts.delete(name);
@@ -2398,15 +2390,16 @@ function loadTable(name: TableName): Promise<AppLocalizations> {
   return pending;
 }
 
-/** Installs a language's own texts at once (test set-up, so tests need not wait for the fetch). */
-export function installLanguageTable(name: TableName, own: LanguageTable): void {
-  tables.set(name, withEnglishFallback(name, own));
+/** Installs a language's table at once (test set-up, so tests need not wait for the fetch). */
+export function installLanguageTable(name: Exclude<TableName, 'en'>, texts: CompleteLanguageTable): void {
+  tables.set(name, tableOf(name, texts));
   interimTables.delete(name);
 }
 
 /** Forgets every fetched table, as a fresh process starts. */
 export function forgetLanguageTablesForTests(): void {
   tables.clear();
+  tables.set('en', englishTable);
   interimTables.clear();
   pendingTexts.clear();
 }
@@ -2424,10 +2417,10 @@ export class UnsupportedLocaleError extends Error {
   }
 }
 
-/** True when the locale's table has all its own texts (English and the languages without own texts always have). */
+/** True when the locale's table has arrived (English always has). */
 export function isAppLocalizationsReady(locale: NuvLocale): boolean {
   const name = tableNameFor(locale);
-  return !name || !OWN_TEXTS[name] || tables.has(name);
+  return !name || tables.has(name);
 }
 
 /**
