@@ -28,6 +28,7 @@ export const MONEY_POSTS: readonly { readonly pattern: string; readonly keyAt: r
   { pattern: 'cards/apply-create', keyAt: ['card', 'idempotency_key'] },
   { pattern: 'payin', keyAt: null },
   { pattern: 'cards/*/subscription/renew', keyAt: null },
+  { pattern: 'swap/orders', keyAt: null },
 ];
 
 export type LedgerDelta = { readonly user: string; readonly balance: string; readonly currency: string; readonly delta: string };

@@ -53,6 +53,8 @@ export class InvestTradeSheetController extends ChangeNotifier {
   private percent: number | undefined = undefined;
   private terms: boolean | undefined = undefined;
   private recheckState: InvestOrderRecheck = 'none';
+  /** An order's answer was lost: every later slide reads the orders before it sends. */
+  private hadUnknownOutcome = false;
   private disposed = false;
   private sentAt = 0;
   /** Orders and trades that existed before this sheet's slide. */
@@ -237,8 +239,22 @@ export class InvestTradeSheetController extends ChangeNotifier {
   async submit(): Promise<InvestPlaceOrderResultModel | undefined> {
     if (this.sending || this.recheckState !== 'none' || this.disposed) return undefined;
     this.setSending(true);
+    if (this.hadUnknownOutcome) {
+      // A request that timed out may still reach the back end after the
+      // re-read: look again before a new order goes out.
+      const [positions, trades] = await Promise.all([this.deps.fetchPositions(), this.deps.fetchTrades(this.token.symbol, this.tradeType)]);
+      if (this.disposed) return undefined;
+      const found = this.newOrderIn(positions, trades);
+      if (found) return InvestPlaceOrderResultModel.placed(found);
+      if (positions === undefined || trades === undefined) {
+        this.recheckState = 'failed';
+        this.setSending(false);
+        return undefined;
+      }
+    } else {
+      this.sentAt = (this.deps.timers ?? systemTradeTimers).now();
+    }
     this.rememberKnownOrders();
-    this.sentAt = (this.deps.timers ?? systemTradeTimers).now();
     const result = await this.trade.placeOrder();
     if (this.disposed) return undefined;
     if (result.order || result.isKycRequired) return result;
@@ -246,6 +262,7 @@ export class InvestTradeSheetController extends ChangeNotifier {
       this.setSending(false);
       return undefined;
     }
+    this.hadUnknownOutcome = true;
     return this.recheckOrders();
   }
 
