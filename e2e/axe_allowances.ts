@@ -22,6 +22,23 @@ export const PALETTE_PAIRS: readonly PalettePair[] = [
   { foreground: '#ba1a1a', background: '#181817', where: "the PIN pad's error text under the dots on the page (dark), 2.75:1" },
   { foreground: '#ffffff', background: '#c0bebc', where: 'a disabled filled button: its label on the disabled fill (light), 1.85:1' },
   { foreground: '#181817', background: '#605e5c', where: 'a disabled filled button: its label on the disabled fill (dark), 2.75:1' },
+  { foreground: '#daa6a3', background: '#fbf2f2', where: 'a disabled destructive button: error red at 38 % on the error tint at 50 % (light), 1.91:1' },
+  { foreground: '#69322e', background: '#2b1513', where: 'a disabled destructive button: error red at 38 % on the error tint at 50 % (dark), 1.71:1' },
+  { foreground: '#cf6059', background: '#3d120f', where: 'the destructive button: error red on the error tint (dark), 4.23:1' },
+  { foreground: '#cf6059', background: '#2e211f', where: 'the danger status chip: error red on its 12 % tint (dark), 4.04:1' },
+  { foreground: '#007aff', background: '#e0efff', where: 'the info status chip: info blue on its 12 % tint (light), 3.43:1' },
+  { foreground: '#007aff', background: '#ffffff', where: 'the outlined info status chip on white (light), 4.01:1' },
+  { foreground: '#007aff', background: '#f8f8f8', where: 'the info status tag on the secondary background (light), 3.78:1' },
+  { foreground: '#4aaea3', background: '#e3e3e3', where: 'the brand status chip: brand teal on the medium brand tint (light), 2.07:1' },
+  { foreground: '#4aaea3', background: '#f8f8f8', where: 'the brand status tag on the secondary background (light), 2.51:1' },
+  { foreground: '#c3c2c1', background: '#ffffff', where: "a read-only text field's label, secondary text at 38 % (light), 1.77:1" },
+  { foreground: '#aba9a5', background: '#f5f5f4', where: "slide-to-confirm: the track's prompt in muted text on the track (light), 2.15:1" },
+  { foreground: '#007aff', background: '#152433', where: 'the info status chip: info blue on its 12 % tint (dark), 3.92:1' },
+  { foreground: '#007aff', background: '#181817', where: 'the outlined info status chip on the page (dark), 4.42:1' },
+  { foreground: '#007aff', background: '#363533', where: 'the info status tag on the raised background (dark), 3.05:1' },
+  { foreground: '#605f5e', background: '#181817', where: "a read-only text field's label, secondary text at 38 % (dark), 2.78:1" },
+  { foreground: '#96938f', background: '#605e5c', where: "slide-to-confirm: the track's prompt on the track (dark), 2.11:1" },
+  { foreground: '#605e5c', background: '#255752', where: "the banner carousel's position text (\"3 / 6\") over the teal card background (dark), 1.26:1" },
 ];
 
 /**
@@ -32,13 +49,7 @@ export const PALETTE_PAIRS: readonly PalettePair[] = [
  */
 export type PageRule = { readonly page: string; readonly rule: string; readonly why: string };
 
-export const PAGE_RULES: readonly PageRule[] = [
-  // The design-system gallery shows every control in every state; these are still open there.
-  { page: 'Design system', rule: 'color-contrast', why: 'status chips and tags of the info/brand/error tones, muted sample texts' },
-  { page: 'Design system', rule: 'aria-hidden-focus', why: 'sample rows drawn under aria-hidden still hold a focusable control' },
-  { page: 'Design system', rule: 'aria-prohibited-attr', why: 'banner and card samples named on a plain element' },
-  { page: 'Design system', rule: 'scrollable-region-focusable', why: 'horizontal sample strips are no keyboard stops' },
-];
+export const PAGE_RULES: readonly PageRule[] = [];
 
 export function isAllowedContrast(foreground: string, background: string): boolean {
   const fg = foreground.toLowerCase();

@@ -200,6 +200,8 @@ function Bars({ data, period, width }: { data: readonly CashFlowData[]; period: 
         <Pressable
           key={`touch-${index}`}
           testID={`cash-flow-bar-${index}`}
+          // Touch-and-hold only: the chart's image name already says every bar, so no keyboard stop under aria-hidden.
+          tabIndex={-1}
           onPressIn={() => setTouched(index)}
           onPressOut={() => setTouched(undefined)}
           style={[

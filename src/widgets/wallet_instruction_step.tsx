@@ -286,7 +286,8 @@ export function WalletInstructionStep(props: WalletInstructionStepProps) {
   return (
     <View style={styles.page}>
       <WalletMockup kind={props.kind} isApple={props.isApple} cardImagePath={props.cardImagePath} />
-      <ScrollView style={styles.lower} contentContainerStyle={styles.lowerContent}>
+      {/* A keyboard stop of its own: a long body scrolls also when the step has no link. */}
+      <ScrollView focusable style={styles.lower} contentContainerStyle={styles.lowerContent}>
         <StepCounter stepNumber={props.stepNumber} stepCount={props.stepCount} />
         <Text
           accessibilityRole="header"

@@ -58,7 +58,8 @@ describe('NuvBannerCarousel', () => {
         cta: { url: 'https://nuv.example', ctaType: 'external' },
       }),
     ]);
-    expect(screen.getByLabelText('Meet the card. About Meet the card')).toBeTruthy();
+    // Without an action the card is a named group: a name on a plain element is not read out.
+    expect(screen.getByRole('group', { name: 'Meet the card. About Meet the card' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Promotional banner' })).toBeTruthy();
   });
 

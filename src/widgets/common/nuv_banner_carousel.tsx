@@ -364,7 +364,8 @@ const BannerCard = memo(function BannerCard({ banner, width, height, onTap }: Ba
       <View
         accessible
         accessibilityLabel={semantics}
-        accessibilityRole={layout === 'image' ? 'image' : undefined}
+        // A name on a plain element is not read out: a card without an action is a named group of text.
+        role={layout === 'image' ? 'img' : 'group'}
         style={[styles.card, { width, height }]}
       >
         <View style={StyleSheet.absoluteFill} aria-hidden>

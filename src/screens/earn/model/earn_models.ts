@@ -343,6 +343,8 @@ export const EarnConfirmModel = {
  * failure, time-out, 5xx): the request may have been taken.
  */
 export type EarnWithdrawResult = {
+  /** Set when the back end took the withdrawal; the request is absent when its answer did not read. */
+  readonly accepted?: true;
   readonly request?: EarnRequestModel;
   readonly exitCostChanged: boolean;
   readonly unknownOutcome: boolean;
@@ -352,8 +354,8 @@ export const EarnWithdrawResult = {
   refused: Object.freeze({ exitCostChanged: false, unknownOutcome: false }) as EarnWithdrawResult,
   exitCostChanged: Object.freeze({ exitCostChanged: true, unknownOutcome: false }) as EarnWithdrawResult,
   unknownOutcome: Object.freeze({ exitCostChanged: false, unknownOutcome: true }) as EarnWithdrawResult,
-  accepted: (request: EarnRequestModel): EarnWithdrawResult =>
-    Object.freeze({ request, exitCostChanged: false, unknownOutcome: false }),
+  accepted: (request: EarnRequestModel | undefined): EarnWithdrawResult =>
+    Object.freeze({ accepted: true, request, exitCostChanged: false, unknownOutcome: false }),
 };
 
 export const EarnProductModel = {

@@ -33,6 +33,7 @@ describe('EarnSubmitter', () => {
     ['exit cost moved', EarnWithdrawResult.exitCostChanged, { kind: 'exitCostChanged' }],
     ['no answer', EarnWithdrawResult.unknownOutcome, { kind: 'unknown' }],
     ['refused', EarnWithdrawResult.refused, { kind: 'refused' }],
+    ['taken, answer unreadable', EarnWithdrawResult.accepted(undefined), { kind: 'accepted', request: undefined }],
   ])('withdrawal %s', async (_name, result, outcome) => {
     const withdraw = jest.fn(async () => result);
     const submitter = new EarnSubmitter({ deposit: jest.fn(), withdraw });

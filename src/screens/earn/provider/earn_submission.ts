@@ -51,7 +51,7 @@ export class EarnSubmitter {
         return result;
       }
       const result = await this.posts.withdraw(request.acceptExitCostBps, amount, request.symbol, request.vaultId);
-      if (result.request) return { kind: 'accepted', request: result.request };
+      if (result.accepted) return { kind: 'accepted', request: result.request };
       if (result.exitCostChanged) return { kind: 'exitCostChanged' };
       return result.unknownOutcome ? { kind: 'unknown' } : { kind: 'refused' };
     } catch {

@@ -86,6 +86,21 @@ describe('EarnRepository', () => {
     expect(kit.alerts).toHaveLength(2);
   });
 
+  it('accepts a 2xx without "error" even when its body does not read as a request: the money moved', async () => {
+    kit.script('earn/deposit', [
+      { status: 200, raw: 'ok' },
+      { status: 200, body: [1, 2] },
+      { status: 200, body: { error: 'Vault closed' } },
+    ]);
+    kit.script('earn/withdraw', [{ status: 201, raw: '{"id":' }]);
+    expect(await EarnRepository.deposit(1_000_000, 'USDC', 'v1')).toEqual({ kind: 'accepted', request: undefined });
+    expect(await EarnRepository.deposit(1_000_000, 'USDC', 'v1')).toEqual({ kind: 'accepted', request: undefined });
+    expect(await EarnRepository.deposit(1_000_000, 'USDC', 'v1')).toEqual({ kind: 'refused' });
+    expect(kit.alerts).toHaveLength(1);
+    const withdrawal = await EarnRepository.withdraw(undefined, 2, 'USDC', 'v1');
+    expect([withdrawal.accepted, withdrawal.request, withdrawal.unknownOutcome]).toEqual([true, undefined, false]);
+  });
+
   it('reports a transport failure as an unknown outcome', async () => {
     const { AuthHttpClient } = await import('../../../nuv_foundation/network/auth_http_client');
     AuthHttpClient.setFetch(() => Promise.reject(new TypeError('Network request failed')));

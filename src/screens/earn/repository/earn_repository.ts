@@ -28,9 +28,32 @@ const PARTNER_WIRE: Record<EarnPartner, string> = {
   unknown: 'unknown',
 };
 
+/**
+ * A 2xx answer without "error" means the back end took the post and the money
+ * moved, even when the body does not read as a request: it is accepted then,
+ * with no request to open. Null for a refusal or a failed status.
+ */
+function takenRequest(response: ApiResponse): { readonly request?: EarnRequestModel } | null {
+  if (!response.isOk) return null;
+  let body: unknown;
+  try {
+    body = response.text() === '' ? {} : response.json();
+  } catch {
+    return {};
+  }
+  if (isJsonObject(body) && 'error' in body) return null;
+  if (!isJsonObject(body)) return {};
+  try {
+    return { request: EarnRequestModel.fromJson(body) };
+  } catch (error) {
+    logLine(`EarnRepository: unreadable accepted answer: ${errorText(error)}`);
+    return {};
+  }
+}
+
 /** The outcome of a deposit: the accepted request, a refusal, or an answer that never came. */
 export type EarnDepositResult =
-  | { readonly kind: 'accepted'; readonly request: EarnRequestModel }
+  | { readonly kind: 'accepted'; readonly request?: EarnRequestModel }
   | { readonly kind: 'refused' }
   | { readonly kind: 'unknown' };
 
@@ -101,8 +124,9 @@ export const EarnRepository = {
           return { kind: 'refused' };
         }
       }
-      const body = AuthHttpClient.res(response);
-      if (body) return { kind: 'accepted', request: EarnRequestModel.fromJson(body) };
+      const taken = takenRequest(response);
+      if (taken) return { kind: 'accepted', request: taken.request };
+      AuthHttpClient.res(response);
       return isUnknownStatus(response.status) ? { kind: 'unknown' } : { kind: 'refused' };
     } catch (error) {
       logLine(`EarnRepository.deposit: ${errorText(error)}`);
@@ -128,8 +152,9 @@ export const EarnRepository = {
         }
         if (code === EXIT_COST_CHANGED_CODE) return EarnWithdrawResult.exitCostChanged;
       }
-      const answer = AuthHttpClient.res(response);
-      if (answer) return EarnWithdrawResult.accepted(EarnRequestModel.fromJson(answer));
+      const taken = takenRequest(response);
+      if (taken) return EarnWithdrawResult.accepted(taken.request);
+      AuthHttpClient.res(response);
       return isUnknownStatus(response.status) ? EarnWithdrawResult.unknownOutcome : EarnWithdrawResult.refused;
     } catch (error) {
       logLine(`EarnRepository.withdraw: ${errorText(error)}`);
