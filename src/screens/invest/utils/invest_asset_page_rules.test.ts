@@ -1,0 +1,221 @@
+import { appLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { DataState, EmptyState, ErrorState, InitialState, LoadingState } from '../../../nuv_foundation/provider_kit/view_state';
+import { InvestAssetDetailState } from '../model/invest_asset_detail_state';
+import { InvestChartRange } from '../model/invest_chart_range';
+import type { InvestTokenStatus } from '../model/invest_enums';
+import { InvestKlineModel } from '../model/invest_kline_model';
+import type { InvestPortfolioState } from '../model/invest_portfolio_state';
+import type { InvestQuoteModel } from '../model/invest_quote_model';
+import {
+  investAssetBody,
+  investAssetDock,
+  investBuildSeries,
+  investChartAgo,
+  investConvertCode,
+  investConvertRate,
+  investIsHeld,
+  investIsPriceUnavailable,
+  investQuickCodes,
+  investShareFileName,
+  investShareImages,
+  investShareTimestamp,
+} from './invest_asset_page_rules';
+import { InvestDecimalParsing } from './invest_decimal';
+
+const quote = {} as InvestQuoteModel;
+const candle = (iso: string, open: string, high: string, low: string, close: string) =>
+  new InvestKlineModel(new Date(iso), open, high, low, close);
+const detail = (loading: boolean, withCandles: boolean) =>
+  new InvestAssetDetailState({
+    range: InvestChartRange.oneDay,
+    loading,
+    klines: new Map(withCandles ? [[InvestChartRange.oneDay, [candle('2026-01-01T00:00:00Z', '1', '1', '1', '1')]]] : []),
+  });
+
+describe('price unavailable and body choice', () => {
+  it.each([
+    [true, false, false, false],
+    [false, true, false, false],
+    [false, false, true, false],
+    [false, false, false, true],
+  ])('quote %s, loading %s, candles %s -> unavailable %s', (hasQuote, loading, candles, expected) => {
+    expect(investIsPriceUnavailable(detail(loading, candles), hasQuote ? quote : null)).toBe(expected);
+  });
+
+  it.each([
+    ['initial', new InitialState<InvestAssetDetailState>(), true, 'skeleton'],
+    ['loading', new LoadingState<InvestAssetDetailState>(), true, 'skeleton'],
+    ['error', new ErrorState<InvestAssetDetailState>('load_failed'), true, 'loadError'],
+    ['empty', new EmptyState<InvestAssetDetailState>(), false, 'loadError'],
+    ['data, token not cached', new DataState(detail(false, true)), false, 'skeleton'],
+    ['data, no price', new DataState(detail(false, false)), true, 'priceUnavailable'],
+    ['data', new DataState(detail(false, true)), true, 'content'],
+  ] as const)('%s', (_name, state, cached, expected) => {
+    expect(investAssetBody(state, cached, null)).toBe(expected);
+  });
+});
+
+describe('dock', () => {
+  it.each<[InvestTokenStatus, boolean, boolean, string | null, boolean, boolean]>([
+    // status, buy_available, held -> note, buy, sell
+    ['buySell', true, false, null, true, false],
+    ['buySell', true, true, null, true, true],
+    ['buyOnly', true, true, null, true, false],
+    ['buyOnly', true, false, null, true, false],
+    ['sellOnly', true, false, null, false, false],
+    ['sellOnly', true, true, null, false, true],
+    ['viewOnly', true, false, 'comingSoon', false, false],
+    ['viewOnly', true, true, 'comingSoon', false, false],
+    ['buySell', false, false, 'regionRestricted', true, false],
+    ['buySell', false, true, 'regionRestricted', true, true],
+    ['viewOnly', false, true, 'regionRestricted', false, false],
+    ['sellOnly', false, true, 'regionRestricted', false, true],
+  ])('%s, buy_available %s, held %s', (status, buyAvailable, held, note, canBuy, canSell) => {
+    expect(investAssetDock({ status, buyAvailable }, held)).toEqual({ note, canBuy, canSell });
+  });
+
+  it('counts as held only a position of the symbol above zero', () => {
+    const portfolio = (balance: string) =>
+      ({ positions: [{ symbol: 'AAPL', balanceDecimal: InvestDecimalParsing.toDecimalOrZero(balance) }] }) as unknown as InvestPortfolioState;
+    expect(investIsHeld(portfolio('0.0001'), 'AAPL')).toBe(true);
+    expect(investIsHeld(portfolio('0'), 'AAPL')).toBe(false);
+    expect(investIsHeld(portfolio('5'), 'TSLA')).toBe(false);
+    expect(investIsHeld(undefined, 'AAPL')).toBe(false);
+  });
+});
+
+describe('convert currency', () => {
+  it.each([
+    ['stored lower case wins', 'eur', 'JPY', 'GBP', 'EUR'],
+    ['display USD uses detection', null, 'USD', 'EUR', 'EUR'],
+    ['display usd in lower case uses detection', '', 'usd', 'eur', 'EUR'],
+    ['display USD, nothing detected', null, 'USD', null, 'USD'],
+    ['display not USD is used', null, 'JPY', 'EUR', 'JPY'],
+    ['no display code', null, null, null, 'USD'],
+  ])('%s', (_name, stored, displayCode, detected, expected) => {
+    expect(investConvertCode({ stored, displayCode, detected })).toBe(expected);
+  });
+
+  it.each([
+    ['USD display, Germany', 'EUR', 'USD', 'EUR', ['GBP'], ['EUR', 'USD', 'GBP']],
+    ['JPY display, detected EUR', 'JPY', 'JPY', 'EUR', ['CHF'], ['JPY', 'EUR', 'CHF']],
+    ['recents repeat convert and display', 'JPY', 'JPY', null, ['jpy', 'JPY', 'usd', 'CAD'], ['JPY', 'USD', 'CAD']],
+    ['nothing else known', 'USD', 'USD', null, [], ['USD']],
+    ['no display code', 'EUR', null, null, [], ['EUR', 'USD']],
+  ])('%s', (_name, convertCode, displayCode, detected, recent, expected) => {
+    expect(investQuickCodes({ convertCode, displayCode, detected, recent })).toEqual(expected);
+  });
+
+  it('converts only with a rate; USD is rate 1', () => {
+    const rates = { rateFor: (code: string) => (code === 'EUR' ? 0.9 : undefined) };
+    expect(investConvertRate('usd', null)).toBe(1);
+    expect(investConvertRate('eur', rates)).toBe(0.9);
+    expect(investConvertRate('JPY', rates)).toBeUndefined();
+    expect(investConvertRate('EUR', null)).toBeUndefined();
+  });
+});
+
+describe('share', () => {
+  const time = new Date('2026-03-09T07:05:00.123Z');
+  it.each([
+    [480, '9 Mar 2026, 15:05 (GMT+8)'],
+    [330, '9 Mar 2026, 12:35 (GMT+5:30)'],
+    [-180, '9 Mar 2026, 04:05 (GMT\u22123)'],
+    [-570, '8 Mar 2026, 21:35 (GMT\u22129:30)'],
+    [0, '9 Mar 2026, 07:05 (GMT+0)'],
+  ])('offset %i minutes', (offset, expected) => {
+    expect(investShareTimestamp(time, 'en-GB', offset)).toBe(expected);
+  });
+
+  it('uses the device zone by default (UTC under test)', () => {
+    expect(investShareTimestamp(time, 'en-GB')).toBe('9 Mar 2026, 07:05 (GMT+0)');
+  });
+
+  it('keeps the day-month-year order and localised month names', () => {
+    expect(investShareTimestamp(time, 'es', 60)).toMatch(/^9 mar\.? 2026, 08:05 \(GMT\+1\)$/);
+  });
+
+  it('names the file in milliseconds', () => {
+    expect(investShareFileName('AAPL', time)).toBe('nuv_AAPL_1773039900123');
+  });
+
+  it.each([
+    [null, []],
+    ['https://cdn.example/a.SVG', []],
+    ['https://cdn.example/a.png', ['https://cdn.example/a.png']],
+  ])('logo %s', (url, expected) => {
+    expect(investShareImages(url)).toEqual(expected);
+  });
+});
+
+describe('chart series', () => {
+  const now = Date.parse('2026-01-01T01:00:00Z');
+
+  it('draws a single candle as its open then its close at close time', () => {
+    const series = investBuildSeries([candle('2026-01-01T00:00:00Z', '10', '12', '9', '11')], InvestChartRange.oneDay, null, now);
+    expect(series?.times).toEqual([Date.parse('2026-01-01T00:00:00Z'), Date.parse('2026-01-01T00:15:00Z')]);
+    expect(series?.values).toEqual([10, 11]);
+    expect([series?.minY, series?.maxY]).toEqual([9, 12]);
+  });
+
+  it('widens a flat series by |price| x 0.001 + 0.01', () => {
+    const series = investBuildSeries([candle('2026-01-01T00:00:00Z', '100', '100', '100', '100')], InvestChartRange.oneDay, null, now);
+    expect(series?.minY).toBeCloseTo(99.89, 10);
+    expect(series?.maxY).toBeCloseTo(100.11, 10);
+  });
+
+  it('keeps non-positive and unparsable numbers out of the bounds, draws an unparsable close at 0', () => {
+    const series = investBuildSeries(
+      [candle('2026-01-01T00:00:00Z', '10', '0', '-1', '11'), candle('2026-01-01T00:15:00Z', '11', 'x', '0', 'oops')],
+      InvestChartRange.oneDay,
+      null,
+      now,
+    );
+    expect(series?.values).toEqual([10, 11, 0]);
+    expect([series?.minY, series?.maxY]).toEqual([10, 11]);
+  });
+
+  it('ends a running candle at now with the live price', () => {
+    const series = investBuildSeries([candle('2026-01-01T00:50:00Z', '10', '10', '10', '10')], InvestChartRange.oneDay, 12.5, now);
+    expect(series?.times[1]).toBe(now);
+    expect(series?.values[1]).toBe(12.5);
+  });
+
+  it('never places a point before its candle opens when the device clock is behind', () => {
+    const behind = Date.parse('2026-01-01T00:40:00Z');
+    const series = investBuildSeries(
+      [candle('2026-01-01T00:30:00Z', '10', '10', '10', '10'), candle('2026-01-01T00:45:00Z', '10', '10', '10', '11')],
+      InvestChartRange.oneDay,
+      null,
+      behind,
+    );
+    expect(series?.times).toEqual([
+      Date.parse('2026-01-01T00:30:00Z'),
+      behind,
+      Date.parse('2026-01-01T00:45:00Z'),
+    ]);
+    const times = series?.times ?? [];
+    times.slice(1).forEach((t, i) => expect(t).toBeGreaterThanOrEqual(times[i]));
+  });
+
+  it('has no series without candles', () => {
+    expect(investBuildSeries([], InvestChartRange.oneHour, 1, now)).toBeNull();
+  });
+});
+
+describe('elapsed labels', () => {
+  const minutes = (m: number) => m * 60_000;
+  it.each([
+    [minutes(59), '59m ago'],
+    [minutes(60), '1h ago'],
+    [minutes(90), '2h ago'],
+    [minutes(47 * 60 + 59), '48h ago'],
+    [minutes(48 * 60), '2d ago'],
+    [minutes(59 * 24 * 60), '59d ago'],
+    [minutes(60 * 24 * 60), '2mo ago'],
+    [minutes(0), '0m ago'],
+    [-minutes(5), '0m ago'],
+  ])('%i ms -> %s', (duration, expected) => {
+    expect(investChartAgo(appLocalizationsEn, duration)).toBe(expected);
+  });
+});
