@@ -9,6 +9,7 @@ import { registerFxRateRoutes } from './fx_rates';
 import { registerInvestRoutes } from './invest';
 import { registerHomeTaskStageRoutes } from './home_task_stage';
 import { registerKycPoaRoutes } from './kyc_poa';
+import { registerLoginMethodRoutes } from './login_methods';
 import { registerNotificationRoutes } from './notifications';
 import { registerNuvCheckoutRoutes } from './nuv_checkout';
 import { registerPayinRoutes } from './payin';
@@ -38,6 +39,7 @@ export function registerFeatureRoutes(app: SandboxApp): void {
   registerEarnRoutes(app);
   registerSessionRoutes(app);
   registerTwoFactorRoutes(app);
+  registerLoginMethodRoutes(app);
   registerSigninPublicRoutes(app);
   registerFxRateRoutes(app);
   registerNotificationRoutes(app);

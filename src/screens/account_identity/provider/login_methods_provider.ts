@@ -1,0 +1,23 @@
+import { DataState } from '../../../nuv_foundation/provider_kit/view_state';
+import { ViewStateNotifier } from '../../../nuv_foundation/provider_kit/view_state_notifier';
+import type { LoginMethodsModel } from '../model/account_identity_models';
+import { AccountIdentityRepository } from '../repository/account_identity_repository';
+
+/** The sign-in methods page's list; owned by the page and disposed with it. */
+export class LoginMethodsProvider extends ViewStateNotifier<LoginMethodsModel> {
+  private disposed = false;
+
+  /** A silent reload keeps the list on screen while it runs and when it fails. */
+  async load({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+    if (!silent || !(this.state instanceof DataState)) this.setLoadingState();
+    const model = await AccountIdentityRepository.fetchLoginMethods();
+    if (this.disposed) return;
+    if (model) this.setDataState(model);
+    else if (!(this.state instanceof DataState)) this.setErrorState('load_failed');
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    super.dispose();
+  }
+}
