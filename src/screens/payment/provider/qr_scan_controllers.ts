@@ -24,6 +24,10 @@ abstract class ScannerController extends ChangeNotifier {
   protected mounted = true;
   private _busy = false;
 
+  protected constructor(private readonly images: ScannerImageDeps) {
+    super();
+  }
+
   get busy(): boolean {
     return this._busy;
   }
@@ -38,6 +42,39 @@ abstract class ScannerController extends ChangeNotifier {
     this.mounted = false;
     super.dispose();
   }
+
+  /** A camera capture: its first code, once, while no other is being handled. */
+  handleDetect(capture: QrCapture): void {
+    if (this.busy) return;
+    const value = firstCodeOf(capture);
+    if (value === '') return;
+    this.setBusy(true);
+    this.onDetected(value);
+  }
+
+  /** What the scanner does with a detected code; the busy flag is already set. */
+  protected abstract onDetected(value: string): void;
+
+  /**
+   * Picks a photo and analyses it behind the busy flag. None when no photo was
+   * picked or the screen went meanwhile; a failed analysis reads as a photo
+   * without codes.
+   */
+  protected async pickAndAnalyse(): Promise<{ readonly uri: string; readonly capture: QrCapture | null } | undefined> {
+    if (this.busy) return undefined;
+    const photo = await this.images.pickPhoto();
+    if (!photo || !this.mounted) return undefined;
+    this.setBusy(true);
+    let capture: QrCapture | null;
+    try {
+      capture = await this.images.analyzeImage(photo.uri);
+    } catch {
+      capture = null;
+    }
+    if (!this.mounted) return undefined;
+    return { uri: photo.uri, capture };
+  }
+
 }
 
 export type PaymentsQrScanDeps = ScannerImageDeps & {
@@ -61,29 +98,17 @@ export type PaymentsQrScanDeps = ScannerImageDeps & {
  */
 export class PaymentsQrScanController extends ScannerController {
   constructor(private readonly deps: PaymentsQrScanDeps) {
-    super();
+    super(deps);
   }
 
-  handleDetect(capture: QrCapture): void {
-    if (this.busy) return;
-    const value = firstCodeOf(capture);
-    if (value === '') return;
-    this.setBusy(true);
+  protected onDetected(value: string): void {
     void this.process(value);
   }
 
   async pickFromGallery(): Promise<void> {
-    if (this.busy) return;
-    const photo = await this.deps.pickPhoto();
-    if (!photo || !this.mounted) return;
-    this.setBusy(true);
-    let codes: QrImageCode[];
-    try {
-      codes = qrImageCodesOf(await this.deps.analyzeImage(photo.uri));
-    } catch {
-      codes = [];
-    }
-    if (!this.mounted) return;
+    const picked = await this.pickAndAnalyse();
+    if (!picked) return;
+    const codes = qrImageCodesOf(picked.capture);
     if (codes.length === 0) {
       this.deps.showInfoToast(this.deps.texts().noQrFound);
       this.setBusy(false);
@@ -93,7 +118,7 @@ export class PaymentsQrScanController extends ScannerController {
       await this.process(codes[0].value);
       return;
     }
-    const chosen = await this.deps.chooseCode(codes, photo.uri);
+    const chosen = await this.deps.chooseCode(codes, picked.uri);
     if (!this.mounted) return;
     if (chosen === undefined) this.setBusy(false);
     else await this.process(chosen);
@@ -140,29 +165,17 @@ export type UserQrScanDeps = ScannerImageDeps & {
 /** The send screen's own scanner: any text is looked up as a user; the first hit closes it. */
 export class UserQrScanController extends ScannerController {
   constructor(private readonly deps: UserQrScanDeps) {
-    super();
+    super(deps);
   }
 
-  handleDetect(capture: QrCapture): void {
-    if (this.busy) return;
-    const value = firstCodeOf(capture);
-    if (value === '') return;
-    this.setBusy(true);
+  protected onDetected(value: string): void {
     void this.processScannedValue(value);
   }
 
   async pickImageAndScan(): Promise<void> {
-    if (this.busy) return;
-    const photo = await this.deps.pickPhoto();
-    if (!photo || !this.mounted) return;
-    this.setBusy(true);
-    let value = '';
-    try {
-      value = firstCodeOf((await this.deps.analyzeImage(photo.uri)) ?? { barcodes: [] });
-    } catch {
-      value = '';
-    }
-    if (!this.mounted) return;
+    const picked = await this.pickAndAnalyse();
+    if (!picked) return;
+    const value = picked.capture ? firstCodeOf(picked.capture) : '';
     if (value === '') {
       this.deps.showErrorAlert(this.deps.texts().noQrFound);
       this.setBusy(false);
@@ -198,29 +211,17 @@ export type AddressQrScanDeps = ScannerImageDeps & {
 /** The withdrawal address scanner: closes with the first code's text. A failed photo analysis counts as no code. */
 export class AddressQrScanController extends ScannerController {
   constructor(private readonly deps: AddressQrScanDeps) {
-    super();
+    super(deps);
   }
 
-  handleDetect(capture: QrCapture): void {
-    if (this.busy) return;
-    const value = firstCodeOf(capture);
-    if (value === '') return;
-    this.setBusy(true);
+  protected onDetected(value: string): void {
     this.deps.close(value);
   }
 
   async pickImageAndScan(): Promise<void> {
-    if (this.busy) return;
-    const photo = await this.deps.pickPhoto();
-    if (!photo || !this.mounted) return;
-    this.setBusy(true);
-    let value = '';
-    try {
-      value = firstCodeOf((await this.deps.analyzeImage(photo.uri)) ?? { barcodes: [] });
-    } catch {
-      value = '';
-    }
-    if (!this.mounted) return;
+    const picked = await this.pickAndAnalyse();
+    if (!picked) return;
+    const value = picked.capture ? firstCodeOf(picked.capture) : '';
     if (value !== '') {
       this.deps.close(value);
       return;
