@@ -40,10 +40,10 @@ describe('placeholder pages', () => {
     await renderApp();
     const below = navigatorKey.getCurrentRoute()?.name;
     await act(async () => {
-      expect(openPlaceholderPage('investAsset', { symbol: 't-1' })).toBe(true);
+      expect(openPlaceholderPage('/earn/product', { productId: 't-1' })).toBe(true);
     });
-    expect(navigatorKey.getCurrentRoute()?.name).toBe('investAsset');
-    expect(screen.getByText('investAsset')).toBeTruthy();
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('/earn/product');
+    expect(screen.getByText('/earn/product')).toBeTruthy();
     expect(screen.getByText('"t-1"')).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByLabelText('Back')));

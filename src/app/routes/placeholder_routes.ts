@@ -17,7 +17,8 @@ import { log } from '../../utils/log';
  */
 export type PlaceholderParamList = {
   '/earn/product': { productId: string };
-  investAsset: { symbol: string };
+  /** The share card of an asset: its stamp, the picture's file name and the images to load before capture. */
+  investShare: { symbol: string; timestamp: string; fileName: string; images: string[] };
   /** Pages of a verification run; each carries the ids that tie it to its run. */
   kycPhoneVerify: KycFlowParams & { nextPoaUploadCountry?: string };
   kycCompleteProfile: KycFlowParams;
@@ -58,6 +59,8 @@ export type BuiltPageParamList = {
   homeCardPaymentPriority: { scrollToEarn: boolean };
   /** Ordering the Invest favourites. */
   investFavoritesEdit: undefined;
+  /** One token's asset page. */
+  investAsset: { symbol: string };
   /**
    * The card application pages. `inputsId` names their inputs (products,
    * callbacks) in the card page registry, where the opener keeps them.
@@ -126,7 +129,7 @@ type OpenableRouteName = keyof OpenableParamList;
 /** How each placeholder enters: sheets and flows that cover the page come up as full-screen dialogs. */
 export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 'fullscreenDialog'>> = {
   '/earn/product': 'page',
-  investAsset: 'page',
+  investShare: 'fullscreenDialog',
   kycPhoneVerify: 'page',
   kycCompleteProfile: 'page',
   reward: 'page',

@@ -420,6 +420,11 @@ export const ROUTES: readonly RouteDefinition[] = [
     kind: 'page',
   },
   {
+    name: 'investAsset',
+    component: lazyPage(() => import('../../screens/invest/ui/page/invest_asset_page').then((m) => m.InvestAssetPage)),
+    kind: 'page',
+  },
+  {
     name: 'addToWallet',
     component: lazyPage(() => import('../../screens/card/ui/page/add_to_wallet_page').then((m) => m.AddToWalletPage)),
     kind: 'page',
