@@ -42,6 +42,12 @@ describe('price unavailable and body choice', () => {
     expect(investIsPriceUnavailable(detail(loading, candles), hasQuote ? quote : null)).toBe(expected);
   });
 
+  it('ranges answered with empty lists still leave no price', () => {
+    const empty = new InvestAssetDetailState({ range: InvestChartRange.oneDay, loading: false, klines: new Map([[InvestChartRange.oneDay, []]]) });
+    expect(investIsPriceUnavailable(empty, null)).toBe(true);
+    expect(investIsPriceUnavailable(empty, quote)).toBe(false);
+  });
+
   it.each([
     ['initial', new InitialState<InvestAssetDetailState>(), true, 'skeleton'],
     ['loading', new LoadingState<InvestAssetDetailState>(), true, 'skeleton'],

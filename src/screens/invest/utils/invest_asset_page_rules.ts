@@ -11,11 +11,13 @@ import { InvestDecimalOps, parseInvestReal } from './invest_decimal';
 
 /**
  * True when the page has nothing to price the token with: no cached quote,
- * not loading any more, and no range's candles at all.
+ * not loading any more, and no candle in any range (an empty answer counts
+ * as none).
  */
 export function investIsPriceUnavailable(detail: InvestAssetDetailState, quote: InvestQuoteModel | null | undefined): boolean {
   if (quote || detail.loading) return false;
-  return detail.klines.size === 0;
+  for (const candles of detail.klines.values()) if (candles.length > 0) return false;
+  return true;
 }
 
 export type InvestAssetBody = 'skeleton' | 'loadError' | 'priceUnavailable' | 'content';
