@@ -36,7 +36,7 @@ async function callCount(ctx: E2eContext, path: string): Promise<number> {
 async function marketsAsVerifiedUser(ctx: E2eContext): Promise<Page> {
   await control(ctx, '__sandbox/invest', { positions: 'asset_page' });
   await control(ctx, '__sandbox/invest/trade', { email: DEMO_EMAIL, kyc_verified: true });
-  await control(ctx, '__sandbox/invest/quote', { symbol: 'AAPLx', price: 190 });
+  await control(ctx, '__sandbox/invest/quote', { symbol: 'TSLAx', price: 250 });
   const page = ctx.page;
   await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
   await setPinToHome(ctx, PIN);
@@ -47,29 +47,48 @@ async function marketsAsVerifiedUser(ctx: E2eContext): Promise<Page> {
   return page;
 }
 
+/** Scrolls the market list until the row stands clear of the tab bar, then taps it. */
 async function openRow(page: Page, symbol: string): Promise<void> {
-  const row = visible(page.getByTestId('invest_page_all').getByTestId(`invest_market_row_${symbol}`));
-  await row.scrollIntoViewIfNeeded({ timeout: 20_000 });
-  await row.click();
+  const list = page.getByTestId('invest_page_all');
+  await list.locator('[data-testid^="invest_market_row_"]').first().waitFor({ timeout: 20_000 });
+  const row = list.getByTestId(`invest_market_row_${symbol}`).filter({ visible: true }).first();
+  const viewport = page.viewportSize() ?? { width: 400, height: 850 };
+  const seen = new Set<string>();
+  for (let attempt = 0; attempt < 30; attempt++) {
+    for (const id of await list.locator('[data-testid^="invest_market_row_"]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''))) {
+      seen.add(id);
+    }
+    // A recycling list drops rows outside its window, so a row seen a moment ago may be gone.
+    const box = (await row.count()) > 0 ? await row.boundingBox({ timeout: 1000 }).catch(() => null) : null;
+    if (box && box.y > 0 && box.y + box.height < viewport.height - 120) {
+      await row.click();
+      return;
+    }
+    const listBox = await list.boundingBox();
+    await page.mouse.move((listBox?.x ?? 0) + 100, viewport.height / 2);
+    await page.mouse.wheel(0, box && box.y < 0 ? -250 : 250);
+    await page.waitForTimeout(150);
+  }
+  throw new Error(`no row for ${symbol}; seen ${[...seen].join(' ')}`);
 }
 
 export const tests: Record<string, E2eTest> = {
   'asset page: price and range, candles once per range, a failed range retries, Buy and the bell, history and the convert currency':
     async (ctx) => {
       const page = await marketsAsVerifiedUser(ctx);
-      await openRow(page, 'AAPLx');
+      await openRow(page, 'TSLAx');
       await waitForText(page, 'Past 24h');
-      await visible(page.getByTestId('invest-asset-price').getByText('$190.00')).waitFor();
+      await visible(page.getByTestId('invest-asset-price').getByText('$250.00')).waitFor();
       await visible(page.getByTestId('invest-price-chart')).waitFor({ timeout: 20_000 });
 
       await button(page, '1W').click();
       await waitForText(page, 'Past week');
-      await until(async () => (await klineIntervals(ctx, 'AAPLx')).includes('1h'), 'the 1W candles');
+      await until(async () => (await klineIntervals(ctx, 'TSLAx')).includes('1h'), 'the 1W candles');
       await button(page, '1D').click();
       await waitForText(page, 'Past 24h');
       await button(page, '1W').click();
       await waitForText(page, 'Past week');
-      assertEqual((await klineIntervals(ctx, 'AAPLx')).filter((interval) => interval === '1h').length, 1, '1W candle requests');
+      assertEqual((await klineIntervals(ctx, 'TSLAx')).filter((interval) => interval === '1h').length, 1, '1W candle requests');
 
       await control(ctx, '__sandbox/invest', { fail_klines: { interval: '1d', count: 1 } });
       await button(page, '1M').click();
@@ -80,9 +99,9 @@ export const tests: Record<string, E2eTest> = {
 
       const positionsBefore = await callCount(ctx, 'swap/positions');
       await button(page, 'Buy').click();
-      await waitForText(page, 'Buy AAPLx');
+      await waitForText(page, 'Buy TSLAx');
       await page.keyboard.press('Escape');
-      await visible(page.getByText('Buy AAPLx', { exact: true })).waitFor({ state: 'hidden' });
+      await visible(page.getByText('Buy TSLAx', { exact: true })).waitFor({ state: 'hidden' });
       await until(async () => (await callCount(ctx, 'swap/positions')) > positionsBefore, 'positions reloaded after the sheet');
 
       await button(page, 'Price alert').click();
