@@ -156,7 +156,9 @@ function PortfolioData({ portfolio, visible, onToggleVisible, typeFilter, onFilt
           />
         </View>
       ) : (
-        <InvestPortfolioEmpty icon="candlestick_chart" />
+        <View style={styles.sides}>
+          <InvestPortfolioEmpty icon="candlestick_chart" />
+        </View>
       )}
     </View>
   );
@@ -205,10 +207,10 @@ export function InvestPortfolioPage() {
               sort={sort}
               onSort={onSort}
             />
-          ) : kind === 'error' ? (
-            <InvestPortfolioLoadError onRetry={() => void refresh()} />
           ) : (
-            <InvestPortfolioEmpty icon="candlestick_chart" />
+            <View style={styles.sides}>
+              {kind === 'error' ? <InvestPortfolioLoadError onRetry={() => void refresh()} /> : <InvestPortfolioEmpty icon="candlestick_chart" />}
+            </View>
           )}
         </ScrollView>
       </NuvRefreshIndicator>
@@ -233,7 +235,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1, minWidth: 0 },
   chips: { gap: 8 },
   gap16: { height: 16 },
-  errorBlock: { paddingHorizontal: 24, paddingVertical: 48 },
-  emptyBlock: { paddingHorizontal: 24, paddingVertical: 32 },
+  errorBlock: { paddingVertical: 48 },
+  emptyBlock: { paddingVertical: 32 },
   allocation: { width: 28, height: 24, alignItems: 'center', justifyContent: 'center' },
 });
