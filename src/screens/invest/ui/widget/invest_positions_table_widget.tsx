@@ -1,5 +1,5 @@
 import { memo, useCallback, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import Animated, {
   runOnJS,
   useAnimatedScrollHandler,
@@ -199,7 +199,10 @@ export function InvestPositionsTableWidget(props: InvestPositionsTableProps) {
   const theme = useNuvTheme();
   const l10n = useL10n();
   const isRtl = useIsRtl();
-  const [width, setWidth] = useState(0);
+  // The table spans the page; the window width stands in until the first layout.
+  const window = useWindowDimensions();
+  const [laidWidth, setWidth] = useState<number | undefined>(undefined);
+  const width = laidWidth ?? Math.round(window.width);
   const offset = useSharedValue(0);
   const [box] = useState(() => new ScrollMetricsBox());
   const inset = props.horizontalInset;
