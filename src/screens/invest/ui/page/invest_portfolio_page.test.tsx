@@ -84,6 +84,22 @@ describe('portfolio page', () => {
     expect(screen.queryByText('Bitcoin')).toBeNull();
     expect(screen.queryByText('Apple')).toBeNull();
   });
+
+  it('the info button opens "About your assets"; "Got it" closes it', async () => {
+    jest.spyOn(InvestLocalRepository, 'loadBalanceVisible').mockResolvedValue(true);
+    render(
+      <WidgetScope providers={setUp()}>
+        <InvestPortfolioPage />
+      </WidgetScope>,
+    );
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'About your assets' }));
+    await settle();
+    expect(screen.getByText('What you paid for your current holdings, including fees.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Got it'));
+    await settle();
+    expect(screen.queryByText('What you paid for your current holdings, including fees.')).toBeNull();
+  });
 });
 
 describe('Invest help', () => {

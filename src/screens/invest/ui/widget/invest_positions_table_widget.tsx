@@ -130,6 +130,7 @@ const PositionRow = memo(function PositionRow(props: RowProps) {
     <Pressable
       role="button"
       onPress={() => props.onOpen(position)}
+      testID={`invest_position_row_${position.symbol}`}
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: AppTheme.secondaryBackground(theme) }]}
     >
       <View style={[styles.cells, { paddingStart: props.inset }]}>
