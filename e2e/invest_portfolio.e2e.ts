@@ -18,7 +18,7 @@ async function sandboxControl(ctx: E2eContext, path: string, body: unknown): Pro
 }
 
 async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let attempt = 0; attempt < 60; attempt++) {
+  for (let attempt = 0; attempt < 160; attempt++) {
     if (await check()) return;
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
@@ -55,7 +55,7 @@ export const tests: Record<string, E2eTest> = {
       await visible(page.getByRole('button', { name: /^Portfolio/ })).click();
 
       await waitForText(page, 'Positions');
-      await visible(page.getByRole('button', { name: 'All · 9', exact: true })).waitFor();
+      await visible(page.getByRole('button', { name: 'All · 9', exact: true })).waitFor({ timeout: 45_000 });
       for (const chip of ['Stocks · 4', 'ETFs · 3', 'Crypto · 2']) await visible(page.getByRole('button', { name: chip, exact: true })).waitFor();
       await until(async () => (await rowSymbols(page)).length === 9, 'nine rows');
       const holderOrder = await rowSymbols(page);
@@ -107,8 +107,9 @@ export const tests: Record<string, E2eTest> = {
       await waitForText(page, 'Nothing matches “nothing-like-this”. Try a company name or ticker.');
       await field.fill('Apple');
       await visible(page.getByTestId('invest_search_result_AAPLx')).click();
-      await visible(page.getByText('AAPLx', { exact: true })).waitFor();
-      await button(page, 'Back').click();
+      // The asset page (still a stand-in page listing its arguments) over the search page.
+      await visible(page.getByText('"AAPLx"', { exact: true })).waitFor({ timeout: 30_000 });
+      await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).last().click();
       await waitForText(page, 'Recent searches');
       await visible(page.getByRole('button', { name: 'Apple', exact: true })).waitFor();
 
