@@ -18,7 +18,7 @@ import { investTradeView, registerInvestTradeRoutes } from './invest_trade';
  * "/__sandbox/invest/quote" {symbol, price} pins a symbol's price (a
  * "step"), {symbol} alone lets it move again; "/__sandbox/invest"
  * {pending_orders: "default" | "one_symbol" | "none"} picks the demo
- * user's pending orders, {positions: "demo" | "pending_only" | "none"} its
+ * user's pending orders, {positions: "demo" | "pending_only" | "none" | "wide"} its
  * holdings and {catalogue: "seed" | "large"} the 48-token seed or a
  * 500-token catalogue. Logos are served under "/__sandbox/invest/logos"
  * (PNG, SVG, an upper-case ".SVG" with a query, and a 404).
@@ -122,10 +122,12 @@ type PendingSet = (typeof PENDING_SETS)[number];
 
 /**
  * The demo user's holdings: positions with pending orders, pending orders
- * only, nothing, or the asset-page set (a gain, a loss, and an exact zero on
- * a token that can no longer be bought in the user's region).
+ * only, nothing, a wide spread (all three types, seven priced positions,
+ * one listed without a value and one token the catalogue no longer lists),
+ * or the asset-page set (a gain, a loss, and an exact zero on a token that
+ * can no longer be bought in the user's region).
  */
-const POSITION_SETS = ['demo', 'pending_only', 'none', 'asset_page'] as const;
+const POSITION_SETS = ['demo', 'pending_only', 'none', 'wide', 'asset_page'] as const;
 type PositionSet = (typeof POSITION_SETS)[number];
 
 type InvestState = {
@@ -280,11 +282,26 @@ const ASSET_PAGE_HELD: readonly [string, string, number][] = [
   ['QQQx', '3', AT_PRICE],
 ];
 
+const WIDE_HELD: readonly [string, string, number][] = [
+  ['AAPLx', '10', 170],
+  ['SPYx', '0.4', 5000],
+  ['BTC', '0.02', 60000],
+  ['ETH', '0.5', 3500],
+  ['TSLAx', '3', 260],
+  ['NVDAx', '0.25', 1100],
+  ['QQQx', '0.5', 430],
+  ['GLDx', '2', 200],
+  ['OLDCOx', '4', 12.5],
+];
+/** Held, but the back end has no value for them. */
+const WIDE_UNVALUED = new Set(['GLDx', 'OLDCOx']);
+
 /** The seeded holdings of an account: the demo user's, unless a control took them away. */
 function seededHeld(account: DomainAccount, state: InvestState): readonly [string, string, number][] {
   if (account.profile.id !== DEMO_USER_ID) return [];
+  if (state.positions === 'demo') return DEMO_HELD;
   if (state.positions === 'asset_page') return ASSET_PAGE_HELD;
-  return state.positions === 'demo' ? DEMO_HELD : [];
+  return state.positions === 'wide' ? WIDE_HELD : [];
 }
 
 function baseHolding(account: DomainAccount, symbol: string, state: InvestState): number {
@@ -313,8 +330,12 @@ function positionsJson(account: DomainAccount, state: InvestState, now: number, 
     return { positions: [], total_cost_usd: '0', total_market_value_usd: '0', pending_orders: [...trades.pending, ...seededPending] };
   }
   const positions = held.map(([symbol, balance, avg]) => {
-    const token = SEED_TOKENS.find((entry) => entry.symbol === symbol)!;
+    const token = SEED_TOKENS.find((entry) => entry.symbol === symbol);
     const shares = Number(balance);
+    if (!token || WIDE_UNVALUED.has(symbol)) {
+      const unvalued = shares * avg;
+      return { symbol, avg_cost_usd: priceText(avg), balance, total_cost_usd: unvalued.toFixed(6), chain_id: 8453, updated_at: iso(now) };
+    }
     const price = priceAt(state, token, now).price;
     const value = shares * price;
     const cost = avg === AT_PRICE ? value : shares * avg;
@@ -332,7 +353,7 @@ function positionsJson(account: DomainAccount, state: InvestState, now: number, 
     };
   });
   const totalCost = positions.reduce((sum, entry) => sum + Number(entry.total_cost_usd), 0);
-  const totalValue = positions.reduce((sum, entry) => sum + Number(entry.market_value_usd), 0);
+  const totalValue = positions.reduce((sum, entry) => sum + Number('market_value_usd' in entry ? entry.market_value_usd : 0), 0);
   return {
     positions,
     total_cost_usd: totalCost.toFixed(6),
@@ -512,7 +533,7 @@ export function registerInvestRoutes(app: SandboxApp): void {
 
   /**
    * Body {page_size?, pending_orders?, positions?, catalogue?, asset_extras?, fail_klines?}: a
-   * positive integer; "default", "one_symbol" or "none"; "demo", "pending_only", "none" or
+   * positive integer; "default", "one_symbol" or "none"; "demo", "pending_only", "none", "wide" or
    * "asset_page"; "seed" or "large" (500 tokens); true to list the asset-page cases;
    * {interval, count} to fail the next count candle requests of one interval ("1h").
    */

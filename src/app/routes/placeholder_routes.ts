@@ -24,9 +24,6 @@ export type PlaceholderParamList = {
   kycCompleteProfile: KycFlowParams;
   reward: undefined;
   help_support: undefined;
-  investHelp: undefined;
-  investSearch: undefined;
-  investPortfolio: undefined;
   earnLearnMore: undefined;
   /** The Earn risk-levels sheet. */
   earnRiskLevels: undefined;
@@ -59,6 +56,12 @@ export type BuiltPageParamList = {
   homeCardPaymentPriority: { scrollToEarn: boolean };
   /** Ordering the Invest favourites. */
   investFavoritesEdit: undefined;
+  /** The Invest questions and answers. */
+  investHelp: undefined;
+  investSearch: undefined;
+  /** The Invest holdings, and how they split. */
+  investPortfolio: undefined;
+  investAllocation: undefined;
   /** One token's asset page. */
   investAsset: { symbol: string };
   /**
@@ -134,9 +137,6 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   kycCompleteProfile: 'page',
   reward: 'page',
   help_support: 'page',
-  investHelp: 'page',
-  investSearch: 'page',
-  investPortfolio: 'page',
   earnLearnMore: 'page',
   earnRiskLevels: 'page',
 };
