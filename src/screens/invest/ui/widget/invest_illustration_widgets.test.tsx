@@ -154,7 +154,7 @@ describe('InvestEmptyHeroWidget', () => {
 
   it('shows its texts and keeps going when every picture fails to load', async () => {
     const restore = setLogSink(() => {});
-    render(
+    const view = render(
       <WidgetScope providers={testAppProviders()}>
         <InvestEmptyHeroWidget
           loaders={{ logo: () => Promise.reject(new Error('gone')), card: () => Promise.reject(new Error('gone')) }}
@@ -162,6 +162,11 @@ describe('InvestEmptyHeroWidget', () => {
       </WidgetScope>,
     );
     await act(async () => {});
+    const stage = screen.getByTestId('invest_empty_hero_stage', { includeHiddenElements: true });
+    act(() => stage.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 345, height: 82 } } }));
+    // A still frame has no coins.
+    expect(JSON.stringify(view.toJSON())).toContain('RNSVGPath');
+    expect(JSON.stringify(view.toJSON())).not.toContain('"USDC"');
     expect(screen.getByText('Buy tokenized US stocks')).toBeTruthy();
     expect(screen.getByText('Start with USDT or USDC. Search or pick a stock below.')).toBeTruthy();
     restore();
@@ -179,7 +184,7 @@ describe('InvestEmptyHeroWidget', () => {
     const stage = screen.getByTestId('invest_empty_hero_stage', { includeHiddenElements: true });
     act(() => stage.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 345, height: 82 } } }));
     act(() => jest.advanceTimersByTime(500));
-    expect(JSON.stringify(view.toJSON())).toContain('USDC');
+    expect(JSON.stringify(view.toJSON())).toContain('"USDC"');
     view.unmount();
     jest.useRealTimers();
   });
