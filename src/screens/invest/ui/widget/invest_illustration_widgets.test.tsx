@@ -10,7 +10,9 @@ import { VisibilityScope } from '../../../../widgets/common/visibility_scope';
 import { InvestStageAssets } from '../../utils/invest_stage_assets';
 import type { InvestStagePicture } from '../../utils/invest_stage_pictures';
 import { InvestAmbientClockWidget, useSeconds, type SecondsNotifier } from './invest_ambient_clock_widget';
+import { InvestIllustrationColors } from '../../constant/invest_illustration_colors';
 import { InvestEmptyHeroWidget } from './invest_empty_hero_widget';
+import { tickerTone } from './invest_pixel_ticker_widget';
 
 function Probe({ seconds, reduceMotion }: { seconds: SecondsNotifier; reduceMotion: boolean }) {
   const value = useSeconds(seconds);
@@ -187,5 +189,18 @@ describe('InvestEmptyHeroWidget', () => {
     expect(JSON.stringify(view.toJSON())).toContain('"USDC"');
     view.unmount();
     jest.useRealTimers();
+  });
+});
+
+describe('pixel ticker tones', () => {
+  const { light, dark } = InvestIllustrationColors;
+  it.each([
+    ['light, in profit: the cells keep their green', light, true, light.tickerCell, { hex: '#288156', alpha: 0.14 }],
+    ['light, not in profit: the neutral hue at the cell alpha', light, false, light.tickerCell, { hex: '#96938F', alpha: 0.14 }],
+    ['dark, in profit: the lit cells', dark, true, dark.tickerCellLit, { hex: '#4DB382', alpha: 0.5 }],
+    ['dark, not in profit: the cursor', dark, false, dark.tickerCursor, { hex: '#C0BEBC', alpha: 0.45 }],
+    ['dark, in profit: the area', dark, true, dark.tickerArea, { hex: '#2E9463', alpha: 0.03 }],
+  ])('%s', (_name, palette, positive, color, expected) => {
+    expect(tickerTone(palette, positive, color)).toEqual(expected);
   });
 });
