@@ -36,7 +36,7 @@ const NO_LOGOS: readonly string[] = [];
 const fillOf = (color: IllustrationColor) => ({ fill: color.hex, fillOpacity: color.alpha });
 const strokeOf = (color: IllustrationColor) => ({ stroke: color.hex, strokeOpacity: color.alpha });
 
-/** A coin seen edge-on, its top face at `top`. */
+/** A coin seen edge-on, its top face at `top` (in the stack's own box, whose origin is (left, 70) on the stage). */
 function CoinSlice({ top, palette }: { top: number; palette: InvestIllustrationColors }) {
   return (
     <G>
@@ -54,14 +54,14 @@ function Stacks({ id, frame, palette }: { id: string; frame: HeroFrame; palette:
         stack.opacity <= 0 ? null : (
           <G key={index} clipPath={`url(#${id}-stack)`} transform={`translate(${HERO_STACKS[index]!.left} 70)`}>
             <G opacity={stack.opacity < 1 ? stack.opacity : undefined}>
-              <CoinSlice top={1} palette={palette} />
+              <CoinSlice top={71} palette={palette} />
               {stack.coins.map((coin, i) => (
                 <G
                   key={i}
                   opacity={coin.opacity < 1 ? coin.opacity : undefined}
-                  transform={`translate(17 ${coin.top - 70 + 11.5 - coin.lift}) scale(${coin.scale}) translate(-17 ${-(coin.top - 70 + 11.5)})`}
+                  transform={`translate(17 ${coin.top + 11.5 - coin.lift}) scale(${coin.scale}) translate(-17 ${-(coin.top + 11.5)})`}
                 >
-                  <CoinSlice top={coin.top - 70} palette={palette} />
+                  <CoinSlice top={coin.top} palette={palette} />
                 </G>
               ))}
             </G>
