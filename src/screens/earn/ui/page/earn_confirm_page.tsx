@@ -162,6 +162,7 @@ function ConfirmContent({ args }: { args: EarnConfirmArgs }) {
       <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]}>
         <NuvSlideButton
           label={isDeposit ? l10n.slideToSubscribe : l10n.slideToRedeem}
+          testID="earn-slide"
           controller={slide}
           isProcessing={controller.submitting}
           enabled={controller.slideEnabled}
