@@ -1,24 +1,23 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '../../../../app/theme/app_theme';
-import { useMotion } from '../../../../app/theme/motion';
+import { NuvCurves, useMotion } from '../../../../app/theme/motion';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
 import { Text } from '../../../../widgets/common/nuv_text';
 
-/** Space between the paragraphs of an answer. */
-const _kParagraphGap = 20;
-const EASE_OUT_CUBIC = Easing.bezier(0.33, 1, 0.68, 1);
+/** How long the chevron takes to turn. */
+export const EARN_FAQ_TURN_MS = 200;
 
-export type EarnFaqItemWidgetProps = {
-  question: string;
-  paragraphs: readonly string[];
-  initiallyExpanded?: boolean;
+export type EarnFaqItemProps = {
+  readonly question: string;
+  readonly paragraphs: readonly string[];
+  readonly initiallyExpanded?: boolean;
 };
 
-/** One question: a header that toggles, and its answer's paragraphs below it while open. */
-export function EarnFaqItemWidget({ question, paragraphs, initiallyExpanded = false }: EarnFaqItemWidgetProps) {
+/** A question that opens on tap to show its answer's paragraphs; a line under it. */
+export function EarnFaqItemWidget({ question, paragraphs, initiallyExpanded = false }: EarnFaqItemProps) {
   const theme = useNuvTheme();
   const motion = useMotion();
   const [isExpanded, setExpanded] = useState(initiallyExpanded);
@@ -26,20 +25,18 @@ export function EarnFaqItemWidget({ question, paragraphs, initiallyExpanded = fa
   useEffect(() => {
     const animation = Animated.timing(turn, {
       toValue: isExpanded ? 1 : 0,
-      duration: motion.duration(200),
-      easing: EASE_OUT_CUBIC,
+      duration: motion.duration(EARN_FAQ_TURN_MS),
+      easing: NuvCurves.easeOutCubic,
       useNativeDriver: false,
     });
     animation.start();
     return () => animation.stop();
   }, [isExpanded, motion, turn]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
-  const _toggle = () => setExpanded((value) => !value);
-
   return (
     <View style={[styles.item, { borderBottomColor: AppTheme.separator(theme) }]}>
-      <Pressable role="button" aria-expanded={isExpanded} onPress={_toggle} style={styles.header}>
-        <Text style={[theme.textTheme.bodyMedium, styles.question, { color: AppTheme.textPrimary(theme) }]}>{question}</Text>
+      <Pressable role="button" aria-expanded={isExpanded} onPress={() => setExpanded((now) => !now)} style={styles.question}>
+        <Text style={[theme.textTheme.bodyMedium, styles.fill, { color: AppTheme.textPrimary(theme) }]}>{question}</Text>
         <Animated.View style={{ transform: [{ rotate }] }}>
           <NuvAdaptiveIcon icon="keyboard_arrow_down" size={20} color={AppTheme.textSecondary(theme)} />
         </Animated.View>
@@ -58,8 +55,8 @@ export function EarnFaqItemWidget({ question, paragraphs, initiallyExpanded = fa
 }
 
 const styles = StyleSheet.create({
-  item: { borderBottomWidth: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
-  question: { flex: 1 },
-  answer: { paddingHorizontal: 16, paddingVertical: 8, gap: _kParagraphGap },
+  item: { borderBottomWidth: StyleSheet.hairlineWidth },
+  question: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 14 },
+  fill: { flex: 1, minWidth: 0 },
+  answer: { gap: 20, paddingHorizontal: 16, paddingBottom: 16 },
 });
