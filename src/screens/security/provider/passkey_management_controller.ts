@@ -39,6 +39,11 @@ export class PasskeyManagementController extends ChangeNotifier {
     super();
   }
 
+  /** The two-factor holder whose passkey list the screen shows. */
+  get holder(): TwoFactorProvider {
+    return this.deps.holder;
+  }
+
   /** Undefined until read; null or empty when the model could not be read. */
   get modelName(): string | null | undefined {
     return this.model;

@@ -38,6 +38,10 @@ abstract class BusyController extends ChangeNotifier {
     return this.busy;
   }
 
+  get holder(): TwoFactorProvider {
+    return this.deps.holder;
+  }
+
   protected setBusy(value: boolean): void {
     if (this.busy === value) return;
     this.busy = value;
