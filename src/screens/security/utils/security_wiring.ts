@@ -81,7 +81,7 @@ export function passkeyManagementDeps(context: ScreenContext, l10n: AppLocalizat
     isEnrolledLocally: () => SecurityStorage.isPasskeyEnrolledLocally(),
     setEnrolledLocally: (enrolled) => SecurityStorage.setPasskeyEnrolledLocally(enrolled),
     openCreate: async () => {
-      await pushForResult(SECURITY_ROUTES.createPasskeyIntro);
+      await pushForResult(SECURITY_ROUTES.createPasskeyIntro, {});
     },
     askName: (current) => showPasskeyRenameSheet(current),
     confirmDelete: (displayName) =>
