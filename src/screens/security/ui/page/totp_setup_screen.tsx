@@ -32,16 +32,19 @@ const CODE_FORMATTERS = [NuvInputFormatters.digitsOnly, NuvInputFormatters.maxLe
 export function TotpSetupScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'totpSetup'>>();
   const setup = readHandoff<TotpSetup>(route.params?.handoffId);
-  // The screen shows the shared secret: no screenshots while it is up.
-  useSecureSurface();
   useEffect(() => {
     // Restored without its secret (a reload): nothing to show, so back to where it came from.
     if (!setup) popWithResult(route.params, undefined);
   }, [setup, route.params]);
-  return setup ? <TotpSetupBody setup={setup} close={() => popWithResult(route.params, true)} onBack={() => popWithResult(route.params, undefined)} /> : null;
+  return setup ? (
+    <TotpSetupView setup={setup} close={() => popWithResult(route.params, true)} onBack={() => popWithResult(route.params, undefined)} />
+  ) : null;
 }
 
-function TotpSetupBody({ setup, close, onBack }: { setup: TotpSetup; close: () => void; onBack: () => void }) {
+/** The enrolment steps for one secret; `close` ends the screen with true. */
+export function TotpSetupView({ setup, close, onBack }: { setup: TotpSetup; close: () => void; onBack: () => void }) {
+  // The screen shows the shared secret: no screenshots while it is up.
+  useSecureSurface();
   const l10n = useL10n();
   const theme = useNuvTheme();
   const insets = useSafeInsets();
