@@ -2,8 +2,6 @@
 export const PASSKEY_NAME_MAX_CHARACTERS = 20;
 /** How long the enrolment screen waits after an accepted code before it closes. */
 export const TOTP_ACCEPTED_CLOSE_DELAY_MS = 500;
-/** How long a copied authenticator secret may stay on the clipboard. */
-export const TOTP_SECRET_CLIPBOARD_LIFETIME_MS = 60_000;
 export const TOTP_CODE_LENGTH = 6;
 /** The authenticator app's store page. */
 export const GOOGLE_AUTHENTICATOR_STORE_URL =

@@ -1,12 +1,11 @@
 import { nuvClipboard, registerNuvClipboard, resetNuvClipboardForTests } from '../../../widgets/common/nuv_clipboard';
-import { resetTotpSecretClearForTests, scheduleTotpSecretClear } from './totp_secret_clipboard';
+import { scheduleTotpSecretClear } from './totp_secret_clipboard';
 
 const SECRET = 'JBSWY3DPEHPK3PXP';
 
 afterEach(() => {
   jest.useRealTimers();
   resetNuvClipboardForTests();
-  resetTotpSecretClearForTests();
 });
 
 function phoneClipboard(readsWithoutPrompt: boolean) {
