@@ -24,6 +24,7 @@ async function passStepUp(ctx: E2eContext, email: string): Promise<void> {
 
 async function openSecurityRow(ctx: E2eContext, title: string): Promise<void> {
   await profileButton(ctx.page).click();
+  await waitForText(ctx.page, 'Google Authenticator');
   await visible(ctx.page.getByRole('button', { name: new RegExp(`^${title}`) })).click();
 }
 
