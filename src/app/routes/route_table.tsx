@@ -456,6 +456,27 @@ export const ROUTES: readonly RouteDefinition[] = [
     kind: 'page',
   },
   {
+    name: 'investPortfolio',
+    component: lazyPage(() => import('../../screens/invest/ui/page/invest_portfolio_page').then((m) => m.InvestPortfolioPage)),
+    kind: 'page',
+    preloads: ['investAllocation'],
+  },
+  {
+    name: 'investAllocation',
+    component: lazyPage(() => import('../../screens/invest/ui/page/invest_allocation_page').then((m) => m.InvestAllocationPage)),
+    kind: 'page',
+  },
+  {
+    name: 'investSearch',
+    component: lazyPage(() => import('../../screens/invest/ui/page/invest_search_page').then((m) => m.InvestSearchPage)),
+    kind: 'page',
+  },
+  {
+    name: 'investHelp',
+    component: lazyPage(() => import('../../screens/invest/ui/page/invest_help_page').then((m) => m.InvestHelpPage)),
+    kind: 'page',
+  },
+  {
     name: 'addToWallet',
     component: lazyPage(() => import('../../screens/card/ui/page/add_to_wallet_page').then((m) => m.AddToWalletPage)),
     kind: 'page',
