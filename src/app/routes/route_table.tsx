@@ -57,6 +57,9 @@ export type RootStackParamList = {
   withdrawAddressScan: { resultId?: string } | undefined;
   /** The withdrawal confirmation; its inputs wait in the page hand-off. Answers true after a withdrawal. */
   withdrawConfirm: { handoffId: string; resultId?: string };
+  /** The Earn amount and confirmation pages; their inputs wait in the page hand-off. */
+  earnAmount: { handoffId: string; resultId?: string };
+  earnConfirm: { handoffId: string; resultId?: string };
   /** The in-app web view page; answers through `pushForResult` when it closes. */
   nuvWebView: { title: string; url: string; resultId?: string };
   /** The wallet deposit page; answers its result through `pushForResult`. The session holds the address. */
@@ -263,6 +266,27 @@ export const ROUTES: readonly RouteDefinition[] = [
   {
     name: 'withdrawAddressScan',
     component: lazyPage(() => import('../../screens/payment/ui/page/payment_qr_scan_pages').then((m) => m.WithdrawAddressQrScanScreen)),
+    kind: 'page',
+  },
+  {
+    name: '/earn/product',
+    component: lazyPage(() => import('../../screens/earn/ui/page/earn_product_page').then((m) => m.EarnProductPage)),
+    kind: 'page',
+  },
+  {
+    name: 'earnLearnMore',
+    component: lazyPage(() => import('../../screens/earn/ui/page/earn_learn_more_page').then((m) => m.EarnLearnMorePage)),
+    kind: 'page',
+  },
+  {
+    name: 'earnAmount',
+    component: lazyPage(() => import('../../screens/earn/ui/page/earn_amount_page').then((m) => m.EarnAmountPage)),
+    kind: 'page',
+    preloads: ['earnConfirm'],
+  },
+  {
+    name: 'earnConfirm',
+    component: lazyPage(() => import('../../screens/earn/ui/page/earn_confirm_page').then((m) => m.EarnConfirmPage)),
     kind: 'page',
   },
   {
