@@ -30,6 +30,7 @@ import { EarnPageLink } from '../../utils/earn_page_link';
 import { EarnBalanceCardWidget } from '../widget/earn_balance_card_widget';
 import { EarnEmptyHeroWidget } from '../widget/earn_empty_hero_widget';
 import { EarnProductCardWidget } from '../widget/earn_product_card_widget';
+import { EarnSpendCardSlot, SPEND_CARD_SWITCH_MS } from '../widget/earn_spend_card_slot';
 
 /** Where the page's own navigation goes; pages of later builds open placeholders. */
 export type EarnPageNavigation = {
@@ -86,7 +87,7 @@ export const EarnPage = memo(function EarnPage({ header, isShown, navigation = E
   const { height: windowHeight } = useWindowDimensions();
   const l10n = useL10n();
   const theme = useNuvTheme();
-  const collapseMs = useMotion().duration(400);
+  const collapseMs = useMotion().duration(SPEND_CARD_SWITCH_MS);
 
   const refresh = useCallback(() => refreshAll(providers), [providers]);
 
@@ -267,14 +268,10 @@ function EarnContent({
           <View style={styles.gap16} />
         </>
       )}
-      {holds && showSpendCard ? (
-        <View key="spend-from-earn-card">
-          <HomeSpendFromEarnCardWidget onTurnOn={onTurnOnSpend} onDismiss={onDismissSpend} />
-          <View style={styles.gap16} />
-        </View>
-      ) : (
-        <View key="no-spend-from-earn-card" />
-      )}
+      <EarnSpendCardSlot shown={holds && showSpendCard}>
+        <HomeSpendFromEarnCardWidget onTurnOn={onTurnOnSpend} onDismiss={onDismissSpend} />
+        <View style={styles.gap16} />
+      </EarnSpendCardSlot>
       <EarnProductsHeaderWidget onRiskLevels={navigation.openRiskLevels} />
       {overview.displayProducts.map((product) => {
         const position = overview.positionFor(product.id);
