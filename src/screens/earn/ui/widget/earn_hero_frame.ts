@@ -71,6 +71,7 @@ export const HERO_THROWS = [
     shrink: 0.22,
     land: 0.3,
     gone: 0.31,
+    trail: [0.05, 0.08, 0.32, 0.44],
   },
   {
     coin: 'USDC',
@@ -84,6 +85,7 @@ export const HERO_THROWS = [
     shrink: 0.32,
     land: 0.4,
     gone: 0.41,
+    trail: [0.13, 0.16, 0.42, 0.54],
   },
   {
     coin: 'USDT',
@@ -97,8 +99,102 @@ export const HERO_THROWS = [
     shrink: 0.42,
     land: 0.5,
     gone: 0.51,
+    trail: [0.21, 0.24, 0.52, 0.64],
   },
 ] as const;
+
+/** The two golden coins that float up and spin once the trend has risen. */
+export const HERO_REWARD_COINS = [
+  {
+    left: 295,
+    top: 72,
+    opacity: [
+      [0.66, 0, 'rise'],
+      [0.72, 1, 'ease'],
+      [0.86, 0, 'linear'],
+    ],
+    rise: [
+      [0.66, 8, 'rise'],
+      [0.72, -6, 'ease'],
+      [0.8, -20, 'easeIn'],
+      [0.86, -30, 'linear'],
+    ],
+    scale: [
+      [0.66, 0.6, 'rise'],
+      [0.72, 1, 'ease'],
+      [0.8, 1, 'easeIn'],
+      [0.86, 0.9, 'linear'],
+    ],
+    spinOffset: 0,
+  },
+  {
+    left: 270,
+    top: 84,
+    opacity: [
+      [0.72, 0, 'rise'],
+      [0.78, 1, 'ease'],
+      [0.9, 0, 'linear'],
+    ],
+    rise: [
+      [0.72, 8, 'rise'],
+      [0.78, -6, 'ease'],
+      [0.85, -18, 'easeIn'],
+      [0.9, -26, 'linear'],
+    ],
+    scale: [
+      [0.72, 0.6, 'rise'],
+      [0.78, 1, 'ease'],
+      [0.85, 1, 'easeIn'],
+      [0.9, 0.9, 'linear'],
+    ],
+    spinOffset: -0.4,
+  },
+] as const satisfies readonly {
+  left: number;
+  top: number;
+  opacity: readonly Keyframe[];
+  rise: readonly Keyframe[];
+  scale: readonly Keyframe[];
+  spinOffset: number;
+}[];
+
+const SPIN_WIDTH: readonly Keyframe[] = [
+  [0, 1, 'linear'],
+  [0.25, 0.12, 'linear'],
+  [0.5, 1, 'linear'],
+  [0.75, 0.12, 'linear'],
+  [1, 1, 'linear'],
+];
+const SPARKLE_OPACITY: readonly Keyframe[] = [
+  [0, 0, 'easeInOut'],
+  [0.5, 1, 'easeInOut'],
+  [1, 0, 'linear'],
+];
+const SPARKLE_SCALE: readonly Keyframe[] = [
+  [0, 0.3, 'easeInOut'],
+  [0.5, 1, 'easeInOut'],
+  [1, 0.3, 'linear'],
+];
+
+/** The wallet's bounce as the first coin leaves it. */
+const WALLET_SQUASH_X: readonly Keyframe[] = [
+  [0.03, 1, 'easeInOut'],
+  [0.09, 1.05, 'easeInOut'],
+  [0.16, 0.99, 'easeInOut'],
+  [0.22, 1.0, 'easeInOut'],
+];
+const WALLET_SQUASH_Y: readonly Keyframe[] = [
+  [0.03, 1, 'easeInOut'],
+  [0.09, 0.93, 'easeInOut'],
+  [0.16, 1.02, 'easeInOut'],
+  [0.22, 1.0, 'easeInOut'],
+];
+
+/** The four-pointed sparkle beside a reward coin. */
+export const HERO_SPARKLE = 'M0 -2.3L0.7 -0.7L2.3 0L0.7 0.7L0 2.3L-0.7 0.7L-2.3 0L-0.7 -0.7Z';
+
+/** Where the wallet is drawn; it squashes about the bottom centre of this box. */
+export const HERO_WALLET_BOX = { left: 30.4, top: 70.6, right: 121.6, bottom: 151.0 } as const;
 
 const THROW_ORIGIN = p(76, 100);
 export const HERO_TREND = { start: p(198, 104), segment: [p(232, 100), p(262, 90), p(313, 64.5)] as Segment };
@@ -143,6 +239,26 @@ function pointAt(path: Flattened, distance: number): Point {
 }
 
 const THROW_PATHS = HERO_THROWS.map((entry) => flatten(THROW_ORIGIN, entry.segments));
+
+/** The part of throw `index`'s path from its start up to `distance`, as an SVG path. */
+export function throwPathUpTo(index: number, distance: number): string {
+  const path = THROW_PATHS[index]!;
+  const d = Math.max(0, Math.min(distance, path.total));
+  let text = `M${path.points[0]!.x} ${path.points[0]!.y}`;
+  let i = 1;
+  while (i < path.points.length && path.lengths[i]! <= d) {
+    text += `L${path.points[i]!.x} ${path.points[i]!.y}`;
+    i += 1;
+  }
+  if (i < path.points.length) {
+    const end = pointAt(path, d);
+    text += `L${end.x} ${end.y}`;
+  }
+  return text;
+}
+
+/** The length of throw `index`'s path. */
+export const throwLength = (index: number): number => THROW_PATHS[index]!.total;
 export const HERO_TREND_LENGTH = flatten(HERO_TREND.start, [HERO_TREND.segment]).total;
 
 export type HeroStackFrame = {
@@ -160,23 +276,58 @@ export type HeroThrowFrame = {
   readonly scale: number;
   readonly coin: 'USDT' | 'USDC';
 };
+export type HeroRewardCoinFrame = {
+  readonly center: Point;
+  readonly opacity: number;
+  readonly scale: number;
+  /** How wide the spinning coin shows, 1 face-on. */
+  readonly widthFactor: number;
+  readonly sparkleOpacity: number;
+  readonly sparkleScale: number;
+};
+export type HeroTrailFrame = {
+  readonly throwIndex: number;
+  readonly opacity: number;
+  /** How far along its path the trail reaches. */
+  readonly distance: number;
+  readonly light: boolean;
+};
+export type HeroWalletFrame = {
+  readonly scaleX: number;
+  readonly scaleY: number;
+  /** The front card's glint phase; none when still. */
+  readonly glint: number | undefined;
+};
 export type HeroFrame = {
   readonly stacks: readonly HeroStackFrame[];
   readonly trendOpacity: number;
   readonly trendDrawn: number;
   readonly arrow: number;
+  /** In the order they are drawn: throws 1, 3, 2. */
   readonly throws: readonly HeroThrowFrame[];
+  readonly rewardCoins: readonly HeroRewardCoinFrame[];
+  readonly trails: readonly HeroTrailFrame[];
+  readonly wallet: HeroWalletFrame;
 };
+
+const fraction = (x: number) => x - Math.floor(x);
+
+/** The thrown coins are drawn in the order of throws 1, 3, 2. */
+const THROW_DRAW_ORDER = [0, 2, 1] as const;
 
 /** The loop phase: 0 when still, else the 4.2 s loop started 3.2 s in. */
 export function heroPhase(timeSeconds: number, still: boolean): number {
   if (still) return 0;
   const x = (timeSeconds + 3.2) / 4.2;
-  return x - Math.floor(x);
+  return fraction(x);
 }
 
-/** What one frame shows at loop phase `t`; still frames show the finished scene without moving parts. */
-export function earnHeroFrame(t: number, still: boolean): HeroFrame {
+/**
+ * What one frame shows at loop phase `t`; still frames show the finished
+ * scene without moving parts. `timeSeconds` drives what runs on its own
+ * beat (the coins' spin and sparkle, the card's glint).
+ */
+export function earnHeroFrame(t: number, still: boolean, timeSeconds = 0): HeroFrame {
   const stackOpacity = still
     ? 1
     : sampleKeyframes(
@@ -241,9 +392,19 @@ export function earnHeroFrame(t: number, still: boolean): HeroFrame {
         ],
         t,
       );
+  const travels = HERO_THROWS.map((entry) =>
+    sampleKeyframes(
+      [
+        [entry.start, 0, 'easeInOut'],
+        [entry.land, 1, 'linear'],
+      ],
+      t,
+    ),
+  );
   const throws = still
     ? []
-    : HERO_THROWS.flatMap((entry, index): HeroThrowFrame[] => {
+    : THROW_DRAW_ORDER.flatMap((index): HeroThrowFrame[] => {
+        const entry = HERO_THROWS[index];
         const times = [entry.popIn, entry.popped, entry.shrink, entry.gone];
         const curves: CurveName[] = ['overshoot', 'linear', 'drop', 'linear'];
         const opacity = sampleKeyframes(
@@ -255,15 +416,48 @@ export function earnHeroFrame(t: number, still: boolean): HeroFrame {
           times.map((time, i) => [time, [0.4, 1, 1, 0.4][i]!, curves[i]!] as Keyframe),
           t,
         );
-        const travel = sampleKeyframes(
+        const path = THROW_PATHS[index]!;
+        return [{ center: pointAt(path, travels[index]! * path.total), opacity, scale, coin: entry.coin }];
+      });
+  const rewardCoins = still
+    ? []
+    : HERO_REWARD_COINS.flatMap((coin): HeroRewardCoinFrame[] => {
+        const opacity = Math.max(0, Math.min(1, sampleKeyframes(coin.opacity, t)));
+        if (opacity <= 0) return [];
+        const sparkle = fraction(timeSeconds / 0.9);
+        return [
+          {
+            center: p(coin.left + 11, coin.top + 11 + sampleKeyframes(coin.rise, t)),
+            opacity,
+            scale: sampleKeyframes(coin.scale, t),
+            widthFactor: sampleKeyframes(SPIN_WIDTH, fraction((timeSeconds - coin.spinOffset) / 1.1)),
+            sparkleOpacity: sampleKeyframes(SPARKLE_OPACITY, sparkle),
+            sparkleScale: sampleKeyframes(SPARKLE_SCALE, sparkle),
+          },
+        ];
+      });
+  const trails = still
+    ? []
+    : HERO_THROWS.flatMap((entry, index): HeroTrailFrame[] => {
+        const [t0, t1, t2, t3] = entry.trail;
+        const opacity = sampleKeyframes(
           [
-            [entry.start, 0, 'easeInOut'],
-            [entry.land, 1, 'linear'],
+            [t0, 0, 'ease'],
+            [t1, 1, 'linear'],
+            [t2, 1, 'ease'],
+            [t3, 0, 'linear'],
           ],
           t,
         );
-        const path = THROW_PATHS[index]!;
-        return [{ center: pointAt(path, travel * path.total), opacity, scale, coin: entry.coin }];
+        if (opacity <= 0) return [];
+        return [{ throwIndex: index, opacity, distance: travels[index]! * THROW_PATHS[index]!.total, light: index === 1 }];
       });
-  return { stacks, trendOpacity, trendDrawn, arrow, throws };
+  const wallet: HeroWalletFrame = still
+    ? { scaleX: 1, scaleY: 1, glint: undefined }
+    : {
+        scaleX: sampleKeyframes(WALLET_SQUASH_X, t),
+        scaleY: sampleKeyframes(WALLET_SQUASH_Y, t),
+        glint: fraction(timeSeconds / 5),
+      };
+  return { stacks, trendOpacity, trendDrawn, arrow, throws, rewardCoins, trails, wallet };
 }
