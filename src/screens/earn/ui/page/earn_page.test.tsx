@@ -11,6 +11,7 @@ import { installDomainSandbox, settle, type DomainSandbox } from '../../../../te
 import { resetTestPlatform } from '../../../../test_support/platform';
 import { testAppProviders, WidgetScope } from '../../../../test_support/widget_kit';
 import { PreferencesService } from '../../../../utils/preferences_service';
+import { VisibilityScope } from '../../../../widgets/common/visibility_scope';
 import { EarnPageLink } from '../../utils/earn_page_link';
 import { EarnPage, type EarnPageNavigation } from './earn_page';
 
@@ -23,6 +24,7 @@ const CARD_BODY = 'Your Earn funds keep earning and cover card payments when you
 let kit: DomainSandbox;
 let providers: AppProviders;
 let shown: boolean;
+let tabShown: boolean;
 let navigation: { [K in keyof EarnPageNavigation]: jest.Mock };
 
 const Stack = createStackNavigator();
@@ -32,7 +34,11 @@ function Above() {
 }
 
 function EarnRoute() {
-  return <EarnPage header={<Text>Segment control</Text>} isShown={() => shown} navigation={navigation} />;
+  return (
+    <VisibilityScope visible={tabShown}>
+      <EarnPage header={<Text>Segment control</Text>} isShown={() => shown} navigation={navigation} />
+    </VisibilityScope>
+  );
 }
 
 async function openPage({ load = true }: { load?: boolean } = {}) {
@@ -71,6 +77,7 @@ beforeEach(() => {
   kit = installDomainSandbox();
   providers = testAppProviders();
   shown = true;
+  tabShown = true;
   navigation = { openProduct: jest.fn(), openLearnMore: jest.fn(), openRiskLevels: jest.fn(), openPaymentPriority: jest.fn() };
 });
 afterEach(() => {
@@ -204,10 +211,12 @@ describe('earn links and returns', () => {
   });
 
   it.each([
-    ['an id no product has', () => 'no-such-vault', true, 'earn'],
-    ['the segment hidden', (id: string) => id, false, 'earn'],
-    ['a page above', (id: string) => id, true, 'above'],
-  ])('opens nothing for %s', async (_name, idOf, isShown, top) => {
+    ['an id no product has', () => 'no-such-vault', true, true, 'earn'],
+    ['the segment hidden', (id: string) => id, false, true, 'earn'],
+    ['another tab shown', (id: string) => id, true, false, 'earn'],
+    ['a page above', (id: string) => id, true, true, 'above'],
+  ])('opens nothing for %s', async (_name, idOf, isShown, isTabShown, top) => {
+    tabShown = isTabShown;
     await openPage();
     const [id] = await firstProductIds();
     if (top === 'above') act(() => navigatorKey.dispatch(StackActions.push('above')));
@@ -232,9 +241,12 @@ describe('earn links and returns', () => {
   });
 
   it.each([
-    [true, 1],
-    [false, 0],
-  ])('reloads on return from a page above only while shown (%p)', async (isShown, reloads) => {
+    // segment shown, tab shown, reloads
+    [true, true, 1],
+    [false, true, 0],
+    [true, false, 0],
+  ])('reloads on return from a page above only while shown (segment %p, tab %p)', async (isShown, isTabShown, reloads) => {
+    tabShown = isTabShown;
     await openPage();
     act(() => navigatorKey.dispatch(StackActions.push('above')));
     await act(settle);

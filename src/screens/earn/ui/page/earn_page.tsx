@@ -17,6 +17,7 @@ import { NuvEmptyState } from '../../../../widgets/common/nuv_empty_state';
 import { NuvRefreshIndicator } from '../../../../widgets/common/nuv_refresh_indicator';
 import { NuvShimmer, ShimmerBone, ShimmerCircle } from '../../../../widgets/common/nuv_shimmer';
 import { useTabBarHeight } from '../../../../widgets/common/nuv_tab_bar_metrics';
+import { useVisibilityScope } from '../../../../widgets/common/visibility_scope';
 import { Text } from '../../../../widgets/common/nuv_text';
 import { showInfoSnackBar, showSuccessSnackBar } from '../../../../widgets/nuv_toast';
 import type { HomeCardAdvanceProvider } from '../../../home/provider/home_card_advance_provider';
@@ -90,6 +91,9 @@ export const EarnPage = memo(function EarnPage({ header, isShown, navigation = E
   const collapseMs = useMotion().duration(SPEND_CARD_SWITCH_MS);
 
   const refresh = useCallback(() => refreshAll(providers), [providers]);
+  // Shown = the Earn segment of the shown tab; asked at a moment, so a switch re-renders nothing here.
+  const scope = useVisibilityScope();
+  const visible = useCallback(() => isShown() && (scope?.isVisible() ?? true), [isShown, scope]);
 
   // App links: only the newest request may navigate, and only while shown on top.
   useEffect(() => {
@@ -100,7 +104,7 @@ export const EarnPage = memo(function EarnPage({ header, isShown, navigation = E
         if (id === undefined) return;
         const generation = EarnPageLink.nextGeneration();
         void earn.load().then(() => {
-          if (!mounted.current || !EarnPageLink.isLatest(generation) || !isShown() || !stackNavigation.isFocused())
+          if (!mounted.current || !EarnPageLink.isLatest(generation) || !visible() || !stackNavigation.isFocused())
             return;
           const product = earn.data?.productById(id);
           if (product) navigation.openProduct(product);
@@ -117,7 +121,7 @@ export const EarnPage = memo(function EarnPage({ header, isShown, navigation = E
       if (collapseTimer.current) clearTimeout(collapseTimer.current);
       EarnPageLink.detach(page);
     };
-  }, [earn, isShown, navigation, stackNavigation]);
+  }, [earn, visible, navigation, stackNavigation]);
 
   // Back on this page after a page above it closed: reload while shown.
   useEffect(() => {
@@ -127,9 +131,9 @@ export const EarnPage = memo(function EarnPage({ header, isShown, navigation = E
         isFirst = false;
         return;
       }
-      if (isShown()) void refresh();
+      if (visible()) void refresh();
     });
-  }, [isShown, refresh, stackNavigation]);
+  }, [visible, refresh, stackNavigation]);
 
   const afterSpendCardCollapsed = useCallback((action: () => void) => {
     if (collapseTimer.current) clearTimeout(collapseTimer.current);

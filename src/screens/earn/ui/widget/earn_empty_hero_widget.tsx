@@ -427,7 +427,7 @@ export const EarnEmptyHeroWidget = memo(function EarnEmptyHeroWidget() {
   const palette = theme.brightness === 'dark' ? DARK_PALETTE : LIGHT_PALETTE;
   return (
     <View style={[styles.card, { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.separator(theme) }]}>
-      <View style={styles.stage} onLayout={(event) => setWidth(event.nativeEvent.layout.width)} aria-hidden>
+      <View testID="earn-hero-stage" style={styles.stage} onLayout={(event) => setWidth(event.nativeEvent.layout.width)} aria-hidden>
         {width > 0 ? <HeroStage width={width} palette={palette} pictures={pictures} ids={ids} /> : null}
       </View>
       <Text style={[theme.textTheme.titleMedium, styles.title, { color: AppTheme.textPrimary(theme) }]}>{l10n.earnEmptyHeroTitle}</Text>

@@ -12,6 +12,7 @@ import { ProfileAppBarAvatar } from '../../../../widgets/app_bar_items';
 import { NuvSegmentedControl, type NuvSegmentItem } from '../../../../widgets/common/nuv_segmented_control';
 import { Text } from '../../../../widgets/common/nuv_text';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
+import { VisibilityScope } from '../../../../widgets/common/visibility_scope';
 import { loadHolder } from '../../../home/utils/holder_loads';
 import { MARKETS_SEGMENTS, type MarketsSegment } from '../../../home/utils/main_navigation';
 import { EarnPage } from '../../../earn/ui/page/earn_page';
@@ -71,11 +72,13 @@ export function MarketsPage() {
       <View style={styles.body}>
         {MARKETS_SEGMENTS.map((segment) => (
           <View key={segment} style={[StyleSheet.absoluteFill, segment !== controller.segment && styles.hidden]}>
-            {segment === 'earn' ? (
-              <EarnPage header={header} isShown={isEarnShown} />
-            ) : (
-              <InvestHomeWidget header={header} />
-            )}
+            <VisibilityScope visible={segment === controller.segment}>
+              {segment === 'earn' ? (
+                <EarnPage header={header} isShown={isEarnShown} />
+              ) : (
+                <InvestHomeWidget header={header} />
+              )}
+            </VisibilityScope>
           </View>
         ))}
       </View>
