@@ -16,10 +16,17 @@ import {
 
 const PIN = '271828';
 
-async function openEarn(page: Page): Promise<void> {
+const UNAVAILABLE = 'Service unavailable — try again shortly';
+
+/** Markets, then its Earn segment; `failing`: the tab's own reload fails first with its alert. */
+async function openEarn(page: Page, { failing = false } = {}): Promise<void> {
   // Tab switches in the shell's first 600 ms are dropped as start-up noise.
   await page.waitForTimeout(700);
   await visible(page.getByRole('tab', { name: /^Markets, tab \d of 4$/ })).click();
+  if (failing) {
+    await waitForText(page, UNAVAILABLE);
+    await button(page, 'OK').click();
+  }
   await button(page, 'Earn').click();
 }
 
@@ -84,9 +91,15 @@ export const tests: Record<string, E2eTest> = {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     const email = `earn-hero-${Date.now()}@nuv.test`;
     await developerSignIn(ctx, email, 'Str0ng-pass');
-    await earnControl(ctx, { email, failing: true });
     await setPinToHome(ctx, PIN);
-    await openEarn(page);
+    // From a fresh start every Earn load fails; Home's own load comes first and says so.
+    await earnControl(ctx, { email, failing: true });
+    await page.reload();
+    await waitForText(page, 'Enter your PIN');
+    await typePin(page, PIN);
+    await waitForText(page, UNAVAILABLE);
+    await button(page, 'OK').click();
+    await openEarn(page, { failing: true });
     await waitForText(page, "Couldn't load Earn");
 
     await earnControl(ctx, { email, failing: false });

@@ -5,6 +5,7 @@ import Svg, { Circle, ClipPath, Defs, Ellipse, G, LinearGradient, Path, Rect, St
 
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useReduceMotion } from '../../../../app/theme/motion';
+import { NuvTypography } from '../../../../app/theme/nuv_typography';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { useL10n } from '../../../../l10n';
 import { appLifecycle } from '../../../../platform/app_lifecycle';
@@ -142,7 +143,7 @@ function RewardCoin({ coin, picture, palette }: { coin: HeroRewardCoinFrame; pic
   );
 }
 
-function Stablecoins({ frame }: { frame: HeroFrame }) {
+function Stablecoins({ frame, labelFont }: { frame: HeroFrame; labelFont: string }) {
   return (
     <G>
       {frame.throws.map((coin, index) =>
@@ -150,7 +151,7 @@ function Stablecoins({ frame }: { frame: HeroFrame }) {
           <G key={index} opacity={coin.opacity} transform={`translate(${coin.center.x} ${coin.center.y}) scale(${(coin.scale * 40) / 46})`}>
             <Circle r={22} fill={COIN_COLOURS[coin.coin]} />
             <Circle r={18} fill="none" stroke="#FFFFFF" strokeWidth={1.6} />
-            <SvgText y={3.5} fontSize={9.5} fontWeight="600" fill="#FFFFFF" textAnchor="middle">
+            <SvgText y={3.5} fontSize={9.5} fontFamily={labelFont} fill="#FFFFFF" textAnchor="middle">
               {coin.coin}
             </SvgText>
           </G>
@@ -393,6 +394,9 @@ function useHeroTime(still: boolean): number {
 type HeroPictures = { readonly coin?: HeroPicture; readonly back?: HeroPicture; readonly front?: HeroPicture };
 
 function HeroStage({ width, palette, pictures, ids }: { width: number; palette: HeroPalette; pictures: HeroPictures; ids: string }) {
+  const theme = useNuvTheme();
+  // The coins' labels: the small body style in white at weight 600.
+  const labelFont = NuvTypography.withWeight(theme.textTheme.bodySmall, 600).fontFamily ?? 'sans-serif';
   const still = useReduceMotion();
   const time = useHeroTime(still);
   const frame = earnHeroFrame(heroPhase(time, still), still, time);
@@ -405,7 +409,7 @@ function HeroStage({ width, palette, pictures, ids }: { width: number; palette: 
         <Stacks frame={frame} palette={palette} ids={ids} />
         <Trend frame={frame} palette={palette} />
         {coin ? frame.rewardCoins.map((reward, index) => <RewardCoin key={index} coin={reward} picture={coin} palette={palette} />) : null}
-        <Stablecoins frame={frame} />
+        <Stablecoins frame={frame} labelFont={labelFont} />
         <Wallet wallet={frame.wallet} palette={palette} back={pictures.back} front={pictures.front} ids={ids} />
         <Trails frame={frame} palette={palette} />
       </G>
