@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useIsShownInScope, VisibilityScope } from './visibility_scope';
+import { useIsShownOnScreen, VisibilityScope } from './visibility_scope';
 
 function Probe() {
-  return <Text>{useIsShownInScope() ? 'shown' : 'hidden'}</Text>;
+  return <Text>{useIsShownOnScreen() ? 'shown' : 'hidden'}</Text>;
 }
 
 describe('VisibilityScope', () => {

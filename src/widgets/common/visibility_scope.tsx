@@ -1,66 +1,42 @@
-import { createContext, useContext, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
-/**
- * Whether a kept-but-hidden part of the screen (a tab page, a segment) is
- * the one on show. Scopes nest: a part is shown only when every scope
- * around it is. Readers that draw by it subscribe; readers that only ask
- * at a moment (a link, a return) call `isVisible` and never re-render.
+/*
+ * Whether a subtree is on screen. Pages kept mounted while another tab or
+ * segment shows wrap their content in a scope that says they are hidden,
+ * so animations below them stop asking for frames.
  */
-export class VisibilityNode {
-  private own: boolean;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(
-    private readonly parent: VisibilityNode | undefined,
-    visible: boolean,
-  ) {
-    this.own = visible;
-  }
+const VisibilityContext = createContext(true);
 
-  isVisible(): boolean {
-    return this.own && (this.parent?.isVisible() ?? true);
-  }
-
-  set(visible: boolean): void {
-    if (visible === this.own) return;
-    this.own = visible;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  /** Told when this scope or one around it changes. */
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    const fromParent = this.parent?.subscribe(listener);
-    return () => {
-      this.listeners.delete(listener);
-      fromParent?.();
-    };
-  };
+/** Marks the subtree hidden while `visible` is false; a scope inside a hidden one stays hidden. */
+export function VisibilityScope({ visible, children }: { visible: boolean; children?: ReactNode }) {
+  const outer = useContext(VisibilityContext);
+  return <VisibilityContext.Provider value={outer && visible}>{children}</VisibilityContext.Provider>;
 }
 
-const VisibilityContext = createContext<VisibilityNode | undefined>(undefined);
-
-export function VisibilityScope({ visible, children }: { visible: boolean; children: ReactNode }) {
-  const parent = useContext(VisibilityContext);
-  const [node] = useState(() => new VisibilityNode(parent, visible));
-  useLayoutEffect(() => node.set(visible), [node, visible]);
-  return <VisibilityContext.Provider value={node}>{children}</VisibilityContext.Provider>;
-}
-
-/** The nearest scope, for asking at a moment; none outside every scope (then all is shown). */
-export function useVisibilityScope(): VisibilityNode | undefined {
+/** False inside a hidden scope (the page's own focus aside). */
+export function useIsInShownScope(): boolean {
   return useContext(VisibilityContext);
 }
 
-const alwaysShown = () => true;
-const noSubscription = () => () => undefined;
-
-/** Whether every scope around the caller is shown; re-renders when that changes. */
-export function useIsShownInScope(): boolean {
-  const node = useContext(VisibilityContext);
-  return useSyncExternalStore(
-    node?.subscribe ?? noSubscription,
-    node ? () => node.isVisible() : alwaysShown,
-    node ? () => node.isVisible() : alwaysShown,
+/** False inside a hidden scope, and while the page around the component is covered by another page. */
+export function useIsShownOnScreen(): boolean {
+  const inVisibleScope = useContext(VisibilityContext);
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!navigation) return () => undefined;
+      const offFocus = navigation.addListener('focus', onChange);
+      const offBlur = navigation.addListener('blur', onChange);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
   );
+  const isFocused = useCallback(() => navigation?.isFocused() ?? true, [navigation]);
+  const isPageFocused = useSyncExternalStore(subscribe, isFocused, isFocused);
+  return inVisibleScope && isPageFocused;
 }

@@ -65,15 +65,11 @@ const CARD_ART: Readonly<Record<string, ArtDrawing>> = {
 
 export const hasCardArt = (path: string): boolean => Object.prototype.hasOwnProperty.call(CARD_ART, path);
 
-/** The size of the grid card art is drawn on. */
-export const CARD_ART_GRID = { width: 1586, height: 1000 } as const;
+/** The size of the grid every card drawing is made on. */
+export const CARD_ART_SIZE = { width: 1586, height: 1000 } as const;
 
-/**
- * The drawing of `path` on the card grid, for pictures that place it inside
- * their own canvas; `id` keeps its gradient names apart. None when the app
- * has no such art.
- */
-export function cardArtDrawing(path: string): ArtDrawing | undefined {
+/** The drawing of `path` (SVG elements on the card grid, ids prefixed by the argument), if the app has one. */
+export function cardArtDrawingOf(path: string): ((id: string) => ReactElement) | undefined {
   return hasCardArt(path) ? CARD_ART[path] : undefined;
 }
 

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions, Pressable } from 'react-native';
 
 import { useAppProviders, type AppProviders } from '../../../../app/app_providers';
@@ -17,7 +17,7 @@ import { NuvEmptyState } from '../../../../widgets/common/nuv_empty_state';
 import { NuvRefreshIndicator } from '../../../../widgets/common/nuv_refresh_indicator';
 import { NuvShimmer, ShimmerBone, ShimmerCircle } from '../../../../widgets/common/nuv_shimmer';
 import { useTabBarHeight } from '../../../../widgets/common/nuv_tab_bar_metrics';
-import { useVisibilityScope } from '../../../../widgets/common/visibility_scope';
+import { useIsInShownScope } from '../../../../widgets/common/visibility_scope';
 import { Text } from '../../../../widgets/common/nuv_text';
 import { showInfoSnackBar, showSuccessSnackBar } from '../../../../widgets/nuv_toast';
 import type { HomeCardAdvanceProvider } from '../../../home/provider/home_card_advance_provider';
@@ -91,9 +91,9 @@ export const EarnPage = memo(function EarnPage({ header, isShown, navigation = E
   const collapseMs = useMotion().duration(SPEND_CARD_SWITCH_MS);
 
   const refresh = useCallback(() => refreshAll(providers), [providers]);
-  // Shown = the Earn segment of the shown tab; asked at a moment, so a switch re-renders nothing here.
-  const scope = useVisibilityScope();
-  const visible = useCallback(() => isShown() && (scope?.isVisible() ?? true), [isShown, scope]);
+  // Shown = the Earn segment of the shown tab; asked at a moment, so a switch re-renders only the probe.
+  const inShownScope = useRef(true);
+  const visible = useCallback(() => isShown() && inShownScope.current, [isShown]);
 
   // App links: only the newest request may navigate, and only while shown on top.
   useEffect(() => {
@@ -171,9 +171,11 @@ export const EarnPage = memo(function EarnPage({ header, isShown, navigation = E
   const padding = { paddingHorizontal: 24, paddingTop: 8, paddingBottom: tabBarHeight + 32 };
   const state = earn.state;
 
+  const probe = <ShownScopeProbe intoRef={inShownScope} />;
   const placeholder = (block: ReactNode) => (
     <NuvRefreshIndicator onRefresh={refresh}>
       <ScrollView contentContainerStyle={padding} alwaysBounceVertical>
+        {probe}
         <View style={{ minHeight: Math.max(0, windowHeight / 2) }}>
           {header}
           <View style={styles.gap16} />
@@ -209,6 +211,7 @@ export const EarnPage = memo(function EarnPage({ header, isShown, navigation = E
   return (
     <NuvRefreshIndicator onRefresh={refresh}>
       <ScrollView contentContainerStyle={padding} alwaysBounceVertical>
+        {probe}
         {header}
         <View style={styles.gap16} />
         {overview ? (
@@ -228,6 +231,15 @@ export const EarnPage = memo(function EarnPage({ header, isShown, navigation = E
     </NuvRefreshIndicator>
   );
 });
+
+/** Keeps whether every scope around the page is shown, without re-rendering the page. */
+function ShownScopeProbe({ intoRef }: { intoRef: { current: boolean } }) {
+  const shown = useIsInShownScope();
+  useLayoutEffect(() => {
+    intoRef.current = shown;
+  }, [intoRef, shown]);
+  return null;
+}
 
 type EarnContentProps = {
   readonly overview: EarnOverviewState;

@@ -156,7 +156,7 @@ describe('EarnEmptyHeroWidget', () => {
 
   it('draws the scene without a picture it cannot draw, and says so in the log', () => {
     Motion.setReduceMotionForTests(true);
-    jest.spyOn(cardArt, 'cardArtDrawing').mockImplementation((path) => {
+    jest.spyOn(cardArt, 'cardArtDrawingOf').mockImplementation((path) => {
       if (path === 'assets/cards/velmar.png') throw new Error('broken picture');
       return undefined;
     });

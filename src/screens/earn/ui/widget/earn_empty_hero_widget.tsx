@@ -1,17 +1,13 @@
-import { NavigationContext } from '@react-navigation/native';
-import { memo, useContext, useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useId, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, ClipPath, Defs, Ellipse, G, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
 
 import { AppTheme } from '../../../../app/theme/app_theme';
-import { useReduceMotion } from '../../../../app/theme/motion';
 import { NuvTypography } from '../../../../app/theme/nuv_typography';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { useL10n } from '../../../../l10n';
-import { appLifecycle } from '../../../../platform/app_lifecycle';
-import { systemClock } from '../../../../platform/clock';
 import { Text } from '../../../../widgets/common/nuv_text';
-import { useIsShownInScope } from '../../../../widgets/common/visibility_scope';
+import { InvestAmbientClockWidget, useSeconds, type SecondsNotifier } from '../../../invest/ui/widget/invest_ambient_clock_widget';
 import {
   earnHeroFrame,
   heroPhase,
@@ -342,63 +338,24 @@ const SceneDefs = memo(function SceneDefs({ ids }: { ids: string }) {
   );
 });
 
-/** Whether the page around the hero is the top page; outside a navigator it counts as on top. */
-function useIsRouteFocused(): boolean {
-  const navigation = useContext(NavigationContext);
-  const [subscribe] = useState(() => (listener: () => void) => {
-    if (!navigation) return () => undefined;
-    const offFocus = navigation.addListener('focus', listener);
-    const offBlur = navigation.addListener('blur', listener);
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  });
-  const focused = () => navigation?.isFocused() ?? true;
-  return useSyncExternalStore(subscribe, focused, focused);
-}
-
-const subscribeLifecycle = (listener: () => void) => appLifecycle.subscribe(listener);
-const isInFront = () => {
-  const state = appLifecycle.currentState();
-  return state === 'resumed' || state === 'inactive';
-};
-
-/**
- * The scene's clock in seconds. It ticks every frame only while the card
- * can be seen (its page on top, its tab and segment shown, the app in
- * front) and animations are allowed; while it stands the scene keeps its
- * last frame, and when it runs again it shows the real time since it
- * first started.
- */
-function useHeroTime(still: boolean): number {
-  const isShown = useIsShownInScope();
-  const isFocused = useIsRouteFocused();
-  const inFront = useSyncExternalStore(subscribeLifecycle, isInFront, isInFront);
-  const runs = !still && isShown && isFocused && inFront;
-  const [time, setTime] = useState(0);
-  const startedAt = useRef<number | undefined>(undefined);
-  useEffect(() => {
-    if (!runs) return undefined;
-    startedAt.current ??= systemClock.now();
-    const origin = startedAt.current;
-    let handle = requestAnimationFrame(function tick() {
-      setTime((systemClock.now() - origin) / 1000);
-      handle = requestAnimationFrame(tick);
-    });
-    return () => cancelAnimationFrame(handle);
-  }, [runs]);
-  return time;
-}
-
 type HeroPictures = { readonly coin?: HeroPicture; readonly back?: HeroPicture; readonly front?: HeroPicture };
 
-function HeroStage({ width, palette, pictures, ids }: { width: number; palette: HeroPalette; pictures: HeroPictures; ids: string }) {
+type StageProps = { width: number; palette: HeroPalette; pictures: HeroPictures; ids: string };
+
+/**
+ * The scene on the illustrations' clock: it ticks only while the card can
+ * be seen (its page on top, its tab and segment shown, the app in front)
+ * and animations are allowed; while it stands the last frame stays.
+ */
+function HeroStage(props: StageProps) {
+  return <InvestAmbientClockWidget builder={(seconds, still) => <HeroScene {...props} seconds={seconds} still={still} />} />;
+}
+
+function HeroScene({ width, palette, pictures, ids, seconds, still }: StageProps & { seconds: SecondsNotifier; still: boolean }) {
   const theme = useNuvTheme();
   // The coins' labels: the small body style in white at weight 600.
   const labelFont = NuvTypography.withWeight(theme.textTheme.bodySmall, 600).fontFamily ?? 'sans-serif';
-  const still = useReduceMotion();
-  const time = useHeroTime(still);
+  const time = useSeconds(seconds);
   const frame = earnHeroFrame(heroPhase(time, still), still, time);
   const offset = (width - 345 * STAGE_SCALE) / 2;
   const coin = pictures.coin;

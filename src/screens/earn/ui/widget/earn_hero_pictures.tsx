@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Circle, G, Path } from 'react-native-svg';
 
 import { errorText, log } from '../../../../utils/log';
-import { CARD_ART_GRID, cardArtDrawing } from '../../../card/ui/widget/card_art_registry';
+import { CARD_ART_SIZE, cardArtDrawingOf } from '../../../card/ui/widget/card_art_registry';
 
 /*
  * The pictures the Earn hero places in its scene: the two card designs
@@ -41,9 +41,9 @@ const OWN_PICTURES: Readonly<Record<string, (id: string) => HeroPicture>> = {
 function drawPicture(path: string, id: string): HeroPicture {
   const own = Object.prototype.hasOwnProperty.call(OWN_PICTURES, path) ? OWN_PICTURES[path] : undefined;
   if (own) return own(id);
-  const card = cardArtDrawing(path);
+  const card = cardArtDrawingOf(path);
   if (!card) throw new Error('no such picture');
-  return { width: CARD_ART_GRID.width, height: CARD_ART_GRID.height, element: card(id) };
+  return { width: CARD_ART_SIZE.width, height: CARD_ART_SIZE.height, element: card(id) };
 }
 
 /** The picture of `path`, or none (logged) when it cannot be drawn. */
