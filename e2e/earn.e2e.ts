@@ -57,7 +57,7 @@ export const tests: Record<string, E2eTest> = {
     await button(page, 'Show balance').click();
     await waitForText(page, '$540.12');
     await button(page, 'Gauntlet USDC Prime').click();
-    await visible(page.getByText('"vault_gauntlet_usdc"', { exact: true })).waitFor();
+    await waitForText(page, 'Vault details');
   },
 
   'Earn amounts hidden by the eye stay hidden on Home after a reload; dismissing the spend card toasts': async (ctx) => {
@@ -116,6 +116,8 @@ export const tests: Record<string, E2eTest> = {
     await visible(page.getByRole('tab', { name: /^Home, tab \d of 4$/ })).click();
     await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor();
     await openLink(page, 'nuv://earn/vault_onre_usdc');
-    await visible(page.getByText('"vault_onre_usdc"', { exact: true })).waitFor();
+    // That product's page, over the Earn segment.
+    await waitForText(page, 'Vault details');
+    await visible(page.getByRole('heading', { name: 'OnRe Reinsurance Yield', exact: true })).waitFor();
   },
 };
