@@ -19,7 +19,6 @@ export type PlaceholderParamList = {
   '/earn/product': { productId: string };
   investAsset: { symbol: string };
   /** Pages of a verification run; each carries the ids that tie it to its run. */
-  kycPhoneVerify: KycFlowParams & { nextPoaUploadCountry?: string };
   kycCompleteProfile: KycFlowParams;
   reward: undefined;
   help_support: undefined;
@@ -127,7 +126,6 @@ type OpenableRouteName = keyof OpenableParamList;
 export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 'fullscreenDialog'>> = {
   '/earn/product': 'page',
   investAsset: 'page',
-  kycPhoneVerify: 'page',
   kycCompleteProfile: 'page',
   reward: 'page',
   help_support: 'page',

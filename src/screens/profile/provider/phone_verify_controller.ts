@@ -68,8 +68,8 @@ export type PhoneVerifyDeps = {
   readonly lastTwoFaCode: () => string | null;
   readonly pickChannel: (details: readonly PhoneChannelDetail[]) => Promise<string | undefined>;
   readonly hideKeyboard: () => void;
-  /** Empties the code input and focuses it. */
-  readonly resetCodeInput: () => void;
+  /** Empties the code input and focuses it; the screen attaches its input later (`attachCodeInput`). */
+  readonly resetCodeInput?: () => void;
   readonly showErrorAlert: (message: string) => Promise<void>;
   /** After a successful check: the page closes, or moves on. */
   readonly onVerified: () => void | Promise<void>;
@@ -99,6 +99,7 @@ export class PhoneVerifyController extends ChangeNotifier {
   private proof: TwoFaVerifyForm | undefined;
   private timer: ReturnType<typeof setInterval> | undefined;
   private isDisposed = false;
+  private resetCodeInput: (() => void) | undefined;
 
   constructor(
     private readonly deps: PhoneVerifyDeps,
@@ -106,6 +107,7 @@ export class PhoneVerifyController extends ChangeNotifier {
   ) {
     super();
     this.proof = options.twofa;
+    this.resetCodeInput = deps.resetCodeInput;
     this.current = Object.freeze({
       numberText: '',
       dialCode: suggestedDialCode(deps.deviceRegion()),
@@ -150,6 +152,15 @@ export class PhoneVerifyController extends ChangeNotifier {
 
   get canSwitchChannel(): boolean {
     return this.usableChannels.length >= 2;
+  }
+
+  attachCodeInput(reset: () => void): void {
+    this.resetCodeInput = reset;
+  }
+
+  /** False once the screen has gone. */
+  get isActive(): boolean {
+    return !this.isDisposed;
   }
 
   get hasProof(): boolean {
@@ -333,7 +344,7 @@ export class PhoneVerifyController extends ChangeNotifier {
       switch (result.status) {
         case 'ok':
           this.set({ isCodeSent: true, code: '', lastSentChannel: channel });
-          this.deps.resetCodeInput();
+          this.resetCodeInput?.();
           this.startCountdown();
           this.set({ notice: { text: t.phoneVerifySentToast, tone: 'success' } });
           break;
