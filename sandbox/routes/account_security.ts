@@ -2,6 +2,7 @@ import { randomBytes, randomInt } from 'crypto';
 
 import type { SandboxApp, SandboxContext } from '../app';
 import { deletionReasonState } from '../form_service';
+import { accountForNewIdentity } from '../seed/domain_seed';
 import { feature, type SandboxState } from '../state';
 import { domainState, errorBody, jsonBody } from './domain_common';
 import { issueSandboxSession, onSessionSignIn, sessionFor, sessionState, type SandboxSession } from './session';
@@ -162,12 +163,13 @@ export function registerAccountSecurityRoutes(app: SandboxApp): void {
   app.post('/__sandbox/account-security', async (c) => {
     const body = (await jsonBody(c)) ?? {};
     if (typeof body.email !== 'string') return errorBody(c, 400, 'email is required');
-    const account = domainAccountOf(c, body.email);
+    // An identity that has not called the back end yet gets its account now.
+    const account = domainAccountOf(c, body.email) ?? accountForNewIdentity(domainState(c), body.email, undefined, Date.now());
     if (account && typeof body.verified === 'boolean') account.profile.is_kyc_verified = body.verified;
     if (account && (typeof body.phone === 'string' || body.phone === null)) account.profile.phone = body.phone;
     if (body.phone === null || typeof body.phone === 'string') accountOf(twoFactor(c.get('state')), body.email).phone = body.phone;
     if (body.devices === true) seedOtherDevices(c.get('state'), body.email, Date.now());
-    return c.json({ ok: true, known: account !== undefined });
+    return c.json({ ok: true });
   });
 
   app.get('/__sandbox/account-security', (c) => {

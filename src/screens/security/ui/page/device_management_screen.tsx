@@ -91,6 +91,8 @@ export function DeviceManagementScreen() {
             cancelLabel: t.commonCancel,
             icon: 'phonelink_erase_rounded',
             isDestructive: true,
+            // The step-up comes next; it must not open under a dialog still fading out.
+            waitForDismissal: true,
           });
         },
         verify: (submit) =>
