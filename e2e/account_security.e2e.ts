@@ -37,6 +37,7 @@ async function stepUp(page: Page): Promise<void> {
 
 async function openProfile(page: Page): Promise<void> {
   await profileButton(page).click();
+  await visible(page.getByRole('heading', { name: 'Profile & Settings', exact: true })).waitFor({ timeout: 20_000 });
   await waitForText(page, 'Trusted devices');
 }
 
