@@ -14,12 +14,13 @@ jest.mock('@react-navigation/native', () => ({
 
 const user = (patch: Record<string, unknown>) => User.fromJson({ id: 'u1', email: '', username: 'a', ...patch });
 
-const draw = () =>
+const draw = () => {
   render(
     <WidgetScope providers={testAppProviders()}>
       <AccountDeletionPage />
     </WidgetScope>,
   );
+};
 
 warmUpFirstRender(draw);
 beforeEach(() => Motion.setReduceMotionForTests(true));
