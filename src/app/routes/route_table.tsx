@@ -58,6 +58,9 @@ export type RootStackParamList = {
   withdrawAddressScan: { resultId?: string } | undefined;
   /** The withdrawal confirmation; its inputs wait in the page hand-off. Answers true after a withdrawal. */
   withdrawConfirm: { handoffId: string; resultId?: string };
+  /** The Earn amount and confirmation pages; their inputs wait in the page hand-off. */
+  earnAmount: { handoffId: string; resultId?: string };
+  earnConfirm: { handoffId: string; resultId?: string };
   /** The in-app web view page; answers through `pushForResult` when it closes. */
   nuvWebView: { title: string; url: string; resultId?: string };
   /** The wallet deposit page; answers its result through `pushForResult`. The session holds the address. */
@@ -92,6 +95,13 @@ export type RootStackParamList = {
   payinWalletAmount: { handoffId?: string; resultId?: string } | undefined;
   /** Waits for the submitted wallet deposit to be credited; the handoff holds the running watcher. */
   payinWalletChecking: { handoffId: string };
+  /** Passkeys: the introduction that creates one, and the account's list. */
+  createPasskeyIntro: { resultId?: string } | undefined;
+  passkeyManagement: undefined;
+  /** The authenticator app: the introduction, the method's own screen, and the enrolment (answers true once a code is accepted). */
+  totpIntro: undefined;
+  totpManagement: undefined;
+  totpSetup: { handoffId: string; resultId?: string };
 } & PlaceholderParamList &
   BuiltPageParamList;
 
@@ -186,6 +196,35 @@ export const ROUTES: readonly RouteDefinition[] = [
     component: lazyPage(() => import('../../screens/home/ui/page/profile_stand_in_page').then((m) => m.ProfileStandInPage)),
     kind: 'page',
   },
+  {
+    name: 'createPasskeyIntro',
+    component: lazyPage(() =>
+      import('../../screens/security/ui/page/create_passkey_intro_screen').then((m) => m.CreatePasskeyIntroScreen),
+    ),
+    kind: 'page',
+  },
+  {
+    name: 'passkeyManagement',
+    component: lazyPage(() =>
+      import('../../screens/security/ui/page/passkey_management_screen').then((m) => m.PasskeyManagementScreen),
+    ),
+    kind: 'page',
+  },
+  {
+    name: 'totpIntro',
+    component: lazyPage(() => import('../../screens/security/ui/page/totp_intro_screen').then((m) => m.TotpIntroScreen)),
+    kind: 'page',
+  },
+  {
+    name: 'totpManagement',
+    component: lazyPage(() => import('../../screens/security/ui/page/totp_management_screen').then((m) => m.TotpManagementScreen)),
+    kind: 'page',
+  },
+  {
+    name: 'totpSetup',
+    component: lazyPage(() => import('../../screens/security/ui/page/totp_setup_screen').then((m) => m.TotpSetupScreen)),
+    kind: 'page',
+  },
   { name: 'welcome', component: WelcomeScreen, kind: 'page', preloads: ['login', 'loginPassword'] },
   {
     name: 'login',
@@ -278,6 +317,27 @@ export const ROUTES: readonly RouteDefinition[] = [
   {
     name: 'withdrawAddressScan',
     component: lazyPage(() => import('../../screens/payment/ui/page/payment_qr_scan_pages').then((m) => m.WithdrawAddressQrScanScreen)),
+    kind: 'page',
+  },
+  {
+    name: '/earn/product',
+    component: lazyPage(() => import('../../screens/earn/ui/page/earn_product_page').then((m) => m.EarnProductPage)),
+    kind: 'page',
+  },
+  {
+    name: 'earnLearnMore',
+    component: lazyPage(() => import('../../screens/earn/ui/page/earn_learn_more_page').then((m) => m.EarnLearnMorePage)),
+    kind: 'page',
+  },
+  {
+    name: 'earnAmount',
+    component: lazyPage(() => import('../../screens/earn/ui/page/earn_amount_page').then((m) => m.EarnAmountPage)),
+    kind: 'page',
+    preloads: ['earnConfirm'],
+  },
+  {
+    name: 'earnConfirm',
+    component: lazyPage(() => import('../../screens/earn/ui/page/earn_confirm_page').then((m) => m.EarnConfirmPage)),
     kind: 'page',
   },
   {
@@ -471,6 +531,27 @@ export const ROUTES: readonly RouteDefinition[] = [
     component: lazyPage(() =>
       import('../../screens/invest/ui/page/invest_favorites_edit_page').then((m) => m.InvestFavoritesEditPage),
     ),
+    kind: 'page',
+  },
+  {
+    name: 'investPortfolio',
+    component: lazyPage(() => import('../../screens/invest/ui/page/invest_portfolio_page').then((m) => m.InvestPortfolioPage)),
+    kind: 'page',
+    preloads: ['investAllocation'],
+  },
+  {
+    name: 'investAllocation',
+    component: lazyPage(() => import('../../screens/invest/ui/page/invest_allocation_page').then((m) => m.InvestAllocationPage)),
+    kind: 'page',
+  },
+  {
+    name: 'investSearch',
+    component: lazyPage(() => import('../../screens/invest/ui/page/invest_search_page').then((m) => m.InvestSearchPage)),
+    kind: 'page',
+  },
+  {
+    name: 'investHelp',
+    component: lazyPage(() => import('../../screens/invest/ui/page/invest_help_page').then((m) => m.InvestHelpPage)),
     kind: 'page',
   },
   {
