@@ -81,7 +81,8 @@ export async function registerPasskey(c: SandboxContext, email: string, credenti
       expectedChallenge: pending.challenge,
       expectedOrigin: pending.origin,
       expectedRPID: pending.rpID,
-      requireUserVerification: false,
+      // The app asks for a user-verified passkey; a credential made without verification is refused here too.
+      requireUserVerification: true,
     });
     if (!result.verified) return null;
     const state = stateOf(c);

@@ -7,10 +7,12 @@ import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { LocalAuthAppBar } from '../../../../components/local_auth/local_auth_app_bar';
 import { useL10n } from '../../../../l10n';
+import { AccountDeviceRows } from '../../../security/ui/widget/account_device_rows';
 import { AuthUtils } from '../../../../utils/auth_utils';
 import { EnvConfig } from '../../../../utils/env_config';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
+import { TwoFactorRows } from '../../../security/ui/widget/two_factor_rows';
 
 /** What the avatar opens until the profile hub is built: the app-lock settings, the billing address and logging out. */
 export function ProfileStandInPage() {
@@ -33,8 +35,10 @@ export function ProfileStandInPage() {
     <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
       <LocalAuthAppBar title={l10n.navProfileSettings} onBack={() => navigation.goBack()} />
       <View style={styles.actions}>
+        <TwoFactorRows />
         <NuvButton type="outlined" label={l10n.appLockTitle} onPressed={() => navigation.navigate('appLockSettings')} expand />
         <NuvButton type="outlined" label={l10n.billingTitle} onPressed={() => navigation.navigate('billingAddress')} expand />
+        <AccountDeviceRows />
         <NuvButton
           type="text"
           label={l10n.commonLogout}
