@@ -1,4 +1,5 @@
 import type { SandboxApp } from '../app';
+import { registerAccountIdentityChangeRoutes } from './account_identity_changes';
 import { registerCardTabScenarioRoutes } from './card_tab_scenarios';
 import { registerCardWaitlistControls } from './card_waitlist_controls';
 import { registerConsentRoutes } from './consent';
@@ -40,6 +41,7 @@ export function registerFeatureRoutes(app: SandboxApp): void {
   registerSessionRoutes(app);
   registerTwoFactorRoutes(app);
   registerLoginMethodRoutes(app);
+  registerAccountIdentityChangeRoutes(app);
   registerSigninPublicRoutes(app);
   registerFxRateRoutes(app);
   registerNotificationRoutes(app);
