@@ -10,12 +10,17 @@ function sandbox() {
     const headers: Record<string, string> = { 'Content-Type': 'application/json', Origin: 'http://localhost:8081' };
     if (bearer) headers.Authorization = `Bearer ${bearer}`;
     const response = await app.fetch(
-      new Request(`http://sandbox${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) }),
+      new Request(`http://sandbox${path}`, {
+        method,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }),
     );
     const text = await response.text();
     return { status: response.status, body: (text ? JSON.parse(text) : null) as Record<string, unknown> };
   };
-  const codeFor = async (to: string) => (await call('GET', `/__sandbox/codes?to=${encodeURIComponent(to)}`)).body?.code as string;
+  const codeFor = async (to: string) =>
+    (await call('GET', `/__sandbox/codes?to=${encodeURIComponent(to)}`)).body?.code as string;
   const sessionOf = (email: string) => issueSandboxSession(state(), email, DEVICE);
   /** A fresh e-mail code of the account's current address, as one-factor proof. */
   const emailProof = async (token: string, email: string) => {
@@ -32,14 +37,24 @@ describe('changing the e-mail address', () => {
     const { call, codeFor, sessionOf, emailProof } = sandbox();
     const token = sessionOf(DEMO_EMAIL);
     const newEmail = 'Demo+Moved@nuv.test';
-    const sent = await call('POST', '/profile/email/verification', { email: newEmail, twofa: await emailProof(token, DEMO_EMAIL) }, token);
+    const sent = await call(
+      'POST',
+      '/profile/email/verification',
+      { email: newEmail, twofa: await emailProof(token, DEMO_EMAIL) },
+      token,
+    );
     expect(sent.status).toBe(200);
     const grant = (sent.body.grant as { token: string }).token;
     const grantProof = { factors: [{ ttype: 'grant', code: grant }] };
     const code = await codeFor(newEmail);
     expect(code).toMatch(/^\d{6}$/);
 
-    const wrong = await call('POST', '/profile/email/verify', { email: newEmail, code: wrongCode(code), twofa: grantProof }, token);
+    const wrong = await call(
+      'POST',
+      '/profile/email/verify',
+      { email: newEmail, code: wrongCode(code), twofa: grantProof },
+      token,
+    );
     expect([wrong.status, wrong.body.code]).toEqual([400, '160043']);
 
     const ok = await call('POST', '/profile/email/verify', { email: newEmail, code, twofa: grantProof }, token);
@@ -47,7 +62,9 @@ describe('changing the e-mail address', () => {
     // The session now belongs to the new address, and its password sign-in names it.
     const methods = await call('GET', '/profile/login-methods', undefined, token);
     expect(methods.body.methods).toEqual([{ type: 'password', identifier: newEmail, removable: false }]);
-    expect((await call('GET', '/__sandbox/account-identity')).body.emailChanges).toMatchObject([{ from: DEMO_EMAIL, to: newEmail }]);
+    expect((await call('GET', '/__sandbox/account-identity')).body.emailChanges).toMatchObject([
+      { from: DEMO_EMAIL, to: newEmail },
+    ]);
     // The grant and the code were spent.
     const again = await call('POST', '/profile/email/verify', { email: newEmail, code, twofa: grantProof }, token);
     expect(again.status).toBe(400);
@@ -56,13 +73,28 @@ describe('changing the e-mail address', () => {
   it('refuses a spent grant with a two-factor code', async () => {
     const { call, codeFor, sessionOf, emailProof } = sandbox();
     const token = sessionOf(DEMO_EMAIL);
-    const sent = await call('POST', '/profile/email/verification', { email: 'first@nuv.test', twofa: await emailProof(token, DEMO_EMAIL) }, token);
+    const sent = await call(
+      'POST',
+      '/profile/email/verification',
+      { email: 'first@nuv.test', twofa: await emailProof(token, DEMO_EMAIL) },
+      token,
+    );
     const grantProof = { factors: [{ ttype: 'grant', code: (sent.body.grant as { token: string }).token }] };
     // A resend spends the grant it carries and answers a new one.
-    const resent = await call('POST', '/profile/email/verification', { email: 'second@nuv.test', twofa: grantProof }, token);
+    const resent = await call(
+      'POST',
+      '/profile/email/verification',
+      { email: 'second@nuv.test', twofa: grantProof },
+      token,
+    );
     expect(resent.status).toBe(200);
     expect((resent.body.grant as { token: string }).token).not.toBe(grantProof.factors[0]!.code);
-    const stale = await call('POST', '/profile/email/verify', { email: 'second@nuv.test', code: await codeFor('second@nuv.test'), twofa: grantProof }, token);
+    const stale = await call(
+      'POST',
+      '/profile/email/verify',
+      { email: 'second@nuv.test', code: await codeFor('second@nuv.test'), twofa: grantProof },
+      token,
+    );
     expect(stale.status).toBe(400);
     expect(['200051', 200051, '200077', 200077]).toContain(stale.body.code);
   });
@@ -93,10 +125,12 @@ describe('the password-change notice and the seeded sign-in methods', () => {
     const { call, sessionOf } = sandbox();
     expect((await call('POST', '/profile/password/changed', undefined, sessionOf(FACTORS_EMAIL))).status).toBe(200);
     expect((await call('POST', '/profile/password/changed')).status).toBe(401);
-    expect((await call('GET', '/__sandbox/account-identity')).body.passwordChanges).toMatchObject([{ email: FACTORS_EMAIL }]);
+    expect((await call('GET', '/__sandbox/account-identity')).body.passwordChanges).toMatchObject([
+      { email: FACTORS_EMAIL },
+    ]);
   });
 
-  it('seeds a Google-only account whose one method cannot go, and links Google from the web chooser\'s identity', async () => {
+  it("seeds a Google-only account whose one method cannot go, and links Google from the web chooser's identity", async () => {
     const { call, sessionOf, emailProof } = sandbox();
     const google = sessionOf(GOOGLE_ONLY_EMAIL);
     expect((await call('GET', '/profile/login-methods', undefined, google)).body).toEqual({
@@ -105,12 +139,21 @@ describe('the password-change notice and the seeded sign-in methods', () => {
     });
 
     const token = sessionOf(FACTORS_EMAIL);
-    const bad = await call('POST', '/profile/login-methods/google', { id_token: '{"sub":"x"}', twofa: await emailProof(token, FACTORS_EMAIL) }, token);
+    const bad = await call(
+      'POST',
+      '/profile/login-methods/google',
+      { id_token: '{"sub":"x"}', twofa: await emailProof(token, FACTORS_EMAIL) },
+      token,
+    );
     expect([bad.status, bad.body.code]).toEqual([400, '110049']);
     const identity = emulatorGoogleIdentity('owner@gmail.test', 'Owner');
     // The refused token did not spend the code: the same proof links.
-    const proof = { factors: [{ ttype: 'email', code: (await call('GET', `/__sandbox/codes?to=${FACTORS_EMAIL}`)).body.code }] };
-    expect((await call('POST', '/profile/login-methods/google', { id_token: identity, twofa: proof }, token)).status).toBe(200);
+    const proof = {
+      factors: [{ ttype: 'email', code: (await call('GET', `/__sandbox/codes?to=${FACTORS_EMAIL}`)).body.code }],
+    };
+    expect(
+      (await call('POST', '/profile/login-methods/google', { id_token: identity, twofa: proof }, token)).status,
+    ).toBe(200);
     expect((await call('GET', '/profile/login-methods', undefined, token)).body.methods).toEqual([
       { type: 'password', identifier: FACTORS_EMAIL, removable: true },
       { type: 'google', identifier: 'owner@gmail.test', removable: true },

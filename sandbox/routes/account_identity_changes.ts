@@ -79,7 +79,10 @@ function moveAccountAddress(c: SandboxContext, from: string, to: string): void {
  * checked; both steps guarded by the "email_change" action, the first one
  * answering a grant that the second carries) and the password-change notice.
  */
-export function registerAccountIdentityChangeRoutes(app: SandboxApp, identity: IdentitySettings = identitySettingsFromEnv()): void {
+export function registerAccountIdentityChangeRoutes(
+  app: SandboxApp,
+  identity: IdentitySettings = identitySettingsFromEnv(),
+): void {
   app.post('/profile/email/verification', async (c) => {
     const account = sandboxUserFor(c);
     if (!account) return unauthorized(c);
@@ -87,8 +90,10 @@ export function registerAccountIdentityChangeRoutes(app: SandboxApp, identity: I
     if (!body) return errorBody(c, 400, 'Invalid request body');
     const email = typeof body.email === 'string' ? body.email.trim() : '';
     if (!ADDRESS.test(email)) return errorBody(c, 400, 'Invalid email address');
-    if (key(email) === key(account.profile.email)) return errorBody(c, 400, 'This is already your email address', '210026');
-    if (await addressInUse(c, identity, email)) return errorBody(c, 409, 'This email address is already in use', '210006');
+    if (key(email) === key(account.profile.email))
+      return errorBody(c, 400, 'This is already your email address', '210026');
+    if (await addressInUse(c, identity, email))
+      return errorBody(c, 409, 'This email address is already in use', '210006');
     const types = proofTypes(c, body.twofa);
     const refusal = await twoFaRefusal(c, body, EMAIL_CHANGE);
     if (refusal) return refusal;
@@ -113,10 +118,12 @@ export function registerAccountIdentityChangeRoutes(app: SandboxApp, identity: I
     }
     const refusal = await twoFaRefusal(c, body, EMAIL_CHANGE);
     if (refusal) return refusal;
-    if (await addressInUse(c, identity, email)) return errorBody(c, 409, 'This email address is already in use', '210006');
+    if (await addressInUse(c, identity, email))
+      return errorBody(c, 409, 'This email address is already in use', '210006');
     spendCode(state, email);
     const from = account.profile.email;
-    if ((await moveEmulatorEmail(identity, from, email)) === false) return errorBody(c, 502, 'The identity provider refused the change');
+    if ((await moveEmulatorEmail(identity, from, email)) === false)
+      return errorBody(c, 502, 'The identity provider refused the change');
     moveAccountAddress(c, from, email);
     identityLog(c).emailChanges.push({ from, to: email, at: Date.now() });
     return c.json({ success: true });

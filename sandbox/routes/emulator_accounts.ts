@@ -19,12 +19,15 @@ async function adminCall(identity: IdentitySettings, operation: string, body: Js
   if (!identity.emulatorUrl) return null;
   let response: Response;
   try {
-    response = await fetch(`${identity.emulatorUrl}/identitytoolkit.googleapis.com/v1/projects/${identity.projectId}/${operation}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
-      body: JSON.stringify(body),
-      signal: AbortSignal.timeout(TIMEOUT_MS),
-    });
+    response = await fetch(
+      `${identity.emulatorUrl}/identitytoolkit.googleapis.com/v1/projects/${identity.projectId}/${operation}`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
+        body: JSON.stringify(body),
+        signal: AbortSignal.timeout(TIMEOUT_MS),
+      },
+    );
   } catch {
     return null;
   }
@@ -33,7 +36,10 @@ async function adminCall(identity: IdentitySettings, operation: string, body: Js
   return answer !== null && typeof answer === 'object' && !Array.isArray(answer) ? (answer as Json) : null;
 }
 
-export async function emulatorAccountByEmail(identity: IdentitySettings, email: string): Promise<EmulatorAccount | null> {
+export async function emulatorAccountByEmail(
+  identity: IdentitySettings,
+  email: string,
+): Promise<EmulatorAccount | null> {
   const answer = await adminCall(identity, 'accounts:lookup', { email: [email] });
   const users = Array.isArray(answer?.users) ? (answer.users as Json[]) : [];
   const user = users[0];
@@ -66,35 +72,58 @@ export function linkEmulatorProvider(
   return update(identity, email, { linkProviderUserInfo: info });
 }
 
-export async function unlinkEmulatorProvider(identity: IdentitySettings, email: string, providerId: string): Promise<boolean | null> {
+export async function unlinkEmulatorProvider(
+  identity: IdentitySettings,
+  email: string,
+  providerId: string,
+): Promise<boolean | null> {
   if (!identity.emulatorUrl) return null;
   const account = await emulatorAccountByEmail(identity, email);
   if (!account) return null;
-  if ((await adminCall(identity, 'accounts:update', { localId: account.localId, deleteProvider: [providerId] })) === null) return false;
+  if (
+    (await adminCall(identity, 'accounts:update', { localId: account.localId, deleteProvider: [providerId] })) === null
+  )
+    return false;
   if (providerId !== 'password' || !account.email) return true;
   // The emulator drops the address together with the password; the account keeps its address.
-  return (await adminCall(identity, 'accounts:update', { localId: account.localId, email: account.email, emailVerified: true })) !== null;
+  return (
+    (await adminCall(identity, 'accounts:update', {
+      localId: account.localId,
+      email: account.email,
+      emailVerified: true,
+    })) !== null
+  );
 }
 
 /** Moves the account to a new, verified address. */
-export function moveEmulatorEmail(identity: IdentitySettings, email: string, newEmail: string): Promise<boolean | null> {
+export function moveEmulatorEmail(
+  identity: IdentitySettings,
+  email: string,
+  newEmail: string,
+): Promise<boolean | null> {
   return update(identity, email, { email: newEmail, emailVerified: true });
 }
 
 /** Creates an account that signs in with the emulator's fake Google identity only. */
-export async function createEmulatorGoogleAccount(identity: IdentitySettings, googleIdToken: string): Promise<boolean | null> {
+export async function createEmulatorGoogleAccount(
+  identity: IdentitySettings,
+  googleIdToken: string,
+): Promise<boolean | null> {
   if (!identity.emulatorUrl) return null;
   try {
-    const response = await fetch(`${identity.emulatorUrl}/identitytoolkit.googleapis.com/v1/accounts:signInWithIdp?key=sandbox`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        requestUri: 'http://localhost',
-        postBody: `id_token=${encodeURIComponent(googleIdToken)}&providerId=google.com`,
-        returnSecureToken: true,
-      }),
-      signal: AbortSignal.timeout(TIMEOUT_MS),
-    });
+    const response = await fetch(
+      `${identity.emulatorUrl}/identitytoolkit.googleapis.com/v1/accounts:signInWithIdp?key=sandbox`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          requestUri: 'http://localhost',
+          postBody: `id_token=${encodeURIComponent(googleIdToken)}&providerId=google.com`,
+          returnSecureToken: true,
+        }),
+        signal: AbortSignal.timeout(TIMEOUT_MS),
+      },
+    );
     return response.ok;
   } catch {
     return null;
@@ -102,15 +131,22 @@ export async function createEmulatorGoogleAccount(identity: IdentitySettings, go
 }
 
 /** Creates an e-mail/password account; an address already there counts as done. */
-export async function createEmulatorPasswordAccount(identity: IdentitySettings, email: string, password: string): Promise<boolean | null> {
+export async function createEmulatorPasswordAccount(
+  identity: IdentitySettings,
+  email: string,
+  password: string,
+): Promise<boolean | null> {
   if (!identity.emulatorUrl) return null;
   try {
-    const response = await fetch(`${identity.emulatorUrl}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=sandbox`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email, password, returnSecureToken: true }),
-      signal: AbortSignal.timeout(TIMEOUT_MS),
-    });
+    const response = await fetch(
+      `${identity.emulatorUrl}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=sandbox`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email, password, returnSecureToken: true }),
+        signal: AbortSignal.timeout(TIMEOUT_MS),
+      },
+    );
     return response.ok || (await response.text()).includes('EMAIL_EXISTS');
   } catch {
     return null;

@@ -13,11 +13,16 @@ const OFFERED_KINDS = ['google', 'apple', 'passkey'] as const;
 /** Kinds this back end can link from an identity token, and the token's provider for each. */
 const LINKABLE_PROVIDER: Readonly<Record<string, string>> = { google: 'google.com' };
 /** The identity provider's id of each kind. */
-const PROVIDER_OF_KIND: Readonly<Record<string, string>> = { password: 'password', google: 'google.com', apple: 'apple.com' };
+const PROVIDER_OF_KIND: Readonly<Record<string, string>> = {
+  password: 'password',
+  google: 'google.com',
+  apple: 'apple.com',
+};
 
 const key = (email: string) => email.trim().toLowerCase();
 
-const accountsOf = (c: SandboxContext) => feature(c.get('state'), 'login_methods', () => new Map<string, LinkedMethod[]>());
+const accountsOf = (c: SandboxContext) =>
+  feature(c.get('state'), 'login_methods', () => new Map<string, LinkedMethod[]>());
 
 /** The linked sign-in methods of every account; a new account signs in with its password, the seeded Google account with Google. */
 function methodsOf(c: SandboxContext, email: string): LinkedMethod[] {
@@ -35,7 +40,8 @@ async function syncedMethodsOf(c: SandboxContext, email: string, identity: Ident
   const methods = methodsOf(c, email);
   const account = await emulatorAccountByEmail(identity, email);
   if (!account) return methods;
-  const kindOf = (providerId: string) => Object.keys(PROVIDER_OF_KIND).find((kind) => PROVIDER_OF_KIND[kind] === providerId) ?? providerId;
+  const kindOf = (providerId: string) =>
+    Object.keys(PROVIDER_OF_KIND).find((kind) => PROVIDER_OF_KIND[kind] === providerId) ?? providerId;
   const real = account.providers.map((provider) => ({
     type: kindOf(provider.providerId),
     identifier: provider.providerId === 'password' ? (account.email ?? email) : provider.email,
@@ -95,7 +101,10 @@ function listJson(methods: readonly LinkedMethod[]): Json {
  * provider, checked) and unlink; both changes need a two-factor proof of
  * their own action, and the last method is never removed.
  */
-export function registerLoginMethodRoutes(app: SandboxApp, identity: IdentitySettings = identitySettingsFromEnv()): void {
+export function registerLoginMethodRoutes(
+  app: SandboxApp,
+  identity: IdentitySettings = identitySettingsFromEnv(),
+): void {
   app.get('/profile/login-methods', async (c) => {
     const account = sandboxUserFor(c);
     if (!account) return unauthorized(c);
@@ -111,13 +120,18 @@ export function registerLoginMethodRoutes(app: SandboxApp, identity: IdentitySet
     const body = await jsonBody(c);
     if (!body) return errorBody(c, 400, 'Invalid request body');
     const methods = await syncedMethodsOf(c, account.profile.email, identity);
-    if (methods.some((method) => method.type === kind)) return errorBody(c, 409, 'This sign-in method is already linked', '210031');
+    if (methods.some((method) => method.type === kind))
+      return errorBody(c, 409, 'This sign-in method is already linked', '210031');
     // The token is checked before the proof, so a bad token does not spend it.
     const google = await googleIdentity(body.id_token, identity);
     if (!google) return errorBody(c, 400, 'Invalid identity token', '110049');
     const refusal = await twoFaRefusal(c, body, 'link_login_method');
     if (refusal) return refusal;
-    const linked = await linkEmulatorProvider(identity, account.profile.email, { providerId: provider, rawId: google.sub, email: google.email });
+    const linked = await linkEmulatorProvider(identity, account.profile.email, {
+      providerId: provider,
+      rawId: google.sub,
+      email: google.email,
+    });
     if (linked === false) return errorBody(c, 409, 'This Google account is linked to another account', '210032');
     methods.push({ type: kind, identifier: google.email });
     return c.json({ success: true });

@@ -32,6 +32,13 @@ export type RootStackParamList = {
   pinSetup: { mandatory: boolean; instant?: boolean; resultId?: string };
   appLockSettings: undefined;
   profile: undefined;
+  /** The password change of a password sign-in; `pushForResult` learns when it closes. */
+  changePassword: { resultId?: string } | undefined;
+  /** Answers true through `pushForResult` once a password was linked. */
+  setPassword: { resultId?: string } | undefined;
+  loginMethods: { resultId?: string } | undefined;
+  /** The handoff holds the "email_change" proof. Answers true after the change, false when the proof expired. */
+  changeEmail: { handoffId: string; resultId?: string };
   welcome: undefined;
   login: { email?: string } | undefined;
   loginPassword: { email: string };
@@ -47,7 +54,11 @@ export type RootStackParamList = {
   /** `row` is the list row the page starts from; without it the page waits for the detail. */
   transactionDetail: { transactionId: string; ttype: string; row?: TransactionRowParams; resultId?: string };
   /** Answers through `pushForResult`: the value of the code the user tapped. */
-  qrAlbumSelect: { imagePath: string; codes: { value: string; center?: { x: number; y: number } }[]; resultId?: string };
+  qrAlbumSelect: {
+    imagePath: string;
+    codes: { value: string; center?: { x: number; y: number } }[];
+    resultId?: string;
+  };
   qrScanDemo: undefined;
   /** The send screen's currency list; answers the chosen code through `pushForResult`. */
   sendTokenSelector: { balances: { currency: string; balance: number; rate: number }[]; resultId?: string };
@@ -130,7 +141,9 @@ export const ROUTES: readonly RouteDefinition[] = [
   },
   {
     name: 'gallery',
-    component: lazyPage(() => import('../../screens/developer/ui/page/gallery_route_page').then((m) => m.GalleryRoutePage)),
+    component: lazyPage(() =>
+      import('../../screens/developer/ui/page/gallery_route_page').then((m) => m.GalleryRoutePage),
+    ),
     kind: 'page',
     isDeveloperOnly: true,
   },
@@ -150,7 +163,9 @@ export const ROUTES: readonly RouteDefinition[] = [
   },
   {
     name: 'investPriceAlerts',
-    component: lazyPage(() => import('../../screens/invest/ui/page/invest_price_alerts_page').then((m) => m.InvestPriceAlertsPage)),
+    component: lazyPage(() =>
+      import('../../screens/invest/ui/page/invest_price_alerts_page').then((m) => m.InvestPriceAlertsPage),
+    ),
     kind: 'page',
   },
   { name: 'localAuth', component: LocalAuthScreen, kind: 'lockPage', preloads: ['/home'] },
@@ -168,7 +183,37 @@ export const ROUTES: readonly RouteDefinition[] = [
   },
   {
     name: 'profile',
-    component: lazyPage(() => import('../../screens/home/ui/page/profile_stand_in_page').then((m) => m.ProfileStandInPage)),
+    component: lazyPage(() =>
+      import('../../screens/home/ui/page/profile_stand_in_page').then((m) => m.ProfileStandInPage),
+    ),
+    kind: 'page',
+  },
+  {
+    name: 'changePassword',
+    component: lazyPage(() =>
+      import('../../screens/security/ui/page/change_password_screen').then((m) => m.ChangePasswordScreen),
+    ),
+    kind: 'page',
+  },
+  {
+    name: 'setPassword',
+    component: lazyPage(() =>
+      import('../../screens/account_identity/ui/page/set_password_page').then((m) => m.SetPasswordPage),
+    ),
+    kind: 'page',
+  },
+  {
+    name: 'loginMethods',
+    component: lazyPage(() =>
+      import('../../screens/account_identity/ui/page/login_methods_page').then((m) => m.LoginMethodsPage),
+    ),
+    kind: 'page',
+  },
+  {
+    name: 'changeEmail',
+    component: lazyPage(() =>
+      import('../../screens/account_identity/ui/page/change_email_page').then((m) => m.ChangeEmailPage),
+    ),
     kind: 'page',
   },
   { name: 'welcome', component: WelcomeScreen, kind: 'page', preloads: ['login', 'loginPassword'] },
@@ -179,12 +224,16 @@ export const ROUTES: readonly RouteDefinition[] = [
   },
   {
     name: 'loginPassword',
-    component: lazyPage(() => import('../../screens/auth/ui/page/login_password_screen').then((m) => m.LoginPasswordScreen)),
+    component: lazyPage(() =>
+      import('../../screens/auth/ui/page/login_password_screen').then((m) => m.LoginPasswordScreen),
+    ),
     kind: 'page',
   },
   {
     name: 'forgotPassword',
-    component: lazyPage(() => import('../../screens/auth/ui/page/forgot_password_screen').then((m) => m.ForgotPasswordScreen)),
+    component: lazyPage(() =>
+      import('../../screens/auth/ui/page/forgot_password_screen').then((m) => m.ForgotPasswordScreen),
+    ),
     kind: 'page',
   },
   {
@@ -201,7 +250,9 @@ export const ROUTES: readonly RouteDefinition[] = [
   },
   {
     name: 'oauthRegister',
-    component: lazyPage(() => import('../../screens/auth/ui/page/oauth_register_screen').then((m) => m.OAuthRegisterScreen)),
+    component: lazyPage(() =>
+      import('../../screens/auth/ui/page/oauth_register_screen').then((m) => m.OAuthRegisterScreen),
+    ),
     kind: 'page',
   },
   {
@@ -222,63 +273,87 @@ export const ROUTES: readonly RouteDefinition[] = [
   },
   {
     name: 'payinBuyCrypto',
-    component: lazyPage(() => import('../../screens/payin/ui/page/payin_buy_crypto_page').then((m) => m.PayinBuyCryptoPage)),
+    component: lazyPage(() =>
+      import('../../screens/payin/ui/page/payin_buy_crypto_page').then((m) => m.PayinBuyCryptoPage),
+    ),
     kind: 'page',
   },
   {
     name: 'payinTransaction',
-    component: lazyPage(() => import('../../screens/payin/ui/page/payin_transaction_page').then((m) => m.PayinTransactionPage)),
+    component: lazyPage(() =>
+      import('../../screens/payin/ui/page/payin_transaction_page').then((m) => m.PayinTransactionPage),
+    ),
     kind: 'page',
   },
   {
     name: 'paymentSendToUser',
-    component: lazyPage(() => import('../../screens/payment/ui/page/send_to_nuv_user_screen').then((m) => m.SendToNuvUserScreen)),
+    component: lazyPage(() =>
+      import('../../screens/payment/ui/page/send_to_nuv_user_screen').then((m) => m.SendToNuvUserScreen),
+    ),
     kind: 'page',
   },
   {
     name: 'sendTokenSelector',
-    component: lazyPage(() => import('../../screens/payment/ui/page/send_token_selector_screen').then((m) => m.SendTokenSelectorScreen)),
+    component: lazyPage(() =>
+      import('../../screens/payment/ui/page/send_token_selector_screen').then((m) => m.SendTokenSelectorScreen),
+    ),
     kind: 'fullscreenDialog',
   },
   {
     name: 'sendUserQrScan',
-    component: lazyPage(() => import('../../screens/payment/ui/page/payment_qr_scan_pages').then((m) => m.SendUserQrScanScreen)),
+    component: lazyPage(() =>
+      import('../../screens/payment/ui/page/payment_qr_scan_pages').then((m) => m.SendUserQrScanScreen),
+    ),
     kind: 'page',
   },
   {
     name: 'qrScan',
-    component: lazyPage(() => import('../../screens/payment/ui/page/payment_qr_scan_pages').then((m) => m.QrScanScreen)),
+    component: lazyPage(() =>
+      import('../../screens/payment/ui/page/payment_qr_scan_pages').then((m) => m.QrScanScreen),
+    ),
     kind: 'page',
   },
   {
     name: 'nuvPayCheckout',
-    component: lazyPage(() => import('../../screens/payment/ui/page/nuv_pay_checkout_screen').then((m) => m.NuvPayCheckoutScreen)),
+    component: lazyPage(() =>
+      import('../../screens/payment/ui/page/nuv_pay_checkout_screen').then((m) => m.NuvPayCheckoutScreen),
+    ),
     kind: 'page',
   },
   {
     name: 'withdrawToken',
-    component: lazyPage(() => import('../../screens/payment/ui/page/withdraw_token_screen').then((m) => m.WithdrawTokenScreen)),
+    component: lazyPage(() =>
+      import('../../screens/payment/ui/page/withdraw_token_screen').then((m) => m.WithdrawTokenScreen),
+    ),
     kind: 'page',
   },
   {
     name: 'withdrawAddressScan',
-    component: lazyPage(() => import('../../screens/payment/ui/page/payment_qr_scan_pages').then((m) => m.WithdrawAddressQrScanScreen)),
+    component: lazyPage(() =>
+      import('../../screens/payment/ui/page/payment_qr_scan_pages').then((m) => m.WithdrawAddressQrScanScreen),
+    ),
     kind: 'page',
   },
   {
     name: 'withdrawConfirm',
-    component: lazyPage(() => import('../../screens/withdraw/ui/page/withdraw_confirm_page').then((m) => m.WithdrawConfirmPage)),
+    component: lazyPage(() =>
+      import('../../screens/withdraw/ui/page/withdraw_confirm_page').then((m) => m.WithdrawConfirmPage),
+    ),
     kind: 'page',
   },
   {
     name: 'currencyPicker',
-    component: lazyPage(() => import('../../screens/currency/ui/page/currency_picker_page').then((m) => m.CurrencyPickerPage)),
+    component: lazyPage(() =>
+      import('../../screens/currency/ui/page/currency_picker_page').then((m) => m.CurrencyPickerPage),
+    ),
     kind: 'fullscreenDialog',
   },
   {
     name: 'paymentsPayoutTransaction',
     component: lazyPage(() =>
-      import('../../screens/payments/ui/page/payments_payout_transaction_page').then((m) => m.PaymentsPayoutTransactionPage),
+      import('../../screens/payments/ui/page/payments_payout_transaction_page').then(
+        (m) => m.PaymentsPayoutTransactionPage,
+      ),
     ),
     kind: 'page',
   },
@@ -329,19 +404,25 @@ export const ROUTES: readonly RouteDefinition[] = [
   },
   {
     name: 'kycIdCountry',
-    component: lazyPage(() => import('../../screens/kyc_poa/ui/page/kyc_id_country_page').then((m) => m.KycIdCountryPage)),
+    component: lazyPage(() =>
+      import('../../screens/kyc_poa/ui/page/kyc_id_country_page').then((m) => m.KycIdCountryPage),
+    ),
     kind: 'page',
     preloads: ['kycPoaUpload', 'kyc'],
   },
   {
     name: 'kycPoaUpload',
-    component: lazyPage(() => import('../../screens/kyc_poa/ui/page/kyc_poa_upload_page').then((m) => m.KycPoaUploadPage)),
+    component: lazyPage(() =>
+      import('../../screens/kyc_poa/ui/page/kyc_poa_upload_page').then((m) => m.KycPoaUploadPage),
+    ),
     kind: 'page',
     preloads: ['kycPoaAddress'],
   },
   {
     name: 'kycPoaAddress',
-    component: lazyPage(() => import('../../screens/kyc_poa/ui/page/kyc_poa_address_page').then((m) => m.KycPoaAddressPage)),
+    component: lazyPage(() =>
+      import('../../screens/kyc_poa/ui/page/kyc_poa_address_page').then((m) => m.KycPoaAddressPage),
+    ),
     kind: 'page',
     preloads: ['kyc'],
   },
@@ -356,7 +437,9 @@ export const ROUTES: readonly RouteDefinition[] = [
   {
     name: 'paymentsPayoutRecipients',
     component: lazyPage(() =>
-      import('../../screens/payments/ui/page/payments_payout_recipients_page').then((m) => m.PaymentsPayoutRecipientsPage),
+      import('../../screens/payments/ui/page/payments_payout_recipients_page').then(
+        (m) => m.PaymentsPayoutRecipientsPage,
+      ),
     ),
     kind: 'page',
     preloads: ['paymentsAddRecipient'],
@@ -452,12 +535,16 @@ export const ROUTES: readonly RouteDefinition[] = [
   },
   {
     name: 'cardKycForm',
-    component: lazyPage(() => import('../../screens/card/ui/page/card_kyc_form_screen').then((m) => m.CardKycFormScreen)),
+    component: lazyPage(() =>
+      import('../../screens/card/ui/page/card_kyc_form_screen').then((m) => m.CardKycFormScreen),
+    ),
     kind: 'page',
   },
   {
     name: 'billingAddress',
-    component: lazyPage(() => import('../../screens/billing/ui/page/billing_address_screen').then((m) => m.BillingAddressScreen)),
+    component: lazyPage(() =>
+      import('../../screens/billing/ui/page/billing_address_screen').then((m) => m.BillingAddressScreen),
+    ),
     kind: 'page',
   },
   {
@@ -469,7 +556,9 @@ export const ROUTES: readonly RouteDefinition[] = [
   },
   {
     name: 'depositCrypto',
-    component: lazyPage(() => import('../../screens/deposit/ui/page/deposit_crypto_screen').then((m) => m.DepositCryptoScreen)),
+    component: lazyPage(() =>
+      import('../../screens/deposit/ui/page/deposit_crypto_screen').then((m) => m.DepositCryptoScreen),
+    ),
     kind: 'page',
   },
   {
@@ -521,12 +610,16 @@ export const ROUTES: readonly RouteDefinition[] = [
   },
   {
     name: 'cardActivation',
-    component: lazyPage(() => import('../../screens/card/ui/page/activate_card_screen').then((m) => m.ActivateCardScreen)),
+    component: lazyPage(() =>
+      import('../../screens/card/ui/page/activate_card_screen').then((m) => m.ActivateCardScreen),
+    ),
     kind: 'page',
   },
-  ...(Object.keys(PLACEHOLDER_ROUTES) as PlaceholderRouteName[]).map(
-    (name): RouteDefinition => ({ name, component: PlaceholderPageOnDemand, kind: PLACEHOLDER_ROUTES[name] }),
-  ),
+  ...(Object.keys(PLACEHOLDER_ROUTES) as PlaceholderRouteName[]).map((name): RouteDefinition => ({
+    name,
+    component: PlaceholderPageOnDemand,
+    kind: PLACEHOLDER_ROUTES[name],
+  })),
 ];
 
 /** Fetches the code of a page that loads on demand; nothing for a page already in the entry chunk. */

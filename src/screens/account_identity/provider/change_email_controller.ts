@@ -39,7 +39,6 @@ export type ChangeEmailDeps = {
   refreshUser(): Promise<void>;
   showErrorAlert(message: string): Promise<void>;
   hideKeyboard(): void;
-  clearCodeInput(): void;
   /** true: the address changed; false: the proof expired. */
   close(result: boolean): void;
   texts(): AppLocalizations;
@@ -48,7 +47,6 @@ export type ChangeEmailDeps = {
 export function appChangeEmailDeps(parts: {
   refreshUser(): Promise<void>;
   hideKeyboard(): void;
-  clearCodeInput(): void;
   close(result: boolean): void;
 }): ChangeEmailDeps {
   return {
@@ -83,6 +81,8 @@ export class ChangeEmailController extends ChangeNotifier {
   isSending = false;
   isVerifying = false;
   code = '';
+  /** Bumped to empty the code input: the page draws a new one under this key. */
+  codeInputGeneration = 0;
   countdown = 0;
   private proof: TwoFaVerifyForm;
   private timer: ReturnType<typeof setInterval> | null = null;
@@ -187,7 +187,7 @@ export class ChangeEmailController extends ChangeNotifier {
       if (this.context.isMounted()) this.deps.close(true);
       return;
     }
-    this.deps.clearCodeInput();
+    this.codeInputGeneration += 1;
     this.isVerifying = false;
     this.code = '';
     this.changed();

@@ -137,8 +137,11 @@ export class LoginMethodsController extends ChangeNotifier {
         throw error;
       }
       if (!this.context.isMounted()) return;
-      const result = await this.deps.runTwoFa(this.context, TwoFaAction.linkLoginMethod, t.loginMethodAddTitle(name), (form) =>
-        this.deps.link(idToken, kind, form),
+      const result = await this.deps.runTwoFa(
+        this.context,
+        TwoFaAction.linkLoginMethod,
+        t.loginMethodAddTitle(name),
+        (form) => this.deps.link(idToken, kind, form),
       );
       if (result === true && this.context.isMounted()) await this.afterChange(t.loginMethodAdded(name));
     } finally {
@@ -155,7 +158,9 @@ export class LoginMethodsController extends ChangeNotifier {
     if (confirmed !== true || !this.context.isMounted() || this.busyKind !== null) return;
     this.setBusy(kind);
     try {
-      const result = await this.deps.runTwoFa(this.context, TwoFaAction.unlinkLoginMethod, title, (form) => this.deps.unlink(kind, form));
+      const result = await this.deps.runTwoFa(this.context, TwoFaAction.unlinkLoginMethod, title, (form) =>
+        this.deps.unlink(kind, form),
+      );
       if (result === true && this.context.isMounted()) await this.afterChange(t.loginMethodRemoved(name));
     } finally {
       this.setBusy(null);

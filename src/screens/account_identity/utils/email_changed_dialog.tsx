@@ -9,6 +9,8 @@ export async function showEmailChangedDialog(): Promise<void> {
     title: t.emailChangeSuccessTitle,
     message: t.emailChangeSuccessBody,
     icon: 'mark_email_read_outlined',
-    actions: (close) => <NuvButton type="contained" size="md" shape="pill" label={t.commonGotItAction} onPressed={() => close()} expand />,
+    actions: (close) => (
+      <NuvButton type="contained" size="md" shape="pill" label={t.commonGotItAction} onPressed={() => close()} expand />
+    ),
   });
 }

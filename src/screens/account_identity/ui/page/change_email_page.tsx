@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../../../app/routes/route_table';
@@ -15,7 +15,7 @@ import { readHandoff } from '../../../../utils/page_handoff';
 import { CentredAppBar } from '../../../../widgets/centred_app_bar';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
 import { NuvEmptyState } from '../../../../widgets/common/nuv_empty_state';
-import { NuvOtpInput, type NuvOtpInputState } from '../../../../widgets/common/nuv_otp_input';
+import { NuvOtpInput } from '../../../../widgets/common/nuv_otp_input';
 import { Text } from '../../../../widgets/common/nuv_text';
 import { NuvTextField } from '../../../../widgets/common/nuv_text_field';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
@@ -54,7 +54,6 @@ function ChangeEmailContent({ params, proof }: { params: Params; proof: TwoFaVer
   const insets = useSafeInsets();
   const context = useScreenContext();
   const providers = useAppProviders();
-  const otp = useRef<NuvOtpInputState>(null);
   const [controller] = useState(
     () =>
       new ChangeEmailController(
@@ -65,7 +64,6 @@ function ChangeEmailContent({ params, proof }: { params: Params; proof: TwoFaVer
             await providers.userProvider.refresh();
           },
           hideKeyboard: Keyboard.dismiss,
-          clearCodeInput: () => otp.current?.clear(),
           close: (result) => popWithResult(params, result),
         }),
       ),
@@ -83,7 +81,9 @@ function ChangeEmailContent({ params, proof }: { params: Params; proof: TwoFaVer
       >
         {sentTo === null ? (
           <>
-            <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>{l10n.emailChangeNewIntro}</Text>
+            <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>
+              {l10n.emailChangeNewIntro}
+            </Text>
             <NuvTextField
               label={l10n.emailChangeNewLabel}
               hint="name@example.com"
@@ -113,7 +113,7 @@ function ChangeEmailContent({ params, proof }: { params: Params; proof: TwoFaVer
             <Text style={[theme.textTheme.bodyMedium, styles.centred]}>{l10n.authVerificationCodeSentInfo}</Text>
             <Text style={[theme.textTheme.titleMedium, styles.centred, styles.address]}>{sentTo}</Text>
             <NuvOtpInput
-              ref={otp}
+              key={controller.codeInputGeneration}
               enabled={!controller.isVerifying}
               semanticLabel={l10n.emailChangeNewLabel}
               onChanged={(code) => controller.onCodeChanged(code)}

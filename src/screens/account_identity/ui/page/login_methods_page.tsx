@@ -42,7 +42,9 @@ export function LoginMethodsPage() {
     const rows = loginMethodRows(state.data, controller.busyKind);
     body = (
       <ScrollView contentContainerStyle={[styles.list, { paddingBottom: 24 + insets.bottom }]}>
-        <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>{l10n.loginMethodsIntro}</Text>
+        <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>
+          {l10n.loginMethodsIntro}
+        </Text>
         <Text role="heading" style={[theme.textTheme.titleSmall, styles.section]}>
           {l10n.loginMethodsLinkedSection}
         </Text>

@@ -26,7 +26,11 @@ export function SetPasswordPage() {
   const context = useScreenContext();
   const confirmationRef = useRef<TextInput>(null);
   const [controller] = useState(
-    () => new SetPasswordController(context, appSetPasswordDeps(() => popWithResult(route.params, true))),
+    () =>
+      new SetPasswordController(
+        context,
+        appSetPasswordDeps(() => popWithResult(route.params, true)),
+      ),
   );
   useListenable(controller);
   useEffect(() => () => controller.dispose(), [controller]);
@@ -73,7 +77,13 @@ export function SetPasswordPage() {
           inputRef={confirmationRef}
           testID="set-password-confirmation"
         />
-        <NuvButton type="contained" label={l10n.commonSave} onPressed={busy ? undefined : submit} isLoading={busy} expand />
+        <NuvButton
+          type="contained"
+          label={l10n.commonSave}
+          onPressed={busy ? undefined : submit}
+          isLoading={busy}
+          expand
+        />
       </ScrollView>
     </View>
   );
