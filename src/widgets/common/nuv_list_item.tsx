@@ -121,11 +121,7 @@ export function NuvListItem({
       </View>
       {trailing !== undefined ? <View style={styles.trailing}>{inFirstLine(trailing)}</View> : null}
       {hasChevron ? (
-        <View
-          style={styles.chevron}
-          aria-hidden
-          testID="nuv-list-chevron"
-        >
+        <View style={styles.chevron} aria-hidden testID="nuv-list-chevron">
           {inFirstLine(<NuvAdaptiveIcon icon="chevron_right_rounded" size={20} color={AppTheme.iconNeutral(theme)} />)}
         </View>
       ) : null}
@@ -151,7 +147,8 @@ export function NuvListItem({
         <Pressable
           {...a11y}
           onPress={onTap}
-          disabled={onTap === undefined}
+          // A row without an action is no control, but a trailing switch in it must not read as disabled.
+          disabled={onTap === undefined && trailing === undefined}
           focusable={onTap !== undefined}
           onPressIn={canScale ? () => pressTo(PRESS_SCALE) : undefined}
           onPressOut={canScale ? () => pressTo(1) : undefined}

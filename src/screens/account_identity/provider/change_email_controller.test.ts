@@ -2,6 +2,7 @@ import { TwoFaFactor, TwoFaVerifyForm } from '../../../components/two_factor/mod
 import type { ScreenContext } from '../../../components/two_factor/screen_context';
 import { lookupAppLocalizations } from '../../../l10n';
 import { nuvLocale } from '../../../l10n/nuv_locale';
+import { emailCheckOf } from '../../auth/provider/email_entry_controller';
 import { EmailCodeSentModel } from '../model/account_identity_models';
 import { ChangeEmailController, validateNewEmail, type ChangeEmailDeps } from './change_email_controller';
 
@@ -28,6 +29,13 @@ describe('the new address check', () => {
   ])('"%s" gives %s', (text, error) => {
     expect(validateNewEmail(text, en)).toBe(error);
   });
+
+  it.each(['Ana.Lima@Mail.Example.com', 'ana+wallet@nuv.test', "o'brien_x-1@nuv.co.uk"])(
+    'lets %s sign in once the account moved there',
+    (address) => {
+      expect(emailCheckOf(address)).toBeNull();
+    },
+  );
 });
 
 describe('ChangeEmailController', () => {
