@@ -155,6 +155,16 @@ function seedEarn(account: DomainAccount): EarnAccount {
   };
 }
 
+/** The user's Earn data (products override and positions), seeded on first use. */
+export function earnAccountFor(c: SandboxContext, account: DomainAccount): EarnAccount {
+  return earnFor(c, account);
+}
+
+/** The products the user is shown. */
+export function earnProductsFor(c: SandboxContext, account: DomainAccount): Json[] {
+  return earnFor(c, account).products ?? PRODUCTS;
+}
+
 function earnFor(c: SandboxContext, account: DomainAccount): EarnAccount {
   const accounts = feature(c.get('state'), 'earn', () => new Map<string, EarnAccount>());
   let data = accounts.get(account.profile.id);

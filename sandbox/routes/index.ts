@@ -6,6 +6,7 @@ import { registerConsentRoutes } from './consent';
 import { registerContactRoutes } from './contacts';
 import { registerDomainRoutes } from './domain';
 import { registerEarnRoutes } from './earn';
+import { registerEarnRequestRoutes } from './earn_requests';
 import { registerFxRateRoutes } from './fx_rates';
 import { registerInvestRoutes } from './invest';
 import { registerHomeTaskStageRoutes } from './home_task_stage';
@@ -35,6 +36,8 @@ import { registerWalletRegistryRoutes } from './wallet_registry';
 export function registerFeatureRoutes(app: SandboxApp): void {
   void app;
   registerTransportRoutes(app);
+  // Before the positions and transactions it settles on read.
+  registerEarnRequestRoutes(app);
   registerDomainRoutes(app);
   registerNuvCheckoutRoutes(app);
   registerEarnRoutes(app);

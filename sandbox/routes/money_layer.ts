@@ -29,6 +29,8 @@ export const MONEY_POSTS: readonly { readonly pattern: string; readonly keyAt: r
   { pattern: 'payin', keyAt: null },
   { pattern: 'cards/*/subscription/renew', keyAt: null },
   { pattern: 'swap/orders', keyAt: null },
+  { pattern: 'earn/deposit', keyAt: null },
+  { pattern: 'earn/withdraw', keyAt: null },
 ];
 
 export type LedgerDelta = {

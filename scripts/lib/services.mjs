@@ -194,6 +194,11 @@ export function sandboxBuildEnv({ apiUrl, emulatorUrl, formUrl }) {
     EXPO_PUBLIC_VELMAR_CONCIERGE_URL: `${apiUrl}/concierge`,
     EXPO_PUBLIC_WALLET_REGISTRY_BASE_URL: `${apiUrl}/wallet-registry/`,
     EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID: '5a4d3c2b1a0f9e8d7c6b5a4d3c2b1a0f',
+    // The Earn terms and the block explorers of vault wallets are stood in for by pages of the sandbox.
+    EXPO_PUBLIC_EARN_TERMS_HOST: apiUrl,
+    EXPO_PUBLIC_SOLANA_EXPLORER_HOST: `${apiUrl}/explorer/solana`,
+    EXPO_PUBLIC_BASE_EXPLORER_HOST: `${apiUrl}/explorer/base`,
+    EXPO_PUBLIC_BASE_TEST_EXPLORER_HOST: `${apiUrl}/explorer/base-sepolia`,
     EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: emulatorUrl,
     EXPO_PUBLIC_SANDBOX: '1',
     // The two public exchange-rate sources are stood in for by the sandbox at their own paths.

@@ -314,6 +314,7 @@ export interface AppLocalizations {
   readonly earnProviderLabel: string;
   readonly earnRegionDepositHint: string;
   readonly earnRequestInProgressBody: string;
+  readonly earnUnconfirmedOutcomeBody: string;
   readonly earnRequestInProgressTitle: string;
   readonly earnReviewTitle: string;
   readonly earnRiskHigh: string;

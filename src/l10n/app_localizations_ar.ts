@@ -470,6 +470,7 @@ export const appLocalizationsAr = {
   earnProviderLabel: 'المزوّد',
   earnRegionDepositHint: 'غير متاح في منطقتك.',
   earnRequestInProgressBody: 'يوجد طلب معاملة قيد التنفيذ بالفعل. يمكنك إرسال طلب جديد بعد اكتماله.',
+  earnUnconfirmedOutcomeBody: 'تعذّر علينا تأكيد طلبك. تحقّق من رصيد Earn قبل المحاولة مرة أخرى.',
   earnRequestInProgressTitle: 'يرجى الانتظار',
   earnReviewTitle: 'المراجعة والتأكيد',
   earnRiskHigh: 'مخاطرة عالية',

@@ -310,6 +310,7 @@ export const appLocalizationsBn = {
   earnProviderLabel: 'প্রদানকারী',
   earnRegionDepositHint: 'আপনার অঞ্চলে উপলব্ধ নয়।',
   earnRequestInProgressBody: 'একটি লেনদেনের অনুরোধ ইতিমধ্যে চলছে। সেটি সম্পন্ন হলে আপনি নতুন অনুরোধ করতে পারবেন।',
+  earnUnconfirmedOutcomeBody: 'আমরা আপনার অনুরোধ নিশ্চিত করতে পারিনি। আবার চেষ্টা করার আগে আপনার Earn ব্যালান্স দেখে নিন।',
   earnRequestInProgressTitle: 'অনুগ্রহ করে অপেক্ষা করুন',
   earnReviewTitle: 'পর্যালোচনা করে নিশ্চিত করুন',
   earnRiskHigh: 'উচ্চ ঝুঁকি',

@@ -308,6 +308,7 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   earnProviderLabel: 'Provider',
   earnRegionDepositHint: 'Not available in your region.',
   earnRequestInProgressBody: "A transaction request is already in progress. You can submit a new one once it's completed.",
+  earnUnconfirmedOutcomeBody: "We couldn't confirm your request. Check your Earn balance before trying again.",
   earnRequestInProgressTitle: 'Please wait',
   earnReviewTitle: 'Review and Confirm',
   earnRiskHigh: 'High risk',

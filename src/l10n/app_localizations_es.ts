@@ -490,6 +490,7 @@ export const appLocalizationsEs = {
   earnProviderLabel: 'Proveedor',
   earnRegionDepositHint: 'No disponible en tu región.',
   earnRequestInProgressBody: 'Ya hay una solicitud de transacción en curso. Podrás enviar otra cuando termine.',
+  earnUnconfirmedOutcomeBody: 'No pudimos confirmar tu solicitud. Revisa tu saldo de Earn antes de volver a intentarlo.',
   earnRequestInProgressTitle: 'Espera un momento',
   earnReviewTitle: 'Revisar y confirmar',
   earnRiskHigh: 'Riesgo alto',

@@ -495,6 +495,7 @@ export const appLocalizationsFr = {
   earnProviderLabel: 'Fournisseur',
   earnRegionDepositHint: 'Non disponible dans votre région.',
   earnRequestInProgressBody: 'Une demande de transaction est déjà en cours. Vous pourrez en envoyer une nouvelle une fois celle-ci terminée.',
+  earnUnconfirmedOutcomeBody: "Nous n'avons pas pu confirmer votre demande. Vérifiez votre solde Earn avant de réessayer.",
   earnRequestInProgressTitle: 'Veuillez patienter',
   earnReviewTitle: 'Vérifier et confirmer',
   earnRiskHigh: 'Risque élevé',

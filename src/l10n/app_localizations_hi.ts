@@ -314,6 +314,7 @@ export const appLocalizationsHi = {
   earnProviderLabel: 'प्रदाता',
   earnRegionDepositHint: 'आपके क्षेत्र में उपलब्ध नहीं।',
   earnRequestInProgressBody: 'एक लेन-देन अनुरोध पहले से प्रोसेस हो रहा है। उसके पूरा होने पर आप नया अनुरोध भेज सकते हैं।',
+  earnUnconfirmedOutcomeBody: 'हम आपके अनुरोध की पुष्टि नहीं कर सके। फिर से कोशिश करने से पहले अपना Earn बैलेंस देखें।',
   earnRequestInProgressTitle: 'कृपया प्रतीक्षा करें',
   earnReviewTitle: 'जाँचें और पुष्टि करें',
   earnRiskHigh: 'उच्च जोखिम',

@@ -314,6 +314,7 @@ export const appLocalizationsKo = {
   earnProviderLabel: '제공사',
   earnRegionDepositHint: '회원님의 지역에서는 이용할 수 없습니다.',
   earnRequestInProgressBody: '이미 진행 중인 거래 요청이 있습니다. 완료된 후에 새 요청을 제출할 수 있습니다.',
+  earnUnconfirmedOutcomeBody: '요청을 확인하지 못했습니다. 다시 시도하기 전에 Earn 잔액을 확인하세요.',
   earnRequestInProgressTitle: '잠시 기다려 주세요',
   earnReviewTitle: '검토 및 확인',
   earnRiskHigh: '고위험',

@@ -493,6 +493,7 @@ export const appLocalizationsPt = {
   earnProviderLabel: 'Provedor',
   earnRegionDepositHint: 'Indisponível na sua região.',
   earnRequestInProgressBody: 'Já existe uma solicitação de transação em andamento. Você poderá enviar outra quando ela terminar.',
+  earnUnconfirmedOutcomeBody: 'Não conseguimos confirmar sua solicitação. Confira seu saldo do Earn antes de tentar de novo.',
   earnRequestInProgressTitle: 'Aguarde um momento',
   earnReviewTitle: 'Revisar e confirmar',
   earnRiskHigh: 'Risco alto',

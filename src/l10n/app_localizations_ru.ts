@@ -449,6 +449,7 @@ export const appLocalizationsRu = {
   earnProviderLabel: 'Провайдер',
   earnRegionDepositHint: 'Недоступно в вашем регионе.',
   earnRequestInProgressBody: 'Запрос на операцию уже выполняется. Новый можно отправить после его завершения.',
+  earnUnconfirmedOutcomeBody: 'Не удалось подтвердить ваш запрос. Проверьте баланс Earn, прежде чем пробовать снова.',
   earnRequestInProgressTitle: 'Подождите',
   earnReviewTitle: 'Проверка и подтверждение',
   earnRiskHigh: 'Высокий риск',

@@ -310,6 +310,7 @@ export const appLocalizationsUr = {
   earnProviderLabel: 'فراہم کنندہ',
   earnRegionDepositHint: 'آپ کے علاقے میں دستیاب نہیں۔',
   earnRequestInProgressBody: 'ٹرانزیکشن کی ایک درخواست پہلے سے جاری ہے۔ اس کے مکمل ہونے کے بعد آپ نئی درخواست دے سکتے ہیں۔',
+  earnUnconfirmedOutcomeBody: 'ہم آپ کی درخواست کی تصدیق نہیں کر سکے۔ دوبارہ کوشش کرنے سے پہلے اپنا Earn بیلنس دیکھ لیں۔',
   earnRequestInProgressTitle: 'براہ کرم انتظار کریں',
   earnReviewTitle: 'جائزہ لیں اور تصدیق کریں',
   earnRiskHigh: 'زیادہ رسک',

@@ -77,6 +77,7 @@ const RELEASE: BuildSettings = {
   EXPO_PUBLIC_VELMAR_CONCIERGE_URL: 'https://t.me/nuv_velmar',
   EXPO_PUBLIC_WALLET_REGISTRY_BASE_URL: 'https://registry.wallet.example/v3/',
   EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID: '0123456789abcdef0123456789abcdef',
+  EXPO_PUBLIC_EARN_TERMS_HOST: 'nuv.example',
   EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: undefined,
   EXPO_PUBLIC_SANDBOX: undefined,
 };
@@ -96,6 +97,7 @@ describe('build settings', () => {
       depositPageHost: 'https://deposit.nuv.example',
       walletLinkHosts: ['wallet.example', 'link.wallet.example'],
       cardIssuerWebHost: 'https://issuer.example',
+      earnTermsHost: 'https://nuv.example',
       formServiceBaseUrl: 'https://forms.nuv.example',
       velmarConciergeUrl: 'https://t.me/nuv_velmar',
       walletRegistryBaseUrl: 'https://registry.wallet.example/v3/',
@@ -123,7 +125,7 @@ describe('build settings', () => {
         'EXPO_PUBLIC_ZENDESK_ANDROID_CHANNEL_KEY, EXPO_PUBLIC_ZENDESK_IOS_CHANNEL_KEY, ' +
         'EXPO_PUBLIC_DEPOSIT_PAGE_HOST, EXPO_PUBLIC_WALLET_LINK_HOSTS, ' +
         'EXPO_PUBLIC_CARD_ISSUER_WEB_HOST, EXPO_PUBLIC_FORM_SERVICE_BASE_URL, EXPO_PUBLIC_VELMAR_CONCIERGE_URL, ' +
-        'EXPO_PUBLIC_WALLET_REGISTRY_BASE_URL, EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID',
+        'EXPO_PUBLIC_WALLET_REGISTRY_BASE_URL, EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID, EXPO_PUBLIC_EARN_TERMS_HOST',
     );
     expect(() => envConfigFromSettings({ ...RELEASE, EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID: 'ABC' }, false)).toThrow(
       'Wallet registry project id must be 32 lower-case hexadecimal characters',
@@ -145,6 +147,7 @@ describe('build settings', () => {
       fxRatesBaseUrl: 'http://127.0.0.1:8787',
       fxGapFillBaseUrl: 'http://127.0.0.1:8787',
       cardIssuerWebHost: 'http://127.0.0.1:8787',
+      earnTermsHost: 'http://127.0.0.1:8787',
       formServiceBaseUrl: 'http://127.0.0.1:8788',
       velmarConciergeUrl: 'http://127.0.0.1:8787/concierge',
     });

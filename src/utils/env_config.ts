@@ -47,6 +47,8 @@ export type EnvConfigValues = {
   readonly walletRegistryBaseUrl?: string;
   /** The wallet registry's project id: 32 lower-case hexadecimal characters. */
   readonly walletRegistryProjectId?: string;
+  /** Origin of the product's public web site, where the Earn terms live (HTTPS; a loopback host in sandbox builds). */
+  readonly earnTermsHost?: string;
   /** Origins of the public block explorers that show a vault wallet. */
   readonly solanaExplorerHost?: string;
   readonly baseExplorerHost?: string;
@@ -112,6 +114,7 @@ export const REQUIRED_BUILD_SETTINGS = [
   'EXPO_PUBLIC_VELMAR_CONCIERGE_URL',
   'EXPO_PUBLIC_WALLET_REGISTRY_BASE_URL',
   'EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID',
+  'EXPO_PUBLIC_EARN_TERMS_HOST',
 ] as const;
 
 /** A build that lacks settings it cannot run without; it names them and sends nothing. */
@@ -173,6 +176,8 @@ const SANDBOX_DEFAULTS: Record<(typeof REQUIRED_BUILD_SETTINGS)[number], string>
   // A sandbox build reads the wallet registry's stand-in on its own back end.
   EXPO_PUBLIC_WALLET_REGISTRY_BASE_URL: '',
   EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID: '5a4d3c2b1a0f9e8d7c6b5a4d3c2b1a0f',
+  // A sandbox build serves a stand-in of the Earn terms from its own back end.
+  EXPO_PUBLIC_EARN_TERMS_HOST: '',
 };
 
 /**
@@ -214,6 +219,7 @@ export function envConfigFromSettings(settings: BuildSettings, isDevelopmentBund
     velmarConciergeUrl: value('EXPO_PUBLIC_VELMAR_CONCIERGE_URL') || `${apiBaseUrl.replace(/\/+$/, '')}/concierge`,
     walletRegistryBaseUrl: value('EXPO_PUBLIC_WALLET_REGISTRY_BASE_URL') || `${apiBaseUrl.replace(/\/+$/, '')}/wallet-registry/`,
     walletRegistryProjectId: value('EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID'),
+    earnTermsHost: value('EXPO_PUBLIC_EARN_TERMS_HOST') || apiBaseUrl,
   });
 }
 
@@ -244,6 +250,7 @@ function buildValues(): EnvConfigValues {
       EXPO_PUBLIC_VELMAR_CONCIERGE_URL: process.env.EXPO_PUBLIC_VELMAR_CONCIERGE_URL,
       EXPO_PUBLIC_WALLET_REGISTRY_BASE_URL: process.env.EXPO_PUBLIC_WALLET_REGISTRY_BASE_URL,
       EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID: process.env.EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID,
+      EXPO_PUBLIC_EARN_TERMS_HOST: process.env.EXPO_PUBLIC_EARN_TERMS_HOST,
       EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL,
       EXPO_PUBLIC_SANDBOX: process.env.EXPO_PUBLIC_SANDBOX,
     },
@@ -288,6 +295,7 @@ export function createEnvConfigValues(values: EnvConfigValues): EnvConfigValues 
     cardIssuerWebHost: values.cardIssuerWebHost
       ? checkedOrigin('Card issuer web host', values.cardIssuerWebHost, values.isSandboxBuild)
       : undefined,
+    earnTermsHost: values.earnTermsHost ? checkedOrigin('Earn terms host', values.earnTermsHost, values.isSandboxBuild) : undefined,
     formServiceBaseUrl: values.formServiceBaseUrl
       ? checkedServiceUrl('Form service base URL', values.formServiceBaseUrl, values.isSandboxBuild)
       : undefined,
@@ -460,6 +468,11 @@ export class EnvConfig {
   /** The deposit page's origin. */
   get depositPageHost(): string {
     return this.values.depositPageHost ?? this.values.apiBaseUrl;
+  }
+
+  /** The origin of the Earn terms page; the API base URL when unset. */
+  get earnTermsHost(): string {
+    return this.values.earnTermsHost ?? this.values.apiBaseUrl;
   }
 
   /** The card issuer's web origin; the API base URL when unset. */

@@ -1,0 +1,298 @@
+import { appLocalizationsEn } from '../../../l10n/app_localizations_en';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import type { TransactionItem } from '../../../models/transaction_item';
+import {
+  EarnWithdrawResult,
+  type EarnConfirmModel,
+  type EarnProductModel,
+  type EarnQuoteModel,
+  type EarnRequestModel,
+} from '../model/earn_models';
+import type { EarnDepositResult } from '../repository/earn_repository';
+import {
+  EarnConfirmController,
+  earnExitCostMessage,
+  earnTermsUrl,
+  type EarnConfirmArgs,
+  type EarnConfirmDeps,
+  type EarnExitCostPrompt,
+} from './earn_confirm_controller';
+import { EarnSubmitter } from './earn_submission';
+
+const en = appLocalizationsEn as AppLocalizations;
+const product = { id: 'vault_a', partner: 'gauntlet' } as EarnProductModel;
+const request = (id: string) => ({ id }) as EarnRequestModel;
+const tx = { id: 'tx-9', ttype: 'earn_deposit' } as TransactionItem;
+const quote = (fields: Partial<EarnQuoteModel>): EarnQuoteModel => ({ amount: 100_000_000, needsConfirmation: false, ...fields });
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+type Harness = {
+  controller: EarnConfirmController;
+  deposit: jest.Mock;
+  withdraw: jest.Mock;
+  prompts: EarnExitCostPrompt[];
+  leave: jest.Mock;
+  calls: string[];
+  setCurrent(value: boolean): void;
+};
+
+function harness(
+  args: Partial<EarnConfirmArgs> = {},
+  overrides: Partial<EarnConfirmDeps> & {
+    deposit?: jest.Mock;
+    withdraw?: jest.Mock;
+    answers?: readonly boolean[];
+  } = {},
+): Harness {
+  const calls: string[] = [];
+  const prompts: EarnExitCostPrompt[] = [];
+  const answers = [...(overrides.answers ?? [])];
+  let isCurrent = true;
+  const deposit = overrides.deposit ?? jest.fn(async (): Promise<EarnDepositResult> => ({ kind: 'accepted', request: request('tx-9') }));
+  const withdraw = overrides.withdraw ?? jest.fn(async () => EarnWithdrawResult.accepted(request('tx-9')));
+  const leave = jest.fn((transaction: TransactionItem | undefined) => calls.push(`leave ${transaction?.id ?? 'none'}`));
+  const deps: EarnConfirmDeps = {
+    fetchQuote: async () => quote({ fee: 250_000 }),
+    fetchConfirm: async () => ({ confirmed: false, provider: 'gauntlet' }) as EarnConfirmModel,
+    findProduct: (id) => (id === product.id ? product : undefined),
+    submitter: new EarnSubmitter({ deposit, withdraw }),
+    reloadEarn: () => calls.push('reload'),
+    fetchTransaction: async (id) => {
+      calls.push(`fetch ${id}`);
+      return tx;
+    },
+    playConfirmed: async () => void calls.push('confirmed'),
+    selectionHaptic: () => {},
+    confirmExitCost: async (prompt) => {
+      prompts.push(prompt);
+      return answers.shift() ?? true;
+    },
+    showExitCostUpdated: () => calls.push('snack'),
+    showUnconfirmed: async () => void calls.push('unconfirmed'),
+    isCurrentRoute: () => isCurrent,
+    leave,
+    reportError: (error) => calls.push(`error ${String(error)}`),
+    ...overrides,
+  };
+  const controller = new EarnConfirmController(
+    { kind: 'deposit', productId: product.id, displayName: 'Vault A', symbol: 'USDT', amountMicros: 25_000_000n, ...args },
+    deps,
+  );
+  return { controller, deposit, withdraw, prompts, leave, calls, setCurrent: (value) => (isCurrent = value) };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date('2026-05-04T10:00:00Z'));
+});
+afterEach(() => jest.useRealTimers());
+
+describe('EarnConfirmController start', () => {
+  it.each([
+    ['terms accepted before', async () => ({ confirmed: true, provider: 'gauntlet' }) as EarnConfirmModel, product.id, false],
+    ['terms not accepted yet', async () => ({ confirmed: false, provider: 'gauntlet' }) as EarnConfirmModel, product.id, true],
+    ['the check fails', async () => undefined, product.id, true],
+  ])('deposit, %s: the slide waits for the check, then the notice is set', async (_name, fetchConfirm, productId, notice) => {
+    const check = deferred<void>();
+    const { controller, deposit } = harness(
+      { productId },
+      {
+        fetchConfirm: async () => {
+          await check.promise;
+          return fetchConfirm();
+        },
+      },
+    );
+    controller.start();
+    await flush();
+    expect(controller.slideEnabled).toBe(false);
+    await controller.submit();
+    expect(deposit).not.toHaveBeenCalled();
+    check.resolve();
+    await flush();
+    expect(controller.termsNotice).toBe(notice);
+    expect(controller.slideEnabled).toBe(true);
+  });
+
+  it('deposit into a product missing from the overview shows the notice without asking', async () => {
+    const fetchConfirm = jest.fn(async () => ({ confirmed: true, provider: 'gauntlet' }) as EarnConfirmModel);
+    const { controller } = harness({ productId: 'vault_gone' }, { fetchConfirm });
+    controller.start();
+    await flush();
+    expect(fetchConfirm).not.toHaveBeenCalled();
+    expect(controller.termsNotice).toBe(true);
+  });
+
+  it('a start-up quote that arrives after the withdrawal re-quote does not replace it', async () => {
+    const startUp = deferred<EarnQuoteModel | undefined>();
+    const answers = [startUp.promise, Promise.resolve(quote({ fee: 900_000 }))];
+    const withdraw = jest.fn(async () => EarnWithdrawResult.refused);
+    const { controller } = harness({ kind: 'withdraw', symbol: 'USDC' }, { fetchQuote: () => answers.shift()!, withdraw });
+    controller.start();
+    await controller.submit();
+    expect(controller.feeMicros).toBe(900_000);
+    startUp.resolve(quote({ fee: 100_000 }));
+    await flush();
+    expect(controller.feeMicros).toBe(900_000);
+  });
+});
+
+describe('EarnConfirmController withdrawal attempts', () => {
+  const needsConfirmation = quote({ exitCostBps: 150, expectedOut: 99_000_000, fee: 500_000, needsConfirmation: true });
+
+  it('asks for the exit cost, then sends the accepted basis points', async () => {
+    const { controller, withdraw, prompts } = harness(
+      { kind: 'withdraw', symbol: 'USDC', amountMicros: 100_000_000n },
+      { fetchQuote: async () => needsConfirmation },
+    );
+    controller.start();
+    await controller.submit();
+    expect(prompts.map((prompt) => prompt.attempt)).toEqual([1]);
+    expect(withdraw.mock.calls).toEqual([[150, 100_000_000, 'USDC', 'vault_a']]);
+    expect(earnExitCostMessage(en, prompts[0]!.quote, 'USDC')).toBe(
+      'Withdrawal price is 1.5% below NAV, so you’ll receive less than your balance shows.\n\n' +
+        'You’ll receive about 98.50 USDC.\n\n' +
+        'This is after an estimated fee of $0.50.',
+    );
+  });
+
+  it.each([
+    ['no fee: two paragraphs, receive falls back to the amount', quote({ amount: 20_000_000, exitCostBps: 5 }), 'Withdrawal price is 0.05% below NAV, so you’ll receive less than your balance shows.\n\nYou’ll receive about 20.00 USDT.'],
+    ['whole percent', quote({ exitCostBps: 100, expectedOut: 10_000_000, fee: 0 }), 'Withdrawal price is 1% below NAV, so you’ll receive less than your balance shows.\n\nYou’ll receive about 10.00 USDT.'],
+  ])('exit-cost message, %s', (_name, shown, text) => {
+    expect(earnExitCostMessage(en, shown, 'USDT')).toBe(text);
+  });
+
+  it('a cost that moves twice gives two dialogs, two requests and the snack bar, never a third request', async () => {
+    const withdraw = jest.fn(async () => EarnWithdrawResult.exitCostChanged);
+    const { controller, prompts, calls } = harness(
+      { kind: 'withdraw', symbol: 'USDC' },
+      { fetchQuote: async () => needsConfirmation, withdraw },
+    );
+    await controller.submit();
+    expect(prompts.map((prompt) => prompt.attempt)).toEqual([1, 2]);
+    expect(withdraw).toHaveBeenCalledTimes(2);
+    expect(calls).toEqual(['snack']);
+    expect(controller.submitting).toBe(false);
+    expect(controller.slideEnabled).toBe(true);
+  });
+
+  it('a cancelled exit-cost dialog sends nothing and returns to idle', async () => {
+    const { controller, withdraw, leave } = harness(
+      { kind: 'withdraw', symbol: 'USDC' },
+      { fetchQuote: async () => needsConfirmation, answers: [false] },
+    );
+    await controller.submit();
+    expect(withdraw).not.toHaveBeenCalled();
+    expect(leave).not.toHaveBeenCalled();
+    expect(controller.submitting).toBe(false);
+    expect(controller.mayLeave).toBe(true);
+  });
+
+  it('without a quote the withdrawal goes out without an accepted exit cost', async () => {
+    const { controller, withdraw, prompts } = harness({ kind: 'withdraw', symbol: 'USDT' }, { fetchQuote: async () => undefined });
+    await controller.submit();
+    expect(prompts).toEqual([]);
+    expect(withdraw.mock.calls).toEqual([[undefined, 25_000_000, 'USDT', 'vault_a']]);
+  });
+});
+
+describe('EarnConfirmController submission', () => {
+  async function ready(h: Harness) {
+    h.controller.start();
+    await flush();
+  }
+
+  it('one slide while the request runs: one post, back blocked, then the product page with the transaction', async () => {
+    const answer = deferred<EarnDepositResult>();
+    const h = harness({}, { deposit: jest.fn(() => answer.promise) });
+    await ready(h);
+    const first = h.controller.submit();
+    await h.controller.submit();
+    expect(h.deposit).toHaveBeenCalledTimes(1);
+    expect(h.controller.mayLeave).toBe(false);
+    answer.resolve({ kind: 'accepted', request: request('tx-9') });
+    await first;
+    expect(h.calls).toEqual(['reload', 'fetch tx-9', 'confirmed', 'leave tx-9']);
+    expect(h.controller.slideEnabled).toBe(false);
+    await h.controller.submit();
+    expect(h.deposit).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the answer does not read as a request', { kind: 'accepted' } as EarnDepositResult],
+    ['the request has an empty id', { kind: 'accepted', request: request('') } as EarnDepositResult],
+  ])('accepted, %s: no transaction fetched, the page still leaves', async (_name, result) => {
+    const h = harness({}, { deposit: jest.fn(async () => result) });
+    await ready(h);
+    await h.controller.submit();
+    expect(h.calls).toEqual(['reload', 'leave none']);
+  });
+
+  it('a page covered at acceptance leaves only once it is current again, and only once', async () => {
+    const h = harness();
+    await ready(h);
+    h.setCurrent(false);
+    await h.controller.submit();
+    expect(h.leave).not.toHaveBeenCalled();
+    expect(h.controller.waitsToFinish).toBe(true);
+    h.setCurrent(true);
+    h.controller.finish();
+    h.controller.finish();
+    expect(h.leave).toHaveBeenCalledTimes(1);
+    expect(h.controller.mayLeave).toBe(true);
+  });
+
+  it.each([
+    ['a deposit', {}, { deposit: jest.fn(async (): Promise<EarnDepositResult> => ({ kind: 'unknown' })) }],
+    ['a withdrawal', { kind: 'withdraw' as const }, { withdraw: jest.fn(async () => EarnWithdrawResult.unknownOutcome) }],
+    ['a post that throws', {}, { deposit: jest.fn(async () => Promise.reject(new Error('socket closed'))) }],
+  ])('no answer to %s: our message, the product page re-read, never a second post', async (_name, args, given) => {
+    const posts: { deposit?: jest.Mock; withdraw?: jest.Mock } = given;
+    const h = harness(args, posts);
+    await ready(h);
+    await h.controller.submit();
+    expect(h.calls).toEqual(['reload', 'unconfirmed', 'leave none']);
+    expect(h.controller.slideEnabled).toBe(false);
+    await h.controller.submit();
+    expect((posts.deposit ?? posts.withdraw)!).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refusal returns to idle and the user may slide again', async () => {
+    const deposit = jest.fn(async (): Promise<EarnDepositResult> => ({ kind: 'refused' }));
+    const h = harness({}, { deposit });
+    await ready(h);
+    await h.controller.submit();
+    expect(h.controller.submitting).toBe(false);
+    expect(h.controller.slideEnabled).toBe(true);
+    expect(h.leave).not.toHaveBeenCalled();
+    await h.controller.submit();
+    expect(deposit).toHaveBeenCalledTimes(2);
+  });
+
+  it('a page closed while the request runs does nothing afterwards', async () => {
+    const answer = deferred<EarnDepositResult>();
+    const h = harness({}, { deposit: jest.fn(() => answer.promise) });
+    await ready(h);
+    const running = h.controller.submit();
+    h.controller.dispose();
+    answer.resolve({ kind: 'accepted', request: request('tx-9') });
+    await running;
+    expect(h.calls).toEqual([]);
+  });
+});
+
+it('the terms page lives under the fixed path of the web host', () => {
+  expect(earnTermsUrl('https://nuv.example')).toBe('https://nuv.example/legal/nuv-earn-terms-of-service/');
+});
