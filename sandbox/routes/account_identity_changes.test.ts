@@ -1,5 +1,11 @@
+import { createPrivateKey, createPublicKey } from 'crypto';
+
+import { isoCBOR } from '@simplewebauthn/server/helpers';
+import * as OTPAuth from 'otpauth';
+
 import { createSandboxApp } from '../app';
 import { FACTORS_EMAIL, GOOGLE_ONLY_EMAIL, emulatorGoogleIdentity } from '../seed/identity_seed';
+import { seededPasskey } from '../seed/identity_seed_keys';
 import { DEMO_EMAIL, issueSandboxSession } from './session';
 
 const DEVICE = 'ab'.repeat(16);
@@ -158,5 +164,46 @@ describe('the password-change notice and the seeded sign-in methods', () => {
       { type: 'password', identifier: FACTORS_EMAIL, removable: true },
       { type: 'google', identifier: 'owner@gmail.test', removable: true },
     ]);
+  });
+});
+
+describe('the seeded many-factor account', () => {
+  it('has the authenticator app and a passkey whose private key the seeds hand out', async () => {
+    const { call, sessionOf } = sandbox();
+    const token = sessionOf(FACTORS_EMAIL);
+    expect((await call('GET', '/2fa/status', undefined, token)).body).toMatchObject({
+      has_totp: true,
+      has_passkey: true,
+    });
+    const seeds = (await call('GET', '/__sandbox/identity-seeds')).body.factors as {
+      password: string;
+      totpSecret: string;
+      passkey: { credentialId: string; privateKeyPkcs8: string };
+    };
+    expect(seeds.password).toBe('Factor5Pass');
+
+    // A code of the handed-out secret is a factor the back end takes.
+    const totp = new OTPAuth.TOTP({
+      secret: OTPAuth.Secret.fromBase32(seeds.totpSecret),
+      digits: 6,
+      period: 30,
+    }).generate();
+    expect((await call('POST', '/2fa/grant', { factors: [{ ttype: 'totp', code: totp }] }, token)).status).toBe(200);
+
+    const listed = (await call('GET', '/2fa/passkey', undefined, token)).body as unknown as {
+      credential_id?: string;
+      name: string;
+    }[];
+    expect(listed.map((passkey) => passkey.name)).toEqual(['Seeded passkey']);
+    // The stored public key is the private key's own.
+    const own = createPublicKey(
+      createPrivateKey({ key: Buffer.from(seeds.passkey.privateKeyPkcs8, 'base64'), format: 'der', type: 'pkcs8' }),
+    ).export({ format: 'jwk' });
+    const cose = isoCBOR.decodeFirst<Map<number, Uint8Array>>(new Uint8Array(seededPasskey().publicKey));
+    expect([cose.get(-2), cose.get(-3)].map((part) => Buffer.from(part!).toString('base64url'))).toEqual([
+      own.x,
+      own.y,
+    ]);
+    expect(seededPasskey().credentialId).toBe(seeds.passkey.credentialId);
   });
 });

@@ -1,6 +1,8 @@
 import type { SandboxApp, SandboxContext } from '../app';
 import { feature } from '../state';
 import { domainState, errorBody, jsonBody, sandboxUserFor, twoFaRefusal, unauthorized } from './domain_common';
+import { FACTORS_EMAIL, FACTORS_PASSWORD, FACTORS_TOTP_SECRET, GOOGLE_ONLY_EMAIL } from '../seed/identity_seed';
+import { seededPasskey } from '../seed/identity_seed_keys';
 import { emulatorAccountByEmail, moveEmulatorEmail } from './emulator_accounts';
 import { moveLoginMethods } from './login_methods';
 import { sessionState } from './session';
@@ -137,4 +139,18 @@ export function registerAccountIdentityChangeRoutes(
   });
 
   app.get('/__sandbox/account-identity', (c) => c.json(identityLog(c)));
+
+  /** The seeded accounts, with what a test needs to play their authenticators. */
+  app.get('/__sandbox/identity-seeds', (c) => {
+    const passkey = seededPasskey();
+    return c.json({
+      googleOnly: { email: GOOGLE_ONLY_EMAIL },
+      factors: {
+        email: FACTORS_EMAIL,
+        password: FACTORS_PASSWORD,
+        totpSecret: FACTORS_TOTP_SECRET,
+        passkey: { credentialId: passkey.credentialId, privateKeyPkcs8: passkey.privateKeyPkcs8, name: passkey.name },
+      },
+    });
+  });
 }
