@@ -14,6 +14,7 @@ import { GallerySlide } from '../widget/gallery_slide';
 import { GalleryCards } from '../widget/gallery_cards';
 import { GalleryMoney } from '../widget/gallery_money';
 import { GalleryGlass } from '../widget/gallery_glass';
+import { GalleryIllustrations } from '../widget/gallery_illustrations';
 import { GalleryTabBars } from '../widget/gallery_tab_bars';
 import { GalleryBanners } from '../widget/gallery_banners';
 import { GalleryLogo } from '../widget/gallery_logo';
@@ -105,6 +106,9 @@ function GalleryContent({ isDark, onDarkChanged }: { isDark: boolean; onDarkChan
         </GallerySection>
         <GallerySection title="Glass surface">
           <GalleryGlass />
+        </GallerySection>
+        <GallerySection title="Invest illustrations">
+          <GalleryIllustrations />
         </GallerySection>
         <GallerySection title="Tab bars">
           <GalleryTabBars />

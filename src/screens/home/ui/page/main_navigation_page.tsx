@@ -15,6 +15,7 @@ import { PaymentsPage } from '../../../payments/ui/page/payments_page';
 import { NuvAdaptiveGlassTabBar, type NuvAdaptiveTabItem } from '../../../../widgets/common/nuv_adaptive_glass_tab_bar';
 import { NuvTabBarMetrics } from '../../../../widgets/common/nuv_tab_bar_metrics';
 import { TAB_ICON_ASSETS } from '../../../../widgets/common/tab_icon_drawings';
+import { VisibilityScope } from '../../../../widgets/common/visibility_scope';
 import { MainNavigationController, TAB_COUNT } from '../../provider/main_navigation_controller';
 import { mainNavigationDeps } from '../../utils/main_navigation_wiring';
 import { HomeScreen } from './home_screen';
@@ -87,7 +88,7 @@ export function MainNavigationPage() {
               style={[StyleSheet.absoluteFill, index !== controller.currentIndex && styles.hidden]}
               aria-hidden={index !== controller.currentIndex}
             >
-              {tabPage(index)}
+              <VisibilityScope visible={index === controller.currentIndex}>{tabPage(index)}</VisibilityScope>
             </View>
           ) : null,
         )}

@@ -35,10 +35,12 @@ import type { InvestTokenProvider } from '../../provider/invest_token_provider';
 import { openInvestAsset } from '../../utils/invest_asset_navigation';
 import { openInvestPendingTransactions } from '../../utils/invest_transaction_navigation';
 import { InvestBalanceCardWidget } from '../widget/invest_balance_card_widget';
+import { InvestEmptyHeroWidget } from '../widget/invest_empty_hero_widget';
 import { InvestFilterChipWidget } from '../widget/invest_filter_chip_widget';
 import { InvestHomeSkeletonWidget } from '../widget/invest_home_skeleton_widget';
 import { InvestMarketHeaderWidget } from '../widget/invest_market_header_widget';
 import { InvestMarketRowWidget } from '../widget/invest_market_row_widget';
+import { InvestPixelTickerWidget } from '../widget/invest_pixel_ticker_widget';
 import { InvestSearchBarWidget } from '../widget/invest_search_bar_widget';
 
 const NO_TOKENS: readonly InvestTokenModel[] = [];
@@ -147,21 +149,14 @@ function InvestHomeTop() {
   const providers = useAppProviders();
   const portfolio = useListenable(providers.investPortfolioProvider).data;
   if (!portfolio) return null;
-  if (portfolio.positions.length === 0 && portfolio.pendingOrders.length === 0) return <InvestEmptyCard />;
+  if (portfolio.positions.length === 0 && portfolio.pendingOrders.length === 0) {
+    return (
+      <View style={styles.hero}>
+        <InvestEmptyHeroWidget />
+      </View>
+    );
+  }
   return <InvestHomeBalance />;
-}
-
-function InvestEmptyCard() {
-  const { colors, textTheme } = useNuvTheme();
-  const l10n = useL10n();
-  return (
-    <View style={[styles.emptyCard, { backgroundColor: colors.secondaryBackground }]}>
-      <Text accessibilityRole="header" style={[textTheme.titleMedium, { color: colors.textPrimary }]}>
-        {l10n.investEmptyHeroTitle}
-      </Text>
-      <Text style={[textTheme.bodyMedium, { color: colors.textSecondary }]}>{l10n.investEmptyHeroBody}</Text>
-    </View>
-  );
 }
 
 function InvestHomeBalance() {
@@ -175,8 +170,14 @@ function InvestHomeBalance() {
   const value = portfolio.totalValue === null ? null : toDisplay(portfolio.totalValue.toNumber());
   const pl = portfolio.totalPl === null ? null : toDisplay(portfolio.totalPl.toNumber());
   const pending = toDisplay(portfolio.pendingBuyTotal.toNumber());
+  const hasPositions = portfolio.positions.length > 0;
   return (
     <View style={styles.balance}>
+      {hasPositions ? (
+        <View style={styles.ticker}>
+          <InvestPixelTickerWidget positive={(portfolio.totalPl?.toNumber() ?? 0) > 0} />
+        </View>
+      ) : null}
       <InvestBalanceCardWidget
         currency={currency}
         amountCurrency={pending.currencyCode}
@@ -523,7 +524,8 @@ const styles = StyleSheet.create({
   errorBlock: { paddingVertical: 48 },
   placeholder: { paddingVertical: 32 },
   balance: { marginBottom: 16 },
-  emptyCard: { borderRadius: 16, padding: 20, gap: 8, marginBottom: 24 },
+  hero: { marginBottom: 24 },
+  ticker: { position: 'absolute', top: -8, bottom: -8, start: -24, end: -24 },
   chipRow: { height: 32 },
   chips: { paddingHorizontal: 24, gap: 4, alignItems: 'center' },
   fade: { position: 'absolute', top: 0, width: CHIP_FADE, height: 32, pointerEvents: 'none' },

@@ -10,6 +10,7 @@ import { useL10n } from '../../../../l10n';
 import { useListenable } from '../../../../nuv_foundation/provider_kit';
 import { ProfileAppBarAvatar } from '../../../../widgets/app_bar_items';
 import { NuvSegmentedControl, type NuvSegmentItem } from '../../../../widgets/common/nuv_segmented_control';
+import { VisibilityScope } from '../../../../widgets/common/visibility_scope';
 import { Text } from '../../../../widgets/common/nuv_text';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
 import { loadHolder } from '../../../home/utils/holder_loads';
@@ -71,11 +72,13 @@ export function MarketsPage() {
       <View style={styles.body}>
         {MARKETS_SEGMENTS.map((segment) => (
           <View key={segment} style={[StyleSheet.absoluteFill, segment !== controller.segment && styles.hidden]}>
-            {segment === 'earn' ? (
-              <EarnPage header={header} isShown={isEarnShown} />
-            ) : (
-              <InvestHomeWidget header={header} />
-            )}
+            <VisibilityScope visible={segment === controller.segment}>
+              {segment === 'earn' ? (
+                <EarnPage header={header} isShown={isEarnShown} />
+              ) : (
+                <InvestHomeWidget header={header} />
+              )}
+            </VisibilityScope>
           </View>
         ))}
       </View>
