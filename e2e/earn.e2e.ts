@@ -20,6 +20,6 @@ export const tests: Record<string, E2eTest> = {
     await button(page, 'Show balance').click();
     await waitForText(page, '$540.12');
     await button(page, 'Gauntlet USDC Prime').click();
-    await visible(page.getByText('"vault_gauntlet_usdc"', { exact: true })).waitFor();
+    await waitForText(page, 'Vault details');
   },
 };

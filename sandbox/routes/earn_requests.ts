@@ -160,7 +160,8 @@ function earnTransaction(
     status: 'pending',
     authorized: 0,
     amount: signedAmount,
-    local_amount: signedAmount,
+    // Earn rows carry their local amount in cents.
+    local_amount: Math.trunc(signedAmount / 10_000),
     local_currency: request.currency,
     fee: request.fee,
     discount: 0,

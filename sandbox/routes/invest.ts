@@ -18,7 +18,7 @@ import { investTradeView, registerInvestTradeRoutes } from './invest_trade';
  * "/__sandbox/invest/quote" {symbol, price} pins a symbol's price (a
  * "step"), {symbol} alone lets it move again; "/__sandbox/invest"
  * {pending_orders: "default" | "one_symbol" | "none"} picks the demo
- * user's pending orders, {positions: "demo" | "pending_only" | "none"} its
+ * user's pending orders, {positions: "demo" | "pending_only" | "none" | "wide"} its
  * holdings and {catalogue: "seed" | "large"} the 48-token seed or a
  * 500-token catalogue. Logos are served under "/__sandbox/invest/logos"
  * (PNG, SVG, an upper-case ".SVG" with a query, and a 404).
@@ -196,8 +196,12 @@ const MINUTE_MS = 60_000;
 const PENDING_SETS = ['default', 'one_symbol', 'none'] as const;
 type PendingSet = (typeof PENDING_SETS)[number];
 
-/** The demo user's holdings: positions with pending orders, pending orders only, or nothing. */
-const POSITION_SETS = ['demo', 'pending_only', 'none'] as const;
+/**
+ * The demo user's holdings: positions with pending orders, pending orders
+ * only, nothing, or a wide spread (all three types, seven priced positions,
+ * one listed without a value and one token the catalogue no longer lists).
+ */
+const POSITION_SETS = ['demo', 'pending_only', 'none', 'wide'] as const;
 type PositionSet = (typeof POSITION_SETS)[number];
 
 type InvestState = {
@@ -346,14 +350,29 @@ const DEMO_HELD: readonly [string, string, number][] = [
   ['SHIB', '1234567.89', 0.0000101],
 ];
 
+const WIDE_HELD: readonly [string, string, number][] = [
+  ['AAPLx', '10', 170],
+  ['SPYx', '0.4', 5000],
+  ['BTC', '0.02', 60000],
+  ['ETH', '0.5', 3500],
+  ['TSLAx', '3', 260],
+  ['NVDAx', '0.25', 1100],
+  ['QQQx', '0.5', 430],
+  ['GLDx', '2', 200],
+  ['OLDCOx', '4', 12.5],
+];
+/** Held, but the back end has no value for them. */
+const WIDE_UNVALUED = new Set(['GLDx', 'OLDCOx']);
+
 /** The seeded holdings of an account: the demo user's, unless a control took them away. */
 function seededHeld(account: DomainAccount, state: InvestState): readonly [string, string, number][] {
-  return account.profile.id === DEMO_USER_ID && state.positions === 'demo' ? DEMO_HELD : [];
+  if (account.profile.id !== DEMO_USER_ID) return [];
+  if (state.positions === 'demo') return DEMO_HELD;
+  return state.positions === 'wide' ? WIDE_HELD : [];
 }
 
 function baseHolding(account: DomainAccount, symbol: string, state: InvestState): number {
-  if (seededHeld(account, state).length === 0) return 0;
-  return Number(DEMO_HELD.find(([held]) => held === symbol)?.[1] ?? '0');
+  return Number(seededHeld(account, state).find(([held]) => held === symbol)?.[1] ?? '0');
 }
 
 /** The seeded holdings with the account's trades applied; traded balances print with eight decimals. */
@@ -389,10 +408,13 @@ function positionsJson(
     };
   }
   const positions = held.map(([symbol, balance, avg]) => {
-    const token = SEED_TOKENS.find((entry) => entry.symbol === symbol)!;
+    const token = SEED_TOKENS.find((entry) => entry.symbol === symbol);
     const shares = Number(balance);
-    const value = shares * priceAt(state, token, now).price;
     const cost = shares * avg;
+    if (!token || WIDE_UNVALUED.has(symbol)) {
+      return { symbol, avg_cost_usd: priceText(avg), balance, total_cost_usd: cost.toFixed(6), chain_id: 8453, updated_at: iso(now) };
+    }
+    const value = shares * priceAt(state, token, now).price;
     return {
       symbol,
       avg_cost_usd: priceText(avg),
@@ -407,7 +429,7 @@ function positionsJson(
     };
   });
   const totalCost = positions.reduce((sum, entry) => sum + Number(entry.total_cost_usd), 0);
-  const totalValue = positions.reduce((sum, entry) => sum + Number(entry.market_value_usd), 0);
+  const totalValue = positions.reduce((sum, entry) => sum + Number('market_value_usd' in entry ? entry.market_value_usd : 0), 0);
   return {
     positions,
     total_cost_usd: totalCost.toFixed(6),
@@ -589,7 +611,7 @@ export function registerInvestRoutes(app: SandboxApp): void {
 
   /**
    * Body {page_size?, pending_orders?, positions?, catalogue?}: a positive integer; "default",
-   * "one_symbol" or "none"; "demo", "pending_only" or "none"; "seed" or "large" (500 tokens).
+   * "one_symbol" or "none"; "demo", "pending_only", "none" or "wide"; "seed" or "large" (500 tokens).
    */
   app.post('/__sandbox/invest', async (c) => {
     const body = (await jsonBody(c)) ?? {};

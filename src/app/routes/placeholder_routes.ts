@@ -5,6 +5,7 @@ import type { KycFlowParams } from '../../screens/kyc/utils/kyc_flow';
 import type { PaymentsPayoutDestinationModel } from '../../screens/payments/model/payments_payout_destination_model';
 import type { CryptoWithdraw, CryptoWithdrawChain } from '../../models/crypto_options';
 import { log } from '../../utils/log';
+import type { EarnPartner } from '../../models/earn_partner';
 
 /**
  * Pages that a later build brings. Each is registered under its own route
@@ -16,19 +17,12 @@ import { log } from '../../utils/log';
  * the route name and parameters.
  */
 export type PlaceholderParamList = {
-  '/earn/product': { productId: string };
   investAsset: { symbol: string };
   /** Pages of a verification run; each carries the ids that tie it to its run. */
   kycPhoneVerify: KycFlowParams & { nextPoaUploadCountry?: string };
   kycCompleteProfile: KycFlowParams;
   reward: undefined;
   help_support: undefined;
-  investHelp: undefined;
-  investSearch: undefined;
-  investPortfolio: undefined;
-  earnLearnMore: undefined;
-  /** The Earn risk-levels sheet. */
-  earnRiskLevels: undefined;
 };
 
 export type PlaceholderRouteName = keyof PlaceholderParamList;
@@ -38,6 +32,10 @@ export type PlaceholderRouteName = keyof PlaceholderParamList;
  * parameters, so the controls that lead there open them the same way.
  */
 export type BuiltPageParamList = {
+  /** One Earn product; a finished deposit or withdrawal returns to this route name. */
+  '/earn/product': { productId: string; resultId?: string };
+  /** The Earn learn-more page; answers the partner of "Start Earning" through `pushForResult`. */
+  earnLearnMore: { partner?: EarnPartner; resultId?: string } | undefined;
   /** A merchant checkout by its id, from a link or a scanned code. */
   nuvPayCheckout: { checkoutId: string };
   /** The display-currency picker; answers the chosen code through `pushForResult`. */
@@ -58,6 +56,12 @@ export type BuiltPageParamList = {
   homeCardPaymentPriority: { scrollToEarn: boolean };
   /** Ordering the Invest favourites. */
   investFavoritesEdit: undefined;
+  /** The Invest questions and answers. */
+  investHelp: undefined;
+  investSearch: undefined;
+  /** The Invest holdings, and how they split. */
+  investPortfolio: undefined;
+  investAllocation: undefined;
   /**
    * The card application pages. `inputsId` names their inputs (products,
    * callbacks) in the card page registry, where the opener keeps them.
@@ -125,17 +129,11 @@ type OpenableRouteName = keyof OpenableParamList;
 
 /** How each placeholder enters: sheets and flows that cover the page come up as full-screen dialogs. */
 export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 'fullscreenDialog'>> = {
-  '/earn/product': 'page',
   investAsset: 'page',
   kycPhoneVerify: 'page',
   kycCompleteProfile: 'page',
   reward: 'page',
   help_support: 'page',
-  investHelp: 'page',
-  investSearch: 'page',
-  investPortfolio: 'page',
-  earnLearnMore: 'page',
-  earnRiskLevels: 'page',
 };
 
 type ParamsArg<N extends OpenableRouteName> = undefined extends OpenableParamList[N]

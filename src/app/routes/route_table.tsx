@@ -68,6 +68,9 @@ export type RootStackParamList = {
   withdrawAddressScan: { resultId?: string } | undefined;
   /** The withdrawal confirmation; its inputs wait in the page hand-off. Answers true after a withdrawal. */
   withdrawConfirm: { handoffId: string; resultId?: string };
+  /** The Earn amount and confirmation pages; their inputs wait in the page hand-off. */
+  earnAmount: { handoffId: string; resultId?: string };
+  earnConfirm: { handoffId: string; resultId?: string };
   /** The in-app web view page; answers through `pushForResult` when it closes. */
   nuvWebView: { title: string; url: string; resultId?: string };
   /** The wallet deposit page; answers its result through `pushForResult`. The session holds the address. */
@@ -335,6 +338,27 @@ export const ROUTES: readonly RouteDefinition[] = [
     kind: 'page',
   },
   {
+    name: '/earn/product',
+    component: lazyPage(() => import('../../screens/earn/ui/page/earn_product_page').then((m) => m.EarnProductPage)),
+    kind: 'page',
+  },
+  {
+    name: 'earnLearnMore',
+    component: lazyPage(() => import('../../screens/earn/ui/page/earn_learn_more_page').then((m) => m.EarnLearnMorePage)),
+    kind: 'page',
+  },
+  {
+    name: 'earnAmount',
+    component: lazyPage(() => import('../../screens/earn/ui/page/earn_amount_page').then((m) => m.EarnAmountPage)),
+    kind: 'page',
+    preloads: ['earnConfirm'],
+  },
+  {
+    name: 'earnConfirm',
+    component: lazyPage(() => import('../../screens/earn/ui/page/earn_confirm_page').then((m) => m.EarnConfirmPage)),
+    kind: 'page',
+  },
+  {
     name: 'withdrawConfirm',
     component: lazyPage(() =>
       import('../../screens/withdraw/ui/page/withdraw_confirm_page').then((m) => m.WithdrawConfirmPage),
@@ -500,6 +524,27 @@ export const ROUTES: readonly RouteDefinition[] = [
     component: lazyPage(() =>
       import('../../screens/invest/ui/page/invest_favorites_edit_page').then((m) => m.InvestFavoritesEditPage),
     ),
+    kind: 'page',
+  },
+  {
+    name: 'investPortfolio',
+    component: lazyPage(() => import('../../screens/invest/ui/page/invest_portfolio_page').then((m) => m.InvestPortfolioPage)),
+    kind: 'page',
+    preloads: ['investAllocation'],
+  },
+  {
+    name: 'investAllocation',
+    component: lazyPage(() => import('../../screens/invest/ui/page/invest_allocation_page').then((m) => m.InvestAllocationPage)),
+    kind: 'page',
+  },
+  {
+    name: 'investSearch',
+    component: lazyPage(() => import('../../screens/invest/ui/page/invest_search_page').then((m) => m.InvestSearchPage)),
+    kind: 'page',
+  },
+  {
+    name: 'investHelp',
+    component: lazyPage(() => import('../../screens/invest/ui/page/invest_help_page').then((m) => m.InvestHelpPage)),
     kind: 'page',
   },
   {

@@ -27,6 +27,19 @@ export type EarnAmountPageArgs = {
 /** The screen a flow runs from. */
 export type EarnFlowHost = { isMounted(): boolean };
 
+/** Whether a screen is still shown; its effect sets it, waits read it. */
+export class EarnScreenLife implements EarnFlowHost {
+  private mounted = true;
+
+  isMounted(): boolean {
+    return this.mounted;
+  }
+
+  setMounted(isMounted: boolean): void {
+    this.mounted = isMounted;
+  }
+}
+
 /** Everything the flow reaches outside itself; the app hands in the real ones, tests their own. */
 export type EarnFlowDeps = {
   user(): User | undefined;

@@ -9,6 +9,10 @@ import { WalletProvider } from '../../../models/wallet_provider';
 import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
 import { installDomainSandbox, type DomainSandbox } from '../../../test_support/domain_kit';
 import { WithdrawConfirmController } from '../../withdraw/provider/withdraw_confirm_controller';
+import type { EarnFlowKind } from '../../earn/model/earn_models';
+import { EarnConfirmController } from '../../earn/provider/earn_confirm_controller';
+import { EarnSubmitter } from '../../earn/provider/earn_submission';
+import { EarnRepository } from '../../earn/repository/earn_repository';
 import { NuvPayCheckoutController } from './nuv_pay_checkout_controller';
 import { SendToNuvUserController } from './send_to_nuv_user_controller';
 import { WithdrawTokenController } from './withdraw_token_controller';
@@ -25,9 +29,16 @@ jest.mock('../../../nuv_foundation/network/network_ui', () => ({ networkUi: {} }
 const SEED = Number(process.env.FAULT_SEED ?? (process.env.FAULT_DRAW_SEED ? Math.floor(Math.random() * 2 ** 31) : 4040));
 const OPERATIONS = Number(process.env.FAULT_OPS ?? 200);
 const KINDS = ['drop-request', 'unavailable', 'in-flight', 'rate-limit', 'delay-before', 'drop-answer', 'error-after-commit', 'delay-after'] as const;
-const FLOWS = ['transfer', 'withdraw', 'checkout'] as const;
+const FLOWS = ['transfer', 'withdraw', 'checkout', 'earnDeposit', 'earnWithdraw'] as const;
 type Flow = (typeof FLOWS)[number];
-const PATH_OF: Record<Flow, string> = { transfer: 'wallet', withdraw: 'crypto/withdraw', checkout: 'pay/checkout/*' };
+const PATH_OF: Record<Flow, string> = {
+  transfer: 'wallet',
+  withdraw: 'crypto/withdraw',
+  checkout: 'pay/checkout/*',
+  earnDeposit: 'earn/deposit',
+  earnWithdraw: 'earn/withdraw',
+};
+const EARN_VAULT = 'vault_gauntlet_usdc';
 const EVM = '0x1111111111111111111111111111111111111111';
 const DEMO = { id: 'usr_demo_0001', email: 'demo@nuv.test', displayName: 'Demo User' } as User;
 
@@ -181,6 +192,69 @@ async function checkout(micros: number): Promise<Operation> {
   };
 }
 
+/** The vault's assets plus its pending deposit, as the product page re-reads them. */
+async function earnHeld(): Promise<bigint | undefined> {
+  const position = (await EarnRepository.fetchPositions())?.find((entry) => entry.vaultId === EARN_VAULT);
+  return position === undefined ? undefined : position.assets + position.pendingDeposit;
+}
+
+/**
+ * An Earn deposit or withdrawal through the confirmation page's controller.
+ * The posts carry no key: after an answer that never came the page leaves
+ * for the product page, and the user looks at the re-read position before
+ * sliding again; a slide that is already running or accepted sends nothing.
+ */
+async function earn(kind: EarnFlowKind, micros: number): Promise<Operation> {
+  const before = await earnHeld();
+  const moved = kind === 'deposit' ? BigInt(micros) : -BigInt(micros);
+  let controller: EarnConfirmController | undefined;
+  let isDone = false;
+  let mustReRead = false;
+  const open = () =>
+    new EarnConfirmController(
+      { kind, productId: EARN_VAULT, displayName: 'Gauntlet USDC Prime', symbol: 'USDC', amountMicros: BigInt(micros) },
+      {
+        fetchQuote: (amount, currency, quoteKind, vaultId) => EarnRepository.fetchQuote(amount, currency, quoteKind, vaultId),
+        fetchConfirm: (partner) => EarnRepository.fetchConfirm(partner),
+        findProduct: () => ({ id: EARN_VAULT, partner: 'gauntlet' }) as never,
+        submitter: new EarnSubmitter(),
+        reloadEarn: () => {},
+        fetchTransaction: (id) => EarnRepository.fetchTransaction(id),
+        playConfirmed: async () => {},
+        selectionHaptic: () => {},
+        confirmExitCost: async () => true,
+        showExitCostUpdated: () => {},
+        showUnconfirmed: async () => void (mustReRead = true),
+        isCurrentRoute: () => true,
+        leave: () => {},
+        reportError: () => {},
+      },
+    );
+  return {
+    press: async () => {
+      if (isDone) return;
+      if (mustReRead) {
+        // Back on the product page: a committed request shows in the position, and nobody slides again.
+        const held = await earnHeld();
+        if (held !== undefined && before !== undefined && held === before + moved) {
+          isDone = true;
+          return;
+        }
+        mustReRead = false;
+        controller = undefined;
+      }
+      if (!controller) {
+        controller = open();
+        controller.start();
+        await jest.advanceTimersByTimeAsync(0);
+      }
+      await controller.submit();
+      if (controller.accepted) isDone = true;
+    },
+    done: () => isDone,
+  };
+}
+
 /** Presses, with a double tap now and then, while the clock runs past every time-out and fault delay. */
 async function press(operation: Operation, doubleTap: boolean): Promise<void> {
   const running = doubleTap ? Promise.all([operation.press(), operation.press()]) : operation.press();
@@ -195,6 +269,9 @@ describe('money under faults', () => {
     const domain = kit.sandbox.state().features.get('domain') as { accounts: Map<string, { balances: { account_path: string; balance: number }[] }> };
     const usdc = domain.accounts.get(DEMO.id)!.balances.find((b) => b.account_path === `users:${DEMO.id}:available:USDC`)!;
     usdc.balance = 1_000_000_000_000;
+    await kit.control('__sandbox/earn', {
+      positions: [{ vault_id: EARN_VAULT, assets: '1000000000000', withdrawable: '1000000000000', pending_deposit: '0', reserved: '0', total_earn: 0 }],
+    });
     const draw = random(SEED);
     const pick = <T,>(items: readonly T[]) => items[Math.floor(draw() * items.length)]!;
     const rates = Object.fromEntries(KINDS.map((kind) => [kind, 0.05]));
@@ -214,7 +291,14 @@ describe('money under faults', () => {
       const flow = pick(FLOWS);
       const cents = 1_000 + Math.floor(draw() * 2_000);
       const text = (cents / 100).toFixed(2);
-      const operation = flow === 'transfer' ? await transfer(text) : flow === 'withdraw' ? await withdraw(text) : await checkout(cents * 10_000);
+      const operation =
+        flow === 'transfer'
+          ? await transfer(text)
+          : flow === 'withdraw'
+            ? await withdraw(text)
+            : flow === 'checkout'
+              ? await checkout(cents * 10_000)
+              : await earn(flow === 'earnDeposit' ? 'deposit' : 'withdraw', cents * 10_000);
       const doubleTap = draw() < 0.1;
       const row = table[flow];
       row.operations += 1;
@@ -248,8 +332,8 @@ describe('money under faults', () => {
     console.log(`money under faults, seed ${SEED} (FAULT_SEED replays), ${OPERATIONS} operations, ${hits.length} faults\n${lines.join('\n')}`);
 
     const ledger = await books();
-    // Each key committed at most once; each success the user saw is exactly one posting.
-    const keys = ledger.postings.map((posting) => `${posting.user} ${posting.key}`);
+    // Each key committed at most once; each success the user saw is exactly one posting, keyless Earn posts too.
+    const keys = ledger.postings.filter((posting) => posting.key !== null).map((posting) => `${posting.user} ${posting.key}`);
     expect(new Set(keys).size).toBe(keys.length);
     expect(ledger.postings).toHaveLength(successes);
     expect(successes).toBe(OPERATIONS);

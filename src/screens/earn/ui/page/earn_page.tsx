@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, View, useWindowDimensions, Pressable } from 're
 
 import { useAppProviders, type AppProviders } from '../../../../app/app_providers';
 import { navigatorKey } from '../../../../app/constants/app_constant';
-import { openPlaceholderPage } from '../../../../app/routes/placeholder_routes';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useMotion } from '../../../../app/theme/motion';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
@@ -26,10 +25,12 @@ import { showHomeReservedInfoSheet } from '../../../home/ui/widget/home_reserved
 import { turnOnSpendFromEarn } from '../../../home/utils/turn_on_spend_from_earn';
 import type { EarnProductModel } from '../../model/earn_models';
 import type { EarnOverviewState } from '../../model/earn_overview_state';
+import { appEarnFlow } from '../../utils/earn_flow_wiring';
 import { EarnPageLink } from '../../utils/earn_page_link';
 import { EarnBalanceCardWidget } from '../widget/earn_balance_card_widget';
 import { EarnEmptyHeroWidget } from '../widget/earn_empty_hero_widget';
 import { EarnProductCardWidget } from '../widget/earn_product_card_widget';
+import { showEarnRiskLevelsSheet } from '../widget/earn_learn_more_widgets';
 
 /** Where the page's own navigation goes; pages of later builds open placeholders. */
 export type EarnPageNavigation = {
@@ -40,9 +41,9 @@ export type EarnPageNavigation = {
 };
 
 export const EARN_PAGE_NAVIGATION: EarnPageNavigation = {
-  openProduct: (product) => void openPlaceholderPage('/earn/product', { productId: product.id }),
-  openLearnMore: () => void openPlaceholderPage('earnLearnMore'),
-  openRiskLevels: () => void openPlaceholderPage('earnRiskLevels'),
+  openProduct: (product) => void appEarnFlow()?.openEarnProductPage(product),
+  openLearnMore: (partner) => void appEarnFlow()?.openEarnLearnMore({ partner }),
+  openRiskLevels: () => void showEarnRiskLevelsSheet(),
   openPaymentPriority: () => void navigatorKey.navigate('homeCardPaymentPriority', { scrollToEarn: true }),
 };
 

@@ -16,6 +16,7 @@ import { useSafeInsets } from '../../../../widgets/common/safe_area';
 import { loadHolder } from '../../../home/utils/holder_loads';
 import { MARKETS_SEGMENTS, type MarketsSegment } from '../../../home/utils/main_navigation';
 import { EarnPage } from '../../../earn/ui/page/earn_page';
+import { appEarnFlow } from '../../../earn/utils/earn_flow_wiring';
 import { InvestHomeWidget } from '../../../invest/ui/page/invest_home_widget';
 import { MarketsPageController } from '../../provider/markets_page_controller';
 import { MarketsAppBarActionWidget } from '../widget/markets_app_bar_action_widget';
@@ -33,7 +34,7 @@ export function MarketsPage() {
           void loadHolder(providers.investPortfolioProvider);
           void loadHolder(providers.investMarketProvider);
         },
-        openEarnLearnMore: () => void openPlaceholderPage('earnLearnMore'),
+        openEarnLearnMore: () => void appEarnFlow()?.openEarnLearnMore(),
         openInvestHelp: () => void openPlaceholderPage('investHelp'),
         openTransactions: (type) => void openTransactionHistory({ filter: { type } }),
       }),

@@ -1,0 +1,141 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppTheme } from '../../../../app/theme/app_theme';
+import { useNuvTheme } from '../../../../app/theme/theme_context';
+import { useL10n } from '../../../../l10n';
+import { useListenable } from '../../../../nuv_foundation/provider_kit';
+import { haptics } from '../../../../platform/haptics';
+import { pushForResult } from '../../../../utils/nav_extensions';
+import { dropHandoff, putHandoff, readHandoff } from '../../../../utils/page_handoff';
+import { CentredAppBar } from '../../../../widgets/centred_app_bar';
+import { NuvButton } from '../../../../widgets/common/nuv_button';
+import { NuvEmptyState } from '../../../../widgets/common/nuv_empty_state';
+import { useSafeInsets } from '../../../../widgets/common/safe_area';
+import { EarnAmountProvider } from '../../provider/earn_amount_provider';
+import type { EarnConfirmArgs } from '../../provider/earn_confirm_controller';
+import { earnNeedsConversionNotice } from '../../utils/earn_amount_rules';
+import { EarnAmountInputFormatter } from '../../utils/earn_amount_text';
+import type { EarnAmountPageArgs } from '../../utils/earn_flow_mixin';
+import { EarnAmountDisplayWidget, EarnAmountPercentChipsWidget, EarnYieldEstimateWidget } from '../widget/earn_amount_widgets';
+import { showEarnConversionNoticeDialog } from '../widget/earn_dialogs';
+
+type Params = { handoffId: string; resultId?: string };
+
+/** The amount of an Earn deposit or withdrawal; the flow opens it with its inputs in the page hand-off. */
+export function EarnAmountPage() {
+  const params = useRoute().params as Params;
+  const args = readHandoff<EarnAmountPageArgs>(params.handoffId);
+  const navigation = useNavigation();
+  const theme = useNuvTheme();
+  const l10n = useL10n();
+  const insets = useSafeInsets();
+  if (!args) {
+    return (
+      <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
+        <CentredAppBar title={l10n.earnWithdrawTitle} onBack={() => navigation.goBack()} />
+        <NuvEmptyState title={l10n.commonErrorGeneric} />
+      </View>
+    );
+  }
+  return <AmountContent args={args} />;
+}
+
+function AmountContent({ args }: { args: EarnAmountPageArgs }) {
+  const navigation = useNavigation();
+  const theme = useNuvTheme();
+  const l10n = useL10n();
+  const insets = useSafeInsets();
+  const [holder] = useState(() => new EarnAmountProvider(args.availableMicros));
+  useListenable(holder);
+  const [symbol, setSymbol] = useState(() =>
+    args.receiveSymbols && args.receiveSymbols.length > 0 && !args.receiveSymbols.includes(args.symbol) ? args.receiveSymbols[0]! : args.symbol,
+  );
+  // One confirmation page at a time: two stacked ones could send one amount twice.
+  const confirmOpen = useRef(false);
+  useEffect(() => () => holder.dispose(), [holder]);
+
+  const state = holder.state;
+  const onChangeText = useCallback(
+    (next: string) => {
+      const current = holder.state.text;
+      const formatted = EarnAmountInputFormatter.formatEditUpdate(
+        { text: current, selection: { start: current.length, end: current.length } },
+        { text: next, selection: { start: -1, end: -1 } },
+      );
+      holder.setInput(formatted.text);
+    },
+    [holder],
+  );
+
+  const onContinue = async () => {
+    if (confirmOpen.current || !holder.state.canContinue) return;
+    confirmOpen.current = true;
+    haptics.selectionClick();
+    const confirmArgs: EarnConfirmArgs = {
+      kind: args.kind,
+      productId: args.productId,
+      displayName: args.displayName,
+      symbol,
+      amountMicros: holder.state.amountMicros,
+    };
+    const handoffId = putHandoff(confirmArgs);
+    try {
+      await pushForResult<unknown, 'earnConfirm'>('earnConfirm', { handoffId });
+    } finally {
+      dropHandoff(handoffId);
+      confirmOpen.current = false;
+    }
+  };
+
+  const isDeposit = args.kind === 'deposit';
+  const disabledHint = state.exceedsAvailable ? l10n.errorInsufficientBalance : l10n.earnAmountMinimum('1.00');
+  return (
+    <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
+      <CentredAppBar title={isDeposit ? args.displayName : l10n.earnWithdrawTitle} onBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]} keyboardShouldPersistTaps="handled">
+        <EarnAmountDisplayWidget
+          text={state.text}
+          onChangeText={onChangeText}
+          symbol={symbol}
+          receiveSymbols={args.receiveSymbols}
+          onSymbolChosen={setSymbol}
+          showsMinimumHint={state.showsMinimumHint}
+          availableMicros={args.availableMicros}
+          onMax={() => holder.selectMax()}
+        />
+        {isDeposit ? (
+          <View style={styles.gap}>
+            <EarnYieldEstimateWidget
+              amountMicros={state.amountMicros}
+              apy={args.apy}
+              symbol={symbol}
+              onInfo={earnNeedsConversionNotice(symbol) ? () => void showEarnConversionNoticeDialog(symbol) : undefined}
+            />
+          </View>
+        ) : null}
+        <View style={styles.gap}>
+          <EarnAmountPercentChipsWidget selectedPercent={state.selectedPercent} onSelect={(percent) => holder.selectPercent(percent)} />
+        </View>
+        <View style={styles.gap}>
+          <NuvButton
+            label={l10n.commonContinue}
+            type="contained"
+            size="md"
+            shape="pill"
+            expand
+            onPressed={state.canContinue ? () => void onContinue() : undefined}
+            disabledHint={state.canContinue ? undefined : disabledHint}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingHorizontal: 24, paddingTop: 24 },
+  gap: { marginTop: 18 },
+});

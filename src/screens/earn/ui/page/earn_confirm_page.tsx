@@ -1,0 +1,185 @@
+import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAppProviders } from '../../../../app/app_providers';
+import { AppTheme } from '../../../../app/theme/app_theme';
+import { useNuvTheme } from '../../../../app/theme/theme_context';
+import { NuvTypography } from '../../../../app/theme/nuv_typography';
+import { useL10n } from '../../../../l10n';
+import { useListenable } from '../../../../nuv_foundation/provider_kit';
+import { haptics } from '../../../../platform/haptics';
+import { urlLauncher } from '../../../../platform/url_launcher';
+import { EnvConfig } from '../../../../utils/env_config';
+import { Formatters } from '../../../../utils/formatters';
+import { errorText, logLine } from '../../../../utils/log';
+import { readHandoff } from '../../../../utils/page_handoff';
+import { CentredAppBar } from '../../../../widgets/centred_app_bar';
+import { NuvContentCard } from '../../../../widgets/common/nuv_content_card';
+import { NuvEmptyState } from '../../../../widgets/common/nuv_empty_state';
+import { NuvKeyValueRow } from '../../../../widgets/common/nuv_key_value_row';
+import { NuvSlideButton, NuvSlideButtonController } from '../../../../widgets/common/nuv_slide_button';
+import { Text } from '../../../../widgets/common/nuv_text';
+import { useSafeInsets } from '../../../../widgets/common/safe_area';
+import { showInfoSnackBar } from '../../../../widgets/nuv_toast';
+import { overlay, useIsCoveredByOverlay } from '../../../../widgets/overlay/overlay_host';
+import { EarnConfirmController, earnTermsUrl, type EarnConfirmArgs } from '../../provider/earn_confirm_controller';
+import { EarnSubmitter } from '../../provider/earn_submission';
+import { EarnRepository } from '../../repository/earn_repository';
+import { earnLeaveToProductPage } from '../../utils/earn_navigation';
+import { showEarnExitCostDialog, showEarnUnconfirmedDialog } from '../widget/earn_dialogs';
+
+type Params = { handoffId: string; resultId?: string };
+
+async function openTerms(): Promise<void> {
+  try {
+    const opened = await urlLauncher.open(earnTermsUrl(EnvConfig.instance.earnTermsHost));
+    if (!opened) logLine('EarnConfirmPage._openTerms: the link did not open');
+  } catch (error) {
+    logLine(`EarnConfirmPage._openTerms: ${errorText(error)}`);
+  }
+}
+
+function useConfirmController(args: EarnConfirmArgs, slide: NuvSlideButtonController): EarnConfirmController {
+  const { earnProvider } = useAppProviders();
+  const navigation = useNavigation();
+  const l10n = useL10n();
+  const [controller] = useState(
+    () =>
+      new EarnConfirmController(args, {
+        fetchQuote: (amount, currency, kind, vaultId) => EarnRepository.fetchQuote(amount, currency, kind, vaultId),
+        fetchConfirm: (partner) => EarnRepository.fetchConfirm(partner),
+        findProduct: (id) => earnProvider.data?.productById(id),
+        submitter: new EarnSubmitter(),
+        reloadEarn: () => void earnProvider.load({ forceRefresh: true }),
+        fetchTransaction: (id) => EarnRepository.fetchTransaction(id),
+        playConfirmed: () => slide.showConfirmed(),
+        selectionHaptic: () => haptics.selectionClick(),
+        confirmExitCost: ({ attempt, quote, symbol }) => showEarnExitCostDialog(attempt, quote, symbol),
+        showExitCostUpdated: () => showInfoSnackBar(l10n.earnExitCostUpdatedTitle),
+        showUnconfirmed: () => showEarnUnconfirmedDialog(),
+        isCurrentRoute: () => navigation.isFocused() && !overlay.hasModal(),
+        leave: (transaction) => earnLeaveToProductPage(transaction),
+        reportError: (error) => logLine(`EarnConfirmPage._submit: ${errorText(error)}`),
+      }),
+  );
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+  return controller;
+}
+
+/** The last step of an Earn deposit or withdrawal: the summary, the terms and one slide. */
+export function EarnConfirmPage() {
+  const params = useRoute().params as Params;
+  const args = readHandoff<EarnConfirmArgs>(params.handoffId);
+  const navigation = useNavigation();
+  const theme = useNuvTheme();
+  const l10n = useL10n();
+  const insets = useSafeInsets();
+  if (!args) {
+    return (
+      <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
+        <CentredAppBar title={l10n.earnReviewTitle} onBack={() => navigation.goBack()} />
+        <NuvEmptyState title={l10n.commonErrorGeneric} />
+      </View>
+    );
+  }
+  return <ConfirmContent args={args} />;
+}
+
+function TermsNotice() {
+  const theme = useNuvTheme();
+  const l10n = useL10n();
+  const marker = '{terms}';
+  const [before, after = ''] = l10n.earnDepositTermsNotice(marker).split(marker);
+  const style = [theme.textTheme.bodySmall, { color: AppTheme.textSecondary(theme) }];
+  return (
+    <Text style={[style, styles.terms]}>
+      {before}
+      <Text role="link" onPress={() => void openTerms()} style={{ color: AppTheme.success(theme) }}>
+        {l10n.earnAgreementTermsLink}
+      </Text>
+      {after}
+    </Text>
+  );
+}
+
+function ConfirmContent({ args }: { args: EarnConfirmArgs }) {
+  const navigation = useNavigation();
+  const theme = useNuvTheme();
+  const l10n = useL10n();
+  const insets = useSafeInsets();
+  const [slide] = useState(() => new NuvSlideButtonController());
+  const controller = useConfirmController(args, slide);
+  useListenable(controller);
+
+  // Back waits while a request runs and once the page leaves on its own.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        const type = event.data.action.type;
+        if (controller.mayLeave || (type !== 'GO_BACK' && type !== 'POP')) return;
+        event.preventDefault();
+      }),
+    [navigation, controller],
+  );
+  // A request finished under a dialog or another page leaves once this page is on top again.
+  const focused = useIsFocused();
+  const covered = useIsCoveredByOverlay();
+  useEffect(() => {
+    if (!focused || covered || !controller.waitsToFinish) return;
+    const frame = requestAnimationFrame(() => controller.finish());
+    return () => cancelAnimationFrame(frame);
+  });
+
+  const isDeposit = args.kind === 'deposit';
+  const amount = Formatters.formatCurrencyFromInt(args.amountMicros, { symbol: '' });
+  return (
+    <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
+      <CentredAppBar title={l10n.earnReviewTitle} onBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.amountLine}>
+          <Text numberOfLines={1} style={[theme.textTheme.displaySmall, styles.amount, { color: AppTheme.textPrimary(theme) }]}>
+            {amount}
+          </Text>
+          <Text style={[theme.textTheme.titleMedium, { color: AppTheme.textSecondary(theme) }]}>{args.symbol}</Text>
+        </View>
+        <NuvContentCard style={styles.card}>
+          <View style={styles.rows}>
+            <NuvKeyValueRow label={l10n.commonFrom} value={isDeposit ? l10n.earnNuvAccount : args.displayName} />
+            <NuvKeyValueRow label={l10n.commonTo} value={isDeposit ? args.displayName : l10n.earnNuvAccount} />
+            <NuvKeyValueRow
+              label={l10n.earnFeeLabel}
+              value={Formatters.formatCurrencyFromInt(controller.feeMicros)}
+              valueStyle={AppTheme.numericStyle(NuvTypography.withWeight(theme.textTheme.bodyMedium, 600))}
+            />
+          </View>
+        </NuvContentCard>
+        {isDeposit && controller.termsNotice === true ? <TermsNotice /> : null}
+      </ScrollView>
+      <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]}>
+        <NuvSlideButton
+          label={isDeposit ? l10n.slideToSubscribe : l10n.slideToRedeem}
+          testID="earn-slide"
+          controller={slide}
+          isProcessing={controller.submitting}
+          enabled={controller.slideEnabled}
+          onConfirm={() => controller.submit()}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 16 },
+  amountLine: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'center', gap: 4 },
+  amount: { flexShrink: 1 },
+  card: { marginTop: 40 },
+  rows: { gap: 12 },
+  terms: { marginTop: 32, textAlign: 'left', alignSelf: 'stretch' },
+  bottom: { paddingHorizontal: 24, paddingTop: 16 },
+});

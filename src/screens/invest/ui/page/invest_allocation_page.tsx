@@ -1,0 +1,192 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAppProviders } from '../../../../app/app_providers';
+import { AppTheme } from '../../../../app/theme/app_theme';
+import { useNuvTheme } from '../../../../app/theme/theme_context';
+import { useL10n } from '../../../../l10n';
+import { useListenable } from '../../../../nuv_foundation/provider_kit';
+import { CentredAppBar } from '../../../../widgets/centred_app_bar';
+import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
+import { NuvRefreshIndicator } from '../../../../widgets/common/nuv_refresh_indicator';
+import { NuvSegmentedControl } from '../../../../widgets/common/nuv_segmented_control';
+import { Text } from '../../../../widgets/common/nuv_text';
+import { useSafeInsets } from '../../../../widgets/common/safe_area';
+import type { InvestPortfolioState } from '../../model/invest_portfolio_state';
+import { InvestAllocationController } from '../../provider/invest_allocation_controller';
+import { INVEST_OTHER_KEY, investHoldingTypeName, investSharePercent } from '../../utils/invest_allocation';
+import { InvestFormat, INVEST_MISSING } from '../../utils/invest_format';
+import { useInvestBalanceVisibility } from '../widget/invest_balance_card_widget';
+import { InvestAllocationDonutWidget } from '../widget/invest_allocation_donut_widget';
+import { InvestAllocationLegendWidget, type InvestAllocationLegendRow } from '../widget/invest_allocation_legend_widget';
+import { InvestTokenLogoWidget } from '../widget/invest_token_logo_widget';
+import { InvestPortfolioEmpty, InvestPortfolioLoadError } from './invest_portfolio_page';
+
+function OtherLeading() {
+  const theme = useNuvTheme();
+  return (
+    <View style={[styles.otherDisc, { backgroundColor: AppTheme.secondaryBackground(theme) }]}>
+      <NuvAdaptiveIcon icon="more_horiz" size={20} color={AppTheme.textPrimary(theme)} />
+    </View>
+  );
+}
+
+function AllocationData({ portfolio, controller, visible }: { portfolio: InvestPortfolioState; controller: InvestAllocationController; visible: boolean }) {
+  const providers = useAppProviders();
+  const theme = useNuvTheme();
+  const l10n = useL10n();
+  const tokens = useListenable(providers.investTokenProvider);
+  const currency = useListenable(providers.displayCurrencyProvider).code;
+  const fx = useListenable(providers.fxRateProvider);
+  const money = (usd: number) => {
+    if (!visible) return l10n.balanceHiddenMask;
+    const shown = fx.toDisplay(currency, usd);
+    return InvestFormat.money(shown.currencyCode, shown.amount);
+  };
+  const tokenOf = (symbol: string) => tokens.tokenOf(symbol);
+  const byType = controller.byType;
+  const view = controller.view(portfolio, tokenOf, theme.isDark);
+  const titleOf = (key: string) => {
+    if (key === INVEST_OTHER_KEY) return l10n.investAllocationOther;
+    if (byType) return investHoldingTypeName(l10n, key);
+    return tokens.tokenOf(key)?.displayName ?? key;
+  };
+  const selected = view.selectedIndex === null ? null : view.slices[view.selectedIndex];
+
+  const control = (
+    <NuvSegmentedControl<boolean>
+      items={[
+        { value: false, label: l10n.investAllocationByAsset },
+        { value: true, label: l10n.investAllocationByType },
+      ]}
+      selected={byType}
+      onChanged={(value) => controller.setByType(value)}
+    />
+  );
+  if (view.slices.length === 0) {
+    return (
+      <View>
+        {control}
+        <InvestPortfolioEmpty icon="donut_small" />
+      </View>
+    );
+  }
+
+  const rows: InvestAllocationLegendRow[] = view.slices.map((slice, index) => ({
+    color: view.colors[index],
+    leading: byType ? null : slice.key === INVEST_OTHER_KEY ? <OtherLeading /> : (
+      <InvestTokenLogoWidget symbol={slice.key} logo={tokens.tokenOf(slice.key)?.logo} size={36} />
+    ),
+    title: titleOf(slice.key),
+    subtitle: byType || slice.key === INVEST_OTHER_KEY ? l10n.investAllocationAssetCount(slice.count) : slice.key,
+    share: investSharePercent(slice.share),
+    value: money(slice.valueUsd),
+  }));
+
+  const centreLine1 = selected ? titleOf(selected.key) : l10n.investTotalBalance;
+  const centreLine2 = selected
+    ? money(selected.valueUsd)
+    : portfolio.totalValue === null
+      ? INVEST_MISSING
+      : money(portfolio.totalValue.toNumber());
+  const centreLine3 = selected ? investSharePercent(selected.share) : l10n.investAllocationPositionCount(portfolio.positions.length);
+  const numeric = AppTheme.numericStyle;
+  const centre = (
+    <View style={styles.centreLines} accessibilityLiveRegion="polite">
+      <Text numberOfLines={1} style={[theme.textTheme.bodySmall, styles.centred, { color: AppTheme.textSecondary(theme) }]}>
+        {centreLine1}
+      </Text>
+      <Text numberOfLines={1} testID="invest_allocation_centre_value" style={[numeric(theme.textTheme.titleMedium), styles.centred, { color: AppTheme.textPrimary(theme) }]}>
+        {centreLine2}
+      </Text>
+      <Text numberOfLines={1} testID="invest_allocation_centre_share" style={[numeric(theme.textTheme.bodySmall), styles.centred, { color: AppTheme.textSecondary(theme) }]}>
+        {centreLine3}
+      </Text>
+    </View>
+  );
+  const toggleAt = (index: number) => {
+    const slice = view.slices[index];
+    if (slice) controller.toggle(slice.key);
+  };
+
+  return (
+    <View>
+      {control}
+      <View style={styles.gap16} />
+      <InvestAllocationDonutWidget
+        values={view.slices.map((slice) => slice.valueUsd)}
+        colors={view.colors}
+        selectedIndex={view.selectedIndex}
+        onTap={toggleAt}
+        center={centre}
+      />
+      <View style={styles.gap16} />
+      <InvestAllocationLegendWidget rows={rows} selectedIndex={view.selectedIndex} onTap={toggleAt} />
+      <View style={styles.gap16} />
+      <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>{l10n.investAllocationFootnote}</Text>
+    </View>
+  );
+}
+
+/** How the holdings split, per asset or per type, as a donut with a legend. */
+export function InvestAllocationPage() {
+  const navigation = useNavigation();
+  const theme = useNuvTheme();
+  const l10n = useL10n();
+  const insets = useSafeInsets();
+  const holder = useAppProviders().investPortfolioProvider;
+  useListenable(holder);
+  const [controller] = useState(() => new InvestAllocationController());
+  useListenable(controller);
+  // Read only: this page never writes the setting.
+  const [visible] = useInvestBalanceVisibility();
+  const refresh = useCallback(() => holder.load({ forceRefresh: true }), [holder]);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void holder.load());
+    return () => cancelAnimationFrame(frame);
+  }, [holder]);
+
+  const kind = holder.state.kind;
+  const portfolio = holder.data;
+  let body;
+  if (kind === 'initial' || kind === 'loading') {
+    body = (
+      <View style={styles.centreFill}>
+        <ActivityIndicator color={AppTheme.textPrimary(theme)} />
+      </View>
+    );
+  } else {
+    body = (
+      <NuvRefreshIndicator onRefresh={refresh}>
+        <ScrollView alwaysBounceVertical contentContainerStyle={[styles.list, { paddingBottom: 32 + insets.bottom }]}>
+          {kind === 'data' && portfolio ? (
+            <AllocationData portfolio={portfolio} controller={controller} visible={visible} />
+          ) : kind === 'error' ? (
+            <InvestPortfolioLoadError onRetry={() => void refresh()} />
+          ) : (
+            <InvestPortfolioEmpty icon="donut_small" />
+          )}
+        </ScrollView>
+      </NuvRefreshIndicator>
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
+      <CentredAppBar title={l10n.investAllocationTitle} onBack={() => navigation.goBack()} />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centreFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingHorizontal: 24, paddingTop: 8, flexGrow: 1 },
+  gap16: { height: 16 },
+  centreLines: { alignItems: 'center', gap: 4, alignSelf: 'stretch' },
+  centred: { textAlign: 'center' },
+  otherDisc: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,241 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAppProviders } from '../../../../app/app_providers';
+import { openPlaceholderPage } from '../../../../app/routes/placeholder_routes';
+import { AppTheme } from '../../../../app/theme/app_theme';
+import { useNuvTheme } from '../../../../app/theme/theme_context';
+import { useL10n } from '../../../../l10n';
+import { useListenable } from '../../../../nuv_foundation/provider_kit';
+import { CentredAppBar } from '../../../../widgets/centred_app_bar';
+import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
+import { NuvEmptyState } from '../../../../widgets/common/nuv_empty_state';
+import { NuvRefreshIndicator } from '../../../../widgets/common/nuv_refresh_indicator';
+import { Text } from '../../../../widgets/common/nuv_text';
+import { useSafeInsets } from '../../../../widgets/common/safe_area';
+import type { InvestPortfolioState } from '../../model/invest_portfolio_state';
+import type { InvestPositionModel } from '../../model/invest_position_model';
+import { investHoldingTypeName } from '../../utils/invest_allocation';
+import { openInvestAsset } from '../../utils/invest_asset_navigation';
+import { investChipLabel, investPortfolioFilterView } from '../../utils/invest_portfolio_view';
+import { investNextSort, sortInvestPositions, type InvestPositionSort, type InvestPositionSortField } from '../../utils/invest_position_sort';
+import { openInvestPendingTransactions } from '../../utils/invest_transaction_navigation';
+import { useInvestBalanceVisibility } from '../widget/invest_balance_card_widget';
+import { InvestFilterChipWidget } from '../widget/invest_filter_chip_widget';
+import { InvestPortfolioHeroWidget } from '../widget/invest_portfolio_hero_widget';
+import { showInvestPortfolioInfoSheet } from '../widget/invest_portfolio_info_sheet_widget';
+import { InvestPortfolioSkeletonWidget } from '../widget/invest_portfolio_skeleton_widget';
+import { InvestPositionsTableWidget } from '../widget/invest_positions_table_widget';
+
+const identity = (usd: number) => usd;
+const openPosition = (position: InvestPositionModel) => void openInvestAsset(position.symbol);
+
+/** The portfolio's load-error block, with the forced reload as Retry. */
+export function InvestPortfolioLoadError({ onRetry }: { onRetry: () => void }) {
+  const theme = useNuvTheme();
+  const l10n = useL10n();
+  return (
+    <View style={styles.errorBlock}>
+      <NuvEmptyState
+        compact
+        icon={<NuvAdaptiveIcon icon="error_outline" size={20} color={AppTheme.textSecondary(theme)} />}
+        title={l10n.investPortfolioLoadError}
+        description={l10n.investLoadErrorBody}
+        primaryAction={{ label: l10n.commonRetry, icon: 'refresh', onPressed: onRetry }}
+      />
+    </View>
+  );
+}
+
+/** "No positions yet", with the icon the caller gives. */
+export function InvestPortfolioEmpty({ icon }: { icon: string }) {
+  const theme = useNuvTheme();
+  const l10n = useL10n();
+  return (
+    <View style={styles.emptyBlock}>
+      <NuvEmptyState
+        compact
+        icon={<NuvAdaptiveIcon icon={icon} size={20} color={AppTheme.textSecondary(theme)} />}
+        title={l10n.investPortfolioEmptyTitle}
+        description={l10n.investPortfolioEmptyBody}
+      />
+    </View>
+  );
+}
+
+type DataProps = {
+  readonly portfolio: InvestPortfolioState;
+  readonly visible: boolean;
+  readonly onToggleVisible: () => void;
+  readonly typeFilter: string | null;
+  readonly onFilter: (code: string | null) => void;
+  readonly sort: InvestPositionSort | null;
+  readonly onSort: (field: InvestPositionSortField) => void;
+};
+
+function PortfolioData({ portfolio, visible, onToggleVisible, typeFilter, onFilter, sort, onSort }: DataProps) {
+  const providers = useAppProviders();
+  const theme = useNuvTheme();
+  const l10n = useL10n();
+  const tokens = useListenable(providers.investTokenProvider);
+  const currency = useListenable(providers.displayCurrencyProvider).code;
+  const fx = useListenable(providers.fxRateProvider);
+  const quotes = tokens.quotesOf(portfolio.symbols);
+  const tokenOf = useCallback((symbol: string) => tokens.tokenOf(symbol), [tokens]);
+  const quoteOf = useCallback((symbol: string) => tokens.quoteOf(symbol), [tokens]);
+  const todayOf = (position: InvestPositionModel) => portfolio.todayOf(position, quotes.get(position.symbol));
+  // Amounts in the display currency once its rate is known; until then in USD, labelled USD.
+  const shown = (usd: number) => fx.toDisplay(currency, usd);
+  const amountCurrency = shown(0).currencyCode;
+  const toHero = (usd: { toNumber(): number } | null) => (usd === null ? null : shown(usd.toNumber()).amount);
+  const hasPositions = portfolio.positions.length > 0;
+
+  const filter = investPortfolioFilterView(portfolio.positions, tokenOf, typeFilter);
+  const rows = sortInvestPositions(filter.shown, sort, todayOf);
+
+  return (
+    <View>
+      <View style={styles.sides}>
+        <InvestPortfolioHeroWidget
+          currency={amountCurrency}
+          displayCurrency={currency}
+          visible={visible}
+          totalValue={toHero(portfolio.totalValue)}
+          totalPl={toHero(portfolio.totalPl)}
+          totalPlPercent={portfolio.totalPlPercent}
+          todayPl={toHero(portfolio.todayPl)}
+          todayPlPercent={portfolio.todayPlPercent}
+          totalCost={shown(portfolio.totalCost.toNumber()).amount}
+          pendingCount={portfolio.pendingOrders.length}
+          hasPositions={hasPositions}
+          onToggleVisible={onToggleVisible}
+          onInfo={() => void showInvestPortfolioInfoSheet()}
+          onPending={() => void openInvestPendingTransactions({ isMounted: () => true }, portfolio.pendingOrders)}
+        />
+      </View>
+      <View style={styles.gap16} />
+      {hasPositions ? (
+        <View style={styles.section}>
+          <View style={[styles.sides, styles.heading]}>
+            <Text role="heading" style={[theme.textTheme.bodyLarge, styles.fill, { color: AppTheme.textPrimary(theme) }]}>
+              {l10n.investPortfolioPositions}
+            </Text>
+            <Pressable
+              role="button"
+              accessibilityLabel={l10n.investAllocationTitle}
+              onPress={() => void openPlaceholderPage('investAllocation')}
+              style={styles.allocation}
+              hitSlop={10}
+            >
+              <NuvAdaptiveIcon icon="data_usage" size={20} color={AppTheme.textPrimary(theme)} />
+            </Pressable>
+          </View>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={[styles.sides, styles.chips]}>
+            {filter.chips.map((chip) => (
+              <InvestFilterChipWidget
+                key={chip.code ?? 'all'}
+                label={investChipLabel(chip.code === null ? l10n.investFilterAll : investHoldingTypeName(l10n, chip.code), chip.count)}
+                selected={chip.isSelected}
+                onTap={() => onFilter(chip.code)}
+              />
+            ))}
+          </ScrollView>
+          <InvestPositionsTableWidget
+            positions={rows}
+            tokenOf={tokenOf}
+            quoteOf={quoteOf}
+            todayOf={todayOf}
+            currency="USD"
+            convert={identity}
+            visible={visible}
+            sort={sort}
+            onSort={onSort}
+            onOpen={openPosition}
+            horizontalInset={24}
+          />
+        </View>
+      ) : (
+        <View style={styles.sides}>
+          <InvestPortfolioEmpty icon="candlestick_chart" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** The user's Invest holdings: hero, type chips and the positions table. */
+export function InvestPortfolioPage() {
+  const navigation = useNavigation();
+  const theme = useNuvTheme();
+  const l10n = useL10n();
+  const insets = useSafeInsets();
+  const providers = useAppProviders();
+  const holder = providers.investPortfolioProvider;
+  useListenable(holder);
+  const [visible, toggleVisible] = useInvestBalanceVisibility();
+  const [typeFilter, setTypeFilter] = useState<string | null>(null);
+  const [sort, setSort] = useState<InvestPositionSort | null>(null);
+  const onSort = useCallback((field: InvestPositionSortField) => setSort((now) => investNextSort(now, field)), []);
+  const refresh = useCallback(() => holder.load({ forceRefresh: true }), [holder]);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void holder.load());
+    return () => cancelAnimationFrame(frame);
+  }, [holder]);
+
+  const kind = holder.state.kind;
+  const portfolio = holder.data;
+  let body;
+  if (kind === 'initial' || kind === 'loading') {
+    body = (
+      <ScrollView contentContainerStyle={styles.loading}>
+        <InvestPortfolioSkeletonWidget />
+      </ScrollView>
+    );
+  } else {
+    body = (
+      <NuvRefreshIndicator onRefresh={refresh}>
+        <ScrollView alwaysBounceVertical contentContainerStyle={[styles.list, { paddingBottom: 32 + insets.bottom }]}>
+          {kind === 'data' && portfolio ? (
+            <PortfolioData
+              portfolio={portfolio}
+              visible={visible}
+              onToggleVisible={toggleVisible}
+              typeFilter={typeFilter}
+              onFilter={setTypeFilter}
+              sort={sort}
+              onSort={onSort}
+            />
+          ) : (
+            <View style={styles.sides}>
+              {kind === 'error' ? <InvestPortfolioLoadError onRetry={() => void refresh()} /> : <InvestPortfolioEmpty icon="candlestick_chart" />}
+            </View>
+          )}
+        </ScrollView>
+      </NuvRefreshIndicator>
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
+      <CentredAppBar title={l10n.investPortfolio} onBack={() => navigation.goBack()} />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  loading: { paddingHorizontal: 24, paddingTop: 8 },
+  list: { paddingTop: 8, flexGrow: 1 },
+  sides: { paddingHorizontal: 24 },
+  section: { gap: 8, alignItems: 'stretch' },
+  heading: { flexDirection: 'row', alignItems: 'center' },
+  fill: { flex: 1, minWidth: 0 },
+  chips: { gap: 8 },
+  gap16: { height: 16 },
+  errorBlock: { paddingVertical: 48 },
+  emptyBlock: { paddingVertical: 32 },
+  allocation: { width: 28, height: 24, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,128 @@
+import { StyleSheet, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Path, Polyline, Stop } from 'react-native-svg';
+
+import { AppTheme } from '../../../../app/theme/app_theme';
+import { NuvTypography } from '../../../../app/theme/nuv_typography';
+import { useNuvTheme } from '../../../../app/theme/theme_context';
+import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
+import { NuvBrandMark } from '../../../../widgets/common/nuv_brand_mark';
+import { NuvQrFrame } from '../../../../widgets/common/nuv_qr_frame';
+import { Text } from '../../../../widgets/common/nuv_text';
+import type { InvestChartRange } from '../../model/invest_chart_range';
+import type { InvestKlineModel } from '../../model/invest_kline_model';
+import type { InvestTokenModel } from '../../model/invest_token_model';
+import { InvestFormat, INVEST_MISSING } from '../../utils/invest_format';
+import { investSparklineGeometry } from './invest_sparkline_widget';
+import { InvestTokenLogoWidget } from './invest_token_logo_widget';
+
+/** The card's width in the preview and in the picture. */
+export const INVEST_SHARE_CARD_WIDTH = 360;
+const CHART_HEIGHT = 126;
+/** The card's 16 px insets on both sides. */
+const CHART_WIDTH = INVEST_SHARE_CARD_WIDTH - 2 * 16;
+
+export type InvestShareCardProps = {
+  readonly token: InvestTokenModel;
+  readonly timestamp: string;
+  readonly price: number | null;
+  readonly change: number | null;
+  readonly changePercent: number | null;
+  readonly periodLabel: string;
+  readonly points: readonly InvestKlineModel[];
+  readonly range: InvestChartRange;
+  readonly brandName: string;
+  readonly webAddress: string;
+};
+
+export type InvestChangeLook = { readonly icon: string; readonly tone: 'flat' | 'up' | 'down'; readonly text: string };
+
+/** The change line: flat and quiet for none or exactly 0, else up or down with "+$1.20 (+0.50%)". */
+export function investShareChangeLook(change: number | null, changePercent: number | null): InvestChangeLook {
+  const text =
+    change === null ? INVEST_MISSING : `${InvestFormat.signedMoney(change)} (${InvestFormat.signedPercent(changePercent ?? 0, { fractionDigits: 2 })})`;
+  if (change === null || change === 0) return { icon: 'trending_flat', tone: 'flat', text };
+  return change > 0 ? { icon: 'trending_up', tone: 'up', text } : { icon: 'trending_down', tone: 'down', text };
+}
+
+/** The range's prices as a line over a fading area, without axes or touch. */
+function ShareChart({ points, isRise }: { points: readonly InvestKlineModel[]; isRise: boolean }) {
+  const theme = useNuvTheme();
+  const color = isRise ? AppTheme.success(theme) : AppTheme.error(theme);
+  const geometry = investSparklineGeometry(
+    points.map((point) => point.closeValue),
+    CHART_WIDTH,
+    CHART_HEIGHT - 4,
+  );
+  if (!geometry) return <View style={styles.chart} />;
+  const line = geometry.line.map(([x, y]) => `${x.toFixed(2)},${(y + 2).toFixed(2)}`).join(' ');
+  const area = `M 0 ${CHART_HEIGHT} L ${line.split(' ').join(' L ').replace(/,/g, ' ')} L ${CHART_WIDTH} ${CHART_HEIGHT} Z`;
+  return (
+    <View style={styles.chart}>
+      <Svg width={CHART_WIDTH} height={CHART_HEIGHT} aria-hidden>
+        <Defs>
+          <LinearGradient id="investShareArea" x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor={color} stopOpacity={0.24} />
+            <Stop offset="1" stopColor={color} stopOpacity={0} />
+          </LinearGradient>
+        </Defs>
+        <Path d={area} fill="url(#investShareArea)" />
+        <Polyline points={line} fill="none" stroke={color} strokeWidth={2} strokeLinejoin="round" strokeLinecap="round" />
+      </Svg>
+    </View>
+  );
+}
+
+/** A token's price over a range, as a picture to share: token, price, change, chart and a footer with a QR code. */
+export function InvestShareCardWidget(props: InvestShareCardProps) {
+  const theme = useNuvTheme();
+  const look = investShareChangeLook(props.change, props.changePercent);
+  const toneColor = look.tone === 'up' ? AppTheme.success(theme) : look.tone === 'down' ? AppTheme.error(theme) : AppTheme.textSecondary(theme);
+  const iconColor = look.tone === 'flat' ? AppTheme.iconNeutral(theme) : toneColor;
+  const primary = AppTheme.textPrimary(theme);
+  return (
+    <View style={[styles.card, { borderColor: AppTheme.separator(theme), backgroundColor: AppTheme.secondaryBackground(theme) }]}>
+      <Text style={[theme.textTheme.bodySmall, styles.timestamp, { color: AppTheme.textSecondary(theme) }]}>{props.timestamp}</Text>
+      <View style={styles.gap16} />
+      <View style={styles.tokenRow}>
+        <InvestTokenLogoWidget symbol={props.token.symbol} logo={props.token.logo} size={24} />
+        <Text numberOfLines={1} style={[theme.textTheme.bodyMedium, styles.shrink, { color: primary }]}>
+          {props.token.displayName}
+        </Text>
+        <NuvAdaptiveIcon icon="check_circle" size={16} color={AppTheme.success(theme)} />
+      </View>
+      <View style={styles.gap4} />
+      <Text style={[NuvTypography.withWeight(NuvTypography.headingH4(primary), 600)]}>
+        {props.price === null ? INVEST_MISSING : InvestFormat.price(props.price)}
+      </Text>
+      <View style={styles.gap4} />
+      <View style={styles.changeRow}>
+        <NuvAdaptiveIcon icon={look.icon} size={20} color={iconColor} />
+        <Text style={[AppTheme.numericStyle(theme.textTheme.bodyMedium), { color: toneColor }]}>{look.text}</Text>
+        <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>{props.periodLabel}</Text>
+      </View>
+      <View style={styles.gap16} />
+      <ShareChart points={props.points} isRise={(props.change ?? 0) >= 0} />
+      <View style={styles.gap16} />
+      <View style={styles.footer}>
+        <NuvBrandMark size={32} />
+        <Text numberOfLines={1} style={[theme.textTheme.bodyMedium, styles.fill, { color: primary }]}>
+          {props.brandName}
+        </Text>
+        <NuvQrFrame data={props.webAddress} size={48} padding={4} borderRadius={8} errorCorrectionLevel="M" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: INVEST_SHARE_CARD_WIDTH, padding: 16, borderRadius: 8, borderWidth: 1, direction: 'ltr' },
+  timestamp: { textAlign: 'right' },
+  gap4: { height: 4 },
+  gap16: { height: 16 },
+  tokenRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  shrink: { flexShrink: 1 },
+  changeRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  chart: { height: CHART_HEIGHT },
+  footer: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  fill: { flex: 1, minWidth: 0 },
+});
