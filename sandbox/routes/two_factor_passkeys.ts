@@ -99,7 +99,8 @@ export async function registerPasskey(
       expectedChallenge: pending.challenge,
       expectedOrigin: pending.origin,
       expectedRPID: pending.rpID,
-      requireUserVerification: false,
+      // The app asks for a user-verified passkey; a credential made without verification is refused here too.
+      requireUserVerification: true,
     });
     if (!result.verified) return null;
     const state = stateOf(c);

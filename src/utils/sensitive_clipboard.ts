@@ -1,18 +1,17 @@
 import { nuvClipboard } from '../widgets/common/nuv_clipboard';
 import { haptics } from '../platform/haptics';
 
-/** How long a copied card secret may stay on the clipboard. */
+/** How long a copied secret may stay on the clipboard. */
 export const SENSITIVE_CLIPBOARD_CLEAR_MS = 60_000;
 
 let pending: ReturnType<typeof setTimeout> | undefined;
 
 /**
- * Copies a card secret (number, CVC, PIN) and takes it off the clipboard
- * after 60 s, unless something else was copied meanwhile.
+ * Takes `text` off the clipboard 60 s from now, unless something else was
+ * copied meanwhile. One wipe waits at a time: a newer copy replaced the
+ * older text on the clipboard anyway.
  */
-export async function copySensitiveToClipboard(text: string): Promise<void> {
-  await nuvClipboard.setString(text);
-  haptics.selectionClick();
+export function wipeClipboardLater(text: string): void {
   if (pending !== undefined) clearTimeout(pending);
   pending = setTimeout(() => {
     pending = undefined;
@@ -24,4 +23,11 @@ export async function copySensitiveToClipboard(text: string): Promise<void> {
       }
     })();
   }, SENSITIVE_CLIPBOARD_CLEAR_MS);
+}
+
+/** Copies a card secret (number, CVC, PIN) and wipes it after 60 s. */
+export async function copySensitiveToClipboard(text: string): Promise<void> {
+  await nuvClipboard.setString(text);
+  haptics.selectionClick();
+  wipeClipboardLater(text);
 }

@@ -91,6 +91,13 @@ export type RootStackParamList = {
   payinWalletAmount: { handoffId?: string; resultId?: string } | undefined;
   /** Waits for the submitted wallet deposit to be credited; the handoff holds the running watcher. */
   payinWalletChecking: { handoffId: string };
+  /** Passkeys: the introduction that creates one, and the account's list. */
+  createPasskeyIntro: { resultId?: string } | undefined;
+  passkeyManagement: undefined;
+  /** The authenticator app: the introduction, the method's own screen, and the enrolment (answers true once a code is accepted). */
+  totpIntro: undefined;
+  totpManagement: undefined;
+  totpSetup: { handoffId: string; resultId?: string };
 } & PlaceholderParamList &
   BuiltPageParamList;
 
@@ -217,6 +224,35 @@ export const ROUTES: readonly RouteDefinition[] = [
     component: lazyPage(() =>
       import('../../screens/account_identity/ui/page/change_email_page').then((m) => m.ChangeEmailPage),
     ),
+    kind: 'page',
+  },
+  {
+    name: 'createPasskeyIntro',
+    component: lazyPage(() =>
+      import('../../screens/security/ui/page/create_passkey_intro_screen').then((m) => m.CreatePasskeyIntroScreen),
+    ),
+    kind: 'page',
+  },
+  {
+    name: 'passkeyManagement',
+    component: lazyPage(() =>
+      import('../../screens/security/ui/page/passkey_management_screen').then((m) => m.PasskeyManagementScreen),
+    ),
+    kind: 'page',
+  },
+  {
+    name: 'totpIntro',
+    component: lazyPage(() => import('../../screens/security/ui/page/totp_intro_screen').then((m) => m.TotpIntroScreen)),
+    kind: 'page',
+  },
+  {
+    name: 'totpManagement',
+    component: lazyPage(() => import('../../screens/security/ui/page/totp_management_screen').then((m) => m.TotpManagementScreen)),
+    kind: 'page',
+  },
+  {
+    name: 'totpSetup',
+    component: lazyPage(() => import('../../screens/security/ui/page/totp_setup_screen').then((m) => m.TotpSetupScreen)),
     kind: 'page',
   },
   { name: 'welcome', component: WelcomeScreen, kind: 'page', preloads: ['login', 'loginPassword'] },

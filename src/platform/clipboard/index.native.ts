@@ -10,4 +10,5 @@ export const platformClipboard: ClipboardPort | null = {
     await Clipboard.setStringAsync(text);
   },
   getString: () => Clipboard.getStringAsync(),
+  readsWithoutPrompt: true,
 };

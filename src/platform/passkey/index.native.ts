@@ -16,6 +16,7 @@ const KIND_BY_CODE: Readonly<Record<string, PasskeyErrorKind>> = {
   Interrupted: 'Cancelled',
   NoCredentials: 'NoCredential',
   NotSupported: 'NotSupported',
+  CredentialAlreadyExists: 'AlreadyExists',
 };
 
 /** The library rejects with {error, message}; the code decides the kind. */

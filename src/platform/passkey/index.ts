@@ -32,6 +32,8 @@ function passkeyErrorOf(error: unknown): PasskeyError {
   const message = error instanceof Error ? error.message : String(error);
   if (name === 'NotAllowedError' || name === 'AbortError') return new PasskeyError('Cancelled', 'The user cancelled the request.');
   if (name === 'NotSupportedError') return new PasskeyError('NotSupported', message);
+  // Creation only: the authenticator already holds a credential of the exclusion list.
+  if (name === 'InvalidStateError') return new PasskeyError('AlreadyExists', `InvalidStateError: ${message}`);
   return new PasskeyError('Failed', `${typeof name === 'string' ? name : 'Error'}: ${message}`);
 }
 

@@ -17,6 +17,8 @@ export class ScriptedPasskeyAuthenticator implements PasskeyAuthenticator {
   supported = true;
   readonly requests: PasskeyOptionsJson[] = [];
   private answers: (PasskeyAssertion | Error)[] = [];
+  readonly creations: PasskeyOptionsJson[] = [];
+  private createAnswers: (PasskeyRegistration | Error)[] = [];
 
   willAnswer(...answers: (PasskeyAssertion | Error)[]): void {
     this.answers.push(...answers);
@@ -33,8 +35,27 @@ export class ScriptedPasskeyAuthenticator implements PasskeyAuthenticator {
     return next;
   }
 
-  async createCredential(): Promise<PasskeyRegistration> {
-    throw new PasskeyError('NotSupported', 'Scripted authenticator creates nothing.');
+  /** Scripts the next `createCredential` answers (a registration or an error). */
+  willCreate(...answers: (PasskeyRegistration | Error)[]): void {
+    this.createAnswers.push(...answers);
+  }
+
+  async createCredential(publicKey: PasskeyOptionsJson): Promise<PasskeyRegistration> {
+    this.creations.push(publicKey);
+    const next = this.createAnswers.shift() ?? new PasskeyError('Cancelled', 'The user cancelled the request.');
+    if (next instanceof Error) throw next;
+    return next;
+  }
+
+  static registration(id = 'cred-new'): PasskeyRegistration {
+    return {
+      id,
+      rawId: id,
+      type: 'public-key',
+      response: { clientDataJSON: 'cdj', attestationObject: 'att', transports: ['internal'] },
+      authenticatorAttachment: 'platform',
+      clientExtensionResults: {},
+    };
   }
 
   static assertion(id = 'cred-1'): PasskeyAssertion {

@@ -28,8 +28,11 @@ export type PasskeyRegistration = {
   readonly clientExtensionResults: Record<string, unknown>;
 };
 
-/** Why the authenticator gave nothing. The kind is part of the error's name ("PasskeyCancelledError", …). */
-export type PasskeyErrorKind = 'Cancelled' | 'NoCredential' | 'NotSupported' | 'Failed';
+/**
+ * Why the authenticator gave nothing. The kind is part of the error's name ("PasskeyCancelledError", …).
+ * `AlreadyExists`: creating, the authenticator already holds one of the excluded credentials.
+ */
+export type PasskeyErrorKind = 'Cancelled' | 'NoCredential' | 'NotSupported' | 'AlreadyExists' | 'Failed';
 
 export class PasskeyError extends Error {
   constructor(

@@ -252,6 +252,14 @@ export const DESIGN_DRAWINGS: Readonly<Record<string, Drawing>> = {
   'assets/icons/Icon=ScannerOutlined.svg': (c) => strokes(c, scanCorners, 'M7 12h10'),
   'assets/icons/Icon=FaceIdOutlined.svg': (c) =>
     strokes(c, scanCorners, 'M9 9v1.5 M15 9v1.5', 'M12 9v4h-1', 'M9 16c1.7 1.3 4.3 1.3 6 0'),
+  'assets/icons/Icon=FaceId.svg': (c) => strokes(c, scanCorners, 'M9 9v1.5 M15 9v1.5', 'M12 9v4h-1', 'M9 16c1.7 1.3 4.3 1.3 6 0'),
+  // A six-spoked mark in a ring: the authenticator app.
+  'assets/icons/Icon=GoogleAuthenticator.svg': (c) => (
+    <>
+      {ring(c)}
+      {strokes(c, 'M12 7v10 M7.7 9.5l8.6 5 M7.7 14.5l8.6-5')}
+    </>
+  ),
   // Two opposite arrows: money in and out.
   'assets/icons/Icon=Transactions.svg': (c) => strokes(c, 'M4 8h14 M14.5 4.5 18 8l-3.5 3.5', 'M20 16H6 M9.5 12.5 6 16l3.5 3.5'),
   // A coin with a rising sprout: yield.

@@ -4,6 +4,8 @@ import { errorText, log } from '../../utils/log';
 export type NuvClipboardPort = {
   setString(text: string): Promise<void>;
   getString(): Promise<string>;
+  /** Whether reading the clipboard back shows the user no prompt. */
+  readonly readsWithoutPrompt?: boolean;
 };
 
 type WebClipboard = { writeText(text: string): Promise<void>; readText(): Promise<string> };
@@ -51,6 +53,15 @@ export const nuvClipboard: NuvClipboardPort = {
     }
   },
 };
+
+/**
+ * Whether the app can read the clipboard back without asking the user: the
+ * platform's says so itself; the browser's asks, the local buffer never does.
+ */
+export function nuvClipboardReadsWithoutPrompt(): boolean {
+  if (port !== fallback) return port.readsWithoutPrompt === true;
+  return webClipboard() === undefined;
+}
 
 /** Test seam: back to the local buffer. */
 export function resetNuvClipboardForTests(): void {

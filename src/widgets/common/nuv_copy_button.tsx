@@ -18,6 +18,8 @@ export type NuvCopyButtonProps = {
   /** Pressed highlight; without it the button shows none. */
   inkFeedback?: boolean;
   testID?: string;
+  /** Runs once the text is on the clipboard. */
+  onCopied?: () => void;
 };
 
 /** An icon button that copies `text` and shows "Copied" for three seconds. */
@@ -29,10 +31,11 @@ export function NuvCopyButton({
   padding = 8,
   inkFeedback = true,
   testID,
+  onCopied,
 }: NuvCopyButtonProps) {
   return (
     <NuvCopyFeedback
-      onCopy={() => void nuvCopyToClipboard(text)}
+      onCopy={() => void nuvCopyToClipboard(text).then(() => onCopied?.())}
       builder={(copied, onTap) => (
         <CopyButtonBody
           copied={copied}

@@ -1,15 +1,23 @@
-import { memo, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, Ellipse, G, Path, Rect, Text as SvgText } from 'react-native-svg';
+import { memo, useEffect, useId, useMemo, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import Svg, { ClipPath, Defs, Ellipse, G, Path, Rect } from 'react-native-svg';
 
-import { AppTheme } from '../../../../app/theme/app_theme';
-import { useReduceMotion } from '../../../../app/theme/motion';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { useL10n } from '../../../../l10n';
-import { systemClock } from '../../../../platform/clock';
+import { useIsRtl, useL10n } from '../../../../l10n';
 import { Text } from '../../../../widgets/common/nuv_text';
 import {
+  useInvestIllustrationColors,
+  type IllustrationColor,
+  type InvestIllustrationColors,
+} from '../../../invest/constant/invest_illustration_colors';
+import { InvestAmbientClockWidget, useSeconds, type SecondsNotifier } from '../../../invest/ui/widget/invest_ambient_clock_widget';
+import { InvestSilverGlassCardWidget } from '../../../invest/ui/widget/invest_silver_glass_card_widget';
+import { InvestStageAssets } from '../../../invest/utils/invest_stage_assets';
+import { InvestStagePainting, stablecoinLabelStyle, type InvestStageLabel } from '../../../invest/utils/invest_stage_painting';
+import { INVEST_BACK_CARD_ASSET, INVEST_FRONT_CARD_ASSET } from '../../../invest/utils/invest_stage_pictures';
+import {
   earnHeroFrame,
+  heroGlintPhase,
   heroPhase,
   HERO_ARROW,
   HERO_STACKS,
@@ -22,63 +30,57 @@ const STAGE_HEIGHT = 96;
 const STAGE_SCALE = 0.72;
 const TREND_PATH = `M${HERO_TREND.start.x} ${HERO_TREND.start.y}C${HERO_TREND.segment.map((pt) => `${pt.x} ${pt.y}`).join(' ')}`;
 const COIN_COLOURS = { USDT: '#26A17B', USDC: '#2775CA' } as const;
+const WALLET_BOUNDS = { left: 30.4, top: 70.6, right: 121.6, bottom: 151.0 } as const;
+const NO_LOGOS: readonly string[] = [];
 
-type Palette = { side: string; rim: string; face: string; faceOutline: string; wallet: string; walletEdge: string };
+const fillOf = (color: IllustrationColor) => ({ fill: color.hex, fillOpacity: color.alpha });
+const strokeOf = (color: IllustrationColor) => ({ stroke: color.hex, strokeOpacity: color.alpha });
 
-function paletteOf(isDark: boolean): Palette {
-  return isDark
-    ? {
-        side: '#6F6D6A',
-        rim: '#8A8885',
-        face: '#B9B7B3',
-        faceOutline: '#D8D6D2',
-        wallet: '#3A3937',
-        walletEdge: '#5C5A57',
-      }
-    : {
-        side: '#C9C7C3',
-        rim: '#A9A7A3',
-        face: '#EDECEA',
-        faceOutline: '#B4B2AE',
-        wallet: '#2F2E2C',
-        walletEdge: '#4B4A47',
-      };
-}
-
-function CoinSlice({ top, palette }: { top: number; palette: Palette }) {
+/** A coin seen edge-on, its top face at `top` (in the stack's own box, whose origin is (left, 70) on the stage). */
+function CoinSlice({ top, palette }: { top: number; palette: InvestIllustrationColors }) {
   return (
     <G>
-      <Rect x={1} y={top} width={32} height={7} fill={palette.side} />
-      <Ellipse cx={17} cy={top + 7} rx={16} ry={4.5} fill={palette.side} stroke={palette.rim} strokeWidth={0.6} />
-      <Ellipse cx={17} cy={top} rx={16} ry={4.5} fill={palette.face} stroke={palette.faceOutline} strokeWidth={0.9} />
+      <Rect x={1} y={top} width={32} height={7} {...fillOf(palette.stackSide)} />
+      <Ellipse cx={17} cy={top + 7} rx={16} ry={4.5} {...fillOf(palette.stackSide)} {...strokeOf(palette.stackSideEdge)} strokeWidth={0.6} />
+      <Ellipse cx={17} cy={top} rx={16} ry={4.5} {...fillOf(palette.stackTop)} {...strokeOf(palette.stackTopEdge)} strokeWidth={0.9} />
     </G>
   );
 }
 
-/** The parts of the scene that change from frame to frame. */
-const MovingLayer = memo(function MovingLayer({ frame, palette }: { frame: HeroFrame; palette: Palette }) {
+function Stacks({ id, frame, palette }: { id: string; frame: HeroFrame; palette: InvestIllustrationColors }) {
   return (
-    <G>
+    <>
       {frame.stacks.map((stack, index) =>
         stack.opacity <= 0 ? null : (
-          <G key={index} opacity={stack.opacity} transform={`translate(${HERO_STACKS[index]!.left} 70)`}>
-            <CoinSlice top={71 - 70} palette={palette} />
-            {stack.coins.map((coin, i) => (
-              <G
-                key={i}
-                opacity={coin.opacity}
-                transform={`translate(17 ${coin.top - 70 + 11.5 - coin.lift}) scale(${coin.scale}) translate(-17 ${-(coin.top - 70 + 11.5)})`}
-              >
-                <CoinSlice top={coin.top - 70} palette={palette} />
-              </G>
-            ))}
+          <G key={index} clipPath={`url(#${id}-stack)`} transform={`translate(${HERO_STACKS[index]!.left} 70)`}>
+            <G opacity={stack.opacity < 1 ? stack.opacity : undefined}>
+              <CoinSlice top={71} palette={palette} />
+              {stack.coins.map((coin, i) => (
+                <G
+                  key={i}
+                  opacity={coin.opacity < 1 ? coin.opacity : undefined}
+                  transform={`translate(17 ${coin.top + 11.5 - coin.lift}) scale(${coin.scale}) translate(-17 ${-(coin.top + 11.5)})`}
+                >
+                  <CoinSlice top={coin.top} palette={palette} />
+                </G>
+              ))}
+            </G>
           </G>
         ),
       )}
-      {frame.trendOpacity > 0 && frame.trendDrawn > 0 ? (
+    </>
+  );
+}
+
+function Trend({ frame, palette }: { frame: HeroFrame; palette: InvestIllustrationColors }) {
+  if (frame.trendOpacity <= 0) return null;
+  const color = palette.trend.hex;
+  return (
+    <>
+      {frame.trendDrawn > 0 ? (
         <Path
           d={TREND_PATH}
-          stroke="#8A8885"
+          stroke={color}
           strokeWidth={1.6}
           strokeLinecap="round"
           fill="none"
@@ -86,109 +88,130 @@ const MovingLayer = memo(function MovingLayer({ frame, palette }: { frame: HeroF
           strokeDasharray={[HERO_TREND_LENGTH * frame.trendDrawn, HERO_TREND_LENGTH]}
         />
       ) : null}
-      {frame.trendOpacity > 0 && frame.arrow > 0 ? (
+      {frame.arrow > 0 ? (
         <Path
           d={HERO_ARROW}
-          fill="#8A8885"
-          stroke="#8A8885"
+          fill={color}
+          stroke={color}
           strokeWidth={0.8}
           strokeLinejoin="round"
           opacity={frame.trendOpacity * frame.arrow}
         />
       ) : null}
-      {frame.throws.map((coin, index) => (
-        <G
-          key={index}
-          opacity={coin.opacity}
-          transform={`translate(${coin.center.x} ${coin.center.y}) scale(${coin.scale})`}
-        >
-          <Circle r={20} fill={COIN_COLOURS[coin.coin]} />
-          <SvgText y={4} fontSize={11} fontWeight="600" fill="#FFFFFF" textAnchor="middle">
-            {coin.coin}
-          </SvgText>
-        </G>
-      ))}
-    </G>
+    </>
   );
-});
-
-/** The wallet with its two cards: drawn once, over the thrown coins. */
-const WalletLayer = memo(function WalletLayer({ palette }: { palette: Palette }) {
-  return (
-    <G>
-      <Rect x={44} y={66} width={56} height={36} rx={5} fill="#7B6CF0" transform="rotate(-8 72 84)" />
-      <Rect x={52} y={72} width={56} height={36} rx={5} fill="#27B3A6" transform="rotate(6 80 90)" />
-      <Rect
-        x={30.4}
-        y={92}
-        width={91.2}
-        height={59}
-        rx={10}
-        fill={palette.wallet}
-        stroke={palette.walletEdge}
-        strokeWidth={1.2}
-      />
-      <Rect x={96} y={112} width={25.6} height={18} rx={5} fill={palette.walletEdge} />
-    </G>
-  );
-});
-
-/** The clock's seconds, ticking every animation frame unless motion is reduced. */
-function useHeroTime(still: boolean): number {
-  const [time, setTime] = useState(0);
-  useEffect(() => {
-    if (still) return undefined;
-    const startedAt = systemClock.now();
-    let handle = requestAnimationFrame(function tick() {
-      setTime((systemClock.now() - startedAt) / 1000);
-      handle = requestAnimationFrame(tick);
-    });
-    return () => cancelAnimationFrame(handle);
-  }, [still]);
-  return time;
 }
 
-function HeroStage({ width, palette }: { width: number; palette: Palette }) {
-  const still = useReduceMotion();
-  const time = useHeroTime(still);
+type StageInputs = {
+  readonly id: string;
+  readonly palette: InvestIllustrationColors;
+  readonly labels: { readonly USDT: InvestStageLabel; readonly USDC: InvestStageLabel };
+  readonly assets: InvestStageAssets;
+  readonly cards: number;
+};
+
+/** One frame of the scene, from the clock's time alone. */
+function EarnStagePainter({
+  inputs,
+  seconds,
+  still,
+  width,
+}: {
+  inputs: StageInputs;
+  seconds: SecondsNotifier;
+  still: boolean;
+  width: number;
+}) {
+  const elapsed = useSeconds(seconds);
+  const time = still ? 0 : elapsed;
   const frame = earnHeroFrame(heroPhase(time, still), still);
+  const { id, palette, labels, assets } = inputs;
   const offset = (width - 345 * STAGE_SCALE) / 2;
   return (
     <Svg width={width} height={STAGE_HEIGHT}>
+      <Defs>
+        <ClipPath id={`${id}-stack`}>
+          <Rect x={0} y={0} width={34} height={92} />
+        </ClipPath>
+      </Defs>
       <G transform={`translate(${offset} -16) scale(${STAGE_SCALE})`}>
-        <MovingLayer frame={frame} palette={palette} />
-        <WalletLayer palette={palette} />
+        <Stacks id={id} frame={frame} palette={palette} />
+        <Trend frame={frame} palette={palette} />
+        {frame.throws.map((coin, index) => (
+          <G key={index}>
+            {InvestStagePainting.stablecoin(coin.center, COIN_COLOURS[coin.coin], labels[coin.coin], coin.opacity, coin.scale, 40)}
+          </G>
+        ))}
+        {InvestStagePainting.wallet(
+          `${id}-w`,
+          palette,
+          WALLET_BOUNDS,
+          assets.back,
+          assets.front,
+          heroGlintPhase(time, still),
+          frame.wallet,
+        )}
       </G>
     </Svg>
   );
 }
 
-/** The Earn page's top card before any holding: a looping scene over the invitation to start. */
+/** The Earn page's top card before any holding: a looping scene on the silver glass card over the invitation to start. */
 export const EarnEmptyHeroWidget = memo(function EarnEmptyHeroWidget() {
   const theme = useNuvTheme();
   const l10n = useL10n();
+  const isRtl = useIsRtl();
+  const palette = useInvestIllustrationColors();
+  const id = `earnstage${useId()}`.replace(/[^A-Za-z0-9_-]/g, '');
+  const [assets] = useState(
+    () =>
+      new InvestStageAssets(NO_LOGOS, { back: INVEST_BACK_CARD_ASSET, front: INVEST_FRONT_CARD_ASSET }, {
+        logo: () => Promise.reject(new Error('no logos')),
+        card: (asset) => InvestStagePainting.loadCardImage(asset),
+      }),
+  );
+  useEffect(() => {
+    assets.start();
+    return () => assets.dispose();
+  }, [assets]);
+  const cards = useSyncExternalStore(
+    assets.subscribe,
+    () => (assets.back ? 1 : 0) + (assets.front ? 2 : 0),
+  );
+  const direction = isRtl ? 'rtl' : 'ltr';
+  const labels = useMemo(() => {
+    const style = stablecoinLabelStyle(theme.textTheme.bodySmall);
+    return {
+      USDT: InvestStagePainting.layoutLabel('USDT', style, direction),
+      USDC: InvestStagePainting.layoutLabel('USDC', style, direction),
+    };
+  }, [theme, direction]);
+  const inputs = useMemo<StageInputs>(() => ({ id, palette, labels, assets, cards }), [id, palette, labels, assets, cards]);
   const [width, setWidth] = useState(0);
-  const palette = paletteOf(theme.brightness === 'dark');
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   return (
-    <View
-      style={[styles.card, { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.separator(theme) }]}
-    >
-      <View style={styles.stage} onLayout={(event) => setWidth(event.nativeEvent.layout.width)} aria-hidden>
-        {width > 0 ? <HeroStage width={width} palette={palette} /> : null}
+    <InvestSilverGlassCardWidget sweep>
+      <View style={styles.column}>
+        <View style={styles.stage} onLayout={onLayout} aria-hidden>
+          {width > 0 ? (
+            <InvestAmbientClockWidget
+              builder={(seconds, still) => <EarnStagePainter inputs={inputs} seconds={seconds} still={still} width={width} />}
+            />
+          ) : null}
+        </View>
+        <Text style={[theme.textTheme.titleMedium, styles.inset, { color: theme.colors.textPrimary }]}>
+          {l10n.earnEmptyHeroTitle}
+        </Text>
+        <Text style={[theme.textTheme.bodyMedium, styles.inset, { color: theme.colors.textSecondary }]}>
+          {l10n.earnEmptyHeroBody}
+        </Text>
       </View>
-      <Text style={[theme.textTheme.titleMedium, styles.title, { color: AppTheme.textPrimary(theme) }]}>
-        {l10n.earnEmptyHeroTitle}
-      </Text>
-      <Text style={[theme.textTheme.bodyMedium, styles.inset, { color: AppTheme.textSecondary(theme) }]}>
-        {l10n.earnEmptyHeroBody}
-      </Text>
-    </View>
+    </InvestSilverGlassCardWidget>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 16, borderWidth: 1, overflow: 'hidden', gap: 4, paddingBottom: 16 },
-  stage: { height: STAGE_HEIGHT, alignSelf: 'stretch' },
-  title: { fontWeight: '500', marginHorizontal: 16 },
+  column: { gap: 4, paddingBottom: 16, alignItems: 'stretch' },
+  stage: { height: STAGE_HEIGHT },
   inset: { marginHorizontal: 16 },
 });

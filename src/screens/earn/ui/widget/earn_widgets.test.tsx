@@ -7,7 +7,7 @@ import { testAppProviders, WidgetScope } from '../../../../test_support/widget_k
 import * as visibility from '../../../../widgets/balance_visibility';
 import { EarnProductModel } from '../../model/earn_models';
 import { EarnBalanceCardWidget, earnedFractionDigits } from './earn_balance_card_widget';
-import { earnHeroFrame, heroPhase } from './earn_hero_frame';
+import { earnHeroFrame, heroGlintPhase, heroPhase } from './earn_hero_frame';
 import { EarnProductCardWidget, EarnRiskTagWidget } from './earn_product_card_widget';
 
 const settle = () => act(async () => {});
@@ -126,5 +126,20 @@ describe('Earn hero frames', () => {
     ]);
     expect(heroPhase(0, false)).toBeCloseTo(3.2 / 4.2, 10);
     expect(heroPhase(1.42, false)).toBeCloseTo(0.1, 10);
+  });
+
+  it.each([
+    ['still: no bounce', 0.09, true, [1, 1]],
+    ['at rest before the first coin leaves', 0.02, false, [1, 1]],
+    ['widest as the first coin leaves', 0.09, false, [1.05, 0.93]],
+    ['settled again', 0.3, false, [1, 1]],
+  ] as const)('the wallet bounce: %s', (_name, phase, still, [x, y]) => {
+    const [sx, sy] = earnHeroFrame(phase, still).wallet;
+    expect(sx).toBeCloseTo(x, 6);
+    expect(sy).toBeCloseTo(y, 6);
+  });
+
+  it('the glint runs on its own 5 s cycle and not at all when still', () => {
+    expect([heroGlintPhase(6, false), heroGlintPhase(6, true)]).toEqual([expect.closeTo(0.2, 9), undefined]);
   });
 });

@@ -2,17 +2,21 @@ import { StyleSheet, View } from 'react-native';
 
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { Text } from '../../../../widgets/common/nuv_text';
+import { EarnEmptyHeroWidget } from '../../../earn/ui/widget/earn_empty_hero_widget';
 import { InvestEmptyHeroWidget } from '../../../invest/ui/widget/invest_empty_hero_widget';
 import { InvestPixelTickerWidget } from '../../../invest/ui/widget/invest_pixel_ticker_widget';
 import { InvestSilverGlassCardWidget } from '../../../invest/ui/widget/invest_silver_glass_card_widget';
 
-/** The animated illustrations: the empty-state stage, the glass card with its sweep, and the ticker in both tones. */
+/** The animated illustrations: the Invest and Earn stages, the glass card with its sweep, and the ticker in both tones. */
 export function GalleryIllustrations() {
   const theme = useNuvTheme();
   const label = [theme.textTheme.bodySmall, { color: theme.colors.textSecondary }];
   return (
     <View style={styles.column} testID="gallery-illustrations">
       <InvestEmptyHeroWidget />
+      <View testID="gallery-earn-hero">
+        <EarnEmptyHeroWidget />
+      </View>
       <InvestSilverGlassCardWidget sweep>
         <View style={styles.glassBody}>
           <Text style={[theme.textTheme.titleMedium, { color: theme.colors.textPrimary }]}>Silver glass card</Text>

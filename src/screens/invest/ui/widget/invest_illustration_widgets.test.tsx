@@ -10,7 +10,9 @@ import { VisibilityScope } from '../../../../widgets/common/visibility_scope';
 import { InvestStageAssets } from '../../utils/invest_stage_assets';
 import type { InvestStagePicture } from '../../utils/invest_stage_pictures';
 import { InvestAmbientClockWidget, useSeconds, type SecondsNotifier } from './invest_ambient_clock_widget';
+import { InvestIllustrationColors } from '../../constant/invest_illustration_colors';
 import { InvestEmptyHeroWidget } from './invest_empty_hero_widget';
+import { tickerTone } from './invest_pixel_ticker_widget';
 
 function Probe({ seconds, reduceMotion }: { seconds: SecondsNotifier; reduceMotion: boolean }) {
   const value = useSeconds(seconds);
@@ -154,7 +156,7 @@ describe('InvestEmptyHeroWidget', () => {
 
   it('shows its texts and keeps going when every picture fails to load', async () => {
     const restore = setLogSink(() => {});
-    render(
+    const view = render(
       <WidgetScope providers={testAppProviders()}>
         <InvestEmptyHeroWidget
           loaders={{ logo: () => Promise.reject(new Error('gone')), card: () => Promise.reject(new Error('gone')) }}
@@ -162,6 +164,11 @@ describe('InvestEmptyHeroWidget', () => {
       </WidgetScope>,
     );
     await act(async () => {});
+    const stage = screen.getByTestId('invest_empty_hero_stage', { includeHiddenElements: true });
+    act(() => stage.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 345, height: 82 } } }));
+    // A still frame has no coins.
+    expect(JSON.stringify(view.toJSON())).toContain('RNSVGPath');
+    expect(JSON.stringify(view.toJSON())).not.toContain('"USDC"');
     expect(screen.getByText('Buy tokenized US stocks')).toBeTruthy();
     expect(screen.getByText('Start with USDT or USDC. Search or pick a stock below.')).toBeTruthy();
     restore();
@@ -179,8 +186,21 @@ describe('InvestEmptyHeroWidget', () => {
     const stage = screen.getByTestId('invest_empty_hero_stage', { includeHiddenElements: true });
     act(() => stage.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 345, height: 82 } } }));
     act(() => jest.advanceTimersByTime(500));
-    expect(JSON.stringify(view.toJSON())).toContain('USDC');
+    expect(JSON.stringify(view.toJSON())).toContain('"USDC"');
     view.unmount();
     jest.useRealTimers();
+  });
+});
+
+describe('pixel ticker tones', () => {
+  const { light, dark } = InvestIllustrationColors;
+  it.each([
+    ['light, in profit: the cells keep their green', light, true, light.tickerCell, { hex: '#288156', alpha: 0.14 }],
+    ['light, not in profit: the neutral hue at the cell alpha', light, false, light.tickerCell, { hex: '#96938F', alpha: 0.14 }],
+    ['dark, in profit: the lit cells', dark, true, dark.tickerCellLit, { hex: '#4DB382', alpha: 0.5 }],
+    ['dark, not in profit: the cursor', dark, false, dark.tickerCursor, { hex: '#C0BEBC', alpha: 0.45 }],
+    ['dark, in profit: the area', dark, true, dark.tickerArea, { hex: '#2E9463', alpha: 0.03 }],
+  ])('%s', (_name, palette, positive, color, expected) => {
+    expect(tickerTone(palette, positive, color)).toEqual(expected);
   });
 });
