@@ -30,18 +30,7 @@ export function createFormServiceApp(options: {
     '*',
     cors({
       origin: (origin) => (allowed.has(origin) ? origin : null),
-      allowHeaders: [
-        'Content-Type',
-        'Accept',
-        'Authorization',
-        'Accept-Language',
-        'X-Platform',
-        'X-App-Version',
-        'X-Device-Id',
-        'X-OS-Version',
-        'X-Device-Model',
-        'X-Brand',
-      ],
+      allowHeaders: ['Content-Type', 'Accept', 'Authorization', 'Accept-Language', 'X-Platform', 'X-App-Version', 'X-Device-Id', 'X-OS-Version', 'X-Device-Model', 'X-Brand'],
       allowMethods: ['GET', 'POST', 'OPTIONS'],
       maxAge: 600,
     }),
@@ -68,8 +57,7 @@ export function createFormServiceApp(options: {
       });
     }
     await next();
-    if (options.logRequests && c.req.method !== 'OPTIONS')
-      console.log(`[form-service] ${c.req.method} ${new URL(c.req.url).pathname} -> ${c.res.status}`);
+    if (options.logRequests && c.req.method !== 'OPTIONS') console.log(`[form-service] ${c.req.method} ${new URL(c.req.url).pathname} -> ${c.res.status}`);
   });
 
   app.get('/health', (c) => c.json({ ok: true }));
@@ -85,8 +73,7 @@ export function createFormServiceApp(options: {
     const waitlist = cardWaitlistState(c.get('state'));
     const fail = faultOf(c.get('state'));
     if (fail !== undefined) return errorBody(c, fail, 'Form service unavailable');
-    if (!waitlist.isOpen && !waitlist.joins.has(account.profile.id))
-      return errorBody(c, 503, 'The waitlist is not open');
+    if (!waitlist.isOpen && !waitlist.joins.has(account.profile.id)) return errorBody(c, 503, 'The waitlist is not open');
     if (waitlist.faults.emptyNext > 0) {
       waitlist.faults.emptyNext -= 1;
       return c.body(null, 200);
@@ -110,11 +97,7 @@ export function createFormServiceApp(options: {
     const existing = waitlist.joins.get(account.profile.id);
     const join = existing ?? { id: `wl_${account.profile.id}`, created_at: new Date().toISOString(), source };
     if (!existing) waitlist.joins.set(account.profile.id, join);
-    const answer: Record<string, unknown> = {
-      id: join.id,
-      created_at: join.created_at,
-      duplicate: existing !== undefined,
-    };
+    const answer: Record<string, unknown> = { id: join.id, created_at: join.created_at, duplicate: existing !== undefined };
     if (waitlist.faults.withoutCreatedAtNext > 0) {
       waitlist.faults.withoutCreatedAtNext -= 1;
       delete answer.created_at;

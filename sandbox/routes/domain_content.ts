@@ -162,72 +162,18 @@ function seedReferral(account: DomainAccount, now: number): ReferralState {
     : [];
   const rewards = isDemo
     ? [
-        {
-          entry_id: 'rwd_1',
-          entry_type: 'referral_cash',
-          amount: 20 * MICROS,
-          currency: 'USDC',
-          description: 'Referral bonus',
-          posted_at: iso(now - 30 * DAY_MS),
-        },
-        {
-          entry_id: 'rwd_2',
-          entry_type: 'referral_cash',
-          amount: 15 * MICROS,
-          currency: 'USDC',
-          description: 'Referral bonus',
-          posted_at: iso(now - 20 * DAY_MS),
-        },
-        {
-          entry_id: 'rwd_3',
-          entry_type: 'claim',
-          amount: -10 * MICROS,
-          currency: 'USDC',
-          description: null,
-          posted_at: iso(now - 10 * DAY_MS),
-        },
+        { entry_id: 'rwd_1', entry_type: 'referral_cash', amount: 20 * MICROS, currency: 'USDC', description: 'Referral bonus', posted_at: iso(now - 30 * DAY_MS) },
+        { entry_id: 'rwd_2', entry_type: 'referral_cash', amount: 15 * MICROS, currency: 'USDC', description: 'Referral bonus', posted_at: iso(now - 20 * DAY_MS) },
+        { entry_id: 'rwd_3', entry_type: 'claim', amount: -10 * MICROS, currency: 'USDC', description: null, posted_at: iso(now - 10 * DAY_MS) },
       ]
     : [];
   return { stats, history, rewards };
 }
 
 const TIERS: Json[] = [
-  {
-    id: 1,
-    name: 'Starter',
-    card_commission: 0.1,
-    pay_commission: 0.05,
-    grand_pay_commission: 0,
-    grand_card_commission: 0,
-    cashback: 0,
-    reward_rate: 0,
-    min_referrals: 0,
-    is_invited: false,
-  },
-  {
-    id: 2,
-    name: 'Ambassador',
-    card_commission: 0.2,
-    pay_commission: 0.1,
-    grand_pay_commission: 0.02,
-    grand_card_commission: 0.02,
-    cashback: 0.01,
-    reward_rate: 1,
-    min_referrals: 10,
-    is_invited: false,
-  },
-  {
-    id: 3,
-    name: 'Partner',
-    card_commission: 0.3,
-    pay_commission: 0.15,
-    grand_pay_commission: 0.05,
-    grand_card_commission: 0.05,
-    cashback: 0.02,
-    reward_rate: 2,
-    min_referral: 50,
-    is_invited: true,
-  },
+  { id: 1, name: 'Starter', card_commission: 0.1, pay_commission: 0.05, grand_pay_commission: 0, grand_card_commission: 0, cashback: 0, reward_rate: 0, min_referrals: 0, is_invited: false },
+  { id: 2, name: 'Ambassador', card_commission: 0.2, pay_commission: 0.1, grand_pay_commission: 0.02, grand_card_commission: 0.02, cashback: 0.01, reward_rate: 1, min_referrals: 10, is_invited: false },
+  { id: 3, name: 'Partner', card_commission: 0.3, pay_commission: 0.15, grand_pay_commission: 0.05, grand_card_commission: 0.05, cashback: 0.02, reward_rate: 2, min_referral: 50, is_invited: true },
 ];
 
 function contentState(c: SandboxContext): ContentState {
@@ -312,13 +258,11 @@ export function registerDomainContentRoutes(app: SandboxApp): void {
     const body = await jsonBody(c);
     const from = typeof body?.from === 'string' ? Date.parse(body.from) : NaN;
     const to = typeof body?.to === 'string' ? Date.parse(body.to) : NaN;
-    if (!body || Number.isNaN(from) || Number.isNaN(to) || from >= to)
-      return errorBody(c, 400, 'Invalid statement period');
+    if (!body || Number.isNaN(from) || Number.isNaN(to) || from >= to) return errorBody(c, 400, 'Invalid statement period');
     if (Math.trunc((to - from) / DAY_MS) > MAX_SPAN_DAYS) return errorBody(c, 400, 'Statement period is too long');
     const scope = body.scope;
     if (scope !== 'card' && scope !== 'all') return errorBody(c, 400, 'Invalid scope');
-    if (scope === 'card' && !account.cards.some((card) => card.id === body.card_id))
-      return errorBody(c, 404, 'Card not found');
+    if (scope === 'card' && !account.cards.some((card) => card.id === body.card_id)) return errorBody(c, 404, 'Card not found');
     const now = Date.now();
     const id = nextId(domainState(c), 'stm');
     statementsOf(c, account).unshift({
@@ -344,9 +288,7 @@ export function registerDomainContentRoutes(app: SandboxApp): void {
     const statement = statementsOf(c, account).find((entry) => entry.id === c.req.param('id'));
     if (!statement) return errorBody(c, 404, 'Statement not found');
     if (statement.status !== 'done') return errorBody(c, 400, 'Statement is not ready yet');
-    return c.json({
-      url: `${new URL(c.req.url).origin}/__sandbox/statement-files/${encodeURIComponent(statement.id as string)}.pdf?expires=600`,
-    });
+    return c.json({ url: `${new URL(c.req.url).origin}/__sandbox/statement-files/${encodeURIComponent(statement.id as string)}.pdf?expires=600` });
   });
 
   /** The referral landing page that sandbox builds put in shared receipts. */
@@ -365,9 +307,7 @@ export function registerDomainContentRoutes(app: SandboxApp): void {
   app.post('/__sandbox/statements/status', async (c) => {
     const body = (await jsonBody(c)) ?? {};
     const email = typeof body.email === 'string' ? body.email : DEMO_EMAIL;
-    const account = [...domainState(c).accounts.values()].find(
-      (entry) => entry.profile.email.toLowerCase() === email.toLowerCase(),
-    );
+    const account = [...domainState(c).accounts.values()].find((entry) => entry.profile.email.toLowerCase() === email.toLowerCase());
     if (!account) return errorBody(c, 404, 'no such user');
     if (typeof body.status !== 'string') return errorBody(c, 400, 'status is required');
     const list = statementsOf(c, account);
@@ -400,23 +340,13 @@ export function registerDomainContentRoutes(app: SandboxApp): void {
     const amount = (await jsonBody(c))?.amount;
     const referral = referralOf(c, account);
     const claimable = Number(referral.stats.cash) - Number(referral.stats.cash_claimed);
-    if (typeof amount !== 'number' || !Number.isSafeInteger(amount) || amount <= 0)
-      return errorBody(c, 400, 'Invalid amount');
+    if (typeof amount !== 'number' || !Number.isSafeInteger(amount) || amount <= 0) return errorBody(c, 400, 'Invalid amount');
     if (amount < 10 * MICROS) return errorBody(c, 400, 'Minimum claim is 10 USDC');
     if (amount > claimable) return errorBody(c, 400, 'Insufficient balance');
     referral.stats.cash_claimed = Number(referral.stats.cash_claimed) + amount;
     referral.stats.updated_at = iso(Date.now());
-    referral.rewards.push({
-      entry_id: nextId(domainState(c), 'rwd'),
-      entry_type: 'claim',
-      amount: -amount,
-      currency: 'USDC',
-      description: null,
-      posted_at: iso(Date.now()),
-    });
-    const balance = account.balances.find(
-      (b) => b.currency === 'USDC' && b.account_path.includes(':available:') && !b.account_path.includes(':voucher:'),
-    );
+    referral.rewards.push({ entry_id: nextId(domainState(c), 'rwd'), entry_type: 'claim', amount: -amount, currency: 'USDC', description: null, posted_at: iso(Date.now()) });
+    const balance = account.balances.find((b) => b.currency === 'USDC' && b.account_path.includes(':available:') && !b.account_path.includes(':voucher:'));
     if (balance) balance.balance += amount;
     return c.json(referral.stats);
   });

@@ -42,124 +42,21 @@ const LOGO_PATH = '/__sandbox/invest/logos';
 const LOGO_BASE = LOGO_PATH;
 
 const HAND_MADE: SeedToken[] = [
-  {
-    symbol: 'AAPLx',
-    name: 'Apple',
-    type: 'stock',
-    status: 'buy_sell',
-    price: 187.23,
-    extra: {
-      underlying_symbol: 'AAPL',
-      key_words: ['iphone', 'mac'],
-      logo: `${LOGO_BASE}/aapl.svg`,
-      settle_coins: ['USDC', 'USDT'],
-      min_order_usd: '1.00',
-      max_order_usd: '50000.00',
-      min_order_shares: '0.0001',
-      max_order_shares: '250',
-    },
-  },
-  {
-    symbol: 'AAPLon',
-    name: 'Apple (Ondo)',
-    type: 'stock',
-    status: 'buy_sell',
-    price: 187.31,
-    extra: { underlying_symbol: 'AAPL', logo: `${LOGO_BASE}/aapl.png`, settle_coins: ['USDC'] },
-  },
-  {
-    symbol: 'TSLAx',
-    name: 'Tesla',
-    type: 'stock',
-    status: 'buy_only',
-    price: 248.5,
-    extra: {
-      underlying_symbol: 'TSLA',
-      key_words: ['ev', 'musk'],
-      logo: `${LOGO_BASE}/TSLA.SVG?v=2`,
-      settle_coins: ['USDC'],
-    },
-  },
-  {
-    symbol: 'NVDAx',
-    name: 'NVIDIA',
-    type: 'stock',
-    status: 'sell_only',
-    price: 1184.2,
-    extra: { underlying_symbol: 'NVDA', logo: `${LOGO_BASE}/missing-nvda.png` },
-  },
-  {
-    symbol: 'BRKAx',
-    name: 'Berkshire Hathaway A',
-    type: 'stock',
-    status: 'buy_sell',
-    price: 712_400.5,
-    extra: { underlying_symbol: 'BRK.A', settle_coins: [] },
-  },
-  {
-    symbol: 'GMEx',
-    name: 'GameStop',
-    type: 'stock',
-    status: 'halted',
-    price: 23.1,
-    extra: { underlying_symbol: 'GME' },
-  },
-  {
-    symbol: 'SPYx',
-    name: 'SPDR S&P 500 ETF',
-    type: 'etf',
-    status: 'buy_sell',
-    price: 5123.41,
-    extra: {
-      underlying_symbol: 'SPY',
-      key_words: ['index', 's&p'],
-      logo: `${LOGO_BASE}/spy.svg`,
-      settle_coins: ['USDC', 'USDT'],
-    },
-  },
-  {
-    symbol: 'QQQx',
-    name: 'Invesco QQQ',
-    type: 'etf',
-    status: 'buy_sell',
-    price: 438.9,
-    extra: { underlying_symbol: 'QQQ', buy_available: false, buy_unavailable_reason: 'region', settle_coins: ['USDC'] },
-  },
+  { symbol: 'AAPLx', name: 'Apple', type: 'stock', status: 'buy_sell', price: 187.23, extra: { underlying_symbol: 'AAPL', key_words: ['iphone', 'mac'], logo: `${LOGO_BASE}/aapl.svg`, settle_coins: ['USDC', 'USDT'], min_order_usd: '1.00', max_order_usd: '50000.00', min_order_shares: '0.0001', max_order_shares: '250' } },
+  { symbol: 'AAPLon', name: 'Apple (Ondo)', type: 'stock', status: 'buy_sell', price: 187.31, extra: { underlying_symbol: 'AAPL', logo: `${LOGO_BASE}/aapl.png`, settle_coins: ['USDC'] } },
+  { symbol: 'TSLAx', name: 'Tesla', type: 'stock', status: 'buy_only', price: 248.5, extra: { underlying_symbol: 'TSLA', key_words: ['ev', 'musk'], logo: `${LOGO_BASE}/TSLA.SVG?v=2`, settle_coins: ['USDC'] } },
+  { symbol: 'NVDAx', name: 'NVIDIA', type: 'stock', status: 'sell_only', price: 1184.2, extra: { underlying_symbol: 'NVDA', logo: `${LOGO_BASE}/missing-nvda.png` } },
+  { symbol: 'BRKAx', name: 'Berkshire Hathaway A', type: 'stock', status: 'buy_sell', price: 712_400.5, extra: { underlying_symbol: 'BRK.A', settle_coins: [] } },
+  { symbol: 'GMEx', name: 'GameStop', type: 'stock', status: 'halted', price: 23.1, extra: { underlying_symbol: 'GME' } },
+  { symbol: 'SPYx', name: 'SPDR S&P 500 ETF', type: 'etf', status: 'buy_sell', price: 5123.41, extra: { underlying_symbol: 'SPY', key_words: ['index', 's&p'], logo: `${LOGO_BASE}/spy.svg`, settle_coins: ['USDC', 'USDT'] } },
+  { symbol: 'QQQx', name: 'Invesco QQQ', type: 'etf', status: 'buy_sell', price: 438.9, extra: { underlying_symbol: 'QQQ', buy_available: false, buy_unavailable_reason: 'region', settle_coins: ['USDC'] } },
   { symbol: 'GLDx', name: 'SPDR Gold Shares', type: 'etf', status: 'view_only', price: 215.02 },
-  {
-    symbol: 'BTC',
-    name: 'Bitcoin',
-    type: 'crypto',
-    status: 'buy_sell',
-    price: 67_250.12,
-    extra: { logo: `${LOGO_BASE}/btc.svg`, key_words: ['bitcoin', 'digital gold'], settle_coins: ['USDC', 'USDT'] },
-  },
-  {
-    symbol: 'ETH',
-    name: 'Ethereum',
-    type: 'crypto',
-    status: 'buy_sell',
-    price: 3412.77,
-    extra: { logo: `${LOGO_BASE}/eth.png` },
-  },
+  { symbol: 'BTC', name: 'Bitcoin', type: 'crypto', status: 'buy_sell', price: 67_250.12, extra: { logo: `${LOGO_BASE}/btc.svg`, key_words: ['bitcoin', 'digital gold'], settle_coins: ['USDC', 'USDT'] } },
+  { symbol: 'ETH', name: 'Ethereum', type: 'crypto', status: 'buy_sell', price: 3412.77, extra: { logo: `${LOGO_BASE}/eth.png` } },
   { symbol: 'DOGE', name: 'Dogecoin', type: 'crypto', status: 'buy_only', price: 0.1234 },
-  {
-    symbol: 'SHIB',
-    name: 'Shiba Inu',
-    type: 'crypto',
-    status: 'buy_sell',
-    price: 0.0000123,
-    extra: { logo: `${LOGO_BASE}/shib.svg` },
-  },
+  { symbol: 'SHIB', name: 'Shiba Inu', type: 'crypto', status: 'buy_sell', price: 0.0000123, extra: { logo: `${LOGO_BASE}/shib.svg` } },
   { symbol: 'PEPE', name: 'Pepe', type: 'crypto', status: 'sell_only', price: 0.0000001234 },
-  {
-    symbol: 'USDE',
-    name: '   ',
-    type: 'crypto',
-    status: 'buy_sell',
-    price: 0.9998,
-    extra: { underlying_symbol: ' USDe ' },
-  },
+  { symbol: 'USDE', name: '   ', type: 'crypto', status: 'buy_sell', price: 0.9998, extra: { underlying_symbol: ' USDe ' } },
 ];
 
 /** Filler stocks so the list spans several pages and quote batches. */
@@ -186,7 +83,34 @@ const LARGE_CATALOGUE: readonly SeedToken[] = [
   })),
 ];
 
-const catalogueOf = (state: InvestState): readonly SeedToken[] => (state.isLarge ? LARGE_CATALOGUE : SEED_TOKENS);
+/**
+ * Asset-page cases, listed only after {asset_extras: true}: buying closed for
+ * each other reason, a stock with nothing but its contract address, one the
+ * market has no quote or candles for, and a crypto token with a minimum
+ * order and two settle coins.
+ */
+const ASSET_EXTRAS: readonly SeedToken[] = [
+  { symbol: 'KYCBx', name: 'Verify First Corp', type: 'stock', status: 'buy_sell', price: 42.1, extra: { buy_available: false, buy_unavailable_reason: 'kyc' } },
+  { symbol: 'RSTRx', name: 'Restricted Holdings', type: 'stock', status: 'buy_sell', price: 18.75, extra: { buy_available: false, buy_unavailable_reason: 'restricted' } },
+  { symbol: 'OTHRx', name: 'Paused Markets', type: 'stock', status: 'sell_only', price: 9.5, extra: { buy_available: false, buy_unavailable_reason: 'maintenance' } },
+  {
+    symbol: 'ADDRx',
+    name: 'Bare Address Inc',
+    type: 'stock',
+    status: 'buy_sell',
+    price: 12.34,
+    extra: { chain_name: '', description: '', total_supply: null, backing: null, settle_coins: [] },
+  },
+  { symbol: 'QUIETx', name: 'Quiet Holdings', type: 'stock', status: 'buy_sell', price: 7.77 },
+  { symbol: 'MINC', name: 'Minimum Coin', type: 'crypto', status: 'buy_sell', price: 2.5, extra: { min_order_usd: '5', settle_coins: ['USDC', 'USDT'] } },
+];
+/** Symbols the market sends neither a quote nor candles for. */
+const NO_MARKET = new Set(['QUIETx']);
+
+const catalogueOf = (state: InvestState): readonly SeedToken[] => {
+  const base = state.isLarge ? LARGE_CATALOGUE : SEED_TOKENS;
+  return state.assetExtras ? [...base, ...ASSET_EXTRAS] : base;
+};
 
 export const INVEST_SEED_SYMBOLS = SEED_TOKENS.map((token) => token.symbol);
 
@@ -198,10 +122,12 @@ type PendingSet = (typeof PENDING_SETS)[number];
 
 /**
  * The demo user's holdings: positions with pending orders, pending orders
- * only, nothing, or a wide spread (all three types, seven priced positions,
- * one listed without a value and one token the catalogue no longer lists).
+ * only, nothing, a wide spread (all three types, seven priced positions,
+ * one listed without a value and one token the catalogue no longer lists),
+ * or the asset-page set (a gain, a loss, and an exact zero on a token that
+ * can no longer be bought in the user's region).
  */
-const POSITION_SETS = ['demo', 'pending_only', 'none', 'wide'] as const;
+const POSITION_SETS = ['demo', 'pending_only', 'none', 'wide', 'asset_page'] as const;
 type PositionSet = (typeof POSITION_SETS)[number];
 
 type InvestState = {
@@ -210,6 +136,9 @@ type InvestState = {
   pending: PendingSet;
   positions: PositionSet;
   isLarge: boolean;
+  assetExtras: boolean;
+  /** Candle interval ("1h") → how many more of its requests fail. */
+  failingKlines: Map<string, number>;
   /** Per account: symbol → the time it was starred, in starring order. */
   favorites: Map<string, Map<string, number>>;
 };
@@ -221,6 +150,8 @@ function investState(c: SandboxContext): InvestState {
     pending: 'default' as PendingSet,
     positions: 'demo' as PositionSet,
     isLarge: false,
+    assetExtras: false,
+    failingKlines: new Map(),
     favorites: new Map(),
   }));
 }
@@ -249,18 +180,13 @@ function tokenJson(token: SeedToken, origin: string): Json {
   if (typeof extra.logo === 'string' && extra.logo.startsWith(LOGO_PATH)) extra.logo = `${origin}${extra.logo}`;
   const isCrypto = token.type === 'crypto';
   // Every other stock sends only the older "fee_rate".
-  const fee: Json =
-    token.symbol.endsWith('5x') || token.symbol === 'TSLAx' ? { fee_rate: '0.0025' } : { buy_fee_rate: '0.0015' };
+  const fee: Json = token.symbol.endsWith('5x') || token.symbol === 'TSLAx' ? { fee_rate: '0.0025' } : { buy_fee_rate: '0.0015' };
   return {
     symbol: token.symbol,
     name: token.name,
     chain_id: 8453,
     chain_name: 'Base',
-    token_address: `0x${token.symbol
-      .toLowerCase()
-      .padEnd(40, '0')
-      .slice(0, 40)
-      .replace(/[^0-9a-f]/g, 'a')}`,
+    token_address: `0x${token.symbol.toLowerCase().padEnd(40, '0').slice(0, 40).replace(/[^0-9a-f]/g, 'a')}`,
     decimals: 18,
     issuer: isCrypto ? 'NUV Markets' : 'Backed Finance',
     ...fee,
@@ -273,10 +199,7 @@ function tokenJson(token: SeedToken, origin: string): Json {
     backing: isCrypto ? null : '1:1 by the underlying share, held in custody',
     status: token.status,
     asset_type: token.type,
-    labels: [
-      token.type === 'etf' ? 'etf' : isCrypto ? 'crypto' : 'stock',
-      ...(token.price > 1000 ? ['large_cap'] : []),
-    ],
+    labels: [token.type === 'etf' ? 'etf' : isCrypto ? 'crypto' : 'stock', ...(token.price > 1000 ? ['large_cap'] : [])],
     settle_coins: ['USDC'],
     key_words: [],
     buy_available: true,
@@ -350,6 +273,15 @@ const DEMO_HELD: readonly [string, string, number][] = [
   ['SHIB', '1234567.89', 0.0000101],
 ];
 
+/** An average cost that equals the price of the moment: a P/L of exactly zero. */
+const AT_PRICE = -1;
+
+const ASSET_PAGE_HELD: readonly [string, string, number][] = [
+  ['AAPLx', '12.345678901234567891', 172.4],
+  ['TSLAx', '2', 300],
+  ['QQQx', '3', AT_PRICE],
+];
+
 const WIDE_HELD: readonly [string, string, number][] = [
   ['AAPLx', '10', 170],
   ['SPYx', '0.4', 5000],
@@ -368,6 +300,7 @@ const WIDE_UNVALUED = new Set(['GLDx', 'OLDCOx']);
 function seededHeld(account: DomainAccount, state: InvestState): readonly [string, string, number][] {
   if (account.profile.id !== DEMO_USER_ID) return [];
   if (state.positions === 'demo') return DEMO_HELD;
+  if (state.positions === 'asset_page') return ASSET_PAGE_HELD;
   return state.positions === 'wide' ? WIDE_HELD : [];
 }
 
@@ -390,34 +323,25 @@ function heldOf(account: DomainAccount, state: InvestState, trades: Map<string, 
   return held.filter(([, balance]) => Number(balance) > 0);
 }
 
-function positionsJson(
-  account: DomainAccount,
-  state: InvestState,
-  now: number,
-  trades: { held: Map<string, number>; pending: Json[] },
-): Json {
-  const seededPending =
-    account.profile.id === DEMO_USER_ID && state.positions !== 'none' ? pendingOrdersJson(state.pending, now) : [];
+function positionsJson(account: DomainAccount, state: InvestState, now: number, trades: { held: Map<string, number>; pending: Json[] }): Json {
+  const seededPending = account.profile.id === DEMO_USER_ID && state.positions !== 'none' ? pendingOrdersJson(state.pending, now) : [];
   const held = heldOf(account, state, trades.held);
   if (held.length === 0) {
-    return {
-      positions: [],
-      total_cost_usd: '0',
-      total_market_value_usd: '0',
-      pending_orders: [...trades.pending, ...seededPending],
-    };
+    return { positions: [], total_cost_usd: '0', total_market_value_usd: '0', pending_orders: [...trades.pending, ...seededPending] };
   }
   const positions = held.map(([symbol, balance, avg]) => {
     const token = SEED_TOKENS.find((entry) => entry.symbol === symbol);
     const shares = Number(balance);
-    const cost = shares * avg;
     if (!token || WIDE_UNVALUED.has(symbol)) {
-      return { symbol, avg_cost_usd: priceText(avg), balance, total_cost_usd: cost.toFixed(6), chain_id: 8453, updated_at: iso(now) };
+      const unvalued = shares * avg;
+      return { symbol, avg_cost_usd: priceText(avg), balance, total_cost_usd: unvalued.toFixed(6), chain_id: 8453, updated_at: iso(now) };
     }
-    const value = shares * priceAt(state, token, now).price;
+    const price = priceAt(state, token, now).price;
+    const value = shares * price;
+    const cost = avg === AT_PRICE ? value : shares * avg;
     return {
       symbol,
-      avg_cost_usd: priceText(avg),
+      avg_cost_usd: priceText(avg === AT_PRICE ? price : avg),
       market_value_usd: value.toFixed(6),
       pl: (value - cost).toFixed(6),
       pl_percent: (((value - cost) / cost) * 100).toFixed(2),
@@ -461,15 +385,7 @@ function pendingOrdersJson(set: PendingSet, now: number): Json[] {
   if (set === 'one_symbol') {
     return [
       first,
-      {
-        ...first,
-        order_id: 'ord_sandbox_0003',
-        transaction_id: 'txn_invest_0003',
-        amount_usd: '100.00',
-        fee_amount: '0.50',
-        created_at: iso(now - MINUTE_MS),
-        updated_at: iso(now - MINUTE_MS),
-      },
+      { ...first, order_id: 'ord_sandbox_0003', transaction_id: 'txn_invest_0003', amount_usd: '100.00', fee_amount: '0.50', created_at: iso(now - MINUTE_MS), updated_at: iso(now - MINUTE_MS) },
     ];
   }
   return [
@@ -501,8 +417,7 @@ const LOGO_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 );
-const LOGO_SVG =
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32"><circle cx="16" cy="16" r="16" fill="#4AAEA3"/></svg>';
+const LOGO_SVG = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32"><circle cx="16" cy="16" r="16" fill="#4AAEA3"/></svg>';
 
 function pageJson(tokens: readonly SeedToken[], page: number, pageSize: number, origin: string): Json {
   const slice = tokens.slice(page * pageSize, (page + 1) * pageSize);
@@ -547,6 +462,14 @@ export function registerInvestRoutes(app: SandboxApp): void {
     if (!token) return errorBody(c, 404, 'Token not found', '290010');
     const step = INTERVAL_MS[c.req.query('interval') ?? ''];
     if (!step) return errorBody(c, 400, 'Invalid interval');
+    const state = investState(c);
+    const interval = c.req.query('interval') ?? '';
+    const failing = state.failingKlines.get(interval) ?? 0;
+    if (failing > 0) {
+      state.failingKlines.set(interval, failing - 1);
+      return errorBody(c, 503, 'Candles unavailable');
+    }
+    if (NO_MARKET.has(token.symbol)) return c.json({ klines: [] });
     return c.json({ klines: klinesJson(token, step, Date.now()) });
   });
 
@@ -556,8 +479,8 @@ export function registerInvestRoutes(app: SandboxApp): void {
     const asked = c.req.query('symbols');
     const now = Date.now();
     const catalogue = catalogueOf(state);
-    const wanted =
-      asked === undefined ? catalogue : catalogue.filter((token) => asked.split(',').includes(token.symbol));
+    const listed = catalogue.filter((token) => !NO_MARKET.has(token.symbol));
+    const wanted = asked === undefined ? listed : listed.filter((token) => asked.split(',').includes(token.symbol));
     return c.json({ quotes: wanted.map((token) => quoteJson(state, token, now)) });
   });
 
@@ -578,8 +501,7 @@ export function registerInvestRoutes(app: SandboxApp): void {
     const now = Date.now();
     const limit = Number(c.req.query('limit') ?? String(FAVORITES_LIMIT));
     const offset = Number(c.req.query('offset') ?? '0');
-    if (!Number.isInteger(limit) || limit <= 0 || !Number.isInteger(offset) || offset < 0)
-      return errorBody(c, 400, 'Invalid page');
+    if (!Number.isInteger(limit) || limit <= 0 || !Number.isInteger(offset) || offset < 0) return errorBody(c, 400, 'Invalid page');
     const entries = [...favoritesOf(investState(c), account, now)].slice(offset, offset + limit);
     const favorites = entries.flatMap(([symbol, at]) => {
       const token = catalogueOf(investState(c)).find((entry) => entry.symbol === symbol);
@@ -610,22 +532,22 @@ export function registerInvestRoutes(app: SandboxApp): void {
   });
 
   /**
-   * Body {page_size?, pending_orders?, positions?, catalogue?}: a positive integer; "default",
-   * "one_symbol" or "none"; "demo", "pending_only", "none" or "wide"; "seed" or "large" (500 tokens).
+   * Body {page_size?, pending_orders?, positions?, catalogue?, asset_extras?, fail_klines?}: a
+   * positive integer; "default", "one_symbol" or "none"; "demo", "pending_only", "none", "wide" or
+   * "asset_page"; "seed" or "large" (500 tokens); true to list the asset-page cases;
+   * {interval, count} to fail the next count candle requests of one interval ("1h").
    */
   app.post('/__sandbox/invest', async (c) => {
     const body = (await jsonBody(c)) ?? {};
     const state = investState(c);
     const pending = body.pending_orders;
     if (pending !== undefined) {
-      if (typeof pending !== 'string' || !PENDING_SETS.includes(pending as PendingSet))
-        return errorBody(c, 400, 'Invalid pending orders');
+      if (typeof pending !== 'string' || !PENDING_SETS.includes(pending as PendingSet)) return errorBody(c, 400, 'Invalid pending orders');
       state.pending = pending as PendingSet;
     }
     const positions = body.positions;
     if (positions !== undefined) {
-      if (typeof positions !== 'string' || !POSITION_SETS.includes(positions as PositionSet))
-        return errorBody(c, 400, 'Invalid positions');
+      if (typeof positions !== 'string' || !POSITION_SETS.includes(positions as PositionSet)) return errorBody(c, 400, 'Invalid positions');
       state.positions = positions as PositionSet;
     }
     const catalogue = body.catalogue;
@@ -633,10 +555,24 @@ export function registerInvestRoutes(app: SandboxApp): void {
       if (catalogue !== 'seed' && catalogue !== 'large') return errorBody(c, 400, 'Invalid catalogue');
       state.isLarge = catalogue === 'large';
     }
+    const extras = body.asset_extras;
+    if (extras !== undefined) {
+      if (typeof extras !== 'boolean') return errorBody(c, 400, 'Invalid asset extras');
+      state.assetExtras = extras;
+    }
+    const failKlines = body.fail_klines;
+    if (failKlines !== undefined) {
+      const rule = failKlines as { interval?: unknown; count?: unknown } | null;
+      const interval = rule?.interval;
+      const count = rule?.count;
+      if (typeof interval !== 'string' || !INTERVAL_MS[interval] || typeof count !== 'number' || !Number.isInteger(count) || count < 0) {
+        return errorBody(c, 400, 'Invalid candle failure');
+      }
+      state.failingKlines.set(interval, count);
+    }
     const size = body.page_size;
     if (size !== undefined) {
-      if (typeof size !== 'number' || !Number.isInteger(size) || size <= 0)
-        return errorBody(c, 400, 'Invalid page size');
+      if (typeof size !== 'number' || !Number.isInteger(size) || size <= 0) return errorBody(c, 400, 'Invalid page size');
       state.pageSize = size;
     }
     return c.json({ page_size: state.pageSize, symbols: INVEST_SEED_SYMBOLS });
@@ -646,10 +582,8 @@ export function registerInvestRoutes(app: SandboxApp): void {
   app.get(`${LOGO_PATH}/:file`, (c) => {
     const file = c.req.param('file').toLowerCase();
     if (file.startsWith('missing')) return c.body(null, 404);
-    if (file.endsWith('.svg'))
-      return c.body(LOGO_SVG, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' });
-    if (file.endsWith('.png'))
-      return c.body(LOGO_PNG, 200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' });
+    if (file.endsWith('.svg')) return c.body(LOGO_SVG, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' });
+    if (file.endsWith('.png')) return c.body(LOGO_PNG, 200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' });
     return c.body(null, 404);
   });
 

@@ -17,7 +17,6 @@ import type { EarnPartner } from '../../models/earn_partner';
  * the route name and parameters.
  */
 export type PlaceholderParamList = {
-  investAsset: { symbol: string };
   /** Pages of a verification run; each carries the ids that tie it to its run. */
   kycPhoneVerify: KycFlowParams & { nextPoaUploadCountry?: string };
   kycCompleteProfile: KycFlowParams;
@@ -62,6 +61,8 @@ export type BuiltPageParamList = {
   /** The Invest holdings, and how they split. */
   investPortfolio: undefined;
   investAllocation: undefined;
+  /** One token's asset page. */
+  investAsset: { symbol: string };
   /**
    * The card application pages. `inputsId` names their inputs (products,
    * callbacks) in the card page registry, where the opener keeps them.
@@ -129,7 +130,6 @@ type OpenableRouteName = keyof OpenableParamList;
 
 /** How each placeholder enters: sheets and flows that cover the page come up as full-screen dialogs. */
 export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 'fullscreenDialog'>> = {
-  investAsset: 'page',
   kycPhoneVerify: 'page',
   kycCompleteProfile: 'page',
   reward: 'page',

@@ -54,11 +54,7 @@ export type RootStackParamList = {
   /** `row` is the list row the page starts from; without it the page waits for the detail. */
   transactionDetail: { transactionId: string; ttype: string; row?: TransactionRowParams; resultId?: string };
   /** Answers through `pushForResult`: the value of the code the user tapped. */
-  qrAlbumSelect: {
-    imagePath: string;
-    codes: { value: string; center?: { x: number; y: number } }[];
-    resultId?: string;
-  };
+  qrAlbumSelect: { imagePath: string; codes: { value: string; center?: { x: number; y: number } }[]; resultId?: string };
   qrScanDemo: undefined;
   /** The send screen's currency list; answers the chosen code through `pushForResult`. */
   sendTokenSelector: { balances: { currency: string; balance: number; rate: number }[]; resultId?: string };
@@ -151,9 +147,7 @@ export const ROUTES: readonly RouteDefinition[] = [
   },
   {
     name: 'gallery',
-    component: lazyPage(() =>
-      import('../../screens/developer/ui/page/gallery_route_page').then((m) => m.GalleryRoutePage),
-    ),
+    component: lazyPage(() => import('../../screens/developer/ui/page/gallery_route_page').then((m) => m.GalleryRoutePage)),
     kind: 'page',
     isDeveloperOnly: true,
   },
@@ -173,9 +167,7 @@ export const ROUTES: readonly RouteDefinition[] = [
   },
   {
     name: 'investPriceAlerts',
-    component: lazyPage(() =>
-      import('../../screens/invest/ui/page/invest_price_alerts_page').then((m) => m.InvestPriceAlertsPage),
-    ),
+    component: lazyPage(() => import('../../screens/invest/ui/page/invest_price_alerts_page').then((m) => m.InvestPriceAlertsPage)),
     kind: 'page',
   },
   { name: 'localAuth', component: LocalAuthScreen, kind: 'lockPage', preloads: ['/home'] },
@@ -193,37 +185,27 @@ export const ROUTES: readonly RouteDefinition[] = [
   },
   {
     name: 'profile',
-    component: lazyPage(() =>
-      import('../../screens/home/ui/page/profile_stand_in_page').then((m) => m.ProfileStandInPage),
-    ),
+    component: lazyPage(() => import('../../screens/home/ui/page/profile_stand_in_page').then((m) => m.ProfileStandInPage)),
     kind: 'page',
   },
   {
     name: 'changePassword',
-    component: lazyPage(() =>
-      import('../../screens/security/ui/page/change_password_screen').then((m) => m.ChangePasswordScreen),
-    ),
+    component: lazyPage(() => import('../../screens/security/ui/page/change_password_screen').then((m) => m.ChangePasswordScreen)),
     kind: 'page',
   },
   {
     name: 'setPassword',
-    component: lazyPage(() =>
-      import('../../screens/account_identity/ui/page/set_password_page').then((m) => m.SetPasswordPage),
-    ),
+    component: lazyPage(() => import('../../screens/account_identity/ui/page/set_password_page').then((m) => m.SetPasswordPage)),
     kind: 'page',
   },
   {
     name: 'loginMethods',
-    component: lazyPage(() =>
-      import('../../screens/account_identity/ui/page/login_methods_page').then((m) => m.LoginMethodsPage),
-    ),
+    component: lazyPage(() => import('../../screens/account_identity/ui/page/login_methods_page').then((m) => m.LoginMethodsPage)),
     kind: 'page',
   },
   {
     name: 'changeEmail',
-    component: lazyPage(() =>
-      import('../../screens/account_identity/ui/page/change_email_page').then((m) => m.ChangeEmailPage),
-    ),
+    component: lazyPage(() => import('../../screens/account_identity/ui/page/change_email_page').then((m) => m.ChangeEmailPage)),
     kind: 'page',
   },
   {
@@ -263,16 +245,12 @@ export const ROUTES: readonly RouteDefinition[] = [
   },
   {
     name: 'loginPassword',
-    component: lazyPage(() =>
-      import('../../screens/auth/ui/page/login_password_screen').then((m) => m.LoginPasswordScreen),
-    ),
+    component: lazyPage(() => import('../../screens/auth/ui/page/login_password_screen').then((m) => m.LoginPasswordScreen)),
     kind: 'page',
   },
   {
     name: 'forgotPassword',
-    component: lazyPage(() =>
-      import('../../screens/auth/ui/page/forgot_password_screen').then((m) => m.ForgotPasswordScreen),
-    ),
+    component: lazyPage(() => import('../../screens/auth/ui/page/forgot_password_screen').then((m) => m.ForgotPasswordScreen)),
     kind: 'page',
   },
   {
@@ -289,9 +267,7 @@ export const ROUTES: readonly RouteDefinition[] = [
   },
   {
     name: 'oauthRegister',
-    component: lazyPage(() =>
-      import('../../screens/auth/ui/page/oauth_register_screen').then((m) => m.OAuthRegisterScreen),
-    ),
+    component: lazyPage(() => import('../../screens/auth/ui/page/oauth_register_screen').then((m) => m.OAuthRegisterScreen)),
     kind: 'page',
   },
   {
@@ -312,65 +288,47 @@ export const ROUTES: readonly RouteDefinition[] = [
   },
   {
     name: 'payinBuyCrypto',
-    component: lazyPage(() =>
-      import('../../screens/payin/ui/page/payin_buy_crypto_page').then((m) => m.PayinBuyCryptoPage),
-    ),
+    component: lazyPage(() => import('../../screens/payin/ui/page/payin_buy_crypto_page').then((m) => m.PayinBuyCryptoPage)),
     kind: 'page',
   },
   {
     name: 'payinTransaction',
-    component: lazyPage(() =>
-      import('../../screens/payin/ui/page/payin_transaction_page').then((m) => m.PayinTransactionPage),
-    ),
+    component: lazyPage(() => import('../../screens/payin/ui/page/payin_transaction_page').then((m) => m.PayinTransactionPage)),
     kind: 'page',
   },
   {
     name: 'paymentSendToUser',
-    component: lazyPage(() =>
-      import('../../screens/payment/ui/page/send_to_nuv_user_screen').then((m) => m.SendToNuvUserScreen),
-    ),
+    component: lazyPage(() => import('../../screens/payment/ui/page/send_to_nuv_user_screen').then((m) => m.SendToNuvUserScreen)),
     kind: 'page',
   },
   {
     name: 'sendTokenSelector',
-    component: lazyPage(() =>
-      import('../../screens/payment/ui/page/send_token_selector_screen').then((m) => m.SendTokenSelectorScreen),
-    ),
+    component: lazyPage(() => import('../../screens/payment/ui/page/send_token_selector_screen').then((m) => m.SendTokenSelectorScreen)),
     kind: 'fullscreenDialog',
   },
   {
     name: 'sendUserQrScan',
-    component: lazyPage(() =>
-      import('../../screens/payment/ui/page/payment_qr_scan_pages').then((m) => m.SendUserQrScanScreen),
-    ),
+    component: lazyPage(() => import('../../screens/payment/ui/page/payment_qr_scan_pages').then((m) => m.SendUserQrScanScreen)),
     kind: 'page',
   },
   {
     name: 'qrScan',
-    component: lazyPage(() =>
-      import('../../screens/payment/ui/page/payment_qr_scan_pages').then((m) => m.QrScanScreen),
-    ),
+    component: lazyPage(() => import('../../screens/payment/ui/page/payment_qr_scan_pages').then((m) => m.QrScanScreen)),
     kind: 'page',
   },
   {
     name: 'nuvPayCheckout',
-    component: lazyPage(() =>
-      import('../../screens/payment/ui/page/nuv_pay_checkout_screen').then((m) => m.NuvPayCheckoutScreen),
-    ),
+    component: lazyPage(() => import('../../screens/payment/ui/page/nuv_pay_checkout_screen').then((m) => m.NuvPayCheckoutScreen)),
     kind: 'page',
   },
   {
     name: 'withdrawToken',
-    component: lazyPage(() =>
-      import('../../screens/payment/ui/page/withdraw_token_screen').then((m) => m.WithdrawTokenScreen),
-    ),
+    component: lazyPage(() => import('../../screens/payment/ui/page/withdraw_token_screen').then((m) => m.WithdrawTokenScreen)),
     kind: 'page',
   },
   {
     name: 'withdrawAddressScan',
-    component: lazyPage(() =>
-      import('../../screens/payment/ui/page/payment_qr_scan_pages').then((m) => m.WithdrawAddressQrScanScreen),
-    ),
+    component: lazyPage(() => import('../../screens/payment/ui/page/payment_qr_scan_pages').then((m) => m.WithdrawAddressQrScanScreen)),
     kind: 'page',
   },
   {
@@ -396,24 +354,18 @@ export const ROUTES: readonly RouteDefinition[] = [
   },
   {
     name: 'withdrawConfirm',
-    component: lazyPage(() =>
-      import('../../screens/withdraw/ui/page/withdraw_confirm_page').then((m) => m.WithdrawConfirmPage),
-    ),
+    component: lazyPage(() => import('../../screens/withdraw/ui/page/withdraw_confirm_page').then((m) => m.WithdrawConfirmPage)),
     kind: 'page',
   },
   {
     name: 'currencyPicker',
-    component: lazyPage(() =>
-      import('../../screens/currency/ui/page/currency_picker_page').then((m) => m.CurrencyPickerPage),
-    ),
+    component: lazyPage(() => import('../../screens/currency/ui/page/currency_picker_page').then((m) => m.CurrencyPickerPage)),
     kind: 'fullscreenDialog',
   },
   {
     name: 'paymentsPayoutTransaction',
     component: lazyPage(() =>
-      import('../../screens/payments/ui/page/payments_payout_transaction_page').then(
-        (m) => m.PaymentsPayoutTransactionPage,
-      ),
+      import('../../screens/payments/ui/page/payments_payout_transaction_page').then((m) => m.PaymentsPayoutTransactionPage),
     ),
     kind: 'page',
   },
@@ -464,25 +416,19 @@ export const ROUTES: readonly RouteDefinition[] = [
   },
   {
     name: 'kycIdCountry',
-    component: lazyPage(() =>
-      import('../../screens/kyc_poa/ui/page/kyc_id_country_page').then((m) => m.KycIdCountryPage),
-    ),
+    component: lazyPage(() => import('../../screens/kyc_poa/ui/page/kyc_id_country_page').then((m) => m.KycIdCountryPage)),
     kind: 'page',
     preloads: ['kycPoaUpload', 'kyc'],
   },
   {
     name: 'kycPoaUpload',
-    component: lazyPage(() =>
-      import('../../screens/kyc_poa/ui/page/kyc_poa_upload_page').then((m) => m.KycPoaUploadPage),
-    ),
+    component: lazyPage(() => import('../../screens/kyc_poa/ui/page/kyc_poa_upload_page').then((m) => m.KycPoaUploadPage)),
     kind: 'page',
     preloads: ['kycPoaAddress'],
   },
   {
     name: 'kycPoaAddress',
-    component: lazyPage(() =>
-      import('../../screens/kyc_poa/ui/page/kyc_poa_address_page').then((m) => m.KycPoaAddressPage),
-    ),
+    component: lazyPage(() => import('../../screens/kyc_poa/ui/page/kyc_poa_address_page').then((m) => m.KycPoaAddressPage)),
     kind: 'page',
     preloads: ['kyc'],
   },
@@ -497,9 +443,7 @@ export const ROUTES: readonly RouteDefinition[] = [
   {
     name: 'paymentsPayoutRecipients',
     component: lazyPage(() =>
-      import('../../screens/payments/ui/page/payments_payout_recipients_page').then(
-        (m) => m.PaymentsPayoutRecipientsPage,
-      ),
+      import('../../screens/payments/ui/page/payments_payout_recipients_page').then((m) => m.PaymentsPayoutRecipientsPage),
     ),
     kind: 'page',
     preloads: ['paymentsAddRecipient'],
@@ -563,6 +507,11 @@ export const ROUTES: readonly RouteDefinition[] = [
     kind: 'page',
   },
   {
+    name: 'investAsset',
+    component: lazyPage(() => import('../../screens/invest/ui/page/invest_asset_page').then((m) => m.InvestAssetPage)),
+    kind: 'page',
+  },
+  {
     name: 'investPortfolio',
     component: lazyPage(() => import('../../screens/invest/ui/page/invest_portfolio_page').then((m) => m.InvestPortfolioPage)),
     kind: 'page',
@@ -616,16 +565,12 @@ export const ROUTES: readonly RouteDefinition[] = [
   },
   {
     name: 'cardKycForm',
-    component: lazyPage(() =>
-      import('../../screens/card/ui/page/card_kyc_form_screen').then((m) => m.CardKycFormScreen),
-    ),
+    component: lazyPage(() => import('../../screens/card/ui/page/card_kyc_form_screen').then((m) => m.CardKycFormScreen)),
     kind: 'page',
   },
   {
     name: 'billingAddress',
-    component: lazyPage(() =>
-      import('../../screens/billing/ui/page/billing_address_screen').then((m) => m.BillingAddressScreen),
-    ),
+    component: lazyPage(() => import('../../screens/billing/ui/page/billing_address_screen').then((m) => m.BillingAddressScreen)),
     kind: 'page',
   },
   {
@@ -637,9 +582,7 @@ export const ROUTES: readonly RouteDefinition[] = [
   },
   {
     name: 'depositCrypto',
-    component: lazyPage(() =>
-      import('../../screens/deposit/ui/page/deposit_crypto_screen').then((m) => m.DepositCryptoScreen),
-    ),
+    component: lazyPage(() => import('../../screens/deposit/ui/page/deposit_crypto_screen').then((m) => m.DepositCryptoScreen)),
     kind: 'page',
   },
   {
@@ -691,16 +634,12 @@ export const ROUTES: readonly RouteDefinition[] = [
   },
   {
     name: 'cardActivation',
-    component: lazyPage(() =>
-      import('../../screens/card/ui/page/activate_card_screen').then((m) => m.ActivateCardScreen),
-    ),
+    component: lazyPage(() => import('../../screens/card/ui/page/activate_card_screen').then((m) => m.ActivateCardScreen)),
     kind: 'page',
   },
-  ...(Object.keys(PLACEHOLDER_ROUTES) as PlaceholderRouteName[]).map((name): RouteDefinition => ({
-    name,
-    component: PlaceholderPageOnDemand,
-    kind: PLACEHOLDER_ROUTES[name],
-  })),
+  ...(Object.keys(PLACEHOLDER_ROUTES) as PlaceholderRouteName[]).map(
+    (name): RouteDefinition => ({ name, component: PlaceholderPageOnDemand, kind: PLACEHOLDER_ROUTES[name] }),
+  ),
 ];
 
 /** Fetches the code of a page that loads on demand; nothing for a page already in the entry chunk. */
