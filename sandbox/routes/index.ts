@@ -1,5 +1,6 @@
 import type { SandboxApp } from '../app';
 import { registerAccountIdentityChangeRoutes } from './account_identity_changes';
+import { registerAccountSecurityRoutes } from './account_security';
 import { registerCardTabScenarioRoutes } from './card_tab_scenarios';
 import { registerCardWaitlistControls } from './card_waitlist_controls';
 import { registerConsentRoutes } from './consent';
@@ -43,6 +44,7 @@ export function registerFeatureRoutes(app: SandboxApp): void {
   registerEarnRoutes(app);
   registerSessionRoutes(app);
   registerTwoFactorRoutes(app);
+  registerAccountSecurityRoutes(app);
   registerLoginMethodRoutes(app);
   registerAccountIdentityChangeRoutes(app);
   registerSigninPublicRoutes(app);

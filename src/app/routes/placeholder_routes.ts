@@ -18,7 +18,6 @@ import type { EarnPartner } from '../../models/earn_partner';
  */
 export type PlaceholderParamList = {
   /** Pages of a verification run; each carries the ids that tie it to its run. */
-  kycPhoneVerify: KycFlowParams & { nextPoaUploadCountry?: string };
   kycCompleteProfile: KycFlowParams;
   reward: undefined;
   help_support: undefined;
@@ -130,7 +129,6 @@ type OpenableRouteName = keyof OpenableParamList;
 
 /** How each placeholder enters: sheets and flows that cover the page come up as full-screen dialogs. */
 export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 'fullscreenDialog'>> = {
-  kycPhoneVerify: 'page',
   kycCompleteProfile: 'page',
   reward: 'page',
   help_support: 'page',
