@@ -110,6 +110,7 @@ export const tests: Record<string, E2eTest> = {
       // The asset page (still a stand-in page listing its arguments) over the search page.
       await visible(page.getByText('"AAPLx"', { exact: true })).waitFor({ timeout: 30_000 });
       await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).last().click();
+      await visible(page.getByRole('textbox', { name: 'Search stocks & crypto' })).fill('');
       await waitForText(page, 'Recent searches');
       await visible(page.getByRole('button', { name: 'Apple', exact: true })).waitFor();
 

@@ -83,7 +83,34 @@ const LARGE_CATALOGUE: readonly SeedToken[] = [
   })),
 ];
 
-const catalogueOf = (state: InvestState): readonly SeedToken[] => (state.isLarge ? LARGE_CATALOGUE : SEED_TOKENS);
+/**
+ * Asset-page cases, listed only after {asset_extras: true}: buying closed for
+ * each other reason, a stock with nothing but its contract address, one the
+ * market has no quote or candles for, and a crypto token with a minimum
+ * order and two settle coins.
+ */
+const ASSET_EXTRAS: readonly SeedToken[] = [
+  { symbol: 'KYCBx', name: 'Verify First Corp', type: 'stock', status: 'buy_sell', price: 42.1, extra: { buy_available: false, buy_unavailable_reason: 'kyc' } },
+  { symbol: 'RSTRx', name: 'Restricted Holdings', type: 'stock', status: 'buy_sell', price: 18.75, extra: { buy_available: false, buy_unavailable_reason: 'restricted' } },
+  { symbol: 'OTHRx', name: 'Paused Markets', type: 'stock', status: 'sell_only', price: 9.5, extra: { buy_available: false, buy_unavailable_reason: 'maintenance' } },
+  {
+    symbol: 'ADDRx',
+    name: 'Bare Address Inc',
+    type: 'stock',
+    status: 'buy_sell',
+    price: 12.34,
+    extra: { chain_name: '', description: '', total_supply: null, backing: null, settle_coins: [] },
+  },
+  { symbol: 'QUIETx', name: 'Quiet Holdings', type: 'stock', status: 'buy_sell', price: 7.77 },
+  { symbol: 'MINC', name: 'Minimum Coin', type: 'crypto', status: 'buy_sell', price: 2.5, extra: { min_order_usd: '5', settle_coins: ['USDC', 'USDT'] } },
+];
+/** Symbols the market sends neither a quote nor candles for. */
+const NO_MARKET = new Set(['QUIETx']);
+
+const catalogueOf = (state: InvestState): readonly SeedToken[] => {
+  const base = state.isLarge ? LARGE_CATALOGUE : SEED_TOKENS;
+  return state.assetExtras ? [...base, ...ASSET_EXTRAS] : base;
+};
 
 export const INVEST_SEED_SYMBOLS = SEED_TOKENS.map((token) => token.symbol);
 
@@ -95,10 +122,12 @@ type PendingSet = (typeof PENDING_SETS)[number];
 
 /**
  * The demo user's holdings: positions with pending orders, pending orders
- * only, nothing, or a wide spread (all three types, seven priced positions,
- * one listed without a value and one token the catalogue no longer lists).
+ * only, nothing, a wide spread (all three types, seven priced positions,
+ * one listed without a value and one token the catalogue no longer lists),
+ * or the asset-page set (a gain, a loss, and an exact zero on a token that
+ * can no longer be bought in the user's region).
  */
-const POSITION_SETS = ['demo', 'pending_only', 'none', 'wide'] as const;
+const POSITION_SETS = ['demo', 'pending_only', 'none', 'wide', 'asset_page'] as const;
 type PositionSet = (typeof POSITION_SETS)[number];
 
 type InvestState = {
@@ -107,6 +136,9 @@ type InvestState = {
   pending: PendingSet;
   positions: PositionSet;
   isLarge: boolean;
+  assetExtras: boolean;
+  /** Candle interval ("1h") → how many more of its requests fail. */
+  failingKlines: Map<string, number>;
   /** Per account: symbol → the time it was starred, in starring order. */
   favorites: Map<string, Map<string, number>>;
 };
@@ -118,6 +150,8 @@ function investState(c: SandboxContext): InvestState {
     pending: 'default' as PendingSet,
     positions: 'demo' as PositionSet,
     isLarge: false,
+    assetExtras: false,
+    failingKlines: new Map(),
     favorites: new Map(),
   }));
 }
@@ -239,6 +273,15 @@ const DEMO_HELD: readonly [string, string, number][] = [
   ['SHIB', '1234567.89', 0.0000101],
 ];
 
+/** An average cost that equals the price of the moment: a P/L of exactly zero. */
+const AT_PRICE = -1;
+
+const ASSET_PAGE_HELD: readonly [string, string, number][] = [
+  ['AAPLx', '12.345678901234567891', 172.4],
+  ['TSLAx', '2', 300],
+  ['QQQx', '3', AT_PRICE],
+];
+
 const WIDE_HELD: readonly [string, string, number][] = [
   ['AAPLx', '10', 170],
   ['SPYx', '0.4', 5000],
@@ -257,6 +300,7 @@ const WIDE_UNVALUED = new Set(['GLDx', 'OLDCOx']);
 function seededHeld(account: DomainAccount, state: InvestState): readonly [string, string, number][] {
   if (account.profile.id !== DEMO_USER_ID) return [];
   if (state.positions === 'demo') return DEMO_HELD;
+  if (state.positions === 'asset_page') return ASSET_PAGE_HELD;
   return state.positions === 'wide' ? WIDE_HELD : [];
 }
 
@@ -288,14 +332,16 @@ function positionsJson(account: DomainAccount, state: InvestState, now: number, 
   const positions = held.map(([symbol, balance, avg]) => {
     const token = SEED_TOKENS.find((entry) => entry.symbol === symbol);
     const shares = Number(balance);
-    const cost = shares * avg;
     if (!token || WIDE_UNVALUED.has(symbol)) {
-      return { symbol, avg_cost_usd: priceText(avg), balance, total_cost_usd: cost.toFixed(6), chain_id: 8453, updated_at: iso(now) };
+      const unvalued = shares * avg;
+      return { symbol, avg_cost_usd: priceText(avg), balance, total_cost_usd: unvalued.toFixed(6), chain_id: 8453, updated_at: iso(now) };
     }
-    const value = shares * priceAt(state, token, now).price;
+    const price = priceAt(state, token, now).price;
+    const value = shares * price;
+    const cost = avg === AT_PRICE ? value : shares * avg;
     return {
       symbol,
-      avg_cost_usd: priceText(avg),
+      avg_cost_usd: priceText(avg === AT_PRICE ? price : avg),
       market_value_usd: value.toFixed(6),
       pl: (value - cost).toFixed(6),
       pl_percent: (((value - cost) / cost) * 100).toFixed(2),
@@ -416,6 +462,14 @@ export function registerInvestRoutes(app: SandboxApp): void {
     if (!token) return errorBody(c, 404, 'Token not found', '290010');
     const step = INTERVAL_MS[c.req.query('interval') ?? ''];
     if (!step) return errorBody(c, 400, 'Invalid interval');
+    const state = investState(c);
+    const interval = c.req.query('interval') ?? '';
+    const failing = state.failingKlines.get(interval) ?? 0;
+    if (failing > 0) {
+      state.failingKlines.set(interval, failing - 1);
+      return errorBody(c, 503, 'Candles unavailable');
+    }
+    if (NO_MARKET.has(token.symbol)) return c.json({ klines: [] });
     return c.json({ klines: klinesJson(token, step, Date.now()) });
   });
 
@@ -425,7 +479,8 @@ export function registerInvestRoutes(app: SandboxApp): void {
     const asked = c.req.query('symbols');
     const now = Date.now();
     const catalogue = catalogueOf(state);
-    const wanted = asked === undefined ? catalogue : catalogue.filter((token) => asked.split(',').includes(token.symbol));
+    const listed = catalogue.filter((token) => !NO_MARKET.has(token.symbol));
+    const wanted = asked === undefined ? listed : listed.filter((token) => asked.split(',').includes(token.symbol));
     return c.json({ quotes: wanted.map((token) => quoteJson(state, token, now)) });
   });
 
@@ -477,8 +532,10 @@ export function registerInvestRoutes(app: SandboxApp): void {
   });
 
   /**
-   * Body {page_size?, pending_orders?, positions?, catalogue?}: a positive integer; "default",
-   * "one_symbol" or "none"; "demo", "pending_only", "none" or "wide"; "seed" or "large" (500 tokens).
+   * Body {page_size?, pending_orders?, positions?, catalogue?, asset_extras?, fail_klines?}: a
+   * positive integer; "default", "one_symbol" or "none"; "demo", "pending_only", "none", "wide" or
+   * "asset_page"; "seed" or "large" (500 tokens); true to list the asset-page cases;
+   * {interval, count} to fail the next count candle requests of one interval ("1h").
    */
   app.post('/__sandbox/invest', async (c) => {
     const body = (await jsonBody(c)) ?? {};
@@ -497,6 +554,21 @@ export function registerInvestRoutes(app: SandboxApp): void {
     if (catalogue !== undefined) {
       if (catalogue !== 'seed' && catalogue !== 'large') return errorBody(c, 400, 'Invalid catalogue');
       state.isLarge = catalogue === 'large';
+    }
+    const extras = body.asset_extras;
+    if (extras !== undefined) {
+      if (typeof extras !== 'boolean') return errorBody(c, 400, 'Invalid asset extras');
+      state.assetExtras = extras;
+    }
+    const failKlines = body.fail_klines;
+    if (failKlines !== undefined) {
+      const rule = failKlines as { interval?: unknown; count?: unknown } | null;
+      const interval = rule?.interval;
+      const count = rule?.count;
+      if (typeof interval !== 'string' || !INTERVAL_MS[interval] || typeof count !== 'number' || !Number.isInteger(count) || count < 0) {
+        return errorBody(c, 400, 'Invalid candle failure');
+      }
+      state.failingKlines.set(interval, count);
     }
     const size = body.page_size;
     if (size !== undefined) {

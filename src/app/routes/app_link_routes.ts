@@ -17,6 +17,7 @@ import { NuvAlertDialog } from '../../widgets/common/nuv_alert_dialog';
 import { showInfoSnackBar } from '../../widgets/nuv_toast';
 import { appProviders } from '../app_providers';
 import { EarnPageLink } from '../../screens/earn/utils/earn_page_link';
+import { openInvestAsset } from '../../screens/invest/utils/invest_asset_navigation';
 import { navigatorKey } from '../constants/app_constant';
 import { AppLinkPage, appLinkQueryParameter, type AppLinkRequest, type AppLinkRoute } from './app_link';
 import { DeepLinkRouter } from './deep_link_router';
@@ -92,7 +93,8 @@ function routeEarn(request: AppLinkRequest): void {
 function routeInvest(request: AppLinkRequest): void {
   const id = request.target.id;
   if (id !== '') {
-    openPlaceholderPage('investAsset', { symbol: id });
+    // The page itself refuses a symbol that cannot be asked for.
+    openInvestAsset(id);
     return;
   }
   goHomeTab(request);

@@ -40,10 +40,10 @@ describe('placeholder pages', () => {
     await renderApp();
     const below = navigatorKey.getCurrentRoute()?.name;
     await act(async () => {
-      expect(openPlaceholderPage('investAsset', { symbol: 't-1' })).toBe(true);
+      expect(openPlaceholderPage('kycCompleteProfile', { kycFlowId: 't-1', kycPage: 'profile' })).toBe(true);
     });
-    expect(navigatorKey.getCurrentRoute()?.name).toBe('investAsset');
-    expect(screen.getByText('investAsset')).toBeTruthy();
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('kycCompleteProfile');
+    expect(screen.getByText('kycCompleteProfile')).toBeTruthy();
     expect(screen.getByText('"t-1"')).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByLabelText('Back')));

@@ -17,7 +17,8 @@ import type { EarnPartner } from '../../models/earn_partner';
  * the route name and parameters.
  */
 export type PlaceholderParamList = {
-  investAsset: { symbol: string };
+  /** The share card of an asset: its stamp, the picture's file name and the images to load before capture. */
+  investShare: { symbol: string; timestamp: string; fileName: string; images: string[] };
   /** Pages of a verification run; each carries the ids that tie it to its run. */
   kycPhoneVerify: KycFlowParams & { nextPoaUploadCountry?: string };
   kycCompleteProfile: KycFlowParams;
@@ -62,6 +63,8 @@ export type BuiltPageParamList = {
   /** The Invest holdings, and how they split. */
   investPortfolio: undefined;
   investAllocation: undefined;
+  /** One token's asset page. */
+  investAsset: { symbol: string };
   /**
    * The card application pages. `inputsId` names their inputs (products,
    * callbacks) in the card page registry, where the opener keeps them.
@@ -129,7 +132,7 @@ type OpenableRouteName = keyof OpenableParamList;
 
 /** How each placeholder enters: sheets and flows that cover the page come up as full-screen dialogs. */
 export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 'fullscreenDialog'>> = {
-  investAsset: 'page',
+  investShare: 'fullscreenDialog',
   kycPhoneVerify: 'page',
   kycCompleteProfile: 'page',
   reward: 'page',

@@ -480,6 +480,11 @@ export const ROUTES: readonly RouteDefinition[] = [
     kind: 'page',
   },
   {
+    name: 'investAsset',
+    component: lazyPage(() => import('../../screens/invest/ui/page/invest_asset_page').then((m) => m.InvestAssetPage)),
+    kind: 'page',
+  },
+  {
     name: 'investPortfolio',
     component: lazyPage(() => import('../../screens/invest/ui/page/invest_portfolio_page').then((m) => m.InvestPortfolioPage)),
     kind: 'page',

@@ -42,6 +42,12 @@ describe('price unavailable and body choice', () => {
     expect(investIsPriceUnavailable(detail(loading, candles), hasQuote ? quote : null)).toBe(expected);
   });
 
+  it('ranges answered with empty lists still leave no price', () => {
+    const empty = new InvestAssetDetailState({ range: InvestChartRange.oneDay, loading: false, klines: new Map([[InvestChartRange.oneDay, []]]) });
+    expect(investIsPriceUnavailable(empty, null)).toBe(true);
+    expect(investIsPriceUnavailable(empty, quote)).toBe(false);
+  });
+
   it.each([
     ['initial', new InitialState<InvestAssetDetailState>(), true, 'skeleton'],
     ['loading', new LoadingState<InvestAssetDetailState>(), true, 'skeleton'],
@@ -56,22 +62,24 @@ describe('price unavailable and body choice', () => {
 });
 
 describe('dock', () => {
-  it.each<[InvestTokenStatus, boolean, boolean, string | null, boolean, boolean]>([
-    // status, buy_available, held -> note, buy, sell
-    ['buySell', true, false, null, true, false],
-    ['buySell', true, true, null, true, true],
-    ['buyOnly', true, true, null, true, false],
-    ['buyOnly', true, false, null, true, false],
-    ['sellOnly', true, false, null, false, false],
-    ['sellOnly', true, true, null, false, true],
-    ['viewOnly', true, false, 'comingSoon', false, false],
-    ['viewOnly', true, true, 'comingSoon', false, false],
-    ['buySell', false, false, 'regionRestricted', true, false],
-    ['buySell', false, true, 'regionRestricted', true, true],
-    ['viewOnly', false, true, 'regionRestricted', false, false],
-    ['sellOnly', false, true, 'regionRestricted', false, true],
-  ])('%s, buy_available %s, held %s', (status, buyAvailable, held, note, canBuy, canSell) => {
-    expect(investAssetDock({ status, buyAvailable }, held)).toEqual({ note, canBuy, canSell });
+  it.each<[InvestTokenStatus, boolean, boolean, string | null, boolean, boolean, boolean]>([
+    // status, buy_available, held -> note, buy, sell, buttons shown
+    ['buySell', true, false, null, true, false, true],
+    ['buySell', true, true, null, true, true, true],
+    ['buyOnly', true, true, null, true, false, true],
+    ['buyOnly', true, false, null, true, false, true],
+    ['sellOnly', true, false, null, false, false, true],
+    ['sellOnly', true, true, null, false, true, true],
+    ['viewOnly', true, false, 'comingSoon', false, false, false],
+    ['viewOnly', true, true, 'comingSoon', false, false, false],
+    ['buySell', false, false, 'regionRestricted', false, false, false],
+    // A holder keeps Sell beside the region note; Buy stays off.
+    ['buySell', false, true, 'regionRestricted', false, true, true],
+    ['buyOnly', false, true, 'regionRestricted', false, false, false],
+    ['viewOnly', false, true, 'regionRestricted', false, false, false],
+    ['sellOnly', false, true, 'regionRestricted', false, true, true],
+  ])('%s, buy_available %s, held %s', (status, buyAvailable, held, note, canBuy, canSell, showButtons) => {
+    expect(investAssetDock({ status, buyAvailable }, held)).toEqual({ note, canBuy, canSell, showButtons });
   });
 
   it('counts as held only a position of the symbol above zero', () => {

@@ -11,11 +11,13 @@ import { InvestDecimalOps, parseInvestReal } from './invest_decimal';
 
 /**
  * True when the page has nothing to price the token with: no cached quote,
- * not loading any more, and no range's candles at all.
+ * not loading any more, and no candle in any range (an empty answer counts
+ * as none).
  */
 export function investIsPriceUnavailable(detail: InvestAssetDetailState, quote: InvestQuoteModel | null | undefined): boolean {
   if (quote || detail.loading) return false;
-  return detail.klines.size === 0;
+  for (const candles of detail.klines.values()) if (candles.length > 0) return false;
+  return true;
 }
 
 export type InvestAssetBody = 'skeleton' | 'loadError' | 'priceUnavailable' | 'content';
@@ -42,22 +44,29 @@ export function investIsHeld(portfolio: InvestPortfolioState | undefined, symbol
 export type InvestDockNote = 'regionRestricted' | 'comingSoon';
 
 export type InvestDock = {
-  /** When set, the note replaces both buttons. */
   readonly note: InvestDockNote | null;
   readonly canBuy: boolean;
   readonly canSell: boolean;
+  /** False when the note stands alone in place of both buttons. */
+  readonly showButtons: boolean;
 };
 
-/** The dock's note and enabled actions for the token's status, region flag and holding. */
+/**
+ * The dock's note and enabled actions for the token's status, region flag
+ * and holding. A note replaces the buttons, except that a holder of a token
+ * that can no longer be bought in their region keeps Sell beside the note:
+ * closing a position must stay possible.
+ */
 export function investAssetDock(token: Pick<InvestTokenModel, 'status' | 'buyAvailable'>, held: boolean): InvestDock {
   const note: InvestDockNote | null = !token.buyAvailable
     ? 'regionRestricted'
     : InvestTokenStatus.isViewOnly(token.status)
       ? 'comingSoon'
       : null;
-  const canBuy = token.status === 'buySell' || token.status === 'buyOnly';
+  const canBuy = token.buyAvailable && (token.status === 'buySell' || token.status === 'buyOnly');
   const canSell = (token.status === 'buySell' || token.status === 'sellOnly') && held;
-  return { note, canBuy, canSell };
+  const showButtons = note === null || (note === 'regionRestricted' && canSell);
+  return { note, canBuy, canSell, showButtons };
 }
 
 // ---- Convert currency ----
