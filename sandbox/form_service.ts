@@ -5,11 +5,12 @@ import type { SandboxApp, SandboxEnv } from './app';
 import { recordedHeaders } from './app';
 import { cardWaitlistState } from './routes/card_waitlist_controls';
 import { errorBody, jsonBody, sandboxUserFor } from './routes/domain_common';
-import type { SandboxState } from './state';
+import { feature, type SandboxState } from './state';
 
 /**
  * The form service's stand-in: another origin than the API, holding the
- * card waitlist ("/card-waitlist"). It knows users by their API bearer,
+ * card waitlist ("/card-waitlist") and the account-deletion reasons
+ * ("/account-deletion-reason", which takes no sign-in at all). It knows users by their API bearer,
  * shares the sandbox's state (so the sandbox's controls and reset apply)
  * and answers only the app's pages.
  */
@@ -105,5 +106,27 @@ export function createFormServiceApp(options: {
     return c.json(answer);
   });
 
+  app.post('/account-deletion-reason', async (c) => {
+    // The reason form is anonymous: a request that carries the session's bearer is refused.
+    if (c.req.header('authorization') !== undefined) return errorBody(c, 400, 'Authorization is not accepted here');
+    const body = await jsonBody(c);
+    if (typeof body?.reason !== 'string' || body.reason.trim() === '' || typeof body.source !== 'string') {
+      return errorBody(c, 400, 'reason and source are required');
+    }
+    const answer = deletionReasonState(c.get('state'));
+    answer.received.push({ reason: body.reason, source: body.source });
+    const next = answer.next.shift();
+    if (next === 'error') return errorBody(c, 500, 'Form service unavailable');
+    if (next === 'unsuccessful') return c.json({ success: false });
+    return c.json({ success: true });
+  });
+
   return app;
+}
+
+export type DeletionReasonAnswer = 'ok' | 'unsuccessful' | 'error';
+
+/** What the reason form received, and the answers scripted for the next posts. */
+export function deletionReasonState(state: SandboxState): { received: { reason: string; source: string }[]; next: DeletionReasonAnswer[] } {
+  return feature(state, 'deletion_reason', () => ({ received: [], next: [] }));
 }

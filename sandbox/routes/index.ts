@@ -1,4 +1,5 @@
 import type { SandboxApp } from '../app';
+import { registerAccountSecurityRoutes } from './account_security';
 import { registerCardTabScenarioRoutes } from './card_tab_scenarios';
 import { registerCardWaitlistControls } from './card_waitlist_controls';
 import { registerConsentRoutes } from './consent';
@@ -42,6 +43,7 @@ export function registerFeatureRoutes(app: SandboxApp): void {
   registerEarnRoutes(app);
   registerSessionRoutes(app);
   registerTwoFactorRoutes(app);
+  registerAccountSecurityRoutes(app);
   registerLoginMethodRoutes(app);
   registerSigninPublicRoutes(app);
   registerFxRateRoutes(app);

@@ -71,6 +71,15 @@ let loginFields: SessionLoginFields = async (_c, _email, level) => ({
   twofa: { has_totp: false, has_passkey: false, has_phone: false, level },
 });
 
+/** Told of every completed sign-in ("login/finish"); other features react to it (a pending closure is cancelled). */
+export type SessionSignInListener = (state: SandboxState, email: string) => void;
+
+const signInListeners: SessionSignInListener[] = [];
+
+export function onSessionSignIn(listener: SessionSignInListener): void {
+  if (!signInListeners.includes(listener)) signInListeners.push(listener);
+}
+
 export function setSessionLoginFields(fields: SessionLoginFields | null): void {
   loginFields = fields ?? (async (_c, _email, level) => ({ twofa: { has_totp: false, has_passkey: false, has_phone: false, level } }));
 }
@@ -236,6 +245,7 @@ export function registerSessionRoutes(app: SandboxApp, identity: IdentitySetting
       devices.push({ deviceId: pending.deviceId, trusted: true, info, lastLoginAt: Date.now() });
     }
     const token = issueSandboxSession(c.get('state'), user.email, pending.deviceId, claims.uid);
+    for (const listener of signInListeners) listener(c.get('state'), user.email);
     return c.json({ token, profile: { id: claims.uid, email: user.email, full_name: user.fullName } });
   });
 

@@ -317,7 +317,8 @@ export function registerTwoFactorRoutes(app: SandboxApp, identity: IdentitySetti
   app.get('/devices', (c) => {
     const session = signedIn(c);
     if (session instanceof Response) return session;
-    const devices = sessionState(c.get('state')).devices.get(key(session.email)) ?? [];
+    // A revoked device keeps its record (a new sign-in from it must verify again) but is no longer listed.
+    const devices = (sessionState(c.get('state')).devices.get(key(session.email)) ?? []).filter((device) => device.trusted);
     return c.json(devices.map(deviceJson));
   });
 

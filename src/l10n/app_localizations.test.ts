@@ -102,7 +102,7 @@ describe('every table answers every key', () => {
   );
 
   it('has 2,286 members besides the locale name', () => {
-    expect(englishKeys).toHaveLength(2287);
+    expect(englishKeys).toHaveLength(2288);
   });
 
   it('answers each table\'s texts in its language', () => {

@@ -1270,6 +1270,8 @@ export interface AppLocalizations {
   readonly securityDeviceNoOtherSessions: string;
   readonly securityDeviceSubtitle: string;
   readonly securityDeviceThisDevice: string;
+  /** The spoken hint of another device's card. */
+  readonly securityDeviceSwipeHint: string;
   readonly securityDeviceTitle: string;
   readonly securityPasskeyAlreadyExists: string;
   readonly securityPasskeyError: string;

@@ -1270,6 +1270,7 @@ export const appLocalizationsAr = {
   securityDeviceNoOtherSessions: 'لا توجد جلسات نشطة أخرى',
   securityDeviceSubtitle: 'أدر الأجهزة التي يمكنها الوصول إلى حسابك',
   securityDeviceThisDevice: 'هذا الجهاز',
+  securityDeviceSwipeHint: 'اسحب لإلغاء الجهاز',
   securityDeviceTitle: 'الأجهزة الموثوقة',
   securityPasskeyAlreadyExists: 'يوجد مفتاح مرور بالفعل على هذا الجهاز',
   securityPasskeyError: 'تعذّر إضافة مفتاح المرور.',

@@ -1248,6 +1248,7 @@ export const appLocalizationsBn = {
   securityDeviceNoOtherSessions: 'অন্য কোনো সক্রিয় সেশন নেই',
   securityDeviceSubtitle: 'আপনার অ্যাকাউন্টে প্রবেশ করতে পারে এমন ডিভাইস পরিচালনা করুন',
   securityDeviceThisDevice: 'এই ডিভাইস',
+  securityDeviceSwipeHint: 'প্রত্যাহার করতে বাঁদিকে সোয়াইপ করুন',
   securityDeviceTitle: 'বিশ্বস্ত ডিভাইস',
   securityPasskeyAlreadyExists: 'এই ডিভাইসে ইতিমধ্যে একটি পাসকি আছে',
   securityPasskeyError: 'পাসকি যোগ করা যায়নি',

@@ -1263,6 +1263,7 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   securityDeviceNoOtherSessions: 'No other active sessions',
   securityDeviceSubtitle: 'Manage devices that can access your account',
   securityDeviceThisDevice: 'This device',
+  securityDeviceSwipeHint: 'Swipe left to revoke',
   securityDeviceTitle: 'Trusted devices',
   securityPasskeyAlreadyExists: 'A passkey already exists on this device',
   securityPasskeyError: "Couldn't add the passkey.",

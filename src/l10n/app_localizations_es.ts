@@ -1341,6 +1341,7 @@ export const appLocalizationsEs = {
   securityDeviceNoOtherSessions: 'No hay otras sesiones activas',
   securityDeviceSubtitle: 'Gestiona los dispositivos que pueden acceder a tu cuenta',
   securityDeviceThisDevice: 'Este dispositivo',
+  securityDeviceSwipeHint: 'Desliza a la izquierda para revocar',
   securityDeviceTitle: 'Dispositivos de confianza',
   securityPasskeyAlreadyExists: 'Ya hay una passkey en este dispositivo',
   securityPasskeyError: 'No se pudo añadir la passkey.',

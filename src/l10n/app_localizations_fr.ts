@@ -1343,6 +1343,7 @@ export const appLocalizationsFr = {
   securityDeviceNoOtherSessions: 'Aucune autre session active',
   securityDeviceSubtitle: 'Gérez les appareils qui peuvent accéder à votre compte',
   securityDeviceThisDevice: 'Cet appareil',
+  securityDeviceSwipeHint: 'Balayez vers la gauche pour révoquer',
   securityDeviceTitle: 'Appareils de confiance',
   securityPasskeyAlreadyExists: 'Une passkey existe déjà sur cet appareil',
   securityPasskeyError: 'Impossible d’ajouter la passkey.',

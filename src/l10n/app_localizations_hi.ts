@@ -1249,6 +1249,7 @@ export const appLocalizationsHi = {
   securityDeviceNoOtherSessions: 'कोई अन्य सक्रिय सेशन नहीं',
   securityDeviceSubtitle: 'आपके खाते तक पहुँच वाले डिवाइस प्रबंधित करें',
   securityDeviceThisDevice: 'यह उपकरण',
+  securityDeviceSwipeHint: 'हटाने के लिए बाईं ओर स्वाइप करें',
   securityDeviceTitle: 'भरोसेमंद डिवाइस',
   securityPasskeyAlreadyExists: 'इस डिवाइस पर पहले से एक पासकी है',
   securityPasskeyError: 'पासकी जोड़ी नहीं जा सकी।',

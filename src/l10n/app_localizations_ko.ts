@@ -1252,6 +1252,7 @@ export const appLocalizationsKo = {
   securityDeviceNoOtherSessions: '활성화된 다른 세션이 없습니다',
   securityDeviceSubtitle: '계정에 접근할 수 있는 기기 관리',
   securityDeviceThisDevice: '이 기기',
+  securityDeviceSwipeHint: '왼쪽으로 밀어 해제',
   securityDeviceTitle: '신뢰하는 기기',
   securityPasskeyAlreadyExists: '이 기기에 이미 패스키가 있습니다',
   securityPasskeyError: '패스키를 추가하지 못했습니다.',

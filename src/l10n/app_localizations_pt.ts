@@ -1341,6 +1341,7 @@ export const appLocalizationsPt = {
   securityDeviceNoOtherSessions: 'Nenhuma outra sessão ativa',
   securityDeviceSubtitle: 'Gerencie os dispositivos que podem acessar sua conta',
   securityDeviceThisDevice: 'Este dispositivo',
+  securityDeviceSwipeHint: 'Deslize para a esquerda para revogar',
   securityDeviceTitle: 'Dispositivos confiáveis',
   securityPasskeyAlreadyExists: 'Já existe uma passkey neste dispositivo',
   securityPasskeyError: 'Não foi possível adicionar a passkey.',

@@ -1343,6 +1343,7 @@ export const appLocalizationsRu = {
   securityDeviceNoOtherSessions: 'Других активных сеансов нет',
   securityDeviceSubtitle: 'Управляйте устройствами, у которых есть доступ к аккаунту',
   securityDeviceThisDevice: 'Это устройство',
+  securityDeviceSwipeHint: 'Смахните влево, чтобы отключить',
   securityDeviceTitle: 'Доверенные устройства',
   securityPasskeyAlreadyExists: 'На этом устройстве уже есть ключ доступа',
   securityPasskeyError: 'Не удалось добавить ключ доступа.',

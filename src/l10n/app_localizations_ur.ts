@@ -1248,6 +1248,7 @@ export const appLocalizationsUr = {
   securityDeviceNoOtherSessions: 'کوئی اور فعال سیشن نہیں',
   securityDeviceSubtitle: 'ان ڈیوائسز کا انتظام کریں جو آپ کے اکاؤنٹ تک رسائی رکھتی ہیں',
   securityDeviceThisDevice: 'یہ ڈیوائس',
+  securityDeviceSwipeHint: 'ڈیوائس منسوخ کرنے کے لیے سوائپ کریں',
   securityDeviceTitle: 'قابلِ اعتماد ڈیوائسز',
   securityPasskeyAlreadyExists: 'اس ڈیوائس پر پہلے سے ایک پاس کی موجود ہے',
   securityPasskeyError: 'پاسکی شامل کرنے میں ناکامی',

@@ -17,10 +17,7 @@ import type { EarnPartner } from '../../models/earn_partner';
  * the route name and parameters.
  */
 export type PlaceholderParamList = {
-  /** The share card of an asset: its stamp, the picture's file name and the images to load before capture. */
-  investShare: { symbol: string; timestamp: string; fileName: string; images: string[] };
   /** Pages of a verification run; each carries the ids that tie it to its run. */
-  kycPhoneVerify: KycFlowParams & { nextPoaUploadCountry?: string };
   kycCompleteProfile: KycFlowParams;
   reward: undefined;
   help_support: undefined;
@@ -132,8 +129,6 @@ type OpenableRouteName = keyof OpenableParamList;
 
 /** How each placeholder enters: sheets and flows that cover the page come up as full-screen dialogs. */
 export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 'fullscreenDialog'>> = {
-  investShare: 'fullscreenDialog',
-  kycPhoneVerify: 'page',
   kycCompleteProfile: 'page',
   reward: 'page',
   help_support: 'page',

@@ -15,6 +15,7 @@ import {
   type PlaceholderParamList,
   type PlaceholderRouteName,
 } from './placeholder_routes';
+import type { PhoneVerifyParams } from '../../screens/profile/model/phone_verify_params';
 import type { TransactionRowParams } from '../../models/transaction_row_params';
 import type { TransactionFilterParams } from '../../screens/transaction/model/transaction_filter_state';
 
@@ -74,6 +75,20 @@ export type RootStackParamList = {
   kycIdCountry: KycFlowParams & { initialCountry?: string };
   kycPoaUpload: KycFlowParams & { idCountry?: string };
   kycPoaAddress: KycFlowParams & { idCountry?: string; file: KycPoaFileState };
+  /** The phone step of a verification run; with a country the proof-of-address upload follows. */
+  kycPhoneVerify: KycFlowParams & { nextPoaUploadCountry?: string };
+  /** Binds or replaces the phone outside a run; answers true once bound, false when the proof expired. */
+  phoneVerify: PhoneVerifyParams;
+  /** Answers the chosen dial code through `pushForResult`. */
+  dialCodePicker: { currentDial?: string; resultId?: string };
+  /** The bound phone number and its change. */
+  phoneAuth: undefined;
+  /** The devices signed in to the account. */
+  deviceManagement: undefined;
+  /** What deletion means and the two agreements. */
+  accountDeletion: undefined;
+  /** The reason and the deletion itself; the hand-off holds the notice page's state. */
+  accountDeletionReason: { handoffId: string; resultId?: string };
   /** The deposit address of one token on one chain; the handoff holds the deposit options. */
   depositCrypto: { handoffId: string; resultId?: string };
   /** The wallet deposit's token, network and amount; the handoff holds the chosen wallet (none for the QR road). */
@@ -404,6 +419,45 @@ export const ROUTES: readonly RouteDefinition[] = [
     component: lazyPage(() => import('../../screens/kyc_poa/ui/page/kyc_poa_address_page').then((m) => m.KycPoaAddressPage)),
     kind: 'page',
     preloads: ['kyc'],
+  },
+  {
+    name: 'kycPhoneVerify',
+    component: lazyPage(() => import('../../screens/profile/ui/page/phone_verify_screen').then((m) => m.PhoneVerifyScreen)),
+    kind: 'page',
+    preloads: ['dialCodePicker', 'kycPoaUpload'],
+  },
+  {
+    name: 'phoneVerify',
+    component: lazyPage(() => import('../../screens/profile/ui/page/phone_verify_screen').then((m) => m.PhoneVerifyScreen)),
+    kind: 'page',
+    preloads: ['dialCodePicker'],
+  },
+  {
+    name: 'dialCodePicker',
+    component: lazyPage(() => import('../../screens/profile/ui/page/dial_code_picker_screen').then((m) => m.DialCodePickerScreen)),
+    kind: 'fullscreenDialog',
+  },
+  {
+    name: 'phoneAuth',
+    component: lazyPage(() => import('../../screens/security/ui/page/phone_auth_screen').then((m) => m.PhoneAuthScreen)),
+    kind: 'page',
+    preloads: ['phoneVerify'],
+  },
+  {
+    name: 'deviceManagement',
+    component: lazyPage(() => import('../../screens/security/ui/page/device_management_screen').then((m) => m.DeviceManagementScreen)),
+    kind: 'page',
+  },
+  {
+    name: 'accountDeletion',
+    component: lazyPage(() => import('../../screens/security/ui/page/account_deletion_page').then((m) => m.AccountDeletionPage)),
+    kind: 'page',
+    preloads: ['accountDeletionReason'],
+  },
+  {
+    name: 'accountDeletionReason',
+    component: lazyPage(() => import('../../screens/security/ui/page/account_deletion_reason_page').then((m) => m.AccountDeletionReasonPage)),
+    kind: 'page',
   },
   {
     name: 'paymentsPayoutAmount',

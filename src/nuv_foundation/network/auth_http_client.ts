@@ -284,6 +284,27 @@ export class AuthHttpClient {
     return ApiResponse.fromFetch(response, url);
   }
 
+  /**
+   * A JSON POST to another service: the JSON headers only (no bearer, no
+   * client headers, no language) and no session rules on the answer (a 401
+   * there is that service's own), with its own time-out.
+   */
+  static async plainPost(url: string, body: string, timeoutSeconds: number): Promise<ApiResponse> {
+    const headers = new Headers();
+    headers.set('Content-Type', 'application/json; charset=UTF-8');
+    headers.set('Accept', 'application/json');
+    const controller = new AbortController();
+    const response = await withTimeout(
+      AuthHttpClient.fetchFn(url, { method: 'POST', headers, body, signal: controller.signal }),
+      timeoutSeconds * 1000,
+      () => {
+        controller.abort();
+        throw new RequestTimeoutError(url, timeoutSeconds);
+      },
+    );
+    return ApiResponse.fromFetch(response, url);
+  }
+
   private static async _sendWithTimeout(request: {
     method: string;
     url: string;

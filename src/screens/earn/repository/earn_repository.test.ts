@@ -51,6 +51,8 @@ describe('EarnRepository', () => {
     expect(await EarnRepository.deposit(1, 'USDC', 'v1')).toEqual({ kind: 'refused' });
     expect(kit.alerts).toHaveLength(1);
     expect(await EarnRepository.deposit(1, 'USDC', 'v1')).toEqual({ kind: 'unknown' });
+    // The 5xx is left to the page's own unconfirmed message.
+    expect(kit.alerts).toHaveLength(1);
   });
 
   it('withdraws with the accepted exit cost only when given, and tells the outcomes apart', async () => {
@@ -79,11 +81,12 @@ describe('EarnRepository', () => {
     });
     expect(inProgressAlert).toHaveBeenCalledTimes(1);
     expect((await EarnRepository.withdraw(undefined, 2, 'USDC', 'v1')).unknownOutcome).toBe(true);
+    expect(kit.alerts).toEqual([]);
     expect(await EarnRepository.withdraw(undefined, 2, 'USDC', 'v1')).toEqual({
       exitCostChanged: false,
       unknownOutcome: false,
     });
-    expect(kit.alerts).toHaveLength(2);
+    expect(kit.alerts).toHaveLength(1);
   });
 
   it('accepts a 2xx without "error" even when its body does not read as a request: the money moved', async () => {

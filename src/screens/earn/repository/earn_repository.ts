@@ -126,8 +126,10 @@ export const EarnRepository = {
       }
       const taken = takenRequest(response);
       if (taken) return { kind: 'accepted', request: taken.request };
+      // No answer is not a refusal: the page shows its own message, not the shared alert.
+      if (isUnknownStatus(response.status)) return { kind: 'unknown' };
       AuthHttpClient.res(response);
-      return isUnknownStatus(response.status) ? { kind: 'unknown' } : { kind: 'refused' };
+      return { kind: 'refused' };
     } catch (error) {
       logLine(`EarnRepository.deposit: ${errorText(error)}`);
       return { kind: 'unknown' };
@@ -154,8 +156,9 @@ export const EarnRepository = {
       }
       const taken = takenRequest(response);
       if (taken) return EarnWithdrawResult.accepted(taken.request);
+      if (isUnknownStatus(response.status)) return EarnWithdrawResult.unknownOutcome;
       AuthHttpClient.res(response);
-      return isUnknownStatus(response.status) ? EarnWithdrawResult.unknownOutcome : EarnWithdrawResult.refused;
+      return EarnWithdrawResult.refused;
     } catch (error) {
       logLine(`EarnRepository.withdraw: ${errorText(error)}`);
       return EarnWithdrawResult.unknownOutcome;

@@ -98,7 +98,7 @@ function TermsNotice() {
   return (
     <Text style={[style, styles.terms]}>
       {before}
-      <Text role="link" onPress={() => void openTerms()} style={{ color: AppTheme.success(theme) }}>
+      <Text role="link" onPress={() => void openTerms()} style={{ color: AppTheme.success(theme), textDecorationLine: 'underline' }}>
         {l10n.earnAgreementTermsLink}
       </Text>
       {after}

@@ -32,10 +32,9 @@ const mockHistory = jest.fn((..._args: unknown[]) => Promise.resolve());
 jest.mock('../../../../utils/transaction_history_route', () => ({
   openTransactionHistory: (...args: unknown[]) => mockHistory(...args),
 }));
-const mockPlaceholder = jest.fn((..._args: unknown[]) => true);
-jest.mock('../../../../app/routes/placeholder_routes', () => ({
-  ...jest.requireActual('../../../../app/routes/placeholder_routes'),
-  openPlaceholderPage: (...args: unknown[]) => mockPlaceholder(...args),
+const mockShareSheet = jest.fn((..._args: unknown[]) => Promise.resolve());
+jest.mock('../widget/invest_share_sheet_widget', () => ({
+  showInvestShareSheet: (...args: unknown[]) => mockShareSheet(...args),
 }));
 
 let kit: DomainSandbox;
@@ -54,7 +53,7 @@ beforeEach(async () => {
   await kit.control('__sandbox/invest/quote', { symbol: 'AAPLx', price: 190 });
   providers = testAppProviders();
   mockParams = { symbol: 'AAPLx' };
-  for (const mock of [mockTradeSheet, mockAlertSheet, mockHistory, mockPlaceholder]) mock.mockClear();
+  for (const mock of [mockTradeSheet, mockAlertSheet, mockHistory, mockShareSheet]) mock.mockClear();
 });
 
 afterEach(() => {
@@ -219,16 +218,16 @@ describe('InvestAssetPage', () => {
     expect(mockHistory).toHaveBeenCalledWith({ filter: expect.objectContaining({ type: 'stock', symbol: 'AAPLx' }) });
   });
 
-  it('the Position tab shows the holding once "balance_visible" is read, and the share opens its stand-in with stamp and file name', async () => {
+  it('the Position tab shows the holding once "balance_visible" is read, and the share sheet gets the card with its stamp and file name', async () => {
     await show();
     await press(screen.getByRole('tab', { name: 'Position' }));
     const card = screen.getByTestId('invest-position-card');
     within(card).getByText('12.3456 AAPLx');
     await press(screen.getByRole('button', { name: 'Share' }));
-    const [name, args] = mockPlaceholder.mock.calls[0] as [string, { symbol: string; fileName: string }];
-    expect(name).toBe('investShare');
-    expect(args.symbol).toBe('AAPLx');
-    expect(args.fileName).toMatch(/^nuv_AAPLx_\d{13}$/);
+    const [, shareCard, fileName] = mockShareSheet.mock.calls[0] as [unknown, { props: { timestamp: string; periodLabel: string } }, string];
+    expect(fileName).toMatch(/^nuv_AAPLx_\d{13}$/);
+    expect(shareCard.props.periodLabel).toBe('Past 24h');
+    expect(shareCard.props.timestamp).toMatch(/\(GMT\+0\)$/);
   });
 });
 

@@ -46,7 +46,9 @@ import { InvestPriceChartWidget, investChartLabelLine } from '../widget/invest_p
 import { showInvestPriceAlertSheet } from '../widget/invest_price_alert_sheet_widget';
 import { InvestRangeSelectorWidget } from '../widget/invest_range_selector_widget';
 import { showInvestTradeSheet } from '../widget/invest_trade_sheet_widget';
-import { openPlaceholderPage } from '../../../../app/routes/placeholder_routes';
+import { InvestShareCardWidget } from '../widget/invest_share_card_widget';
+import { showInvestShareSheet } from '../widget/invest_share_sheet_widget';
+import { l10nConfig } from '../../../../l10n/l10n_config';
 
 const CHART_HEIGHT = 123;
 
@@ -218,7 +220,7 @@ function InvestAssetPageBody({ symbol }: { symbol: string }) {
       {token && data ? (
         <>
           <AppBarAction icon="notifications_none_rounded" label={l10n.investAlertTitle} onPress={() => void controller.openPriceAlert(token, quote)} />
-          <AppBarAction icon="share_rounded" label={l10n.commonShare} onPress={() => shareAsset(symbol, token, l10n)} />
+          <AppBarAction icon="share_rounded" label={l10n.commonShare} onPress={() => shareAsset(controller, token, quote, l10n)} />
         </>
       ) : null}
     </View>
@@ -251,8 +253,27 @@ export function investShareArguments(symbol: string, token: Pick<InvestTokenMode
   };
 }
 
-function shareAsset(symbol: string, token: InvestTokenModel, l10n: AppLocalizations): void {
-  void openPlaceholderPage('investShare', investShareArguments(symbol, token, new Date(), l10n.localeName));
+/** The share sheet with the card of the asset over the selected range; the page does not wait for it. */
+function shareAsset(controller: InvestAssetPageController, token: InvestTokenModel, quote: InvestQuoteModel | undefined, l10n: AppLocalizations): void {
+  const data = controller.detail.data;
+  if (!data) return;
+  const args = investShareArguments(controller.symbol, token, new Date(), l10n.localeName);
+  const period = investRangeTexts(l10n)[InvestChartRange.values.indexOf(data.range)]?.period ?? '';
+  const card = (
+    <InvestShareCardWidget
+      token={token}
+      timestamp={args.timestamp}
+      price={data.currentPrice(quote)}
+      change={data.rangeChange(quote)}
+      changePercent={data.rangeChangePercent(quote)}
+      periodLabel={period}
+      points={data.points}
+      range={data.range}
+      brandName="NUV Wallet"
+      webAddress={l10nConfig().webHost}
+    />
+  );
+  void showInvestShareSheet({ isMounted: () => controller.isOpen }, card, args.fileName, args.images);
 }
 
 /** Back, the centred title, and the page's actions at the end. */

@@ -1,0 +1,91 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAppProviders } from '../../../../app/app_providers';
+import { AppTheme } from '../../../../app/theme/app_theme';
+import { useNuvTheme } from '../../../../app/theme/theme_context';
+import { useScreenContext } from '../../../../components/two_factor/screen_context';
+import { currentL10n, useL10n } from '../../../../l10n';
+import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
+import { useListenable } from '../../../../nuv_foundation/provider_kit';
+import { dropHandoff, putHandoff } from '../../../../utils/page_handoff';
+import { pushForResult } from '../../../../utils/nav_extensions';
+import { CentredAppBar } from '../../../../widgets/centred_app_bar';
+import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
+import { NuvButton } from '../../../../widgets/common/nuv_button';
+import { useSafeInsets } from '../../../../widgets/common/safe_area';
+import { AccountDeletionProvider } from '../../provider/account_deletion_provider';
+import {
+  AccountDeletionAgreementsWidget,
+  AccountDeletionConfirmButtonWidget,
+  AccountDeletionNoticeWidget,
+} from '../widget/account_deletion_widgets';
+
+/** The e-mail when not empty, else the phone, else nothing. */
+export function accountIdentifierOf(user: { email: string; phone?: string } | undefined): string {
+  if (!user) return '';
+  if (user.email !== '') return user.email;
+  return user.phone ?? '';
+}
+
+/** What deletion means, the two agreements, and the way on to the reason. */
+export function AccountDeletionPage() {
+  const navigation = useNavigation();
+  const theme = useNuvTheme();
+  const l10n = useL10n();
+  const insets = useSafeInsets();
+  const context = useScreenContext();
+  const userProvider = useListenable(useAppProviders().userProvider);
+  const [provider] = useState(() => new AccountDeletionProvider());
+  const state = useListenable(provider).state;
+  useEffect(() => () => provider.dispose(), [provider]);
+
+  const confirmDeletion = async () => {
+    const t = currentL10n() ?? appLocalizationsEn;
+    const isConfirmed = await NuvAlertDialog.showConfirmation({
+      title: t.accountDeletionNoticeDialogTitle,
+      message: t.accountDeletionIdentityDialogBody,
+      confirmLabel: t.commonConfirm,
+      cancelLabel: t.commonCancel,
+      icon: 'no_accounts_rounded',
+      isDestructive: true,
+    });
+    if (isConfirmed !== true || !context.isMounted()) return;
+    provider.clearReason();
+    const handoffId = putHandoff(provider);
+    try {
+      await pushForResult('accountDeletionReason', { handoffId });
+    } finally {
+      dropHandoff(handoffId);
+    }
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
+      <CentredAppBar title={l10n.profileDeleteAccountTitle} onBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <AccountDeletionNoticeWidget identifier={accountIdentifierOf(userProvider.user)} />
+        <AccountDeletionAgreementsWidget
+          state={state}
+          onNoRefunds={(value) => provider.setNoRefundsAgreed(value)}
+          onIdentity={(value) => provider.setIdentityNotReusableAgreed(value)}
+        />
+      </ScrollView>
+      <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]}>
+        <NuvButton type="contained" shape="pill" label={l10n.accountDeletionKeepAccount} onPressed={() => navigation.goBack()} expand />
+        <AccountDeletionConfirmButtonWidget
+          label={l10n.accountDeletionConfirmDeletion}
+          onPressed={state.canConfirmDeletion ? () => void confirmDeletion() : undefined}
+          isOutlined={false}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { paddingHorizontal: 24, paddingVertical: 16 },
+  bottom: { paddingHorizontal: 24, paddingTop: 8, gap: 8 },
+});

@@ -1,0 +1,122 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAppProviders } from '../../../../app/app_providers';
+import { AppTheme } from '../../../../app/theme/app_theme';
+import { useNuvTheme } from '../../../../app/theme/theme_context';
+import { TwoFaAction, TwoFaSessionContext } from '../../../../components/two_factor/model';
+import { useScreenContext } from '../../../../components/two_factor/screen_context';
+import { TwoFaVerifier } from '../../../../components/two_factor/two_fa_verifier';
+import { currentL10n, useL10n } from '../../../../l10n';
+import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
+import { useListenable } from '../../../../nuv_foundation/provider_kit';
+import { AuthUtils } from '../../../../utils/auth_utils';
+import { readHandoff } from '../../../../utils/page_handoff';
+import { CentredAppBar } from '../../../../widgets/centred_app_bar';
+import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
+import { NuvEmptyState } from '../../../../widgets/common/nuv_empty_state';
+import { NuvLoadingDialog } from '../../../../widgets/common/nuv_loading_dialog';
+import { Text } from '../../../../widgets/common/nuv_text';
+import { useSafeInsets } from '../../../../widgets/common/safe_area';
+import { ACCOUNT_DELETION_REASONS, accountDeletionReasonLabel } from '../../model/account_deletion_reason';
+import type { AccountDeletionProvider } from '../../provider/account_deletion_provider';
+import { AccountDeletionReasonController } from '../../provider/account_deletion_reason_controller';
+import { AccountDeletionConfirmButtonWidget, AccountDeletionReasonOptionWidget } from '../widget/account_deletion_widgets';
+
+/** Why the user leaves; "Confirm" collects the proof, schedules the deletion and signs out. */
+export function AccountDeletionReasonPage() {
+  const route = useRoute();
+  const provider = readHandoff<AccountDeletionProvider>((route.params as { handoffId?: string } | undefined)?.handoffId);
+  return provider ? <ReasonPage provider={provider} /> : <LostPage />;
+}
+
+/** Restored without its notice page (a reload): nothing to go on with. */
+function LostPage() {
+  const navigation = useNavigation();
+  const theme = useNuvTheme();
+  const l10n = useL10n();
+  const insets = useSafeInsets();
+  return (
+    <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
+      <CentredAppBar title="" onBack={() => navigation.goBack()} />
+      <NuvEmptyState title={l10n.commonErrorGeneric} />
+    </View>
+  );
+}
+
+function ReasonPage({ provider }: { provider: AccountDeletionProvider }) {
+  const navigation = useNavigation();
+  const theme = useNuvTheme();
+  const l10n = useL10n();
+  const insets = useSafeInsets();
+  const context = useScreenContext();
+  const twoFactor = useAppProviders().twoFactorProvider;
+  const state = useListenable(provider).state;
+  const [controller] = useState(
+    () =>
+      new AccountDeletionReasonController(provider, {
+        isMounted: context.isMounted,
+        texts: () => currentL10n() ?? appLocalizationsEn,
+        statusFor: async () => (await twoFactor.statusFor(TwoFaAction.credentialChange)) ?? undefined,
+        collect: (status) =>
+          TwoFaVerifier.collect(context, new TwoFaSessionContext(status), status.level, (currentL10n() ?? appLocalizationsEn).profileDeleteAccountTitle, {
+            isCriticalAction: true,
+          }),
+        signOutUntrustedDevice: () => TwoFaVerifier.signOutUntrustedDevice(context),
+        showDeadEnd: () => TwoFaVerifier.showDeadEnd(context),
+        confirmScheduled: () => {
+          const t = currentL10n() ?? appLocalizationsEn;
+          return NuvAlertDialog.showConfirmation({
+            title: t.accountDeletionNoticeDialogTitle,
+            message: t.accountDeletionScheduledDialogBody,
+            confirmLabel: t.commonOk,
+            cancelLabel: t.accountDeletionKeepMyAccount,
+            icon: 'no_accounts_rounded',
+            isDestructive: true,
+          });
+        },
+        showLoadingWhile: (task) => NuvLoadingDialog.showWhile(task),
+        showErrorAlert: (message) => NuvAlertDialog.showErrorAlert(message),
+        logoutAndClearSecurity: () => AuthUtils.logoutAndClearSecurity(),
+        closePage: () => navigation.goBack(),
+      }),
+  );
+  const isBusy = useListenable(controller).isBusy;
+
+  return (
+    <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
+      <CentredAppBar title="" onBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <Text role="heading" style={[theme.textTheme.headlineSmall, styles.title, { color: AppTheme.textPrimary(theme) }]}>
+          {l10n.accountDeletionReasonTitle}
+        </Text>
+        <View role="radiogroup" aria-label={l10n.accountDeletionReasonTitle} style={styles.options}>
+          {ACCOUNT_DELETION_REASONS.map((reason) => (
+            <AccountDeletionReasonOptionWidget
+              key={reason}
+              label={accountDeletionReasonLabel(l10n, reason)}
+              isSelected={state.reason === reason}
+              onTap={() => provider.selectReason(reason)}
+            />
+          ))}
+        </View>
+      </ScrollView>
+      <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]}>
+        <AccountDeletionConfirmButtonWidget
+          label={l10n.commonConfirm}
+          onPressed={state.reason !== undefined && !isBusy ? () => void controller.confirm() : undefined}
+          isOutlined
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { paddingHorizontal: 24, paddingVertical: 16 },
+  title: { marginBottom: 24 },
+  options: { gap: 12 },
+  bottom: { paddingHorizontal: 24, paddingTop: 8 },
+});
