@@ -25,6 +25,8 @@ const KNOWN_CONSOLE_NOISE = [
   /^Failed to load resource:/,
   // Passed by the stack navigator's own views; lint keeps the prop out of the app's code.
   /^props\.pointerEvents is deprecated/,
+  // The animation library's note, in development builds only, that the browser asks for reduced motion.
+  /^\[Reanimated\] Reduced motion setting is enabled on this device\./,
 ];
 
 /** Console lines that are not the app's errors; the runner fails a test on any other error or warning. */

@@ -110,7 +110,8 @@ const POSITION_SCENARIOS: Record<string, (vaultId: string) => Json[]> = {
   ],
 };
 
-type EarnAccount = { products?: Json[]; positions: Json[]; advance: CardAdvance };
+/** `failing`: the product list answers 500 until the control turns it off. */
+type EarnAccount = { products?: Json[]; positions: Json[]; advance: CardAdvance; failing?: boolean };
 
 function seedEarn(account: DomainAccount): EarnAccount {
   const isDemo = account.profile.id === DEMO_USER_ID;
@@ -175,10 +176,16 @@ function advanceJson(advance: CardAdvance): Json {
   };
 }
 
+function accountByEmail(c: SandboxContext, email: string): DomainAccount | undefined {
+  const wanted = email.toLowerCase();
+  return [...domainState(c).accounts.values()].find((account) => account.profile.email.toLowerCase() === wanted);
+}
+
 export function registerEarnRoutes(app: SandboxApp): void {
   app.get('/earn', (c) => {
     const account = sandboxUserFor(c);
     if (!account) return unauthorized(c);
+    if (earnFor(c, account).failing) return errorBody(c, 500, 'Earn is unavailable');
     const products = earnFor(c, account).products ?? PRODUCTS;
     const asked = (c.req.query('providers') ?? '').split(',').filter((entry) => entry.length > 0);
     return c.json(asked.length === 0 ? products : products.filter((entry) => asked.includes(String(entry.provider))));
@@ -187,13 +194,19 @@ export function registerEarnRoutes(app: SandboxApp): void {
   /**
    * Body: products ("default", "catalogue", "none" or a list) and positions
    * ("none", "pending", "holding", "reserved" or a list), with vault_id for
-   * a scenario's vault (the Gauntlet vault by default). Either may be left out.
+   * a scenario's vault (the Gauntlet vault by default), and failing (true:
+   * the product list answers 500 until set false). Any may be left out. The
+   * user is the one of "email", else the signed-in one, else the demo user.
    */
   app.post('/__sandbox/earn', async (c) => {
-    const account = sandboxUserFor(c) ?? domainState(c).accounts.get(DEMO_USER_ID);
-    if (!account) return errorBody(c, 404, 'No account');
     const body = (await jsonBody(c)) ?? {};
+    const account =
+      typeof body.email === 'string'
+        ? accountByEmail(c, body.email)
+        : (sandboxUserFor(c) ?? domainState(c).accounts.get(DEMO_USER_ID));
+    if (!account) return errorBody(c, 404, 'No account');
     const data = earnFor(c, account);
+    if (typeof body.failing === 'boolean') data.failing = body.failing;
     if (body.products === 'default') data.products = undefined;
     else if (body.products === 'catalogue') data.products = EARN_CATALOGUE;
     else if (body.products === 'none') data.products = [];

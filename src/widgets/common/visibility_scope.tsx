@@ -15,6 +15,11 @@ export function VisibilityScope({ visible, children }: { visible: boolean; child
   return <VisibilityContext.Provider value={outer && visible}>{children}</VisibilityContext.Provider>;
 }
 
+/** False inside a hidden scope (the page's own focus aside). */
+export function useIsInShownScope(): boolean {
+  return useContext(VisibilityContext);
+}
+
 /** False inside a hidden scope, and while the page around the component is covered by another page. */
 export function useIsShownOnScreen(): boolean {
   const inVisibleScope = useContext(VisibilityContext);

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions, Pressable } from 'react-native';
 
 import { useAppProviders, type AppProviders } from '../../../../app/app_providers';
@@ -16,6 +16,7 @@ import { NuvEmptyState } from '../../../../widgets/common/nuv_empty_state';
 import { NuvRefreshIndicator } from '../../../../widgets/common/nuv_refresh_indicator';
 import { NuvShimmer, ShimmerBone, ShimmerCircle } from '../../../../widgets/common/nuv_shimmer';
 import { useTabBarHeight } from '../../../../widgets/common/nuv_tab_bar_metrics';
+import { useIsInShownScope } from '../../../../widgets/common/visibility_scope';
 import { Text } from '../../../../widgets/common/nuv_text';
 import { showInfoSnackBar, showSuccessSnackBar } from '../../../../widgets/nuv_toast';
 import type { HomeCardAdvanceProvider } from '../../../home/provider/home_card_advance_provider';
@@ -31,6 +32,7 @@ import { EarnBalanceCardWidget } from '../widget/earn_balance_card_widget';
 import { EarnEmptyHeroWidget } from '../widget/earn_empty_hero_widget';
 import { EarnProductCardWidget } from '../widget/earn_product_card_widget';
 import { showEarnRiskLevelsSheet } from '../widget/earn_learn_more_widgets';
+import { EarnSpendCardSlot, SPEND_CARD_SWITCH_MS } from '../widget/earn_spend_card_slot';
 
 /** Where the page's own navigation goes; pages of later builds open placeholders. */
 export type EarnPageNavigation = {
@@ -87,9 +89,12 @@ export const EarnPage = memo(function EarnPage({ header, isShown, navigation = E
   const { height: windowHeight } = useWindowDimensions();
   const l10n = useL10n();
   const theme = useNuvTheme();
-  const collapseMs = useMotion().duration(400);
+  const collapseMs = useMotion().duration(SPEND_CARD_SWITCH_MS);
 
   const refresh = useCallback(() => refreshAll(providers), [providers]);
+  // Shown = the Earn segment of the shown tab; asked at a moment, so a switch re-renders only the probe.
+  const inShownScope = useRef(true);
+  const visible = useCallback(() => isShown() && inShownScope.current, [isShown]);
 
   // App links: only the newest request may navigate, and only while shown on top.
   useEffect(() => {
@@ -100,7 +105,7 @@ export const EarnPage = memo(function EarnPage({ header, isShown, navigation = E
         if (id === undefined) return;
         const generation = EarnPageLink.nextGeneration();
         void earn.load().then(() => {
-          if (!mounted.current || !EarnPageLink.isLatest(generation) || !isShown() || !stackNavigation.isFocused())
+          if (!mounted.current || !EarnPageLink.isLatest(generation) || !visible() || !stackNavigation.isFocused())
             return;
           const product = earn.data?.productById(id);
           if (product) navigation.openProduct(product);
@@ -117,7 +122,7 @@ export const EarnPage = memo(function EarnPage({ header, isShown, navigation = E
       if (collapseTimer.current) clearTimeout(collapseTimer.current);
       EarnPageLink.detach(page);
     };
-  }, [earn, isShown, navigation, stackNavigation]);
+  }, [earn, visible, navigation, stackNavigation]);
 
   // Back on this page after a page above it closed: reload while shown.
   useEffect(() => {
@@ -127,9 +132,9 @@ export const EarnPage = memo(function EarnPage({ header, isShown, navigation = E
         isFirst = false;
         return;
       }
-      if (isShown()) void refresh();
+      if (visible()) void refresh();
     });
-  }, [isShown, refresh, stackNavigation]);
+  }, [visible, refresh, stackNavigation]);
 
   const afterSpendCardCollapsed = useCallback((action: () => void) => {
     if (collapseTimer.current) clearTimeout(collapseTimer.current);
@@ -167,9 +172,11 @@ export const EarnPage = memo(function EarnPage({ header, isShown, navigation = E
   const padding = { paddingHorizontal: 24, paddingTop: 8, paddingBottom: tabBarHeight + 32 };
   const state = earn.state;
 
+  const probe = <ShownScopeProbe intoRef={inShownScope} />;
   const placeholder = (block: ReactNode) => (
     <NuvRefreshIndicator onRefresh={refresh}>
       <ScrollView contentContainerStyle={padding} alwaysBounceVertical>
+        {probe}
         <View style={{ minHeight: Math.max(0, windowHeight / 2) }}>
           {header}
           <View style={styles.gap16} />
@@ -205,6 +212,7 @@ export const EarnPage = memo(function EarnPage({ header, isShown, navigation = E
   return (
     <NuvRefreshIndicator onRefresh={refresh}>
       <ScrollView contentContainerStyle={padding} alwaysBounceVertical>
+        {probe}
         {header}
         <View style={styles.gap16} />
         {overview ? (
@@ -224,6 +232,15 @@ export const EarnPage = memo(function EarnPage({ header, isShown, navigation = E
     </NuvRefreshIndicator>
   );
 });
+
+/** Keeps whether every scope around the page is shown, without re-rendering the page. */
+function ShownScopeProbe({ intoRef }: { intoRef: { current: boolean } }) {
+  const shown = useIsInShownScope();
+  useLayoutEffect(() => {
+    intoRef.current = shown;
+  }, [intoRef, shown]);
+  return null;
+}
 
 type EarnContentProps = {
   readonly overview: EarnOverviewState;
@@ -268,14 +285,10 @@ function EarnContent({
           <View style={styles.gap16} />
         </>
       )}
-      {holds && showSpendCard ? (
-        <View key="spend-from-earn-card">
-          <HomeSpendFromEarnCardWidget onTurnOn={onTurnOnSpend} onDismiss={onDismissSpend} />
-          <View style={styles.gap16} />
-        </View>
-      ) : (
-        <View key="no-spend-from-earn-card" />
-      )}
+      <EarnSpendCardSlot shown={holds && showSpendCard}>
+        <HomeSpendFromEarnCardWidget onTurnOn={onTurnOnSpend} onDismiss={onDismissSpend} />
+        <View style={styles.gap16} />
+      </EarnSpendCardSlot>
       <EarnProductsHeaderWidget onRiskLevels={navigation.openRiskLevels} />
       {overview.displayProducts.map((product) => {
         const position = overview.positionFor(product.id);

@@ -192,7 +192,7 @@ export const EarnEmptyHeroWidget = memo(function EarnEmptyHeroWidget() {
   return (
     <InvestSilverGlassCardWidget sweep>
       <View style={styles.column}>
-        <View style={styles.stage} onLayout={onLayout} aria-hidden>
+        <View testID="earn-hero-stage" style={styles.stage} onLayout={onLayout} aria-hidden>
           {width > 0 ? (
             <InvestAmbientClockWidget
               builder={(seconds, still) => <EarnStagePainter inputs={inputs} seconds={seconds} still={still} width={width} />}
