@@ -1,4 +1,5 @@
 import type { SandboxApp } from '../app';
+import { registerAccountIdentityChangeRoutes } from './account_identity_changes';
 import { registerAccountSecurityRoutes } from './account_security';
 import { registerCardTabScenarioRoutes } from './card_tab_scenarios';
 import { registerCardWaitlistControls } from './card_waitlist_controls';
@@ -45,6 +46,7 @@ export function registerFeatureRoutes(app: SandboxApp): void {
   registerTwoFactorRoutes(app);
   registerAccountSecurityRoutes(app);
   registerLoginMethodRoutes(app);
+  registerAccountIdentityChangeRoutes(app);
   registerSigninPublicRoutes(app);
   registerFxRateRoutes(app);
   registerNotificationRoutes(app);

@@ -2,6 +2,8 @@ import { randomBytes } from 'crypto';
 
 import type { SandboxApp, SandboxContext } from '../app';
 import { feature, type SandboxState } from '../state';
+import { FACTORS_EMAIL, FACTORS_NAME, FACTORS_PASSWORD, GOOGLE_ONLY_EMAIL, GOOGLE_ONLY_NAME, emulatorGoogleIdentity } from '../seed/identity_seed';
+import { createEmulatorGoogleAccount, createEmulatorPasswordAccount } from './emulator_accounts';
 import { cardSecretPublicKeyPem } from './session_card_secret';
 import { identitySettingsFromEnv, verifyIdentityToken, type IdentityClaims, type IdentitySettings } from './session_identity';
 
@@ -99,6 +101,13 @@ function seedSession(): SessionFeatureState {
     createdAt: Date.UTC(2025, 0, 2),
     logins: 1,
   });
+  // The seeded accounts of the sign-in methods: one with Google only, one with a password and further factors.
+  for (const [email, fullName] of [
+    [GOOGLE_ONLY_EMAIL, GOOGLE_ONLY_NAME],
+    [FACTORS_EMAIL, FACTORS_NAME],
+  ] as const) {
+    users.set(key(email), { email, uid: null, fullName, refer: null, src: null, createdAt: Date.UTC(2025, 0, 2), logins: 1 });
+  }
   const preRegistered = new Map([[key(PRE_REGISTERED_EMAIL), { email: PRE_REGISTERED_EMAIL, refer: PRE_REGISTERED_REFER }]]);
   return {
     users,
@@ -369,6 +378,8 @@ export function registerSessionRoutes(app: SandboxApp, identity: IdentitySetting
       body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD, displayName: 'Demo User', returnSecureToken: true }),
     }).catch(() => null);
     if (!response) return c.json({ ok: false, reason: 'emulator unreachable' }, 502);
+    await createEmulatorGoogleAccount(identity, emulatorGoogleIdentity(GOOGLE_ONLY_EMAIL, GOOGLE_ONLY_NAME));
+    await createEmulatorPasswordAccount(identity, FACTORS_EMAIL, FACTORS_PASSWORD);
     if (response.ok) return c.json({ ok: true, created: true, account });
     const text = await response.text();
     // Already there from an earlier run: fine.

@@ -2,6 +2,7 @@ import { randomBytes, randomInt } from 'crypto';
 import * as OTPAuth from 'otpauth';
 
 import type { SandboxContext } from '../app';
+import { seededFactorsAccount } from '../seed/identity_seed_keys';
 import { feature, type SandboxState } from '../state';
 import { domainState } from './domain_common';
 import { sessionState } from './session';
@@ -61,9 +62,34 @@ export const BIG_PAYMENT_MICROS = 1_000_000_000;
 
 export const key = (email: string) => email.trim().toLowerCase();
 
+/** The seeded many-factor account starts with the authenticator app and one passkey. */
+function seededAccounts(): Map<string, TwoFactorAccount> {
+  const seed = seededFactorsAccount();
+  const account: TwoFactorAccount = {
+    email: seed.email,
+    totpSecret: seed.totpSecret,
+    pendingTotpSecret: null,
+    phone: undefined,
+    restricted: false,
+    passkeys: [
+      {
+        id: 1,
+        credentialId: seed.passkey.credentialId,
+        publicKey: seed.passkey.publicKey,
+        counter: 0,
+        transports: ['internal'],
+        name: seed.passkey.name,
+        createdAt: Date.UTC(2025, 0, 2),
+        lastUsedAt: null,
+      },
+    ],
+  };
+  return new Map([[key(seed.email), account]]);
+}
+
 export function twoFactor(state: SandboxState): TwoFactorState {
   return feature(state, 'two_factor', () => ({
-    accounts: new Map(),
+    accounts: seededAccounts(),
     codes: new Map(),
     lastSendAt: new Map(),
     grants: new Map(),
@@ -71,7 +97,7 @@ export function twoFactor(state: SandboxState): TwoFactorState {
     levels: new Map(),
     grantLifetimeS: 600,
     passwordResets: [],
-    nextPasskeyId: 1,
+    nextPasskeyId: 2,
   }));
 }
 

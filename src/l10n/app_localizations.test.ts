@@ -101,8 +101,8 @@ describe('every table answers every key', () => {
     },
   );
 
-  it('has 2,286 members besides the locale name', () => {
-    expect(englishKeys).toHaveLength(2288);
+  it('has 2,289 members besides the locale name', () => {
+    expect(englishKeys).toHaveLength(2289);
   });
 
   it('answers each table\'s texts in its language', () => {

@@ -1388,6 +1388,8 @@ export interface AppLocalizations {
   loginMethodRemoveTitle(method: string): string;
   readonly loginMethodRemoveBody: string;
   loginMethodRemoved(method: string): string;
+  /** The name of a sign-in method of a kind the app does not know. */
+  readonly loginMethodOther: string;
   readonly securityDeviceOtherDevices: string;
   readonly securityDeviceRevoke: string;
   readonly securityDeviceRevokeConfirm: string;

@@ -131,6 +131,7 @@ export const appLocalizationsAr = {
   loginMethodAdded: (method: string): string => `تمت إضافة تسجيل الدخول عبر ${method}`,
   loginMethodRemoveTitle: (method: string): string => `إزالة تسجيل الدخول عبر ${method}؟`,
   loginMethodRemoved: (method: string): string => `تمت إزالة تسجيل الدخول عبر ${method}`,
+  loginMethodOther: 'أخرى',
   slideToPayAmount: (amount: string): string => `اسحب للدفع ${amount}`,
   accountDeletionNoticeUnrecoverable: (account: string): string => `لن تتمكن من استعادة هذا الحساب بعد حذفه: ${account}`,
   accountDeletionImportantOutstanding: (phrase: string): string => `لا يمكن حذف الحسابات التي عليها ${phrase}`,

@@ -1364,6 +1364,7 @@ export const appLocalizationsBn = {
   loginMethodRemoveTitle: (method: string): string => `${method} সাইন-ইন সরাবেন?`,
   loginMethodRemoveBody: 'এভাবে আর সাইন ইন করতে পারবেন না। পরে আবার যোগ করতে পারবেন।',
   loginMethodRemoved: (method: string): string => `${method} সাইন-ইন সরানো হয়েছে`,
+  loginMethodOther: 'অন্যান্য',
   securityDeviceOtherDevices: 'অন্যান্য ডিভাইস',
   securityDeviceRevoke: 'ডিভাইস প্রত্যাহার করুন',
   securityDeviceRevokeConfirm: 'আপনি কি নিশ্চিতভাবে এই ডিভাইসটি প্রত্যাহার করতে চান?',

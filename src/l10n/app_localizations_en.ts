@@ -1380,6 +1380,7 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   loginMethodRemoveTitle: (method: string): string => `Remove ${method} sign-in?`,
   loginMethodRemoveBody: "You won't be able to sign in this way anymore. You can add it back later.",
   loginMethodRemoved: (method: string): string => `${method} sign-in removed`,
+  loginMethodOther: 'Other',
   securityDeviceOtherDevices: 'Other devices',
   securityDeviceRevoke: 'Revoke Device',
   securityDeviceRevokeConfirm: 'Are you sure you want to revoke this device?',

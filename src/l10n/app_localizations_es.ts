@@ -134,6 +134,7 @@ export const appLocalizationsEs = {
   loginMethodAdded: (method: string): string => `Inicio de sesión con ${method} añadido`,
   loginMethodRemoveTitle: (method: string): string => `¿Quitar el inicio de sesión con ${method}?`,
   loginMethodRemoved: (method: string): string => `Inicio de sesión con ${method} eliminado`,
+  loginMethodOther: 'Otros',
   slideToPayAmount: (amount: string): string => `Desliza para pagar ${amount}`,
   accountDeletionNoticeUnrecoverable: (account: string): string => `No podrás recuperar esta cuenta después de eliminarla: ${account}`,
   accountDeletionImportantOutstanding: (phrase: string): string => `Las cuentas con ${phrase} no se pueden eliminar`,

@@ -142,6 +142,7 @@ export const appLocalizationsFr = {
   loginMethodAdded: (method: string): string => `Connexion ${method} ajoutée`,
   loginMethodRemoveTitle: (method: string): string => `Supprimer la connexion ${method} ?`,
   loginMethodRemoved: (method: string): string => `Connexion ${method} supprimée`,
+  loginMethodOther: 'Autre',
   slideToPayAmount: (amount: string): string => `Faites glisser pour payer ${amount}`,
   accountDeletionNoticeUnrecoverable: (account: string): string => `Vous ne pourrez plus récupérer ce compte après sa suppression : ${account}`,
   accountDeletionImportantOutstanding: (phrase: string): string => `Les comptes présentant un ${phrase} ne peuvent pas être supprimés`,

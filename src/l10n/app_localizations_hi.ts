@@ -1365,6 +1365,7 @@ export const appLocalizationsHi = {
   loginMethodRemoveTitle: (method: string): string => `${method} साइन-इन हटाएँ?`,
   loginMethodRemoveBody: 'आप अब इस तरीके से साइन इन नहीं कर पाएँगे। आप इसे बाद में फिर से जोड़ सकते हैं।',
   loginMethodRemoved: (method: string): string => `${method} साइन-इन हटाया गया`,
+  loginMethodOther: 'अन्य',
   securityDeviceOtherDevices: 'अन्य डिवाइस',
   securityDeviceRevoke: 'डिवाइस हटाएँ',
   securityDeviceRevokeConfirm: 'क्या आप वाकई यह डिवाइस हटाना चाहते हैं?',

@@ -1368,6 +1368,7 @@ export const appLocalizationsKo = {
   loginMethodRemoveTitle: (method: string): string => `${method} 로그인을 삭제할까요?`,
   loginMethodRemoveBody: '더 이상 이 방법으로 로그인할 수 없습니다. 나중에 다시 추가할 수 있습니다.',
   loginMethodRemoved: (method: string): string => `${method} 로그인이 삭제되었습니다`,
+  loginMethodOther: '기타',
   securityDeviceOtherDevices: '다른 기기',
   securityDeviceRevoke: '기기 해제',
   securityDeviceRevokeConfirm: '이 기기를 해제하시겠습니까?',

@@ -137,6 +137,7 @@ export const appLocalizationsPt = {
   loginMethodAdded: (method: string): string => `Login com ${method} adicionado`,
   loginMethodRemoveTitle: (method: string): string => `Remover login com ${method}?`,
   loginMethodRemoved: (method: string): string => `Login com ${method} removido`,
+  loginMethodOther: 'Outros',
   slideToPayAmount: (amount: string): string => `Deslize para pagar ${amount}`,
   accountDeletionNoticeUnrecoverable: (account: string): string => `Não poderá recuperar esta conta após a eliminação: ${account}`,
   accountDeletionImportantOutstanding: (phrase: string): string => `Contas com ${phrase} não podem ser eliminadas`,

@@ -131,6 +131,7 @@ export const appLocalizationsRu = {
   loginMethodAdded: (method: string): string => `Вход через ${method} добавлен`,
   loginMethodRemoveTitle: (method: string): string => `Удалить вход через ${method}?`,
   loginMethodRemoved: (method: string): string => `Вход через ${method} удалён`,
+  loginMethodOther: 'Другое',
   slideToPayAmount: (amount: string): string => `Проведите, чтобы оплатить ${amount}`,
   accountDeletionNoticeUnrecoverable: (account: string): string => `После удаления этот аккаунт нельзя будет восстановить: ${account}`,
   accountDeletionImportantOutstanding: (phrase: string): string => `Аккаунты с ${phrase} удалить нельзя`,

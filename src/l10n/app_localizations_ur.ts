@@ -1364,6 +1364,7 @@ export const appLocalizationsUr = {
   loginMethodRemoveTitle: (method: string): string => `${method} سائن اِن ہٹائیں؟`,
   loginMethodRemoveBody: 'آپ اس طریقے سے مزید سائن اِن نہیں کر سکیں گے۔ آپ اسے بعد میں دوبارہ شامل کر سکتے ہیں۔',
   loginMethodRemoved: (method: string): string => `${method} سائن اِن ہٹا دیا گیا`,
+  loginMethodOther: 'دیگر',
   securityDeviceOtherDevices: 'دیگر ڈیوائسز',
   securityDeviceRevoke: 'ڈیوائس منسوخ کریں',
   securityDeviceRevokeConfirm: 'کیا آپ واقعی یہ ڈیوائس منسوخ کرنا چاہتے ہیں؟',

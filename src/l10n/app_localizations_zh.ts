@@ -1373,6 +1373,7 @@ export const appLocalizationsZh = {
   loginMethodRemoveTitle: (method: string): string => `移除 ${method} 登录？`,
   loginMethodRemoveBody: '移除后将无法再通过此方式登录，您可以稍后重新添加。',
   loginMethodRemoved: (method: string): string => `已移除 ${method} 登录`,
+  loginMethodOther: '其他',
   securityDeviceOtherDevices: '其他设备',
   securityDeviceRevoke: '移除设备',
   securityDeviceRevokeConfirm: '确定要移除此设备吗？',

@@ -2,6 +2,7 @@ import { StateNotifier } from '../nuv_foundation/provider_kit';
 import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
 import { splitUrl } from '../nuv_foundation/network/api_response';
 import { createZendeskBackend, type Unsubscribe, type ZendeskBackend } from '../platform/support_chat';
+import { levelFromTier } from '../models/referral_level';
 import type { User } from '../models/user';
 import type { TransactionItem } from '../models/transaction_item';
 import { CrashReportingConsent } from './crash_reporting_consent';
@@ -34,7 +35,7 @@ export function zendeskTagsFor(user: User | null | undefined): string[] {
   const tags = ['nuv_app'];
   if (user) {
     tags.push(`tier_${user.tier}`);
-    tags.push(user.tier < 5 ? `lv_${Math.min(5, Math.max(1, user.tier + 1))}` : 'lv_elite');
+    tags.push(user.tier < 5 ? `lv_${levelFromTier(user.tier)}` : 'lv_elite');
     if (user.isKycVerified) tags.push('kyc_verified');
   }
   return [...new Set(tags)];

@@ -33,6 +33,13 @@ export type RootStackParamList = {
   pinSetup: { mandatory: boolean; instant?: boolean; resultId?: string };
   appLockSettings: undefined;
   profile: undefined;
+  /** The password change of a password sign-in; `pushForResult` learns when it closes. */
+  changePassword: { resultId?: string } | undefined;
+  /** Answers true through `pushForResult` once a password was linked. */
+  setPassword: { resultId?: string } | undefined;
+  loginMethods: { resultId?: string } | undefined;
+  /** The handoff holds the "email_change" proof. Answers true after the change, false when the proof expired. */
+  changeEmail: { handoffId: string; resultId?: string };
   welcome: undefined;
   login: { email?: string } | undefined;
   loginPassword: { email: string };
@@ -194,6 +201,26 @@ export const ROUTES: readonly RouteDefinition[] = [
   {
     name: 'profile',
     component: lazyPage(() => import('../../screens/home/ui/page/profile_stand_in_page').then((m) => m.ProfileStandInPage)),
+    kind: 'page',
+  },
+  {
+    name: 'changePassword',
+    component: lazyPage(() => import('../../screens/security/ui/page/change_password_screen').then((m) => m.ChangePasswordScreen)),
+    kind: 'page',
+  },
+  {
+    name: 'setPassword',
+    component: lazyPage(() => import('../../screens/account_identity/ui/page/set_password_page').then((m) => m.SetPasswordPage)),
+    kind: 'page',
+  },
+  {
+    name: 'loginMethods',
+    component: lazyPage(() => import('../../screens/account_identity/ui/page/login_methods_page').then((m) => m.LoginMethodsPage)),
+    kind: 'page',
+  },
+  {
+    name: 'changeEmail',
+    component: lazyPage(() => import('../../screens/account_identity/ui/page/change_email_page').then((m) => m.ChangeEmailPage)),
     kind: 'page',
   },
   {

@@ -151,7 +151,8 @@ export function NuvListItem({
         <Pressable
           {...a11y}
           onPress={onTap}
-          disabled={onTap === undefined}
+          // A row without an action is no control, but a trailing switch in it must not read as disabled.
+          disabled={onTap === undefined && trailing === undefined}
           focusable={onTap !== undefined}
           onPressIn={canScale ? () => pressTo(PRESS_SCALE) : undefined}
           onPressOut={canScale ? () => pressTo(1) : undefined}

@@ -102,6 +102,15 @@ describe('NuvListItem', () => {
     expect(screen.getByText('Version')).toBeTruthy();
   });
 
+  it('keeps a trailing switch of a row without an action enabled', () => {
+    const onChanged = jest.fn();
+    render(<NuvListItem title="Google" trailing={<NuvSwitch value={false} onChanged={onChanged} semanticLabel="Google" />} />);
+    const toggle = screen.getByRole('switch', { name: 'Google' });
+    expect(toggle).toBeEnabled();
+    fireEvent.press(toggle);
+    expect(onChanged).toHaveBeenCalledWith(true);
+  });
+
   it('shows only the trailing part when given both trailing and a chevron', () => {
     render(<NuvListItem title="Theme" onTap={() => {}} showChevron trailing={<Text>Dark</Text>} />);
     expect(screen.getByText('Dark')).toBeTruthy();

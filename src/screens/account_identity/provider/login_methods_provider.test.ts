@@ -17,7 +17,10 @@ describe('LoginMethodsProvider', () => {
   });
 
   it('shows loading, then the list; a failed first load is the error "load_failed"', async () => {
-    kit.script('profile/login-methods', [{ status: 200, body: LIST }, { status: 500, body: { error: 'down' } }]);
+    kit.script('profile/login-methods', [
+      { status: 200, body: LIST },
+      { status: 500, body: { error: 'down' } },
+    ]);
     const load = provider.load();
     expect(provider.state).toBeInstanceOf(LoadingState);
     await load;

@@ -10,8 +10,7 @@ const PROOF = new TwoFaVerifyForm([new TwoFaFactor('email', { code: '123456' })]
 const PROOF_JSON = { factors: [{ ttype: 'email', code: '123456' }] };
 const NOW = Date.UTC(2026, 0, 5, 12, 0, 0);
 
-const googleToken = () =>
-  emulatorStyleIdToken({ uid: 'g-1', email: 'demo.google@gmail.test', provider: 'google.com' });
+const googleToken = () => emulatorStyleIdToken({ uid: 'g-1', email: 'demo.google@gmail.test', provider: 'google.com' });
 
 const plain = (model: LoginMethodsModel | null) =>
   model && {
@@ -77,8 +76,10 @@ describe('AccountIdentityRepository', () => {
     ]);
   });
 
-  it('builds each kind\'s path from its own name', () => {
-    expect(['password', 'google', 'apple', 'other'].map((kind) => AccountIdentityUrls.loginMethod(kind as never))).toEqual([
+  it("builds each kind's path from its own name", () => {
+    expect(
+      ['password', 'google', 'apple', 'other'].map((kind) => AccountIdentityUrls.loginMethod(kind as never)),
+    ).toEqual([
       'profile/login-methods/password',
       'profile/login-methods/google',
       'profile/login-methods/apple',
@@ -93,7 +94,10 @@ describe('AccountIdentityRepository', () => {
     });
 
     expect(await AccountIdentityRepository.linkLoginMethod(googleToken(), 'google', PROOF)).toBe(true);
-    expect(kit.calls('profile/login-methods/google', 'POST')[0]!.body).toEqual({ id_token: googleToken(), twofa: PROOF_JSON });
+    expect(kit.calls('profile/login-methods/google', 'POST')[0]!.body).toEqual({
+      id_token: googleToken(),
+      twofa: PROOF_JSON,
+    });
     expect(plain(await AccountIdentityRepository.fetchLoginMethods())).toEqual({
       methods: [
         ['password', 'demo@nuv.test', true],
@@ -122,10 +126,16 @@ describe('AccountIdentityRepository', () => {
   });
 
   it('keeps a two-factor code of a link recorded for the caller, without an alert', async () => {
-    kit.script('profile/login-methods/google', [{ status: 403, body: { error: 'More verification required', code: '200052' } }]);
+    kit.script('profile/login-methods/google', [
+      { status: 403, body: { error: 'More verification required', code: '200052' } },
+    ]);
     AuthHttpClient.clearTwoFaRejection();
     expect(await AccountIdentityRepository.linkLoginMethod(googleToken(), 'google', PROOF)).toBeNull();
-    expect([AuthHttpClient.lastTwoFaCode, AuthHttpClient.twoFaRejectionNoted, kit.alerts]).toEqual(['200052', true, []]);
+    expect([AuthHttpClient.lastTwoFaCode, AuthHttpClient.twoFaRejectionNoted, kit.alerts]).toEqual([
+      '200052',
+      true,
+      [],
+    ]);
   });
 
   it.each([
@@ -148,7 +158,11 @@ describe('AccountIdentityRepository', () => {
     expect(await AccountIdentityRepository.verifyEmailChange('654321', 'new@nuv.test', PROOF)).toBe(true);
     expect(await AccountIdentityRepository.requestPasswordReset('demo@nuv.test')).toBe(true);
     await AccountIdentityRepository.notifyPasswordChanged();
-    expect(kit.calls('profile/email/verify')[0]!.body).toEqual({ email: 'new@nuv.test', code: '654321', twofa: PROOF_JSON });
+    expect(kit.calls('profile/email/verify')[0]!.body).toEqual({
+      email: 'new@nuv.test',
+      code: '654321',
+      twofa: PROOF_JSON,
+    });
     expect(kit.calls('public/password/reset')[0]!.body).toEqual({ email: 'demo@nuv.test' });
     expect(kit.requested.at(-1)).toBe('POST profile/password/changed');
     expect(kit.alerts).toEqual([]);

@@ -28,7 +28,10 @@ function failed(operation: string, error: unknown): null {
 export const AccountIdentityRepository = {
   async fetchLoginMethods(): Promise<LoginMethodsModel | null> {
     try {
-      const result = AuthHttpClient.parseRes(await send('GET', AccountIdentityUrls.loginMethods), LoginMethodsModel.fromJson);
+      const result = AuthHttpClient.parseRes(
+        await send('GET', AccountIdentityUrls.loginMethods),
+        LoginMethodsModel.fromJson,
+      );
       if (!result.isSuccess) return null;
       return result.data ?? LoginMethodsModel.empty;
     } catch (error) {
@@ -38,7 +41,9 @@ export const AccountIdentityRepository = {
 
   async linkLoginMethod(idToken: string, kind: LoginMethodKind, twofa: TwoFaVerifyForm): Promise<true | null> {
     try {
-      return succeeded(await send('POST', AccountIdentityUrls.loginMethod(kind), { id_token: idToken, twofa: twofa.toJson() }));
+      return succeeded(
+        await send('POST', AccountIdentityUrls.loginMethod(kind), { id_token: idToken, twofa: twofa.toJson() }),
+      );
     } catch (error) {
       return failed('linkLoginMethod', error);
     }

@@ -1,5 +1,10 @@
-/** The e-mail shape both e-mail steps accept; it reads the text as typed, blanks included. */
-export const EMAIL_PATTERN = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,}$/;
+/**
+ * The e-mail shape both e-mail steps accept; it reads the text as typed,
+ * blanks included. The local part takes any character but blanks and "@"
+ * ("+", "'"…), as the address change does, so every address an account
+ * can move to also signs in.
+ */
+export const EMAIL_PATTERN = /^[^\s@]+@([\w-]+\.)+[\w-]{2,}$/;
 
 /** The sample address in the e-mail fields. */
 export const EMAIL_HINT = 'name@nuv.app';
@@ -24,4 +29,8 @@ export const AUTH_PAGES = {
 } as const;
 
 /** Paths of the legal pages on the product's web host (a build setting). */
-export const LEGAL_PATHS = { terms: '/terms-of-service', privacy: '/privacy-policy', risk: '/risk-disclosure' } as const;
+export const LEGAL_PATHS = {
+  terms: '/terms-of-service',
+  privacy: '/privacy-policy',
+  risk: '/risk-disclosure',
+} as const;

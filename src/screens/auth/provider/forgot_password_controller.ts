@@ -2,7 +2,7 @@ import type { ScreenContext } from '../../../components/two_factor/screen_contex
 import type { AppLocalizations } from '../../../l10n';
 import { showInfoSnackBar } from '../../../widgets/nuv_toast';
 import { RESET_NOTICE_MS } from '../constant/auth_constants';
-import { PasswordResetRepository } from '../repository/password_reset_repository';
+import { AccountIdentityRepository } from '../../account_identity/repository/account_identity_repository';
 import { authNavigation } from '../utils/auth_navigation';
 import { authTexts } from '../utils/auth_texts';
 import { EmailEntryController } from './email_entry_controller';
@@ -17,7 +17,7 @@ export type ForgotPasswordDeps = {
 
 export function appForgotPasswordDeps(hideKeyboard: () => void): ForgotPasswordDeps {
   return {
-    requestPasswordReset: (email) => PasswordResetRepository.requestPasswordReset(email),
+    requestPasswordReset: (email) => AccountIdentityRepository.requestPasswordReset(email),
     showNotice: (message) => showInfoSnackBar(message, { duration: RESET_NOTICE_MS }),
     close: authNavigation.close,
     hideKeyboard,

@@ -12,6 +12,7 @@ import { AuthUtils } from '../../../../utils/auth_utils';
 import { EnvConfig } from '../../../../utils/env_config';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
+import { IdentityFactorRows } from '../../../security/ui/widget/identity_factor_rows';
 import { TwoFactorRows } from '../../../security/ui/widget/two_factor_rows';
 
 /** What the avatar opens until the profile hub is built: the app-lock settings, the billing address and logging out. */
@@ -36,6 +37,7 @@ export function ProfileStandInPage() {
       <LocalAuthAppBar title={l10n.navProfileSettings} onBack={() => navigation.goBack()} />
       <View style={styles.actions}>
         <TwoFactorRows />
+        <IdentityFactorRows />
         <NuvButton type="outlined" label={l10n.appLockTitle} onPressed={() => navigation.navigate('appLockSettings')} expand />
         <NuvButton type="outlined" label={l10n.billingTitle} onPressed={() => navigation.navigate('billingAddress')} expand />
         <AccountDeviceRows />

@@ -1,0 +1,153 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '../../../../app/routes/route_table';
+import { useAppProviders } from '../../../../app/app_providers';
+import { AppTheme } from '../../../../app/theme/app_theme';
+import { useNuvTheme } from '../../../../app/theme/theme_context';
+import type { TwoFaVerifyForm } from '../../../../components/two_factor/model';
+import { useScreenContext } from '../../../../components/two_factor/screen_context';
+import { useL10n } from '../../../../l10n';
+import { useListenable } from '../../../../nuv_foundation/provider_kit';
+import { popWithResult } from '../../../../utils/nav_extensions';
+import { readHandoff } from '../../../../utils/page_handoff';
+import { CentredAppBar } from '../../../../widgets/centred_app_bar';
+import { NuvButton } from '../../../../widgets/common/nuv_button';
+import { NuvEmptyState } from '../../../../widgets/common/nuv_empty_state';
+import { NuvOtpInput } from '../../../../widgets/common/nuv_otp_input';
+import { Text } from '../../../../widgets/common/nuv_text';
+import { NuvTextField } from '../../../../widgets/common/nuv_text_field';
+import { useSafeInsets } from '../../../../widgets/common/safe_area';
+import { appChangeEmailDeps, ChangeEmailController } from '../../provider/change_email_controller';
+
+type Params = RootStackParamList['changeEmail'];
+
+/**
+ * Moves the account to a new address: the address and a code request,
+ * then the code mailed there. Opened with the "email_change" proof (kept in
+ * the page hand-off); closes with true after the change, false when the proof expired.
+ */
+export function ChangeEmailPage() {
+  const route = useRoute();
+  const params = route.params as Params;
+  const proof = readHandoff<TwoFaVerifyForm>(params.handoffId);
+  const navigation = useNavigation();
+  const theme = useNuvTheme();
+  const l10n = useL10n();
+  const insets = useSafeInsets();
+  if (!proof) {
+    return (
+      <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
+        <CentredAppBar title={l10n.emailChangeCta} onBack={() => navigation.goBack()} />
+        <NuvEmptyState title={l10n.commonErrorGeneric} />
+      </View>
+    );
+  }
+  return <ChangeEmailContent params={params} proof={proof} />;
+}
+
+function ChangeEmailContent({ params, proof }: { params: Params; proof: TwoFaVerifyForm }) {
+  const navigation = useNavigation();
+  const theme = useNuvTheme();
+  const l10n = useL10n();
+  const insets = useSafeInsets();
+  const context = useScreenContext();
+  const providers = useAppProviders();
+  const [controller] = useState(
+    () =>
+      new ChangeEmailController(
+        context,
+        proof,
+        appChangeEmailDeps({
+          refreshUser: async () => {
+            await providers.userProvider.refresh();
+          },
+          hideKeyboard: Keyboard.dismiss,
+          close: (result) => popWithResult(params, result),
+        }),
+      ),
+  );
+  useListenable(controller);
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  const sentTo = controller.sentTo;
+  return (
+    <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
+      <CentredAppBar title={l10n.emailChangeCta} onBack={() => navigation.goBack()} />
+      <ScrollView
+        contentContainerStyle={[styles.body, { paddingBottom: 24 + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        {sentTo === null ? (
+          <>
+            <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>
+              {l10n.emailChangeNewIntro}
+            </Text>
+            <NuvTextField
+              label={l10n.emailChangeNewLabel}
+              hint="name@example.com"
+              controller={controller.emailField}
+              keyboardType="email-address"
+              maxLines={1}
+              textInputAction="done"
+              autofillHints="email"
+              textCapitalization="none"
+              enabled={!controller.isSending}
+              errorText={controller.emailError}
+              onChanged={() => controller.onEmailChanged()}
+              onSubmitted={() => void controller.send()}
+              testID="change-email-address"
+            />
+            <NuvButton
+              type="contained"
+              shape="rect"
+              label={l10n.emailChangeSendCode}
+              isLoading={controller.isSending}
+              onPressed={controller.isSending ? undefined : () => void controller.send()}
+              expand
+            />
+          </>
+        ) : (
+          <>
+            <Text style={[theme.textTheme.bodyMedium, styles.centred]}>{l10n.authVerificationCodeSentInfo}</Text>
+            <Text style={[theme.textTheme.titleMedium, styles.centred, styles.address]}>{sentTo}</Text>
+            <NuvOtpInput
+              key={controller.codeInputGeneration}
+              enabled={!controller.isVerifying}
+              semanticLabel={l10n.emailChangeNewLabel}
+              onChanged={(code) => controller.onCodeChanged(code)}
+              onCompleted={(code) => void controller.verify(code)}
+              testID="change-email-code"
+            />
+            <View style={styles.resend}>
+              <NuvButton
+                type="text"
+                size="sm"
+                label={controller.countdown > 0 ? l10n.authResendCountdown(controller.countdown) : l10n.authResendCode}
+                onPressed={controller.canResend ? () => void controller.send() : undefined}
+              />
+            </View>
+            <NuvButton
+              type="contained"
+              shape="pill"
+              label={l10n.commonConfirm}
+              isLoading={controller.isVerifying}
+              onPressed={controller.canConfirm ? () => void controller.verify() : undefined}
+              expand
+            />
+          </>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { padding: 24, gap: 16 },
+  centred: { textAlign: 'center' },
+  // An address reads left to right in every language.
+  address: { writingDirection: 'ltr' },
+  resend: { alignItems: 'flex-end' },
+});
