@@ -135,6 +135,9 @@ export const tests: Record<string, E2eTest> = {
       await confirmOnDevice(ctx, email, ['email_change']);
       await openProfile(page);
       await visible(page.getByRole('button', { name: 'Change email address' })).click();
+      await waitForText(page, 'Verified · receives sign-in codes');
+      assert(!(await page.getByText(email, { exact: true }).isVisible()), 'the address shows masked');
+      await visible(page.getByRole('button', { name: 'Change email address' })).click();
       await waitForText(
         page,
         "We'll verify it's you first, then send a code to your new email. After the change, sign in with the new email.",

@@ -90,6 +90,7 @@ export type RootStackParamList = {
   dialCodePicker: { currentDial?: string; resultId?: string };
   /** The bound phone number and its change. */
   phoneAuth: undefined;
+  emailAuth: undefined;
   /** The devices signed in to the account. */
   deviceManagement: undefined;
   /** What deletion means and the two agreements. */
@@ -469,6 +470,12 @@ export const ROUTES: readonly RouteDefinition[] = [
     component: lazyPage(() => import('../../screens/security/ui/page/phone_auth_screen').then((m) => m.PhoneAuthScreen)),
     kind: 'page',
     preloads: ['phoneVerify'],
+  },
+  {
+    name: 'emailAuth',
+    component: lazyPage(() => import('../../screens/security/ui/page/email_auth_screen').then((m) => m.EmailAuthScreen)),
+    kind: 'page',
+    preloads: ['changeEmail'],
   },
   {
     name: 'deviceManagement',

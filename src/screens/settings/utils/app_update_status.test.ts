@@ -1,19 +1,4 @@
-import { AppUpdateStatusProvider, AppUpdateStatusState, compareMarketingVersions } from './app_update_status';
-
-describe('compareMarketingVersions', () => {
-  it.each([
-    ['1.2.0', '1.2', 0],
-    [' 1.2.3 ', '1.2.3', 0],
-    ['1.10.0', '1.9.9', 1],
-    ['1.2', '1.2.1', -1],
-    ['2.0.3-beta', '2.0.3', 0],
-    ['2.0.rc1', '2.0.0', 0],
-    ['2.0.4-beta', '2.0.3', 1],
-    ['', '0.0.1', -1],
-  ])('%p against %p has the sign %p', (a, b, sign) => {
-    expect(Math.sign(compareMarketingVersions(a, b))).toBe(sign);
-  });
-});
+import { AppUpdateStatusProvider, AppUpdateStatusState } from './app_update_status';
 
 describe('AppUpdateStatusState', () => {
   it.each([

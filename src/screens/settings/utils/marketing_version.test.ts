@@ -11,6 +11,8 @@ describe('compareMarketingVersions', () => {
     ['v2.0.0', '1.0', -1],
     [' 1.3.0 ', '1.2.0', 1],
     ['1.2.0.1', '1.2', 1],
+    ['2.0.4-beta', '2.0.3', 1],
+    ['', '0.0.1', -1],
   ])('%s against %s gives the sign %d', (a, b, sign) => {
     expect(Math.sign(compareMarketingVersions(a, b))).toBe(sign);
   });

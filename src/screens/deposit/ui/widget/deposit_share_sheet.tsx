@@ -15,7 +15,7 @@ import { NuvBottomSheet } from '../../../../widgets/common/nuv_bottom_sheet';
 import { NuvLoadingIndicator } from '../../../../widgets/common/nuv_loading_indicator';
 import { Text } from '../../../../widgets/common/nuv_text';
 import { showInfoSnackBar } from '../../../../widgets/nuv_toast';
-import { DepositShareController } from '../../provider/deposit_share_controller';
+import { ShareCardController } from '../../../../widgets/common/share_card_controller';
 
 /** The share card's width, in the preview and in the image. */
 export const DEPOSIT_SHARE_CARD_WIDTH = 345;
@@ -53,7 +53,7 @@ function DepositShareSheetBody({
   }, [flags]);
   const [controller] = useState(
     () =>
-      new DepositShareController({
+      new ShareCardController({
         render: () =>
           ShareCardExporter.render(card, { isMounted: () => flags.isShown, precache, width: DEPOSIT_SHARE_CARD_WIDTH }),
         saveToGallery: (bytes) => ShareCardExporter.saveToGallery(bytes, fileStem),

@@ -15,7 +15,7 @@ import { NuvBottomSheet } from '../../../../widgets/common/nuv_bottom_sheet';
 import { NuvLoadingIndicator } from '../../../../widgets/common/nuv_loading_indicator';
 import { Text } from '../../../../widgets/common/nuv_text';
 import { showErrorSnackBar, showSuccessSnackBar } from '../../../../widgets/nuv_toast';
-import { InvestShareSheetController } from '../../provider/invest_share_sheet_controller';
+import { ShareCardController } from '../../../../widgets/common/share_card_controller';
 import { INVEST_SHARE_CARD_WIDTH } from './invest_share_card_widget';
 
 function ShareAction({ icon, label, isBusy, onTap }: { icon: NuvIconName; label: string; isBusy: boolean; onTap: () => void }) {
@@ -49,7 +49,7 @@ export function InvestShareSheetWidget({ card, fileName, images, close }: Invest
   }, [flags]);
   const [controller] = useState(
     () =>
-      new InvestShareSheetController({
+      new ShareCardController({
         render: () => ShareCardExporter.render(card, { isMounted: () => flags.isShown, precache: images, width: INVEST_SHARE_CARD_WIDTH }),
         saveToGallery: (bytes) => ShareCardExporter.saveToGallery(bytes, fileName),
         isShown: () => flags.isShown,
@@ -76,7 +76,7 @@ export function InvestShareSheetWidget({ card, fileName, images, close }: Invest
       <View style={styles.gap24} />
       <View style={styles.actions}>
         <View style={styles.cell}>
-          <ShareAction icon="save_alt" label={l10n.shareActionSave} isBusy={controller._busy} onTap={() => void controller._onSave()} />
+          <ShareAction icon="save_alt" label={l10n.shareActionSave} isBusy={controller.isSaving} onTap={() => void controller._onSave()} />
         </View>
         <View style={styles.cell}>
           <ShareAction icon="more_horiz" label={l10n.shareActionMore} isBusy={false} onTap={() => controller._onMore()} />

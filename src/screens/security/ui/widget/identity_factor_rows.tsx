@@ -11,7 +11,6 @@ import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
 import { NuvListItem } from '../../../../widgets/common/nuv_list_item';
 import { NuvSurface } from '../../../../widgets/common/nuv_surface';
 import { showInfoSnackBar } from '../../../../widgets/nuv_toast';
-import { openEmailChange } from '../../../account_identity/utils/email_change_entry';
 
 type Row = { key: string; icon: string; title: string; subtitle?: string; onTap: () => void };
 
@@ -40,7 +39,7 @@ export function IdentityFactorRows() {
       key: 'email',
       icon: 'email_outlined',
       title: l10n.emailChangeCta,
-      onTap: () => void open(() => openEmailChange(context)),
+      onTap: () => void open(() => pushForResult('emailAuth')),
     },
   ];
   if (FirebaseAuthService.hasPasswordAuth) {

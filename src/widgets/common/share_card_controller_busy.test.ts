@@ -1,4 +1,4 @@
-import { InvestShareSheetController, type InvestShareSheetDeps } from './invest_share_sheet_controller';
+import { ShareCardController, type ShareCardDeps } from './share_card_controller';
 
 type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void };
 function deferred<T>(): Deferred<T> {
@@ -13,10 +13,10 @@ function deferred<T>(): Deferred<T> {
 
 const PNG = new Uint8Array([137, 80, 78, 71]);
 
-function scripted(overrides: Partial<InvestShareSheetDeps> = {}) {
+function scripted(overrides: Partial<ShareCardDeps> = {}) {
   const events: string[] = [];
   let isShown = true;
-  const deps: InvestShareSheetDeps = {
+  const deps: ShareCardDeps = {
     render: async () => PNG,
     saveToGallery: async () => true,
     isShown: () => isShown,
@@ -29,7 +29,7 @@ function scripted(overrides: Partial<InvestShareSheetDeps> = {}) {
     showFailed: () => events.push('failed alert'),
     ...overrides,
   };
-  return { controller: new InvestShareSheetController(deps), events, hide: () => (isShown = false) };
+  return { controller: new ShareCardController(deps), events, hide: () => (isShown = false) };
 }
 
 describe('share sheet actions', () => {
@@ -37,7 +37,7 @@ describe('share sheet actions', () => {
     const render = deferred<Uint8Array | null>();
     const { controller, events } = scripted({ render: () => render.promise });
     const saving = controller._onSave();
-    expect(controller._busy).toBe(true);
+    expect(controller.isSaving).toBe(true);
     controller._onMore();
     expect(events).toEqual([]);
     render.resolve(PNG);
@@ -49,7 +49,7 @@ describe('share sheet actions', () => {
     expect(idle.events).toEqual(['close:true']);
   });
 
-  it.each<[string, Partial<InvestShareSheetDeps>, string[], boolean | 'closed']>([
+  it.each<[string, Partial<ShareCardDeps>, string[], boolean | 'closed']>([
     ['a save closes the sheet with its toast', {}, ['close:false', 'saved toast'], 'closed'],
     ['refused gallery access alerts and keeps the sheet open and idle', { saveToGallery: async () => false }, ['access alert'], false],
     ['a failing save alerts and stays idle', { saveToGallery: async () => Promise.reject(new Error('disk full')) }, ['failed alert'], false],
@@ -59,7 +59,7 @@ describe('share sheet actions', () => {
     const { controller, events } = scripted(overrides);
     await controller._onSave();
     expect(events).toEqual(expected);
-    if (isBusy !== 'closed') expect(controller._busy).toBe(isBusy);
+    if (isBusy !== 'closed') expect(controller.isSaving).toBe(isBusy);
   });
 
   it('a second save while one runs does nothing', async () => {

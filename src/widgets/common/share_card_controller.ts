@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
+import { ChangeNotifier } from '../../nuv_foundation/provider_kit';
 
-export type DepositShareDeps = {
+export type ShareCardDeps = {
   /** The card as PNG bytes; none when the sheet has gone meanwhile. */
   readonly render: () => Promise<Uint8Array | null>;
   /** False when photo access is refused. */
@@ -12,11 +12,11 @@ export type DepositShareDeps = {
   readonly showFailed: () => void;
 };
 
-/** Save and More of the deposit share sheet: one save at a time, and More waits for none. */
-export class DepositShareController extends ChangeNotifier {
+/** Save and More of a share-card sheet: one save at a time, and More waits until none runs. */
+export class ShareCardController extends ChangeNotifier {
   private saving = false;
 
-  constructor(private readonly deps: DepositShareDeps) {
+  constructor(private readonly deps: ShareCardDeps) {
     super();
   }
 

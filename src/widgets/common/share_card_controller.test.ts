@@ -1,11 +1,11 @@
-import { deferred } from '../../../test_support/platform';
-import { DepositShareController, type DepositShareDeps } from './deposit_share_controller';
+import { deferred } from '../../test_support/platform';
+import { ShareCardController, type ShareCardDeps } from './share_card_controller';
 
-function harness(overrides: Partial<DepositShareDeps> = {}) {
+function harness(overrides: Partial<ShareCardDeps> = {}) {
   const events: string[] = [];
   const render = deferred<Uint8Array | null>();
   let shown = true;
-  const controller = new DepositShareController({
+  const controller = new ShareCardController({
     render: jest.fn(() => render.promise),
     saveToGallery: async () => true,
     isShown: () => shown,

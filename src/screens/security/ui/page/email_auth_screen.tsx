@@ -1,0 +1,25 @@
+import { useAppProviders } from '../../../../app/app_providers';
+import { useScreenContext } from '../../../../components/two_factor/screen_context';
+import { useL10n } from '../../../../l10n';
+import { useListenableSelector } from '../../../../nuv_foundation/provider_kit';
+import { Formatters } from '../../../../utils/formatters';
+import { openEmailChange } from '../../../account_identity/utils/email_change_entry';
+import { FactorScreenScaffold } from '../widget/factor_screen_scaffold';
+
+/** The account's address, masked, and the way to replace it. */
+export function EmailAuthScreen() {
+  const l10n = useL10n();
+  const context = useScreenContext();
+  const email = useListenableSelector(useAppProviders().userProvider, (holder) => holder.user?.email);
+
+  return (
+    <FactorScreenScaffold
+      title={l10n.emailAuthTitle}
+      icon="email"
+      maskedValue={email ? Formatters.maskEmail(email) : '***'}
+      note={l10n.emailAuthVerifiedNote}
+      changeLabel={l10n.emailChangeCta}
+      onChange={() => void openEmailChange(context)}
+    />
+  );
+}
