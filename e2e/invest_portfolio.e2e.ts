@@ -107,8 +107,8 @@ export const tests: Record<string, E2eTest> = {
       await waitForText(page, 'Nothing matches “nothing-like-this”. Try a company name or ticker.');
       await field.fill('Apple');
       await visible(page.getByTestId('invest_search_result_AAPLx')).click();
-      // The asset page (still a stand-in page listing its arguments) over the search page.
-      await visible(page.getByText('"AAPLx"', { exact: true })).waitFor({ timeout: 30_000 });
+      // The asset page over the search page.
+      await visible(page.getByTestId('invest-asset-price')).waitFor({ timeout: 30_000 });
       await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).last().click();
       await visible(page.getByRole('textbox', { name: 'Search stocks & crypto' })).fill('');
       await waitForText(page, 'Recent searches');
