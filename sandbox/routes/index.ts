@@ -1,6 +1,7 @@
 import type { SandboxApp } from '../app';
 import { registerAccountIdentityChangeRoutes } from './account_identity_changes';
 import { registerAccountSecurityRoutes } from './account_security';
+import { registerAppVersionRoutes } from './app_version';
 import { registerCardTabScenarioRoutes } from './card_tab_scenarios';
 import { registerCardWaitlistControls } from './card_waitlist_controls';
 import { registerConsentRoutes } from './consent';
@@ -48,6 +49,7 @@ export function registerFeatureRoutes(app: SandboxApp): void {
   registerLoginMethodRoutes(app);
   registerAccountIdentityChangeRoutes(app);
   registerSigninPublicRoutes(app);
+  registerAppVersionRoutes(app);
   registerFxRateRoutes(app);
   registerNotificationRoutes(app);
   registerPushRelayRoutes(app);

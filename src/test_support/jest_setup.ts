@@ -52,6 +52,8 @@ jest.mock('../platform/web_view', () => jest.requireActual('../platform/web_view
 jest.mock('../platform/qr_scanner', () => jest.requireActual('../platform/qr_scanner/testing'));
 jest.mock('../platform/photo_picker', () => jest.requireActual('../platform/photo_picker/testing'));
 jest.mock('../platform/share_image', () => jest.requireActual('../platform/share_image/testing'));
+jest.mock('../platform/store_review', () => jest.requireActual('../platform/store_review/testing'));
+jest.mock('../platform/cache_dirs', () => jest.requireActual('../platform/cache_dirs/testing'));
 // Third-party code that stores through AsyncStorage (the identity provider's persistence) gets its in-memory mock.
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),

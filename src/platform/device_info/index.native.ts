@@ -1,9 +1,20 @@
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
+import { getInstallerPackageName } from 'react-native-device-info';
 
 import type { DeviceInfoSource, PackageInfo, PlatformDeviceInfo } from './types';
 
 export type { DeviceInfoSource, PackageInfo, PlatformDeviceInfo } from './types';
+
+/** The installer's package name; an unknown installer reads as empty. */
+async function installerStore(): Promise<string> {
+  try {
+    const name = await getInstallerPackageName();
+    return name === 'unknown' ? '' : name;
+  } catch {
+    return '';
+  }
+}
 
 /** Android: expo-device for the build properties, expo-application for the Android ID and the package. */
 export const deviceInfoSource: DeviceInfoSource = {
@@ -28,6 +39,7 @@ export const deviceInfoSource: DeviceInfoSource = {
       version: Application.nativeApplicationVersion ?? '',
       buildNumber: Application.nativeBuildVersion ?? '',
       buildSignature: '',
+      installerStore: await installerStore(),
     };
   },
 };

@@ -78,6 +78,8 @@ export const deviceInfoSource: DeviceInfoSource = {
       version: config?.version ?? '1.0.0',
       buildNumber: String(config?.android?.versionCode ?? 1),
       buildSignature: '',
+      // A browser was installed from no store: updates come from the download page.
+      installerStore: '',
     };
   },
 };

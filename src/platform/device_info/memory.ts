@@ -16,6 +16,7 @@ export const TEST_PACKAGE_INFO: PackageInfo = {
   version: '1.4.2',
   buildNumber: '142',
   buildSignature: '',
+  installerStore: '',
 };
 
 /** Scriptable device for tests: set the fields, or a failure, before the call. */

@@ -36,6 +36,8 @@ export type PackageInfo = {
   /** Build number (version code). */
   readonly buildNumber: string;
   readonly buildSignature: string;
+  /** The store the app was installed from ("com.android.vending" for the Play store); empty when unknown. */
+  readonly installerStore: string;
 };
 
 export interface DeviceInfoSource {

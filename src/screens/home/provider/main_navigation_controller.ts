@@ -77,11 +77,12 @@ export type MainNavigationDeps = {
     flushPendingLinks(): void;
     startInvestAutoRefresh(owner: object): void;
     stopInvestAutoRefresh(owner: object): void;
-    updatePromptOnResume(): void;
+    /** The update check on return to the foreground; not waited for. */
+    updatePromptOnResume(isMounted: () => boolean): void;
   };
   /** The start-up prompts, each resolving once it is done (or shows nothing). */
   readonly queue: {
-    updatePrompt(): Promise<unknown>;
+    updatePrompt(isMounted: () => boolean): Promise<unknown>;
     /** False when a consent was dismissed without a decision: the queue stops. */
     pendingConsents(isMounted: () => boolean): Promise<boolean>;
     trackingAuthorization(): Promise<unknown>;
@@ -222,7 +223,7 @@ export class MainNavigationController extends ChangeNotifier {
   async runHomePopupQueue(): Promise<void> {
     const { queue } = this.deps;
     const isMounted = () => this.isMountedNow;
-    await queue.updatePrompt();
+    await queue.updatePrompt(isMounted);
     if (!isMounted()) return;
     const isConsentSettled = await queue.pendingConsents(isMounted);
     if (!isMounted() || !isConsentSettled) return;
@@ -326,7 +327,7 @@ export class MainNavigationController extends ChangeNotifier {
     }
     if (state !== 'resumed') return;
     void this.checkSecurityOnResume();
-    this.deps.startup.updatePromptOnResume();
+    this.deps.startup.updatePromptOnResume(() => this.isMountedNow);
     this.armIdleTimer();
   }
 

@@ -13,6 +13,7 @@ import { AuthUtils } from '../../../utils/auth_utils';
 import { maybeShowCardReadyPopup } from '../../../utils/card_popups';
 import { maybeShowMembershipRenewalPrompt } from '../../../utils/membership_renewal';
 import { runWaitlistStep, runWelcomeRewardStep } from '../../card/utils/card_prompt_wiring';
+import { maybeShowUpdatePrompt, maybeShowUpdatePromptOnResume } from '../../settings/utils/app_update_prompt';
 import { DeviceService } from '../../../utils/device_service';
 import { FirebaseAuthService } from '../../../utils/firebase_auth_service';
 import { errorText, logLine } from '../../../utils/log';
@@ -41,7 +42,6 @@ export function refreshMarkets(providers: AppProviders): Promise<unknown> {
 /** The app's holders, pages and services as the tab shell uses them. */
 export function mainNavigationDeps(providers: AppProviders): MainNavigationDeps {
   const tokens = providers.investTokenProvider;
-  const nothingShown = async () => undefined;
   return {
     clock: systemClock,
     lifecycle: appLifecycle,
@@ -82,12 +82,14 @@ export function mainNavigationDeps(providers: AppProviders): MainNavigationDeps 
       flushPendingLinks: () => DeepLinkRouter.instance.flushPending(),
       startInvestAutoRefresh: (owner) => tokens.startAutoRefresh(owner),
       stopInvestAutoRefresh: (owner) => tokens.stopAutoRefresh(owner),
-      // The update check arrives with the settings and about pages.
-      updatePromptOnResume: () => undefined,
+      updatePromptOnResume: (isMounted) => maybeShowUpdatePromptOnResume({ isMounted }),
     },
     queue: {
-      // Prompts whose features are not in this build show nothing.
-      updatePrompt: nothingShown,
+      // A failed update prompt is logged, so the prompts after it still run.
+      updatePrompt: (isMounted) =>
+        maybeShowUpdatePrompt({ isMounted }).catch((error: unknown) =>
+          logLine(`[MainNavigation] update prompt failed: ${errorText(error)}`),
+        ),
       pendingConsents: (isMounted) => maybeShowPendingConsents(isMounted),
       trackingAuthorization: () => TikTokBusinessSink.requestTrackingAuthorizationIfNeeded(),
       welcomeReward: (isMounted) => runWelcomeRewardStep(providers, isMounted),

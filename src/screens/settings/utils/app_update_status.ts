@@ -1,4 +1,6 @@
 import { StateNotifier } from '../../../nuv_foundation/provider_kit';
+import { AppUpdateAction, type AppVersionModel } from './app_version_model';
+import { AppVersionRepository } from './app_version_repository';
 import { compareMarketingVersions } from './marketing_version';
 
 /** What the app knows about a newer release: empty texts until a check has answered. */
@@ -54,7 +56,35 @@ export class AppUpdateStatusProvider extends StateNotifier<AppUpdateStatusState>
     AppUpdateStatusProvider.shared = undefined;
   }
 
+  /** The stored seen version, read once per process by the first check. */
+  private seenRead: Promise<string> | null = null;
+  private hasAppliedCheck = false;
+
   constructor() {
     super(AppUpdateStatusState.unknown);
+  }
+
+  /**
+   * Takes a check's outcome: the installed version and the answer (null for
+   * a failed check, which clears the offered version and with it the badge).
+   * The first check brings the stored seen version; later ones keep the
+   * holder's own, so a version marked seen stays seen.
+   */
+  async applyCheckResult(installedVersion: string, answer: AppVersionModel | null): Promise<void> {
+    this.seenRead ??= AppVersionRepository.readSeenLatestVersion();
+    const stored = await this.seenRead;
+    if (this.isDisposed) return;
+    const seen = this.hasAppliedCheck ? this.state.seenLatestVersion : stored;
+    this.hasAppliedCheck = true;
+    const latest = answer === null || answer.action === AppUpdateAction.none ? '' : answer.latest.trim();
+    this.state = new AppUpdateStatusState(installedVersion, latest, seen);
+  }
+
+  /** Marks the offered version seen (listeners are told at once) and stores it; nothing when no badge shows. */
+  async markLatestSeen(): Promise<void> {
+    const current = this.state;
+    if (!current.showBadge) return;
+    this.state = new AppUpdateStatusState(current.currentVersion, current.latestVersion, current.latestVersion);
+    await AppVersionRepository.writeSeenLatestVersion(current.latestVersion);
   }
 }

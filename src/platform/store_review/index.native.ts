@@ -1,0 +1,11 @@
+import * as StoreReview from 'expo-store-review';
+
+import type { StoreReviewPort } from './types';
+
+export type { StoreReviewPort } from './types';
+
+/** Android: the Play store's in-app review. */
+export const storeReview: StoreReviewPort = {
+  isAvailable: () => StoreReview.isAvailableAsync(),
+  requestReview: () => StoreReview.requestReview(),
+};
