@@ -32,6 +32,7 @@ export type RootStackParamList = {
   localAuth: { requestId: string };
   pinSetup: { mandatory: boolean; instant?: boolean; resultId?: string };
   appLockSettings: undefined;
+  about: undefined;
   profile: undefined;
   /** The password change of a password sign-in; `pushForResult` learns when it closes. */
   changePassword: { resultId?: string } | undefined;
@@ -197,6 +198,11 @@ export const ROUTES: readonly RouteDefinition[] = [
     component: lazyPage(() =>
       import('../../components/local_auth/app_lock_settings_screen').then((m) => m.AppLockSettingsScreen),
     ),
+    kind: 'page',
+  },
+  {
+    name: 'about',
+    component: lazyPage(() => import('../../screens/about/ui/page/about_screen').then((m) => m.AboutScreen)),
     kind: 'page',
   },
   {

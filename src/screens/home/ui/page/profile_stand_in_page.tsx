@@ -7,6 +7,7 @@ import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { LocalAuthAppBar } from '../../../../components/local_auth/local_auth_app_bar';
 import { useL10n } from '../../../../l10n';
+import { ProfileAboutRow } from '../../../about/ui/widget/profile_about_row';
 import { AccountDeviceRows } from '../../../security/ui/widget/account_device_rows';
 import { AuthUtils } from '../../../../utils/auth_utils';
 import { EnvConfig } from '../../../../utils/env_config';
@@ -41,6 +42,7 @@ export function ProfileStandInPage() {
         <NuvButton type="outlined" label={l10n.appLockTitle} onPressed={() => navigation.navigate('appLockSettings')} expand />
         <NuvButton type="outlined" label={l10n.billingTitle} onPressed={() => navigation.navigate('billingAddress')} expand />
         <AccountDeviceRows />
+        <ProfileAboutRow onTap={() => navigation.navigate('about')} />
         <NuvButton
           type="text"
           label={l10n.commonLogout}
