@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { button, profileButton, signUpToHome, visible, waitForText } from './flows';
-import { assert, type E2eContext, type E2eTest } from './support';
+import { button, developerSignIn, profileButton, typePin, visible, waitForText } from './flows';
+import { assert, openApp, type E2eContext, type E2eTest } from './support';
 
 const PIN = '258036';
 const SLIDE = 'Slide to Update';
@@ -18,20 +18,30 @@ async function answerVersionCheck(ctx: E2eContext, body: unknown): Promise<void>
 const isShowing = async (page: Page, text: string) =>
   (await page.getByText(text, { exact: true }).filter({ visible: true }).count()) > 0;
 
+/** A new account up to its PIN; the update dialog then comes up over Home (which it hides from screen readers). */
+async function signUpToUpdateDialog(ctx: E2eContext, email: string): Promise<void> {
+  const page = ctx.page;
+  await developerSignIn(ctx, email, 'Str0ng-pass');
+  await openApp(ctx);
+  await waitForText(page, 'Set your PIN');
+  await typePin(page, PIN);
+  await waitForText(page, 'Confirm your PIN');
+  await typePin(page, PIN);
+  await waitForText(page, SLIDE);
+}
+
 const aboutRow = (page: Page) => visible(page.getByRole('button', { name: /^About NUV/ }));
 
 export const tests: Record<string, E2eTest> = {
   'an optional update is offered once, badges the about row until the about page is seen, and the cache clears': async (ctx) => {
     const page = ctx.page;
     await answerVersionCheck(ctx, { update: 'optional', latest: '1.1.0', content: '- Faster sign-in\n* Fewer taps' });
-    await signUpToHome(ctx, `update-${Date.now()}@nuv.test`, PIN);
-
-    await waitForText(page, SLIDE);
+    await signUpToUpdateDialog(ctx, `update-${Date.now()}@nuv.test`);
     await waitForText(page, 'New version available');
     await waitForText(page, 'V1.1.0');
     await waitForText(page, 'Faster sign-in');
     await button(page, 'Cancel').click();
-    await page.getByText(SLIDE, { exact: true }).waitFor({ state: 'detached' });
+    await page.getByText(SLIDE, { exact: true }).first().waitFor({ state: 'detached' });
 
     await profileButton(page).click();
     await aboutRow(page).waitFor();
@@ -57,9 +67,7 @@ export const tests: Record<string, E2eTest> = {
   'a forced update cannot be dismissed by Escape or a tap outside': async (ctx) => {
     const page = ctx.page;
     await answerVersionCheck(ctx, { update: 'force', latest: '2.0.0', title: 'Update required' });
-    await signUpToHome(ctx, `forced-${Date.now()}@nuv.test`, PIN);
-
-    await waitForText(page, SLIDE);
+    await signUpToUpdateDialog(ctx, `forced-${Date.now()}@nuv.test`);
     await waitForText(page, 'Update required');
     assert(!(await isShowing(page, 'Cancel')), 'a forced update offers Cancel');
     await page.keyboard.press('Escape');
