@@ -78,6 +78,8 @@ const RELEASE: BuildSettings = {
   EXPO_PUBLIC_WALLET_REGISTRY_BASE_URL: 'https://registry.wallet.example/v3/',
   EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID: '0123456789abcdef0123456789abcdef',
   EXPO_PUBLIC_EARN_TERMS_HOST: 'nuv.example',
+  EXPO_PUBLIC_SUPPORT_EMAIL: 'help@nuv.example',
+  EXPO_PUBLIC_SUPPORT_TELEGRAM_URL: 'https://t.me/nuv_support',
   EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: undefined,
   EXPO_PUBLIC_SANDBOX: undefined,
 };
@@ -102,6 +104,8 @@ describe('build settings', () => {
       velmarConciergeUrl: 'https://t.me/nuv_velmar',
       walletRegistryBaseUrl: 'https://registry.wallet.example/v3/',
       walletRegistryProjectId: '0123456789abcdef0123456789abcdef',
+      supportEmail: 'help@nuv.example',
+      supportTelegramUrl: 'https://t.me/nuv_support',
     });
   });
 
@@ -109,6 +113,7 @@ describe('build settings', () => {
     ['a plain-HTTP form service in a release build', { ...RELEASE, EXPO_PUBLIC_FORM_SERVICE_BASE_URL: 'http://forms.nuv.example' }, false],
     ['a loopback form service in a release build', { ...RELEASE, EXPO_PUBLIC_FORM_SERVICE_BASE_URL: 'http://127.0.0.1:8788' }, false],
     ['a plain-HTTP concierge link off loopback', { ...NOTHING, EXPO_PUBLIC_SANDBOX: '1', EXPO_PUBLIC_VELMAR_CONCIERGE_URL: 'http://t.me/x' }, false],
+    ['a plain-HTTP Telegram link in a release build', { ...RELEASE, EXPO_PUBLIC_SUPPORT_TELEGRAM_URL: 'http://t.me/nuv_support' }, false],
   ])('refuses %s', (_name, settings, isDevelopment) => {
     expect(() => envConfigFromSettings(settings, isDevelopment)).toThrow(/must use HTTPS/);
   });
@@ -125,10 +130,14 @@ describe('build settings', () => {
         'EXPO_PUBLIC_ZENDESK_ANDROID_CHANNEL_KEY, EXPO_PUBLIC_ZENDESK_IOS_CHANNEL_KEY, ' +
         'EXPO_PUBLIC_DEPOSIT_PAGE_HOST, EXPO_PUBLIC_WALLET_LINK_HOSTS, ' +
         'EXPO_PUBLIC_CARD_ISSUER_WEB_HOST, EXPO_PUBLIC_FORM_SERVICE_BASE_URL, EXPO_PUBLIC_VELMAR_CONCIERGE_URL, ' +
-        'EXPO_PUBLIC_WALLET_REGISTRY_BASE_URL, EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID, EXPO_PUBLIC_EARN_TERMS_HOST',
+        'EXPO_PUBLIC_WALLET_REGISTRY_BASE_URL, EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID, EXPO_PUBLIC_EARN_TERMS_HOST, ' +
+        'EXPO_PUBLIC_SUPPORT_EMAIL, EXPO_PUBLIC_SUPPORT_TELEGRAM_URL',
     );
     expect(() => envConfigFromSettings({ ...RELEASE, EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID: 'ABC' }, false)).toThrow(
       'Wallet registry project id must be 32 lower-case hexadecimal characters',
+    );
+    expect(() => envConfigFromSettings({ ...RELEASE, EXPO_PUBLIC_SUPPORT_EMAIL: 'help@nuv.example?cc=x@y.z' }, false)).toThrow(
+      'Support e-mail is not an e-mail address',
     );
     expect(() => envConfigFromSettings({ ...RELEASE, EXPO_PUBLIC_CHALLENGE_HOST: undefined }, false)).toThrow(
       'Missing build settings: EXPO_PUBLIC_CHALLENGE_HOST',
@@ -150,6 +159,8 @@ describe('build settings', () => {
       earnTermsHost: 'http://127.0.0.1:8787',
       formServiceBaseUrl: 'http://127.0.0.1:8788',
       velmarConciergeUrl: 'http://127.0.0.1:8787/concierge',
+      supportEmail: 'support@nuv.app',
+      supportTelegramUrl: 'http://127.0.0.1:8787/support/telegram',
     });
   });
 
