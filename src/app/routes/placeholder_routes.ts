@@ -20,6 +20,11 @@ export type PlaceholderParamList = {
   /** Pages of a verification run; each carries the ids that tie it to its run. */
   kycCompleteProfile: KycFlowParams;
   reward: undefined;
+  about: undefined;
+  /** The nickname and phone edit; answers true through `pushForResult` once saved. */
+  editProfile: { resultId?: string } | undefined;
+  /** The handle change; answers true through `pushForResult` once changed. */
+  changeNtag: { resultId?: string } | undefined;
 };
 
 export type PlaceholderRouteName = keyof PlaceholderParamList;
@@ -133,6 +138,9 @@ type OpenableRouteName = keyof OpenableParamList;
 export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 'fullscreenDialog'>> = {
   kycCompleteProfile: 'page',
   reward: 'page',
+  about: 'page',
+  editProfile: 'page',
+  changeNtag: 'page',
 };
 
 type ParamsArg<N extends OpenableRouteName> = undefined extends OpenableParamList[N]
