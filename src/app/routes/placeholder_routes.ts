@@ -20,7 +20,6 @@ export type PlaceholderParamList = {
   /** Pages of a verification run; each carries the ids that tie it to its run. */
   kycCompleteProfile: KycFlowParams;
   reward: undefined;
-  about: undefined;
   /** The nickname and phone edit; answers true through `pushForResult` once saved. */
   editProfile: { resultId?: string } | undefined;
   /** The handle change; answers true through `pushForResult` once changed. */
@@ -138,7 +137,6 @@ type OpenableRouteName = keyof OpenableParamList;
 export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 'fullscreenDialog'>> = {
   kycCompleteProfile: 'page',
   reward: 'page',
-  about: 'page',
   editProfile: 'page',
   changeNtag: 'page',
 };
