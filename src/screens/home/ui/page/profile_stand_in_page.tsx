@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 
 import type { RootStackParamList } from '../../../../app/routes/route_table';
@@ -36,7 +36,7 @@ export function ProfileStandInPage() {
   return (
     <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
       <LocalAuthAppBar title={l10n.navProfileSettings} onBack={() => navigation.goBack()} />
-      <View style={styles.actions}>
+      <ScrollView contentContainerStyle={[styles.actions, { paddingBottom: 24 + insets.bottom }]}>
         <TwoFactorRows />
         <IdentityFactorRows />
         <NuvButton type="outlined" label={l10n.appLockTitle} onPressed={() => navigation.navigate('appLockSettings')} expand />
@@ -54,7 +54,7 @@ export function ProfileStandInPage() {
           // Sandbox builds reach the developer tools with the shell still running underneath.
           <NuvButton type="text" label="Developer tools" onPressed={() => navigation.navigate('developer')} expand />
         ) : null}
-      </View>
+      </ScrollView>
     </View>
   );
 }
