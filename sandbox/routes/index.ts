@@ -19,6 +19,7 @@ import { registerPayinRoutes } from './payin';
 import { registerPayinCheckoutRoutes } from './payin_checkout';
 import { registerPayoutRoutes } from './payout';
 import { registerPayoutTransactionRoutes } from './payout_transactions';
+import { registerProfileEditControls } from './profile_edits';
 import { registerPushRelayRoutes } from './push_relay';
 import { registerSandboxPage } from './sandbox_page';
 import { registerSessionRoutes } from './session';
@@ -66,6 +67,7 @@ export function registerFeatureRoutes(app: SandboxApp): void {
   registerVelmarMembershipSandboxRoutes(app);
   registerWelcomeRewardRoutes(app);
   registerCardWaitlistControls(app);
+  registerProfileEditControls(app);
   registerInvestRoutes(app);
   registerSandboxPage(app);
 }

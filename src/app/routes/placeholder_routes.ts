@@ -1,7 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 
 import { navigatorKey } from '../constants/app_constant';
-import type { KycFlowParams } from '../../screens/kyc/utils/kyc_flow';
 import type { PaymentsPayoutDestinationModel } from '../../screens/payments/model/payments_payout_destination_model';
 import type { CryptoWithdraw, CryptoWithdrawChain } from '../../models/crypto_options';
 import { log } from '../../utils/log';
@@ -17,8 +16,6 @@ import type { EarnPartner } from '../../models/earn_partner';
  * the route name and parameters.
  */
 export type PlaceholderParamList = {
-  /** Pages of a verification run; each carries the ids that tie it to its run. */
-  kycCompleteProfile: KycFlowParams;
   reward: undefined;
   help_support: undefined;
 };
@@ -129,7 +126,6 @@ type OpenableRouteName = keyof OpenableParamList;
 
 /** How each placeholder enters: sheets and flows that cover the page come up as full-screen dialogs. */
 export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 'fullscreenDialog'>> = {
-  kycCompleteProfile: 'page',
   reward: 'page',
   help_support: 'page',
 };

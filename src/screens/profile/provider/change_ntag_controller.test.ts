@@ -36,7 +36,6 @@ function setUp({
     },
     lastTwoFaCode: () => rejection.code,
     heavyHaptic: () => {},
-    focusField: () => {},
     showErrorAlert: (message) => void alerts.push(message),
     closeChanged: () => void closed.push('changed'),
     texts: () => appLocalizationsEn,

@@ -25,11 +25,10 @@ export type ChangeNtagDeps = {
   readonly clearTwoFaRejection: () => void;
   readonly lastTwoFaCode: () => string | null | undefined;
   readonly heavyHaptic: () => void;
-  readonly focusField: () => void;
   readonly showErrorAlert: (message: string) => Promise<void> | void;
   /** Closes the screen with true after a saved change. */
   readonly closeChanged: () => void;
-  readonly texts: () => AppLocalizations;
+  readonly texts: () => Omit<AppLocalizations, 'localeName'>;
 };
 
 /**
@@ -112,7 +111,6 @@ export class ChangeNtagController extends ChangeNotifier {
       this.message = undefined;
     }
     this.notifyListeners();
-    if (proof) this.deps.focusField();
   }
 
   /**
@@ -192,7 +190,7 @@ export class ChangeNtagController extends ChangeNotifier {
     }
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.isShown = false;
     this.input.removeListener(this.onInput);
     this.input.dispose();

@@ -26,7 +26,7 @@ export type CompleteProfileDeps = {
   readonly advanceFlow: () => void;
   /** Errors nobody can act on go to the app's handler; nothing is shown. */
   readonly reportUncaught: (error: unknown) => void;
-  readonly texts: () => AppLocalizations;
+  readonly texts: () => Omit<AppLocalizations, 'localeName'>;
 };
 
 /**
@@ -186,7 +186,7 @@ export class CompleteProfileController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.isShown = false;
     for (const field of [this.street, this.town, this.postCode]) field.removeListener(this.onRequiredField);
     for (const field of [this.street, this.street2, this.town, this.state, this.postCode]) field.dispose();

@@ -30,7 +30,7 @@ export type EditProfileDeps = {
   readonly showErrorAlert: (message: string) => Promise<void> | void;
   /** Closes the screen; true after a saved change or a changed phone, nothing when leaving by back. */
   readonly close: (result?: true) => void;
-  readonly texts: () => AppLocalizations;
+  readonly texts: () => Omit<AppLocalizations, 'localeName'>;
 };
 
 const trimmedOrEmpty = (text: string | undefined) => (text ?? '').trim();
@@ -153,7 +153,7 @@ export class EditProfileController extends ChangeNotifier {
     }
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.isShown = false;
     this.name.removeListener(this.onNameChanged);
     this.name.dispose();
