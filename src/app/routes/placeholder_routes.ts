@@ -18,6 +18,12 @@ import type { EarnPartner } from '../../models/earn_partner';
 export type PlaceholderParamList = {
   reward: undefined;
   help_support: undefined;
+  settings: undefined;
+  about: undefined;
+  /** The nickname and phone edit; answers true through `pushForResult` once saved. */
+  editProfile: { resultId?: string } | undefined;
+  /** The handle change; answers true through `pushForResult` once changed. */
+  changeNtag: { resultId?: string } | undefined;
 };
 
 export type PlaceholderRouteName = keyof PlaceholderParamList;
@@ -128,6 +134,10 @@ type OpenableRouteName = keyof OpenableParamList;
 export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 'fullscreenDialog'>> = {
   reward: 'page',
   help_support: 'page',
+  settings: 'page',
+  about: 'page',
+  editProfile: 'page',
+  changeNtag: 'page',
 };
 
 type ParamsArg<N extends OpenableRouteName> = undefined extends OpenableParamList[N]
