@@ -20,10 +20,6 @@ export type PlaceholderParamList = {
   help_support: undefined;
   settings: undefined;
   about: undefined;
-  /** The nickname and phone edit; answers true through `pushForResult` once saved. */
-  editProfile: { resultId?: string } | undefined;
-  /** The handle change; answers true through `pushForResult` once changed. */
-  changeNtag: { resultId?: string } | undefined;
 };
 
 export type PlaceholderRouteName = keyof PlaceholderParamList;
@@ -136,8 +132,6 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   help_support: 'page',
   settings: 'page',
   about: 'page',
-  editProfile: 'page',
-  changeNtag: 'page',
 };
 
 type ParamsArg<N extends OpenableRouteName> = undefined extends OpenableParamList[N]
