@@ -41,10 +41,10 @@ describe('placeholder pages', () => {
     await renderApp();
     const below = navigatorKey.getCurrentRoute()?.name;
     await act(async () => {
-      expect(openPlaceholderPage('help_support')).toBe(true);
+      expect(openPlaceholderPage('about')).toBe(true);
     });
-    expect(navigatorKey.getCurrentRoute()?.name).toBe('help_support');
-    expect(screen.getByText('help_support')).toBeTruthy();
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('about');
+    expect(screen.getByText('about')).toBeTruthy();
     // Arguments a caller passes along are listed as well.
     await act(async () => navigatorKey.dispatch(CommonActions.setParams({ topic: 't-1' })));
     expect(screen.getByText('"t-1"')).toBeTruthy();

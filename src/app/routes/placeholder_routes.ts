@@ -17,8 +17,6 @@ import type { EarnPartner } from '../../models/earn_partner';
  */
 export type PlaceholderParamList = {
   reward: undefined;
-  help_support: undefined;
-  settings: undefined;
   about: undefined;
 };
 
@@ -29,6 +27,9 @@ export type PlaceholderRouteName = keyof PlaceholderParamList;
  * parameters, so the controls that lead there open them the same way.
  */
 export type BuiltPageParamList = {
+  /** The settings page, and the help and support page that every support entry opens. */
+  settings: undefined;
+  help_support: undefined;
   /** One Earn product; a finished deposit or withdrawal returns to this route name. */
   '/earn/product': { productId: string; resultId?: string };
   /** The Earn learn-more page; answers the partner of "Start Earning" through `pushForResult`. */
@@ -129,8 +130,6 @@ type OpenableRouteName = keyof OpenableParamList;
 /** How each placeholder enters: sheets and flows that cover the page come up as full-screen dialogs. */
 export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 'fullscreenDialog'>> = {
   reward: 'page',
-  help_support: 'page',
-  settings: 'page',
   about: 'page',
 };
 
