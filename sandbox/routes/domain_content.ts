@@ -3,6 +3,7 @@ import { feature } from '../state';
 import { DEMO_EMAIL, DEMO_USER_ID, MICROS, type DomainAccount, type Json } from '../seed/domain_seed';
 import { BANNER_ART_PATH, registerBannerArtRoutes, withBannerArtOrigin } from './banner_art';
 import { errorBody, jsonBody, nextId, domainState, sandboxUserFor, unauthorized } from './domain_common';
+import { takenReferralCodes } from './referral_code_state';
 
 /**
  * Statements (pages of 20, request and download), the referral programme
@@ -14,7 +15,7 @@ const STATEMENT_PAGE = 20;
 const MAX_SPAN_DAYS = 732;
 const iso = (ms: number) => new Date(ms).toISOString();
 
-type ReferralState = {
+export type ReferralState = {
   stats: Json;
   history: Json[];
   rewards: Json[];
@@ -194,7 +195,7 @@ function statementsOf(c: SandboxContext, account: DomainAccount): Json[] {
   return list;
 }
 
-function referralOf(c: SandboxContext, account: DomainAccount): ReferralState {
+export function referralOf(c: SandboxContext, account: DomainAccount): ReferralState {
   const state = contentState(c);
   let referral = state.referrals.get(account.profile.id);
   if (!referral) {
@@ -204,9 +205,11 @@ function referralOf(c: SandboxContext, account: DomainAccount): ReferralState {
   return referral;
 }
 
-const CODE = /^[A-Z0-9]{4,16}$/;
+// The app's code pattern: letters of both cases, digits and the underscore, 3 to 20 of them.
+const CODE = /^[A-Za-z0-9_]{3,20}$/;
 
 function codeTaken(c: SandboxContext, code: string, except: DomainAccount): boolean {
+  if (takenReferralCodes(c.get('state')).has(code.toUpperCase())) return true;
   return [...contentState(c).referrals.entries()].some(
     ([id, referral]) => id !== except.profile.id && referral.stats.referral_code === code,
   );

@@ -20,6 +20,7 @@ import { registerPayinCheckoutRoutes } from './payin_checkout';
 import { registerPayoutRoutes } from './payout';
 import { registerPayoutTransactionRoutes } from './payout_transactions';
 import { registerPushRelayRoutes } from './push_relay';
+import { registerReferralSheetControls } from './referral_sheet_controls';
 import { registerSandboxPage } from './sandbox_page';
 import { registerSessionRoutes } from './session';
 import { registerSigninPublicRoutes } from './signin_public';
@@ -66,6 +67,7 @@ export function registerFeatureRoutes(app: SandboxApp): void {
   registerVelmarMembershipSandboxRoutes(app);
   registerWelcomeRewardRoutes(app);
   registerCardWaitlistControls(app);
+  registerReferralSheetControls(app);
   registerInvestRoutes(app);
   registerSandboxPage(app);
 }
