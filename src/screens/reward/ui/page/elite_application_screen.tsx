@@ -11,7 +11,6 @@ import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { currentL10n, useL10n } from '../../../../l10n';
 import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
 import { useListenable } from '../../../../nuv_foundation/provider_kit';
-import { pushForResult } from '../../../../utils/nav_extensions';
 import { CentredAppBar } from '../../../../widgets/centred_app_bar';
 import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
@@ -19,6 +18,7 @@ import { NuvSectionHeading } from '../../../../widgets/common/nuv_section_headin
 import { Text } from '../../../../widgets/common/nuv_text';
 import { NuvTextField } from '../../../../widgets/common/nuv_text_field';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
+import { openEliteApplication } from '../../utils/reward_page_openers';
 import { EliteApplicationController } from '../../provider/elite_application_controller';
 import { submitEliteApplication } from '../../repository/elite_application_repository';
 import { ELITE_APPLICATION_SECTIONS, eliteFieldErrorText, type EliteFieldDefinition } from '../../utils/elite_application_rules';
@@ -124,9 +124,9 @@ function EliteField({ field, controller }: { field: EliteFieldDefinition; contro
   );
 }
 
-/** Pushes the application form; resolves when it closes. */
+/** Pushes the screen; resolves when it closes. */
 function push(_context?: unknown): Promise<void> {
-  return pushForResult<void, 'eliteApplication'>('eliteApplication', {}).then(() => undefined);
+  return openEliteApplication();
 }
 
 EliteApplicationScreen.push = push;

@@ -14,7 +14,6 @@ import { systemClock } from '../../../../platform/clock';
 import { textShare } from '../../../../platform/link_share';
 import { Formatters } from '../../../../utils/formatters';
 import { errorText, logLine } from '../../../../utils/log';
-import { pushForResult } from '../../../../utils/nav_extensions';
 import { CentredAppBar } from '../../../../widgets/centred_app_bar';
 import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
 import { NuvEmptyState } from '../../../../widgets/common/nuv_empty_state';
@@ -24,6 +23,7 @@ import { NuvSectionHeading } from '../../../../widgets/common/nuv_section_headin
 import { NuvShimmer, ShimmerBone } from '../../../../widgets/common/nuv_shimmer';
 import { Text } from '../../../../widgets/common/nuv_text';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
+import { openReferralHistory } from '../../utils/reward_page_openers';
 import { ReferralHistoryController, referralHistoryItems, type HistoryListItem } from '../../provider/referral_history_controller';
 
 const texts = (): AppLocalizations => currentL10n() ?? ({ ...appLocalizationsEn, localeName: 'en' } as AppLocalizations);
@@ -155,9 +155,9 @@ function ReferralHistorySkeleton() {
   );
 }
 
-/** Pushes the invited friends screen; resolves when it closes. */
+/** Pushes the screen; resolves when it closes. */
 function push(_context?: unknown): Promise<void> {
-  return pushForResult<void, 'referralHistory'>('referralHistory', {}).then(() => undefined);
+  return openReferralHistory();
 }
 
 ReferralHistoryScreen.push = push;
