@@ -35,13 +35,6 @@ describe('referral code controls', () => {
     const saved = await call('referral/code', { method: 'PUT', body: { code: 'Free_1' } });
     expect(((await saved.json()) as { referral_code: string }).referral_code).toBe('Free_1');
   });
-
-  it('replaces the referred users of the demo account', async () => {
-    const { call } = sandbox();
-    const history = [{ email: 'x@nuv.test', is_success: false, created_at: '2026-01-15T12:00:00Z' }];
-    await call('__sandbox/referral/history', { method: 'POST', body: { history } });
-    expect(await (await call('referral/history')).json()).toEqual(history);
-  });
 });
 
 describe('the affiliate form stand-in', () => {

@@ -1,14 +1,11 @@
 import type { SandboxApp } from '../app';
-import { DEMO_EMAIL, type Json } from '../seed/domain_seed';
-import { domainState, errorBody, jsonBody } from './domain_common';
-import { referralOf } from './domain_content';
+import { errorBody, jsonBody } from './domain_common';
 import { affiliateFormState, takenReferralCodes } from './referral_code_state';
 
 /**
- * Test controls of the referral code sheet, the invited friends list and
- * the affiliate form:
+ * Test controls of the referral code sheet, and the affiliate form
+ * (the referred users are set through POST /__sandbox/referral {history}):
  * - POST /__sandbox/referral/taken-codes {codes: [...]} replaces the codes taken by others;
- * - POST /__sandbox/referral/history {email?, history: [...]} replaces a user's referred users;
  * - GET /__sandbox/affiliate-form lists what the form service received;
  *   POST {status?, delayMs?} sets its next answers, {} restores 201 at once and forgets the list.
  */
@@ -20,16 +17,6 @@ export function registerReferralSheetControls(app: SandboxApp): void {
     taken.clear();
     for (const code of codes as string[]) taken.add(code.toUpperCase());
     return c.json({ codes: [...taken] });
-  });
-
-  app.post('/__sandbox/referral/history', async (c) => {
-    const body = (await jsonBody(c)) ?? {};
-    const email = typeof body.email === 'string' ? body.email : DEMO_EMAIL;
-    const account = [...domainState(c).accounts.values()].find((entry) => entry.profile.email.toLowerCase() === email.toLowerCase());
-    if (!account) return errorBody(c, 404, 'no such user');
-    if (!Array.isArray(body.history)) return errorBody(c, 400, 'history must be a list');
-    referralOf(c, account).history = body.history as Json[];
-    return c.json({ count: body.history.length });
   });
 
   app.get('/__sandbox/affiliate-form', (c) => c.json(affiliateFormState(c.get('state'))));
