@@ -118,6 +118,10 @@ export type RootStackParamList = {
   totpIntro: undefined;
   totpManagement: undefined;
   totpSetup: { handoffId: string; resultId?: string };
+  /** The people who signed up with the user's referral code. */
+  referralHistory: { resultId?: string } | undefined;
+  /** The elite partner application form; its opener waits until it closes. */
+  eliteApplication: { resultId?: string } | undefined;
   /** The settings pages: the theme, the interface language (also before sign-in) and the privacy switches. */
   appearance: undefined;
   language: undefined;
@@ -758,6 +762,16 @@ export const ROUTES: readonly RouteDefinition[] = [
   {
     name: 'cardActivation',
     component: lazyPage(() => import('../../screens/card/ui/page/activate_card_screen').then((m) => m.ActivateCardScreen)),
+    kind: 'page',
+  },
+  {
+    name: 'referralHistory',
+    component: lazyPage(() => import('../../screens/reward/ui/page/referral_history_screen').then((m) => m.ReferralHistoryScreen)),
+    kind: 'page',
+  },
+  {
+    name: 'eliteApplication',
+    component: lazyPage(() => import('../../screens/reward/ui/page/elite_application_screen').then((m) => m.EliteApplicationScreen)),
     kind: 'page',
   },
   ...(Object.keys(PLACEHOLDER_ROUTES) as PlaceholderRouteName[]).map(
