@@ -45,7 +45,7 @@ export const tests: Record<string, E2eTest> = {
 
     await profileButton(page).click();
     await aboutRow(page).waitFor();
-    await visible(page.getByTestId('about-update-dot')).waitFor();
+    await visible(page.getByTestId('profile-about-badge')).waitFor();
     await aboutRow(page).click();
 
     await waitForText(page, 'App Upgrade');
@@ -55,7 +55,7 @@ export const tests: Record<string, E2eTest> = {
     await waitForText(page, '0 B');
     await button(page, 'Back').click();
     await aboutRow(page).waitFor();
-    assert((await page.getByTestId('about-update-dot').filter({ visible: true }).count()) === 0, 'the dot stayed after the about page');
+    assert((await page.getByTestId('profile-about-badge').filter({ visible: true }).count()) === 0, 'the dot stayed after the about page');
 
     await aboutRow(page).click();
     await visible(page.getByRole('button', { name: /^Clear Cache/ })).click();

@@ -53,7 +53,7 @@ export function ProfileAboutRow({ onTap }: { onTap: () => void }) {
   const trailing = state.hasUpdate ? (
     <View style={styles.trailing}>
       {state.showBadge ? (
-        <View testID="about-update-dot" style={[styles.dot, { backgroundColor: dotColor }]} aria-hidden />
+        <View testID="profile-about-badge" style={[styles.dot, { backgroundColor: dotColor }]} aria-hidden />
       ) : null}
       {chevron}
     </View>
