@@ -19,7 +19,8 @@ import type { EarnPartner } from '../../models/earn_partner';
 export type PlaceholderParamList = {
   /** Pages of a verification run; each carries the ids that tie it to its run. */
   kycCompleteProfile: KycFlowParams;
-  reward: undefined;
+  /** The rewards page's code sheet, invited friends, rules, second-tier explainer and elite application. */
+  referralPage: { page: string; grandPayCommission?: number };
   help_support: undefined;
 };
 
@@ -30,6 +31,8 @@ export type PlaceholderRouteName = keyof PlaceholderParamList;
  * parameters, so the controls that lead there open them the same way.
  */
 export type BuiltPageParamList = {
+  /** The rewards page: levels, claim, code and link. */
+  reward: undefined;
   /** One Earn product; a finished deposit or withdrawal returns to this route name. */
   '/earn/product': { productId: string; resultId?: string };
   /** The Earn learn-more page; answers the partner of "Start Earning" through `pushForResult`. */
@@ -130,7 +133,7 @@ type OpenableRouteName = keyof OpenableParamList;
 /** How each placeholder enters: sheets and flows that cover the page come up as full-screen dialogs. */
 export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 'fullscreenDialog'>> = {
   kycCompleteProfile: 'page',
-  reward: 'page',
+  referralPage: 'page',
   help_support: 'page',
 };
 
