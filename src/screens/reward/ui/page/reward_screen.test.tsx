@@ -34,7 +34,7 @@ const draw = (providers: AppProviders = providersWith(undefined)) =>
     </WidgetScope>,
   );
 
-warmUpFirstRender(() => draw());
+warmUpFirstRender(() => void draw());
 beforeAll(() => EnvConfig.resetForTests(TEST_ENV_CONFIG));
 beforeEach(() => Motion.setReduceMotionForTests(true));
 afterEach(() => overlay.closeAll());
