@@ -9,3 +9,8 @@ const BRAND_TEAL_ON_LIGHT = argb(0xff006a62);
 export function rewardTeal(theme: NuvThemeData): NuvColor {
   return theme.brightness === 'dark' ? BRAND_TEAL : BRAND_TEAL_ON_LIGHT;
 }
+
+/** Text of the current-level badge on its teal card fill, readable in both themes. */
+export function rewardBadgeTeal(theme: NuvThemeData): NuvColor {
+  return theme.brightness === 'dark' ? argb(0xff98e0d8) : BRAND_TEAL_ON_LIGHT;
+}

@@ -30,7 +30,7 @@ import {
   tierFooterOf,
   tierLabelOf,
 } from '../../utils/referral_rules';
-import { rewardTeal } from './reward_colors';
+import { rewardBadgeTeal, rewardTeal } from './reward_colors';
 
 const PAGE_HEIGHT = 432;
 
@@ -214,7 +214,7 @@ const TierCardItem = memo(function TierCardItem({ tier, next, isCurrent, count, 
               : { backgroundColor: AppTheme.secondaryBackground(theme), borderColor: AppTheme.separator(theme) },
           ]}
         >
-          <Text style={[theme.textTheme.labelSmall, { color: isCurrent ? teal : secondary }]}>
+          <Text style={[theme.textTheme.labelSmall, { color: isCurrent ? rewardBadgeTeal(theme) : secondary }]}>
             {isCurrent ? l10n.rewardsCurrentTier : l10n.rewardsPreview}
           </Text>
         </View>
