@@ -53,9 +53,9 @@ describe('placeholder pages', () => {
   it('opens a page without arguments', async () => {
     await renderApp();
     await act(async () => {
-      openPlaceholderPage('help_support');
+      openPlaceholderPage('about');
     });
-    expect(navigatorKey.getCurrentRoute()?.name).toBe('help_support');
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('about');
     expect(screen.getByText('No arguments')).toBeTruthy();
   });
 

@@ -21,7 +21,11 @@ export type PlaceholderParamList = {
   kycCompleteProfile: KycFlowParams;
   /** The rewards page's code sheet, invited friends, rules, second-tier explainer and elite application. */
   referralPage: { page: string; grandPayCommission?: number };
-  help_support: undefined;
+  about: undefined;
+  /** The nickname and phone edit; answers true through `pushForResult` once saved. */
+  editProfile: { resultId?: string } | undefined;
+  /** The handle change; answers true through `pushForResult` once changed. */
+  changeNtag: { resultId?: string } | undefined;
 };
 
 export type PlaceholderRouteName = keyof PlaceholderParamList;
@@ -33,6 +37,9 @@ export type PlaceholderRouteName = keyof PlaceholderParamList;
 export type BuiltPageParamList = {
   /** The rewards page: levels, claim, code and link. */
   reward: undefined;
+  /** The settings page, and the help and support page that every support entry opens. */
+  settings: undefined;
+  help_support: undefined;
   /** One Earn product; a finished deposit or withdrawal returns to this route name. */
   '/earn/product': { productId: string; resultId?: string };
   /** The Earn learn-more page; answers the partner of "Start Earning" through `pushForResult`. */
@@ -134,7 +141,9 @@ type OpenableRouteName = keyof OpenableParamList;
 export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 'fullscreenDialog'>> = {
   kycCompleteProfile: 'page',
   referralPage: 'page',
-  help_support: 'page',
+  about: 'page',
+  editProfile: 'page',
+  changeNtag: 'page',
 };
 
 type ParamsArg<N extends OpenableRouteName> = undefined extends OpenableParamList[N]
