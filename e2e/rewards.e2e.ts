@@ -48,6 +48,23 @@ export const tests: Record<string, E2eTest> = {
     await visible(page.getByText('Current level', { exact: true })).waitFor();
     await visible(page.getByText('LV 2', { exact: true }).first()).waitFor();
     await visible(page.getByText('DEMO2026', { exact: true })).waitFor();
+    // A mouse drag to the left turns to the next level; the highlighted dot moves one place on.
+    const dotX = async () => (await page.getByTestId('tier-dot-current').boundingBox())?.x ?? Number.NaN;
+    const startDot = await dotX();
+    const viewport = await visible(page.getByTestId('tier-viewport')).boundingBox();
+    if (!viewport) throw new Error('the level cards are not drawn');
+    const y = viewport.y + viewport.height / 2;
+    await page.mouse.move(viewport.x + viewport.width * 0.7, y);
+    await page.mouse.down();
+    await page.mouse.move(viewport.x + viewport.width * 0.2, y, { steps: 8 });
+    await page.mouse.up();
+    await page.waitForFunction(
+      ([id, x]) => {
+        const dot = document.querySelector(`[data-testid="${id}"]`);
+        return dot !== null && dot.getBoundingClientRect().x > (x as number) + 4;
+      },
+      ['tier-dot-current', startDot] as const,
+    );
     const before = await walletReads(ctx);
     await button(page, 'Claim 35.00 USD').click();
     await seeClaimCeremony(page);
