@@ -43,7 +43,7 @@ async function seeClaimCeremony(page: Page): Promise<void> {
 }
 
 export const tests: Record<string, E2eTest> = {
-  "home's rewards action opens the rewards page at the user's level; a claim shows the tick and reloads the wallet": async (ctx) => {
+  "home's rewards action opens the rewards page at the user's level; a claim shows the tick and reloads the wallet; the count opens the invited friends": async (ctx) => {
     const page = await openRewards(ctx);
     await visible(page.getByText('Current level', { exact: true })).waitFor();
     await visible(page.getByText('LV 2', { exact: true }).first()).waitFor();
@@ -76,6 +76,9 @@ export const tests: Record<string, E2eTest> = {
       'one claim of the whole cash',
     );
     await visible(page.getByLabel('Cash claimed: $45.00')).waitFor();
+    // The referral count opens the invited friends.
+    await button(page, '5 referrals, View history').click();
+    await waitForText(page, 'Invited Friends');
   },
 
   'a claim whose answer is lost after the commit shows the tick, never the claim failure, and books once': async (ctx) => {

@@ -1,44 +1,20 @@
-import { openPlaceholderPage } from '../../../app/routes/placeholder_routes';
 import type { ReferralTier } from '../../../models/referral';
-import type { ReferralProvider } from '../../../models/referral_provider';
-import { linkShare } from '../../../platform/link_share';
+import { textShare } from '../../../platform/link_share';
+import { showEditCodeSheet, type EditCodeSheetInput } from '../ui/widget/edit_code_sheet';
+import { showReferralRules } from '../ui/widget/referral_rules_sheet';
+import { showTier2Explainer } from '../ui/widget/tier2_explainer';
+import { openEliteApplication, openReferralHistory } from './reward_page_openers';
 
-/**
- * Where the rewards page leads. The code sheet, the invited friends, the
- * rules, the second-tier explainer and the elite application come in their
- * own pages; until each is wired here it opens the shared placeholder page
- * under the route "referralPage" with its name.
- */
+/** Where the rewards page leads: the code sheet, invited friends, rules, second-tier explainer and elite application. */
 export const rewardOpeners = {
-  /** The referral code sheet with the initial code ('' when none), the check and the save. */
-  async showEditCodeSheet(input: {
-    initialCode: string;
-    checkCode: ReferralProvider['checkCodeAvailable'];
-    saveCode: ReferralProvider['updateCode'];
-  }): Promise<void> {
-    void input;
-    openPlaceholderPage('referralPage', { page: 'codeSheet' });
-  },
-  async openReferralHistory(): Promise<void> {
-    openPlaceholderPage('referralPage', { page: 'history' });
-  },
-  async showReferralRules(): Promise<void> {
-    openPlaceholderPage('referralPage', { page: 'rules' });
-  },
-  async showTier2Explainer(tier: ReferralTier): Promise<void> {
-    openPlaceholderPage('referralPage', { page: 'tier2Explainer', grandPayCommission: tier.grandPayCommission });
-  },
-  async openEliteApplication(): Promise<void> {
-    openPlaceholderPage('referralPage', { page: 'eliteApplication' });
-  },
+  showEditCodeSheet: (input: EditCodeSheetInput): Promise<void> => showEditCodeSheet(input),
+  openReferralHistory: (): Promise<void> => openReferralHistory(),
+  showReferralRules: (isElite: boolean): Promise<void> => showReferralRules({ isElite }),
+  showTier2Explainer: (tier: ReferralTier): void => showTier2Explainer(tier.grandPayCommission),
+  openEliteApplication: (): Promise<void> => openEliteApplication(),
 };
 
-/**
- * The invitation through the system share sheet. The share port takes a
- * link and a subject, so the sheet gets the link itself; the promotional
- * message goes with it once the port can carry a text.
- */
-export async function shareReferralInvitation(link: string, subject: string, message: string): Promise<void> {
-  void message;
-  await linkShare.shareLink(link, subject);
+/** The invitation through the system share sheet: the message (which ends with the link) and the subject. */
+export async function shareReferralInvitation(message: string, subject: string): Promise<void> {
+  await textShare.shareText(message, subject);
 }

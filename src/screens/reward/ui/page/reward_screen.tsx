@@ -25,6 +25,7 @@ import { CLAIM_TOAST_MS, RewardScreenController } from '../../provider/reward_sc
 import {
   _formatNumber,
   _formatPercent,
+  _isUserElite,
   activatedCountOf,
   BANNER_HEADLINE_COMMISSION,
   currentTierIndexOf,
@@ -118,15 +119,15 @@ function RewardScreenPage() {
       return;
     }
     haptics.lightImpact();
-    void shareReferralInvitation(link, l10n.rewardsShareSubject, l10n.rewardsShareMessage(link));
+    void shareReferralInvitation(l10n.rewardsShareMessage(link), l10n.rewardsShareSubject);
   };
   const editCode = () => {
     const referral = providers.referralProvider;
     const shown = referralCodeTextOf(referral.summary);
     void rewardOpeners.showEditCodeSheet({
       initialCode: shown === REFERRAL_PLACEHOLDER ? '' : shown,
-      checkCode: (value) => referral.checkCodeAvailable(value),
-      saveCode: (value) => referral.updateCode(value),
+      check: (value) => referral.checkCodeAvailable(value),
+      save: (value) => referral.updateCode(value),
     });
   };
 
@@ -138,7 +139,7 @@ function RewardScreenPage() {
           alwaysBounceVertical
           contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24, paddingLeft: 24 + insets.left, paddingRight: 24 + insets.right }]}
         >
-          <ReferralBanner total={referralTotalOf(summary?.stats)} onRules={() => void rewardOpeners.showReferralRules()} />
+          <ReferralBanner total={referralTotalOf(summary?.stats)} onRules={() => void rewardOpeners.showReferralRules(_isUserElite(tiers, userTier))} />
           <View style={styles.gap32}>
             <TierCarousel
               tiers={tiers}
@@ -146,7 +147,7 @@ function RewardScreenPage() {
               currentTierId={current?.id}
               count={count}
               isMounted={isMounted}
-              onTier2Info={(tier) => void rewardOpeners.showTier2Explainer(tier)}
+              onTier2Info={(tier) => rewardOpeners.showTier2Explainer(tier)}
               onApply={() => void rewardOpeners.openEliteApplication()}
             />
           </View>
