@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { button, developerSignIn, latestCode, profileButton, setPinToHome, typePin, visible, waitForText } from './flows';
+import { button, developerSignIn, latestCode, setPinToHome, visible, waitForText } from './flows';
 import { assert, assertEqual, type E2eContext, type E2eTest } from './support';
 
 const PIN = '864209';
@@ -23,13 +23,6 @@ async function newAccount(ctx: E2eContext, name: string): Promise<string> {
   return email;
 }
 
-/** The app PIN of a guarded change, once nothing covers the pad. */
-async function stepUp(page: Page): Promise<void> {
-  await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
-  await button(page, '1').waitFor({ timeout: 20_000 });
-  await typePin(page, PIN);
-}
-
 /** Binds a US number on the phone page: the SMS channel, then the code the sandbox sent. */
 async function bindPhone(ctx: E2eContext, national: string): Promise<void> {
   const page = ctx.page;
@@ -46,6 +39,7 @@ async function bindPhone(ctx: E2eContext, national: string): Promise<void> {
 async function fillAddress(page: Page): Promise<void> {
   await waitForText(page, 'Profile Details');
   await waitForText(page, 'Complete your personal information.');
+  await visible(page.getByText('Step 2 of 3', { exact: true })).waitFor();
   await page.getByRole('textbox', { name: /Address line 1/ }).first().fill('10 Downing Street');
   await page.getByRole('textbox', { name: /City/ }).first().fill('London');
   await page.getByRole('textbox', { name: /Post code/ }).first().fill('sw1a  2aa');
@@ -67,14 +61,15 @@ export const tests: Record<string, E2eTest> = {
   ) => {
     const page = ctx.page;
     const email = await newAccount(ctx, 'kyc-address');
-    await profileButton(page).click();
-    await button(page, 'Phone').click();
+    // Home's Deposit for an unverified user: the gate's sheet, then its button.
+    await button(page, 'Deposit').click();
+    await waitForText(page, 'Verify Now');
+    await button(page, 'Verify Now').click();
     await bindPhone(ctx, '4155550142');
     await fillAddress(page);
     await button(page, 'Save').click();
     await page.getByText('Complete your personal information.', { exact: true }).filter({ visible: true }).waitFor({ state: 'hidden', timeout: 20_000 });
     const saves = await billingSavesOf(ctx, email);
     assertEqual(JSON.stringify(saves.map((save) => [save.post_code, save.country])), JSON.stringify([['SW1A 2AA', 'GB']]), 'one save, normalised');
-    void stepUp;
   },
 };
