@@ -14,6 +14,13 @@ import { navigatorKey } from '../constants/app_constant';
 import { GlassA11yController } from '../theme/glass_a11y_controller';
 import { openPlaceholderPage } from './placeholder_routes';
 
+// Every page is built; a stand-in entry exercises the placeholder route itself.
+jest.mock('./placeholder_routes', () => ({
+  ...jest.requireActual('./placeholder_routes'),
+  PLACEHOLDER_ROUTES: { laterPage: 'page' },
+}));
+const openLaterPage = () => (openPlaceholderPage as unknown as (name: string) => boolean)('laterPage');
+
 async function renderApp() {
   const [glass, locale, theme] = await Promise.all([
     GlassA11yController.bootstrap(),
@@ -41,10 +48,10 @@ describe('placeholder pages', () => {
     await renderApp();
     const below = navigatorKey.getCurrentRoute()?.name;
     await act(async () => {
-      expect(openPlaceholderPage('reward')).toBe(true);
+      expect(openLaterPage()).toBe(true);
     });
-    expect(navigatorKey.getCurrentRoute()?.name).toBe('reward');
-    expect(screen.getByText('reward')).toBeTruthy();
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('laterPage');
+    expect(screen.getByText('laterPage')).toBeTruthy();
     // Arguments a caller passes along are listed as well.
     await act(async () => navigatorKey.dispatch(CommonActions.setParams({ topic: 't-1' })));
     expect(screen.getByText('"t-1"')).toBeTruthy();
@@ -56,9 +63,9 @@ describe('placeholder pages', () => {
   it('opens a page without arguments', async () => {
     await renderApp();
     await act(async () => {
-      openPlaceholderPage('reward');
+      openLaterPage();
     });
-    expect(navigatorKey.getCurrentRoute()?.name).toBe('reward');
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('laterPage');
     expect(screen.getByText('No arguments')).toBeTruthy();
   });
 

@@ -15,9 +15,9 @@ import type { EarnPartner } from '../../models/earn_partner';
  * component, loaded on demand (`lazyPage`, see the route table), and keep
  * the route name and parameters.
  */
-export type PlaceholderParamList = {
-  reward: undefined;
-};
+// Every page is built now; a page that a later build brings is listed here until it lands.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export type PlaceholderParamList = {};
 
 export type PlaceholderRouteName = keyof PlaceholderParamList;
 
@@ -26,6 +26,8 @@ export type PlaceholderRouteName = keyof PlaceholderParamList;
  * parameters, so the controls that lead there open them the same way.
  */
 export type BuiltPageParamList = {
+  /** The rewards page: levels, claim, code and link. */
+  reward: undefined;
   /** The settings page, and the help and support page that every support entry opens. */
   settings: undefined;
   help_support: undefined;
@@ -128,7 +130,6 @@ type OpenableRouteName = keyof OpenableParamList;
 
 /** How each placeholder enters: sheets and flows that cover the page come up as full-screen dialogs. */
 export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 'fullscreenDialog'>> = {
-  reward: 'page',
 };
 
 type ParamsArg<N extends OpenableRouteName> = undefined extends OpenableParamList[N]
