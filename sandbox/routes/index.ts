@@ -27,6 +27,7 @@ import { registerSupportRelayRoutes } from './support_relay';
 import { registerTransportRoutes } from './transport';
 import { registerTwoFactorRoutes } from './two_factor';
 import { registerVelmarMembershipSandboxRoutes } from './velmar_membership_sandbox';
+import { registerProfileHubControls } from './profile_hub_controls';
 import { registerWalletDepositRoutes } from './wallet_deposit';
 import { registerWelcomeRewardRoutes } from './welcome_reward';
 import { registerWalletRegistryRoutes } from './wallet_registry';
@@ -64,6 +65,7 @@ export function registerFeatureRoutes(app: SandboxApp): void {
   registerPayoutTransactionRoutes(app);
   registerContactRoutes(app);
   registerVelmarMembershipSandboxRoutes(app);
+  registerProfileHubControls(app);
   registerWelcomeRewardRoutes(app);
   registerCardWaitlistControls(app);
   registerInvestRoutes(app);

@@ -55,6 +55,8 @@ export type EnvConfigValues = {
   readonly baseTestExplorerHost?: string;
   /** The stand-in partner checkout page; sandbox builds only, and without it no checkout opens. */
   readonly partnerCheckoutPageUrl?: string;
+  /** The product's social-network accounts and its web site, shown on the community page. */
+  readonly community?: CommunitySettings;
 };
 
 export class EnvConfigError extends Error {
@@ -115,6 +117,9 @@ export const REQUIRED_BUILD_SETTINGS = [
   'EXPO_PUBLIC_WALLET_REGISTRY_BASE_URL',
   'EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID',
   'EXPO_PUBLIC_EARN_TERMS_HOST',
+  'EXPO_PUBLIC_COMMUNITY_ACCOUNTS',
+  'EXPO_PUBLIC_COMMUNITY_LINKS',
+  'EXPO_PUBLIC_WEBSITE_DOMAIN',
 ] as const;
 
 /** A build that lacks settings it cannot run without; it names them and sends nothing. */
@@ -178,6 +183,10 @@ const SANDBOX_DEFAULTS: Record<(typeof REQUIRED_BUILD_SETTINGS)[number], string>
   EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID: '5a4d3c2b1a0f9e8d7c6b5a4d3c2b1a0f',
   // A sandbox build serves a stand-in of the Earn terms from its own back end.
   EXPO_PUBLIC_EARN_TERMS_HOST: '',
+  // A sandbox build opens stand-in community pages and web site on its own back end.
+  EXPO_PUBLIC_COMMUNITY_ACCOUNTS: '',
+  EXPO_PUBLIC_COMMUNITY_LINKS: '',
+  EXPO_PUBLIC_WEBSITE_DOMAIN: '',
 };
 
 /**
@@ -220,6 +229,15 @@ export function envConfigFromSettings(settings: BuildSettings, isDevelopmentBund
     walletRegistryBaseUrl: value('EXPO_PUBLIC_WALLET_REGISTRY_BASE_URL') || `${apiBaseUrl.replace(/\/+$/, '')}/wallet-registry/`,
     walletRegistryProjectId: value('EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID'),
     earnTermsHost: value('EXPO_PUBLIC_EARN_TERMS_HOST') || apiBaseUrl,
+    community: communitySettingsFrom(
+      {
+        accounts: value('EXPO_PUBLIC_COMMUNITY_ACCOUNTS'),
+        links: value('EXPO_PUBLIC_COMMUNITY_LINKS'),
+        websiteDomain: value('EXPO_PUBLIC_WEBSITE_DOMAIN'),
+      },
+      isSandboxBuild,
+      apiBaseUrl,
+    ),
   });
 }
 
@@ -251,6 +269,9 @@ function buildValues(): EnvConfigValues {
       EXPO_PUBLIC_WALLET_REGISTRY_BASE_URL: process.env.EXPO_PUBLIC_WALLET_REGISTRY_BASE_URL,
       EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID: process.env.EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID,
       EXPO_PUBLIC_EARN_TERMS_HOST: process.env.EXPO_PUBLIC_EARN_TERMS_HOST,
+      EXPO_PUBLIC_COMMUNITY_ACCOUNTS: process.env.EXPO_PUBLIC_COMMUNITY_ACCOUNTS,
+      EXPO_PUBLIC_COMMUNITY_LINKS: process.env.EXPO_PUBLIC_COMMUNITY_LINKS,
+      EXPO_PUBLIC_WEBSITE_DOMAIN: process.env.EXPO_PUBLIC_WEBSITE_DOMAIN,
       EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL,
       EXPO_PUBLIC_SANDBOX: process.env.EXPO_PUBLIC_SANDBOX,
     },
@@ -355,6 +376,75 @@ function checkedOrigin(name: string, value: string, isSandboxBuild: boolean): st
   throw new EnvConfigError(`${name} must use HTTPS${isSandboxBuild ? ' unless it points at a loopback host' : ''}`);
 }
 
+/** The product's social networks, in the order the community page lists them. */
+export const COMMUNITY_CHANNEL_NAMES = ['x', 'telegram', 'instagram', 'youtube', 'linkedin', 'tiktok'] as const;
+export type CommunityChannelName = (typeof COMMUNITY_CHANNEL_NAMES)[number];
+
+/** The product's account on one network: the account name and the page that shows it. */
+export type CommunityAccount = { readonly account: string; readonly link: string };
+
+export type CommunitySettings = {
+  readonly channels: Readonly<Record<CommunityChannelName, CommunityAccount>>;
+  /** The web site's bare domain, as shown. */
+  readonly websiteDomain: string;
+  /** What opening or copying the web site uses: "https://" and the domain (plain HTTP only for a sandbox loopback host). */
+  readonly websiteAddress: string;
+};
+
+const ACCOUNT_NAME = /^[A-Za-z0-9._-]{1,64}$/;
+const DOMAIN = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
+
+/** "name=value" pairs separated by commas; blanks around either side are dropped. */
+function pairs(name: string, text: string): Map<string, string> {
+  const result = new Map<string, string>();
+  for (const entry of text.split(',')) {
+    if (entry.trim() === '') continue;
+    const at = entry.indexOf('=');
+    if (at <= 0) throw new EnvConfigError(`${name}: "${entry.trim()}" is not name=value`);
+    result.set(entry.slice(0, at).trim().toLowerCase(), entry.slice(at + 1).trim());
+  }
+  return result;
+}
+
+function checkedLink(channel: string, value: string, isSandboxBuild: boolean): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new EnvConfigError(`Community link of ${channel} is not a URL: "${value}"`);
+  }
+  if (url.protocol === 'https:') return value;
+  if (url.protocol === 'http:' && isSandboxBuild && isLoopbackHost(url.hostname)) return value;
+  throw new EnvConfigError(`Community link of ${channel} must use HTTPS`);
+}
+
+/**
+ * The community accounts, their pages and the web site from the build
+ * settings. Every network needs an account name and an HTTPS page; a sandbox
+ * build fills what is missing from `sandboxBase` (the sandbox's stand-in pages).
+ */
+export function communitySettingsFrom(
+  texts: { accounts: string; links: string; websiteDomain: string },
+  isSandboxBuild: boolean,
+  sandboxBase: string,
+): CommunitySettings {
+  const accounts = pairs('Community accounts', texts.accounts);
+  const links = pairs('Community links', texts.links);
+  const base = sandboxBase.replace(/\/+$/, '');
+  const channels = {} as Record<CommunityChannelName, CommunityAccount>;
+  for (const channel of COMMUNITY_CHANNEL_NAMES) {
+    const account = accounts.get(channel) || (isSandboxBuild ? 'nuvpay' : '');
+    if (!ACCOUNT_NAME.test(account)) throw new EnvConfigError(`Community account of ${channel} is missing or malformed`);
+    const link = links.get(channel) || (isSandboxBuild ? `${base}/community/${channel}` : '');
+    channels[channel] = { account, link: checkedLink(channel, link, isSandboxBuild) };
+  }
+  const domain = texts.websiteDomain.trim() || (isSandboxBuild ? new URL(base).host : '');
+  if (!DOMAIN.test(domain)) throw new EnvConfigError('Web site domain is missing or malformed');
+  const host = domain.replace(/:\d+$/, '');
+  const scheme = isSandboxBuild && isLoopbackHost(host) ? 'http' : 'https';
+  return { channels, websiteDomain: domain, websiteAddress: `${scheme}://${domain}` };
+}
+
 export class EnvConfig {
   private static _instance: EnvConfig | undefined;
 
@@ -414,6 +504,11 @@ export class EnvConfig {
 
   get isSandboxBuild(): boolean {
     return this.values.isSandboxBuild;
+  }
+
+  /** The community page's accounts and web site; absent only in configurations made by hand (tests). */
+  get community(): CommunitySettings | undefined {
+    return this.values.community;
   }
 
   /** Where the latest-rates source is reached (sandbox builds use the sandbox's stand-in). */
@@ -545,4 +640,5 @@ export const TEST_ENV_CONFIG: EnvConfigValues = {
   zendeskIosChannelKey: SANDBOX_DEFAULTS.EXPO_PUBLIC_ZENDESK_IOS_CHANNEL_KEY,
   formServiceBaseUrl: 'https://forms.nuv.test',
   velmarConciergeUrl: 'https://t.me/nuv_velmar',
+  community: communitySettingsFrom({ accounts: '', links: '', websiteDomain: '' }, true, 'http://127.0.0.1:8787'),
 };

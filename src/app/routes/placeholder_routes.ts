@@ -21,6 +21,12 @@ export type PlaceholderParamList = {
   kycCompleteProfile: KycFlowParams;
   reward: undefined;
   help_support: undefined;
+  settings: undefined;
+  about: undefined;
+  /** The nickname and phone edit; answers true through `pushForResult` once saved. */
+  editProfile: { resultId?: string } | undefined;
+  /** The handle change; answers true through `pushForResult` once changed. */
+  changeNtag: { resultId?: string } | undefined;
 };
 
 export type PlaceholderRouteName = keyof PlaceholderParamList;
@@ -132,6 +138,10 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   kycCompleteProfile: 'page',
   reward: 'page',
   help_support: 'page',
+  settings: 'page',
+  about: 'page',
+  editProfile: 'page',
+  changeNtag: 'page',
 };
 
 type ParamsArg<N extends OpenableRouteName> = undefined extends OpenableParamList[N]
