@@ -7,6 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { setAppProviders, type AppProviders } from '../../../../app/app_providers';
 import { navigatorKey } from '../../../../app/constants/app_constant';
 import { Motion } from '../../../../app/theme/motion';
+import { DataState } from '../../../../nuv_foundation/provider_kit';
 import { DEMO_EMAIL } from '../../../../../sandbox/seed/domain_seed';
 import { installDomainSandbox, settle, type DomainSandbox } from '../../../../test_support/domain_kit';
 import { resetTestPlatform } from '../../../../test_support/platform';
@@ -190,7 +191,8 @@ describe('the spend-from-Earn card', () => {
       await openPage();
       await turnOn();
       expect(enableCalls()).toBe(1);
-      expect(providers.homeCardAdvanceProvider.state.data?.advance.enabled).toBe(true);
+      const state = providers.homeCardAdvanceProvider.state;
+      expect(state instanceof DataState && state.data.advance.enabled).toBe(true);
       act(() => jest.advanceTimersByTime(399));
       expect(screen.queryByText(ON_TOAST)).toBeNull();
       expect(screen.queryByText(CARD_BODY)).toBeNull();
