@@ -180,7 +180,17 @@ describe('the spend-from-Earn card', () => {
         await settle();
       });
     };
+    /** Lets the switch's round trip finish (the fake clock stands still meanwhile). */
+    const settleUntil = async (done: () => boolean) => {
+      for (let i = 0; i < 500 && !done(); i += 1) await act(settle);
+      await act(settle);
+      expect(done()).toBe(true);
+    };
     const enableCalls = () => kit.calls('earn/card-advance/enable', 'POST').length;
+    const isOn = () => {
+      const state = providers.homeCardAdvanceProvider.state;
+      return state instanceof DataState && state.data.advance.enabled;
+    };
 
     // The switch's flow reads the app-wide holders.
     beforeEach(() => setAppProviders(providers));
@@ -190,9 +200,8 @@ describe('the spend-from-Earn card', () => {
       await kit.control('__sandbox/account-security', { email: DEMO_EMAIL, verified: true });
       await openPage();
       await turnOn();
+      await settleUntil(isOn);
       expect(enableCalls()).toBe(1);
-      const state = providers.homeCardAdvanceProvider.state;
-      expect(state instanceof DataState && state.data.advance.enabled).toBe(true);
       act(() => jest.advanceTimersByTime(399));
       expect(screen.queryByText(ON_TOAST)).toBeNull();
       expect(screen.queryByText(CARD_BODY)).toBeNull();
@@ -207,7 +216,7 @@ describe('the spend-from-Earn card', () => {
       await openPage();
       kit.script('earn/card-advance/enable', [{ status: 500, body: { message: 'down' } }], 'POST');
       await turnOn();
-      expect(screen.getByText("Couldn't turn on Spend from Earn. Try again.")).toBeTruthy();
+      await settleUntil(() => screen.queryByText("Couldn't turn on Spend from Earn. Try again.") !== null);
       act(() => jest.advanceTimersByTime(1000));
       expect(screen.getByText(CARD_BODY)).toBeTruthy();
       expect(screen.getByRole('switch', { name: 'Spend from Earn' }).props.accessibilityState.checked).toBe(false);
@@ -218,7 +227,7 @@ describe('the spend-from-Earn card', () => {
       await kit.control('__sandbox/account-security', { email: DEMO_EMAIL, verified: false });
       await openPage();
       await turnOn();
-      expect(screen.getByText('Verify Your Identity')).toBeTruthy();
+      await settleUntil(() => screen.queryByText('Verify Your Identity') !== null);
       expect(enableCalls()).toBe(0);
       act(() => jest.advanceTimersByTime(1000));
       expect(screen.getByText(CARD_BODY)).toBeTruthy();
