@@ -63,9 +63,9 @@ export const tests: Record<string, E2eTest> = {
 
     await visible(page.getByRole('button', { name: /View history$/ })).click();
     await waitForText(page, 'Invited Friends');
-    await visible(page.getByText('Activated · 4', { exact: true })).waitFor();
-    await visible(page.getByText('Waiting to activate · 1', { exact: true })).waitFor();
-    await visible(page.getByText('al***@nuv.test', { exact: true })).waitFor();
+    await visible(page.getByText(/^Activated · 4$/i)).waitFor();
+    await visible(page.getByText(/^Waiting to activate · 1$/i)).waitFor();
+    await visible(page.getByRole('group', { name: /^al\*\*\*@nuv\.test, Activated, / })).waitFor();
   },
 
   '"Referral Rules" → "Apply" opens the application with the e-mail locked; a 500 keeps the answers, then it is received with a bearer': async (ctx) => {
