@@ -23,6 +23,8 @@ type ReferralState = {
 type ContentState = {
   statements: Map<string, Json[]>;
   referrals: Map<string, ReferralState>;
+  /** Per user: the tiers a control set (null: the summary carries none); absent means the seeded table. */
+  tiers: Map<string, Json[] | null>;
   banners: Map<string, Json[]>;
 };
 
@@ -170,16 +172,21 @@ function seedReferral(account: DomainAccount, now: number): ReferralState {
   return { stats, history, rewards };
 }
 
+/** Commissions in hundredths of a percent (2500 is 25%); the last level is by invitation only; one row sends the older "min_referral". */
 const TIERS: Json[] = [
-  { id: 1, name: 'Starter', card_commission: 0.1, pay_commission: 0.05, grand_pay_commission: 0, grand_card_commission: 0, cashback: 0, reward_rate: 0, min_referrals: 0, is_invited: false },
-  { id: 2, name: 'Ambassador', card_commission: 0.2, pay_commission: 0.1, grand_pay_commission: 0.02, grand_card_commission: 0.02, cashback: 0.01, reward_rate: 1, min_referrals: 10, is_invited: false },
-  { id: 3, name: 'Partner', card_commission: 0.3, pay_commission: 0.15, grand_pay_commission: 0.05, grand_card_commission: 0.05, cashback: 0.02, reward_rate: 2, min_referral: 50, is_invited: true },
+  { id: 0, name: 'LV 1', card_commission: 2500, pay_commission: 5, grand_pay_commission: 1500, grand_card_commission: 0, cashback: 0, reward_rate: 0, min_referrals: 0, is_invited: false },
+  { id: 1, name: 'LV 2', card_commission: 3000, pay_commission: 10, grand_pay_commission: 1500, grand_card_commission: 0, cashback: 0, reward_rate: 0, min_referrals: 10, is_invited: false },
+  { id: 2, name: 'LV 3', card_commission: 3500, pay_commission: 15, grand_pay_commission: 1500, grand_card_commission: 0, cashback: 0, reward_rate: 0, min_referrals: 20, is_invited: false },
+  { id: 3, name: 'LV 4', card_commission: 4000, pay_commission: 20, grand_pay_commission: 1500, grand_card_commission: 0, cashback: 0, reward_rate: 0, min_referrals: 30, is_invited: false },
+  { id: 4, name: 'LV 5', card_commission: 4500, pay_commission: 25, grand_pay_commission: 1500, grand_card_commission: 0, cashback: 0, reward_rate: 0, min_referral: 40, is_invited: false },
+  { id: 5, name: 'Elite', card_commission: 5000, pay_commission: 30, grand_pay_commission: 2000, grand_card_commission: 0, cashback: 0, reward_rate: 0, min_referrals: 0, is_invited: true },
 ];
 
 function contentState(c: SandboxContext): ContentState {
   return feature(c.get('state'), 'domain_content', () => ({
     statements: new Map(),
     referrals: new Map(),
+    tiers: new Map(),
     banners: new Map(Object.entries(DEFAULT_BANNERS).map(([lang, list]) => [lang, structuredClone(list)])),
   }));
 }
@@ -202,6 +209,14 @@ function referralOf(c: SandboxContext, account: DomainAccount): ReferralState {
     state.referrals.set(account.profile.id, referral);
   }
   return referral;
+}
+
+/** The smallest claim, micro-units (5.00 USD). */
+const MINIMUM_CLAIM_MICROS = 5 * MICROS;
+
+function tiersOf(c: SandboxContext, account: DomainAccount): Json[] | null {
+  const state = contentState(c);
+  return state.tiers.has(account.profile.id) ? state.tiers.get(account.profile.id)! : TIERS;
 }
 
 const CODE = /^[A-Z0-9]{4,16}$/;
@@ -319,7 +334,9 @@ export function registerDomainContentRoutes(app: SandboxApp): void {
 
   app.get('/referral', (c) => {
     const account = sandboxUserFor(c);
-    return account ? c.json({ referral: referralOf(c, account).stats, tiers: TIERS }) : unauthorized(c);
+    if (!account) return unauthorized(c);
+    const tiers = tiersOf(c, account);
+    return c.json(tiers === null ? { referral: referralOf(c, account).stats } : { referral: referralOf(c, account).stats, tiers });
   });
 
   app.get('/referral/history', (c) => {
@@ -334,21 +351,48 @@ export function registerDomainContentRoutes(app: SandboxApp): void {
     return c.json({ data: rewards, page: Number(c.req.query('page') ?? '0'), total: rewards.length });
   });
 
+  /** Pays the whole claimable "cash" into the USDC wallet: "cash" moves to "cash_claimed". */
   app.post('/referral/claim', async (c) => {
     const account = sandboxUserFor(c);
     if (!account) return unauthorized(c);
     const amount = (await jsonBody(c))?.amount;
     const referral = referralOf(c, account);
-    const claimable = Number(referral.stats.cash) - Number(referral.stats.cash_claimed);
+    const claimable = Number(referral.stats.cash);
     if (typeof amount !== 'number' || !Number.isSafeInteger(amount) || amount <= 0) return errorBody(c, 400, 'Invalid amount');
-    if (amount < 10 * MICROS) return errorBody(c, 400, 'Minimum claim is 10 USDC');
+    if (amount < MINIMUM_CLAIM_MICROS) return errorBody(c, 400, 'Minimum claim is $5.', '210009');
     if (amount > claimable) return errorBody(c, 400, 'Insufficient balance');
+    referral.stats.cash = claimable - amount;
     referral.stats.cash_claimed = Number(referral.stats.cash_claimed) + amount;
     referral.stats.updated_at = iso(Date.now());
     referral.rewards.push({ entry_id: nextId(domainState(c), 'rwd'), entry_type: 'claim', amount: -amount, currency: 'USDC', description: null, posted_at: iso(Date.now()) });
     const balance = account.balances.find((b) => b.currency === 'USDC' && b.account_path.includes(':available:') && !b.account_path.includes(':voucher:'));
     if (balance) balance.balance += amount;
     return c.json(referral.stats);
+  });
+
+  /**
+   * Test control: the signed-in user's (or {email}'s) referral data. Body members, each optional:
+   * stats (merged into the stats), tiers (a list, or null for none), code (a text, or null for none),
+   * userTier (the profile's tier id), history (the invited friends). {} re-seeds.
+   */
+  app.post('/__sandbox/referral', async (c) => {
+    const body = (await jsonBody(c)) ?? {};
+    const email = typeof body.email === 'string' ? body.email : DEMO_EMAIL;
+    const account = [...domainState(c).accounts.values()].find((entry) => entry.profile.email.toLowerCase() === email.toLowerCase());
+    if (!account) return errorBody(c, 404, 'no such user');
+    const state = contentState(c);
+    if (Object.keys(body).filter((key) => key !== 'email').length === 0) {
+      state.referrals.set(account.profile.id, seedReferral(account, Date.now()));
+      state.tiers.delete(account.profile.id);
+      return c.json({ ok: true });
+    }
+    const referral = referralOf(c, account);
+    if (typeof body.stats === 'object' && body.stats !== null && !Array.isArray(body.stats)) Object.assign(referral.stats, body.stats);
+    if ('tiers' in body) state.tiers.set(account.profile.id, Array.isArray(body.tiers) ? (body.tiers as Json[]) : null);
+    if ('code' in body) referral.stats.referral_code = typeof body.code === 'string' ? body.code : null;
+    if (typeof body.userTier === 'number' && Number.isSafeInteger(body.userTier)) account.profile.tier = body.userTier;
+    if (Array.isArray(body.history)) referral.history = body.history as Json[];
+    return c.json({ referral: referral.stats, tiers: tiersOf(c, account) });
   });
 
   app.put('/referral/code', async (c) => {

@@ -31,6 +31,7 @@ export const MONEY_POSTS: readonly { readonly pattern: string; readonly keyAt: r
   { pattern: 'swap/orders', keyAt: null },
   { pattern: 'earn/deposit', keyAt: null },
   { pattern: 'earn/withdraw', keyAt: null },
+  { pattern: 'referral/claim', keyAt: null },
 ];
 
 export type LedgerDelta = { readonly user: string; readonly balance: string; readonly currency: string; readonly delta: string };

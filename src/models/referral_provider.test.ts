@@ -78,9 +78,12 @@ describe('ReferralProvider', () => {
     const summary = await referral.loadSummary();
     expect(summary?.stats).toMatchObject({ referralCode: 'DEMO2026', referral: 4, cash: 35_000_000 });
     expect(summary?.tiers.map((t) => [t.id, t.minReferrals, t.isInvited])).toEqual([
-      [1, 0, false],
-      [2, 10, false],
-      [3, 50, true],
+      [0, 0, false],
+      [1, 10, false],
+      [2, 20, false],
+      [3, 30, false],
+      [4, 40, false],
+      [5, 0, true],
     ]);
     clock.advance(2 * 60_000 + 59_000);
     expect(await referral.loadSummary()).toBe(summary);
@@ -114,7 +117,7 @@ describe('ReferralProvider', () => {
     clock.advance(2 * 60_000 + 30_000);
     const claimed = await referral.claimRewards(10_000_000);
     expect(claimed.cashClaimed).toBe(20_000_000);
-    expect(referral.summary?.tiers).toHaveLength(3);
+    expect(referral.summary?.tiers).toHaveLength(6);
     clock.advance(60_000);
     expect(referral.summaryNeedsRefresh).toBe(false);
     const changed = await referral.updateCode('NEWCODE1');

@@ -1,6 +1,7 @@
 import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
 import { ChangeNotifier } from '../nuv_foundation/provider_kit';
 import { systemClock, type Clock } from '../platform/clock';
+import { errorText, logLine } from '../utils/log';
 import { api, withQuery } from './api';
 import { isStaleAfterMinutes, REFERRAL_FRESH_FOR_MINUTES } from './freshness';
 import {
@@ -11,6 +12,12 @@ import {
   ReferralSummary,
   type ReferralTier,
 } from './referral';
+
+/** What one claim post came to; see `ReferralProvider.claimRewardsOutcome`. */
+export type ReferralClaimOutcome =
+  | { readonly kind: 'accepted'; readonly stats?: ReferralStats }
+  | { readonly kind: 'refused' }
+  | { readonly kind: 'unknown' };
 
 /**
  * The user's referral summary and referred users (each fresh for less than
@@ -116,6 +123,37 @@ export class ReferralProvider extends ChangeNotifier {
     if (!json) throw new Error('Failed to claim rewards');
     if (generation !== this.generation) return ReferralStats.fromJson(json);
     return this.applyClaimResponse(json);
+  }
+
+  /**
+   * The claim post, sent without an idempotency key, with what came of it.
+   * `unknown` means no answer arrived (time-out, transport failure, 5xx): the
+   * claim may have been paid, so nothing is alerted and the caller re-reads.
+   * A refusal is alerted by the shared reader first.
+   */
+  async claimRewardsOutcome(amount: number): Promise<ReferralClaimOutcome> {
+    const generation = this.generation;
+    let response;
+    try {
+      response = await api.post('referral/claim', { amount });
+    } catch (error) {
+      logLine(`ReferralProvider.claimRewards: ${errorText(error)}`);
+      return { kind: 'unknown' };
+    }
+    if (response.status >= 500) return { kind: 'unknown' };
+    if (!AuthHttpClient.isAccepted(response)) {
+      AuthHttpClient.res(response);
+      return { kind: 'refused' };
+    }
+    const json = AuthHttpClient.resSilent(response);
+    if (!json || generation !== this.generation) return { kind: 'accepted' };
+    try {
+      return { kind: 'accepted', stats: this.applyClaimResponse(json) };
+    } catch (error) {
+      // Paid all the same; the re-read brings the stats.
+      logLine(`ReferralProvider.claimRewards: ${errorText(error)}`);
+      return { kind: 'accepted' };
+    }
   }
 
   /** Installs the stats of a claim answer with the held tiers and restamps the summary. */

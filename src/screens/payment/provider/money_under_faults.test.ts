@@ -13,6 +13,8 @@ import type { EarnFlowKind } from '../../earn/model/earn_models';
 import { EarnConfirmController } from '../../earn/provider/earn_confirm_controller';
 import { EarnSubmitter } from '../../earn/provider/earn_submission';
 import { EarnRepository } from '../../earn/repository/earn_repository';
+import { ReferralProvider } from '../../../models/referral_provider';
+import { RewardScreenController } from '../../reward/provider/reward_screen_controller';
 import { NuvPayCheckoutController } from './nuv_pay_checkout_controller';
 import { SendToNuvUserController } from './send_to_nuv_user_controller';
 import { WithdrawTokenController } from './withdraw_token_controller';
@@ -29,7 +31,7 @@ jest.mock('../../../nuv_foundation/network/network_ui', () => ({ networkUi: {} }
 const SEED = Number(process.env.FAULT_SEED ?? (process.env.FAULT_DRAW_SEED ? Math.floor(Math.random() * 2 ** 31) : 4040));
 const OPERATIONS = Number(process.env.FAULT_OPS ?? 200);
 const KINDS = ['drop-request', 'unavailable', 'in-flight', 'rate-limit', 'delay-before', 'drop-answer', 'error-after-commit', 'delay-after'] as const;
-const FLOWS = ['transfer', 'withdraw', 'checkout', 'earnDeposit', 'earnWithdraw'] as const;
+const FLOWS = ['transfer', 'withdraw', 'checkout', 'earnDeposit', 'earnWithdraw', 'claim'] as const;
 type Flow = (typeof FLOWS)[number];
 const PATH_OF: Record<Flow, string> = {
   transfer: 'wallet',
@@ -37,6 +39,7 @@ const PATH_OF: Record<Flow, string> = {
   checkout: 'pay/checkout/*',
   earnDeposit: 'earn/deposit',
   earnWithdraw: 'earn/withdraw',
+  claim: 'referral/claim',
 };
 const EARN_VAULT = 'vault_gauntlet_usdc';
 const EVM = '0x1111111111111111111111111111111111111111';
@@ -255,10 +258,50 @@ async function earn(kind: EarnFlowKind, micros: number): Promise<Operation> {
   };
 }
 
-/** Presses, with a double tap now and then, while the clock runs past every time-out and fault delay. */
+/**
+ * A referral claim through the rewards screen's controller: the whole
+ * claimable cash, posted without a key. An answer that never came is
+ * settled by the re-read summary, so a paid claim ends as done and the
+ * next press has nothing left to claim.
+ */
+async function claim(micros: number): Promise<Operation> {
+  await kit.control('__sandbox/referral', { stats: { cash: micros } });
+  const referral = new ReferralProvider();
+  const wallet = new WalletProvider();
+  await referral.loadSummary({ forceRefresh: true });
+  let isDone = false;
+  const controller = new RewardScreenController({
+    referral,
+    user: { hasUser: () => true, refreshIfNeeded: async () => {}, load: async () => undefined },
+    refreshWallet: () => wallet.refresh(),
+    isMounted: () => true,
+    showInfoToast: () => {},
+    showErrorAlert: async () => {},
+    showClaimCeremony: async () => void (isDone = true),
+    selectionHaptic: () => {},
+    heavyHaptic: () => {},
+    texts: () => ({ noCashToClaim: 'a', minimumClaim: 'b', claimFailed: 'c' }),
+  });
+  return {
+    press: async () => {
+      if (!isDone) await controller._claimRewards();
+    },
+    done: () => isDone,
+  };
+}
+
+/**
+ * Presses, with a double tap now and then, while the clock runs past every
+ * time-out and fault delay; a press that waits on a second time-out (an
+ * Earn re-read after a delayed answer) gets more clock.
+ */
 async function press(operation: Operation, doubleTap: boolean): Promise<void> {
   const running = doubleTap ? Promise.all([operation.press(), operation.press()]) : operation.press();
+  let isFinished = false;
+  const finish = () => (isFinished = true);
+  void running.then(finish, finish);
   await jest.advanceTimersByTimeAsync(30_000);
+  for (let round = 0; round < 5 && !isFinished; round++) await jest.advanceTimersByTimeAsync(30_000);
   await running;
 }
 
@@ -298,7 +341,9 @@ describe('money under faults', () => {
             ? await withdraw(text)
             : flow === 'checkout'
               ? await checkout(cents * 10_000)
-              : await earn(flow === 'earnDeposit' ? 'deposit' : 'withdraw', cents * 10_000);
+              : flow === 'claim'
+                ? await claim(cents * 10_000)
+                : await earn(flow === 'earnDeposit' ? 'deposit' : 'withdraw', cents * 10_000);
       const doubleTap = draw() < 0.1;
       const row = table[flow];
       row.operations += 1;
