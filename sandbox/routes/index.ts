@@ -20,6 +20,7 @@ import { registerPayinCheckoutRoutes } from './payin_checkout';
 import { registerPayoutRoutes } from './payout';
 import { registerPayoutTransactionRoutes } from './payout_transactions';
 import { registerPushRelayRoutes } from './push_relay';
+import { registerReferralSheetControls } from './referral_sheet_controls';
 import { registerSandboxPage } from './sandbox_page';
 import { registerSessionRoutes } from './session';
 import { registerSigninPublicRoutes } from './signin_public';
@@ -27,6 +28,7 @@ import { registerSupportRelayRoutes } from './support_relay';
 import { registerTransportRoutes } from './transport';
 import { registerTwoFactorRoutes } from './two_factor';
 import { registerVelmarMembershipSandboxRoutes } from './velmar_membership_sandbox';
+import { registerProfileHubControls } from './profile_hub_controls';
 import { registerWalletDepositRoutes } from './wallet_deposit';
 import { registerWelcomeRewardRoutes } from './welcome_reward';
 import { registerWalletRegistryRoutes } from './wallet_registry';
@@ -64,8 +66,10 @@ export function registerFeatureRoutes(app: SandboxApp): void {
   registerPayoutTransactionRoutes(app);
   registerContactRoutes(app);
   registerVelmarMembershipSandboxRoutes(app);
+  registerProfileHubControls(app);
   registerWelcomeRewardRoutes(app);
   registerCardWaitlistControls(app);
+  registerReferralSheetControls(app);
   registerInvestRoutes(app);
   registerSandboxPage(app);
 }

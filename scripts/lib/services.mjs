@@ -196,6 +196,15 @@ export function sandboxBuildEnv({ apiUrl, emulatorUrl, formUrl }) {
     EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID: '5a4d3c2b1a0f9e8d7c6b5a4d3c2b1a0f',
     // The Earn terms and the block explorers of vault wallets are stood in for by pages of the sandbox.
     EXPO_PUBLIC_EARN_TERMS_HOST: apiUrl,
+    // The community page's networks and web site open stand-in pages of the sandbox.
+    EXPO_PUBLIC_COMMUNITY_ACCOUNTS: 'x=nuvpay,telegram=nuvpay,instagram=nuvpay,youtube=nuvpay,linkedin=nuvpay,tiktok=nuvpay',
+    EXPO_PUBLIC_COMMUNITY_LINKS: ['x', 'telegram', 'instagram', 'youtube', 'linkedin', 'tiktok']
+      .map((name) => `${name}=${apiUrl}/community/${name}`)
+      .join(','),
+    EXPO_PUBLIC_WEBSITE_DOMAIN: apiUrl.replace(/^https?:\/\//, ''),
+    // Support by e-mail, and the Telegram channel stood in for by a page of the sandbox.
+    EXPO_PUBLIC_SUPPORT_EMAIL: 'support@nuv.app',
+    EXPO_PUBLIC_SUPPORT_TELEGRAM_URL: `${apiUrl}/support/telegram`,
     EXPO_PUBLIC_SOLANA_EXPLORER_HOST: `${apiUrl}/explorer/solana`,
     EXPO_PUBLIC_BASE_EXPLORER_HOST: `${apiUrl}/explorer/base`,
     EXPO_PUBLIC_BASE_TEST_EXPLORER_HOST: `${apiUrl}/explorer/base-sepolia`,

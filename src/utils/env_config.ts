@@ -55,6 +55,12 @@ export type EnvConfigValues = {
   readonly baseTestExplorerHost?: string;
   /** The stand-in partner checkout page; sandbox builds only, and without it no checkout opens. */
   readonly partnerCheckoutPageUrl?: string;
+  /** The product's social-network accounts and its web site, shown on the community page. */
+  readonly community?: CommunitySettings;
+  /** The support team's e-mail address, shown on the help page and opened as a "mailto" link. */
+  readonly supportEmail?: string;
+  /** The product's Telegram support channel (HTTPS; a loopback host in sandbox builds). */
+  readonly supportTelegramUrl?: string;
 };
 
 export class EnvConfigError extends Error {
@@ -115,6 +121,11 @@ export const REQUIRED_BUILD_SETTINGS = [
   'EXPO_PUBLIC_WALLET_REGISTRY_BASE_URL',
   'EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID',
   'EXPO_PUBLIC_EARN_TERMS_HOST',
+  'EXPO_PUBLIC_COMMUNITY_ACCOUNTS',
+  'EXPO_PUBLIC_COMMUNITY_LINKS',
+  'EXPO_PUBLIC_WEBSITE_DOMAIN',
+  'EXPO_PUBLIC_SUPPORT_EMAIL',
+  'EXPO_PUBLIC_SUPPORT_TELEGRAM_URL',
 ] as const;
 
 /** A build that lacks settings it cannot run without; it names them and sends nothing. */
@@ -178,6 +189,13 @@ const SANDBOX_DEFAULTS: Record<(typeof REQUIRED_BUILD_SETTINGS)[number], string>
   EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID: '5a4d3c2b1a0f9e8d7c6b5a4d3c2b1a0f',
   // A sandbox build serves a stand-in of the Earn terms from its own back end.
   EXPO_PUBLIC_EARN_TERMS_HOST: '',
+  // A sandbox build opens stand-in community pages and web site on its own back end.
+  EXPO_PUBLIC_COMMUNITY_ACCOUNTS: '',
+  EXPO_PUBLIC_COMMUNITY_LINKS: '',
+  EXPO_PUBLIC_WEBSITE_DOMAIN: '',
+  EXPO_PUBLIC_SUPPORT_EMAIL: 'support@nuv.app',
+  // A sandbox build opens the sandbox's stand-in of the Telegram channel.
+  EXPO_PUBLIC_SUPPORT_TELEGRAM_URL: '',
 };
 
 /**
@@ -220,6 +238,17 @@ export function envConfigFromSettings(settings: BuildSettings, isDevelopmentBund
     walletRegistryBaseUrl: value('EXPO_PUBLIC_WALLET_REGISTRY_BASE_URL') || `${apiBaseUrl.replace(/\/+$/, '')}/wallet-registry/`,
     walletRegistryProjectId: value('EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID'),
     earnTermsHost: value('EXPO_PUBLIC_EARN_TERMS_HOST') || apiBaseUrl,
+    community: communitySettingsFrom(
+      {
+        accounts: value('EXPO_PUBLIC_COMMUNITY_ACCOUNTS'),
+        links: value('EXPO_PUBLIC_COMMUNITY_LINKS'),
+        websiteDomain: value('EXPO_PUBLIC_WEBSITE_DOMAIN'),
+      },
+      isSandboxBuild,
+      apiBaseUrl,
+    ),
+    supportEmail: value('EXPO_PUBLIC_SUPPORT_EMAIL'),
+    supportTelegramUrl: value('EXPO_PUBLIC_SUPPORT_TELEGRAM_URL') || `${apiBaseUrl.replace(/\/+$/, '')}/support/telegram`,
   });
 }
 
@@ -251,6 +280,11 @@ function buildValues(): EnvConfigValues {
       EXPO_PUBLIC_WALLET_REGISTRY_BASE_URL: process.env.EXPO_PUBLIC_WALLET_REGISTRY_BASE_URL,
       EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID: process.env.EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID,
       EXPO_PUBLIC_EARN_TERMS_HOST: process.env.EXPO_PUBLIC_EARN_TERMS_HOST,
+      EXPO_PUBLIC_COMMUNITY_ACCOUNTS: process.env.EXPO_PUBLIC_COMMUNITY_ACCOUNTS,
+      EXPO_PUBLIC_COMMUNITY_LINKS: process.env.EXPO_PUBLIC_COMMUNITY_LINKS,
+      EXPO_PUBLIC_WEBSITE_DOMAIN: process.env.EXPO_PUBLIC_WEBSITE_DOMAIN,
+      EXPO_PUBLIC_SUPPORT_EMAIL: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
+      EXPO_PUBLIC_SUPPORT_TELEGRAM_URL: process.env.EXPO_PUBLIC_SUPPORT_TELEGRAM_URL,
       EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL,
       EXPO_PUBLIC_SANDBOX: process.env.EXPO_PUBLIC_SANDBOX,
     },
@@ -307,7 +341,17 @@ export function createEnvConfigValues(values: EnvConfigValues): EnvConfigValues 
       : undefined,
     walletRegistryProjectId: values.walletRegistryProjectId ? checkedProjectId(values.walletRegistryProjectId) : undefined,
     partnerCheckoutPageUrl: checkedPartnerCheckoutUrl(values.partnerCheckoutPageUrl ?? '', values.isSandboxBuild),
+    supportEmail: values.supportEmail ? checkedEmail('Support e-mail', values.supportEmail) : undefined,
+    supportTelegramUrl: values.supportTelegramUrl
+      ? checkedServiceUrl('Telegram support link', values.supportTelegramUrl, values.isSandboxBuild)
+      : undefined,
   };
+}
+
+/** One plain address: nothing that would add headers or recipients to a "mailto" link. */
+function checkedEmail(name: string, value: string): string {
+  if (!/^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/.test(value)) throw new EnvConfigError(`${name} is not an e-mail address`);
+  return value;
 }
 
 /** An HTTPS address, or plain HTTP on a loopback host in a sandbox build; no trailing slash. */
@@ -353,6 +397,75 @@ function checkedOrigin(name: string, value: string, isSandboxBuild: boolean): st
   if (url.protocol === 'https:') return url.origin;
   if (url.protocol === 'http:' && isSandboxBuild && isLoopbackHost(url.hostname)) return url.origin;
   throw new EnvConfigError(`${name} must use HTTPS${isSandboxBuild ? ' unless it points at a loopback host' : ''}`);
+}
+
+/** The product's social networks, in the order the community page lists them. */
+export const COMMUNITY_CHANNEL_NAMES = ['x', 'telegram', 'instagram', 'youtube', 'linkedin', 'tiktok'] as const;
+export type CommunityChannelName = (typeof COMMUNITY_CHANNEL_NAMES)[number];
+
+/** The product's account on one network: the account name and the page that shows it. */
+export type CommunityAccount = { readonly account: string; readonly link: string };
+
+export type CommunitySettings = {
+  readonly channels: Readonly<Record<CommunityChannelName, CommunityAccount>>;
+  /** The web site's bare domain, as shown. */
+  readonly websiteDomain: string;
+  /** What opening or copying the web site uses: "https://" and the domain (plain HTTP only for a sandbox loopback host). */
+  readonly websiteAddress: string;
+};
+
+const ACCOUNT_NAME = /^[A-Za-z0-9._-]{1,64}$/;
+const DOMAIN = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
+
+/** "name=value" pairs separated by commas; blanks around either side are dropped. */
+function pairs(name: string, text: string): Map<string, string> {
+  const result = new Map<string, string>();
+  for (const entry of text.split(',')) {
+    if (entry.trim() === '') continue;
+    const at = entry.indexOf('=');
+    if (at <= 0) throw new EnvConfigError(`${name}: "${entry.trim()}" is not name=value`);
+    result.set(entry.slice(0, at).trim().toLowerCase(), entry.slice(at + 1).trim());
+  }
+  return result;
+}
+
+function checkedLink(channel: string, value: string, isSandboxBuild: boolean): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new EnvConfigError(`Community link of ${channel} is not a URL: "${value}"`);
+  }
+  if (url.protocol === 'https:') return value;
+  if (url.protocol === 'http:' && isSandboxBuild && isLoopbackHost(url.hostname)) return value;
+  throw new EnvConfigError(`Community link of ${channel} must use HTTPS`);
+}
+
+/**
+ * The community accounts, their pages and the web site from the build
+ * settings. Every network needs an account name and an HTTPS page; a sandbox
+ * build fills what is missing from `sandboxBase` (the sandbox's stand-in pages).
+ */
+export function communitySettingsFrom(
+  texts: { accounts: string; links: string; websiteDomain: string },
+  isSandboxBuild: boolean,
+  sandboxBase: string,
+): CommunitySettings {
+  const accounts = pairs('Community accounts', texts.accounts);
+  const links = pairs('Community links', texts.links);
+  const base = sandboxBase.replace(/\/+$/, '');
+  const channels = {} as Record<CommunityChannelName, CommunityAccount>;
+  for (const channel of COMMUNITY_CHANNEL_NAMES) {
+    const account = accounts.get(channel) || (isSandboxBuild ? 'nuvpay' : '');
+    if (!ACCOUNT_NAME.test(account)) throw new EnvConfigError(`Community account of ${channel} is missing or malformed`);
+    const link = links.get(channel) || (isSandboxBuild ? `${base}/community/${channel}` : '');
+    channels[channel] = { account, link: checkedLink(channel, link, isSandboxBuild) };
+  }
+  const domain = texts.websiteDomain.trim() || (isSandboxBuild ? new URL(base).host : '');
+  if (!DOMAIN.test(domain)) throw new EnvConfigError('Web site domain is missing or malformed');
+  const host = domain.replace(/:\d+$/, '');
+  const scheme = isSandboxBuild && isLoopbackHost(host) ? 'http' : 'https';
+  return { channels, websiteDomain: domain, websiteAddress: `${scheme}://${domain}` };
 }
 
 export class EnvConfig {
@@ -414,6 +527,11 @@ export class EnvConfig {
 
   get isSandboxBuild(): boolean {
     return this.values.isSandboxBuild;
+  }
+
+  /** The community page's accounts and web site; absent only in configurations made by hand (tests). */
+  get community(): CommunitySettings | undefined {
+    return this.values.community;
   }
 
   /** Where the latest-rates source is reached (sandbox builds use the sandbox's stand-in). */
@@ -490,6 +608,14 @@ export class EnvConfig {
     return this.values.velmarConciergeUrl;
   }
 
+  get supportEmail(): string | undefined {
+    return this.values.supportEmail;
+  }
+
+  get supportTelegramUrl(): string | undefined {
+    return this.values.supportTelegramUrl;
+  }
+
   /** The stand-in partner checkout page; empty when the build has none. */
   get partnerCheckoutPageUrl(): string {
     return this.values.partnerCheckoutPageUrl ?? '';
@@ -545,4 +671,5 @@ export const TEST_ENV_CONFIG: EnvConfigValues = {
   zendeskIosChannelKey: SANDBOX_DEFAULTS.EXPO_PUBLIC_ZENDESK_IOS_CHANNEL_KEY,
   formServiceBaseUrl: 'https://forms.nuv.test',
   velmarConciergeUrl: 'https://t.me/nuv_velmar',
+  community: communitySettingsFrom({ accounts: '', links: '', websiteDomain: '' }, true, 'http://127.0.0.1:8787'),
 };

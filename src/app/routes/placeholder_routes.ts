@@ -20,7 +20,11 @@ export type PlaceholderParamList = {
   /** Pages of a verification run; each carries the ids that tie it to its run. */
   kycCompleteProfile: KycFlowParams;
   reward: undefined;
-  help_support: undefined;
+  about: undefined;
+  /** The nickname and phone edit; answers true through `pushForResult` once saved. */
+  editProfile: { resultId?: string } | undefined;
+  /** The handle change; answers true through `pushForResult` once changed. */
+  changeNtag: { resultId?: string } | undefined;
 };
 
 export type PlaceholderRouteName = keyof PlaceholderParamList;
@@ -30,6 +34,9 @@ export type PlaceholderRouteName = keyof PlaceholderParamList;
  * parameters, so the controls that lead there open them the same way.
  */
 export type BuiltPageParamList = {
+  /** The settings page, and the help and support page that every support entry opens. */
+  settings: undefined;
+  help_support: undefined;
   /** One Earn product; a finished deposit or withdrawal returns to this route name. */
   '/earn/product': { productId: string; resultId?: string };
   /** The Earn learn-more page; answers the partner of "Start Earning" through `pushForResult`. */
@@ -131,7 +138,9 @@ type OpenableRouteName = keyof OpenableParamList;
 export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 'fullscreenDialog'>> = {
   kycCompleteProfile: 'page',
   reward: 'page',
-  help_support: 'page',
+  about: 'page',
+  editProfile: 'page',
+  changeNtag: 'page',
 };
 
 type ParamsArg<N extends OpenableRouteName> = undefined extends OpenableParamList[N]

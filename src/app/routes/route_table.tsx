@@ -110,6 +110,14 @@ export type RootStackParamList = {
   totpIntro: undefined;
   totpManagement: undefined;
   totpSetup: { handoffId: string; resultId?: string };
+  /** The people who signed up with the user's referral code. */
+  referralHistory: { resultId?: string } | undefined;
+  /** The elite partner application form; its opener waits until it closes. */
+  eliteApplication: { resultId?: string } | undefined;
+  /** The settings pages: the theme, the interface language (also before sign-in) and the privacy switches. */
+  appearance: undefined;
+  language: undefined;
+  privacySettings: undefined;
 } & PlaceholderParamList &
   BuiltPageParamList;
 
@@ -279,6 +287,34 @@ export const ROUTES: readonly RouteDefinition[] = [
     component: lazyPage(() =>
       import('../../screens/auth/ui/page/activate_account_screen').then((m) => m.ActivateAccountScreen),
     ),
+    kind: 'page',
+  },
+  {
+    name: 'language',
+    component: lazyPage(() => import('../../screens/settings/ui/page/language_screen').then((m) => m.LanguageScreen)),
+    kind: 'page',
+  },
+  {
+    name: 'settings',
+    component: lazyPage(() => import('../../screens/settings/ui/page/settings_screen').then((m) => m.SettingsScreen)),
+    kind: 'page',
+    preloads: ['appearance', 'language', 'privacySettings'],
+  },
+  {
+    name: 'appearance',
+    component: lazyPage(() => import('../../screens/settings/ui/page/appearance_screen').then((m) => m.AppearanceScreen)),
+    kind: 'page',
+  },
+  {
+    name: 'privacySettings',
+    component: lazyPage(() =>
+      import('../../screens/settings/ui/page/privacy_settings_screen').then((m) => m.PrivacySettingsScreen),
+    ),
+    kind: 'page',
+  },
+  {
+    name: 'help_support',
+    component: lazyPage(() => import('../../screens/settings/ui/page/help_support_screen').then((m) => m.HelpSupportScreen)),
     kind: 'page',
   },
   {
@@ -696,6 +732,16 @@ export const ROUTES: readonly RouteDefinition[] = [
   {
     name: 'cardActivation',
     component: lazyPage(() => import('../../screens/card/ui/page/activate_card_screen').then((m) => m.ActivateCardScreen)),
+    kind: 'page',
+  },
+  {
+    name: 'referralHistory',
+    component: lazyPage(() => import('../../screens/reward/ui/page/referral_history_screen').then((m) => m.ReferralHistoryScreen)),
+    kind: 'page',
+  },
+  {
+    name: 'eliteApplication',
+    component: lazyPage(() => import('../../screens/reward/ui/page/elite_application_screen').then((m) => m.EliteApplicationScreen)),
     kind: 'page',
   },
   ...(Object.keys(PLACEHOLDER_ROUTES) as PlaceholderRouteName[]).map(
