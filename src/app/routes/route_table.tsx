@@ -86,6 +86,14 @@ export type RootStackParamList = {
   kycPhoneVerify: KycFlowParams & { nextPoaUploadCountry?: string };
   /** Binds or replaces the phone outside a run; answers true once bound, false when the proof expired. */
   phoneVerify: PhoneVerifyParams;
+  /** The address step of a verification run. */
+  kycCompleteProfile: KycFlowParams;
+  /** The residential address outside a run; a user without a phone binds one first. Answers true once saved. */
+  completeProfile: { resultId?: string } | undefined;
+  /** The nickname and the phone entry; answers true after a saved change or a changed phone. */
+  editProfile: { resultId?: string } | undefined;
+  /** The public handle; answers true after a change. */
+  changeNtag: { resultId?: string } | undefined;
   /** Answers the chosen dial code through `pushForResult`. */
   dialCodePicker: { currentDial?: string; resultId?: string };
   /** The bound phone number and its change. */
@@ -488,13 +496,35 @@ export const ROUTES: readonly RouteDefinition[] = [
     name: 'kycPhoneVerify',
     component: lazyPage(() => import('../../screens/profile/ui/page/phone_verify_screen').then((m) => m.PhoneVerifyScreen)),
     kind: 'page',
-    preloads: ['dialCodePicker', 'kycPoaUpload'],
+    preloads: ['dialCodePicker', 'kycPoaUpload', 'kycCompleteProfile'],
   },
   {
     name: 'phoneVerify',
     component: lazyPage(() => import('../../screens/profile/ui/page/phone_verify_screen').then((m) => m.PhoneVerifyScreen)),
     kind: 'page',
     preloads: ['dialCodePicker'],
+  },
+  {
+    name: 'kycCompleteProfile',
+    component: lazyPage(() => import('../../screens/profile/ui/page/complete_profile_screen').then((m) => m.CompleteProfileScreen)),
+    kind: 'page',
+    preloads: ['kyc'],
+  },
+  {
+    name: 'completeProfile',
+    component: lazyPage(() => import('../../screens/profile/ui/page/complete_profile_screen').then((m) => m.CompleteProfileScreen)),
+    kind: 'page',
+    preloads: ['phoneVerify'],
+  },
+  {
+    name: 'editProfile',
+    component: lazyPage(() => import('../../screens/profile/ui/page/edit_profile_screen').then((m) => m.EditProfileScreen)),
+    kind: 'page',
+  },
+  {
+    name: 'changeNtag',
+    component: lazyPage(() => import('../../screens/profile/ui/page/change_ntag_screen').then((m) => m.ChangeNtagScreen)),
+    kind: 'page',
   },
   {
     name: 'dialCodePicker',
