@@ -27,6 +27,8 @@ export type PlaceholderParamList = {
   editProfile: { resultId?: string } | undefined;
   /** The handle change; answers true through `pushForResult` once changed. */
   changeNtag: { resultId?: string } | undefined;
+  /** The residential address form outside a verification run; answers true through `pushForResult` once saved. */
+  completeProfile: { resultId?: string } | undefined;
 };
 
 export type PlaceholderRouteName = keyof PlaceholderParamList;
@@ -142,6 +144,7 @@ export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 
   about: 'page',
   editProfile: 'page',
   changeNtag: 'page',
+  completeProfile: 'page',
 };
 
 type ParamsArg<N extends OpenableRouteName> = undefined extends OpenableParamList[N]
