@@ -114,7 +114,7 @@ function UserCard({ user, onOpenAccount }: { user: User; onOpenAccount: () => vo
         testID="profile-user-card"
       />
       <View style={[styles.cardRow, styles.passThrough]}>
-        <View style={styles.noTouch}>
+        <View style={styles.noTouch} aria-hidden>
           <NuvInitialsAvatar initials={user.initials} size={56} />
         </View>
         <View style={[styles.cardColumn, styles.passThrough]}>
@@ -133,7 +133,7 @@ function UserCard({ user, onOpenAccount }: { user: User; onOpenAccount: () => vo
             {user.email}
           </Text>
         </View>
-        <View style={styles.noTouch}>
+        <View style={styles.noTouch} aria-hidden>
           <Chevron />
         </View>
       </View>
@@ -211,8 +211,14 @@ function AboutRow({ onTap }: { onTap: () => void }) {
       leading={<NuvListItem.iconLeading icon="info_outline_rounded" />}
       title={l10n.aboutTitle}
       subtitle={view.kind === 'update' ? view.subtitle : undefined}
-      trailing={view.kind === 'update' ? <AboutUpdateTrailing showBadge={view.showBadge} /> : <AboutVersionTrailing />}
-      showChevron
+      trailing={
+        <View style={styles.trailing}>
+          {view.kind === 'update' ? <AboutUpdateTrailing showBadge={view.showBadge} /> : <AboutVersionTrailing />}
+          <View aria-hidden>
+            <Chevron />
+          </View>
+        </View>
+      }
       onTap={onTap}
       testID="profile-about-row"
     />
@@ -382,5 +388,6 @@ const styles = StyleSheet.create({
   statusChip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
   kycButton: { marginTop: 16 },
   group: { borderWidth: 1, borderRadius: 8, overflow: 'hidden' },
-  dot: { width: 8, height: 8, borderRadius: 4, marginRight: 4 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  trailing: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

@@ -69,7 +69,16 @@ function SecurityRow({ icon, asset, title, subtitle, status, onTap, showDivider,
         leading={leading}
         title={title}
         subtitle={subtitle}
-        trailing={status ? <StatusSlot status={status} /> : undefined}
+        trailing={
+          status ? (
+            <View style={styles.trailing}>
+              <StatusSlot status={status} />
+              <View aria-hidden>
+                <NuvAdaptiveIcon icon="chevron_right_rounded" size={20} color={AppTheme.iconNeutral(theme)} />
+              </View>
+            </View>
+          ) : undefined
+        }
         showChevron
         showDivider={showDivider}
         onTap={onTap}
@@ -255,4 +264,5 @@ const styles = StyleSheet.create({
   group: { borderWidth: 1, borderRadius: 8, overflow: 'hidden' },
   row: { minHeight: 64, justifyContent: 'center' },
   slot: { width: 20, height: 20 },
+  trailing: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });
