@@ -82,6 +82,6 @@ export const tests: Record<string, E2eTest> = {
     await demoAtHome(ctx);
     await waitForText(page, "Your identity couldn't be verified. Contact support if you need assistance.");
     await button(page, 'Get Help').click();
-    await waitForText(page, 'help_support');
+    await waitForText(page, 'How can we help?');
   },
 };

@@ -232,6 +232,15 @@ export function registerSupportRelayRoutes(app: SandboxApp): void {
     );
   });
 
+  /** Stands in for the product's Telegram support channel, which a sandbox build links to. */
+  app.get('/support/telegram', (c) =>
+    c.html(
+      '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">' +
+        '<title>NUV on Telegram</title></head><body style="font-family:sans-serif;margin:24px">' +
+        '<h1>NUV on Telegram</h1><p>Sandbox stand-in for the Telegram support channel.</p></body></html>',
+    ),
+  );
+
   // ---- controls ----------------------------------------------------------------------------
   /** Sets a user's unread count (default: the demo user); their signed-in installs hear of it. */
   app.post('/__sandbox/support/unread', async (c) => {

@@ -202,6 +202,9 @@ export function sandboxBuildEnv({ apiUrl, emulatorUrl, formUrl }) {
       .map((name) => `${name}=${apiUrl}/community/${name}`)
       .join(','),
     EXPO_PUBLIC_WEBSITE_DOMAIN: apiUrl.replace(/^https?:\/\//, ''),
+    // Support by e-mail, and the Telegram channel stood in for by a page of the sandbox.
+    EXPO_PUBLIC_SUPPORT_EMAIL: 'support@nuv.app',
+    EXPO_PUBLIC_SUPPORT_TELEGRAM_URL: `${apiUrl}/support/telegram`,
     EXPO_PUBLIC_SOLANA_EXPLORER_HOST: `${apiUrl}/explorer/solana`,
     EXPO_PUBLIC_BASE_EXPLORER_HOST: `${apiUrl}/explorer/base`,
     EXPO_PUBLIC_BASE_TEST_EXPLORER_HOST: `${apiUrl}/explorer/base-sepolia`,

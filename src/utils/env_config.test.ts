@@ -83,6 +83,8 @@ const RELEASE: BuildSettings = {
     'x=https://x.com/nuvpay,telegram=https://t.me/nuvpay_news,instagram=https://www.instagram.com/nuvpay,' +
     'youtube=https://www.youtube.com/@nuvpay,linkedin=https://www.linkedin.com/company/nuv-pay,tiktok=https://www.tiktok.com/@nuvpay',
   EXPO_PUBLIC_WEBSITE_DOMAIN: 'nuvpay.example',
+  EXPO_PUBLIC_SUPPORT_EMAIL: 'help@nuv.example',
+  EXPO_PUBLIC_SUPPORT_TELEGRAM_URL: 'https://t.me/nuv_support',
   EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: undefined,
   EXPO_PUBLIC_SANDBOX: undefined,
 };
@@ -107,6 +109,8 @@ describe('build settings', () => {
       velmarConciergeUrl: 'https://t.me/nuv_velmar',
       walletRegistryBaseUrl: 'https://registry.wallet.example/v3/',
       walletRegistryProjectId: '0123456789abcdef0123456789abcdef',
+      supportEmail: 'help@nuv.example',
+      supportTelegramUrl: 'https://t.me/nuv_support',
     });
   });
 
@@ -114,6 +118,7 @@ describe('build settings', () => {
     ['a plain-HTTP form service in a release build', { ...RELEASE, EXPO_PUBLIC_FORM_SERVICE_BASE_URL: 'http://forms.nuv.example' }, false],
     ['a loopback form service in a release build', { ...RELEASE, EXPO_PUBLIC_FORM_SERVICE_BASE_URL: 'http://127.0.0.1:8788' }, false],
     ['a plain-HTTP concierge link off loopback', { ...NOTHING, EXPO_PUBLIC_SANDBOX: '1', EXPO_PUBLIC_VELMAR_CONCIERGE_URL: 'http://t.me/x' }, false],
+    ['a plain-HTTP Telegram link in a release build', { ...RELEASE, EXPO_PUBLIC_SUPPORT_TELEGRAM_URL: 'http://t.me/nuv_support' }, false],
   ])('refuses %s', (_name, settings, isDevelopment) => {
     expect(() => envConfigFromSettings(settings, isDevelopment)).toThrow(/must use HTTPS/);
   });
@@ -131,10 +136,14 @@ describe('build settings', () => {
         'EXPO_PUBLIC_DEPOSIT_PAGE_HOST, EXPO_PUBLIC_WALLET_LINK_HOSTS, ' +
         'EXPO_PUBLIC_CARD_ISSUER_WEB_HOST, EXPO_PUBLIC_FORM_SERVICE_BASE_URL, EXPO_PUBLIC_VELMAR_CONCIERGE_URL, ' +
         'EXPO_PUBLIC_WALLET_REGISTRY_BASE_URL, EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID, EXPO_PUBLIC_EARN_TERMS_HOST, ' +
-        'EXPO_PUBLIC_COMMUNITY_ACCOUNTS, EXPO_PUBLIC_COMMUNITY_LINKS, EXPO_PUBLIC_WEBSITE_DOMAIN',
+        'EXPO_PUBLIC_COMMUNITY_ACCOUNTS, EXPO_PUBLIC_COMMUNITY_LINKS, EXPO_PUBLIC_WEBSITE_DOMAIN, ' +
+        'EXPO_PUBLIC_SUPPORT_EMAIL, EXPO_PUBLIC_SUPPORT_TELEGRAM_URL',
     );
     expect(() => envConfigFromSettings({ ...RELEASE, EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID: 'ABC' }, false)).toThrow(
       'Wallet registry project id must be 32 lower-case hexadecimal characters',
+    );
+    expect(() => envConfigFromSettings({ ...RELEASE, EXPO_PUBLIC_SUPPORT_EMAIL: 'help@nuv.example?cc=x@y.z' }, false)).toThrow(
+      'Support e-mail is not an e-mail address',
     );
     expect(() => envConfigFromSettings({ ...RELEASE, EXPO_PUBLIC_CHALLENGE_HOST: undefined }, false)).toThrow(
       'Missing build settings: EXPO_PUBLIC_CHALLENGE_HOST',
@@ -156,6 +165,8 @@ describe('build settings', () => {
       earnTermsHost: 'http://127.0.0.1:8787',
       formServiceBaseUrl: 'http://127.0.0.1:8788',
       velmarConciergeUrl: 'http://127.0.0.1:8787/concierge',
+      supportEmail: 'support@nuv.app',
+      supportTelegramUrl: 'http://127.0.0.1:8787/support/telegram',
     });
   });
 

@@ -57,6 +57,10 @@ export type EnvConfigValues = {
   readonly partnerCheckoutPageUrl?: string;
   /** The product's social-network accounts and its web site, shown on the community page. */
   readonly community?: CommunitySettings;
+  /** The support team's e-mail address, shown on the help page and opened as a "mailto" link. */
+  readonly supportEmail?: string;
+  /** The product's Telegram support channel (HTTPS; a loopback host in sandbox builds). */
+  readonly supportTelegramUrl?: string;
 };
 
 export class EnvConfigError extends Error {
@@ -120,6 +124,8 @@ export const REQUIRED_BUILD_SETTINGS = [
   'EXPO_PUBLIC_COMMUNITY_ACCOUNTS',
   'EXPO_PUBLIC_COMMUNITY_LINKS',
   'EXPO_PUBLIC_WEBSITE_DOMAIN',
+  'EXPO_PUBLIC_SUPPORT_EMAIL',
+  'EXPO_PUBLIC_SUPPORT_TELEGRAM_URL',
 ] as const;
 
 /** A build that lacks settings it cannot run without; it names them and sends nothing. */
@@ -187,6 +193,9 @@ const SANDBOX_DEFAULTS: Record<(typeof REQUIRED_BUILD_SETTINGS)[number], string>
   EXPO_PUBLIC_COMMUNITY_ACCOUNTS: '',
   EXPO_PUBLIC_COMMUNITY_LINKS: '',
   EXPO_PUBLIC_WEBSITE_DOMAIN: '',
+  EXPO_PUBLIC_SUPPORT_EMAIL: 'support@nuv.app',
+  // A sandbox build opens the sandbox's stand-in of the Telegram channel.
+  EXPO_PUBLIC_SUPPORT_TELEGRAM_URL: '',
 };
 
 /**
@@ -238,6 +247,8 @@ export function envConfigFromSettings(settings: BuildSettings, isDevelopmentBund
       isSandboxBuild,
       apiBaseUrl,
     ),
+    supportEmail: value('EXPO_PUBLIC_SUPPORT_EMAIL'),
+    supportTelegramUrl: value('EXPO_PUBLIC_SUPPORT_TELEGRAM_URL') || `${apiBaseUrl.replace(/\/+$/, '')}/support/telegram`,
   });
 }
 
@@ -272,6 +283,8 @@ function buildValues(): EnvConfigValues {
       EXPO_PUBLIC_COMMUNITY_ACCOUNTS: process.env.EXPO_PUBLIC_COMMUNITY_ACCOUNTS,
       EXPO_PUBLIC_COMMUNITY_LINKS: process.env.EXPO_PUBLIC_COMMUNITY_LINKS,
       EXPO_PUBLIC_WEBSITE_DOMAIN: process.env.EXPO_PUBLIC_WEBSITE_DOMAIN,
+      EXPO_PUBLIC_SUPPORT_EMAIL: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
+      EXPO_PUBLIC_SUPPORT_TELEGRAM_URL: process.env.EXPO_PUBLIC_SUPPORT_TELEGRAM_URL,
       EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL,
       EXPO_PUBLIC_SANDBOX: process.env.EXPO_PUBLIC_SANDBOX,
     },
@@ -328,7 +341,17 @@ export function createEnvConfigValues(values: EnvConfigValues): EnvConfigValues 
       : undefined,
     walletRegistryProjectId: values.walletRegistryProjectId ? checkedProjectId(values.walletRegistryProjectId) : undefined,
     partnerCheckoutPageUrl: checkedPartnerCheckoutUrl(values.partnerCheckoutPageUrl ?? '', values.isSandboxBuild),
+    supportEmail: values.supportEmail ? checkedEmail('Support e-mail', values.supportEmail) : undefined,
+    supportTelegramUrl: values.supportTelegramUrl
+      ? checkedServiceUrl('Telegram support link', values.supportTelegramUrl, values.isSandboxBuild)
+      : undefined,
   };
+}
+
+/** One plain address: nothing that would add headers or recipients to a "mailto" link. */
+function checkedEmail(name: string, value: string): string {
+  if (!/^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/.test(value)) throw new EnvConfigError(`${name} is not an e-mail address`);
+  return value;
 }
 
 /** An HTTPS address, or plain HTTP on a loopback host in a sandbox build; no trailing slash. */
@@ -583,6 +606,14 @@ export class EnvConfig {
   /** The concierge link; none when the build has none. */
   get velmarConciergeUrl(): string | undefined {
     return this.values.velmarConciergeUrl;
+  }
+
+  get supportEmail(): string | undefined {
+    return this.values.supportEmail;
+  }
+
+  get supportTelegramUrl(): string | undefined {
+    return this.values.supportTelegramUrl;
   }
 
   /** The stand-in partner checkout page; empty when the build has none. */

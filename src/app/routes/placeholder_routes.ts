@@ -20,8 +20,6 @@ export type PlaceholderParamList = {
   /** Pages of a verification run; each carries the ids that tie it to its run. */
   kycCompleteProfile: KycFlowParams;
   reward: undefined;
-  help_support: undefined;
-  settings: undefined;
   about: undefined;
   /** The nickname and phone edit; answers true through `pushForResult` once saved. */
   editProfile: { resultId?: string } | undefined;
@@ -38,6 +36,9 @@ export type PlaceholderRouteName = keyof PlaceholderParamList;
  * parameters, so the controls that lead there open them the same way.
  */
 export type BuiltPageParamList = {
+  /** The settings page, and the help and support page that every support entry opens. */
+  settings: undefined;
+  help_support: undefined;
   /** One Earn product; a finished deposit or withdrawal returns to this route name. */
   '/earn/product': { productId: string; resultId?: string };
   /** The Earn learn-more page; answers the partner of "Start Earning" through `pushForResult`. */
@@ -139,8 +140,6 @@ type OpenableRouteName = keyof OpenableParamList;
 export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 'fullscreenDialog'>> = {
   kycCompleteProfile: 'page',
   reward: 'page',
-  help_support: 'page',
-  settings: 'page',
   about: 'page',
   editProfile: 'page',
   changeNtag: 'page',

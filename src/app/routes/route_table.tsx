@@ -114,6 +114,10 @@ export type RootStackParamList = {
   totpIntro: undefined;
   totpManagement: undefined;
   totpSetup: { handoffId: string; resultId?: string };
+  /** The settings pages: the theme, the interface language (also before sign-in) and the privacy switches. */
+  appearance: undefined;
+  language: undefined;
+  privacySettings: undefined;
 } & PlaceholderParamList &
   BuiltPageParamList;
 
@@ -301,6 +305,34 @@ export const ROUTES: readonly RouteDefinition[] = [
     component: lazyPage(() =>
       import('../../screens/auth/ui/page/activate_account_screen').then((m) => m.ActivateAccountScreen),
     ),
+    kind: 'page',
+  },
+  {
+    name: 'language',
+    component: lazyPage(() => import('../../screens/settings/ui/page/language_screen').then((m) => m.LanguageScreen)),
+    kind: 'page',
+  },
+  {
+    name: 'settings',
+    component: lazyPage(() => import('../../screens/settings/ui/page/settings_screen').then((m) => m.SettingsScreen)),
+    kind: 'page',
+    preloads: ['appearance', 'language', 'privacySettings'],
+  },
+  {
+    name: 'appearance',
+    component: lazyPage(() => import('../../screens/settings/ui/page/appearance_screen').then((m) => m.AppearanceScreen)),
+    kind: 'page',
+  },
+  {
+    name: 'privacySettings',
+    component: lazyPage(() =>
+      import('../../screens/settings/ui/page/privacy_settings_screen').then((m) => m.PrivacySettingsScreen),
+    ),
+    kind: 'page',
+  },
+  {
+    name: 'help_support',
+    component: lazyPage(() => import('../../screens/settings/ui/page/help_support_screen').then((m) => m.HelpSupportScreen)),
     kind: 'page',
   },
   {

@@ -1,0 +1,159 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { NeobankApp } from '../../../../app/app';
+import { appProviders } from '../../../../app/app_providers';
+import { navigatorKey } from '../../../../app/constants/app_constant';
+import { GlassA11yController } from '../../../../app/theme/glass_a11y_controller';
+import { LocaleProvider } from '../../../../providers/locale_provider';
+import { ThemeProvider } from '../../../../providers/theme_provider';
+import { RecordingSink } from '../../../../test_support/consent_fixture';
+import { resetTestPlatform, setDeviceLocaleTags } from '../../../../test_support/platform';
+import { preloadPagesBeforeAll } from '../../../../test_support/warm_up';
+import { AnalyticsService } from '../../../../utils/analytics_service';
+import { EnvConfig, TEST_ENV_CONFIG } from '../../../../utils/env_config';
+import { setLogSink } from '../../../../utils/log';
+import { openPreferences } from '../../../../platform/preferences';
+import { PreferencesService } from '../../../../utils/preferences_service';
+
+async function renderApp() {
+  const [glass, locale, theme] = await Promise.all([
+    GlassA11yController.bootstrap(),
+    LocaleProvider.bootstrap(),
+    ThemeProvider.bootstrap(() => 'light'),
+  ]);
+  render(<NeobankApp glassA11yController={glass} localeProvider={locale} themeProvider={theme} />);
+  await act(async () => {});
+}
+
+async function open(name: string) {
+  await act(async () => {
+    navigatorKey.dispatch(StackActions.push(name));
+  });
+  await act(async () => {});
+}
+
+const current = () => navigatorKey.getCurrentRoute()?.name;
+
+async function press(node: ReturnType<typeof screen.getByRole>) {
+  await act(async () => fireEvent.press(node));
+  await act(async () => {});
+}
+
+/** A settings row by its title and current value. */
+const row = (name: string) => screen.getByRole('button', { name });
+const option = (name: string) => screen.getByRole('radio', { name });
+const isChecked = (name: string) => option(name).props.accessibilityState?.checked ?? option(name).props['aria-checked'];
+
+describe('settings, appearance and language', () => {
+  preloadPagesBeforeAll();
+  let restoreLog: () => void;
+  beforeEach(() => {
+    resetTestPlatform();
+    PreferencesService.resetForTests();
+    EnvConfig.resetForTests(TEST_ENV_CONFIG);
+    setDeviceLocaleTags(['en-US']);
+    restoreLog = setLogSink(() => undefined);
+  });
+  afterEach(() => restoreLog());
+
+  it('"Dark" applies at once, closes the page, shows on the settings row and is there after a restart', async () => {
+    await renderApp();
+    await open('settings');
+    await press(row('Appearance, System'));
+    expect(current()).toBe('appearance');
+
+    // The chosen mode again changes nothing and the page stays.
+    await press(option('System'));
+    expect(current()).toBe('appearance');
+
+    await press(option('Dark'));
+    expect(current()).toBe('settings');
+    expect(row('Appearance, Dark')).toBeTruthy();
+    expect(appProviders()?.themeProvider.isDarkMode).toBe(true);
+    expect((await ThemeProvider.bootstrap(() => 'light')).themeMode).toBe('dark');
+  });
+
+  it('"Español" switches the interface and requests, and "System default" forgets the choice', async () => {
+    await renderApp();
+    await open('settings');
+    await press(row('Language, English'));
+    expect(isChecked('System default')).toBe(true);
+    expect(option('繁體中文')).toBeTruthy();
+
+    await press(option('Español'));
+    expect(current()).toBe('settings');
+    expect(screen.getAllByText('Ajustes').length).toBeGreaterThan(0);
+    expect(LocaleProvider.languageTag).toBe('es');
+    expect(await (await openPreferences()).getString('app_locale')).toBe('es');
+
+    await press(row('Idioma, Español'));
+    expect(isChecked('Español')).toBe(true);
+    await press(option('Predeterminado del sistema'));
+    expect(row('Language, English')).toBeTruthy();
+    expect(await (await openPreferences()).getString('app_locale')).toBeUndefined();
+  });
+
+  it.each([
+    ['a Brazilian device', ['pt-BR'], 'Idioma, Português (Portugal)', 'Padrão do sistema'],
+    ['an unsupported device language', ['ja-JP'], 'Language, System default', 'System default'],
+  ])('on %s the row names the language and the page marks the system option', async (_name, tags, value, systemLabel) => {
+    setDeviceLocaleTags(tags);
+    await renderApp();
+    await open('settings');
+    await press(row(value));
+    expect(isChecked(systemLabel)).toBe(true);
+  });
+
+  it('a saved plain "zh" matches no option: the row shows the system default and nothing is marked', async () => {
+    await (await openPreferences()).setString('app_locale', 'zh');
+    await renderApp();
+    await open('settings');
+    // The interface draws the plain Chinese table; the row falls back to the system-default text.
+    await press(row('语言, 跟随系统'));
+    const marked = screen.getAllByRole('radio').filter((node) => (node.props.accessibilityState?.checked ?? node.props['aria-checked']) === true);
+    expect(marked).toHaveLength(0);
+  });
+});
+
+describe('privacy', () => {
+  preloadPagesBeforeAll();
+  let restoreLog: () => void;
+  beforeEach(() => {
+    resetTestPlatform();
+    PreferencesService.resetForTests();
+    EnvConfig.resetForTests(TEST_ENV_CONFIG);
+    setDeviceLocaleTags(['en-US']);
+    restoreLog = setLogSink(() => undefined);
+  });
+  afterEach(() => restoreLog());
+
+  it('"Product analytics" off reaches the consent holder; no event reaches the sinks until it is on again', async () => {
+    const sink = new RecordingSink();
+    AnalyticsService.resetForTests([sink]);
+    await renderApp();
+    const consent = appProviders()!.privacyPreferences;
+    await act(async () => {
+      await consent.ready;
+      await consent.setAnalytics(true);
+    });
+    await open('privacySettings');
+    const analytics = screen.getByRole('switch', { name: 'Product analytics' });
+    expect(analytics.props.accessibilityState).toMatchObject({ checked: true });
+
+    await act(async () => fireEvent.press(analytics));
+    expect(consent.analytics).toBe(false);
+    expect(await (await openPreferences()).getBool('privacy_consent_analytics')).toBe(false);
+    expect(await (await openPreferences()).getBool('privacy_consent_decided')).toBe(true);
+    sink.calls = [];
+    AnalyticsService.logEvent('while_off');
+    expect(sink.of('logEvent')).toEqual([]);
+
+    await act(async () => fireEvent.press(screen.getByRole('switch', { name: 'Product analytics' })));
+    AnalyticsService.logEvent('back_on');
+    expect(sink.of('logEvent').map((call) => call[1])).toEqual(['back_on']);
+
+    await act(async () => fireEvent.press(screen.getByRole('switch', { name: 'Crash reports' })));
+    expect(consent.crash).toBe(true);
+  });
+});
