@@ -83,7 +83,7 @@ export const tests: Record<string, E2eTest> = {
     // Back to the hub and home: what loads there now is asked for in Spanish.
     await button(page, 'Atrás').click();
     await button(page, 'Atrás').click();
-    await button(page, 'Mercados').click();
+    await visible(page.getByRole('tab', { name: /^Mercados, / })).click();
     // Calls of the app's back-end client; the outside sources (rates, the chat relay) send no language.
     const localized = async () =>
       (await sandboxCalls(ctx, '')).slice(before).filter((call) => call.headers['accept-language'] !== undefined);
@@ -120,7 +120,8 @@ export const tests: Record<string, E2eTest> = {
     const email = `help-${Date.now()}@nuv.test`;
     await signUpToHome(ctx, email, PIN);
     await openHelp(page);
-    assert((await page.getByTestId('nuv-badge-dot').count()) === 0, 'no dot without unread answers');
+    const dot = page.getByTestId('support-customer-service').filter({ visible: true }).getByTestId('nuv-badge-dot');
+    assert((await dot.count()) === 0, 'no dot without unread answers');
 
     // A first chat signs this device in; closing it comes back to the help page.
     await button(page, 'Customer Service, Chat with our support team').click();
@@ -130,12 +131,13 @@ export const tests: Record<string, E2eTest> = {
     await waitForText(page, 'How can we help?');
 
     await control(ctx, '__sandbox/support/unread', { email, count: 2 });
-    await visible(page.getByTestId('nuv-badge-dot')).waitFor({ timeout: 20_000 });
+    await dot.first().waitFor({ timeout: 20_000 });
 
     // The refused chat sign-in (or the chat refusing a device without one) is a failed request in the console.
     ctx.expectConsoleError(/Failed to load resource|40[19]|503/);
     await control(ctx, '__sandbox/support/auth-failure', { email });
-    await control(ctx, '__sandbox/support/fail-next-login', {});
+    // The chat signs in with one retry: both attempts fail.
+    await control(ctx, '__sandbox/support/fail-next-login', { times: 2 });
     await button(page, 'Customer Service, Chat with our support team').click();
     await waitForText(page, 'Support chat is temporarily unavailable. Please try again in a moment.');
   },
