@@ -4,13 +4,15 @@ import { cors } from 'hono/cors';
 import type { SandboxApp, SandboxEnv } from './app';
 import { recordedHeaders } from './app';
 import { cardWaitlistState } from './routes/card_waitlist_controls';
+import { affiliateFormState } from './routes/referral_code_state';
 import { errorBody, jsonBody, sandboxUserFor } from './routes/domain_common';
 import { feature, type SandboxState } from './state';
 
 /**
  * The form service's stand-in: another origin than the API, holding the
  * card waitlist ("/card-waitlist") and the account-deletion reasons
- * ("/account-deletion-reason", which takes no sign-in at all). It knows users by their API bearer,
+ * ("/account-deletion-reason", which takes no sign-in at all) and the affiliate
+ * applications ("/affiliate-form", with or without a bearer). It knows users by their API bearer,
  * shares the sandbox's state (so the sandbox's controls and reset apply)
  * and answers only the app's pages.
  */
@@ -119,6 +121,15 @@ export function createFormServiceApp(options: {
     if (next === 'error') return errorBody(c, 500, 'Form service unavailable');
     if (next === 'unsuccessful') return c.json({ success: false });
     return c.json({ success: true });
+  });
+
+  app.post('/affiliate-form', async (c) => {
+    const form = affiliateFormState(c.get('state'));
+    // Only whether a bearer came is kept; the token itself never is.
+    form.received.push({ body: (await jsonBody(c)) ?? null, hadBearer: /^Bearer \S+/.test(c.req.header('authorization') ?? '') });
+    if (form.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, form.delayMs));
+    if (form.status >= 200 && form.status <= 299) return c.json({ ok: true }, form.status as 201);
+    return errorBody(c, form.status, 'Form service unavailable');
   });
 
   return app;

@@ -26,6 +26,7 @@ import {
   unauthorized,
 } from './domain_common';
 import { benchTransactions, matchesTransactionQuery, readTransactionQuery } from './domain_transactions';
+import { HANDLE_COOLDOWN_CODE, isHandleTaken, isInHandleCooldown, recordHandleChange } from './profile_edits';
 
 export { sandboxUserFor, setSandboxSessionResolver, type SandboxSessionResolver } from './domain_common';
 
@@ -181,10 +182,12 @@ export function registerDomainRoutes(app: SandboxApp): void {
     if (!body || typeof name !== 'string' || !HANDLE.test(name)) return errorBody(c, 400, 'Invalid username');
     const refused = await twoFaRefusal(c, body, 'default');
     if (refused) return refused;
-    const taken = [...domainState(c).accounts.values()].some((a) => a !== account && a.profile.username === name);
-    if (taken) return errorBody(c, 409, 'Username already taken');
+    if (isHandleTaken(c, name, account)) return errorBody(c, 409, 'Username already taken');
+    if (isInHandleCooldown(c, account.profile.id))
+      return errorBody(c, 400, 'Username can only be changed once every 30 days', HANDLE_COOLDOWN_CODE);
     account.profile.username = name;
     account.profile.updated_at = new Date().toISOString();
+    recordHandleChange(c, account.profile.id);
     return c.json(account.profile);
   });
 
@@ -193,8 +196,7 @@ export function registerDomainRoutes(app: SandboxApp): void {
     if (!account) return unauthorized(c);
     const name = (await jsonBody(c))?.username;
     if (typeof name !== 'string') return errorBody(c, 400, 'Invalid username');
-    const taken = [...domainState(c).accounts.values()].some((a) => a.profile.username === name);
-    return c.json({ available: HANDLE.test(name) && !taken });
+    return c.json({ available: HANDLE.test(name) && !isHandleTaken(c, name) });
   });
 
   app.post('/search', async (c) => {

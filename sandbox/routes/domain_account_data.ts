@@ -15,6 +15,7 @@ import {
   twoFaRefusal,
   unauthorized,
 } from './domain_common';
+import { recordBillingSave } from './profile_edits';
 import { renewalControls } from './velmar_membership_controls';
 
 /**
@@ -327,7 +328,9 @@ export function registerDomainAccountDataRoutes(app: SandboxApp): void {
   app.put('/billing', async (c) => {
     const account = sandboxUserFor(c);
     if (!account) return unauthorized(c);
-    const address = readAddress(await jsonBody(c));
+    const body = await jsonBody(c);
+    recordBillingSave(c, account.profile.email, body);
+    const address = readAddress(body);
     if (typeof address === 'string') return errorBody(c, 400, address);
     const now = iso(Date.now());
     account.billing = { id: 1, user_id: account.profile.id, ttype: 0, ...address, card_id: null, created_at: now, updated_at: now };

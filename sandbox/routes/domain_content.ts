@@ -3,6 +3,7 @@ import { feature } from '../state';
 import { DEMO_EMAIL, DEMO_USER_ID, MICROS, type DomainAccount, type Json } from '../seed/domain_seed';
 import { BANNER_ART_PATH, registerBannerArtRoutes, withBannerArtOrigin } from './banner_art';
 import { errorBody, jsonBody, nextId, domainState, sandboxUserFor, unauthorized } from './domain_common';
+import { takenReferralCodes } from './referral_code_state';
 
 /**
  * Statements (pages of 20, request and download), the referral programme
@@ -219,9 +220,11 @@ function tiersOf(c: SandboxContext, account: DomainAccount): Json[] | null {
   return state.tiers.has(account.profile.id) ? state.tiers.get(account.profile.id)! : TIERS;
 }
 
-const CODE = /^[A-Z0-9]{4,16}$/;
+// The app's code pattern: letters of both cases, digits and the underscore, 3 to 20 of them.
+const CODE = /^[A-Za-z0-9_]{3,20}$/;
 
 function codeTaken(c: SandboxContext, code: string, except: DomainAccount): boolean {
+  if (takenReferralCodes(c.get('state')).has(code.toUpperCase())) return true;
   return [...contentState(c).referrals.entries()].some(
     ([id, referral]) => id !== except.profile.id && referral.stats.referral_code === code,
   );

@@ -19,7 +19,9 @@ import { registerPayinRoutes } from './payin';
 import { registerPayinCheckoutRoutes } from './payin_checkout';
 import { registerPayoutRoutes } from './payout';
 import { registerPayoutTransactionRoutes } from './payout_transactions';
+import { registerProfileEditControls } from './profile_edits';
 import { registerPushRelayRoutes } from './push_relay';
+import { registerReferralSheetControls } from './referral_sheet_controls';
 import { registerSandboxPage } from './sandbox_page';
 import { registerSessionRoutes } from './session';
 import { registerSigninPublicRoutes } from './signin_public';
@@ -68,6 +70,8 @@ export function registerFeatureRoutes(app: SandboxApp): void {
   registerProfileHubControls(app);
   registerWelcomeRewardRoutes(app);
   registerCardWaitlistControls(app);
+  registerProfileEditControls(app);
+  registerReferralSheetControls(app);
   registerInvestRoutes(app);
   registerSandboxPage(app);
 }

@@ -56,6 +56,11 @@ export class ReferralProvider extends ChangeNotifier {
     return this.total;
   }
 
+  /** True once a history request has succeeded in this session. */
+  get hasFetchedHistory(): boolean {
+    return this.historyFetchedAtMs !== undefined;
+  }
+
   get summaryNeedsRefresh(): boolean {
     return isStaleAfterMinutes(this.summaryFetchedAtMs, this.clock, REFERRAL_FRESH_FOR_MINUTES);
   }

@@ -317,6 +317,11 @@ export class Formatters {
     return `${month} ${time.getDate()}, ${pad2(time.getHours())}:${pad2(time.getMinutes())}`;
   }
 
+  /** The locale's "yMMMd" date in local time ("Jan 15, 2026"). */
+  static formatYMMMd(time: Date, locale?: string | null): string {
+    return dateFormat(intlLocale(locale), { year: 'numeric', month: 'short', day: 'numeric' }).format(time);
+  }
+
   static maskEmail(email: string): string {
     const at = email.indexOf('@');
     if (at <= 0) return '***';

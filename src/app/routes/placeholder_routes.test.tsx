@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { LocaleProvider } from '../../providers/locale_provider';
@@ -40,10 +41,12 @@ describe('placeholder pages', () => {
     await renderApp();
     const below = navigatorKey.getCurrentRoute()?.name;
     await act(async () => {
-      expect(openPlaceholderPage('kycCompleteProfile', { kycFlowId: 't-1', kycPage: 'profile' })).toBe(true);
+      expect(openPlaceholderPage('about')).toBe(true);
     });
-    expect(navigatorKey.getCurrentRoute()?.name).toBe('kycCompleteProfile');
-    expect(screen.getByText('kycCompleteProfile')).toBeTruthy();
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('about');
+    expect(screen.getByText('about')).toBeTruthy();
+    // Arguments a caller passes along are listed as well.
+    await act(async () => navigatorKey.dispatch(CommonActions.setParams({ topic: 't-1' })));
     expect(screen.getByText('"t-1"')).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByLabelText('Back')));

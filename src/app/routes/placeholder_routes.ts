@@ -1,7 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 
 import { navigatorKey } from '../constants/app_constant';
-import type { KycFlowParams } from '../../screens/kyc/utils/kyc_flow';
 import type { PaymentsPayoutDestinationModel } from '../../screens/payments/model/payments_payout_destination_model';
 import type { CryptoWithdraw, CryptoWithdrawChain } from '../../models/crypto_options';
 import { log } from '../../utils/log';
@@ -17,14 +16,8 @@ import type { EarnPartner } from '../../models/earn_partner';
  * the route name and parameters.
  */
 export type PlaceholderParamList = {
-  /** Pages of a verification run; each carries the ids that tie it to its run. */
-  kycCompleteProfile: KycFlowParams;
   reward: undefined;
   about: undefined;
-  /** The nickname and phone edit; answers true through `pushForResult` once saved. */
-  editProfile: { resultId?: string } | undefined;
-  /** The handle change; answers true through `pushForResult` once changed. */
-  changeNtag: { resultId?: string } | undefined;
 };
 
 export type PlaceholderRouteName = keyof PlaceholderParamList;
@@ -136,11 +129,8 @@ type OpenableRouteName = keyof OpenableParamList;
 
 /** How each placeholder enters: sheets and flows that cover the page come up as full-screen dialogs. */
 export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 'fullscreenDialog'>> = {
-  kycCompleteProfile: 'page',
   reward: 'page',
   about: 'page',
-  editProfile: 'page',
-  changeNtag: 'page',
 };
 
 type ParamsArg<N extends OpenableRouteName> = undefined extends OpenableParamList[N]

@@ -86,6 +86,14 @@ export type RootStackParamList = {
   kycPhoneVerify: KycFlowParams & { nextPoaUploadCountry?: string };
   /** Binds or replaces the phone outside a run; answers true once bound, false when the proof expired. */
   phoneVerify: PhoneVerifyParams;
+  /** The address step of a verification run. */
+  kycCompleteProfile: KycFlowParams;
+  /** The residential address outside a run; a user without a phone binds one first. Answers true once saved. */
+  completeProfile: { resultId?: string } | undefined;
+  /** The nickname and the phone entry; answers true after a saved change or a changed phone. */
+  editProfile: { resultId?: string } | undefined;
+  /** The public handle; answers true after a change. */
+  changeNtag: { resultId?: string } | undefined;
   /** Answers the chosen dial code through `pushForResult`. */
   dialCodePicker: { currentDial?: string; resultId?: string };
   /** The bound phone number and its change. */
@@ -110,6 +118,10 @@ export type RootStackParamList = {
   totpIntro: undefined;
   totpManagement: undefined;
   totpSetup: { handoffId: string; resultId?: string };
+  /** The people who signed up with the user's referral code. */
+  referralHistory: { resultId?: string } | undefined;
+  /** The elite partner application form; its opener waits until it closes. */
+  eliteApplication: { resultId?: string } | undefined;
   /** The settings pages: the theme, the interface language (also before sign-in) and the privacy switches. */
   appearance: undefined;
   language: undefined;
@@ -484,13 +496,35 @@ export const ROUTES: readonly RouteDefinition[] = [
     name: 'kycPhoneVerify',
     component: lazyPage(() => import('../../screens/profile/ui/page/phone_verify_screen').then((m) => m.PhoneVerifyScreen)),
     kind: 'page',
-    preloads: ['dialCodePicker', 'kycPoaUpload'],
+    preloads: ['dialCodePicker', 'kycPoaUpload', 'kycCompleteProfile'],
   },
   {
     name: 'phoneVerify',
     component: lazyPage(() => import('../../screens/profile/ui/page/phone_verify_screen').then((m) => m.PhoneVerifyScreen)),
     kind: 'page',
     preloads: ['dialCodePicker'],
+  },
+  {
+    name: 'kycCompleteProfile',
+    component: lazyPage(() => import('../../screens/profile/ui/page/complete_profile_screen').then((m) => m.CompleteProfileScreen)),
+    kind: 'page',
+    preloads: ['kyc'],
+  },
+  {
+    name: 'completeProfile',
+    component: lazyPage(() => import('../../screens/profile/ui/page/complete_profile_screen').then((m) => m.CompleteProfileScreen)),
+    kind: 'page',
+    preloads: ['phoneVerify'],
+  },
+  {
+    name: 'editProfile',
+    component: lazyPage(() => import('../../screens/profile/ui/page/edit_profile_screen').then((m) => m.EditProfileScreen)),
+    kind: 'page',
+  },
+  {
+    name: 'changeNtag',
+    component: lazyPage(() => import('../../screens/profile/ui/page/change_ntag_screen').then((m) => m.ChangeNtagScreen)),
+    kind: 'page',
   },
   {
     name: 'dialCodePicker',
@@ -728,6 +762,16 @@ export const ROUTES: readonly RouteDefinition[] = [
   {
     name: 'cardActivation',
     component: lazyPage(() => import('../../screens/card/ui/page/activate_card_screen').then((m) => m.ActivateCardScreen)),
+    kind: 'page',
+  },
+  {
+    name: 'referralHistory',
+    component: lazyPage(() => import('../../screens/reward/ui/page/referral_history_screen').then((m) => m.ReferralHistoryScreen)),
+    kind: 'page',
+  },
+  {
+    name: 'eliteApplication',
+    component: lazyPage(() => import('../../screens/reward/ui/page/elite_application_screen').then((m) => m.EliteApplicationScreen)),
     kind: 'page',
   },
   ...(Object.keys(PLACEHOLDER_ROUTES) as PlaceholderRouteName[]).map(

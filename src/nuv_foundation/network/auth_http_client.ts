@@ -198,6 +198,23 @@ export class AuthHttpClient {
     return base !== undefined && origin !== null && origin === originOf(base);
   }
 
+  /**
+   * The "Authorization" value for a plain request to one path of the form
+   * service (the affiliate form): the session's bearer only when the URL is
+   * exactly that path on the configured form service's origin, else none.
+   */
+  static formServiceBearer(url: string, path: string): string | undefined {
+    const token = AuthHttpClient.backendToken;
+    const base = EnvConfig.instance.formServiceBaseUrl;
+    if (!token || !base || !AuthHttpClient.isFormServiceUrl(url)) return undefined;
+    try {
+      const expected = `${new URL(base).pathname.replace(/\/+$/, '')}${path}`;
+      return new URL(url).pathname === expected ? `Bearer ${token}` : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
   /** The origins that get the session's bearer: the back end and the form service, nothing else. */
   static carriesBearer(url: string): boolean {
     return AuthHttpClient.isBackendUrl(url) || AuthHttpClient.isFormServiceUrl(url);

@@ -1,8 +1,8 @@
-import type { LinkSharePort } from './types';
+import type { LinkSharePort, TextSharePort } from './types';
 
-export type { LinkShareOutcome, LinkSharePort } from './types';
+export type { LinkShareOutcome, LinkSharePort, TextSharePort } from './types';
 
-type ShareNavigator = Navigator & { share?: (data: { url: string; title?: string }) => Promise<void> };
+type ShareNavigator = Navigator & { share?: (data: { url?: string; text?: string; title?: string }) => Promise<void> };
 
 /** The browser: Web Share where there is one, else the link copied to the clipboard. */
 export const linkShare: LinkSharePort = {
@@ -17,6 +17,23 @@ export const linkShare: LinkSharePort = {
       }
     }
     await nav?.clipboard?.writeText(url);
+    return 'copied';
+  },
+};
+
+/** A message through Web Share where there is one, else copied to the clipboard. */
+export const textShare: TextSharePort = {
+  async shareText(text, subject) {
+    const nav = typeof navigator === 'undefined' ? undefined : (navigator as ShareNavigator);
+    if (nav?.share) {
+      try {
+        await nav.share({ text, title: subject });
+        return 'shared';
+      } catch (error) {
+        if (error instanceof Error && error.name === 'AbortError') return 'shared';
+      }
+    }
+    await nav?.clipboard?.writeText(text);
     return 'copied';
   },
 };

@@ -5,6 +5,6 @@ export type PhoneVerifyParams = {
   readonly twofaHandoffId?: string;
   readonly showStepIndicator?: boolean;
   /** The page that replaces this one after a successful check. */
-  readonly nextRoute?: 'kycCompleteProfile';
+  readonly nextRoute?: 'completeProfile';
   readonly resultId?: string;
 };

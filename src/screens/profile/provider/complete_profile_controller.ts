@@ -1,0 +1,195 @@
+import type { AppLocalizations } from '../../../l10n';
+import { BillingRequestError, type BillingAddress, type BillingFields } from '../../../models/billing_address';
+import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
+import { isValidPostCode, needsPhoneBeforeProfile, normalizePostCode } from '../../../utils/feature_rules';
+import { isKycBlockedCountry } from '../../../utils/kyc_country_policy';
+import { NuvTextEditingController } from '../../../widgets/common/nuv_text_controller';
+
+export type CompleteProfileErrors = { street?: string; town?: string; postCode?: string; country?: string };
+
+export type CompleteProfileDeps = {
+  /** True inside identity verification: the phone check is skipped and a save moves the flow on. */
+  readonly inFlow: boolean;
+  readonly user: () => { readonly phone?: string } | undefined;
+  readonly billing: {
+    loadDefault(options: { forceRefresh: boolean }): Promise<BillingAddress | undefined>;
+    saveDefault(fields: BillingFields): Promise<BillingAddress | undefined>;
+  };
+  readonly fetchPolicy: () => Promise<ReadonlySet<string> | null>;
+  readonly logEvent: (name: string) => void;
+  /** Phone verification with the step indicator; true once a phone was bound. */
+  readonly verifyPhone: () => Promise<boolean | undefined>;
+  readonly refreshUser: () => Promise<unknown>;
+  /** Closes the screen: true after a save outside a flow, nothing otherwise. */
+  readonly close: (result?: true) => void;
+  /** Moves the flow on to the identity-document step. */
+  readonly advanceFlow: () => void;
+  /** Errors nobody can act on go to the app's handler; nothing is shown. */
+  readonly reportUncaught: (error: unknown) => void;
+  readonly texts: () => Omit<AppLocalizations, 'localeName'>;
+};
+
+/**
+ * The residential address form, also the address step of identity
+ * verification. Outside a verification run a user without a phone first
+ * binds one; leaving that closes this screen too.
+ */
+export class CompleteProfileController extends ChangeNotifier {
+  readonly street = new NuvTextEditingController();
+  readonly street2 = new NuvTextEditingController();
+  readonly town = new NuvTextEditingController();
+  readonly state = new NuvTextEditingController();
+  readonly postCode = new NuvTextEditingController();
+  country: string | undefined = undefined;
+  errors: CompleteProfileErrors = {};
+  isLoading = true;
+  isSaving = false;
+  isWaitingForPhone = false;
+  blockedCountries: ReadonlySet<string> | undefined = undefined;
+  private isShown = true;
+  private readonly onRequiredField = () => this.notifyListeners();
+
+  constructor(private readonly deps: CompleteProfileDeps) {
+    super();
+    for (const field of [this.street, this.town, this.postCode]) field.addListener(this.onRequiredField);
+  }
+
+  get canContinue(): boolean {
+    return this.street.text !== '' && this.town.text !== '' && this.postCode.text !== '' && !!this.country;
+  }
+
+  get canSave(): boolean {
+    return !this.isSaving && this.canContinue;
+  }
+
+  get showsBlockedNote(): boolean {
+    return isKycBlockedCountry(this.country, this.blockedCountries);
+  }
+
+  /** Runs once the screen is shown. */
+  async start(): Promise<void> {
+    this.deps.logEvent('app_personalinfo_pv');
+    void this.loadPolicy();
+    if (!this.deps.inFlow && needsPhoneBeforeProfile(this.deps.user())) {
+      this.isWaitingForPhone = true;
+      this.isLoading = false;
+      this.notifyListeners();
+      await this.handleVerifyPhone();
+      return;
+    }
+    await this.load();
+  }
+
+  private async loadPolicy(): Promise<void> {
+    let policy: ReadonlySet<string> | null;
+    try {
+      policy = await this.deps.fetchPolicy();
+    } catch {
+      policy = null;
+    }
+    if (!policy || !this.isShown) return;
+    this.blockedCountries = policy;
+    this.notifyListeners();
+  }
+
+  private async handleVerifyPhone(): Promise<void> {
+    const verified = await this.deps.verifyPhone();
+    if (!this.isShown) return;
+    if (verified !== true) {
+      this.deps.close();
+      return;
+    }
+    try {
+      await this.deps.refreshUser();
+    } catch {
+      // The check below decides with the user that is held.
+    }
+    if (!this.isShown) return;
+    if (needsPhoneBeforeProfile(this.deps.user())) {
+      this.deps.close();
+      return;
+    }
+    this.isWaitingForPhone = false;
+    this.notifyListeners();
+    await this.load();
+  }
+
+  async load(): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const address = await this.deps.billing.loadDefault({ forceRefresh: true });
+      if (!this.isShown) return;
+      if (address) {
+        this.street.text = address.street;
+        this.street2.text = address.street2 ?? '';
+        this.town.text = address.town;
+        this.state.text = address.state ?? '';
+        this.postCode.text = address.postCode;
+        this.country = address.country !== '' ? address.country : undefined;
+      }
+    } catch {
+      // An address that cannot be read leaves the form empty.
+    }
+    if (!this.isShown) return;
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  setCountry(code: string): void {
+    this.country = code;
+    this.errors = { ...this.errors, country: undefined };
+    this.notifyListeners();
+  }
+
+  validate(): boolean {
+    const texts = this.deps.texts();
+    const required = texts.commonFieldRequired;
+    const street = this.street.text.trim() === '' ? required : undefined;
+    const town = this.town.text.trim() === '' ? required : undefined;
+    const code = normalizePostCode(this.postCode.text);
+    if (code !== this.postCode.text) this.postCode.text = code;
+    let postCode: string | undefined;
+    if (code === '') postCode = required;
+    else if (!isValidPostCode(code)) postCode = texts.addressErrorPostCodeInvalid;
+    const country = !this.country ? required : undefined;
+    this.errors = { street, town, postCode, country };
+    this.notifyListeners();
+    return !street && !town && !postCode && !country;
+  }
+
+  async save(): Promise<void> {
+    if (this.isSaving) return;
+    this.deps.logEvent('app_personalinfo_save_unique_click');
+    if (!this.validate()) return;
+    this.isSaving = true;
+    this.notifyListeners();
+    try {
+      const saved = await this.deps.billing.saveDefault({
+        country: this.country ?? '',
+        postCode: this.postCode.text,
+        state: this.state.text,
+        street: this.street.text,
+        street2: this.street2.text,
+        town: this.town.text,
+      });
+      if (!this.isShown) return;
+      if (saved) {
+        if (this.deps.inFlow) this.deps.advanceFlow();
+        else this.deps.close(true);
+      }
+    } catch (error) {
+      if (!(error instanceof BillingRequestError)) this.deps.reportUncaught(error);
+    }
+    if (!this.isShown) return;
+    this.isSaving = false;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.isShown = false;
+    for (const field of [this.street, this.town, this.postCode]) field.removeListener(this.onRequiredField);
+    for (const field of [this.street, this.street2, this.town, this.state, this.postCode]) field.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,139 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+
+import { useAppProviders } from '../../../../app/app_providers';
+import { AppTheme } from '../../../../app/theme/app_theme';
+import { useNuvTheme } from '../../../../app/theme/theme_context';
+import { TwoFaAction, TwoFaSessionContext } from '../../../../components/two_factor/model';
+import { useScreenContext } from '../../../../components/two_factor/screen_context';
+import { twoFactorProviderOf } from '../../../../components/two_factor/two_factor_holder';
+import { TwoFaVerifier } from '../../../../components/two_factor/two_fa_verifier';
+import { currentL10n, useL10n } from '../../../../l10n';
+import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
+import { AuthHttpClient } from '../../../../nuv_foundation/network/auth_http_client';
+import { useListenable, useListenableSelector } from '../../../../nuv_foundation/provider_kit';
+import { haptics } from '../../../../platform/haptics';
+import { popWithResult } from '../../../../utils/nav_extensions';
+import { CentredAppBar } from '../../../../widgets/centred_app_bar';
+import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
+import { NuvButton } from '../../../../widgets/common/nuv_button';
+import { Text } from '../../../../widgets/common/nuv_text';
+import { useSafeInsets } from '../../../../widgets/common/safe_area';
+import { ChangeNtagController } from '../../provider/change_ntag_controller';
+import {
+  ProfileNtagDisplayFieldWidget,
+  ProfileNtagEditFieldWidget,
+  ProfileNtagFieldLabelWidget,
+  ProfileNtagNoticeDialogWidget,
+  ProfileNtagRequirementsWidget,
+} from '../widget/profile_ntag_widgets';
+
+/** Shows the handle and changes it with a proof; closes with true after a change. */
+export function ChangeNtagScreen() {
+  const theme = useNuvTheme();
+  const l10n = useL10n();
+  const insets = useSafeInsets();
+  const navigation = useNavigation();
+  const params = useRoute().params as { resultId?: string } | undefined;
+  const context = useScreenContext();
+  const userProvider = useAppProviders().userProvider;
+  const field = useRef<TextInput>(null);
+  const [isFocused, setFocused] = useState(false);
+  // The screen redraws when the held handle changes.
+  useListenableSelector(userProvider, (holder) => (holder.user?.ntag ?? '').trim());
+
+  const [controller] = useState(
+    () =>
+      new ChangeNtagController({
+        currentNtag: () => (userProvider.user?.ntag ?? '').trim(),
+        collectTwoFa: async () => {
+          const status = await twoFactorProviderOf().statusFor(TwoFaAction.standard);
+          if (!context.isMounted() || !status) return undefined;
+          const t = currentL10n() ?? appLocalizationsEn;
+          const result = await TwoFaVerifier.collect(context, new TwoFaSessionContext(status), status.level, t.securityVerifyTitle, {
+            subtitle: t.profileChangeNtagTitle,
+          });
+          if (result.untrusted) {
+            await TwoFaVerifier.signOutUntrustedDevice(context);
+            return undefined;
+          }
+          if (result.exhausted) {
+            await TwoFaVerifier.showDeadEnd(context);
+            return undefined;
+          }
+          return result.form ?? undefined;
+        },
+        checkAvailability: (handle) => userProvider.checkNtagAvailability(handle),
+        changeNtag: (handle, proof) => userProvider.changeNtag(handle, proof),
+        clearTwoFaRejection: () => AuthHttpClient.clearTwoFaRejection(),
+        lastTwoFaCode: () => AuthHttpClient.lastTwoFaCode,
+        heavyHaptic: () => haptics.heavyImpact(),
+        showErrorAlert: (message) => NuvAlertDialog.showErrorAlert(message),
+        closeChanged: () => popWithResult(params, true),
+        texts: () => currentL10n() ?? appLocalizationsEn,
+      }),
+  );
+  useListenable(controller);
+  useEffect(() => () => controller.dispose(), [controller]);
+  // Entering edit mode gives the field the focus.
+  const isEditing = controller.isEditing;
+  useEffect(() => {
+    if (isEditing) field.current?.focus();
+  }, [isEditing]);
+
+  const line = controller.messageLine;
+  return (
+    <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
+      <CentredAppBar title={l10n.commonNtag} onBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={[styles.scroll, { paddingBottom: 24 + insets.bottom }]} keyboardShouldPersistTaps="handled">
+        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.column}>
+          <ProfileNtagFieldLabelWidget
+            label={controller.isEditing ? l10n.commonNtag : l10n.profileNtagCurrentLabel}
+            onInfo={() => void ProfileNtagNoticeDialogWidget.show()}
+          />
+          {controller.isEditing ? (
+            <ProfileNtagEditFieldWidget
+              value={controller.input.text}
+              hint={l10n.profileNtagPlaceholder}
+              isFocused={isFocused}
+              inputRef={field}
+              onChanged={(text) => controller.input.setText(text)}
+              onSubmitted={() => void controller.handleConfirm()}
+              onFocusChanged={setFocused}
+            />
+          ) : (
+            <ProfileNtagDisplayFieldWidget ntag={controller.currentNtag} onTap={() => void controller.startEditing()} />
+          )}
+          <View aria-live="polite">
+            <Text
+              style={[theme.textTheme.bodySmall, { color: line.isError ? AppTheme.error(theme) : AppTheme.textSecondary(theme) }]}
+            >
+              {line.text}
+            </Text>
+          </View>
+          {controller.isEditing ? (
+            <>
+              <ProfileNtagRequirementsWidget satisfied={controller.satisfiedRules} />
+              <NuvButton
+                type="contained"
+                size="md"
+                shape="pill"
+                label={l10n.commonConfirm}
+                isLoading={controller.isCollecting || controller.isSubmitting}
+                onPressed={controller.canConfirm ? () => void controller.handleConfirm() : undefined}
+                expand
+              />
+            </>
+          ) : null}
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { padding: 24 },
+  column: { gap: 12 },
+});
