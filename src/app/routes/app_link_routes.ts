@@ -21,6 +21,7 @@ import { openInvestAsset } from '../../screens/invest/utils/invest_asset_navigat
 import { navigatorKey } from '../constants/app_constant';
 import { AppLinkPage, appLinkQueryParameter, type AppLinkRequest, type AppLinkRoute } from './app_link';
 import { DeepLinkRouter } from './deep_link_router';
+import { RewardScreenRoute } from '../../screens/reward/ui/page/reward_screen_route';
 import { openPlaceholderPage } from './placeholder_routes';
 
 /** The staged referral code, read and removed by the registration flow. */
@@ -127,7 +128,7 @@ function routeVerify(): void {
 function routeReferral(request: AppLinkRequest): void {
   const router = DeepLinkRouter.instance;
   if (router.isSessionReady) {
-    openPlaceholderPage('reward');
+    void RewardScreenRoute.push();
     return;
   }
   if (request.target.id !== '') {
@@ -271,7 +272,7 @@ export function registerAppLinkRoutes(router: DeepLinkRouter = DeepLinkRouter.in
       [AppLinkPage.kyc, handle('session', () => void openKycFlow(APP_KYC_CONTEXT))],
       [AppLinkPage.checkout, handle('session', routeCheckout)],
       [AppLinkPage.referral, handle('none', routeReferral)],
-      [AppLinkPage.rewards, handle('session', () => void openPlaceholderPage('reward'))],
+      [AppLinkPage.rewards, handle('session', () => void RewardScreenRoute.push())],
       [AppLinkPage.cardOfficialLaunch, handle('session', () => void openPlaceholderPage('cardLaunchPromotion'))],
       [AppLinkPage.notification, handle('session', (request) => openNotificationCenter(request.target.id))],
       [AppLinkPage.transaction, handle('session', (request) => openTransactionFromLink(request.target.id))],

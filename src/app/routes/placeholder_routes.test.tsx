@@ -56,9 +56,9 @@ describe('placeholder pages', () => {
   it('opens a page without arguments', async () => {
     await renderApp();
     await act(async () => {
-      openPlaceholderPage('reward');
+      openPlaceholderPage('about');
     });
-    expect(navigatorKey.getCurrentRoute()?.name).toBe('reward');
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('about');
     expect(screen.getByText('No arguments')).toBeTruthy();
   });
 

@@ -16,7 +16,6 @@ import type { EarnPartner } from '../../models/earn_partner';
  * the route name and parameters.
  */
 export type PlaceholderParamList = {
-  reward: undefined;
   about: undefined;
 };
 
@@ -27,6 +26,8 @@ export type PlaceholderRouteName = keyof PlaceholderParamList;
  * parameters, so the controls that lead there open them the same way.
  */
 export type BuiltPageParamList = {
+  /** The rewards page: levels, claim, code and link. */
+  reward: undefined;
   /** The settings page, and the help and support page that every support entry opens. */
   settings: undefined;
   help_support: undefined;
@@ -129,7 +130,6 @@ type OpenableRouteName = keyof OpenableParamList;
 
 /** How each placeholder enters: sheets and flows that cover the page come up as full-screen dialogs. */
 export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 'fullscreenDialog'>> = {
-  reward: 'page',
   about: 'page',
 };
 

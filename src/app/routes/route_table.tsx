@@ -339,6 +339,11 @@ export const ROUTES: readonly RouteDefinition[] = [
     preloads: ['transactionDetail', 'transactionFilter'],
   },
   {
+    name: 'reward',
+    component: lazyPage(() => import('../../screens/reward/ui/page/reward_screen').then((m) => m.RewardScreen)),
+    kind: 'page',
+  },
+  {
     name: 'payinSelectMethod',
     component: lazyPage(() =>
       import('../../screens/payin/ui/page/payin_select_method_page').then((m) => m.PayinSelectMethodPage),

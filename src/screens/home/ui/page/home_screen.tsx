@@ -5,6 +5,7 @@ import { useRoute } from '@react-navigation/native';
 import { useAppProviders, type AppProviders } from '../../../../app/app_providers';
 import { openPlaceholderPage } from '../../../../app/routes/placeholder_routes';
 import { openTransactionHistory } from '../../../../utils/transaction_history_route';
+import { RewardScreenRoute } from '../../../reward/ui/page/reward_screen_route';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { withOpacity } from '../../../../app/theme/color';
 import { Motion, useMotion } from '../../../../app/theme/motion';
@@ -236,7 +237,7 @@ function HomeAppBar() {
       </View>
       <View style={styles.appBarActions}>
         <AppBarSquare icon="qr_code_scanner_rounded" label={l10n.paymentsScanQrTooltip} onTap={() => void openPlaceholderPage('qrScan')} />
-        <AppBarSquare label={l10n.navRewards} testID="rewards_button" onTap={() => void openPlaceholderPage('reward')}>
+        <AppBarSquare label={l10n.navRewards} testID="rewards_button" onTap={() => void RewardScreenRoute.push()}>
           <HomeRewardsMark />
         </AppBarSquare>
         <NotificationsBell />

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppProviders } from '../../../../app/app_providers';
-import { openPlaceholderPage } from '../../../../app/routes/placeholder_routes';
+import { RewardScreenRoute } from '../../../reward/ui/page/reward_screen_route';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { TwoFaAction } from '../../../../components/two_factor/model/two_fa_action';
@@ -225,7 +225,7 @@ function ReferralCard() {
   return (
     <Pressable
       role="button"
-      onPress={() => void openPlaceholderPage('reward')}
+      onPress={() => void RewardScreenRoute.push()}
       style={[styles.referral, { backgroundColor: AppTheme.brandTintWeak(theme), borderColor: AppTheme.separator(theme) }]}
     >
       <View style={styles.referralText}>
