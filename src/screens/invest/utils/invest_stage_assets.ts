@@ -27,6 +27,8 @@ export class InvestStageAssets {
     private readonly logoAssets: readonly string[],
     private readonly cardAssets: { readonly back: string; readonly front: string },
     private readonly loaders: StageAssetLoaders,
+    /** The tag of the hero whose log says which picture it left out. */
+    private readonly tag: string = INVEST_EMPTY_HERO_TAG,
   ) {
     this.logoSlots = logoAssets.map(() => undefined);
   }
@@ -76,7 +78,7 @@ export class InvestStageAssets {
     try {
       pending = load(asset);
     } catch (error) {
-      log(INVEST_EMPTY_HERO_TAG, `could not load ${asset}: ${errorText(error)}`);
+      log(this.tag, `could not load ${asset}: ${errorText(error)}`);
       return;
     }
     pending.then(
@@ -90,7 +92,7 @@ export class InvestStageAssets {
       },
       (error: unknown) => {
         if (this.isDisposed) return;
-        log(INVEST_EMPTY_HERO_TAG, `could not load ${asset}: ${errorText(error)}`);
+        log(this.tag, `could not load ${asset}: ${errorText(error)}`);
       },
     );
   }

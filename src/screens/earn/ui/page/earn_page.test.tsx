@@ -4,9 +4,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import type { AppProviders } from '../../../../app/app_providers';
+import { setAppProviders, type AppProviders } from '../../../../app/app_providers';
 import { navigatorKey } from '../../../../app/constants/app_constant';
 import { Motion } from '../../../../app/theme/motion';
+import { DataState } from '../../../../nuv_foundation/provider_kit';
+import { DEMO_EMAIL } from '../../../../../sandbox/seed/domain_seed';
 import { installDomainSandbox, settle, type DomainSandbox } from '../../../../test_support/domain_kit';
 import { resetTestPlatform } from '../../../../test_support/platform';
 import { testAppProviders, WidgetScope } from '../../../../test_support/widget_kit';
@@ -167,6 +169,70 @@ describe('the spend-from-Earn card', () => {
     expect(screen.queryByText(CARD_BODY, { includeHiddenElements: true })).toBeNull();
     act(() => jest.advanceTimersByTime(0));
     expect(screen.getByText(DISMISSED_TOAST)).toBeTruthy();
+  });
+
+  describe('turned on from its switch', () => {
+    const ON_TOAST = 'Spend from Earn is on';
+    const turnOn = async () => {
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+      await act(async () => {
+        fireEvent.press(screen.getByRole('switch', { name: 'Spend from Earn' }));
+        await settle();
+      });
+    };
+    /** Lets the switch's round trip finish (the fake clock stands still meanwhile). */
+    const settleUntil = async (done: () => boolean) => {
+      for (let i = 0; i < 500 && !done(); i += 1) await act(settle);
+      await act(settle);
+      expect(done()).toBe(true);
+    };
+    const enableCalls = () => kit.calls('earn/card-advance/enable', 'POST').length;
+    const isOn = () => {
+      const state = providers.homeCardAdvanceProvider.state;
+      return state instanceof DataState && state.data.advance.enabled;
+    };
+
+    // The switch's flow reads the app-wide holders.
+    beforeEach(() => setAppProviders(providers));
+    afterEach(() => setAppProviders(null));
+
+    it('switches it on, lets the card collapse and then toasts, 400 ms later', async () => {
+      await kit.control('__sandbox/account-security', { email: DEMO_EMAIL, verified: true });
+      await openPage();
+      await turnOn();
+      await settleUntil(isOn);
+      expect(enableCalls()).toBe(1);
+      act(() => jest.advanceTimersByTime(399));
+      expect(screen.queryByText(ON_TOAST)).toBeNull();
+      expect(screen.queryByText(CARD_BODY)).toBeNull();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.getByText(ON_TOAST)).toBeTruthy();
+      act(() => jest.advanceTimersByTime(100));
+      expect(screen.queryByText(CARD_BODY, { includeHiddenElements: true })).toBeNull();
+    });
+
+    it('keeps the card, switched off, and says so when the back end refuses', async () => {
+      await kit.control('__sandbox/account-security', { email: DEMO_EMAIL, verified: true });
+      await openPage();
+      kit.script('earn/card-advance/enable', [{ status: 500, body: { message: 'down' } }], 'POST');
+      await turnOn();
+      await settleUntil(() => screen.queryByText("Couldn't turn on Spend from Earn. Try again.") !== null);
+      act(() => jest.advanceTimersByTime(1000));
+      expect(screen.getByText(CARD_BODY)).toBeTruthy();
+      expect(screen.getByRole('switch', { name: 'Spend from Earn' }).props.accessibilityState.checked).toBe(false);
+      expect(screen.queryByText(ON_TOAST)).toBeNull();
+    });
+
+    it('sends someone not verified to the identity check first, without switching anything on', async () => {
+      await kit.control('__sandbox/account-security', { email: DEMO_EMAIL, verified: false });
+      await openPage();
+      await turnOn();
+      await settleUntil(() => screen.queryByText('Verify Your Identity') !== null);
+      expect(enableCalls()).toBe(0);
+      act(() => jest.advanceTimersByTime(1000));
+      expect(screen.getByText(CARD_BODY)).toBeTruthy();
+      expect(screen.queryByText(ON_TOAST)).toBeNull();
+    });
   });
 
   it('shows no toast when the page goes within the 400 ms', async () => {
