@@ -102,7 +102,7 @@ describe('every table answers every key', () => {
   );
 
   it('has 2,289 members besides the locale name', () => {
-    expect(englishKeys).toHaveLength(2289);
+    expect(englishKeys).toHaveLength(2290);
   });
 
   it('answers each table\'s texts in its language', () => {

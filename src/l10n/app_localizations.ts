@@ -159,6 +159,8 @@ export interface AppLocalizations {
   readonly navProfileSettings: string;
   readonly navSectionAccount: string;
   readonly nuvPayAvailableBalance: string;
+  /** The open amount's label naming the checkout's currency code. */
+  nuvPayDepositAmountIn(currency: string): string;
   readonly nuvPayDepositAmountLabel: string;
   readonly nuvPayEnterAmount: string;
   readonly nuvPayInvalidQr: string;

@@ -348,6 +348,7 @@ export const appLocalizationsAr = {
   navProfileSettings: 'الملف الشخصي والإعدادات',
   navSectionAccount: 'الحساب',
   nuvPayAvailableBalance: 'الرصيد المتاح',
+  nuvPayDepositAmountIn: (currency: string): string => `مبلغ الإيداع (${currency})`,
   nuvPayDepositAmountLabel: 'مبلغ الإيداع (USD)',
   nuvPayEnterAmount: 'أدخل مبلغًا صالحًا',
   nuvPayInvalidQr: 'رمز QR غير معروف — امسح رمز مستخدم NUV أو صفحة دفع تاجر.',

@@ -155,6 +155,7 @@ export const appLocalizationsBn = {
   navProfileSettings: 'প্রোফাইল ও সেটিংস',
   navSectionAccount: 'অ্যাকাউন্ট',
   nuvPayAvailableBalance: 'উপলব্ধ ব্যালেন্স',
+  nuvPayDepositAmountIn: (currency: string): string => `ডিপোজিটের পরিমাণ (${currency})`,
   nuvPayDepositAmountLabel: 'ডিপোজিটের পরিমাণ (USD)',
   nuvPayEnterAmount: 'একটি বৈধ পরিমাণ লিখুন',
   nuvPayInvalidQr: 'অচেনা QR — একজন NUV ব্যবহারকারী বা মার্চেন্ট চেকআউট স্ক্যান করুন।',

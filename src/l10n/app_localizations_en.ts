@@ -153,6 +153,7 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   navProfileSettings: 'Profile & Settings',
   navSectionAccount: 'Account',
   nuvPayAvailableBalance: 'Available balance',
+  nuvPayDepositAmountIn: (currency: string): string => `Deposit amount (${currency})`,
   nuvPayDepositAmountLabel: 'Deposit amount (USD)',
   nuvPayEnterAmount: 'Enter a valid amount',
   nuvPayInvalidQr: 'Unrecognized QR — scan a NUV user or merchant checkout.',

@@ -355,6 +355,7 @@ export const appLocalizationsEs = {
   navProfileSettings: 'Perfil y ajustes',
   navSectionAccount: 'Cuenta',
   nuvPayAvailableBalance: 'Saldo disponible',
+  nuvPayDepositAmountIn: (currency: string): string => `Monto del depósito (${currency})`,
   nuvPayDepositAmountLabel: 'Monto del depósito (USD)',
   nuvPayEnterAmount: 'Introduce un monto válido',
   nuvPayInvalidQr: 'QR no reconocido: escanea el de un usuario de NUV o el pago de un comercio.',

@@ -362,6 +362,7 @@ export const appLocalizationsFr = {
   navProfileSettings: 'Profil et réglages',
   navSectionAccount: 'Compte',
   nuvPayAvailableBalance: 'Solde disponible',
+  nuvPayDepositAmountIn: (currency: string): string => `Montant du dépôt (${currency})`,
   nuvPayDepositAmountLabel: 'Montant du dépôt (USD)',
   nuvPayEnterAmount: 'Saisissez un montant valide',
   nuvPayInvalidQr: 'QR non reconnu — scannez un utilisateur NUV ou le paiement d’un commerçant.',

@@ -156,6 +156,7 @@ export const appLocalizationsHi = {
   navProfileSettings: 'प्रोफ़ाइल और सेटिंग्स',
   navSectionAccount: 'खाता',
   nuvPayAvailableBalance: 'उपलब्ध बैलेंस',
+  nuvPayDepositAmountIn: (currency: string): string => `जमा राशि (${currency})`,
   nuvPayDepositAmountLabel: 'जमा राशि (USD)',
   nuvPayEnterAmount: 'मान्य राशि दर्ज करें',
   nuvPayInvalidQr: 'अपरिचित QR — किसी NUV यूज़र या मर्चेंट चेकआउट को स्कैन करें।',

@@ -156,6 +156,7 @@ export const appLocalizationsKo = {
   navProfileSettings: '프로필 및 설정',
   navSectionAccount: '계정',
   nuvPayAvailableBalance: '사용 가능 잔액',
+  nuvPayDepositAmountIn: (currency: string): string => `입금 금액 (${currency})`,
   nuvPayDepositAmountLabel: '입금 금액 (USD)',
   nuvPayEnterAmount: '유효한 금액을 입력하세요',
   nuvPayInvalidQr: '인식할 수 없는 QR입니다 — NUV 사용자나 가맹점 결제 QR을 스캔하세요.',

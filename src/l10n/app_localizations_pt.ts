@@ -358,6 +358,7 @@ export const appLocalizationsPt = {
   navProfileSettings: 'Perfil e ajustes',
   navSectionAccount: 'Conta',
   nuvPayAvailableBalance: 'Saldo disponível',
+  nuvPayDepositAmountIn: (currency: string): string => `Valor do depósito (${currency})`,
   nuvPayDepositAmountLabel: 'Valor do depósito (USD)',
   nuvPayEnterAmount: 'Digite um valor válido',
   nuvPayInvalidQr: 'QR não reconhecido: escaneie o de um usuário da NUV ou o pagamento de uma loja.',

@@ -346,6 +346,7 @@ export const appLocalizationsRu = {
   navProfileSettings: 'Профиль и настройки',
   navSectionAccount: 'Аккаунт',
   nuvPayAvailableBalance: 'Доступный баланс',
+  nuvPayDepositAmountIn: (currency: string): string => `Сумма пополнения (${currency})`,
   nuvPayDepositAmountLabel: 'Сумма пополнения (USD)',
   nuvPayEnterAmount: 'Введите корректную сумму',
   nuvPayInvalidQr: 'QR не распознан — отсканируйте код пользователя NUV или оплаты у продавца.',

@@ -155,6 +155,7 @@ export const appLocalizationsUr = {
   navProfileSettings: 'پروفائل اور سیٹنگز',
   navSectionAccount: 'اکاؤنٹ',
   nuvPayAvailableBalance: 'دستیاب بیلنس',
+  nuvPayDepositAmountIn: (currency: string): string => `ڈپازٹ کی رقم (${currency})`,
   nuvPayDepositAmountLabel: 'ڈپازٹ کی رقم (USD)',
   nuvPayEnterAmount: 'درست رقم درج کریں',
   nuvPayInvalidQr: 'نامعلوم QR — NUV صارف یا مرچنٹ چیک آؤٹ اسکین کریں۔',

@@ -43,6 +43,19 @@ const collapsed = (text: string, caret: number): EarnAmountFieldValue => {
   return { text, selection: { start: at, end: at } };
 };
 
+/**
+ * Where the caret stands after an edit turned `before` into `after`: just
+ * past the changed characters (after a typed character, at a deletion).
+ */
+export function earnCaretAfterEdit(before: string, after: string): number {
+  const shortest = Math.min(before.length, after.length);
+  let prefix = 0;
+  while (prefix < shortest && before[prefix] === after[prefix]) prefix += 1;
+  let suffix = 0;
+  while (suffix < shortest - prefix && before[before.length - 1 - suffix] === after[after.length - 1 - suffix]) suffix += 1;
+  return after.length - suffix;
+}
+
 /** Filters every change of the amount field. */
 export const EarnAmountInputFormatter = {
   formatEditUpdate(oldValue: EarnAmountFieldValue, newValue: EarnAmountFieldValue): EarnAmountFieldValue {

@@ -4,6 +4,7 @@ import { EnvConfig, TEST_ENV_CONFIG } from '../../../utils/env_config';
 import { EarnProductModel } from '../model/earn_models';
 import {
   EarnAmountInputFormatter,
+  earnCaretAfterEdit,
   formatApy,
   microsToExactInputText,
   microsToInputText,
@@ -142,6 +143,21 @@ describe('Earn amount texts', () => {
     expect(EarnAmountInputFormatter.formatEditUpdate(field('5'), field(''))).toEqual(field('0'));
     expect(EarnAmountInputFormatter.formatEditUpdate(field('0'), field('05', 2))).toEqual(field('5', 1));
     expect(EarnAmountInputFormatter.formatEditUpdate(field(''), field('.', 1))).toEqual(field('0.', 2));
+  });
+
+  it.each([
+    ['a key typed mid-text', '12345', '12,345', 3],
+    ['a key typed at the start', '5', '15', 1],
+    ['a key typed at the end', '12', '123', 3],
+    ['a character deleted mid-text', '12.34', '1234', 2],
+    ['a selection replaced by one key', '12345', '195', 2],
+  ])('the caret after %s', (_name, before, after, caret) => {
+    expect(earnCaretAfterEdit(before, after)).toBe(caret);
+  });
+
+  it('a comma typed mid-text becomes a point with the caret just after it', () => {
+    const typed = field('12,345', earnCaretAfterEdit('12345', '12,345'));
+    expect(EarnAmountInputFormatter.formatEditUpdate(field('12345'), typed)).toEqual(field('12.345', 3));
   });
 
   it.each([

@@ -1,3 +1,5 @@
+import { parseColor, type NuvColor } from '../../../app/theme/color';
+
 /** One ring of the allocation donut, in the 220 × 220 box. */
 export type InvestRing = { readonly inner: number; readonly outer: number };
 
@@ -78,4 +80,101 @@ export function investDonutHit(values: readonly number[], x: number, y: number, 
   const sweeps = investDonutSweeps(values);
   const index = sweeps.findIndex((sweep) => sweep !== null && angle >= sweep.start && angle < sweep.end);
   return index < 0 ? null : index;
+}
+
+/** How one section is painted: its share of the ring and its colour on each ring. */
+export type InvestDonutSection = {
+  /** Fraction of the whole ring, 0..1. */
+  readonly share: number;
+  readonly red: number;
+  readonly green: number;
+  readonly blue: number;
+  /** Opacity on the base ring. */
+  readonly base: number;
+  /** Opacity on the wider ring of the selected slice. */
+  readonly highlight: number;
+};
+
+const FADED = 0.32;
+
+/**
+ * The resting look of the donut: without a selection every section in its
+ * colour; with one, the selected section moved to the wider ring and the
+ * others faded to 0.32.
+ */
+export function investDonutSections(
+  values: readonly number[],
+  colors: readonly NuvColor[],
+  selectedIndex: number | null,
+): InvestDonutSection[] {
+  let total = 0;
+  for (const value of values) if (value > 0) total += value;
+  return values.map((value, index) => {
+    const { r, g, b } = parseColor(colors[index] ?? '#000000');
+    const isSelected = index === selectedIndex;
+    return {
+      share: total > 0 && value > 0 ? value / total : 0,
+      red: r,
+      green: g,
+      blue: b,
+      base: selectedIndex === null ? 1 : isSelected ? 0 : FADED,
+      highlight: isSelected ? 1 : 0,
+    };
+  });
+}
+
+const mix = (a: number, b: number, f: number) => a + (b - a) * f;
+
+/**
+ * The donut part way (f, 0..1 after easing) from one look to another,
+ * section by section: a section that appears grows from nothing, one that
+ * goes shrinks to nothing and is dropped at the end.
+ */
+export function investDonutBetween(
+  from: readonly InvestDonutSection[],
+  to: readonly InvestDonutSection[],
+  f: number,
+): InvestDonutSection[] {
+  if (f >= 1) return [...to];
+  const count = Math.max(from.length, to.length);
+  const out: InvestDonutSection[] = [];
+  for (let index = 0; index < count; index += 1) {
+    const end = to[index] ?? { ...from[index]!, share: 0 };
+    const start = from[index] ?? { ...end, share: 0 };
+    out.push({
+      share: mix(start.share, end.share, f),
+      red: mix(start.red, end.red, f),
+      green: mix(start.green, end.green, f),
+      blue: mix(start.blue, end.blue, f),
+      base: mix(start.base, end.base, f),
+      highlight: mix(start.highlight, end.highlight, f),
+    });
+  }
+  return out;
+}
+
+/** Whether two looks paint the same. */
+export function investDonutSame(a: readonly InvestDonutSection[], b: readonly InvestDonutSection[]): boolean {
+  if (a.length !== b.length) return false;
+  return a.every((section, index) => {
+    const other = b[index]!;
+    return (
+      section.share === other.share &&
+      section.red === other.red &&
+      section.green === other.green &&
+      section.blue === other.blue &&
+      section.base === other.base &&
+      section.highlight === other.highlight
+    );
+  });
+}
+
+/** A section's colour as "#RRGGBB" (its opacity goes on the fill's opacity). */
+export function investDonutFill(section: InvestDonutSection): string {
+  const channel = (value: number) =>
+    Math.round(Math.min(255, Math.max(0, value)))
+      .toString(16)
+      .padStart(2, '0')
+      .toUpperCase();
+  return `#${channel(section.red)}${channel(section.green)}${channel(section.blue)}`;
 }

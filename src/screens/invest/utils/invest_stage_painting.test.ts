@@ -1,3 +1,7 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { ReactElement } from 'react';
+
 import { InvestStagePainting, investGlintOffset, investSliceSource } from './invest_stage_painting';
 import { loadInvestCardPicture, loadInvestStagePicture, INVEST_ORBIT_LOGO_ASSETS } from './invest_stage_pictures';
 
@@ -49,13 +53,36 @@ describe('pictures', () => {
     await expect(loadInvestStagePicture('assets/images/invest/missing.svg')).rejects.toThrow('missing.svg');
   });
 
-  it('card faces are 360 wide, each load is its own handle, a released one draws nothing', async () => {
-    const a = await loadInvestCardPicture('assets/cards/pirel.png');
-    const b = await loadInvestCardPicture('assets/cards/pirel.png');
-    expect(a.width).toBe(360);
+  it('card faces come from the packaged files, 360 wide at the picture’s own ratio; each load is its own handle', async () => {
+    const read: unknown[] = [];
+    const loadImage = (module: number) => {
+      read.push(module);
+      return Promise.resolve({ source: module, width: 720, height: 454 });
+    };
+    const back = await loadInvestCardPicture('assets/cards/velmar.png', loadImage);
+    const a = await loadInvestCardPicture('assets/cards/pirel.png', loadImage);
+    const b = await loadInvestCardPicture('assets/cards/pirel.png', loadImage);
+    // The test environment turns a packaged picture into its path in the repository.
+    const packaged = (path: string) => ({ testUri: expect.stringMatching(new RegExp(`(^|/)${path.replace(/\./g, '\\.')}$`)) });
+    expect(read).toEqual([packaged('assets/cards/velmar.png'), packaged('assets/cards/pirel.png'), packaged('assets/cards/pirel.png')]);
+    expect([back.width, back.height]).toEqual([360, 227]);
+    const drawn = a.draw('x') as ReactElement<{ href: unknown; width: number; height: number }>;
+    expect(drawn.props).toMatchObject({ href: packaged('assets/cards/pirel.png'), width: 360, height: 227 });
     a.release();
     expect(a.draw('x')).toBeNull();
     expect(b.draw('y')).not.toBeNull();
-    await expect(loadInvestCardPicture('assets/cards/none.png')).rejects.toThrow();
+  });
+
+  it.each(['assets/cards/velmar.png', 'assets/cards/pirel.png'])('%s is a PNG file 360 px wide in the package', (path) => {
+    const bytes = readFileSync(join(__dirname, '../../../..', path));
+    expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect(bytes.readUInt32BE(16)).toBe(360);
+  });
+
+  it('a name the app ships no face for, or a picture that cannot be read, is refused', async () => {
+    const loadImage = jest.fn(() => Promise.reject(new Error('could not read picture pirel')));
+    await expect(loadInvestCardPicture('assets/cards/none.png', loadImage)).rejects.toThrow('none.png');
+    expect(loadImage).not.toHaveBeenCalled();
+    await expect(loadInvestCardPicture('assets/cards/pirel.png', loadImage)).rejects.toThrow('could not read picture pirel');
   });
 });

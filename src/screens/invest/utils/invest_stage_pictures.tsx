@@ -1,11 +1,12 @@
 import type { ReactElement } from 'react';
-import { Circle, G, Path, Rect } from 'react-native-svg';
+import { Circle, G, Image as SvgImage, Path, Rect } from 'react-native-svg';
 
-import { CARD_ART_SIZE, cardArtDrawingOf } from '../../card/ui/widget/card_art_registry';
+import { loadBundledImage, type BundledImageLoader } from '../../../platform/bundled_image';
 
 /*
- * The pictures the stage draws: the two card faces and the six orbit
- * badges, our own drawings kept under the asset names the screens use.
+ * The pictures the stage draws: the two card faces (packaged PNG files)
+ * and the six orbit badges (our own drawings kept in code), under the asset
+ * names the screens use.
  * Loading is asynchronous, as any decoder's would be, and hands each
  * caller its own handle to release.
  */
@@ -103,15 +104,34 @@ export function loadInvestStagePicture(asset: string): Promise<InvestStagePictur
   return Promise.resolve(handle(LOGO_SIZE, LOGO_SIZE, () => drawing()));
 }
 
-/** A card face by asset name, 360 wide with the card's aspect ratio. */
-export function loadInvestCardPicture(asset: string): Promise<InvestStagePicture> {
-  const drawing = cardArtDrawingOf(asset);
-  if (!drawing) return Promise.reject(unavailable(asset));
-  const k = CARD_PICTURE_WIDTH / CARD_ART_SIZE.width;
-  const height = Math.round(CARD_ART_SIZE.height * k);
-  return Promise.resolve(
-    handle(CARD_PICTURE_WIDTH, height, (id) => (
-      <G transform={`scale(${k} ${height / CARD_ART_SIZE.height})`}>{drawing(id)}</G>
-    )),
-  );
+/*
+ * The two card faces of the wallet, packaged at 360 px wide. They are our
+ * own plain designs (chip, mark, lines), not the card feature's art.
+ */
+const CARD_FACE_MODULES: Readonly<Record<string, number>> = {
+  [INVEST_BACK_CARD_ASSET]: require('../../../../assets/cards/velmar.png') as number,
+  [INVEST_FRONT_CARD_ASSET]: require('../../../../assets/cards/pirel.png') as number,
+};
+
+/** The packaged module behind a card face's asset name, if the app ships one. */
+export function investCardFaceModule(asset: string): number | undefined {
+  return Object.prototype.hasOwnProperty.call(CARD_FACE_MODULES, asset) ? CARD_FACE_MODULES[asset] : undefined;
+}
+
+/**
+ * A card face by asset name, 360 wide with the picture's own aspect ratio.
+ * Rejects when the app ships no such face or the picture cannot be read.
+ */
+export async function loadInvestCardPicture(
+  asset: string,
+  loadImage: BundledImageLoader = loadBundledImage,
+): Promise<InvestStagePicture> {
+  const module = investCardFaceModule(asset);
+  if (module === undefined) throw unavailable(asset);
+  const image = await loadImage(module);
+  const width = CARD_PICTURE_WIDTH;
+  const height = (image.height * CARD_PICTURE_WIDTH) / image.width;
+  return handle(width, height, () => (
+    <SvgImage href={image.source} x={0} y={0} width={width} height={height} preserveAspectRatio="none" />
+  ));
 }

@@ -1,5 +1,7 @@
 import { Balance } from '../../../models/balance';
-import { _formatAmount, _normalizeScannedAddress, _parseCheckoutUrl, _uniqueCurrencies, amountTextToMicros, isUsableCheckoutId, maxSendableAmount } from './payment_rules';
+import { lookupAppLocalizations } from '../../../l10n';
+import { nuvLocale } from '../../../l10n/nuv_locale';
+import { _formatAmount, _normalizeScannedAddress, checkoutAmountLabel, _parseCheckoutUrl, _uniqueCurrencies, amountTextToMicros, isUsableCheckoutId, maxSendableAmount } from './payment_rules';
 
 const balance = (path: string, currency: string, micros: number) => Balance.create({ accountPath: `usr:${path}:${currency}`, balance: micros, currency });
 
@@ -92,5 +94,26 @@ describe('_normalizeScannedAddress', () => {
     ['', ''],
   ])('%p gives %p', (text, address) => {
     expect(_normalizeScannedAddress(text)).toBe(address);
+  });
+});
+
+describe('checkoutAmountLabel', () => {
+  const en = lookupAppLocalizations(nuvLocale('en'));
+  const fr = lookupAppLocalizations(nuvLocale('fr'));
+  const zh = lookupAppLocalizations(nuvLocale('zh'));
+
+  it.each([
+    ['usd', 'Deposit amount (USD)'],
+    ['eur', 'Deposit amount (EUR)'],
+    [' usdc ', 'Deposit amount (USDC)'],
+    ['', 'Deposit amount (USD)'],
+    ['<b>X</b>', 'Deposit amount (USD)'],
+  ])('currency %p reads %p', (currency, label) => {
+    expect(checkoutAmountLabel(en, currency)).toBe(label);
+  });
+
+  it('each language writes the code into its own text', () => {
+    expect(checkoutAmountLabel(fr, 'EUR')).toBe('Montant du dépôt (EUR)');
+    expect(checkoutAmountLabel(zh, 'eur')).toBe('充值金额（EUR）');
   });
 });

@@ -1,3 +1,4 @@
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import type { Balance } from '../../../models/balance';
 import { pathSegment } from '../../../models/json_read';
 import { WalletInfo } from '../../../models/wallet_info';
@@ -18,6 +19,21 @@ export const TOKEN_NAMES: Readonly<Record<string, string>> = Object.freeze({
 });
 
 export const tokenNameOf = (code: string): string => TOKEN_NAMES[code] ?? code;
+
+const CURRENCY_CODE = /^[A-Z0-9]{2,10}$/;
+
+/**
+ * The open amount's label with the checkout's currency code in it; a code
+ * the back end sent that does not read as one (empty, spaces, markup) gives
+ * the plain label instead of being shown.
+ */
+export function checkoutAmountLabel(
+  l10n: Pick<AppLocalizations, 'nuvPayDepositAmountIn' | 'nuvPayDepositAmountLabel'>,
+  currency: string,
+): string {
+  const code = currency.trim().toUpperCase();
+  return CURRENCY_CODE.test(code) ? l10n.nuvPayDepositAmountIn(code) : l10n.nuvPayDepositAmountLabel;
+}
 
 /**
  * The largest two-decimal amount not above `available`. The cent above the

@@ -16,7 +16,7 @@ import { useSafeInsets } from '../../../../widgets/common/safe_area';
 import { EarnAmountProvider } from '../../provider/earn_amount_provider';
 import type { EarnConfirmArgs } from '../../provider/earn_confirm_controller';
 import { earnNeedsConversionNotice } from '../../utils/earn_amount_rules';
-import { EarnAmountInputFormatter } from '../../utils/earn_amount_text';
+import { EarnAmountInputFormatter, type EarnAmountFieldValue } from '../../utils/earn_amount_text';
 import type { EarnAmountPageArgs } from '../../utils/earn_flow_mixin';
 import { EarnAmountDisplayWidget, EarnAmountPercentChipsWidget, EarnYieldEstimateWidget } from '../widget/earn_amount_widgets';
 import { showEarnConversionNoticeDialog } from '../widget/earn_dialogs';
@@ -57,14 +57,11 @@ function AmountContent({ args }: { args: EarnAmountPageArgs }) {
   useEffect(() => () => holder.dispose(), [holder]);
 
   const state = holder.state;
-  const onChangeText = useCallback(
-    (next: string) => {
-      const current = holder.state.text;
-      const formatted = EarnAmountInputFormatter.formatEditUpdate(
-        { text: current, selection: { start: current.length, end: current.length } },
-        { text: next, selection: { start: -1, end: -1 } },
-      );
+  const onEdit = useCallback(
+    (oldValue: EarnAmountFieldValue, newValue: EarnAmountFieldValue) => {
+      const formatted = EarnAmountInputFormatter.formatEditUpdate(oldValue, newValue);
       holder.setInput(formatted.text);
+      return formatted;
     },
     [holder],
   );
@@ -97,7 +94,7 @@ function AmountContent({ args }: { args: EarnAmountPageArgs }) {
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]} keyboardShouldPersistTaps="handled">
         <EarnAmountDisplayWidget
           text={state.text}
-          onChangeText={onChangeText}
+          onEdit={onEdit}
           symbol={symbol}
           receiveSymbols={args.receiveSymbols}
           onSymbolChosen={setSymbol}

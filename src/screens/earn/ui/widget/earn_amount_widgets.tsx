@@ -1,5 +1,13 @@
-import { memo, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import { memo, useRef, useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type LayoutChangeEvent,
+  type NativeSyntheticEvent,
+  type TextInputSelectionChangeEventData,
+} from 'react-native';
 
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
@@ -15,13 +23,15 @@ import { NuvLiquidGlassSurface } from '../../../../widgets/common/nuv_liquid_gla
 import { Text } from '../../../../widgets/common/nuv_text';
 import { EARN_AMOUNT_PERCENTS, type EarnAmountPercent } from '../../provider/earn_amount_provider';
 import { earnAmountFontSize } from '../../utils/earn_amount_fit';
+import { earnCaretAfterEdit, type EarnAmountFieldValue } from '../../utils/earn_amount_text';
 import { earnYieldEstimate } from '../../utils/earn_amount_rules';
 
 const amountText = (micros: bigint, fractionDigits = 2) => Formatters.formatCurrencyFromInt(micros, { symbol: '', fractionDigits });
 
 export type EarnAmountDisplayWidgetProps = {
   text: string;
-  onChangeText: (text: string) => void;
+  /** A change the user made (old and new text with the caret); returns what the field shows. */
+  onEdit: (oldValue: EarnAmountFieldValue, newValue: EarnAmountFieldValue) => EarnAmountFieldValue;
   symbol: string;
   /** Two or more: a dropdown to pick the one to receive. */
   receiveSymbols?: readonly string[];
@@ -34,7 +44,7 @@ export type EarnAmountDisplayWidgetProps = {
 /** The typed amount, fitted to one line, its symbol, the minimum hint and the Max pill. */
 export const EarnAmountDisplayWidget = memo(function EarnAmountDisplayWidget({
   text,
-  onChangeText,
+  onEdit,
   symbol,
   receiveSymbols,
   onSymbolChosen,
@@ -58,6 +68,24 @@ export const EarnAmountDisplayWidget = memo(function EarnAmountDisplayWidget({
   const symbols = receiveSymbols ?? [];
   const selectedIndex = Math.max(0, symbols.indexOf(symbol));
   const maxLabel = l10n.earnAmountMax(`${amountText(availableMicros)} ${symbol}`);
+  // The caret as the field last reported it, and a caret the field must take
+  // when the shown text differs from what was typed (a comma made a point,
+  // a leading zero went, a refused key was taken back).
+  const selection = useRef<EarnAmountFieldValue['selection']>({ start: text.length, end: text.length });
+  const [pinned, setPinned] = useState<EarnAmountFieldValue['selection'] | undefined>(undefined);
+  const onChangeText = (typed: string) => {
+    const caret = earnCaretAfterEdit(text, typed);
+    const shown = onEdit({ text, selection: selection.current }, { text: typed, selection: { start: caret, end: caret } });
+    selection.current = shown.selection;
+    if (shown.text !== typed || shown.selection.start !== caret || shown.selection.end !== caret) {
+      setPinned({ ...shown.selection });
+    }
+  };
+  const onSelectionChange = (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
+    const next = event.nativeEvent.selection;
+    selection.current = next;
+    if (pinned && (pinned.start !== next.start || pinned.end !== next.end)) setPinned(undefined);
+  };
 
   return (
     <View style={styles.display}>
@@ -71,6 +99,8 @@ export const EarnAmountDisplayWidget = memo(function EarnAmountDisplayWidget({
         <TextInput
           value={text}
           onChangeText={onChangeText}
+          selection={pinned}
+          onSelectionChange={onSelectionChange}
           autoFocus
           keyboardType="decimal-pad"
           inputMode="decimal"

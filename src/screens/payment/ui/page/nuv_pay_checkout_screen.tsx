@@ -21,7 +21,7 @@ import { NuvTextField } from '../../../../widgets/common/nuv_text_field';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
 import { overlay } from '../../../../widgets/overlay/overlay_host';
 import { NuvPayCheckoutController } from '../../provider/nuv_pay_checkout_controller';
-import { _formatAmount } from '../../utils/payment_rules';
+import { _formatAmount, checkoutAmountLabel } from '../../utils/payment_rules';
 
 type Params = { checkoutId: string };
 
@@ -141,7 +141,7 @@ function CheckoutConfirm({ controller, slide, bottomInset }: { controller: NuvPa
             <Text style={[theme.textTheme.bodyMedium, styles.centred, { color: AppTheme.textSecondary(theme) }]}>{checkout.title}</Text>
           ) : null}
           <NuvTextField
-            label={l10n.nuvPayDepositAmountLabel.replace('USD', checkout.currency.toUpperCase())}
+            label={checkoutAmountLabel(l10n, checkout.currency)}
             hint="0.00"
             value={controller.amountText}
             errorText={controller.amountError}

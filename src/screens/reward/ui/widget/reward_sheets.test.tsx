@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Motion } from '../../../../app/theme/motion';
+import { urlLauncher } from '../../../../platform/url_launcher';
+import type { ScriptedUrlLauncher } from '../../../../platform/url_launcher/testing';
 import { testAppProviders, WidgetScope } from '../../../../test_support/widget_kit';
 import { EditCodeSheet } from './edit_code_sheet';
 import { ReferralRulesSheet } from './referral_rules_sheet';
@@ -50,6 +52,17 @@ describe('the rules sheet', () => {
     unmount();
     inScope(<ReferralRulesSheet isElite onClose={jest.fn()} onApply={onApply} />);
     expect(screen.queryByRole('button', { name: 'Apply' })).toBeNull();
+  });
+
+  it('opens the terms address of the notes as a link, without the text around it', async () => {
+    const launcher = urlLauncher as unknown as ScriptedUrlLauncher;
+    launcher.reset();
+    launcher.installed.add('https:');
+    inScope(<ReferralRulesSheet isElite onClose={jest.fn()} onApply={jest.fn()} />);
+    const links = screen.getAllByRole('link');
+    expect(links).toHaveLength(1);
+    await act(async () => fireEvent.press(links[0]));
+    expect(launcher.opened).toEqual([expect.stringMatching(/^https:\/\/[^\s]+\/affiliate$/)]);
   });
 
   it('shows the fixed six-row rate table with the untranslated "Tier 2" header', () => {
