@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { button, developerSignIn, latestCode, profileButton, setPinToHome, typePin, visible, waitForText } from './flows';
+import { button, developerSignIn, latestCode, openSecurityHub, setPinToHome, typePin, visible, waitForText } from './flows';
 import { assert, assertEqual, sandboxCalls, type E2eContext, type E2eTest } from './support';
 
 const PIN = '246813';
@@ -36,8 +36,7 @@ async function stepUp(page: Page): Promise<void> {
 }
 
 async function openProfile(page: Page): Promise<void> {
-  await profileButton(page).click();
-  await visible(page.getByRole('heading', { name: 'Profile & Settings', exact: true })).waitFor({ timeout: 20_000 });
+  await openSecurityHub(page);
   await waitForText(page, 'Trusted devices');
 }
 
@@ -47,7 +46,7 @@ export const tests: Record<string, E2eTest> = {
     const email = await newAccount(ctx, 'devices', { devices: true });
 
     await openProfile(page);
-    await button(page, 'Trusted devices').click();
+    await visible(page.getByRole('button', { name: /^Trusted devices/ })).click();
     await waitForText(page, 'This device');
     await waitForText(page, 'Other devices (5)');
     await visible(page.getByRole('button', { name: /^Pixel 9, Android 15 · phone, Active just now$/ })).click();

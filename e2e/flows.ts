@@ -104,3 +104,29 @@ export const balanceLine = (page: Page) => visible(page.getByRole('img', { name:
 export async function spokenBalanceOf(line: Locator): Promise<string> {
   return ((await line.getAttribute('aria-label')) ?? '').replace(/^Current balance, /, '');
 }
+
+/** From a main tab's avatar into the profile hub. */
+export async function openProfileHub(page: Page): Promise<void> {
+  await profileButton(page).click();
+  await visible(page.getByRole('heading', { name: 'Profile & Settings', exact: true })).waitFor({ timeout: 20_000 });
+}
+
+/** From a main tab's avatar through the profile hub into the security hub. */
+export async function openSecurityHub(page: Page): Promise<void> {
+  await openProfileHub(page);
+  await button(page, 'Security').click();
+  await visible(page.getByRole('heading', { name: 'Authentication methods', exact: true })).waitFor({ timeout: 20_000 });
+}
+
+/** From a main tab's avatar: "Log Out" in the profile hub, confirmed in its dialog. */
+export async function logOutFromProfile(page: Page): Promise<void> {
+  await openProfileHub(page);
+  await confirmLogOut(page);
+}
+
+/** On the profile hub: "Log Out", confirmed in its dialog. */
+export async function confirmLogOut(page: Page): Promise<void> {
+  await button(page, 'Log Out').click();
+  await visible(page.getByText('Are you sure you want to log out?', { exact: true })).waitFor({ timeout: 10_000 });
+  await visible(page.getByRole('dialog').getByRole('button', { name: 'Log Out', exact: true })).click();
+}

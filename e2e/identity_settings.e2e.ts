@@ -5,7 +5,8 @@ import {
   button,
   field,
   latestCode,
-  profileButton,
+  logOutFromProfile,
+  openSecurityHub,
   signUpToHome,
   typePin,
   visible,
@@ -39,7 +40,7 @@ async function emulatorAccepts(ctx: E2eContext, email: string, password: string)
 }
 
 async function openProfile(page: Page): Promise<void> {
-  await profileButton(page).click();
+  await openSecurityHub(page);
   await waitForText(page, 'Sign-in methods');
 }
 
@@ -134,7 +135,7 @@ export const tests: Record<string, E2eTest> = {
       await signUpToHome(ctx, email, PIN);
       await confirmOnDevice(ctx, email, ['email_change']);
       await openProfile(page);
-      await visible(page.getByRole('button', { name: 'Change email address' })).click();
+      await button(page, 'Email').click();
       await waitForText(page, 'Verified · receives sign-in codes');
       assert(!(await page.getByText(email, { exact: true }).isVisible()), 'the address shows masked');
       await visible(page.getByRole('button', { name: 'Change email address' })).click();
@@ -166,8 +167,7 @@ export const tests: Record<string, E2eTest> = {
       // Signing out and in again works with the new address only.
       assert(await emulatorAccepts(ctx, newEmail, PASSWORD), 'the identity provider knows the new address');
       assert(!(await emulatorAccepts(ctx, email, PASSWORD)), 'the old address no longer signs in');
-      await openProfile(page);
-      await button(page, 'Log Out').click();
+      await logOutFromProfile(page);
       await waitForText(page, WELCOME_TEXT);
       await visible(page.getByTestId('welcome-login')).click();
       await field(page, 'Email').fill(newEmail);

@@ -2,7 +2,7 @@ import jsQR from 'jsqr';
 import * as OTPAuth from 'otpauth';
 import { PNG } from 'pngjs';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, button, developerSignIn, latestCode, profileButton, setPinToHome, typePin, visible, waitForText, WELCOME_TEXT } from './flows';
+import { DEMO_EMAIL, DEMO_PASSWORD, button, confirmLogOut, developerSignIn, latestCode, openSecurityHub, setPinToHome, typePin, visible, waitForText, WELCOME_TEXT } from './flows';
 import { assert, assertEqual, sandboxCalls, type E2eContext, type E2eTest } from './support';
 
 const PIN = '258036';
@@ -23,7 +23,7 @@ async function passStepUp(ctx: E2eContext, email: string): Promise<void> {
 }
 
 async function openSecurityRow(ctx: E2eContext, title: string): Promise<void> {
-  await profileButton(ctx.page).click();
+  await openSecurityHub(ctx.page);
   await waitForText(ctx.page, 'Google Authenticator');
   await visible(ctx.page.getByRole('button', { name: new RegExp(`^${title}`) })).click();
 }
@@ -59,7 +59,8 @@ export const tests: Record<string, E2eTest> = {
 
       // Signing out forgets that this device holds a passkey; the authenticator still does.
       await button(page, 'Back').click();
-      await button(page, 'Log Out').click();
+      await button(page, 'Back').click();
+      await confirmLogOut(page);
       await waitForText(page, WELCOME_TEXT);
       await developerSignIn(local, email, DEMO_PASSWORD, 'Sign in');
       await setPinToHome(local, PIN);

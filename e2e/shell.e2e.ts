@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { assert, assertEqual, sandboxCalls, type E2eContext, type E2eTest } from './support';
-import { DEMO_EMAIL, DEMO_PASSWORD, visible, button, waitForText, typePin, developerSignIn, setPinToHome, profileButton, balanceLine } from './flows';
+import { DEMO_EMAIL, DEMO_PASSWORD, visible, button, waitForText, typePin, developerSignIn, setPinToHome, openSecurityHub, balanceLine } from './flows';
 
 const PIN = '258036';
 const tab = (page: Page, name: string) => visible(page.getByRole('tab', { name: new RegExp(`^${name}, tab \\d of 4$`) }));
@@ -72,12 +72,13 @@ export const tests: Record<string, E2eTest> = {
     await page.clock.install();
     await demoAtHome(ctx);
 
-    await profileButton(page).click();
-    await button(page, 'App Lock').click();
+    await openSecurityHub(page);
+    await visible(page.getByRole('button', { name: /^App Lock/ })).click();
     await waitForText(page, 'Auto-lock after');
     await visible(page.getByText('Auto-lock after', { exact: true })).click();
     await button(page, '5 minutes').click();
     await waitForText(page, '5 minutes');
+    await button(page, 'Back').click();
     await button(page, 'Back').click();
     await button(page, 'Back').click();
     await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor();

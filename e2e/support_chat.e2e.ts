@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { WELCOME_TEXT, button, developerSignIn, setPinToHome, visible, waitForText, profileButton } from './flows';
+import { WELCOME_TEXT, button, developerSignIn, setPinToHome, visible, waitForText, logOutFromProfile } from './flows';
 import { assert, openApp, type E2eContext, type E2eTest } from './support';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -50,8 +50,7 @@ export const tests: Record<string, E2eTest> = {
 
     await setPinToHome(ctx, '258036');
     await page.getByTestId('zendesk-bubble').waitFor({ timeout: 20_000 });
-    await profileButton(page).click();
-    await button(page, 'Log Out').click();
+    await logOutFromProfile(page);
     await waitForText(page, WELCOME_TEXT);
     await page.getByTestId('zendesk-bubble').waitFor({ state: 'detached', timeout: 10_000 });
     const after = await relayState(ctx);

@@ -1,7 +1,7 @@
 import * as OTPAuth from 'otpauth';
 
 import { assert, assertEqual, openApp, sandboxCalls, scriptSandbox, type E2eContext, type E2eTest } from './support';
-import { DEMO_EMAIL, WELCOME_TEXT, visible, field, button, waitForText, typePin, latestCode, logInAsDemo, profileButton } from './flows';
+import { DEMO_EMAIL, WELCOME_TEXT, visible, field, button, waitForText, typePin, latestCode, logInAsDemo, logOutFromProfile } from './flows';
 
 const PIN = '246810';
 const TOTP_SUBTITLE = 'Use an app like Google Authenticator to generate codes';
@@ -119,8 +119,7 @@ export const tests: Record<string, E2eTest> = {
     await typePin(page, PIN);
     await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
 
-    await profileButton(page).click();
-    await button(page, 'Log Out').click();
+    await logOutFromProfile(page);
     await waitForText(page, WELCOME_TEXT);
     await page.reload();
     await waitForText(page, WELCOME_TEXT);

@@ -32,7 +32,11 @@ export type RootStackParamList = {
   localAuth: { requestId: string };
   pinSetup: { mandatory: boolean; instant?: boolean; resultId?: string };
   appLockSettings: undefined;
+  /** The profile hub and the pages only it opens. */
   profile: undefined;
+  security: undefined;
+  account: undefined;
+  profileCommunity: undefined;
   /** The password change of a password sign-in; `pushForResult` learns when it closes. */
   changePassword: { resultId?: string } | undefined;
   /** Answers true through `pushForResult` once a password was linked. */
@@ -217,7 +221,25 @@ export const ROUTES: readonly RouteDefinition[] = [
   },
   {
     name: 'profile',
-    component: lazyPage(() => import('../../screens/home/ui/page/profile_stand_in_page').then((m) => m.ProfileStandInPage)),
+    component: lazyPage(() => import('../../screens/profile/ui/page/profile_screen').then((m) => m.ProfileScreen)),
+    kind: 'slideFromLeft',
+    preloads: ['security', 'account'],
+  },
+  {
+    name: 'security',
+    component: lazyPage(() => import('../../screens/security/ui/page/security_screen').then((m) => m.SecurityScreen)),
+    kind: 'page',
+  },
+  {
+    name: 'account',
+    component: lazyPage(() => import('../../screens/profile/ui/page/account_screen').then((m) => m.AccountScreen)),
+    kind: 'page',
+  },
+  {
+    name: 'profileCommunity',
+    component: lazyPage(() =>
+      import('../../screens/profile/ui/page/profile_community_page').then((m) => m.ProfileCommunityPage),
+    ),
     kind: 'page',
   },
   {

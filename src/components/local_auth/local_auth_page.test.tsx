@@ -4,6 +4,7 @@ import { NeobankApp } from '../../app/app';
 import { appProviders } from '../../app/app_providers';
 import { navigatorKey } from '../../app/constants/app_constant';
 import { GlassA11yController } from '../../app/theme/glass_a11y_controller';
+import { User } from '../../models/user';
 import { AuthHttpClient } from '../../nuv_foundation/network/auth_http_client';
 import { biometrics } from '../../platform/biometrics/testing';
 import { identityProvider } from '../../platform/identity_provider/testing';
@@ -151,16 +152,24 @@ describe('PIN setup after the resume', () => {
 });
 
 describe('app-lock settings', () => {
-  it('opens from the profile page, shows 10 minutes until a time is chosen, and stores the chosen one', async () => {
+  it('opens from the security hub, shows 10 minutes until a time is chosen, and stores the chosen one', async () => {
     await renderApp();
     await screen.findByText('Enter your PIN', {}, { timeout: 10_000 });
     await typePin(PIN);
     // The tab shell is a page loaded on demand: wait for it rather than for a fixed number of turns.
     const profile = await screen.findByRole('button', { name: /Profile & Settings$/ });
+    // The hub shows its rows once a user is held.
+    jest
+      .spyOn(appProviders()!.userProvider, 'user', 'get')
+      .mockReturnValue(User.create({ id: 'u1', email: 'lock@nuv.test', ntag: 'lock' }));
     await act(async () => {
       fireEvent.press(profile);
     });
-    const appLock = await screen.findByRole('button', { name: 'App Lock' });
+    const security = await screen.findByRole('button', { name: 'Security' }, { timeout: 10_000 });
+    await act(async () => {
+      fireEvent.press(security);
+    });
+    const appLock = await screen.findByRole('button', { name: /^App Lock/ }, { timeout: 10_000 });
     await act(async () => {
       fireEvent.press(appLock);
     });

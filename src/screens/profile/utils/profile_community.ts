@@ -42,7 +42,7 @@ export function communityHandleLine(settings: CommunitySettings | undefined, nam
   return account === '' ? '' : `@${account}`;
 }
 
-const HEX_COLOR = /^#([0-9a-f]{6})$/i;
+const HEX_COLOR = /^#(?:[0-9a-f]{6}|[0-9a-f]{8})$/i;
 // Paint values that are exactly opaque black: keywords, 3/4/6/8-digit hex with full alpha, rgb()/rgba() with alpha 1.
 const OPAQUE_BLACK =
   /^(?:black|#000|#000f|#000000|#000000ff|rgb\(\s*0\s*,\s*0\s*,\s*0\s*\)|rgba\(\s*0\s*,\s*0\s*,\s*0\s*,\s*(?:1|1\.0+)\s*\))$/i;
@@ -51,7 +51,7 @@ const STYLE_ATTRIBUTE = /\bstyle(\s*=\s*)(["'])([^"']*)\2/gi;
 const STYLE_PAINT = /(^|;)(\s*(?:fill|stroke|stop-color|color)\s*:\s*)([^;]+)/gi;
 
 function checkedTarget(target: string): string {
-  if (!HEX_COLOR.test(target)) throw new Error(`not a #rrggbb colour: "${target}"`);
+  if (!HEX_COLOR.test(target)) throw new Error(`not a #rrggbb(aa) colour: "${target}"`);
   return target;
 }
 

@@ -80,6 +80,8 @@ describe('settings, appearance and language', () => {
     await press(row('Language, English'));
     expect(isChecked('System default')).toBe(true);
     expect(option('繁體中文')).toBeTruthy();
+    await press(option('System default'));
+    expect(current()).toBe('language');
 
     await press(option('Español'));
     expect(current()).toBe('settings');
