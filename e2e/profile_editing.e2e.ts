@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { button, developerSignIn, latestCode, setPinToHome, visible, waitForText } from './flows';
+import { button, developerSignIn, latestCode, profileButton, setPinToHome, typePin, visible, waitForText } from './flows';
 import { assert, assertEqual, type E2eContext, type E2eTest } from './support';
 
 const PIN = '864209';
@@ -21,6 +21,13 @@ async function newAccount(ctx: E2eContext, name: string): Promise<string> {
   await control(ctx, '/__sandbox/two-factor/level', { level: 'trust', email });
   await setPinToHome(ctx, PIN);
   return email;
+}
+
+/** The app PIN of a guarded change, once nothing covers the pad. */
+async function stepUp(page: Page): Promise<void> {
+  await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
+  await button(page, '1').waitFor({ timeout: 20_000 });
+  await typePin(page, PIN);
 }
 
 /** Binds a US number on the phone page: the SMS channel, then the code the sandbox sent. */
@@ -49,6 +56,18 @@ async function fillAddress(page: Page): Promise<void> {
   await visible(page.getByText('Select Country or Region', { exact: true })).waitFor({ state: 'hidden' });
 }
 
+/** Home's avatar, then the user card: the account page. */
+async function openAccount(page: Page): Promise<void> {
+  await profileButton(page).click();
+  await visible(page.getByTestId('profile-user-card')).click();
+  await visible(page.getByTestId('account-row-editProfile')).waitFor({ timeout: 20_000 });
+}
+
+async function openAccountRow(page: Page, row: 'editProfile' | 'changeNtag', shownText: string): Promise<void> {
+  await visible(page.getByTestId(`account-row-${row}`)).click();
+  await waitForText(page, shownText);
+}
+
 async function billingSavesOf(ctx: E2eContext, email: string): Promise<{ post_code: unknown; country: unknown }[]> {
   const response = await fetch(`${ctx.apiUrl}/__sandbox/profile-edits/billing-saves`);
   const { saves } = (await response.json()) as { saves: { email: string; post_code: unknown; country: unknown }[] };
@@ -69,6 +88,70 @@ export const tests: Record<string, E2eTest> = {
     await fillAddress(page);
     await button(page, 'Save').click();
     await page.getByText('Complete your personal information.', { exact: true }).filter({ visible: true }).waitFor({ state: 'hidden', timeout: 20_000 });
+    const saves = await billingSavesOf(ctx, email);
+    assertEqual(JSON.stringify(saves.map((save) => [save.post_code, save.country])), JSON.stringify([['SW1A 2AA', 'GB']]), 'one save, normalised');
+  },
+
+  'edit profile: a new nickname is saved after the PIN and heads the account page; backing out of an edit asks first': async (ctx) => {
+    const page = ctx.page;
+    await newAccount(ctx, 'nickname');
+    await openAccount(page);
+    await openAccountRow(page, 'editProfile', 'Personal information');
+    await visible(page.getByRole('textbox', { name: 'Nickname' })).fill('Nova Tester');
+    await button(page, 'Save Changes').click();
+    await stepUp(page);
+    await visible(page.getByTestId('account-name').filter({ hasText: 'Nova Tester' })).waitFor({ timeout: 20_000 });
+
+    await openAccountRow(page, 'editProfile', 'Personal information');
+    assertEqual(await visible(page.getByRole('textbox', { name: 'Nickname' })).inputValue(), 'Nova Tester', 'the saved name');
+    await visible(page.getByRole('textbox', { name: 'Nickname' })).fill('Someone Else');
+    await button(page, 'Back').click();
+    await waitForText(page, 'Discard changes?');
+    await button(page, 'Cancel').click();
+    await visible(page.getByText('Discard changes?', { exact: true })).waitFor({ state: 'hidden' });
+    assertEqual(await visible(page.getByRole('textbox', { name: 'Nickname' })).inputValue(), 'Someone Else', 'the edit stays');
+    await button(page, 'Back').click();
+    await waitForText(page, 'Discard changes?');
+    await button(page, 'Discard').click();
+    await visible(page.getByTestId('account-name').filter({ hasText: 'Nova Tester' })).waitFor({ timeout: 20_000 });
+  },
+
+  'change Ntag: after the PIN a taken handle is refused, a free one shows after "@", and a second change meets the 30-day rule': async (
+    ctx,
+  ) => {
+    const page = ctx.page;
+    await newAccount(ctx, 'handle');
+    const handle = `nt_${Date.now() % 1_000_000_000}`;
+    await openAccount(page);
+    await openAccountRow(page, 'changeNtag', 'Current Ntag');
+    await visible(page.getByRole('button', { name: /^@/ })).click();
+    await stepUp(page);
+    await waitForText(page, 'Ntag requirements');
+    await visible(page.getByTestId('ntag-input')).fill('demo');
+    await button(page, 'Confirm').click();
+    await waitForText(page, 'Ntag is already taken');
+    await visible(page.getByTestId('ntag-input')).fill(handle);
+    await button(page, 'Confirm').click();
+    await visible(page.getByText(`@${handle}`, { exact: true })).waitFor({ timeout: 20_000 });
+
+    await openAccountRow(page, 'changeNtag', 'Current Ntag');
+    await visible(page.getByRole('button', { name: new RegExp(`^@${handle}`) })).click();
+    await stepUp(page);
+    await waitForText(page, 'Ntag requirements');
+    await visible(page.getByTestId('ntag-input')).fill(`${handle}x`);
+    await button(page, 'Confirm').click();
+    await waitForText(page, 'You can only change your Ntag once every 30 days.');
+  },
+
+  'personal information without a phone: phone verification, then "Profile Details" saves the post code normalised': async (ctx) => {
+    const page = ctx.page;
+    const email = await newAccount(ctx, 'address');
+    await openAccount(page);
+    await visible(page.getByTestId('account-row-personalInfo')).click();
+    await bindPhone(ctx, '4155550143');
+    await fillAddress(page);
+    await button(page, 'Save').click();
+    await visible(page.getByTestId('account-row-editProfile')).waitFor({ timeout: 20_000 });
     const saves = await billingSavesOf(ctx, email);
     assertEqual(JSON.stringify(saves.map((save) => [save.post_code, save.country])), JSON.stringify([['SW1A 2AA', 'GB']]), 'one save, normalised');
   },

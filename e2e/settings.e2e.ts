@@ -1,11 +1,51 @@
 import type { Page } from 'playwright-core';
 
-import { WELCOME_TEXT, button, visible, waitForText } from './flows';
-import { assertEqual, openApp, type E2eTest } from './support';
+import { WELCOME_TEXT, button, profileButton, signUpToHome, typePin, visible, waitForText } from './flows';
+import { assert, assertEqual, openApp, sandboxCalls, type E2eContext, type E2eTest } from './support';
 
+const PIN = '246802';
 const SPANISH_WELCOME_TEXT = 'Gasta cripto. Donde se acepte Visa. Lista en minutos.';
 
+async function control(ctx: E2eContext, path: string, body: unknown): Promise<void> {
+  const response = await fetch(`${ctx.apiUrl}/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+}
+
+const row = (page: Page, name: RegExp) => visible(page.getByRole('button', { name }));
 const option = (page: Page, name: string) => visible(page.getByRole('radio', { name, exact: true }));
+
+/** The profile hub's Settings row. */
+async function openSettings(page: Page): Promise<void> {
+  await profileButton(page).click();
+  await row(page, /^Settings/).click();
+  await visible(page.getByRole('heading', { name: 'Settings', exact: true })).waitFor();
+}
+
+async function openHelp(page: Page): Promise<void> {
+  await profileButton(page).click();
+  await row(page, /^Help & Support/).click();
+  await waitForText(page, 'How can we help?');
+}
+
+async function until(check: () => Promise<boolean>, what: string): Promise<void> {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`timed out: ${what}`);
+}
+
+/** Analytics events the local recorder was handed, through the sandbox build's window hook. */
+async function recordedEvents(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const hook = (globalThis as unknown as { __nuvRecorders: { analytics: { events: { name: string }[] } } }).__nuvRecorders;
+    return hook.analytics.events.map((event) => event.name);
+  });
+}
 
 export const tests: Record<string, E2eTest> = {
   "the welcome screen's language chip opens the language page; a choice switches the welcome screen at once": async (ctx) => {
@@ -18,5 +58,87 @@ export const tests: Record<string, E2eTest> = {
     await option(page, 'Español').click();
     await waitForText(page, SPANISH_WELCOME_TEXT);
     await button(page, 'ES, Idioma').waitFor();
+  },
+
+  'appearance "Dark" survives a reload; "Español" switches the app and the next requests ask for Spanish': async (ctx) => {
+    const page = ctx.page;
+    await signUpToHome(ctx, `settings-${Date.now()}@nuv.test`, PIN);
+    await openSettings(page);
+    await row(page, /^Appearance, System/).click();
+    await option(page, 'Dark').click();
+    await row(page, /^Appearance, Dark/).waitFor();
+
+    await page.reload();
+    await waitForText(page, 'Enter your PIN');
+    await typePin(page, PIN);
+    await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
+    await openSettings(page);
+    await row(page, /^Appearance, Dark/).waitFor();
+
+    await row(page, /^Language, English/).click();
+    const before = (await sandboxCalls(ctx, '')).length;
+    await option(page, 'Español').click();
+    await visible(page.getByRole('heading', { name: 'Ajustes', exact: true })).waitFor();
+    await row(page, /^Idioma, Español/).waitFor();
+    // Back to the hub and home: what loads there now is asked for in Spanish.
+    await button(page, 'Atrás').click();
+    await button(page, 'Atrás').click();
+    await visible(page.getByRole('tab', { name: /^Mercados, / })).click();
+    // Calls of the app's back-end client; the outside sources (rates, the chat relay) send no language.
+    const localized = async () =>
+      (await sandboxCalls(ctx, '')).slice(before).filter((call) => call.headers['accept-language'] !== undefined);
+    await until(async () => (await localized()).length > 0, 'a request after the choice');
+    assertEqual([...new Set((await localized()).map((call) => call.headers['accept-language']))], ['es'], 'Accept-Language after the choice');
+  },
+
+  'product analytics off: no event reaches the recorder': async (ctx) => {
+    const page = ctx.page;
+    await control(ctx, '__sandbox/geo', { country: 'US' });
+    await signUpToHome(ctx, `privacy-${Date.now()}@nuv.test`, PIN);
+    await openSettings(page);
+    await row(page, /^Privacy/).click();
+    const analytics = visible(page.getByRole('switch', { name: 'Product analytics' }));
+    await until(async () => (await analytics.getAttribute('aria-checked')) === 'true', 'analytics is on in the US');
+    await analytics.click();
+    await until(async () => (await analytics.getAttribute('aria-checked')) === 'false', 'analytics is off');
+    const seen = (await recordedEvents(page)).length;
+
+    // Logging out leads to the login page, whose view is an analytics event.
+    await button(page, 'Back').click();
+    await button(page, 'Back').click();
+    await button(page, 'Log Out').click();
+    await visible(page.getByRole('dialog').getByRole('button', { name: 'Log Out', exact: true })).click();
+    await waitForText(page, WELCOME_TEXT, 30_000);
+    await visible(page.getByTestId('welcome-login')).click();
+    await visible(page.getByRole('textbox', { name: 'Email' })).waitFor();
+    await new Promise((resolve) => setTimeout(resolve, 1_000));
+    assertEqual((await recordedEvents(page)).slice(seen), [], 'events after analytics was switched off');
+  },
+
+  'help and support: a dot for unread answers at the relay; a failing chat sign-in shows the unavailable alert': async (ctx) => {
+    const page = ctx.page;
+    const email = `help-${Date.now()}@nuv.test`;
+    await signUpToHome(ctx, email, PIN);
+    await openHelp(page);
+    const dot = page.getByTestId('support-customer-service').filter({ visible: true }).getByTestId('nuv-badge-dot');
+    assert((await dot.count()) === 0, 'no dot without unread answers');
+
+    // A first chat signs this device in; closing it comes back to the help page.
+    await button(page, 'Customer Service, Chat with our support team').click();
+    const chat = page.frameLocator('iframe[title="Help & Support"]');
+    await chat.getByText('NUV Support', { exact: true }).waitFor();
+    await button(page, 'Back').click();
+    await waitForText(page, 'How can we help?');
+
+    await control(ctx, '__sandbox/support/unread', { email, count: 2 });
+    await dot.first().waitFor({ timeout: 20_000 });
+
+    // The refused chat sign-in (or the chat refusing a device without one) is a failed request in the console.
+    ctx.expectConsoleError(/Failed to load resource|40[19]|503/);
+    await control(ctx, '__sandbox/support/auth-failure', { email });
+    // The chat signs in with one retry: both attempts fail.
+    await control(ctx, '__sandbox/support/fail-next-login', { times: 2 });
+    await button(page, 'Customer Service, Chat with our support team').click();
+    await waitForText(page, 'Support chat is temporarily unavailable. Please try again in a moment.');
   },
 };
