@@ -131,6 +131,18 @@ describe('claim', () => {
     expect(controller.claiming).toBe(false);
   });
 
+  it('a paid claim whose dialog fails to show is never reported as failed', async () => {
+    const { controller, referral, seen } = screen({
+      showClaimCeremony: async () => {
+        throw new Error('no overlay');
+      },
+    });
+    await referral.loadSummary();
+    await controller._claimRewards();
+    expect(seen.filter((line) => line.startsWith('alert'))).toEqual([]);
+    expect(controller.claiming).toBe(false);
+  });
+
   it('after leaving mid-claim shows no dialog and no alert, yet both refreshes run', async () => {
     const { controller, referral, seen, leave } = screen();
     await referral.loadSummary();

@@ -114,8 +114,13 @@ export class RewardScreenController extends ChangeNotifier {
     if (!walletRead) this.background('refreshWallet', this.deps.refreshWallet());
     this.background('refreshAll', this.deps.referral.refreshAll());
     if (!this.deps.isMounted()) return;
-    this.deps.heavyHaptic();
-    await this.deps.showClaimCeremony();
+    try {
+      this.deps.heavyHaptic();
+      await this.deps.showClaimCeremony();
+    } catch (error) {
+      // The claim is paid: a dialog that failed to show never turns it into a failure.
+      logLine(`RewardScreen._showClaimCeremony: ${errorText(error)}`);
+    }
   }
 
   /** No answer came: the re-read summary and wallet decide, before any text. */

@@ -45,10 +45,20 @@ describe('tier carousel', () => {
     expect(seen).toEqual(['haptic', 'Page 6 of 6']);
   });
 
+  it('a jump to the page the view already shows waits for nothing, so the next scroll is heard', () => {
+    const { carousel, seen } = model();
+    carousel.align(0);
+    carousel.beginJump(0);
+    expect(carousel.isJumping).toBe(false);
+    carousel.scrolled(360, 360, 6);
+    expect(seen).toEqual(['haptic', 'Page 2 of 6']);
+  });
+
   it('a drag ends a jump whose page never reported', () => {
     const { carousel, seen } = model();
     carousel.align(2);
     carousel.beginJump(2);
+    expect(carousel.isJumping).toBe(true);
     carousel.dragStarted();
     carousel.scrolled(360, 360, 6);
     expect([carousel.currentPage, seen]).toEqual([1, ['haptic', 'Page 2 of 6']]);

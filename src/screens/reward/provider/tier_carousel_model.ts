@@ -17,6 +17,8 @@ export class TierCarouselModel extends ChangeNotifier {
   private _currentPage = 0;
   private _alignedIndex: number | undefined;
   private _jumpTarget: number | undefined;
+  /** The page the view last reported (it opens at offset 0). */
+  private _viewPage = 0;
 
   constructor(private readonly effects: TierCarouselEffects) {
     super();
@@ -52,7 +54,8 @@ export class TierCarouselModel extends ChangeNotifier {
 
   /** The view is being moved to `page` by the program. */
   beginJump(page: number): void {
-    this._jumpTarget = page;
+    // A view already there reports no scroll, so there is nothing to wait for.
+    this._jumpTarget = page === this._viewPage ? undefined : page;
     if (page !== this._currentPage) {
       this._currentPage = page;
       this.notifyListeners();
@@ -67,6 +70,7 @@ export class TierCarouselModel extends ChangeNotifier {
   /** A scroll report of the paged view, `offset` and `pageWidth` in px, `total` pages. */
   scrolled(offset: number, pageWidth: number, total: number): void {
     const page = pageAt(offset, pageWidth, total);
+    this._viewPage = page;
     if (this._jumpTarget !== undefined) {
       if (page === this._jumpTarget) this._jumpTarget = undefined;
       return;
