@@ -14,7 +14,7 @@ import { popWithResult } from '../../../../utils/nav_extensions';
 import { readHandoff } from '../../../../utils/page_handoff';
 import { CentredAppBar } from '../../../../widgets/centred_app_bar';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvEmptyState } from '../../../../widgets/common/nuv_empty_state';
+import { LostHandoffPage } from '../../../../widgets/common/lost_handoff_page';
 import { NuvOtpInput } from '../../../../widgets/common/nuv_otp_input';
 import { Text } from '../../../../widgets/common/nuv_text';
 import { NuvTextField } from '../../../../widgets/common/nuv_text_field';
@@ -32,17 +32,9 @@ export function ChangeEmailPage() {
   const route = useRoute();
   const params = route.params as Params;
   const proof = readHandoff<TwoFaVerifyForm>(params.handoffId);
-  const navigation = useNavigation();
-  const theme = useNuvTheme();
   const l10n = useL10n();
-  const insets = useSafeInsets();
   if (!proof) {
-    return (
-      <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
-        <CentredAppBar title={l10n.emailChangeCta} onBack={() => navigation.goBack()} />
-        <NuvEmptyState title={l10n.commonErrorGeneric} />
-      </View>
-    );
+    return <LostHandoffPage title={l10n.emailChangeCta} />;
   }
   return <ChangeEmailContent params={params} proof={proof} />;
 }

@@ -11,7 +11,7 @@ import { pushForResult } from '../../../../utils/nav_extensions';
 import { dropHandoff, putHandoff, readHandoff } from '../../../../utils/page_handoff';
 import { CentredAppBar } from '../../../../widgets/centred_app_bar';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvEmptyState } from '../../../../widgets/common/nuv_empty_state';
+import { LostHandoffPage } from '../../../../widgets/common/lost_handoff_page';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
 import { EarnAmountProvider } from '../../provider/earn_amount_provider';
 import type { EarnConfirmArgs } from '../../provider/earn_confirm_controller';
@@ -27,17 +27,9 @@ type Params = { handoffId: string; resultId?: string };
 export function EarnAmountPage() {
   const params = useRoute().params as Params;
   const args = readHandoff<EarnAmountPageArgs>(params.handoffId);
-  const navigation = useNavigation();
-  const theme = useNuvTheme();
   const l10n = useL10n();
-  const insets = useSafeInsets();
   if (!args) {
-    return (
-      <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
-        <CentredAppBar title={l10n.earnWithdrawTitle} onBack={() => navigation.goBack()} />
-        <NuvEmptyState title={l10n.commonErrorGeneric} />
-      </View>
-    );
+    return <LostHandoffPage title={l10n.earnWithdrawTitle} />;
   }
   return <AmountContent args={args} />;
 }

@@ -16,7 +16,7 @@ import { errorText, logLine } from '../../../../utils/log';
 import { readHandoff } from '../../../../utils/page_handoff';
 import { CentredAppBar } from '../../../../widgets/centred_app_bar';
 import { NuvContentCard } from '../../../../widgets/common/nuv_content_card';
-import { NuvEmptyState } from '../../../../widgets/common/nuv_empty_state';
+import { LostHandoffPage } from '../../../../widgets/common/lost_handoff_page';
 import { NuvKeyValueRow } from '../../../../widgets/common/nuv_key_value_row';
 import { NuvSlideButton, NuvSlideButtonController } from '../../../../widgets/common/nuv_slide_button';
 import { Text } from '../../../../widgets/common/nuv_text';
@@ -74,17 +74,9 @@ function useConfirmController(args: EarnConfirmArgs, slide: NuvSlideButtonContro
 export function EarnConfirmPage() {
   const params = useRoute().params as Params;
   const args = readHandoff<EarnConfirmArgs>(params.handoffId);
-  const navigation = useNavigation();
-  const theme = useNuvTheme();
   const l10n = useL10n();
-  const insets = useSafeInsets();
   if (!args) {
-    return (
-      <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
-        <CentredAppBar title={l10n.earnReviewTitle} onBack={() => navigation.goBack()} />
-        <NuvEmptyState title={l10n.commonErrorGeneric} />
-      </View>
-    );
+    return <LostHandoffPage title={l10n.earnReviewTitle} />;
   }
   return <ConfirmContent args={args} />;
 }

@@ -15,7 +15,7 @@ import { AuthUtils } from '../../../../utils/auth_utils';
 import { readHandoff } from '../../../../utils/page_handoff';
 import { CentredAppBar } from '../../../../widgets/centred_app_bar';
 import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
-import { NuvEmptyState } from '../../../../widgets/common/nuv_empty_state';
+import { LostHandoffPage } from '../../../../widgets/common/lost_handoff_page';
 import { NuvLoadingDialog } from '../../../../widgets/common/nuv_loading_dialog';
 import { Text } from '../../../../widgets/common/nuv_text';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
@@ -28,22 +28,9 @@ import { AccountDeletionConfirmButtonWidget, AccountDeletionReasonOptionWidget }
 export function AccountDeletionReasonPage() {
   const route = useRoute();
   const provider = readHandoff<AccountDeletionProvider>((route.params as { handoffId?: string } | undefined)?.handoffId);
-  return provider ? <ReasonPage provider={provider} /> : <LostPage />;
+  return provider ? <ReasonPage provider={provider} /> : <LostHandoffPage title="" />;
 }
 
-/** Restored without its notice page (a reload): nothing to go on with. */
-function LostPage() {
-  const navigation = useNavigation();
-  const theme = useNuvTheme();
-  const l10n = useL10n();
-  const insets = useSafeInsets();
-  return (
-    <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
-      <CentredAppBar title="" onBack={() => navigation.goBack()} />
-      <NuvEmptyState title={l10n.commonErrorGeneric} />
-    </View>
-  );
-}
 
 function ReasonPage({ provider }: { provider: AccountDeletionProvider }) {
   const navigation = useNavigation();

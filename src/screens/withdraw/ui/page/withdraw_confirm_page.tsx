@@ -24,7 +24,7 @@ import { NuvLoadingDialog } from '../../../../widgets/common/nuv_loading_dialog'
 import { NuvSlideButton, NuvSlideButtonController } from '../../../../widgets/common/nuv_slide_button';
 import { Text } from '../../../../widgets/common/nuv_text';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import { NuvEmptyState } from '../../../../widgets/common/nuv_empty_state';
+import { LostHandoffPage } from '../../../../widgets/common/lost_handoff_page';
 import { overlay, useIsCoveredByOverlay } from '../../../../widgets/overlay/overlay_host';
 import { labelWithProtocolOf } from '../../../deposit/utils/chain_labels';
 import type { WithdrawConfirmArgs } from '../../../payment/provider/withdraw_token_controller';
@@ -65,17 +65,9 @@ function useConfirmController(params: Params, args: WithdrawConfirmArgs, slide: 
 export function WithdrawConfirmPage() {
   const params = useRoute().params as Params;
   const args = readHandoff<WithdrawConfirmArgs>(params.handoffId);
-  const navigation = useNavigation();
-  const theme = useNuvTheme();
   const l10n = useL10n();
-  const insets = useSafeInsets();
   if (!args) {
-    return (
-      <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
-        <CentredAppBar title={l10n.withdrawConfirmTitle} onBack={() => navigation.goBack()} />
-        <NuvEmptyState title={l10n.commonErrorGeneric} />
-      </View>
-    );
+    return <LostHandoffPage title={l10n.withdrawConfirmTitle} />;
   }
   return <ConfirmContent params={params} args={args} />;
 }
