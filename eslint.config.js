@@ -17,7 +17,8 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'error',
         {
-          selector: "ImportDeclaration[source.value='@expo/vector-icons'], ImportExpression[source.value='@expo/vector-icons'], CallExpression[callee.name='require'][arguments.0.value='@expo/vector-icons'], ExportNamedDeclaration[source.value='@expo/vector-icons'], ExportAllDeclaration[source.value='@expo/vector-icons']",
+          selector:
+            "ImportDeclaration[source.value='@expo/vector-icons'], ImportExpression[source.value='@expo/vector-icons'], CallExpression[callee.name='require'][arguments.0.value='@expo/vector-icons'], ExportNamedDeclaration[source.value='@expo/vector-icons'], ExportAllDeclaration[source.value='@expo/vector-icons']",
           message: "Import one icon family at a time, e.g. '@expo/vector-icons/MaterialIcons'.",
         },
         // Props that the web build reports as deprecated or passes to the DOM.
@@ -26,7 +27,7 @@ module.exports = defineConfig([
           message: 'Use style.pointerEvents: the prop is deprecated on the web build.',
         },
         {
-          selector: "JSXAttribute[name.name=/^(importantForAccessibility|accessibilityElementsHidden)$/]",
+          selector: 'JSXAttribute[name.name=/^(importantForAccessibility|accessibilityElementsHidden)$/]',
           message: 'Use aria-hidden: it hides the element on every platform.',
         },
       ],
@@ -35,7 +36,13 @@ module.exports = defineConfig([
   {
     // Device facilities and outside SDKs are reached only through the ports in src/platform/.
     files: ['src/**'],
-    ignores: ['src/platform/**', 'src/test_support/**', 'src/widgets/common/nuv_text.tsx', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: [
+      'src/platform/**',
+      'src/test_support/**',
+      'src/widgets/common/nuv_text.tsx',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -16,7 +16,17 @@ import { resolve } from 'node:path';
 const ROOT = resolve(__dirname, '..');
 const result = spawnSync(
   'npx',
-  ['jest', '--ci', '--rootDir', ROOT, '--roots', '<rootDir>/bench', '--testRegex', 'invest_quote_tick_run\\.tsx$', '--coverage=false'],
+  [
+    'jest',
+    '--ci',
+    '--rootDir',
+    ROOT,
+    '--roots',
+    '<rootDir>/bench',
+    '--testRegex',
+    'invest_quote_tick_run\\.tsx$',
+    '--coverage=false',
+  ],
   { cwd: ROOT, stdio: 'inherit', env: { ...process.env, TZ: 'UTC' } },
 );
 process.exit(result.status ?? 1);

@@ -7,7 +7,10 @@ import { InvestQuoteModel } from '../src/screens/invest/model/invest_quote_model
 import { InvestTokenModel } from '../src/screens/invest/model/invest_token_model';
 import { InvestTokenProvider } from '../src/screens/invest/provider/invest_token_provider';
 import { InvestQuoteRow } from '../src/screens/invest/ui/page/invest_home_widget';
-import { InvestMarketRowWidget, type InvestMarketRowProps } from '../src/screens/invest/ui/widget/invest_market_row_widget';
+import {
+  InvestMarketRowWidget,
+  type InvestMarketRowProps,
+} from '../src/screens/invest/ui/widget/invest_market_row_widget';
 import { useListenable } from '../src/nuv_foundation/provider_kit';
 import { testAppProviders, WidgetScope } from '../src/test_support/widget_kit';
 
@@ -16,9 +19,17 @@ const CHANGED_PER_TICK = 5;
 const TICKS = 40;
 const WARM_UP = 5;
 
-const tokens = Array.from({ length: ROWS }, (_, i) => new InvestTokenModel({ symbol: `SYM${i}`, name: `Token ${i}`, marketCapUsd: String(1e9 + i) }));
+const tokens = Array.from(
+  { length: ROWS },
+  (_, i) => new InvestTokenModel({ symbol: `SYM${i}`, name: `Token ${i}`, marketCapUsd: String(1e9 + i) }),
+);
 const quoteOf = (i: number, tick: number) =>
-  new InvestQuoteModel({ symbol: `SYM${i}`, priceUsd: (10 + i + tick / 100).toFixed(4), changeTodayPct: '0.5', klines: [1, 2, 3, 2] });
+  new InvestQuoteModel({
+    symbol: `SYM${i}`,
+    priceUsd: (10 + i + tick / 100).toFixed(4),
+    changeTodayPct: '0.5',
+    klines: [1, 2, 3, 2],
+  });
 
 /** All 500 quotes, five of them moved by this tick. */
 function tickQuotes(tick: number, prices: Map<number, number>): Map<string, InvestQuoteModel> {

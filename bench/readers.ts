@@ -38,7 +38,13 @@ export function transactionsText(count = 1000): string {
       reference: `ref-${i}`,
       created_at: `2026-0${1 + (i % 9)}-1${i % 10}T0${i % 10}:1${i % 6}:00${i % 2 === 0 ? 'Z' : ''}`,
       error_reason: i % 11 === 0 ? 'insufficient funds' : null,
-      spent: i % 8 === 0 ? [['USDC', 500_000], ['BTC', '1200']] : undefined,
+      spent:
+        i % 8 === 0
+          ? [
+              ['USDC', 500_000],
+              ['BTC', '1200'],
+            ]
+          : undefined,
       currency: i % 9 === 0 ? ' USDC ' : undefined,
     });
   }
@@ -101,8 +107,13 @@ function main(): void {
   }
   const spread = (values: number[]) => `${Math.min(...values).toFixed(2)}–${Math.max(...values).toFixed(2)}`;
   console.log(`readers (1,000 transactions): JSON.parse + TransactionItem.listFromJson / JSON.parse`);
-  console.log(`  warm: median ${median(ratios).toFixed(2)}×  spread ${spread(ratios)}  (${rounds} rounds × ${iterations})`);
-  if (colds.length) console.log(`  cold: median ${median(colds).toFixed(2)}×  spread ${spread(colds)}  (${colds.length} fresh processes, first call)`);
+  console.log(
+    `  warm: median ${median(ratios).toFixed(2)}×  spread ${spread(ratios)}  (${rounds} rounds × ${iterations})`,
+  );
+  if (colds.length)
+    console.log(
+      `  cold: median ${median(colds).toFixed(2)}×  spread ${spread(colds)}  (${colds.length} fresh processes, first call)`,
+    );
 }
 
 if (require.main === module) main();

@@ -27,7 +27,12 @@ const EXPO = join(ROOT, 'node_modules', '.bin', 'expo');
 type Build = { name: 'app' | 'blank'; web: string; android: string; text: string };
 type Sample = { firstText: number; evaluation: number };
 
-function exportBundle(projectRoot: string, platform: 'web' | 'android', outDir: string, env: Record<string, string>): Promise<void> {
+function exportBundle(
+  projectRoot: string,
+  platform: 'web' | 'android',
+  outDir: string,
+  env: Record<string, string>,
+): Promise<void> {
   return new Promise((done, fail) => {
     const child = spawn(EXPO, ['export', '-p', platform, '--clear', '--output-dir', outDir], {
       cwd: projectRoot,
@@ -37,7 +42,9 @@ function exportBundle(projectRoot: string, platform: 'web' | 'android', outDir: 
     let stderr = '';
     child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
     child.on('exit', (code) =>
-      code === 0 ? done() : fail(new Error(`${relative(ROOT, projectRoot) || 'app'} ${platform} export failed:\n${stderr.slice(-2000)}`)),
+      code === 0
+        ? done()
+        : fail(new Error(`${relative(ROOT, projectRoot) || 'app'} ${platform} export failed:\n${stderr.slice(-2000)}`)),
     );
   });
 }
@@ -52,7 +59,10 @@ function initialScripts(webDir: string): string[] {
 function instrument(webDir: string): void {
   initialScripts(webDir).forEach((file, index) => {
     const code = readFileSync(file, 'utf8');
-    writeFileSync(file, `performance.mark("bench:start:${index}");\n${code}\n;performance.mark("bench:end:${index}");\n`);
+    writeFileSync(
+      file,
+      `performance.mark("bench:start:${index}");\n${code}\n;performance.mark("bench:end:${index}");\n`,
+    );
   });
 }
 
@@ -149,7 +159,12 @@ async function main(): Promise<void> {
   const sandbox = await startSandbox(sandboxPort, { emulatorUrl: 'http://127.0.0.1:9' });
   try {
     const app: Build = { name: 'app', web: join(work, 'app-web'), android: join(work, 'app-android'), text: APP_TEXT };
-    const blank: Build = { name: 'blank', web: join(work, 'blank-web'), android: join(work, 'blank-android'), text: BLANK_TEXT };
+    const blank: Build = {
+      name: 'blank',
+      web: join(work, 'blank-web'),
+      android: join(work, 'blank-android'),
+      text: BLANK_TEXT,
+    };
     const appEnv = sandboxBuildEnv({ apiUrl: sandbox.url, emulatorUrl: 'http://127.0.0.1:9' });
     console.log('Building the app and the blank app (web and Android)…');
     await exportBundle(ROOT, 'web', app.web, appEnv);
@@ -169,7 +184,10 @@ async function main(): Promise<void> {
     instrument(app.web);
     instrument(blank.web);
 
-    const servers = [await serveWebBuild(resolve(app.web), appPort), await serveWebBuild(resolve(blank.web), blankPort)];
+    const servers = [
+      await serveWebBuild(resolve(app.web), appPort),
+      await serveWebBuild(resolve(blank.web), blankPort),
+    ];
     const urls = { app: `http://127.0.0.1:${appPort}/`, blank: `http://127.0.0.1:${blankPort}/` };
     const browser = await launchBenchBrowser();
     const results: Record<number, Record<'app' | 'blank', Sample[]>> = {};
@@ -181,7 +199,8 @@ async function main(): Promise<void> {
         await measure(browser, blank, urls.blank, throttle);
         for (let pair = 0; pair < pairs; pair += 1) {
           const order = pair % 2 === 0 ? [app, blank] : [blank, app];
-          for (const build of order) results[throttle][build.name].push(await measure(browser, build, urls[build.name], throttle));
+          for (const build of order)
+            results[throttle][build.name].push(await measure(browser, build, urls[build.name], throttle));
         }
       }
     } finally {
@@ -194,17 +213,35 @@ async function main(): Promise<void> {
     for (const throttle of [1, 4]) {
       const label = throttle === 1 ? '' : ` (CPU ${throttle}× throttled)`;
       const { app: a, blank: b } = results[throttle];
-      console.log(ratioLine(`first screen text${label}`, a.map((s) => s.firstText), b.map((s) => s.firstText)));
-      console.log(ratioLine(`entry evaluation${label}`, a.map((s) => s.evaluation), b.map((s) => s.evaluation)));
+      console.log(
+        ratioLine(
+          `first screen text${label}`,
+          a.map((s) => s.firstText),
+          b.map((s) => s.firstText),
+        ),
+      );
+      console.log(
+        ratioLine(
+          `entry evaluation${label}`,
+          a.map((s) => s.evaluation),
+          b.map((s) => s.evaluation),
+        ),
+      );
     }
-    const sizeLine = (label: string, appBytes: { raw: number; gzip: number }, blankBytes: { raw: number; gzip: number }) =>
+    const sizeLine = (
+      label: string,
+      appBytes: { raw: number; gzip: number },
+      blankBytes: { raw: number; gzip: number },
+    ) =>
       `${label.padEnd(34)} app ${kb(appBytes.raw)} (gzip ${kb(appBytes.gzip)})  blank ${kb(blankBytes.raw)} (gzip ${kb(blankBytes.gzip)})  ` +
       `ratio ${x(appBytes.raw / blankBytes.raw)} (gzip ${x(appBytes.gzip / blankBytes.gzip)})`;
     console.log('\nBytes');
     console.log(sizeLine('entry chunk', appSize.entry, blankSize.entry));
     console.log(sizeLine('JS the page starts with', appSize.initial, blankSize.initial));
     console.log(sizeLine('all JS', appSize.total, blankSize.total));
-    console.log(`${'Android .hbc'.padEnd(34)} app ${kb(appSize.hbc)}  blank ${kb(blankSize.hbc)}  ratio ${x(appSize.hbc / blankSize.hbc)}`);
+    console.log(
+      `${'Android .hbc'.padEnd(34)} app ${kb(appSize.hbc)}  blank ${kb(blankSize.hbc)}  ratio ${x(appSize.hbc / blankSize.hbc)}`,
+    );
   } finally {
     await stopAll();
     rmSync(work, { recursive: true, force: true });

@@ -16,7 +16,16 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, Locator } from 'playwright-core';
 
-import { appOrigins, freePort, ROOT, run, sandboxBuildEnv, startAuthEmulator, startSandbox, stopAll } from '../scripts/lib/services.mjs';
+import {
+  appOrigins,
+  freePort,
+  ROOT,
+  run,
+  sandboxBuildEnv,
+  startAuthEmulator,
+  startSandbox,
+  stopAll,
+} from '../scripts/lib/services.mjs';
 import { launchBenchBrowser, serveWebBuild } from './bench_browser';
 
 const ROWS = 500;
@@ -113,10 +122,14 @@ async function main(): Promise<void> {
     startSandbox(sandboxPort, { emulatorUrl, allowedOrigins: appOrigins(webPort) }),
   ]);
   const env = sandboxBuildEnv({ apiUrl: sandbox.url, emulatorUrl: emulator.url });
-  const code = await run(join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '-p', 'web', '--clear', '--output-dir', DIST], {
-    env: { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-    label: 'Web build',
-  });
+  const code = await run(
+    join(ROOT, 'node_modules', '.bin', 'expo'),
+    ['export', '-p', 'web', '--clear', '--output-dir', DIST],
+    {
+      env: { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      label: 'Web build',
+    },
+  );
   if (code !== 0) throw new Error('web build failed');
   const server = await serveWebBuild(resolve(DIST), webPort);
   const baseUrl = `http://127.0.0.1:${webPort}`;
@@ -148,7 +161,9 @@ async function main(): Promise<void> {
   for (const [label, key] of lines) {
     const history = row('history', key);
     const plain = row('plain', key);
-    console.log(`${label.padEnd(32)} history ${history.toFixed(1).padStart(8)}   plain ${plain.toFixed(1).padStart(8)}   ratio ${(history / plain).toFixed(2)}x`);
+    console.log(
+      `${label.padEnd(32)} history ${history.toFixed(1).padStart(8)}   plain ${plain.toFixed(1).padStart(8)}   ratio ${(history / plain).toFixed(2)}x`,
+    );
   }
 }
 

@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 
-import { button, developerSignIn, latestCode, openSecurityHub, setPinToHome, typePin, visible, waitForText } from './flows';
+import {
+  button,
+  developerSignIn,
+  latestCode,
+  openSecurityHub,
+  setPinToHome,
+  typePin,
+  visible,
+  waitForText,
+} from './flows';
 import { assert, assertEqual, sandboxCalls, type E2eContext, type E2eTest } from './support';
 
 const PIN = '246813';
@@ -30,7 +39,10 @@ async function newAccount(ctx: E2eContext, name: string, setUp: Record<string, u
 
 /** The app PIN of a guarded change, once nothing covers the pad. */
 async function stepUp(page: Page): Promise<void> {
-  await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
+  await page
+    .getByRole('dialog')
+    .waitFor({ state: 'detached', timeout: 10_000 })
+    .catch(() => undefined);
   await button(page, '1').waitFor({ timeout: 20_000 });
   await typePin(page, PIN);
 }
@@ -41,50 +53,74 @@ async function openProfile(page: Page): Promise<void> {
 }
 
 export const tests: Record<string, E2eTest> = {
-  'trusted devices: a seeded device is revoked and its sign-in ends; the account is then scheduled for deletion': async (ctx) => {
-    const page = ctx.page;
-    const email = await newAccount(ctx, 'devices', { devices: true });
+  'trusted devices: a seeded device is revoked and its sign-in ends; the account is then scheduled for deletion':
+    async (ctx) => {
+      const page = ctx.page;
+      const email = await newAccount(ctx, 'devices', { devices: true });
 
-    await openProfile(page);
-    await visible(page.getByRole('button', { name: /^Trusted devices/ })).click();
-    await waitForText(page, 'This device');
-    await waitForText(page, 'Other devices (5)');
-    await visible(page.getByRole('button', { name: /^Pixel 9, Android 15 · phone, Active just now$/ })).click();
-    await button(page, 'Revoke Device').click();
-    await waitForText(page, 'Are you sure you want to revoke this device?');
-    await visible(page.getByRole('dialog').getByRole('button', { name: 'Revoke Device', exact: true })).click();
-    await stepUp(page);
-    await page.getByText('Pixel 9', { exact: true }).waitFor({ state: 'detached', timeout: 20_000 });
-    await waitForText(page, 'Other devices (4)');
-    const state = await sandboxGet<{ devices: { device_id: string; signed_in: boolean }[] }>(ctx, `/__sandbox/account-security?email=${encodeURIComponent(email)}`);
-    assertEqual(state.devices.find((device) => device.device_id === 'a1'.repeat(16))?.signed_in, false, 'the revoked device is signed out');
+      await openProfile(page);
+      await visible(page.getByRole('button', { name: /^Trusted devices/ })).click();
+      await waitForText(page, 'This device');
+      await waitForText(page, 'Other devices (5)');
+      await visible(page.getByRole('button', { name: /^Pixel 9, Android 15 · phone, Active just now$/ })).click();
+      await button(page, 'Revoke Device').click();
+      await waitForText(page, 'Are you sure you want to revoke this device?');
+      await visible(page.getByRole('dialog').getByRole('button', { name: 'Revoke Device', exact: true })).click();
+      await stepUp(page);
+      await page.getByText('Pixel 9', { exact: true }).waitFor({ state: 'detached', timeout: 20_000 });
+      await waitForText(page, 'Other devices (4)');
+      const state = await sandboxGet<{ devices: { device_id: string; signed_in: boolean }[] }>(
+        ctx,
+        `/__sandbox/account-security?email=${encodeURIComponent(email)}`,
+      );
+      assertEqual(
+        state.devices.find((device) => device.device_id === 'a1'.repeat(16))?.signed_in,
+        false,
+        'the revoked device is signed out',
+      );
 
-    await button(page, 'Back').click();
-    await button(page, 'Manage account').click();
-    await waitForText(page, 'What to know before you delete');
-    await visible(page.getByRole('checkbox', { name: /^I understand that no refunds/ })).click();
-    await visible(page.getByRole('checkbox', { name: /^I acknowledge that after account deletion/ })).click();
-    await button(page, 'Confirm deletion').click();
-    await visible(page.getByText(/Are you sure you want to proceed\?/)).waitFor({ timeout: 20_000 });
-    await visible(page.getByRole('dialog').getByRole('button', { name: 'Confirm', exact: true })).click();
-    await waitForText(page, 'Before you go, tell us why you’re leaving');
-    await visible(page.getByRole('radio', { name: 'I found a better product' })).click();
-    await button(page, 'Confirm').click();
-    await stepUp(page);
-    await visible(page.getByText(/^Your account is scheduled for deletion in 15 days\./)).waitFor({ timeout: 20_000 });
-    await visible(page.getByRole('dialog').getByRole('button', { name: 'OK', exact: true })).click();
-    await waitForText(page, 'Spend crypto. Anywhere Visa is accepted. Ready in minutes.', 30_000);
+      await button(page, 'Back').click();
+      await button(page, 'Manage account').click();
+      await waitForText(page, 'What to know before you delete');
+      await visible(page.getByRole('checkbox', { name: /^I understand that no refunds/ })).click();
+      await visible(page.getByRole('checkbox', { name: /^I acknowledge that after account deletion/ })).click();
+      await button(page, 'Confirm deletion').click();
+      await visible(page.getByText(/Are you sure you want to proceed\?/)).waitFor({ timeout: 20_000 });
+      await visible(page.getByRole('dialog').getByRole('button', { name: 'Confirm', exact: true })).click();
+      await waitForText(page, 'Before you go, tell us why you’re leaving');
+      await visible(page.getByRole('radio', { name: 'I found a better product' })).click();
+      await button(page, 'Confirm').click();
+      await stepUp(page);
+      await visible(page.getByText(/^Your account is scheduled for deletion in 15 days\./)).waitFor({
+        timeout: 20_000,
+      });
+      await visible(page.getByRole('dialog').getByRole('button', { name: 'OK', exact: true })).click();
+      await waitForText(page, 'Spend crypto. Anywhere Visa is accepted. Ready in minutes.', 30_000);
 
-    const received = await sandboxGet<{ received: { reason: string; source: string }[] }>(ctx, '/__sandbox/deletion-reason');
-    assert(received.received.some((one) => one.reason === 'I found a better product' && one.source === 'settings'), 'the form service got the reason');
-    const posts = (await sandboxCalls(ctx, 'form/account-deletion-reason')).filter((call) => call.method === 'POST');
-    assert(posts.length > 0, 'the reason went to the form service');
-    assert(posts.every((call) => call.headers.authorization === undefined && call.headers['x-device-id'] === undefined), 'the reason carried no session headers');
-    const closed = await sandboxGet<{ closure: { status: string } | null }>(ctx, `/__sandbox/account-security?email=${encodeURIComponent(email)}`);
-    assertEqual(closed.closure?.status, 'closing', 'the closure is scheduled');
-  },
+      const received = await sandboxGet<{ received: { reason: string; source: string }[] }>(
+        ctx,
+        '/__sandbox/deletion-reason',
+      );
+      assert(
+        received.received.some((one) => one.reason === 'I found a better product' && one.source === 'settings'),
+        'the form service got the reason',
+      );
+      const posts = (await sandboxCalls(ctx, 'form/account-deletion-reason')).filter((call) => call.method === 'POST');
+      assert(posts.length > 0, 'the reason went to the form service');
+      assert(
+        posts.every((call) => call.headers.authorization === undefined && call.headers['x-device-id'] === undefined),
+        'the reason carried no session headers',
+      );
+      const closed = await sandboxGet<{ closure: { status: string } | null }>(
+        ctx,
+        `/__sandbox/account-security?email=${encodeURIComponent(email)}`,
+      );
+      assertEqual(closed.closure?.status, 'closing', 'the closure is scheduled');
+    },
 
-  'a verified user changes the phone: a dial code found by search, an unreachable Telegram, then SMS binds it': async (ctx) => {
+  'a verified user changes the phone: a dial code found by search, an unreachable Telegram, then SMS binds it': async (
+    ctx,
+  ) => {
     const page = ctx.page;
     const email = await newAccount(ctx, 'phone', { verified: true, phone: '+15550100' });
     await control(ctx, '/__sandbox/phone-binding', { unreachable: ['telegram'] });
@@ -117,7 +153,10 @@ export const tests: Record<string, E2eTest> = {
     await waitForText(page, "We've sent the code to +447700900123");
     await page.keyboard.type(await latestCode(ctx, '+447700900123'));
     await waitForText(page, '+447*****0123', 20_000);
-    const profile = await sandboxGet<{ phone: string | null }>(ctx, `/__sandbox/account-security?email=${encodeURIComponent(email)}`);
+    const profile = await sandboxGet<{ phone: string | null }>(
+      ctx,
+      `/__sandbox/account-security?email=${encodeURIComponent(email)}`,
+    );
     assertEqual(profile.phone, '+447700900123', 'the sandbox bound the number');
   },
 

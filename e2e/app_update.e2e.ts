@@ -33,7 +33,9 @@ async function signUpToUpdateDialog(ctx: E2eContext, email: string): Promise<voi
 const aboutRow = (page: Page) => visible(page.getByRole('button', { name: /^About NUV/ }));
 
 export const tests: Record<string, E2eTest> = {
-  'an optional update is offered once, badges the about row until the about page is seen, and the cache clears': async (ctx) => {
+  'an optional update is offered once, badges the about row until the about page is seen, and the cache clears': async (
+    ctx,
+  ) => {
     const page = ctx.page;
     await answerVersionCheck(ctx, { update: 'optional', latest: '1.1.0', content: '- Faster sign-in\n* Fewer taps' });
     await signUpToUpdateDialog(ctx, `update-${Date.now()}@nuv.test`);
@@ -55,7 +57,10 @@ export const tests: Record<string, E2eTest> = {
     await waitForText(page, '0 B');
     await button(page, 'Back').click();
     await aboutRow(page).waitFor();
-    assert((await page.getByTestId('profile-about-badge').filter({ visible: true }).count()) === 0, 'the dot stayed after the about page');
+    assert(
+      (await page.getByTestId('profile-about-badge').filter({ visible: true }).count()) === 0,
+      'the dot stayed after the about page',
+    );
 
     await aboutRow(page).click();
     await visible(page.getByRole('button', { name: /^Clear Cache/ })).click();

@@ -76,7 +76,10 @@ export function formatFindings(findings: readonly AccessibilityFinding[]): strin
     else merged.set(id, { finding: f, schemes: [f.scheme] });
   }
   return [...merged.values()]
-    .map(({ finding: f, schemes }) => `[${f.impact}] ${f.rule} on "${f.page}" (${schemes.join(', ')}): ${f.help}\n        at ${f.target}: ${f.html}${f.detail ? `\n        ${f.detail}` : ''}`)
+    .map(
+      ({ finding: f, schemes }) =>
+        `[${f.impact}] ${f.rule} on "${f.page}" (${schemes.join(', ')}): ${f.help}\n        at ${f.target}: ${f.html}${f.detail ? `\n        ${f.detail}` : ''}`,
+    )
     .join('\n      ');
 }
 
@@ -125,7 +128,9 @@ async function stableViolations(page: Page, key: string): Promise<AxeViolation[]
   const contrast = first.find((violation) => violation.id === 'color-contrast');
   if (!contrast) return first;
   // Only findings that would count need the second look.
-  const counting = isAllowedOnPage(key, 'color-contrast') ? [] : contrast.nodes.filter((node) => !allowedContrast(node));
+  const counting = isAllowedOnPage(key, 'color-contrast')
+    ? []
+    : contrast.nodes.filter((node) => !allowedContrast(node));
   if (counting.length === 0) return first.filter((violation) => violation !== contrast);
   await page.waitForTimeout(SECOND_LOOK_MS);
   const again = (await runAxe(page, ['color-contrast']))[0];
@@ -139,7 +144,9 @@ async function runAxe(page: Page, rules?: string[]): Promise<AxeViolation[]> {
   if (!hasAxe) await page.addScriptTag({ content: AXE_SOURCE });
   // Frames are left out: the only ones are other origins' pages (checkout, deposit), and axe's frame
   // messages to them are refused with a console warning.
-  const runOnly = rules ? { type: 'rule', values: rules } : { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] };
+  const runOnly = rules
+    ? { type: 'rule', values: rules }
+    : { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] };
   return page.evaluate<AxeViolation[]>(
     `axe.run(document, { runOnly: ${JSON.stringify(runOnly)}, resultTypes: ['violations'], iframes: false }).then((result) => result.violations)`,
   );
@@ -167,7 +174,13 @@ async function namesItsTitleFirst(page: Page, node: AxeNode): Promise<boolean> {
   return page.evaluate<boolean>(TITLE_FIRST_SCRIPT(node.target[0])).catch(() => false);
 }
 
-async function keep(page: Page, collector: Collector, key: string, scheme: 'light' | 'dark', violations: AxeViolation[]): Promise<void> {
+async function keep(
+  page: Page,
+  collector: Collector,
+  key: string,
+  scheme: 'light' | 'dark',
+  violations: AxeViolation[],
+): Promise<void> {
   for (const violation of violations) {
     const impact = violation.impact ?? 'minor';
     if (!FAILING_IMPACTS.has(impact)) continue;
@@ -177,7 +190,12 @@ async function keep(page: Page, collector: Collector, key: string, scheme: 'ligh
       if (violation.id === 'color-contrast' && allowedContrast(node)) continue;
       if (violation.id === 'label-content-name-mismatch' && (await namesItsTitleFirst(page, node))) continue;
       const target = node.target.join(' ');
-      if (collector.findings.some((f) => f.rule === violation.id && f.target === target && f.scheme === scheme && f.page === key)) continue;
+      if (
+        collector.findings.some(
+          (f) => f.rule === violation.id && f.target === target && f.scheme === scheme && f.page === key,
+        )
+      )
+        continue;
       collector.findings.push({
         page: key,
         scheme,

@@ -1,7 +1,17 @@
 import type { Page } from 'playwright-core';
 
 import { assert, assertEqual, sandboxCalls, type E2eContext, type E2eTest } from './support';
-import { DEMO_EMAIL, DEMO_PASSWORD, button, developerSignIn, setPinToHome, signUpToHome, visible, waitForText, balanceLine } from './flows';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  button,
+  developerSignIn,
+  setPinToHome,
+  signUpToHome,
+  visible,
+  waitForText,
+  balanceLine,
+} from './flows';
 
 const PIN = '258036';
 
@@ -26,7 +36,9 @@ async function demoAtBalanceDetails(ctx: E2eContext): Promise<Page> {
 async function assetCodes(page: Page): Promise<string[]> {
   const rows = visible(page.getByTestId('balance_asset_rows'));
   await rows.waitFor();
-  const labels = await rows.getByLabel(/^[A-Z]+, /).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+  const labels = await rows
+    .getByLabel(/^[A-Z]+, /)
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
   return labels.map((label) => label.split(',')[0]!);
 }
 
@@ -46,37 +58,55 @@ async function openPriority(page: Page): Promise<void> {
 }
 
 export const tests: Record<string, E2eTest> = {
-  'Card payment priority: the own order is switched on, an asset is dragged by its handle, and balance details follow': async (ctx) => {
-    const page = await demoAtBalanceDetails(ctx);
-    await openPriority(page);
-    const spend = visible(page.getByRole('switch', { name: 'Spend balance', exact: true }));
-    assertEqual(await spend.getAttribute('aria-checked'), 'false', 'the default order starts with USD');
-    assertEqual(await page.getByTestId(/^priority-handle-/).count(), 0, 'no handles while the default order is on');
-    await spend.click();
-    await until(async () => (await spend.getAttribute('aria-checked')) === 'true', 'the own order is on');
-    assertEqual((await sandboxCalls(ctx, 'asset')).filter((call) => call.method === 'PUT').length, 0, 'switching on sends nothing');
+  'Card payment priority: the own order is switched on, an asset is dragged by its handle, and balance details follow':
+    async (ctx) => {
+      const page = await demoAtBalanceDetails(ctx);
+      await openPriority(page);
+      const spend = visible(page.getByRole('switch', { name: 'Spend balance', exact: true }));
+      assertEqual(await spend.getAttribute('aria-checked'), 'false', 'the default order starts with USD');
+      assertEqual(await page.getByTestId(/^priority-handle-/).count(), 0, 'no handles while the default order is on');
+      await spend.click();
+      await until(async () => (await spend.getAttribute('aria-checked')) === 'true', 'the own order is on');
+      assertEqual(
+        (await sandboxCalls(ctx, 'asset')).filter((call) => call.method === 'PUT').length,
+        0,
+        'switching on sends nothing',
+      );
 
-    // USDT's handle is dragged above USDC.
-    const handle = visible(page.getByTestId('priority-handle-USDT'));
-    const target = visible(page.getByTestId('priority-row-USDC'));
-    const from = (await handle.boundingBox())!;
-    const to = (await target.boundingBox())!;
-    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-    await page.mouse.down();
-    for (let step = 1; step <= 12; step++) {
-      await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2 + ((to.y + 4 - from.y) * step) / 12);
-      await page.waitForTimeout(30);
-    }
-    await page.mouse.up();
-    const expected = ['USD', 'USDT', 'USDC', 'ETH', 'BTC'];
-    await until(async () => (await sandboxCalls(ctx, 'asset')).some((call) => call.method === 'PUT'), 'the new order is sent');
-    const put = (await sandboxCalls(ctx, 'asset')).filter((call) => call.method === 'PUT');
-    assertEqual(put.map((call) => call.body), [{ assets: expected }], 'PUT "asset" carries the new order');
-    await until(async () => JSON.stringify(await priorityCodes(page)) === JSON.stringify(expected), 'the rows show the new order');
+      // USDT's handle is dragged above USDC.
+      const handle = visible(page.getByTestId('priority-handle-USDT'));
+      const target = visible(page.getByTestId('priority-row-USDC'));
+      const from = (await handle.boundingBox())!;
+      const to = (await target.boundingBox())!;
+      await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+      await page.mouse.down();
+      for (let step = 1; step <= 12; step++) {
+        await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2 + ((to.y + 4 - from.y) * step) / 12);
+        await page.waitForTimeout(30);
+      }
+      await page.mouse.up();
+      const expected = ['USD', 'USDT', 'USDC', 'ETH', 'BTC'];
+      await until(
+        async () => (await sandboxCalls(ctx, 'asset')).some((call) => call.method === 'PUT'),
+        'the new order is sent',
+      );
+      const put = (await sandboxCalls(ctx, 'asset')).filter((call) => call.method === 'PUT');
+      assertEqual(
+        put.map((call) => call.body),
+        [{ assets: expected }],
+        'PUT "asset" carries the new order',
+      );
+      await until(
+        async () => JSON.stringify(await priorityCodes(page)) === JSON.stringify(expected),
+        'the rows show the new order',
+      );
 
-    await button(page, 'Back').click();
-    await until(async () => JSON.stringify(await assetCodes(page)) === JSON.stringify(expected), 'balance details follow');
-  },
+      await button(page, 'Back').click();
+      await until(
+        async () => JSON.stringify(await assetCodes(page)) === JSON.stringify(expected),
+        'balance details follow',
+      );
+    },
 
   'Spend from Earn turns on and off for a verified user; a vault without a product is not listed': async (ctx) => {
     const page = await demoAtBalanceDetails(ctx);
@@ -87,11 +117,14 @@ export const tests: Record<string, E2eTest> = {
     await waitForText(page, 'Spend from Earn is on');
     assertEqual(await earnSwitch(page).getAttribute('aria-checked'), 'true', 'Earn is on');
     const enable = (await sandboxCalls(ctx, 'earn/card-advance/enable'))[0];
-    assertEqual((enable?.body as { consent_version?: string })?.consent_version, '2026-10-29', 'the consent version is sent');
+    assertEqual(
+      (enable?.body as { consent_version?: string })?.consent_version,
+      '2026-10-29',
+      'the consent version is sent',
+    );
     await earnSwitch(page).click();
     await waitForText(page, 'Spend turned off.');
     assertEqual(await earnSwitch(page).getAttribute('aria-checked'), 'false', 'Earn is off again');
-
   },
 
   'Spend from Earn for an unverified user asks for verification and the switch flips back': async (ctx) => {
@@ -105,7 +138,11 @@ export const tests: Record<string, E2eTest> = {
     await page.keyboard.press('Escape');
     await page.getByText('Verify Your Identity', { exact: true }).waitFor({ state: 'detached' });
     await until(async () => (await earnSwitch(page).getAttribute('aria-checked')) === 'false', 'the switch flips back');
-    assertEqual((await sandboxCalls(ctx, 'earn/card-advance/enable')).length, 0, 'nothing is enabled without verification');
+    assertEqual(
+      (await sandboxCalls(ctx, 'earn/card-advance/enable')).length,
+      0,
+      'nothing is enabled without verification',
+    );
   },
 
   'Balance details list the assets in the payment order, the Invest and Earn totals and the vouchers': async (ctx) => {

@@ -5,13 +5,20 @@ import { visible, waitForText, typePin, signUpToHome } from './flows';
 
 const PIN = '135246';
 /** The sandbox banners that show their title (the image-only one shows none). */
-const TITLES = ['Meet the Velmar card', 'Earn on your dollars', 'Your statements, in one place', 'Keep your account safe'];
+const TITLES = [
+  'Meet the Velmar card',
+  'Earn on your dollars',
+  'Your statements, in one place',
+  'Keep your account safe',
+];
 const DELAY_MS = 6_000;
 
 /** The index of the indicator's current dot. */
 async function currentDot(page: Page): Promise<number> {
   return page.evaluate(() => {
-    const dots = Array.from(document.querySelectorAll('[data-testid^="banner-dot"]')).filter((dot) => (dot as HTMLElement).offsetParent);
+    const dots = Array.from(document.querySelectorAll('[data-testid^="banner-dot"]')).filter(
+      (dot) => (dot as HTMLElement).offsetParent,
+    );
     return dots.findIndex((dot) => dot.getAttribute('data-testid') === 'banner-dot-current');
   });
 }
@@ -30,88 +37,101 @@ async function dragCarousel(page: Page, direction: -1 | 1): Promise<void> {
 }
 
 export const tests: Record<string, E2eTest> = {
-  'banners: home shows the sandbox banners in the carousel; a drag pages and stops auto-advance; https opens a tab, app links route': async (
-    ctx,
-  ) => {
-    const page = ctx.page;
-    await ctx.context.route('https://nuv.test/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }));
-    await signUpToHome(ctx, `carousel-${Date.now()}@nuv.test`, PIN);
-    await visible(page.getByRole('group', { name: 'Promotions, 5 items' })).waitFor();
-    for (const title of TITLES) await waitForText(page, title);
-    await visible(page.getByRole('button', { name: 'Promotional banner', exact: true })).waitFor();
-    await visible(page.getByRole('button', { name: 'Meet the Velmar card. Metal, lounge access and 2% back on every spend.' })).waitFor();
-    // The sandbox's own picture of the card loads.
-    await page.waitForFunction(() =>
-      Array.from(document.querySelectorAll('img')).some((img) => img.src.endsWith('/velmar.svg') && img.complete && img.naturalWidth > 0),
-    );
-    assertEqual(await currentDot(page), 0, 'first page');
+  'banners: home shows the sandbox banners in the carousel; a drag pages and stops auto-advance; https opens a tab, app links route':
+    async (ctx) => {
+      const page = ctx.page;
+      await ctx.context.route('https://nuv.test/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }),
+      );
+      await signUpToHome(ctx, `carousel-${Date.now()}@nuv.test`, PIN);
+      await visible(page.getByRole('group', { name: 'Promotions, 5 items' })).waitFor();
+      for (const title of TITLES) await waitForText(page, title);
+      await visible(page.getByRole('button', { name: 'Promotional banner', exact: true })).waitFor();
+      await visible(
+        page.getByRole('button', { name: 'Meet the Velmar card. Metal, lounge access and 2% back on every spend.' }),
+      ).waitFor();
+      // The sandbox's own picture of the card loads.
+      await page.waitForFunction(() =>
+        Array.from(document.querySelectorAll('img')).some(
+          (img) => img.src.endsWith('/velmar.svg') && img.complete && img.naturalWidth > 0,
+        ),
+      );
+      assertEqual(await currentDot(page), 0, 'first page');
 
-    // Auto-advance moves on by itself every 6 s.
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="banner-dot-current"]') !== document.querySelectorAll('[data-testid^="banner-dot"]')[0],
-      undefined,
-      { timeout: 9_000 },
-    );
-    const before = await currentDot(page);
-    await dragCarousel(page, -1);
-    const afterDrag = await currentDot(page);
-    assertEqual(afterDrag, Math.min(4, before + 1), 'a drag moves one page on');
-    await page.waitForTimeout(7_000);
-    assertEqual(await currentDot(page), afterDrag, 'no auto-advance after a drag');
+      // Auto-advance moves on by itself every 6 s.
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="banner-dot-current"]') !==
+          document.querySelectorAll('[data-testid^="banner-dot"]')[0],
+        undefined,
+        { timeout: 9_000 },
+      );
+      const before = await currentDot(page);
+      await dragCarousel(page, -1);
+      const afterDrag = await currentDot(page);
+      assertEqual(afterDrag, Math.min(4, before + 1), 'a drag moves one page on');
+      await page.waitForTimeout(7_000);
+      assertEqual(await currentDot(page), afterDrag, 'no auto-advance after a drag');
 
-    // Page to the last banner: its https action opens in a new tab.
-    for (let index = afterDrag; index < 4; index++) await dragCarousel(page, -1);
-    assertEqual(await currentDot(page), 4, 'last page');
-    const [tab] = await Promise.all([
-      ctx.context.waitForEvent('page'),
-      visible(page.getByRole('button', { name: /^Keep your account safe\./ })).click(),
-    ]);
-    await tab.waitForLoadState();
-    assertEqual(tab.url(), 'https://nuv.test/security', 'opened link');
-    assertEqual(await tab.evaluate(() => window.opener), null, 'the new tab has no opener');
-    await tab.close();
+      // Page to the last banner: its https action opens in a new tab.
+      for (let index = afterDrag; index < 4; index++) await dragCarousel(page, -1);
+      assertEqual(await currentDot(page), 4, 'last page');
+      const [tab] = await Promise.all([
+        ctx.context.waitForEvent('page'),
+        visible(page.getByRole('button', { name: /^Keep your account safe\./ })).click(),
+      ]);
+      await tab.waitForLoadState();
+      assertEqual(tab.url(), 'https://nuv.test/security', 'opened link');
+      assertEqual(await tab.evaluate(() => window.opener), null, 'the new tab has no opener');
+      await tab.close();
 
-    // Back to Earn: its app link goes through the link router.
-    for (let index = 4; index > 1; index--) await dragCarousel(page, 1);
-    assertEqual(await currentDot(page), 1, 'second page');
-    await visible(page.getByRole('button', { name: /^Earn on your dollars\./ })).click();
-    // The Markets tab on its Earn segment.
-    await waitForText(page, 'Products');
-  },
+      // Back to Earn: its app link goes through the link router.
+      for (let index = 4; index > 1; index--) await dragCarousel(page, 1);
+      assertEqual(await currentDot(page), 1, 'second page');
+      await visible(page.getByRole('button', { name: /^Earn on your dollars\./ })).click();
+      // The Markets tab on its Earn segment.
+      await waitForText(page, 'Products');
+    },
 
+  'banners: home lists the sandbox banners; after a reload the stored copy shows at once and stays when the same answer arrives':
+    async (ctx) => {
+      const page = ctx.page;
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
 
-  'banners: home lists the sandbox banners; after a reload the stored copy shows at once and stays when the same answer arrives': async (
-    ctx,
-  ) => {
-    const page = ctx.page;
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+      await signUpToHome(ctx, `banners-${Date.now()}@nuv.test`, PIN);
+      for (const title of TITLES) await waitForText(page, title);
 
-    await signUpToHome(ctx, `banners-${Date.now()}@nuv.test`, PIN);
-    for (const title of TITLES) await waitForText(page, title);
+      // The same banners again, but only after a long wait: what shows first must be the stored copy.
+      const calls = await sandboxCalls(ctx, 'content/banners');
+      const answer = await currentBanners(ctx);
+      await scriptSandbox(ctx, 'content/banners', [{ status: 200, body: answer, delayMs: DELAY_MS }], 'GET');
 
-    // The same banners again, but only after a long wait: what shows first must be the stored copy.
-    const calls = await sandboxCalls(ctx, 'content/banners');
-    const answer = await currentBanners(ctx);
-    await scriptSandbox(ctx, 'content/banners', [{ status: 200, body: answer, delayMs: DELAY_MS }], 'GET');
+      await page.reload();
+      await waitForText(page, 'Enter your PIN');
+      await typePin(page, PIN);
+      await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
+      for (const title of TITLES) await waitForText(page, title, 2_000);
 
-    await page.reload();
-    await waitForText(page, 'Enter your PIN');
-    await typePin(page, PIN);
-    await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
-    for (const title of TITLES) await waitForText(page, title, 2_000);
-
-    // Wait for the delayed answer to be sent, then past it: the titles stay, once each.
-    for (let attempt = 0; attempt < 50 && (await sandboxCalls(ctx, 'content/banners')).length <= calls.length; attempt++) {
-      await page.waitForTimeout(200);
-    }
-    assert((await sandboxCalls(ctx, 'content/banners')).length > calls.length, 'the banners were requested again');
-    await page.waitForTimeout(DELAY_MS + 1_000);
-    for (const title of TITLES) {
-      assertEqual(await page.getByText(title, { exact: true }).filter({ visible: true }).count(), 1, `"${title}" shown`);
-    }
-    assertEqual(errors, [], 'page errors');
-  },
+      // Wait for the delayed answer to be sent, then past it: the titles stay, once each.
+      for (
+        let attempt = 0;
+        attempt < 50 && (await sandboxCalls(ctx, 'content/banners')).length <= calls.length;
+        attempt++
+      ) {
+        await page.waitForTimeout(200);
+      }
+      assert((await sandboxCalls(ctx, 'content/banners')).length > calls.length, 'the banners were requested again');
+      await page.waitForTimeout(DELAY_MS + 1_000);
+      for (const title of TITLES) {
+        assertEqual(
+          await page.getByText(title, { exact: true }).filter({ visible: true }).count(),
+          1,
+          `"${title}" shown`,
+        );
+      }
+      assertEqual(errors, [], 'page errors');
+    },
 };
 
 /** The banner list the sandbox serves the app in English. */

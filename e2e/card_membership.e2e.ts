@@ -1,6 +1,16 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, button, developerSignIn, setPinToHome, signUpToHome, typePin, visible, waitForText } from './flows';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  button,
+  developerSignIn,
+  setPinToHome,
+  signUpToHome,
+  typePin,
+  visible,
+  waitForText,
+} from './flows';
 import { assert, assertEqual, openApp, sandboxCalls, type E2eContext, type E2eTest } from './support';
 
 const PIN = '246813';
@@ -16,7 +26,10 @@ async function control(ctx: E2eContext, path: string, body: unknown): Promise<Re
 }
 
 async function openLink(page: Page, link: string): Promise<void> {
-  await page.evaluate((target) => (window as unknown as { __nuvOpenLink: (l: string) => void }).__nuvOpenLink(target), link);
+  await page.evaluate(
+    (target) => (window as unknown as { __nuvOpenLink: (l: string) => void }).__nuvOpenLink(target),
+    link,
+  );
 }
 
 /** A date row's value on the membership page or its sheet. */
@@ -58,10 +71,18 @@ export const tests: Record<string, E2eTest> = {
     await waitForText(page, 'Review Your Order');
     await waitForText(page, 'Velmar · 199 USD/year');
     const nextRenewal = await rowValue(page, 'velmar-next-renewal-date');
-    assert(nextRenewal !== expiry && nextRenewal.slice(0, -4) === expiry.slice(0, -4), `a year on: ${expiry} → ${nextRenewal}`);
+    assert(
+      nextRenewal !== expiry && nextRenewal.slice(0, -4) === expiry.slice(0, -4),
+      `a year on: ${expiry} → ${nextRenewal}`,
+    );
 
     // The back end charges, and the answer never arrives (the browser reports the cut connection).
-    await control(ctx, 'faults', { path: 'cards/card_velmar_01/subscription/renew', method: 'POST', kind: 'drop-answer', as: 'cut' });
+    await control(ctx, 'faults', {
+      path: 'cards/card_velmar_01/subscription/renew',
+      method: 'POST',
+      kind: 'drop-answer',
+      as: 'cut',
+    });
     ctx.expectConsoleError(/subscription\/renew|net::ERR_|Failed to load resource/);
     await slideToPay(page);
     await waitForText(page, "Couldn't complete the request — please try again.");
@@ -76,12 +97,16 @@ export const tests: Record<string, E2eTest> = {
       nextRenewal,
       { timeout: 20_000 },
     );
-    const charges = (await (await fetch(`${ctx.apiUrl}/__sandbox/membership/charges`)).json()) as { charges: unknown[] };
+    const charges = (await (await fetch(`${ctx.apiUrl}/__sandbox/membership/charges`)).json()) as {
+      charges: unknown[];
+    };
     assertEqual(charges.charges.length, 1, 'renewal charges');
     assertEqual((await sandboxCalls(ctx, `cards/card_velmar_01/subscription/renew`)).length, 1, 'renewal posts');
   },
 
-  'a new user with a claim sees the welcome reward, "Get my card" opens Cards, and no waitlist follows': async (ctx) => {
+  'a new user with a claim sees the welcome reward, "Get my card" opens Cards, and no waitlist follows': async (
+    ctx,
+  ) => {
     const page = ctx.page;
     const stamp = Date.now();
     const rewarded = `reward-${stamp}@nuv.test`;
@@ -96,7 +121,9 @@ export const tests: Record<string, E2eTest> = {
     assert(!(await isShowing(page, 'Get early access')), 'the waitlist came after the welcome reward');
   },
 
-  'a new user without a claim joins the waitlist once, is not offered it again, and the promotion link opens': async (ctx) => {
+  'a new user without a claim joins the waitlist once, is not offered it again, and the promotion link opens': async (
+    ctx,
+  ) => {
     const page = ctx.page;
     const waiting = `waitlist-${Date.now()}@nuv.test`;
     await control(ctx, 'card-waitlist', { open: true });
@@ -107,7 +134,11 @@ export const tests: Record<string, E2eTest> = {
     await button(page, 'Join the waitlist').click();
     await waitForText(page, "You're on the waitlist");
     const joins = await sandboxCalls(ctx, 'form/card-waitlist');
-    assertEqual(joins.filter((call) => call.method === 'POST').map((call) => call.body), [{ source: 'home-popup' }], 'joins');
+    assertEqual(
+      joins.filter((call) => call.method === 'POST').map((call) => call.body),
+      [{ source: 'home-popup' }],
+      'joins',
+    );
 
     await openApp(ctx);
     await waitForText(page, 'Enter your PIN');

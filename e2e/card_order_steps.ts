@@ -20,7 +20,9 @@ export async function acceptCardAgreements(page: Page): Promise<void> {
     element.scrollTop = element.scrollHeight;
     element.dispatchEvent(new Event('scroll'));
   });
-  await page.waitForFunction(() => !document.body.innerText.includes('Scroll to the end to continue'), undefined, { timeout: 10_000 });
+  await page.waitForFunction(() => !document.body.innerText.includes('Scroll to the end to continue'), undefined, {
+    timeout: 10_000,
+  });
   await button(page, 'Continue').click();
 }
 

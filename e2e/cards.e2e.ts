@@ -1,12 +1,24 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, button, developerSignIn, latestCode, profileButton, setPinToHome, typePin, visible, waitForText } from './flows';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  button,
+  developerSignIn,
+  latestCode,
+  profileButton,
+  setPinToHome,
+  typePin,
+  visible,
+  waitForText,
+} from './flows';
 import { slideToPay, throughApplicationToReview } from './card_order_steps';
 import { assert, scriptSandbox, type E2eContext, type E2eTest } from './support';
 
 const PIN = '135790';
 
-const tab = (page: Page, name: string) => visible(page.getByRole('tab', { name: new RegExp(`^${name}, tab \\d of 4$`) }));
+const tab = (page: Page, name: string) =>
+  visible(page.getByRole('tab', { name: new RegExp(`^${name}, tab \\d of 4$`) }));
 
 /** Puts the demo user where the Cards tab shows one mode. */
 async function cardScenario(ctx: E2eContext, scenario: string): Promise<void> {
@@ -70,19 +82,20 @@ async function passStepUp(ctx: E2eContext): Promise<void> {
 }
 
 export const tests: Record<string, E2eTest> = {
-  'Details asks for the e-mail code, shows the back with its countdown, and after the auto-hide the front returns': async (ctx) => {
-    await cardScenario(ctx, 'holder');
-    await ctx.page.clock.install();
-    const page = await openCards(ctx);
-    await visible(page.getByRole('img', { name: 'Card ending 4242, 1 of 7' })).waitFor({ timeout: 20_000 });
-    await button(page, 'Details').click();
-    await passStepUp(ctx);
-    await waitForText(page, 'Hide (31s)');
-    await waitForText(page, '4111 1111 1111 4242');
-    await page.clock.fastForward(32_000);
-    await button(page, 'Details').waitFor();
-    await page.getByText('4111 1111 1111 4242', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
-  },
+  'Details asks for the e-mail code, shows the back with its countdown, and after the auto-hide the front returns':
+    async (ctx) => {
+      await cardScenario(ctx, 'holder');
+      await ctx.page.clock.install();
+      const page = await openCards(ctx);
+      await visible(page.getByRole('img', { name: 'Card ending 4242, 1 of 7' })).waitFor({ timeout: 20_000 });
+      await button(page, 'Details').click();
+      await passStepUp(ctx);
+      await waitForText(page, 'Hide (31s)');
+      await waitForText(page, '4111 1111 1111 4242');
+      await page.clock.fastForward(32_000);
+      await button(page, 'Details').waitFor();
+      await page.getByText('4111 1111 1111 4242', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
+    },
 
   'Freeze passes the app lock and says the card is frozen': async (ctx) => {
     await cardScenario(ctx, 'holder');
@@ -97,7 +110,12 @@ export const tests: Record<string, E2eTest> = {
     await cardScenario(ctx, 'holder');
     const page = await openCards(ctx);
     await visible(page.getByRole('img', { name: 'Card ending 4242, 1 of 7' })).waitFor({ timeout: 20_000 });
-    await scriptSandbox(ctx, 'cards/card_virtual_01/pin2', [{ status: 400, body: { error: 'PIN is too weak', code: '140291' } }], 'PUT');
+    await scriptSandbox(
+      ctx,
+      'cards/card_virtual_01/pin2',
+      [{ status: 400, body: { error: 'PIN is too weak', code: '140291' } }],
+      'PUT',
+    );
     ctx.expectConsoleError(/400/);
     await button(page, 'More').click();
     await visible(page.getByRole('button', { name: /^Set PIN, Used for withdrawals$/ })).click();
@@ -131,8 +149,17 @@ export const tests: Record<string, E2eTest> = {
     ctx.expectConsoleError(/502/);
     await orderVirtualCard(page);
     await waitForText(page, 'Payment status unconfirmed');
-    await waitForText(page, "We couldn't confirm whether your payment went through. Check your cards before trying again.");
-    assert((await page.getByText(/No funds were deducted/).filter({ visible: true }).count()) === 0, 'no claim that nothing was charged');
+    await waitForText(
+      page,
+      "We couldn't confirm whether your payment went through. Check your cards before trying again.",
+    );
+    assert(
+      (await page
+        .getByText(/No funds were deducted/)
+        .filter({ visible: true })
+        .count()) === 0,
+      'no claim that nothing was charged',
+    );
     const slider = visible(page.locator('[data-testid="cardFeePayCta"]'));
     await slider.focus();
     await page.keyboard.press('ArrowRight');
@@ -141,14 +168,19 @@ export const tests: Record<string, E2eTest> = {
     assert((await demoCharges(ctx)).length === 1, 'one debit');
   },
 
-  'a holder sees masked last four digits and the locked card\'s tag; the right arrow selects the second dot': async (ctx) => {
+  "a holder sees masked last four digits and the locked card's tag; the right arrow selects the second dot": async (
+    ctx,
+  ) => {
     await cardScenario(ctx, 'holder');
     const page = await openCards(ctx);
     await visible(page.getByRole('img', { name: 'Card ending 4242, 1 of 7' })).waitFor({ timeout: 20_000 });
     await page.getByText('•••• 4242', { exact: true }).first().waitFor({ state: 'attached' });
     await page.getByRole('img', { name: 'Card ending 8817, Card locked, 2 of 7' }).waitFor({ state: 'attached' });
     await page.getByText('Frozen', { exact: true }).first().waitFor({ state: 'attached' });
-    assert((await button(page, 'Card 1 of 7').getAttribute('aria-pressed')) === 'true', 'the first dot starts selected');
+    assert(
+      (await button(page, 'Card 1 of 7').getAttribute('aria-pressed')) === 'true',
+      'the first dot starts selected',
+    );
 
     await visible(page.getByRole('img', { name: 'Card ending 4242, 1 of 7' })).click();
     await page.keyboard.press('ArrowRight');
@@ -161,14 +193,25 @@ export const tests: Record<string, E2eTest> = {
     await button(page, 'Unfreeze').waitFor();
   },
 
-  'a pending applicant sees the review; once the sandbox approves, one poll later the footer offers payment': async (ctx) => {
+  'a pending applicant sees the review; once the sandbox approves, one poll later the footer offers payment': async (
+    ctx,
+  ) => {
     await cardScenario(ctx, 'pendingApplication');
     const page = await openCards(ctx);
     await waitForText(page, 'Application under review');
-    assert((await page.getByRole('button', { name: /Get Card/ }).filter({ visible: true }).count()) === 0, 'no footer while in review');
+    assert(
+      (await page
+        .getByRole('button', { name: /Get Card/ })
+        .filter({ visible: true })
+        .count()) === 0,
+      'no footer while in review',
+    );
     await cardScenario(ctx, 'approve');
     await getCardButton(page).waitFor({ timeout: 25_000 });
-    assert((await page.getByText('Application under review').filter({ visible: true }).count()) === 0, 'the review block is gone');
+    assert(
+      (await page.getByText('Application under review').filter({ visible: true }).count()) === 0,
+      'the review block is gone',
+    );
     await waitForText(page, '5.00 USD');
   },
 
@@ -186,76 +229,101 @@ export const tests: Record<string, E2eTest> = {
     await waitForText(page, 'Add your card to Google Wallet and make your first purchase.');
     await button(page, 'Add to Google Wallet').click();
     await visible(page.getByRole('heading', { name: 'Set up Google Wallet', exact: true })).waitFor();
-    for (const title of ['Reveal your card details', 'Open Google Wallet', 'Enter your card details', 'Verify and activate']) {
+    for (const title of [
+      'Reveal your card details',
+      'Open Google Wallet',
+      'Enter your card details',
+      'Verify and activate',
+    ]) {
       await page.getByText(title, { exact: true }).first().waitFor({ state: 'attached' });
     }
     await button(page, 'Close').click();
     await visible(page.getByRole('heading', { name: 'Cards', exact: true })).waitFor();
   },
 
-  'a timed-out applicant re-applies: questionnaire, agreements, a refused promo blocks the slide, then one order and one debit': async (ctx) => {
-    await cardScenario(ctx, 'expiredRequest');
-    const page = await openCards(ctx);
-    await button(page, 'Review timed out').click({ timeout: 20_000 });
-    await visible(page.getByRole('heading', { name: 'Application Details', exact: true })).waitFor();
-    await waitForText(page, 'Eligible to re-apply');
-    await button(page, 'Re-apply Now').click();
-    await visible(page.getByRole('heading', { name: 'Pick Your Card', exact: true })).waitFor({ timeout: 20_000 });
-    await waitForText(page, 'Card fee · 5.00 USD (one-time)');
-    await button(page, 'Next').click();
-    await throughApplicationToReview(page);
+  'a timed-out applicant re-applies: questionnaire, agreements, a refused promo blocks the slide, then one order and one debit':
+    async (ctx) => {
+      await cardScenario(ctx, 'expiredRequest');
+      const page = await openCards(ctx);
+      await button(page, 'Review timed out').click({ timeout: 20_000 });
+      await visible(page.getByRole('heading', { name: 'Application Details', exact: true })).waitFor();
+      await waitForText(page, 'Eligible to re-apply');
+      await button(page, 'Re-apply Now').click();
+      await visible(page.getByRole('heading', { name: 'Pick Your Card', exact: true })).waitFor({ timeout: 20_000 });
+      await waitForText(page, 'Card fee · 5.00 USD (one-time)');
+      await button(page, 'Next').click();
+      await throughApplicationToReview(page);
 
-    await button(page, 'Have a promo code?').click();
-    const promo = visible(page.locator('[data-testid="promoCodeInput"]'));
-    await promo.fill('OLD');
-    await promo.press('Enter');
-    await waitForText(page, 'This code has expired');
-    await waitForText(page, 'Remove or fix the promo code to continue.');
-    await slideToPay(page, 'cardsReviewPayCta');
-    assert((await page.getByText('Processing Payment...').filter({ visible: true }).count()) === 0, 'a refused code cannot be paid');
-    await promo.fill('');
-    await page.waitForFunction(() => !document.body.innerText.includes('Remove or fix the promo code to continue.'), undefined, { timeout: 10_000 });
-    await slideToPay(page, 'cardsReviewPayCta');
-    await waitForText(page, 'Payment Successful', 30_000);
-    await waitForText(page, 'Your card is ready', 30_000);
-    await button(page, 'Done').click();
-    await visible(page.getByRole('img', { name: /^Card ending \d{4}, 1 of 1$/ })).waitFor({ timeout: 20_000 });
-    const charges = (await demoCharges(ctx)) as { amount: number }[];
-    assert(charges.length === 1 && charges[0].amount === 5_000_000, `one debit of the fee, got ${JSON.stringify(charges)}`);
-  },
+      await button(page, 'Have a promo code?').click();
+      const promo = visible(page.locator('[data-testid="promoCodeInput"]'));
+      await promo.fill('OLD');
+      await promo.press('Enter');
+      await waitForText(page, 'This code has expired');
+      await waitForText(page, 'Remove or fix the promo code to continue.');
+      await slideToPay(page, 'cardsReviewPayCta');
+      assert(
+        (await page.getByText('Processing Payment...').filter({ visible: true }).count()) === 0,
+        'a refused code cannot be paid',
+      );
+      await promo.fill('');
+      await page.waitForFunction(
+        () => !document.body.innerText.includes('Remove or fix the promo code to continue.'),
+        undefined,
+        { timeout: 10_000 },
+      );
+      await slideToPay(page, 'cardsReviewPayCta');
+      await waitForText(page, 'Payment Successful', 30_000);
+      await waitForText(page, 'Your card is ready', 30_000);
+      await button(page, 'Done').click();
+      await visible(page.getByRole('img', { name: /^Card ending \d{4}, 1 of 1$/ })).waitFor({ timeout: 20_000 });
+      const charges = (await demoCharges(ctx)) as { amount: number }[];
+      assert(
+        charges.length === 1 && charges[0].amount === 5_000_000,
+        `one debit of the fee, got ${JSON.stringify(charges)}`,
+      );
+    },
 
-  'a physical card: Delivery is prefilled from billing, the review adds the delivery fee, and the order waits with one debit': async (ctx) => {
-    await cardScenario(ctx, 'expiredRequest');
-    await cardScenario(ctx, 'billingDefault');
-    const page = await openCards(ctx);
-    await button(page, 'Review timed out').click({ timeout: 20_000 });
-    await button(page, 'Re-apply Now').click();
-    await visible(page.getByRole('heading', { name: 'Pick Your Card', exact: true })).waitFor({ timeout: 20_000 });
-    // The second product of the carousel is the physical card.
-    await visible(page.locator('[data-testid="cardsPickCarousel"]')).evaluate((element) => {
-      element.scrollLeft = element.clientWidth * 0.85;
-      element.dispatchEvent(new Event('scroll'));
-    });
-    await waitForText(page, 'Card fee · 25.00 USD (one-time)');
-    await button(page, 'Next').click();
-    await visible(page.getByRole('heading', { name: 'Delivery', exact: true })).waitFor({ timeout: 20_000 });
-    assert((await visible(page.locator('[data-testid="delivery-street"]')).inputValue()) === '221B Baker Street', 'street from billing');
-    await waitForText(page, 'United Kingdom');
-    await button(page, 'Next').click();
-    await throughApplicationToReview(page);
-    await waitForText(page, 'Delivery fee');
-    await waitForText(page, '15.00 USD');
-    await waitForText(page, 'Slide to pay 40.00 USD');
-    await slideToPay(page, 'cardsReviewPayCta');
-    await waitForText(page, 'Processing Payment...');
-    // The order waits for the issuer: the wizard closes back to the tab, and no card is issued yet.
-    await visible(page.getByRole('heading', { name: 'Cards', exact: true })).waitFor({ timeout: 30_000 });
-    assert((await page.getByRole('img', { name: /^Card ending/ }).count()) === 0, 'no card while the order waits');
-    const charges = (await demoCharges(ctx)) as { amount: number }[];
-    assert(charges.length === 1 && charges[0].amount === 40_000_000, `one debit of fee and delivery, got ${JSON.stringify(charges)}`);
-  },
+  'a physical card: Delivery is prefilled from billing, the review adds the delivery fee, and the order waits with one debit':
+    async (ctx) => {
+      await cardScenario(ctx, 'expiredRequest');
+      await cardScenario(ctx, 'billingDefault');
+      const page = await openCards(ctx);
+      await button(page, 'Review timed out').click({ timeout: 20_000 });
+      await button(page, 'Re-apply Now').click();
+      await visible(page.getByRole('heading', { name: 'Pick Your Card', exact: true })).waitFor({ timeout: 20_000 });
+      // The second product of the carousel is the physical card.
+      await visible(page.locator('[data-testid="cardsPickCarousel"]')).evaluate((element) => {
+        element.scrollLeft = element.clientWidth * 0.85;
+        element.dispatchEvent(new Event('scroll'));
+      });
+      await waitForText(page, 'Card fee · 25.00 USD (one-time)');
+      await button(page, 'Next').click();
+      await visible(page.getByRole('heading', { name: 'Delivery', exact: true })).waitFor({ timeout: 20_000 });
+      assert(
+        (await visible(page.locator('[data-testid="delivery-street"]')).inputValue()) === '221B Baker Street',
+        'street from billing',
+      );
+      await waitForText(page, 'United Kingdom');
+      await button(page, 'Next').click();
+      await throughApplicationToReview(page);
+      await waitForText(page, 'Delivery fee');
+      await waitForText(page, '15.00 USD');
+      await waitForText(page, 'Slide to pay 40.00 USD');
+      await slideToPay(page, 'cardsReviewPayCta');
+      await waitForText(page, 'Processing Payment...');
+      // The order waits for the issuer: the wizard closes back to the tab, and no card is issued yet.
+      await visible(page.getByRole('heading', { name: 'Cards', exact: true })).waitFor({ timeout: 30_000 });
+      assert((await page.getByRole('img', { name: /^Card ending/ }).count()) === 0, 'no card while the order waits');
+      const charges = (await demoCharges(ctx)) as { amount: number }[];
+      assert(
+        charges.length === 1 && charges[0].amount === 40_000_000,
+        `one debit of fee and delivery, got ${JSON.stringify(charges)}`,
+      );
+    },
 
-  'the billing address from the profile: the default note, Save, and the saved address on the next visit': async (ctx) => {
+  'the billing address from the profile: the default note, Save, and the saved address on the next visit': async (
+    ctx,
+  ) => {
     await cardScenario(ctx, 'billingNone');
     const page = ctx.page;
     await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
@@ -265,16 +333,28 @@ export const tests: Record<string, E2eTest> = {
     await waitForText(page, "Used for any card that doesn't have its own billing address.");
     await button(page, 'Save').click();
     await waitForText(page, 'Enter your street address.');
-    await page.getByRole('textbox', { name: /Address line 1/ }).first().fill('10 Downing Street');
+    await page
+      .getByRole('textbox', { name: /Address line 1/ })
+      .first()
+      .fill('10 Downing Street');
     await page.getByRole('textbox', { name: /City/ }).first().fill('London');
-    await page.getByRole('textbox', { name: /Post code/ }).first().fill('sw1a  2aa');
+    await page
+      .getByRole('textbox', { name: /Post code/ })
+      .first()
+      .fill('sw1a  2aa');
     await visible(page.locator('[data-testid="country-picker-field"]')).click();
     await visible(page.locator('[data-testid="country-picker-search"]')).fill('United Kingdom');
     await visible(page.getByRole('radio', { name: 'United Kingdom' })).click();
     await button(page, 'Save').click();
     await button(page, 'Billing address').click({ timeout: 20_000 });
     await waitForText(page, "Used for any card that doesn't have its own billing address.");
-    assert((await page.getByRole('textbox', { name: /Post code/ }).first().inputValue()) === 'SW1A 2AA', 'the post code as saved');
+    assert(
+      (await page
+        .getByRole('textbox', { name: /Post code/ })
+        .first()
+        .inputValue()) === 'SW1A 2AA',
+      'the post code as saved',
+    );
   },
 
   "a card's billing address: the default's note, and after Save the card's own": async (ctx) => {
@@ -285,12 +365,21 @@ export const tests: Record<string, E2eTest> = {
     await button(page, 'More').click();
     await visible(page.getByRole('button', { name: /^Billing address/ })).click();
     await waitForText(page, 'Using your default billing address');
-    await page.getByRole('textbox', { name: /Address line 1/ }).first().fill('1 Card Street');
+    await page
+      .getByRole('textbox', { name: /Address line 1/ })
+      .first()
+      .fill('1 Card Street');
     await button(page, 'Save').click();
     await visible(page.getByRole('heading', { name: 'Cards', exact: true })).waitFor({ timeout: 20_000 });
     await button(page, 'More').click();
     await visible(page.getByRole('button', { name: /^Billing address/ })).click();
     await waitForText(page, 'Custom address for this card');
-    assert((await page.getByRole('textbox', { name: /Address line 1/ }).first().inputValue()) === '1 Card Street', 'the card keeps its own street');
+    assert(
+      (await page
+        .getByRole('textbox', { name: /Address line 1/ })
+        .first()
+        .inputValue()) === '1 Card Street',
+      'the card keeps its own street',
+    );
   },
 };

@@ -15,7 +15,11 @@ async function post(ctx: E2eContext, path: string, body: unknown): Promise<void>
   if (!response.ok) throw new Error(`${path} answered ${response.status}`);
 }
 
-type Recorded = { events: string[]; userIds: (string | null)[]; ad: { method: string; args: Record<string, unknown> }[] };
+type Recorded = {
+  events: string[];
+  userIds: (string | null)[];
+  ad: { method: string; args: Record<string, unknown> }[];
+};
 
 /** What the SDK stand-ins were handed, read through the sandbox build's window hook. */
 async function recorded(page: Page): Promise<Recorded> {
@@ -49,7 +53,9 @@ async function signInToPinSetup(ctx: E2eContext): Promise<Page> {
 }
 
 export const tests: Record<string, E2eTest> = {
-  'geo US: the login page view reaches analytics, and the ad SDK starts and identifies the signed-in user': async (ctx) => {
+  'geo US: the login page view reaches analytics, and the ad SDK starts and identifies the signed-in user': async (
+    ctx,
+  ) => {
     await post(ctx, '__sandbox/geo', { country: 'US' });
     const page = await signInToPinSetup(ctx);
     const seen = await until(
@@ -73,14 +79,23 @@ export const tests: Record<string, E2eTest> = {
     assert((await sandboxCalls(ctx, 'profile')).length > 0, 'the profile was loaded');
     const seen = await recorded(page);
     assertEqual(seen.events, [], 'analytics events');
-    assertEqual(seen.userIds.filter((id) => id !== null), [], 'analytics identities');
+    assertEqual(
+      seen.userIds.filter((id) => id !== null),
+      [],
+      'analytics identities',
+    );
     assertEqual(seen.ad, [], 'ad SDK calls');
   },
 
   'pending consents: a blocking sheet that hints on back and closes after agreeing to every prompt': async (ctx) => {
     await post(ctx, '__sandbox/consents', {
       pending: [
-        { kind: 'terms', partner: 'nuv', version: 4, content: 'Please accept the [Terms of Service](https://nuv.app/terms).' },
+        {
+          kind: 'terms',
+          partner: 'nuv',
+          version: 4,
+          content: 'Please accept the [Terms of Service](https://nuv.app/terms).',
+        },
         { kind: 'xcel_card', partner: 'xcel', version: 2, content: 'Cards are issued by our partner.' },
       ],
     });

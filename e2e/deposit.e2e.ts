@@ -25,14 +25,19 @@ async function leaveAndComeBack(page: Page): Promise<void> {
 }
 
 export const tests: Record<string, E2eTest> = {
-  'an on-chain deposit: token, the BNB network, its address and notice, copy, a refused save and the PNG': async (ctx) => {
+  'an on-chain deposit: token, the BNB network, its address and notice, copy, a refused save and the PNG': async (
+    ctx,
+  ) => {
     const page = await openChooser(ctx);
     await page.evaluate(() => localStorage.setItem('nuv_sandbox_gallery_access', 'denied'));
     await visible(page.getByRole('button', { name: /^Deposit on-chain/ })).click();
     await waitForText(page, 'Select Token');
     await visible(page.getByText('TetherUS', { exact: true })).click();
     await waitForText(page, 'Select Network');
-    await waitForText(page, 'Send USDT only over the selected network. Using another network may result in permanent loss.');
+    await waitForText(
+      page,
+      'Send USDT only over the selected network. Using another network may result in permanent loss.',
+    );
     await visible(page.getByRole('button', { name: /^BNB Smart Chain \(BEP20\)/ })).click();
 
     await visible(page.getByRole('heading', { name: 'Deposit USDT' })).waitFor();
@@ -53,7 +58,9 @@ export const tests: Record<string, E2eTest> = {
     assert(/^nuv-deposit-bsc-0x[0-9a-f]{40}\.png$/.test(name), `the image is saved as the stem and .png, got ${name}`);
   },
 
-  'a wallet deposit: an installed wallet, the amount, the deposit page, the check and the credited detail': async (ctx) => {
+  'a wallet deposit: an installed wallet, the amount, the deposit page, the check and the credited detail': async (
+    ctx,
+  ) => {
     const page = await openChooser(ctx);
     await page.evaluate(() => localStorage.setItem('nuv_sandbox_installed_schemes', 'metamask'));
     await visible(page.getByRole('button', { name: /^Deposit via wallet/ })).click();

@@ -40,7 +40,10 @@ async function earnControl(ctx: E2eContext, body: Record<string, unknown>): Prom
 }
 
 async function openLink(page: Page, link: string): Promise<void> {
-  await page.evaluate((target) => (window as unknown as { __nuvOpenLink: (l: string) => void }).__nuvOpenLink(target), link);
+  await page.evaluate(
+    (target) => (window as unknown as { __nuvOpenLink: (l: string) => void }).__nuvOpenLink(target),
+    link,
+  );
 }
 
 export const tests: Record<string, E2eTest> = {
@@ -60,7 +63,9 @@ export const tests: Record<string, E2eTest> = {
     await waitForText(page, 'Vault details');
   },
 
-  'Earn amounts hidden by the eye stay hidden on Home after a reload; dismissing the spend card toasts': async (ctx) => {
+  'Earn amounts hidden by the eye stay hidden on Home after a reload; dismissing the spend card toasts': async (
+    ctx,
+  ) => {
     const page = ctx.page;
     await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
     await setPinToHome(ctx, PIN);
@@ -81,43 +86,44 @@ export const tests: Record<string, E2eTest> = {
     await waitForText(page, 'Spend from Earn');
     await visible(page.getByRole('button', { name: 'Close', exact: true })).click();
     await visible(page.getByText('You can turn it on anytime from the card icon above.', { exact: true })).waitFor();
-    await page.getByText('Your Earn funds keep earning and cover card payments when your Spend balance is short.').waitFor({ state: 'detached' });
+    await page
+      .getByText('Your Earn funds keep earning and cover card payments when your Spend balance is short.')
+      .waitFor({ state: 'detached' });
   },
 
-  'a new user: a failed Earn load offers Retry, the hero stands still under reduced motion, an earn link opens its product': async (
-    ctx,
-  ) => {
-    const page = ctx.page;
-    await page.emulateMedia({ reducedMotion: 'reduce' });
-    const email = `earn-hero-${Date.now()}@nuv.test`;
-    await developerSignIn(ctx, email, 'Str0ng-pass');
-    await setPinToHome(ctx, PIN);
-    // From a fresh start every Earn load fails; Home's own load comes first and says so.
-    await earnControl(ctx, { email, failing: true });
-    await page.reload();
-    await waitForText(page, 'Enter your PIN');
-    await typePin(page, PIN);
-    await waitForText(page, UNAVAILABLE);
-    await button(page, 'OK').click();
-    await openEarn(page, { failing: true });
-    await waitForText(page, "Couldn't load Earn");
+  'a new user: a failed Earn load offers Retry, the hero stands still under reduced motion, an earn link opens its product':
+    async (ctx) => {
+      const page = ctx.page;
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      const email = `earn-hero-${Date.now()}@nuv.test`;
+      await developerSignIn(ctx, email, 'Str0ng-pass');
+      await setPinToHome(ctx, PIN);
+      // From a fresh start every Earn load fails; Home's own load comes first and says so.
+      await earnControl(ctx, { email, failing: true });
+      await page.reload();
+      await waitForText(page, 'Enter your PIN');
+      await typePin(page, PIN);
+      await waitForText(page, UNAVAILABLE);
+      await button(page, 'OK').click();
+      await openEarn(page, { failing: true });
+      await waitForText(page, "Couldn't load Earn");
 
-    await earnControl(ctx, { email, failing: false });
-    await button(page, 'Retry').click();
-    await waitForText(page, 'Start earning on your stablecoins');
-    await waitForText(page, 'Products');
+      await earnControl(ctx, { email, failing: false });
+      await button(page, 'Retry').click();
+      await waitForText(page, 'Start earning on your stablecoins');
+      await waitForText(page, 'Products');
 
-    const stage = visible(page.getByTestId('earn-hero-stage'));
-    const first = await stage.screenshot({ path: `${ctx.artifacts}/earn-hero-still-1.png` });
-    await page.waitForTimeout(1000);
-    const second = await stage.screenshot({ path: `${ctx.artifacts}/earn-hero-still-2.png` });
-    assert(first.equals(second), 'the still hero draws the same frame a second later');
+      const stage = visible(page.getByTestId('earn-hero-stage'));
+      const first = await stage.screenshot({ path: `${ctx.artifacts}/earn-hero-still-1.png` });
+      await page.waitForTimeout(1000);
+      const second = await stage.screenshot({ path: `${ctx.artifacts}/earn-hero-still-2.png` });
+      assert(first.equals(second), 'the still hero draws the same frame a second later');
 
-    await visible(page.getByRole('tab', { name: /^Home, tab \d of 4$/ })).click();
-    await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor();
-    await openLink(page, 'nuv://earn/vault_onre_usdc');
-    // That product's page, over the Earn segment.
-    await waitForText(page, 'Vault details');
-    await visible(page.getByRole('heading', { name: 'OnRe Reinsurance Yield', exact: true })).waitFor();
-  },
+      await visible(page.getByRole('tab', { name: /^Home, tab \d of 4$/ })).click();
+      await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor();
+      await openLink(page, 'nuv://earn/vault_onre_usdc');
+      // That product's page, over the Earn segment.
+      await waitForText(page, 'Vault details');
+      await visible(page.getByRole('heading', { name: 'OnRe Reinsurance Yield', exact: true })).waitFor();
+    },
 };

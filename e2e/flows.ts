@@ -115,7 +115,9 @@ export async function openProfileHub(page: Page): Promise<void> {
 export async function openSecurityHub(page: Page): Promise<void> {
   await openProfileHub(page);
   await button(page, 'Security').click();
-  await visible(page.getByRole('heading', { name: 'Authentication methods', exact: true })).waitFor({ timeout: 20_000 });
+  await visible(page.getByRole('heading', { name: 'Authentication methods', exact: true })).waitFor({
+    timeout: 20_000,
+  });
 }
 
 /** From a main tab's avatar: "Log Out" in the profile hub, confirmed in its dialog. */

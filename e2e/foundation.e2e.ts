@@ -6,7 +6,10 @@ export const tests: Record<string, E2eTest> = {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await openApp(ctx);
-    await page.getByRole('button', { name: 'Log in to your NUV account', exact: true }).filter({ visible: true }).waitFor();
+    await page
+      .getByRole('button', { name: 'Log in to your NUV account', exact: true })
+      .filter({ visible: true })
+      .waitFor();
     // The title names the page by its heading, then the app.
     await page.waitForFunction(`document.title === 'Your World, Unlocked. · NUV'`, undefined, { timeout: 5_000 });
     assertEqual(errors, [], 'page errors');
@@ -47,7 +50,7 @@ export const tests: Record<string, E2eTest> = {
 };
 
 tests['switching the app language to Arabic lays the page out right to left'] = async (ctx) => {
-    const { page } = ctx;
+  const { page } = ctx;
   await openApp(ctx, '?page=developer');
   await page.getByRole('button', { name: 'English' }).click();
   assertEqual(await page.evaluate(() => document.documentElement.dir), 'ltr', 'direction in English');

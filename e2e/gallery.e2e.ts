@@ -220,8 +220,9 @@ async function checkTabBars(page: Page): Promise<void> {
     await cards.click();
     await page.waitForFunction(
       (id) =>
-        document.querySelector(`[data-testid="${id}"] [aria-label="Cards, tab 2 of 4"]`)?.getAttribute('aria-selected') ===
-        'true',
+        document
+          .querySelector(`[data-testid="${id}"] [aria-label="Cards, tab 2 of 4"]`)
+          ?.getAttribute('aria-selected') === 'true',
       testId,
     );
     if ((await home.getAttribute('aria-selected')) === 'true') throw new Error(`${testId}: Home stayed selected`);

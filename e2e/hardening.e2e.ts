@@ -87,7 +87,11 @@ export const tests: Record<string, E2eTest> = {
     // The sealed store holds the identity provider's sign-in and the device id, under their names only.
     assert(JSON.stringify(storage.sealed).includes('firebase:authUser'), 'the sign-in is kept in the sealed store');
     assert(!JSON.stringify(storage.sealed).includes(session.deviceId), 'sealed entries carry names, not values');
-    assertEqual(Object.keys(storage.local).filter((key) => key.startsWith('firebase:')), [], 'identity keys in local storage');
+    assertEqual(
+      Object.keys(storage.local).filter((key) => key.startsWith('firebase:')),
+      [],
+      'identity keys in local storage',
+    );
   },
 
   'wrong PINs before and after reloads add up to the sign-out': async (ctx) => {

@@ -1,6 +1,17 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, button, developerSignIn, setPinToHome, typePin, visible, waitForText, balanceLine, spokenBalanceOf } from './flows';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  button,
+  developerSignIn,
+  setPinToHome,
+  typePin,
+  visible,
+  waitForText,
+  balanceLine,
+  spokenBalanceOf,
+} from './flows';
 import { assert, type E2eContext, type E2eTest } from './support';
 
 const PIN = '246810';
@@ -50,8 +61,13 @@ export const tests: Record<string, E2eTest> = {
     await demoAtHome(ctx);
     await until(() => rewardsMarkHasPainted(page), 'the rewards animation paints');
     const renderer = requested.filter((url) => url.includes('dotlottie-player') && url.includes('.wasm'));
-    assert(renderer.length > 0 && renderer.every((url) => url.startsWith(`${ctx.baseUrl}/`)), `renderer loaded from the app: ${renderer.join(', ')}`);
-    const outside = requested.filter((url) => !/^(https?|wss?):\/\/(127\.0\.0\.1|localhost)(:\d+)?\//.test(url) && !/^(data|blob):/.test(url));
+    assert(
+      renderer.length > 0 && renderer.every((url) => url.startsWith(`${ctx.baseUrl}/`)),
+      `renderer loaded from the app: ${renderer.join(', ')}`,
+    );
+    const outside = requested.filter(
+      (url) => !/^(https?|wss?):\/\/(127\.0\.0\.1|localhost)(:\d+)?\//.test(url) && !/^(data|blob):/.test(url),
+    );
     assert(outside.length === 0, `nothing fetched from outside: ${outside.join(', ')}`);
   },
 

@@ -33,7 +33,9 @@ async function pickCountry(page: Page, fieldName: RegExp, search: string, countr
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
 
 export const tests: Record<string, E2eTest> = {
-  'an unverified user deposits: the gate, the verification session approves, Done opens the deposit page': async (ctx) => {
+  'an unverified user deposits: the gate, the verification session approves, Done opens the deposit page': async (
+    ctx,
+  ) => {
     const page = ctx.page;
     await developerSignIn(ctx, KYC_READY_EMAIL, 'Str0ng-pass');
     await setPinToHome(ctx, PIN);

@@ -4,35 +4,42 @@ import { button, developerSignIn, setPinToHome, signUpToHome, visible, waitForTe
 const PIN = '135790';
 
 export const tests: Record<string, E2eTest> = {
-  'the bell opens the inbox; "Mark all read" sends one read-all and hides the unread row; a message without a link opens its detail and lowers the count': async (
-    ctx,
-  ) => {
-    const page = ctx.page;
-    await signUpToHome(ctx, `inbox-${Date.now()}@nuv.test`, PIN);
-    await visible(page.getByRole('button', { name: /^Notifications/ })).click();
-    await visible(page.getByRole('heading', { name: 'Inbox', exact: true })).waitFor({ timeout: 20_000 });
-    await waitForText(page, 'Card shipped');
-    await visible(page.getByText(/^\d+ unread$/)).waitFor();
+  'the bell opens the inbox; "Mark all read" sends one read-all and hides the unread row; a message without a link opens its detail and lowers the count':
+    async (ctx) => {
+      const page = ctx.page;
+      await signUpToHome(ctx, `inbox-${Date.now()}@nuv.test`, PIN);
+      await visible(page.getByRole('button', { name: /^Notifications/ })).click();
+      await visible(page.getByRole('heading', { name: 'Inbox', exact: true })).waitFor({ timeout: 20_000 });
+      await waitForText(page, 'Card shipped');
+      await visible(page.getByText(/^\d+ unread$/)).waitFor();
 
-    const unreadNow = async () => Number((await visible(page.getByText(/^\d+ unread$/)).innerText()).split(' ')[0]);
-    const before = await unreadNow();
-    await visible(page.getByRole('button', { name: /^Card shipped\./ })).click();
-    await visible(page.getByRole('heading', { name: 'Notifications Details', exact: true })).waitFor({ timeout: 20_000 });
-    await waitForText(page, 'Your card is on its way.');
-    await button(page, 'Back').click();
-    await visible(page.getByRole('heading', { name: 'Inbox', exact: true })).waitFor();
-    await waitForText(page, `${before - 1} unread`);
+      const unreadNow = async () => Number((await visible(page.getByText(/^\d+ unread$/)).innerText()).split(' ')[0]);
+      const before = await unreadNow();
+      await visible(page.getByRole('button', { name: /^Card shipped\./ })).click();
+      await visible(page.getByRole('heading', { name: 'Notifications Details', exact: true })).waitFor({
+        timeout: 20_000,
+      });
+      await waitForText(page, 'Your card is on its way.');
+      await button(page, 'Back').click();
+      await visible(page.getByRole('heading', { name: 'Inbox', exact: true })).waitFor();
+      await waitForText(page, `${before - 1} unread`);
 
-    await button(page, 'Mark all read').click();
-    await page.getByText(/^\d+ unread$/).first().waitFor({ state: 'hidden', timeout: 10_000 });
-    assertEqual(await button(page, 'Mark all read').count(), 0, 'the unread row is hidden');
-    const readAll = (await sandboxCalls(ctx, 'notification/read-all')).filter((call) => call.method === 'PATCH');
-    assertEqual(readAll.length, 1, 'one read-all PATCH');
+      await button(page, 'Mark all read').click();
+      await page
+        .getByText(/^\d+ unread$/)
+        .first()
+        .waitFor({ state: 'hidden', timeout: 10_000 });
+      assertEqual(await button(page, 'Mark all read').count(), 0, 'the unread row is hidden');
+      const readAll = (await sandboxCalls(ctx, 'notification/read-all')).filter((call) => call.method === 'PATCH');
+      assertEqual(readAll.length, 1, 'one read-all PATCH');
 
-    await visible(page.getByRole('tab', { name: 'Security' })).click();
-    await waitForText(page, 'New sign-in');
-    assert(!(await page.getByText('Card shipped').filter({ visible: true }).count()), 'the Security tab lists only its own messages');
-  },
+      await visible(page.getByRole('tab', { name: 'Security' })).click();
+      await waitForText(page, 'New sign-in');
+      assert(
+        !(await page.getByText('Card shipped').filter({ visible: true }).count()),
+        'the Security tab lists only its own messages',
+      );
+    },
 
   'a message with a card link opens the Cards tab': async (ctx) => {
     const page = ctx.page;
@@ -42,7 +49,13 @@ export const tests: Record<string, E2eTest> = {
     const added = await fetch(`${ctx.apiUrl}/__sandbox/notifications`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email, title: 'Your card is ready', body: 'Open your card to start spending.', type: 'card', link: 'nuv://card' }),
+      body: JSON.stringify({
+        email,
+        title: 'Your card is ready',
+        body: 'Open your card to start spending.',
+        type: 'card',
+        link: 'nuv://card',
+      }),
     });
     assert(added.ok, 'the sandbox added the message');
     await setPinToHome(ctx, PIN);
@@ -50,6 +63,10 @@ export const tests: Record<string, E2eTest> = {
     await visible(page.getByRole('heading', { name: 'Inbox', exact: true })).waitFor({ timeout: 20_000 });
     await visible(page.getByRole('button', { name: /^Your card is ready\./ })).click();
     await visible(page.getByRole('tab', { name: /^Cards, tab \d of 4$/, selected: true })).waitFor({ timeout: 20_000 });
-    assertEqual(await page.getByRole('heading', { name: 'Inbox', exact: true }).filter({ visible: true }).count(), 0, 'the inbox is closed');
+    assertEqual(
+      await page.getByRole('heading', { name: 'Inbox', exact: true }).filter({ visible: true }).count(),
+      0,
+      'the inbox is closed',
+    );
   },
 };

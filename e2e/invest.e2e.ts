@@ -1,7 +1,17 @@
 import type { Page } from 'playwright-core';
 
 import { assert, assertEqual, sandboxCalls, type E2eContext, type E2eTest } from './support';
-import { DEMO_EMAIL, DEMO_PASSWORD, button, developerSignIn, profileButton, setPinToHome, typePin, visible, waitForText } from './flows';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  button,
+  developerSignIn,
+  profileButton,
+  setPinToHome,
+  typePin,
+  visible,
+  waitForText,
+} from './flows';
 
 const PIN = '314159';
 
@@ -52,40 +62,51 @@ async function transactionsQueryAfter(ctx: E2eContext, after: number): Promise<U
 const transactionsCalls = async (ctx: E2eContext) => (await sandboxCalls(ctx, 'transactions')).length;
 
 export const tests: Record<string, E2eTest> = {
-  'Invest data stars tokens up to the limit, refuses one more once, and keeps the stars in order after a reload': async (ctx) => {
-    const page = ctx.page;
-    await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
-    await setPinToHome(ctx, PIN);
-    await openInvestData(page);
-    // The demo account keeps 19 favourites, newest first.
-    await favoritesLine(page).getByText(/^Favourites: STK19x, STK18x, .*STK01x$/).waitFor({ timeout: 20_000 });
+  'Invest data stars tokens up to the limit, refuses one more once, and keeps the stars in order after a reload':
+    async (ctx) => {
+      const page = ctx.page;
+      await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
+      await setPinToHome(ctx, PIN);
+      await openInvestData(page);
+      // The demo account keeps 19 favourites, newest first.
+      await favoritesLine(page)
+        .getByText(/^Favourites: STK19x, STK18x, .*STK01x$/)
+        .waitFor({ timeout: 20_000 });
 
-    await button(page, 'Star AAPLx').click();
-    await button(page, 'Unstar AAPLx').waitFor();
-    await favoritesLine(page).getByText(/^Favourites: AAPLx, STK19x, /).waitFor();
-    await page.waitForTimeout(500);
+      await button(page, 'Star AAPLx').click();
+      await button(page, 'Unstar AAPLx').waitFor();
+      await favoritesLine(page)
+        .getByText(/^Favourites: AAPLx, STK19x, /)
+        .waitFor();
+      await page.waitForTimeout(500);
 
-    // A twenty-first star: the limit message once, and the star turns off again.
-    await button(page, 'Star BTC').click();
-    await waitForText(page, 'You can add up to 20 stocks to your favorites.');
-    assertEqual(await page.getByText('You can add up to 20 stocks to your favorites.').count(), 1, 'one limit message');
-    await button(page, 'OK').click();
-    await button(page, 'Star BTC').waitFor();
-    const before = await favoritesLine(page).innerText();
-    assert(!before.includes('BTC'), `the refused star is not kept (${before})`);
-    assertEqual(before.split(', ').length, 20, 'twenty favourites');
+      // A twenty-first star: the limit message once, and the star turns off again.
+      await button(page, 'Star BTC').click();
+      await waitForText(page, 'You can add up to 20 stocks to your favorites.');
+      assertEqual(
+        await page.getByText('You can add up to 20 stocks to your favorites.').count(),
+        1,
+        'one limit message',
+      );
+      await button(page, 'OK').click();
+      await button(page, 'Star BTC').waitFor();
+      const before = await favoritesLine(page).innerText();
+      assert(!before.includes('BTC'), `the refused star is not kept (${before})`);
+      assertEqual(before.split(', ').length, 20, 'twenty favourites');
 
-    await page.reload();
-    await waitForText(page, 'Enter your PIN');
-    await typePin(page, PIN);
-    await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
-    await openInvestData(page);
-    await button(page, 'Unstar AAPLx').waitFor({ timeout: 20_000 });
-    await favoritesLine(page).getByText(before, { exact: true }).waitFor({ timeout: 20_000 });
-    await button(page, 'Star BTC').waitFor();
-  },
+      await page.reload();
+      await waitForText(page, 'Enter your PIN');
+      await typePin(page, PIN);
+      await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
+      await openInvestData(page);
+      await button(page, 'Unstar AAPLx').waitFor({ timeout: 20_000 });
+      await favoritesLine(page).getByText(before, { exact: true }).waitFor({ timeout: 20_000 });
+      await button(page, 'Star BTC').waitFor();
+    },
 
-  'Pending orders opens the stock trades, with the symbol tag when every pending order is of one symbol': async (ctx) => {
+  'Pending orders opens the stock trades, with the symbol tag when every pending order is of one symbol': async (
+    ctx,
+  ) => {
     const page = ctx.page;
     await sandboxControl(ctx, '__sandbox/invest', { pending_orders: 'one_symbol' });
     await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
@@ -129,9 +150,15 @@ export const tests: Record<string, E2eTest> = {
     await visible(page.getByText(/^Loaded · \d+ tokens$/)).waitFor({ timeout: 20_000 });
 
     // Prices from thousands of dollars down to the zero-run form of a sub-cent token.
-    await row(page, 'BTC').getByText(/^\$6\d,\d{3}\.\d{2}$/).waitFor();
-    await row(page, 'SHIB').getByText(/^\$0\.0\{4\}\d{4}$/).waitFor();
-    await row(page, 'AAPLx').getByText(/^[+−]\d+\.\d{2}% · \d{2}:\d{2}:\d{2} UTC$/).waitFor();
+    await row(page, 'BTC')
+      .getByText(/^\$6\d,\d{3}\.\d{2}$/)
+      .waitFor();
+    await row(page, 'SHIB')
+      .getByText(/^\$0\.0\{4\}\d{4}$/)
+      .waitFor();
+    await row(page, 'AAPLx')
+      .getByText(/^[+−]\d+\.\d{2}% · \d{2}:\d{2}:\d{2} UTC$/)
+      .waitFor();
 
     // A price step shows once the clock passes the next refresh.
     await sandboxControl(ctx, '__sandbox/invest/quote', { symbol: 'AAPLx', price: 199.99 });
@@ -146,7 +173,10 @@ export const tests: Record<string, E2eTest> = {
     await page.clock.fastForward('01:00');
     await page.waitForTimeout(1_000);
     assertEqual(await quoteCalls(ctx), before, 'quote calls while hidden');
-    assert(await row(page, 'AAPLx').getByText('$199.99', { exact: true }).isVisible(), 'the old price stays while hidden');
+    assert(
+      await row(page, 'AAPLx').getByText('$199.99', { exact: true }).isVisible(),
+      'the old price stays while hidden',
+    );
 
     // Shown again after a long hide: the reload comes at once, without waiting for the clock.
     await setHidden(page, false);

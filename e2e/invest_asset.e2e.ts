@@ -55,7 +55,9 @@ async function openRow(page: Page, symbol: string): Promise<void> {
   const viewport = page.viewportSize() ?? { width: 400, height: 850 };
   const seen = new Set<string>();
   for (let attempt = 0; attempt < 30; attempt++) {
-    for (const id of await list.locator('[data-testid^="invest_market_row_"]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''))) {
+    for (const id of await list
+      .locator('[data-testid^="invest_market_row_"]')
+      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''))) {
       seen.add(id);
     }
     // A recycling list drops rows outside its window, so a row seen a moment ago may be gone.
@@ -88,7 +90,11 @@ export const tests: Record<string, E2eTest> = {
       await waitForText(page, 'Past 24h');
       await button(page, '1W').click();
       await waitForText(page, 'Past week');
-      assertEqual((await klineIntervals(ctx, 'TSLAx')).filter((interval) => interval === '1h').length, 1, '1W candle requests');
+      assertEqual(
+        (await klineIntervals(ctx, 'TSLAx')).filter((interval) => interval === '1h').length,
+        1,
+        '1W candle requests',
+      );
 
       await control(ctx, '__sandbox/invest', { fail_klines: { interval: '1d', count: 1 } });
       await button(page, '1M').click();
@@ -102,7 +108,10 @@ export const tests: Record<string, E2eTest> = {
       await waitForText(page, 'Buy TSLAx');
       await page.keyboard.press('Escape');
       await visible(page.getByText('Buy TSLAx', { exact: true })).waitFor({ state: 'hidden' });
-      await until(async () => (await callCount(ctx, 'swap/positions')) > positionsBefore, 'positions reloaded after the sheet');
+      await until(
+        async () => (await callCount(ctx, 'swap/positions')) > positionsBefore,
+        'positions reloaded after the sheet',
+      );
 
       await button(page, 'Price alert').click();
       await waitForText(page, 'Create alert');
@@ -123,11 +132,17 @@ export const tests: Record<string, E2eTest> = {
       await visible(page.getByTestId('invest-convert-trigger').getByText('EUR', { exact: true })).waitFor();
     },
 
-  'asset page dock: a view-only token says trading is coming soon; a region-restricted holding keeps Sell': async (ctx) => {
+  'asset page dock: a view-only token says trading is coming soon; a region-restricted holding keeps Sell': async (
+    ctx,
+  ) => {
     const page = await marketsAsVerifiedUser(ctx);
     await openRow(page, 'GLDx');
     await waitForText(page, 'Trading is coming soon');
-    assertEqual(await page.getByRole('button', { name: 'Buy', exact: true }).filter({ visible: true }).count(), 0, 'Buy buttons on a view-only token');
+    assertEqual(
+      await page.getByRole('button', { name: 'Buy', exact: true }).filter({ visible: true }).count(),
+      0,
+      'Buy buttons on a view-only token',
+    );
     await button(page, 'Back').click();
 
     await openRow(page, 'QQQx');

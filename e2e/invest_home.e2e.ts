@@ -86,13 +86,15 @@ export const tests: Record<string, E2eTest> = {
       assertEqual(ascending[0], 'PEPE', 'the cheapest first after the second tap');
 
       // A third tap goes back to market cap, where Bitcoin is near the top.
-    await visible(all.getByRole('button', { name: 'Price', exact: true })).click();
-    await until(async () => (await symbolsOf(all))[0] === 'BRKAx', 'the default order again');
-    await sandboxControl(ctx, '__sandbox/invest/quote', { symbol: 'BTC', price: 70_123.45 });
-    await page.clock.fastForward('00:16');
-    await visible(all.getByTestId('invest_market_row_BTC').getByText('$70,123.45', { exact: true })).waitFor({ timeout: 20_000 });
+      await visible(all.getByRole('button', { name: 'Price', exact: true })).click();
+      await until(async () => (await symbolsOf(all))[0] === 'BRKAx', 'the default order again');
+      await sandboxControl(ctx, '__sandbox/invest/quote', { symbol: 'BTC', price: 70_123.45 });
+      await page.clock.fastForward('00:16');
+      await visible(all.getByTestId('invest_market_row_BTC').getByText('$70,123.45', { exact: true })).waitFor({
+        timeout: 20_000,
+      });
 
-    const total = visible(page.getByTestId('invest_total_value'));
+      const total = visible(page.getByTestId('invest_total_value'));
       assert((await total.textContent())?.startsWith('$'), 'the total shows');
       await button(page, 'Hide balance').click();
       await visible(total.getByText('••••••', { exact: true })).waitFor();

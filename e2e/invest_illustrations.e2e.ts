@@ -32,14 +32,22 @@ export const tests: Record<string, E2eTest> = {
 
       // The wallet's two cards show the packaged faces, and the web build serves both pictures.
       await stage.locator('image').nth(1).waitFor({ state: 'attached' });
-      const faces = await stage.locator('image').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('href') ?? ''));
+      const faces = await stage
+        .locator('image')
+        .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('href') ?? ''));
       assert(faces.length === 2, `two card faces, got ${faces.length}`);
-      assert(/assets\/cards\/velmar\b.*\.png$/.test(faces[0]!) && /assets\/cards\/pirel\b.*\.png$/.test(faces[1]!), `back then front face: ${faces.join(', ')}`);
+      assert(
+        /assets\/cards\/velmar\b.*\.png$/.test(faces[0]!) && /assets\/cards\/pirel\b.*\.png$/.test(faces[1]!),
+        `back then front face: ${faces.join(', ')}`,
+      );
       const served = await page.evaluate(
         (urls) => Promise.all(urls.map(async (url) => (await fetch(url)).headers.get('content-type') ?? '')),
         faces,
       );
-      assert(served.every((type) => type.startsWith('image/png')), `faces served as PNG: ${served.join(', ')}`);
+      assert(
+        served.every((type) => type.startsWith('image/png')),
+        `faces served as PNG: ${served.join(', ')}`,
+      );
 
       const themeSwitch = page.getByRole('switch', { name: 'Dark theme' });
       if ((await themeSwitch.getAttribute('aria-checked')) === 'true') await themeSwitch.click();

@@ -31,7 +31,9 @@ async function rowSymbols(page: Page): Promise<string[]> {
   const rows = await page
     .locator(`[data-testid^="${prefix}"]`)
     .filter({ visible: true })
-    .evaluateAll((nodes) => nodes.map((node) => ({ id: node.getAttribute('data-testid') ?? '', top: node.getBoundingClientRect().top })));
+    .evaluateAll((nodes) =>
+      nodes.map((node) => ({ id: node.getAttribute('data-testid') ?? '', top: node.getBoundingClientRect().top })),
+    );
   return rows.sort((a, b) => a.top - b.top).map((row) => row.id.slice(prefix.length));
 }
 
@@ -56,7 +58,8 @@ export const tests: Record<string, E2eTest> = {
 
       await waitForText(page, 'Positions');
       await visible(page.getByRole('button', { name: 'All · 9', exact: true })).waitFor({ timeout: 45_000 });
-      for (const chip of ['Stocks · 4', 'ETFs · 3', 'Crypto · 2']) await visible(page.getByRole('button', { name: chip, exact: true })).waitFor();
+      for (const chip of ['Stocks · 4', 'ETFs · 3', 'Crypto · 2'])
+        await visible(page.getByRole('button', { name: chip, exact: true })).waitFor();
       await until(async () => (await rowSymbols(page)).length === 9, 'nine rows');
       const holderOrder = await rowSymbols(page);
       assertEqual(holderOrder.slice(0, 2), ['SPYx', 'AAPLx'], 'largest value first');
@@ -79,9 +82,15 @@ export const tests: Record<string, E2eTest> = {
       await until(async () => (await centre(page).textContent())?.startsWith('$') === true, 'the total in the centre');
       const ethRow = visible(page.getByRole('button', { name: /^Ethereum/ }));
       await ethRow.click();
-      await until(async () => /%$/.test((await visible(page.getByTestId('invest_allocation_centre_share')).textContent()) ?? ''), 'a share in the centre');
+      await until(
+        async () => /%$/.test((await visible(page.getByTestId('invest_allocation_centre_share')).textContent()) ?? ''),
+        'a share in the centre',
+      );
       await ethRow.click();
-      await until(async () => (await visible(page.getByTestId('invest_allocation_centre_share')).textContent()) === '9 positions', 'the count again');
+      await until(
+        async () => (await visible(page.getByTestId('invest_allocation_centre_share')).textContent()) === '9 positions',
+        'the count again',
+      );
       await visible(page.getByText('Total balance', { exact: true })).waitFor();
 
       await button(page, 'Back').click();

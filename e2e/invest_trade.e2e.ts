@@ -1,7 +1,17 @@
 import type { Page } from 'playwright-core';
 
 import { assertEqual, sandboxCalls, type E2eContext, type E2eTest } from './support';
-import { DEMO_EMAIL, DEMO_PASSWORD, button, developerSignIn, profileButton, setPinToHome, typePin, visible, waitForText } from './flows';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  button,
+  developerSignIn,
+  profileButton,
+  setPinToHome,
+  typePin,
+  visible,
+  waitForText,
+} from './flows';
 
 const PIN = '271828';
 
@@ -15,7 +25,9 @@ async function control(ctx: E2eContext, path: string, body: unknown): Promise<vo
 }
 
 async function orderPosts(ctx: E2eContext): Promise<{ symbol: string }[]> {
-  return (await sandboxCalls(ctx, 'swap/orders')).filter((call) => call.method === 'POST').map((call) => call.body as { symbol: string });
+  return (await sandboxCalls(ctx, 'swap/orders'))
+    .filter((call) => call.method === 'POST')
+    .map((call) => call.body as { symbol: string });
 }
 
 /** Orders the sandbox holds for the account. */
@@ -55,44 +67,53 @@ async function quotedBuy(page: Page, symbol: string, digits: string): Promise<vo
   await button(page, `Buy ${symbol}`).click();
   await waitForText(page, `Buy ${symbol}`);
   await typeAmount(page, digits);
-  await visible(page.getByTestId('invest-trade-receive').getByText(new RegExp(`^≈ [\\d.,]+ ${symbol}$`))).waitFor({ timeout: 20_000 });
+  await visible(page.getByTestId('invest-trade-receive').getByText(new RegExp(`^≈ [\\d.,]+ ${symbol}$`))).waitFor({
+    timeout: 20_000,
+  });
 }
 
 export const tests: Record<string, E2eTest> = {
-  'a buy passes the identity check, goes out once per slide, and a lost answer is read back instead of sent again': async (ctx) => {
-    await control(ctx, '__sandbox/invest/trade', { email: DEMO_EMAIL, kyc_verified: false, mode: 'hold' });
-    const page = await openInvestData(ctx);
+  'a buy passes the identity check, goes out once per slide, and a lost answer is read back instead of sent again':
+    async (ctx) => {
+      await control(ctx, '__sandbox/invest/trade', { email: DEMO_EMAIL, kyc_verified: false, mode: 'hold' });
+      const page = await openInvestData(ctx);
 
-    // Unverified: the identity sheet, not the trade sheet.
-    await button(page, 'Buy AAPLx').click();
-    await waitForText(page, 'Verify Your Identity');
-    await page.keyboard.press('Escape');
-    await visible(page.getByText('Verify Your Identity', { exact: true })).waitFor({ state: 'hidden' });
-    await control(ctx, '__sandbox/invest/trade', { email: DEMO_EMAIL, kyc_verified: true });
-    // A fresh start reads the now verified profile.
-    await page.reload();
-    await waitForText(page, 'Enter your PIN');
-    await typePin(page, PIN);
-    await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
-    await investDataFromHome(page);
+      // Unverified: the identity sheet, not the trade sheet.
+      await button(page, 'Buy AAPLx').click();
+      await waitForText(page, 'Verify Your Identity');
+      await page.keyboard.press('Escape');
+      await visible(page.getByText('Verify Your Identity', { exact: true })).waitFor({ state: 'hidden' });
+      await control(ctx, '__sandbox/invest/trade', { email: DEMO_EMAIL, kyc_verified: true });
+      // A fresh start reads the now verified profile.
+      await page.reload();
+      await waitForText(page, 'Enter your PIN');
+      await typePin(page, PIN);
+      await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
+      await investDataFromHome(page);
 
-    await quotedBuy(page, 'AAPLx', '25');
-    await waitForText(page, 'By using this service, you agree to the Invest Terms.');
-    await slide(page);
-    await waitForText(page, 'Transaction Details', 30_000);
-    assertEqual((await orderPosts(ctx)).length, 1, 'order requests after one slide');
-    await button(page, 'Back').click();
+      await quotedBuy(page, 'AAPLx', '25');
+      await waitForText(page, 'By using this service, you agree to the Invest Terms.');
+      await slide(page);
+      await waitForText(page, 'Transaction Details', 30_000);
+      assertEqual((await orderPosts(ctx)).length, 1, 'order requests after one slide');
+      await button(page, 'Back').click();
 
-    // The next order's answer is lost after the back end committed it.
-    await control(ctx, '__sandbox/faults', { path: 'swap/orders', method: 'POST', kind: 'drop-answer', as: '502' });
-    await quotedBuy(page, 'AAPLon', '30');
-    await slide(page);
-    await waitForText(page, 'Transaction Details', 30_000);
-    assertEqual((await orderPosts(ctx)).map((body) => body.symbol), ['AAPLx', 'AAPLon'], 'order requests, one per slide');
-    assertEqual(await ordersPlaced(ctx, 'AAPLon'), 1, 'AAPLon orders held by the back end');
-  },
+      // The next order's answer is lost after the back end committed it.
+      await control(ctx, '__sandbox/faults', { path: 'swap/orders', method: 'POST', kind: 'drop-answer', as: '502' });
+      await quotedBuy(page, 'AAPLon', '30');
+      await slide(page);
+      await waitForText(page, 'Transaction Details', 30_000);
+      assertEqual(
+        (await orderPosts(ctx)).map((body) => body.symbol),
+        ['AAPLx', 'AAPLon'],
+        'order requests, one per slide',
+      );
+      assertEqual(await ordersPlaced(ctx, 'AAPLon'), 1, 'AAPLon orders held by the back end');
+    },
 
-  'an alert is created on the sheet, listed on the all-alerts page, and its deletion there reaches the sheet': async (ctx) => {
+  'an alert is created on the sheet, listed on the all-alerts page, and its deletion there reaches the sheet': async (
+    ctx,
+  ) => {
     const page = await openInvestData(ctx);
     await button(page, 'Alerts AAPLx').click();
     await waitForText(page, 'Price alert');

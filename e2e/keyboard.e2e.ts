@@ -54,7 +54,9 @@ export default async function keyboardOnlySignIn(ctx: E2eContext): Promise<void>
 
   await tabTo(page, 'Log in');
   await page.keyboard.press('Enter');
-  await visible(page.getByPlaceholder('Email', { exact: true }).or(page.getByLabel('Email', { exact: true }))).waitFor();
+  await visible(
+    page.getByPlaceholder('Email', { exact: true }).or(page.getByLabel('Email', { exact: true })),
+  ).waitFor();
   await expectFocusOnShownPage(page, 'e-mail step');
   await tabTo(page, 'Email');
   await page.keyboard.type(DEMO_EMAIL);

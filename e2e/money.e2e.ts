@@ -1,7 +1,16 @@
 import type { Page } from 'playwright-core';
 
 import { assert, assertEqual, openApp, sandboxCalls, scriptSandbox, type E2eTest } from './support';
-import { DEMO_EMAIL, DEMO_PASSWORD, visible, waitForText, typePin, developerSignIn, balanceLine, spokenBalanceOf } from './flows';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  visible,
+  waitForText,
+  typePin,
+  developerSignIn,
+  balanceLine,
+  spokenBalanceOf,
+} from './flows';
 
 const PIN = '246810';
 // The sandbox stand-in's euro rate (units per US dollar).

@@ -2,13 +2,30 @@ import jsQR from 'jsqr';
 import * as OTPAuth from 'otpauth';
 import { PNG } from 'pngjs';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, button, confirmLogOut, developerSignIn, latestCode, openSecurityHub, setPinToHome, typePin, visible, waitForText, WELCOME_TEXT } from './flows';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  button,
+  confirmLogOut,
+  developerSignIn,
+  latestCode,
+  openSecurityHub,
+  setPinToHome,
+  typePin,
+  visible,
+  waitForText,
+  WELCOME_TEXT,
+} from './flows';
 import { assert, assertEqual, sandboxCalls, type E2eContext, type E2eTest } from './support';
 
 const PIN = '258036';
 
 async function post(ctx: E2eContext, path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${ctx.apiUrl}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const response = await fetch(`${ctx.apiUrl}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   if (!response.ok) throw new Error(`${path} answered ${response.status}`);
 }
 
@@ -37,7 +54,14 @@ export const tests: Record<string, E2eTest> = {
       const cdp = await ctx.context.newCDPSession(page);
       await cdp.send('WebAuthn.enable');
       await cdp.send('WebAuthn.addVirtualAuthenticator', {
-        options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: true, hasUserVerification: true, isUserVerified: true, automaticPresenceSimulation: true },
+        options: {
+          protocol: 'ctap2',
+          transport: 'internal',
+          hasResidentKey: true,
+          hasUserVerification: true,
+          isUserVerified: true,
+          automaticPresenceSimulation: true,
+        },
       });
       const email = DEMO_EMAIL;
       await developerSignIn(local, email, DEMO_PASSWORD, 'Sign in');
@@ -50,8 +74,14 @@ export const tests: Record<string, E2eTest> = {
       await visible(page.getByTestId('two-factor-code')).fill(await latestCode(ctx, email));
       await visible(page.getByTestId('passkey-row')).waitFor({ timeout: 20_000 });
       await waitForText(page, 'No password to remember');
-      const finish = (await sandboxCalls(ctx, '2fa/passkey/finish'))[0].body as { credential: { response: Record<string, unknown> } };
-      assertEqual(Object.keys(finish.credential.response).sort(), ['attestationObject', 'clientDataJSON'], 'the credential sent back');
+      const finish = (await sandboxCalls(ctx, '2fa/passkey/finish'))[0].body as {
+        credential: { response: Record<string, unknown> };
+      };
+      assertEqual(
+        Object.keys(finish.credential.response).sort(),
+        ['attestationObject', 'clientDataJSON'],
+        'the credential sent back',
+      );
       assert(!(await button(page, 'Create passkey').isVisible()), 'this device holds a passkey: no create button');
 
       // Later changes pass with the app PIN on this trusted device.
@@ -92,7 +122,12 @@ export const tests: Record<string, E2eTest> = {
       await passStepUp(local, email);
       await waitForText(page, 'Scan or paste the key');
       const secret = (await visible(page.getByTestId('totp-secret')).innerText()).trim();
-      await cdp.send('Emulation.setDeviceMetricsOverride', { width: 390, height: 844, deviceScaleFactor: 4, mobile: false });
+      await cdp.send('Emulation.setDeviceMetricsOverride', {
+        width: 390,
+        height: 844,
+        deviceScaleFactor: 4,
+        mobile: false,
+      });
       const shot = PNG.sync.read(await visible(page.getByTestId('nuv-qr-frame')).screenshot({ scale: 'device' }));
       await cdp.send('Emulation.clearDeviceMetricsOverride');
       const decoded = jsQR(new Uint8ClampedArray(shot.data), shot.width, shot.height);

@@ -1,12 +1,25 @@
 import type { Page } from 'playwright-core';
 
-import { button, DEMO_EMAIL, DEMO_PASSWORD, developerSignIn, field, setPinToHome, signUpToHome, visible, waitForText } from './flows';
+import {
+  button,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  developerSignIn,
+  field,
+  setPinToHome,
+  signUpToHome,
+  visible,
+  waitForText,
+} from './flows';
 import { assert, assertEqual, sandboxCalls, scriptSandbox, type E2eTest } from './support';
 
 const PIN = '864213';
 
 async function openLink(page: Page, link: string): Promise<void> {
-  await page.evaluate((target) => (window as unknown as { __nuvOpenLink: (l: string) => void }).__nuvOpenLink(target), link);
+  await page.evaluate(
+    (target) => (window as unknown as { __nuvOpenLink: (l: string) => void }).__nuvOpenLink(target),
+    link,
+  );
 }
 
 async function until(check: () => Promise<boolean>, what: string): Promise<void> {
@@ -20,7 +33,9 @@ async function until(check: () => Promise<boolean>, what: string): Promise<void>
 const buyCryptoCard = (page: Page) => visible(page.getByRole('button', { name: /^Buy crypto\./ }));
 
 export const tests: Record<string, E2eTest> = {
-  'a verified user buys crypto from Deposit: live price, methods, wallets, another fiat and the minimum': async (ctx) => {
+  'a verified user buys crypto from Deposit: live price, methods, wallets, another fiat and the minimum': async (
+    ctx,
+  ) => {
     const page = ctx.page;
     await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
     await setPinToHome(ctx, PIN);
@@ -28,7 +43,11 @@ export const tests: Record<string, E2eTest> = {
     await waitForText(page, 'Deposit on-chain');
     await buyCryptoCard(page).click();
     await waitForText(page, 'Credit / Debit Card');
-    assertEqual(await visible(page.getByText('Apple Pay', { exact: true })).count(), 0, 'the other platform’s method is not listed');
+    assertEqual(
+      await visible(page.getByText('Apple Pay', { exact: true })).count(),
+      0,
+      'the other platform’s method is not listed',
+    );
 
     const pay = field(page, 'You pay');
     await pay.click();
@@ -36,7 +55,11 @@ export const tests: Record<string, E2eTest> = {
     await waitForText(page, '1 USD ≈ 0.998 USDC');
     const preQuotes = await sandboxCalls(ctx, 'payin/pre-quote');
     assertEqual(preQuotes.length, 1, 'one pre-quote once typing stopped');
-    assertEqual(JSON.stringify(preQuotes[0].body), '{"fiat":"USD","crypto":"USDC","amount":2500,"method":"nuv-credit-card"}', 'the body');
+    assertEqual(
+      JSON.stringify(preQuotes[0].body),
+      '{"fiat":"USD","crypto":"USDC","amount":2500,"method":"nuv-credit-card"}',
+      'the body',
+    );
     await until(async () => (await field(page, 'You receive').inputValue()) === '24.27', 'You receive fills');
 
     await visible(page.getByRole('radio', { name: /^Online Banking/ })).click();
@@ -44,10 +67,18 @@ export const tests: Record<string, E2eTest> = {
 
     await visible(page.getByRole('radio', { name: 'Other Wallet' })).click();
     await waitForText(page, 'Skrill');
-    assert(await visible(page.getByRole('radio', { name: /^Skrill/ })).isChecked(), 'the group opens on its first wallet');
+    assert(
+      await visible(page.getByRole('radio', { name: /^Skrill/ })).isChecked(),
+      'the group opens on its first wallet',
+    );
 
     await visible(page.getByRole('radio', { name: /^Online Banking/ })).click();
-    await scriptSandbox(ctx, 'payin/pre-quote', [{ status: 400, body: { error: 'Amount is below the minimum', code: '130128' } }], 'POST');
+    await scriptSandbox(
+      ctx,
+      'payin/pre-quote',
+      [{ status: 400, body: { error: 'Amount is below the minimum', code: '130128' } }],
+      'POST',
+    );
     await pay.click();
     await page.keyboard.press('End');
     await page.keyboard.type('0');
@@ -57,7 +88,10 @@ export const tests: Record<string, E2eTest> = {
     await waitForText(page, 'EUR');
     await visible(page.getByText('EUR', { exact: true })).click();
     await until(
-      async () => (await sandboxCalls(ctx, 'payin/methods')).some((call) => (call as unknown as { query: string }).query === '?fiat=EUR'),
+      async () =>
+        (await sandboxCalls(ctx, 'payin/methods')).some(
+          (call) => (call as unknown as { query: string }).query === '?fiat=EUR',
+        ),
       'the methods of EUR load',
     );
     await waitForText(page, 'SEPA Transfer');

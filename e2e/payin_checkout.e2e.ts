@@ -22,7 +22,10 @@ async function control(ctx: E2eContext, path: string, body: unknown): Promise<Re
 }
 
 async function openLink(page: Page, link: string): Promise<void> {
-  await page.evaluate((target) => (window as unknown as { __nuvOpenLink: (l: string) => void }).__nuvOpenLink(target), link);
+  await page.evaluate(
+    (target) => (window as unknown as { __nuvOpenLink: (l: string) => void }).__nuvOpenLink(target),
+    link,
+  );
 }
 
 /** Signed in as the verified demo user, on the buy page with 25 USD priced. */
@@ -82,11 +85,17 @@ export const tests: Record<string, E2eTest> = {
     await waitForText(page, 'All Transactions');
     await visible(page.getByRole('button', { name: /Buy Crypto/ })).click();
     await waitForText(page, 'Status timeline');
-    assertEqual(await page.getByText('Completed', { exact: true }).filter({ visible: true }).count(), 2, 'the tag and the last step');
+    assertEqual(
+      await page.getByText('Completed', { exact: true }).filter({ visible: true }).count(),
+      2,
+      'the tag and the last step',
+    );
     await visible(page.getByText('Submitted', { exact: true })).waitFor();
   },
 
-  'a lost order answer: the failure text, a second slide opens the checkout, and exactly one order is paid': async (ctx) => {
+  'a lost order answer: the failure text, a second slide opens the checkout, and exactly one order is paid': async (
+    ctx,
+  ) => {
     const page = await buyPageWithAmount(ctx);
     const before = (await orders(ctx)).length;
     let dropped = 0;
@@ -119,9 +128,16 @@ export const tests: Record<string, E2eTest> = {
     const { ids } = (await control(ctx, 'payin/seed', {})) as { ids: string[] };
     await openLink(page, `nuv://transaction/${ids[4]}`);
     await waitForText(page, 'Transaction Details');
-    await waitForText(page, 'Declined・Your payment method declined this transaction. Please use another one or contact your provider.');
+    await waitForText(
+      page,
+      'Declined・Your payment method declined this transaction. Please use another one or contact your provider.',
+    );
     await visible(page.getByText('Declined', { exact: true })).waitFor();
     await visible(page.getByText('Refunded', { exact: true })).waitFor();
-    assertEqual(await page.getByText('Completed', { exact: true }).filter({ visible: true }).count(), 0, 'no completed step');
+    assertEqual(
+      await page.getByText('Completed', { exact: true }).filter({ visible: true }).count(),
+      0,
+      'no completed step',
+    );
   },
 };

@@ -1,12 +1,24 @@
 import type { Page } from 'playwright-core';
 
 import { assert, assertEqual, sandboxCalls, type E2eContext, type E2eTest } from './support';
-import { button, DEMO_EMAIL, DEMO_PASSWORD, developerSignIn, latestCode, setPinToHome, visible, waitForText } from './flows';
+import {
+  button,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  developerSignIn,
+  latestCode,
+  setPinToHome,
+  visible,
+  waitForText,
+} from './flows';
 
 const PIN = '258036';
 
 async function openLink(page: Page, link: string): Promise<void> {
-  await page.evaluate((target) => (window as unknown as { __nuvOpenLink: (l: string) => void }).__nuvOpenLink(target), link);
+  await page.evaluate(
+    (target) => (window as unknown as { __nuvOpenLink: (l: string) => void }).__nuvOpenLink(target),
+    link,
+  );
 }
 
 /** The verified demo user on the payout amount page, its USD corridor and methods loaded. */
@@ -45,88 +57,97 @@ async function post(ctx: E2eContext, path: string, body: unknown): Promise<void>
   if (!response.ok) throw new Error(`${path} answered ${response.status}`);
 }
 
-const tab = (page: Page, name: string) => visible(page.getByRole('tab', { name: new RegExp(`^${name}, tab \\d of 4$`) }));
+const tab = (page: Page, name: string) =>
+  visible(page.getByRole('tab', { name: new RegExp(`^${name}, tab \\d of 4$`) }));
 
 export const tests: Record<string, E2eTest> = {
-  'from the Payments tab: a new bank by IBAN, selected on save, confirmed with the e-mailed code, ends on the transaction': async (ctx) => {
-    const page = ctx.page;
-    await post(ctx, '/__sandbox/two-factor/account', { email: DEMO_EMAIL, phone: null, totp: false });
-    await post(ctx, '/__sandbox/two-factor/level', { level: 'single', action: 'payout', email: DEMO_EMAIL });
-    await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
-    await setPinToHome(ctx, PIN);
-    await page.waitForTimeout(700);
-    await tab(page, 'Payments').click();
-    await button(page, 'Pay').click();
-    await visible(page.getByText('Global Payout', { exact: true })).click();
-    await waitForText(page, 'ACH / Wire · Low-cost local transfer');
-    await visible(page.getByRole('button', { name: 'USD', exact: true })).click();
-    await visible(page.getByText('EUR', { exact: true })).click();
-    await waitForText(page, 'SEPA · Low-cost local transfer');
-    await sendField(page).click();
-    await page.keyboard.type('100', { delay: 40 });
-    await waitForText(page, 'Includes fee');
-    await visible(page.getByText('Local Bank Transfer', { exact: true })).click();
-    await button(page, 'Continue').click();
+  'from the Payments tab: a new bank by IBAN, selected on save, confirmed with the e-mailed code, ends on the transaction':
+    async (ctx) => {
+      const page = ctx.page;
+      await post(ctx, '/__sandbox/two-factor/account', { email: DEMO_EMAIL, phone: null, totp: false });
+      await post(ctx, '/__sandbox/two-factor/level', { level: 'single', action: 'payout', email: DEMO_EMAIL });
+      await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
+      await setPinToHome(ctx, PIN);
+      await page.waitForTimeout(700);
+      await tab(page, 'Payments').click();
+      await button(page, 'Pay').click();
+      await visible(page.getByText('Global Payout', { exact: true })).click();
+      await waitForText(page, 'ACH / Wire · Low-cost local transfer');
+      await visible(page.getByRole('button', { name: 'USD', exact: true })).click();
+      await visible(page.getByText('EUR', { exact: true })).click();
+      await waitForText(page, 'SEPA · Low-cost local transfer');
+      await sendField(page).click();
+      await page.keyboard.type('100', { delay: 40 });
+      await waitForText(page, 'Includes fee');
+      await visible(page.getByText('Local Bank Transfer', { exact: true })).click();
+      await button(page, 'Continue').click();
 
-    // The seeded EUR account belongs to someone else; Own Account points there.
-    await waitForText(page, 'Your EUR accounts are under the other tab.');
-    await button(page, 'Add a Bank').click();
-    const iban = visible(page.getByTestId('recipient-field-iban'));
-    await iban.waitFor();
-    await iban.fill('de89 3704 0044 0532 0130 00');
-    await page.keyboard.press('Tab');
-    await waitForValue(page, iban, 'DE89370400440532013000');
-    await waitForValue(page, visible(page.getByTestId('recipient-field-bank_name')), 'Commerzbank');
-    await visible(page.getByTestId('recipient-source-of-funds')).click();
-    await visible(page.getByRole('radio', { name: 'Salary' })).click();
-    await button(page, 'Confirm').click();
-    await button(page, 'Save').click();
+      // The seeded EUR account belongs to someone else; Own Account points there.
+      await waitForText(page, 'Your EUR accounts are under the other tab.');
+      await button(page, 'Add a Bank').click();
+      const iban = visible(page.getByTestId('recipient-field-iban'));
+      await iban.waitFor();
+      await iban.fill('de89 3704 0044 0532 0130 00');
+      await page.keyboard.press('Tab');
+      await waitForValue(page, iban, 'DE89370400440532013000');
+      await waitForValue(page, visible(page.getByTestId('recipient-field-bank_name')), 'Commerzbank');
+      await visible(page.getByTestId('recipient-source-of-funds')).click();
+      await visible(page.getByRole('radio', { name: 'Salary' })).click();
+      await button(page, 'Confirm').click();
+      await button(page, 'Save').click();
 
-    // Back on the list, the new account is selected.
-    await waitForText(page, 'My bank accounts・EUR');
-    await visible(page.getByRole('radio', { name: /Demo User/, checked: true })).waitFor();
-    await button(page, 'Next').click();
-    await waitForText(page, 'Review and Confirm');
-    await visible(page.getByRole('checkbox', { name: 'By using this service, you agree to the Payout Terms.' })).click();
-    const slider = visible(page.getByTestId('payout-slide-to-pay'));
-    await slider.focus();
-    await page.keyboard.press('ArrowRight');
-    await page.getByTestId('two-factor-code').fill(await latestCode(ctx, DEMO_EMAIL));
-    await waitForText(page, 'Payout submitted');
-    await waitForText(page, 'Transfer progress');
-    const created = (await sandboxCalls(ctx, 'payouts')).filter((call) => call.method === 'POST');
-    assertEqual(created.length, 1, 'recipients created');
-    const body = created[0].body as Record<string, unknown>;
-    assertEqual(body.iban, 'DE89370400440532013000', 'the IBAN as normalised');
-    assertEqual(body.bank_name, 'Commerzbank', 'the looked-up bank');
-    // Back from the transaction page lands on the tab root.
-    await button(page, 'Back').click();
-    await visible(page.getByText('Global Payout', { exact: true })).waitFor();
-    assertEqual(await page.getByText('Review and Confirm', { exact: true }).filter({ visible: true }).count(), 0, 'the confirm page is gone');
-  },
+      // Back on the list, the new account is selected.
+      await waitForText(page, 'My bank accounts・EUR');
+      await visible(page.getByRole('radio', { name: /Demo User/, checked: true })).waitFor();
+      await button(page, 'Next').click();
+      await waitForText(page, 'Review and Confirm');
+      await visible(
+        page.getByRole('checkbox', { name: 'By using this service, you agree to the Payout Terms.' }),
+      ).click();
+      const slider = visible(page.getByTestId('payout-slide-to-pay'));
+      await slider.focus();
+      await page.keyboard.press('ArrowRight');
+      await page.getByTestId('two-factor-code').fill(await latestCode(ctx, DEMO_EMAIL));
+      await waitForText(page, 'Payout submitted');
+      await waitForText(page, 'Transfer progress');
+      const created = (await sandboxCalls(ctx, 'payouts')).filter((call) => call.method === 'POST');
+      assertEqual(created.length, 1, 'recipients created');
+      const body = created[0].body as Record<string, unknown>;
+      assertEqual(body.iban, 'DE89370400440532013000', 'the IBAN as normalised');
+      assertEqual(body.bank_name, 'Commerzbank', 'the looked-up bank');
+      // Back from the transaction page lands on the tab root.
+      await button(page, 'Back').click();
+      await visible(page.getByText('Global Payout', { exact: true })).waitFor();
+      assertEqual(
+        await page.getByText('Review and Confirm', { exact: true }).filter({ visible: true }).count(),
+        0,
+        'the confirm page is gone',
+      );
+    },
 
-  'typing a send amount asks for one pre-quote, shows the rate and fills "Recipient gets"; Continue lists the saved recipients': async (ctx) => {
-    const page = ctx.page;
-    await amountPage(ctx);
-    await waitForText(page, 'Enter an amount to see the rate');
-    await sendField(page).click();
-    await page.keyboard.type('1250', { delay: 40 });
-    await waitForText(page, '1 USDC ≈ 1.00 USD');
-    await waitForValue(page, sendField(page), '1,250');
-    // 1,250 USDC less the ACH fee of 1 USDC at a rate of 1.
-    await waitForValue(page, receiveField(page), '1,249.00');
-    const quotes = await typedPreQuotes(ctx);
-    assertEqual(quotes.length, 1, 'pre-quotes for the burst of keystrokes');
-    assertEqual(quotes[0].amount_send, 1_250_000_000, 'the pre-quote is for the last value');
-    assertEqual(quotes[0].ttype, 'ach', 'the fastest method is preselected');
-    await waitForText(page, 'Includes fee');
+  'typing a send amount asks for one pre-quote, shows the rate and fills "Recipient gets"; Continue lists the saved recipients':
+    async (ctx) => {
+      const page = ctx.page;
+      await amountPage(ctx);
+      await waitForText(page, 'Enter an amount to see the rate');
+      await sendField(page).click();
+      await page.keyboard.type('1250', { delay: 40 });
+      await waitForText(page, '1 USDC ≈ 1.00 USD');
+      await waitForValue(page, sendField(page), '1,250');
+      // 1,250 USDC less the ACH fee of 1 USDC at a rate of 1.
+      await waitForValue(page, receiveField(page), '1,249.00');
+      const quotes = await typedPreQuotes(ctx);
+      assertEqual(quotes.length, 1, 'pre-quotes for the burst of keystrokes');
+      assertEqual(quotes[0].amount_send, 1_250_000_000, 'the pre-quote is for the last value');
+      assertEqual(quotes[0].ttype, 'ach', 'the fastest method is preselected');
+      await waitForText(page, 'Includes fee');
 
-    await button(page, 'Continue').click();
-    // The saved recipients of the corridor: the ACH account under Own Account.
-    await waitForText(page, 'My bank accounts・USD');
-    await waitForText(page, 'John Carter');
-    assertEqual((await sandboxCalls(ctx, 'payouts')).length, 1, 'the saved recipients are asked for once');
-  },
+      await button(page, 'Continue').click();
+      // The saved recipients of the corridor: the ACH account under Own Account.
+      await waitForText(page, 'My bank accounts・USD');
+      await waitForText(page, 'John Carter');
+      assertEqual((await sandboxCalls(ctx, 'payouts')).length, 1, 'the saved recipients are asked for once');
+    },
 
   'another currency changes the methods; below the minimum Continue is disabled with the minimum': async (ctx) => {
     const page = ctx.page;
@@ -138,7 +159,11 @@ export const tests: Record<string, E2eTest> = {
     // Continue is disabled: a press leads nowhere.
     await button(page, 'Continue').click();
     await page.waitForTimeout(1_000);
-    assertEqual(await page.getByText('paymentsPayoutRecipients').count(), 0, 'Continue below the minimum opens nothing');
+    assertEqual(
+      await page.getByText('paymentsPayoutRecipients').count(),
+      0,
+      'Continue below the minimum opens nothing',
+    );
     assertEqual(await receiveField(page).inputValue(), '', 'no receive amount below the minimum');
 
     await visible(page.getByRole('button', { name: 'USD', exact: true })).click();

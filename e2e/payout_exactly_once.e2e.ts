@@ -4,11 +4,13 @@ import { assert, assertEqual, sandboxCalls, type E2eContext, type E2eTest } from
 import { button, DEMO_EMAIL, DEMO_PASSWORD, developerSignIn, setPinToHome, visible, waitForText } from './flows';
 
 const PIN = '258036';
-const UNCONFIRMED = "We couldn't confirm your payout. Check your transactions before trying again — don't submit twice.";
+const UNCONFIRMED =
+  "We couldn't confirm your payout. Check your transactions before trying again — don't submit twice.";
 const TERMS = 'By using this service, you agree to the Payout Terms.';
 const OPEN_FAILED = 'Unable to open right now. Please try again later.';
 
-const tab = (page: Page, name: string) => visible(page.getByRole('tab', { name: new RegExp(`^${name}, tab \\d of 4$`) }));
+const tab = (page: Page, name: string) =>
+  visible(page.getByRole('tab', { name: new RegExp(`^${name}, tab \\d of 4$`) }));
 
 async function post(ctx: E2eContext, path: string, body: unknown): Promise<void> {
   const response = await fetch(`${ctx.apiUrl}${path}`, {
@@ -27,7 +29,9 @@ async function committedPayouts(ctx: E2eContext): Promise<number> {
 
 async function keysSent(ctx: E2eContext): Promise<string[]> {
   const calls = await sandboxCalls(ctx, 'payout');
-  return calls.filter((call) => call.method === 'POST').map((call) => (call.body as { idempotency_key: string }).idempotency_key);
+  return calls
+    .filter((call) => call.method === 'POST')
+    .map((call) => (call.body as { idempotency_key: string }).idempotency_key);
 }
 
 /** A cut connection carries no CORS headers: the browser reports the blocked answer. */
@@ -67,10 +71,17 @@ type PartnerHook = {
 /** The stand-in partner checkout's test hook in the sandbox web build. */
 const partner = {
   scriptNext: (page: Page, callbacks: PartnerCallback[]) =>
-    page.evaluate((next) => (window as unknown as { __nuvPartnerCheckout: PartnerHook }).__nuvPartnerCheckout.scriptNext(next), callbacks),
+    page.evaluate(
+      (next) => (window as unknown as { __nuvPartnerCheckout: PartnerHook }).__nuvPartnerCheckout.scriptNext(next),
+      callbacks,
+    ),
   send: (page: Page, event: PartnerCallback['event']) =>
-    page.evaluate((name) => (window as unknown as { __nuvPartnerCheckout: PartnerHook }).__nuvPartnerCheckout.send(name), event),
-  launches: (page: Page) => page.evaluate(() => (window as unknown as { __nuvPartnerCheckout: PartnerHook }).__nuvPartnerCheckout.launches()),
+    page.evaluate(
+      (name) => (window as unknown as { __nuvPartnerCheckout: PartnerHook }).__nuvPartnerCheckout.send(name),
+      event,
+    ),
+  launches: (page: Page) =>
+    page.evaluate(() => (window as unknown as { __nuvPartnerCheckout: PartnerHook }).__nuvPartnerCheckout.launches()),
 };
 
 async function launchesReach(page: Page, count: number): Promise<PartnerLaunch[]> {
@@ -100,21 +111,24 @@ async function submittedOnce(ctx: E2eContext, page: Page): Promise<void> {
 }
 
 export const tests: Record<string, E2eTest> = {
-  '(a) a payout committed with its answer lost is unconfirmed once; the next slide replays it with the same key': async (ctx) => {
-    const page = await confirmPage(ctx);
-    await post(ctx, '/__sandbox/faults', { path: 'payout', method: 'POST', kind: 'drop-answer', as: 'cut' });
-    ctx.expectConsoleError(CUT_ANSWER);
-    await slide(page);
-    await waitForText(page, UNCONFIRMED);
-    await button(page, 'OK').click();
-    await page.getByText(UNCONFIRMED, { exact: true }).waitFor({ state: 'detached' });
-    assertEqual(await committedPayouts(ctx), 1, 'the lost answer was committed');
-    await slide(page);
-    await submittedOnce(ctx, page);
-    assertEqual((await keysSent(ctx)).length, 2, 'posts');
-  },
+  '(a) a payout committed with its answer lost is unconfirmed once; the next slide replays it with the same key':
+    async (ctx) => {
+      const page = await confirmPage(ctx);
+      await post(ctx, '/__sandbox/faults', { path: 'payout', method: 'POST', kind: 'drop-answer', as: 'cut' });
+      ctx.expectConsoleError(CUT_ANSWER);
+      await slide(page);
+      await waitForText(page, UNCONFIRMED);
+      await button(page, 'OK').click();
+      await page.getByText(UNCONFIRMED, { exact: true }).waitFor({ state: 'detached' });
+      assertEqual(await committedPayouts(ctx), 1, 'the lost answer was committed');
+      await slide(page);
+      await submittedOnce(ctx, page);
+      assertEqual((await keysSent(ctx)).length, 2, 'posts');
+    },
 
-  '(b) a slide while the lost payout is still in process gets 409 "220077" and is retried to the replay': async (ctx) => {
+  '(b) a slide while the lost payout is still in process gets 409 "220077" and is retried to the replay': async (
+    ctx,
+  ) => {
     const page = await confirmPage(ctx);
     // The second slide must come while the payout is still held: the app tries four times, 1.5 s
     // apart, so a hold of 4 s gets at least one 409 and still ends in the replay. The notice is
@@ -153,44 +167,47 @@ export const tests: Record<string, E2eTest> = {
     assertEqual(await committedPayouts(ctx), 0, 'nothing recorded');
   },
 
-  '(partner) a lost answer, then a failed hand-over: Confirm resumes the one payout, and the partner closing lands on its page': async (ctx) => {
-    const page = ctx.page;
-    await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
-    await setPinToHome(ctx, PIN);
-    await page.evaluate(() => (window as unknown as { __nuvOpenLink: (l: string) => void }).__nuvOpenLink('nuv://payout'));
-    await waitForText(page, 'ACH / Wire · Low-cost local transfer');
-    await visible(page.getByText('Debit / Credit Card', { exact: true })).click();
-    await visible(page.getByLabel('You send', { exact: true })).click();
-    await page.keyboard.type('100', { delay: 40 });
-    await waitForText(page, '1 USDC ≈ 1.00 USD');
+  '(partner) a lost answer, then a failed hand-over: Confirm resumes the one payout, and the partner closing lands on its page':
+    async (ctx) => {
+      const page = ctx.page;
+      await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
+      await setPinToHome(ctx, PIN);
+      await page.evaluate(() =>
+        (window as unknown as { __nuvOpenLink: (l: string) => void }).__nuvOpenLink('nuv://payout'),
+      );
+      await waitForText(page, 'ACH / Wire · Low-cost local transfer');
+      await visible(page.getByText('Debit / Credit Card', { exact: true })).click();
+      await visible(page.getByLabel('You send', { exact: true })).click();
+      await page.keyboard.type('100', { delay: 40 });
+      await waitForText(page, '1 USDC ≈ 1.00 USD');
 
-    await post(ctx, '/__sandbox/faults', { path: 'payout', method: 'POST', kind: 'drop-answer', as: 'cut' });
-    ctx.expectConsoleError(CUT_ANSWER);
-    await button(page, 'Confirm').click();
-    await waitForText(page, UNCONFIRMED);
-    await button(page, 'OK').click();
-    await page.getByText(UNCONFIRMED, { exact: true }).waitFor({ state: 'detached' });
-    assertEqual(await committedPayouts(ctx), 1, 'the lost answer was committed');
+      await post(ctx, '/__sandbox/faults', { path: 'payout', method: 'POST', kind: 'drop-answer', as: 'cut' });
+      ctx.expectConsoleError(CUT_ANSWER);
+      await button(page, 'Confirm').click();
+      await waitForText(page, UNCONFIRMED);
+      await button(page, 'OK').click();
+      await page.getByText(UNCONFIRMED, { exact: true }).waitFor({ state: 'detached' });
+      assertEqual(await committedPayouts(ctx), 1, 'the lost answer was committed');
 
-    // The replay launches the partner, whose screens fail to open: the user is told, the payout stays resumable.
-    await partner.scriptNext(page, [{ event: 'error', afterMs: 300, message: 'declined' }]);
-    await button(page, 'Confirm').click();
-    await page.getByText(OPEN_FAILED, { exact: true }).first().waitFor({ timeout: 20_000 });
-    await partner.scriptNext(page, [{ event: 'open', afterMs: 300 }]);
-    await button(page, 'Confirm').click();
-    const launches = await launchesReach(page, 2);
-    await page.waitForTimeout(600);
-    // The pointer leaves the spot of Confirm, where the page's Cancel Payout comes to stand.
-    await page.mouse.move(0, 0);
-    await partner.send(page, 'close');
-    await waitForText(page, 'Continue Payment');
-    await waitForText(page, 'Transfer progress');
+      // The replay launches the partner, whose screens fail to open: the user is told, the payout stays resumable.
+      await partner.scriptNext(page, [{ event: 'error', afterMs: 300, message: 'declined' }]);
+      await button(page, 'Confirm').click();
+      await page.getByText(OPEN_FAILED, { exact: true }).first().waitFor({ timeout: 20_000 });
+      await partner.scriptNext(page, [{ event: 'open', afterMs: 300 }]);
+      await button(page, 'Confirm').click();
+      const launches = await launchesReach(page, 2);
+      await page.waitForTimeout(600);
+      // The pointer leaves the spot of Confirm, where the page's Cancel Payout comes to stand.
+      await page.mouse.move(0, 0);
+      await partner.send(page, 'close');
+      await waitForText(page, 'Continue Payment');
+      await waitForText(page, 'Transfer progress');
 
-    assertEqual(await committedPayouts(ctx), 1, 'payouts recorded and debited');
-    const keys = await keysSent(ctx);
-    assertEqual(keys.length, 2, 'posts: the lost one and its replay');
-    assertEqual(new Set(keys).size, 1, 'idempotency keys used');
-    assertEqual(launches.length, 2, 'partner launches');
-    assertEqual(launches[1].requestId, launches[0].requestId, 'the resumed launch is the same partner request');
-  },
+      assertEqual(await committedPayouts(ctx), 1, 'payouts recorded and debited');
+      const keys = await keysSent(ctx);
+      assertEqual(keys.length, 2, 'posts: the lost one and its replay');
+      assertEqual(new Set(keys).size, 1, 'idempotency keys used');
+      assertEqual(launches.length, 2, 'partner launches');
+      assertEqual(launches[1].requestId, launches[0].requestId, 'the resumed launch is the same partner request');
+    },
 };

@@ -6,13 +6,20 @@ import { assertEqual, type E2eContext, type E2eTest } from './support';
 const PIN = '864213';
 
 async function seed(ctx: E2eContext): Promise<Record<string, string>> {
-  const response = await fetch(`${ctx.apiUrl}/__sandbox/payout/seed`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+  const response = await fetch(`${ctx.apiUrl}/__sandbox/payout/seed`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: '{}',
+  });
   const { payouts } = (await response.json()) as { payouts: { name: string; id: string }[] };
   return Object.fromEntries(payouts.map((row) => [row.name, row.id]));
 }
 
 async function openLink(page: Page, link: string): Promise<void> {
-  await page.evaluate((target) => (window as unknown as { __nuvOpenLink: (l: string) => void }).__nuvOpenLink(target), link);
+  await page.evaluate(
+    (target) => (window as unknown as { __nuvOpenLink: (l: string) => void }).__nuvOpenLink(target),
+    link,
+  );
 }
 
 async function signedInWithPayouts(ctx: E2eContext): Promise<Record<string, string>> {
@@ -29,11 +36,18 @@ export const tests: Record<string, E2eTest> = {
     await waitForText(page, 'Transaction Details');
     await waitForText(page, 'Transfer progress');
     await visible(page.getByText('Failed', { exact: true })).waitFor();
-    await waitForText(page, 'The payout did not go through. The transfer amount has been refunded to your wallet; the service fee is non-refundable because the payout had already been sent to the bank.');
+    await waitForText(
+      page,
+      'The payout did not go through. The transfer amount has been refunded to your wallet; the service fee is non-refundable because the payout had already been sent to the bank.',
+    );
     await visible(page.getByText('Total paid', { exact: true })).waitFor();
     await visible(page.getByText('Non-refundable fee', { exact: true })).waitFor();
     await visible(page.getByText('Partially Refunded', { exact: true })).waitFor();
-    assertEqual(await page.getByText('Recipient receives', { exact: true }).filter({ visible: true }).count(), 0, 'no receive row');
+    assertEqual(
+      await page.getByText('Recipient receives', { exact: true }).filter({ visible: true }).count(),
+      0,
+      'no receive row',
+    );
   },
 
   "a finished receipt's Save downloads the PDF named from its number": async (ctx) => {

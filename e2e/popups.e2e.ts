@@ -21,7 +21,9 @@ async function isShowing(page: Page, text: string): Promise<boolean> {
 }
 
 export const tests: Record<string, E2eTest> = {
-  'an issued card is announced once, "View My Card" opens Cards, and a near renewal is reminded once a day': async (ctx) => {
+  'an issued card is announced once, "View My Card" opens Cards, and a near renewal is reminded once a day': async (
+    ctx,
+  ) => {
     const page = ctx.page;
     const email = `ready-${Date.now()}@nuv.test`;
     await developerSignIn(ctx, email, 'Str0ng-pass');
@@ -31,7 +33,9 @@ export const tests: Record<string, E2eTest> = {
     await control(ctx, 'domain/complete-card-order', { email });
     await control(ctx, 'domain/membership', { email, days_until_charge: 10, auto_renew: false });
     // The order flow leaves this marker for the popup.
-    await page.evaluate(() => localStorage.setItem('nuv.prefs.card_ready_review_pending_v1', JSON.stringify({ k: 'bool', v: true })));
+    await page.evaluate(() =>
+      localStorage.setItem('nuv.prefs.card_ready_review_pending_v1', JSON.stringify({ k: 'bool', v: true })),
+    );
 
     // The popup comes up over Home as soon as the PIN is set.
     await openApp(ctx);
@@ -44,7 +48,9 @@ export const tests: Record<string, E2eTest> = {
     await button(page, 'View My Card').click();
 
     await waitForText(page, RENEWAL);
-    await visible(page.getByText(/^Your Velmar membership expires on .+\. Renew now to keep your benefits without interruption\.$/)).waitFor();
+    await visible(
+      page.getByText(/^Your Velmar membership expires on .+\. Renew now to keep your benefits without interruption\.$/),
+    ).waitFor();
     await button(page, 'Not Now').click();
     await page.getByText(RENEWAL, { exact: true }).waitFor({ state: 'detached' });
     // "View My Card" had switched to the Cards tab.

@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 
-import { button, developerSignIn, latestCode, profileButton, setPinToHome, typePin, visible, waitForText } from './flows';
+import {
+  button,
+  developerSignIn,
+  latestCode,
+  profileButton,
+  setPinToHome,
+  typePin,
+  visible,
+  waitForText,
+} from './flows';
 import { assert, assertEqual, type E2eContext, type E2eTest } from './support';
 
 const PIN = '864209';
@@ -25,7 +34,10 @@ async function newAccount(ctx: E2eContext, name: string): Promise<string> {
 
 /** The app PIN of a guarded change, once nothing covers the pad. */
 async function stepUp(page: Page): Promise<void> {
-  await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
+  await page
+    .getByRole('dialog')
+    .waitFor({ state: 'detached', timeout: 10_000 })
+    .catch(() => undefined);
   await button(page, '1').waitFor({ timeout: 20_000 });
   await typePin(page, PIN);
 }
@@ -47,9 +59,15 @@ async function fillAddress(page: Page): Promise<void> {
   await waitForText(page, 'Profile Details');
   await waitForText(page, 'Complete your personal information.');
   await visible(page.getByText('Step 2 of 3', { exact: true })).waitFor();
-  await page.getByRole('textbox', { name: /Address line 1/ }).first().fill('10 Downing Street');
+  await page
+    .getByRole('textbox', { name: /Address line 1/ })
+    .first()
+    .fill('10 Downing Street');
   await page.getByRole('textbox', { name: /City/ }).first().fill('London');
-  await page.getByRole('textbox', { name: /Post code/ }).first().fill('sw1a  2aa');
+  await page
+    .getByRole('textbox', { name: /Post code/ })
+    .first()
+    .fill('sw1a  2aa');
   await visible(page.locator('[data-testid="country-picker-field"]')).click();
   await visible(page.locator('[data-testid="country-picker-search"]')).fill('United Kingdom');
   await visible(page.getByRole('radio', { name: 'United Kingdom' })).click();
@@ -75,84 +93,103 @@ async function billingSavesOf(ctx: E2eContext, email: string): Promise<{ post_co
 }
 
 export const tests: Record<string, E2eTest> = {
-  'verification without a phone: the phone step, then "Profile Details" saves the post code normalised and moves on': async (
-    ctx,
-  ) => {
-    const page = ctx.page;
-    const email = await newAccount(ctx, 'kyc-address');
-    // Home's Deposit for an unverified user: the gate's sheet, then its button.
-    await button(page, 'Deposit').click();
-    await waitForText(page, 'Verify Now');
-    await button(page, 'Verify Now').click();
-    await bindPhone(ctx, '4155550142');
-    await fillAddress(page);
-    await button(page, 'Save').click();
-    await page.getByText('Complete your personal information.', { exact: true }).filter({ visible: true }).waitFor({ state: 'hidden', timeout: 20_000 });
-    const saves = await billingSavesOf(ctx, email);
-    assertEqual(JSON.stringify(saves.map((save) => [save.post_code, save.country])), JSON.stringify([['SW1A 2AA', 'GB']]), 'one save, normalised');
-  },
+  'verification without a phone: the phone step, then "Profile Details" saves the post code normalised and moves on':
+    async (ctx) => {
+      const page = ctx.page;
+      const email = await newAccount(ctx, 'kyc-address');
+      // Home's Deposit for an unverified user: the gate's sheet, then its button.
+      await button(page, 'Deposit').click();
+      await waitForText(page, 'Verify Now');
+      await button(page, 'Verify Now').click();
+      await bindPhone(ctx, '4155550142');
+      await fillAddress(page);
+      await button(page, 'Save').click();
+      await page
+        .getByText('Complete your personal information.', { exact: true })
+        .filter({ visible: true })
+        .waitFor({ state: 'hidden', timeout: 20_000 });
+      const saves = await billingSavesOf(ctx, email);
+      assertEqual(
+        JSON.stringify(saves.map((save) => [save.post_code, save.country])),
+        JSON.stringify([['SW1A 2AA', 'GB']]),
+        'one save, normalised',
+      );
+    },
 
-  'edit profile: a new nickname is saved after the PIN and heads the account page; backing out of an edit asks first': async (ctx) => {
-    const page = ctx.page;
-    await newAccount(ctx, 'nickname');
-    await openAccount(page);
-    await openAccountRow(page, 'editProfile', 'Personal information');
-    await visible(page.getByRole('textbox', { name: 'Nickname' })).fill('Nova Tester');
-    await button(page, 'Save Changes').click();
-    await stepUp(page);
-    await visible(page.getByTestId('account-name').filter({ hasText: 'Nova Tester' })).waitFor({ timeout: 20_000 });
+  'edit profile: a new nickname is saved after the PIN and heads the account page; backing out of an edit asks first':
+    async (ctx) => {
+      const page = ctx.page;
+      await newAccount(ctx, 'nickname');
+      await openAccount(page);
+      await openAccountRow(page, 'editProfile', 'Personal information');
+      await visible(page.getByRole('textbox', { name: 'Nickname' })).fill('Nova Tester');
+      await button(page, 'Save Changes').click();
+      await stepUp(page);
+      await visible(page.getByTestId('account-name').filter({ hasText: 'Nova Tester' })).waitFor({ timeout: 20_000 });
 
-    await openAccountRow(page, 'editProfile', 'Personal information');
-    assertEqual(await visible(page.getByRole('textbox', { name: 'Nickname' })).inputValue(), 'Nova Tester', 'the saved name');
-    await visible(page.getByRole('textbox', { name: 'Nickname' })).fill('Someone Else');
-    await button(page, 'Back').click();
-    await waitForText(page, 'Discard changes?');
-    await button(page, 'Cancel').click();
-    await visible(page.getByText('Discard changes?', { exact: true })).waitFor({ state: 'hidden' });
-    assertEqual(await visible(page.getByRole('textbox', { name: 'Nickname' })).inputValue(), 'Someone Else', 'the edit stays');
-    await button(page, 'Back').click();
-    await waitForText(page, 'Discard changes?');
-    await button(page, 'Discard').click();
-    await visible(page.getByTestId('account-name').filter({ hasText: 'Nova Tester' })).waitFor({ timeout: 20_000 });
-  },
+      await openAccountRow(page, 'editProfile', 'Personal information');
+      assertEqual(
+        await visible(page.getByRole('textbox', { name: 'Nickname' })).inputValue(),
+        'Nova Tester',
+        'the saved name',
+      );
+      await visible(page.getByRole('textbox', { name: 'Nickname' })).fill('Someone Else');
+      await button(page, 'Back').click();
+      await waitForText(page, 'Discard changes?');
+      await button(page, 'Cancel').click();
+      await visible(page.getByText('Discard changes?', { exact: true })).waitFor({ state: 'hidden' });
+      assertEqual(
+        await visible(page.getByRole('textbox', { name: 'Nickname' })).inputValue(),
+        'Someone Else',
+        'the edit stays',
+      );
+      await button(page, 'Back').click();
+      await waitForText(page, 'Discard changes?');
+      await button(page, 'Discard').click();
+      await visible(page.getByTestId('account-name').filter({ hasText: 'Nova Tester' })).waitFor({ timeout: 20_000 });
+    },
 
-  'change Ntag: after the PIN a taken handle is refused, a free one shows after "@", and a second change meets the 30-day rule': async (
-    ctx,
-  ) => {
-    const page = ctx.page;
-    await newAccount(ctx, 'handle');
-    const handle = `nt_${Date.now() % 1_000_000_000}`;
-    await openAccount(page);
-    await openAccountRow(page, 'changeNtag', 'Current Ntag');
-    await visible(page.getByRole('button', { name: /^@/ })).click();
-    await stepUp(page);
-    await waitForText(page, 'Ntag requirements');
-    await visible(page.getByTestId('ntag-input')).fill('demo');
-    await button(page, 'Confirm').click();
-    await waitForText(page, 'Ntag is already taken');
-    await visible(page.getByTestId('ntag-input')).fill(handle);
-    await button(page, 'Confirm').click();
-    await visible(page.getByText(`@${handle}`, { exact: true })).waitFor({ timeout: 20_000 });
+  'change Ntag: after the PIN a taken handle is refused, a free one shows after "@", and a second change meets the 30-day rule':
+    async (ctx) => {
+      const page = ctx.page;
+      await newAccount(ctx, 'handle');
+      const handle = `nt_${Date.now() % 1_000_000_000}`;
+      await openAccount(page);
+      await openAccountRow(page, 'changeNtag', 'Current Ntag');
+      await visible(page.getByRole('button', { name: /^@/ })).click();
+      await stepUp(page);
+      await waitForText(page, 'Ntag requirements');
+      await visible(page.getByTestId('ntag-input')).fill('demo');
+      await button(page, 'Confirm').click();
+      await waitForText(page, 'Ntag is already taken');
+      await visible(page.getByTestId('ntag-input')).fill(handle);
+      await button(page, 'Confirm').click();
+      await visible(page.getByText(`@${handle}`, { exact: true })).waitFor({ timeout: 20_000 });
 
-    await openAccountRow(page, 'changeNtag', 'Current Ntag');
-    await visible(page.getByRole('button', { name: new RegExp(`^@${handle}`) })).click();
-    await stepUp(page);
-    await waitForText(page, 'Ntag requirements');
-    await visible(page.getByTestId('ntag-input')).fill(`${handle}x`);
-    await button(page, 'Confirm').click();
-    await waitForText(page, 'You can only change your Ntag once every 30 days.');
-  },
+      await openAccountRow(page, 'changeNtag', 'Current Ntag');
+      await visible(page.getByRole('button', { name: new RegExp(`^@${handle}`) })).click();
+      await stepUp(page);
+      await waitForText(page, 'Ntag requirements');
+      await visible(page.getByTestId('ntag-input')).fill(`${handle}x`);
+      await button(page, 'Confirm').click();
+      await waitForText(page, 'You can only change your Ntag once every 30 days.');
+    },
 
-  'personal information without a phone: phone verification, then "Profile Details" saves the post code normalised': async (ctx) => {
-    const page = ctx.page;
-    const email = await newAccount(ctx, 'address');
-    await openAccount(page);
-    await visible(page.getByTestId('account-row-personalInfo')).click();
-    await bindPhone(ctx, '4155550143');
-    await fillAddress(page);
-    await button(page, 'Save').click();
-    await visible(page.getByTestId('account-row-editProfile')).waitFor({ timeout: 20_000 });
-    const saves = await billingSavesOf(ctx, email);
-    assertEqual(JSON.stringify(saves.map((save) => [save.post_code, save.country])), JSON.stringify([['SW1A 2AA', 'GB']]), 'one save, normalised');
-  },
+  'personal information without a phone: phone verification, then "Profile Details" saves the post code normalised':
+    async (ctx) => {
+      const page = ctx.page;
+      const email = await newAccount(ctx, 'address');
+      await openAccount(page);
+      await visible(page.getByTestId('account-row-personalInfo')).click();
+      await bindPhone(ctx, '4155550143');
+      await fillAddress(page);
+      await button(page, 'Save').click();
+      await visible(page.getByTestId('account-row-editProfile')).waitFor({ timeout: 20_000 });
+      const saves = await billingSavesOf(ctx, email);
+      assertEqual(
+        JSON.stringify(saves.map((save) => [save.post_code, save.country])),
+        JSON.stringify([['SW1A 2AA', 'GB']]),
+        'one save, normalised',
+      );
+    },
 };

@@ -39,11 +39,17 @@ export const tests: Record<string, E2eTest> = {
       assertEqual(await visibleCount(page, 'profile-copy-ntag'), 1, 'one copy control');
       await button(page, 'Copy').click();
       await visible(page.getByTestId('nuv-copy-icon-copied')).waitFor();
-      assertEqual(await page.evaluate(() => navigator.clipboard.readText()), 'hub_user', 'the copied handle, without "@"');
+      assertEqual(
+        await page.evaluate(() => navigator.clipboard.readText()),
+        'hub_user',
+        'the copied handle, without "@"',
+      );
 
       // Security: the marks are filled once the status has loaded (e-mail always on, nothing else set up).
       await button(page, 'Security').click();
-      await visible(page.getByRole('heading', { name: 'Authentication methods', exact: true })).waitFor({ timeout: 20_000 });
+      await visible(page.getByRole('heading', { name: 'Authentication methods', exact: true })).waitFor({
+        timeout: 20_000,
+      });
       await visible(page.getByTestId('security-mark-on')).waitFor({ timeout: 20_000 });
       assertEqual(await visibleCount(page, 'security-mark-off'), 3, 'passkeys, authenticator app and phone are off');
       assertEqual(await visibleCount(page, 'security-mark-unknown'), 0, 'no blank marks after the load');
@@ -67,18 +73,19 @@ export const tests: Record<string, E2eTest> = {
       await waitForText(page, WELCOME_TEXT, 30_000);
     },
 
-  'the Cards tab avatar opens the hub of a user without a handle: no data, level 1, unverified, the QR needs a handle': async (ctx) => {
-    const page = ctx.page;
-    await accountAtHome(ctx, 'bare', { username: '', full_name: null, tier: -1, is_kyc_verified: false });
-    await visible(page.getByRole('tab', { name: /^Cards, tab \d of 4$/ })).click();
-    await visible(page.getByRole('heading', { name: 'Cards', exact: true })).waitFor({ timeout: 20_000 });
+  'the Cards tab avatar opens the hub of a user without a handle: no data, level 1, unverified, the QR needs a handle':
+    async (ctx) => {
+      const page = ctx.page;
+      await accountAtHome(ctx, 'bare', { username: '', full_name: null, tier: -1, is_kyc_verified: false });
+      await visible(page.getByRole('tab', { name: /^Cards, tab \d of 4$/ })).click();
+      await visible(page.getByRole('heading', { name: 'Cards', exact: true })).waitFor({ timeout: 20_000 });
 
-    await openProfileHub(page);
-    await waitForText(page, 'No data available');
-    await visible(page.getByText('LV 1', { exact: true })).waitFor();
-    await visible(page.getByText('Unverified', { exact: true })).waitFor();
-    await button(page, 'Go to KYC').waitFor();
-    await button(page, 'Show QR code').click();
-    await visible(page.getByText('Set a Ntag to show your QR code.', { exact: true })).waitFor({ timeout: 10_000 });
-  },
+      await openProfileHub(page);
+      await waitForText(page, 'No data available');
+      await visible(page.getByText('LV 1', { exact: true })).waitFor();
+      await visible(page.getByText('Unverified', { exact: true })).waitFor();
+      await button(page, 'Go to KYC').waitFor();
+      await button(page, 'Show QR code').click();
+      await visible(page.getByText('Set a Ntag to show your QR code.', { exact: true })).waitFor({ timeout: 10_000 });
+    },
 };

@@ -1,4 +1,3 @@
-
 import { assert, isKnownConsoleNoise, openApp, sandboxCalls, type E2eContext, type E2eTest } from './support';
 import { visible, waitForText, signUpToHome } from './flows';
 
@@ -27,50 +26,50 @@ async function waitForRegistration(ctx: E2eContext, email: string): Promise<void
   throw new Error('the app never registered its push token');
 }
 
-const walletLoads = async (ctx: E2eContext) => (await sandboxCalls(ctx, 'wallet')).filter((call) => call.method === 'GET').length;
+const walletLoads = async (ctx: E2eContext) =>
+  (await sandboxCalls(ctx, 'wallet')).filter((call) => call.method === 'GET').length;
 
 export const tests: Record<string, E2eTest> = {
-  'a relay push shows the banner and the badge, a burst costs at most two wallet reloads, and its tap opens the transaction': async (
-    ctx,
-  ) => {
-    const page = ctx.page;
-    const consoleProblems: string[] = [];
-    page.on('console', (message) => {
-      if ((message.type() === 'error' || message.type() === 'warning') && !isKnownConsoleNoise(message.text())) {
-        consoleProblems.push(message.text());
-      }
-    });
-    const email = `push-${Date.now()}@nuv.test`;
-    await signUpToHome(ctx, email, PIN);
-    await waitForRegistration(ctx, email);
+  'a relay push shows the banner and the badge, a burst costs at most two wallet reloads, and its tap opens the transaction':
+    async (ctx) => {
+      const page = ctx.page;
+      const consoleProblems: string[] = [];
+      page.on('console', (message) => {
+        if ((message.type() === 'error' || message.type() === 'warning') && !isKnownConsoleNoise(message.text())) {
+          consoleProblems.push(message.text());
+        }
+      });
+      const email = `push-${Date.now()}@nuv.test`;
+      await signUpToHome(ctx, email, PIN);
+      await waitForRegistration(ctx, email);
 
-    const deposit = await post(ctx, '/__sandbox/deposits', { email });
-    const data = { type: 'deposit', event: 'completed', entity_id: deposit.id, badge: '2' };
-    await post(ctx, '/__sandbox/push/send', {
-      email,
-      mode: 'foreground',
-      notification: { title: 'Deposit received', body: '25.00 USDC arrived' },
-      data,
-    });
-    await waitForText(page, 'Deposit received');
-    await visible(page.getByRole('button', { name: /^Notifications, \d+ unread$/ })).waitFor();
+      const deposit = await post(ctx, '/__sandbox/deposits', { email });
+      const data = { type: 'deposit', event: 'completed', entity_id: deposit.id, badge: '2' };
+      await post(ctx, '/__sandbox/push/send', {
+        email,
+        mode: 'foreground',
+        notification: { title: 'Deposit received', body: '25.00 USDC arrived' },
+        data,
+      });
+      await waitForText(page, 'Deposit received');
+      await visible(page.getByRole('button', { name: /^Notifications, \d+ unread$/ })).waitFor();
 
-    await sleep(1500);
-    const before = await walletLoads(ctx);
-    await Promise.all(
-      Array.from({ length: 10 }, () => post(ctx, '/__sandbox/push/send', { email, mode: 'foreground', data })),
-    );
-    await sleep(2000);
-    const reloads = (await walletLoads(ctx)) - before;
-    assert(reloads >= 1 && reloads <= 2, `a burst of ten pushes reloaded the wallet ${reloads} times`);
+      await sleep(1500);
+      const before = await walletLoads(ctx);
+      await Promise.all(
+        Array.from({ length: 10 }, () => post(ctx, '/__sandbox/push/send', { email, mode: 'foreground', data })),
+      );
+      await sleep(2000);
+      const reloads = (await walletLoads(ctx)) - before;
+      assert(reloads >= 1 && reloads <= 2, `a burst of ten pushes reloaded the wallet ${reloads} times`);
 
-    await post(ctx, '/__sandbox/push/send', { email, mode: 'opened', data });
-    await waitForText(page, 'Transaction Details');
-    const id = String(deposit.id);
-    // The Transaction ID row shortens long ids to their first 6 and last 4 characters.
-    await waitForText(page, id.length > 12 ? `${id.slice(0, 6)}\u2026${id.slice(-4)}` : id);
-    assert(consoleProblems.length === 0, `the console stayed clean (got ${JSON.stringify(consoleProblems)})`);
-  },
+      await post(ctx, '/__sandbox/push/send', { email, mode: 'opened', data });
+      await waitForText(page, 'Transaction Details');
+      const id = String(deposit.id);
+      // The Transaction ID row shortens long ids to their first 6 and last 4 characters.
+      await waitForText(page, id.length > 12 ? `${id.slice(0, 6)}\u2026${id.slice(-4)}` : id);
+      assert(consoleProblems.length === 0, `the console stayed clean (got ${JSON.stringify(consoleProblems)})`);
+    },
 
   'signed out, a referral link with a registered e-mail stages the code and opens sign-in with it': async (ctx) => {
     const page = ctx.page;

@@ -1,4 +1,3 @@
-
 import { assertEqual, openApp, type E2eTest } from './support';
 import { WELCOME_TEXT, visible, field, button, waitForText, latestCode } from './flows';
 
@@ -24,7 +23,11 @@ export const tests: Record<string, E2eTest> = {
     const state = (await (await fetch(`${ctx.apiUrl}/__sandbox/session/state`)).json()) as {
       users: { email: string; refer: string | null }[];
     };
-    assertEqual(state.users.find((user) => user.email === email)?.refer, 'NUV2025', 'the account keeps the referral code');
+    assertEqual(
+      state.users.find((user) => user.email === email)?.refer,
+      'NUV2025',
+      'the account keeps the referral code',
+    );
   },
 
   'sign-up with Google asks for a nickname, filled from the account, and lands on PIN setup': async (ctx) => {

@@ -20,7 +20,8 @@ async function postings(ctx: E2eContext, path: string): Promise<number> {
   return ledger.postings.filter((posting) => posting.path === path).length;
 }
 
-const walletReads = async (ctx: E2eContext) => (await sandboxCalls(ctx, 'wallet')).filter((call) => call.method === 'GET').length;
+const walletReads = async (ctx: E2eContext) =>
+  (await sandboxCalls(ctx, 'wallet')).filter((call) => call.method === 'GET').length;
 
 /** Signed in as the demo user (level LV 2, $35.00 to claim), on the rewards page from home's rewards action. */
 async function openRewards(ctx: E2eContext): Promise<Page> {
@@ -43,45 +44,48 @@ async function seeClaimCeremony(page: Page): Promise<void> {
 }
 
 export const tests: Record<string, E2eTest> = {
-  "home's rewards action opens the rewards page at the user's level; a claim shows the tick and reloads the wallet; the count opens the invited friends": async (ctx) => {
-    const page = await openRewards(ctx);
-    await visible(page.getByText('Current level', { exact: true })).waitFor();
-    await visible(page.getByText('LV 2', { exact: true }).first()).waitFor();
-    await visible(page.getByText('DEMO2026', { exact: true })).waitFor();
-    // A mouse drag to the left turns to the next level; the highlighted dot moves one place on.
-    const dotX = async () => (await page.getByTestId('tier-dot-current').boundingBox())?.x ?? Number.NaN;
-    const startDot = await dotX();
-    const viewport = await visible(page.getByTestId('tier-viewport')).boundingBox();
-    if (!viewport) throw new Error('the level cards are not drawn');
-    const y = viewport.y + viewport.height / 2;
-    await page.mouse.move(viewport.x + viewport.width * 0.7, y);
-    await page.mouse.down();
-    await page.mouse.move(viewport.x + viewport.width * 0.2, y, { steps: 8 });
-    await page.mouse.up();
-    await page.waitForFunction(
-      ([id, x]) => {
-        const dot = document.querySelector(`[data-testid="${id}"]`);
-        return dot !== null && dot.getBoundingClientRect().x > (x as number) + 4;
-      },
-      ['tier-dot-current', startDot] as const,
-    );
-    const before = await walletReads(ctx);
-    await button(page, 'Claim 35.00 USD').click();
-    await seeClaimCeremony(page);
-    assert((await walletReads(ctx)) > before, 'the wallet was read again after the claim');
-    const claims = (await sandboxCalls(ctx, 'referral/claim')).filter((call) => call.method === 'POST');
-    assertEqual(
-      claims.map((call) => call.body),
-      [{ amount: 35_000_000 }],
-      'one claim of the whole cash',
-    );
-    await visible(page.getByLabel('Cash claimed: $45.00')).waitFor();
-    // The referral count opens the invited friends.
-    await button(page, '5 referrals, View history').click();
-    await waitForText(page, 'Invited Friends');
-  },
+  "home's rewards action opens the rewards page at the user's level; a claim shows the tick and reloads the wallet; the count opens the invited friends":
+    async (ctx) => {
+      const page = await openRewards(ctx);
+      await visible(page.getByText('Current level', { exact: true })).waitFor();
+      await visible(page.getByText('LV 2', { exact: true }).first()).waitFor();
+      await visible(page.getByText('DEMO2026', { exact: true })).waitFor();
+      // A mouse drag to the left turns to the next level; the highlighted dot moves one place on.
+      const dotX = async () => (await page.getByTestId('tier-dot-current').boundingBox())?.x ?? Number.NaN;
+      const startDot = await dotX();
+      const viewport = await visible(page.getByTestId('tier-viewport')).boundingBox();
+      if (!viewport) throw new Error('the level cards are not drawn');
+      const y = viewport.y + viewport.height / 2;
+      await page.mouse.move(viewport.x + viewport.width * 0.7, y);
+      await page.mouse.down();
+      await page.mouse.move(viewport.x + viewport.width * 0.2, y, { steps: 8 });
+      await page.mouse.up();
+      await page.waitForFunction(
+        ([id, x]) => {
+          const dot = document.querySelector(`[data-testid="${id}"]`);
+          return dot !== null && dot.getBoundingClientRect().x > (x as number) + 4;
+        },
+        ['tier-dot-current', startDot] as const,
+      );
+      const before = await walletReads(ctx);
+      await button(page, 'Claim 35.00 USD').click();
+      await seeClaimCeremony(page);
+      assert((await walletReads(ctx)) > before, 'the wallet was read again after the claim');
+      const claims = (await sandboxCalls(ctx, 'referral/claim')).filter((call) => call.method === 'POST');
+      assertEqual(
+        claims.map((call) => call.body),
+        [{ amount: 35_000_000 }],
+        'one claim of the whole cash',
+      );
+      await visible(page.getByLabel('Cash claimed: $45.00')).waitFor();
+      // The referral count opens the invited friends.
+      await button(page, '5 referrals, View history').click();
+      await waitForText(page, 'Invited Friends');
+    },
 
-  'a claim whose answer is lost after the commit shows the tick, never the claim failure, and books once': async (ctx) => {
+  'a claim whose answer is lost after the commit shows the tick, never the claim failure, and books once': async (
+    ctx,
+  ) => {
     const page = await openRewards(ctx);
     await control(ctx, '__sandbox/faults', { path: 'referral/claim', method: 'POST', kind: 'drop-answer', as: '502' });
     await button(page, 'Claim 35.00 USD').click();

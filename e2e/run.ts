@@ -46,7 +46,10 @@ function findChromium(): string {
   if (isRoot && existsSync('/etc/debian_version')) {
     console.log('Installing Debian’s chromium package…');
     execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
-    execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+    execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], {
+      stdio: 'inherit',
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
     const installed = whichChromium() ?? '/usr/bin/chromium';
     if (existsSync(installed)) return installed;
   }
@@ -95,7 +98,10 @@ function serveStatic(dir: string, port: number, ports: ServicePorts): Promise<Se
     if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
     try {
       const body = read(file);
-      res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
+      res.writeHead(200, {
+        'Content-Type': MIME[extname(file)] ?? 'application/octet-stream',
+        'Cache-Control': 'no-store',
+      });
       res.end(body);
     } catch {
       res.writeHead(404);
@@ -109,7 +115,9 @@ function serveStatic(dir: string, port: number, ports: ServicePorts): Promise<Se
     const accept = createHash('sha1').update(`${key}258EAFA5-E914-47DA-95CA-C5AB0DC85B11`).digest('base64');
     socket.on('error', () => undefined);
     socket.on('data', () => undefined);
-    socket.write(`HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Accept: ${accept}\r\n\r\n`);
+    socket.write(
+      `HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Accept: ${accept}\r\n\r\n`,
+    );
   });
   return new Promise((resolveServer) => server.listen(port, '127.0.0.1', () => resolveServer(server)));
 }
@@ -129,7 +137,15 @@ async function consoleText(message: ConsoleMessage): Promise<string> {
 }
 
 /** Tests (by name prefix) that take longest, longest first. */
-const LONG_FIRST = ['gallery', 'transactions: the history filters', 'shell', 'payin_checkout', 'cards', 'banners', 'card_membership'];
+const LONG_FIRST = [
+  'gallery',
+  'transactions: the history filters',
+  'shell',
+  'payin_checkout',
+  'cards',
+  'banners',
+  'card_membership',
+];
 
 async function loadTests(filter: string | undefined): Promise<[string, E2eTest][]> {
   const files = readdirSync(join(ROOT, 'e2e'))
@@ -160,7 +176,11 @@ async function resetBackends(apiUrl: string, emulatorUrl: string): Promise<void>
   await fetch(`${apiUrl}/__sandbox/bootstrap-emulator`, { method: 'POST' }).catch(() => undefined);
 }
 
-const slug = (name: string) => name.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '').toLowerCase();
+const slug = (name: string) =>
+  name
+    .replace(/[^a-z0-9]+/gi, '-')
+    .replace(/^-|-$/g, '')
+    .toLowerCase();
 
 /**
  * Tests run side by side on workers, each with its own Auth emulator, sandbox
@@ -175,11 +195,21 @@ function workerCount(testCount: number): number {
   return Math.max(1, Math.min(chosen, testCount));
 }
 
-type Worker = { readonly apiUrl: string; readonly emulatorUrl: string; readonly baseUrl: string; readonly server: Server };
+type Worker = {
+  readonly apiUrl: string;
+  readonly emulatorUrl: string;
+  readonly baseUrl: string;
+  readonly server: Server;
+};
 
 /** A worker's services on free ports; a port another process took in the meantime means new ports and another go. */
 async function startWorker(serve: Promise<string | null>, attempts = 3): Promise<Worker | null> {
-  const [emulatorPort, sandboxPort, formPort, webPort] = [await freePort(), await freePort(), await freePort(), await freePort()];
+  const [emulatorPort, sandboxPort, formPort, webPort] = [
+    await freePort(),
+    await freePort(),
+    await freePort(),
+    await freePort(),
+  ];
   const emulatorUrl = `http://127.0.0.1:${emulatorPort}`;
   const started = await Promise.allSettled([
     startAuthEmulator(emulatorPort),
@@ -243,12 +273,16 @@ async function runTest(browser: Browser, worker: Worker, name: string, test: E2e
     await Promise.all(pendingTexts);
     const problems = [
       ...pageErrors.map((message) => `uncaught: ${message}`),
-      ...consoleProblems.filter((line) => !(line.startsWith('error: ') && expected.some((pattern) => pattern.test(line)))),
+      ...consoleProblems.filter(
+        (line) => !(line.startsWith('error: ') && expected.some((pattern) => pattern.test(line))),
+      ),
     ];
     if (problems.length) throw new Error(`the page logged ${problems.length} console error(s) or warning(s)`);
     const findings: AccessibilityFinding[] = context.pages().flatMap((opened) => [...findingsOf(opened)]);
     if (findings.length) {
-      throw new Error(`accessibility: ${findings.length} critical or serious finding(s)\n      ${formatFindings(findings)}`);
+      throw new Error(
+        `accessibility: ${findings.length} critical or serious finding(s)\n      ${formatFindings(findings)}`,
+      );
     }
     const ms = Date.now() - started;
     return { ok: true, report: `  ✓ ${name} (${ms} ms)`, ms };
@@ -280,7 +314,14 @@ async function main(): Promise<number> {
   const browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 
   let passed = 0;

@@ -2,22 +2,39 @@ import type { Page } from 'playwright-core';
 
 import { qrStill, qrStillPng } from '../src/test_support/qr_fixture';
 import { assertEqual, sandboxCalls, type E2eContext, type E2eTest } from './support';
-import { button, DEMO_EMAIL, DEMO_PASSWORD, developerSignIn, setPinToHome, typePin, visible, waitForText } from './flows';
+import {
+  button,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  developerSignIn,
+  setPinToHome,
+  typePin,
+  visible,
+  waitForText,
+} from './flows';
 
 const PIN = '258036';
 /** A cut connection carries no CORS headers: the browser reports the blocked answer. */
 const CUT_ANSWER = /blocked by CORS policy/;
 
-const tab = (page: Page, name: string) => visible(page.getByRole('tab', { name: new RegExp(`^${name}, tab \\d of 4$`) }));
+const tab = (page: Page, name: string) =>
+  visible(page.getByRole('tab', { name: new RegExp(`^${name}, tab \\d of 4$`) }));
 
 async function post(ctx: E2eContext, path: string, body: unknown): Promise<unknown> {
-  const response = await fetch(`${ctx.apiUrl}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const response = await fetch(`${ctx.apiUrl}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   if (!response.ok) throw new Error(`${path} answered ${response.status}`);
   return response.json();
 }
 
 async function openLink(page: Page, link: string): Promise<void> {
-  await page.evaluate((target) => (window as unknown as { __nuvOpenLink: (l: string) => void }).__nuvOpenLink(target), link);
+  await page.evaluate(
+    (target) => (window as unknown as { __nuvOpenLink: (l: string) => void }).__nuvOpenLink(target),
+    link,
+  );
 }
 
 /** Slides the control to its end and confirms with the PIN the verification asks for. */
@@ -73,7 +90,12 @@ export const tests: Record<string, E2eTest> = {
 
   'a checkout link pays on one slide; a scanned code of other text is refused': async (ctx) => {
     const page = await paymentsTab(ctx);
-    const { id } = (await post(ctx, '/__sandbox/checkout', { amount: 7_500_000, currency: 'USDC', merchant_name: 'Sandbox Cafe', merchant_website: 'https://cafe.example' })) as { id: string };
+    const { id } = (await post(ctx, '/__sandbox/checkout', {
+      amount: 7_500_000,
+      currency: 'USDC',
+      merchant_name: 'Sandbox Cafe',
+      merchant_website: 'https://cafe.example',
+    })) as { id: string };
     await openLink(page, `nuv://checkout/${id}`);
     await waitForText(page, 'Confirm Payment');
     await waitForText(page, '7.5 USDC');

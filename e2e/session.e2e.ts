@@ -62,7 +62,10 @@ export const tests: Record<string, E2eTest> = {
     await visible(ctx.page.getByText('Signed in', { exact: true })).waitFor();
 
     const state = await sessionState(ctx);
-    assert(state.users.some((user) => user.email === email && user.uid), 'the back end registered the identity');
+    assert(
+      state.users.some((user) => user.email === email && user.uid),
+      'the back end registered the identity',
+    );
     const sessions = state.sessions.filter((session) => session.email === email);
     assertEqual(sessions.length, 1, 'sessions issued');
 

@@ -42,25 +42,34 @@ async function until(check: () => Promise<boolean>, what: string): Promise<void>
 /** Analytics events the local recorder was handed, through the sandbox build's window hook. */
 async function recordedEvents(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const hook = (globalThis as unknown as { __nuvRecorders: { analytics: { events: { name: string }[] } } }).__nuvRecorders;
+    const hook = (globalThis as unknown as { __nuvRecorders: { analytics: { events: { name: string }[] } } })
+      .__nuvRecorders;
     return hook.analytics.events.map((event) => event.name);
   });
 }
 
 export const tests: Record<string, E2eTest> = {
-  "the welcome screen's language chip opens the language page; a choice switches the welcome screen at once": async (ctx) => {
+  "the welcome screen's language chip opens the language page; a choice switches the welcome screen at once": async (
+    ctx,
+  ) => {
     const page = ctx.page;
     await openApp(ctx);
     await waitForText(page, WELCOME_TEXT);
     await button(page, 'EN, Language').click();
     await visible(page.getByRole('heading', { name: 'Language', exact: true })).waitFor();
-    assertEqual(await option(page, 'System default').getAttribute('aria-checked'), 'true', 'the system option is marked');
+    assertEqual(
+      await option(page, 'System default').getAttribute('aria-checked'),
+      'true',
+      'the system option is marked',
+    );
     await option(page, 'Español').click();
     await waitForText(page, SPANISH_WELCOME_TEXT);
     await button(page, 'ES, Idioma').waitFor();
   },
 
-  'appearance "Dark" survives a reload; "Español" switches the app and the next requests ask for Spanish': async (ctx) => {
+  'appearance "Dark" survives a reload; "Español" switches the app and the next requests ask for Spanish': async (
+    ctx,
+  ) => {
     const page = ctx.page;
     await signUpToHome(ctx, `settings-${Date.now()}@nuv.test`, PIN);
     await openSettings(page);
@@ -88,7 +97,11 @@ export const tests: Record<string, E2eTest> = {
     const localized = async () =>
       (await sandboxCalls(ctx, '')).slice(before).filter((call) => call.headers['accept-language'] !== undefined);
     await until(async () => (await localized()).length > 0, 'a request after the choice');
-    assertEqual([...new Set((await localized()).map((call) => call.headers['accept-language']))], ['es'], 'Accept-Language after the choice');
+    assertEqual(
+      [...new Set((await localized()).map((call) => call.headers['accept-language']))],
+      ['es'],
+      'Accept-Language after the choice',
+    );
   },
 
   'product analytics off: no event reaches the recorder': async (ctx) => {
@@ -115,7 +128,9 @@ export const tests: Record<string, E2eTest> = {
     assertEqual((await recordedEvents(page)).slice(seen), [], 'events after analytics was switched off');
   },
 
-  'help and support: a dot for unread answers at the relay; a failing chat sign-in shows the unavailable alert': async (ctx) => {
+  'help and support: a dot for unread answers at the relay; a failing chat sign-in shows the unavailable alert': async (
+    ctx,
+  ) => {
     const page = ctx.page;
     const email = `help-${Date.now()}@nuv.test`;
     await signUpToHome(ctx, email, PIN);

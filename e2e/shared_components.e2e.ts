@@ -15,7 +15,8 @@ async function signUpToHome(ctx: E2eContext, email: string): Promise<void> {
   const page = ctx.page;
   await openApp(ctx, '?page=developer');
   await waitForText(page, 'Developer tools');
-  const field = (name: string) => visible(page.getByLabel(name, { exact: true }).or(page.getByPlaceholder(name, { exact: true })));
+  const field = (name: string) =>
+    visible(page.getByLabel(name, { exact: true }).or(page.getByPlaceholder(name, { exact: true })));
   await field('Email').fill(email);
   await field('Password').fill('Str0ng-pass');
   await visible(page.getByRole('button', { name: 'Sign up', exact: true })).click();
@@ -67,7 +68,11 @@ export const tests: Record<string, E2eTest> = {
     await bob.click();
 
     await waitForText(page, 'Scanned: bob_2');
-    assertEqual(await visible(page.getByRole('heading', { name: 'Select a QR code', exact: true })).count(), 0, 'chooser closed');
+    assertEqual(
+      await visible(page.getByRole('heading', { name: 'Select a QR code', exact: true })).count(),
+      0,
+      'chooser closed',
+    );
     assertEqual(errors, [], 'page errors');
   },
 

@@ -1,10 +1,22 @@
 import type { Page } from 'playwright-core';
 
 import { assert, assertEqual, sandboxCalls, type E2eContext, type E2eTest } from './support';
-import { DEMO_EMAIL, DEMO_PASSWORD, visible, button, waitForText, typePin, developerSignIn, setPinToHome, openSecurityHub, balanceLine } from './flows';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  visible,
+  button,
+  waitForText,
+  typePin,
+  developerSignIn,
+  setPinToHome,
+  openSecurityHub,
+  balanceLine,
+} from './flows';
 
 const PIN = '258036';
-const tab = (page: Page, name: string) => visible(page.getByRole('tab', { name: new RegExp(`^${name}, tab \\d of 4$`) }));
+const tab = (page: Page, name: string) =>
+  visible(page.getByRole('tab', { name: new RegExp(`^${name}, tab \\d of 4$`) }));
 
 async function isShowing(page: Page, text: string): Promise<boolean> {
   return (await page.getByText(text, { exact: true }).filter({ visible: true }).count()) > 0;
@@ -31,43 +43,46 @@ async function finishCalls(ctx: E2eContext): Promise<number> {
 }
 
 export const tests: Record<string, E2eTest> = {
-  'Home shows the balance, five recent rows and the spending chart; tabs switch; Earn and the balance info open': async (ctx) => {
-    const page = ctx.page;
-    await demoAtHome(ctx);
-    await balanceLine(page).waitFor();
-    const rows = page.getByTestId('home_recent_activity').filter({ visible: true }).getByRole('button');
-    await rows.first().waitFor();
-    assertEqual(await rows.count(), 5, 'recent rows');
-    await visible(page.getByRole('heading', { name: 'Spending', exact: true })).waitFor();
+  'Home shows the balance, five recent rows and the spending chart; tabs switch; Earn and the balance info open':
+    async (ctx) => {
+      const page = ctx.page;
+      await demoAtHome(ctx);
+      await balanceLine(page).waitFor();
+      const rows = page.getByTestId('home_recent_activity').filter({ visible: true }).getByRole('button');
+      await rows.first().waitFor();
+      assertEqual(await rows.count(), 5, 'recent rows');
+      await visible(page.getByRole('heading', { name: 'Spending', exact: true })).waitFor();
 
-    // Tab switches in the shell's first 600 ms are dropped as start-up noise.
-    await page.waitForTimeout(700);
-    await tab(page, 'Cards').click();
-    await visible(page.getByRole('heading', { name: 'Cards', exact: true })).waitFor();
-    await tab(page, 'Payments').click();
-    await visible(page.getByRole('heading', { name: 'Payments', exact: true })).waitFor();
-    await waitForText(page, 'Receive options');
-    await tab(page, 'Markets').click();
-    await visible(page.getByRole('heading', { name: 'Markets', exact: true })).waitFor();
-    await waitForText(page, 'Search stocks & crypto');
-    assert(!(await isShowing(page, 'Products')), 'Markets opens on Invest');
+      // Tab switches in the shell's first 600 ms are dropped as start-up noise.
+      await page.waitForTimeout(700);
+      await tab(page, 'Cards').click();
+      await visible(page.getByRole('heading', { name: 'Cards', exact: true })).waitFor();
+      await tab(page, 'Payments').click();
+      await visible(page.getByRole('heading', { name: 'Payments', exact: true })).waitFor();
+      await waitForText(page, 'Receive options');
+      await tab(page, 'Markets').click();
+      await visible(page.getByRole('heading', { name: 'Markets', exact: true })).waitFor();
+      await waitForText(page, 'Search stocks & crypto');
+      assert(!(await isShowing(page, 'Products')), 'Markets opens on Invest');
 
-    await tab(page, 'Home').click();
-    await button(page, 'Earn').click();
-    await waitForText(page, 'Products');
-    assert(!(await isShowing(page, 'Search stocks & crypto')), 'Earn shows alone');
+      await tab(page, 'Home').click();
+      await button(page, 'Earn').click();
+      await waitForText(page, 'Products');
+      assert(!(await isShowing(page, 'Search stocks & crypto')), 'Earn shows alone');
 
-    await tab(page, 'Home').click();
-    // The balance view menu ends with the way to the balance info.
-    await visible(page.getByRole('button', { name: /^(Est\. total value|Available balance)$/ })).click();
-    await visible(page.getByRole('menuitem', { name: 'About your balance', exact: true })).click();
-    await waitForText(page, 'Why is Available Balance lower?');
-    await waitForText(page, 'Processing funds');
-    await button(page, 'Got it').click();
-    await page.getByText('Why is Available Balance lower?', { exact: true }).waitFor({ state: 'detached' });
-  },
+      await tab(page, 'Home').click();
+      // The balance view menu ends with the way to the balance info.
+      await visible(page.getByRole('button', { name: /^(Est\. total value|Available balance)$/ })).click();
+      await visible(page.getByRole('menuitem', { name: 'About your balance', exact: true })).click();
+      await waitForText(page, 'Why is Available Balance lower?');
+      await waitForText(page, 'Processing funds');
+      await button(page, 'Got it').click();
+      await page.getByText('Why is Available Balance lower?', { exact: true }).waitFor({ state: 'detached' });
+    },
 
-  'the app locks after the chosen time away and after the chosen time untouched, and unlocks with the PIN': async (ctx) => {
+  'the app locks after the chosen time away and after the chosen time untouched, and unlocks with the PIN': async (
+    ctx,
+  ) => {
     const page = ctx.page;
     await page.clock.install();
     await demoAtHome(ctx);

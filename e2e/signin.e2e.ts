@@ -1,8 +1,17 @@
-
 import type { Page } from 'playwright-core';
 
 import { assert, assertEqual, openApp, sandboxCalls, type E2eContext, type E2eTest } from './support';
-import { DEMO_EMAIL, DEMO_PASSWORD, WELCOME_TEXT, visible, field, button, waitForText, latestCode, logInAsDemoFromWelcome } from './flows';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  WELCOME_TEXT,
+  visible,
+  field,
+  button,
+  waitForText,
+  latestCode,
+  logInAsDemoFromWelcome,
+} from './flows';
 
 /** From the welcome screen to the password step of the demo account. */
 async function toPasswordStep(ctx: E2eContext, query = ''): Promise<Page> {
@@ -17,7 +26,11 @@ async function toPasswordStep(ctx: E2eContext, query = ''): Promise<Page> {
 }
 
 async function post(url: string, body: unknown): Promise<Record<string, unknown>> {
-  const response = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   const json = (await response.json()) as Record<string, unknown>;
   if (!response.ok) throw new Error(`${url} answered ${response.status}: ${JSON.stringify(json)}`);
   return json;
@@ -80,8 +93,14 @@ export const tests: Record<string, E2eTest> = {
     await button(page, 'Send').click();
     await waitForText(page, "If an account exists for this email, we've sent a password reset link.");
     await field(page, 'Password').waitFor();
-    const resets = (await (await fetch(`${ctx.apiUrl}/__sandbox/password-resets`)).json()) as { resets: { email: string }[] };
-    assertEqual(resets.resets.map((reset) => reset.email), [DEMO_EMAIL], 'reset requests');
+    const resets = (await (await fetch(`${ctx.apiUrl}/__sandbox/password-resets`)).json()) as {
+      resets: { email: string }[];
+    };
+    assertEqual(
+      resets.resets.map((reset) => reset.email),
+      [DEMO_EMAIL],
+      'reset requests',
+    );
   },
 
   'signin: a passkey on the virtual authenticator verifies the sign-in': async (ctx) => {
@@ -94,13 +113,22 @@ export const tests: Record<string, E2eTest> = {
     const cdp = await ctx.context.newCDPSession(page);
     await cdp.send('WebAuthn.enable');
     await cdp.send('WebAuthn.addVirtualAuthenticator', {
-      options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: true, hasUserVerification: true, isUserVerified: true, automaticPresenceSimulation: true },
+      options: {
+        protocol: 'ctap2',
+        transport: 'internal',
+        hasResidentKey: true,
+        hasUserVerification: true,
+        isUserVerified: true,
+        automaticPresenceSimulation: true,
+      },
     });
 
     // Enrol a passkey for the demo account in this browser, verified by the sandbox.
     await page.goto(`${origin}/`);
     const options = await post(`${ctx.apiUrl}/__sandbox/two-factor/passkey/options`, { email: DEMO_EMAIL, origin });
-    const credential = (await page.evaluate(`(${CREATE_PASSKEY_SCRIPT})(${JSON.stringify(options.publicKey)})`)) as { id: string };
+    const credential = (await page.evaluate(`(${CREATE_PASSKEY_SCRIPT})(${JSON.stringify(options.publicKey)})`)) as {
+      id: string;
+    };
     await post(`${ctx.apiUrl}/__sandbox/two-factor/passkey/register`, { email: DEMO_EMAIL, credential });
 
     // The back end asks this new device for one factor and offers passkey options for the account.
@@ -109,8 +137,13 @@ export const tests: Record<string, E2eTest> = {
 
     await waitForText(page, 'Set your PIN', 30_000);
     const finish = (await sandboxCalls(ctx, 'login/finish'))[0];
-    const factors = (finish.body as { twofa: { factors: { ttype: string; credential?: { id?: string } }[] } }).twofa.factors;
-    assertEqual(factors.map((factor) => factor.ttype), ['passkey'], 'the factor the sign-in finished with');
+    const factors = (finish.body as { twofa: { factors: { ttype: string; credential?: { id?: string } }[] } }).twofa
+      .factors;
+    assertEqual(
+      factors.map((factor) => factor.ttype),
+      ['passkey'],
+      'the factor the sign-in finished with',
+    );
     assert(factors[0].credential?.id === credential.id, 'the assertion came from the enrolled passkey');
   },
 };

@@ -48,18 +48,25 @@ export async function scriptSandbox(
   if (!response.ok) throw new Error(`scripting ${path} failed: ${response.status}`);
 }
 
-export async function sandboxCalls(ctx: E2eContext, path: string): Promise<{ method: string; headers: Record<string, string>; body: unknown }[]> {
+export async function sandboxCalls(
+  ctx: E2eContext,
+  path: string,
+): Promise<{ method: string; headers: Record<string, string>; body: unknown }[]> {
   const response = await fetch(`${ctx.apiUrl}/__sandbox/calls?path=${encodeURIComponent(path)}`);
-  return ((await response.json()) as { calls: { method: string; headers: Record<string, string>; body: unknown }[] }).calls;
+  return ((await response.json()) as { calls: { method: string; headers: Record<string, string>; body: unknown }[] })
+    .calls;
 }
 
 /** Creates an e-mail account in the Auth emulator. */
 export async function createEmulatorUser(ctx: E2eContext, email: string, password: string): Promise<void> {
-  const response = await fetch(`${ctx.emulatorUrl}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password, returnSecureToken: true }),
-  });
+  const response = await fetch(
+    `${ctx.emulatorUrl}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    },
+  );
   if (!response.ok) throw new Error(`emulator sign-up failed: ${response.status} ${await response.text()}`);
 }
 

@@ -58,14 +58,19 @@ export const tests: Record<string, E2eTest> = {
       after.logouts.some((logout) => logout.userId === signedIn[0]),
       `the relay saw the chat sign out: ${JSON.stringify(after.logouts)}`,
     );
-    assert(after.installs.every((install) => install.userId === null), 'no chat user is left on the phone');
+    assert(
+      after.installs.every((install) => install.userId === null),
+      'no chat user is left on the phone',
+    );
 
     await developerSignIn(ctx, `chat-next-${Date.now()}@nuv.test`, 'Str0ng-pass');
     await control(ctx, 'unread', { email: first, count: 3 });
     await sleep(2_000);
-    assert((await page.getByTestId('zendesk-bubble').count()) === 0, 'the next user sees the bubble of the previous user');
+    assert(
+      (await page.getByTestId('zendesk-bubble').count()) === 0,
+      'the next user sees the bubble of the previous user',
+    );
   },
-
 
   async 'an unread answer shows the support bubble; dragged left it stays left after a reload'(ctx) {
     const page = ctx.page;

@@ -9,7 +9,10 @@ const CARD_ROWS = 55;
 const ALL_ROWS = 230;
 
 async function openLink(page: Page, link: string): Promise<void> {
-  await page.evaluate((target) => (window as unknown as { __nuvOpenLink: (l: string) => void }).__nuvOpenLink(target), link);
+  await page.evaluate(
+    (target) => (window as unknown as { __nuvOpenLink: (l: string) => void }).__nuvOpenLink(target),
+    link,
+  );
 }
 
 async function signedInDemo(ctx: E2eContext): Promise<void> {
@@ -69,7 +72,11 @@ export const tests: Record<string, E2eTest> = {
     await visible(page.getByRole('button', { name: 'Card, Close', exact: true })).waitFor();
     const query = await untilQuery(ctx, (q) => q.includes('ttype='), 'with the card types');
     const params = new URLSearchParams(query);
-    assertEqual(params.get('ttype'), 'payment,refund,card,card_deposit,card_withdraw', 'the card group travels as its wire types');
+    assertEqual(
+      params.get('ttype'),
+      'payment,refund,card,card_deposit,card_withdraw',
+      'the card group travels as its wire types',
+    );
     assert(/^\d{4}-\d{2}-\d{2}$/.test(params.get('from') ?? ''), `"from" is a calendar date (${query})`);
     assertEqual(params.get('tz'), '+00:00', 'the browser runs in UTC');
 

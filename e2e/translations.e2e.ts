@@ -59,7 +59,14 @@ async function shownTexts(page: Page): Promise<string[]> {
   });
 }
 
-async function checkPage(page: Page, step: string, lang: string, dir: string, forbidden: Set<string>, shot: string): Promise<void> {
+async function checkPage(
+  page: Page,
+  step: string,
+  lang: string,
+  dir: string,
+  forbidden: Set<string>,
+  shot: string,
+): Promise<void> {
   assertEqual(await page.evaluate(() => document.documentElement.lang), lang, `${step}: page language`);
   assertEqual(await page.evaluate(() => document.documentElement.dir || 'ltr'), dir, `${step}: page direction`);
   const english = (await shownTexts(page)).filter((text) => forbidden.has(text));
@@ -85,7 +92,12 @@ async function checkNarrow(page: Page, step: string, shot: string): Promise<void
       for (const control of Array.from(document.querySelectorAll('[role="button"], button, a, input'))) {
         const box = control.getBoundingClientRect();
         if (box.width === 0 && box.height === 0) continue;
-        const name = (control.getAttribute('aria-label') || control.getAttribute('placeholder') || control.textContent || '').trim();
+        const name = (
+          control.getAttribute('aria-label') ||
+          control.getAttribute('placeholder') ||
+          control.textContent ||
+          ''
+        ).trim();
         if (box.left < -1 || box.right > width + 1) found.push(`"${name}" runs off the screen`);
         const parts = [control, ...Array.from(control.querySelectorAll('*'))] as HTMLElement[];
         for (const part of parts) {
@@ -104,7 +116,11 @@ async function checkNarrow(page: Page, step: string, shot: string): Promise<void
 
 function languagePass(language: (typeof COMPLETE_LANGUAGES)[number]): E2eTest {
   return async (ctx: E2eContext) => {
-    const context = await ctx.browser.newContext({ viewport: WIDE, deviceScaleFactor: 1, locale: language.browserLocale });
+    const context = await ctx.browser.newContext({
+      viewport: WIDE,
+      deviceScaleFactor: 1,
+      locale: language.browserLocale,
+    });
     try {
       const page = await context.newPage();
       const forbidden = englishOnly(language.table);

@@ -9,7 +9,12 @@ const ALERT_TEXT = "Those digits don't match this card.";
  */
 export default async function transportAlert(ctx: E2eContext): Promise<void> {
   const { page } = ctx;
-  await scriptSandbox(ctx, 'profile', [{ status: 400, body: { error: 'Last four digits mismatch', code: '140278' } }], 'GET');
+  await scriptSandbox(
+    ctx,
+    'profile',
+    [{ status: 400, body: { error: 'Last four digits mismatch', code: '140278' } }],
+    'GET',
+  );
 
   await openApp(ctx, '?page=developer');
   await page.getByRole('button', { name: 'Send test request' }).click();

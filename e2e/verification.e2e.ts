@@ -1,7 +1,18 @@
 import * as OTPAuth from 'otpauth';
 
 import { assert, assertEqual, openApp, sandboxCalls, scriptSandbox, type E2eContext, type E2eTest } from './support';
-import { DEMO_EMAIL, WELCOME_TEXT, visible, field, button, waitForText, typePin, latestCode, logInAsDemo, logOutFromProfile } from './flows';
+import {
+  DEMO_EMAIL,
+  WELCOME_TEXT,
+  visible,
+  field,
+  button,
+  waitForText,
+  typePin,
+  latestCode,
+  logInAsDemo,
+  logOutFromProfile,
+} from './flows';
 
 const PIN = '246810';
 const TOTP_SUBTITLE = 'Use an app like Google Authenticator to generate codes';
@@ -30,23 +41,24 @@ async function signUp(ctx: E2eContext, email: string): Promise<void> {
 }
 
 export const tests: Record<string, E2eTest> = {
-  'a sign-in that needs two methods, on an account with one, ends in the dead end and signs nothing in':
-    async (ctx) => {
-      await post(ctx, '/__sandbox/session/policy', { newDeviceLevel: 'double' });
-      await post(ctx, '/__sandbox/two-factor/account', { email: DEMO_EMAIL, phone: null, totp: false });
-      const page = await logInAsDemo(ctx);
+  'a sign-in that needs two methods, on an account with one, ends in the dead end and signs nothing in': async (
+    ctx,
+  ) => {
+    await post(ctx, '/__sandbox/session/policy', { newDeviceLevel: 'double' });
+    await post(ctx, '/__sandbox/two-factor/account', { email: DEMO_EMAIL, phone: null, totp: false });
+    const page = await logInAsDemo(ctx);
 
-      await waitForText(page, 'Extra verification');
-      await waitForText(
-        page,
-        "This needs two different verification methods, but your account only has one. Add an authenticator app, a passkey, or a phone number from a device you're still signed in on, then try again.",
-      );
-      await button(page, 'Done').click();
-      await visible(page.getByText('Extra verification', { exact: true })).waitFor({ state: 'hidden' });
-      assertEqual((await sandboxCalls(ctx, 'login/finish')).length, 0, 'sign-in finishes');
-      await openApp(ctx);
-      await waitForText(page, WELCOME_TEXT);
-    },
+    await waitForText(page, 'Extra verification');
+    await waitForText(
+      page,
+      "This needs two different verification methods, but your account only has one. Add an authenticator app, a passkey, or a phone number from a device you're still signed in on, then try again.",
+    );
+    await button(page, 'Done').click();
+    await visible(page.getByText('Extra verification', { exact: true })).waitFor({ state: 'hidden' });
+    assertEqual((await sandboxCalls(ctx, 'login/finish')).length, 0, 'sign-in finishes');
+    await openApp(ctx);
+    await waitForText(page, WELCOME_TEXT);
+  },
 
   'a refusal asking for more (200052) opens a second method, and both factors sign in': async (ctx) => {
     const { totpSecret } = (await post(ctx, '/__sandbox/two-factor/account', {
@@ -76,8 +88,8 @@ export const tests: Record<string, E2eTest> = {
     await code.fill(isTotpFirst ? await latestCode(ctx, DEMO_EMAIL) : totp.generate());
 
     await waitForText(page, 'Set your PIN', 30_000);
-    const finishes = (await sandboxCalls(ctx, 'login/finish')).map(
-      (call) => (call.body as { twofa: { factors: { ttype: string }[] } }).twofa.factors.map((factor) => factor.ttype),
+    const finishes = (await sandboxCalls(ctx, 'login/finish')).map((call) =>
+      (call.body as { twofa: { factors: { ttype: string }[] } }).twofa.factors.map((factor) => factor.ttype),
     );
     // The first method alone, refused with 200052; then the first method again with the second one's grant.
     const first = isTotpFirst ? 'totp' : 'email';
@@ -123,6 +135,9 @@ export const tests: Record<string, E2eTest> = {
     await waitForText(page, WELCOME_TEXT);
     await page.reload();
     await waitForText(page, WELCOME_TEXT);
-    assert(!(await visible(page.getByText('Enter your PIN', { exact: true })).isVisible()), 'no lock page after logout');
+    assert(
+      !(await visible(page.getByText('Enter your PIN', { exact: true })).isVisible()),
+      'no lock page after logout',
+    );
   },
 };

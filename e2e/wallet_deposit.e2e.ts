@@ -21,7 +21,9 @@ async function credit(ctx: E2eContext, email: string): Promise<void> {
 }
 
 export const tests: Record<string, E2eTest> = {
-  'the deposit page keeps scripts, files and other sites out, ends on its return link and the credit is found': async (ctx) => {
+  'the deposit page keeps scripts, files and other sites out, ends on its return link and the credit is found': async (
+    ctx,
+  ) => {
     const page = ctx.page;
     const email = `deposit-${Date.now()}@nuv.test`;
     await developerSignIn(ctx, email, 'Str0ng-pass');

@@ -3,7 +3,19 @@
 const { withAndroidManifest } = require('expo/config-plugins');
 
 /** The built-in wallets' schemes, in their order. */
-const WALLET_SCHEMES = ['metamask', 'trust', 'okex', 'bnc', 'bitkeep', 'cbwallet', 'phantom', 'tpoutside', 'imtokenv2', 'rabby', 'rainbow'];
+const WALLET_SCHEMES = [
+  'metamask',
+  'trust',
+  'okex',
+  'bnc',
+  'bitkeep',
+  'cbwallet',
+  'phantom',
+  'tpoutside',
+  'imtokenv2',
+  'rabby',
+  'rainbow',
+];
 
 function viewIntent(scheme) {
   return {
@@ -20,7 +32,9 @@ function addWalletQueries(manifest, schemes = WALLET_SCHEMES) {
   const queries = root.queries[0];
   queries.intent = queries.intent ?? [];
   const declared = new Set(
-    queries.intent.flatMap((intent) => (intent.data ?? []).map((data) => data.$ && data.$['android:scheme'])).filter(Boolean),
+    queries.intent
+      .flatMap((intent) => (intent.data ?? []).map((data) => data.$ && data.$['android:scheme']))
+      .filter(Boolean),
   );
   for (const scheme of schemes) {
     if (!declared.has(scheme)) queries.intent.push(viewIntent(scheme));

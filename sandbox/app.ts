@@ -109,7 +109,14 @@ export function createSandboxApp(options: SandboxOptions = {}): { app: SandboxAp
         body = undefined;
       }
       const query = new URL(c.req.url).search;
-      state.calls.push({ method: c.req.method, path, query, headers: recordedHeaders(c.req.raw.headers), body, at: started });
+      state.calls.push({
+        method: c.req.method,
+        path,
+        query,
+        headers: recordedHeaders(c.req.raw.headers),
+        body,
+        at: started,
+      });
       const index = state.scripts.findIndex(
         (entry) => entry.path === path && (!entry.method || entry.method.toUpperCase() === c.req.method),
       );

@@ -33,7 +33,18 @@ export function createFormServiceApp(options: {
     '*',
     cors({
       origin: (origin) => (allowed.has(origin) ? origin : null),
-      allowHeaders: ['Content-Type', 'Accept', 'Authorization', 'Accept-Language', 'X-Platform', 'X-App-Version', 'X-Device-Id', 'X-OS-Version', 'X-Device-Model', 'X-Brand'],
+      allowHeaders: [
+        'Content-Type',
+        'Accept',
+        'Authorization',
+        'Accept-Language',
+        'X-Platform',
+        'X-App-Version',
+        'X-Device-Id',
+        'X-OS-Version',
+        'X-Device-Model',
+        'X-Brand',
+      ],
       allowMethods: ['GET', 'POST', 'OPTIONS'],
       maxAge: 600,
     }),
@@ -60,7 +71,8 @@ export function createFormServiceApp(options: {
       });
     }
     await next();
-    if (options.logRequests && c.req.method !== 'OPTIONS') console.log(`[form-service] ${c.req.method} ${new URL(c.req.url).pathname} -> ${c.res.status}`);
+    if (options.logRequests && c.req.method !== 'OPTIONS')
+      console.log(`[form-service] ${c.req.method} ${new URL(c.req.url).pathname} -> ${c.res.status}`);
   });
 
   app.get('/health', (c) => c.json({ ok: true }));
@@ -76,7 +88,8 @@ export function createFormServiceApp(options: {
     const waitlist = cardWaitlistState(c.get('state'));
     const fail = faultOf(c.get('state'));
     if (fail !== undefined) return errorBody(c, fail, 'Form service unavailable');
-    if (!waitlist.isOpen && !waitlist.joins.has(account.profile.id)) return errorBody(c, 503, 'The waitlist is not open');
+    if (!waitlist.isOpen && !waitlist.joins.has(account.profile.id))
+      return errorBody(c, 503, 'The waitlist is not open');
     if (waitlist.faults.emptyNext > 0) {
       waitlist.faults.emptyNext -= 1;
       return c.body(null, 200);
@@ -100,7 +113,11 @@ export function createFormServiceApp(options: {
     const existing = waitlist.joins.get(account.profile.id);
     const join = existing ?? { id: `wl_${account.profile.id}`, created_at: new Date().toISOString(), source };
     if (!existing) waitlist.joins.set(account.profile.id, join);
-    const answer: Record<string, unknown> = { id: join.id, created_at: join.created_at, duplicate: existing !== undefined };
+    const answer: Record<string, unknown> = {
+      id: join.id,
+      created_at: join.created_at,
+      duplicate: existing !== undefined,
+    };
     if (waitlist.faults.withoutCreatedAtNext > 0) {
       waitlist.faults.withoutCreatedAtNext -= 1;
       delete answer.created_at;
@@ -126,7 +143,10 @@ export function createFormServiceApp(options: {
   app.post('/affiliate-form', async (c) => {
     const form = affiliateFormState(c.get('state'));
     // Only whether a bearer came is kept; the token itself never is.
-    form.received.push({ body: (await jsonBody(c)) ?? null, hadBearer: /^Bearer \S+/.test(c.req.header('authorization') ?? '') });
+    form.received.push({
+      body: (await jsonBody(c)) ?? null,
+      hadBearer: /^Bearer \S+/.test(c.req.header('authorization') ?? ''),
+    });
     if (form.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, form.delayMs));
     if (form.status >= 200 && form.status <= 299) return c.json({ ok: true }, form.status as 201);
     return errorBody(c, form.status, 'Form service unavailable');
@@ -138,6 +158,9 @@ export function createFormServiceApp(options: {
 export type DeletionReasonAnswer = 'ok' | 'unsuccessful' | 'error';
 
 /** What the reason form received, and the answers scripted for the next posts. */
-export function deletionReasonState(state: SandboxState): { received: { reason: string; source: string }[]; next: DeletionReasonAnswer[] } {
+export function deletionReasonState(state: SandboxState): {
+  received: { reason: string; source: string }[];
+  next: DeletionReasonAnswer[];
+} {
   return feature(state, 'deletion_reason', () => ({ received: [], next: [] }));
 }

@@ -61,9 +61,7 @@ for (const code of countries) {
   writeFileSync(join(SVG_OUT, `flag_${code.toLowerCase()}.ts`), `${header}export default ${JSON.stringify(svg)};\n`);
 }
 
-const loaders = countries
-  .map((code) => `  ${code}: () => import('./svg/flag_${code.toLowerCase()}'),`)
-  .join('\n');
+const loaders = countries.map((code) => `  ${code}: () => import('./svg/flag_${code.toLowerCase()}'),`).join('\n');
 const currencyRows = currencies.map(([currency, country]) => `  ${currency}: '${country}',`).join('\n');
 writeFileSync(
   join(OUT, 'flag_table.ts'),

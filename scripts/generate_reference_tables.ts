@@ -21,74 +21,209 @@ const OUT = join(ROOT, 'src', 'data');
 
 // Languages whose currency names feed the search.
 const CURRENCY_LOCALES = [
-  'en', 'es', 'fr', 'pt', 'de', 'it', 'nl', 'pl', 'tr', 'id', 'ms', 'vi', 'fil',
-  'ar', 'fa', 'ur', 'ru', 'uk', 'hi', 'mr', 'zh', 'zh-Hant', 'ja', 'ko', 'bn', 'si', 'th', 'ta',
+  'en',
+  'es',
+  'fr',
+  'pt',
+  'de',
+  'it',
+  'nl',
+  'pl',
+  'tr',
+  'id',
+  'ms',
+  'vi',
+  'fil',
+  'ar',
+  'fa',
+  'ur',
+  'ru',
+  'uk',
+  'hi',
+  'mr',
+  'zh',
+  'zh-Hant',
+  'ja',
+  'ko',
+  'bn',
+  'si',
+  'th',
+  'ta',
 ];
 
 // Languages whose territory names feed the search.
 const TERRITORY_LOCALES = [
-  'en', 'es', 'fr', 'pt', 'de', 'it', 'nl', 'pl', 'tr', 'id', 'vi',
-  'ru', 'uk', 'bg', 'sr', 'ar', 'fa', 'ur', 'hi', 'mr', 'ne', 'zh', 'zh-Hant', 'ja', 'ko',
-  'th', 'el', 'hy', 'he', 'bn', 'pa', 'gu', 'ta', 'te', 'ml', 'si', 'lo', 'my', 'ka', 'am', 'km',
+  'en',
+  'es',
+  'fr',
+  'pt',
+  'de',
+  'it',
+  'nl',
+  'pl',
+  'tr',
+  'id',
+  'vi',
+  'ru',
+  'uk',
+  'bg',
+  'sr',
+  'ar',
+  'fa',
+  'ur',
+  'hi',
+  'mr',
+  'ne',
+  'zh',
+  'zh-Hant',
+  'ja',
+  'ko',
+  'th',
+  'el',
+  'hy',
+  'he',
+  'bn',
+  'pa',
+  'gu',
+  'ta',
+  'te',
+  'ml',
+  'si',
+  'lo',
+  'my',
+  'ka',
+  'am',
+  'km',
 ];
 
 // The app languages that get a table of country names, and the locale each is read from.
 const COUNTRY_TABLES: readonly (readonly [string, string])[] = [
-  ['ar', 'ar'], ['bn', 'bn'], ['es', 'es'], ['fr', 'fr'], ['hi', 'hi'], ['ko', 'ko'],
-  ['pt', 'pt'], ['ru', 'ru'], ['ur', 'ur'], ['zh', 'zh'], ['zh_Hant', 'zh-Hant'],
+  ['ar', 'ar'],
+  ['bn', 'bn'],
+  ['es', 'es'],
+  ['fr', 'fr'],
+  ['hi', 'hi'],
+  ['ko', 'ko'],
+  ['pt', 'pt'],
+  ['ru', 'ru'],
+  ['ur', 'ur'],
+  ['zh', 'zh'],
+  ['zh_Hant', 'zh-Hant'],
 ];
 
 /** Symbols whose currencies are listed in this order. */
 const SYMBOL_ORDER: Readonly<Record<string, string>> = {
-  '$': 'LRD,NZD,SBD,TWD,USD,ARS,AUD,CAD,CLP,COP,HKD,MXN,SGD,XCD',
-  'rs': 'INR,MUR,PKR,LKR,NPR,SCR',
-  'kr': 'NOK,SEK',
+  $: 'LRD,NZD,SBD,TWD,USD,ARS,AUD,CAD,CLP,COP,HKD,MXN,SGD,XCD',
+  rs: 'INR,MUR,PKR,LKR,NPR,SCR',
+  kr: 'NOK,SEK',
   'kr.': 'DKK,ISK',
   '¥': 'CNY,JPY',
 };
 
 /** Everyday short forms and names that the locale data lacks or names differently. */
 const ALIAS_ROWS: Readonly<Record<string, string>> = {
-  'cfa': 'XAF,XOF',
-  '€': 'EUR', 'euro': 'EUR', '欧元': 'EUR',
-  '£': 'GBP', '£gb': 'GBP',
+  cfa: 'XAF,XOF',
+  '€': 'EUR',
+  euro: 'EUR',
+  欧元: 'EUR',
+  '£': 'GBP',
+  '£gb': 'GBP',
   '£lb': 'LBP',
-  'us$': 'USD', 'buck': 'USD', 'american dollar': 'USD', '美元': 'USD', '달러': 'USD',
-  'a$': 'AUD', 'au$': 'AUD', 'australian dollar': 'AUD',
-  '$ca': 'CAD', 'c$': 'CAD', 'ca$': 'CAD',
-  'hk$': 'HKD',
-  'nt$': 'TWD', 'ntd': 'TWD',
-  'cn¥': 'CNY', 'rmb': 'CNY', '元': 'CNY', '人民币': 'CNY', '人民币 ¥': 'CNY', 'yuan': 'CNY',
-  'jp¥': 'JPY', 'yen': 'JPY', '円': 'JPY', '日元': 'JPY', '日圆': 'JPY',
-  '₩': 'KRW', 'won': 'KRW', '원': 'KRW',
+  us$: 'USD',
+  buck: 'USD',
+  'american dollar': 'USD',
+  美元: 'USD',
+  달러: 'USD',
+  a$: 'AUD',
+  au$: 'AUD',
+  'australian dollar': 'AUD',
+  $ca: 'CAD',
+  c$: 'CAD',
+  ca$: 'CAD',
+  hk$: 'HKD',
+  nt$: 'TWD',
+  ntd: 'TWD',
+  'cn¥': 'CNY',
+  rmb: 'CNY',
+  元: 'CNY',
+  人民币: 'CNY',
+  '人民币 ¥': 'CNY',
+  yuan: 'CNY',
+  'jp¥': 'JPY',
+  yen: 'JPY',
+  円: 'JPY',
+  日元: 'JPY',
+  日圆: 'JPY',
+  '₩': 'KRW',
+  won: 'KRW',
+  원: 'KRW',
   '₹': 'INR',
-  '₫': 'VND', 'dong': 'VND',
+  '₫': 'VND',
+  dong: 'VND',
   '₱': 'PHP',
   '₦': 'NGN',
   '₪': 'ILS',
   '₺': 'TRY',
-  '฿': 'THB', 'baht': 'THB',
-  'r$': 'BRL',
-  'ar': 'MGA',
+  '฿': 'THB',
+  baht: 'THB',
+  r$: 'BRL',
+  ar: 'MGA',
 };
 
 /** Generic words: every currency whose English name ends in the word, alphabetically. */
-const GENERIC_WORDS = ['dollar', 'franc', 'peso', 'dinar', 'rupee', 'dirham', 'pound', 'krone', 'krona', 'shilling', 'rial', 'riyal', 'real', 'rand', 'lira', 'leu', 'lev'];
+const GENERIC_WORDS = [
+  'dollar',
+  'franc',
+  'peso',
+  'dinar',
+  'rupee',
+  'dirham',
+  'pound',
+  'krone',
+  'krona',
+  'shilling',
+  'rial',
+  'riyal',
+  'real',
+  'rand',
+  'lira',
+  'leu',
+  'lev',
+];
 
 /** Short forms of country names, by alpha-2 code. */
 const COUNTRY_SHORT_FORMS: Readonly<Record<string, string>> = {
-  uk: 'GB', uae: 'AE', usa: 'US', america: 'US', hongkong: 'HK',
+  uk: 'GB',
+  uae: 'AE',
+  usa: 'US',
+  america: 'US',
+  hongkong: 'HK',
 };
 
 /** Country names that must resolve as given, whatever the locale data says. */
 const COUNTRY_NAME_ROWS: Readonly<Record<string, string>> = {
-  japan: 'JP', '日本': 'JP', germany: 'DE', deutschland: 'DE', alemania: 'DE', allemagne: 'DE', almanya: 'DE',
-  '中国': 'CN', '香港': 'HK', '台湾': 'TW', '대한민국': 'KR', albania: 'AL',
+  japan: 'JP',
+  日本: 'JP',
+  germany: 'DE',
+  deutschland: 'DE',
+  alemania: 'DE',
+  allemagne: 'DE',
+  almanya: 'DE',
+  中国: 'CN',
+  香港: 'HK',
+  台湾: 'TW',
+  대한민국: 'KR',
+  albania: 'AL',
 };
 
 /** Localized names fixed as given, by table key and code. */
 const COUNTRY_TABLE_ROWS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
-  es: { HK: 'RAE de Hong Kong (China)', TW: 'Taiwán', PS: 'Territorios Palestinos', CD: 'República Democrática del Congo' },
+  es: {
+    HK: 'RAE de Hong Kong (China)',
+    TW: 'Taiwán',
+    PS: 'Territorios Palestinos',
+    CD: 'República Democrática del Congo',
+  },
   fr: { HK: 'R.A.S. chinoise de Hong Kong', TW: 'Taïwan', PS: 'Territoires palestiniens', CD: 'Congo-Kinshasa' },
   ru: { HK: 'Гонконг (САР)', TW: 'Тайвань', PS: 'Палестинские территории', CD: 'Конго - Киншаса' },
   zh: { HK: '中国香港特别行政区', TW: '台湾', PS: '巴勒斯坦领土', CD: '刚果（金）' },
@@ -100,12 +235,16 @@ type Json = Record<string, unknown>;
 const readJson = (path: string): Json => JSON.parse(readFileSync(path, 'utf8')) as Json;
 
 function currencies(locale: string): Record<string, Record<string, string>> {
-  const json = readJson(join(NUMBERS, locale, 'currencies.json')) as { main: Record<string, { numbers: { currencies: Record<string, Record<string, string>> } }> };
+  const json = readJson(join(NUMBERS, locale, 'currencies.json')) as {
+    main: Record<string, { numbers: { currencies: Record<string, Record<string, string>> } }>;
+  };
   return json.main[locale].numbers.currencies;
 }
 
 function territories(locale: string): Record<string, string> {
-  const json = readJson(join(NAMES, locale, 'territories.json')) as { main: Record<string, { localeDisplayNames: { territories: Record<string, string> } }> };
+  const json = readJson(join(NAMES, locale, 'territories.json')) as {
+    main: Record<string, { localeDisplayNames: { territories: Record<string, string> } }>;
+  };
   return json.main[locale].localeDisplayNames.territories;
 }
 
@@ -120,7 +259,11 @@ function byCodePoint(a: string, b: string): number {
   return x.length - y.length;
 }
 
-const stripAccents = (text: string): string => text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').normalize('NFC');
+const stripAccents = (text: string): string =>
+  text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .normalize('NFC');
 const keyOf = (text: string): string => text.toLowerCase().trim().replace(/\s+/g, ' ');
 
 /** Adds a key and, for accented text, its accent-free copy. */
@@ -135,14 +278,29 @@ function addName(table: Map<string, Set<string>>, name: string, codes: readonly 
 }
 
 const SCRIPTS: readonly (readonly [string, RegExp])[] = [
-  ['Latin', /\p{Script=Latin}/u], ['Cyrillic', /\p{Script=Cyrillic}/u], ['Arabic', /\p{Script=Arabic}/u],
-  ['Devanagari', /\p{Script=Devanagari}/u], ['Chinese', /\p{Script=Han}/u], ['Katakana', /\p{Script=Katakana}/u],
-  ['Hangul', /\p{Script=Hangul}/u], ['Bengali', /\p{Script=Bengali}/u], ['Sinhala', /\p{Script=Sinhala}/u],
-  ['Thai', /\p{Script=Thai}/u], ['Tamil', /\p{Script=Tamil}/u], ['Greek', /\p{Script=Greek}/u],
-  ['Armenian', /\p{Script=Armenian}/u], ['Hebrew', /\p{Script=Hebrew}/u], ['Gurmukhi', /\p{Script=Gurmukhi}/u],
-  ['Gujarati', /\p{Script=Gujarati}/u], ['Telugu', /\p{Script=Telugu}/u], ['Malayalam', /\p{Script=Malayalam}/u],
-  ['Lao', /\p{Script=Lao}/u], ['Myanmar', /\p{Script=Myanmar}/u], ['Georgian', /\p{Script=Georgian}/u],
-  ['Ethiopic', /\p{Script=Ethiopic}/u], ['Khmer', /\p{Script=Khmer}/u],
+  ['Latin', /\p{Script=Latin}/u],
+  ['Cyrillic', /\p{Script=Cyrillic}/u],
+  ['Arabic', /\p{Script=Arabic}/u],
+  ['Devanagari', /\p{Script=Devanagari}/u],
+  ['Chinese', /\p{Script=Han}/u],
+  ['Katakana', /\p{Script=Katakana}/u],
+  ['Hangul', /\p{Script=Hangul}/u],
+  ['Bengali', /\p{Script=Bengali}/u],
+  ['Sinhala', /\p{Script=Sinhala}/u],
+  ['Thai', /\p{Script=Thai}/u],
+  ['Tamil', /\p{Script=Tamil}/u],
+  ['Greek', /\p{Script=Greek}/u],
+  ['Armenian', /\p{Script=Armenian}/u],
+  ['Hebrew', /\p{Script=Hebrew}/u],
+  ['Gurmukhi', /\p{Script=Gurmukhi}/u],
+  ['Gujarati', /\p{Script=Gujarati}/u],
+  ['Telugu', /\p{Script=Telugu}/u],
+  ['Malayalam', /\p{Script=Malayalam}/u],
+  ['Lao', /\p{Script=Lao}/u],
+  ['Myanmar', /\p{Script=Myanmar}/u],
+  ['Georgian', /\p{Script=Georgian}/u],
+  ['Ethiopic', /\p{Script=Ethiopic}/u],
+  ['Khmer', /\p{Script=Khmer}/u],
 ];
 
 function countsByScript(keys: readonly string[]): string {
@@ -151,7 +309,10 @@ function countsByScript(keys: readonly string[]): string {
     const script = SCRIPTS.find(([, pattern]) => pattern.test(key))?.[0] ?? 'symbol/other';
     counts.set(script, (counts.get(script) ?? 0) + 1);
   }
-  return [...counts.entries()].sort((a, b) => b[1] - a[1]).map(([script, n]) => `${script} ${n}`).join(', ');
+  return [...counts.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .map(([script, n]) => `${script} ${n}`)
+    .join(', ');
 }
 
 const quote = (text: string): string => `'${text.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
@@ -224,7 +385,8 @@ for (const [key, country] of Object.entries({ ...COUNTRY_SHORT_FORMS, ...COUNTRY
 const countryRows = [...countryNames.entries()]
   .map(([key, set]): [string, string] => {
     const codes: string[] = [];
-    for (const country of [...set].sort()) for (const code of countryCurrencies[country].split(',')) if (!codes.includes(code)) codes.push(code);
+    for (const country of [...set].sort())
+      for (const code of countryCurrencies[country].split(',')) if (!codes.includes(code)) codes.push(code);
     return [key, codes.join(',')];
   })
   .sort((a, b) => byCodePoint(a[0], b[0]));
@@ -253,8 +415,12 @@ for (const [key, locale] of COUNTRY_TABLES) {
   if (missing.length) console.log(`country names ${key}: no locale name for ${missing.join(' ')} (English kept)`);
 }
 
-console.log(`kCurrencyAliases: ${aliasRows.length} keys, ${new Set(aliasRows.flatMap(([, c]) => c.split(','))).size} codes`);
+console.log(
+  `kCurrencyAliases: ${aliasRows.length} keys, ${new Set(aliasRows.flatMap(([, c]) => c.split(','))).size} codes`,
+);
 console.log(`  by script: ${countsByScript(aliasRows.map(([key]) => key))}`);
 console.log(`kCountryNameCurrencies: ${countryRows.length} keys`);
 console.log(`  by script: ${countsByScript(countryRows.map(([key]) => key))}`);
-console.log(`country-name tables: ${COUNTRY_TABLES.map(([key]) => key).join(', ')} (${COUNTRY_ROWS.length} names each)`);
+console.log(
+  `country-name tables: ${COUNTRY_TABLES.map(([key]) => key).join(', ')} (${COUNTRY_ROWS.length} names each)`,
+);

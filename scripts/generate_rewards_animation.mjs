@@ -23,13 +23,18 @@ const THEMES = {
   light: { box: 0x181817, accent: 0x4aaea3 },
 };
 
-const rgba = (rgb) => [((rgb >> 16) & 0xff) / 255, ((rgb >> 8) & 0xff) / 255, (rgb & 0xff) / 255, 1].map((v) => Math.round(v * 1000) / 1000);
+const rgba = (rgb) =>
+  [((rgb >> 16) & 0xff) / 255, ((rgb >> 8) & 0xff) / 255, (rgb & 0xff) / 255, 1].map(
+    (v) => Math.round(v * 1000) / 1000,
+  );
 const still = (k) => ({ a: 0, k });
 const EASE_OUT = { i: { x: [0.2], y: [1] }, o: { x: [0.4], y: [0] } };
 /** Keyframes `[frame, value]`, eased between; the last one holds. */
 const moving = (frames) => ({
   a: 1,
-  k: frames.map(([t, s], index) => (index === frames.length - 1 ? { t, s: [s].flat() } : { t, s: [s].flat(), ...EASE_OUT })),
+  k: frames.map(([t, s], index) =>
+    index === frames.length - 1 ? { t, s: [s].flat() } : { t, s: [s].flat(), ...EASE_OUT },
+  ),
 });
 
 const transform = () => ({
@@ -60,7 +65,12 @@ const star = (x, y, outer, inner) => ({
 const group = (name, items, rgb) => ({ ty: 'gr', nm: name, it: [...items, fill(rgb), transform()] });
 
 /** A shape layer whose shapes are drawn around `anchor`, placed at `position`. */
-function layer(index, name, shapes, { anchor, position, rotation = still(0), scale = still([100, 100, 100]), opacity = still(100) }) {
+function layer(
+  index,
+  name,
+  shapes,
+  { anchor, position, rotation = still(0), scale = still([100, 100, 100]), opacity = still(100) },
+) {
   return {
     ddd: 0,
     ind: index,
@@ -103,17 +113,22 @@ function animation({ box, accent }) {
       ]),
     },
   );
-  const body = layer(2, 'box', [group('box ribbon', [rect(20, 27.5, 4, 15, 0)], accent), group('box', [rect(20, 27.5, 26, 15, 2)], box)], {
-    anchor: [20, 35],
-    position: still([20, 35, 0]),
-    // The box gives a little as the lid lands.
-    scale: moving([
-      [0, [100, 100, 100]],
-      [34, [100, 100, 100]],
-      [38, [104, 94, 100]],
-      [44, [100, 100, 100]],
-    ]),
-  });
+  const body = layer(
+    2,
+    'box',
+    [group('box ribbon', [rect(20, 27.5, 4, 15, 0)], accent), group('box', [rect(20, 27.5, 26, 15, 2)], box)],
+    {
+      anchor: [20, 35],
+      position: still([20, 35, 0]),
+      // The box gives a little as the lid lands.
+      scale: moving([
+        [0, [100, 100, 100]],
+        [34, [100, 100, 100]],
+        [38, [104, 94, 100]],
+        [44, [100, 100, 100]],
+      ]),
+    },
+  );
   const spark = layer(3, 'spark', [group('spark', [star(32, 7, 4.5, 1.4)], accent)], {
     anchor: [32, 7],
     position: still([32, 7, 0]),
@@ -128,7 +143,18 @@ function animation({ box, accent }) {
       [22, 0],
     ]),
   });
-  return { v: '5.7.4', fr: FPS, ip: 0, op: FRAMES, w: SIZE, h: SIZE, nm: 'home rewards', ddd: 0, assets: [], layers: [spark, lid, body] };
+  return {
+    v: '5.7.4',
+    fr: FPS,
+    ip: 0,
+    op: FRAMES,
+    w: SIZE,
+    h: SIZE,
+    nm: 'home rewards',
+    ddd: 0,
+    assets: [],
+    layers: [spark, lid, body],
+  };
 }
 
 const isCheck = process.argv.includes('--check');

@@ -3,7 +3,16 @@
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { ROOT, appOrigins, freePort, run, sandboxBuildEnv, startAuthEmulator, startSandbox, stopAll } from './lib/services.mjs';
+import {
+  ROOT,
+  appOrigins,
+  freePort,
+  run,
+  sandboxBuildEnv,
+  startAuthEmulator,
+  startSandbox,
+  stopAll,
+} from './lib/services.mjs';
 import { parseStartOptions, START_HELP } from './lib/start_options.mjs';
 
 let options;
@@ -25,7 +34,11 @@ const webPort = await freePort(options.webPort);
 console.log('Starting the Auth emulator and the sandbox back end…');
 const [emulator, sandbox] = await Promise.all([
   startAuthEmulator(emulatorPort),
-  startSandbox(sandboxPort, { quiet: false, emulatorUrl: `http://127.0.0.1:${emulatorPort}`, allowedOrigins: appOrigins(webPort) }),
+  startSandbox(sandboxPort, {
+    quiet: false,
+    emulatorUrl: `http://127.0.0.1:${emulatorPort}`,
+    allowedOrigins: appOrigins(webPort),
+  }),
 ]);
 // The sandbox creates its demo account in the emulator and says which one it is.
 const bootstrap = await fetch(`${sandbox.url}/__sandbox/bootstrap-emulator`, { method: 'POST' })
@@ -44,13 +57,17 @@ Sandbox back end  ${sandbox.url}
 Auth emulator     ${emulator.url}
 `);
 
-const code = await run(join(ROOT, 'node_modules', '.bin', 'expo'), ['start', '--web', '--port', String(webPort), '--host', 'localhost'], {
-  env: {
-    ...env,
-    BROWSER: 'none',
-    // Offline: no download of the standalone developer tools in the background.
-    EXPO_UNSTABLE_HEADLESS: '1',
+const code = await run(
+  join(ROOT, 'node_modules', '.bin', 'expo'),
+  ['start', '--web', '--port', String(webPort), '--host', 'localhost'],
+  {
+    env: {
+      ...env,
+      BROWSER: 'none',
+      // Offline: no download of the standalone developer tools in the background.
+      EXPO_UNSTABLE_HEADLESS: '1',
+    },
   },
-});
+);
 stopAll();
 process.exit(code);

@@ -66,11 +66,40 @@ const steps = [
   // One thread: each thread of its own would read the whole module graph again for the cycle check.
   { label: 'Lint', command: bin('eslint'), args: ['.', '--max-warnings', '0'] },
   { label: JEST, command: bin('jest'), args: ['--ci', '--maxWorkers', jestWorkers], env: { TZ: 'UTC' } },
-  { label: 'Date tests in Europe/Berlin', command: bin('jest'), args: jestArgs(...DATE_TESTS), env: { TZ: 'Europe/Berlin' }, after: [JEST] },
-  { label: 'Date tests in Asia/Tokyo', command: bin('jest'), args: jestArgs(...DATE_TESTS), env: { TZ: 'Asia/Tokyo' }, after: [JEST] },
-  { label: 'Offset tests in America/St_Johns', command: bin('jest'), args: jestArgs(...OFFSET_TESTS), env: { TZ: 'America/St_Johns' }, after: [JEST] },
-  { label: 'Offset tests in Asia/Kathmandu', command: bin('jest'), args: jestArgs(...OFFSET_TESTS), env: { TZ: 'Asia/Kathmandu' }, after: [JEST] },
-  { label: 'Identity provider against the Auth emulator', command: process.execPath, args: [join(ROOT, 'scripts', 'auth_emulator_tests.mjs')], after: [JEST] },
+  {
+    label: 'Date tests in Europe/Berlin',
+    command: bin('jest'),
+    args: jestArgs(...DATE_TESTS),
+    env: { TZ: 'Europe/Berlin' },
+    after: [JEST],
+  },
+  {
+    label: 'Date tests in Asia/Tokyo',
+    command: bin('jest'),
+    args: jestArgs(...DATE_TESTS),
+    env: { TZ: 'Asia/Tokyo' },
+    after: [JEST],
+  },
+  {
+    label: 'Offset tests in America/St_Johns',
+    command: bin('jest'),
+    args: jestArgs(...OFFSET_TESTS),
+    env: { TZ: 'America/St_Johns' },
+    after: [JEST],
+  },
+  {
+    label: 'Offset tests in Asia/Kathmandu',
+    command: bin('jest'),
+    args: jestArgs(...OFFSET_TESTS),
+    env: { TZ: 'Asia/Kathmandu' },
+    after: [JEST],
+  },
+  {
+    label: 'Identity provider against the Auth emulator',
+    command: process.execPath,
+    args: [join(ROOT, 'scripts', 'auth_emulator_tests.mjs')],
+    after: [JEST],
+  },
   {
     label: ANDROID,
     command: bin('expo'),
@@ -149,10 +178,14 @@ console.log('\nStep'.padEnd(width + 2) + '  Result   Starts    Takes');
 for (const step of steps) {
   const result = results.get(step.label);
   const status = result.skipped ? 'not run' : result.ok ? 'passed' : 'FAILED';
-  console.log(`${step.label.padEnd(width + 1)}  ${status.padEnd(7)}  ${seconds(result.startedAt - started).padStart(7)}  ${seconds(result.endedAt - result.startedAt).padStart(7)}`);
+  console.log(
+    `${step.label.padEnd(width + 1)}  ${status.padEnd(7)}  ${seconds(result.startedAt - started).padStart(7)}  ${seconds(result.endedAt - result.startedAt).padStart(7)}`,
+  );
 }
 const failedSteps = steps.filter((step) => !results.get(step.label).ok);
-console.log(`${'Total'.padEnd(width + 1)}  ${''.padEnd(7)}  ${''.padStart(7)}  ${seconds(Date.now() - started).padStart(7)}`);
+console.log(
+  `${'Total'.padEnd(width + 1)}  ${''.padEnd(7)}  ${''.padStart(7)}  ${seconds(Date.now() - started).padStart(7)}`,
+);
 if (failedSteps.length) {
   console.error(`\n${failedSteps.length} step(s) failed: ${failedSteps.map((step) => step.label).join(', ')}`);
   process.exit(1);

@@ -6,7 +6,10 @@ const post = (path: string, body: unknown) =>
 describe('sandbox faults', () => {
   it('drops the answers of the next requests on one path after the handler ran, then answers normally', async () => {
     const { app } = createSandboxApp();
-    const queued = await app.request('/__sandbox/faults', post('/__sandbox/faults', { path: '/health', kind: 'drop-answer', count: 2 }));
+    const queued = await app.request(
+      '/__sandbox/faults',
+      post('/__sandbox/faults', { path: '/health', kind: 'drop-answer', count: 2 }),
+    );
     expect(queued.status).toBe(200);
     expect((await app.request('/health')).status).toBe(502);
     expect((await app.request('/health')).status).toBe(502);
@@ -80,7 +83,10 @@ describe('sandbox faults', () => {
   it('a seeded plan draws the same faults for the same seed, and queued faults go first', async () => {
     const draws = async (seed: number) => {
       const { app } = createSandboxApp();
-      await app.request('/__sandbox/faults', post('', { plan: { seed, rates: { health: { unavailable: 0.3, 'drop-answer': 0.2 } } } }));
+      await app.request(
+        '/__sandbox/faults',
+        post('', { plan: { seed, rates: { health: { unavailable: 0.3, 'drop-answer': 0.2 } } } }),
+      );
       await app.request('/__sandbox/faults', post('', { path: 'health', kind: 'in-flight' }));
       const statuses: number[] = [];
       for (let i = 0; i < 40; i++) statuses.push((await app.request('/health')).status);

@@ -29,7 +29,13 @@ export const FAULT_KINDS = [
 export type FaultKind = (typeof FAULT_KINDS)[number];
 export type DroppedAnswerForm = '502' | 'cut';
 
-const BEFORE_HANDLER: ReadonlySet<FaultKind> = new Set(['drop-request', 'unavailable', 'in-flight', 'rate-limit', 'delay-before']);
+const BEFORE_HANDLER: ReadonlySet<FaultKind> = new Set([
+  'drop-request',
+  'unavailable',
+  'in-flight',
+  'rate-limit',
+  'delay-before',
+]);
 
 /** Past the client's 20-second time-out. */
 export const DEFAULT_FAULT_DELAY_MS = 25_000;
@@ -63,7 +69,12 @@ export type FaultPlan = {
 
 type FaultLog = { readonly method: string; readonly path: string; readonly kind: FaultKind; readonly status: number };
 
-type FaultState = { queue: QueuedFault[]; hits: FaultLog[]; plan: FaultPlan | undefined; draw: (() => number) | undefined };
+type FaultState = {
+  queue: QueuedFault[];
+  hits: FaultLog[];
+  plan: FaultPlan | undefined;
+  draw: (() => number) | undefined;
+};
 
 const faultState = (c: SandboxContext): FaultState =>
   feature(c.get('state'), 'faults', (): FaultState => ({ queue: [], hits: [], plan: undefined, draw: undefined }));
@@ -94,7 +105,9 @@ export function seededRandom(seed: number): () => number {
 function takeFault(c: SandboxContext): FaultShape | undefined {
   const state = faultState(c);
   const path = pathOf(c);
-  const index = state.queue.findIndex((entry) => pathMatches(entry.path, path) && (!entry.method || entry.method === c.req.method));
+  const index = state.queue.findIndex(
+    (entry) => pathMatches(entry.path, path) && (!entry.method || entry.method === c.req.method),
+  );
   if (index >= 0) {
     const fault = state.queue[index];
     fault.remaining -= 1;
@@ -145,7 +158,8 @@ function replace(c: SandboxContext, response: Response): void {
   c.res = response;
 }
 
-const json = (status: number, body: unknown) => new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+const json = (status: number, body: unknown) =>
+  new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
 
 function lostAnswer(fault: FaultShape): Response {
   return fault.as === 'cut' ? cutConnection() : new Response(null, { status: 502 });
@@ -171,7 +185,8 @@ export const faultMiddleware: MiddlewareHandler<SandboxEnv> = async (c, next) =>
     if (droppedByHandler.has(c.req.raw)) replace(c, cutConnection());
     return;
   }
-  const log = (status: number) => faultState(c).hits.push({ method: c.req.method, path: pathOf(c), kind: fault.kind, status });
+  const log = (status: number) =>
+    faultState(c).hits.push({ method: c.req.method, path: pathOf(c), kind: fault.kind, status });
   if (BEFORE_HANDLER.has(fault.kind)) {
     if (fault.kind === 'delay-before') {
       await sleep(fault.ms);
@@ -181,7 +196,10 @@ export const faultMiddleware: MiddlewareHandler<SandboxEnv> = async (c, next) =>
     }
     // Answered in the handler's place; the CORS layer's headers are already on the context.
     log(0);
-    if (fault.kind === 'drop-request') return fault.as === 'cut' ? c.body(failingBody(), 200, { 'Content-Type': 'application/json' }) : c.body(null, 502);
+    if (fault.kind === 'drop-request')
+      return fault.as === 'cut'
+        ? c.body(failingBody(), 200, { 'Content-Type': 'application/json' })
+        : c.body(null, 502);
     if (fault.kind === 'unavailable') return c.json({ error: 'Service unavailable' }, 503);
     if (fault.kind === 'in-flight') return c.json({ error: 'Payment is still being processed', code: '220077' }, 409);
     return c.json({ error: 'Too many requests', code: '429', retry_after: fault.retryAfter }, 429);
@@ -204,7 +222,8 @@ function shapeOf(input: Input): Omit<FaultShape, 'kind'> | string {
   const retryAfter = input.retry_after ?? DEFAULT_RETRY_AFTER_SECONDS;
   if (form !== '502' && form !== 'cut') return 'as must be "502" or "cut"';
   if (typeof ms !== 'number' || !Number.isSafeInteger(ms) || ms < 0) return 'ms must be a whole number of milliseconds';
-  if (typeof retryAfter !== 'number' || !Number.isSafeInteger(retryAfter) || retryAfter < 0) return 'retry_after must be a whole number of seconds';
+  if (typeof retryAfter !== 'number' || !Number.isSafeInteger(retryAfter) || retryAfter < 0)
+    return 'retry_after must be a whole number of seconds';
   return { as: form, ms, retryAfter };
 }
 
@@ -216,7 +235,8 @@ function planOf(input: Input): FaultPlan | string {
   if (typeof rates !== 'object' || rates === null || Array.isArray(rates)) return 'plan.rates must map paths to rates';
   const checked: Record<string, Partial<Record<FaultKind, number>>> = {};
   for (const [path, perKind] of Object.entries(rates as Input)) {
-    if (typeof perKind !== 'object' || perKind === null || Array.isArray(perKind)) return `plan.rates.${path} must map kinds to rates`;
+    if (typeof perKind !== 'object' || perKind === null || Array.isArray(perKind))
+      return `plan.rates.${path} must map kinds to rates`;
     let total = 0;
     const entry: Partial<Record<FaultKind, number>> = {};
     for (const [kind, rate] of Object.entries(perKind as Input)) {
@@ -250,7 +270,8 @@ export function registerFaultRoutes(app: SandboxApp): void {
     }
     if (typeof input !== 'object' || input === null) return c.json({ error: 'JSON object required' }, 400);
     if (input.plan !== undefined) {
-      const plan = typeof input.plan === 'object' && input.plan !== null ? planOf(input.plan as Input) : 'plan must be an object';
+      const plan =
+        typeof input.plan === 'object' && input.plan !== null ? planOf(input.plan as Input) : 'plan must be an object';
       if (typeof plan === 'string') return c.json({ error: plan }, 400);
       const state = faultState(c);
       state.plan = plan;

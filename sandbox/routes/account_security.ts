@@ -42,18 +42,29 @@ type AccountSecurityState = {
 };
 
 function securityState(state: SandboxState): AccountSecurityState {
-  return feature(state, 'account_security', () => ({ closures: new Map(), unreachable: new Set(), failNext: [], bindGrants: new Set() }));
+  return feature(state, 'account_security', () => ({
+    closures: new Map(),
+    unreachable: new Set(),
+    failNext: [],
+    bindGrants: new Set(),
+  }));
 }
 
-const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
-const fail = (c: SandboxContext, status: number, error: string, code: string) => c.json({ error, code }, status as never);
+const isObject = (value: unknown): value is Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const fail = (c: SandboxContext, status: number, error: string, code: string) =>
+  c.json({ error, code }, status as never);
 
 function domainAccountOf(c: SandboxContext, email: string) {
   return [...domainState(c).accounts.values()].find((account) => key(account.profile.email) === key(email));
 }
 
 /** A proof that is only a grant this feature issued, still valid: accepted without spending it. */
-function bindGrantOf(c: SandboxContext, session: SandboxSession, proof: unknown): { token: string } | 'expired' | undefined {
+function bindGrantOf(
+  c: SandboxContext,
+  session: SandboxSession,
+  proof: unknown,
+): { token: string } | 'expired' | undefined {
   if (!isObject(proof) || !Array.isArray(proof.factors) || proof.factors.length !== 1) return undefined;
   const [factor] = proof.factors as unknown[];
   if (!isObject(factor) || factor.ttype !== 'grant' || typeof factor.code !== 'string') return undefined;
@@ -68,7 +79,8 @@ type ProofCheck = { ok: true; grantToken: string | null; proofCame: boolean } | 
 /** Changing a bound number needs the "phone_change" proof; a first number needs none. */
 async function checkBindProof(c: SandboxContext, session: SandboxSession, proof: unknown): Promise<ProofCheck> {
   // A first number needs no proof; one that came is checked all the same.
-  if (proof === undefined && phoneOf(c, session.email) === null) return { ok: true, grantToken: null, proofCame: false };
+  if (proof === undefined && phoneOf(c, session.email) === null)
+    return { ok: true, grantToken: null, proofCame: false };
   const grant = bindGrantOf(c, session, proof);
   if (grant === 'expired') return { ok: false, response: fail(c, 400, 'Grant expired or invalid', '200077') };
   if (grant) return { ok: true, grantToken: grant.token, proofCame: true };
@@ -83,7 +95,8 @@ export function registerAccountSecurityRoutes(app: SandboxApp): void {
     if (closure && closure.status === 'closing') securityState(state).closures.delete(key(email));
   });
 
-  const signedIn = (c: SandboxContext): SandboxSession | Response => sessionFor(c) ?? fail(c, 401, 'Unauthorized', '401');
+  const signedIn = (c: SandboxContext): SandboxSession | Response =>
+    sessionFor(c) ?? fail(c, 401, 'Unauthorized', '401');
 
   // ---- closure ---------------------------------------------------------------------
 
@@ -97,9 +110,17 @@ export function registerAccountSecurityRoutes(app: SandboxApp): void {
     const proof = (await jsonBody(c)) ?? {};
     const refusal = await checkTwoFaProof(c, session, proof, 'credential_change');
     if (refusal) return c.json(refusal.body, refusal.status as never);
-    const closure: Closure = { status: 'closing', coolingUntil: Date.now() + COOLING_DAYS * DAY_MS, requestedBy: 'user' };
+    const closure: Closure = {
+      status: 'closing',
+      coolingUntil: Date.now() + COOLING_DAYS * DAY_MS,
+      requestedBy: 'user',
+    };
     state.closures.set(key(session.email), closure);
-    return c.json({ status: closure.status, cooling_until: new Date(closure.coolingUntil).toISOString(), requested_by: closure.requestedBy });
+    return c.json({
+      status: closure.status,
+      cooling_until: new Date(closure.coolingUntil).toISOString(),
+      requested_by: closure.requestedBy,
+    });
   });
 
   // ---- phone binding ---------------------------------------------------------------
@@ -120,7 +141,14 @@ export function registerAccountSecurityRoutes(app: SandboxApp): void {
     if (state.unreachable.has(channel)) return fail(c, 409, 'Channel cannot reach this number', '160048');
     if (phoneOf(c, session.email) === phone) return fail(c, 400, 'This phone number is already bound', '160049');
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    twoFactor(c.get('state')).codes.set(key(phone), { to: key(phone), code, purpose: 'phone_bind', channel, at: Date.now(), failures: 0 });
+    twoFactor(c.get('state')).codes.set(key(phone), {
+      to: key(phone),
+      code,
+      purpose: 'phone_bind',
+      channel,
+      at: Date.now(),
+      failures: 0,
+    });
     if (!checked.proofCame) return c.json({ channel });
     // A proof came: its grant stands for it on the resends and the check.
     const token = checked.grantToken;
@@ -129,7 +157,11 @@ export function registerAccountSecurityRoutes(app: SandboxApp): void {
     state.bindGrants.add(grant.token);
     return c.json({
       channel,
-      grant: { token: grant.token, ttypes: grant.ttypes, expires_in: Math.max(1, Math.round((grant.expiresAt - Date.now()) / 1000)) },
+      grant: {
+        token: grant.token,
+        ttypes: grant.ttypes,
+        expires_in: Math.max(1, Math.round((grant.expiresAt - Date.now()) / 1000)),
+      },
     });
   });
 
@@ -164,10 +196,12 @@ export function registerAccountSecurityRoutes(app: SandboxApp): void {
     const body = (await jsonBody(c)) ?? {};
     if (typeof body.email !== 'string') return errorBody(c, 400, 'email is required');
     // An identity that has not called the back end yet gets its account now.
-    const account = domainAccountOf(c, body.email) ?? accountForNewIdentity(domainState(c), body.email, undefined, Date.now());
+    const account =
+      domainAccountOf(c, body.email) ?? accountForNewIdentity(domainState(c), body.email, undefined, Date.now());
     if (account && typeof body.verified === 'boolean') account.profile.is_kyc_verified = body.verified;
     if (account && (typeof body.phone === 'string' || body.phone === null)) account.profile.phone = body.phone;
-    if (body.phone === null || typeof body.phone === 'string') accountOf(twoFactor(c.get('state')), body.email).phone = body.phone;
+    if (body.phone === null || typeof body.phone === 'string')
+      accountOf(twoFactor(c.get('state')), body.email).phone = body.phone;
     if (body.devices === true) seedOtherDevices(c.get('state'), body.email, Date.now());
     return c.json({ ok: true });
   });
@@ -175,7 +209,9 @@ export function registerAccountSecurityRoutes(app: SandboxApp): void {
   app.get('/__sandbox/account-security', (c) => {
     const email = c.req.query('email') ?? '';
     const session = sessionState(c.get('state'));
-    const live = new Set([...session.sessions.values()].filter((one) => key(one.email) === key(email)).map((one) => one.deviceId));
+    const live = new Set(
+      [...session.sessions.values()].filter((one) => key(one.email) === key(email)).map((one) => one.deviceId),
+    );
     const closure = securityState(c.get('state')).closures.get(key(email));
     return c.json({
       closure: closure ? { status: closure.status, cooling_until: new Date(closure.coolingUntil).toISOString() } : null,
@@ -192,14 +228,16 @@ export function registerAccountSecurityRoutes(app: SandboxApp): void {
   app.post('/__sandbox/phone-binding', async (c) => {
     const body = (await jsonBody(c)) ?? {};
     const state = securityState(c.get('state'));
-    if (Array.isArray(body.unreachable)) state.unreachable = new Set(body.unreachable.filter((one): one is string => typeof one === 'string'));
+    if (Array.isArray(body.unreachable))
+      state.unreachable = new Set(body.unreachable.filter((one): one is string => typeof one === 'string'));
     if (typeof body.failNext === 'number') state.failNext.push(body.failNext);
     return c.json({ ok: true, unreachable: [...state.unreachable] });
   });
 
   app.post('/__sandbox/deletion-reason', async (c) => {
     const body = (await jsonBody(c)) ?? {};
-    if (body.next !== 'unsuccessful' && body.next !== 'error' && body.next !== 'ok') return errorBody(c, 400, 'next is required');
+    if (body.next !== 'unsuccessful' && body.next !== 'error' && body.next !== 'ok')
+      return errorBody(c, 400, 'next is required');
     deletionReasonState(c.get('state')).next.push(body.next);
     return c.json({ ok: true });
   });
@@ -208,9 +246,14 @@ export function registerAccountSecurityRoutes(app: SandboxApp): void {
 
   app.post('/__sandbox/account-closure', async (c) => {
     const body = (await jsonBody(c)) ?? {};
-    if (typeof body.email !== 'string' || typeof body.status !== 'string') return errorBody(c, 400, 'email and status are required');
+    if (typeof body.email !== 'string' || typeof body.status !== 'string')
+      return errorBody(c, 400, 'email and status are required');
     const state = securityState(c.get('state'));
-    const closure = state.closures.get(key(body.email)) ?? { status: 'closing', coolingUntil: Date.now() + COOLING_DAYS * DAY_MS, requestedBy: 'user' };
+    const closure = state.closures.get(key(body.email)) ?? {
+      status: 'closing',
+      coolingUntil: Date.now() + COOLING_DAYS * DAY_MS,
+      requestedBy: 'user',
+    };
     closure.status = body.status;
     state.closures.set(key(body.email), closure);
     return c.json({ ok: true });
@@ -221,7 +264,11 @@ export function registerAccountSecurityRoutes(app: SandboxApp): void {
 export const SEEDED_DEVICES: readonly { id: string; info: Json; agoMs: number }[] = [
   { id: 'a1'.repeat(16), info: { device_name: 'Pixel 9', device_type: 'phone', os: 'Android 15' }, agoMs: 3 * 60_000 },
   { id: 'b2'.repeat(16), info: { device_type: 'iPad' }, agoMs: 2 * 3_600_000 },
-  { id: 'c3'.repeat(16), info: { device_name: 'Office PC', device_type: 'desktop', os: 'Windows 11', browser: 'Chrome' }, agoMs: 3 * DAY_MS },
+  {
+    id: 'c3'.repeat(16),
+    info: { device_name: 'Office PC', device_type: 'desktop', os: 'Windows 11', browser: 'Chrome' },
+    agoMs: 3 * DAY_MS,
+  },
   { id: 'd4'.repeat(16), info: { device_name: 'MacBook Air', device_type: 'mac', os: 'macOS 15' }, agoMs: 75 * DAY_MS },
   { id: 'e5'.repeat(16), info: { os: 'Linux', browser: 'Firefox' }, agoMs: 40 * 60_000 },
 ];
@@ -232,7 +279,12 @@ export function seedOtherDevices(state: SandboxState, email: string, now: number
   session.devices.set(key(email), list);
   for (const seed of SEEDED_DEVICES) {
     if (!list.some((device) => device.deviceId === seed.id)) {
-      list.push({ deviceId: seed.id, trusted: true, info: { ...seed.info, device_id: seed.id }, lastLoginAt: now - seed.agoMs });
+      list.push({
+        deviceId: seed.id,
+        trusted: true,
+        info: { ...seed.info, device_id: seed.id },
+        lastLoginAt: now - seed.agoMs,
+      });
     }
     issueSandboxSession(state, email, seed.id, `uid-seed-${randomBytes(4).toString('hex')}`);
   }

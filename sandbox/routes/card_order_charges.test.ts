@@ -14,8 +14,12 @@ const charged = async () => {
   return ((await response.json()) as { charges: { amount: number }[] }).charges;
 };
 const usdc = async () => {
-  const wallet = (await api.get('wallet')).json() as { balances: { currency: string; account_path: string; balance: number }[] };
-  return wallet.balances.find((b) => b.currency === 'USDC' && b.account_path.includes(':available:') && !b.account_path.includes('voucher'))!.balance;
+  const wallet = (await api.get('wallet')).json() as {
+    balances: { currency: string; account_path: string; balance: number }[];
+  };
+  return wallet.balances.find(
+    (b) => b.currency === 'USDC' && b.account_path.includes(':available:') && !b.account_path.includes('voucher'),
+  )!.balance;
 };
 
 const DELIVERY = { street: '1 Main St', town: 'Austin', post_code: '73301', country: 'US' };
@@ -45,7 +49,14 @@ describe('card orders in the sandbox', () => {
     ['promo code', { promo_code: undefined }],
     ['address', { delivery: { ...DELIVERY, street2: 'Apt 4B' } }],
   ])('the same key with a changed %s is refused with 422 and charges nothing', async (_name, change) => {
-    const card = { catalogue: 'cat_physical', type: 'physical', delivery: DELIVERY, delivery_fee: 10_000_000, promo_code: 'WELCOME20', idempotency_key: 'k-2' };
+    const card = {
+      catalogue: 'cat_physical',
+      type: 'physical',
+      delivery: DELIVERY,
+      delivery_fee: 10_000_000,
+      promo_code: 'WELCOME20',
+      idempotency_key: 'k-2',
+    };
     await order(card);
     const changed = await order({ ...card, ...change });
     expect(changed.status).toBe(422);
@@ -54,9 +65,20 @@ describe('card orders in the sandbox', () => {
 
   it('refuses a code that no longer validates, and a delivery fee that is not the current one, without charging', async () => {
     const before = await usdc();
-    const refused = await order({ catalogue: 'cat_virtual', type: 'virtual', promo_code: 'OLD', idempotency_key: 'k-3' });
+    const refused = await order({
+      catalogue: 'cat_virtual',
+      type: 'virtual',
+      promo_code: 'OLD',
+      idempotency_key: 'k-3',
+    });
     expect(refused.status).toBe(400);
-    const stale = await order({ catalogue: 'cat_physical', type: 'physical', delivery: DELIVERY, delivery_fee: 1, idempotency_key: 'k-4' });
+    const stale = await order({
+      catalogue: 'cat_physical',
+      type: 'physical',
+      delivery: DELIVERY,
+      delivery_fee: 1,
+      idempotency_key: 'k-4',
+    });
     expect(stale.status).toBe(400);
     expect([await charged(), await usdc()]).toEqual([[], before]);
   });

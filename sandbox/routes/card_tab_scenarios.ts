@@ -42,10 +42,25 @@ export type CardTabScenario = (typeof CARD_TAB_SCENARIOS)[number];
 const BASE_PRODUCT = 'cat_virtual';
 const DAY_MS = 86_400_000;
 /** A product of the invite-only referral tier 3. */
-const INVITE_ONLY_PRODUCT = { id: 'cat_partner', code: 'partner', program: 'nuv partner', image: null, apply_fee: 50_000_000, tier: 3 };
+const INVITE_ONLY_PRODUCT = {
+  id: 'cat_partner',
+  code: 'partner',
+  program: 'nuv partner',
+  image: null,
+  apply_fee: 50_000_000,
+  tier: 3,
+};
 const iso = (ms: number) => new Date(ms).toISOString();
 
-function card(account: DomainAccount, id: string, catalogueId: string, ctype: string, status: string, last4: string, issuerId = `iss_${id}`): DomainCard {
+function card(
+  account: DomainAccount,
+  id: string,
+  catalogueId: string,
+  ctype: string,
+  status: string,
+  last4: string,
+  issuerId = `iss_${id}`,
+): DomainCard {
   const now = Date.now();
   return {
     id,
@@ -104,7 +119,11 @@ function issueLiveCard(account: DomainAccount): void {
   if (account.createRequest) account.createRequest = { ...account.createRequest, status: 'completed' };
 }
 
-export function applyCardTabScenario(c: SandboxContext, account: DomainAccount, scenario: CardTabScenario): string | undefined {
+export function applyCardTabScenario(
+  c: SandboxContext,
+  account: DomainAccount,
+  scenario: CardTabScenario,
+): string | undefined {
   const request = (status: string) => ({
     id: `creq_cards_${status}`,
     status,
@@ -125,7 +144,10 @@ export function applyCardTabScenario(c: SandboxContext, account: DomainAccount, 
     case 'approved':
     case 'rejected':
       cardless(c, account, true);
-      account.applications.set(BASE_PRODUCT, application(account, scenario === 'pendingApplication' ? 'pending' : scenario));
+      account.applications.set(
+        BASE_PRODUCT,
+        application(account, scenario === 'pendingApplication' ? 'pending' : scenario),
+      );
       return undefined;
     case 'waitingRequest':
     case 'expiredRequest':
@@ -134,10 +156,14 @@ export function applyCardTabScenario(c: SandboxContext, account: DomainAccount, 
       return undefined;
     case 'holder': {
       cardless(c, account, true);
-      const seeded = domainState(c).accounts.get(DEMO_USER_ID)?.cards.find((entry) => entry.id === 'card_virtual_01');
+      const seeded = domainState(c)
+        .accounts.get(DEMO_USER_ID)
+        ?.cards.find((entry) => entry.id === 'card_virtual_01');
       account.cards = [
         // The demo's first card keeps its id, so its seeded transactions stay with it.
-        seeded && account.profile.id === DEMO_USER_ID ? { ...seeded, status: 'active' } : card(account, 'card_virtual_01', BASE_PRODUCT, 'virtual', 'active', '4242'),
+        seeded && account.profile.id === DEMO_USER_ID
+          ? { ...seeded, status: 'active' }
+          : card(account, 'card_virtual_01', BASE_PRODUCT, 'virtual', 'active', '4242'),
         card(account, 'card_cards_locked', 'cat_physical', 'physical', 'locked', '8817'),
         card(account, 'card_cards_frozen', BASE_PRODUCT, 'virtual', 'frozen', '3301'),
         card(account, 'card_cards_quiet', BASE_PRODUCT, 'virtual', 'active', '7070'),
@@ -157,7 +183,11 @@ export function applyCardTabScenario(c: SandboxContext, account: DomainAccount, 
     case 'reject': {
       const pending = account.applications.get(BASE_PRODUCT);
       if (!pending || pending.status !== 'pending') return 'No pending application';
-      account.applications.set(BASE_PRODUCT, { ...pending, status: scenario === 'approve' ? 'approved' : 'rejected', updated_at: iso(Date.now()) });
+      account.applications.set(BASE_PRODUCT, {
+        ...pending,
+        status: scenario === 'approve' ? 'approved' : 'rejected',
+        updated_at: iso(Date.now()),
+      });
       return undefined;
     }
     case 'makeLive':
@@ -167,7 +197,13 @@ export function applyCardTabScenario(c: SandboxContext, account: DomainAccount, 
       cardless(c, account, true);
       const id = 'card_cards_awaiting';
       account.cards = [card(account, id, 'cat_physical', 'physical', 'notActivated', '6021')];
-      account.cardSecrets.set(id, { pan: '4111111111116021', cvc: '602', expiry: '09/29', pin: '', activationCode: 'ACT-1357' });
+      account.cardSecrets.set(id, {
+        pan: '4111111111116021',
+        cvc: '602',
+        expiry: '09/29',
+        pin: '',
+        activationCode: 'ACT-1357',
+      });
       account.applications.set('cat_physical', application(account, 'approved'));
       return undefined;
     }
@@ -176,7 +212,10 @@ export function applyCardTabScenario(c: SandboxContext, account: DomainAccount, 
       account.applications.set(BASE_PRODUCT, application(account, 'approved'));
       for (const balance of account.balances) balance.balance = 0;
       {
-        const usdc = account.balances.find((b) => b.currency === 'USDC' && b.account_path.includes(':available:') && !b.account_path.includes(':voucher:'));
+        const usdc = account.balances.find(
+          (b) =>
+            b.currency === 'USDC' && b.account_path.includes(':available:') && !b.account_path.includes(':voucher:'),
+        );
         if (usdc) usdc.balance = 3_000_000;
         else return 'No USDC balance';
       }
@@ -226,7 +265,9 @@ const isScenario = (value: unknown): value is CardTabScenario =>
 export function registerCardTabScenarioRoutes(app: SandboxApp): void {
   // Stand-ins for the documents the card agreements link to.
   for (const [path, title] of AGREEMENT_PAGES) {
-    app.get(path, (c) => c.html(`<!doctype html><title>${title}</title><h1>${title}</h1><p>Sandbox stand-in document.</p>`));
+    app.get(path, (c) =>
+      c.html(`<!doctype html><title>${title}</title><h1>${title}</h1><p>Sandbox stand-in document.</p>`),
+    );
   }
 
   app.post('/__sandbox/cards', async (c) => {

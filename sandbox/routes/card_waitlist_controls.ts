@@ -48,16 +48,23 @@ export function registerCardWaitlistControls(app: SandboxApp): void {
     if (typeof body.open === 'boolean') waitlist.isOpen = body.open;
     const fail = body.failNext;
     if (typeof fail === 'number') faults.failNext.push(fail);
-    else if (Array.isArray(fail)) faults.failNext.push(...fail.filter((status): status is number => typeof status === 'number'));
+    else if (Array.isArray(fail))
+      faults.failNext.push(...fail.filter((status): status is number => typeof status === 'number'));
     faults.emptyNext += count(body.emptyNext);
     faults.withoutCreatedAtNext += count(body.withoutCreatedAtNext);
     if (typeof body.joinEmail === 'string') {
       const email = body.joinEmail.toLowerCase();
-      const account = [...domainState(c).accounts.values()].find((entry) => entry.profile.email.toLowerCase() === email);
+      const account = [...domainState(c).accounts.values()].find(
+        (entry) => entry.profile.email.toLowerCase() === email,
+      );
       if (!account) return c.json({ error: 'No such account' }, 404);
       const { joins } = cardWaitlistState(c.get('state'));
       if (!joins.has(account.profile.id)) {
-        joins.set(account.profile.id, { id: `wl_${account.profile.id}`, created_at: new Date().toISOString(), source: 'sandbox' });
+        joins.set(account.profile.id, {
+          id: `wl_${account.profile.id}`,
+          created_at: new Date().toISOString(),
+          source: 'sandbox',
+        });
       }
     }
     return c.json({ ok: true });

@@ -68,7 +68,11 @@ export function registerConsentRoutes(app: SandboxApp): void {
     if (!body || typeof body.app_instance_id !== 'string' || body.app_instance_id === '') {
       return errorBody(c, 400, 'app_instance_id is required', '400');
     }
-    consentState(c).analyticsIds.push({ email: user.profile.email, app_instance_id: body.app_instance_id, platform: body.platform });
+    consentState(c).analyticsIds.push({
+      email: user.profile.email,
+      app_instance_id: body.app_instance_id,
+      platform: body.platform,
+    });
     return c.json({ ok: true });
   });
 

@@ -30,11 +30,20 @@ type ContactsState = { send: Json[]; receive: Json[] };
 function seed(): ContactsState {
   const send = [...SEND_SEEDS];
   for (let i = send.length; i < 45; i += 1) {
-    send.push({ id: `usr_more_${i}`, ttype: i % 2 === 0 ? 'user' : 'transfer', name: `Contact ${i}`, value: `contact${i}` });
+    send.push({
+      id: `usr_more_${i}`,
+      ttype: i % 2 === 0 ? 'user' : 'transfer',
+      name: `Contact ${i}`,
+      value: `contact${i}`,
+    });
   }
   const receive = [...RECEIVE_SEEDS];
-  for (let i = receive.length; i < 7; i += 1) receive.push({ id: `usr_payer_${i}`, ttype: 'user', name: `Payer ${i}`, value: `payer${i}` });
-  return { send: send.map((c) => ({ ...c, direction: 'send' })), receive: receive.map((c) => ({ ...c, direction: 'receive' })) };
+  for (let i = receive.length; i < 7; i += 1)
+    receive.push({ id: `usr_payer_${i}`, ttype: 'user', name: `Payer ${i}`, value: `payer${i}` });
+  return {
+    send: send.map((c) => ({ ...c, direction: 'send' })),
+    receive: receive.map((c) => ({ ...c, direction: 'receive' })),
+  };
 }
 
 const contactsState = (c: SandboxContext) => feature(c.get('state'), 'contacts', seed);
@@ -49,8 +58,10 @@ export function registerContactRoutes(app: SandboxApp): void {
     if (!sandboxUserFor(c)) return unauthorized(c);
     const state = contactsState(c);
     const direction = c.req.query('direction');
-    if (direction !== undefined && direction !== 'send' && direction !== 'receive') return errorBody(c, 400, 'Unknown direction');
-    const all = direction === 'send' ? state.send : direction === 'receive' ? state.receive : [...state.send, ...state.receive];
+    if (direction !== undefined && direction !== 'send' && direction !== 'receive')
+      return errorBody(c, 400, 'Unknown direction');
+    const all =
+      direction === 'send' ? state.send : direction === 'receive' ? state.receive : [...state.send, ...state.receive];
     const page = whole(c.req.query('page'), 0);
     const limit = Math.min(100, Math.max(1, whole(c.req.query('limit'), 20)));
     return c.json({ data: all.slice(page * limit, page * limit + limit), total: all.length, page });

@@ -213,7 +213,9 @@ export function registerDomainRoutes(app: SandboxApp): void {
           a.profile.username.toLowerCase().includes(needle) ||
           (a.profile.full_name ?? '').toLowerCase().includes(needle) ||
           a.profile.email.toLowerCase() === needle ||
-          (a.profile.phone !== null && phoneDigits(a.profile.phone) !== '' && phoneDigits(a.profile.phone) === phoneDigits(needle)),
+          (a.profile.phone !== null &&
+            phoneDigits(a.profile.phone) !== '' &&
+            phoneDigits(a.profile.phone) === phoneDigits(needle)),
       )
       .slice(0, 20)
       .map(({ profile }) => ({
@@ -266,7 +268,9 @@ export function registerDomainRoutes(app: SandboxApp): void {
     if (!account) return unauthorized(c);
     const id = c.req.param('id');
     const tx = account.transactions.find((t) => t.id === id) ?? account.detailOnly.find((t) => t.id === id);
-    return tx ? c.json(transactionDetailJson(tx, account.detailExtras.get(id))) : errorBody(c, 404, 'Transaction not found');
+    return tx
+      ? c.json(transactionDetailJson(tx, account.detailExtras.get(id)))
+      : errorBody(c, 404, 'Transaction not found');
   });
 
   /** Body: {count, days}; replaces the demo user's history with that many plain rows (benchmarks). */
@@ -274,7 +278,13 @@ export function registerDomainRoutes(app: SandboxApp): void {
     const account = domainState(c).accounts.get(DEMO_USER_ID);
     const body = (await jsonBody(c)) ?? {};
     const { count, days } = body;
-    if (!account || !Number.isSafeInteger(count) || !Number.isSafeInteger(days) || (count as number) < 1 || (days as number) < 1) {
+    if (
+      !account ||
+      !Number.isSafeInteger(count) ||
+      !Number.isSafeInteger(days) ||
+      (count as number) < 1 ||
+      (days as number) < 1
+    ) {
       return errorBody(c, 400, 'Invalid bulk request');
     }
     account.transactions = benchTransactions(account.profile.id, count as number, days as number, Date.now());

@@ -2,7 +2,14 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import type { SandboxApp, SandboxContext } from '../app';
 import { feature } from '../state';
-import { DEMO_USER_ID, MICROS, SEEDED_POA, type DomainAccount, type DomainTransaction, type Json } from '../seed/domain_seed';
+import {
+  DEMO_USER_ID,
+  MICROS,
+  SEEDED_POA,
+  type DomainAccount,
+  type DomainTransaction,
+  type Json,
+} from '../seed/domain_seed';
 import {
   availableBalance,
   domainState,
@@ -130,7 +137,8 @@ export function sandboxKycState(c: SandboxContext, account: DomainAccount): KycS
   return dataFor(c, account).kyc;
 }
 
-const ownCard = (c: SandboxContext, account: DomainAccount) => account.cards.find((card) => card.id === c.req.param('id'));
+const ownCard = (c: SandboxContext, account: DomainAccount) =>
+  account.cards.find((card) => card.id === c.req.param('id'));
 const cardNotFound = (c: SandboxContext) => errorBody(c, 404, 'Card not found');
 
 const REQUIRED_ADDRESS_FIELDS = ['street', 'town', 'post_code', 'country'] as const;
@@ -171,7 +179,12 @@ const PROMO_DISCOUNTS: Record<string, number> = { WELCOME20: 20, VELMAR50: 50 };
 
 function promoAnswer(fee: number, rate: number): Json & { final_amount: number } {
   const discount = Math.trunc((fee * rate) / 100);
-  return { promo_code_id: `promo_${rate}`, discount_rate: rate, discount_amount: discount, final_amount: fee - discount };
+  return {
+    promo_code_id: `promo_${rate}`,
+    discount_rate: rate,
+    discount_amount: discount,
+    final_amount: fee - discount,
+  };
 }
 
 /** The promo check of the validate call, also applied again when an order is placed. */
@@ -207,21 +220,51 @@ function depositAddress(userId: string, chain: string): string {
 }
 
 const DEPOSIT_CHAINS: [string, [string, string][]][] = [
-  ['ethereum', [['USDC', '0xa0b86991c6218b36c1d19d4a2e9eb0ce3606eb48'], ['USDT', '0xdac17f958d2ee523a2206206994597c13d831ec7']]],
+  [
+    'ethereum',
+    [
+      ['USDC', '0xa0b86991c6218b36c1d19d4a2e9eb0ce3606eb48'],
+      ['USDT', '0xdac17f958d2ee523a2206206994597c13d831ec7'],
+    ],
+  ],
   ['tron', [['USDT', 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t']]],
   ['solana', [['USDC', 'EPjFWdd5AufqSSqeM2qN1xzybapC8G4wEGGkZwyTDt1v']]],
-  ['bsc', [['USDT', '0x55d398326f99059ff775485246999027b3197955'], ['USDC', '0x8ac76a51cc950d9822d68b83fe1ad97b32cd580d']]],
+  [
+    'bsc',
+    [
+      ['USDT', '0x55d398326f99059ff775485246999027b3197955'],
+      ['USDC', '0x8ac76a51cc950d9822d68b83fe1ad97b32cd580d'],
+    ],
+  ],
 ];
 
 const WITHDRAW_CHAINS: Json[] = [
   {
     chain: 'ethereum',
     tokens: [
-      { name: 'USDC', address: '0xa0b86991c6218b36c1d19d4a2e9eb0ce3606eb48', min: 10 * MICROS, max: 50_000 * MICROS, fee: 3 * MICROS, commission: 10 },
-      { name: 'USDT', address: '0xdac17f958d2ee523a2206206994597c13d831ec7', min: 10 * MICROS, max: 50_000 * MICROS, fee: 3 * MICROS, commission: 10, commission_min: 20_000 },
+      {
+        name: 'USDC',
+        address: '0xa0b86991c6218b36c1d19d4a2e9eb0ce3606eb48',
+        min: 10 * MICROS,
+        max: 50_000 * MICROS,
+        fee: 3 * MICROS,
+        commission: 10,
+      },
+      {
+        name: 'USDT',
+        address: '0xdac17f958d2ee523a2206206994597c13d831ec7',
+        min: 10 * MICROS,
+        max: 50_000 * MICROS,
+        fee: 3 * MICROS,
+        commission: 10,
+        commission_min: 20_000,
+      },
     ],
   },
-  { chain: 'tron', tokens: [{ name: 'USDT', address: null, min: 5 * MICROS, max: 20_000 * MICROS, fee: MICROS, commission: 0 }] },
+  {
+    chain: 'tron',
+    tokens: [{ name: 'USDT', address: null, min: 5 * MICROS, max: 20_000 * MICROS, fee: MICROS, commission: 0 }],
+  },
   { chain: 'solana', tokens: [{ name: 'USDC', min: MICROS, max: 20_000 * MICROS, fee: 10_000, commission: 5 }] },
   // No address family: any address of 10 characters or more.
   { chain: 'stellar', tokens: [{ name: 'USDC', min: MICROS, max: 10_000 * MICROS, fee: 20_000, commission: 10 }] },
@@ -296,7 +339,8 @@ export function registerDomainAccountDataRoutes(app: SandboxApp): void {
     // One renewal of a card at a time: a second one while the first runs is refused, uncharged.
     const controls = renewalControls(c);
     const running = `${account.profile.id}/${cardId}`;
-    if (controls.running.has(running)) return errorBody(c, 409, 'A renewal of this card is already in progress', '150409');
+    if (controls.running.has(running))
+      return errorBody(c, 409, 'A renewal of this card is already in progress', '150409');
     controls.running.add(running);
     try {
       if (controls.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, controls.delayMs));
@@ -333,7 +377,15 @@ export function registerDomainAccountDataRoutes(app: SandboxApp): void {
     const address = readAddress(body);
     if (typeof address === 'string') return errorBody(c, 400, address);
     const now = iso(Date.now());
-    account.billing = { id: 1, user_id: account.profile.id, ttype: 0, ...address, card_id: null, created_at: now, updated_at: now };
+    account.billing = {
+      id: 1,
+      user_id: account.profile.id,
+      ttype: 0,
+      ...address,
+      card_id: null,
+      created_at: now,
+      updated_at: now,
+    };
     return c.json(account.billing);
   });
 
@@ -357,7 +409,15 @@ export function registerDomainAccountDataRoutes(app: SandboxApp): void {
     const address = readAddress(await jsonBody(c));
     if (typeof address === 'string') return errorBody(c, 400, address);
     const now = iso(Date.now());
-    const saved = { id: 2, user_id: account.profile.id, ttype: 1, ...address, card_id: card.id, created_at: now, updated_at: now };
+    const saved = {
+      id: 2,
+      user_id: account.profile.id,
+      ttype: 1,
+      ...address,
+      card_id: card.id,
+      created_at: now,
+      updated_at: now,
+    };
     dataFor(c, account).cardBilling.set(card.id, saved);
     return c.json(saved);
   });
@@ -368,7 +428,13 @@ export function registerDomainAccountDataRoutes(app: SandboxApp): void {
     const chains = DEPOSIT_CHAINS.map(([chain, tokens]) => ({
       chain,
       address: depositAddress(account.profile.id, chain),
-      tokens: tokens.map(([symbol, address]) => ({ symbol, name: symbol, address, min: MICROS, max: 100_000 * MICROS })),
+      tokens: tokens.map(([symbol, address]) => ({
+        symbol,
+        name: symbol,
+        address,
+        min: MICROS,
+        max: 100_000 * MICROS,
+      })),
     }));
     return c.json({ chains });
   });
@@ -391,7 +457,8 @@ export function registerDomainAccountDataRoutes(app: SandboxApp): void {
     if (amount < Number(limits.min)) return errorBody(c, 400, 'Amount is below the minimum');
     if (amount > Number(limits.max)) return errorBody(c, 400, 'Amount is above the maximum');
     const rate = Number(limits.commission ?? 0);
-    const commission = rate > 0 ? Math.max(Math.trunc((amount * rate) / 10_000), Number(limits.commission_min ?? 10_000)) : 0;
+    const commission =
+      rate > 0 ? Math.max(Math.trunc((amount * rate) / 10_000), Number(limits.commission_min ?? 10_000)) : 0;
     const fee = Number(limits.fee ?? 0);
     const source = availableBalance(account, String(token));
     if (!source || source.balance < amount + fee + commission) return errorBody(c, 400, 'Insufficient balance');
@@ -451,7 +518,8 @@ export function registerDomainAccountDataRoutes(app: SandboxApp): void {
     if (!account) return unauthorized(c);
     const body = (await jsonBody(c)) ?? {};
     const kyc = dataFor(c, account).kyc;
-    if (typeof body.token !== 'string' || !kyc.tokens.has(body.token)) return errorBody(c, 403, 'Unknown verification token');
+    if (typeof body.token !== 'string' || !kyc.tokens.has(body.token))
+      return errorBody(c, 403, 'Unknown verification token');
     if (body.outcome === undefined) return c.json({ outcome: kyc.script?.outcome ?? null });
     if (!isKycOutcome(body.outcome)) return errorBody(c, 400, 'Unknown outcome');
     const scripted = kyc.script?.outcome === body.outcome ? kyc.script.reason : null;
@@ -497,7 +565,10 @@ export function registerDomainAccountDataRoutes(app: SandboxApp): void {
     if (!account) return unauthorized(c);
     const body = await jsonBody(c);
     const codes = body?.assets;
-    if (!Array.isArray(codes) || !codes.every((code) => typeof code === 'string' && code.length > 0 && code.length <= 16)) {
+    if (
+      !Array.isArray(codes) ||
+      !codes.every((code) => typeof code === 'string' && code.length > 0 && code.length <= 16)
+    ) {
       return errorBody(c, 400, 'Invalid asset order');
     }
     if (new Set(codes).size !== codes.length) return errorBody(c, 400, 'Invalid asset order');
@@ -522,7 +593,9 @@ export function registerDomainAccountDataRoutes(app: SandboxApp): void {
     const body = (await jsonBody(c)) ?? {};
     const byEmail =
       typeof body.email === 'string'
-        ? [...domainState(c).accounts.values()].find((one) => one.profile.email.toLowerCase() === String(body.email).toLowerCase())
+        ? [...domainState(c).accounts.values()].find(
+            (one) => one.profile.email.toLowerCase() === String(body.email).toLowerCase(),
+          )
         : undefined;
     const account = sandboxUserFor(c) ?? byEmail ?? domainState(c).accounts.get(DEMO_USER_ID);
     if (!account) return errorBody(c, 404, 'No account');
@@ -535,7 +608,10 @@ export function registerDomainAccountDataRoutes(app: SandboxApp): void {
     if (body.start === 'token' || body.start === 'reused' || body.start === 'empty') kyc.start = body.start;
     if (body.session === null) kyc.script = null;
     else if (isKycOutcome(body.session)) {
-      kyc.script = { outcome: body.session, reason: typeof body.session_reason === 'string' ? body.session_reason : null };
+      kyc.script = {
+        outcome: body.session,
+        reason: typeof body.session_reason === 'string' ? body.session_reason : null,
+      };
     }
     return c.json(kycJson(kyc));
   });

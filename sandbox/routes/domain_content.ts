@@ -165,9 +165,30 @@ function seedReferral(account: DomainAccount, now: number): ReferralState {
     : [];
   const rewards = isDemo
     ? [
-        { entry_id: 'rwd_1', entry_type: 'referral_cash', amount: 20 * MICROS, currency: 'USDC', description: 'Referral bonus', posted_at: iso(now - 30 * DAY_MS) },
-        { entry_id: 'rwd_2', entry_type: 'referral_cash', amount: 15 * MICROS, currency: 'USDC', description: 'Referral bonus', posted_at: iso(now - 20 * DAY_MS) },
-        { entry_id: 'rwd_3', entry_type: 'claim', amount: -10 * MICROS, currency: 'USDC', description: null, posted_at: iso(now - 10 * DAY_MS) },
+        {
+          entry_id: 'rwd_1',
+          entry_type: 'referral_cash',
+          amount: 20 * MICROS,
+          currency: 'USDC',
+          description: 'Referral bonus',
+          posted_at: iso(now - 30 * DAY_MS),
+        },
+        {
+          entry_id: 'rwd_2',
+          entry_type: 'referral_cash',
+          amount: 15 * MICROS,
+          currency: 'USDC',
+          description: 'Referral bonus',
+          posted_at: iso(now - 20 * DAY_MS),
+        },
+        {
+          entry_id: 'rwd_3',
+          entry_type: 'claim',
+          amount: -10 * MICROS,
+          currency: 'USDC',
+          description: null,
+          posted_at: iso(now - 10 * DAY_MS),
+        },
       ]
     : [];
   return { stats, history, rewards };
@@ -175,12 +196,78 @@ function seedReferral(account: DomainAccount, now: number): ReferralState {
 
 /** Commissions in hundredths of a percent (2500 is 25%); the last level is by invitation only; one row sends the older "min_referral". */
 const TIERS: Json[] = [
-  { id: 0, name: 'LV 1', card_commission: 2500, pay_commission: 5, grand_pay_commission: 1500, grand_card_commission: 0, cashback: 0, reward_rate: 0, min_referrals: 0, is_invited: false },
-  { id: 1, name: 'LV 2', card_commission: 3000, pay_commission: 10, grand_pay_commission: 1500, grand_card_commission: 0, cashback: 0, reward_rate: 0, min_referrals: 10, is_invited: false },
-  { id: 2, name: 'LV 3', card_commission: 3500, pay_commission: 15, grand_pay_commission: 1500, grand_card_commission: 0, cashback: 0, reward_rate: 0, min_referrals: 20, is_invited: false },
-  { id: 3, name: 'LV 4', card_commission: 4000, pay_commission: 20, grand_pay_commission: 1500, grand_card_commission: 0, cashback: 0, reward_rate: 0, min_referrals: 30, is_invited: false },
-  { id: 4, name: 'LV 5', card_commission: 4500, pay_commission: 25, grand_pay_commission: 1500, grand_card_commission: 0, cashback: 0, reward_rate: 0, min_referral: 40, is_invited: false },
-  { id: 5, name: 'Elite', card_commission: 5000, pay_commission: 30, grand_pay_commission: 2000, grand_card_commission: 0, cashback: 0, reward_rate: 0, min_referrals: 0, is_invited: true },
+  {
+    id: 0,
+    name: 'LV 1',
+    card_commission: 2500,
+    pay_commission: 5,
+    grand_pay_commission: 1500,
+    grand_card_commission: 0,
+    cashback: 0,
+    reward_rate: 0,
+    min_referrals: 0,
+    is_invited: false,
+  },
+  {
+    id: 1,
+    name: 'LV 2',
+    card_commission: 3000,
+    pay_commission: 10,
+    grand_pay_commission: 1500,
+    grand_card_commission: 0,
+    cashback: 0,
+    reward_rate: 0,
+    min_referrals: 10,
+    is_invited: false,
+  },
+  {
+    id: 2,
+    name: 'LV 3',
+    card_commission: 3500,
+    pay_commission: 15,
+    grand_pay_commission: 1500,
+    grand_card_commission: 0,
+    cashback: 0,
+    reward_rate: 0,
+    min_referrals: 20,
+    is_invited: false,
+  },
+  {
+    id: 3,
+    name: 'LV 4',
+    card_commission: 4000,
+    pay_commission: 20,
+    grand_pay_commission: 1500,
+    grand_card_commission: 0,
+    cashback: 0,
+    reward_rate: 0,
+    min_referrals: 30,
+    is_invited: false,
+  },
+  {
+    id: 4,
+    name: 'LV 5',
+    card_commission: 4500,
+    pay_commission: 25,
+    grand_pay_commission: 1500,
+    grand_card_commission: 0,
+    cashback: 0,
+    reward_rate: 0,
+    min_referral: 40,
+    is_invited: false,
+  },
+  {
+    id: 5,
+    name: 'Elite',
+    card_commission: 5000,
+    pay_commission: 30,
+    grand_pay_commission: 2000,
+    grand_card_commission: 0,
+    cashback: 0,
+    reward_rate: 0,
+    min_referrals: 0,
+    is_invited: true,
+  },
 ];
 
 function contentState(c: SandboxContext): ContentState {
@@ -276,11 +363,13 @@ export function registerDomainContentRoutes(app: SandboxApp): void {
     const body = await jsonBody(c);
     const from = typeof body?.from === 'string' ? Date.parse(body.from) : NaN;
     const to = typeof body?.to === 'string' ? Date.parse(body.to) : NaN;
-    if (!body || Number.isNaN(from) || Number.isNaN(to) || from >= to) return errorBody(c, 400, 'Invalid statement period');
+    if (!body || Number.isNaN(from) || Number.isNaN(to) || from >= to)
+      return errorBody(c, 400, 'Invalid statement period');
     if (Math.trunc((to - from) / DAY_MS) > MAX_SPAN_DAYS) return errorBody(c, 400, 'Statement period is too long');
     const scope = body.scope;
     if (scope !== 'card' && scope !== 'all') return errorBody(c, 400, 'Invalid scope');
-    if (scope === 'card' && !account.cards.some((card) => card.id === body.card_id)) return errorBody(c, 404, 'Card not found');
+    if (scope === 'card' && !account.cards.some((card) => card.id === body.card_id))
+      return errorBody(c, 404, 'Card not found');
     const now = Date.now();
     const id = nextId(domainState(c), 'stm');
     statementsOf(c, account).unshift({
@@ -306,7 +395,9 @@ export function registerDomainContentRoutes(app: SandboxApp): void {
     const statement = statementsOf(c, account).find((entry) => entry.id === c.req.param('id'));
     if (!statement) return errorBody(c, 404, 'Statement not found');
     if (statement.status !== 'done') return errorBody(c, 400, 'Statement is not ready yet');
-    return c.json({ url: `${new URL(c.req.url).origin}/__sandbox/statement-files/${encodeURIComponent(statement.id as string)}.pdf?expires=600` });
+    return c.json({
+      url: `${new URL(c.req.url).origin}/__sandbox/statement-files/${encodeURIComponent(statement.id as string)}.pdf?expires=600`,
+    });
   });
 
   /** The referral landing page that sandbox builds put in shared receipts. */
@@ -325,7 +416,9 @@ export function registerDomainContentRoutes(app: SandboxApp): void {
   app.post('/__sandbox/statements/status', async (c) => {
     const body = (await jsonBody(c)) ?? {};
     const email = typeof body.email === 'string' ? body.email : DEMO_EMAIL;
-    const account = [...domainState(c).accounts.values()].find((entry) => entry.profile.email.toLowerCase() === email.toLowerCase());
+    const account = [...domainState(c).accounts.values()].find(
+      (entry) => entry.profile.email.toLowerCase() === email.toLowerCase(),
+    );
     if (!account) return errorBody(c, 404, 'no such user');
     if (typeof body.status !== 'string') return errorBody(c, 400, 'status is required');
     const list = statementsOf(c, account);
@@ -339,7 +432,9 @@ export function registerDomainContentRoutes(app: SandboxApp): void {
     const account = sandboxUserFor(c);
     if (!account) return unauthorized(c);
     const tiers = tiersOf(c, account);
-    return c.json(tiers === null ? { referral: referralOf(c, account).stats } : { referral: referralOf(c, account).stats, tiers });
+    return c.json(
+      tiers === null ? { referral: referralOf(c, account).stats } : { referral: referralOf(c, account).stats, tiers },
+    );
   });
 
   app.get('/referral/history', (c) => {
@@ -361,14 +456,24 @@ export function registerDomainContentRoutes(app: SandboxApp): void {
     const amount = (await jsonBody(c))?.amount;
     const referral = referralOf(c, account);
     const claimable = Number(referral.stats.cash);
-    if (typeof amount !== 'number' || !Number.isSafeInteger(amount) || amount <= 0) return errorBody(c, 400, 'Invalid amount');
+    if (typeof amount !== 'number' || !Number.isSafeInteger(amount) || amount <= 0)
+      return errorBody(c, 400, 'Invalid amount');
     if (amount < MINIMUM_CLAIM_MICROS) return errorBody(c, 400, 'Minimum claim is $5.', '210009');
     if (amount > claimable) return errorBody(c, 400, 'Insufficient balance');
     referral.stats.cash = claimable - amount;
     referral.stats.cash_claimed = Number(referral.stats.cash_claimed) + amount;
     referral.stats.updated_at = iso(Date.now());
-    referral.rewards.push({ entry_id: nextId(domainState(c), 'rwd'), entry_type: 'claim', amount: -amount, currency: 'USDC', description: null, posted_at: iso(Date.now()) });
-    const balance = account.balances.find((b) => b.currency === 'USDC' && b.account_path.includes(':available:') && !b.account_path.includes(':voucher:'));
+    referral.rewards.push({
+      entry_id: nextId(domainState(c), 'rwd'),
+      entry_type: 'claim',
+      amount: -amount,
+      currency: 'USDC',
+      description: null,
+      posted_at: iso(Date.now()),
+    });
+    const balance = account.balances.find(
+      (b) => b.currency === 'USDC' && b.account_path.includes(':available:') && !b.account_path.includes(':voucher:'),
+    );
     if (balance) balance.balance += amount;
     return c.json(referral.stats);
   });
@@ -381,7 +486,9 @@ export function registerDomainContentRoutes(app: SandboxApp): void {
   app.post('/__sandbox/referral', async (c) => {
     const body = (await jsonBody(c)) ?? {};
     const email = typeof body.email === 'string' ? body.email : DEMO_EMAIL;
-    const account = [...domainState(c).accounts.values()].find((entry) => entry.profile.email.toLowerCase() === email.toLowerCase());
+    const account = [...domainState(c).accounts.values()].find(
+      (entry) => entry.profile.email.toLowerCase() === email.toLowerCase(),
+    );
     if (!account) return errorBody(c, 404, 'no such user');
     const state = contentState(c);
     if (Object.keys(body).filter((key) => key !== 'email').length === 0) {
@@ -390,7 +497,8 @@ export function registerDomainContentRoutes(app: SandboxApp): void {
       return c.json({ ok: true });
     }
     const referral = referralOf(c, account);
-    if (typeof body.stats === 'object' && body.stats !== null && !Array.isArray(body.stats)) Object.assign(referral.stats, body.stats);
+    if (typeof body.stats === 'object' && body.stats !== null && !Array.isArray(body.stats))
+      Object.assign(referral.stats, body.stats);
     if ('tiers' in body) state.tiers.set(account.profile.id, Array.isArray(body.tiers) ? (body.tiers as Json[]) : null);
     if ('code' in body) referral.stats.referral_code = typeof body.code === 'string' ? body.code : null;
     if (typeof body.userTier === 'number' && Number.isSafeInteger(body.userTier)) account.profile.tier = body.userTier;

@@ -24,9 +24,24 @@ describe('the sandbox list filter', () => {
 
   it('narrows by wire types, currency (FIAT: not a stablecoin) and symbol', () => {
     const filter = query({ ttype: 'stock_buy,stock_sell', currency: 'FIAT', symbol: 'aapl' })!;
-    expect(matchesTransactionQuery(at('2026-01-01T00:00:00Z', { ttype: 'stock_buy', currency: 'USD', receiver_name: ' AAPL ' }), filter)).toBe(true);
-    expect(matchesTransactionQuery(at('2026-01-01T00:00:00Z', { ttype: 'stock_buy', currency: 'USDC', receiver_name: 'AAPL' }), filter)).toBe(false);
-    expect(matchesTransactionQuery(at('2026-01-01T00:00:00Z', { ttype: 'payment', currency: 'USD', receiver_name: 'AAPL' }), filter)).toBe(false);
+    expect(
+      matchesTransactionQuery(
+        at('2026-01-01T00:00:00Z', { ttype: 'stock_buy', currency: 'USD', receiver_name: ' AAPL ' }),
+        filter,
+      ),
+    ).toBe(true);
+    expect(
+      matchesTransactionQuery(
+        at('2026-01-01T00:00:00Z', { ttype: 'stock_buy', currency: 'USDC', receiver_name: 'AAPL' }),
+        filter,
+      ),
+    ).toBe(false);
+    expect(
+      matchesTransactionQuery(
+        at('2026-01-01T00:00:00Z', { ttype: 'payment', currency: 'USD', receiver_name: 'AAPL' }),
+        filter,
+      ),
+    ).toBe(false);
   });
 
   it('spreads bulk rows evenly over the days, newest first', () => {

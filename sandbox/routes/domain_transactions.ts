@@ -21,7 +21,8 @@ function localMidnight(date: string, offsetMinutes: number, dayShift = 0): numbe
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
   const utc = Date.UTC(year, month - 1, day + dayShift);
   const check = new Date(Date.UTC(year, month - 1, day));
-  if (check.getUTCFullYear() !== year || check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day) return undefined;
+  if (check.getUTCFullYear() !== year || check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day)
+    return undefined;
   return utc - offsetMinutes * 60_000;
 }
 
@@ -71,7 +72,8 @@ export function matchesTransactionQuery(tx: DomainTransaction, query: Transactio
     const isFiat = !STABLECOINS.has(tx.currency);
     if (query.currency === 'FIAT' ? !isFiat : tx.currency !== query.currency) return false;
   }
-  if (query.symbol !== undefined && (tx.symbol ?? tx.receiver_name).trim().toUpperCase() !== query.symbol.toUpperCase()) return false;
+  if (query.symbol !== undefined && (tx.symbol ?? tx.receiver_name).trim().toUpperCase() !== query.symbol.toUpperCase())
+    return false;
   const at = Date.parse(tx.created_at);
   if (query.fromMs !== undefined && at < query.fromMs) return false;
   if (query.toMs !== undefined && at >= query.toMs) return false;
@@ -94,7 +96,8 @@ export function benchTransactions(userId: string, count: number, days: number, n
       status: index % 9 === 0 ? 'pending' : 'completed',
       authorized: 0,
       amount,
-      local_amount: ttype === 'payment' || ttype === 'refund' || ttype === 'reward' ? Math.round(amount / 10_000) : amount,
+      local_amount:
+        ttype === 'payment' || ttype === 'refund' || ttype === 'reward' ? Math.round(amount / 10_000) : amount,
       local_currency: 'USD',
       fee: 0,
       discount: 0,

@@ -29,7 +29,14 @@ const PRODUCTS: Json[] = [
   product(EARN_VAULTS.usTreasury, 'us_treasury', 'base', 'US Treasury Bills', 0.0431, 0.0429),
 ];
 
-function product(id: string, provider: string, chain: string, name: string, apy30: number | null, apy7: number | null): Json {
+function product(
+  id: string,
+  provider: string,
+  chain: string,
+  name: string,
+  apy30: number | null,
+  apy7: number | null,
+): Json {
   return {
     id,
     provider,
@@ -44,7 +51,13 @@ function product(id: string, provider: string, chain: string, name: string, apy3
       { asset_symbol: 'USDC', enabled: true, asset_address: '0x0000000000000000000000000000000000000001' },
       { asset_symbol: 'USDT', enabled: true, asset_address: '0x0000000000000000000000000000000000000002' },
     ],
-    metrics: { tvl: { native: '125000000', usd: '125000000.00' }, apy_7d: apy7, apy_30d: apy30, apy_90d: null, stale: false },
+    metrics: {
+      tvl: { native: '125000000', usd: '125000000.00' },
+      apy_7d: apy7,
+      apy_30d: apy30,
+      apy_90d: null,
+      stale: false,
+    },
     onchain: { units_symbol: `nv${id.slice(6, 10).toUpperCase()}`, units_decimals: 6 },
   };
 }
@@ -74,7 +87,11 @@ export const EARN_CATALOGUE: Json[] = [
     withdraw_available: false,
     withdraw_unavailable_reason: 'paused',
   },
-  { ...product('vault_onre_usdc', 'onre', 'solana', 'OnRe Reinsurance Yield', null, 0.1122), available: false, unavailable_reason: 'paused' },
+  {
+    ...product('vault_onre_usdc', 'onre', 'solana', 'OnRe Reinsurance Yield', null, 0.1122),
+    available: false,
+    unavailable_reason: 'paused',
+  },
   {
     ...product('vault_usdy_usdc', 'us_treasury', 'arbitrum', 'US Treasury Bills', null, null),
     available: false,

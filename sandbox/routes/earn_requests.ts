@@ -1,7 +1,16 @@
 import type { SandboxApp, SandboxContext } from '../app';
 import { feature } from '../state';
 import { DEMO_USER_ID, type DomainAccount, type DomainTransaction, type Json } from '../seed/domain_seed';
-import { availableBalance, domainState, errorBody, isSafeAmount, jsonBody, nextId, sandboxUserFor, unauthorized } from './domain_common';
+import {
+  availableBalance,
+  domainState,
+  errorBody,
+  isSafeAmount,
+  jsonBody,
+  nextId,
+  sandboxUserFor,
+  unauthorized,
+} from './domain_common';
 import { earnAccountFor, earnProductsFor } from './earn';
 
 /**
@@ -137,7 +146,12 @@ function requestJson(request: EarnRequest): Json {
   };
 }
 
-function earnTransaction(account: DomainAccount, request: EarnRequest, productName: string, signedAmount: number): DomainTransaction {
+function earnTransaction(
+  account: DomainAccount,
+  request: EarnRequest,
+  productName: string,
+  signedAmount: number,
+): DomainTransaction {
   const now = iso(request.createdAtMs);
   return {
     id: request.id,
@@ -184,7 +198,9 @@ async function checkPost(c: SandboxContext, kind: 'deposit' | 'withdraw'): Promi
   if (body.amount < MIN_AMOUNT) return errorBody(c, 400, 'Amount below the minimum', '400');
   const { controls } = stateOf(c);
   const now = Date.now();
-  const busy = userEarn(c, account).requests.some((request) => request.status === 'pending' && now - request.createdAtMs < controls.busyMs);
+  const busy = userEarn(c, account).requests.some(
+    (request) => request.status === 'pending' && now - request.createdAtMs < controls.busyMs,
+  );
   if (busy) return errorBody(c, 409, 'A request is in progress', kind === 'deposit' ? '260014' : '260011');
   return { account, product, amount: body.amount, currency: body.currency, vaultId: body.vault_id, body };
 }
@@ -212,7 +228,11 @@ export function registerEarnRequestRoutes(app: SandboxApp): void {
     const vaultId = c.req.query('vault_id') ?? '';
     const kind = c.req.query('kind');
     const amount = Number(c.req.query('amount'));
-    if (!earnProductsFor(c, account).some((entry) => entry.id === vaultId) || (kind !== 'deposit' && kind !== 'withdraw') || !isSafeAmount(amount)) {
+    if (
+      !earnProductsFor(c, account).some((entry) => entry.id === vaultId) ||
+      (kind !== 'deposit' && kind !== 'withdraw') ||
+      !isSafeAmount(amount)
+    ) {
       return errorBody(c, 400, 'Invalid quote request', '400');
     }
     const { controls } = stateOf(c);
@@ -221,7 +241,13 @@ export function registerEarnRequestRoutes(app: SandboxApp): void {
     const move = controls.pendingMove;
     if (move && move.vaultId === vaultId && !move.quoted) move.quoted = true;
     const expectedOut = amount - Math.floor((amount * bps) / 10_000);
-    return c.json({ amount, fee: controls.withdrawFee, expected_out: expectedOut, exit_cost_bps: bps, needs_confirmation: bps > 0 });
+    return c.json({
+      amount,
+      fee: controls.withdrawFee,
+      expected_out: expectedOut,
+      exit_cost_bps: bps,
+      needs_confirmation: bps > 0,
+    });
   });
 
   app.get('/earn/confirm', (c) => {
@@ -307,7 +333,8 @@ export function registerEarnRequestRoutes(app: SandboxApp): void {
     if (count(body.settle_ms)) controls.settleMs = body.settle_ms as number;
     if (count(body.fee)) controls.withdrawFee = body.fee as number;
     if (typeof body.exit_cost_bps === 'object' && body.exit_cost_bps !== null) {
-      for (const [vault, bps] of Object.entries(body.exit_cost_bps as Json)) if (count(bps)) controls.exitCostBps.set(vault, bps as number);
+      for (const [vault, bps] of Object.entries(body.exit_cost_bps as Json))
+        if (count(bps)) controls.exitCostBps.set(vault, bps as number);
     }
     const move = body.move_exit_cost as Json | undefined;
     if (move && typeof move.vault_id === 'string' && count(move.bps)) {
@@ -344,11 +371,18 @@ export function registerEarnRequestRoutes(app: SandboxApp): void {
   const standIn = (title: string, body: string) =>
     `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${title}</title></head><body><main><h1>${title}</h1><p>${body}</p></main></body></html>`;
 
-  app.get('/legal/nuv-earn-terms-of-service/', (c) => c.html(standIn('NUV Earn Terms of Service', 'Sandbox stand-in of the Earn terms.')));
+  app.get('/legal/nuv-earn-terms-of-service/', (c) =>
+    c.html(standIn('NUV Earn Terms of Service', 'Sandbox stand-in of the Earn terms.')),
+  );
 
   /** Stand-ins of the public block explorers' address and account pages. */
   app.get('/explorer/:network/:kind/:address', (c) => {
     const address = c.req.param('address').replace(/[^0-9A-Za-z]/g, '');
-    return c.html(standIn('Block explorer', `Sandbox explorer, ${c.req.param('network').replace(/[^a-z-]/g, '')} address ${address}`));
+    return c.html(
+      standIn(
+        'Block explorer',
+        `Sandbox explorer, ${c.req.param('network').replace(/[^a-z-]/g, '')} address ${address}`,
+      ),
+    );
   });
 }

@@ -3,7 +3,8 @@ import { enqueueEvent, pollEvents, type EventQueue } from './event_queue';
 
 type Event = { seq: number; kind: string };
 
-const query = (values: Record<string, string>) => ({ req: { query: (name: string) => values[name] } }) as unknown as SandboxContext;
+const query = (values: Record<string, string>) =>
+  ({ req: { query: (name: string) => values[name] } }) as unknown as SandboxContext;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

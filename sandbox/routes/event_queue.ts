@@ -10,7 +10,11 @@ export type EventQueue<E extends { seq: number }> = { events: E[]; waiters: Set<
 const POLL_WAIT_MS = 20_000;
 
 /** Adds an event under the service's next number and wakes the install's waiting polls. */
-export function enqueueEvent<E extends { seq: number }>(counter: { sequence: number }, queue: EventQueue<E>, event: Omit<E, 'seq'>): void {
+export function enqueueEvent<E extends { seq: number }>(
+  counter: { sequence: number },
+  queue: EventQueue<E>,
+  event: Omit<E, 'seq'>,
+): void {
   counter.sequence += 1;
   queue.events.push({ ...event, seq: counter.sequence } as E);
   for (const wake of queue.waiters) wake();

@@ -44,7 +44,9 @@ export function registerFxRateRoutes(app: SandboxApp): void {
     const currencies = (c.req.query('vs_currencies') ?? '').split(',').filter(Boolean);
     if (!ids.includes('usd-coin')) return c.json({});
     const prices = Object.fromEntries(
-      currencies.filter((code) => Object.hasOwn(SANDBOX_COIN_PRICES, code)).map((code) => [code, SANDBOX_COIN_PRICES[code]]),
+      currencies
+        .filter((code) => Object.hasOwn(SANDBOX_COIN_PRICES, code))
+        .map((code) => [code, SANDBOX_COIN_PRICES[code]]),
     );
     return c.json({ 'usd-coin': prices });
   });

@@ -36,11 +36,15 @@ describe('the home next-step control', () => {
       expect(await kit.control('__sandbox/home-task', { stage })).toEqual({ stage });
       expect([stage, await stageShown()]).toEqual([stage, stage]);
     }
-    const cards = await kit.sandbox.fetch('http://sandbox/cards', { headers: { Authorization: 'Bearer domain-test-token' } });
+    const cards = await kit.sandbox.fetch('http://sandbox/cards', {
+      headers: { Authorization: 'Bearer domain-test-token' },
+    });
     expect(((await cards.json()) as unknown[]).length).toBeGreaterThan(1);
   });
 
   it('refuses an unknown stage', async () => {
-    expect(await kit.control('__sandbox/home-task', { stage: 'nope' })).toMatchObject({ error: expect.stringContaining('stage must be one of') });
+    expect(await kit.control('__sandbox/home-task', { stage: 'nope' })).toMatchObject({
+      error: expect.stringContaining('stage must be one of'),
+    });
   });
 });

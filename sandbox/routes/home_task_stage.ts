@@ -1,6 +1,13 @@
 import type { SandboxApp, SandboxContext } from '../app';
 import { feature } from '../state';
-import { DEMO_USER_ID, ledgerBalance, type DomainAccount, type DomainBalance, type DomainCard, type Json } from '../seed/domain_seed';
+import {
+  DEMO_USER_ID,
+  ledgerBalance,
+  type DomainAccount,
+  type DomainBalance,
+  type DomainCard,
+  type Json,
+} from '../seed/domain_seed';
 import { sandboxKycState } from './domain_account_data';
 import { domainState, errorBody, jsonBody, sandboxUserFor } from './domain_common';
 
@@ -54,7 +61,8 @@ export function applyHomeTaskStage(c: SandboxContext, account: DomainAccount, st
   const now = Date.now();
   const kyc = sandboxKycState(c, account);
   const profile = account.profile;
-  const setKyc = (status: string, attempts: number) => Object.assign(kyc, { ...seeded.kyc, status, attempts, max_attempts: 3 });
+  const setKyc = (status: string, attempts: number) =>
+    Object.assign(kyc, { ...seeded.kyc, status, attempts, max_attempts: 3 });
   if (stage === 'done') {
     account.cards = [...seeded.cards];
     account.applications = new Map(seeded.applications);
@@ -117,7 +125,13 @@ export function applyHomeTaskStage(c: SandboxContext, account: DomainAccount, st
       const template = seeded.cards[0];
       if (template) {
         account.cards = [
-          { ...template, id: 'card_home_task_01', catalogue_id: PRODUCT, status: 'active', created_at: iso(now - DAY_MS) },
+          {
+            ...template,
+            id: 'card_home_task_01',
+            catalogue_id: PRODUCT,
+            status: 'active',
+            created_at: iso(now - DAY_MS),
+          },
         ];
       }
       return;

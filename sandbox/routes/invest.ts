@@ -42,21 +42,124 @@ const LOGO_PATH = '/__sandbox/invest/logos';
 const LOGO_BASE = LOGO_PATH;
 
 const HAND_MADE: SeedToken[] = [
-  { symbol: 'AAPLx', name: 'Apple', type: 'stock', status: 'buy_sell', price: 187.23, extra: { underlying_symbol: 'AAPL', key_words: ['iphone', 'mac'], logo: `${LOGO_BASE}/aapl.svg`, settle_coins: ['USDC', 'USDT'], min_order_usd: '1.00', max_order_usd: '50000.00', min_order_shares: '0.0001', max_order_shares: '250' } },
-  { symbol: 'AAPLon', name: 'Apple (Ondo)', type: 'stock', status: 'buy_sell', price: 187.31, extra: { underlying_symbol: 'AAPL', logo: `${LOGO_BASE}/aapl.png`, settle_coins: ['USDC'] } },
-  { symbol: 'TSLAx', name: 'Tesla', type: 'stock', status: 'buy_only', price: 248.5, extra: { underlying_symbol: 'TSLA', key_words: ['ev', 'musk'], logo: `${LOGO_BASE}/TSLA.SVG?v=2`, settle_coins: ['USDC'] } },
-  { symbol: 'NVDAx', name: 'NVIDIA', type: 'stock', status: 'sell_only', price: 1184.2, extra: { underlying_symbol: 'NVDA', logo: `${LOGO_BASE}/missing-nvda.png` } },
-  { symbol: 'BRKAx', name: 'Berkshire Hathaway A', type: 'stock', status: 'buy_sell', price: 712_400.5, extra: { underlying_symbol: 'BRK.A', settle_coins: [] } },
-  { symbol: 'GMEx', name: 'GameStop', type: 'stock', status: 'halted', price: 23.1, extra: { underlying_symbol: 'GME' } },
-  { symbol: 'SPYx', name: 'SPDR S&P 500 ETF', type: 'etf', status: 'buy_sell', price: 5123.41, extra: { underlying_symbol: 'SPY', key_words: ['index', 's&p'], logo: `${LOGO_BASE}/spy.svg`, settle_coins: ['USDC', 'USDT'] } },
-  { symbol: 'QQQx', name: 'Invesco QQQ', type: 'etf', status: 'buy_sell', price: 438.9, extra: { underlying_symbol: 'QQQ', buy_available: false, buy_unavailable_reason: 'region', settle_coins: ['USDC'] } },
+  {
+    symbol: 'AAPLx',
+    name: 'Apple',
+    type: 'stock',
+    status: 'buy_sell',
+    price: 187.23,
+    extra: {
+      underlying_symbol: 'AAPL',
+      key_words: ['iphone', 'mac'],
+      logo: `${LOGO_BASE}/aapl.svg`,
+      settle_coins: ['USDC', 'USDT'],
+      min_order_usd: '1.00',
+      max_order_usd: '50000.00',
+      min_order_shares: '0.0001',
+      max_order_shares: '250',
+    },
+  },
+  {
+    symbol: 'AAPLon',
+    name: 'Apple (Ondo)',
+    type: 'stock',
+    status: 'buy_sell',
+    price: 187.31,
+    extra: { underlying_symbol: 'AAPL', logo: `${LOGO_BASE}/aapl.png`, settle_coins: ['USDC'] },
+  },
+  {
+    symbol: 'TSLAx',
+    name: 'Tesla',
+    type: 'stock',
+    status: 'buy_only',
+    price: 248.5,
+    extra: {
+      underlying_symbol: 'TSLA',
+      key_words: ['ev', 'musk'],
+      logo: `${LOGO_BASE}/TSLA.SVG?v=2`,
+      settle_coins: ['USDC'],
+    },
+  },
+  {
+    symbol: 'NVDAx',
+    name: 'NVIDIA',
+    type: 'stock',
+    status: 'sell_only',
+    price: 1184.2,
+    extra: { underlying_symbol: 'NVDA', logo: `${LOGO_BASE}/missing-nvda.png` },
+  },
+  {
+    symbol: 'BRKAx',
+    name: 'Berkshire Hathaway A',
+    type: 'stock',
+    status: 'buy_sell',
+    price: 712_400.5,
+    extra: { underlying_symbol: 'BRK.A', settle_coins: [] },
+  },
+  {
+    symbol: 'GMEx',
+    name: 'GameStop',
+    type: 'stock',
+    status: 'halted',
+    price: 23.1,
+    extra: { underlying_symbol: 'GME' },
+  },
+  {
+    symbol: 'SPYx',
+    name: 'SPDR S&P 500 ETF',
+    type: 'etf',
+    status: 'buy_sell',
+    price: 5123.41,
+    extra: {
+      underlying_symbol: 'SPY',
+      key_words: ['index', 's&p'],
+      logo: `${LOGO_BASE}/spy.svg`,
+      settle_coins: ['USDC', 'USDT'],
+    },
+  },
+  {
+    symbol: 'QQQx',
+    name: 'Invesco QQQ',
+    type: 'etf',
+    status: 'buy_sell',
+    price: 438.9,
+    extra: { underlying_symbol: 'QQQ', buy_available: false, buy_unavailable_reason: 'region', settle_coins: ['USDC'] },
+  },
   { symbol: 'GLDx', name: 'SPDR Gold Shares', type: 'etf', status: 'view_only', price: 215.02 },
-  { symbol: 'BTC', name: 'Bitcoin', type: 'crypto', status: 'buy_sell', price: 67_250.12, extra: { logo: `${LOGO_BASE}/btc.svg`, key_words: ['bitcoin', 'digital gold'], settle_coins: ['USDC', 'USDT'] } },
-  { symbol: 'ETH', name: 'Ethereum', type: 'crypto', status: 'buy_sell', price: 3412.77, extra: { logo: `${LOGO_BASE}/eth.png` } },
+  {
+    symbol: 'BTC',
+    name: 'Bitcoin',
+    type: 'crypto',
+    status: 'buy_sell',
+    price: 67_250.12,
+    extra: { logo: `${LOGO_BASE}/btc.svg`, key_words: ['bitcoin', 'digital gold'], settle_coins: ['USDC', 'USDT'] },
+  },
+  {
+    symbol: 'ETH',
+    name: 'Ethereum',
+    type: 'crypto',
+    status: 'buy_sell',
+    price: 3412.77,
+    extra: { logo: `${LOGO_BASE}/eth.png` },
+  },
   { symbol: 'DOGE', name: 'Dogecoin', type: 'crypto', status: 'buy_only', price: 0.1234 },
-  { symbol: 'SHIB', name: 'Shiba Inu', type: 'crypto', status: 'buy_sell', price: 0.0000123, extra: { logo: `${LOGO_BASE}/shib.svg` } },
+  {
+    symbol: 'SHIB',
+    name: 'Shiba Inu',
+    type: 'crypto',
+    status: 'buy_sell',
+    price: 0.0000123,
+    extra: { logo: `${LOGO_BASE}/shib.svg` },
+  },
   { symbol: 'PEPE', name: 'Pepe', type: 'crypto', status: 'sell_only', price: 0.0000001234 },
-  { symbol: 'USDE', name: '   ', type: 'crypto', status: 'buy_sell', price: 0.9998, extra: { underlying_symbol: ' USDe ' } },
+  {
+    symbol: 'USDE',
+    name: '   ',
+    type: 'crypto',
+    status: 'buy_sell',
+    price: 0.9998,
+    extra: { underlying_symbol: ' USDe ' },
+  },
 ];
 
 /** Filler stocks so the list spans several pages and quote batches. */
@@ -90,9 +193,30 @@ const LARGE_CATALOGUE: readonly SeedToken[] = [
  * order and two settle coins.
  */
 const ASSET_EXTRAS: readonly SeedToken[] = [
-  { symbol: 'KYCBx', name: 'Verify First Corp', type: 'stock', status: 'buy_sell', price: 42.1, extra: { buy_available: false, buy_unavailable_reason: 'kyc' } },
-  { symbol: 'RSTRx', name: 'Restricted Holdings', type: 'stock', status: 'buy_sell', price: 18.75, extra: { buy_available: false, buy_unavailable_reason: 'restricted' } },
-  { symbol: 'OTHRx', name: 'Paused Markets', type: 'stock', status: 'sell_only', price: 9.5, extra: { buy_available: false, buy_unavailable_reason: 'maintenance' } },
+  {
+    symbol: 'KYCBx',
+    name: 'Verify First Corp',
+    type: 'stock',
+    status: 'buy_sell',
+    price: 42.1,
+    extra: { buy_available: false, buy_unavailable_reason: 'kyc' },
+  },
+  {
+    symbol: 'RSTRx',
+    name: 'Restricted Holdings',
+    type: 'stock',
+    status: 'buy_sell',
+    price: 18.75,
+    extra: { buy_available: false, buy_unavailable_reason: 'restricted' },
+  },
+  {
+    symbol: 'OTHRx',
+    name: 'Paused Markets',
+    type: 'stock',
+    status: 'sell_only',
+    price: 9.5,
+    extra: { buy_available: false, buy_unavailable_reason: 'maintenance' },
+  },
   {
     symbol: 'ADDRx',
     name: 'Bare Address Inc',
@@ -102,7 +226,14 @@ const ASSET_EXTRAS: readonly SeedToken[] = [
     extra: { chain_name: '', description: '', total_supply: null, backing: null, settle_coins: [] },
   },
   { symbol: 'QUIETx', name: 'Quiet Holdings', type: 'stock', status: 'buy_sell', price: 7.77 },
-  { symbol: 'MINC', name: 'Minimum Coin', type: 'crypto', status: 'buy_sell', price: 2.5, extra: { min_order_usd: '5', settle_coins: ['USDC', 'USDT'] } },
+  {
+    symbol: 'MINC',
+    name: 'Minimum Coin',
+    type: 'crypto',
+    status: 'buy_sell',
+    price: 2.5,
+    extra: { min_order_usd: '5', settle_coins: ['USDC', 'USDT'] },
+  },
 ];
 /** Symbols the market sends neither a quote nor candles for. */
 const NO_MARKET = new Set(['QUIETx']);
@@ -180,13 +311,18 @@ function tokenJson(token: SeedToken, origin: string): Json {
   if (typeof extra.logo === 'string' && extra.logo.startsWith(LOGO_PATH)) extra.logo = `${origin}${extra.logo}`;
   const isCrypto = token.type === 'crypto';
   // Every other stock sends only the older "fee_rate".
-  const fee: Json = token.symbol.endsWith('5x') || token.symbol === 'TSLAx' ? { fee_rate: '0.0025' } : { buy_fee_rate: '0.0015' };
+  const fee: Json =
+    token.symbol.endsWith('5x') || token.symbol === 'TSLAx' ? { fee_rate: '0.0025' } : { buy_fee_rate: '0.0015' };
   return {
     symbol: token.symbol,
     name: token.name,
     chain_id: 8453,
     chain_name: 'Base',
-    token_address: `0x${token.symbol.toLowerCase().padEnd(40, '0').slice(0, 40).replace(/[^0-9a-f]/g, 'a')}`,
+    token_address: `0x${token.symbol
+      .toLowerCase()
+      .padEnd(40, '0')
+      .slice(0, 40)
+      .replace(/[^0-9a-f]/g, 'a')}`,
     decimals: 18,
     issuer: isCrypto ? 'NUV Markets' : 'Backed Finance',
     ...fee,
@@ -199,7 +335,10 @@ function tokenJson(token: SeedToken, origin: string): Json {
     backing: isCrypto ? null : '1:1 by the underlying share, held in custody',
     status: token.status,
     asset_type: token.type,
-    labels: [token.type === 'etf' ? 'etf' : isCrypto ? 'crypto' : 'stock', ...(token.price > 1000 ? ['large_cap'] : [])],
+    labels: [
+      token.type === 'etf' ? 'etf' : isCrypto ? 'crypto' : 'stock',
+      ...(token.price > 1000 ? ['large_cap'] : []),
+    ],
     settle_coins: ['USDC'],
     key_words: [],
     buy_available: true,
@@ -323,18 +462,36 @@ function heldOf(account: DomainAccount, state: InvestState, trades: Map<string, 
   return held.filter(([, balance]) => Number(balance) > 0);
 }
 
-function positionsJson(account: DomainAccount, state: InvestState, now: number, trades: { held: Map<string, number>; pending: Json[] }): Json {
-  const seededPending = account.profile.id === DEMO_USER_ID && state.positions !== 'none' ? pendingOrdersJson(state.pending, now) : [];
+function positionsJson(
+  account: DomainAccount,
+  state: InvestState,
+  now: number,
+  trades: { held: Map<string, number>; pending: Json[] },
+): Json {
+  const seededPending =
+    account.profile.id === DEMO_USER_ID && state.positions !== 'none' ? pendingOrdersJson(state.pending, now) : [];
   const held = heldOf(account, state, trades.held);
   if (held.length === 0) {
-    return { positions: [], total_cost_usd: '0', total_market_value_usd: '0', pending_orders: [...trades.pending, ...seededPending] };
+    return {
+      positions: [],
+      total_cost_usd: '0',
+      total_market_value_usd: '0',
+      pending_orders: [...trades.pending, ...seededPending],
+    };
   }
   const positions = held.map(([symbol, balance, avg]) => {
     const token = SEED_TOKENS.find((entry) => entry.symbol === symbol);
     const shares = Number(balance);
     if (!token || WIDE_UNVALUED.has(symbol)) {
       const unvalued = shares * avg;
-      return { symbol, avg_cost_usd: priceText(avg), balance, total_cost_usd: unvalued.toFixed(6), chain_id: 8453, updated_at: iso(now) };
+      return {
+        symbol,
+        avg_cost_usd: priceText(avg),
+        balance,
+        total_cost_usd: unvalued.toFixed(6),
+        chain_id: 8453,
+        updated_at: iso(now),
+      };
     }
     const price = priceAt(state, token, now).price;
     const value = shares * price;
@@ -353,7 +510,10 @@ function positionsJson(account: DomainAccount, state: InvestState, now: number, 
     };
   });
   const totalCost = positions.reduce((sum, entry) => sum + Number(entry.total_cost_usd), 0);
-  const totalValue = positions.reduce((sum, entry) => sum + Number('market_value_usd' in entry ? entry.market_value_usd : 0), 0);
+  const totalValue = positions.reduce(
+    (sum, entry) => sum + Number('market_value_usd' in entry ? entry.market_value_usd : 0),
+    0,
+  );
   return {
     positions,
     total_cost_usd: totalCost.toFixed(6),
@@ -385,7 +545,15 @@ function pendingOrdersJson(set: PendingSet, now: number): Json[] {
   if (set === 'one_symbol') {
     return [
       first,
-      { ...first, order_id: 'ord_sandbox_0003', transaction_id: 'txn_invest_0003', amount_usd: '100.00', fee_amount: '0.50', created_at: iso(now - MINUTE_MS), updated_at: iso(now - MINUTE_MS) },
+      {
+        ...first,
+        order_id: 'ord_sandbox_0003',
+        transaction_id: 'txn_invest_0003',
+        amount_usd: '100.00',
+        fee_amount: '0.50',
+        created_at: iso(now - MINUTE_MS),
+        updated_at: iso(now - MINUTE_MS),
+      },
     ];
   }
   return [
@@ -417,7 +585,8 @@ const LOGO_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 );
-const LOGO_SVG = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32"><circle cx="16" cy="16" r="16" fill="#4AAEA3"/></svg>';
+const LOGO_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32"><circle cx="16" cy="16" r="16" fill="#4AAEA3"/></svg>';
 
 function pageJson(tokens: readonly SeedToken[], page: number, pageSize: number, origin: string): Json {
   const slice = tokens.slice(page * pageSize, (page + 1) * pageSize);
@@ -501,7 +670,8 @@ export function registerInvestRoutes(app: SandboxApp): void {
     const now = Date.now();
     const limit = Number(c.req.query('limit') ?? String(FAVORITES_LIMIT));
     const offset = Number(c.req.query('offset') ?? '0');
-    if (!Number.isInteger(limit) || limit <= 0 || !Number.isInteger(offset) || offset < 0) return errorBody(c, 400, 'Invalid page');
+    if (!Number.isInteger(limit) || limit <= 0 || !Number.isInteger(offset) || offset < 0)
+      return errorBody(c, 400, 'Invalid page');
     const entries = [...favoritesOf(investState(c), account, now)].slice(offset, offset + limit);
     const favorites = entries.flatMap(([symbol, at]) => {
       const token = catalogueOf(investState(c)).find((entry) => entry.symbol === symbol);
@@ -542,12 +712,14 @@ export function registerInvestRoutes(app: SandboxApp): void {
     const state = investState(c);
     const pending = body.pending_orders;
     if (pending !== undefined) {
-      if (typeof pending !== 'string' || !PENDING_SETS.includes(pending as PendingSet)) return errorBody(c, 400, 'Invalid pending orders');
+      if (typeof pending !== 'string' || !PENDING_SETS.includes(pending as PendingSet))
+        return errorBody(c, 400, 'Invalid pending orders');
       state.pending = pending as PendingSet;
     }
     const positions = body.positions;
     if (positions !== undefined) {
-      if (typeof positions !== 'string' || !POSITION_SETS.includes(positions as PositionSet)) return errorBody(c, 400, 'Invalid positions');
+      if (typeof positions !== 'string' || !POSITION_SETS.includes(positions as PositionSet))
+        return errorBody(c, 400, 'Invalid positions');
       state.positions = positions as PositionSet;
     }
     const catalogue = body.catalogue;
@@ -565,14 +737,21 @@ export function registerInvestRoutes(app: SandboxApp): void {
       const rule = failKlines as { interval?: unknown; count?: unknown } | null;
       const interval = rule?.interval;
       const count = rule?.count;
-      if (typeof interval !== 'string' || !INTERVAL_MS[interval] || typeof count !== 'number' || !Number.isInteger(count) || count < 0) {
+      if (
+        typeof interval !== 'string' ||
+        !INTERVAL_MS[interval] ||
+        typeof count !== 'number' ||
+        !Number.isInteger(count) ||
+        count < 0
+      ) {
         return errorBody(c, 400, 'Invalid candle failure');
       }
       state.failingKlines.set(interval, count);
     }
     const size = body.page_size;
     if (size !== undefined) {
-      if (typeof size !== 'number' || !Number.isInteger(size) || size <= 0) return errorBody(c, 400, 'Invalid page size');
+      if (typeof size !== 'number' || !Number.isInteger(size) || size <= 0)
+        return errorBody(c, 400, 'Invalid page size');
       state.pageSize = size;
     }
     return c.json({ page_size: state.pageSize, symbols: INVEST_SEED_SYMBOLS });
@@ -582,8 +761,10 @@ export function registerInvestRoutes(app: SandboxApp): void {
   app.get(`${LOGO_PATH}/:file`, (c) => {
     const file = c.req.param('file').toLowerCase();
     if (file.startsWith('missing')) return c.body(null, 404);
-    if (file.endsWith('.svg')) return c.body(LOGO_SVG, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' });
-    if (file.endsWith('.png')) return c.body(LOGO_PNG, 200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' });
+    if (file.endsWith('.svg'))
+      return c.body(LOGO_SVG, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' });
+    if (file.endsWith('.png'))
+      return c.body(LOGO_PNG, 200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' });
     return c.body(null, 404);
   });
 

@@ -96,7 +96,7 @@ function microsOf(text: unknown): number | undefined {
 }
 
 function feeOf(token: Json, usd: number, isBuy: boolean): number {
-  const rate = Number((isBuy ? token.buy_fee_rate ?? token.fee_rate : token.sell_fee_rate) ?? '0');
+  const rate = Number((isBuy ? (token.buy_fee_rate ?? token.fee_rate) : token.sell_fee_rate) ?? '0');
   const minimum = Number((isBuy ? token.buy_min_fee_usd : token.sell_min_fee_usd) ?? '0');
   return Math.floor(Math.max(usd * rate, minimum) * 100) / 100;
 }
@@ -152,7 +152,13 @@ function tradeTransaction(account: DomainAccount, order: Order): DomainTransacti
 function settle(c: SandboxContext, account: DomainAccount): void {
   const now = Date.now();
   for (const order of tradeState(c).orders) {
-    if (order.accountId !== account.profile.id || order.status !== 'Pending' || order.fillAt === undefined || order.fillAt > now) continue;
+    if (
+      order.accountId !== account.profile.id ||
+      order.status !== 'Pending' ||
+      order.fillAt === undefined ||
+      order.fillAt > now
+    )
+      continue;
     order.status = order.outcome === 'fill' ? 'Completed' : 'Failed';
     const tx = account.transactions.find((entry) => entry.id === order.transactionId);
     if (tx) {
@@ -163,7 +169,8 @@ function settle(c: SandboxContext, account: DomainAccount): void {
     const balance = availableBalance(account, order.coin);
     if (!balance) continue;
     if (order.direction === 'buy' && order.status === 'Failed') balance.balance += order.amountMicros;
-    if (order.direction === 'sell' && order.status === 'Completed') balance.balance += Math.round((order.usd - order.fee) * MICROS);
+    if (order.direction === 'sell' && order.status === 'Completed')
+      balance.balance += Math.round((order.usd - order.fee) * MICROS);
   }
 }
 
@@ -179,7 +186,10 @@ function heldDelta(c: SandboxContext, account: DomainAccount, symbol: string): n
 }
 
 /** The market routes' view of the account's trading: extra holdings and the pending orders. */
-export function investTradeView(c: SandboxContext, account: DomainAccount): { held: Map<string, number>; pending: Json[] } {
+export function investTradeView(
+  c: SandboxContext,
+  account: DomainAccount,
+): { held: Map<string, number>; pending: Json[] } {
   settle(c, account);
   const held = new Map<string, number>();
   const pending: Json[] = [];
@@ -212,11 +222,25 @@ function previewJson(c: SandboxContext, market: InvestMarket, account: DomainAcc
   if (direction === 'buy') {
     const fee = feeOf(token, amount, true);
     const shares = (Math.max(0, amount - fee) / price) * factor;
-    return c.json({ symbol, direction, decay_start_amount: shares.toFixed(8), decay_end_amount: shares.toFixed(8), fee_amount: fee.toFixed(2), expires_at: expires });
+    return c.json({
+      symbol,
+      direction,
+      decay_start_amount: shares.toFixed(8),
+      decay_end_amount: shares.toFixed(8),
+      fee_amount: fee.toFixed(2),
+      expires_at: expires,
+    });
   }
   const proceeds = amount * price * factor;
   const fee = Math.min(feeOf(token, proceeds, false), Math.floor(proceeds * 100) / 100);
-  return c.json({ symbol, direction, decay_start_amount: proceeds.toFixed(6), decay_end_amount: proceeds.toFixed(6), fee_amount: fee.toFixed(2), expires_at: expires });
+  return c.json({
+    symbol,
+    direction,
+    decay_start_amount: proceeds.toFixed(6),
+    decay_end_amount: proceeds.toFixed(6),
+    fee_amount: fee.toFixed(2),
+    expires_at: expires,
+  });
 }
 
 async function placeOrder(c: SandboxContext, market: InvestMarket, account: DomainAccount): Promise<Response> {
@@ -230,9 +254,11 @@ async function placeOrder(c: SandboxContext, market: InvestMarket, account: Doma
   if (!direction) return errorBody(c, 400, 'Invalid direction');
   const status = String(token.status);
   const open = direction === 'buy' ? ['buy_sell', 'buy_only'] : ['buy_sell', 'sell_only'];
-  if (!open.includes(status) || (direction === 'buy' && token.buy_available === false)) return errorBody(c, 400, 'Not tradable', '290016');
+  if (!open.includes(status) || (direction === 'buy' && token.buy_available === false))
+    return errorBody(c, 400, 'Not tradable', '290016');
   const coin = typeof body.payment_coin === 'string' ? body.payment_coin : '';
-  const settleCoins = Array.isArray(token.settle_coins) && token.settle_coins.length > 0 ? (token.settle_coins as string[]) : ['USDC'];
+  const settleCoins =
+    Array.isArray(token.settle_coins) && token.settle_coins.length > 0 ? (token.settle_coins as string[]) : ['USDC'];
   if (!settleCoins.includes(coin)) return errorBody(c, 400, 'Payment coin not supported', '290018');
   if (body.slippage !== '0.005') return errorBody(c, 400, 'Invalid slippage');
   const micros = microsOf(body.amount);
@@ -263,7 +289,14 @@ async function placeOrder(c: SandboxContext, market: InvestMarket, account: Doma
     if (!balance || balance.balance < micros) return errorBody(c, 400, 'Insufficient balance');
     const fee = feeOf(token, amount, true);
     balance.balance -= micros;
-    order = { ...base, transactionId, amountMicros: micros, shares: Math.max(0, amount - fee) / price, usd: amount, fee };
+    order = {
+      ...base,
+      transactionId,
+      amountMicros: micros,
+      shares: Math.max(0, amount - fee) / price,
+      usd: amount,
+      fee,
+    };
   } else {
     const held = market.baseHolding(c, account, symbol) + heldDelta(c, account, symbol);
     const shares = Number(body.amount);
@@ -321,10 +354,12 @@ export function registerInvestTradeRoutes(app: SandboxApp, market: InvestMarket)
     const symbol = typeof body.symbol === 'string' ? body.symbol : '';
     const price = market.priceOf(c, symbol);
     if (price === undefined) return errorBody(c, 404, 'Token not found', '290010');
-    const target = typeof body.target_price === 'string' && DECIMAL.test(body.target_price) ? Number(body.target_price) : NaN;
+    const target =
+      typeof body.target_price === 'string' && DECIMAL.test(body.target_price) ? Number(body.target_price) : NaN;
     if (!(target > 0)) return errorBody(c, 400, 'Invalid target price', '290298');
     const direction = body.direction === 'below' ? 'below' : body.direction === 'above' ? 'above' : undefined;
-    if (!direction || (direction === 'above' ? target <= price : target >= price)) return errorBody(c, 400, 'Wrong side', '290297');
+    if (!direction || (direction === 'above' ? target <= price : target >= price))
+      return errorBody(c, 400, 'Wrong side', '290297');
     const alerts = alertsOf(c, account);
     if (enabledCount(alerts) >= ALERT_LIMIT) return errorBody(c, 400, 'Alert limit reached', '290299');
     const state = tradeState(c);
@@ -354,7 +389,8 @@ export function registerInvestTradeRoutes(app: SandboxApp, market: InvestMarket)
     const alert = alerts.find((entry) => entry.alert_id === c.req.param('id'));
     if (!alert) return errorBody(c, 404, 'Alert not found');
     if (typeof body.enabled !== 'boolean') return errorBody(c, 400, 'Invalid enabled');
-    if (body.enabled && !alert.enabled && enabledCount(alerts) >= ALERT_LIMIT) return errorBody(c, 400, 'Alert limit reached', '290299');
+    if (body.enabled && !alert.enabled && enabledCount(alerts) >= ALERT_LIMIT)
+      return errorBody(c, 400, 'Alert limit reached', '290299');
     alert.enabled = body.enabled;
     alert.updated_at = iso(Date.now());
     return c.json(alert);
@@ -389,7 +425,8 @@ export function registerInvestTradeRoutes(app: SandboxApp, market: InvestMarket)
       (email ? [...accounts.values()].find((one) => one.profile.email.toLowerCase() === email) : undefined) ??
       sandboxUserFor(c) ??
       accounts.get(DEMO_USER_ID);
-    if (account && typeof body.terms_confirmed === 'boolean') state.confirmed.set(account.profile.id, body.terms_confirmed);
+    if (account && typeof body.terms_confirmed === 'boolean')
+      state.confirmed.set(account.profile.id, body.terms_confirmed);
     if (account && typeof body.kyc_verified === 'boolean') {
       (account.profile as unknown as { is_kyc_verified: boolean }).is_kyc_verified = body.kyc_verified;
     }

@@ -170,12 +170,18 @@ export function registerKycPoaRoutes(app: SandboxApp): void {
     const expires = Number(c.req.query('expires'));
     const signature = c.req.query('signature') ?? '';
     const slot = state.slots.get(slotId);
-    if (!slot || !Number.isSafeInteger(expires) || expires !== slot.expiresAt || !isSignatureGood(state, slotId, expires, signature)) {
+    if (
+      !slot ||
+      !Number.isSafeInteger(expires) ||
+      expires !== slot.expiresAt ||
+      !isSignatureGood(state, slotId, expires, signature)
+    ) {
       return refuse(403, 'Signature does not match');
     }
     if (Date.now() / 1000 > slot.expiresAt) return refuse(403, 'Request has expired');
     if (slot.used) return refuse(403, 'This upload URL was already used');
-    if (c.req.header('content-type') !== slot.contentType) return refuse(403, 'Content-Type does not match the signature');
+    if (c.req.header('content-type') !== slot.contentType)
+      return refuse(403, 'Content-Type does not match the signature');
     if (bytes.length !== slot.size) return refuse(400, 'Content length does not match the signature');
     slot.used = true;
     const files = state.files.get(slot.userId) ?? new Set<string>();

@@ -45,13 +45,25 @@ const transfer = (over: Record<string, unknown> = {}) => ({
 });
 
 describe('the money posts idempotency layer', () => {
-  it.each<[string, (s: ReturnType<typeof sandbox>) => Promise<{ status: number; body: Record<string, unknown> }>, number, number]>([
+  it.each<
+    [
+      string,
+      (s: ReturnType<typeof sandbox>) => Promise<{ status: number; body: Record<string, unknown> }>,
+      number,
+      number,
+    ]
+  >([
     ['a new key commits', async ({ send }) => send('demo@nuv.test', 'POST', 'wallet', transfer()), 200, 1],
     [
       'the same key and request replays the kept answer without a second commit; the proof may differ',
       async ({ send }) => {
         const first = await send('demo@nuv.test', 'POST', 'wallet', transfer());
-        const again = await send('demo@nuv.test', 'POST', 'wallet', transfer({ twofa: { factors: [{ kind: 'email', code: '1' }] } }));
+        const again = await send(
+          'demo@nuv.test',
+          'POST',
+          'wallet',
+          transfer({ twofa: { factors: [{ kind: 'email', code: '1' }] } }),
+        );
         expect(again.body).toEqual(first.body);
         return again;
       },
@@ -80,7 +92,12 @@ describe('the money posts idempotency layer', () => {
       'another user with the same key gets an answer of its own',
       async ({ send }) => {
         await send('demo@nuv.test', 'POST', 'wallet', transfer());
-        const other = await send('alice@nuv.test', 'POST', 'wallet', transfer({ sender_id: ALICE, sender_name: 'Alice Park', receiver_id: DEMO, receiver_name: 'Demo User' }));
+        const other = await send(
+          'alice@nuv.test',
+          'POST',
+          'wallet',
+          transfer({ sender_id: ALICE, sender_name: 'Alice Park', receiver_id: DEMO, receiver_name: 'Demo User' }),
+        );
         expect(JSON.stringify(other.body)).not.toContain('"user_id":"usr_demo_0001"');
         return other;
       },
@@ -106,7 +123,12 @@ describe('the money posts idempotency layer', () => {
   });
 
   async function payoutBody(send: ReturnType<typeof sandbox>['send']) {
-    const quote = await send('demo@nuv.test', 'POST', 'payout/quote', { payout_id: 'rcp_demo_ach', asset: 'USDC', amount_send: 100_000_000, amount_receive: 0 });
+    const quote = await send('demo@nuv.test', 'POST', 'payout/quote', {
+      payout_id: 'rcp_demo_ach',
+      asset: 'USDC',
+      amount_send: 100_000_000,
+      amount_receive: 0,
+    });
     return {
       payout_id: 'rcp_demo_ach',
       provider: quote.body.provider,
@@ -129,11 +151,17 @@ describe('the money posts idempotency layer', () => {
       await control('payout', { payoutDelayMs: 500, holdAcceptedMs: 1_000 });
       const payout = await payoutBody(send);
       const first = send('demo@nuv.test', 'POST', 'payout', payout);
-      expect(await send('demo@nuv.test', 'POST', 'payout', payout)).toMatchObject({ status: 409, body: { code: '220077' } });
+      expect(await send('demo@nuv.test', 'POST', 'payout', payout)).toMatchObject({
+        status: 409,
+        body: { code: '220077' },
+      });
       await jest.advanceTimersByTimeAsync(500);
       const committed = await first;
       expect(committed.status).toBe(200);
-      expect(await send('demo@nuv.test', 'POST', 'payout', payout)).toMatchObject({ status: 409, body: { code: '220077' } });
+      expect(await send('demo@nuv.test', 'POST', 'payout', payout)).toMatchObject({
+        status: 409,
+        body: { code: '220077' },
+      });
       await jest.advanceTimersByTimeAsync(1_000);
       expect(await send('demo@nuv.test', 'POST', 'payout', payout)).toEqual(committed);
       expect((await ledger()).postings.map((p) => [p.path, p.key])).toEqual([['payout', 'p-1']]);
@@ -149,13 +177,30 @@ describe('the money posts idempotency layer', () => {
     await send('demo@nuv.test', 'POST', 'wallet', transfer({ amount: 250_000, idempotency_key: 'k-2' }));
     const books = await ledger();
     expect(books.postings.map((p) => [p.path, p.key, p.deltas.map((d) => [d.user, d.currency, d.delta])])).toEqual([
-      ['wallet', 'k-1', [[DEMO, 'USDC', '-1500000'], [ALICE, 'USDC', '1500000']]],
-      ['wallet', 'k-2', [[DEMO, 'USDC', '-250000'], [ALICE, 'USDC', '250000']]],
+      [
+        'wallet',
+        'k-1',
+        [
+          [DEMO, 'USDC', '-1500000'],
+          [ALICE, 'USDC', '1500000'],
+        ],
+      ],
+      [
+        'wallet',
+        'k-2',
+        [
+          [DEMO, 'USDC', '-250000'],
+          [ALICE, 'USDC', '250000'],
+        ],
+      ],
     ]);
     for (const [user, balances] of Object.entries(books.balances)) {
       for (const [path, amount] of Object.entries(balances)) {
         const seed = BigInt(books.seeds[user]?.[path]?.amount ?? '0');
-        const moved = books.postings.flatMap((p) => p.deltas).filter((d) => d.user === user && d.balance === path).reduce((sum, d) => sum + BigInt(d.delta), 0n);
+        const moved = books.postings
+          .flatMap((p) => p.deltas)
+          .filter((d) => d.user === user && d.balance === path)
+          .reduce((sum, d) => sum + BigInt(d.delta), 0n);
         expect(`${user} ${path} ${seed + moved}`).toBe(`${user} ${path} ${amount}`);
       }
     }

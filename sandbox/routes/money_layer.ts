@@ -34,7 +34,12 @@ export const MONEY_POSTS: readonly { readonly pattern: string; readonly keyAt: r
   { pattern: 'referral/claim', keyAt: null },
 ];
 
-export type LedgerDelta = { readonly user: string; readonly balance: string; readonly currency: string; readonly delta: string };
+export type LedgerDelta = {
+  readonly user: string;
+  readonly balance: string;
+  readonly currency: string;
+  readonly delta: string;
+};
 
 export type LedgerPosting = {
   readonly user: string;
@@ -61,7 +66,13 @@ type LayerState = {
 };
 
 const layerState = (c: SandboxContext): LayerState =>
-  feature(c.get('state'), 'money_layer', (): LayerState => ({ entries: new Map(), holds: new Map(), postings: [], seeds: new Map(), booked: new Map() }));
+  feature(c.get('state'), 'money_layer', (): LayerState => ({
+    entries: new Map(),
+    holds: new Map(),
+    postings: [],
+    seeds: new Map(),
+    booked: new Map(),
+  }));
 
 /** Per request: a hold a handler asked for after its commit. */
 const requestedHolds = new WeakMap<Request, number>();
@@ -93,17 +104,28 @@ function requestHash(path: string, body: unknown, keyAt: readonly string[] | nul
     delete copy.twofa;
     delete copy.idempotency_key;
     if (keyAt && keyAt.length > 1) {
-      const holder = keyAt.slice(0, -1).reduce<unknown>((at, name) => (typeof at === 'object' && at !== null ? (at as Record<string, unknown>)[name] : undefined), copy);
-      if (typeof holder === 'object' && holder !== null) delete (holder as Record<string, unknown>)[keyAt[keyAt.length - 1]];
+      const holder = keyAt
+        .slice(0, -1)
+        .reduce<unknown>(
+          (at, name) => (typeof at === 'object' && at !== null ? (at as Record<string, unknown>)[name] : undefined),
+          copy,
+        );
+      if (typeof holder === 'object' && holder !== null)
+        delete (holder as Record<string, unknown>)[keyAt[keyAt.length - 1]];
     }
     rest = copy;
   }
-  return createHash('sha256').update(JSON.stringify([path, canonical(rest)])).digest('hex');
+  return createHash('sha256')
+    .update(JSON.stringify([path, canonical(rest)]))
+    .digest('hex');
 }
 
 function keyIn(body: unknown, keyAt: readonly string[] | null): string | null {
   if (!keyAt) return null;
-  const value = keyAt.reduce<unknown>((at, name) => (typeof at === 'object' && at !== null ? (at as Record<string, unknown>)[name] : undefined), body);
+  const value = keyAt.reduce<unknown>(
+    (at, name) => (typeof at === 'object' && at !== null ? (at as Record<string, unknown>)[name] : undefined),
+    body,
+  );
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
@@ -113,7 +135,8 @@ function snapshot(accounts: Iterable<DomainAccount>): Snapshot {
   const all: Snapshot = new Map();
   for (const account of accounts) {
     const balances = new Map<string, { currency: string; amount: bigint }>();
-    for (const balance of account.balances) balances.set(balance.account_path, { currency: balance.currency, amount: BigInt(balance.balance) });
+    for (const balance of account.balances)
+      balances.set(balance.account_path, { currency: balance.currency, amount: BigInt(balance.balance) });
     all.set(account.profile.id, balances);
   }
   return all;
@@ -181,7 +204,8 @@ export const moneyLayerMiddleware: MiddlewareHandler<SandboxEnv> = async (c, nex
     const entry = state.entries.get(entryKey);
     if (entry?.state === 'running' || (entry && state.holds.has(entryKey))) return inFlight(c);
     if (entry?.state === 'committed') {
-      if (entry.hash !== hash) return c.json({ error: 'Idempotency key was used for another request', code: '422' }, 422);
+      if (entry.hash !== hash)
+        return c.json({ error: 'Idempotency key was used for another request', code: '422' }, 422);
       return c.body(entry.body, entry.status as never, { 'Content-Type': entry.contentType });
     }
     state.entries.set(entryKey, { state: 'running', hash });
@@ -194,12 +218,29 @@ export const moneyLayerMiddleware: MiddlewareHandler<SandboxEnv> = async (c, nex
       if (entryKey !== null) state.entries.delete(entryKey);
       return;
     }
-    state.postings.push({ user, path, key, hash, status, deltas: book(state, snapshot(domainState(c).accounts.values())) });
+    state.postings.push({
+      user,
+      path,
+      key,
+      hash,
+      status,
+      deltas: book(state, snapshot(domainState(c).accounts.values())),
+    });
     if (entryKey === null) return;
     const text = await c.res.clone().text();
-    state.entries.set(entryKey, { state: 'committed', hash, status, body: text, contentType: c.res.headers.get('content-type') ?? 'application/json' });
+    state.entries.set(entryKey, {
+      state: 'committed',
+      hash,
+      status,
+      body: text,
+      contentType: c.res.headers.get('content-type') ?? 'application/json',
+    });
     const hold = requestedHolds.get(c.req.raw);
-    if (hold !== undefined) state.holds.set(entryKey, setTimeout(() => state.holds.delete(entryKey), hold));
+    if (hold !== undefined)
+      state.holds.set(
+        entryKey,
+        setTimeout(() => state.holds.delete(entryKey), hold),
+      );
   } catch (error) {
     if (entryKey !== null) state.entries.delete(entryKey);
     throw error;
@@ -209,7 +250,9 @@ export const moneyLayerMiddleware: MiddlewareHandler<SandboxEnv> = async (c, nex
 function ledgerJson(state: LayerState, accounts: Iterable<DomainAccount>): Json {
   const seeds: Record<string, Record<string, { currency: string; amount: string }>> = {};
   for (const [user, balances] of state.seeds) {
-    seeds[user] = Object.fromEntries([...balances].map(([path, value]) => [path, { currency: value.currency, amount: value.amount.toString() }]));
+    seeds[user] = Object.fromEntries(
+      [...balances].map(([path, value]) => [path, { currency: value.currency, amount: value.amount.toString() }]),
+    );
   }
   const current: Record<string, Record<string, string>> = {};
   for (const [user, balances] of snapshot(accounts)) {

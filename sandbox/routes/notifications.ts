@@ -42,7 +42,12 @@ export function notificationState(c: SandboxContext): NotificationState {
 
 /** A seeded inbox: three pages across every category, newest first, some already read. */
 const SEED: readonly [type: string | null, title: string, body: string, link?: string][] = [
-  ['deposit', 'Deposit received', 'Transaction deposit of 250.00 USDC completed successfully!', 'nuv://transaction/tx_00230'],
+  [
+    'deposit',
+    'Deposit received',
+    'Transaction deposit of 250.00 USDC completed successfully!',
+    'nuv://transaction/tx_00230',
+  ],
   ['security', 'New sign-in', 'A new device signed in to your account.'],
   ['campaign', 'Card launch', 'Our new card is here. Take a look.', 'nuv://card_official_launch'],
   ['payout', 'Payout sent', 'Operation payout to Alice Park submitted successfully.', 'nuv://transaction/tx_00229'],

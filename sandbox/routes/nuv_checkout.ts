@@ -34,12 +34,49 @@ const MICROS = 1_000_000;
 
 function seedCheckouts(): Map<string, Checkout> {
   const list: Checkout[] = [
-    { id: 'chk_coffee', status: 'active', merchant_name: 'Blue Bottle Coffee', merchant_website: 'https://bluebottle.example', title: 'Two flat whites', amount: 10 * MICROS, currency: 'USDC' },
+    {
+      id: 'chk_coffee',
+      status: 'active',
+      merchant_name: 'Blue Bottle Coffee',
+      merchant_website: 'https://bluebottle.example',
+      title: 'Two flat whites',
+      amount: 10 * MICROS,
+      currency: 'USDC',
+    },
     { id: 'chk_open', status: 'active', merchant_name: 'Corner Books', title: 'Store credit', amount: null },
-    { id: 'chk_eur', status: 'active', merchant_name: 'Atelier Paris', merchant_website: 'atelier.example', title: 'Scarf', amount: 1_234_500_000, currency: 'EUR' },
-    { id: 'chk_lower', status: 'active', merchant_name: 'Tea House', title: 'Green tea', amount: 10_500_000, currency: 'usdt' },
-    { id: 'chk_paid', status: 'paid', merchant_name: 'Blue Bottle Coffee', title: 'Espresso', amount: 3 * MICROS, currency: 'USDC' },
-    { id: 'chk_expired', status: 'expired', merchant_name: 'Corner Books', title: 'Gift card', amount: 20 * MICROS, currency: 'USDC' },
+    {
+      id: 'chk_eur',
+      status: 'active',
+      merchant_name: 'Atelier Paris',
+      merchant_website: 'atelier.example',
+      title: 'Scarf',
+      amount: 1_234_500_000,
+      currency: 'EUR',
+    },
+    {
+      id: 'chk_lower',
+      status: 'active',
+      merchant_name: 'Tea House',
+      title: 'Green tea',
+      amount: 10_500_000,
+      currency: 'usdt',
+    },
+    {
+      id: 'chk_paid',
+      status: 'paid',
+      merchant_name: 'Blue Bottle Coffee',
+      title: 'Espresso',
+      amount: 3 * MICROS,
+      currency: 'USDC',
+    },
+    {
+      id: 'chk_expired',
+      status: 'expired',
+      merchant_name: 'Corner Books',
+      title: 'Gift card',
+      amount: 20 * MICROS,
+      currency: 'USDC',
+    },
   ];
   return new Map(list.map((checkout) => [checkout.id, checkout]));
 }
@@ -68,7 +105,9 @@ export function registerNuvCheckoutRoutes(app: SandboxApp): void {
     const amount = checkout.amount ?? body.amount;
     if (!isSafeAmount(amount)) return errorBody(c, 400, 'Invalid amount');
     const code = (checkout.currency ?? 'USD').toUpperCase();
-    const sources = (USD_LIKE.has(code) ? ['USDC', 'USDT'] : [code]).map((currency) => availableBalance(account, currency)).filter((b) => b !== undefined);
+    const sources = (USD_LIKE.has(code) ? ['USDC', 'USDT'] : [code])
+      .map((currency) => availableBalance(account, currency))
+      .filter((b) => b !== undefined);
     if (sources.reduce((sum, b) => sum + b.balance, 0) < amount) return errorBody(c, 400, 'Insufficient balance');
     let left = amount;
     for (const source of sources) {
@@ -79,7 +118,12 @@ export function registerNuvCheckoutRoutes(app: SandboxApp): void {
     checkout.status = 'paid';
     checkout.paid_amount = amount;
     checkout.paid_at = new Date().toISOString();
-    const answer = { id: nextId(state, 'pay'), checkout_id: checkout.id, paid_amount: amount, paid_at: checkout.paid_at };
+    const answer = {
+      id: nextId(state, 'pay'),
+      checkout_id: checkout.id,
+      paid_amount: amount,
+      paid_at: checkout.paid_at,
+    };
     return c.json(answer);
   });
 

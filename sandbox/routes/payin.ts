@@ -50,14 +50,62 @@ const METHODS: Record<string, Json> = {
     eta_min_hours: 0,
     eta_max_hours: 0,
   },
-  applePay: { id: 'nuv-apple-pay-credit-card', name: 'Apple Pay', icon_key: 'apple_pay', min_amount: 1000, eta_min_hours: 0, eta_max_hours: 0 },
-  googlePay: { id: 'nuv-google-pay-credit-card', name: 'Google Pay', icon_key: 'google_pay', min_amount: 1000, eta_min_hours: 0, eta_max_hours: 0 },
-  trustly: { id: 'nuv-trustly', name: 'Online Banking', icon_key: 'online_banking', min_amount: 2000, eta_min_hours: 0, eta_max_hours: 2 },
-  sepa: { id: 'nuv-manual-bank-transfer', name: 'SEPA Transfer', icon_key: ' SEPA ', min_amount: 1500, eta_min_hours: 24, eta_max_hours: 48 },
-  swift: { id: 'nuv-swift-bank-transfer', name: 'SWIFT Transfer', icon_key: 'swift', min_amount: 10000, max_amount: 10000000, eta_min_hours: 48, eta_max_hours: 48 },
-  revolut: { id: 'nuv_bridgerpay_revolutpay', name: 'Revolut Pay', icon_key: 'Revolut_Pay', eta_min_hours: 0, eta_max_hours: 0 },
+  applePay: {
+    id: 'nuv-apple-pay-credit-card',
+    name: 'Apple Pay',
+    icon_key: 'apple_pay',
+    min_amount: 1000,
+    eta_min_hours: 0,
+    eta_max_hours: 0,
+  },
+  googlePay: {
+    id: 'nuv-google-pay-credit-card',
+    name: 'Google Pay',
+    icon_key: 'google_pay',
+    min_amount: 1000,
+    eta_min_hours: 0,
+    eta_max_hours: 0,
+  },
+  trustly: {
+    id: 'nuv-trustly',
+    name: 'Online Banking',
+    icon_key: 'online_banking',
+    min_amount: 2000,
+    eta_min_hours: 0,
+    eta_max_hours: 2,
+  },
+  sepa: {
+    id: 'nuv-manual-bank-transfer',
+    name: 'SEPA Transfer',
+    icon_key: ' SEPA ',
+    min_amount: 1500,
+    eta_min_hours: 24,
+    eta_max_hours: 48,
+  },
+  swift: {
+    id: 'nuv-swift-bank-transfer',
+    name: 'SWIFT Transfer',
+    icon_key: 'swift',
+    min_amount: 10000,
+    max_amount: 10000000,
+    eta_min_hours: 48,
+    eta_max_hours: 48,
+  },
+  revolut: {
+    id: 'nuv_bridgerpay_revolutpay',
+    name: 'Revolut Pay',
+    icon_key: 'Revolut_Pay',
+    eta_min_hours: 0,
+    eta_max_hours: 0,
+  },
   skrill: { id: 'nuv_apm_bridgerpay_skrill', name: 'Skrill', icon_key: 'skrill', labels: ['instant'] },
-  neteller: { id: 'nuv_bridgerpay_neteller', name: 'Neteller', icon_key: 'neteller', eta_min_hours: 0, eta_max_hours: 12 },
+  neteller: {
+    id: 'nuv_bridgerpay_neteller',
+    name: 'Neteller',
+    icon_key: 'neteller',
+    eta_min_hours: 0,
+    eta_max_hours: 12,
+  },
   paypal: { id: 'nuv_bridgerpay_paypal', name: 'PayPal', icon_key: 'paypal', eta_min_hours: 0, eta_max_hours: 0.5 },
   voucher: {
     id: 'nuv-gift-voucher',
@@ -76,13 +124,46 @@ const METHODS: Record<string, Json> = {
     eta_min_hours: 24,
     eta_max_hours: 72,
   },
-  mystery: { id: 'nuv-mystery-pay', name: 'Mystery Pay', icon: icon('missing.png'), eta_min_hours: 72, eta_max_hours: 30 },
-  pix: { id: 'nuv_bridgerpay_directa24_pix', name: 'PIX', icon_key: 'pix', min_amount: 500, eta_min_hours: 0, eta_max_hours: 0 },
-  yenCard: { id: 'nuv-credit-card', name: 'Credit / Debit Card', icon_key: 'card', min_amount: 150050, max_amount: 50000050, eta_min_hours: 0, eta_max_hours: 0 },
+  mystery: {
+    id: 'nuv-mystery-pay',
+    name: 'Mystery Pay',
+    icon: icon('missing.png'),
+    eta_min_hours: 72,
+    eta_max_hours: 30,
+  },
+  pix: {
+    id: 'nuv_bridgerpay_directa24_pix',
+    name: 'PIX',
+    icon_key: 'pix',
+    min_amount: 500,
+    eta_min_hours: 0,
+    eta_max_hours: 0,
+  },
+  yenCard: {
+    id: 'nuv-credit-card',
+    name: 'Credit / Debit Card',
+    icon_key: 'card',
+    min_amount: 150050,
+    max_amount: 50000050,
+    eta_min_hours: 0,
+    eta_max_hours: 0,
+  },
 };
 
 const METHODS_BY_FIAT: Record<string, string[]> = {
-  USD: ['voucher', 'paypal', 'card', 'applePay', 'googlePay', 'trustly', 'swift', 'revolut', 'skrill', 'localBank', 'mystery'],
+  USD: [
+    'voucher',
+    'paypal',
+    'card',
+    'applePay',
+    'googlePay',
+    'trustly',
+    'swift',
+    'revolut',
+    'skrill',
+    'localBank',
+    'mystery',
+  ],
   EUR: ['neteller', 'sepa', 'card', 'trustly', 'revolut'],
   JPY: ['yenCard', 'localBank'],
   BHD: ['card', 'swift'],
@@ -107,9 +188,12 @@ const payinState = (c: SandboxContext) =>
   feature<PayinState>(c.get('state'), 'payin', () => ({ quotes: new Map(), nextId: 1 }));
 
 const withOrigin = (method: Json, origin: string): Json =>
-  typeof method.icon === 'string' && method.icon.startsWith(PAYIN_ICON_PATH) ? { ...method, icon: `${origin}${method.icon}` } : method;
+  typeof method.icon === 'string' && method.icon.startsWith(PAYIN_ICON_PATH)
+    ? { ...method, icon: `${origin}${method.icon}` }
+    : method;
 
-const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+const isCount = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 
 type PriceRequest = { fiat: string; crypto: string; amount?: number; amountTo?: number; method: string };
 
@@ -122,7 +206,13 @@ function readPriceRequest(body: unknown): PriceRequest | undefined {
   if (hasAmount === hasAmountTo) return undefined;
   if (hasAmount && !isCount(amount)) return undefined;
   if (hasAmountTo && !isCount(amountTo)) return undefined;
-  return { fiat, crypto, amount: hasAmount ? (amount as number) : undefined, amountTo: hasAmountTo ? (amountTo as number) : undefined, method };
+  return {
+    fiat,
+    crypto,
+    amount: hasAmount ? (amount as number) : undefined,
+    amountTo: hasAmountTo ? (amountTo as number) : undefined,
+    method,
+  };
 }
 
 const serviceFeeOf = (cents: number) => Math.round((cents * SERVICE_FEE_BASIS_POINTS) / 10_000);
@@ -216,16 +306,29 @@ export function registerPayinRoutes(app: SandboxApp): void {
     const body = await jsonOf(c);
     if (typeof body !== 'object' || body === null || Array.isArray(body)) return errorBody(c, 400, 'Invalid order');
     const { provider, locale, method, quote_id: quoteId } = body as Record<string, unknown>;
-    if (typeof provider !== 'string' || typeof locale !== 'string' || typeof method !== 'string' || typeof quoteId !== 'string') {
+    if (
+      typeof provider !== 'string' ||
+      typeof locale !== 'string' ||
+      typeof method !== 'string' ||
+      typeof quoteId !== 'string'
+    ) {
       return errorBody(c, 400, 'Invalid order');
     }
     const state = payinState(c);
     const held = state.quotes.get(quoteId);
     if (!held || held.expiresAt < Date.now()) return errorBody(c, 400, 'The quote has expired', '220082');
-    if (held.quote.method !== method || held.quote.provider !== provider) return errorBody(c, 400, 'The order does not match its quote');
+    if (held.quote.method !== method || held.quote.provider !== provider)
+      return errorBody(c, 400, 'The order does not match its quote');
     state.quotes.delete(quoteId);
     const requestId = `req_${state.nextId++}`;
-    const quote = held.quote as { fiat_currency: string; crypto: string; amount_from: number; amount_to: number; total_fee: number; rate: number };
+    const quote = held.quote as {
+      fiat_currency: string;
+      crypto: string;
+      amount_from: number;
+      amount_to: number;
+      total_fee: number;
+      rate: number;
+    };
     const methodName = Object.values(METHODS).find((entry) => entry.id === method)?.name;
     const token = createCheckoutOrder(c, {
       request_id: requestId,

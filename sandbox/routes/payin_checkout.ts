@@ -48,10 +48,19 @@ type CheckoutState = {
 };
 
 const checkout = (c: SandboxContext) =>
-  feature<CheckoutState>(c.get('state'), 'payin_checkout', () => ({ orders: [], tokens: new Map(), sessions: new Map(), payoutSessions: new Map(), nextMode: 'normal' }));
+  feature<CheckoutState>(c.get('state'), 'payin_checkout', () => ({
+    orders: [],
+    tokens: new Map(),
+    sessions: new Map(),
+    payoutSessions: new Map(),
+    nextMode: 'normal',
+  }));
 
 /** Files an order and hands out its one-time token. */
-export function createCheckoutOrder(c: SandboxContext, order: Omit<PayinOrder, 'status' | 'transaction_id' | 'created_at'>): string {
+export function createCheckoutOrder(
+  c: SandboxContext,
+  order: Omit<PayinOrder, 'status' | 'transaction_id' | 'created_at'>,
+): string {
   const state = checkout(c);
   state.orders.push({ ...order, status: 'created', transaction_id: null, created_at: new Date().toISOString() });
   const token = randomBytes(24).toString('hex');
@@ -67,7 +76,8 @@ function accountById(c: SandboxContext, userId: string): DomainAccount | undefin
 function accountFor(c: SandboxContext, email: unknown): DomainAccount | undefined {
   const accounts = domainState(c).accounts;
   if (typeof email !== 'string') return accounts.get(DEMO_USER_ID);
-  for (const account of accounts.values()) if (account.profile.email.toLowerCase() === email.toLowerCase()) return account;
+  for (const account of accounts.values())
+    if (account.profile.email.toLowerCase() === email.toLowerCase()) return account;
   return undefined;
 }
 
@@ -199,11 +209,21 @@ function seedPayins(c: SandboxContext, account: DomainAccount): string[] {
   const base = Date.parse('2026-03-01T09:00:00Z');
   const at = (minutes: number) => new Date(base + minutes * 60_000).toISOString();
   const rows: { name: string; tx: Partial<DomainTransaction>; extra: Json }[] = [
-    { name: 'submitted', tx: { status: 'pending' }, extra: { sub_status: 'submitted', sub_status_history: [{ s: 'submitted', at: at(0) }] } },
+    {
+      name: 'submitted',
+      tx: { status: 'pending' },
+      extra: { sub_status: 'submitted', sub_status_history: [{ s: 'submitted', at: at(0) }] },
+    },
     {
       name: 'processing',
       tx: { status: 'pending' },
-      extra: { sub_status: 'delivering', sub_status_history: [{ s: 'submitted', at: at(0) }, { s: 'delivering', at: at(5) }] },
+      extra: {
+        sub_status: 'delivering',
+        sub_status_history: [
+          { s: 'submitted', at: at(0) },
+          { s: 'delivering', at: at(5) },
+        ],
+      },
     },
     {
       name: 'completed, history out of order with a malformed time',
@@ -219,13 +239,27 @@ function seedPayins(c: SandboxContext, account: DomainAccount): string[] {
         ],
       },
     },
-    { name: 'completed without delivering', tx: { status: 'completed' }, extra: { sub_status: 'paid', sub_status_history: [{ s: 'paid', at: at(15) }] } },
+    {
+      name: 'completed without delivering',
+      tx: { status: 'completed' },
+      extra: { sub_status: 'paid', sub_status_history: [{ s: 'paid', at: at(15) }] },
+    },
     {
       name: 'failed with a reason',
       tx: { status: 'failed', error_reason: 'payment_declined' },
-      extra: { sub_status: 'rejected', sub_status_history: [{ s: 'submitted', at: at(0) }, { s: 'rejected', at: at(7) }] },
+      extra: {
+        sub_status: 'rejected',
+        sub_status_history: [
+          { s: 'submitted', at: at(0) },
+          { s: 'rejected', at: at(7) },
+        ],
+      },
     },
-    { name: 'failed without a reason', tx: { status: 'failed', error_reason: null }, extra: { sub_status: 'cancelled', sub_status_history: [] } },
+    {
+      name: 'failed without a reason',
+      tx: { status: 'failed', error_reason: null },
+      extra: { sub_status: 'cancelled', sub_status_history: [] },
+    },
     { name: 'payment error over completed', tx: { status: 'completed' }, extra: { sub_status: 'payment_error' } },
     {
       name: 'zero and empty fields',
@@ -319,7 +353,9 @@ export function registerPayinCheckoutRoutes(app: SandboxApp): void {
     const payoutId = state.payoutSessions.get(session);
     state.payoutSessions.delete(session);
     if (payoutId !== undefined) {
-      return completePayoutAtPartner(c, payoutId) ? c.json({ transaction_id: payoutId }) : errorBody(c, 403, 'This checkout is over');
+      return completePayoutAtPartner(c, payoutId)
+        ? c.json({ transaction_id: payoutId })
+        : errorBody(c, 403, 'This checkout is over');
     }
     const requestId = state.sessions.get(session);
     state.sessions.delete(session);
@@ -328,7 +364,10 @@ export function registerPayinCheckoutRoutes(app: SandboxApp): void {
     if (!order || !account || order.status !== 'created') return errorBody(c, 403, 'This checkout is over');
     const tx = payinTransaction(c, account, order);
     account.transactions.unshift(tx);
-    account.detailExtras.set(tx.id, { sub_status: 'submitted', sub_status_history: [{ s: 'submitted', at: tx.created_at }] });
+    account.detailExtras.set(tx.id, {
+      sub_status: 'submitted',
+      sub_status_history: [{ s: 'submitted', at: tx.created_at }],
+    });
     order.status = 'paid';
     order.transaction_id = tx.id;
     return c.json({ transaction_id: tx.id });
@@ -340,7 +379,8 @@ export function registerPayinCheckoutRoutes(app: SandboxApp): void {
   /** Body: {next: "normal" | "silent" | "fail"}: how the next checkout behaves. */
   app.post('/__sandbox/payin/checkout', async (c) => {
     const body = (await jsonBody(c)) ?? {};
-    if (body.next !== 'normal' && body.next !== 'silent' && body.next !== 'fail') return errorBody(c, 400, 'next must be normal, silent or fail');
+    if (body.next !== 'normal' && body.next !== 'silent' && body.next !== 'fail')
+      return errorBody(c, 400, 'next must be normal, silent or fail');
     checkout(c).nextMode = body.next;
     return c.json({ next: body.next });
   });
@@ -354,7 +394,8 @@ export function registerPayinCheckoutRoutes(app: SandboxApp): void {
     const account = accountFor(c, body.email);
     if (!account) return errorBody(c, 404, 'No such user', '404');
     const to = body.to;
-    if (typeof to !== 'string' || !(to === 'delivering' || to === 'paid' || FAILURES.has(to))) return errorBody(c, 400, 'Unknown sub-status');
+    if (typeof to !== 'string' || !(to === 'delivering' || to === 'paid' || FAILURES.has(to)))
+      return errorBody(c, 400, 'Unknown sub-status');
     const tx = account.transactions.find((t) => t.ttype === 'payin' && (body.id === undefined || t.id === body.id));
     if (!tx) return errorBody(c, 404, 'No such pay-in', '404');
     advance(account, tx, to, typeof body.error_reason === 'string' ? body.error_reason : undefined);

@@ -41,7 +41,13 @@ type SandboxMethod = {
   fees: FeeParts;
 };
 
-const field = (key: string, label: string, extra: Json = {}): Json => ({ key, label, field_type: 'text', required: true, ...extra });
+const field = (key: string, label: string, extra: Json = {}): Json => ({
+  key,
+  label,
+  field_type: 'text',
+  required: true,
+  ...extra,
+});
 const holderField = field('account_holder', 'Account holder');
 const bankName = field('bank_name', 'Bank name', { required: false });
 const fees = (provider: number, convert: number, platform: number): FeeParts => ({ provider, convert, platform });
@@ -63,7 +69,12 @@ const USD_METHODS: SandboxMethod[] = [
       field('routing_number', 'Routing number', { field_type: 'number', validation: { pattern: '^\\d{9}$' } }),
       field('account_type', 'Account type', {
         field_type: 'select',
-        validation: { options: [{ value: 'checking', label: 'Checking' }, { value: 'savings', label: 'Savings' }] },
+        validation: {
+          options: [
+            { value: 'checking', label: 'Checking' },
+            { value: 'savings', label: 'Savings' },
+          ],
+        },
       }),
       bankName,
     ],
@@ -207,7 +218,9 @@ const JPY_METHODS: SandboxMethod[] = [
     fields: [
       field('bank_code', 'Bank', {
         field_type: 'select',
-        validation: { options: [{ value: '0001', label: 'Mizuho' }, { value: '0005', label: 'MUFG' }, { value: '0009' }] },
+        validation: {
+          options: [{ value: '0001', label: 'Mizuho' }, { value: '0005', label: 'MUFG' }, { value: '0009' }],
+        },
       }),
       field('account_number', 'Account number', { field_type: 'number', validation: { pattern: '^\\d{7}$' } }),
     ],
@@ -328,7 +341,14 @@ function recipientsOf(c: SandboxContext): Json[] {
 const findRecipient = (c: SandboxContext, id: unknown): Json | undefined =>
   typeof id === 'string' && id !== '' ? recipientsOf(c).find((r) => r.id === id) : undefined;
 
-const CREATE_KEYS = ['ttype', 'bank_country', 'fiat_currency', 'account_holder', 'beneficiary_type', 'source_of_funds'] as const;
+const CREATE_KEYS = [
+  'ttype',
+  'bank_country',
+  'fiat_currency',
+  'account_holder',
+  'beneficiary_type',
+  'source_of_funds',
+] as const;
 const BENEFICIARY_TYPES = ['individual', 'business', 'other'];
 const SOURCES_OF_FUNDS = ['gift', 'salary', 'savings', 'cash', 'other'];
 
@@ -341,7 +361,9 @@ function newRecipient(c: SandboxContext, body: Json): Json | string {
   if (!SOURCES_OF_FUNDS.includes(body.source_of_funds as string)) return 'Unknown source_of_funds';
   const country = (body.bank_country as string).toUpperCase();
   const currency = (body.fiat_currency as string).toUpperCase();
-  const method = methodsOf(country, currency).find((m) => m.method_code === body.ttype && (m.execution ?? 'direct') === 'direct');
+  const method = methodsOf(country, currency).find(
+    (m) => m.method_code === body.ttype && (m.execution ?? 'direct') === 'direct',
+  );
   if (!method) return 'Payout method unavailable';
   for (const entry of method.fields) {
     const key = entry.key as string;
@@ -379,7 +401,10 @@ function directCountries(): Json[] {
     if (!corridor.methods.some((m) => (m.execution ?? 'direct') === 'direct')) continue;
     for (const country of corridor.countries) byCountry.set(country, [...(byCountry.get(country) ?? []), currency]);
   }
-  return [...[...byCountry.entries()].map(([country, currencies]) => ({ country, currencies })), { country: 'GB', currencies: [] }];
+  return [
+    ...[...byCountry.entries()].map(([country, currencies]) => ({ country, currencies })),
+    { country: 'GB', currencies: [] },
+  ];
 }
 
 type QuoteRecord = { id: string; expiresAt: number; amountSend: number; amountReceive: number };
@@ -475,7 +500,8 @@ function price(input: {
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const count = (value: unknown): number => (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : 0);
+const count = (value: unknown): number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : 0;
 
 function quoteJson(c: SandboxContext, priced: Priced, asset: string, firm: boolean): Json {
   const state = payoutState(c);
@@ -483,7 +509,12 @@ function quoteJson(c: SandboxContext, priced: Priced, asset: string, firm: boole
   const expiresAt = now + state.quoteLifetimeSeconds * 1000;
   const quoteId = firm ? nextId(domainState(c), 'q') : '';
   if (firm) {
-    state.quotes.set(quoteId, { id: quoteId, expiresAt, amountSend: priced.amountSend, amountReceive: priced.amountReceive });
+    state.quotes.set(quoteId, {
+      id: quoteId,
+      expiresAt,
+      amountSend: priced.amountSend,
+      amountReceive: priced.amountReceive,
+    });
   }
   const fee = priced.fee.provider + priced.fee.convert + priced.fee.platform;
   return {
@@ -603,7 +634,8 @@ async function submit(c: SandboxContext): Promise<Response> {
     };
     account.transactions.unshift(tx);
     const answer: Json = transactionItemJson(tx);
-    const launch = method.execution !== undefined && method.execution !== 'direct' ? payoutLaunchFor(c, tx.id) : undefined;
+    const launch =
+      method.execution !== undefined && method.execution !== 'direct' ? payoutLaunchFor(c, tx.id) : undefined;
     if (launch) answer.widget = { provider: 'paybis', ...launch };
     notePayoutSubmitted(c, account, tx, { asset: body.asset, note: text(body.note), launch });
     // Still in process for a while: the same key gets 409 "220077" until the record is final.
@@ -693,7 +725,8 @@ export function registerPayoutRoutes(app: SandboxApp): void {
     else if (Array.isArray(fail)) {
       for (const entry of fail) {
         if (typeof entry === 'string') state.failNext.push(scriptedRefusal(entry));
-        else if (typeof entry === 'object' && entry !== null) state.failNext.push(entry as PayoutState['failNext'][number]);
+        else if (typeof entry === 'object' && entry !== null)
+          state.failNext.push(entry as PayoutState['failNext'][number]);
       }
     }
     return c.json({

@@ -22,11 +22,29 @@ async function call(path: string, method = 'GET', body?: unknown) {
 
 describe('sandbox payout transactions', () => {
   it('details carry stage, history, execution and note; receipts are done, pending or without a number', async () => {
-    expect((await call(`transactions/${seeded.submitted}`)).json).toMatchObject({ ttype: 'payout', sub_status: 'submitted', receiver_type: 'bank', payout_note: 'Rent March' });
-    expect((await call(`transactions/${seeded['partner, awaiting the user']}`)).json).toMatchObject({ receiver_type: 'widget', sub_status: 'awaiting_user' });
-    expect((await call(`transactions/${seeded.paid}/receipt`)).json).toMatchObject({ status: 'done', receipt_number: 'RCPT-2026-0001', url: expect.stringMatching(/\/receipts\/.+\.pdf$/) });
-    expect((await call(`transactions/${seeded['paid, receipt pending']}/receipt`)).json).toMatchObject({ status: 'pending', url: null });
-    expect((await call(`transactions/${seeded['paid, receipt without a number']}/receipt`)).json).toMatchObject({ status: 'done', receipt_number: ' ' });
+    expect((await call(`transactions/${seeded.submitted}`)).json).toMatchObject({
+      ttype: 'payout',
+      sub_status: 'submitted',
+      receiver_type: 'bank',
+      payout_note: 'Rent March',
+    });
+    expect((await call(`transactions/${seeded['partner, awaiting the user']}`)).json).toMatchObject({
+      receiver_type: 'widget',
+      sub_status: 'awaiting_user',
+    });
+    expect((await call(`transactions/${seeded.paid}/receipt`)).json).toMatchObject({
+      status: 'done',
+      receipt_number: 'RCPT-2026-0001',
+      url: expect.stringMatching(/\/receipts\/.+\.pdf$/),
+    });
+    expect((await call(`transactions/${seeded['paid, receipt pending']}/receipt`)).json).toMatchObject({
+      status: 'pending',
+      url: null,
+    });
+    expect((await call(`transactions/${seeded['paid, receipt without a number']}/receipt`)).json).toMatchObject({
+      status: 'done',
+      receipt_number: ' ',
+    });
   });
 
   it.each([
@@ -58,7 +76,11 @@ describe('sandbox payout transactions', () => {
     await kit.control('__sandbox/payout/advance', { id, to: 'bank_processing' });
     await kit.control('__sandbox/payout/advance', { id, to: 'paid' });
     const detail = (await call(`transactions/${id}`)).json!;
-    expect((detail.sub_status_history as { s: string }[]).map((e) => e.s)).toEqual(['submitted', 'bank_processing', 'paid']);
+    expect((detail.sub_status_history as { s: string }[]).map((e) => e.s)).toEqual([
+      'submitted',
+      'bank_processing',
+      'paid',
+    ]);
     expect((await call(`transactions/${id}/receipt`)).json).toMatchObject({ status: 'done' });
   });
 
@@ -69,7 +91,10 @@ describe('sandbox payout transactions', () => {
     expect((await trade({ request_id: 'req_other', token: launch.one_time_token })).status).toBe(403);
     const again = (await call(`payout/${id}/continue`, 'POST')).json as { request_id: string; one_time_token: string };
     const session = await trade({ request_id: again.request_id, token: again.one_time_token });
-    expect(session.json).toMatchObject({ mode: 'normal', order: { pay: '51.00 USDC', receive: '46.14 EUR', method: 'Skrill' } });
+    expect(session.json).toMatchObject({
+      mode: 'normal',
+      order: { pay: '51.00 USDC', receive: '46.14 EUR', method: 'Skrill' },
+    });
     expect((await trade({ request_id: again.request_id, token: again.one_time_token })).status).toBe(403);
     expect((await call('partner-checkout/pay', 'POST', { session: session.json!.session })).status).toBe(200);
     expect((await call(`transactions/${id}`)).json).toMatchObject({ sub_status: 'submitted' });

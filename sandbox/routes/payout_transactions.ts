@@ -1,7 +1,15 @@
 import type { SandboxApp, SandboxContext } from '../app';
 import { feature } from '../state';
 import { DEMO_USER_ID, type DomainAccount, type DomainTransaction, type Json } from '../seed/domain_seed';
-import { availableBalance, domainState, errorBody, jsonBody, nextId, sandboxUserFor, unauthorized } from './domain_common';
+import {
+  availableBalance,
+  domainState,
+  errorBody,
+  jsonBody,
+  nextId,
+  sandboxUserFor,
+  unauthorized,
+} from './domain_common';
 
 /**
  * What happens to a payout after it was submitted: its sub-status and
@@ -23,7 +31,12 @@ type PayoutTxState = {
 };
 
 const txState = (c: SandboxContext): PayoutTxState =>
-  feature(c.get('state'), 'payout_transactions', () => ({ receipts: new Map(), pdfMode: 'normal', launches: [], unusedTokens: new Set<string>() }));
+  feature(c.get('state'), 'payout_transactions', () => ({
+    receipts: new Map(),
+    pdfMode: 'normal',
+    launches: [],
+    unusedTokens: new Set<string>(),
+  }));
 
 const STAGES = new Set(['awaiting_user', 'submitted', 'bank_processing', 'paid', 'failed', 'reversed', 'cancelled']);
 const REFUNDS_NET = new Set(['failed', 'reversed']);
@@ -37,7 +50,8 @@ const RECEIPT_PDF = new TextEncoder().encode(
 function accountFor(c: SandboxContext, email: unknown): DomainAccount | undefined {
   const accounts = domainState(c).accounts;
   if (typeof email !== 'string') return accounts.get(DEMO_USER_ID);
-  for (const account of accounts.values()) if (account.profile.email.toLowerCase() === email.toLowerCase()) return account;
+  for (const account of accounts.values())
+    if (account.profile.email.toLowerCase() === email.toLowerCase()) return account;
   return undefined;
 }
 
@@ -72,7 +86,11 @@ export function notePayoutSubmitted(
  * The stand-in partner page trades a payout launch's token once, for its
  * own request id; gives the payout's page lines, or none.
  */
-export function tradePayoutLaunch(c: SandboxContext, requestId: unknown, token: string): { transactionId: string; order: Json } | undefined {
+export function tradePayoutLaunch(
+  c: SandboxContext,
+  requestId: unknown,
+  token: string,
+): { transactionId: string; order: Json } | undefined {
   const state = txState(c);
   const launch = state.launches.find((l) => l.one_time_token === token);
   if (!launch || !state.unusedTokens.has(token)) return undefined;
@@ -139,7 +157,10 @@ function ownPayout(c: SandboxContext): { account: DomainAccount; tx: DomainTrans
 }
 
 function newLaunch(c: SandboxContext, txId: string): { request_id: string; one_time_token: string } {
-  const launch = { request_id: nextId(domainState(c), 'req'), one_time_token: `ott_${txId}_${txState(c).launches.length + 1}` };
+  const launch = {
+    request_id: nextId(domainState(c), 'req'),
+    one_time_token: `ott_${txId}_${txState(c).launches.length + 1}`,
+  };
   txState(c).launches.push({ transaction_id: txId, ...launch });
   txState(c).unusedTokens.add(launch.one_time_token);
   return launch;
@@ -157,11 +178,21 @@ function seedPayouts(c: SandboxContext, account: DomainAccount): Json[] {
   const sepa = { receiver_id: 'rcp_demo_sepa', receiver_name: 'Anna Schmidt' };
   const partner = { receiver_id: '', receiver_name: 'Skrill' };
   const rows: { name: string; who: typeof sepa; extra: Json; receipt?: Receipt; status?: string; error?: string }[] = [
-    { name: 'submitted', who: sepa, extra: { sub_status: 'submitted', sub_status_history: [{ s: 'submitted', at: at(0) }] } },
+    {
+      name: 'submitted',
+      who: sepa,
+      extra: { sub_status: 'submitted', sub_status_history: [{ s: 'submitted', at: at(0) }] },
+    },
     {
       name: 'bank_processing',
       who: sepa,
-      extra: { sub_status: 'bank_processing', sub_status_history: [{ s: 'submitted', at: at(0) }, { s: 'bank_processing', at: at(5) }] },
+      extra: {
+        sub_status: 'bank_processing',
+        sub_status_history: [
+          { s: 'submitted', at: at(0) },
+          { s: 'bank_processing', at: at(5) },
+        ],
+      },
     },
     {
       name: 'paid',
@@ -170,11 +201,28 @@ function seedPayouts(c: SandboxContext, account: DomainAccount): Json[] {
       receipt: { status: 'done', receipt_number: 'RCPT-2026-0001' },
       extra: {
         sub_status: 'paid',
-        sub_status_history: [{ s: 'paid', at: at(60) }, { s: 'bank_processing', at: at(5) }, { s: 'submitted', at: at(0) }, { s: 'paid', at: 'not a time' }],
+        sub_status_history: [
+          { s: 'paid', at: at(60) },
+          { s: 'bank_processing', at: at(5) },
+          { s: 'submitted', at: at(0) },
+          { s: 'paid', at: 'not a time' },
+        ],
       },
     },
-    { name: 'paid, receipt without a number', who: sepa, status: 'completed', receipt: { status: 'done', receipt_number: ' ' }, extra: { sub_status: 'paid', sub_status_history: [{ s: 'paid', at: at(50) }] } },
-    { name: 'paid, receipt pending', who: sepa, status: 'completed', receipt: { status: 'pending', receipt_number: '' }, extra: { sub_status: 'paid' } },
+    {
+      name: 'paid, receipt without a number',
+      who: sepa,
+      status: 'completed',
+      receipt: { status: 'done', receipt_number: ' ' },
+      extra: { sub_status: 'paid', sub_status_history: [{ s: 'paid', at: at(50) }] },
+    },
+    {
+      name: 'paid, receipt pending',
+      who: sepa,
+      status: 'completed',
+      receipt: { status: 'pending', receipt_number: '' },
+      extra: { sub_status: 'paid' },
+    },
     {
       name: 'failed',
       who: sepa,
@@ -183,25 +231,46 @@ function seedPayouts(c: SandboxContext, account: DomainAccount): Json[] {
       extra: {
         sub_status: 'failed',
         error_reason: 'insufficient_funds',
-        sub_status_history: [{ s: 'submitted', at: at(0) }, { s: 'bank_processing', at: at(5) }, { s: 'failed', at: at(30) }],
+        sub_status_history: [
+          { s: 'submitted', at: at(0) },
+          { s: 'bank_processing', at: at(5) },
+          { s: 'failed', at: at(30) },
+        ],
       },
     },
     {
       name: 'reversed',
       who: sepa,
       status: 'failed',
-      extra: { sub_status: 'reversed', sub_status_history: [{ s: 'submitted', at: at(0) }, { s: 'reversed', at: at(90) }] },
+      extra: {
+        sub_status: 'reversed',
+        sub_status_history: [
+          { s: 'submitted', at: at(0) },
+          { s: 'reversed', at: at(90) },
+        ],
+      },
     },
     {
       name: 'partner, cancelled',
       who: partner,
       status: 'failed',
-      extra: { receiver_type: 'widget', sub_status: 'cancelled', sub_status_history: [{ s: 'awaiting_user', at: at(0) }, { s: 'cancelled', at: at(3) }] },
+      extra: {
+        receiver_type: 'widget',
+        sub_status: 'cancelled',
+        sub_status_history: [
+          { s: 'awaiting_user', at: at(0) },
+          { s: 'cancelled', at: at(3) },
+        ],
+      },
     },
     {
       name: 'partner, awaiting the user',
       who: partner,
-      extra: { receiver_type: 'widget', sub_status: 'awaiting_user', sub_status_history: [{ s: 'awaiting_user', at: at(0) }] },
+      extra: {
+        receiver_type: 'widget',
+        sub_status: 'awaiting_user',
+        sub_status_history: [{ s: 'awaiting_user', at: at(0) }],
+      },
     },
   ];
   const seeded: Json[] = [];
@@ -231,7 +300,12 @@ function seedPayouts(c: SandboxContext, account: DomainAccount): Json[] {
       currency: 'USDC',
     };
     account.transactions.unshift(tx);
-    account.detailExtras.set(tx.id, { receiver_type: 'bank', spent: [['USDC', 51_000_000]], payout_note: index === 0 ? 'Rent March' : null, ...row.extra });
+    account.detailExtras.set(tx.id, {
+      receiver_type: 'bank',
+      spent: [['USDC', 51_000_000]],
+      payout_note: index === 0 ? 'Rent March' : null,
+      ...row.extra,
+    });
     txState(c).receipts.set(tx.id, row.receipt ?? { status: 'pending', receipt_number: '' });
     seeded.push({ name: row.name, id: tx.id });
   });
@@ -243,9 +317,12 @@ export function registerPayoutTransactionRoutes(app: SandboxApp): void {
     const account = sandboxUserFor(c);
     if (!account) return unauthorized(c);
     const id = c.req.param('id');
-    const receipt = account.transactions.some((t) => t.id === id && t.ttype === 'payout') ? txState(c).receipts.get(id) : undefined;
+    const receipt = account.transactions.some((t) => t.id === id && t.ttype === 'payout')
+      ? txState(c).receipts.get(id)
+      : undefined;
     if (!receipt) return errorBody(c, 404, 'Receipt not found', '404');
-    const url = receipt.status === 'done' ? `${new URL(c.req.url).origin}/receipts/${encodeURIComponent(id)}.pdf` : null;
+    const url =
+      receipt.status === 'done' ? `${new URL(c.req.url).origin}/receipts/${encodeURIComponent(id)}.pdf` : null;
     return c.json({ url, receipt_number: receipt.receipt_number, status: receipt.status });
   });
 
@@ -262,7 +339,8 @@ export function registerPayoutTransactionRoutes(app: SandboxApp): void {
     const found = ownPayout(c);
     if (found instanceof Response) return found;
     const extra = extraOf(found.account, found.tx.id);
-    if (extra.receiver_type !== 'widget' || extra.sub_status !== 'awaiting_user') return errorBody(c, 400, 'This payout can no longer be cancelled', '220090');
+    if (extra.receiver_type !== 'widget' || extra.sub_status !== 'awaiting_user')
+      return errorBody(c, 400, 'This payout can no longer be cancelled', '220090');
     advance(c, found.account, found.tx, 'cancelled');
     return c.body(null, 200);
   });
@@ -271,7 +349,8 @@ export function registerPayoutTransactionRoutes(app: SandboxApp): void {
     const found = ownPayout(c);
     if (found instanceof Response) return found;
     const extra = extraOf(found.account, found.tx.id);
-    if (extra.receiver_type !== 'widget' || extra.sub_status !== 'awaiting_user') return errorBody(c, 400, 'This payout can no longer be continued', '220091');
+    if (extra.receiver_type !== 'widget' || extra.sub_status !== 'awaiting_user')
+      return errorBody(c, 400, 'This payout can no longer be continued', '220091');
     return c.json(newLaunch(c, found.tx.id));
   });
 
@@ -300,7 +379,8 @@ export function registerPayoutTransactionRoutes(app: SandboxApp): void {
   app.post('/__sandbox/payout/receipt-pdf', async (c) => {
     const body = (await jsonBody(c)) ?? {};
     const mode = body.mode;
-    if (mode !== 'normal' && mode !== 'missing' && mode !== 'empty' && mode !== 'slow') return errorBody(c, 400, 'mode must be normal, missing, empty or slow');
+    if (mode !== 'normal' && mode !== 'missing' && mode !== 'empty' && mode !== 'slow')
+      return errorBody(c, 400, 'mode must be normal, missing, empty or slow');
     txState(c).pdfMode = mode;
     return c.json({ mode });
   });

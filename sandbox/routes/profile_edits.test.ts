@@ -40,7 +40,14 @@ describe('the profile edits of the sandbox', () => {
   });
 
   it('logs the post code of each default-address save as received', async () => {
-    await new BillingProvider().saveDefault({ country: 'GB', postCode: 'SW1A 1AA', state: '', street: '1 High St', street2: '', town: 'London' });
+    await new BillingProvider().saveDefault({
+      country: 'GB',
+      postCode: 'SW1A 1AA',
+      state: '',
+      street: '1 High St',
+      street2: '',
+      town: 'London',
+    });
     const response = await kit.sandbox.fetch('http://sandbox/__sandbox/profile-edits/billing-saves');
     expect(((await response.json()) as { saves: unknown[] }).saves).toEqual([
       expect.objectContaining({ email: 'demo@nuv.test', post_code: 'SW1A 1AA', country: 'GB' }),

@@ -33,7 +33,9 @@ const handleClock = (edits: ProfileEditsState) => Date.now() + edits.clockOffset
 /** Whether the handle belongs to another account or is reserved. */
 export function isHandleTaken(c: SandboxContext, handle: string, self?: unknown): boolean {
   if (profileEditsState(c.get('state')).reservedHandles.has(handle)) return true;
-  return [...domainState(c).accounts.values()].some((account) => account !== self && account.profile.username === handle);
+  return [...domainState(c).accounts.values()].some(
+    (account) => account !== self && account.profile.username === handle,
+  );
 }
 
 /** True while the account's last handle change is less than 30 days ago. */

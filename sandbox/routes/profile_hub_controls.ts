@@ -24,7 +24,9 @@ export function registerProfileHubControls(app: SandboxApp): void {
     const state = domainState(c);
     const byEmail =
       typeof body.email === 'string'
-        ? [...state.accounts.values()].find((one) => one.profile.email.toLowerCase() === String(body.email).toLowerCase())
+        ? [...state.accounts.values()].find(
+            (one) => one.profile.email.toLowerCase() === String(body.email).toLowerCase(),
+          )
         : undefined;
     if (typeof body.email === 'string' && !byEmail) return errorBody(c, 404, 'No account');
     const account = byEmail ?? sandboxUserFor(c) ?? state.accounts.get(DEMO_USER_ID);

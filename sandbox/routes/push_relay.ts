@@ -28,7 +28,12 @@ type RelayState = {
 };
 
 function relay(c: SandboxContext): RelayState {
-  return feature(c.get('state'), 'push_relay', () => ({ permission: 'authorized', installs: new Map(), sequence: 0, sent: [] }));
+  return feature(c.get('state'), 'push_relay', () => ({
+    permission: 'authorized',
+    installs: new Map(),
+    sequence: 0,
+    sent: [],
+  }));
 }
 
 function installOf(state: RelayState, id: string): Install {
@@ -53,7 +58,8 @@ function messageOf(body: Json): PushMessage {
   const notification = body.notification;
   const data = body.data;
   return {
-    notification: typeof notification === 'object' && notification !== null ? (notification as PushMessage['notification']) : null,
+    notification:
+      typeof notification === 'object' && notification !== null ? (notification as PushMessage['notification']) : null,
     data: typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Json) : {},
   };
 }
@@ -101,7 +107,11 @@ export function registerPushRelayRoutes(app: SandboxApp): void {
     const body = (await jsonBody(c)) ?? {};
     const state = relay(c);
     const id = installParam(c, body);
-    const installs = id ? [installOf(state, id)] : typeof body.token === 'string' ? installsByToken(state, body.token) : [];
+    const installs = id
+      ? [installOf(state, id)]
+      : typeof body.token === 'string'
+        ? installsByToken(state, body.token)
+        : [];
     const tokens: string[] = [];
     for (const install of installs) {
       install.token = newToken(state);

@@ -10,7 +10,10 @@ function sandbox() {
     app.fetch(
       new Request(`http://sandbox/${path}`, {
         method: init.method ?? 'GET',
-        headers: { 'Content-Type': 'application/json', ...(init.bearer === false ? {} : { Authorization: `Bearer ${token}` }) },
+        headers: {
+          'Content-Type': 'application/json',
+          ...(init.bearer === false ? {} : { Authorization: `Bearer ${token}` }),
+        },
         body: init.body === undefined ? undefined : JSON.stringify(init.body),
       }),
     );

@@ -12,7 +12,8 @@ import { affiliateFormState, takenReferralCodes } from './referral_code_state';
 export function registerReferralSheetControls(app: SandboxApp): void {
   app.post('/__sandbox/referral/taken-codes', async (c) => {
     const codes = (await jsonBody(c))?.codes;
-    if (!Array.isArray(codes) || !codes.every((code) => typeof code === 'string')) return errorBody(c, 400, 'codes must be texts');
+    if (!Array.isArray(codes) || !codes.every((code) => typeof code === 'string'))
+      return errorBody(c, 400, 'codes must be texts');
     const taken = takenReferralCodes(c.get('state'));
     taken.clear();
     for (const code of codes as string[]) taken.add(code.toUpperCase());
@@ -37,7 +38,8 @@ export function registerReferralSheetControls(app: SandboxApp): void {
       form.status = body.status;
     }
     if (body.delayMs !== undefined) {
-      if (typeof body.delayMs !== 'number' || body.delayMs < 0 || body.delayMs > 60_000) return errorBody(c, 400, 'delayMs must be 0 to 60000');
+      if (typeof body.delayMs !== 'number' || body.delayMs < 0 || body.delayMs > 60_000)
+        return errorBody(c, 400, 'delayMs must be 0 to 60000');
       form.delayMs = body.delayMs;
     }
     return c.json(form);

@@ -15,7 +15,10 @@ function channelOf(sent: SentCode): string {
 }
 
 function row(sent: SentCode): string {
-  const at = new Date(sent.at).toISOString().replace('T', ' ').replace(/\.\d+Z$/, ' UTC');
+  const at = new Date(sent.at)
+    .toISOString()
+    .replace('T', ' ')
+    .replace(/\.\d+Z$/, ' UTC');
   return `<tr><td>${escapeHtml(sent.to)}</td><td>${escapeHtml(channelOf(sent))}</td><td>${escapeHtml(sent.purpose)}</td><td class="code">${escapeHtml(sent.code)}</td><td>${at}</td></tr>`;
 }
 

@@ -29,7 +29,8 @@ function app() {
 const DEVICE = 'ab'.repeat(16);
 // One issue time for the whole file: a token built twice in a test reads the same, whatever second it is.
 const TOKENS_ISSUED_AT_MS = Date.now();
-const token = (email = DEMO_EMAIL, uid = 'uid-demo') => emulatorStyleIdToken({ uid, email }, { now: TOKENS_ISSUED_AT_MS });
+const token = (email = DEMO_EMAIL, uid = 'uid-demo') =>
+  emulatorStyleIdToken({ uid, email }, { now: TOKENS_ISSUED_AT_MS });
 const encode = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
 
 describe('identity tokens', () => {
@@ -46,7 +47,11 @@ describe('identity tokens', () => {
     ['another project', `${encode({ alg: 'none' })}.${encode(payload({ aud: 'prod-nuv' }))}.`, 'wrong audience'],
     ['another issuer', `${encode({ alg: 'none' })}.${encode(payload({ iss: 'https://evil' }))}.`, 'wrong issuer'],
     ['an expired token', `${encode({ alg: 'none' })}.${encode(payload({ exp: 1 }))}.`, 'expired'],
-    ['a signed token it cannot check', `${encode({ alg: 'RS256' })}.${encode(payload({}))}.sig`, 'not an emulator token'],
+    [
+      'a signed token it cannot check',
+      `${encode({ alg: 'RS256' })}.${encode(payload({}))}.sig`,
+      'not an emulator token',
+    ],
     ['no subject', `${encode({ alg: 'none' })}.${encode(payload({ sub: '' }))}.`, 'no subject'],
     ['garbage', 'not-a-jwt', 'not a JWT'],
   ])('refuses %s', async (_label, jwt, reason) => {
@@ -95,24 +100,40 @@ describe('sign-in endpoints', () => {
     const { post, state } = app();
     sessionState(state).newDeviceLevel = 'single';
     await post('/login', { token: token(), device_id: DEVICE, email: DEMO_EMAIL });
-    const finish = await post('/login/finish', { token: token(), device: { device_id: DEVICE }, twofa: { factors: [] } });
+    const finish = await post('/login/finish', {
+      token: token(),
+      device: { device_id: DEVICE },
+      twofa: { factors: [] },
+    });
     expect(finish.status).toBe(400);
     expect(await finish.json()).toEqual({ error: '2fa verfication failed', code: 200051 });
   });
 
   it('refuses a finish without a login', async () => {
     const { post } = app();
-    const finish = await post('/login/finish', { token: token(), device: { device_id: DEVICE }, twofa: { factors: [] } });
+    const finish = await post('/login/finish', {
+      token: token(),
+      device: { device_id: DEVICE },
+      twofa: { factors: [] },
+    });
     expect(finish.status).toBe(400);
   });
 
   it('re-confirms a trusted device without a new login, and refuses it once revoked', async () => {
     const { post } = app();
-    const unknown = await post('/login/finish', { token: token(), device: { device_id: DEVICE }, twofa: { factors: [], device: DEVICE } });
+    const unknown = await post('/login/finish', {
+      token: token(),
+      device: { device_id: DEVICE },
+      twofa: { factors: [], device: DEVICE },
+    });
     expect(unknown.status).toBe(403);
 
     await post('/login', { token: token(), device_id: DEVICE, email: DEMO_EMAIL });
-    await post('/login/finish', { token: token(), device: { device_id: DEVICE }, twofa: { factors: [], device: DEVICE } });
+    await post('/login/finish', {
+      token: token(),
+      device: { device_id: DEVICE },
+      twofa: { factors: [], device: DEVICE },
+    });
     const proof = { token: token(), device: { device_id: DEVICE }, twofa: { factors: [], device: DEVICE } };
     const again = await post('/login/finish', proof);
     expect(again.status).toBe(200);
@@ -127,7 +148,10 @@ describe('sign-in endpoints', () => {
 
   it('registers once', async () => {
     const { post } = app();
-    const google = emulatorStyleIdToken({ uid: 'u-n', email: 'n@nuv.test', provider: 'google.com' }, { now: TOKENS_ISSUED_AT_MS });
+    const google = emulatorStyleIdToken(
+      { uid: 'u-n', email: 'n@nuv.test', provider: 'google.com' },
+      { now: TOKENS_ISSUED_AT_MS },
+    );
     const body = { token: google, user: { email: 'n@nuv.test' } };
     expect((await post('/register', body)).status).toBe(200);
     const again = await post('/register', body);
@@ -138,7 +162,11 @@ describe('sign-in endpoints', () => {
   it('registers an e-mail identity only with the code its own address verified', async () => {
     const { state, post } = app();
     sessionState(state).verifiedCodes.set('n@nuv.test', '123456');
-    const body = (code?: string) => ({ token: token('n@nuv.test', 'u-n'), user: { email: 'n@nuv.test' }, ...(code ? { code } : {}) });
+    const body = (code?: string) => ({
+      token: token('n@nuv.test', 'u-n'),
+      user: { email: 'n@nuv.test' },
+      ...(code ? { code } : {}),
+    });
     expect((await post('/register', body())).status).toBe(400);
     expect((await post('/register', body('654321'))).status).toBe(400);
     expect((await post('/register', body('123456'))).status).toBe(200);
@@ -147,14 +175,20 @@ describe('sign-in endpoints', () => {
   it('activates the pre-registered account with its referral code', async () => {
     const { state, post } = app();
     const invited = token('pending@nuv.app', 'u-p');
-    expect(await (await post('/login', { token: invited, device_id: DEVICE, email: 'pending@nuv.app' })).json()).toMatchObject({
+    expect(
+      await (await post('/login', { token: invited, device_id: DEVICE, email: 'pending@nuv.app' })).json(),
+    ).toMatchObject({
       exists: false,
       refer: 'NUVFRIEND',
     });
     sessionState(state).verifiedCodes.set('pending@nuv.app', '111111');
-    expect((await post('/register', { token: invited, user: { email: 'pending@nuv.app' }, code: '111111' })).status).toBe(200);
+    expect(
+      (await post('/register', { token: invited, user: { email: 'pending@nuv.app' }, code: '111111' })).status,
+    ).toBe(200);
     expect(sessionState(state).users.get('pending@nuv.app')).toMatchObject({ uid: 'u-p', refer: 'NUVFRIEND' });
-    expect(await (await post('/login', { token: invited, device_id: DEVICE, email: 'pending@nuv.app' })).json()).toMatchObject({
+    expect(
+      await (await post('/login', { token: invited, device_id: DEVICE, email: 'pending@nuv.app' })).json(),
+    ).toMatchObject({
       exists: true,
       first: true,
     });
@@ -164,7 +198,8 @@ describe('sign-in endpoints', () => {
     const { post, state } = app();
     const session = issueSandboxSession(state, DEMO_EMAIL, DEVICE);
     sessionState(state).devices.set(DEMO_EMAIL, [{ deviceId: DEVICE, trusted: true, info: null, lastLoginAt: null }]);
-    const rotate = (body: unknown, auth = `Bearer ${session}`) => post('/devices/rotate', body, { Authorization: auth });
+    const rotate = (body: unknown, auth = `Bearer ${session}`) =>
+      post('/devices/rotate', body, { Authorization: auth });
     expect((await rotate({ old_id: DEVICE, new_id: 'cd'.repeat(16) }, 'Bearer nope')).status).toBe(401);
     expect((await rotate({ old_id: DEVICE, new_id: 'xyz' })).status).toBe(400);
     expect((await rotate({ old_id: 'ef'.repeat(16), new_id: 'cd'.repeat(16) })).status).toBe(404);

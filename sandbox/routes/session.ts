@@ -2,10 +2,22 @@ import { randomBytes } from 'crypto';
 
 import type { SandboxApp, SandboxContext } from '../app';
 import { feature, type SandboxState } from '../state';
-import { FACTORS_EMAIL, FACTORS_NAME, FACTORS_PASSWORD, GOOGLE_ONLY_EMAIL, GOOGLE_ONLY_NAME, emulatorGoogleIdentity } from '../seed/identity_seed';
+import {
+  FACTORS_EMAIL,
+  FACTORS_NAME,
+  FACTORS_PASSWORD,
+  GOOGLE_ONLY_EMAIL,
+  GOOGLE_ONLY_NAME,
+  emulatorGoogleIdentity,
+} from '../seed/identity_seed';
 import { createEmulatorGoogleAccount, createEmulatorPasswordAccount } from './emulator_accounts';
 import { cardSecretPublicKeyPem } from './session_card_secret';
-import { identitySettingsFromEnv, verifyIdentityToken, type IdentityClaims, type IdentitySettings } from './session_identity';
+import {
+  identitySettingsFromEnv,
+  verifyIdentityToken,
+  type IdentityClaims,
+  type IdentitySettings,
+} from './session_identity';
 
 /**
  * Sign-in at the sandbox back end: "login" (who, from which device, which
@@ -83,7 +95,9 @@ export function onSessionSignIn(listener: SessionSignInListener): void {
 }
 
 export function setSessionLoginFields(fields: SessionLoginFields | null): void {
-  loginFields = fields ?? (async (_c, _email, level) => ({ twofa: { has_totp: false, has_passkey: false, has_phone: false, level } }));
+  loginFields =
+    fields ??
+    (async (_c, _email, level) => ({ twofa: { has_totp: false, has_passkey: false, has_phone: false, level } }));
 }
 
 const PENDING_LOGIN_MS = 10 * 60_000;
@@ -106,9 +120,19 @@ function seedSession(): SessionFeatureState {
     [GOOGLE_ONLY_EMAIL, GOOGLE_ONLY_NAME],
     [FACTORS_EMAIL, FACTORS_NAME],
   ] as const) {
-    users.set(key(email), { email, uid: null, fullName, refer: null, src: null, createdAt: Date.UTC(2025, 0, 2), logins: 1 });
+    users.set(key(email), {
+      email,
+      uid: null,
+      fullName,
+      refer: null,
+      src: null,
+      createdAt: Date.UTC(2025, 0, 2),
+      logins: 1,
+    });
   }
-  const preRegistered = new Map([[key(PRE_REGISTERED_EMAIL), { email: PRE_REGISTERED_EMAIL, refer: PRE_REGISTERED_REFER }]]);
+  const preRegistered = new Map([
+    [key(PRE_REGISTERED_EMAIL), { email: PRE_REGISTERED_EMAIL, refer: PRE_REGISTERED_REFER }],
+  ]);
   return {
     users,
     devices: new Map(),
@@ -126,7 +150,12 @@ export function sessionState(state: SandboxState): SessionFeatureState {
 }
 
 /** A session for a known user, as "login/finish" issues it; other features' tests use it too. */
-export function issueSandboxSession(state: SandboxState, email: string, deviceId = '0'.repeat(32), uid = `uid-${key(email)}`): string {
+export function issueSandboxSession(
+  state: SandboxState,
+  email: string,
+  deviceId = '0'.repeat(32),
+  uid = `uid-${key(email)}`,
+): string {
   const session = sessionState(state);
   const token = `sbx_${randomBytes(24).toString('base64url')}`;
   session.sessions.set(token, { token, email, uid, deviceId, issuedAt: Date.now() });
@@ -193,7 +222,14 @@ export function registerSessionRoutes(app: SandboxApp, identity: IdentitySetting
     const user = session.users.get(key(email));
     if (!user) {
       const invited = session.preRegistered.get(key(email));
-      return c.json({ exists: false, first: false, trusted: false, level: 'trust', email, refer: invited?.refer ?? null });
+      return c.json({
+        exists: false,
+        first: false,
+        trusted: false,
+        level: 'trust',
+        email,
+        refer: invited?.refer ?? null,
+      });
     }
     if (user.uid !== null && user.uid !== claims.uid) return error(c, 403, 'Identity does not match the account', 403);
 
@@ -224,7 +260,9 @@ export function registerSessionRoutes(app: SandboxApp, identity: IdentitySetting
     if (!device || typeof device !== 'object' || device.device_id !== pending.deviceId) {
       return error(c, 400, 'Device does not match the login', 400);
     }
-    const user = [...session.users.values()].find((entry) => claims.email !== null && key(entry.email) === key(claims.email));
+    const user = [...session.users.values()].find(
+      (entry) => claims.email !== null && key(entry.email) === key(claims.email),
+    );
     if (!user) return error(c, 404, 'User not found', 404);
 
     const proof = input.twofa as { factors?: unknown; device?: unknown } | undefined;
@@ -236,7 +274,10 @@ export function registerSessionRoutes(app: SandboxApp, identity: IdentitySetting
     }
     if (factors.length < needed) return error(c, 400, '2fa verfication failed', 200051);
     for (const factor of factors) {
-      const ok = factor !== null && typeof factor === 'object' && (await factorVerifier(c, factor as Json, { email: user.email, uid: claims.uid }));
+      const ok =
+        factor !== null &&
+        typeof factor === 'object' &&
+        (await factorVerifier(c, factor as Json, { email: user.email, uid: claims.uid }));
       if (!ok) return error(c, 400, '2fa verfication failed', 200051);
     }
 
@@ -270,7 +311,9 @@ export function registerSessionRoutes(app: SandboxApp, identity: IdentitySetting
     const proof = input.twofa as { factors?: unknown; device?: unknown } | undefined;
     const isTrustProof = Array.isArray(proof?.factors) && proof.factors.length === 0 && proof.device === deviceId;
     if (typeof deviceId !== 'string' || !isTrustProof) return error(c, 400, 'Login not started', 400);
-    const user = [...session.users.values()].find((entry) => claims.email !== null && key(entry.email) === key(claims.email));
+    const user = [...session.users.values()].find(
+      (entry) => claims.email !== null && key(entry.email) === key(claims.email),
+    );
     if (!user || (user.uid !== null && user.uid !== claims.uid)) return error(c, 404, 'User not found', 404);
     const known = devicesOf(session, user.email).find((entry) => entry.deviceId === deviceId);
     if (!known?.trusted) return error(c, 403, 'Device is not trusted', 403);
@@ -311,7 +354,8 @@ export function registerSessionRoutes(app: SandboxApp, identity: IdentitySetting
     });
     session.preRegistered.delete(address);
     session.verifiedCodes.delete(address);
-    const statuses = (c.get('state').features.get('transport') as { emailStatuses?: Map<string, string> } | undefined)?.emailStatuses;
+    const statuses = (c.get('state').features.get('transport') as { emailStatuses?: Map<string, string> } | undefined)
+      ?.emailStatuses;
     statuses?.set(address, 'registered');
     return c.json({ ok: true });
   });
@@ -343,7 +387,8 @@ export function registerSessionRoutes(app: SandboxApp, identity: IdentitySetting
   app.post('/__sandbox/session/policy', async (c) => {
     const input = await body(c);
     const level = input?.newDeviceLevel;
-    if (level !== 'trust' && level !== 'single' && level !== 'double') return error(c, 400, 'newDeviceLevel is required');
+    if (level !== 'trust' && level !== 'single' && level !== 'double')
+      return error(c, 400, 'newDeviceLevel is required');
     sessionState(c.get('state')).newDeviceLevel = level;
     return c.json({ ok: true });
   });
@@ -372,11 +417,19 @@ export function registerSessionRoutes(app: SandboxApp, identity: IdentitySetting
   app.post('/__sandbox/bootstrap-emulator', async (c) => {
     const account = { email: DEMO_EMAIL, password: DEMO_PASSWORD };
     if (!identity.emulatorUrl) return c.json({ ok: false, reason: 'no emulator configured', account });
-    const response = await fetch(`${identity.emulatorUrl}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=sandbox`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD, displayName: 'Demo User', returnSecureToken: true }),
-    }).catch(() => null);
+    const response = await fetch(
+      `${identity.emulatorUrl}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=sandbox`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          email: DEMO_EMAIL,
+          password: DEMO_PASSWORD,
+          displayName: 'Demo User',
+          returnSecureToken: true,
+        }),
+      },
+    ).catch(() => null);
     if (!response) return c.json({ ok: false, reason: 'emulator unreachable' }, 502);
     await createEmulatorGoogleAccount(identity, emulatorGoogleIdentity(GOOGLE_ONLY_EMAIL, GOOGLE_ONLY_NAME));
     await createEmulatorPasswordAccount(identity, FACTORS_EMAIL, FACTORS_PASSWORD);

@@ -21,7 +21,9 @@ function privateKey(): string {
 }
 
 export function cardSecretPublicKeyPem(): string {
-  return process.env.SANDBOX_CARD_SECRET_PUBLIC_KEY_PEM ?? readFileSync(join(KEY_DIR, 'card_secret_public.pem'), 'utf8');
+  return (
+    process.env.SANDBOX_CARD_SECRET_PUBLIC_KEY_PEM ?? readFileSync(join(KEY_DIR, 'card_secret_public.pem'), 'utf8')
+  );
 }
 
 export class CardSecretError extends Error {

@@ -27,7 +27,9 @@ const CLOCK_SKEW_S = 300;
 function decodePart(part: string): Record<string, unknown> | null {
   try {
     const value: unknown = JSON.parse(Buffer.from(part, 'base64url').toString('utf8'));
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
   } catch {
     return null;
   }
@@ -40,11 +42,13 @@ function readClaims(token: string, settings: IdentitySettings): IdentityCheck {
   const payload = decodePart(parts[1]);
   if (!header || !payload) return { ok: false, reason: 'undecodable JWT' };
   if (header.alg !== 'none') return { ok: false, reason: 'not an emulator token' };
-  if (payload.iss !== `https://securetoken.google.com/${settings.projectId}`) return { ok: false, reason: 'wrong issuer' };
+  if (payload.iss !== `https://securetoken.google.com/${settings.projectId}`)
+    return { ok: false, reason: 'wrong issuer' };
   if (payload.aud !== settings.projectId) return { ok: false, reason: 'wrong audience' };
   const nowS = Math.floor((settings.now?.() ?? Date.now()) / 1000);
   if (typeof payload.exp !== 'number' || payload.exp <= nowS) return { ok: false, reason: 'expired' };
-  if (typeof payload.iat === 'number' && payload.iat > nowS + CLOCK_SKEW_S) return { ok: false, reason: 'issued in the future' };
+  if (typeof payload.iat === 'number' && payload.iat > nowS + CLOCK_SKEW_S)
+    return { ok: false, reason: 'issued in the future' };
   const uid = payload.sub;
   if (typeof uid !== 'string' || uid.length === 0 || uid.length > 128) return { ok: false, reason: 'no subject' };
   const firebase = payload.firebase as { sign_in_provider?: unknown } | undefined;

@@ -60,7 +60,8 @@ export function registerSigninPublicRoutes(app: SandboxApp): void {
     const state = stateOf(c);
     const sent = sendCode(state, `reset:${email}`, 'password_reset');
     if (!sent.ok) return c.json(sent.body, sent.status as never);
-    if (sessionState(c.get('state')).users.has(key(email))) state.passwordResets.push({ email: key(email), at: Date.now() });
+    if (sessionState(c.get('state')).users.has(key(email)))
+      state.passwordResets.push({ email: key(email), at: Date.now() });
     return c.json({ ok: true });
   });
 

@@ -188,7 +188,8 @@ export function registerSupportRelayRoutes(app: SandboxApp): void {
     const found = await initializedInstall(c);
     if (!found) return errorBody(c, 409, 'Not initialized', 'not_initialized');
     const fields = found.body.fields;
-    if (typeof fields !== 'object' || fields === null || Array.isArray(fields)) return errorBody(c, 400, 'fields', '400');
+    if (typeof fields !== 'object' || fields === null || Array.isArray(fields))
+      return errorBody(c, 400, 'fields', '400');
     found.install.fields = Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, String(value)]));
     return c.json({ ok: true });
   });

@@ -5,7 +5,11 @@ describe('transport routes', () => {
     const { app } = createSandboxApp();
     const call = (path: string, init: RequestInit = {}) => app.fetch(new Request(`http://sandbox${path}`, init));
     const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
-      call(path, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json', ...headers } });
+      call(path, {
+        method: 'POST',
+        body: JSON.stringify(body),
+        headers: { 'Content-Type': 'application/json', ...headers },
+      });
     return { call, post };
   };
 
@@ -28,7 +32,9 @@ describe('transport routes', () => {
     expect(token).toMatch(/^sandbox-[0-9a-f]{24}$/);
     expect((await post('/login/email-status', { email: 'x@y.z' }, { 'X-Turnstile-Token': token! })).status).toBe(200);
     expect((await post('/login/email-status', { email: 'x@y.z' }, { 'X-Turnstile-Token': token! })).status).toBe(403);
-    expect((await post('/login/email-status', { email: 'x@y.z' }, { 'X-Turnstile-Token': 'made-up' })).status).toBe(403);
+    expect((await post('/login/email-status', { email: 'x@y.z' }, { 'X-Turnstile-Token': 'made-up' })).status).toBe(
+      403,
+    );
     expect(await (await call('/__sandbox/challenge')).json()).toMatchObject({ acceptedTokens: 1, refusedRequests: 3 });
   });
 

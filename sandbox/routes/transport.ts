@@ -50,8 +50,7 @@ function transport(c: SandboxContext): TransportState {
 /** E-mails of the accounts the domain routes hold, read loosely so this module does not depend on them. */
 function accountEmails(c: SandboxContext): Set<string> {
   const domain = c.get('state').features.get('domain') as
-    | { accounts?: Map<string, { profile?: { email?: unknown } }> }
-    | undefined;
+    { accounts?: Map<string, { profile?: { email?: unknown } }> } | undefined;
   const emails = new Set<string>();
   for (const account of domain?.accounts?.values() ?? []) {
     if (typeof account.profile?.email === 'string') emails.add(account.profile.email.toLowerCase());
@@ -83,14 +82,15 @@ function defaultPhoneChannels(phone: string): unknown {
 async function readJson(c: SandboxContext): Promise<Record<string, unknown> | undefined> {
   try {
     const body: unknown = await c.req.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : undefined;
+    return typeof body === 'object' && body !== null && !Array.isArray(body)
+      ? (body as Record<string, unknown>)
+      : undefined;
   } catch {
     return undefined;
   }
 }
 
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 
 function challengePage(token: string | null, theme: string, lang: string): string {
   const dark = theme === 'dark';

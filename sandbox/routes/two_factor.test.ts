@@ -13,12 +13,17 @@ function sandbox() {
     const headers: Record<string, string> = { 'Content-Type': 'application/json', Origin: 'http://localhost:8081' };
     if (bearer) headers.Authorization = `Bearer ${bearer}`;
     const response = await app.fetch(
-      new Request(`http://sandbox${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) }),
+      new Request(`http://sandbox${path}`, {
+        method,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }),
     );
     const text = await response.text();
     return { status: response.status, body: (text ? JSON.parse(text) : null) as Record<string, unknown> };
   };
-  const codeFor = async (to: string) => (await call('GET', `/__sandbox/codes?to=${encodeURIComponent(to)}`)).body.code as string;
+  const codeFor = async (to: string) =>
+    (await call('GET', `/__sandbox/codes?to=${encodeURIComponent(to)}`)).body.code as string;
   /** Signs the demo user in on a new device with an e-mail code; gives the session token. */
   const signIn = async () => {
     await call('POST', '/login', { token: idToken, device_id: DEVICE, email: DEMO_EMAIL });
@@ -40,9 +45,17 @@ describe('sign-in with an e-mail code', () => {
     await call('POST', '/login', { token: idToken, device_id: DEVICE, email: DEMO_EMAIL });
     expect((await call('POST', '/login/2fa/verification', { token: idToken, ttype: 'email' })).status).toBe(200);
     const code = await codeFor(DEMO_EMAIL);
-    const wrong = await call('POST', '/login/finish', { token: idToken, device: { device_id: DEVICE }, twofa: { factors: [{ ttype: 'email', code: code === '000000' ? '111111' : '000000' }] } });
+    const wrong = await call('POST', '/login/finish', {
+      token: idToken,
+      device: { device_id: DEVICE },
+      twofa: { factors: [{ ttype: 'email', code: code === '000000' ? '111111' : '000000' }] },
+    });
     expect([wrong.status, wrong.body.code]).toEqual([400, 200051]);
-    const ok = await call('POST', '/login/finish', { token: idToken, device: { device_id: DEVICE }, twofa: { factors: [{ ttype: 'email', code }] } });
+    const ok = await call('POST', '/login/finish', {
+      token: idToken,
+      device: { device_id: DEVICE },
+      twofa: { factors: [{ ttype: 'email', code }] },
+    });
     expect(typeof ok.body.token).toBe('string');
   });
 
@@ -59,7 +72,9 @@ describe('sign-in with an e-mail code', () => {
   it('refuses to send for a restricted account with 200055, and needs a valid identity', async () => {
     const { call } = sandbox();
     await call('POST', '/__sandbox/two-factor/account', { email: DEMO_EMAIL, restricted: true });
-    expect((await call('POST', '/login/2fa/verification', { token: idToken, ttype: 'email' })).body.code).toBe('200055');
+    expect((await call('POST', '/login/2fa/verification', { token: idToken, ttype: 'email' })).body.code).toBe(
+      '200055',
+    );
     expect((await call('POST', '/login/2fa/verification', { token: 'forged', ttype: 'email' })).status).toBe(401);
   });
 });
@@ -80,7 +95,9 @@ describe('guarded session requests', () => {
     expect((await call('POST', '/2fa/passkey/start', trust, session)).body.code).toBe('200052');
     await call('POST', '/__sandbox/two-factor/level', { level: 'trust' });
     expect((await call('POST', '/2fa/passkey/start', trust, session)).status).toBe(200);
-    expect((await call('POST', '/2fa/passkey/start', { factors: [], device: 'ef'.repeat(16) }, session)).body.code).toBe('200051');
+    expect(
+      (await call('POST', '/2fa/passkey/start', { factors: [], device: 'ef'.repeat(16) }, session)).body.code,
+    ).toBe('200051');
   });
 
   it('mints grants that stand in for their factor once, and refuses expired ones with 200077', async () => {
@@ -90,11 +107,28 @@ describe('guarded session requests', () => {
     const totp = new OTPAuth.TOTP({ secret: OTPAuth.Secret.fromBase32(body.totpSecret as string) });
     await call('POST', '/__sandbox/two-factor/level', { level: 'double', action: 'credential_change' });
 
-    expect((await call('POST', '/2fa/verification', { ttype: 'phone', channel: 'telegram' }, session)).body.channel).toBe('telegram');
-    const phoneGrant = await call('POST', '/2fa/grant', { factors: [{ ttype: 'phone', code: await codeFor('+15550100') }] }, session);
-    const totpGrant = await call('POST', '/2fa/grant', { factors: [{ ttype: 'totp', code: totp.generate() }] }, session);
+    expect(
+      (await call('POST', '/2fa/verification', { ttype: 'phone', channel: 'telegram' }, session)).body.channel,
+    ).toBe('telegram');
+    const phoneGrant = await call(
+      'POST',
+      '/2fa/grant',
+      { factors: [{ ttype: 'phone', code: await codeFor('+15550100') }] },
+      session,
+    );
+    const totpGrant = await call(
+      'POST',
+      '/2fa/grant',
+      { factors: [{ ttype: 'totp', code: totp.generate() }] },
+      session,
+    );
     expect(phoneGrant.body).toMatchObject({ ttypes: ['phone'], expires_in: 600 });
-    const proof = { factors: [{ ttype: 'grant', code: phoneGrant.body.token }, { ttype: 'grant', code: totpGrant.body.token }] };
+    const proof = {
+      factors: [
+        { ttype: 'grant', code: phoneGrant.body.token },
+        { ttype: 'grant', code: totpGrant.body.token },
+      ],
+    };
     const single = { factors: [{ ttype: 'grant', code: totpGrant.body.token }] };
     expect((await call('POST', '/2fa/totp/delete', single, session)).body.code).toBe('200052');
     expect((await call('POST', '/2fa/totp/delete', proof, session)).status).toBe(200);
@@ -117,8 +151,12 @@ describe('public requests', () => {
 
   it('verifies a registration code sent to the address', async () => {
     const { call, codeFor } = sandbox();
-    expect((await call('POST', '/public/verification', { email: 'new@nuv.test', register: true })).body).toEqual({ exists: false });
+    expect((await call('POST', '/public/verification', { email: 'new@nuv.test', register: true })).body).toEqual({
+      exists: false,
+    });
     expect((await call('POST', '/public/verify', { email: 'new@nuv.test', code: 'nope' })).body.code).toBe('160043');
-    expect((await call('POST', '/public/verify', { email: 'new@nuv.test', code: await codeFor('new@nuv.test') })).status).toBe(200);
+    expect(
+      (await call('POST', '/public/verify', { email: 'new@nuv.test', code: await codeFor('new@nuv.test') })).status,
+    ).toBe(200);
   });
 });

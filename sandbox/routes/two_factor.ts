@@ -1,7 +1,19 @@
 import type { SandboxApp, SandboxContext } from '../app';
-import { sessionFor, sessionState, setSessionFactorVerifier, setSessionLoginFields, type SandboxSession } from './session';
+import {
+  sessionFor,
+  sessionState,
+  setSessionFactorVerifier,
+  setSessionLoginFields,
+  type SandboxSession,
+} from './session';
 import { identitySettingsFromEnv, verifyIdentityToken, type IdentitySettings } from './session_identity';
-import { assertionOptions, passkeyJson, registerPasskey, registrationOptions, verifyPasskeyAssertion } from './two_factor_passkeys';
+import {
+  assertionOptions,
+  passkeyJson,
+  registerPasskey,
+  registrationOptions,
+  verifyPasskeyAssertion,
+} from './two_factor_passkeys';
 import {
   accountOf,
   checkCode,
@@ -32,7 +44,8 @@ const EXPIRED: Refusal = { status: 400, body: { error: 'Grant expired or invalid
 const MORE: Refusal = { status: 403, body: { error: 'More verification required', code: '200052' } };
 const MISSING: Refusal = { status: 422, body: { error: 'Two-factor verification required', code: '200051' } };
 
-const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isObject = (value: unknown): value is Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 async function readBody(c: SandboxContext): Promise<Json | null> {
   try {
@@ -44,7 +57,8 @@ async function readBody(c: SandboxContext): Promise<Json | null> {
 }
 
 const refuse = (c: SandboxContext, refusal: Refusal) => c.json(refusal.body, refusal.status as never);
-const fail = (c: SandboxContext, status: number, error: string, code: string) => c.json({ error, code }, status as never);
+const fail = (c: SandboxContext, status: number, error: string, code: string) =>
+  c.json({ error, code }, status as never);
 
 /** Checks one factor for `email`; nothing is spent until `commit`. */
 async function checkFactor(c: SandboxContext, email: string, factor: unknown, login: boolean): Promise<FactorCheck> {
@@ -64,7 +78,9 @@ async function checkFactor(c: SandboxContext, email: string, factor: unknown, lo
     }
     case 'totp': {
       const secret = state.accounts.get(key(email))?.totpSecret;
-      return secret && totpValid(secret, factor.code) ? { ok: true, types: ['totp'], commit: noop } : { ok: false, refusal: WRONG };
+      return secret && totpValid(secret, factor.code)
+        ? { ok: true, types: ['totp'], commit: noop }
+        : { ok: false, refusal: WRONG };
     }
     case 'passkey': {
       const commit = await verifyPasskeyAssertion(c, email, factor.credential);
@@ -72,7 +88,13 @@ async function checkFactor(c: SandboxContext, email: string, factor: unknown, lo
     }
     case 'grant': {
       const grant = typeof factor.code === 'string' ? state.grants.get(factor.code) : undefined;
-      if (!grant || grant.used || grant.login !== login || grant.email !== key(email) || grant.expiresAt <= Date.now()) {
+      if (
+        !grant ||
+        grant.used ||
+        grant.login !== login ||
+        grant.email !== key(email) ||
+        grant.expiresAt <= Date.now()
+      ) {
         return { ok: false, refusal: EXPIRED };
       }
       return { ok: true, types: grant.ttypes, commit: () => (grant.used = true) };
@@ -82,7 +104,12 @@ async function checkFactor(c: SandboxContext, email: string, factor: unknown, lo
   }
 }
 
-async function checkFactors(c: SandboxContext, email: string, factors: unknown[], login: boolean): Promise<{ types: Set<string>; commits: (() => void)[] } | Refusal> {
+async function checkFactors(
+  c: SandboxContext,
+  email: string,
+  factors: unknown[],
+  login: boolean,
+): Promise<{ types: Set<string>; commits: (() => void)[] } | Refusal> {
   const types = new Set<string>();
   const commits: (() => void)[] = [];
   for (const factor of factors) {
@@ -142,14 +169,18 @@ async function sendVerification(c: SandboxContext, email: string, body: Json): P
   if (ttype === 'phone') {
     const phone = phoneOf(c, email);
     if (phone === null) return fail(c, 400, 'No phone number on this account', '200061');
-    const channel = typeof body.channel === 'string' && ['whatsapp', 'telegram', 'sms'].includes(body.channel) ? body.channel : 'sms';
+    const channel =
+      typeof body.channel === 'string' && ['whatsapp', 'telegram', 'sms'].includes(body.channel) ? body.channel : 'sms';
     const sent = sendCode(state, phone, 'two_factor', channel);
     return sent.ok ? c.json({ channel, period: 60 }) : c.json(sent.body, sent.status as never);
   }
   return fail(c, 400, 'Unknown verification type', '200062');
 }
 
-function deviceJson(device: { deviceId: string; trusted: boolean; info: Json | null; lastLoginAt: number | null }, index: number): Json {
+function deviceJson(
+  device: { deviceId: string; trusted: boolean; info: Json | null; lastLoginAt: number | null },
+  index: number,
+): Json {
   const text = (value: unknown) => (typeof value === 'string' ? value : null);
   const at = new Date(device.lastLoginAt ?? Date.now()).toISOString();
   return {
@@ -176,7 +207,8 @@ export function registerTwoFactorRoutes(app: SandboxApp, identity: IdentitySetti
   });
 
   /** The signed-in session, or the 401 answer. */
-  const signedIn = (c: SandboxContext): SandboxSession | Response => sessionFor(c) ?? fail(c, 401, 'Unauthorized', '401');
+  const signedIn = (c: SandboxContext): SandboxSession | Response =>
+    sessionFor(c) ?? fail(c, 401, 'Unauthorized', '401');
 
   /** The identity of a sign-in form request ("token"), or the 401 answer. */
   async function signingIn(c: SandboxContext, token: unknown): Promise<string | Response> {
@@ -186,7 +218,11 @@ export function registerTwoFactorRoutes(app: SandboxApp, identity: IdentitySetti
   }
 
   /** Runs `then` when the request's proof passes for `action`. */
-  async function guarded(c: SandboxContext, action: string, then: (session: SandboxSession, body: Json) => Promise<Response> | Response) {
+  async function guarded(
+    c: SandboxContext,
+    action: string,
+    then: (session: SandboxSession, body: Json) => Promise<Response> | Response,
+  ) {
     const session = signedIn(c);
     if (session instanceof Response) return session;
     const body = (await readBody(c)) ?? {};
@@ -246,7 +282,10 @@ export function registerTwoFactorRoutes(app: SandboxApp, identity: IdentitySetti
     guarded(c, 'totp_start', (session) => {
       const account = accountOf(stateOf(c), session.email);
       account.pendingTotpSecret = newTotpSecret();
-      return c.json({ secret: account.pendingTotpSecret, otpauth: otpauthUri(session.email, account.pendingTotpSecret) });
+      return c.json({
+        secret: account.pendingTotpSecret,
+        otpauth: otpauthUri(session.email, account.pendingTotpSecret),
+      });
     }),
   );
 
@@ -288,14 +327,18 @@ export function registerTwoFactorRoutes(app: SandboxApp, identity: IdentitySetti
     const body = (await readBody(c)) ?? {};
     const name = typeof body.name === 'string' && body.name.trim() ? body.name.trim().slice(0, 64) : 'Passkey';
     const stored = await registerPasskey(c, session.email, body.credential, name);
-    return stored ? c.json({ success: true, passkey: passkeyJson(stored) }) : fail(c, 400, 'Passkey registration failed', '200063');
+    return stored
+      ? c.json({ success: true, passkey: passkeyJson(stored) })
+      : fail(c, 400, 'Passkey registration failed', '200063');
   });
 
   app.patch('/2fa/passkey/:id', async (c) => {
     const session = signedIn(c);
     if (session instanceof Response) return session;
     const body = (await readBody(c)) ?? {};
-    const passkey = accountOf(stateOf(c), session.email).passkeys.find((entry) => String(entry.id) === c.req.param('id'));
+    const passkey = accountOf(stateOf(c), session.email).passkeys.find(
+      (entry) => String(entry.id) === c.req.param('id'),
+    );
     if (!passkey) return fail(c, 404, 'Passkey not found', '404');
     if (typeof body.name !== 'string' || !body.name.trim()) return fail(c, 400, 'Name is required', '400');
     passkey.name = body.name.trim().slice(0, 64);
@@ -313,12 +356,13 @@ export function registerTwoFactorRoutes(app: SandboxApp, identity: IdentitySetti
 
   // ---- devices -----------------------------------------------------------------------
 
-
   app.get('/devices', (c) => {
     const session = signedIn(c);
     if (session instanceof Response) return session;
     // A revoked device keeps its record (a new sign-in from it must verify again) but is no longer listed.
-    const devices = (sessionState(c.get('state')).devices.get(key(session.email)) ?? []).filter((device) => device.trusted);
+    const devices = (sessionState(c.get('state')).devices.get(key(session.email)) ?? []).filter(
+      (device) => device.trusted,
+    );
     return c.json(devices.map(deviceJson));
   });
 
@@ -334,7 +378,9 @@ export function registerTwoFactorRoutes(app: SandboxApp, identity: IdentitySetti
     return c.json({ success: true });
   };
 
-  app.post('/devices/:id/revoke', (c) => guarded(c, 'credential_change', (session) => revoke(c, session, c.req.param('id'))));
+  app.post('/devices/:id/revoke', (c) =>
+    guarded(c, 'credential_change', (session) => revoke(c, session, c.req.param('id'))),
+  );
 
   app.delete('/devices/:id', (c) => {
     const session = signedIn(c);
@@ -364,7 +410,8 @@ export function registerTwoFactorRoutes(app: SandboxApp, identity: IdentitySetti
   /** Body: {level: "trust" | "single" | "double", action?: wire value or "*", email?: one account or everyone}. */
   app.post('/__sandbox/two-factor/level', async (c) => {
     const body = (await readBody(c)) ?? {};
-    if (body.level !== 'trust' && body.level !== 'single' && body.level !== 'double') return c.json({ error: 'level is required' }, 400);
+    if (body.level !== 'trust' && body.level !== 'single' && body.level !== 'double')
+      return c.json({ error: 'level is required' }, 400);
     const who = typeof body.email === 'string' ? key(body.email) : '*';
     const levels = stateOf(c).levels;
     const map = levels.get(who) ?? new Map<string, LevelWire>();
@@ -400,7 +447,12 @@ export function registerTwoFactorRoutes(app: SandboxApp, identity: IdentitySetti
   app.post('/__sandbox/two-factor/passkey/register', async (c) => {
     const body = (await readBody(c)) ?? {};
     if (typeof body.email !== 'string') return c.json({ error: 'email is required' }, 400);
-    const stored = await registerPasskey(c, body.email, body.credential, typeof body.name === 'string' ? body.name : 'Test passkey');
+    const stored = await registerPasskey(
+      c,
+      body.email,
+      body.credential,
+      typeof body.name === 'string' ? body.name : 'Test passkey',
+    );
     return stored ? c.json({ ok: true, id: stored.id }) : c.json({ error: 'registration did not verify' }, 400);
   });
 }

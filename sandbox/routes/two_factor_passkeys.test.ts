@@ -73,18 +73,33 @@ async function signedInSandbox() {
   const call = async (method: string, path: string, body?: unknown, bearer?: string) => {
     const headers: Record<string, string> = { 'Content-Type': 'application/json', Origin: ORIGIN };
     if (bearer) headers.Authorization = `Bearer ${bearer}`;
-    const response = await app.fetch(new Request(`http://sandbox${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) }));
+    const response = await app.fetch(
+      new Request(`http://sandbox${path}`, {
+        method,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }),
+    );
     const text = await response.text();
     return { status: response.status, body: (text ? JSON.parse(text) : null) as Record<string, unknown> };
   };
   await call('POST', '/login', { token: idToken, device_id: DEVICE, email: DEMO_EMAIL });
   await call('POST', '/login/2fa/verification', { token: idToken, ttype: 'email' });
   const code = (await call('GET', `/__sandbox/codes?to=${encodeURIComponent(DEMO_EMAIL)}`)).body.code as string;
-  const finish = await call('POST', '/login/finish', { token: idToken, device: { device_id: DEVICE }, twofa: { factors: [{ ttype: 'email', code }] } });
+  const finish = await call('POST', '/login/finish', {
+    token: idToken,
+    device: { device_id: DEVICE },
+    twofa: { factors: [{ ttype: 'email', code }] },
+  });
   const token = finish.body.token as string;
   await call('POST', '/__sandbox/two-factor/level', { level: 'trust', action: 'passkey_start' });
-  const start = async () => (await call('POST', '/2fa/passkey/start', { factors: [], device: DEVICE }, token)).body.publicKey as Record<string, unknown>;
-  const finishRegistration = (credential: unknown) => call('POST', '/2fa/passkey/finish', { credential, name: 'Google Pixel 8' }, token);
+  const start = async () =>
+    (await call('POST', '/2fa/passkey/start', { factors: [], device: DEVICE }, token)).body.publicKey as Record<
+      string,
+      unknown
+    >;
+  const finishRegistration = (credential: unknown) =>
+    call('POST', '/2fa/passkey/finish', { credential, name: 'Google Pixel 8' }, token);
   const list = async () => (await call('GET', '/2fa/passkey', undefined, token)).body as unknown as { name: string }[];
   return { start, finishRegistration, list };
 }

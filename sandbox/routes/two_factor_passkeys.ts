@@ -38,7 +38,12 @@ export async function assertionOptions(c: SandboxContext, email: string, origin?
     allowCredentials: account.passkeys.map((passkey) => ({ id: passkey.credentialId, transports: passkey.transports })),
     userVerification: 'preferred',
   });
-  state.challenges.set(challengeKey(email, 'assertion'), { challenge: options.challenge, ...where, at: Date.now(), kind: 'assertion' });
+  state.challenges.set(challengeKey(email, 'assertion'), {
+    challenge: options.challenge,
+    ...where,
+    at: Date.now(),
+    kind: 'assertion',
+  });
   return options as unknown as Json;
 }
 
@@ -52,10 +57,18 @@ export async function registrationOptions(c: SandboxContext, email: string, orig
     userName: email,
     userDisplayName: email,
     attestationType: 'none',
-    excludeCredentials: account.passkeys.map((passkey) => ({ id: passkey.credentialId, transports: passkey.transports })),
+    excludeCredentials: account.passkeys.map((passkey) => ({
+      id: passkey.credentialId,
+      transports: passkey.transports,
+    })),
     authenticatorSelection: { residentKey: 'preferred', userVerification: 'preferred' },
   });
-  state.challenges.set(challengeKey(email, 'registration'), { challenge: options.challenge, ...where, at: Date.now(), kind: 'registration' });
+  state.challenges.set(challengeKey(email, 'registration'), {
+    challenge: options.challenge,
+    ...where,
+    at: Date.now(),
+    kind: 'registration',
+  });
   return options as unknown as Json;
 }
 
@@ -72,7 +85,12 @@ function takeChallenge(c: SandboxContext, email: string, kind: 'assertion' | 're
 }
 
 /** Verifies a registration answer and stores the passkey; null when it does not verify. */
-export async function registerPasskey(c: SandboxContext, email: string, credential: unknown, name: string): Promise<StoredPasskey | null> {
+export async function registerPasskey(
+  c: SandboxContext,
+  email: string,
+  credential: unknown,
+  name: string,
+): Promise<StoredPasskey | null> {
   const pending = takeChallenge(c, email, 'registration');
   if (!pending || typeof credential !== 'object' || credential === null) return null;
   try {
@@ -110,7 +128,11 @@ export async function registerPasskey(c: SandboxContext, email: string, credenti
  * `commit`, once the whole proof is accepted (a proof short of a factor is
  * sent again with the same assertion).
  */
-export async function verifyPasskeyAssertion(c: SandboxContext, email: string, credential: unknown): Promise<(() => void) | null> {
+export async function verifyPasskeyAssertion(
+  c: SandboxContext,
+  email: string,
+  credential: unknown,
+): Promise<(() => void) | null> {
   if (typeof credential !== 'object' || credential === null) return null;
   const input = credential as Json;
   const account = stateOf(c).accounts.get(key(email));
@@ -135,7 +157,12 @@ export async function verifyPasskeyAssertion(c: SandboxContext, email: string, c
       expectedChallenge: pending.challenge,
       expectedOrigin: pending.origin,
       expectedRPID: pending.rpID,
-      credential: { id: passkey.credentialId, publicKey: passkey.publicKey as never, counter: passkey.counter, transports: passkey.transports as never },
+      credential: {
+        id: passkey.credentialId,
+        publicKey: passkey.publicKey as never,
+        counter: passkey.counter,
+        transports: passkey.transports as never,
+      },
       requireUserVerification: false,
     });
     if (!result.verified) return null;

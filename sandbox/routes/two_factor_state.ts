@@ -37,9 +37,29 @@ export type TwoFactorAccount = {
   restricted: boolean;
 };
 
-export type SentCode = { to: string; code: string; purpose: string; channel: string | null; at: number; failures: number };
-export type Grant = { token: string; email: string; ttypes: string[]; expiresAt: number; login: boolean; used: boolean };
-export type PendingChallenge = { challenge: string; origin: string; rpID: string; at: number; kind: 'assertion' | 'registration' };
+export type SentCode = {
+  to: string;
+  code: string;
+  purpose: string;
+  channel: string | null;
+  at: number;
+  failures: number;
+};
+export type Grant = {
+  token: string;
+  email: string;
+  ttypes: string[];
+  expiresAt: number;
+  login: boolean;
+  used: boolean;
+};
+export type PendingChallenge = {
+  challenge: string;
+  origin: string;
+  rpID: string;
+  at: number;
+  kind: 'assertion' | 'registration';
+};
 
 export type TwoFactorState = {
   accounts: Map<string, TwoFactorAccount>;
@@ -146,7 +166,9 @@ export function levelFor(c: SandboxContext, email: string, action: string, amoun
   const levels = stateOf(c).levels;
   const own = levels.get(key(email));
   const everyone = levels.get('*');
-  return own?.get(action) ?? own?.get('*') ?? everyone?.get(action) ?? everyone?.get('*') ?? defaultLevel(action, amount);
+  return (
+    own?.get(action) ?? own?.get('*') ?? everyone?.get(action) ?? everyone?.get('*') ?? defaultLevel(action, amount)
+  );
 }
 
 export function isDeviceTrusted(c: SandboxContext, email: string, deviceId: string | null | undefined): boolean {
@@ -160,7 +182,13 @@ export function isDeviceTrusted(c: SandboxContext, email: string, deviceId: stri
 export type SendResult = { ok: true } | { ok: false; status: number; body: Json };
 
 /** Keeps a fresh six-digit code for `to`, unless it was sent to less than a minute ago. */
-export function sendCode(state: TwoFactorState, to: string, purpose: string, channel: string | null = null, now = Date.now()): SendResult {
+export function sendCode(
+  state: TwoFactorState,
+  to: string,
+  purpose: string,
+  channel: string | null = null,
+  now = Date.now(),
+): SendResult {
   const address = key(to);
   const last = state.lastSendAt.get(address);
   if (last !== undefined && now - last < SEND_COOLDOWN_S * 1000) {
@@ -210,7 +238,13 @@ export function otpauthUri(email: string, secret: string): string {
 
 // ---- grants --------------------------------------------------------------------------
 
-export function mintGrant(state: TwoFactorState, email: string, ttypes: string[], login: boolean, now = Date.now()): Grant {
+export function mintGrant(
+  state: TwoFactorState,
+  email: string,
+  ttypes: string[],
+  login: boolean,
+  now = Date.now(),
+): Grant {
   const grant: Grant = {
     token: `gr_${randomBytes(18).toString('base64url')}`,
     email: key(email),

@@ -3,7 +3,15 @@ import { randomBytes } from 'node:crypto';
 import type { SandboxApp, SandboxContext } from '../app';
 import { feature } from '../state';
 import { DEMO_USER_ID, type DomainAccount, type DomainTransaction } from '../seed/domain_seed';
-import { availableBalance, domainState, errorBody, jsonBody, nextId, sandboxUserFor, unauthorized } from './domain_common';
+import {
+  availableBalance,
+  domainState,
+  errorBody,
+  jsonBody,
+  nextId,
+  sandboxUserFor,
+  unauthorized,
+} from './domain_common';
 
 /**
  * The wallet deposit page's stand-ins: the one-time token the app asks

@@ -45,8 +45,20 @@ function entry(id: string, name: string, link: string | null, chains: string[], 
 /** The registry's ranking: pages of 100. */
 export function registryEntries(): Entry[] {
   const entries: Entry[] = [
-    entry('4622a2b2d6af1c9844944291e5e7351a6aa24cd7b23099efac1b2fd875da31a0', 'Trust Wallet', 'trust://', [...EVM, ...SOLANA], 'trust-logo'),
-    entry('c57ca95b47569778a828d19178114f4db188b89b763c899ba0be274e97267d96', 'MetaMask', 'metamask://', EVM, 'metamask-logo'),
+    entry(
+      '4622a2b2d6af1c9844944291e5e7351a6aa24cd7b23099efac1b2fd875da31a0',
+      'Trust Wallet',
+      'trust://',
+      [...EVM, ...SOLANA],
+      'trust-logo',
+    ),
+    entry(
+      'c57ca95b47569778a828d19178114f4db188b89b763c899ba0be274e97267d96',
+      'MetaMask',
+      'metamask://',
+      EVM,
+      'metamask-logo',
+    ),
     entry(hexId(1), ' metamask ', 'metamaskclone://', EVM, 'lookalike-logo'),
     entry(hexId(2), 'Zerion', 'zerion://', EVM, 'zerion-logo'),
     entry(hexId(3), 'Uniswap Wallet', 'wcshared://', EVM, 'uniswap-logo'),
@@ -56,7 +68,13 @@ export function registryEntries(): Entry[] {
     entry(hexId(7), 'Bitcoin Only', 'btconly://', ['bip122:000000000019d6689c085ae165831e93']),
     entry(hexId(8), 'Solflare', 'solflare://', SOLANA, 'solflare-logo'),
     entry(hexId(2), 'Zerion Again', 'zerion2://', EVM),
-    entry('a797aa35c0fadbfc1a53e7f675162ed5226968b44a19ee3d24385c64d1d3c393', 'Phantom', 'phantom://', [...SOLANA, ...EVM], 'phantom-logo'),
+    entry(
+      'a797aa35c0fadbfc1a53e7f675162ed5226968b44a19ee3d24385c64d1d3c393',
+      'Phantom',
+      'phantom://',
+      [...SOLANA, ...EVM],
+      'phantom-logo',
+    ),
   ];
   for (let n = 100; n < 215; n += 1) entries.push(entry(hexId(n), `Wallet ${n}`, `wallet${n}://`, EVM));
   return entries;
@@ -89,8 +107,10 @@ export function registerWalletRegistryRoutes(app: SandboxApp): void {
     if (problem) return c.json({ error: `bad header: ${problem}` }, 403);
     const query = new URL(c.req.url).searchParams;
     const page = Number(query.get('page'));
-    if (![...query.keys()].join(',').match(/^page,entries,(platform,)?chains$/)) return c.json({ error: 'bad query order' }, 400);
-    if (!Number.isInteger(page) || page < 1 || page > 4 || query.get('entries') !== '100') return c.json({ error: 'bad page' }, 400);
+    if (![...query.keys()].join(',').match(/^page,entries,(platform,)?chains$/))
+      return c.json({ error: 'bad query order' }, 400);
+    if (!Number.isInteger(page) || page < 1 || page > 4 || query.get('entries') !== '100')
+      return c.json({ error: 'bad page' }, 400);
     if (query.get('chains') !== REGISTRY_CHAINS) return c.json({ error: 'bad chains' }, 400);
     if (state.failingPages.has(page)) return c.json({ error: 'registry unavailable' }, 503);
     const data = registryEntries().slice((page - 1) * 100, page * 100);
@@ -105,7 +125,9 @@ export function registerWalletRegistryRoutes(app: SandboxApp): void {
   /** {"failPages": [1]} makes those pages fail; [] heals them. */
   app.post('/__sandbox/wallet-registry', async (c) => {
     const body = (await jsonBody(c)) ?? {};
-    const pages = Array.isArray(body.failPages) ? body.failPages.filter((page): page is number => typeof page === 'number') : [];
+    const pages = Array.isArray(body.failPages)
+      ? body.failPages.filter((page): page is number => typeof page === 'number')
+      : [];
     registry(c).failingPages = new Set(pages);
     return c.json({ ok: true, failPages: pages });
   });

@@ -146,8 +146,20 @@ export function detailFixtures(userId: string, now: number): DetailFixture[] {
           tx_hash: '0x9f2c4e1b7a3d5f60a8b9c0d1e2f3a4b5c6d7e8f90112233445566778899aabbc',
           explorer_url: 'https://basescan.org/tx/0x9f2c4e1b7a3d5f60a8b9c0d1e2f3a4b5c6d7e8f90112233445566778899aabbc',
           card_transactions: [
-            { id: 'tx_fx_advance_paid', merchant_name: ' Whole Foods ', amount: -18_000_000, status: 'completed', created_at: iso(at(10.5)) },
-            { id: 'tx_fx_small_fee', merchant_name: 'Blue Bottle Coffee', amount: -12_000_000, status: 'completed', created_at: iso(at(11)) },
+            {
+              id: 'tx_fx_advance_paid',
+              merchant_name: ' Whole Foods ',
+              amount: -18_000_000,
+              status: 'completed',
+              created_at: iso(at(10.5)),
+            },
+            {
+              id: 'tx_fx_small_fee',
+              merchant_name: 'Blue Bottle Coffee',
+              amount: -12_000_000,
+              status: 'completed',
+              created_at: iso(at(11)),
+            },
           ],
         },
       },
@@ -164,7 +176,12 @@ export function detailFixtures(userId: string, now: number): DetailFixture[] {
         card_advance: {
           earn_amount: 15_000_000,
           parts: [
-            { vault_id: 'vault_gauntlet_usdc', amount: 10_000_000, status: 'settled', withdraw_transaction_id: 'tx_fx_earn_spend' },
+            {
+              vault_id: 'vault_gauntlet_usdc',
+              amount: 10_000_000,
+              status: 'settled',
+              withdraw_transaction_id: 'tx_fx_earn_spend',
+            },
             { vault_id: 'vault_onre_usdc', amount: 5_000_000, status: 'pending' },
           ],
         },
@@ -182,9 +199,24 @@ export function detailFixtures(userId: string, now: number): DetailFixture[] {
         card_advance: {
           earn_amount: 16_000_000,
           parts: [
-            { vault_id: 'vault_gauntlet_usdc', amount: 6_000_000, status: 'settled', withdraw_transaction_id: 'tx_fx_earn_spend' },
-            { vault_id: 'vault_onre_usdc', amount: 4_000_000, status: 'settled', withdraw_transaction_id: 'tx_fx_earn_spend_plain' },
-            { vault_id: 'vault_gauntlet_usdc', amount: 6_000_000, status: 'settled', withdraw_transaction_id: 'tx_fx_earn_spend' },
+            {
+              vault_id: 'vault_gauntlet_usdc',
+              amount: 6_000_000,
+              status: 'settled',
+              withdraw_transaction_id: 'tx_fx_earn_spend',
+            },
+            {
+              vault_id: 'vault_onre_usdc',
+              amount: 4_000_000,
+              status: 'settled',
+              withdraw_transaction_id: 'tx_fx_earn_spend_plain',
+            },
+            {
+              vault_id: 'vault_gauntlet_usdc',
+              amount: 6_000_000,
+              status: 'settled',
+              withdraw_transaction_id: 'tx_fx_earn_spend',
+            },
           ],
         },
       },
@@ -209,7 +241,9 @@ export function detailFixtures(userId: string, now: number): DetailFixture[] {
         receiver_address: '0x52908400098527886E0F7030069857D2E4169EE7',
         reference: '0x4a1f0c3e9d8b7a6f5e4d3c2b1a09f8e7d6c5b4a39281706f5e4d3c2b1a098765',
       }),
-      extra: { explorer_url: 'https://etherscan.io/tx/0x4a1f0c3e9d8b7a6f5e4d3c2b1a09f8e7d6c5b4a39281706f5e4d3c2b1a098765' },
+      extra: {
+        explorer_url: 'https://etherscan.io/tx/0x4a1f0c3e9d8b7a6f5e4d3c2b1a09f8e7d6c5b4a39281706f5e4d3c2b1a098765',
+      },
     },
   ];
 }

@@ -29,7 +29,8 @@ export async function waitFor(url, { timeoutMs = 90_000, label = url, child } = 
   const deadline = Date.now() + timeoutMs;
   let lastError;
   while (Date.now() < deadline) {
-    if (child && (child.exitCode !== null || child.signalCode !== null)) throw new Error(`${label} ended before it answered`);
+    if (child && (child.exitCode !== null || child.signalCode !== null))
+      throw new Error(`${label} ended before it answered`);
     try {
       const response = await fetch(url);
       if (response.status < 500) return;
@@ -119,10 +120,15 @@ export async function startAuthEmulator(port, { quiet = true } = {}) {
   const configPath = join(dir, 'firebase.json');
   writeFileSync(configPath, JSON.stringify(config, null, 2));
   const bin = join(ROOT, 'node_modules', '.bin', 'firebase');
-  const child = startProcess('auth-emulator', bin, ['emulators:start', '--only', 'auth', '--project', PROJECT_ID, '--config', configPath], {
-    quiet,
-    env: { FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true', CI: process.env.CI ?? 'true' },
-  });
+  const child = startProcess(
+    'auth-emulator',
+    bin,
+    ['emulators:start', '--only', 'auth', '--project', PROJECT_ID, '--config', configPath],
+    {
+      quiet,
+      env: { FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true', CI: process.env.CI ?? 'true' },
+    },
+  );
   try {
     await waitFor(`http://127.0.0.1:${port}/`, { label: 'Auth emulator', timeoutMs: 120_000, child });
   } catch (error) {
@@ -185,7 +191,8 @@ export function sandboxBuildEnv({ apiUrl, emulatorUrl, formUrl }) {
     EXPO_PUBLIC_DEPOSIT_PAGE_HOST: apiUrl,
     // The partner's checkout is stood in for by a page of the sandbox.
     EXPO_PUBLIC_PARTNER_CHECKOUT_URL: `${apiUrl}/partner-checkout`,
-    EXPO_PUBLIC_WALLET_LINK_HOSTS: 'metamask.app.link,link.metamask.io,phantom.app,go.cb-w.com,link.trustwallet.com,www.okx.com',
+    EXPO_PUBLIC_WALLET_LINK_HOSTS:
+      'metamask.app.link,link.metamask.io,phantom.app,go.cb-w.com,link.trustwallet.com,www.okx.com',
     // The sandbox serves stand-ins of the card issuer's documents.
     EXPO_PUBLIC_CARD_ISSUER_WEB_HOST: apiUrl,
     // The card waitlist lives on the form service, which the sandbox stands in for on its own port.
@@ -197,7 +204,8 @@ export function sandboxBuildEnv({ apiUrl, emulatorUrl, formUrl }) {
     // The Earn terms and the block explorers of vault wallets are stood in for by pages of the sandbox.
     EXPO_PUBLIC_EARN_TERMS_HOST: apiUrl,
     // The community page's networks and web site open stand-in pages of the sandbox.
-    EXPO_PUBLIC_COMMUNITY_ACCOUNTS: 'x=nuvpay,telegram=nuvpay,instagram=nuvpay,youtube=nuvpay,linkedin=nuvpay,tiktok=nuvpay',
+    EXPO_PUBLIC_COMMUNITY_ACCOUNTS:
+      'x=nuvpay,telegram=nuvpay,instagram=nuvpay,youtube=nuvpay,linkedin=nuvpay,tiktok=nuvpay',
     EXPO_PUBLIC_COMMUNITY_LINKS: ['x', 'telegram', 'instagram', 'youtube', 'linkedin', 'tiktok']
       .map((name) => `${name}=${apiUrl}/community/${name}`)
       .join(','),
@@ -253,7 +261,11 @@ export function run(command, args, { env = {}, label } = {}) {
 export function runBuffered(command, args, { env = {} } = {}) {
   return new Promise((resolveRun) => {
     const started = Date.now();
-    const child = spawn(command, args, { cwd: ROOT, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command, args, {
+      cwd: ROOT,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     children.add(child);
     const chunks = [];
     child.stdout.on('data', (chunk) => chunks.push(chunk));
@@ -267,7 +279,12 @@ export function runBuffered(command, args, { env = {} } = {}) {
       finish(1);
     });
     child.on('close', (code, signal) => {
-      if (signal) chunks.push(Buffer.from(`\n(ended by ${signal}${signal === 'SIGKILL' ? ': perhaps the system ran out of memory' : ''})\n`));
+      if (signal)
+        chunks.push(
+          Buffer.from(
+            `\n(ended by ${signal}${signal === 'SIGKILL' ? ': perhaps the system ran out of memory' : ''})\n`,
+          ),
+        );
       finish(code === 0 ? 0 : (code ?? 1));
     });
   });
@@ -285,7 +302,11 @@ const STAND_IN_ADDRESS = new RegExp(`(?<=127\\.0\\.0\\.1:)(${Object.values(E2E_B
 /** The web build the end-to-end runner serves: a development build (React's own checks run), into `dist`. */
 export function e2eWebBuildCommand(dist, { maxWorkers } = {}) {
   const host = (port) => `http://127.0.0.1:${port}`;
-  const env = sandboxBuildEnv({ apiUrl: host(E2E_BUILD_PORTS.api), emulatorUrl: host(E2E_BUILD_PORTS.emulator), formUrl: host(E2E_BUILD_PORTS.form) });
+  const env = sandboxBuildEnv({
+    apiUrl: host(E2E_BUILD_PORTS.api),
+    emulatorUrl: host(E2E_BUILD_PORTS.emulator),
+    formUrl: host(E2E_BUILD_PORTS.form),
+  });
   const args = ['export', '-p', 'web', '--dev', '--no-minify', '--clear', '--output-dir', dist];
   if (maxWorkers) args.push('--max-workers', String(maxWorkers));
   return { command: join(ROOT, 'node_modules', '.bin', 'expo'), args, env };

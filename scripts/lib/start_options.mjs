@@ -20,7 +20,8 @@ the sandbox and the emulator at 127.0.0.1.`;
 function port(value, name) {
   if (value === undefined || value === '') return undefined;
   const number = Number(value);
-  if (!Number.isInteger(number) || number < 1 || number > 65535) throw new Error(`${name} must be a port number from 1 to 65535, not "${value}"`);
+  if (!Number.isInteger(number) || number < 1 || number > 65535)
+    throw new Error(`${name} must be a port number from 1 to 65535, not "${value}"`);
   return number;
 }
 
@@ -45,6 +46,7 @@ export function parseStartOptions(argv, env, parseArgs) {
     help: values.help === true,
     webPort: port(values['web-port'], '--web-port') ?? port(env.NUV_WEB_PORT, 'NUV_WEB_PORT') ?? START_DEFAULTS.webPort,
     apiPort: port(values['api-port'], '--api-port') ?? port(env.NUV_API_PORT, 'NUV_API_PORT') ?? START_DEFAULTS.apiPort,
-    authPort: port(values['auth-port'], '--auth-port') ?? port(env.NUV_AUTH_PORT, 'NUV_AUTH_PORT') ?? START_DEFAULTS.authPort,
+    authPort:
+      port(values['auth-port'], '--auth-port') ?? port(env.NUV_AUTH_PORT, 'NUV_AUTH_PORT') ?? START_DEFAULTS.authPort,
   };
 }

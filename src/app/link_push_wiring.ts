@@ -16,7 +16,9 @@ export function connectLinksAndPush(): void {
 /** The root object, before its first frame: the link table, then the link source. */
 export function startLinkRouter(): void {
   registerAppLinkRoutes();
-  DeepLinkRouter.instance.init().catch((error: unknown) => logLine(`[DeepLinkRouter] init failed: ${errorText(error)}`));
+  DeepLinkRouter.instance
+    .init()
+    .catch((error: unknown) => logLine(`[DeepLinkRouter] init failed: ${errorText(error)}`));
 }
 
 /** After the first frame, first of the chained start-up work. */

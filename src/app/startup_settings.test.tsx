@@ -32,5 +32,7 @@ it('a release build started without its settings shows the error page naming the
   expect(fetchSpy).not.toHaveBeenCalled();
   expect(splash.hide).toHaveBeenCalled();
   expect(EnvConfig.isInitialized).toBe(false);
-  expect(logs.some((line) => line.startsWith('[FATAL] MissingBuildSettingsError: Missing build settings: '))).toBe(true);
+  expect(logs.some((line) => line.startsWith('[FATAL] MissingBuildSettingsError: Missing build settings: '))).toBe(
+    true,
+  );
 });

@@ -52,7 +52,7 @@ export const COUNTRY_ROWS: readonly CountryRow[] = [
   { code: 'CD', name: 'Congo, DR', dial: '+243' },
   { code: 'CK', name: 'Cook Islands', dial: '+682' },
   { code: 'CR', name: 'Costa Rica', dial: '+506' },
-  { code: 'CI', name: 'Côte d\'Ivoire', dial: '+225' },
+  { code: 'CI', name: "Côte d'Ivoire", dial: '+225' },
   { code: 'HR', name: 'Croatia', dial: '+385' },
   { code: 'CU', name: 'Cuba', dial: '+53' },
   { code: 'CW', name: 'Curaçao', dial: '+599' },

@@ -219,7 +219,28 @@ export const kIso2Currencies: Readonly<Record<string, string>> = Object.freeze({
 });
 
 /** The euro-area countries; each gives "EUR". */
-export const kEuroAreaCountries: ReadonlySet<string> = new Set(['AT', 'BE', 'CY', 'DE', 'EE', 'ES', 'FI', 'FR', 'GR', 'HR', 'IE', 'IT', 'LT', 'LU', 'LV', 'MT', 'NL', 'PT', 'SI', 'SK']);
+export const kEuroAreaCountries: ReadonlySet<string> = new Set([
+  'AT',
+  'BE',
+  'CY',
+  'DE',
+  'EE',
+  'ES',
+  'FI',
+  'FR',
+  'GR',
+  'HR',
+  'IE',
+  'IT',
+  'LT',
+  'LU',
+  'LV',
+  'MT',
+  'NL',
+  'PT',
+  'SI',
+  'SK',
+]);
 
 /** Alpha-3 to alpha-2 for the countries of the display currencies and the euro area. */
 export const kIso3ToIso2: Readonly<Record<string, string>> = Object.freeze({

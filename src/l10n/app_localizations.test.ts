@@ -105,7 +105,7 @@ describe('every table answers every key', () => {
     expect(englishKeys).toHaveLength(2290);
   });
 
-  it('answers each table\'s texts in its language', () => {
+  it("answers each table's texts in its language", () => {
     expect(table('es').aboutClearCacheConfirmTitle).toBe('¿Borrar la caché?');
     expect(table('es').referralHistoryTimeDaysAgo(3)).toBe('hace 3 d');
     expect(table('ko').commonCancel).toBe('취소');
@@ -185,7 +185,9 @@ describe('counts', () => {
     expect(table('en').notificationsUnreadSemantics('Notifications', 1234)).toBe('Notifications, 1,234 unread');
     expect(table('en').notificationsUnreadSemantics('Notifications', 1)).toBe('Notifications, 1 unread');
     const ruGrouped = new Intl.NumberFormat('ru').format(1234);
-    expect(table('ru').notificationsUnreadSemantics('Уведомления', 1234)).toBe(`Уведомления, ${ruGrouped} непрочитанных`);
+    expect(table('ru').notificationsUnreadSemantics('Уведомления', 1234)).toBe(
+      `Уведомления, ${ruGrouped} непрочитанных`,
+    );
     expect(table('ar').notificationsUnreadSemantics('الإشعارات', 1)).toBe('الإشعارات، 1 غير مقروءة');
   });
 
@@ -209,7 +211,11 @@ describe('arguments in each language', () => {
     ['fr', (t: AppLocalizations) => t.cardsPromoDiscountApplied(15), 'Réduction de 15 % appliquée'],
     ['pt', (t: AppLocalizations) => t.cardsPromoDiscountApplied(15), '15% de desconto aplicado'],
     ['ar', (t: AppLocalizations) => t.cardApprovalRefundReturnedValue('5 USD'), 'تم إرجاع 5 USD'],
-    ['es', (t: AppLocalizations) => t.kycPoaRemoveFileBody('a.pdf'), 'Se quitará a.pdf. Tendrás que volver a subir tu comprobante de domicilio.'],
+    [
+      'es',
+      (t: AppLocalizations) => t.kycPoaRemoveFileBody('a.pdf'),
+      'Se quitará a.pdf. Tendrás que volver a subir tu comprobante de domicilio.',
+    ],
     ['pt', (t: AppLocalizations) => t.referralHistoryTimeDaysAgo(3), 'há 3 d'],
     [
       'ru',
@@ -221,7 +227,11 @@ describe('arguments in each language', () => {
       (t: AppLocalizations) => t.errorPayoutDailyLimitRemaining('500 USD', '380 USD'),
       'This payout exceeds your daily limit of 500 USD. You can send up to 380 USD today.',
     ],
-    ['en', (t: AppLocalizations) => t.paymentsPayoutGroupLocalBankDesc('SPEI / CoDi'), 'SPEI / CoDi · Low-cost local transfer'],
+    [
+      'en',
+      (t: AppLocalizations) => t.paymentsPayoutGroupLocalBankDesc('SPEI / CoDi'),
+      'SPEI / CoDi · Low-cost local transfer',
+    ],
     ['fr', (t: AppLocalizations) => t.investPortfolioPendingCount(2), '2 en attente'],
     ['ar', (t: AppLocalizations) => t.aboutVersionUpdate('1.2.0', '1.3.0'), 'V 1.2.0 → V 1.3.0'],
   ])('%s: %s', (language, call, expected) => {
@@ -232,7 +242,9 @@ describe('arguments in each language', () => {
     expect(table('en').slideToPayAmount('')).toBe('Slide to pay ');
     expect(table('en').loginMethodAdded('')).toBe(' sign-in added');
     expect(table('fr').accountDeletionNoticeUnrecoverable('')).toMatch(/ : $/);
-    expect(table('fr').investSearchNoResults('')).toBe('Aucun résultat pour «  ». Essayez un nom d’entreprise ou un ticker.');
+    expect(table('fr').investSearchNoResults('')).toBe(
+      'Aucun résultat pour «  ». Essayez un nom d’entreprise ou un ticker.',
+    );
     expect(table('es').errorAmountBelowMinimum('')).toBe('El monto mínimo es .');
   });
 });

@@ -37,24 +37,32 @@ export const appLocalizationsAr = {
   stepProgressLabel: (step: number, total: number): string => `الخطوة ${step} من ${total}`,
   loginWelcomeTitle: 'مرحباً بك في NUV',
   registerOAuthFinishTitle: 'إنهاء التسجيل',
-  authOauthFailedGeneric: (provider: string): string => `تعذّر إكمال تسجيل الدخول عبر ${provider}. حاول مرة أخرى أو استخدم طريقة أخرى.`,
+  authOauthFailedGeneric: (provider: string): string =>
+    `تعذّر إكمال تسجيل الدخول عبر ${provider}. حاول مرة أخرى أو استخدم طريقة أخرى.`,
   authResendCountdown: (seconds: number): string => `إعادة الإرسال خلال ${seconds}ث`,
-  registerConsent: (terms: string, privacy: string, risk: string): string => `بالتسجيل، فإنك توافق على ${terms} و${privacy} و${risk} الخاصة بنا`,
+  registerConsent: (terms: string, privacy: string, risk: string): string =>
+    `بالتسجيل، فإنك توافق على ${terms} و${privacy} و${risk} الخاصة بنا`,
   earnIntroBodyAmount: '$1.5 مليار+',
   earnAmountMax: (amount: string): string => `بحد أقصى ${amount}`,
-  earnConversionNoticeBody: (asset: string, target: string): string => `سيتم تحويل ${asset} إلى ${target} بسعر الصرف الفوري لإتمام الشراء. التحويل ليس بنسبة 1:1.`,
+  earnConversionNoticeBody: (asset: string, target: string): string =>
+    `سيتم تحويل ${asset} إلى ${target} بسعر الصرف الفوري لإتمام الشراء. التحويل ليس بنسبة 1:1.`,
   earnDepositTermsNotice: (terms: string): string => `باستخدام هذه الخدمة، فإنك توافق على ${terms}.`,
-  earnExitCostBody: (percent: string): string => `سعر السحب أقل من NAV بنسبة ${percent}، لذا ستستلم أقل مما يظهره رصيدك.`,
+  earnExitCostBody: (percent: string): string =>
+    `سعر السحب أقل من NAV بنسبة ${percent}، لذا ستستلم أقل مما يظهره رصيدك.`,
   earnExitCostFeeIncluded: (fee: string): string => `بعد خصم رسوم مقدّرة قدرها ${fee}.`,
   earnExitCostReceive: (amount: string): string => `ستستلم حوالي ${amount}.`,
-  earnFilterResultCount: (count: number): string => plural(count, { one: 'نتيجة واحدة', two: 'نتيجتان', few: `${count} نتائج`, other: `${count} نتيجة` }),
+  earnFilterResultCount: (count: number): string =>
+    plural(count, { one: 'نتيجة واحدة', two: 'نتيجتان', few: `${count} نتائج`, other: `${count} نتيجة` }),
   earnOnreSubtitle: (symbol: string): string => `${symbol} · مدعوم من OnRe`,
-  earnTreasuryIntroPageYieldBody: (apy: string): string => `اكسب ${apy} APY من سندات الخزانة الأمريكية قصيرة الأجل والودائع المصرفية.`,
+  earnTreasuryIntroPageYieldBody: (apy: string): string =>
+    `اكسب ${apy} APY من سندات الخزانة الأمريكية قصيرة الأجل والودائع المصرفية.`,
   earnTreasurySubtitle: (symbol: string): string => `${symbol} · مدعوم من Ondo`,
   cryptoDepositBscNetworkNotice: (network: string, exclusion: string): string => `أرسل عبر ${network}، ${exclusion}`,
-  cryptoDepositNetworkWarning: (token: string): string => `أرسل ${token} عبر الشبكة المحددة فقط. قد يؤدي استخدام شبكة أخرى إلى فقدان دائم للأموال.`,
+  cryptoDepositNetworkWarning: (token: string): string =>
+    `أرسل ${token} عبر الشبكة المحددة فقط. قد يؤدي استخدام شبكة أخرى إلى فقدان دائم للأموال.`,
   cryptoDepositTitleWithToken: (token: string): string => `إيداع ${token}`,
-  withdrawCommissionTip: (rate: string, minimum: string): string => `رسوم المعالجة لدى NUV، وتبلغ ${rate} من مبلغ السحب، بحد أدنى ${minimum} من الرمز الذي تسحبه.`,
+  withdrawCommissionTip: (rate: string, minimum: string): string =>
+    `رسوم المعالجة لدى NUV، وتبلغ ${rate} من مبلغ السحب، بحد أدنى ${minimum} من الرمز الذي تسحبه.`,
   currencyAutoFallbackHint: (currency: string): string => `عرض ${currency} · تغيير`,
   currencyPickerEmptyResult: (query: string): string => `لا توجد عملة تطابق "${query}"`,
   cardsPinSheetCardLabel: (cardName: string, last4: string): string => `بطاقة ${cardName} · •••• ${last4}`,
@@ -67,8 +75,10 @@ export const appLocalizationsAr = {
   cardsInsufficientBodyPrefix2: ' — تحتاج ',
   cardsInsufficientBodyPrefix3: ' إضافية لدفع رسوم البطاقة ',
   cardsInsufficientBodySuffix: '.',
-  cardsAnnualFeeAutoDebitNote: (fee: string): string => `تتجدد الرسوم السنوية ${fee} تلقائيًا كل عام. في حال عدم كفاية الرصيد في تاريخ التجديد، سيتم تعليق بطاقتك مؤقتًا وستُعاد تفعيلها تلقائيًا بعد نجاح التجديد.`,
-  cardsCancelOrderBody: (cardName: string, amount: string): string => `ألغِه لشراء ${cardName} بدلاً منه. سيعاد مبلغ ${amount} المحجوز إلى محفظتك.`,
+  cardsAnnualFeeAutoDebitNote: (fee: string): string =>
+    `تتجدد الرسوم السنوية ${fee} تلقائيًا كل عام. في حال عدم كفاية الرصيد في تاريخ التجديد، سيتم تعليق بطاقتك مؤقتًا وستُعاد تفعيلها تلقائيًا بعد نجاح التجديد.`,
+  cardsCancelOrderBody: (cardName: string, amount: string): string =>
+    `ألغِه لشراء ${cardName} بدلاً منه. سيعاد مبلغ ${amount} المحجوز إلى محفظتك.`,
   cardsDepositShortfallCta: (amount: string): string => `إيداع ${amount}`,
   cardsFeeAnnualLabel: (fee: string): string => `رسوم سنوية · ${fee} / سنة`,
   cardsFeeOneTimeLabel: (fee: string): string => `رسوم البطاقة · ${fee} (لمرة واحدة)`,
@@ -80,27 +90,36 @@ export const appLocalizationsAr = {
   cardsPhysicalSuccessSubtitle: (cardName: string): string => `بطاقة ${cardName} في طريقها إليك.`,
   cardsPromoDiscountApplied: (percent: number): string => `تم تطبيق خصم ${percent}%`,
   cardsSuccessTitle: (cardName: string): string => `تمت إضافة بطاقة ${cardName} بنجاح إلى محفظتك`,
-  cardsTypeLimitReached: (limit: string): string => `يمكنك الاحتفاظ بحد أقصى ${limit} بطاقات من كل نوع، ولا يمكن تقديم طلبات جديدة حاليًا.`,
+  cardsTypeLimitReached: (limit: string): string =>
+    `يمكنك الاحتفاظ بحد أقصى ${limit} بطاقات من كل نوع، ولا يمكن تقديم طلبات جديدة حاليًا.`,
   cardBenefitPirelValidityTitle: 'صلاحية بطاقة تصل إلى 6-Year',
   cardApprovalReadyBody: (cardName: string): string => `تمت الموافقة على طلبك وتم إصدار بطاقة ${cardName} بنجاح.`,
   cardApprovalRefundValue: (amount: string): string => `+${amount} · تم إرجاعها إلى رصيدك`,
-  velmarAutoRenewExplainerBody: (fee: string): string => `عند التفعيل، ستُخصم رسوم عضوية Velmar البالغة ${fee} تلقائيًا من رصيد حسابك في تاريخ الانتهاء لضمان استمرار مزاياك المميزة دون انقطاع.`,
+  velmarAutoRenewExplainerBody: (fee: string): string =>
+    `عند التفعيل، ستُخصم رسوم عضوية Velmar البالغة ${fee} تلقائيًا من رصيد حسابك في تاريخ الانتهاء لضمان استمرار مزاياك المميزة دون انقطاع.`,
   velmarMembershipYearValue: (year: number): string => `السنة ${year}`,
   velmarPlanValue: (price: string): string => `Velmar · ${price}/سنة`,
-  velmarRenewalExpiredBody: (daysAgo: number, daysLeft: number): string => `انتهت عضوية Velmar الخاصة بك منذ ${daysAgo} من الأيام. جدّد خلال ${daysLeft} من الأيام للحفاظ على مزاياك.`,
-  velmarRenewalNoticeBody: (date: string): string => `تنتهي عضوية Velmar الخاصة بك في ${date}. جدّد الآن للحفاظ على مزاياك دون انقطاع.`,
-  addressLineTooLong: (maxLength: number): string => `لا يمكن أن يتجاوز العنوان ${maxLength} حرفًا. يرجى اختصاره والمحاولة مرة أخرى.`,
-  addressPostCodeHelpBody: (fallbackCode: string): string => `يرجى التأكد من إدخال رمز بريدي يطابق عنوانك. إذا لم تكن متأكدًا من الرمز البريدي أو لم يكن لديك واحد، فيرجى إدخال ${fallbackCode}.`,
+  velmarRenewalExpiredBody: (daysAgo: number, daysLeft: number): string =>
+    `انتهت عضوية Velmar الخاصة بك منذ ${daysAgo} من الأيام. جدّد خلال ${daysLeft} من الأيام للحفاظ على مزاياك.`,
+  velmarRenewalNoticeBody: (date: string): string =>
+    `تنتهي عضوية Velmar الخاصة بك في ${date}. جدّد الآن للحفاظ على مزاياك دون انقطاع.`,
+  addressLineTooLong: (maxLength: number): string =>
+    `لا يمكن أن يتجاوز العنوان ${maxLength} حرفًا. يرجى اختصاره والمحاولة مرة أخرى.`,
+  addressPostCodeHelpBody: (fallbackCode: string): string =>
+    `يرجى التأكد من إدخال رمز بريدي يطابق عنوانك. إذا لم تكن متأكدًا من الرمز البريدي أو لم يكن لديك واحد، فيرجى إدخال ${fallbackCode}.`,
   homeWelcomeRewardFootnote: (amount: string): string => `صالحة لأول عملية شراء بالبطاقة تتجاوز ${amount}.`,
   homeWelcomeRewardLastDayTitle: (amount: string): string => `اليوم الأخير للحصول على ${amount}`,
-  homeWelcomeRewardStage1Body: (days: number): string => `فعّل بطاقة NUV لاستخدام قسيمة الترحيب. صالحة لمدة ${days} يومًا.`,
+  homeWelcomeRewardStage1Body: (days: number): string =>
+    `فعّل بطاقة NUV لاستخدام قسيمة الترحيب. صالحة لمدة ${days} يومًا.`,
   homeWelcomeRewardStage1Title: (amount: string): string => `أول ${amount} علينا`,
   homeWelcomeRewardStage2Title: (amount: string): string => `لا تفوّت ${amount} الخاصة بك`,
-  homeWelcomeRewardStage3Body: (amount: string, date: string): string => `فعّل بطاقة NUV الآن لاستخدام قسيمة الترحيب بقيمة ${amount} قبل انتهاء صلاحيتها في ${date}.`,
+  homeWelcomeRewardStage3Body: (amount: string, date: string): string =>
+    `فعّل بطاقة NUV الآن لاستخدام قسيمة الترحيب بقيمة ${amount} قبل انتهاء صلاحيتها في ${date}.`,
   homeWelcomeRewardStage3Title: (amount: string): string => `لا تدع ${amount} تنتهي صلاحيتها`,
   transactionsTypeEarnDeposit: 'إيداع Earn',
   transactionsTypeEarnWithdraw: 'سحب Earn',
-  paymentsMethodEtaDay: (days: number): string => plural(days, { one: `يصل في ${days} يوم عمل`, other: `يصل في ${days} أيام عمل` }),
+  paymentsMethodEtaDay: (days: number): string =>
+    plural(days, { one: `يصل في ${days} يوم عمل`, other: `يصل في ${days} أيام عمل` }),
   paymentsMethodEtaDayRange: (minDays: number, maxDays: number): string => `يصل في ${minDays}-${maxDays} أيام عمل`,
   paymentsMyBankAccountsTitle: (currency: string): string => `حساباتي البنكية・${currency}`,
   paymentsOnlyAccountsForCurrency: (currency: string): string => `تُدرج فقط حساباتك التي يمكنها استلام ${currency}.`,
@@ -111,19 +130,22 @@ export const appLocalizationsAr = {
   payinArrivesDay: (days: number): string => plural(days, { one: 'يوم عمل واحد', other: `${grouped(days)} أيام عمل` }),
   payinArrivesDayRange: (minDays: number, maxDays: number): string => `${minDays}-${maxDays} أيام عمل`,
   payinNetworkCount: (count: number): string => plural(count, { one: 'شبكة واحدة', other: `${grouped(count)} شبكات` }),
-  notificationsUnreadSemantics: (label: string, count: number): string => plural(count, { other: `${label}، ${grouped(count)} غير مقروءة` }),
+  notificationsUnreadSemantics: (label: string, count: number): string =>
+    plural(count, { other: `${label}، ${grouped(count)} غير مقروءة` }),
   shareCardAddFundsTitle: (token: string): string => `أضف ${token} إلى NUV Wallet`,
   shareCardReferralId: (referralId: string): string => `معرّف الإحالة: ${referralId}`,
   statementCardLine: (last4: string): string => `بطاقة ···· ${last4}`,
   statementDocNumberLine: (number: string): string => `رقم ${number}`,
-  kycAttemptsRemaining: (maxAttempts: number, remaining: number): string => `${remaining} من ${maxAttempts} محاولات متبقية`,
+  kycAttemptsRemaining: (maxAttempts: number, remaining: number): string =>
+    `${remaining} من ${maxAttempts} محاولات متبقية`,
   phoneVerifyResendIn: (seconds: number): string => `إعادة الإرسال (${seconds}ث)`,
   phoneVerifySentTo: (destination: string): string => `أرسلنا الرمز إلى ${destination}`,
   profileTierLabel: (level: number): string => `مستوى ${level}`,
   profileUserIdLabel: (handle: string): string => `Ntag: ${handle}`,
   deviceActiveAgo: (elapsed: string): string => `نشط منذ ${elapsed}`,
   deviceLastLogin: (date: string): string => `آخر تسجيل دخول: ${date}`,
-  passkeyDeleteConfirmBody: (name: string): string => `لن تتمكن بعد الآن من تسجيل الدخول باستخدام «${name}». يمكنك إنشاء مفتاح مرور جديد في أي وقت.`,
+  passkeyDeleteConfirmBody: (name: string): string =>
+    `لن تتمكن بعد الآن من تسجيل الدخول باستخدام «${name}». يمكنك إنشاء مفتاح مرور جديد في أي وقت.`,
   authVerificationCodeSent: (email: string): string => `تم إرسال رمز التحقق إلى ${email}`,
   authSendCodeCountdown: (seconds: number): string => `أعد المحاولة بعد ${seconds} ثانية`,
   twoFaCurrentlyVerifyingBy: (method: string): string => `يتم التحقق حاليًا عبر ${method}`,
@@ -133,26 +155,34 @@ export const appLocalizationsAr = {
   loginMethodRemoved: (method: string): string => `تمت إزالة تسجيل الدخول عبر ${method}`,
   loginMethodOther: 'أخرى',
   slideToPayAmount: (amount: string): string => `اسحب للدفع ${amount}`,
-  accountDeletionNoticeUnrecoverable: (account: string): string => `لن تتمكن من استعادة هذا الحساب بعد حذفه: ${account}`,
+  accountDeletionNoticeUnrecoverable: (account: string): string =>
+    `لن تتمكن من استعادة هذا الحساب بعد حذفه: ${account}`,
   accountDeletionImportantOutstanding: (phrase: string): string => `لا يمكن حذف الحسابات التي عليها ${phrase}`,
   consentTitlePartner: (name: string): string => `المتابعة باستخدام ${name}`,
   earnApyUpTo: (apy: string): string => `حتى ${apy}`,
   earnAmountMinimum: (amount: string): string => `الحد الأدنى للمبلغ هو ${amount}`,
-  earnOnchainProofBody: (name: string): string => `أموالك في ${name} محفوظة على السلسلة. يمكن لأي شخص التحقق منها في أي وقت.`,
-  rewardsShareMessage: (link: string): string => `🎁 كل مستخدم جديد يحصل على مكافأة ترحيبية بقيمة $5.\nأنفق العملات الرقمية ببطاقة Visa، واكسب عائدًا، وأرسل الأموال حول العالم — كل ذلك في تطبيق واحد.\n\n${link}`,
+  earnOnchainProofBody: (name: string): string =>
+    `أموالك في ${name} محفوظة على السلسلة. يمكن لأي شخص التحقق منها في أي وقت.`,
+  rewardsShareMessage: (link: string): string =>
+    `🎁 كل مستخدم جديد يحصل على مكافأة ترحيبية بقيمة $5.\nأنفق العملات الرقمية ببطاقة Visa، واكسب عائدًا، وأرسل الأموال حول العالم — كل ذلك في تطبيق واحد.\n\n${link}`,
   inboxUnreadCount: (count: number): string => `${count} غير مقروءة`,
   transactionsTypeBuySymbol: (symbol: string): string => `شراء ${symbol}`,
   transactionsTypeSellSymbol: (symbol: string): string => `بيع ${symbol}`,
-  investTradeRequoteTitle: (newPrice: string, previousPrice: string): string => `تم تحديث السعر إلى ${newPrice} (كان ${previousPrice})`,
+  investTradeRequoteTitle: (newPrice: string, previousPrice: string): string =>
+    `تم تحديث السعر إلى ${newPrice} (كان ${previousPrice})`,
   investTermsNotice: (link: string): string => `باستخدام هذه الخدمة، فإنك توافق على ${link}.`,
   investTermsLink: 'شروط Invest',
   investTermsTitle: 'شروط Invest',
-  investAlertsNote: (limit: number): string => `يتم التحقق من التنبيهات وفق الأسعار المباشرة، لذا قد تصل متأخرة قليلًا عندما تتحرك الأسواق بسرعة. يمكنك تفعيل ما يصل إلى ${limit} من التنبيهات في الوقت نفسه.`,
-  investAlertLimit: (limit: number): string => `لديك ${limit} من التنبيهات المفعّلة. أوقف أحدها أو احذفه لإضافة تنبيه آخر.`,
+  investAlertsNote: (limit: number): string =>
+    `يتم التحقق من التنبيهات وفق الأسعار المباشرة، لذا قد تصل متأخرة قليلًا عندما تتحرك الأسواق بسرعة. يمكنك تفعيل ما يصل إلى ${limit} من التنبيهات في الوقت نفسه.`,
+  investAlertLimit: (limit: number): string =>
+    `لديك ${limit} من التنبيهات المفعّلة. أوقف أحدها أو احذفه لإضافة تنبيه آخر.`,
   investBuySymbol: (symbol: string): string => `شراء ${symbol}`,
   investSellSymbol: (symbol: string): string => `بيع ${symbol}`,
-  investTradePendingBuy: (symbol: string): string => `لديك بالفعل طلب شراء لـ ${symbol} قيد المعالجة. يمكنك تقديم طلب آخر بعد اكتماله.`,
-  investTradePendingSell: (symbol: string): string => `لديك بالفعل طلب بيع لـ ${symbol} قيد المعالجة. يمكنك تقديم طلب آخر بعد اكتماله.`,
+  investTradePendingBuy: (symbol: string): string =>
+    `لديك بالفعل طلب شراء لـ ${symbol} قيد المعالجة. يمكنك تقديم طلب آخر بعد اكتماله.`,
+  investTradePendingSell: (symbol: string): string =>
+    `لديك بالفعل طلب بيع لـ ${symbol} قيد المعالجة. يمكنك تقديم طلب آخر بعد اكتماله.`,
   investTradeHoldings: (holdings: string): string => `المملوك ${holdings}`,
   investTradeBalance: (balance: string): string => `الرصيد ${balance}`,
   investTradeMaxPerOrder: (limit: string): string => `الحد الأقصى ${limit} لكل طلب`,
@@ -170,12 +200,29 @@ export const appLocalizationsAr = {
   investChartMinutesAgo: (n: number): string => `قبل ${n} دقيقة`,
   investChartHoursAgo: (n: number): string => `قبل ${n} ساعة`,
   investPortfolioPendingCount: (count: number): string => `قيد المعالجة: ${count}`,
-  investAllocationAssetCount: (count: number): string => plural(count, { one: 'أصل واحد', two: 'أصلان', few: `${count} أصول`, many: `${count} أصلًا`, other: `${count} أصل` }),
-  investAllocationPositionCount: (count: number): string => plural(count, { one: 'مركز واحد', two: 'مركزان', few: `${count} مراكز`, many: `${count} مركزًا`, other: `${count} مركز` }),
+  investAllocationAssetCount: (count: number): string =>
+    plural(count, {
+      one: 'أصل واحد',
+      two: 'أصلان',
+      few: `${count} أصول`,
+      many: `${count} أصلًا`,
+      other: `${count} أصل`,
+    }),
+  investAllocationPositionCount: (count: number): string =>
+    plural(count, {
+      one: 'مركز واحد',
+      two: 'مركزان',
+      few: `${count} مراكز`,
+      many: `${count} مركزًا`,
+      other: `${count} مركز`,
+    }),
   investSearchNoResults: (query: string): string => `لا توجد نتائج تطابق «${query}». جرّب اسم شركة أو رمز تداول.`,
-  investFavoritesEditHint: (dragMark: string, topMark: string): string => `اسحب ${dragMark} لإعادة الترتيب · اضغط ${topMark} للنقل إلى الأعلى`,
-  errorPayoutDailyLimitRemaining: (limit: string, remaining: string): string => `يتجاوز هذا السحب حدك اليومي البالغ ${limit}. يمكنك إرسال ما يصل إلى ${remaining} اليوم.`,
-  errorPayoutMonthlyLimitRemaining: (limit: string, remaining: string): string => `يتجاوز هذا السحب حدك الشهري البالغ ${limit}. يمكنك إرسال ما يصل إلى ${remaining} هذا الشهر.`,
+  investFavoritesEditHint: (dragMark: string, topMark: string): string =>
+    `اسحب ${dragMark} لإعادة الترتيب · اضغط ${topMark} للنقل إلى الأعلى`,
+  errorPayoutDailyLimitRemaining: (limit: string, remaining: string): string =>
+    `يتجاوز هذا السحب حدك اليومي البالغ ${limit}. يمكنك إرسال ما يصل إلى ${remaining} اليوم.`,
+  errorPayoutMonthlyLimitRemaining: (limit: string, remaining: string): string =>
+    `يتجاوز هذا السحب حدك الشهري البالغ ${limit}. يمكنك إرسال ما يصل إلى ${remaining} هذا الشهر.`,
   errorAmountBelowMinimum: (amount: string): string => `الحد الأدنى للمبلغ هو ${amount}.`,
   errorAmountAboveMaximum: (amount: string): string => `الحد الأقصى للمبلغ هو ${amount}.`,
   cardTermsPrefix: 'أوافق على ',
@@ -202,21 +249,25 @@ export const appLocalizationsAr = {
   paymentsPayoutMethodArrivesBy: (date: string): string => `يصل بحلول ${date}`,
   paymentsPayoutArrivesBy: (date: string): string => `بحلول ${date}`,
   paymentsRecipientsNoneForCurrency: (currency: string): string => `لا يوجد حساب يمكنه استلام ${currency}`,
-  paymentsRecipientsInOtherSegment: (currency: string): string => `حساباتك بعملة ${currency} موجودة في علامة التبويب الأخرى.`,
+  paymentsRecipientsInOtherSegment: (currency: string): string =>
+    `حساباتك بعملة ${currency} موجودة في علامة التبويب الأخرى.`,
   paymentsPayoutEstArrival: (date: string): string => `الوصول المتوقع ${date}`,
   paymentsPayoutEstDate: (date: string): string => `متوقع ${date}`,
-  kycPoaUploadLead: (country: string): string => `صدرت هويتك في ${country}. يُرجى تحميل إثبات عنوان يُظهر أنك <b>تقيم خارج ${country}</b> والدول الأخرى غير المدعومة.`,
+  kycPoaUploadLead: (country: string): string =>
+    `صدرت هويتك في ${country}. يُرجى تحميل إثبات عنوان يُظهر أنك <b>تقيم خارج ${country}</b> والدول الأخرى غير المدعومة.`,
   kycPoaFileUploaded: (size: string): string => `تم التحميل · ${size}`,
   kycPoaRemoveFileBody: (fileName: string): string => `ستتم إزالة ${fileName}. ستحتاج إلى رفع إثبات العنوان مرة أخرى.`,
   kycPoaResidenceNote: (country: string): string => `يجب أن يكون خارج ${country}، الدولة المذكورة في هويتك.`,
   kycPoaResidenceSameAsId: (country: string): string => `اختر دولة غير ${country}، الدولة المذكورة في هويتك.`,
-  kycPoaDeclinedBody: (supportEmail: string): string => `أنت لا تستوفي متطلباتنا لفتح حساب. إذا كانت لديك أي أسئلة، تواصل معنا عبر الدردشة المباشرة أو ${supportEmail}.`,
+  kycPoaDeclinedBody: (supportEmail: string): string =>
+    `أنت لا تستوفي متطلباتنا لفتح حساب. إذا كانت لديك أي أسئلة، تواصل معنا عبر الدردشة المباشرة أو ${supportEmail}.`,
   payinAssetNotAvailableInRegion: (asset: string): string => `شراء ${asset} غير متاح في منطقتك`,
   payinWalletPayFastWith: (walletName: string): string => `ادفع بسرعة عبر ${walletName}`,
   payinWalletDepositVia: (walletName: string): string => `الإيداع عبر ${walletName}`,
   payinWalletMin: (amount: string, token: string): string => `الحد الأدنى ${amount} ${token}`,
   payinWalletMax: (amount: string, token: string): string => `الحد الأقصى ${amount} ${token}`,
-  payinWalletCheckingBody: (amount: string, token: string): string => `مرحبًا بعودتك. نؤكد إيداعك البالغ ${amount} ${token}. يستغرق ذلك عادةً بضع ثوانٍ.`,
+  payinWalletCheckingBody: (amount: string, token: string): string =>
+    `مرحبًا بعودتك. نؤكد إيداعك البالغ ${amount} ${token}. يستغرق ذلك عادةً بضع ثوانٍ.`,
   rewardsTierCardLevel: (level: number): string => `مستوى ${level}`,
   referralHistoryEmptyDescription: 'شارك رمزك لتبدأ بكسب المكافآت عند انضمام أصدقائك.',
   referralHistoryEmptyTitle: 'لا يوجد أصدقاء مدعوون بعد',
@@ -254,7 +305,8 @@ export const appLocalizationsAr = {
   rewardsRulesEarnTitle: 'كم يمكنك أن تكسب من العمولات؟',
   rewardsRulesGrowTitle: 'كيف أرفع مستوى الإحالة؟',
   rewardsRulesHowTitle: 'كيف تُنشأ علاقة الإحالة؟',
-  rewardsRulesLayer2Body: 'مثال: A يدعو B، وB يدعو C. إذا حقق C عمولة قدرها 10 USDT لـ B، يحصل A على 1.5 USDT إضافية (15%) كعمولة من المستوى 2.',
+  rewardsRulesLayer2Body:
+    'مثال: A يدعو B، وB يدعو C. إذا حقق C عمولة قدرها 10 USDT لـ B، يحصل A على 1.5 USDT إضافية (15%) كعمولة من المستوى 2.',
   rewardsRulesLayer2Title: 'المكافآت الثانوية',
   rewardsRulesNotesTitle: 'شروط إضافية وإخلاء مسؤولية',
   rewardsRulesRateLevel: 'مستوى الإحالة',
@@ -282,7 +334,8 @@ export const appLocalizationsAr = {
   appLockAutoLockRow: 'القفل التلقائي بعد',
   appLockAutoLockSection: 'القفل التلقائي',
   appLockBiometricSection: 'القياسات الحيوية',
-  appLockDescription: 'أعد قفل NUV بعد فترة من عدم النشاط. يفتح Face ID أو رمز PIN التطبيق — تبقى بطاقتك ورصيدك محميين حتى عندما يكون هاتفك غير مقفل.',
+  appLockDescription:
+    'أعد قفل NUV بعد فترة من عدم النشاط. يفتح Face ID أو رمز PIN التطبيق — تبقى بطاقتك ورصيدك محميين حتى عندما يكون هاتفك غير مقفل.',
   appLockEntryRowSubtitle: 'القياسات الحيوية و PIN والقفل التلقائي',
   appLockTitle: 'قفل التطبيق',
   commonAdd: 'إضافة',
@@ -475,12 +528,15 @@ export const appLocalizationsAr = {
   earnRequestInProgressTitle: 'يرجى الانتظار',
   earnReviewTitle: 'المراجعة والتأكيد',
   earnRiskHigh: 'مخاطرة عالية',
-  earnRiskHighBody: 'عائد أعلى ومتغير من مصادر أكثر مخاطرة مثل إعادة التأمين. قد تخسر أموالًا: قد ينخفض رصيدك، وقد تسترد عند السحب أقل من رصيدك المعروض.',
+  earnRiskHighBody:
+    'عائد أعلى ومتغير من مصادر أكثر مخاطرة مثل إعادة التأمين. قد تخسر أموالًا: قد ينخفض رصيدك، وقد تسترد عند السحب أقل من رصيدك المعروض.',
   earnRiskLevelsTitle: 'مستويات المخاطرة',
   earnRiskLow: 'مخاطرة منخفضة',
-  earnRiskLowBody: 'يكسب من إقراض مقترضين يقدّمون ضمانات تفوق ما يقترضونه. تتغير العوائد بحسب الطلب. الخسائر غير مرجحة لكنها ممكنة، مثلًا إذا تعطّل سوق أو عقد ذكي.',
+  earnRiskLowBody:
+    'يكسب من إقراض مقترضين يقدّمون ضمانات تفوق ما يقترضونه. تتغير العوائد بحسب الطلب. الخسائر غير مرجحة لكنها ممكنة، مثلًا إذا تعطّل سوق أو عقد ذكي.',
   earnRiskLowest: 'أدنى مخاطرة',
-  earnRiskLowestBody: 'يحتفظ بسندات الخزانة الأمريكية قصيرة الأجل وودائع مصرفية، وغالبًا ما يُسمّى معدل العائد الخالي من المخاطر. لا يزال الرمز يعتمد على جهة إصداره وأمنائه، وقد يتحرك سعره قليلًا.',
+  earnRiskLowestBody:
+    'يحتفظ بسندات الخزانة الأمريكية قصيرة الأجل وودائع مصرفية، وغالبًا ما يُسمّى معدل العائد الخالي من المخاطر. لا يزال الرمز يعتمد على جهة إصداره وأمنائه، وقد يتحرك سعره قليلًا.',
   earnSelectAssetFootnote: 'يُعرض رصيدك دائمًا بـ USD، أيًّا كان الأصل الذي تودعه.',
   earnSelectAssetTitle: 'اختر الأصل',
   earnSelectDateTitle: 'اختر التاريخ',
@@ -532,7 +588,8 @@ export const appLocalizationsAr = {
   earnTreasuryFaqSourceDeposits: '• الودائع المصرفية. النقد المحتفظ به لدى البنوك يكسب فائدته الخاصة.',
   earnTreasuryFaqSourceTreasuries: '• سندات الخزانة الأمريكية. الدين الحكومي الأمريكي قصير الأجل يدفع فائدة.',
   earnTreasuryFaqStablecoinQ: 'هل USDY عملة مستقرة أم سند خزانة أمريكي؟',
-  earnTreasuryFaqWhatIsA: 'USDY رمز رقمي تصدره Ondo Global Markets (BVI) Limited. وهو مدعوم بسندات الخزانة الأمريكية قصيرة الأجل والودائع المصرفية.',
+  earnTreasuryFaqWhatIsA:
+    'USDY رمز رقمي تصدره Ondo Global Markets (BVI) Limited. وهو مدعوم بسندات الخزانة الأمريكية قصيرة الأجل والودائع المصرفية.',
   earnTreasuryFaqWhatIsQ: 'ما هو USDY؟',
   earnTreasuryIntroPageCyclesTitle: 'بعيدًا عن دورات سوق العملات المشفرة',
   earnTreasuryIntroPageLiquidityTitle: 'سيولة مرنة',
@@ -804,7 +861,8 @@ export const appLocalizationsAr = {
   homeBalanceInfoAvailableBody: 'ما يمكنك استخدامه الآن.',
   homeBalanceInfoAvailableWithEarnBody: 'ما يمكنك استخدامه الآن، بما في ذلك Earn.',
   homeBalanceInfoEarnBody: 'غير مشمول حتى تفعيل Spend لـ Earn',
-  homeBalanceInfoEstTotalBody: 'تقدير لكل ما في حساب NUV الخاص بك، بما في ذلك Earn والقسائم والأموال قيد المعالجة. يُقيَّم بالأسعار الحية، لذا يتغير مع السوق.',
+  homeBalanceInfoEstTotalBody:
+    'تقدير لكل ما في حساب NUV الخاص بك، بما في ذلك Earn والقسائم والأموال قيد المعالجة. يُقيَّم بالأسعار الحية، لذا يتغير مع السوق.',
   homeBalanceInfoLowerTitle: 'لماذا الرصيد المتاح أقل؟',
   homeBalanceInfoProcessingBody: 'تُضاف بعد تسويتها',
   homeBalanceInfoProcessingTitle: 'أموال قيد المعالجة',
@@ -839,7 +897,8 @@ export const appLocalizationsAr = {
   transactionsDeclinedBannerCta: 'اشحن رصيدك لإعادة المحاولة',
   transactionsDeclinedBannerTitle: 'تم رفض هذه الدفعة',
   transactionsDeclineFee: 'رسوم الرفض',
-  transactionsDeclineFeeBody: 'تفرض شبكات البطاقات رسوم معالجة صغيرة على كل معاملة مرفوضة — حتى إن لم تتم أي عملية شراء. تغطي هذه الرسوم تكلفة محاولة التفويض. لتجنّب رسوم الرفض مستقبلًا، تأكد من أن رصيد بطاقتك المتاح كافٍ قبل كل معاملة.',
+  transactionsDeclineFeeBody:
+    'تفرض شبكات البطاقات رسوم معالجة صغيرة على كل معاملة مرفوضة — حتى إن لم تتم أي عملية شراء. تغطي هذه الرسوم تكلفة محاولة التفويض. لتجنّب رسوم الرفض مستقبلًا، تأكد من أن رصيد بطاقتك المتاح كافٍ قبل كل معاملة.',
   transactionsDeclineFeeTitle: 'حول رسوم الرفض',
   transactionsDeclineReasonCardCanceled: 'البطاقة ملغاة. يرجى استخدام بطاقة أخرى.',
   transactionsDeclineReasonCardLocked: 'البطاقة مقفلة. يرجى فتح قفلها والمحاولة مرة أخرى.',
@@ -874,13 +933,16 @@ export const appLocalizationsAr = {
   transactionsGenericFee: 'الرسوم',
   transactionsLocation: 'الموقع',
   transactionsLowValueFee: 'رسوم المعاملات الصغيرة',
-  transactionsLowValueFeeBody: 'رسوم المعاملات الصغيرة رسوم إضافية معتادة في القطاع قدرها $0.10 USD تُطبَّق على المعاملات التي تقل عن $25 USD. وتُفرض هذه التكلفة الثابتة عادةً لتغطية صيانة الشبكة والمعالجة الآمنة للمدفوعات الصغيرة.',
+  transactionsLowValueFeeBody:
+    'رسوم المعاملات الصغيرة رسوم إضافية معتادة في القطاع قدرها $0.10 USD تُطبَّق على المعاملات التي تقل عن $25 USD. وتُفرض هذه التكلفة الثابتة عادةً لتغطية صيانة الشبكة والمعالجة الآمنة للمدفوعات الصغيرة.',
   transactionsLowValueFeeTitle: 'ما هي رسوم المعاملات الصغيرة؟',
   transactionsLowValueFeeWaivedLabel: 'عرض محدود: 0 رسوم',
-  transactionsLowValueFeeWaiverBody: ': لتحسين تجربة المستخدم وخفض تكاليف المعاملات وجعل المدفوعات العالمية أكثر عدلًا، تتحمّل NUV حاليًا هذه التكلفة عنك. يمكنك الآن الاستمتاع بالمشتريات الصغيرة دون أي رسوم إضافية حتى إشعار آخر.',
+  transactionsLowValueFeeWaiverBody:
+    ': لتحسين تجربة المستخدم وخفض تكاليف المعاملات وجعل المدفوعات العالمية أكثر عدلًا، تتحمّل NUV حاليًا هذه التكلفة عنك. يمكنك الآن الاستمتاع بالمشتريات الصغيرة دون أي رسوم إضافية حتى إشعار آخر.',
   transactionsLowValueFeeWaiverLabel: '0 رسوم لفترة محدودة',
   transactionsMerchantCategory: 'الفئة',
-  transactionsMinReceivePendingBannerBody: 'الحد الأدنى الذي ستستلمه. يعتمد المبلغ النهائي على سعر التنفيذ. قد يستغرق ذلك بضع دقائق.',
+  transactionsMinReceivePendingBannerBody:
+    'الحد الأدنى الذي ستستلمه. يعتمد المبلغ النهائي على سعر التنفيذ. قد يستغرق ذلك بضع دقائق.',
   transactionsOriginalFee: 'الرسوم الأصلية',
   transactionsPaymentSection: 'طريقة الدفع',
   transactionsPayoutFee: 'رسوم التحويل',
@@ -1256,7 +1318,8 @@ export const appLocalizationsAr = {
   passkeyUnavailableMessage: 'مفتاح المرور غير متاح على هذا الجهاز.',
   passkeyVerificationFailed: 'فشل التحقق بمفتاح المرور.',
   passkeyWhatThisMeans: 'ماذا يعني هذا',
-  phoneAuthChangeConfirmBody: 'ستتحقق من الرقم الحالي أولًا، ثم من الرقم الجديد. مفتاح المرور مرتبط برقم هذا الحساب، لذا ستتم إعادة تعيينه وستحتاج إلى إنشائه مرة أخرى.',
+  phoneAuthChangeConfirmBody:
+    'ستتحقق من الرقم الحالي أولًا، ثم من الرقم الجديد. مفتاح المرور مرتبط برقم هذا الحساب، لذا ستتم إعادة تعيينه وستحتاج إلى إنشائه مرة أخرى.',
   phoneAuthChangeCta: 'تغيير رقم الهاتف',
   phoneAuthTitle: 'المصادقة عبر الهاتف',
   phoneAuthVerifiedNote: 'تم التحقق · SMS أو WhatsApp أو Telegram',
@@ -1282,7 +1345,8 @@ export const appLocalizationsAr = {
   securityVerifyMethodPasskey: 'مفتاح المرور',
   securityVerifyUseOther: 'استخدام طريقة أخرى',
   totpCodeInvalid: 'رمز غير صحيح أو منتهي الصلاحية. يرجى تجربة أحدث رمز.',
-  totpRemoveConfirmBody: 'يزيل هذا طريقة الرمز دون اتصال من هذا الحساب. سيعتمد تسجيل الدخول على طرق التحقق الأخرى. يمكنك إعدادها مجددًا في أي وقت.',
+  totpRemoveConfirmBody:
+    'يزيل هذا طريقة الرمز دون اتصال من هذا الحساب. سيعتمد تسجيل الدخول على طرق التحقق الأخرى. يمكنك إعدادها مجددًا في أي وقت.',
   totpRemoveConfirmTitle: 'إزالة Google Authenticator؟',
   totpRemoveCta: 'إزالة Google Authenticator',
   totpSetupOpenPlayStore: 'فتح Google Play',
@@ -1319,7 +1383,8 @@ export const appLocalizationsAr = {
   privacyCrashSubtitle: 'أرسل تشخيصات الأعطال لنتمكن من إصلاح المشكلات.',
   privacyCrashTitle: 'تقارير الأعطال',
   profileAppearanceTitle: 'المظهر',
-  profileBiometricBlockedMessage: 'لا يسمح جهازك لـ NUV باستخدام الفتح بالقياسات الحيوية — إما أن الإذن متوقف، أو لم يُسجَّل وجه أو بصمة. أصلح ذلك في إعدادات النظام، ثم عد وفعّله.',
+  profileBiometricBlockedMessage:
+    'لا يسمح جهازك لـ NUV باستخدام الفتح بالقياسات الحيوية — إما أن الإذن متوقف، أو لم يُسجَّل وجه أو بصمة. أصلح ذلك في إعدادات النظام، ثم عد وفعّله.',
   profileBiometricNotAvailable: 'المصادقة بالقياسات الحيوية غير متاحة على هذا الجهاز',
   profileBiometricSubtitle: 'استخدم Face ID أو بصمة الإصبع لفتح القفل',
   profileBiometricTitle: 'الفتح بالقياسات الحيوية',
@@ -1359,7 +1424,8 @@ export const appLocalizationsAr = {
   twoFaGrantExpired: 'انتهت مهلة التحقق. يرجى التحقق مرة أخرى.',
   twoFaDeviceUntrusted: 'لم يعد هذا الجهاز موثوقًا. سجّل الدخول مرة أخرى للمتابعة.',
   twoFaMultiFactorTitle: 'تحقق إضافي',
-  twoFaMultiFactorNotEnough: 'يتطلب هذا طريقتي تحقق مختلفتين، لكن حسابك لديه طريقة واحدة فقط. أضف تطبيق مصادقة أو مفتاح مرور أو رقم هاتف من جهاز ما زلت مسجّل الدخول عليه، ثم حاول مرة أخرى.',
+  twoFaMultiFactorNotEnough:
+    'يتطلب هذا طريقتي تحقق مختلفتين، لكن حسابك لديه طريقة واحدة فقط. أضف تطبيق مصادقة أو مفتاح مرور أو رقم هاتف من جهاز ما زلت مسجّل الدخول عليه، ثم حاول مرة أخرى.',
   twoFaSendRestricted: 'لدواعٍ أمنية، لا يمكننا إرسال رمز تحقق إلى هذا الحساب حاليًا. يرجى التواصل مع الدعم.',
   humanCheckTitle: 'فحص أمني',
   humanCheckHint: 'يرجى تأكيد أنك إنسان للمتابعة.',
@@ -1381,12 +1447,14 @@ export const appLocalizationsAr = {
   securityDeviceRevoke: 'إلغاء الجهاز',
   securityDeviceRevokeConfirm: 'هل تريد بالتأكيد إلغاء هذا الجهاز؟',
   passkeyDeleteConfirmTitle: 'حذف مفتاح المرور هذا؟',
-  emailChangeConfirmBody: 'سنتحقق من هويتك أولًا، ثم نرسل رمزًا إلى بريدك الإلكتروني الجديد. بعد التغيير، سجّل الدخول بالبريد الجديد.',
+  emailChangeConfirmBody:
+    'سنتحقق من هويتك أولًا، ثم نرسل رمزًا إلى بريدك الإلكتروني الجديد. بعد التغيير، سجّل الدخول بالبريد الجديد.',
   emailChangeNewIntro: 'أدخل البريد الإلكتروني الجديد لحسابك.',
   emailChangeNewLabel: 'البريد الإلكتروني الجديد',
   emailChangeSendCode: 'إرسال الرمز',
   emailChangeSuccessTitle: 'تم تحديث البريد الإلكتروني',
-  emailChangeSuccessBody: 'ستُرسل الإشعارات ورموز التحقق الآن إلى بريدك الإلكتروني الجديد.\n\nلم تتغير طريقة تسجيل دخولك — استمر في تسجيل الدخول كما كنت تفعل من قبل.',
+  emailChangeSuccessBody:
+    'ستُرسل الإشعارات ورموز التحقق الآن إلى بريدك الإلكتروني الجديد.\n\nلم تتغير طريقة تسجيل دخولك — استمر في تسجيل الدخول كما كنت تفعل من قبل.',
   homeLoadUserError: 'تعذّر تحميل ملفك الشخصي.',
   homeRecentActivityTitle: 'النشاط الأخير',
   homeTaskApplyCta: 'تقديم',
@@ -1407,7 +1475,8 @@ export const appLocalizationsAr = {
   homeSpendInfoBody: 'عندما لا يكفي رصيد محفظتك، يغطي Spend الباقي تلقائيًا من أموالك الأخرى، وفق أولوية الدفع لديك.',
   homeSpendInfoManage: 'الإدارة من أولوية الدفع',
   homeReservedInfoNow: 'محجوز الآن',
-  homeReservedInfoBody: 'استخدم Spend هذا المبلغ لتغطية مدفوعات بطاقتك الأخيرة. يبقى في رصيدك لكن لا يمكن سحبه حتى تسوية الدفعة، ثم يُخصم.',
+  homeReservedInfoBody:
+    'استخدم Spend هذا المبلغ لتغطية مدفوعات بطاقتك الأخيرة. يبقى في رصيدك لكن لا يمكن سحبه حتى تسوية الدفعة، ثم يُخصم.',
   homeReservedInfoManage: 'إدارة Spend من أولوية الدفع',
   homeSpendStepCardPayment: 'الدفع بالبطاقة',
   homeSpendStepCardPaymentNote: 'رصيد المحفظة غير كافٍ',
@@ -1443,7 +1512,8 @@ export const appLocalizationsAr = {
   accountDeletionConfirmDeletion: 'تأكيد الحذف',
   accountDeletionKeepAccount: 'الاحتفاظ بالحساب',
   accountDeletionNoticeDialogTitle: 'تنبيه',
-  accountDeletionIdentityDialogBody: 'التحقق من الهوية يتم مرة واحدة فقط. بعد الحذف، لا يمكنك استخدام هذه الوثائق لإنشاء حساب جديد.\n\nهل تريد بالتأكيد المتابعة؟',
+  accountDeletionIdentityDialogBody:
+    'التحقق من الهوية يتم مرة واحدة فقط. بعد الحذف، لا يمكنك استخدام هذه الوثائق لإنشاء حساب جديد.\n\nهل تريد بالتأكيد المتابعة؟',
   accountDeletionReasonTitle: 'قبل أن تغادر، أخبرنا بسبب مغادرتك',
   accountDeletionReasonIdentityVerification: 'لا أستطيع اجتياز التحقق من الهوية',
   accountDeletionReasonRewardsUnavailable: 'لا أستطيع استخدام مكافآتي بالدولار',
@@ -1452,7 +1522,8 @@ export const appLocalizationsAr = {
   accountDeletionReasonAnotherAccount: 'أستخدم حسابًا آخر بالفعل',
   accountDeletionReasonChangingContact: 'سأغيّر بريدي الإلكتروني أو رقم هاتفي',
   accountDeletionReasonBetterProduct: 'وجدت منتجًا أفضل',
-  accountDeletionScheduledDialogBody: 'من المقرر حذف حسابك خلال 15 يومًا. إذا سجّلت الدخول قبل ذلك، سنلغي الطلب ويبقى حسابك نشطًا.',
+  accountDeletionScheduledDialogBody:
+    'من المقرر حذف حسابك خلال 15 يومًا. إذا سجّلت الدخول قبل ذلك، سنلغي الطلب ويبقى حسابك نشطًا.',
   accountDeletionKeepMyAccount: 'الاحتفاظ بحسابي',
   accountDeletionAlreadyClosing: 'حسابك مجدول للحذف بالفعل. لا داعي للإرسال مرة أخرى.',
   accountDeletionAlreadyClosed: 'تم حذف هذا الحساب بالفعل.',
@@ -1642,7 +1713,8 @@ export const appLocalizationsAr = {
   investAllocationByAsset: 'حسب الأصل',
   investAllocationByType: 'حسب النوع',
   investAllocationOther: 'أخرى',
-  investAllocationFootnote: 'استنادًا إلى القيمة السوقية بأحدث سعر. لا تشمل الأوامر المعلّقة. اضغط على جزء أو صف لرؤية حصته.',
+  investAllocationFootnote:
+    'استنادًا إلى القيمة السوقية بأحدث سعر. لا تشمل الأوامر المعلّقة. اضغط على جزء أو صف لرؤية حصته.',
   investSearchHint: 'ابحث عن أسهم وعملات مشفرة',
   investFilterAll: 'الكل',
   investFilterFavorites: 'المفضلة',
@@ -1674,20 +1746,25 @@ export const appLocalizationsAr = {
   investFaqGroupStock: 'الأسهم',
   investFaqQWhatIs: 'ما هو NUV Invest؟',
   investFaqQWho: 'من يمكنه استخدام NUV Invest؟',
-  investFaqAWho: 'NUV Invest متاح للمستخدمين الذين أكملوا التحقق من الهوية (KYC) في دولة مدعومة. إذا كان بإمكانك إكمال التحقق من الهوية (KYC) مع NUV، فيمكنك استخدام NUV Invest.',
+  investFaqAWho:
+    'NUV Invest متاح للمستخدمين الذين أكملوا التحقق من الهوية (KYC) في دولة مدعومة. إذا كان بإمكانك إكمال التحقق من الهوية (KYC) مع NUV، فيمكنك استخدام NUV Invest.',
   investFaqQActivate: 'كيف أبدأ باستخدام NUV Invest؟',
   investFaqQCustody: 'أين تُحفظ أصولي في Invest؟',
-  investFaqACustody: 'تُحفظ أصولك في Invest في محفظة Earn الخاصة بك، وليس في حساب مجمّع. أنت وحدك من يمكنه الموافقة على التحويل، ويمكنك التحقق من أصولك على السلسلة في أي وقت.',
+  investFaqACustody:
+    'تُحفظ أصولك في Invest في محفظة Earn الخاصة بك، وليس في حساب مجمّع. أنت وحدك من يمكنه الموافقة على التحويل، ويمكنك التحقق من أصولك على السلسلة في أي وقت.',
   investFaqQRisks: 'ما مخاطر NUV Invest؟',
   investFaqQTokenized: 'ما هي الأسهم وصناديق ETF المرمَّزة؟',
   investFaqQOwnShares: 'هل أملك الأسهم الحقيقية؟',
-  investFaqAOwnShares: 'لا. أنت تحتفظ برمز مدعوم بنسبة 1:1 بالسهم الأساسي الذي تحتفظ به جهة الإصدار. يتبع السعر نفسه، لكنه ليس سهمًا في حساب وساطة. لا تحصل على حقوق تصويت، ولا تُدرج في سجل المساهمين.',
+  investFaqAOwnShares:
+    'لا. أنت تحتفظ برمز مدعوم بنسبة 1:1 بالسهم الأساسي الذي تحتفظ به جهة الإصدار. يتبع السعر نفسه، لكنه ليس سهمًا في حساب وساطة. لا تحصل على حقوق تصويت، ولا تُدرج في سجل المساهمين.',
   investFaqQBuyStock: 'كيف أشتري الأسهم أو صناديق ETF؟',
   investFaqQStockFees: 'ما رسوم الأسهم وصناديق ETF؟',
   investFaqQStockLimits: 'ما حدود الأوامر للأسهم وصناديق ETF؟',
-  investFaqAStockLimits: 'لا يوجد حد أدنى أو أقصى لمبلغ الأمر للأسهم وصناديق ETF. يمكنك استخدام عملة مستقرة واحدة، USDC أو USDT، لكل أمر.',
+  investFaqAStockLimits:
+    'لا يوجد حد أدنى أو أقصى لمبلغ الأمر للأسهم وصناديق ETF. يمكنك استخدام عملة مستقرة واحدة، USDC أو USDT، لكل أمر.',
   investFaqQQuoteChanged: 'لماذا تغيّر عرض السعر في NUV Invest؟',
-  investFaqAQuoteChanged: 'يبقى عرض السعر صالحًا لمدة 15 ثانية، ثم يتحدث تلقائيًا. إذا كان السعر الجديد أسوأ، سنطلب منك التأكيد مرة أخرى قبل تنفيذ أمرك.',
+  investFaqAQuoteChanged:
+    'يبقى عرض السعر صالحًا لمدة 15 ثانية، ثم يتحدث تلقائيًا. إذا كان السعر الجديد أسوأ، سنطلب منك التأكيد مرة أخرى قبل تنفيذ أمرك.',
   investFaqQMarketClosed: 'هل يمكنني التداول عندما تكون السوق الأمريكية مغلقة؟',
   investFaqQOrderFailed: 'لماذا فشل أمري في NUV Invest؟',
   investFaqQDividends: 'هل يمكنني الحصول على توزيعات أرباح؟',
@@ -1722,7 +1799,8 @@ export const appLocalizationsAr = {
   errorCardTopUpAboveMaximum: 'هذا المبلغ أعلى من الحد الأقصى لشحن هذه البطاقة.',
   errorPromoCodeUnavailable: 'رمز الخصم هذا لم يعد متاحًا.',
   errorCardRegionUnavailable: 'هذه البطاقة غير متاحة في دولتك.',
-  errorCardCancelBalanceReturnFailed: 'تعذّر علينا إعادة رصيد البطاقة إلى محفظتك، لذا لم تُلغَ البطاقة. يرجى المحاولة مرة أخرى.',
+  errorCardCancelBalanceReturnFailed:
+    'تعذّر علينا إعادة رصيد البطاقة إلى محفظتك، لذا لم تُلغَ البطاقة. يرجى المحاولة مرة أخرى.',
   errorAddressNotFound: 'تعذّر علينا العثور على هذا العنوان. يرجى التحقق منه والمحاولة مرة أخرى.',
   errorCardCannotActivate: 'لا يمكن تفعيل هذه البطاقة.',
   errorCardLastFourMismatch: 'هذه الأرقام لا تطابق هذه البطاقة.',
@@ -1733,14 +1811,16 @@ export const appLocalizationsAr = {
   errorBankAccountUnverified: 'تعذّر علينا التحقق من هذا الحساب المصرفي. تحقّق من رقم الحساب وبيانات البنك.',
   errorBankAccountNameMismatch: 'اسم صاحب الحساب لا يطابق سجلات البنك.',
   errorPayoutReceiptUnavailable: 'يتوفر الإيصال بعد اكتمال التحويل.',
-  errorPayoutLocalOwnAccountOnly: 'التحويلات المصرفية المحلية إلى هذه الدولة لا تكون إلا إلى حسابك الخاص. استخدم SWIFT للدفع لشخص آخر.',
+  errorPayoutLocalOwnAccountOnly:
+    'التحويلات المصرفية المحلية إلى هذه الدولة لا تكون إلا إلى حسابك الخاص. استخدم SWIFT للدفع لشخص آخر.',
   errorBillingAddressRequired: 'أضف عنوان الفوترة وحاول مرة أخرى.',
   errorPayoutAmountOutsideLimits: 'هذا المبلغ خارج حدود طريقة التحويل هذه. جرّب مبلغًا مختلفًا.',
   errorPayoutAlreadyProcessing: 'هذا التحويل قيد المعالجة بالفعل ولا يمكن تغييره.',
   errorPayoutDailyLimitExceeded: 'بلغت حد التحويل اليومي لمستوى التحقق الخاص بك.',
   errorPayoutMonthlyLimitExceeded: 'بلغت حد التحويل الشهري لمستوى التحقق الخاص بك.',
   errorDepositAddressPreparing: 'يجري تجهيز عنوان الإيداع الخاص بك. حاول بعد قليل.',
-  errorOutflowLimitedAfterSecurityChange: 'التحويلات الصادرة محدودة مؤقتًا بعد تغيير أمني حديث. جرّب مبلغًا أقل أو حاول لاحقًا.',
+  errorOutflowLimitedAfterSecurityChange:
+    'التحويلات الصادرة محدودة مؤقتًا بعد تغيير أمني حديث. جرّب مبلغًا أقل أو حاول لاحقًا.',
   errorOperationInProgress: 'لا يزال طلب سابق قيد المعالجة. حاول بعد قليل.',
   errorRequestAlreadyCompleted: 'اكتمل هذا الطلب بالفعل. حدّث لرؤية أحدث حالة.',
   errorFeatureRestricted: 'هذه الميزة مقيّدة مؤقتًا على حسابك. تواصل مع الدعم إذا كانت لديك أسئلة.',
@@ -1810,7 +1890,8 @@ export const appLocalizationsAr = {
   cardApprovalTimedOutStatusValue: 'مؤهل لإعادة التقديم',
   cardApprovalReopenedEntryTitle: 'يمكنك التقديم مرة أخرى',
   cardApprovalReopenedTitle: 'أُعيد فتح الطلب',
-  cardApprovalReopenedBody: 'أخبار سارة — أُعيد فتح طلب بطاقتك. بياناتك السابقة واستبيان EDD محفوظة، لذا يستغرق الأمر دقيقة واحدة فقط.',
+  cardApprovalReopenedBody:
+    'أخبار سارة — أُعيد فتح طلب بطاقتك. بياناتك السابقة واستبيان EDD محفوظة، لذا يستغرق الأمر دقيقة واحدة فقط.',
   cardApprovalPrevApplicationLabel: 'الطلب السابق',
   cardKycTitle: 'طلب البطاقة',
   cardKycIntroTitle: 'أخبرنا عن نفسك',
@@ -1924,8 +2005,10 @@ export const appLocalizationsAr = {
   paymentsPayoutStageReversed: 'مُرتجع',
   paymentsPayoutStageClosed: 'مُغلق',
   paymentsPayoutTimelineRefunded: 'مُسترد جزئيًا',
-  paymentsPayoutFailedNotice: 'لم يتم التحويل. استُرد مبلغ التحويل إلى محفظتك؛ رسوم الخدمة غير قابلة للاسترداد لأن التحويل كان قد أُرسل إلى البنك.',
-  paymentsPayoutReversedNotice: 'أعاد البنك هذا التحويل. استُرد مبلغ التحويل إلى محفظتك؛ رسوم الخدمة غير قابلة للاسترداد لأن التحويل كان قد أُرسل إلى البنك.',
+  paymentsPayoutFailedNotice:
+    'لم يتم التحويل. استُرد مبلغ التحويل إلى محفظتك؛ رسوم الخدمة غير قابلة للاسترداد لأن التحويل كان قد أُرسل إلى البنك.',
+  paymentsPayoutReversedNotice:
+    'أعاد البنك هذا التحويل. استُرد مبلغ التحويل إلى محفظتك؛ رسوم الخدمة غير قابلة للاسترداد لأن التحويل كان قد أُرسل إلى البنك.',
   paymentsPayoutTotalPaid: 'إجمالي المدفوع',
   paymentsPayoutTotalToPay: 'الإجمالي المستحق',
   paymentsPayoutNonRefundableFee: 'رسوم غير قابلة للاسترداد',
@@ -1958,7 +2041,8 @@ export const appLocalizationsAr = {
   kycPoaUploadTitle: 'أضف إثبات عنوان',
   kycPoaSheetSeeUnsupported: 'عرض الدول غير المدعومة',
   kycPoaUnsupportedTitle: 'الدول غير المدعومة',
-  kycPoaUnsupportedIntro: 'لا يمكن قبول إثبات عنوان صادر في أي من هذه الدول. يرجى تحميل وثيقة صادرة في دولة غير مدرجة هنا.',
+  kycPoaUnsupportedIntro:
+    'لا يمكن قبول إثبات عنوان صادر في أي من هذه الدول. يرجى تحميل وثيقة صادرة في دولة غير مدرجة هنا.',
   kycPoaUnsupportedYourIdCountry: 'دولة وثيقة هويتك',
   kycPoaAcceptedDocsTitle: 'الوثائق المقبولة',
   kycPoaDocBankTitle: 'كشف حساب مصرفي',
@@ -2166,108 +2250,177 @@ export const appLocalizationsAr = {
   earnTreasuryFaqSafeQ: 'هل أموالي في أمان؟',
   earnTreasuryFaqLoseQ: 'هل يمكن أن أخسر أموالي؟',
   earnTreasuryFaqInfoQ: 'لمزيد من المعلومات',
-  rewardsRulesWithdrawBody: '① عمولة تفعيل البطاقة: تُضاف إلى الأرباح المعلّقة فور تفعيل البطاقة بنجاح، وتصبح متاحة للسحب بعد 24 ساعة.\n\n② عمولة مشاركة الإيرادات: تُضاف إلى الأرباح المعلّقة فور اكتمال كل دفعة بالبطاقة أو عملية شراء في NUV Invest، وتصبح متاحة للسحب بعد 24 ساعة. إذا استُردت الدفعة بالبطاقة أو أُلغي أمر NUV Invest، تُخصم العمولة المعلّقة المرتبطة به.\n\n③ عمولة المستوى 2: تُضاف إلى الأرباح المعلّقة فور تفعيل البطاقة أو الدفع بالبطاقة أو الشراء في NUV Invest المرتبط بها، وتصبح متاحة للسحب بعد 24 ساعة.\n\nملاحظة: تخضع مبالغ العمولات الفعلية وأوقات التسوية للبيانات الفورية المعروضة في صفحة الحدث.',
-  rewardsRulesGrowBody: 'تبدأ جميع الحسابات من المستوى 1 (LV 1). يمكنك رفع مستواك وفتح معدلات عمولة أعلى بدعوة أصدقائك إلى التسجيل وتفعيل بطاقة NUV.\n\nمتطلبات مستويات الإحالة:\n• LV2 — 10+ مستخدمين فعّلوا بطاقاتهم\n• LV3 — 20+ مستخدمًا فعّلوا بطاقاتهم\n• LV4 — 30+ مستخدمًا فعّلوا بطاقاتهم\n• LV5 — 40+ مستخدمًا فعّلوا بطاقاتهم\n• النخبة — بالدعوة أو الطلب\n\n💡 هل تريد الانضمام إلى مستوى النخبة؟ إذا كنت مؤثرًا أو قائد مجتمع، فأكمل نموذج الطلب لفتح معدلات عمولة حصرية مرتفعة:',
-  earnFaqFeesA: 'تمنحك NUV نسبة 100% من العائد المُحقَّق مباشرة دون اقتطاع أي رسوم. إذا طرأ أي تغيير مستقبلي على هيكل رسومنا، فسنبلغك مسبقًا.',
-  earnFaqInterestA: 'تتراكم العوائد تلقائيًا داخل الخزنة. بدلًا من توزيع أرباح يومية صريحة، تنمو القيمة الأساسية لحصصك في الخزنة بثبات مع الوقت. وتتحقق الأرباح المتراكمة عند سحب الأصول إلى حساب الإنفاق في NUV.',
-  earnFaqMaxEarnA: 'لا نضع أي حد أقصى لإيداعاتك أو أرباحك. يرجى ملاحظة أن قيمة APY المعروضة ديناميكية وتتحدث باستمرار وفق أداء الاستراتيجية الفعلي. تتغير ظروف السوق، لذا تتقلب معدلات العائد وهي غير مضمونة وغير ثابتة.',
+  rewardsRulesWithdrawBody:
+    '① عمولة تفعيل البطاقة: تُضاف إلى الأرباح المعلّقة فور تفعيل البطاقة بنجاح، وتصبح متاحة للسحب بعد 24 ساعة.\n\n② عمولة مشاركة الإيرادات: تُضاف إلى الأرباح المعلّقة فور اكتمال كل دفعة بالبطاقة أو عملية شراء في NUV Invest، وتصبح متاحة للسحب بعد 24 ساعة. إذا استُردت الدفعة بالبطاقة أو أُلغي أمر NUV Invest، تُخصم العمولة المعلّقة المرتبطة به.\n\n③ عمولة المستوى 2: تُضاف إلى الأرباح المعلّقة فور تفعيل البطاقة أو الدفع بالبطاقة أو الشراء في NUV Invest المرتبط بها، وتصبح متاحة للسحب بعد 24 ساعة.\n\nملاحظة: تخضع مبالغ العمولات الفعلية وأوقات التسوية للبيانات الفورية المعروضة في صفحة الحدث.',
+  rewardsRulesGrowBody:
+    'تبدأ جميع الحسابات من المستوى 1 (LV 1). يمكنك رفع مستواك وفتح معدلات عمولة أعلى بدعوة أصدقائك إلى التسجيل وتفعيل بطاقة NUV.\n\nمتطلبات مستويات الإحالة:\n• LV2 — 10+ مستخدمين فعّلوا بطاقاتهم\n• LV3 — 20+ مستخدمًا فعّلوا بطاقاتهم\n• LV4 — 30+ مستخدمًا فعّلوا بطاقاتهم\n• LV5 — 40+ مستخدمًا فعّلوا بطاقاتهم\n• النخبة — بالدعوة أو الطلب\n\n💡 هل تريد الانضمام إلى مستوى النخبة؟ إذا كنت مؤثرًا أو قائد مجتمع، فأكمل نموذج الطلب لفتح معدلات عمولة حصرية مرتفعة:',
+  earnFaqFeesA:
+    'تمنحك NUV نسبة 100% من العائد المُحقَّق مباشرة دون اقتطاع أي رسوم. إذا طرأ أي تغيير مستقبلي على هيكل رسومنا، فسنبلغك مسبقًا.',
+  earnFaqInterestA:
+    'تتراكم العوائد تلقائيًا داخل الخزنة. بدلًا من توزيع أرباح يومية صريحة، تنمو القيمة الأساسية لحصصك في الخزنة بثبات مع الوقت. وتتحقق الأرباح المتراكمة عند سحب الأصول إلى حساب الإنفاق في NUV.',
+  earnFaqMaxEarnA:
+    'لا نضع أي حد أقصى لإيداعاتك أو أرباحك. يرجى ملاحظة أن قيمة APY المعروضة ديناميكية وتتحدث باستمرار وفق أداء الاستراتيجية الفعلي. تتغير ظروف السوق، لذا تتقلب معدلات العائد وهي غير مضمونة وغير ثابتة.',
   earnFaqPrivyA: 'تُحفظ حصصك في الخزنة بأمان داخل محفظة Privy الشخصية الخاصة بك (بدعم من Stripe) على شبكة Base.',
-  earnFaqSafetyA: 'يعمل NUV Earn وفق بنية حفظ ذاتي تضمن ملكيتك الكاملة لـ «حصص الخزنة». وهذا يختلف جوهريًا عن حساب الحفظ التقليدي:',
-  earnFaqSafetyControlsBody: 'تطبّق Gauntlet معايير مخاطر مؤسسية، وتركز حصريًا على العملات المستقرة من الدرجة الأولى، وتضبط أحجام المراكز ديناميكيًا وفق سيولة السوق لدعم الاسترداد السلس.',
-  earnFaqSafetyProofBody: 'يُصدر كل إيداع رموز «حصص الخزنة» في محفظتك، ما يوفر إثباتًا شفافًا للملكية على السلسلة يمكن تتبعه عبر أي مستكشف كتل.',
-  earnFaqSafetyRisksBody: 'هذا حل عائد على السلسلة، وليس حسابًا مصرفيًا تقليديًا. تتحقق الأرباح عبر استراتيجيات لامركزية تخضع لديناميكيات البروتوكولات والعقود الذكية والسيولة.',
+  earnFaqSafetyA:
+    'يعمل NUV Earn وفق بنية حفظ ذاتي تضمن ملكيتك الكاملة لـ «حصص الخزنة». وهذا يختلف جوهريًا عن حساب الحفظ التقليدي:',
+  earnFaqSafetyControlsBody:
+    'تطبّق Gauntlet معايير مخاطر مؤسسية، وتركز حصريًا على العملات المستقرة من الدرجة الأولى، وتضبط أحجام المراكز ديناميكيًا وفق سيولة السوق لدعم الاسترداد السلس.',
+  earnFaqSafetyProofBody:
+    'يُصدر كل إيداع رموز «حصص الخزنة» في محفظتك، ما يوفر إثباتًا شفافًا للملكية على السلسلة يمكن تتبعه عبر أي مستكشف كتل.',
+  earnFaqSafetyRisksBody:
+    'هذا حل عائد على السلسلة، وليس حسابًا مصرفيًا تقليديًا. تتحقق الأرباح عبر استراتيجيات لامركزية تخضع لديناميكيات البروتوكولات والعقود الذكية والسيولة.',
   earnFaqSafetyWalletBody: 'تبقى الأصول محفوظة في عقد ذكي على السلسلة مؤمَّن ببنيته.',
   earnFaqTabFaq: 'الأسئلة الشائعة',
-  earnFaqWhatIsVaultA: 'يتيح لك NUV Earn إيداع USDT و USDC بسلاسة مباشرة في خزنتنا المخصّصة. تديرها فرق Gauntlet الكمية، وتوزّع الاستراتيجية الأصول تلقائيًا على بروتوكولات DeFi الرائدة لاستهداف أفضل عائد معدَّل وفق المخاطر.',
-  earnFaqWithdrawA: 'نعم، رأس مالك غير خاضع لأي فترة تجميد. يمكنك طلب السحب من الخزنة إلى حساب الإنفاق متى شئت، ويُعالَج وفق المدد المعتادة (عادةً 1–2 ساعة، وحتى 12 ساعة).',
-  earnOnreApyNoteBody: 'تستهدف OnRe قيمة APY أساسية تبلغ 10–12% من أداء الاكتتاب. وقد يُضاف إليها عائد الضمانات بحسب تركيبة الضمانات والأسعار السائدة. قيمة APY المعروضة متغيرة وغير مضمونة، ولا تأخذ في الحسبان المطالبات الاستثنائية.',
-  earnOnreFaqLoseA: 'نعم. قد ينخفض سعر ONyc، لذا قد تسترد أقل مما وضعت. يمكن للمطالبات التأمينية الكبيرة أن تخفض عوائدك أو قيمته. وقد تفقد الأصول التي تدعم ONyc قيمتها أيضًا. وقد توجد مخاطر أخرى. لا تستثمر إلا ما يمكنك تحمّل خسارته.',
-  earnOnreFaqMoreA: 'أحيانًا. خلال حملاتنا، نقدّم دعمًا قد يرفع عائدك فوق 10–12%. تابع أنشطتنا لمعرفة التفاصيل. هذا الدعم غير مضمون.',
+  earnFaqWhatIsVaultA:
+    'يتيح لك NUV Earn إيداع USDT و USDC بسلاسة مباشرة في خزنتنا المخصّصة. تديرها فرق Gauntlet الكمية، وتوزّع الاستراتيجية الأصول تلقائيًا على بروتوكولات DeFi الرائدة لاستهداف أفضل عائد معدَّل وفق المخاطر.',
+  earnFaqWithdrawA:
+    'نعم، رأس مالك غير خاضع لأي فترة تجميد. يمكنك طلب السحب من الخزنة إلى حساب الإنفاق متى شئت، ويُعالَج وفق المدد المعتادة (عادةً 1–2 ساعة، وحتى 12 ساعة).',
+  earnOnreApyNoteBody:
+    'تستهدف OnRe قيمة APY أساسية تبلغ 10–12% من أداء الاكتتاب. وقد يُضاف إليها عائد الضمانات بحسب تركيبة الضمانات والأسعار السائدة. قيمة APY المعروضة متغيرة وغير مضمونة، ولا تأخذ في الحسبان المطالبات الاستثنائية.',
+  earnOnreFaqLoseA:
+    'نعم. قد ينخفض سعر ONyc، لذا قد تسترد أقل مما وضعت. يمكن للمطالبات التأمينية الكبيرة أن تخفض عوائدك أو قيمته. وقد تفقد الأصول التي تدعم ONyc قيمتها أيضًا. وقد توجد مخاطر أخرى. لا تستثمر إلا ما يمكنك تحمّل خسارته.',
+  earnOnreFaqMoreA:
+    'أحيانًا. خلال حملاتنا، نقدّم دعمًا قد يرفع عائدك فوق 10–12%. تابع أنشطتنا لمعرفة التفاصيل. هذا الدعم غير مضمون.',
   earnOnreFaqPaidA: 'لا توجد توزيعات نقدية منتظمة. يُضاف العائد يوميًا إلى قيمة كل ONyc ويتحقق عند الصرف أو البيع.',
-  earnOnreFaqSafeA: 'لا يوجد استثمار خالٍ من المخاطر. OnRe مرخّصة في برمودا، وتحتفظ بأموال ONyc في حساب منفصل، وتخصّص احتياطيات للمطالبات. راجع أرقامها على لوحة المعلومات العامة.',
-  earnOnreFaqSourceBackup: '• الأموال الاحتياطية. الأموال المحتفظ بها لدفع المطالبات تحقق عائدها الخاص، من أصول مثل العملات المستقرة وسندات الخزانة الأمريكية.',
-  earnOnreFaqSourcePremiums: '• أقساط التأمين. تدفع شركات التأمين لـ OnRe لتقاسم المخاطر الكبيرة، مثل الدعاوى القضائية والهجمات الإلكترونية والكوارث الطبيعية. وما يتبقى بعد المطالبات هو العائد.',
+  earnOnreFaqSafeA:
+    'لا يوجد استثمار خالٍ من المخاطر. OnRe مرخّصة في برمودا، وتحتفظ بأموال ONyc في حساب منفصل، وتخصّص احتياطيات للمطالبات. راجع أرقامها على لوحة المعلومات العامة.',
+  earnOnreFaqSourceBackup:
+    '• الأموال الاحتياطية. الأموال المحتفظ بها لدفع المطالبات تحقق عائدها الخاص، من أصول مثل العملات المستقرة وسندات الخزانة الأمريكية.',
+  earnOnreFaqSourcePremiums:
+    '• أقساط التأمين. تدفع شركات التأمين لـ OnRe لتقاسم المخاطر الكبيرة، مثل الدعاوى القضائية والهجمات الإلكترونية والكوارث الطبيعية. وما يتبقى بعد المطالبات هو العائد.',
   earnOnreIntroPageBody: 'شغّل رأس مالك في إعادة التأمين العالمية. اكسب من أقساط التأمين وعوائد الضمانات، بدعم من OnRe.',
   earnOnreIntroPageCyclesBody: 'تأتي العوائد من أقساط التأمين، لا من تداول العملات المشفرة ولا من حوافز الرموز.',
   earnOnreIntroPageLiquidityBody: 'تداول ONyc في الأسواق المدعومة، مع خضوع إمكانية الخروج والتسعير للسيولة.',
   earnOnreIntroPageRegulatedBody: 'OnRe منظَّمة في برمودا. تُحفظ الأصول في حساب منفصل، مع أداء قابل للتحقق على السلسلة.',
-  earnOnreIntroPageRisk: 'مخاطرة عالية. قيمة APY متغيرة وغير مضمونة. قد تؤدي المطالبات التأمينية وحدود السيولة إلى خفض قيمة استثمارك.',
-  earnOnreVaultDescription: 'خزنة بعملتي USDC و USDT تكسب من أقساط إعادة التأمين وعائد ضماناتها. تتراكم الأرباح يوميًا في ONyc، دون تجميد.',
-  earnTreasuryFaqChangeA: 'نعم. تعيد Ondo ضبط المعدل كل شهر بما يتماشى مع أسعار الفائدة الأمريكية قصيرة الأجل. وقد يرتفع أو ينخفض.',
-  earnTreasuryFaqLoseA: 'نعم. USDY مدعوم بسندات الخزانة الأمريكية لكنه ليس سند خزانة أمريكيًا بحد ذاته. قد ينخفض سعره، لذا قد تسترد أقل مما وضعت. وقد يعيد البيع بعد الشراء بوقت قصير مبلغًا أقل بسبب الرسوم. ويمكن للمشكلات لدى جهة الإصدار أو شركائها أن تخفض قيمته. وقد توجد مخاطر أخرى. لا تستثمر إلا ما يمكنك تحمّل خسارته.',
-  earnTreasuryFaqPaidA: 'لا توجد توزيعات نقدية منتظمة. يُضاف العائد إلى قيمة كل USDY في كل يوم عمل ويتحقق عند الصرف أو البيع.',
-  earnTreasuryFaqSafeA: 'لا يوجد استثمار خالٍ من المخاطر. USDY مضمون بأكثر من قيمته، وتُحفظ أصوله في هيكل مصمم ليكون بمعزل عن الإفلاس، تحت إشراف وكيل ضمانات مستقل. راجع احتياطياته في تقارير التصديق اليومية على موقع Ondo.',
-  earnTreasuryFaqStablecoinA: 'لا هذا ولا ذاك. يمنحك USDY تعرضًا اقتصاديًا لسندات الخزانة الأمريكية قصيرة الأجل، لكنه ليس سند خزانة أمريكيًا بحد ذاته، ولا يحق لك امتلاك سندات الخزانة أو استلامها. كما أنه ليس عملة مستقرة: سعره غير مثبت عند $1 ويرتفع مع تراكم العائد. وليس وديعة مصرفية ولا يتمتع بتأمين الودائع.',
+  earnOnreIntroPageRisk:
+    'مخاطرة عالية. قيمة APY متغيرة وغير مضمونة. قد تؤدي المطالبات التأمينية وحدود السيولة إلى خفض قيمة استثمارك.',
+  earnOnreVaultDescription:
+    'خزنة بعملتي USDC و USDT تكسب من أقساط إعادة التأمين وعائد ضماناتها. تتراكم الأرباح يوميًا في ONyc، دون تجميد.',
+  earnTreasuryFaqChangeA:
+    'نعم. تعيد Ondo ضبط المعدل كل شهر بما يتماشى مع أسعار الفائدة الأمريكية قصيرة الأجل. وقد يرتفع أو ينخفض.',
+  earnTreasuryFaqLoseA:
+    'نعم. USDY مدعوم بسندات الخزانة الأمريكية لكنه ليس سند خزانة أمريكيًا بحد ذاته. قد ينخفض سعره، لذا قد تسترد أقل مما وضعت. وقد يعيد البيع بعد الشراء بوقت قصير مبلغًا أقل بسبب الرسوم. ويمكن للمشكلات لدى جهة الإصدار أو شركائها أن تخفض قيمته. وقد توجد مخاطر أخرى. لا تستثمر إلا ما يمكنك تحمّل خسارته.',
+  earnTreasuryFaqPaidA:
+    'لا توجد توزيعات نقدية منتظمة. يُضاف العائد إلى قيمة كل USDY في كل يوم عمل ويتحقق عند الصرف أو البيع.',
+  earnTreasuryFaqSafeA:
+    'لا يوجد استثمار خالٍ من المخاطر. USDY مضمون بأكثر من قيمته، وتُحفظ أصوله في هيكل مصمم ليكون بمعزل عن الإفلاس، تحت إشراف وكيل ضمانات مستقل. راجع احتياطياته في تقارير التصديق اليومية على موقع Ondo.',
+  earnTreasuryFaqStablecoinA:
+    'لا هذا ولا ذاك. يمنحك USDY تعرضًا اقتصاديًا لسندات الخزانة الأمريكية قصيرة الأجل، لكنه ليس سند خزانة أمريكيًا بحد ذاته، ولا يحق لك امتلاك سندات الخزانة أو استلامها. كما أنه ليس عملة مستقرة: سعره غير مثبت عند $1 ويرتفع مع تراكم العائد. وليس وديعة مصرفية ولا يتمتع بتأمين الودائع.',
   earnTreasuryIntroPageBody: 'شغّل USDT و USDC في USDY، المدعوم بسندات الخزانة الأمريكية قصيرة الأجل. بدعم من Ondo.',
   earnTreasuryIntroPageCyclesBody: 'تتبع العوائد أسعار الفائدة الأمريكية، لا تداول العملات المشفرة ولا حوافز الرموز.',
-  earnTreasuryIntroPageLiquidityBody: 'بِع USDY مقابل USDT أو USDC في أي وقت داخل التطبيق، مع خضوع التسعير لسيولة السوق.',
-  earnTreasuryIntroPageRegulatedBody: 'مضمون بأكثر من قيمته ضمن هيكل بمعزل عن الإفلاس. تُنشر تصديقات الاحتياطي من جهات خارجية يوميًا.',
-  earnTreasuryIntroPageRisk: 'مخاطرة أقل، لكنها ليست معدومة. قيمة APY متغيرة وغير مضمونة. قد تؤدي مخاطر جهة الإصدار والحفظ والسيولة إلى خفض قيمة استثمارك.',
-  earnTreasuryVaultDescription: 'رمز مدعوم بسندات الخزانة الأمريكية قصيرة الأجل والودائع المصرفية. تتراكم الأرباح يوميًا في سعر USDY — دون تجميد.',
+  earnTreasuryIntroPageLiquidityBody:
+    'بِع USDY مقابل USDT أو USDC في أي وقت داخل التطبيق، مع خضوع التسعير لسيولة السوق.',
+  earnTreasuryIntroPageRegulatedBody:
+    'مضمون بأكثر من قيمته ضمن هيكل بمعزل عن الإفلاس. تُنشر تصديقات الاحتياطي من جهات خارجية يوميًا.',
+  earnTreasuryIntroPageRisk:
+    'مخاطرة أقل، لكنها ليست معدومة. قيمة APY متغيرة وغير مضمونة. قد تؤدي مخاطر جهة الإصدار والحفظ والسيولة إلى خفض قيمة استثمارك.',
+  earnTreasuryVaultDescription:
+    'رمز مدعوم بسندات الخزانة الأمريكية قصيرة الأجل والودائع المصرفية. تتراكم الأرباح يوميًا في سعر USDY — دون تجميد.',
   cryptoDepositArrivalApprox: '~ 1 دقيقة',
-  walletStep1DescGoogle: 'افتح هذه البطاقة في NUV واضغط على إظهار التفاصيل. ستحتاج إلى الرقم المكوّن من 16 رقمًا وتاريخ الانتهاء ورمز CVV في الخطوة التالية.',
-  walletStep2DescGoogle: 'شغّل Google Wallet، واضغط على الإضافة إلى Wallet، واختر بطاقة دفع، ثم بطاقة ائتمان أو خصم جديدة.',
+  walletStep1DescGoogle:
+    'افتح هذه البطاقة في NUV واضغط على إظهار التفاصيل. ستحتاج إلى الرقم المكوّن من 16 رقمًا وتاريخ الانتهاء ورمز CVV في الخطوة التالية.',
+  walletStep2DescGoogle:
+    'شغّل Google Wallet، واضغط على الإضافة إلى Wallet، واختر بطاقة دفع، ثم بطاقة ائتمان أو خصم جديدة.',
   walletStep3DescGoogle: 'اكتب رقم البطاقة وتاريخ الانتهاء ورمز CVV من NUV. يكتشف Google Wallet الشبكة تلقائيًا.',
   withdrawOnChainSection: 'على السلسلة',
   merchantCategoryRestaurants: 'المطاعم',
   cardsDeliveryCityHint: 'لندن',
-  cardBenefitVelmarConciergeBody: 'تشمل عضوية Quintessentially® Elite (بقيمة $18,000/سنة)، مع وصول مميز إلى مطاعم حائزة على نجوم ميشلان، والسفر الفاخر، والفعاليات المكتملة الحجز، والتجارب الخاصة، وخدمة كونسيرج مخصّصة لأسلوب حياتك.',
-  cardBenefitVelmarTccBody: 'وصول حصري إلى مجتمع لأعضاء Velmar بالدعوة فقط، مع فعاليات خاصة وشبكة علاقات منتقاة وصلات قيّمة مع أشخاص استثنائيين.\nفرصة لدعوتك إلى لقاء سنوي للمليارديرات (بعد التحقق من الخلفية).',
-  cardBenefitVelmarQlbBody: 'وصول حصري إلى مجتمع لأعضاء Velmar بالدعوة فقط، مع فعاليات خاصة وشبكة علاقات منتقاة وصلات قيّمة مع أشخاص استثنائيين.\nفرصة لدعوتك إلى لقاء سنوي للمليارديرات (بعد التحقق من الخلفية).',
+  cardBenefitVelmarConciergeBody:
+    'تشمل عضوية Quintessentially® Elite (بقيمة $18,000/سنة)، مع وصول مميز إلى مطاعم حائزة على نجوم ميشلان، والسفر الفاخر، والفعاليات المكتملة الحجز، والتجارب الخاصة، وخدمة كونسيرج مخصّصة لأسلوب حياتك.',
+  cardBenefitVelmarTccBody:
+    'وصول حصري إلى مجتمع لأعضاء Velmar بالدعوة فقط، مع فعاليات خاصة وشبكة علاقات منتقاة وصلات قيّمة مع أشخاص استثنائيين.\nفرصة لدعوتك إلى لقاء سنوي للمليارديرات (بعد التحقق من الخلفية).',
+  cardBenefitVelmarQlbBody:
+    'وصول حصري إلى مجتمع لأعضاء Velmar بالدعوة فقط، مع فعاليات خاصة وشبكة علاقات منتقاة وصلات قيّمة مع أشخاص استثنائيين.\nفرصة لدعوتك إلى لقاء سنوي للمليارديرات (بعد التحقق من الخلفية).',
   velmarStatusActive: 'نشطة',
   velmarStatusInactive: 'غير نشطة',
-  addressErrorPostCodeInvalid: 'أدخل رمزًا بريديًا من 9 أحرف كحد أقصى (A–Z) أو أرقام أو مسافات أو شرطات، يتضمن رقمًا واحدًا على الأقل. الولايات المتحدة: رمز ZIP من 5 أرقام.',
-  cardLaunchPromotionCampaign1Body: '1. يحصل المستخدمون الجدد الذين يسجّلون في تطبيق NUV خلال فترة الحملة على قسائم بقيمة 5 USD.\n2. تُضاف القسائم تلقائيًا إلى رصيد حسابك في التطبيق.',
-  cardLaunchPromotionCampaign2Body: '1. الفترة: من 20 مايو إلى 31 مايو (UTC+0).\n2. يحصل أول 100 مستخدم يسجّلون عبر الإحالة ويطلبون بطاقة بنجاح ويُكملون أول معاملة على قسائم إضافية بقيمة 5 USD.\n3. ستُعالج القسائم وتُوزَّع في 15 يونيو.',
-  cardLaunchPromotionCampaign3Body: '1. الفترة: من 20 مايو إلى 31 مايو (UTC+0).\n2. يحصل المستخدمون الذين ينفقون عبر Google Pay أو Apple Pay على استرداد نقدي بنسبة 1% عن كل معاملة.\n3. سيُضاف إجمالي الاسترداد النقدي إلى حساب القسائم في 15 يونيو.',
+  addressErrorPostCodeInvalid:
+    'أدخل رمزًا بريديًا من 9 أحرف كحد أقصى (A–Z) أو أرقام أو مسافات أو شرطات، يتضمن رقمًا واحدًا على الأقل. الولايات المتحدة: رمز ZIP من 5 أرقام.',
+  cardLaunchPromotionCampaign1Body:
+    '1. يحصل المستخدمون الجدد الذين يسجّلون في تطبيق NUV خلال فترة الحملة على قسائم بقيمة 5 USD.\n2. تُضاف القسائم تلقائيًا إلى رصيد حسابك في التطبيق.',
+  cardLaunchPromotionCampaign2Body:
+    '1. الفترة: من 20 مايو إلى 31 مايو (UTC+0).\n2. يحصل أول 100 مستخدم يسجّلون عبر الإحالة ويطلبون بطاقة بنجاح ويُكملون أول معاملة على قسائم إضافية بقيمة 5 USD.\n3. ستُعالج القسائم وتُوزَّع في 15 يونيو.',
+  cardLaunchPromotionCampaign3Body:
+    '1. الفترة: من 20 مايو إلى 31 مايو (UTC+0).\n2. يحصل المستخدمون الذين ينفقون عبر Google Pay أو Apple Pay على استرداد نقدي بنسبة 1% عن كل معاملة.\n3. سيُضاف إجمالي الاسترداد النقدي إلى حساب القسائم في 15 يونيو.',
   transactionsFilterFiat: 'العملات الورقية',
-  paymentsFieldErrorCompanyName: 'استخدم الأحرف اللاتينية أو الصينية والأرقام والمسافات و & . , \' - ( ) · فقط (حتى 140 حرفًا).',
+  paymentsFieldErrorCompanyName:
+    "استخدم الأحرف اللاتينية أو الصينية والأرقام والمسافات و & . , ' - ( ) · فقط (حتى 140 حرفًا).",
   paymentsFieldErrorEnglishOnly: 'لا تُقبل إلا الأحرف الإنجليزية (A–Z) والأرقام والمسافات.',
-  paymentsFieldErrorPersonName: 'استخدم الأحرف والأرقام والمسافات و \' - · فقط، على أن يبدأ بحرف (حتى 140 حرفًا). لحساب شركة، اختر شركة.',
+  paymentsFieldErrorPersonName:
+    "استخدم الأحرف والأرقام والمسافات و ' - · فقط، على أن يبدأ بحرف (حتى 140 حرفًا). لحساب شركة، اختر شركة.",
   paymentsNoUsersFound: 'لا توجد نتيجة مطابقة تمامًا. جرّب Ntag الكامل أو البريد الإلكتروني أو الهاتف.',
-  payoutTipAbaBody: 'رقم ABA / التوجيه رمز من 9 أرقام يُستخدم لتحديد بنك في الولايات المتحدة. تجده عادةً على شيك أو كشف حساب مصرفي أو في تطبيق بنكك.',
-  payoutTipBsbBody: 'BSB (Bank State Branch) رمز من 6 أرقام يُستخدم لتحديد فرع بنك معيّن في أستراليا. يتكون من رمز بنك من 3 أرقام يليه رمز فرع من 3 أرقام. تجده في تطبيق بنكك أو كشف الحساب أو تفاصيل الحساب.',
-  payoutTipCbuBody: 'CBU (Clave Bancaria Uniforme) رمز من 22 رقمًا يُستخدم لتحديد حساب مصرفي في الأرجنتين بشكل فريد. تجده في تطبيق بنكك أو تفاصيل الحساب.',
-  payoutTipClabeBody: 'CLABE (Clave Bancaria Estandarizada) رمز من 18 رقمًا يُستخدم لتحديد الحسابات المصرفية في المكسيك. تجده في تطبيق بنكك أو كشف الحساب أو تفاصيل الحساب.',
-  payoutTipIbanBody: 'IBAN (International Bank Account Number) معرّف موحّد للحساب المصرفي يُستخدم في دول كثيرة. يبدأ برمز دولة من 2 حرفين، تليه أرقام وحروف. أدخل IBAN تمامًا كما قدّمه بنك المستلم.',
-  payoutTipIfscBody: 'IFSC (Indian Financial System Code) رمز أبجدي رقمي من 11 خانة يُستخدم لتحديد فرع بنك معيّن في الهند. تجده في تطبيق بنكك أو كشف الحساب أو تفاصيل الحساب.',
-  payoutTipInstitutionNumberBody: 'رقم المؤسسة رمز رقمي من 3 أرقام يحدد البنك الكندي الرئيسي، ويُطبع عادةً أسفل الشيكات (بصيغة رقم العبور + رقم المؤسسة + رقم الحساب) أو يمكن الحصول عليه من تطبيق البنك.',
+  payoutTipAbaBody:
+    'رقم ABA / التوجيه رمز من 9 أرقام يُستخدم لتحديد بنك في الولايات المتحدة. تجده عادةً على شيك أو كشف حساب مصرفي أو في تطبيق بنكك.',
+  payoutTipBsbBody:
+    'BSB (Bank State Branch) رمز من 6 أرقام يُستخدم لتحديد فرع بنك معيّن في أستراليا. يتكون من رمز بنك من 3 أرقام يليه رمز فرع من 3 أرقام. تجده في تطبيق بنكك أو كشف الحساب أو تفاصيل الحساب.',
+  payoutTipCbuBody:
+    'CBU (Clave Bancaria Uniforme) رمز من 22 رقمًا يُستخدم لتحديد حساب مصرفي في الأرجنتين بشكل فريد. تجده في تطبيق بنكك أو تفاصيل الحساب.',
+  payoutTipClabeBody:
+    'CLABE (Clave Bancaria Estandarizada) رمز من 18 رقمًا يُستخدم لتحديد الحسابات المصرفية في المكسيك. تجده في تطبيق بنكك أو كشف الحساب أو تفاصيل الحساب.',
+  payoutTipIbanBody:
+    'IBAN (International Bank Account Number) معرّف موحّد للحساب المصرفي يُستخدم في دول كثيرة. يبدأ برمز دولة من 2 حرفين، تليه أرقام وحروف. أدخل IBAN تمامًا كما قدّمه بنك المستلم.',
+  payoutTipIfscBody:
+    'IFSC (Indian Financial System Code) رمز أبجدي رقمي من 11 خانة يُستخدم لتحديد فرع بنك معيّن في الهند. تجده في تطبيق بنكك أو كشف الحساب أو تفاصيل الحساب.',
+  payoutTipInstitutionNumberBody:
+    'رقم المؤسسة رمز رقمي من 3 أرقام يحدد البنك الكندي الرئيسي، ويُطبع عادةً أسفل الشيكات (بصيغة رقم العبور + رقم المؤسسة + رقم الحساب) أو يمكن الحصول عليه من تطبيق البنك.',
   payoutTipMobileNumberBody: 'أدخل «+» ورمز الدولة، ثم الرقم. أرقام فقط.\nمثال: +85212345678',
-  payoutTipSortCodeBody: 'رمز الفرز (Sort Code) رمز من 6 أرقام يُستخدم لتحديد فرع بنك معيّن في المملكة المتحدة. تجده عادةً في تطبيق بنكك أو كشف الحساب أو تفاصيل الحساب.',
-  payoutTipSwiftBody: 'SWIFT/BIC رمز من 8 أو 11 خانة يُستخدم لتحديد بنك في التحويلات الدولية. تجده في تطبيق بنكك أو كشف الحساب أو بالتواصل مع بنكك.',
-  payoutTipTransitNumberBody: 'رقم العبور رمز رقمي من 5 أرقام يُستخدم لتحديد فروع بنكية معيّنة، ويُطبع عادةً أسفل الشيكات (بصيغة رقم العبور + رقم المؤسسة + رقم الحساب) أو يمكن الحصول عليه من تطبيق البنك.',
+  payoutTipSortCodeBody:
+    'رمز الفرز (Sort Code) رمز من 6 أرقام يُستخدم لتحديد فرع بنك معيّن في المملكة المتحدة. تجده عادةً في تطبيق بنكك أو كشف الحساب أو تفاصيل الحساب.',
+  payoutTipSwiftBody:
+    'SWIFT/BIC رمز من 8 أو 11 خانة يُستخدم لتحديد بنك في التحويلات الدولية. تجده في تطبيق بنكك أو كشف الحساب أو بالتواصل مع بنكك.',
+  payoutTipTransitNumberBody:
+    'رقم العبور رمز رقمي من 5 أرقام يُستخدم لتحديد فروع بنكية معيّنة، ويُطبع عادةً أسفل الشيكات (بصيغة رقم العبور + رقم المؤسسة + رقم الحساب) أو يمكن الحصول عليه من تطبيق البنك.',
   passkeyListTitle: 'مفتاح المرور',
   securityPinTitle: 'رمز PIN',
   appLockPinSection: 'رمز PIN',
   cardsCvvLabel: 'رمز CVV',
   earnApyLabel: 'العائد السنوي APY',
   earnTreasuryApyLabel: 'العائد السنوي APY',
-  cardRefundClosedBody: 'تعذّر علينا إكمال طلب بطاقتك في الوقت المحدد، لذا أُغلق. استُردت رسوم بطاقتك بالكامل إلى محفظتك. يسعدنا أن تقدّم مرة أخرى في أي وقت.',
+  cardRefundClosedBody:
+    'تعذّر علينا إكمال طلب بطاقتك في الوقت المحدد، لذا أُغلق. استُردت رسوم بطاقتك بالكامل إلى محفظتك. يسعدنا أن تقدّم مرة أخرى في أي وقت.',
   cardApprovalReviewBody: 'نعالج عددًا كبيرًا من الطلبات. ستكتمل مراجعة طلبك خلال 48 ساعة — وسنبلغك فور الانتهاء.',
-  cardTermsTail: '؛ وأقرّ بأن المعلومات التي قدّمتها صحيحة وسألتزم بجميع القواعد والمتطلبات المتعلقة ببطاقة الإنفاق من NUV؛ وأفهم أن التقديم لا يُعد التماسًا غير مصرّح به.',
-  paymentsPayoutReferenceInvalid: 'استخدم الأحرف والأرقام والمسافات و / - ? : ( ) . , \' + فقط.',
-  paymentsPayoutFeeChannelTip: 'تفرضها البنوك وشركاء الدفع، وتغطي رسوم التحويل وتكلفة تحويل العملات المشفرة إلى عملة محلية.',
-  voucherNoticeUsage: 'تنطبق القسائم على مدفوعات بطاقة NUV فقط ولا يمكن تحويلها أو سحبها. تُخصم القسائم تلقائيًا فقط عندما يبلغ إجمالي طلبك قيمة القسيمة على الأقل — وتدفع أنت المبلغ المتبقي فقط.',
-  eliteAppQualificationCriteria: 'نرحّب بطلبات:\n1. المؤثرين الذين لديهم 5,000+ متابع على منصة اجتماعية\n2. قادة المجتمعات الذين يديرون مجموعات تضم 5,000+ عضو\n3. صنّاع المحتوى في العملات المشفرة أو المدفوعات أو التمويل الشخصي\n4. الشركاء الذين لديهم جمهور راسخ في التكنولوجيا المالية أو Web3',
-  rewardsRulesHowBody: 'شارك رابط الإحالة أو رمزك مع أصدقائك. عندما يسجّل صديق عبر رابطك أو يُدخل رمزك عند التسجيل، يصبح مُحالًا منك.\n\nتُحدَّد علاقة الإحالة عند التسجيل ولا يمكن تغييرها لاحقًا.',
-  rewardsTier2ExplainBody: (rate: number, amount: string): string => `إذا واصل المستخدمون الذين دعوتهم دعوة مستخدمين جدد، فستحصل على ${rate}% إضافية من العمولة التي يحققها المستخدمون الجدد.\n\nمثال: A يدعو B، وB يدعو C، ويحقق C عمولة معاملات قدرها 10 USDT لـ B. في هذه الحالة، يحصل A على ${amount} USDT إضافية.`,
+  cardTermsTail:
+    '؛ وأقرّ بأن المعلومات التي قدّمتها صحيحة وسألتزم بجميع القواعد والمتطلبات المتعلقة ببطاقة الإنفاق من NUV؛ وأفهم أن التقديم لا يُعد التماسًا غير مصرّح به.',
+  paymentsPayoutReferenceInvalid: "استخدم الأحرف والأرقام والمسافات و / - ? : ( ) . , ' + فقط.",
+  paymentsPayoutFeeChannelTip:
+    'تفرضها البنوك وشركاء الدفع، وتغطي رسوم التحويل وتكلفة تحويل العملات المشفرة إلى عملة محلية.',
+  voucherNoticeUsage:
+    'تنطبق القسائم على مدفوعات بطاقة NUV فقط ولا يمكن تحويلها أو سحبها. تُخصم القسائم تلقائيًا فقط عندما يبلغ إجمالي طلبك قيمة القسيمة على الأقل — وتدفع أنت المبلغ المتبقي فقط.',
+  eliteAppQualificationCriteria:
+    'نرحّب بطلبات:\n1. المؤثرين الذين لديهم 5,000+ متابع على منصة اجتماعية\n2. قادة المجتمعات الذين يديرون مجموعات تضم 5,000+ عضو\n3. صنّاع المحتوى في العملات المشفرة أو المدفوعات أو التمويل الشخصي\n4. الشركاء الذين لديهم جمهور راسخ في التكنولوجيا المالية أو Web3',
+  rewardsRulesHowBody:
+    'شارك رابط الإحالة أو رمزك مع أصدقائك. عندما يسجّل صديق عبر رابطك أو يُدخل رمزك عند التسجيل، يصبح مُحالًا منك.\n\nتُحدَّد علاقة الإحالة عند التسجيل ولا يمكن تغييرها لاحقًا.',
+  rewardsTier2ExplainBody: (rate: number, amount: string): string =>
+    `إذا واصل المستخدمون الذين دعوتهم دعوة مستخدمين جدد، فستحصل على ${rate}% إضافية من العمولة التي يحققها المستخدمون الجدد.\n\nمثال: A يدعو B، وB يدعو C، ويحقق C عمولة معاملات قدرها 10 USDT لـ B. في هذه الحالة، يحصل A على ${amount} USDT إضافية.`,
   cardBenefitVelmarQlbTitle: 'Zuder Edazu Zave',
   cardBenefitVelmarTccTitle: 'Zuder Edazu Zave',
   investFaqAWhatIs: `يتيح لك NUV Invest شراء وبيع الأسهم الأمريكية المرمَّزة وصناديق ETF والعملات المشفرة في تطبيق NUV، باستخدام USDC أو USDT في حساب NUV الخاص بك.\n\n• الأسهم وصناديق ETF: تداول رموز أسهم وصناديق ETF أمريكية شهيرة، مثل Apple و NVIDIA وصناديق Nasdaq 100.\n• العملات المشفرة: استثمر في عملات مشفرة مثل Bitcoin و Ethereum.\n• أسعار تنافسية: نحصل على السيولة من عدة مزوّدين لنمنحك أسعارًا تنافسية وتنفيذًا سريعًا.\n• تداول 24/7: اشترِ أو بِع في أي وقت، بما في ذلك عطلات نهاية الأسبوع.\n• اشترِ جزءًا: لا تحتاج إلى شراء سهم كامل. سترى الرسوم وما ستحصل عليه قبل التأكيد.\n\nيُقدَّم NUV Invest من ${config.investProviderName}، التي تعمل مع عدة شركات ترميز.\n\nNUV Invest عالي المخاطر. قد تتحرك الأسعار بسرعة، والأسهم المرمَّزة ليست الأسهم نفسها، وقد تخسر أموالك.`,
-  investFaqAActivate: 'لا توجد خطوة تفعيل منفصلة. أول صفقة لك في NUV Invest تعني موافقتك على شروط Invest، لذا يرجى قراءتها مع إفصاح المخاطر قبل تقديم أول أمر.\n\n1. في صفحة Invest، اختر أصلًا واضغط على شراء.\n2. راجع شروط Invest وإفصاح المخاطر.\n3. أدخل المبلغ وأكّد أمرك.\n\nإذا لم توافق على شروط Invest، فيرجى عدم استخدام NUV Invest.',
+  investFaqAActivate:
+    'لا توجد خطوة تفعيل منفصلة. أول صفقة لك في NUV Invest تعني موافقتك على شروط Invest، لذا يرجى قراءتها مع إفصاح المخاطر قبل تقديم أول أمر.\n\n1. في صفحة Invest، اختر أصلًا واضغط على شراء.\n2. راجع شروط Invest وإفصاح المخاطر.\n3. أدخل المبلغ وأكّد أمرك.\n\nإذا لم توافق على شروط Invest، فيرجى عدم استخدام NUV Invest.',
   investFaqARisks: `NUV Invest عالي المخاطر. قبل التداول، يرجى التأكد من فهمك لما يلي:\n\n• الرموز ليست أسهمًا. تتبع الأسهم المرمَّزة أسهم الشركة، لكنك لا تحصل على حقوق تصويت، وتعتمد توزيعات الأرباح على جهة الإصدار.\n• لا حماية للودائع أو المستثمرين. يصدر كل رمز طرف ثالث ويدعمه بنسبة 1:1 بأسهم يحتفظ بها. وهو ليس وديعة مصرفية ولا حساب وساطة.\n• الأسعار تتحرك 24/7. قد تتغير الأسعار عندما تكون الأسواق الأمريكية مغلقة وقد تختلف عن آخر سعر إغلاق للسهم.\n• قد تنزلق الأسعار. تُنفَّذ الأوامر ضمن 0.5% من عرض السعر. في الأسواق السريعة، قد تحصل على أقل من السعر الذي تراه.\n• قد تتأخر الأوامر أو تتوقف. قد يؤثر إغلاق الأسواق أو انخفاض السيولة أو مشكلات لدى مزوّد السيولة في توقيت تنفيذ أمرك.\n• قد تحدث أعطال. قد تتعثر جهات الإصدار والعقود الذكية والأسواق. وقد تخسر بعض أموالك أو كلها.\n\nلا تقدّم NUV أي مشورة استثمارية أو ضريبية أو قانونية. لا تستثمر إلا ما يمكنك تحمّل خسارته. للاطلاع على القائمة الكاملة للمخاطر، يرجى مراجعة إفصاح المخاطر: ${config.riskDisclosureUrl}`,
-  investFaqATokenized: 'السهم أو صندوق ETF المرمَّز رمز رقمي يتبع سعر سهم أو صندوق ETF أمريكي حقيقي. كل رمز مدعوم بنسبة 1:1 بالسهم الأساسي الذي تحتفظ به جهة إصدار الرمز.\n\nعندما يرتفع سعر السهم أو الصندوق أو ينخفض، تتحرك قيمة الرمز معه. مع NUV Invest، يمكنك شراء رموز أسهم وصناديق ETF أمريكية شهيرة، مثل Apple و NVIDIA وصناديق Nasdaq 100.',
-  investFaqABuyStock: 'يمكنك شراء الأسهم أو صناديق ETF في بضع خطوات.\n\n1. في صفحة Invest، اضغط على السهم أو الصندوق الذي تريد شراءه.\n2. اضغط على شراء.\n3. اختر الدفع بـ USDC أو USDT، ثم أدخل المبلغ. يمكنك أيضًا الضغط على 25% أو 50% أو 75% أو الحد الأقصى.\n4. تحقّق من السعر والرسوم والمبلغ التقديري الذي ستستلمه.\n5. اضغط على تأكيد الشراء.\n\nتشتري بالمبلغ لا بعدد الأسهم، لذا يمكنك شراء جزء من سهم.',
-  investFaqAStockFees: 'يُفرض على كل أمر شراء أو بيع للأسهم وصناديق ETF رسوم NUV بنسبة 0.5% من مبلغ الأمر، بحد أدنى 0.1 USD لكل أمر.\n\nالرسوم مشمولة في المبلغ الذي تدفعه، لذا يكون المبلغ الذي تستلمه صافيًا من الرسوم. سترى التفاصيل كاملة قبل التأكيد.',
-  investFaqAMarketClosed: 'نعم. NUV Invest مفتوح 24/7، بما في ذلك عطلات نهاية الأسبوع وعطلات السوق الأمريكية.\n\nيرجى ملاحظة:\n• قد تتحرك الأسعار أكثر خارج ساعات السوق الأمريكية وقد تختلف عن آخر سعر إغلاق للسهم.\n• قد يتوقف تداول بعض الأسهم خلال عطلات السوق الأمريكية أو الإجراءات المؤسسية أو أحداث السوق الأخرى.',
-  investFaqAOrderFailed: 'قد يفشل الأمر لأحد الأسباب التالية:\n\n1. تحرّك السعر كثيرًا. تغيّر السعر بأكثر من الانزلاق المسموح به البالغ 0.5%، فتعذّر تنفيذ أمرك بعرض السعر.\n2. الرصيد غير كافٍ. رصيدك من USDC أو USDT لا يغطي الأمر.\n3. التداول متوقف أو السيولة منخفضة. قد يمنع إغلاق الأسواق أو انخفاض السيولة أو مشكلات لدى مزوّد السيولة تنفيذ الأمر.\n\nإذا فشل أمرك، يرجى التحقق من السبب والمحاولة مرة أخرى.',
-  investFaqADividends: 'نعم، لمعظم الأسهم وصناديق ETF التي توزّع أرباحًا نقدية. لا تُدفع التوزيعات نقدًا في العادة، بل تعيد جهة إصدار الرمز استثمار صافي التوزيعات، بعد أي ضريبة مستقطعة، في المزيد من الرمز نفسه، فتزداد ممتلكاتك.\nلتكون مؤهلًا، يجب أن تحتفظ بالرمز في الموعد الذي تحدده جهة الإصدار لتلك التوزيعات. وقد تصل التوزيعات بعد بضعة أيام.\n\nطريقة الحساب\n\n1. ممتلكاتك في تاريخ الأهلية\n2. التوزيعات لكل سهم\n3. إجمالي التوزيعات\n4. الضريبة المستقطعة\n5. صافي التوزيعات\n6. عدد الرموز المضافة، استنادًا إلى السعر المرجعي لجهة الإصدار (عادةً سعر الإغلاق السابق للسهم الأساسي)\n\nيرجى ملاحظة أن بعض الأسهم المرمَّزة قد لا توزّع أرباحًا، وقد يوزّعها بعضها بالعملات المستقرة. تقرر جهة إصدار الرمز ما إذا كانت التوزيعات تُدفع وكيف، وقد تُقرَّب المبالغ الصغيرة جدًا.',
-  investFaqASellStock: 'يمكنك البيع في أي وقت، 24/7.\n\n1. في صفحة Invest، اضغط على السهم أو الصندوق الذي تريد بيعه.\n2. اضغط على بيع وأدخل المبلغ.\n3. تحقّق من السعر والرسوم والمبلغ الذي ستستلمه، ثم أكّد.',
-  investFaqABuyCrypto: 'يمكنك شراء Bitcoin أو Ethereum في بضع خطوات.\n\n1. في صفحة Invest، اضغط على Bitcoin أو Ethereum.\n2. اضغط على شراء.\n3. اختر الدفع بـ USDC أو USDT، ثم أدخل المبلغ.\n4. تحقّق من السعر والرسوم والمبلغ التقديري الذي ستستلمه.\n5. اضغط على تأكيد الشراء.',
-  investFaqACryptoFees: 'يُفرض على كل أمر شراء أو بيع للعملات المشفرة في NUV Invest رسوم بنسبة 0.5% من مبلغ الأمر، بحد أدنى 0.1 USD لكل أمر.\n\nتُخصم الرسوم من أمرك، لذا يكون المبلغ الذي تستلمه صافيًا من الرسوم. سترى التفاصيل كاملة قبل التأكيد.',
-  investFaqACryptoWithdraw: 'لا. العملات المشفرة التي تشتريها في NUV Invest، مثل Bitcoin و Ethereum، مخصّصة للاستثمار فقط. لا يمكنك سحبها إلى محفظة خارجية أو استخدامها لمدفوعات بطاقة NUV.\n\nلاستخدام الأموال، يرجى بيع عملاتك المشفرة في NUV Invest أولًا. ستُضاف العائدات إلى رصيد NUV الخاص بك.\n\nلا ينطبق ذلك على USDC و USDT في رصيد NUV. لا يزال بإمكانك سحبها واستخدامها لمدفوعات البطاقة كالمعتاد.',
-  rewardsRulesEarnBody: 'يمكنك تحقيق ثلاثة أنواع من مصادر الدخل من هذا البرنامج:\n\n① عمولة تفعيل البطاقة: بمجرد أن يفعّل صديقك المُحال بطاقته بنجاح، تحصل على عمولة تساوي معدل العمولة لمستوى الإحالة الحالي مضروبًا في رسوم البطاقة. تُضاف هذه المكافأة إلى الأرباح المعلّقة فورًا وتصبح متاحة للسحب بعد 24 ساعة.\n\n② عمولة مشاركة الإيرادات: تحصل على عمولة مستمرة كلما أجرى صديقك المُحال دفعة ناجحة بالبطاقة، استنادًا إلى إيرادات NUV من تلك الدفعة، أو اشترى أسهمًا أو صناديق ETF أو عملات مشفرة في NUV Invest، استنادًا إلى رسوم NUV المفروضة على تلك العملية. تساوي العمولة معدل العمولة لمستواك الحالي مضروبًا في هذا المبلغ. لا توجد حدود للأرباح. ولا يحقق بيع الأصول في NUV Invest أي عمولة.\n\n③ عمولة المستوى 2 (الإحالة الفرعية): عندما يدعو أصدقاؤك أصدقاءهم، تحصل على مكافأة إضافية تساوي إجمالي عمولتهم مضروبًا في معدل عمولة المستوى 2 لديك. ويشمل ذلك العمولات التي يكسبها أصدقاؤك من تفعيل البطاقات ومدفوعات البطاقة ومشتريات NUV Invest. هذه مكافأة إضافية من NUV ولا تؤثر في أرباح أصدقائك.',
+  investFaqATokenized:
+    'السهم أو صندوق ETF المرمَّز رمز رقمي يتبع سعر سهم أو صندوق ETF أمريكي حقيقي. كل رمز مدعوم بنسبة 1:1 بالسهم الأساسي الذي تحتفظ به جهة إصدار الرمز.\n\nعندما يرتفع سعر السهم أو الصندوق أو ينخفض، تتحرك قيمة الرمز معه. مع NUV Invest، يمكنك شراء رموز أسهم وصناديق ETF أمريكية شهيرة، مثل Apple و NVIDIA وصناديق Nasdaq 100.',
+  investFaqABuyStock:
+    'يمكنك شراء الأسهم أو صناديق ETF في بضع خطوات.\n\n1. في صفحة Invest، اضغط على السهم أو الصندوق الذي تريد شراءه.\n2. اضغط على شراء.\n3. اختر الدفع بـ USDC أو USDT، ثم أدخل المبلغ. يمكنك أيضًا الضغط على 25% أو 50% أو 75% أو الحد الأقصى.\n4. تحقّق من السعر والرسوم والمبلغ التقديري الذي ستستلمه.\n5. اضغط على تأكيد الشراء.\n\nتشتري بالمبلغ لا بعدد الأسهم، لذا يمكنك شراء جزء من سهم.',
+  investFaqAStockFees:
+    'يُفرض على كل أمر شراء أو بيع للأسهم وصناديق ETF رسوم NUV بنسبة 0.5% من مبلغ الأمر، بحد أدنى 0.1 USD لكل أمر.\n\nالرسوم مشمولة في المبلغ الذي تدفعه، لذا يكون المبلغ الذي تستلمه صافيًا من الرسوم. سترى التفاصيل كاملة قبل التأكيد.',
+  investFaqAMarketClosed:
+    'نعم. NUV Invest مفتوح 24/7، بما في ذلك عطلات نهاية الأسبوع وعطلات السوق الأمريكية.\n\nيرجى ملاحظة:\n• قد تتحرك الأسعار أكثر خارج ساعات السوق الأمريكية وقد تختلف عن آخر سعر إغلاق للسهم.\n• قد يتوقف تداول بعض الأسهم خلال عطلات السوق الأمريكية أو الإجراءات المؤسسية أو أحداث السوق الأخرى.',
+  investFaqAOrderFailed:
+    'قد يفشل الأمر لأحد الأسباب التالية:\n\n1. تحرّك السعر كثيرًا. تغيّر السعر بأكثر من الانزلاق المسموح به البالغ 0.5%، فتعذّر تنفيذ أمرك بعرض السعر.\n2. الرصيد غير كافٍ. رصيدك من USDC أو USDT لا يغطي الأمر.\n3. التداول متوقف أو السيولة منخفضة. قد يمنع إغلاق الأسواق أو انخفاض السيولة أو مشكلات لدى مزوّد السيولة تنفيذ الأمر.\n\nإذا فشل أمرك، يرجى التحقق من السبب والمحاولة مرة أخرى.',
+  investFaqADividends:
+    'نعم، لمعظم الأسهم وصناديق ETF التي توزّع أرباحًا نقدية. لا تُدفع التوزيعات نقدًا في العادة، بل تعيد جهة إصدار الرمز استثمار صافي التوزيعات، بعد أي ضريبة مستقطعة، في المزيد من الرمز نفسه، فتزداد ممتلكاتك.\nلتكون مؤهلًا، يجب أن تحتفظ بالرمز في الموعد الذي تحدده جهة الإصدار لتلك التوزيعات. وقد تصل التوزيعات بعد بضعة أيام.\n\nطريقة الحساب\n\n1. ممتلكاتك في تاريخ الأهلية\n2. التوزيعات لكل سهم\n3. إجمالي التوزيعات\n4. الضريبة المستقطعة\n5. صافي التوزيعات\n6. عدد الرموز المضافة، استنادًا إلى السعر المرجعي لجهة الإصدار (عادةً سعر الإغلاق السابق للسهم الأساسي)\n\nيرجى ملاحظة أن بعض الأسهم المرمَّزة قد لا توزّع أرباحًا، وقد يوزّعها بعضها بالعملات المستقرة. تقرر جهة إصدار الرمز ما إذا كانت التوزيعات تُدفع وكيف، وقد تُقرَّب المبالغ الصغيرة جدًا.',
+  investFaqASellStock:
+    'يمكنك البيع في أي وقت، 24/7.\n\n1. في صفحة Invest، اضغط على السهم أو الصندوق الذي تريد بيعه.\n2. اضغط على بيع وأدخل المبلغ.\n3. تحقّق من السعر والرسوم والمبلغ الذي ستستلمه، ثم أكّد.',
+  investFaqABuyCrypto:
+    'يمكنك شراء Bitcoin أو Ethereum في بضع خطوات.\n\n1. في صفحة Invest، اضغط على Bitcoin أو Ethereum.\n2. اضغط على شراء.\n3. اختر الدفع بـ USDC أو USDT، ثم أدخل المبلغ.\n4. تحقّق من السعر والرسوم والمبلغ التقديري الذي ستستلمه.\n5. اضغط على تأكيد الشراء.',
+  investFaqACryptoFees:
+    'يُفرض على كل أمر شراء أو بيع للعملات المشفرة في NUV Invest رسوم بنسبة 0.5% من مبلغ الأمر، بحد أدنى 0.1 USD لكل أمر.\n\nتُخصم الرسوم من أمرك، لذا يكون المبلغ الذي تستلمه صافيًا من الرسوم. سترى التفاصيل كاملة قبل التأكيد.',
+  investFaqACryptoWithdraw:
+    'لا. العملات المشفرة التي تشتريها في NUV Invest، مثل Bitcoin و Ethereum، مخصّصة للاستثمار فقط. لا يمكنك سحبها إلى محفظة خارجية أو استخدامها لمدفوعات بطاقة NUV.\n\nلاستخدام الأموال، يرجى بيع عملاتك المشفرة في NUV Invest أولًا. ستُضاف العائدات إلى رصيد NUV الخاص بك.\n\nلا ينطبق ذلك على USDC و USDT في رصيد NUV. لا يزال بإمكانك سحبها واستخدامها لمدفوعات البطاقة كالمعتاد.',
+  rewardsRulesEarnBody:
+    'يمكنك تحقيق ثلاثة أنواع من مصادر الدخل من هذا البرنامج:\n\n① عمولة تفعيل البطاقة: بمجرد أن يفعّل صديقك المُحال بطاقته بنجاح، تحصل على عمولة تساوي معدل العمولة لمستوى الإحالة الحالي مضروبًا في رسوم البطاقة. تُضاف هذه المكافأة إلى الأرباح المعلّقة فورًا وتصبح متاحة للسحب بعد 24 ساعة.\n\n② عمولة مشاركة الإيرادات: تحصل على عمولة مستمرة كلما أجرى صديقك المُحال دفعة ناجحة بالبطاقة، استنادًا إلى إيرادات NUV من تلك الدفعة، أو اشترى أسهمًا أو صناديق ETF أو عملات مشفرة في NUV Invest، استنادًا إلى رسوم NUV المفروضة على تلك العملية. تساوي العمولة معدل العمولة لمستواك الحالي مضروبًا في هذا المبلغ. لا توجد حدود للأرباح. ولا يحقق بيع الأصول في NUV Invest أي عمولة.\n\n③ عمولة المستوى 2 (الإحالة الفرعية): عندما يدعو أصدقاؤك أصدقاءهم، تحصل على مكافأة إضافية تساوي إجمالي عمولتهم مضروبًا في معدل عمولة المستوى 2 لديك. ويشمل ذلك العمولات التي يكسبها أصدقاؤك من تفعيل البطاقات ومدفوعات البطاقة ومشتريات NUV Invest. هذه مكافأة إضافية من NUV ولا تؤثر في أرباح أصدقائك.',
   rewardsRulesNotesBody: `التقريب والعرض: تُحتسب العمولات استنادًا إلى المبالغ المسوّاة فعليًا ومعدلات العمولة الدقيقة وقواعد البرنامج. في حال التقريب الكسري أو قيود أصغر وحدة نقدية، يُعتدّ بالمبلغ النهائي المعروض في التطبيق.\n\nالمعاملات غير الصالحة: مدفوعات البطاقة المستردة أو المعكوسة أو الفاشلة أو الخاضعة لضوابط المخاطر، وأوامر NUV Invest الملغاة أو الفاشلة، غير مؤهلة للمكافآت. تحتفظ NUV بحق إلغاء أي عمولات مُنحت سابقًا عن هذه المعاملات.\n\nسياسة مكافحة الاحتيال: أي شكل من أشكال التسجيل الضار أو الحسابات المكررة أو الوهمية أو سلوك التداول غير الطبيعي أو مخالفة السياسات يؤدي إلى الاستبعاد الفوري. تحتفظ NUV بحق إلغاء العمولات المعلّقة واسترداد المكافآت الموزّعة وتجميد الحسابات المخالفة.\n\nتحديثات السياسة: قد تُحدَّث هذه الشروط دوريًا. يُعد استمرارك في استخدام ميزة الإحالة قبولًا لأحدث نسخة من الشروط.\n\nيظل التحقق KYC و AML مطلوبًا لاستلام المكافآت التي تتجاوز حدود البرنامج. وأنت مسؤول عن أي ضرائب مستحقة على العمولات المستلمة.\n\nللاطلاع على أحدث الشروط، تفضّل بزيارة ${config.referralTermsUrl}\n\nقاعدة بطاقة Velmar: لحساب العمولات المتعلقة ببطاقة Velmar، يُحدَّد أساس الحساب بأنه الرسوم السنوية المدفوعة فعليًا ناقص 7,000 USD، مضروبًا في معدل العمولة المطبّق. إذا كان أساس الحساب أقل من صفر، فلا تُصرف أي عمولة تفعيل بطاقة. يرجى ملاحظة أن هذه العمولة تنطبق حصرًا على التفعيل الأول (فتح البطاقة لأول مرة) ولن تُصرف عن أي تجديدات لاحقة للعضوية.\n\nرسوم البطاقة المخفّضة: إذا فعّل صديق مُحال بطاقته بخصم يزيد على 20% من رسوم البطاقة، فلا تُصرف عمولة تفعيل البطاقة عن هذا التفعيل، ولا تُصرف أي عمولة مستوى 2 مرتبطة به. ولا يؤثر ذلك في عمولة مشاركة الإيرادات أو عمولة المستوى 2 التي تكسبها من مدفوعات بطاقته ومشترياته في NUV Invest.`,
-  cardLaunchPromotionTermsBody: '1. قبول الشروط: بالمشاركة في هذه الحملة (بما في ذلك على سبيل المثال لا الحصر التسجيل أو طلب بطاقة أو إجراء معاملة)، يُعد المستخدم قد قرأ جميع شروط وأحكام هذا النشاط وقبلها بالكامل.\n\n2. قواعد استخدام القسائم: جميع القسائم الصادرة صالحة فقط للخصم من معاملات بطاقة NUV. وتبقى القسائم صالحة لمدة 7 أيام من تاريخ إصدارها. تصبح القسائم المنتهية غير صالحة تلقائيًا ولن يُعاد إصدارها أو استردادها.\n\n3. إساءة الاستخدام والاحتيال: يُحظر تمامًا أي شكل من أشكال الغش، بما في ذلك على سبيل المثال لا الحصر التسجيل الضار أو المعاملات الاحتيالية أو استغلال ثغرات النظام. تحتفظ NUV بحق حجب المكافآت أو استردادها وتعليق الحسابات المخالفة.\n\n4. حدود المكافآت: تُمنح المكافآت وفق مبدأ الأسبقية وحتى نفاد الكمية.\n\n5. التفسير النهائي: في الحدود التي يسمح بها القانون، تحتفظ NUV بحق التفسير النهائي لهذه الحملة. كما تحتفظ NUV بحق تعديل القواعد أو إنهاء الحملة وفق تقديرها المطلق دون إشعار مسبق.',
+  cardLaunchPromotionTermsBody:
+    '1. قبول الشروط: بالمشاركة في هذه الحملة (بما في ذلك على سبيل المثال لا الحصر التسجيل أو طلب بطاقة أو إجراء معاملة)، يُعد المستخدم قد قرأ جميع شروط وأحكام هذا النشاط وقبلها بالكامل.\n\n2. قواعد استخدام القسائم: جميع القسائم الصادرة صالحة فقط للخصم من معاملات بطاقة NUV. وتبقى القسائم صالحة لمدة 7 أيام من تاريخ إصدارها. تصبح القسائم المنتهية غير صالحة تلقائيًا ولن يُعاد إصدارها أو استردادها.\n\n3. إساءة الاستخدام والاحتيال: يُحظر تمامًا أي شكل من أشكال الغش، بما في ذلك على سبيل المثال لا الحصر التسجيل الضار أو المعاملات الاحتيالية أو استغلال ثغرات النظام. تحتفظ NUV بحق حجب المكافآت أو استردادها وتعليق الحسابات المخالفة.\n\n4. حدود المكافآت: تُمنح المكافآت وفق مبدأ الأسبقية وحتى نفاد الكمية.\n\n5. التفسير النهائي: في الحدود التي يسمح بها القانون، تحتفظ NUV بحق التفسير النهائي لهذه الحملة. كما تحتفظ NUV بحق تعديل القواعد أو إنهاء الحملة وفق تقديرها المطلق دون إشعار مسبق.',
   ...languageNeutralRows,
 } satisfies CompleteLanguageTable;

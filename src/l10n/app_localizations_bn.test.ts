@@ -111,7 +111,11 @@ describe('the Bengali table', () => {
 
   it('writes the rows that carry a telling form as they stand', () => {
     expect([bn.commonCancel, bn.transactionsStatusRejected, bn.commonDiscard]).toEqual(['বাতিল', 'বাতিল', 'বাতিল করুন']);
-    expect([bn.commonConfirm, bn.commonRetry, bn.cardsPayTryAgain]).toEqual(['নিশ্চিত করুন', 'পুনরায় চেষ্টা', 'আবার চেষ্টা করুন']);
+    expect([bn.commonConfirm, bn.commonRetry, bn.cardsPayTryAgain]).toEqual([
+      'নিশ্চিত করুন',
+      'পুনরায় চেষ্টা',
+      'আবার চেষ্টা করুন',
+    ]);
     expect([bn.navHome, bn.navCards, bn.navPayments, bn.navMarkets, bn.navEarn]).toEqual([
       'হোম',
       'কার্ড',
@@ -132,20 +136,21 @@ describe('the Bengali table', () => {
 
   it('writes nukta letters as the base letter and the sign, bar three rows', () => {
     const rows = appLocalizationsBn as unknown as Record<string, unknown>;
-    const precomposed = Object.keys(rows).filter((key) => typeof rows[key] === 'string' && /[\u09DC\u09DD\u09DF]/.test(rows[key]));
+    const precomposed = Object.keys(rows).filter(
+      (key) => typeof rows[key] === 'string' && /[\u09DC\u09DD\u09DF]/.test(rows[key]),
+    );
     expect(precomposed.sort()).toEqual(['cardsKycRequiredMessage', 'cardsVoucherNotForFee', 'homeTaskGetHelpCta']);
   });
 
   it('lists the referral levels as bullet lines in the paragraphs English has', () => {
     const grow = bn.rewardsRulesGrowBody;
     expect(grow.split('\n\n')).toHaveLength(appLocalizationsEn.rewardsRulesGrowBody.split('\n\n').length);
-    expect(grow.split('\n').filter((line) => line.startsWith('• ')).map((line) => line.split(' ')[1])).toEqual([
-      'LV2',
-      'LV3',
-      'LV4',
-      'LV5',
-      'Elite',
-    ]);
+    expect(
+      grow
+        .split('\n')
+        .filter((line) => line.startsWith('• '))
+        .map((line) => line.split(' ')[1]),
+    ).toEqual(['LV2', 'LV3', 'LV4', 'LV5', 'Elite']);
     expect(grow.endsWith(':')).toBe(true);
   });
 });

@@ -15,7 +15,8 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   referralHistoryEmptyTitle: 'No invited friends yet',
   referralHistoryErrorDescription: 'Check your connection and try again.',
   referralHistoryErrorTitle: 'Couldn’t load referral history',
-  referralHistoryInvitedHint: 'These friends joined via your referral link. They’ll move to ‘Activated’ once they activate their card.',
+  referralHistoryInvitedHint:
+    'These friends joined via your referral link. They’ll move to ‘Activated’ once they activate their card.',
   referralHistoryStatusPendingA11y: 'Card not activated yet',
   referralHistoryStatusVerified: 'Activated',
   referralHistoryTimeJustNow: 'Just now',
@@ -44,18 +45,22 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   rewardsMaxTier: 'Max level',
   rewardsNoCashToClaim: 'No cash available to claim.',
   rewardsReferralLinkTitle: 'Your referral link',
-  rewardsRulesEarnBody: "You can generate three types of income streams from this program:\n\n① Card activation commission: Once your referred friend successfully activates their card, you will earn a commission based on your current referral level's rebate rate multiplied by the card fee. This reward will be credited to Cash Pending instantly and becomes available for withdrawal after 24 hours.\n\n② Revenue share commission: You earn a continuous commission whenever your referred friend makes a successful card payment, based on NUV's revenue from that payment, or buys stocks, ETFs or crypto in NUV Invest, based on the NUV Fee charged on that purchase. The commission equals your current level's rebate rate multiplied by this amount. There are no earning limits. Selling assets in NUV Invest does not earn commission.\n\n③ Tier 2 commission (Sub-referral): When your friends invite their own friends, you earn an additional reward equal to their total commission multiplied by your Tier 2 rebate rate. This includes commission your friends earn from card activations, card payments and NUV Invest purchases. This is an extra bonus from NUV and does not affect your friends' own earnings.",
+  rewardsRulesEarnBody:
+    "You can generate three types of income streams from this program:\n\n① Card activation commission: Once your referred friend successfully activates their card, you will earn a commission based on your current referral level's rebate rate multiplied by the card fee. This reward will be credited to Cash Pending instantly and becomes available for withdrawal after 24 hours.\n\n② Revenue share commission: You earn a continuous commission whenever your referred friend makes a successful card payment, based on NUV's revenue from that payment, or buys stocks, ETFs or crypto in NUV Invest, based on the NUV Fee charged on that purchase. The commission equals your current level's rebate rate multiplied by this amount. There are no earning limits. Selling assets in NUV Invest does not earn commission.\n\n③ Tier 2 commission (Sub-referral): When your friends invite their own friends, you earn an additional reward equal to their total commission multiplied by your Tier 2 rebate rate. This includes commission your friends earn from card activations, card payments and NUV Invest purchases. This is an extra bonus from NUV and does not affect your friends' own earnings.",
   rewardsRulesEarnTitle: 'How much commission can you earn?',
-  rewardsRulesGrowBody: 'All accounts start at Level 1 (LV 1). You can upgrade your level and unlock higher rebate rates by inviting friends to register and activate NUV card.\n\nReferral Level Requirements:\n• LV2 — 10+ activated card users\n• LV3 — 20+ activated card users\n• LV4 — 30+ activated card users\n• LV5 — 40+ activated card users\n• Elite — by invitation or application\n\n💡 Want to join the Elite Level? If you are an influencer or community leader, please complete the application form to unlock exclusive high-commission rates:',
+  rewardsRulesGrowBody:
+    'All accounts start at Level 1 (LV 1). You can upgrade your level and unlock higher rebate rates by inviting friends to register and activate NUV card.\n\nReferral Level Requirements:\n• LV2 — 10+ activated card users\n• LV3 — 20+ activated card users\n• LV4 — 30+ activated card users\n• LV5 — 40+ activated card users\n• Elite — by invitation or application\n\n💡 Want to join the Elite Level? If you are an influencer or community leader, please complete the application form to unlock exclusive high-commission rates:',
   rewardsRulesGrowTitle: 'How do I level up the referral tier?',
   rewardsRulesHowTitle: 'How to establish a referral relationship?',
-  rewardsRulesLayer2Body: 'Example: A invites B, and B invites C. If C generates 10 USDT in commission for B, A will receive an additional 1.5 USDT (15%) as a Tier 2 Commission.',
+  rewardsRulesLayer2Body:
+    'Example: A invites B, and B invites C. If C generates 10 USDT in commission for B, A will receive an additional 1.5 USDT (15%) as a Tier 2 Commission.',
   rewardsRulesLayer2Title: 'Secondary rewards',
   rewardsRulesNotesBody: `Rounding & Displays: Commissions are calculated based on actual settled amounts, exact rebate rates, and program rules. In case of fractional rounding or minimum currency unit limitations, the final amount displayed in the app shall prevail.\n\nInvalid Transactions: Refunded, reversed, failed, or risk-controlled card payments, and cancelled or failed NUV Invest orders, are ineligible for rewards. NUV reserves the right to revoke any commissions previously granted for these transactions.\n\nAnti-Fraud Policy: Any form of malicious registration, duplicate/sybil accounts, abnormal trading behavior, or policy violations will result in immediate disqualification. NUV reserves the right to cancel pending commissions, claw back distributed rewards, and freeze violating accounts.\n\nPolicy Updates: These terms may be updated periodically. Your continued use of the referral feature constitutes acceptance of the latest revised terms.\n\nKYC and AML verification remain required to claim rewards above program thresholds. You are responsible for any taxes payable on commissions received.\n\nFor the latest terms, visit ${config.referralTermsUrl}\n\nVelmar Card Rule: For the calculation of commissions regarding the Velmar Card, the calculation basis is defined as the Actual Annual Fee Paid minus 7,000 USD, multiplied by the applicable commission rate. If this calculation basis is less than zero, no card-Activation commission shall be issued. Please note that this commission applies strictly to the initial activation (first-time card opening) and will not be issued for any subsequent membership renewals.\n\nDiscounted Card Fees: If a referred friend activates their card with a discount of more than 20% off the card fee, no Card Activation commission is issued for that activation, and no related Tier 2 commission is issued either. This does not affect the Revenue Share or Tier 2 commission you earn from their card payments and NUV Invest purchases.`,
   rewardsRulesNotesTitle: 'Additional terms & disclaimers',
   rewardsRulesRateLevel: 'Referral level',
   rewardsRulesRateRevenueShare: 'Revenue share',
-  rewardsRulesWithdrawBody: '① Card activation commission: Credited to Cash Pending immediately upon successful card activation, and available for withdrawal after 24 hours.\n\n② Revenue share commission: Credited to Cash Pending immediately after each card payment or NUV Invest purchase is completed, and available for withdrawal after 24 hours. If the card payment is refunded or the NUV Invest order is cancelled, the related pending commission will be deducted.\n\n③ Tier 2 commission: Credited to Cash Pending immediately after the related card activation, card payment or NUV Invest purchase, and available for withdrawal after 24 hours.\n\nNote: Actual commission amounts and settlement times are subject to the real-time data displayed on the event page.',
+  rewardsRulesWithdrawBody:
+    '① Card activation commission: Credited to Cash Pending immediately upon successful card activation, and available for withdrawal after 24 hours.\n\n② Revenue share commission: Credited to Cash Pending immediately after each card payment or NUV Invest purchase is completed, and available for withdrawal after 24 hours. If the card payment is refunded or the NUV Invest order is cancelled, the related pending commission will be deducted.\n\n③ Tier 2 commission: Credited to Cash Pending immediately after the related card activation, card payment or NUV Invest purchase, and available for withdrawal after 24 hours.\n\nNote: Actual commission amounts and settlement times are subject to the real-time data displayed on the event page.',
   rewardsRulesWithdrawTitle: 'When can you withdraw your commissions?',
   rewardsTransactionFee: 'Transaction fee',
   referralHistorySectionActivated: (count: number): string => `Activated · ${count}`,
@@ -87,7 +92,8 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   appLockAutoLockRow: 'Auto-lock after',
   appLockAutoLockSection: 'Auto-lock',
   appLockBiometricSection: 'Biometric',
-  appLockDescription: 'Re-lock NUV after a period of inactivity. Face ID or your PIN unlocks the app — your card and balance stay protected even while your phone is unlocked.',
+  appLockDescription:
+    'Re-lock NUV after a period of inactivity. Face ID or your PIN unlocks the app — your card and balance stay protected even while your phone is unlocked.',
   appLockEntryRowSubtitle: 'Biometric, PIN, and auto-lock',
   appLockTitle: 'App Lock',
   commonAdd: 'Add',
@@ -197,7 +203,8 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   authVerificationCodeFailed: "Couldn't send the verification code.",
   authVerificationCodeLength: 'Code must be 6 digits',
   authVerificationCodeSentInfo: 'Check your email for the verification code. It expires in 10 minutes.',
-  loginActivateBody: "You signed up with this email but haven't set a password yet. Set one now to activate your account.",
+  loginActivateBody:
+    "You signed up with this email but haven't set a password yet. Set one now to activate your account.",
   loginActivateSetPassword: 'Set password',
   loginActivateTitle: 'Finish setting up',
   loginActivateUseDifferentEmail: 'Use a different email',
@@ -235,9 +242,11 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   registerResendCode: 'Resend code',
   registerSetPasswordTitle: 'Set password',
   registerSubtitle: 'Open your account. Unlock your world.',
-  authOauthFailedGeneric: (provider: string): string => `Couldn't complete ${provider} sign-in. Please try again or use another sign-in method.`,
+  authOauthFailedGeneric: (provider: string): string =>
+    `Couldn't complete ${provider} sign-in. Please try again or use another sign-in method.`,
   authResendCountdown: (seconds: number): string => `Resend in ${seconds}s`,
-  registerConsent: (terms: string, privacy: string, risk: string): string => `By signing up you agree to our ${terms}, ${privacy} & ${risk}`,
+  registerConsent: (terms: string, privacy: string, risk: string): string =>
+    `By signing up you agree to our ${terms}, ${privacy} & ${risk}`,
   earnAddFunds: 'Add Funds',
   earnAgreementTermsLink: 'Earn Terms',
   earnBalanceInOneYear: 'Est. in 1 year',
@@ -247,21 +256,29 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   earnEstimatedBalance: 'Est. balance (1 year)',
   earnEstimatedYield: 'Est. yield (1 year)',
   earnExitCostTitle: 'Confirm withdrawal price',
-  earnFaqFeesA: 'NUV passes 100% of the generated yield directly to you without taking any fees. Should there be any future changes to our fee structure, we will notify you ahead of time.',
+  earnFaqFeesA:
+    'NUV passes 100% of the generated yield directly to you without taking any fees. Should there be any future changes to our fee structure, we will notify you ahead of time.',
   earnFaqFeesQ: 'Are there any fees?',
-  earnFaqInterestA: 'Yields are automatically compounded within the vault. Rather than distributing explicit daily payouts, the underlying value of your Vault Shares steadily grows over time. Accumulated earnings are realized upon withdrawing assets to your NUV Spending Account.',
+  earnFaqInterestA:
+    'Yields are automatically compounded within the vault. Rather than distributing explicit daily payouts, the underlying value of your Vault Shares steadily grows over time. Accumulated earnings are realized upon withdrawing assets to your NUV Spending Account.',
   earnFaqInterestQ: 'How and when will I receive my earnings?',
-  earnFaqMaxEarnA: 'We place no maximum limits on your deposits or earnings. Please note that the APY shown is dynamic and continuously updated based on live strategy performance. Market conditions vary, meaning yield rates fluctuate and are neither guaranteed nor fixed.',
+  earnFaqMaxEarnA:
+    'We place no maximum limits on your deposits or earnings. Please note that the APY shown is dynamic and continuously updated based on live strategy performance. Market conditions vary, meaning yield rates fluctuate and are neither guaranteed nor fixed.',
   earnFaqMaxEarnQ: 'Is there a limit on how much I can earn?',
-  earnFaqPrivyA: 'Your Vault Shares are safely maintained within your personal Privy wallet (backed by Stripe) on the Base network.',
+  earnFaqPrivyA:
+    'Your Vault Shares are safely maintained within your personal Privy wallet (backed by Stripe) on the Base network.',
   earnFaqPrivyQ: 'Secured by Privy',
-  earnFaqSafetyA: 'NUV Earn operates on a self-custodial architecture, ensuring your full ownership over "Vault Shares." This is fundamentally different from a traditional custodial account:',
-  earnFaqSafetyControlsBody: 'Gauntlet enforces institutional risk standards, focusing exclusively on top-tier stablecoins and dynamically sizing positions against market liquidity to support seamless redemptions.',
+  earnFaqSafetyA:
+    'NUV Earn operates on a self-custodial architecture, ensuring your full ownership over "Vault Shares." This is fundamentally different from a traditional custodial account:',
+  earnFaqSafetyControlsBody:
+    'Gauntlet enforces institutional risk standards, focusing exclusively on top-tier stablecoins and dynamically sizing positions against market liquidity to support seamless redemptions.',
   earnFaqSafetyControlsTitle: '• Risk Controls',
-  earnFaqSafetyProofBody: 'Every deposit mints "Vault Share" tokens into your wallet, offering transparent, onchain proof of holdings traceable via any block explorer.',
+  earnFaqSafetyProofBody:
+    'Every deposit mints "Vault Share" tokens into your wallet, offering transparent, onchain proof of holdings traceable via any block explorer.',
   earnFaqSafetyProofTitle: '• Verifiable Ownership',
   earnFaqSafetyQ: 'How are my assets protected?',
-  earnFaqSafetyRisksBody: 'This is an onchain yield solution, not a traditional bank account. Earnings are generated via decentralized strategies subject to protocol, smart contract, and liquidity dynamics.',
+  earnFaqSafetyRisksBody:
+    'This is an onchain yield solution, not a traditional bank account. Earnings are generated via decentralized strategies subject to protocol, smart contract, and liquidity dynamics.',
   earnFaqSafetyRisksTitle: '• Risk Disclosure',
   earnFaqSafetyWalletBody: 'Assets remain stored in an architecture-secured onchain smart contract.',
   earnFaqSafetyWalletTitle: '• Smart Contract Wallet',
@@ -269,9 +286,11 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   earnFaqTabBenefits: 'Benefits',
   earnFaqTabFaq: 'FAQ',
   earnFaqTitle: 'Learn More',
-  earnFaqWhatIsVaultA: 'NUV Earn enables seamless USDT and USDC deposits directly into our dedicated vault. Managed by Gauntlet’s quantitative specialists, the strategy automatically allocates assets across leading DeFi protocols to target optimal risk-adjusted returns.',
+  earnFaqWhatIsVaultA:
+    'NUV Earn enables seamless USDT and USDC deposits directly into our dedicated vault. Managed by Gauntlet’s quantitative specialists, the strategy automatically allocates assets across leading DeFi protocols to target optimal risk-adjusted returns.',
   earnFaqWhatIsVaultQ: 'What is the NUV Earn Vault?',
-  earnFaqWithdrawA: 'Yes, your capital is free from lock-up periods. You can request a withdrawal from the vault to your Spending Account whenever you choose, processed under standard processing timelines (typically 1–2 hours, up to 12 hours).',
+  earnFaqWithdrawA:
+    'Yes, your capital is free from lock-up periods. You can request a withdrawal from the vault to your Spending Account whenever you choose, processed under standard processing timelines (typically 1–2 hours, up to 12 hours).',
   earnFaqWithdrawQ: 'Are withdrawals available at any time?',
   earnFilterApply: 'Apply',
   earnFilterEndDate: 'End date',
@@ -308,17 +327,21 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   earnProductsTitle: 'Products',
   earnProviderLabel: 'Provider',
   earnRegionDepositHint: 'Not available in your region.',
-  earnRequestInProgressBody: "A transaction request is already in progress. You can submit a new one once it's completed.",
+  earnRequestInProgressBody:
+    "A transaction request is already in progress. You can submit a new one once it's completed.",
   earnUnconfirmedOutcomeBody: "We couldn't confirm your request. Check your Earn balance before trying again.",
   earnRequestInProgressTitle: 'Please wait',
   earnReviewTitle: 'Review and Confirm',
   earnRiskHigh: 'High risk',
-  earnRiskHighBody: 'Higher, variable yield from riskier sources such as reinsurance. You can lose money: your balance can fall, and you may get back less than your shown balance when you withdraw.',
+  earnRiskHighBody:
+    'Higher, variable yield from riskier sources such as reinsurance. You can lose money: your balance can fall, and you may get back less than your shown balance when you withdraw.',
   earnRiskLevelsTitle: 'Risk levels',
   earnRiskLow: 'Low risk',
-  earnRiskLowBody: 'Earns from lending to borrowers who post more collateral than they borrow. Returns change with demand. Losses are unlikely but possible, for example if a market or smart contract fails.',
+  earnRiskLowBody:
+    'Earns from lending to borrowers who post more collateral than they borrow. Returns change with demand. Losses are unlikely but possible, for example if a market or smart contract fails.',
   earnRiskLowest: 'Lowest risk',
-  earnRiskLowestBody: 'Holds short-term US Treasuries and bank deposits, often called the risk-free rate. The token still depends on its issuer and custodians, and its price can move slightly.',
+  earnRiskLowestBody:
+    'Holds short-term US Treasuries and bank deposits, often called the risk-free rate. The token still depends on its issuer and custodians, and its price can move slightly.',
   earnSelectAssetFootnote: 'Your balance is always shown in USD, whichever asset you deposit.',
   earnSelectAssetTitle: 'Select Asset',
   earnSelectDateTitle: 'Select Date',
@@ -334,14 +357,17 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   earnVaultDetailsTitle: 'Vault details',
   earnWithdrawPausedHint: 'Withdrawals are paused. Please try again later.',
   earnAmountMax: (amount: string): string => `Max ${amount}`,
-  earnConversionNoticeBody: (asset: string, target: string): string => `${asset} will be converted to ${target} at the real-time exchange rate for the purchase. The conversion is not 1:1.`,
+  earnConversionNoticeBody: (asset: string, target: string): string =>
+    `${asset} will be converted to ${target} at the real-time exchange rate for the purchase. The conversion is not 1:1.`,
   earnDepositTermsNotice: (terms: string): string => `By using this service, you agree to the ${terms}.`,
-  earnExitCostBody: (percent: string): string => `Withdrawal price is ${percent} below NAV, so you’ll receive less than your balance shows.`,
+  earnExitCostBody: (percent: string): string =>
+    `Withdrawal price is ${percent} below NAV, so you’ll receive less than your balance shows.`,
   earnExitCostFeeIncluded: (fee: string): string => `This is after an estimated fee of ${fee}.`,
   earnExitCostReceive: (amount: string): string => `You’ll receive about ${amount}.`,
   earnFilterResultCount: (count: number): string => plural(count, { one: '1 result', other: `${count} results` }),
   earnOnreApyBasis: '10–12% base APY',
-  earnOnreApyNoteBody: 'OnRe targets a 10–12% base APY from underwriting performance. Collateral yield may be added on top, depending on the collateral mix and prevailing rates. The APY shown is variable and not guaranteed, and does not account for extraordinary claims events.',
+  earnOnreApyNoteBody:
+    'OnRe targets a 10–12% base APY from underwriting performance. Collateral yield may be added on top, depending on the collateral mix and prevailing rates. The APY shown is variable and not guaranteed, and does not account for extraordinary claims events.',
   earnOnreApyNoteTitle: 'About the APY',
   earnOnreCardTagline: 'Real world asset yield',
   earnOnreFaqEarnA: 'OnRe targets a base yearly return of about 10–12%. Yields are variable.',
@@ -350,66 +376,91 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   earnOnreFaqInfoQ: 'For more information',
   earnOnreFaqLockUpA: 'No. There is no fixed term or lock-up.',
   earnOnreFaqLockUpQ: 'Is there a fixed term or lock-up?',
-  earnOnreFaqLoseA: 'Yes. ONyc’s price can fall, so you may get back less than you put in. Big insurance claims can lower your returns or reduce its value. The assets behind ONyc can also lose value. There may also be other risks. Only invest what you can afford to lose.',
+  earnOnreFaqLoseA:
+    'Yes. ONyc’s price can fall, so you may get back less than you put in. Big insurance claims can lower your returns or reduce its value. The assets behind ONyc can also lose value. There may also be other risks. Only invest what you can afford to lose.',
   earnOnreFaqLoseQ: 'Can I lose money?',
-  earnOnreFaqMoreA: 'Sometimes. During our campaigns, we run subsidies that can lift your return above 10–12%. Follow our activities for details. These are not guaranteed.',
+  earnOnreFaqMoreA:
+    'Sometimes. During our campaigns, we run subsidies that can lift your return above 10–12%. Follow our activities for details. These are not guaranteed.',
   earnOnreFaqMoreQ: 'Can I earn more than 10–12%?',
-  earnOnreFaqPaidA: 'There are no regular cash distributions. Yield accrues to the value of each ONyc daily and is realized when you cash out or sell.',
+  earnOnreFaqPaidA:
+    'There are no regular cash distributions. Yield accrues to the value of each ONyc daily and is realized when you cash out or sell.',
   earnOnreFaqPaidQ: 'How do I get paid?',
-  earnOnreFaqSafeA: 'No investment is risk-free. OnRe is licensed in Bermuda, keeps ONyc’s money in a separate account, and sets aside reserves for claims. Check its numbers on the public dashboard.',
+  earnOnreFaqSafeA:
+    'No investment is risk-free. OnRe is licensed in Bermuda, keeps ONyc’s money in a separate account, and sets aside reserves for claims. Check its numbers on the public dashboard.',
   earnOnreFaqSafeQ: 'Is my money safe?',
   earnOnreFaqSourceA: 'ONyc earns from two sources:',
-  earnOnreFaqSourceBackup: '• Backup money. The money held to pay claims earns its own return, from assets like stablecoins and US Treasuries.',
+  earnOnreFaqSourceBackup:
+    '• Backup money. The money held to pay claims earns its own return, from assets like stablecoins and US Treasuries.',
   earnOnreFaqSourceNoTokens: 'It is not paid in token rewards.',
-  earnOnreFaqSourcePremiums: '• Insurance premiums. Insurers pay OnRe to share big risks, such as lawsuits, cyber attacks and natural disasters. What’s left after claims is yield.',
+  earnOnreFaqSourcePremiums:
+    '• Insurance premiums. Insurers pay OnRe to share big risks, such as lawsuits, cyber attacks and natural disasters. What’s left after claims is yield.',
   earnOnreFaqSourceQ: 'Where does the yield come from?',
   earnOnreFaqWhatIsA: 'ONyc is a digital token issued by OnRe SAC Ltd., a licensed reinsurer based in Bermuda.',
   earnOnreFaqWhatIsQ: 'What is ONyc?',
-  earnOnreIntroPageBody: 'Put your capital to work in global reinsurance. Earn from insurance premiums and collateral returns, powered by OnRe.',
-  earnOnreIntroPageCyclesBody: 'Returns are driven by insurance premiums, not crypto trading activity or token incentives.',
+  earnOnreIntroPageBody:
+    'Put your capital to work in global reinsurance. Earn from insurance premiums and collateral returns, powered by OnRe.',
+  earnOnreIntroPageCyclesBody:
+    'Returns are driven by insurance premiums, not crypto trading activity or token incentives.',
   earnOnreIntroPageCyclesTitle: 'Beyond crypto market cycles',
-  earnOnreIntroPageLiquidityBody: 'Trade ONyc on supported markets, with exit availability and pricing subject to liquidity.',
+  earnOnreIntroPageLiquidityBody:
+    'Trade ONyc on supported markets, with exit availability and pricing subject to liquidity.',
   earnOnreIntroPageLiquidityTitle: 'Flexible liquidity',
-  earnOnreIntroPageRegulatedBody: 'OnRe is regulated in Bermuda. Assets are held in a segregated account, with performance verifiable onchain.',
+  earnOnreIntroPageRegulatedBody:
+    'OnRe is regulated in Bermuda. Assets are held in a segregated account, with performance verifiable onchain.',
   earnOnreIntroPageRegulatedTitle: 'Regulated and transparent',
-  earnOnreIntroPageRisk: 'High risk. APY is variable and not guaranteed. Insurance claims and liquidity limits may reduce your investment value.',
+  earnOnreIntroPageRisk:
+    'High risk. APY is variable and not guaranteed. Insurance claims and liquidity limits may reduce your investment value.',
   earnOnreIntroPageTitle: 'Real-world yield.\nBeyond DeFi.',
   earnOnreIntroPageYieldBody: 'Earn 10–12% APY from reinsurance premiums and collateral returns.',
   earnOnreIntroPageYieldTitle: 'Real-world yield',
-  earnOnreVaultDescription: 'A USDC and USDT vault that earns from reinsurance premiums and the yield on its collateral. Earnings accrue daily into ONyc, with no lock-up.',
+  earnOnreVaultDescription:
+    'A USDC and USDT vault that earns from reinsurance premiums and the yield on its collateral. Earnings accrue daily into ONyc, with no lock-up.',
   earnTreasuryApyBasis: 'Variable · Set monthly by Ondo',
   earnTreasuryApyInfo: 'APY is set monthly by Ondo and is not guaranteed.',
   earnTreasuryDetailsTitle: 'Product details',
-  earnTreasuryFaqChangeA: 'Yes. Ondo resets the rate every month in line with US short-term interest rates. It can go up or down.',
+  earnTreasuryFaqChangeA:
+    'Yes. Ondo resets the rate every month in line with US short-term interest rates. It can go up or down.',
   earnTreasuryFaqChangeQ: 'Can the yield change?',
   earnTreasuryFaqCustodyA: 'You do. USDY sits in your own Earn wallet, and only you can authorise a transfer.',
   earnTreasuryFaqCustodyQ: 'Who holds my assets?',
-  earnTreasuryFaqFeesA: 'Yes. NUV charges 1% of the amount on each buy and each sell. The fee is shown before you confirm.',
+  earnTreasuryFaqFeesA:
+    'Yes. NUV charges 1% of the amount on each buy and each sell. The fee is shown before you confirm.',
   earnTreasuryFaqFeesQ: 'Are there fees?',
   earnTreasuryFaqInfoA: `Visit Ondo’s official website: ${config.ondoUsdyUrl}`,
-  earnTreasuryFaqLoseA: 'Yes. USDY is backed by US Treasuries but is not a US Treasury itself. Its price can fall, so you may get back less than you put in. Selling soon after buying may also return less because of fees. Problems at the issuer or its partners can reduce its value. There may also be other risks. Only invest what you can afford to lose.',
-  earnTreasuryFaqPaidA: 'There are no regular cash distributions. Yield accrues to the value of each USDY every business day and is realized when you cash out or sell.',
-  earnTreasuryFaqSafeA: 'No investment is risk-free. USDY is over-collateralized, and its assets are held in a structure designed to be bankruptcy-remote, overseen by an independent collateral agent. Check its reserves in the daily attestation reports on Ondo’s website.',
+  earnTreasuryFaqLoseA:
+    'Yes. USDY is backed by US Treasuries but is not a US Treasury itself. Its price can fall, so you may get back less than you put in. Selling soon after buying may also return less because of fees. Problems at the issuer or its partners can reduce its value. There may also be other risks. Only invest what you can afford to lose.',
+  earnTreasuryFaqPaidA:
+    'There are no regular cash distributions. Yield accrues to the value of each USDY every business day and is realized when you cash out or sell.',
+  earnTreasuryFaqSafeA:
+    'No investment is risk-free. USDY is over-collateralized, and its assets are held in a structure designed to be bankruptcy-remote, overseen by an independent collateral agent. Check its reserves in the daily attestation reports on Ondo’s website.',
   earnTreasuryFaqSourceA: 'USDY earns from two sources:',
   earnTreasuryFaqSourceDeposits: '• Bank deposits. Cash held at banks earns its own interest.',
   earnTreasuryFaqSourceTreasuries: '• US Treasuries. Short-term US government debt pays interest.',
-  earnTreasuryFaqStablecoinA: 'No to both. USDY gives you economic exposure to short-term US Treasuries, but it is not a US Treasury itself, and you have no right to hold or receive Treasuries. It is also not a stablecoin: its price is not fixed at $1 and rises as yield accrues. It is not a bank deposit and has no deposit insurance.',
+  earnTreasuryFaqStablecoinA:
+    'No to both. USDY gives you economic exposure to short-term US Treasuries, but it is not a US Treasury itself, and you have no right to hold or receive Treasuries. It is also not a stablecoin: its price is not fixed at $1 and rises as yield accrues. It is not a bank deposit and has no deposit insurance.',
   earnTreasuryFaqStablecoinQ: 'Is USDY a stablecoin or a US Treasury?',
-  earnTreasuryFaqWhatIsA: 'USDY is a digital token issued by Ondo Global Markets (BVI) Limited. It is backed by short-term US Treasuries and bank deposits.',
+  earnTreasuryFaqWhatIsA:
+    'USDY is a digital token issued by Ondo Global Markets (BVI) Limited. It is backed by short-term US Treasuries and bank deposits.',
   earnTreasuryFaqWhatIsQ: 'What is USDY?',
-  earnTreasuryIntroPageBody: 'Put your USDT and USDC to work in USDY, backed by short-term US Treasuries. Powered by Ondo.',
+  earnTreasuryIntroPageBody:
+    'Put your USDT and USDC to work in USDY, backed by short-term US Treasuries. Powered by Ondo.',
   earnTreasuryIntroPageCyclesBody: 'Returns follow US interest rates, not crypto trading activity or token incentives.',
   earnTreasuryIntroPageCyclesTitle: 'Beyond crypto market cycles',
-  earnTreasuryIntroPageLiquidityBody: 'Sell USDY for USDT or USDC anytime in the app, with pricing subject to market liquidity.',
+  earnTreasuryIntroPageLiquidityBody:
+    'Sell USDY for USDT or USDC anytime in the app, with pricing subject to market liquidity.',
   earnTreasuryIntroPageLiquidityTitle: 'Flexible liquidity',
-  earnTreasuryIntroPageRegulatedBody: 'Over-collateralized with a bankruptcy-remote structure. Third-party reserve attestations are published daily.',
+  earnTreasuryIntroPageRegulatedBody:
+    'Over-collateralized with a bankruptcy-remote structure. Third-party reserve attestations are published daily.',
   earnTreasuryIntroPageRegulatedTitle: 'Secured and transparent',
-  earnTreasuryIntroPageRisk: 'Lower risk, not risk-free. APY is variable and not guaranteed. Issuer, custody and liquidity risks may reduce your investment value.',
+  earnTreasuryIntroPageRisk:
+    'Lower risk, not risk-free. APY is variable and not guaranteed. Issuer, custody and liquidity risks may reduce your investment value.',
   earnTreasuryIntroPageTitle: 'Treasury yield.\nIn your wallet.',
   earnTreasuryIntroPageYieldTitle: 'US Treasury yield',
-  earnTreasuryVaultDescription: 'A token backed by short-term US Treasuries and bank deposits. Earnings accrue daily into the USDY price — no lockup.',
+  earnTreasuryVaultDescription:
+    'A token backed by short-term US Treasuries and bank deposits. Earnings accrue daily into the USDY price — no lockup.',
   earnOnreSubtitle: (symbol: string): string => `${symbol} · Powered by OnRe`,
-  earnTreasuryIntroPageYieldBody: (apy: string): string => `Earn ${apy} APY from short-term US Treasuries and bank deposits.`,
+  earnTreasuryIntroPageYieldBody: (apy: string): string =>
+    `Earn ${apy} APY from short-term US Treasuries and bank deposits.`,
   earnTreasurySubtitle: (symbol: string): string => `${symbol} · Powered by Ondo`,
   cryptoDepositAddress: 'Address',
   cryptoDepositAddressCopied: 'Address copied',
@@ -428,13 +479,16 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   cryptoDepositTronMinNotice: 'Deposits below this minimum cannot be credited.',
   walletIntroTitleApple: 'Set up Apple Pay',
   walletIntroTitleGoogle: 'Set up Google Wallet',
-  walletStep1DescGoogle: "Open this card in NUV and tap Show details. You'll need the 16-digit number, expiry, and CVV in the next step.",
+  walletStep1DescGoogle:
+    "Open this card in NUV and tap Show details. You'll need the 16-digit number, expiry, and CVV in the next step.",
   walletStep1TitleGoogle: 'Reveal your card details',
   walletStep2DescGoogle: 'Launch Google Wallet, tap Add to Wallet, choose Payment card, then New credit or debit card.',
   walletStep2TitleGoogle: 'Open Google Wallet',
-  walletStep3DescGoogle: 'Type the card number, expiry, and CVV from NUV. Google Wallet detects the network automatically.',
+  walletStep3DescGoogle:
+    'Type the card number, expiry, and CVV from NUV. Google Wallet detects the network automatically.',
   walletStep3TitleGoogle: 'Enter your card details',
-  walletStep4DescGoogle: 'Enter the one-time code sent to your email or phone. Once verified, your card is ready to use with Google Pay.',
+  walletStep4DescGoogle:
+    'Enter the one-time code sent to your email or phone. Once verified, your card is ready to use with Google Pay.',
   walletStep4TitleGoogle: 'Verify and activate',
   withdrawAddressHint: 'Paste or scan the address',
   withdrawAddressInvalidEvm: 'Must start with 0x and be 42 characters',
@@ -453,9 +507,11 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   withdrawWarning: 'Double-check the address and network before confirming. Transactions cannot be reversed.',
   withdrawYouReceive: 'You receive',
   cryptoDepositBscNetworkNotice: (network: string, exclusion: string): string => `Send via ${network}, ${exclusion}`,
-  cryptoDepositNetworkWarning: (token: string): string => `Send ${token} only over the selected network. Using another network may result in permanent loss.`,
+  cryptoDepositNetworkWarning: (token: string): string =>
+    `Send ${token} only over the selected network. Using another network may result in permanent loss.`,
   cryptoDepositTitleWithToken: (token: string): string => `Deposit ${token}`,
-  withdrawCommissionTip: (rate: string, minimum: string): string => `NUV’s processing fee, ${rate} of the withdrawal amount, minimum ${minimum} in the token you withdraw.`,
+  withdrawCommissionTip: (rate: string, minimum: string): string =>
+    `NUV’s processing fee, ${rate} of the withdrawal amount, minimum ${minimum} in the token you withdraw.`,
   balanceHidden: 'Hidden',
   balanceHide: 'Hide balance',
   currencyNameAed: 'UAE Dirham',
@@ -513,7 +569,8 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   cardsFrozenTag: 'Frozen',
   cardsInviteOnly: 'Invite only',
   cardsKycRequiredCta: 'Verify Now',
-  cardsKycRequiredMessage: 'To ensure a seamless experience and keep your account secure, please complete identity verification to unlock all features.',
+  cardsKycRequiredMessage:
+    'To ensure a seamless experience and keep your account secure, please complete identity verification to unlock all features.',
   cardsKycRequiredTitle: 'Verify Your Identity',
   cardsLimitDaily: 'Daily limit',
   cardsLimitInPersonPayments: 'In-person payments',
@@ -595,7 +652,8 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   cardsOfferComingSoon: 'Coming soon',
   cardsOfferGetCardCtaNoPrice: 'Get Card',
   cardsOfferSwipeHint: 'Swipe to switch between the virtual and physical card',
-  cardsOrderAlreadyInProgress: 'You already have a card order in progress. You can apply for another once it finishes or expires.',
+  cardsOrderAlreadyInProgress:
+    'You already have a card order in progress. You can apply for another once it finishes or expires.',
   cardsPayCreatingCard: 'Creating your card...',
   cardsPayDisabledPromoInvalid: 'Remove or fix the promo code to continue.',
   cardsPayDisabledPromoPending: 'Checking your promo code',
@@ -607,7 +665,8 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   cardsPaySuccessTitle: 'Payment Successful',
   cardsPayTryAgain: 'Try Again',
   cardsPayUnconfirmedCta: 'Check my cards',
-  cardsPayUnconfirmedMessage: "We couldn't confirm whether your payment went through. Check your cards before trying again.",
+  cardsPayUnconfirmedMessage:
+    "We couldn't confirm whether your payment went through. Check your cards before trying again.",
   cardsPayUnconfirmedTitle: 'Payment status unconfirmed',
   cardsPhysicalCard: 'Physical card',
   cardsPickYourCard: 'Pick Your Card',
@@ -629,8 +688,10 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   cardsShowPin: 'Show PIN',
   cardsHidePin: 'Hide PIN',
   cardsWalletLoadFailed: "Couldn't load your balance. Please try again.",
-  cardsAnnualFeeAutoDebitNote: (fee: string): string => `The ${fee} annual fee auto-renews each year. In case of insufficient funds on the renewal date, your card will be temporarily suspended, and will automatically reactivate upon a successful renewal.`,
-  cardsCancelOrderBody: (cardName: string, amount: string): string => `Cancel it to buy ${cardName} instead. The ${amount} on hold is returned to your wallet.`,
+  cardsAnnualFeeAutoDebitNote: (fee: string): string =>
+    `The ${fee} annual fee auto-renews each year. In case of insufficient funds on the renewal date, your card will be temporarily suspended, and will automatically reactivate upon a successful renewal.`,
+  cardsCancelOrderBody: (cardName: string, amount: string): string =>
+    `Cancel it to buy ${cardName} instead. The ${amount} on hold is returned to your wallet.`,
   cardsDepositShortfallCta: (amount: string): string => `Deposit ${amount}`,
   cardsFeeAnnualLabel: (fee: string): string => `Annual fee · ${fee} / year`,
   cardsFeeOneTimeLabel: (fee: string): string => `Card fee · ${fee} (one-time)`,
@@ -642,7 +703,8 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   cardsPhysicalSuccessSubtitle: (cardName: string): string => `Your ${cardName} Card is on its way.`,
   cardsPromoDiscountApplied: (percent: number): string => `${percent}% discount applied`,
   cardsSuccessTitle: (cardName: string): string => `${cardName} Card has been successfully added to your wallet`,
-  cardsTypeLimitReached: (limit: string): string => `You can hold up to ${limit} cards of each type. New applications are unavailable for now.`,
+  cardsTypeLimitReached: (limit: string): string =>
+    `You can hold up to ${limit} cards of each type. New applications are unavailable for now.`,
   cardApprovalCardFeeLabel: 'Card fee',
   cardApprovalReapplyCta: 'Re-apply Now',
   cardApprovalRefundLabel: 'Refund',
@@ -658,13 +720,15 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   cardBenefitPirelWalletTitle: 'Apple Pay & Google Pay Ready',
   cardBenefitVelmarAllPirelBody: 'Every Pirel benefit, elevated by Velmar status',
   cardBenefitVelmarAllPirelTitle: 'All Pirel Benefits Included',
-  cardBenefitVelmarConciergeBody: 'Includes a Quintessentially® Elite Membership (valued at $18,000/year), offering privileged access to Michelin-starred dining, luxury travel, sold-out events, private experiences, and a dedicated lifestyle concierge.',
+  cardBenefitVelmarConciergeBody:
+    'Includes a Quintessentially® Elite Membership (valued at $18,000/year), offering privileged access to Michelin-starred dining, luxury travel, sold-out events, private experiences, and a dedicated lifestyle concierge.',
   cardBenefitVelmarConciergeTitle: 'Bespoke Concierge',
   cardBenefitVelmarPriorityBody: '24/7 direct access to multilingual expert support',
   cardBenefitVelmarPriorityTitle: '24/7 Dedicated Priority Line',
   cardBenefitVelmarPrivilegesBody: 'Access VIP lounges, luxury hotels, and elite rewards',
   cardBenefitVelmarPrivilegesTitle: 'Visa Infinite® Privileges',
-  cardBenefitVelmarTccBody: 'Exclusive access to an invite-only community of Velmar members, with private events, curated networking, and meaningful connections with exceptional individuals.\nChance to be invited to an annual gathering of billionaires (subject to a background check).',
+  cardBenefitVelmarTccBody:
+    'Exclusive access to an invite-only community of Velmar members, with private events, curated networking, and meaningful connections with exceptional individuals.\nChance to be invited to an annual gathering of billionaires (subject to a background check).',
   cardKycLoadFailed: "Couldn't load KYC options.",
   cardKycSubmitCta: 'Submit',
   cardsRequestMoreInfo: 'Velmar VIP Support',
@@ -682,7 +746,8 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   velmarRenewNotOpen: 'Renewal opens 30 days before expiry.',
   velmarRenewNow: 'Renew Now',
   velmarRenewalExpiredTitle: 'Membership Expired',
-  velmarRenewalExpiresTodayBody: 'Your Velmar membership expires today. You have a 7-day grace period to renew before your benefits end.',
+  velmarRenewalExpiresTodayBody:
+    'Your Velmar membership expires today. You have a 7-day grace period to renew before your benefits end.',
   velmarRenewalExpiresTodayTitle: 'Membership Expires Today',
   velmarRenewalFinalDayBody: 'Today is the last day of your grace period. Renew now or your Velmar benefits end today.',
   velmarRenewalNotNow: 'Not Now',
@@ -693,19 +758,24 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   velmarStatusActive: 'Active',
   velmarStatusExpired: 'Expired',
   velmarStatusInactive: 'Inactive',
-  cardApprovalReadyBody: (cardName: string): string => `Your application has been approved and your ${cardName} Card has been issued successfully.`,
+  cardApprovalReadyBody: (cardName: string): string =>
+    `Your application has been approved and your ${cardName} Card has been issued successfully.`,
   cardApprovalRefundValue: (amount: string): string => `+${amount} · Refunded to balance`,
-  velmarAutoRenewExplainerBody: (fee: string): string => `By enabling this, your Velmar membership fee of ${fee} will be automatically deducted from your account balance on the expiration date to ensure your premium benefits remain uninterrupted.`,
+  velmarAutoRenewExplainerBody: (fee: string): string =>
+    `By enabling this, your Velmar membership fee of ${fee} will be automatically deducted from your account balance on the expiration date to ensure your premium benefits remain uninterrupted.`,
   velmarMembershipYearValue: (year: number): string => `Year ${year}`,
   velmarPlanValue: (price: string): string => `Velmar · ${price}/year`,
-  velmarRenewalExpiredBody: (daysAgo: number, daysLeft: number): string => `Your Velmar membership expired ${daysAgo} days ago. Renew within ${daysLeft} days to keep your benefits.`,
-  velmarRenewalNoticeBody: (date: string): string => `Your Velmar membership expires on ${date}. Renew now to keep your benefits without interruption.`,
+  velmarRenewalExpiredBody: (daysAgo: number, daysLeft: number): string =>
+    `Your Velmar membership expired ${daysAgo} days ago. Renew within ${daysLeft} days to keep your benefits.`,
+  velmarRenewalNoticeBody: (date: string): string =>
+    `Your Velmar membership expires on ${date}. Renew now to keep your benefits without interruption.`,
   addressCityLabel: 'City',
   addressCountryLabel: 'Country',
   addressCountrySelect: 'Select country',
   addressErrorCityRequired: 'Enter your city.',
   addressErrorCountryRequired: 'Select a country.',
-  addressErrorPostCodeInvalid: 'Enter a postal code of up to 9 letters (A–Z), numbers, spaces or hyphens, including at least one number. US: 5-digit ZIP.',
+  addressErrorPostCodeInvalid:
+    'Enter a postal code of up to 9 letters (A–Z), numbers, spaces or hyphens, including at least one number. US: 5-digit ZIP.',
   addressErrorPostCodeRequired: 'Enter your postal code.',
   addressErrorStreetRequired: 'Enter your street address.',
   addressPostCodeHelpTitle: 'Post Code Reminder',
@@ -718,22 +788,29 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   billingCardUsingDefault: 'Using your default billing address',
   billingDefaultDescription: "Used for any card that doesn't have its own billing address.",
   billingTitle: 'Billing address',
-  cardLaunchPromotionCampaign1Body: '1. New users who register on the NUV APP during the campaign period will receive a 5 USD Vouchers.\n2. The Vouchers will be automatically credited to your APP account balance.',
+  cardLaunchPromotionCampaign1Body:
+    '1. New users who register on the NUV APP during the campaign period will receive a 5 USD Vouchers.\n2. The Vouchers will be automatically credited to your APP account balance.',
   cardLaunchPromotionCampaign1Title: 'Campaign 1: New User Signup Bonus',
-  cardLaunchPromotionCampaign2Body: '1. Period: May 20th – May 31st (UTC+0).\n2. The first 100 users who register via referral, successfully apply for a card, and complete first transaction will receive an additional 5 USD Vouchers.\n3. Vouchers will be processed and distributed on June 15th.',
+  cardLaunchPromotionCampaign2Body:
+    '1. Period: May 20th – May 31st (UTC+0).\n2. The first 100 users who register via referral, successfully apply for a card, and complete first transaction will receive an additional 5 USD Vouchers.\n3. Vouchers will be processed and distributed on June 15th.',
   cardLaunchPromotionCampaign2Title: 'Campaign 2: Referral Special Rewards',
-  cardLaunchPromotionCampaign3Body: '1. Period: May 20th – May 31st (UTC+0).\n2. Users who spend via Google Pay or Apple Pay will receive 1% cashback for every transaction.\n3. Total cashback will be credited to Vouchers account on June 15th.',
+  cardLaunchPromotionCampaign3Body:
+    '1. Period: May 20th – May 31st (UTC+0).\n2. Users who spend via Google Pay or Apple Pay will receive 1% cashback for every transaction.\n3. Total cashback will be credited to Vouchers account on June 15th.',
   cardLaunchPromotionCampaign3Title: 'Campaign 3: Limited-Time Cashback',
   cardLaunchPromotionRulesTitle: 'Activity rules & regulations',
-  cardLaunchPromotionTermsBody: '1. Acceptance of Terms: By participating in this campaign (including but not limited to signing up, applying for a card, or making a transaction), the user is deemed to have read and fully accepted all terms and conditions of this activity.\n\n2. Voucher Usage Rules: All issued vouchers are valid only for deductions on NUV Card transactions. Vouchers are valid for 7 days from the date of issuance. Expired vouchers will automatically become invalid and will not be reissued or recovered.\n\n3. Abuse & Fraud: Any form of cheating, including but not limited to malicious registration, fraudulent transactions, or exploiting system vulnerabilities, is strictly prohibited. NUV reserves the right to withhold or reclaim rewards and suspend accounts found in violation.\n\n4. Reward Limits: Rewards are available on a first-come, first-served basis while supplies last.\n\n5. Final Interpretation: To the extent permitted by law, NUV reserves the final right of interpretation for this campaign. NUV also reserves the right to modify rules or terminate the campaign at its sole discretion without prior notice.',
+  cardLaunchPromotionTermsBody:
+    '1. Acceptance of Terms: By participating in this campaign (including but not limited to signing up, applying for a card, or making a transaction), the user is deemed to have read and fully accepted all terms and conditions of this activity.\n\n2. Voucher Usage Rules: All issued vouchers are valid only for deductions on NUV Card transactions. Vouchers are valid for 7 days from the date of issuance. Expired vouchers will automatically become invalid and will not be reissued or recovered.\n\n3. Abuse & Fraud: Any form of cheating, including but not limited to malicious registration, fraudulent transactions, or exploiting system vulnerabilities, is strictly prohibited. NUV reserves the right to withhold or reclaim rewards and suspend accounts found in violation.\n\n4. Reward Limits: Rewards are available on a first-come, first-served basis while supplies last.\n\n5. Final Interpretation: To the extent permitted by law, NUV reserves the final right of interpretation for this campaign. NUV also reserves the right to modify rules or terminate the campaign at its sole discretion without prior notice.',
   cardLaunchPromotionTermsTitle: 'Terms & Conditions (T&Cs)',
-  addressLineTooLong: (maxLength: number): string => `Address cannot exceed ${maxLength} characters. Please shorten it and try again.`,
-  addressPostCodeHelpBody: (fallbackCode: string): string => `Please ensure you enter a post code that matches your address. If you are unsure of your post code or do not have one, please enter ${fallbackCode}.`,
+  addressLineTooLong: (maxLength: number): string =>
+    `Address cannot exceed ${maxLength} characters. Please shorten it and try again.`,
+  addressPostCodeHelpBody: (fallbackCode: string): string =>
+    `Please ensure you enter a post code that matches your address. If you are unsure of your post code or do not have one, please enter ${fallbackCode}.`,
   homeAddMoney: 'Deposit',
   homeBalanceInfoAvailableBody: 'What you can use right now.',
   homeBalanceInfoAvailableWithEarnBody: 'What you can use right now, including your Earn.',
   homeBalanceInfoEarnBody: 'Not included until Spend is on for Earn',
-  homeBalanceInfoEstTotalBody: 'An estimate of everything in your NUV account, including Earn, vouchers and funds still being processed. Valued at live prices, so it changes with the market.',
+  homeBalanceInfoEstTotalBody:
+    'An estimate of everything in your NUV account, including Earn, vouchers and funds still being processed. Valued at live prices, so it changes with the market.',
   homeBalanceInfoLowerTitle: 'Why is Available Balance lower?',
   homeBalanceInfoProcessingBody: 'Added once they clear',
   homeBalanceInfoProcessingTitle: 'Processing funds',
@@ -761,13 +838,16 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   homeTaskVerifyTitle: 'Verify your identity to unlock more features.',
   homeTotalBalanceTitle: 'Total balance',
   homeWelcomeRewardCta: 'Get my card',
-  homeWelcomeRewardStage2Body: 'Activate your NUV Card now, and your welcome voucher applies automatically when you pay.',
+  homeWelcomeRewardStage2Body:
+    'Activate your NUV Card now, and your welcome voucher applies automatically when you pay.',
   homeWelcomeRewardFootnote: (amount: string): string => `Valid on your first card purchase over ${amount}.`,
   homeWelcomeRewardLastDayTitle: (amount: string): string => `Last day to claim your ${amount}`,
-  homeWelcomeRewardStage1Body: (days: number): string => `Activate your NUV Card to redeem your welcome voucher. Valid for ${days} days.`,
+  homeWelcomeRewardStage1Body: (days: number): string =>
+    `Activate your NUV Card to redeem your welcome voucher. Valid for ${days} days.`,
   homeWelcomeRewardStage1Title: (amount: string): string => `Your first ${amount} is on us`,
   homeWelcomeRewardStage2Title: (amount: string): string => `Don’t miss out on your ${amount}`,
-  homeWelcomeRewardStage3Body: (amount: string, date: string): string => `Activate your NUV Card now to use your ${amount} welcome voucher before it expires on ${date}.`,
+  homeWelcomeRewardStage3Body: (amount: string, date: string): string =>
+    `Activate your NUV Card now to use your ${amount} welcome voucher before it expires on ${date}.`,
   homeWelcomeRewardStage3Title: (amount: string): string => `Don’t let your ${amount} expire`,
   transactionsCardFee: 'Card fee',
   transactionsCashbackReward: 'Cashback reward',
@@ -775,7 +855,8 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   transactionsDeclinedBannerCta: 'Top up to retry',
   transactionsDeclinedBannerTitle: 'This payment was declined',
   transactionsDeclineFee: 'Decline fee',
-  transactionsDeclineFeeBody: 'Card networks charge a small processing fee for every declined transaction — even though no purchase went through. This fee covers the cost of the authorization attempt. To avoid future decline fees, make sure your card has enough available balance before each transaction.',
+  transactionsDeclineFeeBody:
+    'Card networks charge a small processing fee for every declined transaction — even though no purchase went through. This fee covers the cost of the authorization attempt. To avoid future decline fees, make sure your card has enough available balance before each transaction.',
   transactionsDeclineFeeTitle: 'About the decline fee',
   transactionsDeclineReasonCardCanceled: 'Card canceled. Please use another card.',
   transactionsDeclineReasonCardLocked: 'Card locked. Please unlock it and try again.',
@@ -787,8 +868,10 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   transactionsDeclineReasonLimitMonthly: 'Monthly limit reached. Try again next month or adjust limit.',
   transactionsDeclineReasonLimitPerTx: 'Per-transaction limit exceeded. Please adjust amount and try again.',
   transactionsDeclineReasonMerchantBlocked: 'Merchant not supported. Please try another payment method.',
-  transactionsDeclineReasonProcessingTimeout: 'Payment temporarily unavailable. Please try again later or contact support.',
-  transactionsDeclineReasonRiskRestricted: 'Payment temporarily unavailable. Please try again later or contact support.',
+  transactionsDeclineReasonProcessingTimeout:
+    'Payment temporarily unavailable. Please try again later or contact support.',
+  transactionsDeclineReasonRiskRestricted:
+    'Payment temporarily unavailable. Please try again later or contact support.',
   transactionsDeclineReasonTooManyAttempts: 'Too many PIN attempts. Try again later or reset PIN.',
   transactionsDetailsSectionTitle: 'Transaction details',
   transactionsDetailsTitle: 'Transaction Details',
@@ -811,13 +894,16 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   transactionsGenericFee: 'Fee',
   transactionsLocation: 'Location',
   transactionsLowValueFee: 'Small transaction fee',
-  transactionsLowValueFeeBody: 'The Small Transaction Fee is an industry-standard surcharge of $0.10 USD applied to transactions under $25 USD. This fixed cost is typically required to cover network maintenance and secure processing for small-value payments.',
+  transactionsLowValueFeeBody:
+    'The Small Transaction Fee is an industry-standard surcharge of $0.10 USD applied to transactions under $25 USD. This fixed cost is typically required to cover network maintenance and secure processing for small-value payments.',
   transactionsLowValueFeeTitle: 'What is the Small Transaction Fee?',
   transactionsLowValueFeeWaivedLabel: 'Limited: 0 Fee',
-  transactionsLowValueFeeWaiverBody: ': To enhance user experience, lower transaction costs, and make global payments fairer, NUV is currently absorbing this cost for you. You can now enjoy small purchases without any extra charges until further notice.',
+  transactionsLowValueFeeWaiverBody:
+    ': To enhance user experience, lower transaction costs, and make global payments fairer, NUV is currently absorbing this cost for you. You can now enjoy small purchases without any extra charges until further notice.',
   transactionsLowValueFeeWaiverLabel: 'Limited-Time 0 Fee',
   transactionsMerchantCategory: 'Category',
-  transactionsMinReceivePendingBannerBody: "Minimum you'll receive. Final amount depends on the fill price. This can take a few minutes.",
+  transactionsMinReceivePendingBannerBody:
+    "Minimum you'll receive. Final amount depends on the fill price. This can take a few minutes.",
   transactionsOriginalFee: 'Original fee',
   transactionsPaymentSection: 'Payment method',
   transactionsPayoutFee: 'Payout fee',
@@ -867,10 +953,12 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   paymentsAllContactsTitle: 'All Contacts',
   paymentsContactNew: 'New',
   paymentsContactsSortRecent: 'Sort by recently contacted',
-  paymentsFieldErrorCompanyName: "Use Latin or Chinese letters, numbers, spaces and & . , ' - ( ) · only (up to 140 characters).",
+  paymentsFieldErrorCompanyName:
+    "Use Latin or Chinese letters, numbers, spaces and & . , ' - ( ) · only (up to 140 characters).",
   paymentsFieldErrorEnglishOnly: 'Only English letters (A–Z), numbers and spaces are supported.',
   paymentsFieldErrorFormat: "That format isn't valid",
-  paymentsFieldErrorPersonName: "Use letters, numbers, spaces and ' - · only, starting with a letter (up to 140 characters). For a company account, choose Business.",
+  paymentsFieldErrorPersonName:
+    "Use letters, numbers, spaces and ' - · only, starting with a letter (up to 140 characters). For a company account, choose Business.",
   paymentsFieldErrorRequired: 'This field is required',
   paymentsGlobalPayoutSubtitle: 'Convert USDC/USDT to fiat and send to any local bank account',
   paymentsGlobalPayoutTitle: 'Global Payout',
@@ -904,7 +992,8 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   paymentsPayoutWidgetOpenFailed: 'Unable to open right now. Please try again later.',
   paymentsPayoutYouSend: 'You send',
   paymentsReceiveOptionsTitle: 'Receive options',
-  paymentsRecentContactsEmptyDescription: 'People and bank accounts you pay will appear here for one-tap repeat payments',
+  paymentsRecentContactsEmptyDescription:
+    'People and bank accounts you pay will appear here for one-tap repeat payments',
   paymentsRecentContactsTitle: 'Recent contacts',
   paymentsRecentIncomingEmptyDescription: 'Deposits and payments from other NUV users will show up here',
   paymentsRecentIncomingTitle: 'Recent incoming',
@@ -949,33 +1038,46 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   payoutSubmittingHint: 'Submitting your payout… please wait.',
   payoutSwiftCode: 'SWIFT / BIC',
   payoutTaxId: 'CPF / CNPJ',
-  payoutTipAbaBody: 'ABA / Routing Number is a 9-digit code used to identify a bank in the United States. You can usually find it on a cheque, bank statement, or in your bank app.',
+  payoutTipAbaBody:
+    'ABA / Routing Number is a 9-digit code used to identify a bank in the United States. You can usually find it on a cheque, bank statement, or in your bank app.',
   payoutTipAbaTitle: 'ABA / Routing Number',
-  payoutTipBsbBody: 'BSB (Bank State Branch) is a 6-digit code used to identify a specific bank branch in Australia. It consists of a 3-digit bank code followed by a 3-digit branch code. You can find it in your bank app, bank statement, or account details.',
+  payoutTipBsbBody:
+    'BSB (Bank State Branch) is a 6-digit code used to identify a specific bank branch in Australia. It consists of a 3-digit bank code followed by a 3-digit branch code. You can find it in your bank app, bank statement, or account details.',
   payoutTipBsbTitle: 'BSB Code',
-  payoutTipCbuBody: 'CBU (Clave Bancaria Uniforme) is a 22-digit code used to uniquely identify a bank account in Argentina. You can find it in your bank app or account details.',
+  payoutTipCbuBody:
+    'CBU (Clave Bancaria Uniforme) is a 22-digit code used to uniquely identify a bank account in Argentina. You can find it in your bank app or account details.',
   payoutTipCbuTitle: 'CBU',
-  payoutTipClabeBody: 'CLABE (Clave Bancaria Estandarizada) is an 18-digit code used to identify bank accounts in Mexico. You can find it in your bank app, bank statement, or account details.',
+  payoutTipClabeBody:
+    'CLABE (Clave Bancaria Estandarizada) is an 18-digit code used to identify bank accounts in Mexico. You can find it in your bank app, bank statement, or account details.',
   payoutTipClabeTitle: 'CLABE',
-  payoutTipIbanBody: 'IBAN (International Bank Account Number) is a standardized bank account identifier used in many countries. It starts with a 2-letter country code, followed by numbers and letters. Enter the IBAN exactly as provided by the recipient’s bank.',
+  payoutTipIbanBody:
+    'IBAN (International Bank Account Number) is a standardized bank account identifier used in many countries. It starts with a 2-letter country code, followed by numbers and letters. Enter the IBAN exactly as provided by the recipient’s bank.',
   payoutTipIbanTitle: 'IBAN',
-  payoutTipIfscBody: 'IFSC (Indian Financial System Code) is an 11-character alphanumeric code used to identify a specific bank branch in India. You can find it in your bank app, bank statement, or account details.',
+  payoutTipIfscBody:
+    'IFSC (Indian Financial System Code) is an 11-character alphanumeric code used to identify a specific bank branch in India. You can find it in your bank app, bank statement, or account details.',
   payoutTipIfscTitle: 'IFSC Code',
-  payoutTipInstitutionNumberBody: 'Institution Number is a 3-digit numeric code that identifies the main body of a Canadian bank, usually printed at the bottom of cheques (in Transit Number + Institution Number + Account Number format) or obtainable from the bank’s app.',
+  payoutTipInstitutionNumberBody:
+    'Institution Number is a 3-digit numeric code that identifies the main body of a Canadian bank, usually printed at the bottom of cheques (in Transit Number + Institution Number + Account Number format) or obtainable from the bank’s app.',
   payoutTipInstitutionNumberTitle: 'Institution Number',
   payoutTipMobileNumberBody: 'Enter "+" and country code, then the number. Digits only.\ne.g. +85212345678',
   payoutTipMobileNumberTitle: 'Mobile Number Format',
-  payoutTipSortCodeBody: 'Sort Code is a 6-digit code used to identify a specific bank branch in the United Kingdom. You can usually find it in your bank app, bank statement, or account details.',
+  payoutTipSortCodeBody:
+    'Sort Code is a 6-digit code used to identify a specific bank branch in the United Kingdom. You can usually find it in your bank app, bank statement, or account details.',
   payoutTipSortCodeTitle: 'Sort Code',
-  payoutTipSwiftBody: 'SWIFT/BIC is an 8 or 11-character code used to identify a bank for international transfers. You can find it in your bank app, bank statement, or by contacting your bank.',
+  payoutTipSwiftBody:
+    'SWIFT/BIC is an 8 or 11-character code used to identify a bank for international transfers. You can find it in your bank app, bank statement, or by contacting your bank.',
   payoutTipSwiftTitle: 'SWIFT / BIC Code',
-  payoutTipTransitNumberBody: 'Transit Number is a 5-digit numeric code used to identify specific bank branches, usually printed at the bottom of cheques (in Transit Number + Institution Number + Account Number format) or obtainable from the bank’s app.',
+  payoutTipTransitNumberBody:
+    'Transit Number is a 5-digit numeric code used to identify specific bank branches, usually printed at the bottom of cheques (in Transit Number + Institution Number + Account Number format) or obtainable from the bank’s app.',
   payoutTipTransitNumberTitle: 'Transit Number',
   payoutYouPay: 'You pay',
-  paymentsMethodEtaDay: (days: number): string => plural(days, { one: `Arrives in ${days} business day`, other: `Arrives in ${days} business days` }),
-  paymentsMethodEtaDayRange: (minDays: number, maxDays: number): string => `Arrives in ${minDays}-${maxDays} business days`,
+  paymentsMethodEtaDay: (days: number): string =>
+    plural(days, { one: `Arrives in ${days} business day`, other: `Arrives in ${days} business days` }),
+  paymentsMethodEtaDayRange: (minDays: number, maxDays: number): string =>
+    `Arrives in ${minDays}-${maxDays} business days`,
   paymentsMyBankAccountsTitle: (currency: string): string => `My bank accounts・${currency}`,
-  paymentsOnlyAccountsForCurrency: (currency: string): string => `Only your accounts that can receive ${currency} are listed.`,
+  paymentsOnlyAccountsForCurrency: (currency: string): string =>
+    `Only your accounts that can receive ${currency} are listed.`,
   paymentsPayoutToRecipient: (recipient: string): string => `to ${recipient}`,
   paymentsPayoutWalletCount: (count: number): string => plural(count, { one: '1 wallet', other: `${count} wallets` }),
   payinAddFundsCta: 'Add funds',
@@ -992,16 +1094,20 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   payinOrderDetailsTitle: 'Order details',
   payinOtherWalletDesc: 'Pay from your e-wallet account',
   payinPayoutErrorReasonAgeRestricted: 'Age requirement not met. Sorry for the inconvenience.',
-  payinPayoutErrorReasonBeneficiaryAccountUnavailable: "This account can't receive the transfer. Please use another account.",
-  payinPayoutErrorReasonBeneficiaryBankRejected: "The recipient's bank declined the transfer. Please contact the bank or use another account.",
-  payinPayoutErrorReasonBeneficiaryDetailsInvalid: 'Recipient details are incorrect. Please check and add the account again.',
+  payinPayoutErrorReasonBeneficiaryAccountUnavailable:
+    "This account can't receive the transfer. Please use another account.",
+  payinPayoutErrorReasonBeneficiaryBankRejected:
+    "The recipient's bank declined the transfer. Please contact the bank or use another account.",
+  payinPayoutErrorReasonBeneficiaryDetailsInvalid:
+    'Recipient details are incorrect. Please check and add the account again.',
   payinPayoutErrorReasonCancelledByNuv: 'This transaction was cancelled. Please contact support.',
   payinPayoutErrorReasonCancelledByUser: 'Transaction cancelled. Please start a new one if needed.',
   payinPayoutErrorReasonComplianceRejected: 'Transaction declined. Please try again later or contact support.',
   payinPayoutErrorReasonDefault: 'Transaction declined. Please try again later or contact support.',
   payinPayoutErrorReasonExpired: 'This request has expired. Please start a new one.',
   payinPayoutErrorReasonKycFailed: 'Identity verification not passed. Please complete verification and try again.',
-  payinPayoutErrorReasonPaymentDeclined: 'Your payment method declined this transaction. Please use another one or contact your provider.',
+  payinPayoutErrorReasonPaymentDeclined:
+    'Your payment method declined this transaction. Please use another one or contact your provider.',
   payinPayoutErrorReasonPaymentInsufficientFunds: 'Insufficient funds in your payment method. Please use another one.',
   payinPayoutErrorReasonRegionRestricted: 'Not available in your region. Sorry for the inconvenience.',
   payinPayoutErrorReasonTemporarilyUnavailable: 'Service temporarily unavailable. Please try again later.',
@@ -1013,9 +1119,11 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   payinWalletTitle: 'Pay from Wallet',
   payinAmountAboveMax: (amount: string): string => `Maximum ${amount}`,
   payinAmountBelowMin: (amount: string): string => `Minimum ${amount}`,
-  payinArrivesDay: (days: number): string => plural(days, { one: '1 business day', other: `${grouped(days)} business days` }),
+  payinArrivesDay: (days: number): string =>
+    plural(days, { one: '1 business day', other: `${grouped(days)} business days` }),
   payinArrivesDayRange: (minDays: number, maxDays: number): string => `${minDays}-${maxDays} business days`,
-  payinNetworkCount: (count: number): string => plural(count, { one: '1 network', other: `${grouped(count)} networks` }),
+  payinNetworkCount: (count: number): string =>
+    plural(count, { one: '1 network', other: `${grouped(count)} networks` }),
   notificationsDetailTitle: 'Notifications Details',
   notificationsEmpty: "You're all caught up.",
   notificationsMarkAllRead: 'Mark all read',
@@ -1065,7 +1173,8 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   statementStatusGenerating: 'Generating',
   statementStatusReady: 'Ready',
   statementsTitle: 'Statements',
-  notificationsUnreadSemantics: (label: string, count: number): string => plural(count, { one: `${label}, 1 unread`, other: `${label}, ${grouped(count)} unread` }),
+  notificationsUnreadSemantics: (label: string, count: number): string =>
+    plural(count, { one: `${label}, 1 unread`, other: `${label}, ${grouped(count)} unread` }),
   shareCardAddFundsTitle: (token: string): string => `Add ${token} to NUV Wallet`,
   shareCardReferralId: (referralId: string): string => `Referral ID: ${referralId}`,
   statementCardLine: (last4: string): string => `Card ···· ${last4}`,
@@ -1112,7 +1221,8 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   kycPurposeSavings: 'Savings',
   kycRequirementIdDescription: 'Passport, driver license or identity card',
   kycRequirementIdTitle: 'Identification Documents',
-  kycRequirementPhotosDescription: "Please send a real-time photo of the original document; scans or reprints won't be accepted.",
+  kycRequirementPhotosDescription:
+    "Please send a real-time photo of the original document; scans or reprints won't be accepted.",
   kycRequirementPhotosTitle: 'Real-time photo taking',
   kycRequirementSelfieDescription: 'Take a selfie',
   kycRequirementSelfieTitle: 'Selfie',
@@ -1137,7 +1247,8 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   kycTitle: 'KYC Verification',
   kycTokenFailed: "Couldn't fetch a verification token.",
   kycUnlimited: 'unlimited',
-  kycAttemptsRemaining: (maxAttempts: number, remaining: number): string => `${remaining} of ${maxAttempts} attempts remaining`,
+  kycAttemptsRemaining: (maxAttempts: number, remaining: number): string =>
+    `${remaining} of ${maxAttempts} attempts remaining`,
   countryPickerNoResultBody: "Check the spelling, or try the country's English name.",
   countryPickerNoResultTitle: 'No matching country or region',
   countryPickerSearchHint: 'Search country or region',
@@ -1153,9 +1264,11 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   phoneVerifyEmptyError: 'Please enter your phone number.',
   phoneVerifyInvalidError: 'Please enter a valid phone number.',
   phoneVerifyModeSmsDesc: 'Get the code via text message.',
-  phoneVerifyModeTelegramDesc: 'For better message delivery, check that Telegram is installed and linked to this number.',
+  phoneVerifyModeTelegramDesc:
+    'For better message delivery, check that Telegram is installed and linked to this number.',
   phoneVerifyModeTitle: 'Verification Mode',
-  phoneVerifyModeWhatsAppDesc: 'Make sure you have WhatsApp installed and linked to your phone number to enjoy a great delivery rate.',
+  phoneVerifyModeWhatsAppDesc:
+    'Make sure you have WhatsApp installed and linked to your phone number to enjoy a great delivery rate.',
   phoneVerifyNumberTemporarilyUnavailable: 'Number temporarily unavailable. Please change it or try again later',
   phoneVerifyNumberTitle: 'Verify Phone Number',
   phoneVerifyNumberUnavailable: 'This phone number is not available. Please use a different number.',
@@ -1248,7 +1361,8 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   passkeyUnavailableMessage: 'Passkey is not available on this device.',
   passkeyVerificationFailed: 'Passkey verification failed.',
   passkeyWhatThisMeans: 'What this means',
-  phoneAuthChangeConfirmBody: 'You’ll verify the current number first, then the new one. Your passkey is bound to this account’s number, so it will be reset and you’ll need to create it again.',
+  phoneAuthChangeConfirmBody:
+    'You’ll verify the current number first, then the new one. Your passkey is bound to this account’s number, so it will be reset and you’ll need to create it again.',
   phoneAuthChangeCta: 'Change phone number',
   phoneAuthTitle: 'Phone authentication',
   phoneAuthVerifiedNote: 'Verified · SMS, WhatsApp or Telegram',
@@ -1275,7 +1389,8 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   securityVerifyMethodPasskey: 'Passkey',
   securityVerifyUseOther: 'Use another method',
   totpCodeInvalid: 'Incorrect or expired code. Please try the newest one.',
-  totpRemoveConfirmBody: 'This removes your offline code method from this account. Sign-in will fall back to your other verification methods. You can set it up again at any time.',
+  totpRemoveConfirmBody:
+    'This removes your offline code method from this account. Sign-in will fall back to your other verification methods. You can set it up again at any time.',
   totpRemoveConfirmTitle: 'Remove Google Authenticator?',
   totpRemoveCta: 'Remove Google Authenticator',
   totpSetupOpenPlayStore: 'Open Google Play',
@@ -1283,10 +1398,12 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   totpSetupStepInstallBody: 'Use Google Authenticator or any TOTP app you already trust.',
   totpSetupStepInstallTitle: 'Install the app',
   totpSetupStepKeyTitle: 'Scan or paste the key',
-  twoFaMultiFactorRevokedSubtitle: 'This device was removed from your account, so signing in here needs two different verification methods.',
+  twoFaMultiFactorRevokedSubtitle:
+    'This device was removed from your account, so signing in here needs two different verification methods.',
   deviceActiveAgo: (elapsed: string): string => `Active ${elapsed} ago`,
   deviceLastLogin: (date: string): string => `Last login: ${date}`,
-  passkeyDeleteConfirmBody: (name: string): string => `You will no longer be able to sign in with “${name}”. You can create a new passkey at any time.`,
+  passkeyDeleteConfirmBody: (name: string): string =>
+    `You will no longer be able to sign in with “${name}”. You can create a new passkey at any time.`,
   localAuthBiometricFailed: "Couldn't unlock — try again",
   localAuthBiometricSetupReason: 'Use Face ID for faster and more secure login',
   localAuthBiometricSetupRetry: 'Would you like to try again?',
@@ -1315,7 +1432,8 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   privacyCrashSubtitle: 'Send crash diagnostics so we can fix issues.',
   privacyCrashTitle: 'Crash reports',
   profileAppearanceTitle: 'Appearance',
-  profileBiometricBlockedMessage: "Your device isn't letting NUV use biometric unlock — either the permission is off, or no face or fingerprint is enrolled. Fix that in system settings, then come back and turn it on.",
+  profileBiometricBlockedMessage:
+    "Your device isn't letting NUV use biometric unlock — either the permission is off, or no face or fingerprint is enrolled. Fix that in system settings, then come back and turn it on.",
   profileBiometricNotAvailable: 'Biometric authentication not available on this device',
   profileBiometricSubtitle: 'Use Face ID or fingerprint to unlock',
   profileBiometricTitle: 'Biometric unlock',
@@ -1359,8 +1477,10 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   twoFaGrantExpired: 'Verification timed out. Please verify again.',
   twoFaDeviceUntrusted: 'This device is no longer trusted. Sign in again to continue.',
   twoFaMultiFactorTitle: 'Extra verification',
-  twoFaMultiFactorNotEnough: "This needs two different verification methods, but your account only has one. Add an authenticator app, a passkey, or a phone number from a device you're still signed in on, then try again.",
-  twoFaSendRestricted: "For security, we can't send a verification code to this account right now. Please contact support.",
+  twoFaMultiFactorNotEnough:
+    "This needs two different verification methods, but your account only has one. Add an authenticator app, a passkey, or a phone number from a device you're still signed in on, then try again.",
+  twoFaSendRestricted:
+    "For security, we can't send a verification code to this account right now. Please contact support.",
   humanCheckTitle: 'Security check',
   humanCheckHint: "Please confirm you're human to continue.",
   humanCheckFailed: 'Verification failed. Please try again.',
@@ -1386,12 +1506,14 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   securityDeviceRevoke: 'Revoke Device',
   securityDeviceRevokeConfirm: 'Are you sure you want to revoke this device?',
   passkeyDeleteConfirmTitle: 'Delete this passkey?',
-  emailChangeConfirmBody: "We'll verify it's you first, then send a code to your new email. After the change, sign in with the new email.",
+  emailChangeConfirmBody:
+    "We'll verify it's you first, then send a code to your new email. After the change, sign in with the new email.",
   emailChangeNewIntro: 'Enter the new email address for your account.',
   emailChangeNewLabel: 'New email',
   emailChangeSendCode: 'Send code',
   emailChangeSuccessTitle: 'Email updated',
-  emailChangeSuccessBody: "Notifications and verification codes will now be sent to your new email.\n\nYour login method hasn't changed — keep signing in the same way you did before.",
+  emailChangeSuccessBody:
+    "Notifications and verification codes will now be sent to your new email.\n\nYour login method hasn't changed — keep signing in the same way you did before.",
   homeLoadUserError: "Couldn't load your profile.",
   homeRecentActivityTitle: 'Recent activity',
   homeTaskApplyCta: 'Apply',
@@ -1401,7 +1523,8 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   homeDepositBuyCryptoSubtitle: 'Buy USDC/USDT instantly with your card, bank or mobile wallet',
   homeCardPaymentPriorityTitle: 'Card Payment Priority',
   homeCardPaymentPrioritySpendBalance: 'Spend balance',
-  homeCustomPaymentPriorityBody: 'When off, USD is used first, followed by other assets in the order they were first added.',
+  homeCustomPaymentPriorityBody:
+    'When off, USD is used first, followed by other assets in the order they were first added.',
   homeCardPaymentPriorityEarnBody: 'Use Earn funds when your Spend balance is insufficient.',
   homeSpendFromEarnTitle: 'Spend from Earn',
   homeSpendFromEarnCardBody: 'Your Earn funds keep earning and cover card payments when your Spend balance is short.',
@@ -1409,10 +1532,12 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   homeSpendFromEarnTurnOnFailedToast: "Couldn't turn on Spend from Earn. Try again.",
   homeSpendFromEarnOffToast: 'Spend turned off.',
   homeSpendFromEarnDismissedToast: 'You can turn it on anytime from the card icon above.',
-  homeSpendInfoBody: 'When your wallet balance isn’t enough, Spend automatically covers the rest with your other funds, following your Payment Priority.',
+  homeSpendInfoBody:
+    'When your wallet balance isn’t enough, Spend automatically covers the rest with your other funds, following your Payment Priority.',
   homeSpendInfoManage: 'Manage in payment priority',
   homeReservedInfoNow: 'Reserved now',
-  homeReservedInfoBody: 'This amount was used by Spend to cover your recent card payments. It stays in your balance but can’t be withdrawn until the payment settles, then it’s deducted.',
+  homeReservedInfoBody:
+    'This amount was used by Spend to cover your recent card payments. It stays in your balance but can’t be withdrawn until the payment settles, then it’s deducted.',
   homeReservedInfoManage: 'Manage Spend in payment priority',
   homeSpendStepCardPayment: 'Card payment',
   homeSpendStepCardPaymentNote: 'Wallet short',
@@ -1437,21 +1562,25 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   bannerCarouselOpenFailed: "Couldn't open this link. Try again later.",
   profileDeleteAccountTitle: 'Delete account',
   accountDeletionNoticeHeader: 'What to know before you delete',
-  accountDeletionNoticeUnrecoverable: (account: string): string => `You won't be able to recover this account after deletion: ${account}`,
+  accountDeletionNoticeUnrecoverable: (account: string): string =>
+    `You won't be able to recover this account after deletion: ${account}`,
   accountDeletionNoticeCards: 'All cards linked to this account will be canceled',
   accountDeletionNoticeRecords: 'All transaction records will be deleted',
   accountDeletionNoticeAssets: "Any assets you haven't withdrawn will be considered voluntarily abandoned",
   accountDeletionNoticeNoRefunds: 'No refunds will be issued after account deletion',
-  accountDeletionNoticeLoginCancels: 'If you log in within 15 days, this request will be canceled and your account will stay active',
+  accountDeletionNoticeLoginCancels:
+    'If you log in within 15 days, this request will be canceled and your account will stay active',
   accountDeletionImportantTitle: 'Important',
   accountDeletionImportantOutstanding: (phrase: string): string => `Accounts with an ${phrase} cannot be deleted`,
   accountDeletionOutstandingBalance: 'outstanding balance',
   accountDeletionAgreeNoRefunds: 'I understand that no refunds will be issued after account deletion.',
-  accountDeletionAgreeIdentity: 'I acknowledge that after account deletion, these identity documents cannot be reused for a new account.',
+  accountDeletionAgreeIdentity:
+    'I acknowledge that after account deletion, these identity documents cannot be reused for a new account.',
   accountDeletionConfirmDeletion: 'Confirm deletion',
   accountDeletionKeepAccount: 'Keep account',
   accountDeletionNoticeDialogTitle: 'Notice',
-  accountDeletionIdentityDialogBody: 'Identity verification is one-time only. Once deleted, you cannot use these documents to create a new account.\n\nAre you sure you want to proceed?',
+  accountDeletionIdentityDialogBody:
+    'Identity verification is one-time only. Once deleted, you cannot use these documents to create a new account.\n\nAre you sure you want to proceed?',
   accountDeletionReasonTitle: 'Before you go, tell us why you’re leaving',
   accountDeletionReasonIdentityVerification: 'I can’t pass identity verification',
   accountDeletionReasonRewardsUnavailable: 'I can’t use my USDs rewards',
@@ -1460,7 +1589,8 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   accountDeletionReasonAnotherAccount: 'I already use another account',
   accountDeletionReasonChangingContact: 'I’m changing my email or phone number',
   accountDeletionReasonBetterProduct: 'I found a better product',
-  accountDeletionScheduledDialogBody: 'Your account is scheduled for deletion in 15 days. If you log in before then, we will cancel the request and your account will stay active.',
+  accountDeletionScheduledDialogBody:
+    'Your account is scheduled for deletion in 15 days. If you log in before then, we will cancel the request and your account will stay active.',
   accountDeletionKeepMyAccount: 'Keep my account',
   accountDeletionAlreadyClosing: "Your account is already scheduled for deletion. There's no need to submit again.",
   accountDeletionAlreadyClosed: 'This account has already been deleted.',
@@ -1505,11 +1635,13 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   commonSomethingWentWrong: "We couldn't complete that",
   commonServiceError: 'Service unavailable — try again shortly',
   aboutTitle: 'About NUV',
-  aboutIntro: 'NUV is building a modern financial experience on chain, combining seamless payments, secure wallets, and rewards.',
+  aboutIntro:
+    'NUV is building a modern financial experience on chain, combining seamless payments, secure wallets, and rewards.',
   aboutRateUs: 'Love NUV? Rate Us',
   aboutClearCache: 'Clear Cache',
   aboutClearCacheConfirmTitle: 'Clear cache?',
-  aboutClearCacheConfirmMessage: 'This removes cached images and temporary files. Your account data and settings are not affected.',
+  aboutClearCacheConfirmMessage:
+    'This removes cached images and temporary files. Your account data and settings are not affected.',
   aboutClearCacheConfirmCta: 'Clear',
   aboutClearCacheDone: 'Cache cleared.',
   aboutClearCacheFailed: 'Could not clear the cache.',
@@ -1528,7 +1660,8 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   earnAmountMinimum: (amount: string): string => `Minimum value is ${amount}`,
   earnExitCostUpdatedTitle: 'Withdrawal price updated',
   earnReservedLabel: 'Reserved',
-  earnOnchainProofBody: (name: string): string => `Your ${name} funds are held onchain. Anyone can verify them, anytime.`,
+  earnOnchainProofBody: (name: string): string =>
+    `Your ${name} funds are held onchain. Anyone can verify them, anytime.`,
   earnOnchainProofWalletAddress: 'Wallet address',
   earnOnchainProofBrowserHint: 'Opens in your browser',
   earnFilterAssetLabel: 'Asset',
@@ -1540,7 +1673,8 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   rewardsCardActivation: 'Card activation',
   rewardsMinimumClaim: 'Minimum claim is $5.',
   rewardsShareSubject: 'Join me on NUV',
-  rewardsShareMessage: (link: string): string => `🎁 Every new user gets a $5 welcome bonus.\nSpend crypto with a Visa card, earn yield, and send money globally—all in one app.\n\n${link}`,
+  rewardsShareMessage: (link: string): string =>
+    `🎁 Every new user gets a $5 welcome bonus.\nSpend crypto with a Visa card, earn yield, and send money globally—all in one app.\n\n${link}`,
   inboxTitle: 'Inbox',
   inboxCategoryAll: 'All',
   inboxCategoryMoney: 'Finance',
@@ -1567,10 +1701,12 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   investTradeExceedsHoldings: 'Exceeds your holdings',
   investTradeFeeIncluded: 'Includes fee',
   investTradeYouReceive: 'You receive',
-  investTradePriceTip: 'Price is for reference only, based on the latest on-chain quote. The final price is determined by the executed trade.',
+  investTradePriceTip:
+    'Price is for reference only, based on the latest on-chain quote. The final price is determined by the executed trade.',
   investTradeQuoteFailed: 'Couldn’t get a quote right now.',
   investTradeRequoteBody: 'Check what you’ll receive before you confirm.',
-  investTradeRequoteTitle: (newPrice: string, previousPrice: string): string => `Price updated to ${newPrice} (was ${previousPrice})`,
+  investTradeRequoteTitle: (newPrice: string, previousPrice: string): string =>
+    `Price updated to ${newPrice} (was ${previousPrice})`,
   investTradeAcceptNewPrice: 'Accept new price',
   investTradeSlideToBuy: 'Slide to buy',
   investTradeSlideToSell: 'Slide to sell',
@@ -1595,12 +1731,15 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   investAlertOnce: 'Once',
   investAlertsTitle: 'Price alerts',
   investAlertsEmpty: 'Alerts you set on any asset will show up here.',
-  investAlertsNote: (limit: number): string => `Alerts are checked against live prices, so they may arrive a little late when markets move fast. You can have up to ${limit} alerts on at once.`,
+  investAlertsNote: (limit: number): string =>
+    `Alerts are checked against live prices, so they may arrive a little late when markets move fast. You can have up to ${limit} alerts on at once.`,
   investAlertLimit: (limit: number): string => `You have ${limit} alerts on. Turn one off or delete it to add another.`,
   investBuySymbol: (symbol: string): string => `Buy ${symbol}`,
   investSellSymbol: (symbol: string): string => `Sell ${symbol}`,
-  investTradePendingBuy: (symbol: string): string => `You already have a buy order for ${symbol} in progress. You can place another once it’s done.`,
-  investTradePendingSell: (symbol: string): string => `You already have a sell order for ${symbol} in progress. You can place another once it’s done.`,
+  investTradePendingBuy: (symbol: string): string =>
+    `You already have a buy order for ${symbol} in progress. You can place another once it’s done.`,
+  investTradePendingSell: (symbol: string): string =>
+    `You already have a sell order for ${symbol} in progress. You can place another once it’s done.`,
   investTradeHoldings: (holdings: string): string => `Holdings ${holdings}`,
   investTradeBalance: (balance: string): string => `Balance ${balance}`,
   investTradeMaxPerOrder: (limit: string): string => `Max ${limit} per order`,
@@ -1665,10 +1804,12 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   investPortfolioInfoTitle: 'About your assets',
   investPortfolioInfoTabToday: 'Today',
   investPortfolioInfoTabTotal: 'Total',
-  investPortfolioInfoTodayDesc: 'Your gain or loss since 00:00 UTC today. Shares bought today are calculated from your purchase price.',
+  investPortfolioInfoTodayDesc:
+    'Your gain or loss since 00:00 UTC today. Shares bought today are calculated from your purchase price.',
   investPortfolioInfoClosedTitle: 'When the US market is closed',
   investPortfolioInfoClosedDesc: 'It shows the most recent trading day.',
-  investPortfolioInfoBalanceDesc: 'The current market value of your holdings at the latest price. Pending buy orders are not included.',
+  investPortfolioInfoBalanceDesc:
+    'The current market value of your holdings at the latest price. Pending buy orders are not included.',
   investPortfolioInfoCostDesc: 'What you paid for your current holdings, including fees.',
   investPortfolioInfoReturnDesc: 'The unrealized gain or loss on your current holdings.',
   investPortfolioInfoReturnRate: 'Return %',
@@ -1677,7 +1818,8 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   investAllocationByAsset: 'By asset',
   investAllocationByType: 'By type',
   investAllocationOther: 'Other',
-  investAllocationFootnote: 'Based on market value at the latest price. Pending orders aren’t included. Tap a slice or a row to see its share.',
+  investAllocationFootnote:
+    'Based on market value at the latest price. Pending orders aren’t included. Tap a slice or a row to see its share.',
   investAssetAbout: (symbol: string): string => `About ${symbol}`,
   investAssetPositionEmpty: (symbol: string): string => `You don’t hold any ${symbol} yet.`,
   investAssetHistoryEmpty: (symbol: string): string => `Your ${symbol} trades will show up here.`,
@@ -1687,7 +1829,8 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   investChartHoursAgo: (n: number): string => `${n}h ago`,
   investPortfolioPendingCount: (count: number): string => `${count} pending`,
   investAllocationAssetCount: (count: number): string => plural(count, { one: '1 asset', other: `${count} assets` }),
-  investAllocationPositionCount: (count: number): string => plural(count, { one: '1 position', other: `${count} positions` }),
+  investAllocationPositionCount: (count: number): string =>
+    plural(count, { one: '1 position', other: `${count} positions` }),
   investSearchHint: 'Search stocks & crypto',
   investFilterAll: 'All',
   investFilterFavorites: 'Favorites',
@@ -1720,43 +1863,61 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   investFaqQWhatIs: 'What is NUV Invest?',
   investFaqAWhatIs: `NUV Invest lets you buy and sell tokenized US stocks, ETFs, and crypto in the NUV app, using the USDC or USDT in your NUV account.\n\n• Stocks and ETFs: Trade tokens of popular US stocks and ETFs, such as Apple, NVIDIA, and Nasdaq 100 funds.\n• Crypto: Invest in crypto such as Bitcoin and Ethereum.\n• Competitive prices: We source liquidity from multiple providers to help you get competitive prices and fast execution.\n• Trade 24/7: Buy or sell at any time, including weekends.\n• Buy a slice: You don’t need to buy a whole share. You’ll see the fee and how much you’ll get before you confirm.\n\nNUV Invest is provided by ${config.investProviderName}, which works with multiple tokenization companies.\n\nNUV Invest is high risk. Prices can move fast, tokenized stocks aren’t the shares themselves, and you could lose money.`,
   investFaqQWho: 'Who can use NUV Invest?',
-  investFaqAWho: 'NUV Invest is available to users who have completed identity verification (KYC) in a supported country. If you can complete identity verification (KYC) with NUV, you can use NUV Invest.',
+  investFaqAWho:
+    'NUV Invest is available to users who have completed identity verification (KYC) in a supported country. If you can complete identity verification (KYC) with NUV, you can use NUV Invest.',
   investFaqQActivate: 'How do I start using NUV Invest?',
-  investFaqAActivate: 'There’s no separate activation step. Your first trade on NUV Invest means you agree to the Invest Terms, so please read them, along with the risk disclosure, before you place your first order.\n\n1. On the Invest page, choose an asset and tap Buy.\n2. Review the Invest Terms and risk disclosure.\n3. Enter the amount and confirm your order.\n\nIf you don’t agree with the Invest Terms, please don’t use NUV Invest.',
+  investFaqAActivate:
+    'There’s no separate activation step. Your first trade on NUV Invest means you agree to the Invest Terms, so please read them, along with the risk disclosure, before you place your first order.\n\n1. On the Invest page, choose an asset and tap Buy.\n2. Review the Invest Terms and risk disclosure.\n3. Enter the amount and confirm your order.\n\nIf you don’t agree with the Invest Terms, please don’t use NUV Invest.',
   investFaqQCustody: 'Where are my Invest assets held?',
-  investFaqACustody: 'Your Invest assets are held in your own Earn wallet, not in a pooled account. Only you can approve a transfer, and you can check your assets onchain at any time.',
+  investFaqACustody:
+    'Your Invest assets are held in your own Earn wallet, not in a pooled account. Only you can approve a transfer, and you can check your assets onchain at any time.',
   investFaqQRisks: 'What are the risks of NUV Invest?',
   investFaqARisks: `NUV Invest is high risk. Before you trade, please make sure you understand the following:\n\n• Tokens aren’t shares. Tokenized stocks track a company’s shares, but you don’t get voting rights, and dividends depend on the issuer.\n• No deposit or investor protection. Each token is issued by a third party and backed 1:1 by shares it holds. It isn’t a bank deposit or a brokerage account.\n• Prices move 24/7. Prices can change when US markets are closed and may differ from the stock’s last close.\n• Prices can slip. Orders fill within 0.5% of the quote. In fast markets, you may get less than the price you see.\n• Orders may be delayed or paused. Market closures, low liquidity, or issues at a liquidity provider can affect when your order is filled.\n• Things can fail. Issuers, smart contracts, and markets can fail. You could lose some or all of your funds.\n\nNUV does not give investment, tax, or legal advice. Only invest what you can afford to lose. For the full list of risks, please see our Risk Disclosure: ${config.riskDisclosureUrl}`,
   investFaqQTokenized: 'What are tokenized stocks and ETFs?',
-  investFaqATokenized: 'A tokenized stock or ETF is a digital token that tracks the price of a real US stock or ETF. Each token is backed 1:1 by the underlying share, held by the token issuer.\n\nWhen the stock or ETF price goes up or down, the token’s value moves with it. With NUV Invest, you can buy tokens of popular US stocks and ETFs, such as Apple, NVIDIA, and Nasdaq 100 funds.',
+  investFaqATokenized:
+    'A tokenized stock or ETF is a digital token that tracks the price of a real US stock or ETF. Each token is backed 1:1 by the underlying share, held by the token issuer.\n\nWhen the stock or ETF price goes up or down, the token’s value moves with it. With NUV Invest, you can buy tokens of popular US stocks and ETFs, such as Apple, NVIDIA, and Nasdaq 100 funds.',
   investFaqQOwnShares: 'Do I own the real shares?',
-  investFaqAOwnShares: 'No. You hold a token backed 1:1 by the underlying share, held by the issuer. It tracks the same price, but it isn’t a share in a brokerage account. You don’t get voting rights, and you aren’t on the shareholder register.',
+  investFaqAOwnShares:
+    'No. You hold a token backed 1:1 by the underlying share, held by the issuer. It tracks the same price, but it isn’t a share in a brokerage account. You don’t get voting rights, and you aren’t on the shareholder register.',
   investFaqQBuyStock: 'How do I buy stocks or ETFs?',
-  investFaqABuyStock: 'You can buy stocks or ETFs in a few steps.\n\n1. On the Invest page, tap the stock or ETF you want to buy.\n2. Tap Buy.\n3. Choose to pay with USDC or USDT, then enter the amount. You can also tap 25%, 50%, 75%, or Max.\n4. Check the price, fees, and estimated amount you’ll receive.\n5. Tap Confirm buy.\n\nYou buy by amount, not by number of shares, so you can buy a fraction of a share.',
+  investFaqABuyStock:
+    'You can buy stocks or ETFs in a few steps.\n\n1. On the Invest page, tap the stock or ETF you want to buy.\n2. Tap Buy.\n3. Choose to pay with USDC or USDT, then enter the amount. You can also tap 25%, 50%, 75%, or Max.\n4. Check the price, fees, and estimated amount you’ll receive.\n5. Tap Confirm buy.\n\nYou buy by amount, not by number of shares, so you can buy a fraction of a share.',
   investFaqQStockFees: 'What are the fees for stocks and ETFs?',
-  investFaqAStockFees: 'Each buy or sell order for stocks and ETFs is charged a NUV fee of 0.5% of the order amount, with a minimum of 0.1 USD per order.\n\nThe fee is included in the amount you pay, so the amount you receive is already net of fees. You’ll see the full breakdown before you confirm.',
+  investFaqAStockFees:
+    'Each buy or sell order for stocks and ETFs is charged a NUV fee of 0.5% of the order amount, with a minimum of 0.1 USD per order.\n\nThe fee is included in the amount you pay, so the amount you receive is already net of fees. You’ll see the full breakdown before you confirm.',
   investFaqQStockLimits: 'What are the order limits for stocks and ETFs?',
-  investFaqAStockLimits: 'There’s no minimum or maximum order amount for stocks and ETFs. You can use one stablecoin, USDC or USDT, per order.',
+  investFaqAStockLimits:
+    'There’s no minimum or maximum order amount for stocks and ETFs. You can use one stablecoin, USDC or USDT, per order.',
   investFaqQQuoteChanged: 'Why did my NUV Invest quote change?',
-  investFaqAQuoteChanged: 'A quote holds for 15 seconds, then refreshes automatically. If the new price is worse, we’ll ask you to confirm again before your order is placed.',
+  investFaqAQuoteChanged:
+    'A quote holds for 15 seconds, then refreshes automatically. If the new price is worse, we’ll ask you to confirm again before your order is placed.',
   investFaqQMarketClosed: 'Can I trade when the US market is closed?',
-  investFaqAMarketClosed: 'Yes. NUV Invest is open 24/7, including weekends and US market holidays.\n\nPlease note:\n• Prices outside US market hours can move more and may differ from the stock’s last closing price.\n• Trading for some stocks may be paused during US market holidays, corporate actions, or other market events.',
+  investFaqAMarketClosed:
+    'Yes. NUV Invest is open 24/7, including weekends and US market holidays.\n\nPlease note:\n• Prices outside US market hours can move more and may differ from the stock’s last closing price.\n• Trading for some stocks may be paused during US market holidays, corporate actions, or other market events.',
   investFaqQOrderFailed: 'Why did my NUV Invest order fail?',
-  investFaqAOrderFailed: 'An order can fail for one of these reasons:\n\n1. The price moved too much. The price changed by more than the 0.5% slippage allowed, so your order couldn’t be filled at your quote.\n2. Not enough balance. Your USDC or USDT balance doesn’t cover the order.\n3. Trading is paused or liquidity is low. Market closures, low liquidity, or issues at a liquidity provider can stop an order from being filled.\n\nIf your order fails, please check the reason and try again.',
+  investFaqAOrderFailed:
+    'An order can fail for one of these reasons:\n\n1. The price moved too much. The price changed by more than the 0.5% slippage allowed, so your order couldn’t be filled at your quote.\n2. Not enough balance. Your USDC or USDT balance doesn’t cover the order.\n3. Trading is paused or liquidity is low. Market closures, low liquidity, or issues at a liquidity provider can stop an order from being filled.\n\nIf your order fails, please check the reason and try again.',
   investFaqQDividends: 'Can I receive dividends?',
-  investFaqADividends: 'Yes, for most stocks and ETFs that pay a cash dividend. The dividend is usually not paid in cash. Instead, the token issuer reinvests the net dividend, after any withholding tax, into more of the same token, so your holding increases.\nTo be eligible, you need to hold the token at the time the issuer sets for that dividend. The dividend may arrive a few days later.\n\nHow it’s calculated\n\n1. Your holding on the eligible date\n2. Dividend per share\n3. Gross dividend\n4. Withholding tax\n5. Net dividend\n6. Number of tokens added, based on the issuer’s reference price (usually the underlying stock’s previous closing price)\n\nPlease note that some tokenized stocks may not pay dividends, and some may pay them in stablecoins instead. Whether and how a dividend is paid is decided by the token issuer, and very small amounts may be rounded.',
+  investFaqADividends:
+    'Yes, for most stocks and ETFs that pay a cash dividend. The dividend is usually not paid in cash. Instead, the token issuer reinvests the net dividend, after any withholding tax, into more of the same token, so your holding increases.\nTo be eligible, you need to hold the token at the time the issuer sets for that dividend. The dividend may arrive a few days later.\n\nHow it’s calculated\n\n1. Your holding on the eligible date\n2. Dividend per share\n3. Gross dividend\n4. Withholding tax\n5. Net dividend\n6. Number of tokens added, based on the issuer’s reference price (usually the underlying stock’s previous closing price)\n\nPlease note that some tokenized stocks may not pay dividends, and some may pay them in stablecoins instead. Whether and how a dividend is paid is decided by the token issuer, and very small amounts may be rounded.',
   investFaqQSplit: 'What happens when a stock splits?',
-  investFaqASplit: 'Nothing you need to do. When a stock splits, your holding is adjusted automatically to reflect the split.',
+  investFaqASplit:
+    'Nothing you need to do. When a stock splits, your holding is adjusted automatically to reflect the split.',
   investFaqQSellStock: 'How do I sell stocks or ETFs?',
-  investFaqASellStock: 'You can sell at any time, 24/7.\n\n1. On the Invest page, tap the stock or ETF you want to sell.\n2. Tap Sell and enter the amount.\n3. Check the price, fees, and amount you’ll receive, then confirm.',
+  investFaqASellStock:
+    'You can sell at any time, 24/7.\n\n1. On the Invest page, tap the stock or ETF you want to sell.\n2. Tap Sell and enter the amount.\n3. Check the price, fees, and amount you’ll receive, then confirm.',
   investFaqQBuyCrypto: 'How do I buy Bitcoin or Ethereum in NUV Invest?',
-  investFaqABuyCrypto: 'You can buy Bitcoin or Ethereum in a few steps.\n\n1. On the Invest page, tap Bitcoin or Ethereum.\n2. Tap Buy.\n3. Choose to pay with USDC or USDT, then enter the amount.\n4. Check the price, fees, and estimated amount you’ll receive.\n5. Tap Confirm buy.',
+  investFaqABuyCrypto:
+    'You can buy Bitcoin or Ethereum in a few steps.\n\n1. On the Invest page, tap Bitcoin or Ethereum.\n2. Tap Buy.\n3. Choose to pay with USDC or USDT, then enter the amount.\n4. Check the price, fees, and estimated amount you’ll receive.\n5. Tap Confirm buy.',
   investFaqQCryptoFees: 'What are the fees for trading crypto in NUV Invest?',
-  investFaqACryptoFees: 'Each crypto buy or sell order in NUV Invest is charged a fee of 0.5% of the order amount, with a minimum of 0.1 USD per order.\n\nThe fee is deducted from your order, so the amount you receive is already net of fees. You’ll see the full breakdown before you confirm.',
+  investFaqACryptoFees:
+    'Each crypto buy or sell order in NUV Invest is charged a fee of 0.5% of the order amount, with a minimum of 0.1 USD per order.\n\nThe fee is deducted from your order, so the amount you receive is already net of fees. You’ll see the full breakdown before you confirm.',
   investFaqQCryptoWithdraw: 'Can I withdraw the crypto I buy in NUV Invest or use it for card payments?',
-  investFaqACryptoWithdraw: 'No. Crypto you buy in NUV Invest, such as Bitcoin and Ethereum, is for investment only. You can’t withdraw it to an external wallet or use it for NUV Card payments.\n\nTo use the funds, please sell your crypto in NUV Invest first. The proceeds will be added to your NUV balance.\n\nThis doesn’t apply to the USDC and USDT in your NUV balance. You can still withdraw them and use them for card payments as usual.',
+  investFaqACryptoWithdraw:
+    'No. Crypto you buy in NUV Invest, such as Bitcoin and Ethereum, is for investment only. You can’t withdraw it to an external wallet or use it for NUV Card payments.\n\nTo use the funds, please sell your crypto in NUV Invest first. The proceeds will be added to your NUV balance.\n\nThis doesn’t apply to the USDC and USDT in your NUV balance. You can still withdraw them and use them for card payments as usual.',
   investSearchNoResults: (query: string): string => `Nothing matches “${query}”. Try a company name or ticker.`,
-  investFavoritesEditHint: (dragMark: string, topMark: string): string => `Drag ${dragMark} to reorder · Tap ${topMark} to move to top`,
+  investFavoritesEditHint: (dragMark: string, topMark: string): string =>
+    `Drag ${dragMark} to reorder · Tap ${topMark} to move to top`,
   errorInvestNotTradable: "This stock isn't available to trade right now.",
   errorInvestOrderSizeOutOfRange: 'This order size is outside the allowed range. Adjust the amount and try again.',
   errorInvestInsufficientShares: "You don't have enough shares to sell.",
@@ -1782,38 +1943,47 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   errorCardTopUpAboveMaximum: 'This amount is above the maximum top-up for this card.',
   errorPromoCodeUnavailable: 'This promo code is no longer available.',
   errorCardRegionUnavailable: "This card isn't available in your country.",
-  errorCardCancelBalanceReturnFailed: "We couldn't return the card balance to your wallet, so the card wasn't cancelled. Please try again.",
+  errorCardCancelBalanceReturnFailed:
+    "We couldn't return the card balance to your wallet, so the card wasn't cancelled. Please try again.",
   errorAddressNotFound: "We couldn't find that address. Please check it and try again.",
   errorCardCannotActivate: "This card can't be activated.",
   errorCardLastFourMismatch: "Those digits don't match this card.",
   errorCardSpendLimitExceeded: 'This transaction exceeds your card spending limit.',
   errorCardSubscriptionManagedByMerchant: 'This subscription is managed by your company.',
   errorCardRenewalNotOpen: "Renewal isn't open yet.",
-  errorPayoutRecipientNeedsUpdate: "This recipient's details need updating. Edit or re-add the recipient and try again.",
+  errorPayoutRecipientNeedsUpdate:
+    "This recipient's details need updating. Edit or re-add the recipient and try again.",
   errorBankAccountUnverified: "We couldn't verify this bank account. Check the account number and bank details.",
   errorBankAccountNameMismatch: "The account holder name doesn't match the bank's records.",
   errorPayoutReceiptUnavailable: 'A receipt is available once the payout is complete.',
-  errorPayoutLocalOwnAccountOnly: 'Local bank transfers to this country can only go to your own account. Use SWIFT to pay someone else.',
+  errorPayoutLocalOwnAccountOnly:
+    'Local bank transfers to this country can only go to your own account. Use SWIFT to pay someone else.',
   errorBillingAddressRequired: 'Add your billing address and try again.',
   errorPayoutAmountOutsideLimits: 'This amount is outside the limits for this payout method. Try a different amount.',
   errorPayoutAlreadyProcessing: "This payout is already being processed and can't be changed.",
   errorPayoutDailyLimitExceeded: "You've reached the daily payout limit for your verification level.",
-  errorPayoutDailyLimitRemaining: (limit: string, remaining: string): string => `This payout exceeds your daily limit of ${limit}. You can send up to ${remaining} today.`,
+  errorPayoutDailyLimitRemaining: (limit: string, remaining: string): string =>
+    `This payout exceeds your daily limit of ${limit}. You can send up to ${remaining} today.`,
   errorPayoutMonthlyLimitExceeded: "You've reached the monthly payout limit for your verification level.",
-  errorPayoutMonthlyLimitRemaining: (limit: string, remaining: string): string => `This payout exceeds your monthly limit of ${limit}. You can send up to ${remaining} this month.`,
+  errorPayoutMonthlyLimitRemaining: (limit: string, remaining: string): string =>
+    `This payout exceeds your monthly limit of ${limit}. You can send up to ${remaining} this month.`,
   errorAmountBelowMinimum: (amount: string): string => `The minimum amount is ${amount}.`,
   errorAmountAboveMaximum: (amount: string): string => `The maximum amount is ${amount}.`,
   errorDepositAddressPreparing: 'Your deposit address is being prepared. Try again in a moment.',
-  errorOutflowLimitedAfterSecurityChange: 'Outgoing transfers are temporarily limited after a recent security change. Try a smaller amount or try again later.',
+  errorOutflowLimitedAfterSecurityChange:
+    'Outgoing transfers are temporarily limited after a recent security change. Try a smaller amount or try again later.',
   errorOperationInProgress: 'A previous request is still being processed. Try again in a moment.',
   errorRequestAlreadyCompleted: 'This request has already been completed. Refresh to see the latest status.',
-  errorFeatureRestricted: 'This feature is temporarily restricted on your account. Contact support if you have questions.',
+  errorFeatureRestricted:
+    'This feature is temporarily restricted on your account. Contact support if you have questions.',
   errorStatementNotReady: "Your statement isn't ready yet. Try again shortly.",
   errorAccountClosureNotCancellable: 'Your account deletion can no longer be cancelled.',
   errorAccountClosureByNuv: 'This account deletion was started by NUV. Please contact support.',
-  errorAccountCloseEarnPending: 'An Earn request is still in progress. Wait for it to finish before deleting your account.',
+  errorAccountCloseEarnPending:
+    'An Earn request is still in progress. Wait for it to finish before deleting your account.',
   errorAccountCloseEarnBalance: 'You still have an Earn balance. Withdraw it before deleting your account.',
-  errorAccountCloseEarnSigner: "You're a signer on a merchant's Earn account. Ask the merchant to remove you before deleting your account.",
+  errorAccountCloseEarnSigner:
+    "You're a signer on a merchant's Earn account. Ask the merchant to remove you before deleting your account.",
   errorLoginMethodTokenInvalid: "We couldn't verify this account. Please try again.",
   errorLoginMethodUnavailable: "This sign-in method isn't available right now.",
   errorLoginMethodAlreadyLinked: 'Another account of this type is already linked. Remove it first.',
@@ -1854,7 +2024,8 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   cardApprovalViewCardCta: 'View My Card',
   cardApprovalLaterCta: 'Maybe Later',
   cardRefundClosedTitle: 'Application closed',
-  cardRefundClosedBody: "We couldn't complete your card application in time, so it has been closed. Your card fee has been refunded to your wallet in full. You're welcome to apply again anytime.",
+  cardRefundClosedBody:
+    "We couldn't complete your card application in time, so it has been closed. Your card fee has been refunded to your wallet in full. You're welcome to apply again anytime.",
   cardRefundReapplyCta: 'Apply again',
   cardApprovalDetailPageTitle: 'Application Details',
   cardApprovalAwaitingEntryTitle: 'Pay card fee to activate',
@@ -1865,18 +2036,22 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   cardApprovalPayFootnote: 'No need to fill in the questionnaire or sign the agreements again.',
   cardApprovalPayCta: 'Pay Card Fee',
   cardApprovalFeePaymentLabel: 'Card fee payment',
-  cardApprovalReviewBody: "We're processing a high volume of applications. Your review will be completed within 48 hours — we'll notify you as soon as it's done.",
+  cardApprovalReviewBody:
+    "We're processing a high volume of applications. Your review will be completed within 48 hours — we'll notify you as soon as it's done.",
   cardApprovalStatusInReview: 'In review',
   cardApprovalSubmittedLabel: 'Submitted',
   cardApprovalRejectedBody: "Unfortunately we couldn't approve your card application this time.",
-  cardApprovalRejectedRefundNote: 'The card fee has been automatically returned to your available balance. Contact support if you have any questions.',
+  cardApprovalRejectedRefundNote:
+    'The card fee has been automatically returned to your available balance. Contact support if you have any questions.',
   cardApprovalTimedOutTitle: 'Review timed out',
-  cardApprovalTimedOutBody: "Your application couldn't be completed within 48 hours. The card fee has been refunded and you can apply again at any time.",
+  cardApprovalTimedOutBody:
+    "Your application couldn't be completed within 48 hours. The card fee has been refunded and you can apply again at any time.",
   cardApprovalTimedOutFootnote: 'Your application details are saved — re-applying only takes a minute.',
   cardApprovalTimedOutStatusValue: 'Eligible to re-apply',
   cardApprovalReopenedEntryTitle: 'You can apply again',
   cardApprovalReopenedTitle: 'Application reopened',
-  cardApprovalReopenedBody: 'Good news — your card application has been reopened. Your previous details and EDD questionnaire are saved, so it only takes a minute.',
+  cardApprovalReopenedBody:
+    'Good news — your card application has been reopened. Your previous details and EDD questionnaire are saved, so it only takes a minute.',
   cardApprovalPrevApplicationLabel: 'Previous application',
   cardKycTitle: 'Card Application',
   cardKycIntroTitle: 'Tell us about yourself',
@@ -1893,7 +2068,8 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   cardTermsCardTermsLink: 'NUV Card Terms',
   cardTermsJoin2: ' and the ',
   cardTermsIssuerPrivacyLink: "Issuer's Privacy Policy",
-  cardTermsTail: '; I certify that the information I provided is accurate and I will comply with all rules and requirements related to the NUV spending card; and I understand that applying does not constitute an unauthorized solicitation.',
+  cardTermsTail:
+    '; I certify that the information I provided is accurate and I will comply with all rules and requirements related to the NUV spending card; and I understand that applying does not constitute an unauthorized solicitation.',
   cardWaitlistShippingTag: 'Shipping mid-November',
   cardWaitlistTitle: 'Your physical card is coming',
   cardWaitlistSubtitle: 'Join the waitlist for early access, priority shipping and a launch discount.',
@@ -1983,7 +2159,8 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   paymentsPayoutMethodArrivesBy: (date: string): string => `Arrives by ${date}`,
   paymentsPayoutArrivesBy: (date: string): string => `By ${date}`,
   paymentsPayoutInsufficientBalanceTitle: 'Insufficient Balance',
-  paymentsPayoutInsufficientBalanceBody: 'Your balance cannot cover this payout plus fees. Deposit or adjust the amount to proceed.',
+  paymentsPayoutInsufficientBalanceBody:
+    'Your balance cannot cover this payout plus fees. Deposit or adjust the amount to proceed.',
   paymentsPayoutChangeAmount: 'Change amount',
   paymentsAddRecipientTitle: 'Add Recipient',
   paymentsRecipientOwnAccount: 'Own Account',
@@ -2008,18 +2185,22 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   paymentsPayoutReferenceHint: "Shown on the recipient's bank statement.",
   paymentsPayoutReferencePlaceholder: 'e.g. Rent Nov 2026',
   paymentsPayoutReferenceInvalid: "Use letters, numbers, spaces and / - ? : ( ) . , ' + only.",
-  paymentsPayoutFeeChannelTip: 'Charged by banks and payment partners, covering the payout fee and the cost of converting crypto to fiat.',
+  paymentsPayoutFeeChannelTip:
+    'Charged by banks and payment partners, covering the payout fee and the cost of converting crypto to fiat.',
   paymentsPayoutConfirmAndSend: 'Confirm and Send',
   paymentsPayoutSubmitted: 'Payout submitted',
-  paymentsPayoutSubmitUnconfirmed: "We couldn't confirm your payout. Check your transactions before trying again — don't submit twice.",
+  paymentsPayoutSubmitUnconfirmed:
+    "We couldn't confirm your payout. Check your transactions before trying again — don't submit twice.",
   paymentsPayoutTransferProgress: 'Transfer progress',
   paymentsPayoutStageBankProcessing: 'Bank Processing',
   paymentsPayoutStageFailed: 'Failed',
   paymentsPayoutStageReversed: 'Reversed',
   paymentsPayoutStageClosed: 'Closed',
   paymentsPayoutTimelineRefunded: 'Partially Refunded',
-  paymentsPayoutFailedNotice: 'The payout did not go through. The transfer amount has been refunded to your wallet; the service fee is non-refundable because the payout had already been sent to the bank.',
-  paymentsPayoutReversedNotice: 'The bank returned this payout. The transfer amount has been refunded to your wallet; the service fee is non-refundable because the payout had already been sent to the bank.',
+  paymentsPayoutFailedNotice:
+    'The payout did not go through. The transfer amount has been refunded to your wallet; the service fee is non-refundable because the payout had already been sent to the bank.',
+  paymentsPayoutReversedNotice:
+    'The bank returned this payout. The transfer amount has been refunded to your wallet; the service fee is non-refundable because the payout had already been sent to the bank.',
   paymentsPayoutEstArrival: (date: string): string => `Est. Arrival ${date}`,
   paymentsPayoutEstDate: (date: string): string => `Est. ${date}`,
   paymentsPayoutTotalPaid: 'Total paid',
@@ -2040,7 +2221,8 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   transferSendingTo: 'Sending to',
   transferRemarkHint: 'Add a note...',
   transferSuccessMessage: 'Transfer successful!',
-  transferReceiverUnverified: 'The recipient hasn’t verified their identity yet. Please ask them to complete verification, then try again.',
+  transferReceiverUnverified:
+    'The recipient hasn’t verified their identity yet. Please ask them to complete verification, then try again.',
   withdrawConfirmTitle: 'Confirm Withdrawal',
   kycPoaIdCountryLead: "Let's start with the ID you'll use.",
   kycPoaIdCountryLabel: "Which country issued the ID you'll verify with?",
@@ -2052,10 +2234,12 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   kycPoaChangeIdCountryPrompt: 'Using an ID from a different country?',
   kycPoaChangeIdCountryCta: 'Change your selection',
   kycPoaUploadTitle: 'Add a proof of address',
-  kycPoaUploadLead: (country: string): string => `Your ID was issued in ${country}. Please upload a proof of address showing that <b>you live outside ${country}</b> and other unsupported countries.`,
+  kycPoaUploadLead: (country: string): string =>
+    `Your ID was issued in ${country}. Please upload a proof of address showing that <b>you live outside ${country}</b> and other unsupported countries.`,
   kycPoaSheetSeeUnsupported: 'See unsupported countries',
   kycPoaUnsupportedTitle: 'Unsupported countries',
-  kycPoaUnsupportedIntro: 'Proof of address issued in any of these countries can’t be accepted. Please upload a document issued in a country not listed here.',
+  kycPoaUnsupportedIntro:
+    'Proof of address issued in any of these countries can’t be accepted. Please upload a document issued in a country not listed here.',
   kycPoaUnsupportedYourIdCountry: 'Your ID country',
   kycPoaAcceptedDocsTitle: 'Accepted documents',
   kycPoaDocBankTitle: 'Bank statement',
@@ -2084,14 +2268,16 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   kycPoaFileUploaded: (size: string): string => `Uploaded · ${size}`,
   kycPoaFileView: 'View',
   kycPoaRemoveFileTitle: 'Remove this file?',
-  kycPoaRemoveFileBody: (fileName: string): string => `${fileName} will be removed. You'll need to upload your proof of address again.`,
+  kycPoaRemoveFileBody: (fileName: string): string =>
+    `${fileName} will be removed. You'll need to upload your proof of address again.`,
   kycPoaRemoveFileConfirm: 'Remove',
   kycPoaRemoveFileKeep: 'Keep file',
   kycPoaFileRemoved: 'File removed',
   kycPoaAddressTitle: 'Confirm your address',
   kycPoaAddressLead: 'Enter it exactly as it appears on your document.',
   kycPoaResidenceNote: (country: string): string => `Must be outside ${country}, the country on your ID.`,
-  kycPoaResidenceSameAsId: (country: string): string => `Choose a country other than ${country}, the country on your ID.`,
+  kycPoaResidenceSameAsId: (country: string): string =>
+    `Choose a country other than ${country}, the country on your ID.`,
   kycPoaErrorSameCountry: 'Your address must be outside the country that issued your ID.',
   kycPoaSubmitCta: 'Submit for review',
   kycPoaPendingTag: 'Under review',
@@ -2110,7 +2296,8 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   kycPoaRejectedCheckUnedited: 'Has not been edited or altered in any way',
   kycPoaRejectedCta: 'Choose ID country again',
   kycPoaDeclinedTitle: 'Your application has been declined',
-  kycPoaDeclinedBody: (supportEmail: string): string => `You don't meet our requirements for opening an account. If you have any questions, reach us on Live chat or ${supportEmail}.`,
+  kycPoaDeclinedBody: (supportEmail: string): string =>
+    `You don't meet our requirements for opening an account. If you have any questions, reach us on Live chat or ${supportEmail}.`,
   payinMethodBuyTitle: 'Buy crypto',
   payinWalletCount: '300+ wallets',
   payinBuyCryptoTitle: 'Buy Crypto',
@@ -2141,9 +2328,11 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   payinWalletDepositAddress: 'Deposit address',
   payinWalletPayWith: 'Pay with',
   payinWalletCheckingTitle: 'Checking your payment',
-  payinWalletCheckingBody: (amount: string, token: string): string => `Welcome back. We're confirming your ${amount} ${token} deposit. This usually takes a few seconds.`,
+  payinWalletCheckingBody: (amount: string, token: string): string =>
+    `Welcome back. We're confirming your ${amount} ${token} deposit. This usually takes a few seconds.`,
   payinWalletCheckingTimeoutTitle: 'Still confirming',
-  payinWalletCheckingTimeoutBody: "Your payment was sent. It can take a few more minutes to arrive. We'll notify you when it lands in your balance.",
+  payinWalletCheckingTimeoutBody:
+    "Your payment was sent. It can take a few more minutes to arrive. We'll notify you when it lands in your balance.",
   currencyNameAud: 'Australian Dollar',
   currencyNameBrl: 'Brazilian Real',
   currencyNameCad: 'Canadian Dollar',
@@ -2182,7 +2371,8 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   paymentsSelectStablecoinTitle: 'Select Stablecoin',
   paymentsAvailableLabel: 'Available',
   currencyPickerAllCurrencies: 'More',
-  voucherNoticeUsage: 'Vouchers apply only to NUV Card payments and cannot be transferred or withdrawn. Vouchers auto-deduct only when your order total is at least the voucher value—you just pay the remaining amount.',
+  voucherNoticeUsage:
+    'Vouchers apply only to NUV Card payments and cannot be transferred or withdrawn. Vouchers auto-deduct only when your order total is at least the voucher value—you just pay the remaining amount.',
   voucherNoticeExpiry: 'Unused vouchers expire on their expiry date and cannot be recovered.',
   voucherNoticeMoreDetails: 'View more details: Home > Tap “Balance” > Vouchers',
   aboutVersionShort: (version: string): string => `V ${version}`,
@@ -2192,7 +2382,8 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   balanceHiddenMask: '••••••',
   cardApprovalCardNameTypeValue: (name: unknown, type: unknown): string => `${String(name)} · ${String(type)}`,
   cardApprovalStatusLabel: 'Status',
-  cardBenefitVelmarQlbBody: 'Exclusive access to an invite-only community of Velmar members, with private events, curated networking, and meaningful connections with exceptional individuals.\nChance to be invited to an annual gathering of billionaires (subject to a background check).',
+  cardBenefitVelmarQlbBody:
+    'Exclusive access to an invite-only community of Velmar members, with private events, curated networking, and meaningful connections with exceptional individuals.\nChance to be invited to an annual gathering of billionaires (subject to a background check).',
   cardBenefitVelmarQlbTitle: 'Zuder Edazu Zave',
   cardKycMoreOccupations: 'More',
   cardsAmountToDepositValue: (amount: string): string => `≥ ${amount}`,
@@ -2233,7 +2424,8 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   eliteAppFieldTelegram: 'Telegram handle',
   eliteAppFieldTelegramHint: '@username',
   eliteAppFieldWebsite: 'Website',
-  eliteAppQualificationCriteria: 'We welcome applications from:\n1. Influencers with 5,000+ followers on a social platform\n2. Community leaders running groups of 5,000+ members\n3. Content creators covering crypto, payments or personal finance\n4. Partners with an established audience in fintech or Web3',
+  eliteAppQualificationCriteria:
+    'We welcome applications from:\n1. Influencers with 5,000+ followers on a social platform\n2. Community leaders running groups of 5,000+ members\n3. Content creators covering crypto, payments or personal finance\n4. Partners with an established audience in fintech or Web3',
   eliteAppQualificationNote: 'Only successful applicants will be contacted.',
   eliteAppSectionAudience: 'Experience & audience',
   eliteAppSectionIdentity: 'Your identity',
@@ -2249,12 +2441,15 @@ export const appLocalizationsEn: Omit<AppLocalizations, 'localeName'> = {
   investTradePriceValue: (symbol: unknown, price: unknown): string => `1 ${String(symbol)} ≈ ${String(price)}`,
   navRewards: 'Rewards',
   paymentsPayoutRailAch: 'ACH',
-  referralHistorySemanticsRow: (email: unknown, status: unknown, time: unknown): string => `${String(email)}, ${String(status)}, ${String(time)}`,
+  referralHistorySemanticsRow: (email: unknown, status: unknown, time: unknown): string =>
+    `${String(email)}, ${String(status)}, ${String(time)}`,
   rewardsFromInvites: 'Your invites',
   rewardsFromLayer2: "Total your referrals' commission",
   rewardsPreview: 'Preview',
-  rewardsRulesHowBody: 'Share your referral link or code with friends. When a friend signs up through your link or enters your code at registration, they become your referral.\n\nThe referral relationship is set at registration and cannot be changed later.',
-  rewardsTier2ExplainBody: (rate: number, amount: string): string => `For users you have invited, if they continue to invite new users, you will receive an additional ${rate}% on the rebate generated by the new users.\n\nFor example: A invites B, B invites C, and C generates a transaction rebate of 10 USDT for B. In this case, A will receive an additional ${amount} USDT.`,
+  rewardsRulesHowBody:
+    'Share your referral link or code with friends. When a friend signs up through your link or enters your code at registration, they become your referral.\n\nThe referral relationship is set at registration and cannot be changed later.',
+  rewardsTier2ExplainBody: (rate: number, amount: string): string =>
+    `For users you have invited, if they continue to invite new users, you will receive an additional ${rate}% on the rebate generated by the new users.\n\nFor example: A invites B, B invites C, and C generates a transaction rebate of 10 USDT for B. In this case, A will receive an additional ${amount} USDT.`,
   rewardsTier2ExplainConfirm: 'I understand',
   rewardsTier2ExplainTitle: 'Tier 2',
   rewardsTier2InviteTitle: 'Tier 2 invite',

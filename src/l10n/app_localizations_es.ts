@@ -33,25 +33,33 @@ export const appLocalizationsEs = {
   stepProgressLabel: (step: number, total: number): string => `Paso ${step} de ${total}`,
   loginWelcomeTitle: 'Bienvenido a NUV',
   registerOAuthFinishTitle: 'Finalizar registro',
-  authOauthFailedGeneric: (provider: string): string => `No se pudo completar el inicio de sesión con ${provider}. Inténtalo de nuevo o usa otro método.`,
+  authOauthFailedGeneric: (provider: string): string =>
+    `No se pudo completar el inicio de sesión con ${provider}. Inténtalo de nuevo o usa otro método.`,
   authResendCountdown: (seconds: number): string => `Reenviar en ${seconds}s`,
-  registerConsent: (terms: string, privacy: string, risk: string): string => `Al registrarte, aceptas nuestros ${terms}, ${privacy} y ${risk}`,
+  registerConsent: (terms: string, privacy: string, risk: string): string =>
+    `Al registrarte, aceptas nuestros ${terms}, ${privacy} y ${risk}`,
   earnIntroBodyAmount: '$1.500 M+',
   earnAmountMax: (amount: string): string => `Máx. ${amount}`,
-  earnConversionNoticeBody: (asset: string, target: string): string => `${asset} se convertirá a ${target} al tipo de cambio en tiempo real para la compra. La conversión no es 1:1.`,
+  earnConversionNoticeBody: (asset: string, target: string): string =>
+    `${asset} se convertirá a ${target} al tipo de cambio en tiempo real para la compra. La conversión no es 1:1.`,
   earnDepositTermsNotice: (terms: string): string => `Al utilizar este servicio, aceptas los ${terms}.`,
-  earnExitCostBody: (percent: string): string => `El precio de retiro está un ${percent} por debajo del NAV, así que recibirás menos de lo que muestra tu saldo.`,
+  earnExitCostBody: (percent: string): string =>
+    `El precio de retiro está un ${percent} por debajo del NAV, así que recibirás menos de lo que muestra tu saldo.`,
   earnExitCostFeeIncluded: (fee: string): string => `Ya descontada una comisión estimada de ${fee}.`,
   earnExitCostReceive: (amount: string): string => `Recibirás aproximadamente ${amount}.`,
   earnFilterResultCount: (count: number): string => plural(count, { one: '1 resultado', other: `${count} resultados` }),
   earnOnreSubtitle: (symbol: string): string => `${symbol} · Con tecnología de OnRe`,
-  earnTreasuryIntroPageYieldBody: (apy: string): string => `Gana ${apy} APY con letras del Tesoro de EE. UU. a corto plazo y depósitos bancarios.`,
+  earnTreasuryIntroPageYieldBody: (apy: string): string =>
+    `Gana ${apy} APY con letras del Tesoro de EE. UU. a corto plazo y depósitos bancarios.`,
   earnTreasurySubtitle: (symbol: string): string => `${symbol} · Con tecnología de Ondo`,
   cryptoDepositArrivalApprox: '~ 1 min',
-  cryptoDepositBscNetworkNotice: (network: string, exclusion: string): string => `Envíe a través de ${network}, ${exclusion}`,
-  cryptoDepositNetworkWarning: (token: string): string => `Envíe ${token} solo a través de la red seleccionada. Usar otra red puede causar una pérdida permanente.`,
+  cryptoDepositBscNetworkNotice: (network: string, exclusion: string): string =>
+    `Envíe a través de ${network}, ${exclusion}`,
+  cryptoDepositNetworkWarning: (token: string): string =>
+    `Envíe ${token} solo a través de la red seleccionada. Usar otra red puede causar una pérdida permanente.`,
   cryptoDepositTitleWithToken: (token: string): string => `Depositar ${token}`,
-  withdrawCommissionTip: (rate: string, minimum: string): string => `Comisión de procesamiento de NUV: ${rate} del monto del retiro, mínimo ${minimum} en el token que retiras.`,
+  withdrawCommissionTip: (rate: string, minimum: string): string =>
+    `Comisión de procesamiento de NUV: ${rate} del monto del retiro, mínimo ${minimum} en el token que retiras.`,
   currencyAutoFallbackHint: (currency: string): string => `Mostrando ${currency} · Cambiar`,
   currencyPickerEmptyResult: (query: string): string => `Ninguna moneda coincide con «${query}»`,
   cardsTypeVirtualShort: 'Virtual',
@@ -64,8 +72,10 @@ export const appLocalizationsEs = {
   cardsInsufficientBodyPrefix3: ' más para pagar la tarifa de tarjeta de ',
   cardsInsufficientBodySuffix: '.',
   cardsSubtotal: 'Subtotal',
-  cardsAnnualFeeAutoDebitNote: (fee: string): string => `La cuota anual de ${fee} se renueva automáticamente cada año. Si no hay fondos suficientes en la fecha de renovación, tu tarjeta se suspenderá temporalmente y se reactivará automáticamente tras una renovación exitosa.`,
-  cardsCancelOrderBody: (cardName: string, amount: string): string => `Cancélalo para comprar ${cardName} en su lugar. Los ${amount} retenidos vuelven a tu monedero.`,
+  cardsAnnualFeeAutoDebitNote: (fee: string): string =>
+    `La cuota anual de ${fee} se renueva automáticamente cada año. Si no hay fondos suficientes en la fecha de renovación, tu tarjeta se suspenderá temporalmente y se reactivará automáticamente tras una renovación exitosa.`,
+  cardsCancelOrderBody: (cardName: string, amount: string): string =>
+    `Cancélalo para comprar ${cardName} en su lugar. Los ${amount} retenidos vuelven a tu monedero.`,
   cardsDepositShortfallCta: (amount: string): string => `Depositar ${amount}`,
   cardsFeeAnnualLabel: (fee: string): string => `Comisión anual · ${fee} / año`,
   cardsFeeOneTimeLabel: (fee: string): string => `Comisión de la tarjeta · ${fee} (única)`,
@@ -73,51 +83,69 @@ export const appLocalizationsEs = {
   cardsOfferGetCardCta: (price: string): string => `Obtener tarjeta - ${price} USD`,
   cardsOfferGetCardCtaAnnual: (price: string): string => `Obtener tarjeta - ${price} USD / año`,
   cardsOfferGetCardSemantics: (price: string): string => `Obtener tarjeta, ${price} dólares estadounidenses`,
-  cardsOfferGetCardSemanticsAnnual: (price: string): string => `Obtener tarjeta, ${price} dólares estadounidenses al año`,
+  cardsOfferGetCardSemanticsAnnual: (price: string): string =>
+    `Obtener tarjeta, ${price} dólares estadounidenses al año`,
   cardsPhysicalSuccessSubtitle: (cardName: string): string => `Tu tarjeta ${cardName} está en camino.`,
   cardsPromoDiscountApplied: (percent: number): string => `${percent}% de descuento aplicado`,
   cardsSuccessTitle: (cardName: string): string => `La tarjeta ${cardName} se ha añadido correctamente a tu billetera`,
-  cardsTypeLimitReached: (limit: string): string => `Puedes tener hasta ${limit} tarjetas de cada tipo, por lo que no se pueden crear nuevas solicitudes por ahora.`,
+  cardsTypeLimitReached: (limit: string): string =>
+    `Puedes tener hasta ${limit} tarjetas de cada tipo, por lo que no se pueden crear nuevas solicitudes por ahora.`,
   cardBenefitPirelValidityTitle: 'Validez de hasta 6-Year',
   velmarPlanLabel: 'Plan',
-  cardApprovalReadyBody: (cardName: string): string => `Tu solicitud ha sido aprobada y tu tarjeta ${cardName} se ha emitido correctamente.`,
+  cardApprovalReadyBody: (cardName: string): string =>
+    `Tu solicitud ha sido aprobada y tu tarjeta ${cardName} se ha emitido correctamente.`,
   cardApprovalRefundValue: (amount: string): string => `+${amount} · Reembolsado al saldo`,
-  velmarAutoRenewExplainerBody: (fee: string): string => `Al activarlo, la cuota de membresía Velmar de ${fee} se descontará automáticamente del saldo de tu cuenta en la fecha de vencimiento para que tus beneficios premium no se interrumpan.`,
+  velmarAutoRenewExplainerBody: (fee: string): string =>
+    `Al activarlo, la cuota de membresía Velmar de ${fee} se descontará automáticamente del saldo de tu cuenta en la fecha de vencimiento para que tus beneficios premium no se interrumpan.`,
   velmarMembershipYearValue: (year: number): string => `Año ${year}`,
   velmarPlanValue: (price: string): string => `Velmar · ${price}/año`,
-  velmarRenewalExpiredBody: (daysAgo: number, daysLeft: number): string => `Tu membresía Velmar venció hace ${daysAgo} días. Renueva en un plazo de ${daysLeft} días para conservar tus beneficios.`,
-  velmarRenewalNoticeBody: (date: string): string => `Tu membresía Velmar vence el ${date}. Renueva ahora para mantener tus beneficios sin interrupción.`,
-  addressLineTooLong: (maxLength: number): string => `La dirección no puede superar los ${maxLength} caracteres. Acórtala e inténtalo de nuevo.`,
-  addressPostCodeHelpBody: (fallbackCode: string): string => `Asegúrate de introducir un código postal que coincida con tu dirección. Si no estás seguro de tu código postal o no tienes uno, introduce ${fallbackCode}.`,
-  homeWelcomeRewardFootnote: (amount: string): string => `Válido en tu primera compra con tarjeta superior a ${amount}.`,
+  velmarRenewalExpiredBody: (daysAgo: number, daysLeft: number): string =>
+    `Tu membresía Velmar venció hace ${daysAgo} días. Renueva en un plazo de ${daysLeft} días para conservar tus beneficios.`,
+  velmarRenewalNoticeBody: (date: string): string =>
+    `Tu membresía Velmar vence el ${date}. Renueva ahora para mantener tus beneficios sin interrupción.`,
+  addressLineTooLong: (maxLength: number): string =>
+    `La dirección no puede superar los ${maxLength} caracteres. Acórtala e inténtalo de nuevo.`,
+  addressPostCodeHelpBody: (fallbackCode: string): string =>
+    `Asegúrate de introducir un código postal que coincida con tu dirección. Si no estás seguro de tu código postal o no tienes uno, introduce ${fallbackCode}.`,
+  homeWelcomeRewardFootnote: (amount: string): string =>
+    `Válido en tu primera compra con tarjeta superior a ${amount}.`,
   homeWelcomeRewardLastDayTitle: (amount: string): string => `Último día para reclamar tus ${amount}`,
-  homeWelcomeRewardStage1Body: (days: number): string => `Activa tu tarjeta NUV para canjear tu cupón de bienvenida. Válido durante ${days} días.`,
+  homeWelcomeRewardStage1Body: (days: number): string =>
+    `Activa tu tarjeta NUV para canjear tu cupón de bienvenida. Válido durante ${days} días.`,
   homeWelcomeRewardStage1Title: (amount: string): string => `Tus primeros ${amount} corren por nuestra cuenta`,
   homeWelcomeRewardStage2Title: (amount: string): string => `No te pierdas tus ${amount}`,
-  homeWelcomeRewardStage3Body: (amount: string, date: string): string => `Activa ahora tu tarjeta NUV para usar tu cupón de bienvenida de ${amount} antes de que caduque el ${date}.`,
+  homeWelcomeRewardStage3Body: (amount: string, date: string): string =>
+    `Activa ahora tu tarjeta NUV para usar tu cupón de bienvenida de ${amount} antes de que caduque el ${date}.`,
   homeWelcomeRewardStage3Title: (amount: string): string => `No dejes que tus ${amount} caduquen`,
   transactionsFilterFiat: 'Fiat',
   transactionsTypeEarnDeposit: 'Depósito en Earn',
   transactionsTypeEarnWithdraw: 'Retiro de Earn',
   paymentsNoUsersFound: 'No hay coincidencia exacta. Prueba con el nombre de usuario, correo o teléfono completo.',
-  paymentsMethodEtaDay: (days: number): string => plural(days, { one: `Llega en ${days} día hábil`, other: `Llega en ${days} días hábiles` }),
-  paymentsMethodEtaDayRange: (minDays: number, maxDays: number): string => `Llega en ${minDays}-${maxDays} días hábiles`,
+  paymentsMethodEtaDay: (days: number): string =>
+    plural(days, { one: `Llega en ${days} día hábil`, other: `Llega en ${days} días hábiles` }),
+  paymentsMethodEtaDayRange: (minDays: number, maxDays: number): string =>
+    `Llega en ${minDays}-${maxDays} días hábiles`,
   paymentsMyBankAccountsTitle: (currency: string): string => `Mis cuentas bancarias・${currency}`,
-  paymentsOnlyAccountsForCurrency: (currency: string): string => `Solo se muestran tus cuentas que pueden recibir ${currency}.`,
+  paymentsOnlyAccountsForCurrency: (currency: string): string =>
+    `Solo se muestran tus cuentas que pueden recibir ${currency}.`,
   paymentsPayoutToRecipient: (recipient: string): string => `a ${recipient}`,
-  paymentsPayoutWalletCount: (count: number): string => plural(count, { one: '1 billetera', other: `${count} billeteras` }),
+  paymentsPayoutWalletCount: (count: number): string =>
+    plural(count, { one: '1 billetera', other: `${count} billeteras` }),
   payinAmountAboveMax: (amount: string): string => `Máximo ${amount}`,
   payinAmountBelowMin: (amount: string): string => `Mínimo ${amount}`,
-  payinArrivesDay: (days: number): string => plural(days, { one: '1 día hábil', other: `${grouped(days)} días hábiles` }),
+  payinArrivesDay: (days: number): string =>
+    plural(days, { one: '1 día hábil', other: `${grouped(days)} días hábiles` }),
   payinArrivesDayRange: (minDays: number, maxDays: number): string => `${minDays}-${maxDays} días hábiles`,
   payinNetworkCount: (count: number): string => plural(count, { one: '1 red', other: `${grouped(count)} redes` }),
-  notificationsUnreadSemantics: (label: string, count: number): string => plural(count, { one: `${label}, 1 sin leer`, other: `${label}, ${grouped(count)} sin leer` }),
+  notificationsUnreadSemantics: (label: string, count: number): string =>
+    plural(count, { one: `${label}, 1 sin leer`, other: `${label}, ${grouped(count)} sin leer` }),
   shareCardAddFundsTitle: (token: string): string => `Añade ${token} a NUV Wallet`,
   shareCardReferralId: (referralId: string): string => `ID de referido: ${referralId}`,
   statementCardLine: (last4: string): string => `Tarjeta ···· ${last4}`,
   statementDocNumberLine: (number: string): string => `N.º ${number}`,
   kycRequirementSelfieTitle: 'Selfie',
-  kycAttemptsRemaining: (maxAttempts: number, remaining: number): string => `${remaining} de ${maxAttempts} intentos restantes`,
+  kycAttemptsRemaining: (maxAttempts: number, remaining: number): string =>
+    `${remaining} de ${maxAttempts} intentos restantes`,
   phoneVerifyResendIn: (seconds: number): string => `Reenviar (${seconds}s)`,
   phoneVerifySentTo: (destination: string): string => `Hemos enviado el código a ${destination}`,
   profileTierLabel: (level: number): string => `LV ${level}`,
@@ -125,7 +153,8 @@ export const appLocalizationsEs = {
   passkeyListTitle: 'Passkey',
   deviceActiveAgo: (elapsed: string): string => `Activo hace ${elapsed}`,
   deviceLastLogin: (date: string): string => `Último inicio de sesión: ${date}`,
-  passkeyDeleteConfirmBody: (name: string): string => `Ya no podrás iniciar sesión con «${name}». Puedes crear una nueva passkey cuando quieras.`,
+  passkeyDeleteConfirmBody: (name: string): string =>
+    `Ya no podrás iniciar sesión con «${name}». Puedes crear una nueva passkey cuando quieras.`,
   securityPinTitle: 'PIN',
   authVerificationCodeSent: (email: string): string => `Código de verificación enviado a ${email}`,
   authSendCodeCountdown: (seconds: number): string => `Reintenta en ${seconds} s`,
@@ -136,26 +165,34 @@ export const appLocalizationsEs = {
   loginMethodRemoved: (method: string): string => `Inicio de sesión con ${method} eliminado`,
   loginMethodOther: 'Otros',
   slideToPayAmount: (amount: string): string => `Desliza para pagar ${amount}`,
-  accountDeletionNoticeUnrecoverable: (account: string): string => `No podrás recuperar esta cuenta después de eliminarla: ${account}`,
+  accountDeletionNoticeUnrecoverable: (account: string): string =>
+    `No podrás recuperar esta cuenta después de eliminarla: ${account}`,
   accountDeletionImportantOutstanding: (phrase: string): string => `Las cuentas con ${phrase} no se pueden eliminar`,
   consentTitlePartner: (name: string): string => `Continuar con ${name}`,
   earnApyUpTo: (apy: string): string => `Hasta ${apy}`,
   earnAmountMinimum: (amount: string): string => `El importe mínimo es ${amount}`,
-  earnOnchainProofBody: (name: string): string => `Tus fondos de ${name} se mantienen onchain. Cualquiera puede verificarlos en cualquier momento.`,
-  rewardsShareMessage: (link: string): string => `🎁 Cada nuevo usuario recibe un bono de bienvenida de $5.\nGasta cripto con una tarjeta Visa, genera rendimiento y envía dinero a todo el mundo, todo en una sola app.\n\n${link}`,
+  earnOnchainProofBody: (name: string): string =>
+    `Tus fondos de ${name} se mantienen onchain. Cualquiera puede verificarlos en cualquier momento.`,
+  rewardsShareMessage: (link: string): string =>
+    `🎁 Cada nuevo usuario recibe un bono de bienvenida de $5.\nGasta cripto con una tarjeta Visa, genera rendimiento y envía dinero a todo el mundo, todo en una sola app.\n\n${link}`,
   inboxUnreadCount: (count: number): string => `${count} sin leer`,
   transactionsTypeBuySymbol: (symbol: string): string => `Compra de ${symbol}`,
   transactionsTypeSellSymbol: (symbol: string): string => `Venta de ${symbol}`,
-  investTradeRequoteTitle: (newPrice: string, previousPrice: string): string => `Precio actualizado a ${newPrice} (antes ${previousPrice})`,
+  investTradeRequoteTitle: (newPrice: string, previousPrice: string): string =>
+    `Precio actualizado a ${newPrice} (antes ${previousPrice})`,
   investTermsNotice: (link: string): string => `Al utilizar este servicio, aceptas los ${link}.`,
   investTermsLink: 'Términos de Invest',
   investTermsTitle: 'Términos de Invest',
-  investAlertsNote: (limit: number): string => `Las alertas se comprueban con precios en tiempo real, así que pueden llegar con algo de retraso cuando el mercado se mueve rápido. Puedes tener hasta ${limit} alertas activas a la vez.`,
-  investAlertLimit: (limit: number): string => `Tienes ${limit} alertas activas. Desactiva o elimina una para añadir otra.`,
+  investAlertsNote: (limit: number): string =>
+    `Las alertas se comprueban con precios en tiempo real, así que pueden llegar con algo de retraso cuando el mercado se mueve rápido. Puedes tener hasta ${limit} alertas activas a la vez.`,
+  investAlertLimit: (limit: number): string =>
+    `Tienes ${limit} alertas activas. Desactiva o elimina una para añadir otra.`,
   investBuySymbol: (symbol: string): string => `Comprar ${symbol}`,
   investSellSymbol: (symbol: string): string => `Vender ${symbol}`,
-  investTradePendingBuy: (symbol: string): string => `Ya tienes una orden de compra de ${symbol} en curso. Podrás hacer otra cuando termine.`,
-  investTradePendingSell: (symbol: string): string => `Ya tienes una orden de venta de ${symbol} en curso. Podrás hacer otra cuando termine.`,
+  investTradePendingBuy: (symbol: string): string =>
+    `Ya tienes una orden de compra de ${symbol} en curso. Podrás hacer otra cuando termine.`,
+  investTradePendingSell: (symbol: string): string =>
+    `Ya tienes una orden de venta de ${symbol} en curso. Podrás hacer otra cuando termine.`,
   investTradeHoldings: (holdings: string): string => `En cartera ${holdings}`,
   investTradeBalance: (balance: string): string => `Saldo ${balance}`,
   investTradeMaxPerOrder: (limit: string): string => `Máx. ${limit} por orden`,
@@ -174,11 +211,16 @@ export const appLocalizationsEs = {
   investChartHoursAgo: (n: number): string => `hace ${n} h`,
   investPortfolioPendingCount: (count: number): string => `Pendientes: ${count}`,
   investAllocationAssetCount: (count: number): string => plural(count, { one: '1 activo', other: `${count} activos` }),
-  investAllocationPositionCount: (count: number): string => plural(count, { one: '1 posición', other: `${count} posiciones` }),
-  investSearchNoResults: (query: string): string => `No hay resultados para «${query}». Prueba con el nombre de una empresa o un ticker.`,
-  investFavoritesEditHint: (dragMark: string, topMark: string): string => `Arrastra ${dragMark} para reordenar · Toca ${topMark} para mover arriba`,
-  errorPayoutDailyLimitRemaining: (limit: string, remaining: string): string => `Este retiro supera tu límite diario de ${limit}. Hoy puedes enviar hasta ${remaining}.`,
-  errorPayoutMonthlyLimitRemaining: (limit: string, remaining: string): string => `Este retiro supera tu límite mensual de ${limit}. Este mes puedes enviar hasta ${remaining}.`,
+  investAllocationPositionCount: (count: number): string =>
+    plural(count, { one: '1 posición', other: `${count} posiciones` }),
+  investSearchNoResults: (query: string): string =>
+    `No hay resultados para «${query}». Prueba con el nombre de una empresa o un ticker.`,
+  investFavoritesEditHint: (dragMark: string, topMark: string): string =>
+    `Arrastra ${dragMark} para reordenar · Toca ${topMark} para mover arriba`,
+  errorPayoutDailyLimitRemaining: (limit: string, remaining: string): string =>
+    `Este retiro supera tu límite diario de ${limit}. Hoy puedes enviar hasta ${remaining}.`,
+  errorPayoutMonthlyLimitRemaining: (limit: string, remaining: string): string =>
+    `Este retiro supera tu límite mensual de ${limit}. Este mes puedes enviar hasta ${remaining}.`,
   errorAmountBelowMinimum: (amount: string): string => `El monto mínimo es ${amount}.`,
   errorAmountAboveMaximum: (amount: string): string => `El monto máximo es ${amount}.`,
   cardTermsPrefix: 'Acepto el ',
@@ -205,27 +247,34 @@ export const appLocalizationsEs = {
   paymentsPayoutMethodArrivesBy: (date: string): string => `Llega antes del ${date}`,
   paymentsPayoutArrivesBy: (date: string): string => `Antes del ${date}`,
   paymentsRecipientsNoneForCurrency: (currency: string): string => `Ninguna cuenta puede recibir ${currency}`,
-  paymentsRecipientsInOtherSegment: (currency: string): string => `Tus cuentas en ${currency} están en la otra pestaña.`,
+  paymentsRecipientsInOtherSegment: (currency: string): string =>
+    `Tus cuentas en ${currency} están en la otra pestaña.`,
   paymentsPayoutEstArrival: (date: string): string => `Llegada est. ${date}`,
   paymentsPayoutEstDate: (date: string): string => `Est. ${date}`,
-  kycPoaUploadLead: (country: string): string => `Tu documento se emitió en ${country}. Sube un comprobante de domicilio que demuestre que <b>vives fuera de ${country}</b> y de otros países no admitidos.`,
+  kycPoaUploadLead: (country: string): string =>
+    `Tu documento se emitió en ${country}. Sube un comprobante de domicilio que demuestre que <b>vives fuera de ${country}</b> y de otros países no admitidos.`,
   kycPoaFileUploaded: (size: string): string => `Subido · ${size}`,
-  kycPoaRemoveFileBody: (fileName: string): string => `Se quitará ${fileName}. Tendrás que volver a subir tu comprobante de domicilio.`,
+  kycPoaRemoveFileBody: (fileName: string): string =>
+    `Se quitará ${fileName}. Tendrás que volver a subir tu comprobante de domicilio.`,
   kycPoaResidenceNote: (country: string): string => `Debe estar fuera de ${country}, el país de tu documento.`,
-  kycPoaResidenceSameAsId: (country: string): string => `Elige un país distinto de ${country}, el país de tu documento.`,
-  kycPoaDeclinedBody: (supportEmail: string): string => `No cumples nuestros requisitos para abrir una cuenta. Si tienes preguntas, escríbenos por el chat en vivo o a ${supportEmail}.`,
+  kycPoaResidenceSameAsId: (country: string): string =>
+    `Elige un país distinto de ${country}, el país de tu documento.`,
+  kycPoaDeclinedBody: (supportEmail: string): string =>
+    `No cumples nuestros requisitos para abrir una cuenta. Si tienes preguntas, escríbenos por el chat en vivo o a ${supportEmail}.`,
   payinAssetNotAvailableInRegion: (asset: string): string => `Comprar ${asset} no está disponible en tu región`,
   payinWalletPayFastWith: (walletName: string): string => `Paga rápido con ${walletName}`,
   payinWalletDepositVia: (walletName: string): string => `Depositar con ${walletName}`,
   payinWalletMin: (amount: string, token: string): string => `Mín. ${amount} ${token}`,
   payinWalletMax: (amount: string, token: string): string => `Máx. ${amount} ${token}`,
-  payinWalletCheckingBody: (amount: string, token: string): string => `Bienvenido de nuevo. Estamos confirmando tu depósito de ${amount} ${token}. Suele tardar unos segundos.`,
+  payinWalletCheckingBody: (amount: string, token: string): string =>
+    `Bienvenido de nuevo. Estamos confirmando tu depósito de ${amount} ${token}. Suele tardar unos segundos.`,
   rewardsTierCardLevel: (level: number): string => `LV ${level}`,
   referralHistoryEmptyDescription: 'Comparte tu código para empezar a ganar recompensas cuando tus amigos se unan.',
   referralHistoryEmptyTitle: 'Aún no has invitado a nadie',
   referralHistoryErrorDescription: 'Revisa tu conexión e inténtalo de nuevo.',
   referralHistoryErrorTitle: 'No se pudo cargar el historial de referidos',
-  referralHistoryInvitedHint: 'Estos amigos se unieron con tu enlace de referido. Pasarán a «Activados» cuando activen su tarjeta.',
+  referralHistoryInvitedHint:
+    'Estos amigos se unieron con tu enlace de referido. Pasarán a «Activados» cuando activen su tarjeta.',
   referralHistoryStatusPendingA11y: 'Tarjeta aún no activada',
   referralHistoryStatusVerified: 'Activado',
   referralHistoryTimeJustNow: 'Ahora mismo',
@@ -244,7 +293,8 @@ export const appLocalizationsEs = {
   rewardsCurrentTier: 'Nivel actual',
   rewardsEditCodeHint: 'De 3–20 letras, dígitos o guiones bajos',
   rewardsEditCodeTitle: 'Editar código de referido',
-  rewardsHeaderSubtitle: 'Comparte tu enlace de referido y gana recompensas cuando tus amigos se unan y hagan transacciones.',
+  rewardsHeaderSubtitle:
+    'Comparte tu enlace de referido y gana recompensas cuando tus amigos se unan y hagan transacciones.',
   rewardsInvitationMethod: 'Método de invitación',
   rewardsInviteActivated: 'Amigos activados',
   rewardsInviteAwaiting: 'Amigos invitados',
@@ -254,18 +304,22 @@ export const appLocalizationsEs = {
   rewardsMaxTier: 'Nivel máximo',
   rewardsNoCashToClaim: 'No hay efectivo disponible para reclamar.',
   rewardsReferralLinkTitle: 'Tu enlace de referido',
-  rewardsRulesEarnBody: 'Este programa te ofrece tres tipos de ingresos:\n\n① Comisión por activación de tarjeta: cuando tu amigo referido activa su tarjeta, ganas una comisión igual a la tasa de reembolso de tu nivel de referidos actual multiplicada por la comisión de la tarjeta. Esta recompensa se abona al instante en Efectivo pendiente y se puede retirar a las 24 horas.\n\n② Comisión por participación en ingresos: ganas una comisión continua cada vez que tu amigo referido hace un pago con tarjeta, según los ingresos de NUV por ese pago, o compra acciones, ETF o cripto en NUV Invest, según la comisión de NUV cobrada en esa compra. La comisión equivale a la tasa de reembolso de tu nivel actual multiplicada por ese monto. No hay límite de ganancias. Vender activos en NUV Invest no genera comisión.\n\n③ Comisión de Nivel 2 (subreferidos): cuando tus amigos invitan a sus propios amigos, ganas una recompensa adicional igual a su comisión total multiplicada por tu tasa de reembolso de Nivel 2. Incluye la comisión que tus amigos ganan por activaciones de tarjeta, pagos con tarjeta y compras en NUV Invest. Es un bono extra de NUV y no afecta a las ganancias de tus amigos.',
+  rewardsRulesEarnBody:
+    'Este programa te ofrece tres tipos de ingresos:\n\n① Comisión por activación de tarjeta: cuando tu amigo referido activa su tarjeta, ganas una comisión igual a la tasa de reembolso de tu nivel de referidos actual multiplicada por la comisión de la tarjeta. Esta recompensa se abona al instante en Efectivo pendiente y se puede retirar a las 24 horas.\n\n② Comisión por participación en ingresos: ganas una comisión continua cada vez que tu amigo referido hace un pago con tarjeta, según los ingresos de NUV por ese pago, o compra acciones, ETF o cripto en NUV Invest, según la comisión de NUV cobrada en esa compra. La comisión equivale a la tasa de reembolso de tu nivel actual multiplicada por ese monto. No hay límite de ganancias. Vender activos en NUV Invest no genera comisión.\n\n③ Comisión de Nivel 2 (subreferidos): cuando tus amigos invitan a sus propios amigos, ganas una recompensa adicional igual a su comisión total multiplicada por tu tasa de reembolso de Nivel 2. Incluye la comisión que tus amigos ganan por activaciones de tarjeta, pagos con tarjeta y compras en NUV Invest. Es un bono extra de NUV y no afecta a las ganancias de tus amigos.',
   rewardsRulesEarnTitle: '¿Cuánta comisión puedes ganar?',
-  rewardsRulesGrowBody: 'Todas las cuentas empiezan en el Nivel 1 (LV 1). Puedes subir de nivel y desbloquear tasas de reembolso más altas invitando a amigos a registrarse y activar la tarjeta NUV.\n\nRequisitos de cada nivel de referidos:\n• LV2 — más de 10 usuarios con tarjeta activada\n• LV3 — más de 20 usuarios con tarjeta activada\n• LV4 — más de 30 usuarios con tarjeta activada\n• LV5 — más de 40 usuarios con tarjeta activada\n• Elite — por invitación o solicitud\n\n💡 ¿Quieres unirte al nivel Elite? Si eres influencer o líder de una comunidad, completa el formulario de solicitud para desbloquear comisiones exclusivas más altas:',
+  rewardsRulesGrowBody:
+    'Todas las cuentas empiezan en el Nivel 1 (LV 1). Puedes subir de nivel y desbloquear tasas de reembolso más altas invitando a amigos a registrarse y activar la tarjeta NUV.\n\nRequisitos de cada nivel de referidos:\n• LV2 — más de 10 usuarios con tarjeta activada\n• LV3 — más de 20 usuarios con tarjeta activada\n• LV4 — más de 30 usuarios con tarjeta activada\n• LV5 — más de 40 usuarios con tarjeta activada\n• Elite — por invitación o solicitud\n\n💡 ¿Quieres unirte al nivel Elite? Si eres influencer o líder de una comunidad, completa el formulario de solicitud para desbloquear comisiones exclusivas más altas:',
   rewardsRulesGrowTitle: '¿Cómo subo de nivel de referidos?',
   rewardsRulesHowTitle: '¿Cómo se establece una relación de referido?',
-  rewardsRulesLayer2Body: 'Ejemplo: A invita a B y B invita a C. Si C genera 10 USDT de comisión para B, A recibirá 1,5 USDT adicionales (15%) como comisión de Nivel 2.',
+  rewardsRulesLayer2Body:
+    'Ejemplo: A invita a B y B invita a C. Si C genera 10 USDT de comisión para B, A recibirá 1,5 USDT adicionales (15%) como comisión de Nivel 2.',
   rewardsRulesLayer2Title: 'Recompensas secundarias',
   rewardsRulesNotesBody: `Redondeo y visualización: las comisiones se calculan sobre los montos liquidados reales, las tasas de reembolso exactas y las reglas del programa. En caso de redondeo de fracciones o de límites por la unidad mínima de la moneda, prevalece el monto final que muestra la app.\n\nTransacciones no válidas: los pagos con tarjeta reembolsados, revertidos, fallidos o bloqueados por control de riesgos, así como las órdenes de NUV Invest canceladas o fallidas, no dan derecho a recompensas. NUV se reserva el derecho de revocar las comisiones ya concedidas por estas transacciones.\n\nPolítica antifraude: cualquier forma de registro malicioso, cuentas duplicadas o falsas, operaciones anómalas o incumplimiento de las políticas supondrá la descalificación inmediata. NUV se reserva el derecho de cancelar las comisiones pendientes, recuperar las recompensas ya pagadas y congelar las cuentas infractoras.\n\nActualización de las condiciones: estas condiciones pueden actualizarse periódicamente. Si sigues usando la función de referidos, aceptas las condiciones revisadas más recientes.\n\nPara reclamar recompensas por encima de los umbrales del programa se sigue exigiendo la verificación KYC y AML. Eres responsable de los impuestos que correspondan a las comisiones recibidas.\n\nPara consultar las condiciones más recientes, visita ${config.referralTermsUrl}\n\nRegla de la tarjeta Velmar: para calcular las comisiones de la tarjeta Velmar, la base de cálculo es la cuota anual efectivamente pagada menos 7.000 USD, multiplicada por la tasa de comisión aplicable. Si esta base es inferior a cero, no se paga comisión por activación de tarjeta. Ten en cuenta que esta comisión se aplica solo a la activación inicial (la primera apertura de la tarjeta) y no se paga por las renovaciones posteriores de la membresía.\n\nComisiones de tarjeta con descuento: si un amigo referido activa su tarjeta con un descuento superior al 20% sobre la comisión de la tarjeta, no se paga comisión por activación de tarjeta por esa activación, ni tampoco la comisión de Nivel 2 relacionada. Esto no afecta a la participación en ingresos ni a la comisión de Nivel 2 que ganas por sus pagos con tarjeta y sus compras en NUV Invest.`,
   rewardsRulesNotesTitle: 'Condiciones adicionales y avisos legales',
   rewardsRulesRateLevel: 'Nivel de referidos',
   rewardsRulesRateRevenueShare: 'Participación en ingresos',
-  rewardsRulesWithdrawBody: '① Comisión por activación de tarjeta: se abona en Efectivo pendiente en cuanto la tarjeta se activa y se puede retirar a las 24 horas.\n\n② Comisión por participación en ingresos: se abona en Efectivo pendiente en cuanto se completa cada pago con tarjeta o compra en NUV Invest, y se puede retirar a las 24 horas. Si el pago con tarjeta se reembolsa o la orden de NUV Invest se cancela, se descuenta la comisión pendiente relacionada.\n\n③ Comisión de Nivel 2: se abona en Efectivo pendiente en cuanto se realiza la activación de tarjeta, el pago con tarjeta o la compra en NUV Invest relacionados, y se puede retirar a las 24 horas.\n\nNota: los montos de comisión y los plazos de liquidación reales están sujetos a los datos en tiempo real que muestra la página del evento.',
+  rewardsRulesWithdrawBody:
+    '① Comisión por activación de tarjeta: se abona en Efectivo pendiente en cuanto la tarjeta se activa y se puede retirar a las 24 horas.\n\n② Comisión por participación en ingresos: se abona en Efectivo pendiente en cuanto se completa cada pago con tarjeta o compra en NUV Invest, y se puede retirar a las 24 horas. Si el pago con tarjeta se reembolsa o la orden de NUV Invest se cancela, se descuenta la comisión pendiente relacionada.\n\n③ Comisión de Nivel 2: se abona en Efectivo pendiente en cuanto se realiza la activación de tarjeta, el pago con tarjeta o la compra en NUV Invest relacionados, y se puede retirar a las 24 horas.\n\nNota: los montos de comisión y los plazos de liquidación reales están sujetos a los datos en tiempo real que muestra la página del evento.',
   rewardsRulesWithdrawTitle: '¿Cuándo puedes retirar tus comisiones?',
   rewardsTransactionFee: 'Comisión por transacción',
   a11yLoadingBalance: 'Cargando saldo',
@@ -289,7 +343,8 @@ export const appLocalizationsEs = {
   appLockAutoLockRow: 'Bloquear automáticamente tras',
   appLockAutoLockSection: 'Bloqueo automático',
   appLockBiometricSection: 'Biometría',
-  appLockDescription: 'Vuelve a bloquear NUV tras un periodo de inactividad. Face ID o tu PIN desbloquean la app; tu tarjeta y tu saldo siguen protegidos aunque el teléfono esté desbloqueado.',
+  appLockDescription:
+    'Vuelve a bloquear NUV tras un periodo de inactividad. Face ID o tu PIN desbloquean la app; tu tarjeta y tu saldo siguen protegidos aunque el teléfono esté desbloqueado.',
   appLockEntryRowSubtitle: 'Biometría, PIN y bloqueo automático',
   appLockTitle: 'Bloqueo de la app',
   commonAdd: 'Añadir',
@@ -385,7 +440,8 @@ export const appLocalizationsEs = {
   authVerificationCodeFailed: 'No se pudo enviar el código de verificación.',
   authVerificationCodeLength: 'El código debe tener 6 dígitos',
   authVerificationCodeSentInfo: 'Revisa tu correo para ver el código de verificación. Caduca en 10 minutos.',
-  loginActivateBody: 'Te registraste con este correo, pero aún no has creado una contraseña. Créala ahora para activar tu cuenta.',
+  loginActivateBody:
+    'Te registraste con este correo, pero aún no has creado una contraseña. Créala ahora para activar tu cuenta.',
   loginActivateSetPassword: 'Crear contraseña',
   loginActivateTitle: 'Termina la configuración',
   loginActivateUseDifferentEmail: 'Usar otro correo',
@@ -430,21 +486,29 @@ export const appLocalizationsEs = {
   earnEstimatedBalance: 'Saldo est. (1 año)',
   earnEstimatedYield: 'Rendimiento est. (1 año)',
   earnExitCostTitle: 'Confirma el precio de retiro',
-  earnFaqFeesA: 'NUV te transfiere el 100% del rendimiento generado sin cobrar comisiones. Si en el futuro cambia nuestra estructura de comisiones, te avisaremos con antelación.',
+  earnFaqFeesA:
+    'NUV te transfiere el 100% del rendimiento generado sin cobrar comisiones. Si en el futuro cambia nuestra estructura de comisiones, te avisaremos con antelación.',
   earnFaqFeesQ: '¿Hay comisiones?',
-  earnFaqInterestA: 'El rendimiento se capitaliza automáticamente dentro de la bóveda. En lugar de pagos diarios explícitos, el valor subyacente de tus Vault Shares crece de forma constante con el tiempo. Las ganancias acumuladas se hacen efectivas al retirar los activos a tu Cuenta de gastos de NUV.',
+  earnFaqInterestA:
+    'El rendimiento se capitaliza automáticamente dentro de la bóveda. En lugar de pagos diarios explícitos, el valor subyacente de tus Vault Shares crece de forma constante con el tiempo. Las ganancias acumuladas se hacen efectivas al retirar los activos a tu Cuenta de gastos de NUV.',
   earnFaqInterestQ: '¿Cómo y cuándo recibiré mis ganancias?',
-  earnFaqMaxEarnA: 'No ponemos límites máximos a tus depósitos ni a tus ganancias. Ten en cuenta que el APY que se muestra es dinámico y se actualiza continuamente según el rendimiento real de la estrategia. Las condiciones del mercado varían, por lo que las tasas de rendimiento fluctúan y no están garantizadas ni son fijas.',
+  earnFaqMaxEarnA:
+    'No ponemos límites máximos a tus depósitos ni a tus ganancias. Ten en cuenta que el APY que se muestra es dinámico y se actualiza continuamente según el rendimiento real de la estrategia. Las condiciones del mercado varían, por lo que las tasas de rendimiento fluctúan y no están garantizadas ni son fijas.',
   earnFaqMaxEarnQ: '¿Hay un límite de cuánto puedo ganar?',
-  earnFaqPrivyA: 'Tus Vault Shares se guardan de forma segura en tu billetera personal de Privy (respaldada por Stripe) en la red Base.',
+  earnFaqPrivyA:
+    'Tus Vault Shares se guardan de forma segura en tu billetera personal de Privy (respaldada por Stripe) en la red Base.',
   earnFaqPrivyQ: 'Protegido por Privy',
-  earnFaqSafetyA: 'NUV Earn funciona con una arquitectura de autocustodia que garantiza que seas el único dueño de tus «Vault Shares». Esto es muy distinto de una cuenta custodiada tradicional:',
-  earnFaqSafetyControlsBody: 'Gauntlet aplica estándares de riesgo institucionales, se centra solo en stablecoins de primer nivel y ajusta de forma dinámica el tamaño de las posiciones a la liquidez del mercado para facilitar los rescates.',
+  earnFaqSafetyA:
+    'NUV Earn funciona con una arquitectura de autocustodia que garantiza que seas el único dueño de tus «Vault Shares». Esto es muy distinto de una cuenta custodiada tradicional:',
+  earnFaqSafetyControlsBody:
+    'Gauntlet aplica estándares de riesgo institucionales, se centra solo en stablecoins de primer nivel y ajusta de forma dinámica el tamaño de las posiciones a la liquidez del mercado para facilitar los rescates.',
   earnFaqSafetyControlsTitle: '• Control de riesgos',
-  earnFaqSafetyProofBody: 'Cada depósito emite tokens «Vault Share» en tu billetera, una prueba onchain y transparente de tus tenencias que se puede rastrear con cualquier explorador de bloques.',
+  earnFaqSafetyProofBody:
+    'Cada depósito emite tokens «Vault Share» en tu billetera, una prueba onchain y transparente de tus tenencias que se puede rastrear con cualquier explorador de bloques.',
   earnFaqSafetyProofTitle: '• Propiedad verificable',
   earnFaqSafetyQ: '¿Cómo se protegen mis activos?',
-  earnFaqSafetyRisksBody: 'Es una solución de rendimiento onchain, no una cuenta bancaria tradicional. Las ganancias se generan con estrategias descentralizadas expuestas a riesgos de protocolo, de contratos inteligentes y de liquidez.',
+  earnFaqSafetyRisksBody:
+    'Es una solución de rendimiento onchain, no una cuenta bancaria tradicional. Las ganancias se generan con estrategias descentralizadas expuestas a riesgos de protocolo, de contratos inteligentes y de liquidez.',
   earnFaqSafetyRisksTitle: '• Divulgación de riesgos',
   earnFaqSafetyWalletBody: 'Los activos permanecen en un contrato inteligente onchain protegido por su arquitectura.',
   earnFaqSafetyWalletTitle: '• Billetera de contrato inteligente',
@@ -452,9 +516,11 @@ export const appLocalizationsEs = {
   earnFaqTabBenefits: 'Beneficios',
   earnFaqTabFaq: 'Preguntas frecuentes',
   earnFaqTitle: 'Más información',
-  earnFaqWhatIsVaultA: 'NUV Earn te permite depositar USDT y USDC directamente en nuestra bóveda dedicada. Gestionada por los especialistas cuantitativos de Gauntlet, la estrategia reparte automáticamente los activos entre los principales protocolos DeFi para buscar la mejor rentabilidad ajustada al riesgo.',
+  earnFaqWhatIsVaultA:
+    'NUV Earn te permite depositar USDT y USDC directamente en nuestra bóveda dedicada. Gestionada por los especialistas cuantitativos de Gauntlet, la estrategia reparte automáticamente los activos entre los principales protocolos DeFi para buscar la mejor rentabilidad ajustada al riesgo.',
   earnFaqWhatIsVaultQ: '¿Qué es la bóveda de NUV Earn?',
-  earnFaqWithdrawA: 'Sí, tu capital no tiene periodos de bloqueo. Puedes solicitar un retiro de la bóveda a tu Cuenta de gastos cuando quieras, con los plazos de procesamiento habituales (normalmente 1–2 horas, hasta 12 horas).',
+  earnFaqWithdrawA:
+    'Sí, tu capital no tiene periodos de bloqueo. Puedes solicitar un retiro de la bóveda a tu Cuenta de gastos cuando quieras, con los plazos de procesamiento habituales (normalmente 1–2 horas, hasta 12 horas).',
   earnFaqWithdrawQ: '¿Puedo retirar en cualquier momento?',
   earnFilterApply: 'Aplicar',
   earnFilterEndDate: 'Fecha de fin',
@@ -463,7 +529,8 @@ export const appLocalizationsEs = {
   earnFilterTitle: 'Filtrar',
   earnFilterTypeLabel: 'Tipo de transacción',
   earnFromNuvAccount: 'Desde la cuenta NUV',
-  earnGauntletSummary: 'Préstamos onchain con tus USDT y USDC, seleccionados por Gauntlet. Las ganancias se acumulan a diario.',
+  earnGauntletSummary:
+    'Préstamos onchain con tus USDT y USDC, seleccionados por Gauntlet. Las ganancias se acumulan a diario.',
   earnIntroAutoCompoundingBody: 'El rendimiento se reinvierte a todas horas.',
   earnIntroAutoCompoundingTitle: 'Capitalización automática',
   earnIntroBodyPrefix: 'Rendimiento onchain para tus USDT y USDC, seleccionado por Gauntlet, que ya gestiona ',
@@ -491,16 +558,20 @@ export const appLocalizationsEs = {
   earnProviderLabel: 'Proveedor',
   earnRegionDepositHint: 'No disponible en tu región.',
   earnRequestInProgressBody: 'Ya hay una solicitud de transacción en curso. Podrás enviar otra cuando termine.',
-  earnUnconfirmedOutcomeBody: 'No pudimos confirmar tu solicitud. Revisa tu saldo de Earn antes de volver a intentarlo.',
+  earnUnconfirmedOutcomeBody:
+    'No pudimos confirmar tu solicitud. Revisa tu saldo de Earn antes de volver a intentarlo.',
   earnRequestInProgressTitle: 'Espera un momento',
   earnReviewTitle: 'Revisar y confirmar',
   earnRiskHigh: 'Riesgo alto',
-  earnRiskHighBody: 'Rendimiento más alto y variable de fuentes más arriesgadas, como el reaseguro. Puedes perder dinero: tu saldo puede bajar y al retirar podrías recibir menos de lo que muestra tu saldo.',
+  earnRiskHighBody:
+    'Rendimiento más alto y variable de fuentes más arriesgadas, como el reaseguro. Puedes perder dinero: tu saldo puede bajar y al retirar podrías recibir menos de lo que muestra tu saldo.',
   earnRiskLevelsTitle: 'Niveles de riesgo',
   earnRiskLow: 'Riesgo bajo',
-  earnRiskLowBody: 'Genera ingresos prestando a prestatarios que aportan más garantía de lo que piden prestado. La rentabilidad cambia con la demanda. Las pérdidas son poco probables, pero posibles, por ejemplo si falla un mercado o un contrato inteligente.',
+  earnRiskLowBody:
+    'Genera ingresos prestando a prestatarios que aportan más garantía de lo que piden prestado. La rentabilidad cambia con la demanda. Las pérdidas son poco probables, pero posibles, por ejemplo si falla un mercado o un contrato inteligente.',
   earnRiskLowest: 'Riesgo mínimo',
-  earnRiskLowestBody: 'Invierte en letras del Tesoro de EE. UU. a corto plazo y depósitos bancarios, lo que se suele llamar la tasa libre de riesgo. El token sigue dependiendo de su emisor y sus custodios, y su precio puede moverse ligeramente.',
+  earnRiskLowestBody:
+    'Invierte en letras del Tesoro de EE. UU. a corto plazo y depósitos bancarios, lo que se suele llamar la tasa libre de riesgo. El token sigue dependiendo de su emisor y sus custodios, y su precio puede moverse ligeramente.',
   earnSelectAssetFootnote: 'Tu saldo siempre se muestra en USD, sea cual sea el activo que deposites.',
   earnSelectAssetTitle: 'Seleccionar activo',
   earnSelectDateTitle: 'Seleccionar fecha',
@@ -516,7 +587,8 @@ export const appLocalizationsEs = {
   earnVaultDetailsTitle: 'Detalles de la bóveda',
   earnWithdrawPausedHint: 'Los retiros están en pausa. Inténtalo de nuevo más tarde.',
   earnOnreApyBasis: 'APY base del 10–12%',
-  earnOnreApyNoteBody: 'OnRe busca un APY base del 10–12% gracias a los resultados de suscripción. Puede sumarse el rendimiento de la garantía, según la composición de la garantía y las tasas vigentes. El APY que se muestra es variable, no está garantizado y no tiene en cuenta siniestros extraordinarios.',
+  earnOnreApyNoteBody:
+    'OnRe busca un APY base del 10–12% gracias a los resultados de suscripción. Puede sumarse el rendimiento de la garantía, según la composición de la garantía y las tasas vigentes. El APY que se muestra es variable, no está garantizado y no tiene en cuenta siniestros extraordinarios.',
   earnOnreApyNoteTitle: 'Sobre el APY',
   earnOnreCardTagline: 'Rendimiento de activos reales',
   earnOnreFaqEarnA: 'OnRe busca una rentabilidad anual base de alrededor del 10–12%. El rendimiento es variable.',
@@ -525,64 +597,93 @@ export const appLocalizationsEs = {
   earnOnreFaqInfoQ: 'Más información',
   earnOnreFaqLockUpA: 'No. No hay plazo fijo ni bloqueo.',
   earnOnreFaqLockUpQ: '¿Hay un plazo fijo o un bloqueo?',
-  earnOnreFaqLoseA: 'Sí. El precio de ONyc puede bajar, así que podrías recuperar menos de lo que pusiste. Los grandes siniestros pueden reducir tu rentabilidad o su valor. Los activos que respaldan ONyc también pueden perder valor. Además, puede haber otros riesgos. Invierte solo lo que puedas permitirte perder.',
+  earnOnreFaqLoseA:
+    'Sí. El precio de ONyc puede bajar, así que podrías recuperar menos de lo que pusiste. Los grandes siniestros pueden reducir tu rentabilidad o su valor. Los activos que respaldan ONyc también pueden perder valor. Además, puede haber otros riesgos. Invierte solo lo que puedas permitirte perder.',
   earnOnreFaqLoseQ: '¿Puedo perder dinero?',
-  earnOnreFaqMoreA: 'A veces. Durante nuestras campañas ofrecemos subsidios que pueden elevar tu rentabilidad por encima del 10–12%. Sigue nuestras actividades para conocer los detalles. No están garantizados.',
+  earnOnreFaqMoreA:
+    'A veces. Durante nuestras campañas ofrecemos subsidios que pueden elevar tu rentabilidad por encima del 10–12%. Sigue nuestras actividades para conocer los detalles. No están garantizados.',
   earnOnreFaqMoreQ: '¿Puedo ganar más del 10–12%?',
-  earnOnreFaqPaidA: 'No hay repartos periódicos en efectivo. El rendimiento se suma cada día al valor de cada ONyc y se hace efectivo cuando retiras o vendes.',
+  earnOnreFaqPaidA:
+    'No hay repartos periódicos en efectivo. El rendimiento se suma cada día al valor de cada ONyc y se hace efectivo cuando retiras o vendes.',
   earnOnreFaqPaidQ: '¿Cómo recibo el pago?',
-  earnOnreFaqSafeA: 'Ninguna inversión está libre de riesgo. OnRe tiene licencia en Bermudas, guarda el dinero de ONyc en una cuenta separada y aparta reservas para siniestros. Consulta sus cifras en el panel público.',
+  earnOnreFaqSafeA:
+    'Ninguna inversión está libre de riesgo. OnRe tiene licencia en Bermudas, guarda el dinero de ONyc en una cuenta separada y aparta reservas para siniestros. Consulta sus cifras en el panel público.',
   earnOnreFaqSafeQ: '¿Está seguro mi dinero?',
   earnOnreFaqSourceA: 'ONyc genera rendimiento de dos fuentes:',
-  earnOnreFaqSourceBackup: '• Dinero de respaldo. El dinero reservado para pagar siniestros genera su propia rentabilidad, con activos como stablecoins y letras del Tesoro de EE. UU.',
+  earnOnreFaqSourceBackup:
+    '• Dinero de respaldo. El dinero reservado para pagar siniestros genera su propia rentabilidad, con activos como stablecoins y letras del Tesoro de EE. UU.',
   earnOnreFaqSourceNoTokens: 'No se paga con recompensas en tokens.',
-  earnOnreFaqSourcePremiums: '• Primas de seguros. Las aseguradoras pagan a OnRe para compartir grandes riesgos, como demandas, ciberataques y desastres naturales. Lo que queda tras los siniestros es el rendimiento.',
+  earnOnreFaqSourcePremiums:
+    '• Primas de seguros. Las aseguradoras pagan a OnRe para compartir grandes riesgos, como demandas, ciberataques y desastres naturales. Lo que queda tras los siniestros es el rendimiento.',
   earnOnreFaqSourceQ: '¿De dónde sale el rendimiento?',
-  earnOnreFaqWhatIsA: 'ONyc es un token digital emitido por OnRe SAC Ltd., una reaseguradora con licencia con sede en Bermudas.',
+  earnOnreFaqWhatIsA:
+    'ONyc es un token digital emitido por OnRe SAC Ltd., una reaseguradora con licencia con sede en Bermudas.',
   earnOnreFaqWhatIsQ: '¿Qué es ONyc?',
-  earnOnreIntroPageBody: 'Pon tu capital a trabajar en el reaseguro global. Gana con primas de seguros y la rentabilidad de la garantía, con tecnología de OnRe.',
-  earnOnreIntroPageCyclesBody: 'La rentabilidad proviene de primas de seguros, no de la actividad de trading cripto ni de incentivos en tokens.',
+  earnOnreIntroPageBody:
+    'Pon tu capital a trabajar en el reaseguro global. Gana con primas de seguros y la rentabilidad de la garantía, con tecnología de OnRe.',
+  earnOnreIntroPageCyclesBody:
+    'La rentabilidad proviene de primas de seguros, no de la actividad de trading cripto ni de incentivos en tokens.',
   earnOnreIntroPageCyclesTitle: 'Más allá de los ciclos del mercado cripto',
-  earnOnreIntroPageLiquidityBody: 'Opera con ONyc en los mercados admitidos; la posibilidad de salida y el precio dependen de la liquidez.',
+  earnOnreIntroPageLiquidityBody:
+    'Opera con ONyc en los mercados admitidos; la posibilidad de salida y el precio dependen de la liquidez.',
   earnOnreIntroPageLiquidityTitle: 'Liquidez flexible',
-  earnOnreIntroPageRegulatedBody: 'OnRe está regulada en Bermudas. Los activos se guardan en una cuenta separada y el rendimiento se puede verificar onchain.',
+  earnOnreIntroPageRegulatedBody:
+    'OnRe está regulada en Bermudas. Los activos se guardan en una cuenta separada y el rendimiento se puede verificar onchain.',
   earnOnreIntroPageRegulatedTitle: 'Regulado y transparente',
-  earnOnreIntroPageRisk: 'Riesgo alto. El APY es variable y no está garantizado. Los siniestros y los límites de liquidez pueden reducir el valor de tu inversión.',
+  earnOnreIntroPageRisk:
+    'Riesgo alto. El APY es variable y no está garantizado. Los siniestros y los límites de liquidez pueden reducir el valor de tu inversión.',
   earnOnreIntroPageTitle: 'Rendimiento del mundo real.\nMás allá de DeFi.',
   earnOnreIntroPageYieldBody: 'Gana un 10–12% de APY con primas de reaseguro y la rentabilidad de la garantía.',
   earnOnreIntroPageYieldTitle: 'Rendimiento del mundo real',
-  earnOnreVaultDescription: 'Una bóveda de USDC y USDT que genera rendimiento con primas de reaseguro y con la rentabilidad de su garantía. Las ganancias se acumulan a diario en ONyc, sin bloqueo.',
+  earnOnreVaultDescription:
+    'Una bóveda de USDC y USDT que genera rendimiento con primas de reaseguro y con la rentabilidad de su garantía. Las ganancias se acumulan a diario en ONyc, sin bloqueo.',
   earnTreasuryApyBasis: 'Variable · Ondo lo fija cada mes',
   earnTreasuryApyInfo: 'Ondo fija el APY cada mes y no está garantizado.',
   earnTreasuryDetailsTitle: 'Detalles del producto',
-  earnTreasuryFaqChangeA: 'Sí. Ondo ajusta la tasa cada mes según los tipos de interés a corto plazo de EE. UU. Puede subir o bajar.',
+  earnTreasuryFaqChangeA:
+    'Sí. Ondo ajusta la tasa cada mes según los tipos de interés a corto plazo de EE. UU. Puede subir o bajar.',
   earnTreasuryFaqChangeQ: '¿Puede cambiar el rendimiento?',
-  earnTreasuryFaqCustodyA: 'Tú. Los USDY están en tu propia billetera de Earn y solo tú puedes autorizar una transferencia.',
+  earnTreasuryFaqCustodyA:
+    'Tú. Los USDY están en tu propia billetera de Earn y solo tú puedes autorizar una transferencia.',
   earnTreasuryFaqCustodyQ: '¿Quién custodia mis activos?',
-  earnTreasuryFaqFeesA: 'Sí. NUV cobra el 1% del monto en cada compra y cada venta. La comisión se muestra antes de que confirmes.',
+  earnTreasuryFaqFeesA:
+    'Sí. NUV cobra el 1% del monto en cada compra y cada venta. La comisión se muestra antes de que confirmes.',
   earnTreasuryFaqFeesQ: '¿Hay comisiones?',
   earnTreasuryFaqInfoA: `Visita el sitio web oficial de Ondo: ${config.ondoUsdyUrl}`,
-  earnTreasuryFaqLoseA: 'Sí. USDY está respaldado por letras del Tesoro de EE. UU., pero no es una letra del Tesoro. Su precio puede bajar, así que podrías recuperar menos de lo que pusiste. Vender poco después de comprar también puede devolverte menos por las comisiones. Los problemas del emisor o de sus socios pueden reducir su valor. Además, puede haber otros riesgos. Invierte solo lo que puedas permitirte perder.',
-  earnTreasuryFaqPaidA: 'No hay repartos periódicos en efectivo. El rendimiento se suma al valor de cada USDY cada día hábil y se hace efectivo cuando retiras o vendes.',
-  earnTreasuryFaqSafeA: 'Ninguna inversión está libre de riesgo. USDY está sobrecolateralizado y sus activos se mantienen en una estructura diseñada para quedar a salvo de una quiebra, supervisada por un agente de garantías independiente. Consulta sus reservas en los informes de atestación diarios del sitio web de Ondo.',
+  earnTreasuryFaqLoseA:
+    'Sí. USDY está respaldado por letras del Tesoro de EE. UU., pero no es una letra del Tesoro. Su precio puede bajar, así que podrías recuperar menos de lo que pusiste. Vender poco después de comprar también puede devolverte menos por las comisiones. Los problemas del emisor o de sus socios pueden reducir su valor. Además, puede haber otros riesgos. Invierte solo lo que puedas permitirte perder.',
+  earnTreasuryFaqPaidA:
+    'No hay repartos periódicos en efectivo. El rendimiento se suma al valor de cada USDY cada día hábil y se hace efectivo cuando retiras o vendes.',
+  earnTreasuryFaqSafeA:
+    'Ninguna inversión está libre de riesgo. USDY está sobrecolateralizado y sus activos se mantienen en una estructura diseñada para quedar a salvo de una quiebra, supervisada por un agente de garantías independiente. Consulta sus reservas en los informes de atestación diarios del sitio web de Ondo.',
   earnTreasuryFaqSourceA: 'USDY genera rendimiento de dos fuentes:',
-  earnTreasuryFaqSourceDeposits: '• Depósitos bancarios. El efectivo depositado en bancos genera sus propios intereses.',
-  earnTreasuryFaqSourceTreasuries: '• Letras del Tesoro de EE. UU. La deuda pública de EE. UU. a corto plazo paga intereses.',
-  earnTreasuryFaqStablecoinA: 'Ninguna de las dos. USDY te da exposición económica a las letras del Tesoro de EE. UU. a corto plazo, pero no es una letra del Tesoro y no te da derecho a tener ni recibir letras del Tesoro. Tampoco es una stablecoin: su precio no está fijado en $1 y sube a medida que se acumula el rendimiento. No es un depósito bancario y no tiene seguro de depósitos.',
+  earnTreasuryFaqSourceDeposits:
+    '• Depósitos bancarios. El efectivo depositado en bancos genera sus propios intereses.',
+  earnTreasuryFaqSourceTreasuries:
+    '• Letras del Tesoro de EE. UU. La deuda pública de EE. UU. a corto plazo paga intereses.',
+  earnTreasuryFaqStablecoinA:
+    'Ninguna de las dos. USDY te da exposición económica a las letras del Tesoro de EE. UU. a corto plazo, pero no es una letra del Tesoro y no te da derecho a tener ni recibir letras del Tesoro. Tampoco es una stablecoin: su precio no está fijado en $1 y sube a medida que se acumula el rendimiento. No es un depósito bancario y no tiene seguro de depósitos.',
   earnTreasuryFaqStablecoinQ: '¿USDY es una stablecoin o una letra del Tesoro de EE. UU.?',
-  earnTreasuryFaqWhatIsA: 'USDY es un token digital emitido por Ondo Global Markets (BVI) Limited. Está respaldado por letras del Tesoro de EE. UU. a corto plazo y depósitos bancarios.',
+  earnTreasuryFaqWhatIsA:
+    'USDY es un token digital emitido por Ondo Global Markets (BVI) Limited. Está respaldado por letras del Tesoro de EE. UU. a corto plazo y depósitos bancarios.',
   earnTreasuryFaqWhatIsQ: '¿Qué es USDY?',
-  earnTreasuryIntroPageBody: 'Pon tus USDT y USDC a trabajar en USDY, respaldado por letras del Tesoro de EE. UU. a corto plazo. Con tecnología de Ondo.',
-  earnTreasuryIntroPageCyclesBody: 'La rentabilidad sigue los tipos de interés de EE. UU., no la actividad de trading cripto ni los incentivos en tokens.',
+  earnTreasuryIntroPageBody:
+    'Pon tus USDT y USDC a trabajar en USDY, respaldado por letras del Tesoro de EE. UU. a corto plazo. Con tecnología de Ondo.',
+  earnTreasuryIntroPageCyclesBody:
+    'La rentabilidad sigue los tipos de interés de EE. UU., no la actividad de trading cripto ni los incentivos en tokens.',
   earnTreasuryIntroPageCyclesTitle: 'Más allá de los ciclos del mercado cripto',
-  earnTreasuryIntroPageLiquidityBody: 'Vende USDY por USDT o USDC cuando quieras en la app; el precio depende de la liquidez del mercado.',
+  earnTreasuryIntroPageLiquidityBody:
+    'Vende USDY por USDT o USDC cuando quieras en la app; el precio depende de la liquidez del mercado.',
   earnTreasuryIntroPageLiquidityTitle: 'Liquidez flexible',
-  earnTreasuryIntroPageRegulatedBody: 'Sobrecolateralizado y con una estructura a salvo de quiebras. Cada día se publican atestaciones de reservas de terceros.',
+  earnTreasuryIntroPageRegulatedBody:
+    'Sobrecolateralizado y con una estructura a salvo de quiebras. Cada día se publican atestaciones de reservas de terceros.',
   earnTreasuryIntroPageRegulatedTitle: 'Protegido y transparente',
-  earnTreasuryIntroPageRisk: 'Riesgo menor, pero no nulo. El APY es variable y no está garantizado. Los riesgos del emisor, de custodia y de liquidez pueden reducir el valor de tu inversión.',
+  earnTreasuryIntroPageRisk:
+    'Riesgo menor, pero no nulo. El APY es variable y no está garantizado. Los riesgos del emisor, de custodia y de liquidez pueden reducir el valor de tu inversión.',
   earnTreasuryIntroPageTitle: 'Rendimiento del Tesoro.\nEn tu billetera.',
   earnTreasuryIntroPageYieldTitle: 'Rendimiento del Tesoro de EE. UU.',
-  earnTreasuryVaultDescription: 'Un token respaldado por letras del Tesoro de EE. UU. a corto plazo y depósitos bancarios. Las ganancias se acumulan a diario en el precio de USDY, sin bloqueo.',
+  earnTreasuryVaultDescription:
+    'Un token respaldado por letras del Tesoro de EE. UU. a corto plazo y depósitos bancarios. Las ganancias se acumulan a diario en el precio de USDY, sin bloqueo.',
   cryptoDepositAddress: 'Dirección',
   cryptoDepositAddressCopied: 'Dirección copiada',
   cryptoDepositAvailableBalance: 'Saldo disponible:',
@@ -599,11 +700,14 @@ export const appLocalizationsEs = {
   cryptoDepositTronMinNotice: 'Los depósitos por debajo de este mínimo no se pueden abonar.',
   walletIntroTitleApple: 'Configura Apple Pay',
   walletIntroTitleGoogle: 'Configura Google Wallet',
-  walletStep1DescGoogle: 'Abre esta tarjeta en NUV y toca Mostrar detalles. En el siguiente paso necesitarás el número de 16 dígitos, la fecha de vencimiento y el CVV.',
+  walletStep1DescGoogle:
+    'Abre esta tarjeta en NUV y toca Mostrar detalles. En el siguiente paso necesitarás el número de 16 dígitos, la fecha de vencimiento y el CVV.',
   walletStep1TitleGoogle: 'Muestra los datos de tu tarjeta',
-  walletStep2DescGoogle: 'Abre Google Wallet, toca Añadir a Wallet, elige Tarjeta de pago y luego Nueva tarjeta de crédito o débito.',
+  walletStep2DescGoogle:
+    'Abre Google Wallet, toca Añadir a Wallet, elige Tarjeta de pago y luego Nueva tarjeta de crédito o débito.',
   walletStep2TitleGoogle: 'Abre Google Wallet',
-  walletStep3DescGoogle: 'Escribe el número de tarjeta, la fecha de vencimiento y el CVV que ves en NUV. Google Wallet detecta la red automáticamente.',
+  walletStep3DescGoogle:
+    'Escribe el número de tarjeta, la fecha de vencimiento y el CVV que ves en NUV. Google Wallet detecta la red automáticamente.',
   walletStep3TitleGoogle: 'Introduce los datos de tu tarjeta',
   walletStep4TitleGoogle: 'Verifica y activa',
   withdrawAddressHint: 'Pega o escanea la dirección',
@@ -658,7 +762,8 @@ export const appLocalizationsEs = {
   cardsActionLimit: 'Límite',
   cardsActionUnfreeze: 'Descongelar',
   cardsActivate: 'Activar tarjeta',
-  cardsActivateDescription: 'Introduce el código de activación que te enviamos y elige un PIN de 6 dígitos para tu tarjeta.',
+  cardsActivateDescription:
+    'Introduce el código de activación que te enviamos y elige un PIN de 6 dígitos para tu tarjeta.',
   cardsActivateFailed: 'La activación falló',
   cardsActivatePin: 'PIN de la tarjeta',
   cardsActivatePinHint: 'PIN de 6 dígitos',
@@ -677,7 +782,8 @@ export const appLocalizationsEs = {
   cardsFrozenTag: 'Congelada',
   cardsInviteOnly: 'Solo por invitación',
   cardsKycRequiredCta: 'Verificar ahora',
-  cardsKycRequiredMessage: 'Para que todo funcione sin problemas y tu cuenta esté protegida, completa la verificación de identidad y desbloquea todas las funciones.',
+  cardsKycRequiredMessage:
+    'Para que todo funcione sin problemas y tu cuenta esté protegida, completa la verificación de identidad y desbloquea todas las funciones.',
   cardsKycRequiredTitle: 'Verifica tu identidad',
   cardsLimitDaily: 'Límite diario',
   cardsLimitInPersonPayments: 'Pagos presenciales',
@@ -750,7 +856,8 @@ export const appLocalizationsEs = {
   cardsOfferComingSoon: 'Próximamente',
   cardsOfferGetCardCtaNoPrice: 'Obtener tarjeta',
   cardsOfferSwipeHint: 'Desliza para cambiar entre la tarjeta virtual y la física',
-  cardsOrderAlreadyInProgress: 'Ya tienes un pedido de tarjeta en curso. Podrás solicitar otra cuando termine o caduque.',
+  cardsOrderAlreadyInProgress:
+    'Ya tienes un pedido de tarjeta en curso. Podrás solicitar otra cuando termine o caduque.',
   cardsPayCreatingCard: 'Creando tu tarjeta...',
   cardsPayDisabledPromoInvalid: 'Quita o corrige el código promocional para continuar.',
   cardsPayDisabledPromoPending: 'Comprobando tu código promocional',
@@ -762,7 +869,8 @@ export const appLocalizationsEs = {
   cardsPaySuccessTitle: 'Pago completado',
   cardsPayTryAgain: 'Intentar de nuevo',
   cardsPayUnconfirmedCta: 'Ver mis tarjetas',
-  cardsPayUnconfirmedMessage: 'No pudimos confirmar si tu pago se realizó. Revisa tus tarjetas antes de volver a intentarlo.',
+  cardsPayUnconfirmedMessage:
+    'No pudimos confirmar si tu pago se realizó. Revisa tus tarjetas antes de volver a intentarlo.',
   cardsPayUnconfirmedTitle: 'Estado del pago sin confirmar',
   cardsPhysicalCard: 'Tarjeta física',
   cardsPickYourCard: 'Elige tu tarjeta',
@@ -797,13 +905,15 @@ export const appLocalizationsEs = {
   cardBenefitPirelWalletTitle: 'Lista para Apple Pay y Google Pay',
   cardBenefitVelmarAllPirelBody: 'Cada beneficio de Pirel, elevado por el estatus Velmar',
   cardBenefitVelmarAllPirelTitle: 'Todos los beneficios de Pirel incluidos',
-  cardBenefitVelmarConciergeBody: 'Incluye una membresía Quintessentially® Elite (valorada en $18,000/año), con acceso privilegiado a restaurantes con estrellas Michelin, viajes de lujo, eventos agotados, experiencias privadas y un conserje personal de estilo de vida.',
+  cardBenefitVelmarConciergeBody:
+    'Incluye una membresía Quintessentially® Elite (valorada en $18,000/año), con acceso privilegiado a restaurantes con estrellas Michelin, viajes de lujo, eventos agotados, experiencias privadas y un conserje personal de estilo de vida.',
   cardBenefitVelmarConciergeTitle: 'Conserjería a medida',
   cardBenefitVelmarPriorityBody: 'Acceso directo 24/7 a soporte experto multilingüe',
   cardBenefitVelmarPriorityTitle: 'Línea prioritaria dedicada 24/7',
   cardBenefitVelmarPrivilegesBody: 'Acceso a salas VIP, hoteles de lujo y recompensas exclusivas',
   cardBenefitVelmarPrivilegesTitle: 'Privilegios Visa Infinite®',
-  cardBenefitVelmarTccBody: 'Acceso exclusivo a una comunidad solo por invitación de miembros Velmar, con eventos privados, networking seleccionado y conexiones valiosas con personas excepcionales.\nPosibilidad de ser invitado a un encuentro anual de multimillonarios (sujeto a una verificación de antecedentes).',
+  cardBenefitVelmarTccBody:
+    'Acceso exclusivo a una comunidad solo por invitación de miembros Velmar, con eventos privados, networking seleccionado y conexiones valiosas con personas excepcionales.\nPosibilidad de ser invitado a un encuentro anual de multimillonarios (sujeto a una verificación de antecedentes).',
   cardKycLoadFailed: 'No se pudieron cargar las opciones de KYC.',
   cardKycSubmitCta: 'Enviar',
   cardsRequestMoreInfo: 'Soporte VIP de Velmar',
@@ -820,9 +930,11 @@ export const appLocalizationsEs = {
   velmarRenewNotOpen: 'La renovación se abre 30 días antes del vencimiento.',
   velmarRenewNow: 'Renovar ahora',
   velmarRenewalExpiredTitle: 'Membresía vencida',
-  velmarRenewalExpiresTodayBody: 'Tu membresía Velmar vence hoy. Tienes un periodo de gracia de 7 días para renovarla antes de que terminen tus beneficios.',
+  velmarRenewalExpiresTodayBody:
+    'Tu membresía Velmar vence hoy. Tienes un periodo de gracia de 7 días para renovarla antes de que terminen tus beneficios.',
   velmarRenewalExpiresTodayTitle: 'La membresía vence hoy',
-  velmarRenewalFinalDayBody: 'Hoy es el último día de tu periodo de gracia. Renueva ahora o tus beneficios Velmar terminarán hoy.',
+  velmarRenewalFinalDayBody:
+    'Hoy es el último día de tu periodo de gracia. Renueva ahora o tus beneficios Velmar terminarán hoy.',
   velmarRenewalNotNow: 'Ahora no',
   velmarRenewalNoticeTitle: 'Aviso de renovación',
   velmarRenewalPeriod: 'Periodo de renovación',
@@ -836,7 +948,8 @@ export const appLocalizationsEs = {
   addressCountrySelect: 'Selecciona un país',
   addressErrorCityRequired: 'Introduce tu ciudad.',
   addressErrorCountryRequired: 'Selecciona un país.',
-  addressErrorPostCodeInvalid: 'Introduce un código postal de hasta 9 letras (A–Z), números, espacios o guiones, con al menos un número. EE. UU.: ZIP de 5 dígitos.',
+  addressErrorPostCodeInvalid:
+    'Introduce un código postal de hasta 9 letras (A–Z), números, espacios o guiones, con al menos un número. EE. UU.: ZIP de 5 dígitos.',
   addressErrorPostCodeRequired: 'Introduce tu código postal.',
   addressErrorStreetRequired: 'Introduce la dirección de tu calle.',
   addressPostCodeHelpTitle: 'Recordatorio sobre el código postal',
@@ -849,20 +962,25 @@ export const appLocalizationsEs = {
   billingCardUsingDefault: 'Se usa tu dirección de facturación predeterminada',
   billingDefaultDescription: 'Se usa para cualquier tarjeta que no tenga su propia dirección de facturación.',
   billingTitle: 'Dirección de facturación',
-  cardLaunchPromotionCampaign1Body: '1. Los nuevos usuarios que se registren en la app de NUV durante el periodo de la campaña recibirán cupones de 5 USD.\n2. Los cupones se abonarán automáticamente al saldo de tu cuenta en la app.',
+  cardLaunchPromotionCampaign1Body:
+    '1. Los nuevos usuarios que se registren en la app de NUV durante el periodo de la campaña recibirán cupones de 5 USD.\n2. Los cupones se abonarán automáticamente al saldo de tu cuenta en la app.',
   cardLaunchPromotionCampaign1Title: 'Campaña 1: bono de registro para nuevos usuarios',
-  cardLaunchPromotionCampaign2Body: '1. Periodo: del 20 al 31 de mayo (UTC+0).\n2. Los primeros 100 usuarios que se registren con un referido, soliciten una tarjeta con éxito y completen su primera transacción recibirán cupones adicionales de 5 USD.\n3. Los cupones se procesarán y repartirán el 15 de junio.',
+  cardLaunchPromotionCampaign2Body:
+    '1. Periodo: del 20 al 31 de mayo (UTC+0).\n2. Los primeros 100 usuarios que se registren con un referido, soliciten una tarjeta con éxito y completen su primera transacción recibirán cupones adicionales de 5 USD.\n3. Los cupones se procesarán y repartirán el 15 de junio.',
   cardLaunchPromotionCampaign2Title: 'Campaña 2: recompensas especiales por referidos',
-  cardLaunchPromotionCampaign3Body: '1. Periodo: del 20 al 31 de mayo (UTC+0).\n2. Los usuarios que paguen con Google Pay o Apple Pay recibirán un 1% de reembolso en cada transacción.\n3. El reembolso total se abonará en la cuenta de cupones el 15 de junio.',
+  cardLaunchPromotionCampaign3Body:
+    '1. Periodo: del 20 al 31 de mayo (UTC+0).\n2. Los usuarios que paguen con Google Pay o Apple Pay recibirán un 1% de reembolso en cada transacción.\n3. El reembolso total se abonará en la cuenta de cupones el 15 de junio.',
   cardLaunchPromotionCampaign3Title: 'Campaña 3: reembolso por tiempo limitado',
   cardLaunchPromotionRulesTitle: 'Reglas y condiciones de la actividad',
-  cardLaunchPromotionTermsBody: '1. Aceptación de las condiciones: al participar en esta campaña (lo que incluye, entre otras cosas, registrarse, solicitar una tarjeta o hacer una transacción), se considera que el usuario ha leído y aceptado plenamente todos los términos y condiciones de esta actividad.\n\n2. Reglas de uso de los cupones: todos los cupones emitidos solo sirven para descuentos en transacciones con la tarjeta NUV. Los cupones son válidos durante 7 días desde su emisión. Los cupones caducados dejan de ser válidos automáticamente y no se vuelven a emitir ni se recuperan.\n\n3. Abuso y fraude: se prohíbe estrictamente cualquier forma de trampa, lo que incluye, entre otras cosas, el registro malicioso, las transacciones fraudulentas o el aprovechamiento de vulnerabilidades del sistema. NUV se reserva el derecho de retener o reclamar las recompensas y de suspender las cuentas que incumplan estas reglas.\n\n4. Límite de recompensas: las recompensas se otorgan por orden de llegada hasta agotar existencias.\n\n5. Interpretación final: en la medida en que lo permita la ley, NUV se reserva el derecho de interpretación final de esta campaña. NUV también se reserva el derecho de modificar las reglas o terminar la campaña a su entera discreción y sin previo aviso.',
+  cardLaunchPromotionTermsBody:
+    '1. Aceptación de las condiciones: al participar en esta campaña (lo que incluye, entre otras cosas, registrarse, solicitar una tarjeta o hacer una transacción), se considera que el usuario ha leído y aceptado plenamente todos los términos y condiciones de esta actividad.\n\n2. Reglas de uso de los cupones: todos los cupones emitidos solo sirven para descuentos en transacciones con la tarjeta NUV. Los cupones son válidos durante 7 días desde su emisión. Los cupones caducados dejan de ser válidos automáticamente y no se vuelven a emitir ni se recuperan.\n\n3. Abuso y fraude: se prohíbe estrictamente cualquier forma de trampa, lo que incluye, entre otras cosas, el registro malicioso, las transacciones fraudulentas o el aprovechamiento de vulnerabilidades del sistema. NUV se reserva el derecho de retener o reclamar las recompensas y de suspender las cuentas que incumplan estas reglas.\n\n4. Límite de recompensas: las recompensas se otorgan por orden de llegada hasta agotar existencias.\n\n5. Interpretación final: en la medida en que lo permita la ley, NUV se reserva el derecho de interpretación final de esta campaña. NUV también se reserva el derecho de modificar las reglas o terminar la campaña a su entera discreción y sin previo aviso.',
   cardLaunchPromotionTermsTitle: 'Términos y condiciones (T&C)',
   homeAddMoney: 'Depositar',
   homeBalanceInfoAvailableBody: 'Lo que puedes usar ahora mismo.',
   homeBalanceInfoAvailableWithEarnBody: 'Lo que puedes usar ahora mismo, incluido tu Earn.',
   homeBalanceInfoEarnBody: 'No se incluye hasta que actives Spend para Earn',
-  homeBalanceInfoEstTotalBody: 'Una estimación de todo lo que hay en tu cuenta NUV, incluidos Earn, los cupones y los fondos que aún se están procesando. Se valora a precios en tiempo real, así que cambia con el mercado.',
+  homeBalanceInfoEstTotalBody:
+    'Una estimación de todo lo que hay en tu cuenta NUV, incluidos Earn, los cupones y los fondos que aún se están procesando. Se valora a precios en tiempo real, así que cambia con el mercado.',
   homeBalanceInfoLowerTitle: '¿Por qué el saldo disponible es menor?',
   homeBalanceInfoProcessingBody: 'Se suman cuando se confirman',
   homeBalanceInfoProcessingTitle: 'Fondos en proceso',
@@ -890,28 +1008,35 @@ export const appLocalizationsEs = {
   homeTaskVerifyTitle: 'Verifica tu identidad para desbloquear más funciones.',
   homeTotalBalanceTitle: 'Saldo total',
   homeWelcomeRewardCta: 'Obtener mi tarjeta',
-  homeWelcomeRewardStage2Body: 'Activa ahora tu tarjeta NUV y tu cupón de bienvenida se aplicará automáticamente al pagar.',
+  homeWelcomeRewardStage2Body:
+    'Activa ahora tu tarjeta NUV y tu cupón de bienvenida se aplicará automáticamente al pagar.',
   transactionsCardFee: 'Comisión de la tarjeta',
   transactionsCashbackReward: 'Recompensa de reembolso',
   transactionsCouponSaved: 'Ahorrado',
   transactionsDeclinedBannerCta: 'Recarga para reintentar',
   transactionsDeclinedBannerTitle: 'Este pago fue rechazado',
   transactionsDeclineFee: 'Comisión por rechazo',
-  transactionsDeclineFeeBody: 'Las redes de tarjetas cobran una pequeña comisión de procesamiento por cada transacción rechazada, aunque no se haya realizado ninguna compra. Esta comisión cubre el costo del intento de autorización. Para evitar futuras comisiones por rechazo, asegúrate de que tu tarjeta tenga saldo disponible suficiente antes de cada transacción.',
+  transactionsDeclineFeeBody:
+    'Las redes de tarjetas cobran una pequeña comisión de procesamiento por cada transacción rechazada, aunque no se haya realizado ninguna compra. Esta comisión cubre el costo del intento de autorización. Para evitar futuras comisiones por rechazo, asegúrate de que tu tarjeta tenga saldo disponible suficiente antes de cada transacción.',
   transactionsDeclineFeeTitle: 'Sobre la comisión por rechazo',
   transactionsDeclineReasonCardCanceled: 'Tarjeta cancelada. Usa otra tarjeta.',
   transactionsDeclineReasonCardLocked: 'Tarjeta bloqueada. Desbloquéala e inténtalo de nuevo.',
   transactionsDeclineReasonCardWrongExpiry: 'Fecha de vencimiento incorrecta. Revísala e inténtalo de nuevo.',
   transactionsDeclineReasonCurrencyUnsupported: 'Moneda no admitida. Usa otra tarjeta.',
-  transactionsDeclineReasonGeneric: 'Pago no disponible temporalmente. Inténtalo de nuevo más tarde o contacta con soporte.',
+  transactionsDeclineReasonGeneric:
+    'Pago no disponible temporalmente. Inténtalo de nuevo más tarde o contacta con soporte.',
   transactionsDeclineReasonInsufficientBalance: 'Saldo insuficiente. Deposita e inténtalo de nuevo.',
   transactionsDeclineReasonLimitDaily: 'Alcanzaste el límite diario. Inténtalo de nuevo mañana o ajusta el límite.',
-  transactionsDeclineReasonLimitMonthly: 'Alcanzaste el límite mensual. Inténtalo de nuevo el próximo mes o ajusta el límite.',
+  transactionsDeclineReasonLimitMonthly:
+    'Alcanzaste el límite mensual. Inténtalo de nuevo el próximo mes o ajusta el límite.',
   transactionsDeclineReasonLimitPerTx: 'Se superó el límite por transacción. Ajusta el monto e inténtalo de nuevo.',
   transactionsDeclineReasonMerchantBlocked: 'Comercio no admitido. Prueba con otro método de pago.',
-  transactionsDeclineReasonProcessingTimeout: 'Pago no disponible temporalmente. Inténtalo de nuevo más tarde o contacta con soporte.',
-  transactionsDeclineReasonRiskRestricted: 'Pago no disponible temporalmente. Inténtalo de nuevo más tarde o contacta con soporte.',
-  transactionsDeclineReasonTooManyAttempts: 'Demasiados intentos de PIN. Inténtalo de nuevo más tarde o restablece el PIN.',
+  transactionsDeclineReasonProcessingTimeout:
+    'Pago no disponible temporalmente. Inténtalo de nuevo más tarde o contacta con soporte.',
+  transactionsDeclineReasonRiskRestricted:
+    'Pago no disponible temporalmente. Inténtalo de nuevo más tarde o contacta con soporte.',
+  transactionsDeclineReasonTooManyAttempts:
+    'Demasiados intentos de PIN. Inténtalo de nuevo más tarde o restablece el PIN.',
   transactionsDetailsSectionTitle: 'Detalles de la transacción',
   transactionsDetailsTitle: 'Detalles de la transacción',
   transactionsEmptyAllSubtitle: 'Tu historial de transacciones aparecerá aquí cuando empieces.',
@@ -932,19 +1057,23 @@ export const appLocalizationsEs = {
   transactionsGenericFee: 'Comisión',
   transactionsLocation: 'Ubicación',
   transactionsLowValueFee: 'Comisión por transacción pequeña',
-  transactionsLowValueFeeBody: 'La comisión por transacción pequeña es un recargo estándar del sector de $0,10 USD que se aplica a las transacciones de menos de $25 USD. Este costo fijo suele ser necesario para cubrir el mantenimiento de la red y el procesamiento seguro de los pagos de bajo valor.',
+  transactionsLowValueFeeBody:
+    'La comisión por transacción pequeña es un recargo estándar del sector de $0,10 USD que se aplica a las transacciones de menos de $25 USD. Este costo fijo suele ser necesario para cubrir el mantenimiento de la red y el procesamiento seguro de los pagos de bajo valor.',
   transactionsLowValueFeeTitle: '¿Qué es la comisión por transacción pequeña?',
   transactionsLowValueFeeWaivedLabel: 'Por tiempo limitado: 0 comisión',
-  transactionsLowValueFeeWaiverBody: ': para mejorar tu experiencia, reducir los costos de las transacciones y hacer más justos los pagos internacionales, NUV asume este costo por ti por ahora. Puedes hacer compras pequeñas sin cargos adicionales hasta nuevo aviso.',
+  transactionsLowValueFeeWaiverBody:
+    ': para mejorar tu experiencia, reducir los costos de las transacciones y hacer más justos los pagos internacionales, NUV asume este costo por ti por ahora. Puedes hacer compras pequeñas sin cargos adicionales hasta nuevo aviso.',
   transactionsLowValueFeeWaiverLabel: '0 comisión por tiempo limitado',
   transactionsMerchantCategory: 'Categoría',
-  transactionsMinReceivePendingBannerBody: 'Es lo mínimo que recibirás. El monto final depende del precio de ejecución. Puede tardar unos minutos.',
+  transactionsMinReceivePendingBannerBody:
+    'Es lo mínimo que recibirás. El monto final depende del precio de ejecución. Puede tardar unos minutos.',
   transactionsOriginalFee: 'Comisión original',
   transactionsPaymentSection: 'Método de pago',
   transactionsPayoutFee: 'Comisión de retiro',
   transactionsPendingBannerBody: 'Puede tardar unos minutos.',
   transactionsPendingBannerTitle: 'Estamos procesando tu transacción',
-  transactionsRefundPendingBannerBody: 'La mayoría de los reembolsos tardan ~7 días hábiles a través de las redes de compensación.',
+  transactionsRefundPendingBannerBody:
+    'La mayoría de los reembolsos tardan ~7 días hábiles a través de las redes de compensación.',
   transactionsRefundPendingBannerTitle: 'Estamos procesando tu reembolso',
   transactionsRefundChip: 'Reembolso',
   transactionsRemark: 'Nota',
@@ -985,10 +1114,12 @@ export const appLocalizationsEs = {
   paymentsAllContactsTitle: 'Todos los contactos',
   paymentsContactNew: 'Nuevo',
   paymentsContactsSortRecent: 'Ordenar por contacto reciente',
-  paymentsFieldErrorCompanyName: 'Usa solo letras latinas o chinas, números, espacios y & . , \' - ( ) · (hasta 140 caracteres).',
+  paymentsFieldErrorCompanyName:
+    "Usa solo letras latinas o chinas, números, espacios y & . , ' - ( ) · (hasta 140 caracteres).",
   paymentsFieldErrorEnglishOnly: 'Solo se admiten letras del alfabeto inglés (A–Z), números y espacios.',
   paymentsFieldErrorFormat: 'Ese formato no es válido',
-  paymentsFieldErrorPersonName: 'Usa solo letras, números, espacios y \' - ·, empezando por una letra (hasta 140 caracteres). Para una cuenta de empresa, elige Empresa.',
+  paymentsFieldErrorPersonName:
+    "Usa solo letras, números, espacios y ' - ·, empezando por una letra (hasta 140 caracteres). Para una cuenta de empresa, elige Empresa.",
   paymentsFieldErrorRequired: 'Este campo es obligatorio',
   paymentsGlobalPayoutSubtitle: 'Convierte USDC/USDT a moneda fiat y envíalo a cualquier cuenta bancaria local',
   paymentsGlobalPayoutTitle: 'Retiro global',
@@ -1021,7 +1152,8 @@ export const appLocalizationsEs = {
   paymentsPayoutWidgetOpenFailed: 'No se puede abrir en este momento. Inténtalo de nuevo más tarde.',
   paymentsPayoutYouSend: 'Envías',
   paymentsReceiveOptionsTitle: 'Opciones para recibir',
-  paymentsRecentContactsEmptyDescription: 'Las personas y cuentas bancarias a las que pagues aparecerán aquí para repetir pagos con un toque',
+  paymentsRecentContactsEmptyDescription:
+    'Las personas y cuentas bancarias a las que pagues aparecerán aquí para repetir pagos con un toque',
   paymentsRecentContactsTitle: 'Contactos recientes',
   paymentsRecentIncomingEmptyDescription: 'Los depósitos y pagos de otros usuarios de NUV aparecerán aquí',
   paymentsRecentIncomingTitle: 'Recibidos recientes',
@@ -1061,22 +1193,32 @@ export const appLocalizationsEs = {
   payoutRoutingNumber: 'Número de ruta',
   payoutSearchCurrency: 'Buscar moneda…',
   payoutSubmittingHint: 'Enviando tu retiro… espera un momento.',
-  payoutTipAbaBody: 'El número ABA / de ruta es un código de 9 dígitos que identifica a un banco en Estados Unidos. Normalmente lo encontrarás en un cheque, en un estado de cuenta o en la app de tu banco.',
+  payoutTipAbaBody:
+    'El número ABA / de ruta es un código de 9 dígitos que identifica a un banco en Estados Unidos. Normalmente lo encontrarás en un cheque, en un estado de cuenta o en la app de tu banco.',
   payoutTipAbaTitle: 'Número ABA / de ruta',
-  payoutTipBsbBody: 'El BSB (Bank State Branch) es un código de 6 dígitos que identifica una sucursal bancaria concreta en Australia. Consta de un código de banco de 3 dígitos seguido de un código de sucursal de 3 dígitos. Puedes encontrarlo en la app de tu banco, en un estado de cuenta o en los datos de la cuenta.',
+  payoutTipBsbBody:
+    'El BSB (Bank State Branch) es un código de 6 dígitos que identifica una sucursal bancaria concreta en Australia. Consta de un código de banco de 3 dígitos seguido de un código de sucursal de 3 dígitos. Puedes encontrarlo en la app de tu banco, en un estado de cuenta o en los datos de la cuenta.',
   payoutTipBsbTitle: 'Código BSB',
-  payoutTipCbuBody: 'El CBU (Clave Bancaria Uniforme) es un código de 22 dígitos que identifica de forma única una cuenta bancaria en Argentina. Puedes encontrarlo en la app de tu banco o en los datos de la cuenta.',
-  payoutTipClabeBody: 'La CLABE (Clave Bancaria Estandarizada) es un código de 18 dígitos que identifica cuentas bancarias en México. Puedes encontrarla en la app de tu banco, en un estado de cuenta o en los datos de la cuenta.',
-  payoutTipIbanBody: 'El IBAN (International Bank Account Number) es un identificador estándar de cuentas bancarias que se usa en muchos países. Empieza con un código de país de 2 letras, seguido de números y letras. Introduce el IBAN exactamente como lo indique el banco del destinatario.',
-  payoutTipIfscBody: 'El IFSC (Indian Financial System Code) es un código alfanumérico de 11 caracteres que identifica una sucursal bancaria concreta en la India. Puedes encontrarlo en la app de tu banco, en un estado de cuenta o en los datos de la cuenta.',
+  payoutTipCbuBody:
+    'El CBU (Clave Bancaria Uniforme) es un código de 22 dígitos que identifica de forma única una cuenta bancaria en Argentina. Puedes encontrarlo en la app de tu banco o en los datos de la cuenta.',
+  payoutTipClabeBody:
+    'La CLABE (Clave Bancaria Estandarizada) es un código de 18 dígitos que identifica cuentas bancarias en México. Puedes encontrarla en la app de tu banco, en un estado de cuenta o en los datos de la cuenta.',
+  payoutTipIbanBody:
+    'El IBAN (International Bank Account Number) es un identificador estándar de cuentas bancarias que se usa en muchos países. Empieza con un código de país de 2 letras, seguido de números y letras. Introduce el IBAN exactamente como lo indique el banco del destinatario.',
+  payoutTipIfscBody:
+    'El IFSC (Indian Financial System Code) es un código alfanumérico de 11 caracteres que identifica una sucursal bancaria concreta en la India. Puedes encontrarlo en la app de tu banco, en un estado de cuenta o en los datos de la cuenta.',
   payoutTipIfscTitle: 'Código IFSC',
-  payoutTipInstitutionNumberBody: 'El Institution Number es un código numérico de 3 dígitos que identifica a un banco canadiense. Suele estar impreso en la parte inferior de los cheques (con el formato Transit Number + Institution Number + número de cuenta) o se puede consultar en la app del banco.',
+  payoutTipInstitutionNumberBody:
+    'El Institution Number es un código numérico de 3 dígitos que identifica a un banco canadiense. Suele estar impreso en la parte inferior de los cheques (con el formato Transit Number + Institution Number + número de cuenta) o se puede consultar en la app del banco.',
   payoutTipMobileNumberBody: 'Escribe «+» y el código de país, y luego el número. Solo dígitos.\np. ej., +85212345678',
   payoutTipMobileNumberTitle: 'Formato del número de móvil',
-  payoutTipSortCodeBody: 'El Sort Code es un código de 6 dígitos que identifica una sucursal bancaria concreta en el Reino Unido. Normalmente lo encontrarás en la app de tu banco, en un estado de cuenta o en los datos de la cuenta.',
-  payoutTipSwiftBody: 'El SWIFT/BIC es un código de 8 u 11 caracteres que identifica a un banco en las transferencias internacionales. Puedes encontrarlo en la app de tu banco, en un estado de cuenta o consultando a tu banco.',
+  payoutTipSortCodeBody:
+    'El Sort Code es un código de 6 dígitos que identifica una sucursal bancaria concreta en el Reino Unido. Normalmente lo encontrarás en la app de tu banco, en un estado de cuenta o en los datos de la cuenta.',
+  payoutTipSwiftBody:
+    'El SWIFT/BIC es un código de 8 u 11 caracteres que identifica a un banco en las transferencias internacionales. Puedes encontrarlo en la app de tu banco, en un estado de cuenta o consultando a tu banco.',
   payoutTipSwiftTitle: 'Código SWIFT / BIC',
-  payoutTipTransitNumberBody: 'El Transit Number es un código numérico de 5 dígitos que identifica sucursales bancarias concretas. Suele estar impreso en la parte inferior de los cheques (con el formato Transit Number + Institution Number + número de cuenta) o se puede consultar en la app del banco.',
+  payoutTipTransitNumberBody:
+    'El Transit Number es un código numérico de 5 dígitos que identifica sucursales bancarias concretas. Suele estar impreso en la parte inferior de los cheques (con el formato Transit Number + Institution Number + número de cuenta) o se puede consultar en la app del banco.',
   payoutYouPay: 'Pagas',
   payinAddFundsCta: 'Añadir fondos',
   payinArrivesMinutes: 'En minutos',
@@ -1092,16 +1234,21 @@ export const appLocalizationsEs = {
   payinOrderDetailsTitle: 'Detalles del pedido',
   payinOtherWalletDesc: 'Paga desde tu billetera digital',
   payinPayoutErrorReasonAgeRestricted: 'No cumples el requisito de edad. Disculpa las molestias.',
-  payinPayoutErrorReasonBeneficiaryAccountUnavailable: 'Esta cuenta no puede recibir la transferencia. Usa otra cuenta.',
-  payinPayoutErrorReasonBeneficiaryBankRejected: 'El banco del destinatario rechazó la transferencia. Contacta con el banco o usa otra cuenta.',
-  payinPayoutErrorReasonBeneficiaryDetailsInvalid: 'Los datos del destinatario son incorrectos. Revísalos y vuelve a añadir la cuenta.',
+  payinPayoutErrorReasonBeneficiaryAccountUnavailable:
+    'Esta cuenta no puede recibir la transferencia. Usa otra cuenta.',
+  payinPayoutErrorReasonBeneficiaryBankRejected:
+    'El banco del destinatario rechazó la transferencia. Contacta con el banco o usa otra cuenta.',
+  payinPayoutErrorReasonBeneficiaryDetailsInvalid:
+    'Los datos del destinatario son incorrectos. Revísalos y vuelve a añadir la cuenta.',
   payinPayoutErrorReasonCancelledByNuv: 'Esta transacción se canceló. Contacta con soporte.',
   payinPayoutErrorReasonCancelledByUser: 'Transacción cancelada. Inicia una nueva si lo necesitas.',
-  payinPayoutErrorReasonComplianceRejected: 'Transacción rechazada. Inténtalo de nuevo más tarde o contacta con soporte.',
+  payinPayoutErrorReasonComplianceRejected:
+    'Transacción rechazada. Inténtalo de nuevo más tarde o contacta con soporte.',
   payinPayoutErrorReasonDefault: 'Transacción rechazada. Inténtalo de nuevo más tarde o contacta con soporte.',
   payinPayoutErrorReasonExpired: 'Esta solicitud caducó. Inicia una nueva.',
   payinPayoutErrorReasonKycFailed: 'No superaste la verificación de identidad. Complétala e inténtalo de nuevo.',
-  payinPayoutErrorReasonPaymentDeclined: 'Tu método de pago rechazó esta transacción. Usa otro o contacta con tu proveedor.',
+  payinPayoutErrorReasonPaymentDeclined:
+    'Tu método de pago rechazó esta transacción. Usa otro o contacta con tu proveedor.',
   payinPayoutErrorReasonPaymentInsufficientFunds: 'Fondos insuficientes en tu método de pago. Usa otro.',
   payinPayoutErrorReasonRegionRestricted: 'No disponible en tu región. Disculpa las molestias.',
   payinPayoutErrorReasonTemporarilyUnavailable: 'Servicio no disponible temporalmente. Inténtalo de nuevo más tarde.',
@@ -1150,7 +1297,8 @@ export const appLocalizationsEs = {
   statementPeriodLast6Months: 'Últimos 6 meses',
   statementPeriodLastMonth: 'Último mes',
   statementPeriodMaxHint: 'Hasta 2 años',
-  statementQueuedToast: 'Estamos generando tu estado de cuenta. Te lo enviaremos por correo y podrás descargarlo aquí cuando esté listo.',
+  statementQueuedToast:
+    'Estamos generando tu estado de cuenta. Te lo enviaremos por correo y podrás descargarlo aquí cuando esté listo.',
   statementRetryCta: 'Reintentar',
   statementsEmptyBody: 'Exporta un estado de cuenta y aparecerá aquí para descargarlo.',
   statementsEmptyTitle: 'Aún no hay estados de cuenta',
@@ -1199,7 +1347,8 @@ export const appLocalizationsEs = {
   kycPurposeSavings: 'Ahorro',
   kycRequirementIdDescription: 'Pasaporte, licencia de conducir o documento de identidad',
   kycRequirementIdTitle: 'Documentos de identificación',
-  kycRequirementPhotosDescription: 'Envía una foto en tiempo real del documento original; no se aceptan escaneos ni reimpresiones.',
+  kycRequirementPhotosDescription:
+    'Envía una foto en tiempo real del documento original; no se aceptan escaneos ni reimpresiones.',
   kycRequirementPhotosTitle: 'Foto en tiempo real',
   kycRequirementSelfieDescription: 'Hazte una selfie',
   kycRequirementsTitle: 'Necesitarás',
@@ -1238,10 +1387,13 @@ export const appLocalizationsEs = {
   phoneVerifyEmptyError: 'Introduce tu número de teléfono.',
   phoneVerifyInvalidError: 'Introduce un número de teléfono válido.',
   phoneVerifyModeSmsDesc: 'Recibe el código por mensaje de texto.',
-  phoneVerifyModeTelegramDesc: 'Para una mejor entrega del mensaje, comprueba que Telegram esté instalado y vinculado a este número.',
+  phoneVerifyModeTelegramDesc:
+    'Para una mejor entrega del mensaje, comprueba que Telegram esté instalado y vinculado a este número.',
   phoneVerifyModeTitle: 'Modo de verificación',
-  phoneVerifyModeWhatsAppDesc: 'Asegúrate de tener WhatsApp instalado y vinculado a tu número de teléfono para que el mensaje llegue sin problemas.',
-  phoneVerifyNumberTemporarilyUnavailable: 'Número no disponible temporalmente. Cámbialo o inténtalo de nuevo más tarde',
+  phoneVerifyModeWhatsAppDesc:
+    'Asegúrate de tener WhatsApp instalado y vinculado a tu número de teléfono para que el mensaje llegue sin problemas.',
+  phoneVerifyNumberTemporarilyUnavailable:
+    'Número no disponible temporalmente. Cámbialo o inténtalo de nuevo más tarde',
   phoneVerifyNumberTitle: 'Verificar número de teléfono',
   phoneVerifyNumberUnavailable: 'Este número de teléfono no está disponible. Usa otro número.',
   phoneVerifyOtpEmpty: 'Introduce el código de verificación.',
@@ -1254,7 +1406,8 @@ export const appLocalizationsEs = {
   phoneVerifyResend: 'Reenviar',
   phoneVerifySendFailed: 'No se pudo enviar el código de verificación. Inténtalo de nuevo.',
   phoneVerifySentToast: 'Código de verificación enviado.',
-  phoneVerifyTelegramNotRegistered: 'Este número no está en Telegram. Regístrate en Telegram con él y vuelve a intentarlo.',
+  phoneVerifyTelegramNotRegistered:
+    'Este número no está en Telegram. Regístrate en Telegram con él y vuelve a intentarlo.',
   phoneVerifyTitle: 'Verificación del teléfono',
   phoneVerifyTooLongError: 'El número de teléfono es demasiado largo.',
   phoneVerifyTooShortError: 'El número de teléfono es demasiado corto.',
@@ -1277,7 +1430,8 @@ export const appLocalizationsEs = {
   profileNoChanges: 'No hay cambios que guardar',
   profileNtagCurrentLabel: 'Ntag actual',
   profileNtagHelper: 'Tu Ntag único para recibir pagos. Se puede editar una vez cada 30 días.',
-  profileNtagNoticeBody: 'Tu Ntag es tu identificador público de pagos. Otras personas pueden buscarlo para enviarte fondos directamente.',
+  profileNtagNoticeBody:
+    'Tu Ntag es tu identificador público de pagos. Otras personas pueden buscarlo para enviarte fondos directamente.',
   profileNtagNoticeTitle: 'Aviso',
   profilePersonalInfoLead: 'Completa tu información personal.',
   profilePersonalInfoSubtitle: 'Actualiza abajo la información de tu perfil',
@@ -1295,7 +1449,8 @@ export const appLocalizationsEs = {
   usernameReqLength: '3-20 caracteres',
   deviceActiveJustNow: 'Activo ahora mismo',
   deviceRevokeCurrentBlocked: 'No puedes revocar el dispositivo que estás usando.',
-  deviceRevokeUnknownCurrent: 'No se pudo verificar cuál es este dispositivo. Desliza hacia abajo para actualizar e inténtalo de nuevo.',
+  deviceRevokeUnknownCurrent:
+    'No se pudo verificar cuál es este dispositivo. Desliza hacia abajo para actualizar e inténtalo de nuevo.',
   emailAuthTitle: 'Verificación por correo',
   emailAuthVerifiedNote: 'Verificado · recibe códigos de inicio de sesión',
   emailChangeCta: 'Cambiar dirección de correo',
@@ -1314,7 +1469,8 @@ export const appLocalizationsEs = {
   passkeyDisclaimerPoint3Body: 'Las pérdidas causadas por una cuenta comprometida son tu responsabilidad.',
   passkeyDisclaimerPoint3Lead: 'Mantén esa cuenta segura.',
   passkeyDisclaimerTitle: 'Antes de crear una passkey',
-  passkeyFailedBody: 'Tu dispositivo canceló la solicitud, así que no se guardó nada. Tu inicio de sesión sigue exactamente igual.',
+  passkeyFailedBody:
+    'Tu dispositivo canceló la solicitud, así que no se guardó nada. Tu inicio de sesión sigue exactamente igual.',
   passkeyFailedRetry: 'Intentar de nuevo',
   passkeyFailedTitle: 'No pudimos terminar la configuración',
   passkeyNameLabel: 'Nombre de la passkey',
@@ -1327,7 +1483,8 @@ export const appLocalizationsEs = {
   passkeyUnavailableMessage: 'Las passkeys no están disponibles en este dispositivo.',
   passkeyVerificationFailed: 'La verificación con passkey falló.',
   passkeyWhatThisMeans: 'Qué significa esto',
-  phoneAuthChangeConfirmBody: 'Primero verificarás el número actual y luego el nuevo. Tu passkey está vinculada al número de esta cuenta, así que se restablecerá y tendrás que volver a crearla.',
+  phoneAuthChangeConfirmBody:
+    'Primero verificarás el número actual y luego el nuevo. Tu passkey está vinculada al número de esta cuenta, así que se restablecerá y tendrás que volver a crearla.',
   phoneAuthChangeCta: 'Cambiar número de teléfono',
   phoneAuthTitle: 'Verificación por teléfono',
   phoneAuthVerifiedNote: 'Verificado · SMS, WhatsApp o Telegram',
@@ -1353,7 +1510,8 @@ export const appLocalizationsEs = {
   securityVerifyMethodPasskey: 'Passkey',
   securityVerifyUseOther: 'Usar otro método',
   totpCodeInvalid: 'Código incorrecto o caducado. Prueba con el más reciente.',
-  totpRemoveConfirmBody: 'Esto quita de la cuenta tu método de códigos sin conexión. El inicio de sesión usará tus otros métodos de verificación. Puedes volver a configurarlo cuando quieras.',
+  totpRemoveConfirmBody:
+    'Esto quita de la cuenta tu método de códigos sin conexión. El inicio de sesión usará tus otros métodos de verificación. Puedes volver a configurarlo cuando quieras.',
   totpRemoveConfirmTitle: '¿Quitar Google Authenticator?',
   totpRemoveCta: 'Quitar Google Authenticator',
   totpSetupOpenPlayStore: 'Abrir Google Play',
@@ -1361,7 +1519,8 @@ export const appLocalizationsEs = {
   totpSetupStepInstallBody: 'Usa Google Authenticator o cualquier app TOTP en la que ya confíes.',
   totpSetupStepInstallTitle: 'Instala la app',
   totpSetupStepKeyTitle: 'Escanea o pega la clave',
-  twoFaMultiFactorRevokedSubtitle: 'Este dispositivo se quitó de tu cuenta, así que para iniciar sesión aquí se necesitan dos métodos de verificación distintos.',
+  twoFaMultiFactorRevokedSubtitle:
+    'Este dispositivo se quitó de tu cuenta, así que para iniciar sesión aquí se necesitan dos métodos de verificación distintos.',
   localAuthBiometricFailed: 'No se pudo desbloquear; inténtalo de nuevo',
   localAuthBiometricSetupReason: 'Usa Face ID para iniciar sesión de forma más rápida y segura',
   localAuthBiometricSetupRetry: '¿Quieres intentarlo de nuevo?',
@@ -1390,7 +1549,8 @@ export const appLocalizationsEs = {
   privacyCrashSubtitle: 'Envía diagnósticos de fallos para que podamos corregir problemas.',
   privacyCrashTitle: 'Informes de fallos',
   profileAppearanceTitle: 'Apariencia',
-  profileBiometricBlockedMessage: 'Tu dispositivo no permite que NUV use el desbloqueo biométrico: el permiso está desactivado o no hay ningún rostro ni huella registrados. Corrígelo en los ajustes del sistema y vuelve para activarlo.',
+  profileBiometricBlockedMessage:
+    'Tu dispositivo no permite que NUV use el desbloqueo biométrico: el permiso está desactivado o no hay ningún rostro ni huella registrados. Corrígelo en los ajustes del sistema y vuelve para activarlo.',
   profileBiometricNotAvailable: 'La autenticación biométrica no está disponible en este dispositivo',
   profileBiometricSubtitle: 'Usa Face ID o tu huella para desbloquear',
   profileBiometricTitle: 'Desbloqueo biométrico',
@@ -1414,8 +1574,10 @@ export const appLocalizationsEs = {
   loginSignIn: 'Iniciar sesión',
   loginErrorGeneric: 'No se pudo iniciar sesión. Inténtalo de nuevo o usa otro método de inicio de sesión.',
   loginErrorInvalidCredentials: 'Correo o contraseña incorrectos.',
-  loginForgotPasswordSubtitle: 'Introduce el correo de tu cuenta y te enviaremos un enlace para restablecer la contraseña.',
-  forgotPasswordSentNotice: 'Si existe una cuenta con este correo, te enviamos un enlace para restablecer la contraseña.',
+  loginForgotPasswordSubtitle:
+    'Introduce el correo de tu cuenta y te enviaremos un enlace para restablecer la contraseña.',
+  forgotPasswordSentNotice:
+    'Si existe una cuenta con este correo, te enviamos un enlace para restablecer la contraseña.',
   loginUnregisteredTitle: 'Te damos la bienvenida a NUV',
   registerWelcomeBackTitle: '¡Hola de nuevo!',
   registerUseAnotherEmail: 'Regístrate con otra dirección de correo',
@@ -1430,8 +1592,10 @@ export const appLocalizationsEs = {
   twoFaGrantExpired: 'Se agotó el tiempo de verificación. Vuelve a verificar.',
   twoFaDeviceUntrusted: 'Este dispositivo ya no es de confianza. Vuelve a iniciar sesión para continuar.',
   twoFaMultiFactorTitle: 'Verificación adicional',
-  twoFaMultiFactorNotEnough: 'Esto requiere dos métodos de verificación distintos, pero tu cuenta solo tiene uno. Añade una app de autenticación, una passkey o un número de teléfono desde un dispositivo en el que aún tengas la sesión iniciada y vuelve a intentarlo.',
-  twoFaSendRestricted: 'Por seguridad, ahora no podemos enviar un código de verificación a esta cuenta. Contacta con soporte.',
+  twoFaMultiFactorNotEnough:
+    'Esto requiere dos métodos de verificación distintos, pero tu cuenta solo tiene uno. Añade una app de autenticación, una passkey o un número de teléfono desde un dispositivo en el que aún tengas la sesión iniciada y vuelve a intentarlo.',
+  twoFaSendRestricted:
+    'Por seguridad, ahora no podemos enviar un código de verificación a esta cuenta. Contacta con soporte.',
   humanCheckTitle: 'Control de seguridad',
   humanCheckHint: 'Confirma que eres una persona para continuar.',
   humanCheckFailed: 'La verificación falló. Inténtalo de nuevo.',
@@ -1452,12 +1616,14 @@ export const appLocalizationsEs = {
   securityDeviceRevoke: 'Revocar dispositivo',
   securityDeviceRevokeConfirm: '¿Seguro que quieres revocar este dispositivo?',
   passkeyDeleteConfirmTitle: '¿Eliminar esta passkey?',
-  emailChangeConfirmBody: 'Primero verificaremos que eres tú y luego enviaremos un código a tu nuevo correo. Después del cambio, inicia sesión con el nuevo correo.',
+  emailChangeConfirmBody:
+    'Primero verificaremos que eres tú y luego enviaremos un código a tu nuevo correo. Después del cambio, inicia sesión con el nuevo correo.',
   emailChangeNewIntro: 'Introduce la nueva dirección de correo de tu cuenta.',
   emailChangeNewLabel: 'Nuevo correo',
   emailChangeSendCode: 'Enviar código',
   emailChangeSuccessTitle: 'Correo actualizado',
-  emailChangeSuccessBody: 'Las notificaciones y los códigos de verificación se enviarán ahora a tu nuevo correo.\n\nTu método de inicio de sesión no ha cambiado: sigue iniciando sesión como lo hacías antes.',
+  emailChangeSuccessBody:
+    'Las notificaciones y los códigos de verificación se enviarán ahora a tu nuevo correo.\n\nTu método de inicio de sesión no ha cambiado: sigue iniciando sesión como lo hacías antes.',
   homeLoadUserError: 'No se pudo cargar tu perfil.',
   homeRecentActivityTitle: 'Actividad reciente',
   homeTaskApplyCta: 'Solicitar',
@@ -1467,18 +1633,22 @@ export const appLocalizationsEs = {
   homeDepositBuyCryptoSubtitle: 'Compra USDC/USDT al instante con tu tarjeta, tu banco o tu billetera móvil',
   homeCardPaymentPriorityTitle: 'Prioridad de pago con tarjeta',
   homeCardPaymentPrioritySpendBalance: 'Saldo de Spend',
-  homeCustomPaymentPriorityBody: 'Si está desactivado, se usa primero el USD y luego los demás activos en el orden en que se añadieron.',
+  homeCustomPaymentPriorityBody:
+    'Si está desactivado, se usa primero el USD y luego los demás activos en el orden en que se añadieron.',
   homeCardPaymentPriorityEarnBody: 'Usa los fondos de Earn cuando tu saldo de Spend no sea suficiente.',
   homeSpendFromEarnTitle: 'Spend desde Earn',
-  homeSpendFromEarnCardBody: 'Tus fondos de Earn siguen generando rendimiento y cubren los pagos con tarjeta cuando tu saldo de Spend no alcanza.',
+  homeSpendFromEarnCardBody:
+    'Tus fondos de Earn siguen generando rendimiento y cubren los pagos con tarjeta cuando tu saldo de Spend no alcanza.',
   homeSpendFromEarnOnToast: 'Spend desde Earn está activado',
   homeSpendFromEarnTurnOnFailedToast: 'No se pudo activar Spend desde Earn. Inténtalo de nuevo.',
   homeSpendFromEarnOffToast: 'Spend desactivado.',
   homeSpendFromEarnDismissedToast: 'Puedes activarlo cuando quieras desde el icono de la tarjeta de arriba.',
-  homeSpendInfoBody: 'Cuando el saldo de tu billetera no alcanza, Spend cubre automáticamente el resto con tus otros fondos, según tu prioridad de pago.',
+  homeSpendInfoBody:
+    'Cuando el saldo de tu billetera no alcanza, Spend cubre automáticamente el resto con tus otros fondos, según tu prioridad de pago.',
   homeSpendInfoManage: 'Gestionar en la prioridad de pago',
   homeReservedInfoNow: 'Reservado ahora',
-  homeReservedInfoBody: 'Spend usó este monto para cubrir tus pagos recientes con tarjeta. Sigue en tu saldo, pero no se puede retirar hasta que el pago se liquide; entonces se descuenta.',
+  homeReservedInfoBody:
+    'Spend usó este monto para cubrir tus pagos recientes con tarjeta. Sigue en tu saldo, pero no se puede retirar hasta que el pago se liquide; entonces se descuenta.',
   homeReservedInfoManage: 'Gestionar Spend en la prioridad de pago',
   homeSpendStepCardPayment: 'Pago con tarjeta',
   homeSpendStepCardPaymentNote: 'Falta saldo en la billetera',
@@ -1506,15 +1676,18 @@ export const appLocalizationsEs = {
   accountDeletionNoticeRecords: 'Se eliminarán todos los registros de transacciones',
   accountDeletionNoticeAssets: 'Los activos que no hayas retirado se considerarán abandonados voluntariamente',
   accountDeletionNoticeNoRefunds: 'No se harán reembolsos después de eliminar la cuenta',
-  accountDeletionNoticeLoginCancels: 'Si inicias sesión en los próximos 15 días, esta solicitud se cancelará y tu cuenta seguirá activa',
+  accountDeletionNoticeLoginCancels:
+    'Si inicias sesión en los próximos 15 días, esta solicitud se cancelará y tu cuenta seguirá activa',
   accountDeletionImportantTitle: 'Importante',
   accountDeletionOutstandingBalance: 'saldo pendiente',
   accountDeletionAgreeNoRefunds: 'Entiendo que no se harán reembolsos después de eliminar la cuenta.',
-  accountDeletionAgreeIdentity: 'Reconozco que, después de eliminar la cuenta, estos documentos de identidad no se podrán volver a usar para una cuenta nueva.',
+  accountDeletionAgreeIdentity:
+    'Reconozco que, después de eliminar la cuenta, estos documentos de identidad no se podrán volver a usar para una cuenta nueva.',
   accountDeletionConfirmDeletion: 'Confirmar eliminación',
   accountDeletionKeepAccount: 'Conservar la cuenta',
   accountDeletionNoticeDialogTitle: 'Aviso',
-  accountDeletionIdentityDialogBody: 'La verificación de identidad solo se hace una vez. Después de eliminar la cuenta, no podrás usar estos documentos para crear una cuenta nueva.\n\n¿Seguro que quieres continuar?',
+  accountDeletionIdentityDialogBody:
+    'La verificación de identidad solo se hace una vez. Después de eliminar la cuenta, no podrás usar estos documentos para crear una cuenta nueva.\n\n¿Seguro que quieres continuar?',
   accountDeletionReasonTitle: 'Antes de irte, cuéntanos por qué te vas',
   accountDeletionReasonIdentityVerification: 'No puedo superar la verificación de identidad',
   accountDeletionReasonRewardsUnavailable: 'No puedo usar mis recompensas en USD',
@@ -1523,9 +1696,11 @@ export const appLocalizationsEs = {
   accountDeletionReasonAnotherAccount: 'Ya uso otra cuenta',
   accountDeletionReasonChangingContact: 'Voy a cambiar mi correo o mi número de teléfono',
   accountDeletionReasonBetterProduct: 'Encontré un producto mejor',
-  accountDeletionScheduledDialogBody: 'Tu cuenta se eliminará dentro de 15 días. Si inicias sesión antes, cancelaremos la solicitud y tu cuenta seguirá activa.',
+  accountDeletionScheduledDialogBody:
+    'Tu cuenta se eliminará dentro de 15 días. Si inicias sesión antes, cancelaremos la solicitud y tu cuenta seguirá activa.',
   accountDeletionKeepMyAccount: 'Conservar mi cuenta',
-  accountDeletionAlreadyClosing: 'Tu cuenta ya está programada para eliminarse. No hace falta enviar la solicitud de nuevo.',
+  accountDeletionAlreadyClosing:
+    'Tu cuenta ya está programada para eliminarse. No hace falta enviar la solicitud de nuevo.',
   accountDeletionAlreadyClosed: 'Esta cuenta ya se eliminó.',
   profileSecurityTitle: 'Seguridad',
   profileCommunityTitle: 'Comunidad',
@@ -1568,11 +1743,13 @@ export const appLocalizationsEs = {
   commonSomethingWentWrong: 'No pudimos completar eso',
   commonServiceError: 'Servicio no disponible; inténtalo de nuevo en breve',
   aboutTitle: 'Acerca de NUV',
-  aboutIntro: 'NUV está creando una experiencia financiera moderna en cadena, que combina pagos sin fricción, billeteras seguras y recompensas.',
+  aboutIntro:
+    'NUV está creando una experiencia financiera moderna en cadena, que combina pagos sin fricción, billeteras seguras y recompensas.',
   aboutRateUs: '¿Te gusta NUV? Califícanos',
   aboutClearCache: 'Borrar caché',
   aboutClearCacheConfirmTitle: '¿Borrar la caché?',
-  aboutClearCacheConfirmMessage: 'Esto elimina las imágenes en caché y los archivos temporales. Los datos y ajustes de tu cuenta no se ven afectados.',
+  aboutClearCacheConfirmMessage:
+    'Esto elimina las imágenes en caché y los archivos temporales. Los datos y ajustes de tu cuenta no se ven afectados.',
   aboutClearCacheConfirmCta: 'Borrar',
   aboutClearCacheDone: 'Caché borrada.',
   aboutClearCacheFailed: 'No se pudo borrar la caché.',
@@ -1615,14 +1792,16 @@ export const appLocalizationsEs = {
   transactionsTotalLabel: 'Total',
   transactionsVoucherInlineLabel: 'cupón',
   transactionsLinkedCardTitle: 'Transacción con tarjeta vinculada',
-  transactionsSpendSheetFooter: 'Se usa cuando el saldo de tu billetera no alcanza, en el orden de tu prioridad de pago.',
+  transactionsSpendSheetFooter:
+    'Se usa cuando el saldo de tu billetera no alcanza, en el orden de tu prioridad de pago.',
   investTradeYouPay: 'Pagas',
   investTradeYouSell: 'Vendes',
   investTradeInsufficientBalance: 'Saldo insuficiente',
   investTradeExceedsHoldings: 'Supera tus tenencias',
   investTradeFeeIncluded: 'Incluye comisión',
   investTradeYouReceive: 'Recibes',
-  investTradePriceTip: 'El precio es solo orientativo y se basa en la última cotización en cadena. El precio final lo determina la operación ejecutada.',
+  investTradePriceTip:
+    'El precio es solo orientativo y se basa en la última cotización en cadena. El precio final lo determina la operación ejecutada.',
   investTradeQuoteFailed: 'No se pudo obtener una cotización en este momento.',
   investTradeRequoteBody: 'Revisa lo que recibirás antes de confirmar.',
   investTradeAcceptNewPrice: 'Aceptar el nuevo precio',
@@ -1630,7 +1809,8 @@ export const appLocalizationsEs = {
   investTradeSlideToSell: 'Desliza para vender',
   investTradeReceiveIn: 'Recibir en',
   investTradePayWith: 'Pagar con',
-  investTradePayWithNote: 'Paga con una sola stablecoin por orden. No se pueden combinar USDC y USDT en una misma orden.',
+  investTradePayWithNote:
+    'Paga con una sola stablecoin por orden. No se pueden combinar USDC y USDT en una misma orden.',
   investAlertTitle: 'Alerta de precio',
   investAlertNow: 'Ahora',
   investAlertNew: 'Nueva alerta',
@@ -1676,7 +1856,8 @@ export const appLocalizationsEs = {
   investAssetMarketValue: 'Valor de mercado',
   investAssetAvgCost: 'Costo prom.',
   investAssetTotalCost: 'Costo total',
-  investAssetPositionNote: 'El valor de mercado usa el último precio. Las órdenes pendientes cuentan cuando se liquidan.',
+  investAssetPositionNote:
+    'El valor de mercado usa el último precio. Las órdenes pendientes cuentan cuando se liquidan.',
   investAssetOrdersLoadError: 'No se pudieron cargar tus órdenes.',
   investAssetAllTransactions: 'Todas las transacciones',
   investAssetBuy: 'Comprar',
@@ -1701,10 +1882,12 @@ export const appLocalizationsEs = {
   investPortfolioInfoTitle: 'Sobre tus activos',
   investPortfolioInfoTabToday: 'Hoy',
   investPortfolioInfoTabTotal: 'Total',
-  investPortfolioInfoTodayDesc: 'Tu ganancia o pérdida desde las 00:00 UTC de hoy. Las acciones compradas hoy se calculan desde tu precio de compra.',
+  investPortfolioInfoTodayDesc:
+    'Tu ganancia o pérdida desde las 00:00 UTC de hoy. Las acciones compradas hoy se calculan desde tu precio de compra.',
   investPortfolioInfoClosedTitle: 'Cuando el mercado de EE. UU. está cerrado',
   investPortfolioInfoClosedDesc: 'Muestra el último día de negociación.',
-  investPortfolioInfoBalanceDesc: 'El valor de mercado actual de tus tenencias al último precio. No incluye las órdenes de compra pendientes.',
+  investPortfolioInfoBalanceDesc:
+    'El valor de mercado actual de tus tenencias al último precio. No incluye las órdenes de compra pendientes.',
   investPortfolioInfoCostDesc: 'Lo que pagaste por tus tenencias actuales, comisiones incluidas.',
   investPortfolioInfoReturnDesc: 'La ganancia o pérdida no realizada de tus tenencias actuales.',
   investPortfolioInfoReturnRate: 'Rentabilidad %',
@@ -1713,7 +1896,8 @@ export const appLocalizationsEs = {
   investAllocationByAsset: 'Por activo',
   investAllocationByType: 'Por tipo',
   investAllocationOther: 'Otros',
-  investAllocationFootnote: 'Según el valor de mercado al último precio. No incluye las órdenes pendientes. Toca una porción o una fila para ver su peso.',
+  investAllocationFootnote:
+    'Según el valor de mercado al último precio. No incluye las órdenes pendientes. Toca una porción o una fila para ver su peso.',
   investSearchHint: 'Buscar acciones y cripto',
   investFilterAll: 'Todo',
   investFilterFavorites: 'Favoritos',
@@ -1746,47 +1930,66 @@ export const appLocalizationsEs = {
   investFaqQWhatIs: '¿Qué es NUV Invest?',
   investFaqAWhatIs: `NUV Invest te permite comprar y vender acciones tokenizadas de EE. UU., ETF y cripto en la app NUV, con los USDC o USDT de tu cuenta NUV.\n\n• Acciones y ETF: opera con tokens de acciones y ETF populares de EE. UU., como Apple, NVIDIA y fondos del Nasdaq 100.\n• Cripto: invierte en cripto como Bitcoin y Ethereum.\n• Precios competitivos: obtenemos liquidez de varios proveedores para ayudarte a conseguir precios competitivos y una ejecución rápida.\n• Opera 24/7: compra o vende cuando quieras, incluso los fines de semana.\n• Compra fracciones: no necesitas comprar una acción entera. Verás la comisión y cuánto recibirás antes de confirmar.\n\nNUV Invest lo ofrece ${config.investProviderName}, que trabaja con varias empresas de tokenización.\n\nNUV Invest es de alto riesgo. Los precios pueden moverse rápido, las acciones tokenizadas no son las acciones en sí y podrías perder dinero.`,
   investFaqQWho: '¿Quién puede usar NUV Invest?',
-  investFaqAWho: 'NUV Invest está disponible para los usuarios que completaron la verificación de identidad (KYC) en un país admitido. Si puedes completar la verificación de identidad (KYC) con NUV, puedes usar NUV Invest.',
+  investFaqAWho:
+    'NUV Invest está disponible para los usuarios que completaron la verificación de identidad (KYC) en un país admitido. Si puedes completar la verificación de identidad (KYC) con NUV, puedes usar NUV Invest.',
   investFaqQActivate: '¿Cómo empiezo a usar NUV Invest?',
-  investFaqAActivate: 'No hay un paso de activación aparte. Con tu primera operación en NUV Invest aceptas los Términos de Invest, así que léelos, junto con la divulgación de riesgos, antes de hacer tu primera orden.\n\n1. En la página de Invest, elige un activo y toca Comprar.\n2. Revisa los Términos de Invest y la divulgación de riesgos.\n3. Introduce el monto y confirma tu orden.\n\nSi no estás de acuerdo con los Términos de Invest, no uses NUV Invest.',
+  investFaqAActivate:
+    'No hay un paso de activación aparte. Con tu primera operación en NUV Invest aceptas los Términos de Invest, así que léelos, junto con la divulgación de riesgos, antes de hacer tu primera orden.\n\n1. En la página de Invest, elige un activo y toca Comprar.\n2. Revisa los Términos de Invest y la divulgación de riesgos.\n3. Introduce el monto y confirma tu orden.\n\nSi no estás de acuerdo con los Términos de Invest, no uses NUV Invest.',
   investFaqQCustody: '¿Dónde se guardan mis activos de Invest?',
-  investFaqACustody: 'Tus activos de Invest se guardan en tu propia billetera de Earn, no en una cuenta conjunta. Solo tú puedes aprobar una transferencia y puedes comprobar tus activos onchain en cualquier momento.',
+  investFaqACustody:
+    'Tus activos de Invest se guardan en tu propia billetera de Earn, no en una cuenta conjunta. Solo tú puedes aprobar una transferencia y puedes comprobar tus activos onchain en cualquier momento.',
   investFaqQRisks: '¿Cuáles son los riesgos de NUV Invest?',
   investFaqARisks: `NUV Invest es de alto riesgo. Antes de operar, asegúrate de entender lo siguiente:\n\n• Los tokens no son acciones. Las acciones tokenizadas siguen las acciones de una empresa, pero no te dan derecho a voto y los dividendos dependen del emisor.\n• Sin protección de depósitos ni del inversor. Cada token lo emite un tercero y está respaldado 1:1 por acciones que este tiene. No es un depósito bancario ni una cuenta de corretaje.\n• Los precios se mueven 24/7. Los precios pueden cambiar cuando los mercados de EE. UU. están cerrados y pueden diferir del último cierre de la acción.\n• Los precios pueden deslizarse. Las órdenes se ejecutan dentro de un 0,5% de la cotización. En mercados rápidos, podrías recibir menos del precio que ves.\n• Las órdenes pueden retrasarse o pausarse. Los cierres de mercado, la poca liquidez o los problemas de un proveedor de liquidez pueden afectar al momento en que se ejecuta tu orden.\n• Las cosas pueden fallar. Los emisores, los contratos inteligentes y los mercados pueden fallar. Podrías perder parte o la totalidad de tus fondos.\n\nNUV no ofrece asesoramiento de inversión, fiscal ni legal. Invierte solo lo que puedas permitirte perder. Para ver la lista completa de riesgos, consulta nuestra Divulgación de riesgos: ${config.riskDisclosureUrl}`,
   investFaqQTokenized: '¿Qué son las acciones y los ETF tokenizados?',
-  investFaqATokenized: 'Una acción o un ETF tokenizado es un token digital que sigue el precio de una acción o un ETF real de EE. UU. Cada token está respaldado 1:1 por la acción subyacente, que guarda el emisor del token.\n\nCuando el precio de la acción o el ETF sube o baja, el valor del token se mueve con él. Con NUV Invest puedes comprar tokens de acciones y ETF populares de EE. UU., como Apple, NVIDIA y fondos del Nasdaq 100.',
+  investFaqATokenized:
+    'Una acción o un ETF tokenizado es un token digital que sigue el precio de una acción o un ETF real de EE. UU. Cada token está respaldado 1:1 por la acción subyacente, que guarda el emisor del token.\n\nCuando el precio de la acción o el ETF sube o baja, el valor del token se mueve con él. Con NUV Invest puedes comprar tokens de acciones y ETF populares de EE. UU., como Apple, NVIDIA y fondos del Nasdaq 100.',
   investFaqQOwnShares: '¿Soy dueño de las acciones reales?',
-  investFaqAOwnShares: 'No. Tienes un token respaldado 1:1 por la acción subyacente, que guarda el emisor. Sigue el mismo precio, pero no es una acción en una cuenta de corretaje. No tienes derecho a voto y no figuras en el registro de accionistas.',
+  investFaqAOwnShares:
+    'No. Tienes un token respaldado 1:1 por la acción subyacente, que guarda el emisor. Sigue el mismo precio, pero no es una acción en una cuenta de corretaje. No tienes derecho a voto y no figuras en el registro de accionistas.',
   investFaqQBuyStock: '¿Cómo compro acciones o ETF?',
-  investFaqABuyStock: 'Puedes comprar acciones o ETF en pocos pasos.\n\n1. En la página de Invest, toca la acción o el ETF que quieras comprar.\n2. Toca Comprar.\n3. Elige pagar con USDC o USDT e introduce el monto. También puedes tocar 25%, 50%, 75% o Máx.\n4. Revisa el precio, las comisiones y el monto estimado que recibirás.\n5. Toca Confirmar compra.\n\nCompras por monto, no por número de acciones, así que puedes comprar una fracción de una acción.',
+  investFaqABuyStock:
+    'Puedes comprar acciones o ETF en pocos pasos.\n\n1. En la página de Invest, toca la acción o el ETF que quieras comprar.\n2. Toca Comprar.\n3. Elige pagar con USDC o USDT e introduce el monto. También puedes tocar 25%, 50%, 75% o Máx.\n4. Revisa el precio, las comisiones y el monto estimado que recibirás.\n5. Toca Confirmar compra.\n\nCompras por monto, no por número de acciones, así que puedes comprar una fracción de una acción.',
   investFaqQStockFees: '¿Qué comisiones tienen las acciones y los ETF?',
-  investFaqAStockFees: 'Cada orden de compra o venta de acciones y ETF tiene una comisión de NUV del 0,5% del monto de la orden, con un mínimo de 0,1 USD por orden.\n\nLa comisión está incluida en el monto que pagas, así que el monto que recibes ya es neto de comisiones. Verás el desglose completo antes de confirmar.',
+  investFaqAStockFees:
+    'Cada orden de compra o venta de acciones y ETF tiene una comisión de NUV del 0,5% del monto de la orden, con un mínimo de 0,1 USD por orden.\n\nLa comisión está incluida en el monto que pagas, así que el monto que recibes ya es neto de comisiones. Verás el desglose completo antes de confirmar.',
   investFaqQStockLimits: '¿Qué límites de orden tienen las acciones y los ETF?',
-  investFaqAStockLimits: 'No hay monto mínimo ni máximo de orden para acciones y ETF. Puedes usar una sola stablecoin, USDC o USDT, por orden.',
+  investFaqAStockLimits:
+    'No hay monto mínimo ni máximo de orden para acciones y ETF. Puedes usar una sola stablecoin, USDC o USDT, por orden.',
   investFaqQQuoteChanged: '¿Por qué cambió mi cotización de NUV Invest?',
-  investFaqAQuoteChanged: 'Una cotización se mantiene durante 15 segundos y luego se actualiza automáticamente. Si el nuevo precio es peor, te pediremos que vuelvas a confirmar antes de hacer tu orden.',
+  investFaqAQuoteChanged:
+    'Una cotización se mantiene durante 15 segundos y luego se actualiza automáticamente. Si el nuevo precio es peor, te pediremos que vuelvas a confirmar antes de hacer tu orden.',
   investFaqQMarketClosed: '¿Puedo operar cuando el mercado de EE. UU. está cerrado?',
-  investFaqAMarketClosed: 'Sí. NUV Invest está abierto 24/7, incluidos los fines de semana y los festivos del mercado de EE. UU.\n\nTen en cuenta:\n• Fuera del horario del mercado de EE. UU., los precios pueden moverse más y diferir del último precio de cierre de la acción.\n• La negociación de algunas acciones puede pausarse durante los festivos del mercado de EE. UU., operaciones corporativas u otros eventos del mercado.',
+  investFaqAMarketClosed:
+    'Sí. NUV Invest está abierto 24/7, incluidos los fines de semana y los festivos del mercado de EE. UU.\n\nTen en cuenta:\n• Fuera del horario del mercado de EE. UU., los precios pueden moverse más y diferir del último precio de cierre de la acción.\n• La negociación de algunas acciones puede pausarse durante los festivos del mercado de EE. UU., operaciones corporativas u otros eventos del mercado.',
   investFaqQOrderFailed: '¿Por qué falló mi orden de NUV Invest?',
-  investFaqAOrderFailed: 'Una orden puede fallar por uno de estos motivos:\n\n1. El precio se movió demasiado. El precio cambió más del 0,5% de deslizamiento permitido, así que tu orden no pudo ejecutarse a tu cotización.\n2. Saldo insuficiente. Tu saldo de USDC o USDT no cubre la orden.\n3. La negociación está en pausa o hay poca liquidez. Los cierres de mercado, la poca liquidez o los problemas de un proveedor de liquidez pueden impedir que se ejecute una orden.\n\nSi tu orden falla, revisa el motivo e inténtalo de nuevo.',
+  investFaqAOrderFailed:
+    'Una orden puede fallar por uno de estos motivos:\n\n1. El precio se movió demasiado. El precio cambió más del 0,5% de deslizamiento permitido, así que tu orden no pudo ejecutarse a tu cotización.\n2. Saldo insuficiente. Tu saldo de USDC o USDT no cubre la orden.\n3. La negociación está en pausa o hay poca liquidez. Los cierres de mercado, la poca liquidez o los problemas de un proveedor de liquidez pueden impedir que se ejecute una orden.\n\nSi tu orden falla, revisa el motivo e inténtalo de nuevo.',
   investFaqQDividends: '¿Puedo recibir dividendos?',
-  investFaqADividends: 'Sí, en la mayoría de las acciones y ETF que pagan dividendos en efectivo. Normalmente el dividendo no se paga en efectivo. En su lugar, el emisor del token reinvierte el dividendo neto, después de cualquier retención fiscal, en más unidades del mismo token, así que tu tenencia aumenta.\nPara tener derecho, debes tener el token en la fecha que el emisor fije para ese dividendo. El dividendo puede llegar unos días después.\n\nCómo se calcula\n\n1. Tu tenencia en la fecha de derecho\n2. Dividendo por acción\n3. Dividendo bruto\n4. Retención fiscal\n5. Dividendo neto\n6. Número de tokens añadidos, según el precio de referencia del emisor (normalmente el precio de cierre anterior de la acción subyacente)\n\nTen en cuenta que algunas acciones tokenizadas pueden no pagar dividendos y otras pueden pagarlos en stablecoins. Si se paga un dividendo y cómo, lo decide el emisor del token, y los montos muy pequeños pueden redondearse.',
+  investFaqADividends:
+    'Sí, en la mayoría de las acciones y ETF que pagan dividendos en efectivo. Normalmente el dividendo no se paga en efectivo. En su lugar, el emisor del token reinvierte el dividendo neto, después de cualquier retención fiscal, en más unidades del mismo token, así que tu tenencia aumenta.\nPara tener derecho, debes tener el token en la fecha que el emisor fije para ese dividendo. El dividendo puede llegar unos días después.\n\nCómo se calcula\n\n1. Tu tenencia en la fecha de derecho\n2. Dividendo por acción\n3. Dividendo bruto\n4. Retención fiscal\n5. Dividendo neto\n6. Número de tokens añadidos, según el precio de referencia del emisor (normalmente el precio de cierre anterior de la acción subyacente)\n\nTen en cuenta que algunas acciones tokenizadas pueden no pagar dividendos y otras pueden pagarlos en stablecoins. Si se paga un dividendo y cómo, lo decide el emisor del token, y los montos muy pequeños pueden redondearse.',
   investFaqQSplit: '¿Qué pasa cuando una acción hace un split?',
-  investFaqASplit: 'No tienes que hacer nada. Cuando una acción hace un split, tu tenencia se ajusta automáticamente para reflejarlo.',
+  investFaqASplit:
+    'No tienes que hacer nada. Cuando una acción hace un split, tu tenencia se ajusta automáticamente para reflejarlo.',
   investFaqQSellStock: '¿Cómo vendo acciones o ETF?',
-  investFaqASellStock: 'Puedes vender en cualquier momento, 24/7.\n\n1. En la página de Invest, toca la acción o el ETF que quieras vender.\n2. Toca Vender e introduce el monto.\n3. Revisa el precio, las comisiones y el monto que recibirás, y luego confirma.',
+  investFaqASellStock:
+    'Puedes vender en cualquier momento, 24/7.\n\n1. En la página de Invest, toca la acción o el ETF que quieras vender.\n2. Toca Vender e introduce el monto.\n3. Revisa el precio, las comisiones y el monto que recibirás, y luego confirma.',
   investFaqQBuyCrypto: '¿Cómo compro Bitcoin o Ethereum en NUV Invest?',
-  investFaqABuyCrypto: 'Puedes comprar Bitcoin o Ethereum en pocos pasos.\n\n1. En la página de Invest, toca Bitcoin o Ethereum.\n2. Toca Comprar.\n3. Elige pagar con USDC o USDT e introduce el monto.\n4. Revisa el precio, las comisiones y el monto estimado que recibirás.\n5. Toca Confirmar compra.',
+  investFaqABuyCrypto:
+    'Puedes comprar Bitcoin o Ethereum en pocos pasos.\n\n1. En la página de Invest, toca Bitcoin o Ethereum.\n2. Toca Comprar.\n3. Elige pagar con USDC o USDT e introduce el monto.\n4. Revisa el precio, las comisiones y el monto estimado que recibirás.\n5. Toca Confirmar compra.',
   investFaqQCryptoFees: '¿Qué comisiones tiene operar con cripto en NUV Invest?',
-  investFaqACryptoFees: 'Cada orden de compra o venta de cripto en NUV Invest tiene una comisión del 0,5% del monto de la orden, con un mínimo de 0,1 USD por orden.\n\nLa comisión se descuenta de tu orden, así que el monto que recibes ya es neto de comisiones. Verás el desglose completo antes de confirmar.',
+  investFaqACryptoFees:
+    'Cada orden de compra o venta de cripto en NUV Invest tiene una comisión del 0,5% del monto de la orden, con un mínimo de 0,1 USD por orden.\n\nLa comisión se descuenta de tu orden, así que el monto que recibes ya es neto de comisiones. Verás el desglose completo antes de confirmar.',
   investFaqQCryptoWithdraw: '¿Puedo retirar la cripto que compro en NUV Invest o usarla para pagar con tarjeta?',
-  investFaqACryptoWithdraw: 'No. La cripto que compras en NUV Invest, como Bitcoin y Ethereum, es solo para invertir. No puedes retirarla a una billetera externa ni usarla para pagar con la tarjeta NUV.\n\nPara usar los fondos, primero vende tu cripto en NUV Invest. Lo obtenido se añadirá a tu saldo de NUV.\n\nEsto no se aplica a los USDC y USDT de tu saldo de NUV. Puedes seguir retirándolos y usándolos para pagar con tarjeta como siempre.',
+  investFaqACryptoWithdraw:
+    'No. La cripto que compras en NUV Invest, como Bitcoin y Ethereum, es solo para invertir. No puedes retirarla a una billetera externa ni usarla para pagar con la tarjeta NUV.\n\nPara usar los fondos, primero vende tu cripto en NUV Invest. Lo obtenido se añadirá a tu saldo de NUV.\n\nEsto no se aplica a los USDC y USDT de tu saldo de NUV. Puedes seguir retirándolos y usándolos para pagar con tarjeta como siempre.',
   errorInvestNotTradable: 'Esta acción no se puede negociar en este momento.',
-  errorInvestOrderSizeOutOfRange: 'El tamaño de esta orden está fuera del rango permitido. Ajusta el monto e inténtalo de nuevo.',
+  errorInvestOrderSizeOutOfRange:
+    'El tamaño de esta orden está fuera del rango permitido. Ajusta el monto e inténtalo de nuevo.',
   errorInvestInsufficientShares: 'No tienes suficientes acciones para vender.',
   errorInvestPaymentCoinUnsupported: 'Esta moneda de pago no se admite para esta acción.',
   errorInvestFavoritesLimit: 'Puedes añadir hasta 20 acciones a tus favoritos.',
-  errorPriceAlertWrongSide: 'Fija un precio superior al actual para una alerta de subida, o inferior para una alerta de bajada.',
+  errorPriceAlertWrongSide:
+    'Fija un precio superior al actual para una alerta de subida, o inferior para una alerta de bajada.',
   errorPriceAlertInvalidPrice: 'Introduce un precio objetivo válido.',
   errorPriceAlertLimit: 'Puedes tener hasta 50 alertas de precio activas.',
   errorEarnAssetUnsupported: 'Este activo no se admite en este producto.',
@@ -1797,7 +2000,8 @@ export const appLocalizationsEs = {
   errorCardNotActive: 'Esta acción solo está disponible para tarjetas activas.',
   errorCardTypeUnavailable: 'Este tipo de tarjeta no está disponible para tu cuenta.',
   errorCardFundsLockExpired: 'Los fondos reservados para esta tarjeta ya no están disponibles. Inténtalo de nuevo.',
-  errorCardPhoneInvalid: 'Tu número de teléfono no se puede usar para esta tarjeta. Actualízalo en tu perfil e inténtalo de nuevo.',
+  errorCardPhoneInvalid:
+    'Tu número de teléfono no se puede usar para esta tarjeta. Actualízalo en tu perfil e inténtalo de nuevo.',
   errorCardApplicationIncomplete: 'Faltan algunos datos obligatorios. Completa tu perfil e inténtalo de nuevo.',
   errorCardApplyAttemptLimit: 'Alcanzaste el número máximo de solicitudes de tarjeta.',
   errorCardApplicationNotApproved: 'Tu solicitud de tarjeta aún no fue aprobada.',
@@ -1806,34 +2010,42 @@ export const appLocalizationsEs = {
   errorCardTopUpAboveMaximum: 'Este monto supera la recarga máxima de esta tarjeta.',
   errorPromoCodeUnavailable: 'Este código promocional ya no está disponible.',
   errorCardRegionUnavailable: 'Esta tarjeta no está disponible en tu país.',
-  errorCardCancelBalanceReturnFailed: 'No pudimos devolver el saldo de la tarjeta a tu billetera, así que la tarjeta no se canceló. Inténtalo de nuevo.',
+  errorCardCancelBalanceReturnFailed:
+    'No pudimos devolver el saldo de la tarjeta a tu billetera, así que la tarjeta no se canceló. Inténtalo de nuevo.',
   errorAddressNotFound: 'No encontramos esa dirección. Revísala e inténtalo de nuevo.',
   errorCardCannotActivate: 'Esta tarjeta no se puede activar.',
   errorCardLastFourMismatch: 'Esos dígitos no coinciden con esta tarjeta.',
   errorCardSpendLimitExceeded: 'Esta transacción supera el límite de gasto de tu tarjeta.',
   errorCardSubscriptionManagedByMerchant: 'Esta suscripción la gestiona tu empresa.',
   errorCardRenewalNotOpen: 'La renovación aún no está abierta.',
-  errorPayoutRecipientNeedsUpdate: 'Los datos de este destinatario deben actualizarse. Edita o vuelve a añadir el destinatario e inténtalo de nuevo.',
-  errorBankAccountUnverified: 'No pudimos verificar esta cuenta bancaria. Revisa el número de cuenta y los datos del banco.',
+  errorPayoutRecipientNeedsUpdate:
+    'Los datos de este destinatario deben actualizarse. Edita o vuelve a añadir el destinatario e inténtalo de nuevo.',
+  errorBankAccountUnverified:
+    'No pudimos verificar esta cuenta bancaria. Revisa el número de cuenta y los datos del banco.',
   errorBankAccountNameMismatch: 'El nombre del titular no coincide con los registros del banco.',
   errorPayoutReceiptUnavailable: 'El comprobante estará disponible cuando se complete el retiro.',
-  errorPayoutLocalOwnAccountOnly: 'Las transferencias bancarias locales a este país solo pueden ir a tu propia cuenta. Usa SWIFT para pagar a otra persona.',
+  errorPayoutLocalOwnAccountOnly:
+    'Las transferencias bancarias locales a este país solo pueden ir a tu propia cuenta. Usa SWIFT para pagar a otra persona.',
   errorBillingAddressRequired: 'Añade tu dirección de facturación e inténtalo de nuevo.',
-  errorPayoutAmountOutsideLimits: 'Este monto está fuera de los límites de este método de retiro. Prueba con otro monto.',
+  errorPayoutAmountOutsideLimits:
+    'Este monto está fuera de los límites de este método de retiro. Prueba con otro monto.',
   errorPayoutAlreadyProcessing: 'Este retiro ya se está procesando y no se puede cambiar.',
   errorPayoutDailyLimitExceeded: 'Alcanzaste el límite diario de retiros de tu nivel de verificación.',
   errorPayoutMonthlyLimitExceeded: 'Alcanzaste el límite mensual de retiros de tu nivel de verificación.',
   errorDepositAddressPreparing: 'Estamos preparando tu dirección de depósito. Inténtalo de nuevo en un momento.',
-  errorOutflowLimitedAfterSecurityChange: 'Las transferencias salientes están limitadas temporalmente tras un cambio de seguridad reciente. Prueba con un monto menor o inténtalo de nuevo más tarde.',
+  errorOutflowLimitedAfterSecurityChange:
+    'Las transferencias salientes están limitadas temporalmente tras un cambio de seguridad reciente. Prueba con un monto menor o inténtalo de nuevo más tarde.',
   errorOperationInProgress: 'Todavía se está procesando una solicitud anterior. Inténtalo de nuevo en un momento.',
   errorRequestAlreadyCompleted: 'Esta solicitud ya se completó. Actualiza para ver el estado más reciente.',
-  errorFeatureRestricted: 'Esta función está restringida temporalmente en tu cuenta. Contacta con soporte si tienes preguntas.',
+  errorFeatureRestricted:
+    'Esta función está restringida temporalmente en tu cuenta. Contacta con soporte si tienes preguntas.',
   errorStatementNotReady: 'Tu estado de cuenta aún no está listo. Inténtalo de nuevo en breve.',
   errorAccountClosureNotCancellable: 'La eliminación de tu cuenta ya no se puede cancelar.',
   errorAccountClosureByNuv: 'NUV inició la eliminación de esta cuenta. Contacta con soporte.',
   errorAccountCloseEarnPending: 'Hay una solicitud de Earn en curso. Espera a que termine antes de eliminar tu cuenta.',
   errorAccountCloseEarnBalance: 'Aún tienes saldo en Earn. Retíralo antes de eliminar tu cuenta.',
-  errorAccountCloseEarnSigner: 'Eres firmante de la cuenta de Earn de un comercio. Pide al comercio que te quite antes de eliminar tu cuenta.',
+  errorAccountCloseEarnSigner:
+    'Eres firmante de la cuenta de Earn de un comercio. Pide al comercio que te quite antes de eliminar tu cuenta.',
   errorLoginMethodTokenInvalid: 'No pudimos verificar esta cuenta. Inténtalo de nuevo.',
   errorLoginMethodUnavailable: 'Este método de inicio de sesión no está disponible en este momento.',
   errorLoginMethodAlreadyLinked: 'Ya hay otra cuenta de este tipo vinculada. Quítala primero.',
@@ -1843,7 +2055,8 @@ export const appLocalizationsEs = {
   errorPhoneUnavailable: 'Ese número de teléfono no está disponible.',
   errorPhoneSameAsCurrent: 'El nuevo número no puede ser igual al actual.',
   errorPhoneChangeCooldown: 'Solo puedes cambiar tu número de teléfono una vez cada 7 días.',
-  errorVerifyChannelUnavailable: 'Este canal de verificación no está disponible para tu número. Prueba con otro método.',
+  errorVerifyChannelUnavailable:
+    'Este canal de verificación no está disponible para tu número. Prueba con otro método.',
   errorNoVerifiedPhone: 'Primero añade y verifica un número de teléfono.',
   errorNoPasskey: 'Esta cuenta aún no tiene ninguna passkey.',
   errorTotpAlreadyEnabled: 'La app de autenticación ya está configurada.',
@@ -1851,9 +2064,11 @@ export const appLocalizationsEs = {
   errorKycRequired: 'Se requiere la verificación de identidad para continuar.',
   errorKycLevelInsufficient: 'Completa un nivel más alto de verificación de identidad para usar esta función.',
   errorKycCountryUnsupported: 'La verificación de identidad aún no está disponible en tu país.',
-  errorKycAttemptLimit: 'Alcanzaste el número máximo de intentos de verificación. Contacta con soporte para obtener ayuda.',
+  errorKycAttemptLimit:
+    'Alcanzaste el número máximo de intentos de verificación. Contacta con soporte para obtener ayuda.',
   errorKycIdCountryLocked: 'El país de tu documento no se puede cambiar una vez iniciada la verificación.',
-  errorKycPoaNotExpected: 'Ahora no se necesita un comprobante de domicilio. Actualiza para ver tu estado más reciente.',
+  errorKycPoaNotExpected:
+    'Ahora no se necesita un comprobante de domicilio. Actualiza para ver tu estado más reciente.',
   errorKycPoaFileMissing: 'No encontramos el archivo que subiste. Vuelve a subirlo.',
   errorKycPoaUnderReview: 'Tu comprobante de domicilio ya está en revisión.',
   errorKycPoaNotApproved: 'Tu comprobante de domicilio debe aprobarse antes de continuar.',
@@ -1874,7 +2089,8 @@ export const appLocalizationsEs = {
   cardApprovalViewCardCta: 'Ver mi tarjeta',
   cardApprovalLaterCta: 'Quizás más tarde',
   cardRefundClosedTitle: 'Solicitud cerrada',
-  cardRefundClosedBody: 'No pudimos completar tu solicitud de tarjeta a tiempo, así que se cerró. La comisión de tu tarjeta se reembolsó íntegramente a tu billetera. Puedes volver a solicitarla cuando quieras.',
+  cardRefundClosedBody:
+    'No pudimos completar tu solicitud de tarjeta a tiempo, así que se cerró. La comisión de tu tarjeta se reembolsó íntegramente a tu billetera. Puedes volver a solicitarla cuando quieras.',
   cardRefundReapplyCta: 'Volver a solicitar',
   cardApprovalDetailPageTitle: 'Detalles de la solicitud',
   cardApprovalAwaitingEntryTitle: 'Paga la comisión de la tarjeta para activarla',
@@ -1885,18 +2101,22 @@ export const appLocalizationsEs = {
   cardApprovalPayFootnote: 'No tendrás que volver a rellenar el cuestionario ni firmar los acuerdos.',
   cardApprovalPayCta: 'Pagar comisión de la tarjeta',
   cardApprovalFeePaymentLabel: 'Pago de la comisión de la tarjeta',
-  cardApprovalReviewBody: 'Estamos procesando un gran volumen de solicitudes. Tu revisión se completará en un plazo de 48 horas; te avisaremos en cuanto termine.',
+  cardApprovalReviewBody:
+    'Estamos procesando un gran volumen de solicitudes. Tu revisión se completará en un plazo de 48 horas; te avisaremos en cuanto termine.',
   cardApprovalStatusInReview: 'En revisión',
   cardApprovalSubmittedLabel: 'Enviada',
   cardApprovalRejectedBody: 'Lamentablemente, esta vez no pudimos aprobar tu solicitud de tarjeta.',
-  cardApprovalRejectedRefundNote: 'La comisión de la tarjeta se devolvió automáticamente a tu saldo disponible. Contacta con soporte si tienes alguna pregunta.',
+  cardApprovalRejectedRefundNote:
+    'La comisión de la tarjeta se devolvió automáticamente a tu saldo disponible. Contacta con soporte si tienes alguna pregunta.',
   cardApprovalTimedOutTitle: 'Se agotó el plazo de revisión',
-  cardApprovalTimedOutBody: 'Tu solicitud no pudo completarse en un plazo de 48 horas. La comisión de la tarjeta se reembolsó y puedes volver a solicitarla cuando quieras.',
+  cardApprovalTimedOutBody:
+    'Tu solicitud no pudo completarse en un plazo de 48 horas. La comisión de la tarjeta se reembolsó y puedes volver a solicitarla cuando quieras.',
   cardApprovalTimedOutFootnote: 'Los datos de tu solicitud están guardados; volver a solicitarla solo lleva un minuto.',
   cardApprovalTimedOutStatusValue: 'Puedes volver a solicitarla',
   cardApprovalReopenedEntryTitle: 'Puedes volver a solicitarla',
   cardApprovalReopenedTitle: 'Solicitud reabierta',
-  cardApprovalReopenedBody: 'Buenas noticias: tu solicitud de tarjeta se reabrió. Tus datos anteriores y el cuestionario EDD están guardados, así que solo lleva un minuto.',
+  cardApprovalReopenedBody:
+    'Buenas noticias: tu solicitud de tarjeta se reabrió. Tus datos anteriores y el cuestionario EDD están guardados, así que solo lleva un minuto.',
   cardApprovalPrevApplicationLabel: 'Solicitud anterior',
   cardKycTitle: 'Solicitud de tarjeta',
   cardKycIntroTitle: 'Cuéntanos sobre ti',
@@ -1907,10 +2127,12 @@ export const appLocalizationsEs = {
   cardKycVolumeTitle: '¿Qué volumen mensual esperas?',
   cardAgreementsTitle: 'Acuerdos',
   cardAgreementsScrollHint: 'Desplázate hasta el final para continuar',
-  cardTermsTail: '; certifico que la información que proporcioné es correcta y que cumpliré todas las reglas y requisitos relacionados con la tarjeta de gastos NUV; y entiendo que solicitarla no constituye una oferta no autorizada.',
+  cardTermsTail:
+    '; certifico que la información que proporcioné es correcta y que cumpliré todas las reglas y requisitos relacionados con la tarjeta de gastos NUV; y entiendo que solicitarla no constituye una oferta no autorizada.',
   cardWaitlistShippingTag: 'Envíos a mediados de noviembre',
   cardWaitlistTitle: 'Tu tarjeta física está en camino',
-  cardWaitlistSubtitle: 'Únete a la lista de espera para tener acceso anticipado, envío prioritario y un descuento de lanzamiento.',
+  cardWaitlistSubtitle:
+    'Únete a la lista de espera para tener acceso anticipado, envío prioritario y un descuento de lanzamiento.',
   cardWaitlistFeatureAtmTitle: 'Efectivo en cajeros de todo el mundo',
   cardWaitlistFeatureAtmBody: 'Retira en cualquier cajero Visa.',
   cardWaitlistFeatureVisaTitle: 'BIN Visa de EE. UU.',
@@ -1980,7 +2202,8 @@ export const appLocalizationsEs = {
   paymentsPayoutGroupOtherWallet: 'Otra billetera',
   paymentsPayoutGroupOtherWalletDesc: 'A la billetera digital del destinatario',
   paymentsPayoutInsufficientBalanceTitle: 'Saldo insuficiente',
-  paymentsPayoutInsufficientBalanceBody: 'Tu saldo no cubre este retiro más las comisiones. Deposita o ajusta el monto para continuar.',
+  paymentsPayoutInsufficientBalanceBody:
+    'Tu saldo no cubre este retiro más las comisiones. Deposita o ajusta el monto para continuar.',
   paymentsPayoutChangeAmount: 'Cambiar monto',
   paymentsAddRecipientTitle: 'Añadir destinatario',
   paymentsRecipientOwnAccount: 'Cuenta propia',
@@ -1996,25 +2219,30 @@ export const appLocalizationsEs = {
   paymentsPayoutAccountNumber: 'Número de cuenta',
   paymentsPayoutCountry: 'País',
   paymentsPayoutRecipientReceives: 'El destinatario recibe',
-  paymentsPayoutRateUpdated: 'El tipo de cambio se actualizó desde que introdujiste el monto. Revisa las nuevas cifras.',
+  paymentsPayoutRateUpdated:
+    'El tipo de cambio se actualizó desde que introdujiste el monto. Revisa las nuevas cifras.',
   paymentsPayoutAgreementLink: 'Términos de retiro',
   paymentsPayoutTermsTitle: 'Términos de retiro',
   paymentsPayoutMustAcceptTerms: 'Revisa y acepta los términos para continuar',
   paymentsPayoutReferenceHint: 'Aparece en el estado de cuenta bancario del destinatario.',
   paymentsPayoutReferencePlaceholder: 'p. ej., Alquiler nov 2026',
-  paymentsPayoutReferenceInvalid: 'Usa solo letras, números, espacios y / - ? : ( ) . , \' +.',
-  paymentsPayoutFeeChannelTip: 'La cobran los bancos y los socios de pago; cubre la comisión de retiro y el costo de convertir cripto a moneda fiat.',
+  paymentsPayoutReferenceInvalid: "Usa solo letras, números, espacios y / - ? : ( ) . , ' +.",
+  paymentsPayoutFeeChannelTip:
+    'La cobran los bancos y los socios de pago; cubre la comisión de retiro y el costo de convertir cripto a moneda fiat.',
   paymentsPayoutConfirmAndSend: 'Confirmar y enviar',
   paymentsPayoutSubmitted: 'Retiro enviado',
-  paymentsPayoutSubmitUnconfirmed: 'No pudimos confirmar tu retiro. Revisa tus transacciones antes de volver a intentarlo; no lo envíes dos veces.',
+  paymentsPayoutSubmitUnconfirmed:
+    'No pudimos confirmar tu retiro. Revisa tus transacciones antes de volver a intentarlo; no lo envíes dos veces.',
   paymentsPayoutTransferProgress: 'Progreso de la transferencia',
   paymentsPayoutStageBankProcessing: 'En proceso en el banco',
   paymentsPayoutStageFailed: 'Fallido',
   paymentsPayoutStageReversed: 'Revertido',
   paymentsPayoutStageClosed: 'Cerrado',
   paymentsPayoutTimelineRefunded: 'Reembolsado en parte',
-  paymentsPayoutFailedNotice: 'El retiro no se completó. El monto de la transferencia se reembolsó a tu billetera; la comisión de servicio no es reembolsable porque el retiro ya se había enviado al banco.',
-  paymentsPayoutReversedNotice: 'El banco devolvió este retiro. El monto de la transferencia se reembolsó a tu billetera; la comisión de servicio no es reembolsable porque el retiro ya se había enviado al banco.',
+  paymentsPayoutFailedNotice:
+    'El retiro no se completó. El monto de la transferencia se reembolsó a tu billetera; la comisión de servicio no es reembolsable porque el retiro ya se había enviado al banco.',
+  paymentsPayoutReversedNotice:
+    'El banco devolvió este retiro. El monto de la transferencia se reembolsó a tu billetera; la comisión de servicio no es reembolsable porque el retiro ya se había enviado al banco.',
   paymentsPayoutTotalPaid: 'Total pagado',
   paymentsPayoutTotalToPay: 'Total a pagar',
   paymentsPayoutNonRefundableFee: 'Comisión no reembolsable',
@@ -2033,7 +2261,8 @@ export const appLocalizationsEs = {
   transferSendingTo: 'Enviando a',
   transferRemarkHint: 'Añade una nota...',
   transferSuccessMessage: '¡Transferencia completada!',
-  transferReceiverUnverified: 'El destinatario aún no verificó su identidad. Pídele que complete la verificación y vuelve a intentarlo.',
+  transferReceiverUnverified:
+    'El destinatario aún no verificó su identidad. Pídele que complete la verificación y vuelve a intentarlo.',
   withdrawConfirmTitle: 'Confirmar retiro',
   kycPoaIdCountryLead: 'Empecemos por el documento que vas a usar.',
   kycPoaIdCountryLabel: '¿Qué país emitió el documento con el que te vas a verificar?',
@@ -2047,7 +2276,8 @@ export const appLocalizationsEs = {
   kycPoaUploadTitle: 'Añade un comprobante de domicilio',
   kycPoaSheetSeeUnsupported: 'Ver países no admitidos',
   kycPoaUnsupportedTitle: 'Países no admitidos',
-  kycPoaUnsupportedIntro: 'No se aceptan comprobantes de domicilio emitidos en ninguno de estos países. Sube un documento emitido en un país que no esté en esta lista.',
+  kycPoaUnsupportedIntro:
+    'No se aceptan comprobantes de domicilio emitidos en ninguno de estos países. Sube un documento emitido en un país que no esté en esta lista.',
   kycPoaUnsupportedYourIdCountry: 'El país de tu documento',
   kycPoaAcceptedDocsTitle: 'Documentos aceptados',
   kycPoaDocBankTitle: 'Estado de cuenta bancario',
@@ -2124,7 +2354,8 @@ export const appLocalizationsEs = {
   payinWalletPayWith: 'Pagar con',
   payinWalletCheckingTitle: 'Comprobando tu pago',
   payinWalletCheckingTimeoutTitle: 'Aún confirmando',
-  payinWalletCheckingTimeoutBody: 'Tu pago se envió. Puede tardar unos minutos más en llegar. Te avisaremos cuando llegue a tu saldo.',
+  payinWalletCheckingTimeoutBody:
+    'Tu pago se envió. Puede tardar unos minutos más en llegar. Te avisaremos cuando llegue a tu saldo.',
   currencyNameAud: 'Dólar australiano',
   currencyNameBrl: 'Real brasileño',
   currencyNameCad: 'Dólar canadiense',
@@ -2163,12 +2394,14 @@ export const appLocalizationsEs = {
   paymentsSelectStablecoinTitle: 'Seleccionar stablecoin',
   paymentsAvailableLabel: 'Disponible',
   currencyPickerAllCurrencies: 'Más',
-  voucherNoticeUsage: 'Los cupones solo se aplican a pagos con la tarjeta NUV y no se pueden transferir ni retirar. Los cupones se descuentan automáticamente solo cuando el total de tu pedido es al menos igual al valor del cupón; tú solo pagas el resto.',
+  voucherNoticeUsage:
+    'Los cupones solo se aplican a pagos con la tarjeta NUV y no se pueden transferir ni retirar. Los cupones se descuentan automáticamente solo cuando el total de tu pedido es al menos igual al valor del cupón; tú solo pagas el resto.',
   voucherNoticeExpiry: 'Los cupones sin usar caducan en su fecha de vencimiento y no se pueden recuperar.',
   voucherNoticeMoreDetails: 'Ver más detalles: Inicio > Toca «Saldo» > Cupones',
   appLockPinSection: 'PIN',
   cardApprovalStatusLabel: 'Estado',
-  cardBenefitVelmarQlbBody: 'Acceso exclusivo a una comunidad solo por invitación de miembros Velmar, con eventos privados, networking seleccionado y conexiones valiosas con personas excepcionales.\nPosibilidad de ser invitado a un encuentro anual de multimillonarios (sujeto a una verificación de antecedentes).',
+  cardBenefitVelmarQlbBody:
+    'Acceso exclusivo a una comunidad solo por invitación de miembros Velmar, con eventos privados, networking seleccionado y conexiones valiosas con personas excepcionales.\nPosibilidad de ser invitado a un encuentro anual de multimillonarios (sujeto a una verificación de antecedentes).',
   cardBenefitVelmarQlbTitle: 'Zuder Edazu Zave',
   cardKycMoreOccupations: 'Más',
   cardsCvvLabel: 'CVV',
@@ -2207,7 +2440,8 @@ export const appLocalizationsEs = {
   eliteAppFieldTelegram: 'Usuario de Telegram',
   eliteAppFieldTelegramHint: '@usuario',
   eliteAppFieldWebsite: 'Sitio web',
-  eliteAppQualificationCriteria: 'Aceptamos solicitudes de:\n1. Influencers con más de 5.000 seguidores en una red social\n2. Líderes de comunidades con grupos de más de 5.000 miembros\n3. Creadores de contenido sobre cripto, pagos o finanzas personales\n4. Socios con una audiencia consolidada en fintech o Web3',
+  eliteAppQualificationCriteria:
+    'Aceptamos solicitudes de:\n1. Influencers con más de 5.000 seguidores en una red social\n2. Líderes de comunidades con grupos de más de 5.000 miembros\n3. Creadores de contenido sobre cripto, pagos o finanzas personales\n4. Socios con una audiencia consolidada en fintech o Web3',
   eliteAppQualificationNote: 'Solo contactaremos a los solicitantes seleccionados.',
   eliteAppSectionAudience: 'Experiencia y audiencia',
   eliteAppSectionIdentity: 'Tu identidad',
@@ -2223,8 +2457,10 @@ export const appLocalizationsEs = {
   rewardsFromInvites: 'Tus invitaciones',
   rewardsFromLayer2: 'Comisión total de tus referidos',
   rewardsPreview: 'Vista previa',
-  rewardsRulesHowBody: 'Comparte tu enlace o código de referido con tus amigos. Cuando un amigo se registra con tu enlace o introduce tu código al registrarse, pasa a ser tu referido.\n\nLa relación de referido se fija en el registro y no se puede cambiar después.',
-  rewardsTier2ExplainBody: (rate: number, amount: string): string => `Por cada usuario que invitaste, si sigue invitando a nuevos usuarios, recibirás un ${rate}% adicional sobre el reembolso que generen esos nuevos usuarios.\n\nPor ejemplo: A invita a B, B invita a C y C genera un reembolso por transacciones de 10 USDT para B. En este caso, A recibirá ${amount} USDT adicionales.`,
+  rewardsRulesHowBody:
+    'Comparte tu enlace o código de referido con tus amigos. Cuando un amigo se registra con tu enlace o introduce tu código al registrarse, pasa a ser tu referido.\n\nLa relación de referido se fija en el registro y no se puede cambiar después.',
+  rewardsTier2ExplainBody: (rate: number, amount: string): string =>
+    `Por cada usuario que invitaste, si sigue invitando a nuevos usuarios, recibirás un ${rate}% adicional sobre el reembolso que generen esos nuevos usuarios.\n\nPor ejemplo: A invita a B, B invita a C y C genera un reembolso por transacciones de 10 USDT para B. En este caso, A recibirá ${amount} USDT adicionales.`,
   rewardsTier2ExplainConfirm: 'Entendido',
   rewardsTier2ExplainTitle: 'Nivel 2',
   rewardsTier2InviteTitle: 'Invitación de Nivel 2',
@@ -2251,7 +2487,8 @@ export const appLocalizationsEs = {
   kycPoaTitle: 'Verifica tu identidad',
   kycStatusApprovedCta: 'Listo',
   transactionsCardDiscountLabel: 'Descuento',
-  transactionsDeclineReasonUnknown: 'Pago no disponible temporalmente. Inténtalo de nuevo más tarde o contacta con soporte.',
+  transactionsDeclineReasonUnknown:
+    'Pago no disponible temporalmente. Inténtalo de nuevo más tarde o contacta con soporte.',
   transactionsFeeSheetDismiss: 'Listo',
   transactionsSpendReservedLabel: 'Reservado',
   investPortfolioTotalCost: 'Costo total',

@@ -12,7 +12,8 @@ const grouped = countFormatter('fr');
  * before ":", ";", "!", "?" and inside « »); see glossary/fr.md.
  */
 export const appLocalizationsFr = {
-  referralHistoryInvitedHint: "Ces amis ont rejoint NUV via votre lien de parrainage. Ils passeront dans « Activés » dès qu'ils activeront leur carte.",
+  referralHistoryInvitedHint:
+    "Ces amis ont rejoint NUV via votre lien de parrainage. Ils passeront dans « Activés » dès qu'ils activeront leur carte.",
   referralHistorySectionActivated: (count: number): string => `Activés · ${count}`,
   referralHistorySectionWaiting: (count: number): string => `En attente d'activation · ${count}`,
   referralHistoryTimeDaysAgo: (days: number): string => `il y a ${days} j`,
@@ -29,7 +30,8 @@ export const appLocalizationsFr = {
   a11yPending: (amount: string, currency: string): string => `En attente ${amount} ${currency}`,
   a11ySelected: (label: string): string => `${label} sélectionné`,
   appLockTimerMinutes: (minutes: number): string => `${minutes} minutes`,
-  bannerCarouselLabel: (count: number): string => plural(count, { one: `Promotions, ${count} élément`, other: `Promotions, ${count} éléments` }),
+  bannerCarouselLabel: (count: number): string =>
+    plural(count, { one: `Promotions, ${count} élément`, other: `Promotions, ${count} éléments` }),
   bannerCarouselPositionAnnounce: (position: number, total: number): string => `Promotion ${position} sur ${total}`,
   commonCopied: (label: string): string => `${label} copié dans le presse-papiers`,
   commonErrorPrefix: (detail: string): string => `Nous n'avons pas pu terminer — ${detail}`,
@@ -38,27 +40,35 @@ export const appLocalizationsFr = {
   stepProgressLabel: (step: number, total: number): string => `Étape ${step} sur ${total}`,
   loginWelcomeTitle: 'Bienvenue sur NUV',
   registerOAuthFinishTitle: "Finaliser l'inscription",
-  authOauthFailedGeneric: (provider: string): string => `Impossible de terminer la connexion avec ${provider}. Réessayez ou utilisez un autre mode de connexion.`,
+  authOauthFailedGeneric: (provider: string): string =>
+    `Impossible de terminer la connexion avec ${provider}. Réessayez ou utilisez un autre mode de connexion.`,
   authResendCountdown: (seconds: number): string => `Renvoyer dans ${seconds}s`,
-  registerConsent: (terms: string, privacy: string, risk: string): string => `En vous inscrivant, vous acceptez nos ${terms}, notre ${privacy} et notre ${risk}`,
+  registerConsent: (terms: string, privacy: string, risk: string): string =>
+    `En vous inscrivant, vous acceptez nos ${terms}, notre ${privacy} et notre ${risk}`,
   earnFaqTabFaq: 'FAQ',
   earnIntroBodyAmount: '1,5 Md$+',
   earnAmountMax: (amount: string): string => `Max ${amount}`,
-  earnConversionNoticeBody: (asset: string, target: string): string => `${asset} sera converti en ${target} au taux de change en temps réel pour l'achat. La conversion n'est pas de 1:1.`,
+  earnConversionNoticeBody: (asset: string, target: string): string =>
+    `${asset} sera converti en ${target} au taux de change en temps réel pour l'achat. La conversion n'est pas de 1:1.`,
   earnDepositTermsNotice: (terms: string): string => `En utilisant ce service, vous acceptez les ${terms}.`,
-  earnExitCostBody: (percent: string): string => `Le prix de retrait est inférieur de ${percent} à la NAV : vous recevrez moins que ce qu’affiche votre solde.`,
+  earnExitCostBody: (percent: string): string =>
+    `Le prix de retrait est inférieur de ${percent} à la NAV : vous recevrez moins que ce qu’affiche votre solde.`,
   earnExitCostFeeIncluded: (fee: string): string => `Après déduction de frais estimés à ${fee}.`,
   earnExitCostReceive: (amount: string): string => `Vous recevrez environ ${amount}.`,
-  earnFilterResultCount: (count: number): string => plural(count, { one: `${count} résultat`, other: `${count} résultats` }),
+  earnFilterResultCount: (count: number): string =>
+    plural(count, { one: `${count} résultat`, other: `${count} résultats` }),
   earnOnreSubtitle: (symbol: string): string => `${symbol} · Propulsé par OnRe`,
-  earnTreasuryIntroPageYieldBody: (apy: string): string => `Gagnez ${apy} d’APY grâce aux bons du Trésor américain à court terme et aux dépôts bancaires.`,
+  earnTreasuryIntroPageYieldBody: (apy: string): string =>
+    `Gagnez ${apy} d’APY grâce aux bons du Trésor américain à court terme et aux dépôts bancaires.`,
   earnTreasurySubtitle: (symbol: string): string => `${symbol} · Propulsé par Ondo`,
   cryptoDepositArrivalApprox: '~ 1 min',
   withdrawOnChainSection: 'On-chain',
   cryptoDepositBscNetworkNotice: (network: string, exclusion: string): string => `Envoyez via ${network}, ${exclusion}`,
-  cryptoDepositNetworkWarning: (token: string): string => `Envoyez ${token} uniquement via le réseau sélectionné. Utiliser un autre réseau peut entraîner une perte définitive.`,
+  cryptoDepositNetworkWarning: (token: string): string =>
+    `Envoyez ${token} uniquement via le réseau sélectionné. Utiliser un autre réseau peut entraîner une perte définitive.`,
   cryptoDepositTitleWithToken: (token: string): string => `Déposer ${token}`,
-  withdrawCommissionTip: (rate: string, minimum: string): string => `Frais de traitement de NUV : ${rate} du montant du retrait, minimum ${minimum} dans le jeton que vous retirez.`,
+  withdrawCommissionTip: (rate: string, minimum: string): string =>
+    `Frais de traitement de NUV : ${rate} du montant du retrait, minimum ${minimum} dans le jeton que vous retirez.`,
   merchantCategoryRestaurants: 'Restaurants',
   currencyAutoFallbackHint: (currency: string): string => `Affichage en ${currency} · Changer`,
   currencyPickerEmptyResult: (query: string): string => `Aucune devise ne correspond à « ${query} »`,
@@ -72,8 +82,10 @@ export const appLocalizationsFr = {
   cardsInsufficientBodyPrefix2: ' — il vous faut ',
   cardsInsufficientBodyPrefix3: ' de plus pour payer les frais de carte de ',
   cardsInsufficientBodySuffix: '.',
-  cardsAnnualFeeAutoDebitNote: (fee: string): string => `Les frais annuels de ${fee} se renouvellent automatiquement chaque année. En cas de solde insuffisant à la date de renouvellement, votre carte sera temporairement suspendue, puis réactivée automatiquement dès le renouvellement réussi.`,
-  cardsCancelOrderBody: (cardName: string, amount: string): string => `Annulez-la pour acheter ${cardName} à la place. Les ${amount} bloqués reviennent dans votre portefeuille.`,
+  cardsAnnualFeeAutoDebitNote: (fee: string): string =>
+    `Les frais annuels de ${fee} se renouvellent automatiquement chaque année. En cas de solde insuffisant à la date de renouvellement, votre carte sera temporairement suspendue, puis réactivée automatiquement dès le renouvellement réussi.`,
+  cardsCancelOrderBody: (cardName: string, amount: string): string =>
+    `Annulez-la pour acheter ${cardName} à la place. Les ${amount} bloqués reviennent dans votre portefeuille.`,
   cardsDepositShortfallCta: (amount: string): string => `Déposer ${amount}`,
   cardsFeeAnnualLabel: (fee: string): string => `Frais annuels · ${fee} / an`,
   cardsFeeOneTimeLabel: (fee: string): string => `Frais de carte · ${fee} (unique)`,
@@ -84,49 +96,68 @@ export const appLocalizationsFr = {
   cardsOfferGetCardSemanticsAnnual: (price: string): string => `Obtenir la carte, ${price} dollars américains par an`,
   cardsPhysicalSuccessSubtitle: (cardName: string): string => `Votre carte ${cardName} est en route.`,
   cardsPromoDiscountApplied: (percent: number): string => `Réduction de ${percent} % appliquée`,
-  cardsSuccessTitle: (cardName: string): string => `La carte ${cardName} a été ajoutée à votre portefeuille avec succès`,
-  cardsTypeLimitReached: (limit: string): string => `Vous pouvez détenir jusqu'à ${limit} cartes de chaque type ; les nouvelles demandes sont indisponibles pour le moment.`,
+  cardsSuccessTitle: (cardName: string): string =>
+    `La carte ${cardName} a été ajoutée à votre portefeuille avec succès`,
+  cardsTypeLimitReached: (limit: string): string =>
+    `Vous pouvez détenir jusqu'à ${limit} cartes de chaque type ; les nouvelles demandes sont indisponibles pour le moment.`,
   cardBenefitPirelValidityTitle: "Validité de la carte jusqu'à 6-Year",
   velmarStatusActive: 'Active',
   velmarStatusInactive: 'Inactive',
-  cardApprovalReadyBody: (cardName: string): string => `Votre demande a été approuvée et votre carte ${cardName} a été émise avec succès.`,
+  cardApprovalReadyBody: (cardName: string): string =>
+    `Votre demande a été approuvée et votre carte ${cardName} a été émise avec succès.`,
   cardApprovalRefundValue: (amount: string): string => `+${amount} · Remboursés sur le solde`,
-  velmarAutoRenewExplainerBody: (fee: string): string => `En activant cette option, les frais d’adhésion Velmar de ${fee} seront automatiquement déduits du solde de votre compte à la date d’expiration afin que vos avantages premium restent ininterrompus.`,
+  velmarAutoRenewExplainerBody: (fee: string): string =>
+    `En activant cette option, les frais d’adhésion Velmar de ${fee} seront automatiquement déduits du solde de votre compte à la date d’expiration afin que vos avantages premium restent ininterrompus.`,
   velmarMembershipYearValue: (year: number): string => `Année ${year}`,
   velmarPlanValue: (price: string): string => `Velmar · ${price}/an`,
-  velmarRenewalExpiredBody: (daysAgo: number, daysLeft: number): string => `Votre adhésion Velmar a expiré il y a ${daysAgo} jours. Renouvelez sous ${daysLeft} jours pour conserver vos avantages.`,
-  velmarRenewalNoticeBody: (date: string): string => `Votre adhésion Velmar expire le ${date}. Renouvelez maintenant pour conserver vos avantages sans interruption.`,
-  addressLineTooLong: (maxLength: number): string => `L'adresse ne peut pas dépasser ${maxLength} caractères. Veuillez la raccourcir et réessayer.`,
-  addressPostCodeHelpBody: (fallbackCode: string): string => `Veuillez saisir un code postal correspondant à votre adresse. Si vous n'êtes pas sûr de votre code postal ou si vous n'en avez pas, saisissez ${fallbackCode}.`,
-  homeWelcomeRewardFootnote: (amount: string): string => `Valable sur votre premier achat par carte de plus de ${amount}.`,
+  velmarRenewalExpiredBody: (daysAgo: number, daysLeft: number): string =>
+    `Votre adhésion Velmar a expiré il y a ${daysAgo} jours. Renouvelez sous ${daysLeft} jours pour conserver vos avantages.`,
+  velmarRenewalNoticeBody: (date: string): string =>
+    `Votre adhésion Velmar expire le ${date}. Renouvelez maintenant pour conserver vos avantages sans interruption.`,
+  addressLineTooLong: (maxLength: number): string =>
+    `L'adresse ne peut pas dépasser ${maxLength} caractères. Veuillez la raccourcir et réessayer.`,
+  addressPostCodeHelpBody: (fallbackCode: string): string =>
+    `Veuillez saisir un code postal correspondant à votre adresse. Si vous n'êtes pas sûr de votre code postal ou si vous n'en avez pas, saisissez ${fallbackCode}.`,
+  homeWelcomeRewardFootnote: (amount: string): string =>
+    `Valable sur votre premier achat par carte de plus de ${amount}.`,
   homeWelcomeRewardLastDayTitle: (amount: string): string => `Dernier jour pour profiter de vos ${amount}`,
-  homeWelcomeRewardStage1Body: (days: number): string => `Activez votre carte NUV pour utiliser votre bon de bienvenue. Valable ${days} jours.`,
+  homeWelcomeRewardStage1Body: (days: number): string =>
+    `Activez votre carte NUV pour utiliser votre bon de bienvenue. Valable ${days} jours.`,
   homeWelcomeRewardStage1Title: (amount: string): string => `Vos premiers ${amount} sont offerts`,
   homeWelcomeRewardStage2Title: (amount: string): string => `Ne passez pas à côté de vos ${amount}`,
-  homeWelcomeRewardStage3Body: (amount: string, date: string): string => `Activez dès maintenant votre carte NUV pour utiliser votre bon de bienvenue de ${amount} avant son expiration le ${date}.`,
+  homeWelcomeRewardStage3Body: (amount: string, date: string): string =>
+    `Activez dès maintenant votre carte NUV pour utiliser votre bon de bienvenue de ${amount} avant son expiration le ${date}.`,
   homeWelcomeRewardStage3Title: (amount: string): string => `Ne laissez pas vos ${amount} expirer`,
   transactionsFilterFiat: 'Fiat',
   transactionsTypeEarnDeposit: 'Dépôt Earn',
   transactionsTypeEarnWithdraw: 'Retrait Earn',
-  paymentsNoUsersFound: "Aucune correspondance exacte. Essayez avec le nom d'utilisateur, l'e-mail ou le téléphone complet.",
-  paymentsMethodEtaDay: (days: number): string => plural(days, { one: `Arrive en ${days} jour ouvré`, other: `Arrive en ${days} jours ouvrés` }),
-  paymentsMethodEtaDayRange: (minDays: number, maxDays: number): string => `Arrive en ${minDays}-${maxDays} jours ouvrés`,
+  paymentsNoUsersFound:
+    "Aucune correspondance exacte. Essayez avec le nom d'utilisateur, l'e-mail ou le téléphone complet.",
+  paymentsMethodEtaDay: (days: number): string =>
+    plural(days, { one: `Arrive en ${days} jour ouvré`, other: `Arrive en ${days} jours ouvrés` }),
+  paymentsMethodEtaDayRange: (minDays: number, maxDays: number): string =>
+    `Arrive en ${minDays}-${maxDays} jours ouvrés`,
   paymentsMyBankAccountsTitle: (currency: string): string => `Mes comptes bancaires・${currency}`,
-  paymentsOnlyAccountsForCurrency: (currency: string): string => `Seuls vos comptes pouvant recevoir des ${currency} sont listés.`,
+  paymentsOnlyAccountsForCurrency: (currency: string): string =>
+    `Seuls vos comptes pouvant recevoir des ${currency} sont listés.`,
   paymentsPayoutToRecipient: (recipient: string): string => `à ${recipient}`,
-  paymentsPayoutWalletCount: (count: number): string => plural(count, { one: '1 portefeuille', other: `${count} portefeuilles` }),
+  paymentsPayoutWalletCount: (count: number): string =>
+    plural(count, { one: '1 portefeuille', other: `${count} portefeuilles` }),
   payinAmountAboveMax: (amount: string): string => `Maximum ${amount}`,
   payinAmountBelowMin: (amount: string): string => `Minimum ${amount}`,
-  payinArrivesDay: (days: number): string => plural(days, { one: '1 jour ouvré', other: `${grouped(days)} jours ouvrés` }),
+  payinArrivesDay: (days: number): string =>
+    plural(days, { one: '1 jour ouvré', other: `${grouped(days)} jours ouvrés` }),
   payinArrivesDayRange: (minDays: number, maxDays: number): string => `${minDays}-${maxDays} jours ouvrés`,
   payinNetworkCount: (count: number): string => plural(count, { one: '1 réseau', other: `${grouped(count)} réseaux` }),
-  notificationsUnreadSemantics: (label: string, count: number): string => plural(count, { one: `${label}, 1 non lu`, other: `${label}, ${grouped(count)} non lus` }),
+  notificationsUnreadSemantics: (label: string, count: number): string =>
+    plural(count, { one: `${label}, 1 non lu`, other: `${label}, ${grouped(count)} non lus` }),
   shareCardAddFundsTitle: (token: string): string => `Ajouter ${token} au portefeuille NUV`,
   shareCardReferralId: (referralId: string): string => `ID de parrainage : ${referralId}`,
   statementCardLine: (last4: string): string => `Carte ···· ${last4}`,
   statementDocNumberLine: (number: string): string => `N° ${number}`,
   kycRequirementSelfieTitle: 'Selfie',
-  kycAttemptsRemaining: (maxAttempts: number, remaining: number): string => `${remaining} sur ${maxAttempts} tentatives restantes`,
+  kycAttemptsRemaining: (maxAttempts: number, remaining: number): string =>
+    `${remaining} sur ${maxAttempts} tentatives restantes`,
   phoneVerifyResendIn: (seconds: number): string => `Renvoyer (${seconds}s)`,
   phoneVerifySentTo: (destination: string): string => `Nous avons envoyé le code au ${destination}`,
   profileTierLabel: (level: number): string => `LV ${level}`,
@@ -134,7 +165,8 @@ export const appLocalizationsFr = {
   passkeyListTitle: 'Passkey',
   deviceActiveAgo: (elapsed: string): string => `Actif il y a ${elapsed}`,
   deviceLastLogin: (date: string): string => `Dernière connexion : ${date}`,
-  passkeyDeleteConfirmBody: (name: string): string => `Vous ne pourrez plus vous connecter avec « ${name} ». Vous pouvez créer une nouvelle passkey à tout moment.`,
+  passkeyDeleteConfirmBody: (name: string): string =>
+    `Vous ne pourrez plus vous connecter avec « ${name} ». Vous pouvez créer une nouvelle passkey à tout moment.`,
   authVerificationCodeSent: (email: string): string => `Code de vérification envoyé à ${email}`,
   authSendCodeCountdown: (seconds: number): string => `Réessayez dans ${seconds} s`,
   twoFaCurrentlyVerifyingBy: (method: string): string => `Vérification en cours par ${method}`,
@@ -144,26 +176,35 @@ export const appLocalizationsFr = {
   loginMethodRemoved: (method: string): string => `Connexion ${method} supprimée`,
   loginMethodOther: 'Autre',
   slideToPayAmount: (amount: string): string => `Faites glisser pour payer ${amount}`,
-  accountDeletionNoticeUnrecoverable: (account: string): string => `Vous ne pourrez plus récupérer ce compte après sa suppression : ${account}`,
-  accountDeletionImportantOutstanding: (phrase: string): string => `Les comptes présentant un ${phrase} ne peuvent pas être supprimés`,
+  accountDeletionNoticeUnrecoverable: (account: string): string =>
+    `Vous ne pourrez plus récupérer ce compte après sa suppression : ${account}`,
+  accountDeletionImportantOutstanding: (phrase: string): string =>
+    `Les comptes présentant un ${phrase} ne peuvent pas être supprimés`,
   consentTitlePartner: (name: string): string => `Continuer avec ${name}`,
   earnApyUpTo: (apy: string): string => `Jusqu'à ${apy}`,
   earnAmountMinimum: (amount: string): string => `Le montant minimum est ${amount}`,
-  earnOnchainProofBody: (name: string): string => `Vos fonds ${name} sont détenus onchain. Chacun peut les vérifier à tout moment.`,
-  rewardsShareMessage: (link: string): string => `🎁 Chaque nouvel utilisateur reçoit un bonus de bienvenue de 5 $.\nDépensez vos cryptos avec une carte Visa, générez du rendement et envoyez de l'argent partout dans le monde — le tout dans une seule app.\n\n${link}`,
+  earnOnchainProofBody: (name: string): string =>
+    `Vos fonds ${name} sont détenus onchain. Chacun peut les vérifier à tout moment.`,
+  rewardsShareMessage: (link: string): string =>
+    `🎁 Chaque nouvel utilisateur reçoit un bonus de bienvenue de 5 $.\nDépensez vos cryptos avec une carte Visa, générez du rendement et envoyez de l'argent partout dans le monde — le tout dans une seule app.\n\n${link}`,
   inboxUnreadCount: (count: number): string => `${count} non lus`,
   transactionsTypeBuySymbol: (symbol: string): string => `Achat de ${symbol}`,
   transactionsTypeSellSymbol: (symbol: string): string => `Vente de ${symbol}`,
-  investTradeRequoteTitle: (newPrice: string, previousPrice: string): string => `Prix mis à jour : ${newPrice} (au lieu de ${previousPrice})`,
+  investTradeRequoteTitle: (newPrice: string, previousPrice: string): string =>
+    `Prix mis à jour : ${newPrice} (au lieu de ${previousPrice})`,
   investTermsNotice: (link: string): string => `En utilisant ce service, vous acceptez les ${link}.`,
   investTermsLink: 'conditions d’Invest',
   investTermsTitle: 'Conditions d’Invest',
-  investAlertsNote: (limit: number): string => `Les alertes sont vérifiées sur les prix en temps réel : elles peuvent donc arriver avec un léger retard quand les marchés bougent vite. Vous pouvez avoir jusqu’à ${limit} alertes actives à la fois.`,
-  investAlertLimit: (limit: number): string => `Vous avez ${limit} alertes actives. Désactivez-en ou supprimez-en une pour en ajouter une autre.`,
+  investAlertsNote: (limit: number): string =>
+    `Les alertes sont vérifiées sur les prix en temps réel : elles peuvent donc arriver avec un léger retard quand les marchés bougent vite. Vous pouvez avoir jusqu’à ${limit} alertes actives à la fois.`,
+  investAlertLimit: (limit: number): string =>
+    `Vous avez ${limit} alertes actives. Désactivez-en ou supprimez-en une pour en ajouter une autre.`,
   investBuySymbol: (symbol: string): string => `Acheter ${symbol}`,
   investSellSymbol: (symbol: string): string => `Vendre ${symbol}`,
-  investTradePendingBuy: (symbol: string): string => `Vous avez déjà un ordre d’achat de ${symbol} en cours. Vous pourrez en passer un autre une fois celui-ci terminé.`,
-  investTradePendingSell: (symbol: string): string => `Vous avez déjà un ordre de vente de ${symbol} en cours. Vous pourrez en passer un autre une fois celui-ci terminé.`,
+  investTradePendingBuy: (symbol: string): string =>
+    `Vous avez déjà un ordre d’achat de ${symbol} en cours. Vous pourrez en passer un autre une fois celui-ci terminé.`,
+  investTradePendingSell: (symbol: string): string =>
+    `Vous avez déjà un ordre de vente de ${symbol} en cours. Vous pourrez en passer un autre une fois celui-ci terminé.`,
   investTradeHoldings: (holdings: string): string => `Détenu ${holdings}`,
   investTradeBalance: (balance: string): string => `Solde ${balance}`,
   investTradeMaxPerOrder: (limit: string): string => `Max. ${limit} par ordre`,
@@ -182,11 +223,16 @@ export const appLocalizationsFr = {
   investChartHoursAgo: (n: number): string => `il y a ${n} h`,
   investPortfolioPendingCount: (count: number): string => `${count} en attente`,
   investAllocationAssetCount: (count: number): string => plural(count, { one: '1 actif', other: `${count} actifs` }),
-  investAllocationPositionCount: (count: number): string => plural(count, { one: '1 position', other: `${count} positions` }),
-  investSearchNoResults: (query: string): string => `Aucun résultat pour « ${query} ». Essayez un nom d’entreprise ou un ticker.`,
-  investFavoritesEditHint: (dragMark: string, topMark: string): string => `Faites glisser ${dragMark} pour réorganiser · Appuyez sur ${topMark} pour placer en tête`,
-  errorPayoutDailyLimitRemaining: (limit: string, remaining: string): string => `Ce retrait dépasse votre limite quotidienne de ${limit}. Vous pouvez encore envoyer jusqu'à ${remaining} aujourd'hui.`,
-  errorPayoutMonthlyLimitRemaining: (limit: string, remaining: string): string => `Ce retrait dépasse votre limite mensuelle de ${limit}. Vous pouvez encore envoyer jusqu'à ${remaining} ce mois-ci.`,
+  investAllocationPositionCount: (count: number): string =>
+    plural(count, { one: '1 position', other: `${count} positions` }),
+  investSearchNoResults: (query: string): string =>
+    `Aucun résultat pour « ${query} ». Essayez un nom d’entreprise ou un ticker.`,
+  investFavoritesEditHint: (dragMark: string, topMark: string): string =>
+    `Faites glisser ${dragMark} pour réorganiser · Appuyez sur ${topMark} pour placer en tête`,
+  errorPayoutDailyLimitRemaining: (limit: string, remaining: string): string =>
+    `Ce retrait dépasse votre limite quotidienne de ${limit}. Vous pouvez encore envoyer jusqu'à ${remaining} aujourd'hui.`,
+  errorPayoutMonthlyLimitRemaining: (limit: string, remaining: string): string =>
+    `Ce retrait dépasse votre limite mensuelle de ${limit}. Vous pouvez encore envoyer jusqu'à ${remaining} ce mois-ci.`,
   errorAmountBelowMinimum: (amount: string): string => `Le montant minimum est de ${amount}.`,
   errorAmountAboveMaximum: (amount: string): string => `Le montant maximum est de ${amount}.`,
   cardTermsPrefix: "J'accepte le ",
@@ -213,21 +259,29 @@ export const appLocalizationsFr = {
   paymentsPayoutMethodArrivesBy: (date: string): string => `Arrive d'ici le ${date}`,
   paymentsPayoutArrivesBy: (date: string): string => `Avant le ${date}`,
   paymentsRecipientsNoneForCurrency: (currency: string): string => `Aucun compte ne peut recevoir des ${currency}`,
-  paymentsRecipientsInOtherSegment: (currency: string): string => `Vos comptes en ${currency} sont dans l'autre onglet.`,
+  paymentsRecipientsInOtherSegment: (currency: string): string =>
+    `Vos comptes en ${currency} sont dans l'autre onglet.`,
   paymentsPayoutEstArrival: (date: string): string => `Arrivée est. ${date}`,
   paymentsPayoutEstDate: (date: string): string => `Est. ${date}`,
-  kycPoaUploadLead: (country: string): string => `Votre pièce d'identité a été délivrée dans ce pays : ${country}. Envoyez un justificatif de domicile qui montre que <b>vous résidez hors de ce pays</b> et des autres pays non pris en charge.`,
+  kycPoaUploadLead: (country: string): string =>
+    `Votre pièce d'identité a été délivrée dans ce pays : ${country}. Envoyez un justificatif de domicile qui montre que <b>vous résidez hors de ce pays</b> et des autres pays non pris en charge.`,
   kycPoaFileUploaded: (size: string): string => `Envoyé · ${size}`,
-  kycPoaRemoveFileBody: (fileName: string): string => `${fileName} sera supprimé. Vous devrez à nouveau importer votre justificatif de domicile.`,
-  kycPoaResidenceNote: (country: string): string => `Doit être hors de ce pays (${country}), le pays de votre pièce d'identité.`,
-  kycPoaResidenceSameAsId: (country: string): string => `Choisissez un autre pays que celui de votre pièce d'identité (${country}).`,
-  kycPoaDeclinedBody: (supportEmail: string): string => `Vous ne remplissez pas nos conditions d'ouverture de compte. Pour toute question, contactez-nous via le chat en direct ou à ${supportEmail}.`,
-  payinAssetNotAvailableInRegion: (asset: string): string => `L'achat de ${asset} n'est pas disponible dans votre région`,
+  kycPoaRemoveFileBody: (fileName: string): string =>
+    `${fileName} sera supprimé. Vous devrez à nouveau importer votre justificatif de domicile.`,
+  kycPoaResidenceNote: (country: string): string =>
+    `Doit être hors de ce pays (${country}), le pays de votre pièce d'identité.`,
+  kycPoaResidenceSameAsId: (country: string): string =>
+    `Choisissez un autre pays que celui de votre pièce d'identité (${country}).`,
+  kycPoaDeclinedBody: (supportEmail: string): string =>
+    `Vous ne remplissez pas nos conditions d'ouverture de compte. Pour toute question, contactez-nous via le chat en direct ou à ${supportEmail}.`,
+  payinAssetNotAvailableInRegion: (asset: string): string =>
+    `L'achat de ${asset} n'est pas disponible dans votre région`,
   payinWalletPayFastWith: (walletName: string): string => `Payez rapidement avec ${walletName}`,
   payinWalletDepositVia: (walletName: string): string => `Dépôt via ${walletName}`,
   payinWalletMin: (amount: string, token: string): string => `Min. ${amount} ${token}`,
   payinWalletMax: (amount: string, token: string): string => `Max. ${amount} ${token}`,
-  payinWalletCheckingBody: (amount: string, token: string): string => `Bon retour. Nous confirmons votre dépôt de ${amount} ${token}. Cela prend généralement quelques secondes.`,
+  payinWalletCheckingBody: (amount: string, token: string): string =>
+    `Bon retour. Nous confirmons votre dépôt de ${amount} ${token}. Cela prend généralement quelques secondes.`,
   rewardsTierCardLevel: (level: number): string => `LV ${level}`,
   referralHistoryEmptyDescription: 'Partagez votre code pour gagner des récompenses quand vos amis vous rejoignent.',
   referralHistoryEmptyTitle: 'Aucun ami invité pour l’instant',
@@ -251,7 +305,8 @@ export const appLocalizationsFr = {
   rewardsCurrentTier: 'Niveau actuel',
   rewardsEditCodeHint: '3–20 lettres, chiffres ou tirets bas',
   rewardsEditCodeTitle: 'Modifier le code de parrainage',
-  rewardsHeaderSubtitle: 'Partagez votre lien de parrainage et gagnez des récompenses quand vos amis s’inscrivent et effectuent des transactions.',
+  rewardsHeaderSubtitle:
+    'Partagez votre lien de parrainage et gagnez des récompenses quand vos amis s’inscrivent et effectuent des transactions.',
   rewardsInvitationMethod: 'Méthode d’invitation',
   rewardsInviteActivated: 'Amis activés',
   rewardsInviteAwaiting: 'Amis invités',
@@ -261,18 +316,22 @@ export const appLocalizationsFr = {
   rewardsMaxTier: 'Niveau maximum',
   rewardsNoCashToClaim: 'Aucun gain à réclamer.',
   rewardsReferralLinkTitle: 'Votre lien de parrainage',
-  rewardsRulesEarnBody: 'Ce programme vous offre trois sources de revenus :\n\n① Commission d’activation de carte : dès que votre filleul active sa carte, vous recevez une commission égale au taux de commission de votre niveau de parrainage actuel multiplié par les frais de la carte. Cette récompense est créditée immédiatement dans Gains en attente et peut être retirée après 24 heures.\n\n② Commission sur le chiffre d’affaires : vous touchez une commission continue chaque fois que votre filleul effectue un paiement par carte, calculée sur le revenu de NUV pour ce paiement, ou achète des actions, des ETF ou des cryptos dans NUV Invest, calculée sur les frais NUV prélevés sur cet achat. La commission est égale au taux de votre niveau actuel multiplié par ce montant. Les gains ne sont pas plafonnés. Les ventes d’actifs dans NUV Invest ne donnent pas droit à commission.\n\n③ Commission de niveau 2 (sous-parrainage) : quand vos amis invitent leurs propres amis, vous recevez une récompense supplémentaire égale à leur commission totale multipliée par votre taux de niveau 2. Cela comprend les commissions que vos amis gagnent sur les activations de carte, les paiements par carte et les achats dans NUV Invest. Ce bonus est offert par NUV et ne réduit pas les gains de vos amis.',
+  rewardsRulesEarnBody:
+    'Ce programme vous offre trois sources de revenus :\n\n① Commission d’activation de carte : dès que votre filleul active sa carte, vous recevez une commission égale au taux de commission de votre niveau de parrainage actuel multiplié par les frais de la carte. Cette récompense est créditée immédiatement dans Gains en attente et peut être retirée après 24 heures.\n\n② Commission sur le chiffre d’affaires : vous touchez une commission continue chaque fois que votre filleul effectue un paiement par carte, calculée sur le revenu de NUV pour ce paiement, ou achète des actions, des ETF ou des cryptos dans NUV Invest, calculée sur les frais NUV prélevés sur cet achat. La commission est égale au taux de votre niveau actuel multiplié par ce montant. Les gains ne sont pas plafonnés. Les ventes d’actifs dans NUV Invest ne donnent pas droit à commission.\n\n③ Commission de niveau 2 (sous-parrainage) : quand vos amis invitent leurs propres amis, vous recevez une récompense supplémentaire égale à leur commission totale multipliée par votre taux de niveau 2. Cela comprend les commissions que vos amis gagnent sur les activations de carte, les paiements par carte et les achats dans NUV Invest. Ce bonus est offert par NUV et ne réduit pas les gains de vos amis.',
   rewardsRulesEarnTitle: 'Combien de commission pouvez-vous gagner ?',
-  rewardsRulesGrowBody: 'Tous les comptes commencent au niveau 1 (LV 1). Vous pouvez monter de niveau et débloquer des taux de commission plus élevés en invitant des amis à s’inscrire et à activer leur carte NUV.\n\nConditions par niveau de parrainage :\n• LV2 — 10+ utilisateurs avec une carte activée\n• LV3 — 20+ utilisateurs avec une carte activée\n• LV4 — 30+ utilisateurs avec une carte activée\n• LV5 — 40+ utilisateurs avec une carte activée\n• Elite — sur invitation ou candidature\n\n💡 Vous souhaitez rejoindre le niveau Elite ? Si vous êtes influenceur ou animez une communauté, remplissez le formulaire de candidature pour débloquer des taux de commission exclusifs :',
+  rewardsRulesGrowBody:
+    'Tous les comptes commencent au niveau 1 (LV 1). Vous pouvez monter de niveau et débloquer des taux de commission plus élevés en invitant des amis à s’inscrire et à activer leur carte NUV.\n\nConditions par niveau de parrainage :\n• LV2 — 10+ utilisateurs avec une carte activée\n• LV3 — 20+ utilisateurs avec une carte activée\n• LV4 — 30+ utilisateurs avec une carte activée\n• LV5 — 40+ utilisateurs avec une carte activée\n• Elite — sur invitation ou candidature\n\n💡 Vous souhaitez rejoindre le niveau Elite ? Si vous êtes influenceur ou animez une communauté, remplissez le formulaire de candidature pour débloquer des taux de commission exclusifs :',
   rewardsRulesGrowTitle: 'Comment monter de niveau de parrainage ?',
   rewardsRulesHowTitle: 'Comment établir une relation de parrainage ?',
-  rewardsRulesLayer2Body: 'Exemple : A invite B, et B invite C. Si C génère 10 USDT de commission pour B, A reçoit en plus 1,5 USDT (15%) au titre de la commission de niveau 2.',
+  rewardsRulesLayer2Body:
+    'Exemple : A invite B, et B invite C. Si C génère 10 USDT de commission pour B, A reçoit en plus 1,5 USDT (15%) au titre de la commission de niveau 2.',
   rewardsRulesLayer2Title: 'Récompenses secondaires',
   rewardsRulesNotesBody: `Arrondis et affichage : les commissions sont calculées sur les montants réellement réglés, les taux de commission exacts et les règles du programme. En cas d’arrondi ou de limite liée à la plus petite unité monétaire, le montant final affiché dans l’application fait foi.\n\nTransactions non valables : les paiements par carte remboursés, annulés, échoués ou bloqués par le contrôle des risques, ainsi que les ordres NUV Invest annulés ou échoués, ne donnent pas droit à récompense. NUV se réserve le droit de reprendre toute commission déjà accordée pour ces transactions.\n\nLutte contre la fraude : toute inscription malveillante, tout compte en double ou fictif, tout comportement de trading anormal ou toute violation des règles entraîne une exclusion immédiate. NUV se réserve le droit d’annuler les commissions en attente, de récupérer les récompenses versées et de geler les comptes en infraction.\n\nMises à jour : ces conditions peuvent être modifiées périodiquement. En continuant d’utiliser la fonction de parrainage, vous acceptez la dernière version des conditions.\n\nLes vérifications KYC et AML restent obligatoires pour réclamer des récompenses au-delà des seuils du programme. Vous êtes responsable des impôts dus sur les commissions perçues.\n\nPour les conditions les plus récentes, consultez ${config.referralTermsUrl}\n\nRègle de la carte Velmar : pour le calcul des commissions liées à la carte Velmar, la base de calcul correspond aux frais annuels réellement payés moins 7 000 USD, multipliés par le taux de commission applicable. Si cette base est inférieure à zéro, aucune commission d’activation de carte n’est versée. Cette commission ne s’applique qu’à la première activation (première ouverture de la carte) et n’est pas versée pour les renouvellements d’adhésion.\n\nFrais de carte remisés : si un filleul active sa carte avec une remise de plus de 20% sur les frais de carte, aucune commission d’activation n’est versée pour cette activation, ni aucune commission de niveau 2 associée. Cela ne change rien à la commission sur le chiffre d’affaires ni à la commission de niveau 2 que vous gagnez sur ses paiements par carte et ses achats NUV Invest.`,
   rewardsRulesNotesTitle: 'Conditions complémentaires et avertissements',
   rewardsRulesRateLevel: 'Niveau de parrainage',
   rewardsRulesRateRevenueShare: 'Partage des revenus',
-  rewardsRulesWithdrawBody: '① Commission d’activation de carte : créditée dans Gains en attente dès l’activation de la carte, et disponible au retrait après 24 heures.\n\n② Commission sur le chiffre d’affaires : créditée dans Gains en attente dès qu’un paiement par carte ou un achat NUV Invest est terminé, et disponible au retrait après 24 heures. Si le paiement par carte est remboursé ou l’ordre NUV Invest annulé, la commission en attente correspondante est déduite.\n\n③ Commission de niveau 2 : créditée dans Gains en attente juste après l’activation de carte, le paiement par carte ou l’achat NUV Invest concerné, et disponible au retrait après 24 heures.\n\nRemarque : les montants de commission et les délais de règlement réels dépendent des données en temps réel affichées sur la page de l’offre.',
+  rewardsRulesWithdrawBody:
+    '① Commission d’activation de carte : créditée dans Gains en attente dès l’activation de la carte, et disponible au retrait après 24 heures.\n\n② Commission sur le chiffre d’affaires : créditée dans Gains en attente dès qu’un paiement par carte ou un achat NUV Invest est terminé, et disponible au retrait après 24 heures. Si le paiement par carte est remboursé ou l’ordre NUV Invest annulé, la commission en attente correspondante est déduite.\n\n③ Commission de niveau 2 : créditée dans Gains en attente juste après l’activation de carte, le paiement par carte ou l’achat NUV Invest concerné, et disponible au retrait après 24 heures.\n\nRemarque : les montants de commission et les délais de règlement réels dépendent des données en temps réel affichées sur la page de l’offre.',
   rewardsRulesWithdrawTitle: 'Quand pouvez-vous retirer vos commissions ?',
   rewardsTransactionFee: 'Frais de transaction',
   a11yLoadingBalance: 'Chargement du solde',
@@ -296,7 +355,8 @@ export const appLocalizationsFr = {
   appLockAutoLockRow: 'Verrouillage auto après',
   appLockAutoLockSection: 'Verrouillage automatique',
   appLockBiometricSection: 'Biométrie',
-  appLockDescription: 'Reverrouillez NUV après une période d’inactivité. Face ID ou votre PIN déverrouille l’application — votre carte et votre solde restent protégés même quand votre téléphone est déverrouillé.',
+  appLockDescription:
+    'Reverrouillez NUV après une période d’inactivité. Face ID ou votre PIN déverrouille l’application — votre carte et votre solde restent protégés même quand votre téléphone est déverrouillé.',
   appLockEntryRowSubtitle: 'Biométrie, PIN et verrouillage automatique',
   appLockTitle: 'Verrouillage de l’app',
   commonAdd: 'Ajouter',
@@ -391,7 +451,8 @@ export const appLocalizationsFr = {
   authVerificationCodeFailed: 'Impossible d’envoyer le code de vérification.',
   authVerificationCodeLength: 'Le code doit comporter 6 chiffres',
   authVerificationCodeSentInfo: 'Consultez vos e-mails pour le code de vérification. Il expire dans 10 minutes.',
-  loginActivateBody: 'Vous vous êtes inscrit avec cette adresse e-mail mais n’avez pas encore défini de mot de passe. Définissez-en un maintenant pour activer votre compte.',
+  loginActivateBody:
+    'Vous vous êtes inscrit avec cette adresse e-mail mais n’avez pas encore défini de mot de passe. Définissez-en un maintenant pour activer votre compte.',
   loginActivateSetPassword: 'Définir le mot de passe',
   loginActivateTitle: 'Terminez la configuration',
   loginActivateUseDifferentEmail: 'Utiliser une autre adresse e-mail',
@@ -436,30 +497,40 @@ export const appLocalizationsFr = {
   earnEstimatedBalance: 'Solde est. (1 an)',
   earnEstimatedYield: 'Rendement est. (1 an)',
   earnExitCostTitle: 'Confirmer le prix de retrait',
-  earnFaqFeesA: 'NUV vous reverse directement 100% du rendement généré, sans prélever de frais. Si notre structure de frais devait changer, nous vous en informerions à l’avance.',
+  earnFaqFeesA:
+    'NUV vous reverse directement 100% du rendement généré, sans prélever de frais. Si notre structure de frais devait changer, nous vous en informerions à l’avance.',
   earnFaqFeesQ: 'Y a-t-il des frais ?',
-  earnFaqInterestA: 'Les rendements sont automatiquement capitalisés dans le coffre. Plutôt que de verser des gains quotidiens, la valeur de vos parts de coffre augmente régulièrement au fil du temps. Les gains accumulés sont réalisés quand vous retirez vos actifs vers votre compte de dépenses NUV.',
+  earnFaqInterestA:
+    'Les rendements sont automatiquement capitalisés dans le coffre. Plutôt que de verser des gains quotidiens, la valeur de vos parts de coffre augmente régulièrement au fil du temps. Les gains accumulés sont réalisés quand vous retirez vos actifs vers votre compte de dépenses NUV.',
   earnFaqInterestQ: 'Comment et quand vais-je recevoir mes gains ?',
-  earnFaqMaxEarnA: 'Vos dépôts et vos gains ne sont pas plafonnés. L’APY affiché est dynamique et mis à jour en continu selon la performance réelle de la stratégie. Les conditions de marché varient : les taux de rendement fluctuent et ne sont ni garantis ni fixes.',
+  earnFaqMaxEarnA:
+    'Vos dépôts et vos gains ne sont pas plafonnés. L’APY affiché est dynamique et mis à jour en continu selon la performance réelle de la stratégie. Les conditions de marché varient : les taux de rendement fluctuent et ne sont ni garantis ni fixes.',
   earnFaqMaxEarnQ: 'Mes gains sont-ils plafonnés ?',
-  earnFaqPrivyA: 'Vos parts de coffre sont conservées en toute sécurité dans votre portefeuille Privy personnel (soutenu par Stripe) sur le réseau Base.',
+  earnFaqPrivyA:
+    'Vos parts de coffre sont conservées en toute sécurité dans votre portefeuille Privy personnel (soutenu par Stripe) sur le réseau Base.',
   earnFaqPrivyQ: 'Sécurisé par Privy',
-  earnFaqSafetyA: 'NUV Earn repose sur une architecture non dépositaire qui vous garantit la pleine propriété de vos « parts de coffre ». C’est très différent d’un compte dépositaire classique :',
-  earnFaqSafetyControlsBody: 'Gauntlet applique des normes de risque institutionnelles, se concentre uniquement sur les stablecoins de premier rang et ajuste les positions à la liquidité du marché pour faciliter les rachats.',
+  earnFaqSafetyA:
+    'NUV Earn repose sur une architecture non dépositaire qui vous garantit la pleine propriété de vos « parts de coffre ». C’est très différent d’un compte dépositaire classique :',
+  earnFaqSafetyControlsBody:
+    'Gauntlet applique des normes de risque institutionnelles, se concentre uniquement sur les stablecoins de premier rang et ajuste les positions à la liquidité du marché pour faciliter les rachats.',
   earnFaqSafetyControlsTitle: '• Contrôle des risques',
-  earnFaqSafetyProofBody: 'Chaque dépôt crée des jetons « parts de coffre » dans votre portefeuille : une preuve de détention transparente et onchain, vérifiable avec n’importe quel explorateur de blocs.',
+  earnFaqSafetyProofBody:
+    'Chaque dépôt crée des jetons « parts de coffre » dans votre portefeuille : une preuve de détention transparente et onchain, vérifiable avec n’importe quel explorateur de blocs.',
   earnFaqSafetyProofTitle: '• Propriété vérifiable',
   earnFaqSafetyQ: 'Comment mes actifs sont-ils protégés ?',
-  earnFaqSafetyRisksBody: 'Il s’agit d’une solution de rendement onchain, pas d’un compte bancaire classique. Les gains proviennent de stratégies décentralisées soumises aux aléas des protocoles, des smart contracts et de la liquidité.',
+  earnFaqSafetyRisksBody:
+    'Il s’agit d’une solution de rendement onchain, pas d’un compte bancaire classique. Les gains proviennent de stratégies décentralisées soumises aux aléas des protocoles, des smart contracts et de la liquidité.',
   earnFaqSafetyRisksTitle: '• Avertissement sur les risques',
   earnFaqSafetyWalletBody: 'Les actifs restent conservés dans un smart contract onchain sécurisé par son architecture.',
   earnFaqSafetyWalletTitle: '• Portefeuille smart contract',
   earnFaqStartEarning: 'Commencer à gagner',
   earnFaqTabBenefits: 'Avantages',
   earnFaqTitle: 'En savoir plus',
-  earnFaqWhatIsVaultA: 'NUV Earn vous permet de déposer simplement des USDT et des USDC dans notre coffre dédié. Gérée par les spécialistes quantitatifs de Gauntlet, la stratégie répartit automatiquement les actifs entre les principaux protocoles DeFi pour viser le meilleur rendement ajusté au risque.',
+  earnFaqWhatIsVaultA:
+    'NUV Earn vous permet de déposer simplement des USDT et des USDC dans notre coffre dédié. Gérée par les spécialistes quantitatifs de Gauntlet, la stratégie répartit automatiquement les actifs entre les principaux protocoles DeFi pour viser le meilleur rendement ajusté au risque.',
   earnFaqWhatIsVaultQ: 'Qu’est-ce que le coffre NUV Earn ?',
-  earnFaqWithdrawA: 'Oui, votre capital n’est soumis à aucune période de blocage. Vous pouvez demander un retrait du coffre vers votre compte de dépenses quand vous le souhaitez, traité dans les délais habituels (généralement 1–2 heures, jusqu’à 12 heures).',
+  earnFaqWithdrawA:
+    'Oui, votre capital n’est soumis à aucune période de blocage. Vous pouvez demander un retrait du coffre vers votre compte de dépenses quand vous le souhaitez, traité dans les délais habituels (généralement 1–2 heures, jusqu’à 12 heures).',
   earnFaqWithdrawQ: 'Peut-on retirer à tout moment ?',
   earnFilterApply: 'Appliquer',
   earnFilterEndDate: 'Date de fin',
@@ -468,7 +539,8 @@ export const appLocalizationsFr = {
   earnFilterTitle: 'Filtrer',
   earnFilterTypeLabel: 'Type de transaction',
   earnFromNuvAccount: 'Depuis le compte NUV',
-  earnGauntletSummary: 'Prêt onchain de vos USDT et USDC, sélectionné par Gauntlet. Les gains s’accumulent chaque jour.',
+  earnGauntletSummary:
+    'Prêt onchain de vos USDT et USDC, sélectionné par Gauntlet. Les gains s’accumulent chaque jour.',
   earnIntroAutoCompoundingBody: 'Le rendement est réinvesti en continu.',
   earnIntroAutoCompoundingTitle: 'Capitalisation automatique',
   earnIntroBodyPrefix: 'Un rendement onchain sur vos USDT et USDC, sélectionné par Gauntlet — qui gère ',
@@ -495,17 +567,22 @@ export const appLocalizationsFr = {
   earnProductsTitle: 'Produits',
   earnProviderLabel: 'Fournisseur',
   earnRegionDepositHint: 'Non disponible dans votre région.',
-  earnRequestInProgressBody: 'Une demande de transaction est déjà en cours. Vous pourrez en envoyer une nouvelle une fois celle-ci terminée.',
-  earnUnconfirmedOutcomeBody: "Nous n'avons pas pu confirmer votre demande. Vérifiez votre solde Earn avant de réessayer.",
+  earnRequestInProgressBody:
+    'Une demande de transaction est déjà en cours. Vous pourrez en envoyer une nouvelle une fois celle-ci terminée.',
+  earnUnconfirmedOutcomeBody:
+    "Nous n'avons pas pu confirmer votre demande. Vérifiez votre solde Earn avant de réessayer.",
   earnRequestInProgressTitle: 'Veuillez patienter',
   earnReviewTitle: 'Vérifier et confirmer',
   earnRiskHigh: 'Risque élevé',
-  earnRiskHighBody: 'Rendement plus élevé et variable, issu de sources plus risquées comme la réassurance. Vous pouvez perdre de l’argent : votre solde peut baisser, et vous pourriez récupérer moins que le solde affiché lors du retrait.',
+  earnRiskHighBody:
+    'Rendement plus élevé et variable, issu de sources plus risquées comme la réassurance. Vous pouvez perdre de l’argent : votre solde peut baisser, et vous pourriez récupérer moins que le solde affiché lors du retrait.',
   earnRiskLevelsTitle: 'Niveaux de risque',
   earnRiskLow: 'Risque faible',
-  earnRiskLowBody: 'Rapporte grâce à des prêts à des emprunteurs qui déposent plus de garanties qu’ils n’empruntent. Le rendement varie selon la demande. Les pertes sont peu probables mais possibles, par exemple en cas de défaillance d’un marché ou d’un smart contract.',
+  earnRiskLowBody:
+    'Rapporte grâce à des prêts à des emprunteurs qui déposent plus de garanties qu’ils n’empruntent. Le rendement varie selon la demande. Les pertes sont peu probables mais possibles, par exemple en cas de défaillance d’un marché ou d’un smart contract.',
   earnRiskLowest: 'Risque minimal',
-  earnRiskLowestBody: 'Détient des bons du Trésor américain à court terme et des dépôts bancaires, souvent appelés taux sans risque. Le jeton dépend toutefois de son émetteur et de ses dépositaires, et son prix peut légèrement varier.',
+  earnRiskLowestBody:
+    'Détient des bons du Trésor américain à court terme et des dépôts bancaires, souvent appelés taux sans risque. Le jeton dépend toutefois de son émetteur et de ses dépositaires, et son prix peut légèrement varier.',
   earnSelectAssetFootnote: 'Votre solde est toujours affiché en USD, quel que soit l’actif déposé.',
   earnSelectAssetTitle: 'Choisir un actif',
   earnSelectDateTitle: 'Choisir une date',
@@ -521,7 +598,8 @@ export const appLocalizationsFr = {
   earnVaultDetailsTitle: 'Détails du coffre',
   earnWithdrawPausedHint: 'Les retraits sont suspendus. Réessayez plus tard.',
   earnOnreApyBasis: 'APY de base de 10–12%',
-  earnOnreApyNoteBody: 'OnRe vise un APY de base de 10–12% grâce à ses résultats de souscription. Le rendement des garanties peut s’y ajouter, selon la composition des garanties et les taux en vigueur. L’APY affiché est variable, non garanti, et ne tient pas compte des sinistres exceptionnels.',
+  earnOnreApyNoteBody:
+    'OnRe vise un APY de base de 10–12% grâce à ses résultats de souscription. Le rendement des garanties peut s’y ajouter, selon la composition des garanties et les taux en vigueur. L’APY affiché est variable, non garanti, et ne tient pas compte des sinistres exceptionnels.',
   earnOnreApyNoteTitle: 'À propos de l’APY',
   earnOnreCardTagline: 'Rendement d’actifs réels',
   earnOnreFaqEarnA: 'OnRe vise un rendement annuel de base d’environ 10–12%. Les rendements sont variables.',
@@ -530,64 +608,92 @@ export const appLocalizationsFr = {
   earnOnreFaqInfoQ: 'Pour en savoir plus',
   earnOnreFaqLockUpA: 'Non. Il n’y a ni durée fixe ni blocage.',
   earnOnreFaqLockUpQ: 'Y a-t-il une durée fixe ou un blocage ?',
-  earnOnreFaqLoseA: 'Oui. Le prix d’ONyc peut baisser : vous pourriez récupérer moins que votre mise. D’importants sinistres peuvent réduire votre rendement ou sa valeur. Les actifs qui adossent ONyc peuvent aussi perdre de la valeur. D’autres risques peuvent exister. N’investissez que ce que vous pouvez vous permettre de perdre.',
+  earnOnreFaqLoseA:
+    'Oui. Le prix d’ONyc peut baisser : vous pourriez récupérer moins que votre mise. D’importants sinistres peuvent réduire votre rendement ou sa valeur. Les actifs qui adossent ONyc peuvent aussi perdre de la valeur. D’autres risques peuvent exister. N’investissez que ce que vous pouvez vous permettre de perdre.',
   earnOnreFaqLoseQ: 'Puis-je perdre de l’argent ?',
-  earnOnreFaqMoreA: 'Parfois. Lors de nos campagnes, des subventions peuvent porter votre rendement au-delà de 10–12%. Suivez nos actualités pour en savoir plus. Elles ne sont pas garanties.',
+  earnOnreFaqMoreA:
+    'Parfois. Lors de nos campagnes, des subventions peuvent porter votre rendement au-delà de 10–12%. Suivez nos actualités pour en savoir plus. Elles ne sont pas garanties.',
   earnOnreFaqMoreQ: 'Puis-je gagner plus de 10–12% ?',
-  earnOnreFaqPaidA: 'Il n’y a pas de versement régulier. Le rendement s’ajoute chaque jour à la valeur de chaque ONyc et se réalise quand vous encaissez ou vendez.',
+  earnOnreFaqPaidA:
+    'Il n’y a pas de versement régulier. Le rendement s’ajoute chaque jour à la valeur de chaque ONyc et se réalise quand vous encaissez ou vendez.',
   earnOnreFaqPaidQ: 'Comment suis-je payé ?',
-  earnOnreFaqSafeA: 'Aucun investissement n’est sans risque. OnRe est agréé aux Bermudes, conserve les fonds d’ONyc sur un compte distinct et constitue des réserves pour les sinistres. Consultez ses chiffres sur le tableau de bord public.',
+  earnOnreFaqSafeA:
+    'Aucun investissement n’est sans risque. OnRe est agréé aux Bermudes, conserve les fonds d’ONyc sur un compte distinct et constitue des réserves pour les sinistres. Consultez ses chiffres sur le tableau de bord public.',
   earnOnreFaqSafeQ: 'Mon argent est-il en sécurité ?',
   earnOnreFaqSourceA: 'ONyc rapporte grâce à deux sources :',
-  earnOnreFaqSourceBackup: '• Les fonds de réserve. L’argent détenu pour payer les sinistres produit son propre rendement, grâce à des actifs comme les stablecoins et les bons du Trésor américain.',
+  earnOnreFaqSourceBackup:
+    '• Les fonds de réserve. L’argent détenu pour payer les sinistres produit son propre rendement, grâce à des actifs comme les stablecoins et les bons du Trésor américain.',
   earnOnreFaqSourceNoTokens: 'Il n’est pas versé sous forme de jetons de récompense.',
-  earnOnreFaqSourcePremiums: '• Les primes d’assurance. Les assureurs paient OnRe pour partager de gros risques, comme les procès, les cyberattaques et les catastrophes naturelles. Ce qui reste après les sinistres constitue le rendement.',
+  earnOnreFaqSourcePremiums:
+    '• Les primes d’assurance. Les assureurs paient OnRe pour partager de gros risques, comme les procès, les cyberattaques et les catastrophes naturelles. Ce qui reste après les sinistres constitue le rendement.',
   earnOnreFaqSourceQ: 'D’où vient le rendement ?',
   earnOnreFaqWhatIsA: 'ONyc est un jeton numérique émis par OnRe SAC Ltd., un réassureur agréé basé aux Bermudes.',
   earnOnreFaqWhatIsQ: 'Qu’est-ce qu’ONyc ?',
-  earnOnreIntroPageBody: 'Faites travailler votre capital dans la réassurance mondiale. Gagnez grâce aux primes d’assurance et au rendement des garanties, avec OnRe.',
-  earnOnreIntroPageCyclesBody: 'Les rendements proviennent des primes d’assurance, pas du trading crypto ni d’incitations en jetons.',
+  earnOnreIntroPageBody:
+    'Faites travailler votre capital dans la réassurance mondiale. Gagnez grâce aux primes d’assurance et au rendement des garanties, avec OnRe.',
+  earnOnreIntroPageCyclesBody:
+    'Les rendements proviennent des primes d’assurance, pas du trading crypto ni d’incitations en jetons.',
   earnOnreIntroPageCyclesTitle: 'Au-delà des cycles crypto',
-  earnOnreIntroPageLiquidityBody: 'Échangez ONyc sur les marchés pris en charge ; la sortie et le prix dépendent de la liquidité.',
+  earnOnreIntroPageLiquidityBody:
+    'Échangez ONyc sur les marchés pris en charge ; la sortie et le prix dépendent de la liquidité.',
   earnOnreIntroPageLiquidityTitle: 'Liquidité flexible',
-  earnOnreIntroPageRegulatedBody: 'OnRe est réglementé aux Bermudes. Les actifs sont conservés sur un compte distinct, avec une performance vérifiable onchain.',
+  earnOnreIntroPageRegulatedBody:
+    'OnRe est réglementé aux Bermudes. Les actifs sont conservés sur un compte distinct, avec une performance vérifiable onchain.',
   earnOnreIntroPageRegulatedTitle: 'Réglementé et transparent',
-  earnOnreIntroPageRisk: 'Risque élevé. L’APY est variable et non garanti. Les sinistres et les limites de liquidité peuvent réduire la valeur de votre investissement.',
+  earnOnreIntroPageRisk:
+    'Risque élevé. L’APY est variable et non garanti. Les sinistres et les limites de liquidité peuvent réduire la valeur de votre investissement.',
   earnOnreIntroPageTitle: 'Un rendement réel.\nAu-delà de la DeFi.',
   earnOnreIntroPageYieldBody: 'Gagnez 10–12% d’APY grâce aux primes de réassurance et au rendement des garanties.',
   earnOnreIntroPageYieldTitle: 'Rendement réel',
-  earnOnreVaultDescription: 'Un coffre en USDC et USDT qui rapporte grâce aux primes de réassurance et au rendement de ses garanties. Les gains s’accumulent chaque jour dans ONyc, sans blocage.',
+  earnOnreVaultDescription:
+    'Un coffre en USDC et USDT qui rapporte grâce aux primes de réassurance et au rendement de ses garanties. Les gains s’accumulent chaque jour dans ONyc, sans blocage.',
   earnTreasuryApyBasis: 'Variable · Fixé chaque mois par Ondo',
   earnTreasuryApyInfo: 'L’APY est fixé chaque mois par Ondo et n’est pas garanti.',
   earnTreasuryDetailsTitle: 'Détails du produit',
-  earnTreasuryFaqChangeA: 'Oui. Ondo révise le taux chaque mois en fonction des taux d’intérêt américains à court terme. Il peut monter ou baisser.',
+  earnTreasuryFaqChangeA:
+    'Oui. Ondo révise le taux chaque mois en fonction des taux d’intérêt américains à court terme. Il peut monter ou baisser.',
   earnTreasuryFaqChangeQ: 'Le rendement peut-il changer ?',
-  earnTreasuryFaqCustodyA: 'Vous. Les USDY sont dans votre propre portefeuille Earn, et vous seul pouvez autoriser un transfert.',
+  earnTreasuryFaqCustodyA:
+    'Vous. Les USDY sont dans votre propre portefeuille Earn, et vous seul pouvez autoriser un transfert.',
   earnTreasuryFaqCustodyQ: 'Qui détient mes actifs ?',
-  earnTreasuryFaqFeesA: 'Oui. NUV prélève 1% du montant à chaque achat et à chaque vente. Les frais sont affichés avant votre confirmation.',
+  earnTreasuryFaqFeesA:
+    'Oui. NUV prélève 1% du montant à chaque achat et à chaque vente. Les frais sont affichés avant votre confirmation.',
   earnTreasuryFaqFeesQ: 'Y a-t-il des frais ?',
   earnTreasuryFaqInfoA: `Consultez le site officiel d’Ondo : ${config.ondoUsdyUrl}`,
-  earnTreasuryFaqLoseA: 'Oui. USDY est adossé à des bons du Trésor américain mais n’en est pas un. Son prix peut baisser : vous pourriez récupérer moins que votre mise. Vendre peu après l’achat peut aussi vous rapporter moins à cause des frais. Des problèmes chez l’émetteur ou ses partenaires peuvent réduire sa valeur. D’autres risques peuvent exister. N’investissez que ce que vous pouvez vous permettre de perdre.',
-  earnTreasuryFaqPaidA: 'Il n’y a pas de versement régulier. Le rendement s’ajoute chaque jour ouvré à la valeur de chaque USDY et se réalise quand vous encaissez ou vendez.',
-  earnTreasuryFaqSafeA: 'Aucun investissement n’est sans risque. USDY est surcollatéralisé, et ses actifs sont détenus dans une structure conçue pour être protégée en cas de faillite, sous le contrôle d’un agent de garantie indépendant. Consultez ses réserves dans les attestations quotidiennes publiées sur le site d’Ondo.',
+  earnTreasuryFaqLoseA:
+    'Oui. USDY est adossé à des bons du Trésor américain mais n’en est pas un. Son prix peut baisser : vous pourriez récupérer moins que votre mise. Vendre peu après l’achat peut aussi vous rapporter moins à cause des frais. Des problèmes chez l’émetteur ou ses partenaires peuvent réduire sa valeur. D’autres risques peuvent exister. N’investissez que ce que vous pouvez vous permettre de perdre.',
+  earnTreasuryFaqPaidA:
+    'Il n’y a pas de versement régulier. Le rendement s’ajoute chaque jour ouvré à la valeur de chaque USDY et se réalise quand vous encaissez ou vendez.',
+  earnTreasuryFaqSafeA:
+    'Aucun investissement n’est sans risque. USDY est surcollatéralisé, et ses actifs sont détenus dans une structure conçue pour être protégée en cas de faillite, sous le contrôle d’un agent de garantie indépendant. Consultez ses réserves dans les attestations quotidiennes publiées sur le site d’Ondo.',
   earnTreasuryFaqSourceA: 'USDY rapporte grâce à deux sources :',
-  earnTreasuryFaqSourceDeposits: '• Les dépôts bancaires. Les liquidités détenues en banque produisent leurs propres intérêts.',
-  earnTreasuryFaqSourceTreasuries: '• Les bons du Trésor américain. La dette publique américaine à court terme verse des intérêts.',
-  earnTreasuryFaqStablecoinA: 'Ni l’un ni l’autre. USDY vous expose économiquement aux bons du Trésor américain à court terme, mais n’en est pas un, et vous n’avez aucun droit de détenir ou de recevoir des bons du Trésor. Ce n’est pas non plus un stablecoin : son prix n’est pas fixé à $1 et augmente à mesure que le rendement s’accumule. Ce n’est pas un dépôt bancaire et il ne bénéficie d’aucune garantie des dépôts.',
+  earnTreasuryFaqSourceDeposits:
+    '• Les dépôts bancaires. Les liquidités détenues en banque produisent leurs propres intérêts.',
+  earnTreasuryFaqSourceTreasuries:
+    '• Les bons du Trésor américain. La dette publique américaine à court terme verse des intérêts.',
+  earnTreasuryFaqStablecoinA:
+    'Ni l’un ni l’autre. USDY vous expose économiquement aux bons du Trésor américain à court terme, mais n’en est pas un, et vous n’avez aucun droit de détenir ou de recevoir des bons du Trésor. Ce n’est pas non plus un stablecoin : son prix n’est pas fixé à $1 et augmente à mesure que le rendement s’accumule. Ce n’est pas un dépôt bancaire et il ne bénéficie d’aucune garantie des dépôts.',
   earnTreasuryFaqStablecoinQ: 'USDY est-il un stablecoin ou un bon du Trésor américain ?',
-  earnTreasuryFaqWhatIsA: 'USDY est un jeton numérique émis par Ondo Global Markets (BVI) Limited. Il est adossé à des bons du Trésor américain à court terme et à des dépôts bancaires.',
+  earnTreasuryFaqWhatIsA:
+    'USDY est un jeton numérique émis par Ondo Global Markets (BVI) Limited. Il est adossé à des bons du Trésor américain à court terme et à des dépôts bancaires.',
   earnTreasuryFaqWhatIsQ: 'Qu’est-ce que USDY ?',
-  earnTreasuryIntroPageBody: 'Faites travailler vos USDT et USDC dans USDY, adossé à des bons du Trésor américain à court terme. Avec Ondo.',
-  earnTreasuryIntroPageCyclesBody: 'Les rendements suivent les taux d’intérêt américains, pas le trading crypto ni les incitations en jetons.',
+  earnTreasuryIntroPageBody:
+    'Faites travailler vos USDT et USDC dans USDY, adossé à des bons du Trésor américain à court terme. Avec Ondo.',
+  earnTreasuryIntroPageCyclesBody:
+    'Les rendements suivent les taux d’intérêt américains, pas le trading crypto ni les incitations en jetons.',
   earnTreasuryIntroPageCyclesTitle: 'Au-delà des cycles crypto',
-  earnTreasuryIntroPageLiquidityBody: 'Vendez vos USDY contre des USDT ou USDC à tout moment dans l’app ; le prix dépend de la liquidité du marché.',
+  earnTreasuryIntroPageLiquidityBody:
+    'Vendez vos USDY contre des USDT ou USDC à tout moment dans l’app ; le prix dépend de la liquidité du marché.',
   earnTreasuryIntroPageLiquidityTitle: 'Liquidité flexible',
-  earnTreasuryIntroPageRegulatedBody: 'Surcollatéralisé, avec une structure protégée en cas de faillite. Des attestations de réserves par des tiers sont publiées chaque jour.',
+  earnTreasuryIntroPageRegulatedBody:
+    'Surcollatéralisé, avec une structure protégée en cas de faillite. Des attestations de réserves par des tiers sont publiées chaque jour.',
   earnTreasuryIntroPageRegulatedTitle: 'Sécurisé et transparent',
-  earnTreasuryIntroPageRisk: 'Risque plus faible, mais pas nul. L’APY est variable et non garanti. Les risques liés à l’émetteur, à la conservation et à la liquidité peuvent réduire la valeur de votre investissement.',
+  earnTreasuryIntroPageRisk:
+    'Risque plus faible, mais pas nul. L’APY est variable et non garanti. Les risques liés à l’émetteur, à la conservation et à la liquidité peuvent réduire la valeur de votre investissement.',
   earnTreasuryIntroPageTitle: 'Le rendement du Trésor.\nDans votre portefeuille.',
   earnTreasuryIntroPageYieldTitle: 'Rendement du Trésor américain',
-  earnTreasuryVaultDescription: 'Un jeton adossé à des bons du Trésor américain à court terme et à des dépôts bancaires. Les gains s’accumulent chaque jour dans le prix de l’USDY — sans blocage.',
+  earnTreasuryVaultDescription:
+    'Un jeton adossé à des bons du Trésor américain à court terme et à des dépôts bancaires. Les gains s’accumulent chaque jour dans le prix de l’USDY — sans blocage.',
   cryptoDepositAddress: 'Adresse',
   cryptoDepositAddressCopied: 'Adresse copiée',
   cryptoDepositAvailableBalance: 'Solde disponible :',
@@ -604,11 +710,14 @@ export const appLocalizationsFr = {
   cryptoDepositTronMinNotice: 'Les dépôts inférieurs à ce minimum ne peuvent pas être crédités.',
   walletIntroTitleApple: 'Configurer Apple Pay',
   walletIntroTitleGoogle: 'Configurer Google Wallet',
-  walletStep1DescGoogle: 'Ouvrez cette carte dans NUV et touchez Afficher les détails. Vous aurez besoin du numéro à 16 chiffres, de la date d’expiration et du CVV à l’étape suivante.',
+  walletStep1DescGoogle:
+    'Ouvrez cette carte dans NUV et touchez Afficher les détails. Vous aurez besoin du numéro à 16 chiffres, de la date d’expiration et du CVV à l’étape suivante.',
   walletStep1TitleGoogle: 'Affichez les détails de votre carte',
-  walletStep2DescGoogle: 'Lancez Google Wallet, touchez Ajouter à Wallet, choisissez Carte de paiement, puis Nouvelle carte de crédit ou de débit.',
+  walletStep2DescGoogle:
+    'Lancez Google Wallet, touchez Ajouter à Wallet, choisissez Carte de paiement, puis Nouvelle carte de crédit ou de débit.',
   walletStep2TitleGoogle: 'Ouvrez Google Wallet',
-  walletStep3DescGoogle: 'Saisissez le numéro de carte, la date d’expiration et le CVV indiqués dans NUV. Google Wallet détecte le réseau automatiquement.',
+  walletStep3DescGoogle:
+    'Saisissez le numéro de carte, la date d’expiration et le CVV indiqués dans NUV. Google Wallet détecte le réseau automatiquement.',
   walletStep3TitleGoogle: 'Saisissez les détails de votre carte',
   walletStep4TitleGoogle: 'Vérifiez et activez',
   withdrawAddressHint: 'Collez ou scannez l’adresse',
@@ -680,7 +789,8 @@ export const appLocalizationsFr = {
   cardsFrozenTag: 'Gelée',
   cardsInviteOnly: 'Sur invitation',
   cardsKycRequiredCta: 'Vérifier maintenant',
-  cardsKycRequiredMessage: 'Pour une expérience fluide et un compte sécurisé, terminez la vérification d’identité afin de débloquer toutes les fonctionnalités.',
+  cardsKycRequiredMessage:
+    'Pour une expérience fluide et un compte sécurisé, terminez la vérification d’identité afin de débloquer toutes les fonctionnalités.',
   cardsKycRequiredTitle: 'Vérifiez votre identité',
   cardsLimitDaily: 'Limite quotidienne',
   cardsLimitInPersonPayments: 'Paiements en magasin',
@@ -752,11 +862,13 @@ export const appLocalizationsFr = {
   cardsOfferComingSoon: 'Bientôt disponible',
   cardsOfferGetCardCtaNoPrice: 'Obtenir la carte',
   cardsOfferSwipeHint: 'Balayez pour passer de la carte virtuelle à la carte physique',
-  cardsOrderAlreadyInProgress: 'Vous avez déjà une commande de carte en cours. Vous pourrez en demander une autre une fois celle-ci terminée ou expirée.',
+  cardsOrderAlreadyInProgress:
+    'Vous avez déjà une commande de carte en cours. Vous pourrez en demander une autre une fois celle-ci terminée ou expirée.',
   cardsPayCreatingCard: 'Création de votre carte...',
   cardsPayDisabledPromoInvalid: 'Retirez ou corrigez le code promo pour continuer.',
   cardsPayDisabledPromoPending: 'Vérification de votre code promo',
-  cardsPayFailedMessage: 'Nous n’avons pas pu traiter votre paiement.\nAucun montant n’a été débité — veuillez réessayer.',
+  cardsPayFailedMessage:
+    'Nous n’avons pas pu traiter votre paiement.\nAucun montant n’a été débité — veuillez réessayer.',
   cardsPayFailedTitle: 'Échec du paiement',
   cardsPayOrderLabel: 'Commande',
   cardsPayProcessingTitle: 'Paiement en cours...',
@@ -764,7 +876,8 @@ export const appLocalizationsFr = {
   cardsPaySuccessTitle: 'Paiement réussi',
   cardsPayTryAgain: 'Réessayer',
   cardsPayUnconfirmedCta: 'Voir mes cartes',
-  cardsPayUnconfirmedMessage: 'Nous n’avons pas pu confirmer si votre paiement a abouti. Vérifiez vos cartes avant de réessayer.',
+  cardsPayUnconfirmedMessage:
+    'Nous n’avons pas pu confirmer si votre paiement a abouti. Vérifiez vos cartes avant de réessayer.',
   cardsPayUnconfirmedTitle: 'Statut du paiement non confirmé',
   cardsPhysicalCard: 'Carte physique',
   cardsPickYourCard: 'Choisissez votre carte',
@@ -800,13 +913,15 @@ export const appLocalizationsFr = {
   cardBenefitPirelWalletTitle: 'Compatible Apple Pay et Google Pay',
   cardBenefitVelmarAllPirelBody: 'Tous les avantages Pirel, sublimés par le statut Velmar',
   cardBenefitVelmarAllPirelTitle: 'Tous les avantages Pirel inclus',
-  cardBenefitVelmarConciergeBody: 'Comprend une adhésion Quintessentially® Elite (d’une valeur de $18,000/an), avec un accès privilégié aux restaurants étoilés Michelin, aux voyages de luxe, aux événements complets, à des expériences privées et à un concierge de style de vie dédié.',
+  cardBenefitVelmarConciergeBody:
+    'Comprend une adhésion Quintessentially® Elite (d’une valeur de $18,000/an), avec un accès privilégié aux restaurants étoilés Michelin, aux voyages de luxe, aux événements complets, à des expériences privées et à un concierge de style de vie dédié.',
   cardBenefitVelmarConciergeTitle: 'Conciergerie sur mesure',
   cardBenefitVelmarPriorityBody: 'Accès direct 24/7 à une assistance experte multilingue',
   cardBenefitVelmarPriorityTitle: 'Ligne prioritaire dédiée 24/7',
   cardBenefitVelmarPrivilegesBody: 'Salons VIP, hôtels de luxe et récompenses d’exception',
   cardBenefitVelmarPrivilegesTitle: 'Privilèges Visa Infinite®',
-  cardBenefitVelmarTccBody: 'Un accès exclusif à une communauté de membres Velmar sur invitation, avec des événements privés, un réseau choisi et des rencontres marquantes avec des personnes d’exception.\nLa possibilité d’être invité à une réunion annuelle de milliardaires (sous réserve d’une vérification des antécédents).',
+  cardBenefitVelmarTccBody:
+    'Un accès exclusif à une communauté de membres Velmar sur invitation, avec des événements privés, un réseau choisi et des rencontres marquantes avec des personnes d’exception.\nLa possibilité d’être invité à une réunion annuelle de milliardaires (sous réserve d’une vérification des antécédents).',
   cardKycLoadFailed: 'Impossible de charger les options KYC.',
   cardKycSubmitCta: 'Envoyer',
   cardsRequestMoreInfo: 'Assistance VIP Velmar',
@@ -824,9 +939,11 @@ export const appLocalizationsFr = {
   velmarRenewNotOpen: 'Le renouvellement ouvre 30 jours avant l’expiration.',
   velmarRenewNow: 'Renouveler maintenant',
   velmarRenewalExpiredTitle: 'Adhésion expirée',
-  velmarRenewalExpiresTodayBody: 'Votre adhésion Velmar expire aujourd’hui. Vous disposez d’un délai de grâce de 7 jours pour la renouveler avant la fin de vos avantages.',
+  velmarRenewalExpiresTodayBody:
+    'Votre adhésion Velmar expire aujourd’hui. Vous disposez d’un délai de grâce de 7 jours pour la renouveler avant la fin de vos avantages.',
   velmarRenewalExpiresTodayTitle: 'L’adhésion expire aujourd’hui',
-  velmarRenewalFinalDayBody: 'C’est le dernier jour de votre délai de grâce. Renouvelez maintenant, sinon vos avantages Velmar prennent fin aujourd’hui.',
+  velmarRenewalFinalDayBody:
+    'C’est le dernier jour de votre délai de grâce. Renouvelez maintenant, sinon vos avantages Velmar prennent fin aujourd’hui.',
   velmarRenewalNotNow: 'Pas maintenant',
   velmarRenewalNoticeTitle: 'Avis de renouvellement',
   velmarRenewalPeriod: 'Durée de renouvellement',
@@ -838,7 +955,8 @@ export const appLocalizationsFr = {
   addressCountrySelect: 'Choisir un pays',
   addressErrorCityRequired: 'Saisissez votre ville.',
   addressErrorCountryRequired: 'Choisissez un pays.',
-  addressErrorPostCodeInvalid: 'Saisissez un code postal de 9 caractères au plus (lettres A–Z, chiffres, espaces ou tirets), dont au moins un chiffre. États-Unis : code ZIP à 5 chiffres.',
+  addressErrorPostCodeInvalid:
+    'Saisissez un code postal de 9 caractères au plus (lettres A–Z, chiffres, espaces ou tirets), dont au moins un chiffre. États-Unis : code ZIP à 5 chiffres.',
   addressErrorPostCodeRequired: 'Saisissez votre code postal.',
   addressErrorStreetRequired: 'Saisissez votre adresse.',
   addressPostCodeHelpTitle: 'Rappel sur le code postal',
@@ -851,20 +969,25 @@ export const appLocalizationsFr = {
   billingCardUsingDefault: 'Adresse de facturation par défaut utilisée',
   billingDefaultDescription: 'Utilisée pour toute carte qui n’a pas sa propre adresse de facturation.',
   billingTitle: 'Adresse de facturation',
-  cardLaunchPromotionCampaign1Body: '1. Les nouveaux utilisateurs qui s’inscrivent sur l’APP NUV pendant la période de la campagne reçoivent des bons d’achat de 5 USD.\n2. Les bons sont automatiquement crédités sur le solde de votre compte dans l’APP.',
+  cardLaunchPromotionCampaign1Body:
+    '1. Les nouveaux utilisateurs qui s’inscrivent sur l’APP NUV pendant la période de la campagne reçoivent des bons d’achat de 5 USD.\n2. Les bons sont automatiquement crédités sur le solde de votre compte dans l’APP.',
   cardLaunchPromotionCampaign1Title: 'Campagne 1 : bonus d’inscription des nouveaux utilisateurs',
-  cardLaunchPromotionCampaign2Body: '1. Période : du 20 mai au 31 mai (UTC+0).\n2. Les 100 premiers utilisateurs qui s’inscrivent via un parrainage, obtiennent une carte et effectuent une première transaction reçoivent des bons d’achat supplémentaires de 5 USD.\n3. Les bons seront traités et distribués le 15 juin.',
+  cardLaunchPromotionCampaign2Body:
+    '1. Période : du 20 mai au 31 mai (UTC+0).\n2. Les 100 premiers utilisateurs qui s’inscrivent via un parrainage, obtiennent une carte et effectuent une première transaction reçoivent des bons d’achat supplémentaires de 5 USD.\n3. Les bons seront traités et distribués le 15 juin.',
   cardLaunchPromotionCampaign2Title: 'Campagne 2 : récompenses spéciales parrainage',
-  cardLaunchPromotionCampaign3Body: '1. Période : du 20 mai au 31 mai (UTC+0).\n2. Les utilisateurs qui paient avec Google Pay ou Apple Pay reçoivent 1% de cashback sur chaque transaction.\n3. Le cashback total sera crédité sur le compte de bons d’achat le 15 juin.',
+  cardLaunchPromotionCampaign3Body:
+    '1. Période : du 20 mai au 31 mai (UTC+0).\n2. Les utilisateurs qui paient avec Google Pay ou Apple Pay reçoivent 1% de cashback sur chaque transaction.\n3. Le cashback total sera crédité sur le compte de bons d’achat le 15 juin.',
   cardLaunchPromotionCampaign3Title: 'Campagne 3 : cashback à durée limitée',
   cardLaunchPromotionRulesTitle: 'Règles et conditions de l’opération',
-  cardLaunchPromotionTermsBody: '1. Acceptation des conditions : en participant à cette campagne (notamment en s’inscrivant, en demandant une carte ou en effectuant une transaction), l’utilisateur est réputé avoir lu et accepté sans réserve l’ensemble des conditions de cette opération.\n\n2. Utilisation des bons d’achat : tous les bons émis ne sont valables qu’en déduction de transactions par carte NUV. Les bons sont valables 7 jours à compter de leur émission. Les bons expirés deviennent automatiquement invalides et ne sont ni réémis ni récupérés.\n\n3. Abus et fraude : toute forme de triche, notamment l’inscription malveillante, les transactions frauduleuses ou l’exploitation de failles du système, est strictement interdite. NUV se réserve le droit de retenir ou de reprendre les récompenses et de suspendre les comptes en infraction.\n\n4. Limite des récompenses : les récompenses sont attribuées selon le principe du premier arrivé, premier servi, dans la limite des stocks disponibles.\n\n5. Interprétation finale : dans les limites permises par la loi, NUV se réserve le droit d’interprétation final de cette campagne. NUV se réserve également le droit de modifier les règles ou de mettre fin à la campagne à sa seule discrétion, sans préavis.',
+  cardLaunchPromotionTermsBody:
+    '1. Acceptation des conditions : en participant à cette campagne (notamment en s’inscrivant, en demandant une carte ou en effectuant une transaction), l’utilisateur est réputé avoir lu et accepté sans réserve l’ensemble des conditions de cette opération.\n\n2. Utilisation des bons d’achat : tous les bons émis ne sont valables qu’en déduction de transactions par carte NUV. Les bons sont valables 7 jours à compter de leur émission. Les bons expirés deviennent automatiquement invalides et ne sont ni réémis ni récupérés.\n\n3. Abus et fraude : toute forme de triche, notamment l’inscription malveillante, les transactions frauduleuses ou l’exploitation de failles du système, est strictement interdite. NUV se réserve le droit de retenir ou de reprendre les récompenses et de suspendre les comptes en infraction.\n\n4. Limite des récompenses : les récompenses sont attribuées selon le principe du premier arrivé, premier servi, dans la limite des stocks disponibles.\n\n5. Interprétation finale : dans les limites permises par la loi, NUV se réserve le droit d’interprétation final de cette campagne. NUV se réserve également le droit de modifier les règles ou de mettre fin à la campagne à sa seule discrétion, sans préavis.',
   cardLaunchPromotionTermsTitle: 'Conditions générales',
   homeAddMoney: 'Déposer',
   homeBalanceInfoAvailableBody: 'Ce que vous pouvez utiliser tout de suite.',
   homeBalanceInfoAvailableWithEarnBody: 'Ce que vous pouvez utiliser tout de suite, Earn compris.',
   homeBalanceInfoEarnBody: 'Non inclus tant que Spend n’est pas activé pour Earn',
-  homeBalanceInfoEstTotalBody: 'Une estimation de tout ce que contient votre compte NUV, y compris Earn, les bons d’achat et les fonds en cours de traitement. Évaluée aux prix en direct, elle varie donc avec le marché.',
+  homeBalanceInfoEstTotalBody:
+    'Une estimation de tout ce que contient votre compte NUV, y compris Earn, les bons d’achat et les fonds en cours de traitement. Évaluée aux prix en direct, elle varie donc avec le marché.',
   homeBalanceInfoLowerTitle: 'Pourquoi le solde disponible est-il plus bas ?',
   homeBalanceInfoProcessingBody: 'Ajoutés une fois compensés',
   homeBalanceInfoProcessingTitle: 'Fonds en traitement',
@@ -877,10 +1000,12 @@ export const appLocalizationsFr = {
   homeEstTotalValueTitle: 'Valeur totale est.',
   homeTaskActivateTitle: 'Activez votre carte pour dépenser votre récompense de 5 USD.',
   homeTaskApplyTitle: 'Dernière étape : demandez une carte.',
-  homeTaskCardFailedTitle: 'Votre demande de carte n’a pas été acceptée. Contactez l’assistance si vous avez besoin d’aide.',
+  homeTaskCardFailedTitle:
+    'Votre demande de carte n’a pas été acceptée. Contactez l’assistance si vous avez besoin d’aide.',
   homeTaskDepositCta: 'Déposer',
   homeTaskDepositTitle: 'Déposez des fonds et payez les frais de votre carte.',
-  homeTaskKycRejectedTitle: 'Votre identité n’a pas pu être vérifiée. Contactez l’assistance si vous avez besoin d’aide.',
+  homeTaskKycRejectedTitle:
+    'Votre identité n’a pas pu être vérifiée. Contactez l’assistance si vous avez besoin d’aide.',
   homeTaskKycRetryTitle: 'La vérification d’identité a échoué. Veuillez renvoyer votre demande.',
   homeTaskLinkCta: 'Associer',
   homeTaskLinkWalletTitle: 'Associez votre portefeuille électronique pour utiliser le bon d’achat de 5 USD.',
@@ -892,27 +1017,32 @@ export const appLocalizationsFr = {
   homeTaskVerifyTitle: 'Vérifiez votre identité pour débloquer plus de fonctionnalités.',
   homeTotalBalanceTitle: 'Solde total',
   homeWelcomeRewardCta: 'Obtenir ma carte',
-  homeWelcomeRewardStage2Body: 'Activez votre carte NUV maintenant : votre bon de bienvenue s’applique automatiquement lors du paiement.',
+  homeWelcomeRewardStage2Body:
+    'Activez votre carte NUV maintenant : votre bon de bienvenue s’applique automatiquement lors du paiement.',
   transactionsCardFee: 'Frais de carte',
   transactionsCashbackReward: 'Récompense cashback',
   transactionsCouponSaved: 'Économisé',
   transactionsDeclinedBannerCta: 'Rechargez pour réessayer',
   transactionsDeclinedBannerTitle: 'Ce paiement a été refusé',
   transactionsDeclineFee: 'Frais de refus',
-  transactionsDeclineFeeBody: 'Les réseaux de cartes facturent de petits frais de traitement pour chaque transaction refusée — même si aucun achat n’a abouti. Ces frais couvrent le coût de la tentative d’autorisation. Pour éviter d’autres frais de refus, vérifiez que votre carte dispose d’un solde suffisant avant chaque transaction.',
+  transactionsDeclineFeeBody:
+    'Les réseaux de cartes facturent de petits frais de traitement pour chaque transaction refusée — même si aucun achat n’a abouti. Ces frais couvrent le coût de la tentative d’autorisation. Pour éviter d’autres frais de refus, vérifiez que votre carte dispose d’un solde suffisant avant chaque transaction.',
   transactionsDeclineFeeTitle: 'À propos des frais de refus',
   transactionsDeclineReasonCardCanceled: 'Carte annulée. Veuillez utiliser une autre carte.',
   transactionsDeclineReasonCardLocked: 'Carte bloquée. Débloquez-la et réessayez.',
   transactionsDeclineReasonCardWrongExpiry: 'Date d’expiration incorrecte. Vérifiez-la et réessayez.',
   transactionsDeclineReasonCurrencyUnsupported: 'Devise non prise en charge. Veuillez utiliser une autre carte.',
-  transactionsDeclineReasonGeneric: 'Paiement temporairement indisponible. Réessayez plus tard ou contactez l’assistance.',
+  transactionsDeclineReasonGeneric:
+    'Paiement temporairement indisponible. Réessayez plus tard ou contactez l’assistance.',
   transactionsDeclineReasonInsufficientBalance: 'Solde insuffisant. Déposez des fonds et réessayez.',
   transactionsDeclineReasonLimitDaily: 'Limite quotidienne atteinte. Réessayez demain ou modifiez la limite.',
   transactionsDeclineReasonLimitMonthly: 'Limite mensuelle atteinte. Réessayez le mois prochain ou modifiez la limite.',
   transactionsDeclineReasonLimitPerTx: 'Limite par transaction dépassée. Modifiez le montant et réessayez.',
   transactionsDeclineReasonMerchantBlocked: 'Commerçant non pris en charge. Essayez un autre moyen de paiement.',
-  transactionsDeclineReasonProcessingTimeout: 'Paiement temporairement indisponible. Réessayez plus tard ou contactez l’assistance.',
-  transactionsDeclineReasonRiskRestricted: 'Paiement temporairement indisponible. Réessayez plus tard ou contactez l’assistance.',
+  transactionsDeclineReasonProcessingTimeout:
+    'Paiement temporairement indisponible. Réessayez plus tard ou contactez l’assistance.',
+  transactionsDeclineReasonRiskRestricted:
+    'Paiement temporairement indisponible. Réessayez plus tard ou contactez l’assistance.',
   transactionsDeclineReasonTooManyAttempts: 'Trop de tentatives de PIN. Réessayez plus tard ou réinitialisez le PIN.',
   transactionsDetailsSectionTitle: 'Détails de la transaction',
   transactionsDetailsTitle: 'Détails de la transaction',
@@ -934,19 +1064,23 @@ export const appLocalizationsFr = {
   transactionsGenericFee: 'Frais',
   transactionsLocation: 'Lieu',
   transactionsLowValueFee: 'Frais de petite transaction',
-  transactionsLowValueFeeBody: 'Les frais de petite transaction sont un supplément standard du secteur de 0,10 USD appliqué aux transactions de moins de 25 USD. Ce coût fixe sert généralement à couvrir la maintenance du réseau et le traitement sécurisé des paiements de faible montant.',
+  transactionsLowValueFeeBody:
+    'Les frais de petite transaction sont un supplément standard du secteur de 0,10 USD appliqué aux transactions de moins de 25 USD. Ce coût fixe sert généralement à couvrir la maintenance du réseau et le traitement sécurisé des paiements de faible montant.',
   transactionsLowValueFeeTitle: 'Que sont les frais de petite transaction ?',
   transactionsLowValueFeeWaivedLabel: 'Offre limitée : 0 frais',
-  transactionsLowValueFeeWaiverBody: ' : pour améliorer votre expérience, réduire le coût des transactions et rendre les paiements internationaux plus équitables, NUV prend actuellement ce coût en charge pour vous. Profitez de vos petits achats sans frais supplémentaires jusqu’à nouvel ordre.',
+  transactionsLowValueFeeWaiverBody:
+    ' : pour améliorer votre expérience, réduire le coût des transactions et rendre les paiements internationaux plus équitables, NUV prend actuellement ce coût en charge pour vous. Profitez de vos petits achats sans frais supplémentaires jusqu’à nouvel ordre.',
   transactionsLowValueFeeWaiverLabel: '0 frais pour une durée limitée',
   transactionsMerchantCategory: 'Catégorie',
-  transactionsMinReceivePendingBannerBody: 'Montant minimum que vous recevrez. Le montant final dépend du prix d’exécution. Cela peut prendre quelques minutes.',
+  transactionsMinReceivePendingBannerBody:
+    'Montant minimum que vous recevrez. Le montant final dépend du prix d’exécution. Cela peut prendre quelques minutes.',
   transactionsOriginalFee: 'Frais d’origine',
   transactionsPaymentSection: 'Moyen de paiement',
   transactionsPayoutFee: 'Frais de virement',
   transactionsPendingBannerBody: 'Cela peut prendre quelques minutes.',
   transactionsPendingBannerTitle: 'Nous traitons votre transaction',
-  transactionsRefundPendingBannerBody: 'La plupart des remboursements prennent environ 7 jours ouvrés via les réseaux de compensation.',
+  transactionsRefundPendingBannerBody:
+    'La plupart des remboursements prennent environ 7 jours ouvrés via les réseaux de compensation.',
   transactionsRefundPendingBannerTitle: 'Nous traitons votre remboursement',
   transactionsRefundChip: 'Remboursement',
   transactionsRemark: 'Remarque',
@@ -987,12 +1121,15 @@ export const appLocalizationsFr = {
   paymentsAllContactsTitle: 'Tous les contacts',
   paymentsContactNew: 'Nouveau',
   paymentsContactsSortRecent: 'Trier par contact récent',
-  paymentsFieldErrorCompanyName: 'Utilisez uniquement des lettres latines ou chinoises, des chiffres, des espaces et & . , \' - ( ) · (140 caractères au plus).',
+  paymentsFieldErrorCompanyName:
+    "Utilisez uniquement des lettres latines ou chinoises, des chiffres, des espaces et & . , ' - ( ) · (140 caractères au plus).",
   paymentsFieldErrorEnglishOnly: 'Seuls les lettres anglaises (A–Z), les chiffres et les espaces sont acceptés.',
   paymentsFieldErrorFormat: 'Ce format n’est pas valide',
-  paymentsFieldErrorPersonName: 'Utilisez uniquement des lettres, des chiffres, des espaces et \' - ·, en commençant par une lettre (140 caractères au plus). Pour un compte d’entreprise, choisissez Entreprise.',
+  paymentsFieldErrorPersonName:
+    "Utilisez uniquement des lettres, des chiffres, des espaces et ' - ·, en commençant par une lettre (140 caractères au plus). Pour un compte d’entreprise, choisissez Entreprise.",
   paymentsFieldErrorRequired: 'Ce champ est obligatoire',
-  paymentsGlobalPayoutSubtitle: 'Convertissez des USDC/USDT en monnaie locale et envoyez-les vers n’importe quel compte bancaire local',
+  paymentsGlobalPayoutSubtitle:
+    'Convertissez des USDC/USDT en monnaie locale et envoyez-les vers n’importe quel compte bancaire local',
   paymentsGlobalPayoutTitle: 'Virement international',
   paymentsMethodEtaMinutes: 'Arrive en quelques minutes',
   paymentsMethodTagCheapest: 'Le moins cher',
@@ -1023,7 +1160,8 @@ export const appLocalizationsFr = {
   paymentsPayoutWidgetOpenFailed: 'Ouverture impossible pour le moment. Réessayez plus tard.',
   paymentsPayoutYouSend: 'Vous envoyez',
   paymentsReceiveOptionsTitle: 'Options de réception',
-  paymentsRecentContactsEmptyDescription: 'Les personnes et comptes bancaires que vous payez apparaîtront ici pour les payer à nouveau en un geste',
+  paymentsRecentContactsEmptyDescription:
+    'Les personnes et comptes bancaires que vous payez apparaîtront ici pour les payer à nouveau en un geste',
   paymentsRecentContactsTitle: 'Contacts récents',
   paymentsRecentIncomingEmptyDescription: 'Les dépôts et paiements d’autres utilisateurs NUV apparaîtront ici',
   paymentsRecentIncomingTitle: 'Reçus récemment',
@@ -1063,22 +1201,33 @@ export const appLocalizationsFr = {
   payoutRoutingNumber: 'Numéro de routage',
   payoutSearchCurrency: 'Rechercher une devise…',
   payoutSubmittingHint: 'Envoi de votre virement… veuillez patienter.',
-  payoutTipAbaBody: 'Le numéro ABA / Routing Number est un code à 9 chiffres qui identifie une banque aux États-Unis. Vous le trouverez généralement sur un chèque, un relevé bancaire ou dans l’app de votre banque.',
+  payoutTipAbaBody:
+    'Le numéro ABA / Routing Number est un code à 9 chiffres qui identifie une banque aux États-Unis. Vous le trouverez généralement sur un chèque, un relevé bancaire ou dans l’app de votre banque.',
   payoutTipAbaTitle: 'Numéro ABA / Routing Number',
-  payoutTipBsbBody: 'Le BSB (Bank State Branch) est un code à 6 chiffres qui identifie une agence bancaire en Australie. Il se compose d’un code banque à 3 chiffres suivi d’un code agence à 3 chiffres. Vous le trouverez dans l’app de votre banque, sur un relevé ou dans les détails du compte.',
+  payoutTipBsbBody:
+    'Le BSB (Bank State Branch) est un code à 6 chiffres qui identifie une agence bancaire en Australie. Il se compose d’un code banque à 3 chiffres suivi d’un code agence à 3 chiffres. Vous le trouverez dans l’app de votre banque, sur un relevé ou dans les détails du compte.',
   payoutTipBsbTitle: 'Code BSB',
-  payoutTipCbuBody: 'Le CBU (Clave Bancaria Uniforme) est un code à 22 chiffres qui identifie de façon unique un compte bancaire en Argentine. Vous le trouverez dans l’app de votre banque ou dans les détails du compte.',
-  payoutTipClabeBody: 'La CLABE (Clave Bancaria Estandarizada) est un code à 18 chiffres qui identifie les comptes bancaires au Mexique. Vous la trouverez dans l’app de votre banque, sur un relevé ou dans les détails du compte.',
-  payoutTipIbanBody: 'L’IBAN (International Bank Account Number) est un identifiant de compte bancaire normalisé utilisé dans de nombreux pays. Il commence par un code pays à 2 lettres, suivi de chiffres et de lettres. Saisissez l’IBAN exactement tel que fourni par la banque du bénéficiaire.',
-  payoutTipIfscBody: 'L’IFSC (Indian Financial System Code) est un code alphanumérique de 11 caractères qui identifie une agence bancaire en Inde. Vous le trouverez dans l’app de votre banque, sur un relevé ou dans les détails du compte.',
+  payoutTipCbuBody:
+    'Le CBU (Clave Bancaria Uniforme) est un code à 22 chiffres qui identifie de façon unique un compte bancaire en Argentine. Vous le trouverez dans l’app de votre banque ou dans les détails du compte.',
+  payoutTipClabeBody:
+    'La CLABE (Clave Bancaria Estandarizada) est un code à 18 chiffres qui identifie les comptes bancaires au Mexique. Vous la trouverez dans l’app de votre banque, sur un relevé ou dans les détails du compte.',
+  payoutTipIbanBody:
+    'L’IBAN (International Bank Account Number) est un identifiant de compte bancaire normalisé utilisé dans de nombreux pays. Il commence par un code pays à 2 lettres, suivi de chiffres et de lettres. Saisissez l’IBAN exactement tel que fourni par la banque du bénéficiaire.',
+  payoutTipIfscBody:
+    'L’IFSC (Indian Financial System Code) est un code alphanumérique de 11 caractères qui identifie une agence bancaire en Inde. Vous le trouverez dans l’app de votre banque, sur un relevé ou dans les détails du compte.',
   payoutTipIfscTitle: 'Code IFSC',
-  payoutTipInstitutionNumberBody: 'Le numéro d’institution est un code numérique à 3 chiffres qui identifie une banque canadienne, généralement imprimé au bas des chèques (au format numéro de transit + numéro d’institution + numéro de compte) ou disponible dans l’app de la banque.',
-  payoutTipMobileNumberBody: 'Saisissez « + » et l’indicatif du pays, puis le numéro. Chiffres uniquement.\nex. +85212345678',
+  payoutTipInstitutionNumberBody:
+    'Le numéro d’institution est un code numérique à 3 chiffres qui identifie une banque canadienne, généralement imprimé au bas des chèques (au format numéro de transit + numéro d’institution + numéro de compte) ou disponible dans l’app de la banque.',
+  payoutTipMobileNumberBody:
+    'Saisissez « + » et l’indicatif du pays, puis le numéro. Chiffres uniquement.\nex. +85212345678',
   payoutTipMobileNumberTitle: 'Format du numéro de mobile',
-  payoutTipSortCodeBody: 'Le Sort Code est un code à 6 chiffres qui identifie une agence bancaire au Royaume-Uni. Vous le trouverez généralement dans l’app de votre banque, sur un relevé ou dans les détails du compte.',
-  payoutTipSwiftBody: 'Le SWIFT/BIC est un code de 8 ou 11 caractères qui identifie une banque pour les virements internationaux. Vous le trouverez dans l’app de votre banque, sur un relevé ou en contactant votre banque.',
+  payoutTipSortCodeBody:
+    'Le Sort Code est un code à 6 chiffres qui identifie une agence bancaire au Royaume-Uni. Vous le trouverez généralement dans l’app de votre banque, sur un relevé ou dans les détails du compte.',
+  payoutTipSwiftBody:
+    'Le SWIFT/BIC est un code de 8 ou 11 caractères qui identifie une banque pour les virements internationaux. Vous le trouverez dans l’app de votre banque, sur un relevé ou en contactant votre banque.',
   payoutTipSwiftTitle: 'Code SWIFT / BIC',
-  payoutTipTransitNumberBody: 'Le numéro de transit est un code numérique à 5 chiffres qui identifie une agence bancaire, généralement imprimé au bas des chèques (au format numéro de transit + numéro d’institution + numéro de compte) ou disponible dans l’app de la banque.',
+  payoutTipTransitNumberBody:
+    'Le numéro de transit est un code numérique à 5 chiffres qui identifie une agence bancaire, généralement imprimé au bas des chèques (au format numéro de transit + numéro d’institution + numéro de compte) ou disponible dans l’app de la banque.',
   payoutYouPay: 'Vous payez',
   payinAddFundsCta: 'Ajouter des fonds',
   payinArrivesMinutes: 'En quelques minutes',
@@ -1086,7 +1235,8 @@ export const appLocalizationsFr = {
   payinBuyCryptoMethods: 'Cartes, portefeuilles et moyens locaux',
   payinLabelHighApprovalRate: 'Taux d’acceptation élevé',
   payinLabelLowFee: 'Frais réduits',
-  payinMethodOnchainSubtitle: 'Copiez votre adresse de dépôt et envoyez des USDC/USDT depuis n’importe quel portefeuille ou plateforme.',
+  payinMethodOnchainSubtitle:
+    'Copiez votre adresse de dépôt et envoyez des USDC/USDT depuis n’importe quel portefeuille ou plateforme.',
   payinMethodOnchainTitle: 'Dépôt onchain',
   payinMethodWalletTitle: 'Dépôt via un portefeuille',
   payinNoCurrencies: 'Aucune devise de paiement n’est disponible pour le moment.',
@@ -1094,17 +1244,22 @@ export const appLocalizationsFr = {
   payinOrderDetailsTitle: 'Détails de la commande',
   payinOtherWalletDesc: 'Payez depuis votre portefeuille électronique',
   payinPayoutErrorReasonAgeRestricted: 'Condition d’âge non remplie. Désolés pour la gêne occasionnée.',
-  payinPayoutErrorReasonBeneficiaryAccountUnavailable: 'Ce compte ne peut pas recevoir le virement. Veuillez utiliser un autre compte.',
-  payinPayoutErrorReasonBeneficiaryBankRejected: 'La banque du bénéficiaire a refusé le virement. Contactez la banque ou utilisez un autre compte.',
-  payinPayoutErrorReasonBeneficiaryDetailsInvalid: 'Les informations du bénéficiaire sont incorrectes. Vérifiez-les et ajoutez à nouveau le compte.',
+  payinPayoutErrorReasonBeneficiaryAccountUnavailable:
+    'Ce compte ne peut pas recevoir le virement. Veuillez utiliser un autre compte.',
+  payinPayoutErrorReasonBeneficiaryBankRejected:
+    'La banque du bénéficiaire a refusé le virement. Contactez la banque ou utilisez un autre compte.',
+  payinPayoutErrorReasonBeneficiaryDetailsInvalid:
+    'Les informations du bénéficiaire sont incorrectes. Vérifiez-les et ajoutez à nouveau le compte.',
   payinPayoutErrorReasonCancelledByNuv: 'Cette transaction a été annulée. Veuillez contacter l’assistance.',
   payinPayoutErrorReasonCancelledByUser: 'Transaction annulée. Créez-en une nouvelle si nécessaire.',
   payinPayoutErrorReasonComplianceRejected: 'Transaction refusée. Réessayez plus tard ou contactez l’assistance.',
   payinPayoutErrorReasonDefault: 'Transaction refusée. Réessayez plus tard ou contactez l’assistance.',
   payinPayoutErrorReasonExpired: 'Cette demande a expiré. Veuillez en créer une nouvelle.',
   payinPayoutErrorReasonKycFailed: 'Vérification d’identité non validée. Terminez la vérification et réessayez.',
-  payinPayoutErrorReasonPaymentDeclined: 'Votre moyen de paiement a refusé cette transaction. Utilisez-en un autre ou contactez votre fournisseur.',
-  payinPayoutErrorReasonPaymentInsufficientFunds: 'Fonds insuffisants sur votre moyen de paiement. Veuillez en utiliser un autre.',
+  payinPayoutErrorReasonPaymentDeclined:
+    'Votre moyen de paiement a refusé cette transaction. Utilisez-en un autre ou contactez votre fournisseur.',
+  payinPayoutErrorReasonPaymentInsufficientFunds:
+    'Fonds insuffisants sur votre moyen de paiement. Veuillez en utiliser un autre.',
   payinPayoutErrorReasonRegionRestricted: 'Non disponible dans votre région. Désolés pour la gêne occasionnée.',
   payinPayoutErrorReasonTemporarilyUnavailable: 'Service temporairement indisponible. Réessayez plus tard.',
   payinQuoteFailed: 'Impossible de bloquer le prix. Veuillez réessayer.',
@@ -1152,7 +1307,8 @@ export const appLocalizationsFr = {
   statementPeriodLast6Months: '6 derniers mois',
   statementPeriodLastMonth: 'Le mois dernier',
   statementPeriodMaxHint: 'Jusqu’à 2 ans',
-  statementQueuedToast: 'Génération de votre relevé. Nous vous l’enverrons par e-mail et vous pourrez le télécharger ici dès qu’il sera prêt.',
+  statementQueuedToast:
+    'Génération de votre relevé. Nous vous l’enverrons par e-mail et vous pourrez le télécharger ici dès qu’il sera prêt.',
   statementRetryCta: 'Réessayer',
   statementsEmptyBody: 'Exportez un relevé : il apparaîtra ici pour être téléchargé.',
   statementsEmptyTitle: 'Aucun relevé pour l’instant',
@@ -1201,7 +1357,8 @@ export const appLocalizationsFr = {
   kycPurposeSavings: 'Épargne',
   kycRequirementIdDescription: 'Passeport, permis de conduire ou carte d’identité',
   kycRequirementIdTitle: 'Pièces d’identité',
-  kycRequirementPhotosDescription: 'Envoyez une photo prise en direct du document original ; les scans et réimpressions ne sont pas acceptés.',
+  kycRequirementPhotosDescription:
+    'Envoyez une photo prise en direct du document original ; les scans et réimpressions ne sont pas acceptés.',
   kycRequirementPhotosTitle: 'Photo prise en direct',
   kycRequirementSelfieDescription: 'Prenez un selfie',
   kycRequirementsTitle: 'Vous aurez besoin de',
@@ -1215,12 +1372,14 @@ export const appLocalizationsFr = {
   kycStatusDefaultTitle: 'Vérifier l’identité',
   kycStatusFailedDescription: 'Nous n’avons pas pu vérifier votre identité. Réessayez.',
   kycStatusFailedTitle: 'Échec de la vérification',
-  kycStatusFinallyRejectedDescription: 'Désolés, votre vérification a échoué et vous ne pouvez pas renvoyer de demande.',
+  kycStatusFinallyRejectedDescription:
+    'Désolés, votre vérification a échoué et vous ne pouvez pas renvoyer de demande.',
   kycStatusFinallyRejectedTitle: 'Validation refusée',
   kycStatusNoApprovedTitle: 'Non vérifiée',
   kycStatusPendingDescription: 'Poursuivez la vérification d’identité pour débloquer toutes les fonctionnalités NUV.',
   kycStatusProcessingDescription: 'Nous examinons vos documents ; cela ne prend généralement que quelques minutes.',
-  kycStatusRetryDescription: 'Nous n’avons pas pu vérifier certaines de vos informations. Vérifiez-les et renvoyez-les.',
+  kycStatusRetryDescription:
+    'Nous n’avons pas pu vérifier certaines de vos informations. Vérifiez-les et renvoyez-les.',
   kycStatusRetryTitle: 'Informations supplémentaires requises',
   kycTitle: 'Vérification KYC',
   kycTokenFailed: 'Impossible d’obtenir un jeton de vérification.',
@@ -1240,9 +1399,11 @@ export const appLocalizationsFr = {
   phoneVerifyEmptyError: 'Veuillez saisir votre numéro de téléphone.',
   phoneVerifyInvalidError: 'Veuillez saisir un numéro de téléphone valide.',
   phoneVerifyModeSmsDesc: 'Recevez le code par SMS.',
-  phoneVerifyModeTelegramDesc: 'Pour une meilleure réception, vérifiez que Telegram est installé et associé à ce numéro.',
+  phoneVerifyModeTelegramDesc:
+    'Pour une meilleure réception, vérifiez que Telegram est installé et associé à ce numéro.',
   phoneVerifyModeTitle: 'Mode de vérification',
-  phoneVerifyModeWhatsAppDesc: 'Vérifiez que WhatsApp est installé et associé à votre numéro pour une réception optimale.',
+  phoneVerifyModeWhatsAppDesc:
+    'Vérifiez que WhatsApp est installé et associé à votre numéro pour une réception optimale.',
   phoneVerifyNumberTemporarilyUnavailable: 'Numéro temporairement indisponible. Changez-le ou réessayez plus tard',
   phoneVerifyNumberTitle: 'Vérifier le numéro de téléphone',
   phoneVerifyNumberUnavailable: 'Ce numéro de téléphone n’est pas disponible. Utilisez un autre numéro.',
@@ -1256,13 +1417,15 @@ export const appLocalizationsFr = {
   phoneVerifyResend: 'Renvoyer',
   phoneVerifySendFailed: 'Échec de l’envoi du code de vérification. Veuillez réessayer.',
   phoneVerifySentToast: 'Code de vérification envoyé.',
-  phoneVerifyTelegramNotRegistered: 'Ce numéro n’est pas sur Telegram. Inscrivez-vous sur Telegram avec ce numéro, puis réessayez.',
+  phoneVerifyTelegramNotRegistered:
+    'Ce numéro n’est pas sur Telegram. Inscrivez-vous sur Telegram avec ce numéro, puis réessayez.',
   phoneVerifyTitle: 'Vérification du téléphone',
   phoneVerifyTooLongError: 'Le numéro de téléphone est trop long.',
   phoneVerifyTooShortError: 'Le numéro de téléphone est trop court.',
   phoneVerifyTryAnotherWay: 'Essayer autrement',
   phoneVerifyWaitBeforeResend: 'Veuillez patienter 60 secondes avant de demander un autre code.',
-  phoneVerifyWhatsAppNotRegistered: 'Ce numéro n’est pas sur WhatsApp. Configurez WhatsApp avec ce numéro, puis réessayez.',
+  phoneVerifyWhatsAppNotRegistered:
+    'Ce numéro n’est pas sur WhatsApp. Configurez WhatsApp avec ce numéro, puis réessayez.',
   profileAddressEntrySubtitle: 'Ajoutez votre adresse de résidence',
   profileCommunityOfficialWebsite: 'Site officiel',
   profileCommunityWelcome: 'Bienvenue dans la communauté NUVPay',
@@ -1279,7 +1442,8 @@ export const appLocalizationsFr = {
   profileNoChanges: 'Aucune modification à enregistrer',
   profileNtagCurrentLabel: 'Ntag actuel',
   profileNtagHelper: 'Votre Ntag unique pour recevoir des paiements. Modifiable une fois tous les 30 jours.',
-  profileNtagNoticeBody: 'Votre Ntag est votre identifiant de paiement public. D’autres personnes peuvent le rechercher pour vous envoyer des fonds directement.',
+  profileNtagNoticeBody:
+    'Votre Ntag est votre identifiant de paiement public. D’autres personnes peuvent le rechercher pour vous envoyer des fonds directement.',
   profileNtagNoticeTitle: 'Avis',
   profilePersonalInfoLead: 'Complétez vos informations personnelles.',
   profilePersonalInfoSubtitle: 'Mettez à jour les informations de votre profil ci-dessous',
@@ -1297,7 +1461,8 @@ export const appLocalizationsFr = {
   usernameReqLength: '3-20 caractères',
   deviceActiveJustNow: 'Actif à l’instant',
   deviceRevokeCurrentBlocked: 'Vous ne pouvez pas révoquer l’appareil que vous utilisez actuellement.',
-  deviceRevokeUnknownCurrent: 'Impossible de déterminer quel appareil est celui-ci. Tirez pour actualiser et réessayez.',
+  deviceRevokeUnknownCurrent:
+    'Impossible de déterminer quel appareil est celui-ci. Tirez pour actualiser et réessayez.',
   emailAuthTitle: 'Authentification par e-mail',
   emailAuthVerifiedNote: 'Vérifiée · reçoit les codes de connexion',
   emailChangeCta: 'Changer d’adresse e-mail',
@@ -1316,7 +1481,8 @@ export const appLocalizationsFr = {
   passkeyDisclaimerPoint3Body: 'Les pertes causées par un compte compromis sont de votre responsabilité.',
   passkeyDisclaimerPoint3Lead: 'Protégez bien ce compte.',
   passkeyDisclaimerTitle: 'Avant de créer une passkey',
-  passkeyFailedBody: 'Votre appareil a annulé la demande, rien n’a donc été enregistré. Votre connexion reste exactement comme avant.',
+  passkeyFailedBody:
+    'Votre appareil a annulé la demande, rien n’a donc été enregistré. Votre connexion reste exactement comme avant.',
   passkeyFailedRetry: 'Réessayer',
   passkeyFailedTitle: 'Nous n’avons pas pu terminer la configuration',
   passkeyNameLabel: 'Nom de la passkey',
@@ -1329,7 +1495,8 @@ export const appLocalizationsFr = {
   passkeyUnavailableMessage: 'La passkey n’est pas disponible sur cet appareil.',
   passkeyVerificationFailed: 'La vérification par passkey a échoué.',
   passkeyWhatThisMeans: 'Ce que cela signifie',
-  phoneAuthChangeConfirmBody: 'Vous vérifierez d’abord le numéro actuel, puis le nouveau. Votre passkey est liée au numéro de ce compte : elle sera réinitialisée et vous devrez la recréer.',
+  phoneAuthChangeConfirmBody:
+    'Vous vérifierez d’abord le numéro actuel, puis le nouveau. Votre passkey est liée au numéro de ce compte : elle sera réinitialisée et vous devrez la recréer.',
   phoneAuthChangeCta: 'Changer de numéro de téléphone',
   phoneAuthTitle: 'Authentification par téléphone',
   phoneAuthVerifiedNote: 'Vérifié · SMS, WhatsApp ou Telegram',
@@ -1355,7 +1522,8 @@ export const appLocalizationsFr = {
   securityVerifyMethodPasskey: 'Passkey',
   securityVerifyUseOther: 'Utiliser une autre méthode',
   totpCodeInvalid: 'Code incorrect ou expiré. Essayez le plus récent.',
-  totpRemoveConfirmBody: 'Cela supprime la méthode de code hors ligne de ce compte. La connexion utilisera vos autres méthodes de vérification. Vous pourrez la reconfigurer à tout moment.',
+  totpRemoveConfirmBody:
+    'Cela supprime la méthode de code hors ligne de ce compte. La connexion utilisera vos autres méthodes de vérification. Vous pourrez la reconfigurer à tout moment.',
   totpRemoveConfirmTitle: 'Supprimer Google Authenticator ?',
   totpRemoveCta: 'Supprimer Google Authenticator',
   totpSetupOpenPlayStore: 'Ouvrir Google Play',
@@ -1363,7 +1531,8 @@ export const appLocalizationsFr = {
   totpSetupStepInstallBody: 'Utilisez Google Authenticator ou toute app TOTP en qui vous avez déjà confiance.',
   totpSetupStepInstallTitle: 'Installez l’app',
   totpSetupStepKeyTitle: 'Scannez ou collez la clé',
-  twoFaMultiFactorRevokedSubtitle: 'Cet appareil a été retiré de votre compte : pour vous connecter ici, deux méthodes de vérification différentes sont nécessaires.',
+  twoFaMultiFactorRevokedSubtitle:
+    'Cet appareil a été retiré de votre compte : pour vous connecter ici, deux méthodes de vérification différentes sont nécessaires.',
   localAuthBiometricFailed: 'Déverrouillage impossible — réessayez',
   localAuthBiometricSetupReason: 'Utilisez Face ID pour une connexion plus rapide et plus sûre',
   localAuthBiometricSetupRetry: 'Voulez-vous réessayer ?',
@@ -1392,7 +1561,8 @@ export const appLocalizationsFr = {
   privacyCrashSubtitle: 'Envoyez les diagnostics de plantage pour nous aider à corriger les problèmes.',
   privacyCrashTitle: 'Rapports de plantage',
   profileAppearanceTitle: 'Apparence',
-  profileBiometricBlockedMessage: 'Votre appareil n’autorise pas NUV à utiliser le déverrouillage biométrique — soit l’autorisation est désactivée, soit aucun visage ni aucune empreinte n’est enregistré. Corrigez cela dans les réglages du système, puis revenez l’activer.',
+  profileBiometricBlockedMessage:
+    'Votre appareil n’autorise pas NUV à utiliser le déverrouillage biométrique — soit l’autorisation est désactivée, soit aucun visage ni aucune empreinte n’est enregistré. Corrigez cela dans les réglages du système, puis revenez l’activer.',
   profileBiometricNotAvailable: 'Authentification biométrique non disponible sur cet appareil',
   profileBiometricSubtitle: 'Utilisez Face ID ou l’empreinte digitale pour déverrouiller',
   profileBiometricTitle: 'Déverrouillage biométrique',
@@ -1417,8 +1587,10 @@ export const appLocalizationsFr = {
   loginSignIn: 'Se connecter',
   loginErrorGeneric: 'La connexion a échoué. Réessayez ou utilisez un autre mode de connexion.',
   loginErrorInvalidCredentials: 'Adresse e-mail ou mot de passe incorrect.',
-  loginForgotPasswordSubtitle: 'Saisissez l’adresse e-mail de votre compte et nous vous enverrons un lien de réinitialisation du mot de passe.',
-  forgotPasswordSentNotice: 'Si un compte existe pour cette adresse e-mail, nous avons envoyé un lien de réinitialisation du mot de passe.',
+  loginForgotPasswordSubtitle:
+    'Saisissez l’adresse e-mail de votre compte et nous vous enverrons un lien de réinitialisation du mot de passe.',
+  forgotPasswordSentNotice:
+    'Si un compte existe pour cette adresse e-mail, nous avons envoyé un lien de réinitialisation du mot de passe.',
   loginUnregisteredTitle: 'Bienvenue chez NUV',
   registerWelcomeBackTitle: 'Bon retour !',
   registerUseAnotherEmail: 'S’inscrire avec une autre adresse e-mail',
@@ -1433,8 +1605,10 @@ export const appLocalizationsFr = {
   twoFaGrantExpired: 'La vérification a expiré. Veuillez vérifier à nouveau.',
   twoFaDeviceUntrusted: 'Cet appareil n’est plus de confiance. Reconnectez-vous pour continuer.',
   twoFaMultiFactorTitle: 'Vérification supplémentaire',
-  twoFaMultiFactorNotEnough: 'Deux méthodes de vérification différentes sont nécessaires, mais votre compte n’en a qu’une. Ajoutez une app d’authentification, une passkey ou un numéro de téléphone depuis un appareil encore connecté, puis réessayez.',
-  twoFaSendRestricted: 'Par sécurité, nous ne pouvons pas envoyer de code de vérification à ce compte pour le moment. Veuillez contacter l’assistance.',
+  twoFaMultiFactorNotEnough:
+    'Deux méthodes de vérification différentes sont nécessaires, mais votre compte n’en a qu’une. Ajoutez une app d’authentification, une passkey ou un numéro de téléphone depuis un appareil encore connecté, puis réessayez.',
+  twoFaSendRestricted:
+    'Par sécurité, nous ne pouvons pas envoyer de code de vérification à ce compte pour le moment. Veuillez contacter l’assistance.',
   humanCheckTitle: 'Contrôle de sécurité',
   humanCheckHint: 'Confirmez que vous êtes humain pour continuer.',
   humanCheckFailed: 'La vérification a échoué. Veuillez réessayer.',
@@ -1450,38 +1624,46 @@ export const appLocalizationsFr = {
   loginMethodsLinkedSection: 'Vos modes de connexion',
   loginMethodsLoadError: 'Impossible de charger vos modes de connexion',
   loginMethodPassword: 'E-mail et mot de passe',
-  loginMethodRemoveBody: 'Vous ne pourrez plus vous connecter de cette façon. Vous pourrez l’ajouter à nouveau plus tard.',
+  loginMethodRemoveBody:
+    'Vous ne pourrez plus vous connecter de cette façon. Vous pourrez l’ajouter à nouveau plus tard.',
   securityDeviceOtherDevices: 'Autres appareils',
   securityDeviceRevoke: 'Révoquer l’appareil',
   securityDeviceRevokeConfirm: 'Voulez-vous vraiment révoquer cet appareil ?',
   passkeyDeleteConfirmTitle: 'Supprimer cette passkey ?',
-  emailChangeConfirmBody: 'Nous vérifierons d’abord qu’il s’agit bien de vous, puis nous enverrons un code à votre nouvelle adresse e-mail. Après le changement, connectez-vous avec la nouvelle adresse.',
+  emailChangeConfirmBody:
+    'Nous vérifierons d’abord qu’il s’agit bien de vous, puis nous enverrons un code à votre nouvelle adresse e-mail. Après le changement, connectez-vous avec la nouvelle adresse.',
   emailChangeNewIntro: 'Saisissez la nouvelle adresse e-mail de votre compte.',
   emailChangeNewLabel: 'Nouvelle adresse e-mail',
   emailChangeSendCode: 'Envoyer le code',
   emailChangeSuccessTitle: 'Adresse e-mail mise à jour',
-  emailChangeSuccessBody: 'Les notifications et les codes de vérification seront désormais envoyés à votre nouvelle adresse e-mail.\n\nVotre mode de connexion n’a pas changé — continuez à vous connecter comme avant.',
+  emailChangeSuccessBody:
+    'Les notifications et les codes de vérification seront désormais envoyés à votre nouvelle adresse e-mail.\n\nVotre mode de connexion n’a pas changé — continuez à vous connecter comme avant.',
   homeLoadUserError: 'Impossible de charger votre profil.',
   homeRecentActivityTitle: 'Activité récente',
   homeTaskApplyCta: 'Demander',
   homeTaskGetHelpCta: 'Obtenir de l’aide',
   homeTaskVerifyCta: 'Continuer',
   homeCashFlowExpenditure: 'Dépense',
-  homeDepositBuyCryptoSubtitle: 'Achetez des USDC/USDT instantanément avec votre carte, votre banque ou votre portefeuille mobile',
+  homeDepositBuyCryptoSubtitle:
+    'Achetez des USDC/USDT instantanément avec votre carte, votre banque ou votre portefeuille mobile',
   homeCardPaymentPriorityTitle: 'Priorité de paiement par carte',
   homeCardPaymentPrioritySpendBalance: 'Solde Spend',
-  homeCustomPaymentPriorityBody: 'Si désactivé, l’USD est utilisé en premier, puis les autres actifs dans l’ordre où ils ont été ajoutés.',
+  homeCustomPaymentPriorityBody:
+    'Si désactivé, l’USD est utilisé en premier, puis les autres actifs dans l’ordre où ils ont été ajoutés.',
   homeCardPaymentPriorityEarnBody: 'Utiliser les fonds Earn quand votre solde Spend est insuffisant.',
   homeSpendFromEarnTitle: 'Dépenser depuis Earn',
-  homeSpendFromEarnCardBody: 'Vos fonds Earn continuent de rapporter et couvrent les paiements par carte quand votre solde Spend ne suffit pas.',
+  homeSpendFromEarnCardBody:
+    'Vos fonds Earn continuent de rapporter et couvrent les paiements par carte quand votre solde Spend ne suffit pas.',
   homeSpendFromEarnOnToast: 'Dépenser depuis Earn est activé',
   homeSpendFromEarnTurnOnFailedToast: 'Impossible d’activer Dépenser depuis Earn. Réessayez.',
   homeSpendFromEarnOffToast: 'Spend désactivé.',
   homeSpendFromEarnDismissedToast: 'Vous pouvez l’activer à tout moment depuis l’icône de carte ci-dessus.',
-  homeSpendInfoBody: 'Quand le solde de votre portefeuille ne suffit pas, Spend couvre automatiquement le reste avec vos autres fonds, selon votre priorité de paiement.',
+  homeSpendInfoBody:
+    'Quand le solde de votre portefeuille ne suffit pas, Spend couvre automatiquement le reste avec vos autres fonds, selon votre priorité de paiement.',
   homeSpendInfoManage: 'Gérer dans la priorité de paiement',
   homeReservedInfoNow: 'Réservé maintenant',
-  homeReservedInfoBody: 'Ce montant a été utilisé par Spend pour couvrir vos récents paiements par carte. Il reste dans votre solde mais ne peut pas être retiré avant le règlement du paiement, puis il est déduit.',
+  homeReservedInfoBody:
+    'Ce montant a été utilisé par Spend pour couvrir vos récents paiements par carte. Il reste dans votre solde mais ne peut pas être retiré avant le règlement du paiement, puis il est déduit.',
   homeReservedInfoManage: 'Gérer Spend dans la priorité de paiement',
   homeSpendStepCardPayment: 'Paiement par carte',
   homeSpendStepCardPaymentNote: 'Portefeuille insuffisant',
@@ -1507,17 +1689,21 @@ export const appLocalizationsFr = {
   accountDeletionNoticeHeader: 'À savoir avant la suppression',
   accountDeletionNoticeCards: 'Toutes les cartes liées à ce compte seront annulées',
   accountDeletionNoticeRecords: 'Tout l’historique des transactions sera supprimé',
-  accountDeletionNoticeAssets: 'Les actifs que vous n’avez pas retirés seront considérés comme volontairement abandonnés',
+  accountDeletionNoticeAssets:
+    'Les actifs que vous n’avez pas retirés seront considérés comme volontairement abandonnés',
   accountDeletionNoticeNoRefunds: 'Aucun remboursement ne sera effectué après la suppression du compte',
-  accountDeletionNoticeLoginCancels: 'Si vous vous connectez dans les 15 jours, cette demande sera annulée et votre compte restera actif',
+  accountDeletionNoticeLoginCancels:
+    'Si vous vous connectez dans les 15 jours, cette demande sera annulée et votre compte restera actif',
   accountDeletionImportantTitle: 'Important',
   accountDeletionOutstandingBalance: 'solde restant',
   accountDeletionAgreeNoRefunds: 'Je comprends qu’aucun remboursement ne sera effectué après la suppression du compte.',
-  accountDeletionAgreeIdentity: 'Je reconnais qu’après la suppression du compte, ces pièces d’identité ne pourront pas être réutilisées pour un nouveau compte.',
+  accountDeletionAgreeIdentity:
+    'Je reconnais qu’après la suppression du compte, ces pièces d’identité ne pourront pas être réutilisées pour un nouveau compte.',
   accountDeletionConfirmDeletion: 'Confirmer la suppression',
   accountDeletionKeepAccount: 'Garder le compte',
   accountDeletionNoticeDialogTitle: 'Avis',
-  accountDeletionIdentityDialogBody: 'La vérification d’identité n’est possible qu’une seule fois. Après la suppression, vous ne pourrez plus utiliser ces documents pour créer un nouveau compte.\n\nVoulez-vous vraiment continuer ?',
+  accountDeletionIdentityDialogBody:
+    'La vérification d’identité n’est possible qu’une seule fois. Après la suppression, vous ne pourrez plus utiliser ces documents pour créer un nouveau compte.\n\nVoulez-vous vraiment continuer ?',
   accountDeletionReasonTitle: 'Avant de partir, dites-nous pourquoi',
   accountDeletionReasonIdentityVerification: 'Je n’arrive pas à passer la vérification d’identité',
   accountDeletionReasonRewardsUnavailable: 'Je ne peux pas utiliser mes récompenses en USD',
@@ -1526,7 +1712,8 @@ export const appLocalizationsFr = {
   accountDeletionReasonAnotherAccount: 'J’utilise déjà un autre compte',
   accountDeletionReasonChangingContact: 'Je change d’adresse e-mail ou de numéro de téléphone',
   accountDeletionReasonBetterProduct: 'J’ai trouvé un meilleur produit',
-  accountDeletionScheduledDialogBody: 'La suppression de votre compte est prévue dans 15 jours. Si vous vous connectez d’ici là, nous annulerons la demande et votre compte restera actif.',
+  accountDeletionScheduledDialogBody:
+    'La suppression de votre compte est prévue dans 15 jours. Si vous vous connectez d’ici là, nous annulerons la demande et votre compte restera actif.',
   accountDeletionKeepMyAccount: 'Garder mon compte',
   accountDeletionAlreadyClosing: 'La suppression de votre compte est déjà programmée. Inutile de renvoyer la demande.',
   accountDeletionAlreadyClosed: 'Ce compte a déjà été supprimé.',
@@ -1571,11 +1758,13 @@ export const appLocalizationsFr = {
   commonSomethingWentWrong: 'Nous n’avons pas pu terminer l’opération',
   commonServiceError: 'Service indisponible — réessayez dans un instant',
   aboutTitle: 'À propos de NUV',
-  aboutIntro: 'NUV construit une expérience financière moderne onchain, qui réunit paiements fluides, portefeuilles sécurisés et récompenses.',
+  aboutIntro:
+    'NUV construit une expérience financière moderne onchain, qui réunit paiements fluides, portefeuilles sécurisés et récompenses.',
   aboutRateUs: 'Vous aimez NUV ? Notez-nous',
   aboutClearCache: 'Vider le cache',
   aboutClearCacheConfirmTitle: 'Vider le cache ?',
-  aboutClearCacheConfirmMessage: 'Cela supprime les images en cache et les fichiers temporaires. Les données et réglages de votre compte ne sont pas touchés.',
+  aboutClearCacheConfirmMessage:
+    'Cela supprime les images en cache et les fichiers temporaires. Les données et réglages de votre compte ne sont pas touchés.',
   aboutClearCacheConfirmCta: 'Vider',
   aboutClearCacheDone: 'Cache vidé.',
   aboutClearCacheFailed: 'Impossible de vider le cache.',
@@ -1618,14 +1807,16 @@ export const appLocalizationsFr = {
   transactionsTotalLabel: 'Total',
   transactionsVoucherInlineLabel: 'bon d’achat',
   transactionsLinkedCardTitle: 'Transaction de la carte associée',
-  transactionsSpendSheetFooter: 'Utilisé quand le solde de votre portefeuille ne suffit pas, selon votre ordre de priorité de paiement.',
+  transactionsSpendSheetFooter:
+    'Utilisé quand le solde de votre portefeuille ne suffit pas, selon votre ordre de priorité de paiement.',
   investTradeYouPay: 'Vous payez',
   investTradeYouSell: 'Vous vendez',
   investTradeInsufficientBalance: 'Solde insuffisant',
   investTradeExceedsHoldings: 'Dépasse vos avoirs',
   investTradeFeeIncluded: 'Frais inclus',
   investTradeYouReceive: 'Vous recevez',
-  investTradePriceTip: 'Prix donné à titre indicatif, d’après la dernière cotation onchain. Le prix final est celui de l’exécution.',
+  investTradePriceTip:
+    'Prix donné à titre indicatif, d’après la dernière cotation onchain. Le prix final est celui de l’exécution.',
   investTradeQuoteFailed: 'Impossible d’obtenir une cotation pour le moment.',
   investTradeRequoteBody: 'Vérifiez ce que vous recevrez avant de confirmer.',
   investTradeAcceptNewPrice: 'Accepter le nouveau prix',
@@ -1633,7 +1824,8 @@ export const appLocalizationsFr = {
   investTradeSlideToSell: 'Glissez pour vendre',
   investTradeReceiveIn: 'Recevoir en',
   investTradePayWith: 'Payer avec',
-  investTradePayWithNote: 'Payez avec un seul stablecoin par ordre. Mélanger USDC et USDT dans un même ordre n’est pas possible.',
+  investTradePayWithNote:
+    'Payez avec un seul stablecoin par ordre. Mélanger USDC et USDT dans un même ordre n’est pas possible.',
   investAlertTitle: 'Alerte de prix',
   investAlertNow: 'Maintenant',
   investAlertNew: 'Nouvelle alerte',
@@ -1679,7 +1871,8 @@ export const appLocalizationsFr = {
   investAssetMarketValue: 'Valeur de marché',
   investAssetAvgCost: 'Coût moyen',
   investAssetTotalCost: 'Coût total',
-  investAssetPositionNote: 'La valeur de marché utilise le dernier prix. Les ordres en attente sont pris en compte une fois réglés.',
+  investAssetPositionNote:
+    'La valeur de marché utilise le dernier prix. Les ordres en attente sont pris en compte une fois réglés.',
   investAssetOrdersLoadError: 'Impossible de charger vos ordres.',
   investAssetAllTransactions: 'Toutes les transactions',
   investAssetBuy: 'Acheter',
@@ -1691,7 +1884,8 @@ export const appLocalizationsFr = {
   investEmptyHeroBody: 'Commencez avec des USDT ou USDC. Recherchez ou choisissez une action ci-dessous.',
   investPortfolio: 'Portefeuille',
   investPending: 'En attente',
-  investTotalReturnTip: 'Valeur de marché moins ce que vous avez payé. Les ordres en attente sont pris en compte une fois réglés.',
+  investTotalReturnTip:
+    'Valeur de marché moins ce que vous avez payé. Les ordres en attente sont pris en compte une fois réglés.',
   investPortfolioPositions: 'Positions',
   investPortfolioTypeStocks: 'Actions',
   investPortfolioTypeEtfs: 'ETF',
@@ -1704,10 +1898,12 @@ export const appLocalizationsFr = {
   investPortfolioInfoTitle: 'À propos de vos actifs',
   investPortfolioInfoTabToday: 'Aujourd’hui',
   investPortfolioInfoTabTotal: 'Total',
-  investPortfolioInfoTodayDesc: 'Votre gain ou perte depuis 00:00 UTC aujourd’hui. Les actions achetées aujourd’hui sont calculées à partir de votre prix d’achat.',
+  investPortfolioInfoTodayDesc:
+    'Votre gain ou perte depuis 00:00 UTC aujourd’hui. Les actions achetées aujourd’hui sont calculées à partir de votre prix d’achat.',
   investPortfolioInfoClosedTitle: 'Quand le marché américain est fermé',
   investPortfolioInfoClosedDesc: 'La dernière journée de bourse est affichée.',
-  investPortfolioInfoBalanceDesc: 'La valeur de marché actuelle de vos avoirs au dernier prix. Les ordres d’achat en attente ne sont pas inclus.',
+  investPortfolioInfoBalanceDesc:
+    'La valeur de marché actuelle de vos avoirs au dernier prix. Les ordres d’achat en attente ne sont pas inclus.',
   investPortfolioInfoCostDesc: 'Ce que vous avez payé pour vos avoirs actuels, frais compris.',
   investPortfolioInfoReturnDesc: 'Le gain ou la perte latent sur vos avoirs actuels.',
   investPortfolioInfoReturnRate: 'Rendement %',
@@ -1716,7 +1912,8 @@ export const appLocalizationsFr = {
   investAllocationByAsset: 'Par actif',
   investAllocationByType: 'Par type',
   investAllocationOther: 'Autre',
-  investAllocationFootnote: 'Basée sur la valeur de marché au dernier prix. Les ordres en attente ne sont pas inclus. Touchez une part ou une ligne pour voir sa part.',
+  investAllocationFootnote:
+    'Basée sur la valeur de marché au dernier prix. Les ordres en attente ne sont pas inclus. Touchez une part ou une ligne pour voir sa part.',
   investSearchHint: 'Rechercher actions et cryptos',
   investFilterAll: 'Tout',
   investFilterFavorites: 'Favoris',
@@ -1749,58 +1946,79 @@ export const appLocalizationsFr = {
   investFaqQWhatIs: 'Qu’est-ce que NUV Invest ?',
   investFaqAWhatIs: `NUV Invest vous permet d’acheter et de vendre des actions américaines tokenisées, des ETF et des cryptos dans l’app NUV, avec les USDC ou USDT de votre compte NUV.\n\n• Actions et ETF : échangez des jetons d’actions et d’ETF américains populaires, comme Apple, NVIDIA et des fonds Nasdaq 100.\n• Cryptos : investissez dans des cryptos comme le Bitcoin et l’Ethereum.\n• Prix compétitifs : nous nous approvisionnons en liquidité auprès de plusieurs fournisseurs pour vous offrir des prix compétitifs et une exécution rapide.\n• Trading 24/7 : achetez ou vendez à tout moment, week-ends compris.\n• Achat fractionné : inutile d’acheter une action entière. Vous voyez les frais et ce que vous recevrez avant de confirmer.\n\nNUV Invest est fourni par ${config.investProviderName}, qui travaille avec plusieurs sociétés de tokenisation.\n\nNUV Invest présente un risque élevé. Les prix peuvent évoluer vite, les actions tokenisées ne sont pas les actions elles-mêmes, et vous pourriez perdre de l’argent.`,
   investFaqQWho: 'Qui peut utiliser NUV Invest ?',
-  investFaqAWho: 'NUV Invest est accessible aux utilisateurs ayant terminé la vérification d’identité (KYC) dans un pays pris en charge. Si vous pouvez terminer la vérification d’identité (KYC) avec NUV, vous pouvez utiliser NUV Invest.',
+  investFaqAWho:
+    'NUV Invest est accessible aux utilisateurs ayant terminé la vérification d’identité (KYC) dans un pays pris en charge. Si vous pouvez terminer la vérification d’identité (KYC) avec NUV, vous pouvez utiliser NUV Invest.',
   investFaqQActivate: 'Comment commencer à utiliser NUV Invest ?',
-  investFaqAActivate: 'Aucune activation séparée n’est nécessaire. Votre premier ordre sur NUV Invest vaut acceptation des conditions Invest : lisez-les, ainsi que l’avertissement sur les risques, avant de passer votre premier ordre.\n\n1. Sur la page Invest, choisissez un actif et touchez Acheter.\n2. Lisez les conditions Invest et l’avertissement sur les risques.\n3. Saisissez le montant et confirmez votre ordre.\n\nSi vous n’acceptez pas les conditions Invest, n’utilisez pas NUV Invest.',
+  investFaqAActivate:
+    'Aucune activation séparée n’est nécessaire. Votre premier ordre sur NUV Invest vaut acceptation des conditions Invest : lisez-les, ainsi que l’avertissement sur les risques, avant de passer votre premier ordre.\n\n1. Sur la page Invest, choisissez un actif et touchez Acheter.\n2. Lisez les conditions Invest et l’avertissement sur les risques.\n3. Saisissez le montant et confirmez votre ordre.\n\nSi vous n’acceptez pas les conditions Invest, n’utilisez pas NUV Invest.',
   investFaqQCustody: 'Où sont conservés mes actifs Invest ?',
-  investFaqACustody: 'Vos actifs Invest sont conservés dans votre propre portefeuille Earn, pas sur un compte commun. Vous seul pouvez approuver un transfert, et vous pouvez vérifier vos actifs onchain à tout moment.',
+  investFaqACustody:
+    'Vos actifs Invest sont conservés dans votre propre portefeuille Earn, pas sur un compte commun. Vous seul pouvez approuver un transfert, et vous pouvez vérifier vos actifs onchain à tout moment.',
   investFaqQRisks: 'Quels sont les risques de NUV Invest ?',
   investFaqARisks: `NUV Invest présente un risque élevé. Avant de trader, assurez-vous de bien comprendre ce qui suit :\n\n• Les jetons ne sont pas des actions. Les actions tokenisées suivent les actions d’une entreprise, mais vous n’avez pas de droit de vote, et les dividendes dépendent de l’émetteur.\n• Aucune protection des dépôts ni des investisseurs. Chaque jeton est émis par un tiers et adossé 1:1 aux actions qu’il détient. Ce n’est ni un dépôt bancaire ni un compte-titres.\n• Les prix évoluent 24/7. Les prix peuvent changer quand les marchés américains sont fermés et différer du dernier cours de clôture.\n• Les prix peuvent glisser. Les ordres sont exécutés à 0,5% près de la cotation. Sur un marché rapide, vous pourriez obtenir moins que le prix affiché.\n• Les ordres peuvent être retardés ou suspendus. Fermetures de marché, faible liquidité ou incidents chez un fournisseur de liquidité peuvent retarder l’exécution de votre ordre.\n• Des défaillances sont possibles. Émetteurs, smart contracts et marchés peuvent faire défaut. Vous pourriez perdre tout ou partie de vos fonds.\n\nNUV ne fournit aucun conseil en investissement, fiscal ou juridique. N’investissez que ce que vous pouvez vous permettre de perdre. Pour la liste complète des risques, consultez notre avertissement sur les risques : ${config.riskDisclosureUrl}`,
   investFaqQTokenized: 'Que sont les actions et ETF tokenisés ?',
-  investFaqATokenized: 'Une action ou un ETF tokenisé est un jeton numérique qui suit le prix d’une action ou d’un ETF américain réel. Chaque jeton est adossé 1:1 à l’action sous-jacente, détenue par l’émetteur du jeton.\n\nQuand le prix de l’action ou de l’ETF monte ou baisse, la valeur du jeton suit. Avec NUV Invest, vous pouvez acheter des jetons d’actions et d’ETF américains populaires, comme Apple, NVIDIA et des fonds Nasdaq 100.',
+  investFaqATokenized:
+    'Une action ou un ETF tokenisé est un jeton numérique qui suit le prix d’une action ou d’un ETF américain réel. Chaque jeton est adossé 1:1 à l’action sous-jacente, détenue par l’émetteur du jeton.\n\nQuand le prix de l’action ou de l’ETF monte ou baisse, la valeur du jeton suit. Avec NUV Invest, vous pouvez acheter des jetons d’actions et d’ETF américains populaires, comme Apple, NVIDIA et des fonds Nasdaq 100.',
   investFaqQOwnShares: 'Suis-je propriétaire des vraies actions ?',
-  investFaqAOwnShares: 'Non. Vous détenez un jeton adossé 1:1 à l’action sous-jacente, détenue par l’émetteur. Il suit le même prix, mais ce n’est pas une action sur un compte-titres. Vous n’avez pas de droit de vote et n’êtes pas inscrit au registre des actionnaires.',
+  investFaqAOwnShares:
+    'Non. Vous détenez un jeton adossé 1:1 à l’action sous-jacente, détenue par l’émetteur. Il suit le même prix, mais ce n’est pas une action sur un compte-titres. Vous n’avez pas de droit de vote et n’êtes pas inscrit au registre des actionnaires.',
   investFaqQBuyStock: 'Comment acheter des actions ou des ETF ?',
-  investFaqABuyStock: 'Vous pouvez acheter des actions ou des ETF en quelques étapes.\n\n1. Sur la page Invest, touchez l’action ou l’ETF que vous souhaitez acheter.\n2. Touchez Acheter.\n3. Choisissez de payer en USDC ou en USDT, puis saisissez le montant. Vous pouvez aussi toucher 25%, 50%, 75% ou Max.\n4. Vérifiez le prix, les frais et le montant estimé que vous recevrez.\n5. Touchez Confirmer l’achat.\n\nVous achetez par montant, pas par nombre d’actions : vous pouvez donc acheter une fraction d’action.',
+  investFaqABuyStock:
+    'Vous pouvez acheter des actions ou des ETF en quelques étapes.\n\n1. Sur la page Invest, touchez l’action ou l’ETF que vous souhaitez acheter.\n2. Touchez Acheter.\n3. Choisissez de payer en USDC ou en USDT, puis saisissez le montant. Vous pouvez aussi toucher 25%, 50%, 75% ou Max.\n4. Vérifiez le prix, les frais et le montant estimé que vous recevrez.\n5. Touchez Confirmer l’achat.\n\nVous achetez par montant, pas par nombre d’actions : vous pouvez donc acheter une fraction d’action.',
   investFaqQStockFees: 'Quels sont les frais pour les actions et les ETF ?',
-  investFaqAStockFees: 'Chaque ordre d’achat ou de vente d’actions et d’ETF est soumis à des frais NUV de 0,5% du montant de l’ordre, avec un minimum de 0,1 USD par ordre.\n\nLes frais sont inclus dans le montant que vous payez : le montant reçu est donc déjà net de frais. Vous voyez le détail complet avant de confirmer.',
+  investFaqAStockFees:
+    'Chaque ordre d’achat ou de vente d’actions et d’ETF est soumis à des frais NUV de 0,5% du montant de l’ordre, avec un minimum de 0,1 USD par ordre.\n\nLes frais sont inclus dans le montant que vous payez : le montant reçu est donc déjà net de frais. Vous voyez le détail complet avant de confirmer.',
   investFaqQStockLimits: 'Quelles sont les limites d’ordre pour les actions et les ETF ?',
-  investFaqAStockLimits: 'Il n’y a ni montant minimum ni montant maximum par ordre pour les actions et les ETF. Vous pouvez utiliser un seul stablecoin, USDC ou USDT, par ordre.',
+  investFaqAStockLimits:
+    'Il n’y a ni montant minimum ni montant maximum par ordre pour les actions et les ETF. Vous pouvez utiliser un seul stablecoin, USDC ou USDT, par ordre.',
   investFaqQQuoteChanged: 'Pourquoi ma cotation NUV Invest a-t-elle changé ?',
-  investFaqAQuoteChanged: 'Une cotation est valable 15 secondes, puis s’actualise automatiquement. Si le nouveau prix est moins favorable, nous vous demandons de confirmer à nouveau avant de passer l’ordre.',
+  investFaqAQuoteChanged:
+    'Une cotation est valable 15 secondes, puis s’actualise automatiquement. Si le nouveau prix est moins favorable, nous vous demandons de confirmer à nouveau avant de passer l’ordre.',
   investFaqQMarketClosed: 'Puis-je trader quand le marché américain est fermé ?',
-  investFaqAMarketClosed: 'Oui. NUV Invest est ouvert 24/7, week-ends et jours fériés boursiers américains compris.\n\nÀ noter :\n• En dehors des heures du marché américain, les prix peuvent varier davantage et différer du dernier cours de clôture.\n• Le trading de certaines actions peut être suspendu pendant les jours fériés américains, les opérations sur titres ou d’autres événements de marché.',
+  investFaqAMarketClosed:
+    'Oui. NUV Invest est ouvert 24/7, week-ends et jours fériés boursiers américains compris.\n\nÀ noter :\n• En dehors des heures du marché américain, les prix peuvent varier davantage et différer du dernier cours de clôture.\n• Le trading de certaines actions peut être suspendu pendant les jours fériés américains, les opérations sur titres ou d’autres événements de marché.',
   investFaqQOrderFailed: 'Pourquoi mon ordre NUV Invest a-t-il échoué ?',
-  investFaqAOrderFailed: 'Un ordre peut échouer pour l’une de ces raisons :\n\n1. Le prix a trop bougé. Il a varié de plus que le glissement autorisé de 0,5%, et votre ordre n’a pas pu être exécuté à votre cotation.\n2. Solde insuffisant. Votre solde en USDC ou USDT ne couvre pas l’ordre.\n3. Trading suspendu ou liquidité faible. Fermetures de marché, faible liquidité ou incidents chez un fournisseur de liquidité peuvent empêcher l’exécution d’un ordre.\n\nSi votre ordre échoue, vérifiez la raison et réessayez.',
+  investFaqAOrderFailed:
+    'Un ordre peut échouer pour l’une de ces raisons :\n\n1. Le prix a trop bougé. Il a varié de plus que le glissement autorisé de 0,5%, et votre ordre n’a pas pu être exécuté à votre cotation.\n2. Solde insuffisant. Votre solde en USDC ou USDT ne couvre pas l’ordre.\n3. Trading suspendu ou liquidité faible. Fermetures de marché, faible liquidité ou incidents chez un fournisseur de liquidité peuvent empêcher l’exécution d’un ordre.\n\nSi votre ordre échoue, vérifiez la raison et réessayez.',
   investFaqQDividends: 'Puis-je recevoir des dividendes ?',
-  investFaqADividends: 'Oui, pour la plupart des actions et ETF qui versent un dividende en numéraire. Le dividende n’est généralement pas versé en espèces : l’émetteur du jeton réinvestit le dividende net, après retenue à la source, en jetons identiques, et votre position augmente.\nPour y avoir droit, vous devez détenir le jeton à la date fixée par l’émetteur pour ce dividende. Le dividende peut arriver quelques jours plus tard.\n\nMode de calcul\n\n1. Votre position à la date d’éligibilité\n2. Dividende par action\n3. Dividende brut\n4. Retenue à la source\n5. Dividende net\n6. Nombre de jetons ajoutés, selon le prix de référence de l’émetteur (généralement le dernier cours de clôture de l’action sous-jacente)\n\nCertaines actions tokenisées peuvent ne pas verser de dividendes, et d’autres les verser en stablecoins. Le versement et ses modalités sont décidés par l’émetteur du jeton, et les très petits montants peuvent être arrondis.',
+  investFaqADividends:
+    'Oui, pour la plupart des actions et ETF qui versent un dividende en numéraire. Le dividende n’est généralement pas versé en espèces : l’émetteur du jeton réinvestit le dividende net, après retenue à la source, en jetons identiques, et votre position augmente.\nPour y avoir droit, vous devez détenir le jeton à la date fixée par l’émetteur pour ce dividende. Le dividende peut arriver quelques jours plus tard.\n\nMode de calcul\n\n1. Votre position à la date d’éligibilité\n2. Dividende par action\n3. Dividende brut\n4. Retenue à la source\n5. Dividende net\n6. Nombre de jetons ajoutés, selon le prix de référence de l’émetteur (généralement le dernier cours de clôture de l’action sous-jacente)\n\nCertaines actions tokenisées peuvent ne pas verser de dividendes, et d’autres les verser en stablecoins. Le versement et ses modalités sont décidés par l’émetteur du jeton, et les très petits montants peuvent être arrondis.',
   investFaqQSplit: 'Que se passe-t-il lors d’une division d’actions ?',
   investFaqASplit: 'Vous n’avez rien à faire. Lors d’une division, votre position est ajustée automatiquement.',
   investFaqQSellStock: 'Comment vendre des actions ou des ETF ?',
-  investFaqASellStock: 'Vous pouvez vendre à tout moment, 24/7.\n\n1. Sur la page Invest, touchez l’action ou l’ETF que vous souhaitez vendre.\n2. Touchez Vendre et saisissez le montant.\n3. Vérifiez le prix, les frais et le montant que vous recevrez, puis confirmez.',
+  investFaqASellStock:
+    'Vous pouvez vendre à tout moment, 24/7.\n\n1. Sur la page Invest, touchez l’action ou l’ETF que vous souhaitez vendre.\n2. Touchez Vendre et saisissez le montant.\n3. Vérifiez le prix, les frais et le montant que vous recevrez, puis confirmez.',
   investFaqQBuyCrypto: 'Comment acheter du Bitcoin ou de l’Ethereum dans NUV Invest ?',
-  investFaqABuyCrypto: 'Vous pouvez acheter du Bitcoin ou de l’Ethereum en quelques étapes.\n\n1. Sur la page Invest, touchez Bitcoin ou Ethereum.\n2. Touchez Acheter.\n3. Choisissez de payer en USDC ou en USDT, puis saisissez le montant.\n4. Vérifiez le prix, les frais et le montant estimé que vous recevrez.\n5. Touchez Confirmer l’achat.',
+  investFaqABuyCrypto:
+    'Vous pouvez acheter du Bitcoin ou de l’Ethereum en quelques étapes.\n\n1. Sur la page Invest, touchez Bitcoin ou Ethereum.\n2. Touchez Acheter.\n3. Choisissez de payer en USDC ou en USDT, puis saisissez le montant.\n4. Vérifiez le prix, les frais et le montant estimé que vous recevrez.\n5. Touchez Confirmer l’achat.',
   investFaqQCryptoFees: 'Quels sont les frais de trading crypto dans NUV Invest ?',
-  investFaqACryptoFees: 'Chaque ordre d’achat ou de vente de crypto dans NUV Invest est soumis à des frais de 0,5% du montant de l’ordre, avec un minimum de 0,1 USD par ordre.\n\nLes frais sont déduits de votre ordre : le montant reçu est donc déjà net de frais. Vous voyez le détail complet avant de confirmer.',
-  investFaqQCryptoWithdraw: 'Puis-je retirer les cryptos achetées dans NUV Invest ou les utiliser pour payer par carte ?',
-  investFaqACryptoWithdraw: 'Non. Les cryptos achetées dans NUV Invest, comme le Bitcoin et l’Ethereum, servent uniquement à investir. Vous ne pouvez pas les retirer vers un portefeuille externe ni les utiliser pour des paiements par carte NUV.\n\nPour utiliser ces fonds, vendez d’abord vos cryptos dans NUV Invest. Le produit de la vente sera ajouté à votre solde NUV.\n\nCela ne concerne pas les USDC et USDT de votre solde NUV : vous pouvez toujours les retirer et les utiliser pour vos paiements par carte.',
+  investFaqACryptoFees:
+    'Chaque ordre d’achat ou de vente de crypto dans NUV Invest est soumis à des frais de 0,5% du montant de l’ordre, avec un minimum de 0,1 USD par ordre.\n\nLes frais sont déduits de votre ordre : le montant reçu est donc déjà net de frais. Vous voyez le détail complet avant de confirmer.',
+  investFaqQCryptoWithdraw:
+    'Puis-je retirer les cryptos achetées dans NUV Invest ou les utiliser pour payer par carte ?',
+  investFaqACryptoWithdraw:
+    'Non. Les cryptos achetées dans NUV Invest, comme le Bitcoin et l’Ethereum, servent uniquement à investir. Vous ne pouvez pas les retirer vers un portefeuille externe ni les utiliser pour des paiements par carte NUV.\n\nPour utiliser ces fonds, vendez d’abord vos cryptos dans NUV Invest. Le produit de la vente sera ajouté à votre solde NUV.\n\nCela ne concerne pas les USDC et USDT de votre solde NUV : vous pouvez toujours les retirer et les utiliser pour vos paiements par carte.',
   errorInvestNotTradable: 'Cette action n’est pas négociable pour le moment.',
-  errorInvestOrderSizeOutOfRange: 'La taille de cet ordre est hors de la plage autorisée. Modifiez le montant et réessayez.',
+  errorInvestOrderSizeOutOfRange:
+    'La taille de cet ordre est hors de la plage autorisée. Modifiez le montant et réessayez.',
   errorInvestInsufficientShares: 'Vous n’avez pas assez d’actions à vendre.',
   errorInvestPaymentCoinUnsupported: 'Cette devise de paiement n’est pas acceptée pour cette action.',
   errorInvestFavoritesLimit: 'Vous pouvez ajouter jusqu’à 20 actions à vos favoris.',
-  errorPriceAlertWrongSide: 'Choisissez un prix supérieur au prix actuel pour une alerte de hausse, ou inférieur pour une alerte de baisse.',
+  errorPriceAlertWrongSide:
+    'Choisissez un prix supérieur au prix actuel pour une alerte de hausse, ou inférieur pour une alerte de baisse.',
   errorPriceAlertInvalidPrice: 'Saisissez un prix cible valide.',
   errorPriceAlertLimit: 'Vous pouvez avoir jusqu’à 50 alertes de prix actives.',
   errorEarnAssetUnsupported: 'Cet actif n’est pas accepté pour ce produit.',
   errorEarnNoPosition: 'Vous n’avez pas de solde à retirer dans ce produit.',
   errorEarnHeldForCard: 'Une partie de ce solde sert aux paiements par carte. Essayez un montant plus faible.',
-  errorPhysicalCardUnavailable: 'Les cartes physiques sont temporairement indisponibles. Veuillez contacter l’assistance.',
+  errorPhysicalCardUnavailable:
+    'Les cartes physiques sont temporairement indisponibles. Veuillez contacter l’assistance.',
   errorCardDeliveryUnavailable: 'La livraison de cartes physiques n’est pas disponible vers ce pays.',
   errorCardNotActive: 'Cette action n’est possible que pour les cartes actives.',
   errorCardTypeUnavailable: 'Ce type de carte n’est pas disponible pour votre compte.',
   errorCardFundsLockExpired: 'Les fonds réservés pour cette carte ne sont plus disponibles. Veuillez réessayer.',
-  errorCardPhoneInvalid: 'Votre numéro de téléphone ne peut pas être utilisé pour cette carte. Mettez-le à jour dans votre profil et réessayez.',
+  errorCardPhoneInvalid:
+    'Votre numéro de téléphone ne peut pas être utilisé pour cette carte. Mettez-le à jour dans votre profil et réessayez.',
   errorCardApplicationIncomplete: 'Des informations obligatoires manquent. Complétez votre profil et réessayez.',
   errorCardApplyAttemptLimit: 'Vous avez atteint le nombre maximum de demandes de carte.',
   errorCardApplicationNotApproved: 'Votre demande de carte n’a pas encore été approuvée.',
@@ -1809,34 +2027,45 @@ export const appLocalizationsFr = {
   errorCardTopUpAboveMaximum: 'Ce montant dépasse la recharge maximum de cette carte.',
   errorPromoCodeUnavailable: 'Ce code promo n’est plus disponible.',
   errorCardRegionUnavailable: 'Cette carte n’est pas disponible dans votre pays.',
-  errorCardCancelBalanceReturnFailed: 'Nous n’avons pas pu reverser le solde de la carte sur votre portefeuille : la carte n’a donc pas été annulée. Veuillez réessayer.',
+  errorCardCancelBalanceReturnFailed:
+    'Nous n’avons pas pu reverser le solde de la carte sur votre portefeuille : la carte n’a donc pas été annulée. Veuillez réessayer.',
   errorAddressNotFound: 'Nous n’avons pas trouvé cette adresse. Vérifiez-la et réessayez.',
   errorCardCannotActivate: 'Cette carte ne peut pas être activée.',
   errorCardLastFourMismatch: 'Ces chiffres ne correspondent pas à cette carte.',
   errorCardSpendLimitExceeded: 'Cette transaction dépasse la limite de dépenses de votre carte.',
   errorCardSubscriptionManagedByMerchant: 'Cet abonnement est géré par votre entreprise.',
   errorCardRenewalNotOpen: 'Le renouvellement n’est pas encore ouvert.',
-  errorPayoutRecipientNeedsUpdate: 'Les informations de ce bénéficiaire doivent être mises à jour. Modifiez-le ou ajoutez-le à nouveau, puis réessayez.',
-  errorBankAccountUnverified: 'Nous n’avons pas pu vérifier ce compte bancaire. Vérifiez le numéro de compte et les coordonnées bancaires.',
+  errorPayoutRecipientNeedsUpdate:
+    'Les informations de ce bénéficiaire doivent être mises à jour. Modifiez-le ou ajoutez-le à nouveau, puis réessayez.',
+  errorBankAccountUnverified:
+    'Nous n’avons pas pu vérifier ce compte bancaire. Vérifiez le numéro de compte et les coordonnées bancaires.',
   errorBankAccountNameMismatch: 'Le nom du titulaire ne correspond pas aux données de la banque.',
   errorPayoutReceiptUnavailable: 'Un reçu est disponible une fois le virement terminé.',
-  errorPayoutLocalOwnAccountOnly: 'Les virements locaux vers ce pays ne peuvent aller que sur votre propre compte. Utilisez SWIFT pour payer quelqu’un d’autre.',
+  errorPayoutLocalOwnAccountOnly:
+    'Les virements locaux vers ce pays ne peuvent aller que sur votre propre compte. Utilisez SWIFT pour payer quelqu’un d’autre.',
   errorBillingAddressRequired: 'Ajoutez votre adresse de facturation et réessayez.',
-  errorPayoutAmountOutsideLimits: 'Ce montant est hors des limites de cette méthode de virement. Essayez un autre montant.',
+  errorPayoutAmountOutsideLimits:
+    'Ce montant est hors des limites de cette méthode de virement. Essayez un autre montant.',
   errorPayoutAlreadyProcessing: 'Ce virement est déjà en cours de traitement et ne peut pas être modifié.',
-  errorPayoutDailyLimitExceeded: 'Vous avez atteint la limite quotidienne de virements de votre niveau de vérification.',
-  errorPayoutMonthlyLimitExceeded: 'Vous avez atteint la limite mensuelle de virements de votre niveau de vérification.',
+  errorPayoutDailyLimitExceeded:
+    'Vous avez atteint la limite quotidienne de virements de votre niveau de vérification.',
+  errorPayoutMonthlyLimitExceeded:
+    'Vous avez atteint la limite mensuelle de virements de votre niveau de vérification.',
   errorDepositAddressPreparing: 'Votre adresse de dépôt est en préparation. Réessayez dans un instant.',
-  errorOutflowLimitedAfterSecurityChange: 'Les transferts sortants sont temporairement limités après une modification de sécurité récente. Essayez un montant plus faible ou réessayez plus tard.',
+  errorOutflowLimitedAfterSecurityChange:
+    'Les transferts sortants sont temporairement limités après une modification de sécurité récente. Essayez un montant plus faible ou réessayez plus tard.',
   errorOperationInProgress: 'Une demande précédente est toujours en cours. Réessayez dans un instant.',
   errorRequestAlreadyCompleted: 'Cette demande est déjà terminée. Actualisez pour voir le dernier statut.',
-  errorFeatureRestricted: 'Cette fonctionnalité est temporairement restreinte sur votre compte. Contactez l’assistance pour toute question.',
+  errorFeatureRestricted:
+    'Cette fonctionnalité est temporairement restreinte sur votre compte. Contactez l’assistance pour toute question.',
   errorStatementNotReady: 'Votre relevé n’est pas encore prêt. Réessayez d’ici peu.',
   errorAccountClosureNotCancellable: 'La suppression de votre compte ne peut plus être annulée.',
   errorAccountClosureByNuv: 'Cette suppression de compte a été lancée par NUV. Veuillez contacter l’assistance.',
-  errorAccountCloseEarnPending: 'Une demande Earn est toujours en cours. Attendez qu’elle se termine avant de supprimer votre compte.',
+  errorAccountCloseEarnPending:
+    'Une demande Earn est toujours en cours. Attendez qu’elle se termine avant de supprimer votre compte.',
   errorAccountCloseEarnBalance: 'Il vous reste un solde Earn. Retirez-le avant de supprimer votre compte.',
-  errorAccountCloseEarnSigner: 'Vous êtes signataire du compte Earn d’un commerçant. Demandez-lui de vous retirer avant de supprimer votre compte.',
+  errorAccountCloseEarnSigner:
+    'Vous êtes signataire du compte Earn d’un commerçant. Demandez-lui de vous retirer avant de supprimer votre compte.',
   errorLoginMethodTokenInvalid: 'Nous n’avons pas pu vérifier ce compte. Veuillez réessayer.',
   errorLoginMethodUnavailable: 'Ce mode de connexion n’est pas disponible pour le moment.',
   errorLoginMethodAlreadyLinked: 'Un autre compte de ce type est déjà associé. Retirez-le d’abord.',
@@ -1846,17 +2075,21 @@ export const appLocalizationsFr = {
   errorPhoneUnavailable: 'Ce numéro de téléphone n’est pas disponible.',
   errorPhoneSameAsCurrent: 'Le nouveau numéro doit être différent de l’actuel.',
   errorPhoneChangeCooldown: 'Vous ne pouvez changer de numéro de téléphone qu’une fois tous les 7 jours.',
-  errorVerifyChannelUnavailable: 'Ce canal de vérification n’est pas disponible pour votre numéro. Essayez une autre méthode.',
+  errorVerifyChannelUnavailable:
+    'Ce canal de vérification n’est pas disponible pour votre numéro. Essayez une autre méthode.',
   errorNoVerifiedPhone: 'Ajoutez et vérifiez d’abord un numéro de téléphone.',
   errorNoPasskey: 'Ce compte n’a pas encore de passkey.',
   errorTotpAlreadyEnabled: 'L’app d’authentification est déjà configurée.',
   errorUsernameChangeCooldown: 'Vous ne pouvez changer de Ntag qu’une fois tous les 30 jours.',
   errorKycRequired: 'Une vérification d’identité est requise avant de continuer.',
-  errorKycLevelInsufficient: 'Terminez un niveau de vérification d’identité supérieur pour utiliser cette fonctionnalité.',
+  errorKycLevelInsufficient:
+    'Terminez un niveau de vérification d’identité supérieur pour utiliser cette fonctionnalité.',
   errorKycCountryUnsupported: 'La vérification d’identité n’est pas encore disponible dans votre pays.',
   errorKycAttemptLimit: 'Vous avez atteint le nombre maximum de tentatives de vérification. Contactez l’assistance.',
-  errorKycIdCountryLocked: 'Le pays de votre pièce d’identité ne peut plus être modifié une fois la vérification commencée.',
-  errorKycPoaNotExpected: 'Aucun justificatif de domicile n’est nécessaire pour le moment. Actualisez pour voir votre dernier statut.',
+  errorKycIdCountryLocked:
+    'Le pays de votre pièce d’identité ne peut plus être modifié une fois la vérification commencée.',
+  errorKycPoaNotExpected:
+    'Aucun justificatif de domicile n’est nécessaire pour le moment. Actualisez pour voir votre dernier statut.',
   errorKycPoaFileMissing: 'Nous n’avons pas trouvé le fichier envoyé. Veuillez l’importer à nouveau.',
   errorKycPoaUnderReview: 'Votre justificatif de domicile est déjà en cours d’examen.',
   errorKycPoaNotApproved: 'Votre justificatif de domicile doit être approuvé avant de continuer.',
@@ -1877,29 +2110,36 @@ export const appLocalizationsFr = {
   cardApprovalViewCardCta: 'Voir ma carte',
   cardApprovalLaterCta: 'Plus tard',
   cardRefundClosedTitle: 'Demande clôturée',
-  cardRefundClosedBody: 'Nous n’avons pas pu finaliser votre demande de carte à temps : elle a donc été clôturée. Les frais de carte ont été intégralement remboursés sur votre portefeuille. Vous pouvez refaire une demande à tout moment.',
+  cardRefundClosedBody:
+    'Nous n’avons pas pu finaliser votre demande de carte à temps : elle a donc été clôturée. Les frais de carte ont été intégralement remboursés sur votre portefeuille. Vous pouvez refaire une demande à tout moment.',
   cardRefundReapplyCta: 'Refaire une demande',
   cardApprovalDetailPageTitle: 'Détails de la demande',
   cardApprovalAwaitingEntryTitle: 'Payez les frais de carte pour l’activer',
   cardApprovalAwaitingTitle: 'En attente de paiement',
   cardApprovalAwaitingBody: 'Payez les frais de carte pour activer votre carte',
   cardApprovalPayTitle: 'Plus qu’une étape — payez les frais de carte',
-  cardApprovalPayBody: 'Votre questionnaire et vos accords sont terminés. Effectuez le paiement pour envoyer votre demande.',
+  cardApprovalPayBody:
+    'Votre questionnaire et vos accords sont terminés. Effectuez le paiement pour envoyer votre demande.',
   cardApprovalPayFootnote: 'Inutile de remplir à nouveau le questionnaire ou de signer à nouveau les accords.',
   cardApprovalPayCta: 'Payer les frais de carte',
   cardApprovalFeePaymentLabel: 'Paiement des frais de carte',
-  cardApprovalReviewBody: 'Nous traitons un grand nombre de demandes. L’examen de la vôtre sera terminé sous 48 heures — nous vous préviendrons dès que ce sera fait.',
+  cardApprovalReviewBody:
+    'Nous traitons un grand nombre de demandes. L’examen de la vôtre sera terminé sous 48 heures — nous vous préviendrons dès que ce sera fait.',
   cardApprovalStatusInReview: 'En cours d’examen',
   cardApprovalSubmittedLabel: 'Envoyée',
   cardApprovalRejectedBody: 'Malheureusement, nous n’avons pas pu approuver votre demande de carte cette fois-ci.',
-  cardApprovalRejectedRefundNote: 'Les frais de carte ont été automatiquement reversés sur votre solde disponible. Contactez l’assistance pour toute question.',
+  cardApprovalRejectedRefundNote:
+    'Les frais de carte ont été automatiquement reversés sur votre solde disponible. Contactez l’assistance pour toute question.',
   cardApprovalTimedOutTitle: 'Délai d’examen dépassé',
-  cardApprovalTimedOutBody: 'Votre demande n’a pas pu être finalisée sous 48 heures. Les frais de carte ont été remboursés et vous pouvez refaire une demande à tout moment.',
-  cardApprovalTimedOutFootnote: 'Les informations de votre demande sont enregistrées — refaire une demande ne prend qu’une minute.',
+  cardApprovalTimedOutBody:
+    'Votre demande n’a pas pu être finalisée sous 48 heures. Les frais de carte ont été remboursés et vous pouvez refaire une demande à tout moment.',
+  cardApprovalTimedOutFootnote:
+    'Les informations de votre demande sont enregistrées — refaire une demande ne prend qu’une minute.',
   cardApprovalTimedOutStatusValue: 'Nouvelle demande possible',
   cardApprovalReopenedEntryTitle: 'Vous pouvez refaire une demande',
   cardApprovalReopenedTitle: 'Demande rouverte',
-  cardApprovalReopenedBody: 'Bonne nouvelle — votre demande de carte a été rouverte. Vos informations précédentes et votre questionnaire EDD sont enregistrés : cela ne prend qu’une minute.',
+  cardApprovalReopenedBody:
+    'Bonne nouvelle — votre demande de carte a été rouverte. Vos informations précédentes et votre questionnaire EDD sont enregistrés : cela ne prend qu’une minute.',
   cardApprovalPrevApplicationLabel: 'Demande précédente',
   cardKycTitle: 'Demande de carte',
   cardKycIntroTitle: 'Parlez-nous de vous',
@@ -1910,10 +2150,12 @@ export const appLocalizationsFr = {
   cardKycVolumeTitle: 'Volume mensuel prévu ?',
   cardAgreementsTitle: 'Accords',
   cardAgreementsScrollHint: 'Faites défiler jusqu’en bas pour continuer',
-  cardTermsTail: ' ; je certifie que les informations fournies sont exactes et je m’engage à respecter toutes les règles et exigences liées à la carte de dépenses NUV ; je comprends que cette demande ne constitue pas une sollicitation non autorisée.',
+  cardTermsTail:
+    ' ; je certifie que les informations fournies sont exactes et je m’engage à respecter toutes les règles et exigences liées à la carte de dépenses NUV ; je comprends que cette demande ne constitue pas une sollicitation non autorisée.',
   cardWaitlistShippingTag: 'Expédition mi-novembre',
   cardWaitlistTitle: 'Votre carte physique arrive',
-  cardWaitlistSubtitle: 'Inscrivez-vous sur la liste d’attente pour un accès anticipé, une livraison prioritaire et une remise de lancement.',
+  cardWaitlistSubtitle:
+    'Inscrivez-vous sur la liste d’attente pour un accès anticipé, une livraison prioritaire et une remise de lancement.',
   cardWaitlistFeatureAtmTitle: 'Retraits aux DAB du monde entier',
   cardWaitlistFeatureAtmBody: 'Retirez à tout distributeur Visa.',
   cardWaitlistFeatureVisaTitle: 'BIN Visa américain',
@@ -1983,7 +2225,8 @@ export const appLocalizationsFr = {
   paymentsPayoutGroupOtherWallet: 'Autre portefeuille',
   paymentsPayoutGroupOtherWalletDesc: 'Vers le portefeuille électronique du bénéficiaire',
   paymentsPayoutInsufficientBalanceTitle: 'Solde insuffisant',
-  paymentsPayoutInsufficientBalanceBody: 'Votre solde ne couvre pas ce virement et ses frais. Déposez des fonds ou modifiez le montant pour continuer.',
+  paymentsPayoutInsufficientBalanceBody:
+    'Votre solde ne couvre pas ce virement et ses frais. Déposez des fonds ou modifiez le montant pour continuer.',
   paymentsPayoutChangeAmount: 'Modifier le montant',
   paymentsAddRecipientTitle: 'Ajouter un bénéficiaire',
   paymentsRecipientOwnAccount: 'Mon propre compte',
@@ -2005,19 +2248,23 @@ export const appLocalizationsFr = {
   paymentsPayoutMustAcceptTerms: 'Lisez et acceptez les conditions pour continuer',
   paymentsPayoutReferenceHint: 'Affichée sur le relevé bancaire du bénéficiaire.',
   paymentsPayoutReferencePlaceholder: 'ex. Loyer nov. 2026',
-  paymentsPayoutReferenceInvalid: 'Utilisez uniquement des lettres, des chiffres, des espaces et / - ? : ( ) . , \' +.',
-  paymentsPayoutFeeChannelTip: 'Facturés par les banques et les partenaires de paiement, ils couvrent les frais de virement et la conversion des cryptos en monnaie locale.',
+  paymentsPayoutReferenceInvalid: "Utilisez uniquement des lettres, des chiffres, des espaces et / - ? : ( ) . , ' +.",
+  paymentsPayoutFeeChannelTip:
+    'Facturés par les banques et les partenaires de paiement, ils couvrent les frais de virement et la conversion des cryptos en monnaie locale.',
   paymentsPayoutConfirmAndSend: 'Confirmer et envoyer',
   paymentsPayoutSubmitted: 'Virement envoyé',
-  paymentsPayoutSubmitUnconfirmed: 'Nous n’avons pas pu confirmer votre virement. Consultez vos transactions avant de réessayer — ne l’envoyez pas deux fois.',
+  paymentsPayoutSubmitUnconfirmed:
+    'Nous n’avons pas pu confirmer votre virement. Consultez vos transactions avant de réessayer — ne l’envoyez pas deux fois.',
   paymentsPayoutTransferProgress: 'Suivi du virement',
   paymentsPayoutStageBankProcessing: 'Traitement par la banque',
   paymentsPayoutStageFailed: 'Échec',
   paymentsPayoutStageReversed: 'Retourné',
   paymentsPayoutStageClosed: 'Clôturé',
   paymentsPayoutTimelineRefunded: 'Partiellement remboursé',
-  paymentsPayoutFailedNotice: 'Le virement n’a pas abouti. Le montant du virement a été remboursé sur votre portefeuille ; les frais de service ne sont pas remboursables, car le virement avait déjà été transmis à la banque.',
-  paymentsPayoutReversedNotice: 'La banque a retourné ce virement. Le montant du virement a été remboursé sur votre portefeuille ; les frais de service ne sont pas remboursables, car le virement avait déjà été transmis à la banque.',
+  paymentsPayoutFailedNotice:
+    'Le virement n’a pas abouti. Le montant du virement a été remboursé sur votre portefeuille ; les frais de service ne sont pas remboursables, car le virement avait déjà été transmis à la banque.',
+  paymentsPayoutReversedNotice:
+    'La banque a retourné ce virement. Le montant du virement a été remboursé sur votre portefeuille ; les frais de service ne sont pas remboursables, car le virement avait déjà été transmis à la banque.',
   paymentsPayoutTotalPaid: 'Total payé',
   paymentsPayoutTotalToPay: 'Total à payer',
   paymentsPayoutNonRefundableFee: 'Frais non remboursables',
@@ -2036,7 +2283,8 @@ export const appLocalizationsFr = {
   transferSendingTo: 'Envoi à',
   transferRemarkHint: 'Ajoutez une note...',
   transferSuccessMessage: 'Transfert réussi !',
-  transferReceiverUnverified: 'Le bénéficiaire n’a pas encore vérifié son identité. Demandez-lui de terminer la vérification, puis réessayez.',
+  transferReceiverUnverified:
+    'Le bénéficiaire n’a pas encore vérifié son identité. Demandez-lui de terminer la vérification, puis réessayez.',
   withdrawConfirmTitle: 'Confirmer le retrait',
   kycPoaIdCountryLead: 'Commençons par la pièce d’identité que vous allez utiliser.',
   kycPoaIdCountryLabel: 'Quel pays a délivré la pièce d’identité utilisée pour la vérification ?',
@@ -2050,7 +2298,8 @@ export const appLocalizationsFr = {
   kycPoaUploadTitle: 'Ajoutez un justificatif de domicile',
   kycPoaSheetSeeUnsupported: 'Voir les pays non pris en charge',
   kycPoaUnsupportedTitle: 'Pays non pris en charge',
-  kycPoaUnsupportedIntro: 'Les justificatifs de domicile délivrés dans ces pays ne peuvent pas être acceptés. Envoyez un document délivré dans un pays absent de cette liste.',
+  kycPoaUnsupportedIntro:
+    'Les justificatifs de domicile délivrés dans ces pays ne peuvent pas être acceptés. Envoyez un document délivré dans un pays absent de cette liste.',
   kycPoaUnsupportedYourIdCountry: 'Pays de votre pièce d’identité',
   kycPoaAcceptedDocsTitle: 'Documents acceptés',
   kycPoaDocBankTitle: 'Relevé bancaire',
@@ -2071,7 +2320,8 @@ export const appLocalizationsFr = {
   kycPoaSourceFileTitle: 'Choisir un fichier',
   kycPoaSourceFileNote: 'PDF ou image depuis vos fichiers',
   kycPoaCameraAccessTitle: 'Accès à l’appareil photo requis',
-  kycPoaCameraAccessBody: 'Autorisez NUV à utiliser votre appareil photo dans les réglages pour photographier votre document.',
+  kycPoaCameraAccessBody:
+    'Autorisez NUV à utiliser votre appareil photo dans les réglages pour photographier votre document.',
   kycPoaCameraUnavailable: 'Votre appareil photo n’est pas disponible. Choisissez plutôt une photo ou un fichier.',
   kycPoaFileUnsupported: 'Ce type de fichier n’est pas pris en charge. Choisissez un JPG, PNG, HEIC, WEBP ou PDF.',
   kycPoaUploadFailed: 'Nous n’avons pas pu importer votre fichier. Réessayez.',
@@ -2111,7 +2361,8 @@ export const appLocalizationsFr = {
   payinProcessingMessage: 'Veuillez ne pas fermer l’app',
   payinWalletSearchHint: 'Rechercher un portefeuille',
   payinWalletNoneFound: 'Aucune app de portefeuille trouvée',
-  payinWalletNoneFoundSubtitle: 'Installez-en une ci-dessous, ou connectez n’importe quel portefeuille avec un code QR.',
+  payinWalletNoneFoundSubtitle:
+    'Installez-en une ci-dessous, ou connectez n’importe quel portefeuille avec un code QR.',
   payinWalletQrTitle: 'Connexion par code QR',
   payinWalletQrSubtitle: 'Scannez avec un portefeuille sur un autre appareil',
   payinWalletOnThisPhone: 'Sur ce téléphone',
@@ -2127,7 +2378,8 @@ export const appLocalizationsFr = {
   payinWalletPayWith: 'Payer avec',
   payinWalletCheckingTitle: 'Vérification de votre paiement',
   payinWalletCheckingTimeoutTitle: 'Confirmation en cours',
-  payinWalletCheckingTimeoutBody: 'Votre paiement a été envoyé. Il peut encore falloir quelques minutes pour qu’il arrive. Nous vous préviendrons dès qu’il apparaîtra sur votre solde.',
+  payinWalletCheckingTimeoutBody:
+    'Votre paiement a été envoyé. Il peut encore falloir quelques minutes pour qu’il arrive. Nous vous préviendrons dès qu’il apparaîtra sur votre solde.',
   currencyNameAud: 'Dollar australien',
   currencyNameBrl: 'Réal brésilien',
   currencyNameCad: 'Dollar canadien',
@@ -2166,12 +2418,14 @@ export const appLocalizationsFr = {
   paymentsSelectStablecoinTitle: 'Choisir un stablecoin',
   paymentsAvailableLabel: 'Disponible',
   currencyPickerAllCurrencies: 'Plus',
-  voucherNoticeUsage: 'Les bons d’achat ne s’appliquent qu’aux paiements par carte NUV et ne peuvent être ni transférés ni retirés. Un bon est déduit automatiquement seulement si le total de la commande atteint au moins sa valeur — vous ne payez que le reste.',
+  voucherNoticeUsage:
+    'Les bons d’achat ne s’appliquent qu’aux paiements par carte NUV et ne peuvent être ni transférés ni retirés. Un bon est déduit automatiquement seulement si le total de la commande atteint au moins sa valeur — vous ne payez que le reste.',
   voucherNoticeExpiry: 'Les bons non utilisés expirent à leur date d’expiration et ne peuvent pas être récupérés.',
   voucherNoticeMoreDetails: 'Plus de détails : Accueil > Touchez « Solde » > Bons d’achat',
   appLockPinSection: 'PIN',
   cardApprovalStatusLabel: 'Statut',
-  cardBenefitVelmarQlbBody: 'Un accès exclusif à une communauté de membres Velmar sur invitation, avec des événements privés, un réseau choisi et des rencontres marquantes avec des personnes d’exception.\nLa possibilité d’être invité à une réunion annuelle de milliardaires (sous réserve d’une vérification des antécédents).',
+  cardBenefitVelmarQlbBody:
+    'Un accès exclusif à une communauté de membres Velmar sur invitation, avec des événements privés, un réseau choisi et des rencontres marquantes avec des personnes d’exception.\nLa possibilité d’être invité à une réunion annuelle de milliardaires (sous réserve d’une vérification des antécédents).',
   cardBenefitVelmarQlbTitle: 'Zuder Edazu Zave',
   cardKycMoreOccupations: 'Plus',
   cardsCvvLabel: 'CVV',
@@ -2210,7 +2464,8 @@ export const appLocalizationsFr = {
   eliteAppFieldTelegram: 'Identifiant Telegram',
   eliteAppFieldTelegramHint: '@pseudo',
   eliteAppFieldWebsite: 'Site web',
-  eliteAppQualificationCriteria: 'Nous accueillons les candidatures :\n1. D’influenceurs comptant 5 000+ abonnés sur un réseau social\n2. D’animateurs de communautés de 5 000+ membres\n3. De créateurs de contenu sur la crypto, les paiements ou les finances personnelles\n4. De partenaires disposant d’une audience établie dans la fintech ou le Web3',
+  eliteAppQualificationCriteria:
+    'Nous accueillons les candidatures :\n1. D’influenceurs comptant 5 000+ abonnés sur un réseau social\n2. D’animateurs de communautés de 5 000+ membres\n3. De créateurs de contenu sur la crypto, les paiements ou les finances personnelles\n4. De partenaires disposant d’une audience établie dans la fintech ou le Web3',
   eliteAppQualificationNote: 'Seuls les candidats retenus seront contactés.',
   eliteAppSectionAudience: 'Expérience et audience',
   eliteAppSectionIdentity: 'Votre identité',
@@ -2226,8 +2481,10 @@ export const appLocalizationsFr = {
   rewardsFromInvites: 'Vos invitations',
   rewardsFromLayer2: 'Total des commissions de vos filleuls',
   rewardsPreview: 'Aperçu',
-  rewardsRulesHowBody: 'Partagez votre lien ou votre code de parrainage avec vos amis. Quand un ami s’inscrit via votre lien ou saisit votre code à l’inscription, il devient votre filleul.\n\nLa relation de parrainage est fixée à l’inscription et ne peut plus être modifiée ensuite.',
-  rewardsTier2ExplainBody: (rate: number, amount: string): string => `Si les utilisateurs que vous avez invités invitent à leur tour de nouveaux utilisateurs, vous recevez ${rate}% de plus sur la commission générée par ces nouveaux utilisateurs.\n\nExemple : A invite B, B invite C, et C génère pour B une commission de transaction de 10 USDT. Dans ce cas, A reçoit en plus ${amount} USDT.`,
+  rewardsRulesHowBody:
+    'Partagez votre lien ou votre code de parrainage avec vos amis. Quand un ami s’inscrit via votre lien ou saisit votre code à l’inscription, il devient votre filleul.\n\nLa relation de parrainage est fixée à l’inscription et ne peut plus être modifiée ensuite.',
+  rewardsTier2ExplainBody: (rate: number, amount: string): string =>
+    `Si les utilisateurs que vous avez invités invitent à leur tour de nouveaux utilisateurs, vous recevez ${rate}% de plus sur la commission générée par ces nouveaux utilisateurs.\n\nExemple : A invite B, B invite C, et C génère pour B une commission de transaction de 10 USDT. Dans ce cas, A reçoit en plus ${amount} USDT.`,
   rewardsTier2ExplainConfirm: 'J’ai compris',
   rewardsTier2ExplainTitle: 'Niveau 2',
   rewardsTier2InviteTitle: 'Invitation de niveau 2',
@@ -2254,7 +2511,8 @@ export const appLocalizationsFr = {
   kycPoaTitle: 'Vérifiez votre identité',
   kycStatusApprovedCta: 'Terminé',
   transactionsCardDiscountLabel: 'Remise',
-  transactionsDeclineReasonUnknown: 'Paiement temporairement indisponible. Réessayez plus tard ou contactez l’assistance.',
+  transactionsDeclineReasonUnknown:
+    'Paiement temporairement indisponible. Réessayez plus tard ou contactez l’assistance.',
   transactionsFeeSheetDismiss: 'Terminé',
   transactionsSpendReservedLabel: 'Réservé',
   investPortfolioTotalCost: 'Coût total',

@@ -42,7 +42,9 @@ describe('the Korean table', () => {
       '15.00 USD',
       ko.cardsInsufficientBodySuffix,
     ].join('');
-    expect(sentence).toBe('잔액은 12.00 USD입니다 — 3.00 USD이(가) 더 있어야 카드 수수료 15.00 USD을(를) 결제할 수 있습니다.');
+    expect(sentence).toBe(
+      '잔액은 12.00 USD입니다 — 3.00 USD이(가) 더 있어야 카드 수수료 15.00 USD을(를) 결제할 수 있습니다.',
+    );
     expect(ko.loginNoAccount + ko.loginSignUp).toBe('계정이 없으신가요? 회원가입');
     expect([ko.cardTermsPrefix, ko.cardTermsJoin1, ko.cardTermsJoin2]).toEqual(['다음에 동의합니다: ', ', ', ' 및 ']);
   });
@@ -55,7 +57,9 @@ describe('the Korean table', () => {
 
   it.each([0, 1, 2, 5, 11, 21, 100])('selects the plural forms for a count of %i', (n) => {
     const one = n === 1;
-    expect(ko.notificationsUnreadSemantics(TITLE, n)).toBe(one ? `${TITLE}, 읽지 않음 1개` : `${TITLE}, 읽지 않음 ${n}개`);
+    expect(ko.notificationsUnreadSemantics(TITLE, n)).toBe(
+      one ? `${TITLE}, 읽지 않음 1개` : `${TITLE}, 읽지 않음 ${n}개`,
+    );
     expect(ko.paymentsPayoutWalletCount(n)).toBe(`지갑 ${n}개`);
     expect(ko.earnFilterResultCount(n)).toBe(`${n}건의 결과`);
     expect(ko.investAllocationAssetCount(n)).toBe(`자산 ${n}개`);

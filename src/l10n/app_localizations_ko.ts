@@ -18,7 +18,8 @@ export const appLocalizationsKo = {
   referralHistoryEmptyTitle: '아직 초대한 친구가 없습니다',
   referralHistoryErrorDescription: '연결 상태를 확인하고 다시 시도해 주세요.',
   referralHistoryErrorTitle: '추천 내역을 불러오지 못했습니다',
-  referralHistoryInvitedHint: '이 친구들은 회원님의 추천 링크로 가입했습니다. 카드를 활성화하면 ‘활성화됨’으로 이동합니다.',
+  referralHistoryInvitedHint:
+    '이 친구들은 회원님의 추천 링크로 가입했습니다. 카드를 활성화하면 ‘활성화됨’으로 이동합니다.',
   referralHistoryStatusPendingA11y: '아직 카드가 활성화되지 않음',
   referralHistoryStatusVerified: '활성화됨',
   referralHistoryTimeJustNow: '방금 전',
@@ -47,18 +48,22 @@ export const appLocalizationsKo = {
   rewardsMaxTier: '최고 등급',
   rewardsNoCashToClaim: '받을 수 있는 현금이 없습니다.',
   rewardsReferralLinkTitle: '내 추천 링크',
-  rewardsRulesEarnBody: '이 프로그램으로 세 가지 유형의 수입을 얻을 수 있습니다:\n\n① 카드 활성화 커미션: 추천한 친구가 카드를 활성화하면 현재 추천 등급의 리베이트 비율에 카드 수수료를 곱한 커미션을 받습니다. 이 리워드는 즉시 대기 중인 현금에 적립되며 24시간 후 출금할 수 있습니다.\n\n② 수익 공유 커미션: 추천한 친구가 카드 결제에 성공하면 해당 결제에서 NUV가 얻은 수익을 기준으로, NUV Invest에서 주식, ETF 또는 크립토를 매수하면 해당 매수에 부과된 NUV 수수료를 기준으로 커미션을 계속 받습니다. 커미션은 현재 등급의 리베이트 비율에 이 금액을 곱한 값입니다. 받을 수 있는 금액에는 한도가 없습니다. NUV Invest에서 자산을 매도하는 경우에는 커미션이 지급되지 않습니다.\n\n③ Tier 2 커미션 (하위 추천): 친구가 자신의 친구를 초대하면 그 친구들의 총 커미션에 회원님의 Tier 2 리베이트 비율을 곱한 추가 리워드를 받습니다. 여기에는 친구가 카드 활성화, 카드 결제, NUV Invest 매수로 받는 커미션이 포함됩니다. 이는 NUV가 추가로 드리는 보너스이며 친구의 수입에는 영향을 주지 않습니다.',
+  rewardsRulesEarnBody:
+    '이 프로그램으로 세 가지 유형의 수입을 얻을 수 있습니다:\n\n① 카드 활성화 커미션: 추천한 친구가 카드를 활성화하면 현재 추천 등급의 리베이트 비율에 카드 수수료를 곱한 커미션을 받습니다. 이 리워드는 즉시 대기 중인 현금에 적립되며 24시간 후 출금할 수 있습니다.\n\n② 수익 공유 커미션: 추천한 친구가 카드 결제에 성공하면 해당 결제에서 NUV가 얻은 수익을 기준으로, NUV Invest에서 주식, ETF 또는 크립토를 매수하면 해당 매수에 부과된 NUV 수수료를 기준으로 커미션을 계속 받습니다. 커미션은 현재 등급의 리베이트 비율에 이 금액을 곱한 값입니다. 받을 수 있는 금액에는 한도가 없습니다. NUV Invest에서 자산을 매도하는 경우에는 커미션이 지급되지 않습니다.\n\n③ Tier 2 커미션 (하위 추천): 친구가 자신의 친구를 초대하면 그 친구들의 총 커미션에 회원님의 Tier 2 리베이트 비율을 곱한 추가 리워드를 받습니다. 여기에는 친구가 카드 활성화, 카드 결제, NUV Invest 매수로 받는 커미션이 포함됩니다. 이는 NUV가 추가로 드리는 보너스이며 친구의 수입에는 영향을 주지 않습니다.',
   rewardsRulesEarnTitle: '커미션은 얼마나 받을 수 있나요?',
-  rewardsRulesGrowBody: '모든 계정은 레벨 1 (LV 1)에서 시작합니다. 친구를 초대해 가입하고 NUV 카드를 활성화하게 하면 등급을 올리고 더 높은 리베이트 비율을 받을 수 있습니다.\n\n추천 등급 요건:\n• LV2 — 카드 활성화 사용자 10명 이상\n• LV3 — 카드 활성화 사용자 20명 이상\n• LV4 — 카드 활성화 사용자 30명 이상\n• LV5 — 카드 활성화 사용자 40명 이상\n• Elite — 초대 또는 신청\n\n💡 Elite 등급에 참여하고 싶으신가요? 인플루언서나 커뮤니티 리더라면 신청서를 작성해 전용 고커미션 비율을 받으세요:',
+  rewardsRulesGrowBody:
+    '모든 계정은 레벨 1 (LV 1)에서 시작합니다. 친구를 초대해 가입하고 NUV 카드를 활성화하게 하면 등급을 올리고 더 높은 리베이트 비율을 받을 수 있습니다.\n\n추천 등급 요건:\n• LV2 — 카드 활성화 사용자 10명 이상\n• LV3 — 카드 활성화 사용자 20명 이상\n• LV4 — 카드 활성화 사용자 30명 이상\n• LV5 — 카드 활성화 사용자 40명 이상\n• Elite — 초대 또는 신청\n\n💡 Elite 등급에 참여하고 싶으신가요? 인플루언서나 커뮤니티 리더라면 신청서를 작성해 전용 고커미션 비율을 받으세요:',
   rewardsRulesGrowTitle: '추천 등급은 어떻게 올리나요?',
   rewardsRulesHowTitle: '추천 관계는 어떻게 맺어지나요?',
-  rewardsRulesLayer2Body: '예시: A가 B를 초대하고 B가 C를 초대합니다. C가 B에게 10 USDT의 커미션을 만들어 주면 A는 Tier 2 커미션으로 1.5 USDT (15%)를 추가로 받습니다.',
+  rewardsRulesLayer2Body:
+    '예시: A가 B를 초대하고 B가 C를 초대합니다. C가 B에게 10 USDT의 커미션을 만들어 주면 A는 Tier 2 커미션으로 1.5 USDT (15%)를 추가로 받습니다.',
   rewardsRulesLayer2Title: '하위 추천 리워드',
   rewardsRulesNotesBody: `반올림 및 표시: 커미션은 실제 정산 금액, 정확한 리베이트 비율 및 프로그램 규정에 따라 계산됩니다. 소수점 반올림이나 최소 통화 단위의 제한이 있는 경우 앱에 표시된 최종 금액이 우선합니다.\n\n무효 거래: 환불, 취소, 실패 또는 위험 관리 대상이 된 카드 결제와 취소되거나 실패한 NUV Invest 주문은 리워드 대상이 아닙니다. NUV는 이러한 거래에 대해 이미 지급한 커미션을 회수할 권리가 있습니다.\n\n부정 행위 방지 정책: 악의적인 가입, 중복/다중 계정, 비정상적인 거래 행위 또는 정책 위반이 확인되면 즉시 자격이 박탈됩니다. NUV는 대기 중인 커미션을 취소하고, 지급된 리워드를 회수하며, 위반 계정을 동결할 권리가 있습니다.\n\n정책 변경: 이 약관은 수시로 변경될 수 있습니다. 추천 기능을 계속 사용하면 최신 개정 약관에 동의한 것으로 간주됩니다.\n\n프로그램 기준을 초과하는 리워드를 받으려면 KYC 및 AML 인증이 계속 필요합니다. 받은 커미션에 부과되는 세금은 회원님이 부담합니다.\n\n최신 약관은 ${config.referralTermsUrl}에서 확인하세요\n\nVelmar 카드 규정: Velmar 카드의 커미션 계산 기준은 실제 납부한 연회비에서 7,000 USD를 뺀 금액에 해당 커미션 비율을 곱한 값입니다. 이 계산 기준이 음수이면 카드 활성화 커미션은 지급되지 않습니다. 이 커미션은 최초 활성화 (처음 카드 개설)에만 적용되며 이후 멤버십 갱신에는 지급되지 않습니다.\n\n카드 수수료 할인: 추천한 친구가 카드 수수료의 20%를 초과하는 할인을 받아 카드를 활성화하면 해당 활성화에 대한 카드 활성화 커미션과 관련 Tier 2 커미션은 지급되지 않습니다. 친구의 카드 결제와 NUV Invest 매수로 받는 수익 공유 또는 Tier 2 커미션에는 영향이 없습니다.`,
   rewardsRulesNotesTitle: '추가 약관 및 면책 조항',
   rewardsRulesRateLevel: '추천 등급',
   rewardsRulesRateRevenueShare: '수익 공유',
-  rewardsRulesWithdrawBody: '① 카드 활성화 커미션: 카드 활성화에 성공하면 즉시 대기 중인 현금에 적립되며 24시간 후 출금할 수 있습니다.\n\n② 수익 공유 커미션: 각 카드 결제나 NUV Invest 매수가 완료되면 즉시 대기 중인 현금에 적립되며 24시간 후 출금할 수 있습니다. 카드 결제가 환불되거나 NUV Invest 주문이 취소되면 관련 대기 중 커미션이 차감됩니다.\n\n③ Tier 2 커미션: 관련 카드 활성화, 카드 결제 또는 NUV Invest 매수 직후 즉시 대기 중인 현금에 적립되며 24시간 후 출금할 수 있습니다.\n\n참고: 실제 커미션 금액과 정산 시간은 이벤트 페이지에 표시되는 실시간 데이터를 따릅니다.',
+  rewardsRulesWithdrawBody:
+    '① 카드 활성화 커미션: 카드 활성화에 성공하면 즉시 대기 중인 현금에 적립되며 24시간 후 출금할 수 있습니다.\n\n② 수익 공유 커미션: 각 카드 결제나 NUV Invest 매수가 완료되면 즉시 대기 중인 현금에 적립되며 24시간 후 출금할 수 있습니다. 카드 결제가 환불되거나 NUV Invest 주문이 취소되면 관련 대기 중 커미션이 차감됩니다.\n\n③ Tier 2 커미션: 관련 카드 활성화, 카드 결제 또는 NUV Invest 매수 직후 즉시 대기 중인 현금에 적립되며 24시간 후 출금할 수 있습니다.\n\n참고: 실제 커미션 금액과 정산 시간은 이벤트 페이지에 표시되는 실시간 데이터를 따릅니다.',
   rewardsRulesWithdrawTitle: '커미션은 언제 출금할 수 있나요?',
   rewardsTransactionFee: '거래 수수료',
   referralHistorySectionActivated: (count: number): string => `활성화됨 · ${count}`,
@@ -90,7 +95,8 @@ export const appLocalizationsKo = {
   appLockAutoLockRow: '자동 잠금 시간',
   appLockAutoLockSection: '자동 잠금',
   appLockBiometricSection: '생체 인증',
-  appLockDescription: '일정 시간 사용하지 않으면 NUV를 다시 잠급니다. Face ID나 PIN으로 앱 잠금을 해제하므로 휴대폰이 잠금 해제된 상태에서도 카드와 잔액이 보호됩니다.',
+  appLockDescription:
+    '일정 시간 사용하지 않으면 NUV를 다시 잠급니다. Face ID나 PIN으로 앱 잠금을 해제하므로 휴대폰이 잠금 해제된 상태에서도 카드와 잔액이 보호됩니다.',
   appLockEntryRowSubtitle: '생체 인증, PIN 및 자동 잠금',
   appLockTitle: '앱 잠금',
   commonAdd: '추가',
@@ -200,7 +206,8 @@ export const appLocalizationsKo = {
   authVerificationCodeFailed: '인증 코드를 보내지 못했습니다.',
   authVerificationCodeLength: '코드는 6자리여야 합니다',
   authVerificationCodeSentInfo: '이메일에서 인증 코드를 확인하세요. 코드는 10분 후에 만료됩니다.',
-  loginActivateBody: '이 이메일로 가입하셨지만 아직 비밀번호를 설정하지 않으셨습니다. 지금 비밀번호를 설정하고 계정을 활성화하세요.',
+  loginActivateBody:
+    '이 이메일로 가입하셨지만 아직 비밀번호를 설정하지 않으셨습니다. 지금 비밀번호를 설정하고 계정을 활성화하세요.',
   loginActivateSetPassword: '비밀번호 설정',
   loginActivateTitle: '설정 마무리',
   loginActivateUseDifferentEmail: '다른 이메일 사용',
@@ -238,9 +245,11 @@ export const appLocalizationsKo = {
   registerResendCode: '코드 다시 보내기',
   registerSetPasswordTitle: '비밀번호 설정',
   registerSubtitle: '계정을 열고 새로운 세상을 경험하세요.',
-  authOauthFailedGeneric: (provider: string): string => `${provider} 로그인을 완료하지 못했습니다. 다시 시도하거나 다른 로그인 방법을 사용하세요.`,
+  authOauthFailedGeneric: (provider: string): string =>
+    `${provider} 로그인을 완료하지 못했습니다. 다시 시도하거나 다른 로그인 방법을 사용하세요.`,
   authResendCountdown: (seconds: number): string => `${seconds}초 후 재전송`,
-  registerConsent: (terms: string, privacy: string, risk: string): string => `가입하면 ${terms}, ${privacy} 및 ${risk}에 동의하게 됩니다`,
+  registerConsent: (terms: string, privacy: string, risk: string): string =>
+    `가입하면 ${terms}, ${privacy} 및 ${risk}에 동의하게 됩니다`,
   earnAddFunds: '자금 추가',
   earnAgreementTermsLink: 'Earn 약관',
   earnBalanceInOneYear: '1년 후 예상',
@@ -250,21 +259,28 @@ export const appLocalizationsKo = {
   earnEstimatedBalance: '예상 잔액 (1년)',
   earnEstimatedYield: '예상 수익 (1년)',
   earnExitCostTitle: '출금 가격 확인',
-  earnFaqFeesA: 'NUV는 발생한 수익의 100%를 수수료 없이 회원님께 그대로 전달합니다. 향후 수수료 구조가 변경되면 미리 알려 드리겠습니다.',
+  earnFaqFeesA:
+    'NUV는 발생한 수익의 100%를 수수료 없이 회원님께 그대로 전달합니다. 향후 수수료 구조가 변경되면 미리 알려 드리겠습니다.',
   earnFaqFeesQ: '수수료가 있나요?',
-  earnFaqInterestA: '수익은 볼트 안에서 자동으로 복리 적용됩니다. 매일 별도로 지급하는 대신 볼트 지분의 기초 가치가 시간이 지나면서 꾸준히 늘어납니다. 누적된 수익은 자산을 NUV 지출 계좌로 출금할 때 실현됩니다.',
+  earnFaqInterestA:
+    '수익은 볼트 안에서 자동으로 복리 적용됩니다. 매일 별도로 지급하는 대신 볼트 지분의 기초 가치가 시간이 지나면서 꾸준히 늘어납니다. 누적된 수익은 자산을 NUV 지출 계좌로 출금할 때 실현됩니다.',
   earnFaqInterestQ: '수익은 언제 어떻게 받나요?',
-  earnFaqMaxEarnA: '예치금이나 수익에는 최대 한도가 없습니다. 표시된 APY는 실시간 전략 성과에 따라 계속 업데이트되는 변동 수치입니다. 시장 상황에 따라 수익률이 변동하며 보장되거나 고정되지 않습니다.',
+  earnFaqMaxEarnA:
+    '예치금이나 수익에는 최대 한도가 없습니다. 표시된 APY는 실시간 전략 성과에 따라 계속 업데이트되는 변동 수치입니다. 시장 상황에 따라 수익률이 변동하며 보장되거나 고정되지 않습니다.',
   earnFaqMaxEarnQ: '받을 수 있는 수익에 한도가 있나요?',
   earnFaqPrivyA: '볼트 지분은 Base 네트워크에 있는 회원님의 개인 Privy 지갑 (Stripe 지원)에 안전하게 보관됩니다.',
   earnFaqPrivyQ: 'Privy로 보호',
-  earnFaqSafetyA: 'NUV Earn은 셀프 커스터디 구조로 운영되어 ‘볼트 지분’에 대한 회원님의 완전한 소유권을 보장합니다. 이는 기존의 수탁형 계좌와 근본적으로 다릅니다.',
-  earnFaqSafetyControlsBody: 'Gauntlet은 기관 수준의 위험 기준을 적용해 최상위 스테이블코인에만 집중하고, 원활한 상환을 위해 시장 유동성에 맞춰 포지션 규모를 동적으로 조정합니다.',
+  earnFaqSafetyA:
+    'NUV Earn은 셀프 커스터디 구조로 운영되어 ‘볼트 지분’에 대한 회원님의 완전한 소유권을 보장합니다. 이는 기존의 수탁형 계좌와 근본적으로 다릅니다.',
+  earnFaqSafetyControlsBody:
+    'Gauntlet은 기관 수준의 위험 기준을 적용해 최상위 스테이블코인에만 집중하고, 원활한 상환을 위해 시장 유동성에 맞춰 포지션 규모를 동적으로 조정합니다.',
   earnFaqSafetyControlsTitle: '• 위험 관리',
-  earnFaqSafetyProofBody: '예치할 때마다 ‘볼트 지분’ 토큰이 지갑으로 발행되어, 어떤 블록 탐색기에서도 추적할 수 있는 투명한 온체인 보유 증명을 제공합니다.',
+  earnFaqSafetyProofBody:
+    '예치할 때마다 ‘볼트 지분’ 토큰이 지갑으로 발행되어, 어떤 블록 탐색기에서도 추적할 수 있는 투명한 온체인 보유 증명을 제공합니다.',
   earnFaqSafetyProofTitle: '• 검증 가능한 소유권',
   earnFaqSafetyQ: '내 자산은 어떻게 보호되나요?',
-  earnFaqSafetyRisksBody: '이것은 기존 은행 계좌가 아닌 온체인 수익 솔루션입니다. 수익은 프로토콜, 스마트 계약 및 유동성 변화의 영향을 받는 탈중앙화 전략을 통해 발생합니다.',
+  earnFaqSafetyRisksBody:
+    '이것은 기존 은행 계좌가 아닌 온체인 수익 솔루션입니다. 수익은 프로토콜, 스마트 계약 및 유동성 변화의 영향을 받는 탈중앙화 전략을 통해 발생합니다.',
   earnFaqSafetyRisksTitle: '• 위험 고지',
   earnFaqSafetyWalletBody: '자산은 구조적으로 보호되는 온체인 스마트 계약에 보관됩니다.',
   earnFaqSafetyWalletTitle: '• 스마트 계약 지갑',
@@ -272,9 +288,11 @@ export const appLocalizationsKo = {
   earnFaqTabBenefits: '혜택',
   earnFaqTabFaq: '자주 묻는 질문',
   earnFaqTitle: '자세히 알아보기',
-  earnFaqWhatIsVaultA: 'NUV Earn을 사용하면 USDT와 USDC를 전용 볼트에 바로 예치할 수 있습니다. Gauntlet의 퀀트 전문가가 운용하는 전략이 주요 DeFi 프로토콜에 자산을 자동으로 배분해 위험 대비 최적의 수익을 목표로 합니다.',
+  earnFaqWhatIsVaultA:
+    'NUV Earn을 사용하면 USDT와 USDC를 전용 볼트에 바로 예치할 수 있습니다. Gauntlet의 퀀트 전문가가 운용하는 전략이 주요 DeFi 프로토콜에 자산을 자동으로 배분해 위험 대비 최적의 수익을 목표로 합니다.',
   earnFaqWhatIsVaultQ: 'NUV Earn 볼트란 무엇인가요?',
-  earnFaqWithdrawA: '네, 자금에는 잠금 기간이 없습니다. 원할 때 언제든 볼트에서 지출 계좌로 출금을 요청할 수 있으며, 표준 처리 시간 (보통 1–2시간, 최대 12시간)에 따라 처리됩니다.',
+  earnFaqWithdrawA:
+    '네, 자금에는 잠금 기간이 없습니다. 원할 때 언제든 볼트에서 지출 계좌로 출금을 요청할 수 있으며, 표준 처리 시간 (보통 1–2시간, 최대 12시간)에 따라 처리됩니다.',
   earnFaqWithdrawQ: '언제든지 출금할 수 있나요?',
   earnFilterApply: '적용',
   earnFilterEndDate: '종료일',
@@ -319,12 +337,15 @@ export const appLocalizationsKo = {
   earnRequestInProgressTitle: '잠시 기다려 주세요',
   earnReviewTitle: '검토 및 확인',
   earnRiskHigh: '고위험',
-  earnRiskHighBody: '재보험처럼 위험이 더 큰 원천에서 더 높은 변동 수익을 얻습니다. 손실이 발생할 수 있습니다: 잔액이 줄어들 수 있으며 출금할 때 표시된 잔액보다 적게 받을 수 있습니다.',
+  earnRiskHighBody:
+    '재보험처럼 위험이 더 큰 원천에서 더 높은 변동 수익을 얻습니다. 손실이 발생할 수 있습니다: 잔액이 줄어들 수 있으며 출금할 때 표시된 잔액보다 적게 받을 수 있습니다.',
   earnRiskLevelsTitle: '위험 수준',
   earnRiskLow: '저위험',
-  earnRiskLowBody: '빌리는 금액보다 많은 담보를 맡긴 차입자에게 대출해 수익을 얻습니다. 수익은 수요에 따라 달라집니다. 손실 가능성은 낮지만, 예를 들어 시장이나 스마트 계약에 문제가 생기면 손실이 발생할 수 있습니다.',
+  earnRiskLowBody:
+    '빌리는 금액보다 많은 담보를 맡긴 차입자에게 대출해 수익을 얻습니다. 수익은 수요에 따라 달라집니다. 손실 가능성은 낮지만, 예를 들어 시장이나 스마트 계약에 문제가 생기면 손실이 발생할 수 있습니다.',
   earnRiskLowest: '최저 위험',
-  earnRiskLowestBody: '흔히 무위험 수익률이라 불리는 단기 미국 국채와 은행 예금을 보유합니다. 토큰은 여전히 발행사와 수탁기관에 의존하며 가격이 소폭 변동할 수 있습니다.',
+  earnRiskLowestBody:
+    '흔히 무위험 수익률이라 불리는 단기 미국 국채와 은행 예금을 보유합니다. 토큰은 여전히 발행사와 수탁기관에 의존하며 가격이 소폭 변동할 수 있습니다.',
   earnSelectAssetFootnote: '어떤 자산을 예치하든 잔액은 항상 USD로 표시됩니다.',
   earnSelectAssetTitle: '자산 선택',
   earnSelectDateTitle: '날짜 선택',
@@ -337,14 +358,17 @@ export const appLocalizationsKo = {
   earnVaultDetailsTitle: '볼트 세부 정보',
   earnWithdrawPausedHint: '출금이 일시 중지되었습니다. 나중에 다시 시도해 주세요.',
   earnAmountMax: (amount: string): string => `최대 ${amount}`,
-  earnConversionNoticeBody: (asset: string, target: string): string => `구매를 위해 ${asset}은(는) 실시간 환율로 ${target}(으)로 전환됩니다. 전환 비율은 1:1이 아닙니다.`,
+  earnConversionNoticeBody: (asset: string, target: string): string =>
+    `구매를 위해 ${asset}은(는) 실시간 환율로 ${target}(으)로 전환됩니다. 전환 비율은 1:1이 아닙니다.`,
   earnDepositTermsNotice: (terms: string): string => `이 서비스를 이용하면 ${terms}에 동의하게 됩니다.`,
-  earnExitCostBody: (percent: string): string => `출금 가격이 NAV보다 ${percent} 낮아 표시된 잔액보다 적게 받게 됩니다.`,
+  earnExitCostBody: (percent: string): string =>
+    `출금 가격이 NAV보다 ${percent} 낮아 표시된 잔액보다 적게 받게 됩니다.`,
   earnExitCostFeeIncluded: (fee: string): string => `예상 수수료 ${fee}을(를) 뺀 금액입니다.`,
   earnExitCostReceive: (amount: string): string => `약 ${amount}을(를) 받게 됩니다.`,
   earnFilterResultCount: (count: number): string => plural(count, { other: `${count}건의 결과` }),
   earnOnreApyBasis: '기본 APY 10–12%',
-  earnOnreApyNoteBody: 'OnRe는 보험 인수 실적을 바탕으로 기본 APY 10–12%를 목표로 합니다. 담보 구성과 시장 금리에 따라 담보 수익이 추가될 수 있습니다. 표시된 APY는 변동되며 보장되지 않고, 대규모 보험금 청구 사건은 반영하지 않습니다.',
+  earnOnreApyNoteBody:
+    'OnRe는 보험 인수 실적을 바탕으로 기본 APY 10–12%를 목표로 합니다. 담보 구성과 시장 금리에 따라 담보 수익이 추가될 수 있습니다. 표시된 APY는 변동되며 보장되지 않고, 대규모 보험금 청구 사건은 반영하지 않습니다.',
   earnOnreApyNoteTitle: 'APY 안내',
   earnOnreCardTagline: '실물 자산 수익',
   earnOnreFaqEarnA: 'OnRe는 연 약 10–12%의 기본 수익을 목표로 합니다. 수익률은 변동됩니다.',
@@ -353,64 +377,83 @@ export const appLocalizationsKo = {
   earnOnreFaqInfoQ: '자세한 정보',
   earnOnreFaqLockUpA: '아니요. 고정 기간이나 잠금이 없습니다.',
   earnOnreFaqLockUpQ: '고정 기간이나 잠금이 있나요?',
-  earnOnreFaqLoseA: '네. ONyc의 가격이 떨어질 수 있어 넣은 금액보다 적게 돌려받을 수 있습니다. 대규모 보험금 청구는 수익을 낮추거나 가치를 떨어뜨릴 수 있습니다. ONyc를 뒷받침하는 자산도 가치를 잃을 수 있습니다. 다른 위험이 있을 수도 있습니다. 감당할 수 있는 금액만 투자하세요.',
+  earnOnreFaqLoseA:
+    '네. ONyc의 가격이 떨어질 수 있어 넣은 금액보다 적게 돌려받을 수 있습니다. 대규모 보험금 청구는 수익을 낮추거나 가치를 떨어뜨릴 수 있습니다. ONyc를 뒷받침하는 자산도 가치를 잃을 수 있습니다. 다른 위험이 있을 수도 있습니다. 감당할 수 있는 금액만 투자하세요.',
   earnOnreFaqLoseQ: '돈을 잃을 수도 있나요?',
-  earnOnreFaqMoreA: '경우에 따라 가능합니다. 캠페인 기간에는 수익을 10–12% 이상으로 높이는 지원금을 제공합니다. 자세한 내용은 이벤트 소식을 확인하세요. 이는 보장되지 않습니다.',
+  earnOnreFaqMoreA:
+    '경우에 따라 가능합니다. 캠페인 기간에는 수익을 10–12% 이상으로 높이는 지원금을 제공합니다. 자세한 내용은 이벤트 소식을 확인하세요. 이는 보장되지 않습니다.',
   earnOnreFaqMoreQ: '10–12%보다 더 벌 수 있나요?',
-  earnOnreFaqPaidA: '정기적인 현금 분배는 없습니다. 수익은 매일 각 ONyc의 가치에 쌓이며 현금화하거나 매도할 때 실현됩니다.',
+  earnOnreFaqPaidA:
+    '정기적인 현금 분배는 없습니다. 수익은 매일 각 ONyc의 가치에 쌓이며 현금화하거나 매도할 때 실현됩니다.',
   earnOnreFaqPaidQ: '수익은 어떻게 받나요?',
-  earnOnreFaqSafeA: '위험이 없는 투자는 없습니다. OnRe는 버뮤다에서 인가를 받았고, ONyc의 자금을 별도 계좌에 보관하며, 보험금 청구에 대비해 준비금을 적립합니다. 공개 대시보드에서 수치를 확인하세요.',
+  earnOnreFaqSafeA:
+    '위험이 없는 투자는 없습니다. OnRe는 버뮤다에서 인가를 받았고, ONyc의 자금을 별도 계좌에 보관하며, 보험금 청구에 대비해 준비금을 적립합니다. 공개 대시보드에서 수치를 확인하세요.',
   earnOnreFaqSafeQ: '내 돈은 안전한가요?',
   earnOnreFaqSourceA: 'ONyc는 두 가지 원천에서 수익을 얻습니다:',
-  earnOnreFaqSourceBackup: '• 준비 자금. 보험금 지급을 위해 보유한 자금이 스테이블코인과 미국 국채 같은 자산에서 자체 수익을 얻습니다.',
+  earnOnreFaqSourceBackup:
+    '• 준비 자금. 보험금 지급을 위해 보유한 자금이 스테이블코인과 미국 국채 같은 자산에서 자체 수익을 얻습니다.',
   earnOnreFaqSourceNoTokens: '토큰 리워드로 지급되지 않습니다.',
-  earnOnreFaqSourcePremiums: '• 보험료. 보험사는 소송, 사이버 공격, 자연재해 같은 큰 위험을 나누기 위해 OnRe에 보험료를 냅니다. 보험금을 지급하고 남은 금액이 수익입니다.',
+  earnOnreFaqSourcePremiums:
+    '• 보험료. 보험사는 소송, 사이버 공격, 자연재해 같은 큰 위험을 나누기 위해 OnRe에 보험료를 냅니다. 보험금을 지급하고 남은 금액이 수익입니다.',
   earnOnreFaqSourceQ: '수익은 어디에서 나오나요?',
   earnOnreFaqWhatIsA: 'ONyc는 버뮤다에 본사를 둔 인가 재보험사 OnRe SAC Ltd.가 발행한 디지털 토큰입니다.',
   earnOnreFaqWhatIsQ: 'ONyc란 무엇인가요?',
   earnOnreIntroPageBody: '글로벌 재보험에 자금을 운용하세요. OnRe를 통해 보험료와 담보 수익으로 수익을 얻습니다.',
   earnOnreIntroPageCyclesBody: '수익은 크립토 거래 활동이나 토큰 인센티브가 아닌 보험료에서 나옵니다.',
   earnOnreIntroPageCyclesTitle: '크립토 시장 주기를 넘어',
-  earnOnreIntroPageLiquidityBody: '지원되는 시장에서 ONyc를 거래할 수 있으며, 출금 가능 여부와 가격은 유동성에 따라 달라집니다.',
+  earnOnreIntroPageLiquidityBody:
+    '지원되는 시장에서 ONyc를 거래할 수 있으며, 출금 가능 여부와 가격은 유동성에 따라 달라집니다.',
   earnOnreIntroPageLiquidityTitle: '유연한 유동성',
-  earnOnreIntroPageRegulatedBody: 'OnRe는 버뮤다에서 규제를 받습니다. 자산은 분리된 계좌에 보관되며 성과는 온체인에서 검증할 수 있습니다.',
+  earnOnreIntroPageRegulatedBody:
+    'OnRe는 버뮤다에서 규제를 받습니다. 자산은 분리된 계좌에 보관되며 성과는 온체인에서 검증할 수 있습니다.',
   earnOnreIntroPageRegulatedTitle: '규제와 투명성',
-  earnOnreIntroPageRisk: '고위험. APY는 변동되며 보장되지 않습니다. 보험금 청구와 유동성 제한으로 투자 가치가 줄어들 수 있습니다.',
+  earnOnreIntroPageRisk:
+    '고위험. APY는 변동되며 보장되지 않습니다. 보험금 청구와 유동성 제한으로 투자 가치가 줄어들 수 있습니다.',
   earnOnreIntroPageTitle: '실물 세계의 수익.\nDeFi를 넘어.',
   earnOnreIntroPageYieldBody: '재보험료와 담보 수익으로 APY 10–12%를 받으세요.',
   earnOnreIntroPageYieldTitle: '실물 세계의 수익',
-  earnOnreVaultDescription: '재보험료와 담보 수익으로 수익을 얻는 USDC 및 USDT 볼트입니다. 수익은 잠금 없이 매일 ONyc에 적립됩니다.',
+  earnOnreVaultDescription:
+    '재보험료와 담보 수익으로 수익을 얻는 USDC 및 USDT 볼트입니다. 수익은 잠금 없이 매일 ONyc에 적립됩니다.',
   earnTreasuryApyBasis: '변동 · Ondo가 매월 설정',
   earnTreasuryApyInfo: 'APY는 Ondo가 매월 설정하며 보장되지 않습니다.',
   earnTreasuryDetailsTitle: '상품 세부 정보',
   earnTreasuryFaqChangeA: '네. Ondo는 미국 단기 금리에 맞춰 매월 금리를 재설정합니다. 오를 수도, 내릴 수도 있습니다.',
   earnTreasuryFaqChangeQ: '수익률이 바뀔 수 있나요?',
-  earnTreasuryFaqCustodyA: '회원님이 보관합니다. USDY는 회원님의 Earn 지갑에 있으며 회원님만 이체를 승인할 수 있습니다.',
+  earnTreasuryFaqCustodyA:
+    '회원님이 보관합니다. USDY는 회원님의 Earn 지갑에 있으며 회원님만 이체를 승인할 수 있습니다.',
   earnTreasuryFaqCustodyQ: '내 자산은 누가 보관하나요?',
   earnTreasuryFaqFeesA: '네. NUV는 매수와 매도 시마다 금액의 1%를 부과합니다. 수수료는 확인 전에 표시됩니다.',
   earnTreasuryFaqFeesQ: '수수료가 있나요?',
   earnTreasuryFaqInfoA: `Ondo 공식 웹사이트를 방문하세요: ${config.ondoUsdyUrl}`,
-  earnTreasuryFaqLoseA: '네. USDY는 미국 국채로 뒷받침되지만 미국 국채 자체는 아닙니다. 가격이 떨어질 수 있어 넣은 금액보다 적게 돌려받을 수 있습니다. 매수 직후 매도하면 수수료 때문에 더 적게 받을 수도 있습니다. 발행사나 파트너에 문제가 생기면 가치가 줄어들 수 있습니다. 다른 위험이 있을 수도 있습니다. 감당할 수 있는 금액만 투자하세요.',
-  earnTreasuryFaqPaidA: '정기적인 현금 분배는 없습니다. 수익은 영업일마다 각 USDY의 가치에 쌓이며 현금화하거나 매도할 때 실현됩니다.',
-  earnTreasuryFaqSafeA: '위험이 없는 투자는 없습니다. USDY는 초과 담보로 발행되며, 자산은 독립 담보 대리인이 감독하는 도산 절연 구조로 보관됩니다. Ondo 웹사이트의 일일 증명 보고서에서 준비금을 확인하세요.',
+  earnTreasuryFaqLoseA:
+    '네. USDY는 미국 국채로 뒷받침되지만 미국 국채 자체는 아닙니다. 가격이 떨어질 수 있어 넣은 금액보다 적게 돌려받을 수 있습니다. 매수 직후 매도하면 수수료 때문에 더 적게 받을 수도 있습니다. 발행사나 파트너에 문제가 생기면 가치가 줄어들 수 있습니다. 다른 위험이 있을 수도 있습니다. 감당할 수 있는 금액만 투자하세요.',
+  earnTreasuryFaqPaidA:
+    '정기적인 현금 분배는 없습니다. 수익은 영업일마다 각 USDY의 가치에 쌓이며 현금화하거나 매도할 때 실현됩니다.',
+  earnTreasuryFaqSafeA:
+    '위험이 없는 투자는 없습니다. USDY는 초과 담보로 발행되며, 자산은 독립 담보 대리인이 감독하는 도산 절연 구조로 보관됩니다. Ondo 웹사이트의 일일 증명 보고서에서 준비금을 확인하세요.',
   earnTreasuryFaqSourceA: 'USDY는 두 가지 원천에서 수익을 얻습니다:',
   earnTreasuryFaqSourceDeposits: '• 은행 예금. 은행에 보관된 현금이 자체 이자를 얻습니다.',
   earnTreasuryFaqSourceTreasuries: '• 미국 국채. 미국 정부의 단기 채무가 이자를 지급합니다.',
-  earnTreasuryFaqStablecoinA: '둘 다 아닙니다. USDY는 미국 단기 국채에 대한 경제적 노출을 제공하지만 미국 국채 자체가 아니며, 국채를 보유하거나 받을 권리가 없습니다. 스테이블코인도 아닙니다: 가격이 $1에 고정되어 있지 않고 수익이 쌓이면서 오릅니다. 은행 예금이 아니며 예금자 보호를 받지 않습니다.',
+  earnTreasuryFaqStablecoinA:
+    '둘 다 아닙니다. USDY는 미국 단기 국채에 대한 경제적 노출을 제공하지만 미국 국채 자체가 아니며, 국채를 보유하거나 받을 권리가 없습니다. 스테이블코인도 아닙니다: 가격이 $1에 고정되어 있지 않고 수익이 쌓이면서 오릅니다. 은행 예금이 아니며 예금자 보호를 받지 않습니다.',
   earnTreasuryFaqStablecoinQ: 'USDY는 스테이블코인인가요, 미국 국채인가요?',
-  earnTreasuryFaqWhatIsA: 'USDY는 Ondo Global Markets (BVI) Limited가 발행한 디지털 토큰입니다. 미국 단기 국채와 은행 예금으로 뒷받침됩니다.',
+  earnTreasuryFaqWhatIsA:
+    'USDY는 Ondo Global Markets (BVI) Limited가 발행한 디지털 토큰입니다. 미국 단기 국채와 은행 예금으로 뒷받침됩니다.',
   earnTreasuryFaqWhatIsQ: 'USDY란 무엇인가요?',
   earnTreasuryIntroPageBody: '미국 단기 국채로 뒷받침되는 USDY로 USDT와 USDC를 운용하세요. Ondo 제공.',
   earnTreasuryIntroPageCyclesBody: '수익은 크립토 거래 활동이나 토큰 인센티브가 아닌 미국 금리를 따릅니다.',
   earnTreasuryIntroPageCyclesTitle: '크립토 시장 주기를 넘어',
-  earnTreasuryIntroPageLiquidityBody: '앱에서 언제든 USDY를 USDT나 USDC로 매도할 수 있으며, 가격은 시장 유동성에 따라 달라집니다.',
+  earnTreasuryIntroPageLiquidityBody:
+    '앱에서 언제든 USDY를 USDT나 USDC로 매도할 수 있으며, 가격은 시장 유동성에 따라 달라집니다.',
   earnTreasuryIntroPageLiquidityTitle: '유연한 유동성',
   earnTreasuryIntroPageRegulatedBody: '도산 절연 구조의 초과 담보. 외부 기관의 준비금 증명이 매일 공개됩니다.',
   earnTreasuryIntroPageRegulatedTitle: '안전과 투명성',
-  earnTreasuryIntroPageRisk: '위험은 낮지만 무위험은 아닙니다. APY는 변동되며 보장되지 않습니다. 발행사, 수탁 및 유동성 위험으로 투자 가치가 줄어들 수 있습니다.',
+  earnTreasuryIntroPageRisk:
+    '위험은 낮지만 무위험은 아닙니다. APY는 변동되며 보장되지 않습니다. 발행사, 수탁 및 유동성 위험으로 투자 가치가 줄어들 수 있습니다.',
   earnTreasuryIntroPageTitle: '국채 수익을.\n내 지갑에서.',
   earnTreasuryIntroPageYieldTitle: '미국 국채 수익',
-  earnTreasuryVaultDescription: '미국 단기 국채와 은행 예금으로 뒷받침되는 토큰입니다. 수익은 매일 USDY 가격에 반영됩니다 — 잠금 없음.',
+  earnTreasuryVaultDescription:
+    '미국 단기 국채와 은행 예금으로 뒷받침되는 토큰입니다. 수익은 매일 USDY 가격에 반영됩니다 — 잠금 없음.',
   earnOnreSubtitle: (symbol: string): string => `${symbol} · OnRe 제공`,
   earnTreasuryIntroPageYieldBody: (apy: string): string => `미국 단기 국채와 은행 예금으로 APY ${apy}을(를) 받으세요.`,
   earnTreasurySubtitle: (symbol: string): string => `${symbol} · Ondo 제공`,
@@ -431,13 +474,17 @@ export const appLocalizationsKo = {
   cryptoDepositTronMinNotice: '이 최소 금액보다 적은 입금은 반영되지 않습니다.',
   walletIntroTitleApple: 'Apple Pay 설정',
   walletIntroTitleGoogle: 'Google Wallet 설정',
-  walletStep1DescGoogle: 'NUV에서 이 카드를 열고 세부 정보 보기를 탭하세요. 다음 단계에서 16자리 번호, 유효기간, CVV가 필요합니다.',
+  walletStep1DescGoogle:
+    'NUV에서 이 카드를 열고 세부 정보 보기를 탭하세요. 다음 단계에서 16자리 번호, 유효기간, CVV가 필요합니다.',
   walletStep1TitleGoogle: '카드 세부 정보 보기',
-  walletStep2DescGoogle: 'Google Wallet을 실행하고 월렛에 추가를 탭한 다음 결제 카드, 새 신용카드 또는 체크카드를 선택하세요.',
+  walletStep2DescGoogle:
+    'Google Wallet을 실행하고 월렛에 추가를 탭한 다음 결제 카드, 새 신용카드 또는 체크카드를 선택하세요.',
   walletStep2TitleGoogle: 'Google Wallet 열기',
-  walletStep3DescGoogle: 'NUV에 표시된 카드 번호, 유효기간, CVV를 입력하세요. Google Wallet이 네트워크를 자동으로 인식합니다.',
+  walletStep3DescGoogle:
+    'NUV에 표시된 카드 번호, 유효기간, CVV를 입력하세요. Google Wallet이 네트워크를 자동으로 인식합니다.',
   walletStep3TitleGoogle: '카드 세부 정보 입력',
-  walletStep4DescGoogle: '이메일이나 휴대폰으로 전송된 인증 코드를 입력하세요. 인증이 완료되면 Google Pay로 카드를 사용할 수 있습니다.',
+  walletStep4DescGoogle:
+    '이메일이나 휴대폰으로 전송된 인증 코드를 입력하세요. 인증이 완료되면 Google Pay로 카드를 사용할 수 있습니다.',
   walletStep4TitleGoogle: '인증 및 활성화',
   withdrawAddressHint: '주소를 붙여넣거나 스캔하세요',
   withdrawAddressInvalidEvm: '0x로 시작하는 42자여야 합니다',
@@ -455,10 +502,13 @@ export const appLocalizationsKo = {
   withdrawTotalDeducted: '총 차감액',
   withdrawWarning: '확인하기 전에 주소와 네트워크를 다시 확인하세요. 거래는 되돌릴 수 없습니다.',
   withdrawYouReceive: '받는 금액',
-  cryptoDepositBscNetworkNotice: (network: string, exclusion: string): string => `${exclusion} ${network} 네트워크로 보내세요`,
-  cryptoDepositNetworkWarning: (token: string): string => `${token}은(는) 선택한 네트워크로만 보내세요. 다른 네트워크를 사용하면 자산을 영구적으로 잃을 수 있습니다.`,
+  cryptoDepositBscNetworkNotice: (network: string, exclusion: string): string =>
+    `${exclusion} ${network} 네트워크로 보내세요`,
+  cryptoDepositNetworkWarning: (token: string): string =>
+    `${token}은(는) 선택한 네트워크로만 보내세요. 다른 네트워크를 사용하면 자산을 영구적으로 잃을 수 있습니다.`,
   cryptoDepositTitleWithToken: (token: string): string => `${token} 입금`,
-  withdrawCommissionTip: (rate: string, minimum: string): string => `NUV 처리 수수료: 출금 금액의 ${rate}, 최소 ${minimum}(출금하는 토큰 기준).`,
+  withdrawCommissionTip: (rate: string, minimum: string): string =>
+    `NUV 처리 수수료: 출금 금액의 ${rate}, 최소 ${minimum}(출금하는 토큰 기준).`,
   balanceHidden: '숨김',
   balanceHide: '잔액 숨기기',
   currencyNameAed: 'UAE 디르함',
@@ -598,7 +648,8 @@ export const appLocalizationsKo = {
   cardsOfferComingSoon: '곧 제공 예정',
   cardsOfferGetCardCtaNoPrice: '카드 받기',
   cardsOfferSwipeHint: '밀어서 가상 카드와 실물 카드를 전환하세요',
-  cardsOrderAlreadyInProgress: '이미 진행 중인 카드 주문이 있습니다. 주문이 완료되거나 만료된 후에 다시 신청할 수 있습니다.',
+  cardsOrderAlreadyInProgress:
+    '이미 진행 중인 카드 주문이 있습니다. 주문이 완료되거나 만료된 후에 다시 신청할 수 있습니다.',
   cardsPayCreatingCard: '카드를 만드는 중...',
   cardsPayDisabledPromoInvalid: '계속하려면 프로모션 코드를 삭제하거나 수정하세요.',
   cardsPayDisabledPromoPending: '프로모션 코드 확인 중',
@@ -632,8 +683,10 @@ export const appLocalizationsKo = {
   cardsShowPin: 'PIN 보기',
   cardsHidePin: 'PIN 숨기기',
   cardsWalletLoadFailed: '잔액을 불러오지 못했습니다. 다시 시도해 주세요.',
-  cardsAnnualFeeAutoDebitNote: (fee: string): string => `연회비 ${fee}은(는) 매년 자동으로 갱신됩니다. 갱신일에 잔액이 부족하면 카드가 일시 정지되며, 갱신이 완료되면 자동으로 다시 활성화됩니다.`,
-  cardsCancelOrderBody: (cardName: string, amount: string): string => `이 주문을 취소하고 ${cardName}을(를) 대신 구매하세요. 보류 중인 ${amount}은(는) 지갑으로 반환됩니다.`,
+  cardsAnnualFeeAutoDebitNote: (fee: string): string =>
+    `연회비 ${fee}은(는) 매년 자동으로 갱신됩니다. 갱신일에 잔액이 부족하면 카드가 일시 정지되며, 갱신이 완료되면 자동으로 다시 활성화됩니다.`,
+  cardsCancelOrderBody: (cardName: string, amount: string): string =>
+    `이 주문을 취소하고 ${cardName}을(를) 대신 구매하세요. 보류 중인 ${amount}은(는) 지갑으로 반환됩니다.`,
   cardsDepositShortfallCta: (amount: string): string => `${amount} 입금`,
   cardsFeeAnnualLabel: (fee: string): string => `연회비 · ${fee} / 년`,
   cardsFeeOneTimeLabel: (fee: string): string => `카드 수수료 · ${fee} (1회성)`,
@@ -645,7 +698,8 @@ export const appLocalizationsKo = {
   cardsPhysicalSuccessSubtitle: (cardName: string): string => `${cardName} 카드가 배송 중입니다.`,
   cardsPromoDiscountApplied: (percent: number): string => `${percent}% 할인 적용됨`,
   cardsSuccessTitle: (cardName: string): string => `${cardName} 카드가 지갑에 추가되었습니다`,
-  cardsTypeLimitReached: (limit: string): string => `카드 종류별로 최대 ${limit}장까지 보유할 수 있어 현재는 새 신청이 불가능합니다.`,
+  cardsTypeLimitReached: (limit: string): string =>
+    `카드 종류별로 최대 ${limit}장까지 보유할 수 있어 현재는 새 신청이 불가능합니다.`,
   cardApprovalCardFeeLabel: '카드 수수료',
   cardApprovalReapplyCta: '지금 다시 신청',
   cardApprovalRefundLabel: '환불',
@@ -661,13 +715,15 @@ export const appLocalizationsKo = {
   cardBenefitPirelWalletTitle: 'Apple Pay 및 Google Pay 지원',
   cardBenefitVelmarAllPirelBody: '모든 Pirel 혜택을 Velmar 등급으로 한층 더',
   cardBenefitVelmarAllPirelTitle: '모든 Pirel 혜택 포함',
-  cardBenefitVelmarConciergeBody: 'Quintessentially® Elite 멤버십 (연 $18,000 상당)이 포함되어 미쉐린 스타 레스토랑, 럭셔리 여행, 매진된 이벤트, 프라이빗 경험을 우선 이용하고 전담 라이프스타일 컨시어지의 도움을 받을 수 있습니다.',
+  cardBenefitVelmarConciergeBody:
+    'Quintessentially® Elite 멤버십 (연 $18,000 상당)이 포함되어 미쉐린 스타 레스토랑, 럭셔리 여행, 매진된 이벤트, 프라이빗 경험을 우선 이용하고 전담 라이프스타일 컨시어지의 도움을 받을 수 있습니다.',
   cardBenefitVelmarConciergeTitle: '맞춤형 컨시어지',
   cardBenefitVelmarPriorityBody: '다국어 전문 상담원에게 24/7 직접 연결',
   cardBenefitVelmarPriorityTitle: '24/7 전용 우선 상담 회선',
   cardBenefitVelmarPrivilegesBody: 'VIP 라운지, 럭셔리 호텔, 엘리트 리워드 이용',
   cardBenefitVelmarPrivilegesTitle: 'Visa Infinite® 특전',
-  cardBenefitVelmarTccBody: 'Velmar 회원만 초대받는 커뮤니티에서 프라이빗 이벤트, 엄선된 네트워킹, 특별한 사람들과의 의미 있는 교류를 누리세요.\n연례 억만장자 모임에 초대받을 기회도 있습니다 (신원 조회 필요).',
+  cardBenefitVelmarTccBody:
+    'Velmar 회원만 초대받는 커뮤니티에서 프라이빗 이벤트, 엄선된 네트워킹, 특별한 사람들과의 의미 있는 교류를 누리세요.\n연례 억만장자 모임에 초대받을 기회도 있습니다 (신원 조회 필요).',
   cardKycLoadFailed: 'KYC 옵션을 불러오지 못했습니다.',
   cardKycSubmitCta: '제출',
   cardsRequestMoreInfo: 'Velmar VIP 지원',
@@ -685,7 +741,8 @@ export const appLocalizationsKo = {
   velmarRenewNotOpen: '갱신은 만료 30일 전부터 가능합니다.',
   velmarRenewNow: '지금 갱신',
   velmarRenewalExpiredTitle: '멤버십 만료됨',
-  velmarRenewalExpiresTodayBody: 'Velmar 멤버십이 오늘 만료됩니다. 혜택이 종료되기 전 7일의 유예 기간 동안 갱신할 수 있습니다.',
+  velmarRenewalExpiresTodayBody:
+    'Velmar 멤버십이 오늘 만료됩니다. 혜택이 종료되기 전 7일의 유예 기간 동안 갱신할 수 있습니다.',
   velmarRenewalExpiresTodayTitle: '오늘 멤버십 만료',
   velmarRenewalFinalDayBody: '오늘이 유예 기간의 마지막 날입니다. 지금 갱신하지 않으면 Velmar 혜택이 오늘 종료됩니다.',
   velmarRenewalNotNow: '나중에',
@@ -698,17 +755,21 @@ export const appLocalizationsKo = {
   velmarStatusInactive: '비활성',
   cardApprovalReadyBody: (cardName: string): string => `신청이 승인되어 ${cardName} 카드가 발급되었습니다.`,
   cardApprovalRefundValue: (amount: string): string => `+${amount} · 잔액으로 환불됨`,
-  velmarAutoRenewExplainerBody: (fee: string): string => `이 기능을 켜면 프리미엄 혜택이 끊기지 않도록 만료일에 Velmar 멤버십 요금 ${fee}이(가) 계정 잔액에서 자동으로 차감됩니다.`,
+  velmarAutoRenewExplainerBody: (fee: string): string =>
+    `이 기능을 켜면 프리미엄 혜택이 끊기지 않도록 만료일에 Velmar 멤버십 요금 ${fee}이(가) 계정 잔액에서 자동으로 차감됩니다.`,
   velmarMembershipYearValue: (year: number): string => `${year}년차`,
   velmarPlanValue: (price: string): string => `Velmar · ${price}/년`,
-  velmarRenewalExpiredBody: (daysAgo: number, daysLeft: number): string => `Velmar 멤버십이 ${daysAgo}일 전에 만료되었습니다. 혜택을 유지하려면 ${daysLeft}일 이내에 갱신하세요.`,
-  velmarRenewalNoticeBody: (date: string): string => `Velmar 멤버십이 ${date}에 만료됩니다. 혜택을 끊김 없이 유지하려면 지금 갱신하세요.`,
+  velmarRenewalExpiredBody: (daysAgo: number, daysLeft: number): string =>
+    `Velmar 멤버십이 ${daysAgo}일 전에 만료되었습니다. 혜택을 유지하려면 ${daysLeft}일 이내에 갱신하세요.`,
+  velmarRenewalNoticeBody: (date: string): string =>
+    `Velmar 멤버십이 ${date}에 만료됩니다. 혜택을 끊김 없이 유지하려면 지금 갱신하세요.`,
   addressCityLabel: '도시',
   addressCountryLabel: '국가',
   addressCountrySelect: '국가 선택',
   addressErrorCityRequired: '도시를 입력하세요.',
   addressErrorCountryRequired: '국가를 선택하세요.',
-  addressErrorPostCodeInvalid: '영문(A–Z), 숫자, 공백 또는 하이픈으로 최대 9자의 우편번호를 입력하세요. 숫자가 하나 이상 포함되어야 합니다. 미국: 5자리 ZIP.',
+  addressErrorPostCodeInvalid:
+    '영문(A–Z), 숫자, 공백 또는 하이픈으로 최대 9자의 우편번호를 입력하세요. 숫자가 하나 이상 포함되어야 합니다. 미국: 5자리 ZIP.',
   addressErrorPostCodeRequired: '우편번호를 입력하세요.',
   addressErrorStreetRequired: '도로명 주소를 입력하세요.',
   addressPostCodeHelpTitle: '우편번호 안내',
@@ -721,22 +782,29 @@ export const appLocalizationsKo = {
   billingCardUsingDefault: '기본 청구지 주소 사용 중',
   billingDefaultDescription: '별도의 청구지 주소가 없는 모든 카드에 사용됩니다.',
   billingTitle: '청구지 주소',
-  cardLaunchPromotionCampaign1Body: '1. 캠페인 기간 동안 NUV 앱에 가입한 신규 사용자는 5 USD 바우처를 받습니다.\n2. 바우처는 앱 계정 잔액에 자동으로 적립됩니다.',
+  cardLaunchPromotionCampaign1Body:
+    '1. 캠페인 기간 동안 NUV 앱에 가입한 신규 사용자는 5 USD 바우처를 받습니다.\n2. 바우처는 앱 계정 잔액에 자동으로 적립됩니다.',
   cardLaunchPromotionCampaign1Title: '캠페인 1: 신규 가입 보너스',
-  cardLaunchPromotionCampaign2Body: '1. 기간: 5월 20일 ~ 5월 31일 (UTC+0).\n2. 추천으로 가입하고 카드 신청에 성공해 첫 거래를 완료한 선착순 100명에게 5 USD 바우처를 추가로 드립니다.\n3. 바우처는 6월 15일에 처리되어 지급됩니다.',
+  cardLaunchPromotionCampaign2Body:
+    '1. 기간: 5월 20일 ~ 5월 31일 (UTC+0).\n2. 추천으로 가입하고 카드 신청에 성공해 첫 거래를 완료한 선착순 100명에게 5 USD 바우처를 추가로 드립니다.\n3. 바우처는 6월 15일에 처리되어 지급됩니다.',
   cardLaunchPromotionCampaign2Title: '캠페인 2: 추천 특별 리워드',
-  cardLaunchPromotionCampaign3Body: '1. 기간: 5월 20일 ~ 5월 31일 (UTC+0).\n2. Google Pay나 Apple Pay로 결제한 사용자는 모든 거래에 대해 1% 캐시백을 받습니다.\n3. 총 캐시백은 6월 15일에 바우처 계정으로 적립됩니다.',
+  cardLaunchPromotionCampaign3Body:
+    '1. 기간: 5월 20일 ~ 5월 31일 (UTC+0).\n2. Google Pay나 Apple Pay로 결제한 사용자는 모든 거래에 대해 1% 캐시백을 받습니다.\n3. 총 캐시백은 6월 15일에 바우처 계정으로 적립됩니다.',
   cardLaunchPromotionCampaign3Title: '캠페인 3: 기간 한정 캐시백',
   cardLaunchPromotionRulesTitle: '이벤트 규칙 및 규정',
-  cardLaunchPromotionTermsBody: '1. 약관 동의: 이 캠페인에 참여하면 (가입, 카드 신청, 거래 등을 포함하되 이에 국한되지 않음) 이 이벤트의 모든 약관을 읽고 완전히 동의한 것으로 간주됩니다.\n\n2. 바우처 사용 규칙: 발급된 모든 바우처는 NUV 카드 거래의 차감에만 사용할 수 있습니다. 바우처는 발급일로부터 7일 동안 유효합니다. 만료된 바우처는 자동으로 무효가 되며 재발급되거나 복구되지 않습니다.\n\n3. 남용 및 사기: 악의적인 가입, 사기 거래, 시스템 취약점 악용 등을 포함하되 이에 국한되지 않는 모든 부정행위는 엄격히 금지됩니다. NUV는 위반이 확인된 계정의 리워드를 보류하거나 회수하고 계정을 정지할 권리가 있습니다.\n\n4. 리워드 한도: 리워드는 준비된 수량이 소진될 때까지 선착순으로 제공됩니다.\n\n5. 최종 해석: 법이 허용하는 범위에서 이 캠페인의 최종 해석 권한은 NUV에 있습니다. 또한 NUV는 사전 통지 없이 단독 재량으로 규칙을 변경하거나 캠페인을 종료할 수 있습니다.',
+  cardLaunchPromotionTermsBody:
+    '1. 약관 동의: 이 캠페인에 참여하면 (가입, 카드 신청, 거래 등을 포함하되 이에 국한되지 않음) 이 이벤트의 모든 약관을 읽고 완전히 동의한 것으로 간주됩니다.\n\n2. 바우처 사용 규칙: 발급된 모든 바우처는 NUV 카드 거래의 차감에만 사용할 수 있습니다. 바우처는 발급일로부터 7일 동안 유효합니다. 만료된 바우처는 자동으로 무효가 되며 재발급되거나 복구되지 않습니다.\n\n3. 남용 및 사기: 악의적인 가입, 사기 거래, 시스템 취약점 악용 등을 포함하되 이에 국한되지 않는 모든 부정행위는 엄격히 금지됩니다. NUV는 위반이 확인된 계정의 리워드를 보류하거나 회수하고 계정을 정지할 권리가 있습니다.\n\n4. 리워드 한도: 리워드는 준비된 수량이 소진될 때까지 선착순으로 제공됩니다.\n\n5. 최종 해석: 법이 허용하는 범위에서 이 캠페인의 최종 해석 권한은 NUV에 있습니다. 또한 NUV는 사전 통지 없이 단독 재량으로 규칙을 변경하거나 캠페인을 종료할 수 있습니다.',
   cardLaunchPromotionTermsTitle: '이용 약관 (T&C)',
-  addressLineTooLong: (maxLength: number): string => `주소는 ${maxLength}자를 초과할 수 없습니다. 줄여서 다시 시도해 주세요.`,
-  addressPostCodeHelpBody: (fallbackCode: string): string => `주소와 일치하는 우편번호를 입력했는지 확인하세요. 우편번호를 모르거나 우편번호가 없는 경우 ${fallbackCode}을(를) 입력하세요.`,
+  addressLineTooLong: (maxLength: number): string =>
+    `주소는 ${maxLength}자를 초과할 수 없습니다. 줄여서 다시 시도해 주세요.`,
+  addressPostCodeHelpBody: (fallbackCode: string): string =>
+    `주소와 일치하는 우편번호를 입력했는지 확인하세요. 우편번호를 모르거나 우편번호가 없는 경우 ${fallbackCode}을(를) 입력하세요.`,
   homeAddMoney: '입금',
   homeBalanceInfoAvailableBody: '지금 바로 사용할 수 있는 금액입니다.',
   homeBalanceInfoAvailableWithEarnBody: 'Earn을 포함해 지금 바로 사용할 수 있는 금액입니다.',
   homeBalanceInfoEarnBody: 'Earn에서 Spend를 켜야 포함됩니다',
-  homeBalanceInfoEstTotalBody: 'Earn, 바우처, 처리 중인 자금을 포함해 NUV 계정에 있는 모든 자산의 추정치입니다. 실시간 가격으로 평가되므로 시장에 따라 달라집니다.',
+  homeBalanceInfoEstTotalBody:
+    'Earn, 바우처, 처리 중인 자금을 포함해 NUV 계정에 있는 모든 자산의 추정치입니다. 실시간 가격으로 평가되므로 시장에 따라 달라집니다.',
   homeBalanceInfoLowerTitle: '사용 가능 잔액이 더 적은 이유',
   homeBalanceInfoProcessingBody: '처리가 완료되면 추가됩니다',
   homeBalanceInfoProcessingTitle: '처리 중인 자금',
@@ -767,10 +835,12 @@ export const appLocalizationsKo = {
   homeWelcomeRewardStage2Body: '지금 NUV 카드를 활성화하면 결제할 때 웰컴 바우처가 자동으로 적용됩니다.',
   homeWelcomeRewardFootnote: (amount: string): string => `${amount}를 초과하는 첫 카드 결제에 적용됩니다.`,
   homeWelcomeRewardLastDayTitle: (amount: string): string => `${amount}를 받을 수 있는 마지막 날이에요`,
-  homeWelcomeRewardStage1Body: (days: number): string => `NUV 카드를 활성화하고 웰컴 바우처를 사용하세요. ${days}일 동안 유효합니다.`,
+  homeWelcomeRewardStage1Body: (days: number): string =>
+    `NUV 카드를 활성화하고 웰컴 바우처를 사용하세요. ${days}일 동안 유효합니다.`,
   homeWelcomeRewardStage1Title: (amount: string): string => `첫 ${amount}는 저희가 드려요`,
   homeWelcomeRewardStage2Title: (amount: string): string => `${amount}를 놓치지 마세요`,
-  homeWelcomeRewardStage3Body: (amount: string, date: string): string => `지금 NUV 카드를 활성화하고 ${date}에 만료되기 전에 ${amount} 웰컴 바우처를 사용하세요.`,
+  homeWelcomeRewardStage3Body: (amount: string, date: string): string =>
+    `지금 NUV 카드를 활성화하고 ${date}에 만료되기 전에 ${amount} 웰컴 바우처를 사용하세요.`,
   homeWelcomeRewardStage3Title: (amount: string): string => `${amount}가 만료되기 전에 사용하세요`,
   transactionsCardFee: '카드 수수료',
   transactionsCashbackReward: '캐시백 리워드',
@@ -778,7 +848,8 @@ export const appLocalizationsKo = {
   transactionsDeclinedBannerCta: '충전 후 다시 시도',
   transactionsDeclinedBannerTitle: '이 결제는 거절되었습니다',
   transactionsDeclineFee: '거절 수수료',
-  transactionsDeclineFeeBody: '카드 네트워크는 결제가 이루어지지 않았더라도 거절된 모든 거래에 소액의 처리 수수료를 부과합니다. 이 수수료는 승인 시도 비용을 충당합니다. 거절 수수료가 다시 발생하지 않도록 거래 전에 카드에 사용 가능 잔액이 충분한지 확인하세요.',
+  transactionsDeclineFeeBody:
+    '카드 네트워크는 결제가 이루어지지 않았더라도 거절된 모든 거래에 소액의 처리 수수료를 부과합니다. 이 수수료는 승인 시도 비용을 충당합니다. 거절 수수료가 다시 발생하지 않도록 거래 전에 카드에 사용 가능 잔액이 충분한지 확인하세요.',
   transactionsDeclineFeeTitle: '거절 수수료 안내',
   transactionsDeclineReasonCardCanceled: '해지된 카드입니다. 다른 카드를 사용해 주세요.',
   transactionsDeclineReasonCardLocked: '카드가 잠겨 있습니다. 잠금을 해제한 후 다시 시도해 주세요.',
@@ -790,8 +861,10 @@ export const appLocalizationsKo = {
   transactionsDeclineReasonLimitMonthly: '월간 한도에 도달했습니다. 다음 달에 다시 시도하거나 한도를 조정하세요.',
   transactionsDeclineReasonLimitPerTx: '거래당 한도를 초과했습니다. 금액을 조정한 후 다시 시도해 주세요.',
   transactionsDeclineReasonMerchantBlocked: '지원하지 않는 가맹점입니다. 다른 결제 수단을 사용해 주세요.',
-  transactionsDeclineReasonProcessingTimeout: '일시적으로 결제할 수 없습니다. 나중에 다시 시도하거나 고객지원에 문의해 주세요.',
-  transactionsDeclineReasonRiskRestricted: '일시적으로 결제할 수 없습니다. 나중에 다시 시도하거나 고객지원에 문의해 주세요.',
+  transactionsDeclineReasonProcessingTimeout:
+    '일시적으로 결제할 수 없습니다. 나중에 다시 시도하거나 고객지원에 문의해 주세요.',
+  transactionsDeclineReasonRiskRestricted:
+    '일시적으로 결제할 수 없습니다. 나중에 다시 시도하거나 고객지원에 문의해 주세요.',
   transactionsDeclineReasonTooManyAttempts: 'PIN 시도 횟수가 너무 많습니다. 나중에 다시 시도하거나 PIN을 재설정하세요.',
   transactionsDetailsSectionTitle: '거래 세부 정보',
   transactionsDetailsTitle: '거래 세부 정보',
@@ -814,13 +887,16 @@ export const appLocalizationsKo = {
   transactionsGenericFee: '수수료',
   transactionsLocation: '위치',
   transactionsLowValueFee: '소액 거래 수수료',
-  transactionsLowValueFeeBody: '소액 거래 수수료는 $25 USD 미만 거래에 부과되는 업계 표준 $0.10 USD의 추가 요금입니다. 이 고정 비용은 일반적으로 소액 결제의 네트워크 유지 관리와 안전한 처리를 위해 필요합니다.',
+  transactionsLowValueFeeBody:
+    '소액 거래 수수료는 $25 USD 미만 거래에 부과되는 업계 표준 $0.10 USD의 추가 요금입니다. 이 고정 비용은 일반적으로 소액 결제의 네트워크 유지 관리와 안전한 처리를 위해 필요합니다.',
   transactionsLowValueFeeTitle: '소액 거래 수수료란 무엇인가요?',
   transactionsLowValueFeeWaivedLabel: '한정: 수수료 0',
-  transactionsLowValueFeeWaiverBody: ': 더 나은 이용 경험과 낮은 거래 비용, 더 공정한 글로벌 결제를 위해 현재 NUV가 이 비용을 대신 부담하고 있습니다. 별도 안내가 있을 때까지 추가 요금 없이 소액 결제를 이용하세요.',
+  transactionsLowValueFeeWaiverBody:
+    ': 더 나은 이용 경험과 낮은 거래 비용, 더 공정한 글로벌 결제를 위해 현재 NUV가 이 비용을 대신 부담하고 있습니다. 별도 안내가 있을 때까지 추가 요금 없이 소액 결제를 이용하세요.',
   transactionsLowValueFeeWaiverLabel: '기간 한정 수수료 0',
   transactionsMerchantCategory: '카테고리',
-  transactionsMinReceivePendingBannerBody: '받게 될 최소 금액입니다. 최종 금액은 체결 가격에 따라 달라집니다. 몇 분 정도 걸릴 수 있습니다.',
+  transactionsMinReceivePendingBannerBody:
+    '받게 될 최소 금액입니다. 최종 금액은 체결 가격에 따라 달라집니다. 몇 분 정도 걸릴 수 있습니다.',
   transactionsOriginalFee: '원래 수수료',
   transactionsPaymentSection: '결제 수단',
   transactionsPayoutFee: '출금 수수료',
@@ -869,10 +945,12 @@ export const appLocalizationsKo = {
   paymentsAllContactsTitle: '전체 연락처',
   paymentsContactNew: '신규',
   paymentsContactsSortRecent: '최근 연락순 정렬',
-  paymentsFieldErrorCompanyName: "라틴 문자 또는 한자, 숫자, 공백과 & . , ' - ( ) · 만 사용할 수 있습니다 (최대 140자).",
+  paymentsFieldErrorCompanyName:
+    "라틴 문자 또는 한자, 숫자, 공백과 & . , ' - ( ) · 만 사용할 수 있습니다 (최대 140자).",
   paymentsFieldErrorEnglishOnly: '영문(A–Z), 숫자, 공백만 사용할 수 있습니다.',
   paymentsFieldErrorFormat: '형식이 올바르지 않습니다',
-  paymentsFieldErrorPersonName: "문자로 시작하고 문자, 숫자, 공백과 ' - · 만 사용할 수 있습니다 (최대 140자). 법인 계좌는 비즈니스를 선택하세요.",
+  paymentsFieldErrorPersonName:
+    "문자로 시작하고 문자, 숫자, 공백과 ' - · 만 사용할 수 있습니다 (최대 140자). 법인 계좌는 비즈니스를 선택하세요.",
   paymentsFieldErrorRequired: '필수 입력 항목입니다',
   paymentsGlobalPayoutSubtitle: 'USDC/USDT를 법정화폐로 환전해 모든 현지 은행 계좌로 보내세요',
   paymentsGlobalPayoutTitle: '글로벌 페이아웃',
@@ -906,7 +984,8 @@ export const appLocalizationsKo = {
   paymentsPayoutWidgetOpenFailed: '지금은 열 수 없습니다. 나중에 다시 시도해 주세요.',
   paymentsPayoutYouSend: '보내는 금액',
   paymentsReceiveOptionsTitle: '받기 옵션',
-  paymentsRecentContactsEmptyDescription: '결제한 사람과 은행 계좌가 여기에 표시되어 한 번의 탭으로 다시 결제할 수 있습니다',
+  paymentsRecentContactsEmptyDescription:
+    '결제한 사람과 은행 계좌가 여기에 표시되어 한 번의 탭으로 다시 결제할 수 있습니다',
   paymentsRecentContactsTitle: '최근 연락처',
   paymentsRecentIncomingEmptyDescription: '다른 NUV 사용자의 입금과 결제가 여기에 표시됩니다',
   paymentsRecentIncomingTitle: '최근 받은 내역',
@@ -948,22 +1027,32 @@ export const appLocalizationsKo = {
   payoutRoutingNumber: '라우팅 번호',
   payoutSearchCurrency: '통화 검색…',
   payoutSubmittingHint: '페이아웃을 제출하는 중… 잠시 기다려 주세요.',
-  payoutTipAbaBody: 'ABA / 라우팅 번호는 미국의 은행을 식별하는 9자리 코드입니다. 보통 수표, 은행 거래 명세서 또는 은행 앱에서 확인할 수 있습니다.',
+  payoutTipAbaBody:
+    'ABA / 라우팅 번호는 미국의 은행을 식별하는 9자리 코드입니다. 보통 수표, 은행 거래 명세서 또는 은행 앱에서 확인할 수 있습니다.',
   payoutTipAbaTitle: 'ABA / 라우팅 번호',
-  payoutTipBsbBody: 'BSB (Bank State Branch)는 호주의 특정 은행 지점을 식별하는 6자리 코드입니다. 3자리 은행 코드와 3자리 지점 코드로 구성됩니다. 은행 앱, 은행 거래 명세서 또는 계좌 정보에서 확인할 수 있습니다.',
+  payoutTipBsbBody:
+    'BSB (Bank State Branch)는 호주의 특정 은행 지점을 식별하는 6자리 코드입니다. 3자리 은행 코드와 3자리 지점 코드로 구성됩니다. 은행 앱, 은행 거래 명세서 또는 계좌 정보에서 확인할 수 있습니다.',
   payoutTipBsbTitle: 'BSB 코드',
-  payoutTipCbuBody: 'CBU (Clave Bancaria Uniforme)는 아르헨티나의 은행 계좌를 고유하게 식별하는 22자리 코드입니다. 은행 앱이나 계좌 정보에서 확인할 수 있습니다.',
-  payoutTipClabeBody: 'CLABE (Clave Bancaria Estandarizada)는 멕시코의 은행 계좌를 식별하는 18자리 코드입니다. 은행 앱, 은행 거래 명세서 또는 계좌 정보에서 확인할 수 있습니다.',
-  payoutTipIbanBody: 'IBAN (International Bank Account Number)은 여러 국가에서 사용하는 표준 은행 계좌 식별 번호입니다. 2자리 영문 국가 코드로 시작하고 숫자와 문자가 이어집니다. 수취인의 은행이 제공한 IBAN을 정확히 그대로 입력하세요.',
-  payoutTipIfscBody: 'IFSC (Indian Financial System Code)는 인도의 특정 은행 지점을 식별하는 11자리 영숫자 코드입니다. 은행 앱, 은행 거래 명세서 또는 계좌 정보에서 확인할 수 있습니다.',
+  payoutTipCbuBody:
+    'CBU (Clave Bancaria Uniforme)는 아르헨티나의 은행 계좌를 고유하게 식별하는 22자리 코드입니다. 은행 앱이나 계좌 정보에서 확인할 수 있습니다.',
+  payoutTipClabeBody:
+    'CLABE (Clave Bancaria Estandarizada)는 멕시코의 은행 계좌를 식별하는 18자리 코드입니다. 은행 앱, 은행 거래 명세서 또는 계좌 정보에서 확인할 수 있습니다.',
+  payoutTipIbanBody:
+    'IBAN (International Bank Account Number)은 여러 국가에서 사용하는 표준 은행 계좌 식별 번호입니다. 2자리 영문 국가 코드로 시작하고 숫자와 문자가 이어집니다. 수취인의 은행이 제공한 IBAN을 정확히 그대로 입력하세요.',
+  payoutTipIfscBody:
+    'IFSC (Indian Financial System Code)는 인도의 특정 은행 지점을 식별하는 11자리 영숫자 코드입니다. 은행 앱, 은행 거래 명세서 또는 계좌 정보에서 확인할 수 있습니다.',
   payoutTipIfscTitle: 'IFSC 코드',
-  payoutTipInstitutionNumberBody: 'Institution Number는 캐나다 은행의 본점을 식별하는 3자리 숫자 코드로, 보통 수표 하단에 (Transit Number + Institution Number + 계좌 번호 형식으로) 인쇄되어 있거나 은행 앱에서 확인할 수 있습니다.',
+  payoutTipInstitutionNumberBody:
+    'Institution Number는 캐나다 은행의 본점을 식별하는 3자리 숫자 코드로, 보통 수표 하단에 (Transit Number + Institution Number + 계좌 번호 형식으로) 인쇄되어 있거나 은행 앱에서 확인할 수 있습니다.',
   payoutTipMobileNumberBody: '"+"와 국가 번호를 입력한 다음 번호를 입력하세요. 숫자만 입력합니다.\n예: +85212345678',
   payoutTipMobileNumberTitle: '휴대폰 번호 형식',
-  payoutTipSortCodeBody: 'Sort Code는 영국의 특정 은행 지점을 식별하는 6자리 코드입니다. 보통 은행 앱, 은행 거래 명세서 또는 계좌 정보에서 확인할 수 있습니다.',
-  payoutTipSwiftBody: 'SWIFT/BIC는 해외 송금 시 은행을 식별하는 8자리 또는 11자리 코드입니다. 은행 앱, 은행 거래 명세서에서 확인하거나 은행에 문의하세요.',
+  payoutTipSortCodeBody:
+    'Sort Code는 영국의 특정 은행 지점을 식별하는 6자리 코드입니다. 보통 은행 앱, 은행 거래 명세서 또는 계좌 정보에서 확인할 수 있습니다.',
+  payoutTipSwiftBody:
+    'SWIFT/BIC는 해외 송금 시 은행을 식별하는 8자리 또는 11자리 코드입니다. 은행 앱, 은행 거래 명세서에서 확인하거나 은행에 문의하세요.',
   payoutTipSwiftTitle: 'SWIFT / BIC 코드',
-  payoutTipTransitNumberBody: 'Transit Number는 특정 은행 지점을 식별하는 5자리 숫자 코드로, 보통 수표 하단에 (Transit Number + Institution Number + 계좌 번호 형식으로) 인쇄되어 있거나 은행 앱에서 확인할 수 있습니다.',
+  payoutTipTransitNumberBody:
+    'Transit Number는 특정 은행 지점을 식별하는 5자리 숫자 코드로, 보통 수표 하단에 (Transit Number + Institution Number + 계좌 번호 형식으로) 인쇄되어 있거나 은행 앱에서 확인할 수 있습니다.',
   payoutYouPay: '결제 금액',
   paymentsMethodEtaDay: (days: number): string => plural(days, { other: `영업일 ${days}일 후 도착` }),
   paymentsMethodEtaDayRange: (minDays: number, maxDays: number): string => `영업일 ${minDays}-${maxDays}일 후 도착`,
@@ -985,16 +1074,20 @@ export const appLocalizationsKo = {
   payinOrderDetailsTitle: '주문 세부 정보',
   payinOtherWalletDesc: '전자지갑 계정으로 결제',
   payinPayoutErrorReasonAgeRestricted: '연령 요건을 충족하지 않습니다. 불편을 드려 죄송합니다.',
-  payinPayoutErrorReasonBeneficiaryAccountUnavailable: '이 계좌로는 송금을 받을 수 없습니다. 다른 계좌를 사용해 주세요.',
-  payinPayoutErrorReasonBeneficiaryBankRejected: '수취인의 은행이 송금을 거절했습니다. 은행에 문의하거나 다른 계좌를 사용해 주세요.',
-  payinPayoutErrorReasonBeneficiaryDetailsInvalid: '수취인 정보가 올바르지 않습니다. 확인 후 계좌를 다시 추가해 주세요.',
+  payinPayoutErrorReasonBeneficiaryAccountUnavailable:
+    '이 계좌로는 송금을 받을 수 없습니다. 다른 계좌를 사용해 주세요.',
+  payinPayoutErrorReasonBeneficiaryBankRejected:
+    '수취인의 은행이 송금을 거절했습니다. 은행에 문의하거나 다른 계좌를 사용해 주세요.',
+  payinPayoutErrorReasonBeneficiaryDetailsInvalid:
+    '수취인 정보가 올바르지 않습니다. 확인 후 계좌를 다시 추가해 주세요.',
   payinPayoutErrorReasonCancelledByNuv: '이 거래는 취소되었습니다. 고객지원에 문의해 주세요.',
   payinPayoutErrorReasonCancelledByUser: '거래가 취소되었습니다. 필요하면 새로 시작하세요.',
   payinPayoutErrorReasonComplianceRejected: '거래가 거절되었습니다. 나중에 다시 시도하거나 고객지원에 문의해 주세요.',
   payinPayoutErrorReasonDefault: '거래가 거절되었습니다. 나중에 다시 시도하거나 고객지원에 문의해 주세요.',
   payinPayoutErrorReasonExpired: '이 요청은 만료되었습니다. 새로 시작해 주세요.',
   payinPayoutErrorReasonKycFailed: '본인 인증을 통과하지 못했습니다. 인증을 완료한 후 다시 시도해 주세요.',
-  payinPayoutErrorReasonPaymentDeclined: '결제 수단에서 이 거래를 거절했습니다. 다른 결제 수단을 사용하거나 제공사에 문의해 주세요.',
+  payinPayoutErrorReasonPaymentDeclined:
+    '결제 수단에서 이 거래를 거절했습니다. 다른 결제 수단을 사용하거나 제공사에 문의해 주세요.',
   payinPayoutErrorReasonPaymentInsufficientFunds: '결제 수단의 잔액이 부족합니다. 다른 결제 수단을 사용해 주세요.',
   payinPayoutErrorReasonRegionRestricted: '회원님의 지역에서는 이용할 수 없습니다. 불편을 드려 죄송합니다.',
   payinPayoutErrorReasonTemporarilyUnavailable: '서비스를 일시적으로 이용할 수 없습니다. 나중에 다시 시도해 주세요.',
@@ -1056,7 +1149,8 @@ export const appLocalizationsKo = {
   statementStatusGenerating: '생성 중',
   statementStatusReady: '준비됨',
   statementsTitle: '거래 명세서',
-  notificationsUnreadSemantics: (label: string, count: number): string => plural(count, { one: `${label}, 읽지 않음 1개`, other: `${label}, 읽지 않음 ${grouped(count)}개` }),
+  notificationsUnreadSemantics: (label: string, count: number): string =>
+    plural(count, { one: `${label}, 읽지 않음 1개`, other: `${label}, 읽지 않음 ${grouped(count)}개` }),
   shareCardAddFundsTitle: (token: string): string => `NUV Wallet에 ${token} 추가`,
   shareCardReferralId: (referralId: string): string => `추천 ID: ${referralId}`,
   statementCardLine: (last4: string): string => `카드 ···· ${last4}`,
@@ -1102,7 +1196,8 @@ export const appLocalizationsKo = {
   kycPurposeSavings: '저축',
   kycRequirementIdDescription: '여권, 운전면허증 또는 주민등록증',
   kycRequirementIdTitle: '신분증',
-  kycRequirementPhotosDescription: '원본 서류를 실시간으로 촬영해 보내 주세요. 스캔본이나 재인쇄본은 인정되지 않습니다.',
+  kycRequirementPhotosDescription:
+    '원본 서류를 실시간으로 촬영해 보내 주세요. 스캔본이나 재인쇄본은 인정되지 않습니다.',
   kycRequirementPhotosTitle: '실시간 사진 촬영',
   kycRequirementSelfieDescription: '셀카 촬영',
   kycRequirementSelfieTitle: '셀카',
@@ -1145,8 +1240,10 @@ export const appLocalizationsKo = {
   phoneVerifyModeSmsDesc: '문자 메시지로 코드를 받습니다.',
   phoneVerifyModeTelegramDesc: '메시지를 잘 받으려면 Telegram이 설치되어 있고 이 번호와 연결되어 있는지 확인하세요.',
   phoneVerifyModeTitle: '인증 방식',
-  phoneVerifyModeWhatsAppDesc: '메시지를 잘 받으려면 WhatsApp이 설치되어 있고 휴대폰 번호와 연결되어 있는지 확인하세요.',
-  phoneVerifyNumberTemporarilyUnavailable: '일시적으로 사용할 수 없는 번호입니다. 번호를 변경하거나 나중에 다시 시도하세요',
+  phoneVerifyModeWhatsAppDesc:
+    '메시지를 잘 받으려면 WhatsApp이 설치되어 있고 휴대폰 번호와 연결되어 있는지 확인하세요.',
+  phoneVerifyNumberTemporarilyUnavailable:
+    '일시적으로 사용할 수 없는 번호입니다. 번호를 변경하거나 나중에 다시 시도하세요',
   phoneVerifyNumberTitle: '휴대폰 번호 인증',
   phoneVerifyNumberUnavailable: '사용할 수 없는 휴대폰 번호입니다. 다른 번호를 사용해 주세요.',
   phoneVerifyOtpEmpty: '인증 코드를 입력하세요.',
@@ -1159,13 +1256,15 @@ export const appLocalizationsKo = {
   phoneVerifyResend: '재전송',
   phoneVerifySendFailed: '인증 코드를 보내지 못했습니다. 다시 시도해 주세요.',
   phoneVerifySentToast: '인증 코드를 보냈습니다.',
-  phoneVerifyTelegramNotRegistered: '이 번호는 Telegram에 가입되어 있지 않습니다. 이 번호로 Telegram에 가입한 후 다시 시도하세요.',
+  phoneVerifyTelegramNotRegistered:
+    '이 번호는 Telegram에 가입되어 있지 않습니다. 이 번호로 Telegram에 가입한 후 다시 시도하세요.',
   phoneVerifyTitle: '휴대폰 인증',
   phoneVerifyTooLongError: '휴대폰 번호가 너무 깁니다.',
   phoneVerifyTooShortError: '휴대폰 번호가 너무 짧습니다.',
   phoneVerifyTryAnotherWay: '다른 방법 사용',
   phoneVerifyWaitBeforeResend: '다른 코드를 요청하려면 60초 기다려 주세요.',
-  phoneVerifyWhatsAppNotRegistered: '이 번호는 WhatsApp에 등록되어 있지 않습니다. 이 번호로 WhatsApp을 설정한 후 다시 시도하세요.',
+  phoneVerifyWhatsAppNotRegistered:
+    '이 번호는 WhatsApp에 등록되어 있지 않습니다. 이 번호로 WhatsApp을 설정한 후 다시 시도하세요.',
   profileAddressEntrySubtitle: '거주지 주소 추가',
   profileCommunityOfficialWebsite: '공식 웹사이트',
   profileCommunityWelcome: 'NUVPay 커뮤니티에 오신 것을 환영합니다',
@@ -1182,7 +1281,8 @@ export const appLocalizationsKo = {
   profileNoChanges: '저장할 변경 사항이 없습니다',
   profileNtagCurrentLabel: '현재 Ntag',
   profileNtagHelper: '결제를 받을 때 쓰는 고유한 Ntag입니다. 30일에 한 번 변경할 수 있습니다.',
-  profileNtagNoticeBody: 'Ntag는 공개 결제 아이디입니다. 다른 사람이 이를 검색해 회원님께 바로 자금을 보낼 수 있습니다.',
+  profileNtagNoticeBody:
+    'Ntag는 공개 결제 아이디입니다. 다른 사람이 이를 검색해 회원님께 바로 자금을 보낼 수 있습니다.',
   profileNtagNoticeTitle: '알림',
   profilePersonalInfoLead: '개인 정보를 완성하세요.',
   profilePersonalInfoSubtitle: '아래에서 프로필 정보를 업데이트하세요',
@@ -1237,7 +1337,8 @@ export const appLocalizationsKo = {
   passkeyUnavailableMessage: '이 기기에서는 패스키를 사용할 수 없습니다.',
   passkeyVerificationFailed: '패스키 인증에 실패했습니다.',
   passkeyWhatThisMeans: '이것이 의미하는 바',
-  phoneAuthChangeConfirmBody: '먼저 현재 번호를 인증한 다음 새 번호를 인증합니다. 패스키는 이 계정의 번호에 연결되어 있으므로 초기화되며 다시 만들어야 합니다.',
+  phoneAuthChangeConfirmBody:
+    '먼저 현재 번호를 인증한 다음 새 번호를 인증합니다. 패스키는 이 계정의 번호에 연결되어 있으므로 초기화되며 다시 만들어야 합니다.',
   phoneAuthChangeCta: '휴대폰 번호 변경',
   phoneAuthTitle: '휴대폰 인증',
   phoneAuthVerifiedNote: '인증됨 · SMS, WhatsApp 또는 Telegram',
@@ -1263,7 +1364,8 @@ export const appLocalizationsKo = {
   securityVerifyMethodPasskey: '패스키',
   securityVerifyUseOther: '다른 방법 사용',
   totpCodeInvalid: '코드가 올바르지 않거나 만료되었습니다. 가장 최근 코드를 입력하세요.',
-  totpRemoveConfirmBody: '이 계정에서 오프라인 코드 인증 수단을 삭제합니다. 로그인 시 다른 인증 수단을 사용하게 됩니다. 언제든지 다시 설정할 수 있습니다.',
+  totpRemoveConfirmBody:
+    '이 계정에서 오프라인 코드 인증 수단을 삭제합니다. 로그인 시 다른 인증 수단을 사용하게 됩니다. 언제든지 다시 설정할 수 있습니다.',
   totpRemoveConfirmTitle: 'Google Authenticator를 삭제할까요?',
   totpRemoveCta: 'Google Authenticator 삭제',
   totpSetupOpenPlayStore: 'Google Play 열기',
@@ -1271,10 +1373,12 @@ export const appLocalizationsKo = {
   totpSetupStepInstallBody: 'Google Authenticator나 이미 신뢰하는 TOTP 앱을 사용하세요.',
   totpSetupStepInstallTitle: '앱 설치',
   totpSetupStepKeyTitle: '키를 스캔하거나 붙여넣으세요',
-  twoFaMultiFactorRevokedSubtitle: '이 기기는 계정에서 삭제되었으므로 여기서 로그인하려면 서로 다른 두 가지 인증 수단이 필요합니다.',
+  twoFaMultiFactorRevokedSubtitle:
+    '이 기기는 계정에서 삭제되었으므로 여기서 로그인하려면 서로 다른 두 가지 인증 수단이 필요합니다.',
   deviceActiveAgo: (elapsed: string): string => `${elapsed} 전 활동`,
   deviceLastLogin: (date: string): string => `마지막 로그인: ${date}`,
-  passkeyDeleteConfirmBody: (name: string): string => `더 이상 “${name}”(으)로 로그인할 수 없습니다. 언제든지 새 패스키를 만들 수 있습니다.`,
+  passkeyDeleteConfirmBody: (name: string): string =>
+    `더 이상 “${name}”(으)로 로그인할 수 없습니다. 언제든지 새 패스키를 만들 수 있습니다.`,
   localAuthBiometricFailed: '잠금을 해제하지 못했습니다 — 다시 시도하세요',
   localAuthBiometricSetupReason: 'Face ID로 더 빠르고 안전하게 로그인하세요',
   localAuthBiometricSetupRetry: '다시 시도하시겠습니까?',
@@ -1303,7 +1407,8 @@ export const appLocalizationsKo = {
   privacyCrashSubtitle: '문제를 해결할 수 있도록 오류 진단 정보를 보내 주세요.',
   privacyCrashTitle: '오류 보고',
   profileAppearanceTitle: '화면 모드',
-  profileBiometricBlockedMessage: '기기에서 NUV의 생체 인증 잠금 해제를 허용하지 않고 있습니다 — 권한이 꺼져 있거나 등록된 얼굴 또는 지문이 없습니다. 시스템 설정에서 해결한 후 돌아와 다시 켜세요.',
+  profileBiometricBlockedMessage:
+    '기기에서 NUV의 생체 인증 잠금 해제를 허용하지 않고 있습니다 — 권한이 꺼져 있거나 등록된 얼굴 또는 지문이 없습니다. 시스템 설정에서 해결한 후 돌아와 다시 켜세요.',
   profileBiometricNotAvailable: '이 기기에서는 생체 인증을 사용할 수 없습니다',
   profileBiometricSubtitle: 'Face ID나 지문으로 잠금 해제',
   profileBiometricTitle: '생체 인증 잠금 해제',
@@ -1347,7 +1452,8 @@ export const appLocalizationsKo = {
   twoFaGrantExpired: '인증 시간이 초과되었습니다. 다시 인증해 주세요.',
   twoFaDeviceUntrusted: '이 기기는 더 이상 신뢰할 수 없습니다. 계속하려면 다시 로그인하세요.',
   twoFaMultiFactorTitle: '추가 인증',
-  twoFaMultiFactorNotEnough: '서로 다른 두 가지 인증 수단이 필요하지만 회원님의 계정에는 하나만 있습니다. 아직 로그인되어 있는 기기에서 인증 앱, 패스키 또는 휴대폰 번호를 추가한 후 다시 시도하세요.',
+  twoFaMultiFactorNotEnough:
+    '서로 다른 두 가지 인증 수단이 필요하지만 회원님의 계정에는 하나만 있습니다. 아직 로그인되어 있는 기기에서 인증 앱, 패스키 또는 휴대폰 번호를 추가한 후 다시 시도하세요.',
   twoFaSendRestricted: '보안을 위해 지금은 이 계정으로 인증 코드를 보낼 수 없습니다. 고객지원에 문의해 주세요.',
   humanCheckTitle: '보안 확인',
   humanCheckHint: '계속하려면 사람인지 확인해 주세요.',
@@ -1374,12 +1480,14 @@ export const appLocalizationsKo = {
   securityDeviceRevoke: '기기 해제',
   securityDeviceRevokeConfirm: '이 기기를 해제하시겠습니까?',
   passkeyDeleteConfirmTitle: '이 패스키를 삭제할까요?',
-  emailChangeConfirmBody: '먼저 본인 확인을 한 다음 새 이메일로 코드를 보내 드립니다. 변경 후에는 새 이메일로 로그인하세요.',
+  emailChangeConfirmBody:
+    '먼저 본인 확인을 한 다음 새 이메일로 코드를 보내 드립니다. 변경 후에는 새 이메일로 로그인하세요.',
   emailChangeNewIntro: '계정에 사용할 새 이메일 주소를 입력하세요.',
   emailChangeNewLabel: '새 이메일',
   emailChangeSendCode: '코드 보내기',
   emailChangeSuccessTitle: '이메일이 변경되었습니다',
-  emailChangeSuccessBody: '이제 알림과 인증 코드가 새 이메일로 전송됩니다.\n\n로그인 방법은 바뀌지 않았습니다 — 이전과 같은 방법으로 로그인하세요.',
+  emailChangeSuccessBody:
+    '이제 알림과 인증 코드가 새 이메일로 전송됩니다.\n\n로그인 방법은 바뀌지 않았습니다 — 이전과 같은 방법으로 로그인하세요.',
   homeLoadUserError: '프로필을 불러오지 못했습니다.',
   homeRecentActivityTitle: '최근 활동',
   homeTaskApplyCta: '신청하기',
@@ -1400,7 +1508,8 @@ export const appLocalizationsKo = {
   homeSpendInfoBody: '지갑 잔액이 부족하면 Spend가 결제 우선순위에 따라 다른 자금으로 나머지를 자동으로 충당합니다.',
   homeSpendInfoManage: '결제 우선순위에서 관리',
   homeReservedInfoNow: '현재 예약됨',
-  homeReservedInfoBody: '이 금액은 최근 카드 결제를 충당하기 위해 Spend가 사용했습니다. 잔액에는 남아 있지만 결제가 정산될 때까지 출금할 수 없으며, 정산 후 차감됩니다.',
+  homeReservedInfoBody:
+    '이 금액은 최근 카드 결제를 충당하기 위해 Spend가 사용했습니다. 잔액에는 남아 있지만 결제가 정산될 때까지 출금할 수 없으며, 정산 후 차감됩니다.',
   homeReservedInfoManage: '결제 우선순위에서 Spend 관리',
   homeSpendStepCardPayment: '카드 결제',
   homeSpendStepCardPaymentNote: '지갑 잔액 부족',
@@ -1425,7 +1534,8 @@ export const appLocalizationsKo = {
   bannerCarouselOpenFailed: '이 링크를 열지 못했습니다. 나중에 다시 시도해 주세요.',
   profileDeleteAccountTitle: '계정 삭제',
   accountDeletionNoticeHeader: '삭제하기 전에 알아 두세요',
-  accountDeletionNoticeUnrecoverable: (account: string): string => `삭제 후에는 이 계정을 복구할 수 없습니다: ${account}`,
+  accountDeletionNoticeUnrecoverable: (account: string): string =>
+    `삭제 후에는 이 계정을 복구할 수 없습니다: ${account}`,
   accountDeletionNoticeCards: '이 계정에 연결된 모든 카드가 해지됩니다',
   accountDeletionNoticeRecords: '모든 거래 기록이 삭제됩니다',
   accountDeletionNoticeAssets: '출금하지 않은 자산은 자발적으로 포기한 것으로 간주됩니다',
@@ -1439,7 +1549,8 @@ export const appLocalizationsKo = {
   accountDeletionConfirmDeletion: '삭제 확인',
   accountDeletionKeepAccount: '계정 유지',
   accountDeletionNoticeDialogTitle: '알림',
-  accountDeletionIdentityDialogBody: '본인 인증은 한 번만 가능합니다. 삭제하면 이 서류로 새 계정을 만들 수 없습니다.\n\n계속하시겠습니까?',
+  accountDeletionIdentityDialogBody:
+    '본인 인증은 한 번만 가능합니다. 삭제하면 이 서류로 새 계정을 만들 수 없습니다.\n\n계속하시겠습니까?',
   accountDeletionReasonTitle: '떠나시기 전에 이유를 알려 주세요',
   accountDeletionReasonIdentityVerification: '본인 인증을 통과할 수 없어요',
   accountDeletionReasonRewardsUnavailable: 'USDs 리워드를 사용할 수 없어요',
@@ -1448,7 +1559,8 @@ export const appLocalizationsKo = {
   accountDeletionReasonAnotherAccount: '이미 다른 계정을 사용하고 있어요',
   accountDeletionReasonChangingContact: '이메일이나 휴대폰 번호를 바꾸려고 해요',
   accountDeletionReasonBetterProduct: '더 나은 서비스를 찾았어요',
-  accountDeletionScheduledDialogBody: '계정이 15일 후 삭제될 예정입니다. 그 전에 로그인하면 요청이 취소되고 계정이 계속 유지됩니다.',
+  accountDeletionScheduledDialogBody:
+    '계정이 15일 후 삭제될 예정입니다. 그 전에 로그인하면 요청이 취소되고 계정이 계속 유지됩니다.',
   accountDeletionKeepMyAccount: '내 계정 유지',
   accountDeletionAlreadyClosing: '이미 계정 삭제가 예정되어 있습니다. 다시 제출할 필요가 없습니다.',
   accountDeletionAlreadyClosed: '이미 삭제된 계정입니다.',
@@ -1516,7 +1628,8 @@ export const appLocalizationsKo = {
   earnAmountMinimum: (amount: string): string => `최소 금액은 ${amount}입니다`,
   earnExitCostUpdatedTitle: '출금 가격이 업데이트되었습니다',
   earnReservedLabel: '예약됨',
-  earnOnchainProofBody: (name: string): string => `${name} 자금은 온체인에 보관됩니다. 누구나 언제든지 확인할 수 있습니다.`,
+  earnOnchainProofBody: (name: string): string =>
+    `${name} 자금은 온체인에 보관됩니다. 누구나 언제든지 확인할 수 있습니다.`,
   earnOnchainProofWalletAddress: '지갑 주소',
   earnOnchainProofBrowserHint: '브라우저에서 열립니다',
   earnFilterAssetLabel: '자산',
@@ -1528,7 +1641,8 @@ export const appLocalizationsKo = {
   rewardsCardActivation: '카드 활성화',
   rewardsMinimumClaim: '최소 받기 금액은 $5입니다.',
   rewardsShareSubject: 'NUV에 함께해요',
-  rewardsShareMessage: (link: string): string => `🎁 신규 가입자 모두에게 $5 웰컴 보너스!\nVisa 카드로 크립토 결제, 수익 창출, 전 세계 송금까지 — 앱 하나로 해결하세요.\n\n${link}`,
+  rewardsShareMessage: (link: string): string =>
+    `🎁 신규 가입자 모두에게 $5 웰컴 보너스!\nVisa 카드로 크립토 결제, 수익 창출, 전 세계 송금까지 — 앱 하나로 해결하세요.\n\n${link}`,
   inboxTitle: '받은 메시지',
   inboxCategoryAll: '전체',
   inboxCategoryMoney: '금융',
@@ -1558,13 +1672,15 @@ export const appLocalizationsKo = {
   investTradePriceTip: '가격은 최신 온체인 견적을 기준으로 한 참고용입니다. 최종 가격은 체결된 거래로 결정됩니다.',
   investTradeQuoteFailed: '지금은 견적을 가져올 수 없습니다.',
   investTradeRequoteBody: '확인하기 전에 받을 금액을 확인하세요.',
-  investTradeRequoteTitle: (newPrice: string, previousPrice: string): string => `가격이 ${newPrice}(으)로 업데이트되었습니다 (이전 ${previousPrice})`,
+  investTradeRequoteTitle: (newPrice: string, previousPrice: string): string =>
+    `가격이 ${newPrice}(으)로 업데이트되었습니다 (이전 ${previousPrice})`,
   investTradeAcceptNewPrice: '새 가격 수락',
   investTradeSlideToBuy: '밀어서 매수',
   investTradeSlideToSell: '밀어서 매도',
   investTradeReceiveIn: '받을 자산',
   investTradePayWith: '결제 수단',
-  investTradePayWithNote: '주문당 하나의 스테이블코인으로 결제하세요. 한 주문에서 USDC와 USDT를 함께 사용할 수 없습니다.',
+  investTradePayWithNote:
+    '주문당 하나의 스테이블코인으로 결제하세요. 한 주문에서 USDC와 USDT를 함께 사용할 수 없습니다.',
   investTermsNotice: (link: string): string => `이 서비스를 이용하면 ${link}에 동의하게 됩니다.`,
   investTermsLink: 'Invest 약관',
   investTermsTitle: 'Invest 약관',
@@ -1583,12 +1699,16 @@ export const appLocalizationsKo = {
   investAlertOnce: '한 번',
   investAlertsTitle: '가격 알림',
   investAlertsEmpty: '자산에 설정한 알림이 여기에 표시됩니다.',
-  investAlertsNote: (limit: number): string => `알림은 실시간 가격을 기준으로 확인되므로 시장이 빠르게 움직일 때는 조금 늦게 도착할 수 있습니다. 알림은 동시에 최대 ${limit}개까지 켤 수 있습니다.`,
-  investAlertLimit: (limit: number): string => `켜진 알림이 ${limit}개입니다. 새 알림을 추가하려면 하나를 끄거나 삭제하세요.`,
+  investAlertsNote: (limit: number): string =>
+    `알림은 실시간 가격을 기준으로 확인되므로 시장이 빠르게 움직일 때는 조금 늦게 도착할 수 있습니다. 알림은 동시에 최대 ${limit}개까지 켤 수 있습니다.`,
+  investAlertLimit: (limit: number): string =>
+    `켜진 알림이 ${limit}개입니다. 새 알림을 추가하려면 하나를 끄거나 삭제하세요.`,
   investBuySymbol: (symbol: string): string => `${symbol} 매수`,
   investSellSymbol: (symbol: string): string => `${symbol} 매도`,
-  investTradePendingBuy: (symbol: string): string => `이미 진행 중인 ${symbol} 매수 주문이 있습니다. 주문이 완료된 후에 새 주문을 할 수 있습니다.`,
-  investTradePendingSell: (symbol: string): string => `이미 진행 중인 ${symbol} 매도 주문이 있습니다. 주문이 완료된 후에 새 주문을 할 수 있습니다.`,
+  investTradePendingBuy: (symbol: string): string =>
+    `이미 진행 중인 ${symbol} 매수 주문이 있습니다. 주문이 완료된 후에 새 주문을 할 수 있습니다.`,
+  investTradePendingSell: (symbol: string): string =>
+    `이미 진행 중인 ${symbol} 매도 주문이 있습니다. 주문이 완료된 후에 새 주문을 할 수 있습니다.`,
   investTradeHoldings: (holdings: string): string => `보유량 ${holdings}`,
   investTradeBalance: (balance: string): string => `잔액 ${balance}`,
   investTradeMaxPerOrder: (limit: string): string => `주문당 최대 ${limit}`,
@@ -1656,7 +1776,8 @@ export const appLocalizationsKo = {
   investPortfolioInfoTodayDesc: '오늘 00:00 UTC 이후의 손익입니다. 오늘 매수한 주식은 매수 가격을 기준으로 계산됩니다.',
   investPortfolioInfoClosedTitle: '미국 시장이 닫혀 있을 때',
   investPortfolioInfoClosedDesc: '가장 최근 거래일을 표시합니다.',
-  investPortfolioInfoBalanceDesc: '최신 가격 기준 보유 자산의 현재 평가 금액입니다. 대기 중인 매수 주문은 포함되지 않습니다.',
+  investPortfolioInfoBalanceDesc:
+    '최신 가격 기준 보유 자산의 현재 평가 금액입니다. 대기 중인 매수 주문은 포함되지 않습니다.',
   investPortfolioInfoCostDesc: '현재 보유 자산에 지불한 금액으로, 수수료가 포함됩니다.',
   investPortfolioInfoReturnDesc: '현재 보유 자산의 미실현 손익입니다.',
   investPortfolioInfoReturnRate: '수익률 %',
@@ -1665,7 +1786,8 @@ export const appLocalizationsKo = {
   investAllocationByAsset: '자산별',
   investAllocationByType: '유형별',
   investAllocationOther: '기타',
-  investAllocationFootnote: '최신 가격 기준 평가 금액으로 계산합니다. 대기 중인 주문은 포함되지 않습니다. 조각이나 행을 탭하면 비중을 볼 수 있습니다.',
+  investAllocationFootnote:
+    '최신 가격 기준 평가 금액으로 계산합니다. 대기 중인 주문은 포함되지 않습니다. 조각이나 행을 탭하면 비중을 볼 수 있습니다.',
   investAssetAbout: (symbol: string): string => `${symbol} 소개`,
   investAssetPositionEmpty: (symbol: string): string => `아직 보유한 ${symbol}이(가) 없습니다.`,
   investAssetHistoryEmpty: (symbol: string): string => `${symbol} 거래 내역이 여기에 표시됩니다.`,
@@ -1708,43 +1830,61 @@ export const appLocalizationsKo = {
   investFaqQWhatIs: 'NUV Invest란 무엇인가요?',
   investFaqAWhatIs: `NUV Invest를 사용하면 NUV 계정의 USDC나 USDT로 NUV 앱에서 토큰화된 미국 주식, ETF, 크립토를 사고팔 수 있습니다.\n\n• 주식 및 ETF: Apple, NVIDIA, Nasdaq 100 펀드 등 인기 있는 미국 주식과 ETF의 토큰을 거래하세요.\n• 크립토: Bitcoin, Ethereum 같은 크립토에 투자하세요.\n• 경쟁력 있는 가격: 여러 제공사에서 유동성을 확보해 경쟁력 있는 가격과 빠른 체결을 제공합니다.\n• 24/7 거래: 주말을 포함해 언제든지 매수하거나 매도하세요.\n• 소수점 매수: 주식 한 주 전체를 살 필요가 없습니다. 확인하기 전에 수수료와 받을 수량을 확인할 수 있습니다.\n\nNUV Invest는 여러 토큰화 회사와 협력하는 ${config.investProviderName}이(가) 제공합니다.\n\nNUV Invest는 고위험 상품입니다. 가격이 빠르게 움직일 수 있고, 토큰화 주식은 실제 주식이 아니며, 손실이 발생할 수 있습니다.`,
   investFaqQWho: '누가 NUV Invest를 사용할 수 있나요?',
-  investFaqAWho: 'NUV Invest는 지원 국가에서 본인 인증(KYC)을 완료한 사용자가 이용할 수 있습니다. NUV에서 본인 인증(KYC)을 완료할 수 있다면 NUV Invest를 사용할 수 있습니다.',
+  investFaqAWho:
+    'NUV Invest는 지원 국가에서 본인 인증(KYC)을 완료한 사용자가 이용할 수 있습니다. NUV에서 본인 인증(KYC)을 완료할 수 있다면 NUV Invest를 사용할 수 있습니다.',
   investFaqQActivate: 'NUV Invest는 어떻게 시작하나요?',
-  investFaqAActivate: '별도의 활성화 단계는 없습니다. NUV Invest에서 첫 거래를 하면 Invest 약관에 동의한 것으로 간주되므로 첫 주문 전에 약관과 위험 고지를 읽어 주세요.\n\n1. ‘투자’ 페이지에서 자산을 선택하고 ‘매수’를 탭하세요.\n2. Invest 약관과 위험 고지를 검토하세요.\n3. 금액을 입력하고 주문을 확인하세요.\n\nInvest 약관에 동의하지 않으면 NUV Invest를 사용하지 마세요.',
+  investFaqAActivate:
+    '별도의 활성화 단계는 없습니다. NUV Invest에서 첫 거래를 하면 Invest 약관에 동의한 것으로 간주되므로 첫 주문 전에 약관과 위험 고지를 읽어 주세요.\n\n1. ‘투자’ 페이지에서 자산을 선택하고 ‘매수’를 탭하세요.\n2. Invest 약관과 위험 고지를 검토하세요.\n3. 금액을 입력하고 주문을 확인하세요.\n\nInvest 약관에 동의하지 않으면 NUV Invest를 사용하지 마세요.',
   investFaqQCustody: 'Invest 자산은 어디에 보관되나요?',
-  investFaqACustody: 'Invest 자산은 공동 계좌가 아닌 회원님의 Earn 지갑에 보관됩니다. 이체는 회원님만 승인할 수 있으며 언제든지 온체인에서 자산을 확인할 수 있습니다.',
+  investFaqACustody:
+    'Invest 자산은 공동 계좌가 아닌 회원님의 Earn 지갑에 보관됩니다. 이체는 회원님만 승인할 수 있으며 언제든지 온체인에서 자산을 확인할 수 있습니다.',
   investFaqQRisks: 'NUV Invest의 위험은 무엇인가요?',
   investFaqARisks: `NUV Invest는 고위험 상품입니다. 거래하기 전에 다음 내용을 반드시 이해해 주세요:\n\n• 토큰은 주식이 아닙니다. 토큰화 주식은 회사의 주식을 추종하지만 의결권이 없으며 배당은 발행사에 따라 다릅니다.\n• 예금자 또는 투자자 보호가 없습니다. 각 토큰은 외부 기관이 발행하며 보유한 주식으로 1:1 뒷받침됩니다. 은행 예금이나 증권 계좌가 아닙니다.\n• 가격은 24/7 움직입니다. 미국 시장이 닫혀 있을 때도 가격이 바뀔 수 있으며 주식의 마지막 종가와 다를 수 있습니다.\n• 가격이 미끄러질 수 있습니다. 주문은 견적의 0.5% 이내에서 체결됩니다. 시장이 빠르게 움직이면 보이는 가격보다 적게 받을 수 있습니다.\n• 주문이 지연되거나 중단될 수 있습니다. 시장 휴장, 낮은 유동성 또는 유동성 제공사의 문제로 주문 체결 시점이 달라질 수 있습니다.\n• 문제가 생길 수 있습니다. 발행사, 스마트 계약, 시장에 문제가 생길 수 있습니다. 자금의 일부 또는 전부를 잃을 수 있습니다.\n\nNUV는 투자, 세무 또는 법률 자문을 제공하지 않습니다. 감당할 수 있는 금액만 투자하세요. 전체 위험 목록은 위험 고지를 확인하세요: ${config.riskDisclosureUrl}`,
   investFaqQTokenized: '토큰화 주식과 ETF란 무엇인가요?',
-  investFaqATokenized: '토큰화 주식 또는 ETF는 실제 미국 주식이나 ETF의 가격을 추종하는 디지털 토큰입니다. 각 토큰은 토큰 발행사가 보유한 기초 주식으로 1:1 뒷받침됩니다.\n\n주식이나 ETF 가격이 오르거나 내리면 토큰의 가치도 함께 움직입니다. NUV Invest에서는 Apple, NVIDIA, Nasdaq 100 펀드 등 인기 있는 미국 주식과 ETF의 토큰을 매수할 수 있습니다.',
+  investFaqATokenized:
+    '토큰화 주식 또는 ETF는 실제 미국 주식이나 ETF의 가격을 추종하는 디지털 토큰입니다. 각 토큰은 토큰 발행사가 보유한 기초 주식으로 1:1 뒷받침됩니다.\n\n주식이나 ETF 가격이 오르거나 내리면 토큰의 가치도 함께 움직입니다. NUV Invest에서는 Apple, NVIDIA, Nasdaq 100 펀드 등 인기 있는 미국 주식과 ETF의 토큰을 매수할 수 있습니다.',
   investFaqQOwnShares: '실제 주식을 소유하게 되나요?',
-  investFaqAOwnShares: '아니요. 발행사가 보유한 기초 주식으로 1:1 뒷받침되는 토큰을 보유하게 됩니다. 같은 가격을 추종하지만 증권 계좌의 주식은 아닙니다. 의결권이 없으며 주주 명부에도 등재되지 않습니다.',
+  investFaqAOwnShares:
+    '아니요. 발행사가 보유한 기초 주식으로 1:1 뒷받침되는 토큰을 보유하게 됩니다. 같은 가격을 추종하지만 증권 계좌의 주식은 아닙니다. 의결권이 없으며 주주 명부에도 등재되지 않습니다.',
   investFaqQBuyStock: '주식이나 ETF는 어떻게 매수하나요?',
-  investFaqABuyStock: '몇 단계만으로 주식이나 ETF를 매수할 수 있습니다.\n\n1. ‘투자’ 페이지에서 매수할 주식이나 ETF를 탭하세요.\n2. ‘매수’를 탭하세요.\n3. USDC 또는 USDT 중 결제 수단을 선택하고 금액을 입력하세요. 25%, 50%, 75% 또는 최대를 탭할 수도 있습니다.\n4. 가격, 수수료, 예상 수령 수량을 확인하세요.\n5. ‘매수 확인’을 탭하세요.\n\n주식 수가 아닌 금액 기준으로 매수하므로 한 주 미만도 매수할 수 있습니다.',
+  investFaqABuyStock:
+    '몇 단계만으로 주식이나 ETF를 매수할 수 있습니다.\n\n1. ‘투자’ 페이지에서 매수할 주식이나 ETF를 탭하세요.\n2. ‘매수’를 탭하세요.\n3. USDC 또는 USDT 중 결제 수단을 선택하고 금액을 입력하세요. 25%, 50%, 75% 또는 최대를 탭할 수도 있습니다.\n4. 가격, 수수료, 예상 수령 수량을 확인하세요.\n5. ‘매수 확인’을 탭하세요.\n\n주식 수가 아닌 금액 기준으로 매수하므로 한 주 미만도 매수할 수 있습니다.',
   investFaqQStockFees: '주식과 ETF의 수수료는 얼마인가요?',
-  investFaqAStockFees: '주식과 ETF의 매수 또는 매도 주문에는 주문 금액의 0.5%, 주문당 최소 0.1 USD의 NUV 수수료가 부과됩니다.\n\n수수료는 결제 금액에 포함되므로 받는 금액은 이미 수수료가 차감된 금액입니다. 확인하기 전에 전체 내역을 볼 수 있습니다.',
+  investFaqAStockFees:
+    '주식과 ETF의 매수 또는 매도 주문에는 주문 금액의 0.5%, 주문당 최소 0.1 USD의 NUV 수수료가 부과됩니다.\n\n수수료는 결제 금액에 포함되므로 받는 금액은 이미 수수료가 차감된 금액입니다. 확인하기 전에 전체 내역을 볼 수 있습니다.',
   investFaqQStockLimits: '주식과 ETF의 주문 한도는 얼마인가요?',
-  investFaqAStockLimits: '주식과 ETF에는 최소 또는 최대 주문 금액이 없습니다. 주문당 하나의 스테이블코인 (USDC 또는 USDT)을 사용할 수 있습니다.',
+  investFaqAStockLimits:
+    '주식과 ETF에는 최소 또는 최대 주문 금액이 없습니다. 주문당 하나의 스테이블코인 (USDC 또는 USDT)을 사용할 수 있습니다.',
   investFaqQQuoteChanged: 'NUV Invest 견적이 왜 바뀌었나요?',
-  investFaqAQuoteChanged: '견적은 15초 동안 유지된 후 자동으로 새로 고쳐집니다. 새 가격이 더 불리하면 주문하기 전에 다시 확인을 요청합니다.',
+  investFaqAQuoteChanged:
+    '견적은 15초 동안 유지된 후 자동으로 새로 고쳐집니다. 새 가격이 더 불리하면 주문하기 전에 다시 확인을 요청합니다.',
   investFaqQMarketClosed: '미국 시장이 닫혀 있을 때도 거래할 수 있나요?',
-  investFaqAMarketClosed: '네. NUV Invest는 주말과 미국 시장 휴일을 포함해 24/7 운영됩니다.\n\n참고:\n• 미국 시장 운영 시간 외에는 가격 변동이 더 클 수 있으며 주식의 마지막 종가와 다를 수 있습니다.\n• 미국 시장 휴일, 기업 활동 또는 기타 시장 이벤트 기간에는 일부 주식의 거래가 중단될 수 있습니다.',
+  investFaqAMarketClosed:
+    '네. NUV Invest는 주말과 미국 시장 휴일을 포함해 24/7 운영됩니다.\n\n참고:\n• 미국 시장 운영 시간 외에는 가격 변동이 더 클 수 있으며 주식의 마지막 종가와 다를 수 있습니다.\n• 미국 시장 휴일, 기업 활동 또는 기타 시장 이벤트 기간에는 일부 주식의 거래가 중단될 수 있습니다.',
   investFaqQOrderFailed: 'NUV Invest 주문이 왜 실패했나요?',
-  investFaqAOrderFailed: '주문은 다음 이유 중 하나로 실패할 수 있습니다:\n\n1. 가격이 너무 많이 움직였습니다. 허용된 슬리피지 0.5%보다 가격이 더 많이 바뀌어 견적대로 주문을 체결할 수 없었습니다.\n2. 잔액이 부족합니다. USDC 또는 USDT 잔액이 주문 금액보다 적습니다.\n3. 거래가 중단되었거나 유동성이 낮습니다. 시장 휴장, 낮은 유동성 또는 유동성 제공사의 문제로 주문이 체결되지 않을 수 있습니다.\n\n주문이 실패하면 이유를 확인하고 다시 시도해 주세요.',
+  investFaqAOrderFailed:
+    '주문은 다음 이유 중 하나로 실패할 수 있습니다:\n\n1. 가격이 너무 많이 움직였습니다. 허용된 슬리피지 0.5%보다 가격이 더 많이 바뀌어 견적대로 주문을 체결할 수 없었습니다.\n2. 잔액이 부족합니다. USDC 또는 USDT 잔액이 주문 금액보다 적습니다.\n3. 거래가 중단되었거나 유동성이 낮습니다. 시장 휴장, 낮은 유동성 또는 유동성 제공사의 문제로 주문이 체결되지 않을 수 있습니다.\n\n주문이 실패하면 이유를 확인하고 다시 시도해 주세요.',
   investFaqQDividends: '배당금을 받을 수 있나요?',
-  investFaqADividends: '네, 현금 배당을 지급하는 대부분의 주식과 ETF에서 받을 수 있습니다. 배당금은 보통 현금으로 지급되지 않습니다. 대신 토큰 발행사가 원천징수세를 뺀 순배당금을 같은 토큰에 재투자하므로 보유량이 늘어납니다.\n배당을 받으려면 발행사가 해당 배당에 대해 정한 시점에 토큰을 보유하고 있어야 합니다. 배당금은 며칠 후에 도착할 수 있습니다.\n\n계산 방법\n\n1. 기준일의 보유량\n2. 주당 배당금\n3. 총배당금\n4. 원천징수세\n5. 순배당금\n6. 발행사의 기준 가격 (보통 기초 주식의 전일 종가)에 따라 추가되는 토큰 수\n\n일부 토큰화 주식은 배당을 지급하지 않을 수 있고, 일부는 스테이블코인으로 지급할 수 있습니다. 배당 지급 여부와 방식은 토큰 발행사가 결정하며, 아주 적은 금액은 반올림될 수 있습니다.',
+  investFaqADividends:
+    '네, 현금 배당을 지급하는 대부분의 주식과 ETF에서 받을 수 있습니다. 배당금은 보통 현금으로 지급되지 않습니다. 대신 토큰 발행사가 원천징수세를 뺀 순배당금을 같은 토큰에 재투자하므로 보유량이 늘어납니다.\n배당을 받으려면 발행사가 해당 배당에 대해 정한 시점에 토큰을 보유하고 있어야 합니다. 배당금은 며칠 후에 도착할 수 있습니다.\n\n계산 방법\n\n1. 기준일의 보유량\n2. 주당 배당금\n3. 총배당금\n4. 원천징수세\n5. 순배당금\n6. 발행사의 기준 가격 (보통 기초 주식의 전일 종가)에 따라 추가되는 토큰 수\n\n일부 토큰화 주식은 배당을 지급하지 않을 수 있고, 일부는 스테이블코인으로 지급할 수 있습니다. 배당 지급 여부와 방식은 토큰 발행사가 결정하며, 아주 적은 금액은 반올림될 수 있습니다.',
   investFaqQSplit: '주식이 분할되면 어떻게 되나요?',
   investFaqASplit: '따로 하실 일은 없습니다. 주식이 분할되면 분할을 반영해 보유량이 자동으로 조정됩니다.',
   investFaqQSellStock: '주식이나 ETF는 어떻게 매도하나요?',
-  investFaqASellStock: '24/7 언제든지 매도할 수 있습니다.\n\n1. ‘투자’ 페이지에서 매도할 주식이나 ETF를 탭하세요.\n2. ‘매도’를 탭하고 금액을 입력하세요.\n3. 가격, 수수료, 받을 금액을 확인한 후 확인하세요.',
+  investFaqASellStock:
+    '24/7 언제든지 매도할 수 있습니다.\n\n1. ‘투자’ 페이지에서 매도할 주식이나 ETF를 탭하세요.\n2. ‘매도’를 탭하고 금액을 입력하세요.\n3. 가격, 수수료, 받을 금액을 확인한 후 확인하세요.',
   investFaqQBuyCrypto: 'NUV Invest에서 Bitcoin이나 Ethereum은 어떻게 매수하나요?',
-  investFaqABuyCrypto: '몇 단계만으로 Bitcoin이나 Ethereum을 매수할 수 있습니다.\n\n1. ‘투자’ 페이지에서 Bitcoin 또는 Ethereum을 탭하세요.\n2. ‘매수’를 탭하세요.\n3. USDC 또는 USDT 중 결제 수단을 선택하고 금액을 입력하세요.\n4. 가격, 수수료, 예상 수령 수량을 확인하세요.\n5. ‘매수 확인’을 탭하세요.',
+  investFaqABuyCrypto:
+    '몇 단계만으로 Bitcoin이나 Ethereum을 매수할 수 있습니다.\n\n1. ‘투자’ 페이지에서 Bitcoin 또는 Ethereum을 탭하세요.\n2. ‘매수’를 탭하세요.\n3. USDC 또는 USDT 중 결제 수단을 선택하고 금액을 입력하세요.\n4. 가격, 수수료, 예상 수령 수량을 확인하세요.\n5. ‘매수 확인’을 탭하세요.',
   investFaqQCryptoFees: 'NUV Invest에서 크립토를 거래할 때 수수료는 얼마인가요?',
-  investFaqACryptoFees: 'NUV Invest의 크립토 매수 또는 매도 주문에는 주문 금액의 0.5%, 주문당 최소 0.1 USD의 수수료가 부과됩니다.\n\n수수료는 주문에서 차감되므로 받는 금액은 이미 수수료가 차감된 금액입니다. 확인하기 전에 전체 내역을 볼 수 있습니다.',
+  investFaqACryptoFees:
+    'NUV Invest의 크립토 매수 또는 매도 주문에는 주문 금액의 0.5%, 주문당 최소 0.1 USD의 수수료가 부과됩니다.\n\n수수료는 주문에서 차감되므로 받는 금액은 이미 수수료가 차감된 금액입니다. 확인하기 전에 전체 내역을 볼 수 있습니다.',
   investFaqQCryptoWithdraw: 'NUV Invest에서 매수한 크립토를 출금하거나 카드 결제에 사용할 수 있나요?',
-  investFaqACryptoWithdraw: '아니요. Bitcoin, Ethereum 등 NUV Invest에서 매수한 크립토는 투자 전용입니다. 외부 지갑으로 출금하거나 NUV 카드 결제에 사용할 수 없습니다.\n\n자금을 사용하려면 먼저 NUV Invest에서 크립토를 매도하세요. 매도 대금은 NUV 잔액에 추가됩니다.\n\n이는 NUV 잔액의 USDC와 USDT에는 적용되지 않습니다. 이 자산은 평소처럼 출금하고 카드 결제에 사용할 수 있습니다.',
-  investSearchNoResults: (query: string): string => `“${query}”와(과) 일치하는 결과가 없습니다. 회사 이름이나 티커로 검색해 보세요.`,
-  investFavoritesEditHint: (dragMark: string, topMark: string): string => `${dragMark} 끌어서 순서 변경 · ${topMark} 탭해서 맨 위로 이동`,
+  investFaqACryptoWithdraw:
+    '아니요. Bitcoin, Ethereum 등 NUV Invest에서 매수한 크립토는 투자 전용입니다. 외부 지갑으로 출금하거나 NUV 카드 결제에 사용할 수 없습니다.\n\n자금을 사용하려면 먼저 NUV Invest에서 크립토를 매도하세요. 매도 대금은 NUV 잔액에 추가됩니다.\n\n이는 NUV 잔액의 USDC와 USDT에는 적용되지 않습니다. 이 자산은 평소처럼 출금하고 카드 결제에 사용할 수 있습니다.',
+  investSearchNoResults: (query: string): string =>
+    `“${query}”와(과) 일치하는 결과가 없습니다. 회사 이름이나 티커로 검색해 보세요.`,
+  investFavoritesEditHint: (dragMark: string, topMark: string): string =>
+    `${dragMark} 끌어서 순서 변경 · ${topMark} 탭해서 맨 위로 이동`,
   errorInvestNotTradable: '이 주식은 지금 거래할 수 없습니다.',
   errorInvestOrderSizeOutOfRange: '주문 규모가 허용 범위를 벗어났습니다. 금액을 조정한 후 다시 시도해 주세요.',
   errorInvestInsufficientShares: '매도할 주식이 부족합니다.',
@@ -1761,7 +1901,8 @@ export const appLocalizationsKo = {
   errorCardNotActive: '이 작업은 활성 카드에서만 가능합니다.',
   errorCardTypeUnavailable: '회원님의 계정에서는 이 카드 유형을 이용할 수 없습니다.',
   errorCardFundsLockExpired: '이 카드에 예약된 자금을 더 이상 사용할 수 없습니다. 다시 시도해 주세요.',
-  errorCardPhoneInvalid: '회원님의 휴대폰 번호는 이 카드에 사용할 수 없습니다. 프로필에서 번호를 변경한 후 다시 시도해 주세요.',
+  errorCardPhoneInvalid:
+    '회원님의 휴대폰 번호는 이 카드에 사용할 수 없습니다. 프로필에서 번호를 변경한 후 다시 시도해 주세요.',
   errorCardApplicationIncomplete: '일부 필수 정보가 없습니다. 프로필을 완성한 후 다시 시도해 주세요.',
   errorCardApplyAttemptLimit: '카드 신청 최대 횟수에 도달했습니다.',
   errorCardApplicationNotApproved: '카드 신청이 아직 승인되지 않았습니다.',
@@ -1770,38 +1911,46 @@ export const appLocalizationsKo = {
   errorCardTopUpAboveMaximum: '이 카드의 최대 충전 금액을 초과합니다.',
   errorPromoCodeUnavailable: '더 이상 사용할 수 없는 프로모션 코드입니다.',
   errorCardRegionUnavailable: '회원님의 국가에서는 이 카드를 이용할 수 없습니다.',
-  errorCardCancelBalanceReturnFailed: '카드 잔액을 지갑으로 반환하지 못해 카드가 해지되지 않았습니다. 다시 시도해 주세요.',
+  errorCardCancelBalanceReturnFailed:
+    '카드 잔액을 지갑으로 반환하지 못해 카드가 해지되지 않았습니다. 다시 시도해 주세요.',
   errorAddressNotFound: '주소를 찾을 수 없습니다. 확인 후 다시 시도해 주세요.',
   errorCardCannotActivate: '이 카드는 활성화할 수 없습니다.',
   errorCardLastFourMismatch: '입력한 숫자가 이 카드와 일치하지 않습니다.',
   errorCardSpendLimitExceeded: '이 거래는 카드 지출 한도를 초과합니다.',
   errorCardSubscriptionManagedByMerchant: '이 구독은 회사에서 관리합니다.',
   errorCardRenewalNotOpen: '아직 갱신할 수 없습니다.',
-  errorPayoutRecipientNeedsUpdate: '이 수취인의 정보를 업데이트해야 합니다. 수취인을 수정하거나 다시 추가한 후 시도해 주세요.',
+  errorPayoutRecipientNeedsUpdate:
+    '이 수취인의 정보를 업데이트해야 합니다. 수취인을 수정하거나 다시 추가한 후 시도해 주세요.',
   errorBankAccountUnverified: '이 은행 계좌를 확인하지 못했습니다. 계좌 번호와 은행 정보를 확인하세요.',
   errorBankAccountNameMismatch: '예금주 이름이 은행 기록과 일치하지 않습니다.',
   errorPayoutReceiptUnavailable: '영수증은 페이아웃이 완료된 후에 확인할 수 있습니다.',
-  errorPayoutLocalOwnAccountOnly: '이 국가로의 현지 은행 송금은 본인 계좌로만 가능합니다. 다른 사람에게 보내려면 SWIFT를 사용하세요.',
+  errorPayoutLocalOwnAccountOnly:
+    '이 국가로의 현지 은행 송금은 본인 계좌로만 가능합니다. 다른 사람에게 보내려면 SWIFT를 사용하세요.',
   errorBillingAddressRequired: '청구지 주소를 추가한 후 다시 시도해 주세요.',
   errorPayoutAmountOutsideLimits: '이 출금 방법의 한도를 벗어난 금액입니다. 다른 금액으로 시도해 주세요.',
   errorPayoutAlreadyProcessing: '이 페이아웃은 이미 처리 중이므로 변경할 수 없습니다.',
   errorPayoutDailyLimitExceeded: '회원님의 인증 등급에 따른 일일 출금 한도에 도달했습니다.',
-  errorPayoutDailyLimitRemaining: (limit: string, remaining: string): string => `이번 출금은 일일 한도 ${limit}을(를) 초과합니다. 오늘은 최대 ${remaining}까지 보낼 수 있습니다.`,
+  errorPayoutDailyLimitRemaining: (limit: string, remaining: string): string =>
+    `이번 출금은 일일 한도 ${limit}을(를) 초과합니다. 오늘은 최대 ${remaining}까지 보낼 수 있습니다.`,
   errorPayoutMonthlyLimitExceeded: '회원님의 인증 등급에 따른 월간 출금 한도에 도달했습니다.',
-  errorPayoutMonthlyLimitRemaining: (limit: string, remaining: string): string => `이번 출금은 월간 한도 ${limit}을(를) 초과합니다. 이번 달에는 최대 ${remaining}까지 보낼 수 있습니다.`,
+  errorPayoutMonthlyLimitRemaining: (limit: string, remaining: string): string =>
+    `이번 출금은 월간 한도 ${limit}을(를) 초과합니다. 이번 달에는 최대 ${remaining}까지 보낼 수 있습니다.`,
   errorAmountBelowMinimum: (amount: string): string => `최소 금액은 ${amount}입니다.`,
   errorAmountAboveMaximum: (amount: string): string => `최대 금액은 ${amount}입니다.`,
   errorDepositAddressPreparing: '입금 주소를 준비하고 있습니다. 잠시 후 다시 시도해 주세요.',
-  errorOutflowLimitedAfterSecurityChange: '최근 보안 설정 변경으로 출금이 일시적으로 제한됩니다. 더 적은 금액으로 시도하거나 나중에 다시 시도해 주세요.',
+  errorOutflowLimitedAfterSecurityChange:
+    '최근 보안 설정 변경으로 출금이 일시적으로 제한됩니다. 더 적은 금액으로 시도하거나 나중에 다시 시도해 주세요.',
   errorOperationInProgress: '이전 요청을 아직 처리하고 있습니다. 잠시 후 다시 시도해 주세요.',
   errorRequestAlreadyCompleted: '이미 완료된 요청입니다. 새로 고쳐 최신 상태를 확인하세요.',
   errorFeatureRestricted: '회원님의 계정에서 이 기능이 일시적으로 제한되었습니다. 궁금한 점은 고객지원에 문의하세요.',
   errorStatementNotReady: '거래 명세서가 아직 준비되지 않았습니다. 잠시 후 다시 시도하세요.',
   errorAccountClosureNotCancellable: '계정 삭제를 더 이상 취소할 수 없습니다.',
   errorAccountClosureByNuv: 'NUV가 시작한 계정 삭제입니다. 고객지원에 문의해 주세요.',
-  errorAccountCloseEarnPending: '진행 중인 Earn 요청이 있습니다. 계정을 삭제하기 전에 요청이 완료될 때까지 기다려 주세요.',
+  errorAccountCloseEarnPending:
+    '진행 중인 Earn 요청이 있습니다. 계정을 삭제하기 전에 요청이 완료될 때까지 기다려 주세요.',
   errorAccountCloseEarnBalance: '아직 Earn 잔액이 있습니다. 계정을 삭제하기 전에 출금하세요.',
-  errorAccountCloseEarnSigner: '회원님은 가맹점 Earn 계정의 서명자입니다. 계정을 삭제하기 전에 가맹점에 서명자 해제를 요청하세요.',
+  errorAccountCloseEarnSigner:
+    '회원님은 가맹점 Earn 계정의 서명자입니다. 계정을 삭제하기 전에 가맹점에 서명자 해제를 요청하세요.',
   errorLoginMethodTokenInvalid: '이 계정을 확인하지 못했습니다. 다시 시도해 주세요.',
   errorLoginMethodUnavailable: '지금은 이 로그인 방법을 사용할 수 없습니다.',
   errorLoginMethodAlreadyLinked: '이 유형의 다른 계정이 이미 연결되어 있습니다. 먼저 삭제하세요.',
@@ -1842,7 +1991,8 @@ export const appLocalizationsKo = {
   cardApprovalViewCardCta: '내 카드 보기',
   cardApprovalLaterCta: '나중에',
   cardRefundClosedTitle: '신청 종료',
-  cardRefundClosedBody: '카드 신청을 제때 완료하지 못해 신청이 종료되었습니다. 카드 수수료는 지갑으로 전액 환불되었습니다. 언제든지 다시 신청하실 수 있습니다.',
+  cardRefundClosedBody:
+    '카드 신청을 제때 완료하지 못해 신청이 종료되었습니다. 카드 수수료는 지갑으로 전액 환불되었습니다. 언제든지 다시 신청하실 수 있습니다.',
   cardRefundReapplyCta: '다시 신청',
   cardApprovalDetailPageTitle: '신청 세부 정보',
   cardApprovalAwaitingEntryTitle: '활성화하려면 카드 수수료를 결제하세요',
@@ -1857,14 +2007,17 @@ export const appLocalizationsKo = {
   cardApprovalStatusInReview: '심사 중',
   cardApprovalSubmittedLabel: '제출됨',
   cardApprovalRejectedBody: '죄송합니다. 이번에는 카드 신청을 승인해 드리지 못했습니다.',
-  cardApprovalRejectedRefundNote: '카드 수수료는 사용 가능 잔액으로 자동 반환되었습니다. 궁금한 점은 고객지원에 문의하세요.',
+  cardApprovalRejectedRefundNote:
+    '카드 수수료는 사용 가능 잔액으로 자동 반환되었습니다. 궁금한 점은 고객지원에 문의하세요.',
   cardApprovalTimedOutTitle: '심사 시간 초과',
-  cardApprovalTimedOutBody: '48시간 이내에 신청을 완료하지 못했습니다. 카드 수수료는 환불되었으며 언제든지 다시 신청할 수 있습니다.',
+  cardApprovalTimedOutBody:
+    '48시간 이내에 신청을 완료하지 못했습니다. 카드 수수료는 환불되었으며 언제든지 다시 신청할 수 있습니다.',
   cardApprovalTimedOutFootnote: '신청 정보가 저장되어 있어 금방 다시 신청할 수 있습니다.',
   cardApprovalTimedOutStatusValue: '재신청 가능',
   cardApprovalReopenedEntryTitle: '다시 신청할 수 있습니다',
   cardApprovalReopenedTitle: '신청이 다시 열렸습니다',
-  cardApprovalReopenedBody: '좋은 소식입니다 — 카드 신청이 다시 열렸습니다. 이전 정보와 EDD 설문이 저장되어 있어 금방 끝납니다.',
+  cardApprovalReopenedBody:
+    '좋은 소식입니다 — 카드 신청이 다시 열렸습니다. 이전 정보와 EDD 설문이 저장되어 있어 금방 끝납니다.',
   cardApprovalPrevApplicationLabel: '이전 신청',
   cardKycTitle: '카드 신청',
   cardKycIntroTitle: '회원님에 대해 알려주세요',
@@ -1881,7 +2034,8 @@ export const appLocalizationsKo = {
   cardTermsCardTermsLink: 'NUV 카드 약관',
   cardTermsJoin2: ' 및 ',
   cardTermsIssuerPrivacyLink: '발급사 개인정보 처리방침',
-  cardTermsTail: '; 제공한 정보가 정확함을 확인하며 NUV 지출 카드와 관련된 모든 규칙과 요건을 준수할 것이고, 신청이 무단 권유에 해당하지 않음을 이해합니다.',
+  cardTermsTail:
+    '; 제공한 정보가 정확함을 확인하며 NUV 지출 카드와 관련된 모든 규칙과 요건을 준수할 것이고, 신청이 무단 권유에 해당하지 않음을 이해합니다.',
   cardWaitlistShippingTag: '11월 중순 배송',
   cardWaitlistTitle: '실물 카드가 곧 출시됩니다',
   cardWaitlistSubtitle: '대기자 명단에 등록하고 얼리 액세스, 우선 배송, 출시 할인을 받으세요.',
@@ -1971,7 +2125,8 @@ export const appLocalizationsKo = {
   paymentsPayoutMethodArrivesBy: (date: string): string => `${date}까지 도착`,
   paymentsPayoutArrivesBy: (date: string): string => `${date}까지`,
   paymentsPayoutInsufficientBalanceTitle: '잔액 부족',
-  paymentsPayoutInsufficientBalanceBody: '잔액이 이 페이아웃 금액과 수수료를 충당할 수 없습니다. 계속하려면 입금하거나 금액을 조정하세요.',
+  paymentsPayoutInsufficientBalanceBody:
+    '잔액이 이 페이아웃 금액과 수수료를 충당할 수 없습니다. 계속하려면 입금하거나 금액을 조정하세요.',
   paymentsPayoutChangeAmount: '금액 변경',
   paymentsAddRecipientTitle: '수취인 추가',
   paymentsRecipientOwnAccount: '본인 계좌',
@@ -1996,18 +2151,22 @@ export const appLocalizationsKo = {
   paymentsPayoutReferenceHint: '수취인의 은행 거래 내역에 표시됩니다.',
   paymentsPayoutReferencePlaceholder: '예: 11월 월세',
   paymentsPayoutReferenceInvalid: "문자, 숫자, 공백과 / - ? : ( ) . , ' + 만 사용할 수 있습니다.",
-  paymentsPayoutFeeChannelTip: '은행과 결제 파트너가 부과하며 출금 수수료와 크립토를 법정화폐로 환전하는 비용이 포함됩니다.',
+  paymentsPayoutFeeChannelTip:
+    '은행과 결제 파트너가 부과하며 출금 수수료와 크립토를 법정화폐로 환전하는 비용이 포함됩니다.',
   paymentsPayoutConfirmAndSend: '확인 후 보내기',
   paymentsPayoutSubmitted: '페이아웃이 제출되었습니다',
-  paymentsPayoutSubmitUnconfirmed: '페이아웃을 확인하지 못했습니다. 다시 시도하기 전에 거래 내역을 확인하세요 — 두 번 제출하지 마세요.',
+  paymentsPayoutSubmitUnconfirmed:
+    '페이아웃을 확인하지 못했습니다. 다시 시도하기 전에 거래 내역을 확인하세요 — 두 번 제출하지 마세요.',
   paymentsPayoutTransferProgress: '송금 진행 상황',
   paymentsPayoutStageBankProcessing: '은행 처리 중',
   paymentsPayoutStageFailed: '실패',
   paymentsPayoutStageReversed: '반환됨',
   paymentsPayoutStageClosed: '종료됨',
   paymentsPayoutTimelineRefunded: '부분 환불됨',
-  paymentsPayoutFailedNotice: '페이아웃이 처리되지 않았습니다. 송금액은 지갑으로 환불되었으며, 페이아웃이 이미 은행으로 전송되었으므로 서비스 수수료는 환불되지 않습니다.',
-  paymentsPayoutReversedNotice: '은행에서 이 페이아웃을 반환했습니다. 송금액은 지갑으로 환불되었으며, 페이아웃이 이미 은행으로 전송되었으므로 서비스 수수료는 환불되지 않습니다.',
+  paymentsPayoutFailedNotice:
+    '페이아웃이 처리되지 않았습니다. 송금액은 지갑으로 환불되었으며, 페이아웃이 이미 은행으로 전송되었으므로 서비스 수수료는 환불되지 않습니다.',
+  paymentsPayoutReversedNotice:
+    '은행에서 이 페이아웃을 반환했습니다. 송금액은 지갑으로 환불되었으며, 페이아웃이 이미 은행으로 전송되었으므로 서비스 수수료는 환불되지 않습니다.',
   paymentsPayoutEstArrival: (date: string): string => `예상 도착 ${date}`,
   paymentsPayoutEstDate: (date: string): string => `예상 ${date}`,
   paymentsPayoutTotalPaid: '총 결제 금액',
@@ -2028,7 +2187,8 @@ export const appLocalizationsKo = {
   transferSendingTo: '받는 사람',
   transferRemarkHint: '메모 추가...',
   transferSuccessMessage: '송금 완료!',
-  transferReceiverUnverified: '받는 사람이 아직 본인 인증을 하지 않았습니다. 인증을 완료하도록 요청한 후 다시 시도해 주세요.',
+  transferReceiverUnverified:
+    '받는 사람이 아직 본인 인증을 하지 않았습니다. 인증을 완료하도록 요청한 후 다시 시도해 주세요.',
   withdrawConfirmTitle: '출금 확인',
   kycPoaIdCountryLead: '사용할 신분증부터 시작해요.',
   kycPoaIdCountryLabel: '인증에 사용할 신분증은 어느 국가에서 발급되었나요?',
@@ -2040,10 +2200,12 @@ export const appLocalizationsKo = {
   kycPoaChangeIdCountryPrompt: '다른 국가의 신분증을 사용하시나요?',
   kycPoaChangeIdCountryCta: '선택 변경',
   kycPoaUploadTitle: '주소 증명 추가',
-  kycPoaUploadLead: (country: string): string => `신분증 발급 국가: ${country}. <b>${country}</b> 및 기타 미지원 국가 <b>외 지역에 거주하고 있음</b>을 보여 주는 주소 증명을 업로드해 주세요.`,
+  kycPoaUploadLead: (country: string): string =>
+    `신분증 발급 국가: ${country}. <b>${country}</b> 및 기타 미지원 국가 <b>외 지역에 거주하고 있음</b>을 보여 주는 주소 증명을 업로드해 주세요.`,
   kycPoaSheetSeeUnsupported: '미지원 국가 보기',
   kycPoaUnsupportedTitle: '미지원 국가',
-  kycPoaUnsupportedIntro: '이 국가에서 발급된 주소 증명은 인정되지 않아요. 목록에 없는 국가에서 발급된 서류를 업로드해 주세요.',
+  kycPoaUnsupportedIntro:
+    '이 국가에서 발급된 주소 증명은 인정되지 않아요. 목록에 없는 국가에서 발급된 서류를 업로드해 주세요.',
   kycPoaUnsupportedYourIdCountry: '내 신분증 발급 국가',
   kycPoaAcceptedDocsTitle: '인정되는 서류',
   kycPoaDocBankTitle: '은행 거래 내역서',
@@ -2098,7 +2260,8 @@ export const appLocalizationsKo = {
   kycPoaRejectedCheckUnedited: '어떤 식으로든 수정되거나 변경되지 않았는지',
   kycPoaRejectedCta: '신분증 발급 국가 다시 선택',
   kycPoaDeclinedTitle: '신청이 거절되었어요',
-  kycPoaDeclinedBody: (supportEmail: string): string => `계좌 개설 요건을 충족하지 않아요. 궁금한 점은 실시간 채팅이나 ${supportEmail}로 문의해 주세요.`,
+  kycPoaDeclinedBody: (supportEmail: string): string =>
+    `계좌 개설 요건을 충족하지 않아요. 궁금한 점은 실시간 채팅이나 ${supportEmail}로 문의해 주세요.`,
   payinMethodBuyTitle: '크립토 구매',
   payinWalletCount: '지갑 300개 이상',
   payinBuyCryptoTitle: '크립토 구매',
@@ -2129,9 +2292,11 @@ export const appLocalizationsKo = {
   payinWalletDepositAddress: '입금 주소',
   payinWalletPayWith: '결제 수단',
   payinWalletCheckingTitle: '결제를 확인하고 있습니다',
-  payinWalletCheckingBody: (amount: string, token: string): string => `다시 오신 것을 환영합니다. ${amount} ${token} 입금을 확인하고 있습니다. 보통 몇 초 정도 걸립니다.`,
+  payinWalletCheckingBody: (amount: string, token: string): string =>
+    `다시 오신 것을 환영합니다. ${amount} ${token} 입금을 확인하고 있습니다. 보통 몇 초 정도 걸립니다.`,
   payinWalletCheckingTimeoutTitle: '아직 확인 중',
-  payinWalletCheckingTimeoutBody: '결제가 전송되었습니다. 도착하는 데 몇 분 더 걸릴 수 있습니다. 잔액에 반영되면 알려 드리겠습니다.',
+  payinWalletCheckingTimeoutBody:
+    '결제가 전송되었습니다. 도착하는 데 몇 분 더 걸릴 수 있습니다. 잔액에 반영되면 알려 드리겠습니다.',
   currencyNameAud: '호주 달러',
   currencyNameBrl: '브라질 헤알',
   currencyNameCad: '캐나다 달러',
@@ -2170,12 +2335,14 @@ export const appLocalizationsKo = {
   paymentsSelectStablecoinTitle: '스테이블코인 선택',
   paymentsAvailableLabel: '사용 가능',
   currencyPickerAllCurrencies: '더 보기',
-  voucherNoticeUsage: '바우처는 NUV 카드 결제에만 사용할 수 있으며 이체하거나 출금할 수 없습니다. 주문 총액이 바우처 금액 이상일 때만 바우처가 자동으로 차감되며, 나머지 금액만 결제하면 됩니다.',
+  voucherNoticeUsage:
+    '바우처는 NUV 카드 결제에만 사용할 수 있으며 이체하거나 출금할 수 없습니다. 주문 총액이 바우처 금액 이상일 때만 바우처가 자동으로 차감되며, 나머지 금액만 결제하면 됩니다.',
   voucherNoticeExpiry: '사용하지 않은 바우처는 만료일에 만료되며 복구할 수 없습니다.',
   voucherNoticeMoreDetails: '자세히 보기: 홈 > "잔액" 탭 > 바우처',
   appLockPinSection: 'PIN',
   cardApprovalStatusLabel: '상태',
-  cardBenefitVelmarQlbBody: 'Velmar 회원만 초대받는 커뮤니티에서 프라이빗 이벤트, 엄선된 네트워킹, 특별한 사람들과의 의미 있는 교류를 누리세요.\n연례 억만장자 모임에 초대받을 기회도 있습니다 (신원 조회 필요).',
+  cardBenefitVelmarQlbBody:
+    'Velmar 회원만 초대받는 커뮤니티에서 프라이빗 이벤트, 엄선된 네트워킹, 특별한 사람들과의 의미 있는 교류를 누리세요.\n연례 억만장자 모임에 초대받을 기회도 있습니다 (신원 조회 필요).',
   cardBenefitVelmarQlbTitle: 'Zuder Edazu Zave',
   cardKycMoreOccupations: '더 보기',
   cardsCvvLabel: 'CVV',
@@ -2214,7 +2381,8 @@ export const appLocalizationsKo = {
   eliteAppFieldTelegram: 'Telegram 아이디',
   eliteAppFieldTelegramHint: '@username',
   eliteAppFieldWebsite: '웹사이트',
-  eliteAppQualificationCriteria: '다음과 같은 분들의 신청을 환영합니다:\n1. 소셜 플랫폼 팔로워 5,000명 이상의 인플루언서\n2. 회원 5,000명 이상의 그룹을 운영하는 커뮤니티 리더\n3. 크립토, 결제 또는 개인 금융을 다루는 콘텐츠 크리에이터\n4. 핀테크 또는 Web3 분야에 탄탄한 오디언스를 보유한 파트너',
+  eliteAppQualificationCriteria:
+    '다음과 같은 분들의 신청을 환영합니다:\n1. 소셜 플랫폼 팔로워 5,000명 이상의 인플루언서\n2. 회원 5,000명 이상의 그룹을 운영하는 커뮤니티 리더\n3. 크립토, 결제 또는 개인 금융을 다루는 콘텐츠 크리에이터\n4. 핀테크 또는 Web3 분야에 탄탄한 오디언스를 보유한 파트너',
   eliteAppQualificationNote: '선정된 신청자에게만 연락드립니다.',
   eliteAppSectionAudience: '경험 및 오디언스',
   eliteAppSectionIdentity: '신원 정보',
@@ -2230,8 +2398,10 @@ export const appLocalizationsKo = {
   rewardsFromInvites: '내 초대',
   rewardsFromLayer2: '추천인 커미션 합계',
   rewardsPreview: '미리 보기',
-  rewardsRulesHowBody: '친구에게 추천 링크나 코드를 공유하세요. 친구가 링크로 가입하거나 가입할 때 코드를 입력하면 회원님의 추천인이 됩니다.\n\n추천 관계는 가입 시 정해지며 나중에 변경할 수 없습니다.',
-  rewardsTier2ExplainBody: (rate: number, amount: string): string => `회원님이 초대한 사용자가 계속해서 새 사용자를 초대하면, 새 사용자가 만든 리베이트의 ${rate}%를 추가로 받습니다.\n\n예시: A가 B를 초대하고 B가 C를 초대했으며, C가 B에게 10 USDT의 거래 리베이트를 만들어 주었습니다. 이 경우 A는 ${amount} USDT를 추가로 받습니다.`,
+  rewardsRulesHowBody:
+    '친구에게 추천 링크나 코드를 공유하세요. 친구가 링크로 가입하거나 가입할 때 코드를 입력하면 회원님의 추천인이 됩니다.\n\n추천 관계는 가입 시 정해지며 나중에 변경할 수 없습니다.',
+  rewardsTier2ExplainBody: (rate: number, amount: string): string =>
+    `회원님이 초대한 사용자가 계속해서 새 사용자를 초대하면, 새 사용자가 만든 리베이트의 ${rate}%를 추가로 받습니다.\n\n예시: A가 B를 초대하고 B가 C를 초대했으며, C가 B에게 10 USDT의 거래 리베이트를 만들어 주었습니다. 이 경우 A는 ${amount} USDT를 추가로 받습니다.`,
   rewardsTier2ExplainConfirm: '이해했습니다',
   rewardsTier2ExplainTitle: 'Tier 2',
   rewardsTier2InviteTitle: 'Tier 2 초대',

@@ -33,26 +33,34 @@ export const appLocalizationsPt = {
   stepProgressLabel: (step: number, total: number): string => `Etapa ${step} de ${total}`,
   loginWelcomeTitle: 'Bem-vindo à NUV',
   registerOAuthFinishTitle: 'Concluir o registo',
-  authOauthFailedGeneric: (provider: string): string => `Não foi possível concluir o login com ${provider}. Tente novamente ou use outro método.`,
+  authOauthFailedGeneric: (provider: string): string =>
+    `Não foi possível concluir o login com ${provider}. Tente novamente ou use outro método.`,
   authResendCountdown: (seconds: number): string => `Reenviar em ${seconds}s`,
-  registerConsent: (terms: string, privacy: string, risk: string): string => `Ao se cadastrar, você concorda com nossos ${terms}, ${privacy} e ${risk}`,
+  registerConsent: (terms: string, privacy: string, risk: string): string =>
+    `Ao se cadastrar, você concorda com nossos ${terms}, ${privacy} e ${risk}`,
   earnIntroBodyAmount: '$1,5 bi+',
   earnAmountMax: (amount: string): string => `Máx. ${amount}`,
-  earnConversionNoticeBody: (asset: string, target: string): string => `${asset} será convertido em ${target} à taxa de câmbio em tempo real para a compra. A conversão não é 1:1.`,
+  earnConversionNoticeBody: (asset: string, target: string): string =>
+    `${asset} será convertido em ${target} à taxa de câmbio em tempo real para a compra. A conversão não é 1:1.`,
   earnDepositTermsNotice: (terms: string): string => `Ao utilizar este serviço, você concorda com os ${terms}.`,
-  earnExitCostBody: (percent: string): string => `O preço de saque está ${percent} abaixo do NAV, então você receberá menos do que o seu saldo mostra.`,
+  earnExitCostBody: (percent: string): string =>
+    `O preço de saque está ${percent} abaixo do NAV, então você receberá menos do que o seu saldo mostra.`,
   earnExitCostFeeIncluded: (fee: string): string => `Já descontada uma taxa estimada de ${fee}.`,
   earnExitCostReceive: (amount: string): string => `Você receberá cerca de ${amount}.`,
-  earnFilterResultCount: (count: number): string => plural(count, { one: `${count} resultado`, other: `${count} resultados` }),
+  earnFilterResultCount: (count: number): string =>
+    plural(count, { one: `${count} resultado`, other: `${count} resultados` }),
   earnOnreSubtitle: (symbol: string): string => `${symbol} · Com tecnologia OnRe`,
-  earnTreasuryIntroPageYieldBody: (apy: string): string => `Ganhe ${apy} de APY com títulos do Tesouro dos EUA de curto prazo e depósitos bancários.`,
+  earnTreasuryIntroPageYieldBody: (apy: string): string =>
+    `Ganhe ${apy} de APY com títulos do Tesouro dos EUA de curto prazo e depósitos bancários.`,
   earnTreasurySubtitle: (symbol: string): string => `${symbol} · Com tecnologia Ondo`,
   cryptoDepositArrivalApprox: '~ 1 min',
   withdrawOnChainSection: 'On-chain',
   cryptoDepositBscNetworkNotice: (network: string, exclusion: string): string => `Envie via ${network}, ${exclusion}`,
-  cryptoDepositNetworkWarning: (token: string): string => `Envie ${token} apenas pela rede selecionada. Usar outra rede pode resultar em perda permanente.`,
+  cryptoDepositNetworkWarning: (token: string): string =>
+    `Envie ${token} apenas pela rede selecionada. Usar outra rede pode resultar em perda permanente.`,
   cryptoDepositTitleWithToken: (token: string): string => `Depositar ${token}`,
-  withdrawCommissionTip: (rate: string, minimum: string): string => `Taxa de processamento da NUV: ${rate} do valor do levantamento, mínimo de ${minimum} no token que levanta.`,
+  withdrawCommissionTip: (rate: string, minimum: string): string =>
+    `Taxa de processamento da NUV: ${rate} do valor do levantamento, mínimo de ${minimum} no token que levanta.`,
   investSort24h: '24h',
   currencyAutoFallbackHint: (currency: string): string => `A mostrar ${currency} · Alterar`,
   currencyPickerEmptyResult: (query: string): string => `Nenhuma moeda corresponde a "${query}"`,
@@ -67,8 +75,10 @@ export const appLocalizationsPt = {
   cardsInsufficientBodyPrefix3: ' para pagar a taxa de cartão de ',
   cardsInsufficientBodySuffix: '.',
   cardsSubtotal: 'Subtotal',
-  cardsAnnualFeeAutoDebitNote: (fee: string): string => `A anuidade de ${fee} é renovada automaticamente a cada ano. Se não houver saldo suficiente na data de renovação, seu cartão será suspenso temporariamente e reativado automaticamente após a renovação bem-sucedida.`,
-  cardsCancelOrderBody: (cardName: string, amount: string): string => `Cancele-o para comprar ${cardName}. Os ${amount} retidos voltam para a sua carteira.`,
+  cardsAnnualFeeAutoDebitNote: (fee: string): string =>
+    `A anuidade de ${fee} é renovada automaticamente a cada ano. Se não houver saldo suficiente na data de renovação, seu cartão será suspenso temporariamente e reativado automaticamente após a renovação bem-sucedida.`,
+  cardsCancelOrderBody: (cardName: string, amount: string): string =>
+    `Cancele-o para comprar ${cardName}. Os ${amount} retidos voltam para a sua carteira.`,
   cardsDepositShortfallCta: (amount: string): string => `Depositar ${amount}`,
   cardsFeeAnnualLabel: (fee: string): string => `Taxa anual · ${fee} / ano`,
   cardsFeeOneTimeLabel: (fee: string): string => `Taxa do cartão · ${fee} (única)`,
@@ -80,47 +90,62 @@ export const appLocalizationsPt = {
   cardsPhysicalSuccessSubtitle: (cardName: string): string => `O seu cartão ${cardName} está a caminho.`,
   cardsPromoDiscountApplied: (percent: number): string => `${percent}% de desconto aplicado`,
   cardsSuccessTitle: (cardName: string): string => `O cartão ${cardName} foi adicionado com sucesso à sua carteira`,
-  cardsTypeLimitReached: (limit: string): string => `Você pode ter até ${limit} cartões de cada tipo, portanto novas solicitações estão indisponíveis no momento.`,
+  cardsTypeLimitReached: (limit: string): string =>
+    `Você pode ter até ${limit} cartões de cada tipo, portanto novas solicitações estão indisponíveis no momento.`,
   cardBenefitPirelValidityTitle: 'Validade do cartão de até 6-Year',
-  cardApprovalReadyBody: (cardName: string): string => `Sua solicitação foi aprovada e seu cartão ${cardName} foi emitido com sucesso.`,
+  cardApprovalReadyBody: (cardName: string): string =>
+    `Sua solicitação foi aprovada e seu cartão ${cardName} foi emitido com sucesso.`,
   cardApprovalRefundValue: (amount: string): string => `+${amount} · Reembolsados ao saldo`,
-  velmarAutoRenewExplainerBody: (fee: string): string => `Ao ativar, a taxa de assinatura Velmar de ${fee} será debitada automaticamente do saldo da sua conta na data de expiração para manter seus benefícios premium sem interrupção.`,
+  velmarAutoRenewExplainerBody: (fee: string): string =>
+    `Ao ativar, a taxa de assinatura Velmar de ${fee} será debitada automaticamente do saldo da sua conta na data de expiração para manter seus benefícios premium sem interrupção.`,
   velmarMembershipYearValue: (year: number): string => `Ano ${year}`,
   velmarPlanValue: (price: string): string => `Velmar · ${price}/ano`,
-  velmarRenewalExpiredBody: (daysAgo: number, daysLeft: number): string => `Sua assinatura Velmar expirou há ${daysAgo} dias. Renove em até ${daysLeft} dias para manter seus benefícios.`,
-  velmarRenewalNoticeBody: (date: string): string => `Sua assinatura Velmar expira em ${date}. Renove agora para manter seus benefícios sem interrupção.`,
-  addressLineTooLong: (maxLength: number): string => `O endereço não pode exceder ${maxLength} caracteres. Encurte-o e tente novamente.`,
-  addressPostCodeHelpBody: (fallbackCode: string): string => `Certifique-se de inserir um código postal que corresponda ao seu endereço. Se não tiver certeza do seu código postal ou não tiver um, insira ${fallbackCode}.`,
-  homeWelcomeRewardFootnote: (amount: string): string => `Válido na sua primeira compra com o cartão acima de ${amount}.`,
+  velmarRenewalExpiredBody: (daysAgo: number, daysLeft: number): string =>
+    `Sua assinatura Velmar expirou há ${daysAgo} dias. Renove em até ${daysLeft} dias para manter seus benefícios.`,
+  velmarRenewalNoticeBody: (date: string): string =>
+    `Sua assinatura Velmar expira em ${date}. Renove agora para manter seus benefícios sem interrupção.`,
+  addressLineTooLong: (maxLength: number): string =>
+    `O endereço não pode exceder ${maxLength} caracteres. Encurte-o e tente novamente.`,
+  addressPostCodeHelpBody: (fallbackCode: string): string =>
+    `Certifique-se de inserir um código postal que corresponda ao seu endereço. Se não tiver certeza do seu código postal ou não tiver um, insira ${fallbackCode}.`,
+  homeWelcomeRewardFootnote: (amount: string): string =>
+    `Válido na sua primeira compra com o cartão acima de ${amount}.`,
   homeWelcomeRewardLastDayTitle: (amount: string): string => `Último dia para resgatar seus ${amount}`,
-  homeWelcomeRewardStage1Body: (days: number): string => `Ative seu cartão NUV para resgatar seu voucher de boas-vindas. Válido por ${days} dias.`,
+  homeWelcomeRewardStage1Body: (days: number): string =>
+    `Ative seu cartão NUV para resgatar seu voucher de boas-vindas. Válido por ${days} dias.`,
   homeWelcomeRewardStage1Title: (amount: string): string => `Seus primeiros ${amount} são por nossa conta`,
   homeWelcomeRewardStage2Title: (amount: string): string => `Não perca seus ${amount}`,
-  homeWelcomeRewardStage3Body: (amount: string, date: string): string => `Ative seu cartão NUV agora para usar seu voucher de boas-vindas de ${amount} antes que ele expire em ${date}.`,
+  homeWelcomeRewardStage3Body: (amount: string, date: string): string =>
+    `Ative seu cartão NUV agora para usar seu voucher de boas-vindas de ${amount} antes que ele expire em ${date}.`,
   homeWelcomeRewardStage3Title: (amount: string): string => `Não deixe seus ${amount} expirarem`,
   transactionsFilterFiat: 'Fiat',
   transactionsTypeEarnDeposit: 'Depósito Earn',
   transactionsTypeEarnWithdraw: 'Levantamento Earn',
   paymentsNoUsersFound: 'Sem correspondência exata. Tente o nome de utilizador, e-mail ou telefone completo.',
-  paymentsMethodEtaDay: (days: number): string => plural(days, { one: `Chega em ${days} dia útil`, other: `Chega em ${days} dias úteis` }),
+  paymentsMethodEtaDay: (days: number): string =>
+    plural(days, { one: `Chega em ${days} dia útil`, other: `Chega em ${days} dias úteis` }),
   paymentsMethodEtaDayRange: (minDays: number, maxDays: number): string => `Chega em ${minDays}-${maxDays} dias úteis`,
   paymentsMyBankAccountsTitle: (currency: string): string => `Minhas contas bancárias・${currency}`,
-  paymentsOnlyAccountsForCurrency: (currency: string): string => `Somente suas contas que podem receber ${currency} são listadas.`,
+  paymentsOnlyAccountsForCurrency: (currency: string): string =>
+    `Somente suas contas que podem receber ${currency} são listadas.`,
   paymentsPayoutToRecipient: (recipient: string): string => `para ${recipient}`,
-  paymentsPayoutWalletCount: (count: number): string => plural(count, { one: '1 carteira', other: `${count} carteiras` }),
+  paymentsPayoutWalletCount: (count: number): string =>
+    plural(count, { one: '1 carteira', other: `${count} carteiras` }),
   payinAmountAboveMax: (amount: string): string => `Máximo ${amount}`,
   payinAmountBelowMin: (amount: string): string => `Mínimo ${amount}`,
   payinArrivesDay: (days: number): string => plural(days, { one: '1 dia útil', other: `${grouped(days)} dias úteis` }),
   payinArrivesDayRange: (minDays: number, maxDays: number): string => `${minDays}-${maxDays} dias úteis`,
   payinNetworkCount: (count: number): string => plural(count, { one: '1 rede', other: `${grouped(count)} redes` }),
   shareCardTtypeVoucher: 'Voucher',
-  notificationsUnreadSemantics: (label: string, count: number): string => plural(count, { one: `${label}, 1 não lida`, other: `${label}, ${grouped(count)} não lidas` }),
+  notificationsUnreadSemantics: (label: string, count: number): string =>
+    plural(count, { one: `${label}, 1 não lida`, other: `${label}, ${grouped(count)} não lidas` }),
   shareCardAddFundsTitle: (token: string): string => `Adicionar ${token} à NUV Wallet`,
   shareCardReferralId: (referralId: string): string => `ID de indicação: ${referralId}`,
   statementCardLine: (last4: string): string => `Cartão ···· ${last4}`,
   statementDocNumberLine: (number: string): string => `N.º ${number}`,
   kycRequirementSelfieTitle: 'Selfie',
-  kycAttemptsRemaining: (maxAttempts: number, remaining: number): string => `${remaining} de ${maxAttempts} tentativas restantes`,
+  kycAttemptsRemaining: (maxAttempts: number, remaining: number): string =>
+    `${remaining} de ${maxAttempts} tentativas restantes`,
   phoneVerifyResendIn: (seconds: number): string => `Reenviar (${seconds}s)`,
   phoneVerifySentTo: (destination: string): string => `Enviámos o código para ${destination}`,
   profileTierLabel: (level: number): string => `LV ${level}`,
@@ -128,7 +153,8 @@ export const appLocalizationsPt = {
   passkeyListTitle: 'Passkey',
   deviceActiveAgo: (elapsed: string): string => `Ativo há ${elapsed}`,
   deviceLastLogin: (date: string): string => `Último início de sessão: ${date}`,
-  passkeyDeleteConfirmBody: (name: string): string => `Deixará de poder iniciar sessão com «${name}». Pode criar uma nova passkey a qualquer momento.`,
+  passkeyDeleteConfirmBody: (name: string): string =>
+    `Deixará de poder iniciar sessão com «${name}». Pode criar uma nova passkey a qualquer momento.`,
   securityPinTitle: 'PIN',
   authVerificationCodeSent: (email: string): string => `Código de verificação enviado para ${email}`,
   authSendCodeCountdown: (seconds: number): string => `Tente de novo em ${seconds} s`,
@@ -139,26 +165,34 @@ export const appLocalizationsPt = {
   loginMethodRemoved: (method: string): string => `Login com ${method} removido`,
   loginMethodOther: 'Outros',
   slideToPayAmount: (amount: string): string => `Deslize para pagar ${amount}`,
-  accountDeletionNoticeUnrecoverable: (account: string): string => `Não poderá recuperar esta conta após a eliminação: ${account}`,
+  accountDeletionNoticeUnrecoverable: (account: string): string =>
+    `Não poderá recuperar esta conta após a eliminação: ${account}`,
   accountDeletionImportantOutstanding: (phrase: string): string => `Contas com ${phrase} não podem ser eliminadas`,
   consentTitlePartner: (name: string): string => `Continuar com ${name}`,
   earnApyUpTo: (apy: string): string => `Até ${apy}`,
   earnAmountMinimum: (amount: string): string => `O valor mínimo é ${amount}`,
-  earnOnchainProofBody: (name: string): string => `Seus fundos de ${name} são mantidos onchain. Qualquer pessoa pode verificá-los a qualquer momento.`,
-  rewardsShareMessage: (link: string): string => `🎁 Cada novo usuário ganha um bônus de boas-vindas de $5.\nGaste cripto com um cartão Visa, ganhe rendimento e envie dinheiro para o mundo todo — tudo em um só app.\n\n${link}`,
+  earnOnchainProofBody: (name: string): string =>
+    `Seus fundos de ${name} são mantidos onchain. Qualquer pessoa pode verificá-los a qualquer momento.`,
+  rewardsShareMessage: (link: string): string =>
+    `🎁 Cada novo usuário ganha um bônus de boas-vindas de $5.\nGaste cripto com um cartão Visa, ganhe rendimento e envie dinheiro para o mundo todo — tudo em um só app.\n\n${link}`,
   inboxUnreadCount: (count: number): string => `${count} não lidas`,
   transactionsTypeBuySymbol: (symbol: string): string => `Compra de ${symbol}`,
   transactionsTypeSellSymbol: (symbol: string): string => `Venda de ${symbol}`,
-  investTradeRequoteTitle: (newPrice: string, previousPrice: string): string => `Preço atualizado para ${newPrice} (antes ${previousPrice})`,
+  investTradeRequoteTitle: (newPrice: string, previousPrice: string): string =>
+    `Preço atualizado para ${newPrice} (antes ${previousPrice})`,
   investTermsNotice: (link: string): string => `Ao utilizar este serviço, você concorda com os ${link}.`,
   investTermsLink: 'Termos do Invest',
   investTermsTitle: 'Termos do Invest',
-  investAlertsNote: (limit: number): string => `Os alertas são verificados com preços em tempo real, então podem chegar um pouco atrasados quando o mercado se move rápido. Você pode ter até ${limit} alertas ativos ao mesmo tempo.`,
-  investAlertLimit: (limit: number): string => `Você tem ${limit} alertas ativos. Desative ou exclua um para adicionar outro.`,
+  investAlertsNote: (limit: number): string =>
+    `Os alertas são verificados com preços em tempo real, então podem chegar um pouco atrasados quando o mercado se move rápido. Você pode ter até ${limit} alertas ativos ao mesmo tempo.`,
+  investAlertLimit: (limit: number): string =>
+    `Você tem ${limit} alertas ativos. Desative ou exclua um para adicionar outro.`,
   investBuySymbol: (symbol: string): string => `Comprar ${symbol}`,
   investSellSymbol: (symbol: string): string => `Vender ${symbol}`,
-  investTradePendingBuy: (symbol: string): string => `Você já tem uma ordem de compra de ${symbol} em andamento. Você poderá fazer outra quando ela terminar.`,
-  investTradePendingSell: (symbol: string): string => `Você já tem uma ordem de venda de ${symbol} em andamento. Você poderá fazer outra quando ela terminar.`,
+  investTradePendingBuy: (symbol: string): string =>
+    `Você já tem uma ordem de compra de ${symbol} em andamento. Você poderá fazer outra quando ela terminar.`,
+  investTradePendingSell: (symbol: string): string =>
+    `Você já tem uma ordem de venda de ${symbol} em andamento. Você poderá fazer outra quando ela terminar.`,
   investTradeHoldings: (holdings: string): string => `Em carteira ${holdings}`,
   investTradeBalance: (balance: string): string => `Saldo ${balance}`,
   investTradeMaxPerOrder: (limit: string): string => `Máx. ${limit} por ordem`,
@@ -177,11 +211,16 @@ export const appLocalizationsPt = {
   investChartHoursAgo: (n: number): string => `há ${n} h`,
   investPortfolioPendingCount: (count: number): string => `Pendentes: ${count}`,
   investAllocationAssetCount: (count: number): string => plural(count, { one: '1 ativo', other: `${count} ativos` }),
-  investAllocationPositionCount: (count: number): string => plural(count, { one: '1 posição', other: `${count} posições` }),
-  investSearchNoResults: (query: string): string => `Nada corresponde a “${query}”. Tente o nome de uma empresa ou um ticker.`,
-  investFavoritesEditHint: (dragMark: string, topMark: string): string => `Arraste ${dragMark} para reordenar · Toque em ${topMark} para mover para o topo`,
-  errorPayoutDailyLimitRemaining: (limit: string, remaining: string): string => `Este saque excede seu limite diário de ${limit}. Hoje você pode enviar até ${remaining}.`,
-  errorPayoutMonthlyLimitRemaining: (limit: string, remaining: string): string => `Este saque excede seu limite mensal de ${limit}. Este mês você pode enviar até ${remaining}.`,
+  investAllocationPositionCount: (count: number): string =>
+    plural(count, { one: '1 posição', other: `${count} posições` }),
+  investSearchNoResults: (query: string): string =>
+    `Nada corresponde a “${query}”. Tente o nome de uma empresa ou um ticker.`,
+  investFavoritesEditHint: (dragMark: string, topMark: string): string =>
+    `Arraste ${dragMark} para reordenar · Toque em ${topMark} para mover para o topo`,
+  errorPayoutDailyLimitRemaining: (limit: string, remaining: string): string =>
+    `Este saque excede seu limite diário de ${limit}. Hoje você pode enviar até ${remaining}.`,
+  errorPayoutMonthlyLimitRemaining: (limit: string, remaining: string): string =>
+    `Este saque excede seu limite mensal de ${limit}. Este mês você pode enviar até ${remaining}.`,
   errorAmountBelowMinimum: (amount: string): string => `O valor mínimo é ${amount}.`,
   errorAmountAboveMaximum: (amount: string): string => `O valor máximo é ${amount}.`,
   cardTermsPrefix: 'Aceito o ',
@@ -211,24 +250,31 @@ export const appLocalizationsPt = {
   paymentsRecipientsInOtherSegment: (currency: string): string => `Suas contas em ${currency} estão na outra aba.`,
   paymentsPayoutEstArrival: (date: string): string => `Chegada est. ${date}`,
   paymentsPayoutEstDate: (date: string): string => `Est. ${date}`,
-  kycPoaUploadLead: (country: string): string => `Seu documento foi emitido em ${country}. Envie um comprovante de endereço que mostre que <b>você mora fora de ${country}</b> e de outros países não atendidos.`,
+  kycPoaUploadLead: (country: string): string =>
+    `Seu documento foi emitido em ${country}. Envie um comprovante de endereço que mostre que <b>você mora fora de ${country}</b> e de outros países não atendidos.`,
   kycPoaFileUploaded: (size: string): string => `Enviado · ${size}`,
-  kycPoaRemoveFileBody: (fileName: string): string => `${fileName} será removido. Você vai precisar enviar seu comprovante de endereço de novo.`,
+  kycPoaRemoveFileBody: (fileName: string): string =>
+    `${fileName} será removido. Você vai precisar enviar seu comprovante de endereço de novo.`,
   kycPoaResidenceNote: (country: string): string => `Deve ser fora de ${country}, o país do seu documento.`,
-  kycPoaResidenceSameAsId: (country: string): string => `Escolha um país diferente de ${country}, o país do seu documento.`,
-  kycPoaDeclinedBody: (supportEmail: string): string => `Você não atende aos nossos requisitos para abrir uma conta. Se tiver dúvidas, fale conosco pelo chat ao vivo ou em ${supportEmail}.`,
+  kycPoaResidenceSameAsId: (country: string): string =>
+    `Escolha um país diferente de ${country}, o país do seu documento.`,
+  kycPoaDeclinedBody: (supportEmail: string): string =>
+    `Você não atende aos nossos requisitos para abrir uma conta. Se tiver dúvidas, fale conosco pelo chat ao vivo ou em ${supportEmail}.`,
   payinAssetNotAvailableInRegion: (asset: string): string => `A compra de ${asset} não está disponível na sua região`,
   payinWalletPayFastWith: (walletName: string): string => `Pague rápido com ${walletName}`,
   payinWalletDepositVia: (walletName: string): string => `Depositar via ${walletName}`,
   payinWalletMin: (amount: string, token: string): string => `Mín. ${amount} ${token}`,
   payinWalletMax: (amount: string, token: string): string => `Máx. ${amount} ${token}`,
-  payinWalletCheckingBody: (amount: string, token: string): string => `Bem-vindo de volta. Estamos confirmando seu depósito de ${amount} ${token}. Isso costuma levar alguns segundos.`,
+  payinWalletCheckingBody: (amount: string, token: string): string =>
+    `Bem-vindo de volta. Estamos confirmando seu depósito de ${amount} ${token}. Isso costuma levar alguns segundos.`,
   rewardsTierCardLevel: (level: number): string => `LV ${level}`,
-  referralHistoryEmptyDescription: 'Compartilhe seu código para começar a ganhar recompensas quando seus amigos entrarem.',
+  referralHistoryEmptyDescription:
+    'Compartilhe seu código para começar a ganhar recompensas quando seus amigos entrarem.',
   referralHistoryEmptyTitle: 'Você ainda não convidou ninguém',
   referralHistoryErrorDescription: 'Verifique sua conexão e tente novamente.',
   referralHistoryErrorTitle: 'Não foi possível carregar o histórico de indicações',
-  referralHistoryInvitedHint: 'Estes amigos entraram pelo seu link de indicação. Eles passam para “Ativados” quando ativarem o cartão.',
+  referralHistoryInvitedHint:
+    'Estes amigos entraram pelo seu link de indicação. Eles passam para “Ativados” quando ativarem o cartão.',
   referralHistoryStatusPendingA11y: 'Cartão ainda não ativado',
   referralHistoryStatusVerified: 'Ativado',
   referralHistoryTimeJustNow: 'Agora mesmo',
@@ -247,7 +293,8 @@ export const appLocalizationsPt = {
   rewardsCurrentTier: 'Nível atual',
   rewardsEditCodeHint: 'De 3–20 letras, dígitos ou sublinhados',
   rewardsEditCodeTitle: 'Editar código de indicação',
-  rewardsHeaderSubtitle: 'Compartilhe seu link de indicação e ganhe recompensas quando seus amigos entrarem e fizerem transações.',
+  rewardsHeaderSubtitle:
+    'Compartilhe seu link de indicação e ganhe recompensas quando seus amigos entrarem e fizerem transações.',
   rewardsInvitationMethod: 'Forma de convite',
   rewardsInviteActivated: 'Amigos ativados',
   rewardsInviteAwaiting: 'Amigos convidados',
@@ -257,18 +304,22 @@ export const appLocalizationsPt = {
   rewardsMaxTier: 'Nível máximo',
   rewardsNoCashToClaim: 'Não há dinheiro disponível para resgatar.',
   rewardsReferralLinkTitle: 'Seu link de indicação',
-  rewardsRulesEarnBody: 'Com este programa, você tem três fontes de renda:\n\n① Comissão por ativação de cartão: quando seu amigo indicado ativa o cartão, você ganha uma comissão igual à taxa de reembolso do seu nível de indicação atual multiplicada pela taxa do cartão. Essa recompensa é creditada na hora em Dinheiro pendente e fica disponível para saque após 24 horas.\n\n② Comissão por participação na receita: você ganha uma comissão contínua sempre que seu amigo indicado faz um pagamento com cartão, com base na receita da NUV nesse pagamento, ou compra ações, ETFs ou cripto no NUV Invest, com base na taxa da NUV cobrada nessa compra. A comissão é igual à taxa de reembolso do seu nível atual multiplicada por esse valor. Não há limite de ganhos. Vender ativos no NUV Invest não gera comissão.\n\n③ Comissão de Nível 2 (subindicação): quando seus amigos convidam os próprios amigos, você ganha uma recompensa adicional igual à comissão total deles multiplicada pela sua taxa de reembolso de Nível 2. Isso inclui a comissão que seus amigos ganham com ativações de cartão, pagamentos com cartão e compras no NUV Invest. É um bônus extra da NUV e não afeta os ganhos dos seus amigos.',
+  rewardsRulesEarnBody:
+    'Com este programa, você tem três fontes de renda:\n\n① Comissão por ativação de cartão: quando seu amigo indicado ativa o cartão, você ganha uma comissão igual à taxa de reembolso do seu nível de indicação atual multiplicada pela taxa do cartão. Essa recompensa é creditada na hora em Dinheiro pendente e fica disponível para saque após 24 horas.\n\n② Comissão por participação na receita: você ganha uma comissão contínua sempre que seu amigo indicado faz um pagamento com cartão, com base na receita da NUV nesse pagamento, ou compra ações, ETFs ou cripto no NUV Invest, com base na taxa da NUV cobrada nessa compra. A comissão é igual à taxa de reembolso do seu nível atual multiplicada por esse valor. Não há limite de ganhos. Vender ativos no NUV Invest não gera comissão.\n\n③ Comissão de Nível 2 (subindicação): quando seus amigos convidam os próprios amigos, você ganha uma recompensa adicional igual à comissão total deles multiplicada pela sua taxa de reembolso de Nível 2. Isso inclui a comissão que seus amigos ganham com ativações de cartão, pagamentos com cartão e compras no NUV Invest. É um bônus extra da NUV e não afeta os ganhos dos seus amigos.',
   rewardsRulesEarnTitle: 'Quanto de comissão você pode ganhar?',
-  rewardsRulesGrowBody: 'Todas as contas começam no Nível 1 (LV 1). Você pode subir de nível e desbloquear taxas de reembolso maiores convidando amigos para se cadastrar e ativar o cartão NUV.\n\nRequisitos de cada nível de indicação:\n• LV2 — mais de 10 usuários com cartão ativado\n• LV3 — mais de 20 usuários com cartão ativado\n• LV4 — mais de 30 usuários com cartão ativado\n• LV5 — mais de 40 usuários com cartão ativado\n• Elite — por convite ou inscrição\n\n💡 Quer entrar no nível Elite? Se você é influenciador ou líder de comunidade, preencha o formulário de inscrição para desbloquear comissões exclusivas mais altas:',
+  rewardsRulesGrowBody:
+    'Todas as contas começam no Nível 1 (LV 1). Você pode subir de nível e desbloquear taxas de reembolso maiores convidando amigos para se cadastrar e ativar o cartão NUV.\n\nRequisitos de cada nível de indicação:\n• LV2 — mais de 10 usuários com cartão ativado\n• LV3 — mais de 20 usuários com cartão ativado\n• LV4 — mais de 30 usuários com cartão ativado\n• LV5 — mais de 40 usuários com cartão ativado\n• Elite — por convite ou inscrição\n\n💡 Quer entrar no nível Elite? Se você é influenciador ou líder de comunidade, preencha o formulário de inscrição para desbloquear comissões exclusivas mais altas:',
   rewardsRulesGrowTitle: 'Como subo de nível de indicação?',
   rewardsRulesHowTitle: 'Como se cria uma relação de indicação?',
-  rewardsRulesLayer2Body: 'Exemplo: A convida B, e B convida C. Se C gerar 10 USDT de comissão para B, A receberá mais 1,5 USDT (15%) como comissão de Nível 2.',
+  rewardsRulesLayer2Body:
+    'Exemplo: A convida B, e B convida C. Se C gerar 10 USDT de comissão para B, A receberá mais 1,5 USDT (15%) como comissão de Nível 2.',
   rewardsRulesLayer2Title: 'Recompensas secundárias',
   rewardsRulesNotesBody: `Arredondamento e exibição: as comissões são calculadas com base nos valores efetivamente liquidados, nas taxas de reembolso exatas e nas regras do programa. Em caso de arredondamento de frações ou de limites da unidade mínima da moeda, prevalece o valor final exibido no app.\n\nTransações inválidas: pagamentos com cartão reembolsados, estornados, malsucedidos ou bloqueados pelo controle de risco, assim como ordens do NUV Invest canceladas ou malsucedidas, não dão direito a recompensas. A NUV se reserva o direito de revogar comissões já concedidas por essas transações.\n\nPolítica antifraude: qualquer forma de cadastro malicioso, contas duplicadas ou falsas, negociação anormal ou violação das políticas resultará em desclassificação imediata. A NUV se reserva o direito de cancelar comissões pendentes, recuperar recompensas já pagas e congelar as contas infratoras.\n\nAtualização dos termos: estes termos podem ser atualizados periodicamente. Se você continuar usando o recurso de indicação, aceita os termos revisados mais recentes.\n\nA verificação KYC e AML continua sendo necessária para resgatar recompensas acima dos limites do programa. Você é responsável pelos impostos devidos sobre as comissões recebidas.\n\nPara ver os termos mais recentes, acesse ${config.referralTermsUrl}\n\nRegra do cartão Velmar: no cálculo das comissões do cartão Velmar, a base de cálculo é a anuidade efetivamente paga menos 7.000 USD, multiplicada pela taxa de comissão aplicável. Se essa base for menor que zero, não há comissão por ativação de cartão. Observe que essa comissão vale apenas para a ativação inicial (a primeira abertura do cartão) e não é paga nas renovações posteriores da assinatura.\n\nTaxas de cartão com desconto: se um amigo indicado ativar o cartão com um desconto de mais de 20% sobre a taxa do cartão, não há comissão por ativação de cartão nessa ativação, nem a comissão de Nível 2 relacionada. Isso não afeta a participação na receita nem a comissão de Nível 2 que você ganha com os pagamentos com cartão e as compras no NUV Invest dessa pessoa.`,
   rewardsRulesNotesTitle: 'Termos adicionais e avisos legais',
   rewardsRulesRateLevel: 'Nível de indicação',
   rewardsRulesRateRevenueShare: 'Participação na receita',
-  rewardsRulesWithdrawBody: '① Comissão por ativação de cartão: creditada em Dinheiro pendente assim que o cartão é ativado e disponível para saque após 24 horas.\n\n② Comissão por participação na receita: creditada em Dinheiro pendente assim que cada pagamento com cartão ou compra no NUV Invest é concluído, e disponível para saque após 24 horas. Se o pagamento com cartão for reembolsado ou a ordem do NUV Invest for cancelada, a comissão pendente relacionada será descontada.\n\n③ Comissão de Nível 2: creditada em Dinheiro pendente assim que ocorre a ativação de cartão, o pagamento com cartão ou a compra no NUV Invest relacionados, e disponível para saque após 24 horas.\n\nObservação: os valores de comissão e os prazos de liquidação reais dependem dos dados em tempo real exibidos na página do evento.',
+  rewardsRulesWithdrawBody:
+    '① Comissão por ativação de cartão: creditada em Dinheiro pendente assim que o cartão é ativado e disponível para saque após 24 horas.\n\n② Comissão por participação na receita: creditada em Dinheiro pendente assim que cada pagamento com cartão ou compra no NUV Invest é concluído, e disponível para saque após 24 horas. Se o pagamento com cartão for reembolsado ou a ordem do NUV Invest for cancelada, a comissão pendente relacionada será descontada.\n\n③ Comissão de Nível 2: creditada em Dinheiro pendente assim que ocorre a ativação de cartão, o pagamento com cartão ou a compra no NUV Invest relacionados, e disponível para saque após 24 horas.\n\nObservação: os valores de comissão e os prazos de liquidação reais dependem dos dados em tempo real exibidos na página do evento.',
   rewardsRulesWithdrawTitle: 'Quando você pode sacar suas comissões?',
   rewardsTransactionFee: 'Taxa de transação',
   a11yLoadingBalance: 'Carregando saldo',
@@ -292,7 +343,8 @@ export const appLocalizationsPt = {
   appLockAutoLockRow: 'Bloquear automaticamente após',
   appLockAutoLockSection: 'Bloqueio automático',
   appLockBiometricSection: 'Biometria',
-  appLockDescription: 'Bloqueie a NUV de novo após um período sem uso. O Face ID ou seu PIN desbloqueiam o app; seu cartão e seu saldo continuam protegidos mesmo com o celular desbloqueado.',
+  appLockDescription:
+    'Bloqueie a NUV de novo após um período sem uso. O Face ID ou seu PIN desbloqueiam o app; seu cartão e seu saldo continuam protegidos mesmo com o celular desbloqueado.',
   appLockEntryRowSubtitle: 'Biometria, PIN e bloqueio automático',
   appLockTitle: 'Bloqueio do app',
   commonAdd: 'Adicionar',
@@ -388,7 +440,8 @@ export const appLocalizationsPt = {
   authVerificationCodeFailed: 'Não foi possível enviar o código de verificação.',
   authVerificationCodeLength: 'O código deve ter 6 dígitos',
   authVerificationCodeSentInfo: 'Confira seu e-mail para ver o código de verificação. Ele expira em 10 minutos.',
-  loginActivateBody: 'Você se cadastrou com este e-mail, mas ainda não criou uma senha. Crie uma agora para ativar sua conta.',
+  loginActivateBody:
+    'Você se cadastrou com este e-mail, mas ainda não criou uma senha. Crie uma agora para ativar sua conta.',
   loginActivateSetPassword: 'Criar senha',
   loginActivateTitle: 'Conclua a configuração',
   loginActivateUseDifferentEmail: 'Usar outro e-mail',
@@ -433,21 +486,29 @@ export const appLocalizationsPt = {
   earnEstimatedBalance: 'Saldo est. (1 ano)',
   earnEstimatedYield: 'Rendimento est. (1 ano)',
   earnExitCostTitle: 'Confirme o preço de saque',
-  earnFaqFeesA: 'A NUV repassa 100% do rendimento gerado diretamente para você, sem cobrar taxas. Se nossa estrutura de taxas mudar no futuro, avisaremos você com antecedência.',
+  earnFaqFeesA:
+    'A NUV repassa 100% do rendimento gerado diretamente para você, sem cobrar taxas. Se nossa estrutura de taxas mudar no futuro, avisaremos você com antecedência.',
   earnFaqFeesQ: 'Há alguma taxa?',
-  earnFaqInterestA: 'O rendimento é reinvestido automaticamente no cofre. Em vez de pagamentos diários explícitos, o valor das suas Vault Shares cresce de forma constante ao longo do tempo. Os ganhos acumulados são realizados quando você saca os ativos para sua Conta de gastos da NUV.',
+  earnFaqInterestA:
+    'O rendimento é reinvestido automaticamente no cofre. Em vez de pagamentos diários explícitos, o valor das suas Vault Shares cresce de forma constante ao longo do tempo. Os ganhos acumulados são realizados quando você saca os ativos para sua Conta de gastos da NUV.',
   earnFaqInterestQ: 'Como e quando recebo meus ganhos?',
-  earnFaqMaxEarnA: 'Não impomos limite máximo aos seus depósitos nem aos seus ganhos. Observe que o APY exibido é dinâmico e atualizado continuamente conforme o desempenho real da estratégia. As condições do mercado variam, então as taxas de rendimento oscilam e não são garantidas nem fixas.',
+  earnFaqMaxEarnA:
+    'Não impomos limite máximo aos seus depósitos nem aos seus ganhos. Observe que o APY exibido é dinâmico e atualizado continuamente conforme o desempenho real da estratégia. As condições do mercado variam, então as taxas de rendimento oscilam e não são garantidas nem fixas.',
   earnFaqMaxEarnQ: 'Há um limite de quanto posso ganhar?',
-  earnFaqPrivyA: 'Suas Vault Shares ficam guardadas com segurança na sua carteira pessoal da Privy (apoiada pela Stripe) na rede Base.',
+  earnFaqPrivyA:
+    'Suas Vault Shares ficam guardadas com segurança na sua carteira pessoal da Privy (apoiada pela Stripe) na rede Base.',
   earnFaqPrivyQ: 'Protegido pela Privy',
-  earnFaqSafetyA: 'O NUV Earn funciona com uma arquitetura de autocustódia que garante que você seja o único dono das suas “Vault Shares”. Isso é bem diferente de uma conta custodiada tradicional:',
-  earnFaqSafetyControlsBody: 'A Gauntlet aplica padrões de risco institucionais, foca apenas em stablecoins de primeira linha e ajusta de forma dinâmica o tamanho das posições à liquidez do mercado para facilitar os resgates.',
+  earnFaqSafetyA:
+    'O NUV Earn funciona com uma arquitetura de autocustódia que garante que você seja o único dono das suas “Vault Shares”. Isso é bem diferente de uma conta custodiada tradicional:',
+  earnFaqSafetyControlsBody:
+    'A Gauntlet aplica padrões de risco institucionais, foca apenas em stablecoins de primeira linha e ajusta de forma dinâmica o tamanho das posições à liquidez do mercado para facilitar os resgates.',
   earnFaqSafetyControlsTitle: '• Controle de riscos',
-  earnFaqSafetyProofBody: 'Cada depósito emite tokens “Vault Share” na sua carteira, uma prova onchain e transparente das suas posses que pode ser rastreada em qualquer explorador de blocos.',
+  earnFaqSafetyProofBody:
+    'Cada depósito emite tokens “Vault Share” na sua carteira, uma prova onchain e transparente das suas posses que pode ser rastreada em qualquer explorador de blocos.',
   earnFaqSafetyProofTitle: '• Propriedade verificável',
   earnFaqSafetyQ: 'Como meus ativos são protegidos?',
-  earnFaqSafetyRisksBody: 'Esta é uma solução de rendimento onchain, não uma conta bancária tradicional. Os ganhos vêm de estratégias descentralizadas sujeitas a riscos de protocolo, de contratos inteligentes e de liquidez.',
+  earnFaqSafetyRisksBody:
+    'Esta é uma solução de rendimento onchain, não uma conta bancária tradicional. Os ganhos vêm de estratégias descentralizadas sujeitas a riscos de protocolo, de contratos inteligentes e de liquidez.',
   earnFaqSafetyRisksTitle: '• Divulgação de riscos',
   earnFaqSafetyWalletBody: 'Os ativos ficam em um contrato inteligente onchain protegido pela sua arquitetura.',
   earnFaqSafetyWalletTitle: '• Carteira de contrato inteligente',
@@ -455,9 +516,11 @@ export const appLocalizationsPt = {
   earnFaqTabBenefits: 'Benefícios',
   earnFaqTabFaq: 'Perguntas frequentes',
   earnFaqTitle: 'Saiba mais',
-  earnFaqWhatIsVaultA: 'O NUV Earn permite depositar USDT e USDC diretamente no nosso cofre dedicado. Gerida pelos especialistas quantitativos da Gauntlet, a estratégia distribui automaticamente os ativos entre os principais protocolos DeFi em busca do melhor retorno ajustado ao risco.',
+  earnFaqWhatIsVaultA:
+    'O NUV Earn permite depositar USDT e USDC diretamente no nosso cofre dedicado. Gerida pelos especialistas quantitativos da Gauntlet, a estratégia distribui automaticamente os ativos entre os principais protocolos DeFi em busca do melhor retorno ajustado ao risco.',
   earnFaqWhatIsVaultQ: 'O que é o cofre do NUV Earn?',
-  earnFaqWithdrawA: 'Sim, seu capital não tem período de carência. Você pode pedir um saque do cofre para sua Conta de gastos quando quiser, com os prazos de processamento habituais (normalmente 1–2 horas, até 12 horas).',
+  earnFaqWithdrawA:
+    'Sim, seu capital não tem período de carência. Você pode pedir um saque do cofre para sua Conta de gastos quando quiser, com os prazos de processamento habituais (normalmente 1–2 horas, até 12 horas).',
   earnFaqWithdrawQ: 'Posso sacar a qualquer momento?',
   earnFilterApply: 'Aplicar',
   earnFilterEndDate: 'Data final',
@@ -466,7 +529,8 @@ export const appLocalizationsPt = {
   earnFilterTitle: 'Filtrar',
   earnFilterTypeLabel: 'Tipo de transação',
   earnFromNuvAccount: 'Da conta NUV',
-  earnGauntletSummary: 'Empréstimos onchain com seus USDT e USDC, com curadoria da Gauntlet. Os ganhos rendem diariamente.',
+  earnGauntletSummary:
+    'Empréstimos onchain com seus USDT e USDC, com curadoria da Gauntlet. Os ganhos rendem diariamente.',
   earnIntroAutoCompoundingBody: 'O rendimento é reinvestido o tempo todo.',
   earnIntroAutoCompoundingTitle: 'Juros compostos automáticos',
   earnIntroBodyPrefix: 'Rendimento onchain para seus USDT e USDC, com curadoria da Gauntlet, que já cuida de ',
@@ -493,17 +557,22 @@ export const appLocalizationsPt = {
   earnProductsTitle: 'Produtos',
   earnProviderLabel: 'Provedor',
   earnRegionDepositHint: 'Indisponível na sua região.',
-  earnRequestInProgressBody: 'Já existe uma solicitação de transação em andamento. Você poderá enviar outra quando ela terminar.',
-  earnUnconfirmedOutcomeBody: 'Não conseguimos confirmar sua solicitação. Confira seu saldo do Earn antes de tentar de novo.',
+  earnRequestInProgressBody:
+    'Já existe uma solicitação de transação em andamento. Você poderá enviar outra quando ela terminar.',
+  earnUnconfirmedOutcomeBody:
+    'Não conseguimos confirmar sua solicitação. Confira seu saldo do Earn antes de tentar de novo.',
   earnRequestInProgressTitle: 'Aguarde um momento',
   earnReviewTitle: 'Revisar e confirmar',
   earnRiskHigh: 'Risco alto',
-  earnRiskHighBody: 'Rendimento maior e variável de fontes mais arriscadas, como o resseguro. Você pode perder dinheiro: seu saldo pode cair e, ao sacar, você pode receber menos do que o saldo exibido.',
+  earnRiskHighBody:
+    'Rendimento maior e variável de fontes mais arriscadas, como o resseguro. Você pode perder dinheiro: seu saldo pode cair e, ao sacar, você pode receber menos do que o saldo exibido.',
   earnRiskLevelsTitle: 'Níveis de risco',
   earnRiskLow: 'Risco baixo',
-  earnRiskLowBody: 'Rende com empréstimos a tomadores que dão mais garantia do que pegam emprestado. O retorno muda com a demanda. Perdas são improváveis, mas possíveis, por exemplo se um mercado ou um contrato inteligente falhar.',
+  earnRiskLowBody:
+    'Rende com empréstimos a tomadores que dão mais garantia do que pegam emprestado. O retorno muda com a demanda. Perdas são improváveis, mas possíveis, por exemplo se um mercado ou um contrato inteligente falhar.',
   earnRiskLowest: 'Risco mínimo',
-  earnRiskLowestBody: 'Aplica em títulos do Tesouro dos EUA de curto prazo e depósitos bancários, o que costuma ser chamado de taxa livre de risco. O token ainda depende do emissor e dos custodiantes, e o preço pode variar um pouco.',
+  earnRiskLowestBody:
+    'Aplica em títulos do Tesouro dos EUA de curto prazo e depósitos bancários, o que costuma ser chamado de taxa livre de risco. O token ainda depende do emissor e dos custodiantes, e o preço pode variar um pouco.',
   earnSelectAssetFootnote: 'Seu saldo é sempre exibido em USD, seja qual for o ativo que você depositar.',
   earnSelectAssetTitle: 'Selecionar ativo',
   earnSelectDateTitle: 'Selecionar data',
@@ -519,7 +588,8 @@ export const appLocalizationsPt = {
   earnVaultDetailsTitle: 'Detalhes do cofre',
   earnWithdrawPausedHint: 'Os saques estão pausados. Tente novamente mais tarde.',
   earnOnreApyBasis: 'APY base de 10–12%',
-  earnOnreApyNoteBody: 'A OnRe busca um APY base de 10–12% com o resultado da subscrição de seguros. O rendimento da garantia pode ser somado, conforme a composição da garantia e as taxas vigentes. O APY exibido é variável, não é garantido e não considera eventos extraordinários de sinistro.',
+  earnOnreApyNoteBody:
+    'A OnRe busca um APY base de 10–12% com o resultado da subscrição de seguros. O rendimento da garantia pode ser somado, conforme a composição da garantia e as taxas vigentes. O APY exibido é variável, não é garantido e não considera eventos extraordinários de sinistro.',
   earnOnreApyNoteTitle: 'Sobre o APY',
   earnOnreCardTagline: 'Rendimento de ativos reais',
   earnOnreFaqEarnA: 'A OnRe busca um retorno anual base de cerca de 10–12%. O rendimento é variável.',
@@ -528,64 +598,91 @@ export const appLocalizationsPt = {
   earnOnreFaqInfoQ: 'Mais informações',
   earnOnreFaqLockUpA: 'Não. Não há prazo fixo nem carência.',
   earnOnreFaqLockUpQ: 'Há prazo fixo ou carência?',
-  earnOnreFaqLoseA: 'Sim. O preço do ONyc pode cair, então você pode receber de volta menos do que aplicou. Grandes sinistros podem reduzir seu retorno ou o valor do token. Os ativos que lastreiam o ONyc também podem perder valor. Pode haver ainda outros riscos. Invista apenas o que você pode perder.',
+  earnOnreFaqLoseA:
+    'Sim. O preço do ONyc pode cair, então você pode receber de volta menos do que aplicou. Grandes sinistros podem reduzir seu retorno ou o valor do token. Os ativos que lastreiam o ONyc também podem perder valor. Pode haver ainda outros riscos. Invista apenas o que você pode perder.',
   earnOnreFaqLoseQ: 'Posso perder dinheiro?',
-  earnOnreFaqMoreA: 'Às vezes. Durante nossas campanhas, oferecemos subsídios que podem elevar seu retorno acima de 10–12%. Acompanhe nossas atividades para saber os detalhes. Eles não são garantidos.',
+  earnOnreFaqMoreA:
+    'Às vezes. Durante nossas campanhas, oferecemos subsídios que podem elevar seu retorno acima de 10–12%. Acompanhe nossas atividades para saber os detalhes. Eles não são garantidos.',
   earnOnreFaqMoreQ: 'Posso ganhar mais de 10–12%?',
-  earnOnreFaqPaidA: 'Não há distribuições periódicas em dinheiro. O rendimento é somado diariamente ao valor de cada ONyc e realizado quando você resgata ou vende.',
+  earnOnreFaqPaidA:
+    'Não há distribuições periódicas em dinheiro. O rendimento é somado diariamente ao valor de cada ONyc e realizado quando você resgata ou vende.',
   earnOnreFaqPaidQ: 'Como recebo?',
-  earnOnreFaqSafeA: 'Nenhum investimento é livre de risco. A OnRe é licenciada nas Bermudas, mantém o dinheiro do ONyc em uma conta segregada e reserva recursos para sinistros. Confira os números no painel público.',
+  earnOnreFaqSafeA:
+    'Nenhum investimento é livre de risco. A OnRe é licenciada nas Bermudas, mantém o dinheiro do ONyc em uma conta segregada e reserva recursos para sinistros. Confira os números no painel público.',
   earnOnreFaqSafeQ: 'Meu dinheiro está seguro?',
   earnOnreFaqSourceA: 'O ONyc rende de duas fontes:',
-  earnOnreFaqSourceBackup: '• Dinheiro de reserva. O dinheiro guardado para pagar sinistros rende por conta própria, com ativos como stablecoins e títulos do Tesouro dos EUA.',
+  earnOnreFaqSourceBackup:
+    '• Dinheiro de reserva. O dinheiro guardado para pagar sinistros rende por conta própria, com ativos como stablecoins e títulos do Tesouro dos EUA.',
   earnOnreFaqSourceNoTokens: 'Não é pago em recompensas em tokens.',
-  earnOnreFaqSourcePremiums: '• Prêmios de seguro. As seguradoras pagam à OnRe para dividir grandes riscos, como processos judiciais, ataques cibernéticos e desastres naturais. O que sobra depois dos sinistros é o rendimento.',
+  earnOnreFaqSourcePremiums:
+    '• Prêmios de seguro. As seguradoras pagam à OnRe para dividir grandes riscos, como processos judiciais, ataques cibernéticos e desastres naturais. O que sobra depois dos sinistros é o rendimento.',
   earnOnreFaqSourceQ: 'De onde vem o rendimento?',
-  earnOnreFaqWhatIsA: 'O ONyc é um token digital emitido pela OnRe SAC Ltd., uma resseguradora licenciada com sede nas Bermudas.',
+  earnOnreFaqWhatIsA:
+    'O ONyc é um token digital emitido pela OnRe SAC Ltd., uma resseguradora licenciada com sede nas Bermudas.',
   earnOnreFaqWhatIsQ: 'O que é o ONyc?',
-  earnOnreIntroPageBody: 'Coloque seu capital para render no resseguro global. Ganhe com prêmios de seguro e o retorno da garantia, com tecnologia da OnRe.',
-  earnOnreIntroPageCyclesBody: 'O retorno vem de prêmios de seguro, não da negociação de cripto nem de incentivos em tokens.',
+  earnOnreIntroPageBody:
+    'Coloque seu capital para render no resseguro global. Ganhe com prêmios de seguro e o retorno da garantia, com tecnologia da OnRe.',
+  earnOnreIntroPageCyclesBody:
+    'O retorno vem de prêmios de seguro, não da negociação de cripto nem de incentivos em tokens.',
   earnOnreIntroPageCyclesTitle: 'Além dos ciclos do mercado cripto',
-  earnOnreIntroPageLiquidityBody: 'Negocie ONyc nos mercados compatíveis; a possibilidade de saída e o preço dependem da liquidez.',
+  earnOnreIntroPageLiquidityBody:
+    'Negocie ONyc nos mercados compatíveis; a possibilidade de saída e o preço dependem da liquidez.',
   earnOnreIntroPageLiquidityTitle: 'Liquidez flexível',
-  earnOnreIntroPageRegulatedBody: 'A OnRe é regulada nas Bermudas. Os ativos ficam em uma conta segregada, com desempenho verificável onchain.',
+  earnOnreIntroPageRegulatedBody:
+    'A OnRe é regulada nas Bermudas. Os ativos ficam em uma conta segregada, com desempenho verificável onchain.',
   earnOnreIntroPageRegulatedTitle: 'Regulado e transparente',
-  earnOnreIntroPageRisk: 'Risco alto. O APY é variável e não é garantido. Sinistros e limites de liquidez podem reduzir o valor do seu investimento.',
+  earnOnreIntroPageRisk:
+    'Risco alto. O APY é variável e não é garantido. Sinistros e limites de liquidez podem reduzir o valor do seu investimento.',
   earnOnreIntroPageTitle: 'Rendimento do mundo real.\nAlém do DeFi.',
   earnOnreIntroPageYieldBody: 'Ganhe 10–12% de APY com prêmios de resseguro e o retorno da garantia.',
   earnOnreIntroPageYieldTitle: 'Rendimento do mundo real',
-  earnOnreVaultDescription: 'Um cofre de USDC e USDT que rende com prêmios de resseguro e com o rendimento da sua garantia. Os ganhos rendem diariamente no ONyc, sem carência.',
+  earnOnreVaultDescription:
+    'Um cofre de USDC e USDT que rende com prêmios de resseguro e com o rendimento da sua garantia. Os ganhos rendem diariamente no ONyc, sem carência.',
   earnTreasuryApyBasis: 'Variável · Definido mensalmente pela Ondo',
   earnTreasuryApyInfo: 'O APY é definido mensalmente pela Ondo e não é garantido.',
   earnTreasuryDetailsTitle: 'Detalhes do produto',
-  earnTreasuryFaqChangeA: 'Sim. A Ondo redefine a taxa todo mês de acordo com os juros de curto prazo dos EUA. Ela pode subir ou descer.',
+  earnTreasuryFaqChangeA:
+    'Sim. A Ondo redefine a taxa todo mês de acordo com os juros de curto prazo dos EUA. Ela pode subir ou descer.',
   earnTreasuryFaqChangeQ: 'O rendimento pode mudar?',
-  earnTreasuryFaqCustodyA: 'Você. O USDY fica na sua própria carteira do Earn, e só você pode autorizar uma transferência.',
+  earnTreasuryFaqCustodyA:
+    'Você. O USDY fica na sua própria carteira do Earn, e só você pode autorizar uma transferência.',
   earnTreasuryFaqCustodyQ: 'Quem guarda meus ativos?',
-  earnTreasuryFaqFeesA: 'Sim. A NUV cobra 1% do valor em cada compra e em cada venda. A taxa é exibida antes de você confirmar.',
+  earnTreasuryFaqFeesA:
+    'Sim. A NUV cobra 1% do valor em cada compra e em cada venda. A taxa é exibida antes de você confirmar.',
   earnTreasuryFaqFeesQ: 'Há taxas?',
   earnTreasuryFaqInfoA: `Acesse o site oficial da Ondo: ${config.ondoUsdyUrl}`,
-  earnTreasuryFaqLoseA: 'Sim. O USDY é lastreado em títulos do Tesouro dos EUA, mas não é um título do Tesouro. O preço pode cair, então você pode receber de volta menos do que aplicou. Vender logo depois de comprar também pode render menos por causa das taxas. Problemas no emissor ou nos parceiros podem reduzir o valor. Pode haver ainda outros riscos. Invista apenas o que você pode perder.',
-  earnTreasuryFaqPaidA: 'Não há distribuições periódicas em dinheiro. O rendimento é somado ao valor de cada USDY a cada dia útil e realizado quando você resgata ou vende.',
-  earnTreasuryFaqSafeA: 'Nenhum investimento é livre de risco. O USDY é sobrecolateralizado, e os ativos ficam em uma estrutura projetada para ficar protegida em caso de falência, supervisionada por um agente de garantias independente. Confira as reservas nos relatórios diários de atestação no site da Ondo.',
+  earnTreasuryFaqLoseA:
+    'Sim. O USDY é lastreado em títulos do Tesouro dos EUA, mas não é um título do Tesouro. O preço pode cair, então você pode receber de volta menos do que aplicou. Vender logo depois de comprar também pode render menos por causa das taxas. Problemas no emissor ou nos parceiros podem reduzir o valor. Pode haver ainda outros riscos. Invista apenas o que você pode perder.',
+  earnTreasuryFaqPaidA:
+    'Não há distribuições periódicas em dinheiro. O rendimento é somado ao valor de cada USDY a cada dia útil e realizado quando você resgata ou vende.',
+  earnTreasuryFaqSafeA:
+    'Nenhum investimento é livre de risco. O USDY é sobrecolateralizado, e os ativos ficam em uma estrutura projetada para ficar protegida em caso de falência, supervisionada por um agente de garantias independente. Confira as reservas nos relatórios diários de atestação no site da Ondo.',
   earnTreasuryFaqSourceA: 'O USDY rende de duas fontes:',
   earnTreasuryFaqSourceDeposits: '• Depósitos bancários. O dinheiro mantido em bancos rende juros próprios.',
   earnTreasuryFaqSourceTreasuries: '• Títulos do Tesouro dos EUA. A dívida pública de curto prazo dos EUA paga juros.',
-  earnTreasuryFaqStablecoinA: 'Nenhum dos dois. O USDY oferece exposição econômica a títulos do Tesouro dos EUA de curto prazo, mas não é um título do Tesouro, e você não tem direito de ter ou receber títulos do Tesouro. Também não é uma stablecoin: o preço não é fixo em $1 e sobe à medida que o rendimento se acumula. Não é um depósito bancário e não tem garantia de depósitos.',
+  earnTreasuryFaqStablecoinA:
+    'Nenhum dos dois. O USDY oferece exposição econômica a títulos do Tesouro dos EUA de curto prazo, mas não é um título do Tesouro, e você não tem direito de ter ou receber títulos do Tesouro. Também não é uma stablecoin: o preço não é fixo em $1 e sobe à medida que o rendimento se acumula. Não é um depósito bancário e não tem garantia de depósitos.',
   earnTreasuryFaqStablecoinQ: 'O USDY é uma stablecoin ou um título do Tesouro dos EUA?',
-  earnTreasuryFaqWhatIsA: 'O USDY é um token digital emitido pela Ondo Global Markets (BVI) Limited. Ele é lastreado em títulos do Tesouro dos EUA de curto prazo e depósitos bancários.',
+  earnTreasuryFaqWhatIsA:
+    'O USDY é um token digital emitido pela Ondo Global Markets (BVI) Limited. Ele é lastreado em títulos do Tesouro dos EUA de curto prazo e depósitos bancários.',
   earnTreasuryFaqWhatIsQ: 'O que é o USDY?',
-  earnTreasuryIntroPageBody: 'Coloque seus USDT e USDC para render em USDY, lastreado em títulos do Tesouro dos EUA de curto prazo. Com tecnologia da Ondo.',
-  earnTreasuryIntroPageCyclesBody: 'O retorno acompanha os juros dos EUA, não a negociação de cripto nem incentivos em tokens.',
+  earnTreasuryIntroPageBody:
+    'Coloque seus USDT e USDC para render em USDY, lastreado em títulos do Tesouro dos EUA de curto prazo. Com tecnologia da Ondo.',
+  earnTreasuryIntroPageCyclesBody:
+    'O retorno acompanha os juros dos EUA, não a negociação de cripto nem incentivos em tokens.',
   earnTreasuryIntroPageCyclesTitle: 'Além dos ciclos do mercado cripto',
-  earnTreasuryIntroPageLiquidityBody: 'Venda USDY por USDT ou USDC quando quiser no app; o preço depende da liquidez do mercado.',
+  earnTreasuryIntroPageLiquidityBody:
+    'Venda USDY por USDT ou USDC quando quiser no app; o preço depende da liquidez do mercado.',
   earnTreasuryIntroPageLiquidityTitle: 'Liquidez flexível',
-  earnTreasuryIntroPageRegulatedBody: 'Sobrecolateralizado, com uma estrutura protegida em caso de falência. Atestações de reservas feitas por terceiros são publicadas diariamente.',
+  earnTreasuryIntroPageRegulatedBody:
+    'Sobrecolateralizado, com uma estrutura protegida em caso de falência. Atestações de reservas feitas por terceiros são publicadas diariamente.',
   earnTreasuryIntroPageRegulatedTitle: 'Protegido e transparente',
-  earnTreasuryIntroPageRisk: 'Risco menor, mas não nulo. O APY é variável e não é garantido. Riscos do emissor, de custódia e de liquidez podem reduzir o valor do seu investimento.',
+  earnTreasuryIntroPageRisk:
+    'Risco menor, mas não nulo. O APY é variável e não é garantido. Riscos do emissor, de custódia e de liquidez podem reduzir o valor do seu investimento.',
   earnTreasuryIntroPageTitle: 'Rendimento do Tesouro.\nNa sua carteira.',
   earnTreasuryIntroPageYieldTitle: 'Rendimento do Tesouro dos EUA',
-  earnTreasuryVaultDescription: 'Um token lastreado em títulos do Tesouro dos EUA de curto prazo e depósitos bancários. Os ganhos rendem diariamente no preço do USDY, sem carência.',
+  earnTreasuryVaultDescription:
+    'Um token lastreado em títulos do Tesouro dos EUA de curto prazo e depósitos bancários. Os ganhos rendem diariamente no preço do USDY, sem carência.',
   cryptoDepositAddress: 'Endereço',
   cryptoDepositAddressCopied: 'Endereço copiado',
   cryptoDepositAvailableBalance: 'Saldo disponível:',
@@ -602,11 +699,14 @@ export const appLocalizationsPt = {
   cryptoDepositTronMinNotice: 'Depósitos abaixo deste mínimo não podem ser creditados.',
   walletIntroTitleApple: 'Configure o Apple Pay',
   walletIntroTitleGoogle: 'Configure a Google Wallet',
-  walletStep1DescGoogle: 'Abra este cartão na NUV e toque em Mostrar detalhes. No próximo passo, você vai precisar do número de 16 dígitos, da validade e do CVV.',
+  walletStep1DescGoogle:
+    'Abra este cartão na NUV e toque em Mostrar detalhes. No próximo passo, você vai precisar do número de 16 dígitos, da validade e do CVV.',
   walletStep1TitleGoogle: 'Mostre os dados do seu cartão',
-  walletStep2DescGoogle: 'Abra a Google Wallet, toque em Adicionar à Wallet, escolha Cartão de pagamento e depois Novo cartão de crédito ou débito.',
+  walletStep2DescGoogle:
+    'Abra a Google Wallet, toque em Adicionar à Wallet, escolha Cartão de pagamento e depois Novo cartão de crédito ou débito.',
   walletStep2TitleGoogle: 'Abra a Google Wallet',
-  walletStep3DescGoogle: 'Digite o número do cartão, a validade e o CVV que aparecem na NUV. A Google Wallet detecta a bandeira automaticamente.',
+  walletStep3DescGoogle:
+    'Digite o número do cartão, a validade e o CVV que aparecem na NUV. A Google Wallet detecta a bandeira automaticamente.',
   walletStep3TitleGoogle: 'Digite os dados do seu cartão',
   walletStep4TitleGoogle: 'Verifique e ative',
   withdrawAddressHint: 'Cole ou escaneie o endereço',
@@ -678,7 +778,8 @@ export const appLocalizationsPt = {
   cardsFrozenTag: 'Congelado',
   cardsInviteOnly: 'Só por convite',
   cardsKycRequiredCta: 'Verificar agora',
-  cardsKycRequiredMessage: 'Para que tudo funcione sem problemas e sua conta fique protegida, conclua a verificação de identidade e desbloqueie todos os recursos.',
+  cardsKycRequiredMessage:
+    'Para que tudo funcione sem problemas e sua conta fique protegida, conclua a verificação de identidade e desbloqueie todos os recursos.',
   cardsKycRequiredTitle: 'Verifique sua identidade',
   cardsLimitDaily: 'Limite diário',
   cardsLimitInPersonPayments: 'Pagamentos presenciais',
@@ -750,7 +851,8 @@ export const appLocalizationsPt = {
   cardsOfferComingSoon: 'Em breve',
   cardsOfferGetCardCtaNoPrice: 'Obter cartão',
   cardsOfferSwipeHint: 'Deslize para alternar entre o cartão virtual e o físico',
-  cardsOrderAlreadyInProgress: 'Você já tem um pedido de cartão em andamento. Poderá pedir outro quando ele terminar ou expirar.',
+  cardsOrderAlreadyInProgress:
+    'Você já tem um pedido de cartão em andamento. Poderá pedir outro quando ele terminar ou expirar.',
   cardsPayCreatingCard: 'Criando seu cartão...',
   cardsPayDisabledPromoInvalid: 'Remova ou corrija o código promocional para continuar.',
   cardsPayDisabledPromoPending: 'Verificando seu código promocional',
@@ -762,7 +864,8 @@ export const appLocalizationsPt = {
   cardsPaySuccessTitle: 'Pagamento concluído',
   cardsPayTryAgain: 'Tentar novamente',
   cardsPayUnconfirmedCta: 'Ver meus cartões',
-  cardsPayUnconfirmedMessage: 'Não conseguimos confirmar se seu pagamento foi concluído. Confira seus cartões antes de tentar novamente.',
+  cardsPayUnconfirmedMessage:
+    'Não conseguimos confirmar se seu pagamento foi concluído. Confira seus cartões antes de tentar novamente.',
   cardsPayUnconfirmedTitle: 'Status do pagamento não confirmado',
   cardsPhysicalCard: 'Cartão físico',
   cardsPickYourCard: 'Escolha seu cartão',
@@ -797,13 +900,15 @@ export const appLocalizationsPt = {
   cardBenefitPirelWalletTitle: 'Pronto para Apple Pay e Google Pay',
   cardBenefitVelmarAllPirelBody: 'Todos os benefícios do Pirel, elevados pelo status Velmar',
   cardBenefitVelmarAllPirelTitle: 'Todos os benefícios do Pirel incluídos',
-  cardBenefitVelmarConciergeBody: 'Inclui uma assinatura Quintessentially® Elite (avaliada em $18,000/ano), com acesso privilegiado a restaurantes com estrelas Michelin, viagens de luxo, eventos esgotados, experiências privadas e um concierge pessoal de estilo de vida.',
+  cardBenefitVelmarConciergeBody:
+    'Inclui uma assinatura Quintessentially® Elite (avaliada em $18,000/ano), com acesso privilegiado a restaurantes com estrelas Michelin, viagens de luxo, eventos esgotados, experiências privadas e um concierge pessoal de estilo de vida.',
   cardBenefitVelmarConciergeTitle: 'Concierge sob medida',
   cardBenefitVelmarPriorityBody: 'Acesso direto 24/7 a suporte especializado em vários idiomas',
   cardBenefitVelmarPriorityTitle: 'Linha prioritária dedicada 24/7',
   cardBenefitVelmarPrivilegesBody: 'Acesso a salas VIP, hotéis de luxo e recompensas exclusivas',
   cardBenefitVelmarPrivilegesTitle: 'Privilégios Visa Infinite®',
-  cardBenefitVelmarTccBody: 'Acesso exclusivo a uma comunidade só para convidados, de membros Velmar, com eventos privados, networking com curadoria e conexões valiosas com pessoas excepcionais.\nChance de ser convidado para um encontro anual de bilionários (sujeito a checagem de antecedentes).',
+  cardBenefitVelmarTccBody:
+    'Acesso exclusivo a uma comunidade só para convidados, de membros Velmar, com eventos privados, networking com curadoria e conexões valiosas com pessoas excepcionais.\nChance de ser convidado para um encontro anual de bilionários (sujeito a checagem de antecedentes).',
   cardKycLoadFailed: 'Não foi possível carregar as opções de KYC.',
   cardKycSubmitCta: 'Enviar',
   cardsRequestMoreInfo: 'Suporte VIP Velmar',
@@ -821,9 +926,11 @@ export const appLocalizationsPt = {
   velmarRenewNotOpen: 'A renovação abre 30 dias antes do vencimento.',
   velmarRenewNow: 'Renovar agora',
   velmarRenewalExpiredTitle: 'Assinatura vencida',
-  velmarRenewalExpiresTodayBody: 'Sua assinatura Velmar vence hoje. Você tem um período de carência de 7 dias para renovar antes que seus benefícios terminem.',
+  velmarRenewalExpiresTodayBody:
+    'Sua assinatura Velmar vence hoje. Você tem um período de carência de 7 dias para renovar antes que seus benefícios terminem.',
   velmarRenewalExpiresTodayTitle: 'A assinatura vence hoje',
-  velmarRenewalFinalDayBody: 'Hoje é o último dia do seu período de carência. Renove agora ou seus benefícios Velmar terminam hoje.',
+  velmarRenewalFinalDayBody:
+    'Hoje é o último dia do seu período de carência. Renove agora ou seus benefícios Velmar terminam hoje.',
   velmarRenewalNotNow: 'Agora não',
   velmarRenewalNoticeTitle: 'Aviso de renovação',
   velmarRenewalPeriod: 'Período de renovação',
@@ -837,7 +944,8 @@ export const appLocalizationsPt = {
   addressCountrySelect: 'Selecione um país',
   addressErrorCityRequired: 'Digite sua cidade.',
   addressErrorCountryRequired: 'Selecione um país.',
-  addressErrorPostCodeInvalid: 'Digite um código postal de até 9 letras (A–Z), números, espaços ou hifens, com pelo menos um número. EUA: ZIP de 5 dígitos.',
+  addressErrorPostCodeInvalid:
+    'Digite um código postal de até 9 letras (A–Z), números, espaços ou hifens, com pelo menos um número. EUA: ZIP de 5 dígitos.',
   addressErrorPostCodeRequired: 'Digite seu código postal.',
   addressErrorStreetRequired: 'Digite o endereço da sua rua.',
   addressPostCodeHelpTitle: 'Lembrete sobre o código postal',
@@ -850,20 +958,25 @@ export const appLocalizationsPt = {
   billingCardUsingDefault: 'Usando seu endereço de cobrança padrão',
   billingDefaultDescription: 'Usado em qualquer cartão que não tenha endereço de cobrança próprio.',
   billingTitle: 'Endereço de cobrança',
-  cardLaunchPromotionCampaign1Body: '1. Novos usuários que se cadastrarem no app da NUV durante o período da campanha receberão vouchers de 5 USD.\n2. Os vouchers serão creditados automaticamente no saldo da sua conta no app.',
+  cardLaunchPromotionCampaign1Body:
+    '1. Novos usuários que se cadastrarem no app da NUV durante o período da campanha receberão vouchers de 5 USD.\n2. Os vouchers serão creditados automaticamente no saldo da sua conta no app.',
   cardLaunchPromotionCampaign1Title: 'Campanha 1: bônus de cadastro para novos usuários',
-  cardLaunchPromotionCampaign2Body: '1. Período: de 20 a 31 de maio (UTC+0).\n2. Os primeiros 100 usuários que se cadastrarem por indicação, tiverem o pedido de cartão aprovado e fizerem a primeira transação receberão vouchers adicionais de 5 USD.\n3. Os vouchers serão processados e distribuídos em 15 de junho.',
+  cardLaunchPromotionCampaign2Body:
+    '1. Período: de 20 a 31 de maio (UTC+0).\n2. Os primeiros 100 usuários que se cadastrarem por indicação, tiverem o pedido de cartão aprovado e fizerem a primeira transação receberão vouchers adicionais de 5 USD.\n3. Os vouchers serão processados e distribuídos em 15 de junho.',
   cardLaunchPromotionCampaign2Title: 'Campanha 2: recompensas especiais de indicação',
-  cardLaunchPromotionCampaign3Body: '1. Período: de 20 a 31 de maio (UTC+0).\n2. Usuários que pagarem com Google Pay ou Apple Pay receberão 1% de cashback em cada transação.\n3. O cashback total será creditado na conta de vouchers em 15 de junho.',
+  cardLaunchPromotionCampaign3Body:
+    '1. Período: de 20 a 31 de maio (UTC+0).\n2. Usuários que pagarem com Google Pay ou Apple Pay receberão 1% de cashback em cada transação.\n3. O cashback total será creditado na conta de vouchers em 15 de junho.',
   cardLaunchPromotionCampaign3Title: 'Campanha 3: cashback por tempo limitado',
   cardLaunchPromotionRulesTitle: 'Regras e condições da ação',
-  cardLaunchPromotionTermsBody: '1. Aceitação dos termos: ao participar desta campanha (incluindo, entre outros, cadastrar-se, pedir um cartão ou fazer uma transação), considera-se que o usuário leu e aceitou integralmente todos os termos e condições desta ação.\n\n2. Regras de uso dos vouchers: todos os vouchers emitidos valem apenas para descontos em transações com o cartão NUV. Os vouchers valem por 7 dias a partir da emissão. Vouchers vencidos perdem a validade automaticamente e não serão reemitidos nem recuperados.\n\n3. Abuso e fraude: é estritamente proibida qualquer forma de trapaça, incluindo, entre outras, cadastro malicioso, transações fraudulentas ou exploração de falhas do sistema. A NUV se reserva o direito de reter ou recuperar recompensas e suspender as contas que violarem estas regras.\n\n4. Limite de recompensas: as recompensas são concedidas por ordem de chegada, enquanto durarem.\n\n5. Interpretação final: na medida permitida pela lei, a NUV se reserva o direito de interpretação final desta campanha. A NUV também se reserva o direito de alterar as regras ou encerrar a campanha a seu exclusivo critério, sem aviso prévio.',
+  cardLaunchPromotionTermsBody:
+    '1. Aceitação dos termos: ao participar desta campanha (incluindo, entre outros, cadastrar-se, pedir um cartão ou fazer uma transação), considera-se que o usuário leu e aceitou integralmente todos os termos e condições desta ação.\n\n2. Regras de uso dos vouchers: todos os vouchers emitidos valem apenas para descontos em transações com o cartão NUV. Os vouchers valem por 7 dias a partir da emissão. Vouchers vencidos perdem a validade automaticamente e não serão reemitidos nem recuperados.\n\n3. Abuso e fraude: é estritamente proibida qualquer forma de trapaça, incluindo, entre outras, cadastro malicioso, transações fraudulentas ou exploração de falhas do sistema. A NUV se reserva o direito de reter ou recuperar recompensas e suspender as contas que violarem estas regras.\n\n4. Limite de recompensas: as recompensas são concedidas por ordem de chegada, enquanto durarem.\n\n5. Interpretação final: na medida permitida pela lei, a NUV se reserva o direito de interpretação final desta campanha. A NUV também se reserva o direito de alterar as regras ou encerrar a campanha a seu exclusivo critério, sem aviso prévio.',
   cardLaunchPromotionTermsTitle: 'Termos e Condições (T&C)',
   homeAddMoney: 'Depositar',
   homeBalanceInfoAvailableBody: 'O que você pode usar agora.',
   homeBalanceInfoAvailableWithEarnBody: 'O que você pode usar agora, incluindo seu Earn.',
   homeBalanceInfoEarnBody: 'Não incluído até você ativar o Spend para o Earn',
-  homeBalanceInfoEstTotalBody: 'Uma estimativa de tudo o que há na sua conta NUV, incluindo Earn, vouchers e fundos ainda em processamento. Avaliado a preços em tempo real, então muda com o mercado.',
+  homeBalanceInfoEstTotalBody:
+    'Uma estimativa de tudo o que há na sua conta NUV, incluindo Earn, vouchers e fundos ainda em processamento. Avaliado a preços em tempo real, então muda com o mercado.',
   homeBalanceInfoLowerTitle: 'Por que o saldo disponível é menor?',
   homeBalanceInfoProcessingBody: 'Somados quando forem compensados',
   homeBalanceInfoProcessingTitle: 'Fundos em processamento',
@@ -891,27 +1004,32 @@ export const appLocalizationsPt = {
   homeTaskVerifyTitle: 'Verifique sua identidade para desbloquear mais recursos.',
   homeTotalBalanceTitle: 'Saldo total',
   homeWelcomeRewardCta: 'Obter meu cartão',
-  homeWelcomeRewardStage2Body: 'Ative agora seu cartão NUV e seu voucher de boas-vindas será aplicado automaticamente no pagamento.',
+  homeWelcomeRewardStage2Body:
+    'Ative agora seu cartão NUV e seu voucher de boas-vindas será aplicado automaticamente no pagamento.',
   transactionsCardFee: 'Taxa do cartão',
   transactionsCashbackReward: 'Recompensa de cashback',
   transactionsCouponSaved: 'Economizado',
   transactionsDeclinedBannerCta: 'Recarregue para tentar de novo',
   transactionsDeclinedBannerTitle: 'Este pagamento foi recusado',
   transactionsDeclineFee: 'Taxa de recusa',
-  transactionsDeclineFeeBody: 'As bandeiras de cartão cobram uma pequena taxa de processamento por transação recusada, mesmo que nenhuma compra tenha sido concluída. Essa taxa cobre o custo da tentativa de autorização. Para evitar taxas de recusa no futuro, confira se seu cartão tem saldo disponível suficiente antes de cada transação.',
+  transactionsDeclineFeeBody:
+    'As bandeiras de cartão cobram uma pequena taxa de processamento por transação recusada, mesmo que nenhuma compra tenha sido concluída. Essa taxa cobre o custo da tentativa de autorização. Para evitar taxas de recusa no futuro, confira se seu cartão tem saldo disponível suficiente antes de cada transação.',
   transactionsDeclineFeeTitle: 'Sobre a taxa de recusa',
   transactionsDeclineReasonCardCanceled: 'Cartão cancelado. Use outro cartão.',
   transactionsDeclineReasonCardLocked: 'Cartão bloqueado. Desbloqueie e tente novamente.',
   transactionsDeclineReasonCardWrongExpiry: 'Validade incorreta. Confira e tente novamente.',
   transactionsDeclineReasonCurrencyUnsupported: 'Moeda não aceita. Use outro cartão.',
-  transactionsDeclineReasonGeneric: 'Pagamento indisponível no momento. Tente novamente mais tarde ou fale com o suporte.',
+  transactionsDeclineReasonGeneric:
+    'Pagamento indisponível no momento. Tente novamente mais tarde ou fale com o suporte.',
   transactionsDeclineReasonInsufficientBalance: 'Saldo insuficiente. Deposite e tente novamente.',
   transactionsDeclineReasonLimitDaily: 'Limite diário atingido. Tente novamente amanhã ou ajuste o limite.',
   transactionsDeclineReasonLimitMonthly: 'Limite mensal atingido. Tente novamente no próximo mês ou ajuste o limite.',
   transactionsDeclineReasonLimitPerTx: 'Limite por transação excedido. Ajuste o valor e tente novamente.',
   transactionsDeclineReasonMerchantBlocked: 'Loja não aceita. Tente outra forma de pagamento.',
-  transactionsDeclineReasonProcessingTimeout: 'Pagamento indisponível no momento. Tente novamente mais tarde ou fale com o suporte.',
-  transactionsDeclineReasonRiskRestricted: 'Pagamento indisponível no momento. Tente novamente mais tarde ou fale com o suporte.',
+  transactionsDeclineReasonProcessingTimeout:
+    'Pagamento indisponível no momento. Tente novamente mais tarde ou fale com o suporte.',
+  transactionsDeclineReasonRiskRestricted:
+    'Pagamento indisponível no momento. Tente novamente mais tarde ou fale com o suporte.',
   transactionsDeclineReasonTooManyAttempts: 'Muitas tentativas de PIN. Tente novamente mais tarde ou redefina o PIN.',
   transactionsDetailsSectionTitle: 'Detalhes da transação',
   transactionsDetailsTitle: 'Detalhes da transação',
@@ -933,13 +1051,16 @@ export const appLocalizationsPt = {
   transactionsGenericFee: 'Taxa',
   transactionsLocation: 'Local',
   transactionsLowValueFee: 'Taxa de transação pequena',
-  transactionsLowValueFeeBody: 'A taxa de transação pequena é uma sobretaxa padrão do setor de $0,10 USD aplicada a transações abaixo de $25 USD. Esse custo fixo costuma ser necessário para cobrir a manutenção da rede e o processamento seguro de pagamentos de baixo valor.',
+  transactionsLowValueFeeBody:
+    'A taxa de transação pequena é uma sobretaxa padrão do setor de $0,10 USD aplicada a transações abaixo de $25 USD. Esse custo fixo costuma ser necessário para cobrir a manutenção da rede e o processamento seguro de pagamentos de baixo valor.',
   transactionsLowValueFeeTitle: 'O que é a taxa de transação pequena?',
   transactionsLowValueFeeWaivedLabel: 'Por tempo limitado: taxa 0',
-  transactionsLowValueFeeWaiverBody: ': para melhorar sua experiência, reduzir os custos das transações e tornar os pagamentos internacionais mais justos, a NUV está assumindo esse custo por você. Agora você pode fazer compras pequenas sem cobranças extras até novo aviso.',
+  transactionsLowValueFeeWaiverBody:
+    ': para melhorar sua experiência, reduzir os custos das transações e tornar os pagamentos internacionais mais justos, a NUV está assumindo esse custo por você. Agora você pode fazer compras pequenas sem cobranças extras até novo aviso.',
   transactionsLowValueFeeWaiverLabel: 'Taxa 0 por tempo limitado',
   transactionsMerchantCategory: 'Categoria',
-  transactionsMinReceivePendingBannerBody: 'É o mínimo que você vai receber. O valor final depende do preço de execução. Isso pode levar alguns minutos.',
+  transactionsMinReceivePendingBannerBody:
+    'É o mínimo que você vai receber. O valor final depende do preço de execução. Isso pode levar alguns minutos.',
   transactionsOriginalFee: 'Taxa original',
   transactionsPaymentSection: 'Forma de pagamento',
   transactionsPayoutFee: 'Taxa de saque',
@@ -986,10 +1107,12 @@ export const appLocalizationsPt = {
   paymentsAllContactsTitle: 'Todos os contatos',
   paymentsContactNew: 'Novo',
   paymentsContactsSortRecent: 'Ordenar por contato recente',
-  paymentsFieldErrorCompanyName: 'Use apenas letras latinas ou chinesas, números, espaços e & . , \' - ( ) · (até 140 caracteres).',
+  paymentsFieldErrorCompanyName:
+    "Use apenas letras latinas ou chinesas, números, espaços e & . , ' - ( ) · (até 140 caracteres).",
   paymentsFieldErrorEnglishOnly: 'Apenas letras do alfabeto inglês (A–Z), números e espaços são aceitos.',
   paymentsFieldErrorFormat: 'Esse formato não é válido',
-  paymentsFieldErrorPersonName: 'Use apenas letras, números, espaços e \' - ·, começando por uma letra (até 140 caracteres). Para uma conta de empresa, escolha Empresa.',
+  paymentsFieldErrorPersonName:
+    "Use apenas letras, números, espaços e ' - ·, começando por uma letra (até 140 caracteres). Para uma conta de empresa, escolha Empresa.",
   paymentsFieldErrorRequired: 'Este campo é obrigatório',
   paymentsGlobalPayoutSubtitle: 'Converta USDC/USDT em moeda fiduciária e envie para qualquer conta bancária local',
   paymentsGlobalPayoutTitle: 'Saque global',
@@ -1022,7 +1145,8 @@ export const appLocalizationsPt = {
   paymentsPayoutWidgetOpenFailed: 'Não é possível abrir agora. Tente novamente mais tarde.',
   paymentsPayoutYouSend: 'Você envia',
   paymentsReceiveOptionsTitle: 'Opções de recebimento',
-  paymentsRecentContactsEmptyDescription: 'Pessoas e contas bancárias para as quais você pagar aparecerão aqui para repetir pagamentos com um toque',
+  paymentsRecentContactsEmptyDescription:
+    'Pessoas e contas bancárias para as quais você pagar aparecerão aqui para repetir pagamentos com um toque',
   paymentsRecentContactsTitle: 'Contatos recentes',
   paymentsRecentIncomingEmptyDescription: 'Depósitos e pagamentos de outros usuários da NUV aparecerão aqui',
   paymentsRecentIncomingTitle: 'Recebidos recentes',
@@ -1062,22 +1186,32 @@ export const appLocalizationsPt = {
   payoutRoutingNumber: 'Número de roteamento',
   payoutSearchCurrency: 'Buscar moeda…',
   payoutSubmittingHint: 'Enviando seu saque… aguarde.',
-  payoutTipAbaBody: 'O ABA / Routing Number é um código de 9 dígitos que identifica um banco nos Estados Unidos. Normalmente ele aparece em um cheque, no extrato bancário ou no app do banco.',
+  payoutTipAbaBody:
+    'O ABA / Routing Number é um código de 9 dígitos que identifica um banco nos Estados Unidos. Normalmente ele aparece em um cheque, no extrato bancário ou no app do banco.',
   payoutTipAbaTitle: 'ABA / Routing Number',
-  payoutTipBsbBody: 'O BSB (Bank State Branch) é um código de 6 dígitos que identifica uma agência bancária específica na Austrália. Ele é formado por um código de banco de 3 dígitos seguido de um código de agência de 3 dígitos. Você encontra no app do banco, no extrato ou nos dados da conta.',
+  payoutTipBsbBody:
+    'O BSB (Bank State Branch) é um código de 6 dígitos que identifica uma agência bancária específica na Austrália. Ele é formado por um código de banco de 3 dígitos seguido de um código de agência de 3 dígitos. Você encontra no app do banco, no extrato ou nos dados da conta.',
   payoutTipBsbTitle: 'Código BSB',
-  payoutTipCbuBody: 'O CBU (Clave Bancaria Uniforme) é um código de 22 dígitos que identifica de forma única uma conta bancária na Argentina. Você encontra no app do banco ou nos dados da conta.',
-  payoutTipClabeBody: 'A CLABE (Clave Bancaria Estandarizada) é um código de 18 dígitos que identifica contas bancárias no México. Você encontra no app do banco, no extrato ou nos dados da conta.',
-  payoutTipIbanBody: 'O IBAN (International Bank Account Number) é um identificador padronizado de contas bancárias usado em muitos países. Ele começa com um código de país de 2 letras, seguido de números e letras. Digite o IBAN exatamente como informado pelo banco do destinatário.',
-  payoutTipIfscBody: 'O IFSC (Indian Financial System Code) é um código alfanumérico de 11 caracteres que identifica uma agência bancária específica na Índia. Você encontra no app do banco, no extrato ou nos dados da conta.',
+  payoutTipCbuBody:
+    'O CBU (Clave Bancaria Uniforme) é um código de 22 dígitos que identifica de forma única uma conta bancária na Argentina. Você encontra no app do banco ou nos dados da conta.',
+  payoutTipClabeBody:
+    'A CLABE (Clave Bancaria Estandarizada) é um código de 18 dígitos que identifica contas bancárias no México. Você encontra no app do banco, no extrato ou nos dados da conta.',
+  payoutTipIbanBody:
+    'O IBAN (International Bank Account Number) é um identificador padronizado de contas bancárias usado em muitos países. Ele começa com um código de país de 2 letras, seguido de números e letras. Digite o IBAN exatamente como informado pelo banco do destinatário.',
+  payoutTipIfscBody:
+    'O IFSC (Indian Financial System Code) é um código alfanumérico de 11 caracteres que identifica uma agência bancária específica na Índia. Você encontra no app do banco, no extrato ou nos dados da conta.',
   payoutTipIfscTitle: 'Código IFSC',
-  payoutTipInstitutionNumberBody: 'O Institution Number é um código numérico de 3 dígitos que identifica um banco canadense, normalmente impresso na parte de baixo dos cheques (no formato Transit Number + Institution Number + número da conta) ou disponível no app do banco.',
+  payoutTipInstitutionNumberBody:
+    'O Institution Number é um código numérico de 3 dígitos que identifica um banco canadense, normalmente impresso na parte de baixo dos cheques (no formato Transit Number + Institution Number + número da conta) ou disponível no app do banco.',
   payoutTipMobileNumberBody: 'Digite “+” e o código do país, depois o número. Só dígitos.\nex.: +85212345678',
   payoutTipMobileNumberTitle: 'Formato do número de celular',
-  payoutTipSortCodeBody: 'O Sort Code é um código de 6 dígitos que identifica uma agência bancária específica no Reino Unido. Normalmente você encontra no app do banco, no extrato ou nos dados da conta.',
-  payoutTipSwiftBody: 'O SWIFT/BIC é um código de 8 ou 11 caracteres que identifica um banco em transferências internacionais. Você encontra no app do banco, no extrato ou entrando em contato com seu banco.',
+  payoutTipSortCodeBody:
+    'O Sort Code é um código de 6 dígitos que identifica uma agência bancária específica no Reino Unido. Normalmente você encontra no app do banco, no extrato ou nos dados da conta.',
+  payoutTipSwiftBody:
+    'O SWIFT/BIC é um código de 8 ou 11 caracteres que identifica um banco em transferências internacionais. Você encontra no app do banco, no extrato ou entrando em contato com seu banco.',
   payoutTipSwiftTitle: 'Código SWIFT / BIC',
-  payoutTipTransitNumberBody: 'O Transit Number é um código numérico de 5 dígitos que identifica agências bancárias específicas, normalmente impresso na parte de baixo dos cheques (no formato Transit Number + Institution Number + número da conta) ou disponível no app do banco.',
+  payoutTipTransitNumberBody:
+    'O Transit Number é um código numérico de 5 dígitos que identifica agências bancárias específicas, normalmente impresso na parte de baixo dos cheques (no formato Transit Number + Institution Number + número da conta) ou disponível no app do banco.',
   payoutYouPay: 'Você paga',
   payinAddFundsCta: 'Adicionar fundos',
   payinArrivesMinutes: 'Em minutos',
@@ -1094,15 +1228,18 @@ export const appLocalizationsPt = {
   payinOtherWalletDesc: 'Pague com sua carteira digital',
   payinPayoutErrorReasonAgeRestricted: 'Requisito de idade não atendido. Desculpe o transtorno.',
   payinPayoutErrorReasonBeneficiaryAccountUnavailable: 'Esta conta não pode receber a transferência. Use outra conta.',
-  payinPayoutErrorReasonBeneficiaryBankRejected: 'O banco do destinatário recusou a transferência. Fale com o banco ou use outra conta.',
-  payinPayoutErrorReasonBeneficiaryDetailsInvalid: 'Os dados do destinatário estão incorretos. Confira e adicione a conta novamente.',
+  payinPayoutErrorReasonBeneficiaryBankRejected:
+    'O banco do destinatário recusou a transferência. Fale com o banco ou use outra conta.',
+  payinPayoutErrorReasonBeneficiaryDetailsInvalid:
+    'Os dados do destinatário estão incorretos. Confira e adicione a conta novamente.',
   payinPayoutErrorReasonCancelledByNuv: 'Esta transação foi cancelada. Fale com o suporte.',
   payinPayoutErrorReasonCancelledByUser: 'Transação cancelada. Inicie uma nova se precisar.',
   payinPayoutErrorReasonComplianceRejected: 'Transação recusada. Tente novamente mais tarde ou fale com o suporte.',
   payinPayoutErrorReasonDefault: 'Transação recusada. Tente novamente mais tarde ou fale com o suporte.',
   payinPayoutErrorReasonExpired: 'Esta solicitação expirou. Inicie uma nova.',
   payinPayoutErrorReasonKycFailed: 'Verificação de identidade não aprovada. Conclua a verificação e tente novamente.',
-  payinPayoutErrorReasonPaymentDeclined: 'Sua forma de pagamento recusou esta transação. Use outra ou fale com seu provedor.',
+  payinPayoutErrorReasonPaymentDeclined:
+    'Sua forma de pagamento recusou esta transação. Use outra ou fale com seu provedor.',
   payinPayoutErrorReasonPaymentInsufficientFunds: 'Fundos insuficientes na sua forma de pagamento. Use outra.',
   payinPayoutErrorReasonRegionRestricted: 'Indisponível na sua região. Desculpe o transtorno.',
   payinPayoutErrorReasonTemporarilyUnavailable: 'Serviço indisponível no momento. Tente novamente mais tarde.',
@@ -1150,7 +1287,8 @@ export const appLocalizationsPt = {
   statementPeriodLast6Months: 'Últimos 6 meses',
   statementPeriodLastMonth: 'Último mês',
   statementPeriodMaxHint: 'Até 2 anos',
-  statementQueuedToast: 'Estamos gerando seu extrato. Vamos enviá-lo por e-mail, e você poderá baixá-lo aqui quando estiver pronto.',
+  statementQueuedToast:
+    'Estamos gerando seu extrato. Vamos enviá-lo por e-mail, e você poderá baixá-lo aqui quando estiver pronto.',
   statementRetryCta: 'Tentar de novo',
   statementsEmptyBody: 'Exporte um extrato e ele aparecerá aqui para download.',
   statementsEmptyTitle: 'Ainda não há extratos',
@@ -1199,7 +1337,8 @@ export const appLocalizationsPt = {
   kycPurposeSavings: 'Poupança',
   kycRequirementIdDescription: 'Passaporte, carteira de motorista ou documento de identidade',
   kycRequirementIdTitle: 'Documentos de identificação',
-  kycRequirementPhotosDescription: 'Envie uma foto em tempo real do documento original; digitalizações ou reimpressões não são aceitas.',
+  kycRequirementPhotosDescription:
+    'Envie uma foto em tempo real do documento original; digitalizações ou reimpressões não são aceitas.',
   kycRequirementPhotosTitle: 'Foto em tempo real',
   kycRequirementSelfieDescription: 'Tire uma selfie',
   kycRequirementsTitle: 'Você vai precisar de',
@@ -1213,7 +1352,8 @@ export const appLocalizationsPt = {
   kycStatusDefaultTitle: 'Verificar identidade',
   kycStatusFailedDescription: 'Não conseguimos verificar sua identidade. Tente novamente.',
   kycStatusFailedTitle: 'Verificação malsucedida',
-  kycStatusFinallyRejectedDescription: 'Desculpe, sua verificação não foi aprovada e não é possível enviá-la novamente.',
+  kycStatusFinallyRejectedDescription:
+    'Desculpe, sua verificação não foi aprovada e não é possível enviá-la novamente.',
   kycStatusFinallyRejectedTitle: 'Aprovação negada',
   kycStatusNoApprovedTitle: 'Não verificado',
   kycStatusPendingDescription: 'Continue a verificação de identidade para desbloquear todos os recursos da NUV.',
@@ -1238,9 +1378,11 @@ export const appLocalizationsPt = {
   phoneVerifyEmptyError: 'Digite seu número de telefone.',
   phoneVerifyInvalidError: 'Digite um número de telefone válido.',
   phoneVerifyModeSmsDesc: 'Receba o código por mensagem de texto.',
-  phoneVerifyModeTelegramDesc: 'Para uma entrega melhor, confira se o Telegram está instalado e vinculado a este número.',
+  phoneVerifyModeTelegramDesc:
+    'Para uma entrega melhor, confira se o Telegram está instalado e vinculado a este número.',
   phoneVerifyModeTitle: 'Modo de verificação',
-  phoneVerifyModeWhatsAppDesc: 'Confira se o WhatsApp está instalado e vinculado ao seu número de telefone para que a mensagem chegue sem problemas.',
+  phoneVerifyModeWhatsAppDesc:
+    'Confira se o WhatsApp está instalado e vinculado ao seu número de telefone para que a mensagem chegue sem problemas.',
   phoneVerifyNumberTemporarilyUnavailable: 'Número indisponível no momento. Altere-o ou tente novamente mais tarde',
   phoneVerifyNumberTitle: 'Verificar número de telefone',
   phoneVerifyNumberUnavailable: 'Este número de telefone não está disponível. Use outro número.',
@@ -1254,7 +1396,8 @@ export const appLocalizationsPt = {
   phoneVerifyResend: 'Reenviar',
   phoneVerifySendFailed: 'Não foi possível enviar o código de verificação. Tente novamente.',
   phoneVerifySentToast: 'Código de verificação enviado.',
-  phoneVerifyTelegramNotRegistered: 'Este número não está no Telegram. Crie uma conta no Telegram com ele e tente novamente.',
+  phoneVerifyTelegramNotRegistered:
+    'Este número não está no Telegram. Crie uma conta no Telegram com ele e tente novamente.',
   phoneVerifyTitle: 'Verificação por telefone',
   phoneVerifyTooLongError: 'O número de telefone é longo demais.',
   phoneVerifyTooShortError: 'O número de telefone é curto demais.',
@@ -1277,7 +1420,8 @@ export const appLocalizationsPt = {
   profileNoChanges: 'Nenhuma alteração para salvar',
   profileNtagCurrentLabel: 'Ntag atual',
   profileNtagHelper: 'Seu Ntag exclusivo para receber pagamentos. Pode ser editado uma vez a cada 30 dias.',
-  profileNtagNoticeBody: 'Seu Ntag é seu identificador público de pagamentos. Outras pessoas podem buscá-lo para enviar fundos diretamente para você.',
+  profileNtagNoticeBody:
+    'Seu Ntag é seu identificador público de pagamentos. Outras pessoas podem buscá-lo para enviar fundos diretamente para você.',
   profileNtagNoticeTitle: 'Aviso',
   profilePersonalInfoLead: 'Complete suas informações pessoais.',
   profilePersonalInfoSubtitle: 'Atualize abaixo as informações do seu perfil',
@@ -1295,7 +1439,8 @@ export const appLocalizationsPt = {
   usernameReqLength: '3-20 caracteres',
   deviceActiveJustNow: 'Ativo agora mesmo',
   deviceRevokeCurrentBlocked: 'Você não pode revogar o dispositivo que está usando agora.',
-  deviceRevokeUnknownCurrent: 'Não foi possível identificar qual é este dispositivo. Puxe para atualizar e tente novamente.',
+  deviceRevokeUnknownCurrent:
+    'Não foi possível identificar qual é este dispositivo. Puxe para atualizar e tente novamente.',
   emailAuthTitle: 'Verificação por e-mail',
   emailAuthVerifiedNote: 'Verificado · recebe códigos de login',
   emailChangeCta: 'Alterar endereço de e-mail',
@@ -1314,7 +1459,8 @@ export const appLocalizationsPt = {
   passkeyDisclaimerPoint3Body: 'Perdas causadas por uma conta comprometida são de sua responsabilidade.',
   passkeyDisclaimerPoint3Lead: 'Mantenha essa conta segura.',
   passkeyDisclaimerTitle: 'Antes de criar uma passkey',
-  passkeyFailedBody: 'Seu dispositivo cancelou a solicitação, então nada foi salvo. Seu login continua exatamente como estava.',
+  passkeyFailedBody:
+    'Seu dispositivo cancelou a solicitação, então nada foi salvo. Seu login continua exatamente como estava.',
   passkeyFailedRetry: 'Tentar novamente',
   passkeyFailedTitle: 'Não conseguimos concluir a configuração',
   passkeyNameLabel: 'Nome da passkey',
@@ -1327,7 +1473,8 @@ export const appLocalizationsPt = {
   passkeyUnavailableMessage: 'As passkeys não estão disponíveis neste dispositivo.',
   passkeyVerificationFailed: 'A verificação com passkey falhou.',
   passkeyWhatThisMeans: 'O que isso significa',
-  phoneAuthChangeConfirmBody: 'Você vai verificar primeiro o número atual e depois o novo. Sua passkey está vinculada ao número desta conta, então ela será redefinida e você precisará criá-la de novo.',
+  phoneAuthChangeConfirmBody:
+    'Você vai verificar primeiro o número atual e depois o novo. Sua passkey está vinculada ao número desta conta, então ela será redefinida e você precisará criá-la de novo.',
   phoneAuthChangeCta: 'Alterar número de telefone',
   phoneAuthTitle: 'Verificação por telefone',
   phoneAuthVerifiedNote: 'Verificado · SMS, WhatsApp ou Telegram',
@@ -1353,7 +1500,8 @@ export const appLocalizationsPt = {
   securityVerifyMethodPasskey: 'Passkey',
   securityVerifyUseOther: 'Usar outro método',
   totpCodeInvalid: 'Código incorreto ou expirado. Tente o mais recente.',
-  totpRemoveConfirmBody: 'Isso remove desta conta seu método de códigos off-line. O login passará a usar seus outros métodos de verificação. Você pode configurá-lo de novo quando quiser.',
+  totpRemoveConfirmBody:
+    'Isso remove desta conta seu método de códigos off-line. O login passará a usar seus outros métodos de verificação. Você pode configurá-lo de novo quando quiser.',
   totpRemoveConfirmTitle: 'Remover o Google Authenticator?',
   totpRemoveCta: 'Remover o Google Authenticator',
   totpSetupOpenPlayStore: 'Abrir o Google Play',
@@ -1361,7 +1509,8 @@ export const appLocalizationsPt = {
   totpSetupStepInstallBody: 'Use o Google Authenticator ou qualquer app TOTP em que você já confie.',
   totpSetupStepInstallTitle: 'Instale o app',
   totpSetupStepKeyTitle: 'Escaneie ou cole a chave',
-  twoFaMultiFactorRevokedSubtitle: 'Este dispositivo foi removido da sua conta, então entrar por aqui exige dois métodos de verificação diferentes.',
+  twoFaMultiFactorRevokedSubtitle:
+    'Este dispositivo foi removido da sua conta, então entrar por aqui exige dois métodos de verificação diferentes.',
   localAuthBiometricFailed: 'Não foi possível desbloquear; tente novamente',
   localAuthBiometricSetupReason: 'Use o Face ID para entrar de forma mais rápida e segura',
   localAuthBiometricSetupRetry: 'Quer tentar novamente?',
@@ -1390,7 +1539,8 @@ export const appLocalizationsPt = {
   privacyCrashSubtitle: 'Envie diagnósticos de falhas para que possamos corrigir problemas.',
   privacyCrashTitle: 'Relatórios de falhas',
   profileAppearanceTitle: 'Aparência',
-  profileBiometricBlockedMessage: 'Seu dispositivo não está permitindo que a NUV use o desbloqueio biométrico: a permissão está desativada ou não há rosto nem digital cadastrados. Corrija isso nos ajustes do sistema e volte para ativar.',
+  profileBiometricBlockedMessage:
+    'Seu dispositivo não está permitindo que a NUV use o desbloqueio biométrico: a permissão está desativada ou não há rosto nem digital cadastrados. Corrija isso nos ajustes do sistema e volte para ativar.',
   profileBiometricNotAvailable: 'A autenticação biométrica não está disponível neste dispositivo',
   profileBiometricSubtitle: 'Use Face ID ou digital para desbloquear',
   profileBiometricTitle: 'Desbloqueio biométrico',
@@ -1430,8 +1580,10 @@ export const appLocalizationsPt = {
   twoFaGrantExpired: 'O tempo da verificação esgotou. Verifique novamente.',
   twoFaDeviceUntrusted: 'Este dispositivo não é mais confiável. Entre novamente para continuar.',
   twoFaMultiFactorTitle: 'Verificação extra',
-  twoFaMultiFactorNotEnough: 'Isso exige dois métodos de verificação diferentes, mas sua conta só tem um. Adicione um app autenticador, uma passkey ou um número de telefone em um dispositivo em que você ainda esteja conectado e tente novamente.',
-  twoFaSendRestricted: 'Por segurança, não podemos enviar um código de verificação para esta conta agora. Fale com o suporte.',
+  twoFaMultiFactorNotEnough:
+    'Isso exige dois métodos de verificação diferentes, mas sua conta só tem um. Adicione um app autenticador, uma passkey ou um número de telefone em um dispositivo em que você ainda esteja conectado e tente novamente.',
+  twoFaSendRestricted:
+    'Por segurança, não podemos enviar um código de verificação para esta conta agora. Fale com o suporte.',
   humanCheckTitle: 'Verificação de segurança',
   humanCheckHint: 'Confirme que você é humano para continuar.',
   humanCheckFailed: 'A verificação falhou. Tente novamente.',
@@ -1452,12 +1604,14 @@ export const appLocalizationsPt = {
   securityDeviceRevoke: 'Revogar dispositivo',
   securityDeviceRevokeConfirm: 'Tem certeza de que quer revogar este dispositivo?',
   passkeyDeleteConfirmTitle: 'Excluir esta passkey?',
-  emailChangeConfirmBody: 'Primeiro vamos confirmar que é você e depois enviar um código para seu novo e-mail. Após a alteração, entre com o novo e-mail.',
+  emailChangeConfirmBody:
+    'Primeiro vamos confirmar que é você e depois enviar um código para seu novo e-mail. Após a alteração, entre com o novo e-mail.',
   emailChangeNewIntro: 'Digite o novo endereço de e-mail da sua conta.',
   emailChangeNewLabel: 'Novo e-mail',
   emailChangeSendCode: 'Enviar código',
   emailChangeSuccessTitle: 'E-mail atualizado',
-  emailChangeSuccessBody: 'As notificações e os códigos de verificação agora serão enviados para seu novo e-mail.\n\nSeu método de login não mudou: continue entrando do mesmo jeito de antes.',
+  emailChangeSuccessBody:
+    'As notificações e os códigos de verificação agora serão enviados para seu novo e-mail.\n\nSeu método de login não mudou: continue entrando do mesmo jeito de antes.',
   homeLoadUserError: 'Não foi possível carregar seu perfil.',
   homeRecentActivityTitle: 'Atividade recente',
   homeTaskApplyCta: 'Pedir',
@@ -1467,18 +1621,22 @@ export const appLocalizationsPt = {
   homeDepositBuyCryptoSubtitle: 'Compre USDC/USDT na hora com seu cartão, banco ou carteira digital',
   homeCardPaymentPriorityTitle: 'Prioridade de pagamento com cartão',
   homeCardPaymentPrioritySpendBalance: 'Saldo do Spend',
-  homeCustomPaymentPriorityBody: 'Quando desativado, o USD é usado primeiro, seguido dos outros ativos na ordem em que foram adicionados.',
+  homeCustomPaymentPriorityBody:
+    'Quando desativado, o USD é usado primeiro, seguido dos outros ativos na ordem em que foram adicionados.',
   homeCardPaymentPriorityEarnBody: 'Use os fundos do Earn quando seu saldo do Spend não for suficiente.',
   homeSpendFromEarnTitle: 'Spend com o Earn',
-  homeSpendFromEarnCardBody: 'Seus fundos do Earn continuam rendendo e cobrem os pagamentos com cartão quando falta saldo no Spend.',
+  homeSpendFromEarnCardBody:
+    'Seus fundos do Earn continuam rendendo e cobrem os pagamentos com cartão quando falta saldo no Spend.',
   homeSpendFromEarnOnToast: 'Spend com o Earn ativado',
   homeSpendFromEarnTurnOnFailedToast: 'Não foi possível ativar o Spend com o Earn. Tente novamente.',
   homeSpendFromEarnOffToast: 'Spend desativado.',
   homeSpendFromEarnDismissedToast: 'Você pode ativar quando quiser pelo ícone do cartão acima.',
-  homeSpendInfoBody: 'Quando o saldo da sua carteira não é suficiente, o Spend cobre automaticamente o restante com seus outros fundos, seguindo sua prioridade de pagamento.',
+  homeSpendInfoBody:
+    'Quando o saldo da sua carteira não é suficiente, o Spend cobre automaticamente o restante com seus outros fundos, seguindo sua prioridade de pagamento.',
   homeSpendInfoManage: 'Gerenciar na prioridade de pagamento',
   homeReservedInfoNow: 'Reservado agora',
-  homeReservedInfoBody: 'O Spend usou este valor para cobrir seus pagamentos recentes com cartão. Ele continua no seu saldo, mas não pode ser sacado até o pagamento ser liquidado; depois disso, é descontado.',
+  homeReservedInfoBody:
+    'O Spend usou este valor para cobrir seus pagamentos recentes com cartão. Ele continua no seu saldo, mas não pode ser sacado até o pagamento ser liquidado; depois disso, é descontado.',
   homeReservedInfoManage: 'Gerenciar o Spend na prioridade de pagamento',
   homeSpendStepCardPayment: 'Pagamento com cartão',
   homeSpendStepCardPaymentNote: 'Falta saldo na carteira',
@@ -1506,15 +1664,18 @@ export const appLocalizationsPt = {
   accountDeletionNoticeRecords: 'Todos os registros de transações serão excluídos',
   accountDeletionNoticeAssets: 'Os ativos que você não sacar serão considerados abandonados voluntariamente',
   accountDeletionNoticeNoRefunds: 'Nenhum reembolso será feito após a exclusão da conta',
-  accountDeletionNoticeLoginCancels: 'Se você entrar nos próximos 15 dias, esta solicitação será cancelada e sua conta continuará ativa',
+  accountDeletionNoticeLoginCancels:
+    'Se você entrar nos próximos 15 dias, esta solicitação será cancelada e sua conta continuará ativa',
   accountDeletionImportantTitle: 'Importante',
   accountDeletionOutstandingBalance: 'saldo pendente',
   accountDeletionAgreeNoRefunds: 'Entendo que nenhum reembolso será feito após a exclusão da conta.',
-  accountDeletionAgreeIdentity: 'Reconheço que, após a exclusão da conta, estes documentos de identidade não poderão ser usados em uma nova conta.',
+  accountDeletionAgreeIdentity:
+    'Reconheço que, após a exclusão da conta, estes documentos de identidade não poderão ser usados em uma nova conta.',
   accountDeletionConfirmDeletion: 'Confirmar exclusão',
   accountDeletionKeepAccount: 'Manter a conta',
   accountDeletionNoticeDialogTitle: 'Aviso',
-  accountDeletionIdentityDialogBody: 'A verificação de identidade só pode ser feita uma vez. Depois da exclusão, você não poderá usar estes documentos para criar uma nova conta.\n\nTem certeza de que quer continuar?',
+  accountDeletionIdentityDialogBody:
+    'A verificação de identidade só pode ser feita uma vez. Depois da exclusão, você não poderá usar estes documentos para criar uma nova conta.\n\nTem certeza de que quer continuar?',
   accountDeletionReasonTitle: 'Antes de ir, conte por que você está saindo',
   accountDeletionReasonIdentityVerification: 'Não consigo passar na verificação de identidade',
   accountDeletionReasonRewardsUnavailable: 'Não consigo usar minhas recompensas em USD',
@@ -1523,7 +1684,8 @@ export const appLocalizationsPt = {
   accountDeletionReasonAnotherAccount: 'Já uso outra conta',
   accountDeletionReasonChangingContact: 'Vou trocar meu e-mail ou número de telefone',
   accountDeletionReasonBetterProduct: 'Encontrei um produto melhor',
-  accountDeletionScheduledDialogBody: 'Sua conta será excluída em 15 dias. Se você entrar antes disso, cancelaremos a solicitação e sua conta continuará ativa.',
+  accountDeletionScheduledDialogBody:
+    'Sua conta será excluída em 15 dias. Se você entrar antes disso, cancelaremos a solicitação e sua conta continuará ativa.',
   accountDeletionKeepMyAccount: 'Manter minha conta',
   accountDeletionAlreadyClosing: 'Sua conta já está programada para exclusão. Não é preciso enviar de novo.',
   accountDeletionAlreadyClosed: 'Esta conta já foi excluída.',
@@ -1568,11 +1730,13 @@ export const appLocalizationsPt = {
   commonSomethingWentWrong: 'Não conseguimos concluir isso',
   commonServiceError: 'Serviço indisponível; tente novamente em instantes',
   aboutTitle: 'Sobre a NUV',
-  aboutIntro: 'A NUV está construindo uma experiência financeira moderna on-chain, que reúne pagamentos sem atrito, carteiras seguras e recompensas.',
+  aboutIntro:
+    'A NUV está construindo uma experiência financeira moderna on-chain, que reúne pagamentos sem atrito, carteiras seguras e recompensas.',
   aboutRateUs: 'Gosta da NUV? Avalie-nos',
   aboutClearCache: 'Limpar cache',
   aboutClearCacheConfirmTitle: 'Limpar o cache?',
-  aboutClearCacheConfirmMessage: 'Isso remove imagens em cache e arquivos temporários. Os dados e ajustes da sua conta não são afetados.',
+  aboutClearCacheConfirmMessage:
+    'Isso remove imagens em cache e arquivos temporários. Os dados e ajustes da sua conta não são afetados.',
   aboutClearCacheConfirmCta: 'Limpar',
   aboutClearCacheDone: 'Cache limpo.',
   aboutClearCacheFailed: 'Não foi possível limpar o cache.',
@@ -1615,14 +1779,16 @@ export const appLocalizationsPt = {
   transactionsTotalLabel: 'Total',
   transactionsVoucherInlineLabel: 'voucher',
   transactionsLinkedCardTitle: 'Transação com cartão vinculado',
-  transactionsSpendSheetFooter: 'Usado quando o saldo da sua carteira não é suficiente, na ordem da sua prioridade de pagamento.',
+  transactionsSpendSheetFooter:
+    'Usado quando o saldo da sua carteira não é suficiente, na ordem da sua prioridade de pagamento.',
   investTradeYouPay: 'Você paga',
   investTradeYouSell: 'Você vende',
   investTradeInsufficientBalance: 'Saldo insuficiente',
   investTradeExceedsHoldings: 'Excede suas posições',
   investTradeFeeIncluded: 'Inclui taxa',
   investTradeYouReceive: 'Você recebe',
-  investTradePriceTip: 'O preço é apenas uma referência, com base na última cotação on-chain. O preço final é definido pela negociação executada.',
+  investTradePriceTip:
+    'O preço é apenas uma referência, com base na última cotação on-chain. O preço final é definido pela negociação executada.',
   investTradeQuoteFailed: 'Não foi possível obter uma cotação agora.',
   investTradeRequoteBody: 'Confira o que você vai receber antes de confirmar.',
   investTradeAcceptNewPrice: 'Aceitar o novo preço',
@@ -1630,7 +1796,8 @@ export const appLocalizationsPt = {
   investTradeSlideToSell: 'Deslize para vender',
   investTradeReceiveIn: 'Receber em',
   investTradePayWith: 'Pagar com',
-  investTradePayWithNote: 'Pague com uma única stablecoin por ordem. Não é possível misturar USDC e USDT na mesma ordem.',
+  investTradePayWithNote:
+    'Pague com uma única stablecoin por ordem. Não é possível misturar USDC e USDT na mesma ordem.',
   investAlertTitle: 'Alerta de preço',
   investAlertNow: 'Agora',
   investAlertNew: 'Novo alerta',
@@ -1701,10 +1868,12 @@ export const appLocalizationsPt = {
   investPortfolioInfoTitle: 'Sobre seus ativos',
   investPortfolioInfoTabToday: 'Hoje',
   investPortfolioInfoTabTotal: 'Total',
-  investPortfolioInfoTodayDesc: 'Seu ganho ou perda desde 00:00 UTC de hoje. Ações compradas hoje são calculadas a partir do seu preço de compra.',
+  investPortfolioInfoTodayDesc:
+    'Seu ganho ou perda desde 00:00 UTC de hoje. Ações compradas hoje são calculadas a partir do seu preço de compra.',
   investPortfolioInfoClosedTitle: 'Quando o mercado dos EUA está fechado',
   investPortfolioInfoClosedDesc: 'Mostra o último dia de negociação.',
-  investPortfolioInfoBalanceDesc: 'O valor de mercado atual das suas posições pelo último preço. Ordens de compra pendentes não estão incluídas.',
+  investPortfolioInfoBalanceDesc:
+    'O valor de mercado atual das suas posições pelo último preço. Ordens de compra pendentes não estão incluídas.',
   investPortfolioInfoCostDesc: 'O que você pagou pelas suas posições atuais, incluindo taxas.',
   investPortfolioInfoReturnDesc: 'O ganho ou a perda não realizados das suas posições atuais.',
   investPortfolioInfoReturnRate: 'Retorno %',
@@ -1713,7 +1882,8 @@ export const appLocalizationsPt = {
   investAllocationByAsset: 'Por ativo',
   investAllocationByType: 'Por tipo',
   investAllocationOther: 'Outros',
-  investAllocationFootnote: 'Com base no valor de mercado pelo último preço. Ordens pendentes não estão incluídas. Toque em uma fatia ou linha para ver a participação.',
+  investAllocationFootnote:
+    'Com base no valor de mercado pelo último preço. Ordens pendentes não estão incluídas. Toque em uma fatia ou linha para ver a participação.',
   investSearchHint: 'Buscar ações e cripto',
   investFilterAll: 'Tudo',
   investFilterFavorites: 'Favoritos',
@@ -1746,43 +1916,61 @@ export const appLocalizationsPt = {
   investFaqQWhatIs: 'O que é o NUV Invest?',
   investFaqAWhatIs: `O NUV Invest permite comprar e vender ações tokenizadas dos EUA, ETFs e cripto no app NUV, usando os USDC ou USDT da sua conta NUV.\n\n• Ações e ETFs: negocie tokens de ações e ETFs populares dos EUA, como Apple, NVIDIA e fundos do Nasdaq 100.\n• Cripto: invista em cripto como Bitcoin e Ethereum.\n• Preços competitivos: buscamos liquidez em vários provedores para ajudar você a ter preços competitivos e execução rápida.\n• Negocie 24/7: compre ou venda a qualquer momento, inclusive nos fins de semana.\n• Compre frações: você não precisa comprar uma ação inteira. Você verá a taxa e quanto vai receber antes de confirmar.\n\nO NUV Invest é oferecido por ${config.investProviderName}, que trabalha com várias empresas de tokenização.\n\nO NUV Invest é de alto risco. Os preços podem mudar rápido, as ações tokenizadas não são as próprias ações e você pode perder dinheiro.`,
   investFaqQWho: 'Quem pode usar o NUV Invest?',
-  investFaqAWho: 'O NUV Invest está disponível para usuários que concluíram a verificação de identidade (KYC) em um país compatível. Se você consegue concluir a verificação de identidade (KYC) com a NUV, pode usar o NUV Invest.',
+  investFaqAWho:
+    'O NUV Invest está disponível para usuários que concluíram a verificação de identidade (KYC) em um país compatível. Se você consegue concluir a verificação de identidade (KYC) com a NUV, pode usar o NUV Invest.',
   investFaqQActivate: 'Como começo a usar o NUV Invest?',
-  investFaqAActivate: 'Não há uma etapa de ativação separada. Sua primeira negociação no NUV Invest significa que você concorda com os Termos do Invest, então leia-os, junto com a divulgação de riscos, antes de fazer sua primeira ordem.\n\n1. Na página do Invest, escolha um ativo e toque em Comprar.\n2. Leia os Termos do Invest e a divulgação de riscos.\n3. Digite o valor e confirme sua ordem.\n\nSe você não concorda com os Termos do Invest, não use o NUV Invest.',
+  investFaqAActivate:
+    'Não há uma etapa de ativação separada. Sua primeira negociação no NUV Invest significa que você concorda com os Termos do Invest, então leia-os, junto com a divulgação de riscos, antes de fazer sua primeira ordem.\n\n1. Na página do Invest, escolha um ativo e toque em Comprar.\n2. Leia os Termos do Invest e a divulgação de riscos.\n3. Digite o valor e confirme sua ordem.\n\nSe você não concorda com os Termos do Invest, não use o NUV Invest.',
   investFaqQCustody: 'Onde ficam meus ativos do Invest?',
-  investFaqACustody: 'Seus ativos do Invest ficam na sua própria carteira do Earn, não em uma conta coletiva. Só você pode aprovar uma transferência e pode conferir seus ativos onchain a qualquer momento.',
+  investFaqACustody:
+    'Seus ativos do Invest ficam na sua própria carteira do Earn, não em uma conta coletiva. Só você pode aprovar uma transferência e pode conferir seus ativos onchain a qualquer momento.',
   investFaqQRisks: 'Quais são os riscos do NUV Invest?',
   investFaqARisks: `O NUV Invest é de alto risco. Antes de negociar, confira se você entende o seguinte:\n\n• Tokens não são ações. Ações tokenizadas acompanham as ações de uma empresa, mas você não tem direito a voto, e os dividendos dependem do emissor.\n• Sem proteção de depósitos ou do investidor. Cada token é emitido por um terceiro e lastreado 1:1 por ações que ele detém. Não é um depósito bancário nem uma conta em corretora.\n• Os preços mudam 24/7. Os preços podem mudar com os mercados dos EUA fechados e ser diferentes do último fechamento da ação.\n• Os preços podem escorregar. As ordens são executadas dentro de 0,5% da cotação. Em mercados rápidos, você pode receber menos do que o preço que vê.\n• As ordens podem atrasar ou ser pausadas. Fechamentos de mercado, baixa liquidez ou problemas em um provedor de liquidez podem afetar quando sua ordem é executada.\n• Coisas podem falhar. Emissores, contratos inteligentes e mercados podem falhar. Você pode perder parte ou todos os seus fundos.\n\nA NUV não dá consultoria de investimentos, tributária ou jurídica. Invista apenas o que você pode perder. Para a lista completa de riscos, veja nossa Divulgação de Riscos: ${config.riskDisclosureUrl}`,
   investFaqQTokenized: 'O que são ações e ETFs tokenizados?',
-  investFaqATokenized: 'Uma ação ou um ETF tokenizado é um token digital que acompanha o preço de uma ação ou um ETF real dos EUA. Cada token é lastreado 1:1 pela ação subjacente, mantida pelo emissor do token.\n\nQuando o preço da ação ou do ETF sobe ou cai, o valor do token acompanha. Com o NUV Invest, você pode comprar tokens de ações e ETFs populares dos EUA, como Apple, NVIDIA e fundos do Nasdaq 100.',
+  investFaqATokenized:
+    'Uma ação ou um ETF tokenizado é um token digital que acompanha o preço de uma ação ou um ETF real dos EUA. Cada token é lastreado 1:1 pela ação subjacente, mantida pelo emissor do token.\n\nQuando o preço da ação ou do ETF sobe ou cai, o valor do token acompanha. Com o NUV Invest, você pode comprar tokens de ações e ETFs populares dos EUA, como Apple, NVIDIA e fundos do Nasdaq 100.',
   investFaqQOwnShares: 'Sou dono das ações de verdade?',
-  investFaqAOwnShares: 'Não. Você tem um token lastreado 1:1 pela ação subjacente, mantida pelo emissor. Ele acompanha o mesmo preço, mas não é uma ação em uma conta de corretora. Você não tem direito a voto e não consta no registro de acionistas.',
+  investFaqAOwnShares:
+    'Não. Você tem um token lastreado 1:1 pela ação subjacente, mantida pelo emissor. Ele acompanha o mesmo preço, mas não é uma ação em uma conta de corretora. Você não tem direito a voto e não consta no registro de acionistas.',
   investFaqQBuyStock: 'Como compro ações ou ETFs?',
-  investFaqABuyStock: 'Você pode comprar ações ou ETFs em poucos passos.\n\n1. Na página do Invest, toque na ação ou no ETF que quer comprar.\n2. Toque em Comprar.\n3. Escolha pagar com USDC ou USDT e digite o valor. Você também pode tocar em 25%, 50%, 75% ou Máx.\n4. Confira o preço, as taxas e o valor estimado que vai receber.\n5. Toque em Confirmar compra.\n\nVocê compra por valor, não por número de ações, então pode comprar uma fração de ação.',
+  investFaqABuyStock:
+    'Você pode comprar ações ou ETFs em poucos passos.\n\n1. Na página do Invest, toque na ação ou no ETF que quer comprar.\n2. Toque em Comprar.\n3. Escolha pagar com USDC ou USDT e digite o valor. Você também pode tocar em 25%, 50%, 75% ou Máx.\n4. Confira o preço, as taxas e o valor estimado que vai receber.\n5. Toque em Confirmar compra.\n\nVocê compra por valor, não por número de ações, então pode comprar uma fração de ação.',
   investFaqQStockFees: 'Quais são as taxas para ações e ETFs?',
-  investFaqAStockFees: 'Cada ordem de compra ou venda de ações e ETFs tem uma taxa da NUV de 0,5% do valor da ordem, com mínimo de 0,1 USD por ordem.\n\nA taxa está incluída no valor que você paga, então o valor que você recebe já é líquido de taxas. Você verá o detalhamento completo antes de confirmar.',
+  investFaqAStockFees:
+    'Cada ordem de compra ou venda de ações e ETFs tem uma taxa da NUV de 0,5% do valor da ordem, com mínimo de 0,1 USD por ordem.\n\nA taxa está incluída no valor que você paga, então o valor que você recebe já é líquido de taxas. Você verá o detalhamento completo antes de confirmar.',
   investFaqQStockLimits: 'Quais são os limites de ordem para ações e ETFs?',
-  investFaqAStockLimits: 'Não há valor mínimo nem máximo de ordem para ações e ETFs. Você pode usar uma stablecoin, USDC ou USDT, por ordem.',
+  investFaqAStockLimits:
+    'Não há valor mínimo nem máximo de ordem para ações e ETFs. Você pode usar uma stablecoin, USDC ou USDT, por ordem.',
   investFaqQQuoteChanged: 'Por que minha cotação do NUV Invest mudou?',
-  investFaqAQuoteChanged: 'Uma cotação vale por 15 segundos e depois é atualizada automaticamente. Se o novo preço for pior, pediremos que você confirme de novo antes de a ordem ser feita.',
+  investFaqAQuoteChanged:
+    'Uma cotação vale por 15 segundos e depois é atualizada automaticamente. Se o novo preço for pior, pediremos que você confirme de novo antes de a ordem ser feita.',
   investFaqQMarketClosed: 'Posso negociar com o mercado dos EUA fechado?',
-  investFaqAMarketClosed: 'Sim. O NUV Invest funciona 24/7, inclusive nos fins de semana e nos feriados do mercado dos EUA.\n\nObserve:\n• Fora do horário do mercado dos EUA, os preços podem variar mais e ser diferentes do último preço de fechamento da ação.\n• A negociação de algumas ações pode ser pausada em feriados do mercado dos EUA, eventos corporativos ou outros eventos de mercado.',
+  investFaqAMarketClosed:
+    'Sim. O NUV Invest funciona 24/7, inclusive nos fins de semana e nos feriados do mercado dos EUA.\n\nObserve:\n• Fora do horário do mercado dos EUA, os preços podem variar mais e ser diferentes do último preço de fechamento da ação.\n• A negociação de algumas ações pode ser pausada em feriados do mercado dos EUA, eventos corporativos ou outros eventos de mercado.',
   investFaqQOrderFailed: 'Por que minha ordem do NUV Invest falhou?',
-  investFaqAOrderFailed: 'Uma ordem pode falhar por um destes motivos:\n\n1. O preço mudou demais. O preço variou mais do que o deslizamento de 0,5% permitido, então sua ordem não pôde ser executada pela sua cotação.\n2. Saldo insuficiente. Seu saldo de USDC ou USDT não cobre a ordem.\n3. A negociação está pausada ou a liquidez está baixa. Fechamentos de mercado, baixa liquidez ou problemas em um provedor de liquidez podem impedir a execução de uma ordem.\n\nSe sua ordem falhar, confira o motivo e tente novamente.',
+  investFaqAOrderFailed:
+    'Uma ordem pode falhar por um destes motivos:\n\n1. O preço mudou demais. O preço variou mais do que o deslizamento de 0,5% permitido, então sua ordem não pôde ser executada pela sua cotação.\n2. Saldo insuficiente. Seu saldo de USDC ou USDT não cobre a ordem.\n3. A negociação está pausada ou a liquidez está baixa. Fechamentos de mercado, baixa liquidez ou problemas em um provedor de liquidez podem impedir a execução de uma ordem.\n\nSe sua ordem falhar, confira o motivo e tente novamente.',
   investFaqQDividends: 'Posso receber dividendos?',
-  investFaqADividends: 'Sim, na maioria das ações e ETFs que pagam dividendos em dinheiro. Normalmente o dividendo não é pago em dinheiro. Em vez disso, o emissor do token reinveste o dividendo líquido, após qualquer imposto retido na fonte, em mais unidades do mesmo token, e sua posição aumenta.\nPara ter direito, você precisa ter o token na data que o emissor definir para esse dividendo. O dividendo pode chegar alguns dias depois.\n\nComo é calculado\n\n1. Sua posição na data de direito\n2. Dividendo por ação\n3. Dividendo bruto\n4. Imposto retido na fonte\n5. Dividendo líquido\n6. Número de tokens adicionados, com base no preço de referência do emissor (normalmente o preço de fechamento anterior da ação subjacente)\n\nObserve que algumas ações tokenizadas podem não pagar dividendos, e outras podem pagá-los em stablecoins. Se e como um dividendo é pago é decidido pelo emissor do token, e valores muito pequenos podem ser arredondados.',
+  investFaqADividends:
+    'Sim, na maioria das ações e ETFs que pagam dividendos em dinheiro. Normalmente o dividendo não é pago em dinheiro. Em vez disso, o emissor do token reinveste o dividendo líquido, após qualquer imposto retido na fonte, em mais unidades do mesmo token, e sua posição aumenta.\nPara ter direito, você precisa ter o token na data que o emissor definir para esse dividendo. O dividendo pode chegar alguns dias depois.\n\nComo é calculado\n\n1. Sua posição na data de direito\n2. Dividendo por ação\n3. Dividendo bruto\n4. Imposto retido na fonte\n5. Dividendo líquido\n6. Número de tokens adicionados, com base no preço de referência do emissor (normalmente o preço de fechamento anterior da ação subjacente)\n\nObserve que algumas ações tokenizadas podem não pagar dividendos, e outras podem pagá-los em stablecoins. Se e como um dividendo é pago é decidido pelo emissor do token, e valores muito pequenos podem ser arredondados.',
   investFaqQSplit: 'O que acontece quando uma ação passa por desdobramento?',
-  investFaqASplit: 'Você não precisa fazer nada. Quando uma ação passa por desdobramento, sua posição é ajustada automaticamente.',
+  investFaqASplit:
+    'Você não precisa fazer nada. Quando uma ação passa por desdobramento, sua posição é ajustada automaticamente.',
   investFaqQSellStock: 'Como vendo ações ou ETFs?',
-  investFaqASellStock: 'Você pode vender a qualquer momento, 24/7.\n\n1. Na página do Invest, toque na ação ou no ETF que quer vender.\n2. Toque em Vender e digite o valor.\n3. Confira o preço, as taxas e o valor que vai receber e confirme.',
+  investFaqASellStock:
+    'Você pode vender a qualquer momento, 24/7.\n\n1. Na página do Invest, toque na ação ou no ETF que quer vender.\n2. Toque em Vender e digite o valor.\n3. Confira o preço, as taxas e o valor que vai receber e confirme.',
   investFaqQBuyCrypto: 'Como compro Bitcoin ou Ethereum no NUV Invest?',
-  investFaqABuyCrypto: 'Você pode comprar Bitcoin ou Ethereum em poucos passos.\n\n1. Na página do Invest, toque em Bitcoin ou Ethereum.\n2. Toque em Comprar.\n3. Escolha pagar com USDC ou USDT e digite o valor.\n4. Confira o preço, as taxas e o valor estimado que vai receber.\n5. Toque em Confirmar compra.',
+  investFaqABuyCrypto:
+    'Você pode comprar Bitcoin ou Ethereum em poucos passos.\n\n1. Na página do Invest, toque em Bitcoin ou Ethereum.\n2. Toque em Comprar.\n3. Escolha pagar com USDC ou USDT e digite o valor.\n4. Confira o preço, as taxas e o valor estimado que vai receber.\n5. Toque em Confirmar compra.',
   investFaqQCryptoFees: 'Quais são as taxas para negociar cripto no NUV Invest?',
-  investFaqACryptoFees: 'Cada ordem de compra ou venda de cripto no NUV Invest tem uma taxa de 0,5% do valor da ordem, com mínimo de 0,1 USD por ordem.\n\nA taxa é descontada da sua ordem, então o valor que você recebe já é líquido de taxas. Você verá o detalhamento completo antes de confirmar.',
+  investFaqACryptoFees:
+    'Cada ordem de compra ou venda de cripto no NUV Invest tem uma taxa de 0,5% do valor da ordem, com mínimo de 0,1 USD por ordem.\n\nA taxa é descontada da sua ordem, então o valor que você recebe já é líquido de taxas. Você verá o detalhamento completo antes de confirmar.',
   investFaqQCryptoWithdraw: 'Posso sacar a cripto que compro no NUV Invest ou usá-la em pagamentos com cartão?',
-  investFaqACryptoWithdraw: 'Não. A cripto que você compra no NUV Invest, como Bitcoin e Ethereum, é só para investimento. Você não pode sacá-la para uma carteira externa nem usá-la em pagamentos com o cartão NUV.\n\nPara usar os fundos, primeiro venda sua cripto no NUV Invest. O valor da venda será adicionado ao seu saldo da NUV.\n\nIsso não vale para os USDC e USDT do seu saldo da NUV. Você ainda pode sacá-los e usá-los em pagamentos com cartão normalmente.',
+  investFaqACryptoWithdraw:
+    'Não. A cripto que você compra no NUV Invest, como Bitcoin e Ethereum, é só para investimento. Você não pode sacá-la para uma carteira externa nem usá-la em pagamentos com o cartão NUV.\n\nPara usar os fundos, primeiro venda sua cripto no NUV Invest. O valor da venda será adicionado ao seu saldo da NUV.\n\nIsso não vale para os USDC e USDT do seu saldo da NUV. Você ainda pode sacá-los e usá-los em pagamentos com cartão normalmente.',
   errorInvestNotTradable: 'Esta ação não está disponível para negociação agora.',
-  errorInvestOrderSizeOutOfRange: 'O tamanho desta ordem está fora do intervalo permitido. Ajuste o valor e tente novamente.',
+  errorInvestOrderSizeOutOfRange:
+    'O tamanho desta ordem está fora do intervalo permitido. Ajuste o valor e tente novamente.',
   errorInvestInsufficientShares: 'Você não tem ações suficientes para vender.',
   errorInvestPaymentCoinUnsupported: 'Esta moeda de pagamento não é aceita para esta ação.',
   errorInvestFavoritesLimit: 'Você pode adicionar até 20 ações aos favoritos.',
@@ -1797,7 +1985,8 @@ export const appLocalizationsPt = {
   errorCardNotActive: 'Esta ação só está disponível para cartões ativos.',
   errorCardTypeUnavailable: 'Este tipo de cartão não está disponível para sua conta.',
   errorCardFundsLockExpired: 'Os fundos reservados para este cartão não estão mais disponíveis. Tente novamente.',
-  errorCardPhoneInvalid: 'Seu número de telefone não pode ser usado para este cartão. Atualize-o no seu perfil e tente novamente.',
+  errorCardPhoneInvalid:
+    'Seu número de telefone não pode ser usado para este cartão. Atualize-o no seu perfil e tente novamente.',
   errorCardApplicationIncomplete: 'Faltam alguns dados obrigatórios. Complete seu perfil e tente novamente.',
   errorCardApplyAttemptLimit: 'Você atingiu o número máximo de pedidos de cartão.',
   errorCardApplicationNotApproved: 'Seu pedido de cartão ainda não foi aprovado.',
@@ -1806,34 +1995,42 @@ export const appLocalizationsPt = {
   errorCardTopUpAboveMaximum: 'Este valor está acima da recarga máxima deste cartão.',
   errorPromoCodeUnavailable: 'Este código promocional não está mais disponível.',
   errorCardRegionUnavailable: 'Este cartão não está disponível no seu país.',
-  errorCardCancelBalanceReturnFailed: 'Não conseguimos devolver o saldo do cartão para sua carteira, então o cartão não foi cancelado. Tente novamente.',
+  errorCardCancelBalanceReturnFailed:
+    'Não conseguimos devolver o saldo do cartão para sua carteira, então o cartão não foi cancelado. Tente novamente.',
   errorAddressNotFound: 'Não encontramos esse endereço. Confira e tente novamente.',
   errorCardCannotActivate: 'Este cartão não pode ser ativado.',
   errorCardLastFourMismatch: 'Esses dígitos não correspondem a este cartão.',
   errorCardSpendLimitExceeded: 'Esta transação excede o limite de gastos do seu cartão.',
   errorCardSubscriptionManagedByMerchant: 'Esta assinatura é gerenciada pela sua empresa.',
   errorCardRenewalNotOpen: 'A renovação ainda não está aberta.',
-  errorPayoutRecipientNeedsUpdate: 'Os dados deste destinatário precisam ser atualizados. Edite ou adicione o destinatário novamente e tente de novo.',
-  errorBankAccountUnverified: 'Não conseguimos verificar esta conta bancária. Confira o número da conta e os dados do banco.',
+  errorPayoutRecipientNeedsUpdate:
+    'Os dados deste destinatário precisam ser atualizados. Edite ou adicione o destinatário novamente e tente de novo.',
+  errorBankAccountUnverified:
+    'Não conseguimos verificar esta conta bancária. Confira o número da conta e os dados do banco.',
   errorBankAccountNameMismatch: 'O nome do titular da conta não corresponde aos registros do banco.',
   errorPayoutReceiptUnavailable: 'O comprovante fica disponível quando o saque for concluído.',
-  errorPayoutLocalOwnAccountOnly: 'Transferências bancárias locais para este país só podem ir para sua própria conta. Use SWIFT para pagar outra pessoa.',
+  errorPayoutLocalOwnAccountOnly:
+    'Transferências bancárias locais para este país só podem ir para sua própria conta. Use SWIFT para pagar outra pessoa.',
   errorBillingAddressRequired: 'Adicione seu endereço de cobrança e tente novamente.',
   errorPayoutAmountOutsideLimits: 'Este valor está fora dos limites deste método de saque. Tente outro valor.',
   errorPayoutAlreadyProcessing: 'Este saque já está em processamento e não pode ser alterado.',
   errorPayoutDailyLimitExceeded: 'Você atingiu o limite diário de saques do seu nível de verificação.',
   errorPayoutMonthlyLimitExceeded: 'Você atingiu o limite mensal de saques do seu nível de verificação.',
   errorDepositAddressPreparing: 'Seu endereço de depósito está sendo preparado. Tente novamente em instantes.',
-  errorOutflowLimitedAfterSecurityChange: 'As transferências de saída estão limitadas temporariamente após uma alteração de segurança recente. Tente um valor menor ou tente novamente mais tarde.',
+  errorOutflowLimitedAfterSecurityChange:
+    'As transferências de saída estão limitadas temporariamente após uma alteração de segurança recente. Tente um valor menor ou tente novamente mais tarde.',
   errorOperationInProgress: 'Uma solicitação anterior ainda está em processamento. Tente novamente em instantes.',
   errorRequestAlreadyCompleted: 'Esta solicitação já foi concluída. Atualize para ver o status mais recente.',
-  errorFeatureRestricted: 'Este recurso está restrito temporariamente na sua conta. Fale com o suporte se tiver dúvidas.',
+  errorFeatureRestricted:
+    'Este recurso está restrito temporariamente na sua conta. Fale com o suporte se tiver dúvidas.',
   errorStatementNotReady: 'Seu extrato ainda não está pronto. Tente novamente em instantes.',
   errorAccountClosureNotCancellable: 'A exclusão da sua conta não pode mais ser cancelada.',
   errorAccountClosureByNuv: 'A exclusão desta conta foi iniciada pela NUV. Fale com o suporte.',
-  errorAccountCloseEarnPending: 'Uma solicitação do Earn ainda está em andamento. Aguarde a conclusão antes de excluir sua conta.',
+  errorAccountCloseEarnPending:
+    'Uma solicitação do Earn ainda está em andamento. Aguarde a conclusão antes de excluir sua conta.',
   errorAccountCloseEarnBalance: 'Você ainda tem saldo no Earn. Saque-o antes de excluir sua conta.',
-  errorAccountCloseEarnSigner: 'Você é signatário da conta do Earn de uma loja. Peça à loja que remova você antes de excluir sua conta.',
+  errorAccountCloseEarnSigner:
+    'Você é signatário da conta do Earn de uma loja. Peça à loja que remova você antes de excluir sua conta.',
   errorLoginMethodTokenInvalid: 'Não conseguimos verificar esta conta. Tente novamente.',
   errorLoginMethodUnavailable: 'Este método de login não está disponível agora.',
   errorLoginMethodAlreadyLinked: 'Já existe outra conta deste tipo vinculada. Remova-a primeiro.',
@@ -1851,9 +2048,11 @@ export const appLocalizationsPt = {
   errorKycRequired: 'A verificação de identidade é necessária para continuar.',
   errorKycLevelInsufficient: 'Conclua um nível mais alto de verificação de identidade para usar este recurso.',
   errorKycCountryUnsupported: 'A verificação de identidade ainda não está disponível no seu país.',
-  errorKycAttemptLimit: 'Você atingiu o número máximo de tentativas de verificação. Fale com o suporte para obter ajuda.',
+  errorKycAttemptLimit:
+    'Você atingiu o número máximo de tentativas de verificação. Fale com o suporte para obter ajuda.',
   errorKycIdCountryLocked: 'O país do seu documento não pode ser alterado depois que a verificação começa.',
-  errorKycPoaNotExpected: 'O comprovante de endereço não é necessário agora. Atualize para ver seu status mais recente.',
+  errorKycPoaNotExpected:
+    'O comprovante de endereço não é necessário agora. Atualize para ver seu status mais recente.',
   errorKycPoaFileMissing: 'Não encontramos o arquivo que você enviou. Envie-o novamente.',
   errorKycPoaUnderReview: 'Seu comprovante de endereço já está em análise.',
   errorKycPoaNotApproved: 'Seu comprovante de endereço precisa ser aprovado antes de você continuar.',
@@ -1874,7 +2073,8 @@ export const appLocalizationsPt = {
   cardApprovalViewCardCta: 'Ver meu cartão',
   cardApprovalLaterCta: 'Talvez depois',
   cardRefundClosedTitle: 'Pedido encerrado',
-  cardRefundClosedBody: 'Não conseguimos concluir seu pedido de cartão a tempo, então ele foi encerrado. A taxa do cartão foi reembolsada integralmente na sua carteira. Você pode pedir de novo quando quiser.',
+  cardRefundClosedBody:
+    'Não conseguimos concluir seu pedido de cartão a tempo, então ele foi encerrado. A taxa do cartão foi reembolsada integralmente na sua carteira. Você pode pedir de novo quando quiser.',
   cardRefundReapplyCta: 'Pedir de novo',
   cardApprovalDetailPageTitle: 'Detalhes do pedido',
   cardApprovalAwaitingEntryTitle: 'Pague a taxa do cartão para ativar',
@@ -1885,18 +2085,22 @@ export const appLocalizationsPt = {
   cardApprovalPayFootnote: 'Não é preciso preencher o questionário nem assinar os contratos de novo.',
   cardApprovalPayCta: 'Pagar a taxa do cartão',
   cardApprovalFeePaymentLabel: 'Pagamento da taxa do cartão',
-  cardApprovalReviewBody: 'Estamos processando um grande volume de pedidos. Sua análise será concluída em até 48 horas; avisaremos você assim que terminar.',
+  cardApprovalReviewBody:
+    'Estamos processando um grande volume de pedidos. Sua análise será concluída em até 48 horas; avisaremos você assim que terminar.',
   cardApprovalStatusInReview: 'Em análise',
   cardApprovalSubmittedLabel: 'Enviado',
   cardApprovalRejectedBody: 'Infelizmente, desta vez não conseguimos aprovar seu pedido de cartão.',
-  cardApprovalRejectedRefundNote: 'A taxa do cartão foi devolvida automaticamente ao seu saldo disponível. Fale com o suporte se tiver alguma dúvida.',
+  cardApprovalRejectedRefundNote:
+    'A taxa do cartão foi devolvida automaticamente ao seu saldo disponível. Fale com o suporte se tiver alguma dúvida.',
   cardApprovalTimedOutTitle: 'O prazo da análise terminou',
-  cardApprovalTimedOutBody: 'Seu pedido não pôde ser concluído em até 48 horas. A taxa do cartão foi reembolsada e você pode pedir de novo quando quiser.',
+  cardApprovalTimedOutBody:
+    'Seu pedido não pôde ser concluído em até 48 horas. A taxa do cartão foi reembolsada e você pode pedir de novo quando quiser.',
   cardApprovalTimedOutFootnote: 'Os dados do seu pedido estão salvos; pedir de novo leva só um minuto.',
   cardApprovalTimedOutStatusValue: 'Pode pedir de novo',
   cardApprovalReopenedEntryTitle: 'Você pode pedir de novo',
   cardApprovalReopenedTitle: 'Pedido reaberto',
-  cardApprovalReopenedBody: 'Boa notícia: seu pedido de cartão foi reaberto. Seus dados anteriores e o questionário EDD estão salvos, então leva só um minuto.',
+  cardApprovalReopenedBody:
+    'Boa notícia: seu pedido de cartão foi reaberto. Seus dados anteriores e o questionário EDD estão salvos, então leva só um minuto.',
   cardApprovalPrevApplicationLabel: 'Pedido anterior',
   cardKycTitle: 'Pedido de cartão',
   cardKycIntroTitle: 'Conte um pouco sobre você',
@@ -1907,10 +2111,12 @@ export const appLocalizationsPt = {
   cardKycVolumeTitle: 'Qual é o volume mensal esperado?',
   cardAgreementsTitle: 'Contratos',
   cardAgreementsScrollHint: 'Role até o fim para continuar',
-  cardTermsTail: '; declaro que as informações fornecidas são verdadeiras e que cumprirei todas as regras e exigências relacionadas ao cartão de gastos NUV; e entendo que o pedido não constitui uma oferta não autorizada.',
+  cardTermsTail:
+    '; declaro que as informações fornecidas são verdadeiras e que cumprirei todas as regras e exigências relacionadas ao cartão de gastos NUV; e entendo que o pedido não constitui uma oferta não autorizada.',
   cardWaitlistShippingTag: 'Envio em meados de novembro',
   cardWaitlistTitle: 'Seu cartão físico está chegando',
-  cardWaitlistSubtitle: 'Entre na lista de espera para ter acesso antecipado, envio prioritário e desconto de lançamento.',
+  cardWaitlistSubtitle:
+    'Entre na lista de espera para ter acesso antecipado, envio prioritário e desconto de lançamento.',
   cardWaitlistFeatureAtmTitle: 'Saques em caixas do mundo todo',
   cardWaitlistFeatureAtmBody: 'Saque em qualquer caixa eletrônico Visa.',
   cardWaitlistFeatureVisaTitle: 'BIN Visa dos EUA',
@@ -1980,7 +2186,8 @@ export const appLocalizationsPt = {
   paymentsPayoutGroupOtherWallet: 'Outra carteira',
   paymentsPayoutGroupOtherWalletDesc: 'Para a carteira digital do destinatário',
   paymentsPayoutInsufficientBalanceTitle: 'Saldo insuficiente',
-  paymentsPayoutInsufficientBalanceBody: 'Seu saldo não cobre este saque mais as taxas. Deposite ou ajuste o valor para continuar.',
+  paymentsPayoutInsufficientBalanceBody:
+    'Seu saldo não cobre este saque mais as taxas. Deposite ou ajuste o valor para continuar.',
   paymentsPayoutChangeAmount: 'Alterar valor',
   paymentsAddRecipientTitle: 'Adicionar destinatário',
   paymentsRecipientOwnAccount: 'Conta própria',
@@ -2002,19 +2209,23 @@ export const appLocalizationsPt = {
   paymentsPayoutMustAcceptTerms: 'Leia e aceite os termos para continuar',
   paymentsPayoutReferenceHint: 'Aparece no extrato bancário do destinatário.',
   paymentsPayoutReferencePlaceholder: 'ex.: Aluguel nov 2026',
-  paymentsPayoutReferenceInvalid: 'Use apenas letras, números, espaços e / - ? : ( ) . , \' +.',
-  paymentsPayoutFeeChannelTip: 'Cobrada por bancos e parceiros de pagamento; cobre a taxa de saque e o custo de converter cripto em moeda fiduciária.',
+  paymentsPayoutReferenceInvalid: "Use apenas letras, números, espaços e / - ? : ( ) . , ' +.",
+  paymentsPayoutFeeChannelTip:
+    'Cobrada por bancos e parceiros de pagamento; cobre a taxa de saque e o custo de converter cripto em moeda fiduciária.',
   paymentsPayoutConfirmAndSend: 'Confirmar e enviar',
   paymentsPayoutSubmitted: 'Saque enviado',
-  paymentsPayoutSubmitUnconfirmed: 'Não conseguimos confirmar seu saque. Confira suas transações antes de tentar de novo; não envie duas vezes.',
+  paymentsPayoutSubmitUnconfirmed:
+    'Não conseguimos confirmar seu saque. Confira suas transações antes de tentar de novo; não envie duas vezes.',
   paymentsPayoutTransferProgress: 'Andamento da transferência',
   paymentsPayoutStageBankProcessing: 'Em processamento no banco',
   paymentsPayoutStageFailed: 'Falhou',
   paymentsPayoutStageReversed: 'Estornado',
   paymentsPayoutStageClosed: 'Encerrado',
   paymentsPayoutTimelineRefunded: 'Reembolsado em parte',
-  paymentsPayoutFailedNotice: 'O saque não foi concluído. O valor da transferência foi reembolsado na sua carteira; a taxa de serviço não é reembolsável porque o saque já tinha sido enviado ao banco.',
-  paymentsPayoutReversedNotice: 'O banco devolveu este saque. O valor da transferência foi reembolsado na sua carteira; a taxa de serviço não é reembolsável porque o saque já tinha sido enviado ao banco.',
+  paymentsPayoutFailedNotice:
+    'O saque não foi concluído. O valor da transferência foi reembolsado na sua carteira; a taxa de serviço não é reembolsável porque o saque já tinha sido enviado ao banco.',
+  paymentsPayoutReversedNotice:
+    'O banco devolveu este saque. O valor da transferência foi reembolsado na sua carteira; a taxa de serviço não é reembolsável porque o saque já tinha sido enviado ao banco.',
   paymentsPayoutTotalPaid: 'Total pago',
   paymentsPayoutTotalToPay: 'Total a pagar',
   paymentsPayoutNonRefundableFee: 'Taxa não reembolsável',
@@ -2033,7 +2244,8 @@ export const appLocalizationsPt = {
   transferSendingTo: 'Enviando para',
   transferRemarkHint: 'Adicione uma observação...',
   transferSuccessMessage: 'Transferência concluída!',
-  transferReceiverUnverified: 'O destinatário ainda não verificou a identidade. Peça que ele conclua a verificação e tente novamente.',
+  transferReceiverUnverified:
+    'O destinatário ainda não verificou a identidade. Peça que ele conclua a verificação e tente novamente.',
   withdrawConfirmTitle: 'Confirmar saque',
   kycPoaIdCountryLead: 'Vamos começar pelo documento que você vai usar.',
   kycPoaIdCountryLabel: 'Qual país emitiu o documento com que você vai se verificar?',
@@ -2047,7 +2259,8 @@ export const appLocalizationsPt = {
   kycPoaUploadTitle: 'Adicione um comprovante de endereço',
   kycPoaSheetSeeUnsupported: 'Ver países não aceitos',
   kycPoaUnsupportedTitle: 'Países não aceitos',
-  kycPoaUnsupportedIntro: 'Não aceitamos comprovantes de endereço emitidos em nenhum destes países. Envie um documento emitido em um país que não esteja nesta lista.',
+  kycPoaUnsupportedIntro:
+    'Não aceitamos comprovantes de endereço emitidos em nenhum destes países. Envie um documento emitido em um país que não esteja nesta lista.',
   kycPoaUnsupportedYourIdCountry: 'País do seu documento',
   kycPoaAcceptedDocsTitle: 'Documentos aceitos',
   kycPoaDocBankTitle: 'Extrato bancário',
@@ -2124,7 +2337,8 @@ export const appLocalizationsPt = {
   payinWalletPayWith: 'Pagar com',
   payinWalletCheckingTitle: 'Conferindo seu pagamento',
   payinWalletCheckingTimeoutTitle: 'Ainda confirmando',
-  payinWalletCheckingTimeoutBody: 'Seu pagamento foi enviado. Pode levar mais alguns minutos para chegar. Avisaremos você quando ele entrar no seu saldo.',
+  payinWalletCheckingTimeoutBody:
+    'Seu pagamento foi enviado. Pode levar mais alguns minutos para chegar. Avisaremos você quando ele entrar no seu saldo.',
   currencyNameAud: 'Dólar australiano',
   currencyNameBrl: 'Real brasileiro',
   currencyNameCad: 'Dólar canadense',
@@ -2163,12 +2377,14 @@ export const appLocalizationsPt = {
   paymentsSelectStablecoinTitle: 'Selecionar stablecoin',
   paymentsAvailableLabel: 'Disponível',
   currencyPickerAllCurrencies: 'Mais',
-  voucherNoticeUsage: 'Os vouchers valem apenas para pagamentos com o cartão NUV e não podem ser transferidos nem sacados. Os vouchers são descontados automaticamente só quando o total do pedido é pelo menos igual ao valor do voucher; você paga apenas o restante.',
+  voucherNoticeUsage:
+    'Os vouchers valem apenas para pagamentos com o cartão NUV e não podem ser transferidos nem sacados. Os vouchers são descontados automaticamente só quando o total do pedido é pelo menos igual ao valor do voucher; você paga apenas o restante.',
   voucherNoticeExpiry: 'Vouchers não usados vencem na data de validade e não podem ser recuperados.',
   voucherNoticeMoreDetails: 'Ver mais detalhes: Início > Toque em “Saldo” > Vouchers',
   appLockPinSection: 'PIN',
   cardApprovalStatusLabel: 'Status',
-  cardBenefitVelmarQlbBody: 'Acesso exclusivo a uma comunidade só para convidados, de membros Velmar, com eventos privados, networking com curadoria e conexões valiosas com pessoas excepcionais.\nChance de ser convidado para um encontro anual de bilionários (sujeito a checagem de antecedentes).',
+  cardBenefitVelmarQlbBody:
+    'Acesso exclusivo a uma comunidade só para convidados, de membros Velmar, com eventos privados, networking com curadoria e conexões valiosas com pessoas excepcionais.\nChance de ser convidado para um encontro anual de bilionários (sujeito a checagem de antecedentes).',
   cardBenefitVelmarQlbTitle: 'Zuder Edazu Zave',
   cardKycMoreOccupations: 'Mais',
   cardsCvvLabel: 'CVV',
@@ -2207,7 +2423,8 @@ export const appLocalizationsPt = {
   eliteAppFieldTelegram: 'Usuário do Telegram',
   eliteAppFieldTelegramHint: '@usuario',
   eliteAppFieldWebsite: 'Site',
-  eliteAppQualificationCriteria: 'Aceitamos inscrições de:\n1. Influenciadores com mais de 5.000 seguidores em uma rede social\n2. Líderes de comunidades com grupos de mais de 5.000 membros\n3. Criadores de conteúdo sobre cripto, pagamentos ou finanças pessoais\n4. Parceiros com público consolidado em fintech ou Web3',
+  eliteAppQualificationCriteria:
+    'Aceitamos inscrições de:\n1. Influenciadores com mais de 5.000 seguidores em uma rede social\n2. Líderes de comunidades com grupos de mais de 5.000 membros\n3. Criadores de conteúdo sobre cripto, pagamentos ou finanças pessoais\n4. Parceiros com público consolidado em fintech ou Web3',
   eliteAppQualificationNote: 'Só entraremos em contato com os candidatos selecionados.',
   eliteAppSectionAudience: 'Experiência e público',
   eliteAppSectionIdentity: 'Sua identidade',
@@ -2223,8 +2440,10 @@ export const appLocalizationsPt = {
   rewardsFromInvites: 'Seus convites',
   rewardsFromLayer2: 'Comissão total das suas indicações',
   rewardsPreview: 'Prévia',
-  rewardsRulesHowBody: 'Compartilhe seu link ou código de indicação com amigos. Quando um amigo se cadastra pelo seu link ou digita seu código no cadastro, ele passa a ser sua indicação.\n\nA relação de indicação é definida no cadastro e não pode ser alterada depois.',
-  rewardsTier2ExplainBody: (rate: number, amount: string): string => `Se os usuários que você convidou continuarem convidando novos usuários, você receberá mais ${rate}% sobre o reembolso gerado por esses novos usuários.\n\nPor exemplo: A convida B, B convida C, e C gera um reembolso de transações de 10 USDT para B. Nesse caso, A receberá mais ${amount} USDT.`,
+  rewardsRulesHowBody:
+    'Compartilhe seu link ou código de indicação com amigos. Quando um amigo se cadastra pelo seu link ou digita seu código no cadastro, ele passa a ser sua indicação.\n\nA relação de indicação é definida no cadastro e não pode ser alterada depois.',
+  rewardsTier2ExplainBody: (rate: number, amount: string): string =>
+    `Se os usuários que você convidou continuarem convidando novos usuários, você receberá mais ${rate}% sobre o reembolso gerado por esses novos usuários.\n\nPor exemplo: A convida B, B convida C, e C gera um reembolso de transações de 10 USDT para B. Nesse caso, A receberá mais ${amount} USDT.`,
   rewardsTier2ExplainConfirm: 'Entendi',
   rewardsTier2ExplainTitle: 'Nível 2',
   rewardsTier2InviteTitle: 'Convite de Nível 2',
@@ -2251,7 +2470,8 @@ export const appLocalizationsPt = {
   kycPoaTitle: 'Verifique sua identidade',
   kycStatusApprovedCta: 'Concluído',
   transactionsCardDiscountLabel: 'Desconto',
-  transactionsDeclineReasonUnknown: 'Pagamento indisponível no momento. Tente novamente mais tarde ou fale com o suporte.',
+  transactionsDeclineReasonUnknown:
+    'Pagamento indisponível no momento. Tente novamente mais tarde ou fale com o suporte.',
   transactionsFeeSheetDismiss: 'Concluído',
   transactionsSpendReservedLabel: 'Reservado',
   investPortfolioTotalCost: 'Custo total',

@@ -26,8 +26,20 @@ export const appLocalizationsRu = {
   a11yPageOfTotal: (page: number, total: number): string => `Страница ${page} из ${total}`,
   a11yPending: (amount: string, currency: string): string => `Ожидает ${amount} ${currency}`,
   a11ySelected: (label: string): string => `${label} выбрано`,
-  appLockTimerMinutes: (minutes: number): string => plural(minutes, { one: `${minutes} минута`, few: `${minutes} минуты`, many: `${minutes} минут`, other: `${minutes} минуты` }),
-  bannerCarouselLabel: (count: number): string => plural(count, { one: `Промоакции, ${count} элемент`, few: `Промоакции, ${count} элемента`, many: `Промоакции, ${count} элементов`, other: `Промоакции, ${count} элемента` }),
+  appLockTimerMinutes: (minutes: number): string =>
+    plural(minutes, {
+      one: `${minutes} минута`,
+      few: `${minutes} минуты`,
+      many: `${minutes} минут`,
+      other: `${minutes} минуты`,
+    }),
+  bannerCarouselLabel: (count: number): string =>
+    plural(count, {
+      one: `Промоакции, ${count} элемент`,
+      few: `Промоакции, ${count} элемента`,
+      many: `Промоакции, ${count} элементов`,
+      other: `Промоакции, ${count} элемента`,
+    }),
   bannerCarouselPositionAnnounce: (position: number, total: number): string => `Промоакция ${position} из ${total}`,
   commonCopied: (label: string): string => `${label} скопировано в буфер обмена`,
   commonErrorPrefix: (detail: string): string => `Не удалось выполнить — ${detail}`,
@@ -36,24 +48,38 @@ export const appLocalizationsRu = {
   stepProgressLabel: (step: number, total: number): string => `Шаг ${step} из ${total}`,
   loginWelcomeTitle: 'Добро пожаловать в NUV',
   registerOAuthFinishTitle: 'Завершить регистрацию',
-  authOauthFailedGeneric: (provider: string): string => `Не удалось войти через ${provider}. Повторите попытку или выберите другой способ входа.`,
+  authOauthFailedGeneric: (provider: string): string =>
+    `Не удалось войти через ${provider}. Повторите попытку или выберите другой способ входа.`,
   authResendCountdown: (seconds: number): string => `Повторная отправка через ${seconds} сек`,
-  registerConsent: (terms: string, privacy: string, risk: string): string => `Регистрируясь, вы соглашаетесь с ${terms}, ${privacy} и ${risk}`,
+  registerConsent: (terms: string, privacy: string, risk: string): string =>
+    `Регистрируясь, вы соглашаетесь с ${terms}, ${privacy} и ${risk}`,
   earnIntroBodyAmount: '$1,5 млрд+',
   earnAmountMax: (amount: string): string => `Макс. ${amount}`,
-  earnConversionNoticeBody: (asset: string, target: string): string => `${asset} будет конвертирован в ${target} по актуальному курсу для покупки. Конвертация не 1:1.`,
+  earnConversionNoticeBody: (asset: string, target: string): string =>
+    `${asset} будет конвертирован в ${target} по актуальному курсу для покупки. Конвертация не 1:1.`,
   earnDepositTermsNotice: (terms: string): string => `Используя этот сервис, вы соглашаетесь с ${terms}.`,
-  earnExitCostBody: (percent: string): string => `Цена вывода на ${percent} ниже NAV, поэтому вы получите меньше, чем показывает баланс.`,
+  earnExitCostBody: (percent: string): string =>
+    `Цена вывода на ${percent} ниже NAV, поэтому вы получите меньше, чем показывает баланс.`,
   earnExitCostFeeIncluded: (fee: string): string => `С учётом ориентировочной комиссии ${fee}.`,
   earnExitCostReceive: (amount: string): string => `Вы получите около ${amount}.`,
-  earnFilterResultCount: (count: number): string => plural(count, { one: `${count} результат`, few: `${count} результата`, many: `${count} результатов`, other: `${count} результата` }),
+  earnFilterResultCount: (count: number): string =>
+    plural(count, {
+      one: `${count} результат`,
+      few: `${count} результата`,
+      many: `${count} результатов`,
+      other: `${count} результата`,
+    }),
   earnOnreSubtitle: (symbol: string): string => `${symbol} · Работает на OnRe`,
-  earnTreasuryIntroPageYieldBody: (apy: string): string => `Получайте ${apy} годовых (APY) от краткосрочных казначейских облигаций США и банковских депозитов.`,
+  earnTreasuryIntroPageYieldBody: (apy: string): string =>
+    `Получайте ${apy} годовых (APY) от краткосрочных казначейских облигаций США и банковских депозитов.`,
   earnTreasurySubtitle: (symbol: string): string => `${symbol} · Работает на Ondo`,
-  cryptoDepositBscNetworkNotice: (network: string, exclusion: string): string => `Отправляйте через ${network}, ${exclusion}`,
-  cryptoDepositNetworkWarning: (token: string): string => `Отправляйте ${token} только через выбранную сеть. Использование другой сети может привести к безвозвратной потере средств.`,
+  cryptoDepositBscNetworkNotice: (network: string, exclusion: string): string =>
+    `Отправляйте через ${network}, ${exclusion}`,
+  cryptoDepositNetworkWarning: (token: string): string =>
+    `Отправляйте ${token} только через выбранную сеть. Использование другой сети может привести к безвозвратной потере средств.`,
   cryptoDepositTitleWithToken: (token: string): string => `Пополнить ${token}`,
-  withdrawCommissionTip: (rate: string, minimum: string): string => `Комиссия NUV за обработку: ${rate} от суммы вывода, минимум ${minimum} в выводимом токене.`,
+  withdrawCommissionTip: (rate: string, minimum: string): string =>
+    `Комиссия NUV за обработку: ${rate} от суммы вывода, минимум ${minimum} в выводимом токене.`,
   currencyAutoFallbackHint: (currency: string): string => `Показано ${currency} · Изменить`,
   currencyPickerEmptyResult: (query: string): string => `Ни одна валюта не соответствует «${query}»`,
   cardsPinSheetCardLabel: (cardName: string, last4: string): string => `Карта ${cardName} · •••• ${last4}`,
@@ -65,8 +91,10 @@ export const appLocalizationsRu = {
   cardsInsufficientBodyPrefix2: ' — нужно ещё ',
   cardsInsufficientBodyPrefix3: ', чтобы оплатить комиссию за карту ',
   cardsInsufficientBodySuffix: '.',
-  cardsAnnualFeeAutoDebitNote: (fee: string): string => `Годовая плата ${fee} продлевается автоматически каждый год. Если в дату продления средств недостаточно, карта будет временно приостановлена и автоматически возобновит работу после успешного продления.`,
-  cardsCancelOrderBody: (cardName: string, amount: string): string => `Отмените его, чтобы купить ${cardName}. Удержанные ${amount} вернутся в кошелёк.`,
+  cardsAnnualFeeAutoDebitNote: (fee: string): string =>
+    `Годовая плата ${fee} продлевается автоматически каждый год. Если в дату продления средств недостаточно, карта будет временно приостановлена и автоматически возобновит работу после успешного продления.`,
+  cardsCancelOrderBody: (cardName: string, amount: string): string =>
+    `Отмените его, чтобы купить ${cardName}. Удержанные ${amount} вернутся в кошелёк.`,
   cardsDepositShortfallCta: (amount: string): string => `Пополнить на ${amount}`,
   cardsFeeAnnualLabel: (fee: string): string => `Годовая комиссия · ${fee} / год`,
   cardsFeeOneTimeLabel: (fee: string): string => `Комиссия за карту · ${fee} (разовая)`,
@@ -78,44 +106,83 @@ export const appLocalizationsRu = {
   cardsPhysicalSuccessSubtitle: (cardName: string): string => `Ваша карта ${cardName} уже в пути.`,
   cardsPromoDiscountApplied: (percent: number): string => `Скидка ${percent}% применена`,
   cardsSuccessTitle: (cardName: string): string => `Карта ${cardName} успешно добавлена в ваш кошелёк`,
-  cardsTypeLimitReached: (limit: string): string => `Можно иметь не более ${limit} карт каждого типа, поэтому новые заявки сейчас недоступны.`,
+  cardsTypeLimitReached: (limit: string): string =>
+    `Можно иметь не более ${limit} карт каждого типа, поэтому новые заявки сейчас недоступны.`,
   cardBenefitPirelValidityTitle: 'Срок действия карты до 6-Year',
   cardApprovalReadyBody: (cardName: string): string => `Ваша заявка одобрена, карта ${cardName} успешно выпущена.`,
   cardApprovalRefundValue: (amount: string): string => `+${amount} · Возвращено на баланс`,
-  velmarAutoRenewExplainerBody: (fee: string): string => `При включении плата за членство Velmar в размере ${fee} будет автоматически списана с баланса вашего счёта в дату окончания, чтобы ваши премиальные привилегии не прерывались.`,
+  velmarAutoRenewExplainerBody: (fee: string): string =>
+    `При включении плата за членство Velmar в размере ${fee} будет автоматически списана с баланса вашего счёта в дату окончания, чтобы ваши премиальные привилегии не прерывались.`,
   velmarMembershipYearValue: (year: number): string => `Год ${year}`,
   velmarPlanValue: (price: string): string => `Velmar · ${price}/год`,
-  velmarRenewalExpiredBody: (daysAgo: number, daysLeft: number): string => `Ваше членство Velmar истекло ${daysAgo} дн. назад. Продлите в течение ${daysLeft} дн., чтобы сохранить преимущества.`,
-  velmarRenewalNoticeBody: (date: string): string => `Ваше членство Velmar истекает ${date}. Продлите сейчас, чтобы сохранить преимущества без перерыва.`,
-  addressLineTooLong: (maxLength: number): string => `Адрес не может превышать ${maxLength} символов. Сократите его и повторите попытку.`,
-  addressPostCodeHelpBody: (fallbackCode: string): string => `Убедитесь, что вы ввели почтовый индекс, соответствующий вашему адресу. Если вы не уверены в своём индексе или у вас его нет, введите ${fallbackCode}.`,
+  velmarRenewalExpiredBody: (daysAgo: number, daysLeft: number): string =>
+    `Ваше членство Velmar истекло ${daysAgo} дн. назад. Продлите в течение ${daysLeft} дн., чтобы сохранить преимущества.`,
+  velmarRenewalNoticeBody: (date: string): string =>
+    `Ваше членство Velmar истекает ${date}. Продлите сейчас, чтобы сохранить преимущества без перерыва.`,
+  addressLineTooLong: (maxLength: number): string =>
+    `Адрес не может превышать ${maxLength} символов. Сократите его и повторите попытку.`,
+  addressPostCodeHelpBody: (fallbackCode: string): string =>
+    `Убедитесь, что вы ввели почтовый индекс, соответствующий вашему адресу. Если вы не уверены в своём индексе или у вас его нет, введите ${fallbackCode}.`,
   homeWelcomeRewardFootnote: (amount: string): string => `Действует на первую покупку картой на сумму более ${amount}.`,
   homeWelcomeRewardLastDayTitle: (amount: string): string => `Последний день, чтобы получить ${amount}`,
-  homeWelcomeRewardStage1Body: (days: number): string => `Активируйте карту NUV, чтобы воспользоваться приветственным ваучером. Действует ${days} дней.`,
+  homeWelcomeRewardStage1Body: (days: number): string =>
+    `Активируйте карту NUV, чтобы воспользоваться приветственным ваучером. Действует ${days} дней.`,
   homeWelcomeRewardStage1Title: (amount: string): string => `Первые ${amount} — за наш счёт`,
   homeWelcomeRewardStage2Title: (amount: string): string => `Не упустите свои ${amount}`,
-  homeWelcomeRewardStage3Body: (amount: string, date: string): string => `Активируйте карту NUV сейчас, чтобы использовать приветственный ваучер на ${amount}. Срок его действия истекает ${date}.`,
+  homeWelcomeRewardStage3Body: (amount: string, date: string): string =>
+    `Активируйте карту NUV сейчас, чтобы использовать приветственный ваучер на ${amount}. Срок его действия истекает ${date}.`,
   homeWelcomeRewardStage3Title: (amount: string): string => `Не дайте своим ${amount} сгореть`,
   transactionsTypeEarnDeposit: 'Вклад в Earn',
   transactionsTypeEarnWithdraw: 'Вывод из Earn',
   paymentsNoUsersFound: 'Точного совпадения нет. Попробуйте полный логин, email или телефон.',
-  paymentsMethodEtaDay: (days: number): string => plural(days, { one: `Поступит за ${days} рабочий день`, few: `Поступит за ${days} рабочих дня`, many: `Поступит за ${days} рабочих дней`, other: `Поступит за ${days} рабочих дня` }),
-  paymentsMethodEtaDayRange: (minDays: number, maxDays: number): string => `Поступит за ${minDays}-${maxDays} рабочих дней`,
+  paymentsMethodEtaDay: (days: number): string =>
+    plural(days, {
+      one: `Поступит за ${days} рабочий день`,
+      few: `Поступит за ${days} рабочих дня`,
+      many: `Поступит за ${days} рабочих дней`,
+      other: `Поступит за ${days} рабочих дня`,
+    }),
+  paymentsMethodEtaDayRange: (minDays: number, maxDays: number): string =>
+    `Поступит за ${minDays}-${maxDays} рабочих дней`,
   paymentsMyBankAccountsTitle: (currency: string): string => `Мои банковские счета・${currency}`,
-  paymentsOnlyAccountsForCurrency: (currency: string): string => `Показаны только ваши счета, способные получать ${currency}.`,
+  paymentsOnlyAccountsForCurrency: (currency: string): string =>
+    `Показаны только ваши счета, способные получать ${currency}.`,
   paymentsPayoutToRecipient: (recipient: string): string => `получатель: ${recipient}`,
-  paymentsPayoutWalletCount: (count: number): string => plural(count, { one: `${count} кошелёк`, few: `${count} кошелька`, many: `${count} кошельков`, other: `${count} кошелька` }),
+  paymentsPayoutWalletCount: (count: number): string =>
+    plural(count, {
+      one: `${count} кошелёк`,
+      few: `${count} кошелька`,
+      many: `${count} кошельков`,
+      other: `${count} кошелька`,
+    }),
   payinAmountAboveMax: (amount: string): string => `Максимум ${amount}`,
   payinAmountBelowMin: (amount: string): string => `Минимум ${amount}`,
-  payinArrivesDay: (days: number): string => plural(days, { one: `${grouped(days)} рабочий день`, few: `${grouped(days)} рабочих дня`, many: `${grouped(days)} рабочих дней`, other: `${grouped(days)} рабочих дня` }),
+  payinArrivesDay: (days: number): string =>
+    plural(days, {
+      one: `${grouped(days)} рабочий день`,
+      few: `${grouped(days)} рабочих дня`,
+      many: `${grouped(days)} рабочих дней`,
+      other: `${grouped(days)} рабочих дня`,
+    }),
   payinArrivesDayRange: (minDays: number, maxDays: number): string => `${minDays}-${maxDays} рабочих дней`,
-  payinNetworkCount: (count: number): string => plural(count, { one: `${grouped(count)} сеть`, few: `${grouped(count)} сети`, many: `${grouped(count)} сетей`, other: `${grouped(count)} сети` }),
-  notificationsUnreadSemantics: (label: string, count: number): string => plural(count, { one: `${label}, ${grouped(count)} непрочитанное`, other: `${label}, ${grouped(count)} непрочитанных` }),
+  payinNetworkCount: (count: number): string =>
+    plural(count, {
+      one: `${grouped(count)} сеть`,
+      few: `${grouped(count)} сети`,
+      many: `${grouped(count)} сетей`,
+      other: `${grouped(count)} сети`,
+    }),
+  notificationsUnreadSemantics: (label: string, count: number): string =>
+    plural(count, {
+      one: `${label}, ${grouped(count)} непрочитанное`,
+      other: `${label}, ${grouped(count)} непрочитанных`,
+    }),
   shareCardAddFundsTitle: (token: string): string => `Пополнение кошелька NUV: ${token}`,
   shareCardReferralId: (referralId: string): string => `Реферальный ID: ${referralId}`,
   statementCardLine: (last4: string): string => `Карта ···· ${last4}`,
   statementDocNumberLine: (number: string): string => `№ ${number}`,
-  kycAttemptsRemaining: (maxAttempts: number, remaining: number): string => `Осталось попыток: ${remaining} из ${maxAttempts}`,
+  kycAttemptsRemaining: (maxAttempts: number, remaining: number): string =>
+    `Осталось попыток: ${remaining} из ${maxAttempts}`,
   phoneVerifyResendIn: (seconds: number): string => `Отправить снова (${seconds}с)`,
   phoneVerifySentTo: (destination: string): string => `Мы отправили код на ${destination}`,
   profileTierLabel: (level: number): string => `LV ${level}`,
@@ -123,7 +190,8 @@ export const appLocalizationsRu = {
   passkeyListTitle: 'Passkey',
   deviceActiveAgo: (elapsed: string): string => `Активность ${elapsed} назад`,
   deviceLastLogin: (date: string): string => `Последний вход: ${date}`,
-  passkeyDeleteConfirmBody: (name: string): string => `Вы больше не сможете войти с помощью «${name}». Вы можете создать новый passkey в любой момент.`,
+  passkeyDeleteConfirmBody: (name: string): string =>
+    `Вы больше не сможете войти с помощью «${name}». Вы можете создать новый passkey в любой момент.`,
   authVerificationCodeSent: (email: string): string => `Код подтверждения отправлен на ${email}`,
   authSendCodeCountdown: (seconds: number): string => `Повтор через ${seconds} с`,
   twoFaCurrentlyVerifyingBy: (method: string): string => `Сейчас подтверждение через ${method}`,
@@ -133,26 +201,34 @@ export const appLocalizationsRu = {
   loginMethodRemoved: (method: string): string => `Вход через ${method} удалён`,
   loginMethodOther: 'Другое',
   slideToPayAmount: (amount: string): string => `Проведите, чтобы оплатить ${amount}`,
-  accountDeletionNoticeUnrecoverable: (account: string): string => `После удаления этот аккаунт нельзя будет восстановить: ${account}`,
+  accountDeletionNoticeUnrecoverable: (account: string): string =>
+    `После удаления этот аккаунт нельзя будет восстановить: ${account}`,
   accountDeletionImportantOutstanding: (phrase: string): string => `Аккаунты с ${phrase} удалить нельзя`,
   consentTitlePartner: (name: string): string => `Продолжить с ${name}`,
   earnApyUpTo: (apy: string): string => `До ${apy}`,
   earnAmountMinimum: (amount: string): string => `Минимальная сумма — ${amount}`,
-  earnOnchainProofBody: (name: string): string => `Ваши средства в ${name} хранятся в блокчейне. Любой может проверить их в любое время.`,
-  rewardsShareMessage: (link: string): string => `🎁 Каждый новый пользователь получает приветственный бонус $5.\nТратьте криптовалюту с картой Visa, получайте доход и отправляйте деньги по всему миру — всё в одном приложении.\n\n${link}`,
+  earnOnchainProofBody: (name: string): string =>
+    `Ваши средства в ${name} хранятся в блокчейне. Любой может проверить их в любое время.`,
+  rewardsShareMessage: (link: string): string =>
+    `🎁 Каждый новый пользователь получает приветственный бонус $5.\nТратьте криптовалюту с картой Visa, получайте доход и отправляйте деньги по всему миру — всё в одном приложении.\n\n${link}`,
   inboxUnreadCount: (count: number): string => `Непрочитанных: ${count}`,
   transactionsTypeBuySymbol: (symbol: string): string => `Покупка ${symbol}`,
   transactionsTypeSellSymbol: (symbol: string): string => `Продажа ${symbol}`,
-  investTradeRequoteTitle: (newPrice: string, previousPrice: string): string => `Цена обновлена: ${newPrice} (было ${previousPrice})`,
+  investTradeRequoteTitle: (newPrice: string, previousPrice: string): string =>
+    `Цена обновлена: ${newPrice} (было ${previousPrice})`,
   investTermsNotice: (link: string): string => `Используя этот сервис, вы соглашаетесь с ${link}.`,
   investTermsLink: 'условиями Invest',
   investTermsTitle: 'Условия Invest',
-  investAlertsNote: (limit: number): string => `Уведомления проверяются по ценам в реальном времени, поэтому при резких движениях рынка могут приходить с небольшой задержкой. Одновременно можно включить до ${limit} уведомлений.`,
-  investAlertLimit: (limit: number): string => `Включено уведомлений: ${limit}. Отключите или удалите одно, чтобы добавить новое.`,
+  investAlertsNote: (limit: number): string =>
+    `Уведомления проверяются по ценам в реальном времени, поэтому при резких движениях рынка могут приходить с небольшой задержкой. Одновременно можно включить до ${limit} уведомлений.`,
+  investAlertLimit: (limit: number): string =>
+    `Включено уведомлений: ${limit}. Отключите или удалите одно, чтобы добавить новое.`,
   investBuySymbol: (symbol: string): string => `Купить ${symbol}`,
   investSellSymbol: (symbol: string): string => `Продать ${symbol}`,
-  investTradePendingBuy: (symbol: string): string => `У вас уже есть ордер на покупку ${symbol} в обработке. Новый можно будет разместить после его завершения.`,
-  investTradePendingSell: (symbol: string): string => `У вас уже есть ордер на продажу ${symbol} в обработке. Новый можно будет разместить после его завершения.`,
+  investTradePendingBuy: (symbol: string): string =>
+    `У вас уже есть ордер на покупку ${symbol} в обработке. Новый можно будет разместить после его завершения.`,
+  investTradePendingSell: (symbol: string): string =>
+    `У вас уже есть ордер на продажу ${symbol} в обработке. Новый можно будет разместить после его завершения.`,
   investTradeHoldings: (holdings: string): string => `В наличии ${holdings}`,
   investTradeBalance: (balance: string): string => `Баланс ${balance}`,
   investTradeMaxPerOrder: (limit: string): string => `Макс. ${limit} за ордер`,
@@ -170,12 +246,28 @@ export const appLocalizationsRu = {
   investChartMinutesAgo: (n: number): string => `${n} мин назад`,
   investChartHoursAgo: (n: number): string => `${n} ч назад`,
   investPortfolioPendingCount: (count: number): string => `В обработке: ${count}`,
-  investAllocationAssetCount: (count: number): string => plural(count, { one: `${count} актив`, few: `${count} актива`, many: `${count} активов`, other: `${count} актива` }),
-  investAllocationPositionCount: (count: number): string => plural(count, { one: `${count} позиция`, few: `${count} позиции`, many: `${count} позиций`, other: `${count} позиции` }),
-  investSearchNoResults: (query: string): string => `По запросу «${query}» ничего не найдено. Попробуйте название компании или тикер.`,
-  investFavoritesEditHint: (dragMark: string, topMark: string): string => `Перетащите ${dragMark}, чтобы изменить порядок · Нажмите ${topMark}, чтобы переместить наверх`,
-  errorPayoutDailyLimitRemaining: (limit: string, remaining: string): string => `Этот вывод превышает дневной лимит ${limit}. Сегодня можно отправить не более ${remaining}.`,
-  errorPayoutMonthlyLimitRemaining: (limit: string, remaining: string): string => `Этот вывод превышает месячный лимит ${limit}. В этом месяце можно отправить не более ${remaining}.`,
+  investAllocationAssetCount: (count: number): string =>
+    plural(count, {
+      one: `${count} актив`,
+      few: `${count} актива`,
+      many: `${count} активов`,
+      other: `${count} актива`,
+    }),
+  investAllocationPositionCount: (count: number): string =>
+    plural(count, {
+      one: `${count} позиция`,
+      few: `${count} позиции`,
+      many: `${count} позиций`,
+      other: `${count} позиции`,
+    }),
+  investSearchNoResults: (query: string): string =>
+    `По запросу «${query}» ничего не найдено. Попробуйте название компании или тикер.`,
+  investFavoritesEditHint: (dragMark: string, topMark: string): string =>
+    `Перетащите ${dragMark}, чтобы изменить порядок · Нажмите ${topMark}, чтобы переместить наверх`,
+  errorPayoutDailyLimitRemaining: (limit: string, remaining: string): string =>
+    `Этот вывод превышает дневной лимит ${limit}. Сегодня можно отправить не более ${remaining}.`,
+  errorPayoutMonthlyLimitRemaining: (limit: string, remaining: string): string =>
+    `Этот вывод превышает месячный лимит ${limit}. В этом месяце можно отправить не более ${remaining}.`,
   errorAmountBelowMinimum: (amount: string): string => `Минимальная сумма — ${amount}.`,
   errorAmountAboveMaximum: (amount: string): string => `Максимальная сумма — ${amount}.`,
   cardTermsPrefix: 'Я принимаю ',
@@ -202,21 +294,27 @@ export const appLocalizationsRu = {
   paymentsPayoutMethodArrivesBy: (date: string): string => `Поступит до ${date}`,
   paymentsPayoutArrivesBy: (date: string): string => `До ${date}`,
   paymentsRecipientsNoneForCurrency: (currency: string): string => `Нет счёта, который может получить ${currency}`,
-  paymentsRecipientsInOtherSegment: (currency: string): string => `Ваши счета в ${currency} находятся на другой вкладке.`,
+  paymentsRecipientsInOtherSegment: (currency: string): string =>
+    `Ваши счета в ${currency} находятся на другой вкладке.`,
   paymentsPayoutEstArrival: (date: string): string => `Ожидается ${date}`,
   paymentsPayoutEstDate: (date: string): string => `Ожид. ${date}`,
-  kycPoaUploadLead: (country: string): string => `Страна выдачи вашего документа: ${country}. Загрузите подтверждение адреса, которое показывает, что <b>вы живёте за пределами страны ${country}</b> и других неподдерживаемых стран.`,
+  kycPoaUploadLead: (country: string): string =>
+    `Страна выдачи вашего документа: ${country}. Загрузите подтверждение адреса, которое показывает, что <b>вы живёте за пределами страны ${country}</b> и других неподдерживаемых стран.`,
   kycPoaFileUploaded: (size: string): string => `Загружено · ${size}`,
-  kycPoaRemoveFileBody: (fileName: string): string => `Файл ${fileName} будет удалён. Подтверждение адреса нужно будет загрузить заново.`,
+  kycPoaRemoveFileBody: (fileName: string): string =>
+    `Файл ${fileName} будет удалён. Подтверждение адреса нужно будет загрузить заново.`,
   kycPoaResidenceNote: (country: string): string => `Страна должна отличаться от страны вашего документа (${country}).`,
-  kycPoaResidenceSameAsId: (country: string): string => `Выберите страну, отличную от страны вашего документа (${country}).`,
-  kycPoaDeclinedBody: (supportEmail: string): string => `Вы не соответствуете нашим требованиям для открытия счёта. Если есть вопросы, напишите нам в чат поддержки или на ${supportEmail}.`,
+  kycPoaResidenceSameAsId: (country: string): string =>
+    `Выберите страну, отличную от страны вашего документа (${country}).`,
+  kycPoaDeclinedBody: (supportEmail: string): string =>
+    `Вы не соответствуете нашим требованиям для открытия счёта. Если есть вопросы, напишите нам в чат поддержки или на ${supportEmail}.`,
   payinAssetNotAvailableInRegion: (asset: string): string => `Покупка ${asset} недоступна в вашем регионе`,
   payinWalletPayFastWith: (walletName: string): string => `Быстрая оплата через ${walletName}`,
   payinWalletDepositVia: (walletName: string): string => `Пополнение через ${walletName}`,
   payinWalletMin: (amount: string, token: string): string => `Мин. ${amount} ${token}`,
   payinWalletMax: (amount: string, token: string): string => `Макс. ${amount} ${token}`,
-  payinWalletCheckingBody: (amount: string, token: string): string => `С возвращением. Подтверждаем пополнение на ${amount} ${token}. Обычно это занимает несколько секунд.`,
+  payinWalletCheckingBody: (amount: string, token: string): string =>
+    `С возвращением. Подтверждаем пополнение на ${amount} ${token}. Обычно это занимает несколько секунд.`,
   rewardsTierCardLevel: (level: number): string => `LV ${level}`,
   referralHistoryEmptyDescription: 'Поделитесь своим кодом, чтобы получать вознаграждения, когда друзья присоединятся.',
   referralHistoryEmptyTitle: 'Вы ещё никого не пригласили',
@@ -240,7 +338,8 @@ export const appLocalizationsRu = {
   rewardsCurrentTier: 'Текущий уровень',
   rewardsEditCodeHint: '3–20 букв, цифр или символов подчёркивания',
   rewardsEditCodeTitle: 'Изменить реферальный код',
-  rewardsHeaderSubtitle: 'Делитесь реферальной ссылкой и получайте вознаграждения, когда друзья регистрируются и совершают операции.',
+  rewardsHeaderSubtitle:
+    'Делитесь реферальной ссылкой и получайте вознаграждения, когда друзья регистрируются и совершают операции.',
   rewardsInvitationMethod: 'Способ приглашения',
   rewardsInviteActivated: 'Активные друзья',
   rewardsInviteAwaiting: 'Приглашённые друзья',
@@ -280,7 +379,8 @@ export const appLocalizationsRu = {
   appLockAutoLockRow: 'Автоблокировка через',
   appLockAutoLockSection: 'Автоблокировка',
   appLockBiometricSection: 'Биометрия',
-  appLockDescription: 'Повторно блокируйте NUV после периода бездействия. Face ID или PIN разблокирует приложение — ваша карта и баланс защищены, даже когда телефон разблокирован.',
+  appLockDescription:
+    'Повторно блокируйте NUV после периода бездействия. Face ID или PIN разблокирует приложение — ваша карта и баланс защищены, даже когда телефон разблокирован.',
   appLockEntryRowSubtitle: 'Биометрия, PIN и автоблокировка',
   appLockTitle: 'Блокировка приложения',
   commonAdd: 'Добавить',
@@ -375,7 +475,8 @@ export const appLocalizationsRu = {
   authVerificationCodeFailed: 'Не удалось отправить код подтверждения.',
   authVerificationCodeLength: 'Код должен состоять из 6 цифр',
   authVerificationCodeSentInfo: 'Проверьте почту: мы отправили код подтверждения. Он действует 10 минут.',
-  loginActivateBody: 'Вы зарегистрировались с этим адресом эл. почты, но ещё не задали пароль. Задайте его сейчас, чтобы активировать аккаунт.',
+  loginActivateBody:
+    'Вы зарегистрировались с этим адресом эл. почты, но ещё не задали пароль. Задайте его сейчас, чтобы активировать аккаунт.',
   loginActivateSetPassword: 'Задать пароль',
   loginActivateTitle: 'Завершите настройку',
   loginActivateUseDifferentEmail: 'Использовать другую эл. почту',
@@ -580,30 +681,46 @@ export const appLocalizationsRu = {
   cardsStepDelivery: 'Доставка',
   cardsSubtotal: 'Промежуточный итог',
   cardsVirtualCard: 'Виртуальная карта',
-  referralHistoryInvitedHint: 'Эти друзья зарегистрировались по вашей реферальной ссылке. Они перейдут в раздел «Активировали», как только активируют карту.',
-  rewardsRulesEarnBody: 'По этой программе вы можете получать доход трёх видов:\n\n① Комиссия за активацию карты: когда приглашённый друг активирует карту, вы получаете комиссию — ставку вознаграждения вашего текущего реферального уровня, умноженную на стоимость карты. Вознаграждение сразу зачисляется в раздел «В ожидании» и становится доступно для вывода через 24 часа.\n\n② Комиссия от доли дохода: вы постоянно получаете комиссию, когда приглашённый друг успешно оплачивает покупки картой (от дохода NUV с этого платежа) или покупает акции, ETF или криптовалюту в NUV Invest (от комиссии NUV за эту покупку). Комиссия равна ставке вознаграждения вашего текущего уровня, умноженной на эту сумму. Ограничений по доходу нет. За продажу активов в NUV Invest комиссия не начисляется.\n\n③ Комиссия 2-й линии (субрефералы): когда ваши друзья приглашают своих друзей, вы получаете дополнительное вознаграждение — общую комиссию друзей, умноженную на вашу ставку 2-й линии. Сюда входит комиссия, которую ваши друзья получают за активацию карт, платежи картой и покупки в NUV Invest. Это дополнительный бонус от NUV, он не уменьшает доход ваших друзей.',
-  rewardsRulesGrowBody: 'Все аккаунты начинают с уровня 1 (LV 1). Повысить уровень и открыть более высокие ставки вознаграждения можно, приглашая друзей зарегистрироваться и активировать карту NUV.\n\nТребования к реферальным уровням:\n• LV2 — от 10 пользователей с активированной картой\n• LV3 — от 20 пользователей с активированной картой\n• LV4 — от 30 пользователей с активированной картой\n• LV5 — от 40 пользователей с активированной картой\n• Elite — по приглашению или заявке\n\n💡 Хотите на уровень Elite? Если вы инфлюенсер или лидер сообщества, заполните заявку, чтобы получить эксклюзивные повышенные ставки комиссии:',
-  rewardsRulesLayer2Body: 'Пример: A приглашает B, а B приглашает C. Если C приносит B комиссию 10 USDT, A дополнительно получит 1,5 USDT (15%) как комиссию 2-й линии.',
+  referralHistoryInvitedHint:
+    'Эти друзья зарегистрировались по вашей реферальной ссылке. Они перейдут в раздел «Активировали», как только активируют карту.',
+  rewardsRulesEarnBody:
+    'По этой программе вы можете получать доход трёх видов:\n\n① Комиссия за активацию карты: когда приглашённый друг активирует карту, вы получаете комиссию — ставку вознаграждения вашего текущего реферального уровня, умноженную на стоимость карты. Вознаграждение сразу зачисляется в раздел «В ожидании» и становится доступно для вывода через 24 часа.\n\n② Комиссия от доли дохода: вы постоянно получаете комиссию, когда приглашённый друг успешно оплачивает покупки картой (от дохода NUV с этого платежа) или покупает акции, ETF или криптовалюту в NUV Invest (от комиссии NUV за эту покупку). Комиссия равна ставке вознаграждения вашего текущего уровня, умноженной на эту сумму. Ограничений по доходу нет. За продажу активов в NUV Invest комиссия не начисляется.\n\n③ Комиссия 2-й линии (субрефералы): когда ваши друзья приглашают своих друзей, вы получаете дополнительное вознаграждение — общую комиссию друзей, умноженную на вашу ставку 2-й линии. Сюда входит комиссия, которую ваши друзья получают за активацию карт, платежи картой и покупки в NUV Invest. Это дополнительный бонус от NUV, он не уменьшает доход ваших друзей.',
+  rewardsRulesGrowBody:
+    'Все аккаунты начинают с уровня 1 (LV 1). Повысить уровень и открыть более высокие ставки вознаграждения можно, приглашая друзей зарегистрироваться и активировать карту NUV.\n\nТребования к реферальным уровням:\n• LV2 — от 10 пользователей с активированной картой\n• LV3 — от 20 пользователей с активированной картой\n• LV4 — от 30 пользователей с активированной картой\n• LV5 — от 40 пользователей с активированной картой\n• Elite — по приглашению или заявке\n\n💡 Хотите на уровень Elite? Если вы инфлюенсер или лидер сообщества, заполните заявку, чтобы получить эксклюзивные повышенные ставки комиссии:',
+  rewardsRulesLayer2Body:
+    'Пример: A приглашает B, а B приглашает C. Если C приносит B комиссию 10 USDT, A дополнительно получит 1,5 USDT (15%) как комиссию 2-й линии.',
   rewardsRulesNotesBody: `Округление и отображение: комиссия рассчитывается по фактически проведённым суммам, точным ставкам вознаграждения и правилам программы. При округлении дробных значений или ограничениях минимальной денежной единицы действует итоговая сумма, показанная в приложении.\n\nНедействительные операции: за возвращённые, отменённые, неуспешные или заблокированные системой контроля рисков платежи картой, а также за отменённые или неисполненные ордера NUV Invest вознаграждение не начисляется. NUV вправе отозвать комиссию, ранее начисленную за такие операции.\n\nПолитика против мошенничества: любая недобросовестная регистрация, дублирующие или фиктивные аккаунты, аномальная торговая активность или нарушение правил ведут к немедленной дисквалификации. NUV вправе отменить ожидающую комиссию, вернуть выплаченные вознаграждения и заморозить аккаунты нарушителей.\n\nИзменение условий: эти условия могут периодически обновляться. Продолжая пользоваться реферальной программой, вы принимаете последнюю редакцию условий.\n\nДля получения вознаграждений выше пороговых значений программы требуется проверка KYC и AML. Вы сами отвечаете за уплату налогов с полученной комиссии.\n\nАктуальные условия: ${config.referralTermsUrl}\n\nПравило для карты Velmar: базой для расчёта комиссии по карте Velmar служит фактически оплаченная годовая стоимость обслуживания минус 7 000 USD, умноженная на применимую ставку комиссии. Если база расчёта меньше нуля, комиссия за активацию карты не начисляется. Обратите внимание: эта комиссия начисляется только за первую активацию (первое открытие карты) и не начисляется за последующие продления членства.\n\nСкидка на стоимость карты: если приглашённый друг активирует карту со скидкой более 20% от её стоимости, комиссия за активацию этой карты не начисляется, как и связанная с ней комиссия 2-й линии. Это не влияет на комиссию от доли дохода и комиссию 2-й линии, которые вы получаете с их платежей картой и покупок в NUV Invest.`,
-  rewardsRulesWithdrawBody: '① Комиссия за активацию карты: зачисляется в раздел «В ожидании» сразу после успешной активации карты и становится доступна для вывода через 24 часа.\n\n② Комиссия от доли дохода: зачисляется в раздел «В ожидании» сразу после каждого платежа картой или покупки в NUV Invest и становится доступна для вывода через 24 часа. Если платёж картой возвращён или ордер NUV Invest отменён, связанная ожидающая комиссия списывается.\n\n③ Комиссия 2-й линии: зачисляется в раздел «В ожидании» сразу после связанной активации карты, платежа картой или покупки в NUV Invest и становится доступна для вывода через 24 часа.\n\nПримечание: фактические суммы комиссии и сроки расчёта определяются данными, которые в реальном времени показаны на странице акции.',
+  rewardsRulesWithdrawBody:
+    '① Комиссия за активацию карты: зачисляется в раздел «В ожидании» сразу после успешной активации карты и становится доступна для вывода через 24 часа.\n\n② Комиссия от доли дохода: зачисляется в раздел «В ожидании» сразу после каждого платежа картой или покупки в NUV Invest и становится доступна для вывода через 24 часа. Если платёж картой возвращён или ордер NUV Invest отменён, связанная ожидающая комиссия списывается.\n\n③ Комиссия 2-й линии: зачисляется в раздел «В ожидании» сразу после связанной активации карты, платежа картой или покупки в NUV Invest и становится доступна для вывода через 24 часа.\n\nПримечание: фактические суммы комиссии и сроки расчёта определяются данными, которые в реальном времени показаны на странице акции.',
   supportTelegramSubtitle: 'Мгновенная поддержка 24/7 в TG',
-  earnFaqFeesA: 'NUV передаёт вам 100% полученного дохода и не берёт никаких комиссий. Если структура комиссий изменится, мы заранее вас уведомим.',
-  earnFaqInterestA: 'Доход автоматически реинвестируется внутри хранилища. Вместо ежедневных выплат стоимость ваших долей хранилища (Vault Shares) постепенно растёт. Накопленный доход фиксируется, когда вы выводите активы на расходный счёт NUV.',
-  earnFaqMaxEarnA: 'Мы не ограничиваем размер депозитов и дохода. Обратите внимание: показанная APY меняется и постоянно обновляется по фактическим результатам стратегии. Рыночные условия меняются, поэтому доходность колеблется и не является ни гарантированной, ни фиксированной.',
-  earnFaqPrivyA: 'Ваши доли хранилища (Vault Shares) надёжно хранятся в вашем личном кошельке Privy (при поддержке Stripe) в сети Base.',
-  earnFaqSafetyA: 'NUV Earn построен на некастодиальной архитектуре: доли хранилища («Vault Shares») полностью принадлежат вам. Это принципиально отличается от обычного кастодиального счёта:',
-  earnFaqSafetyControlsBody: 'Gauntlet применяет институциональные стандарты управления рисками: работает только с ведущими стейблкоинами и подбирает размер позиций с учётом рыночной ликвидности, чтобы вывод проходил без задержек.',
+  earnFaqFeesA:
+    'NUV передаёт вам 100% полученного дохода и не берёт никаких комиссий. Если структура комиссий изменится, мы заранее вас уведомим.',
+  earnFaqInterestA:
+    'Доход автоматически реинвестируется внутри хранилища. Вместо ежедневных выплат стоимость ваших долей хранилища (Vault Shares) постепенно растёт. Накопленный доход фиксируется, когда вы выводите активы на расходный счёт NUV.',
+  earnFaqMaxEarnA:
+    'Мы не ограничиваем размер депозитов и дохода. Обратите внимание: показанная APY меняется и постоянно обновляется по фактическим результатам стратегии. Рыночные условия меняются, поэтому доходность колеблется и не является ни гарантированной, ни фиксированной.',
+  earnFaqPrivyA:
+    'Ваши доли хранилища (Vault Shares) надёжно хранятся в вашем личном кошельке Privy (при поддержке Stripe) в сети Base.',
+  earnFaqSafetyA:
+    'NUV Earn построен на некастодиальной архитектуре: доли хранилища («Vault Shares») полностью принадлежат вам. Это принципиально отличается от обычного кастодиального счёта:',
+  earnFaqSafetyControlsBody:
+    'Gauntlet применяет институциональные стандарты управления рисками: работает только с ведущими стейблкоинами и подбирает размер позиций с учётом рыночной ликвидности, чтобы вывод проходил без задержек.',
   earnFaqSafetyControlsTitle: '• Контроль рисков',
-  earnFaqSafetyProofBody: 'Каждое пополнение выпускает в ваш кошелёк токены «Vault Share» — прозрачное подтверждение владения в блокчейне, которое можно проверить в любом обозревателе блоков.',
+  earnFaqSafetyProofBody:
+    'Каждое пополнение выпускает в ваш кошелёк токены «Vault Share» — прозрачное подтверждение владения в блокчейне, которое можно проверить в любом обозревателе блоков.',
   earnFaqSafetyProofTitle: '• Проверяемое владение',
-  earnFaqSafetyRisksBody: 'Это решение для получения дохода в блокчейне, а не обычный банковский счёт. Доход создаётся децентрализованными стратегиями и зависит от протоколов, смарт-контрактов и ликвидности.',
+  earnFaqSafetyRisksBody:
+    'Это решение для получения дохода в блокчейне, а не обычный банковский счёт. Доход создаётся децентрализованными стратегиями и зависит от протоколов, смарт-контрактов и ликвидности.',
   earnFaqSafetyRisksTitle: '• Раскрытие рисков',
   earnFaqSafetyWalletBody: 'Активы хранятся в смарт-контракте в блокчейне с защищённой архитектурой.',
   earnFaqSafetyWalletTitle: '• Кошелёк на смарт-контракте',
   earnFaqTabFaq: 'Вопросы',
-  earnFaqWhatIsVaultA: 'NUV Earn позволяет легко вносить USDT и USDC напрямую в наше специальное хранилище. Стратегией управляют количественные специалисты Gauntlet: она автоматически распределяет активы между ведущими протоколами DeFi ради оптимальной доходности с учётом риска.',
-  earnFaqWithdrawA: 'Да, ваши средства не заблокированы. Вы можете запросить вывод из хранилища на расходный счёт в любое время; он проходит в стандартные сроки (обычно 1–2 часа, до 12 часов).',
-  earnGauntletSummary: 'Кредитование в блокчейне под ваши USDT и USDC под управлением Gauntlet. Доход начисляется ежедневно.',
+  earnFaqWhatIsVaultA:
+    'NUV Earn позволяет легко вносить USDT и USDC напрямую в наше специальное хранилище. Стратегией управляют количественные специалисты Gauntlet: она автоматически распределяет активы между ведущими протоколами DeFi ради оптимальной доходности с учётом риска.',
+  earnFaqWithdrawA:
+    'Да, ваши средства не заблокированы. Вы можете запросить вывод из хранилища на расходный счёт в любое время; он проходит в стандартные сроки (обычно 1–2 часа, до 12 часов).',
+  earnGauntletSummary:
+    'Кредитование в блокчейне под ваши USDT и USDC под управлением Gauntlet. Доход начисляется ежедневно.',
   earnIntroAutoCompoundingBody: 'Доход реинвестируется круглосуточно.',
   earnIntroAutoCompoundingTitle: 'Автоматическое реинвестирование',
   earnIntroBodyPrefix: 'Доход в блокчейне на ваши USDT и USDC под управлением Gauntlet — ему доверили ',
@@ -618,12 +735,16 @@ export const appLocalizationsRu = {
   earnIntroTransparentBody: 'Каждый баланс можно проверить в блокчейне.',
   earnIntroTransparentTitle: 'Полная прозрачность',
   earnLearnMoreLink: 'Подробнее ›',
-  earnRiskHighBody: 'Более высокий переменный доход из более рискованных источников, например перестрахования. Вы можете потерять деньги: баланс может снизиться, и при выводе вы можете получить меньше показанного баланса.',
-  earnRiskLowBody: 'Доход от кредитования заёмщиков, которые вносят залог больше суммы займа. Доходность зависит от спроса. Потери маловероятны, но возможны, например при сбое рынка или смарт-контракта.',
-  earnRiskLowestBody: 'Вложения в краткосрочные казначейские облигации США и банковские депозиты — то, что часто называют безрисковой ставкой. Токен всё равно зависит от эмитента и хранителей, а его цена может немного меняться.',
+  earnRiskHighBody:
+    'Более высокий переменный доход из более рискованных источников, например перестрахования. Вы можете потерять деньги: баланс может снизиться, и при выводе вы можете получить меньше показанного баланса.',
+  earnRiskLowBody:
+    'Доход от кредитования заёмщиков, которые вносят залог больше суммы займа. Доходность зависит от спроса. Потери маловероятны, но возможны, например при сбое рынка или смарт-контракта.',
+  earnRiskLowestBody:
+    'Вложения в краткосрочные казначейские облигации США и банковские депозиты — то, что часто называют безрисковой ставкой. Токен всё равно зависит от эмитента и хранителей, а его цена может немного меняться.',
   earnSelectAssetFootnote: 'Баланс всегда показывается в USD, какой бы актив вы ни внесли.',
   earnOnreApyBasis: 'Базовая APY 10–12%',
-  earnOnreApyNoteBody: 'OnRe ориентируется на базовую APY 10–12% за счёт результатов андеррайтинга. Сверху может добавляться доход от залога — в зависимости от его состава и текущих ставок. Показанная APY переменная, не гарантирована и не учитывает чрезвычайные страховые случаи.',
+  earnOnreApyNoteBody:
+    'OnRe ориентируется на базовую APY 10–12% за счёт результатов андеррайтинга. Сверху может добавляться доход от залога — в зависимости от его состава и текущих ставок. Показанная APY переменная, не гарантирована и не учитывает чрезвычайные страховые случаи.',
   earnOnreApyNoteTitle: 'Об APY',
   earnOnreCardTagline: 'Доход от реальных активов',
   earnOnreFaqEarnA: 'OnRe ориентируется на базовую годовую доходность около 10–12%. Доходность переменная.',
@@ -632,74 +753,104 @@ export const appLocalizationsRu = {
   earnOnreFaqInfoQ: 'Дополнительная информация',
   earnOnreFaqLockUpA: 'Нет. Фиксированного срока и блокировки средств нет.',
   earnOnreFaqLockUpQ: 'Есть ли фиксированный срок или блокировка средств?',
-  earnOnreFaqLoseA: 'Да. Цена ONyc может снизиться, и вы можете получить меньше, чем вложили. Крупные страховые выплаты могут уменьшить доходность или стоимость токена. Активы, обеспечивающие ONyc, тоже могут подешеветь. Возможны и другие риски. Вкладывайте только те средства, потерю которых можете себе позволить.',
+  earnOnreFaqLoseA:
+    'Да. Цена ONyc может снизиться, и вы можете получить меньше, чем вложили. Крупные страховые выплаты могут уменьшить доходность или стоимость токена. Активы, обеспечивающие ONyc, тоже могут подешеветь. Возможны и другие риски. Вкладывайте только те средства, потерю которых можете себе позволить.',
   earnOnreFaqLoseQ: 'Могу ли я потерять деньги?',
-  earnOnreFaqMoreA: 'Иногда. Во время наших акций мы доплачиваем субсидии, которые могут поднять доходность выше 10–12%. Следите за нашими акциями. Такие доплаты не гарантированы.',
+  earnOnreFaqMoreA:
+    'Иногда. Во время наших акций мы доплачиваем субсидии, которые могут поднять доходность выше 10–12%. Следите за нашими акциями. Такие доплаты не гарантированы.',
   earnOnreFaqMoreQ: 'Можно ли заработать больше 10–12%?',
-  earnOnreFaqPaidA: 'Регулярных денежных выплат нет. Доход ежедневно увеличивает стоимость каждого ONyc и фиксируется, когда вы выводите средства или продаёте токен.',
+  earnOnreFaqPaidA:
+    'Регулярных денежных выплат нет. Доход ежедневно увеличивает стоимость каждого ONyc и фиксируется, когда вы выводите средства или продаёте токен.',
   earnOnreFaqPaidQ: 'Как я получаю доход?',
-  earnOnreFaqSafeA: 'Безрисковых инвестиций не бывает. OnRe имеет лицензию на Бермудских островах, хранит средства ONyc на отдельном счёте и формирует резервы под страховые выплаты. Его показатели можно проверить на публичной панели.',
+  earnOnreFaqSafeA:
+    'Безрисковых инвестиций не бывает. OnRe имеет лицензию на Бермудских островах, хранит средства ONyc на отдельном счёте и формирует резервы под страховые выплаты. Его показатели можно проверить на публичной панели.',
   earnOnreFaqSafeQ: 'Мои деньги в безопасности?',
   earnOnreFaqSourceA: 'ONyc приносит доход из двух источников:',
-  earnOnreFaqSourceBackup: '• Резервные средства. Деньги, отложенные на страховые выплаты, сами приносят доход — от активов вроде стейблкоинов и казначейских облигаций США.',
+  earnOnreFaqSourceBackup:
+    '• Резервные средства. Деньги, отложенные на страховые выплаты, сами приносят доход — от активов вроде стейблкоинов и казначейских облигаций США.',
   earnOnreFaqSourceNoTokens: 'Доход не выплачивается токенами-вознаграждениями.',
-  earnOnreFaqSourcePremiums: '• Страховые премии. Страховщики платят OnRe за то, чтобы разделить крупные риски — судебные иски, кибератаки, стихийные бедствия. То, что остаётся после выплат, и есть доход.',
+  earnOnreFaqSourcePremiums:
+    '• Страховые премии. Страховщики платят OnRe за то, чтобы разделить крупные риски — судебные иски, кибератаки, стихийные бедствия. То, что остаётся после выплат, и есть доход.',
   earnOnreFaqSourceQ: 'Откуда берётся доход?',
-  earnOnreFaqWhatIsA: 'ONyc — цифровой токен, выпущенный OnRe SAC Ltd., лицензированным перестраховщиком с Бермудских островов.',
+  earnOnreFaqWhatIsA:
+    'ONyc — цифровой токен, выпущенный OnRe SAC Ltd., лицензированным перестраховщиком с Бермудских островов.',
   earnOnreFaqWhatIsQ: 'Что такое ONyc?',
-  earnOnreIntroPageBody: 'Вложите капитал в мировое перестрахование. Получайте доход от страховых премий и залога вместе с OnRe.',
+  earnOnreIntroPageBody:
+    'Вложите капитал в мировое перестрахование. Получайте доход от страховых премий и залога вместе с OnRe.',
   earnOnreIntroPageCyclesBody: 'Доход создают страховые премии, а не торговля криптовалютой или токены-стимулы.',
   earnOnreIntroPageCyclesTitle: 'Вне циклов криптовалютного рынка',
-  earnOnreIntroPageLiquidityBody: 'Торгуйте ONyc на поддерживаемых площадках; возможность выхода и цена зависят от ликвидности.',
+  earnOnreIntroPageLiquidityBody:
+    'Торгуйте ONyc на поддерживаемых площадках; возможность выхода и цена зависят от ликвидности.',
   earnOnreIntroPageLiquidityTitle: 'Гибкая ликвидность',
-  earnOnreIntroPageRegulatedBody: 'OnRe регулируется на Бермудских островах. Активы хранятся на отдельном счёте, а результаты можно проверить в блокчейне.',
+  earnOnreIntroPageRegulatedBody:
+    'OnRe регулируется на Бермудских островах. Активы хранятся на отдельном счёте, а результаты можно проверить в блокчейне.',
   earnOnreIntroPageRegulatedTitle: 'Регулирование и прозрачность',
-  earnOnreIntroPageRisk: 'Высокий риск. APY переменная и не гарантирована. Страховые выплаты и ограничения ликвидности могут снизить стоимость ваших вложений.',
+  earnOnreIntroPageRisk:
+    'Высокий риск. APY переменная и не гарантирована. Страховые выплаты и ограничения ликвидности могут снизить стоимость ваших вложений.',
   earnOnreIntroPageTitle: 'Доход от реальных активов.\nЗа пределами DeFi.',
   earnOnreIntroPageYieldBody: 'Получайте 10–12% APY от премий перестрахования и дохода от залога.',
   earnOnreIntroPageYieldTitle: 'Доход от реальных активов',
-  earnOnreVaultDescription: 'Хранилище USDC и USDT, приносящее доход от премий перестрахования и от своего залога. Доход ежедневно начисляется в ONyc, без блокировки средств.',
+  earnOnreVaultDescription:
+    'Хранилище USDC и USDT, приносящее доход от премий перестрахования и от своего залога. Доход ежедневно начисляется в ONyc, без блокировки средств.',
   earnTreasuryApyBasis: 'Переменная · Устанавливается Ondo ежемесячно',
   earnTreasuryApyInfo: 'APY устанавливается Ondo ежемесячно и не гарантирована.',
   earnTreasuryDetailsTitle: 'О продукте',
-  earnTreasuryFaqChangeA: 'Да. Ondo пересматривает ставку каждый месяц в соответствии с краткосрочными процентными ставками США. Она может как расти, так и снижаться.',
+  earnTreasuryFaqChangeA:
+    'Да. Ondo пересматривает ставку каждый месяц в соответствии с краткосрочными процентными ставками США. Она может как расти, так и снижаться.',
   earnTreasuryFaqChangeQ: 'Может ли доходность измениться?',
-  earnTreasuryFaqCustodyA: 'Вы сами. USDY хранится в вашем собственном кошельке Earn, и только вы можете подтвердить перевод.',
+  earnTreasuryFaqCustodyA:
+    'Вы сами. USDY хранится в вашем собственном кошельке Earn, и только вы можете подтвердить перевод.',
   earnTreasuryFaqCustodyQ: 'Кто хранит мои активы?',
-  earnTreasuryFaqFeesA: 'Да. NUV берёт 1% от суммы каждой покупки и каждой продажи. Комиссия показывается до подтверждения.',
+  earnTreasuryFaqFeesA:
+    'Да. NUV берёт 1% от суммы каждой покупки и каждой продажи. Комиссия показывается до подтверждения.',
   earnTreasuryFaqFeesQ: 'Есть ли комиссии?',
   earnTreasuryFaqInfoA: `Посетите официальный сайт Ondo: ${config.ondoUsdyUrl}`,
-  earnTreasuryFaqLoseA: 'Да. USDY обеспечен казначейскими облигациями США, но сам таковой не является. Его цена может снизиться, и вы можете получить меньше, чем вложили. Продажа вскоре после покупки из-за комиссий тоже может вернуть меньше. Проблемы у эмитента или его партнёров могут снизить стоимость токена. Возможны и другие риски. Вкладывайте только те средства, потерю которых можете себе позволить.',
-  earnTreasuryFaqPaidA: 'Регулярных денежных выплат нет. Доход каждый рабочий день увеличивает стоимость каждого USDY и фиксируется, когда вы выводите средства или продаёте токен.',
-  earnTreasuryFaqSafeA: 'Безрисковых инвестиций не бывает. USDY имеет избыточное обеспечение, а его активы размещены в структуре, защищённой от банкротства, под надзором независимого агента по залогу. Резервы можно проверить в ежедневных отчётах о подтверждении на сайте Ondo.',
+  earnTreasuryFaqLoseA:
+    'Да. USDY обеспечен казначейскими облигациями США, но сам таковой не является. Его цена может снизиться, и вы можете получить меньше, чем вложили. Продажа вскоре после покупки из-за комиссий тоже может вернуть меньше. Проблемы у эмитента или его партнёров могут снизить стоимость токена. Возможны и другие риски. Вкладывайте только те средства, потерю которых можете себе позволить.',
+  earnTreasuryFaqPaidA:
+    'Регулярных денежных выплат нет. Доход каждый рабочий день увеличивает стоимость каждого USDY и фиксируется, когда вы выводите средства или продаёте токен.',
+  earnTreasuryFaqSafeA:
+    'Безрисковых инвестиций не бывает. USDY имеет избыточное обеспечение, а его активы размещены в структуре, защищённой от банкротства, под надзором независимого агента по залогу. Резервы можно проверить в ежедневных отчётах о подтверждении на сайте Ondo.',
   earnTreasuryFaqSourceA: 'USDY приносит доход из двух источников:',
   earnTreasuryFaqSourceDeposits: '• Банковские депозиты. Деньги на счетах в банках приносят проценты.',
-  earnTreasuryFaqSourceTreasuries: '• Казначейские облигации США. Краткосрочный государственный долг США приносит проценты.',
-  earnTreasuryFaqStablecoinA: 'Ни то, ни другое. USDY даёт экономическую привязку к краткосрочным казначейским облигациям США, но сам облигацией не является, и у вас нет права владеть облигациями или получать их. Это и не стейблкоин: его цена не закреплена на уровне $1 и растёт по мере начисления дохода. Это не банковский вклад, и страхование вкладов на него не распространяется.',
+  earnTreasuryFaqSourceTreasuries:
+    '• Казначейские облигации США. Краткосрочный государственный долг США приносит проценты.',
+  earnTreasuryFaqStablecoinA:
+    'Ни то, ни другое. USDY даёт экономическую привязку к краткосрочным казначейским облигациям США, но сам облигацией не является, и у вас нет права владеть облигациями или получать их. Это и не стейблкоин: его цена не закреплена на уровне $1 и растёт по мере начисления дохода. Это не банковский вклад, и страхование вкладов на него не распространяется.',
   earnTreasuryFaqStablecoinQ: 'USDY — это стейблкоин или казначейская облигация США?',
-  earnTreasuryFaqWhatIsA: 'USDY — цифровой токен, выпущенный Ondo Global Markets (BVI) Limited. Он обеспечен краткосрочными казначейскими облигациями США и банковскими депозитами.',
+  earnTreasuryFaqWhatIsA:
+    'USDY — цифровой токен, выпущенный Ondo Global Markets (BVI) Limited. Он обеспечен краткосрочными казначейскими облигациями США и банковскими депозитами.',
   earnTreasuryFaqWhatIsQ: 'Что такое USDY?',
-  earnTreasuryIntroPageBody: 'Вложите USDT и USDC в USDY, обеспеченный краткосрочными казначейскими облигациями США. На базе Ondo.',
-  earnTreasuryIntroPageCyclesBody: 'Доход следует за процентными ставками США, а не за торговлей криптовалютой или токенами-стимулами.',
+  earnTreasuryIntroPageBody:
+    'Вложите USDT и USDC в USDY, обеспеченный краткосрочными казначейскими облигациями США. На базе Ondo.',
+  earnTreasuryIntroPageCyclesBody:
+    'Доход следует за процентными ставками США, а не за торговлей криптовалютой или токенами-стимулами.',
   earnTreasuryIntroPageCyclesTitle: 'Вне циклов криптовалютного рынка',
-  earnTreasuryIntroPageLiquidityBody: 'Продавайте USDY за USDT или USDC в приложении в любое время; цена зависит от рыночной ликвидности.',
+  earnTreasuryIntroPageLiquidityBody:
+    'Продавайте USDY за USDT или USDC в приложении в любое время; цена зависит от рыночной ликвидности.',
   earnTreasuryIntroPageLiquidityTitle: 'Гибкая ликвидность',
-  earnTreasuryIntroPageRegulatedBody: 'Избыточное обеспечение и структура, защищённая от банкротства. Независимые подтверждения резервов публикуются ежедневно.',
+  earnTreasuryIntroPageRegulatedBody:
+    'Избыточное обеспечение и структура, защищённая от банкротства. Независимые подтверждения резервов публикуются ежедневно.',
   earnTreasuryIntroPageRegulatedTitle: 'Надёжность и прозрачность',
-  earnTreasuryIntroPageRisk: 'Пониженный риск, но не безрисково. APY переменная и не гарантирована. Риски эмитента, хранения и ликвидности могут снизить стоимость ваших вложений.',
+  earnTreasuryIntroPageRisk:
+    'Пониженный риск, но не безрисково. APY переменная и не гарантирована. Риски эмитента, хранения и ликвидности могут снизить стоимость ваших вложений.',
   earnTreasuryIntroPageTitle: 'Доходность казначейских облигаций.\nПрямо в вашем кошельке.',
   earnTreasuryIntroPageYieldTitle: 'Доходность казначейских облигаций США',
-  earnTreasuryVaultDescription: 'Токен, обеспеченный краткосрочными казначейскими облигациями США и банковскими депозитами. Доход ежедневно закладывается в цену USDY — без блокировки средств.',
+  earnTreasuryVaultDescription:
+    'Токен, обеспеченный краткосрочными казначейскими облигациями США и банковскими депозитами. Доход ежедневно закладывается в цену USDY — без блокировки средств.',
   cryptoDepositArrivalApprox: '~ 1 мин',
   cryptoDepositNetworkColumnDeposit: 'Время зачисления/мин. сумма',
   cryptoDepositNetworkColumnWithdraw: 'Время зачисления/комиссия сети',
   walletIntroTitleApple: 'Настройте Apple Pay',
   walletIntroTitleGoogle: 'Настройте Google Wallet',
-  walletStep1DescGoogle: 'Откройте эту карту в NUV и нажмите «Показать реквизиты». На следующем шаге понадобятся 16-значный номер, срок действия и CVV.',
+  walletStep1DescGoogle:
+    'Откройте эту карту в NUV и нажмите «Показать реквизиты». На следующем шаге понадобятся 16-значный номер, срок действия и CVV.',
   walletStep1TitleGoogle: 'Откройте реквизиты карты',
-  walletStep2DescGoogle: 'Запустите Google Wallet, нажмите «Добавить в Кошелёк», выберите «Платёжная карта», затем «Новая кредитная или дебетовая карта».',
+  walletStep2DescGoogle:
+    'Запустите Google Wallet, нажмите «Добавить в Кошелёк», выберите «Платёжная карта», затем «Новая кредитная или дебетовая карта».',
   walletStep2TitleGoogle: 'Откройте Google Wallet',
-  walletStep3DescGoogle: 'Введите номер карты, срок действия и CVV из NUV. Google Wallet определит платёжную систему автоматически.',
+  walletStep3DescGoogle:
+    'Введите номер карты, срок действия и CVV из NUV. Google Wallet определит платёжную систему автоматически.',
   walletStep3TitleGoogle: 'Введите реквизиты карты',
   walletStep4TitleGoogle: 'Подтвердите и активируйте',
   withdrawAddressInvalidEvm: 'Должен начинаться с 0x и содержать 42 символа',
@@ -761,14 +912,16 @@ export const appLocalizationsRu = {
   cardsOfferBenefitZeroFees: 'Без комиссии за операции',
   cardsOfferBenefitZeroFeesDesc: 'Тратьте больше и экономьте на каждой операции.',
   cardsOfferSwipeHint: 'Проведите, чтобы переключиться между виртуальной и физической картой',
-  cardsOrderAlreadyInProgress: 'У вас уже есть незавершённый заказ карты. Новую заявку можно подать, когда он будет выполнен или истечёт.',
+  cardsOrderAlreadyInProgress:
+    'У вас уже есть незавершённый заказ карты. Новую заявку можно подать, когда он будет выполнен или истечёт.',
   cardsPayCreatingCard: 'Создаём вашу карту...',
   cardsPayDisabledPromoInvalid: 'Чтобы продолжить, удалите или исправьте промокод.',
   cardsPayDisabledPromoPending: 'Проверяем промокод',
   cardsPayFailedMessage: 'Не удалось провести платёж.\nСредства не списаны — повторите попытку.',
   cardsPayProcessingTitle: 'Обработка платежа...',
   cardsPayUnconfirmedCta: 'Проверить мои карты',
-  cardsPayUnconfirmedMessage: 'Не удалось подтвердить, прошёл ли платёж. Проверьте свои карты, прежде чем пробовать снова.',
+  cardsPayUnconfirmedMessage:
+    'Не удалось подтвердить, прошёл ли платёж. Проверьте свои карты, прежде чем пробовать снова.',
   cardsPayUnconfirmedTitle: 'Статус платежа не подтверждён',
   cardsPromoChecking: 'Проверяем код…',
   cardsPromoErrorAlreadyUsed: 'Для вашего аккаунта достигнут лимит использования этого кода.',
@@ -796,13 +949,15 @@ export const appLocalizationsRu = {
   cardBenefitPirelWalletTitle: 'Поддержка Apple Pay и Google Pay',
   cardBenefitVelmarAllPirelBody: 'Все преимущества Pirel на уровне статуса Velmar',
   cardBenefitVelmarAllPirelTitle: 'Все преимущества Pirel',
-  cardBenefitVelmarConciergeBody: 'Включает членство Quintessentially® Elite (стоимостью $18 000 в год): привилегированный доступ к ресторанам со звёздами Мишлен, роскошным путешествиям, распроданным мероприятиям, закрытым событиям и персональный консьерж.',
+  cardBenefitVelmarConciergeBody:
+    'Включает членство Quintessentially® Elite (стоимостью $18 000 в год): привилегированный доступ к ресторанам со звёздами Мишлен, роскошным путешествиям, распроданным мероприятиям, закрытым событиям и персональный консьерж.',
   cardBenefitVelmarConciergeTitle: 'Персональный консьерж',
   cardBenefitVelmarPriorityBody: 'Круглосуточный (24/7) прямой доступ к многоязычной экспертной поддержке',
   cardBenefitVelmarPriorityTitle: 'Выделенная приоритетная линия 24/7',
   cardBenefitVelmarPrivilegesBody: 'VIP-залы, роскошные отели и элитные вознаграждения',
   cardBenefitVelmarPrivilegesTitle: 'Привилегии Visa Infinite®',
-  cardBenefitVelmarTccBody: 'Эксклюзивный доступ в закрытое сообщество участников Velmar — только по приглашениям: частные мероприятия, продуманный нетворкинг и ценные знакомства с выдающимися людьми.\nВозможность получить приглашение на ежегодную встречу миллиардеров (после проверки биографии).',
+  cardBenefitVelmarTccBody:
+    'Эксклюзивный доступ в закрытое сообщество участников Velmar — только по приглашениям: частные мероприятия, продуманный нетворкинг и ценные знакомства с выдающимися людьми.\nВозможность получить приглашение на ежегодную встречу миллиардеров (после проверки биографии).',
   cardKycLoadFailed: 'Не удалось загрузить варианты проверки KYC.',
   cardKycSubmitCta: 'Отправить',
   cardsRequestMoreInfo: 'VIP-поддержка Velmar',
@@ -820,9 +975,11 @@ export const appLocalizationsRu = {
   velmarRenewNotOpen: 'Продление открывается за 30 дней до окончания срока.',
   velmarRenewNow: 'Продлить сейчас',
   velmarRenewalExpiredTitle: 'Членство истекло',
-  velmarRenewalExpiresTodayBody: 'Ваше членство Velmar истекает сегодня. У вас есть льготный период 7 дней, чтобы продлить его до прекращения преимуществ.',
+  velmarRenewalExpiresTodayBody:
+    'Ваше членство Velmar истекает сегодня. У вас есть льготный период 7 дней, чтобы продлить его до прекращения преимуществ.',
   velmarRenewalExpiresTodayTitle: 'Членство истекает сегодня',
-  velmarRenewalFinalDayBody: 'Сегодня последний день льготного периода. Продлите членство сейчас, иначе преимущества Velmar прекратятся сегодня.',
+  velmarRenewalFinalDayBody:
+    'Сегодня последний день льготного периода. Продлите членство сейчас, иначе преимущества Velmar прекратятся сегодня.',
   velmarRenewalNotNow: 'Не сейчас',
   velmarRenewalNoticeTitle: 'Напоминание о продлении',
   velmarRenewalPeriod: 'Срок продления',
@@ -836,7 +993,8 @@ export const appLocalizationsRu = {
   addressCountrySelect: 'Выберите страну',
   addressErrorCityRequired: 'Укажите город.',
   addressErrorCountryRequired: 'Выберите страну.',
-  addressErrorPostCodeInvalid: 'Укажите почтовый индекс длиной до 9 символов: латинские буквы (A–Z), цифры, пробелы или дефисы, хотя бы одна цифра. США: 5-значный ZIP-код.',
+  addressErrorPostCodeInvalid:
+    'Укажите почтовый индекс длиной до 9 символов: латинские буквы (A–Z), цифры, пробелы или дефисы, хотя бы одна цифра. США: 5-значный ZIP-код.',
   addressErrorPostCodeRequired: 'Укажите почтовый индекс.',
   addressErrorStreetRequired: 'Укажите адрес.',
   addressPostCodeHelpTitle: 'Подсказка по индексу',
@@ -849,20 +1007,25 @@ export const appLocalizationsRu = {
   billingCardUsingDefault: 'Используется ваш основной платёжный адрес',
   billingDefaultDescription: 'Используется для всех карт, у которых нет своего платёжного адреса.',
   billingTitle: 'Платёжный адрес',
-  cardLaunchPromotionCampaign1Body: '1. Новые пользователи, зарегистрировавшиеся в приложении NUV в период акции, получат ваучеры на 5 USD.\n2. Ваучеры автоматически зачисляются на баланс вашего аккаунта в приложении.',
+  cardLaunchPromotionCampaign1Body:
+    '1. Новые пользователи, зарегистрировавшиеся в приложении NUV в период акции, получат ваучеры на 5 USD.\n2. Ваучеры автоматически зачисляются на баланс вашего аккаунта в приложении.',
   cardLaunchPromotionCampaign1Title: 'Акция 1: бонус за регистрацию',
-  cardLaunchPromotionCampaign2Body: '1. Период: 20–31 мая (UTC+0).\n2. Первые 100 пользователей, которые зарегистрируются по реферальной ссылке, успешно оформят карту и совершат первую операцию, получат дополнительные ваучеры на 5 USD.\n3. Ваучеры будут обработаны и начислены 15 июня.',
+  cardLaunchPromotionCampaign2Body:
+    '1. Период: 20–31 мая (UTC+0).\n2. Первые 100 пользователей, которые зарегистрируются по реферальной ссылке, успешно оформят карту и совершат первую операцию, получат дополнительные ваучеры на 5 USD.\n3. Ваучеры будут обработаны и начислены 15 июня.',
   cardLaunchPromotionCampaign2Title: 'Акция 2: особые награды за приглашения',
-  cardLaunchPromotionCampaign3Body: '1. Период: 20–31 мая (UTC+0).\n2. Пользователи, оплачивающие покупки через Google Pay или Apple Pay, получат кешбэк 1% за каждую операцию.\n3. Весь кешбэк будет зачислен на ваучерный счёт 15 июня.',
+  cardLaunchPromotionCampaign3Body:
+    '1. Период: 20–31 мая (UTC+0).\n2. Пользователи, оплачивающие покупки через Google Pay или Apple Pay, получат кешбэк 1% за каждую операцию.\n3. Весь кешбэк будет зачислен на ваучерный счёт 15 июня.',
   cardLaunchPromotionCampaign3Title: 'Акция 3: кешбэк на ограниченное время',
   cardLaunchPromotionRulesTitle: 'Правила акции',
-  cardLaunchPromotionTermsBody: '1. Принятие условий: участвуя в этой акции (включая, помимо прочего, регистрацию, оформление карты или совершение операции), пользователь подтверждает, что прочитал и полностью принял все условия акции.\n\n2. Правила использования ваучеров: все выданные ваучеры действуют только для оплаты операций по карте NUV. Ваучеры действуют 7 дней с даты выдачи. Просроченные ваучеры автоматически становятся недействительными и не выдаются повторно и не восстанавливаются.\n\n3. Злоупотребления и мошенничество: строго запрещены любые формы обмана, включая, помимо прочего, недобросовестную регистрацию, мошеннические операции и использование уязвимостей системы. NUV вправе удержать или вернуть вознаграждения и приостановить аккаунты нарушителей.\n\n4. Ограничение вознаграждений: вознаграждения выдаются в порядке очереди, пока они не закончатся.\n\n5. Окончательное толкование: в пределах, допустимых законом, NUV оставляет за собой право окончательного толкования условий акции. NUV также вправе по своему усмотрению изменить правила или завершить акцию без предварительного уведомления.',
+  cardLaunchPromotionTermsBody:
+    '1. Принятие условий: участвуя в этой акции (включая, помимо прочего, регистрацию, оформление карты или совершение операции), пользователь подтверждает, что прочитал и полностью принял все условия акции.\n\n2. Правила использования ваучеров: все выданные ваучеры действуют только для оплаты операций по карте NUV. Ваучеры действуют 7 дней с даты выдачи. Просроченные ваучеры автоматически становятся недействительными и не выдаются повторно и не восстанавливаются.\n\n3. Злоупотребления и мошенничество: строго запрещены любые формы обмана, включая, помимо прочего, недобросовестную регистрацию, мошеннические операции и использование уязвимостей системы. NUV вправе удержать или вернуть вознаграждения и приостановить аккаунты нарушителей.\n\n4. Ограничение вознаграждений: вознаграждения выдаются в порядке очереди, пока они не закончатся.\n\n5. Окончательное толкование: в пределах, допустимых законом, NUV оставляет за собой право окончательного толкования условий акции. NUV также вправе по своему усмотрению изменить правила или завершить акцию без предварительного уведомления.',
   cardLaunchPromotionTermsTitle: 'Условия акции',
   homeAddMoney: 'Пополнить',
   homeBalanceInfoAvailableBody: 'Средства, которыми можно воспользоваться прямо сейчас.',
   homeBalanceInfoAvailableWithEarnBody: 'Средства, которыми можно воспользоваться прямо сейчас, включая Earn.',
   homeBalanceInfoEarnBody: 'Не учитывается, пока для Earn не включён Spend',
-  homeBalanceInfoEstTotalBody: 'Оценка всех средств в вашем аккаунте NUV, включая Earn, ваучеры и средства в обработке. Рассчитывается по текущим ценам, поэтому меняется вместе с рынком.',
+  homeBalanceInfoEstTotalBody:
+    'Оценка всех средств в вашем аккаунте NUV, включая Earn, ваучеры и средства в обработке. Рассчитывается по текущим ценам, поэтому меняется вместе с рынком.',
   homeBalanceInfoLowerTitle: 'Почему доступный баланс меньше?',
   homeBalanceInfoProcessingBody: 'Добавляются после зачисления',
   homeBalanceInfoProcessingTitle: 'Средства в обработке',
@@ -890,14 +1053,16 @@ export const appLocalizationsRu = {
   homeTaskVerifyTitle: 'Подтвердите личность, чтобы открыть больше функций.',
   homeTotalBalanceTitle: 'Общий баланс',
   homeWelcomeRewardCta: 'Получить карту',
-  homeWelcomeRewardStage2Body: 'Активируйте карту NUV сейчас, и приветственный ваучер применится автоматически при оплате.',
+  homeWelcomeRewardStage2Body:
+    'Активируйте карту NUV сейчас, и приветственный ваучер применится автоматически при оплате.',
   transactionsCardFee: 'Стоимость карты',
   transactionsCashbackReward: 'Кешбэк',
   transactionsCouponSaved: 'Экономия',
   transactionsDeclinedBannerCta: 'Пополнить и повторить',
   transactionsDeclinedBannerTitle: 'Этот платёж отклонён',
   transactionsDeclineFee: 'Комиссия за отклонение',
-  transactionsDeclineFeeBody: 'Платёжные системы взимают небольшую комиссию за обработку каждой отклонённой операции — даже если покупка не состоялась. Эта комиссия покрывает стоимость попытки авторизации. Чтобы избежать таких комиссий в будущем, перед каждой операцией проверяйте, что на карте достаточно средств.',
+  transactionsDeclineFeeBody:
+    'Платёжные системы взимают небольшую комиссию за обработку каждой отклонённой операции — даже если покупка не состоялась. Эта комиссия покрывает стоимость попытки авторизации. Чтобы избежать таких комиссий в будущем, перед каждой операцией проверяйте, что на карте достаточно средств.',
   transactionsDeclineFeeTitle: 'О комиссии за отклонение',
   transactionsDeclineReasonCardCanceled: 'Карта аннулирована. Используйте другую карту.',
   transactionsDeclineReasonCardLocked: 'Карта заблокирована. Разблокируйте её и повторите попытку.',
@@ -906,12 +1071,16 @@ export const appLocalizationsRu = {
   transactionsDeclineReasonGeneric: 'Платёж временно недоступен. Повторите попытку позже или обратитесь в поддержку.',
   transactionsDeclineReasonInsufficientBalance: 'Недостаточно средств. Пополните счёт и повторите попытку.',
   transactionsDeclineReasonLimitDaily: 'Достигнут дневной лимит. Повторите попытку завтра или измените лимит.',
-  transactionsDeclineReasonLimitMonthly: 'Достигнут месячный лимит. Повторите попытку в следующем месяце или измените лимит.',
+  transactionsDeclineReasonLimitMonthly:
+    'Достигнут месячный лимит. Повторите попытку в следующем месяце или измените лимит.',
   transactionsDeclineReasonLimitPerTx: 'Превышен лимит на одну операцию. Измените сумму и повторите попытку.',
   transactionsDeclineReasonMerchantBlocked: 'Продавец не поддерживается. Выберите другой способ оплаты.',
-  transactionsDeclineReasonProcessingTimeout: 'Платёж временно недоступен. Повторите попытку позже или обратитесь в поддержку.',
-  transactionsDeclineReasonRiskRestricted: 'Платёж временно недоступен. Повторите попытку позже или обратитесь в поддержку.',
-  transactionsDeclineReasonTooManyAttempts: 'Слишком много попыток ввода PIN-кода. Повторите позже или сбросьте PIN-код.',
+  transactionsDeclineReasonProcessingTimeout:
+    'Платёж временно недоступен. Повторите попытку позже или обратитесь в поддержку.',
+  transactionsDeclineReasonRiskRestricted:
+    'Платёж временно недоступен. Повторите попытку позже или обратитесь в поддержку.',
+  transactionsDeclineReasonTooManyAttempts:
+    'Слишком много попыток ввода PIN-кода. Повторите позже или сбросьте PIN-код.',
   transactionsDetailsSectionTitle: 'Детали операции',
   transactionsDetailsTitle: 'Детали операции',
   transactionsEmptyAllSubtitle: 'Здесь появится история операций, как только вы начнёте пользоваться счётом.',
@@ -933,13 +1102,16 @@ export const appLocalizationsRu = {
   transactionsGenericFee: 'Комиссия',
   transactionsLocation: 'Место',
   transactionsLowValueFee: 'Комиссия за мелкую операцию',
-  transactionsLowValueFeeBody: 'Комиссия за мелкую операцию — принятая в отрасли надбавка $0,10 USD к операциям до $25 USD. Эта фиксированная сумма обычно покрывает обслуживание сети и защищённую обработку небольших платежей.',
+  transactionsLowValueFeeBody:
+    'Комиссия за мелкую операцию — принятая в отрасли надбавка $0,10 USD к операциям до $25 USD. Эта фиксированная сумма обычно покрывает обслуживание сети и защищённую обработку небольших платежей.',
   transactionsLowValueFeeTitle: 'Что такое комиссия за мелкую операцию?',
   transactionsLowValueFeeWaivedLabel: 'Акция: комиссия 0',
-  transactionsLowValueFeeWaiverBody: ': чтобы сделать сервис удобнее, снизить стоимость операций и сделать международные платежи справедливее, NUV сейчас берёт эти расходы на себя. До отдельного уведомления вы можете совершать небольшие покупки без дополнительных списаний.',
+  transactionsLowValueFeeWaiverBody:
+    ': чтобы сделать сервис удобнее, снизить стоимость операций и сделать международные платежи справедливее, NUV сейчас берёт эти расходы на себя. До отдельного уведомления вы можете совершать небольшие покупки без дополнительных списаний.',
   transactionsLowValueFeeWaiverLabel: 'Комиссия 0 на время акции',
   transactionsMerchantCategory: 'Категория',
-  transactionsMinReceivePendingBannerBody: 'Это минимальная сумма, которую вы получите. Итоговая сумма зависит от цены исполнения. Это может занять несколько минут.',
+  transactionsMinReceivePendingBannerBody:
+    'Это минимальная сумма, которую вы получите. Итоговая сумма зависит от цены исполнения. Это может занять несколько минут.',
   transactionsOriginalFee: 'Исходная комиссия',
   transactionsPaymentSection: 'Способ оплаты',
   transactionsPayoutFee: 'Комиссия за выплату',
@@ -986,10 +1158,12 @@ export const appLocalizationsRu = {
   paymentsAllContactsTitle: 'Все контакты',
   paymentsContactNew: 'Новый',
   paymentsContactsSortRecent: 'Сначала недавние',
-  paymentsFieldErrorCompanyName: "Используйте только латинские или китайские буквы, цифры, пробелы и & . , ' - ( ) · (до 140 символов).",
+  paymentsFieldErrorCompanyName:
+    "Используйте только латинские или китайские буквы, цифры, пробелы и & . , ' - ( ) · (до 140 символов).",
   paymentsFieldErrorEnglishOnly: 'Допускаются только латинские буквы (A–Z), цифры и пробелы.',
   paymentsFieldErrorFormat: 'Неверный формат',
-  paymentsFieldErrorPersonName: "Используйте только буквы, цифры, пробелы и ' - ·, начиная с буквы (до 140 символов). Для счёта компании выберите «Компания».",
+  paymentsFieldErrorPersonName:
+    "Используйте только буквы, цифры, пробелы и ' - ·, начиная с буквы (до 140 символов). Для счёта компании выберите «Компания».",
   paymentsFieldErrorRequired: 'Обязательное поле',
   paymentsGlobalPayoutSubtitle: 'Конвертируйте USDC/USDT в фиатную валюту и отправьте на любой местный банковский счёт',
   paymentsGlobalPayoutTitle: 'Международная выплата',
@@ -1022,7 +1196,8 @@ export const appLocalizationsRu = {
   paymentsPayoutWidgetOpenFailed: 'Сейчас не удаётся открыть. Повторите попытку позже.',
   paymentsPayoutYouSend: 'Вы отправляете',
   paymentsReceiveOptionsTitle: 'Способы получения',
-  paymentsRecentContactsEmptyDescription: 'Здесь появятся люди и банковские счета, которым вы платите, — для повторных платежей в одно касание',
+  paymentsRecentContactsEmptyDescription:
+    'Здесь появятся люди и банковские счета, которым вы платите, — для повторных платежей в одно касание',
   paymentsRecentContactsTitle: 'Недавние контакты',
   paymentsRecentIncomingEmptyDescription: 'Здесь появятся пополнения и платежи от других пользователей NUV',
   paymentsRecentIncomingTitle: 'Недавние поступления',
@@ -1062,22 +1237,32 @@ export const appLocalizationsRu = {
   payoutRoutingNumber: 'Маршрутный номер (Routing number)',
   payoutSearchCurrency: 'Поиск валюты…',
   payoutSubmittingHint: 'Отправляем выплату… подождите.',
-  payoutTipAbaBody: 'ABA / Routing Number — 9-значный код, по которому определяется банк в США. Обычно его можно найти на чеке, в банковской выписке или в приложении банка.',
+  payoutTipAbaBody:
+    'ABA / Routing Number — 9-значный код, по которому определяется банк в США. Обычно его можно найти на чеке, в банковской выписке или в приложении банка.',
   payoutTipAbaTitle: 'ABA / маршрутный номер',
-  payoutTipBsbBody: 'BSB (Bank State Branch) — 6-значный код конкретного отделения банка в Австралии. Он состоит из 3-значного кода банка и 3-значного кода отделения. Его можно найти в приложении банка, банковской выписке или реквизитах счёта.',
+  payoutTipBsbBody:
+    'BSB (Bank State Branch) — 6-значный код конкретного отделения банка в Австралии. Он состоит из 3-значного кода банка и 3-значного кода отделения. Его можно найти в приложении банка, банковской выписке или реквизитах счёта.',
   payoutTipBsbTitle: 'Код BSB',
-  payoutTipCbuBody: 'CBU (Clave Bancaria Uniforme) — 22-значный код, однозначно определяющий банковский счёт в Аргентине. Его можно найти в приложении банка или реквизитах счёта.',
-  payoutTipClabeBody: 'CLABE (Clave Bancaria Estandarizada) — 18-значный код банковского счёта в Мексике. Его можно найти в приложении банка, банковской выписке или реквизитах счёта.',
-  payoutTipIbanBody: 'IBAN (International Bank Account Number) — стандартный идентификатор банковского счёта, используемый во многих странах. Он начинается с 2-буквенного кода страны, за которым следуют цифры и буквы. Введите IBAN точно так, как его сообщил банк получателя.',
-  payoutTipIfscBody: 'IFSC (Indian Financial System Code) — 11-символьный буквенно-цифровой код конкретного отделения банка в Индии. Его можно найти в приложении банка, банковской выписке или реквизитах счёта.',
+  payoutTipCbuBody:
+    'CBU (Clave Bancaria Uniforme) — 22-значный код, однозначно определяющий банковский счёт в Аргентине. Его можно найти в приложении банка или реквизитах счёта.',
+  payoutTipClabeBody:
+    'CLABE (Clave Bancaria Estandarizada) — 18-значный код банковского счёта в Мексике. Его можно найти в приложении банка, банковской выписке или реквизитах счёта.',
+  payoutTipIbanBody:
+    'IBAN (International Bank Account Number) — стандартный идентификатор банковского счёта, используемый во многих странах. Он начинается с 2-буквенного кода страны, за которым следуют цифры и буквы. Введите IBAN точно так, как его сообщил банк получателя.',
+  payoutTipIfscBody:
+    'IFSC (Indian Financial System Code) — 11-символьный буквенно-цифровой код конкретного отделения банка в Индии. Его можно найти в приложении банка, банковской выписке или реквизитах счёта.',
   payoutTipIfscTitle: 'Код IFSC',
-  payoutTipInstitutionNumberBody: 'Institution Number — 3-значный цифровой код, обозначающий головную организацию канадского банка. Обычно он напечатан внизу чека (в формате Transit Number + Institution Number + Account Number) или доступен в приложении банка.',
+  payoutTipInstitutionNumberBody:
+    'Institution Number — 3-значный цифровой код, обозначающий головную организацию канадского банка. Обычно он напечатан внизу чека (в формате Transit Number + Institution Number + Account Number) или доступен в приложении банка.',
   payoutTipMobileNumberBody: 'Введите «+» и код страны, затем номер. Только цифры.\nНапример, +85212345678',
   payoutTipMobileNumberTitle: 'Формат мобильного номера',
-  payoutTipSortCodeBody: 'Sort Code — 6-значный код конкретного отделения банка в Великобритании. Обычно его можно найти в приложении банка, банковской выписке или реквизитах счёта.',
-  payoutTipSwiftBody: 'SWIFT/BIC — код из 8 или 11 символов, по которому определяется банк при международных переводах. Его можно найти в приложении банка, банковской выписке или узнать в своём банке.',
+  payoutTipSortCodeBody:
+    'Sort Code — 6-значный код конкретного отделения банка в Великобритании. Обычно его можно найти в приложении банка, банковской выписке или реквизитах счёта.',
+  payoutTipSwiftBody:
+    'SWIFT/BIC — код из 8 или 11 символов, по которому определяется банк при международных переводах. Его можно найти в приложении банка, банковской выписке или узнать в своём банке.',
   payoutTipSwiftTitle: 'Код SWIFT / BIC',
-  payoutTipTransitNumberBody: 'Transit Number — 5-значный цифровой код конкретного отделения банка. Обычно он напечатан внизу чека (в формате Transit Number + Institution Number + Account Number) или доступен в приложении банка.',
+  payoutTipTransitNumberBody:
+    'Transit Number — 5-значный цифровой код конкретного отделения банка. Обычно он напечатан внизу чека (в формате Transit Number + Institution Number + Account Number) или доступен в приложении банка.',
   payoutYouPay: 'Вы платите',
   payinAddFundsCta: 'Пополнить',
   payinArrivesMinutes: 'За несколько минут',
@@ -1094,7 +1279,8 @@ export const appLocalizationsRu = {
   payinOtherWalletDesc: 'Оплата с электронного кошелька',
   payinPayoutErrorReasonAgeRestricted: 'Не выполнено требование по возрасту. Приносим извинения за неудобства.',
   payinPayoutErrorReasonBeneficiaryAccountUnavailable: 'Этот счёт не может принять перевод. Используйте другой счёт.',
-  payinPayoutErrorReasonBeneficiaryBankRejected: 'Банк получателя отклонил перевод. Обратитесь в банк или используйте другой счёт.',
+  payinPayoutErrorReasonBeneficiaryBankRejected:
+    'Банк получателя отклонил перевод. Обратитесь в банк или используйте другой счёт.',
   payinPayoutErrorReasonBeneficiaryDetailsInvalid: 'Неверные данные получателя. Проверьте их и добавьте счёт заново.',
   payinPayoutErrorReasonCancelledByNuv: 'Эта операция отменена. Обратитесь в поддержку.',
   payinPayoutErrorReasonCancelledByUser: 'Операция отменена. При необходимости начните новую.',
@@ -1102,8 +1288,10 @@ export const appLocalizationsRu = {
   payinPayoutErrorReasonDefault: 'Операция отклонена. Повторите попытку позже или обратитесь в поддержку.',
   payinPayoutErrorReasonExpired: 'Срок действия запроса истёк. Создайте новый.',
   payinPayoutErrorReasonKycFailed: 'Проверка личности не пройдена. Пройдите проверку и повторите попытку.',
-  payinPayoutErrorReasonPaymentDeclined: 'Ваш способ оплаты отклонил эту операцию. Используйте другой или обратитесь к своему провайдеру.',
-  payinPayoutErrorReasonPaymentInsufficientFunds: 'Недостаточно средств для выбранного способа оплаты. Используйте другой.',
+  payinPayoutErrorReasonPaymentDeclined:
+    'Ваш способ оплаты отклонил эту операцию. Используйте другой или обратитесь к своему провайдеру.',
+  payinPayoutErrorReasonPaymentInsufficientFunds:
+    'Недостаточно средств для выбранного способа оплаты. Используйте другой.',
   payinPayoutErrorReasonRegionRestricted: 'Недоступно в вашем регионе. Приносим извинения за неудобства.',
   payinPayoutErrorReasonTemporarilyUnavailable: 'Сервис временно недоступен. Повторите попытку позже.',
   payinQuoteFailed: 'Не удалось зафиксировать цену. Повторите попытку.',
@@ -1151,7 +1339,8 @@ export const appLocalizationsRu = {
   statementPeriodLast6Months: 'Последние 6 месяцев',
   statementPeriodLastMonth: 'Последний месяц',
   statementPeriodMaxHint: 'До 2 лет',
-  statementQueuedToast: 'Формируем выписку. Мы пришлём её по эл. почте, а когда она будет готова, её можно будет скачать здесь.',
+  statementQueuedToast:
+    'Формируем выписку. Мы пришлём её по эл. почте, а когда она будет готова, её можно будет скачать здесь.',
   statementRetryCta: 'Повторить',
   statementsEmptyBody: 'Сформируйте выписку, и она появится здесь для скачивания.',
   statementsEmptyTitle: 'Выписок пока нет',
@@ -1200,7 +1389,8 @@ export const appLocalizationsRu = {
   kycPurposeSavings: 'Сбережения',
   kycRequirementIdDescription: 'Паспорт, водительское удостоверение или удостоверение личности',
   kycRequirementIdTitle: 'Документы, удостоверяющие личность',
-  kycRequirementPhotosDescription: 'Отправьте фото оригинала документа, сделанное в реальном времени; сканы и копии не принимаются.',
+  kycRequirementPhotosDescription:
+    'Отправьте фото оригинала документа, сделанное в реальном времени; сканы и копии не принимаются.',
   kycRequirementPhotosTitle: 'Съёмка в реальном времени',
   kycRequirementSelfieDescription: 'Сделайте селфи',
   kycRequirementSelfieTitle: 'Селфи',
@@ -1240,9 +1430,11 @@ export const appLocalizationsRu = {
   phoneVerifyEmptyError: 'Введите номер телефона.',
   phoneVerifyInvalidError: 'Введите правильный номер телефона.',
   phoneVerifyModeSmsDesc: 'Получите код в SMS.',
-  phoneVerifyModeTelegramDesc: 'Чтобы сообщение точно дошло, убедитесь, что Telegram установлен и привязан к этому номеру.',
+  phoneVerifyModeTelegramDesc:
+    'Чтобы сообщение точно дошло, убедитесь, что Telegram установлен и привязан к этому номеру.',
   phoneVerifyModeTitle: 'Способ подтверждения',
-  phoneVerifyModeWhatsAppDesc: 'Чтобы сообщение точно дошло, убедитесь, что WhatsApp установлен и привязан к вашему номеру телефона.',
+  phoneVerifyModeWhatsAppDesc:
+    'Чтобы сообщение точно дошло, убедитесь, что WhatsApp установлен и привязан к вашему номеру телефона.',
   phoneVerifyNumberTemporarilyUnavailable: 'Номер временно недоступен. Укажите другой или повторите попытку позже',
   phoneVerifyNumberTitle: 'Подтверждение номера телефона',
   phoneVerifyNumberUnavailable: 'Этот номер телефона недоступен. Укажите другой номер.',
@@ -1251,18 +1443,21 @@ export const appLocalizationsRu = {
   phoneVerifyReasonCountryPolicy: 'Недоступно для номеров вашей страны.',
   phoneVerifyReasonDisabled: 'Временно недоступно.',
   phoneVerifyReasonPhoneRestricted: 'Сейчас приостановлено для этого аккаунта.',
-  phoneVerifyReasonSmsRestricted: 'Приостановлено для этого аккаунта. Подтверждение через другой канал снимет ограничение.',
+  phoneVerifyReasonSmsRestricted:
+    'Приостановлено для этого аккаунта. Подтверждение через другой канал снимет ограничение.',
   phoneVerifyReasonUnknown: 'Недоступно для этого номера.',
   phoneVerifyResend: 'Отправить снова',
   phoneVerifySendFailed: 'Не удалось отправить код подтверждения. Повторите попытку.',
   phoneVerifySentToast: 'Код подтверждения отправлен.',
-  phoneVerifyTelegramNotRegistered: 'Этот номер не зарегистрирован в Telegram. Зарегистрируйтесь в Telegram с этим номером и повторите попытку.',
+  phoneVerifyTelegramNotRegistered:
+    'Этот номер не зарегистрирован в Telegram. Зарегистрируйтесь в Telegram с этим номером и повторите попытку.',
   phoneVerifyTitle: 'Подтверждение по телефону',
   phoneVerifyTooLongError: 'Номер телефона слишком длинный.',
   phoneVerifyTooShortError: 'Номер телефона слишком короткий.',
   phoneVerifyTryAnotherWay: 'Другой способ',
   phoneVerifyWaitBeforeResend: 'Подождите 60 секунд, прежде чем запросить новый код.',
-  phoneVerifyWhatsAppNotRegistered: 'Этот номер не зарегистрирован в WhatsApp. Настройте WhatsApp с этим номером и повторите попытку.',
+  phoneVerifyWhatsAppNotRegistered:
+    'Этот номер не зарегистрирован в WhatsApp. Настройте WhatsApp с этим номером и повторите попытку.',
   profileAddressEntrySubtitle: 'Укажите адрес проживания',
   profileCommunityOfficialWebsite: 'Официальный сайт',
   profileCommunityWelcome: 'Добро пожаловать в сообщество NUVPay',
@@ -1279,7 +1474,8 @@ export const appLocalizationsRu = {
   profileNoChanges: 'Нет изменений для сохранения',
   profileNtagCurrentLabel: 'Текущий Ntag',
   profileNtagHelper: 'Ваш уникальный Ntag для получения платежей. Его можно менять раз в 30 дней.',
-  profileNtagNoticeBody: 'Ntag — ваше публичное платёжное имя. Другие пользователи могут найти его и отправить вам средства напрямую.',
+  profileNtagNoticeBody:
+    'Ntag — ваше публичное платёжное имя. Другие пользователи могут найти его и отправить вам средства напрямую.',
   profileNtagNoticeTitle: 'Обратите внимание',
   profilePersonalInfoLead: 'Заполните личные данные.',
   profilePersonalInfoSubtitle: 'Обновите данные профиля ниже',
@@ -1297,7 +1493,8 @@ export const appLocalizationsRu = {
   usernameReqLength: '3-20 символов',
   deviceActiveJustNow: 'Активно только что',
   deviceRevokeCurrentBlocked: 'Нельзя отключить устройство, которым вы сейчас пользуетесь.',
-  deviceRevokeUnknownCurrent: 'Не удалось определить, какое устройство — это. Потяните вниз, чтобы обновить, и повторите попытку.',
+  deviceRevokeUnknownCurrent:
+    'Не удалось определить, какое устройство — это. Потяните вниз, чтобы обновить, и повторите попытку.',
   emailAuthTitle: 'Подтверждение по эл. почте',
   emailAuthVerifiedNote: 'Подтверждено · получает коды для входа',
   emailChangeCta: 'Изменить адрес эл. почты',
@@ -1329,7 +1526,8 @@ export const appLocalizationsRu = {
   passkeyUnavailableMessage: 'Ключ доступа недоступен на этом устройстве.',
   passkeyVerificationFailed: 'Не удалось проверить ключ доступа.',
   passkeyWhatThisMeans: 'Что это значит',
-  phoneAuthChangeConfirmBody: 'Сначала вы подтвердите текущий номер, затем новый. Ключ доступа привязан к номеру этого аккаунта, поэтому он будет сброшен, и его нужно будет создать заново.',
+  phoneAuthChangeConfirmBody:
+    'Сначала вы подтвердите текущий номер, затем новый. Ключ доступа привязан к номеру этого аккаунта, поэтому он будет сброшен, и его нужно будет создать заново.',
   phoneAuthChangeCta: 'Изменить номер телефона',
   phoneAuthTitle: 'Подтверждение по телефону',
   phoneAuthVerifiedNote: 'Подтверждено · SMS, WhatsApp или Telegram',
@@ -1355,7 +1553,8 @@ export const appLocalizationsRu = {
   securityVerifyMethodPasskey: 'Ключ доступа',
   securityVerifyUseOther: 'Другой способ',
   totpCodeInvalid: 'Неверный или просроченный код. Введите самый новый.',
-  totpRemoveConfirmBody: 'Способ входа по офлайн-кодам будет удалён из этого аккаунта. Для входа будут использоваться другие ваши способы подтверждения. Вы сможете снова настроить его в любое время.',
+  totpRemoveConfirmBody:
+    'Способ входа по офлайн-кодам будет удалён из этого аккаунта. Для входа будут использоваться другие ваши способы подтверждения. Вы сможете снова настроить его в любое время.',
   totpRemoveConfirmTitle: 'Удалить Google Authenticator?',
   totpRemoveCta: 'Удалить Google Authenticator',
   totpSetupOpenPlayStore: 'Открыть Google Play',
@@ -1363,7 +1562,8 @@ export const appLocalizationsRu = {
   totpSetupStepInstallBody: 'Используйте Google Authenticator или любое другое TOTP-приложение, которому вы доверяете.',
   totpSetupStepInstallTitle: 'Установите приложение',
   totpSetupStepKeyTitle: 'Отсканируйте или вставьте ключ',
-  twoFaMultiFactorRevokedSubtitle: 'Это устройство удалено из вашего аккаунта, поэтому для входа на нём нужны два разных способа подтверждения.',
+  twoFaMultiFactorRevokedSubtitle:
+    'Это устройство удалено из вашего аккаунта, поэтому для входа на нём нужны два разных способа подтверждения.',
   localAuthBiometricFailed: 'Не удалось разблокировать — повторите попытку',
   localAuthBiometricSetupReason: 'Используйте Face ID для быстрого и безопасного входа',
   localAuthBiometricSetupRetry: 'Попробовать ещё раз?',
@@ -1392,7 +1592,8 @@ export const appLocalizationsRu = {
   privacyCrashSubtitle: 'Отправляйте диагностику сбоев, чтобы мы могли исправлять ошибки.',
   privacyCrashTitle: 'Отчёты о сбоях',
   profileAppearanceTitle: 'Оформление',
-  profileBiometricBlockedMessage: 'Устройство не разрешает NUV использовать биометрическую разблокировку: либо отключено разрешение, либо не добавлены лицо или отпечаток пальца. Исправьте это в системных настройках, затем вернитесь и включите функцию.',
+  profileBiometricBlockedMessage:
+    'Устройство не разрешает NUV использовать биометрическую разблокировку: либо отключено разрешение, либо не добавлены лицо или отпечаток пальца. Исправьте это в системных настройках, затем вернитесь и включите функцию.',
   profileBiometricNotAvailable: 'Биометрическая аутентификация недоступна на этом устройстве',
   profileBiometricSubtitle: 'Разблокировка с помощью Face ID или отпечатка пальца',
   profileBiometricTitle: 'Биометрическая разблокировка',
@@ -1433,8 +1634,10 @@ export const appLocalizationsRu = {
   twoFaGrantExpired: 'Время подтверждения истекло. Подтвердите снова.',
   twoFaDeviceUntrusted: 'Это устройство больше не считается доверенным. Войдите снова, чтобы продолжить.',
   twoFaMultiFactorTitle: 'Дополнительное подтверждение',
-  twoFaMultiFactorNotEnough: 'Для этого нужны два разных способа подтверждения, а в вашем аккаунте есть только один. Добавьте приложение-аутентификатор, ключ доступа или номер телефона на устройстве, где вы ещё не вышли из аккаунта, и повторите попытку.',
-  twoFaSendRestricted: 'В целях безопасности сейчас мы не можем отправить код подтверждения для этого аккаунта. Обратитесь в поддержку.',
+  twoFaMultiFactorNotEnough:
+    'Для этого нужны два разных способа подтверждения, а в вашем аккаунте есть только один. Добавьте приложение-аутентификатор, ключ доступа или номер телефона на устройстве, где вы ещё не вышли из аккаунта, и повторите попытку.',
+  twoFaSendRestricted:
+    'В целях безопасности сейчас мы не можем отправить код подтверждения для этого аккаунта. Обратитесь в поддержку.',
   humanCheckTitle: 'Проверка безопасности',
   humanCheckHint: 'Чтобы продолжить, подтвердите, что вы не робот.',
   humanCheckFailed: 'Проверка не пройдена. Повторите попытку.',
@@ -1455,12 +1658,14 @@ export const appLocalizationsRu = {
   securityDeviceRevoke: 'Отключить устройство',
   securityDeviceRevokeConfirm: 'Отключить это устройство?',
   passkeyDeleteConfirmTitle: 'Удалить этот ключ доступа?',
-  emailChangeConfirmBody: 'Сначала мы подтвердим, что это вы, затем отправим код на новую эл. почту. После изменения входите с новой эл. почтой.',
+  emailChangeConfirmBody:
+    'Сначала мы подтвердим, что это вы, затем отправим код на новую эл. почту. После изменения входите с новой эл. почтой.',
   emailChangeNewIntro: 'Введите новый адрес эл. почты для аккаунта.',
   emailChangeNewLabel: 'Новая эл. почта',
   emailChangeSendCode: 'Отправить код',
   emailChangeSuccessTitle: 'Эл. почта изменена',
-  emailChangeSuccessBody: 'Уведомления и коды подтверждения теперь будут приходить на новую эл. почту.\n\nСпособ входа не изменился — входите так же, как раньше.',
+  emailChangeSuccessBody:
+    'Уведомления и коды подтверждения теперь будут приходить на новую эл. почту.\n\nСпособ входа не изменился — входите так же, как раньше.',
   homeLoadUserError: 'Не удалось загрузить профиль.',
   homeRecentActivityTitle: 'Последние операции',
   homeTaskApplyCta: 'Оформить',
@@ -1470,18 +1675,22 @@ export const appLocalizationsRu = {
   homeDepositBuyCryptoSubtitle: 'Мгновенно покупайте USDC/USDT картой, через банк или мобильный кошелёк',
   homeCardPaymentPriorityTitle: 'Приоритет оплаты картой',
   homeCardPaymentPrioritySpendBalance: 'Баланс Spend',
-  homeCustomPaymentPriorityBody: 'Если выключено, сначала используется USD, затем другие активы в порядке их первого добавления.',
+  homeCustomPaymentPriorityBody:
+    'Если выключено, сначала используется USD, затем другие активы в порядке их первого добавления.',
   homeCardPaymentPriorityEarnBody: 'Использовать средства Earn, когда баланса Spend не хватает.',
   homeSpendFromEarnTitle: 'Spend из Earn',
-  homeSpendFromEarnCardBody: 'Средства Earn продолжают приносить доход и покрывают платежи картой, когда баланса Spend не хватает.',
+  homeSpendFromEarnCardBody:
+    'Средства Earn продолжают приносить доход и покрывают платежи картой, когда баланса Spend не хватает.',
   homeSpendFromEarnOnToast: 'Spend из Earn включён',
   homeSpendFromEarnTurnOnFailedToast: 'Не удалось включить Spend из Earn. Повторите попытку.',
   homeSpendFromEarnOffToast: 'Spend выключен.',
   homeSpendFromEarnDismissedToast: 'Включить его можно в любое время с помощью значка карты выше.',
-  homeSpendInfoBody: 'Когда баланса кошелька не хватает, Spend автоматически покрывает остаток другими вашими средствами в соответствии с приоритетом оплаты.',
+  homeSpendInfoBody:
+    'Когда баланса кошелька не хватает, Spend автоматически покрывает остаток другими вашими средствами в соответствии с приоритетом оплаты.',
   homeSpendInfoManage: 'Настроить в приоритете оплаты',
   homeReservedInfoNow: 'Зарезервировано сейчас',
-  homeReservedInfoBody: 'Эту сумму Spend использовал для покрытия ваших недавних платежей картой. Она остаётся на балансе, но её нельзя вывести, пока платёж не будет проведён; затем она списывается.',
+  homeReservedInfoBody:
+    'Эту сумму Spend использовал для покрытия ваших недавних платежей картой. Она остаётся на балансе, но её нельзя вывести, пока платёж не будет проведён; затем она списывается.',
   homeReservedInfoManage: 'Настроить Spend в приоритете оплаты',
   homeSpendStepCardPayment: 'Платёж картой',
   homeSpendStepCardPaymentNote: 'В кошельке не хватает',
@@ -1509,15 +1718,18 @@ export const appLocalizationsRu = {
   accountDeletionNoticeRecords: 'Все записи об операциях будут удалены',
   accountDeletionNoticeAssets: 'Все невыведенные активы будут считаться добровольно оставленными',
   accountDeletionNoticeNoRefunds: 'После удаления аккаунта возвраты не производятся',
-  accountDeletionNoticeLoginCancels: 'Если вы войдёте в течение 15 дней, запрос будет отменён, а аккаунт останется активным',
+  accountDeletionNoticeLoginCancels:
+    'Если вы войдёте в течение 15 дней, запрос будет отменён, а аккаунт останется активным',
   accountDeletionImportantTitle: 'Важно',
   accountDeletionOutstandingBalance: 'остаток на балансе',
   accountDeletionAgreeNoRefunds: 'Я понимаю, что после удаления аккаунта возвраты не производятся.',
-  accountDeletionAgreeIdentity: 'Я понимаю, что после удаления аккаунта эти документы, удостоверяющие личность, нельзя будет использовать для нового аккаунта.',
+  accountDeletionAgreeIdentity:
+    'Я понимаю, что после удаления аккаунта эти документы, удостоверяющие личность, нельзя будет использовать для нового аккаунта.',
   accountDeletionConfirmDeletion: 'Подтвердить удаление',
   accountDeletionKeepAccount: 'Сохранить аккаунт',
   accountDeletionNoticeDialogTitle: 'Обратите внимание',
-  accountDeletionIdentityDialogBody: 'Проверку личности можно пройти только один раз. После удаления эти документы нельзя будет использовать для создания нового аккаунта.\n\nВы уверены, что хотите продолжить?',
+  accountDeletionIdentityDialogBody:
+    'Проверку личности можно пройти только один раз. После удаления эти документы нельзя будет использовать для создания нового аккаунта.\n\nВы уверены, что хотите продолжить?',
   accountDeletionReasonTitle: 'Прежде чем уйти, расскажите, почему вы уходите',
   accountDeletionReasonIdentityVerification: 'Не могу пройти проверку личности',
   accountDeletionReasonRewardsUnavailable: 'Не могу воспользоваться вознаграждениями в USD',
@@ -1526,7 +1738,8 @@ export const appLocalizationsRu = {
   accountDeletionReasonAnotherAccount: 'Уже пользуюсь другим аккаунтом',
   accountDeletionReasonChangingContact: 'Меняю эл. почту или номер телефона',
   accountDeletionReasonBetterProduct: 'Нашёлся продукт лучше',
-  accountDeletionScheduledDialogBody: 'Ваш аккаунт будет удалён через 15 дней. Если вы войдёте раньше, мы отменим запрос, и аккаунт останется активным.',
+  accountDeletionScheduledDialogBody:
+    'Ваш аккаунт будет удалён через 15 дней. Если вы войдёте раньше, мы отменим запрос, и аккаунт останется активным.',
   accountDeletionKeepMyAccount: 'Сохранить мой аккаунт',
   accountDeletionAlreadyClosing: 'Удаление вашего аккаунта уже запланировано. Повторно отправлять запрос не нужно.',
   accountDeletionAlreadyClosed: 'Этот аккаунт уже удалён.',
@@ -1571,11 +1784,13 @@ export const appLocalizationsRu = {
   commonSomethingWentWrong: 'Не удалось выполнить действие',
   commonServiceError: 'Сервис недоступен — повторите попытку чуть позже',
   aboutTitle: 'О NUV',
-  aboutIntro: 'NUV создаёт современный финансовый сервис на блокчейне, объединяя удобные платежи, надёжные кошельки и вознаграждения.',
+  aboutIntro:
+    'NUV создаёт современный финансовый сервис на блокчейне, объединяя удобные платежи, надёжные кошельки и вознаграждения.',
   aboutRateUs: 'Нравится NUV? Оцените нас',
   aboutClearCache: 'Очистить кеш',
   aboutClearCacheConfirmTitle: 'Очистить кеш?',
-  aboutClearCacheConfirmMessage: 'Будут удалены кешированные изображения и временные файлы. Данные аккаунта и настройки не затрагиваются.',
+  aboutClearCacheConfirmMessage:
+    'Будут удалены кешированные изображения и временные файлы. Данные аккаунта и настройки не затрагиваются.',
   aboutClearCacheConfirmCta: 'Очистить',
   aboutClearCacheDone: 'Кеш очищен.',
   aboutClearCacheFailed: 'Не удалось очистить кеш.',
@@ -1625,7 +1840,8 @@ export const appLocalizationsRu = {
   investTradeExceedsHoldings: 'Больше, чем у вас есть',
   investTradeFeeIncluded: 'С учётом комиссии',
   investTradeYouReceive: 'Вы получите',
-  investTradePriceTip: 'Цена указана для справки по последней котировке в блокчейне. Итоговая цена определяется исполненной сделкой.',
+  investTradePriceTip:
+    'Цена указана для справки по последней котировке в блокчейне. Итоговая цена определяется исполненной сделкой.',
   investTradeQuoteFailed: 'Сейчас не удаётся получить котировку.',
   investTradeRequoteBody: 'Перед подтверждением проверьте, сколько вы получите.',
   investTradeAcceptNewPrice: 'Принять новую цену',
@@ -1679,7 +1895,8 @@ export const appLocalizationsRu = {
   investAssetMarketValue: 'Рыночная стоимость',
   investAssetAvgCost: 'Средняя цена',
   investAssetTotalCost: 'Общая стоимость покупки',
-  investAssetPositionNote: 'Рыночная стоимость рассчитана по последней цене. Ожидающие ордера учитываются после исполнения.',
+  investAssetPositionNote:
+    'Рыночная стоимость рассчитана по последней цене. Ожидающие ордера учитываются после исполнения.',
   investAssetOrdersLoadError: 'Не удалось загрузить ваши ордера.',
   investAssetAllTransactions: 'Все операции',
   investAssetBuy: 'Купить',
@@ -1691,7 +1908,8 @@ export const appLocalizationsRu = {
   investEmptyHeroBody: 'Начните с USDT или USDC. Найдите или выберите акцию ниже.',
   investPortfolio: 'Портфель',
   investPending: 'В ожидании',
-  investTotalReturnTip: 'Рыночная стоимость за вычетом того, что вы заплатили. Ожидающие ордера учитываются после исполнения.',
+  investTotalReturnTip:
+    'Рыночная стоимость за вычетом того, что вы заплатили. Ожидающие ордера учитываются после исполнения.',
   investPortfolioPositions: 'Позиции',
   investPortfolioTypeStocks: 'Акции',
   investPortfolioTypeEtfs: 'Фонды ETF',
@@ -1704,10 +1922,12 @@ export const appLocalizationsRu = {
   investPortfolioInfoTitle: 'О ваших активах',
   investPortfolioInfoTabToday: 'Сегодня',
   investPortfolioInfoTabTotal: 'Всего',
-  investPortfolioInfoTodayDesc: 'Ваша прибыль или убыток с 00:00 UTC сегодня. Акции, купленные сегодня, рассчитываются от цены покупки.',
+  investPortfolioInfoTodayDesc:
+    'Ваша прибыль или убыток с 00:00 UTC сегодня. Акции, купленные сегодня, рассчитываются от цены покупки.',
   investPortfolioInfoClosedTitle: 'Когда рынок США закрыт',
   investPortfolioInfoClosedDesc: 'Показывается последний торговый день.',
-  investPortfolioInfoBalanceDesc: 'Текущая рыночная стоимость ваших активов по последней цене. Ожидающие ордера на покупку не учитываются.',
+  investPortfolioInfoBalanceDesc:
+    'Текущая рыночная стоимость ваших активов по последней цене. Ожидающие ордера на покупку не учитываются.',
   investPortfolioInfoCostDesc: 'Сколько вы заплатили за текущие активы, включая комиссии.',
   investPortfolioInfoReturnDesc: 'Нереализованная прибыль или убыток по текущим активам.',
   investPortfolioInfoReturnRate: 'Доходность, %',
@@ -1716,7 +1936,8 @@ export const appLocalizationsRu = {
   investAllocationByAsset: 'По активам',
   investAllocationByType: 'По типам',
   investAllocationOther: 'Другое',
-  investAllocationFootnote: 'По рыночной стоимости на последнюю цену. Ожидающие ордера не учитываются. Нажмите на сегмент или строку, чтобы увидеть долю.',
+  investAllocationFootnote:
+    'По рыночной стоимости на последнюю цену. Ожидающие ордера не учитываются. Нажмите на сегмент или строку, чтобы увидеть долю.',
   investSearchHint: 'Поиск акций и криптовалют',
   investFilterAll: 'Все',
   investFilterFavorites: 'Избранное',
@@ -1749,41 +1970,57 @@ export const appLocalizationsRu = {
   investFaqQWhatIs: 'Что такое NUV Invest?',
   investFaqAWhatIs: `NUV Invest позволяет покупать и продавать токенизированные акции и ETF США, а также криптовалюты в приложении NUV за USDC или USDT на вашем счёте NUV.\n\n• Акции и ETF: торгуйте токенами популярных акций и ETF США, например Apple, NVIDIA и фондов Nasdaq 100.\n• Криптовалюты: инвестируйте в криптовалюты, например Bitcoin и Ethereum.\n• Выгодные цены: мы привлекаем ликвидность нескольких поставщиков, чтобы вы получали выгодные цены и быстрое исполнение.\n• Торговля 24/7: покупайте и продавайте в любое время, в том числе в выходные.\n• Покупка долей: не обязательно покупать целую акцию. Перед подтверждением вы увидите комиссию и сколько получите.\n\nNUV Invest предоставляется компанией ${config.investProviderName}, которая работает с несколькими компаниями-токенизаторами.\n\nNUV Invest связан с высоким риском. Цены могут быстро меняться, токенизированные акции — это не сами акции, и вы можете потерять деньги.`,
   investFaqQWho: 'Кто может пользоваться NUV Invest?',
-  investFaqAWho: 'NUV Invest доступен пользователям, прошедшим проверку личности (KYC) в поддерживаемой стране. Если вы можете пройти проверку личности (KYC) в NUV, вы можете пользоваться NUV Invest.',
+  investFaqAWho:
+    'NUV Invest доступен пользователям, прошедшим проверку личности (KYC) в поддерживаемой стране. Если вы можете пройти проверку личности (KYC) в NUV, вы можете пользоваться NUV Invest.',
   investFaqQActivate: 'Как начать пользоваться NUV Invest?',
-  investFaqAActivate: 'Отдельно активировать ничего не нужно. Совершая первую сделку в NUV Invest, вы принимаете Условия Invest, поэтому прочитайте их вместе с уведомлением о рисках до размещения первого ордера.\n\n1. На странице Invest выберите актив и нажмите «Купить».\n2. Ознакомьтесь с Условиями Invest и уведомлением о рисках.\n3. Введите сумму и подтвердите ордер.\n\nЕсли вы не согласны с Условиями Invest, не пользуйтесь NUV Invest.',
+  investFaqAActivate:
+    'Отдельно активировать ничего не нужно. Совершая первую сделку в NUV Invest, вы принимаете Условия Invest, поэтому прочитайте их вместе с уведомлением о рисках до размещения первого ордера.\n\n1. На странице Invest выберите актив и нажмите «Купить».\n2. Ознакомьтесь с Условиями Invest и уведомлением о рисках.\n3. Введите сумму и подтвердите ордер.\n\nЕсли вы не согласны с Условиями Invest, не пользуйтесь NUV Invest.',
   investFaqQCustody: 'Где хранятся мои активы Invest?',
-  investFaqACustody: 'Ваши активы Invest хранятся в вашем собственном кошельке Earn, а не на общем счёте. Только вы можете подтвердить перевод, а проверить свои активы в блокчейне можно в любое время.',
+  investFaqACustody:
+    'Ваши активы Invest хранятся в вашем собственном кошельке Earn, а не на общем счёте. Только вы можете подтвердить перевод, а проверить свои активы в блокчейне можно в любое время.',
   investFaqQRisks: 'Какие риски у NUV Invest?',
   investFaqARisks: `NUV Invest связан с высоким риском. Перед началом торговли убедитесь, что понимаете следующее:\n\n• Токены — не акции. Токенизированные акции отслеживают акции компании, но не дают права голоса, а дивиденды зависят от эмитента.\n• Нет защиты вкладов и инвесторов. Каждый токен выпускает третья сторона, и он обеспечен 1:1 акциями, которыми она владеет. Это не банковский вклад и не брокерский счёт.\n• Цены меняются 24/7. Цены могут меняться, когда рынки США закрыты, и отличаться от последней цены закрытия акции.\n• Возможно проскальзывание. Ордера исполняются в пределах 0,5% от котировки. На быстром рынке вы можете получить меньше, чем видите.\n• Ордера могут задерживаться или приостанавливаться. Закрытие рынков, низкая ликвидность или проблемы у поставщика ликвидности могут повлиять на момент исполнения ордера.\n• Возможны сбои. Эмитенты, смарт-контракты и рынки могут давать сбои. Вы можете потерять часть или все свои средства.\n\nNUV не даёт инвестиционных, налоговых и юридических консультаций. Вкладывайте только те средства, потерю которых можете себе позволить. Полный перечень рисков — в нашем уведомлении о рисках: ${config.riskDisclosureUrl}`,
   investFaqQTokenized: 'Что такое токенизированные акции и ETF?',
-  investFaqATokenized: 'Токенизированная акция или ETF — это цифровой токен, который отслеживает цену реальной акции или ETF США. Каждый токен обеспечен 1:1 базовой акцией, которой владеет эмитент токена.\n\nКогда цена акции или ETF растёт или падает, стоимость токена меняется вместе с ней. В NUV Invest можно покупать токены популярных акций и ETF США, например Apple, NVIDIA и фондов Nasdaq 100.',
+  investFaqATokenized:
+    'Токенизированная акция или ETF — это цифровой токен, который отслеживает цену реальной акции или ETF США. Каждый токен обеспечен 1:1 базовой акцией, которой владеет эмитент токена.\n\nКогда цена акции или ETF растёт или падает, стоимость токена меняется вместе с ней. В NUV Invest можно покупать токены популярных акций и ETF США, например Apple, NVIDIA и фондов Nasdaq 100.',
   investFaqQOwnShares: 'Я владею настоящими акциями?',
-  investFaqAOwnShares: 'Нет. У вас есть токен, обеспеченный 1:1 базовой акцией, которой владеет эмитент. Он отслеживает ту же цену, но это не акция на брокерском счёте. Права голоса у вас нет, и вы не внесены в реестр акционеров.',
+  investFaqAOwnShares:
+    'Нет. У вас есть токен, обеспеченный 1:1 базовой акцией, которой владеет эмитент. Он отслеживает ту же цену, но это не акция на брокерском счёте. Права голоса у вас нет, и вы не внесены в реестр акционеров.',
   investFaqQBuyStock: 'Как купить акции или ETF?',
-  investFaqABuyStock: 'Купить акции или ETF можно за несколько шагов.\n\n1. На странице Invest нажмите на акцию или ETF, которые хотите купить.\n2. Нажмите «Купить».\n3. Выберите оплату в USDC или USDT и введите сумму. Можно также нажать 25%, 50%, 75% или «Макс.».\n4. Проверьте цену, комиссии и ориентировочную сумму, которую получите.\n5. Нажмите «Подтвердить покупку».\n\nВы покупаете на сумму, а не по количеству акций, поэтому можно купить долю акции.',
+  investFaqABuyStock:
+    'Купить акции или ETF можно за несколько шагов.\n\n1. На странице Invest нажмите на акцию или ETF, которые хотите купить.\n2. Нажмите «Купить».\n3. Выберите оплату в USDC или USDT и введите сумму. Можно также нажать 25%, 50%, 75% или «Макс.».\n4. Проверьте цену, комиссии и ориентировочную сумму, которую получите.\n5. Нажмите «Подтвердить покупку».\n\nВы покупаете на сумму, а не по количеству акций, поэтому можно купить долю акции.',
   investFaqQStockFees: 'Какие комиссии за акции и ETF?',
-  investFaqAStockFees: 'За каждый ордер на покупку или продажу акций и ETF взимается комиссия NUV 0,5% от суммы ордера, но не менее 0,1 USD за ордер.\n\nКомиссия входит в сумму, которую вы платите, поэтому получаемая сумма уже указана за вычетом комиссий. Полную разбивку вы увидите перед подтверждением.',
+  investFaqAStockFees:
+    'За каждый ордер на покупку или продажу акций и ETF взимается комиссия NUV 0,5% от суммы ордера, но не менее 0,1 USD за ордер.\n\nКомиссия входит в сумму, которую вы платите, поэтому получаемая сумма уже указана за вычетом комиссий. Полную разбивку вы увидите перед подтверждением.',
   investFaqQStockLimits: 'Какие лимиты на ордера для акций и ETF?',
-  investFaqAStockLimits: 'Минимальной и максимальной суммы ордера для акций и ETF нет. В одном ордере можно использовать один стейблкоин — USDC или USDT.',
+  investFaqAStockLimits:
+    'Минимальной и максимальной суммы ордера для акций и ETF нет. В одном ордере можно использовать один стейблкоин — USDC или USDT.',
   investFaqQQuoteChanged: 'Почему изменилась котировка NUV Invest?',
-  investFaqAQuoteChanged: 'Котировка действует 15 секунд, затем автоматически обновляется. Если новая цена хуже, мы попросим вас подтвердить ордер ещё раз перед размещением.',
+  investFaqAQuoteChanged:
+    'Котировка действует 15 секунд, затем автоматически обновляется. Если новая цена хуже, мы попросим вас подтвердить ордер ещё раз перед размещением.',
   investFaqQMarketClosed: 'Можно ли торговать, когда рынок США закрыт?',
-  investFaqAMarketClosed: 'Да. NUV Invest работает 24/7, включая выходные и праздничные дни рынка США.\n\nОбратите внимание:\n• Вне торговых часов рынка США цены могут меняться сильнее и отличаться от последней цены закрытия акции.\n• Торговля некоторыми акциями может приостанавливаться в праздничные дни рынка США, во время корпоративных действий или других рыночных событий.',
+  investFaqAMarketClosed:
+    'Да. NUV Invest работает 24/7, включая выходные и праздничные дни рынка США.\n\nОбратите внимание:\n• Вне торговых часов рынка США цены могут меняться сильнее и отличаться от последней цены закрытия акции.\n• Торговля некоторыми акциями может приостанавливаться в праздничные дни рынка США, во время корпоративных действий или других рыночных событий.',
   investFaqQOrderFailed: 'Почему не исполнился мой ордер NUV Invest?',
-  investFaqAOrderFailed: 'Ордер может не исполниться по одной из причин:\n\n1. Цена изменилась слишком сильно. Цена сдвинулась больше допустимого проскальзывания 0,5%, поэтому ордер не удалось исполнить по вашей котировке.\n2. Недостаточно средств. Баланса USDC или USDT не хватает для ордера.\n3. Торговля приостановлена или ликвидность низкая. Закрытие рынков, низкая ликвидность или проблемы у поставщика ликвидности могут помешать исполнению ордера.\n\nЕсли ордер не исполнился, проверьте причину и повторите попытку.',
+  investFaqAOrderFailed:
+    'Ордер может не исполниться по одной из причин:\n\n1. Цена изменилась слишком сильно. Цена сдвинулась больше допустимого проскальзывания 0,5%, поэтому ордер не удалось исполнить по вашей котировке.\n2. Недостаточно средств. Баланса USDC или USDT не хватает для ордера.\n3. Торговля приостановлена или ликвидность низкая. Закрытие рынков, низкая ликвидность или проблемы у поставщика ликвидности могут помешать исполнению ордера.\n\nЕсли ордер не исполнился, проверьте причину и повторите попытку.',
   investFaqQDividends: 'Можно ли получать дивиденды?',
-  investFaqADividends: 'Да, по большинству акций и ETF, которые выплачивают денежные дивиденды. Обычно дивиденд выплачивается не деньгами: эмитент токена реинвестирует чистый дивиденд после удержания налога в тот же токен, и ваш объём владения увеличивается.\nЧтобы получить дивиденд, нужно владеть токеном на момент, который эмитент устанавливает для этого дивиденда. Дивиденд может поступить через несколько дней.\n\nКак он рассчитывается\n\n1. Ваш объём владения на дату отсечки\n2. Дивиденд на акцию\n3. Валовой дивиденд\n4. Удерживаемый налог\n5. Чистый дивиденд\n6. Количество начисленных токенов по справочной цене эмитента (обычно по предыдущей цене закрытия базовой акции)\n\nОбратите внимание: некоторые токенизированные акции могут не выплачивать дивиденды, а некоторые — выплачивать их в стейблкоинах. Выплачивается ли дивиденд и как, решает эмитент токена; очень малые суммы могут округляться.',
+  investFaqADividends:
+    'Да, по большинству акций и ETF, которые выплачивают денежные дивиденды. Обычно дивиденд выплачивается не деньгами: эмитент токена реинвестирует чистый дивиденд после удержания налога в тот же токен, и ваш объём владения увеличивается.\nЧтобы получить дивиденд, нужно владеть токеном на момент, который эмитент устанавливает для этого дивиденда. Дивиденд может поступить через несколько дней.\n\nКак он рассчитывается\n\n1. Ваш объём владения на дату отсечки\n2. Дивиденд на акцию\n3. Валовой дивиденд\n4. Удерживаемый налог\n5. Чистый дивиденд\n6. Количество начисленных токенов по справочной цене эмитента (обычно по предыдущей цене закрытия базовой акции)\n\nОбратите внимание: некоторые токенизированные акции могут не выплачивать дивиденды, а некоторые — выплачивать их в стейблкоинах. Выплачивается ли дивиденд и как, решает эмитент токена; очень малые суммы могут округляться.',
   investFaqQSplit: 'Что происходит при сплите акций?',
   investFaqASplit: 'Ничего делать не нужно. При сплите акций ваш объём владения автоматически корректируется.',
   investFaqQSellStock: 'Как продать акции или ETF?',
-  investFaqASellStock: 'Продавать можно в любое время, 24/7.\n\n1. На странице Invest нажмите на акцию или ETF, которые хотите продать.\n2. Нажмите «Продать» и введите сумму.\n3. Проверьте цену, комиссии и сумму, которую получите, затем подтвердите.',
+  investFaqASellStock:
+    'Продавать можно в любое время, 24/7.\n\n1. На странице Invest нажмите на акцию или ETF, которые хотите продать.\n2. Нажмите «Продать» и введите сумму.\n3. Проверьте цену, комиссии и сумму, которую получите, затем подтвердите.',
   investFaqQBuyCrypto: 'Как купить Bitcoin или Ethereum в NUV Invest?',
-  investFaqABuyCrypto: 'Купить Bitcoin или Ethereum можно за несколько шагов.\n\n1. На странице Invest нажмите на Bitcoin или Ethereum.\n2. Нажмите «Купить».\n3. Выберите оплату в USDC или USDT и введите сумму.\n4. Проверьте цену, комиссии и ориентировочную сумму, которую получите.\n5. Нажмите «Подтвердить покупку».',
+  investFaqABuyCrypto:
+    'Купить Bitcoin или Ethereum можно за несколько шагов.\n\n1. На странице Invest нажмите на Bitcoin или Ethereum.\n2. Нажмите «Купить».\n3. Выберите оплату в USDC или USDT и введите сумму.\n4. Проверьте цену, комиссии и ориентировочную сумму, которую получите.\n5. Нажмите «Подтвердить покупку».',
   investFaqQCryptoFees: 'Какие комиссии за торговлю криптовалютой в NUV Invest?',
-  investFaqACryptoFees: 'За каждый ордер на покупку или продажу криптовалюты в NUV Invest взимается комиссия 0,5% от суммы ордера, но не менее 0,1 USD за ордер.\n\nКомиссия удерживается из ордера, поэтому получаемая сумма уже указана за вычетом комиссий. Полную разбивку вы увидите перед подтверждением.',
+  investFaqACryptoFees:
+    'За каждый ордер на покупку или продажу криптовалюты в NUV Invest взимается комиссия 0,5% от суммы ордера, но не менее 0,1 USD за ордер.\n\nКомиссия удерживается из ордера, поэтому получаемая сумма уже указана за вычетом комиссий. Полную разбивку вы увидите перед подтверждением.',
   investFaqQCryptoWithdraw: 'Можно ли вывести криптовалюту, купленную в NUV Invest, или платить ею картой?',
-  investFaqACryptoWithdraw: 'Нет. Криптовалюта, купленная в NUV Invest, например Bitcoin и Ethereum, предназначена только для инвестиций. Её нельзя вывести на внешний кошелёк или использовать для платежей картой NUV.\n\nЧтобы воспользоваться средствами, сначала продайте криптовалюту в NUV Invest. Выручка поступит на ваш баланс NUV.\n\nЭто не касается USDC и USDT на вашем балансе NUV. Их, как и прежде, можно выводить и использовать для платежей картой.',
+  investFaqACryptoWithdraw:
+    'Нет. Криптовалюта, купленная в NUV Invest, например Bitcoin и Ethereum, предназначена только для инвестиций. Её нельзя вывести на внешний кошелёк или использовать для платежей картой NUV.\n\nЧтобы воспользоваться средствами, сначала продайте криптовалюту в NUV Invest. Выручка поступит на ваш баланс NUV.\n\nЭто не касается USDC и USDT на вашем балансе NUV. Их, как и прежде, можно выводить и использовать для платежей картой.',
   errorInvestNotTradable: 'Сейчас эту акцию нельзя купить или продать.',
   errorInvestOrderSizeOutOfRange: 'Размер ордера вне допустимого диапазона. Измените сумму и повторите попытку.',
   errorInvestInsufficientShares: 'У вас недостаточно акций для продажи.',
@@ -1800,7 +2037,8 @@ export const appLocalizationsRu = {
   errorCardNotActive: 'Это действие доступно только для активных карт.',
   errorCardTypeUnavailable: 'Этот тип карты недоступен для вашего аккаунта.',
   errorCardFundsLockExpired: 'Средства, зарезервированные для этой карты, больше недоступны. Повторите попытку.',
-  errorCardPhoneInvalid: 'Ваш номер телефона нельзя использовать для этой карты. Обновите его в профиле и повторите попытку.',
+  errorCardPhoneInvalid:
+    'Ваш номер телефона нельзя использовать для этой карты. Обновите его в профиле и повторите попытку.',
   errorCardApplicationIncomplete: 'Не хватает обязательных данных. Заполните профиль и повторите попытку.',
   errorCardApplyAttemptLimit: 'Вы достигли максимального количества заявок на карту.',
   errorCardApplicationNotApproved: 'Ваша заявка на карту ещё не одобрена.',
@@ -1809,34 +2047,40 @@ export const appLocalizationsRu = {
   errorCardTopUpAboveMaximum: 'Сумма выше максимального пополнения для этой карты.',
   errorPromoCodeUnavailable: 'Этот промокод больше недоступен.',
   errorCardRegionUnavailable: 'Эта карта недоступна в вашей стране.',
-  errorCardCancelBalanceReturnFailed: 'Не удалось вернуть баланс карты в кошелёк, поэтому карта не аннулирована. Повторите попытку.',
+  errorCardCancelBalanceReturnFailed:
+    'Не удалось вернуть баланс карты в кошелёк, поэтому карта не аннулирована. Повторите попытку.',
   errorAddressNotFound: 'Адрес не найден. Проверьте его и повторите попытку.',
   errorCardCannotActivate: 'Эту карту нельзя активировать.',
   errorCardLastFourMismatch: 'Эти цифры не совпадают с данными карты.',
   errorCardSpendLimitExceeded: 'Операция превышает лимит расходов по карте.',
   errorCardSubscriptionManagedByMerchant: 'Этой подпиской управляет ваша компания.',
   errorCardRenewalNotOpen: 'Продление ещё не открыто.',
-  errorPayoutRecipientNeedsUpdate: 'Данные этого получателя нужно обновить. Измените или добавьте получателя заново и повторите попытку.',
+  errorPayoutRecipientNeedsUpdate:
+    'Данные этого получателя нужно обновить. Измените или добавьте получателя заново и повторите попытку.',
   errorBankAccountUnverified: 'Не удалось проверить этот банковский счёт. Проверьте номер счёта и реквизиты банка.',
   errorBankAccountNameMismatch: 'Имя владельца счёта не совпадает с данными банка.',
   errorPayoutReceiptUnavailable: 'Квитанция будет доступна после завершения выплаты.',
-  errorPayoutLocalOwnAccountOnly: 'Местные банковские переводы в эту страну возможны только на ваш собственный счёт. Чтобы заплатить другому человеку, используйте SWIFT.',
+  errorPayoutLocalOwnAccountOnly:
+    'Местные банковские переводы в эту страну возможны только на ваш собственный счёт. Чтобы заплатить другому человеку, используйте SWIFT.',
   errorBillingAddressRequired: 'Укажите платёжный адрес и повторите попытку.',
   errorPayoutAmountOutsideLimits: 'Сумма вне лимитов для этого способа выплаты. Укажите другую сумму.',
   errorPayoutAlreadyProcessing: 'Эта выплата уже обрабатывается, и её нельзя изменить.',
   errorPayoutDailyLimitExceeded: 'Вы достигли дневного лимита выплат для вашего уровня проверки.',
   errorPayoutMonthlyLimitExceeded: 'Вы достигли месячного лимита выплат для вашего уровня проверки.',
   errorDepositAddressPreparing: 'Адрес для пополнения готовится. Повторите попытку через минуту.',
-  errorOutflowLimitedAfterSecurityChange: 'После недавнего изменения настроек безопасности исходящие переводы временно ограничены. Укажите меньшую сумму или повторите попытку позже.',
+  errorOutflowLimitedAfterSecurityChange:
+    'После недавнего изменения настроек безопасности исходящие переводы временно ограничены. Укажите меньшую сумму или повторите попытку позже.',
   errorOperationInProgress: 'Предыдущий запрос ещё обрабатывается. Повторите попытку через минуту.',
   errorRequestAlreadyCompleted: 'Этот запрос уже выполнен. Обновите, чтобы увидеть актуальный статус.',
-  errorFeatureRestricted: 'Эта функция временно ограничена для вашего аккаунта. Если у вас есть вопросы, обратитесь в поддержку.',
+  errorFeatureRestricted:
+    'Эта функция временно ограничена для вашего аккаунта. Если у вас есть вопросы, обратитесь в поддержку.',
   errorStatementNotReady: 'Выписка ещё не готова. Повторите попытку чуть позже.',
   errorAccountClosureNotCancellable: 'Удаление аккаунта больше нельзя отменить.',
   errorAccountClosureByNuv: 'Удаление этого аккаунта начато NUV. Обратитесь в поддержку.',
   errorAccountCloseEarnPending: 'Запрос Earn ещё выполняется. Дождитесь его завершения, прежде чем удалять аккаунт.',
   errorAccountCloseEarnBalance: 'У вас остался баланс Earn. Выведите его, прежде чем удалять аккаунт.',
-  errorAccountCloseEarnSigner: 'Вы подписант аккаунта Earn продавца. Попросите продавца удалить вас, прежде чем удалять аккаунт.',
+  errorAccountCloseEarnSigner:
+    'Вы подписант аккаунта Earn продавца. Попросите продавца удалить вас, прежде чем удалять аккаунт.',
   errorLoginMethodTokenInvalid: 'Не удалось проверить этот аккаунт. Повторите попытку.',
   errorLoginMethodUnavailable: 'Этот способ входа сейчас недоступен.',
   errorLoginMethodAlreadyLinked: 'Другой аккаунт этого типа уже привязан. Сначала отвяжите его.',
@@ -1877,7 +2121,8 @@ export const appLocalizationsRu = {
   cardApprovalViewCardCta: 'Посмотреть карту',
   cardApprovalLaterCta: 'Позже',
   cardRefundClosedTitle: 'Заявка закрыта',
-  cardRefundClosedBody: 'Мы не успели обработать вашу заявку на карту, поэтому она закрыта. Стоимость карты полностью возвращена в ваш кошелёк. Вы можете подать заявку снова в любое время.',
+  cardRefundClosedBody:
+    'Мы не успели обработать вашу заявку на карту, поэтому она закрыта. Стоимость карты полностью возвращена в ваш кошелёк. Вы можете подать заявку снова в любое время.',
   cardRefundReapplyCta: 'Подать заявку снова',
   cardApprovalDetailPageTitle: 'Детали заявки',
   cardApprovalAwaitingEntryTitle: 'Оплатите карту для активации',
@@ -1888,18 +2133,22 @@ export const appLocalizationsRu = {
   cardApprovalPayFootnote: 'Заполнять анкету и подписывать соглашения заново не нужно.',
   cardApprovalPayCta: 'Оплатить карту',
   cardApprovalFeePaymentLabel: 'Оплата стоимости карты',
-  cardApprovalReviewBody: 'Сейчас мы обрабатываем много заявок. Проверка займёт не более 48 часов — мы сообщим вам, как только она завершится.',
+  cardApprovalReviewBody:
+    'Сейчас мы обрабатываем много заявок. Проверка займёт не более 48 часов — мы сообщим вам, как только она завершится.',
   cardApprovalStatusInReview: 'На проверке',
   cardApprovalSubmittedLabel: 'Отправлено',
   cardApprovalRejectedBody: 'К сожалению, на этот раз мы не смогли одобрить вашу заявку на карту.',
-  cardApprovalRejectedRefundNote: 'Стоимость карты автоматически возвращена на ваш доступный баланс. Если у вас есть вопросы, обратитесь в поддержку.',
+  cardApprovalRejectedRefundNote:
+    'Стоимость карты автоматически возвращена на ваш доступный баланс. Если у вас есть вопросы, обратитесь в поддержку.',
   cardApprovalTimedOutTitle: 'Время проверки истекло',
-  cardApprovalTimedOutBody: 'Вашу заявку не удалось обработать за 48 часов. Стоимость карты возвращена, и вы можете подать заявку снова в любое время.',
+  cardApprovalTimedOutBody:
+    'Вашу заявку не удалось обработать за 48 часов. Стоимость карты возвращена, и вы можете подать заявку снова в любое время.',
   cardApprovalTimedOutFootnote: 'Данные вашей заявки сохранены — повторная подача займёт всего минуту.',
   cardApprovalTimedOutStatusValue: 'Можно подать заново',
   cardApprovalReopenedEntryTitle: 'Можно подать заявку снова',
   cardApprovalReopenedTitle: 'Заявка снова открыта',
-  cardApprovalReopenedBody: 'Хорошая новость — ваша заявка на карту снова открыта. Прежние данные и анкета EDD сохранены, так что это займёт всего минуту.',
+  cardApprovalReopenedBody:
+    'Хорошая новость — ваша заявка на карту снова открыта. Прежние данные и анкета EDD сохранены, так что это займёт всего минуту.',
   cardApprovalPrevApplicationLabel: 'Предыдущая заявка',
   cardKycTitle: 'Заявка на карту',
   cardKycIntroTitle: 'Расскажите о себе',
@@ -1910,10 +2159,12 @@ export const appLocalizationsRu = {
   cardKycVolumeTitle: 'Ожидаемый объём операций в месяц?',
   cardAgreementsTitle: 'Соглашения',
   cardAgreementsScrollHint: 'Прокрутите до конца, чтобы продолжить',
-  cardTermsTail: '; подтверждаю, что предоставленные мной сведения достоверны, и обязуюсь соблюдать все правила и требования, связанные с платёжной картой NUV; понимаю, что подача заявки не является несанкционированным предложением.',
+  cardTermsTail:
+    '; подтверждаю, что предоставленные мной сведения достоверны, и обязуюсь соблюдать все правила и требования, связанные с платёжной картой NUV; понимаю, что подача заявки не является несанкционированным предложением.',
   cardWaitlistShippingTag: 'Отправка в середине ноября',
   cardWaitlistTitle: 'Ваша физическая карта уже в пути',
-  cardWaitlistSubtitle: 'Встаньте в лист ожидания, чтобы получить ранний доступ, приоритетную доставку и скидку к запуску.',
+  cardWaitlistSubtitle:
+    'Встаньте в лист ожидания, чтобы получить ранний доступ, приоритетную доставку и скидку к запуску.',
   cardWaitlistFeatureAtmTitle: 'Наличные в банкоматах по всему миру',
   cardWaitlistFeatureAtmBody: 'Снимайте наличные в любом банкомате Visa.',
   cardWaitlistFeatureVisaTitle: 'Американский Visa BIN',
@@ -1983,7 +2234,8 @@ export const appLocalizationsRu = {
   paymentsPayoutGroupOtherWallet: 'Другой кошелёк',
   paymentsPayoutGroupOtherWalletDesc: 'На электронный кошелёк получателя',
   paymentsPayoutInsufficientBalanceTitle: 'Недостаточно средств',
-  paymentsPayoutInsufficientBalanceBody: 'Баланса не хватает на эту выплату с учётом комиссий. Пополните счёт или измените сумму, чтобы продолжить.',
+  paymentsPayoutInsufficientBalanceBody:
+    'Баланса не хватает на эту выплату с учётом комиссий. Пополните счёт или измените сумму, чтобы продолжить.',
   paymentsPayoutChangeAmount: 'Изменить сумму',
   paymentsAddRecipientTitle: 'Добавить получателя',
   paymentsRecipientOwnAccount: 'Свой счёт',
@@ -2006,18 +2258,22 @@ export const appLocalizationsRu = {
   paymentsPayoutReferenceHint: 'Отображается в банковской выписке получателя.',
   paymentsPayoutReferencePlaceholder: 'Например: аренда, ноябрь 2026',
   paymentsPayoutReferenceInvalid: "Используйте только буквы, цифры, пробелы и / - ? : ( ) . , ' +.",
-  paymentsPayoutFeeChannelTip: 'Взимается банками и платёжными партнёрами; покрывает комиссию за выплату и стоимость конвертации криптовалюты в фиатную валюту.',
+  paymentsPayoutFeeChannelTip:
+    'Взимается банками и платёжными партнёрами; покрывает комиссию за выплату и стоимость конвертации криптовалюты в фиатную валюту.',
   paymentsPayoutConfirmAndSend: 'Подтвердить и отправить',
   paymentsPayoutSubmitted: 'Выплата отправлена',
-  paymentsPayoutSubmitUnconfirmed: 'Не удалось подтвердить выплату. Проверьте операции, прежде чем пробовать снова, — не отправляйте её дважды.',
+  paymentsPayoutSubmitUnconfirmed:
+    'Не удалось подтвердить выплату. Проверьте операции, прежде чем пробовать снова, — не отправляйте её дважды.',
   paymentsPayoutTransferProgress: 'Ход перевода',
   paymentsPayoutStageBankProcessing: 'Обработка в банке',
   paymentsPayoutStageFailed: 'Не выполнено',
   paymentsPayoutStageReversed: 'Возвращено банком',
   paymentsPayoutStageClosed: 'Закрыто',
   paymentsPayoutTimelineRefunded: 'Частично возвращено',
-  paymentsPayoutFailedNotice: 'Выплата не прошла. Сумма перевода возвращена в ваш кошелёк; сервисная комиссия не возвращается, так как выплата уже была отправлена в банк.',
-  paymentsPayoutReversedNotice: 'Банк вернул эту выплату. Сумма перевода возвращена в ваш кошелёк; сервисная комиссия не возвращается, так как выплата уже была отправлена в банк.',
+  paymentsPayoutFailedNotice:
+    'Выплата не прошла. Сумма перевода возвращена в ваш кошелёк; сервисная комиссия не возвращается, так как выплата уже была отправлена в банк.',
+  paymentsPayoutReversedNotice:
+    'Банк вернул эту выплату. Сумма перевода возвращена в ваш кошелёк; сервисная комиссия не возвращается, так как выплата уже была отправлена в банк.',
   paymentsPayoutTotalPaid: 'Всего оплачено',
   paymentsPayoutTotalToPay: 'Всего к оплате',
   paymentsPayoutNonRefundableFee: 'Невозвратная комиссия',
@@ -2036,7 +2292,8 @@ export const appLocalizationsRu = {
   transferSendingTo: 'Получатель',
   transferRemarkHint: 'Добавьте комментарий...',
   transferSuccessMessage: 'Перевод выполнен!',
-  transferReceiverUnverified: 'Получатель ещё не подтвердил личность. Попросите его пройти проверку и повторите попытку.',
+  transferReceiverUnverified:
+    'Получатель ещё не подтвердил личность. Попросите его пройти проверку и повторите попытку.',
   withdrawConfirmTitle: 'Подтвердите вывод',
   kycPoaIdCountryLead: 'Начнём с документа, который вы будете использовать.',
   kycPoaIdCountryLabel: 'Какая страна выдала документ для проверки?',
@@ -2050,7 +2307,8 @@ export const appLocalizationsRu = {
   kycPoaUploadTitle: 'Добавьте подтверждение адреса',
   kycPoaSheetSeeUnsupported: 'Неподдерживаемые страны',
   kycPoaUnsupportedTitle: 'Неподдерживаемые страны',
-  kycPoaUnsupportedIntro: 'Подтверждение адреса, выданное в любой из этих стран, не принимается. Загрузите документ, выданный в стране, которой нет в этом списке.',
+  kycPoaUnsupportedIntro:
+    'Подтверждение адреса, выданное в любой из этих стран, не принимается. Загрузите документ, выданный в стране, которой нет в этом списке.',
   kycPoaUnsupportedYourIdCountry: 'Страна вашего документа',
   kycPoaAcceptedDocsTitle: 'Принимаемые документы',
   kycPoaDocBankTitle: 'Банковская выписка',
@@ -2127,7 +2385,8 @@ export const appLocalizationsRu = {
   payinWalletPayWith: 'Оплата через',
   payinWalletCheckingTitle: 'Проверяем платёж',
   payinWalletCheckingTimeoutTitle: 'Всё ещё подтверждается',
-  payinWalletCheckingTimeoutBody: 'Платёж отправлен. Зачисление может занять ещё несколько минут. Мы сообщим, когда средства поступят на баланс.',
+  payinWalletCheckingTimeoutBody:
+    'Платёж отправлен. Зачисление может занять ещё несколько минут. Мы сообщим, когда средства поступят на баланс.',
   currencyNameAud: 'Австралийский доллар',
   currencyNameBrl: 'Бразильский реал',
   currencyNameCad: 'Канадский доллар',
@@ -2166,12 +2425,14 @@ export const appLocalizationsRu = {
   paymentsSelectStablecoinTitle: 'Выберите стейблкоин',
   paymentsAvailableLabel: 'Доступно',
   currencyPickerAllCurrencies: 'Ещё',
-  voucherNoticeUsage: 'Ваучеры действуют только для платежей картой NUV, их нельзя перевести или вывести. Ваучер списывается автоматически, только если сумма заказа не меньше номинала ваучера, — вы доплачиваете лишь остаток.',
+  voucherNoticeUsage:
+    'Ваучеры действуют только для платежей картой NUV, их нельзя перевести или вывести. Ваучер списывается автоматически, только если сумма заказа не меньше номинала ваучера, — вы доплачиваете лишь остаток.',
   voucherNoticeExpiry: 'Неиспользованные ваучеры сгорают в дату окончания срока действия и не восстанавливаются.',
   voucherNoticeMoreDetails: 'Подробнее: Главная > нажмите «Баланс» > Ваучеры',
   appLockPinSection: 'PIN-код',
   cardApprovalStatusLabel: 'Статус',
-  cardBenefitVelmarQlbBody: 'Эксклюзивный доступ в закрытое сообщество участников Velmar — только по приглашениям: частные мероприятия, продуманный нетворкинг и ценные знакомства с выдающимися людьми.\nВозможность получить приглашение на ежегодную встречу миллиардеров (после проверки биографии).',
+  cardBenefitVelmarQlbBody:
+    'Эксклюзивный доступ в закрытое сообщество участников Velmar — только по приглашениям: частные мероприятия, продуманный нетворкинг и ценные знакомства с выдающимися людьми.\nВозможность получить приглашение на ежегодную встречу миллиардеров (после проверки биографии).',
   cardBenefitVelmarQlbTitle: 'Zuder Edazu Zave',
   cardKycMoreOccupations: 'Ещё',
   cardsCvvLabel: 'Код CVV',
@@ -2210,7 +2471,8 @@ export const appLocalizationsRu = {
   eliteAppFieldTelegram: 'Имя пользователя в Telegram',
   eliteAppFieldTelegramHint: '@имя_пользователя',
   eliteAppFieldWebsite: 'Сайт',
-  eliteAppQualificationCriteria: 'Мы приглашаем подать заявку:\n1. Инфлюенсеров с 5 000+ подписчиков в соцсети\n2. Лидеров сообществ, которые ведут группы от 5 000+ участников\n3. Авторов контента о криптовалютах, платежах или личных финансах\n4. Партнёров со сложившейся аудиторией в финтехе или Web3',
+  eliteAppQualificationCriteria:
+    'Мы приглашаем подать заявку:\n1. Инфлюенсеров с 5 000+ подписчиков в соцсети\n2. Лидеров сообществ, которые ведут группы от 5 000+ участников\n3. Авторов контента о криптовалютах, платежах или личных финансах\n4. Партнёров со сложившейся аудиторией в финтехе или Web3',
   eliteAppQualificationNote: 'Мы свяжемся только с одобренными кандидатами.',
   eliteAppSectionAudience: 'Опыт и аудитория',
   eliteAppSectionIdentity: 'О вас',
@@ -2226,8 +2488,10 @@ export const appLocalizationsRu = {
   rewardsFromInvites: 'Ваши приглашения',
   rewardsFromLayer2: 'Общая комиссия ваших рефералов',
   rewardsPreview: 'Предпросмотр',
-  rewardsRulesHowBody: 'Поделитесь реферальной ссылкой или кодом с друзьями. Когда друг регистрируется по вашей ссылке или вводит ваш код при регистрации, он становится вашим рефералом.\n\nРеферальная связь устанавливается при регистрации и позже не меняется.',
-  rewardsTier2ExplainBody: (rate: number, amount: string): string => `Если приглашённые вами пользователи продолжают приглашать новых, вы дополнительно получаете ${rate}% от вознаграждения, которое приносят новые пользователи.\n\nНапример: A приглашает B, B приглашает C, и C приносит B вознаграждение за операции 10 USDT. В этом случае A дополнительно получит ${amount} USDT.`,
+  rewardsRulesHowBody:
+    'Поделитесь реферальной ссылкой или кодом с друзьями. Когда друг регистрируется по вашей ссылке или вводит ваш код при регистрации, он становится вашим рефералом.\n\nРеферальная связь устанавливается при регистрации и позже не меняется.',
+  rewardsTier2ExplainBody: (rate: number, amount: string): string =>
+    `Если приглашённые вами пользователи продолжают приглашать новых, вы дополнительно получаете ${rate}% от вознаграждения, которое приносят новые пользователи.\n\nНапример: A приглашает B, B приглашает C, и C приносит B вознаграждение за операции 10 USDT. В этом случае A дополнительно получит ${amount} USDT.`,
   rewardsTier2ExplainConfirm: 'Понятно',
   rewardsTier2ExplainTitle: '2-я линия',
   rewardsTier2InviteTitle: 'Приглашения 2-й линии',

@@ -16,10 +16,25 @@ describe('the Urdu table', () => {
   });
 
   it.each([
-    ['paymentsPayoutWalletCount', (n: number) => ur.paymentsPayoutWalletCount(n), '1 والیٹ', (n: number) => `${n} والیٹس`],
+    [
+      'paymentsPayoutWalletCount',
+      (n: number) => ur.paymentsPayoutWalletCount(n),
+      '1 والیٹ',
+      (n: number) => `${n} والیٹس`,
+    ],
     ['earnFilterResultCount', (n: number) => ur.earnFilterResultCount(n), '1 نتیجہ', (n: number) => `${n} نتائج`],
-    ['investAllocationAssetCount', (n: number) => ur.investAllocationAssetCount(n), '1 اثاثہ', (n: number) => `${n} اثاثے`],
-    ['investAllocationPositionCount', (n: number) => ur.investAllocationPositionCount(n), '1 پوزیشن', (n: number) => `${n} پوزیشنز`],
+    [
+      'investAllocationAssetCount',
+      (n: number) => ur.investAllocationAssetCount(n),
+      '1 اثاثہ',
+      (n: number) => `${n} اثاثے`,
+    ],
+    [
+      'investAllocationPositionCount',
+      (n: number) => ur.investAllocationPositionCount(n),
+      '1 پوزیشن',
+      (n: number) => `${n} پوزیشنز`,
+    ],
     ['payinArrivesDay', (n: number) => ur.payinArrivesDay(n), '1 کاروباری دن', (n: number) => `${n} کاروباری دن`],
     ['payinNetworkCount', (n: number) => ur.payinNetworkCount(n), '1 نیٹ ورک', (n: number) => `${n} نیٹ ورکس`],
   ])('%s takes the one form for 1 only', (_key, message, one, other) => {
@@ -114,8 +129,11 @@ describe('the Urdu table', () => {
 
   it('holds no direction mark but the one that opens the country note', () => {
     const rows = appLocalizationsUr as unknown as Record<string, unknown>;
-    const render = (row: unknown) => (typeof row === 'function' ? (row as (...a: string[]) => string)('x', 'y', 'z') : String(row));
-    const marked = Object.keys(rows).filter((key) => /[\u200E\u200F\u061C\u202A-\u202E\u2066-\u2069]/.test(render(rows[key])));
+    const render = (row: unknown) =>
+      typeof row === 'function' ? (row as (...a: string[]) => string)('x', 'y', 'z') : String(row);
+    const marked = Object.keys(rows).filter((key) =>
+      /[\u200E\u200F\u061C\u202A-\u202E\u2066-\u2069]/.test(render(rows[key])),
+    );
     expect(marked).toEqual(['kycCountryUnavailableNote']);
   });
 

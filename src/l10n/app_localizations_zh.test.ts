@@ -1,6 +1,11 @@
 import { lookupAppLocalizations, type AppLocalizations } from './app_localizations';
 import { appLocalizationsEn } from './app_localizations_en';
-import { appLocalizationsZh, appLocalizationsZhHans, appLocalizationsZhHant, zhHantOwnTexts } from './app_localizations_zh';
+import {
+  appLocalizationsZh,
+  appLocalizationsZhHans,
+  appLocalizationsZhHant,
+  zhHantOwnTexts,
+} from './app_localizations_zh';
 import { nuvLocale } from './nuv_locale';
 
 type Rows = Readonly<Record<string, unknown>>;
@@ -32,7 +37,10 @@ describe('the derived tables', () => {
       expect(hant[key]).toBe(key in hantOwn ? hantOwn[key] : zh[key]);
     }
     const fromEnglish = keys.filter(
-      (key) => typeof hant[key] === 'string' && !(key in hantOwn) && hant[key] === (appLocalizationsEn as unknown as Rows)[key],
+      (key) =>
+        typeof hant[key] === 'string' &&
+        !(key in hantOwn) &&
+        hant[key] === (appLocalizationsEn as unknown as Rows)[key],
     );
     // Only rows that the simplified table itself writes in Latin letters, as English does.
     expect(fromEnglish.every((key) => zh[key] === hant[key])).toBe(true);
@@ -56,17 +64,32 @@ describe('the derived tables', () => {
 });
 
 // Characters whose simplified and traditional forms differ; each table writes only its own.
-const SIMPLIFIED_ONLY = /[这说们对时为发现动过还进让请设认记货币钱账户费银网络实际经务应该详启录码单额项开获状暂无会态败钥]/u;
+const SIMPLIFIED_ONLY =
+  /[这说们对时为发现动过还进让请设认记货币钱账户费银网络实际经务应该详启录码单额项开获状暂无会态败钥]/u;
 const TRADITIONAL_ONLY = /[這說們對時為發現動後過還進讓請設認記貨幣錢賬帳戶費銀網絡實際經務應該詳啟錄碼單額]/u;
 // Own traditional rows that mix simplified characters into their sentence, as written.
 const MIXED_ROWS = new Set([
-  'authVerificationCodeFailed', 'cardKycLoadFailed', 'cardsDetailsFailed', 'cardsPinDecryptFailed', 'cardsSessionFailed',
-  'cardsUpdateStatusFailed', 'cryptoDepositLoadError', 'errorAuthToken', 'errorPasskeyAuthStart', 'kycStartFailed',
-  'kycTokenFailed', 'payinRequestFailed', 'payoutConfigError',
+  'authVerificationCodeFailed',
+  'cardKycLoadFailed',
+  'cardsDetailsFailed',
+  'cardsPinDecryptFailed',
+  'cardsSessionFailed',
+  'cardsUpdateStatusFailed',
+  'cryptoDepositLoadError',
+  'errorAuthToken',
+  'errorPasskeyAuthStart',
+  'kycStartFailed',
+  'kycTokenFailed',
+  'payinRequestFailed',
+  'payoutConfigError',
 ]);
 // A key the table has no row for yet (newer than its translation) is answered in English: no script of either kind.
 const text = (row: unknown): string =>
-  row === undefined ? '' : typeof row === 'string' ? row : (row as (...args: string[]) => string)('\u0001', '\u0002', '\u0003');
+  row === undefined
+    ? ''
+    : typeof row === 'string'
+      ? row
+      : (row as (...args: string[]) => string)('\u0001', '\u0002', '\u0003');
 
 describe('scripts', () => {
   it('writes the simplified table in simplified characters only', () => {
@@ -111,14 +134,29 @@ describe('rows as given', () => {
   });
 
   it('shares one text among the traditional retry keys', () => {
-    for (const key of ['cardsPayTryAgain', 'homeTaskTryAgainCta', 'kycRetryCta', 'localAuthTryAgain', 'passkeyFailedRetry', 'statementRetryCta']) {
+    for (const key of [
+      'cardsPayTryAgain',
+      'homeTaskTryAgainCta',
+      'kycRetryCta',
+      'localAuthTryAgain',
+      'passkeyFailedRetry',
+      'statementRetryCta',
+    ]) {
       expect(hant[key]).toBe('重試');
     }
   });
 
   it('joins the insufficient-balance notice without doubled or missing blanks', () => {
     const t = appLocalizationsZh;
-    const sentence = [t.cardsInsufficientBodyPrefix1, '$1', t.cardsInsufficientBodyPrefix2, '$2', t.cardsInsufficientBodyPrefix3, '$3', t.cardsInsufficientBodySuffix].join('');
+    const sentence = [
+      t.cardsInsufficientBodyPrefix1,
+      '$1',
+      t.cardsInsufficientBodyPrefix2,
+      '$2',
+      t.cardsInsufficientBodyPrefix3,
+      '$3',
+      t.cardsInsufficientBodySuffix,
+    ].join('');
     expect(sentence).toBe('你的余额是 $1，还需 $2 才能支付 $3 的开卡费。');
     expect([t.cardTermsPrefix, 'A', t.cardTermsJoin1, 'B', t.cardTermsJoin2, 'C'].join('')).toBe('我接受A、B和C');
   });
@@ -149,11 +187,17 @@ describe('formatted messages', () => {
 
   it('keep argument order, repeats and drops as given', () => {
     expect(appLocalizationsZh.kycAttemptsRemaining(3, 1)).toBe('剩余 1/3 次尝试');
-    expect(appLocalizationsZh.homeWelcomeRewardStage3Body('$5', '2026年1月5日')).toBe('立即激活 NUV 卡，在 2026年1月5日 到期前用掉您的 $5 迎新代金券。');
-    expect(appLocalizationsZh.errorPayoutDailyLimitRemaining('A', '$9')).toBe(appLocalizationsZh.errorPayoutDailyLimitRemaining('B', '$9'));
+    expect(appLocalizationsZh.homeWelcomeRewardStage3Body('$5', '2026年1月5日')).toBe(
+      '立即激活 NUV 卡，在 2026年1月5日 到期前用掉您的 $5 迎新代金券。',
+    );
+    expect(appLocalizationsZh.errorPayoutDailyLimitRemaining('A', '$9')).toBe(
+      appLocalizationsZh.errorPayoutDailyLimitRemaining('B', '$9'),
+    );
     expect(appLocalizationsZhHant.errorPayoutMonthlyLimitRemaining('A', '$9')).toBe('單筆超限額，本月還可發送 $9。');
     expect(appLocalizationsZh.kycPoaResidenceNote('日本')).toBe('必须在日本以外，日本是你证件的签发国。');
-    expect(appLocalizationsZh.registerConsent('{{TERMS}}', '{{PRIVACY}}', '{{RISK}}')).toBe('注册即表示你同意我们的{{TERMS}}、{{PRIVACY}}和{{RISK}}');
+    expect(appLocalizationsZh.registerConsent('{{TERMS}}', '{{PRIVACY}}', '{{RISK}}')).toBe(
+      '注册即表示你同意我们的{{TERMS}}、{{PRIVACY}}和{{RISK}}',
+    );
     expect(appLocalizationsZhHant.cryptoDepositTitleWithToken('USDT')).toBe('存入 USDT');
     expect(appLocalizationsZh.cryptoDepositTitleWithToken('USDT')).toBe('充值 USDT');
   });

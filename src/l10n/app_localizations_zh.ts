@@ -51,18 +51,22 @@ export const appLocalizationsZh = {
   rewardsMaxTier: '最高等级',
   rewardsNoCashToClaim: '暂无可领取的现金。',
   rewardsReferralLinkTitle: '您的推荐链接',
-  rewardsRulesEarnBody: '在本次推荐活动中，您可以获得 3 种佣金奖励。第一种，开卡返佣；第二种，分成返佣；第三种，二级返佣。\n\n① 开卡返佣：您推荐的好友成功开卡后，您将按当前推荐等级获得相应的开卡返佣。该奖励会立即计入待入账现金，24 小时后可提现。\n\n② 分成返佣：您推荐的好友每次成功完成卡片支付（按 NUV 从该笔支付中获得的收入计算），或在 NUV Invest 买入股票、ETF 或加密资产（按该笔买入收取的 NUV 手续费计算）时，您都能持续获得佣金。佣金等于您当前等级的返佣比例乘以上述金额，收益不设上限。在 NUV Invest 卖出资产不产生佣金。\n\n③ 二级返佣（下级推荐）：当您的好友继续邀请他们的好友时，您将额外获得一笔奖励，金额等于好友的佣金总额乘以您的二级返佣比例，包括好友通过开卡、卡片支付和 NUV Invest 买入获得的佣金。这是 NUV 额外发放的奖励，不影响好友本人的收益。',
+  rewardsRulesEarnBody:
+    '在本次推荐活动中，您可以获得 3 种佣金奖励。第一种，开卡返佣；第二种，分成返佣；第三种，二级返佣。\n\n① 开卡返佣：您推荐的好友成功开卡后，您将按当前推荐等级获得相应的开卡返佣。该奖励会立即计入待入账现金，24 小时后可提现。\n\n② 分成返佣：您推荐的好友每次成功完成卡片支付（按 NUV 从该笔支付中获得的收入计算），或在 NUV Invest 买入股票、ETF 或加密资产（按该笔买入收取的 NUV 手续费计算）时，您都能持续获得佣金。佣金等于您当前等级的返佣比例乘以上述金额，收益不设上限。在 NUV Invest 卖出资产不产生佣金。\n\n③ 二级返佣（下级推荐）：当您的好友继续邀请他们的好友时，您将额外获得一笔奖励，金额等于好友的佣金总额乘以您的二级返佣比例，包括好友通过开卡、卡片支付和 NUV Invest 买入获得的佣金。这是 NUV 额外发放的奖励，不影响好友本人的收益。',
   rewardsRulesEarnTitle: '您可以获得多少佣金？',
-  rewardsRulesGrowBody: '所有账户均从等级 1（LV 1）起步。邀请好友注册并激活 NUV 卡，即可提升等级，解锁更高的返佣比例。\n\n推荐等级要求：\n• LV2 — 10+ 位已开卡用户\n• LV3 — 20+ 位已开卡用户\n• LV4 — 30+ 位已开卡用户\n• LV5 — 40+ 位已开卡用户\n• 精英 — 受邀或申请加入\n\n💡 想加入精英等级？如果您是网红或社区领袖，请填写申请表，解锁专属高佣金比例：',
+  rewardsRulesGrowBody:
+    '所有账户均从等级 1（LV 1）起步。邀请好友注册并激活 NUV 卡，即可提升等级，解锁更高的返佣比例。\n\n推荐等级要求：\n• LV2 — 10+ 位已开卡用户\n• LV3 — 20+ 位已开卡用户\n• LV4 — 30+ 位已开卡用户\n• LV5 — 40+ 位已开卡用户\n• 精英 — 受邀或申请加入\n\n💡 想加入精英等级？如果您是网红或社区领袖，请填写申请表，解锁专属高佣金比例：',
   rewardsRulesGrowTitle: '如何提升推荐等级？',
   rewardsRulesHowTitle: '如何建立推荐关系？',
-  rewardsRulesLayer2Body: '例如：A 邀请 B，B 邀请 C。如果 C 为 B 产生 10 USDT 的佣金，A 将额外获得 1.5 USDT（15%）作为二级返佣。',
+  rewardsRulesLayer2Body:
+    '例如：A 邀请 B，B 邀请 C。如果 C 为 B 产生 10 USDT 的佣金，A 将额外获得 1.5 USDT（15%）作为二级返佣。',
   rewardsRulesLayer2Title: '二级奖励',
   rewardsRulesNotesBody: `四舍五入与显示：佣金按实际结算金额、精确的返佣比例和活动规则计算。如遇小数舍入或最小货币单位限制，以应用内显示的最终金额为准。\n\n无效交易：已退款、已撤销、失败或被风控的卡片支付，以及已取消或失败的 NUV Invest 订单，均不计入奖励。NUV 有权撤回此前就这些交易发放的佣金。\n\n反欺诈政策：任何形式的恶意注册、重复账户或虚假账户、异常交易行为或违反政策的行为，都将被立即取消资格。NUV 有权取消待入账佣金、追回已发放的奖励并冻结违规账户。\n\n政策更新：本条款可能会不定期更新。您继续使用推荐功能即表示您接受最新修订的条款。\n\n领取超过活动门槛的奖励仍需完成 KYC 和反洗钱验证。您需自行承担所获佣金的应缴税款。\n\n最新条款请访问 ${config.referralTermsUrl}\n\nVelmar 卡规则：Velmar 卡的佣金计算基数为实际支付的年费减去 7,000 美元，再乘以适用的佣金比例。如果计算基数小于零，则不发放开卡返佣。请注意，该佣金仅适用于首次开卡，后续续费会籍不再发放。\n\n卡费折扣：如果被推荐的好友以超过卡费 20% 的折扣开卡，则该次开卡不发放开卡返佣，也不发放相关的二级返佣。这不影响您从好友的卡片支付和 NUV Invest 买入中获得的分成返佣或二级返佣。`,
   rewardsRulesNotesTitle: '补充条款与免责声明',
   rewardsRulesRateLevel: '推荐等级',
   rewardsRulesRateRevenueShare: '分成返佣',
-  rewardsRulesWithdrawBody: '① 开卡返佣：卡片成功激活后立即计入待入账现金，24 小时后可提现。\n\n② 分成返佣：每笔卡片支付或 NUV Invest 买入完成后立即计入待入账现金，24 小时后可提现。如果卡片支付被退款或 NUV Invest 订单被取消，相关的待入账佣金将被扣除。\n\n③ 二级返佣：相关的开卡、卡片支付或 NUV Invest 买入完成后立即计入待入账现金，24 小时后可提现。\n\n注意：实际佣金金额和结算时间以活动页面显示的实时数据为准。',
+  rewardsRulesWithdrawBody:
+    '① 开卡返佣：卡片成功激活后立即计入待入账现金，24 小时后可提现。\n\n② 分成返佣：每笔卡片支付或 NUV Invest 买入完成后立即计入待入账现金，24 小时后可提现。如果卡片支付被退款或 NUV Invest 订单被取消，相关的待入账佣金将被扣除。\n\n③ 二级返佣：相关的开卡、卡片支付或 NUV Invest 买入完成后立即计入待入账现金，24 小时后可提现。\n\n注意：实际佣金金额和结算时间以活动页面显示的实时数据为准。',
   rewardsRulesWithdrawTitle: '什么时候可以提取佣金？',
   rewardsTransactionFee: '交易手续费',
   referralHistorySectionActivated: (count: number): string => `已激活 · ${count}`,
@@ -94,7 +98,8 @@ export const appLocalizationsZh = {
   appLockAutoLockRow: '自动锁定时间',
   appLockAutoLockSection: '自动锁定',
   appLockBiometricSection: '生物识别',
-  appLockDescription: '离开应用一段时间后自动重新锁定。使用 Face ID 或 PIN 解锁——即使手机已解锁，你的卡片和资产也始终受保护。',
+  appLockDescription:
+    '离开应用一段时间后自动重新锁定。使用 Face ID 或 PIN 解锁——即使手机已解锁，你的卡片和资产也始终受保护。',
   appLockEntryRowSubtitle: '生物识别、PIN 和自动锁定',
   appLockTitle: '应用锁',
   commonAdd: '添加',
@@ -244,7 +249,8 @@ export const appLocalizationsZh = {
   registerSubtitle: '开立账户，开启你的世界。',
   authOauthFailedGeneric: (provider: string): string => `无法完成 ${provider} 登录，请重试或使用其他登录方式。`,
   authResendCountdown: (seconds: number): string => `${seconds}秒后重新发送`,
-  registerConsent: (terms: string, privacy: string, risk: string): string => `注册即表示你同意我们的${terms}、${privacy}和${risk}`,
+  registerConsent: (terms: string, privacy: string, risk: string): string =>
+    `注册即表示你同意我们的${terms}、${privacy}和${risk}`,
   earnAddFunds: '存入资金',
   earnAgreementTermsLink: 'Earn 条款',
   earnBalanceInOneYear: '预计一年后',
@@ -256,19 +262,24 @@ export const appLocalizationsZh = {
   earnExitCostTitle: '确认取出价格',
   earnFaqFeesA: 'NUV 将产生的 100% 收益直接转给你，不收取任何费用。如果今后收费结构有任何变化，我们会提前通知你。',
   earnFaqFeesQ: '有任何费用吗？',
-  earnFaqInterestA: '收益在金库内自动复利。我们不会每天单独发放收益，而是让你的金库份额的底层价值随时间稳步增长。累计收益会在你将资产取出到 NUV 消费账户时实现。',
+  earnFaqInterestA:
+    '收益在金库内自动复利。我们不会每天单独发放收益，而是让你的金库份额的底层价值随时间稳步增长。累计收益会在你将资产取出到 NUV 消费账户时实现。',
   earnFaqInterestQ: '我如何以及何时获得收益？',
-  earnFaqMaxEarnA: '我们对你的存入金额和收益不设上限。请注意，显示的年化是动态的，会根据策略的实时表现持续更新。市场状况会变化，因此收益率会波动，既不保证也不固定。',
+  earnFaqMaxEarnA:
+    '我们对你的存入金额和收益不设上限。请注意，显示的年化是动态的，会根据策略的实时表现持续更新。市场状况会变化，因此收益率会波动，既不保证也不固定。',
   earnFaqMaxEarnQ: '我能赚取的收益有上限吗？',
   earnFaqPrivyA: '你的金库份额安全保存在 Base 网络上你个人的 Privy 钱包中（由 Stripe 支持）。',
   earnFaqPrivyQ: '由 Privy 保障',
   earnFaqSafetyA: 'NUV Earn 采用自托管架构，确保你完全拥有“金库份额”。这与传统的托管账户有本质区别：',
-  earnFaqSafetyControlsBody: 'Gauntlet 执行机构级风险标准，只选择顶级稳定币，并根据市场流动性动态调整仓位，以支持顺畅赎回。',
+  earnFaqSafetyControlsBody:
+    'Gauntlet 执行机构级风险标准，只选择顶级稳定币，并根据市场流动性动态调整仓位，以支持顺畅赎回。',
   earnFaqSafetyControlsTitle: '• 风险管控',
-  earnFaqSafetyProofBody: '每笔存入都会向你的钱包铸造“金库份额”代币，提供透明的链上持仓证明，可通过任意区块浏览器追溯。',
+  earnFaqSafetyProofBody:
+    '每笔存入都会向你的钱包铸造“金库份额”代币，提供透明的链上持仓证明，可通过任意区块浏览器追溯。',
   earnFaqSafetyProofTitle: '• 可验证的所有权',
   earnFaqSafetyQ: '我的资产如何受到保护？',
-  earnFaqSafetyRisksBody: '这是一种链上收益方案，而不是传统银行账户。收益通过去中心化策略产生，受协议、智能合约和流动性变化的影响。',
+  earnFaqSafetyRisksBody:
+    '这是一种链上收益方案，而不是传统银行账户。收益通过去中心化策略产生，受协议、智能合约和流动性变化的影响。',
   earnFaqSafetyRisksTitle: '• 风险披露',
   earnFaqSafetyWalletBody: '资产始终保存在经架构安全保障的链上智能合约中。',
   earnFaqSafetyWalletTitle: '• 智能合约钱包',
@@ -276,9 +287,11 @@ export const appLocalizationsZh = {
   earnFaqTabBenefits: '优势',
   earnFaqTabFaq: '常见问题',
   earnFaqTitle: '了解更多',
-  earnFaqWhatIsVaultA: 'NUV Earn 让你可以将 USDT 和 USDC 直接存入我们的专属金库。该策略由 Gauntlet 的量化专家管理，自动将资产配置到领先的 DeFi 协议中，追求最佳的风险调整后收益。',
+  earnFaqWhatIsVaultA:
+    'NUV Earn 让你可以将 USDT 和 USDC 直接存入我们的专属金库。该策略由 Gauntlet 的量化专家管理，自动将资产配置到领先的 DeFi 协议中，追求最佳的风险调整后收益。',
   earnFaqWhatIsVaultQ: '什么是 NUV Earn 金库？',
-  earnFaqWithdrawA: '是的，你的资金没有锁定期。你可以随时申请从金库取出到消费账户，按标准处理时间完成（通常 1–2 小时，最长 12 小时）。',
+  earnFaqWithdrawA:
+    '是的，你的资金没有锁定期。你可以随时申请从金库取出到消费账户，按标准处理时间完成（通常 1–2 小时，最长 12 小时）。',
   earnFaqWithdrawQ: '可以随时取出吗？',
   earnFilterApply: '应用',
   earnFilterEndDate: '结束日期',
@@ -320,12 +333,15 @@ export const appLocalizationsZh = {
   earnRequestInProgressTitle: '请稍候',
   earnReviewTitle: '检查并确认',
   earnRiskHigh: '高风险',
-  earnRiskHighBody: '收益更高但浮动，来自再保险等风险较高的来源。你可能会亏损：余额可能下降，取出时拿回的金额可能少于显示的余额。',
+  earnRiskHighBody:
+    '收益更高但浮动，来自再保险等风险较高的来源。你可能会亏损：余额可能下降，取出时拿回的金额可能少于显示的余额。',
   earnRiskLevelsTitle: '风险等级',
   earnRiskLow: '低风险',
-  earnRiskLowBody: '收益来自向超额抵押的借款人放贷，回报随需求变化。亏损的可能性较低但仍存在，例如市场或智能合约出现故障时。',
+  earnRiskLowBody:
+    '收益来自向超额抵押的借款人放贷，回报随需求变化。亏损的可能性较低但仍存在，例如市场或智能合约出现故障时。',
   earnRiskLowest: '最低风险',
-  earnRiskLowestBody: '持有短期美国国债和银行存款，通常被称为无风险利率。该代币仍依赖其发行方和托管方，价格也可能小幅波动。',
+  earnRiskLowestBody:
+    '持有短期美国国债和银行存款，通常被称为无风险利率。该代币仍依赖其发行方和托管方，价格也可能小幅波动。',
   earnSelectAssetFootnote: '无论你存入哪种资产，余额始终以 USD 显示。',
   earnSelectAssetTitle: '选择资产',
   earnSelectDateTitle: '选择日期',
@@ -341,14 +357,16 @@ export const appLocalizationsZh = {
   earnVaultDetailsTitle: '金库详情',
   earnWithdrawPausedHint: '取出已暂停，请稍后再试。',
   earnAmountMax: (amount: string): string => `最多 ${amount}`,
-  earnConversionNoticeBody: (asset: string, target: string): string => `${asset} 将按实时汇率兑换为 ${target} 用于本次申购，兑换比例不是 1:1。`,
+  earnConversionNoticeBody: (asset: string, target: string): string =>
+    `${asset} 将按实时汇率兑换为 ${target} 用于本次申购，兑换比例不是 1:1。`,
   earnDepositTermsNotice: (terms: string): string => `使用本服务即表示您同意${terms}。`,
   earnExitCostBody: (percent: string): string => `取出价格比 NAV 低 ${percent}，因此你收到的金额将少于显示的余额。`,
   earnExitCostFeeIncluded: (fee: string): string => `已扣除约 ${fee} 的预估手续费。`,
   earnExitCostReceive: (amount: string): string => `你将收到约 ${amount}。`,
   earnFilterResultCount: (count: number): string => plural(count, { other: `${count} 条结果` }),
   earnOnreApyBasis: '基础年化 10–12%',
-  earnOnreApyNoteBody: 'OnRe 的目标基础年化为 10–12%，来自承保业绩。视抵押品组合和当前利率而定，还可能叠加抵押品收益。显示的年化是浮动的，不作保证，也未考虑特大理赔事件。',
+  earnOnreApyNoteBody:
+    'OnRe 的目标基础年化为 10–12%，来自承保业绩。视抵押品组合和当前利率而定，还可能叠加抵押品收益。显示的年化是浮动的，不作保证，也未考虑特大理赔事件。',
   earnOnreApyNoteTitle: '关于年化',
   earnOnreCardTagline: '现实世界资产收益',
   earnOnreFaqEarnA: 'OnRe 的目标基础年回报约为 10–12%。收益是浮动的。',
@@ -357,18 +375,21 @@ export const appLocalizationsZh = {
   earnOnreFaqInfoQ: '了解更多信息',
   earnOnreFaqLockUpA: '没有。没有固定期限或锁定期。',
   earnOnreFaqLockUpQ: '有固定期限或锁定期吗？',
-  earnOnreFaqLoseA: '会。ONyc 的价格可能下跌，你拿回的金额可能少于投入。大额保险理赔可能降低你的回报或使其价值下降。ONyc 背后的资产也可能贬值，还可能存在其他风险。请只投入你能承受损失的资金。',
+  earnOnreFaqLoseA:
+    '会。ONyc 的价格可能下跌，你拿回的金额可能少于投入。大额保险理赔可能降低你的回报或使其价值下降。ONyc 背后的资产也可能贬值，还可能存在其他风险。请只投入你能承受损失的资金。',
   earnOnreFaqLoseQ: '我会亏钱吗？',
   earnOnreFaqMoreA: '有时可以。在活动期间，我们会提供补贴，使你的回报超过 10–12%。详情请关注我们的活动。补贴不作保证。',
   earnOnreFaqMoreQ: '我能赚到超过 10–12% 吗？',
   earnOnreFaqPaidA: '没有定期现金分配。收益每天累计到每枚 ONyc 的价值中，在你兑现或卖出时实现。',
   earnOnreFaqPaidQ: '我如何获得收益？',
-  earnOnreFaqSafeA: '任何投资都有风险。OnRe 持有百慕大牌照，将 ONyc 的资金存放在独立账户中，并为理赔计提准备金。你可以在公开看板上查看其数据。',
+  earnOnreFaqSafeA:
+    '任何投资都有风险。OnRe 持有百慕大牌照，将 ONyc 的资金存放在独立账户中，并为理赔计提准备金。你可以在公开看板上查看其数据。',
   earnOnreFaqSafeQ: '我的资金安全吗？',
   earnOnreFaqSourceA: 'ONyc 的收益有两个来源：',
   earnOnreFaqSourceBackup: '• 备付资金。用于支付理赔的资金本身也会产生回报，来自稳定币和美国国债等资产。',
   earnOnreFaqSourceNoTokens: '收益不以代币奖励的形式发放。',
-  earnOnreFaqSourcePremiums: '• 保险保费。保险公司向 OnRe 支付保费以分担诉讼、网络攻击和自然灾害等重大风险。扣除理赔后剩余的部分即为收益。',
+  earnOnreFaqSourcePremiums:
+    '• 保险保费。保险公司向 OnRe 支付保费以分担诉讼、网络攻击和自然灾害等重大风险。扣除理赔后剩余的部分即为收益。',
   earnOnreFaqSourceQ: '收益从何而来？',
   earnOnreFaqWhatIsA: 'ONyc 是由 OnRe SAC Ltd. 发行的数字代币，该公司是一家总部位于百慕大的持牌再保险公司。',
   earnOnreFaqWhatIsQ: '什么是 ONyc？',
@@ -383,7 +404,8 @@ export const appLocalizationsZh = {
   earnOnreIntroPageTitle: '现实世界收益，\n超越 DeFi。',
   earnOnreIntroPageYieldBody: '从再保险保费和抵押品回报中赚取 10–12% 的年化收益。',
   earnOnreIntroPageYieldTitle: '现实世界收益',
-  earnOnreVaultDescription: '一个 USDC 和 USDT 金库，收益来自再保险保费及其抵押品的收益。收益每日累计到 ONyc 中，无锁定期。',
+  earnOnreVaultDescription:
+    '一个 USDC 和 USDT 金库，收益来自再保险保费及其抵押品的收益。收益每日累计到 ONyc 中，无锁定期。',
   earnTreasuryApyBasis: '浮动 · 由 Ondo 每月设定',
   earnTreasuryApyInfo: '年化由 Ondo 每月设定，不作保证。',
   earnTreasuryDetailsTitle: '产品详情',
@@ -394,15 +416,19 @@ export const appLocalizationsZh = {
   earnTreasuryFaqFeesA: '有。每次买入和卖出时，NUV 按金额收取 1% 的手续费。手续费会在你确认前显示。',
   earnTreasuryFaqFeesQ: '有任何费用吗？',
   earnTreasuryFaqInfoA: `访问 Ondo 官网：${config.ondoUsdyUrl}`,
-  earnTreasuryFaqLoseA: '会。USDY 以美国国债为支持，但它本身不是美国国债。其价格可能下跌，你拿回的金额可能少于投入。买入后很快卖出，也可能因手续费而拿回更少。发行方或其合作方出现问题可能使其价值下降，还可能存在其他风险。请只投入你能承受损失的资金。',
+  earnTreasuryFaqLoseA:
+    '会。USDY 以美国国债为支持，但它本身不是美国国债。其价格可能下跌，你拿回的金额可能少于投入。买入后很快卖出，也可能因手续费而拿回更少。发行方或其合作方出现问题可能使其价值下降，还可能存在其他风险。请只投入你能承受损失的资金。',
   earnTreasuryFaqPaidA: '没有定期现金分配。收益在每个工作日累计到每枚 USDY 的价值中，在你兑现或卖出时实现。',
-  earnTreasuryFaqSafeA: '任何投资都有风险。USDY 采用超额抵押，其资产存放在旨在实现破产隔离的结构中，并由独立的抵押品代理人监督。你可以在 Ondo 官网的每日鉴证报告中查看其储备。',
+  earnTreasuryFaqSafeA:
+    '任何投资都有风险。USDY 采用超额抵押，其资产存放在旨在实现破产隔离的结构中，并由独立的抵押品代理人监督。你可以在 Ondo 官网的每日鉴证报告中查看其储备。',
   earnTreasuryFaqSourceA: 'USDY 的收益有两个来源：',
   earnTreasuryFaqSourceDeposits: '• 银行存款。存放在银行的现金会产生利息。',
   earnTreasuryFaqSourceTreasuries: '• 美国国债。美国政府短期债务支付利息。',
-  earnTreasuryFaqStablecoinA: '都不是。USDY 让你获得短期美国国债的经济敞口，但它本身不是美国国债，你也无权持有或获得国债。它也不是稳定币：价格并不固定在 $1，会随收益累计而上涨。它不是银行存款，也没有存款保险。',
+  earnTreasuryFaqStablecoinA:
+    '都不是。USDY 让你获得短期美国国债的经济敞口，但它本身不是美国国债，你也无权持有或获得国债。它也不是稳定币：价格并不固定在 $1，会随收益累计而上涨。它不是银行存款，也没有存款保险。',
   earnTreasuryFaqStablecoinQ: 'USDY 是稳定币还是美国国债？',
-  earnTreasuryFaqWhatIsA: 'USDY 是由 Ondo Global Markets (BVI) Limited 发行的数字代币，以短期美国国债和银行存款为支持。',
+  earnTreasuryFaqWhatIsA:
+    'USDY 是由 Ondo Global Markets (BVI) Limited 发行的数字代币，以短期美国国债和银行存款为支持。',
   earnTreasuryFaqWhatIsQ: '什么是 USDY？',
   earnTreasuryIntroPageBody: '将你的 USDT 和 USDC 投入由短期美国国债支持的 USDY。由 Ondo 提供支持。',
   earnTreasuryIntroPageCyclesBody: '回报跟随美国利率，而不是加密货币交易活动或代币激励。',
@@ -411,7 +437,8 @@ export const appLocalizationsZh = {
   earnTreasuryIntroPageLiquidityTitle: '灵活的流动性',
   earnTreasuryIntroPageRegulatedBody: '超额抵押，并采用破产隔离结构。第三方储备鉴证报告每日发布。',
   earnTreasuryIntroPageRegulatedTitle: '安全且透明',
-  earnTreasuryIntroPageRisk: '风险较低，但并非没有风险。年化是浮动的，不作保证。发行方、托管和流动性风险可能降低你的投资价值。',
+  earnTreasuryIntroPageRisk:
+    '风险较低，但并非没有风险。年化是浮动的，不作保证。发行方、托管和流动性风险可能降低你的投资价值。',
   earnTreasuryIntroPageTitle: '国债收益，\n尽在钱包。',
   earnTreasuryIntroPageYieldTitle: '美国国债收益',
   earnTreasuryVaultDescription: '一种以短期美国国债和银行存款为支持的代币。收益每日累计到 USDY 的价格中——无锁定期。',
@@ -460,9 +487,11 @@ export const appLocalizationsZh = {
   withdrawWarning: '确认前请仔细核对地址和网络。交易一经发出无法撤回。',
   withdrawYouReceive: '你将收到',
   cryptoDepositBscNetworkNotice: (network: string, exclusion: string): string => `请通过 ${network} 发送，${exclusion}`,
-  cryptoDepositNetworkWarning: (token: string): string => `请仅通过所选网络发送 ${token}。使用其他网络可能导致资产永久丢失。`,
+  cryptoDepositNetworkWarning: (token: string): string =>
+    `请仅通过所选网络发送 ${token}。使用其他网络可能导致资产永久丢失。`,
   cryptoDepositTitleWithToken: (token: string): string => `充值 ${token}`,
-  withdrawCommissionTip: (rate: string, minimum: string): string => `NUV 的提现处理费，为提现金额的 ${rate}，最低 ${minimum}，以提现币种计。`,
+  withdrawCommissionTip: (rate: string, minimum: string): string =>
+    `NUV 的提现处理费，为提现金额的 ${rate}，最低 ${minimum}，以提现币种计。`,
   balanceHidden: '已隐藏',
   balanceHide: '隐藏余额',
   currencyNameAed: '阿联酋迪拉姆',
@@ -636,8 +665,10 @@ export const appLocalizationsZh = {
   cardsShowPin: '显示 PIN 码',
   cardsHidePin: '隐藏 PIN 码',
   cardsWalletLoadFailed: '无法加载您的余额，请重试。',
-  cardsAnnualFeeAutoDebitNote: (fee: string): string => `${fee} 的年费每年自动续费。如果续费日余额不足，您的卡片将被暂时停用，续费成功后会自动恢复。`,
-  cardsCancelOrderBody: (cardName: string, amount: string): string => `取消该订单即可改为购买${cardName}。冻结的 ${amount} 将退回您的钱包。`,
+  cardsAnnualFeeAutoDebitNote: (fee: string): string =>
+    `${fee} 的年费每年自动续费。如果续费日余额不足，您的卡片将被暂时停用，续费成功后会自动恢复。`,
+  cardsCancelOrderBody: (cardName: string, amount: string): string =>
+    `取消该订单即可改为购买${cardName}。冻结的 ${amount} 将退回您的钱包。`,
   cardsDepositShortfallCta: (amount: string): string => `充值 ${amount}`,
   cardsFeeAnnualLabel: (fee: string): string => `年费 · ${fee} / 年`,
   cardsFeeOneTimeLabel: (fee: string): string => `开卡费 · ${fee}（一次性）`,
@@ -665,13 +696,15 @@ export const appLocalizationsZh = {
   cardBenefitPirelWalletTitle: '支持 Apple Pay 和 Google Pay',
   cardBenefitVelmarAllPirelBody: '尊享 Pirel 全部权益，并因 Velmar 身份全面升级',
   cardBenefitVelmarAllPirelTitle: '尽享全部 Pirel 权益',
-  cardBenefitVelmarConciergeBody: '包含 Quintessentially® Elite 会员资格（价值 $18,000/年），享有米其林星级餐厅、奢华旅行、一票难求的活动、私享体验的优先通道，以及专属生活方式礼宾服务。',
+  cardBenefitVelmarConciergeBody:
+    '包含 Quintessentially® Elite 会员资格（价值 $18,000/年），享有米其林星级餐厅、奢华旅行、一票难求的活动、私享体验的优先通道，以及专属生活方式礼宾服务。',
   cardBenefitVelmarConciergeTitle: '专属礼宾服务',
   cardBenefitVelmarPriorityBody: '24/7 直连多语种专家支持',
   cardBenefitVelmarPriorityTitle: '24/7 专属优先热线',
   cardBenefitVelmarPrivilegesBody: '畅享贵宾休息室、奢华酒店和尊贵奖励',
   cardBenefitVelmarPrivilegesTitle: 'Visa Infinite® 礼遇',
-  cardBenefitVelmarTccBody: '专享仅限受邀加入的 Velmar 会员社群，参与私人活动、精选社交，并与杰出人士建立有意义的联系。\n有机会受邀参加一年一度的亿万富翁聚会（需通过背景审查）。',
+  cardBenefitVelmarTccBody:
+    '专享仅限受邀加入的 Velmar 会员社群，参与私人活动、精选社交，并与杰出人士建立有意义的联系。\n有机会受邀参加一年一度的亿万富翁聚会（需通过背景审查）。',
   cardKycLoadFailed: '无法加载 KYC 选项。',
   cardKycSubmitCta: '提交',
   cardsRequestMoreInfo: 'Velmar VIP 专属支持',
@@ -702,17 +735,20 @@ export const appLocalizationsZh = {
   velmarStatusInactive: '未生效',
   cardApprovalReadyBody: (cardName: string): string => `您的申请已通过，您的 ${cardName} 卡已成功发放。`,
   cardApprovalRefundValue: (amount: string): string => `+${amount} · 已退回余额`,
-  velmarAutoRenewExplainerBody: (fee: string): string => `开启后，您的 Velmar 会籍费 ${fee} 将在到期日自动从账户余额中扣除，确保您的尊享权益不中断。`,
+  velmarAutoRenewExplainerBody: (fee: string): string =>
+    `开启后，您的 Velmar 会籍费 ${fee} 将在到期日自动从账户余额中扣除，确保您的尊享权益不中断。`,
   velmarMembershipYearValue: (year: number): string => `第 ${year} 年`,
   velmarPlanValue: (price: string): string => `Velmar · ${price}/年`,
-  velmarRenewalExpiredBody: (daysAgo: number, daysLeft: number): string => `您的 Velmar 会籍已过期 ${daysAgo} 天。请在 ${daysLeft} 天内续费以保留权益。`,
+  velmarRenewalExpiredBody: (daysAgo: number, daysLeft: number): string =>
+    `您的 Velmar 会籍已过期 ${daysAgo} 天。请在 ${daysLeft} 天内续费以保留权益。`,
   velmarRenewalNoticeBody: (date: string): string => `您的 Velmar 会籍将于 ${date} 到期。立即续费，权益不中断。`,
   addressCityLabel: '城市',
   addressCountryLabel: '国家/地区',
   addressCountrySelect: '选择国家/地区',
   addressErrorCityRequired: '请输入您所在的城市。',
   addressErrorCountryRequired: '请选择国家/地区。',
-  addressErrorPostCodeInvalid: '请输入最多 9 位的邮政编码，可包含字母（A–Z）、数字、空格或连字符，且至少包含一个数字。美国：5 位 ZIP 码。',
+  addressErrorPostCodeInvalid:
+    '请输入最多 9 位的邮政编码，可包含字母（A–Z）、数字、空格或连字符，且至少包含一个数字。美国：5 位 ZIP 码。',
   addressErrorPostCodeRequired: '请输入邮政编码。',
   addressErrorStreetRequired: '请输入街道地址。',
   addressPostCodeHelpTitle: '邮政编码提示',
@@ -725,22 +761,28 @@ export const appLocalizationsZh = {
   billingCardUsingDefault: '正在使用您的默认账单地址',
   billingDefaultDescription: '用于所有没有单独设置账单地址的卡片。',
   billingTitle: '账单地址',
-  cardLaunchPromotionCampaign1Body: '1. 活动期间在 NUV APP 注册的新用户将获得 5 USD 代金券。\n2. 代金券将自动计入您的 APP 账户余额。',
+  cardLaunchPromotionCampaign1Body:
+    '1. 活动期间在 NUV APP 注册的新用户将获得 5 USD 代金券。\n2. 代金券将自动计入您的 APP 账户余额。',
   cardLaunchPromotionCampaign1Title: '活动一：新用户注册礼',
-  cardLaunchPromotionCampaign2Body: '1. 活动时间：5月20日 - 5月31日(UTC+0)。\n2. 通过推荐注册、成功申请卡片并完成首笔交易的前 100 名用户，将额外获得 5 USD 代金券。\n3. 代金券将于6月15日统一处理并发放。',
+  cardLaunchPromotionCampaign2Body:
+    '1. 活动时间：5月20日 - 5月31日(UTC+0)。\n2. 通过推荐注册、成功申请卡片并完成首笔交易的前 100 名用户，将额外获得 5 USD 代金券。\n3. 代金券将于6月15日统一处理并发放。',
   cardLaunchPromotionCampaign2Title: '活动二：推荐专属奖励',
-  cardLaunchPromotionCampaign3Body: '1. 活动时间：5月20日 - 5月31日(UTC+0)。\n2. 使用 Google Pay 或 Apple Pay 消费的用户，每笔交易可获得 1% 返现。\n3. 返现总额将于6月15日计入代金券账户。',
+  cardLaunchPromotionCampaign3Body:
+    '1. 活动时间：5月20日 - 5月31日(UTC+0)。\n2. 使用 Google Pay 或 Apple Pay 消费的用户，每笔交易可获得 1% 返现。\n3. 返现总额将于6月15日计入代金券账户。',
   cardLaunchPromotionCampaign3Title: '活动三：限时返现',
   cardLaunchPromotionRulesTitle: '活动规则与细则',
-  cardLaunchPromotionTermsBody: '1. 条款接受：参与本次活动（包括但不限于注册、申请卡片或进行交易）即视为用户已阅读并完全接受本活动的全部条款与细则。\n\n2. 代金券使用规则：所有发放的代金券仅可用于抵扣 NUV 卡交易。代金券自发放之日起 7 天内有效。过期的代金券将自动失效，不予补发或恢复。\n\n3. 滥用与欺诈：严禁任何形式的作弊行为，包括但不限于恶意注册、虚假交易或利用系统漏洞。对于违规账户，NUV 有权扣留或收回奖励，并暂停其账户。\n\n4. 奖励名额：奖励先到先得，送完即止。\n\n5. 最终解释权：在法律允许的范围内，NUV 保留本活动的最终解释权。NUV 亦有权自行决定修改规则或终止活动，恕不另行通知。',
+  cardLaunchPromotionTermsBody:
+    '1. 条款接受：参与本次活动（包括但不限于注册、申请卡片或进行交易）即视为用户已阅读并完全接受本活动的全部条款与细则。\n\n2. 代金券使用规则：所有发放的代金券仅可用于抵扣 NUV 卡交易。代金券自发放之日起 7 天内有效。过期的代金券将自动失效，不予补发或恢复。\n\n3. 滥用与欺诈：严禁任何形式的作弊行为，包括但不限于恶意注册、虚假交易或利用系统漏洞。对于违规账户，NUV 有权扣留或收回奖励，并暂停其账户。\n\n4. 奖励名额：奖励先到先得，送完即止。\n\n5. 最终解释权：在法律允许的范围内，NUV 保留本活动的最终解释权。NUV 亦有权自行决定修改规则或终止活动，恕不另行通知。',
   cardLaunchPromotionTermsTitle: '条款与细则 (T&Cs)',
   addressLineTooLong: (maxLength: number): string => `地址不能超过 ${maxLength} 个字符，请缩短后重试。`,
-  addressPostCodeHelpBody: (fallbackCode: string): string => `请确保填写与您地址一致的邮政编码。如果您不确定邮政编码或没有邮政编码，请填写 ${fallbackCode}。`,
+  addressPostCodeHelpBody: (fallbackCode: string): string =>
+    `请确保填写与您地址一致的邮政编码。如果您不确定邮政编码或没有邮政编码，请填写 ${fallbackCode}。`,
   homeAddMoney: '充值',
   homeBalanceInfoAvailableBody: '您现在可以使用的金额。',
   homeBalanceInfoAvailableWithEarnBody: '您现在可以使用的金额，包括理财。',
   homeBalanceInfoEarnBody: '为理财开启消费后才计入',
-  homeBalanceInfoEstTotalBody: '您 NUV 账户中全部资产的估算值，包括理财、代金券和仍在处理中的资金。按实时价格计价，会随市场变化。',
+  homeBalanceInfoEstTotalBody:
+    '您 NUV 账户中全部资产的估算值，包括理财、代金券和仍在处理中的资金。按实时价格计价，会随市场变化。',
   homeBalanceInfoLowerTitle: '为什么可用余额更低？',
   homeBalanceInfoProcessingBody: '到账后计入',
   homeBalanceInfoProcessingTitle: '处理中的资金',
@@ -774,7 +816,8 @@ export const appLocalizationsZh = {
   homeWelcomeRewardStage1Body: (days: number): string => `激活 NUV 卡即可使用迎新代金券，有效期 ${days} 天。`,
   homeWelcomeRewardStage1Title: (amount: string): string => `首笔 ${amount}，我们请客`,
   homeWelcomeRewardStage2Title: (amount: string): string => `别错过您的 ${amount}`,
-  homeWelcomeRewardStage3Body: (amount: string, date: string): string => `立即激活 NUV 卡，在 ${date} 到期前用掉您的 ${amount} 迎新代金券。`,
+  homeWelcomeRewardStage3Body: (amount: string, date: string): string =>
+    `立即激活 NUV 卡，在 ${date} 到期前用掉您的 ${amount} 迎新代金券。`,
   homeWelcomeRewardStage3Title: (amount: string): string => `别让您的 ${amount} 过期`,
   transactionsCardFee: '卡费',
   transactionsCashbackReward: '现金返还',
@@ -782,7 +825,8 @@ export const appLocalizationsZh = {
   transactionsDeclinedBannerCta: '充值后重试',
   transactionsDeclinedBannerTitle: '此付款被拒',
   transactionsDeclineFee: '拒付手续费',
-  transactionsDeclineFeeBody: '每笔被拒绝的交易，卡组织都会收取一笔小额处理费——即使交易并未完成。这笔费用用于支付授权尝试的成本。为避免今后产生拒付手续费，请在每次交易前确保卡片有足够的可用余额。',
+  transactionsDeclineFeeBody:
+    '每笔被拒绝的交易，卡组织都会收取一笔小额处理费——即使交易并未完成。这笔费用用于支付授权尝试的成本。为避免今后产生拒付手续费，请在每次交易前确保卡片有足够的可用余额。',
   transactionsDeclineFeeTitle: '关于拒付手续费',
   transactionsDeclineReasonCardCanceled: '卡片已注销，请使用其他卡片。',
   transactionsDeclineReasonCardLocked: '卡片已锁定，请解锁后重试。',
@@ -818,10 +862,12 @@ export const appLocalizationsZh = {
   transactionsGenericFee: '手续费',
   transactionsLocation: '位置',
   transactionsLowValueFee: '小额交易手续费',
-  transactionsLowValueFeeBody: '小额交易手续费是行业通行的附加费，对低于 $25 USD 的交易收取 $0.10 USD。这笔固定费用通常用于支付小额支付的网络维护和安全处理成本。',
+  transactionsLowValueFeeBody:
+    '小额交易手续费是行业通行的附加费，对低于 $25 USD 的交易收取 $0.10 USD。这笔固定费用通常用于支付小额支付的网络维护和安全处理成本。',
   transactionsLowValueFeeTitle: '什么是小额交易手续费？',
   transactionsLowValueFeeWaivedLabel: '限时免费',
-  transactionsLowValueFeeWaiverBody: '：为提升用户体验、降低交易成本、让全球支付更公平，NUV 目前为您承担这笔费用。在另行通知前，您的小额消费不会产生任何额外费用。',
+  transactionsLowValueFeeWaiverBody:
+    '：为提升用户体验、降低交易成本、让全球支付更公平，NUV 目前为您承担这笔费用。在另行通知前，您的小额消费不会产生任何额外费用。',
   transactionsLowValueFeeWaiverLabel: '限时免费',
   transactionsMerchantCategory: '类别',
   transactionsMinReceivePendingBannerBody: '这是您将收到的最低金额，最终金额取决于成交价格。这可能需要几分钟。',
@@ -877,7 +923,8 @@ export const appLocalizationsZh = {
   paymentsFieldErrorCompanyName: "仅可使用拉丁字母或汉字、数字、空格和 & . , ' - ( ) ·（最多 140 个字符）。",
   paymentsFieldErrorEnglishOnly: '仅支持英文字母（A–Z）、数字和空格。',
   paymentsFieldErrorFormat: '格式无效',
-  paymentsFieldErrorPersonName: "仅可使用字母、数字、空格和 ' - ·，且须以字母开头（最多 140 个字符）。如为公司账户，请选择「企业」。",
+  paymentsFieldErrorPersonName:
+    "仅可使用字母、数字、空格和 ' - ·，且须以字母开头（最多 140 个字符）。如为公司账户，请选择「企业」。",
   paymentsFieldErrorRequired: '此项为必填项',
   paymentsGlobalPayoutSubtitle: '将 USDC/USDT 兑换为法币，并发送到任意本地银行账户',
   paymentsGlobalPayoutTitle: '全球付款',
@@ -955,20 +1002,29 @@ export const appLocalizationsZh = {
   payoutSubmittingHint: '正在提交您的付款…请稍候。',
   payoutTipAbaBody: 'ABA / 路由号码是用于识别美国银行的 9 位代码，通常可以在支票、银行对账单或银行应用中找到。',
   payoutTipAbaTitle: 'ABA / 路由号码',
-  payoutTipBsbBody: 'BSB（Bank State Branch）是用于识别澳大利亚特定银行分行的 6 位代码，由 3 位银行代码和 3 位分行代码组成。您可以在银行应用、银行对账单或账户详情中找到。',
+  payoutTipBsbBody:
+    'BSB（Bank State Branch）是用于识别澳大利亚特定银行分行的 6 位代码，由 3 位银行代码和 3 位分行代码组成。您可以在银行应用、银行对账单或账户详情中找到。',
   payoutTipBsbTitle: 'BSB 代码',
-  payoutTipCbuBody: 'CBU（Clave Bancaria Uniforme）是用于唯一识别阿根廷银行账户的 22 位代码。您可以在银行应用或账户详情中找到。',
-  payoutTipClabeBody: 'CLABE（Clave Bancaria Estandarizada）是用于识别墨西哥银行账户的 18 位代码。您可以在银行应用、银行对账单或账户详情中找到。',
-  payoutTipIbanBody: 'IBAN（国际银行账号）是许多国家使用的标准化银行账户标识，以 2 个字母的国家代码开头，后跟数字和字母。请严格按照收款人银行提供的 IBAN 填写。',
-  payoutTipIfscBody: 'IFSC（印度金融系统代码）是用于识别印度特定银行分行的 11 位字母数字代码。您可以在银行应用、银行对账单或账户详情中找到。',
+  payoutTipCbuBody:
+    'CBU（Clave Bancaria Uniforme）是用于唯一识别阿根廷银行账户的 22 位代码。您可以在银行应用或账户详情中找到。',
+  payoutTipClabeBody:
+    'CLABE（Clave Bancaria Estandarizada）是用于识别墨西哥银行账户的 18 位代码。您可以在银行应用、银行对账单或账户详情中找到。',
+  payoutTipIbanBody:
+    'IBAN（国际银行账号）是许多国家使用的标准化银行账户标识，以 2 个字母的国家代码开头，后跟数字和字母。请严格按照收款人银行提供的 IBAN 填写。',
+  payoutTipIfscBody:
+    'IFSC（印度金融系统代码）是用于识别印度特定银行分行的 11 位字母数字代码。您可以在银行应用、银行对账单或账户详情中找到。',
   payoutTipIfscTitle: 'IFSC 代码',
-  payoutTipInstitutionNumberBody: '机构号码是识别加拿大银行总行的 3 位数字代码，通常印在支票底部（格式为：分行号码 + 机构号码 + 账号），也可以在银行应用中获取。',
+  payoutTipInstitutionNumberBody:
+    '机构号码是识别加拿大银行总行的 3 位数字代码，通常印在支票底部（格式为：分行号码 + 机构号码 + 账号），也可以在银行应用中获取。',
   payoutTipMobileNumberBody: '请输入“+”和国家代码，然后输入号码，仅限数字。\n例如：+85212345678',
   payoutTipMobileNumberTitle: '手机号码格式',
-  payoutTipSortCodeBody: 'Sort Code 是用于识别英国特定银行分行的 6 位代码，通常可以在银行应用、银行对账单或账户详情中找到。',
-  payoutTipSwiftBody: 'SWIFT/BIC 是用于在国际转账中识别银行的 8 位或 11 位代码。您可以在银行应用、银行对账单中找到，或联系您的银行获取。',
+  payoutTipSortCodeBody:
+    'Sort Code 是用于识别英国特定银行分行的 6 位代码，通常可以在银行应用、银行对账单或账户详情中找到。',
+  payoutTipSwiftBody:
+    'SWIFT/BIC 是用于在国际转账中识别银行的 8 位或 11 位代码。您可以在银行应用、银行对账单中找到，或联系您的银行获取。',
   payoutTipSwiftTitle: 'SWIFT / BIC 代码',
-  payoutTipTransitNumberBody: '分行号码是用于识别特定银行分行的 5 位数字代码，通常印在支票底部（格式为：分行号码 + 机构号码 + 账号），也可以在银行应用中获取。',
+  payoutTipTransitNumberBody:
+    '分行号码是用于识别特定银行分行的 5 位数字代码，通常印在支票底部（格式为：分行号码 + 机构号码 + 账号），也可以在银行应用中获取。',
   payoutYouPay: '您支付',
   paymentsMethodEtaDay: (days: number): string => plural(days, { other: `${days} 个工作日内到账` }),
   paymentsMethodEtaDayRange: (minDays: number, maxDays: number): string => `${minDays}-${maxDays} 个工作日内到账`,
@@ -1061,7 +1117,8 @@ export const appLocalizationsZh = {
   statementStatusGenerating: '生成中',
   statementStatusReady: '已生成',
   statementsTitle: '对账单',
-  notificationsUnreadSemantics: (label: string, count: number): string => plural(count, { other: `${label}，${grouped(count)} 条未读` }),
+  notificationsUnreadSemantics: (label: string, count: number): string =>
+    plural(count, { other: `${label}，${grouped(count)} 条未读` }),
   shareCardAddFundsTitle: (token: string): string => `向 NUV Wallet 充值 ${token}`,
   shareCardReferralId: (referralId: string): string => `推荐 ID：${referralId}`,
   statementCardLine: (last4: string): string => `卡片 ···· ${last4}`,
@@ -1242,7 +1299,8 @@ export const appLocalizationsZh = {
   passkeyUnavailableMessage: '此设备不支持通行密钥。',
   passkeyVerificationFailed: '通行密钥验证失败。',
   passkeyWhatThisMeans: '这意味着什么',
-  phoneAuthChangeConfirmBody: '你需要先验证当前号码，再验证新号码。你的通行密钥绑定在此账户的号码上，因此将被重置，你需要重新创建。',
+  phoneAuthChangeConfirmBody:
+    '你需要先验证当前号码，再验证新号码。你的通行密钥绑定在此账户的号码上，因此将被重置，你需要重新创建。',
   phoneAuthChangeCta: '更改手机号码',
   phoneAuthTitle: '手机验证',
   phoneAuthVerifiedNote: '已验证 · 短信、WhatsApp 或 Telegram',
@@ -1308,7 +1366,8 @@ export const appLocalizationsZh = {
   privacyCrashSubtitle: '发送崩溃诊断信息，帮助我们修复问题。',
   privacyCrashTitle: '崩溃报告',
   profileAppearanceTitle: '外观',
-  profileBiometricBlockedMessage: '您的设备不允许 NUV 使用生物识别解锁——可能是权限已关闭，或尚未录入面容或指纹。请在系统设置中处理后，再回来开启。',
+  profileBiometricBlockedMessage:
+    '您的设备不允许 NUV 使用生物识别解锁——可能是权限已关闭，或尚未录入面容或指纹。请在系统设置中处理后，再回来开启。',
   profileBiometricNotAvailable: '此设备不支持生物识别验证',
   profileBiometricSubtitle: '使用 Face ID 或指纹解锁',
   profileBiometricTitle: '生物识别解锁',
@@ -1352,7 +1411,8 @@ export const appLocalizationsZh = {
   twoFaGrantExpired: '验证超时，请重新验证。',
   twoFaDeviceUntrusted: '此设备已不再受信任，请重新登录以继续。',
   twoFaMultiFactorTitle: '额外验证',
-  twoFaMultiFactorNotEnough: '此操作需要两种不同的验证方式，但您的账户只设置了一种。请在仍处于登录状态的设备上添加身份验证器应用、通行密钥或手机号码，然后重试。',
+  twoFaMultiFactorNotEnough:
+    '此操作需要两种不同的验证方式，但您的账户只设置了一种。请在仍处于登录状态的设备上添加身份验证器应用、通行密钥或手机号码，然后重试。',
   twoFaSendRestricted: '出于安全考虑，我们目前无法向此账户发送验证码，请联系客服。',
   humanCheckTitle: '安全验证',
   humanCheckHint: '请确认您是真人后继续。',
@@ -1405,7 +1465,8 @@ export const appLocalizationsZh = {
   homeSpendInfoBody: '当您的钱包余额不足时，系统会按照您的支付优先级，自动用您的其他资金补足差额。',
   homeSpendInfoManage: '在支付优先级中管理',
   homeReservedInfoNow: '当前预留',
-  homeReservedInfoBody: '这笔金额已用于支付您最近的卡片消费。它仍计入您的余额，但在支付结算前无法提现，结算后将被扣除。',
+  homeReservedInfoBody:
+    '这笔金额已用于支付您最近的卡片消费。它仍计入您的余额，但在支付结算前无法提现，结算后将被扣除。',
   homeReservedInfoManage: '在支付优先级中管理消费',
   homeSpendStepCardPayment: '卡片支付',
   homeSpendStepCardPaymentNote: '钱包余额不足',
@@ -1453,7 +1514,8 @@ export const appLocalizationsZh = {
   accountDeletionReasonAnotherAccount: '我已经在使用其他账户',
   accountDeletionReasonChangingContact: '我要更换邮箱或手机号码',
   accountDeletionReasonBetterProduct: '我找到了更好的产品',
-  accountDeletionScheduledDialogBody: '您的账户将在 15 天后注销。如果您在此之前登录，我们将撤销该申请，您的账户将保持正常。',
+  accountDeletionScheduledDialogBody:
+    '您的账户将在 15 天后注销。如果您在此之前登录，我们将撤销该申请，您的账户将保持正常。',
   accountDeletionKeepMyAccount: '保留我的账户',
   accountDeletionAlreadyClosing: '您的账户已在注销流程中，无需再次提交。',
   accountDeletionAlreadyClosed: '此账户已被注销。',
@@ -1533,7 +1595,8 @@ export const appLocalizationsZh = {
   rewardsCardActivation: '开卡',
   rewardsMinimumClaim: '最低领取金额为 $5。',
   rewardsShareSubject: '和我一起加入 NUV',
-  rewardsShareMessage: (link: string): string => `🎁 每位新用户注册即得 $5 欢迎奖励。\n用 Visa 卡消费加密资产、赚取收益、全球转账——一个 app 全搞定。\n\n${link}`,
+  rewardsShareMessage: (link: string): string =>
+    `🎁 每位新用户注册即得 $5 欢迎奖励。\n用 Visa 卡消费加密资产、赚取收益、全球转账——一个 app 全搞定。\n\n${link}`,
   inboxTitle: '消息中心',
   inboxCategoryAll: '全部',
   inboxCategoryMoney: '资金',
@@ -1563,7 +1626,8 @@ export const appLocalizationsZh = {
   investTradePriceTip: '价格仅供参考，基于最新的链上报价，最终价格以实际成交为准。',
   investTradeQuoteFailed: '暂时无法获取报价。',
   investTradeRequoteBody: '确认前请查看你将收到的金额。',
-  investTradeRequoteTitle: (newPrice: string, previousPrice: string): string => `价格已更新为 ${newPrice}（原为 ${previousPrice}）`,
+  investTradeRequoteTitle: (newPrice: string, previousPrice: string): string =>
+    `价格已更新为 ${newPrice}（原为 ${previousPrice}）`,
   investTradeAcceptNewPrice: '接受新价格',
   investTradeSlideToBuy: '滑动买入',
   investTradeSlideToSell: '滑动卖出',
@@ -1588,7 +1652,8 @@ export const appLocalizationsZh = {
   investAlertOnce: '一次',
   investAlertsTitle: '价格提醒',
   investAlertsEmpty: '你为任意资产设置的提醒都会显示在这里。',
-  investAlertsNote: (limit: number): string => `提醒按实时价格检查，行情波动剧烈时可能稍有延迟。最多可同时开启 ${limit} 个提醒。`,
+  investAlertsNote: (limit: number): string =>
+    `提醒按实时价格检查，行情波动剧烈时可能稍有延迟。最多可同时开启 ${limit} 个提醒。`,
   investAlertLimit: (limit: number): string => `你已开启 ${limit} 个提醒。关闭或删除一个后才能再添加。`,
   investBuySymbol: (symbol: string): string => `买入 ${symbol}`,
   investSellSymbol: (symbol: string): string => `卖出 ${symbol}`,
@@ -1713,43 +1778,58 @@ export const appLocalizationsZh = {
   investFaqQWhatIs: '什么是 NUV Invest？',
   investFaqAWhatIs: `NUV Invest 让你在 NUV 应用中使用 NUV 账户里的 USDC 或 USDT，买卖代币化美股、ETF 和加密货币。\n\n• 股票和 ETF：交易热门美股和 ETF 的代币，例如 Apple、NVIDIA 和纳斯达克 100 基金。\n• 加密货币：投资比特币和以太坊等加密货币。\n• 有竞争力的价格：我们从多家流动性提供方获取流动性，帮助你获得有竞争力的价格和快速成交。\n• 24/7 交易：随时买入或卖出，包括周末。\n• 碎股买入：无需买入一整股。确认前你会看到手续费和将获得的数量。\n\nNUV Invest 由 ${config.investProviderName} 提供，并与多家代币化公司合作。\n\nNUV Invest 风险较高。价格可能快速波动，代币化股票并非股票本身，你可能会亏损。`,
   investFaqQWho: '谁可以使用 NUV Invest？',
-  investFaqAWho: '在支持的国家完成身份验证（KYC）的用户均可使用 NUV Invest。只要你能在 NUV 完成身份验证（KYC），就可以使用 NUV Invest。',
+  investFaqAWho:
+    '在支持的国家完成身份验证（KYC）的用户均可使用 NUV Invest。只要你能在 NUV 完成身份验证（KYC），就可以使用 NUV Invest。',
   investFaqQActivate: '如何开始使用 NUV Invest？',
-  investFaqAActivate: '无需单独开通。你在 NUV Invest 的首笔交易即表示你同意 Invest 条款，因此请在首次下单前阅读条款和风险披露。\n\n1. 在“投资”页面选择一项资产，点“买入”。\n2. 查看 Invest 条款和风险披露。\n3. 输入金额并确认订单。\n\n如果你不同意 Invest 条款，请不要使用 NUV Invest。',
+  investFaqAActivate:
+    '无需单独开通。你在 NUV Invest 的首笔交易即表示你同意 Invest 条款，因此请在首次下单前阅读条款和风险披露。\n\n1. 在“投资”页面选择一项资产，点“买入”。\n2. 查看 Invest 条款和风险披露。\n3. 输入金额并确认订单。\n\n如果你不同意 Invest 条款，请不要使用 NUV Invest。',
   investFaqQCustody: '我的投资资产存放在哪里？',
-  investFaqACustody: '你的投资资产存放在你自己的 Earn 钱包中，而不是集合账户中。只有你可以批准转账，你也可以随时在链上查看你的资产。',
+  investFaqACustody:
+    '你的投资资产存放在你自己的 Earn 钱包中，而不是集合账户中。只有你可以批准转账，你也可以随时在链上查看你的资产。',
   investFaqQRisks: 'NUV Invest 有哪些风险？',
   investFaqARisks: `NUV Invest 风险较高。交易前，请确保你了解以下内容：\n\n• 代币不是股票。代币化股票跟踪公司股价，但你没有投票权，股息取决于发行方。\n• 没有存款或投资者保护。每个代币由第三方发行，并由其持有的股票 1:1 支持。它不是银行存款，也不是证券账户。\n• 价格 24/7 变动。美股休市时价格也可能变化，且可能与股票的上一收盘价不同。\n• 价格可能滑点。订单在报价的 0.5% 范围内成交。行情快速变化时，你获得的可能低于你看到的价格。\n• 订单可能延迟或暂停。休市、流动性不足或流动性提供方出现问题，都可能影响订单的成交时间。\n• 可能出现故障。发行方、智能合约和市场都可能出现故障。你可能损失部分或全部资金。\n\nNUV 不提供投资、税务或法律建议。请只投入你能承受损失的资金。完整的风险列表请参阅我们的风险披露：${config.riskDisclosureUrl}`,
   investFaqQTokenized: '什么是代币化股票和 ETF？',
-  investFaqATokenized: '代币化股票或 ETF 是一种跟踪真实美股或 ETF 价格的数字代币。每个代币都由代币发行方持有的标的股份 1:1 支持。\n\n股票或 ETF 价格涨跌时，代币的价值也随之变动。通过 NUV Invest，你可以买入热门美股和 ETF 的代币，例如 Apple、NVIDIA 和纳斯达克 100 基金。',
+  investFaqATokenized:
+    '代币化股票或 ETF 是一种跟踪真实美股或 ETF 价格的数字代币。每个代币都由代币发行方持有的标的股份 1:1 支持。\n\n股票或 ETF 价格涨跌时，代币的价值也随之变动。通过 NUV Invest，你可以买入热门美股和 ETF 的代币，例如 Apple、NVIDIA 和纳斯达克 100 基金。',
   investFaqQOwnShares: '我拥有真实的股票吗？',
-  investFaqAOwnShares: '不。你持有的是由发行方持有的标的股份 1:1 支持的代币。它跟踪相同的价格，但并不是证券账户中的股票。你没有投票权，也不在股东名册上。',
+  investFaqAOwnShares:
+    '不。你持有的是由发行方持有的标的股份 1:1 支持的代币。它跟踪相同的价格，但并不是证券账户中的股票。你没有投票权，也不在股东名册上。',
   investFaqQBuyStock: '如何买入股票或 ETF？',
-  investFaqABuyStock: '只需几步即可买入股票或 ETF。\n\n1. 在“投资”页面，点你想买入的股票或 ETF。\n2. 点“买入”。\n3. 选择用 USDC 或 USDT 支付，然后输入金额。你也可以点 25%、50%、75% 或“最大”。\n4. 核对价格、手续费和预计获得的数量。\n5. 点“确认买入”。\n\n你按金额而不是按股数买入，因此可以买入碎股。',
+  investFaqABuyStock:
+    '只需几步即可买入股票或 ETF。\n\n1. 在“投资”页面，点你想买入的股票或 ETF。\n2. 点“买入”。\n3. 选择用 USDC 或 USDT 支付，然后输入金额。你也可以点 25%、50%、75% 或“最大”。\n4. 核对价格、手续费和预计获得的数量。\n5. 点“确认买入”。\n\n你按金额而不是按股数买入，因此可以买入碎股。',
   investFaqQStockFees: '股票和 ETF 的手续费是多少？',
-  investFaqAStockFees: '股票和 ETF 的每笔买入或卖出订单收取订单金额 0.5% 的 NUV 手续费，每笔最低 0.1 USD。\n\n手续费已包含在你支付的金额中，因此你获得的数量已扣除手续费。确认前你会看到完整的费用明细。',
+  investFaqAStockFees:
+    '股票和 ETF 的每笔买入或卖出订单收取订单金额 0.5% 的 NUV 手续费，每笔最低 0.1 USD。\n\n手续费已包含在你支付的金额中，因此你获得的数量已扣除手续费。确认前你会看到完整的费用明细。',
   investFaqQStockLimits: '股票和 ETF 的订单限额是多少？',
   investFaqAStockLimits: '股票和 ETF 没有最低或最高订单金额。每笔订单可使用一种稳定币：USDC 或 USDT。',
   investFaqQQuoteChanged: '为什么我的 NUV Invest 报价变了？',
   investFaqAQuoteChanged: '报价有效期为 15 秒，之后会自动刷新。如果新价格更差，我们会在下单前请你再次确认。',
   investFaqQMarketClosed: '美股休市时可以交易吗？',
-  investFaqAMarketClosed: '可以。NUV Invest 24/7 开放，包括周末和美股节假日。\n\n请注意：\n• 美股交易时段以外的价格波动可能更大，且可能与股票的上一收盘价不同。\n• 在美股节假日、公司行动或其他市场事件期间，部分股票的交易可能暂停。',
+  investFaqAMarketClosed:
+    '可以。NUV Invest 24/7 开放，包括周末和美股节假日。\n\n请注意：\n• 美股交易时段以外的价格波动可能更大，且可能与股票的上一收盘价不同。\n• 在美股节假日、公司行动或其他市场事件期间，部分股票的交易可能暂停。',
   investFaqQOrderFailed: '为什么我的 NUV Invest 订单失败了？',
-  investFaqAOrderFailed: '订单失败可能有以下原因：\n\n1. 价格变动过大。价格变化超过了允许的 0.5% 滑点，因此订单无法按你的报价成交。\n2. 余额不足。你的 USDC 或 USDT 余额不足以支付该订单。\n3. 交易暂停或流动性不足。休市、流动性不足或流动性提供方出现问题，都可能导致订单无法成交。\n\n如果订单失败，请查看原因后重试。',
+  investFaqAOrderFailed:
+    '订单失败可能有以下原因：\n\n1. 价格变动过大。价格变化超过了允许的 0.5% 滑点，因此订单无法按你的报价成交。\n2. 余额不足。你的 USDC 或 USDT 余额不足以支付该订单。\n3. 交易暂停或流动性不足。休市、流动性不足或流动性提供方出现问题，都可能导致订单无法成交。\n\n如果订单失败，请查看原因后重试。',
   investFaqQDividends: '我能获得股息吗？',
-  investFaqADividends: '可以，大多数派发现金股息的股票和 ETF 都可以。股息通常不以现金发放，而是由代币发行方将扣除预扣税后的净股息再投资为同一种代币，从而增加你的持仓。\n要获得股息，你需要在发行方为该次股息设定的时间点持有代币。股息可能在几天后到账。\n\n计算方式\n\n1. 你在权益登记日的持仓\n2. 每股股息\n3. 股息总额\n4. 预扣税\n5. 净股息\n6. 新增代币数量，按发行方的参考价格计算（通常为标的股票的上一收盘价）\n\n请注意，部分代币化股票可能不派发股息，部分可能改用稳定币派发。是否以及如何派发股息由代币发行方决定，极小的金额可能会被舍入。',
+  investFaqADividends:
+    '可以，大多数派发现金股息的股票和 ETF 都可以。股息通常不以现金发放，而是由代币发行方将扣除预扣税后的净股息再投资为同一种代币，从而增加你的持仓。\n要获得股息，你需要在发行方为该次股息设定的时间点持有代币。股息可能在几天后到账。\n\n计算方式\n\n1. 你在权益登记日的持仓\n2. 每股股息\n3. 股息总额\n4. 预扣税\n5. 净股息\n6. 新增代币数量，按发行方的参考价格计算（通常为标的股票的上一收盘价）\n\n请注意，部分代币化股票可能不派发股息，部分可能改用稳定币派发。是否以及如何派发股息由代币发行方决定，极小的金额可能会被舍入。',
   investFaqQSplit: '股票拆股时会怎样？',
   investFaqASplit: '你无需任何操作。股票拆股时，你的持仓会自动调整以反映拆股。',
   investFaqQSellStock: '如何卖出股票或 ETF？',
-  investFaqASellStock: '你可以 24/7 随时卖出。\n\n1. 在“投资”页面，点你想卖出的股票或 ETF。\n2. 点“卖出”并输入数量。\n3. 核对价格、手续费和你将收到的金额，然后确认。',
+  investFaqASellStock:
+    '你可以 24/7 随时卖出。\n\n1. 在“投资”页面，点你想卖出的股票或 ETF。\n2. 点“卖出”并输入数量。\n3. 核对价格、手续费和你将收到的金额，然后确认。',
   investFaqQBuyCrypto: '如何在 NUV Invest 买入比特币或以太坊？',
-  investFaqABuyCrypto: '只需几步即可买入比特币或以太坊。\n\n1. 在“投资”页面，点比特币或以太坊。\n2. 点“买入”。\n3. 选择用 USDC 或 USDT 支付，然后输入金额。\n4. 核对价格、手续费和预计获得的数量。\n5. 点“确认买入”。',
+  investFaqABuyCrypto:
+    '只需几步即可买入比特币或以太坊。\n\n1. 在“投资”页面，点比特币或以太坊。\n2. 点“买入”。\n3. 选择用 USDC 或 USDT 支付，然后输入金额。\n4. 核对价格、手续费和预计获得的数量。\n5. 点“确认买入”。',
   investFaqQCryptoFees: '在 NUV Invest 交易加密货币的手续费是多少？',
-  investFaqACryptoFees: '在 NUV Invest 的每笔加密货币买入或卖出订单收取订单金额 0.5% 的手续费，每笔最低 0.1 USD。\n\n手续费从你的订单中扣除，因此你获得的数量已扣除手续费。确认前你会看到完整的费用明细。',
+  investFaqACryptoFees:
+    '在 NUV Invest 的每笔加密货币买入或卖出订单收取订单金额 0.5% 的手续费，每笔最低 0.1 USD。\n\n手续费从你的订单中扣除，因此你获得的数量已扣除手续费。确认前你会看到完整的费用明细。',
   investFaqQCryptoWithdraw: '我在 NUV Invest 买入的加密货币可以提现或用于卡片支付吗？',
-  investFaqACryptoWithdraw: '不可以。你在 NUV Invest 买入的加密货币（例如比特币和以太坊）仅用于投资。你不能将其提现到外部钱包，也不能用于 NUV 卡支付。\n\n如需使用这笔资金，请先在 NUV Invest 卖出你的加密货币，所得款项将计入你的 NUV 余额。\n\n这不适用于你 NUV 余额中的 USDC 和 USDT。你仍可照常提现或用于卡片支付。',
+  investFaqACryptoWithdraw:
+    '不可以。你在 NUV Invest 买入的加密货币（例如比特币和以太坊）仅用于投资。你不能将其提现到外部钱包，也不能用于 NUV 卡支付。\n\n如需使用这笔资金，请先在 NUV Invest 卖出你的加密货币，所得款项将计入你的 NUV 余额。\n\n这不适用于你 NUV 余额中的 USDC 和 USDT。你仍可照常提现或用于卡片支付。',
   investSearchNoResults: (query: string): string => `没有与“${query}”匹配的结果。试试公司名称或股票代码。`,
-  investFavoritesEditHint: (dragMark: string, topMark: string): string => `拖动 ${dragMark} 调整顺序 · 点 ${topMark} 置顶`,
+  investFavoritesEditHint: (dragMark: string, topMark: string): string =>
+    `拖动 ${dragMark} 调整顺序 · 点 ${topMark} 置顶`,
   errorInvestNotTradable: '该股票暂时无法交易。',
   errorInvestOrderSizeOutOfRange: '订单金额超出允许范围，请调整金额后重试。',
   errorInvestInsufficientShares: '你没有足够的股份可卖出。',
@@ -1791,9 +1871,11 @@ export const appLocalizationsZh = {
   errorPayoutAmountOutsideLimits: '该金额超出此付款方式的限额，请尝试其他金额。',
   errorPayoutAlreadyProcessing: '这笔付款已在处理中，无法更改。',
   errorPayoutDailyLimitExceeded: '您已达到当前验证等级的每日付款限额。',
-  errorPayoutDailyLimitRemaining: (limit: string, remaining: string): string => `单笔超限额，今天还可发送 ${remaining}。`,
+  errorPayoutDailyLimitRemaining: (limit: string, remaining: string): string =>
+    `单笔超限额，今天还可发送 ${remaining}。`,
   errorPayoutMonthlyLimitExceeded: '您已达到当前验证等级的每月付款限额。',
-  errorPayoutMonthlyLimitRemaining: (limit: string, remaining: string): string => `单笔超限额，本月还可发送 ${remaining}。`,
+  errorPayoutMonthlyLimitRemaining: (limit: string, remaining: string): string =>
+    `单笔超限额，本月还可发送 ${remaining}。`,
   errorAmountBelowMinimum: (amount: string): string => `最低金额为 ${amount}。`,
   errorAmountAboveMaximum: (amount: string): string => `最高金额为 ${amount}。`,
   errorDepositAddressPreparing: '您的充值地址正在准备中，请稍后再试。',
@@ -1886,7 +1968,8 @@ export const appLocalizationsZh = {
   cardTermsCardTermsLink: 'NUV 卡条款',
   cardTermsJoin2: '和',
   cardTermsIssuerPrivacyLink: '发卡机构隐私政策',
-  cardTermsTail: '；我确认所提供的信息真实准确，并将遵守与 NUV 消费卡相关的所有规则和要求；我了解提交申请不构成未经授权的招揽。',
+  cardTermsTail:
+    '；我确认所提供的信息真实准确，并将遵守与 NUV 消费卡相关的所有规则和要求；我了解提交申请不构成未经授权的招揽。',
   cardWaitlistShippingTag: '11 月中旬发货',
   cardWaitlistTitle: '您的实体卡即将到来',
   cardWaitlistSubtitle: '加入等候名单，享受抢先体验、优先发货和首发折扣。',
@@ -2045,7 +2128,8 @@ export const appLocalizationsZh = {
   kycPoaChangeIdCountryPrompt: '使用其他国家签发的证件？',
   kycPoaChangeIdCountryCta: '更改您的选择',
   kycPoaUploadTitle: '添加地址证明',
-  kycPoaUploadLead: (country: string): string => `你的证件签发于${country}。请上传地址证明，证明<b>你居住在${country}</b>及其他不支持的国家/地区<b>以外</b>。`,
+  kycPoaUploadLead: (country: string): string =>
+    `你的证件签发于${country}。请上传地址证明，证明<b>你居住在${country}</b>及其他不支持的国家/地区<b>以外</b>。`,
   kycPoaSheetSeeUnsupported: '查看不支持的国家',
   kycPoaUnsupportedTitle: '不支持的国家',
   kycPoaUnsupportedIntro: '以下国家签发的地址证明均不予接受。请上传未在此列出的国家签发的文件。',
@@ -2103,7 +2187,8 @@ export const appLocalizationsZh = {
   kycPoaRejectedCheckUnedited: '未经过任何编辑或修改',
   kycPoaRejectedCta: '重新选择证件国家',
   kycPoaDeclinedTitle: '你的申请已被拒绝',
-  kycPoaDeclinedBody: (supportEmail: string): string => `你不符合开户要求。如有疑问，请通过在线客服或 ${supportEmail} 联系我们。`,
+  kycPoaDeclinedBody: (supportEmail: string): string =>
+    `你不符合开户要求。如有疑问，请通过在线客服或 ${supportEmail} 联系我们。`,
   payinMethodBuyTitle: '购买加密货币',
   payinWalletCount: '300+ 个钱包',
   payinBuyCryptoTitle: '购买加密货币',
@@ -2134,7 +2219,8 @@ export const appLocalizationsZh = {
   payinWalletDepositAddress: '充值地址',
   payinWalletPayWith: '支付方式',
   payinWalletCheckingTitle: '正在确认你的付款',
-  payinWalletCheckingBody: (amount: string, token: string): string => `欢迎回来。我们正在确认你的 ${amount} ${token} 充值，通常只需几秒钟。`,
+  payinWalletCheckingBody: (amount: string, token: string): string =>
+    `欢迎回来。我们正在确认你的 ${amount} ${token} 充值，通常只需几秒钟。`,
   payinWalletCheckingTimeoutTitle: '仍在确认中',
   payinWalletCheckingTimeoutBody: '你的付款已发出，可能还需要几分钟才能到账。到账后我们会通知你。',
   currencyNameAud: '澳大利亚元',
@@ -2175,12 +2261,14 @@ export const appLocalizationsZh = {
   paymentsSelectStablecoinTitle: '选择稳定币',
   paymentsAvailableLabel: '可用',
   currencyPickerAllCurrencies: '更多',
-  voucherNoticeUsage: '代金券仅适用于 NUV 卡支付，不可转让或提现。只有当订单金额不低于代金券面值时才会自动抵扣——你只需支付剩余金额。',
+  voucherNoticeUsage:
+    '代金券仅适用于 NUV 卡支付，不可转让或提现。只有当订单金额不低于代金券面值时才会自动抵扣——你只需支付剩余金额。',
   voucherNoticeExpiry: '未使用的代金券将在到期日失效，无法恢复。',
   voucherNoticeMoreDetails: '查看更多详情：首页 > 点击「余额」 > 代金券',
   appLockPinSection: 'PIN',
   cardApprovalStatusLabel: '状态',
-  cardBenefitVelmarQlbBody: '专享仅限受邀加入的 Velmar 会员社群，参与私人活动、精选社交，并与杰出人士建立有意义的联系。\n有机会受邀参加一年一度的亿万富翁聚会（需通过背景审查）。',
+  cardBenefitVelmarQlbBody:
+    '专享仅限受邀加入的 Velmar 会员社群，参与私人活动、精选社交，并与杰出人士建立有意义的联系。\n有机会受邀参加一年一度的亿万富翁聚会（需通过背景审查）。',
   cardBenefitVelmarQlbTitle: 'Zuder Edazu Zave',
   cardKycMoreOccupations: '更多',
   cardsCvvLabel: 'CVV',
@@ -2219,7 +2307,8 @@ export const appLocalizationsZh = {
   eliteAppFieldTelegram: 'Telegram 账号',
   eliteAppFieldTelegramHint: '@用户名',
   eliteAppFieldWebsite: '网站',
-  eliteAppQualificationCriteria: '我们欢迎以下人士申请：\n1. 在社交平台拥有 5,000+ 粉丝的网红\n2. 运营 5,000+ 成员社群的社区领袖\n3. 专注加密货币、支付或个人理财领域的内容创作者\n4. 在金融科技或 Web3 领域拥有稳定受众的合作伙伴',
+  eliteAppQualificationCriteria:
+    '我们欢迎以下人士申请：\n1. 在社交平台拥有 5,000+ 粉丝的网红\n2. 运营 5,000+ 成员社群的社区领袖\n3. 专注加密货币、支付或个人理财领域的内容创作者\n4. 在金融科技或 Web3 领域拥有稳定受众的合作伙伴',
   eliteAppQualificationNote: '我们只会联系通过审核的申请人。',
   eliteAppSectionAudience: '经验与受众',
   eliteAppSectionIdentity: '您的身份',
@@ -2235,8 +2324,10 @@ export const appLocalizationsZh = {
   rewardsFromInvites: '您的邀请',
   rewardsFromLayer2: '您推荐用户的佣金总额',
   rewardsPreview: '预览',
-  rewardsRulesHowBody: '将您的推荐链接或推荐码分享给好友。好友通过您的链接注册，或在注册时填写您的推荐码，即成为您的推荐用户。\n\n推荐关系在注册时确定，之后无法更改。',
-  rewardsTier2ExplainBody: (rate: number, amount: string): string => `对您邀请的用户，如果他们继续邀请新用户，您将额外获得新用户产生的返佣的 ${rate}%。\n\n例如：A 邀请 B，B 邀请 C，C 为 B 产生 10 USDT 的交易返佣。此时，A 将额外获得 ${amount} USDT。`,
+  rewardsRulesHowBody:
+    '将您的推荐链接或推荐码分享给好友。好友通过您的链接注册，或在注册时填写您的推荐码，即成为您的推荐用户。\n\n推荐关系在注册时确定，之后无法更改。',
+  rewardsTier2ExplainBody: (rate: number, amount: string): string =>
+    `对您邀请的用户，如果他们继续邀请新用户，您将额外获得新用户产生的返佣的 ${rate}%。\n\n例如：A 邀请 B，B 邀请 C，C 为 B 产生 10 USDT 的交易返佣。此时，A 将额外获得 ${amount} USDT。`,
   rewardsTier2ExplainConfirm: '我知道了',
   rewardsTier2ExplainTitle: '二级返佣',
   rewardsTier2InviteTitle: '二级返佣',
@@ -2332,17 +2423,21 @@ export const zhHantOwnTexts = {
   rewardsMaxTier: '最高等級',
   rewardsNoCashToClaim: '暫無可領取的現金。',
   rewardsReferralLinkTitle: '您的推薦連結',
-  rewardsRulesEarnBody: '在本次推薦活動中，您可以獲得 3 種佣金獎勵。第一種，開卡返佣；第二種，分成返佣；第三種，二級返佣。\n\n① 開卡返佣：您推薦的好友成功開卡後，您將按目前推薦等級獲得相應的開卡返佣。該獎勵會立即計入待入帳現金，24 小時後可提現。\n\n② 分成返佣：您推薦的好友每次成功完成卡片支付（按 NUV 從該筆支付中獲得的收入計算），或在 NUV Invest 買入股票、ETF 或加密資產（按該筆買入收取的 NUV 手續費計算）時，您都能持續獲得佣金。佣金等於您目前等級的返佣比例乘以上述金額，收益不設上限。在 NUV Invest 賣出資產不產生佣金。\n\n③ 二級返佣（下級推薦）：當您的好友繼續邀請他們的好友時，您將額外獲得一筆獎勵，金額等於好友的佣金總額乘以您的二級返佣比例，包括好友透過開卡、卡片支付和 NUV Invest 買入獲得的佣金。這是 NUV 額外發放的獎勵，不影響好友本人的收益。',
+  rewardsRulesEarnBody:
+    '在本次推薦活動中，您可以獲得 3 種佣金獎勵。第一種，開卡返佣；第二種，分成返佣；第三種，二級返佣。\n\n① 開卡返佣：您推薦的好友成功開卡後，您將按目前推薦等級獲得相應的開卡返佣。該獎勵會立即計入待入帳現金，24 小時後可提現。\n\n② 分成返佣：您推薦的好友每次成功完成卡片支付（按 NUV 從該筆支付中獲得的收入計算），或在 NUV Invest 買入股票、ETF 或加密資產（按該筆買入收取的 NUV 手續費計算）時，您都能持續獲得佣金。佣金等於您目前等級的返佣比例乘以上述金額，收益不設上限。在 NUV Invest 賣出資產不產生佣金。\n\n③ 二級返佣（下級推薦）：當您的好友繼續邀請他們的好友時，您將額外獲得一筆獎勵，金額等於好友的佣金總額乘以您的二級返佣比例，包括好友透過開卡、卡片支付和 NUV Invest 買入獲得的佣金。這是 NUV 額外發放的獎勵，不影響好友本人的收益。',
   rewardsRulesEarnTitle: '您可以獲得多少佣金？',
-  rewardsRulesGrowBody: '所有帳戶均從等級 1（LV 1）起步。邀請好友註冊並激活 NUV 卡，即可提升等級，解鎖更高的返佣比例。\n\n推薦等級要求：\n• LV2 — 10+ 位已開卡用戶\n• LV3 — 20+ 位已開卡用戶\n• LV4 — 30+ 位已開卡用戶\n• LV5 — 40+ 位已開卡用戶\n• 精英 — 受邀或申請加入\n\n💡 想加入精英等級？如果您是網紅或社群領袖，請填寫申請表，解鎖專屬高佣金比例：',
+  rewardsRulesGrowBody:
+    '所有帳戶均從等級 1（LV 1）起步。邀請好友註冊並激活 NUV 卡，即可提升等級，解鎖更高的返佣比例。\n\n推薦等級要求：\n• LV2 — 10+ 位已開卡用戶\n• LV3 — 20+ 位已開卡用戶\n• LV4 — 30+ 位已開卡用戶\n• LV5 — 40+ 位已開卡用戶\n• 精英 — 受邀或申請加入\n\n💡 想加入精英等級？如果您是網紅或社群領袖，請填寫申請表，解鎖專屬高佣金比例：',
   rewardsRulesGrowTitle: '如何提升推薦等級？',
   rewardsRulesHowTitle: '如何建立推薦關係？',
-  rewardsRulesLayer2Body: '例如：A 邀請 B，B 邀請 C。如果 C 為 B 產生 10 USDT 的佣金，A 將額外獲得 1.5 USDT（15%）作為二級返佣。',
+  rewardsRulesLayer2Body:
+    '例如：A 邀請 B，B 邀請 C。如果 C 為 B 產生 10 USDT 的佣金，A 將額外獲得 1.5 USDT（15%）作為二級返佣。',
   rewardsRulesLayer2Title: '二級獎勵',
   rewardsRulesNotesBody: `四捨五入與顯示：佣金按實際結算金額、精確的返佣比例和活動規則計算。如遇小數舍入或最小貨幣單位限制，以應用內顯示的最終金額為準。\n\n無效交易：已退款、已撤銷、失敗或被風控的卡片支付，以及已取消或失敗的 NUV Invest 訂單，均不計入獎勵。NUV 有權撤回此前就這些交易發放的佣金。\n\n反欺詐政策：任何形式的惡意註冊、重複帳戶或虛假帳戶、異常交易行為或違反政策的行為，都將被立即取消資格。NUV 有權取消待入帳佣金、追回已發放的獎勵並凍結違規帳戶。\n\n政策更新：本條款可能會不定期更新。您繼續使用推薦功能即表示您接受最新修訂的條款。\n\n領取超過活動門檻的獎勵仍需完成 KYC 和反洗錢驗證。您需自行承擔所獲佣金的應繳稅款。\n\n最新條款請訪問 ${config.referralTermsUrl}\n\nVelmar 卡規則：Velmar 卡的佣金計算基數為實際支付的年費減去 7,000 美元，再乘以適用的佣金比例。如果計算基數小於零，則不發放開卡返佣。請注意，該佣金僅適用於首次開卡，後續續費會籍不再發放。\n\n卡費折扣：如果被推薦的好友以超過卡費 20% 的折扣開卡，則該次開卡不發放開卡返佣，也不發放相關的二級返佣。這不影響您從好友的卡片支付和 NUV Invest 買入中獲得的分成返佣或二級返佣。`,
   rewardsRulesNotesTitle: '補充條款與免責宣告',
   rewardsRulesRateLevel: '推薦等級',
-  rewardsRulesWithdrawBody: '① 開卡返佣：卡片成功啟用後立即計入待入帳現金，24 小時後可提現。\n\n② 分成返佣：每筆卡片支付或 NUV Invest 買入完成後立即計入待入帳現金，24 小時後可提現。如果卡片支付被退款或 NUV Invest 訂單被取消，相關的待入帳佣金將被扣除。\n\n③ 二級返佣：相關的開卡、卡片支付或 NUV Invest 買入完成後立即計入待入帳現金，24 小時後可提現。\n\n注意：實際佣金金額和結算時間以活動頁面顯示的即時資料為準。',
+  rewardsRulesWithdrawBody:
+    '① 開卡返佣：卡片成功啟用後立即計入待入帳現金，24 小時後可提現。\n\n② 分成返佣：每筆卡片支付或 NUV Invest 買入完成後立即計入待入帳現金，24 小時後可提現。如果卡片支付被退款或 NUV Invest 訂單被取消，相關的待入帳佣金將被扣除。\n\n③ 二級返佣：相關的開卡、卡片支付或 NUV Invest 買入完成後立即計入待入帳現金，24 小時後可提現。\n\n注意：實際佣金金額和結算時間以活動頁面顯示的即時資料為準。',
   rewardsRulesWithdrawTitle: '什麼時候可以提取佣金？',
   rewardsTransactionFee: '交易手續費',
   referralHistorySectionActivated: (count: number): string => `已啟用 · ${count}`,
@@ -2373,7 +2468,8 @@ export const zhHantOwnTexts = {
   appLockAutoLockRow: '自動鎖定時間',
   appLockAutoLockSection: '自動鎖定',
   appLockBiometricSection: '生物識別',
-  appLockDescription: '離開應用一段時間後自動重新鎖定。使用 Face ID 或 PIN 解鎖——即使手機已解鎖，你的卡片和資產也始終受保護。',
+  appLockDescription:
+    '離開應用一段時間後自動重新鎖定。使用 Face ID 或 PIN 解鎖——即使手機已解鎖，你的卡片和資產也始終受保護。',
   appLockEntryRowSubtitle: '生物識別、PIN 和自動鎖定',
   appLockTitle: '應用鎖',
   commonAdd: '新增',
@@ -2503,7 +2599,8 @@ export const zhHantOwnTexts = {
   registerSubtitle: '開立帳戶，開啟你的世界。',
   authOauthFailedGeneric: (provider: string): string => `無法完成 ${provider} 登入，請重試或使用其他登入方式。`,
   authResendCountdown: (seconds: number): string => `${seconds}秒後重新發送`,
-  registerConsent: (terms: string, privacy: string, risk: string): string => `註冊即表示你同意我們的${terms}、${privacy}和${risk}`,
+  registerConsent: (terms: string, privacy: string, risk: string): string =>
+    `註冊即表示你同意我們的${terms}、${privacy}和${risk}`,
   earnAddFunds: '存入資金',
   earnAgreementTermsLink: 'Earn 條款',
   earnBalanceInOneYear: '預計一年後',
@@ -2515,27 +2612,34 @@ export const zhHantOwnTexts = {
   earnExitCostTitle: '確認取出價格',
   earnFaqFeesA: 'NUV 將產生的 100% 收益直接轉給你，不收取任何費用。如果今後收費結構有任何變化，我們會提前通知你。',
   earnFaqFeesQ: '有任何費用嗎？',
-  earnFaqInterestA: '收益在金庫內自動複利。我們不會每天單獨發放收益，而是讓你的金庫份額的底層價值隨時間穩步增長。累計收益會在你將資產取出到 NUV 消費帳戶時實現。',
+  earnFaqInterestA:
+    '收益在金庫內自動複利。我們不會每天單獨發放收益，而是讓你的金庫份額的底層價值隨時間穩步增長。累計收益會在你將資產取出到 NUV 消費帳戶時實現。',
   earnFaqInterestQ: '我如何以及何時獲得收益？',
-  earnFaqMaxEarnA: '我們對你的存入金額和收益不設上限。請注意，顯示的年化是動態的，會根據策略的即時表現持續更新。市場狀況會變化，因此收益率會波動，既不保證也不固定。',
+  earnFaqMaxEarnA:
+    '我們對你的存入金額和收益不設上限。請注意，顯示的年化是動態的，會根據策略的即時表現持續更新。市場狀況會變化，因此收益率會波動，既不保證也不固定。',
   earnFaqMaxEarnQ: '我能賺取的收益有上限嗎？',
   earnFaqPrivyA: '你的金庫份額安全儲存在 Base 網路上你個人的 Privy 錢包中（由 Stripe 支援）。',
   earnFaqSafetyA: 'NUV Earn 採用自託管架構，確保你完全擁有「金庫份額」。這與傳統的託管帳戶有本質區別：',
-  earnFaqSafetyControlsBody: 'Gauntlet 執行機構級風險標準，只選擇頂級穩定幣，並根據市場流動性動態調整倉位，以支援順暢贖回。',
+  earnFaqSafetyControlsBody:
+    'Gauntlet 執行機構級風險標準，只選擇頂級穩定幣，並根據市場流動性動態調整倉位，以支援順暢贖回。',
   earnFaqSafetyControlsTitle: '• 風險管控',
-  earnFaqSafetyProofBody: '每筆存入都會向你的錢包鑄造「金庫份額」代幣，提供透明的鏈上持倉證明，可透過任意區塊瀏覽器追溯。',
+  earnFaqSafetyProofBody:
+    '每筆存入都會向你的錢包鑄造「金庫份額」代幣，提供透明的鏈上持倉證明，可透過任意區塊瀏覽器追溯。',
   earnFaqSafetyProofTitle: '• 可驗證的所有權',
   earnFaqSafetyQ: '我的資產如何受到保護？',
-  earnFaqSafetyRisksBody: '這是一種鏈上收益方案，而不是傳統銀行帳戶。收益透過去中心化策略產生，受協議、智慧合約和流動性變化的影響。',
+  earnFaqSafetyRisksBody:
+    '這是一種鏈上收益方案，而不是傳統銀行帳戶。收益透過去中心化策略產生，受協議、智慧合約和流動性變化的影響。',
   earnFaqSafetyRisksTitle: '• 風險披露',
   earnFaqSafetyWalletBody: '資產始終儲存在經架構安全保障的鏈上智慧合約中。',
   earnFaqSafetyWalletTitle: '• 智慧合約錢包',
   earnFaqStartEarning: '開始賺取收益',
   earnFaqTabBenefits: '優勢',
   earnFaqTabFaq: '常見問題',
-  earnFaqWhatIsVaultA: 'NUV Earn 讓你可以將 USDT 和 USDC 直接存入我們的專屬金庫。該策略由 Gauntlet 的量化專家管理，自動將資產配置到領先的 DeFi 協議中，追求最佳的風險調整後收益。',
+  earnFaqWhatIsVaultA:
+    'NUV Earn 讓你可以將 USDT 和 USDC 直接存入我們的專屬金庫。該策略由 Gauntlet 的量化專家管理，自動將資產配置到領先的 DeFi 協議中，追求最佳的風險調整後收益。',
   earnFaqWhatIsVaultQ: '什麼是 NUV Earn 金庫？',
-  earnFaqWithdrawA: '是的，你的資金沒有鎖定期。你可以隨時申請從金庫取出到消費帳戶，按標準處理時間完成（通常 1–2 小時，最長 12 小時）。',
+  earnFaqWithdrawA:
+    '是的，你的資金沒有鎖定期。你可以隨時申請從金庫取出到消費帳戶，按標準處理時間完成（通常 1–2 小時，最長 12 小時）。',
   earnFaqWithdrawQ: '可以隨時取出嗎？',
   earnFilterApply: '套用',
   earnFilterEndDate: '結束日期',
@@ -2573,12 +2677,15 @@ export const zhHantOwnTexts = {
   earnRequestInProgressTitle: '請稍候',
   earnReviewTitle: '檢查並確認',
   earnRiskHigh: '高風險',
-  earnRiskHighBody: '收益更高但浮動，來自再保險等風險較高的來源。你可能會虧損：餘額可能下降，取出時拿回的金額可能少於顯示的餘額。',
+  earnRiskHighBody:
+    '收益更高但浮動，來自再保險等風險較高的來源。你可能會虧損：餘額可能下降，取出時拿回的金額可能少於顯示的餘額。',
   earnRiskLevelsTitle: '風險等級',
   earnRiskLow: '低風險',
-  earnRiskLowBody: '收益來自向超額抵押的借款人放貸，回報隨需求變化。虧損的可能性較低但仍存在，例如市場或智慧合約出現故障時。',
+  earnRiskLowBody:
+    '收益來自向超額抵押的借款人放貸，回報隨需求變化。虧損的可能性較低但仍存在，例如市場或智慧合約出現故障時。',
   earnRiskLowest: '最低風險',
-  earnRiskLowestBody: '持有短期美國國債和銀行存款，通常被稱為無風險利率。該代幣仍依賴其發行方和託管方，價格也可能小幅波動。',
+  earnRiskLowestBody:
+    '持有短期美國國債和銀行存款，通常被稱為無風險利率。該代幣仍依賴其發行方和託管方，價格也可能小幅波動。',
   earnSelectAssetFootnote: '無論你存入哪種資產，餘額始終以 USD 顯示。',
   earnSelectAssetTitle: '選擇資產',
   earnSelectDateTitle: '選擇日期',
@@ -2589,14 +2696,16 @@ export const zhHantOwnTexts = {
   earnTrustViewOnExplorer: '在區塊瀏覽器中檢視',
   earnVaultDetailsTitle: '金庫詳情',
   earnWithdrawPausedHint: '取出已暫停，請稍後再試。',
-  earnConversionNoticeBody: (asset: string, target: string): string => `${asset} 將按即時匯率兌換為 ${target} 用於本次申購，兌換比例不是 1:1。`,
+  earnConversionNoticeBody: (asset: string, target: string): string =>
+    `${asset} 將按即時匯率兌換為 ${target} 用於本次申購，兌換比例不是 1:1。`,
   earnDepositTermsNotice: (terms: string): string => `使用本服務即表示您同意${terms}。`,
   earnExitCostBody: (percent: string): string => `取出價格比 NAV 低 ${percent}，因此你收到的金額將少於顯示的餘額。`,
   earnExitCostFeeIncluded: (fee: string): string => `已扣除約 ${fee} 的預估手續費。`,
   earnExitCostReceive: (amount: string): string => `你將收到約 ${amount}。`,
   earnFilterResultCount: (count: number): string => plural(count, { other: `${count} 筆結果` }),
   earnOnreApyBasis: '基礎年化 10–12%',
-  earnOnreApyNoteBody: 'OnRe 的目標基礎年化為 10–12%，來自承保業績。視抵押品組合和目前利率而定，還可能疊加抵押品收益。顯示的年化是浮動的，不作保證，也未考慮特大理賠事件。',
+  earnOnreApyNoteBody:
+    'OnRe 的目標基礎年化為 10–12%，來自承保業績。視抵押品組合和目前利率而定，還可能疊加抵押品收益。顯示的年化是浮動的，不作保證，也未考慮特大理賠事件。',
   earnOnreApyNoteTitle: '關於年化',
   earnOnreCardTagline: '現實世界資產收益',
   earnOnreFaqEarnA: 'OnRe 的目標基礎年回報約為 10–12%。收益是浮動的。',
@@ -2605,18 +2714,21 @@ export const zhHantOwnTexts = {
   earnOnreFaqInfoQ: '瞭解更多資訊',
   earnOnreFaqLockUpA: '沒有。沒有固定期限或鎖定期。',
   earnOnreFaqLockUpQ: '有固定期限或鎖定期嗎？',
-  earnOnreFaqLoseA: '會。ONyc 的價格可能下跌，你拿回的金額可能少於投入。大額保險理賠可能降低你的回報或使其價值下降。ONyc 背後的資產也可能貶值，還可能存在其他風險。請只投入你能承受損失的資金。',
+  earnOnreFaqLoseA:
+    '會。ONyc 的價格可能下跌，你拿回的金額可能少於投入。大額保險理賠可能降低你的回報或使其價值下降。ONyc 背後的資產也可能貶值，還可能存在其他風險。請只投入你能承受損失的資金。',
   earnOnreFaqLoseQ: '我會虧錢嗎？',
   earnOnreFaqMoreA: '有時可以。在活動期間，我們會提供補貼，使你的回報超過 10–12%。詳情請關注我們的活動。補貼不作保證。',
   earnOnreFaqMoreQ: '我能賺到超過 10–12% 嗎？',
   earnOnreFaqPaidA: '沒有定期現金分配。收益每天累計到每枚 ONyc 的價值中，在你兌現或賣出時實現。',
   earnOnreFaqPaidQ: '我如何獲得收益？',
-  earnOnreFaqSafeA: '任何投資都有風險。OnRe 持有百慕大牌照，將 ONyc 的資金存放在獨立帳戶中，並為理賠計提準備金。你可以在公開看板上檢視其資料。',
+  earnOnreFaqSafeA:
+    '任何投資都有風險。OnRe 持有百慕大牌照，將 ONyc 的資金存放在獨立帳戶中，並為理賠計提準備金。你可以在公開看板上檢視其資料。',
   earnOnreFaqSafeQ: '我的資金安全嗎？',
   earnOnreFaqSourceA: 'ONyc 的收益有兩個來源：',
   earnOnreFaqSourceBackup: '• 備付資金。用於支付理賠的資金本身也會產生回報，來自穩定幣和美國國債等資產。',
   earnOnreFaqSourceNoTokens: '收益不以代幣獎勵的形式發放。',
-  earnOnreFaqSourcePremiums: '• 保險保費。保險公司向 OnRe 支付保費以分擔訴訟、網路攻擊和自然災害等重大風險。扣除理賠後剩餘的部分即為收益。',
+  earnOnreFaqSourcePremiums:
+    '• 保險保費。保險公司向 OnRe 支付保費以分擔訴訟、網路攻擊和自然災害等重大風險。扣除理賠後剩餘的部分即為收益。',
   earnOnreFaqSourceQ: '收益從何而來？',
   earnOnreFaqWhatIsA: 'ONyc 是由 OnRe SAC Ltd. 發行的數字代幣，該公司是一家總部位於百慕大的持牌再保險公司。',
   earnOnreFaqWhatIsQ: '什麼是 ONyc？',
@@ -2631,7 +2743,8 @@ export const zhHantOwnTexts = {
   earnOnreIntroPageTitle: '現實世界收益，\n超越 DeFi。',
   earnOnreIntroPageYieldBody: '從再保險保費和抵押品回報中賺取 10–12% 的年化收益。',
   earnOnreIntroPageYieldTitle: '現實世界收益',
-  earnOnreVaultDescription: '一個 USDC 和 USDT 金庫，收益來自再保險保費及其抵押品的收益。收益每日累計到 ONyc 中，無鎖定期。',
+  earnOnreVaultDescription:
+    '一個 USDC 和 USDT 金庫，收益來自再保險保費及其抵押品的收益。收益每日累計到 ONyc 中，無鎖定期。',
   earnTreasuryApyBasis: '浮動 · 由 Ondo 每月設定',
   earnTreasuryApyInfo: '年化由 Ondo 每月設定，不作保證。',
   earnTreasuryDetailsTitle: '產品詳情',
@@ -2642,15 +2755,19 @@ export const zhHantOwnTexts = {
   earnTreasuryFaqFeesA: '有。每次買入和賣出時，NUV 按金額收取 1% 的手續費。手續費會在你確認前顯示。',
   earnTreasuryFaqFeesQ: '有任何費用嗎？',
   earnTreasuryFaqInfoA: `訪問 Ondo 官網：${config.ondoUsdyUrl}`,
-  earnTreasuryFaqLoseA: '會。USDY 以美國國債為支援，但它本身不是美國國債。其價格可能下跌，你拿回的金額可能少於投入。買入後很快賣出，也可能因手續費而拿回更少。發行方或其合作方出現問題可能使其價值下降，還可能存在其他風險。請只投入你能承受損失的資金。',
+  earnTreasuryFaqLoseA:
+    '會。USDY 以美國國債為支援，但它本身不是美國國債。其價格可能下跌，你拿回的金額可能少於投入。買入後很快賣出，也可能因手續費而拿回更少。發行方或其合作方出現問題可能使其價值下降，還可能存在其他風險。請只投入你能承受損失的資金。',
   earnTreasuryFaqPaidA: '沒有定期現金分配。收益在每個工作日累計到每枚 USDY 的價值中，在你兌現或賣出時實現。',
-  earnTreasuryFaqSafeA: '任何投資都有風險。USDY 採用超額抵押，其資產存放在旨在實現破產隔離的結構中，並由獨立的抵押品代理人監督。你可以在 Ondo 官網的每日鑑證報告中檢視其儲備。',
+  earnTreasuryFaqSafeA:
+    '任何投資都有風險。USDY 採用超額抵押，其資產存放在旨在實現破產隔離的結構中，並由獨立的抵押品代理人監督。你可以在 Ondo 官網的每日鑑證報告中檢視其儲備。',
   earnTreasuryFaqSourceA: 'USDY 的收益有兩個來源：',
   earnTreasuryFaqSourceDeposits: '• 銀行存款。存放在銀行的現金會產生利息。',
   earnTreasuryFaqSourceTreasuries: '• 美國國債。美國政府短期債務支付利息。',
-  earnTreasuryFaqStablecoinA: '都不是。USDY 讓你獲得短期美國國債的經濟敞口，但它本身不是美國國債，你也無權持有或獲得國債。它也不是穩定幣：價格並不固定在 $1，會隨收益累計而上漲。它不是銀行存款，也沒有存款保險。',
+  earnTreasuryFaqStablecoinA:
+    '都不是。USDY 讓你獲得短期美國國債的經濟敞口，但它本身不是美國國債，你也無權持有或獲得國債。它也不是穩定幣：價格並不固定在 $1，會隨收益累計而上漲。它不是銀行存款，也沒有存款保險。',
   earnTreasuryFaqStablecoinQ: 'USDY 是穩定幣還是美國國債？',
-  earnTreasuryFaqWhatIsA: 'USDY 是由 Ondo Global Markets (BVI) Limited 發行的數字代幣，以短期美國國債和銀行存款為支援。',
+  earnTreasuryFaqWhatIsA:
+    'USDY 是由 Ondo Global Markets (BVI) Limited 發行的數字代幣，以短期美國國債和銀行存款為支援。',
   earnTreasuryFaqWhatIsQ: '什麼是 USDY？',
   earnTreasuryIntroPageBody: '將你的 USDT 和 USDC 投入由短期美國國債支援的 USDY。由 Ondo 提供支援。',
   earnTreasuryIntroPageCyclesBody: '回報跟隨美國利率，而不是加密貨幣交易活動或代幣激勵。',
@@ -2658,7 +2775,8 @@ export const zhHantOwnTexts = {
   earnTreasuryIntroPageLiquidityBody: '可隨時在應用內將 USDY 賣出換成 USDT 或 USDC，價格取決於市場流動性。',
   earnTreasuryIntroPageLiquidityTitle: '靈活的流動性',
   earnTreasuryIntroPageRegulatedBody: '超額抵押，並採用破產隔離結構。第三方儲備鑑證報告每日釋出。',
-  earnTreasuryIntroPageRisk: '風險較低，但並非沒有風險。年化是浮動的，不作保證。發行方、託管和流動性風險可能降低你的投資價值。',
+  earnTreasuryIntroPageRisk:
+    '風險較低，但並非沒有風險。年化是浮動的，不作保證。發行方、託管和流動性風險可能降低你的投資價值。',
   earnTreasuryIntroPageTitle: '國債收益，\n盡在錢包。',
   earnTreasuryIntroPageYieldTitle: '美國國債收益',
   earnTreasuryVaultDescription: '一種以短期美國國債和銀行存款為支援的代幣。收益每日累計到 USDY 的價格中——無鎖定期。',
@@ -2702,9 +2820,11 @@ export const zhHantOwnTexts = {
   withdrawWarning: '確認前請仔細核對地址和網路。交易一經發出無法撤回。',
   withdrawYouReceive: '你將收到',
   cryptoDepositBscNetworkNotice: (network: string, exclusion: string): string => `請透過 ${network} 發送，${exclusion}`,
-  cryptoDepositNetworkWarning: (token: string): string => `請僅透過所選網路發送 ${token}。使用其他網路可能導致資產永久丟失。`,
+  cryptoDepositNetworkWarning: (token: string): string =>
+    `請僅透過所選網路發送 ${token}。使用其他網路可能導致資產永久丟失。`,
   cryptoDepositTitleWithToken: (token: string): string => `存入 ${token}`,
-  withdrawCommissionTip: (rate: string, minimum: string): string => `NUV 的提領處理費，為提領金額的 ${rate}，最低 ${minimum}，以提領幣種計。`,
+  withdrawCommissionTip: (rate: string, minimum: string): string =>
+    `NUV 的提領處理費，為提領金額的 ${rate}，最低 ${minimum}，以提領幣種計。`,
   balanceHidden: '已隱藏',
   balanceHide: '隱藏餘額',
   currencyNameAed: '阿聯酋迪拉姆',
@@ -2857,8 +2977,10 @@ export const zhHantOwnTexts = {
   cardsShowPin: '顯示 PIN 碼',
   cardsHidePin: '隱藏 PIN 碼',
   cardsWalletLoadFailed: '無法載入您的餘額，請重試。',
-  cardsAnnualFeeAutoDebitNote: (fee: string): string => `${fee} 的年費每年自動續費。如果續費日餘額不足，您的卡片將被暫時停用，續費成功後會自動恢復。`,
-  cardsCancelOrderBody: (cardName: string, amount: string): string => `取消該訂單即可改為購買${cardName}。凍結的 ${amount} 將退回您的錢包。`,
+  cardsAnnualFeeAutoDebitNote: (fee: string): string =>
+    `${fee} 的年費每年自動續費。如果續費日餘額不足，您的卡片將被暫時停用，續費成功後會自動恢復。`,
+  cardsCancelOrderBody: (cardName: string, amount: string): string =>
+    `取消該訂單即可改為購買${cardName}。凍結的 ${amount} 將退回您的錢包。`,
   cardsDepositShortfallCta: (amount: string): string => `儲值 ${amount}`,
   cardsFeeAnnualLabel: (fee: string): string => `年費 · ${fee} / 年`,
   cardsFeeOneTimeLabel: (fee: string): string => `開卡費 · ${fee}（一次性）`,
@@ -2882,13 +3004,15 @@ export const zhHantOwnTexts = {
   cardBenefitPirelWalletTitle: '支援 Apple Pay 和 Google Pay',
   cardBenefitVelmarAllPirelBody: '尊享 Pirel 全部權益，並因 Velmar 身分全面升級',
   cardBenefitVelmarAllPirelTitle: '盡享全部 Pirel 權益',
-  cardBenefitVelmarConciergeBody: '包含 Quintessentially® Elite 會員資格（價值 $18,000/年），享有米其林星級餐廳、奢華旅行、一票難求的活動、私享體驗的優先通道，以及專屬生活方式禮賓服務。',
+  cardBenefitVelmarConciergeBody:
+    '包含 Quintessentially® Elite 會員資格（價值 $18,000/年），享有米其林星級餐廳、奢華旅行、一票難求的活動、私享體驗的優先通道，以及專屬生活方式禮賓服務。',
   cardBenefitVelmarConciergeTitle: '專屬禮賓服務',
   cardBenefitVelmarPriorityBody: '24/7 直連多語種專家支援',
   cardBenefitVelmarPriorityTitle: '24/7 專屬優先熱線',
   cardBenefitVelmarPrivilegesBody: '暢享貴賓休息室、奢華酒店和尊貴獎勵',
   cardBenefitVelmarPrivilegesTitle: 'Visa Infinite® 禮遇',
-  cardBenefitVelmarTccBody: '專享僅限受邀加入的 Velmar 會員社群，參與私人活動、精選社交，並與傑出人士建立有意義的聯絡。\n有機會受邀參加一年一度的億萬富翁聚會（需透過背景審查）。',
+  cardBenefitVelmarTccBody:
+    '專享僅限受邀加入的 Velmar 會員社群，參與私人活動、精選社交，並與傑出人士建立有意義的聯絡。\n有機會受邀參加一年一度的億萬富翁聚會（需透過背景審查）。',
   cardKycLoadFailed: '未能加載 KYC 選项。',
   cardsRequestMoreInfo: 'Velmar VIP 專屬支援',
   velmarActionFailed: '出了點問題，請重試。',
@@ -2913,14 +3037,17 @@ export const zhHantOwnTexts = {
   velmarStatusExpired: '已過期',
   cardApprovalReadyBody: (cardName: string): string => `您的申請已透過，您的 ${cardName} 卡已成功發放。`,
   cardApprovalRefundValue: (amount: string): string => `+${amount} · 已退回餘額`,
-  velmarAutoRenewExplainerBody: (fee: string): string => `開啟後，您的 Velmar 會籍費 ${fee} 將在到期日自動從帳戶餘額中扣除，確保您的尊享權益不中斷。`,
-  velmarRenewalExpiredBody: (daysAgo: number, daysLeft: number): string => `您的 Velmar 會籍已過期 ${daysAgo} 天。請在 ${daysLeft} 天內續費以保留權益。`,
+  velmarAutoRenewExplainerBody: (fee: string): string =>
+    `開啟後，您的 Velmar 會籍費 ${fee} 將在到期日自動從帳戶餘額中扣除，確保您的尊享權益不中斷。`,
+  velmarRenewalExpiredBody: (daysAgo: number, daysLeft: number): string =>
+    `您的 Velmar 會籍已過期 ${daysAgo} 天。請在 ${daysLeft} 天內續費以保留權益。`,
   velmarRenewalNoticeBody: (date: string): string => `您的 Velmar 會籍將於 ${date} 到期。立即續費，權益不中斷。`,
   addressCountryLabel: '國家/地區',
   addressCountrySelect: '選擇國家/地區',
   addressErrorCityRequired: '請輸入您所在的城市。',
   addressErrorCountryRequired: '請選擇國家/地區。',
-  addressErrorPostCodeInvalid: '請輸入最多 9 位的郵遞區號，可包含字母（A–Z）、數字、空格或連字元，且至少包含一個數字。美國：5 位 ZIP 碼。',
+  addressErrorPostCodeInvalid:
+    '請輸入最多 9 位的郵遞區號，可包含字母（A–Z）、數字、空格或連字元，且至少包含一個數字。美國：5 位 ZIP 碼。',
   addressErrorPostCodeRequired: '請輸入郵遞區號。',
   addressErrorStreetRequired: '請輸入街道地址。',
   addressPostCodeHelpTitle: '郵遞區號提示',
@@ -2930,21 +3057,27 @@ export const zhHantOwnTexts = {
   billingCardUsingDefault: '正在使用您的預設帳單地址',
   billingDefaultDescription: '用於所有沒有單獨設定帳單地址的卡片。',
   billingTitle: '帳單地址',
-  cardLaunchPromotionCampaign1Body: '1. 活動期間在 NUV APP 註冊的新用戶將獲得 5 USD 代金券。\n2. 代金券將自動計入您的 APP 帳戶餘額。',
+  cardLaunchPromotionCampaign1Body:
+    '1. 活動期間在 NUV APP 註冊的新用戶將獲得 5 USD 代金券。\n2. 代金券將自動計入您的 APP 帳戶餘額。',
   cardLaunchPromotionCampaign1Title: '活動一：新用戶註冊禮',
-  cardLaunchPromotionCampaign2Body: '1. 活動時間：5月20日 - 5月31日(UTC+0)。\n2. 透過推薦註冊、成功申請卡片並完成首筆交易的前 100 名用戶，將額外獲得 5 USD 代金券。\n3. 代金券將於6月15日統一處理並發放。',
+  cardLaunchPromotionCampaign2Body:
+    '1. 活動時間：5月20日 - 5月31日(UTC+0)。\n2. 透過推薦註冊、成功申請卡片並完成首筆交易的前 100 名用戶，將額外獲得 5 USD 代金券。\n3. 代金券將於6月15日統一處理並發放。',
   cardLaunchPromotionCampaign2Title: '活動二：推薦專屬獎勵',
-  cardLaunchPromotionCampaign3Body: '1. 活動時間：5月20日 - 5月31日(UTC+0)。\n2. 使用 Google Pay 或 Apple Pay 消費的用戶，每筆交易可獲得 1% 返現。\n3. 返現總額將於6月15日計入代金券帳戶。',
+  cardLaunchPromotionCampaign3Body:
+    '1. 活動時間：5月20日 - 5月31日(UTC+0)。\n2. 使用 Google Pay 或 Apple Pay 消費的用戶，每筆交易可獲得 1% 返現。\n3. 返現總額將於6月15日計入代金券帳戶。',
   cardLaunchPromotionCampaign3Title: '活動三：限時返現',
   cardLaunchPromotionRulesTitle: '活動規則與細則',
-  cardLaunchPromotionTermsBody: '1. 條款接受：參與本次活動（包括但不限於註冊、申請卡片或進行交易）即視為用戶已閱讀並完全接受本活動的全部條款與細則。\n\n2. 代金券使用規則：所有發放的代金券僅可用於抵扣 NUV 卡交易。代金券自發放之日起 7 天內有效。過期的代金券將自動失效，不予補發或恢復。\n\n3. 濫用與欺詐：嚴禁任何形式的作弊行為，包括但不限於惡意註冊、虛假交易或利用系統漏洞。對於違規帳戶，NUV 有權扣留或收回獎勵，並暫停其帳戶。\n\n4. 獎勵名額：獎勵先到先得，送完即止。\n\n5. 最終解釋權：在法律允許的範圍內，NUV 保留本活動的最終解釋權。NUV 亦有權自行決定修改規則或終止活動，恕不另行通知。',
+  cardLaunchPromotionTermsBody:
+    '1. 條款接受：參與本次活動（包括但不限於註冊、申請卡片或進行交易）即視為用戶已閱讀並完全接受本活動的全部條款與細則。\n\n2. 代金券使用規則：所有發放的代金券僅可用於抵扣 NUV 卡交易。代金券自發放之日起 7 天內有效。過期的代金券將自動失效，不予補發或恢復。\n\n3. 濫用與欺詐：嚴禁任何形式的作弊行為，包括但不限於惡意註冊、虛假交易或利用系統漏洞。對於違規帳戶，NUV 有權扣留或收回獎勵，並暫停其帳戶。\n\n4. 獎勵名額：獎勵先到先得，送完即止。\n\n5. 最終解釋權：在法律允許的範圍內，NUV 保留本活動的最終解釋權。NUV 亦有權自行決定修改規則或終止活動，恕不另行通知。',
   cardLaunchPromotionTermsTitle: '條款與細則 (T&Cs)',
   addressLineTooLong: (maxLength: number): string => `地址不能超過 ${maxLength} 個字元，請縮短後重試。`,
-  addressPostCodeHelpBody: (fallbackCode: string): string => `請確保填寫與您地址一致的郵遞區號。如果您不確定郵遞區號或沒有郵遞區號，請填寫 ${fallbackCode}。`,
+  addressPostCodeHelpBody: (fallbackCode: string): string =>
+    `請確保填寫與您地址一致的郵遞區號。如果您不確定郵遞區號或沒有郵遞區號，請填寫 ${fallbackCode}。`,
   homeBalanceInfoAvailableBody: '您現在可以使用的金額。',
   homeBalanceInfoAvailableWithEarnBody: '您現在可以使用的金額，包括理財。',
   homeBalanceInfoEarnBody: '為理財開啟消費後才計入',
-  homeBalanceInfoEstTotalBody: '您 NUV 帳戶中全部資產的估算值，包括理財、代金券和仍在處理中的資金。按即時價格計價，會隨市場變化。',
+  homeBalanceInfoEstTotalBody:
+    '您 NUV 帳戶中全部資產的估算值，包括理財、代金券和仍在處理中的資金。按即時價格計價，會隨市場變化。',
   homeBalanceInfoLowerTitle: '為什麼可用餘額更低？',
   homeBalanceInfoProcessingBody: '到帳後計入',
   homeBalanceInfoProcessingTitle: '處理中的資金',
@@ -2976,12 +3109,14 @@ export const zhHantOwnTexts = {
   homeWelcomeRewardStage1Body: (days: number): string => `啟用 NUV 卡即可使用迎新代金券，有效期 ${days} 天。`,
   homeWelcomeRewardStage1Title: (amount: string): string => `首筆 ${amount}，我們請客`,
   homeWelcomeRewardStage2Title: (amount: string): string => `別錯過您的 ${amount}`,
-  homeWelcomeRewardStage3Body: (amount: string, date: string): string => `立即啟用 NUV 卡，在 ${date} 到期前用掉您的 ${amount} 迎新代金券。`,
+  homeWelcomeRewardStage3Body: (amount: string, date: string): string =>
+    `立即啟用 NUV 卡，在 ${date} 到期前用掉您的 ${amount} 迎新代金券。`,
   homeWelcomeRewardStage3Title: (amount: string): string => `別讓您的 ${amount} 過期`,
   transactionsCardFee: '卡費',
   transactionsDeclinedBannerCta: '儲值後重試',
   transactionsDeclineFee: '拒付手續費',
-  transactionsDeclineFeeBody: '每筆被拒絕的交易，卡組織都會收取一筆小額處理費——即使交易並未完成。這筆費用用於支付授權嘗試的成本。為避免今後產生拒付手續費，請在每次交易前確保卡片有足夠的可用餘額。',
+  transactionsDeclineFeeBody:
+    '每筆被拒絕的交易，卡組織都會收取一筆小額處理費——即使交易並未完成。這筆費用用於支付授權嘗試的成本。為避免今後產生拒付手續費，請在每次交易前確保卡片有足夠的可用餘額。',
   transactionsDeclineFeeTitle: '關於拒付手續費',
   transactionsDeclineReasonCardCanceled: '卡片已註銷，請使用其他卡片。',
   transactionsDeclineReasonCardLocked: '卡片已鎖定，請解鎖後重試。',
@@ -3011,10 +3146,12 @@ export const zhHantOwnTexts = {
   transactionsFilterWithdraw: '提領',
   transactionsGenericFee: '手續費',
   transactionsLowValueFee: '小額交易手續費',
-  transactionsLowValueFeeBody: '小額交易手續費是行業通行的附加費，對低於 $25 USD 的交易收取 $0.10 USD。這筆固定費用通常用於支付小額支付的網路維護和安全處理成本。',
+  transactionsLowValueFeeBody:
+    '小額交易手續費是行業通行的附加費，對低於 $25 USD 的交易收取 $0.10 USD。這筆固定費用通常用於支付小額支付的網路維護和安全處理成本。',
   transactionsLowValueFeeTitle: '什麼是小額交易手續費？',
   transactionsLowValueFeeWaivedLabel: '限時免費',
-  transactionsLowValueFeeWaiverBody: '：為提升用戶體驗、降低交易成本、讓全球支付更公平，NUV 目前為您承擔這筆費用。在另行通知前，您的小額消費不會產生任何額外費用。',
+  transactionsLowValueFeeWaiverBody:
+    '：為提升用戶體驗、降低交易成本、讓全球支付更公平，NUV 目前為您承擔這筆費用。在另行通知前，您的小額消費不會產生任何額外費用。',
   transactionsLowValueFeeWaiverLabel: '限時免費',
   transactionsMerchantCategory: '類別',
   transactionsMinReceivePendingBannerBody: '這是您將收到的最低金額，最終金額取決於成交價格。這可能需要幾分鐘。',
@@ -3056,7 +3193,8 @@ export const zhHantOwnTexts = {
   paymentsFieldErrorCompanyName: "僅可使用拉丁字母或漢字、數字、空格和 & . , ' - ( ) ·（最多 140 個字元）。",
   paymentsFieldErrorEnglishOnly: '僅支援英文字母（A–Z）、數字和空格。',
   paymentsFieldErrorFormat: '格式無效',
-  paymentsFieldErrorPersonName: "僅可使用字母、數字、空格和 ' - ·，且須以字母開頭（最多 140 個字元）。如為公司帳戶，請選擇「企業」。",
+  paymentsFieldErrorPersonName:
+    "僅可使用字母、數字、空格和 ' - ·，且須以字母開頭（最多 140 個字元）。如為公司帳戶，請選擇「企業」。",
   paymentsFieldErrorRequired: '此項為必填項',
   paymentsGlobalPayoutSubtitle: '將 USDC/USDT 兌換為法幣，並發送到任意本地銀行帳戶',
   paymentsMethodEtaMinutes: '幾分鐘內到帳',
@@ -3118,20 +3256,29 @@ export const zhHantOwnTexts = {
   payoutSubmittingHint: '正在提交您的付款…請稍候。',
   payoutTipAbaBody: 'ABA / 路由號碼是用於識別美國銀行的 9 位程式碼，通常可以在支票、銀行對帳單或銀行應用中找到。',
   payoutTipAbaTitle: 'ABA / 路由號碼',
-  payoutTipBsbBody: 'BSB（Bank State Branch）是用於識別澳大利亞特定銀行分行的 6 位程式碼，由 3 位銀行程式碼和 3 位分行程式碼組成。您可以在銀行應用、銀行對帳單或帳戶詳情中找到。',
+  payoutTipBsbBody:
+    'BSB（Bank State Branch）是用於識別澳大利亞特定銀行分行的 6 位程式碼，由 3 位銀行程式碼和 3 位分行程式碼組成。您可以在銀行應用、銀行對帳單或帳戶詳情中找到。',
   payoutTipBsbTitle: 'BSB 程式碼',
-  payoutTipCbuBody: 'CBU（Clave Bancaria Uniforme）是用於唯一識別阿根廷銀行帳戶的 22 位程式碼。您可以在銀行應用或帳戶詳情中找到。',
-  payoutTipClabeBody: 'CLABE（Clave Bancaria Estandarizada）是用於識別墨西哥銀行帳戶的 18 位程式碼。您可以在銀行應用、銀行對帳單或帳戶詳情中找到。',
-  payoutTipIbanBody: 'IBAN（國際銀行帳號）是許多國家使用的標準化銀行帳戶標識，以 2 個字母的國家程式碼開頭，後跟數字和字母。請嚴格按照收款人銀行提供的 IBAN 填寫。',
-  payoutTipIfscBody: 'IFSC（印度金融系統程式碼）是用於識別印度特定銀行分行的 11 位字母數字程式碼。您可以在銀行應用、銀行對帳單或帳戶詳情中找到。',
+  payoutTipCbuBody:
+    'CBU（Clave Bancaria Uniforme）是用於唯一識別阿根廷銀行帳戶的 22 位程式碼。您可以在銀行應用或帳戶詳情中找到。',
+  payoutTipClabeBody:
+    'CLABE（Clave Bancaria Estandarizada）是用於識別墨西哥銀行帳戶的 18 位程式碼。您可以在銀行應用、銀行對帳單或帳戶詳情中找到。',
+  payoutTipIbanBody:
+    'IBAN（國際銀行帳號）是許多國家使用的標準化銀行帳戶標識，以 2 個字母的國家程式碼開頭，後跟數字和字母。請嚴格按照收款人銀行提供的 IBAN 填寫。',
+  payoutTipIfscBody:
+    'IFSC（印度金融系統程式碼）是用於識別印度特定銀行分行的 11 位字母數字程式碼。您可以在銀行應用、銀行對帳單或帳戶詳情中找到。',
   payoutTipIfscTitle: 'IFSC 程式碼',
-  payoutTipInstitutionNumberBody: '機構號碼是識別加拿大銀行總行的 3 位數字程式碼，通常印在支票底部（格式為：分行號碼 + 機構號碼 + 帳號），也可以在銀行應用中取得。',
+  payoutTipInstitutionNumberBody:
+    '機構號碼是識別加拿大銀行總行的 3 位數字程式碼，通常印在支票底部（格式為：分行號碼 + 機構號碼 + 帳號），也可以在銀行應用中取得。',
   payoutTipMobileNumberBody: '請輸入「+」和國家程式碼，然後輸入號碼，僅限數字。\n例如：+85212345678',
   payoutTipMobileNumberTitle: '手機號碼格式',
-  payoutTipSortCodeBody: 'Sort Code 是用於識別英國特定銀行分行的 6 位程式碼，通常可以在銀行應用、銀行對帳單或帳戶詳情中找到。',
-  payoutTipSwiftBody: 'SWIFT/BIC 是用於在國際轉帳中識別銀行的 8 位或 11 位程式碼。您可以在銀行應用、銀行對帳單中找到，或聯絡您的銀行取得。',
+  payoutTipSortCodeBody:
+    'Sort Code 是用於識別英國特定銀行分行的 6 位程式碼，通常可以在銀行應用、銀行對帳單或帳戶詳情中找到。',
+  payoutTipSwiftBody:
+    'SWIFT/BIC 是用於在國際轉帳中識別銀行的 8 位或 11 位程式碼。您可以在銀行應用、銀行對帳單中找到，或聯絡您的銀行取得。',
   payoutTipSwiftTitle: 'SWIFT / BIC 程式碼',
-  payoutTipTransitNumberBody: '分行號碼是用於識別特定銀行分行的 5 位數字程式碼，通常印在支票底部（格式為：分行號碼 + 機構號碼 + 帳號），也可以在銀行應用中取得。',
+  payoutTipTransitNumberBody:
+    '分行號碼是用於識別特定銀行分行的 5 位數字程式碼，通常印在支票底部（格式為：分行號碼 + 機構號碼 + 帳號），也可以在銀行應用中取得。',
   paymentsMethodEtaDay: (days: number): string => plural(days, { other: `${days} 個工作日內入帳` }),
   paymentsMethodEtaDayRange: (minDays: number, maxDays: number): string => `${minDays}-${maxDays} 個工作日內入帳`,
   paymentsMyBankAccountsTitle: (currency: string): string => `我的銀行帳戶・${currency}`,
@@ -3203,7 +3350,8 @@ export const zhHantOwnTexts = {
   statementsEmptyTitle: '暫無對帳單',
   statementStatusFailed: '失敗',
   statementsTitle: '對帳單',
-  notificationsUnreadSemantics: (label: string, count: number): string => plural(count, { other: `${label}，${grouped(count)} 則未讀` }),
+  notificationsUnreadSemantics: (label: string, count: number): string =>
+    plural(count, { other: `${label}，${grouped(count)} 則未讀` }),
   shareCardReferralId: (referralId: string): string => `推薦 ID：${referralId}`,
   statementDocNumberLine: (number: string): string => `編號 ${number}`,
   kycAlreadyVerified: '您的身分已驗證。',
@@ -3370,7 +3518,8 @@ export const zhHantOwnTexts = {
   passkeyUnavailableMessage: '此裝置不支援密碼金鑰。',
   passkeyVerificationFailed: '密碼金鑰驗證失敗。',
   passkeyWhatThisMeans: '這意味著什麼',
-  phoneAuthChangeConfirmBody: '你需要先驗證目前號碼，再驗證新號碼。你的通行密鑰繫結在此帳戶的號碼上，因此將被重置，你需要重新建立。',
+  phoneAuthChangeConfirmBody:
+    '你需要先驗證目前號碼，再驗證新號碼。你的通行密鑰繫結在此帳戶的號碼上，因此將被重置，你需要重新建立。',
   phoneAuthChangeCta: '更改手機號碼',
   phoneAuthTitle: '手機驗證',
   phoneAuthVerifiedNote: '已驗證 · 簡訊、WhatsApp 或 Telegram',
@@ -3427,7 +3576,8 @@ export const zhHantOwnTexts = {
   privacyCrashSubtitle: '發送崩潰診斷資訊，幫助我們修復問題。',
   privacyCrashTitle: '崩潰報告',
   profileAppearanceTitle: '外觀',
-  profileBiometricBlockedMessage: '您的裝置不允許 NUV 使用生物識別解鎖——可能是許可權已關閉，或尚未錄入面容或指紋。請在系統設定中處理後，再回來開啟。',
+  profileBiometricBlockedMessage:
+    '您的裝置不允許 NUV 使用生物識別解鎖——可能是許可權已關閉，或尚未錄入面容或指紋。請在系統設定中處理後，再回來開啟。',
   profileBiometricNotAvailable: '此裝置不支援生物識別驗證',
   profileBiometricSubtitle: '使用 Face ID 或指紋解鎖',
   profileBiometricTitle: '生物識別解鎖',
@@ -3469,7 +3619,8 @@ export const zhHantOwnTexts = {
   twoFaGrantExpired: '驗證超時，請重新驗證。',
   twoFaDeviceUntrusted: '此裝置已不再受信任，請重新登入以繼續。',
   twoFaMultiFactorTitle: '額外驗證',
-  twoFaMultiFactorNotEnough: '此操作需要兩種不同的驗證方式，但您的帳戶只設置了一種。請在仍處於登入狀態的裝置上新增身分驗證器應用、通行密鑰或手機號碼，然後重試。',
+  twoFaMultiFactorNotEnough:
+    '此操作需要兩種不同的驗證方式，但您的帳戶只設置了一種。請在仍處於登入狀態的裝置上新增身分驗證器應用、通行密鑰或手機號碼，然後重試。',
   twoFaSendRestricted: '出於安全考慮，我們目前無法向此帳戶發送驗證碼，請聯絡客服。',
   humanCheckTitle: '安全驗證',
   humanCheckHint: '請確認您是真人後繼續。',
@@ -3519,7 +3670,8 @@ export const zhHantOwnTexts = {
   homeSpendInfoBody: '當您的錢包餘額不足時，系統會按照您的支付優先順序，自動用您的其他資金補足差額。',
   homeSpendInfoManage: '在支付優先順序中管理',
   homeReservedInfoNow: '目前預留',
-  homeReservedInfoBody: '這筆金額已用於支付您最近的卡片消費。它仍計入您的餘額，但在支付結算前無法提現，結算後將被扣除。',
+  homeReservedInfoBody:
+    '這筆金額已用於支付您最近的卡片消費。它仍計入您的餘額，但在支付結算前無法提現，結算後將被扣除。',
   homeReservedInfoManage: '在支付優先順序中管理消費',
   homeSpendStepCardPaymentNote: '錢包餘額不足',
   homeSpendStepSpendNote: '補足差額',
@@ -3563,7 +3715,8 @@ export const zhHantOwnTexts = {
   accountDeletionReasonAnotherAccount: '我已經在使用其他帳戶',
   accountDeletionReasonChangingContact: '我要更換電子郵件或手機號碼',
   accountDeletionReasonBetterProduct: '我找到了更好的產品',
-  accountDeletionScheduledDialogBody: '您的帳戶將在 15 天後註銷。如果您在此之前登入，我們將撤銷該申請，您的帳戶將保持正常。',
+  accountDeletionScheduledDialogBody:
+    '您的帳戶將在 15 天後註銷。如果您在此之前登入，我們將撤銷該申請，您的帳戶將保持正常。',
   accountDeletionKeepMyAccount: '保留我的帳戶',
   accountDeletionAlreadyClosing: '您的帳戶已在註銷流程中，無需再次提交。',
   accountDeletionAlreadyClosed: '此帳戶已被註銷。',
@@ -3625,7 +3778,8 @@ export const zhHantOwnTexts = {
   rewardsInviteNow: '立即邀請',
   rewardsCardActivation: '開卡',
   rewardsMinimumClaim: '最低領取金額為 $5。',
-  rewardsShareMessage: (link: string): string => `🎁 每位新用戶註冊即得 $5 歡迎獎勵。\n用 Visa 卡消費加密資產、賺取收益、全球轉賬——一個 app 全搞定。\n\n${link}`,
+  rewardsShareMessage: (link: string): string =>
+    `🎁 每位新用戶註冊即得 $5 歡迎獎勵。\n用 Visa 卡消費加密資產、賺取收益、全球轉賬——一個 app 全搞定。\n\n${link}`,
   inboxTitle: '訊息中心',
   inboxCategoryMoney: '資金',
   inboxCategoryProduct: '產品',
@@ -3650,7 +3804,8 @@ export const zhHantOwnTexts = {
   investTradePriceTip: '價格僅供參考，基於最新的鏈上報價，最終價格以實際成交為準。',
   investTradeQuoteFailed: '暫時無法取得報價。',
   investTradeRequoteBody: '確認前請檢視你將收到的金額。',
-  investTradeRequoteTitle: (newPrice: string, previousPrice: string): string => `價格已更新為 ${newPrice}（原為 ${previousPrice}）`,
+  investTradeRequoteTitle: (newPrice: string, previousPrice: string): string =>
+    `價格已更新為 ${newPrice}（原為 ${previousPrice}）`,
   investTradeAcceptNewPrice: '接受新價格',
   investTradeSlideToBuy: '滑動買入',
   investTradeSlideToSell: '滑動賣出',
@@ -3671,7 +3826,8 @@ export const zhHantOwnTexts = {
   investAlertAll: '全部價格提醒',
   investAlertsTitle: '價格提醒',
   investAlertsEmpty: '你為任意資產設定的提醒都會顯示在這裡。',
-  investAlertsNote: (limit: number): string => `提醒依即時價格檢查，行情波動劇烈時可能稍有延遲。最多可同時開啟 ${limit} 個提醒。`,
+  investAlertsNote: (limit: number): string =>
+    `提醒依即時價格檢查，行情波動劇烈時可能稍有延遲。最多可同時開啟 ${limit} 個提醒。`,
   investAlertLimit: (limit: number): string => `你已開啟 ${limit} 個提醒。請先關閉或刪除一個，才能再新增。`,
   investBuySymbol: (symbol: string): string => `買入 ${symbol}`,
   investSellSymbol: (symbol: string): string => `賣出 ${symbol}`,
@@ -3776,43 +3932,58 @@ export const zhHantOwnTexts = {
   investFaqQWhatIs: '什麼是 NUV Invest？',
   investFaqAWhatIs: `NUV Invest 讓你在 NUV 應用中使用 NUV 帳戶裡的 USDC 或 USDT，買賣代幣化美股、ETF 和加密貨幣。\n\n• 股票和 ETF：交易熱門美股和 ETF 的代幣，例如 Apple、NVIDIA 和納斯達克 100 基金。\n• 加密貨幣：投資比特幣和以太坊等加密貨幣。\n• 有競爭力的價格：我們從多家流動性提供方取得流動性，幫助你獲得有競爭力的價格和快速成交。\n• 24/7 交易：隨時買入或賣出，包括週末。\n• 碎股買入：無需買入一整股。確認前你會看到手續費和將獲得的數量。\n\nNUV Invest 由 ${config.investProviderName} 提供，並與多家代幣化公司合作。\n\nNUV Invest 風險較高。價格可能快速波動，代幣化股票並非股票本身，你可能會虧損。`,
   investFaqQWho: '誰可以使用 NUV Invest？',
-  investFaqAWho: '在支援的國家完成身分驗證（KYC）的用戶均可使用 NUV Invest。只要你能在 NUV 完成身分驗證（KYC），就可以使用 NUV Invest。',
+  investFaqAWho:
+    '在支援的國家完成身分驗證（KYC）的用戶均可使用 NUV Invest。只要你能在 NUV 完成身分驗證（KYC），就可以使用 NUV Invest。',
   investFaqQActivate: '如何開始使用 NUV Invest？',
-  investFaqAActivate: '無需單獨開通。你在 NUV Invest 的首筆交易即表示你同意 Invest 條款，因此請在首次下單前閱讀條款和風險披露。\n\n1. 在「投資」頁面選擇一項資產，點「買入」。\n2. 檢視 Invest 條款和風險披露。\n3. 輸入金額並確認訂單。\n\n如果你不同意 Invest 條款，請不要使用 NUV Invest。',
+  investFaqAActivate:
+    '無需單獨開通。你在 NUV Invest 的首筆交易即表示你同意 Invest 條款，因此請在首次下單前閱讀條款和風險披露。\n\n1. 在「投資」頁面選擇一項資產，點「買入」。\n2. 檢視 Invest 條款和風險披露。\n3. 輸入金額並確認訂單。\n\n如果你不同意 Invest 條款，請不要使用 NUV Invest。',
   investFaqQCustody: '我的投資資產存放在哪裡？',
-  investFaqACustody: '你的投資資產存放在你自己的 Earn 錢包中，而不是集合帳戶中。只有你可以批准轉帳，你也可以隨時在鏈上檢視你的資產。',
+  investFaqACustody:
+    '你的投資資產存放在你自己的 Earn 錢包中，而不是集合帳戶中。只有你可以批准轉帳，你也可以隨時在鏈上檢視你的資產。',
   investFaqQRisks: 'NUV Invest 有哪些風險？',
   investFaqARisks: `NUV Invest 風險較高。交易前，請確保你瞭解以下內容：\n\n• 代幣不是股票。代幣化股票跟蹤公司股價，但你沒有投票權，股息取決於發行方。\n• 沒有存款或投資者保護。每個代幣由第三方發行，並由其持有的股票 1:1 支援。它不是銀行存款，也不是證券帳戶。\n• 價格 24/7 變動。美股休市時價格也可能變化，且可能與股票的上一收盤價不同。\n• 價格可能滑點。訂單在報價的 0.5% 範圍內成交。行情快速變化時，你獲得的可能低於你看到的價格。\n• 訂單可能延遲或暫停。休市、流動性不足或流動性提供方出現問題，都可能影響訂單的成交時間。\n• 可能出現故障。發行方、智慧合約和市場都可能出現故障。你可能損失部分或全部資金。\n\nNUV 不提供投資、稅務或法律建議。請只投入你能承受損失的資金。完整的風險列表請參閱我們的風險披露：${config.riskDisclosureUrl}`,
   investFaqQTokenized: '什麼是代幣化股票和 ETF？',
-  investFaqATokenized: '代幣化股票或 ETF 是一種跟蹤真實美股或 ETF 價格的數字代幣。每個代幣都由代幣發行方持有的標的股份 1:1 支援。\n\n股票或 ETF 價格漲跌時，代幣的價值也隨之變動。透過 NUV Invest，你可以買入熱門美股和 ETF 的代幣，例如 Apple、NVIDIA 和納斯達克 100 基金。',
+  investFaqATokenized:
+    '代幣化股票或 ETF 是一種跟蹤真實美股或 ETF 價格的數字代幣。每個代幣都由代幣發行方持有的標的股份 1:1 支援。\n\n股票或 ETF 價格漲跌時，代幣的價值也隨之變動。透過 NUV Invest，你可以買入熱門美股和 ETF 的代幣，例如 Apple、NVIDIA 和納斯達克 100 基金。',
   investFaqQOwnShares: '我擁有真實的股票嗎？',
-  investFaqAOwnShares: '不。你持有的是由發行方持有的標的股份 1:1 支援的代幣。它跟蹤相同的價格，但並不是證券帳戶中的股票。你沒有投票權，也不在股東名冊上。',
+  investFaqAOwnShares:
+    '不。你持有的是由發行方持有的標的股份 1:1 支援的代幣。它跟蹤相同的價格，但並不是證券帳戶中的股票。你沒有投票權，也不在股東名冊上。',
   investFaqQBuyStock: '如何買入股票或 ETF？',
-  investFaqABuyStock: '只需幾步即可買入股票或 ETF。\n\n1. 在「投資」頁面，點你想買入的股票或 ETF。\n2. 點「買入」。\n3. 選擇用 USDC 或 USDT 支付，然後輸入金額。你也可以點 25%、50%、75% 或「最大」。\n4. 核對價格、手續費和預計獲得的數量。\n5. 點「確認買入」。\n\n你按金額而不是按股數買入，因此可以買入碎股。',
+  investFaqABuyStock:
+    '只需幾步即可買入股票或 ETF。\n\n1. 在「投資」頁面，點你想買入的股票或 ETF。\n2. 點「買入」。\n3. 選擇用 USDC 或 USDT 支付，然後輸入金額。你也可以點 25%、50%、75% 或「最大」。\n4. 核對價格、手續費和預計獲得的數量。\n5. 點「確認買入」。\n\n你按金額而不是按股數買入，因此可以買入碎股。',
   investFaqQStockFees: '股票和 ETF 的手續費是多少？',
-  investFaqAStockFees: '股票和 ETF 的每筆買入或賣出訂單收取訂單金額 0.5% 的 NUV 手續費，每筆最低 0.1 USD。\n\n手續費已包含在你支付的金額中，因此你獲得的數量已扣除手續費。確認前你會看到完整的費用明細。',
+  investFaqAStockFees:
+    '股票和 ETF 的每筆買入或賣出訂單收取訂單金額 0.5% 的 NUV 手續費，每筆最低 0.1 USD。\n\n手續費已包含在你支付的金額中，因此你獲得的數量已扣除手續費。確認前你會看到完整的費用明細。',
   investFaqQStockLimits: '股票和 ETF 的訂單限額是多少？',
   investFaqAStockLimits: '股票和 ETF 沒有最低或最高訂單金額。每筆訂單可使用一種穩定幣：USDC 或 USDT。',
   investFaqQQuoteChanged: '為什麼我的 NUV Invest 報價變了？',
   investFaqAQuoteChanged: '報價有效期為 15 秒，之後會自動重新整理。如果新價格更差，我們會在下單前請你再次確認。',
   investFaqQMarketClosed: '美股休市時可以交易嗎？',
-  investFaqAMarketClosed: '可以。NUV Invest 24/7 開放，包括週末和美股節假日。\n\n請注意：\n• 美股交易時段以外的價格波動可能更大，且可能與股票的上一收盤價不同。\n• 在美股節假日、公司行動或其他市場事件期間，部分股票的交易可能暫停。',
+  investFaqAMarketClosed:
+    '可以。NUV Invest 24/7 開放，包括週末和美股節假日。\n\n請注意：\n• 美股交易時段以外的價格波動可能更大，且可能與股票的上一收盤價不同。\n• 在美股節假日、公司行動或其他市場事件期間，部分股票的交易可能暫停。',
   investFaqQOrderFailed: '為什麼我的 NUV Invest 訂單失敗了？',
-  investFaqAOrderFailed: '訂單失敗可能有以下原因：\n\n1. 價格變動過大。價格變化超過了允許的 0.5% 滑點，因此訂單無法按你的報價成交。\n2. 餘額不足。你的 USDC 或 USDT 餘額不足以支付該訂單。\n3. 交易暫停或流動性不足。休市、流動性不足或流動性提供方出現問題，都可能導致訂單無法成交。\n\n如果訂單失敗，請檢視原因後重試。',
+  investFaqAOrderFailed:
+    '訂單失敗可能有以下原因：\n\n1. 價格變動過大。價格變化超過了允許的 0.5% 滑點，因此訂單無法按你的報價成交。\n2. 餘額不足。你的 USDC 或 USDT 餘額不足以支付該訂單。\n3. 交易暫停或流動性不足。休市、流動性不足或流動性提供方出現問題，都可能導致訂單無法成交。\n\n如果訂單失敗，請檢視原因後重試。',
   investFaqQDividends: '我能獲得股息嗎？',
-  investFaqADividends: '可以，大多數派發現金股息的股票和 ETF 都可以。股息通常不以現金髮放，而是由代幣發行方將扣除預扣稅後的淨股息再投資為同一種代幣，從而增加你的持倉。\n要獲得股息，你需要在發行方為該次股息設定的時間點持有代幣。股息可能在幾天後到帳。\n\n計算方式\n\n1. 你在權益登記日的持倉\n2. 每股股息\n3. 股息總額\n4. 預扣稅\n5. 淨股息\n6. 新增代幣數量，按發行方的參考價格計算（通常為標的股票的上一收盤價）\n\n請注意，部分代幣化股票可能不派發股息，部分可能改用穩定幣派發。是否以及如何派發股息由代幣發行方決定，極小的金額可能會被舍入。',
+  investFaqADividends:
+    '可以，大多數派發現金股息的股票和 ETF 都可以。股息通常不以現金髮放，而是由代幣發行方將扣除預扣稅後的淨股息再投資為同一種代幣，從而增加你的持倉。\n要獲得股息，你需要在發行方為該次股息設定的時間點持有代幣。股息可能在幾天後到帳。\n\n計算方式\n\n1. 你在權益登記日的持倉\n2. 每股股息\n3. 股息總額\n4. 預扣稅\n5. 淨股息\n6. 新增代幣數量，按發行方的參考價格計算（通常為標的股票的上一收盤價）\n\n請注意，部分代幣化股票可能不派發股息，部分可能改用穩定幣派發。是否以及如何派發股息由代幣發行方決定，極小的金額可能會被舍入。',
   investFaqQSplit: '股票拆股時會怎樣？',
   investFaqASplit: '你無需任何操作。股票拆股時，你的持倉會自動調整以反映拆股。',
   investFaqQSellStock: '如何賣出股票或 ETF？',
-  investFaqASellStock: '你可以 24/7 隨時賣出。\n\n1. 在「投資」頁面，點你想賣出的股票或 ETF。\n2. 點「賣出」並輸入數量。\n3. 核對價格、手續費和你將收到的金額，然後確認。',
+  investFaqASellStock:
+    '你可以 24/7 隨時賣出。\n\n1. 在「投資」頁面，點你想賣出的股票或 ETF。\n2. 點「賣出」並輸入數量。\n3. 核對價格、手續費和你將收到的金額，然後確認。',
   investFaqQBuyCrypto: '如何在 NUV Invest 買入比特幣或以太坊？',
-  investFaqABuyCrypto: '只需幾步即可買入比特幣或以太坊。\n\n1. 在「投資」頁面，點比特幣或以太坊。\n2. 點「買入」。\n3. 選擇用 USDC 或 USDT 支付，然後輸入金額。\n4. 核對價格、手續費和預計獲得的數量。\n5. 點「確認買入」。',
+  investFaqABuyCrypto:
+    '只需幾步即可買入比特幣或以太坊。\n\n1. 在「投資」頁面，點比特幣或以太坊。\n2. 點「買入」。\n3. 選擇用 USDC 或 USDT 支付，然後輸入金額。\n4. 核對價格、手續費和預計獲得的數量。\n5. 點「確認買入」。',
   investFaqQCryptoFees: '在 NUV Invest 交易加密貨幣的手續費是多少？',
-  investFaqACryptoFees: '在 NUV Invest 的每筆加密貨幣買入或賣出訂單收取訂單金額 0.5% 的手續費，每筆最低 0.1 USD。\n\n手續費從你的訂單中扣除，因此你獲得的數量已扣除手續費。確認前你會看到完整的費用明細。',
+  investFaqACryptoFees:
+    '在 NUV Invest 的每筆加密貨幣買入或賣出訂單收取訂單金額 0.5% 的手續費，每筆最低 0.1 USD。\n\n手續費從你的訂單中扣除，因此你獲得的數量已扣除手續費。確認前你會看到完整的費用明細。',
   investFaqQCryptoWithdraw: '我在 NUV Invest 買入的加密貨幣可以提現或用於卡片支付嗎？',
-  investFaqACryptoWithdraw: '不可以。你在 NUV Invest 買入的加密貨幣（例如比特幣和以太坊）僅用於投資。你不能將其提現到外部錢包，也不能用於 NUV 卡支付。\n\n如需使用這筆資金，請先在 NUV Invest 賣出你的加密貨幣，所得款項將計入你的 NUV 餘額。\n\n這不適用於你 NUV 餘額中的 USDC 和 USDT。你仍可照常提現或用於卡片支付。',
+  investFaqACryptoWithdraw:
+    '不可以。你在 NUV Invest 買入的加密貨幣（例如比特幣和以太坊）僅用於投資。你不能將其提現到外部錢包，也不能用於 NUV 卡支付。\n\n如需使用這筆資金，請先在 NUV Invest 賣出你的加密貨幣，所得款項將計入你的 NUV 餘額。\n\n這不適用於你 NUV 餘額中的 USDC 和 USDT。你仍可照常提現或用於卡片支付。',
   investSearchNoResults: (query: string): string => `找不到與「${query}」相符的結果。試試公司名稱或股票代號。`,
-  investFavoritesEditHint: (dragMark: string, topMark: string): string => `拖曳 ${dragMark} 調整順序 · 點 ${topMark} 移到最上方`,
+  investFavoritesEditHint: (dragMark: string, topMark: string): string =>
+    `拖曳 ${dragMark} 調整順序 · 點 ${topMark} 移到最上方`,
   errorInvestNotTradable: '該股票暫時無法交易。',
   errorInvestOrderSizeOutOfRange: '訂單金額超出允許範圍，請調整金額後重試。',
   errorInvestInsufficientShares: '你沒有足夠的股份可賣出。',
@@ -3854,9 +4025,11 @@ export const zhHantOwnTexts = {
   errorPayoutAmountOutsideLimits: '該金額超出此付款方式的限額，請嘗試其他金額。',
   errorPayoutAlreadyProcessing: '這筆付款已在處理中，無法更改。',
   errorPayoutDailyLimitExceeded: '您已達到目前驗證等級的每日付款限額。',
-  errorPayoutDailyLimitRemaining: (limit: string, remaining: string): string => `單筆超限額，今天還可發送 ${remaining}。`,
+  errorPayoutDailyLimitRemaining: (limit: string, remaining: string): string =>
+    `單筆超限額，今天還可發送 ${remaining}。`,
   errorPayoutMonthlyLimitExceeded: '您已達到目前驗證等級的每月付款限額。',
-  errorPayoutMonthlyLimitRemaining: (limit: string, remaining: string): string => `單筆超限額，本月還可發送 ${remaining}。`,
+  errorPayoutMonthlyLimitRemaining: (limit: string, remaining: string): string =>
+    `單筆超限額，本月還可發送 ${remaining}。`,
   errorAmountBelowMinimum: (amount: string): string => `最低金額為 ${amount}。`,
   errorAmountAboveMaximum: (amount: string): string => `最高金額為 ${amount}。`,
   errorDepositAddressPreparing: '您的充值地址正在準備中，請稍後再試。',
@@ -3939,7 +4112,8 @@ export const zhHantOwnTexts = {
   cardTermsEsignLink: '電子簽名同意書',
   cardTermsCardTermsLink: 'NUV 卡條款',
   cardTermsIssuerPrivacyLink: '髮卡機構隱私政策',
-  cardTermsTail: '；我確認所提供的資訊真實準確，並將遵守與 NUV 消費卡相關的所有規則和要求；我瞭解提交申請不構成未經授權的招攬。',
+  cardTermsTail:
+    '；我確認所提供的資訊真實準確，並將遵守與 NUV 消費卡相關的所有規則和要求；我瞭解提交申請不構成未經授權的招攬。',
   cardWaitlistShippingTag: '11 月中旬發貨',
   cardWaitlistTitle: '您的實體卡即將到來',
   cardWaitlistSubtitle: '加入等候名單，享受搶先體驗、優先發貨和首發折扣。',
@@ -4069,7 +4243,8 @@ export const zhHantOwnTexts = {
   kycPoaChangeIdCountryPrompt: '使用其他國家簽發的證件？',
   kycPoaChangeIdCountryCta: '更改您的選擇',
   kycPoaUploadTitle: '新增地址證明',
-  kycPoaUploadLead: (country: string): string => `你的證件簽發於${country}。請上傳地址證明，證明<b>你居住在${country}</b>及其他不支援的國家/地區<b>以外</b>。`,
+  kycPoaUploadLead: (country: string): string =>
+    `你的證件簽發於${country}。請上傳地址證明，證明<b>你居住在${country}</b>及其他不支援的國家/地區<b>以外</b>。`,
   kycPoaSheetSeeUnsupported: '檢視不支援的國家',
   kycPoaUnsupportedTitle: '不支援的國家',
   kycPoaUnsupportedIntro: '以下國家簽發的地址證明均不予接受。請上傳未在此列出的國家簽發的檔案。',
@@ -4120,7 +4295,8 @@ export const zhHantOwnTexts = {
   kycPoaRejectedCheckUnedited: '未經過任何編輯或修改',
   kycPoaRejectedCta: '重新選擇證件國家',
   kycPoaDeclinedTitle: '你的申請已被拒絕',
-  kycPoaDeclinedBody: (supportEmail: string): string => `你不符合開戶要求。如有疑問，請透過線上客服或 ${supportEmail} 聯絡我們。`,
+  kycPoaDeclinedBody: (supportEmail: string): string =>
+    `你不符合開戶要求。如有疑問，請透過線上客服或 ${supportEmail} 聯絡我們。`,
   payinMethodBuyTitle: '購買加密貨幣',
   payinWalletCount: '300+ 個錢包',
   payinBuyCryptoTitle: '購買加密貨幣',
@@ -4145,7 +4321,8 @@ export const zhHantOwnTexts = {
   payinWalletFeePaidInWallet: '在你的錢包中支付',
   payinWalletPaymentDetails: '支付詳情',
   payinWalletCheckingTitle: '正在確認你的付款',
-  payinWalletCheckingBody: (amount: string, token: string): string => `歡迎回來。我們正在確認你的 ${amount} ${token} 充值，通常只需幾秒鐘。`,
+  payinWalletCheckingBody: (amount: string, token: string): string =>
+    `歡迎回來。我們正在確認你的 ${amount} ${token} 充值，通常只需幾秒鐘。`,
   payinWalletCheckingTimeoutTitle: '仍在確認中',
   payinWalletCheckingTimeoutBody: '你的付款已發出，可能還需要幾分鐘才能到帳。到帳後我們會通知你。',
   currencyNameAud: '澳大利亞元',
@@ -4171,11 +4348,13 @@ export const zhHantOwnTexts = {
   paymentsRecentCurrencies: '最近使用的貨幣',
   paymentsAllCurrencies: '全部貨幣',
   paymentsSelectStablecoinTitle: '選擇穩定幣',
-  voucherNoticeUsage: '代金券僅適用於 NUV 卡支付，不可轉讓或提現。只有當訂單金額不低於代金券面值時才會自動抵扣——你只需支付剩餘金額。',
+  voucherNoticeUsage:
+    '代金券僅適用於 NUV 卡支付，不可轉讓或提現。只有當訂單金額不低於代金券面值時才會自動抵扣——你只需支付剩餘金額。',
   voucherNoticeExpiry: '未使用的代金券將在到期日失效，無法恢復。',
   voucherNoticeMoreDetails: '檢視更多詳情：首頁 > 點選「餘額」 > 代金券',
   cardApprovalStatusLabel: '狀態',
-  cardBenefitVelmarQlbBody: '專享僅限受邀加入的 Velmar 會員社群，參與私人活動、精選社交，並與傑出人士建立有意義的聯絡。\n有機會受邀參加一年一度的億萬富翁聚會（需透過背景審查）。',
+  cardBenefitVelmarQlbBody:
+    '專享僅限受邀加入的 Velmar 會員社群，參與私人活動、精選社交，並與傑出人士建立有意義的聯絡。\n有機會受邀參加一年一度的億萬富翁聚會（需透過背景審查）。',
   commonPaste: '貼上',
   eliteAppErrorEmail: '電子郵件地址無效',
   eliteAppErrorSubmit: '提交失敗，請重試。',
@@ -4201,7 +4380,8 @@ export const zhHantOwnTexts = {
   eliteAppFieldTelegram: 'Telegram 帳號',
   eliteAppFieldTelegramHint: '@用戶名稱',
   eliteAppFieldWebsite: '網站',
-  eliteAppQualificationCriteria: '我們歡迎以下人士申請：\n1. 在社交平臺擁有 5,000+ 粉絲的網紅\n2. 運營 5,000+ 成員社群的社群領袖\n3. 專注加密貨幣、支付或個人理財領域的內容創作者\n4. 在金融科技或 Web3 領域擁有穩定受眾的合作伙伴',
+  eliteAppQualificationCriteria:
+    '我們歡迎以下人士申請：\n1. 在社交平臺擁有 5,000+ 粉絲的網紅\n2. 運營 5,000+ 成員社群的社群領袖\n3. 專注加密貨幣、支付或個人理財領域的內容創作者\n4. 在金融科技或 Web3 領域擁有穩定受眾的合作伙伴',
   eliteAppQualificationNote: '我們只會聯絡透過稽核的申請人。',
   eliteAppSectionAudience: '經驗與受眾',
   eliteAppSectionIdentity: '您的身分',
@@ -4216,8 +4396,10 @@ export const zhHantOwnTexts = {
   rewardsFromInvites: '您的邀請',
   rewardsFromLayer2: '您推薦用戶的佣金總額',
   rewardsPreview: '預覽',
-  rewardsRulesHowBody: '將您的推薦連結或推薦碼分享給好友。好友透過您的連結註冊，或在註冊時填寫您的推薦碼，即成為您的推薦用戶。\n\n推薦關係在註冊時確定，之後無法更改。',
-  rewardsTier2ExplainBody: (rate: number, amount: string): string => `對您邀請的用戶，如果他們繼續邀請新用戶，您將額外獲得新用戶產生的返佣的 ${rate}%。\n\n例如：A 邀請 B，B 邀請 C，C 為 B 產生 10 USDT 的交易返佣。此時，A 將額外獲得 ${amount} USDT。`,
+  rewardsRulesHowBody:
+    '將您的推薦連結或推薦碼分享給好友。好友透過您的連結註冊，或在註冊時填寫您的推薦碼，即成為您的推薦用戶。\n\n推薦關係在註冊時確定，之後無法更改。',
+  rewardsTier2ExplainBody: (rate: number, amount: string): string =>
+    `對您邀請的用戶，如果他們繼續邀請新用戶，您將額外獲得新用戶產生的返佣的 ${rate}%。\n\n例如：A 邀請 B，B 邀請 C，C 為 B 產生 10 USDT 的交易返佣。此時，A 將額外獲得 ${amount} USDT。`,
   rewardsTier2ExplainTitle: '二級返佣',
   rewardsTier2InviteTitle: '二級返佣',
   rewardsTierEliteApply: '申請',

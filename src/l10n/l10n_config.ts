@@ -41,7 +41,10 @@ function bareHost(value: string): string {
 
 export function l10nConfig(): L10nConfig {
   const webHost = bareHost(
-    setting(process.env.EXPO_PUBLIC_WEB_HOST, setting(process.env.EXPO_PUBLIC_REFERRAL_HOST, L10N_CONFIG_DEFAULTS.webHost)),
+    setting(
+      process.env.EXPO_PUBLIC_WEB_HOST,
+      setting(process.env.EXPO_PUBLIC_REFERRAL_HOST, L10N_CONFIG_DEFAULTS.webHost),
+    ),
   );
   return {
     webHost,

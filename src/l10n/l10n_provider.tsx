@@ -82,6 +82,7 @@ export function useIsRtl(): boolean {
 /** The message table of the nearest `L10nProvider`; calling it outside one is a programming error. */
 export function useL10n(): AppLocalizations {
   const table = useContext(L10nContext);
-  if (!table) throw new Error('useL10n() was called outside an <L10nProvider>; mount the provider above this component.');
+  if (!table)
+    throw new Error('useL10n() was called outside an <L10nProvider>; mount the provider above this component.');
   return table;
 }

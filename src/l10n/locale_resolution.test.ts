@@ -11,7 +11,19 @@ import { localeTag, nuvLocale } from './nuv_locale';
 describe('supportedLocales', () => {
   it('lists the thirteen locales in their declared order', () => {
     expect(supportedLocales.map(localeTag)).toEqual([
-      'ar', 'bn', 'en', 'es', 'fr', 'hi', 'ko', 'pt', 'ru', 'ur', 'zh', 'zh-Hans', 'zh-Hant',
+      'ar',
+      'bn',
+      'en',
+      'es',
+      'fr',
+      'hi',
+      'ko',
+      'pt',
+      'ru',
+      'ur',
+      'zh',
+      'zh-Hans',
+      'zh-Hant',
     ]);
   });
 });
@@ -65,7 +77,13 @@ describe('locale checks', () => {
 
   it('maps deprecated language codes to their preferred values', () => {
     expect(['in', 'iw', 'ji', 'jw', 'mo', 'tl', 'en'].map(canonicalLanguageCode)).toEqual([
-      'id', 'he', 'yi', 'jv', 'ro', 'tl', 'en',
+      'id',
+      'he',
+      'yi',
+      'jv',
+      'ro',
+      'tl',
+      'en',
     ]);
   });
 });

@@ -1,14 +1,7 @@
 import { countFormatter, selectPluralForm, writtenCountFormat, writtenPluralRule } from './message_format';
 
 const LOCALE_NAMES = ['en', 'es', 'fr', 'pt', 'ru', 'ar', 'zh', 'zh_Hans', 'zh_Hant', 'ko', 'hi', 'bn', 'ur'];
-const COUNTS = [
-  ...Array.from({ length: 1201 }, (_, i) => i),
-  1_000_000,
-  2_000_000,
-  1_000_001,
-  10_101,
-  123_456_789,
-];
+const COUNTS = [...Array.from({ length: 1201 }, (_, i) => i), 1_000_000, 2_000_000, 1_000_001, 10_101, 123_456_789];
 
 describe('written plural rules (used where the engine has no Intl.PluralRules)', () => {
   it.each(LOCALE_NAMES)('agree with ICU for whole counts in %s', (localeName) => {

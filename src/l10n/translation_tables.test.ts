@@ -23,7 +23,8 @@ const { appLocalizationsAr } = require('./app_localizations_ar') as typeof impor
 const { appLocalizationsRu } = require('./app_localizations_ru') as typeof import('./app_localizations_ru');
 const { appLocalizationsKo } = require('./app_localizations_ko') as typeof import('./app_localizations_ko');
 const { appLocalizationsHi } = require('./app_localizations_hi') as typeof import('./app_localizations_hi');
-const { appLocalizationsZh, appLocalizationsZhHant } = require('./app_localizations_zh') as typeof import('./app_localizations_zh');
+const { appLocalizationsZh, appLocalizationsZhHant } =
+  require('./app_localizations_zh') as typeof import('./app_localizations_zh');
 const { appLocalizationsBn } = require('./app_localizations_bn') as typeof import('./app_localizations_bn');
 const { appLocalizationsUr } = require('./app_localizations_ur') as typeof import('./app_localizations_ur');
 
@@ -480,7 +481,10 @@ const LANGUAGES: readonly Language[] = [
     complete: true,
     script: 'han',
     sameAsEnglish: ZH_SAME,
-    formDiffers: { ...ZH_FORM, profileChangeNtagTitle: 'the given text speaks of the user name, without the handle word' },
+    formDiffers: {
+      ...ZH_FORM,
+      profileChangeNtagTitle: 'the given text speaks of the user name, without the handle word',
+    },
     argumentsDiffer: ZH_ARGS,
     markersDiffer: ZH_MARKERS,
     ownNeutralRows: ZH_OWN,
@@ -584,7 +588,7 @@ const LANGUAGES: readonly Language[] = [
       investPortfolioTypeEtfs: 'the abbreviation without the English plural',
     },
     scriptDiffers: {
-      notificationsUnreadSemantics: 'the unread count in Bengali digits beside the caller\'s title',
+      notificationsUnreadSemantics: "the unread count in Bengali digits beside the caller's title",
     },
   },
   {
@@ -680,7 +684,11 @@ const productWords = (text: string): number[] =>
 
 /** Digit runs outside the sentinels, sorted: their order may follow the language. */
 const digitRuns = (text: string): string[] =>
-  (westernDigits(text).replace(/(?<!\d)(917|938|959|976|987|998)(?!\d)/g, '').match(/\d+/g) ?? []).sort();
+  (
+    westernDigits(text)
+      .replace(/(?<!\d)(917|938|959|976|987|998)(?!\d)/g, '')
+      .match(/\d+/g) ?? []
+  ).sort();
 
 function edgeBlanks(text: string, language: string): [string, string] {
   // French writes a plain blank before ":", ";", "!" and "?", also at a text's start.
@@ -698,7 +706,9 @@ const SCRIPT_RULES: Record<Script, (text: string) => boolean> = {
   cyrillic: (text) => (!LETTER.test(text) || /\p{Script=Cyrillic}/u.test(text)) && !/\p{Script=Arabic}/u.test(text),
   arabic: (text) => (!LETTER.test(text) || /\p{Script=Arabic}/u.test(text)) && !ARABIC_INDIC_DIGIT.test(text),
   hangul: (text) =>
-    (!LETTER.test(text) || /\p{Script=Hangul}/u.test(text)) && !FULL_WIDTH_MARK.test(text) && !NON_ASCII_DIGIT.test(text),
+    (!LETTER.test(text) || /\p{Script=Hangul}/u.test(text)) &&
+    !FULL_WIDTH_MARK.test(text) &&
+    !NON_ASCII_DIGIT.test(text),
   // Han characters in every row that has letters; Latin digits only, no full-width ones.
   han: (text) =>
     (!LETTER.test(text) || /\p{Script=Han}/u.test(text)) &&
@@ -724,7 +734,9 @@ const SCRIPT_RULES: Record<Script, (text: string) => boolean> = {
 
 /** The keys a table writes itself (the shared neutral rows aside, unless it writes one in its own words). */
 const ownKeys = (language: Language): Key[] =>
-  (Object.keys(language.table) as Key[]).filter((key) => !neutralKeys.has(key) || key in (language.ownNeutralRows ?? {}));
+  (Object.keys(language.table) as Key[]).filter(
+    (key) => !neutralKeys.has(key) || key in (language.ownNeutralRows ?? {}),
+  );
 
 /** Keys of a table whose rendered text fails a check, with the text that fails. */
 function failures(language: Language, check: (text: string, english: string, key: Key) => boolean): string[] {
@@ -764,7 +776,8 @@ describe.each(LANGUAGES)('the $name table', (language) => {
     expect(
       failures(
         language,
-        (text, english, key) => key in (language.markersDiffer ?? {}) || markers(text).join('|') === markers(english).join('|'),
+        (text, english, key) =>
+          key in (language.markersDiffer ?? {}) || markers(text).join('|') === markers(english).join('|'),
       ),
     ).toEqual([]);
   });
@@ -775,11 +788,11 @@ describe.each(LANGUAGES)('the $name table', (language) => {
         language,
         (text, english, key) =>
           key in language.formDiffers ||
-          edgeBlanks(text, language.name).join() === edgeBlanks(english, language.name).join() &&
-          productWords(text).join() === productWords(english).join() &&
-          digitRuns(text).join() === digitRuns(english).join() &&
-          count(text, /\n/g) === count(english, /\n/g) &&
-          count(text, /\n\n/g) === count(english, /\n\n/g),
+          (edgeBlanks(text, language.name).join() === edgeBlanks(english, language.name).join() &&
+            productWords(text).join() === productWords(english).join() &&
+            digitRuns(text).join() === digitRuns(english).join() &&
+            count(text, /\n/g) === count(english, /\n/g) &&
+            count(text, /\n\n/g) === count(english, /\n\n/g)),
       ),
     ).toEqual([]);
   });

@@ -59,31 +59,37 @@ const appBannerSchema = z
     dark_image_url: nullish(z.string()),
     background_token: nullish(z.string()),
     // A value that is not an object means no call to action; an object must read.
-    cta: z.unknown().optional().transform((value, ctx) => {
-      if (!isJsonObject(value)) return undefined;
-      const parsed = bannerCtaSchema.safeParse(value);
-      if (parsed.success) return parsed.data;
-      for (const issue of parsed.error.issues) {
-        ctx.issues.push({ code: 'custom', message: `cta.${issue.path.map(String).join('.')}: ${issue.message}`, input: undefined });
-      }
-      return z.NEVER;
-    }),
+    cta: z
+      .unknown()
+      .optional()
+      .transform((value, ctx) => {
+        if (!isJsonObject(value)) return undefined;
+        const parsed = bannerCtaSchema.safeParse(value);
+        if (parsed.success) return parsed.data;
+        for (const issue of parsed.error.issues) {
+          ctx.issues.push({
+            code: 'custom',
+            message: `cta.${issue.path.map(String).join('.')}: ${issue.message}`,
+            input: undefined,
+          });
+        }
+        return z.NEVER;
+      }),
     id: z.string(),
     tracking_key: nullish(z.string()),
   })
-  .transform(
-    (json): AppBanner =>
-      Object.freeze({
-        category: categoryFromString(json.category),
-        layout: layoutFromString(json.layout),
-        title: json.title,
-        description: json.description,
-        iconName: json.icon_name,
-        imageUrl: json.image_url,
-        darkImageUrl: json.dark_image_url,
-        backgroundToken: json.background_token,
-        cta: json.cta,
-      }),
+  .transform((json): AppBanner =>
+    Object.freeze({
+      category: categoryFromString(json.category),
+      layout: layoutFromString(json.layout),
+      title: json.title,
+      description: json.description,
+      iconName: json.icon_name,
+      imageUrl: json.image_url,
+      darkImageUrl: json.dark_image_url,
+      backgroundToken: json.background_token,
+      cta: json.cta,
+    }),
   );
 
 export const AppBanner = {

@@ -85,7 +85,12 @@ describe('pay-in records and holder', () => {
       describePayinEta('dayRange'),
       describePayinMethodCategory('revolutPay'),
       describePayinTimelineLabel('refunded'),
-    ]).toEqual(['PayinWalletFamily.solana', 'PayinEta.dayRange', 'PayinMethodCategory.revolutPay', 'PayinTimelineLabel.refunded']);
+    ]).toEqual([
+      'PayinWalletFamily.solana',
+      'PayinEta.dayRange',
+      'PayinMethodCategory.revolutPay',
+      'PayinTimelineLabel.refunded',
+    ]);
     expect(PAYIN_METHOD_CATEGORY_ORDER).toEqual(['card', 'revolutPay', 'bank', 'local', 'wallet', 'other']);
   });
 

@@ -13,15 +13,13 @@ export type AssetUserPreference = {
 
 const assetUserPreferenceSchema = z
   .object({ user_id: z.string(), asset: z.string(), priority: safeInt(), updated_at: serverTime() })
-  .transform(
-    (json): AssetUserPreference =>
-      Object.freeze({ userId: json.user_id, asset: json.asset, priority: json.priority, updatedAt: json.updated_at }),
+  .transform((json): AssetUserPreference =>
+    Object.freeze({ userId: json.user_id, asset: json.asset, priority: json.priority, updatedAt: json.updated_at }),
   );
 
 export const AssetUserPreference = {
   schema: assetUserPreferenceSchema,
-  fromJson: (json: unknown): AssetUserPreference =>
-    readRecord('AssetUserPreference', assetUserPreferenceSchema, json),
+  fromJson: (json: unknown): AssetUserPreference => readRecord('AssetUserPreference', assetUserPreferenceSchema, json),
   listFromJson: (json: unknown): AssetUserPreference[] =>
     readRecordList('AssetUserPreference', assetUserPreferenceSchema, json),
   toJson: (preference: AssetUserPreference) => ({

@@ -7,13 +7,7 @@ import { resetTestPlatform, testSecureStore } from '../test_support/platform';
 import { DeviceService, type DeviceInfo } from '../utils/device_service';
 import { EnvConfig, TEST_ENV_CONFIG } from '../utils/env_config';
 import { setLogSink } from '../utils/log';
-import {
-  Auth,
-  AuthApiException,
-  LoginFinishRejectedException,
-  LoginRejectedException,
-  LoginResponse,
-} from './auth';
+import { Auth, AuthApiException, LoginFinishRejectedException, LoginRejectedException, LoginResponse } from './auth';
 
 // The session's platform ports run on their test stand-ins.
 jest.mock('../platform/crypto', () => jest.requireActual('../platform/crypto/testing'));

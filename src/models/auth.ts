@@ -216,7 +216,11 @@ export class Auth {
     const url = AuthHttpClient.uri('login/finish');
     try {
       logLine(`[TwoFactorApi] POST ${url}`);
-      const body = { token: idToken, device: { ...deviceInfoToJson(device), browser: device.browser ?? null }, twofa: twofa.toJson() };
+      const body = {
+        token: idToken,
+        device: { ...deviceInfoToJson(device), browser: device.browser ?? null },
+        twofa: twofa.toJson(),
+      };
       logLine('[TwoFactorApi] Login finish request sent');
       const response = await post('login/finish', body);
       logLine(`[TwoFactorApi] Login finish response: ${response.status}`);

@@ -13,7 +13,8 @@ import { Auth, AuthApiException } from './auth';
  */
 export const SIGNED_IN = 'Signed in';
 
-export type DevSessionOutcome = { readonly ok: true; readonly text: string } | { readonly ok: false; readonly text: string };
+export type DevSessionOutcome =
+  { readonly ok: true; readonly text: string } | { readonly ok: false; readonly text: string };
 
 const failure = (error: unknown): DevSessionOutcome => ({
   ok: false,
@@ -38,7 +39,9 @@ async function backendSignIn(email: string): Promise<DevSessionOutcome> {
  */
 async function sandboxRegistrationCode(email: string): Promise<string | undefined> {
   const client = new AuthHttpClient();
-  const sent = await client.post(AuthHttpClient.uri('public/verification'), { body: JSON.stringify({ email, register: true }) });
+  const sent = await client.post(AuthHttpClient.uri('public/verification'), {
+    body: JSON.stringify({ email, register: true }),
+  });
   if (!sent.isOk) return undefined;
   const listed = await client.get(AuthHttpClient.uri(`__sandbox/codes?to=${encodeURIComponent(email)}`));
   const code = listed.isOk ? (AuthHttpClient.resSilent(listed)?.code as unknown) : undefined;

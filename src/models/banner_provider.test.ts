@@ -20,9 +20,18 @@ const bannerGets = () => kit.calls('content/banners', 'GET').length;
 
 describe('AppBanner', () => {
   it.each([
-    [{ category: 'promo', layout: 'text_image_left' }, { category: 'promo', layout: 'textImageLeft' }],
-    [{ category: 'Promo', layout: 'IMAGE' }, { category: 'announcement', layout: 'text' }],
-    [{ category: 'sale', layout: 'grid' }, { category: 'announcement', layout: 'text' }],
+    [
+      { category: 'promo', layout: 'text_image_left' },
+      { category: 'promo', layout: 'textImageLeft' },
+    ],
+    [
+      { category: 'Promo', layout: 'IMAGE' },
+      { category: 'announcement', layout: 'text' },
+    ],
+    [
+      { category: 'sale', layout: 'grid' },
+      { category: 'announcement', layout: 'text' },
+    ],
     [{ cta: { url: 'nuv://earn', cta_type: 'deeplink' } }, { cta: { url: 'nuv://earn', ctaType: 'deeplink' } }],
     [{ cta: { url: 'https://x.test', cta_type: 'web' } }, { cta: { url: 'https://x.test', ctaType: 'external' } }],
     [{ cta: 'nuv://earn' }, { cta: undefined, title: '' }],
@@ -41,9 +50,11 @@ describe('AppBanner', () => {
 
 describe('BannerProvider', () => {
   it('shows the stored copy before the network answers, and an identical answer does not notify again', async () => {
-    const served = (await (await kit.sandbox.fetch('http://sandbox/content/banners?surface=home&locale=en-US', {
-      headers: { Authorization: 'Bearer domain-test-token' },
-    })).json()) as unknown[];
+    const served = (await (
+      await kit.sandbox.fetch('http://sandbox/content/banners?surface=home&locale=en-US', {
+        headers: { Authorization: 'Bearer domain-test-token' },
+      })
+    ).json()) as unknown[];
     await (await openPreferences()).setString('cached_banners_v1_home_en-US', JSON.stringify(served));
     const banners = new BannerProvider({ clock });
     const listener = jest.fn();
@@ -81,7 +92,10 @@ describe('BannerProvider', () => {
     const banners = new BannerProvider({ clock });
     await banners.loadBanners('en');
     await banners.loadBanners('es');
-    expect(kit.requested).toEqual(['GET content/banners?surface=home&locale=en', 'GET content/banners?surface=home&locale=es']);
+    expect(kit.requested).toEqual([
+      'GET content/banners?surface=home&locale=en',
+      'GET content/banners?surface=home&locale=es',
+    ]);
     expect(banners.languageTag).toBe('es');
   });
 
@@ -104,7 +118,14 @@ describe('BannerProvider', () => {
   it('keeps the banners on a refused or unreadable answer', async () => {
     const banners = new BannerProvider({ clock });
     await banners.loadBanners('en');
-    kit.script('content/banners', [{ status: 500, body: { error: 'down' } }, { status: 200, body: [{ title: 'no id' }] }], 'GET');
+    kit.script(
+      'content/banners',
+      [
+        { status: 500, body: { error: 'down' } },
+        { status: 200, body: [{ title: 'no id' }] },
+      ],
+      'GET',
+    );
     await banners.refresh('en');
     await expect(banners.refresh('en')).rejects.toThrow(RecordFormatError);
     expect([titles(banners).length, kit.alerts.length]).toEqual([5, 1]);

@@ -71,7 +71,10 @@ export class BannerProvider extends ChangeNotifier {
     return this.requestGeneration;
   }
 
-  async loadBanners(languageTag: string, { forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<readonly AppBanner[]> {
+  async loadBanners(
+    languageTag: string,
+    { forceRefresh = false }: { forceRefresh?: boolean } = {},
+  ): Promise<readonly AppBanner[]> {
     const generation = this.beginRequest();
     if (!this.hydrated && this.held.length === 0) {
       this.hydrated = true;

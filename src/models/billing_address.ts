@@ -56,17 +56,16 @@ const billingAddressSchema = z
     created_at: nullableServerTime(),
     updated_at: nullableServerTime(),
   })
-  .transform(
-    (json): BillingAddress =>
-      Object.freeze({
-        street: json.street,
-        street2: trimmedOrNone(json.street2),
-        town: json.town,
-        state: trimmedOrNone(json.state),
-        postCode: json.post_code,
-        country: json.country,
-        cardId: json.card_id,
-      }),
+  .transform((json): BillingAddress =>
+    Object.freeze({
+      street: json.street,
+      street2: trimmedOrNone(json.street2),
+      town: json.town,
+      state: trimmedOrNone(json.state),
+      postCode: json.post_code,
+      country: json.country,
+      cardId: json.card_id,
+    }),
   );
 
 export type BillingFields = {

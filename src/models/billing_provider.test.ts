@@ -13,7 +13,9 @@ const fields = { country: 'DE', postCode: '10115', street: 'Unter den Linden 1',
 
 describe('BillingAddress', () => {
   it('reads defaults, trims the optional lines and drops the unkept keys', () => {
-    expect(BillingAddress.fromJson({ state: '   ', street2: ' Apt 2 ', id: 4, created_at: '2026-01-01T00:00:00Z' })).toEqual({
+    expect(
+      BillingAddress.fromJson({ state: '   ', street2: ' Apt 2 ', id: 4, created_at: '2026-01-01T00:00:00Z' }),
+    ).toEqual({
       street: '',
       street2: 'Apt 2',
       town: '',
@@ -44,7 +46,9 @@ describe('BillingProvider', () => {
     const failure = await billing.saveDefault({ ...fields, ...patch }).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(BillingRequestError);
     expect(String(failure)).toBe(`BillingRequestError(${field})`);
-    await expect(billing.saveCardBilling('card_virtual_01', { ...fields, ...patch })).rejects.toBeInstanceOf(BillingRequestError);
+    await expect(billing.saveCardBilling('card_virtual_01', { ...fields, ...patch })).rejects.toBeInstanceOf(
+      BillingRequestError,
+    );
     expect(kit.requested).toEqual([]);
   });
 
@@ -69,7 +73,14 @@ describe('BillingProvider', () => {
     expect(await billing.loadDefault()).toBeUndefined();
     const held = await billing.loadDefault();
     expect(held).toMatchObject({ street: '1 Market St', street2: 'Suite 400', state: 'CA' });
-    kit.script('billing', [{ status: 500, body: { error: 'down' } }, { status: 404, body: { error: 'none' } }], 'GET');
+    kit.script(
+      'billing',
+      [
+        { status: 500, body: { error: 'down' } },
+        { status: 404, body: { error: 'none' } },
+      ],
+      'GET',
+    );
     expect(await billing.loadDefault({ forceRefresh: true })).toBe(held);
     expect(await billing.loadDefault({ forceRefresh: true })).toBe(held);
     expect(kit.alerts).toEqual([]);
@@ -78,7 +89,10 @@ describe('BillingProvider', () => {
   it('reads and writes a card’s own address without caching it; a refused write alerts once', async () => {
     const billing = new BillingProvider();
     // Until the card has its own, the default address stands for it, without a card id.
-    expect(await billing.loadCardBilling('card_virtual_01')).toMatchObject({ cardId: undefined, town: 'San Francisco' });
+    expect(await billing.loadCardBilling('card_virtual_01')).toMatchObject({
+      cardId: undefined,
+      town: 'San Francisco',
+    });
     const saved = await billing.saveCardBilling('card_virtual_01', fields);
     expect(saved).toMatchObject({ cardId: 'card_virtual_01', town: 'Berlin' });
     expect(await billing.loadCardBilling('card_virtual_01')).toEqual(saved);

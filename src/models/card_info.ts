@@ -117,9 +117,7 @@ async function getPin(cardId: string, sessionId: string, twofa: TwoFaVerifyForm)
 
 /** The PIN read: sealed PIN, no PIN set yet (404, or an answer without one), or a failure. */
 export type CardPinRead =
-  | { readonly kind: 'pin'; readonly answer: CardPinAnswer }
-  | { readonly kind: 'none' }
-  | { readonly kind: 'failed' };
+  { readonly kind: 'pin'; readonly answer: CardPinAnswer } | { readonly kind: 'none' } | { readonly kind: 'failed' };
 
 /**
  * Like `getPin`, but tells "no PIN yet" from a failure, so a time-out or a

@@ -27,7 +27,11 @@ describe('ConsentApi.pending', () => {
   it.each<[string, unknown, string[] | null]>([
     ['{"pending": null}', { pending: null }, []],
     ['a number and an object with only a kind', { pending: [1, { kind: 'terms' }] }, ['terms']],
-    ['a kind that cannot be a path segment (left out)', { pending: [{ kind: '' }, { kind: '..' }, { kind: 'a/b' }] }, ['a/b']],
+    [
+      'a kind that cannot be a path segment (left out)',
+      { pending: [{ kind: '' }, { kind: '..' }, { kind: 'a/b' }] },
+      ['a/b'],
+    ],
   ])('%s', async (_label, body, kinds) => {
     kit.script('profile/consents', [{ status: 200, body }]);
     expect((await ConsentApi.pending())?.map((prompt) => prompt.kind) ?? null).toEqual(kinds);
@@ -62,6 +66,9 @@ describe('ConsentApi.accept', () => {
     expect(fresh.version).toBe(3);
     expect(await ConsentApi.accept(fresh)).toBe('ok');
     expect(await ConsentApi.pending()).toEqual([]);
-    expect(kit.calls('profile/consents/card%20terms', 'POST').map((call) => call.body)).toEqual([{ version: 2 }, { version: 3 }]);
+    expect(kit.calls('profile/consents/card%20terms', 'POST').map((call) => call.body)).toEqual([
+      { version: 2 },
+      { version: 3 },
+    ]);
   });
 });

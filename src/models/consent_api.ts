@@ -29,7 +29,12 @@ export class ConsentPrompt {
   static fromJson(json: unknown): ConsentPrompt {
     const read = readRecord('ConsentPrompt', consentPromptSchema, json);
     const version = read.version ?? 0;
-    return new ConsentPrompt(read.kind ?? '', read.partner ?? '', Number.isFinite(version) ? Math.trunc(version) : 0, read.content ?? '');
+    return new ConsentPrompt(
+      read.kind ?? '',
+      read.partner ?? '',
+      Number.isFinite(version) ? Math.trunc(version) : 0,
+      read.content ?? '',
+    );
   }
 
   /** The product's own consent: no partner, or exactly "nuv". */

@@ -11,12 +11,15 @@ import { readRecord, safeInt, withDefault } from './json_read';
 
 /** Any JSON value in text form; none for null or absent. */
 const anyText = () =>
-  z.unknown().optional().transform((value) => {
-    if (value === null || value === undefined) return undefined;
-    if (typeof value === 'string') return value;
-    if (typeof value === 'object') return JSON.stringify(value);
-    return String(value);
-  });
+  z
+    .unknown()
+    .optional()
+    .transform((value) => {
+      if (value === null || value === undefined) return undefined;
+      if (typeof value === 'string') return value;
+      if (typeof value === 'object') return JSON.stringify(value);
+      return String(value);
+    });
 
 /** Micro-units; a fraction or a text fails the record. */
 const micros = (fallback = 0) => withDefault(safeInt(), fallback);
@@ -40,22 +43,20 @@ export type CryptoDeposit = { readonly chains: readonly CryptoDepositChain[] };
 
 const depositTokenSchema = z
   .object({ name: anyText(), symbol: anyText(), address: anyText(), max: micros(), min: micros() })
-  .transform(
-    (json): CryptoDepositToken =>
-      Object.freeze({
-        name: json.name ?? json.symbol ?? '',
-        address: json.address ?? '',
-        max: json.max,
-        min: json.min,
-      }),
+  .transform((json): CryptoDepositToken =>
+    Object.freeze({
+      name: json.name ?? json.symbol ?? '',
+      address: json.address ?? '',
+      max: json.max,
+      min: json.min,
+    }),
   );
 
 // A chain may come without an address (not yet issued): it reads as the empty text and is never offered.
 const depositChainSchema = z
   .object({ chain: z.string(), address: z.string().nullish(), tokens: z.array(depositTokenSchema) })
-  .transform(
-    (json): CryptoDepositChain =>
-      Object.freeze({ chain: json.chain, address: json.address ?? '', tokens: Object.freeze(json.tokens) }),
+  .transform((json): CryptoDepositChain =>
+    Object.freeze({ chain: json.chain, address: json.address ?? '', tokens: Object.freeze(json.tokens) }),
   );
 
 const depositSchema = z
@@ -96,22 +97,21 @@ const withdrawTokenSchema = z
     commission: micros(),
     commission_min: micros(DEFAULT_COMMISSION_MIN),
   })
-  .transform(
-    (json): CryptoWithdrawToken =>
-      Object.freeze({
-        name: json.name ?? '',
-        max: json.max,
-        min: json.min,
-        fee: json.fee,
-        commission: json.commission,
-        commissionMin: json.commission_min,
-      }),
+  .transform((json): CryptoWithdrawToken =>
+    Object.freeze({
+      name: json.name ?? '',
+      max: json.max,
+      min: json.min,
+      fee: json.fee,
+      commission: json.commission,
+      commissionMin: json.commission_min,
+    }),
   );
 
 const withdrawChainSchema = z
   .object({ chain: anyText(), tokens: withDefault(z.array(withdrawTokenSchema), []) })
-  .transform(
-    (json): CryptoWithdrawChain => Object.freeze({ chain: json.chain ?? '', tokens: Object.freeze(json.tokens) }),
+  .transform((json): CryptoWithdrawChain =>
+    Object.freeze({ chain: json.chain ?? '', tokens: Object.freeze(json.tokens) }),
   );
 
 const withdrawSchema = z

@@ -33,17 +33,32 @@ describe('crypto option records', () => {
     const withdraw = CryptoWithdraw.fromJson({ chains: [{ chain: 5 }, { tokens: [{ name: 'USDC', fee: null }] }] });
     expect(withdraw.chains.map((c) => c.chain)).toEqual(['5', '']);
     expect(withdraw.chains[0].tokens).toEqual([]);
-    expect(withdraw.chains[1].tokens[0]).toEqual({ name: 'USDC', max: 0, min: 0, fee: 0, commission: 0, commissionMin: 10000 });
+    expect(withdraw.chains[1].tokens[0]).toEqual({
+      name: 'USDC',
+      max: 0,
+      min: 0,
+      fee: 0,
+      commission: 0,
+      commissionMin: 10000,
+    });
   });
 
   it('reads a deposit chain without an address (none issued yet) with the empty address', () => {
-    const deposit = CryptoDeposit.fromJson({ chains: [{ chain: 'tron', tokens: [] }, { chain: 'bsc', address: null, tokens: [] }] });
+    const deposit = CryptoDeposit.fromJson({
+      chains: [
+        { chain: 'tron', tokens: [] },
+        { chain: 'bsc', address: null, tokens: [] },
+      ],
+    });
     expect(deposit.chains.map((c) => c.address)).toEqual(['', '']);
   });
 
   it.each([
     ['a deposit chain without tokens', () => CryptoDeposit.fromJson({ chains: [{ chain: 'tron', address: 'T1' }] })],
-    ['a deposit chain whose address is a number', () => CryptoDeposit.fromJson({ chains: [{ chain: 'tron', address: 5, tokens: [] }] })],
+    [
+      'a deposit chain whose address is a number',
+      () => CryptoDeposit.fromJson({ chains: [{ chain: 'tron', address: 5, tokens: [] }] }),
+    ],
     ['a fractional limit', () => CryptoDeposit.fromJson(chain([{ name: 'USDC', max: 1.5 }]))],
     ['a limit as text', () => CryptoWithdraw.fromJson({ chains: [{ tokens: [{ fee: '1' }] }] })],
     ['no chains', () => CryptoWithdraw.fromJson({})],
@@ -90,7 +105,12 @@ describe('CryptoWithdraw.createWithdraw', () => {
   const request = (patch: Partial<CreateWithdrawRequest> = {}): CreateWithdrawRequest => ({
     amount: 20_000_000,
     chain: 'ethereum',
-    idempotencyKey: new IdempotencyKey(clock).keyFor(['ethereum', 'USDC', '0x1111111111111111111111111111111111111111', 20_000_000]),
+    idempotencyKey: new IdempotencyKey(clock).keyFor([
+      'ethereum',
+      'USDC',
+      '0x1111111111111111111111111111111111111111',
+      20_000_000,
+    ]),
     receiverAddress: '0x1111111111111111111111111111111111111111',
     token: 'USDC',
     twofa: TwoFaVerifyForm.trust('device-1'),
@@ -102,13 +122,27 @@ describe('CryptoWithdraw.createWithdraw', () => {
     expect(await CryptoWithdraw.createWithdraw(withdraw)).toBe(true);
     expect(await CryptoWithdraw.createWithdraw(withdraw)).toBe(true);
     const posts = kit.calls('crypto/withdraw', 'POST');
-    expect(Object.keys(posts[0].body as object)).toEqual(['chain', 'token', 'receiver', 'amount', 'twofa', 'idempotency_key']);
-    expect(posts[0].body).toMatchObject({ idempotency_key: withdraw.idempotencyKey, twofa: { factors: [], device: 'device-1' } });
+    expect(Object.keys(posts[0].body as object)).toEqual([
+      'chain',
+      'token',
+      'receiver',
+      'amount',
+      'twofa',
+      'idempotency_key',
+    ]);
+    expect(posts[0].body).toMatchObject({
+      idempotency_key: withdraw.idempotencyKey,
+      twofa: { factors: [], device: 'device-1' },
+    });
     // 20 USDC, the 3 USDC network fee and the 0.02 USDC minimum commission leave the balance once.
-    const wallet = (await (await kit.sandbox.fetch('http://sandbox/wallet', { headers: { Authorization: 'Bearer domain-test-token' } })).json()) as {
+    const wallet = (await (
+      await kit.sandbox.fetch('http://sandbox/wallet', { headers: { Authorization: 'Bearer domain-test-token' } })
+    ).json()) as {
       balances: { account_path: string; balance: number }[];
     };
-    expect(wallet.balances.find((b) => b.account_path.endsWith(':available:USDC'))?.balance).toBe(1_250_500_000 - 23_020_000);
+    expect(wallet.balances.find((b) => b.account_path.endsWith(':available:USDC'))?.balance).toBe(
+      1_250_500_000 - 23_020_000,
+    );
   });
 
   it('asks again while the back end is still processing the key', async () => {
@@ -126,7 +160,9 @@ describe('CryptoWithdraw.createWithdraw', () => {
     jest.useFakeTimers();
     const inFlight = { status: 409, body: { error: 'Payment still processing', code: '220077' } };
     kit.script('crypto/withdraw', [inFlight, inFlight, inFlight, inFlight], 'POST');
-    const outcome = expect(CryptoWithdraw.createWithdraw(request())).rejects.toBeInstanceOf(IdempotencyInFlightException);
+    const outcome = expect(CryptoWithdraw.createWithdraw(request())).rejects.toBeInstanceOf(
+      IdempotencyInFlightException,
+    );
     await jest.advanceTimersByTimeAsync(4_500);
     await outcome;
     expect(kit.calls('crypto/withdraw', 'POST')).toHaveLength(4);

@@ -60,14 +60,13 @@ const kycPoaStatusModelSchema = z
     id_country_name: trimmedText(),
     reviewer_note: trimmedText(),
   })
-  .transform(
-    (json): KycPoaStatusModel =>
-      Object.freeze({
-        status: KycPoaStatus.fromApi(json.status),
-        idCountry: json.id_country,
-        idCountryName: json.id_country_name,
-        reviewerNote: json.reviewer_note,
-      }),
+  .transform((json): KycPoaStatusModel =>
+    Object.freeze({
+      status: KycPoaStatus.fromApi(json.status),
+      idCountry: json.id_country,
+      idCountryName: json.id_country_name,
+      reviewerNote: json.reviewer_note,
+    }),
   );
 
 export const KycPoaStatusModel = {

@@ -45,12 +45,30 @@ describe('KycStatus.fromJson', () => {
       status: 'processing',
       poa: { status: 'poa_pending', id_country: ' DE ', id_country_name: '  ', reviewer_note: null },
     });
-    expect(status.poa).toEqual({ status: 'poaPending', idCountry: 'DE', idCountryName: undefined, reviewerNote: undefined });
+    expect(status.poa).toEqual({
+      status: 'poaPending',
+      idCountry: 'DE',
+      idCountryName: undefined,
+      reviewerNote: undefined,
+    });
     expect(KycStatus.fromJson({ poa: { status: 'POA_PENDING' } }).poa?.status).toBe('none');
     expect(KycStatus.fromJson({ poa: 'poa_pending' }).poa).toBeUndefined();
     const json = KycStatus.toJson(status);
-    expect(Object.keys(json)).toEqual(['status', 'attempts', 'max_attempts', 'remaining', 'can_continue', 'reject_reason', 'submitted', 'poa']);
-    expect(json).toMatchObject({ status: 'pending', reject_reason: null, poa: { status: 'poa_pending', id_country: 'DE', id_country_name: null, reviewer_note: null } });
+    expect(Object.keys(json)).toEqual([
+      'status',
+      'attempts',
+      'max_attempts',
+      'remaining',
+      'can_continue',
+      'reject_reason',
+      'submitted',
+      'poa',
+    ]);
+    expect(json).toMatchObject({
+      status: 'pending',
+      reject_reason: null,
+      poa: { status: 'poa_pending', id_country: 'DE', id_country_name: null, reviewer_note: null },
+    });
     expect(Object.keys(KycStatus.toJson(KycStatus.fromJson({})))).not.toContain('poa');
   });
 
@@ -65,7 +83,9 @@ describe('KycStatus.fromJson', () => {
       'poaApproved',
       'poaDeclined',
     ]);
-    expect(wires.map((wire) => KycPoaStatusModel.toJson(KycPoaStatusModel.fromJson({ status: wire })).status)).toEqual(wires);
+    expect(wires.map((wire) => KycPoaStatusModel.toJson(KycPoaStatusModel.fromJson({ status: wire })).status)).toEqual(
+      wires,
+    );
     expect(KycPoaStatus.fromApi(null)).toBe('none');
   });
 });
@@ -73,8 +93,20 @@ describe('KycStatus.fromJson', () => {
 describe('KycStatus calls', () => {
   it('reads the status, alerting on an error answer unless silent', async () => {
     await kit.control('__sandbox/kyc', { status: 'rejected', attempts: 1, reject_reason: 'Blurry photo' });
-    expect(await KycStatus.getStatus()).toMatchObject({ status: 'rejected', remaining: 2, rejectReason: 'Blurry photo', isRejected: true });
-    kit.script('kyc', [{ status: 500, body: { error: 'down' } }, { status: 500, body: { error: 'down' } }], 'GET');
+    expect(await KycStatus.getStatus()).toMatchObject({
+      status: 'rejected',
+      remaining: 2,
+      rejectReason: 'Blurry photo',
+      isRejected: true,
+    });
+    kit.script(
+      'kyc',
+      [
+        { status: 500, body: { error: 'down' } },
+        { status: 500, body: { error: 'down' } },
+      ],
+      'GET',
+    );
     expect(await KycStatus.getStatus({ silent: true })).toBeUndefined();
     expect(kit.alerts).toEqual([]);
     expect(await KycStatus.getStatus()).toBeUndefined();

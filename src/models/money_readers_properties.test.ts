@@ -18,7 +18,11 @@ import { TransactionDetail } from './transaction_detail';
 import { WalletInfo } from './wallet_info';
 
 /** Times the back end can send: whole milliseconds between years 1 and 9999. */
-const serverDate = fc.date({ min: new Date('0001-01-01T00:00:00Z'), max: new Date('9999-12-31T23:59:59.999Z'), noInvalidDate: true });
+const serverDate = fc.date({
+  min: new Date('0001-01-01T00:00:00Z'),
+  max: new Date('9999-12-31T23:59:59.999Z'),
+  noInvalidDate: true,
+});
 const microAmount = fc.maxSafeInteger();
 
 const balanceJson = fc.record({
@@ -92,8 +96,15 @@ describe('record building blocks', () => {
     const dateLike = fc.oneof(
       fc.string({ maxLength: 30 }),
       fc
-        .tuple(fc.integer({ min: -999_999, max: 999_999 }), fc.integer({ min: 0, max: 13 }), fc.integer({ min: 0, max: 32 }))
-        .map(([year, month, day]) => `${year < 0 ? '-' : '+'}${String(Math.abs(year)).padStart(6, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}T12:00:00Z`),
+        .tuple(
+          fc.integer({ min: -999_999, max: 999_999 }),
+          fc.integer({ min: 0, max: 13 }),
+          fc.integer({ min: 0, max: 32 }),
+        )
+        .map(
+          ([year, month, day]) =>
+            `${year < 0 ? '-' : '+'}${String(Math.abs(year)).padStart(6, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}T12:00:00Z`,
+        ),
     );
     fc.assert(
       fc.property(dateLike, (text) => {
@@ -105,7 +116,10 @@ describe('record building blocks', () => {
   });
 
   it('an id becomes one encoded path segment that decodes back to it, or is refused', () => {
-    const id = fc.oneof(fc.string({ maxLength: 300, unit: 'binary' }), fc.constantFrom('.', '..', '', '../x', 'a/b', '?x=1', '#f', '%2F'));
+    const id = fc.oneof(
+      fc.string({ maxLength: 300, unit: 'binary' }),
+      fc.constantFrom('.', '..', '', '../x', 'a/b', '?x=1', '#f', '%2F'),
+    );
     fc.assert(
       fc.property(id, (value) => {
         const segment = readOrRefuse(() => pathSegment(value), InvalidPathIdError);
@@ -190,54 +204,96 @@ describe('transaction detail records (transfer answers)', () => {
   });
 
   it('a required key removed or swapped to another JSON type is refused naming it', () => {
-    const required = ['id', 'user_id', 'ttype', 'status', 'authorized', 'amount', 'local_amount', 'local_currency', 'receiver_id', 'receiver_type', 'reference', 'created_at', 'updated_at'];
+    const required = [
+      'id',
+      'user_id',
+      'ttype',
+      'status',
+      'authorized',
+      'amount',
+      'local_amount',
+      'local_currency',
+      'receiver_id',
+      'receiver_type',
+      'reference',
+      'created_at',
+      'updated_at',
+    ];
     fc.assert(
-      fc.property(detailJson, fc.constantFrom(...required), fc.oneof(fc.constant(undefined), fc.constant(null), fc.boolean(), fc.array(fc.integer(), { maxLength: 2 }), fc.constant({})), (json, key, value) => {
-        try {
-          TransactionDetail.fromJson(withMember(json, key, value));
-          return false;
-        } catch (error) {
-          return error instanceof RecordFormatError && error.issues.some((issue) => issue.startsWith(key));
-        }
-      }),
+      fc.property(
+        detailJson,
+        fc.constantFrom(...required),
+        fc.oneof(
+          fc.constant(undefined),
+          fc.constant(null),
+          fc.boolean(),
+          fc.array(fc.integer(), { maxLength: 2 }),
+          fc.constant({}),
+        ),
+        (json, key, value) => {
+          try {
+            TransactionDetail.fromJson(withMember(json, key, value));
+            return false;
+          } catch (error) {
+            return error instanceof RecordFormatError && error.issues.some((issue) => issue.startsWith(key));
+          }
+        },
+      ),
       PROPERTY_RUNS,
     );
   });
 
   it('an amount member holds only the exact integer it was sent as', () => {
     fc.assert(
-      fc.property(detailJson, fc.constantFrom('amount', 'local_amount', 'fee', 'discount', 'reward'), amountCandidate, (json, key, value) => {
-        const read = readOrRefuse(() => TransactionDetail.fromJson(withMember(json, key, value)), RecordFormatError);
-        if (read === undefined) return !(typeof value === 'number' && Number.isSafeInteger(value));
-        const kept = { amount: read.amount, local_amount: read.localAmount, fee: read.fee, discount: read.discount, reward: read.cashback }[key];
-        if (value === null) return key !== 'amount' && key !== 'local_amount' && kept === 0;
-        return typeof value === 'number' && Number.isSafeInteger(value) && kept === value;
-      }),
+      fc.property(
+        detailJson,
+        fc.constantFrom('amount', 'local_amount', 'fee', 'discount', 'reward'),
+        amountCandidate,
+        (json, key, value) => {
+          const read = readOrRefuse(() => TransactionDetail.fromJson(withMember(json, key, value)), RecordFormatError);
+          if (read === undefined) return !(typeof value === 'number' && Number.isSafeInteger(value));
+          const kept = {
+            amount: read.amount,
+            local_amount: read.localAmount,
+            fee: read.fee,
+            discount: read.discount,
+            reward: read.cashback,
+          }[key];
+          if (value === null) return key !== 'amount' && key !== 'local_amount' && kept === 0;
+          return typeof value === 'number' && Number.isSafeInteger(value) && kept === value;
+        },
+      ),
       PROPERTY_RUNS,
     );
   });
 
   it('a detail keeps what was sent, whatever the key order or unknown keys', () => {
     fc.assert(
-      fc.property(detailJson.chain((json) => fc.tuple(fc.constant(json), shuffledKeys(json))), anyJsonObject, ([json, shuffled], extra) => {
-        const read = TransactionDetail.fromJson(json);
-        const known = new Set(Object.keys(json).concat(['ledger_id', 'error_reason', 'spent']));
-        const unknownOnly = Object.fromEntries(Object.entries(extra).filter(([key]) => !known.has(key)));
-        const withExtra = TransactionDetail.fromJson(Object.assign(JSON.parse(JSON.stringify(unknownOnly)) as object, shuffled));
-        return (
-          read.id === json.id &&
-          read.amount === json.amount &&
-          read.localAmount === json.local_amount &&
-          read.fee === json.fee &&
-          read.discount === json.discount &&
-          read.cashback === json.reward &&
-          read.authorized === json.authorized &&
-          read.receiverName === json.receiver_name.trim() &&
-          read.createdAt.toISOString() === json.created_at &&
-          read.updatedAt.toISOString() === json.updated_at &&
-          JSON.stringify(withExtra) === JSON.stringify(read)
-        );
-      }),
+      fc.property(
+        detailJson.chain((json) => fc.tuple(fc.constant(json), shuffledKeys(json))),
+        anyJsonObject,
+        ([json, shuffled], extra) => {
+          const read = TransactionDetail.fromJson(json);
+          const known = new Set(Object.keys(json).concat(['ledger_id', 'error_reason', 'spent']));
+          const unknownOnly = Object.fromEntries(Object.entries(extra).filter(([key]) => !known.has(key)));
+          const withExtra = TransactionDetail.fromJson(
+            Object.assign(JSON.parse(JSON.stringify(unknownOnly)) as object, shuffled),
+          );
+          return (
+            read.id === json.id &&
+            read.amount === json.amount &&
+            read.localAmount === json.local_amount &&
+            read.fee === json.fee &&
+            read.discount === json.discount &&
+            read.cashback === json.reward &&
+            read.authorized === json.authorized &&
+            read.receiverName === json.receiver_name.trim() &&
+            read.createdAt.toISOString() === json.created_at &&
+            read.updatedAt.toISOString() === json.updated_at &&
+            JSON.stringify(withExtra) === JSON.stringify(read)
+          );
+        },
+      ),
       PROPERTY_RUNS,
     );
   });

@@ -79,18 +79,17 @@ const notificationSchema = z
     read_at: nullish(serverTime()),
     created_at: serverTime(),
   })
-  .transform(
-    (json): NotificationItem =>
-      Object.freeze({
-        id: textForm(json.id),
-        userId: json.user_id,
-        title: json.title,
-        body: json.body,
-        payload: isJsonObject(json.payload) ? json.payload : undefined,
-        mtype: json.mtype === undefined || json.mtype === null ? undefined : textForm(json.mtype),
-        readAt: json.read_at,
-        createdAt: json.created_at,
-      }),
+  .transform((json): NotificationItem =>
+    Object.freeze({
+      id: textForm(json.id),
+      userId: json.user_id,
+      title: json.title,
+      body: json.body,
+      payload: isJsonObject(json.payload) ? json.payload : undefined,
+      mtype: json.mtype === undefined || json.mtype === null ? undefined : textForm(json.mtype),
+      readAt: json.read_at,
+      createdAt: json.created_at,
+    }),
   );
 
 const LEADING_WORD = /^(Operation|Transaction)\s+/i;

@@ -34,7 +34,9 @@ const unreadRequests = () => kit.calls('notification/unread-count', 'GET').lengt
 
 describe('NotificationItem', () => {
   it('reads ids of any type, keeps a payload only when it is an object, and fails without a title', () => {
-    const item = NotificationItem.fromJson(message('x', { id: 42, payload: 'text', mtype: 3, read_at: '2026-01-02T00:00:00' }));
+    const item = NotificationItem.fromJson(
+      message('x', { id: 42, payload: 'text', mtype: 3, read_at: '2026-01-02T00:00:00' }),
+    );
     expect([item.id, item.payload, item.mtype, item.readAt?.toISOString()]).toEqual([
       '42',
       undefined,
@@ -66,7 +68,9 @@ describe('NotificationItem', () => {
   });
 
   it('takes the link trimmed, and empty when it is not text', () => {
-    expect(NotificationItem.link(NotificationItem.fromJson(message('a', { payload: { link: ' nuv://kyc ' } })))).toBe('nuv://kyc');
+    expect(NotificationItem.link(NotificationItem.fromJson(message('a', { payload: { link: ' nuv://kyc ' } })))).toBe(
+      'nuv://kyc',
+    );
     expect(NotificationItem.link(NotificationItem.fromJson(message('a', { payload: { link: 5 } })))).toBe('');
   });
 });
@@ -106,8 +110,10 @@ describe('NotificationProvider loading', () => {
     expect([inbox.items.length, inbox.hasMoreFor('all')]).toEqual([4, false]);
   });
 
-  it('keeps only a category page\'s own messages but counts them all towards total', async () => {
-    kit.script('notification', [{ status: 200, body: { data: [message('a', { payload: { type: 'card' } })], total: 1 } }]);
+  it("keeps only a category page's own messages but counts them all towards total", async () => {
+    kit.script('notification', [
+      { status: 200, body: { data: [message('a', { payload: { type: 'card' } })], total: 1 } },
+    ]);
     await inbox.refreshCategory(InboxCategory.security);
     expect(inbox.itemsFor(InboxCategory.security)).toEqual([]);
     expect(inbox.hasMoreFor(InboxCategory.security)).toBe(false);
@@ -172,7 +178,10 @@ describe('NotificationProvider read marks and badge', () => {
 
   it('sends queued writes one after another, once per id, and asks for the count once after the last', async () => {
     await loaded();
-    const ids = inbox.items.filter((item) => !item.readAt).slice(0, 3).map((item) => item.id);
+    const ids = inbox.items
+      .filter((item) => !item.readAt)
+      .slice(0, 3)
+      .map((item) => item.id);
     const releases = ids.map((id) => kit.hold(`notification/${id}/read`));
     const before = unreadRequests();
     const writes = ids.map((id) => inbox.markRead(id));

@@ -3,7 +3,12 @@ export const PayinWalletFamily = { evm: 'evm', solana: 'solana' } as const;
 export type PayinWalletFamily = (typeof PayinWalletFamily)[keyof typeof PayinWalletFamily];
 
 /** Kind of arrival estimate of a pay-in method. */
-export const PayinEta = { instant: 'instant', minutes: 'minutes', singleDay: 'singleDay', dayRange: 'dayRange' } as const;
+export const PayinEta = {
+  instant: 'instant',
+  minutes: 'minutes',
+  singleDay: 'singleDay',
+  dayRange: 'dayRange',
+} as const;
 export type PayinEta = (typeof PayinEta)[keyof typeof PayinEta];
 
 /** Group of pay-in methods; the method list sorts by the order of `PAYIN_METHOD_CATEGORY_ORDER` first. */
@@ -61,7 +66,8 @@ export type PayinWallet = {
 };
 
 export const PayinWallet = {
-  create: (members: PayinWallet): PayinWallet => Object.freeze({ ...members, families: Object.freeze([...members.families]) }),
+  create: (members: PayinWallet): PayinWallet =>
+    Object.freeze({ ...members, families: Object.freeze([...members.families]) }),
   supports: (wallet: PayinWallet, family: PayinWalletFamily): boolean => wallet.families.includes(family),
 };
 

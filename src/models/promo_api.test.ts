@@ -45,7 +45,11 @@ describe('PromoApi.validate', () => {
 
   it('sends the code trimmed and upper-cased, and leaves out an empty card type', async () => {
     const result = await validate('  welcome20 ', 'PHYSICAL');
-    expect((result as PromoSuccess).validation).toEqual({ discountRate: 20, discountAmount: 39_800_000, finalAmount: 159_200_000 });
+    expect((result as PromoSuccess).validation).toEqual({
+      discountRate: 20,
+      discountAmount: 39_800_000,
+      finalAmount: 159_200_000,
+    });
     await validate('used', '');
     expect(kit.requested).toEqual([
       'GET cards/promo/validate?code=WELCOME20&catalogue_id=cat_velmar&card_type=physical',
@@ -58,7 +62,16 @@ describe('PromoApi.validate', () => {
     for (const code of ['USED', 'VIRTUALONLY', 'BIGSPEND', 'FROZEN', 'SOON', 'SPENT', 'OLD', 'NOSUCH']) {
       kinds.push(kindOf(await validate(code)));
     }
-    expect(kinds).toEqual(['alreadyUsed', 'wrongCardType', 'belowMinimum', 'frozen', 'pending', 'exhausted', 'expired', 'invalid']);
+    expect(kinds).toEqual([
+      'alreadyUsed',
+      'wrongCardType',
+      'belowMinimum',
+      'frozen',
+      'pending',
+      'exhausted',
+      'expired',
+      'invalid',
+    ]);
     await kit.control('__sandbox/promo', { refusal: 'Promo quota reached' });
     expect(kindOf(await validate('WELCOME20'))).toBe('exhausted');
     await kit.control('__sandbox/promo', {});

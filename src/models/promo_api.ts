@@ -21,13 +21,12 @@ const promoValidationSchema = z
     discount_amount: withDefault(integerPart(), 0),
     final_amount: withDefault(integerPart(), 0),
   })
-  .transform(
-    (json): PromoValidation =>
-      Object.freeze({
-        discountRate: json.discount_rate,
-        discountAmount: json.discount_amount,
-        finalAmount: json.final_amount,
-      }),
+  .transform((json): PromoValidation =>
+    Object.freeze({
+      discountRate: json.discount_rate,
+      discountAmount: json.discount_amount,
+      finalAmount: json.final_amount,
+    }),
   );
 
 export const PromoValidation = {

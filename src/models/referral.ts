@@ -48,16 +48,15 @@ const referralStatsSchema = z
     created_at: nullish(serverTime()),
     updated_at: nullish(serverTime()),
   })
-  .transform(
-    (json): ReferralStats =>
-      Object.freeze({
-        referralCode: json.referral_code,
-        referral: asInt(present(json.referral) ? json.referral : json.count),
-        referralPending: asInt(present(json.referral_pending) ? json.referral_pending : json.pending),
-        cash: json.cash,
-        cashPending: json.cash_pending,
-        cashClaimed: json.cash_claimed,
-      }),
+  .transform((json): ReferralStats =>
+    Object.freeze({
+      referralCode: json.referral_code,
+      referral: asInt(present(json.referral) ? json.referral : json.count),
+      referralPending: asInt(present(json.referral_pending) ? json.referral_pending : json.pending),
+      cash: json.cash,
+      cashPending: json.cash_pending,
+      cashClaimed: json.cash_claimed,
+    }),
   );
 
 export const ReferralStats = {
@@ -89,16 +88,15 @@ const referralTierSchema = z
     cashback: lenientDouble(),
     reward_rate: lenientInt(),
   })
-  .transform(
-    (json): ReferralTier =>
-      Object.freeze({
-        id: json.id,
-        cardCommission: json.card_commission,
-        payCommission: json.pay_commission,
-        grandPayCommission: json.grand_pay_commission,
-        minReferrals: asInt(present(json.min_referrals) ? json.min_referrals : json.min_referral),
-        isInvited: json.is_invited,
-      }),
+  .transform((json): ReferralTier =>
+    Object.freeze({
+      id: json.id,
+      cardCommission: json.card_commission,
+      payCommission: json.pay_commission,
+      grandPayCommission: json.grand_pay_commission,
+      minReferrals: asInt(present(json.min_referrals) ? json.min_referrals : json.min_referral),
+      isInvited: json.is_invited,
+    }),
   );
 
 export const ReferralTier = {
@@ -120,7 +118,11 @@ const referralSummarySchema = z
     const parsed = z.array(referralTierSchema).safeParse(source);
     if (!parsed.success) {
       for (const issue of parsed.error.issues) {
-        ctx.issues.push({ code: 'custom', message: `tiers.${issue.path.map(String).join('.')}: ${issue.message}`, input: undefined });
+        ctx.issues.push({
+          code: 'custom',
+          message: `tiers.${issue.path.map(String).join('.')}: ${issue.message}`,
+          input: undefined,
+        });
       }
       return z.NEVER;
     }
@@ -150,9 +152,8 @@ const referralHistoryEntrySchema = z
     created_at: serverTime(),
     username: nullish(z.string()),
   })
-  .transform(
-    (json): ReferralHistoryEntry =>
-      Object.freeze({ email: json.email, isSuccess: json.is_success, createdAt: json.created_at }),
+  .transform((json): ReferralHistoryEntry =>
+    Object.freeze({ email: json.email, isSuccess: json.is_success, createdAt: json.created_at }),
   );
 
 export const ReferralHistoryEntry = {
@@ -183,16 +184,15 @@ const referralRewardEntrySchema = z
     description: nullish(z.string()),
     posted_at: serverTime(),
   })
-  .transform(
-    (json): ReferralRewardEntry =>
-      Object.freeze({
-        entryId: json.entry_id,
-        entryType: json.entry_type,
-        amount: json.amount,
-        currency: json.currency,
-        description: json.description,
-        postedAt: json.posted_at,
-      }),
+  .transform((json): ReferralRewardEntry =>
+    Object.freeze({
+      entryId: json.entry_id,
+      entryType: json.entry_type,
+      amount: json.amount,
+      currency: json.currency,
+      description: json.description,
+      postedAt: json.posted_at,
+    }),
   );
 
 export const ReferralRewardEntry = {

@@ -27,14 +27,16 @@ describe('referral records', () => {
   });
 
   it('reads numbers sent as text as 0, in every lenient field', () => {
-    expect(ReferralStats.fromJson({ ...stats, pending: '1', cash: '5', cash_pending: true, cash_claimed: {} })).toEqual({
-      referralCode: undefined,
-      referral: 0,
-      referralPending: 0,
-      cash: 0,
-      cashPending: 0,
-      cashClaimed: 0,
-    });
+    expect(ReferralStats.fromJson({ ...stats, pending: '1', cash: '5', cash_pending: true, cash_claimed: {} })).toEqual(
+      {
+        referralCode: undefined,
+        referral: 0,
+        referralPending: 0,
+        cash: 0,
+        cashPending: 0,
+        cashClaimed: 0,
+      },
+    );
     expect(ReferralTier.fromJson({ id: '2', card_commission: '0.2', min_referral: 10 })).toEqual({
       id: 0,
       cardCommission: 0,
@@ -60,15 +62,31 @@ describe('referral records', () => {
     ['a malformed unkept time', () => ReferralStats.fromJson({ ...stats, updated_at: 'now' })],
     ['a tier list with a non-object', () => ReferralSummary.fromJson({ referral: stats, tiers: [1] })],
     ['a text invitation flag', () => ReferralTier.fromJson({ is_invited: 'yes' })],
-    ['a reward without its type', () => ReferralRewardEntry.fromJson({ entry_id: 'r', posted_at: '2026-01-01T00:00:00Z' })],
+    [
+      'a reward without its type',
+      () => ReferralRewardEntry.fromJson({ entry_id: 'r', posted_at: '2026-01-01T00:00:00Z' }),
+    ],
   ])('fails on %s', (_, read) => {
     expect(read).toThrow(RecordFormatError);
   });
 
   it('keeps the six members of a reward entry', () => {
     expect(
-      ReferralRewardEntry.fromJson({ entry_id: 'r1', entry_type: 'claim', amount: '5', currency: 'USDC', posted_at: '2026-01-01T00:00:00' }),
-    ).toEqual({ entryId: 'r1', entryType: 'claim', amount: 0, currency: 'USDC', description: undefined, postedAt: new Date('2026-01-01T00:00:00Z') });
+      ReferralRewardEntry.fromJson({
+        entry_id: 'r1',
+        entry_type: 'claim',
+        amount: '5',
+        currency: 'USDC',
+        posted_at: '2026-01-01T00:00:00',
+      }),
+    ).toEqual({
+      entryId: 'r1',
+      entryType: 'claim',
+      amount: 0,
+      currency: 'USDC',
+      description: undefined,
+      postedAt: new Date('2026-01-01T00:00:00Z'),
+    });
   });
 });
 
@@ -143,7 +161,10 @@ describe('ReferralProvider', () => {
     const referral = new ReferralProvider({ clock });
     expect(await referral.checkCodeAvailable('FREE2026')).toBe(true);
     expect(kit.requested).toContain('GET referral/code/check?code=FREE2026');
-    kit.script('referral/code/check', [{ status: 200, body: {} }, { status: 200, body: { available: 'yes' } }]);
+    kit.script('referral/code/check', [
+      { status: 200, body: {} },
+      { status: 200, body: { available: 'yes' } },
+    ]);
     expect(await referral.checkCodeAvailable('X')).toBe(false);
     await expect(referral.checkCodeAvailable('X')).rejects.toThrow(TypeError);
   });

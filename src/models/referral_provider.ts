@@ -82,7 +82,9 @@ export class ReferralProvider extends ChangeNotifier {
     return summary;
   }
 
-  async loadHistory({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<readonly ReferralHistoryEntry[]> {
+  async loadHistory({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<
+    readonly ReferralHistoryEntry[]
+  > {
     if (!forceRefresh && !this.historyNeedsRefresh) return this.heldHistory;
     const generation = this.generation;
     const response = await api.get('referral/history');

@@ -49,20 +49,19 @@ const statementSchema = z
     sent_at: optionalServerTime(),
     created_at: serverTime(),
   })
-  .transform(
-    (json): Statement =>
-      Object.freeze({
-        id: json.id,
-        scope: StatementScope.fromApi(json.scope),
-        cardId: json.card_id,
-        periodFrom: json.period_from,
-        periodTo: json.period_to,
-        documentNumber: json.document_number,
-        status: json.status,
-        isPending: json.status === 'pending',
-        isDone: json.status === 'done',
-        isFailed: json.status === 'failed',
-      }),
+  .transform((json): Statement =>
+    Object.freeze({
+      id: json.id,
+      scope: StatementScope.fromApi(json.scope),
+      cardId: json.card_id,
+      periodFrom: json.period_from,
+      periodTo: json.period_to,
+      documentNumber: json.document_number,
+      status: json.status,
+      isPending: json.status === 'pending',
+      isDone: json.status === 'done',
+      isFailed: json.status === 'failed',
+    }),
   );
 
 function stringHash(text: string): number {
@@ -90,7 +89,15 @@ export const Statement = {
   },
 
   hashCode(s: Statement): number {
-    const parts = [s.id, s.status, s.documentNumber, s.scope, s.cardId ?? '', s.periodFrom.getTime(), s.periodTo.getTime()];
+    const parts = [
+      s.id,
+      s.status,
+      s.documentNumber,
+      s.scope,
+      s.cardId ?? '',
+      s.periodFrom.getTime(),
+      s.periodTo.getTime(),
+    ];
     return parts.reduce<number>((hash, part) => (Math.imul(hash, 31) + stringHash(String(part))) | 0, 17);
   },
 };

@@ -21,7 +21,13 @@ const utc = (text: string) => new Date(text);
 describe('Statement', () => {
   it('defaults to a pending account statement, compares the scope exactly and reads zone-less times as UTC', () => {
     const statement = Statement.fromJson({ ...row, scope: 'CARD', sent_at: '' });
-    expect(statement).toMatchObject({ scope: 'all', status: 'pending', isPending: true, documentNumber: '', cardId: undefined });
+    expect(statement).toMatchObject({
+      scope: 'all',
+      status: 'pending',
+      isPending: true,
+      documentNumber: '',
+      cardId: undefined,
+    });
     expect(statement.periodFrom.toISOString()).toBe('2025-01-01T00:00:00.000Z');
     expect(StatementScope.fromApi('card')).toBe('card');
   });
@@ -56,7 +62,11 @@ describe('StatementProvider', () => {
 
   it('ends paging on a first page of 19, and keeps the list when a page fails to read', async () => {
     const statements = new StatementProvider();
-    kit.script('statements', [{ status: 200, body: Array.from({ length: 19 }, (_, i) => ({ ...row, id: `s${i}` })) }], 'GET');
+    kit.script(
+      'statements',
+      [{ status: 200, body: Array.from({ length: 19 }, (_, i) => ({ ...row, id: `s${i}` })) }],
+      'GET',
+    );
     await statements.list();
     expect(statements.hasMore).toBe(false);
     kit.script('statements', [{ status: 200, body: [row, { ...row, period_to: undefined }] }], 'GET');
@@ -82,7 +92,11 @@ describe('StatementProvider', () => {
     ['733 days', input, 'span_too_long'],
     ['equal times', { ...input, to: input.from }, 'from_after_to'],
     ['from after to', { ...input, from: input.to, to: input.from }, 'from_after_to'],
-    ['a card statement without a card', { ...input, to: utc('2024-02-01T00:00:00Z'), scope: 'card' as const, cardId: '' }, 'card_required'],
+    [
+      'a card statement without a card',
+      { ...input, to: utc('2024-02-01T00:00:00Z'), scope: 'card' as const, cardId: '' },
+      'card_required',
+    ],
   ])('refuses %s before sending', async (_, request, code) => {
     const statements = new StatementProvider();
     const failure = await statements.export(request).catch((e: unknown) => e);
@@ -94,25 +108,42 @@ describe('StatementProvider', () => {
   it('writes UTC times, drops the card of an account statement and accepts 732 days and 23 hours', () => {
     const statements = new StatementProvider();
     const from = utc('2024-01-01T00:00:00Z');
-    const body = statements.buildExportBody({ from, to: new Date(from.getTime() + (732 * 24 + 23) * 3_600_000), scope: 'all', cardId: 'card_1' });
+    const body = statements.buildExportBody({
+      from,
+      to: new Date(from.getTime() + (732 * 24 + 23) * 3_600_000),
+      scope: 'all',
+      cardId: 'card_1',
+    });
     expect(body).toEqual({ from: '2024-01-01T00:00:00.000Z', to: '2026-01-02T23:00:00.000Z', scope: 'all' });
-    const local = statements.buildExportBody({ from: new Date(2024, 5, 1, 9, 30), to: new Date(2024, 5, 30, 18, 0), scope: 'all' });
-    expect([local.from, local.to].every((text) => /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/.test(text))).toBe(true);
+    const local = statements.buildExportBody({
+      from: new Date(2024, 5, 1, 9, 30),
+      to: new Date(2024, 5, 30, 18, 0),
+      scope: 'all',
+    });
+    expect([local.from, local.to].every((text) => /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/.test(text))).toBe(
+      true,
+    );
     expect(Date.parse(local.from)).toBe(new Date(2024, 5, 1, 9, 30).getTime());
-    expect(Object.keys(statements.buildExportBody({ ...input, to: utc('2024-03-01T00:00:00Z'), scope: 'card', cardId: 'c' }))).toEqual([
-      'from',
-      'to',
-      'scope',
-      'card_id',
-    ]);
+    expect(
+      Object.keys(
+        statements.buildExportBody({ ...input, to: utc('2024-03-01T00:00:00Z'), scope: 'card', cardId: 'c' }),
+      ),
+    ).toEqual(['from', 'to', 'scope', 'card_id']);
   });
 
   it('requests a statement and fetches its download address', async () => {
     const statements = new StatementProvider();
-    const requested = await statements.export({ from: utc('2025-06-01T00:00:00Z'), to: utc('2025-07-01T00:00:00Z'), scope: 'card', cardId: 'card_virtual_01' });
+    const requested = await statements.export({
+      from: utc('2025-06-01T00:00:00Z'),
+      to: utc('2025-07-01T00:00:00Z'),
+      scope: 'card',
+      cardId: 'card_virtual_01',
+    });
     expect(requested).toEqual({ id: expect.any(String), status: 'pending' });
     await kit.control('__sandbox/statements/status', { id: requested!.id, status: 'done' });
-    expect(await statements.downloadUrl(requested!.id)).toMatch(new RegExp(`/__sandbox/statement-files/${requested!.id}\\.pdf\\?`));
+    expect(await statements.downloadUrl(requested!.id)).toMatch(
+      new RegExp(`/__sandbox/statement-files/${requested!.id}\\.pdf\\?`),
+    );
     expect(await statements.downloadUrl('stm_001')).toBeUndefined();
     expect(kit.alerts).toHaveLength(1);
   });
@@ -121,7 +152,10 @@ describe('StatementProvider', () => {
     const statements = new StatementProvider();
     kit.script('statements', [{ status: 200, body: { status: 'pending' } }], 'POST');
     expect(await statements.export({ ...input, to: utc('2024-02-01T00:00:00Z') })).toBeUndefined();
-    kit.script('statements/x/download', [{ status: 200, body: { url: 5 } }, { status: 200, body: {} }]);
+    kit.script('statements/x/download', [
+      { status: 200, body: { url: 5 } },
+      { status: 200, body: {} },
+    ]);
     await expect(statements.downloadUrl('x')).rejects.toThrow(TypeError);
     expect(await statements.downloadUrl('x')).toBeUndefined();
   });

@@ -116,7 +116,12 @@ const transactionItemSchema = z
   .transform((json, ctx) => {
     const createdAt = readServerTime(json.created_at);
     if (!createdAt) {
-      ctx.issues.push({ code: 'custom', message: 'expected a server time', input: json.created_at, path: ['created_at'] });
+      ctx.issues.push({
+        code: 'custom',
+        message: 'expected a server time',
+        input: json.created_at,
+        path: ['created_at'],
+      });
       return z.NEVER;
     }
     return createItem({

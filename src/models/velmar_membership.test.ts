@@ -49,8 +49,13 @@ describe('VelmarMembership.tryParse', () => {
     expect(read({ created_at: undefined })?.membershipYear).toBe(1);
     expect(read({ auto_renew: 'true' })?.autoRenew).toBe(false);
     expect(read({ amount: 99_000_000 })?.amount).toBe(99.0);
-    expect(read({ amount: null, last_charged_at: 'yesterday' })).toMatchObject({ amount: undefined, lastChargedAt: undefined });
-    expect(read({ last_charged_at: '2026-01-01T10:00:00+02:00' })?.lastChargedAt?.toISOString()).toBe('2026-01-01T08:00:00.000Z');
+    expect(read({ amount: null, last_charged_at: 'yesterday' })).toMatchObject({
+      amount: undefined,
+      lastChargedAt: undefined,
+    });
+    expect(read({ last_charged_at: '2026-01-01T10:00:00+02:00' })?.lastChargedAt?.toISOString()).toBe(
+      '2026-01-01T08:00:00.000Z',
+    );
   });
 
   it.each([
@@ -162,7 +167,10 @@ describe('VelmarMembershipProvider', () => {
     expect(Date.parse(String(renewed?.next_charge_at))).toBeGreaterThan(before!.nextChargeAt.getTime());
     expect(memberships.needsRefresh(CARD)).toBe(true);
     await memberships.renew(CARD, 'WELCOME20');
-    expect(kit.calls(`cards/${CARD}/subscription/renew`).map((call) => call.body)).toEqual([{}, { promo_code: 'WELCOME20' }]);
+    expect(kit.calls(`cards/${CARD}/subscription/renew`).map((call) => call.body)).toEqual([
+      {},
+      { promo_code: 'WELCOME20' },
+    ]);
     kit.script(`cards/${CARD}/subscription/renew`, [{ status: 400, body: { error: 'Insufficient balance' } }]);
     expect(await memberships.renew(CARD)).toBeUndefined();
     expect(kit.alerts).toHaveLength(1);

@@ -52,7 +52,10 @@ export class VelmarMembershipProvider extends ChangeNotifier {
   }
 
   /** Throws "membership fetch failed: " and the status on an unexpected answer; the cache stays. */
-  async load(cardId: string, { forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<VelmarMembership | undefined> {
+  async load(
+    cardId: string,
+    { forceRefresh = false }: { forceRefresh?: boolean } = {},
+  ): Promise<VelmarMembership | undefined> {
     if (!forceRefresh && !this.needsRefresh(cardId)) return this.memberships.get(cardId);
     const response = await api.get(subscriptionPath(cardId));
     let data: unknown;

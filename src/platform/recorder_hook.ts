@@ -17,7 +17,10 @@ type Hooked = typeof globalThis & { __nuvRecorders?: unknown; __nuvRecorderScrip
  */
 export function exposeRecordersToTests(): void {
   const scope = globalThis as Hooked;
-  const channels = { [tiktokBusinessChannel.name]: tiktokBusinessChannel, [installReferrerChannel.name]: installReferrerChannel };
+  const channels = {
+    [tiktokBusinessChannel.name]: tiktokBusinessChannel,
+    [installReferrerChannel.name]: installReferrerChannel,
+  };
   for (const [name, answers] of Object.entries(scope.__nuvRecorderScript?.channels ?? {})) {
     const channel = channels[name];
     if (!channel) continue;

@@ -2,7 +2,9 @@ import { openPreferences } from '../platform/preferences';
 import { resetTestPlatform, testPreferencesBackend } from '../test_support/platform';
 import { DisplayCurrencyProvider } from './display_currency_provider';
 
-async function started(detect: (o: { profileCountryHint?: string | null }) => Promise<string | undefined> = async () => undefined) {
+async function started(
+  detect: (o: { profileCountryHint?: string | null }) => Promise<string | undefined> = async () => undefined,
+) {
   const holder = new DisplayCurrencyProvider(detect);
   await holder._loadFuture;
   let notified = 0;
@@ -21,7 +23,10 @@ describe('DisplayCurrencyProvider', () => {
     await holder.setCode('EUR');
     expect(holder.recent).toEqual(['EUR', 'GBP', 'USD']);
     const store = await openPreferences();
-    expect([store.getString('display_currency'), store.getStringList('display_currency_recents')]).toEqual(['EUR', ['EUR', 'GBP', 'USD']]);
+    expect([store.getString('display_currency'), store.getStringList('display_currency_recents')]).toEqual([
+      'EUR',
+      ['EUR', 'GBP', 'USD'],
+    ]);
     await store.remove('display_currency');
     await holder.setCode('eur');
     expect(notified()).toBe(2);

@@ -40,7 +40,11 @@ let restoreLog: () => void;
 
 beforeEach(() => {
   resetTestPlatform();
-  EnvConfig.resetForTests({ ...TEST_ENV_CONFIG, fxRatesBaseUrl: 'https://rates.test', fxGapFillBaseUrl: 'https://prices.test' });
+  EnvConfig.resetForTests({
+    ...TEST_ENV_CONFIG,
+    fxRatesBaseUrl: 'https://rates.test',
+    fxGapFillBaseUrl: 'https://prices.test',
+  });
   lines = [];
   restoreLog = setLogSink((line) => lines.push(line));
 });
@@ -49,7 +53,10 @@ afterEach(() => restoreLog());
 
 describe('FxRates', () => {
   it('reads leniently: skips non-numbers, upper-cases keys, a missing time is the epoch', () => {
-    const rates = FxRates.fromJson({ rates: { eur: 0.9, JPY: 150, bad: 'x', nil: null }, fetchedAt: '2026-01-15T13:00:00+01:00' });
+    const rates = FxRates.fromJson({
+      rates: { eur: 0.9, JPY: 150, bad: 'x', nil: null },
+      fetchedAt: '2026-01-15T13:00:00+01:00',
+    });
     expect(rates.rates).toEqual({ EUR: 0.9, JPY: 150 });
     expect(rates.fetchedAt.toISOString()).toBe('2026-01-15T12:00:00.000Z');
     expect(rates.rateFor('eur')).toBe(0.9);
@@ -110,7 +117,9 @@ describe('FxRateService.getRates', () => {
     const clock = new FakeClock();
     const failing = sources([{ status: 500, body: 'oops' }]);
     expect(await new FxRateService({ fetch: failing.fetch, clock }).getRates(false)).toBeNull();
-    expect(lines.some((line) => line.startsWith('[FxRateService] fetch failed: HttpException: Frankfurter 500: oops'))).toBe(true);
+    expect(
+      lines.some((line) => line.startsWith('[FxRateService] fetch failed: HttpException: Frankfurter 500: oops')),
+    ).toBe(true);
     await storeCache({ rates: { EUR: 0.5 }, fetchedAt: new Date(clock.nowMs).toISOString() });
     const rates = await new FxRateService({ fetch: failing.fetch, clock }).getRates(true);
     expect(failing.mainCalls()).toBe(2);
@@ -153,7 +162,10 @@ describe('FxRateService.getRates', () => {
 
 describe('FxRateProvider', () => {
   it('converts by upper-cased code and returns the USD amount when no rate is known', async () => {
-    const net = sources([{ status: 500, body: '' }, { status: 200, body: MAIN }]);
+    const net = sources([
+      { status: 500, body: '' },
+      { status: 200, body: MAIN },
+    ]);
     const holder = new FxRateProvider(new FxRateService({ fetch: net.fetch }));
     await holder.refresh();
     expect(holder.rates).toBeNull();

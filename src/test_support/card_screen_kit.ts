@@ -72,13 +72,19 @@ export async function setUpCardScreen(overrides: Partial<CardScreenDeps> = {}, {
       decryptSecret: (encrypted, key) => decryptSecret(encrypted, key),
       decryptPin: (encrypted, key) => decryptPin(encrypted, key),
       encryptPin: (pin, key) => encryptPin(pin, key),
-      getSecrets: jest.fn((cardId: string, sessionId: string, form: TwoFaVerifyForm) => CardInfo.getSecrets(cardId, sessionId, form)),
-      readPin: jest.fn((cardId: string, sessionId: string, form: TwoFaVerifyForm) => CardInfo.readPin(cardId, sessionId, form)),
+      getSecrets: jest.fn((cardId: string, sessionId: string, form: TwoFaVerifyForm) =>
+        CardInfo.getSecrets(cardId, sessionId, form),
+      ),
+      readPin: jest.fn((cardId: string, sessionId: string, form: TwoFaVerifyForm) =>
+        CardInfo.readPin(cardId, sessionId, form),
+      ),
       setPin: jest.fn((cardId: string, block: EncryptedData, sessionId: string, form: TwoFaVerifyForm) =>
         CardInfo.setPin(cardId, block, sessionId, form),
       ),
     },
-    runStepUp: jest.fn(async (_title, submit) => (await submit(TwoFaVerifyForm.trust('device-1'))) ?? null) as CardScreenDeps['runStepUp'],
+    runStepUp: jest.fn(
+      async (_title, submit) => (await submit(TwoFaVerifyForm.trust('device-1'))) ?? null,
+    ) as CardScreenDeps['runStepUp'],
     isTwoFaRejectionNoted: () => false,
     localUnlock: jest.fn(async () => true),
     showInfoToast: jest.fn(),

@@ -14,7 +14,10 @@ const trickyKey = fc.oneof(
 
 /** An object written as JSON text, so a "__proto__" key stays an own key as `JSON.parse` makes it. */
 const objectOf = (pairs: readonly (readonly [string, unknown])[]): Record<string, unknown> =>
-  JSON.parse(`{${pairs.map(([key, value]) => `${JSON.stringify(key)}:${JSON.stringify(value)}`).join(',')}}`) as Record<string, unknown>;
+  JSON.parse(`{${pairs.map(([key, value]) => `${JSON.stringify(key)}:${JSON.stringify(value)}`).join(',')}}`) as Record<
+    string,
+    unknown
+  >;
 
 /** Any JSON value as `JSON.parse` hands it over. */
 export const anyJson: fc.Arbitrary<unknown> = fc.letrec<{ value: unknown }>((tie) => ({
@@ -31,7 +34,9 @@ export const anyJson: fc.Arbitrary<unknown> = fc.letrec<{ value: unknown }>((tie
 })).value;
 
 /** An object with arbitrary (tricky) keys and JSON values. */
-export const anyJsonObject: fc.Arbitrary<Record<string, unknown>> = fc.array(fc.tuple(trickyKey, anyJson), { maxLength: 6 }).map(objectOf);
+export const anyJsonObject: fc.Arbitrary<Record<string, unknown>> = fc
+  .array(fc.tuple(trickyKey, anyJson), { maxLength: 6 })
+  .map(objectOf);
 
 /**
  * Values offered where a micro-unit amount belongs: exact integers, integers
@@ -58,7 +63,9 @@ export function withMember(record: Record<string, unknown>, key: string, value: 
 
 /** A copy of `record` with its keys in another order. */
 export const shuffledKeys = (record: Record<string, unknown>): fc.Arbitrary<Record<string, unknown>> =>
-  fc.shuffledSubarray(Object.keys(record), { minLength: Object.keys(record).length }).map((keys) => Object.fromEntries(keys.map((key) => [key, record[key]])));
+  fc
+    .shuffledSubarray(Object.keys(record), { minLength: Object.keys(record).length })
+    .map((keys) => Object.fromEntries(keys.map((key) => [key, record[key]])));
 
 /** Runs `read`; returns its result, or undefined when it threw an instance of `allowed`. Anything else thrown escapes. */
 export function readOrRefuse<T>(read: () => T, allowed: abstract new (...args: never[]) => Error): T | undefined {

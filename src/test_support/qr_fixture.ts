@@ -1,7 +1,12 @@
 import { PNG } from 'pngjs';
 import QRCode from 'qrcode';
 
-export type FixtureCode = { readonly text: string; readonly left: number; readonly top: number; readonly moduleSize?: number };
+export type FixtureCode = {
+  readonly text: string;
+  readonly left: number;
+  readonly top: number;
+  readonly moduleSize?: number;
+};
 
 export type QrStill = { readonly width: number; readonly height: number; readonly rgba: Uint8ClampedArray };
 

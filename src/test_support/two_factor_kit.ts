@@ -26,7 +26,12 @@ export function installFakeBackend() {
     const path = `${parsed.pathname.replace(/^\/+/, '')}${parsed.search}`;
     const method = init.method ?? 'GET';
     const text = typeof init.body === 'string' ? init.body : undefined;
-    requests.push({ method, path, body: text === undefined ? undefined : JSON.parse(text), headers: new Headers(init.headers) });
+    requests.push({
+      method,
+      path,
+      body: text === undefined ? undefined : JSON.parse(text),
+      headers: new Headers(init.headers),
+    });
     const queue = routes.get(`${method} ${path}`) ?? routes.get(`${method} ${parsed.pathname.replace(/^\/+/, '')}`);
     const answer = queue?.shift();
     if (!answer) throw new Error(`unexpected request ${method} ${path}`);

@@ -12,7 +12,11 @@ import { OverlayHost } from '../widgets/overlay/overlay_host';
 /** A registry of holders for widget tests; each holder is created when first read. */
 export function testAppProviders(): AppProviders {
   return new AppProviders(
-    { themeProvider: new ThemeProvider('light'), localeProvider: new LocaleProvider(), glassA11yController: new GlassA11yController() },
+    {
+      themeProvider: new ThemeProvider('light'),
+      localeProvider: new LocaleProvider(),
+      glassA11yController: new GlassA11yController(),
+    },
     new PrivacyPreferences(),
   );
 }

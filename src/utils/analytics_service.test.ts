@@ -119,7 +119,11 @@ describe('identity', () => {
     expect(sink.of('setUserId')).toEqual([['setUserId', expected]]);
     await AnalyticsService.clearIdentity();
     AnalyticsService.setUserId('user-1', null, null);
-    expect(sink.of('setUserId')).toEqual([['setUserId', expected], ['setUserId', null], ['setUserId', expected]]);
+    expect(sink.of('setUserId')).toEqual([
+      ['setUserId', expected],
+      ['setUserId', null],
+      ['setUserId', expected],
+    ]);
     expect(sink.of('setUserProperty')).toEqual([['setUserProperty', 'acq_channel', null]]);
     expect(JSON.stringify(sink.calls)).not.toContain('user-1');
     expect(JSON.stringify(sink.calls)).not.toContain('nuv.test');

@@ -62,7 +62,10 @@ export const FirebaseAnalyticsSink: AnalyticsSink = {
   },
   setConsent(analytics, marketing) {
     if (!analyticsPlatform.isAvailable) return;
-    run(() => analyticsPlatform.setAnalyticsCollectionEnabled(analytics), '[Analytics] setAnalyticsCollectionEnabled failed: ');
+    run(
+      () => analyticsPlatform.setAnalyticsCollectionEnabled(analytics),
+      '[Analytics] setAnalyticsCollectionEnabled failed: ',
+    );
     run(
       () =>
         analyticsPlatform.setConsent({
@@ -150,7 +153,8 @@ export class AnalyticsService {
     const result: Record<string, string | number> = {};
     for (const [key, value] of entries) {
       if (!_isValidGa4Name(key)) return null;
-      if (typeof value === 'string') result[key] = value.length > MAX_TEXT_LENGTH ? value.slice(0, MAX_TEXT_LENGTH) : value;
+      if (typeof value === 'string')
+        result[key] = value.length > MAX_TEXT_LENGTH ? value.slice(0, MAX_TEXT_LENGTH) : value;
       else if (typeof value === 'number') result[key] = value;
       else return null;
     }
@@ -257,7 +261,8 @@ export class AnalyticsService {
   /** Tells the back end this installation's analytics instance id, only with analytics on and a session. */
   static async reportAppInstanceId(): Promise<void> {
     try {
-      if (!AnalyticsService.analyticsEnabled || !analyticsPlatform.isAvailable || !AuthHttpClient.hasBackendToken) return;
+      if (!AnalyticsService.analyticsEnabled || !analyticsPlatform.isAvailable || !AuthHttpClient.hasBackendToken)
+        return;
       const id = await analyticsPlatform.appInstanceId();
       if (!id) return;
       const response = await api.patch('profile/analytics-id', AnalyticsService.analyticsIdBody(id));

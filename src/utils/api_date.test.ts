@@ -25,9 +25,12 @@ describe('parseServerUtc', () => {
     expect(parseServerUtc(text).getTime()).toBe(expected);
   });
 
-  it.each(['2023-02-29T00:00:00Z', '1900-02-29T00:00:00Z', '2024-04-31T00:00:00Z'])('refuses a day the month lacks: %s', (text) => {
-    expect(() => parseServerUtc(text)).toThrow('Invalid date format');
-  });
+  it.each(['2023-02-29T00:00:00Z', '1900-02-29T00:00:00Z', '2024-04-31T00:00:00Z'])(
+    'refuses a day the month lacks: %s',
+    (text) => {
+      expect(() => parseServerUtc(text)).toThrow('Invalid date format');
+    },
+  );
 
   it.each([
     ['lower-case z gets a second designator', '2024-03-01T10:00:00z'],

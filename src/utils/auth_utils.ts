@@ -189,14 +189,18 @@ export const AuthUtils = {
   },
 
   /** Loads the user, the wallet and the cards together; never fails. */
-  async initializeUserData({ forceRefresh = false, isMounted }: { forceRefresh?: boolean; isMounted?: () => boolean } = {}): Promise<void> {
+  async initializeUserData({
+    forceRefresh = false,
+    isMounted,
+  }: { forceRefresh?: boolean; isMounted?: () => boolean } = {}): Promise<void> {
     if (isMounted && !isMounted()) return;
     const providers = appProviders();
     if (!providers) return;
     try {
       steps.push.syncTokenWithBackend().then(
         (synced) => {
-          if (synced !== true) logLine('[AuthUtils] FCM token sync did not complete — will retry on next app resume (work#420)');
+          if (synced !== true)
+            logLine('[AuthUtils] FCM token sync did not complete — will retry on next app resume (work#420)');
         },
         () => logLine('[AuthUtils] FCM token sync did not complete — will retry on next app resume (work#420)'),
       );
@@ -212,7 +216,8 @@ export const AuthUtils = {
         loadOf(providers.get('cardProvider'), forceRefresh),
       ]);
       for (const result of results) {
-        if (result.status === 'rejected') logLine(`[AuthUtils] Error initializing user data: ${errorText(result.reason)}`);
+        if (result.status === 'rejected')
+          logLine(`[AuthUtils] Error initializing user data: ${errorText(result.reason)}`);
       }
     } catch (error) {
       logLine(`[AuthUtils] Error initializing user data: ${errorText(error)}`);

@@ -15,7 +15,10 @@ import {
   type CardReadyArt,
 } from './card_popups';
 
-const card = (id: string, patch: { status?: string; ctype?: string; catalogue?: string; created?: string } = {}): CardInfo =>
+const card = (
+  id: string,
+  patch: { status?: string; ctype?: string; catalogue?: string; created?: string } = {},
+): CardInfo =>
   cardInfoFromJson({
     id,
     user_id: 'u',
@@ -81,14 +84,46 @@ afterAll(() => installCardPopupUi(undefined));
 
 describe('resolveFeeHoldAction', () => {
   it.each([
-    ['an issued card, whatever else', { applicationStatus: 'pending', isResolved: false, isIssued: true, isCreateRequestExpired: false }, 'clearSilently'],
-    ['an unresolved application', { applicationStatus: 'rejected', isResolved: false, isIssued: false, isCreateRequestExpired: true }, 'keep'],
-    ['a pending application', { applicationStatus: ' ManualReview ', isResolved: true, isIssued: false, isCreateRequestExpired: true }, 'keep'],
-    ['an approved application', { applicationStatus: 'APPROVED', isResolved: true, isIssued: false, isCreateRequestExpired: false }, 'keep'],
-    ['an issuer refusal', { applicationStatus: 'Denied', isResolved: true, isIssued: false, isCreateRequestExpired: false }, 'clearSilently'],
-    ['an expired create request', { applicationStatus: 'cancelled', isResolved: true, isIssued: false, isCreateRequestExpired: true }, 'clearSilently'],
-    ['a cancelled application', { applicationStatus: 'cancelled', isResolved: true, isIssued: false, isCreateRequestExpired: false }, 'showRefundPopup'],
-    ['no application at all', { applicationStatus: undefined, isResolved: true, isIssued: false, isCreateRequestExpired: false }, 'showRefundPopup'],
+    [
+      'an issued card, whatever else',
+      { applicationStatus: 'pending', isResolved: false, isIssued: true, isCreateRequestExpired: false },
+      'clearSilently',
+    ],
+    [
+      'an unresolved application',
+      { applicationStatus: 'rejected', isResolved: false, isIssued: false, isCreateRequestExpired: true },
+      'keep',
+    ],
+    [
+      'a pending application',
+      { applicationStatus: ' ManualReview ', isResolved: true, isIssued: false, isCreateRequestExpired: true },
+      'keep',
+    ],
+    [
+      'an approved application',
+      { applicationStatus: 'APPROVED', isResolved: true, isIssued: false, isCreateRequestExpired: false },
+      'keep',
+    ],
+    [
+      'an issuer refusal',
+      { applicationStatus: 'Denied', isResolved: true, isIssued: false, isCreateRequestExpired: false },
+      'clearSilently',
+    ],
+    [
+      'an expired create request',
+      { applicationStatus: 'cancelled', isResolved: true, isIssued: false, isCreateRequestExpired: true },
+      'clearSilently',
+    ],
+    [
+      'a cancelled application',
+      { applicationStatus: 'cancelled', isResolved: true, isIssued: false, isCreateRequestExpired: false },
+      'showRefundPopup',
+    ],
+    [
+      'no application at all',
+      { applicationStatus: undefined, isResolved: true, isIssued: false, isCreateRequestExpired: false },
+      'showRefundPopup',
+    ],
   ])('%s', (_name, inputs, action) => {
     expect(resolveFeeHoldAction(inputs)).toBe(action);
   });
@@ -148,8 +183,16 @@ describe('maybeShowCardReadyPopup', () => {
   });
 
   it.each([
-    ['the top-tier card', 'cat_velmar', { name: 'Velmar', imagePath: 'assets/images/cards/velmar.png', isDarkFace: true }],
-    ['a product without a picture', 'cat_plain', { name: 'Pirel', imagePath: 'assets/cards/pirel.png', isDarkFace: false }],
+    [
+      'the top-tier card',
+      'cat_velmar',
+      { name: 'Velmar', imagePath: 'assets/images/cards/velmar.png', isDarkFace: true },
+    ],
+    [
+      'a product without a picture',
+      'cat_plain',
+      { name: 'Pirel', imagePath: 'assets/cards/pirel.png', isDarkFace: false },
+    ],
     ['an unknown product', 'cat_gone', { name: 'Pirel', imagePath: 'assets/cards/pirel.png', isDarkFace: false }],
   ])('shows %s', async (_name, catalogue, art) => {
     const { shown } = scriptedUi();
@@ -236,12 +279,16 @@ describe('maybeShowCardRefundPopup', () => {
       return true;
     });
     await CardFeeHoldMarker.markHeld('cat_virtual');
-    await maybeShowCardRefundPopup(mounted, () => calls.push('apply'), { readCreateRequest: async () => ({ kind: 'none' }) });
+    await maybeShowCardRefundPopup(mounted, () => calls.push('apply'), {
+      readCreateRequest: async () => ({ kind: 'none' }),
+    });
     expect(calls).toEqual(['apply']);
 
     await CardFeeHoldMarker.markHeld('cat_virtual');
     const onApply = jest.fn();
-    await maybeShowCardRefundPopup({ isMounted: () => false }, onApply, { readCreateRequest: async () => ({ kind: 'none' }) });
+    await maybeShowCardRefundPopup({ isMounted: () => false }, onApply, {
+      readCreateRequest: async () => ({ kind: 'none' }),
+    });
     expect(onApply).not.toHaveBeenCalled();
   });
 });

@@ -12,7 +12,11 @@ import {
 } from './card_status';
 
 /** What the card tab does with a stored fee hold after a load. */
-export const FeeHoldAction = { keep: 'keep', clearSilently: 'clearSilently', showRefundPopup: 'showRefundPopup' } as const;
+export const FeeHoldAction = {
+  keep: 'keep',
+  clearSilently: 'clearSilently',
+  showRefundPopup: 'showRefundPopup',
+} as const;
 export type FeeHoldAction = (typeof FeeHoldAction)[keyof typeof FeeHoldAction];
 
 export type FeeHoldInputs = {

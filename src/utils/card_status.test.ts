@@ -45,12 +45,15 @@ describe('card status rules', () => {
     ['Locked', false, false, false, true],
     ['expired', false, false, false, false],
     [undefined, false, false, false, false],
-  ])('application %p: pending %p, declined %p, approved %p, rejected %p', (status, pending, declined, approved, rejected) => {
-    expect(isPendingApplicationStatus(status)).toBe(pending);
-    expect(isIssuerDeclinedApplicationStatus(status)).toBe(declined);
-    expect(isApprovedApplicationStatus(status)).toBe(approved);
-    expect(isRejectedApplicationStatus(status)).toBe(rejected);
-  });
+  ])(
+    'application %p: pending %p, declined %p, approved %p, rejected %p',
+    (status, pending, declined, approved, rejected) => {
+      expect(isPendingApplicationStatus(status)).toBe(pending);
+      expect(isIssuerDeclinedApplicationStatus(status)).toBe(declined);
+      expect(isApprovedApplicationStatus(status)).toBe(approved);
+      expect(isRejectedApplicationStatus(status)).toBe(rejected);
+    },
+  );
 });
 
 describe('deriveCardApprovalState', () => {
@@ -64,15 +67,30 @@ describe('deriveCardApprovalState', () => {
     wasSeen: false,
   };
   it.each<[string, string | undefined, Partial<CardApprovalFlags>, string]>([
-    ['pending without application', undefined, { isNoApplication: true, isPending: true, isNoCards: true, isAwaitingPayment: true }, 'inReview'],
-    ['no cards, awaiting payment', undefined, { isNoCards: true, isAwaitingPayment: true, isRejected: true, hasIntent: true }, 'awaitingPayment'],
+    [
+      'pending without application',
+      undefined,
+      { isNoApplication: true, isPending: true, isNoCards: true, isAwaitingPayment: true },
+      'inReview',
+    ],
+    [
+      'no cards, awaiting payment',
+      undefined,
+      { isNoCards: true, isAwaitingPayment: true, isRejected: true, hasIntent: true },
+      'awaitingPayment',
+    ],
     ['an intent', undefined, { isNoApplication: true, hasIntent: true }, 'paymentPending'],
     ['an intent and a rejection', undefined, { isNoApplication: true, hasIntent: true, isRejected: true }, 'rejected'],
     ['rejected', undefined, { isNoApplication: true, isRejected: true }, 'rejected'],
     ['an expired request', ' Expired ', { isNoApplication: true }, 'timedOut'],
     ['an expired request awaiting payment', 'expired', { isNoApplication: true, isAwaitingPayment: true }, 'none'],
     ['seen before', undefined, { isNoApplication: true, wasSeen: true }, 'reopened'],
-    ['seen before with an intent', undefined, { isNoApplication: true, wasSeen: true, hasIntent: true }, 'paymentPending'],
+    [
+      'seen before with an intent',
+      undefined,
+      { isNoApplication: true, wasSeen: true, hasIntent: true },
+      'paymentPending',
+    ],
     ['nothing', 'completed', {}, 'none'],
     ['application mode', 'expired', { isPending: true, isRejected: true, wasSeen: true }, 'none'],
   ])('%s', (_name, request, flags, expected) => {

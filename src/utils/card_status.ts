@@ -8,13 +8,7 @@ export type CardUiStatus = 'pending' | 'active' | 'frozen' | 'locked';
 
 /** What the approval area of the card tab shows. */
 export type CardApprovalUiState =
-  | 'none'
-  | 'inReview'
-  | 'awaitingPayment'
-  | 'paymentPending'
-  | 'rejected'
-  | 'timedOut'
-  | 'reopened';
+  'none' | 'inReview' | 'awaitingPayment' | 'paymentPending' | 'rejected' | 'timedOut' | 'reopened';
 
 /** Trimmed and lower-cased; "inactive" reads as "notactivated"; absent reads as "". */
 export function normalizeCardStatus(status: string | null | undefined): string {

@@ -76,14 +76,28 @@ describe('withdrawal addresses', () => {
 
 describe('wallet-paid chains and display helpers', () => {
   it('chain ids match names exactly, without aliases', () => {
-    expect(['bsc', 'binance smart chain', ' Monad ', 'eth', 'matic'].map(evmChainIdForDepositChain)).toEqual([56, 56, 143, undefined, undefined]);
-    expect([isWalletConnectSupportedChain('base'), isSolanaSupportedChain('Solana'), isSolanaSupportedChain('sol')]).toEqual([true, true, false]);
+    expect(['bsc', 'binance smart chain', ' Monad ', 'eth', 'matic'].map(evmChainIdForDepositChain)).toEqual([
+      56,
+      56,
+      143,
+      undefined,
+      undefined,
+    ]);
+    expect([
+      isWalletConnectSupportedChain('base'),
+      isSolanaSupportedChain('Solana'),
+      isSolanaSupportedChain('sol'),
+    ]).toEqual([true, true, false]);
     expect([isDirectDepositSupportedChain('solana'), isDirectDepositSupportedChain('tron')]).toEqual([true, false]);
   });
 
   it('abbreviates beyond 12 characters and spots long alphanumeric ids', () => {
     expect(abbreviateChainId('123456789012')).toBe('123456789012');
     expect(abbreviateChainId('1234567890123')).toBe('123456…0123');
-    expect([looksLikeChainAddress('a'.repeat(26)), looksLikeChainAddress('a'.repeat(25)), looksLikeChainAddress(`${'a'.repeat(26)}-`)]).toEqual([true, false, false]);
+    expect([
+      looksLikeChainAddress('a'.repeat(26)),
+      looksLikeChainAddress('a'.repeat(25)),
+      looksLikeChainAddress(`${'a'.repeat(26)}-`),
+    ]).toEqual([true, false, false]);
   });
 });

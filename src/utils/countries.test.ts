@@ -25,7 +25,9 @@ describe('country lists', () => {
   it('every language table has the same 208 codes in the same order, and the fixed names', () => {
     const codes = kEnglishCountryNames.map((row) => row.code);
     for (const language of ['ar', 'bn', 'es', 'fr', 'hi', 'ko', 'pt', 'ru', 'ur', 'zh']) {
-      const table = jest.requireActual<{ default: Record<string, string> }>(`../data/country_names/${language}`).default;
+      const table = jest.requireActual<{ default: Record<string, string> }>(
+        `../data/country_names/${language}`,
+      ).default;
       expect(Object.keys(table)).toEqual(codes);
     }
     const rows: [string, string, string][] = [
@@ -121,7 +123,7 @@ describe('foldToBasicLatin', () => {
     ['東京', '東京'],
     ['Ǆ', 'Ǆ'],
     ['e\u0301\u3000Æther Þorn', 'e AEther THorn'],
-    ['東京、大阪。‘x’', '東京,大阪.\'x\''],
+    ['東京、大阪。‘x’', "東京,大阪.'x'"],
     ['😀é', '😀e'],
   ])('%s folds to %s', (text, folded) => {
     expect(foldToBasicLatin(text)).toBe(folded);

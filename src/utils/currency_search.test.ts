@@ -85,7 +85,11 @@ describe('generated tables', () => {
   it('hold the fixed alias rows', () => {
     const table = aliases();
     expect(
-      Object.fromEntries(['$', 'dollar', 'franc', 'peso', 'dinar', 'rupee', 'rs', 'dirham', 'kr', 'kr.', 'cfa', '¥', '£lb', 'ar'].map((key) => [key, table.get(key)])),
+      Object.fromEntries(
+        ['$', 'dollar', 'franc', 'peso', 'dinar', 'rupee', 'rs', 'dirham', 'kr', 'kr.', 'cfa', '¥', '£lb', 'ar'].map(
+          (key) => [key, table.get(key)],
+        ),
+      ),
     ).toEqual({
       $: 'LRD,NZD,SBD,TWD,USD,ARS,AUD,CAD,CLP,COP,HKD,MXN,SGD,XCD',
       dollar: 'AUD,BBD,BMD,BND,BSD,BZD,CAD,FJD,GYD,HKD,JMD,KYD,LRD,NAD,NZD,SBD,SGD,SRD,TTD,TWD,USD,XCD',
@@ -111,9 +115,42 @@ describe('generated tables', () => {
 
   it('hold the fixed country rows, and both tables are in code-point order', () => {
     const table = countries();
-    expect(['japan', '日本', 'germany', 'deutschland', 'alemania', 'allemagne', 'almanya', 'uk', 'usa', 'america', 'uae', '中国', '香港', '台湾', '대한민국', 'albania'].map((key) => table.get(key))).toEqual([
-      'JPY,USD', 'JPY,USD', 'EUR,USD', 'EUR,USD', 'EUR,USD', 'EUR,USD', 'EUR,USD', 'GBP,EUR,USD', 'USD', 'USD',
-      'AED,EUR,USD', 'CNY,USD', 'HKD,EUR,USD', 'TWD,USD', 'KRW,USD', 'ALL',
+    expect(
+      [
+        'japan',
+        '日本',
+        'germany',
+        'deutschland',
+        'alemania',
+        'allemagne',
+        'almanya',
+        'uk',
+        'usa',
+        'america',
+        'uae',
+        '中国',
+        '香港',
+        '台湾',
+        '대한민국',
+        'albania',
+      ].map((key) => table.get(key)),
+    ).toEqual([
+      'JPY,USD',
+      'JPY,USD',
+      'EUR,USD',
+      'EUR,USD',
+      'EUR,USD',
+      'EUR,USD',
+      'EUR,USD',
+      'GBP,EUR,USD',
+      'USD',
+      'USD',
+      'AED,EUR,USD',
+      'CNY,USD',
+      'HKD,EUR,USD',
+      'TWD,USD',
+      'KRW,USD',
+      'ALL',
     ]);
     const byCodePoint = (a: string, b: string) => {
       const [x, y] = [[...a], [...b]];

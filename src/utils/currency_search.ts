@@ -129,7 +129,12 @@ export function searchCurrencyCodes(
   const exactCode = byUpper.get(Q);
   if (exactCode !== undefined) return [exactCode];
 
-  const named = keep([...lookup(aliasTable, q), ...names().filter(([, name]) => name === q).map(([upper]) => upper)]);
+  const named = keep([
+    ...lookup(aliasTable, q),
+    ...names()
+      .filter(([, name]) => name === q)
+      .map(([upper]) => upper),
+  ]);
   if (named.length) return named;
 
   const typed = query.trim();
@@ -144,7 +149,9 @@ export function searchCurrencyCodes(
     ...[...byUpper.keys()].filter((upper) => upper.startsWith(Q)),
     ...(partial
       ? [
-          ...names().filter(([, name]) => name.startsWith(q)).map(([upper]) => upper),
+          ...names()
+            .filter(([, name]) => name.startsWith(q))
+            .map(([upper]) => upper),
           ...scan(aliasTable, (key) => key.startsWith(q)),
           ...scan(countryNameTable, (key) => key.startsWith(q)),
         ]
@@ -174,8 +181,40 @@ export function currencyCodesNamedBy(query: string): Set<string> {
 
 const NAME_KEYS: Readonly<Record<string, keyof AppLocalizations>> = Object.fromEntries(
   [
-    'AED', 'AUD', 'BRL', 'CAD', 'CHF', 'CNY', 'CZK', 'DKK', 'EUR', 'GBP', 'GHS', 'HKD', 'HUF', 'IDR', 'ILS', 'INR', 'JPY',
-    'KES', 'KRW', 'MXN', 'MYR', 'NGN', 'NOK', 'NZD', 'PHP', 'PLN', 'RON', 'SEK', 'SGD', 'THB', 'TRY', 'USD', 'VND', 'ZAR',
+    'AED',
+    'AUD',
+    'BRL',
+    'CAD',
+    'CHF',
+    'CNY',
+    'CZK',
+    'DKK',
+    'EUR',
+    'GBP',
+    'GHS',
+    'HKD',
+    'HUF',
+    'IDR',
+    'ILS',
+    'INR',
+    'JPY',
+    'KES',
+    'KRW',
+    'MXN',
+    'MYR',
+    'NGN',
+    'NOK',
+    'NZD',
+    'PHP',
+    'PLN',
+    'RON',
+    'SEK',
+    'SGD',
+    'THB',
+    'TRY',
+    'USD',
+    'VND',
+    'ZAR',
   ].map((code) => [code, `currencyName${code[0]}${code.slice(1).toLowerCase()}` as keyof AppLocalizations]),
 );
 
@@ -207,7 +246,14 @@ export function currencyCodeForCountry(country: string): string | undefined {
   return kEuroAreaCountries.has(code) ? 'EUR' : undefined;
 }
 
-const DEPRECATED_REGIONS: Readonly<Record<string, string>> = { BU: 'MM', DD: 'DE', FX: 'FR', TP: 'TL', YD: 'YE', ZR: 'CD' };
+const DEPRECATED_REGIONS: Readonly<Record<string, string>> = {
+  BU: 'MM',
+  DD: 'DE',
+  FX: 'FR',
+  TP: 'TL',
+  YD: 'YE',
+  ZR: 'CD',
+};
 
 /** The currency for the profile country, else for the device region. */
 export class ProfileLocaleCurrencyLocator {
@@ -217,7 +263,9 @@ export class ProfileLocaleCurrencyLocator {
     (require('../platform/localization') as typeof import('../platform/localization')).devicePreferredLocales()[0]
       ?.countryCode;
 
-  static async detect({ profileCountryHint }: { profileCountryHint?: string | null } = {}): Promise<string | undefined> {
+  static async detect({ profileCountryHint }: { profileCountryHint?: string | null } = {}): Promise<
+    string | undefined
+  > {
     if (profileCountryHint) {
       const fromProfile = currencyCodeForCountry(profileCountryHint);
       if (fromProfile) return fromProfile;

@@ -58,7 +58,12 @@ describe('DepositCreditWatcher', () => {
     const fetch = scripted([
       [old],
       // The old one is credited meanwhile; a new pending one, another currency, a payment.
-      [tx('old'), tx('new_pending', { status: 'pending' }), tx('eth', { local_currency: 'eth' }), tx('pay', { ttype: 'payment' })],
+      [
+        tx('old'),
+        tx('new_pending', { status: 'pending' }),
+        tx('eth', { local_currency: 'eth' }),
+        tx('pay', { ttype: 'payment' }),
+      ],
       [tx('old'), tx('new', { status: 'Credited' }), tx('newer')],
     ]);
     const watcher = new DepositCreditWatcher(fetch);

@@ -53,7 +53,12 @@ describe('fetchEmailAccountStatus', () => {
     ['an unknown status text', { status: 200, body: { status: 'deleted' } }, 'unknown', []],
     ['a refusal', { status: 403, body: { error: 'no' } }, 'unknown', []],
     ['a 201', { status: 201, body: { status: 'registered' } }, 'unknown', []],
-    ['a non-JSON body', { status: 200, raw: 'oops' }, 'unknown', ['[EmailStatus] probe failed: FormatException: the body is not valid JSON']],
+    [
+      'a non-JSON body',
+      { status: 200, raw: 'oops' },
+      'unknown',
+      ['[EmailStatus] probe failed: FormatException: the body is not valid JSON'],
+    ],
   ])('gives unknown for %s', async (_name, answer, status, lines) => {
     await control('script', { path: 'login/email-status', responses: [answer] });
     expect(await fetchEmailAccountStatus('demo@nuv.app', sandbox.fetch)).toBe(status);

@@ -53,7 +53,12 @@ export async function fetchEmailAccountStatus(email: string, client?: FetchFunct
   const body = JSON.stringify({ email });
   // Each request is bounded; the wait for the user on a challenge sheet is not.
   const post = async (extra: Record<string, string>): Promise<ApiResponse> => {
-    const send = fetchFn(url, { method: 'POST', headers: { ...headers, ...extra }, body, signal: ownConnection?.signal });
+    const send = fetchFn(url, {
+      method: 'POST',
+      headers: { ...headers, ...extra },
+      body,
+      signal: ownConnection?.signal,
+    });
     return withTimeout(
       send.then((response) => ApiResponse.fromFetch(response, url)),
       EMAIL_STATUS_TIMEOUT_MS,
@@ -75,7 +80,9 @@ export async function fetchEmailAccountStatus(email: string, client?: FetchFunct
     if (typeof json !== 'object' || json === null || Array.isArray(json)) return 'unknown';
     return emailAccountStatusFromWire((json as Record<string, unknown>).status);
   } catch (error) {
-    logLine(`[EmailStatus] probe failed: ${error instanceof SyntaxError ? 'FormatException: the body is not valid JSON' : errorText(error)}`);
+    logLine(
+      `[EmailStatus] probe failed: ${error instanceof SyntaxError ? 'FormatException: the body is not valid JSON' : errorText(error)}`,
+    );
     return 'unknown';
   } finally {
     ownConnection?.abort();

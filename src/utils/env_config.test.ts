@@ -78,7 +78,8 @@ const RELEASE: BuildSettings = {
   EXPO_PUBLIC_WALLET_REGISTRY_BASE_URL: 'https://registry.wallet.example/v3/',
   EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID: '0123456789abcdef0123456789abcdef',
   EXPO_PUBLIC_EARN_TERMS_HOST: 'nuv.example',
-  EXPO_PUBLIC_COMMUNITY_ACCOUNTS: 'x=nuvpay, telegram=nuvpay_news,instagram=nuvpay,youtube=nuvpay,linkedin=nuv-pay,tiktok=nuvpay',
+  EXPO_PUBLIC_COMMUNITY_ACCOUNTS:
+    'x=nuvpay, telegram=nuvpay_news,instagram=nuvpay,youtube=nuvpay,linkedin=nuv-pay,tiktok=nuvpay',
   EXPO_PUBLIC_COMMUNITY_LINKS:
     'x=https://x.com/nuvpay,telegram=https://t.me/nuvpay_news,instagram=https://www.instagram.com/nuvpay,' +
     'youtube=https://www.youtube.com/@nuvpay,linkedin=https://www.linkedin.com/company/nuv-pay,tiktok=https://www.tiktok.com/@nuvpay',
@@ -115,10 +116,26 @@ describe('build settings', () => {
   });
 
   it.each([
-    ['a plain-HTTP form service in a release build', { ...RELEASE, EXPO_PUBLIC_FORM_SERVICE_BASE_URL: 'http://forms.nuv.example' }, false],
-    ['a loopback form service in a release build', { ...RELEASE, EXPO_PUBLIC_FORM_SERVICE_BASE_URL: 'http://127.0.0.1:8788' }, false],
-    ['a plain-HTTP concierge link off loopback', { ...NOTHING, EXPO_PUBLIC_SANDBOX: '1', EXPO_PUBLIC_VELMAR_CONCIERGE_URL: 'http://t.me/x' }, false],
-    ['a plain-HTTP Telegram link in a release build', { ...RELEASE, EXPO_PUBLIC_SUPPORT_TELEGRAM_URL: 'http://t.me/nuv_support' }, false],
+    [
+      'a plain-HTTP form service in a release build',
+      { ...RELEASE, EXPO_PUBLIC_FORM_SERVICE_BASE_URL: 'http://forms.nuv.example' },
+      false,
+    ],
+    [
+      'a loopback form service in a release build',
+      { ...RELEASE, EXPO_PUBLIC_FORM_SERVICE_BASE_URL: 'http://127.0.0.1:8788' },
+      false,
+    ],
+    [
+      'a plain-HTTP concierge link off loopback',
+      { ...NOTHING, EXPO_PUBLIC_SANDBOX: '1', EXPO_PUBLIC_VELMAR_CONCIERGE_URL: 'http://t.me/x' },
+      false,
+    ],
+    [
+      'a plain-HTTP Telegram link in a release build',
+      { ...RELEASE, EXPO_PUBLIC_SUPPORT_TELEGRAM_URL: 'http://t.me/nuv_support' },
+      false,
+    ],
   ])('refuses %s', (_name, settings, isDevelopment) => {
     expect(() => envConfigFromSettings(settings, isDevelopment)).toThrow(/must use HTTPS/);
   });
@@ -142,9 +159,9 @@ describe('build settings', () => {
     expect(() => envConfigFromSettings({ ...RELEASE, EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID: 'ABC' }, false)).toThrow(
       'Wallet registry project id must be 32 lower-case hexadecimal characters',
     );
-    expect(() => envConfigFromSettings({ ...RELEASE, EXPO_PUBLIC_SUPPORT_EMAIL: 'help@nuv.example?cc=x@y.z' }, false)).toThrow(
-      'Support e-mail is not an e-mail address',
-    );
+    expect(() =>
+      envConfigFromSettings({ ...RELEASE, EXPO_PUBLIC_SUPPORT_EMAIL: 'help@nuv.example?cc=x@y.z' }, false),
+    ).toThrow('Support e-mail is not an e-mail address');
     expect(() => envConfigFromSettings({ ...RELEASE, EXPO_PUBLIC_CHALLENGE_HOST: undefined }, false)).toThrow(
       'Missing build settings: EXPO_PUBLIC_CHALLENGE_HOST',
     );
@@ -181,16 +198,33 @@ describe('build settings', () => {
   });
 
   it.each([
-    ['a plain-HTTP network page', { EXPO_PUBLIC_COMMUNITY_LINKS: RELEASE.EXPO_PUBLIC_COMMUNITY_LINKS!.replace('https://x.com', 'http://x.com') }, /must use HTTPS/],
+    [
+      'a plain-HTTP network page',
+      { EXPO_PUBLIC_COMMUNITY_LINKS: RELEASE.EXPO_PUBLIC_COMMUNITY_LINKS!.replace('https://x.com', 'http://x.com') },
+      /must use HTTPS/,
+    ],
     ['a network without its account', { EXPO_PUBLIC_COMMUNITY_ACCOUNTS: 'x=nuvpay' }, /account of telegram/],
-    ['a script link', { EXPO_PUBLIC_COMMUNITY_LINKS: RELEASE.EXPO_PUBLIC_COMMUNITY_LINKS!.replace('https://x.com/nuvpay', 'javascript:alert(1)') }, /must use HTTPS/],
+    [
+      'a script link',
+      {
+        EXPO_PUBLIC_COMMUNITY_LINKS: RELEASE.EXPO_PUBLIC_COMMUNITY_LINKS!.replace(
+          'https://x.com/nuvpay',
+          'javascript:alert(1)',
+        ),
+      },
+      /must use HTTPS/,
+    ],
     ['a web site with a path', { EXPO_PUBLIC_WEBSITE_DOMAIN: 'nuvpay.example/evil' }, /domain/],
   ])('refuses %s', (_name, change, message) => {
     expect(() => envConfigFromSettings({ ...RELEASE, ...change }, false)).toThrow(message);
   });
 
   it.each([
-    ['a release build', { ...RELEASE, EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: 'http://127.0.0.1:9099' }, /only in a sandbox build/],
+    [
+      'a release build',
+      { ...RELEASE, EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: 'http://127.0.0.1:9099' },
+      /only in a sandbox build/,
+    ],
     [
       'a sandbox build off loopback',
       { ...NOTHING, EXPO_PUBLIC_SANDBOX: '1', EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: 'https://auth.example' },
@@ -201,7 +235,11 @@ describe('build settings', () => {
   });
 
   it('a sandbox build connects the emulator on loopback', () => {
-    const settings = { ...NOTHING, EXPO_PUBLIC_SANDBOX: '1', EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: 'http://127.0.0.1:9099' };
+    const settings = {
+      ...NOTHING,
+      EXPO_PUBLIC_SANDBOX: '1',
+      EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: 'http://127.0.0.1:9099',
+    };
     expect(envConfigFromSettings(settings, false).firebaseAuthEmulatorUrl).toBe('http://127.0.0.1:9099');
   });
 
@@ -212,7 +250,8 @@ describe('build settings', () => {
     ['http://127.0.0.1:8787', false, /must use HTTPS/],
     ['http://challenge.nuv.example', true, /must use HTTPS unless it points at a loopback host/],
   ])('challenge host %s (sandbox %s)', (host, isSandboxBuild, expected) => {
-    const build = () => createEnvConfigValues({ ...TEST_ENV_CONFIG, isSandboxBuild, challengePageHost: host }).challengePageHost;
+    const build = () =>
+      createEnvConfigValues({ ...TEST_ENV_CONFIG, isSandboxBuild, challengePageHost: host }).challengePageHost;
     if (typeof expected === 'string') expect(build()).toBe(expected);
     else expect(build).toThrow(EnvConfigError);
     if (typeof expected !== 'string') expect(build).toThrow(expected);

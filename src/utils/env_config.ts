@@ -92,7 +92,10 @@ export function checkedBaseUrl(name: string, value: string): string {
 
 /** The build settings, by variable name, as the bundler inlined them. */
 export type BuildSettings = Readonly<
-  Record<(typeof REQUIRED_BUILD_SETTINGS)[number] | 'EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL' | 'EXPO_PUBLIC_SANDBOX', string | undefined>
+  Record<
+    (typeof REQUIRED_BUILD_SETTINGS)[number] | 'EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL' | 'EXPO_PUBLIC_SANDBOX',
+    string | undefined
+  >
 >;
 
 /** Settings every build other than a sandbox build must carry. */
@@ -204,7 +207,8 @@ const SANDBOX_DEFAULTS: Record<(typeof REQUIRED_BUILD_SETTINGS)[number], string>
  * build without one of its settings fails with the list of what is missing.
  */
 export function envConfigFromSettings(settings: BuildSettings, isDevelopmentBundle: boolean): EnvConfigValues {
-  const isSandboxBuild = settings.EXPO_PUBLIC_SANDBOX === '1' || settings.EXPO_PUBLIC_SANDBOX === 'true' || isDevelopmentBundle;
+  const isSandboxBuild =
+    settings.EXPO_PUBLIC_SANDBOX === '1' || settings.EXPO_PUBLIC_SANDBOX === 'true' || isDevelopmentBundle;
   const missing = REQUIRED_BUILD_SETTINGS.filter((name) => !settings[name]?.trim());
   if (!isSandboxBuild && missing.length > 0) throw new MissingBuildSettingsError(missing);
   const value = (name: (typeof REQUIRED_BUILD_SETTINGS)[number]) => settings[name]?.trim() || SANDBOX_DEFAULTS[name];
@@ -235,7 +239,8 @@ export function envConfigFromSettings(settings: BuildSettings, isDevelopmentBund
     cardIssuerWebHost: value('EXPO_PUBLIC_CARD_ISSUER_WEB_HOST') || apiBaseUrl,
     formServiceBaseUrl: value('EXPO_PUBLIC_FORM_SERVICE_BASE_URL'),
     velmarConciergeUrl: value('EXPO_PUBLIC_VELMAR_CONCIERGE_URL') || `${apiBaseUrl.replace(/\/+$/, '')}/concierge`,
-    walletRegistryBaseUrl: value('EXPO_PUBLIC_WALLET_REGISTRY_BASE_URL') || `${apiBaseUrl.replace(/\/+$/, '')}/wallet-registry/`,
+    walletRegistryBaseUrl:
+      value('EXPO_PUBLIC_WALLET_REGISTRY_BASE_URL') || `${apiBaseUrl.replace(/\/+$/, '')}/wallet-registry/`,
     walletRegistryProjectId: value('EXPO_PUBLIC_WALLET_REGISTRY_PROJECT_ID'),
     earnTermsHost: value('EXPO_PUBLIC_EARN_TERMS_HOST') || apiBaseUrl,
     community: communitySettingsFrom(
@@ -248,7 +253,8 @@ export function envConfigFromSettings(settings: BuildSettings, isDevelopmentBund
       apiBaseUrl,
     ),
     supportEmail: value('EXPO_PUBLIC_SUPPORT_EMAIL'),
-    supportTelegramUrl: value('EXPO_PUBLIC_SUPPORT_TELEGRAM_URL') || `${apiBaseUrl.replace(/\/+$/, '')}/support/telegram`,
+    supportTelegramUrl:
+      value('EXPO_PUBLIC_SUPPORT_TELEGRAM_URL') || `${apiBaseUrl.replace(/\/+$/, '')}/support/telegram`,
   });
 }
 
@@ -325,11 +331,15 @@ export function createEnvConfigValues(values: EnvConfigValues): EnvConfigValues 
     fxGapFillBaseUrl: values.fxGapFillBaseUrl
       ? checkedBaseUrl('Gap-fill rates source URL', values.fxGapFillBaseUrl)
       : undefined,
-    depositPageHost: values.depositPageHost ? checkedOrigin('Deposit page host', values.depositPageHost, values.isSandboxBuild) : undefined,
+    depositPageHost: values.depositPageHost
+      ? checkedOrigin('Deposit page host', values.depositPageHost, values.isSandboxBuild)
+      : undefined,
     cardIssuerWebHost: values.cardIssuerWebHost
       ? checkedOrigin('Card issuer web host', values.cardIssuerWebHost, values.isSandboxBuild)
       : undefined,
-    earnTermsHost: values.earnTermsHost ? checkedOrigin('Earn terms host', values.earnTermsHost, values.isSandboxBuild) : undefined,
+    earnTermsHost: values.earnTermsHost
+      ? checkedOrigin('Earn terms host', values.earnTermsHost, values.isSandboxBuild)
+      : undefined,
     formServiceBaseUrl: values.formServiceBaseUrl
       ? checkedServiceUrl('Form service base URL', values.formServiceBaseUrl, values.isSandboxBuild)
       : undefined,
@@ -339,7 +349,9 @@ export function createEnvConfigValues(values: EnvConfigValues): EnvConfigValues 
     walletRegistryBaseUrl: values.walletRegistryBaseUrl
       ? `${checkedBaseUrl('Wallet registry URL', values.walletRegistryBaseUrl)}/`
       : undefined,
-    walletRegistryProjectId: values.walletRegistryProjectId ? checkedProjectId(values.walletRegistryProjectId) : undefined,
+    walletRegistryProjectId: values.walletRegistryProjectId
+      ? checkedProjectId(values.walletRegistryProjectId)
+      : undefined,
     partnerCheckoutPageUrl: checkedPartnerCheckoutUrl(values.partnerCheckoutPageUrl ?? '', values.isSandboxBuild),
     supportEmail: values.supportEmail ? checkedEmail('Support e-mail', values.supportEmail) : undefined,
     supportTelegramUrl: values.supportTelegramUrl
@@ -350,7 +362,8 @@ export function createEnvConfigValues(values: EnvConfigValues): EnvConfigValues 
 
 /** One plain address: nothing that would add headers or recipients to a "mailto" link. */
 function checkedEmail(name: string, value: string): string {
-  if (!/^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/.test(value)) throw new EnvConfigError(`${name} is not an e-mail address`);
+  if (!/^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/.test(value))
+    throw new EnvConfigError(`${name} is not an e-mail address`);
   return value;
 }
 
@@ -369,7 +382,8 @@ function checkedServiceUrl(name: string, value: string, isSandboxBuild: boolean)
 
 /** The registry project id: 32 lower-case hexadecimal characters. */
 function checkedProjectId(value: string): string {
-  if (!/^[0-9a-f]{32}$/.test(value)) throw new EnvConfigError('Wallet registry project id must be 32 lower-case hexadecimal characters');
+  if (!/^[0-9a-f]{32}$/.test(value))
+    throw new EnvConfigError('Wallet registry project id must be 32 lower-case hexadecimal characters');
   return value;
 }
 
@@ -457,7 +471,8 @@ export function communitySettingsFrom(
   const channels = {} as Record<CommunityChannelName, CommunityAccount>;
   for (const channel of COMMUNITY_CHANNEL_NAMES) {
     const account = accounts.get(channel) || (isSandboxBuild ? 'nuvpay' : '');
-    if (!ACCOUNT_NAME.test(account)) throw new EnvConfigError(`Community account of ${channel} is missing or malformed`);
+    if (!ACCOUNT_NAME.test(account))
+      throw new EnvConfigError(`Community account of ${channel} is missing or malformed`);
     const link = links.get(channel) || (isSandboxBuild ? `${base}/community/${channel}` : '');
     channels[channel] = { account, link: checkedLink(channel, link, isSandboxBuild) };
   }
@@ -475,7 +490,7 @@ export class EnvConfig {
 
   /** Fixes the configuration; a second call fails. */
   static init(values: EnvConfigValues = buildValues()): void {
-    if (EnvConfig._instance) throw new EnvConfigError('Field \'_instance\' has already been initialized.');
+    if (EnvConfig._instance) throw new EnvConfigError("Field '_instance' has already been initialized.");
     EnvConfig._instance = new EnvConfig(values);
   }
 

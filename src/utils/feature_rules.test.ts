@@ -31,7 +31,10 @@ describe('KycStatusTracker', () => {
     await KycStatusTracker.recordVerified('u1');
     await KycStatusTracker.recordVerified('');
     expect((await openPreferences()).getBool('kyc_ever_verified_u1')).toBe(true);
-    expect([await KycStatusTracker.wasEverVerified('u1'), await KycStatusTracker.wasEverVerified('')]).toEqual([true, false]);
+    expect([await KycStatusTracker.wasEverVerified('u1'), await KycStatusTracker.wasEverVerified('')]).toEqual([
+      true,
+      false,
+    ]);
   });
 });
 
@@ -39,7 +42,9 @@ describe('home next-step keys, window and stages', () => {
   it('names the keys the way stored data has them', () => {
     expect(homeTaskKycEnteredKeyFor('u1')).toBe('home_task_kyc_entered_v1_u1');
     expect(homeTaskWalletLinkDoneKeyFor('u1')).toBe('home_task_wallet_link_done_v1_u1');
-    expect(homeTaskWalletLinkDoneLifetimeKey('u1')).toBe(`nuv_lifetime_home_task_wallet_link_done_v1.${lifetimeUidScope('u1')}`);
+    expect(homeTaskWalletLinkDoneLifetimeKey('u1')).toBe(
+      `nuv_lifetime_home_task_wallet_link_done_v1.${lifetimeUidScope('u1')}`,
+    );
     expect(HOME_TASK_STAGES[0]).toBe('activateCard');
     expect(HOME_TASK_STAGES.at(-1)).toBe('done');
   });
@@ -58,7 +63,10 @@ describe('home next-step keys, window and stages', () => {
     await store.setBool(key, true);
     expect(await readWalletLinkDone('u1')).toBe(true);
     expect(store.getBool(homeTaskWalletLinkDoneLifetimeKey('u1'))).toBe(true);
-    expect([store.containsKey('home_task_wallet_link_done_v1_u1'), store.containsKey('home_task_wallet_link_done_v1')]).toEqual([false, false]);
+    expect([
+      store.containsKey('home_task_wallet_link_done_v1_u1'),
+      store.containsKey('home_task_wallet_link_done_v1'),
+    ]).toEqual([false, false]);
   });
 
   it('keeps the older key when the lifetime write fails, so the flag is not lost', async () => {
@@ -82,11 +90,11 @@ describe('profile rules', () => {
     expect(isPersonalInfoComplete(address)).toBe(true);
     expect(isPersonalInfoComplete({ ...address, town: '  ' })).toBe(false);
     expect(isPersonalInfoComplete(undefined)).toBe(false);
-    expect([needsPhoneBeforeProfile(undefined), needsPhoneBeforeProfile({ phone: ' ' }), needsPhoneBeforeProfile({ phone: '+15550100' })]).toEqual([
-      true,
-      true,
-      false,
-    ]);
+    expect([
+      needsPhoneBeforeProfile(undefined),
+      needsPhoneBeforeProfile({ phone: ' ' }),
+      needsPhoneBeforeProfile({ phone: '+15550100' }),
+    ]).toEqual([true, true, false]);
   });
 
   it.each([

@@ -24,13 +24,22 @@ const chooser = {
 
 (EMULATOR_URL ? describe : describe.skip)('FirebaseAuthService against the Auth emulator', () => {
   const provider = new FirebaseIdentityProvider(
-    () => ({ apiKey: 'demo-api-key', projectId: PROJECT_ID, authDomain: `${PROJECT_ID}.firebaseapp.com`, emulatorUrl: EMULATOR_URL }),
+    () => ({
+      apiKey: 'demo-api-key',
+      projectId: PROJECT_ID,
+      authDomain: `${PROJECT_ID}.firebaseapp.com`,
+      emulatorUrl: EMULATOR_URL,
+    }),
     (app) => initializeAuth(app, { persistence: inMemoryPersistence }),
   );
 
   beforeAll(async () => {
     // The test environment's fetch is React Native's, drawn over a stubbed XMLHttpRequest; the SDK talks through Node's.
-    FetchProvider.initialize(nodeFetch as unknown as typeof fetch, NodeHeaders as unknown as typeof Headers, NodeResponse as unknown as typeof Response);
+    FetchProvider.initialize(
+      nodeFetch as unknown as typeof fetch,
+      NodeHeaders as unknown as typeof Headers,
+      NodeResponse as unknown as typeof Response,
+    );
     FirebaseAuthService.setProviderForTests(provider, chooser);
     await FirebaseAuthService.ready();
   }, 60_000);
@@ -75,13 +84,18 @@ const chooser = {
 
   it('refuses a weak password with the provider code and its English text', async () => {
     const error = await FirebaseAuthService.signUpOrRecover(address('weak'), '123').catch((e: unknown) => e);
-    expect(error).toMatchObject({ code: 'weak-password', message: 'The password is too weak. Please use a stronger password.' });
+    expect(error).toMatchObject({
+      code: 'weak-password',
+      message: 'The password is too weak. Please use a stronger password.',
+    });
   });
 
   it('re-authenticates and changes the password of an e-mail account', async () => {
     const email = address('change');
     await FirebaseAuthService.signUpOrRecover(email, 'Secret-123');
-    await expect(FirebaseAuthService.reauthenticate(email, 'Wrong-999')).rejects.toBeInstanceOf(FirebaseAuthCodeException);
+    await expect(FirebaseAuthService.reauthenticate(email, 'Wrong-999')).rejects.toBeInstanceOf(
+      FirebaseAuthCodeException,
+    );
     await FirebaseAuthService.reauthenticate(email, 'Secret-123');
     await FirebaseAuthService.updatePassword('Changed-456');
     await FirebaseAuthService.signOut();
@@ -116,5 +130,4 @@ const chooser = {
     expect(reauthenticate.mock.invocationCallOrder[0]).toBeLessThan(link.mock.invocationCallOrder[0]);
     expect(error).toMatchObject({ code: 'email-already-in-use' });
   });
-
 });

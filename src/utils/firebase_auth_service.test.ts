@@ -84,24 +84,37 @@ describe('e-mail sign-in and sign-up', () => {
     expect(user).toMatchObject({ id: account.uid, email: 'ann@nuv.test', ntag: '', tier: 0, isKycVerified: false });
     expect(user).toMatchObject({ displayName: 'ann', initials: 'A' });
     expect(FirebaseAuthService.isAuthenticated).toBe(true);
-    expect(FirebaseAuthService.currentUser).toMatchObject({ id: account.uid, email: 'ann@nuv.test', displayName: 'ann' });
+    expect(FirebaseAuthService.currentUser).toMatchObject({
+      id: account.uid,
+      email: 'ann@nuv.test',
+      displayName: 'ann',
+    });
   });
 
   it('creates, recovers an existing account with the same password, or refuses another password', async () => {
     expect(await FirebaseAuthService.signUpOrRecover('new@nuv.test', 'Passw0rd!')).toBe('created');
     expect(await FirebaseAuthService.signUpOrRecover('new@nuv.test', 'Passw0rd!')).toBe('recoveredExisting');
-    await expect(FirebaseAuthService.signUpOrRecover('new@nuv.test', 'other')).rejects.toBeInstanceOf(OrphanWrongPassword);
+    await expect(FirebaseAuthService.signUpOrRecover('new@nuv.test', 'other')).rejects.toBeInstanceOf(
+      OrphanWrongPassword,
+    );
   });
 
-  it.each(['invalid-credential', 'invalid-login-credentials'])('treats %s on recovery as a wrong password', async (code) => {
-    provider.addAccount('ann@nuv.test', 'pw');
-    provider.failNext('signInWithEmail', new IdentityProviderError(code, null));
-    await expect(FirebaseAuthService.signUpOrRecover('ann@nuv.test', 'pw')).rejects.toBeInstanceOf(OrphanWrongPassword);
-  });
+  it.each(['invalid-credential', 'invalid-login-credentials'])(
+    'treats %s on recovery as a wrong password',
+    async (code) => {
+      provider.addAccount('ann@nuv.test', 'pw');
+      provider.failNext('signInWithEmail', new IdentityProviderError(code, null));
+      await expect(FirebaseAuthService.signUpOrRecover('ann@nuv.test', 'pw')).rejects.toBeInstanceOf(
+        OrphanWrongPassword,
+      );
+    },
+  );
 
   it('passes refusals of the creation through the table', async () => {
     provider.failNext('createUserWithEmail', new IdentityProviderError('weak-password', null));
-    await expect(FirebaseAuthService.signUpOrRecover('ann@nuv.test', '1')).rejects.toMatchObject({ code: 'weak-password' });
+    await expect(FirebaseAuthService.signUpOrRecover('ann@nuv.test', '1')).rejects.toMatchObject({
+      code: 'weak-password',
+    });
   });
 });
 
@@ -153,7 +166,9 @@ describe('Google sign-in', () => {
 
   it('refuses an empty Google identity token', async () => {
     google.token = '';
-    await expect(FirebaseAuthService.googleIdToken()).rejects.toThrow(new AuthFrameworkError('Google sign-in returned no ID token.'));
+    await expect(FirebaseAuthService.googleIdToken()).rejects.toThrow(
+      new AuthFrameworkError('Google sign-in returned no ID token.'),
+    );
   });
 });
 
@@ -190,7 +205,11 @@ describe('passwords on a signed-in account', () => {
   });
 
   it.each([
-    ['reauthenticate', () => FirebaseAuthService.reauthenticate('a@nuv.test', 'pw'), 'Re-authentication failed: No user logged in'],
+    [
+      'reauthenticate',
+      () => FirebaseAuthService.reauthenticate('a@nuv.test', 'pw'),
+      'Re-authentication failed: No user logged in',
+    ],
     ['updatePassword', () => FirebaseAuthService.updatePassword('pw'), 'Password update failed: No user logged in'],
   ])('%s without a user fails with its prefix', async (_label, call, message) => {
     await expect(call()).rejects.toThrow(message);

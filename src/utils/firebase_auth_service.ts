@@ -53,7 +53,8 @@ const POPUP_CANCEL_CODES = new Set(['popup-closed-by-user', 'cancelled-popup-req
 const GOOGLE_DEVICE_HINT =
   'Google sign-in could not complete on this device. Try removing and re-adding your Google account in system settings, or update Google Play services.';
 
-const detailText = (details: unknown): string => (details === null || details === undefined ? 'null' : errorText(details));
+const detailText = (details: unknown): string =>
+  details === null || details === undefined ? 'null' : errorText(details);
 
 /**
  * The only code that talks to the identity provider: e-mail and Google
@@ -73,7 +74,8 @@ export class FirebaseAuthService {
 
   /** The provider's refusal as the app's error, with the English text of the table. */
   static _handleAuthException(error: IdentityProviderError): FirebaseAuthCodeException {
-    const message = PROVIDER_MESSAGES[error.code] ?? error.providerMessage ?? 'Authentication failed. Please try again.';
+    const message =
+      PROVIDER_MESSAGES[error.code] ?? error.providerMessage ?? 'Authentication failed. Please try again.';
     return new FirebaseAuthCodeException(error.code, message);
   }
 
@@ -116,7 +118,11 @@ export class FirebaseAuthService {
 
   /** The component reports its cancel code with no description and no details. */
   static _isGoogleUserCancel(error: GoogleSignInError): boolean {
-    return error.isCancelCode && (error.description ?? '').trim() === '' && (error.details === null || error.details === undefined);
+    return (
+      error.isCancelCode &&
+      (error.description ?? '').trim() === '' &&
+      (error.details === null || error.details === undefined)
+    );
   }
 
   private static _bounded<T>(work: Promise<T>): Promise<T> {
@@ -271,11 +277,17 @@ export class FirebaseAuthService {
   static get canSetPassword(): boolean {
     const user = FirebaseAuthService.provider.currentUser();
     if (!user) return false;
-    return !user.providerIds.includes(PASSWORD_PROVIDER_ID) && !!user.email && FirebaseAuthService._reauthProviderId() !== null;
+    return (
+      !user.providerIds.includes(PASSWORD_PROVIDER_ID) &&
+      !!user.email &&
+      FirebaseAuthService._reauthProviderId() !== null
+    );
   }
 
   static _reauthProviderId(): string | null {
-    return FirebaseAuthService.provider.currentUser()?.providerIds.includes(GOOGLE_PROVIDER_ID) ? GOOGLE_PROVIDER_ID : null;
+    return FirebaseAuthService.provider.currentUser()?.providerIds.includes(GOOGLE_PROVIDER_ID)
+      ? GOOGLE_PROVIDER_ID
+      : null;
   }
 }
 

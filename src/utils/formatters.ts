@@ -162,11 +162,7 @@ export class Formatters {
     const fractionDigits = options.fractionDigits ?? 2;
     const symbol = options.symbol ?? '$';
     const micro =
-      typeof microUnits === 'bigint'
-        ? microUnits
-        : Number.isSafeInteger(microUnits)
-          ? BigInt(microUnits)
-          : null;
+      typeof microUnits === 'bigint' ? microUnits : Number.isSafeInteger(microUnits) ? BigInt(microUnits) : null;
     if (micro === null || fractionDigits > 6) {
       return Formatters.formatCurrency(Number(microUnits) / 1_000_000, { fractionDigits, symbol });
     }

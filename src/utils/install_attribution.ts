@@ -1,4 +1,9 @@
-import { installReferrerChannel, MissingPluginException, PlatformException, type MethodChannel } from '../platform/method_channel';
+import {
+  installReferrerChannel,
+  MissingPluginException,
+  PlatformException,
+  type MethodChannel,
+} from '../platform/method_channel';
 import { openPreferences } from '../platform/preferences';
 import type { PreferencesStore } from '../platform/preferences/types';
 import { errorText, logLine } from './log';

@@ -60,7 +60,10 @@ export async function fetchKycCountryPolicy(client?: FetchFunction): Promise<Rea
 }
 
 /** Whether the country (alpha-2, or alpha-3 translated) is blocked; no set or no country is never blocked. */
-export function isKycBlockedCountry(country: string | null | undefined, blocked: ReadonlySet<string> | null | undefined): boolean {
+export function isKycBlockedCountry(
+  country: string | null | undefined,
+  blocked: ReadonlySet<string> | null | undefined,
+): boolean {
   if (!country || !blocked || blocked.size === 0) return false;
   let code = country.trim().toUpperCase();
   if (code === '') return false;

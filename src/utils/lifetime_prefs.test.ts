@@ -7,7 +7,9 @@ import { clearPrefsPreservingLifetime, lifetimeKey, lifetimeUidScope } from './l
 describe('lifetimeUidScope', () => {
   it('is the first 16 hex digits of SHA-256 of the UTF-8 user id', async () => {
     for (const id of ['42', 'user-ä-✓', 'default']) {
-      const digest = Buffer.from(await webcrypto.subtle.digest('SHA-256', new TextEncoder().encode(id))).toString('hex');
+      const digest = Buffer.from(await webcrypto.subtle.digest('SHA-256', new TextEncoder().encode(id))).toString(
+        'hex',
+      );
       expect(lifetimeUidScope(id)).toBe(digest.slice(0, 16));
     }
     expect(lifetimeUidScope('42')).toMatch(/^[0-9a-f]{16}$/);

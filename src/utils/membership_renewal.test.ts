@@ -20,7 +20,12 @@ const NOW = Date.UTC(2026, 0, 15, 12, 0, 0);
 
 const membership = (daysUntilCharge: number, patch: Record<string, unknown> = {}) =>
   VelmarMembership.tryParse(
-    { next_charge_at: new Date(NOW + daysUntilCharge * DAY_MS).toISOString(), status: 'active', auto_renew: false, ...patch },
+    {
+      next_charge_at: new Date(NOW + daysUntilCharge * DAY_MS).toISOString(),
+      status: 'active',
+      auto_renew: false,
+      ...patch,
+    },
     NOW,
   )!;
 
@@ -107,11 +112,36 @@ describe('renewalPromptCopy', () => {
   const now = new Date(NOW);
 
   it.each([
-    [30, 'preExpiry', 'Renewal Notice', 'Your Velmar membership expires on Feb 14, 2026. Renew now to keep your benefits without interruption.'],
-    [1, 'dayBefore', 'Renewal Notice', 'Your Velmar membership expires on Jan 16, 2026. Renew now to keep your benefits without interruption.'],
-    [0, 'expiryDay', 'Membership Expires Today', 'Your Velmar membership expires today. You have a 7-day grace period to renew before your benefits end.'],
-    [-3, 'grace', 'Membership Expired', 'Your Velmar membership expired 3 days ago. Renew within 4 days to keep your benefits.'],
-    [-7, 'graceFinal', 'Membership Expired', 'Today is the last day of your grace period. Renew now or your Velmar benefits end today.'],
+    [
+      30,
+      'preExpiry',
+      'Renewal Notice',
+      'Your Velmar membership expires on Feb 14, 2026. Renew now to keep your benefits without interruption.',
+    ],
+    [
+      1,
+      'dayBefore',
+      'Renewal Notice',
+      'Your Velmar membership expires on Jan 16, 2026. Renew now to keep your benefits without interruption.',
+    ],
+    [
+      0,
+      'expiryDay',
+      'Membership Expires Today',
+      'Your Velmar membership expires today. You have a 7-day grace period to renew before your benefits end.',
+    ],
+    [
+      -3,
+      'grace',
+      'Membership Expired',
+      'Your Velmar membership expired 3 days ago. Renew within 4 days to keep your benefits.',
+    ],
+    [
+      -7,
+      'graceFinal',
+      'Membership Expired',
+      'Today is the last day of your grace period. Renew now or your Velmar benefits end today.',
+    ],
   ] as const)('%i days to the charge: %s', (days, window, title, message) => {
     expect(renewalPromptCopy(en, window, membership(days), now, 'en')).toEqual({ title, message });
   });
@@ -136,7 +166,8 @@ describe('maybeShowMembershipRenewalPrompt', () => {
       created_at: '2025-01-01T00:00:00Z',
       updated_at: '2025-01-01T00:00:00Z',
     });
-  const product = (id: string, code: string) => ({ id, code, image: '', ctype: 'physical', program: '', applyFee: 0, tier: 0, feePeriod: '' }) as CardCatalogue;
+  const product = (id: string, code: string) =>
+    ({ id, code, image: '', ctype: 'physical', program: '', applyFee: 0, tier: 0, feePeriod: '' }) as CardCatalogue;
 
   function deps(answer: boolean, overrides: Partial<RenewalPromptDeps> = {}) {
     const shown: RenewalCopy[] = [];
@@ -167,7 +198,9 @@ describe('maybeShowMembershipRenewalPrompt', () => {
     const run = deps(true, { loadMembership });
     await maybeShowMembershipRenewalPrompt({ isMounted: () => true }, run.value);
     expect(loadMembership.mock.calls.map(([id]) => id)).toEqual(['v1', 'v2']);
-    expect(run.shown).toEqual([{ title: 'Membership Expires Today', message: expect.stringContaining('expires today') }]);
+    expect(run.shown).toEqual([
+      { title: 'Membership Expires Today', message: expect.stringContaining('expires today') },
+    ]);
     expect(run.opened).toEqual(['v2']);
     // The showing is recorded without waiting for the dialog.
     await new Promise((resolve) => setImmediate(resolve));

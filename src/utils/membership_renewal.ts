@@ -129,7 +129,10 @@ export function renewalPromptCopy(
       return { title: texts.velmarRenewalExpiresTodayTitle, message: texts.velmarRenewalExpiresTodayBody };
     case 'grace': {
       const d = VelmarMembership.daysSinceExpiry(membership, now);
-      return { title: texts.velmarRenewalExpiredTitle, message: texts.velmarRenewalExpiredBody(d, RENEWAL_GRACE_DAYS - d) };
+      return {
+        title: texts.velmarRenewalExpiredTitle,
+        message: texts.velmarRenewalExpiredBody(d, RENEWAL_GRACE_DAYS - d),
+      };
     }
     case 'graceFinal':
       return { title: texts.velmarRenewalExpiredTitle, message: texts.velmarRenewalFinalDayBody };
@@ -155,7 +158,9 @@ export type RenewalPromptDeps = {
 let installedDeps: Partial<RenewalPromptDeps> = {};
 
 /** The app installs the dialog and the membership page here. */
-export function installRenewalPromptUi(deps: Pick<RenewalPromptDeps, 'confirm' | 'openMembership'> & Partial<RenewalPromptDeps>): void {
+export function installRenewalPromptUi(
+  deps: Pick<RenewalPromptDeps, 'confirm' | 'openMembership'> & Partial<RenewalPromptDeps>,
+): void {
   installedDeps = deps;
 }
 
@@ -195,11 +200,16 @@ const ENGLISH_RENEWAL_TEXTS: RenewalTexts = {
  * Reminds the user of the first top-tier card whose membership has a due
  * reminder, at most one reminder per call. Any failure ends it quietly.
  */
-export async function maybeShowMembershipRenewalPrompt(context: PopupContext, deps: RenewalPromptDeps | undefined = appDeps()): Promise<void> {
+export async function maybeShowMembershipRenewalPrompt(
+  context: PopupContext,
+  deps: RenewalPromptDeps | undefined = appDeps(),
+): Promise<void> {
   if (!deps) return;
   try {
     const [cards, catalogues] = await Promise.all([deps.loadCards(), deps.loadCatalogues()]);
-    const topTier = new Set(catalogues.filter((product) => product.code.toLowerCase().includes('velmar')).map((p) => p.id));
+    const topTier = new Set(
+      catalogues.filter((product) => product.code.toLowerCase().includes('velmar')).map((p) => p.id),
+    );
     for (const card of cards) {
       if (!topTier.has(card.catalogueId)) continue;
       let membership: VelmarMembership | undefined;

@@ -29,7 +29,9 @@ const stored = async (key: string) => (await openPreferences()).get(key);
 describe('PendingCardIntent', () => {
   it('saves the fee, the balance, the product and the answers, bumps the revision, and loads them back', async () => {
     const before = PendingCardIntent.revision.state;
-    await PendingCardIntent.save(USER, 'cat_virtual', 20_000_000, 15_000_000, { kycAnswers: { occupation: 'engineer' } });
+    await PendingCardIntent.save(USER, 'cat_virtual', 20_000_000, 15_000_000, {
+      kycAnswers: { occupation: 'engineer' },
+    });
     expect(PendingCardIntent.revision.state).toBe(before + 1);
     const raw = JSON.parse(((await stored(KEY)) as { value: string }).value);
     expect(raw).toEqual({
@@ -71,7 +73,10 @@ describe('PendingCardIntent', () => {
     ['a missing product', '{"applyFee":1,"savedAt":"2026-01-15T12:00:00.000"}'],
     ['a fee as text', '{"catalogueId":"c","applyFee":"1","savedAt":"2026-01-15T12:00:00.000"}'],
     ['an unreadable date', '{"catalogueId":"c","applyFee":1,"savedAt":"yesterday"}'],
-    ['answers that are a list', '{"catalogueId":"c","applyFee":1,"savedAt":"2026-01-15T12:00:00.000","kycAnswers":[1]}'],
+    [
+      'answers that are a list',
+      '{"catalogueId":"c","applyFee":1,"savedAt":"2026-01-15T12:00:00.000","kycAnswers":[1]}',
+    ],
     ['a list', '[1,2]'],
     ['malformed JSON', '{"catalogueId":'],
   ])('removes %s and reads none', async (_name, raw) => {

@@ -56,13 +56,21 @@ describe('fetchPhoneChannels', () => {
     [
       'only channel names',
       { channels: ['sms'] },
-      [new PhoneChannelDetail('whatsapp', false), new PhoneChannelDetail('telegram', false), new PhoneChannelDetail('sms', true)],
+      [
+        new PhoneChannelDetail('whatsapp', false),
+        new PhoneChannelDetail('telegram', false),
+        new PhoneChannelDetail('sms', true),
+      ],
     ],
-    ['details that are no objects, then names', { details: [1, 'x'], channels: ['telegram'] }, [
-      new PhoneChannelDetail('whatsapp', false),
-      new PhoneChannelDetail('telegram', true),
-      new PhoneChannelDetail('sms', false),
-    ]],
+    [
+      'details that are no objects, then names',
+      { details: [1, 'x'], channels: ['telegram'] },
+      [
+        new PhoneChannelDetail('whatsapp', false),
+        new PhoneChannelDetail('telegram', true),
+        new PhoneChannelDetail('sms', false),
+      ],
+    ],
     ['an empty object', {}, ALL_AVAILABLE],
   ])('%s', async (_name, answer, expected) => {
     await answerFor('+15550001111', answer);
@@ -89,7 +97,11 @@ describe('fetchPhoneChannels', () => {
 
 describe('PhoneChannelsInfo', () => {
   it('reads with its defaults and answers per channel', () => {
-    const info = PhoneChannelsInfo.fromJson({ channels: ['telegram', 5], available: 'yes', details: [null, { channel: 'sms' }] });
+    const info = PhoneChannelsInfo.fromJson({
+      channels: ['telegram', 5],
+      available: 'yes',
+      details: [null, { channel: 'sms' }],
+    });
     expect([info.channels, info.preferred, info.available]).toEqual([['telegram', '5'], 'sms', true]);
     expect(info.detailFor('telegram')).toEqual(new PhoneChannelDetail('telegram', true));
     expect(info.detailFor('sms')).toEqual(new PhoneChannelDetail('sms', false));

@@ -22,24 +22,41 @@ beforeEach(() => {
 afterEach(() => restoreLog());
 
 const bools = (saved: Map<string, { value: unknown }>) =>
-  Object.fromEntries([...saved].filter(([key]) => key.startsWith('privacy_consent_')).map(([key, v]) => [key, v.value]));
+  Object.fromEntries(
+    [...saved].filter(([key]) => key.startsWith('privacy_consent_')).map(([key, v]) => [key, v.value]),
+  );
 
 describe('applying a regime', () => {
   it.each([
     ['rest', true],
     ['eea', false],
-  ] as const)('a fresh install in a %s country: both consents %s, decided stays false, marketing off', async (regime, on) => {
-    const { backend, openStore } = await seededStore();
-    const holder = new PrivacyPreferences({ openStore });
-    await holder.applyRegime(regime);
-    expect([holder.analytics, holder.crash, holder.decided, holder.marketing]).toEqual([on, on, false, false]);
-    expect(holder.isSettled).toBe(true);
-    expect(bools(backend.saved)).toEqual(on ? { privacy_consent_analytics: true, privacy_consent_crash: true } : {});
-  });
+  ] as const)(
+    'a fresh install in a %s country: both consents %s, decided stays false, marketing off',
+    async (regime, on) => {
+      const { backend, openStore } = await seededStore();
+      const holder = new PrivacyPreferences({ openStore });
+      await holder.applyRegime(regime);
+      expect([holder.analytics, holder.crash, holder.decided, holder.marketing]).toEqual([on, on, false, false]);
+      expect(holder.isSettled).toBe(true);
+      expect(bools(backend.saved)).toEqual(on ? { privacy_consent_analytics: true, privacy_consent_crash: true } : {});
+    },
+  );
 
   it.each([
-    ['analytics on in an eea country', { privacy_consent_analytics: true, privacy_consent_decided: true }, 'eea', true, false],
-    ['crash reports off in a rest country', { privacy_consent_crash: false, privacy_consent_decided: true }, 'rest', false, false],
+    [
+      'analytics on in an eea country',
+      { privacy_consent_analytics: true, privacy_consent_decided: true },
+      'eea',
+      true,
+      false,
+    ],
+    [
+      'crash reports off in a rest country',
+      { privacy_consent_crash: false, privacy_consent_decided: true },
+      'rest',
+      false,
+      false,
+    ],
     ['only the crash key stored (decided without the key)', { privacy_consent_crash: true }, 'eea', false, true],
   ] as const)('a user who set %s keeps the choice', async (_label, stored, regime, analytics, crash) => {
     const holder = await consentHolder({ stored, regime });

@@ -71,7 +71,11 @@ describe('AES-256-GCM secrets', () => {
   });
 
   it.each([
-    ['a 31-byte key', () => decryptSecret(new EncryptedData('AAAA', 'AAAA'), 'a1'.repeat(31)), 'AES-256 key must be 32 bytes (got 31)'],
+    [
+      'a 31-byte key',
+      () => decryptSecret(new EncryptedData('AAAA', 'AAAA'), 'a1'.repeat(31)),
+      'AES-256 key must be 32 bytes (got 31)',
+    ],
     [
       'data of 15 bytes',
       () => decryptSecret(new EncryptedData(Buffer.alloc(15).toString('base64'), 'AAAA'), KEY),

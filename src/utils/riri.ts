@@ -93,7 +93,9 @@ export function _parseRsaPublicKeyFromPem(pem: string): Uint8Array {
 }
 
 /** A fresh session: a random AES-256 key and its RSA-OAEP (SHA-1, MGF1-SHA-1) wrap for the back end. */
-export async function generateSessionId(publicKeyPem: string = EnvConfig.instance.backendPublicKeyPem): Promise<CardSecretSession> {
+export async function generateSessionId(
+  publicKeyPem: string = EnvConfig.instance.backendPublicKeyPem,
+): Promise<CardSecretSession> {
   const crypto = webCrypto();
   const secret = crypto.getRandomValues(new Uint8Array(AES_KEY_BYTES));
   const rsaKey = await crypto.subtle.importKey(

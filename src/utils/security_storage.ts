@@ -20,7 +20,10 @@ function base64UrlWithPadding(bytes: Uint8Array): string {
 }
 
 /** Preferences failures never reach the caller: reads give the fallback, writes are skipped. */
-async function prefsOr<T>(fallback: T, action: (prefs: Awaited<ReturnType<typeof openPreferences>>) => T | Promise<T>): Promise<T> {
+async function prefsOr<T>(
+  fallback: T,
+  action: (prefs: Awaited<ReturnType<typeof openPreferences>>) => T | Promise<T>,
+): Promise<T> {
   try {
     return await action(await openPreferences());
   } catch {
@@ -163,7 +166,9 @@ export class SecurityStorage {
     return prefsOr(
       false,
       (prefs) =>
-        prefs.getBool(SecurityStorage._biometricPromptDeclinedKey(uid)) ?? prefs.getBool(LEGACY_BIOMETRIC_DECLINED_KEY) ?? false,
+        prefs.getBool(SecurityStorage._biometricPromptDeclinedKey(uid)) ??
+        prefs.getBool(LEGACY_BIOMETRIC_DECLINED_KEY) ??
+        false,
     );
   }
 

@@ -10,7 +10,9 @@ beforeEach(() => scriptedShare.reset());
 
 async function layOut(width: number, height: number) {
   await act(async () => {});
-  fireEvent(screen.getByTestId('share-capture-entry', { includeHiddenElements: true }), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+  fireEvent(screen.getByTestId('share-capture-entry', { includeHiddenElements: true }), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height } },
+  });
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
   });
@@ -60,7 +62,10 @@ describe('ShareCardExporter', () => {
     render(<ShareCaptureHost />);
     const done = ShareImageRenderer.capture(<Text>receipt</Text>);
     await act(async () => {});
-    expect(screen.getByTestId('share-capture-entry', { includeHiddenElements: true }).props.style).toEqual({ width: 360, height: 720 });
+    expect(screen.getByTestId('share-capture-entry', { includeHiddenElements: true }).props.style).toEqual({
+      width: 360,
+      height: 720,
+    });
     await layOut(360, 720);
     await act(() => done);
     expect(scriptedShare.captures).toEqual([{ width: 360, height: 720, pixelRatio: 3 }]);

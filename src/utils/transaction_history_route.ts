@@ -6,7 +6,9 @@ import { pushForResult } from './nav_extensions';
  * all of them, narrowed by an initial filter (`TransactionFilterState.toParams()`).
  * Resolves when the history is closed, for callers that reload then.
  */
-export function openTransactionHistory(options: { cardId?: string; filter?: TransactionFilterParams } = {}): Promise<unknown> {
+export function openTransactionHistory(
+  options: { cardId?: string; filter?: TransactionFilterParams } = {},
+): Promise<unknown> {
   const params: { cardId?: string; filter?: TransactionFilterParams } = {};
   if (options.cardId !== undefined) params.cardId = options.cardId;
   if (options.filter !== undefined) params.filter = options.filter;

@@ -59,15 +59,18 @@ describe('status labels and chips', () => {
     ['awaiting_approval', en.transactionsStatusAwaitingApproval, 'warning', 'warning_amber_outlined'],
     ['on_hold', 'On_hold', 'warning', 'warning_amber_outlined'],
   ])('%j: label %s, tone %s, icon %s', (status, label, tone, icon) => {
-    expect([localizedTransactionStatus(en, status), transactionStatusChipTone(status), transactionStatusChipIcon(status)]).toEqual([
-      label,
-      tone,
-      icon,
-    ]);
+    expect([
+      localizedTransactionStatus(en, status),
+      transactionStatusChipTone(status),
+      transactionStatusChipIcon(status),
+    ]).toEqual([label, tone, icon]);
   });
 
   it('without a message table the raw status is capitalised; empty stays empty', () => {
-    expect([localizedTransactionStatus(undefined, 'pending'), localizedTransactionStatus(undefined, '')]).toEqual(['Pending', '']);
+    expect([localizedTransactionStatus(undefined, 'pending'), localizedTransactionStatus(undefined, '')]).toEqual([
+      'Pending',
+      '',
+    ]);
   });
 });
 
@@ -126,7 +129,12 @@ describe('merchant logos', () => {
       ['starbucks', 'sbux'],
       ['bucks', 'bucks'],
     ] as const;
-    const assets = { sbux: 'logos/sbux.svg', star: 'logos/star.svg', generic: 'logos/coffee.svg', blue: 'logos/blue.svg' };
+    const assets = {
+      sbux: 'logos/sbux.svg',
+      star: 'logos/star.svg',
+      generic: 'logos/coffee.svg',
+      blue: 'logos/blue.svg',
+    };
     expect(merchantLogoAsset('STARBUCKS Coffee', aliases, assets)).toBe('logos/sbux.svg');
     expect(merchantLogoAsset('Blue Bottle', aliases, assets)).toBe('logos/blue.svg');
     expect(merchantLogoAsset('  ###  ', aliases, assets)).toBeUndefined();

@@ -11,7 +11,13 @@ beforeEach(() => {
 });
 afterEach(() => kit.restore());
 
-const request = { amount: '25', chain: 'ethereum', symbol: 'USDC', isDarkTheme: true, locale: nuvLocale('zh', 'Hant', 'TW') };
+const request = {
+  amount: '25',
+  chain: 'ethereum',
+  symbol: 'USDC',
+  isDarkTheme: true,
+  locale: nuvLocale('zh', 'Hant', 'TW'),
+};
 
 describe('runWalletDeposit', () => {
   it('opens the page with a fresh token and state, and takes its submitted result', async () => {
@@ -23,7 +29,9 @@ describe('runWalletDeposit', () => {
     expect(await runWalletDeposit(request, present)).toEqual({ txHash: '0xabc' });
     expect(await runWalletDeposit(request, present)).toEqual({ txHash: '0xabc' });
     const [first, second] = sessions;
-    expect(first.url.startsWith('https://deposit.nuv.test/pay?host=app&theme=dark&chain=ethereum&token=USDC&amount=25&')).toBe(true);
+    expect(
+      first.url.startsWith('https://deposit.nuv.test/pay?host=app&theme=dark&chain=ethereum&token=USDC&amount=25&'),
+    ).toBe(true);
     expect(queryParameters(first.url).get('state')).toBe(first.state);
     expect(queryParameters(first.url).get('lang')).toBe('zh-Hant');
     expect(first.url).toMatch(/#t=[0-9a-f]+$/);
@@ -34,7 +42,9 @@ describe('runWalletDeposit', () => {
   it('raises a rejection for a closed page or a rejected deposit, and the failure with its message', async () => {
     await expect(runWalletDeposit(request, async () => undefined)).rejects.toBeInstanceOf(WcRejected);
     await expect(runWalletDeposit(request, async () => ({ kind: 'rejected' }))).rejects.toBeInstanceOf(WcRejected);
-    await expect(runWalletDeposit(request, async () => ({ kind: 'failed', message: 'gas' }))).rejects.toThrow(new WcGeneric('gas'));
+    await expect(runWalletDeposit(request, async () => ({ kind: 'failed', message: 'gas' }))).rejects.toThrow(
+      new WcGeneric('gas'),
+    );
   });
 
   it('stops quietly without a token, opening nothing', async () => {
@@ -46,20 +56,35 @@ describe('runWalletDeposit', () => {
 });
 
 describe('DepositWebPay.start', () => {
-  const base = { amount: '12.5', chain: 'bsc', token: 'USDT', isDarkTheme: false, locale: nuvLocale('en'), isMounted: () => true };
+  const base = {
+    amount: '12.5',
+    chain: 'bsc',
+    token: 'USDT',
+    isDarkTheme: false,
+    locale: nuvLocale('en'),
+    isMounted: () => true,
+  };
 
   it('passes the wallet and a light theme, and maps the page result', async () => {
     const { DepositWebPay } = jest.requireActual<typeof import('../screens/deposit/utils/deposit_web_pay')>(
       '../screens/deposit/utils/deposit_web_pay',
     );
     const urls: string[] = [];
-    const sent = await DepositWebPay.start({ ...base, wallet: 'metamask', isStillWanted: () => true }, async (session) => {
-      urls.push(session.url);
-      return { kind: 'submitted', txHash: '' };
-    });
+    const sent = await DepositWebPay.start(
+      { ...base, wallet: 'metamask', isStillWanted: () => true },
+      async (session) => {
+        urls.push(session.url);
+        return { kind: 'submitted', txHash: '' };
+      },
+    );
     expect(sent).toEqual({ txHash: '' });
     const query = queryParameters(urls[0]);
-    expect([query.get('theme'), query.get('wallet'), query.get('amount'), query.get('lang')]).toEqual(['light', 'metamask', '12.5', 'en']);
+    expect([query.get('theme'), query.get('wallet'), query.get('amount'), query.get('lang')]).toEqual([
+      'light',
+      'metamask',
+      '12.5',
+      'en',
+    ]);
     await DepositWebPay.start({ ...base, isStillWanted: () => true }, async (session) => {
       urls.push(session.url);
       return { kind: 'submitted', txHash: '0x1' };

@@ -17,7 +17,14 @@ import {
 const STATE = '0123456789abcdef0123456789abcdef';
 const HOSTS: DepositHosts = {
   depositOrigin: 'https://deposit.nuv.test',
-  walletLinkHosts: ['metamask.app.link', 'link.metamask.io', 'phantom.app', 'go.cb-w.com', 'link.trustwallet.com', 'www.okx.com'],
+  walletLinkHosts: [
+    'metamask.app.link',
+    'link.metamask.io',
+    'phantom.app',
+    'go.cb-w.com',
+    'link.trustwallet.com',
+    'www.okx.com',
+  ],
   walletSchemes: ['metamask', 'trust', 'rainbow'],
 };
 const back = (query: string) => `nuv://deposit/result?${query}`;
@@ -73,8 +80,16 @@ describe('parseDepositReturn', () => {
     ['rejected', `status=rejected&state=${STATE}`, { kind: 'rejected' }],
     ['cancelled', `status=cancelled&state=${STATE}`, { kind: 'rejected' }],
     ['success in upper case', `status=SUCCESS&state=${STATE}`, { kind: 'failed', message: 'deposit failed' }],
-    ['a failure with a message', `status=failed&message=Gas%20too%20low&state=${STATE}`, { kind: 'failed', message: 'Gas too low' }],
-    ['a failure with an empty message', `status=failed&message=&state=${STATE}`, { kind: 'failed', message: 'deposit failed' }],
+    [
+      'a failure with a message',
+      `status=failed&message=Gas%20too%20low&state=${STATE}`,
+      { kind: 'failed', message: 'Gas too low' },
+    ],
+    [
+      'a failure with an empty message',
+      `status=failed&message=&state=${STATE}`,
+      { kind: 'failed', message: 'deposit failed' },
+    ],
     ['no status', `state=${STATE}`, { kind: 'failed', message: 'deposit failed' }],
     ['another state', 'status=success&txHash=0xabc&state=ffffffffffffffffffffffffffffffff', { kind: 'rejected' }],
     ['no state', 'status=success&txHash=0xabc', { kind: 'rejected' }],
@@ -93,8 +108,16 @@ describe('parseDepositReturn', () => {
 
 describe('decideDepositNav', () => {
   it.each([
-    ['the return link with an extra parameter', back(`status=success&txHash=0x1&state=${STATE}&extra=1`), { kind: 'complete', result: { kind: 'submitted', txHash: '0x1' } }],
-    ['the return link with a wrong state', back('status=success&state=nope'), { kind: 'complete', result: { kind: 'rejected' } }],
+    [
+      'the return link with an extra parameter',
+      back(`status=success&txHash=0x1&state=${STATE}&extra=1`),
+      { kind: 'complete', result: { kind: 'submitted', txHash: '0x1' } },
+    ],
+    [
+      'the return link with a wrong state',
+      back('status=success&state=nope'),
+      { kind: 'complete', result: { kind: 'rejected' } },
+    ],
     ['the deposit page itself', 'https://deposit.nuv.test/pay/step2?x=1', { kind: 'allow' }],
     ['the deposit host in capitals', 'HTTPS://Deposit.NUV.test/pay', { kind: 'allow' }],
     ['about:blank', 'about:blank', { kind: 'allow' }],
@@ -110,8 +133,16 @@ describe('decideDepositNav', () => {
     ['another https site', 'https://evil.example/phish', { kind: 'block' }],
     ['a user-info trick', 'https://deposit.nuv.test@evil.example/', { kind: 'block' }],
     ['a user-info trick on a wallet host', 'https://x@metamask.app.link/wc', { kind: 'block' }],
-    ['a wallet link', 'https://metamask.app.link/wc?uri=x', { kind: 'launchExternal', url: 'https://metamask.app.link/wc?uri=x' }],
-    ['a wallet link host in capitals', 'https://Link.TrustWallet.com/wc', { kind: 'launchExternal', url: 'https://Link.TrustWallet.com/wc' }],
+    [
+      'a wallet link',
+      'https://metamask.app.link/wc?uri=x',
+      { kind: 'launchExternal', url: 'https://metamask.app.link/wc?uri=x' },
+    ],
+    [
+      'a wallet link host in capitals',
+      'https://Link.TrustWallet.com/wc',
+      { kind: 'launchExternal', url: 'https://Link.TrustWallet.com/wc' },
+    ],
     ['a wallet link over plain http', 'http://phantom.app/ul/v1', { kind: 'block' }],
     ['an offered wallet scheme', 'metamask://wc?uri=x', { kind: 'launchExternal', url: 'metamask://wc?uri=x' }],
     ['an offered wallet scheme in capitals', 'Rainbow://wc', { kind: 'launchExternal', url: 'Rainbow://wc' }],

@@ -66,7 +66,11 @@ export function setOfferedWalletSchemes(schemes: readonly string[]): void {
 
 export function configuredDepositHosts(): DepositHosts {
   const config = EnvConfig.instance;
-  return { depositOrigin: config.depositPageHost, walletLinkHosts: config.walletLinkHosts, walletSchemes: offeredWalletSchemes };
+  return {
+    depositOrigin: config.depositPageHost,
+    walletLinkHosts: config.walletLinkHosts,
+    walletSchemes: offeredWalletSchemes,
+  };
 }
 
 export type PayUriOptions = {
@@ -82,7 +86,19 @@ export type PayUriOptions = {
 };
 
 /** Schemes that never open outside, whatever a wallet entry claims: they would reach the app itself, files or scripts. */
-const NEVER_LAUNCHED_SCHEMES = new Set(['intent', 'nuv', 'file', 'content', 'data', 'javascript', 'blob', 'chrome', 'about', 'http', 'https']);
+const NEVER_LAUNCHED_SCHEMES = new Set([
+  'intent',
+  'nuv',
+  'file',
+  'content',
+  'data',
+  'javascript',
+  'blob',
+  'chrome',
+  'about',
+  'http',
+  'https',
+]);
 const SUBMITTED_STATUSES = new Set(['success', 'submitted']);
 const REJECTED_STATUSES = new Set(['rejected', 'cancelled']);
 const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
@@ -120,7 +136,13 @@ export function queryParameters(url: string): Map<string, string> {
 
 function isReturnLink(url: string): boolean {
   const parts = splitUrl(url);
-  return parts !== null && parts.scheme === 'nuv' && parts.host === 'deposit' && parts.port === '' && parts.path === '/result';
+  return (
+    parts !== null &&
+    parts.scheme === 'nuv' &&
+    parts.host === 'deposit' &&
+    parts.port === '' &&
+    parts.path === '/result'
+  );
 }
 
 /** The state: 16 bytes from the secure random source as 32 lower-case hexadecimal digits. */
@@ -156,7 +178,11 @@ function refuse(scheme: string | undefined): DepositNavAction {
  * everything else (other sites, intents, the app's own links, files,
  * content, data, scripts) is refused, and only its scheme is logged.
  */
-export function decideDepositNav(url: string, expectedState: string, hosts: DepositHosts = configuredDepositHosts()): DepositNavAction {
+export function decideDepositNav(
+  url: string,
+  expectedState: string,
+  hosts: DepositHosts = configuredDepositHosts(),
+): DepositNavAction {
   if (isReturnLink(url)) return NavComplete(parseDepositReturn(url, expectedState));
   const scheme = schemeOf(url);
   if (scheme === 'about' && ABOUT_BLANK.test(url)) return NavAllow;
@@ -164,7 +190,8 @@ export function decideDepositNav(url: string, expectedState: string, hosts: Depo
     const parts = splitUrl(url);
     if (!parts || /[\s\\]/.test(url) || !PLAIN_HOST.test(parts.host)) return refuse(scheme);
     if (originOf(url) === hosts.depositOrigin) return NavAllow;
-    const isWalletHost = scheme === 'https' && parts.port === '' && !url.slice(0, url.indexOf(parts.host)).includes('@');
+    const isWalletHost =
+      scheme === 'https' && parts.port === '' && !url.slice(0, url.indexOf(parts.host)).includes('@');
     if (isWalletHost && hosts.walletLinkHosts.includes(parts.host)) return NavLaunchExternal(url);
     return refuse(scheme);
   }

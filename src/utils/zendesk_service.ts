@@ -15,14 +15,7 @@ export type ZendeskOpenResult = (typeof ZendeskOpenResult)[keyof typeof ZendeskO
 
 /** What the conversation fields may carry; each enters the map only under a configured ticket-field id. */
 export type ZendeskFieldName =
-  | 'userId'
-  | 'email'
-  | 'tier'
-  | 'kycVerified'
-  | 'createdAt'
-  | 'updatedAt'
-  | 'transactionCount'
-  | 'latestTransactionAt';
+  'userId' | 'email' | 'tier' | 'kycVerified' | 'createdAt' | 'updatedAt' | 'transactionCount' | 'latestTransactionAt';
 
 /** The support desk's ticket-field ids; none are configured, so no fields are sent. */
 export const ZENDESK_TICKET_FIELD_IDS: Readonly<Partial<Record<ZendeskFieldName, string>>> = {};
@@ -136,7 +129,10 @@ export class ZendeskService {
   }
 
   /** Signs the user in ahead of time so that the chat opens without delay later. */
-  static async prepare(transactions: ZendeskTransactionSource | null | undefined, user: User | null | undefined): Promise<void> {
+  static async prepare(
+    transactions: ZendeskTransactionSource | null | undefined,
+    user: User | null | undefined,
+  ): Promise<void> {
     await ZendeskService.initialize();
     const backend = ZendeskService.backend;
     if (!ZendeskService.initialized || !backend || !user) return;

@@ -74,7 +74,12 @@ function AnchoredMenuLayer({
   }, [progress]);
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable style={StyleSheet.absoluteFill} accessible={false} onPress={onOutsideTap} testID="anchored-menu-outside" />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessible={false}
+        onPress={onOutsideTap}
+        testID="anchored-menu-outside"
+      />
       <Animated.View
         style={[
           styles.panel,
@@ -188,7 +193,15 @@ export function useAnchoredMenu({ enterMs, exitMs }: { enterMs: number; exitMs: 
 const overlayDuration = (ms: number) => Motion.duration(Motion.isReduceMotion(), ms);
 
 /** The panel chrome shared by the menus: card background, separator border, the theme's shadow. */
-export function AnchoredMenuPanel({ width, children, style }: { width: number; children: ReactNode; style?: ViewStyle }) {
+export function AnchoredMenuPanel({
+  width,
+  children,
+  style,
+}: {
+  width: number;
+  children: ReactNode;
+  style?: ViewStyle;
+}) {
   const theme = useNuvTheme();
   return (
     <View

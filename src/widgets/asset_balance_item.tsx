@@ -148,7 +148,10 @@ export const AssetBalanceItem = memo(function AssetBalanceItem({
           {leading}
         </View>
         <View style={styles.names} aria-hidden>
-          <Text numberOfLines={1} style={[NuvTypography.withWeight(theme.textTheme.bodyMedium, 500), { color: strong }]}>
+          <Text
+            numberOfLines={1}
+            style={[NuvTypography.withWeight(theme.textTheme.bodyMedium, 500), { color: strong }]}
+          >
             {title}
           </Text>
           <Text numberOfLines={1} style={[theme.textTheme.bodySmall, { color: soft }]}>

@@ -157,15 +157,17 @@ export const BalanceCard = memo(function BalanceCard({
         onFooterTap={onInfoTap}
       />
     ) : (
-      <Text numberOfLines={1} style={[theme.textTheme.bodyMedium, styles.title, { color: AppTheme.textSecondary(theme) }]}>
+      <Text
+        numberOfLines={1}
+        style={[theme.textTheme.bodyMedium, styles.title, { color: AppTheme.textSecondary(theme) }]}
+      >
         {title}
       </Text>
     );
 
   const amountText = { ...heading, color: AppTheme.textPrimary(theme) };
   // The state fading out says nothing: only the one fading in is read.
-  const spoken = (isLeaving: boolean, value: string) =>
-    isLeaving ? {} : namedValue(l10n.balanceCurrentLabel, value);
+  const spoken = (isLeaving: boolean, value: string) => (isLeaving ? {} : namedValue(l10n.balanceCurrentLabel, value));
   const renderAmount = (key: string, isLeaving: boolean) =>
     key === VISIBLE_KEY ? (
       <View style={styles.amountRow}>

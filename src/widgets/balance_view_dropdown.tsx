@@ -81,7 +81,9 @@ export const BalanceViewDropdown = memo(function BalanceViewDropdown({
                 >
                   {name}
                 </Text>
-                {isSelected ? <NuvAdaptiveIcon icon="check_rounded" size={18} color={AppTheme.textPrimary(theme)} /> : null}
+                {isSelected ? (
+                  <NuvAdaptiveIcon icon="check_rounded" size={18} color={AppTheme.textPrimary(theme)} />
+                ) : null}
               </Pressable>
             </View>
           );
@@ -99,7 +101,10 @@ export const BalanceViewDropdown = memo(function BalanceViewDropdown({
               style={styles.row}
             >
               <NuvAdaptiveIcon icon="info_outline_rounded" size={18} color={AppTheme.textSecondary(theme)} />
-              <Text numberOfLines={2} style={[theme.textTheme.bodySmall, styles.rowLabel, { color: AppTheme.textSecondary(theme) }]}>
+              <Text
+                numberOfLines={2}
+                style={[theme.textTheme.bodySmall, styles.rowLabel, { color: AppTheme.textSecondary(theme) }]}
+              >
                 {footerLabel ?? ''}
               </Text>
             </Pressable>
@@ -137,7 +142,14 @@ const styles = StyleSheet.create({
   caption: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, gap: 4, flexShrink: 1 },
   captionText: { flexShrink: 1 },
   arrow: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, paddingVertical: 12, minHeight: 44 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    minHeight: 44,
+  },
   leading: { width: 20, height: 20, overflow: 'hidden' },
   rowLabel: { flex: 1 },
 });

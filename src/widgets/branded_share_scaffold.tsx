@@ -71,7 +71,10 @@ export function ShareBrandFooter() {
           <NuvBrandMark size={24} />
         </View>
         <Text
-          style={[NuvTypography.withWeight(NuvTypography.titleMedium(AppTheme.outlineStrong(theme)), 700), styles.brandName]}
+          style={[
+            NuvTypography.withWeight(NuvTypography.titleMedium(AppTheme.outlineStrong(theme)), 700),
+            styles.brandName,
+          ]}
         >
           {l10n.shareCardBrandName}
         </Text>
@@ -95,7 +98,12 @@ export function BrandedShareScaffold({ headline, qrData, rows }: BrandedShareSca
           shadowStyle(AppTheme.cardShadow(theme)),
         ]}
       >
-        <Text style={[NuvTypography.withWeight(NuvTypography.titleLarge(AppTheme.outlineStrong(theme)), 700), styles.headline]}>
+        <Text
+          style={[
+            NuvTypography.withWeight(NuvTypography.titleLarge(AppTheme.outlineStrong(theme)), 700),
+            styles.headline,
+          ]}
+        >
           {headline}
         </Text>
         <View style={styles.qr}>

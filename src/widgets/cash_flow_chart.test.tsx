@@ -9,7 +9,11 @@ import { CashFlowChart, cashFlowChartLabel } from './cash_flow_chart';
 const hidden = { includeHiddenElements: true };
 const day = (d: number, expense: number): CashFlowData => ({ period: new Date(2026, 0, d), expense });
 
-function renderChart(data: CashFlowData[], period: 'sevenDays' | 'sixMonths' = 'sevenDays', onPeriodChanged = jest.fn()) {
+function renderChart(
+  data: CashFlowData[],
+  period: 'sevenDays' | 'sixMonths' = 'sevenDays',
+  onPeriodChanged = jest.fn(),
+) {
   const view = render(
     <L10nProvider locale={nuvLocale('en')}>
       <CashFlowChart data={data} period={period} onPeriodChanged={onPeriodChanged} />

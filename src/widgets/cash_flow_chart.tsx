@@ -85,7 +85,12 @@ function useAnimatedValues(target: readonly number[], durationMs: number): reado
       from.current = next;
       setShown(next);
     });
-    const animation = Animated.timing(progress, { toValue: 1, duration: durationMs, easing: NuvCurves.linear, useNativeDriver: false });
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: durationMs,
+      easing: NuvCurves.linear,
+      useNativeDriver: false,
+    });
     animation.start(({ finished }) => {
       if (finished) {
         from.current = target;
@@ -126,7 +131,10 @@ function Bars({ data, period, width }: { data: readonly CashFlowData[]; period: 
           const format = period === CashFlowPeriod.sevenDays ? formats.monthDay : formats.yearMonth;
           const text = `${format.format(bucket.period)}\n${l10n.homeCashFlowExpenditure}: ${Formatters.formatCurrency(bucket.expense)}`;
           const barTop = yOf(bucket.expense);
-          const left = Math.min(Math.max(0, xOf(touched) - TOOLTIP_MAX_WIDTH / 2 - 16), Math.max(0, width - TOOLTIP_MAX_WIDTH - 32));
+          const left = Math.min(
+            Math.max(0, xOf(touched) - TOOLTIP_MAX_WIDTH / 2 - 16),
+            Math.max(0, width - TOOLTIP_MAX_WIDTH - 32),
+          );
           // Above the bar when there is room, else below its top.
           const placeAbove = barTop - 16 > 60;
           return (
@@ -137,7 +145,13 @@ function Bars({ data, period, width }: { data: readonly CashFlowData[]; period: 
                 placeAbove ? { bottom: CHART_HEIGHT - barTop + 16 } : { top: Math.min(barTop + 16, plotHeight - 40) },
               ]}
             >
-              <Text style={[NuvTypography.withWeight(small, 600), styles.tooltipText, { color: AppTheme.textPrimary(theme) }]}>
+              <Text
+                style={[
+                  NuvTypography.withWeight(small, 600),
+                  styles.tooltipText,
+                  { color: AppTheme.textPrimary(theme) },
+                ]}
+              >
                 {text}
               </Text>
             </View>
@@ -191,7 +205,11 @@ function Bars({ data, period, width }: { data: readonly CashFlowData[]; period: 
         <Text
           key={`bucket-${index}`}
           numberOfLines={1}
-          style={[small, styles.bucketLabel, { left: xOf(index) - 24, top: plotHeight + 8, color: AppTheme.textSecondary(theme) }]}
+          style={[
+            small,
+            styles.bucketLabel,
+            { left: xOf(index) - 24, top: plotHeight + 8, color: AppTheme.textSecondary(theme) },
+          ]}
         >
           {cashFlowBucketLabel(data[index], period, formats)}
         </Text>
@@ -206,7 +224,11 @@ function Bars({ data, period, width }: { data: readonly CashFlowData[]; period: 
           onPressOut={() => setTouched(undefined)}
           style={[
             styles.touch,
-            { left: xOf(index) - BAR_WIDTH / 2 - TOUCH_MARGIN, width: BAR_WIDTH + TOUCH_MARGIN * 2, height: plotHeight + TOUCH_MARGIN },
+            {
+              left: xOf(index) - BAR_WIDTH / 2 - TOUCH_MARGIN,
+              width: BAR_WIDTH + TOUCH_MARGIN * 2,
+              height: plotHeight + TOUCH_MARGIN,
+            },
           ]}
         />
       ))}
@@ -242,7 +264,9 @@ export const CashFlowChart = memo(function CashFlowChart({
       <View>
         {selector}
         <View style={styles.empty}>
-          <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>{l10n.commonNoData}</Text>
+          <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>
+            {l10n.commonNoData}
+          </Text>
         </View>
       </View>
     );
@@ -260,7 +284,9 @@ export const CashFlowChart = memo(function CashFlowChart({
         <Bars data={data} period={period} width={width} />
       </View>
       <View style={styles.total}>
-        <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>{l10n.homeCashFlowExpenditure}</Text>
+        <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>
+          {l10n.homeCashFlowExpenditure}
+        </Text>
         <Text style={[AppTheme.numericStyle(theme.textTheme.bodyLarge), { color: AppTheme.textPrimary(theme) }]}>
           {Formatters.formatCurrency(cashFlowTotal(data))}
         </Text>
@@ -278,5 +304,11 @@ const styles = StyleSheet.create({
   touch: { position: 'absolute', top: -TOUCH_MARGIN },
   tooltip: { position: 'absolute', borderRadius: 8, padding: 16, maxWidth: TOOLTIP_MAX_WIDTH + 32 },
   tooltipText: { textAlign: 'center', writingDirection: 'ltr', maxWidth: TOOLTIP_MAX_WIDTH },
-  total: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+  total: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
 });

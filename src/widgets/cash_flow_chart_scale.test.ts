@@ -27,7 +27,14 @@ describe('cash-flow chart scale', () => {
     expect(scale.step).toBe(50);
     expect(scale.top).toBeCloseTo(253, 9);
     expect(scale.gridValues).toEqual([0, 50, 100, 150, 200, 250]);
-    expect(scale.labelValues.map((v) => cashFlowAxisLabel(v, scale.step))).toEqual(['$0', '$50', '$100', '$150', '$200', '$250']);
+    expect(scale.labelValues.map((v) => cashFlowAxisLabel(v, scale.step))).toEqual([
+      '$0',
+      '$50',
+      '$100',
+      '$150',
+      '$200',
+      '$250',
+    ]);
   });
 
   it('a largest expense of 9,999 gives step 2,000, top 10,998.9 and labels up to $10.0K', () => {

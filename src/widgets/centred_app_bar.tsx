@@ -15,7 +15,13 @@ export function CentredAppBar({ title, onBack, actions }: { title: string; onBac
     <View style={[styles.bar, { backgroundColor: AppTheme.background(theme) }]}>
       <View style={styles.side}>
         {onBack ? (
-          <Pressable role="button" accessibilityLabel={l10n.commonBack} onPress={onBack} style={styles.back} hitSlop={8}>
+          <Pressable
+            role="button"
+            accessibilityLabel={l10n.commonBack}
+            onPress={onBack}
+            style={styles.back}
+            hitSlop={8}
+          >
             <NuvAdaptiveIcon icon="arrow_back_ios_new_rounded" size={20} color={AppTheme.textPrimary(theme)} />
           </Pressable>
         ) : null}

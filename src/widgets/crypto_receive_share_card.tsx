@@ -25,12 +25,26 @@ function CoinLogo({ uri }: { uri: string }) {
   const [hasFailed, setFailed] = useState(false);
   if (hasFailed) return null;
   return (
-    <Image source={{ uri }} style={styles.coin} resizeMode="cover" onError={() => setFailed(true)} aria-hidden testID="share-coin-logo" />
+    <Image
+      source={{ uri }}
+      style={styles.coin}
+      resizeMode="cover"
+      onError={() => setFailed(true)}
+      aria-hidden
+      testID="share-coin-logo"
+    />
   );
 }
 
 /** The request to add funds to a deposit address: title, the address's code, minimum, network and address. */
-export function CryptoReceiveShareCard({ networkLabel, address, tokenSymbol, minDepositText, coinLogoUri, coinLogo }: CryptoReceiveShareCardProps) {
+export function CryptoReceiveShareCard({
+  networkLabel,
+  address,
+  tokenSymbol,
+  minDepositText,
+  coinLogoUri,
+  coinLogo,
+}: CryptoReceiveShareCardProps) {
   const theme = useNuvTheme();
   const l10n = useL10n();
   const strong = AppTheme.outlineStrong(theme);

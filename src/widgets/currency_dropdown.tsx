@@ -105,7 +105,9 @@ export const CurrencyDropdown = memo(function CurrencyDropdown({
             >
               {row.code}
             </Text>
-            {row.isSelected ? <NuvAdaptiveIcon icon="check_rounded" size={18} color={AppTheme.textPrimary(theme)} /> : null}
+            {row.isSelected ? (
+              <NuvAdaptiveIcon icon="check_rounded" size={18} color={AppTheme.textPrimary(theme)} />
+            ) : null}
           </Pressable>
         ))}
         <NuvHairline />
@@ -141,7 +143,11 @@ export const CurrencyDropdown = memo(function CurrencyDropdown({
         <Animated.View style={[styles.pill, { backgroundColor: background }]}>
           <Text style={textStyle}>{currencyCode}</Text>
           <Animated.View style={{ transform: [{ rotate }] }}>
-            <NuvAdaptiveIcon icon="arrow_drop_down_rounded" size={20} color={iconColor ?? AppTheme.iconNeutral(theme)} />
+            <NuvAdaptiveIcon
+              icon="arrow_drop_down_rounded"
+              size={20}
+              color={iconColor ?? AppTheme.iconNeutral(theme)}
+            />
           </Animated.View>
         </Animated.View>
       </Pressable>
@@ -150,8 +156,22 @@ export const CurrencyDropdown = memo(function CurrencyDropdown({
 });
 
 const styles = StyleSheet.create({
-  pill: { flexDirection: 'row', alignItems: 'center', borderRadius: 999, paddingStart: 8, paddingEnd: 2, paddingVertical: 2 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, paddingVertical: 12, minHeight: 44 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 999,
+    paddingStart: 8,
+    paddingEnd: 2,
+    paddingVertical: 2,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    minHeight: 44,
+  },
   flag: { fontSize: 18, width: 24 },
   code: { flex: 1 },
 });

@@ -21,7 +21,9 @@ describe('EarnProductLogoWidget', () => {
         <EarnProductLogoWidget partner={EarnPartner.onre} boxSize={36} logoHeight={30} />
       </WidgetScope>,
     );
-    expect(screen.getByTestId('earn-logo-unknown', { includeHiddenElements: true }).props.accessibilityLabel).toBeUndefined();
+    expect(
+      screen.getByTestId('earn-logo-unknown', { includeHiddenElements: true }).props.accessibilityLabel,
+    ).toBeUndefined();
     expect(screen.getByLabelText('OnRe')).toBeTruthy();
   });
 });

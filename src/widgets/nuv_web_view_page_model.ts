@@ -14,7 +14,10 @@ const EXTERNAL_SCHEMES = new Set(['mailto', 'tel']);
  * phone links go to the system; every other scheme (app intents, files,
  * scripts, the app's own links) is refused, so a page cannot start any app.
  */
-export function webViewNavigationDecision(url: string, options: { readonly isSandboxBuild: boolean }): WebViewNavigationDecision {
+export function webViewNavigationDecision(
+  url: string,
+  options: { readonly isSandboxBuild: boolean },
+): WebViewNavigationDecision {
   const match = /^([a-z][a-z0-9+.-]*):(.*)$/is.exec(url.trim());
   if (!match) return 'refuse';
   const scheme = match[1].toLowerCase();
@@ -66,7 +69,9 @@ export class NuvWebViewPageModel extends StateNotifier<NuvWebViewPageState> {
 
   /** What the first address does; anything but "allow" never reaches the view. */
   get firstDecision(): WebViewNavigationDecision {
-    return this.url.trim() === '' ? 'refuse' : webViewNavigationDecision(this.url, { isSandboxBuild: this.isSandboxBuild });
+    return this.url.trim() === ''
+      ? 'refuse'
+      : webViewNavigationDecision(this.url, { isSandboxBuild: this.isSandboxBuild });
   }
 
   /**

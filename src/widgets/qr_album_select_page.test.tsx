@@ -45,7 +45,13 @@ describe('QrAlbumSelectPage.pick', () => {
     expect(pushed).toEqual([
       {
         name: 'qrAlbumSelect',
-        params: { imagePath: copy, codes: [{ value: 'carol', center: { x: 0, y: 50 } }, { value: 'dave', center: { x: 100, y: 50 } }] },
+        params: {
+          imagePath: copy,
+          codes: [
+            { value: 'carol', center: { x: 0, y: 50 } },
+            { value: 'dave', center: { x: 100, y: 50 } },
+          ],
+        },
       },
     ]);
     await settle();
@@ -74,7 +80,14 @@ describe('QrAlbumSelectPage.pick', () => {
   });
 
   it('a caller gone before the page opens gets nothing, and the copy is deleted', async () => {
-    expect(await QrAlbumSelectPage.pick(() => false, async () => capture('a', 'b'), CALLER_CODES, PHOTO)).toBeUndefined();
+    expect(
+      await QrAlbumSelectPage.pick(
+        () => false,
+        async () => capture('a', 'b'),
+        CALLER_CODES,
+        PHOTO,
+      ),
+    ).toBeUndefined();
     expect(pushed).toEqual([]);
     await settle();
     expect(scriptedPhotos.deleted).toEqual(scriptedPhotos.written);
@@ -82,9 +95,23 @@ describe('QrAlbumSelectPage.pick', () => {
 
   it('leaving with back gives nothing; a failure of the page is passed on; no file stays behind either way', async () => {
     answer = async () => undefined;
-    expect(await QrAlbumSelectPage.pick(() => true, async () => null, CALLER_CODES, PHOTO)).toBeUndefined();
+    expect(
+      await QrAlbumSelectPage.pick(
+        () => true,
+        async () => null,
+        CALLER_CODES,
+        PHOTO,
+      ),
+    ).toBeUndefined();
     answer = async () => Promise.reject(new Error('navigator gone'));
-    await expect(QrAlbumSelectPage.pick(() => true, async () => null, CALLER_CODES, PHOTO)).rejects.toThrow('navigator gone');
+    await expect(
+      QrAlbumSelectPage.pick(
+        () => true,
+        async () => null,
+        CALLER_CODES,
+        PHOTO,
+      ),
+    ).rejects.toThrow('navigator gone');
     await settle();
     expect(scriptedPhotos.written).toHaveLength(2);
     expect(scriptedPhotos.deleted).toEqual(scriptedPhotos.written);
@@ -123,13 +150,19 @@ describe('QrAlbumSelectView', () => {
     const onChoose = jest.fn();
     render(
       <L10nProvider locale={nuvLocale('en')}>
-        <QrAlbumSelectView imagePath={PHOTO} codes={[{ value: 'left', center: { x: 0, y: 0 } }, { value: 'middle' }]} onChoose={onChoose} />
+        <QrAlbumSelectView
+          imagePath={PHOTO}
+          codes={[{ value: 'left', center: { x: 0, y: 0 } }, { value: 'middle' }]}
+          onChoose={onChoose}
+        />
       </L10nProvider>,
     );
     expect(screen.getByText('Select a QR code')).toBeTruthy();
     expect(screen.getByText('Tap a QR code to scan it')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'left' })).toBeNull();
-    fireEvent(screen.getByTestId('qr-album-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 400 } } });
+    fireEvent(screen.getByTestId('qr-album-area'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 400 } },
+    });
     const marker = (name: string) => StyleSheet.flatten(screen.getByTestId(`qr-marker-${name}`).props.style);
     expect([marker('left').left, marker('left').top]).toEqual([0, 100]);
     expect([marker('middle').left, marker('middle').top]).toEqual([180, 180]);

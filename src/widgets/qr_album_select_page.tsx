@@ -162,7 +162,10 @@ export function QrAlbumSelectView({
           <>
             <Image
               source={{ uri: imagePath }}
-              style={[styles.image, { left: display.left, top: display.top, width: display.width, height: display.height }]}
+              style={[
+                styles.image,
+                { left: display.left, top: display.top, width: display.width, height: display.height },
+              ]}
               resizeMode="contain"
               aria-hidden
             />
@@ -202,7 +205,12 @@ function CodeMarker({ label, left, top, onPress }: { label: string; left: number
     }
     t.setValue(0);
     const loop = Animated.loop(
-      Animated.timing(t, { toValue: 1, duration: MARKER_PULSE_MS, easing: NuvCurves.linear, useNativeDriver: runtime.canUseNativeDriver }),
+      Animated.timing(t, {
+        toValue: 1,
+        duration: MARKER_PULSE_MS,
+        easing: NuvCurves.linear,
+        useNativeDriver: runtime.canUseNativeDriver,
+      }),
     );
     loop.start();
     return () => loop.stop();
@@ -245,7 +253,13 @@ const styles = StyleSheet.create({
   veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: VEIL_COLOR, opacity: 0.5 },
   hintBox: { paddingHorizontal: 24, paddingTop: 48 },
   hint: { textAlign: 'center' },
-  marker: { position: 'absolute', width: MARKER_SIZE, height: MARKER_SIZE, alignItems: 'center', justifyContent: 'center' },
+  marker: {
+    position: 'absolute',
+    width: MARKER_SIZE,
+    height: MARKER_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   ring: {
     position: 'absolute',
     width: MARKER_SIZE + 2 * MARKER_RING_SPREAD,

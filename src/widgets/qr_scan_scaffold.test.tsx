@@ -13,7 +13,9 @@ beforeEach(() => {
   lifecycle = [];
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
     lifecycle.push(handler as (state: AppStateStatus) => void);
-    return { remove: () => (lifecycle = lifecycle.filter((h) => h !== handler)) } as ReturnType<typeof AppState.addEventListener>;
+    return { remove: () => (lifecycle = lifecycle.filter((h) => h !== handler)) } as ReturnType<
+      typeof AppState.addEventListener
+    >;
   });
   scriptedSettings.opened = 0;
   scriptedSettings.failNext = false;
@@ -146,8 +148,13 @@ describe('QrScanScaffold', () => {
   it('with reduced motion the scan line stands still across the middle; a camera error hides it', async () => {
     const controller = new ScriptedQrScanner();
     show(controller);
-    fireEvent(screen.getByTestId('qr-viewfinder-area'), 'layout', { nativeEvent: { layout: { width: 400, height: 700 } } });
-    expect(StyleSheet.flatten(screen.getByTestId('qr-viewfinder').props.style)).toMatchObject({ width: 272, height: 272 });
+    fireEvent(screen.getByTestId('qr-viewfinder-area'), 'layout', {
+      nativeEvent: { layout: { width: 400, height: 700 } },
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('qr-viewfinder').props.style)).toMatchObject({
+      width: 272,
+      height: 272,
+    });
     expect(StyleSheet.flatten(screen.getByTestId('qr-scan-line').props.style).top).toBe(136);
 
     act(() => controller.setState({ error: { code: 'genericError' } }));

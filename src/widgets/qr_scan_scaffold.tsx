@@ -50,7 +50,12 @@ export function qrScanAppBar(title: string, options: QrScanAppBarOptions = {}) {
   return <QrScanAppBar title={title} {...options} />;
 }
 
-function QrScanAppBar({ title, actions, backgroundColor = QrScanColors.appBar, onBack = goBack }: { title: string } & QrScanAppBarOptions) {
+function QrScanAppBar({
+  title,
+  actions,
+  backgroundColor = QrScanColors.appBar,
+  onBack = goBack,
+}: { title: string } & QrScanAppBarOptions) {
   const insets = useSafeInsets();
   const l10n = useL10n();
   return (
@@ -67,7 +72,11 @@ function QrScanAppBar({ title, actions, backgroundColor = QrScanColors.appBar, o
             <NuvAdaptiveIcon icon="arrow_back_rounded" size={24} color={QrScanColors.text} />
           </Pressable>
         </View>
-        <Text accessibilityRole="header" numberOfLines={1} style={[NuvTypography.titleSmall(QrScanColors.text), styles.appBarTitle]}>
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[NuvTypography.titleSmall(QrScanColors.text), styles.appBarTitle]}
+        >
           {title}
         </Text>
         <View style={[styles.appBarSide, styles.appBarActions]}>{actions}</View>
@@ -127,7 +136,11 @@ export function QrScanScaffold(props: QrScanScaffoldProps) {
         style={styles.iconButton}
         testID="qr-scan-torch"
       >
-        <NuvAdaptiveIcon icon={state.torchState === 'on' ? 'flash_on_rounded' : 'flash_off_rounded'} size={24} color={QrScanColors.text} />
+        <NuvAdaptiveIcon
+          icon={state.torchState === 'on' ? 'flash_on_rounded' : 'flash_off_rounded'}
+          size={24}
+          color={QrScanColors.text}
+        />
       </Pressable>
     );
   return (
@@ -233,7 +246,15 @@ function QrScanBody({ controller, onDetect, onUpload, onMyQr, isBusy }: QrScanSc
   );
 }
 
-function Viewfinder({ controller, state, side }: { controller: QrScannerController; state: QrScannerState; side: number }) {
+function Viewfinder({
+  controller,
+  state,
+  side,
+}: {
+  controller: QrScannerController;
+  state: QrScannerState;
+  side: number;
+}) {
   const Preview = qrScanner.QrCameraPreview;
   const hasError = state.error !== undefined;
   return (
@@ -410,5 +431,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  busy: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: '#18181766' },
+  busy: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#18181766',
+  },
 });

@@ -62,7 +62,13 @@ function ReceiveQrSheetBody({ handle, close }: { handle: string; close: () => vo
 
   return (
     <View style={styles.body}>
-      <Text accessibilityRole="header" style={[NuvTypography.withWeight(NuvTypography.titleMedium(AppTheme.outlineStrong(theme)), 700), styles.centered]}>
+      <Text
+        accessibilityRole="header"
+        style={[
+          NuvTypography.withWeight(NuvTypography.titleMedium(AppTheme.outlineStrong(theme)), 700),
+          styles.centered,
+        ]}
+      >
         {l10n.profileQrTitle}
       </Text>
       <Text style={[NuvTypography.bodySmall(AppTheme.textSecondary(theme)), styles.centered, styles.subtitle]}>
@@ -71,7 +77,10 @@ function ReceiveQrSheetBody({ handle, close }: { handle: string; close: () => vo
       <View style={styles.qr}>
         <NuvQrFrame data={handle} size={200} errorCorrectionLevel="M" semanticsLabel={`@${handle}`} />
       </View>
-      <Text selectable style={[NuvTypography.titleMedium(AppTheme.outlineStrong(theme)), styles.centered, styles.handle]}>
+      <Text
+        selectable
+        style={[NuvTypography.titleMedium(AppTheme.outlineStrong(theme)), styles.centered, styles.handle]}
+      >
         {`@${handle}`}
       </Text>
       <View style={styles.share}>

@@ -46,7 +46,11 @@ describe('transaction row amount', () => {
   it.each<[string, Partial<TransactionItemMembers>, string]>([
     // Micro-unit local amounts: deposit, withdraw, send, receive; cents for the rest.
     ['a withdraw adds its fee', { ttype: 'withdraw', localAmount: 10_000_000, fee: 500_000 }, '-10.50 USD'],
-    ['a receive sent negative still reads as a credit', { ttype: 'receive', localAmount: -5_000_000, localCurrency: 'eur' }, '+5.00 EUR'],
+    [
+      'a receive sent negative still reads as a credit',
+      { ttype: 'receive', localAmount: -5_000_000, localCurrency: 'eur' },
+      '+5.00 EUR',
+    ],
     ['a card payment is a debit', { ttype: 'payment', localAmount: 1234, localCurrency: 'gbp' }, '-12.34 GBP'],
     ['a zero debit stays zero', { ttype: 'send', localAmount: 0 }, '0.00 USD'],
     ['an unknown type keeps its sign', { ttype: 'adjustment', localAmount: -250 }, '-2.50 USD'],
@@ -66,7 +70,10 @@ describe('transaction row amount', () => {
     [{ ttype: 'receive', status: 'PENDING', localAmount: 5_000_000, localCurrency: 'eur' }, 'Pending +5.00 EUR'],
     [{ ttype: 'receive', status: 'completed', localAmount: 5_000_000, localCurrency: 'eur' }, 'Received +5.00 EUR'],
     [{ ttype: 'send', status: 'failed', localAmount: 5_000_000 }, 'Sent -5.00 USD'],
-    [{ ttype: 'payin', amount: 12_345_678, spent: [{ asset: 'usdc', amount: 1 }], localCurrency: 'brl' }, 'Received +12.34 USDC'],
+    [
+      { ttype: 'payin', amount: 12_345_678, spent: [{ asset: 'usdc', amount: 1 }], localCurrency: 'brl' },
+      'Received +12.34 USDC',
+    ],
     [{ ttype: 'refund', localAmount: 100, localCurrency: '' }, 'Received +1.00'],
   ])('says %j as %p, naming the currency once', (members, spoken) => {
     expect(transactionSpokenAmount(tx(members), en)).toBe(spoken);
@@ -91,9 +98,18 @@ describe('transaction row icon', () => {
     [{ ttype: 'payment' }, { kind: 'glyph', icon: 'shopping_cart_outlined' }],
     [{ ttype: 'reward' }, { kind: 'glyph', icon: 'card_giftcard_rounded' }],
     [{ ttype: 'card' }, { kind: 'glyph', icon: 'credit_card_rounded' }],
-    [{ ttype: 'card_payment', receiverName: 'Corner Deli', receiverType: '5812' }, { kind: 'glyph', icon: 'restaurant_rounded' }],
-    [{ ttype: 'card_payment', receiverName: '  zest Market ', receiverType: '0000' }, { kind: 'initial', letter: 'Z' }],
-    [{ ttype: 'card_refund', receiverName: ' ', receiverType: '' }, { kind: 'drawing', asset: 'assets/icons/Icon=Transactions.svg' }],
+    [
+      { ttype: 'card_payment', receiverName: 'Corner Deli', receiverType: '5812' },
+      { kind: 'glyph', icon: 'restaurant_rounded' },
+    ],
+    [
+      { ttype: 'card_payment', receiverName: '  zest Market ', receiverType: '0000' },
+      { kind: 'initial', letter: 'Z' },
+    ],
+    [
+      { ttype: 'card_refund', receiverName: ' ', receiverType: '' },
+      { kind: 'drawing', asset: 'assets/icons/Icon=Transactions.svg' },
+    ],
     [{ ttype: 'swap' }, { kind: 'drawing', asset: 'assets/icons/Icon=Transactions.svg' }],
   ])('%j → %j', (members, leading) => {
     expect(transactionLeading(tx(members))).toEqual(leading);
@@ -152,10 +168,19 @@ describe('AssetBalanceItem', () => {
     const onTap = jest.fn();
     render(
       <WidgetScope providers={testAppProviders()}>
-        <AssetBalanceItem title="Voucher" subtitle="Expires soon" amount={5} usdValue={5} note="Min. spend $20" onTap={onTap} />
+        <AssetBalanceItem
+          title="Voucher"
+          subtitle="Expires soon"
+          amount={5}
+          usdValue={5}
+          note="Min. spend $20"
+          onTap={onTap}
+        />
       </WidgetScope>,
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Voucher, Expires soon, 5.00 Voucher, ≈ 5.00 USD, Min. spend $20' }));
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Voucher, Expires soon, 5.00 Voucher, ≈ 5.00 USD, Min. spend $20' }),
+    );
     expect(onTap).toHaveBeenCalled();
     expect(screen.getByText('$5.00', hidden)).toBeTruthy();
     expect(screen.getByText('≈5.00 USD', hidden)).toBeTruthy();
@@ -165,7 +190,9 @@ describe('AssetBalanceItem', () => {
     expect(letterDiscOf('usdt').letter).toBe('U');
     expect(letterDiscOf('').letter).toBe('?');
     expect(letterDiscOf('usdt').color).toBe(letterDiscOf('usdt').color);
-    const colours = new Set(['USDT', 'USDC', 'ETH', 'BTC', 'SOL', 'DAI', 'EURC', 'PAXG'].map((t) => letterDiscOf(t).color));
+    const colours = new Set(
+      ['USDT', 'USDC', 'ETH', 'BTC', 'SOL', 'DAI', 'EURC', 'PAXG'].map((t) => letterDiscOf(t).color),
+    );
     for (const colour of colours) expect(LETTER_DISC_COLORS).toContain(colour);
     expect(colours.size).toBeGreaterThan(1);
     expect(assetRowLabel({ title: 'ETH', subtitle: 'Ether', amount: 1.239, usdValue: 4000.5 })).toBe(

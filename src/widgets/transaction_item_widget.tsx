@@ -174,7 +174,12 @@ export const TransactionItemWidget = memo(function TransactionItemWidget({
   const amount = transactionRowAmount(item);
   const title = localizedTransactionTitle(l10n, item.ttype, item.receiverName);
   const statusLabel = localizedTransactionStatus(l10n, item.status);
-  const time = Formatters.formatDateWithTime(item.createdAt, l10n?.localeName, l10n?.commonToday, l10n?.commonYesterday);
+  const time = Formatters.formatDateWithTime(
+    item.createdAt,
+    l10n?.localeName,
+    l10n?.commonToday,
+    l10n?.commonYesterday,
+  );
   const secondary = AppTheme.textSecondary(theme);
   const chip = (
     <NuvChip
@@ -188,13 +193,20 @@ export const TransactionItemWidget = memo(function TransactionItemWidget({
   const titleText = (
     <Text
       numberOfLines={1}
-      style={[NuvTypography.withWeight(theme.textTheme.bodyMedium, 500), styles.shrink, { color: AppTheme.textPrimary(theme) }]}
+      style={[
+        NuvTypography.withWeight(theme.textTheme.bodyMedium, 500),
+        styles.shrink,
+        { color: AppTheme.textPrimary(theme) },
+      ]}
     >
       {title}
     </Text>
   );
   const amountText = (
-    <Text numberOfLines={1} style={[AppTheme.numericStyle(theme.textTheme.bodyMedium), { color: AppTheme.textPrimary(theme) }]}>
+    <Text
+      numberOfLines={1}
+      style={[AppTheme.numericStyle(theme.textTheme.bodyMedium), { color: AppTheme.textPrimary(theme) }]}
+    >
       {amount.text}
     </Text>
   );

@@ -46,28 +46,40 @@ describe('transactionShareRows', () => {
   });
 
   it.each([
-    ['a USD deposit: one amount row, a plus sign, no fee', { ttype: 'deposit', localCurrency: 'usd', localAmount: 25_500_000, receiverType: '', receiverAddress: '' }, [
-      ['You spent', '+25.50 USD'],
-      ['Date', 'Mar 5, 14:07'],
-      ['Type', 'Deposit'],
-      ['Transaction ID', 'tx_0001'],
-    ]],
-    ['a charged small fee and a long id shortened', { id: 'abcdef1234567890', fee: 150_000, receiverType: '', receiverAddress: 'IT' }, [
-      ['You spent', '−9.20 EUR'],
-      ['Amount', '10.00 USD'],
-      ['Small transaction fee', '0.15 USD'],
-      ['Date', 'Mar 5, 14:07'],
-      ['Type', 'Card transaction'],
-      ['Transaction ID', 'abcdef…7890'],
-      ['Location', 'IT'],
-    ]],
-    ['25 USD or more has no small-fee row; a type outside the table shows as it is, with a plus', { amount: 25_000_000, ttype: 'stock_buy', receiverType: '', receiverAddress: '' }, [
-      ['You spent', '+9.20 EUR'],
-      ['Amount', '25.00 USD'],
-      ['Date', 'Mar 5, 14:07'],
-      ['Type', 'stock_buy'],
-      ['Transaction ID', 'tx_0001'],
-    ]],
+    [
+      'a USD deposit: one amount row, a plus sign, no fee',
+      { ttype: 'deposit', localCurrency: 'usd', localAmount: 25_500_000, receiverType: '', receiverAddress: '' },
+      [
+        ['You spent', '+25.50 USD'],
+        ['Date', 'Mar 5, 14:07'],
+        ['Type', 'Deposit'],
+        ['Transaction ID', 'tx_0001'],
+      ],
+    ],
+    [
+      'a charged small fee and a long id shortened',
+      { id: 'abcdef1234567890', fee: 150_000, receiverType: '', receiverAddress: 'IT' },
+      [
+        ['You spent', '−9.20 EUR'],
+        ['Amount', '10.00 USD'],
+        ['Small transaction fee', '0.15 USD'],
+        ['Date', 'Mar 5, 14:07'],
+        ['Type', 'Card transaction'],
+        ['Transaction ID', 'abcdef…7890'],
+        ['Location', 'IT'],
+      ],
+    ],
+    [
+      '25 USD or more has no small-fee row; a type outside the table shows as it is, with a plus',
+      { amount: 25_000_000, ttype: 'stock_buy', receiverType: '', receiverAddress: '' },
+      [
+        ['You spent', '+9.20 EUR'],
+        ['Amount', '25.00 USD'],
+        ['Date', 'Mar 5, 14:07'],
+        ['Type', 'stock_buy'],
+        ['Transaction ID', 'tx_0001'],
+      ],
+    ],
   ])('%s', (_name, members, expected) => {
     expect(rowsOf(tx(members))).toEqual(expected);
   });
@@ -88,7 +100,11 @@ describe('transactionShareRows', () => {
 describe('merchantIconOf', () => {
   it.each([
     ['a card payment with a category', tx({}), { kind: 'glyph', icon: 'fastfood_rounded' }],
-    ['a card payment without one: the initial', tx({ receiverType: '', receiverName: ' zara ' }), { kind: 'initial', text: 'Z' }],
+    [
+      'a card payment without one: the initial',
+      tx({ receiverType: '', receiverName: ' zara ' }),
+      { kind: 'initial', text: 'Z' },
+    ],
     ['a send: the outgoing arrow', tx({ ttype: 'send' }), { kind: 'glyph', icon: 'north_east_rounded' }],
     ['a reward: the gift', tx({ ttype: 'reward' }), { kind: 'glyph', icon: 'card_giftcard_rounded' }],
   ])('%s', (_name, item, expected) => expect(merchantIconOf(item)).toEqual(expected));
@@ -98,7 +114,13 @@ describe('TransactionShareCard', () => {
   const show = (referralLink: string, hideMerchant = false) =>
     render(
       <L10nProvider locale={nuvLocale('en')}>
-        <TransactionShareCard transaction={tx({})} referralLink={referralLink} referralCode="ANA42" hideAmount={false} hideMerchant={hideMerchant} />
+        <TransactionShareCard
+          transaction={tx({})}
+          referralLink={referralLink}
+          referralCode="ANA42"
+          hideAmount={false}
+          hideMerchant={hideMerchant}
+        />
       </L10nProvider>,
     );
 

@@ -25,8 +25,27 @@ const CORNER_RADIUS = 16;
 const FOOTER_HEIGHT = 56 + 2 * 12 + 2;
 const MINUS = '\u2212';
 
-const CARD_LIKE = new Set(['payment', 'refund', 'card', 'card_payment', 'card_deposit', 'card_withdraw', 'card_refund', 'card_fee']);
-const OUTFLOW = new Set(['withdraw', 'send', 'payment', 'card', 'card_payment', 'card_deposit', 'card_withdraw', 'card_fee', 'payout']);
+const CARD_LIKE = new Set([
+  'payment',
+  'refund',
+  'card',
+  'card_payment',
+  'card_deposit',
+  'card_withdraw',
+  'card_refund',
+  'card_fee',
+]);
+const OUTFLOW = new Set([
+  'withdraw',
+  'send',
+  'payment',
+  'card',
+  'card_payment',
+  'card_deposit',
+  'card_withdraw',
+  'card_fee',
+  'payout',
+]);
 const LOW_VALUE_FEE_TYPES = new Set(['payment', 'card_payment']);
 const LOW_VALUE_LIMIT_USD = 25;
 
@@ -105,12 +124,16 @@ export function transactionShareRows(
   if (LOW_VALUE_FEE_TYPES.has(tx.ttype) && isLocal && Math.abs(tx.amountAsDouble) < LOW_VALUE_LIMIT_USD) {
     rows.push({
       label: l10n.transactionsLowValueFee,
-      value: tx.feeAsDouble !== 0 ? `${money(tx.feeAsDouble)} USD` : `${l10n.transactionsLowValueFeeWaivedLabel}, was $0.10 USD`,
+      value:
+        tx.feeAsDouble !== 0
+          ? `${money(tx.feeAsDouble)} USD`
+          : `${l10n.transactionsLowValueFeeWaivedLabel}, was $0.10 USD`,
     });
   }
   rows.push({ label: l10n.commonDate, value: Formatters.formatDateTime(tx.createdAt, l10n.localeName) });
   const category = mccCategory(tx.receiverType);
-  if (category !== 'other') rows.push({ label: l10n.transactionsMerchantCategory, value: merchantCategoryLabel(l10n, category) });
+  if (category !== 'other')
+    rows.push({ label: l10n.transactionsMerchantCategory, value: merchantCategoryLabel(l10n, category) });
   rows.push({ label: l10n.commonType, value: shareCardTypeLabel(l10n, tx.ttype) });
   rows.push({ label: l10n.commonTransactionId, value: abbreviateChainId(tx.id) });
   const address = hideMerchant ? undefined : parseReceiverAddress(tx.receiverAddress);
@@ -143,7 +166,9 @@ function typeGlyph(ttype: string): string {
 }
 
 /** What the 48-pixel tile shows: a category glyph, an initial or a type glyph. */
-export function merchantIconOf(tx: TransactionItem): { kind: 'glyph'; icon: string } | { kind: 'initial'; text: string } {
+export function merchantIconOf(
+  tx: TransactionItem,
+): { kind: 'glyph'; icon: string } | { kind: 'initial'; text: string } {
   if (CARD_LIKE.has(tx.ttype)) {
     // Merchant logos ship with a later build; until then the category or the initial stands in.
     void merchantLogoAsset(tx.receiverName);
@@ -181,7 +206,13 @@ function CardStack() {
 }
 
 /** The receipt image of one transaction: word mark, ticket with header and details, and the referral band. */
-export function TransactionShareCard({ transaction: tx, referralLink, referralCode, hideAmount, hideMerchant }: TransactionShareCardProps) {
+export function TransactionShareCard({
+  transaction: tx,
+  referralLink,
+  referralCode,
+  hideAmount,
+  hideMerchant,
+}: TransactionShareCardProps) {
   const theme = useNuvTheme();
   const l10n = useL10n();
   const isDark = theme.isDark;
@@ -189,7 +220,12 @@ export function TransactionShareCard({ transaction: tx, referralLink, referralCo
   const secondary = AppTheme.textSecondary(theme);
   const hasFooter = referralLink !== '';
   const ticketHeight =
-    TRANSACTION_SHARE_CARD_SIZE.height - PADDING.top - PADDING.bottom - WORD_MARK_HEIGHT - 24 - (hasFooter ? 8 + FOOTER_HEIGHT : 0);
+    TRANSACTION_SHARE_CARD_SIZE.height -
+    PADDING.top -
+    PADDING.bottom -
+    WORD_MARK_HEIGHT -
+    24 -
+    (hasFooter ? 8 + FOOTER_HEIGHT : 0);
   const name = hideMerchant ? SHARE_MASK : tx.receiverName.trim();
   const icon = merchantIconOf(tx);
   const rows = transactionShareRows(l10n, tx, { hideAmount, hideMerchant });
@@ -229,10 +265,7 @@ export function TransactionShareCard({ transaction: tx, referralLink, referralCo
             <Text
               numberOfLines={2}
               ellipsizeMode="tail"
-              style={[
-                NuvTypography.withWeight(NuvTypography.titleLarge(strong), 600),
-                styles.name,
-              ]}
+              style={[NuvTypography.withWeight(NuvTypography.titleLarge(strong), 600), styles.name]}
             >
               {name === '' ? '—' : name.toUpperCase()}
             </Text>
@@ -240,9 +273,7 @@ export function TransactionShareCard({ transaction: tx, referralLink, referralCo
           <View style={styles.rows}>
             {rows.map((row) => (
               <View key={row.label} style={styles.row}>
-                <Text
-                  style={[NuvTypography.withWeight(NuvTypography.bodySmall(secondary), 500), styles.rowLabel]}
-                >
+                <Text style={[NuvTypography.withWeight(NuvTypography.bodySmall(secondary), 500), styles.rowLabel]}>
                   {row.label}
                 </Text>
                 <Text
@@ -267,7 +298,14 @@ export function TransactionShareCard({ transaction: tx, referralLink, referralCo
           testID="share-referral-band"
         >
           <View style={[styles.qrTile, { borderColor: AppTheme.separator(theme) }]}>
-            <QRCode value={`https://${referralLink}`} size={50} ecl="M" color="#000000" backgroundColor="#FFFFFF" quietZone={0} />
+            <QRCode
+              value={`https://${referralLink}`}
+              size={50}
+              ecl="M"
+              color="#000000"
+              backgroundColor="#FFFFFF"
+              quietZone={0}
+            />
           </View>
           <View style={styles.footerText}>
             <Text
@@ -298,8 +336,22 @@ const styles = StyleSheet.create({
   },
   ticket: { marginTop: 24, width: TICKET_WIDTH },
   ticketBody: { flex: 1, paddingHorizontal: 24 - 12 },
-  header: { height: HEADER_HEIGHT, paddingHorizontal: 12, paddingTop: 18, paddingBottom: 24, flexDirection: 'row', gap: 12 },
-  iconTile: { width: 48, height: 48, borderRadius: 12, backgroundColor: '#1F1F1E', alignItems: 'center', justifyContent: 'center' },
+  header: {
+    height: HEADER_HEIGHT,
+    paddingHorizontal: 12,
+    paddingTop: 18,
+    paddingBottom: 24,
+    flexDirection: 'row',
+    gap: 12,
+  },
+  iconTile: {
+    width: 48,
+    height: 48,
+    borderRadius: 12,
+    backgroundColor: '#1F1F1E',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   name: { flex: 1, letterSpacing: 0.6, lineHeight: 24 * 1.1 },
   rows: { marginTop: 12, paddingHorizontal: 12, gap: 12 },
   row: { flexDirection: 'row', gap: 8 },
@@ -315,8 +367,25 @@ const styles = StyleSheet.create({
   },
   cardBack: { left: 4, top: 12, transform: [{ rotate: '-0.16rad' }] },
   cardFront: { right: 4, top: 0, transform: [{ rotate: '0.18rad' }] },
-  footer: { marginTop: 8, height: FOOTER_HEIGHT, borderRadius: 12, borderWidth: 1, padding: 12, flexDirection: 'row', gap: 12, alignItems: 'center' },
-  qrTile: { width: 56, height: 56, borderRadius: 8, borderWidth: 1, padding: 2, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  footer: {
+    marginTop: 8,
+    height: FOOTER_HEIGHT,
+    borderRadius: 12,
+    borderWidth: 1,
+    padding: 12,
+    flexDirection: 'row',
+    gap: 12,
+    alignItems: 'center',
+  },
+  qrTile: {
+    width: 56,
+    height: 56,
+    borderRadius: 8,
+    borderWidth: 1,
+    padding: 2,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+  },
   footerText: { flex: 1 },
   tagline: { letterSpacing: 0.2, lineHeight: 18 * 1.2 },
   referral: { marginTop: 2, lineHeight: 12 * 1.2 },

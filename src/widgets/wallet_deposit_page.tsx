@@ -72,7 +72,13 @@ export function WalletDepositPage() {
   return (
     <View style={[styles.page, { backgroundColor: background, paddingTop: insets.top }]}>
       <View style={styles.appBar}>
-        <Pressable role="button" accessibilityLabel={l10n.commonClose} onPress={() => finish(undefined)} style={styles.back} hitSlop={8}>
+        <Pressable
+          role="button"
+          accessibilityLabel={l10n.commonClose}
+          onPress={() => finish(undefined)}
+          style={styles.back}
+          hitSlop={8}
+        >
           <NuvAdaptiveIcon icon="close_rounded" size={22} color={AppTheme.textPrimary(theme)} />
         </Pressable>
         <Text role="heading" numberOfLines={1} style={[theme.textTheme.titleMedium, styles.title]}>

@@ -20,7 +20,11 @@ function show(props: Partial<WalletInstructionStepProps>) {
 
 describe('phoneSize', () => {
   it.each([
-    ['a wide, tall area: 280 wide at most, 1.9 × its width high at most', { width: 600, height: 1000 }, { width: 280, height: 532 }],
+    [
+      'a wide, tall area: 280 wide at most, 1.9 × its width high at most',
+      { width: 600, height: 1000 },
+      { width: 280, height: 532 },
+    ],
     ['a narrow area: 0.7 of the width', { width: 300, height: 1000 }, { width: 210, height: 399 }],
     ['a short area: 0.95 of the height', { width: 345, height: 300 }, { width: 241.5, height: 285 }],
   ])('%s', (_name, area, size) => {

@@ -85,13 +85,20 @@ function RevealDetailsMockup({ cardImagePath }: { cardImagePath?: string }) {
     <View style={styles.revealScreen}>
       <View style={styles.revealHeader}>
         <NuvAdaptiveIcon icon="arrow_back_ios_new_rounded" size={12} color={AppTheme.textSecondary(theme)} />
-        <Text style={[NuvTypography.withWeight(NuvTypography.labelMedium(strong), 600), styles.revealTitle]}>Card details</Text>
+        <Text style={[NuvTypography.withWeight(NuvTypography.labelMedium(strong), 600), styles.revealTitle]}>
+          Card details
+        </Text>
       </View>
       <View style={styles.gap8} />
       <CardArt path={cardImagePath} />
       <View style={styles.gap16} />
       <Ringed>
-        <View style={[styles.showDetails, { backgroundColor: AppTheme.secondaryBackground(theme), borderColor: AppTheme.separator(theme) }]}>
+        <View
+          style={[
+            styles.showDetails,
+            { backgroundColor: AppTheme.secondaryBackground(theme), borderColor: AppTheme.separator(theme) },
+          ]}
+        >
           <NuvAdaptiveIcon icon="visibility_rounded" size={12} color={strong} />
           <Text style={NuvTypography.withWeight(NuvTypography.bodySmall(strong), 600)}>Show details</Text>
         </View>
@@ -107,7 +114,9 @@ function RevealDetailsMockup({ cardImagePath }: { cardImagePath?: string }) {
 function PlaceholderCard({ color, caption, offset }: { color: string; caption: string; offset: number }) {
   return (
     <View style={[styles.placeholderCard, { backgroundColor: color, top: offset }]}>
-      <Text style={[NuvTypography.withWeight(NuvTypography.bodySmall('#FFFFFFB3'), 500), styles.caption]}>{caption}</Text>
+      <Text style={[NuvTypography.withWeight(NuvTypography.bodySmall('#FFFFFFB3'), 500), styles.caption]}>
+        {caption}
+      </Text>
     </View>
   );
 }
@@ -118,7 +127,9 @@ function WalletAppMockup({ isApple }: { isApple: boolean }) {
   return (
     <View style={styles.walletScreen}>
       <View style={styles.walletHeader}>
-        <Text style={NuvTypography.withWeight(NuvTypography.titleMedium(strong), 700)}>{isApple ? 'Wallet' : 'Google Wallet'}</Text>
+        <Text style={NuvTypography.withWeight(NuvTypography.titleMedium(strong), 700)}>
+          {isApple ? 'Wallet' : 'Google Wallet'}
+        </Text>
         <Ringed isCircle>
           <View style={[styles.plus, { backgroundColor: theme.isDark ? '#FFFFFF1F' : '#0000000F' }]}>
             <NuvAdaptiveIcon icon="add_rounded" size={22} color={strong} />
@@ -136,9 +147,17 @@ function WalletAppMockup({ isApple }: { isApple: boolean }) {
 function FormRow({ label, placeholder, style }: { label: string; placeholder: string; style?: object }) {
   const theme = useNuvTheme();
   return (
-    <View style={[styles.formRow, { backgroundColor: AppTheme.secondaryBackground(theme), borderColor: AppTheme.separator(theme) }, style]}>
+    <View
+      style={[
+        styles.formRow,
+        { backgroundColor: AppTheme.secondaryBackground(theme), borderColor: AppTheme.separator(theme) },
+        style,
+      ]}
+    >
       <Text style={[NuvTypography.bodySmall(AppTheme.textSecondary(theme)), styles.formLabel]}>{label}</Text>
-      <Text style={[NuvTypography.labelMedium(AppTheme.textTertiary(theme)), styles.formPlaceholder]}>{placeholder}</Text>
+      <Text style={[NuvTypography.labelMedium(AppTheme.textTertiary(theme)), styles.formPlaceholder]}>
+        {placeholder}
+      </Text>
     </View>
   );
 }
@@ -162,7 +181,9 @@ function EnterCardInfoMockup({ isApple }: { isApple: boolean }) {
       <View style={styles.flex} />
       <Ringed>
         <View style={[styles.primaryButton, { backgroundColor: AppTheme.primary(theme) }]}>
-          <Text style={NuvTypography.withWeight(NuvTypography.bodySmall(AppTheme.onPrimary(theme)), 600)}>{isApple ? 'Next' : 'Save'}</Text>
+          <Text style={NuvTypography.withWeight(NuvTypography.bodySmall(AppTheme.onPrimary(theme)), 600)}>
+            {isApple ? 'Next' : 'Save'}
+          </Text>
         </View>
       </Ringed>
     </View>
@@ -176,8 +197,12 @@ function VerifyActivateMockup() {
     <View style={styles.verifyScreen}>
       <NuvAdaptiveIcon icon="shield_rounded" size={32} color={primary} />
       <View style={styles.gap8} />
-      <Text style={NuvTypography.withWeight(NuvTypography.titleSmall(AppTheme.textPrimary(theme)), 700)}>Verify your card</Text>
-      <Text style={[NuvTypography.bodySmall(AppTheme.textSecondary(theme)), styles.centered, styles.gap2]}>Enter the 6-digit code</Text>
+      <Text style={NuvTypography.withWeight(NuvTypography.titleSmall(AppTheme.textPrimary(theme)), 700)}>
+        Verify your card
+      </Text>
+      <Text style={[NuvTypography.bodySmall(AppTheme.textSecondary(theme)), styles.centered, styles.gap2]}>
+        Enter the 6-digit code
+      </Text>
       <View style={styles.gap16} />
       <View style={styles.codeRow}>
         {[0, 1, 2, 3, 4, 5].map((index) => (
@@ -186,10 +211,16 @@ function VerifyActivateMockup() {
             style={[
               styles.codeBox,
               { backgroundColor: AppTheme.secondaryBackground(theme) },
-              index < 2 ? { borderWidth: 1.5, borderColor: primary } : { borderWidth: 1, borderColor: AppTheme.separator(theme) },
+              index < 2
+                ? { borderWidth: 1.5, borderColor: primary }
+                : { borderWidth: 1, borderColor: AppTheme.separator(theme) },
             ]}
           >
-            {index < 2 ? <Text style={NuvTypography.withWeight(NuvTypography.titleMedium(AppTheme.textPrimary(theme)), 800)}>•</Text> : null}
+            {index < 2 ? (
+              <Text style={NuvTypography.withWeight(NuvTypography.titleMedium(AppTheme.textPrimary(theme)), 800)}>
+                •
+              </Text>
+            ) : null}
           </View>
         ))}
       </View>
@@ -197,7 +228,9 @@ function VerifyActivateMockup() {
       <View style={styles.fullWidth}>
         <Ringed>
           <View style={[styles.primaryButton, { backgroundColor: primary }]}>
-            <Text style={NuvTypography.withWeight(NuvTypography.bodySmall(AppTheme.onPrimary(theme)), 600)}>Verify</Text>
+            <Text style={NuvTypography.withWeight(NuvTypography.bodySmall(AppTheme.onPrimary(theme)), 600)}>
+              Verify
+            </Text>
           </View>
         </Ringed>
       </View>
@@ -216,7 +249,15 @@ function DeviceFrame({ width, height, children }: { width: number; height: numbe
           height,
           borderColor: AppTheme.separator(theme),
           backgroundColor: theme.isDark ? AppTheme.cardBackground(theme) : '#FFFFFF',
-          boxShadow: [{ offsetX: 0, offsetY: 12, blurRadius: 32, spreadDistance: 0, color: theme.isDark ? '#00000066' : '#00000014' }],
+          boxShadow: [
+            {
+              offsetX: 0,
+              offsetY: 12,
+              blurRadius: 32,
+              spreadDistance: 0,
+              color: theme.isDark ? '#00000066' : '#00000014',
+            },
+          ],
         },
       ]}
       testID="wallet-phone"
@@ -231,7 +272,11 @@ function DeviceFrame({ width, height, children }: { width: number; height: numbe
   );
 }
 
-function WalletMockup({ kind, isApple, cardImagePath }: Pick<WalletInstructionStepProps, 'kind' | 'isApple' | 'cardImagePath'>) {
+function WalletMockup({
+  kind,
+  isApple,
+  cardImagePath,
+}: Pick<WalletInstructionStepProps, 'kind' | 'isApple' | 'cardImagePath'>) {
   const [area, setArea] = useState({ width: 0, height: 0 });
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -291,7 +336,10 @@ export function WalletInstructionStep(props: WalletInstructionStepProps) {
         <StepCounter stepNumber={props.stepNumber} stepCount={props.stepCount} />
         <Text
           accessibilityRole="header"
-          style={[NuvTypography.withWeight(NuvTypography.headlineSmall(AppTheme.textPrimary(theme)), 700), styles.title]}
+          style={[
+            NuvTypography.withWeight(NuvTypography.headlineSmall(AppTheme.textPrimary(theme)), 700),
+            styles.title,
+          ]}
         >
           {props.title}
         </Text>
@@ -315,7 +363,14 @@ const styles = StyleSheet.create({
   body: { marginTop: 8, lineHeight: 14 * 1.5, textAlign: 'center' },
   counter: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
   counterText: { letterSpacing: 0.4 },
-  link: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 8, paddingVertical: 12, borderRadius: 8 },
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 12,
+    borderRadius: 8,
+  },
   device: { borderRadius: 36, borderWidth: 1 },
   deviceInner: { flex: 1, borderRadius: 35, overflow: 'hidden' },
   statusBar: { height: 24, alignItems: 'center' },
@@ -368,7 +423,13 @@ const styles = StyleSheet.create({
   },
   caption: {},
   formScreen: { flex: 1, paddingHorizontal: 12, paddingVertical: 16 },
-  payPill: { alignSelf: 'center', backgroundColor: '#000000', borderRadius: 64, paddingHorizontal: 16, paddingVertical: 4 },
+  payPill: {
+    alignSelf: 'center',
+    backgroundColor: '#000000',
+    borderRadius: 64,
+    paddingHorizontal: 16,
+    paddingVertical: 4,
+  },
   payMark: { lineHeight: 14 },
   formRow: { borderWidth: 1, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 4 },
   formLabel: { fontSize: 9, lineHeight: 12 },
@@ -377,5 +438,12 @@ const styles = StyleSheet.create({
   primaryButton: { borderRadius: 8, paddingVertical: 8, alignItems: 'center' },
   verifyScreen: { flex: 1, paddingHorizontal: 12, paddingVertical: 16, alignItems: 'center', justifyContent: 'center' },
   codeRow: { flexDirection: 'row' },
-  codeBox: { width: 22, height: 28, marginHorizontal: 2, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  codeBox: {
+    width: 22,
+    height: 28,
+    marginHorizontal: 2,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

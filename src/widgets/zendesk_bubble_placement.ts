@@ -32,7 +32,10 @@ export function bubbleLimits(frame: BubbleFrame): { readonly top: number; readon
 /** The top-left corner of the bubble at rest. */
 export function restingPoint(frame: BubbleFrame, placement: BubblePlacement): Point {
   const limits = bubbleLimits(frame);
-  const y = Math.min(limits.bottom, Math.max(limits.top, limits.top + placement.topRatio * (limits.bottom - limits.top)));
+  const y = Math.min(
+    limits.bottom,
+    Math.max(limits.top, limits.top + placement.topRatio * (limits.bottom - limits.top)),
+  );
   const x =
     placement.side === 'left'
       ? frame.insets.left + BUBBLE_MARGIN

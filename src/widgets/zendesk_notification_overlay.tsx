@@ -161,7 +161,12 @@ function NotificationBubble({ unreadCount, onTap }: BubbleProps) {
 
   useEffect(() => {
     const entry = Animated.parallel([
-      Animated.timing(slide, { toValue: 1, duration: ENTRY_MS, easing: OVERSHOOT, useNativeDriver: runtime.canUseNativeDriver }),
+      Animated.timing(slide, {
+        toValue: 1,
+        duration: ENTRY_MS,
+        easing: OVERSHOOT,
+        useNativeDriver: runtime.canUseNativeDriver,
+      }),
       Animated.timing(fade, {
         toValue: 1,
         duration: ENTRY_MS,
@@ -242,7 +247,10 @@ function NotificationBubble({ unreadCount, onTap }: BubbleProps) {
         <NuvAdaptiveIcon icon="support_agent" size={28} color={AppTheme.primary(theme)} />
         {unreadCount > 0 ? (
           <View
-            style={[styles.dot, { backgroundColor: AppTheme.error(theme), borderColor: AppTheme.cardBackground(theme) }]}
+            style={[
+              styles.dot,
+              { backgroundColor: AppTheme.error(theme), borderColor: AppTheme.cardBackground(theme) },
+            ]}
           />
         ) : null}
       </Pressable>

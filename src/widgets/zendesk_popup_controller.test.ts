@@ -152,7 +152,10 @@ describe('bubble placement', () => {
 
   it('rests between the limits on its side', () => {
     expect(bubbleLimits(frame)).toEqual({ top: 40, bottom: 800 - 56 - 34 - 16 });
-    expect(restingPoint(frame, { side: 'right', topRatio: 0.92 })).toEqual({ x: 400 - 56 - 16, y: 40 + 0.92 * (694 - 40) });
+    expect(restingPoint(frame, { side: 'right', topRatio: 0.92 })).toEqual({
+      x: 400 - 56 - 16,
+      y: 40 + 0.92 * (694 - 40),
+    });
     expect(restingPoint(frame, { side: 'left', topRatio: 0 })).toEqual({ x: 16, y: 40 });
   });
 

@@ -74,7 +74,14 @@ describe('registration', () => {
         locale: 'pt-BR',
       },
     ]);
-    expect(Object.keys(registrations()[0])).toEqual(['token', 'device_id', 'platform', 'enabled', 'timezone', 'locale']);
+    expect(Object.keys(registrations()[0])).toEqual([
+      'token',
+      'device_id',
+      'platform',
+      'enabled',
+      'timezone',
+      'locale',
+    ]);
     const prefs = await openPreferences();
     expect(prefs.getString('fcm_last_synced_token')).toBe('abcdefghij-token-1234');
     expect(prefs.getString('fcm_device_record_id')).toMatch(/^dev_/);
@@ -134,9 +141,12 @@ describe('registration', () => {
     [undefined, true, true, 'old', false],
     ['t', false, true, 'old', false],
     ['t', true, false, undefined, false],
-  ])('shouldResyncFcmToken(%s, session %s, initialised %s, last %s) is %s', (token, session, initialised, last, expected) => {
-    expect(shouldResyncFcmToken(token, session, initialised, last)).toBe(expected);
-  });
+  ])(
+    'shouldResyncFcmToken(%s, session %s, initialised %s, last %s) is %s',
+    (token, session, initialised, last, expected) => {
+      expect(shouldResyncFcmToken(token, session, initialised, last)).toBe(expected);
+    },
+  );
 });
 
 describe('deleteToken', () => {
@@ -148,11 +158,9 @@ describe('deleteToken', () => {
     await messaging.deleteToken();
     expect(registrations().at(-1)).toEqual({ token: 'test-push-token-0001', platform: 'android', enabled: false });
     expect(pushPort.deletedTokens).toBe(1);
-    expect(['fcm_device_id', 'fcm_device_record_id', 'fcm_last_synced_token'].map((key) => prefs.containsKey(key))).toEqual([
-      false,
-      false,
-      false,
-    ]);
+    expect(
+      ['fcm_device_id', 'fcm_device_record_id', 'fcm_last_synced_token'].map((key) => prefs.containsKey(key)),
+    ).toEqual([false, false, false]);
     expect(pushPort.listenerCounts).toEqual([0, 0, 0]);
     pushPort.token = 'next-account-token-77';
     await expect(messaging.syncTokenWithBackend()).resolves.toBe(true);
@@ -277,4 +285,3 @@ describe('messages', () => {
     expect([badges, calls]).toEqual([[4], []]);
   });
 });
-

@@ -3,7 +3,12 @@ import { AuthHttpClient } from '../../nuv_foundation/network/auth_http_client';
 import { systemClock, type Clock } from '../../platform/clock';
 import { identityProvider } from '../../platform/identity_provider';
 import { openPreferences, type PreferencesStore } from '../../platform/preferences';
-import { push as platformPush, type PushAuthorizationStatus, type PushMessage, type PushPort } from '../../platform/push';
+import {
+  push as platformPush,
+  type PushAuthorizationStatus,
+  type PushMessage,
+  type PushPort,
+} from '../../platform/push';
 import { localeTag } from '../../l10n/nuv_locale';
 import { api } from '../../models/api';
 import { LocaleProvider } from '../../providers/locale_provider';
@@ -187,7 +192,12 @@ export class FirebaseMessagingService {
       return false;
     }
     try {
-      const status = await this.deps.push.requestPermission({ alert: true, badge: true, sound: true, provisional: false });
+      const status = await this.deps.push.requestPermission({
+        alert: true,
+        badge: true,
+        sound: true,
+        provisional: false,
+      });
       logLine(`FCM permission status: ${status}`);
       this.permissionStatus.value = status;
       if (status !== 'authorized' && status !== 'provisional') {
@@ -264,7 +274,9 @@ export class FirebaseMessagingService {
         body.locale = locale;
         // The device id stays out of the log with the token's middle.
         const shown = { ...body, token: shortenedToken(token), device_id: '(hidden)' };
-        logLine(`[FCM] Sending device registration to ${AuthHttpClient.uri('notification')} with ${JSON.stringify(shown)}`);
+        logLine(
+          `[FCM] Sending device registration to ${AuthHttpClient.uri('notification')} with ${JSON.stringify(shown)}`,
+        );
         if (epoch !== this.epoch) return false;
         const response = await this.deps.post('notification', body);
         if (epoch !== this.epoch) {

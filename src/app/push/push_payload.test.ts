@@ -25,7 +25,10 @@ describe('push payload rules', () => {
   });
 
   it('resolves the tap target with its entity', () => {
-    expect(resolvePushTap({ route: 'notification', entity_id: 'n1' })).toEqual({ target: 'notificationCenter', entityId: 'n1' });
+    expect(resolvePushTap({ route: 'notification', entity_id: 'n1' })).toEqual({
+      target: 'notificationCenter',
+      entityId: 'n1',
+    });
     expect(resolvePushTap({ type: 'receive', event: 'completed', entity_id: 'r1' })).toEqual({
       target: 'transactionDetail',
       entityId: 'r1',

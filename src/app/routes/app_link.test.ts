@@ -2,7 +2,9 @@ import { EnvConfig, TEST_ENV_CONFIG } from '../../utils/env_config';
 import { appLinkQueryParameter, parseAppLinkUri, resolveAppLinkString } from './app_link';
 
 describe('resolveAppLinkString', () => {
-  beforeEach(() => EnvConfig.resetForTests({ ...TEST_ENV_CONFIG, referralHostProd: 'nuv.app', testApiHost: 'none.invalid' }));
+  beforeEach(() =>
+    EnvConfig.resetForTests({ ...TEST_ENV_CONFIG, referralHostProd: 'nuv.app', testApiHost: 'none.invalid' }),
+  );
 
   it.each([
     // [link, allowExternal, page, id]

@@ -45,7 +45,11 @@ export type AppLinkTarget = {
   readonly uri: AppLinkUri | undefined;
 };
 
-export const UNSUPPORTED_TARGET: AppLinkTarget = Object.freeze({ page: AppLinkPage.unsupported, id: '', uri: undefined });
+export const UNSUPPORTED_TARGET: AppLinkTarget = Object.freeze({
+  page: AppLinkPage.unsupported,
+  id: '',
+  uri: undefined,
+});
 
 /** What a page handler receives: the link and a way to put it back on hold. */
 export type AppLinkRequest = {
@@ -112,7 +116,9 @@ export function parseAppLinkUri(text: string): AppLinkUri | undefined {
     const authority = slashAt >= 0 ? rest.slice(2, slashAt) : rest.slice(2);
     path = slashAt >= 0 ? rest.slice(slashAt) : '';
     const hostPort = authority.slice(authority.lastIndexOf('@') + 1);
-    const bare = hostPort.startsWith('[') ? hostPort.slice(0, hostPort.indexOf(']') + 1) : hostPort.replace(/:\d*$/, '');
+    const bare = hostPort.startsWith('[')
+      ? hostPort.slice(0, hostPort.indexOf(']') + 1)
+      : hostPort.replace(/:\d*$/, '');
     const decodedHost = decodeComponent(bare);
     if (decodedHost === undefined) return undefined;
     host = decodedHost.toLowerCase();

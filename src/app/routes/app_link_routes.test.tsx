@@ -69,7 +69,12 @@ describe('link handlers', () => {
     await open(`nuv://transaction/${recent.id}`);
     expect(current()).toEqual({
       name: 'transactionDetail',
-      params: { transactionId: recent.id, ttype: recent.ttype, row: expect.objectContaining({ id: recent.id }), resultId: expect.any(String) },
+      params: {
+        transactionId: recent.id,
+        ttype: recent.ttype,
+        row: expect.objectContaining({ id: recent.id }),
+        resultId: expect.any(String),
+      },
     });
     // Only the detail page's own request.
     expect(kit.calls(`transactions/${recent.id}`)).toHaveLength(1);
@@ -93,7 +98,10 @@ describe('link handlers', () => {
     await renderApp();
     await open('nuv://notification/ntf_0048');
     expect(kit.calls('notification', 'GET')).toHaveLength(1);
-    expect(current()).toEqual({ name: 'notificationDetail', params: { notificationId: 'ntf_0048', title: 'Deposit received' } });
+    expect(current()).toEqual({
+      name: 'notificationDetail',
+      params: { notificationId: 'ntf_0048', title: 'Deposit received' },
+    });
   });
 
   it('stays on the inbox when the user left it before the message was found', async () => {
@@ -123,21 +131,24 @@ describe('link handlers', () => {
     ['preRegistered', 'activateAccount', { email: 'a+b@x.co' }],
     ['unregistered', 'register', { email: 'a+b@x.co', refer: 'CODE_1' }],
     ['unknown', 'welcome', undefined],
-  ] as const)('signed out, a referral link of a %s e-mail stages the code and opens %s', async (status, route, params) => {
-    const asked: string[] = [];
-    setAppLinkRouteDepsForTests({
-      lookupEmailStatus: async (email) => {
-        asked.push(email);
-        return status;
-      },
-    });
-    await renderApp();
-    await open('https://test.nuv.app/referral/%E2%80%8BCODE_1?email=a+b%40x.co', false);
-    expect(asked).toEqual(['a+b@x.co']);
-    expect((await openPreferences()).getString('nuv_pending_refer_code')).toBe('CODE_1');
-    expect(current().name).toBe(route);
-    if (params) expect(current().params).toEqual(params);
-  });
+  ] as const)(
+    'signed out, a referral link of a %s e-mail stages the code and opens %s',
+    async (status, route, params) => {
+      const asked: string[] = [];
+      setAppLinkRouteDepsForTests({
+        lookupEmailStatus: async (email) => {
+          asked.push(email);
+          return status;
+        },
+      });
+      await renderApp();
+      await open('https://test.nuv.app/referral/%E2%80%8BCODE_1?email=a+b%40x.co', false);
+      expect(asked).toEqual(['a+b@x.co']);
+      expect((await openPreferences()).getString('nuv_pending_refer_code')).toBe('CODE_1');
+      expect(current().name).toBe(route);
+      if (params) expect(current().params).toEqual(params);
+    },
+  );
 
   it('signed in, a referral link opens the rewards page and stores nothing; a bad code is refused', async () => {
     await renderApp();

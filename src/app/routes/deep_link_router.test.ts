@@ -6,7 +6,13 @@ import { DeepLinkRouter } from './deep_link_router';
 
 function setup({ navigatorReady = true, token = false } = {}) {
   const links = new ScriptedAppLinks();
-  const world = { navigatorReady, token, handled: [] as string[], alerts: [] as string[], requests: [] as AppLinkRequest[] };
+  const world = {
+    navigatorReady,
+    token,
+    handled: [] as string[],
+    alerts: [] as string[],
+    requests: [] as AppLinkRequest[],
+  };
   const router = new DeepLinkRouter({
     appLinks: links,
     isNavigatorReady: () => world.navigatorReady,
@@ -25,7 +31,10 @@ function setup({ navigatorReady = true, token = false } = {}) {
       [AppLinkPage.home, route('home', 'session')],
       [AppLinkPage.referral, route('referral', 'none')],
     ]),
-    { onUnsupported: () => world.alerts.push('unsupported'), onExternalOpenFailed: () => world.alerts.push('external') },
+    {
+      onUnsupported: () => world.alerts.push('unsupported'),
+      onExternalOpenFailed: () => world.alerts.push('external'),
+    },
   );
   return { router, links, world };
 }

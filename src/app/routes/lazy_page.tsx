@@ -72,10 +72,11 @@ export function lazyPage(load: PageModuleLoader): LazyPage {
   }
 
   return Object.assign(LazyRoutePage, {
-    preload: () => fetchPage().then(
-      () => undefined,
-      () => undefined,
-    ),
+    preload: () =>
+      fetchPage().then(
+        () => undefined,
+        () => undefined,
+      ),
     isLoaded: () => loaded !== null,
   });
 }

@@ -72,7 +72,9 @@ describe('placeholder pages', () => {
   it('lists any arguments without failing, leaving out the result hand-back id', () => {
     const cyclic: Record<string, unknown> = {};
     cyclic.self = cyclic;
-    expect(placeholderArguments({ id: 'a', n: 3, on: true, gone: undefined, list: ['x'], resultId: 'r-1', cyclic })).toEqual([
+    expect(
+      placeholderArguments({ id: 'a', n: 3, on: true, gone: undefined, list: ['x'], resultId: 'r-1', cyclic }),
+    ).toEqual([
       ['id', '"a"'],
       ['n', '3'],
       ['on', 'true'],

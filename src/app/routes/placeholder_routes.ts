@@ -129,8 +129,7 @@ type OpenableParamList = PlaceholderParamList & BuiltPageParamList;
 type OpenableRouteName = keyof OpenableParamList;
 
 /** How each placeholder enters: sheets and flows that cover the page come up as full-screen dialogs. */
-export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 'fullscreenDialog'>> = {
-};
+export const PLACEHOLDER_ROUTES: Readonly<Record<PlaceholderRouteName, 'page' | 'fullscreenDialog'>> = {};
 
 type ParamsArg<N extends OpenableRouteName> = undefined extends OpenableParamList[N]
   ? [params?: OpenableParamList[N]]

@@ -60,7 +60,11 @@ export type RootStackParamList = {
   /** `row` is the list row the page starts from; without it the page waits for the detail. */
   transactionDetail: { transactionId: string; ttype: string; row?: TransactionRowParams; resultId?: string };
   /** Answers through `pushForResult`: the value of the code the user tapped. */
-  qrAlbumSelect: { imagePath: string; codes: { value: string; center?: { x: number; y: number } }[]; resultId?: string };
+  qrAlbumSelect: {
+    imagePath: string;
+    codes: { value: string; center?: { x: number; y: number } }[];
+    resultId?: string;
+  };
   qrScanDemo: undefined;
   /** The send screen's currency list; answers the chosen code through `pushForResult`. */
   sendTokenSelector: { balances: { currency: string; balance: number; rate: number }[]; resultId?: string };
@@ -184,7 +188,9 @@ export const ROUTES: readonly RouteDefinition[] = [
   },
   {
     name: 'gallery',
-    component: lazyPage(() => import('../../screens/developer/ui/page/gallery_route_page').then((m) => m.GalleryRoutePage)),
+    component: lazyPage(() =>
+      import('../../screens/developer/ui/page/gallery_route_page').then((m) => m.GalleryRoutePage),
+    ),
     kind: 'page',
     isDeveloperOnly: true,
   },
@@ -204,7 +210,9 @@ export const ROUTES: readonly RouteDefinition[] = [
   },
   {
     name: 'investPriceAlerts',
-    component: lazyPage(() => import('../../screens/invest/ui/page/invest_price_alerts_page').then((m) => m.InvestPriceAlertsPage)),
+    component: lazyPage(() =>
+      import('../../screens/invest/ui/page/invest_price_alerts_page').then((m) => m.InvestPriceAlertsPage),
+    ),
     kind: 'page',
   },
   { name: 'localAuth', component: LocalAuthScreen, kind: 'lockPage', preloads: ['/home'] },
@@ -250,22 +258,30 @@ export const ROUTES: readonly RouteDefinition[] = [
   },
   {
     name: 'changePassword',
-    component: lazyPage(() => import('../../screens/security/ui/page/change_password_screen').then((m) => m.ChangePasswordScreen)),
+    component: lazyPage(() =>
+      import('../../screens/security/ui/page/change_password_screen').then((m) => m.ChangePasswordScreen),
+    ),
     kind: 'page',
   },
   {
     name: 'setPassword',
-    component: lazyPage(() => import('../../screens/account_identity/ui/page/set_password_page').then((m) => m.SetPasswordPage)),
+    component: lazyPage(() =>
+      import('../../screens/account_identity/ui/page/set_password_page').then((m) => m.SetPasswordPage),
+    ),
     kind: 'page',
   },
   {
     name: 'loginMethods',
-    component: lazyPage(() => import('../../screens/account_identity/ui/page/login_methods_page').then((m) => m.LoginMethodsPage)),
+    component: lazyPage(() =>
+      import('../../screens/account_identity/ui/page/login_methods_page').then((m) => m.LoginMethodsPage),
+    ),
     kind: 'page',
   },
   {
     name: 'changeEmail',
-    component: lazyPage(() => import('../../screens/account_identity/ui/page/change_email_page').then((m) => m.ChangeEmailPage)),
+    component: lazyPage(() =>
+      import('../../screens/account_identity/ui/page/change_email_page').then((m) => m.ChangeEmailPage),
+    ),
     kind: 'page',
   },
   {
@@ -284,17 +300,23 @@ export const ROUTES: readonly RouteDefinition[] = [
   },
   {
     name: 'totpIntro',
-    component: lazyPage(() => import('../../screens/security/ui/page/totp_intro_screen').then((m) => m.TotpIntroScreen)),
+    component: lazyPage(() =>
+      import('../../screens/security/ui/page/totp_intro_screen').then((m) => m.TotpIntroScreen),
+    ),
     kind: 'page',
   },
   {
     name: 'totpManagement',
-    component: lazyPage(() => import('../../screens/security/ui/page/totp_management_screen').then((m) => m.TotpManagementScreen)),
+    component: lazyPage(() =>
+      import('../../screens/security/ui/page/totp_management_screen').then((m) => m.TotpManagementScreen),
+    ),
     kind: 'page',
   },
   {
     name: 'totpSetup',
-    component: lazyPage(() => import('../../screens/security/ui/page/totp_setup_screen').then((m) => m.TotpSetupScreen)),
+    component: lazyPage(() =>
+      import('../../screens/security/ui/page/totp_setup_screen').then((m) => m.TotpSetupScreen),
+    ),
     kind: 'page',
   },
   { name: 'welcome', component: WelcomeScreen, kind: 'page', preloads: ['login', 'loginPassword'] },
@@ -305,12 +327,16 @@ export const ROUTES: readonly RouteDefinition[] = [
   },
   {
     name: 'loginPassword',
-    component: lazyPage(() => import('../../screens/auth/ui/page/login_password_screen').then((m) => m.LoginPasswordScreen)),
+    component: lazyPage(() =>
+      import('../../screens/auth/ui/page/login_password_screen').then((m) => m.LoginPasswordScreen),
+    ),
     kind: 'page',
   },
   {
     name: 'forgotPassword',
-    component: lazyPage(() => import('../../screens/auth/ui/page/forgot_password_screen').then((m) => m.ForgotPasswordScreen)),
+    component: lazyPage(() =>
+      import('../../screens/auth/ui/page/forgot_password_screen').then((m) => m.ForgotPasswordScreen),
+    ),
     kind: 'page',
   },
   {
@@ -338,7 +364,9 @@ export const ROUTES: readonly RouteDefinition[] = [
   },
   {
     name: 'appearance',
-    component: lazyPage(() => import('../../screens/settings/ui/page/appearance_screen').then((m) => m.AppearanceScreen)),
+    component: lazyPage(() =>
+      import('../../screens/settings/ui/page/appearance_screen').then((m) => m.AppearanceScreen),
+    ),
     kind: 'page',
   },
   {
@@ -350,12 +378,16 @@ export const ROUTES: readonly RouteDefinition[] = [
   },
   {
     name: 'help_support',
-    component: lazyPage(() => import('../../screens/settings/ui/page/help_support_screen').then((m) => m.HelpSupportScreen)),
+    component: lazyPage(() =>
+      import('../../screens/settings/ui/page/help_support_screen').then((m) => m.HelpSupportScreen),
+    ),
     kind: 'page',
   },
   {
     name: 'oauthRegister',
-    component: lazyPage(() => import('../../screens/auth/ui/page/oauth_register_screen').then((m) => m.OAuthRegisterScreen)),
+    component: lazyPage(() =>
+      import('../../screens/auth/ui/page/oauth_register_screen').then((m) => m.OAuthRegisterScreen),
+    ),
     kind: 'page',
   },
   {
@@ -381,47 +413,65 @@ export const ROUTES: readonly RouteDefinition[] = [
   },
   {
     name: 'payinBuyCrypto',
-    component: lazyPage(() => import('../../screens/payin/ui/page/payin_buy_crypto_page').then((m) => m.PayinBuyCryptoPage)),
+    component: lazyPage(() =>
+      import('../../screens/payin/ui/page/payin_buy_crypto_page').then((m) => m.PayinBuyCryptoPage),
+    ),
     kind: 'page',
   },
   {
     name: 'payinTransaction',
-    component: lazyPage(() => import('../../screens/payin/ui/page/payin_transaction_page').then((m) => m.PayinTransactionPage)),
+    component: lazyPage(() =>
+      import('../../screens/payin/ui/page/payin_transaction_page').then((m) => m.PayinTransactionPage),
+    ),
     kind: 'page',
   },
   {
     name: 'paymentSendToUser',
-    component: lazyPage(() => import('../../screens/payment/ui/page/send_to_nuv_user_screen').then((m) => m.SendToNuvUserScreen)),
+    component: lazyPage(() =>
+      import('../../screens/payment/ui/page/send_to_nuv_user_screen').then((m) => m.SendToNuvUserScreen),
+    ),
     kind: 'page',
   },
   {
     name: 'sendTokenSelector',
-    component: lazyPage(() => import('../../screens/payment/ui/page/send_token_selector_screen').then((m) => m.SendTokenSelectorScreen)),
+    component: lazyPage(() =>
+      import('../../screens/payment/ui/page/send_token_selector_screen').then((m) => m.SendTokenSelectorScreen),
+    ),
     kind: 'fullscreenDialog',
   },
   {
     name: 'sendUserQrScan',
-    component: lazyPage(() => import('../../screens/payment/ui/page/payment_qr_scan_pages').then((m) => m.SendUserQrScanScreen)),
+    component: lazyPage(() =>
+      import('../../screens/payment/ui/page/payment_qr_scan_pages').then((m) => m.SendUserQrScanScreen),
+    ),
     kind: 'page',
   },
   {
     name: 'qrScan',
-    component: lazyPage(() => import('../../screens/payment/ui/page/payment_qr_scan_pages').then((m) => m.QrScanScreen)),
+    component: lazyPage(() =>
+      import('../../screens/payment/ui/page/payment_qr_scan_pages').then((m) => m.QrScanScreen),
+    ),
     kind: 'page',
   },
   {
     name: 'nuvPayCheckout',
-    component: lazyPage(() => import('../../screens/payment/ui/page/nuv_pay_checkout_screen').then((m) => m.NuvPayCheckoutScreen)),
+    component: lazyPage(() =>
+      import('../../screens/payment/ui/page/nuv_pay_checkout_screen').then((m) => m.NuvPayCheckoutScreen),
+    ),
     kind: 'page',
   },
   {
     name: 'withdrawToken',
-    component: lazyPage(() => import('../../screens/payment/ui/page/withdraw_token_screen').then((m) => m.WithdrawTokenScreen)),
+    component: lazyPage(() =>
+      import('../../screens/payment/ui/page/withdraw_token_screen').then((m) => m.WithdrawTokenScreen),
+    ),
     kind: 'page',
   },
   {
     name: 'withdrawAddressScan',
-    component: lazyPage(() => import('../../screens/payment/ui/page/payment_qr_scan_pages').then((m) => m.WithdrawAddressQrScanScreen)),
+    component: lazyPage(() =>
+      import('../../screens/payment/ui/page/payment_qr_scan_pages').then((m) => m.WithdrawAddressQrScanScreen),
+    ),
     kind: 'page',
   },
   {
@@ -431,7 +481,9 @@ export const ROUTES: readonly RouteDefinition[] = [
   },
   {
     name: 'earnLearnMore',
-    component: lazyPage(() => import('../../screens/earn/ui/page/earn_learn_more_page').then((m) => m.EarnLearnMorePage)),
+    component: lazyPage(() =>
+      import('../../screens/earn/ui/page/earn_learn_more_page').then((m) => m.EarnLearnMorePage),
+    ),
     kind: 'page',
   },
   {
@@ -447,18 +499,24 @@ export const ROUTES: readonly RouteDefinition[] = [
   },
   {
     name: 'withdrawConfirm',
-    component: lazyPage(() => import('../../screens/withdraw/ui/page/withdraw_confirm_page').then((m) => m.WithdrawConfirmPage)),
+    component: lazyPage(() =>
+      import('../../screens/withdraw/ui/page/withdraw_confirm_page').then((m) => m.WithdrawConfirmPage),
+    ),
     kind: 'page',
   },
   {
     name: 'currencyPicker',
-    component: lazyPage(() => import('../../screens/currency/ui/page/currency_picker_page').then((m) => m.CurrencyPickerPage)),
+    component: lazyPage(() =>
+      import('../../screens/currency/ui/page/currency_picker_page').then((m) => m.CurrencyPickerPage),
+    ),
     kind: 'fullscreenDialog',
   },
   {
     name: 'paymentsPayoutTransaction',
     component: lazyPage(() =>
-      import('../../screens/payments/ui/page/payments_payout_transaction_page').then((m) => m.PaymentsPayoutTransactionPage),
+      import('../../screens/payments/ui/page/payments_payout_transaction_page').then(
+        (m) => m.PaymentsPayoutTransactionPage,
+      ),
     ),
     kind: 'page',
   },
@@ -509,87 +567,117 @@ export const ROUTES: readonly RouteDefinition[] = [
   },
   {
     name: 'kycIdCountry',
-    component: lazyPage(() => import('../../screens/kyc_poa/ui/page/kyc_id_country_page').then((m) => m.KycIdCountryPage)),
+    component: lazyPage(() =>
+      import('../../screens/kyc_poa/ui/page/kyc_id_country_page').then((m) => m.KycIdCountryPage),
+    ),
     kind: 'page',
     preloads: ['kycPoaUpload', 'kyc'],
   },
   {
     name: 'kycPoaUpload',
-    component: lazyPage(() => import('../../screens/kyc_poa/ui/page/kyc_poa_upload_page').then((m) => m.KycPoaUploadPage)),
+    component: lazyPage(() =>
+      import('../../screens/kyc_poa/ui/page/kyc_poa_upload_page').then((m) => m.KycPoaUploadPage),
+    ),
     kind: 'page',
     preloads: ['kycPoaAddress'],
   },
   {
     name: 'kycPoaAddress',
-    component: lazyPage(() => import('../../screens/kyc_poa/ui/page/kyc_poa_address_page').then((m) => m.KycPoaAddressPage)),
+    component: lazyPage(() =>
+      import('../../screens/kyc_poa/ui/page/kyc_poa_address_page').then((m) => m.KycPoaAddressPage),
+    ),
     kind: 'page',
     preloads: ['kyc'],
   },
   {
     name: 'kycPhoneVerify',
-    component: lazyPage(() => import('../../screens/profile/ui/page/phone_verify_screen').then((m) => m.PhoneVerifyScreen)),
+    component: lazyPage(() =>
+      import('../../screens/profile/ui/page/phone_verify_screen').then((m) => m.PhoneVerifyScreen),
+    ),
     kind: 'page',
     preloads: ['dialCodePicker', 'kycPoaUpload', 'kycCompleteProfile'],
   },
   {
     name: 'phoneVerify',
-    component: lazyPage(() => import('../../screens/profile/ui/page/phone_verify_screen').then((m) => m.PhoneVerifyScreen)),
+    component: lazyPage(() =>
+      import('../../screens/profile/ui/page/phone_verify_screen').then((m) => m.PhoneVerifyScreen),
+    ),
     kind: 'page',
     preloads: ['dialCodePicker'],
   },
   {
     name: 'kycCompleteProfile',
-    component: lazyPage(() => import('../../screens/profile/ui/page/complete_profile_screen').then((m) => m.CompleteProfileScreen)),
+    component: lazyPage(() =>
+      import('../../screens/profile/ui/page/complete_profile_screen').then((m) => m.CompleteProfileScreen),
+    ),
     kind: 'page',
     preloads: ['kyc'],
   },
   {
     name: 'completeProfile',
-    component: lazyPage(() => import('../../screens/profile/ui/page/complete_profile_screen').then((m) => m.CompleteProfileScreen)),
+    component: lazyPage(() =>
+      import('../../screens/profile/ui/page/complete_profile_screen').then((m) => m.CompleteProfileScreen),
+    ),
     kind: 'page',
     preloads: ['phoneVerify'],
   },
   {
     name: 'editProfile',
-    component: lazyPage(() => import('../../screens/profile/ui/page/edit_profile_screen').then((m) => m.EditProfileScreen)),
+    component: lazyPage(() =>
+      import('../../screens/profile/ui/page/edit_profile_screen').then((m) => m.EditProfileScreen),
+    ),
     kind: 'page',
   },
   {
     name: 'changeNtag',
-    component: lazyPage(() => import('../../screens/profile/ui/page/change_ntag_screen').then((m) => m.ChangeNtagScreen)),
+    component: lazyPage(() =>
+      import('../../screens/profile/ui/page/change_ntag_screen').then((m) => m.ChangeNtagScreen),
+    ),
     kind: 'page',
   },
   {
     name: 'dialCodePicker',
-    component: lazyPage(() => import('../../screens/profile/ui/page/dial_code_picker_screen').then((m) => m.DialCodePickerScreen)),
+    component: lazyPage(() =>
+      import('../../screens/profile/ui/page/dial_code_picker_screen').then((m) => m.DialCodePickerScreen),
+    ),
     kind: 'fullscreenDialog',
   },
   {
     name: 'phoneAuth',
-    component: lazyPage(() => import('../../screens/security/ui/page/phone_auth_screen').then((m) => m.PhoneAuthScreen)),
+    component: lazyPage(() =>
+      import('../../screens/security/ui/page/phone_auth_screen').then((m) => m.PhoneAuthScreen),
+    ),
     kind: 'page',
     preloads: ['phoneVerify'],
   },
   {
     name: 'emailAuth',
-    component: lazyPage(() => import('../../screens/security/ui/page/email_auth_screen').then((m) => m.EmailAuthScreen)),
+    component: lazyPage(() =>
+      import('../../screens/security/ui/page/email_auth_screen').then((m) => m.EmailAuthScreen),
+    ),
     kind: 'page',
     preloads: ['changeEmail'],
   },
   {
     name: 'deviceManagement',
-    component: lazyPage(() => import('../../screens/security/ui/page/device_management_screen').then((m) => m.DeviceManagementScreen)),
+    component: lazyPage(() =>
+      import('../../screens/security/ui/page/device_management_screen').then((m) => m.DeviceManagementScreen),
+    ),
     kind: 'page',
   },
   {
     name: 'accountDeletion',
-    component: lazyPage(() => import('../../screens/security/ui/page/account_deletion_page').then((m) => m.AccountDeletionPage)),
+    component: lazyPage(() =>
+      import('../../screens/security/ui/page/account_deletion_page').then((m) => m.AccountDeletionPage),
+    ),
     kind: 'page',
     preloads: ['accountDeletionReason'],
   },
   {
     name: 'accountDeletionReason',
-    component: lazyPage(() => import('../../screens/security/ui/page/account_deletion_reason_page').then((m) => m.AccountDeletionReasonPage)),
+    component: lazyPage(() =>
+      import('../../screens/security/ui/page/account_deletion_reason_page').then((m) => m.AccountDeletionReasonPage),
+    ),
     kind: 'page',
   },
   {
@@ -603,7 +691,9 @@ export const ROUTES: readonly RouteDefinition[] = [
   {
     name: 'paymentsPayoutRecipients',
     component: lazyPage(() =>
-      import('../../screens/payments/ui/page/payments_payout_recipients_page').then((m) => m.PaymentsPayoutRecipientsPage),
+      import('../../screens/payments/ui/page/payments_payout_recipients_page').then(
+        (m) => m.PaymentsPayoutRecipientsPage,
+      ),
     ),
     kind: 'page',
     preloads: ['paymentsAddRecipient'],
@@ -673,18 +763,24 @@ export const ROUTES: readonly RouteDefinition[] = [
   },
   {
     name: 'investPortfolio',
-    component: lazyPage(() => import('../../screens/invest/ui/page/invest_portfolio_page').then((m) => m.InvestPortfolioPage)),
+    component: lazyPage(() =>
+      import('../../screens/invest/ui/page/invest_portfolio_page').then((m) => m.InvestPortfolioPage),
+    ),
     kind: 'page',
     preloads: ['investAllocation'],
   },
   {
     name: 'investAllocation',
-    component: lazyPage(() => import('../../screens/invest/ui/page/invest_allocation_page').then((m) => m.InvestAllocationPage)),
+    component: lazyPage(() =>
+      import('../../screens/invest/ui/page/invest_allocation_page').then((m) => m.InvestAllocationPage),
+    ),
     kind: 'page',
   },
   {
     name: 'investSearch',
-    component: lazyPage(() => import('../../screens/invest/ui/page/invest_search_page').then((m) => m.InvestSearchPage)),
+    component: lazyPage(() =>
+      import('../../screens/invest/ui/page/invest_search_page').then((m) => m.InvestSearchPage),
+    ),
     kind: 'page',
   },
   {
@@ -725,12 +821,16 @@ export const ROUTES: readonly RouteDefinition[] = [
   },
   {
     name: 'cardKycForm',
-    component: lazyPage(() => import('../../screens/card/ui/page/card_kyc_form_screen').then((m) => m.CardKycFormScreen)),
+    component: lazyPage(() =>
+      import('../../screens/card/ui/page/card_kyc_form_screen').then((m) => m.CardKycFormScreen),
+    ),
     kind: 'page',
   },
   {
     name: 'billingAddress',
-    component: lazyPage(() => import('../../screens/billing/ui/page/billing_address_screen').then((m) => m.BillingAddressScreen)),
+    component: lazyPage(() =>
+      import('../../screens/billing/ui/page/billing_address_screen').then((m) => m.BillingAddressScreen),
+    ),
     kind: 'page',
   },
   {
@@ -742,7 +842,9 @@ export const ROUTES: readonly RouteDefinition[] = [
   },
   {
     name: 'depositCrypto',
-    component: lazyPage(() => import('../../screens/deposit/ui/page/deposit_crypto_screen').then((m) => m.DepositCryptoScreen)),
+    component: lazyPage(() =>
+      import('../../screens/deposit/ui/page/deposit_crypto_screen').then((m) => m.DepositCryptoScreen),
+    ),
     kind: 'page',
   },
   {
@@ -794,22 +896,30 @@ export const ROUTES: readonly RouteDefinition[] = [
   },
   {
     name: 'cardActivation',
-    component: lazyPage(() => import('../../screens/card/ui/page/activate_card_screen').then((m) => m.ActivateCardScreen)),
+    component: lazyPage(() =>
+      import('../../screens/card/ui/page/activate_card_screen').then((m) => m.ActivateCardScreen),
+    ),
     kind: 'page',
   },
   {
     name: 'referralHistory',
-    component: lazyPage(() => import('../../screens/reward/ui/page/referral_history_screen').then((m) => m.ReferralHistoryScreen)),
+    component: lazyPage(() =>
+      import('../../screens/reward/ui/page/referral_history_screen').then((m) => m.ReferralHistoryScreen),
+    ),
     kind: 'page',
   },
   {
     name: 'eliteApplication',
-    component: lazyPage(() => import('../../screens/reward/ui/page/elite_application_screen').then((m) => m.EliteApplicationScreen)),
+    component: lazyPage(() =>
+      import('../../screens/reward/ui/page/elite_application_screen').then((m) => m.EliteApplicationScreen),
+    ),
     kind: 'page',
   },
-  ...(Object.keys(PLACEHOLDER_ROUTES) as PlaceholderRouteName[]).map(
-    (name): RouteDefinition => ({ name, component: PlaceholderPageOnDemand, kind: PLACEHOLDER_ROUTES[name] }),
-  ),
+  ...(Object.keys(PLACEHOLDER_ROUTES) as PlaceholderRouteName[]).map((name): RouteDefinition => ({
+    name,
+    component: PlaceholderPageOnDemand,
+    kind: PLACEHOLDER_ROUTES[name],
+  })),
 ];
 
 /** Fetches the code of a page that loads on demand; nothing for a page already in the entry chunk. */

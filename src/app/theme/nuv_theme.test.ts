@@ -71,7 +71,8 @@ describe('NuvTheme and AppTheme', () => {
       [12, '1F'],
       [0, '00'],
     ];
-    for (const [percent, alpha] of cases) expect([percent, withOpacity('#4AAEA3', percent)]).toEqual([percent, `#4AAEA3${alpha}`]);
+    for (const [percent, alpha] of cases)
+      expect([percent, withOpacity('#4AAEA3', percent)]).toEqual([percent, `#4AAEA3${alpha}`]);
     expect(withOpacity('#4AAEA3', 100)).toBe('#4AAEA3');
     expect(AppTheme.brandTintMedium(NuvTheme.light)).toBe('#1818171F');
     expect(AppTheme.scrim()).toBe('#00000052');

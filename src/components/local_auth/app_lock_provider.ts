@@ -17,7 +17,8 @@ const MINUTE_MS = 60_000;
 export type Stopwatch = { now(): number };
 
 export const monotonicStopwatch: Stopwatch = {
-  now: () => (typeof performance !== 'undefined' && typeof performance.now === 'function' ? performance.now() : Date.now()),
+  now: () =>
+    typeof performance !== 'undefined' && typeof performance.now === 'function' ? performance.now() : Date.now(),
 };
 
 /**

@@ -88,17 +88,20 @@ describe('biometric section', () => {
   it.each([
     ['turning on', false, true],
     ['turning off', true, false],
-  ])('a setting that cannot be stored while %s keeps the switch as it was, with the not-available alert', async (_name, before, wanted) => {
-    await SecurityStorage.setBiometricEnabled(before);
-    const { controller, deps } = settings(new FakeBiometrics());
-    await controller.loadBiometricState();
-    const write = jest.spyOn(SecurityStorage, 'setBiometricEnabled').mockRejectedValueOnce(new Error('keystore'));
-    await controller.setBiometric(wanted);
-    write.mockRestore();
-    expect(controller.isBiometricOn).toBe(before);
-    expect(await SecurityStorage.isBiometricEnabled()).toBe(before);
-    expect(deps.showErrorAlert).toHaveBeenCalledWith(TEXTS.profileBiometricNotAvailable);
-  });
+  ])(
+    'a setting that cannot be stored while %s keeps the switch as it was, with the not-available alert',
+    async (_name, before, wanted) => {
+      await SecurityStorage.setBiometricEnabled(before);
+      const { controller, deps } = settings(new FakeBiometrics());
+      await controller.loadBiometricState();
+      const write = jest.spyOn(SecurityStorage, 'setBiometricEnabled').mockRejectedValueOnce(new Error('keystore'));
+      await controller.setBiometric(wanted);
+      write.mockRestore();
+      expect(controller.isBiometricOn).toBe(before);
+      expect(await SecurityStorage.isBiometricEnabled()).toBe(before);
+      expect(deps.showErrorAlert).toHaveBeenCalledWith(TEXTS.profileBiometricNotAvailable);
+    },
+  );
 
   it('turning it off needs a confirmation; a refused one (five wrong PINs) leaves it on', async () => {
     await SecurityStorage.setBiometricEnabled(true);
@@ -116,7 +119,10 @@ describe('PIN change', () => {
     await SecurityStorage.setPin('123456');
     const { controller, deps } = settings(new FakeBiometrics(), { stepUp: jest.fn(async () => false) });
     await controller.changePin();
-    expect(deps.stepUp).toHaveBeenCalledWith(detachedContext, 'Update PIN', { subtitle: 'Verify Your Identity', pinOnly: true });
+    expect(deps.stepUp).toHaveBeenCalledWith(detachedContext, 'Update PIN', {
+      subtitle: 'Verify Your Identity',
+      pinOnly: true,
+    });
     expect(deps.openPinSetup).not.toHaveBeenCalled();
   });
 

@@ -18,7 +18,14 @@ export type AppLockSettingsDeps = {
   chooseMinutes(options: readonly number[], selected: number): Promise<number | undefined>;
   showBlockedDialog(): Promise<void>;
   showErrorAlert(message: string): void;
-  readonly texts: Pick<AppLocalizations, 'profileBiometricSubtitle' | 'profileBiometricTitle' | 'securityVerifyTitle' | 'profileUpdatePinTitle' | 'profileBiometricNotAvailable'>;
+  readonly texts: Pick<
+    AppLocalizations,
+    | 'profileBiometricSubtitle'
+    | 'profileBiometricTitle'
+    | 'securityVerifyTitle'
+    | 'profileUpdatePinTitle'
+    | 'profileBiometricNotAvailable'
+  >;
 };
 
 /** Biometric unlock on and off, the PIN change and the auto-lock time. */
@@ -108,7 +115,9 @@ export class AppLockSettingsController extends ChangeNotifier {
 
   private async turnOff(): Promise<void> {
     const texts = this.deps.texts;
-    const isConfirmed = await this.deps.stepUp(this.context, texts.profileBiometricTitle, { subtitle: texts.securityVerifyTitle });
+    const isConfirmed = await this.deps.stepUp(this.context, texts.profileBiometricTitle, {
+      subtitle: texts.securityVerifyTitle,
+    });
     if (!this.context.isMounted()) return;
     const isOff = isConfirmed && (await this.storeBiometric(false));
     if (!this.context.isMounted()) return;

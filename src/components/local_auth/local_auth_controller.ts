@@ -198,7 +198,8 @@ export class LocalAuthController extends ChangeNotifier {
       return;
     }
     const texts = this.deps.texts;
-    const message = this.failuresSeen === MAX_PIN_ATTEMPTS - 1 ? texts.localAuthPinIncorrectLastAttempt : texts.localAuthPinIncorrect;
+    const message =
+      this.failuresSeen === MAX_PIN_ATTEMPTS - 1 ? texts.localAuthPinIncorrectLastAttempt : texts.localAuthPinIncorrect;
     this.currentError = message;
     this.trigger += 1;
     this.notifyListeners();

@@ -71,7 +71,9 @@ beforeEach(async () => {
   restoreLog = setLogSink(() => {});
   // The back end never answers: the resume keeps going behind the pages under test.
   AuthHttpClient.setFetch(() => new Promise<never>(() => {}));
-  identityProvider.signInAs(identityProvider.accounts.get('day@nuv.test') ?? identityProvider.addAccount('day@nuv.test', 'pw'));
+  identityProvider.signInAs(
+    identityProvider.accounts.get('day@nuv.test') ?? identityProvider.addAccount('day@nuv.test', 'pw'),
+  );
   FirebaseAuthService.setProviderForTests(identityProvider);
   biometrics.hasSensor = false;
   biometrics.deviceSupported = false;
@@ -108,7 +110,8 @@ function answeringBackend(): string[] {
   AuthHttpClient.setFetch(async (url) => {
     const path = new URL(url).pathname.replace(/^\/+/, '');
     paths.push(path);
-    const json = (status: number, body: unknown) => new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+    const json = (status: number, body: unknown) =>
+      new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
     if (path === 'login') return json(200, { exists: true, first: false, trusted: true, level: 'trust' });
     if (path === 'login/finish') return json(200, { token: 'session-token' });
     return json(200, path.startsWith('cards') ? [] : {});

@@ -20,7 +20,10 @@ const requests = new Map<string, LocalAuthRequest>();
 let nextId = 0;
 
 /** Pushes the page on the root navigator; resolves with its result (false when it closed without one). */
-export function openLocalAuthPage(config: LocalAuthConfig, { waitForDismissal = false }: { waitForDismissal?: boolean } = {}): Promise<boolean> {
+export function openLocalAuthPage(
+  config: LocalAuthConfig,
+  { waitForDismissal = false }: { waitForDismissal?: boolean } = {},
+): Promise<boolean> {
   if (!navigatorKey.isReady()) return Promise.resolve(false);
   const requestId = `local-auth-${++nextId}`;
   return new Promise<boolean>((resolve) => {

@@ -3,7 +3,12 @@ import { FakeIdentityProvider } from '../../platform/identity_provider/memory';
 import { setLogSink } from '../../utils/log';
 import { SecurityStorage } from '../../utils/security_storage';
 import { releaseSignedInPlatform, resetSignedInPlatform } from '../../test_support/local_auth_kit';
-import { isLockAvailable, LocalAuthEnvironment, offerBiometricUnlock, type BiometricOfferUi } from './local_auth_service';
+import {
+  isLockAvailable,
+  LocalAuthEnvironment,
+  offerBiometricUnlock,
+  type BiometricOfferUi,
+} from './local_auth_service';
 
 jest.mock('../../platform/identity_provider', () => jest.requireActual('../../platform/identity_provider/testing'));
 

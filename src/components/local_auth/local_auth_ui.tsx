@@ -51,8 +51,18 @@ function BiometricRetryActions({ close }: { close: (value?: boolean) => void }) 
 
   return (
     <View style={styles.actions}>
-      <NuvButton label={texts?.localAuthTryAgain ?? 'Try Again'} shape="pill" expand onPressed={isPrompting ? undefined : () => void tryAgain()} />
-      <NuvButton type="text" label={texts?.passkeySkipCta ?? 'Skip for now'} expand onPressed={isPrompting ? undefined : () => close(false)} />
+      <NuvButton
+        label={texts?.localAuthTryAgain ?? 'Try Again'}
+        shape="pill"
+        expand
+        onPressed={isPrompting ? undefined : () => void tryAgain()}
+      />
+      <NuvButton
+        type="text"
+        label={texts?.passkeySkipCta ?? 'Skip for now'}
+        expand
+        onPressed={isPrompting ? undefined : () => close(false)}
+      />
     </View>
   );
 }

@@ -31,8 +31,18 @@ export function LockAtmosphereWidget({ isHighContrast }: { isHighContrast?: bool
   const faint = 1.2 * width;
   return (
     <View style={[styles.layer, { pointerEvents: 'none' }]} aria-hidden>
-      <Glow id="lock-glow-key" diameter={key} color={AppTheme.lockGlowKey(theme)} position={{ top: -0.45 * key, end: -0.35 * key }} />
-      <Glow id="lock-glow-faint" diameter={faint} color={AppTheme.lockGlowFaint(theme)} position={{ start: -0.4 * faint, bottom: -0.5 * faint }} />
+      <Glow
+        id="lock-glow-key"
+        diameter={key}
+        color={AppTheme.lockGlowKey(theme)}
+        position={{ top: -0.45 * key, end: -0.35 * key }}
+      />
+      <Glow
+        id="lock-glow-faint"
+        diameter={faint}
+        color={AppTheme.lockGlowFaint(theme)}
+        position={{ start: -0.4 * faint, bottom: -0.5 * faint }}
+      />
     </View>
   );
 }

@@ -4,7 +4,15 @@ import { useL10n } from '../../l10n';
 import { NuvButton } from '../../widgets/common/nuv_button';
 
 /** The biometric body of the lock page: try the prompt again, or switch to the PIN when one is set. */
-export function LockBiometricViewWidget({ hasPin, onRetry, onUsePin }: { hasPin: boolean; onRetry: () => void; onUsePin: () => void }) {
+export function LockBiometricViewWidget({
+  hasPin,
+  onRetry,
+  onUsePin,
+}: {
+  hasPin: boolean;
+  onRetry: () => void;
+  onUsePin: () => void;
+}) {
   const l10n = useL10n();
   return (
     <View style={styles.body}>

@@ -5,7 +5,12 @@ import { PinSetupController, type PinSetupDeps } from './pin_setup_controller';
 
 jest.mock('../../platform/identity_provider', () => jest.requireActual('../../platform/identity_provider/testing'));
 
-const TEXTS = { pinErrorSameAsCurrent: 'same', pinErrorLength: 'length', pinErrorMismatch: 'mismatch', pinErrorSave: 'save failed' };
+const TEXTS = {
+  pinErrorSameAsCurrent: 'same',
+  pinErrorLength: 'length',
+  pinErrorMismatch: 'mismatch',
+  pinErrorSave: 'save failed',
+};
 
 function screen(overrides: Partial<PinSetupDeps> = {}) {
   const alerts: string[] = [];

@@ -16,7 +16,10 @@ export type PinSetupDeps = {
   announce(message: string): void;
   /** The PIN is stored: the mandatory screen lands on the tab shell, the optional one closes with true. */
   onSaved(): void;
-  readonly texts: Pick<AppLocalizations, 'pinErrorSameAsCurrent' | 'pinErrorLength' | 'pinErrorMismatch' | 'pinErrorSave'>;
+  readonly texts: Pick<
+    AppLocalizations,
+    'pinErrorSameAsCurrent' | 'pinErrorLength' | 'pinErrorMismatch' | 'pinErrorSave'
+  >;
 };
 
 /** Creating or changing the app PIN: enter it, then enter it again. */

@@ -21,7 +21,6 @@ import { LocalAuthAppBar } from './local_auth_app_bar';
 import { PinAttempts } from './pin_attempts';
 import { APP_PIN_LENGTH, PinSetupController } from './pin_setup_controller';
 
-
 /**
  * Creates or changes the six-digit app PIN. Mandatory after sign-in or a
  * resume without a PIN (no way out; lands on the tab shell), optional from
@@ -47,7 +46,9 @@ export function PinSetupScreen() {
         announce,
         onSaved: () => {
           if (isMandatory) {
-            navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/home', params: { afterSignIn: true } }] }));
+            navigation.dispatch(
+              CommonActions.reset({ index: 0, routes: [{ name: '/home', params: { afterSignIn: true } }] }),
+            );
           } else {
             popWithResult(route.params, true);
           }
@@ -80,7 +81,12 @@ export function PinSetupScreen() {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+    <View
+      style={[
+        styles.page,
+        { backgroundColor: AppTheme.background(theme), paddingTop: insets.top, paddingBottom: insets.bottom },
+      ]}
+    >
       <LocalAuthAppBar title={l10n.securityPinTitle} onBack={showBack ? onBack : undefined} />
       <View style={styles.body}>
         <PinEntryPad

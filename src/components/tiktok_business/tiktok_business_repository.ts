@@ -35,7 +35,11 @@ export class TikTokBusinessRepository {
 
   async initialize(args: TikTokInitializeArgs): Promise<boolean> {
     try {
-      const answer = await withTimeout(this.channel.invokeMethod('initialize', { ...args }), TIKTOK_INITIALIZE_TIMEOUT_MS, 'initialize');
+      const answer = await withTimeout(
+        this.channel.invokeMethod('initialize', { ...args }),
+        TIKTOK_INITIALIZE_TIMEOUT_MS,
+        'initialize',
+      );
       return answer === true;
     } catch (error) {
       logLine(`TikTokBusinessRepository.initialize: ${errorText(error)}`);

@@ -1,5 +1,12 @@
 import { AuthHttpClient } from '../../nuv_foundation/network/auth_http_client';
-import { TwoFactorStatus, TwoFaFactor, TwoFaGrant, TwoFaLoginContext, TwoFaSessionContext, TwoFaVerifyForm } from './model';
+import {
+  TwoFactorStatus,
+  TwoFaFactor,
+  TwoFaGrant,
+  TwoFaLoginContext,
+  TwoFaSessionContext,
+  TwoFaVerifyForm,
+} from './model';
 import { detachedContext } from './screen_context';
 import { TwoFactorProvider } from './two_factor_provider';
 import { TwoFaVerifier, type FactorPrompt, type FactorPromptArgs } from './two_fa_verifier';
@@ -194,7 +201,12 @@ describe('one factor', () => {
     expect(await run()).toBe('paid');
     expect([...h.prompts[1].excludeTypes]).toEqual(['email']);
     expect(h.grants).toEqual([{ types: ['totp'], isLogin: false }]);
-    expect(h.sent[1]).toEqual({ factors: [{ ttype: 'email', code: '123456' }, { ttype: 'grant', code: 'grant-1' }] });
+    expect(h.sent[1]).toEqual({
+      factors: [
+        { ttype: 'email', code: '123456' },
+        { ttype: 'grant', code: 'grant-1' },
+      ],
+    });
     expect(h.events).toContain('loading');
   });
 
@@ -265,8 +277,17 @@ describe('two factors', () => {
   });
 
   it('a wrong code while minting keeps the sheet asking', async () => {
-    const { h } = setup({ level: 'dual', statusOf: status('dual', { totp: true }), mintCodes: ['200051'], scripts: [['email:9', 'email:1'], ['totp:2']] });
-    const result = await TwoFaVerifier.collect(detachedContext, new TwoFaSessionContext(status('dual', { totp: true })), 'dual');
+    const { h } = setup({
+      level: 'dual',
+      statusOf: status('dual', { totp: true }),
+      mintCodes: ['200051'],
+      scripts: [['email:9', 'email:1'], ['totp:2']],
+    });
+    const result = await TwoFaVerifier.collect(
+      detachedContext,
+      new TwoFaSessionContext(status('dual', { totp: true })),
+      'dual',
+    );
     expect(result.form?.factors).toHaveLength(2);
     expect(h.prompts).toHaveLength(2);
   });

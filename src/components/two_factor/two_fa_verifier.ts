@@ -67,7 +67,8 @@ const CANCELLED: TwoFaCollectResult = Object.freeze({ exhausted: false, form: nu
 const DEAD_END: TwoFaCollectResult = Object.freeze({ exhausted: true, form: null, untrusted: false, failed: false });
 const UNTRUSTED: TwoFaCollectResult = Object.freeze({ exhausted: false, form: null, untrusted: true, failed: false });
 const FAILED: TwoFaCollectResult = Object.freeze({ exhausted: false, form: null, untrusted: false, failed: true });
-const success = (form: TwoFaVerifyForm): TwoFaCollectResult => Object.freeze({ exhausted: false, form, untrusted: false, failed: false });
+const success = (form: TwoFaVerifyForm): TwoFaCollectResult =>
+  Object.freeze({ exhausted: false, form, untrusted: false, failed: false });
 
 /** What the verifier needs around it; start-up installs the verification sheet, the app lock and the dialogs. */
 export type TwoFaVerifierEnv = {
@@ -142,7 +143,8 @@ export const TwoFaVerifier = {
   /** The outcome of one submission from the last recorded two-factor code and whether a result came back. */
   outcomeFor(code: string | null | undefined, hasResult: boolean): TwoFaSubmitResult {
     if (code === MORE_FACTORS_CODE) return 'moreFactors';
-    if (code !== null && code !== undefined && code !== '') return TWO_FA_REJECTION_CODES.has(code) ? 'wrongCode' : 'failed';
+    if (code !== null && code !== undefined && code !== '')
+      return TWO_FA_REJECTION_CODES.has(code) ? 'wrongCode' : 'failed';
     return hasResult ? 'ok' : 'failed';
   },
 
@@ -299,7 +301,10 @@ export const TwoFaVerifier = {
         if (mint) {
           const minted = grant as TwoFaGrant | null;
           if (!minted) return CANCELLED;
-          entries = [...entries, { types: new Set(minted.ttypes.length > 0 ? minted.ttypes : [factor.ttype]), wire: minted.asFactor }];
+          entries = [
+            ...entries,
+            { types: new Set(minted.ttypes.length > 0 ? minted.ttypes : [factor.ttype]), wire: minted.asFactor },
+          ];
         } else {
           entries = [...entries, { types: new Set([factor.ttype]), wire: factor }];
           if (direct === 'ok') return success(formOf(entries));

@@ -64,17 +64,24 @@ describe('requestVerification', () => {
 
   it('throws the send restriction without an alert, checking the rate limit first', async () => {
     backend.on('POST 2fa/verification', { status: 403, body: { error: 'restricted', code: 200055 } });
-    await expect(TwoFactorApi.requestVerification({ ttype: 'phone', isLogin: false, channel: 'sms' })).rejects.toBeInstanceOf(
-      SendRestrictedException,
-    );
+    await expect(
+      TwoFactorApi.requestVerification({ ttype: 'phone', isLogin: false, channel: 'sms' }),
+    ).rejects.toBeInstanceOf(SendRestrictedException);
     backend.on('POST 2fa/verification', { status: 429, body: { error: 'restricted', code: '200056' } });
-    await expect(TwoFactorApi.requestVerification({ ttype: 'phone', isLogin: false })).rejects.toBeInstanceOf(RateLimitException);
+    await expect(TwoFactorApi.requestVerification({ ttype: 'phone', isLogin: false })).rejects.toBeInstanceOf(
+      RateLimitException,
+    );
     expect(backend.alerts).toEqual([]);
   });
 
   it('sends the session and sign-in bodies and reads the channel', async () => {
     backend.on('POST 2fa/verification', { status: 200, body: { channel: 'whatsapp' } });
-    const answer = await TwoFactorApi.requestVerification({ ttype: 'phone', isLogin: false, email: 'a@nuv.test', channel: 'whatsapp' });
+    const answer = await TwoFactorApi.requestVerification({
+      ttype: 'phone',
+      isLogin: false,
+      email: 'a@nuv.test',
+      channel: 'whatsapp',
+    });
     expect(answer.channel).toBe('whatsapp');
     identity.signInAs(identity.addAccount('a@nuv.test', 'pw'));
     backend.on('POST login/2fa/verification', { status: 200, body: {} });
@@ -88,7 +95,9 @@ describe('requestVerification', () => {
 
   it('fails with the reader having shown the error', async () => {
     backend.on('POST 2fa/verification', { status: 400, body: { error: 'Bad request' } });
-    await expect(TwoFactorApi.requestVerification({ ttype: 'email', isLogin: false })).rejects.toThrow('Verification request failed');
+    await expect(TwoFactorApi.requestVerification({ ttype: 'email', isLogin: false })).rejects.toThrow(
+      'Verification request failed',
+    );
     expect(backend.alerts).toHaveLength(1);
   });
 });

@@ -23,7 +23,8 @@ const TAG = '[TwoFactorApi]';
 export const RATE_LIMIT_FALLBACK_SECONDS = 120;
 const RATE_LIMIT_PHRASES = ['too many', 'rate limit', 'freeze', 'limit exceeded'];
 
-const isObject = (value: unknown): value is JsonObject => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isObject = (value: unknown): value is JsonObject =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function stackOf(error: unknown): string {
   return error instanceof Error && error.stack ? error.stack.split('\n').slice(1, 4).join(' | ').trim() : 'none';
@@ -90,7 +91,8 @@ export const TwoFactorApi = {
   statusPath({ action, amount }: { action?: TwoFaAction; amount?: number } = {}): string {
     if (action === undefined) return '2fa/status';
     const query = [`action=${encodeURIComponent(TwoFaAction.wireValue(action))}`];
-    if (amount !== undefined && TwoFaAction.movesMoney(action) && Number.isSafeInteger(amount)) query.push(`amount=${amount}`);
+    if (amount !== undefined && TwoFaAction.movesMoney(action) && Number.isSafeInteger(amount))
+      query.push(`amount=${amount}`);
     return `2fa/status?${query.join('&')}`;
   },
 
@@ -105,7 +107,11 @@ export const TwoFactorApi = {
     }
   },
 
-  async mintGrant(factors: readonly TwoFaFactor[], deviceId: string | null | undefined, isLogin: boolean): Promise<TwoFaGrant | null> {
+  async mintGrant(
+    factors: readonly TwoFaFactor[],
+    deviceId: string | null | undefined,
+    isLogin: boolean,
+  ): Promise<TwoFaGrant | null> {
     try {
       const uri = AuthHttpClient.uri(isLogin ? 'login/2fa/grant' : '2fa/grant');
       log(TAG, `POST ${uri} (types: [${factors.map((f) => f.ttype).join(', ')}], login: ${isLogin})`);

@@ -8,8 +8,15 @@ import { TwoFactorProvider, type TwoFactorProviderDeps } from './two_factor_prov
 jest.mock('../../nuv_foundation/network/network_ui', () => ({ networkUi: {} }));
 jest.mock('../../platform/identity_provider', () => jest.requireActual('../../platform/identity_provider/testing'));
 
-const device: DeviceInfo = { deviceId: 'dev-1', deviceName: 'Pixel 8', deviceType: 'phone', os: 'Android 14', fingerprint: 'fp' };
-const status = (level: 'trust' | 'single' | 'dual' = 'trust', hasTotp = false) => new TwoFactorStatus(hasTotp, false, false, level);
+const device: DeviceInfo = {
+  deviceId: 'dev-1',
+  deviceName: 'Pixel 8',
+  deviceType: 'phone',
+  os: 'Android 14',
+  fingerprint: 'fp',
+};
+const status = (level: 'trust' | 'single' | 'dual' = 'trust', hasTotp = false) =>
+  new TwoFactorStatus(hasTotp, false, false, level);
 const loginAnswer = (twofa: TwoFactorStatus | null): LoginResponse => ({
   exists: true,
   first: false,
@@ -54,7 +61,11 @@ describe('sign-in flow', () => {
     expect(deps.loginFinish).toHaveBeenCalledWith(device, 'id-token', form);
     expect(provider.loginDeviceId).toBe('dev-1');
     provider.clear();
-    expect([provider.loginIdToken, provider.loginDeviceInfo, provider.status]).toEqual([undefined, undefined, undefined]);
+    expect([provider.loginIdToken, provider.loginDeviceInfo, provider.status]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it('takes the status the sign-in answer carries; a resume names the identity’s own e-mail', async () => {

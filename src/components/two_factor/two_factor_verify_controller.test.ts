@@ -78,10 +78,25 @@ afterEach(() => {
 
 describe('methods', () => {
   it.each([
-    ['the preferred authenticator even with a usable passkey', { flags: { totp: true, passkey: true }, usedHere: true, preferType: 'totp' }, ['passkey', 'totp', 'email'], 'totp'],
+    [
+      'the preferred authenticator even with a usable passkey',
+      { flags: { totp: true, passkey: true }, usedHere: true, preferType: 'totp' },
+      ['passkey', 'totp', 'email'],
+      'totp',
+    ],
     ['no passkey never used here without a challenge', { flags: { passkey: true } }, ['email'], 'email'],
-    ['a passkey with a challenge in hand', { flags: { passkey: true, phone: true }, challenge }, ['passkey', 'email', 'phone'], 'passkey'],
-    ['nothing excluded away but phone', { flags: { phone: true }, excludeTypes: new Set(['email']) }, ['phone'], 'phone'],
+    [
+      'a passkey with a challenge in hand',
+      { flags: { passkey: true, phone: true }, challenge },
+      ['passkey', 'email', 'phone'],
+      'passkey',
+    ],
+    [
+      'nothing excluded away but phone',
+      { flags: { phone: true }, excludeTypes: new Set(['email']) },
+      ['phone'],
+      'phone',
+    ],
   ])('%s', async (_name, setup, methods, current) => {
     const { controller, passkeys } = sheet(setup as Setup);
     passkeys.willAnswer(new PasskeyError('Cancelled', 'The user cancelled the request.'));
@@ -118,17 +133,31 @@ describe('codes', () => {
     await limited.settle();
     expect(limited.alerts).toEqual([t.errorRateLimitedRetryIn(45)]);
     // The resend countdown starts from the back end's retry time, not from the usual minute.
-    expect([limited.controller.isCodeSent, limited.controller.canResend, limited.controller.countdown]).toEqual([true, false, 45]);
+    expect([limited.controller.isCodeSent, limited.controller.canResend, limited.controller.countdown]).toEqual([
+      true,
+      false,
+      45,
+    ]);
 
     const restricted = sheet({ answers: [new SendRestrictedException()] });
     await restricted.controller.initialize();
     await restricted.settle();
     expect(restricted.alerts).toEqual([t.twoFaSendRestricted]);
-    expect([restricted.controller.isSendRestricted, restricted.controller.canResend, restricted.controller.isCodeSent]).toEqual([true, false, false]);
+    expect([
+      restricted.controller.isSendRestricted,
+      restricted.controller.canResend,
+      restricted.controller.isCodeSent,
+    ]).toEqual([true, false, false]);
   });
 
   it('offers the three channels in sign-in mode without asking, and sends nothing when the channel sheet is dismissed', async () => {
-    const { controller, requests, channelSheets } = sheet({ isLogin: true, email: 'a@nuv.test', flags: { phone: true }, excludeTypes: new Set(['email']), channel: null });
+    const { controller, requests, channelSheets } = sheet({
+      isLogin: true,
+      email: 'a@nuv.test',
+      flags: { phone: true },
+      excludeTypes: new Set(['email']),
+      channel: null,
+    });
     await controller.initialize();
     await controller.requestCode(false);
     expect(channelSheets[0].map((d) => [d.channel, d.available])).toEqual([
@@ -220,7 +249,11 @@ describe('passkeys', () => {
   });
 
   it('hands over the assertion and remembers a passkey was used here', async () => {
-    const { controller, passkeys, closed, enrolled } = sheet({ flags: { passkey: true }, usedHere: true, answers: [new VerificationResponse(challenge)] });
+    const { controller, passkeys, closed, enrolled } = sheet({
+      flags: { passkey: true },
+      usedHere: true,
+      answers: [new VerificationResponse(challenge)],
+    });
     passkeys.willAnswer(ScriptedPasskeyAuthenticator.assertion('cred-9'));
     await controller.initialize();
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -39,7 +39,11 @@ export type VerifySheetConfig = {
 export type VerifySheetDeps = {
   loadStatus(): Promise<TwoFactorStatus | null>;
   loadPasskeys(): Promise<readonly UserAuthenticator[]>;
-  requestVerification(isLogin: boolean, ttype: string, options: { channel?: string; email?: string }): Promise<VerificationResponse>;
+  requestVerification(
+    isLogin: boolean,
+    ttype: string,
+    options: { channel?: string; email?: string },
+  ): Promise<VerificationResponse>;
   passkeys: PasskeyAuthenticator;
   isPasskeyEnrolledLocally(): Promise<boolean>;
   setPasskeyEnrolledLocally(value: boolean): Promise<void>;
@@ -168,7 +172,8 @@ export class TwoFactorVerifyController extends ChangeNotifier {
   availableMethods(): VerifyMethod[] {
     const excluded = this.config.excludeTypes;
     const methods: VerifyMethod[] = [];
-    const passkeyUsable = this.hasPasskey && this.deviceSupportsPasskey && (this.usedPasskeyHere || this.challenge !== undefined);
+    const passkeyUsable =
+      this.hasPasskey && this.deviceSupportsPasskey && (this.usedPasskeyHere || this.challenge !== undefined);
     if (passkeyUsable && !excluded.has('passkey')) methods.push('passkey');
     if (this.hasTotp && !excluded.has('totp')) methods.push('totp');
     if (!excluded.has('email')) methods.push('email');
@@ -254,7 +259,8 @@ export class TwoFactorVerifyController extends ChangeNotifier {
       this.changed();
     }
     try {
-      if (this.config.isLogin && !this.config.email) throw new EmailUnavailableError(this.deps.texts().errorEmailUnavailable);
+      if (this.config.isLogin && !this.config.email)
+        throw new EmailUnavailableError(this.deps.texts().errorEmailUnavailable);
       const answer = await this.deps.requestVerification(this.config.isLogin, method, {
         channel: method === 'phone' ? this.chosenChannel : undefined,
       });

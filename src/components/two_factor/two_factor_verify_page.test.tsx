@@ -27,7 +27,10 @@ describe('the sign-in sheet', () => {
     render(<OverlayHost />);
     let result: TwoFaFactor | null | 'open' = 'open';
     await act(async () => {
-      void TwoFactorVerifyPage.showForLogin({ email: 'alice@nuv.test', status: new TwoFactorStatus(false, false, false, 'single') }).then((factor) => (result = factor));
+      void TwoFactorVerifyPage.showForLogin({
+        email: 'alice@nuv.test',
+        status: new TwoFactorStatus(false, false, false, 'single'),
+      }).then((factor) => (result = factor));
     });
     expect(await screen.findByText(t.authVerificationCodeSentInfo)).toBeTruthy();
     expect(screen.getByText('al***@nuv.test')).toBeTruthy();
@@ -47,10 +50,15 @@ describe('the sign-in sheet', () => {
     render(<OverlayHost />);
     let result: TwoFaFactor | null | undefined;
     await act(async () => {
-      void TwoFactorVerifyPage.showForLogin({ email: 'alice@nuv.test', status: new TwoFactorStatus(false, false, false, 'single') }).then((factor) => (result = factor));
+      void TwoFactorVerifyPage.showForLogin({
+        email: 'alice@nuv.test',
+        status: new TwoFactorStatus(false, false, false, 'single'),
+      }).then((factor) => (result = factor));
     });
     await screen.findByText(t.authVerificationCodeSentInfo);
-    await act(async () => fireEvent.changeText(screen.getByTestId('two-factor-code', { includeHiddenElements: true }), '482913'));
+    await act(async () =>
+      fireEvent.changeText(screen.getByTestId('two-factor-code', { includeHiddenElements: true }), '482913'),
+    );
     expect(result?.toJson()).toEqual({ ttype: 'email', code: '482913' });
   });
 });

@@ -38,7 +38,11 @@ export class ApiResponse {
   }
 
   /** Builds an answer by hand: a text body as is, anything else as JSON. Used by tests and stand-ins. */
-  static of(status: number, body?: unknown, options: { url?: string; headers?: Record<string, string> } = {}): ApiResponse {
+  static of(
+    status: number,
+    body?: unknown,
+    options: { url?: string; headers?: Record<string, string> } = {},
+  ): ApiResponse {
     let bytes: Uint8Array;
     if (body === undefined) bytes = new Uint8Array(0);
     else if (body instanceof Uint8Array) bytes = body;
@@ -50,7 +54,8 @@ export class ApiResponse {
 /** Parts of an http(s) URL; the platform's URL class is incomplete on some runtimes. */
 export type UrlParts = { scheme: string; host: string; port: string; path: string; query: string };
 
-const URL_PATTERN = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]*)(?::(\d*))?([^?#]*)(\?[^#]*)?(#.*)?$/;
+const URL_PATTERN =
+  /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]*)(?::(\d*))?([^?#]*)(\?[^#]*)?(#.*)?$/;
 
 export function splitUrl(url: string): UrlParts | null {
   const match = URL_PATTERN.exec(url.trim());

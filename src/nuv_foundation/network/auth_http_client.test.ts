@@ -234,7 +234,14 @@ describe('reader matrix', () => {
       { statusCode: 200, code: '210026', message: 'Odd thing', data: null, list: null, isSuccess: false },
       ['errorEmailSameAsCurrent'],
     ],
-    ['2xx with a null "error" stays data in parseRes', 'parseRes', 200, { error: null }, success({ read: { error: null } }), []],
+    [
+      '2xx with a null "error" stays data in parseRes',
+      'parseRes',
+      200,
+      { error: null },
+      success({ read: { error: null } }),
+      [],
+    ],
     ['array given to res', 'res', 200, [1, 2], null, ['commonServiceError']],
     ['object given to resList', 'resList', 200, { a: 1 }, null, ['commonServiceError']],
     ['scalar given to resListSilent', 'resListSilent', 200, 5, null, []],
@@ -250,7 +257,14 @@ describe('reader matrix', () => {
       ['commonServiceError'],
     ],
     ['422 with two-factor code 200051', 'res', 422, { code: 200051, error: 'Invalid code' }, null, []],
-    ['422 with two-factor code 200051', 'resList', 422, { code: 200051, error: 'Invalid code' }, null, ['errorInvalidOtp']],
+    [
+      '422 with two-factor code 200051',
+      'resList',
+      422,
+      { code: 200051, error: 'Invalid code' },
+      null,
+      ['errorInvalidOtp'],
+    ],
     [
       '422 with two-factor code 200052',
       'parseRes',
@@ -270,7 +284,14 @@ describe('reader matrix', () => {
     ['302 without a body', 'responseError', 302, undefined, 'Network error: 302', []],
     ['403 challenge on an unguarded path', 'res', 403, { code: '270020', error: 'Bot' }, null, ['humanCheckRequired']],
     ['"missing auth header" is never shown', 'res', 400, { error: 'Missing auth header' }, null, []],
-    ['"unauthorized" is never shown', 'parseRes', 403, { error: 'Unauthorized' }, expect.objectContaining({ message: 'Unauthorized' }), []],
+    [
+      '"unauthorized" is never shown',
+      'parseRes',
+      403,
+      { error: 'Unauthorized' },
+      expect.objectContaining({ message: 'Unauthorized' }),
+      [],
+    ],
     ['non-2xx is silent', 'resSilent', 400, { error: 'Bad thing' }, null, []],
     ['non-2xx is silent', 'resListSilent', 400, { error: 'Bad thing' }, null, []],
     ['401 read by responseError', 'responseError', 401, { error: 'Unauthorized' }, 'errorUnauthorized', []],
@@ -364,9 +385,7 @@ describe('automatic logout on 401', () => {
     expect(results).toEqual([null, null, null, null, null]);
     expect(ui.alerts).toEqual(['commonSessionExpired']);
     expect([ui.logouts, ui.tokenClears]).toEqual([1, 1]);
-    expect(logs.filter((line) => line.startsWith('[AUTO-LOGOUT]'))).toEqual([
-      '[AUTO-LOGOUT] HTTP 401 — Token expired',
-    ]);
+    expect(logs.filter((line) => line.startsWith('[AUTO-LOGOUT]'))).toEqual(['[AUTO-LOGOUT] HTTP 401 — Token expired']);
 
     // Once the logout has finished, a later 401 starts a new one.
     logout.resolve();

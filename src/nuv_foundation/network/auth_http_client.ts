@@ -636,11 +636,7 @@ export class AuthHttpClient {
    * carries a non-null "error" member is a refusal here too, as in `res`:
    * it gives the code and message (and the alert when `showError`), not data.
    */
-  static parseRes<T>(
-    response: ApiResponse,
-    fromJson: (json: JsonObject) => T,
-    showError = true,
-  ): BaseResponse<T> {
+  static parseRes<T>(response: ApiResponse, fromJson: (json: JsonObject) => T, showError = true): BaseResponse<T> {
     const status = response.status;
     if (response.isOk) {
       if (response.isEmpty) return new BaseResponse<T>(status);

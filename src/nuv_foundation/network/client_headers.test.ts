@@ -66,9 +66,9 @@ describe('ClientHeaders', () => {
 
   it('gives up after 3 s: the snapshot stays empty and a later prime starts afresh', async () => {
     jest.useFakeTimers();
-    jest.spyOn(DeviceService, 'getDeviceId').mockImplementation(
-      () => new Promise((resolve) => setTimeout(() => resolve('late'), 4_000)),
-    );
+    jest
+      .spyOn(DeviceService, 'getDeviceId')
+      .mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve('late'), 4_000)));
     const run = ClientHeaders.prime();
     await jest.advanceTimersByTimeAsync(4_000);
     await run;

@@ -19,7 +19,10 @@ export class AnalyticsRecorder implements AnalyticsPlatform {
 
   constructor(private readonly instanceId: () => string | null) {}
 
-  failNext(operation: 'logEvent' | 'setUserId' | 'setUserProperty' | 'setConsent' | 'setAnalyticsCollectionEnabled', error: unknown): void {
+  failNext(
+    operation: 'logEvent' | 'setUserId' | 'setUserProperty' | 'setConsent' | 'setAnalyticsCollectionEnabled',
+    error: unknown,
+  ): void {
     this.failures.set(operation, error);
   }
 

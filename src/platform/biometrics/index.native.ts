@@ -18,7 +18,12 @@ const SETUP_ERRORS: Partial<Record<LocalAuthentication.LocalAuthenticationError,
   lockout: 'lockedOut',
 };
 
-const OTHER_ERRORS = new Set<LocalAuthentication.LocalAuthenticationError>(['no_space', 'unable_to_process', 'invalid_context', 'unknown']);
+const OTHER_ERRORS = new Set<LocalAuthentication.LocalAuthenticationError>([
+  'no_space',
+  'unable_to_process',
+  'invalid_context',
+  'unknown',
+]);
 
 /** Android: expo-local-authentication (BiometricPrompt, with the device credential as fallback). */
 export const biometrics: BiometricsPort = {

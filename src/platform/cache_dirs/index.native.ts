@@ -25,11 +25,13 @@ export const cacheDirs: CacheDirsPort = {
   cacheDirectory: () => Paths.cache.uri,
   async list(directory) {
     try {
-      return new Directory(directory).list().map((entry): CacheDirEntry =>
-        entry instanceof File
-          ? { kind: 'file', uri: entry.uri, name: entry.name, bytes: fileBytes(entry) }
-          : { kind: 'directory', uri: entry.uri, name: entry.name, bytes: null },
-      );
+      return new Directory(directory)
+        .list()
+        .map((entry): CacheDirEntry =>
+          entry instanceof File
+            ? { kind: 'file', uri: entry.uri, name: entry.name, bytes: fileBytes(entry) }
+            : { kind: 'directory', uri: entry.uri, name: entry.name, bytes: null },
+        );
     } catch (error) {
       throw fileSystemError(error);
     }

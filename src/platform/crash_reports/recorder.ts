@@ -44,7 +44,11 @@ export class CrashReportsRecorder implements CrashReportsPlatform {
     this.switches.push(enabled);
   }
 
-  async recordError(error: unknown, stack: string | null, options: { reason: string | null; fatal: boolean }): Promise<void> {
+  async recordError(
+    error: unknown,
+    stack: string | null,
+    options: { reason: string | null; fatal: boolean },
+  ): Promise<void> {
     this.reports.push({
       message: messageOf(error),
       stack,

@@ -47,7 +47,12 @@ async function launchCamera(options: ImagePickerOptions) {
 /** Android: the system camera, photo and document pickers; files open in the viewer app chosen by the system. */
 export const documentFiles: DocumentFilesPort = {
   async pickImage(source, { maxSide, quality }) {
-    const options: ImagePickerOptions = { mediaTypes: ['images'], allowsMultipleSelection: false, quality, exif: false };
+    const options: ImagePickerOptions = {
+      mediaTypes: ['images'],
+      allowsMultipleSelection: false,
+      quality,
+      exif: false,
+    };
     let result;
     if (source === 'camera') {
       result = await launchCamera(options);
@@ -72,7 +77,11 @@ export const documentFiles: DocumentFilesPort = {
   },
   async openFile(path, contentType) {
     const data = path.startsWith('content://') ? path : new File(path).contentUri;
-    await startActivityAsync('android.intent.action.VIEW', { data, type: contentType, flags: GRANT_READ_URI_PERMISSION });
+    await startActivityAsync('android.intent.action.VIEW', {
+      data,
+      type: contentType,
+      flags: GRANT_READ_URI_PERMISSION,
+    });
     return { type: 'done', message: 'done' };
   },
   async openAppSettings() {

@@ -15,7 +15,12 @@ async function bytesOf(uri: string): Promise<Uint8Array> {
 /** The web build: the browser's file chooser; a file is viewed in a new tab. */
 export const documentFiles: DocumentFilesPort = {
   async pickImage(source, { maxSide, quality }) {
-    const options: ImagePickerOptions = { mediaTypes: ['images'], allowsMultipleSelection: false, quality, exif: false };
+    const options: ImagePickerOptions = {
+      mediaTypes: ['images'],
+      allowsMultipleSelection: false,
+      quality,
+      exif: false,
+    };
     let result;
     try {
       result = source === 'camera' ? await launchCameraAsync(options) : await launchImageLibraryAsync(options);

@@ -6,7 +6,11 @@ export type { DocumentFilesPort, ImageSource, OpenFileResult, PickedFileRef } fr
 type ScriptedPick = PickedFileRef | null | PlatformPickError | Error;
 
 /** A picked file of these bytes. */
-export function pickedBytes(name: string, bytes: Uint8Array, extra: { path?: string; size?: number } = {}): PickedFileRef {
+export function pickedBytes(
+  name: string,
+  bytes: Uint8Array,
+  extra: { path?: string; size?: number } = {},
+): PickedFileRef {
   return { name, ...extra, readBytes: async () => bytes };
 }
 

@@ -27,7 +27,10 @@ export type OpenFileResult = { readonly type: string; readonly message: string }
 
 export type DocumentFilesPort = {
   /** One image, scaled to fit `maxSide` × `maxSide` and re-encoded at `quality` (0..1); null when cancelled. */
-  pickImage(source: ImageSource, limits: { readonly maxSide: number; readonly quality: number }): Promise<PickedFileRef | null>;
+  pickImage(
+    source: ImageSource,
+    limits: { readonly maxSide: number; readonly quality: number },
+  ): Promise<PickedFileRef | null>;
   /** One document with one of the extensions; null when cancelled. */
   pickDocument(extensions: readonly string[]): Promise<PickedFileRef | null>;
   /** Shows the file in the system's viewer for its content type. */

@@ -8,6 +8,8 @@ export class RecordingFileSave implements FileSavePort {
   saveFile(bytes: Uint8Array, suggestedName: string, mimeType: string): Promise<FileSaveResult> {
     this.saved.push({ name: suggestedName, bytes, mimeType });
     if (this.answer === 'error') return Promise.reject(new FileSaveError('no place to save'));
-    return Promise.resolve(this.answer === 'saved' ? { kind: 'saved', location: `content://test/${suggestedName}` } : { kind: 'cancelled' });
+    return Promise.resolve(
+      this.answer === 'saved' ? { kind: 'saved', location: `content://test/${suggestedName}` } : { kind: 'cancelled' },
+    );
   }
 }

@@ -10,5 +10,10 @@ function nameOf(email: string): string {
 
 /** The Auth emulator accepts an unsigned identity of this form as a Google identity token; "name" becomes the display name. */
 export function emulatorGoogleIdToken(email: string, sub?: string, name?: string): string {
-  return JSON.stringify({ sub: sub ?? `google-${email.toLowerCase()}`, email, email_verified: true, name: name ?? nameOf(email) });
+  return JSON.stringify({
+    sub: sub ?? `google-${email.toLowerCase()}`,
+    email,
+    email_verified: true,
+    name: name ?? nameOf(email),
+  });
 }

@@ -44,7 +44,10 @@ function providerMessage(message: string): string | null {
 
 /** Firebase refusals become `IdentityProviderError`; everything else passes through. */
 export function translateFirebaseError(error: unknown): unknown {
-  if (error instanceof FirebaseError || (error instanceof Error && typeof (error as { code?: unknown }).code === 'string')) {
+  if (
+    error instanceof FirebaseError ||
+    (error instanceof Error && typeof (error as { code?: unknown }).code === 'string')
+  ) {
     const code = String((error as { code: string }).code).replace(/^auth\//, '');
     return new IdentityProviderError(code, providerMessage(error.message));
   }
@@ -95,7 +98,9 @@ export class FirebaseIdentityProvider implements IdentityProvider {
   }
 
   signInWithEmail(email: string, password: string): Promise<ProviderUser> {
-    return translated(async () => toProviderUser((await signInWithEmailAndPassword(this.instance, email, password)).user));
+    return translated(async () =>
+      toProviderUser((await signInWithEmailAndPassword(this.instance, email, password)).user),
+    );
   }
 
   createUserWithEmail(email: string, password: string): Promise<ProviderUser> {

@@ -23,7 +23,9 @@ const { getReactNativePersistence } = firebaseAuth as unknown as {
  * secure store; a sign-in that earlier versions kept in AsyncStorage moves there.
  */
 export const identityProvider: IdentityProvider = new FirebaseIdentityProvider(firebaseSettingsFromEnv, (app) =>
-  firebaseAuth.initializeAuth(app, { persistence: getReactNativePersistence(secureAuthStorage(secureStore, AsyncStorage)) }),
+  firebaseAuth.initializeAuth(app, {
+    persistence: getReactNativePersistence(secureAuthStorage(secureStore, AsyncStorage)),
+  }),
 );
 
 export function setWebGoogleAccount(): void {}

@@ -53,7 +53,6 @@ export function setWebGoogleAccount(account: { email: string; sub?: string } | n
   presetAccount = account;
 }
 
-
 /**
  * The web build has no platform account chooser. Against the Auth emulator
  * it asks for an address (or uses the preset one) and answers the

@@ -7,7 +7,13 @@ import {
   type ProviderUser,
 } from './types';
 
-type Account = { uid: string; email: string | null; password: string | null; providerIds: string[]; displayName: string | null };
+type Account = {
+  uid: string;
+  email: string | null;
+  password: string | null;
+  providerIds: string[];
+  displayName: string | null;
+};
 
 /**
  * In-memory identity provider for tests: accounts by e-mail, one signed-in
@@ -21,7 +27,12 @@ export class FakeIdentityProvider implements IdentityProvider {
   private nextUid = 1;
   tokenFor: (uid: string, email: string | null) => string = (uid) => `id-token-${uid}`;
 
-  addAccount(email: string | null, password: string | null, providerIds?: string[], displayName: string | null = null): Account {
+  addAccount(
+    email: string | null,
+    password: string | null,
+    providerIds?: string[],
+    displayName: string | null = null,
+  ): Account {
     const account: Account = {
       uid: `uid-${this.nextUid++}`,
       email,
@@ -55,7 +66,12 @@ export class FakeIdentityProvider implements IdentityProvider {
   }
 
   private view(account: Account): ProviderUser {
-    return { uid: account.uid, email: account.email, displayName: account.displayName, providerIds: [...account.providerIds] };
+    return {
+      uid: account.uid,
+      email: account.email,
+      displayName: account.displayName,
+      providerIds: [...account.providerIds],
+    };
   }
 
   async ready(): Promise<void> {}
@@ -105,7 +121,8 @@ export class FakeIdentityProvider implements IdentityProvider {
   async linkEmailPassword(_email: string, password: string): Promise<void> {
     await this.step('linkEmailPassword');
     if (!this.signedIn) throw new Error('No user logged in');
-    if (this.signedIn.providerIds.includes(PASSWORD_PROVIDER_ID)) throw new IdentityProviderError('provider-already-linked', null);
+    if (this.signedIn.providerIds.includes(PASSWORD_PROVIDER_ID))
+      throw new IdentityProviderError('provider-already-linked', null);
     this.signedIn.password = password;
     this.signedIn.providerIds.push(PASSWORD_PROVIDER_ID);
   }

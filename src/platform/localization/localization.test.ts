@@ -11,7 +11,10 @@ describe('devicePreferredLocales on the web', () => {
   const browser = (value: object) => Object.defineProperty(globalThis, 'navigator', { value, configurable: true });
 
   it.each([
-    [{ languages: ['zh-Hant-HK', 'fr_CA', 'en'] }, [nuvLocale('zh', 'Hant', 'HK'), nuvLocale('fr', undefined, 'CA'), nuvLocale('en')]],
+    [
+      { languages: ['zh-Hant-HK', 'fr_CA', 'en'] },
+      [nuvLocale('zh', 'Hant', 'HK'), nuvLocale('fr', undefined, 'CA'), nuvLocale('en')],
+    ],
     [{ languages: [], language: 'pt-BR' }, [nuvLocale('pt', undefined, 'BR')]],
   ])('reads the browser’s tags in order: %j', (value, locales) => {
     browser(value);

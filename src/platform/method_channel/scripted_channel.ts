@@ -52,7 +52,9 @@ export class ScriptedChannel implements MethodChannel {
     const answer = this.answerFor(method);
     switch (answer.kind) {
       case 'missing':
-        return Promise.reject(new MissingPluginException(`No implementation found for method ${method} on channel ${this.name}`));
+        return Promise.reject(
+          new MissingPluginException(`No implementation found for method ${method} on channel ${this.name}`),
+        );
       case 'hang':
         return new Promise<never>(() => {});
       case 'value':

@@ -15,7 +15,9 @@ export const localPartnerCheckout: LocalPartnerCheckout = new LocalPartnerChecko
 );
 
 /** The app's one "paybis_channel". */
-export const partnerCheckoutChannel: PartnerCheckoutHub = new PartnerCheckoutHub((method, args) => localPartnerCheckout.take(method, args));
+export const partnerCheckoutChannel: PartnerCheckoutHub = new PartnerCheckoutHub((method, args) =>
+  localPartnerCheckout.take(method, args),
+);
 
 /** Sandbox builds only: end-to-end runs read the launches and script the partner's callbacks (web). */
 export function exposePartnerCheckoutToTests(): void {

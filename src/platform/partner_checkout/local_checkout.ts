@@ -9,7 +9,11 @@ type Listener = () => void;
 export type PartnerCheckoutEvent = 'open' | 'close' | 'error';
 
 /** A partner callback a scripted launch sends, `afterMs` after the launch. */
-export type ScriptedPartnerCallback = { readonly event: PartnerCheckoutEvent; readonly afterMs: number; readonly message?: string };
+export type ScriptedPartnerCallback = {
+  readonly event: PartnerCheckoutEvent;
+  readonly afterMs: number;
+  readonly message?: string;
+};
 
 /** What a launch asked for; the one-time token itself is never kept. */
 export type RecordedPartnerLaunch = {
@@ -52,7 +56,11 @@ export class LocalPartnerCheckout {
    * delay (none: the partner never calls back). For end-to-end runs.
    */
   scriptNext(callbacks: readonly ScriptedPartnerCallback[]): void {
-    this.nextScript = callbacks.map(({ event, afterMs, message }) => ({ event, afterMs, ...(message === undefined ? {} : { message }) }));
+    this.nextScript = callbacks.map(({ event, afterMs, message }) => ({
+      event,
+      afterMs,
+      ...(message === undefined ? {} : { message }),
+    }));
   }
 
   /** Sends a partner callback now; an open checkout page closes on "close" and "error" as its own would. */
@@ -91,14 +99,18 @@ export class LocalPartnerCheckout {
     if (base === '') throw new PlatformException('unavailable', 'This build has no partner checkout');
     const { requestId, oneTimeToken, theme, environment } = args;
     if (![requestId, oneTimeToken, theme, environment].every((value) => typeof value === 'string' && value !== '')) {
-      throw new PlatformException('invalid_arguments', 'launchSdk needs requestId, oneTimeToken, theme and environment');
+      throw new PlatformException(
+        'invalid_arguments',
+        'launchSdk needs requestId, oneTimeToken, theme and environment',
+      );
     }
     if (this.session) throw new PlatformException('busy', 'A checkout is already open');
     const script = this.nextScript;
     this.nextScript = undefined;
     this.recorded.push({ requestId, theme, environment, scripted: script !== undefined });
     if (script) {
-      for (const callback of script) this.timers.setTimeout(() => this.deliver(callback.event, callback.message), callback.afterMs);
+      for (const callback of script)
+        this.timers.setTimeout(() => this.deliver(callback.event, callback.message), callback.afterMs);
       return null;
     }
     const fragment = new URLSearchParams({ request_id: requestId, token: oneTimeToken, theme, environment }).toString();

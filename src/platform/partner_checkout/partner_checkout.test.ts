@@ -44,7 +44,9 @@ describe('the local checkout', () => {
     const remove = partnerCheckoutChannel.setHandler((call) => calls.push(call));
     await partnerCheckoutChannel.invoke('launchSdk', args);
     const session = localPartnerCheckout.current!;
-    expect(session.url).toBe('http://127.0.0.1:8787/partner-checkout#request_id=req_1&token=ott_1&theme=dark&environment=sandbox');
+    expect(session.url).toBe(
+      'http://127.0.0.1:8787/partner-checkout#request_id=req_1&token=ott_1&theme=dark&environment=sandbox',
+    );
     expect(session.origin).toBe('http://127.0.0.1:8787');
     await expect(partnerCheckoutChannel.invoke('launchSdk', args)).rejects.toBeInstanceOf(PlatformException);
     localPartnerCheckout.receive(session.id, { event: 'open' });
@@ -63,7 +65,10 @@ describe('the local checkout', () => {
   it('records each launch without its token; a scripted launch opens no page and sends its callbacks after their delays', async () => {
     jest.useFakeTimers();
     const hub: PartnerCheckoutHub = new PartnerCheckoutHub((method, a) => checkout.take(method, a));
-    const checkout: LocalPartnerCheckout = new LocalPartnerCheckout(() => 'http://127.0.0.1:8787/partner-checkout', () => hub);
+    const checkout: LocalPartnerCheckout = new LocalPartnerCheckout(
+      () => 'http://127.0.0.1:8787/partner-checkout',
+      () => hub,
+    );
     const calls: PartnerCheckoutCall[] = [];
     hub.setHandler((call) => calls.push(call));
     checkout.scriptNext([
@@ -100,13 +105,19 @@ describe('the local checkout', () => {
 
   it('refuses a launch with a missing text', async () => {
     EnvConfig.resetForTests({ ...TEST_ENV_CONFIG, partnerCheckoutPageUrl: 'http://127.0.0.1:8787/partner-checkout' });
-    await expect(partnerCheckoutChannel.invoke('launchSdk', { ...args, oneTimeToken: '' })).rejects.toBeInstanceOf(PlatformException);
+    await expect(partnerCheckoutChannel.invoke('launchSdk', { ...args, oneTimeToken: '' })).rejects.toBeInstanceOf(
+      PlatformException,
+    );
     await expect(partnerCheckoutChannel.invoke('openSomething', args)).rejects.toBeInstanceOf(PlatformException);
   });
 
   it('is allowed only in a sandbox build', () => {
     expect(() =>
-      EnvConfig.resetForTests({ ...TEST_ENV_CONFIG, isSandboxBuild: false, partnerCheckoutPageUrl: 'https://checkout.example' }),
+      EnvConfig.resetForTests({
+        ...TEST_ENV_CONFIG,
+        isSandboxBuild: false,
+        partnerCheckoutPageUrl: 'https://checkout.example',
+      }),
     ).toThrow('only in a sandbox build');
   });
 });

@@ -1,4 +1,9 @@
-import type { LocalPartnerCheckout, PartnerCheckoutEvent, RecordedPartnerLaunch, ScriptedPartnerCallback } from './local_checkout';
+import type {
+  LocalPartnerCheckout,
+  PartnerCheckoutEvent,
+  RecordedPartnerLaunch,
+  ScriptedPartnerCallback,
+} from './local_checkout';
 
 /** What an end-to-end run finds on `window.__nuvPartnerCheckout` in a sandbox web build. */
 export type PartnerCheckoutWindowHook = {

@@ -3,7 +3,10 @@ const LOOKUP = new Map([...ALPHABET].map((char, index) => [char, index]));
 
 /** Bytes as base64url without padding. */
 export function toBase64Url(input: ArrayBuffer | ArrayBufferView): string {
-  const bytes = input instanceof ArrayBuffer ? new Uint8Array(input) : new Uint8Array(input.buffer, input.byteOffset, input.byteLength);
+  const bytes =
+    input instanceof ArrayBuffer
+      ? new Uint8Array(input)
+      : new Uint8Array(input.buffer, input.byteOffset, input.byteLength);
   let out = '';
   for (let i = 0; i < bytes.length; i += 3) {
     const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);

@@ -2,12 +2,19 @@ import { PasskeyError, type PasskeyAuthenticator } from './types';
 
 // Tests get the scripted authenticator by default; these check the real ports.
 const web = jest.requireActual<{ passkeyAuthenticator: PasskeyAuthenticator }>('./index.ts').passkeyAuthenticator;
-const android = jest.requireActual<{ passkeyAuthenticator: PasskeyAuthenticator }>('./index.native.ts').passkeyAuthenticator;
+const android = jest.requireActual<{ passkeyAuthenticator: PasskeyAuthenticator }>(
+  './index.native.ts',
+).passkeyAuthenticator;
 
 const mockCreate = jest.fn();
 jest.mock('react-native-passkey', () => ({ Passkey: { create: (...args: unknown[]) => mockCreate(...args) } }));
 
-const options = { challenge: 'Y2g', rp: { id: 'localhost', name: 'NUV' }, user: { id: 'dXNlcg', name: 'a@nuv.test' }, pubKeyCredParams: [] };
+const options = {
+  challenge: 'Y2g',
+  rp: { id: 'localhost', name: 'NUV' },
+  user: { id: 'dXNlcg', name: 'a@nuv.test' },
+  pubKeyCredParams: [],
+};
 
 const kindOf = async (authenticator: PasskeyAuthenticator) => {
   const error = await authenticator.createCredential(options).catch((caught: unknown) => caught);

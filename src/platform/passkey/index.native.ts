@@ -25,7 +25,10 @@ function passkeyErrorOf(error: unknown): PasskeyError {
   const code = (error as { error?: unknown })?.error;
   const message = (error as { message?: unknown })?.message;
   const kind = typeof code === 'string' ? (KIND_BY_CODE[code] ?? 'Failed') : 'Failed';
-  return new PasskeyError(kind, `${typeof code === 'string' ? code : 'Error'}: ${typeof message === 'string' ? message : ''}`);
+  return new PasskeyError(
+    kind,
+    `${typeof code === 'string' ? code : 'Error'}: ${typeof message === 'string' ? message : ''}`,
+  );
 }
 
 /** Android's Credential Manager through react-native-passkey; options and answers travel as base64url JSON. */

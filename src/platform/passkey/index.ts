@@ -30,7 +30,8 @@ function passkeyErrorOf(error: unknown): PasskeyError {
   if (error instanceof PasskeyError) return error;
   const name = (error as { name?: unknown })?.name;
   const message = error instanceof Error ? error.message : String(error);
-  if (name === 'NotAllowedError' || name === 'AbortError') return new PasskeyError('Cancelled', 'The user cancelled the request.');
+  if (name === 'NotAllowedError' || name === 'AbortError')
+    return new PasskeyError('Cancelled', 'The user cancelled the request.');
   if (name === 'NotSupportedError') return new PasskeyError('NotSupported', message);
   // Creation only: the authenticator already holds a credential of the exclusion list.
   if (name === 'InvalidStateError') return new PasskeyError('AlreadyExists', `InvalidStateError: ${message}`);

@@ -59,7 +59,11 @@ export class ScriptedPasskeyAuthenticator implements PasskeyAuthenticator {
   }
 
   static assertion(id = 'cred-1'): PasskeyAssertion {
-    return { id, rawId: id, response: { clientDataJSON: 'cdj', authenticatorData: 'ad', signature: 'sig', userHandle: 'uh' } };
+    return {
+      id,
+      rawId: id,
+      response: { clientDataJSON: 'cdj', authenticatorData: 'ad', signature: 'sig', userHandle: 'uh' },
+    };
   }
 }
 

@@ -9,7 +9,11 @@ export type { PhotoPickerPort, PickedPhoto } from './types';
 /** Android: the system photo picker; the copy is decoded (orientation applied) and encoded as PNG. */
 export const photoPicker: PhotoPickerPort = {
   async pickPhoto() {
-    const result = await launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: false, quality: 1 });
+    const result = await launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      allowsMultipleSelection: false,
+      quality: 1,
+    });
     const asset = result.canceled ? undefined : result.assets?.[0];
     return asset ? { uri: asset.uri } : null;
   },

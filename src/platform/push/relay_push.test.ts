@@ -11,7 +11,11 @@ describe('the relay push layer', () => {
   it('gets a token, hears the relay controls, and takes the launching tap once', async () => {
     const sandbox = createInProcessSandbox();
     const control = (path: string, body: unknown) =>
-      sandbox.fetch(`http://sandbox/__sandbox/push/${path}`, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } });
+      sandbox.fetch(`http://sandbox/__sandbox/push/${path}`, {
+        method: 'POST',
+        body: JSON.stringify(body),
+        headers: { 'Content-Type': 'application/json' },
+      });
     const push = createRelayPush('http://relay.test/', { fetchFn: sandbox.fetch, pollWaitMs: 20 });
     const received: string[] = [];
     let first: string | null = null;
@@ -21,7 +25,9 @@ describe('the relay push layer', () => {
     push.setBackgroundMessageHandler(async (message) => void received.push(`bg:${String(message.data.n)}`));
     try {
       await control('permission', { status: 'denied' });
-      expect(await push.requestPermission({ alert: true, badge: true, sound: true, provisional: false })).toBe('denied');
+      expect(await push.requestPermission({ alert: true, badge: true, sound: true, provisional: false })).toBe(
+        'denied',
+      );
       first = await push.getToken();
       expect(first).toMatch(/^sbx-push-/);
       expect(await push.getToken()).toBe(first);

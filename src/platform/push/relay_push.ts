@@ -13,7 +13,10 @@ const RETRY_AFTER_MS = 1000;
 function readMessage(value: unknown): PushMessage | null {
   if (typeof value !== 'object' || value === null) return null;
   const raw = value as { notification?: unknown; data?: unknown };
-  const data = typeof raw.data === 'object' && raw.data !== null && !Array.isArray(raw.data) ? (raw.data as Record<string, unknown>) : {};
+  const data =
+    typeof raw.data === 'object' && raw.data !== null && !Array.isArray(raw.data)
+      ? (raw.data as Record<string, unknown>)
+      : {};
   const notification =
     typeof raw.notification === 'object' && raw.notification !== null
       ? (raw.notification as { title?: string; body?: string })

@@ -11,7 +11,12 @@ export type Unsubscribe = () => void;
 
 /** The push messaging service as the app uses it. */
 export type PushPort = {
-  requestPermission(options: { alert: boolean; badge: boolean; sound: boolean; provisional: boolean }): Promise<PushAuthorizationStatus>;
+  requestPermission(options: {
+    alert: boolean;
+    badge: boolean;
+    sound: boolean;
+    provisional: boolean;
+  }): Promise<PushAuthorizationStatus>;
   /** How the system presents a message while the app is in the foreground (no effect on Android). */
   setForegroundPresentationOptions(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
   getToken(): Promise<string | null>;

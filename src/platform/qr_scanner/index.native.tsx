@@ -38,7 +38,11 @@ class NativeQrScanner extends QrScannerControllerBase implements QrScannerContro
     } catch (error) {
       if (generation !== this.generation) return;
       const message = error instanceof Error ? error.message : undefined;
-      this.update({ isStarting: false, isInitialized: false, error: { code: QrScannerErrorCode.genericError, message } });
+      this.update({
+        isStarting: false,
+        isInitialized: false,
+        error: { code: QrScannerErrorCode.genericError, message },
+      });
       throw new QrScannerException(QrScannerErrorCode.genericError, message);
     }
     if (generation !== this.generation || this.isDisposed) return;

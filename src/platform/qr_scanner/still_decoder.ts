@@ -65,7 +65,14 @@ function windowStarts(side: number, windowSide: number): number[] {
   return starts;
 }
 
-function crop(rgba: Uint8ClampedArray, width: number, left: number, top: number, w: number, h: number): Uint8ClampedArray {
+function crop(
+  rgba: Uint8ClampedArray,
+  width: number,
+  left: number,
+  top: number,
+  w: number,
+  h: number,
+): Uint8ClampedArray {
   const out = new Uint8ClampedArray(w * h * 4);
   for (let row = 0; row < h; row++) {
     const from = ((top + row) * width + left) * 4;

@@ -31,7 +31,12 @@ export class ScriptedQrScanner extends QrScannerControllerBase implements QrScan
     this.startCalls++;
     const outcome = this.startScript.shift() ?? 'ok';
     if (outcome === 'ok') {
-      this.update({ isStarting: false, isInitialized: true, error: undefined, torchState: this.hasTorch ? 'off' : 'unavailable' });
+      this.update({
+        isStarting: false,
+        isInitialized: true,
+        error: undefined,
+        torchState: this.hasTorch ? 'off' : 'unavailable',
+      });
       return;
     }
     this.update({ isStarting: false, isInitialized: false, error: { code: outcome } });

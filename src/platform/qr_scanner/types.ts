@@ -34,7 +34,10 @@ export const QR_SCANNER_IDLE: QrScannerState = { isStarting: false, isInitialize
 
 /** A failure of the scanner itself (as opposed to a programming error); its state already shows it. */
 export class QrScannerException extends Error {
-  constructor(readonly code: QrScannerErrorCode, message?: string) {
+  constructor(
+    readonly code: QrScannerErrorCode,
+    message?: string,
+  ) {
     super(message ?? code);
     this.name = 'QrScannerException';
   }

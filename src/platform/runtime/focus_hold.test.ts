@@ -94,7 +94,11 @@ describe('focusShownPage', () => {
       'target',
       'Log in · NUV',
     ],
-    ['<div aria-hidden="true"><button>Old</button></div><div><button id="target">Retry</button></div>', 'target', 'NUV'],
+    [
+      '<div aria-hidden="true"><button>Old</button></div><div><button id="target">Retry</button></div>',
+      'target',
+      'NUV',
+    ],
   ])('moves focus from the document to the new page and names it in the title: %#', (html, id, title) => {
     document.title = 'NUV';
     document.body.innerHTML = html;

@@ -59,7 +59,10 @@ export function chosenState(isChosen: boolean): { 'aria-selected': boolean } {
 }
 
 /** A read-only figure with a name as one node: a label and a value to the device's screen readers. */
-export function namedValue(label: string, value: string): { accessible: true; accessibilityLabel: string; 'aria-valuetext': string } {
+export function namedValue(
+  label: string,
+  value: string,
+): { accessible: true; accessibilityLabel: string; 'aria-valuetext': string } {
   return { accessible: true, accessibilityLabel: label, 'aria-valuetext': value };
 }
 

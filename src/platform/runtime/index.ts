@@ -49,7 +49,12 @@ export const focusMemory: FocusMemory = {
       if (target.isConnected === false) return;
       // Focus that has already found a place of its own (a field that focused itself) stays there.
       const active = document.activeElement;
-      if (active && active !== document.body && active.getClientRects().length > 0 && !active.closest('[aria-hidden="true"]')) {
+      if (
+        active &&
+        active !== document.body &&
+        active.getClientRects().length > 0 &&
+        !active.closest('[aria-hidden="true"]')
+      ) {
         const inDialog = active.closest('[role="dialog"]');
         if (!inDialog) return;
       }

@@ -4,4 +4,7 @@ import type { SecureStore } from './types';
 export type { SecureNamespace, SecureStore } from './types';
 export { DEVICE_IDENTITY_NAMESPACE } from './types';
 
-export const secureStore: SecureStore = new WebSecureStore(() => globalThis.indexedDB, () => globalThis.crypto);
+export const secureStore: SecureStore = new WebSecureStore(
+  () => globalThis.indexedDB,
+  () => globalThis.crypto,
+);

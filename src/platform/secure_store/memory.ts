@@ -5,7 +5,10 @@ export class MemorySecureStore implements SecureStore {
   readonly data = new Map<SecureNamespace, Map<string, string>>();
   private failures = new Map<string, Error>();
 
-  failNext(operation: 'read' | 'write' | 'delete' | 'deleteAll' | 'keys', error = new Error(`${operation} failed`)): void {
+  failNext(
+    operation: 'read' | 'write' | 'delete' | 'deleteAll' | 'keys',
+    error = new Error(`${operation} failed`),
+  ): void {
     this.failures.set(operation, error);
   }
 

@@ -17,7 +17,11 @@ afterAll(() => {
 const nodeCrypto = webcrypto as unknown as Crypto;
 
 let idb: IDBFactory;
-const tab = () => new WebSecureStore(() => idb, () => nodeCrypto);
+const tab = () =>
+  new WebSecureStore(
+    () => idb,
+    () => nodeCrypto,
+  );
 
 beforeEach(() => {
   idb = new IDBFactory();
@@ -101,11 +105,19 @@ describe('web secure store', () => {
     await store.write('warm', 'up');
     const { db } = await rawEntries();
     const keyTx = db.transaction('keys', 'readonly').objectStore('keys').get('master');
-    const master = await new Promise<CryptoKey>((resolve) => (keyTx.onsuccess = () => resolve(keyTx.result as CryptoKey)));
+    const master = await new Promise<CryptoKey>(
+      (resolve) => (keyTx.onsuccess = () => resolve(keyTx.result as CryptoKey)),
+    );
     const iv = nodeCrypto.getRandomValues(new Uint8Array(12));
-    const data = await nodeCrypto.subtle.encrypt({ name: 'AES-GCM', iv }, master, new TextEncoder().encode('old-token'));
+    const data = await nodeCrypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      master,
+      new TextEncoder().encode('old-token'),
+    );
     const rawTx = db.transaction('entries', 'readwrite');
-    rawTx.objectStore('entries').put({ id: 'default\u0000session_token', namespace: 'default', key: 'session_token', iv, data });
+    rawTx
+      .objectStore('entries')
+      .put({ id: 'default\u0000session_token', namespace: 'default', key: 'session_token', iv, data });
     await new Promise((resolve) => (rawTx.oncomplete = resolve));
     db.close();
     await expect(tab().read('session_token')).resolves.toBe('old-token');

@@ -87,7 +87,10 @@ export class WebSecureStore implements SecureStore {
         const db = await this.openDb();
         const existing = await this.readMasterKey(db);
         if (existing) return existing;
-        const fresh = await this.webCrypto().subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+        const fresh = await this.webCrypto().subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+          'encrypt',
+          'decrypt',
+        ]);
         let stored: CryptoKey | undefined;
         try {
           const tx = db.transaction(KEYS, 'readwrite');
@@ -123,7 +126,8 @@ export class WebSecureStore implements SecureStore {
   async read(key: string, namespace: SecureNamespace = 'default'): Promise<string | null> {
     const db = await this.openDb();
     const id = entryId(namespace, key);
-    const entry = (await request(db.transaction(ENTRIES, 'readonly').objectStore(ENTRIES).get(id))) as SealedEntry | undefined;
+    const entry = (await request(db.transaction(ENTRIES, 'readonly').objectStore(ENTRIES).get(id))) as
+      SealedEntry | undefined;
     if (!entry) return null;
     if (entry.key !== key || entry.namespace !== namespace) {
       throw new Error('Sealed entry does not belong to its name');
@@ -131,7 +135,9 @@ export class WebSecureStore implements SecureStore {
     const isLegacy = entry.v !== SEAL_VERSION;
     const params: AesGcmParams = { name: 'AES-GCM', iv: entry.iv as BufferSource };
     if (!isLegacy) params.additionalData = encode(id);
-    const plain = new TextDecoder().decode(await this.webCrypto().subtle.decrypt(params, await this.masterKey(), entry.data));
+    const plain = new TextDecoder().decode(
+      await this.webCrypto().subtle.decrypt(params, await this.masterKey(), entry.data),
+    );
     // An entry of an earlier version is sealed again, bound to its name (a later read retries).
     if (isLegacy) await this.write(key, plain, namespace).catch(() => undefined);
     return plain;

@@ -24,8 +24,13 @@ describe('support chat relay', () => {
   });
   afterAll(() => relay.stop());
 
-  const keys = { androidChannelKey: TEST_ENV_CONFIG.zendeskAndroidChannelKey!, iosChannelKey: TEST_ENV_CONFIG.zendeskIosChannelKey! };
-  beforeAll(() => setSandboxSessionResolver((_c, token) => (token === 'relay-test' ? { email: DEMO_EMAIL } : undefined)));
+  const keys = {
+    androidChannelKey: TEST_ENV_CONFIG.zendeskAndroidChannelKey!,
+    iosChannelKey: TEST_ENV_CONFIG.zendeskIosChannelKey!,
+  };
+  beforeAll(() =>
+    setSandboxSessionResolver((_c, token) => (token === 'relay-test' ? { email: DEMO_EMAIL } : undefined)),
+  );
   afterAll(() => setSandboxSessionResolver(undefined));
 
   it('refuses a channel key it does not know and a forged token', async () => {
@@ -38,7 +43,9 @@ describe('support chat relay', () => {
 
   it('counts unread messages per signed-in user, fails a login on demand and reports auth failures', async () => {
     await relay.initialize(keys);
-    const minted = await sandbox.fetch('http://sandbox/zendesk/jwt', { headers: { Authorization: 'Bearer relay-test' } });
+    const minted = await sandbox.fetch('http://sandbox/zendesk/jwt', {
+      headers: { Authorization: 'Bearer relay-test' },
+    });
     const { token } = (await minted.json()) as { token: string };
     await control('fail-next-login');
     await expect(relay.loginUser(token)).rejects.toThrow('Login failed');

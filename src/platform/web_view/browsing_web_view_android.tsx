@@ -13,7 +13,18 @@ const isCancelled = (code: number, description: string) => code === -999 || /ERR
  * open in the same view, under the same rule.
  */
 export const BrowsingWebView = forwardRef<BrowsingWebViewHandle, BrowsingWebViewProps>(function BrowsingWebView(
-  { url, title, backgroundColor, style, shouldStartLoad, onLoadStart, onProgress, onLoadStop, onMainFrameError, onCanGoBackChanged },
+  {
+    url,
+    title,
+    backgroundColor,
+    style,
+    shouldStartLoad,
+    onLoadStart,
+    onProgress,
+    onLoadStop,
+    onMainFrameError,
+    onCanGoBackChanged,
+  },
   ref,
 ) {
   const view = useRef<WebView>(null);

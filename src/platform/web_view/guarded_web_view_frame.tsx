@@ -8,7 +8,15 @@ import { DEPOSIT_NAV_CHANNEL, readEnvelope, readNavigationRequest, type GuardedW
  * open others. Its page asks before each navigation; the host decides and
  * loads what it allows itself.
  */
-export function GuardedWebView({ url, allowedOrigin, onNavigation, title, backgroundColor, style, onLoadEnd }: GuardedWebViewProps) {
+export function GuardedWebView({
+  url,
+  allowedOrigin,
+  onNavigation,
+  title,
+  backgroundColor,
+  style,
+  onLoadEnd,
+}: GuardedWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [source, setSource] = useState({ uri: url, generation: 0 });
   const handlers = useRef({ onNavigation, onLoadEnd });
@@ -25,7 +33,8 @@ export function GuardedWebView({ url, allowedOrigin, onNavigation, title, backgr
       const envelope = readEnvelope(event.data, DEPOSIT_NAV_CHANNEL);
       const next = envelope ? readNavigationRequest(envelope.payload) : null;
       if (next === null) return;
-      if (handlers.current.onNavigation(next, true)) setSource((current) => ({ uri: next, generation: current.generation + 1 }));
+      if (handlers.current.onNavigation(next, true))
+        setSource((current) => ({ uri: next, generation: current.generation + 1 }));
     };
     host.addEventListener('message', listener);
     return () => host.removeEventListener('message', listener);

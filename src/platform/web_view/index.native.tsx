@@ -13,7 +13,15 @@ export { BrowsingWebView } from './browsing_web_view_android';
  * background. Navigation stays on the page's origin, and a message counts
  * only when the page that sent it is on that origin.
  */
-export function ChannelWebView({ url, allowedOrigin, channel, onMessage, onLoadError, title, style }: ChannelWebViewProps) {
+export function ChannelWebView({
+  url,
+  allowedOrigin,
+  channel,
+  onMessage,
+  onLoadError,
+  title,
+  style,
+}: ChannelWebViewProps) {
   const onChannelMessage = (event: WebViewMessageEvent) => {
     if (originOf(event.nativeEvent.url) !== allowedOrigin) return;
     const envelope = readEnvelope(event.nativeEvent.data, channel);

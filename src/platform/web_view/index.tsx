@@ -13,7 +13,15 @@ export { BrowsingWebView } from './browsing_web_view_frame';
  * own (credentialless), and only a message whose source is this frame and
  * whose origin is the page's own is believed.
  */
-export function ChannelWebView({ url, allowedOrigin, channel, onMessage, onLoadError, title, style }: ChannelWebViewProps) {
+export function ChannelWebView({
+  url,
+  allowedOrigin,
+  channel,
+  onMessage,
+  onLoadError,
+  title,
+  style,
+}: ChannelWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const handlers = useRef({ onMessage, onLoadError });
   useLayoutEffect(() => {

@@ -93,5 +93,7 @@ export const DEPOSIT_NAV_CHANNEL = 'nuv-deposit';
 export function readNavigationRequest(payload: unknown): string | null {
   if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return null;
   const request = payload as Record<string, unknown>;
-  return request.kind === 'navigate' && typeof request.url === 'string' && request.url.length <= 8192 ? request.url : null;
+  return request.kind === 'navigate' && typeof request.url === 'string' && request.url.length <= 8192
+    ? request.url
+    : null;
 }

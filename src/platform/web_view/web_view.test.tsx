@@ -81,7 +81,13 @@ describe('GuardedWebView (web frame)', () => {
   it('puts each asked navigation of its own frame and origin to the rule, and loads only what it allows', () => {
     const onNavigation = jest.fn((url: string) => url.startsWith(`${DEPOSIT}/`));
     const view = render(
-      <GuardedWebView url={`${DEPOSIT}/pay#t=x`} allowedOrigin={DEPOSIT} onNavigation={onNavigation} title="Deposit" backgroundColor="#fff" />,
+      <GuardedWebView
+        url={`${DEPOSIT}/pay#t=x`}
+        allowedOrigin={DEPOSIT}
+        onNavigation={onNavigation}
+        title="Deposit"
+        backgroundColor="#fff"
+      />,
       { createNodeMock: () => ({ contentWindow: frameWindow }) },
     );
     const src = () => view.UNSAFE_root.findAll((node) => node.type === 'iframe')[0].props.src as string;
@@ -102,7 +108,10 @@ describe('GuardedWebView (web frame)', () => {
 
 describe('readEnvelope', () => {
   it.each<[unknown, unknown]>([
-    [{ channel: 'c', payload: 1 }, { channel: 'c', payload: 1 }],
+    [
+      { channel: 'c', payload: 1 },
+      { channel: 'c', payload: 1 },
+    ],
     ['{"channel":"c"}', { channel: 'c', payload: undefined }],
     ['not json', null],
     [[1], null],

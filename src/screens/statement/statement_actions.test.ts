@@ -62,7 +62,11 @@ describe('statement tiles', () => {
   });
 
   it.each([
-    ['http://127.0.0.1:8787/__sandbox/statement-files/s1.pdf', true, 'http://127.0.0.1:8787/__sandbox/statement-files/s1.pdf'],
+    [
+      'http://127.0.0.1:8787/__sandbox/statement-files/s1.pdf',
+      true,
+      'http://127.0.0.1:8787/__sandbox/statement-files/s1.pdf',
+    ],
     ['http://localhost:8787/s1.pdf', true, 'http://localhost:8787/s1.pdf'],
     ['http://127.0.0.1:8787/s1.pdf', false, undefined],
     ['http://files.example.com/s1.pdf', true, undefined],
@@ -149,7 +153,9 @@ describe('statement export form', () => {
     await flush();
     expect(subject.preset).toBe(StatementPeriodPreset.custom);
     await subject._submit();
-    expect(sent).toEqual([{ cardId: 'card_1', from: new Date(2026, 1, 9), scope: 'card', to: new Date(2026, 1, 9, 23, 59, 59) }]);
+    expect(sent).toEqual([
+      { cardId: 'card_1', from: new Date(2026, 1, 9), scope: 'card', to: new Date(2026, 1, 9, 23, 59, 59) },
+    ]);
     expect(events).toEqual(['close']);
   });
 

@@ -1,5 +1,10 @@
 import { ChangeNotifier } from '../../nuv_foundation/provider_kit';
-import { StatementRequestError, type Statement, type StatementRequestErrorCode, type StatementScope } from '../../models/statement';
+import {
+  StatementRequestError,
+  type Statement,
+  type StatementRequestErrorCode,
+  type StatementScope,
+} from '../../models/statement';
 import type { StatementExportInput } from '../../models/statement_provider';
 import {
   statementCustomRange,

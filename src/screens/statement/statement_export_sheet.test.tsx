@@ -37,7 +37,12 @@ describe('statement export sheet', () => {
     const now = new Date(2026, 7, 31, 10, 0, 0);
     let result: Promise<true | undefined> = Promise.resolve(undefined);
     await act(async () => {
-      result = showStatementExportSheet({ cardId: 'card_1', requests, now: () => now, pickRange: async () => undefined });
+      result = showStatementExportSheet({
+        cardId: 'card_1',
+        requests,
+        now: () => now,
+        pickRange: async () => undefined,
+      });
     });
     const chip = (name: string) => screen.getByRole('button', { name });
     await act(async () => fireEvent.press(chip('Last 3 months')));

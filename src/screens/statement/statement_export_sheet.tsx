@@ -48,7 +48,13 @@ function defaultPicker(now: () => Date): RangePicker {
   };
 }
 
-function StatementExportFormView({ options, close }: { options: StatementExportSheetOptions; close: (requested?: boolean) => void }) {
+function StatementExportFormView({
+  options,
+  close,
+}: {
+  options: StatementExportSheetOptions;
+  close: (requested?: boolean) => void;
+}) {
   const theme = useNuvTheme();
   const l10n = useL10n();
   const [form] = useState(() => {
@@ -75,7 +81,9 @@ function StatementExportFormView({ options, close }: { options: StatementExportS
       <Text role="heading" style={[theme.textTheme.titleMedium, styles.title, { color: AppTheme.textPrimary(theme) }]}>
         {l10n.statementExportTitle}
       </Text>
-      <Text style={[theme.textTheme.bodyMedium, styles.label, { color: secondary }]}>{l10n.statementFilterByLabel}</Text>
+      <Text style={[theme.textTheme.bodyMedium, styles.label, { color: secondary }]}>
+        {l10n.statementFilterByLabel}
+      </Text>
       <NuvFilterChipRow<StatementScope>
         size="sm"
         horizontalPadding={0}
@@ -147,7 +155,13 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 24 },
   title: { textAlign: 'center', fontWeight: '600' },
   label: { marginTop: 24, marginBottom: 8 },
-  periodRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 24, marginBottom: 8 },
+  periodRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 24,
+    marginBottom: 8,
+  },
   customChip: { marginTop: 12, alignItems: 'flex-start' },
   generate: { marginTop: 24 },
 });

@@ -10,12 +10,37 @@ const local = (range: StatementRange) => [range.start, range.end].map((d) => d.t
 
 describe('statementPresetRange', () => {
   it.each([
-    ['last month on 15 March', 'lastMonth', new Date(2026, 2, 15, 10), ['Feb 01 2026 00:00:00', 'Feb 28 2026 23:59:59']],
-    ['last month in a leap March', 'lastMonth', new Date(2028, 2, 15, 10), ['Feb 01 2028 00:00:00', 'Feb 29 2028 23:59:59']],
+    [
+      'last month on 15 March',
+      'lastMonth',
+      new Date(2026, 2, 15, 10),
+      ['Feb 01 2026 00:00:00', 'Feb 28 2026 23:59:59'],
+    ],
+    [
+      'last month in a leap March',
+      'lastMonth',
+      new Date(2028, 2, 15, 10),
+      ['Feb 01 2028 00:00:00', 'Feb 29 2028 23:59:59'],
+    ],
     ['last month in January', 'lastMonth', new Date(2027, 0, 10, 8), ['Dec 01 2026 00:00:00', 'Dec 31 2026 23:59:59']],
-    ['6 months on 31 August', 'last6Months', new Date(2026, 7, 31, 9), ['Mar 03 2026 00:00:00', 'Aug 31 2026 09:00:00']],
-    ['6 months on 31 August, leap year', 'last6Months', new Date(2028, 7, 31, 9), ['Mar 02 2028 00:00:00', 'Aug 31 2028 09:00:00']],
-    ['3 months on 31 August', 'last3Months', new Date(2026, 7, 31, 9), ['May 31 2026 00:00:00', 'Aug 31 2026 09:00:00']],
+    [
+      '6 months on 31 August',
+      'last6Months',
+      new Date(2026, 7, 31, 9),
+      ['Mar 03 2026 00:00:00', 'Aug 31 2026 09:00:00'],
+    ],
+    [
+      '6 months on 31 August, leap year',
+      'last6Months',
+      new Date(2028, 7, 31, 9),
+      ['Mar 02 2028 00:00:00', 'Aug 31 2028 09:00:00'],
+    ],
+    [
+      '3 months on 31 August',
+      'last3Months',
+      new Date(2026, 7, 31, 9),
+      ['May 31 2026 00:00:00', 'Aug 31 2026 09:00:00'],
+    ],
     ['3 months on 31 May', 'last3Months', new Date(2026, 4, 31, 9), ['Mar 03 2026 00:00:00', 'May 31 2026 09:00:00']],
     ['3 months in February', 'last3Months', new Date(2026, 1, 10, 9), ['Nov 10 2025 00:00:00', 'Feb 10 2026 09:00:00']],
   ] as const)('%s', (_case, preset, now, expected) => {

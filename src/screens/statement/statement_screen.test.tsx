@@ -67,7 +67,9 @@ describe('StatementScreen', () => {
     expect(kit.requested.some((line) => line.includes('/download'))).toBe(false);
 
     expect(within(ready).getByText('Ready')).toBeTruthy();
-    kit.script('statements/stm_002/download', [{ status: 200, body: { url: 'https://files.example.com/stm_002.pdf' } }]);
+    kit.script('statements/stm_002/download', [
+      { status: 200, body: { url: 'https://files.example.com/stm_002.pdf' } },
+    ]);
     await press(ready);
     expect(kit.requested).toContain('GET statements/stm_002/download');
     expect(urlLauncher.opened).toEqual(['https://files.example.com/stm_002.pdf']);
@@ -78,7 +80,9 @@ describe('StatementScreen', () => {
     kit.script('statements/stm_002/download', [{ status: 200, body: { url: 'http://files.example.com/stm_002.pdf' } }]);
     await press(tiles()[1]);
     expect(urlLauncher.opened).toEqual([]);
-    expect(screen.getByText("Couldn't open the statement. Please try again.", { includeHiddenElements: true })).toBeTruthy();
+    expect(
+      screen.getByText("Couldn't open the statement. Please try again.", { includeHiddenElements: true }),
+    ).toBeTruthy();
   });
 
   it('New statement → Last month → Generate asks for last month of this card and lists the new statement as generating', async () => {
@@ -99,6 +103,8 @@ describe('StatementScreen', () => {
     expect(kit.requested.filter((line) => line === 'GET statements?page=0')).toHaveLength(2);
     // The new row (the list lays it out before it shows it).
     const added = screen.getAllByLabelText(/, No\. NUV-REQ-/, { includeHiddenElements: true });
-    expect(added.map((tile) => tile.props.accessibilityLabel)).toEqual([expect.stringMatching(/, Generating, Card ···· 4242, No\. NUV-REQ-/)]);
+    expect(added.map((tile) => tile.props.accessibilityLabel)).toEqual([
+      expect.stringMatching(/, Generating, Card ···· 4242, No\. NUV-REQ-/),
+    ]);
   });
 });

@@ -81,21 +81,36 @@ export const _StatementTile = memo(function StatementTile({
       <NuvAdaptiveIcon icon="refresh_rounded" size={24} color={AppTheme.primary(theme)} />
     </View>
   ) : null;
-  const spoken = [period, chip.label, _scopeLine(l10n, statement, last4), l10n.statementDocNumberLine(statement.documentNumber)].join(', ');
+  const spoken = [
+    period,
+    chip.label,
+    _scopeLine(l10n, statement, last4),
+    l10n.statementDocNumberLine(statement.documentNumber),
+  ].join(', ');
   return (
     <Pressable
       role={action === 'none' ? undefined : 'button'}
       accessibilityLabel={spoken}
-      accessibilityHint={action === 'download' ? l10n.statementDownloadCta : action === 'retry' ? l10n.statementRetryCta : undefined}
+      accessibilityHint={
+        action === 'download' ? l10n.statementDownloadCta : action === 'retry' ? l10n.statementRetryCta : undefined
+      }
       aria-busy={isBusy}
       disabled={action === 'none'}
-      onPress={() => (action === 'download' ? onDownload(statement) : action === 'retry' ? onRetry(statement) : undefined)}
-      style={({ pressed }) => [styles.tile, pressed && action !== 'none' ? { backgroundColor: AppTheme.brandTintWeak(theme) } : null]}
+      onPress={() =>
+        action === 'download' ? onDownload(statement) : action === 'retry' ? onRetry(statement) : undefined
+      }
+      style={({ pressed }) => [
+        styles.tile,
+        pressed && action !== 'none' ? { backgroundColor: AppTheme.brandTintWeak(theme) } : null,
+      ]}
     >
       <NuvAdaptiveIcon icon="receipt_long_rounded" size={24} color={AppTheme.textPrimary(theme)} />
       <View style={styles.tileMiddle}>
         <View style={styles.firstLine}>
-          <Text numberOfLines={1} style={[theme.textTheme.bodyMedium, styles.period, { color: AppTheme.textPrimary(theme) }]}>
+          <Text
+            numberOfLines={1}
+            style={[theme.textTheme.bodyMedium, styles.period, { color: AppTheme.textPrimary(theme) }]}
+          >
             {period}
           </Text>
           <NuvChip label={chip.label} tone={chip.tone} size="sm" filled />
@@ -126,10 +141,13 @@ export function StatementScreen() {
         requests: provider,
         openUrl: (url) => urlLauncher.open(url),
         showDownloadFailed: () =>
-          void NuvAlertDialog.showErrorAlert(currentL10n()?.statementDownloadFailed ?? "Couldn't open the statement. Please try again."),
+          void NuvAlertDialog.showErrorAlert(
+            currentL10n()?.statementDownloadFailed ?? "Couldn't open the statement. Please try again.",
+          ),
         showQueued: () =>
           showInfoSnackBar(
-            currentL10n()?.statementQueuedToast ?? "Generating your statement. We'll email it and you can download it here when it's ready.",
+            currentL10n()?.statementQueuedToast ??
+              "Generating your statement. We'll email it and you can download it here when it's ready.",
           ),
         reload: () => void list._load(),
         allowLoopbackHttp: EnvConfig.isInitialized && EnvConfig.instance.isSandboxBuild,

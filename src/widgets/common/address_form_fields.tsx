@@ -33,7 +33,10 @@ const POST_CODE_INPUT = [limitTo(ADDRESS_LIMITS.postCode)];
 type Texts = Omit<AppLocalizations, 'localeName'>;
 
 /** The format error of a post code as typed: none while empty, else the folded text must pass the check. */
-export function postCodeFormatError(text: string, l10n: Pick<Texts, 'addressErrorPostCodeInvalid'>): string | undefined {
+export function postCodeFormatError(
+  text: string,
+  l10n: Pick<Texts, 'addressErrorPostCodeInvalid'>,
+): string | undefined {
   if (text.length === 0) return undefined;
   return isValidPostCode(normalizePostCode(text)) ? undefined : l10n.addressErrorPostCodeInvalid;
 }
@@ -73,7 +76,12 @@ export function AddressFormFields(props: AddressFormFieldsProps) {
         l10n={l10n}
       />
       <View style={styles.gap12} />
-      <AddressLine controller={props.street2Controller} label={l10n.addressStreet2Label} isRequired={false} l10n={l10n} />
+      <AddressLine
+        controller={props.street2Controller}
+        label={l10n.addressStreet2Label}
+        isRequired={false}
+        l10n={l10n}
+      />
       <View style={styles.gap12} />
       <NuvTextField
         controller={props.cityController}
@@ -195,7 +203,9 @@ function PostCodeHelpBody({ text }: { text: string }) {
   return (
     <Text style={style}>
       {text.slice(0, at)}
-      <Text style={[NuvTypography.withWeight(theme.textTheme.bodyMedium, 600), { color: AppTheme.outlineStrong(theme) }]}>
+      <Text
+        style={[NuvTypography.withWeight(theme.textTheme.bodyMedium, 600), { color: AppTheme.outlineStrong(theme) }]}
+      >
         {SAMPLE_POST_CODE}
       </Text>
       {text.slice(at + SAMPLE_POST_CODE.length)}

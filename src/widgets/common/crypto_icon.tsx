@@ -56,10 +56,7 @@ function CryptoIconView({ code, kind, size }: CryptoIconProps) {
       testID="crypto-icon-fallback"
     >
       <Text
-        style={[
-          NuvTypography.withWeight(theme.textTheme.titleMedium, 700),
-          { color: AppTheme.textSecondary(theme) },
-        ]}
+        style={[NuvTypography.withWeight(theme.textTheme.titleMedium, 700), { color: AppTheme.textSecondary(theme) }]}
         numberOfLines={1}
       >
         {fallbackLetterOf(code, kind)}

@@ -45,7 +45,14 @@ const ether: CryptoDrawing = (size) =>
 const tron: CryptoDrawing = (size) =>
   frame(size, [
     disc('#EB0029'),
-    <Polygon key="t" points="8,8 25,11.5 15,25" stroke="#FFFFFF" strokeWidth={1.8} strokeLinejoin="round" fill="none" />,
+    <Polygon
+      key="t"
+      points="8,8 25,11.5 15,25"
+      stroke="#FFFFFF"
+      strokeWidth={1.8}
+      strokeLinejoin="round"
+      fill="none"
+    />,
     <Path key="v" d="M8 8l7 17M25 11.5l-9.5 2.5" stroke="#FFFFFF" strokeWidth={1.4} strokeLinecap="round" />,
   ]);
 

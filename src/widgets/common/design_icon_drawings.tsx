@@ -252,7 +252,8 @@ export const DESIGN_DRAWINGS: Readonly<Record<string, Drawing>> = {
   'assets/icons/Icon=ScannerOutlined.svg': (c) => strokes(c, scanCorners, 'M7 12h10'),
   'assets/icons/Icon=FaceIdOutlined.svg': (c) =>
     strokes(c, scanCorners, 'M9 9v1.5 M15 9v1.5', 'M12 9v4h-1', 'M9 16c1.7 1.3 4.3 1.3 6 0'),
-  'assets/icons/Icon=FaceId.svg': (c) => strokes(c, scanCorners, 'M9 9v1.5 M15 9v1.5', 'M12 9v4h-1', 'M9 16c1.7 1.3 4.3 1.3 6 0'),
+  'assets/icons/Icon=FaceId.svg': (c) =>
+    strokes(c, scanCorners, 'M9 9v1.5 M15 9v1.5', 'M12 9v4h-1', 'M9 16c1.7 1.3 4.3 1.3 6 0'),
   // A six-spoked mark in a ring: the authenticator app.
   'assets/icons/Icon=GoogleAuthenticator.svg': (c) => (
     <>
@@ -261,12 +262,17 @@ export const DESIGN_DRAWINGS: Readonly<Record<string, Drawing>> = {
     </>
   ),
   // Two opposite arrows: money in and out.
-  'assets/icons/Icon=Transactions.svg': (c) => strokes(c, 'M4 8h14 M14.5 4.5 18 8l-3.5 3.5', 'M20 16H6 M9.5 12.5 6 16l3.5 3.5'),
+  'assets/icons/Icon=Transactions.svg': (c) =>
+    strokes(c, 'M4 8h14 M14.5 4.5 18 8l-3.5 3.5', 'M20 16H6 M9.5 12.5 6 16l3.5 3.5'),
   // A coin with a rising sprout: yield.
   'assets/images/earn/earn_transaction_icon.svg': (c) => (
     <>
       {ring(c, 12, 14, 6.5)}
-      {strokes(c, 'M12 11.5v5 M10.25 13h2.75a1 1 0 0 1 0 2h-2.5', 'M12 7.5V3.5 M12 5.5c-1.5-1.8-3.5-2-4.5-1.5 M12 5c1.3-1.6 3.2-1.9 4.3-1.4')}
+      {strokes(
+        c,
+        'M12 11.5v5 M10.25 13h2.75a1 1 0 0 1 0 2h-2.5',
+        'M12 7.5V3.5 M12 5.5c-1.5-1.8-3.5-2-4.5-1.5 M12 5c1.3-1.6 3.2-1.9 4.3-1.4',
+      )}
     </>
   ),
   // A rising chart line over a baseline: a trade.
@@ -274,7 +280,13 @@ export const DESIGN_DRAWINGS: Readonly<Record<string, Drawing>> = {
     strokes(c, 'M3.5 20.5h17', 'M5 16l4.5-4.5 3.5 3 6-6.5', 'M15.5 8h3.5v3.5'),
   // Candles over a baseline: the Invest segment.
   'assets/images/invest/invest_segment_icon.svg': (c) =>
-    strokes(c, 'M3.5 20.5h17', 'M7 6.5v11 M5.5 9h3v5.5h-3z', 'M12 4.5v9 M10.5 6.5h3v4.5h-3z', 'M17 9.5v8 M15.5 11.5h3v4h-3z'),
+    strokes(
+      c,
+      'M3.5 20.5h17',
+      'M7 6.5v11 M5.5 9h3v5.5h-3z',
+      'M12 4.5v9 M10.5 6.5h3v4.5h-3z',
+      'M17 9.5v8 M15.5 11.5h3v4h-3z',
+    ),
   // A rising line with its arrow: Earn.
   'assets/images/earn/earn_tab_icon.svg': (c) => strokes(c, 'M4 19.5h16', 'M5 15.5l4.5-4.5 3.5 3 6-6.5', 'M15 7.5h4v4'),
   // Stacked coins: an asset.
@@ -307,13 +319,7 @@ export const DesignIconDrawing = memo(function DesignIconDrawing({
   const drawing = DESIGN_DRAWINGS[asset];
   if (!drawing) return null;
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      style={mirrored ? mirroredStyle : undefined}
-      aria-hidden
-    >
+    <Svg width={size} height={size} viewBox="0 0 24 24" style={mirrored ? mirroredStyle : undefined} aria-hidden>
       {drawing(color)}
     </Svg>
   );

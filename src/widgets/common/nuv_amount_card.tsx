@@ -61,7 +61,9 @@ export function NuvAmountCard({
   return (
     <View style={styles.column}>
       <View style={styles.header}>
-        <Text style={[theme.textTheme.bodyMedium, styles.label, { color: AppTheme.textSecondary(theme) }]}>{label}</Text>
+        <Text style={[theme.textTheme.bodyMedium, styles.label, { color: AppTheme.textSecondary(theme) }]}>
+          {label}
+        </Text>
         {trailing}
       </View>
       <View style={styles.gap} />
@@ -98,10 +100,7 @@ export function NuvAmountCard({
         />
       </View>
       <View style={styles.gap} />
-      <Text
-        numberOfLines={1}
-        style={[NuvTypography.bodySmall(AppTheme.textSecondary(theme)), styles.footer]}
-      >
+      <Text numberOfLines={1} style={[NuvTypography.bodySmall(AppTheme.textSecondary(theme)), styles.footer]}>
         {footer}
       </Text>
     </View>

@@ -13,7 +13,9 @@ async function open(isDismissible: boolean) {
   render(<OverlayHost />);
   let result: string | undefined | null = null;
   await act(async () => {
-    void NuvBottomSheet.show<string>({ isDismissible, builder: () => <Text>Sheet body</Text> }).then((value) => (result = value));
+    void NuvBottomSheet.show<string>({ isDismissible, builder: () => <Text>Sheet body</Text> }).then(
+      (value) => (result = value),
+    );
   });
   screen.getByText('Sheet body');
   return () => result;

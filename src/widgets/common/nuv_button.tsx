@@ -281,7 +281,11 @@ export function NuvButton(props: NuvButtonProps) {
     <NuvIconTheme size={metrics.icon} color={look.foreground}>
       <View style={[styles.row, expand && styles.rowExpand, { gap: metrics.gap }]}>
         {leading}
-        <Text style={isEnabled && (isHovered || isKeyboardFocused) ? drawn.markedLabel : drawn.label} numberOfLines={maxLines} ellipsizeMode="tail">
+        <Text
+          style={isEnabled && (isHovered || isKeyboardFocused) ? drawn.markedLabel : drawn.label}
+          numberOfLines={maxLines}
+          ellipsizeMode="tail"
+        >
           {label}
         </Text>
         {trailing}

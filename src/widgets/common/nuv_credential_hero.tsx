@@ -19,13 +19,13 @@ export function NuvCredentialHero({ icon, title, caption }: { icon: ReactNode; t
         </NuvIconTheme>
       </View>
       <View style={styles.gap} />
-      <Text style={[theme.textTheme.labelMedium, { color: theme.colors.textStrong, textAlign: 'center' }]}>{title}</Text>
+      <Text style={[theme.textTheme.labelMedium, { color: theme.colors.textStrong, textAlign: 'center' }]}>
+        {title}
+      </Text>
       <View style={styles.gap} />
       <View style={styles.caption}>
         <NuvAdaptiveIcon icon="check_circle_outlined" size={16} color={theme.colors.iconSuccess} />
-        <Text style={[NuvTypography.bodySmall(AppTheme.textSecondary(theme)), styles.captionText]}>
-          {caption}
-        </Text>
+        <Text style={[NuvTypography.bodySmall(AppTheme.textSecondary(theme)), styles.captionText]}>{caption}</Text>
       </View>
     </View>
   );

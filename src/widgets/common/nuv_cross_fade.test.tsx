@@ -5,7 +5,11 @@ import { Motion } from '../../app/theme/motion';
 import { NuvCrossFade } from './nuv_cross_fade';
 
 const views = (stateKey: string) => (
-  <NuvCrossFade stateKey={stateKey} durationMs={300} render={(key, isLeaving) => <Text>{`${key}${isLeaving ? ' leaving' : ''}`}</Text>} />
+  <NuvCrossFade
+    stateKey={stateKey}
+    durationMs={300}
+    render={(key, isLeaving) => <Text>{`${key}${isLeaving ? ' leaving' : ''}`}</Text>}
+  />
 );
 
 beforeEach(() => jest.useFakeTimers());

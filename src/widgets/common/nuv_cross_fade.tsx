@@ -21,7 +21,13 @@ export type NuvCrossFadeProps = {
  * the old one, laid behind it and out of reach of touches and screen
  * readers, fades out.
  */
-export function NuvCrossFade({ stateKey, render, durationMs, inCurve = NuvCurves.linear, outCurve = NuvCurves.linear }: NuvCrossFadeProps) {
+export function NuvCrossFade({
+  stateKey,
+  render,
+  durationMs,
+  inCurve = NuvCurves.linear,
+  outCurve = NuvCurves.linear,
+}: NuvCrossFadeProps) {
   const motion = useMotion();
   const [current, setCurrent] = useState(stateKey);
   const [leavingKey, setLeavingKey] = useState<string | undefined>(undefined);
@@ -50,7 +56,11 @@ export function NuvCrossFade({ stateKey, render, durationMs, inCurve = NuvCurves
   return (
     <View>
       {isLeaving ? (
-        <Animated.View key={leavingKey} style={[StyleSheet.absoluteFill, { opacity: exit, pointerEvents: 'none' }]} aria-hidden>
+        <Animated.View
+          key={leavingKey}
+          style={[StyleSheet.absoluteFill, { opacity: exit, pointerEvents: 'none' }]}
+          aria-hidden
+        >
           {render(leavingKey, true)}
         </Animated.View>
       ) : null}

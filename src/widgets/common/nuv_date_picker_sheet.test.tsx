@@ -18,14 +18,21 @@ function open(onClose: (value?: Date) => void, language = 'en') {
 }
 
 const turn = (name: string, actionName: 'increment' | 'decrement') =>
-  act(() => fireEvent(screen.getByRole('adjustable', { name }), 'accessibilityAction', { nativeEvent: { actionName } }));
+  act(() =>
+    fireEvent(screen.getByRole('adjustable', { name }), 'accessibilityAction', { nativeEvent: { actionName } }),
+  );
 
 describe('NuvDatePickerSheet wheels', () => {
   it('are named adjustable controls that speak the date under the band', () => {
     open(() => undefined);
     const values = ['Day', 'Month', 'Year'].map((name) => {
       const wheel = screen.getByRole('adjustable', { name });
-      return [wheel.props['aria-valuenow'], wheel.props['aria-valuetext'], wheel.props['aria-valuemin'], wheel.props['aria-valuemax']];
+      return [
+        wheel.props['aria-valuenow'],
+        wheel.props['aria-valuetext'],
+        wheel.props['aria-valuemin'],
+        wheel.props['aria-valuemax'],
+      ];
     });
     expect(values).toEqual([
       [31, '31', 1, 31],
@@ -34,7 +41,7 @@ describe('NuvDatePickerSheet wheels', () => {
     ]);
   });
 
-  it('turn by the screen reader\'s actions, keep the other wheels in range, and save what they show', async () => {
+  it("turn by the screen reader's actions, keep the other wheels in range, and save what they show", async () => {
     const onClose = jest.fn();
     open(onClose);
     // March 31st, one month on: April has 30 days, so the day wheel follows to the 30th.
@@ -63,6 +70,10 @@ describe('NuvDatePickerSheet wheels', () => {
 
   it('are named in the chosen language', () => {
     open(() => undefined, 'es');
-    expect(['Día', 'Mes', 'Año'].map((name) => screen.queryByRole('adjustable', { name }) !== null)).toEqual([true, true, true]);
+    expect(['Día', 'Mes', 'Año'].map((name) => screen.queryByRole('adjustable', { name }) !== null)).toEqual([
+      true,
+      true,
+      true,
+    ]);
   });
 });

@@ -25,7 +25,8 @@ const localMidnight = (day: Date) => new Date(day.getFullYear(), day.getMonth(),
 
 function toDate(value: DateType): Date | undefined {
   if (value === null || value === undefined) return undefined;
-  const date = value instanceof Date ? value : typeof value === 'object' && 'toDate' in value ? value.toDate() : new Date(value);
+  const date =
+    value instanceof Date ? value : typeof value === 'object' && 'toDate' in value ? value.toDate() : new Date(value);
   return Number.isNaN(date.getTime()) ? undefined : localMidnight(date);
 }
 
@@ -34,12 +35,22 @@ function calendarLocale(localeName: string): string {
   return localeName.replace(/_/g, '-').toLowerCase();
 }
 
-function RangePickerSheet({ options, close }: { options: NuvDateRangePickerOptions; close: (range?: NuvPickedRange) => void }) {
+function RangePickerSheet({
+  options,
+  close,
+}: {
+  options: NuvDateRangePickerOptions;
+  close: (range?: NuvPickedRange) => void;
+}) {
   const theme = useNuvTheme();
   const l10n = useL10n();
   const defaults = useDefaultStyles(useIsDark() ? 'dark' : 'light');
-  const [start, setStart] = useState<Date | undefined>(options.initialRange ? localMidnight(options.initialRange.start) : undefined);
-  const [end, setEnd] = useState<Date | undefined>(options.initialRange ? localMidnight(options.initialRange.end) : undefined);
+  const [start, setStart] = useState<Date | undefined>(
+    options.initialRange ? localMidnight(options.initialRange.start) : undefined,
+  );
+  const [end, setEnd] = useState<Date | undefined>(
+    options.initialRange ? localMidnight(options.initialRange.end) : undefined,
+  );
   const primary = AppTheme.primary(theme);
   const onPrimary = AppTheme.onPrimary(theme);
   const text = AppTheme.textPrimary(theme);

@@ -121,11 +121,7 @@ export function NuvListItem({
       </View>
       {trailing !== undefined ? <View style={styles.trailing}>{inFirstLine(trailing)}</View> : null}
       {hasChevron ? (
-        <View
-          style={styles.chevron}
-          aria-hidden
-          testID="nuv-list-chevron"
-        >
+        <View style={styles.chevron} aria-hidden testID="nuv-list-chevron">
           {inFirstLine(<NuvAdaptiveIcon icon="chevron_right_rounded" size={20} color={AppTheme.iconNeutral(theme)} />)}
         </View>
       ) : null}

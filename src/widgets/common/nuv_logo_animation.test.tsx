@@ -3,7 +3,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Motion } from '../../app/theme/motion';
 import { NMARK_FRAME_COUNT, NMarkGrid, decodeBase64, readDigit, readLevel } from './nmark_grid';
 import { NMARK_GLYPH_STREAM, NMARK_LEVEL_STREAM, NMARK_MASK } from './nmark_grid_data';
-import { NuvLogoAnimation, atlasKeysForTests, glyphAtlasFor, nmarkFrameRuns, nmarkGeometry } from './nuv_logo_animation';
+import {
+  NuvLogoAnimation,
+  atlasKeysForTests,
+  glyphAtlasFor,
+  nmarkFrameRuns,
+  nmarkGeometry,
+} from './nuv_logo_animation';
 
 describe('NMarkGrid', () => {
   it.each([
@@ -27,7 +33,9 @@ describe('NMarkGrid', () => {
   it('holds a 21 × 20 mask and 97 frames of data sized for its lit cells', () => {
     expect(NMARK_MASK).toHaveLength(20);
     for (const line of NMARK_MASK) expect(line).toHaveLength(21);
-    const lit = NMARK_MASK.join('').split('').filter((c) => c === '#').length;
+    const lit = NMARK_MASK.join('')
+      .split('')
+      .filter((c) => c === '#').length;
     expect(NMarkGrid.litCells).toHaveLength(lit);
     expect(NMarkGrid.litCells[0][1]).toBeLessThanOrEqual(NMarkGrid.litCells[lit - 1][1]);
     expect(decodeBase64(NMARK_LEVEL_STREAM)).toHaveLength(Math.ceil((97 * lit) / 2));

@@ -72,5 +72,13 @@ export function NuvQrFrame({
 const styles = StyleSheet.create({
   frame: { backgroundColor: '#FFFFFF', borderWidth: 1, alignSelf: 'center' },
   square: { alignItems: 'center', justifyContent: 'center' },
-  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -104,7 +104,12 @@ describe('NuvListItem', () => {
 
   it('keeps a trailing switch of a row without an action enabled', () => {
     const onChanged = jest.fn();
-    render(<NuvListItem title="Google" trailing={<NuvSwitch value={false} onChanged={onChanged} semanticLabel="Google" />} />);
+    render(
+      <NuvListItem
+        title="Google"
+        trailing={<NuvSwitch value={false} onChanged={onChanged} semanticLabel="Google" />}
+      />,
+    );
     const toggle = screen.getByRole('switch', { name: 'Google' });
     expect(toggle).toBeEnabled();
     fireEvent.press(toggle);

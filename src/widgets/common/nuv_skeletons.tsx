@@ -97,9 +97,7 @@ function Skeleton({
       accessibilityRole="progressbar"
       style={style}
     >
-      <View aria-hidden>
-        {isShimmered ? <NuvShimmer>{children}</NuvShimmer> : children}
-      </View>
+      <View aria-hidden>{isShimmered ? <NuvShimmer>{children}</NuvShimmer> : children}</View>
     </View>
   );
 }

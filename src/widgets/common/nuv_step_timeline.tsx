@@ -52,20 +52,36 @@ export function NuvStepTimeline({
           : step.isError
             ? { backgroundColor: AppTheme.error(theme), borderWidth: 0 }
             : { backgroundColor: AppTheme.iconNeutral(theme), borderColor: reachedRingColor, borderWidth: 1 };
-        const labelColor = !step.isReached ? unreachedLabelColor : step.isError ? AppTheme.error(theme) : AppTheme.textPrimary(theme);
+        const labelColor = !step.isReached
+          ? unreachedLabelColor
+          : step.isError
+            ? AppTheme.error(theme)
+            : AppTheme.textPrimary(theme);
         return (
           <View key={step.key} style={styles.step}>
             <View style={styles.rail}>
-              <View style={[styles.railTop, { height: topSpacer }]}>{isFirst ? null : <View style={[styles.connector, { backgroundColor: separator }]} />}</View>
+              <View style={[styles.railTop, { height: topSpacer }]}>
+                {isFirst ? null : <View style={[styles.connector, { backgroundColor: separator }]} />}
+              </View>
               <View style={[styles.dot, dot]} testID={`${prefix}-dot-${step.key}`} />
-              {isLast ? null : <View style={[styles.connector, styles.connectorRest, { backgroundColor: separator }]} />}
+              {isLast ? null : (
+                <View style={[styles.connector, styles.connectorRest, { backgroundColor: separator }]} />
+              )}
             </View>
             <View style={[styles.stepText, isLast ? null : styles.stepGap]}>
-              <Text style={[step.isReached ? NuvTypography.withWeight(body, 500) : body, { color: labelColor }]} testID={`${prefix}-step-${step.key}`}>
+              <Text
+                style={[step.isReached ? NuvTypography.withWeight(body, 500) : body, { color: labelColor }]}
+                testID={`${prefix}-step-${step.key}`}
+              >
                 {step.label}
               </Text>
               {step.time ? (
-                <Text style={[NuvTypography.numeric(theme.textTheme.bodySmall), { color: step.isError ? AppTheme.error(theme) : AppTheme.textSecondary(theme) }]}>
+                <Text
+                  style={[
+                    NuvTypography.numeric(theme.textTheme.bodySmall),
+                    { color: step.isError ? AppTheme.error(theme) : AppTheme.textSecondary(theme) },
+                  ]}
+                >
                   {step.time}
                 </Text>
               ) : null}

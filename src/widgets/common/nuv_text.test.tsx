@@ -36,6 +36,8 @@ describe('right-to-left app languages', () => {
     );
     expect(screen.UNSAFE_getAllByType(PlatformText)[0].props.dir).toBe(dir);
     const glyph = screen.UNSAFE_getByType(MaterialIcons);
-    expect(StyleSheet.flatten(glyph.props.style)?.transform?.[0]).toEqual(scaleX === undefined ? undefined : { scaleX });
+    expect(StyleSheet.flatten(glyph.props.style)?.transform?.[0]).toEqual(
+      scaleX === undefined ? undefined : { scaleX },
+    );
   });
 });

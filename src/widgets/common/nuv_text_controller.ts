@@ -57,7 +57,8 @@ export class NuvTextEditingController extends ChangeNotifier {
   /** Replaces text, selection and composing range; notifies when any of them changed. */
   setValue(next: NuvTextEditingValue): void {
     const old = this.current;
-    if (old.text === next.text && sameRange(old.selection, next.selection) && sameRange(old.composing, next.composing)) return;
+    if (old.text === next.text && sameRange(old.selection, next.selection) && sameRange(old.composing, next.composing))
+      return;
     this.current = next;
     this.notifyListeners();
   }

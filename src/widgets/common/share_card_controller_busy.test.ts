@@ -51,8 +51,18 @@ describe('share sheet actions', () => {
 
   it.each<[string, Partial<ShareCardDeps>, string[], boolean | 'closed']>([
     ['a save closes the sheet with its toast', {}, ['close:false', 'saved toast'], 'closed'],
-    ['refused gallery access alerts and keeps the sheet open and idle', { saveToGallery: async () => false }, ['access alert'], false],
-    ['a failing save alerts and stays idle', { saveToGallery: async () => Promise.reject(new Error('disk full')) }, ['failed alert'], false],
+    [
+      'refused gallery access alerts and keeps the sheet open and idle',
+      { saveToGallery: async () => false },
+      ['access alert'],
+      false,
+    ],
+    [
+      'a failing save alerts and stays idle',
+      { saveToGallery: async () => Promise.reject(new Error('disk full')) },
+      ['failed alert'],
+      false,
+    ],
     ['a failing render alerts', { render: async () => Promise.reject(new Error('capture')) }, ['failed alert'], false],
     ['nothing rendered ends quietly', { render: async () => null }, [], false],
   ])('%s', async (_name, overrides, expected, isBusy) => {

@@ -27,7 +27,12 @@ function world({
   applications = {} as Record<string, string>,
   balanceMicros = 0,
 } = {}) {
-  const user = User.create({ id: 'usr_1', email: 'a@b.c', isKycVerified: verified, createdAt: new Date(NOW - createdDaysAgo * DAY_MS) });
+  const user = User.create({
+    id: 'usr_1',
+    email: 'a@b.c',
+    isKycVerified: verified,
+    createdAt: new Date(NOW - createdDaysAgo * DAY_MS),
+  });
   const userProvider = { user, load: jest.fn(async () => user) } as unknown as UserProvider;
   const cardProvider = {
     cards,
@@ -37,7 +42,14 @@ function world({
     getApplicationForCatalogue: (id: string) => (applications[id] ? { status: applications[id] } : undefined),
   } as unknown as CardProvider;
   const walletProvider = {
-    balances: [Balance.create({ accountPath: 'users:usr_1:available:USDC', balance: balanceMicros, currency: 'USDC', rate: 1_000_000 })],
+    balances: [
+      Balance.create({
+        accountPath: 'users:usr_1:available:USDC',
+        balance: balanceMicros,
+        currency: 'USDC',
+        rate: 1_000_000,
+      }),
+    ],
     refresh: jest.fn(async () => undefined),
   } as unknown as WalletProvider;
   return { userProvider, cardProvider, walletProvider };
@@ -59,7 +71,10 @@ function navigation(): HomeTaskNavigation & { calls: string[] } {
 
 let controllers: HomeTaskController[] = [];
 let restoreLog: () => void;
-function make(deps: ReturnType<typeof world>, extra: Partial<ConstructorParameters<typeof HomeTaskController>[0]> = {}) {
+function make(
+  deps: ReturnType<typeof world>,
+  extra: Partial<ConstructorParameters<typeof HomeTaskController>[0]> = {},
+) {
   const controller = new HomeTaskController({ ...deps, clock, lifecycle: stillLifecycle, ...extra });
   controllers.push(controller);
   return controller;
@@ -88,9 +103,12 @@ describe('HomeTaskController', () => {
 
   it('a Link tap hides the card for good: a refresh begun before the tap does not bring it back', async () => {
     const probe = jest.fn<Promise<boolean>, [string]>(async () => false);
-    const controller = make(world({ cards: [liveCard], products: [{ id: 'cat_a', applyFee: 0, image: 'cards/a.png' }] }), {
-      cardActivityProbe: probe,
-    });
+    const controller = make(
+      world({ cards: [liveCard], products: [{ id: 'cat_a', applyFee: 0, image: 'cards/a.png' }] }),
+      {
+        cardActivityProbe: probe,
+      },
+    );
     await controller.refresh();
     expect(controller.stage()).toBe('linkWallet');
 
@@ -141,7 +159,12 @@ describe('HomeTaskController', () => {
     expect(saved).toMatchObject({ catalogueId: 'cat_a', applyFee: 20_000_000, balanceAtSaveMicros: 15_000_000 });
     expect(controller.state.intent).toEqual(saved);
     (deps.walletProvider as unknown as { balances: Balance[] }).balances = [
-      Balance.create({ accountPath: 'users:usr_1:available:USDC', balance: 15_000_001, currency: 'USDC', rate: 1_000_000 }),
+      Balance.create({
+        accountPath: 'users:usr_1:available:USDC',
+        balance: 15_000_001,
+        currency: 'USDC',
+        rate: 1_000_000,
+      }),
     ];
     expect(controller.stage()).toBe('payAndActivate');
   });
@@ -160,13 +183,19 @@ describe('HomeTaskController', () => {
   it('polls every 30 s while an application is pending, and not when nothing may change', async () => {
     jest.useFakeTimers({ now: NOW });
     try {
-      const pending = world({ products: [{ id: 'cat_a', applyFee: 1, image: '' }], applications: { cat_a: 'pending' } });
+      const pending = world({
+        products: [{ id: 'cat_a', applyFee: 1, image: '' }],
+        applications: { cat_a: 'pending' },
+      });
       const idle = world({ createdDaysAgo: 90 });
       const polled = make(pending, { clock: { now: () => Date.now() } });
       const quiet = make(idle, { clock: { now: () => Date.now() } });
       await polled.refresh();
       await quiet.refresh();
-      const before = [(pending.cardProvider.load as jest.Mock).mock.calls.length, (idle.cardProvider.load as jest.Mock).mock.calls.length];
+      const before = [
+        (pending.cardProvider.load as jest.Mock).mock.calls.length,
+        (idle.cardProvider.load as jest.Mock).mock.calls.length,
+      ];
       await jest.advanceTimersByTimeAsync(30_000);
       expect((pending.cardProvider.load as jest.Mock).mock.calls.length).toBe(before[0] + 1);
       expect((pending.cardProvider.load as jest.Mock).mock.calls.at(-1)).toEqual([{ forceRefresh: true }]);
@@ -185,7 +214,12 @@ describe('HomeTaskController', () => {
     await Promise.resolve();
     await controller.refresh();
     expect(controller.stage()).toBe('verifyIdentity');
-    (deps.userProvider as unknown as { user: User }).user = User.create({ id: 'usr_1', email: 'a@b.c', isKycVerified: true, createdAt: new Date(NOW - DAY_MS) });
+    (deps.userProvider as unknown as { user: User }).user = User.create({
+      id: 'usr_1',
+      email: 'a@b.c',
+      isKycVerified: true,
+      createdAt: new Date(NOW - DAY_MS),
+    });
     (deps.cardProvider.load as jest.Mock).mockRejectedValueOnce(new Error('offline'));
     controller.noteBuilt();
     await new Promise((resolve) => setTimeout(resolve, 0));

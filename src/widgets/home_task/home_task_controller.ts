@@ -319,4 +319,3 @@ export class HomeTaskController extends ChangeNotifier {
     super.dispose();
   }
 }
-

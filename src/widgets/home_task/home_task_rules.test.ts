@@ -29,13 +29,37 @@ describe('the next-step decision', () => {
     ['a new user who never entered verification, in the first 30 days', { ...unverified }, 'activateCard'],
     ['the same user after 30 days', { ...unverified, isInWindow: false }, 'done'],
     ['entered verification (marker)', { ...unverified, kycEntered: true }, 'verifyIdentity'],
-    ['entered verification (a status other than none)', { ...unverified, kycStatus: kyc({ status: 'pending' }), isInWindow: false }, 'verifyIdentity'],
-    ['a status of none does not count as entered', { ...unverified, kycStatus: kyc({ status: 'none' }) }, 'activateCard'],
-    ['retry with attempts left', { ...unverified, kycStatus: kyc({ status: 'retry', can_continue: true, remaining: 1 }) }, 'kycRetry'],
-    ['retry with none left', { ...unverified, kycStatus: kyc({ status: 'retry', can_continue: true, remaining: 0 }) }, 'kycRejected'],
-    ['retry that may not continue', { ...unverified, kycStatus: kyc({ status: 'retry', can_continue: false, remaining: 2 }) }, 'kycRejected'],
+    [
+      'entered verification (a status other than none)',
+      { ...unverified, kycStatus: kyc({ status: 'pending' }), isInWindow: false },
+      'verifyIdentity',
+    ],
+    [
+      'a status of none does not count as entered',
+      { ...unverified, kycStatus: kyc({ status: 'none' }) },
+      'activateCard',
+    ],
+    [
+      'retry with attempts left',
+      { ...unverified, kycStatus: kyc({ status: 'retry', can_continue: true, remaining: 1 }) },
+      'kycRetry',
+    ],
+    [
+      'retry with none left',
+      { ...unverified, kycStatus: kyc({ status: 'retry', can_continue: true, remaining: 0 }) },
+      'kycRejected',
+    ],
+    [
+      'retry that may not continue',
+      { ...unverified, kycStatus: kyc({ status: 'retry', can_continue: false, remaining: 2 }) },
+      'kycRejected',
+    ],
     ['rejected', { ...unverified, kycStatus: kyc({ status: 'rejected' }) }, 'kycRejected'],
-    ['approved by the status before the profile knows', { ...unverified, kycStatus: kyc({ status: 'approved' }) }, 'applyCard'],
+    [
+      'approved by the status before the profile knows',
+      { ...unverified, kycStatus: kyc({ status: 'approved' }) },
+      'applyCard',
+    ],
     ['verified after 30 days', { isInWindow: false }, 'done'],
     ['a live card without transactions', { cardStatuses: ['InActive'] }, 'linkWallet'],
     ['a live card already used', { cardStatuses: ['active'], cardHasTransaction: true }, 'done'],
@@ -46,11 +70,31 @@ describe('the next-step decision', () => {
     ['no application', {}, 'applyCard'],
     ['approved, balance below the fee', { products: approved, balanceMicros: 15_000_000 }, 'depositForFee'],
     ['approved, balance covers the fee', { products: approved, balanceMicros: 20_000_000 }, 'payAndActivate'],
-    ['approved with a fee of 0 is payable', { products: [{ id: 'cat_a', applyFee: 0, applicationStatus: 'approved' }] }, 'payAndActivate'],
-    ['an intent after a deposit, still below the fee', { products: approved, intent: intent(20_000_000, 15_000_000), balanceMicros: 15_000_001 }, 'payAndActivate'],
-    ['an intent with no deposit yet', { products: approved, intent: intent(20_000_000, 15_000_000), balanceMicros: 15_000_000 }, 'depositForFee'],
-    ['an older intent without a balance, funded', { intent: intent(5_000_000), balanceMicros: 5_000_000 }, 'payAndActivate'],
-    ['an older intent without a balance, short', { intent: intent(5_000_000), balanceMicros: 4_999_999 }, 'depositForFee'],
+    [
+      'approved with a fee of 0 is payable',
+      { products: [{ id: 'cat_a', applyFee: 0, applicationStatus: 'approved' }] },
+      'payAndActivate',
+    ],
+    [
+      'an intent after a deposit, still below the fee',
+      { products: approved, intent: intent(20_000_000, 15_000_000), balanceMicros: 15_000_001 },
+      'payAndActivate',
+    ],
+    [
+      'an intent with no deposit yet',
+      { products: approved, intent: intent(20_000_000, 15_000_000), balanceMicros: 15_000_000 },
+      'depositForFee',
+    ],
+    [
+      'an older intent without a balance, funded',
+      { intent: intent(5_000_000), balanceMicros: 5_000_000 },
+      'payAndActivate',
+    ],
+    [
+      'an older intent without a balance, short',
+      { intent: intent(5_000_000), balanceMicros: 4_999_999 },
+      'depositForFee',
+    ],
     [
       "an intent for another product takes the approved product's fee",
       { products: approved, intent: intent(1_000_000, 2_000_000, 'cat_b'), balanceMicros: 1_500_000 },
@@ -72,9 +116,15 @@ describe('the next-step decision', () => {
       { id: 'cat_b', image: '' },
     ];
     expect(homeTaskCardArt([{ status: 'active', catalogueId: 'cat_a' }], products)).toBe('assets/images/cards/a.png');
-    expect(homeTaskCardArt([{ status: 'locked', catalogueId: 'cat_a' }, { status: 'pending', catalogueId: 'cat_b' }], products)).toBe(
-      'assets/cards/pirel.png',
-    );
+    expect(
+      homeTaskCardArt(
+        [
+          { status: 'locked', catalogueId: 'cat_a' },
+          { status: 'pending', catalogueId: 'cat_b' },
+        ],
+        products,
+      ),
+    ).toBe('assets/cards/pirel.png');
     expect(homeTaskCardArt([{ status: 'active', catalogueId: 'cat_x' }], products)).toBeUndefined();
   });
 });

@@ -75,7 +75,8 @@ export function decideHomeTaskStage(inputs: HomeTaskInputs): HomeTaskStage {
   if (!isVerified) {
     if (isEntered) {
       const isRejectedFinal =
-        kycStatus !== undefined && (kycStatus.isRejected || (kycStatus.status === 'retry' && !isKycRetryable(kycStatus)));
+        kycStatus !== undefined &&
+        (kycStatus.isRejected || (kycStatus.status === 'retry' && !isKycRetryable(kycStatus)));
       if (isRejectedFinal) return 'kycRejected';
       if (kycStatus !== undefined && isKycRetryable(kycStatus)) return 'kycRetry';
       return 'verifyIdentity';
@@ -95,7 +96,9 @@ export function decideHomeTaskStage(inputs: HomeTaskInputs): HomeTaskStage {
     return 'applyCard';
   }
   const isIntentFunded =
-    intent.balanceAtSaveMicros !== undefined ? balanceMicros > intent.balanceAtSaveMicros : balanceMicros >= intent.applyFee;
+    intent.balanceAtSaveMicros !== undefined
+      ? balanceMicros > intent.balanceAtSaveMicros
+      : balanceMicros >= intent.applyFee;
   if (isIntentFunded) return 'payAndActivate';
   return canPayFee ? 'payAndActivate' : 'depositForFee';
 }

@@ -90,7 +90,9 @@ export function HomeTaskSection({ navigation, kycStatusLoader, cardActivityProbe
           <View aria-hidden>
             <NuvAdaptiveIcon icon={ICONS[stage]} size={24} color={AppTheme.iconNeutral(theme)} />
           </View>
-          <Text style={[theme.textTheme.bodyMedium, styles.title, { color: AppTheme.textPrimary(theme) }]}>{title}</Text>
+          <Text style={[theme.textTheme.bodyMedium, styles.title, { color: AppTheme.textPrimary(theme) }]}>
+            {title}
+          </Text>
           <View style={styles.cta}>
             <NuvButton
               label={cta}

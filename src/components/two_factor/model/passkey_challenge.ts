@@ -14,14 +14,16 @@ export class PasskeyChallenge {
 
   static fromJson(json: Record<string, unknown>): PasskeyChallenge {
     const publicKey = json.publicKey;
-    if (!isJsonObject(publicKey)) throw new RecordFormatError('PasskeyChallenge', ['publicKey: expected a JSON object']);
+    if (!isJsonObject(publicKey))
+      throw new RecordFormatError('PasskeyChallenge', ['publicKey: expected a JSON object']);
     const copy: JsonObject = { ...publicKey };
     for (const key of CREDENTIAL_LISTS) {
       const list = copy[key];
       if (list === undefined || list === null) continue;
       if (!Array.isArray(list)) throw new RecordFormatError('PasskeyChallenge', [`publicKey.${key}: expected a list`]);
       copy[key] = list.map((entry: unknown) => {
-        if (!isJsonObject(entry)) throw new RecordFormatError('PasskeyChallenge', [`publicKey.${key}: expected objects`]);
+        if (!isJsonObject(entry))
+          throw new RecordFormatError('PasskeyChallenge', [`publicKey.${key}: expected objects`]);
         const item: JsonObject = { ...entry };
         if (item.transports === undefined || item.transports === null) item.transports = [];
         return item;

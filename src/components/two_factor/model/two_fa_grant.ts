@@ -11,7 +11,8 @@ const schema = z.object({
   expires_in: z.number().refine(Number.isFinite, 'expected a finite number').nullish(),
 });
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : JSON.stringify(value) ?? String(value));
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value));
 
 /** A short-lived token the back end mints for one verified factor; presented later in its place. */
 export class TwoFaGrant {
@@ -26,8 +27,15 @@ export class TwoFaGrant {
   /** `now` is the reading time in epoch milliseconds. */
   static fromJson(json: Record<string, unknown>, now: number = Date.now()): TwoFaGrant {
     const read = readRecord('TwoFaGrant', schema, json);
-    const seconds = read.expires_in === null || read.expires_in === undefined ? GRANT_DEFAULT_LIFETIME_SECONDS : Math.trunc(read.expires_in);
-    return new TwoFaGrant(read.token ?? '', Object.freeze((read.ttypes ?? []).map(textOf)), new Date(now + seconds * 1000));
+    const seconds =
+      read.expires_in === null || read.expires_in === undefined
+        ? GRANT_DEFAULT_LIFETIME_SECONDS
+        : Math.trunc(read.expires_in);
+    return new TwoFaGrant(
+      read.token ?? '',
+      Object.freeze((read.ttypes ?? []).map(textOf)),
+      new Date(now + seconds * 1000),
+    );
   }
 
   get asFactor(): TwoFaFactor {

@@ -14,7 +14,11 @@ import { setLogSink } from '../../../utils/log';
 describe('proof forms on the wire', () => {
   it.each([
     ['a trust proof', TwoFaVerifyForm.trust('dev-1'), '{"factors":[],"device":"dev-1"}'],
-    ['one code factor, no device member', new TwoFaVerifyForm([new TwoFaFactor('email', { code: '123456' })]), '{"factors":[{"ttype":"email","code":"123456"}]}'],
+    [
+      'one code factor, no device member',
+      new TwoFaVerifyForm([new TwoFaFactor('email', { code: '123456' })]),
+      '{"factors":[{"ttype":"email","code":"123456"}]}',
+    ],
     [
       'a phone factor with its channel and no credential',
       new TwoFaVerifyForm([new TwoFaFactor('phone', { code: '654321', channel: 'sms' })]),
@@ -57,9 +61,12 @@ describe('TwoFactorStatus', () => {
     expect([status.hasPhone, status.level]).toEqual([hasPhone, level]);
   });
 
-  it.each([[{ has_passkey: false }], [{ has_totp: 'yes', has_passkey: false }]])('fails without a boolean flag: %j', (json) => {
-    expect(() => TwoFactorStatus.fromJson(json)).toThrow('TwoFactorStatus');
-  });
+  it.each([[{ has_passkey: false }], [{ has_totp: 'yes', has_passkey: false }]])(
+    'fails without a boolean flag: %j',
+    (json) => {
+      expect(() => TwoFactorStatus.fromJson(json)).toThrow('TwoFactorStatus');
+    },
+  );
 
   it('offers types in order, minus the excluded ones, and judges levels by their count', () => {
     const totpOnly = new TwoFactorStatus(true, false, false, 'trust');
@@ -123,7 +130,12 @@ describe('UserAuthenticator', () => {
     const lines: string[] = [];
     const restore = setLogSink((line) => lines.push(line));
     try {
-      const record = UserAuthenticator.fromJson({ id: 4, auth_type: 'passkey', created_at: '2026-01-01T00:00:00', external_id: 'ext-secret' });
+      const record = UserAuthenticator.fromJson({
+        id: 4,
+        auth_type: 'passkey',
+        created_at: '2026-01-01T00:00:00',
+        external_id: 'ext-secret',
+      });
       expect(record.credentialId).toBe('ext-secret');
       expect(lines.join('\n')).not.toContain('ext-secret');
     } finally {
@@ -135,7 +147,13 @@ describe('UserAuthenticator', () => {
 describe('challenges', () => {
   it('adds empty transports where missing and leaves existing ones', () => {
     const challenge = PasskeyChallenge.fromJson({
-      publicKey: { challenge: 'x', allowCredentials: [{ id: 'a', type: 'public-key' }, { id: 'b', transports: ['internal'] }] },
+      publicKey: {
+        challenge: 'x',
+        allowCredentials: [
+          { id: 'a', type: 'public-key' },
+          { id: 'b', transports: ['internal'] },
+        ],
+      },
     });
     expect(challenge.publicKey.allowCredentials).toEqual([
       { id: 'a', type: 'public-key', transports: [] },
@@ -150,7 +168,10 @@ describe('challenges', () => {
     try {
       const wrapped = VerificationResponse.fromJson({ publicKey: { challenge: 'top' }, destination: 'a@b.c' });
       expect(wrapped.challenge?.publicKey.challenge).toBe('top');
-      const both = VerificationResponse.fromJson({ challenge: { publicKey: { challenge: 'inner' } }, publicKey: { challenge: 'top' } });
+      const both = VerificationResponse.fromJson({
+        challenge: { publicKey: { challenge: 'inner' } },
+        publicKey: { challenge: 'top' },
+      });
       expect(both.challenge?.publicKey.challenge).toBe('inner');
       expect(VerificationResponse.fromJson({ channel: 'sms' })).toMatchObject({ challenge: undefined, channel: 'sms' });
       expect(lines.join('\n')).not.toMatch(/a@b\.c|inner|top"/);

@@ -27,7 +27,12 @@ export class TwoFactorStatus {
   /** Throws on a missing or non-boolean "has_totp" or "has_passkey". */
   static fromJson(json: Record<string, unknown>): TwoFactorStatus {
     const read = readRecord('TwoFactorStatus', schema, json);
-    return new TwoFactorStatus(read.has_totp, read.has_passkey, read.has_phone === true, TwoFaLevel.fromWire(read.level));
+    return new TwoFactorStatus(
+      read.has_totp,
+      read.has_passkey,
+      read.has_phone === true,
+      TwoFaLevel.fromWire(read.level),
+    );
   }
 
   /** Usable factor types: "email" always, then the enrolled ones, minus `exclude`. */

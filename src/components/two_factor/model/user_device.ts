@@ -34,7 +34,14 @@ export class UserDevice {
 
   static fromJson(json: Record<string, unknown>): UserDevice {
     const read = readRecord('UserDevice', schema, json);
-    return new UserDevice(read.device_id, read.device_name, read.device_type, read.os, read.browser, read.last_login_at);
+    return new UserDevice(
+      read.device_id,
+      read.device_name,
+      read.device_type,
+      read.os,
+      read.browser,
+      read.last_login_at,
+    );
   }
 
   get displayName(): string {

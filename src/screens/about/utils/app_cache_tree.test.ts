@@ -22,8 +22,14 @@ describe('distinctCacheDirs', () => {
     [['/data/cache/', '/data/cache'], ['/data/cache/']],
     [['/data/cache/tmp', '/data/cache'], ['/data/cache']],
     [['/data/cache', '/data/cache/tmp'], ['/data/cache']],
-    [['/data/cache', '/data/cache-old'], ['/data/cache', '/data/cache-old']],
-    [['file:///data/tmp/', 'file:///data/cache/'], ['file:///data/tmp/', 'file:///data/cache/']],
+    [
+      ['/data/cache', '/data/cache-old'],
+      ['/data/cache', '/data/cache-old'],
+    ],
+    [
+      ['file:///data/tmp/', 'file:///data/cache/'],
+      ['file:///data/tmp/', 'file:///data/cache/'],
+    ],
   ])('keeps %j as %j', (paths, kept) => {
     expect(distinctCacheDirs(paths)).toEqual(kept);
   });

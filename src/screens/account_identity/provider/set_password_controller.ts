@@ -65,7 +65,11 @@ export class SetPasswordController extends PasswordFormController<SetPasswordFie
       // Linked exactly as typed, the way sign-in will send it.
       run: () => this.deps.linkPassword(this.password.text),
       failureText: (error) =>
-        error instanceof AuthCanceled ? null : error instanceof AuthFrameworkError ? error.message : authFailureText(error),
+        error instanceof AuthCanceled
+          ? null
+          : error instanceof AuthFrameworkError
+            ? error.message
+            : authFailureText(error),
       showErrorAlert: (message) => this.deps.showErrorAlert(message),
       notifyPasswordChanged: () => this.deps.notifyPasswordChanged(),
       done: () => this.deps.closeLinked(),

@@ -18,12 +18,20 @@ import { ActivateAccountController, type ActivateAccountDeps } from './activate_
 import { LoginFlow, type LoginFlowDeps } from './login_flow';
 
 jest.mock('../../../nuv_foundation/network/network_ui', () => ({ networkUi: {} }));
-jest.mock('../../../platform/identity_provider', () => jest.requireActual('../../../platform/identity_provider/testing'));
+jest.mock('../../../platform/identity_provider', () =>
+  jest.requireActual('../../../platform/identity_provider/testing'),
+);
 jest.mock('../../../platform/passkey', () => jest.requireActual('../../../platform/passkey/testing'));
 
 const t = lookupAppLocalizations(nuvLocale('en'));
 const DEVICE = 'ef'.repeat(16);
-const device = { deviceId: DEVICE, deviceName: 'Pixel', deviceType: 'phone' as const, os: 'Android 14', fingerprint: 'fp' };
+const device = {
+  deviceId: DEVICE,
+  deviceName: 'Pixel',
+  deviceType: 'phone' as const,
+  os: 'Android 14',
+  fingerprint: 'fp',
+};
 const INVITED = 'pending@nuv.app';
 
 let sandbox: ReturnType<typeof createSandboxApp>;
@@ -48,7 +56,9 @@ afterEach(() => {
 });
 
 async function sandboxCode(email: string): Promise<string> {
-  const response = await sandbox.app.fetch(new Request(`http://sandbox/__sandbox/codes?to=${encodeURIComponent(email)}`));
+  const response = await sandbox.app.fetch(
+    new Request(`http://sandbox/__sandbox/codes?to=${encodeURIComponent(email)}`),
+  );
   return ((await response.json()) as { code: string }).code;
 }
 

@@ -9,7 +9,9 @@ import { LoginPasswordController, signInPassword } from './login_password_contro
 import { LoginScreenController, type LoginScreenDeps } from './login_screen_controller';
 
 jest.mock('../../../nuv_foundation/network/network_ui', () => ({ networkUi: {} }));
-jest.mock('../../../platform/identity_provider', () => jest.requireActual('../../../platform/identity_provider/testing'));
+jest.mock('../../../platform/identity_provider', () =>
+  jest.requireActual('../../../platform/identity_provider/testing'),
+);
 jest.mock('../../../platform/passkey', () => jest.requireActual('../../../platform/passkey/testing'));
 
 const t = lookupAppLocalizations(nuvLocale('en'));
@@ -18,7 +20,9 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   events.length = 0;
-  jest.spyOn(AnalyticsService, 'logEvent').mockImplementation((name, parameters = {}) => void events.push([name, { ...parameters }]));
+  jest
+    .spyOn(AnalyticsService, 'logEvent')
+    .mockImplementation((name, parameters = {}) => void events.push([name, { ...parameters }]));
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -64,7 +68,14 @@ describe('the e-mail step', () => {
     expect(events).toEqual([
       [
         'app_loginpage_login_fail',
-        { method: 'email', fail_type: 'client_validation', error_code: code, error_message: message, app_language: expect.any(String), network_type: 'unknown' },
+        {
+          method: 'email',
+          fail_type: 'client_validation',
+          error_code: code,
+          error_message: message,
+          app_language: expect.any(String),
+          network_type: 'unknown',
+        },
       ],
     ]);
   });
@@ -109,7 +120,11 @@ describe('the e-mail step', () => {
   });
 });
 
-function passwordStep({ error = undefined as unknown, status = 'registered' as EmailAccountStatus, sheet = undefined as 'activate' | 'differentEmail' | undefined } = {}) {
+function passwordStep({
+  error = undefined as unknown,
+  status = 'registered' as EmailAccountStatus,
+  sheet = undefined as 'activate' | 'differentEmail' | undefined,
+} = {}) {
   const calls: string[] = [];
   const controller = new LoginPasswordController(
     detachedContext,

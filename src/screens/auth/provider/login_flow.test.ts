@@ -9,11 +9,19 @@ import { LoginFinishRejectedException, type LoginResponse } from '../../../model
 import { LoginFlow, type LoginFlowDeps } from './login_flow';
 
 jest.mock('../../../nuv_foundation/network/network_ui', () => ({ networkUi: {} }));
-jest.mock('../../../platform/identity_provider', () => jest.requireActual('../../../platform/identity_provider/testing'));
+jest.mock('../../../platform/identity_provider', () =>
+  jest.requireActual('../../../platform/identity_provider/testing'),
+);
 jest.mock('../../../platform/passkey', () => jest.requireActual('../../../platform/passkey/testing'));
 
 const t = lookupAppLocalizations(nuvLocale('en'));
-const device = { deviceId: 'dev-1', deviceName: 'Pixel', deviceType: 'phone' as const, os: 'Android 14', fingerprint: 'fp' };
+const device = {
+  deviceId: 'dev-1',
+  deviceName: 'Pixel',
+  deviceType: 'phone' as const,
+  os: 'Android 14',
+  fingerprint: 'fp',
+};
 
 const answer = (overrides: Partial<LoginResponse> = {}): LoginResponse => ({
   exists: true,
@@ -140,7 +148,9 @@ describe('the level of a sign-in', () => {
 
 describe('the login submit', () => {
   it('turns a refused device proof into a request for a factor, without an alert', async () => {
-    const { flow, sent, events } = setup({ finish: [new LoginFinishRejectedException('2fa verfication failed', '200051')] });
+    const { flow, sent, events } = setup({
+      finish: [new LoginFinishRejectedException('2fa verfication failed', '200051')],
+    });
     await flow.handleLoginFlow('alice@nuv.test', { isOAuth: true });
     expect(sent).toEqual([{ factors: [], device: 'dev-1' }, { factors: [{ ttype: 'email', code: '123456' }] }]);
     expect(events.filter((e) => e.startsWith('alert'))).toEqual([]);

@@ -97,7 +97,9 @@ export const appLoginFlowDeps: LoginFlowDeps = {
       log(TAG, 'social registration is not in this build');
       return false;
     }
-    const done = await pushForResult<boolean, 'oauthRegister'>(AUTH_ROUTES.oauthRegister, { refer: refer ?? undefined });
+    const done = await pushForResult<boolean, 'oauthRegister'>(AUTH_ROUTES.oauthRegister, {
+      refer: refer ?? undefined,
+    });
     return done === true;
   },
   landOnHome: () => resetTo(AUTH_ROUTES.home, { afterSignIn: true }),
@@ -160,7 +162,8 @@ export class LoginFlow {
     }
 
     // A new, untrusted device signing in with a password proves itself with one factor.
-    const level = response.level === 'trust' && !response.first && !response.trusted && !isOAuth ? 'single' : response.level;
+    const level =
+      response.level === 'trust' && !response.first && !response.trusted && !isOAuth ? 'single' : response.level;
     const canSatisfy = response.twofa ? response.twofa.canSatisfy(response.level) : response.level !== 'dual';
     if (!canSatisfy) {
       if (this.shown) await deps.showDeadEnd(this.context);

@@ -109,7 +109,12 @@ export class LoginPasswordController extends ChangeNotifier {
       }
       if (!this.context.isMounted()) return;
       this.inlineError = mapLoginError(error, this.deps.texts());
-      logLoginFail(mapLoginError(error, loginFailEnglishL10n()), loginErrorCodeOf(error), loginFailTypeOf(error), 'email');
+      logLoginFail(
+        mapLoginError(error, loginFailEnglishL10n()),
+        loginErrorCodeOf(error),
+        loginFailTypeOf(error),
+        'email',
+      );
     } finally {
       if (this.context.isMounted()) {
         this.isBusy = false;

@@ -1,7 +1,11 @@
 import type { ScreenContext } from '../../../components/two_factor/screen_context';
 import type { AppLocalizations } from '../../../l10n';
 import { AuthCanceled, AuthFrameworkError, AuthUnknownError } from '../../../utils/auth_exceptions';
-import { emailEntryTargetFor, fetchEmailAccountStatus, type EmailAccountStatus } from '../../../utils/email_account_status';
+import {
+  emailEntryTargetFor,
+  fetchEmailAccountStatus,
+  type EmailAccountStatus,
+} from '../../../utils/email_account_status';
 import { FirebaseAuthService, type AuthUser } from '../../../utils/firebase_auth_service';
 import { NuvAlertDialog } from '../../../widgets/common/nuv_alert_dialog';
 import { showUnregisteredEmailSheet, type UnregisteredEmailAction } from '../ui/widget/email_sheets';
@@ -106,7 +110,12 @@ export class LoginScreenController extends EmailEntryController {
       const message = googleFailureText(error, this.deps.texts());
       if (message !== null) {
         void this.deps.showErrorAlert(message);
-        logLoginFail(googleFailureText(error, loginFailEnglishL10n()) ?? message, loginErrorCodeOf(error), loginFailTypeOf(error), 'google');
+        logLoginFail(
+          googleFailureText(error, loginFailEnglishL10n()) ?? message,
+          loginErrorCodeOf(error),
+          loginFailTypeOf(error),
+          'google',
+        );
       }
     } finally {
       if (this.context.isMounted()) {
@@ -116,12 +125,12 @@ export class LoginScreenController extends EmailEntryController {
       }
     }
   }
-
 }
 
 /** Nothing for a closed account chooser. */
 export function googleFailureText(error: unknown, t: AppLocalizations): string | null {
   if (error instanceof AuthCanceled) return null;
-  if (error instanceof AuthUnknownError || error instanceof AuthFrameworkError) return t.authOauthFailedGeneric('Google');
+  if (error instanceof AuthUnknownError || error instanceof AuthFrameworkError)
+    return t.authOauthFailedGeneric('Google');
   return mapLoginError(error, t);
 }

@@ -28,7 +28,11 @@ beforeEach(() => {
 
 afterEach(() => AuthHttpClient.resetForTests());
 
-function setup({ email = 'g@nuv.test' as string | null, displayName = 'Gia Moss' as string | null, refer = undefined as string | undefined } = {}) {
+function setup({
+  email = 'g@nuv.test' as string | null,
+  displayName = 'Gia Moss' as string | null,
+  refer = undefined as string | undefined,
+} = {}) {
   const calls: string[] = [];
   const deps: OAuthRegisterDeps = {
     identityEmail: () => email,
@@ -45,7 +49,8 @@ function setup({ email = 'g@nuv.test' as string | null, displayName = 'Gia Moss'
   return { controller: new OAuthRegisterController(detachedContext, deps, refer), calls };
 }
 
-const registerBody = () => sandbox.state().calls.find((call) => call.path === 'register')?.body as { user: Record<string, unknown> };
+const registerBody = () =>
+  sandbox.state().calls.find((call) => call.path === 'register')?.body as { user: Record<string, unknown> };
 
 describe('social registration', () => {
   it('prefills the nickname, takes the pending referral code once and registers', async () => {
@@ -53,7 +58,11 @@ describe('social registration', () => {
     await prefs.setString('nuv_pending_refer_code', 'NUV2025');
     const { controller, calls } = setup();
     await controller.load();
-    expect([controller.name.text, controller.refer.text, controller.referralOpen]).toEqual(['Gia Moss', 'NUV2025', true]);
+    expect([controller.name.text, controller.refer.text, controller.referralOpen]).toEqual([
+      'Gia Moss',
+      'NUV2025',
+      true,
+    ]);
     expect(prefs.getString('nuv_pending_refer_code')).toBeUndefined();
     await controller.register();
     expect(calls).toEqual(['sign_up:{"method":"oauth"}', 'finish:true']);
@@ -78,7 +87,13 @@ describe('social registration', () => {
     expect(none.calls).toEqual([`alert:${t.errorEmailUnavailable}`]);
 
     sessionState(sandbox.state()).users.set('g@nuv.test', {
-      email: 'g@nuv.test', uid: null, fullName: null, refer: null, src: null, createdAt: 0, logins: 1,
+      email: 'g@nuv.test',
+      uid: null,
+      fullName: null,
+      refer: null,
+      src: null,
+      createdAt: 0,
+      logins: 1,
     });
     const taken = setup();
     await taken.controller.register();

@@ -24,7 +24,10 @@ export type OAuthRegisterDeps = {
   texts(): AppLocalizations;
 };
 
-export function appOAuthRegisterDeps(hideKeyboard: () => void, finish: (registered: boolean) => void): OAuthRegisterDeps {
+export function appOAuthRegisterDeps(
+  hideKeyboard: () => void,
+  finish: (registered: boolean) => void,
+): OAuthRegisterDeps {
   return {
     identityEmail: () => FirebaseAuthService.currentUser?.email || null,
     identityDisplayName: () => FirebaseAuthService.currentUserDisplayName,
@@ -116,7 +119,10 @@ export class OAuthRegisterController extends ChangeNotifier {
       const token = await this.deps.getIdToken();
       if (!token) throw new Error(t.errorAuthToken);
       const fullName = this.name.text.trim();
-      await this.deps.register(email, token, { fullName: fullName === '' ? null : fullName, refer: refer === '' ? null : refer });
+      await this.deps.register(email, token, {
+        fullName: fullName === '' ? null : fullName,
+        refer: refer === '' ? null : refer,
+      });
       this.deps.logEvent('sign_up', { method: 'oauth' });
       // Busy stays on: the caller closes the page and goes on signing in.
       if (this.shown) this.deps.finish(true);

@@ -19,12 +19,20 @@ import { RegistrationRepository } from '../repository/registration_repository';
 import { passwordRuleError, pendingReferCode, RegisterController, type RegisterDeps } from './register_controller';
 
 jest.mock('../../../nuv_foundation/network/network_ui', () => ({ networkUi: {} }));
-jest.mock('../../../platform/identity_provider', () => jest.requireActual('../../../platform/identity_provider/testing'));
+jest.mock('../../../platform/identity_provider', () =>
+  jest.requireActual('../../../platform/identity_provider/testing'),
+);
 jest.mock('../../../platform/passkey', () => jest.requireActual('../../../platform/passkey/testing'));
 
 const t = lookupAppLocalizations(nuvLocale('en'));
 const DEVICE = 'cd'.repeat(16);
-const device = { deviceId: DEVICE, deviceName: 'Pixel', deviceType: 'phone' as const, os: 'Android 14', fingerprint: 'fp' };
+const device = {
+  deviceId: DEVICE,
+  deviceName: 'Pixel',
+  deviceType: 'phone' as const,
+  os: 'Android 14',
+  fingerprint: 'fp',
+};
 
 let sandbox: ReturnType<typeof createSandboxApp>;
 let identity: FakeIdentityProvider;
@@ -49,7 +57,9 @@ afterEach(() => {
 });
 
 async function sandboxCode(email: string): Promise<string> {
-  const response = await sandbox.app.fetch(new Request(`http://sandbox/__sandbox/codes?to=${encodeURIComponent(email)}`));
+  const response = await sandbox.app.fetch(
+    new Request(`http://sandbox/__sandbox/codes?to=${encodeURIComponent(email)}`),
+  );
   return ((await response.json()) as { code: string }).code;
 }
 
@@ -153,7 +163,9 @@ describe('registration with an e-mail address', () => {
     await controller.sendCode();
     expect(calls).toEqual(['welcomeBack:demo@nuv.test']);
     expect(controller.step).toBe(0);
-    expect((await sandbox.app.fetch(new Request('http://sandbox/__sandbox/codes?to=demo%40nuv.test'))).status).toBe(404);
+    expect((await sandbox.app.fetch(new Request('http://sandbox/__sandbox/codes?to=demo%40nuv.test'))).status).toBe(
+      404,
+    );
   });
 
   it('fills the referral code the back end holds for an invited address', async () => {
@@ -253,10 +265,13 @@ describe('registration with an e-mail address', () => {
 describe('sign-up with Google', () => {
   it('leaves the typed referral code for the social page and signs in through the sign-in flow', async () => {
     const flows: string[] = [];
-    const { controller, calls } = setup({}, {
-      signInWithGoogle: async () => ({ email: 'demo@nuv.test' }),
-      runGoogleLoginFlow: async (email) => void flows.push(email),
-    });
+    const { controller, calls } = setup(
+      {},
+      {
+        signInWithGoogle: async () => ({ email: 'demo@nuv.test' }),
+        runGoogleLoginFlow: async (email) => void flows.push(email),
+      },
+    );
     controller.refer.text = ' NUV2025 ';
     await controller.signUpWithGoogle();
     expect(flows).toEqual(['demo@nuv.test']);
@@ -269,11 +284,14 @@ describe('sign-up with Google', () => {
     ['a cancelled chooser', new AuthCanceled(), []],
     ['a failed chooser', new AuthUnknownError('boom'), [`alert:${t.authOauthFailedGeneric('Google')}`]],
   ])('signs out after %s', async (_label, error, alerts) => {
-    const { controller, calls } = setup({}, {
-      signInWithGoogle: async () => {
-        throw error;
+    const { controller, calls } = setup(
+      {},
+      {
+        signInWithGoogle: async () => {
+          throw error;
+        },
       },
-    });
+    );
     await controller.signUpWithGoogle();
     expect(calls).toEqual(['signOut', ...alerts]);
   });

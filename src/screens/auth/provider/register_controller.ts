@@ -443,9 +443,11 @@ export class RegisterController extends CodeStepController {
       if (!answer.exists) throw new Error(t.loginProfileCreateFailed);
       await provider.finishLogin(TwoFaVerifyForm.trust(deviceId));
       if (!this.shown) return;
-      void this.deps.initializeUserData({ forceRefresh: false, isMounted: () => this.shown }).catch((error: unknown) => {
-        logLine(`[Register] user data not loaded: ${errorText(error)}`);
-      });
+      void this.deps
+        .initializeUserData({ forceRefresh: false, isMounted: () => this.shown })
+        .catch((error: unknown) => {
+          logLine(`[Register] user data not loaded: ${errorText(error)}`);
+        });
       provider.clearLoginFlow();
       this.isBusy = false;
       this.changed();

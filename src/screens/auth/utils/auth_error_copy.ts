@@ -5,7 +5,10 @@ import {
   LoginFinishRejectedException,
   LoginRejectedException,
 } from '../../../utils/auth_exceptions';
-import { backendCooldownSeconds, localizeBackendErrorCode } from '../../../nuv_foundation/network/backend_error_messages';
+import {
+  backendCooldownSeconds,
+  localizeBackendErrorCode,
+} from '../../../nuv_foundation/network/backend_error_messages';
 
 /**
  * One localized sentence for any sign-in or registration failure: a back-end
@@ -13,10 +16,45 @@ import { backendCooldownSeconds, localizeBackendErrorCode } from '../../../nuv_f
  * identity provider and the transport, then the caller's fallback.
  */
 const CODE_GROUPS: readonly [keyof AppLocalizations, readonly string[]][] = [
-  ['errorAccountLocked', ['200003', '200004', '200009', '200064', '200065', '200066', '200070', '200071', '200055', '200056', '160050', '160090', '160097']],
+  [
+    'errorAccountLocked',
+    [
+      '200003',
+      '200004',
+      '200009',
+      '200064',
+      '200065',
+      '200066',
+      '200070',
+      '200071',
+      '200055',
+      '200056',
+      '160050',
+      '160090',
+      '160097',
+    ],
+  ],
   [
     'errorRateLimited',
-    ['200001', '270003', '270018', '210004', '210035', '210036', '160041', '160042', '160051', '160052', '160053', '160054', '160055', '160056', '160077', '160087', '160098'],
+    [
+      '200001',
+      '270003',
+      '270018',
+      '210004',
+      '210035',
+      '210036',
+      '160041',
+      '160042',
+      '160051',
+      '160052',
+      '160053',
+      '160054',
+      '160055',
+      '160056',
+      '160077',
+      '160087',
+      '160098',
+    ],
   ],
   ['errorInvalidOtp', ['160043', '160044', '160045', '160082', '160083', '200019', '200051', '110069']],
   ['authEmailNotAllowed', ['110026', '110133', '110147', '110148', '270002']],
@@ -34,7 +72,15 @@ const CREDENTIAL_PHRASES = [
 ];
 const TIMEOUT_PHRASES = ['timeoutexception', 'timed out', 'request timeout'];
 // The platform's own words for an unreachable network ("Failed to fetch" in browsers, "Network request failed" in React Native).
-const NETWORK_PHRASES = ['network-request-failed', 'network error', 'socketexception', 'clientexception', 'failed host lookup', 'failed to fetch', 'network request failed'];
+const NETWORK_PHRASES = [
+  'network-request-failed',
+  'network error',
+  'socketexception',
+  'clientexception',
+  'failed host lookup',
+  'failed to fetch',
+  'network request failed',
+];
 
 const PHRASE_GROUPS: readonly [keyof AppLocalizations, readonly string[]][] = [
   ['loginErrorInvalidCredentials', CREDENTIAL_PHRASES],
@@ -43,18 +89,37 @@ const PHRASE_GROUPS: readonly [keyof AppLocalizations, readonly string[]][] = [
   ['eliteAppErrorEmail', ['invalid-email', 'email address is invalid']],
   ['errorRateLimited', ['too-many-requests', 'too many attempts']],
   ['errorAccountLocked', ['user-disabled', 'account has been disabled']],
-  ['commonServiceError', [...TIMEOUT_PHRASES, 'http 5', 'api failed', 'service error', 'bad gateway', 'gateway timeout', 'service unavailable']],
+  [
+    'commonServiceError',
+    [
+      ...TIMEOUT_PHRASES,
+      'http 5',
+      'api failed',
+      'service error',
+      'bad gateway',
+      'gateway timeout',
+      'service unavailable',
+    ],
+  ],
   ['errorNetworkUnreachable', NETWORK_PHRASES],
 ];
 
-const isBackendRefusal = (error: unknown): error is AuthApiException | LoginRejectedException | LoginFinishRejectedException =>
-  error instanceof AuthApiException || error instanceof LoginRejectedException || error instanceof LoginFinishRejectedException;
+const isBackendRefusal = (
+  error: unknown,
+): error is AuthApiException | LoginRejectedException | LoginFinishRejectedException =>
+  error instanceof AuthApiException ||
+  error instanceof LoginRejectedException ||
+  error instanceof LoginFinishRejectedException;
 
 /** The error's description without "Exception: " prefixes; the English message of an identity-provider refusal. */
 export function errorTextForm(error: unknown): string {
   if (error instanceof FirebaseAuthCodeException || isBackendRefusal(error)) return error.message;
   const described =
-    error instanceof Error ? (error.name && error.name !== 'Error' ? `${error.name}: ${error.message}` : error.message) : String(error);
+    error instanceof Error
+      ? error.name && error.name !== 'Error'
+        ? `${error.name}: ${error.message}`
+        : error.message
+      : String(error);
   return described.split('Exception: ').join('');
 }
 
@@ -72,7 +137,8 @@ export function mapAuthError(error: unknown, t: AppLocalizations, fallback: stri
     return localizeBackendErrorCode(code, t, text) ?? fallback;
   }
   const lower = text.toLowerCase();
-  for (const [key, phrases] of PHRASE_GROUPS) if (phrases.some((phrase) => lower.includes(phrase))) return t[key] as string;
+  for (const [key, phrases] of PHRASE_GROUPS)
+    if (phrases.some((phrase) => lower.includes(phrase))) return t[key] as string;
   return fallback;
 }
 

@@ -43,7 +43,12 @@ export async function loginFailParameters(
 }
 
 /** Records a sign-in failure without waiting for it. */
-export function logLoginFail(message: string, code: string | null | undefined, failType: LoginFailKind, method: LoginFailMethod): void {
+export function logLoginFail(
+  message: string,
+  code: string | null | undefined,
+  failType: LoginFailKind,
+  method: LoginFailMethod,
+): void {
   void loginFailParameters(message, code, failType, method)
     .then((parameters) => AnalyticsService.logEvent(LOGIN_FAIL_EVENT, parameters))
     .catch((error: unknown) => log('[Analytics]', `login failure not recorded: ${errorText(error)}`));

@@ -65,7 +65,13 @@ describe('balance card value', () => {
 describe('voucher rows', () => {
   it('reads amounts in units and leaves out what the voucher lacks', () => {
     const vouchers = [
-      Voucher.fromJson({ id: 1, user_id: 'u', amount: 10_000_000, min_spend: 20_000_000, expired_at: '2027-01-01T00:00:00Z' }),
+      Voucher.fromJson({
+        id: 1,
+        user_id: 'u',
+        amount: 10_000_000,
+        min_spend: 20_000_000,
+        expired_at: '2027-01-01T00:00:00Z',
+      }),
       Voucher.fromJson({ id: 'b', user_id: 'u', amount: 2_500_000, min_spend: 0 }),
     ];
     expect(voucherRows(vouchers).map(({ amount, minSpend, expiresAt }) => [amount, minSpend, expiresAt])).toEqual([

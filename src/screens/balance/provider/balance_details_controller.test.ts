@@ -23,7 +23,11 @@ function controllerWith(state: { hasPreferences: boolean; walletLoaded: boolean 
 describe('BalanceDetailsController', () => {
   it('starts on the content, the assets tab and the first view', () => {
     const { controller } = controllerWith({ hasPreferences: false, walletLoaded: false });
-    expect([controller.shownView, controller.tab, controller.balanceView]).toEqual(['balanceDetailsContent', 'assets', 0]);
+    expect([controller.shownView, controller.tab, controller.balanceView]).toEqual([
+      'balanceDetailsContent',
+      'assets',
+      0,
+    ]);
   });
 
   it.each([
@@ -38,7 +42,10 @@ describe('BalanceDetailsController', () => {
   });
 
   it('forces the Earn and wallet loads, announces, and ends on the content', async () => {
-    const { controller, deps, wallet, preferences, announced } = controllerWith({ hasPreferences: false, walletLoaded: false });
+    const { controller, deps, wallet, preferences, announced } = controllerWith({
+      hasPreferences: false,
+      walletLoaded: false,
+    });
     const loading = controller._loadData();
     expect(deps.loadEarn).toHaveBeenCalledWith({ forceRefresh: true });
     expect(deps.loadWallet).toHaveBeenCalledWith({ forceRefresh: true });
@@ -66,7 +73,9 @@ describe('BalanceDetailsController', () => {
   it('refreshes all three holders without skeleton, error or announcement', async () => {
     const { controller, deps, announced } = controllerWith({ hasPreferences: false, walletLoaded: false });
     await controller._onRefresh();
-    expect([deps.refreshWallet, deps.refreshAssetPreferences].map((fn) => (fn as jest.Mock).mock.calls.length)).toEqual([1, 1]);
+    expect([deps.refreshWallet, deps.refreshAssetPreferences].map((fn) => (fn as jest.Mock).mock.calls.length)).toEqual(
+      [1, 1],
+    );
     expect(deps.loadEarn).toHaveBeenCalledWith({ forceRefresh: true });
     expect([controller.shownView, announced]).toEqual(['balanceDetailsContent', []]);
   });

@@ -18,15 +18,26 @@ beforeEach(() => {
 afterEach(() => kit.restore());
 
 const screen = (cardId?: string, source: BillingSource = new BillingProvider()) =>
-  new BillingAddressController(cardId, { source, closeSaved: () => (saved += 1), reportUncaught: (error) => uncaught.push(error) });
+  new BillingAddressController(cardId, {
+    source,
+    closeSaved: () => (saved += 1),
+    reportUncaught: (error) => uncaught.push(error),
+  });
 
 describe('the billing address screen', () => {
   it('the default address carries the plain default note', async () => {
     await kit.control('__sandbox/cards', { scenario: 'billingDefault' });
     const controller = screen();
     await controller.load();
-    expect(controller.noteText(l10n)).toEqual({ text: "Used for any card that doesn't have its own billing address.", isHighlighted: false });
-    expect([controller.street.text, controller.street2.text, controller.country]).toEqual(['221B Baker Street', '', 'GB']);
+    expect(controller.noteText(l10n)).toEqual({
+      text: "Used for any card that doesn't have its own billing address.",
+      isHighlighted: false,
+    });
+    expect([controller.street.text, controller.street2.text, controller.country]).toEqual([
+      '221B Baker Street',
+      '',
+      'GB',
+    ]);
   });
 
   it("a card without its own address shows the default's note; after Save it has its own", async () => {
@@ -38,7 +49,14 @@ describe('the billing address screen', () => {
     await controller.save(l10n);
     expect(saved).toBe(1);
     const body = kit.calls(`cards/${CARD}/billing`, 'PUT')[0].body;
-    expect(body).toEqual({ street: '5 Card Lane', street2: null, town: 'London', state: null, post_code: 'NW1 6XE', country: 'GB' });
+    expect(body).toEqual({
+      street: '5 Card Lane',
+      street2: null,
+      town: 'London',
+      state: null,
+      post_code: 'NW1 6XE',
+      country: 'GB',
+    });
     const again = screen(CARD);
     await again.load();
     expect(again.noteText(l10n)).toEqual({ text: 'Custom address for this card', isHighlighted: true });
@@ -48,7 +66,11 @@ describe('the billing address screen', () => {
     await kit.control('__sandbox/cards', { scenario: 'billingNone' });
     const controller = screen(CARD);
     await controller.load();
-    expect([controller.noteText(l10n), controller.hasLoadFailed, controller.street.text]).toEqual([undefined, false, '']);
+    expect([controller.noteText(l10n), controller.hasLoadFailed, controller.street.text]).toEqual([
+      undefined,
+      false,
+      '',
+    ]);
   });
 
   it('a load that throws shows the load error instead of an empty form, and Retry loads it', async () => {
@@ -71,8 +93,16 @@ describe('the billing address screen', () => {
 
   it.each([
     ['  sw1a  1aa ', 'SW1A 1AA', undefined],
-    ['ABCDE', 'ABCDE', 'Enter a postal code of up to 9 letters (A–Z), numbers, spaces or hyphens, including at least one number. US: 5-digit ZIP.'],
-    ['1234567890', '1234567890', 'Enter a postal code of up to 9 letters (A–Z), numbers, spaces or hyphens, including at least one number. US: 5-digit ZIP.'],
+    [
+      'ABCDE',
+      'ABCDE',
+      'Enter a postal code of up to 9 letters (A–Z), numbers, spaces or hyphens, including at least one number. US: 5-digit ZIP.',
+    ],
+    [
+      '1234567890',
+      '1234567890',
+      'Enter a postal code of up to 9 letters (A–Z), numbers, spaces or hyphens, including at least one number. US: 5-digit ZIP.',
+    ],
     ['', '', 'Enter your postal code.'],
   ])('post code %j becomes %j with error %j', (typed, shown, error) => {
     const controller = screen();

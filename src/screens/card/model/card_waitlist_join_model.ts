@@ -19,7 +19,8 @@ export const CardWaitlistJoinModel = {
   fromJson(json: Record<string, unknown>): CardWaitlistJoinModel {
     const { id, created_at: createdAt, duplicate } = json;
     if (!isAbsent(id) && typeof id !== 'string') throw new CardWaitlistJoinFormatError('id: expected a text');
-    if (!isAbsent(duplicate) && typeof duplicate !== 'boolean') throw new CardWaitlistJoinFormatError('duplicate: expected a flag');
+    if (!isAbsent(duplicate) && typeof duplicate !== 'boolean')
+      throw new CardWaitlistJoinFormatError('duplicate: expected a flag');
     if (typeof createdAt !== 'string') throw new CardWaitlistJoinFormatError('created_at: required text');
     return Object.freeze({
       id: typeof id === 'string' ? id : undefined,

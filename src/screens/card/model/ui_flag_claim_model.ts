@@ -20,7 +20,8 @@ export const UiFlagClaimModel = {
     const issues: string[] = [];
     if (!isAbsent(first) && typeof first !== 'boolean') issues.push('first: expected a flag');
     if (!isAbsent(done) && typeof done !== 'boolean') issues.push('done: expected a flag');
-    if (!isAbsent(stage) && !(typeof stage === 'number' && Number.isInteger(stage))) issues.push('stage: expected an integer');
+    if (!isAbsent(stage) && !(typeof stage === 'number' && Number.isInteger(stage)))
+      issues.push('stage: expected an integer');
     if (!isAbsent(data) && (typeof data !== 'object' || Array.isArray(data))) issues.push('data: expected an object');
     if (issues.length > 0) throw new UiFlagClaimFormatError(issues.join('; '));
     return Object.freeze({

@@ -12,7 +12,10 @@ function setUp(overrides: Partial<ActivateCardDeps> = {}) {
     openUrl: jest.fn(async () => true),
     showErrorAlert: (message) => void alerts.push(message),
     log: () => {},
-    texts: () => ({ cardsActivateFailed: 'Activation failed', cardsPinTooSimple: 'PIN is too simple. Avoid repeated or sequential digits.' }),
+    texts: () => ({
+      cardsActivateFailed: 'Activation failed',
+      cardsPinTooSimple: 'PIN is too simple. Avoid repeated or sequential digits.',
+    }),
     onActivated: jest.fn(),
     ...overrides,
   };
@@ -47,7 +50,9 @@ describe('activating a card', () => {
 
   it('refuses a simple PIN before sending, and a refused activation keeps the fields for another try', async () => {
     const { model, deps, alerts } = setUp({
-      activate: jest.fn<Promise<void>, [string, string, string]>().mockRejectedValueOnce(new Error('Activation failed')),
+      activate: jest
+        .fn<Promise<void>, [string, string, string]>()
+        .mockRejectedValueOnce(new Error('Activation failed')),
     });
     model.setCode('ACT-1');
     model.setPin('123456');

@@ -14,7 +14,8 @@ export type WatchedCards = {
   loadSilent(): Promise<unknown>;
 };
 
-export const isWaitingApprovalState = (state: CardApprovalUiState) => state === 'inReview' || state === 'awaitingPayment';
+export const isWaitingApprovalState = (state: CardApprovalUiState) =>
+  state === 'inReview' || state === 'awaitingPayment';
 
 /**
  * The application page's behaviour: while the application waits it refreshes

@@ -3,7 +3,13 @@ import { CardOrderRefusedError } from '../../../models/card_order';
 import { CardFeePaymentController, CardPayPhase } from './card_fee_payment_controller';
 
 const answer = (status: string, card?: object): CardApplyCreateResponse =>
-  ({ status, card, isInFlightConflict: false, isWaiting: status === 'waiting', isFailed: status === 'failed' }) as CardApplyCreateResponse;
+  ({
+    status,
+    card,
+    isInFlightConflict: false,
+    isWaiting: status === 'waiting',
+    isFailed: status === 'failed',
+  }) as CardApplyCreateResponse;
 
 const flush = async () => {
   for (let i = 0; i < 10; i += 1) await Promise.resolve();

@@ -6,7 +6,12 @@ import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
 export type CardReviewResult = { readonly validation?: PromoValidation; readonly promoCode?: string };
 
 /** The order review's amounts, all in micro-units of USD. */
-export type CardReviewAmounts = { readonly subtotal: number; readonly deliveryFee: number; readonly discount: number; readonly total: number };
+export type CardReviewAmounts = {
+  readonly subtotal: number;
+  readonly deliveryFee: number;
+  readonly discount: number;
+  readonly total: number;
+};
 
 export function cardReviewAmounts(
   catalogue: Pick<CardCatalogue, 'applyFee'>,

@@ -47,7 +47,12 @@ describe('revealing a card', () => {
     const { screen, deps } = await loadedTab();
     const card = cardOf(screen, VIRTUAL);
     await run(screen.showCardDetails(card));
-    expect(screen.revealed).toMatchObject({ cardId: VIRTUAL, formattedPan: '4111 1111 1111 4242', cvc: '123', expiry: '09/29' });
+    expect(screen.revealed).toMatchObject({
+      cardId: VIRTUAL,
+      formattedPan: '4111 1111 1111 4242',
+      cvc: '123',
+      expiry: '09/29',
+    });
     expect(deps.secrets.generateSession).toHaveBeenCalledTimes(1);
     const back = screen.cardBackFor(card)!;
     expect(back.number).toBe('4111 1111 1111 4242');
@@ -226,7 +231,10 @@ describe('freeze, limits and more options', () => {
     expect(deps.showInfoToast).toHaveBeenCalledWith('Card frozen');
     expect(deps.announce).toHaveBeenCalledWith('Card frozen');
     await run(screen.toggleFreeze(cardOf(screen, VIRTUAL)));
-    expect(kit.calls(`cards/${VIRTUAL}`, 'PATCH').map((call) => call.body)).toEqual([{ status: 'locked' }, { status: 'active' }]);
+    expect(kit.calls(`cards/${VIRTUAL}`, 'PATCH').map((call) => call.body)).toEqual([
+      { status: 'locked' },
+      { status: 'active' },
+    ]);
     expect(deps.showInfoToast).toHaveBeenLastCalledWith('Card unfrozen');
   });
 

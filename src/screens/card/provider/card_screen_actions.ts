@@ -323,7 +323,14 @@ export async function showSpendingLimits(s: CardScreenState, ops: CardScreenOps,
   }
   let isSaved = false;
   try {
-    isSaved = await s.deps.setLimit(card.id, daily, monthly, result.onlineEnabled, result.presentEnabled, perTransaction);
+    isSaved = await s.deps.setLimit(
+      card.id,
+      daily,
+      monthly,
+      result.onlineEnabled,
+      result.presentEnabled,
+      perTransaction,
+    );
   } catch (error) {
     s.deps.log(`[CardScreen] limit update failed: ${errorText(error)}`);
   }
@@ -349,7 +356,12 @@ export function moreOptionsRows(
   const l10n = s.deps.texts();
   const rows: MoreOptionsRow[] = [];
   if (card.ctype.toLowerCase() === 'physical' && card.status === 'notActivated') {
-    rows.push({ key: 'activate', icon: 'credit-card', title: l10n.cardsActivate, onPress: () => activateCard(s, ops, card) });
+    rows.push({
+      key: 'activate',
+      icon: 'credit-card',
+      title: l10n.cardsActivate,
+      onPress: () => activateCard(s, ops, card),
+    });
   } else {
     // A card that waits for activation has no freeze row: "Unfreeze" would send "active" and skip activation.
     const isActive = card.status === 'active';
@@ -383,7 +395,12 @@ export function moreOptionsRows(
       title: l10n.cardsSpendLimitTitle,
       onPress: () => void unlockThen(s, () => showSpendingLimits(s, ops, card)),
     },
-    { key: 'statements', icon: 'receipt-long', title: l10n.statementsTitle, onPress: () => s.deps.openStatements(card.id) },
+    {
+      key: 'statements',
+      icon: 'receipt-long',
+      title: l10n.statementsTitle,
+      onPress: () => s.deps.openStatements(card.id),
+    },
     { key: 'billing', icon: 'home', title: l10n.billingTitle, onPress: () => s.deps.openBillingAddress(card.id) },
     {
       key: 'wallet',

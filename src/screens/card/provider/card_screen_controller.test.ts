@@ -5,7 +5,6 @@ import { deferred, resetTestPlatform } from '../../../test_support/platform';
 import { setUpCardScreen } from '../../../test_support/card_screen_kit';
 import type { CardApprovalDetailAction } from './card_screen_state';
 
-
 let kit: DomainSandbox;
 
 const setUp = setUpCardScreen;

@@ -118,7 +118,10 @@ export async function createCard(
   if (!(await ensureKycVerified(s, ops)) || !s.isMounted) return false;
   if (feedbackOnEntry) s.deps.haptics.selectionClick();
   if (!isPhysicalCatalogue(catalogue)) {
-    const flow = s.payFlow?.catalogueId === catalogue.id ? s.payFlow : s.deps.createPayFlow(catalogue, { isMounted: () => s.isMounted });
+    const flow =
+      s.payFlow?.catalogueId === catalogue.id
+        ? s.payFlow
+        : s.deps.createPayFlow(catalogue, { isMounted: () => s.isMounted });
     s.payFlow = flow;
     const result = await flow.run();
     if (result.kind !== 'aborted') s.payFlow = undefined;

@@ -20,7 +20,6 @@ import type { CardSecretSession, EncryptedData } from '../../../utils/riri';
 /** Which body the Cards tab shows. */
 export type CardScreenMode = 'noKyc' | 'noApplication' | 'noCards' | 'hasCards';
 
-
 /** How one run of the order-and-pay flow of a virtual card ended. */
 export type CardPayResult =
   | { readonly kind: 'created'; readonly card: CardInfo }
@@ -139,7 +138,10 @@ export type CardScreenDeps = {
   readonly openAddToWallet: (cardImagePath: string) => Promise<void>;
   readonly secrets: CardSecretDeps;
   /** The step-up for a card-secret call (standard action); null when cancelled, refused or failed. */
-  readonly runStepUp: <T>(title: string, submit: (form: TwoFaVerifyForm) => Promise<T | null | undefined>) => Promise<T | null>;
+  readonly runStepUp: <T>(
+    title: string,
+    submit: (form: TwoFaVerifyForm) => Promise<T | null | undefined>,
+  ) => Promise<T | null>;
   /** The last request's refusal was a two-factor one, already told by the step-up. */
   readonly isTwoFaRejectionNoted: () => boolean;
   /** The app-lock step-up; true when passed or when nothing is set up. */

@@ -126,7 +126,9 @@ describe('CardWaitlistProvider', () => {
   it('never overwrites a join that finished during a load', async () => {
     const check = deferred<boolean | null>();
     const repository = new CardWaitlistRepository();
-    const slow = Object.assign(Object.create(repository) as CardWaitlistRepository, { fetchJoined: () => check.promise });
+    const slow = Object.assign(Object.create(repository) as CardWaitlistRepository, {
+      fetchJoined: () => check.promise,
+    });
     const provider = new CardWaitlistProvider(slow);
     const loading = provider.load(USER);
     expect(await provider.join('push', USER)).toBe(true);
@@ -175,7 +177,12 @@ describe('maybeShowCardWaitlistPopup', () => {
     return {
       showPopup,
       pushLandingPage,
-      done: maybeShowCardWaitlistPopup(isMounted, { provider, resolveUserId: async () => USER, showPopup, pushLandingPage }),
+      done: maybeShowCardWaitlistPopup(isMounted, {
+        provider,
+        resolveUserId: async () => USER,
+        showPopup,
+        pushLandingPage,
+      }),
     };
   }
 
@@ -201,7 +208,12 @@ describe('maybeShowCardWaitlistPopup', () => {
   it('shows nothing without a user or once the home screen is gone', async () => {
     const provider = new CardWaitlistProvider();
     const showPopup = jest.fn(async () => true);
-    await maybeShowCardWaitlistPopup(() => true, { provider, resolveUserId: async () => null, showPopup, pushLandingPage: jest.fn() });
+    await maybeShowCardWaitlistPopup(() => true, {
+      provider,
+      resolveUserId: async () => null,
+      showPopup,
+      pushLandingPage: jest.fn(),
+    });
     const gone = run(provider, true, () => false);
     await gone.done;
     expect([showPopup.mock.calls.length, gone.showPopup.mock.calls.length]).toEqual([0, 0]);

@@ -142,7 +142,13 @@ describe('Next on the pick step', () => {
     await settle();
     await controller.onNext();
     expect(controller.step).toBe('delivery');
-    expect(controller.address).toEqual({ street: '221B Baker Street', street2: '', town: 'London', state: '', post_code: 'NW1 6XE' });
+    expect(controller.address).toEqual({
+      street: '221B Baker Street',
+      street2: '',
+      town: 'London',
+      state: '',
+      post_code: 'NW1 6XE',
+    });
     expect(controller.country).toBe('GB');
   });
 
@@ -233,8 +239,18 @@ describe('the delivery step', () => {
   });
 
   it.each([
-    ['no country', { street: 'a', town: 'b', post_code: '123' }, undefined, 'Fill in all required delivery fields to continue.'],
-    ['a blank street', { street: '  ', town: 'b', post_code: '123' }, 'US', 'Fill in all required delivery fields to continue.'],
+    [
+      'no country',
+      { street: 'a', town: 'b', post_code: '123' },
+      undefined,
+      'Fill in all required delivery fields to continue.',
+    ],
+    [
+      'a blank street',
+      { street: '  ', town: 'b', post_code: '123' },
+      'US',
+      'Fill in all required delivery fields to continue.',
+    ],
     [
       'letters only',
       { street: 'a', town: 'b', post_code: 'ABCDE' },
@@ -259,18 +275,31 @@ describe('the delivery step', () => {
     controller.setCountry('US');
     await controller.onDeliveryNext();
     expect(flows[0].runs).toEqual([
-      { deliveryFeeMicros: 10_000_000, deliveryAddress: { street: '1 Main St', town: 'Austin', post_code: '73301', country: 'US' } },
+      {
+        deliveryFeeMicros: 10_000_000,
+        deliveryAddress: { street: '1 Main St', town: 'Austin', post_code: '73301', country: 'US' },
+      },
     ]);
   });
 
   it('a fee lookup that times out shows a localized error, never the raw text; a refused one only the client alert', async () => {
     const controller = await atDelivery();
-    for (const [key, value] of [['street', 'a'], ['town', 'b'], ['post_code', '123']] as const) controller.setField(key, value);
+    for (const [key, value] of [
+      ['street', 'a'],
+      ['town', 'b'],
+      ['post_code', '123'],
+    ] as const)
+      controller.setField(key, value);
     controller.setCountry('US');
     const timeout = new Error('Request timed out after 20s: https://api.example/cards/delivery-fee?country=US');
     const failing = wizard({ payCatalogueId: 'cat_physical' }, { fetchDeliveryFee: () => Promise.reject(timeout) });
     await settle();
-    for (const [key, value] of [['street', 'a'], ['town', 'b'], ['post_code', '123']] as const) failing.setField(key, value);
+    for (const [key, value] of [
+      ['street', 'a'],
+      ['town', 'b'],
+      ['post_code', '123'],
+    ] as const)
+      failing.setField(key, value);
     failing.setCountry('US');
     await failing.onDeliveryNext();
     expect(alerts).toEqual(["Couldn't get the delivery fee. Please try again."]);
@@ -321,7 +350,9 @@ describe('eligibility of the pick step', () => {
     expect([controller.canCreate(velmar), controller.isInviteLockedFor(velmar)]).toEqual([false, true]);
     const plain = wizard({ userTier: 1 });
     expect([plain.canCreate(velmar), plain.isInviteLockedFor(velmar)]).toEqual([false, false]);
-    cards = ['active', ' Frozen ', 'INACTIVE'].map((status, index) => ({ id: `c${index}`, catalogueId: 'cat_virtual', status }) as CardInfo);
+    cards = ['active', ' Frozen ', 'INACTIVE'].map(
+      (status, index) => ({ id: `c${index}`, catalogueId: 'cat_virtual', status }) as CardInfo,
+    );
     expect(plain.canCreate(byId('cat_virtual'))).toBe(false);
   });
 });

@@ -1,7 +1,14 @@
 import type { AppLocalizations } from '../../../l10n';
 import { appLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { CardCatalogue } from '../../../models/card_catalogue';
-import { PromoApi, PromoFailure, PromoSuccess, type PromoErrorKind, type PromoResult, type PromoValidation } from '../../../models/promo_api';
+import {
+  PromoApi,
+  PromoFailure,
+  PromoSuccess,
+  type PromoErrorKind,
+  type PromoResult,
+  type PromoValidation,
+} from '../../../models/promo_api';
 import { api } from '../../../models/api';
 import { installDomainSandbox, type DomainSandbox } from '../../../test_support/domain_kit';
 import { deferred } from '../../../test_support/platform';
@@ -9,9 +16,17 @@ import { CardReviewController, cardReviewAmounts } from './card_review_controlle
 import { PromoCodeController, promoErrorText, promoFailureBlocks, type PromoValidator } from './promo_code_controller';
 
 const l10n = { ...appLocalizationsEn, localeName: 'en' } as AppLocalizations;
-const validation = (finalAmount: number, discountAmount = 0, discountRate = 0): PromoValidation => ({ finalAmount, discountAmount, discountRate });
+const validation = (finalAmount: number, discountAmount = 0, discountRate = 0): PromoValidation => ({
+  finalAmount,
+  discountAmount,
+  discountRate,
+});
 
-type Reported = { pending: boolean[]; blocking: boolean[]; changed: [PromoValidation | undefined, string | undefined][] };
+type Reported = {
+  pending: boolean[];
+  blocking: boolean[];
+  changed: [PromoValidation | undefined, string | undefined][];
+};
 
 function field(validate: PromoValidator, initial: { code?: string; validation?: PromoValidation } = {}) {
   const reported: Reported = { pending: [], blocking: [], changed: [] };
@@ -73,7 +88,11 @@ describe('the promo code field', () => {
     controller.onTextChanged('');
     jest.advanceTimersByTime(5000);
     expect(calls).toHaveLength(0);
-    expect([reported.pending.at(-1), reported.blocking.at(-1), reported.changed.at(-1)]).toEqual([false, false, [undefined, undefined]]);
+    expect([reported.pending.at(-1), reported.blocking.at(-1), reported.changed.at(-1)]).toEqual([
+      false,
+      false,
+      [undefined, undefined],
+    ]);
   });
 
   it('submit or blur checks at once; with nothing waiting it does nothing', () => {
@@ -117,7 +136,11 @@ describe('the promo code field', () => {
   it('a code carried over is shown as applied and checked again at once', async () => {
     const { calls, validate } = heldValidator();
     const { controller, reported } = field(validate, { code: 'WELCOME20', validation: validation(4_000_000) });
-    expect([controller.text, controller.appliedCode, controller.result?.kind]).toEqual(['WELCOME20', 'WELCOME20', 'success']);
+    expect([controller.text, controller.appliedCode, controller.result?.kind]).toEqual([
+      'WELCOME20',
+      'WELCOME20',
+      'success',
+    ]);
     jest.advanceTimersByTime(0);
     expect(calls.map((call) => call.code)).toEqual(['WELCOME20']);
     expect(reported.pending).toEqual([true]);
@@ -162,9 +185,27 @@ describe('the order review', () => {
   const byId = (id: string) => catalogues.find((entry) => entry.id === id)!;
 
   it.each([
-    ['virtual, no promo', 'cat_virtual', 0, undefined, { subtotal: 5_000_000, deliveryFee: 0, discount: 0, total: 5_000_000 }],
-    ['virtual, free promo', 'cat_virtual', 0, validation(0, 5_000_000), { subtotal: 5_000_000, deliveryFee: 0, discount: 5_000_000, total: 0 }],
-    ['physical with delivery', 'cat_physical', 10_000_000, validation(20_000_000, 5_000_000), { subtotal: 25_000_000, deliveryFee: 10_000_000, discount: 5_000_000, total: 30_000_000 }],
+    [
+      'virtual, no promo',
+      'cat_virtual',
+      0,
+      undefined,
+      { subtotal: 5_000_000, deliveryFee: 0, discount: 0, total: 5_000_000 },
+    ],
+    [
+      'virtual, free promo',
+      'cat_virtual',
+      0,
+      validation(0, 5_000_000),
+      { subtotal: 5_000_000, deliveryFee: 0, discount: 5_000_000, total: 0 },
+    ],
+    [
+      'physical with delivery',
+      'cat_physical',
+      10_000_000,
+      validation(20_000_000, 5_000_000),
+      { subtotal: 25_000_000, deliveryFee: 10_000_000, discount: 5_000_000, total: 30_000_000 },
+    ],
   ] as const)('%s', (_name, id, fee, promo, amounts) => {
     expect(cardReviewAmounts(byId(id), fee, promo)).toEqual(amounts);
   });
@@ -172,7 +213,9 @@ describe('the order review', () => {
   it('the sandbox answers a real code with the figures the review charges', async () => {
     const result = await PromoApi.validate({ cardType: 'virtual', catalogueId: 'cat_virtual', code: ' welcome20 ' });
     expect(result).toEqual(new PromoSuccess({ discountRate: 20, discountAmount: 1_000_000, finalAmount: 4_000_000 }));
-    expect(await PromoApi.validate({ cardType: 'virtual', catalogueId: 'cat_virtual', code: 'USED' })).toEqual(new PromoFailure('alreadyUsed'));
+    expect(await PromoApi.validate({ cardType: 'virtual', catalogueId: 'cat_virtual', code: 'USED' })).toEqual(
+      new PromoFailure('alreadyUsed'),
+    );
   });
 
   it('an answer landing between the slide and the confirmation makes the confirmation do nothing', () => {
@@ -187,7 +230,10 @@ describe('the order review', () => {
     review.finishPreparation();
     expect(review.preparePayment()).toBe(true);
     expect(review.confirmPayment({ isShown: true, isTop: false })).toBeUndefined();
-    expect(review.confirmPayment({ isShown: true, isTop: true })).toEqual({ validation: { ...first }, promoCode: 'WELCOME20' });
+    expect(review.confirmPayment({ isShown: true, isTop: true })).toEqual({
+      validation: { ...first },
+      promoCode: 'WELCOME20',
+    });
   });
 
   it('a pending or refused code disables the slide with its reason', () => {

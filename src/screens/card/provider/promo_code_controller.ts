@@ -1,5 +1,11 @@
 import type { AppLocalizations } from '../../../l10n';
-import { PromoFailure, PromoSuccess, type PromoErrorKind, type PromoResult, type PromoValidation } from '../../../models/promo_api';
+import {
+  PromoFailure,
+  PromoSuccess,
+  type PromoErrorKind,
+  type PromoResult,
+  type PromoValidation,
+} from '../../../models/promo_api';
 import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
 
 /** The review sheet waits this long after the last edit before checking a code. */

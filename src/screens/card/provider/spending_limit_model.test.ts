@@ -2,11 +2,20 @@ import type { CardInfo } from '../../../models/card_info';
 import { currencyPrefix, limitAmountFilter, SpendingLimitModel } from './spending_limit_model';
 
 const card = (limits: Partial<CardInfo>): CardInfo =>
-  ({ id: 'c', currency: 'USD', spendTxMax: undefined, spendDailyMax: undefined, spendMonthlyMax: undefined, ...limits }) as CardInfo;
+  ({
+    id: 'c',
+    currency: 'USD',
+    spendTxMax: undefined,
+    spendDailyMax: undefined,
+    spendMonthlyMax: undefined,
+    ...limits,
+  }) as CardInfo;
 
 describe('the limits screen', () => {
   it('starts from the card: switches on for limits of 1 micro-unit or more, two decimals, channels on when absent', () => {
-    const model = new SpendingLimitModel(card({ spendTxMax: 250_000_000, spendDailyMax: 0, spendOnlineEnabled: false }));
+    const model = new SpendingLimitModel(
+      card({ spendTxMax: 250_000_000, spendDailyMax: 0, spendOnlineEnabled: false }),
+    );
     expect(model.isEnabled).toEqual({ perTransaction: true, daily: false, monthly: false });
     expect(model.text).toEqual({ perTransaction: '250.00', daily: '', monthly: '' });
     expect([model.isOnlineEnabled, model.isPresentEnabled]).toEqual([false, true]);

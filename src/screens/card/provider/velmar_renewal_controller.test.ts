@@ -22,28 +22,58 @@ async function setUp() {
   const actionFailed = jest.fn();
   const controller = new VelmarRenewalController(memberships, CARD, actionFailed);
   const charges = async () =>
-    ((await (await kit.sandbox.fetch('http://sandbox/__sandbox/membership/charges')).json()) as { charges: unknown[] }).charges;
+    ((await (await kit.sandbox.fetch('http://sandbox/__sandbox/membership/charges')).json()) as { charges: unknown[] })
+      .charges;
   /** Every request of the renewal, in order: the recovery read must come before any second post. */
-  const trail = () => kit.requested.filter((line) => line.includes(SUBSCRIPTION)).map((line) => line.split(' ')[0] + (line.includes('renew') ? ' renew' : ' read'));
+  const trail = () =>
+    kit.requested
+      .filter((line) => line.includes(SUBSCRIPTION))
+      .map((line) => line.split(' ')[0] + (line.includes('renew') ? ' renew' : ' read'));
   return { memberships, membership, actionFailed, controller, charges, trail };
 }
 
 describe('VelmarRenewalController', () => {
   it.each([
     ['a year on, as the back end answers', [], { kind: 'renewed', isLater: true }, 1, false, 0],
-    ['an answer without a later date: still done', [{ status: 200, body: { status: 'active' } }], { kind: 'renewed', isLater: false }, 0, false, 0],
-    ['a refusal the client alerted', [{ status: 400, body: { error: 'Insufficient balance' } }], { kind: 'stay' }, 0, false, 1],
-    ['a two-factor refusal the client kept quiet', [{ status: 422, body: { error: '2FA required', code: '200051' } }], { kind: 'stay' }, 0, true, 0],
+    [
+      'an answer without a later date: still done',
+      [{ status: 200, body: { status: 'active' } }],
+      { kind: 'renewed', isLater: false },
+      0,
+      false,
+      0,
+    ],
+    [
+      'a refusal the client alerted',
+      [{ status: 400, body: { error: 'Insufficient balance' } }],
+      { kind: 'stay' },
+      0,
+      false,
+      1,
+    ],
+    [
+      'a two-factor refusal the client kept quiet',
+      [{ status: 422, body: { error: '2FA required', code: '200051' } }],
+      { kind: 'stay' },
+      0,
+      true,
+      0,
+    ],
     ['a 2xx refusal', [{ status: 200, body: { error: 'Card frozen' } }], { kind: 'stay' }, 0, false, 1],
   ] as const)('%s', async (_name, scripted, expected, charged, isActionFailed, alerts) => {
     const { membership, controller, actionFailed, charges } = await setUp();
     if (scripted.length > 0) kit.script(RENEW, [...scripted], 'POST');
     expect(await controller.renew(membership, '')).toEqual(expected);
     expect((await charges()).length).toBe(charged);
-    expect([actionFailed.mock.calls.length > 0, kit.alerts.length, controller.needsRecovery]).toEqual([isActionFailed, alerts, false]);
+    expect([actionFailed.mock.calls.length > 0, kit.alerts.length, controller.needsRecovery]).toEqual([
+      isActionFailed,
+      alerts,
+      false,
+    ]);
   });
 
-  const dropNextAnswer = (as: 'cut' | '502') => kit.control('__sandbox/faults', { path: RENEW, method: 'POST', kind: 'drop-answer', as });
+  const dropNextAnswer = (as: 'cut' | '502') =>
+    kit.control('__sandbox/faults', { path: RENEW, method: 'POST', kind: 'drop-answer', as });
 
   it('after a cut connection on a committed renewal, the retry reads the membership first and does not charge again', async () => {
     const { membership, controller, actionFailed, charges, trail } = await setUp();
@@ -90,7 +120,14 @@ describe('VelmarRenewalController', () => {
 
   it('sends the promo code as typed apart from trimming, and nothing for an empty one', async () => {
     const { membership, controller } = await setUp();
-    kit.script(RENEW, [{ status: 400, body: { error: 'Invalid promo code' } }, { status: 400, body: { error: 'x' } }], 'POST');
+    kit.script(
+      RENEW,
+      [
+        { status: 400, body: { error: 'Invalid promo code' } },
+        { status: 400, body: { error: 'x' } },
+      ],
+      'POST',
+    );
     await controller.renew(membership, 'velmar10');
     await controller.renew(membership, '');
     expect(kit.calls(RENEW, 'POST').map((call) => call.body)).toEqual([{ promo_code: 'velmar10' }, {}]);
@@ -112,20 +149,29 @@ describe('VelmarRenewalController', () => {
 });
 
 describe('VelmarRenewalController under each sandbox fault', () => {
-  it.each(['drop-request', 'unavailable', 'in-flight', 'rate-limit', 'delay-before', 'drop-answer', 'error-after-commit', 'delay-after'] as const)(
-    '%s: renewing again while it stays ends on one renewal and one charge',
-    async (kind) => {
-      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-      const { membership, controller, charges } = await setUp();
-      await kit.control('__sandbox/faults', { path: RENEW, method: 'POST', kind, ms: 25_000 });
-      const first = controller.renew(membership, '');
-      await jest.advanceTimersByTimeAsync(30_000);
-      let outcome = await first;
-      for (let attempt = 0; attempt < 3 && outcome.kind !== 'renewed'; attempt++) outcome = await controller.renew(membership, '');
-      expect(outcome.kind).toBe('renewed');
-      expect((await charges()).length).toBe(1);
-      const books = (await (await kit.sandbox.fetch('http://sandbox/__sandbox/ledger')).json()) as { postings: { path: string; key: string | null }[] };
-      expect(books.postings).toEqual([expect.objectContaining({ path: RENEW, key: null })]);
-    },
-  );
+  it.each([
+    'drop-request',
+    'unavailable',
+    'in-flight',
+    'rate-limit',
+    'delay-before',
+    'drop-answer',
+    'error-after-commit',
+    'delay-after',
+  ] as const)('%s: renewing again while it stays ends on one renewal and one charge', async (kind) => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const { membership, controller, charges } = await setUp();
+    await kit.control('__sandbox/faults', { path: RENEW, method: 'POST', kind, ms: 25_000 });
+    const first = controller.renew(membership, '');
+    await jest.advanceTimersByTimeAsync(30_000);
+    let outcome = await first;
+    for (let attempt = 0; attempt < 3 && outcome.kind !== 'renewed'; attempt++)
+      outcome = await controller.renew(membership, '');
+    expect(outcome.kind).toBe('renewed');
+    expect((await charges()).length).toBe(1);
+    const books = (await (await kit.sandbox.fetch('http://sandbox/__sandbox/ledger')).json()) as {
+      postings: { path: string; key: string | null }[];
+    };
+    expect(books.postings).toEqual([expect.objectContaining({ path: RENEW, key: null })]);
+  });
 });

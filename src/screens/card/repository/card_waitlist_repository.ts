@@ -35,7 +35,11 @@ export class CardWaitlistRepository {
       const url = waitlistUrl();
       if (!url) throw new Error('no form service in this build');
       const response = await new AuthHttpClient().post(url, { body: JSON.stringify({ source }) });
-      const parsed = AuthHttpClient.parseRes(response, (json: JsonObject) => CardWaitlistJoinModel.fromJson(json), false);
+      const parsed = AuthHttpClient.parseRes(
+        response,
+        (json: JsonObject) => CardWaitlistJoinModel.fromJson(json),
+        false,
+      );
       if (parsed.isSuccess) return parsed.data;
       logLine(`CardWaitlistRepository.join: ${failureText(parsed)}`);
       return null;

@@ -7,7 +7,8 @@ import { loadKycAsset, parseKycOptions, translateKycLabel } from './card_kyc_opt
 const en = { ...appLocalizationsEn, localeName: 'en' } as AppLocalizations;
 const es = { ...appLocalizationsEs, localeName: 'es' } as AppLocalizations;
 
-const occupations = (count: number) => Array.from({ length: count }, (_, i) => ({ soc: `11-10${i}`, label: `Job ${i}` }));
+const occupations = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({ soc: `11-10${i}`, label: `Job ${i}` }));
 
 describe('the questionnaire asset', () => {
   it('our asset has the 26 occupation and 6 purpose keys, and every label of them translates', async () => {
@@ -59,7 +60,11 @@ describe('the questionnaire', () => {
   const form = (asset: () => Promise<unknown>) => {
     const shown: string[] = [];
     const logs: string[] = [];
-    const controller = new CardKycFormController({ loadAsset: asset, showLoadFailed: () => shown.push('alert'), log: (line) => logs.push(line) });
+    const controller = new CardKycFormController({
+      loadAsset: asset,
+      showLoadFailed: () => shown.push('alert'),
+      log: (line) => logs.push(line),
+    });
     return { controller, shown, logs };
   };
 
@@ -72,7 +77,11 @@ describe('the questionnaire', () => {
     expect([controller.visibleOccupations.length, controller.hasMoreChip]).toEqual([visible, hasMore]);
     controller.choose('occupation', '11-100');
     controller.showMore();
-    expect([controller.visibleOccupations.length, controller.hasMoreChip, controller.answerOf('occupation')]).toEqual([count, false, '11-100']);
+    expect([controller.visibleOccupations.length, controller.hasMoreChip, controller.answerOf('occupation')]).toEqual([
+      count,
+      false,
+      '11-100',
+    ]);
   });
 
   it('submits only with four answers; an answer changes but never clears', async () => {
@@ -94,7 +103,11 @@ describe('the questionnaire', () => {
   });
 
   it('without "accountPurpose" that question has no chips and Submit never enables', async () => {
-    const { controller } = form(async () => ({ occupation: occupations(1), annualSalary: [{ label: 'a', min: 0, max: 1 }], expectedMonthlyVolume: [{ label: 'b', min: 0, max: 1 }] }));
+    const { controller } = form(async () => ({
+      occupation: occupations(1),
+      annualSalary: [{ label: 'a', min: 0, max: 1 }],
+      expectedMonthlyVolume: [{ label: 'b', min: 0, max: 1 }],
+    }));
     await controller.load();
     expect(controller.options.accountPurpose).toEqual([]);
     expect(controller.canSubmit).toBe(false);
@@ -108,7 +121,11 @@ describe('the questionnaire', () => {
       return { occupation: occupations(1) };
     });
     await controller.load();
-    expect([controller.loadFailed, shown, logs]).toEqual([true, ['alert'], ['[CARD_KYC_FORM] Error loading kyc.json: Error: asset missing']]);
+    expect([controller.loadFailed, shown, logs]).toEqual([
+      true,
+      ['alert'],
+      ['[CARD_KYC_FORM] Error loading kyc.json: Error: asset missing'],
+    ]);
     await controller.load();
     expect([controller.loadFailed, controller.options.occupation.length, shown.length]).toEqual([false, 1, 1]);
   });

@@ -23,7 +23,12 @@ export async function reviewForOrder(
   promoValidation: PromoValidation | undefined,
 ): Promise<CardFlowReviewResult | undefined> {
   if (!context.isMounted()) return undefined;
-  const result = await showCardReviewSheet({ catalogue, deliveryFeeMicros, previousCode: promoCode, previousValidation: promoValidation });
+  const result = await showCardReviewSheet({
+    catalogue,
+    deliveryFeeMicros,
+    previousCode: promoCode,
+    previousValidation: promoValidation,
+  });
   return result ? { promoValidation: result.validation, promoCode: result.promoCode } : undefined;
 }
 
@@ -31,4 +36,3 @@ export async function questionnaireForOrder(context: PopupContext): Promise<Card
   if (!context.isMounted()) return undefined;
   return pushForResult<CardKycAnswers, 'cardKycForm'>('cardKycForm');
 }
-

@@ -16,7 +16,6 @@ import { createCardPayFlow } from './card_pay_flow_wiring';
  * route carries.
  */
 
-
 /** One order flow per product for the wizard, each told whether the wizard is still open. */
 function wizardFlows(providers: AppProviders, isOpen: () => boolean): (catalogue: CardCatalogue) => CardOrderPayFlow {
   return (catalogue) => {
@@ -34,7 +33,10 @@ export async function openCreateCardWizard(providers: AppProviders, args: Create
   let isOpen = true;
   const inputs: CreateCardScreenInputs = { ...args, createFlow: wizardFlows(providers, () => isOpen) };
   try {
-    return await CardPageRegistry.holding(inputs, async (inputsId) => (await pushForResult<boolean, 'cardCreate'>('cardCreate', { inputsId })) === true);
+    return await CardPageRegistry.holding(
+      inputs,
+      async (inputsId) => (await pushForResult<boolean, 'cardCreate'>('cardCreate', { inputsId })) === true,
+    );
   } finally {
     isOpen = false;
   }
@@ -49,9 +51,10 @@ export async function openCreateSuccessPage(catalogue: CardCatalogue, card: Card
   await CardPageRegistry.holding(inputs, (inputsId) => pushForResult('cardCreateSuccess', { inputsId }));
 }
 
-export async function openApplicationDetail(inputs: CardApplicationDetailInputs): Promise<CardApprovalDetailResult | undefined> {
+export async function openApplicationDetail(
+  inputs: CardApplicationDetailInputs,
+): Promise<CardApprovalDetailResult | undefined> {
   return CardPageRegistry.holding(inputs, (inputsId) =>
     pushForResult<CardApprovalDetailResult, 'cardApplicationDetail'>('cardApplicationDetail', { inputsId }),
   );
 }
-

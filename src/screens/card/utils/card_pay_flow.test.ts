@@ -176,7 +176,9 @@ async function sandboxGet(path: string): Promise<Record<string, unknown>> {
 
 const charges = async () => (await sandboxGet(`__sandbox/card-charges?email=${EMAIL}`)).charges as unknown[];
 const orderKeys = () =>
-  kit.calls('cards/apply-create').map((call) => (call.body as { card: { idempotency_key?: string } }).card.idempotency_key);
+  kit
+    .calls('cards/apply-create')
+    .map((call) => (call.body as { card: { idempotency_key?: string } }).card.idempotency_key);
 const sandboxCards = async () => CardInfo.listFromJson(AuthHttpClient.resList(await api.get('cards')));
 
 async function dropNextOrderAnswer(form: '502' | 'cut' = '502') {
@@ -244,10 +246,19 @@ describe('ordering a virtual card', () => {
     expect(events.filter(([name]) => name === 'purchase')).toEqual([
       [
         'purchase',
-        { transaction_id: `cat_virtual-${NOW_MS * 1000}`, value: 5, currency: 'USD', card_brand: 'pirel', card_form: 'virtual' },
+        {
+          transaction_id: `cat_virtual-${NOW_MS * 1000}`,
+          value: 5,
+          currency: 'USD',
+          card_brand: 'pirel',
+          card_form: 'virtual',
+        },
       ],
     ]);
-    expect(events.find(([name]) => name === 'app_card_fee_confirm')).toEqual(['app_card_fee_confirm', { value: 5, currency: 'USD' }]);
+    expect(events.find(([name]) => name === 'app_card_fee_confirm')).toEqual([
+      'app_card_fee_confirm',
+      { value: 5, currency: 'USD' },
+    ]);
     expect(flow.idempotencyKey).toBeUndefined();
     expect(activeCardOrderFlows.count).toBe(0);
     expect(dialogs[0].args).toMatchObject({ summary: 'Pirel · Virtual', feeText: '5.00 USD', recoverFirst: false });
@@ -265,7 +276,9 @@ describe('ordering a virtual card', () => {
       expect.arrayContaining(['app_card_agreement_signed', 'begin_checkout', 'app_card_fee_confirm', 'purchase']),
     );
     await settle();
-    expect(await CardKycAnswerCache.read('cat_virtual', USER)).toEqual(CardKycAnswers.toJson(STAND_IN_CARD_KYC_ANSWERS));
+    expect(await CardKycAnswerCache.read('cat_virtual', USER)).toEqual(
+      CardKycAnswers.toJson(STAND_IN_CARD_KYC_ANSWERS),
+    );
     expect(await CardAgreementsMarker.hasAccepted(USER)).toBe(true);
   });
 
@@ -504,27 +517,34 @@ describe('ordering under each sandbox fault', () => {
   type Books = { postings: { path: string; deltas: { delta: string }[] }[] };
   const books = async () => (await sandboxGet('__sandbox/ledger')) as unknown as Books;
 
-  it.each(['drop-request', 'unavailable', 'in-flight', 'rate-limit', 'delay-before', 'drop-answer', 'error-after-commit', 'delay-after'] as const)(
-    '%s: the user slides again while it failed and ends with one card and one debit',
-    async (kind) => {
-      await kit.control('__sandbox/faults', { path: 'cards/apply-create', method: 'POST', kind, ms: 25_000 });
-      const before = (await sandboxCards()).length;
-      script.dialog = async (dialog) => {
-        for (let attempt = 0; attempt < 4; attempt++) {
-          for (let i = 0; i < 60 && dialog.controller.phase === CardPayPhase.processing; i += 1) await jest.advanceTimersByTimeAsync(1_000);
-          if (dialog.controller.phase !== CardPayPhase.failed) break;
-          await slideRetry(dialog);
-        }
-        await passSuccess(dialog);
-      };
-      const flow = new CardPayFlow(await catalogue('cat_virtual'), deps());
-      expect((await flow.run(context)).kind).toBe('created');
-      expect(await charges()).toHaveLength(1);
-      expect((await sandboxCards()).length).toBe(before + 1);
-      expect((await books()).postings.map((posting) => posting.path)).toEqual(['cards/apply-create']);
-      expect(new Set(orderKeys()).size).toBe(1);
-    },
-  );
+  it.each([
+    'drop-request',
+    'unavailable',
+    'in-flight',
+    'rate-limit',
+    'delay-before',
+    'drop-answer',
+    'error-after-commit',
+    'delay-after',
+  ] as const)('%s: the user slides again while it failed and ends with one card and one debit', async (kind) => {
+    await kit.control('__sandbox/faults', { path: 'cards/apply-create', method: 'POST', kind, ms: 25_000 });
+    const before = (await sandboxCards()).length;
+    script.dialog = async (dialog) => {
+      for (let attempt = 0; attempt < 4; attempt++) {
+        for (let i = 0; i < 60 && dialog.controller.phase === CardPayPhase.processing; i += 1)
+          await jest.advanceTimersByTimeAsync(1_000);
+        if (dialog.controller.phase !== CardPayPhase.failed) break;
+        await slideRetry(dialog);
+      }
+      await passSuccess(dialog);
+    };
+    const flow = new CardPayFlow(await catalogue('cat_virtual'), deps());
+    expect((await flow.run(context)).kind).toBe('created');
+    expect(await charges()).toHaveLength(1);
+    expect((await sandboxCards()).length).toBe(before + 1);
+    expect((await books()).postings.map((posting) => posting.path)).toEqual(['cards/apply-create']);
+    expect(new Set(orderKeys()).size).toBe(1);
+  });
 });
 
 describe('outcomes', () => {

@@ -16,7 +16,11 @@ import type { Clock } from '../../../platform/clock';
 import type { FeeHoldRead } from '../../../utils/card_markers';
 import { activeCardOrderFlows } from '../../../utils/card_order_flows';
 import type { PopupContext } from '../../../utils/card_popups';
-import { isApprovedApplicationStatus, isIssuerDeclinedApplicationStatus, isPendingApplicationStatus } from '../../../utils/card_status';
+import {
+  isApprovedApplicationStatus,
+  isIssuerDeclinedApplicationStatus,
+  isPendingApplicationStatus,
+} from '../../../utils/card_status';
 import { errorText } from '../../../utils/log';
 import type { KycAnswers, PendingCardIntent } from '../../../utils/pending_card_intent';
 import { CARD_TYPE_LIMIT, isCardTypeLimitReached } from './card_order_rules';
@@ -221,7 +225,10 @@ export class CardPayFlow {
 
   async run(
     context: PopupContext,
-    { deliveryFeeMicros = 0, deliveryAddress }: { deliveryFeeMicros?: number; deliveryAddress?: CardDeliveryAddress } = {},
+    {
+      deliveryFeeMicros = 0,
+      deliveryAddress,
+    }: { deliveryFeeMicros?: number; deliveryAddress?: CardDeliveryAddress } = {},
   ): Promise<CardPayFlowResult> {
     if (this.isRunning) return CardPayAborted;
     this.isRunning = true;
@@ -330,7 +337,12 @@ export class CardPayFlow {
 
   private async newKey(body: ChargeBody): Promise<HeldKey> {
     const micros = Math.trunc(this.deps.clock.now() * 1000);
-    return { value: `${this.catalogue.id}-${micros}`, body, knownCardIds: await this.knownCardIds(), isUnanswered: false };
+    return {
+      value: `${this.catalogue.id}-${micros}`,
+      body,
+      knownCardIds: await this.knownCardIds(),
+      isUnanswered: false,
+    };
   }
 
   /** The cards before the first charge; read afresh when the holder never loaded. */
@@ -452,7 +464,12 @@ export class CardPayFlow {
       return CardPayAborted;
     }
     quietly(
-      settleFeeAndCountPurchase(this.catalogue.id, () => this.countPurchase(keyValue, fee), deps.feeHoldMarker, deps.log),
+      settleFeeAndCountPurchase(
+        this.catalogue.id,
+        () => this.countPurchase(keyValue, fee),
+        deps.feeHoldMarker,
+        deps.log,
+      ),
     );
     deps.cards.cacheCreatedCard(card);
     deps.haptics.heavyImpact();

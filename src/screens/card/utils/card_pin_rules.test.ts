@@ -27,7 +27,10 @@ describe('card PIN rules', () => {
 });
 
 describe('choosing a PIN', () => {
-  const texts = { cardsPinTooSimple: 'PIN is too simple. Avoid repeated or sequential digits.', cardsPinMismatch: 'PINs do not match' };
+  const texts = {
+    cardsPinTooSimple: 'PIN is too simple. Avoid repeated or sequential digits.',
+    cardsPinMismatch: 'PINs do not match',
+  };
 
   it('refuses a simple PIN and a differing confirmation, each with an empty pad', () => {
     const confirmed = jest.fn();

@@ -42,7 +42,9 @@ export function runWaitlistStep(providers: AppProviders, isMounted: () => boolea
     provider: providers.cardWaitlistProvider,
     resolveUserId: () => resolveCardWaitlistUserId(providers.userProvider),
     showPopup: () =>
-      NuvAlertDialog.showCustom<boolean>({ builder: (close) => <CardWaitlistPopupWidget close={(value) => close(value)} /> }),
+      NuvAlertDialog.showCustom<boolean>({
+        builder: (close) => <CardWaitlistPopupWidget close={(value) => close(value)} />,
+      }),
     pushLandingPage: () => pushForResult('cardWaitlist', { source: CARD_WAITLIST_POPUP_SOURCE }),
   }).catch((error: unknown) => logLine(`[CardWaitlist] popup skipped: ${errorText(error)}`));
 }

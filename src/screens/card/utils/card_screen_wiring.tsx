@@ -25,7 +25,12 @@ import { NuvBottomSheet } from '../../../widgets/common/nuv_bottom_sheet';
 import { VerifyIdentitySheet } from '../../kyc/ui/widget/verify_identity_sheet';
 import { APP_KYC_CONTEXT, openKycFlow } from '../../kyc/utils/kyc_gate';
 import { AddToWalletScreen } from '../ui/page/add_to_wallet_screen';
-import { openApplicationDetail, openCardOrderScreen, openCreateCardWizard, openCreateSuccessPage } from './card_order_pages';
+import {
+  openApplicationDetail,
+  openCardOrderScreen,
+  openCreateCardWizard,
+  openCreateSuccessPage,
+} from './card_order_pages';
 import { createCardPayFlow } from './card_pay_flow_wiring';
 import type { CardScreenDeps, LimitEditResult } from '../provider/card_screen_state';
 import { CardPinDialogs } from '../ui/widget/card_pin_dialogs';
@@ -43,7 +48,6 @@ import {
 
 const texts = (): AppLocalizations =>
   currentL10n() ?? ({ ...appLocalizationsEn, localeName: 'en' } as AppLocalizations);
-
 
 function showKycPrompt(): Promise<boolean> {
   const l10n = texts();

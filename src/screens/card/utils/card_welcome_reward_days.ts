@@ -15,7 +15,11 @@ export function welcomeRewardSignupDay(signupTime: Date, now: Date): number {
 
 /** The reward's last day (day 30) as a local date at midnight. */
 export function welcomeRewardDeadline(signupTime: Date): Date {
-  return new Date(signupTime.getFullYear(), signupTime.getMonth(), signupTime.getDate() + WELCOME_REWARD_VALID_DAYS - 1);
+  return new Date(
+    signupTime.getFullYear(),
+    signupTime.getMonth(),
+    signupTime.getDate() + WELCOME_REWARD_VALID_DAYS - 1,
+  );
 }
 
 /** True from day 30 on. */

@@ -9,7 +9,11 @@ import { installDomainSandbox, type DomainSandbox } from '../../../test_support/
 import { FakeClock, resetTestPlatform } from '../../../test_support/platform';
 import { UiFlagClaimModel, welcomeRewardStageOf } from '../model/ui_flag_claim_model';
 import { CardWelcomeRewardRepository } from '../repository/card_welcome_reward_repository';
-import { _hasCardInProgress, maybeShowCardWelcomeRewardPopup, type CardWelcomeRewardDeps } from './card_welcome_reward_popup';
+import {
+  _hasCardInProgress,
+  maybeShowCardWelcomeRewardPopup,
+  type CardWelcomeRewardDeps,
+} from './card_welcome_reward_popup';
 
 describe('welcome-reward days in a zone with daylight saving', () => {
   function inNewYork(cases: [string, string][]): { days: number[]; lastDays: boolean[]; deadlines: string[] } {
@@ -76,11 +80,24 @@ describe('maybeShowCardWelcomeRewardPopup', () => {
   afterEach(() => kit.restore());
 
   const SIGNED_UP = new Date(Date.UTC(2026, 0, 1, 12));
-  type Setup = { verified?: boolean; country?: string; cards?: number; pendingApplication?: boolean; inFlightOrder?: boolean; blocked?: string[] };
+  type Setup = {
+    verified?: boolean;
+    country?: string;
+    cards?: number;
+    pendingApplication?: boolean;
+    inFlightOrder?: boolean;
+    blocked?: string[];
+  };
 
   function deps(setup: Setup = {}) {
     const trail: string[] = [];
-    const user = User.create({ id: DEMO_USER_ID, email: 'demo@nuv.test', isKycVerified: setup.verified ?? false, country: setup.country, createdAt: SIGNED_UP });
+    const user = User.create({
+      id: DEMO_USER_ID,
+      email: 'demo@nuv.test',
+      isKycVerified: setup.verified ?? false,
+      country: setup.country,
+      createdAt: SIGNED_UP,
+    });
     const showSheet = jest.fn(async () => true as boolean | undefined);
     const switchToCardsTab = jest.fn();
     const value: CardWelcomeRewardDeps = {
@@ -97,7 +114,9 @@ describe('maybeShowCardWelcomeRewardPopup', () => {
         },
         loadApplication: async (id) => {
           trail.push(`application ${id}`);
-          return setup.pendingApplication && id === 'cat_velmar' ? ({ status: ' ManualReview ' } as CardApplication) : undefined;
+          return setup.pendingApplication && id === 'cat_velmar'
+            ? ({ status: ' ManualReview ' } as CardApplication)
+            : undefined;
         },
       },
       fetchCreateRequest: async () => {
@@ -113,7 +132,13 @@ describe('maybeShowCardWelcomeRewardPopup', () => {
       showSheet,
       switchToCardsTab,
     };
-    return { value, trail, showSheet, switchToCardsTab, claims: () => kit.calls('profile/ui-flags/home_welcome_popup', 'POST').length };
+    return {
+      value,
+      trail,
+      showSheet,
+      switchToCardsTab,
+      claims: () => kit.calls('profile/ui-flags/home_welcome_popup', 'POST').length,
+    };
   }
   const answer = (json: unknown) => kit.control('__sandbox/welcome-reward', { answer: json });
 
@@ -121,7 +146,11 @@ describe('maybeShowCardWelcomeRewardPopup', () => {
     await answer({ first: true, stage: 3 });
     const run = deps();
     expect(await maybeShowCardWelcomeRewardPopup(() => true, run.value)).toBe(true);
-    expect(run.showSheet).toHaveBeenCalledWith({ stage: 'lastChance', deadline: new Date(2026, 0, 30), isLastDay: true });
+    expect(run.showSheet).toHaveBeenCalledWith({
+      stage: 'lastChance',
+      deadline: new Date(2026, 0, 30),
+      isLastDay: true,
+    });
     expect(run.switchToCardsTab).toHaveBeenCalledTimes(1);
     expect(kit.calls('profile/ui-flags/home_welcome_popup', 'POST')[0].body).toBeUndefined();
   });
@@ -151,8 +180,16 @@ describe('maybeShowCardWelcomeRewardPopup', () => {
   it.each<[string, Setup, string[]]>([
     ['a user with a card', { cards: 1 }, ['cards']],
     ['a profile in a blocked country', { country: 'ir' }, ['cards', 'policy']],
-    ['a verified user with an application under review', { verified: true, pendingApplication: true }, ['cards', 'catalogues', 'application cat_virtual', 'application cat_velmar']],
-    ['a verified user with a card order waiting', { verified: true, inFlightOrder: true }, ['cards', 'catalogues', 'application cat_virtual', 'application cat_velmar', 'create-request']],
+    [
+      'a verified user with an application under review',
+      { verified: true, pendingApplication: true },
+      ['cards', 'catalogues', 'application cat_virtual', 'application cat_velmar'],
+    ],
+    [
+      'a verified user with a card order waiting',
+      { verified: true, inFlightOrder: true },
+      ['cards', 'catalogues', 'application cat_virtual', 'application cat_velmar', 'create-request'],
+    ],
   ])('skips %s, in that order, without a claim', async (_name, setup, trail) => {
     await answer({ first: true });
     const run = deps(setup);
@@ -169,9 +206,15 @@ describe('maybeShowCardWelcomeRewardPopup', () => {
 
   it('skips quietly when the profile, the cards or the claim fail, or the home screen is gone', async () => {
     const failing = deps();
-    const noProfile = { ...failing.value, users: { user: undefined, load: () => Promise.reject(new Error('offline')) } };
+    const noProfile = {
+      ...failing.value,
+      users: { user: undefined, load: () => Promise.reject(new Error('offline')) },
+    };
     expect(await maybeShowCardWelcomeRewardPopup(() => true, noProfile)).toBe(false);
-    const noCards = { ...failing.value, cards: { ...failing.value.cards, load: () => Promise.reject(new Error('timeout')) } };
+    const noCards = {
+      ...failing.value,
+      cards: { ...failing.value.cards, load: () => Promise.reject(new Error('timeout')) },
+    };
     expect(await maybeShowCardWelcomeRewardPopup(() => true, noCards)).toBe(false);
     kit.script('profile/ui-flags/home_welcome_popup', [{ status: 500, body: { error: 'x' } }]);
     expect(await maybeShowCardWelcomeRewardPopup(() => true, failing.value)).toBe(false);

@@ -42,7 +42,9 @@ async function _isProfileCountryKycBlocked(country: string | undefined, deps: Ca
 }
 
 /** An application under review or a card order waiting; a failed check blocks nothing. */
-export async function _hasCardInProgress(deps: Pick<CardWelcomeRewardDeps, 'cards' | 'fetchCreateRequest'>): Promise<boolean> {
+export async function _hasCardInProgress(
+  deps: Pick<CardWelcomeRewardDeps, 'cards' | 'fetchCreateRequest'>,
+): Promise<boolean> {
   try {
     const catalogues = await deps.cards.loadCatalogues();
     const applications = await Promise.all(catalogues.map((catalogue) => deps.cards.loadApplication(catalogue.id)));
@@ -60,7 +62,10 @@ export async function _hasCardInProgress(deps: Pick<CardWelcomeRewardDeps, 'card
  * end's claim says so. True when the sheet was shown, whatever the user did;
  * every failure is a quiet skip.
  */
-export async function maybeShowCardWelcomeRewardPopup(isMounted: () => boolean, deps: CardWelcomeRewardDeps): Promise<boolean> {
+export async function maybeShowCardWelcomeRewardPopup(
+  isMounted: () => boolean,
+  deps: CardWelcomeRewardDeps,
+): Promise<boolean> {
   let user = deps.users.user;
   if (!user) {
     try {

@@ -18,7 +18,9 @@ function deps(overrides: Partial<SetCardPinFlowDeps> = {}) {
     generateSession: jest.fn(async () => ({ secretKey: `key${++sessions}`, sessionId: `session${sessions}` })),
     encryptPin: jest.fn(async (pin: string, key: string) => new EncryptedData(`${pin}@${key}`, 'iv')),
     setPin: jest.fn(async () => {}),
-    runStepUp: jest.fn(async (_title, submit) => (await submit(TwoFaVerifyForm.trust('d'))) ?? null) as SetCardPinFlowDeps['runStepUp'],
+    runStepUp: jest.fn(
+      async (_title, submit) => (await submit(TwoFaVerifyForm.trust('d'))) ?? null,
+    ) as SetCardPinFlowDeps['runStepUp'],
     heavyImpact: jest.fn(),
     showErrorAlert: (message) => void alerts.push(message),
     log: () => {},
@@ -38,7 +40,10 @@ describe('setting a PIN from outside the Cards tab', () => {
       .mockResolvedValueOnce(undefined);
     const { value } = deps({ setPin });
     expect(await startSetCardPinFlow(mounted, card, value)).toBe(true);
-    expect((value.promptNewPin as jest.Mock).mock.calls).toEqual([[4, undefined], [4, texts.cardsPinTooSimple]]);
+    expect((value.promptNewPin as jest.Mock).mock.calls).toEqual([
+      [4, undefined],
+      [4, texts.cardsPinTooSimple],
+    ]);
     expect(setPin.mock.calls.map(([, , session]) => session)).toEqual(['session1', 'session2']);
     expect(value.heavyImpact).toHaveBeenCalledTimes(1);
   });

@@ -1,7 +1,13 @@
 import { VelmarMembership } from '../../../models/velmar_membership';
-import { formatVelmarDate, formatVelmarFee, isRenewalWindowOpen, velmarNextRenewalDate } from './velmar_membership_format';
+import {
+  formatVelmarDate,
+  formatVelmarFee,
+  isRenewalWindowOpen,
+  velmarNextRenewalDate,
+} from './velmar_membership_format';
 
-const membership = (next: string, status = 'active') => VelmarMembership.tryParse({ next_charge_at: next, status }, Date.UTC(2026, 0, 1))!;
+const membership = (next: string, status = 'active') =>
+  VelmarMembership.tryParse({ next_charge_at: next, status }, Date.UTC(2026, 0, 1))!;
 
 describe('Velmar membership formats', () => {
   it.each([

@@ -22,14 +22,22 @@ function cached<T>(cache: Map<string, T>, localeName: string, make: (locale: str
 /** Whole US dollars, grouped, cut (never rounded) and followed by " USD"; "—" without an amount. */
 export function formatVelmarFee(amount: number | undefined, localeName: string): string {
   if (amount === undefined || !Number.isFinite(amount)) return '—';
-  const format = cached(feeFormats, localeName, (locale) => new Intl.NumberFormat(locale, { maximumFractionDigits: 0, useGrouping: true }));
+  const format = cached(
+    feeFormats,
+    localeName,
+    (locale) => new Intl.NumberFormat(locale, { maximumFractionDigits: 0, useGrouping: true }),
+  );
   return `${format.format(Math.trunc(amount))} USD`;
 }
 
 /** The local date with an abbreviated month, day and year; "—" without a date. */
 export function formatVelmarDate(date: Date | undefined, localeName: string): string {
   if (!date) return '—';
-  const format = cached(dateFormats, localeName, (locale) => new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'short', day: 'numeric' }));
+  const format = cached(
+    dateFormats,
+    localeName,
+    (locale) => new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'short', day: 'numeric' }),
+  );
   return format.format(date);
 }
 
@@ -48,5 +56,7 @@ export function velmarNextRenewalDate(nextChargeAt: Date): Date {
 
 /** Open in grace, and from 30 local days before the next charge date on. */
 export function isRenewalWindowOpen(membership: VelmarMembership, now: Date): boolean {
-  return membership.status === 'grace' || VelmarMembership.daysSinceExpiry(membership, now) >= -RENEWAL_OPENS_DAYS_BEFORE;
+  return (
+    membership.status === 'grace' || VelmarMembership.daysSinceExpiry(membership, now) >= -RENEWAL_OPENS_DAYS_BEFORE
+  );
 }

@@ -17,4 +17,5 @@ export function _filteredFor(query: string, currencyName: (code: string) => stri
 }
 
 /** The row marked as the current choice: codes compared upper-cased. */
-export const isCurrentCurrency = (row: CountryCurrency, currentCode: string): boolean => row.currencyCode === currentCode.toUpperCase();
+export const isCurrentCurrency = (row: CountryCurrency, currentCode: string): boolean =>
+  row.currencyCode === currentCode.toUpperCase();

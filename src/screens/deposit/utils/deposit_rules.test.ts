@@ -1,6 +1,20 @@
 import { CryptoDeposit, CryptoWithdraw } from '../../../models/crypto_options';
-import { _depositMinLabel, _displayOrder, _emphasizedSpans, _withdrawFeeLabel, displayNameOf, labelWithProtocolOf, protocolOf } from './chain_labels';
-import { _chainsMatch, _extractDepositTokens, _extractWithdrawTokens, depositChainsFor, tokenFullNameOf } from './select_token_rules';
+import {
+  _depositMinLabel,
+  _displayOrder,
+  _emphasizedSpans,
+  _withdrawFeeLabel,
+  displayNameOf,
+  labelWithProtocolOf,
+  protocolOf,
+} from './chain_labels';
+import {
+  _chainsMatch,
+  _extractDepositTokens,
+  _extractWithdrawTokens,
+  depositChainsFor,
+  tokenFullNameOf,
+} from './select_token_rules';
 
 describe('chain labels', () => {
   it.each([
@@ -25,10 +39,22 @@ describe('chain labels', () => {
 describe('network order', () => {
   const codes = (list: readonly string[]) => _displayOrder(list, (chain) => chain);
   it.each([
-    [['ethereum', 'arbitrum', 'bsc', 'tron'], ['ethereum', 'tron', 'bsc', 'arbitrum']],
-    [['arbitrum', 'bsc'], ['arbitrum', 'bsc']],
-    [['tron', 'arbitrum', 'trc20'], ['arbitrum', 'tron', 'trc20']],
-    [['arb', 'trx'], ['trx', 'arb']],
+    [
+      ['ethereum', 'arbitrum', 'bsc', 'tron'],
+      ['ethereum', 'tron', 'bsc', 'arbitrum'],
+    ],
+    [
+      ['arbitrum', 'bsc'],
+      ['arbitrum', 'bsc'],
+    ],
+    [
+      ['tron', 'arbitrum', 'trc20'],
+      ['arbitrum', 'tron', 'trc20'],
+    ],
+    [
+      ['arb', 'trx'],
+      ['trx', 'arb'],
+    ],
   ])('%p -> %p', (input, output) => {
     expect(codes(input)).toEqual(output);
   });
@@ -49,7 +75,9 @@ describe('row amounts', () => {
   });
   it('shows the token minimum, the first token for another token, nothing without tokens', () => {
     expect(deposit.chains.map((chain) => _depositMinLabel(chain, 'USDT'))).toEqual(['10.00 USDT', '', '1,234.56 USDC']);
-    const withdraw = CryptoWithdraw.fromJson({ chains: [{ chain: 'tron', tokens: [{ name: 'USDT', fee: 1_500_000 }] }] });
+    const withdraw = CryptoWithdraw.fromJson({
+      chains: [{ chain: 'tron', tokens: [{ name: 'USDT', fee: 1_500_000 }] }],
+    });
     expect(_withdrawFeeLabel(withdraw.chains[0], 'USDT')).toBe('1.50 USDT');
   });
 });
@@ -57,13 +85,60 @@ describe('row amounts', () => {
 describe('emphasised runs', () => {
   const map = (entries: [string, string][]) => new Map(entries);
   it.each([
-    ['Send via BNB Smart Chain (BEP20), not opBNB', [['BNB Smart Chain (BEP20)', 'a'], ['not opBNB', 'b']], [['Send via ', undefined], ['BNB Smart Chain (BEP20)', 'a'], [', ', undefined], ['not opBNB', 'b']]],
-    ['x a a', [['a', 'A']], [['x ', undefined], ['a', 'A'], [' a', undefined]]],
-    ['abcdef', [['bcd', '1'], ['cde', '2']], [['a', undefined], ['bcd', '1'], ['ef', undefined]]],
-    ['abc', [['', 'E'], ['zz', 'Z']], [['abc', undefined]]],
-    ['abc', [['abc', 'first'], ['ab', 'second']], [['abc', 'first']]],
+    [
+      'Send via BNB Smart Chain (BEP20), not opBNB',
+      [
+        ['BNB Smart Chain (BEP20)', 'a'],
+        ['not opBNB', 'b'],
+      ],
+      [
+        ['Send via ', undefined],
+        ['BNB Smart Chain (BEP20)', 'a'],
+        [', ', undefined],
+        ['not opBNB', 'b'],
+      ],
+    ],
+    [
+      'x a a',
+      [['a', 'A']],
+      [
+        ['x ', undefined],
+        ['a', 'A'],
+        [' a', undefined],
+      ],
+    ],
+    [
+      'abcdef',
+      [
+        ['bcd', '1'],
+        ['cde', '2'],
+      ],
+      [
+        ['a', undefined],
+        ['bcd', '1'],
+        ['ef', undefined],
+      ],
+    ],
+    [
+      'abc',
+      [
+        ['', 'E'],
+        ['zz', 'Z'],
+      ],
+      [['abc', undefined]],
+    ],
+    [
+      'abc',
+      [
+        ['abc', 'first'],
+        ['ab', 'second'],
+      ],
+      [['abc', 'first']],
+    ],
   ])('%p', (text, phrases, runs) => {
-    expect(_emphasizedSpans(text, map(phrases as [string, string][])).map((run) => [run.text, run.style])).toEqual(runs);
+    expect(_emphasizedSpans(text, map(phrases as [string, string][])).map((run) => [run.text, run.style])).toEqual(
+      runs,
+    );
   });
 });
 
@@ -81,7 +156,12 @@ describe('token sheet rules', () => {
     expect(_extractDepositTokens(deposit)).toEqual(['USDT', 'USDC', 'SOL']);
     expect(depositChainsFor(deposit, 'USDC').map((chain) => chain.chain)).toEqual(['bsc', 'solana']);
     expect(depositChainsFor(deposit, 'DAI')).toEqual([]);
-    const withdraw = CryptoWithdraw.fromJson({ chains: [{ chain: 'tron', tokens: [{ name: 'USDT' }] }, { chain: 'eth', tokens: [{ name: 'ETH' }, { name: 'USDT' }] }] });
+    const withdraw = CryptoWithdraw.fromJson({
+      chains: [
+        { chain: 'tron', tokens: [{ name: 'USDT' }] },
+        { chain: 'eth', tokens: [{ name: 'ETH' }, { name: 'USDT' }] },
+      ],
+    });
     expect(_extractWithdrawTokens(withdraw)).toEqual(['USDT', 'ETH']);
   });
 

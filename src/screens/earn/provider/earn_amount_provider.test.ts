@@ -24,13 +24,13 @@ describe('EarnAmountProvider', () => {
     const holder = new EarnAmountProvider(available);
     holder.setInput(text);
     const state = holder.state;
-    expect([state.amountMicros, state.showsMinimumHint, state.exceedsAvailable, state.canContinue, state.selectedPercent]).toEqual([
-      amount,
-      hint,
-      exceeds,
-      canContinue,
-      chip,
-    ]);
+    expect([
+      state.amountMicros,
+      state.showsMinimumHint,
+      state.exceedsAvailable,
+      state.canContinue,
+      state.selectedPercent,
+    ]).toEqual([amount, hint, exceeds, canContinue, chip]);
   });
 
   it.each([
@@ -41,7 +41,11 @@ describe('EarnAmountProvider', () => {
   ] as const)('%s %% of %s fills %s with the exact micro-units', (percent, available, text, filled) => {
     const holder = new EarnAmountProvider(available);
     holder.selectPercent(percent);
-    expect([holder.state.text, holder.state.amountMicros, holder.state.selectedPercent]).toEqual([text, filled, percent]);
+    expect([holder.state.text, holder.state.amountMicros, holder.state.selectedPercent]).toEqual([
+      text,
+      filled,
+      percent,
+    ]);
   });
 
   it('Max fills the whole available amount exactly, even past 2^53 when multiplied by 100', () => {

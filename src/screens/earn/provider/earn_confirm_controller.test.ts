@@ -23,7 +23,11 @@ const en = appLocalizationsEn as AppLocalizations;
 const product = { id: 'vault_a', partner: 'gauntlet' } as EarnProductModel;
 const request = (id: string) => ({ id }) as EarnRequestModel;
 const tx = { id: 'tx-9', ttype: 'earn_deposit' } as TransactionItem;
-const quote = (fields: Partial<EarnQuoteModel>): EarnQuoteModel => ({ amount: 100_000_000, needsConfirmation: false, ...fields });
+const quote = (fields: Partial<EarnQuoteModel>): EarnQuoteModel => ({
+  amount: 100_000_000,
+  needsConfirmation: false,
+  ...fields,
+});
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -59,7 +63,9 @@ function harness(
   const prompts: EarnExitCostPrompt[] = [];
   const answers = [...(overrides.answers ?? [])];
   let isCurrent = true;
-  const deposit = overrides.deposit ?? jest.fn(async (): Promise<EarnDepositResult> => ({ kind: 'accepted', request: request('tx-9') }));
+  const deposit =
+    overrides.deposit ??
+    jest.fn(async (): Promise<EarnDepositResult> => ({ kind: 'accepted', request: request('tx-9') }));
   const withdraw = overrides.withdraw ?? jest.fn(async () => EarnWithdrawResult.accepted(request('tx-9')));
   const leave = jest.fn((transaction: TransactionItem | undefined) => calls.push(`leave ${transaction?.id ?? 'none'}`));
   const deps: EarnConfirmDeps = {
@@ -86,7 +92,14 @@ function harness(
     ...overrides,
   };
   const controller = new EarnConfirmController(
-    { kind: 'deposit', productId: product.id, displayName: 'Vault A', symbol: 'USDT', amountMicros: 25_000_000n, ...args },
+    {
+      kind: 'deposit',
+      productId: product.id,
+      displayName: 'Vault A',
+      symbol: 'USDT',
+      amountMicros: 25_000_000n,
+      ...args,
+    },
     deps,
   );
   return { controller, deposit, withdraw, prompts, leave, calls, setCurrent: (value) => (isCurrent = value) };
@@ -100,30 +113,43 @@ afterEach(() => jest.useRealTimers());
 
 describe('EarnConfirmController start', () => {
   it.each([
-    ['terms accepted before', async () => ({ confirmed: true, provider: 'gauntlet' }) as EarnConfirmModel, product.id, false],
-    ['terms not accepted yet', async () => ({ confirmed: false, provider: 'gauntlet' }) as EarnConfirmModel, product.id, true],
+    [
+      'terms accepted before',
+      async () => ({ confirmed: true, provider: 'gauntlet' }) as EarnConfirmModel,
+      product.id,
+      false,
+    ],
+    [
+      'terms not accepted yet',
+      async () => ({ confirmed: false, provider: 'gauntlet' }) as EarnConfirmModel,
+      product.id,
+      true,
+    ],
     ['the check fails', async () => undefined, product.id, true],
-  ])('deposit, %s: the slide waits for the check, then the notice is set', async (_name, fetchConfirm, productId, notice) => {
-    const check = deferred<void>();
-    const { controller, deposit } = harness(
-      { productId },
-      {
-        fetchConfirm: async () => {
-          await check.promise;
-          return fetchConfirm();
+  ])(
+    'deposit, %s: the slide waits for the check, then the notice is set',
+    async (_name, fetchConfirm, productId, notice) => {
+      const check = deferred<void>();
+      const { controller, deposit } = harness(
+        { productId },
+        {
+          fetchConfirm: async () => {
+            await check.promise;
+            return fetchConfirm();
+          },
         },
-      },
-    );
-    controller.start();
-    await flush();
-    expect(controller.slideEnabled).toBe(false);
-    await controller.submit();
-    expect(deposit).not.toHaveBeenCalled();
-    check.resolve();
-    await flush();
-    expect(controller.termsNotice).toBe(notice);
-    expect(controller.slideEnabled).toBe(true);
-  });
+      );
+      controller.start();
+      await flush();
+      expect(controller.slideEnabled).toBe(false);
+      await controller.submit();
+      expect(deposit).not.toHaveBeenCalled();
+      check.resolve();
+      await flush();
+      expect(controller.termsNotice).toBe(notice);
+      expect(controller.slideEnabled).toBe(true);
+    },
+  );
 
   it('deposit into a product missing from the overview shows the notice without asking', async () => {
     const fetchConfirm = jest.fn(async () => ({ confirmed: true, provider: 'gauntlet' }) as EarnConfirmModel);
@@ -138,7 +164,10 @@ describe('EarnConfirmController start', () => {
     const startUp = deferred<EarnQuoteModel | undefined>();
     const answers = [startUp.promise, Promise.resolve(quote({ fee: 900_000 }))];
     const withdraw = jest.fn(async () => EarnWithdrawResult.refused);
-    const { controller } = harness({ kind: 'withdraw', symbol: 'USDC' }, { fetchQuote: () => answers.shift()!, withdraw });
+    const { controller } = harness(
+      { kind: 'withdraw', symbol: 'USDC' },
+      { fetchQuote: () => answers.shift()!, withdraw },
+    );
     controller.start();
     await controller.submit();
     expect(controller.feeMicros).toBe(900_000);
@@ -168,8 +197,16 @@ describe('EarnConfirmController withdrawal attempts', () => {
   });
 
   it.each([
-    ['no fee: two paragraphs, receive falls back to the amount', quote({ amount: 20_000_000, exitCostBps: 5 }), 'Withdrawal price is 0.05% below NAV, so you’ll receive less than your balance shows.\n\nYou’ll receive about 20.00 USDT.'],
-    ['whole percent', quote({ exitCostBps: 100, expectedOut: 10_000_000, fee: 0 }), 'Withdrawal price is 1% below NAV, so you’ll receive less than your balance shows.\n\nYou’ll receive about 10.00 USDT.'],
+    [
+      'no fee: two paragraphs, receive falls back to the amount',
+      quote({ amount: 20_000_000, exitCostBps: 5 }),
+      'Withdrawal price is 0.05% below NAV, so you’ll receive less than your balance shows.\n\nYou’ll receive about 20.00 USDT.',
+    ],
+    [
+      'whole percent',
+      quote({ exitCostBps: 100, expectedOut: 10_000_000, fee: 0 }),
+      'Withdrawal price is 1% below NAV, so you’ll receive less than your balance shows.\n\nYou’ll receive about 10.00 USDT.',
+    ],
   ])('exit-cost message, %s', (_name, shown, text) => {
     expect(earnExitCostMessage(en, shown, 'USDT')).toBe(text);
   });
@@ -201,7 +238,10 @@ describe('EarnConfirmController withdrawal attempts', () => {
   });
 
   it('without a quote the withdrawal goes out without an accepted exit cost', async () => {
-    const { controller, withdraw, prompts } = harness({ kind: 'withdraw', symbol: 'USDT' }, { fetchQuote: async () => undefined });
+    const { controller, withdraw, prompts } = harness(
+      { kind: 'withdraw', symbol: 'USDT' },
+      { fetchQuote: async () => undefined },
+    );
     await controller.submit();
     expect(prompts).toEqual([]);
     expect(withdraw.mock.calls).toEqual([[undefined, 25_000_000, 'USDT', 'vault_a']]);
@@ -256,7 +296,11 @@ describe('EarnConfirmController submission', () => {
 
   it.each([
     ['a deposit', {}, { deposit: jest.fn(async (): Promise<EarnDepositResult> => ({ kind: 'unknown' })) }],
-    ['a withdrawal', { kind: 'withdraw' as const }, { withdraw: jest.fn(async () => EarnWithdrawResult.unknownOutcome) }],
+    [
+      'a withdrawal',
+      { kind: 'withdraw' as const },
+      { withdraw: jest.fn(async () => EarnWithdrawResult.unknownOutcome) },
+    ],
     ['a post that throws', {}, { deposit: jest.fn(async () => Promise.reject(new Error('socket closed'))) }],
   ])('no answer to %s: our message, the product page re-read, never a second post', async (_name, args, given) => {
     const posts: { deposit?: jest.Mock; withdraw?: jest.Mock } = given;

@@ -28,7 +28,12 @@ export type EarnExitCostPrompt = {
 };
 
 export type EarnConfirmDeps = {
-  fetchQuote(amountMicros: number, currency: string, kind: EarnFlowKind, vaultId: string): Promise<EarnQuoteModel | undefined>;
+  fetchQuote(
+    amountMicros: number,
+    currency: string,
+    kind: EarnFlowKind,
+    vaultId: string,
+  ): Promise<EarnQuoteModel | undefined>;
   fetchConfirm(partner: EarnPartner): Promise<EarnConfirmModel | undefined>;
   findProduct(productId: string): EarnProductModel | undefined;
   readonly submitter: EarnSubmitter;

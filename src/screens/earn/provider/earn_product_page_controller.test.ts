@@ -5,8 +5,15 @@ import { EarnProductPageController } from './earn_product_page_controller';
 jest.mock('../../../utils/log', () => ({ ...jest.requireActual('../../../utils/log'), logLine: jest.fn() }));
 
 const product = (extra: Record<string, unknown> = {}) =>
-  EarnProductModel.fromJson({ id: 'v1', provider: 'gauntlet', display_name: 'Vault', deposit_assets: [{ asset_symbol: 'USDC', enabled: true }], ...extra });
-const position = (withdrawable: string) => EarnPositionModel.fromJson({ vault_id: 'v1', assets: withdrawable, withdrawable });
+  EarnProductModel.fromJson({
+    id: 'v1',
+    provider: 'gauntlet',
+    display_name: 'Vault',
+    deposit_assets: [{ asset_symbol: 'USDC', enabled: true }],
+    ...extra,
+  });
+const position = (withdrawable: string) =>
+  EarnPositionModel.fromJson({ vault_id: 'v1', assets: withdrawable, withdrawable });
 
 function deferred() {
   let resolve!: () => void;
@@ -14,7 +21,11 @@ function deferred() {
   return { promise, resolve };
 }
 
-function harness({ data, flowShown = true, wallet = async () => undefined }: { data?: EarnOverviewState; flowShown?: boolean; wallet?: () => Promise<unknown> } = {}) {
+function harness({
+  data,
+  flowShown = true,
+  wallet = async () => undefined,
+}: { data?: EarnOverviewState; flowShown?: boolean; wallet?: () => Promise<unknown> } = {}) {
   const loads: ReturnType<typeof deferred>[] = [];
   const holder = {
     data,

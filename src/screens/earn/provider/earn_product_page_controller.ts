@@ -37,7 +37,11 @@ export class EarnProductPageController extends ChangeNotifier {
     return this._reReading;
   }
 
-  async _startFlow(kind: EarnFlowKind, product: EarnProductModel, position: EarnPositionModel | undefined): Promise<void> {
+  async _startFlow(
+    kind: EarnFlowKind,
+    product: EarnProductModel,
+    position: EarnPositionModel | undefined,
+  ): Promise<void> {
     if (this._reReading) return;
     let current = position;
     if (kind === 'withdraw') {

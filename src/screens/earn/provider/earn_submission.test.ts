@@ -38,7 +38,13 @@ describe('EarnSubmitter', () => {
     const withdraw = jest.fn(async () => result);
     const submitter = new EarnSubmitter({ deposit: jest.fn(), withdraw });
     await expect(
-      submitter.submit({ kind: 'withdraw', vaultId: 'v1', symbol: 'USDC', amountMicros: 10_000_001n, acceptExitCostBps: 25 }),
+      submitter.submit({
+        kind: 'withdraw',
+        vaultId: 'v1',
+        symbol: 'USDC',
+        amountMicros: 10_000_001n,
+        acceptExitCostBps: 25,
+      }),
     ).resolves.toEqual(outcome);
     expect(withdraw).toHaveBeenCalledWith(25, 10_000_001, 'USDC', 'v1');
   });
@@ -50,7 +56,9 @@ describe('EarnSubmitter', () => {
       }),
       withdraw: jest.fn(),
     });
-    await expect(submitter.submit({ kind: 'deposit', vaultId: 'v1', symbol: 'USDC', amountMicros: 1_000_000n })).resolves.toEqual({
+    await expect(
+      submitter.submit({ kind: 'deposit', vaultId: 'v1', symbol: 'USDC', amountMicros: 1_000_000n }),
+    ).resolves.toEqual({
       kind: 'unknown',
     });
   });

@@ -1,5 +1,10 @@
 import type { EarnPositionModel, EarnProductModel } from '../model/earn_models';
-import { earnAvailabilityHint, earnCanWithdraw, earnNeedsConversionNotice, earnYieldEstimate } from './earn_amount_rules';
+import {
+  earnAvailabilityHint,
+  earnCanWithdraw,
+  earnNeedsConversionNotice,
+  earnYieldEstimate,
+} from './earn_amount_rules';
 
 const product = (over: Partial<EarnProductModel> = {}): EarnProductModel => ({
   id: 'v1',

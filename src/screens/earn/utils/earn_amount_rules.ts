@@ -46,10 +46,7 @@ export function earnNeedsConversionNotice(symbol: string): boolean {
 }
 
 export type EarnAvailabilityHintKey =
-  | 'earnProductPausedHint'
-  | 'earnWithdrawPausedHint'
-  | 'earnRegionDepositHint'
-  | 'earnDepositPausedHint';
+  'earnProductPausedHint' | 'earnWithdrawPausedHint' | 'earnRegionDepositHint' | 'earnDepositPausedHint';
 
 /** The line under the product page's buttons, as a text key; none when both ways are open. */
 export function earnAvailabilityHint(product: EarnProductModel, canDeposit: boolean): EarnAvailabilityHintKey | null {

@@ -52,7 +52,8 @@ export function earnCaretAfterEdit(before: string, after: string): number {
   let prefix = 0;
   while (prefix < shortest && before[prefix] === after[prefix]) prefix += 1;
   let suffix = 0;
-  while (suffix < shortest - prefix && before[before.length - 1 - suffix] === after[after.length - 1 - suffix]) suffix += 1;
+  while (suffix < shortest - prefix && before[before.length - 1 - suffix] === after[after.length - 1 - suffix])
+    suffix += 1;
   return after.length - suffix;
 }
 

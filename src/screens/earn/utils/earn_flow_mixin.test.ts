@@ -3,12 +3,23 @@ import type { EarnPartner } from '../../../models/earn_partner';
 import type { User } from '../../../models/user';
 import { EarnProductModel } from '../model/earn_models';
 import { EarnOverviewState } from '../model/earn_overview_state';
-import { EarnFlowMixin, earnEstimateApy, type EarnAmountPageArgs, type EarnAssetOption, type EarnFlowDeps } from './earn_flow_mixin';
+import {
+  EarnFlowMixin,
+  earnEstimateApy,
+  type EarnAmountPageArgs,
+  type EarnAssetOption,
+  type EarnFlowDeps,
+} from './earn_flow_mixin';
 
 const balance = (currency: string, micros: number, kind = 'available') =>
   Balance.fromJson({ account_path: `users:u1:${kind}:${currency}`, balance: micros, currency, rate: 1_000_000 });
 
-function product(id: string, provider: string, assets: [string, boolean][], extra: Record<string, unknown> = {}): EarnProductModel {
+function product(
+  id: string,
+  provider: string,
+  assets: [string, boolean][],
+  extra: Record<string, unknown> = {},
+): EarnProductModel {
   return EarnProductModel.fromJson({
     id,
     provider,
@@ -19,14 +30,15 @@ function product(id: string, provider: string, assets: [string, boolean][], extr
   });
 }
 
-const BOTH = product('v1', 'gauntlet', [['USDC', true], ['USDT', true]]);
+const BOTH = product('v1', 'gauntlet', [
+  ['USDC', true],
+  ['USDT', true],
+]);
 const verified = { id: 'u1', isKycVerified: true } as User;
 
 type Picker = { hasBalance: boolean; options: readonly EarnAssetOption[]; onAddFunds: () => void };
 
-function harness(
-  overrides: Partial<EarnFlowDeps> & { pick?: (picker: Picker) => Promise<string | undefined> } = {},
-) {
+function harness(overrides: Partial<EarnFlowDeps> & { pick?: (picker: Picker) => Promise<string | undefined> } = {}) {
   const pickers: Picker[] = [];
   const pages: EarnAmountPageArgs[] = [];
   const kycSheets: (() => void)[] = [];
@@ -61,7 +73,11 @@ describe('startEarnFlow', () => {
 
   it('wallet with USDT only: both assets offered, USDC at 0, and choosing USDC still goes on with 0', async () => {
     const h = harness({
-      balances: () => [balance('USDT', 12_340_000), balance('USDT', 1_000_000, 'voucher'), balance('USDC', 5_000_000, 'pending')],
+      balances: () => [
+        balance('USDT', 12_340_000),
+        balance('USDT', 1_000_000, 'voucher'),
+        balance('USDC', 5_000_000, 'pending'),
+      ],
       pick: async () => 'USDC',
     });
     await expect(h.flow.startEarnFlow('deposit', BOTH, 0n)).resolves.toBe(true);
@@ -71,7 +87,15 @@ describe('startEarnFlow', () => {
       { availableMicros: 12_340_000n, name: 'USDT', symbol: 'USDT' },
     ]);
     expect(h.pages).toEqual([
-      { kind: 'deposit', productId: 'v1', displayName: 'Vault v1', symbol: 'USDC', receiveSymbols: undefined, availableMicros: 0n, apy: 0.05 },
+      {
+        kind: 'deposit',
+        productId: 'v1',
+        displayName: 'Vault v1',
+        symbol: 'USDC',
+        receiveSymbols: undefined,
+        availableMicros: 0n,
+        apy: 0.05,
+      },
     ]);
   });
 
@@ -110,15 +134,31 @@ describe('startEarnFlow', () => {
   });
 
   it.each([
-    ['USDT then USDC', [['USDT', true], ['USDC', false]] as [string, boolean][], 'USDC', ['USDT', 'USDC']],
+    [
+      'USDT then USDC',
+      [
+        ['USDT', true],
+        ['USDC', false],
+      ] as [string, boolean][],
+      'USDC',
+      ['USDT', 'USDC'],
+    ],
     ['USDT only', [['USDT', true]] as [string, boolean][], 'USDT', ['USDT']],
-  ])('a withdrawal from a product accepting %s opens the amount page in %s, without identity check', async (_name, assets, symbol, receive) => {
-    const h = harness({ user: () => undefined });
-    await expect(h.flow.startEarnFlow('withdraw', product('v3', 'onre', assets), 7_500_000n)).resolves.toBe(true);
-    expect(h.kycSheets).toEqual([]);
-    expect(h.pickers).toEqual([]);
-    expect(h.pages[0]).toMatchObject({ kind: 'withdraw', symbol, receiveSymbols: receive, availableMicros: 7_500_000n });
-  });
+  ])(
+    'a withdrawal from a product accepting %s opens the amount page in %s, without identity check',
+    async (_name, assets, symbol, receive) => {
+      const h = harness({ user: () => undefined });
+      await expect(h.flow.startEarnFlow('withdraw', product('v3', 'onre', assets), 7_500_000n)).resolves.toBe(true);
+      expect(h.kycSheets).toEqual([]);
+      expect(h.pickers).toEqual([]);
+      expect(h.pages[0]).toMatchObject({
+        kind: 'withdraw',
+        symbol,
+        receiveSymbols: receive,
+        availableMicros: 7_500_000n,
+      });
+    },
+  );
 
   it('a double tap on Deposit opens one picker and one amount page', async () => {
     let answer!: (symbol: string | undefined) => void;
@@ -159,11 +199,14 @@ describe('openEarnLearnMore', () => {
   it.each<[string, User | undefined, string[]]>([
     ['a verified user', verified, []],
     ['no user (counts as unverified)', undefined, ['deposit']],
-  ])('a region-limited product on screen starts a deposit only when it accepts one: %s', async (_name, user, expected) => {
-    const h = harness({ user: () => user, earnData: () => overview, pushLearnMore: async () => 'onre' });
-    await h.flow.openEarnLearnMore({ currentProductId: 'v4', startDeposit: () => h.events.push('deposit') });
-    expect(h.events).toEqual(expected);
-  });
+  ])(
+    'a region-limited product on screen starts a deposit only when it accepts one: %s',
+    async (_name, user, expected) => {
+      const h = harness({ user: () => user, earnData: () => overview, pushLearnMore: async () => 'onre' });
+      await h.flow.openEarnLearnMore({ currentProductId: 'v4', startDeposit: () => h.events.push('deposit') });
+      expect(h.events).toEqual(expected);
+    },
+  );
 });
 
 it.each([

@@ -46,7 +46,11 @@ export type EarnFlowDeps = {
   balances(): readonly Balance[];
   earnData(): EarnOverviewState | undefined;
   showKycRequiredSheet(host: EarnFlowHost, onVerified: () => void): void;
-  showAssetPicker(hasBalance: boolean, onAddFunds: () => void, options: readonly EarnAssetOption[]): Promise<string | undefined>;
+  showAssetPicker(
+    hasBalance: boolean,
+    onAddFunds: () => void,
+    options: readonly EarnAssetOption[],
+  ): Promise<string | undefined>;
   /** The pay-in method page; resolves when it closes. */
   openAddFunds(): Promise<void>;
   /** Resolves when the amount page has closed. */
@@ -89,7 +93,11 @@ export function earnAssetOptions(
       }));
   }
   const held = withdrawableMicros > 0n ? withdrawableMicros : 0n;
-  return product.depositAssets.map((asset) => ({ availableMicros: held, name: asset.assetSymbol, symbol: asset.assetSymbol }));
+  return product.depositAssets.map((asset) => ({
+    availableMicros: held,
+    name: asset.assetSymbol,
+    symbol: asset.assetSymbol,
+  }));
 }
 
 /** A withdrawal is received in USDC when the product offers it, else in its first asset. */

@@ -28,7 +28,8 @@ export function appEarnFlowDeps(providers: AppProviders): EarnFlowDeps {
       }
     },
     pushLearnMore: (partner) => pushForResult<EarnPartner, 'earnLearnMore'>('earnLearnMore', { partner }),
-    pushProductPage: (product) => pushForResult<unknown, typeof EARN_PRODUCT_ROUTE>(EARN_PRODUCT_ROUTE, { productId: product.id }),
+    pushProductPage: (product) =>
+      pushForResult<unknown, typeof EARN_PRODUCT_ROUTE>(EARN_PRODUCT_ROUTE, { productId: product.id }),
   };
 }
 

@@ -88,7 +88,11 @@ describe('product page figures', () => {
 describe('leaving after a request', () => {
   it.each([
     ['amount and confirmation above the product page', ['/home', '/earn/product', 'earnAmount', 'earnConfirm'], 2],
-    ['the newest of two product pages', ['/home', '/earn/product', 'earnLearnMore', '/earn/product', 'earnAmount', 'earnConfirm'], 2],
+    [
+      'the newest of two product pages',
+      ['/home', '/earn/product', 'earnLearnMore', '/earn/product', 'earnAmount', 'earnConfirm'],
+      2,
+    ],
     ['no product page: back to the first page', ['/home', 'earnAmount', 'earnConfirm'], 2],
     ['already on the product page', ['/home', '/earn/product'], 0],
   ])('%s', (_name, names, pops) => {

@@ -1,7 +1,20 @@
 import { HomeCardAdvanceModel, HomeCardAdvanceState } from './home_card_advance_model';
 
-const vault = (id: string) => ({ vault_id: id, available: '10', card_authorized: '0', card_settling: '0', paused: false });
-const answer = { enabled: true, consent_version: '2026-10-29', consented_at: '2026-11-02T10:00:00', available: '12.5', outstanding: '1', vaults: [vault('a')] };
+const vault = (id: string) => ({
+  vault_id: id,
+  available: '10',
+  card_authorized: '0',
+  card_settling: '0',
+  paused: false,
+});
+const answer = {
+  enabled: true,
+  consent_version: '2026-10-29',
+  consented_at: '2026-11-02T10:00:00',
+  available: '12.5',
+  outstanding: '1',
+  vaults: [vault('a')],
+};
 
 describe('HomeCardAdvanceModel.fromJson', () => {
   it('reads every member, the time as UTC', () => {

@@ -48,7 +48,12 @@ const advanceSchema = z
     try {
       consentedAt = parseServerUtcNullable(json.consented_at);
     } catch {
-      ctx.issues.push({ code: 'custom', message: 'expected a server time', path: ['consented_at'], input: json.consented_at });
+      ctx.issues.push({
+        code: 'custom',
+        message: 'expected a server time',
+        path: ['consented_at'],
+        input: json.consented_at,
+      });
       return z.NEVER;
     }
     const vaults: HomeCardAdvanceVaultModel[] = [];
@@ -79,7 +84,8 @@ export const HomeCardAdvanceVaultModel = {
 };
 
 export const HomeCardAdvanceModel = {
-  fromJson: (json: JsonObject | unknown): HomeCardAdvanceModel => readRecord('HomeCardAdvanceModel', advanceSchema, json),
+  fromJson: (json: JsonObject | unknown): HomeCardAdvanceModel =>
+    readRecord('HomeCardAdvanceModel', advanceSchema, json),
 
   /** The same record with its vaults replaced. */
   withVaults: (model: HomeCardAdvanceModel, vaults: readonly HomeCardAdvanceVaultModel[]): HomeCardAdvanceModel =>

@@ -1,5 +1,9 @@
 import { ErrorState, InitialState } from '../../../nuv_foundation/provider_kit';
-import { memoryPreferencesBackend, openPreferences, resetMemoryPreferences } from '../../../platform/preferences/memory';
+import {
+  memoryPreferencesBackend,
+  openPreferences,
+  resetMemoryPreferences,
+} from '../../../platform/preferences/memory';
 import { installDomainSandbox, settle, type DomainSandbox } from '../../../test_support/domain_kit';
 import { deferred } from '../../../test_support/platform';
 import { lifetimeUidScope } from '../../../utils/lifetime_prefs';
@@ -208,7 +212,14 @@ describe('HomePaymentPriorityRepository against the back end', () => {
   });
 
   it('shows a failed fetch only when asked and a failed PUT always', async () => {
-    kit.script('asset', [{ status: 500, body: { error: 'down' } }, { status: 500, body: { error: 'down' } }], 'GET');
+    kit.script(
+      'asset',
+      [
+        { status: 500, body: { error: 'down' } },
+        { status: 500, body: { error: 'down' } },
+      ],
+      'GET',
+    );
     expect(await HomePaymentPriorityRepository.fetchAssetOrder(false)).toBeUndefined();
     expect(kit.alerts).toHaveLength(0);
     await HomePaymentPriorityRepository.fetchAssetOrder(true);

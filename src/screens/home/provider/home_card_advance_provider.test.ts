@@ -1,5 +1,9 @@
 import { DataState, ErrorState, InitialState } from '../../../nuv_foundation/provider_kit';
-import { memoryPreferencesBackend, openPreferences, resetMemoryPreferences } from '../../../platform/preferences/memory';
+import {
+  memoryPreferencesBackend,
+  openPreferences,
+  resetMemoryPreferences,
+} from '../../../platform/preferences/memory';
 import { installDomainSandbox, settle, type DomainSandbox } from '../../../test_support/domain_kit';
 import { deferred } from '../../../test_support/platform';
 import { lifetimeUidScope } from '../../../utils/lifetime_prefs';
@@ -62,7 +66,10 @@ describe('HomeCardAdvanceRepository against the back end', () => {
   it('sends the consent version with the device id on enable and the whole order on reorder', async () => {
     const enabled = await HomeCardAdvanceRepository.enable('device-7');
     expect(enabled?.enabled).toBe(true);
-    expect(kit.calls('earn/card-advance/enable', 'POST')[0]!.body).toEqual({ consent_version: '2026-10-29', device_id: 'device-7' });
+    expect(kit.calls('earn/card-advance/enable', 'POST')[0]!.body).toEqual({
+      consent_version: '2026-10-29',
+      device_id: 'device-7',
+    });
     const ids = enabled!.vaults.map((v) => v.vaultId).reverse();
     const reordered = await HomeCardAdvanceRepository.setOrder(ids);
     expect(reordered?.vaults.map((v) => v.vaultId)).toEqual(ids);
@@ -70,7 +77,8 @@ describe('HomeCardAdvanceRepository against the back end', () => {
   });
 
   it('shows the error of a failed fetch only when asked, never for enable, always for disable and reorder', async () => {
-    const refuse = (path: string, method: string) => kit.script(path, [{ status: 500, body: { error: 'down' } }], method);
+    const refuse = (path: string, method: string) =>
+      kit.script(path, [{ status: 500, body: { error: 'down' } }], method);
     refuse('earn/card-advance', 'GET');
     expect(await HomeCardAdvanceRepository.fetch(false)).toBeUndefined();
     refuse('earn/card-advance/enable', 'POST');

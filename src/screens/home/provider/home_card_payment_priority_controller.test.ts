@@ -6,7 +6,11 @@ import { HomeAssetOrderState } from '../model/home_asset_order_state';
 import { HomeCardAdvanceModel, HomeCardAdvanceState } from '../model/home_card_advance_model';
 import { HomeAssetOrderProvider } from './home_asset_order_provider';
 import { HomeCardAdvanceProvider } from './home_card_advance_provider';
-import { _vaultItems, HomeCardPaymentPriorityController, type PriorityPageDeps } from './home_card_payment_priority_controller';
+import {
+  _vaultItems,
+  HomeCardPaymentPriorityController,
+  type PriorityPageDeps,
+} from './home_card_payment_priority_controller';
 
 const advance = (vaults: string[], enabled = false) =>
   HomeCardAdvanceModel.fromJson({ enabled, vaults: vaults.map((vault_id) => ({ vault_id })) });

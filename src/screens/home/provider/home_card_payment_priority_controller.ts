@@ -110,7 +110,12 @@ export class HomeCardPaymentPriorityController extends ChangeNotifier {
   }
 
   _onVaultReorder(ids: readonly string[], shown: HomeCardAdvanceModel): void {
-    void this.deps.cardAdvance.reorder(fullVaultOrder(ids, shown.vaults.map((vault) => vault.vaultId)));
+    void this.deps.cardAdvance.reorder(
+      fullVaultOrder(
+        ids,
+        shown.vaults.map((vault) => vault.vaultId),
+      ),
+    );
   }
 
   async _onEarnChanged(value: boolean): Promise<void> {

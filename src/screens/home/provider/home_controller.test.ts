@@ -63,11 +63,25 @@ describe('loads', () => {
   it('starts every first load at once, the user only when none is loaded', () => {
     const withUser = setUp();
     withUser.home.loadInitialData();
-    expect(withUser.calls).toEqual(['wallet.ifNeeded', 'rates(false)', 'cards.ifNeeded', 'banners(en)', 'earn(false)', 'notifications.ifNeeded']);
+    expect(withUser.calls).toEqual([
+      'wallet.ifNeeded',
+      'rates(false)',
+      'cards.ifNeeded',
+      'banners(en)',
+      'earn(false)',
+      'notifications.ifNeeded',
+    ]);
 
     const fresh = setUp({ hasUser: false, hasToken: false });
     fresh.home.loadInitialData();
-    expect(fresh.calls).toEqual(['wallet.ifNeeded', 'user.ifNeeded', 'rates(false)', 'cards.ifNeeded', 'banners(en)', 'earn(false)']);
+    expect(fresh.calls).toEqual([
+      'wallet.ifNeeded',
+      'user.ifNeeded',
+      'rates(false)',
+      'cards.ifNeeded',
+      'banners(en)',
+      'earn(false)',
+    ]);
   });
 
   it('a failed profile load shows the error view until Retry loads it', async () => {
@@ -134,13 +148,19 @@ describe('wallet timer', () => {
     expect(calls).toHaveLength(3);
     lifecycle.emit('resumed');
     expect(home.isTimerRunning).toBe(true);
-    expect(calls).toEqual(['wallet.refresh', 'wallet.refresh', 'wallet.refresh', 'wallet.refresh', 'notifications.ifNeeded']);
+    expect(calls).toEqual([
+      'wallet.refresh',
+      'wallet.refresh',
+      'wallet.refresh',
+      'wallet.refresh',
+      'notifications.ifNeeded',
+    ]);
     home.unmount();
     expect(home.isTimerRunning).toBe(false);
     expect(lifecycle.listenerCount).toBe(0);
   });
 
-  it('follows the page\'s ticker mode only where the two disagree', async () => {
+  it("follows the page's ticker mode only where the two disagree", async () => {
     const { home, calls, lifecycle } = setUp();
     home.didChangeDependencies({ isTickerOn: true, languageTag: 'en' });
     expect(home.isTimerRunning).toBe(true);

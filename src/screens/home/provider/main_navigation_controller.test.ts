@@ -4,7 +4,13 @@ import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
 import { ScriptedLifecycle } from '../../../platform/app_lifecycle/testing';
 import { LoginFinishRejectedException } from '../../../utils/auth_exceptions';
 import { MainNavigation } from '../utils/main_navigation';
-import { MainNavigationController, isLiveCardStatus, shouldGuardStartupTabSwitch, type MainNavigationDeps, type ShellCard } from './main_navigation_controller';
+import {
+  MainNavigationController,
+  isLiveCardStatus,
+  shouldGuardStartupTabSwitch,
+  type MainNavigationDeps,
+  type ShellCard,
+} from './main_navigation_controller';
 
 const MINUTE = 60_000;
 
@@ -17,7 +23,12 @@ class Cards extends ChangeNotifier {
 }
 
 /** A stopwatch the test moves, standing in for the monotonic clock. */
-const stopwatch = { at: 0, now() { return this.at; } };
+const stopwatch = {
+  at: 0,
+  now() {
+    return this.at;
+  },
+};
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -182,7 +193,9 @@ describe('tab switching', () => {
   });
 
   it('a failed user reload on Cards is ignored', async () => {
-    const { shell } = await started({ tabs: { isUserVerified: () => false, reloadUser: async () => Promise.reject(new Error('offline')) } });
+    const { shell } = await started({
+      tabs: { isUserVerified: () => false, reloadUser: async () => Promise.reject(new Error('offline')) },
+    });
     jest.advanceTimersByTime(600);
     shell.switchTab(1);
     await jest.advanceTimersByTimeAsync(0);
@@ -256,7 +269,13 @@ describe('start-up prompts', () => {
   });
 
   it('tells live card statuses after normalising', () => {
-    expect(['active', 'NOTACTIVATED', 'not_activated', 'Pending', 'frozen'].map(isLiveCardStatus)).toEqual([true, true, true, true, true]);
+    expect(['active', 'NOTACTIVATED', 'not_activated', 'Pending', 'frozen'].map(isLiveCardStatus)).toEqual([
+      true,
+      true,
+      true,
+      true,
+      true,
+    ]);
     expect(['cancelled', 'terminated', ''].map(isLiveCardStatus)).toEqual([false, false, false]);
   });
 });
@@ -343,7 +362,11 @@ describe('idle lock', () => {
 });
 
 describe('resume lock', () => {
-  async function awayFor(kit: Awaited<ReturnType<typeof started>>, ms: number, { wallMs = ms }: { wallMs?: number } = {}) {
+  async function awayFor(
+    kit: Awaited<ReturnType<typeof started>>,
+    ms: number,
+    { wallMs = ms }: { wallMs?: number } = {},
+  ) {
     kit.lifecycle.emit('paused');
     jest.setSystemTime(Date.now() + wallMs);
     stopwatch.at += ms;
@@ -389,7 +412,10 @@ describe('resume lock', () => {
     await awayFor(kit, 10 * MINUTE);
     expect(kit.deps.session.setLoginIdToken).toHaveBeenCalledWith('fresh-token');
     expect(kit.deps.session.finishLogin).toHaveBeenCalledTimes(1);
-    expect(jest.mocked(kit.deps.session.finishLogin).mock.calls[0][0].toJson()).toEqual({ factors: [], device: 'device-1' });
+    expect(jest.mocked(kit.deps.session.finishLogin).mock.calls[0][0].toJson()).toEqual({
+      factors: [],
+      device: 'device-1',
+    });
     expect(kit.deps.session.logout).not.toHaveBeenCalled();
     expect(kit.shell.isLocking).toBe(false);
   });
@@ -404,7 +430,9 @@ describe('resume lock', () => {
     const noPage = await started({ security: { isLockAvailable: async () => false } });
     await awayFor(noPage, 10 * MINUTE);
     expect(noPage.deps.showResumeLock).not.toHaveBeenCalled();
-    expect(noPage.deps.log).toHaveBeenCalledWith('[MainNavigation] Resume verification produced no twofaForm — session preserved');
+    expect(noPage.deps.log).toHaveBeenCalledWith(
+      '[MainNavigation] Resume verification produced no twofaForm — session preserved',
+    );
     expect(noPage.shell.isLocking).toBe(false);
   });
 

@@ -31,7 +31,12 @@ export function shouldGuardStartupTabSwitch(
 const LIVE_CARD_STATUSES = new Set(['active', 'notactivated', 'pending', 'frozen']);
 
 export function isLiveCardStatus(status: string): boolean {
-  return LIVE_CARD_STATUSES.has(status.trim().toLowerCase().replace(/[\s_-]/g, ''));
+  return LIVE_CARD_STATUSES.has(
+    status
+      .trim()
+      .toLowerCase()
+      .replace(/[\s_-]/g, ''),
+  );
 }
 
 export type ShellCard = { readonly status: string };
@@ -158,7 +163,9 @@ export class MainNavigationController extends ChangeNotifier {
     this.deps.startup.flushPendingLinks();
     this.armIdleTimer();
     this.deps.startup.startInvestAutoRefresh(this);
-    void this.runHomePopupQueue().catch((error: unknown) => this.deps.log(`[MainNavigation] start-up prompts failed: ${errorText(error)}`));
+    void this.runHomePopupQueue().catch((error: unknown) =>
+      this.deps.log(`[MainNavigation] start-up prompts failed: ${errorText(error)}`),
+    );
   }
 
   unmount(): void {
@@ -179,7 +186,9 @@ export class MainNavigationController extends ChangeNotifier {
   switchTab(target: number): void {
     if (!Number.isInteger(target) || target < 0 || target >= TAB_COUNT) return;
     if (shouldGuardStartupTabSwitch(this.index, this.startTime, this.deps.clock.now(), target)) {
-      this.deps.log(`[NUV] switchTab(${target}) ignored: within ${STARTUP_GUARD_MS}ms startup guard window, current=${HOME_TAB}`);
+      this.deps.log(
+        `[NUV] switchTab(${target}) ignored: within ${STARTUP_GUARD_MS}ms startup guard window, current=${HOME_TAB}`,
+      );
       return;
     }
     this.deps.tabs.selectionHaptic();
@@ -254,7 +263,12 @@ export class MainNavigationController extends ChangeNotifier {
     if (!this.isMountedNow) return;
     const cards = this.deps.cards.cards;
     if (!cards.some((card) => isLiveCardStatus(card.status))) return;
-    this.quietly(this.deps.queue.cardReady(() => this.isMountedNow, async () => this.deps.cards.cards));
+    this.quietly(
+      this.deps.queue.cardReady(
+        () => this.isMountedNow,
+        async () => this.deps.cards.cards,
+      ),
+    );
   };
 
   // ---- idle lock -----------------------------------------------------------------------
@@ -275,7 +289,9 @@ export class MainNavigationController extends ChangeNotifier {
     const duration = this.deps.appLock.timeout ?? LOCK_FALLBACK_MS;
     this.idleTimer = setTimeout(() => {
       this.idleTimer = undefined;
-      this.onIdleTimeout().catch((error: unknown) => this.deps.log(`[MainNavigation] idle lock failed: ${errorText(error)}`));
+      this.onIdleTimeout().catch((error: unknown) =>
+        this.deps.log(`[MainNavigation] idle lock failed: ${errorText(error)}`),
+      );
     }, duration);
   }
 
@@ -392,13 +408,17 @@ export class MainNavigationController extends ChangeNotifier {
       if (error instanceof LoginFinishRejectedException) {
         // The back end refused this device (revoked, or the account gone): the session ends here.
         this.deps.log(`[MainNavigation] Resume verification refused: ${errorText(error)} — signing out`);
-        await this.deps.session.logout().catch((failure: unknown) =>
-          this.deps.log(`[MainNavigation] logout after refusal failed: ${errorText(failure)}`),
-        );
+        await this.deps.session
+          .logout()
+          .catch((failure: unknown) =>
+            this.deps.log(`[MainNavigation] logout after refusal failed: ${errorText(failure)}`),
+          );
         return;
       }
       const type = error instanceof Error ? error.name : typeof error;
-      this.deps.log(`[MainNavigation] Resume verification threw ${type}: ${errorText(error)} — keeping session, not forcing logout`);
+      this.deps.log(
+        `[MainNavigation] Resume verification threw ${type}: ${errorText(error)} — keeping session, not forcing logout`,
+      );
     }
   }
 }

@@ -22,7 +22,10 @@ beforeEach(() => resetTestPlatform());
 
 describe('home money', () => {
   it('first show detects the currency from the user country and refreshes rates unforced', async () => {
-    const { providers, service, detect } = providersWith(new FxRates({ USD: 1, JPY: 150 }, Date.UTC(2026, 0, 15)), 'JP');
+    const { providers, service, detect } = providersWith(
+      new FxRates({ USD: 1, JPY: 150 }, Date.UTC(2026, 0, 15)),
+      'JP',
+    );
     await runHomeFirstShow(providers);
     expect(detect).toHaveBeenCalledWith({ profileCountryHint: 'JP' });
     expect(service.getRates).toHaveBeenCalledWith(false);

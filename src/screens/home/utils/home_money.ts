@@ -19,7 +19,10 @@ export async function runHomeFirstShow(providers: AppProviders): Promise<void> {
  * is really in: without a rate for the display currency it stays in USD.
  */
 export function displayMoneyText(providers: AppProviders, usdAmount: number): string {
-  const { amount, currencyCode } = providers.fxRateProvider.toDisplay(providers.displayCurrencyProvider.code, usdAmount);
+  const { amount, currencyCode } = providers.fxRateProvider.toDisplay(
+    providers.displayCurrencyProvider.code,
+    usdAmount,
+  );
   const text = Formatters.formatCurrency(amount, {
     fractionDigits: Formatters.fractionDigitsFor(currencyCode),
     symbol: '',

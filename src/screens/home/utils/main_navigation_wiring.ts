@@ -96,9 +96,10 @@ export function mainNavigationDeps(providers: AppProviders): MainNavigationDeps 
       // After a card-list change the holder's cards are taken as they are; otherwise they are loaded.
       // A dialog that fails is logged, so the prompts after it still run.
       cardReady: (isMounted, loadCards) =>
-        maybeShowCardReadyPopup({ isMounted }, loadCards ? { cardsLoader: async () => providers.cardProvider.cards } : {}).catch(
-          (error: unknown) => logLine(`[MainNavigation] card-ready popup failed: ${errorText(error)}`),
-        ),
+        maybeShowCardReadyPopup(
+          { isMounted },
+          loadCards ? { cardsLoader: async () => providers.cardProvider.cards } : {},
+        ).catch((error: unknown) => logLine(`[MainNavigation] card-ready popup failed: ${errorText(error)}`)),
       membershipRenewal: (isMounted) => maybeShowMembershipRenewalPrompt({ isMounted }),
       waitlist: (isMounted) => runWaitlistStep(providers, isMounted),
     },

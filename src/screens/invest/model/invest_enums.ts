@@ -63,7 +63,14 @@ export const InvestOrderStatus = {
 export type InvestOrderStatus = 'pending' | 'completed' | 'failed';
 
 /** Candle intervals in their order; only ever sent. */
-export const INVEST_KLINE_INTERVALS = ['oneMinute', 'fiveMinutes', 'fifteenMinutes', 'oneHour', 'oneDay', 'oneWeek'] as const;
+export const INVEST_KLINE_INTERVALS = [
+  'oneMinute',
+  'fiveMinutes',
+  'fifteenMinutes',
+  'oneHour',
+  'oneDay',
+  'oneWeek',
+] as const;
 export type InvestKlineInterval = (typeof INVEST_KLINE_INTERVALS)[number];
 
 export const INVEST_KLINE_WIRE: Readonly<Record<InvestKlineInterval, string>> = {

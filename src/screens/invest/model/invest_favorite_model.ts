@@ -44,7 +44,8 @@ export function mergeFavoriteOrder(
   savedOrder: readonly string[],
 ): InvestTokenModel[] {
   const bySymbol = new Map<string, InvestTokenModel>();
-  for (const favorite of server) if (!bySymbol.has(favorite.token.symbol)) bySymbol.set(favorite.token.symbol, favorite.token);
+  for (const favorite of server)
+    if (!bySymbol.has(favorite.token.symbol)) bySymbol.set(favorite.token.symbol, favorite.token);
   const saved = new Set(savedOrder);
   const newest = server
     .map((favorite, index) => ({ favorite, index }))

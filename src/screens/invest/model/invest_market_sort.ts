@@ -7,14 +7,7 @@ export const INVEST_SORT_FIELDS = ['marketCap', 'volume', 'price', 'change'] as 
 export type InvestSortField = (typeof INVEST_SORT_FIELDS)[number];
 
 type SortName =
-  | 'marketCapDesc'
-  | 'marketCapAsc'
-  | 'volumeDesc'
-  | 'volumeAsc'
-  | 'priceDesc'
-  | 'priceAsc'
-  | 'changeDesc'
-  | 'changeAsc';
+  'marketCapDesc' | 'marketCapAsc' | 'volumeDesc' | 'volumeAsc' | 'priceDesc' | 'priceAsc' | 'changeDesc' | 'changeAsc';
 
 /** A column sort: one field, one direction. Stored by its member name. */
 export class InvestMarketSort {

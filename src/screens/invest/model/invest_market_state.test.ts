@@ -4,7 +4,8 @@ import { InvestMarketSort, type InvestSortField } from './invest_market_sort';
 import { InvestMarketFilter, InvestMarketState } from './invest_market_state';
 import { investFirstOfEachUnderlying, investUnderlyingKey } from '../utils/invest_underlying';
 
-const token = (symbol: string, fields: Partial<InvestTokenModel> = {}) => new InvestTokenModel({ symbol, name: symbol, ...fields });
+const token = (symbol: string, fields: Partial<InvestTokenModel> = {}) =>
+  new InvestTokenModel({ symbol, name: symbol, ...fields });
 const quote = (symbol: string, fields: Partial<InvestQuoteModel> = {}) => new InvestQuoteModel({ symbol, ...fields });
 const symbols = (tokens: readonly InvestTokenModel[]) => tokens.map((entry) => entry.symbol);
 
@@ -19,7 +20,11 @@ describe('InvestMarketSort', () => {
       }
       return seen;
     };
-    expect(taps(InvestMarketSort.marketCapDesc, ['price', 'price', 'price'])).toEqual(['priceDesc', 'priceAsc', 'marketCapDesc']);
+    expect(taps(InvestMarketSort.marketCapDesc, ['price', 'price', 'price'])).toEqual([
+      'priceDesc',
+      'priceAsc',
+      'marketCapDesc',
+    ]);
     expect(taps(InvestMarketSort.marketCapDesc, ['marketCap', 'marketCap'])).toEqual(['marketCapAsc', 'marketCapDesc']);
     expect(taps(InvestMarketSort.priceAsc, ['volume', 'change'])).toEqual(['volumeDesc', 'changeDesc']);
     expect(InvestMarketSort.firstTap('change').name).toBe('changeDesc');
@@ -44,8 +49,22 @@ describe('InvestMarketSort', () => {
       ['MID', quote('MID', { changeTodayPct: '0' })],
       ['BAD', quote('BAD', { changeTodayPct: 'n/a' })],
     ]);
-    expect(symbols(InvestMarketSort.changeDesc.apply(tokens, quotes))).toEqual(['HIGH', 'MID', 'LOW', 'NOQ', 'NOCHG', 'BAD']);
-    expect(symbols(InvestMarketSort.changeAsc.apply(tokens, quotes))).toEqual(['LOW', 'MID', 'HIGH', 'NOQ', 'NOCHG', 'BAD']);
+    expect(symbols(InvestMarketSort.changeDesc.apply(tokens, quotes))).toEqual([
+      'HIGH',
+      'MID',
+      'LOW',
+      'NOQ',
+      'NOCHG',
+      'BAD',
+    ]);
+    expect(symbols(InvestMarketSort.changeAsc.apply(tokens, quotes))).toEqual([
+      'LOW',
+      'MID',
+      'HIGH',
+      'NOQ',
+      'NOCHG',
+      'BAD',
+    ]);
   });
 
   it('orders market cap and volume from their decimal texts, price 0 for an unreadable text, ties in input order', () => {

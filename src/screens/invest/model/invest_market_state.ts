@@ -51,7 +51,10 @@ export class InvestMarketState implements Fields {
   readonly sort: InvestMarketSort;
 
   /** `tokensFor` per filter, kept while the same favourites list is passed. */
-  private readonly memo = new Map<string, { favorites: readonly InvestTokenModel[]; result: readonly InvestTokenModel[] }>();
+  private readonly memo = new Map<
+    string,
+    { favorites: readonly InvestTokenModel[]; result: readonly InvestTokenModel[] }
+  >();
 
   constructor(fields: Fields) {
     this.categories = fields.categories;
@@ -96,7 +99,10 @@ export class InvestMarketState implements Fields {
     return result;
   }
 
-  private computeTokensFor(filter: InvestMarketFilter, favorites: readonly InvestTokenModel[]): readonly InvestTokenModel[] {
+  private computeTokensFor(
+    filter: InvestMarketFilter,
+    favorites: readonly InvestTokenModel[],
+  ): readonly InvestTokenModel[] {
     switch (filter.kind) {
       case 'all':
         return this.sort.apply(investFirstOfEachUnderlying(this.tokens), this.quotes);

@@ -52,7 +52,9 @@ export class InvestPriceAlertFormState implements Fields {
   /** The preset's price with exactly two decimals, no grouping, no sign. */
   quickInput(percent: number, direction: InvestPriceAlertDirection): string {
     const sign = direction === 'risesTo' ? 1 : -1;
-    const value = new InvestDecimal(this.currentPrice).times(new InvestDecimal(1).plus(new InvestDecimal(sign * percent).dividedBy(100)));
+    const value = new InvestDecimal(this.currentPrice).times(
+      new InvestDecimal(1).plus(new InvestDecimal(sign * percent).dividedBy(100)),
+    );
     return value.toDecimalPlaces(2, InvestDecimal.ROUND_HALF_UP).toFixed(2);
   }
 

@@ -114,7 +114,10 @@ export class InvestQuoteModel implements InvestQuoteFields {
 }
 
 /** Quote equality for selectors, with a missing quote equal only to another missing one. */
-export function sameInvestQuote(a: InvestQuoteModel | null | undefined, b: InvestQuoteModel | null | undefined): boolean {
+export function sameInvestQuote(
+  a: InvestQuoteModel | null | undefined,
+  b: InvestQuoteModel | null | undefined,
+): boolean {
   if (!a || !b) return !a && !b;
   return a.equals(b);
 }

@@ -9,7 +9,10 @@ function rankOf(token: InvestTokenModel, q: string): number | null {
   const underlying = token.underlyingSymbol?.toLowerCase();
   const keyWords = token.keyWords.map((word) => word.toLowerCase());
   const matches =
-    symbol.includes(q) || name.includes(q) || (underlying?.includes(q) ?? false) || keyWords.some((word) => word.includes(q));
+    symbol.includes(q) ||
+    name.includes(q) ||
+    (underlying?.includes(q) ?? false) ||
+    keyWords.some((word) => word.includes(q));
   if (!matches) return null;
   if (symbol === q) return 0;
   if (symbol.startsWith(q)) return 1;

@@ -48,7 +48,8 @@ export class InvestTokenState implements StateFields {
       const logo = token.logo ?? known.logo;
       const underlyingSymbol = token.underlyingSymbol ?? known.underlyingSymbol;
       const description = token.description ?? known.description;
-      if (logo === token.logo && underlyingSymbol === token.underlyingSymbol && description === token.description) return token;
+      if (logo === token.logo && underlyingSymbol === token.underlyingSymbol && description === token.description)
+        return token;
       return token.copyWith({ logo, underlyingSymbol, description });
     });
     for (const token of listed) tokens.set(token.symbol, token);

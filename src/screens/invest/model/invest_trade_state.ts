@@ -49,7 +49,12 @@ export class InvestTradeState implements Fields {
     Object.assign(this, fields);
   }
 
-  static initial(token: InvestTokenModel, direction: InvestDirection, paymentCoin: string, available: InvestDecimal): InvestTradeState {
+  static initial(
+    token: InvestTokenModel,
+    direction: InvestDirection,
+    paymentCoin: string,
+    available: InvestDecimal,
+  ): InvestTradeState {
     return new InvestTradeState({
       token,
       direction,
@@ -70,13 +75,24 @@ export class InvestTradeState implements Fields {
     return new InvestTradeState({ ...this, ...changes });
   }
 
-  copyWith(changes: Partial<Pick<Fields, 'available' | 'input' | 'isQuoting' | 'paymentCoin' | 'quoteFailed'>>): InvestTradeState {
+  copyWith(
+    changes: Partial<Pick<Fields, 'available' | 'input' | 'isQuoting' | 'paymentCoin' | 'quoteFailed'>>,
+  ): InvestTradeState {
     return this.with(changes);
   }
 
-  withPreview(preview: InvestPreviewModel | undefined, options: { requote?: boolean; previous?: InvestDecimal } = {}): InvestTradeState {
+  withPreview(
+    preview: InvestPreviewModel | undefined,
+    options: { requote?: boolean; previous?: InvestDecimal } = {},
+  ): InvestTradeState {
     const requote = options.requote ?? false;
-    return this.with({ preview, isQuoting: false, quoteFailed: false, requote, previous: requote ? options.previous : undefined });
+    return this.with({
+      preview,
+      isQuoting: false,
+      quoteFailed: false,
+      requote,
+      previous: requote ? options.previous : undefined,
+    });
   }
 
   withRefreshAt(refreshAt: Date | undefined): InvestTradeState {

@@ -66,7 +66,9 @@ export class InvestAllocationController extends ChangeNotifier {
     tokenOf: (symbol: string) => InvestTokenModel | null | undefined,
     isDark: boolean,
   ): InvestAllocationView {
-    const slices = this.byTypeValue ? InvestAllocationX.allocationByType(portfolio, tokenOf) : InvestAllocationX.allocationByAsset(portfolio);
+    const slices = this.byTypeValue
+      ? InvestAllocationX.allocationByType(portfolio, tokenOf)
+      : InvestAllocationX.allocationByAsset(portfolio);
     let colors: NuvColor[];
     if (this.byTypeValue) {
       const palette = investAllocationPalette();
@@ -78,7 +80,11 @@ export class InvestAllocationController extends ChangeNotifier {
       const keys = slices.filter((slice) => slice.key !== INVEST_OTHER_KEY).map((slice) => slice.key);
       this.slots = investAssignColorSlots(keys, this.slots);
       colors = slices.map((slice) =>
-        slice.key === INVEST_OTHER_KEY ? (isDark ? OTHER_GREY.dark : OTHER_GREY.light) : investSlotColor(this.slots.get(slice.key) ?? 0),
+        slice.key === INVEST_OTHER_KEY
+          ? isDark
+            ? OTHER_GREY.dark
+            : OTHER_GREY.light
+          : investSlotColor(this.slots.get(slice.key) ?? 0),
       );
     }
     const index = this.selected === null ? -1 : slices.findIndex((slice) => slice.key === this.selected);

@@ -13,7 +13,8 @@ import { InvestAssetHistoryProvider } from './invest_asset_history_provider';
 
 const HOUR = 3_600_000;
 const T0 = Date.UTC(2026, 0, 1);
-const candle = (at: number, open: string, close: string) => new InvestKlineModel(new Date(at), open, close, close, close);
+const candle = (at: number, open: string, close: string) =>
+  new InvestKlineModel(new Date(at), open, close, close, close);
 
 async function flush(): Promise<void> {
   for (let i = 0; i < 10; i += 1) await Promise.resolve();
@@ -33,14 +34,23 @@ describe('InvestAssetDetailState', () => {
     const day = [candle(T0, '100', '101'), candle(T0 + HOUR, '101', '110')];
     const state = InvestAssetDetailState.starting().copyWith({ klines: new Map([[InvestChartRange.oneDay, day]]) });
     const quote = new InvestQuoteModel({ symbol: 'A', priceUsd: '120', changeToday: '3', changeTodayPct: '2.5' });
-    expect([state.currentPrice(quote), state.rangeChange(quote), state.rangeChangePercent(quote)]).toEqual([120, 3, 2.5]);
+    expect([state.currentPrice(quote), state.rangeChange(quote), state.rangeChangePercent(quote)]).toEqual([
+      120, 3, 2.5,
+    ]);
     expect([state.currentPrice(null), state.rangeChange(null), state.rangeChangePercent(null)]).toEqual([110, 10, 10]);
-    const week = state.copyWith({ range: InvestChartRange.oneWeek, klines: new Map([[InvestChartRange.oneWeek, day]]) });
+    const week = state.copyWith({
+      range: InvestChartRange.oneWeek,
+      klines: new Map([[InvestChartRange.oneWeek, day]]),
+    });
     expect([week.rangeChange(quote), week.rangeChangePercent(quote)]).toEqual([20, 20]);
     const zeroOpen = week.copyWith({ klines: new Map([[InvestChartRange.oneWeek, [candle(T0, '0', '5')]]]) });
     expect([zeroOpen.rangeChange(null), zeroOpen.rangeChangePercent(null)]).toEqual([5, null]);
     const empty = InvestAssetDetailState.starting().copyWith({ range: InvestChartRange.oneWeek });
-    expect([empty.currentPrice(null), empty.rangeChange(quote), empty.rangeChangePercent(quote)]).toEqual([null, null, null]);
+    expect([empty.currentPrice(null), empty.rangeChange(quote), empty.rangeChangePercent(quote)]).toEqual([
+      null,
+      null,
+      null,
+    ]);
   });
 });
 
@@ -161,7 +171,13 @@ describe('InvestAssetHistoryProvider', () => {
     });
     const first = holder.load();
     const second = holder.load();
-    expect(asked[0]).toEqual({ limit: 5, offset: 0, symbol: 'TSLAx', ttypes: ['stock_buy', 'stock_sell'], showError: true });
+    expect(asked[0]).toEqual({
+      limit: 5,
+      offset: 0,
+      symbol: 'TSLAx',
+      ttypes: ['stock_buy', 'stock_sell'],
+      showError: true,
+    });
     answers[1](list(0));
     await second;
     expect(holder.state.kind).toBe('empty');

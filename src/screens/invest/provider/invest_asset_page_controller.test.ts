@@ -43,7 +43,12 @@ function setup(overrides: Partial<InvestAssetPageDeps> = {}) {
     dispose: jest.fn(() => log.push('history.dispose')),
   };
   const alerts = {
-    load: jest.fn((options?: { silent?: boolean }) => (log.push(`alerts.load silent=${String(options?.silent)}`), pending.alerts.promise)),
+    load: jest.fn(
+      (options?: { silent?: boolean }) => (
+        log.push(`alerts.load silent=${String(options?.silent)}`),
+        pending.alerts.promise
+      ),
+    ),
     dispose: jest.fn(() => log.push('alerts.dispose')),
   };
   const deps: InvestAssetPageDeps = {
@@ -51,10 +56,23 @@ function setup(overrides: Partial<InvestAssetPageDeps> = {}) {
     tokens: {} as InvestAssetPageDeps['tokens'],
     portfolio: {
       data: undefined,
-      load: jest.fn((options?: { forceRefresh?: boolean }) => (log.push(`portfolio.load force=${String(options?.forceRefresh)}`), pending.portfolio.promise)),
+      load: jest.fn(
+        (options?: { forceRefresh?: boolean }) => (
+          log.push(`portfolio.load force=${String(options?.forceRefresh)}`),
+          pending.portfolio.promise
+        ),
+      ),
     },
-    favorites: { hasData: false, load: jest.fn(() => (log.push('favorites.load'), Promise.resolve())), toggle: jest.fn(() => Promise.resolve(true)) },
-    fx: { refresh: jest.fn((options?: { force?: boolean }) => (log.push(`fx.refresh force=${String(options?.force)}`), Promise.resolve())) },
+    favorites: {
+      hasData: false,
+      load: jest.fn(() => (log.push('favorites.load'), Promise.resolve())),
+      toggle: jest.fn(() => Promise.resolve(true)),
+    },
+    fx: {
+      refresh: jest.fn(
+        (options?: { force?: boolean }) => (log.push(`fx.refresh force=${String(options?.force)}`), Promise.resolve()),
+      ),
+    },
     prefs: {
       loadConvertCurrency: jest.fn(() => (log.push('prefs.convert'), pending.convert.promise)),
       loadBalanceVisible: jest.fn(() => (log.push('prefs.visible'), pending.visible.promise)),
@@ -87,7 +105,14 @@ describe('InvestAssetPageController start and dispose', () => {
   it('starts the page loads in order, the shared ones after the first frame', () => {
     const { controller, log, frames } = setup();
     controller.start();
-    expect(log).toEqual(['detail.load', 'alerts.load silent=true', 'history.load', 'prefs.convert', 'prefs.visible', 'detect']);
+    expect(log).toEqual([
+      'detail.load',
+      'alerts.load silent=true',
+      'history.load',
+      'prefs.convert',
+      'prefs.visible',
+      'detect',
+    ]);
     log.length = 0;
     frames.forEach((task) => task());
     expect(log).toEqual(['portfolio.load force=undefined', 'fx.refresh force=undefined', 'favorites.load']);

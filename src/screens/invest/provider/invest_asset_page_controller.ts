@@ -23,8 +23,15 @@ export type InvestAssetTab = (typeof INVEST_ASSET_TABS)[number];
 export type InvestAssetPageDeps = {
   readonly symbol: string;
   readonly tokens: InvestDetailTokenCache & { quoteOf(symbol: string): InvestQuoteModel | undefined };
-  readonly portfolio: { readonly data: InvestPortfolioState | undefined; load(options?: { forceRefresh?: boolean }): Promise<void> };
-  readonly favorites: { readonly hasData: boolean; load(): Promise<void>; toggle(token: InvestTokenModel): Promise<unknown> };
+  readonly portfolio: {
+    readonly data: InvestPortfolioState | undefined;
+    load(options?: { forceRefresh?: boolean }): Promise<void>;
+  };
+  readonly favorites: {
+    readonly hasData: boolean;
+    load(): Promise<void>;
+    toggle(token: InvestTokenModel): Promise<unknown>;
+  };
   readonly fx: { refresh(options?: { force?: boolean }): Promise<void> };
   readonly prefs: {
     loadConvertCurrency(): Promise<string | null>;
@@ -36,7 +43,11 @@ export type InvestAssetPageDeps = {
   /** Runs after the page's first frame. */
   readonly afterFrame: (task: () => void) => void;
   readonly showTradeSheet: (token: InvestTokenModel, direction: InvestDirection) => Promise<unknown>;
-  readonly showPriceAlertSheet: (alerts: InvestPriceAlertProvider, token: InvestTokenModel, price: number) => Promise<unknown>;
+  readonly showPriceAlertSheet: (
+    alerts: InvestPriceAlertProvider,
+    token: InvestTokenModel,
+    price: number,
+  ) => Promise<unknown>;
   /** The transaction history of the symbol's stock trades; settles when that page closes. */
   readonly openOrderList: (symbol: string) => Promise<unknown>;
   readonly openTransaction: (item: TransactionItem) => Promise<unknown>;
@@ -72,7 +83,10 @@ export class InvestAssetPageController extends ChangeNotifier {
   constructor(private readonly deps: InvestAssetPageDeps) {
     super();
     this.symbol = deps.symbol;
-    this.detail = (deps.createDetail ?? ((symbol, tokens) => new InvestAssetDetailProvider(symbol, tokens)))(deps.symbol, deps.tokens);
+    this.detail = (deps.createDetail ?? ((symbol, tokens) => new InvestAssetDetailProvider(symbol, tokens)))(
+      deps.symbol,
+      deps.tokens,
+    );
     this.history = (deps.createHistory ?? ((symbol) => new InvestAssetHistoryProvider(symbol)))(deps.symbol);
     this.alerts = (deps.createAlerts ?? (() => new InvestPriceAlertProvider()))();
   }

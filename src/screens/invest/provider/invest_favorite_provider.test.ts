@@ -6,7 +6,11 @@ import { deferred } from '../../../test_support/platform';
 import { InvestFavoriteModel, mergeFavoriteOrder } from '../model/invest_favorite_model';
 import { InvestTokenModel } from '../model/invest_token_model';
 import { InvestFavoriteRepository } from '../repository/invest_favorite_repository';
-import { InvestFavoriteProvider, type InvestFavoriteOrderStore, type InvestFavoriteSource } from './invest_favorite_provider';
+import {
+  InvestFavoriteProvider,
+  type InvestFavoriteOrderStore,
+  type InvestFavoriteSource,
+} from './invest_favorite_provider';
 
 const token = (symbol: string) => new InvestTokenModel({ symbol, name: symbol });
 const favorite = (symbol: string, at: number) => new InvestFavoriteModel(token(symbol), new Date(at * 1000));
@@ -14,10 +18,45 @@ const symbols = (tokens: readonly InvestTokenModel[] | undefined) => tokens?.map
 
 describe('mergeFavoriteOrder', () => {
   it.each([
-    ['new ones first, newest first, then the saved order', [['A', 3], ['B', 1], ['C', 2]], ['C', 'X', 'A'], ['B', 'C', 'A']],
-    ['first launch: newest first', [['A', 1], ['B', 3], ['C', 2]], [], ['B', 'C', 'A']],
-    ['equal times keep the server order', [['A', 5], ['B', 5], ['C', 5]], [], ['A', 'B', 'C']],
-    ['removed elsewhere disappears; added elsewhere goes in front', [['D', 9], ['A', 1]], ['A', 'B'], ['D', 'A']],
+    [
+      'new ones first, newest first, then the saved order',
+      [
+        ['A', 3],
+        ['B', 1],
+        ['C', 2],
+      ],
+      ['C', 'X', 'A'],
+      ['B', 'C', 'A'],
+    ],
+    [
+      'first launch: newest first',
+      [
+        ['A', 1],
+        ['B', 3],
+        ['C', 2],
+      ],
+      [],
+      ['B', 'C', 'A'],
+    ],
+    [
+      'equal times keep the server order',
+      [
+        ['A', 5],
+        ['B', 5],
+        ['C', 5],
+      ],
+      [],
+      ['A', 'B', 'C'],
+    ],
+    [
+      'removed elsewhere disappears; added elsewhere goes in front',
+      [
+        ['D', 9],
+        ['A', 1],
+      ],
+      ['A', 'B'],
+      ['D', 'A'],
+    ],
     ['an empty server list is empty', [], ['A'], []],
   ] as const)('%s', (_name, server, saved, expected) => {
     const list = server.map(([symbol, at]) => favorite(symbol, at));
@@ -150,7 +189,11 @@ describe('InvestFavoriteRepository on the sandbox', () => {
     expect(kit.alerts).toEqual(['You can add up to 20 stocks to your favorites.']);
     expect(await InvestFavoriteRepository.remove('TSLAx')).toBe(true);
     expect((await InvestFavoriteRepository.fetchFavorites())?.map((f) => f.token.symbol)).not.toContain('TSLAx');
-    expect(kit.requested.slice(1, 4)).toEqual(['PUT swap/favorites/TSLAx', 'PUT swap/favorites/AAPLx', 'DELETE swap/favorites/TSLAx']);
+    expect(kit.requested.slice(1, 4)).toEqual([
+      'PUT swap/favorites/TSLAx',
+      'PUT swap/favorites/AAPLx',
+      'DELETE swap/favorites/TSLAx',
+    ]);
   });
 
   it('treats an answer that names the old state as refused, and sends nothing for an unusable symbol', async () => {

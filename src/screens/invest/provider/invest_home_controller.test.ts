@@ -1,7 +1,12 @@
 import { deferred } from '../../../test_support/platform';
 import { InvestCategoryModel } from '../model/invest_category_model';
 import { InvestMarketFilter, InvestMarketState } from '../model/invest_market_state';
-import { InvestHomeController, investChipCentreOffset, type InvestChipRow, type InvestHomeDeps } from './invest_home_controller';
+import {
+  InvestHomeController,
+  investChipCentreOffset,
+  type InvestChipRow,
+  type InvestHomeDeps,
+} from './invest_home_controller';
 
 const categories = (...codes: string[]) => codes.map((code, i) => new InvestCategoryModel(code, code.toUpperCase(), i));
 
@@ -55,7 +60,10 @@ function setUp(initial = InvestMarketState.empty()) {
 describe('InvestHomeController tabs', () => {
   it.each([
     [[], ['all', 'favorites']],
-    [['stock', 'etf', 'crypto'], ['all', 'favorites', 'category:stock', 'category:etf', 'category:crypto']],
+    [
+      ['stock', 'etf', 'crypto'],
+      ['all', 'favorites', 'category:stock', 'category:etf', 'category:crypto'],
+    ],
   ])('orders the tabs All, Favorites, then the categories as sent (%j)', (codes, keys) => {
     const kit = setUp();
     kit.controller.syncTabs(InvestMarketState.empty().copyWith({ categories: categories(...codes) }));

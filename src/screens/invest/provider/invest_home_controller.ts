@@ -31,15 +31,26 @@ export type InvestHomeDeps = {
 };
 
 /** The scroll position of one page's list, in pixels. */
-export type InvestScrollMetrics = { readonly offset: number; readonly contentHeight: number; readonly viewportHeight: number };
+export type InvestScrollMetrics = {
+  readonly offset: number;
+  readonly contentHeight: number;
+  readonly viewportHeight: number;
+};
 
 /** All, Favorites, then one filter per category in the server's order. */
 export function investFilterOrder(categories: readonly InvestCategoryModel[]): InvestMarketFilter[] {
-  return [InvestMarketFilter.all, InvestMarketFilter.favorites, ...categories.map((category) => InvestMarketFilter.category(category.code))];
+  return [
+    InvestMarketFilter.all,
+    InvestMarketFilter.favorites,
+    ...categories.map((category) => InvestMarketFilter.category(category.code)),
+  ];
 }
 
 /** The offset that centres a chip in the row, kept inside the row's scroll range. */
-export function investChipCentreOffset(chip: { x: number; width: number }, row: { viewport: number; content: number }): number {
+export function investChipCentreOffset(
+  chip: { x: number; width: number },
+  row: { viewport: number; content: number },
+): number {
   const wanted = chip.x + chip.width / 2 - row.viewport / 2;
   return Math.min(Math.max(wanted, 0), Math.max(row.content - row.viewport, 0));
 }

@@ -16,7 +16,7 @@ function scripted() {
     sortReads: 0,
     saved: [] as string[],
   };
-  const pending = <T,>(list: Pending<T>[], args: unknown[]) => {
+  const pending = <T>(list: Pending<T>[], args: unknown[]) => {
     const gate = deferred<T>();
     list.push({ args, resolve: gate.resolve });
     return gate.promise;
@@ -41,9 +41,12 @@ function scripted() {
 }
 
 const token = (symbol: string) => new InvestTokenModel({ symbol, name: symbol });
-const page = (n: number, symbols: string[], total = 45, size = 20) => new InvestTokenPageModel(symbols.map(token), total, n, size);
-const quoteMap = (symbols: string[]) => new Map(symbols.map((s) => [s, new InvestQuoteModel({ symbol: s, priceUsd: '1' })]));
-const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `S${String(from + i).padStart(2, '0')}`);
+const page = (n: number, symbols: string[], total = 45, size = 20) =>
+  new InvestTokenPageModel(symbols.map(token), total, n, size);
+const quoteMap = (symbols: string[]) =>
+  new Map(symbols.map((s) => [s, new InvestQuoteModel({ symbol: s, priceUsd: '1' })]));
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from }, (_, i) => `S${String(from + i).padStart(2, '0')}`);
 
 async function flush(): Promise<void> {
   for (let i = 0; i < 10; i += 1) await Promise.resolve();

@@ -115,7 +115,8 @@ export class InvestMarketProvider extends ViewStateNotifier<InvestMarketState> {
       return;
     }
     const first = dedupe(page0.tokens);
-    const quotes = (await this.source.fetchQuotes(first.map((token) => token.symbol))) ?? new Map<string, InvestQuoteModel>();
+    const quotes =
+      (await this.source.fetchQuotes(first.map((token) => token.symbol))) ?? new Map<string, InvestQuoteModel>();
     if (this.isStale(generation)) return;
     this.tokens.putQuotes(quotes);
     const base = this.current;
@@ -198,7 +199,8 @@ export class InvestMarketProvider extends ViewStateNotifier<InvestMarketState> {
   tapSort(field: InvestSortField): void {
     const data = this.data;
     if (!data) return;
-    const keepsUserOrder = data.filter.equals(InvestMarketFilter.favorites) && data.sort === InvestMarketSort.marketCapDesc;
+    const keepsUserOrder =
+      data.filter.equals(InvestMarketFilter.favorites) && data.sort === InvestMarketSort.marketCapDesc;
     const sort = keepsUserOrder ? InvestMarketSort.firstTap(field) : data.sort.next(field);
     this.setDataState(data.copyWith({ sort }));
     void this.store.saveSort(sort.name);

@@ -8,7 +8,8 @@ import { InvestSpendState } from '../model/invest_spend_state';
 import { InvestPortfolioProvider } from './invest_portfolio_provider';
 import { InvestSpendProvider } from './invest_spend_provider';
 
-const position = (symbol: string, value: string | undefined) => new InvestPositionModel(symbol, '1', value, undefined, undefined, '1', '1');
+const position = (symbol: string, value: string | undefined) =>
+  new InvestPositionModel(symbol, '1', value, undefined, undefined, '1', '1');
 const order = (
   id: string,
   symbol: string,
@@ -32,10 +33,13 @@ const payload = (positions: InvestPositionModel[], pending: InvestOrderModel[] |
 describe('InvestPortfolioState', () => {
   it('orders positions by market value with missing values last, pending orders newest first', () => {
     const state = InvestPortfolioState.from(
-      payload([position('A', '50'), position('B', undefined), position('C', '120')], [
-        order('1', 'X', 'buy', { at: '2026-01-15T09:00:00Z' }),
-        order('2', 'Y', 'buy', { at: '2026-01-15T11:00:00Z' }),
-      ]),
+      payload(
+        [position('A', '50'), position('B', undefined), position('C', '120')],
+        [
+          order('1', 'X', 'buy', { at: '2026-01-15T09:00:00Z' }),
+          order('2', 'Y', 'buy', { at: '2026-01-15T11:00:00Z' }),
+        ],
+      ),
       [order('1', 'X', 'buy', { at: '2026-01-15T09:00:00Z' }), order('2', 'Y', 'buy', { at: '2026-01-15T11:00:00Z' })],
     );
     expect(state.positions.map((p) => p.symbol)).toEqual(['C', 'A', 'B']);

@@ -7,9 +7,13 @@ import { InvestDecimal } from '../utils/invest_decimal';
 export const INVEST_ALERT_DEFAULT_PERCENT = 5;
 
 function opened(currentPrice: number, direction: InvestPriceAlertDirection): InvestPriceAlertFormState {
-  return new InvestPriceAlertFormState({ currentPrice, direction, input: '', quickPercent: null, repeat: false }).withQuickPercent(
-    INVEST_ALERT_DEFAULT_PERCENT,
-  );
+  return new InvestPriceAlertFormState({
+    currentPrice,
+    direction,
+    input: '',
+    quickPercent: null,
+    repeat: false,
+  }).withQuickPercent(INVEST_ALERT_DEFAULT_PERCENT);
 }
 
 /** The price alert sheet's form; lives as long as the sheet. */

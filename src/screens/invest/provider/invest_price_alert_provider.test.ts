@@ -20,7 +20,8 @@ const alertJson = (id: string, fields: Record<string, unknown> = {}) => ({
   updated_at: '2026-01-15T10:00:00Z',
   ...fields,
 });
-const alert = (id: string, fields: Record<string, unknown> = {}) => InvestPriceAlertModel.fromJson(alertJson(id, fields));
+const alert = (id: string, fields: Record<string, unknown> = {}) =>
+  InvestPriceAlertModel.fromJson(alertJson(id, fields));
 
 describe('price alert reading on the sandbox', () => {
   let kit: DomainSandbox;
@@ -49,9 +50,15 @@ describe('price alert reading on the sandbox', () => {
 
   it('reads a record with its fallbacks and equality by id, switch, target, repeat and update', () => {
     const read = InvestPriceAlertModel.fromJson({ direction: 'below', last_triggered_at: '', trigger_count: 2.9 });
-    expect([read.alertId, read.direction, read.targetPrice, read.enabled, read.lastTriggeredAt, read.triggerCount, read.createdAt.toISOString()]).toEqual(
-      ['', 'dropsTo', '0', false, null, 2, '1970-01-01T00:00:00.000Z'],
-    );
+    expect([
+      read.alertId,
+      read.direction,
+      read.targetPrice,
+      read.enabled,
+      read.lastTriggeredAt,
+      read.triggerCount,
+      read.createdAt.toISOString(),
+    ]).toEqual(['', 'dropsTo', '0', false, null, 2, '1970-01-01T00:00:00.000Z']);
     expect(InvestPriceAlertModel.fromJson({ direction: 'BELOW' }).direction).toBe('risesTo');
     expect(alert('a', { trigger_count: 4 }).equals(alert('a'))).toBe(true);
     expect(alert('a', { repeat: true }).equals(alert('a'))).toBe(false);
@@ -63,7 +70,9 @@ describe('price alert reading on the sandbox', () => {
     const created = await InvestPriceAlertRepository.create('risesTo', false, 'AAPLx', '999.00');
     expect(created?.alert?.symbol).toBe('AAPLx');
     const posts = kit.calls('swap/price-alerts', 'POST');
-    expect(JSON.stringify(posts[0].body)).toBe('{"symbol":"AAPLx","direction":"below","target_price":"150.00","repeat":true}');
+    expect(JSON.stringify(posts[0].body)).toBe(
+      '{"symbol":"AAPLx","direction":"below","target_price":"150.00","repeat":true}',
+    );
   });
 
   it('the wrong side is refused with its code and alerted', async () => {
@@ -81,7 +90,7 @@ describe('price alert reading on the sandbox', () => {
 /** A scripted source: each call waits for the test to answer it. */
 function scripted() {
   const calls: { op: string; answer: ReturnType<typeof deferred<unknown>> }[] = [];
-  const next = <T,>(op: string) => {
+  const next = <T>(op: string) => {
     const answer = deferred<unknown>();
     calls.push({ op, answer });
     return answer.promise as Promise<T>;
@@ -208,7 +217,12 @@ describe('price alert form', () => {
     form.selectDirection('dropsTo');
     form.setRepeat(true);
     form.reset();
-    expect([form.state.direction, form.state.input, form.state.repeat, form.state.quickPercent]).toEqual(['dropsTo', '95.00', false, 5]);
+    expect([form.state.direction, form.state.input, form.state.repeat, form.state.quickPercent]).toEqual([
+      'dropsTo',
+      '95.00',
+      false,
+      5,
+    ]);
   });
 
   it.each([

@@ -1,5 +1,9 @@
 import { InvestTokenModel } from '../model/invest_token_model';
-import { InvestSearchPageController, investHasRecentsToggle, investShownRecents } from './invest_search_page_controller';
+import {
+  InvestSearchPageController,
+  investHasRecentsToggle,
+  investShownRecents,
+} from './invest_search_page_controller';
 import { InvestSearchProvider, type InvestRecentSearchStore } from './invest_search_provider';
 
 /** A recent-search store in memory, with the stored list's rules: newest first, case-blind duplicates dropped. */

@@ -6,7 +6,11 @@ import type { InvestSearchProvider } from './invest_search_provider';
 export const INVEST_RECENTS_FOLDED = 8;
 
 /** The recent searches on show: all while expanded or editing, else the first eight when there are more. */
-export function investShownRecents(recents: readonly string[], isExpanded: boolean, isEditing: boolean): readonly string[] {
+export function investShownRecents(
+  recents: readonly string[],
+  isExpanded: boolean,
+  isEditing: boolean,
+): readonly string[] {
   if (isExpanded || isEditing || recents.length <= INVEST_RECENTS_FOLDED) return recents;
   return recents.slice(0, INVEST_RECENTS_FOLDED);
 }

@@ -4,7 +4,8 @@ import { InvestSearchState } from '../model/invest_search_state';
 import { InvestTokenModel } from '../model/invest_token_model';
 import { investTrending, InvestSearchProvider } from './invest_search_provider';
 
-const token = (symbol: string, name: string, fields: Partial<InvestTokenModel> = {}) => new InvestTokenModel({ symbol, name, ...fields });
+const token = (symbol: string, name: string, fields: Partial<InvestTokenModel> = {}) =>
+  new InvestTokenModel({ symbol, name, ...fields });
 const LISTED = [
   token('NVDA', 'NVIDIA'),
   token('AAPL', 'Apple'),
@@ -13,7 +14,8 @@ const LISTED = [
   token('BTC', 'Bitcoin'),
   token('SPYx', 'S&P 500', { underlyingSymbol: 'SPY' }),
 ];
-const results = (query: string) => new InvestSearchState({ query, recents: [], recentsExpanded: false }).resultsFrom(LISTED).map((t) => t.symbol);
+const results = (query: string) =>
+  new InvestSearchState({ query, recents: [], recentsExpanded: false }).resultsFrom(LISTED).map((t) => t.symbol);
 
 describe('search ranking', () => {
   it.each([
@@ -38,8 +40,21 @@ describe('search ranking', () => {
   });
 
   it('trending is the 10 highest 24 h volumes, tokens without one last, ties in list order', () => {
-    const list = Array.from({ length: 12 }, (_, i) => token(`T${i}`, `T${i}`, { volume24hUsd: i === 3 ? undefined : String(i % 5) }));
-    expect(investTrending(list).map((t) => t.symbol)).toEqual(['T4', 'T9', 'T8', 'T2', 'T7', 'T1', 'T6', 'T11', 'T0', 'T5']);
+    const list = Array.from({ length: 12 }, (_, i) =>
+      token(`T${i}`, `T${i}`, { volume24hUsd: i === 3 ? undefined : String(i % 5) }),
+    );
+    expect(investTrending(list).map((t) => t.symbol)).toEqual([
+      'T4',
+      'T9',
+      'T8',
+      'T2',
+      'T7',
+      'T1',
+      'T6',
+      'T11',
+      'T0',
+      'T5',
+    ]);
   });
 });
 

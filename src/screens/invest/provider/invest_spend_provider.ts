@@ -22,7 +22,10 @@ export class InvestSpendProvider extends StateNotifier<InvestSpendState> {
     if (this.running) return this.running;
     const generation = this.generation;
     const task = (async () => {
-      const [enabled, cardDismissed] = await Promise.all([this.store.loadSpendEnabled(), this.store.loadSpendCardDismissed()]);
+      const [enabled, cardDismissed] = await Promise.all([
+        this.store.loadSpendEnabled(),
+        this.store.loadSpendCardDismissed(),
+      ]);
       if (this.isDisposed || generation !== this.generation) return;
       this.state = this.state.copyWith({ enabled, cardDismissed });
     })().finally(() => {

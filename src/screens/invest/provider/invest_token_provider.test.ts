@@ -15,7 +15,7 @@ function scriptedSource() {
     token: [] as Pending<InvestTokenModel | undefined>[],
     quotes: [] as Pending<Map<string, InvestQuoteModel> | undefined>[],
   };
-  const pending = <T,>(list: Pending<T>[], args: unknown[]) => {
+  const pending = <T>(list: Pending<T>[], args: unknown[]) => {
     const gate = deferred<T>();
     list.push({ args, resolve: gate.resolve });
     return gate.promise;
@@ -29,7 +29,8 @@ function scriptedSource() {
   return { source, calls };
 }
 
-const token = (symbol: string, fields: Partial<InvestTokenModel> = {}) => new InvestTokenModel({ symbol, name: symbol, ...fields });
+const token = (symbol: string, fields: Partial<InvestTokenModel> = {}) =>
+  new InvestTokenModel({ symbol, name: symbol, ...fields });
 const quote = (symbol: string, price: string, updatedAt = '2026-01-15T12:00:00Z') =>
   new InvestQuoteModel({ symbol, priceUsd: price, updatedAt: new Date(updatedAt) });
 const quotes = (...list: InvestQuoteModel[]) => new Map(list.map((entry) => [entry.symbol, entry]));
@@ -63,7 +64,11 @@ describe('InvestTokenProvider', () => {
   });
 
   /** Runs a full load to its end with the given answers. */
-  async function fullLoad(tokens: InvestTokenModel[] | undefined, all: Map<string, InvestQuoteModel> | undefined, force = true) {
+  async function fullLoad(
+    tokens: InvestTokenModel[] | undefined,
+    all: Map<string, InvestQuoteModel> | undefined,
+    force = true,
+  ) {
     const done = provider.loadAll({ force });
     scripted.calls.allTokens.at(-1)!.resolve(tokens);
     scripted.calls.allQuotes.at(-1)!.resolve(all);
@@ -140,7 +145,12 @@ describe('InvestTokenProvider', () => {
     scripted.calls.token[1].resolve(token('Z'));
     await other;
     await fullLoad([token('A', { name: 'New A', logo: undefined }), token('B')], undefined);
-    expect(provider.tokenOf('A')).toMatchObject({ name: 'New A', logo: 'a.svg', underlyingSymbol: 'AA', description: 'About A' });
+    expect(provider.tokenOf('A')).toMatchObject({
+      name: 'New A',
+      logo: 'a.svg',
+      underlyingSymbol: 'AA',
+      description: 'About A',
+    });
     expect(provider.listedTokens.map((entry) => entry.symbol)).toEqual(['A', 'B']);
     expect(provider.tokenOf('Z')).toBeDefined();
     expect(provider.state.listStatus).toBe('loaded');

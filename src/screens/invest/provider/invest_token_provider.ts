@@ -192,7 +192,8 @@ export class InvestTokenProvider extends StateNotifier<InvestTokenState> {
       const task = this._fetchQuotes(picked);
       for (const symbol of picked) this.runningQuoteFetches.set(symbol, task);
       const forget = () => {
-        for (const symbol of picked) if (this.runningQuoteFetches.get(symbol) === task) this.runningQuoteFetches.delete(symbol);
+        for (const symbol of picked)
+          if (this.runningQuoteFetches.get(symbol) === task) this.runningQuoteFetches.delete(symbol);
       };
       void task.then(forget, forget);
       waits.push(task);

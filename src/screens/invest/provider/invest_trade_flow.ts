@@ -42,6 +42,8 @@ export async function runInvestTradeFlow(
   const order = result.order;
   if (!order) return;
   void deps.portfolio.load({ forceRefresh: true });
-  deps.wallet.load({ forceRefresh: true }).catch((error: unknown) => logLine(`showInvestTradeSheet._refreshWallet: ${errorText(error)}`));
+  deps.wallet
+    .load({ forceRefresh: true })
+    .catch((error: unknown) => logLine(`showInvestTradeSheet._refreshWallet: ${errorText(error)}`));
   await deps.openOrder(context, order);
 }

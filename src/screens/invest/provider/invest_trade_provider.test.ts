@@ -59,7 +59,8 @@ function setup(options: { direction?: 'buy' | 'sell'; token?: InvestTokenModel; 
   const previews: InvestOrderRequest[] = [];
   const orders: InvestOrderRequest[] = [];
   let answer: () => Promise<InvestPreviewModel | null> = async () => preview('0.5', '1');
-  let orderAnswer: () => Promise<InvestPlaceOrderResultModel> = async () => new InvestPlaceOrderResultModel(undefined, '290011');
+  let orderAnswer: () => Promise<InvestPlaceOrderResultModel> = async () =>
+    new InvestPlaceOrderResultModel(undefined, '290011');
   const holder = new InvestTradeProvider(
     options.token ?? stock,
     options.direction ?? 'buy',
@@ -134,14 +135,14 @@ describe('InvestTradeState', () => {
       type(text);
       return holder.state.error;
     };
-    expect([errorOf('0.5'), errorOf('1'), errorOf('100'), errorOf('100.01'), errorOf('500'), errorOf('500.01')]).toEqual([
-      'belowMin',
-      null,
-      null,
-      'insufficientBalance',
-      'insufficientBalance',
-      'aboveMax',
-    ]);
+    expect([
+      errorOf('0.5'),
+      errorOf('1'),
+      errorOf('100'),
+      errorOf('100.01'),
+      errorOf('500'),
+      errorOf('500.01'),
+    ]).toEqual(['belowMin', null, null, 'insufficientBalance', 'insufficientBalance', 'aboveMax']);
     holder.dispose();
   });
 
@@ -206,7 +207,11 @@ describe('InvestTradeProvider', () => {
   });
 
   it('a 100 % sell shows the field cut but quotes and orders the whole position', async () => {
-    const { holder, timers, previews, orders } = setup({ direction: 'sell', token: crypto, available: '1.123456789012345678' });
+    const { holder, timers, previews, orders } = setup({
+      direction: 'sell',
+      token: crypto,
+      available: '1.123456789012345678',
+    });
     holder.selectPercent(100);
     expect(holder.state.input).toBe('1.123456');
     timers.advance(300);
@@ -241,7 +246,11 @@ describe('InvestTradeProvider', () => {
     answerWith(async () => preview('0.6', '1'));
     timers.advance(15_000);
     await flush();
-    expect([holder.state.requote, holder.state.previous?.toFixed(), holder.state.preview?.decayEndAmount]).toEqual([true, '0.5', '0.6']);
+    expect([holder.state.requote, holder.state.previous?.toFixed(), holder.state.preview?.decayEndAmount]).toEqual([
+      true,
+      '0.5',
+      '0.6',
+    ]);
     holder.acceptNewPrice();
     expect([holder.state.requote, holder.state.previous, holder.state.canSubmit]).toEqual([false, undefined, true]);
     holder.dispose();
@@ -255,7 +264,11 @@ describe('InvestTradeProvider', () => {
     answerWith(async () => null);
     timers.advance(15_000);
     await flush();
-    expect([holder.state.quoteFailed, holder.state.preview?.decayEndAmount, holder.state.canSubmit]).toEqual([true, '0.5', true]);
+    expect([holder.state.quoteFailed, holder.state.preview?.decayEndAmount, holder.state.canSubmit]).toEqual([
+      true,
+      '0.5',
+      true,
+    ]);
     holder.dispose();
   });
 

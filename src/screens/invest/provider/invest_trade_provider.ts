@@ -88,7 +88,8 @@ export class InvestTradeProvider extends StateNotifier<InvestTradeState> {
     const skipped = before.skipsQuote;
     const amount = before.amount;
     let next = before.copyWith({ available });
-    if (next.sellPercent !== undefined) next = next.copyWith({ input: next.amountForPercent(next.sellPercent).toFixed() });
+    if (next.sellPercent !== undefined)
+      next = next.copyWith({ input: next.amountForPercent(next.sellPercent).toFixed() });
     this.state = next;
     if (next.amount.equals(amount)) {
       if (next.skipsQuote === skipped) return;
@@ -119,7 +120,12 @@ export class InvestTradeProvider extends StateNotifier<InvestTradeState> {
   /** The order request as it would go out now: the exact amount, never the cut field text. */
   get orderRequest(): InvestOrderRequest {
     const state = this.state;
-    return { amount: state.amount.toFixed(), direction: state.direction, paymentCoin: state.paymentCoin, symbol: state.token.symbol };
+    return {
+      amount: state.amount.toFixed(),
+      direction: state.direction,
+      paymentCoin: state.paymentCoin,
+      symbol: state.token.symbol,
+    };
   }
 
   async placeOrder(): Promise<InvestPlaceOrderResultModel> {

@@ -18,7 +18,17 @@ import { InvestTradeSheetController, type InvestTradeSheetDeps } from './invest_
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 const at = (iso: string) => new Date(iso);
 const order = (id: string, symbol = 'AAPLx', direction: 'buy' | 'sell' = 'buy') =>
-  new InvestOrderModel(id, `tx_${id}`, symbol, direction, 'pending', '10', '0.99', at('2026-01-15T12:00:00Z'), at('2026-01-15T12:00:00Z'));
+  new InvestOrderModel(
+    id,
+    `tx_${id}`,
+    symbol,
+    direction,
+    'pending',
+    '10',
+    '0.99',
+    at('2026-01-15T12:00:00Z'),
+    at('2026-01-15T12:00:00Z'),
+  );
 const positions = (pending: InvestOrderModel[], held: [string, string][] = []) =>
   new InvestPositionsModel(
     held.map(([symbol, balance]) => new InvestPositionModel(symbol, '1', '1', undefined, undefined, balance, '1')),
@@ -30,9 +40,15 @@ const positions = (pending: InvestOrderModel[], held: [string, string][] = []) =
     undefined,
     pending,
   );
-const trade = (id: string, created = '2026-01-15T12:00:00Z') => ({ id, createdAt: at(created) }) as unknown as TransactionItem;
+const trade = (id: string, created = '2026-01-15T12:00:00Z') =>
+  ({ id, createdAt: at(created) }) as unknown as TransactionItem;
 
-const token = new InvestTokenModel({ symbol: 'AAPLx', assetType: 'stock', decimals: 18, settleCoins: ['USDC', 'USDT'] });
+const token = new InvestTokenModel({
+  symbol: 'AAPLx',
+  assetType: 'stock',
+  decimals: 18,
+  settleCoins: ['USDC', 'USDT'],
+});
 
 class FakeWallet extends ChangeNotifier {
   balances = [
@@ -57,7 +73,8 @@ function setup(direction: 'buy' | 'sell' = 'buy') {
   const wallet = new FakeWallet();
   const portfolio = new FakePortfolio();
   const orders: InvestOrderRequest[] = [];
-  let orderAnswer: () => Promise<InvestPlaceOrderResultModel> = async () => InvestPlaceOrderResultModel.placed(order('new'));
+  let orderAnswer: () => Promise<InvestPlaceOrderResultModel> = async () =>
+    InvestPlaceOrderResultModel.placed(order('new'));
   let positionsAnswer: () => Promise<InvestPositionsModel | undefined> = async () => positions([]);
   let tradesAnswer: () => Promise<readonly TransactionItem[] | undefined> = async () => [trade('old')];
   const terms = deferred<InvestConfirmModel | null>();
@@ -75,7 +92,11 @@ function setup(direction: 'buy' | 'sell' = 'buy') {
         return orderAnswer();
       },
     },
-    timers: { now: () => Date.UTC(2026, 0, 15, 12, 0, 0), setTimeout: (callback) => setTimeout(callback, 0), clearTimeout: (h) => clearTimeout(h as never) },
+    timers: {
+      now: () => Date.UTC(2026, 0, 15, 12, 0, 0),
+      setTimeout: (callback) => setTimeout(callback, 0),
+      clearTimeout: (h) => clearTimeout(h as never),
+    },
   };
   const sheet = new InvestTradeSheetController(token, direction, deps);
   return {
@@ -100,7 +121,11 @@ async function quoted(kit: ReturnType<typeof setup>, keys = '10') {
 describe('InvestTradeSheetController', () => {
   it('a buy starts with the coins it can pay with and waits for the terms answer before the slide', async () => {
     const kit = setup();
-    expect([kit.sheet.coinOptions, kit.sheet.trade.state.paymentCoin, kit.sheet.trade.state.available.toFixed()]).toEqual([['USDC'], 'USDC', '100']);
+    expect([
+      kit.sheet.coinOptions,
+      kit.sheet.trade.state.paymentCoin,
+      kit.sheet.trade.state.available.toFixed(),
+    ]).toEqual([['USDC'], 'USDC', '100']);
     expect(kit.sheet.canPickCoin).toBe(false);
     await quoted(kit);
     expect(kit.sheet.trade.state.canSubmit).toBe(true);
@@ -118,7 +143,11 @@ describe('InvestTradeSheetController', () => {
     expect(buy.sheet.termsFlag).toBe(false);
     const sell = setup('sell');
     sell.portfolio.set(positions([], [['AAPLx', '2.5']]));
-    expect([sell.sheet.coinOptions, sell.sheet.canPickCoin, sell.sheet.trade.state.available.toFixed()]).toEqual([['USDC', 'USDT'], true, '2.5']);
+    expect([sell.sheet.coinOptions, sell.sheet.canPickCoin, sell.sheet.trade.state.available.toFixed()]).toEqual([
+      ['USDC', 'USDT'],
+      true,
+      '2.5',
+    ]);
     buy.sheet.dispose();
     sell.sheet.dispose();
   });
@@ -151,7 +180,11 @@ describe('InvestTradeSheetController', () => {
     kit.orderWith(() => answer.promise);
     const submitting = kit.sheet.submit();
     kit.sheet.onKey('5');
-    expect([kit.sheet.isSending, kit.sheet.trade.state.input, await kit.sheet.submit()]).toEqual([true, '10', undefined]);
+    expect([kit.sheet.isSending, kit.sheet.trade.state.input, await kit.sheet.submit()]).toEqual([
+      true,
+      '10',
+      undefined,
+    ]);
     answer.resolve(InvestPlaceOrderResultModel.placed(order('new')));
     expect((await submitting)?.order?.orderId).toBe('new');
     expect(kit.orders).toHaveLength(1);
@@ -177,7 +210,10 @@ describe('InvestTradeSheetController', () => {
       kit.portfolio.set(positions([order('earlier', 'AAPLx', 'sell'), order('other', 'TSLAx')]));
       await quoted(kit);
       kit.orderWith(async () => InvestPlaceOrderResultModel.empty);
-      const reread = { positions: deferred<InvestPositionsModel | undefined>(), trades: deferred<readonly TransactionItem[] | undefined>() };
+      const reread = {
+        positions: deferred<InvestPositionsModel | undefined>(),
+        trades: deferred<readonly TransactionItem[] | undefined>(),
+      };
       kit.positionsWith(() => reread.positions.promise);
       kit.tradesWith(() => reread.trades.promise);
       const submitting = kit.sheet.submit();
@@ -227,7 +263,9 @@ describe('InvestTradeSheetController', () => {
 
   it('follows wallet changes with the new balance', async () => {
     const kit = setup();
-    kit.wallet.balances = [Balance.create({ accountPath: 'users:u:available:USDC', balance: 5_500_000, currency: 'USDC' })];
+    kit.wallet.balances = [
+      Balance.create({ accountPath: 'users:u:available:USDC', balance: 5_500_000, currency: 'USDC' }),
+    ];
     kit.wallet.notifyListeners();
     expect(kit.sheet.trade.state.available.toFixed()).toBe('5.5');
     kit.sheet.dispose();
@@ -271,7 +309,12 @@ describe('runInvestTradeFlow', () => {
   it('a sell needs no check; a placed order reloads and opens its transaction', async () => {
     const kit = flow(undefined, [InvestPlaceOrderResultModel.placed(order('o1', 'AAPLx', 'sell'))]);
     await runInvestTradeFlow(mounted, 'sell', token, kit.deps);
-    expect(kit.log).toEqual(['sheet sell', 'portfolio {"forceRefresh":true}', 'wallet {"forceRefresh":true}', 'open tx_o1']);
+    expect(kit.log).toEqual([
+      'sheet sell',
+      'portfolio {"forceRefresh":true}',
+      'wallet {"forceRefresh":true}',
+      'open tx_o1',
+    ]);
   });
 
   it('the identity code from the order opens the check and reopens the sheet after it', async () => {

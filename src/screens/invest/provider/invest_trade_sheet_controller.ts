@@ -12,7 +12,12 @@ import type { InvestPositionsModel } from '../model/invest_positions_model';
 import type { InvestQuoteModel } from '../model/invest_quote_model';
 import type { InvestTokenModel } from '../model/invest_token_model';
 import { InvestDecimal, InvestDecimalOps } from '../utils/invest_decimal';
-import { InvestTradeProvider, systemTradeTimers, type InvestTradeSource, type InvestTradeTimers } from './invest_trade_provider';
+import {
+  InvestTradeProvider,
+  systemTradeTimers,
+  type InvestTradeSource,
+  type InvestTradeTimers,
+} from './invest_trade_provider';
 
 const MICROS = new InvestDecimal(1_000_000);
 const ZERO = new InvestDecimal(0);
@@ -23,9 +28,18 @@ export const INVEST_RECHECK_TRADES = 10;
 export const INVEST_PERCENTS = [25, 50, 75, 100] as const;
 
 export type InvestTradeSheetDeps = {
-  readonly wallet: Listenable & { readonly balances: readonly Balance[]; load(options?: { forceRefresh?: boolean }): Promise<unknown> };
-  readonly portfolio: Listenable & { readonly data: InvestPortfolioState | undefined; load(options?: { forceRefresh?: boolean }): Promise<void> };
-  readonly tokens: Listenable & { quoteOf(symbol: string): InvestQuoteModel | undefined; refreshQuotes(symbols: Iterable<string>): Promise<void> };
+  readonly wallet: Listenable & {
+    readonly balances: readonly Balance[];
+    load(options?: { forceRefresh?: boolean }): Promise<unknown>;
+  };
+  readonly portfolio: Listenable & {
+    readonly data: InvestPortfolioState | undefined;
+    load(options?: { forceRefresh?: boolean }): Promise<void>;
+  };
+  readonly tokens: Listenable & {
+    quoteOf(symbol: string): InvestQuoteModel | undefined;
+    refreshQuotes(symbols: Iterable<string>): Promise<void>;
+  };
   fetchConfirm(): Promise<InvestConfirmModel | null>;
   /** The portfolio read straight from the server; undefined when it cannot be read. */
   fetchPositions(): Promise<InvestPositionsModel | undefined>;
@@ -121,7 +135,9 @@ export class InvestTradeSheetController extends ChangeNotifier {
     void this.deps.portfolio.load();
     void this.deps.tokens.refreshQuotes([this.token.symbol]);
     if (this.isBuy) {
-      this.deps.wallet.load().catch((error: unknown) => logLine(`InvestTradeSheetWidget._loadWallet: ${errorText(error)}`));
+      this.deps.wallet
+        .load()
+        .catch((error: unknown) => logLine(`InvestTradeSheetWidget._loadWallet: ${errorText(error)}`));
     }
     void this.deps.fetchTrades(this.token.symbol, this.tradeType).then((trades) => {
       if (!this.disposed && trades && !this.sending) this.knownTradeIds = new Set(trades.map((trade) => trade.id));
@@ -183,7 +199,8 @@ export class InvestTradeSheetController extends ChangeNotifier {
 
   get selectedPercent(): number | undefined {
     const state = this.trade.state;
-    if (!this.isBuy) return state.sellPercent !== undefined && state.amount.greaterThan(0) ? state.sellPercent : undefined;
+    if (!this.isBuy)
+      return state.sellPercent !== undefined && state.amount.greaterThan(0) ? state.sellPercent : undefined;
     if (this.percent === undefined) return undefined;
     const amount = state.amountForPercent(this.percent);
     return amount.greaterThan(0) && state.inputAmount.equals(amount) ? this.percent : undefined;
@@ -242,7 +259,10 @@ export class InvestTradeSheetController extends ChangeNotifier {
     if (this.hadUnknownOutcome) {
       // A request that timed out may still reach the back end after the
       // re-read: look again before a new order goes out.
-      const [positions, trades] = await Promise.all([this.deps.fetchPositions(), this.deps.fetchTrades(this.token.symbol, this.tradeType)]);
+      const [positions, trades] = await Promise.all([
+        this.deps.fetchPositions(),
+        this.deps.fetchTrades(this.token.symbol, this.tradeType),
+      ]);
       if (this.disposed) return undefined;
       const found = this.newOrderIn(positions, trades);
       if (found) return InvestPlaceOrderResultModel.placed(found);
@@ -273,7 +293,10 @@ export class InvestTradeSheetController extends ChangeNotifier {
     this.sending = true;
     this.notifyListeners();
     void this.deps.portfolio.load({ forceRefresh: true });
-    const [positions, trades] = await Promise.all([this.deps.fetchPositions(), this.deps.fetchTrades(this.token.symbol, this.tradeType)]);
+    const [positions, trades] = await Promise.all([
+      this.deps.fetchPositions(),
+      this.deps.fetchTrades(this.token.symbol, this.tradeType),
+    ]);
     if (this.disposed) return undefined;
     const found = this.newOrderIn(positions, trades);
     if (found) return InvestPlaceOrderResultModel.placed(found);
@@ -290,9 +313,15 @@ export class InvestTradeSheetController extends ChangeNotifier {
     return undefined;
   }
 
-  private newOrderIn(positions: InvestPositionsModel | undefined, trades: readonly TransactionItem[] | undefined): InvestOrderModel | undefined {
+  private newOrderIn(
+    positions: InvestPositionsModel | undefined,
+    trades: readonly TransactionItem[] | undefined,
+  ): InvestOrderModel | undefined {
     const pending = (positions?.pendingOrders ?? []).find(
-      (order) => order.symbol === this.token.symbol && order.direction === this.direction && !this.knownOrderIds.has(order.orderId),
+      (order) =>
+        order.symbol === this.token.symbol &&
+        order.direction === this.direction &&
+        !this.knownOrderIds.has(order.orderId),
     );
     if (pending) return pending;
     const known = this.knownTradeIds;
@@ -300,7 +329,17 @@ export class InvestTradeSheetController extends ChangeNotifier {
       known ? !known.has(item.id) : item.createdAt.getTime() >= this.sentAt - RECHECK_SKEW_MS,
     );
     if (!trade) return undefined;
-    return new InvestOrderModel(trade.id, trade.id, this.token.symbol, this.direction, 'pending', undefined, undefined, trade.createdAt, trade.createdAt);
+    return new InvestOrderModel(
+      trade.id,
+      trade.id,
+      this.token.symbol,
+      this.direction,
+      'pending',
+      undefined,
+      undefined,
+      trade.createdAt,
+      trade.createdAt,
+    );
   }
 
   private rememberKnownOrders(): void {
@@ -322,5 +361,3 @@ export class InvestTradeSheetController extends ChangeNotifier {
     super.dispose();
   }
 }
-
-

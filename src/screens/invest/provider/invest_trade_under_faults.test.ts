@@ -10,7 +10,9 @@ import { InvestTradeSheetController } from './invest_trade_sheet_controller';
 
 jest.mock('../../../nuv_foundation/network/network_ui', () => ({ networkUi: {} }));
 
-type Books = { postings: { user: string; path: string; key: string | null; deltas: { balance: string; delta: string }[] }[] };
+type Books = {
+  postings: { user: string; path: string; key: string | null; deltas: { balance: string; delta: string }[] }[];
+};
 
 let kit: DomainSandbox;
 beforeEach(async () => {
@@ -25,9 +27,14 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const books = async (): Promise<Books> => (await (await kit.sandbox.fetch('http://sandbox/__sandbox/ledger')).json()) as Books;
+const books = async (): Promise<Books> =>
+  (await (await kit.sandbox.fetch('http://sandbox/__sandbox/ledger')).json()) as Books;
 const orders = async () =>
-  ((await (await kit.sandbox.fetch('http://sandbox/__sandbox/invest/trade')).json()) as { orders: { symbol: string; direction: string }[] }).orders;
+  (
+    (await (await kit.sandbox.fetch('http://sandbox/__sandbox/invest/trade')).json()) as {
+      orders: { symbol: string; direction: string }[];
+    }
+  ).orders;
 
 /** The trade sheet's controller with the holders and reads the sheet wires, on the in-process sandbox. */
 async function openBuy(amount: string) {
@@ -42,7 +49,16 @@ async function openBuy(amount: string) {
     tokens,
     fetchConfirm: () => InvestTradeRepository.fetchConfirm(),
     fetchPositions: () => InvestPortfolioRepository.fetchPositions(false),
-    fetchTrades: async (symbol, ttype) => (await TransactionRepository.fetchTransactions({ limit: 10, offset: 0, showError: false, symbol, ttypes: [ttype] }))?.transactions,
+    fetchTrades: async (symbol, ttype) =>
+      (
+        await TransactionRepository.fetchTransactions({
+          limit: 10,
+          offset: 0,
+          showError: false,
+          symbol,
+          ttypes: [ttype],
+        })
+      )?.transactions,
   });
   sheet.start();
   [...amount].forEach((key) => sheet.onKey(key));
@@ -60,21 +76,26 @@ describe('a buy order under each fault kind', () => {
     ['drop-answer', 1],
     ['error-after-commit', 1],
     ['delay-after', 1],
-  ] as const)('%s: %i booked after the first slide; slides again end on one order and one posting', async (kind, booked) => {
-    const sheet = await openBuy('10');
-    expect(sheet.isSlideEnabled).toBe(true);
-    await kit.control('__sandbox/faults', { path: 'swap/orders', method: 'POST', kind, ms: 25_000 });
-    const first = sheet.submit();
-    await jest.advanceTimersByTimeAsync(30_000);
-    let placed = await first;
-    expect((await books()).postings).toHaveLength(booked);
-    for (let attempt = 0; attempt < 3 && !placed?.order; attempt++) {
-      await jest.advanceTimersByTimeAsync(3_000);
-      placed = await sheet.submit();
-    }
-    expect(placed?.order?.symbol).toBe('AAPLx');
-    expect(await orders()).toEqual([expect.objectContaining({ symbol: 'AAPLx', direction: 'buy' })]);
-    expect((await books()).postings.map((posting) => [posting.path, posting.key, posting.deltas.map((d) => d.delta)])).toEqual([['swap/orders', null, ['-10000000']]]);
-    sheet.dispose();
-  });
+  ] as const)(
+    '%s: %i booked after the first slide; slides again end on one order and one posting',
+    async (kind, booked) => {
+      const sheet = await openBuy('10');
+      expect(sheet.isSlideEnabled).toBe(true);
+      await kit.control('__sandbox/faults', { path: 'swap/orders', method: 'POST', kind, ms: 25_000 });
+      const first = sheet.submit();
+      await jest.advanceTimersByTimeAsync(30_000);
+      let placed = await first;
+      expect((await books()).postings).toHaveLength(booked);
+      for (let attempt = 0; attempt < 3 && !placed?.order; attempt++) {
+        await jest.advanceTimersByTimeAsync(3_000);
+        placed = await sheet.submit();
+      }
+      expect(placed?.order?.symbol).toBe('AAPLx');
+      expect(await orders()).toEqual([expect.objectContaining({ symbol: 'AAPLx', direction: 'buy' })]);
+      expect(
+        (await books()).postings.map((posting) => [posting.path, posting.key, posting.deltas.map((d) => d.delta)]),
+      ).toEqual([['swap/orders', null, ['-10000000']]]);
+      sheet.dispose();
+    },
+  );
 });

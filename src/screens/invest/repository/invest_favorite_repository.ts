@@ -1,5 +1,11 @@
 import { api } from '../../../models/api';
-import { InvalidPathIdError, isJsonObject, pathSegment, RecordFormatError, type JsonObject } from '../../../models/json_read';
+import {
+  InvalidPathIdError,
+  isJsonObject,
+  pathSegment,
+  RecordFormatError,
+  type JsonObject,
+} from '../../../models/json_read';
 import { AuthHttpClient, type ApiResponse } from '../../../nuv_foundation/network/auth_http_client';
 import { errorText, logLine } from '../../../utils/log';
 import { InvestFavoriteModel } from '../model/invest_favorite_model';

@@ -112,7 +112,10 @@ export const InvestLocalRepository = {
       const stored = await readList(INVEST_PREF_KEYS.recentSearches);
       if (trimmed === '') return stored;
       const lower = trimmed.toLowerCase();
-      const next = [trimmed, ...stored.filter((entry) => entry.toLowerCase() !== lower)].slice(0, INVEST_RECENT_SEARCHES_MAX);
+      const next = [trimmed, ...stored.filter((entry) => entry.toLowerCase() !== lower)].slice(
+        0,
+        INVEST_RECENT_SEARCHES_MAX,
+      );
       await writeList(INVEST_PREF_KEYS.recentSearches, next);
       return next;
     };

@@ -43,7 +43,19 @@ describe('InvestMarketRepository on the sandbox', () => {
 
   it('drops blank symbols and keeps the later of two tokens of one symbol; no total means no fill', async () => {
     kit.script('swap/tokens', [
-      { status: 200, body: { tokens: [{ symbol: 'B' }, { symbol: '' }, { symbol: 'A', name: 'first' }, 'x', { symbol: 'A', name: 'second' }], page: 3 } },
+      {
+        status: 200,
+        body: {
+          tokens: [
+            { symbol: 'B' },
+            { symbol: '' },
+            { symbol: 'A', name: 'first' },
+            'x',
+            { symbol: 'A', name: 'second' },
+          ],
+          page: 3,
+        },
+      },
     ]);
     const tokens = await InvestMarketRepository.fetchAllTokens();
     expect(tokens?.map((token) => [token.symbol, token.name])).toEqual([
@@ -106,7 +118,9 @@ describe('InvestMarketRepository on the sandbox', () => {
     expect(kit.requested).toContain('GET swap/tokens/TSLAx/klines?interval=15m');
     const times = candles!.map((candle) => candle.openTime.getTime());
     expect(times).toEqual([...times].sort((a, b) => a - b));
-    expect((await InvestMarketRepository.fetchCategories())?.map((category) => category.sortOrder)).toEqual([1, 2, 3, 4]);
+    expect((await InvestMarketRepository.fetchCategories())?.map((category) => category.sortOrder)).toEqual([
+      1, 2, 3, 4,
+    ]);
     expect((await InvestMarketRepository.fetchAllQuotes())?.size).toBe(INVEST_SEED_SYMBOLS.length);
   });
 

@@ -1,5 +1,11 @@
 import { api } from '../../../models/api';
-import { InvalidPathIdError, isJsonObject, pathSegment, RecordFormatError, type JsonObject } from '../../../models/json_read';
+import {
+  InvalidPathIdError,
+  isJsonObject,
+  pathSegment,
+  RecordFormatError,
+  type JsonObject,
+} from '../../../models/json_read';
 import { AuthHttpClient, type ApiResponse } from '../../../nuv_foundation/network/auth_http_client';
 import { errorText, logLine } from '../../../utils/log';
 import { INVEST_KLINE_WIRE, type InvestKlineInterval } from '../model/invest_enums';
@@ -58,7 +64,10 @@ function distinctSymbols(symbols: Iterable<string>): string[] {
 
 const readQuotes = listOf('quotes', InvestQuoteModel.fromJson);
 
-function quoteMap(quotes: readonly InvestQuoteModel[], into = new Map<string, InvestQuoteModel>()): Map<string, InvestQuoteModel> {
+function quoteMap(
+  quotes: readonly InvestQuoteModel[],
+  into = new Map<string, InvestQuoteModel>(),
+): Map<string, InvestQuoteModel> {
   for (const quote of quotes) if (quote.symbol !== '') into.set(quote.symbol, quote);
   return into;
 }
@@ -133,7 +142,8 @@ export const InvestMarketRepository = {
     const wanted = distinctSymbols(symbols);
     if (wanted.length === 0) return new Map();
     const batches: string[][] = [];
-    for (let i = 0; i < wanted.length; i += INVEST_QUOTE_BATCH_SIZE) batches.push(wanted.slice(i, i + INVEST_QUOTE_BATCH_SIZE));
+    for (let i = 0; i < wanted.length; i += INVEST_QUOTE_BATCH_SIZE)
+      batches.push(wanted.slice(i, i + INVEST_QUOTE_BATCH_SIZE));
     const answers = await Promise.all(batches.map((batch) => InvestMarketRepository._fetchQuoteBatch(batch)));
     if (answers.every((answer) => answer === undefined)) return undefined;
     const merged = new Map<string, InvestQuoteModel>();
@@ -143,7 +153,10 @@ export const InvestMarketRepository = {
 
   async fetchCategories(): Promise<InvestCategoryModel[] | undefined> {
     try {
-      const categories = listAnswer(await api.get('swap/asset-categories'), listOf('categories', InvestCategoryModel.fromJson));
+      const categories = listAnswer(
+        await api.get('swap/asset-categories'),
+        listOf('categories', InvestCategoryModel.fromJson),
+      );
       return categories?.sort((a, b) => a.sortOrder - b.sortOrder);
     } catch (error) {
       logLine(`InvestMarketRepository.fetchCategories: ${errorText(error)}`);

@@ -1,5 +1,11 @@
 import { api } from '../../../models/api';
-import { InvalidPathIdError, isJsonObject, pathSegment, RecordFormatError, type JsonObject } from '../../../models/json_read';
+import {
+  InvalidPathIdError,
+  isJsonObject,
+  pathSegment,
+  RecordFormatError,
+  type JsonObject,
+} from '../../../models/json_read';
 import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
 import { errorText, logLine } from '../../../utils/log';
 import { InvestPriceAlertDirection, InvestPriceAlertModel } from '../model/invest_price_alert_model';
@@ -51,7 +57,12 @@ export const InvestPriceAlertRepository = {
     }
   },
 
-  async create(direction: InvestPriceAlertDirection, repeat: boolean, symbol: string, targetPrice: string): Promise<InvestPriceAlertWrite | null> {
+  async create(
+    direction: InvestPriceAlertDirection,
+    repeat: boolean,
+    symbol: string,
+    targetPrice: string,
+  ): Promise<InvestPriceAlertWrite | null> {
     try {
       const body = { symbol, direction: InvestPriceAlertDirection.wire(direction), target_price: targetPrice, repeat };
       const answer = AuthHttpClient.parseRes(await api.post('swap/price-alerts', body), alertOf, true);

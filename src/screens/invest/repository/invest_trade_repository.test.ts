@@ -47,7 +47,9 @@ describe('InvestTradeRepository on the sandbox', () => {
     const result = await InvestTradeRepository.placeOrder(buy);
     const posts = kit.calls('swap/orders', 'POST');
     expect(posts).toHaveLength(1);
-    expect(JSON.stringify(posts[0].body)).toBe('{"symbol":"AAPLx","direction":"buy","amount":"12.5","payment_coin":"USDC","slippage":"0.005"}');
+    expect(JSON.stringify(posts[0].body)).toBe(
+      '{"symbol":"AAPLx","direction":"buy","amount":"12.5","payment_coin":"USDC","slippage":"0.005"}',
+    );
     expect(result.order?.symbol).toBe('AAPLx');
     expect(result.isUnknown).toBe(false);
     const positions = await InvestPortfolioRepository.fetchPositions();

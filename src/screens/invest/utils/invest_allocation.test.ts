@@ -23,17 +23,46 @@ describe('allocation per asset', () => {
     [
       'five priced: no rest slice, largest first',
       [held('A', '10'), held('B', '50'), held('C', '20'), held('D', '15'), held('E', '5')],
-      [['B', 1, 50], ['C', 1, 20], ['D', 1, 15], ['A', 1, 10], ['E', 1, 5]],
+      [
+        ['B', 1, 50],
+        ['C', 1, 20],
+        ['D', 1, 15],
+        ['A', 1, 10],
+        ['E', 1, 5],
+      ],
     ],
     [
       'six priced: the sixth is the rest, count 1',
       [held('A', '60'), held('B', '10'), held('C', '10'), held('D', '10'), held('E', '5'), held('F', '5')],
-      [['A', 1, 60], ['B', 1, 10], ['C', 1, 10], ['D', 1, 10], ['E', 1, 5], ['_other', 1, 5]],
+      [
+        ['A', 1, 60],
+        ['B', 1, 10],
+        ['C', 1, 10],
+        ['D', 1, 10],
+        ['E', 1, 5],
+        ['_other', 1, 5],
+      ],
     ],
     [
       'seven priced with unpriced ones: the rest counts 2 and stays last though it outweighs the fifth',
-      [held('E', '2'), held('X', undefined), held('C', '80'), held('A', '100'), held('G', '59'), held('B', '90'), held('F', '60'), held('D', '70')],
-      [['A', 1, 100], ['B', 1, 90], ['C', 1, 80], ['D', 1, 70], ['F', 1, 60], ['_other', 2, 61]],
+      [
+        held('E', '2'),
+        held('X', undefined),
+        held('C', '80'),
+        held('A', '100'),
+        held('G', '59'),
+        held('B', '90'),
+        held('F', '60'),
+        held('D', '70'),
+      ],
+      [
+        ['A', 1, 100],
+        ['B', 1, 90],
+        ['C', 1, 80],
+        ['D', 1, 70],
+        ['F', 1, 60],
+        ['_other', 2, 61],
+      ],
     ],
   ])('%s', (_name, positions, expected) => {
     const slices = InvestAllocationX.allocationByAsset(portfolio(...positions));
@@ -41,7 +70,9 @@ describe('allocation per asset', () => {
   });
 
   it('shares are of the priced total and add up to one', () => {
-    const slices = InvestAllocationX.allocationByAsset(portfolio(held('A', '75'), held('B', '25'), held('C', undefined)));
+    const slices = InvestAllocationX.allocationByAsset(
+      portfolio(held('A', '75'), held('B', '25'), held('C', undefined)),
+    );
     expect(slices.map((slice) => slice.share)).toEqual([0.75, 0.25]);
   });
 });
@@ -60,9 +91,21 @@ describe('allocation per type', () => {
     [
       'three types by value; an unlisted token is a stock and crypto wins over the etf label',
       [held('AAPL', '10'), held('SPY', '30'), held('BTC', '15'), held('WEIRD', '10'), held('UNLISTED', '5')],
-      [['etf', 1, 30], ['crypto', 2, 25], ['stock', 2, 15]],
+      [
+        ['etf', 1, 30],
+        ['crypto', 2, 25],
+        ['stock', 2, 15],
+      ],
     ],
-    ['equal sums keep first appearance (largest position first)', [held('BTC', '20'), held('AAPL', '10'), held('SPY', '10')], [['crypto', 1, 20], ['stock', 1, 10], ['etf', 1, 10]]],
+    [
+      'equal sums keep first appearance (largest position first)',
+      [held('BTC', '20'), held('AAPL', '10'), held('SPY', '10')],
+      [
+        ['crypto', 1, 20],
+        ['stock', 1, 10],
+        ['etf', 1, 10],
+      ],
+    ],
     ['one type only: one slice of the whole', [held('BTC', '3'), held('WEIRD', '1')], [['crypto', 2, 4]]],
   ])('%s', (_name, positions, expected) => {
     const slices = InvestAllocationX.allocationByType(portfolio(...positions), tokenOf);
@@ -88,7 +131,11 @@ describe('holding types', () => {
     ['stock', 'Stocks'],
     ['anything', 'Stocks'],
   ])('%s is named %s', (code, name) => {
-    const l10n = { investAssetTypeCrypto: 'Crypto', investPortfolioTypeEtfs: 'ETFs', investPortfolioTypeStocks: 'Stocks' };
+    const l10n = {
+      investAssetTypeCrypto: 'Crypto',
+      investPortfolioTypeEtfs: 'ETFs',
+      investPortfolioTypeStocks: 'Stocks',
+    };
     expect(investHoldingTypeName(l10n, code)).toBe(name);
   });
 });
@@ -112,9 +159,17 @@ describe('share text', () => {
 describe('colour slots', () => {
   it('keeps a key on its slot over calls; a newcomer takes the lowest free slot', () => {
     const first = investAssignColorSlots(['A', 'B', 'C'], new Map());
-    expect([...first]).toEqual([['A', 0], ['B', 1], ['C', 2]]);
+    expect([...first]).toEqual([
+      ['A', 0],
+      ['B', 1],
+      ['C', 2],
+    ]);
     const second = investAssignColorSlots(['C', 'D', 'A'], first);
-    expect([...second]).toEqual([['C', 2], ['A', 0], ['D', 1]]);
+    expect([...second]).toEqual([
+      ['C', 2],
+      ['A', 0],
+      ['D', 1],
+    ]);
     const third = investAssignColorSlots(['E', 'F', 'G', 'D', 'C', 'A'], second);
     expect(Object.fromEntries(third)).toEqual({ D: 1, C: 2, A: 0, E: 3, F: 4, G: 5 });
   });

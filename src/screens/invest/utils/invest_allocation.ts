@@ -35,7 +35,9 @@ function valueOf(position: InvestPositionModel): number {
 }
 
 /** The holding type of a token; a token not in the cache counts as a stock, and crypto wins over an "etf" label. */
-export function investHoldingTypeCode(token: Pick<InvestTokenModel, 'assetType' | 'labels'> | null | undefined): InvestHoldingType {
+export function investHoldingTypeCode(
+  token: Pick<InvestTokenModel, 'assetType' | 'labels'> | null | undefined,
+): InvestHoldingType {
   if (!token) return 'stock';
   if (token.assetType === 'crypto') return 'crypto';
   if (token.labels.includes('etf')) return 'etf';

@@ -19,7 +19,9 @@ describe('allocation of the sandbox’s wide holdings', () => {
   it('seven priced of nine: five slices and "Other" of two; unpriced and unlisted positions still count as held', async () => {
     await kit.control('__sandbox/invest', { positions: 'wide', pending_orders: 'none' });
     const payload = await InvestPortfolioRepository.fetchPositions();
-    const tokens = new Map((await InvestMarketRepository.fetchAllTokens())!.map((token) => [token.symbol, token] as const));
+    const tokens = new Map(
+      (await InvestMarketRepository.fetchAllTokens())!.map((token) => [token.symbol, token] as const),
+    );
     const state = InvestPortfolioState.from(payload!, []);
     expect(state.positions).toHaveLength(9);
 

@@ -1,5 +1,11 @@
 import { appLocalizationsEn } from '../../../l10n/app_localizations_en';
-import { DataState, EmptyState, ErrorState, InitialState, LoadingState } from '../../../nuv_foundation/provider_kit/view_state';
+import {
+  DataState,
+  EmptyState,
+  ErrorState,
+  InitialState,
+  LoadingState,
+} from '../../../nuv_foundation/provider_kit/view_state';
 import { InvestAssetDetailState } from '../model/invest_asset_detail_state';
 import { InvestChartRange } from '../model/invest_chart_range';
 import type { InvestTokenStatus } from '../model/invest_enums';
@@ -29,7 +35,9 @@ const detail = (loading: boolean, withCandles: boolean) =>
   new InvestAssetDetailState({
     range: InvestChartRange.oneDay,
     loading,
-    klines: new Map(withCandles ? [[InvestChartRange.oneDay, [candle('2026-01-01T00:00:00Z', '1', '1', '1', '1')]]] : []),
+    klines: new Map(
+      withCandles ? [[InvestChartRange.oneDay, [candle('2026-01-01T00:00:00Z', '1', '1', '1', '1')]]] : [],
+    ),
   });
 
 describe('price unavailable and body choice', () => {
@@ -43,7 +51,11 @@ describe('price unavailable and body choice', () => {
   });
 
   it('ranges answered with empty lists still leave no price', () => {
-    const empty = new InvestAssetDetailState({ range: InvestChartRange.oneDay, loading: false, klines: new Map([[InvestChartRange.oneDay, []]]) });
+    const empty = new InvestAssetDetailState({
+      range: InvestChartRange.oneDay,
+      loading: false,
+      klines: new Map([[InvestChartRange.oneDay, []]]),
+    });
     expect(investIsPriceUnavailable(empty, null)).toBe(true);
     expect(investIsPriceUnavailable(empty, quote)).toBe(false);
   });
@@ -84,7 +96,9 @@ describe('dock', () => {
 
   it('counts as held only a position of the symbol above zero', () => {
     const portfolio = (balance: string) =>
-      ({ positions: [{ symbol: 'AAPL', balanceDecimal: InvestDecimalParsing.toDecimalOrZero(balance) }] }) as unknown as InvestPortfolioState;
+      ({
+        positions: [{ symbol: 'AAPL', balanceDecimal: InvestDecimalParsing.toDecimalOrZero(balance) }],
+      }) as unknown as InvestPortfolioState;
     expect(investIsHeld(portfolio('0.0001'), 'AAPL')).toBe(true);
     expect(investIsHeld(portfolio('0'), 'AAPL')).toBe(false);
     expect(investIsHeld(portfolio('5'), 'TSLA')).toBe(false);
@@ -160,14 +174,24 @@ describe('chart series', () => {
   const now = Date.parse('2026-01-01T01:00:00Z');
 
   it('draws a single candle as its open then its close at close time', () => {
-    const series = investBuildSeries([candle('2026-01-01T00:00:00Z', '10', '12', '9', '11')], InvestChartRange.oneDay, null, now);
+    const series = investBuildSeries(
+      [candle('2026-01-01T00:00:00Z', '10', '12', '9', '11')],
+      InvestChartRange.oneDay,
+      null,
+      now,
+    );
     expect(series?.times).toEqual([Date.parse('2026-01-01T00:00:00Z'), Date.parse('2026-01-01T00:15:00Z')]);
     expect(series?.values).toEqual([10, 11]);
     expect([series?.minY, series?.maxY]).toEqual([9, 12]);
   });
 
   it('widens a flat series by |price| x 0.001 + 0.01', () => {
-    const series = investBuildSeries([candle('2026-01-01T00:00:00Z', '100', '100', '100', '100')], InvestChartRange.oneDay, null, now);
+    const series = investBuildSeries(
+      [candle('2026-01-01T00:00:00Z', '100', '100', '100', '100')],
+      InvestChartRange.oneDay,
+      null,
+      now,
+    );
     expect(series?.minY).toBeCloseTo(99.89, 10);
     expect(series?.maxY).toBeCloseTo(100.11, 10);
   });
@@ -184,7 +208,12 @@ describe('chart series', () => {
   });
 
   it('ends a running candle at now with the live price', () => {
-    const series = investBuildSeries([candle('2026-01-01T00:50:00Z', '10', '10', '10', '10')], InvestChartRange.oneDay, 12.5, now);
+    const series = investBuildSeries(
+      [candle('2026-01-01T00:50:00Z', '10', '10', '10', '10')],
+      InvestChartRange.oneDay,
+      12.5,
+      now,
+    );
     expect(series?.times[1]).toBe(now);
     expect(series?.values[1]).toBe(12.5);
   });
@@ -197,11 +226,7 @@ describe('chart series', () => {
       null,
       behind,
     );
-    expect(series?.times).toEqual([
-      Date.parse('2026-01-01T00:30:00Z'),
-      behind,
-      Date.parse('2026-01-01T00:45:00Z'),
-    ]);
+    expect(series?.times).toEqual([Date.parse('2026-01-01T00:30:00Z'), behind, Date.parse('2026-01-01T00:45:00Z')]);
     const times = series?.times ?? [];
     times.slice(1).forEach((t, i) => expect(t).toBeGreaterThanOrEqual(times[i]));
   });

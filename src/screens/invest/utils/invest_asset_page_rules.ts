@@ -14,7 +14,10 @@ import { InvestDecimalOps, parseInvestReal } from './invest_decimal';
  * not loading any more, and no candle in any range (an empty answer counts
  * as none).
  */
-export function investIsPriceUnavailable(detail: InvestAssetDetailState, quote: InvestQuoteModel | null | undefined): boolean {
+export function investIsPriceUnavailable(
+  detail: InvestAssetDetailState,
+  quote: InvestQuoteModel | null | undefined,
+): boolean {
   if (quote || detail.loading) return false;
   for (const candles of detail.klines.values()) if (candles.length > 0) return false;
   return true;
@@ -72,7 +75,11 @@ export function investAssetDock(token: Pick<InvestTokenModel, 'status' | 'buyAva
 // ---- Convert currency ----
 
 /** The currency the header converts the USD price into, upper case. */
-export function investConvertCode(input: { stored: string | null; displayCode: string | null; detected: string | null }): string {
+export function investConvertCode(input: {
+  stored: string | null;
+  displayCode: string | null;
+  detected: string | null;
+}): string {
   if (input.stored) return input.stored.toUpperCase();
   const display = (input.displayCode ?? 'USD').toUpperCase();
   if (display === 'USD') return (input.detected ?? 'USD').toUpperCase();
@@ -86,7 +93,13 @@ export function investQuickCodes(input: {
   detected: string | null;
   recent: readonly string[];
 }): string[] {
-  const candidates = [input.convertCode, input.displayCode ?? 'USD', ...(input.detected ? [input.detected] : []), ...input.recent, 'USD'];
+  const candidates = [
+    input.convertCode,
+    input.displayCode ?? 'USD',
+    ...(input.detected ? [input.detected] : []),
+    ...input.recent,
+    'USD',
+  ];
   const codes: string[] = [];
   for (const candidate of candidates) {
     const code = candidate.toUpperCase();
@@ -97,7 +110,10 @@ export function investQuickCodes(input: {
 }
 
 /** The rate per 1 USD of the code: 1 for USD, undefined when none is known. */
-export function investConvertRate(code: string, rates: { rateFor(code: string): number | undefined } | null): number | undefined {
+export function investConvertRate(
+  code: string,
+  rates: { rateFor(code: string): number | undefined } | null,
+): number | undefined {
   if (code.toUpperCase() === 'USD') return 1;
   return rates?.rateFor(code.toUpperCase());
 }
@@ -128,7 +144,11 @@ function stampFormat(locale: string): Intl.DateTimeFormat {
  * `offsetMinutes` is the zone offset east of UTC (the device's by default);
  * the wall clock is drawn in that same offset, so text and suffix agree.
  */
-export function investShareTimestamp(time: Date, locale: string, offsetMinutes: number = -time.getTimezoneOffset()): string {
+export function investShareTimestamp(
+  time: Date,
+  locale: string,
+  offsetMinutes: number = -time.getTimezoneOffset(),
+): string {
   const wall = new Date(time.getTime() + offsetMinutes * 60_000);
   const parts = stampFormat(locale).formatToParts(wall);
   const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((entry) => entry.type === type)?.value ?? '';
@@ -224,7 +244,10 @@ function roundHalfAway(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
-type AgoTexts = Pick<AppLocalizations, 'investChartMinutesAgo' | 'investChartHoursAgo' | 'investChartDaysAgo' | 'investChartMonthsAgo'>;
+type AgoTexts = Pick<
+  AppLocalizations,
+  'investChartMinutesAgo' | 'investChartHoursAgo' | 'investChartDaysAgo' | 'investChartMonthsAgo'
+>;
 
 /** The elapsed-time label under the chart; a negative duration (clock skew) reads as zero. */
 export function investChartAgo(l10n: AgoTexts, durationMs: number): string {

@@ -59,14 +59,24 @@ describe('overview', () => {
   });
 
   it('a crypto token with nothing to say shows no section at all', () => {
-    const overview = investOverview(en, token({ assetType: 'crypto', description: '', chainName: '', tokenAddress: '0xabc', totalSupply: '5' }));
+    const overview = investOverview(
+      en,
+      token({ assetType: 'crypto', description: '', chainName: '', tokenAddress: '0xabc', totalSupply: '5' }),
+    );
     expect(overview).toMatchObject({ showAbout: false, showInfo: false, about: [] });
   });
 
   it('a crypto token keeps its minimum buy in About and never shows Info', () => {
     const overview = investOverview(
       en,
-      token({ assetType: 'crypto', chainName: 'Base', minOrderUsd: '5', settleCoins: ['USDC', 'USDT'], underlyingSymbol: 'BTC', tokenAddress: '0xabc' }),
+      token({
+        assetType: 'crypto',
+        chainName: 'Base',
+        minOrderUsd: '5',
+        settleCoins: ['USDC', 'USDT'],
+        underlyingSymbol: 'BTC',
+        tokenAddress: '0xabc',
+      }),
     );
     expect(overview.about.map((row) => [row.label, row.value])).toEqual([
       ['Network', 'Base'],
@@ -144,7 +154,12 @@ describe('position', () => {
       plTone: 'neutral',
       todayTone: 'primary',
     });
-    expect(texts('-4', false)).toMatchObject({ pl: '••••••', today: '••••••', plTone: 'neutral', todayTone: 'primary' });
+    expect(texts('-4', false)).toMatchObject({
+      pl: '••••••',
+      today: '••••••',
+      plTone: 'neutral',
+      todayTone: 'primary',
+    });
   });
 
   it.each([

@@ -5,7 +5,10 @@ import type { InvestTokenModel } from '../model/invest_token_model';
 import { InvestDecimalParsing, parseInvestReal } from './invest_decimal';
 import { InvestFormat, INVEST_MISSING } from './invest_format';
 
-type TypeTexts = Pick<AppLocalizations, 'investAssetTypeCrypto' | 'investAssetTypeTokenizedEtf' | 'investAssetTypeTokenizedStock'>;
+type TypeTexts = Pick<
+  AppLocalizations,
+  'investAssetTypeCrypto' | 'investAssetTypeTokenizedEtf' | 'investAssetTypeTokenizedStock'
+>;
 
 /** "Crypto", "Tokenized ETF" or "Tokenized stock" for a token. */
 export function investAssetTypeLabel(l10n: TypeTexts, token: Pick<InvestTokenModel, 'assetType' | 'labels'>): string {
@@ -51,7 +54,12 @@ export type InvestOverviewRow =
 
 type OverviewTexts = Pick<
   AppLocalizations,
-  'investAssetUnderlying' | 'investAssetBacking' | 'commonNetwork' | 'investAssetMinimumBuy' | 'investAssetContractAddress' | 'investAssetTotalSupply'
+  | 'investAssetUnderlying'
+  | 'investAssetBacking'
+  | 'commonNetwork'
+  | 'investAssetMinimumBuy'
+  | 'investAssetContractAddress'
+  | 'investAssetTotalSupply'
 >;
 
 type OverviewToken = Pick<
@@ -77,7 +85,8 @@ export type InvestOverview = {
   readonly showInfo: boolean;
 };
 
-const filled = (text: string | null | undefined): text is string => text !== null && text !== undefined && text.trim() !== '';
+const filled = (text: string | null | undefined): text is string =>
+  text !== null && text !== undefined && text.trim() !== '';
 
 /** The Overview tab's two sections from a token. */
 export function investOverview(l10n: OverviewTexts, token: OverviewToken): InvestOverview {
@@ -93,7 +102,8 @@ export function investOverview(l10n: OverviewTexts, token: OverviewToken): Inves
   if (isCrypto && minimum !== null) about.push({ kind: 'text', label: l10n.investAssetMinimumBuy, value: minimum });
 
   const info: InvestOverviewRow[] = [];
-  if (filled(token.tokenAddress)) info.push({ kind: 'address', label: l10n.investAssetContractAddress, value: token.tokenAddress });
+  if (filled(token.tokenAddress))
+    info.push({ kind: 'address', label: l10n.investAssetContractAddress, value: token.tokenAddress });
   const supply = investTotalSupplyText(token);
   if (supply !== null) info.push({ kind: 'text', label: l10n.investAssetTotalSupply, value: supply });
   if (minimum !== null) info.push({ kind: 'text', label: l10n.investAssetMinimumBuy, value: minimum });

@@ -1,4 +1,12 @@
-import { INVEST_BASE_RING, investDonutBetween, investDonutFill, investDonutHit, investDonutPaths, investDonutSections, investDonutSweeps } from './invest_donut';
+import {
+  INVEST_BASE_RING,
+  investDonutBetween,
+  investDonutFill,
+  investDonutHit,
+  investDonutPaths,
+  investDonutSections,
+  investDonutSweeps,
+} from './invest_donut';
 
 describe('donut geometry', () => {
   it('sections run clockwise from twelve o’clock in proportion; empty values take none', () => {
@@ -16,7 +24,9 @@ describe('donut geometry', () => {
   it('two halves: each starts a gap after the other ends, on the base ring radii', () => {
     const [right, left] = investDonutPaths([1, 1], INVEST_BASE_RING);
     // Half the 2 px gap at the ring's middle radius (85.8) is 0.01166 rad: x = 110 + 99·sin(0.01166).
-    expect(right).toMatch(/^M 111\.154 11\.007 A 99 99 0 0 1 111\.154 208\.993 L 110\.846 182\.595 A 72\.6 72\.6 0 0 0 110\.846 37\.405 Z$/);
+    expect(right).toMatch(
+      /^M 111\.154 11\.007 A 99 99 0 0 1 111\.154 208\.993 L 110\.846 182\.595 A 72\.6 72\.6 0 0 0 110\.846 37\.405 Z$/,
+    );
     expect(left).toMatch(/^M 108\.846 208\.993 /);
   });
 
@@ -75,7 +85,11 @@ describe('donut transitions', () => {
   });
 
   it('colours blend channel by channel when a slice changes colour', () => {
-    const mid = investDonutBetween(investDonutSections([1], ['#000000'], null), investDonutSections([1], ['#FF8000'], null), 0.5);
+    const mid = investDonutBetween(
+      investDonutSections([1], ['#000000'], null),
+      investDonutSections([1], ['#FF8000'], null),
+      0.5,
+    );
     expect(investDonutFill(mid[0]!)).toBe('#804000');
   });
 });

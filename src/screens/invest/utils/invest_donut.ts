@@ -39,7 +39,11 @@ function point(radius: number, angle: number, centre: number): string {
  * line in, an inner arc back. A section alone fills the whole ring; with
  * neighbours each one gives up half the gap at both ends.
  */
-export function investDonutPaths(values: readonly number[], ring: InvestRing, size = INVEST_DONUT_SIZE): (string | null)[] {
+export function investDonutPaths(
+  values: readonly number[],
+  ring: InvestRing,
+  size = INVEST_DONUT_SIZE,
+): (string | null)[] {
   const centre = size / 2;
   const sweeps = investDonutSweeps(values);
   const drawn = sweeps.filter((sweep) => sweep !== null).length;
@@ -70,7 +74,13 @@ export function investDonutPaths(values: readonly number[], ring: InvestRing, si
 }
 
 /** The section under a touch at (x, y) in the box, or null outside the ring. */
-export function investDonutHit(values: readonly number[], x: number, y: number, ring: InvestRing = INVEST_HIGHLIGHT_RING, size = INVEST_DONUT_SIZE): number | null {
+export function investDonutHit(
+  values: readonly number[],
+  x: number,
+  y: number,
+  ring: InvestRing = INVEST_HIGHLIGHT_RING,
+  size = INVEST_DONUT_SIZE,
+): number | null {
   const dx = x - size / 2;
   const dy = y - size / 2;
   const distance = Math.hypot(dx, dy);

@@ -19,7 +19,8 @@ export function investMoveToTop<T>(items: readonly T[], index: number): T[] | un
 export const INVEST_DRAG_MARK = '\u0001';
 export const INVEST_TOP_MARK = '\u0002';
 
-export type InvestHintRun = { readonly kind: 'text'; readonly text: string } | { readonly kind: 'drag' } | { readonly kind: 'top' };
+export type InvestHintRun =
+  { readonly kind: 'text'; readonly text: string } | { readonly kind: 'drag' } | { readonly kind: 'top' };
 
 /** Splits the hint at its glyph marks, the earlier mark first each time, so translations may order them freely. */
 export function splitInvestHint(text: string): InvestHintRun[] {

@@ -53,11 +53,11 @@ describe('InvestDecimalParsing and the real parse', () => {
     expect(InvestDecimalOps.toStringTruncated(d('-0.001'), 2)).toBe('0.00');
     expect(InvestDecimalOps.toStringTruncated(d('0.999999999999999999'), 17)).toBe('0.99999999999999999');
     expect(InvestDecimalOps.percentOf(d('0.000000000000000003'), 50).toFixed()).toBe('0.0000000000000000015');
-    expect([InvestDecimalOps.isZero(d('0')), InvestDecimalOps.isPositive(d('0.1')), InvestDecimalOps.isNegative(d('-0.1'))]).toEqual([
-      true,
-      true,
-      true,
-    ]);
+    expect([
+      InvestDecimalOps.isZero(d('0')),
+      InvestDecimalOps.isPositive(d('0.1')),
+      InvestDecimalOps.isNegative(d('-0.1')),
+    ]).toEqual([true, true, true]);
   });
 });
 
@@ -94,17 +94,29 @@ describe('InvestFormat in English', () => {
     ['tiny negative shares keep the sign', () => InvestFormat.shares(d('-0.00001'), stock, en), '−0.0000'],
     ['tiny negative crypto', () => InvestFormat.shares(d('-0.0000001'), crypto, en), '−0.000000'],
     ['18 decimals truncate', () => InvestFormat.shares(d('0.999999999999999999'), crypto, en), '0.999999'],
-    ['huge shares keep every digit', () => InvestFormat.shares(d('123456789012345678901234.5'), stock, en), '123,456,789,012,345,678,901,234.5000'],
+    [
+      'huge shares keep every digit',
+      () => InvestFormat.shares(d('123456789012345678901234.5'), stock, en),
+      '123,456,789,012,345,678,901,234.5000',
+    ],
     ['shares with symbol', () => InvestFormat.sharesWithSymbol(d('2.5'), stock, en), '2.5000 AAPL'],
     ['stable', () => InvestFormat.stable(d('1234.567'), en), '1,234.56'],
     ['stable negative', () => InvestFormat.stable(d('-3'), en), '−3.00'],
-    ['stable past 64 bits', () => InvestFormat.stable(d('18446744073709551616.999'), en), '18,446,744,073,709,551,616.99'],
+    [
+      'stable past 64 bits',
+      () => InvestFormat.stable(d('18446744073709551616.999'), en),
+      '18,446,744,073,709,551,616.99',
+    ],
     ['input with a fraction', () => InvestFormat.groupInput('1234.5', en), '1,234.5'],
     ['input ending in a point', () => InvestFormat.groupInput('1234.', en), '1,234.'],
     ['input starting with a point', () => InvestFormat.groupInput('.5', en), '0.5'],
     ['input of zeros', () => InvestFormat.groupInput('0.000', en), '0.000'],
     ['input empty', () => InvestFormat.groupInput('', en), ''],
-    ['input past 64 bits', () => InvestFormat.groupInput('99999999999999999999999', en), '99,999,999,999,999,999,999,999'],
+    [
+      'input past 64 bits',
+      () => InvestFormat.groupInput('99999999999999999999999', en),
+      '99,999,999,999,999,999,999,999',
+    ],
     ['compact millions', () => InvestFormat.compactMoney(1234567), '$1.2M'],
     ['compact unit chosen before rounding', () => InvestFormat.compactMoney(999999), '$1000.0K'],
     ['compact small', () => InvestFormat.compactMoney(12.5), '$12.50'],
@@ -131,18 +143,26 @@ describe('InvestFormat in other locales, against Intl', () => {
     return { decimal, zero };
   };
   const zeroMoney = (locale: string) =>
-    new Intl.NumberFormat(locale, { style: 'currency', currency: 'USD', minimumFractionDigits: 1, maximumFractionDigits: 1 })
+    new Intl.NumberFormat(locale, {
+      style: 'currency',
+      currency: 'USD',
+      minimumFractionDigits: 1,
+      maximumFractionDigits: 1,
+    })
       .formatToParts(0)
       .map((part) => (part.type === 'currency' ? '$' : part.value))
       .join('');
 
-  it.each(['ar', 'fr'])('puts the zero run after the %s separator and keeps the symbol where the locale puts it', (locale) => {
-    const { decimal, zero } = parts(locale);
-    const money = zeroMoney(locale);
-    const at = money.lastIndexOf(decimal + zero) + 2;
-    const digits = '1230'.replace(/\d/g, (c) => String.fromCharCode(c.charCodeAt(0) + zero.charCodeAt(0) - 48));
-    expect(InvestFormat.price(0.0000123, { locale })).toBe(`${money.slice(0, at)}{4}${digits}${money.slice(at)}`);
-  });
+  it.each(['ar', 'fr'])(
+    'puts the zero run after the %s separator and keeps the symbol where the locale puts it',
+    (locale) => {
+      const { decimal, zero } = parts(locale);
+      const money = zeroMoney(locale);
+      const at = money.lastIndexOf(decimal + zero) + 2;
+      const digits = '1230'.replace(/\d/g, (c) => String.fromCharCode(c.charCodeAt(0) + zero.charCodeAt(0) - 48));
+      expect(InvestFormat.price(0.0000123, { locale })).toBe(`${money.slice(0, at)}{4}${digits}${money.slice(at)}`);
+    },
+  );
 
   it('keeps a trailing symbol after the digits in French', () => {
     expect(InvestFormat.price(0.0000123, { locale: 'fr' })).toMatch(/^0,0\{4\}1230\s\$$/u);
@@ -159,6 +179,8 @@ describe('InvestFormat in other locales, against Intl', () => {
     expect(InvestFormat.stable(d('12345678901234567890'), { locale: 'fr' })).toBe(
       ['12', '345', '678', '901', '234', '567', '890'].join(group) + '.00',
     );
-    expect(InvestFormat.shares(d('123456789012345678'), stock, { locale: 'hi' })).toBe('1,23,45,67,89,01,23,45,678.0000');
+    expect(InvestFormat.shares(d('123456789012345678'), stock, { locale: 'hi' })).toBe(
+      '1,23,45,67,89,01,23,45,678.0000',
+    );
   });
 });

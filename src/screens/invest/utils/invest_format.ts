@@ -49,7 +49,11 @@ function digitsOf(locale: string | null | undefined): LocaleDigits {
     const integer = new Intl.NumberFormat(tag, { maximumFractionDigits: 0 });
     const fractional = new Intl.NumberFormat(tag, { minimumFractionDigits: 1, maximumFractionDigits: 1 });
     const decimal = fractional.formatToParts(1.5).find((part) => part.type === 'decimal')?.value ?? '.';
-    const zero = integer.format(0).replace(/[^\p{Nd}]/gu, '').charAt(0) || '0';
+    const zero =
+      integer
+        .format(0)
+        .replace(/[^\p{Nd}]/gu, '')
+        .charAt(0) || '0';
     const parts = integer.formatToParts(1234567890);
     const groups = parts.filter((part) => part.type === 'integer').map((part) => part.value.length);
     const group = parts.find((part) => part.type === 'group')?.value ?? ',';
@@ -103,7 +107,10 @@ function zeroRunPrice(currency: string, value: number, options: Options): string
   if (zeros < ZERO_RUN_MIN_ZEROS) return null;
   const facts = digitsOf(options.locale);
   const digits = localizeDigits(mantissa.replace('.', ''), facts.zero);
-  const zeroText = Formatters.formatCurrencyLocalized(currency, 0, { fractionDigits: 1, locale: intlTag(options.locale) });
+  const zeroText = Formatters.formatCurrencyLocalized(currency, 0, {
+    fractionDigits: 1,
+    locale: intlTag(options.locale),
+  });
   const marker = facts.decimal + facts.zero;
   const at = zeroText.lastIndexOf(marker);
   if (at < 0) return null;
@@ -172,7 +179,11 @@ export const InvestFormat = {
     return truncatedAmount(amount, InvestFormat.shareDecimals(token), options);
   },
 
-  sharesWithSymbol(amount: InvestDecimal, token: Pick<InvestTokenModel, 'assetType' | 'symbol'>, options: Options = {}): string {
+  sharesWithSymbol(
+    amount: InvestDecimal,
+    token: Pick<InvestTokenModel, 'assetType' | 'symbol'>,
+    options: Options = {},
+  ): string {
     return `${InvestFormat.shares(amount, token, options)} ${token.symbol}`;
   },
 
@@ -220,6 +231,10 @@ export function investSharesText(
   return `${InvestFormat.groupInput(text, options)} ${symbol}`;
 }
 
-export function investTradeTitle(l10n: Pick<AppLocalizations, 'investBuySymbol' | 'investSellSymbol'>, direction: InvestDirection, symbol: string): string {
+export function investTradeTitle(
+  l10n: Pick<AppLocalizations, 'investBuySymbol' | 'investSellSymbol'>,
+  direction: InvestDirection,
+  symbol: string,
+): string {
   return direction === 'sell' ? l10n.investSellSymbol(symbol) : l10n.investBuySymbol(symbol);
 }

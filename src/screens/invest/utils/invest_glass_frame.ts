@@ -78,4 +78,3 @@ export function insetShadowRects(
   const outer = { x: -grow, y: -grow, width: width + 2 * grow, height: height + 2 * grow };
   return { outer, hole, sigma: blur > 0 ? blur / 2 : 0 };
 }
-

@@ -11,8 +11,19 @@ import {
 } from './invest_portfolio_view';
 
 const MASK = '••••••';
-const position = (symbol: string, fields: { value?: string; pl?: string; plPercent?: string; balance?: string; avg?: string } = {}) =>
-  new InvestPositionModel(symbol, fields.avg ?? '0', fields.value ?? '1', fields.pl, fields.plPercent, fields.balance ?? '1', '1');
+const position = (
+  symbol: string,
+  fields: { value?: string; pl?: string; plPercent?: string; balance?: string; avg?: string } = {},
+) =>
+  new InvestPositionModel(
+    symbol,
+    fields.avg ?? '0',
+    fields.value ?? '1',
+    fields.pl,
+    fields.plPercent,
+    fields.balance ?? '1',
+    '1',
+  );
 
 describe('type chips and the kept filter', () => {
   const tokens = new Map<string, InvestTokenModel>([
@@ -27,13 +38,41 @@ describe('type chips and the kept filter', () => {
 
   it.each<[string, string[], string | null, string, string]>([
     ['only crypto: All and Crypto with the same count', ['BTC', 'ETH'], null, 'all:2* crypto:2', 'BTC ETH'],
-    ['types in the fixed order; an unlisted token counts as a stock', ['BTC', 'SPY', 'NEWCO', 'AAPL'], null, 'all:4* stock:2 etf:1 crypto:1', 'BTC SPY NEWCO AAPL'],
-    ['a filter shows its type in the holder order', ['BTC', 'SPY', 'NEWCO', 'AAPL'], 'stock', 'all:4 stock:2* etf:1 crypto:1', 'NEWCO AAPL'],
-    ['a filter whose type is gone is ignored: All selected, everything listed', ['BTC', 'AAPL'], 'etf', 'all:2* stock:1 crypto:1', 'BTC AAPL'],
-    ['the same filter applies again once its type is back', ['BTC', 'SPY', 'AAPL'], 'etf', 'all:3 stock:1 etf:1* crypto:1', 'SPY'],
+    [
+      'types in the fixed order; an unlisted token counts as a stock',
+      ['BTC', 'SPY', 'NEWCO', 'AAPL'],
+      null,
+      'all:4* stock:2 etf:1 crypto:1',
+      'BTC SPY NEWCO AAPL',
+    ],
+    [
+      'a filter shows its type in the holder order',
+      ['BTC', 'SPY', 'NEWCO', 'AAPL'],
+      'stock',
+      'all:4 stock:2* etf:1 crypto:1',
+      'NEWCO AAPL',
+    ],
+    [
+      'a filter whose type is gone is ignored: All selected, everything listed',
+      ['BTC', 'AAPL'],
+      'etf',
+      'all:2* stock:1 crypto:1',
+      'BTC AAPL',
+    ],
+    [
+      'the same filter applies again once its type is back',
+      ['BTC', 'SPY', 'AAPL'],
+      'etf',
+      'all:3 stock:1 etf:1* crypto:1',
+      'SPY',
+    ],
     ['no positions: only All', [], 'crypto', 'all:0*', ''],
   ])('%s', (_name, symbols, filter, chips, shown) => {
-    const view = investPortfolioFilterView(symbols.map((symbol) => position(symbol)), tokenOf, filter);
+    const view = investPortfolioFilterView(
+      symbols.map((symbol) => position(symbol)),
+      tokenOf,
+      filter,
+    );
     expect(chipsOf(view)).toBe(chips);
     expect(view.shown.map((p) => p.symbol).join(' ')).toBe(shown);
   });
@@ -57,7 +96,13 @@ describe('table geometry', () => {
 describe('row texts', () => {
   const stock = new InvestTokenModel({ symbol: 'AAPL' });
   const quote = new InvestQuoteModel({ symbol: 'AAPL', priceUsd: '187.2', change1dPct: '-1.5' });
-  const held = position('AAPL', { value: '1234.5', pl: '-20.25', plPercent: '-1.61', balance: '6.123456789', avg: '190.5' });
+  const held = position('AAPL', {
+    value: '1234.5',
+    pl: '-20.25',
+    plPercent: '-1.61',
+    balance: '6.123456789',
+    avg: '190.5',
+  });
   const options = { currency: 'USD', convert: (usd: number) => usd, mask: MASK };
 
   it('shows every figure while amounts are visible', () => {
@@ -85,7 +130,9 @@ describe('row texts', () => {
     expect(cells.today).toEqual({ top: '—', bottom: '—', tone: 'primary' });
     expect(cells.priceCost.top).toBe('—');
     expect(cells.positionPl).toEqual({ top: '—', bottom: '—', tone: 'primary' });
-    expect(investPositionCells(bare, undefined, undefined, null, { ...options, isVisible: true }).valueQty.bottom).toBe('2.9999');
+    expect(investPositionCells(bare, undefined, undefined, null, { ...options, isVisible: true }).valueQty.bottom).toBe(
+      '2.9999',
+    );
   });
 
   it.each<[number | null, boolean, string]>([

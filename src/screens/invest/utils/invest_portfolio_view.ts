@@ -8,7 +8,11 @@ import { InvestFormat, INVEST_MISSING } from './invest_format';
 type TokenOf = (symbol: string) => InvestTokenModel | null | undefined;
 
 /** One type chip of the portfolio page; `code` null is "All". */
-export type InvestPortfolioChip = { readonly code: InvestHoldingType | null; readonly count: number; readonly isSelected: boolean };
+export type InvestPortfolioChip = {
+  readonly code: InvestHoldingType | null;
+  readonly count: number;
+  readonly isSelected: boolean;
+};
 
 export type InvestPortfolioFilterView = {
   readonly chips: readonly InvestPortfolioChip[];
@@ -37,7 +41,10 @@ export function investPortfolioFilterView(
     { code: null, count: positions.length, isSelected: effectiveFilter === null },
     ...available.map((code) => ({ code, count: counts.get(code) ?? 0, isSelected: code === effectiveFilter })),
   ];
-  const shown = effectiveFilter === null ? positions : typed.filter((entry) => entry.code === effectiveFilter).map((entry) => entry.position);
+  const shown =
+    effectiveFilter === null
+      ? positions
+      : typed.filter((entry) => entry.code === effectiveFilter).map((entry) => entry.position);
   return { chips, effectiveFilter, shown };
 }
 

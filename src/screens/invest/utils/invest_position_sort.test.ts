@@ -37,7 +37,11 @@ describe('header taps', () => {
     const first = investNextSort(null, 'today');
     const second = investNextSort(first, 'today');
     const third = investNextSort(second, 'today');
-    expect([first, second, third]).toEqual([{ field: 'today', ascending: false }, { field: 'today', ascending: true }, null]);
+    expect([first, second, third]).toEqual([
+      { field: 'today', ascending: false },
+      { field: 'today', ascending: true },
+      null,
+    ]);
     expect(investNextSort(second, 'value')).toEqual({ field: 'value', ascending: false });
   });
 });

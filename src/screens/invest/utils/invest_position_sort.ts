@@ -53,7 +53,10 @@ export function sortInvestPositions(
 }
 
 /** A header tap: descending, then ascending, then back to no sort; another column starts descending. */
-export function investNextSort(sort: InvestPositionSort | null, field: InvestPositionSortField): InvestPositionSort | null {
+export function investNextSort(
+  sort: InvestPositionSort | null,
+  field: InvestPositionSortField,
+): InvestPositionSort | null {
   if (sort === null || sort.field !== field) return { field, ascending: false };
   if (!sort.ascending) return { field, ascending: true };
   return null;

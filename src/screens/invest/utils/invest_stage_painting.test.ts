@@ -38,7 +38,8 @@ describe('prism filter', () => {
 
   it('keeps a grey grey and turns pure red toward the hue', () => {
     const m = InvestStagePainting.prismFilter(110, 1.5).matrix;
-    const apply = (r: number, g: number, b: number) => [0, 1, 2].map((row) => m[row * 5]! * r + m[row * 5 + 1]! * g + m[row * 5 + 2]! * b);
+    const apply = (r: number, g: number, b: number) =>
+      [0, 1, 2].map((row) => m[row * 5]! * r + m[row * 5 + 1]! * g + m[row * 5 + 2]! * b);
     apply(0.5, 0.5, 0.5).forEach((channel) => expect(channel).toBeCloseTo(0.5, 9));
     const [r, g] = apply(1, 0, 0);
     expect(g!).toBeGreaterThan(r!);
@@ -63,8 +64,14 @@ describe('pictures', () => {
     const a = await loadInvestCardPicture('assets/cards/pirel.png', loadImage);
     const b = await loadInvestCardPicture('assets/cards/pirel.png', loadImage);
     // The test environment turns a packaged picture into its path in the repository.
-    const packaged = (path: string) => ({ testUri: expect.stringMatching(new RegExp(`(^|/)${path.replace(/\./g, '\\.')}$`)) });
-    expect(read).toEqual([packaged('assets/cards/velmar.png'), packaged('assets/cards/pirel.png'), packaged('assets/cards/pirel.png')]);
+    const packaged = (path: string) => ({
+      testUri: expect.stringMatching(new RegExp(`(^|/)${path.replace(/\./g, '\\.')}$`)),
+    });
+    expect(read).toEqual([
+      packaged('assets/cards/velmar.png'),
+      packaged('assets/cards/pirel.png'),
+      packaged('assets/cards/pirel.png'),
+    ]);
     expect([back.width, back.height]).toEqual([360, 227]);
     const drawn = a.draw('x') as ReactElement<{ href: unknown; width: number; height: number }>;
     expect(drawn.props).toMatchObject({ href: packaged('assets/cards/pirel.png'), width: 360, height: 227 });
@@ -73,16 +80,21 @@ describe('pictures', () => {
     expect(b.draw('y')).not.toBeNull();
   });
 
-  it.each(['assets/cards/velmar.png', 'assets/cards/pirel.png'])('%s is a PNG file 360 px wide in the package', (path) => {
-    const bytes = readFileSync(join(__dirname, '../../../..', path));
-    expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
-    expect(bytes.readUInt32BE(16)).toBe(360);
-  });
+  it.each(['assets/cards/velmar.png', 'assets/cards/pirel.png'])(
+    '%s is a PNG file 360 px wide in the package',
+    (path) => {
+      const bytes = readFileSync(join(__dirname, '../../../..', path));
+      expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+      expect(bytes.readUInt32BE(16)).toBe(360);
+    },
+  );
 
   it('a name the app ships no face for, or a picture that cannot be read, is refused', async () => {
     const loadImage = jest.fn(() => Promise.reject(new Error('could not read picture pirel')));
     await expect(loadInvestCardPicture('assets/cards/none.png', loadImage)).rejects.toThrow('none.png');
     expect(loadImage).not.toHaveBeenCalled();
-    await expect(loadInvestCardPicture('assets/cards/pirel.png', loadImage)).rejects.toThrow('could not read picture pirel');
+    await expect(loadInvestCardPicture('assets/cards/pirel.png', loadImage)).rejects.toThrow(
+      'could not read picture pirel',
+    );
   });
 });

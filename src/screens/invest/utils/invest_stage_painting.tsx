@@ -1,5 +1,17 @@
 import type { ReactElement } from 'react';
-import { ClipPath, Defs, Ellipse, FeColorMatrix, Filter, G, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
+import {
+  ClipPath,
+  Defs,
+  Ellipse,
+  FeColorMatrix,
+  Filter,
+  G,
+  LinearGradient,
+  Path,
+  Rect,
+  Stop,
+  Text as SvgText,
+} from 'react-native-svg';
 
 import { NuvTypography } from '../../../app/theme/nuv_typography';
 import type { NuvTextStyle } from '../../../app/theme/nuv_typography';
@@ -14,7 +26,12 @@ import { loadInvestCardPicture, type InvestStagePicture } from './invest_stage_p
  * take an id prefix that is unique within the drawing.
  */
 
-export type StageRect = { readonly left: number; readonly top: number; readonly right: number; readonly bottom: number };
+export type StageRect = {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+};
 export type StageScale = readonly [horizontal: number, vertical: number];
 
 /** A one-line label ready to paint. */
@@ -182,8 +199,7 @@ function glintStripe(id: string, phase: number): ReactElement {
   );
 }
 
-const POCKET =
-  'M10 40L43 40A9 9 0 0 0 61 40L94 40L94 82A5 5 0 0 1 89 87L15 87A5 5 0 0 1 10 82Z';
+const POCKET = 'M10 40L43 40A9 9 0 0 0 61 40L94 40L94 82A5 5 0 0 1 89 87L15 87A5 5 0 0 1 10 82Z';
 const POCKET_EDGE = 'M10 40L43 40A9 9 0 0 0 61 40L94 40';
 
 export const InvestStagePainting = {
@@ -225,7 +241,9 @@ export const InvestStagePainting = {
               <Path d={POCKET} />
             </ClipPath>
           </Defs>
-          {palette.walletShadow.alpha > 0 ? <Ellipse cx={52} cy={89} rx={40} ry={3} {...fillOf(palette.walletShadow)} /> : null}
+          {palette.walletShadow.alpha > 0 ? (
+            <Ellipse cx={52} cy={89} rx={40} ry={3} {...fillOf(palette.walletShadow)} />
+          ) : null}
           <Rect x={10} y={30} width={84} height={57} rx={5} fill={`url(#${id}-back)`} />
           {card(`${id}-bc`, back, { left: 10, top: 25.5, right: 94, bottom: 78.5 }, 0.28, undefined)}
           {card(`${id}-fc`, front, { left: 10, top: 31, right: 94, bottom: 84 }, 0.55, glint)}

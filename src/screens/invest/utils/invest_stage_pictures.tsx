@@ -79,7 +79,13 @@ const LOGO_DRAWINGS: Readonly<Record<string, () => ReactElement>> = {
     <G>
       <Circle cx={24} cy={24} r={24} fill="#D69A2D" />
       <Circle cx={24} cy={24} r={18.5} fill="#E9B44C" stroke="#B97F1C" strokeWidth={1.5} />
-      <Path d="M24 13L33.5 18.5V29.5L24 35L14.5 29.5V18.5Z" fill="none" stroke={WHITE} strokeWidth={2.6} strokeLinejoin="round" />
+      <Path
+        d="M24 13L33.5 18.5V29.5L24 35L14.5 29.5V18.5Z"
+        fill="none"
+        stroke={WHITE}
+        strokeWidth={2.6}
+        strokeLinejoin="round"
+      />
     </G>
   ),
   [INVEST_ORBIT_LOGO_ASSETS[4]]: () =>
@@ -91,8 +97,7 @@ const LOGO_DRAWINGS: Readonly<Record<string, () => ReactElement>> = {
         <Rect x={29} y={14} width={5} height={21} rx={1.5} />
       </G>,
     ),
-  [INVEST_ORBIT_LOGO_ASSETS[5]]: () =>
-    badge('#A85A45', <Path d="M13 28A11 11 0 0 1 35 28Z" fill={WHITE} />),
+  [INVEST_ORBIT_LOGO_ASSETS[5]]: () => badge('#A85A45', <Path d="M13 28A11 11 0 0 1 35 28Z" fill={WHITE} />),
 };
 
 const unavailable = (asset: string) => new Error(`no picture at ${asset}`);

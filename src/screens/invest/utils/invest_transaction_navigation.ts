@@ -20,7 +20,10 @@ export function investPendingFilter(orders: readonly InvestOrderModel[]): Transa
  * then opened when the screen is still there. Resolves when that page
  * closes; an order without a transaction id opens nothing.
  */
-export async function openInvestOrderTransaction(context: InvestNavigationContext, order: InvestOrderModel): Promise<void> {
+export async function openInvestOrderTransaction(
+  context: InvestNavigationContext,
+  order: InvestOrderModel,
+): Promise<void> {
   const transactionId = order.transactionId;
   if (transactionId === undefined || transactionId === '') return;
   const detail = await NuvLoadingDialog.showWhile(() => TransactionRepository.fetchDetail(transactionId));

@@ -90,7 +90,12 @@ export function kycScreenView({ status, last, hasLoadError, isSubmittedLocally }
   };
 }
 
-function cardOf(status: string | undefined, hasLoadError: boolean, needMoreInfo: boolean, isSubmitted: boolean): KycCardKind {
+function cardOf(
+  status: string | undefined,
+  hasLoadError: boolean,
+  needMoreInfo: boolean,
+  isSubmitted: boolean,
+): KycCardKind {
   if (hasLoadError) return 'loadError';
   switch (status) {
     case 'approved':

@@ -1,4 +1,10 @@
-import { KycAlreadyVerified, KycStartFailed, KycStartToken, KycStatus, type KycStartOutcome } from '../../../models/kyc_status';
+import {
+  KycAlreadyVerified,
+  KycStartFailed,
+  KycStartToken,
+  KycStatus,
+  type KycStartOutcome,
+} from '../../../models/kyc_status';
 import type { IdentityVerificationOptions } from '../../../platform/identity_verification';
 import type { AppLifecycle } from '../../../utils/foreground_poller';
 import { KycScreenModel, kycExpirationToken, type KycScreenDeps } from './kyc_screen_model';
@@ -17,7 +23,14 @@ class FakeLifecycle implements AppLifecycle {
   }
 }
 
-function setup(options: { status?: Record<string, unknown>; start?: KycStartOutcome | Error; verified?: boolean; launchError?: Error } = {}) {
+function setup(
+  options: {
+    status?: Record<string, unknown>;
+    start?: KycStartOutcome | Error;
+    verified?: boolean;
+    launchError?: Error;
+  } = {},
+) {
   const lifecycle = new FakeLifecycle();
   let now = 0;
   const fetchStatus = jest.fn(async () => (options.status ? KycStatus.fromJson(options.status) : undefined));

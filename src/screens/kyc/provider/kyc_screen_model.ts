@@ -1,7 +1,17 @@
-import { KycAlreadyVerified, KycStartFailed, KycStartToken, KycStatus, type KycStartOutcome } from '../../../models/kyc_status';
+import {
+  KycAlreadyVerified,
+  KycStartFailed,
+  KycStartToken,
+  KycStatus,
+  type KycStartOutcome,
+} from '../../../models/kyc_status';
 import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
 import type { Clock } from '../../../platform/clock';
-import type { IdentityVerificationEvent, IdentityVerificationOptions, IdentityVerificationSession } from '../../../platform/identity_verification';
+import type {
+  IdentityVerificationEvent,
+  IdentityVerificationOptions,
+  IdentityVerificationSession,
+} from '../../../platform/identity_verification';
 import { ForegroundPoller, type AppLifecycle } from '../../../utils/foreground_poller';
 import { errorText, logLine } from '../../../utils/log';
 import { isKycStatusFinal, kycScreenView, resolveKycStatus, type KycScreenView } from '../model/kyc_screen_view';
@@ -30,10 +40,14 @@ export type KycScreenDeps = {
 };
 
 /** The SDK's token renewal: a new start, passing on only a token; empty ends the session. */
-export async function kycExpirationToken(getToken: () => Promise<string | undefined> = () => KycStatus.getToken()): Promise<string> {
+export async function kycExpirationToken(
+  getToken: () => Promise<string | undefined> = () => KycStatus.getToken(),
+): Promise<string> {
   const token = await getToken();
   if (!token) {
-    logLine('[KYC] token refresh on expiration failed — returning an empty token to Sumsub, which will end the session');
+    logLine(
+      '[KYC] token refresh on expiration failed — returning an empty token to Sumsub, which will end the session',
+    );
     return '';
   }
   return token;

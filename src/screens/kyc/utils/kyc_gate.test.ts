@@ -15,7 +15,12 @@ import {
 } from './kyc_gate';
 
 const mounted: KycContext = { isMounted: () => true };
-const COMPLETE_ADDRESS = BillingAddress.fromJson({ street: '1 Main St', town: 'Lisbon', post_code: '1000', country: 'PT' });
+const COMPLETE_ADDRESS = BillingAddress.fromJson({
+  street: '1 Main St',
+  town: 'Lisbon',
+  post_code: '1000',
+  country: 'PT',
+});
 const HALF_ADDRESS = BillingAddress.fromJson({ street: '1 Main St', town: '', post_code: '1000', country: 'PT' });
 
 const user = (patch: Record<string, unknown> = {}) =>
@@ -62,7 +67,13 @@ type Setup = {
   reloadFails?: boolean;
 };
 
-function setup({ current = user(), kyc = async () => undefined, billing = async () => COMPLETE_ADDRESS, reloaded, reloadFails }: Setup = {}) {
+function setup({
+  current = user(),
+  kyc = async () => undefined,
+  billing = async () => COMPLETE_ADDRESS,
+  reloaded,
+  reloadFails,
+}: Setup = {}) {
   const navigator = new FakeNavigator();
   let shownUser: User | undefined = current;
   const events: [string, Record<string, string>][] = [];
@@ -98,7 +109,9 @@ beforeEach(() => {
 });
 
 describe('resolveKycEntry', () => {
-  const poa = (state: string | null, extra: Record<string, unknown> = {}) => ({ poa: { status: state, id_country: 'BR', ...extra } });
+  const poa = (state: string | null, extra: Record<string, unknown> = {}) => ({
+    poa: { status: state, id_country: 'BR', ...extra },
+  });
 
   it.each([
     // [case, status json, user patch, billing address, expected step]
@@ -106,11 +119,23 @@ describe('resolveKycEntry', () => {
     ['no status, no phone', undefined, { phone: '  ' }, COMPLETE_ADDRESS, 'phone'],
     ['no status, half address', undefined, {}, HALF_ADDRESS, 'profile'],
     ['status without poa', { status: 'none' }, {}, undefined, 'profile'],
-    ['started (processing) with poa_required: legacy rules', { status: 'processing', ...poa('poa_required') }, {}, COMPLETE_ADDRESS, 'identity'],
+    [
+      'started (processing) with poa_required: legacy rules',
+      { status: 'processing', ...poa('poa_required') },
+      {},
+      COMPLETE_ADDRESS,
+      'identity',
+    ],
     ['poa none', { status: 'none', ...poa('none') }, {}, COMPLETE_ADDRESS, 'idCountry'],
     ['poa unknown value', { status: 'none', ...poa('sent_by_mars') }, {}, COMPLETE_ADDRESS, 'idCountry'],
     ['poa standard, legacy identity', { status: 'none', ...poa('standard') }, {}, COMPLETE_ADDRESS, 'identity'],
-    ['poa standard, no phone: legacy phone becomes idCountry', { status: 'none', ...poa('standard') }, { phone: null }, COMPLETE_ADDRESS, 'idCountry'],
+    [
+      'poa standard, no phone: legacy phone becomes idCountry',
+      { status: 'none', ...poa('standard') },
+      { phone: null },
+      COMPLETE_ADDRESS,
+      'idCountry',
+    ],
     ['poa standard, half address', { status: 'none', ...poa('standard') }, {}, HALF_ADDRESS, 'idCountry'],
     ['poa required', { status: 'none', ...poa('poa_required') }, { phone: null }, COMPLETE_ADDRESS, 'idCountry'],
     ['poa pending', { status: 'none', ...poa('poa_pending') }, {}, HALF_ADDRESS, 'identity'],
@@ -160,8 +185,13 @@ describe('resolveKycEntry', () => {
     });
 
     it('treats a failing status read as no status, and a failing address read as identity', async () => {
-      const failing = setup({ kyc: () => Promise.reject(new Error('boom')), billing: () => Promise.reject(new Error('x')) });
-      await expect(resolveKycEntry(mounted, failing.deps.newBilling(), failing.deps)).resolves.toEqual({ step: 'identity' });
+      const failing = setup({
+        kyc: () => Promise.reject(new Error('boom')),
+        billing: () => Promise.reject(new Error('x')),
+      });
+      await expect(resolveKycEntry(mounted, failing.deps.newBilling(), failing.deps)).resolves.toEqual({
+        step: 'identity',
+      });
     });
   });
 
@@ -173,7 +203,9 @@ describe('resolveKycEntry', () => {
         return status({ status: 'none', poa: { status: 'poa_required' } });
       },
     });
-    await expect(resolveKycEntry({ isMounted: () => isShown }, deps.newBilling(), deps)).resolves.toEqual({ step: 'identity' });
+    await expect(resolveKycEntry({ isMounted: () => isShown }, deps.newBilling(), deps)).resolves.toEqual({
+      step: 'identity',
+    });
   });
 });
 
@@ -192,7 +224,11 @@ describe('resolveKycStepAfterIdCountry', () => {
 });
 
 /** Starts a flow and exposes the tracker once its first page is up. */
-async function startFlow(env: ReturnType<typeof setup>, step: Parameters<typeof openKycFlowAtStep>[1], poaJson?: Record<string, unknown>) {
+async function startFlow(
+  env: ReturnType<typeof setup>,
+  step: Parameters<typeof openKycFlowAtStep>[1],
+  poaJson?: Record<string, unknown>,
+) {
   const poa = poaJson ? KycStatus.fromJson({ poa: poaJson }).poa : undefined;
   const originalPush = env.navigator.push.bind(env.navigator);
   let flowRef: KycFlow | undefined;
@@ -277,7 +313,11 @@ describe('runKycGate', () => {
     const env = setup(options);
     const onVerified = jest.fn();
     const closeSheet = jest.fn();
-    const spy = jest.spyOn(KycFlow.prototype, 'start').mockImplementationOnce(function (this: KycFlow, navigator, page) {
+    const spy = jest.spyOn(KycFlow.prototype, 'start').mockImplementationOnce(function (
+      this: KycFlow,
+      navigator,
+      page,
+    ) {
       env.navigator.flows.push(this);
       spy.mockRestore();
       KycFlow.prototype.start.call(this, navigator, page);

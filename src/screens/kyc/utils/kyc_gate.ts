@@ -6,7 +6,11 @@ import { KycStatus } from '../../../models/kyc_status';
 import type { User } from '../../../models/user';
 import { openPreferences } from '../../../platform/preferences';
 import { AnalyticsService } from '../../../utils/analytics_service';
-import { homeTaskKycEnteredKeyFor, isPersonalInfoComplete, needsPhoneBeforeProfile } from '../../../utils/feature_rules';
+import {
+  homeTaskKycEnteredKeyFor,
+  isPersonalInfoComplete,
+  needsPhoneBeforeProfile,
+} from '../../../utils/feature_rules';
 import { errorText, logLine } from '../../../utils/log';
 import { withTimeout } from '../../../utils/with_timeout';
 import { NuvAlertDialog } from '../../../widgets/common/nuv_alert_dialog';

@@ -10,11 +10,17 @@ import { appKycGateDeps, runKycGate, type KycContext, type KycGateDeps } from '.
  * button, runs the flow from the right step; `onVerified` runs at most once,
  * afterwards, and only for a user the back end then reports verified.
  */
-export function showKycRequiredSheet(context: KycContext, onVerified: () => void, deps: KycGateDeps = appKycGateDeps): void {
+export function showKycRequiredSheet(
+  context: KycContext,
+  onVerified: () => void,
+  deps: KycGateDeps = appKycGateDeps,
+): void {
   const title = currentL10n()?.cardsKycRequiredTitle;
   void NuvBottomSheet.show<void>({
     routeLabel: title,
-    builder: (close) => <KycRequiredSheetBody context={context} onVerified={onVerified} close={() => close()} deps={deps} />,
+    builder: (close) => (
+      <KycRequiredSheetBody context={context} onVerified={onVerified} close={() => close()} deps={deps} />
+    ),
   });
 }
 

@@ -10,7 +10,10 @@ import type { KycPoaFileState } from './kyc_poa_file_state';
 /** The back end's refusal of an address in the country of the ID. */
 export const KYC_POA_SAME_COUNTRY_CODE = '110169';
 
-type Texts = Pick<AppLocalizations, 'commonFieldRequired' | 'addressErrorPostCodeInvalid' | 'kycPoaResidenceSameAsId' | 'commonErrorGeneric'>;
+type Texts = Pick<
+  AppLocalizations,
+  'commonFieldRequired' | 'addressErrorPostCodeInvalid' | 'kycPoaResidenceSameAsId' | 'commonErrorGeneric'
+>;
 
 export type KycPoaAddressDeps = {
   texts(): Texts;

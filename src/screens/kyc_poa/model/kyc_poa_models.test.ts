@@ -15,7 +15,13 @@ const PICKED: KycPoaPickedFile = {
   path: 'file:///bill.pdf',
   sizeBytes: 5,
 };
-const FILE = { fileId: 'poa_file_1', name: 'bill.pdf', contentType: 'application/pdf', sizeBytes: 5, path: 'file:///bill.pdf' };
+const FILE = {
+  fileId: 'poa_file_1',
+  name: 'bill.pdf',
+  contentType: 'application/pdf',
+  sizeBytes: 5,
+  path: 'file:///bill.pdf',
+};
 
 describe('KycIdCountryModel', () => {
   function setUp(overrides: Partial<KycIdCountryDeps> = {}, initial?: string) {
@@ -107,9 +113,19 @@ describe('KycPoaUploadModel', () => {
 
   it.each([
     ['camera denied', new KycPoaPickError('camera_denied'), [], ['camera']],
-    ['camera unavailable', new KycPoaPickError('camera_unavailable'), ["Your camera isn't available. Choose a photo or a file instead."], []],
+    [
+      'camera unavailable',
+      new KycPoaPickError('camera_unavailable'),
+      ["Your camera isn't available. Choose a photo or a file instead."],
+      [],
+    ],
     ['too large', new KycPoaPickError('too_large'), ['This file is over 10 MB. Choose a smaller file.'], []],
-    ['unsupported', new KycPoaPickError('unsupported'), ["This file type isn't supported. Choose a JPG, PNG, HEIC, WEBP or PDF."], []],
+    [
+      'unsupported',
+      new KycPoaPickError('unsupported'),
+      ["This file type isn't supported. Choose a JPG, PNG, HEIC, WEBP or PDF."],
+      [],
+    ],
     ['unreadable', new KycPoaPickError('unreadable'), ["We couldn't read this file. Choose another one."], []],
     ['another error', new TypeError('boom'), ["We couldn't read this file. Choose another one."], []],
   ])('a pick refused as %s says so and uploads nothing', async (_name, error, shown, prompted) => {
@@ -206,7 +222,11 @@ describe('KycPoaAddressModel', () => {
   it.each([
     ['  ab 12  cd ', 'AB 12 CD', undefined],
     ['éa1', 'EA1', undefined],
-    ['abcde', 'ABCDE', 'Enter a postal code of up to 9 letters (A–Z), numbers, spaces or hyphens, including at least one number. US: 5-digit ZIP.'],
+    [
+      'abcde',
+      'ABCDE',
+      'Enter a postal code of up to 9 letters (A–Z), numbers, spaces or hyphens, including at least one number. US: 5-digit ZIP.',
+    ],
   ])('post code %j is normalised in the field to %j before it is checked', (typed, normalised, error) => {
     const { model } = setUp();
     fill(model, 'Main St', typed);
@@ -223,7 +243,15 @@ describe('KycPoaAddressModel', () => {
     model.onCountryChanged('FR');
     await model.submit();
     expect(sent).toEqual([
-      { country: 'FR', fileId: 'poa_file_1', postCode: '75001', state: '', street: '1 Rue de Rivoli', street2: '', town: 'Paris' },
+      {
+        country: 'FR',
+        fileId: 'poa_file_1',
+        postCode: '75001',
+        state: '',
+        street: '1 Rue de Rivoli',
+        street2: '',
+        town: 'Paris',
+      },
     ]);
     expect(pages).toEqual([{ name: 'kyc', params: {} }]);
   });

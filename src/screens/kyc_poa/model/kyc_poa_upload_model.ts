@@ -9,7 +9,12 @@ import { kycPoaAddressPage } from '../utils/kyc_poa_flow';
 
 type Texts = Pick<
   AppLocalizations,
-  'kycPoaCameraUnavailable' | 'kycPoaFileTooLarge' | 'kycPoaFileUnsupported' | 'kycPoaFileUnreadable' | 'kycPoaUploadFailed' | 'kycPoaFileOpenFailed'
+  | 'kycPoaCameraUnavailable'
+  | 'kycPoaFileTooLarge'
+  | 'kycPoaFileUnsupported'
+  | 'kycPoaFileUnreadable'
+  | 'kycPoaUploadFailed'
+  | 'kycPoaFileOpenFailed'
 >;
 
 export type KycPoaUploadDeps = {

@@ -40,13 +40,12 @@ const slotSchema = z
     content_length: nullish(integerPart()),
     expires_in: nullish(integerPart()),
   })
-  .transform(
-    (json): KycPoaUploadSlotModel =>
-      Object.freeze({
-        fileId: json.file_id ?? '',
-        uploadUrl: json.upload_url ?? '',
-        contentType: json.content_type ?? '',
-      }),
+  .transform((json): KycPoaUploadSlotModel =>
+    Object.freeze({
+      fileId: json.file_id ?? '',
+      uploadUrl: json.upload_url ?? '',
+      contentType: json.content_type ?? '',
+    }),
   );
 
 export const KycPoaUploadSlotModel = {

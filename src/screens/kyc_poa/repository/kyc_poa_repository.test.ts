@@ -64,7 +64,13 @@ describe('KycPoaRepository on the sandbox', () => {
     expect(submitted).toEqual({ data: expect.objectContaining({ status: 'poaPending' }) });
     const calls = kit.sandbox.state().calls.filter((call) => call.path === 'kyc/poa');
     expect(JSON.stringify(calls.at(-1)?.body)).toBe(
-      JSON.stringify({ file_id: slot!.fileId, street: '1 Rue de Rivoli', town: 'Paris', post_code: '75001', country: 'FR' }),
+      JSON.stringify({
+        file_id: slot!.fileId,
+        street: '1 Rue de Rivoli',
+        town: 'Paris',
+        post_code: '75001',
+        country: 'FR',
+      }),
     );
 
     // Once the proof is under review the country is locked: no alert, locked result.
@@ -75,8 +81,14 @@ describe('KycPoaRepository on the sandbox', () => {
   it('refuses slots the app must not send a document to', async () => {
     const cases: [string, Record<string, unknown>][] = [
       ['no content type', { file_id: 'f1', upload_url: 'https://store.example/u' }],
-      ['plain http to another host', { file_id: 'f1', upload_url: 'http://store.example/u', content_type: 'application/pdf' }],
-      ['credentials in the URL', { file_id: 'f1', upload_url: 'https://a:b@store.example/u', content_type: 'application/pdf' }],
+      [
+        'plain http to another host',
+        { file_id: 'f1', upload_url: 'http://store.example/u', content_type: 'application/pdf' },
+      ],
+      [
+        'credentials in the URL',
+        { file_id: 'f1', upload_url: 'https://a:b@store.example/u', content_type: 'application/pdf' },
+      ],
       ['not a URL', { file_id: 'f1', upload_url: 'store', content_type: 'application/pdf' }],
     ];
     for (const [name, body] of cases) {
@@ -92,7 +104,10 @@ describe('KycPoaRepository on the sandbox', () => {
 
   it('reads slot numbers strictly and shows the back end refusal', async () => {
     kit.script('kyc/poa/upload-url', [
-      { status: 200, body: { file_id: 'f', upload_url: 'https://s.example/u', content_type: 'image/png', expires_in: 'soon' } },
+      {
+        status: 200,
+        body: { file_id: 'f', upload_url: 'https://s.example/u', content_type: 'image/png', expires_in: 'soon' },
+      },
     ]);
     expect(await KycPoaRepository.requestUploadUrl('image/png', 10)).toBeUndefined();
     expect(await KycPoaRepository.requestUploadUrl('text/plain', 10)).toBeUndefined();

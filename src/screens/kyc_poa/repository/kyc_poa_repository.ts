@@ -9,7 +9,11 @@ export const KYC_POA_UPLOAD_TIMEOUT_MS = 120_000;
 
 export type KycPoaIdCountryResult = { readonly data?: KycPoaStatusModel; readonly locked: boolean };
 
-export type KycPoaSubmitResult = { readonly code?: string; readonly data?: KycPoaStatusModel; readonly message?: string };
+export type KycPoaSubmitResult = {
+  readonly code?: string;
+  readonly data?: KycPoaStatusModel;
+  readonly message?: string;
+};
 
 export type KycPoaSubmitInput = {
   readonly country: string;
@@ -82,7 +86,9 @@ export const KycPoaRepository = {
       logLine(`KycPoaRepository.uploadToS3 failed: status=${response.status}`);
       return false;
     } catch (error) {
-      logLine(`KycPoaRepository.uploadToS3: ${abort.signal.aborted ? 'TimeoutException: no answer within 120s' : errorText(error)}`);
+      logLine(
+        `KycPoaRepository.uploadToS3: ${abort.signal.aborted ? 'TimeoutException: no answer within 120s' : errorText(error)}`,
+      );
       return false;
     } finally {
       clearTimeout(timer);

@@ -10,7 +10,9 @@ import {
 } from './kyc_poa_file';
 
 const bytes = (...values: (number | string)[]) =>
-  new Uint8Array(values.flatMap((value) => (typeof value === 'string' ? [...value].map((c) => c.charCodeAt(0)) : [value])));
+  new Uint8Array(
+    values.flatMap((value) => (typeof value === 'string' ? [...value].map((c) => c.charCodeAt(0)) : [value])),
+  );
 
 const JPEG = bytes(0xff, 0xd8, 0xff, 0xe0, 0, 0x10);
 const PNG = bytes(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0);
@@ -100,7 +102,12 @@ describe('pickKycPoaFile', () => {
       null,
     ];
     const first = await pickKycPoaFile('file');
-    expect(first).toMatchObject({ contentType: 'application/pdf', name: 'limit.pdf', path: 'file:///limit', sizeBytes: 10_485_760 });
+    expect(first).toMatchObject({
+      contentType: 'application/pdf',
+      name: 'limit.pdf',
+      path: 'file:///limit',
+      sizeBytes: 10_485_760,
+    });
     expect(await codeOf(pickKycPoaFile('file'))).toBe('too_large');
     expect(await codeOf(pickKycPoaFile('file'))).toBe('unreadable');
     expect(await codeOf(pickKycPoaFile('file'))).toBe('unsupported');
@@ -125,13 +132,20 @@ describe('pickKycPoaFile', () => {
       { name: 'x.jpg', readBytes: async () => Promise.reject(new Error('gone')) },
       new TypeError('not a platform error'),
     ];
-    expect(await pickKycPoaFile('photos')).toMatchObject({ name: 'IMG_1.jpg', contentType: 'image/jpeg', path: 'file:///img1' });
+    expect(await pickKycPoaFile('photos')).toMatchObject({
+      name: 'IMG_1.jpg',
+      contentType: 'image/jpeg',
+      path: 'file:///img1',
+    });
     expect(await codeOf(pickKycPoaFile('camera'))).toBe('camera_denied');
     expect(await codeOf(pickKycPoaFile('camera'))).toBe('camera_unavailable');
     expect(await codeOf(pickKycPoaFile('camera'))).toBe('unreadable');
     expect(await codeOf(pickKycPoaFile('photos'))).toBe('unreadable');
     expect(await codeOf(pickKycPoaFile('photos'))).toBe('TypeError: not a platform error');
-    expect(scriptedDocumentFiles.calls.slice(0, 2)).toEqual(['pickImage photos 3000 0.85', 'pickImage camera 3000 0.85']);
+    expect(scriptedDocumentFiles.calls.slice(0, 2)).toEqual([
+      'pickImage photos 3000 0.85',
+      'pickImage camera 3000 0.85',
+    ]);
     expect(logs).toContain('pickKycPoaFile: camera_access_denied denied');
     expect(String(new KycPoaPickError('too_large'))).toBe('KycPoaPickError(too_large)');
   });

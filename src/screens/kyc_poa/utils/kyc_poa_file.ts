@@ -101,7 +101,8 @@ export async function pickKycPoaFile(source: KycPoaPickSource): Promise<KycPoaPi
     const file = await documentFiles.pickDocument(DOCUMENT_EXTENSIONS);
     if (!file) return undefined;
     // A reported size counts only from 1 byte; a larger file is refused before it is read.
-    if (file.size !== undefined && file.size >= 1 && file.size > KYC_POA_MAX_BYTES) throw new KycPoaPickError('too_large');
+    if (file.size !== undefined && file.size >= 1 && file.size > KYC_POA_MAX_BYTES)
+      throw new KycPoaPickError('too_large');
     return checkKycPoaBytes(await readPicked(file, 'file'), file.name, file.path);
   }
   let image: PickedFileRef | null;

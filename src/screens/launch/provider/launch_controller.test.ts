@@ -107,11 +107,16 @@ describe('launch paths', () => {
 
   it.each([
     ['no identity token', { idToken: null }, () => {}],
-    ['the identity unknown to the back end', {}, (w: ReturnType<typeof world>) => w.twoFactor.startLogin.mockResolvedValue({ exists: false })],
+    [
+      'the identity unknown to the back end',
+      {},
+      (w: ReturnType<typeof world>) => w.twoFactor.startLogin.mockResolvedValue({ exists: false }),
+    ],
     [
       'a refused login finish',
       {},
-      (w: ReturnType<typeof world>) => w.twoFactor.finishLogin.mockRejectedValue(new LoginFinishRejectedException('revoked', '200077')),
+      (w: ReturnType<typeof world>) =>
+        w.twoFactor.finishLogin.mockRejectedValue(new LoginFinishRejectedException('revoked', '200077')),
     ],
   ])('goes back to welcome and forgets the stale session on %s', async (_name, options, arrange) => {
     const w = world(options);

@@ -245,7 +245,11 @@ export class LaunchController extends ChangeNotifier {
   }
 
   /** The tab shell opened before the resume ended: a session the back end no longer knows sends the user to sign in. */
-  private async settleResumeBehindHome(pipeline: Promise<ResumeOutcome>, twoFactor: ResumeTwoFactor, attempt: number): Promise<void> {
+  private async settleResumeBehindHome(
+    pipeline: Promise<ResumeOutcome>,
+    twoFactor: ResumeTwoFactor,
+    attempt: number,
+  ): Promise<void> {
     try {
       const outcome = await pipeline;
       if (this.generation !== attempt || outcome === 'ready') return;

@@ -1,7 +1,13 @@
 import { appLocalizationsEn } from '../../../l10n/app_localizations_en';
 import type { AppLocalizations } from '../../../l10n';
 import type { NotificationItem } from '../../../models/notification_item';
-import { _dateLabel, _paragraphs, formatNotificationTime, inboxRows, notificationKindLabel } from './notification_format';
+import {
+  _dateLabel,
+  _paragraphs,
+  formatNotificationTime,
+  inboxRows,
+  notificationKindLabel,
+} from './notification_format';
 
 const en = { ...appLocalizationsEn, localeName: 'en' } as AppLocalizations;
 
@@ -16,10 +22,20 @@ const message = (id: string, createdAt: Date, type?: string): NotificationItem =
 describe('inbox day headings', () => {
   it.each([
     ['the same day, just after midnight', new Date(2026, 2, 15, 0, 5), new Date(2026, 2, 15, 0, 1), 'Today'],
-    ['the evening before, just after midnight', new Date(2026, 2, 15, 0, 5), new Date(2026, 2, 14, 23, 59), 'Yesterday'],
+    [
+      'the evening before, just after midnight',
+      new Date(2026, 2, 15, 0, 5),
+      new Date(2026, 2, 14, 23, 59),
+      'Yesterday',
+    ],
     ['the last day of the previous month', new Date(2026, 2, 1, 9, 0), new Date(2026, 1, 28, 12, 0), 'Yesterday'],
     ['the last day of a leap February', new Date(2028, 2, 1, 9, 0), new Date(2028, 1, 29, 12, 0), 'Yesterday'],
-    ['New Year\u2019s Eve on New Year\u2019s Day', new Date(2027, 0, 1, 8, 0), new Date(2026, 11, 31, 22, 0), 'Yesterday'],
+    [
+      'New Year\u2019s Eve on New Year\u2019s Day',
+      new Date(2027, 0, 1, 8, 0),
+      new Date(2026, 11, 31, 22, 0),
+      'Yesterday',
+    ],
     ['two days back', new Date(2026, 2, 1, 9, 0), new Date(2026, 1, 27, 12, 0), 'Feb 27, 2026'],
   ])('%s', (_case, now, day, expected) => {
     expect(_dateLabel(day, en, now)).toBe(expected);

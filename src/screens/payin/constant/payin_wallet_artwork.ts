@@ -23,7 +23,10 @@ const MARKS: Readonly<Record<string, readonly [string, string, string]>> = {
 };
 
 const ARTWORK: ReadonlyMap<string, string> = new Map(
-  Object.entries(MARKS).map(([key, [mark, fill, ink]]) => [`assets/images/payin/payin_wallet_${key}_icon.svg`, tile(mark, fill, ink)]),
+  Object.entries(MARKS).map(([key, [mark, fill, ink]]) => [
+    `assets/images/payin/payin_wallet_${key}_icon.svg`,
+    tile(mark, fill, ink),
+  ]),
 );
 
 export function payinWalletArtworkOf(path: string): string | undefined {

@@ -13,7 +13,10 @@ export type PayinCatalogWalletModel = {
 };
 
 /** Text, none for null or absent; any other type fails the read. */
-const optionalText = z.string().nullish().transform((value) => value ?? undefined);
+const optionalText = z
+  .string()
+  .nullish()
+  .transform((value) => value ?? undefined);
 
 const schema = z
   .object({
@@ -26,18 +29,16 @@ const schema = z
     homepage: optionalText,
     chains: z.array(z.unknown()).nullish(),
   })
-  .transform(
-    (json): PayinCatalogWalletModel => ({
-      id: json.id ?? '',
-      name: json.name ?? '',
-      imageId: json.image_id,
-      mobileLink: json.mobile_link,
-      appStore: json.app_store,
-      playStore: json.play_store,
-      homepage: json.homepage,
-      chains: (json.chains ?? []).filter((chain): chain is string => typeof chain === 'string'),
-    }),
-  );
+  .transform((json): PayinCatalogWalletModel => ({
+    id: json.id ?? '',
+    name: json.name ?? '',
+    imageId: json.image_id,
+    mobileLink: json.mobile_link,
+    appStore: json.app_store,
+    playStore: json.play_store,
+    homepage: json.homepage,
+    chains: (json.chains ?? []).filter((chain): chain is string => typeof chain === 'string'),
+  }));
 
 export const PayinCatalogWalletModel = {
   /** Throws on a value of the wrong type, which fails the whole page or file. */

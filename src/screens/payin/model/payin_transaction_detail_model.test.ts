@@ -42,7 +42,15 @@ describe('PayinTransactionDetailModel.fromJson', () => {
 
   it('takes the defaults for absent members: 1970 for the creation, none for the update', () => {
     const detail = PayinTransactionDetailModel.fromJson({});
-    expect(detail).toMatchObject({ id: '', status: '', subStatus: '', amount: 0, localCurrency: '', spent: undefined, subStatusHistory: [] });
+    expect(detail).toMatchObject({
+      id: '',
+      status: '',
+      subStatus: '',
+      amount: 0,
+      localCurrency: '',
+      spent: undefined,
+      subStatusHistory: [],
+    });
     expect(iso(detail.createdAt)).toBe('1970-01-01T00:00:00.000Z');
     expect(detail.updatedAt).toBeUndefined();
     expect(PayinTransactionDetailModel.hasAsset(detail)).toBe(false);
@@ -100,7 +108,9 @@ describe('PayinTransactionDetailModel.fromJson', () => {
       ['paid', '2026-03-01T09:20:00.000Z'],
       ['paid', '2026-03-01T09:30:00.000Z'],
     ]);
-    expect(lines.some((line) => line.includes('PayinTransactionDetailModel') && line.includes('not a time'))).toBe(true);
+    expect(lines.some((line) => line.includes('PayinTransactionDetailModel') && line.includes('not a time'))).toBe(
+      true,
+    );
     expect(read({ sub_status_history: { s: 'paid' } }).subStatusHistory).toEqual([]);
   });
 
@@ -144,7 +154,12 @@ describe('payinTimelineSteps', () => {
   const at = (minutes: number) => new Date(Date.UTC(2026, 2, 1, 9, minutes)).toISOString();
   const steps = (json: Record<string, unknown>) => {
     const detail = read({ created_at: at(0), updated_at: at(50), ...json });
-    return payinTimelineSteps(detail, payinStageOf(detail)).map((step) => [step.label, step.isReached, step.isError, iso(step.time)]);
+    return payinTimelineSteps(detail, payinStageOf(detail)).map((step) => [
+      step.label,
+      step.isReached,
+      step.isError,
+      iso(step.time),
+    ]);
   };
 
   it('a submitted pay-in: one reached step and two pending ones without times', () => {
@@ -156,7 +171,15 @@ describe('payinTimelineSteps', () => {
   });
 
   it('a processing pay-in dates its step by the delivering event, else by the update', () => {
-    expect(steps({ sub_status: 'delivering', sub_status_history: [{ s: 'submitted', at: at(1) }, { s: 'delivering', at: at(5) }] })).toEqual([
+    expect(
+      steps({
+        sub_status: 'delivering',
+        sub_status_history: [
+          { s: 'submitted', at: at(1) },
+          { s: 'delivering', at: at(5) },
+        ],
+      }),
+    ).toEqual([
       ['submitted', true, false, at(1)],
       ['processing', true, false, at(5)],
       ['completed', false, false, undefined],
@@ -166,7 +189,13 @@ describe('payinTimelineSteps', () => {
 
   it('a completed pay-in: the first paid event in time, and no processing time without a delivering event', () => {
     expect(
-      steps({ sub_status: 'paid', sub_status_history: [{ s: 'paid', at: at(30) }, { s: 'paid', at: at(20) }] }),
+      steps({
+        sub_status: 'paid',
+        sub_status_history: [
+          { s: 'paid', at: at(30) },
+          { s: 'paid', at: at(20) },
+        ],
+      }),
     ).toEqual([
       ['submitted', true, false, at(0)],
       ['processing', true, false, undefined],
@@ -177,7 +206,13 @@ describe('payinTimelineSteps', () => {
 
   it('a failed pay-in: two steps, the refund an error dated by the first failure event, else the update', () => {
     expect(
-      steps({ sub_status: 'rejected', sub_status_history: [{ s: 'payment_error', at: at(9) }, { s: 'cancelled', at: at(7) }] }),
+      steps({
+        sub_status: 'rejected',
+        sub_status_history: [
+          { s: 'payment_error', at: at(9) },
+          { s: 'cancelled', at: at(7) },
+        ],
+      }),
     ).toEqual([
       ['submitted', true, false, at(0)],
       ['refunded', true, true, at(7)],

@@ -1,6 +1,11 @@
 import type { JsonObject } from '../../../models/json_read';
 import { TransactionSpentEntry } from '../../../models/transaction_spent_entry';
-import { firstTimeOfAny, optionalServerTimeMember, parseSubStatusHistory, type SubStatusEvent } from '../../../models/sub_status_history';
+import {
+  firstTimeOfAny,
+  optionalServerTimeMember,
+  parseSubStatusHistory,
+  type SubStatusEvent,
+} from '../../../models/sub_status_history';
 import { optionalText } from './payin_json';
 
 /** One change of a pay-in's sub-status. */
@@ -80,7 +85,8 @@ export const PayinTransactionDetailModel = {
 
   hasAsset: (model: PayinTransactionDetailModel): boolean => PayinTransactionDetailModel.asset(model) !== '',
 
-  displayReference: (model: PayinTransactionDetailModel): string => (model.reference !== '' ? model.reference : model.id),
+  displayReference: (model: PayinTransactionDetailModel): string =>
+    model.reference !== '' ? model.reference : model.id,
 
   /** The fiat paid for the asset itself, without the fee's share, in micro-units of the fiat. */
   sendAmountMicros(model: PayinTransactionDetailModel): number {

@@ -21,7 +21,8 @@ export class PayinWalletAmountState {
 
   get tokenNames(): string[] {
     const names: string[] = [];
-    for (const chain of this.chains) for (const token of chain.tokens) if (!names.includes(token.name)) names.push(token.name);
+    for (const chain of this.chains)
+      for (const token of chain.tokens) if (!names.includes(token.name)) names.push(token.name);
     return names;
   }
 
@@ -73,6 +74,14 @@ export class PayinWalletAmountState {
   /** What a Continue tap pays: chain, token, amount and the chain data that decide where the money goes. */
   get _intentKey(): string {
     const token = this.token;
-    return JSON.stringify([this.chainName, this.tokenName, this.amountCents, this.chain.address, token?.address, token?.min, token?.max]);
+    return JSON.stringify([
+      this.chainName,
+      this.tokenName,
+      this.amountCents,
+      this.chain.address,
+      token?.address,
+      token?.min,
+      token?.max,
+    ]);
   }
 }

@@ -3,7 +3,10 @@ import { PayinAmountInputFormatter, type PayinEditValue } from '../utils/payin_a
 
 const INTEGER_DIGITS = 12;
 
-const collapsedAt = (text: string, caret: number): PayinEditValue => ({ text, selection: { start: caret, end: caret } });
+const collapsedAt = (text: string, caret: number): PayinEditValue => ({
+  text,
+  selection: { start: caret, end: caret },
+});
 
 /**
  * The text and caret of one amount field, owned by its page. The field hands

@@ -12,7 +12,15 @@ const form = (amountText = '25.00', method: PayinMethodModel | null = card) =>
   new PayinAmountState('USD', 'USDC', method ?? undefined, amountText, '', 'pay');
 
 const quote = (overrides: Partial<PayinQuoteModel> = {}): PayinResult<PayinQuoteModel> => ({
-  data: PayinQuoteModel.create({ provider: 'paybis', fiatCurrency: 'USD', crypto: 'USDC', method: 'nuv-credit-card', rate: 0.998, quoteId: 'pq_1', ...overrides }),
+  data: PayinQuoteModel.create({
+    provider: 'paybis',
+    fiatCurrency: 'USD',
+    crypto: 'USDC',
+    method: 'nuv-credit-card',
+    rate: 0.998,
+    quoteId: 'pq_1',
+    ...overrides,
+  }),
 });
 const order = (overrides: Partial<PayinOrderModel> = {}): PayinResult<PayinOrderModel> => ({
   data: { provider: 'paybis', requestId: 'req_1', oneTimeToken: 'ott_secret', ...overrides },
@@ -67,7 +75,10 @@ function setUp(answers: Answers = {}, overrides: Partial<PayinConfirmDeps> = {})
   const flow = new PayinBuyConfirmFlow(host, kit.deps);
   flow.attach();
   // The checkout opens as soon as it is launched unless a test scripts otherwise.
-  kit.partner.script({ kind: 'value', onCall: (hub) => void Promise.resolve().then(() => hub.deliver('onWidgetOpen')) });
+  kit.partner.script({
+    kind: 'value',
+    onCall: (hub) => void Promise.resolve().then(() => hub.deliver('onWidgetOpen')),
+  });
   return { ...kit, host, flow, sent };
 }
 
@@ -95,9 +106,18 @@ describe('a successful slide', () => {
     await first;
     expect(sent).toEqual(['quote 2500 0 USDC USD nuv-credit-card', 'order en nuv-credit-card paybis pq_1']);
     expect(partner.calls).toEqual([
-      { method: 'launchSdk', args: { requestId: 'req_1', oneTimeToken: 'ott_secret', theme: 'dark', environment: 'sandbox' } },
+      {
+        method: 'launchSdk',
+        args: { requestId: 'req_1', oneTimeToken: 'ott_secret', theme: 'dark', environment: 'sandbox' },
+      },
     ]);
-    expect(events).toEqual(['haptic', 'dialog:open', 'rememberFiat:USD', 'rememberMethod:nuv-credit-card', 'dialog:close']);
+    expect(events).toEqual([
+      'haptic',
+      'dialog:open',
+      'rememberFiat:USD',
+      'rememberMethod:nuv-credit-card',
+      'dialog:close',
+    ]);
     expect(dialogs()).toBe(1);
     expect(host.preferred).toBe('nuv-credit-card');
     expect(host.recent).toEqual(['USD']);
@@ -138,7 +158,9 @@ describe('the guards', () => {
 
 describe('failures of the quote and the order', () => {
   it('an expired quote is tried once more under the same dialog', async () => {
-    const { flow, host, sent, partner, dialogs, toasts } = setUp({ orders: [{ code: '220082', message: 'The quote has expired' }, order()] });
+    const { flow, host, sent, partner, dialogs, toasts } = setUp({
+      orders: [{ code: '220082', message: 'The quote has expired' }, order()],
+    });
     await flow._onConfirm(host.state);
     expect(sent.filter((line) => line.startsWith('quote'))).toHaveLength(2);
     expect(sent.filter((line) => line.startsWith('order'))).toHaveLength(2);
@@ -148,7 +170,11 @@ describe('failures of the quote and the order', () => {
   });
 
   it.each([
-    ['with the message that came with it', { code: '220082', message: 'The quote has expired' }, 'The quote has expired'],
+    [
+      'with the message that came with it',
+      { code: '220082', message: 'The quote has expired' },
+      'The quote has expired',
+    ],
     ['or the step’s fallback', { code: '220082' }, 'Couldn’t create the request.'.replace('’', "'")],
   ])('a second expired quote is not retried and ends %s', async (_name, failure, text) => {
     const { flow, host, sent, partner, toasts } = setUp({ orders: [failure, failure, order()] });
@@ -159,11 +185,23 @@ describe('failures of the quote and the order', () => {
   });
 
   it.each([
-    ['a quote without an id', { quotes: [quote({ quoteId: undefined })] }, "Couldn't lock the price. Please try again."],
-    ['a failed quote with a message', { quotes: [{ code: '400', message: 'Amount is below the minimum' }] }, 'Amount is below the minimum'],
+    [
+      'a quote without an id',
+      { quotes: [quote({ quoteId: undefined })] },
+      "Couldn't lock the price. Please try again.",
+    ],
+    [
+      'a failed quote with a message',
+      { quotes: [{ code: '400', message: 'Amount is below the minimum' }] },
+      'Amount is below the minimum',
+    ],
     ['a lost quote answer', { quotes: [{}] }, "Couldn't lock the price. Please try again."],
     ['a lost order answer', { orders: [{}] }, "Couldn't create the request."],
-    ['a region refusal', { orders: [{ code: '130125', message: 'x' }] }, 'Crypto purchases are not available in your region.'],
+    [
+      'a region refusal',
+      { orders: [{ code: '130125', message: 'x' }] },
+      'Crypto purchases are not available in your region.',
+    ],
     ['an asset refused in the region', { quotes: [{ code: '130165' }] }, "Buying USDC isn't available in your region"],
   ])('%s', async (_name, answers, text) => {
     const { flow, host, partner, toasts } = setUp(answers);
@@ -189,18 +227,23 @@ describe('failures of the quote and the order', () => {
 });
 
 describe('the identity detour', () => {
-  it.each(['220001', '220002'])('code %s opens the sheet without a toast; a verified user re-runs the same form once', async (code) => {
-    const { flow, host, sent, toasts, kycSheets, partner, events } = setUp({ orders: [{ code, message: 'verify' }, order()] });
-    await flow._onConfirm(host.state, { fromButton: true });
-    expect(toasts).toEqual([]);
-    expect(kycSheets).toHaveLength(1);
-    kycSheets[0]();
-    await flush();
-    await jest.runOnlyPendingTimersAsync();
-    expect(sent.filter((line) => line.startsWith('order'))).toHaveLength(2);
-    expect(partner.calls).toHaveLength(1);
-    expect(events.filter((event) => event === 'haptic')).toHaveLength(1);
-  });
+  it.each(['220001', '220002'])(
+    'code %s opens the sheet without a toast; a verified user re-runs the same form once',
+    async (code) => {
+      const { flow, host, sent, toasts, kycSheets, partner, events } = setUp({
+        orders: [{ code, message: 'verify' }, order()],
+      });
+      await flow._onConfirm(host.state, { fromButton: true });
+      expect(toasts).toEqual([]);
+      expect(kycSheets).toHaveLength(1);
+      kycSheets[0]();
+      await flush();
+      await jest.runOnlyPendingTimersAsync();
+      expect(sent.filter((line) => line.startsWith('order'))).toHaveLength(2);
+      expect(partner.calls).toHaveLength(1);
+      expect(events.filter((event) => event === 'haptic')).toHaveLength(1);
+    },
+  );
 
   it.each([
     ['the form changed', (host: Host) => (host.state = form('30.00'))],
@@ -239,7 +282,9 @@ describe('the partner checkout', () => {
     await flow._onConfirm(host.state);
     expect(partner.calls).toEqual([]);
     expect(toasts).toEqual(["Couldn't create the request."]);
-    expect(logs).toContain(`PayinBuyCryptoPage._launchPaybisSdk skipped: provider=${overrides.provider} requestId=true oneTimeToken=true`);
+    expect(logs).toContain(
+      `PayinBuyCryptoPage._launchPaybisSdk skipped: provider=${overrides.provider} requestId=true oneTimeToken=true`,
+    );
   });
 
   it('an order without its credentials is not launched', async () => {
@@ -247,7 +292,9 @@ describe('the partner checkout', () => {
     expect(await flow._launchPaybisSdk({ provider: 'paybis', requestId: 'req_1' }, 'dark')).toBe(false);
     expect(await flow._launchPaybisSdk({ provider: 'paybis', oneTimeToken: 'ott' }, 'dark')).toBe(false);
     expect(partner.calls).toEqual([]);
-    expect(logs.at(-1)).toBe('PayinBuyCryptoPage._launchPaybisSdk skipped: provider=paybis requestId=false oneTimeToken=true');
+    expect(logs.at(-1)).toBe(
+      'PayinBuyCryptoPage._launchPaybisSdk skipped: provider=paybis requestId=false oneTimeToken=true',
+    );
   });
 
   it('a close before the open ends the wait at once: no toast, not busy', async () => {
@@ -261,7 +308,10 @@ describe('the partner checkout', () => {
 
   it('an error ends the wait and shows its own toast once', async () => {
     const { flow, host, partner, toasts } = setUp();
-    partner.script({ kind: 'value', onCall: (hub) => void Promise.resolve().then(() => hub.deliver('onError', { message: 'boom' })) });
+    partner.script({
+      kind: 'value',
+      onCall: (hub) => void Promise.resolve().then(() => hub.deliver('onError', { message: 'boom' })),
+    });
     await flow._onConfirm(host.state);
     expect(toasts).toEqual(["Couldn't create the request."]);
     expect(logs).toContain('PayinBuyCryptoPage paybis onError: {"message":"boom"}');

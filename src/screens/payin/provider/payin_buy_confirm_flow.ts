@@ -70,7 +70,11 @@ const METHOD_UNAVAILABLE_CODES = new Set(['130127', '130130', '130131', '130133'
 
 const TAG = 'PayinBuyCryptoPage';
 
-type OpenWaiter = { settled: boolean; resolve: (opened: boolean | undefined) => void; promise: Promise<boolean | undefined> };
+type OpenWaiter = {
+  settled: boolean;
+  resolve: (opened: boolean | undefined) => void;
+  promise: Promise<boolean | undefined>;
+};
 
 function openWaiter(): OpenWaiter {
   let resolve!: (opened: boolean | undefined) => void;
@@ -178,7 +182,11 @@ export class PayinBuyConfirmFlow {
         this.deps.showErrorToast(l10n.payinRequestFailed);
       }
     } catch (error) {
-      logLine(error instanceof PlatformException ? `${TAG}.launchSdk: ${errorText(error)}` : `${TAG}._onConfirm: ${errorText(error)}`);
+      logLine(
+        error instanceof PlatformException
+          ? `${TAG}.launchSdk: ${errorText(error)}`
+          : `${TAG}._onConfirm: ${errorText(error)}`,
+      );
       if (host.isShown) this.deps.showErrorToast(l10n.payinRequestFailed);
     } finally {
       if (host.isShown) host.busy = false;
@@ -202,7 +210,13 @@ export class PayinBuyConfirmFlow {
     return { code: quoteAnswer.code, message: quoteAnswer.message, fallback: l10n.payinQuoteFailed };
   }
 
-  _handleFailure(code: string | undefined, message: string | undefined, generation: number, state: PayinAmountState, fallback: string): void {
+  _handleFailure(
+    code: string | undefined,
+    message: string | undefined,
+    generation: number,
+    state: PayinAmountState,
+    fallback: string,
+  ): void {
     const l10n = this.deps.l10n();
     if (code !== undefined && IDENTITY_CODES.has(code)) {
       this.deps.showKycRequiredSheet(() => this._rerunAfterVerification(generation, state));

@@ -34,7 +34,10 @@ async function post(path: string, body: unknown): Promise<Record<string, unknown
 }
 
 const orders = async () =>
-  (await (await kit.sandbox.fetch('http://sandbox/__sandbox/payin/orders')).json()) as { request_id: string; status: string }[];
+  (await (await kit.sandbox.fetch('http://sandbox/__sandbox/payin/orders')).json()) as {
+    request_id: string;
+    status: string;
+  }[];
 
 describe('an order whose answer is lost', () => {
   it('reaches the back end once, the next slide pays the new order, and only one order is ever paid', async () => {
@@ -57,7 +60,9 @@ describe('an order whose answer is lost', () => {
           const session = await post('partner-checkout/session', { request_id: requestId, token: oneTimeToken });
           await post('partner-checkout/pay', { session: session.session });
           // The token was for one use only.
-          expect((await post('partner-checkout/session', { request_id: requestId, token: oneTimeToken })).error).toBeDefined();
+          expect(
+            (await post('partner-checkout/session', { request_id: requestId, token: oneTimeToken })).error,
+          ).toBeDefined();
           hub.deliver('onWidgetOpen');
           hub.deliver('onWidgetClose');
         })();
@@ -75,7 +80,8 @@ describe('an order whose answer is lost', () => {
     expect(kit.calls('payin', 'POST')).toHaveLength(2);
     expect(confirm.partner.calls).toHaveLength(1);
     expect(confirm.toasts).toHaveLength(1);
-    for (let i = 0; i < 5 && (await orders()).every((o) => o.status !== 'paid'); i += 1) await new Promise((r) => setImmediate(r));
+    for (let i = 0; i < 5 && (await orders()).every((o) => o.status !== 'paid'); i += 1)
+      await new Promise((r) => setImmediate(r));
 
     const filed = await orders();
     expect(filed.map((o) => o.status)).toEqual(['created', 'paid']);

@@ -14,7 +14,13 @@ import { PayinPreQuoteProvider, type PayinPreQuoteRequest } from './payin_pre_qu
 
 const quote = (members: Partial<PayinQuoteModel> = {}) =>
   PayinQuoteModel.create({ fiatCurrency: 'USD', crypto: 'USDC', method: 'card', rate: 0.998, ...members });
-const request = (amount: number): PayinPreQuoteRequest => ({ amount, amountTo: 0, crypto: 'USDC', fiat: 'USD', methodId: 'card' });
+const request = (amount: number): PayinPreQuoteRequest => ({
+  amount,
+  amountTo: 0,
+  crypto: 'USDC',
+  fiat: 'USD',
+  methodId: 'card',
+});
 const flush = async () => {
   for (let i = 0; i < 10; i += 1) await Promise.resolve();
 };
@@ -132,9 +138,14 @@ describe('pre-quote holder', () => {
 describe('method holder', () => {
   const method = (id: string, iconKey?: string) => PayinMethodModel.create({ id, iconKey });
 
-  it('drops empty ids and the other platform\'s method, and sorts', async () => {
+  it("drops empty ids and the other platform's method, and sorts", async () => {
     const holder = new PayinMethodProvider({
-      fetchMethods: async () => [method('w', 'paypal'), method(''), method('nuv-apple-pay-credit-card', 'apple_pay'), method('c', 'card')],
+      fetchMethods: async () => [
+        method('w', 'paypal'),
+        method(''),
+        method('nuv-apple-pay-credit-card', 'apple_pay'),
+        method('c', 'card'),
+      ],
     });
     await holder.load('USD');
     expect((holder.data ?? []).map((m) => m.id)).toEqual(['c', 'w']);
@@ -187,7 +198,11 @@ describe('currency holder', () => {
   const currency = (code: string, cryptos: string[]) => PayinCurrencyModel.fromJson({ code, cryptos });
 
   it('keeps a shown list when a forced reload fails, and errors without one', async () => {
-    const answers: (PayinCurrencyModel[] | undefined)[] = [undefined, [currency('USD', ['USDC']), currency('', [])], undefined];
+    const answers: (PayinCurrencyModel[] | undefined)[] = [
+      undefined,
+      [currency('USD', ['USDC']), currency('', [])],
+      undefined,
+    ];
     const holder = new PayinCurrencyProvider({ fetchCurrencies: async () => answers.shift() });
     await holder.load();
     expect((holder.state as ErrorState<unknown>).message).toBe('currencies_load_failed');

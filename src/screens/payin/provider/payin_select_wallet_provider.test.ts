@@ -4,9 +4,19 @@ import { kPayinBuiltInWallets } from '../constant/payin_wallet_constants';
 import type { PayinCatalogWalletModel } from '../model/payin_catalog_wallet_model';
 import type { CachedCatalog } from '../repository/payin_wallet_catalog_repository';
 import { _buildContent } from '../utils/payin_select_wallet_content';
-import { PayinSelectWalletProvider, _recentFirst, type PayinSelectWalletDeps, type PayinSelectWalletState } from './payin_select_wallet_provider';
+import {
+  PayinSelectWalletProvider,
+  _recentFirst,
+  type PayinSelectWalletDeps,
+  type PayinSelectWalletState,
+} from './payin_select_wallet_provider';
 
-const entry = (id: string, name: string): PayinCatalogWalletModel => ({ id: id.padEnd(64, '0'), name, mobileLink: `${name.toLowerCase()}://`, chains: ['eip155:1'] });
+const entry = (id: string, name: string): PayinCatalogWalletModel => ({
+  id: id.padEnd(64, '0'),
+  name,
+  mobileLink: `${name.toLowerCase()}://`,
+  chains: ['eip155:1'],
+});
 const ZERION = entry('1', 'Zerion');
 
 function harness(overrides: Partial<PayinSelectWalletDeps> = {}) {
@@ -119,16 +129,55 @@ describe('PayinSelectWalletProvider', () => {
 
 describe('the select-wallet list', () => {
   const [metamask, trust, okx] = kPayinBuiltInWallets;
-  const state = (installed: PayinWallet[], others: PayinWallet[], recentId?: string): PayinSelectWalletState => ({ installed, others, recentId });
+  const state = (installed: PayinWallet[], others: PayinWallet[], recentId?: string): PayinSelectWalletState => ({
+    installed,
+    others,
+    recentId,
+  });
   const kinds = (items: ReturnType<typeof _buildContent>) =>
-    items.map((item) => (item.kind === 'other' ? `other:${item.wallet.id}:${item.index}/${item.count}` : item.kind === 'heading' ? `heading:${item.group}` : item.kind === 'notListedRow' ? `notListedRow:${item.index}/${item.count}` : item.kind));
+    items.map((item) =>
+      item.kind === 'other'
+        ? `other:${item.wallet.id}:${item.index}/${item.count}`
+        : item.kind === 'heading'
+          ? `heading:${item.group}`
+          : item.kind === 'notListedRow'
+            ? `notListedRow:${item.index}/${item.count}`
+            : item.kind,
+    );
 
   it.each([
-    ['nothing installed, no search', state([], [metamask, trust]), '', ['noneFoundCard', 'heading:popular', 'other:metamask:0/2', 'other:trust:1/2']],
-    ['nothing installed, a search', state([], [metamask, trust]), 'trust', ['heading:popular', 'other:trust:0/2', 'notListedRow:1/2']],
+    [
+      'nothing installed, no search',
+      state([], [metamask, trust]),
+      '',
+      ['noneFoundCard', 'heading:popular', 'other:metamask:0/2', 'other:trust:1/2'],
+    ],
+    [
+      'nothing installed, a search',
+      state([], [metamask, trust]),
+      'trust',
+      ['heading:popular', 'other:trust:0/2', 'notListedRow:1/2'],
+    ],
     ['nothing installed, no match', state([], [metamask, trust]), 'zzz', ['notFound', 'notListedCard']],
-    ['one installed', state([okx], [metamask, trust]), '', ['heading:onThisPhone', 'installedCard', 'heading:popular', 'other:metamask:0/3', 'other:trust:1/3', 'notListedRow:2/3']],
-    ['only installed ones match', state([okx], [metamask]), 'okx', ['heading:onThisPhone', 'installedCard', 'notListedCard']],
+    [
+      'one installed',
+      state([okx], [metamask, trust]),
+      '',
+      [
+        'heading:onThisPhone',
+        'installedCard',
+        'heading:popular',
+        'other:metamask:0/3',
+        'other:trust:1/3',
+        'notListedRow:2/3',
+      ],
+    ],
+    [
+      'only installed ones match',
+      state([okx], [metamask]),
+      'okx',
+      ['heading:onThisPhone', 'installedCard', 'notListedCard'],
+    ],
   ])('%s', (_name, value, query, expected) => {
     expect(kinds(_buildContent(value, query))).toEqual(expected);
   });

@@ -19,7 +19,11 @@ export const noneInstalled = (state: PayinSelectWalletState): boolean => state.i
 export type PayinSelectWalletDeps = {
   readonly readCachedCatalog: (platform: string) => Promise<CachedCatalog | undefined>;
   readonly fetchCatalog: (platform: string) => Promise<PayinCatalogWalletModel[] | undefined>;
-  readonly saveCatalog: (wallets: readonly PayinCatalogWalletModel[], fetchedAt: Date, platform: string) => Promise<void>;
+  readonly saveCatalog: (
+    wallets: readonly PayinCatalogWalletModel[],
+    fetchedAt: Date,
+    platform: string,
+  ) => Promise<void>;
   readonly detectInstalled: (wallets: readonly PayinWallet[]) => Promise<Set<string>>;
   readonly recentWalletId: () => string | undefined;
   readonly clock: Clock;
@@ -42,7 +46,8 @@ export function _recentFirst(wallets: readonly PayinWallet[], recentId: string |
   return [wallets[index], ...wallets.slice(0, index), ...wallets.slice(index + 1)];
 }
 
-const sameIds = (a: readonly PayinWallet[], b: readonly PayinWallet[]) => a.length === b.length && a.every((wallet, i) => wallet.id === b[i].id);
+const sameIds = (a: readonly PayinWallet[], b: readonly PayinWallet[]) =>
+  a.length === b.length && a.every((wallet, i) => wallet.id === b[i].id);
 
 const sameState = (a: PayinSelectWalletState, b: PayinSelectWalletState) =>
   a.recentId === b.recentId && sameIds(a.installed, b.installed) && sameIds(a.others, b.others);
@@ -69,7 +74,10 @@ export class PayinSelectWalletProvider extends ViewStateNotifier<PayinSelectWall
 
   /** No catalogue date, or one strictly more than a day old. */
   get needsRefresh(): boolean {
-    return this._fetchedAt === undefined || this.deps.clock.now() - this._fetchedAt.getTime() > PayinWalletConstants.refreshAfterMs;
+    return (
+      this._fetchedAt === undefined ||
+      this.deps.clock.now() - this._fetchedAt.getTime() > PayinWalletConstants.refreshAfterMs
+    );
   }
 
   override shouldNotify(previous: typeof this.state, next: typeof this.state): boolean {
@@ -89,7 +97,9 @@ export class PayinSelectWalletProvider extends ViewStateNotifier<PayinSelectWall
   private setWallets(wallets: readonly PayinWallet[]): void {
     this._wallets = wallets;
     // The deposit page may hand over to these wallets' own schemes, and to no other.
-    setOfferedWalletSchemes(wallets.map((wallet) => _schemeOf(wallet.deepLink)).filter((scheme): scheme is string => scheme !== undefined));
+    setOfferedWalletSchemes(
+      wallets.map((wallet) => _schemeOf(wallet.deepLink)).filter((scheme): scheme is string => scheme !== undefined),
+    );
   }
 
   private async _load(): Promise<void> {
@@ -130,8 +140,14 @@ export class PayinSelectWalletProvider extends ViewStateNotifier<PayinSelectWall
     if (this.isDisposed) return;
     const recentId = this.deps.recentWalletId();
     this.setDataState({
-      installed: _recentFirst(wallets.filter((wallet) => installedIds.has(wallet.id)), recentId),
-      others: _recentFirst(wallets.filter((wallet) => !installedIds.has(wallet.id)), recentId),
+      installed: _recentFirst(
+        wallets.filter((wallet) => installedIds.has(wallet.id)),
+        recentId,
+      ),
+      others: _recentFirst(
+        wallets.filter((wallet) => !installedIds.has(wallet.id)),
+        recentId,
+      ),
       recentId,
     });
   }

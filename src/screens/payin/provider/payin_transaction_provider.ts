@@ -6,7 +6,9 @@ export type PayinTransactionFetcher = (id: string) => Promise<PayinTransactionDe
 
 /** The record of one open pay-in page. A refresh keeps the shown record, also when it fails. */
 export class PayinTransactionProvider extends ViewStateNotifier<PayinTransactionDetailModel> {
-  constructor(private readonly fetchTransaction: PayinTransactionFetcher = (id) => PayinRepository.fetchTransaction(id)) {
+  constructor(
+    private readonly fetchTransaction: PayinTransactionFetcher = (id) => PayinRepository.fetchTransaction(id),
+  ) {
     super();
   }
 

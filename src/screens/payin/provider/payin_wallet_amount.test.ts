@@ -23,7 +23,12 @@ const [metamask, trust] = kPayinBuiltInWallets;
 
 describe('PayinWalletAmountState', () => {
   const state = (input: string, min = 10_000_000, max = 0) =>
-    new PayinWalletAmountState([{ chain: 'ethereum', address: '0x1', tokens: [token('USDT', min, max)] }], 'USDT', 'ethereum', input);
+    new PayinWalletAmountState(
+      [{ chain: 'ethereum', address: '0x1', tokens: [token('USDT', min, max)] }],
+      'USDT',
+      'ethereum',
+      input,
+    );
 
   it.each([
     ['9.99', { isBelowMin: true, isAboveMax: false, canContinue: false }],
@@ -32,7 +37,11 @@ describe('PayinWalletAmountState', () => {
     ['', { isBelowMin: false, isAboveMax: false, canContinue: false }],
     ['1,000,000', { isBelowMin: false, isAboveMax: false, canContinue: true }],
   ])('%p against a minimum of 10 and no maximum', (input, expected) => {
-    expect({ isBelowMin: state(input).isBelowMin, isAboveMax: state(input).isAboveMax, canContinue: state(input).canContinue }).toEqual(expected);
+    expect({
+      isBelowMin: state(input).isBelowMin,
+      isAboveMax: state(input).isAboveMax,
+      canContinue: state(input).canContinue,
+    }).toEqual(expected);
   });
 
   it('refuses an amount above a maximum of 50', () => {
@@ -55,12 +64,15 @@ describe('PayinWalletAmountProvider', () => {
   it.each([
     ['no wallet (QR)', undefined, ['ethereum', 'solana', 'polygon'], 'USDT', 'ethereum'],
     ['an EVM-only wallet', metamask, ['ethereum', 'polygon'], 'USDT', 'ethereum'],
-  ])('%s: offers the payable chains that have an address and tokens', async (_name, wallet, chains, tokenName, chainName) => {
-    const provider = new PayinWalletAmountProvider(wallet, async () => CHAINS);
-    await provider.load();
-    expect(provider.data?.chains.map((c) => c.chain)).toEqual(chains);
-    expect(provider.data).toMatchObject({ tokenName, chainName, input: '' });
-  });
+  ])(
+    '%s: offers the payable chains that have an address and tokens',
+    async (_name, wallet, chains, tokenName, chainName) => {
+      const provider = new PayinWalletAmountProvider(wallet, async () => CHAINS);
+      await provider.load();
+      expect(provider.data?.chains.map((c) => c.chain)).toEqual(chains);
+      expect(provider.data).toMatchObject({ tokenName, chainName, input: '' });
+    },
+  );
 
   it('picks the first token of the first chain without USDT; an error keeps shown data; nothing payable is empty', async () => {
     const answers: (CryptoDepositChain[] | undefined)[] = [[CHAINS[2]], undefined, [CHAINS[1]]];
@@ -97,11 +109,17 @@ class FakeWatcher {
   poke = () => undefined;
 }
 
-async function harness({ wallet }: { wallet: (typeof kPayinBuiltInWallets)[number] | undefined } = { wallet: metamask }) {
+async function harness(
+  { wallet }: { wallet: (typeof kPayinBuiltInWallets)[number] | undefined } = { wallet: metamask },
+) {
   const provider = new PayinWalletAmountProvider(wallet, async () => CHAINS);
   await provider.load();
   provider.setInput('25');
-  const pays: { state: PayinWalletAmountState; isStillWanted: () => boolean; answer: ReturnType<typeof deferred<WcSendResult | undefined>> }[] = [];
+  const pays: {
+    state: PayinWalletAmountState;
+    isStillWanted: () => boolean;
+    answer: ReturnType<typeof deferred<WcSendResult | undefined>>;
+  }[] = [];
   const watchers: FakeWatcher[] = [];
   const opened: PayinWalletCheckingHandoff[] = [];
   const recent: string[] = [];
@@ -130,7 +148,17 @@ async function harness({ wallet }: { wallet: (typeof kPayinBuiltInWallets)[numbe
   const flush = async () => {
     for (let i = 0; i < 10; i += 1) await Promise.resolve();
   };
-  return { provider, controller, pays, watchers, opened, recent, frames, flush, setCurrent: (value: boolean) => (isCurrent = value) };
+  return {
+    provider,
+    controller,
+    pays,
+    watchers,
+    opened,
+    recent,
+    frames,
+    flush,
+    setCurrent: (value: boolean) => (isCurrent = value),
+  };
 }
 
 describe('the Continue guards', () => {

@@ -92,7 +92,13 @@ export class PayinWalletAmountController extends ChangeNotifier {
   }
 
   private async _continue(state: PayinWalletAmountState): Promise<void> {
-    if (this.disposed || this.preparedState !== state || !this._sameIntent(state) || this.submitted || !this.deps.isRouteCurrent()) {
+    if (
+      this.disposed ||
+      this.preparedState !== state ||
+      !this._sameIntent(state) ||
+      this.submitted ||
+      !this.deps.isRouteCurrent()
+    ) {
       return;
     }
     await this._pay(state);
@@ -173,4 +179,3 @@ export class PayinWalletAmountController extends ChangeNotifier {
     super.dispose();
   }
 }
-

@@ -40,7 +40,9 @@ export class PayinWalletAmountProvider extends ViewStateNotifier<PayinWalletAmou
       this.setEmptyState();
       return;
     }
-    const tokenName = kept.some((chain) => chain.tokens.some((token) => token.name === 'USDT')) ? 'USDT' : kept[0].tokens[0].name;
+    const tokenName = kept.some((chain) => chain.tokens.some((token) => token.name === 'USDT'))
+      ? 'USDT'
+      : kept[0].tokens[0].name;
     const chainName = (kept.find((chain) => chain.tokens.some((token) => token.name === tokenName)) ?? kept[0]).chain;
     this.setDataState(new PayinWalletAmountState(kept, tokenName, chainName, ''));
   }

@@ -49,7 +49,12 @@ function start(initial: TransactionItem[]) {
   const watcher = new DepositCreditWatcher(back.fetch);
   const lifecycle = new ScriptedLifecycle();
   const opened: TransactionItem[] = [];
-  const controller = new PayinWalletCheckingController(watcher, watcher.waitForCreditedDeposit('USDT'), lifecycle, (item) => opened.push(item));
+  const controller = new PayinWalletCheckingController(
+    watcher,
+    watcher.waitForCreditedDeposit('USDT'),
+    lifecycle,
+    (item) => opened.push(item),
+  );
   return { back, lifecycle, opened, controller };
 }
 

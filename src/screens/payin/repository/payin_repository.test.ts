@@ -28,7 +28,9 @@ describe('the quote body', () => {
     expect(JSON.stringify(_quoteParams(0, 10_000_000, 'USDC', 'EUR', 'm'))).toBe(
       '{"fiat":"EUR","crypto":"USDC","amount_to":10000000,"method":"m"}',
     );
-    expect(JSON.stringify(_quoteParams(0, 0, 'USDT', 'USD', 'm'))).toBe('{"fiat":"USD","crypto":"USDT","amount_to":0,"method":"m"}');
+    expect(JSON.stringify(_quoteParams(0, 0, 'USDT', 'USD', 'm'))).toBe(
+      '{"fiat":"USD","crypto":"USDT","amount_to":0,"method":"m"}',
+    );
   });
 
   it('is what the pre-quote sends, per side', async () => {
@@ -102,7 +104,7 @@ describe('list readers', () => {
     expect(kit.alerts).toHaveLength(1);
   });
 
-  it('a transport failure gives none with the call\'s log line', async () => {
+  it("a transport failure gives none with the call's log line", async () => {
     const { AuthHttpClient } = jest.requireActual('../../../nuv_foundation/network/auth_http_client');
     AuthHttpClient.setFetch(() => Promise.reject(new Error('offline')));
     expect(await PayinRepository.fetchCurrencies()).toBeUndefined();

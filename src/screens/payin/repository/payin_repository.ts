@@ -126,7 +126,11 @@ export const PayinRepository = {
   /** One pay-in's detail; none on any failure, after the reader's error alert. An id that is no path segment sends nothing. */
   async fetchTransaction(id: string): Promise<PayinTransactionDetailModel | undefined> {
     try {
-      const answer = AuthHttpClient.parseRes(await api.get(PayinUrls.transactionById(id)), PayinTransactionDetailModel.fromJson, true);
+      const answer = AuthHttpClient.parseRes(
+        await api.get(PayinUrls.transactionById(id)),
+        PayinTransactionDetailModel.fromJson,
+        true,
+      );
       return answer.isSuccess && answer.data ? answer.data : undefined;
     } catch (error) {
       logLine(`PayinRepository.fetchTransaction: ${errorText(error)}`);

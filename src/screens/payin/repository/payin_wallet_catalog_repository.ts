@@ -75,7 +75,10 @@ export const PayinWalletCatalogRepository = {
 
   async _fetchPage(page: number, platform: string | undefined): Promise<PayinCatalogWalletModel[] | undefined> {
     const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(new Error('registry page timed out')), PayinWalletConstants.pageTimeoutMs);
+    const timer = setTimeout(
+      () => abort.abort(new Error('registry page timed out')),
+      PayinWalletConstants.pageTimeoutMs,
+    );
     try {
       const response = await fetchImpl(pageUrl(page, platform), {
         method: 'GET',
@@ -88,7 +91,8 @@ export const PayinWalletCatalogRepository = {
         return undefined;
       }
       const json: unknown = JSON.parse(new TextDecoder('utf-8').decode(await response.arrayBuffer()));
-      if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('registry answer is not an object');
+      if (typeof json !== 'object' || json === null || Array.isArray(json))
+        throw new TypeError('registry answer is not an object');
       const data = (json as Record<string, unknown>).data ?? [];
       if (!Array.isArray(data)) throw new TypeError('registry "data" is not a list');
       return data.map((entry) => PayinCatalogWalletModel.fromJson(entry));
@@ -123,7 +127,11 @@ export const PayinWalletCatalogRepository = {
   },
 
   /** Writes the cache file; a failed write is only logged. */
-  async saveCatalog(wallets: readonly PayinCatalogWalletModel[], fetchedAt: Date, platform: string | undefined): Promise<void> {
+  async saveCatalog(
+    wallets: readonly PayinCatalogWalletModel[],
+    fetchedAt: Date,
+    platform: string | undefined,
+  ): Promise<void> {
     try {
       const known = new Set(PayinWalletConstants.catalogChains);
       const body = {

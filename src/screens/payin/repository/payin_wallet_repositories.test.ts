@@ -8,10 +8,15 @@ import { PayinWalletRepository } from './payin_wallet_repository';
 
 jest.mock('../../../platform/cache_file', () => jest.requireActual('../../../platform/cache_file/testing'));
 
-const { cacheFile } = jest.requireMock('../../../platform/cache_file') as typeof import('../../../platform/cache_file/testing');
-const { urlLauncher } = jest.requireMock('../../../platform/url_launcher') as typeof import('../../../platform/url_launcher/testing');
+const { cacheFile } = jest.requireMock(
+  '../../../platform/cache_file',
+) as typeof import('../../../platform/cache_file/testing');
+const { urlLauncher } = jest.requireMock(
+  '../../../platform/url_launcher',
+) as typeof import('../../../platform/url_launcher/testing');
 
-const CHAINS = 'eip155:1,eip155:137,eip155:42161,eip155:8453,eip155:56,eip155:143,solana:5eykt4UsFv8P8NJdTREpY1vzqKqZKvdp';
+const CHAINS =
+  'eip155:1,eip155:137,eip155:42161,eip155:8453,eip155:56,eip155:143,solana:5eykt4UsFv8P8NJdTREpY1vzqKqZKvdp';
 const PROJECT = '0123456789abcdef0123456789abcdef';
 
 const raw = (id: string, name = `W ${id}`, link: string | null = `${id}://`) => ({
@@ -43,7 +48,11 @@ let logs: string[];
 let restoreLog: () => void;
 
 beforeEach(() => {
-  EnvConfig.resetForTests({ ...TEST_ENV_CONFIG, walletRegistryBaseUrl: 'https://registry.example/v3/', walletRegistryProjectId: PROJECT });
+  EnvConfig.resetForTests({
+    ...TEST_ENV_CONFIG,
+    walletRegistryBaseUrl: 'https://registry.example/v3/',
+    walletRegistryProjectId: PROJECT,
+  });
   cacheFile.reset();
   urlLauncher.reset();
   logs = [];
@@ -60,9 +69,16 @@ describe('fetchCatalog', () => {
     const requests = scriptedRegistry({ 1: { status: 200, body: { data: [raw('a')] } } });
     await PayinWalletCatalogRepository.fetchCatalog('android');
     expect(requests.map((r) => r.url)).toEqual(
-      [1, 2, 3, 4].map((page) => `https://registry.example/v3/getWallets?page=${page}&entries=100&platform=android&chains=${encodeURIComponent(CHAINS)}`),
+      [1, 2, 3, 4].map(
+        (page) =>
+          `https://registry.example/v3/getWallets?page=${page}&entries=100&platform=android&chains=${encodeURIComponent(CHAINS)}`,
+      ),
     );
-    expect(requests[0].headers).toEqual({ 'x-project-id': PROJECT, 'x-sdk-type': 'appkit', 'x-sdk-version': 'react-native-nuv' });
+    expect(requests[0].headers).toEqual({
+      'x-project-id': PROJECT,
+      'x-sdk-type': 'appkit',
+      'x-sdk-version': 'react-native-nuv',
+    });
     expect(requests[0].credentials).toBe('omit');
   });
 
@@ -73,7 +89,11 @@ describe('fetchCatalog', () => {
     ['page 1 has a number for a name', { 1: { status: 200, body: { data: [{ ...raw('a'), name: 5 }] } } }, undefined],
     [
       'page 2 fails: later pages are ignored',
-      { 1: { status: 200, body: { data: [raw('a')] } }, 2: { status: 404 }, 3: { status: 200, body: { data: [raw('c')] } } },
+      {
+        1: { status: 200, body: { data: [raw('a')] } },
+        2: { status: 404 },
+        3: { status: 200, body: { data: [raw('c')] } },
+      },
       ['a'],
     ],
     ['a page without data', { 1: { status: 200, body: {} } }, []],
@@ -86,7 +106,19 @@ describe('fetchCatalog', () => {
   it('skips entries without id, name or link, keeps the first of a repeated id, and stops at 300', async () => {
     const many = (from: number) => Array.from({ length: 100 }, (_, i) => raw(`w${from + i}`));
     scriptedRegistry({
-      1: { status: 200, body: { data: [raw(''), raw('x', ''), raw('nolink', 'No link', null), raw('dup'), raw('dup', 'Second'), ...many(0).slice(0, 95)] } },
+      1: {
+        status: 200,
+        body: {
+          data: [
+            raw(''),
+            raw('x', ''),
+            raw('nolink', 'No link', null),
+            raw('dup'),
+            raw('dup', 'Second'),
+            ...many(0).slice(0, 95),
+          ],
+        },
+      },
       2: { status: 200, body: { data: many(100) } },
       3: { status: 200, body: { data: many(200) } },
       4: { status: 200, body: { data: many(300) } },
@@ -111,14 +143,23 @@ describe('fetchCatalog', () => {
     expect(catalog.length).toBeGreaterThan(100);
     expect(catalog.filter((w) => w.id === 'a'.repeat(63) + '2')).toHaveLength(1);
     expect(seen.every((headers) => headers.get('authorization') === null)).toBe(true);
-    await sandbox.fetch('http://sandbox/__sandbox/wallet-registry', { method: 'POST', body: JSON.stringify({ failPages: [1] }) });
+    await sandbox.fetch('http://sandbox/__sandbox/wallet-registry', {
+      method: 'POST',
+      body: JSON.stringify({ failPages: [1] }),
+    });
     expect(await PayinWalletCatalogRepository.fetchCatalog('android')).toBeUndefined();
   });
 });
 
 describe('the cache file', () => {
   const wallets: PayinCatalogWalletModel[] = [
-    { id: 'a', name: 'A', imageId: 'i', mobileLink: 'a://', chains: ['eip155:1', 'eip155:10', 'solana:5eykt4UsFv8P8NJdTREpY1vzqKqZKvdp'] },
+    {
+      id: 'a',
+      name: 'A',
+      imageId: 'i',
+      mobileLink: 'a://',
+      chains: ['eip155:1', 'eip155:10', 'solana:5eykt4UsFv8P8NJdTREpY1vzqKqZKvdp'],
+    },
   ];
 
   it('writes the keys in order with chains narrowed to the asked ones, and reads it back', async () => {
@@ -130,7 +171,16 @@ describe('the cache file', () => {
         chains: CHAINS,
         fetched_at: '2026-12-01T10:00:00.000Z',
         wallets: [
-          { id: 'a', name: 'A', image_id: 'i', mobile_link: 'a://', app_store: null, play_store: null, homepage: null, chains: ['eip155:1', 'solana:5eykt4UsFv8P8NJdTREpY1vzqKqZKvdp'] },
+          {
+            id: 'a',
+            name: 'A',
+            image_id: 'i',
+            mobile_link: 'a://',
+            app_store: null,
+            play_store: null,
+            homepage: null,
+            chains: ['eip155:1', 'solana:5eykt4UsFv8P8NJdTREpY1vzqKqZKvdp'],
+          },
         ],
       }),
     );
@@ -140,7 +190,13 @@ describe('the cache file', () => {
   });
 
   const stored = (changes: Record<string, unknown>) =>
-    JSON.stringify({ platform: 'android', chains: CHAINS, fetched_at: '2026-12-01T10:00:00Z', wallets: [raw('a')], ...changes });
+    JSON.stringify({
+      platform: 'android',
+      chains: CHAINS,
+      fetched_at: '2026-12-01T10:00:00Z',
+      wallets: [raw('a')],
+      ...changes,
+    });
 
   it.each([
     ['another platform', stored({ platform: 'ios' })],

@@ -6,7 +6,8 @@ const value = (marked: string): PayinEditValue => {
   const text = marked.replace('|', '');
   return { text, selection: { start: caret, end: caret } };
 };
-const marked = (edit: PayinEditValue) => `${edit.text.slice(0, edit.selection.start)}|${edit.text.slice(edit.selection.start)}`;
+const marked = (edit: PayinEditValue) =>
+  `${edit.text.slice(0, edit.selection.start)}|${edit.text.slice(edit.selection.start)}`;
 
 describe('amount input formatter', () => {
   const two = new PayinAmountInputFormatter(2, 12);
@@ -49,6 +50,8 @@ describe('amount input formatter', () => {
   it('an empty text and a field without a selection', () => {
     const empty = value('|');
     expect(two.formatEditUpdate(value('1|'), empty)).toBe(empty);
-    expect(marked(two.formatEditUpdate(value('|'), { text: '1234', selection: { start: -1, end: -1 } }))).toBe('1,234|');
+    expect(marked(two.formatEditUpdate(value('|'), { text: '1234', selection: { start: -1, end: -1 } }))).toBe(
+      '1,234|',
+    );
   });
 });

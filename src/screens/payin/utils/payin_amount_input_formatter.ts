@@ -1,5 +1,8 @@
 /** A field's text and its caret (a collapsed selection; -1 when the field has none). */
-export type PayinEditValue = { readonly text: string; readonly selection: { readonly start: number; readonly end: number } };
+export type PayinEditValue = {
+  readonly text: string;
+  readonly selection: { readonly start: number; readonly end: number };
+};
 
 const DECIMAL_TEXT = /^\d*\.?\d*$/;
 

@@ -27,7 +27,16 @@ const LOCAL_KEYS = [
   'bancomat_pay',
   'klarna',
 ] as const;
-const WALLET_KEYS = ['skrill', 'paypal', 'paysafecard', 'neteller', 'astropay', 'apple_pay', 'google_pay', 'wallet'] as const;
+const WALLET_KEYS = [
+  'skrill',
+  'paypal',
+  'paysafecard',
+  'neteller',
+  'astropay',
+  'apple_pay',
+  'google_pay',
+  'wallet',
+] as const;
 
 const KEY_LISTS: readonly (readonly [PayinMethodCategory, readonly string[]])[] = [
   ['bank', BANK_KEYS],
@@ -69,7 +78,10 @@ export function sortPayinMethods(methods: readonly PayinMethodModel[]): PayinMet
 }
 
 /** One row of the method list: a method, or every wallet folded into one group. */
-export type PayinMethodEntry = { readonly category: PayinMethodCategory; readonly methods: readonly PayinMethodModel[] };
+export type PayinMethodEntry = {
+  readonly category: PayinMethodCategory;
+  readonly methods: readonly PayinMethodModel[];
+};
 
 /** Entries of an ordered list; two or more wallets become one group at the first wallet's place. */
 export function payinMethodEntries(methods: readonly PayinMethodModel[]): PayinMethodEntry[] {

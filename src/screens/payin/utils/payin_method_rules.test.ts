@@ -39,19 +39,36 @@ describe('classification and order', () => {
       method('e', 'sepa'),
       method('f', 'revolut_pay'),
     ];
-    expect(sortPayinMethods(input).map((m) => m.iconKey)).toEqual(['card', 'sepa', 'pix', 'mystery', 'revolut_pay', 'paypal']);
+    expect(sortPayinMethods(input).map((m) => m.iconKey)).toEqual([
+      'card',
+      'sepa',
+      'pix',
+      'mystery',
+      'revolut_pay',
+      'paypal',
+    ]);
     expect(input[0].id).toBe('a');
   });
 
   it('keeps server order between methods of the same category and rank', () => {
-    const sorted = sortPayinMethods([method('x', 'other1'), method('y', 'card'), method('z', 'other2'), method('w', 'card')]);
+    const sorted = sortPayinMethods([
+      method('x', 'other1'),
+      method('y', 'card'),
+      method('z', 'other2'),
+      method('w', 'card'),
+    ]);
     expect(sorted.map((m) => m.id)).toEqual(['y', 'w', 'x', 'z']);
   });
 });
 
 describe('entries', () => {
   it('folds two or more wallets into one group at the first wallet', () => {
-    const ordered = sortPayinMethods([method('card', 'card'), method('skrill', 'skrill'), method('sepa', 'sepa'), method('ap', 'apple_pay')]);
+    const ordered = sortPayinMethods([
+      method('card', 'card'),
+      method('skrill', 'skrill'),
+      method('sepa', 'sepa'),
+      method('ap', 'apple_pay'),
+    ]);
     const entries = payinMethodEntries(ordered);
     expect(entries.map((entry) => [entry.category, entry.methods.map((m) => m.id)])).toEqual([
       ['card', ['card']],
@@ -67,12 +84,11 @@ describe('entries', () => {
 });
 
 describe('platform filter and lookup', () => {
-  it('drops only the other platform\'s card method', () => {
+  it("drops only the other platform's card method", () => {
     expect(payinMethodsForPlatform([method('nuv-apple-pay-credit-card', 'apple_pay')])).toEqual([]);
-    expect(payinMethodsForPlatform([method('NUV-apple-pay-credit-card'), method('nuv-credit-card')]).map((m) => m.id)).toEqual([
-      'NUV-apple-pay-credit-card',
-      'nuv-credit-card',
-    ]);
+    expect(
+      payinMethodsForPlatform([method('NUV-apple-pay-credit-card'), method('nuv-credit-card')]).map((m) => m.id),
+    ).toEqual(['NUV-apple-pay-credit-card', 'nuv-credit-card']);
   });
 
   it('finds by exact id; none for an absent id', () => {
@@ -90,12 +106,15 @@ describe('labels', () => {
     ['nuv-trustly', ['low-fee', 'high-approval-rate']],
     ['nuv-bridgerpay_paysafe_apm', ['instant', 'high-approval-rate']],
     ['nuv-swift-bank-transfer', ['low-fee']],
-  ])('the table gives %s its labels over the server\'s', (id, labels) => {
+  ])("the table gives %s its labels over the server's", (id, labels) => {
     expect(payinMethodLabels(method(id, undefined, { labels: ['server-label'] }))).toEqual(labels);
   });
 
   it('a method outside the table advertises what the server sent', () => {
-    expect(payinMethodLabels(method('nuv-other', undefined, { labels: ['instant', 'exotic'] }))).toEqual(['instant', 'exotic']);
+    expect(payinMethodLabels(method('nuv-other', undefined, { labels: ['instant', 'exotic'] }))).toEqual([
+      'instant',
+      'exotic',
+    ]);
     expect(payinMethodLabels(method('toString'))).toEqual([]);
   });
 });

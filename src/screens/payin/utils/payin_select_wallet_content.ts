@@ -26,7 +26,8 @@ export function _buildContent(state: PayinSelectWalletState, query: string): Sel
   const showsNotFound = isSearching && installed.length === 0 && others.length === 0;
   const items: SelectWalletItem[] = [];
   if (showsNoneFound) items.push({ kind: 'noneFoundCard' });
-  if (installed.length > 0) items.push({ kind: 'heading', group: 'onThisPhone' }, { kind: 'installedCard', wallets: installed });
+  if (installed.length > 0)
+    items.push({ kind: 'heading', group: 'onThisPhone' }, { kind: 'installedCard', wallets: installed });
   if (others.length > 0) {
     const count = others.length + (showsNotListed ? 1 : 0);
     items.push({ kind: 'heading', group: 'popular' });

@@ -24,7 +24,9 @@ const FAILURE_CODES = ['rejected', 'cancelled', 'payment_error'] as const;
 
 /** The sub-status decides; an unknown or empty one falls through to the status. */
 export function payinStageOf(detail: PayinTransactionDetailModel): PayinTransactionStage {
-  const bySubStatus = Object.prototype.hasOwnProperty.call(STAGE_OF_SUB_STATUS, detail.subStatus) ? STAGE_OF_SUB_STATUS[detail.subStatus] : undefined;
+  const bySubStatus = Object.prototype.hasOwnProperty.call(STAGE_OF_SUB_STATUS, detail.subStatus)
+    ? STAGE_OF_SUB_STATUS[detail.subStatus]
+    : undefined;
   if (bySubStatus) return bySubStatus;
   switch (detail.status) {
     case 'completed':
@@ -38,19 +40,34 @@ export function payinStageOf(detail: PayinTransactionDetailModel): PayinTransact
   }
 }
 
-const step = (label: PayinTimelineLabel, isReached: boolean, time: Date | undefined, isError = false): PayinTimelineStep =>
-  Object.freeze({ isError, isReached, label, time });
+const step = (
+  label: PayinTimelineLabel,
+  isReached: boolean,
+  time: Date | undefined,
+  isError = false,
+): PayinTimelineStep => Object.freeze({ isError, isReached, label, time });
 
 /** The status timeline, top to bottom: three steps, or two for a failed pay-in. */
-export function payinTimelineSteps(detail: PayinTransactionDetailModel, stage: PayinTransactionStage): PayinTimelineStep[] {
+export function payinTimelineSteps(
+  detail: PayinTransactionDetailModel,
+  stage: PayinTransactionStage,
+): PayinTimelineStep[] {
   const first = (codes: readonly string[]) => PayinTransactionDetailModel.firstTimeOfAny(detail, codes);
   const submitted = first(['submitted']) ?? detail.createdAt;
   const delivering = first(['delivering']);
   switch (stage) {
     case 'submitted':
-      return [step('submitted', true, submitted), step('processing', false, undefined), step('completed', false, undefined)];
+      return [
+        step('submitted', true, submitted),
+        step('processing', false, undefined),
+        step('completed', false, undefined),
+      ];
     case 'processing':
-      return [step('submitted', true, submitted), step('processing', true, delivering ?? detail.updatedAt), step('completed', false, undefined)];
+      return [
+        step('submitted', true, submitted),
+        step('processing', true, delivering ?? detail.updatedAt),
+        step('completed', false, undefined),
+      ];
     case 'completed':
       return [
         step('submitted', true, submitted),
@@ -58,7 +75,10 @@ export function payinTimelineSteps(detail: PayinTransactionDetailModel, stage: P
         step('completed', true, first(['paid']) ?? detail.updatedAt),
       ];
     case 'failed':
-      return [step('submitted', true, submitted), step('refunded', true, first(FAILURE_CODES) ?? detail.updatedAt, true)];
+      return [
+        step('submitted', true, submitted),
+        step('refunded', true, first(FAILURE_CODES) ?? detail.updatedAt, true),
+      ];
   }
 }
 

@@ -5,11 +5,19 @@ import { _schemeOf, filterWalletsByName, walletsFromCatalog } from './payin_wall
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const plugin = require('../../../../plugins/with_wallet_queries') as {
   WALLET_SCHEMES: string[];
-  addWalletQueries: (manifest: object) => { manifest: { queries: { intent: { data: { $: Record<string, string> }[] }[] }[] } };
+  addWalletQueries: (manifest: object) => {
+    manifest: { queries: { intent: { data: { $: Record<string, string> }[] }[] }[] };
+  };
 };
 
 const EVM = ['eip155:1'];
-const entry = (id: string, name: string, mobileLink?: string, chains: string[] = EVM, extra: Partial<PayinCatalogWalletModel> = {}): PayinCatalogWalletModel => ({
+const entry = (
+  id: string,
+  name: string,
+  mobileLink?: string,
+  chains: string[] = EVM,
+  extra: Partial<PayinCatalogWalletModel> = {},
+): PayinCatalogWalletModel => ({
   id,
   name,
   mobileLink,
@@ -22,19 +30,115 @@ const TRUST_ID = '4622a2b2d6af1c9844944291e5e7351a6aa24cd7b23099efac1b2fd875da31
 describe('the built-in wallets', () => {
   it('are the eleven wallets of the table, in order, with their registry ids, families and links', () => {
     expect(
-      kPayinBuiltInWallets.map((w) => [w.id, w.name, w.registryId, w.families.join(','), w.deepLink, w.iconAsset, w.builtIn]),
+      kPayinBuiltInWallets.map((w) => [
+        w.id,
+        w.name,
+        w.registryId,
+        w.families.join(','),
+        w.deepLink,
+        w.iconAsset,
+        w.builtIn,
+      ]),
     ).toEqual([
-      ['metamask', 'MetaMask', METAMASK_ID, 'evm', 'metamask://', 'assets/images/payin/payin_wallet_metamask_icon.svg', true],
-      ['trust', 'Trust Wallet', TRUST_ID, 'evm,solana', 'trust://', 'assets/images/payin/payin_wallet_trust_icon.svg', true],
-      ['okx', 'OKX Wallet', '971e689d0a5be527bac79629b4ee9b925e82208e5168b733496a09c0faed0709', 'evm,solana', 'okex://', 'assets/images/payin/payin_wallet_okx_icon.svg', true],
-      ['binance', 'Binance Wallet', '8a0ee50d1f22f6651afcae7eb4253e52a3310b90af5daef78a8c4929a9bb99d4', 'evm,solana', 'bnc://', 'assets/images/payin/payin_wallet_binance_icon.svg', true],
-      ['bitget', 'Bitget Wallet', '38f5d18bd8522c244bdd70cb4a68e0e718865155811c043f052fb9f1c51de662', 'evm,solana', 'bitkeep://', 'assets/images/payin/payin_wallet_bitget_icon.svg', true],
-      ['coinbase', 'Coinbase Wallet', 'fd20dc426fb37566d803205b19bbc1d4096b248ac04548e3cfb6b3a38bd033aa', 'evm,solana', 'cbwallet://', 'assets/images/payin/payin_wallet_coinbase_icon.svg', true],
-      ['phantom', 'Phantom', 'a797aa35c0fadbfc1a53e7f675162ed5226968b44a19ee3d24385c64d1d3c393', 'solana,evm', 'phantom://', 'assets/images/payin/payin_wallet_phantom_icon.svg', true],
-      ['tokenpocket', 'TokenPocket', '20459438007b75f4f4acb98bf29aa3b800550309646d375da5fd4aac6c2a2c66', 'evm,solana', 'tpoutside://', 'assets/images/payin/payin_wallet_tokenpocket_icon.svg', true],
-      ['imtoken', 'imToken', 'ef333840daf915aafdc4a004525502d6d49d77bd9c65e0642dbaefb3c2893bef', 'evm', 'imtokenv2://', 'assets/images/payin/payin_wallet_imtoken_icon.svg', true],
-      ['rabby', 'Rabby', '18388be9ac2d02726dbac9777c96efaac06d744b2f6d580fccdd4127a6d01fd1', 'evm', 'rabby://', 'assets/images/payin/payin_wallet_rabby_icon.svg', true],
-      ['rainbow', 'Rainbow', '1ae92b26df02f0abca6304df07debccd18262fdf5fe82daa81593582dac9a369', 'evm', 'rainbow://', 'assets/images/payin/payin_wallet_rainbow_icon.svg', true],
+      [
+        'metamask',
+        'MetaMask',
+        METAMASK_ID,
+        'evm',
+        'metamask://',
+        'assets/images/payin/payin_wallet_metamask_icon.svg',
+        true,
+      ],
+      [
+        'trust',
+        'Trust Wallet',
+        TRUST_ID,
+        'evm,solana',
+        'trust://',
+        'assets/images/payin/payin_wallet_trust_icon.svg',
+        true,
+      ],
+      [
+        'okx',
+        'OKX Wallet',
+        '971e689d0a5be527bac79629b4ee9b925e82208e5168b733496a09c0faed0709',
+        'evm,solana',
+        'okex://',
+        'assets/images/payin/payin_wallet_okx_icon.svg',
+        true,
+      ],
+      [
+        'binance',
+        'Binance Wallet',
+        '8a0ee50d1f22f6651afcae7eb4253e52a3310b90af5daef78a8c4929a9bb99d4',
+        'evm,solana',
+        'bnc://',
+        'assets/images/payin/payin_wallet_binance_icon.svg',
+        true,
+      ],
+      [
+        'bitget',
+        'Bitget Wallet',
+        '38f5d18bd8522c244bdd70cb4a68e0e718865155811c043f052fb9f1c51de662',
+        'evm,solana',
+        'bitkeep://',
+        'assets/images/payin/payin_wallet_bitget_icon.svg',
+        true,
+      ],
+      [
+        'coinbase',
+        'Coinbase Wallet',
+        'fd20dc426fb37566d803205b19bbc1d4096b248ac04548e3cfb6b3a38bd033aa',
+        'evm,solana',
+        'cbwallet://',
+        'assets/images/payin/payin_wallet_coinbase_icon.svg',
+        true,
+      ],
+      [
+        'phantom',
+        'Phantom',
+        'a797aa35c0fadbfc1a53e7f675162ed5226968b44a19ee3d24385c64d1d3c393',
+        'solana,evm',
+        'phantom://',
+        'assets/images/payin/payin_wallet_phantom_icon.svg',
+        true,
+      ],
+      [
+        'tokenpocket',
+        'TokenPocket',
+        '20459438007b75f4f4acb98bf29aa3b800550309646d375da5fd4aac6c2a2c66',
+        'evm,solana',
+        'tpoutside://',
+        'assets/images/payin/payin_wallet_tokenpocket_icon.svg',
+        true,
+      ],
+      [
+        'imtoken',
+        'imToken',
+        'ef333840daf915aafdc4a004525502d6d49d77bd9c65e0642dbaefb3c2893bef',
+        'evm',
+        'imtokenv2://',
+        'assets/images/payin/payin_wallet_imtoken_icon.svg',
+        true,
+      ],
+      [
+        'rabby',
+        'Rabby',
+        '18388be9ac2d02726dbac9777c96efaac06d744b2f6d580fccdd4127a6d01fd1',
+        'evm',
+        'rabby://',
+        'assets/images/payin/payin_wallet_rabby_icon.svg',
+        true,
+      ],
+      [
+        'rainbow',
+        'Rainbow',
+        '1ae92b26df02f0abca6304df07debccd18262fdf5fe82daa81593582dac9a369',
+        'evm',
+        'rainbow://',
+        'assets/images/payin/payin_wallet_rainbow_icon.svg',
+        true,
+      ],
     ]);
     expect(kPayinBuiltInWallets.every((w) => w.storeUrl?.startsWith('https://'))).toBe(true);
   });
@@ -77,12 +181,26 @@ describe('walletsFromCatalog', () => {
 
   it('keeps the ranking, puts built-ins in their own places and the rest last', () => {
     const wallets = walletsFromCatalog(
-      [entry('z'.repeat(64), 'Zerion', 'zerion://'), entry(TRUST_ID, 'Trust Wallet (registry name)', 'trust://other'), entry(METAMASK_ID, 'MetaMask', 'metamask://')],
+      [
+        entry('z'.repeat(64), 'Zerion', 'zerion://'),
+        entry(TRUST_ID, 'Trust Wallet (registry name)', 'trust://other'),
+        entry(METAMASK_ID, 'MetaMask', 'metamask://'),
+      ],
       false,
     );
     expect(wallets.slice(0, 3).map((w) => w.id)).toEqual(['z'.repeat(64), 'trust', 'metamask']);
     expect(wallets[1]).toBe(kPayinBuiltInWallets[1]);
-    expect(wallets.slice(3).map((w) => w.id)).toEqual(['okx', 'binance', 'bitget', 'coinbase', 'phantom', 'tokenpocket', 'imtoken', 'rabby', 'rainbow']);
+    expect(wallets.slice(3).map((w) => w.id)).toEqual([
+      'okx',
+      'binance',
+      'bitget',
+      'coinbase',
+      'phantom',
+      'tokenpocket',
+      'imtoken',
+      'rabby',
+      'rainbow',
+    ]);
   });
 
   it('drops look-alikes of built-in names and repeated ids or names', () => {
@@ -126,21 +244,34 @@ describe('walletsFromCatalog', () => {
     const wallets = walletsFromCatalog(
       [
         entry('1'.repeat(64), 'Evm Only', 'e://', ['eip155:56']),
-        entry('2'.repeat(64), 'Both', 'b://', ['solana:x', 'eip155:1'], { playStore: ' ', homepage: ' https://home.example ', imageId: ' img ' }),
+        entry('2'.repeat(64), 'Both', 'b://', ['solana:x', 'eip155:1'], {
+          playStore: ' ',
+          homepage: ' https://home.example ',
+          imageId: ' img ',
+        }),
         entry('3'.repeat(64), 'Bitcoin', 'btc://', ['bip122:0']),
-        entry('4'.repeat(64), 'Apple', 'a://', EVM, { appStore: 'https://apps.example', playStore: 'https://play.example' }),
+        entry('4'.repeat(64), 'Apple', 'a://', EVM, {
+          appStore: 'https://apps.example',
+          playStore: 'https://play.example',
+        }),
       ],
       false,
     );
     const byName = new Map(wallets.map((w) => [w.name, w]));
     expect(byName.get('Evm Only')?.families).toEqual(['evm']);
-    expect(byName.get('Both')).toMatchObject({ families: ['evm', 'solana'], storeUrl: 'https://home.example', imageId: 'img', builtIn: false });
+    expect(byName.get('Both')).toMatchObject({
+      families: ['evm', 'solana'],
+      storeUrl: 'https://home.example',
+      imageId: 'img',
+      builtIn: false,
+    });
     expect(byName.get('Both')?.iconAsset).toBeUndefined();
     expect(byName.has('Bitcoin')).toBe(false);
     expect(byName.get('Apple')?.storeUrl).toBe('https://play.example');
-    expect(walletsFromCatalog([entry('4'.repeat(64), 'Apple', 'a://', EVM, { appStore: 'https://apps.example' })], true)[0].storeUrl).toBe(
-      'https://apps.example',
-    );
+    expect(
+      walletsFromCatalog([entry('4'.repeat(64), 'Apple', 'a://', EVM, { appStore: 'https://apps.example' })], true)[0]
+        .storeUrl,
+    ).toBe('https://apps.example');
   });
 });
 

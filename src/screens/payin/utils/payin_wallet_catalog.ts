@@ -47,7 +47,10 @@ export function _walletFromCatalog(
  * the places of their own entries and the ones it lacks at the end. Look-alikes
  * of built-in names and repeated ids or names are dropped.
  */
-export function walletsFromCatalog(entries: readonly PayinCatalogWalletModel[], appleStoreLinks: boolean): PayinWallet[] {
+export function walletsFromCatalog(
+  entries: readonly PayinCatalogWalletModel[],
+  appleStoreLinks: boolean,
+): PayinWallet[] {
   const builtInByRegistryId = new Map(kPayinBuiltInWallets.map((wallet) => [wallet.registryId, wallet]));
   const schemeCounts = new Map<string, number>();
   const count = (scheme: string | undefined) => {

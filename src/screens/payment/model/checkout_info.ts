@@ -23,15 +23,14 @@ const schema = z
     currency: z.string().nullish(),
     status: z.unknown().optional(),
   })
-  .transform(
-    (json): _CheckoutInfo =>
-      Object.freeze({
-        merchantName: json.merchant_name ?? '',
-        merchantWebsite: json.merchant_website ?? undefined,
-        title: json.title ?? '',
-        amount: json.amount ?? undefined,
-        currency: json.currency ?? 'USD',
-      }),
+  .transform((json): _CheckoutInfo =>
+    Object.freeze({
+      merchantName: json.merchant_name ?? '',
+      merchantWebsite: json.merchant_website ?? undefined,
+      title: json.title ?? '',
+      amount: json.amount ?? undefined,
+      currency: json.currency ?? 'USD',
+    }),
   );
 
 export const _CheckoutInfo = {

@@ -2,7 +2,15 @@ import * as fc from 'fast-check';
 
 import { CryptoWithdraw } from '../../../models/crypto_options';
 import { RecordFormatError } from '../../../models/json_read';
-import { amountCandidate, anyJson, anyJsonObject, PROPERTY_RUNS, prototypeUntouched, readOrRefuse, withMember } from '../../../test_support/json_arbitraries';
+import {
+  amountCandidate,
+  anyJson,
+  anyJsonObject,
+  PROPERTY_RUNS,
+  prototypeUntouched,
+  readOrRefuse,
+  withMember,
+} from '../../../test_support/json_arbitraries';
 import { _CheckoutInfo } from './checkout_info';
 
 const checkoutJson = fc.record({
@@ -50,15 +58,23 @@ describe('checkout records', () => {
     fc.assert(
       fc.property(checkoutJson, (json) => {
         const read = _CheckoutInfo.fromJson(json);
-        return read.amount === json.amount && read.merchantName === json.merchant_name && read.title === json.title && read.currency === json.currency;
+        return (
+          read.amount === json.amount &&
+          read.merchantName === json.merchant_name &&
+          read.title === json.title &&
+          read.currency === json.currency
+        );
       }),
       PROPERTY_RUNS,
     );
   });
 
-  it.each([2 ** 53, 1e300, -(2 ** 60)])('refuses the amount %d, which no micro-unit integer holds exactly', (amount) => {
-    expect(() => _CheckoutInfo.fromJson({ id: 'c1', amount })).toThrow(RecordFormatError);
-  });
+  it.each([2 ** 53, 1e300, -(2 ** 60)])(
+    'refuses the amount %d, which no micro-unit integer holds exactly',
+    (amount) => {
+      expect(() => _CheckoutInfo.fromJson({ id: 'c1', amount })).toThrow(RecordFormatError);
+    },
+  );
 });
 
 describe('withdrawal options', () => {
@@ -75,16 +91,29 @@ describe('withdrawal options', () => {
 
   it('a limit or fee holds only the exact integer sent; anything else is refused naming it', () => {
     fc.assert(
-      fc.property(withdrawToken, fc.constantFrom('max', 'min', 'fee', 'commission', 'commission_min'), amountCandidate, (token, key, value) => {
-        try {
-          const read = CryptoWithdraw.fromJson({ chains: [{ chain: 'tron', tokens: [withMember(token, key, value)] }] }).chains[0].tokens[0];
-          const kept = { max: read.max, min: read.min, fee: read.fee, commission: read.commission, commission_min: read.commissionMin }[key];
-          if (value === null) return kept === (key === 'commission_min' ? 10_000 : 0);
-          return typeof value === 'number' && Number.isSafeInteger(value) && kept === value;
-        } catch (error) {
-          return error instanceof RecordFormatError && error.issues.some((issue) => issue.includes(key));
-        }
-      }),
+      fc.property(
+        withdrawToken,
+        fc.constantFrom('max', 'min', 'fee', 'commission', 'commission_min'),
+        amountCandidate,
+        (token, key, value) => {
+          try {
+            const read = CryptoWithdraw.fromJson({
+              chains: [{ chain: 'tron', tokens: [withMember(token, key, value)] }],
+            }).chains[0].tokens[0];
+            const kept = {
+              max: read.max,
+              min: read.min,
+              fee: read.fee,
+              commission: read.commission,
+              commission_min: read.commissionMin,
+            }[key];
+            if (value === null) return kept === (key === 'commission_min' ? 10_000 : 0);
+            return typeof value === 'number' && Number.isSafeInteger(value) && kept === value;
+          } catch (error) {
+            return error instanceof RecordFormatError && error.issues.some((issue) => issue.includes(key));
+          }
+        },
+      ),
       PROPERTY_RUNS,
     );
   });

@@ -28,9 +28,20 @@ jest.mock('../../../nuv_foundation/network/network_ui', () => ({ networkUi: {} }
  * sets its length.
  */
 // `npm test` runs the fixed seed; `npm run faults` draws one and prints it.
-const SEED = Number(process.env.FAULT_SEED ?? (process.env.FAULT_DRAW_SEED ? Math.floor(Math.random() * 2 ** 31) : 4040));
+const SEED = Number(
+  process.env.FAULT_SEED ?? (process.env.FAULT_DRAW_SEED ? Math.floor(Math.random() * 2 ** 31) : 4040),
+);
 const OPERATIONS = Number(process.env.FAULT_OPS ?? 200);
-const KINDS = ['drop-request', 'unavailable', 'in-flight', 'rate-limit', 'delay-before', 'drop-answer', 'error-after-commit', 'delay-after'] as const;
+const KINDS = [
+  'drop-request',
+  'unavailable',
+  'in-flight',
+  'rate-limit',
+  'delay-before',
+  'drop-answer',
+  'error-after-commit',
+  'delay-after',
+] as const;
 const FLOWS = ['transfer', 'withdraw', 'checkout', 'earnDeposit', 'earnWithdraw', 'claim'] as const;
 type Flow = (typeof FLOWS)[number];
 const PATH_OF: Record<Flow, string> = {
@@ -59,7 +70,12 @@ function random(seed: number): () => number {
 type Books = {
   seeds: Record<string, Record<string, { amount: string }>>;
   balances: Record<string, Record<string, string>>;
-  postings: { user: string; path: string; key: string | null; deltas: { user: string; balance: string; delta: string }[] }[];
+  postings: {
+    user: string;
+    path: string;
+    key: string | null;
+    deltas: { user: string; balance: string; delta: string }[];
+  }[];
 };
 
 let kit: DomainSandbox;
@@ -84,7 +100,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const books = async (): Promise<Books> => (await (await kit.sandbox.fetch('http://sandbox/__sandbox/ledger')).json()) as Books;
+const books = async (): Promise<Books> =>
+  (await (await kit.sandbox.fetch('http://sandbox/__sandbox/ledger')).json()) as Books;
 
 /** One user action: the page's controller, the press, and whether the page shows it done. */
 type Operation = { press(): Promise<void>; done(): boolean };
@@ -98,7 +115,12 @@ async function transfer(amount: string): Promise<Operation> {
       loadWallet: () => wallet.load(),
       user: () => DEMO,
       searchUsers: (query) => new UserProvider().searchUsers(query),
-      verify: (value, submit) => TwoFaVerifier.run({ isMounted: () => controller.isMounted }, TwoFaAction.transfer, submit, { amount: value, title: 'Confirm Transfer', waitForDismissal: true }),
+      verify: (value, submit) =>
+        TwoFaVerifier.run({ isMounted: () => controller.isMounted }, TwoFaAction.transfer, submit, {
+          amount: value,
+          title: 'Confirm Transfer',
+          waitForDismissal: true,
+        }),
       createTransfer: (request) => wallet.createTransfer(request),
       twoFaRejectionNoted: () => AuthHttpClient.twoFaRejectionNoted,
       openConfirmation: async (args) => args.confirm(),
@@ -125,7 +147,12 @@ async function transfer(amount: string): Promise<Operation> {
 }
 
 const OPTIONS = CryptoWithdraw.fromJson({
-  chains: [{ chain: 'ethereum', tokens: [{ name: 'USDC', min: 10_000_000, max: 50_000_000_000, fee: 3_000_000, commission: 10 }] }],
+  chains: [
+    {
+      chain: 'ethereum',
+      tokens: [{ name: 'USDC', min: 10_000_000, max: 50_000_000_000, fee: 3_000_000, commission: 10 }],
+    },
+  ],
 });
 
 async function withdraw(amount: string): Promise<Operation> {
@@ -141,7 +168,12 @@ async function withdraw(amount: string): Promise<Operation> {
       openConfirm: async (args) => {
         let closed = false;
         const confirm = new WithdrawConfirmController(args, {
-          verify: (value, submit) => TwoFaVerifier.run({ isMounted: () => true }, TwoFaAction.withdraw, submit, { amount: value, title: 'Confirm Withdrawal', waitForDismissal: true }),
+          verify: (value, submit) =>
+            TwoFaVerifier.run({ isMounted: () => true }, TwoFaAction.withdraw, submit, {
+              amount: value,
+              title: 'Confirm Withdrawal',
+              waitForDismissal: true,
+            }),
           createWithdraw: (request) => CryptoWithdraw.createWithdraw(request),
           showWhile: (task) => task(),
           refreshWallet: () => wallet.refresh(),
@@ -217,7 +249,8 @@ async function earn(kind: EarnFlowKind, micros: number): Promise<Operation> {
     new EarnConfirmController(
       { kind, productId: EARN_VAULT, displayName: 'Gauntlet USDC Prime', symbol: 'USDC', amountMicros: BigInt(micros) },
       {
-        fetchQuote: (amount, currency, quoteKind, vaultId) => EarnRepository.fetchQuote(amount, currency, quoteKind, vaultId),
+        fetchQuote: (amount, currency, quoteKind, vaultId) =>
+          EarnRepository.fetchQuote(amount, currency, quoteKind, vaultId),
         fetchConfirm: (partner) => EarnRepository.fetchConfirm(partner),
         findProduct: () => ({ id: EARN_VAULT, partner: 'gauntlet' }) as never,
         submitter: new EarnSubmitter(),
@@ -309,26 +342,54 @@ describe('money under faults', () => {
   it(`${OPERATIONS} seeded operations commit every money post once (seed ${SEED})`, async () => {
     // Enough for every operation; the books take this as the seed.
     await new WalletProvider().load();
-    const domain = kit.sandbox.state().features.get('domain') as { accounts: Map<string, { balances: { account_path: string; balance: number }[] }> };
-    const usdc = domain.accounts.get(DEMO.id)!.balances.find((b) => b.account_path === `users:${DEMO.id}:available:USDC`)!;
+    const domain = kit.sandbox.state().features.get('domain') as {
+      accounts: Map<string, { balances: { account_path: string; balance: number }[] }>;
+    };
+    const usdc = domain.accounts
+      .get(DEMO.id)!
+      .balances.find((b) => b.account_path === `users:${DEMO.id}:available:USDC`)!;
     usdc.balance = 1_000_000_000_000;
     await kit.control('__sandbox/earn', {
-      positions: [{ vault_id: EARN_VAULT, assets: '1000000000000', withdrawable: '1000000000000', pending_deposit: '0', reserved: '0', total_earn: 0 }],
+      positions: [
+        {
+          vault_id: EARN_VAULT,
+          assets: '1000000000000',
+          withdrawable: '1000000000000',
+          pending_deposit: '0',
+          reserved: '0',
+          total_earn: 0,
+        },
+      ],
     });
     const draw = random(SEED);
-    const pick = <T,>(items: readonly T[]) => items[Math.floor(draw() * items.length)]!;
+    const pick = <T>(items: readonly T[]) => items[Math.floor(draw() * items.length)]!;
     const rates = Object.fromEntries(KINDS.map((kind) => [kind, 0.05]));
     const plan = (seed: number) =>
-      kit.control('__sandbox/faults', { plan: { seed, method: 'POST', rates: Object.fromEntries(FLOWS.map((flow) => [PATH_OF[flow], rates])), ms: 25_000 } });
+      kit.control('__sandbox/faults', {
+        plan: {
+          seed,
+          method: 'POST',
+          rates: Object.fromEntries(FLOWS.map((flow) => [PATH_OF[flow], rates])),
+          ms: 25_000,
+        },
+      });
     const hits: { path: string; kind: string }[] = [];
     /** Takes the faults that hit so far and stops the plan. */
     const stopFaults = async () => {
-      hits.push(...((await (await kit.sandbox.fetch('http://sandbox/__sandbox/faults')).json()) as { hits: { path: string; kind: string }[] }).hits);
+      hits.push(
+        ...(
+          (await (await kit.sandbox.fetch('http://sandbox/__sandbox/faults')).json()) as {
+            hits: { path: string; kind: string }[];
+          }
+        ).hits,
+      );
       await kit.sandbox.fetch('http://sandbox/__sandbox/faults', { method: 'DELETE' });
     };
     await plan(SEED);
     type Row = { operations: number; doubleTaps: number; firstTry: number; afterRetry: number; afterSweep: number };
-    const table: Record<Flow, Row> = Object.fromEntries(FLOWS.map((flow) => [flow, { operations: 0, doubleTaps: 0, firstTry: 0, afterRetry: 0, afterSweep: 0 }])) as Record<Flow, Row>;
+    const table: Record<Flow, Row> = Object.fromEntries(
+      FLOWS.map((flow) => [flow, { operations: 0, doubleTaps: 0, firstTry: 0, afterRetry: 0, afterSweep: 0 }]),
+    ) as Record<Flow, Row>;
     let successes = 0;
     for (let i = 0; i < OPERATIONS; i++) {
       const flow = pick(FLOWS);
@@ -369,30 +430,43 @@ describe('money under faults', () => {
     await stopFaults();
     const faults = Object.fromEntries(
       FLOWS.map((flow) => {
-        const mine = hits.filter((hit) => (flow === 'checkout' ? hit.path.startsWith('pay/checkout/') : hit.path === PATH_OF[flow]));
+        const mine = hits.filter((hit) =>
+          flow === 'checkout' ? hit.path.startsWith('pay/checkout/') : hit.path === PATH_OF[flow],
+        );
         return [flow, Object.fromEntries(KINDS.map((kind) => [kind, mine.filter((hit) => hit.kind === kind).length]))];
       }),
     );
-    const lines = FLOWS.map((flow) => `${flow.padEnd(9)} ${JSON.stringify(table[flow])}\n          faults ${JSON.stringify(faults[flow])}`);
-    console.log(`money under faults, seed ${SEED} (FAULT_SEED replays), ${OPERATIONS} operations, ${hits.length} faults\n${lines.join('\n')}`);
+    const lines = FLOWS.map(
+      (flow) => `${flow.padEnd(9)} ${JSON.stringify(table[flow])}\n          faults ${JSON.stringify(faults[flow])}`,
+    );
+    console.log(
+      `money under faults, seed ${SEED} (FAULT_SEED replays), ${OPERATIONS} operations, ${hits.length} faults\n${lines.join('\n')}`,
+    );
 
     const ledger = await books();
     // Each key committed at most once; each success the user saw is exactly one posting, keyless Earn posts too.
-    const keys = ledger.postings.filter((posting) => posting.key !== null).map((posting) => `${posting.user} ${posting.key}`);
+    const keys = ledger.postings
+      .filter((posting) => posting.key !== null)
+      .map((posting) => `${posting.user} ${posting.key}`);
     expect(new Set(keys).size).toBe(keys.length);
     expect(ledger.postings).toHaveLength(successes);
     expect(successes).toBe(OPERATIONS);
     // Each balance is its seed plus the committed changes, and a reloaded wallet shows it.
     for (const [user, balances] of Object.entries(ledger.balances)) {
       for (const [path, amount] of Object.entries(balances)) {
-        const moved = ledger.postings.flatMap((p) => p.deltas).filter((d) => d.user === user && d.balance === path).reduce((sum, d) => sum + BigInt(d.delta), 0n);
+        const moved = ledger.postings
+          .flatMap((p) => p.deltas)
+          .filter((d) => d.user === user && d.balance === path)
+          .reduce((sum, d) => sum + BigInt(d.delta), 0n);
         expect(`${path} ${BigInt(ledger.seeds[user]?.[path]?.amount ?? '0') + moved}`).toBe(`${path} ${amount}`);
       }
     }
     const wallet = new WalletProvider();
     await wallet.load();
     for (const balance of wallet.balances.filter((b) => b.accountPath.includes(':available:'))) {
-      expect(`${balance.accountPath} ${balance.balance}`).toBe(`${balance.accountPath} ${ledger.balances[DEMO.id]![balance.accountPath]}`);
+      expect(`${balance.accountPath} ${balance.balance}`).toBe(
+        `${balance.accountPath} ${ledger.balances[DEMO.id]![balance.accountPath]}`,
+      );
     }
   });
 });

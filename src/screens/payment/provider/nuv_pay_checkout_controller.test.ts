@@ -1,7 +1,12 @@
 import { Balance } from '../../../models/balance';
 import { WalletProvider } from '../../../models/wallet_provider';
 import { installDomainSandbox, type DomainSandbox } from '../../../test_support/domain_kit';
-import { checkoutAmountInput, checkoutAvailable, NuvPayCheckoutController, type NuvPayCheckoutDeps } from './nuv_pay_checkout_controller';
+import {
+  checkoutAmountInput,
+  checkoutAvailable,
+  NuvPayCheckoutController,
+  type NuvPayCheckoutDeps,
+} from './nuv_pay_checkout_controller';
 
 jest.mock('../../../nuv_foundation/network/network_ui', () => ({ networkUi: {} }));
 
@@ -104,7 +109,8 @@ describe('loading a checkout', () => {
 
 describe('paying under each sandbox fault', () => {
   type Books = { postings: { path: string; key: string | null; deltas: { delta: string }[] }[] };
-  const books = async (): Promise<Books> => (await (await kit.sandbox.fetch('http://sandbox/__sandbox/ledger')).json()) as Books;
+  const books = async (): Promise<Books> =>
+    (await (await kit.sandbox.fetch('http://sandbox/__sandbox/ledger')).json()) as Books;
 
   it.each([
     // [fault, payments booked after the first slide]
@@ -116,26 +122,36 @@ describe('paying under each sandbox fault', () => {
     ['drop-answer', 1],
     ['error-after-commit', 1],
     ['delay-after', 1],
-  ] as const)('%s: %i booked after the first slide; slides again end on one payment under one key', async (kind, booked) => {
-    const { controller } = await setup('chk_coffee');
-    await kit.control('__sandbox/faults', { path: 'pay/checkout/chk_coffee', method: 'POST', kind, ms: 25_000 });
-    const first = slide(controller);
-    await jest.advanceTimersByTimeAsync(30_000);
-    await first;
-    expect((await books()).postings).toHaveLength(booked);
-    for (let attempt = 0; attempt < 3 && !controller.paid; attempt++) await slide(controller);
-    expect(controller.paid).toBe(true);
-    expect((await books()).postings.map((posting) => [posting.path, posting.deltas.map((d) => d.delta)])).toEqual([['pay/checkout/chk_coffee', ['-10000000']]]);
-    const keys = payPosts('chk_coffee').map((post) => (post.body as { idempotency_key: string }).idempotency_key);
-    expect(new Set(keys).size).toBe(1);
-  });
+  ] as const)(
+    '%s: %i booked after the first slide; slides again end on one payment under one key',
+    async (kind, booked) => {
+      const { controller } = await setup('chk_coffee');
+      await kit.control('__sandbox/faults', { path: 'pay/checkout/chk_coffee', method: 'POST', kind, ms: 25_000 });
+      const first = slide(controller);
+      await jest.advanceTimersByTimeAsync(30_000);
+      await first;
+      expect((await books()).postings).toHaveLength(booked);
+      for (let attempt = 0; attempt < 3 && !controller.paid; attempt++) await slide(controller);
+      expect(controller.paid).toBe(true);
+      expect((await books()).postings.map((posting) => [posting.path, posting.deltas.map((d) => d.delta)])).toEqual([
+        ['pay/checkout/chk_coffee', ['-10000000']],
+      ]);
+      const keys = payPosts('chk_coffee').map((post) => (post.body as { idempotency_key: string }).idempotency_key);
+      expect(new Set(keys).size).toBe(1);
+    },
+  );
 });
 
 describe('paying', () => {
   it('pays a fixed amount once after a lost answer: the second slide replays it under the same key', async () => {
     const { controller, wallet } = await setup('chk_coffee');
     const before = usdc(wallet);
-    await kit.control('__sandbox/faults', { path: 'pay/checkout/chk_coffee', method: 'POST', kind: 'drop-answer', as: 'cut' });
+    await kit.control('__sandbox/faults', {
+      path: 'pay/checkout/chk_coffee',
+      method: 'POST',
+      kind: 'drop-answer',
+      as: 'cut',
+    });
     expect(await slide(controller)).toBe(false);
     expect(await slide(controller)).toBe(true);
     const keys = payPosts('chk_coffee').map((post) => (post.body as { idempotency_key: string }).idempotency_key);
@@ -171,7 +187,8 @@ describe('paying', () => {
 });
 
 describe('checkout rules', () => {
-  const b = (currency: string, micros: number) => Balance.create({ accountPath: `u:available:${currency}`, balance: micros, currency });
+  const b = (currency: string, micros: number) =>
+    Balance.create({ accountPath: `u:available:${currency}`, balance: micros, currency });
   it.each([
     ['usdt', [b('USDC', 1), b('USDT', 2)], { micros: 3, code: 'USD' }],
     ['btc', [b('BTC', 7)], { micros: 7, code: 'BTC' }],

@@ -1,6 +1,10 @@
 import type { Balance } from '../../../models/balance';
 import { type JsonObject, readServerTime } from '../../../models/json_read';
-import { type ApiResponse, AuthHttpClient, RequestTimeoutError } from '../../../nuv_foundation/network/auth_http_client';
+import {
+  type ApiResponse,
+  AuthHttpClient,
+  RequestTimeoutError,
+} from '../../../nuv_foundation/network/auth_http_client';
 import { IdempotencyKey } from '../../../nuv_foundation/network/idempotency';
 import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
 import { errorText } from '../../../utils/log';
@@ -38,7 +42,8 @@ export function availableMicrosOf(balances: readonly Balance[], code: string): n
   const upper = code.toUpperCase();
   let total = 0n;
   for (const balance of balances) {
-    if (balance.isAvailable && !balance.isVoucher && balance.currency.toUpperCase() === upper) total += BigInt(balance.balance);
+    if (balance.isAvailable && !balance.isVoucher && balance.currency.toUpperCase() === upper)
+      total += BigInt(balance.balance);
   }
   return Number(total);
 }
@@ -46,7 +51,8 @@ export function availableMicrosOf(balances: readonly Balance[], code: string): n
 /** What the confirm view shows as the balance: USD-like checkouts count USDC and USDT together as "USD". */
 export function checkoutAvailable(balances: readonly Balance[], currency: string): { micros: number; code: string } {
   const upper = currency.toUpperCase();
-  if (USD_LIKE.has(upper)) return { micros: availableMicrosOf(balances, 'USDC') + availableMicrosOf(balances, 'USDT'), code: 'USD' };
+  if (USD_LIKE.has(upper))
+    return { micros: availableMicrosOf(balances, 'USDC') + availableMicrosOf(balances, 'USDT'), code: 'USD' };
   return { micros: availableMicrosOf(balances, upper), code: upper };
 }
 
@@ -224,13 +230,20 @@ export class NuvPayCheckoutController extends ChangeNotifier {
     try {
       const response = await this.payCheckout(this.checkoutId, this._lockedAmount ?? null, key);
       if (!this.mounted) return;
-      const json: JsonObject | null = this.deps.isCurrentRoute() ? AuthHttpClient.res(response) : AuthHttpClient.resSilent(response);
+      const json: JsonObject | null = this.deps.isCurrentRoute()
+        ? AuthHttpClient.res(response)
+        : AuthHttpClient.resSilent(response);
       if (!json) return;
       // Paid: the next payment on this page, if any, is another one.
       this.key.discard();
       void this.deps.refreshWallet().catch(() => {});
       const paidAmount = json.paid_amount;
-      const confirmed = typeof paidAmount === 'number' && Number.isSafeInteger(paidAmount) && paidAmount >= 0 && typeof json.paid_at === 'string' && readServerTime(json.paid_at) !== null;
+      const confirmed =
+        typeof paidAmount === 'number' &&
+        Number.isSafeInteger(paidAmount) &&
+        paidAmount >= 0 &&
+        typeof json.paid_at === 'string' &&
+        readServerTime(json.paid_at) !== null;
       if (confirmed) await this.deps.showConfirmed();
       if (!this.mounted) return;
       this.set(() => {
@@ -238,7 +251,8 @@ export class NuvPayCheckoutController extends ChangeNotifier {
         this._paidAmount = amount;
       });
     } catch (error) {
-      if (this.mounted && this.deps.isCurrentRoute()) this.deps.showErrorAlert(this.deps.texts().errorPrefix(errorText(error)));
+      if (this.mounted && this.deps.isCurrentRoute())
+        this.deps.showErrorAlert(this.deps.texts().errorPrefix(errorText(error)));
     } finally {
       if (this.mounted && this._paying) this.set(() => (this._paying = false));
     }

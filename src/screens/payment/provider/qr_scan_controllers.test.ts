@@ -2,7 +2,9 @@ import type { UserSearch } from '../../../models/user';
 import type { QrCapture } from '../../../platform/qr_scanner';
 import { AddressQrScanController, PaymentsQrScanController, type PaymentsQrScanDeps } from './qr_scan_controllers';
 
-const capture = (...values: string[]): QrCapture => ({ barcodes: values.map((rawValue) => ({ rawValue, corners: [] })) });
+const capture = (...values: string[]): QrCapture => ({
+  barcodes: values.map((rawValue) => ({ rawValue, corners: [] })),
+});
 const ALICE: UserSearch = { id: 'usr_alice_0002', username: 'alice', fullName: 'Alice Park' };
 const DANA: UserSearch = { id: 'usr_dana_0007', username: 'dana_k' };
 
@@ -21,7 +23,11 @@ function payments(overrides: Partial<PaymentsQrScanDeps> = {}) {
     chooseCode: async (codes) => codes[1]?.value,
     showInfoToast: (message) => events.push(`toast:${message}`),
     showErrorAlert: (message) => events.push(`alert:${message}`),
-    texts: () => ({ noQrFound: 'No QR code found in image', invalidQr: 'Unrecognized QR', errorPrefix: (e) => `We couldn't complete that — ${e}` }),
+    texts: () => ({
+      noQrFound: 'No QR code found in image',
+      invalidQr: 'Unrecognized QR',
+      errorPrefix: (e) => `We couldn't complete that — ${e}`,
+    }),
     ...overrides,
   });
   return { controller, events, searches };

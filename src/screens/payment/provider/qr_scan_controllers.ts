@@ -74,7 +74,6 @@ abstract class ScannerController extends ChangeNotifier {
     if (!this.mounted) return undefined;
     return { uri: photo.uri, capture };
   }
-
 }
 
 export type PaymentsQrScanDeps = ScannerImageDeps & {

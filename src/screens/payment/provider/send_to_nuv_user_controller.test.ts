@@ -8,7 +8,12 @@ import { WalletProvider } from '../../../models/wallet_provider';
 import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
 import { installDomainSandbox, settle, type DomainSandbox } from '../../../test_support/domain_kit';
 import { deferred } from '../../../test_support/platform';
-import { SendToNuvUserController, type SendToNuvUserDeps, type SendTexts, TransferSlideConfirmationController } from './send_to_nuv_user_controller';
+import {
+  SendToNuvUserController,
+  type SendToNuvUserDeps,
+  type SendTexts,
+  TransferSlideConfirmationController,
+} from './send_to_nuv_user_controller';
 
 jest.mock('../../../nuv_foundation/network/network_ui', () => ({ networkUi: {} }));
 
@@ -38,7 +43,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function setup(overrides: Partial<SendToNuvUserDeps> = {}, receiver: { receiverId?: string; receiverName?: string } = {}) {
+function setup(
+  overrides: Partial<SendToNuvUserDeps> = {},
+  receiver: { receiverId?: string; receiverName?: string } = {},
+) {
   const alerts: string[] = [];
   let logouts = 0;
   const provider = new TwoFactorProvider();
@@ -64,7 +72,11 @@ function setup(overrides: Partial<SendToNuvUserDeps> = {}, receiver: { receiverI
     user: () => DEMO,
     searchUsers: (query) => users.searchUsers(query),
     verify: (amount, submit) =>
-      TwoFaVerifier.run({ isMounted: () => controller.isMounted }, TwoFaAction.transfer, submit, { amount, title: 'Confirm Transfer', waitForDismissal: true }),
+      TwoFaVerifier.run({ isMounted: () => controller.isMounted }, TwoFaAction.transfer, submit, {
+        amount,
+        title: 'Confirm Transfer',
+        waitForDismissal: true,
+      }),
     createTransfer: (request) => wallet.createTransfer(request),
     twoFaRejectionNoted: () => AuthHttpClient.twoFaRejectionNoted,
     // The dialog as the user drives it: one slide.
@@ -91,7 +103,9 @@ function setup(overrides: Partial<SendToNuvUserDeps> = {}, receiver: { receiverI
 const posts = () => kit.calls('wallet', 'POST');
 const keys = () => posts().map((post) => (post.body as { idempotency_key: string }).idempotency_key);
 const transfersOut = () => {
-  const domain = kit.sandbox.state().features.get('domain') as { accounts: Map<string, { transactions: { ttype: string }[] }> };
+  const domain = kit.sandbox.state().features.get('domain') as {
+    accounts: Map<string, { transactions: { ttype: string }[] }>;
+  };
   return domain.accounts.get('usr_demo_0001')?.transactions.filter((tx) => tx.ttype === 'send').length ?? 0;
 };
 
@@ -121,7 +135,12 @@ describe('Continue checks', () => {
     const h = await ready('1,250.5');
     await h.controller.onContinue();
     expect(h.controller.view).toBe('success');
-    expect(posts()[0].body).toMatchObject({ amount: 1_250_500_000, currency: 'USDC', receiver_id: 'usr_alice_0002', remark: '' });
+    expect(posts()[0].body).toMatchObject({
+      amount: 1_250_500_000,
+      currency: 'USDC',
+      receiver_id: 'usr_alice_0002',
+      remark: '',
+    });
   });
 
   it('starts on the first funded currency and blocks a transfer to oneself', async () => {
@@ -285,7 +304,8 @@ describe('TransferSlideConfirmationController', () => {
 
 describe('the transfer under each sandbox fault', () => {
   type Books = { postings: { path: string; key: string | null; deltas: { user: string; delta: string }[] }[] };
-  const books = async (): Promise<Books> => (await (await kit.sandbox.fetch('http://sandbox/__sandbox/ledger')).json()) as Books;
+  const books = async (): Promise<Books> =>
+    (await (await kit.sandbox.fetch('http://sandbox/__sandbox/ledger')).json()) as Books;
 
   it.each([
     // [fault, transfers booked after the first try]
@@ -310,7 +330,10 @@ describe('the transfer under each sandbox fault', () => {
     const postings = (await books()).postings;
     expect(postings.map((posting) => posting.path)).toEqual(['wallet']);
     expect(postings[0]!.deltas).toEqual(
-      expect.arrayContaining([expect.objectContaining({ user: 'usr_demo_0001', delta: '-5000000' }), expect.objectContaining({ user: 'usr_alice_0002', delta: '5000000' })]),
+      expect.arrayContaining([
+        expect.objectContaining({ user: 'usr_demo_0001', delta: '-5000000' }),
+        expect.objectContaining({ user: 'usr_alice_0002', delta: '5000000' }),
+      ]),
     );
     expect(new Set(keys()).size).toBe(1);
     expect(h.logouts).toBe(0);

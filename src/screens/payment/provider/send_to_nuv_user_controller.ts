@@ -302,7 +302,13 @@ export class SendToNuvUserController extends ChangeNotifier {
   }
 
   /** The dialog's slide: verification, then the transfer; true once it was sent. */
-  async verifyTransfer(currency: string, receiverId: string, receiverName: string, remark: string, amount: number): Promise<boolean> {
+  async verifyTransfer(
+    currency: string,
+    receiverId: string,
+    receiverName: string,
+    remark: string,
+    amount: number,
+  ): Promise<boolean> {
     if (!this.mounted) return this._sent;
     if (this._sent) return true;
     this._alertMessage = undefined;
@@ -364,7 +370,8 @@ export class SendToNuvUserController extends ChangeNotifier {
     } catch (error) {
       if (this.mounted) this.set(() => (this._submitting = false));
       if (error instanceof TransferReceiverUnverifiedException) throw error;
-      if (error instanceof IdempotencyInFlightException || error instanceof TransferRequestReportedException) return false;
+      if (error instanceof IdempotencyInFlightException || error instanceof TransferRequestReportedException)
+        return false;
       if (this.mounted && !this.deps.twoFaRejectionNoted()) {
         const texts = this.deps.texts();
         const message = error instanceof RequestTimeoutError ? texts.timeout : texts.failedMessage;

@@ -192,7 +192,13 @@ export class WithdrawTokenController extends ChangeNotifier {
     this.set(() => (this._submitting = true));
     this.deps.selectionHaptic();
     try {
-      const done = await this.deps.openConfirm({ chain: this._chain.chain, token, address, amountMicros, idempotencyKey: this.idempotencyKey });
+      const done = await this.deps.openConfirm({
+        chain: this._chain.chain,
+        token,
+        address,
+        amountMicros,
+        idempotencyKey: this.idempotencyKey,
+      });
       if (done === true && this.mounted) {
         this.set(() => {
           this._success = true;

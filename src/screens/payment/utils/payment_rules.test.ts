@@ -1,9 +1,19 @@
 import { Balance } from '../../../models/balance';
 import { lookupAppLocalizations } from '../../../l10n';
 import { nuvLocale } from '../../../l10n/nuv_locale';
-import { _formatAmount, _normalizeScannedAddress, checkoutAmountLabel, _parseCheckoutUrl, _uniqueCurrencies, amountTextToMicros, isUsableCheckoutId, maxSendableAmount } from './payment_rules';
+import {
+  _formatAmount,
+  _normalizeScannedAddress,
+  checkoutAmountLabel,
+  _parseCheckoutUrl,
+  _uniqueCurrencies,
+  amountTextToMicros,
+  isUsableCheckoutId,
+  maxSendableAmount,
+} from './payment_rules';
 
-const balance = (path: string, currency: string, micros: number) => Balance.create({ accountPath: `usr:${path}:${currency}`, balance: micros, currency });
+const balance = (path: string, currency: string, micros: number) =>
+  Balance.create({ accountPath: `usr:${path}:${currency}`, balance: micros, currency });
 
 describe('maxSendableAmount', () => {
   it.each([
@@ -22,10 +32,18 @@ describe('maxSendableAmount', () => {
 
 describe('_uniqueCurrencies', () => {
   it.each([
-    ['funded codes first, each once', [balance('available', 'USDC', 0), balance('available', 'USDT', 5_000_000), balance('freeze', 'USDC', 1)], ['USDT', 'USDC']],
+    [
+      'funded codes first, each once',
+      [balance('available', 'USDC', 0), balance('available', 'USDT', 5_000_000), balance('freeze', 'USDC', 1)],
+      ['USDT', 'USDC'],
+    ],
     ['a currency with nothing available', [balance('available', 'USDC', 0)], ['USDC']],
     ['only vouchers', [balance('available:voucher', 'USDC', 9)], []],
-    ['frozen and pending count as codes', [balance('pending', 'BTC', 1), balance('available', 'ETH', 1)], ['ETH', 'BTC']],
+    [
+      'frozen and pending count as codes',
+      [balance('pending', 'BTC', 1), balance('available', 'ETH', 1)],
+      ['ETH', 'BTC'],
+    ],
   ])('%s', (_, balances, codes) => {
     expect(_uniqueCurrencies(balances)).toEqual(codes);
   });

@@ -69,7 +69,10 @@ export const PaymentsPayoutDestinationModel = {
 };
 
 export function destinationHolderInitials(recipient: PaymentsPayoutDestinationModel): string {
-  const parts = recipient.accountHolder.trim().split(/\s+/).filter((part) => part !== '');
+  const parts = recipient.accountHolder
+    .trim()
+    .split(/\s+/)
+    .filter((part) => part !== '');
   if (parts.length === 0) return '?';
   if (parts.length >= 2) return (Array.from(parts[0])[0] + Array.from(parts[1])[0]).toUpperCase();
   return Array.from(parts[0]).slice(0, 2).join('').toUpperCase();

@@ -2,7 +2,15 @@ import { z } from 'zod';
 
 import { readRecord } from '../../../models/json_read';
 import { parseServerUtc } from '../../../utils/api_date';
-import { execution, looseInt, looseReal, optionalText, text, upperText, type PaymentsPayoutExecution } from './payout_json';
+import {
+  execution,
+  looseInt,
+  looseReal,
+  optionalText,
+  text,
+  upperText,
+  type PaymentsPayoutExecution,
+} from './payout_json';
 
 /**
  * A pre-quote or firm quote. Send-side amounts and fees are micro-units of

@@ -12,16 +12,23 @@ export const PaymentsRecipientCountryModel = {
     const read = readRecord('PaymentsRecipientCountryModel', schema, json);
     return Object.freeze({
       country: (read.country ?? '').toUpperCase(),
-      currencies: (read.currencies ?? []).filter((entry): entry is string => typeof entry === 'string').map((code) => code.toUpperCase()),
+      currencies: (read.currencies ?? [])
+        .filter((entry): entry is string => typeof entry === 'string')
+        .map((code) => code.toUpperCase()),
     });
   },
-  isSelectable: (country: PaymentsRecipientCountryModel): boolean => country.country !== '' && country.currencies.length > 0,
+  isSelectable: (country: PaymentsRecipientCountryModel): boolean =>
+    country.country !== '' && country.currencies.length > 0,
 };
 
 /** The bank a lookup found: a non-empty, trimmed name. */
 export type PaymentsBankLookupModel = { readonly bankName: string };
 
-const bankSchema = z.object({ bank_name: z.string().nullish(), swift_code: z.string().nullish(), city: z.string().nullish() });
+const bankSchema = z.object({
+  bank_name: z.string().nullish(),
+  swift_code: z.string().nullish(),
+  city: z.string().nullish(),
+});
 
 export const PaymentsBankLookupModel = {
   /** The lookup answer's "bank"; null when it is missing, unreadable or names no bank. */

@@ -112,7 +112,13 @@ export type PaymentsRecipientEntity = 'personal' | 'business';
 export type PaymentsRecipientBeneficiaryType = 'individual' | 'business' | 'other';
 export type PaymentsSourceOfFunds = 'gift' | 'salary' | 'savings' | 'cash' | 'other';
 
-export const PAYMENTS_SOURCES_OF_FUNDS: readonly PaymentsSourceOfFunds[] = ['gift', 'salary', 'savings', 'cash', 'other'];
+export const PAYMENTS_SOURCES_OF_FUNDS: readonly PaymentsSourceOfFunds[] = [
+  'gift',
+  'salary',
+  'savings',
+  'cash',
+  'other',
+];
 
 export function beneficiaryTypeOf(
   audience: PaymentsRecipientAudience,

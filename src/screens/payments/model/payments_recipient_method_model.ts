@@ -53,9 +53,18 @@ export const PaymentsRecipientMethodModel = {
 
 export type PaymentsRecipientEta = 'minutes' | 'singleDay' | 'dayRange';
 export type PaymentsPayoutMethodGroup = 'swift' | 'localBank' | 'card' | 'otherWallet';
-export const PAYMENTS_PAYOUT_METHOD_GROUPS: readonly PaymentsPayoutMethodGroup[] = ['swift', 'localBank', 'card', 'otherWallet'];
+export const PAYMENTS_PAYOUT_METHOD_GROUPS: readonly PaymentsPayoutMethodGroup[] = [
+  'swift',
+  'localBank',
+  'card',
+  'otherWallet',
+];
 
-export type PaymentsEtaBucket = { readonly kind: PaymentsRecipientEta; readonly minDays: number; readonly maxDays: number };
+export type PaymentsEtaBucket = {
+  readonly kind: PaymentsRecipientEta;
+  readonly minDays: number;
+  readonly maxDays: number;
+};
 export type PaymentsPayoutMethodGroupEntry = {
   readonly group: PaymentsPayoutMethodGroup;
   readonly methods: readonly PaymentsRecipientMethodModel[];

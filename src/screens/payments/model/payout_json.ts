@@ -65,4 +65,6 @@ export const execution = () =>
   z
     .string()
     .nullish()
-    .transform((value): PaymentsPayoutExecution => (value === undefined || value === null || value === 'direct' ? 'direct' : 'widget'));
+    .transform((value): PaymentsPayoutExecution =>
+      value === undefined || value === null || value === 'direct' ? 'direct' : 'widget',
+    );

@@ -66,9 +66,12 @@ describe('PaymentsPayoutCurrencyModel', () => {
     expect(PaymentsPayoutCurrencyModel.effectiveCountry(model)).toBe(country);
   });
 
-  it.each([[{ currency: 1 }], [{ countries: 'US' }], [{ default_country: 3 }]])('fails on a wrongly typed member %j', (json) => {
-    expect(() => PaymentsPayoutCurrencyModel.fromJson(json)).toThrow();
-  });
+  it.each([[{ currency: 1 }], [{ countries: 'US' }], [{ default_country: 3 }]])(
+    'fails on a wrongly typed member %j',
+    (json) => {
+      expect(() => PaymentsPayoutCurrencyModel.fromJson(json)).toThrow();
+    },
+  );
 });
 
 describe('PaymentsRecipientMethodModel', () => {
@@ -222,7 +225,11 @@ describe('PaymentsPayoutDestinationModel', () => {
   });
 
   it.each([
-    [{ bank_name: 'Deutsche', iban: 'DE89370400440532013000', fiat_currency: 'EUR' }, 'Deutsche・IBAN****3000・EUR', '3000'],
+    [
+      { bank_name: 'Deutsche', iban: 'DE89370400440532013000', fiat_currency: 'EUR' },
+      'Deutsche・IBAN****3000・EUR',
+      '3000',
+    ],
     [{ account_number: '123', fiat_currency: 'USD' }, '****123・USD', '123'],
     [{ account_number: '12', iban: '' }, '****12', '12'],
     [{}, '****', ''],

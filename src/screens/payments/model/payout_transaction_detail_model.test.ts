@@ -1,5 +1,10 @@
 import { RecordFormatError } from '../../../models/json_read';
-import { payoutIsAwaitingUser, payoutIsClosedOrFailed, payoutStageOf, payoutTimelineSteps } from '../utils/payout_transaction_stage';
+import {
+  payoutIsAwaitingUser,
+  payoutIsClosedOrFailed,
+  payoutStageOf,
+  payoutTimelineSteps,
+} from '../utils/payout_transaction_stage';
 import { PaymentsPayoutReceiptModel, PayoutTransactionDetailModel } from './payout_transaction_detail_model';
 
 const read = (json: Record<string, unknown>) => PayoutTransactionDetailModel.fromJson({ id: 'tx_1', ...json });
@@ -167,23 +172,116 @@ describe('stages and timeline', () => {
     cancelled: '2026-03-01T09:05:00Z',
   };
   const withHistory = (sub: string, codes: (keyof typeof T)[]) =>
-    read({ sub_status: sub, created_at: T.created, updated_at: T.updated, sub_status_history: codes.map((code) => ({ s: code === 'bank' ? 'bank_processing' : code, at: T[code] })) });
+    read({
+      sub_status: sub,
+      created_at: T.created,
+      updated_at: T.updated,
+      sub_status_history: codes.map((code) => ({ s: code === 'bank' ? 'bank_processing' : code, at: T[code] })),
+    });
   const shape = (steps: ReturnType<typeof payoutTimelineSteps>) =>
     steps.map((s) => [s.label, s.isReached, s.isError, s.isEstimate, s.time?.toISOString() ?? null]);
   const iso = (text: string) => new Date(text).toISOString();
   const eta = new Date('2026-03-01T14:00:00Z');
 
   it.each([
-    ['submitted with events', withHistory('submitted', ['submitted']), undefined, [['submitted', true, false, false, iso(T.submitted)], ['bankProcessing', false, false, false, null], ['completed', false, false, false, null]]],
-    ['submitted without events', withHistory('awaiting_user', []), undefined, [['submitted', true, false, false, iso(T.created)], ['bankProcessing', false, false, false, null], ['completed', false, false, false, null]]],
-    ['bank processing with an estimate', withHistory('bank_processing', ['submitted', 'bank']), eta, [['submitted', true, false, false, iso(T.submitted)], ['bankProcessing', true, false, false, iso(T.bank)], ['completed', false, false, true, eta.toISOString()]]],
-    ['bank processing without events or estimate', withHistory('bank_processing', []), undefined, [['submitted', true, false, false, iso(T.created)], ['bankProcessing', true, false, false, iso(T.updated)], ['completed', false, false, false, null]]],
-    ['paid', withHistory('paid', ['submitted', 'bank', 'paid']), undefined, [['submitted', true, false, false, iso(T.submitted)], ['bankProcessing', true, false, false, iso(T.bank)], ['completed', true, false, false, iso(T.paid)]]],
-    ['paid without bank or paid events', withHistory('paid', []), undefined, [['submitted', true, false, false, iso(T.created)], ['bankProcessing', true, false, false, null], ['completed', true, false, false, iso(T.updated)]]],
-    ['failed', withHistory('failed', ['submitted', 'bank', 'failed']), undefined, [['submitted', true, false, false, iso(T.submitted)], ['bankProcessing', true, false, false, iso(T.bank)], ['partiallyRefunded', true, true, false, iso(T.failed)]]],
-    ['reversed without events', withHistory('reversed', []), undefined, [['submitted', true, false, false, iso(T.created)], ['bankProcessing', true, false, false, null], ['partiallyRefunded', true, true, false, iso(T.updated)]]],
-    ['closed', withHistory('cancelled', ['submitted', 'cancelled']), undefined, [['submitted', true, false, false, iso(T.submitted)], ['closed', true, false, false, iso(T.cancelled)]]],
-    ['closed without events', withHistory('cancelled', []), undefined, [['submitted', true, false, false, iso(T.created)], ['closed', true, false, false, iso(T.updated)]]],
+    [
+      'submitted with events',
+      withHistory('submitted', ['submitted']),
+      undefined,
+      [
+        ['submitted', true, false, false, iso(T.submitted)],
+        ['bankProcessing', false, false, false, null],
+        ['completed', false, false, false, null],
+      ],
+    ],
+    [
+      'submitted without events',
+      withHistory('awaiting_user', []),
+      undefined,
+      [
+        ['submitted', true, false, false, iso(T.created)],
+        ['bankProcessing', false, false, false, null],
+        ['completed', false, false, false, null],
+      ],
+    ],
+    [
+      'bank processing with an estimate',
+      withHistory('bank_processing', ['submitted', 'bank']),
+      eta,
+      [
+        ['submitted', true, false, false, iso(T.submitted)],
+        ['bankProcessing', true, false, false, iso(T.bank)],
+        ['completed', false, false, true, eta.toISOString()],
+      ],
+    ],
+    [
+      'bank processing without events or estimate',
+      withHistory('bank_processing', []),
+      undefined,
+      [
+        ['submitted', true, false, false, iso(T.created)],
+        ['bankProcessing', true, false, false, iso(T.updated)],
+        ['completed', false, false, false, null],
+      ],
+    ],
+    [
+      'paid',
+      withHistory('paid', ['submitted', 'bank', 'paid']),
+      undefined,
+      [
+        ['submitted', true, false, false, iso(T.submitted)],
+        ['bankProcessing', true, false, false, iso(T.bank)],
+        ['completed', true, false, false, iso(T.paid)],
+      ],
+    ],
+    [
+      'paid without bank or paid events',
+      withHistory('paid', []),
+      undefined,
+      [
+        ['submitted', true, false, false, iso(T.created)],
+        ['bankProcessing', true, false, false, null],
+        ['completed', true, false, false, iso(T.updated)],
+      ],
+    ],
+    [
+      'failed',
+      withHistory('failed', ['submitted', 'bank', 'failed']),
+      undefined,
+      [
+        ['submitted', true, false, false, iso(T.submitted)],
+        ['bankProcessing', true, false, false, iso(T.bank)],
+        ['partiallyRefunded', true, true, false, iso(T.failed)],
+      ],
+    ],
+    [
+      'reversed without events',
+      withHistory('reversed', []),
+      undefined,
+      [
+        ['submitted', true, false, false, iso(T.created)],
+        ['bankProcessing', true, false, false, null],
+        ['partiallyRefunded', true, true, false, iso(T.updated)],
+      ],
+    ],
+    [
+      'closed',
+      withHistory('cancelled', ['submitted', 'cancelled']),
+      undefined,
+      [
+        ['submitted', true, false, false, iso(T.submitted)],
+        ['closed', true, false, false, iso(T.cancelled)],
+      ],
+    ],
+    [
+      'closed without events',
+      withHistory('cancelled', []),
+      undefined,
+      [
+        ['submitted', true, false, false, iso(T.created)],
+        ['closed', true, false, false, iso(T.updated)],
+      ],
+    ],
   ])('%s', (_name, detail, arrival, expected) => {
     expect(shape(payoutTimelineSteps(detail, arrival, payoutStageOf(detail)))).toEqual(expected);
   });

@@ -1,6 +1,12 @@
 import type { JsonObject } from '../../../models/json_read';
 import { TransactionSpentEntry } from '../../../models/transaction_spent_entry';
-import { firstTimeOfAny, optionalServerTimeMember, optionalTextMember, parseSubStatusHistory, type SubStatusEvent } from '../../../models/sub_status_history';
+import {
+  firstTimeOfAny,
+  optionalServerTimeMember,
+  optionalTextMember,
+  parseSubStatusHistory,
+  type SubStatusEvent,
+} from '../../../models/sub_status_history';
 import { lenientInt, type PaymentsPayoutExecution } from './payout_json';
 
 /** One change of the sub-status. */
@@ -83,7 +89,8 @@ export const PayoutTransactionDetailModel = {
     return model.localAmount / (net / 10_000);
   },
 
-  displayReference: (model: PayoutTransactionDetailModel): string => (model.reference !== '' ? model.reference : model.id),
+  displayReference: (model: PayoutTransactionDetailModel): string =>
+    model.reference !== '' ? model.reference : model.id,
 
   firstTimeOfAny(model: PayoutTransactionDetailModel, codes: readonly string[]): Date | undefined {
     return firstTimeOfAny(model.subStatusHistory, codes);

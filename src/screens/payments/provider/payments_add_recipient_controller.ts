@@ -59,8 +59,10 @@ export class PaymentsAddRecipientController extends ChangeNotifier {
     this.countryProvider = new PaymentsRecipientCountryProvider(deps.fetchCountries);
     this.methodProvider = new PaymentsRecipientMethodProvider(true, deps.fetchMethods);
     this.formProvider = new PaymentsRecipientFormProvider(deps.profileName);
-    this.lookupBank = deps.lookupBank ?? ((country, key, value) => PaymentsRecipientRepository.lookupBank(country, key, value));
-    this.createDestination = deps.createDestination ?? ((input) => PaymentsRecipientRepository.createDestination(input));
+    this.lookupBank =
+      deps.lookupBank ?? ((country, key, value) => PaymentsRecipientRepository.lookupBank(country, key, value));
+    this.createDestination =
+      deps.createDestination ?? ((input) => PaymentsRecipientRepository.createDestination(input));
     this.formProvider.selectAudience(args.initialAudience ?? 'ownAccount');
     this.syncControllers();
   }
@@ -104,7 +106,9 @@ export class PaymentsAddRecipientController extends ChangeNotifier {
       this.formProvider.clearMethod();
     } else {
       this.formProvider.applyMethods(list);
-      const preferred = preferredMethodCode ? list.find((method) => method.methodCode === preferredMethodCode) : undefined;
+      const preferred = preferredMethodCode
+        ? list.find((method) => method.methodCode === preferredMethodCode)
+        : undefined;
       if (preferred) this.formProvider.selectMethod(preferred);
     }
     this.syncControllers();
@@ -168,7 +172,8 @@ export class PaymentsAddRecipientController extends ChangeNotifier {
   handleBlur(key: string): void {
     const input = this.inputs.get(key);
     if (!input) return;
-    const normalized = key === ACCOUNT_HOLDER_KEY ? this.formProvider.handleAccountHolderBlur() : this.formProvider.handleFieldBlur(key);
+    const normalized =
+      key === ACCOUNT_HOLDER_KEY ? this.formProvider.handleAccountHolderBlur() : this.formProvider.handleFieldBlur(key);
     if (normalized !== null && BANK_LOOKUP_KEYS.has(key)) void this.lookupBankName(key, normalized);
     if (normalized !== null && normalized !== input.controller.text) input.controller.text = normalized;
   }
@@ -188,7 +193,13 @@ export class PaymentsAddRecipientController extends ChangeNotifier {
 
   async submit(): Promise<void> {
     const state = this.formProvider.state;
-    if (this._submitting || state.methodCode === null || state.country === null || state.currency === null || state.sourceOfFunds === null) {
+    if (
+      this._submitting ||
+      state.methodCode === null ||
+      state.country === null ||
+      state.currency === null ||
+      state.sourceOfFunds === null
+    ) {
       return;
     }
     this._submitting = true;

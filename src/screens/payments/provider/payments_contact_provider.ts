@@ -12,7 +12,8 @@ export class PaymentsContactProvider extends ViewStateNotifier<readonly UserCont
 
   constructor(
     readonly direction: string | null = null,
-    private readonly fetchContacts: FetchContacts = (direction, page) => PaymentsContactRepository.fetchContacts(direction, page),
+    private readonly fetchContacts: FetchContacts = (direction, page) =>
+      PaymentsContactRepository.fetchContacts(direction, page),
   ) {
     super();
   }

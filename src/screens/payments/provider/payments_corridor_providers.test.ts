@@ -8,12 +8,14 @@ const currency = (json: Record<string, unknown>) => PaymentsPayoutCurrencyModel.
 
 describe('PaymentsPayoutCurrencyProvider', () => {
   it('keeps selectable currencies, answers from memory and finds by upper-cased code', async () => {
-    const fetch = jest.fn().mockResolvedValue([
-      currency({ currency: 'usd', countries: ['US'] }),
-      currency({ currency: 'GBP', countries: [] }),
-      currency({ currency: '', countries: ['FR'] }),
-      currency({ currency: 'EUR', countries: ['DE'] }),
-    ]);
+    const fetch = jest
+      .fn()
+      .mockResolvedValue([
+        currency({ currency: 'usd', countries: ['US'] }),
+        currency({ currency: 'GBP', countries: [] }),
+        currency({ currency: '', countries: ['FR'] }),
+        currency({ currency: 'EUR', countries: ['DE'] }),
+      ]);
     const holder = new PaymentsPayoutCurrencyProvider(fetch);
     const kinds: string[] = [];
     holder.addListener(() => kinds.push(holder.state.kind));
@@ -27,7 +29,10 @@ describe('PaymentsPayoutCurrencyProvider', () => {
   });
 
   it('is empty (not failed) when nothing is selectable, and failed only without data', async () => {
-    const fetch = jest.fn().mockResolvedValueOnce([currency({ currency: 'GBP', countries: [] })]).mockResolvedValueOnce(null);
+    const fetch = jest
+      .fn()
+      .mockResolvedValueOnce([currency({ currency: 'GBP', countries: [] })])
+      .mockResolvedValueOnce(null);
     const holder = new PaymentsPayoutCurrencyProvider(fetch);
     await holder.load();
     expect(holder.state.kind).toBe('empty');
@@ -38,7 +43,10 @@ describe('PaymentsPayoutCurrencyProvider', () => {
   });
 
   it('a forced reload keeps the data shown, and on failure keeps it', async () => {
-    const fetch = jest.fn().mockResolvedValueOnce([currency({ currency: 'USD', countries: ['US'] })]).mockResolvedValueOnce(null);
+    const fetch = jest
+      .fn()
+      .mockResolvedValueOnce([currency({ currency: 'USD', countries: ['US'] })])
+      .mockResolvedValueOnce(null);
     const holder = new PaymentsPayoutCurrencyProvider(fetch);
     await holder.load();
     const kinds: string[] = [];
@@ -78,7 +86,10 @@ describe('PaymentsRecipientMethodProvider', () => {
   });
 
   it('a list of only "fps" is empty; a failure is methods_load_failed', async () => {
-    const fetch = jest.fn().mockResolvedValueOnce([method({ method_code: 'fps' })]).mockResolvedValueOnce(null);
+    const fetch = jest
+      .fn()
+      .mockResolvedValueOnce([method({ method_code: 'fps' })])
+      .mockResolvedValueOnce(null);
     const holder = new PaymentsRecipientMethodProvider(false, fetch);
     expect(await holder.load('US', 'USD')).toEqual([]);
     expect(holder.state.kind).toBe('empty');

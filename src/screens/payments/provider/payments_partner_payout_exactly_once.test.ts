@@ -17,7 +17,8 @@ import type { PaymentsPayoutAmountState } from './payments_payout_amount_provide
 jest.mock('../../../nuv_foundation/network/network_ui', () => ({ networkUi: {} }));
 
 const en = lookupAppLocalizations({ languageCode: 'en' });
-const UNCONFIRMED = "We couldn't confirm your payout. Check your transactions before trying again — don't submit twice.";
+const UNCONFIRMED =
+  "We couldn't confirm your payout. Check your transactions before trying again — don't submit twice.";
 const OPEN_FAILED = 'Unable to open right now. Please try again later.';
 
 /** 100 USDC to a card through the partner, in the sandbox's USD corridor. */
@@ -56,7 +57,11 @@ function setup() {
   const flow = new PaymentsPartnerPayoutFlow({
     fetchQuote: (input) => PaymentsPayoutQuoteRepository.fetchQuote(input),
     verify: (submit, options) =>
-      TwoFaVerifier.run({ isMounted: () => true }, TwoFaAction.payout, submit, { ...options, skipTrustConfirm: true, waitForDismissal: true }),
+      TwoFaVerifier.run({ isMounted: () => true }, TwoFaAction.payout, submit, {
+        ...options,
+        skipTrustConfirm: true,
+        waitForDismissal: true,
+      }),
     submitPayout: (input) => PaymentsPayoutQuoteRepository.submitPayout(input),
     fetchTransaction: (id) => PaymentsPayoutTransactionRepository.fetchTransaction(id, false),
     channel: partner.hub,
@@ -81,10 +86,14 @@ function setup() {
   return { flow, events, partner, opens, launches: () => partner.calls.map((call) => call.args.requestId) };
 }
 
-const dropNextPayoutAnswer = () => kit.control('__sandbox/faults', { path: 'payout', method: 'POST', kind: 'drop-answer', as: 'cut' });
-const posts = () => kit.calls('payout', 'POST').map((call) => call.body as { idempotency_key: string; quote_id: string });
-const committed = () => (kit.sandbox.state().features.get('payout') as { committed: number } | undefined)?.committed ?? 0;
-const alerts = (events: string[]) => events.filter((event) => event.startsWith('alert:') || event.startsWith('2fa-alert:'));
+const dropNextPayoutAnswer = () =>
+  kit.control('__sandbox/faults', { path: 'payout', method: 'POST', kind: 'drop-answer', as: 'cut' });
+const posts = () =>
+  kit.calls('payout', 'POST').map((call) => call.body as { idempotency_key: string; quote_id: string });
+const committed = () =>
+  (kit.sandbox.state().features.get('payout') as { committed: number } | undefined)?.committed ?? 0;
+const alerts = (events: string[]) =>
+  events.filter((event) => event.startsWith('alert:') || event.startsWith('2fa-alert:'));
 
 describe('the partner payout exactly once, against the sandbox', () => {
   it('an answer dropped after commit is unconfirmed once; Confirm again sends the same request and key and launches the replay once', async () => {
@@ -135,21 +144,24 @@ describe('the partner payout exactly once, against the sandbox', () => {
   it.each<[string, ScriptedLaunch]>([
     ['a platform error', { kind: 'platformError', code: 'UNAVAILABLE' }],
     ['an error from the partner', { kind: 'value', onCall: (hub) => hub.deliver('onError', { message: 'declined' }) }],
-  ])('a failed hand-over (%s) after the money moved says so; Confirm again resumes the same payout', async (_name, failure) => {
-    const { flow, events, partner, opens, launches } = setup();
-    partner.script(failure);
-    await expect(flow.run(ARGS)).resolves.toBeUndefined();
-    expect(events.at(-1)).toBe(`toast:${OPEN_FAILED}`);
-    expect(committed()).toBe(1);
-    partner.script(opens);
-    await flow.run(ARGS);
-    await settle();
-    // The earlier payout still awaits the user: the same partner request opens again, nothing new is posted.
-    expect(posts()).toHaveLength(1);
-    expect(committed()).toBe(1);
-    expect(launches()).toHaveLength(2);
-    expect(launches()[1]).toBe(launches()[0]);
-    partner.hub.deliver('onWidgetClose');
-    expect(events.at(-1)).toMatch(/^finish:tx/);
-  });
+  ])(
+    'a failed hand-over (%s) after the money moved says so; Confirm again resumes the same payout',
+    async (_name, failure) => {
+      const { flow, events, partner, opens, launches } = setup();
+      partner.script(failure);
+      await expect(flow.run(ARGS)).resolves.toBeUndefined();
+      expect(events.at(-1)).toBe(`toast:${OPEN_FAILED}`);
+      expect(committed()).toBe(1);
+      partner.script(opens);
+      await flow.run(ARGS);
+      await settle();
+      // The earlier payout still awaits the user: the same partner request opens again, nothing new is posted.
+      expect(posts()).toHaveLength(1);
+      expect(committed()).toBe(1);
+      expect(launches()).toHaveLength(2);
+      expect(launches()[1]).toBe(launches()[0]);
+      partner.hub.deliver('onWidgetClose');
+      expect(events.at(-1)).toMatch(/^finish:tx/);
+    },
+  );
 });

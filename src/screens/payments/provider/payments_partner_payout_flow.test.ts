@@ -2,7 +2,10 @@ import { lookupAppLocalizations } from '../../../l10n';
 import { TransactionItem } from '../../../models/transaction_item';
 import { ScriptedPartnerCheckout } from '../../../platform/partner_checkout/testing';
 import { PayoutTransactionDetailModel } from '../model/payout_transaction_detail_model';
-import type { PaymentsPayoutSubmitInput, PaymentsPayoutSubmitResult } from '../repository/payments_payout_quote_repository';
+import type {
+  PaymentsPayoutSubmitInput,
+  PaymentsPayoutSubmitResult,
+} from '../repository/payments_payout_quote_repository';
 import { method, quote } from '../test_fixtures';
 import { PaymentsPartnerPayoutFlow, type PartnerPayoutDeps } from './payments_partner_payout_flow';
 import type { PayoutPartnerArgs } from './payments_payout_amount_page_controller';
@@ -11,13 +14,17 @@ import type { PaymentsPayoutAmountState } from './payments_payout_amount_provide
 const en = lookupAppLocalizations({ languageCode: 'en' });
 const OPEN_FAILED = 'Unable to open right now. Please try again later.';
 
-const tx = (id: string) => TransactionItem.fromJson({ id, ttype: 'payout', user_id: 'u', status: 'pending', created_at: '2026-03-01T09:00:00' });
+const tx = (id: string) =>
+  TransactionItem.fromJson({ id, ttype: 'payout', user_id: 'u', status: 'pending', created_at: '2026-03-01T09:00:00' });
 const args = (over: Partial<{ amountSend: number; asset: string }> = {}): PayoutPartnerArgs => ({
   state: { country: 'US', currency: 'USD', asset: over.asset ?? 'USDC' } as PaymentsPayoutAmountState,
   method: method({ method_code: 'skrill', execution: 'paybis' }),
   amounts: { amountSend: over.amountSend ?? 20_000_000, amountReceive: 1_990 },
 });
-const accepted = (id: string, widget: { request_id: string; one_time_token?: string } | null): PaymentsPayoutSubmitResult => ({
+const accepted = (
+  id: string,
+  widget: { request_id: string; one_time_token?: string } | null,
+): PaymentsPayoutSubmitResult => ({
   code: null,
   transaction: tx(id),
   unconfirmed: false,
@@ -35,7 +42,10 @@ function setup(over: Partial<PartnerPayoutDeps> = {}) {
     fetchQuote: async () => (events.push('quote'), quote({ execution: 'paybis', ttype: 'skrill' })),
     verify: async (submit) => submit({} as never),
     submitPayout: async (input) => (posts.push(input), submits.shift() ?? accepted('tx_x', null)),
-    fetchTransaction: async (id) => (events.push(`read:${id}`), detail ? PayoutTransactionDetailModel.fromJson(detail) : undefined),
+    fetchTransaction: async (id) => (
+      events.push(`read:${id}`),
+      detail ? PayoutTransactionDetailModel.fromJson(detail) : undefined
+    ),
     channel: partner.hub,
     showProcessingWhile: (task) => task(),
     showErrorToast: (text) => events.push(`toast:${text}`),
@@ -75,7 +85,12 @@ describe('the partner payout', () => {
     const { flow, events, partner } = setup();
     partner.script({ kind: 'value', onCall: (hub) => hub.deliver('onWidgetOpen') });
     await flow.run(args());
-    expect(partner.calls).toEqual([{ method: 'launchSdk', args: { requestId: 'req_1', oneTimeToken: 'ott_1', theme: 'system', environment: 'sandbox' } }]);
+    expect(partner.calls).toEqual([
+      {
+        method: 'launchSdk',
+        args: { requestId: 'req_1', oneTimeToken: 'ott_1', theme: 'system', environment: 'sandbox' },
+      },
+    ]);
     partner.hub.deliver('onWidgetClose');
     expect(events).toEqual(['quote', 'wallet', 'finish:tx_1']);
   });
@@ -116,7 +131,11 @@ describe('the partner payout', () => {
 
   it.each([
     ['a platform error', (p: ScriptedPartnerCheckout) => p.script({ kind: 'platformError', code: 'UNAVAILABLE' })],
-    ['a plain error (no native side)', (p: ScriptedPartnerCheckout) => ((p.hub as unknown as { invoke: unknown }).invoke = () => Promise.reject(new TypeError('no handler')))],
+    [
+      'a plain error (no native side)',
+      (p: ScriptedPartnerCheckout) =>
+        ((p.hub as unknown as { invoke: unknown }).invoke = () => Promise.reject(new TypeError('no handler'))),
+    ],
   ])('a launch failure (%s) is a toast, and Confirm again resumes the same payout', async (_name, script) => {
     const { flow, events, posts, partner, launches } = setup();
     script(partner);
@@ -134,7 +153,12 @@ describe('the partner payout', () => {
     ['still awaiting the user: relaunch with the same request', { sub_status: 'awaiting_user' }, 1, ['read:tx_1']],
     ['running: straight to its page', { sub_status: 'bank_processing' }, 1, ['read:tx_1', 'finish:tx_1']],
     ['cancelled: a new payout', { sub_status: 'cancelled' }, 2, ['read:tx_1', 'quote', 'wallet']],
-    ['failed by status: a new payout', { status: 'failed', sub_status: 'submitted' }, 2, ['read:tx_1', 'quote', 'wallet']],
+    [
+      'failed by status: a new payout',
+      { status: 'failed', sub_status: 'submitted' },
+      2,
+      ['read:tx_1', 'quote', 'wallet'],
+    ],
   ])('Confirm again with the same intent, earlier payout %s', async (_name, detail, postCount, after) => {
     const { flow, events, posts, partner, setDetail, setSubmits } = setup();
     partner.script({ kind: 'platformError', code: 'UNAVAILABLE' });
@@ -176,9 +200,14 @@ describe('the partner payout', () => {
 
   it('an unconfirmed submit alerts and keeps the key for the retry; a double Confirm submits once', async () => {
     const { flow, events, posts, setSubmits } = setup();
-    setSubmits([{ code: null, transaction: null, unconfirmed: true, widget: null }, accepted('tx_1', { request_id: 'req_1', one_time_token: 'ott_1' })]);
+    setSubmits([
+      { code: null, transaction: null, unconfirmed: true, widget: null },
+      accepted('tx_1', { request_id: 'req_1', one_time_token: 'ott_1' }),
+    ]);
     await flow.run(args());
-    expect(events.at(-1)).toBe("alert:We couldn't confirm your payout. Check your transactions before trying again — don't submit twice.");
+    expect(events.at(-1)).toBe(
+      "alert:We couldn't confirm your payout. Check your transactions before trying again — don't submit twice.",
+    );
     const first = flow.run(args());
     const second = flow.run(args());
     await jest.advanceTimersByTimeAsync(20_000);

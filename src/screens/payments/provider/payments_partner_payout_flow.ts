@@ -7,7 +7,11 @@ import { errorText, logLine } from '../../../utils/log';
 import type { PaymentsPayoutQuoteModel, PaymentsPayoutWidgetModel } from '../model/payments_payout_quote_model';
 import { PaymentsPayoutWidgetModel as WidgetModel } from '../model/payments_payout_quote_model';
 import type { PayoutTransactionDetailModel } from '../model/payout_transaction_detail_model';
-import type { PaymentsPayoutQuoteRepository, PaymentsPayoutSubmitInput, PaymentsPayoutSubmitResult } from '../repository/payments_payout_quote_repository';
+import type {
+  PaymentsPayoutQuoteRepository,
+  PaymentsPayoutSubmitInput,
+  PaymentsPayoutSubmitResult,
+} from '../repository/payments_payout_quote_repository';
 import type { PayoutCorridor } from '../repository/payments_payout_recents_repository';
 import { payoutIsAwaitingUser, payoutIsClosedOrFailed } from '../utils/payout_transaction_stage';
 import type { PayoutPartnerArgs } from './payments_payout_amount_page_controller';
@@ -25,7 +29,10 @@ export type PartnerPayoutTimers = {
 export type PartnerPayoutDeps = {
   fetchQuote: typeof PaymentsPayoutQuoteRepository.fetchQuote;
   /** Step-up verification around `submit`; gives what `submit` gave, or none when the verification did not complete. */
-  verify<T>(submit: (form: TwoFaVerifyForm) => Promise<T | null>, options: { amount: number; title: string }): Promise<T | null>;
+  verify<T>(
+    submit: (form: TwoFaVerifyForm) => Promise<T | null>,
+    options: { amount: number; title: string },
+  ): Promise<T | null>;
   submitPayout(input: PaymentsPayoutSubmitInput): Promise<PaymentsPayoutSubmitResult>;
   /** The payout's detail without alerts; none when it cannot be read. */
   fetchTransaction(id: string): Promise<PayoutTransactionDetailModel | undefined>;
@@ -124,7 +131,14 @@ export class PaymentsPartnerPayoutFlow {
     if (this.busy) return;
     const language = this.deps.languageCode();
     const theme = this.deps.themeMode();
-    const intent: Intent = [state.country, state.currency, method.methodCode, state.asset, amounts.amountSend, amounts.amountReceive];
+    const intent: Intent = [
+      state.country,
+      state.currency,
+      method.methodCode,
+      state.asset,
+      amounts.amountSend,
+      amounts.amountReceive,
+    ];
     this.deps.dismissKeyboard();
     this.busy = true;
     try {
@@ -150,7 +164,8 @@ export class PaymentsPartnerPayoutFlow {
       }
       this.lastLaunch = undefined;
       // The same key must carry the same request: a payout that may have gone through is asked for again as it was.
-      const retry = this.unconfirmed && sameIntent(this.unconfirmed.intent, intent) ? this.unconfirmed.quote : undefined;
+      const retry =
+        this.unconfirmed && sameIntent(this.unconfirmed.intent, intent) ? this.unconfirmed.quote : undefined;
       this.unconfirmed = undefined;
       const quote =
         retry ??
@@ -189,7 +204,11 @@ export class PaymentsPartnerPayoutFlow {
     }
   }
 
-  private async submit(intent: Intent, quote: PaymentsPayoutQuoteModel, language: string): Promise<PaymentsPayoutSubmitResult | null> {
+  private async submit(
+    intent: Intent,
+    quote: PaymentsPayoutQuoteModel,
+    language: string,
+  ): Promise<PaymentsPayoutSubmitResult | null> {
     let kept: PaymentsPayoutSubmitResult | null = null;
     await this.deps.verify(
       async (form) => {
@@ -228,12 +247,21 @@ export class PaymentsPartnerPayoutFlow {
     return null;
   }
 
-  private async launchWhenCurrent(transaction: TransactionItem, widget: PaymentsPayoutWidgetModel, theme: string): Promise<void> {
+  private async launchWhenCurrent(
+    transaction: TransactionItem,
+    widget: PaymentsPayoutWidgetModel,
+    theme: string,
+  ): Promise<void> {
     await this.deps.waitUntilCurrent();
     if (this.live) await this.launch(transaction, widget, false, theme);
   }
 
-  private async launch(transaction: TransactionItem, widget: PaymentsPayoutWidgetModel, resume: boolean, theme: string): Promise<void> {
+  private async launch(
+    transaction: TransactionItem,
+    widget: PaymentsPayoutWidgetModel,
+    resume: boolean,
+    theme: string,
+  ): Promise<void> {
     this.openTransaction = transaction;
     let launched = false;
     let outcome: Outcome | undefined;
@@ -253,7 +281,10 @@ export class PaymentsPartnerPayoutFlow {
     this.deps.showErrorToast(this.deps.l10n().paymentsPayoutWidgetOpenFailed);
   }
 
-  private async openAndWait(widget: PaymentsPayoutWidgetModel, theme: string): Promise<{ launched: boolean; outcome: Outcome | undefined }> {
+  private async openAndWait(
+    widget: PaymentsPayoutWidgetModel,
+    theme: string,
+  ): Promise<{ launched: boolean; outcome: Outcome | undefined }> {
     this.removeHandler?.();
     this.removeHandler = this.deps.channel.setHandler(this.handleCall);
     const open = waiter();

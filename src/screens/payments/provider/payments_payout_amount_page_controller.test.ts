@@ -28,7 +28,11 @@ const wire = method({ method_code: 'wire', eta_min_hours: 4 });
 const card = method({ method_code: 'card', execution: 'paybis', eta_min_hours: 1 });
 
 function setUp(overrides: Partial<PaymentsPayoutAmountPageDeps> = {}, recipientId: string | null = null) {
-  const wallet = { balances: [usdc(1_000_000_000)] as Balance[], refresh: jest.fn(async () => ({})), refreshIfNeeded: jest.fn(async () => {}) };
+  const wallet = {
+    balances: [usdc(1_000_000_000)] as Balance[],
+    refresh: jest.fn(async () => ({})),
+    refreshIfNeeded: jest.fn(async () => {}),
+  };
   const preQuote = jest.fn(async (input: { receiveCents: number; sendMicros: number }) =>
     input.sendMicros === 0 && input.receiveCents > 0
       ? quote({ amount_receive: input.receiveCents, rate: 1, fee: 1_000_000 })
@@ -188,7 +192,11 @@ describe('quote requests', () => {
     await controller.bootstrap();
     await quoted(controller, '100');
     expect(controller.state.editing).toBe('send');
-    expect(controller.receiveController.value).toEqual({ text: '99.00', selection: { start: 5, end: 5 }, composing: null });
+    expect(controller.receiveController.value).toEqual({
+      text: '99.00',
+      selection: { start: 5, end: 5 },
+      composing: null,
+    });
   });
 
   it('another currency reloads the methods for its corridor', async () => {

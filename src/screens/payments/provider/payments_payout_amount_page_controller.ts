@@ -13,7 +13,11 @@ import {
 } from '../model/payments_recipient_method_model';
 import { PaymentsPayoutQuoteRepository } from '../repository/payments_payout_quote_repository';
 import type { PayoutCorridor } from '../repository/payments_payout_recents_repository';
-import { PaymentsPayoutAmountProvider, type PaymentsPayoutAmountState, type PayoutQuoteAmounts } from './payments_payout_amount_provider';
+import {
+  PaymentsPayoutAmountProvider,
+  type PaymentsPayoutAmountState,
+  type PayoutQuoteAmounts,
+} from './payments_payout_amount_provider';
 import { PaymentsPayoutCurrencyProvider } from './payments_payout_currency_provider';
 import { PaymentsPayoutQuoteProvider } from './payments_payout_quote_provider';
 import { PaymentsRecipientMethodProvider } from './payments_recipient_method_provider';

@@ -11,7 +11,14 @@ const NOW = Date.parse('2026-12-26T12:00:00Z');
 describe('PaymentsPayoutAmountState', () => {
   it('starts on USDC to the USD corridor with the send side edited', () => {
     const state = new PaymentsPayoutAmountState();
-    expect(state).toMatchObject({ asset: 'USDC', country: 'US', currency: 'USD', editing: 'send', sendText: '', quoteRate: 0 });
+    expect(state).toMatchObject({
+      asset: 'USDC',
+      country: 'US',
+      currency: 'USD',
+      editing: 'send',
+      sendText: '',
+      quoteRate: 0,
+    });
     expect(state.isPristine).toBe(true);
     expect(state.quoteAmounts).toBeNull();
   });
@@ -30,7 +37,9 @@ describe('PaymentsPayoutAmountState', () => {
     const state = new PaymentsPayoutAmountState({ receiveText: '1,000', editing: 'receive', recipient: recipient() });
     expect(state.quoteAmounts).toEqual({ amountReceive: 100_000, amountSend: 0 });
     expect(state.quoteTtype).toBe('sepa');
-    expect(state._copy({ setRouteMethod: true, routeMethod: method({ method_code: 'swift' }) }).quoteTtype).toBe('swift');
+    expect(state._copy({ setRouteMethod: true, routeMethod: method({ method_code: 'swift' }) }).quoteTtype).toBe(
+      'swift',
+    );
     expect(new PaymentsPayoutAmountState().quoteTtype).toBeNull();
   });
 
@@ -197,10 +206,19 @@ describe('payoutContinueReason', () => {
   });
 
   it('a failed quote says quote_failed', async () => {
-    const quotes = new PaymentsPayoutQuoteProvider({ fetchPreQuote: jest.fn().mockResolvedValue(null), fetchQuote: jest.fn() });
+    const quotes = new PaymentsPayoutQuoteProvider({
+      fetchPreQuote: jest.fn().mockResolvedValue(null),
+      fetchQuote: jest.fn(),
+    });
     const holder = new PaymentsPayoutAmountProvider();
     holder.typeSend('10');
-    const pending = quotes.schedule({ receiveCents: 0, sendMicros: 10_000_000, asset: 'USDC', country: 'US', currency: 'USD' });
+    const pending = quotes.schedule({
+      receiveCents: 0,
+      sendMicros: 10_000_000,
+      asset: 'USDC',
+      country: 'US',
+      currency: 'USD',
+    });
     jest.advanceTimersByTime(500);
     await pending;
     expect(payoutContinueReason(holder.state, quotes, NOW)).toBe('quote_failed');

@@ -15,12 +15,7 @@ import type { PaymentsPayoutQuoteProvider } from './payments_payout_quote_provid
 export type PaymentsPayoutAmountSide = 'send' | 'receive';
 export type PayoutLimitReason = 'amount_below_min' | 'amount_above_max';
 export type PayoutContinueReason =
-  | 'amount_empty'
-  | PayoutLimitReason
-  | 'quote_failed'
-  | 'quote_pending'
-  | 'quote_stale'
-  | 'quote_expired';
+  'amount_empty' | PayoutLimitReason | 'quote_failed' | 'quote_pending' | 'quote_stale' | 'quote_expired';
 
 export type PayoutQuoteAmounts = { readonly amountReceive: number; readonly amountSend: number };
 
@@ -185,7 +180,14 @@ export class PaymentsPayoutAmountProvider extends StateNotifier<PaymentsPayoutAm
   selectCorridor(country: string, currency: string): void {
     const current = this.state;
     if (country === current.country && currency === current.currency && current.recipient === null) return;
-    this.state = current._copy({ country, currency, setRecipient: true, recipient: null, quoteRate: 0, quoteFeeMicros: 0 });
+    this.state = current._copy({
+      country,
+      currency,
+      setRecipient: true,
+      recipient: null,
+      quoteRate: 0,
+      quoteFeeMicros: 0,
+    });
     this._reRenderTypedReceive();
   }
 

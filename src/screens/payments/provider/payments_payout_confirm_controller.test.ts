@@ -11,7 +11,11 @@ import { PaymentsPayoutDestinationModel } from '../model/payments_payout_destina
 import { PaymentsPayoutQuoteModel } from '../model/payments_payout_quote_model';
 import { PaymentsPayoutAgreementsRepository } from '../repository/payments_payout_agreements_repository';
 import { PaymentsPayoutQuoteRepository } from '../repository/payments_payout_quote_repository';
-import { PaymentsPayoutConfirmController, type PaymentsPayoutConfirmDeps, type PayoutConfirmArgs } from './payments_payout_confirm_controller';
+import {
+  PaymentsPayoutConfirmController,
+  type PaymentsPayoutConfirmDeps,
+  type PayoutConfirmArgs,
+} from './payments_payout_confirm_controller';
 
 jest.mock('../../../nuv_foundation/network/network_ui', () => ({ networkUi: {} }));
 
@@ -59,7 +63,9 @@ function setup(
   const provider = new TwoFactorProvider();
   jest
     .spyOn(provider, 'statusFor')
-    .mockImplementation(async () => (statusLevel.value === null ? null : new TwoFactorStatus(false, false, false, statusLevel.value)));
+    .mockImplementation(async () =>
+      statusLevel.value === null ? null : new TwoFactorStatus(false, false, false, statusLevel.value),
+    );
   TwoFaVerifier.resetForTests({
     provider: () => provider,
     getDeviceId: async () => 'device-1',
@@ -132,15 +138,16 @@ async function ready(h: Harness): Promise<PaymentsPayoutQuoteModel> {
 }
 
 /** The sandbox commits the next payout and cuts the connection before its answer. */
-const dropNextPayoutAnswer = () => kit.control('__sandbox/faults', { path: 'payout', method: 'POST', kind: 'drop-answer', as: 'cut' });
+const dropNextPayoutAnswer = () =>
+  kit.control('__sandbox/faults', { path: 'payout', method: 'POST', kind: 'drop-answer', as: 'cut' });
 const payoutPosts = () => kit.calls('payout', 'POST');
 const keysSent = () => payoutPosts().map((call) => (call.body as { idempotency_key: string }).idempotency_key);
 function payoutRecords(): number {
   const domain = kit.sandbox.state().features.get('domain') as
-    | { accounts: Map<string, { transactions: { ttype: string }[] }> }
-    | undefined;
+    { accounts: Map<string, { transactions: { ttype: string }[] }> } | undefined;
   if (!domain) return 0;
-  return [...domain.accounts.values()].flatMap((account) => account.transactions).filter((tx) => tx.ttype === 'payout').length;
+  return [...domain.accounts.values()].flatMap((account) => account.transactions).filter((tx) => tx.ttype === 'payout')
+    .length;
 }
 /** Payouts the sandbox recorded since the page got its quote. */
 const demoPayouts = () => payoutRecords() - payoutsBefore;
@@ -149,7 +156,11 @@ describe('PaymentsPayoutConfirmController outcomes', () => {
   it('a firm quote by the recipient id; success hands over to the transaction once and stores the terms acceptance', async () => {
     const h = setup();
     const quote = await ready(h);
-    expect(kit.calls('payout/quote')[0].body).toMatchObject({ payout_id: 'rcp_demo_ach', amount_receive: 10_000, amount_send: 0 });
+    expect(kit.calls('payout/quote')[0].body).toMatchObject({
+      payout_id: 'rcp_demo_ach',
+      amount_receive: 10_000,
+      amount_send: 0,
+    });
     expect(h.controller.needsAgreement).toBe(true);
     expect(h.controller.slideEnabled).toBe(false);
     h.controller.setAgreed(true);
@@ -157,7 +168,12 @@ describe('PaymentsPayoutConfirmController outcomes', () => {
 
     await h.controller.submit(quote);
     expect(payoutPosts()).toHaveLength(1);
-    expect(payoutPosts()[0].body).toMatchObject({ payout_id: 'rcp_demo_ach', quote_id: quote.quoteId, note: 'Rent May', fiat_currency: 'USD' });
+    expect(payoutPosts()[0].body).toMatchObject({
+      payout_id: 'rcp_demo_ach',
+      quote_id: quote.quoteId,
+      note: 'Rent May',
+      fiat_currency: 'USD',
+    });
     expect(h.events).toEqual(['remember:US|USD', 'wallet', 'confirmed', 'toast:submitted']);
     expect(h.handOvers).toHaveLength(1);
     expect(h.handOvers[0]?.ttype).toBe('payout');
@@ -173,16 +189,19 @@ describe('PaymentsPayoutConfirmController outcomes', () => {
   it.each([
     ['a 2xx without body', { status: 200 }],
     ['an unreadable 2xx', { status: 200, raw: '<html>' }],
-  ])('%s is an accepted payout without transaction: the success steps, no transaction page, no sign-out', async (_name, answer) => {
-    const h = setup();
-    const quote = await ready(h);
-    h.controller.setAgreed(true);
-    kit.script('payout', [answer]);
-    await h.controller.submit(quote);
-    expect(h.events).toEqual(['remember:US|USD', 'wallet', 'toast:submitted']);
-    expect(h.handOvers).toEqual([null]);
-    expect(h.logouts).toBe(0);
-  });
+  ])(
+    '%s is an accepted payout without transaction: the success steps, no transaction page, no sign-out',
+    async (_name, answer) => {
+      const h = setup();
+      const quote = await ready(h);
+      h.controller.setAgreed(true);
+      kit.script('payout', [answer]);
+      await h.controller.submit(quote);
+      expect(h.events).toEqual(['remember:US|USD', 'wallet', 'toast:submitted']);
+      expect(h.handOvers).toEqual([null]);
+      expect(h.logouts).toBe(0);
+    },
+  );
 
   it.each([
     ['130015', false],
@@ -193,20 +212,23 @@ describe('PaymentsPayoutConfirmController outcomes', () => {
     ['130133', false],
     ['130064', true],
     ['130118', true],
-  ])('refusal %s: slide usable again, re-quote only for stale-quote codes, nobody signed out', async (code, requotes) => {
-    const h = setup();
-    const quote = await ready(h);
-    h.controller.setAgreed(true);
-    kit.script('payout', [{ status: code === '502' ? 502 : 400, body: { error: 'Refused', code } }]);
-    await h.controller.submit(quote);
-    await settle();
-    expect(h.controller.submitting).toBe(false);
-    expect(h.controller.slideEnabled).toBe(true);
-    expect(h.handOvers).toEqual([]);
-    expect(kit.calls('payout/quote')).toHaveLength(requotes ? 2 : 1);
-    expect(h.logouts).toBe(0);
-    expect(h.events.filter((event) => event.startsWith('2fa-alert'))).toEqual([]);
-  });
+  ])(
+    'refusal %s: slide usable again, re-quote only for stale-quote codes, nobody signed out',
+    async (code, requotes) => {
+      const h = setup();
+      const quote = await ready(h);
+      h.controller.setAgreed(true);
+      kit.script('payout', [{ status: code === '502' ? 502 : 400, body: { error: 'Refused', code } }]);
+      await h.controller.submit(quote);
+      await settle();
+      expect(h.controller.submitting).toBe(false);
+      expect(h.controller.slideEnabled).toBe(true);
+      expect(h.handOvers).toEqual([]);
+      expect(kit.calls('payout/quote')).toHaveLength(requotes ? 2 : 1);
+      expect(h.logouts).toBe(0);
+      expect(h.events.filter((event) => event.startsWith('2fa-alert'))).toEqual([]);
+    },
+  );
 
   it('a cancelled or impossible verification sends nothing and leaves the page as it was', async () => {
     const h = setup();
@@ -317,10 +339,25 @@ describe('PaymentsPayoutConfirmController quotes', () => {
     });
 
   it.each([
-    ['receive typed, a move of exactly 0.5 %', { amountSend: 0, amountReceive: 10_000 }, quoteOf(100_500_000, 10_000), false],
+    [
+      'receive typed, a move of exactly 0.5 %',
+      { amountSend: 0, amountReceive: 10_000 },
+      quoteOf(100_500_000, 10_000),
+      false,
+    ],
     ['receive typed, just above 0.5 %', { amountSend: 0, amountReceive: 10_000 }, quoteOf(100_500_001, 10_000), true],
-    ['send typed compares what is received', { amountSend: 100_000_000, amountReceive: 0 }, quoteOf(100_000_000, 9_949), true],
-    ['send typed, receive within 0.5 %', { amountSend: 100_000_000, amountReceive: 0 }, quoteOf(100_000_000, 9_950), false],
+    [
+      'send typed compares what is received',
+      { amountSend: 100_000_000, amountReceive: 0 },
+      quoteOf(100_000_000, 9_949),
+      true,
+    ],
+    [
+      'send typed, receive within 0.5 %',
+      { amountSend: 100_000_000, amountReceive: 0 },
+      quoteOf(100_000_000, 9_950),
+      false,
+    ],
   ])('%s', (_name, typed, firm, moved) => {
     const h = setup({ ...typed, estimate: { amountSend: 100_000_000, amountReceive: 10_000 } });
     expect(h.controller.rateMoved(firm)).toBe(moved);
@@ -380,7 +417,9 @@ describe('payout terms acceptance', () => {
     expect(await PaymentsPayoutAgreementsRepository.hasAccepted('user-1')).toBe(true);
     expect(await PaymentsPayoutAgreementsRepository.hasAccepted('user-2')).toBe(false);
     expect(await PaymentsPayoutAgreementsRepository.hasAccepted('')).toBe(false);
-    expect(PaymentsPayoutAgreementsRepository._key('user-1')).toMatch(/^nuv_lifetime_payout_agreements_accepted_v2\.[0-9a-f]{16}$/);
+    expect(PaymentsPayoutAgreementsRepository._key('user-1')).toMatch(
+      /^nuv_lifetime_payout_agreements_accepted_v2\.[0-9a-f]{16}$/,
+    );
 
     const returning = setup({}, {}, 'user-1');
     await ready(returning);
@@ -413,8 +452,10 @@ describe('payout terms acceptance', () => {
 
 describe('PaymentsPayoutConfirmController under each sandbox fault', () => {
   type Books = { postings: { path: string; key: string | null }[] };
-  const books = async (): Promise<Books> => (await (await kit.sandbox.fetch('http://sandbox/__sandbox/ledger')).json()) as Books;
-  const alertsOf = (h: Harness) => h.events.filter((event) => event.startsWith('alert:') || event.startsWith('2fa-alert:'));
+  const books = async (): Promise<Books> =>
+    (await (await kit.sandbox.fetch('http://sandbox/__sandbox/ledger')).json()) as Books;
+  const alertsOf = (h: Harness) =>
+    h.events.filter((event) => event.startsWith('alert:') || event.startsWith('2fa-alert:'));
 
   it.each([
     // [fault, what the first slide shows, payouts booked after it]
@@ -426,23 +467,26 @@ describe('PaymentsPayoutConfirmController under each sandbox fault', () => {
     ['drop-answer', ['alert:unconfirmed'], 1],
     ['error-after-commit', ['alert:unconfirmed'], 1],
     ['delay-after', ['alert:unconfirmed'], 1],
-  ] as const)('%s: the first slide shows %j with %i payout booked; the user ends with exactly one payout under one key', async (kind, shown, booked) => {
-    const h = setup();
-    const quote = await ready(h);
-    h.controller.setAgreed(true);
-    await kit.control('__sandbox/faults', { path: 'payout', method: 'POST', kind, ms: 25_000 });
-    const first = h.controller.submit(quote);
-    await jest.advanceTimersByTimeAsync(30_000);
-    await first;
-    expect(alertsOf(h)).toEqual(shown);
-    expect((await books()).postings).toHaveLength(booked);
-    // The user takes what the page offers: a slide again unless it went through.
-    if (!h.controller.submitted) await h.controller.submit(h.controller.quoteProvider.data!);
-    expect(h.controller.submitted).toBe(true);
-    expect((await books()).postings.map((posting) => posting.path)).toEqual(['payout']);
-    expect(new Set(keysSent()).size).toBe(1);
-    expect(demoPayouts()).toBe(1);
-    expect(h.handOvers).toHaveLength(1);
-    expect(h.logouts).toBe(0);
-  });
+  ] as const)(
+    '%s: the first slide shows %j with %i payout booked; the user ends with exactly one payout under one key',
+    async (kind, shown, booked) => {
+      const h = setup();
+      const quote = await ready(h);
+      h.controller.setAgreed(true);
+      await kit.control('__sandbox/faults', { path: 'payout', method: 'POST', kind, ms: 25_000 });
+      const first = h.controller.submit(quote);
+      await jest.advanceTimersByTimeAsync(30_000);
+      await first;
+      expect(alertsOf(h)).toEqual(shown);
+      expect((await books()).postings).toHaveLength(booked);
+      // The user takes what the page offers: a slide again unless it went through.
+      if (!h.controller.submitted) await h.controller.submit(h.controller.quoteProvider.data!);
+      expect(h.controller.submitted).toBe(true);
+      expect((await books()).postings.map((posting) => posting.path)).toEqual(['payout']);
+      expect(new Set(keysSent()).size).toBe(1);
+      expect(demoPayouts()).toBe(1);
+      expect(h.handOvers).toHaveLength(1);
+      expect(h.logouts).toBe(0);
+    },
+  );
 });

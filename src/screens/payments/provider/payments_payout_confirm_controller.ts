@@ -4,7 +4,10 @@ import { IdempotencyKey } from '../../../nuv_foundation/network/idempotency';
 import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
 import type { PaymentsPayoutDestinationModel } from '../model/payments_payout_destination_model';
 import { PaymentsPayoutQuoteModel } from '../model/payments_payout_quote_model';
-import type { PaymentsPayoutSubmitInput, PaymentsPayoutSubmitResult } from '../repository/payments_payout_quote_repository';
+import type {
+  PaymentsPayoutSubmitInput,
+  PaymentsPayoutSubmitResult,
+} from '../repository/payments_payout_quote_repository';
 import type { PayoutCorridor } from '../repository/payments_payout_recents_repository';
 import { PaymentsPayoutQuoteProvider, type QuoteCalls, type QuoteTimers } from './payments_payout_quote_provider';
 
@@ -130,7 +133,12 @@ export class PaymentsPayoutConfirmController extends ChangeNotifier {
 
   async loadQuote(): Promise<void> {
     const { amountReceive, amountSend, asset, recipient } = this.args;
-    await this.quoteProvider.load({ receiveCents: amountReceive, sendMicros: amountSend, asset, payoutId: recipient.id });
+    await this.quoteProvider.load({
+      receiveCents: amountReceive,
+      sendMicros: amountSend,
+      asset,
+      payoutId: recipient.id,
+    });
   }
 
   async loadAgreementState(): Promise<void> {

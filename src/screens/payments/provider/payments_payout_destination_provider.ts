@@ -7,7 +7,9 @@ type FetchDestinations = () => Promise<PaymentsPayoutDestinationModel[] | null>;
 
 /** The saved recipients of one saved-recipients page; every opening loads afresh. */
 export class PaymentsPayoutDestinationProvider extends ViewStateNotifier<readonly PaymentsPayoutDestinationModel[]> {
-  constructor(private readonly fetchDestinations: FetchDestinations = () => PaymentsRecipientRepository.fetchDestinations()) {
+  constructor(
+    private readonly fetchDestinations: FetchDestinations = () => PaymentsRecipientRepository.fetchDestinations(),
+  ) {
     super();
   }
 

@@ -5,7 +5,10 @@ import { PaymentsPayoutQuoteProvider, type QuoteCalls } from './payments_payout_
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const input = (sendMicros: number, extra: Partial<{ ttype: string | null; currency: string; country: string }> = {}) => ({
+const input = (
+  sendMicros: number,
+  extra: Partial<{ ttype: string | null; currency: string; country: string }> = {},
+) => ({
   receiveCents: 0,
   sendMicros,
   asset: 'USDC',
@@ -110,7 +113,12 @@ describe('PaymentsPayoutQuoteProvider.schedule', () => {
     expect(await pre).toBeNull();
     jest.advanceTimersByTime(1_000);
     expect(calls.fetchPreQuote).not.toHaveBeenCalled();
-    expect(calls.fetchQuote).toHaveBeenCalledWith({ receiveCents: 0, sendMicros: 1_000_000, asset: 'USDC', payoutId: 'rcp_1' });
+    expect(calls.fetchQuote).toHaveBeenCalledWith({
+      receiveCents: 0,
+      sendMicros: 1_000_000,
+      asset: 'USDC',
+      payoutId: 'rcp_1',
+    });
     answers[0].resolve(quote({ quote_id: 'q1' }));
     expect((await firm)?.quoteId).toBe('q1');
     // A firm quote for a recipient never matches the amount page's inputs.

@@ -84,7 +84,12 @@ export class PaymentsPayoutQuoteProvider extends ViewStateNotifier<PaymentsPayou
     });
   }
 
-  load(input: { receiveCents: number; sendMicros: number; asset: string; payoutId: string }): Promise<PaymentsPayoutQuoteModel | null> {
+  load(input: {
+    receiveCents: number;
+    sendMicros: number;
+    asset: string;
+    payoutId: string;
+  }): Promise<PaymentsPayoutQuoteModel | null> {
     this.cancelDebounce();
     this.resolvePending();
     this.generation += 1;

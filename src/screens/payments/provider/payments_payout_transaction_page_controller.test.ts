@@ -3,19 +3,28 @@ import { RecordingFileSave } from '../../../platform/file_save/testing';
 import { ScriptedPartnerCheckout } from '../../../platform/partner_checkout/testing';
 import { PaymentsPayoutReceiptModel, PayoutTransactionDetailModel } from '../model/payout_transaction_detail_model';
 import type { PaymentsPayoutWidgetModel } from '../model/payments_payout_quote_model';
-import { PaymentsPayoutTransactionPageController, type PayoutTransactionPageDeps } from './payments_payout_transaction_page_controller';
+import {
+  PaymentsPayoutTransactionPageController,
+  type PayoutTransactionPageDeps,
+} from './payments_payout_transaction_page_controller';
 import { PaymentsPayoutTransactionProvider } from './payments_payout_transaction_provider';
 
 const en = lookupAppLocalizations({ languageCode: 'en' });
 
-function setup(over: Partial<PayoutTransactionPageDeps> = {}, receiptJson: Record<string, unknown> | undefined = undefined) {
+function setup(
+  over: Partial<PayoutTransactionPageDeps> = {},
+  receiptJson: Record<string, unknown> | undefined = undefined,
+) {
   const events: string[] = [];
   const partner = new ScriptedPartnerCheckout();
   const fileSave = new RecordingFileSave();
   const shared: string[] = [];
   let loads = 0;
   const provider = new PaymentsPayoutTransactionProvider({
-    fetchTransaction: async () => (loads++, PayoutTransactionDetailModel.fromJson({ id: 'tx_1', receiver_type: 'widget', sub_status: 'awaiting_user' })),
+    fetchTransaction: async () => (
+      loads++,
+      PayoutTransactionDetailModel.fromJson({ id: 'tx_1', receiver_type: 'widget', sub_status: 'awaiting_user' })
+    ),
     fetchReceipt: async () => (receiptJson ? PaymentsPayoutReceiptModel.fromJson(receiptJson) : undefined),
     downloadReceiptPdf: async () => new Uint8Array([37, 80, 68, 70]),
     fetchDestination: async () => null,
@@ -23,7 +32,10 @@ function setup(over: Partial<PayoutTransactionPageDeps> = {}, receiptJson: Recor
   });
   const deps: PayoutTransactionPageDeps = {
     cancelWidgetPayout: async () => (events.push('cancel'), true),
-    continueWidgetPayout: async (): Promise<PaymentsPayoutWidgetModel | undefined> => (events.push('continue'), { requestId: 'req_2', oneTimeToken: 'ott_2' }),
+    continueWidgetPayout: async (): Promise<PaymentsPayoutWidgetModel | undefined> => (
+      events.push('continue'),
+      { requestId: 'req_2', oneTimeToken: 'ott_2' }
+    ),
     channel: partner.hub,
     fileSave,
     linkShare: { shareLink: async (url) => (shared.push(url), 'shared') },
@@ -55,19 +67,23 @@ describe('cancel', () => {
   it.each([
     [true, ['cancel', 'ok:Payout cancelled. The amount is back in your balance.', 'wallet']],
     [false, ['cancel', 'wallet']],
-  ])('confirmed, the back end answers %s: toast only on success, wallet and page reloaded either way', async (answer, expected) => {
-    const { controller, events, loads } = setup({ cancelWidgetPayout: async () => (events.push('cancel'), answer) });
-    await controller.cancelPayout();
-    await flush();
-    expect(events).toEqual(expected);
-    expect(loads()).toBe(1);
-    expect(controller.busy).toBe(false);
-  });
+  ])(
+    'confirmed, the back end answers %s: toast only on success, wallet and page reloaded either way',
+    async (answer, expected) => {
+      const { controller, events, loads } = setup({ cancelWidgetPayout: async () => (events.push('cancel'), answer) });
+      await controller.cancelPayout();
+      await flush();
+      expect(events).toEqual(expected);
+      expect(loads()).toBe(1);
+      expect(controller.busy).toBe(false);
+    },
+  );
 
   it('a second tap while one runs does nothing', async () => {
     let release!: () => void;
     const { controller, events } = setup({
-      cancelWidgetPayout: () => new Promise<boolean>((resolve) => (events.push('cancel'), (release = () => resolve(true)))),
+      cancelWidgetPayout: () =>
+        new Promise<boolean>((resolve) => (events.push('cancel'), (release = () => resolve(true)))),
     });
     const first = controller.cancelPayout();
     await flush();
@@ -83,7 +99,12 @@ describe('continue', () => {
   it('launches the partner with the launch map and owns the handler until disposed', async () => {
     const { controller, partner } = setup();
     await controller.continuePayout();
-    expect(partner.calls).toEqual([{ method: 'launchSdk', args: { requestId: 'req_2', oneTimeToken: 'ott_2', theme: 'dark', environment: 'sandbox' } }]);
+    expect(partner.calls).toEqual([
+      {
+        method: 'launchSdk',
+        args: { requestId: 'req_2', oneTimeToken: 'ott_2', theme: 'dark', environment: 'sandbox' },
+      },
+    ]);
     const other = jest.fn();
     controller.dispose();
     // The page removed only its own handler: a handler set later by another page stays.
@@ -117,7 +138,11 @@ describe('continue', () => {
 
   it.each([
     ['a platform error', (p: ScriptedPartnerCheckout) => p.script({ kind: 'platformError', code: 'UNAVAILABLE' })],
-    ['a plain error', (p: ScriptedPartnerCheckout) => ((p.hub as unknown as { invoke: unknown }).invoke = () => Promise.reject(new TypeError('no native side')))],
+    [
+      'a plain error',
+      (p: ScriptedPartnerCheckout) =>
+        ((p.hub as unknown as { invoke: unknown }).invoke = () => Promise.reject(new TypeError('no native side'))),
+    ],
   ])('a launch failure (%s) shows the toast and leaves the page usable', async (_name, script) => {
     const { controller, partner, events } = setup();
     script(partner);
@@ -129,7 +154,8 @@ describe('continue', () => {
   it('a page gone during the call launches nothing', async () => {
     let release!: () => void;
     const { controller, partner } = setup({
-      continueWidgetPayout: () => new Promise((resolve) => (release = () => resolve({ requestId: 'req_2', oneTimeToken: null }))),
+      continueWidgetPayout: () =>
+        new Promise((resolve) => (release = () => resolve({ requestId: 'req_2', oneTimeToken: null }))),
     });
     const running = controller.continuePayout();
     controller.dispose();
@@ -143,13 +169,18 @@ describe('receipt', () => {
   it.each([
     ['saved', ['ok:Receipt saved']],
     ['cancelled', []],
-    ['error', ['error:Couldn\'t save the receipt. Try again.']],
+    ['error', ["error:Couldn't save the receipt. Try again."]],
   ] as const)('the dialog answers %s', async (answer, expected) => {
-    const { controller, fileSave, events } = setup({}, { status: 'done', url: 'https://r/1.pdf', receipt_number: 'RCPT 2026/01' });
+    const { controller, fileSave, events } = setup(
+      {},
+      { status: 'done', url: 'https://r/1.pdf', receipt_number: 'RCPT 2026/01' },
+    );
     fileSave.answer = answer;
     await controller.provider.load('tx_1');
     await controller.saveReceipt();
-    expect(fileSave.saved.map((s) => [s.name, [...s.bytes], s.mimeType])).toEqual([['RCPT_2026_01.pdf', [37, 80, 68, 70], 'application/pdf']]);
+    expect(fileSave.saved.map((s) => [s.name, [...s.bytes], s.mimeType])).toEqual([
+      ['RCPT_2026_01.pdf', [37, 80, 68, 70], 'application/pdf'],
+    ]);
     expect(events).toEqual(expected);
     expect(controller.saving).toBe(false);
   });

@@ -1,8 +1,14 @@
 import { DataState } from '../../../nuv_foundation/provider_kit';
 import { PaymentsPayoutReceiptModel, PayoutTransactionDetailModel } from '../model/payout_transaction_detail_model';
-import { receiptUrlAllowed, PaymentsPayoutTransactionRepository } from '../repository/payments_payout_transaction_repository';
+import {
+  receiptUrlAllowed,
+  PaymentsPayoutTransactionRepository,
+} from '../repository/payments_payout_transaction_repository';
 import { method, recipient } from '../test_fixtures';
-import { PaymentsPayoutTransactionProvider, type PayoutTransactionSources } from './payments_payout_transaction_provider';
+import {
+  PaymentsPayoutTransactionProvider,
+  type PayoutTransactionSources,
+} from './payments_payout_transaction_provider';
 
 const detail = (json: Record<string, unknown> = {}) =>
   PayoutTransactionDetailModel.fromJson({
@@ -28,7 +34,10 @@ function sources(over: Partial<PayoutTransactionSources> = {}) {
     fetchReceipt: async (id) => (calls.push(`receipt:${id}`), undefined),
     downloadReceiptPdf: async (url) => (calls.push(`pdf:${url}`), new Uint8Array([1, 2])),
     fetchDestination: async (id) => (calls.push(`rcp:${id}`), recipient({ ttype: 'SEPA' })),
-    fetchMethods: async (country, currency) => (calls.push(`methods:${country}/${currency}`), [method({ method_code: 'wire', eta_min_hours: 9 }), method({ method_code: 'sepa', eta_min_hours: 2 })]),
+    fetchMethods: async (country, currency) => (
+      calls.push(`methods:${country}/${currency}`),
+      [method({ method_code: 'wire', eta_min_hours: 9 }), method({ method_code: 'sepa', eta_min_hours: 2 })]
+    ),
   };
   return { calls, sources: { ...base, ...over } };
 }
@@ -110,7 +119,11 @@ describe('the payout transaction holder', () => {
   });
 
   it('a failed receipt fetch clears the stored receipt; the PDF refetches the receipt and uses the fresh link', async () => {
-    const receipts = [receipt({ status: 'done', url: 'https://r/old.pdf', receipt_number: 'R-1' }), undefined, receipt({ status: 'done', url: 'https://r/new.pdf' })];
+    const receipts = [
+      receipt({ status: 'done', url: 'https://r/old.pdf', receipt_number: 'R-1' }),
+      undefined,
+      receipt({ status: 'done', url: 'https://r/new.pdf' }),
+    ];
     const { calls, sources: s } = sources({ fetchReceipt: async () => receipts.shift() });
     const provider = new PaymentsPayoutTransactionProvider(s);
     await provider.load('tx_1');
@@ -190,7 +203,9 @@ describe('the receipt link rule and download', () => {
             });
           }),
       );
-      expect(await PaymentsPayoutTransactionRepository.downloadReceiptPdf('http://files.example.com/r.pdf')).toBeUndefined();
+      expect(
+        await PaymentsPayoutTransactionRepository.downloadReceiptPdf('http://files.example.com/r.pdf'),
+      ).toBeUndefined();
       const pending = PaymentsPayoutTransactionRepository.downloadReceiptPdf('https://files.example.com/r.pdf');
       jest.advanceTimersByTime(19_999);
       expect(aborted).toBe(false);

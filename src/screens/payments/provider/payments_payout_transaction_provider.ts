@@ -99,12 +99,19 @@ export class PaymentsPayoutTransactionProvider extends ViewStateNotifier<PayoutT
     this.notifyListeners();
   }
 
-  private async _fetchEstimatedArrival(record: PayoutTransactionDetailModel, recipient: PaymentsPayoutDestinationModel, generation: number): Promise<void> {
+  private async _fetchEstimatedArrival(
+    record: PayoutTransactionDetailModel,
+    recipient: PaymentsPayoutDestinationModel,
+    generation: number,
+  ): Promise<void> {
     const methods = await this.sources.fetchMethods(recipient.bankCountry, recipient.fiatCurrency);
     if (!this.current(generation)) return;
     const code = recipient.ttype.toLowerCase();
     const method = methods?.find((m) => m.methodCode === code);
-    this.estimatedArrival = method && method.etaMinHours > 0 ? new Date(record.createdAt.getTime() + method.etaMinHours * HOUR_MS) : undefined;
+    this.estimatedArrival =
+      method && method.etaMinHours > 0
+        ? new Date(record.createdAt.getTime() + method.etaMinHours * HOUR_MS)
+        : undefined;
     this.notifyListeners();
   }
 

@@ -50,7 +50,11 @@ export class PaymentsRecipientCountryProvider extends ViewStateNotifier<readonly
   }
 }
 
-export function countryOrCurrencyMatches(country: PaymentsRecipientCountryModel, query: string, locale: NuvLocale): boolean {
+export function countryOrCurrencyMatches(
+  country: PaymentsRecipientCountryModel,
+  query: string,
+  locale: NuvLocale,
+): boolean {
   const q = query.trim();
   if (q === '') return true;
   if (countryMatchesQuery(country.country, q, locale)) return true;

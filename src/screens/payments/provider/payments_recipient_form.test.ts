@@ -6,7 +6,13 @@ import { resolveBankFieldsForSubmit } from '../utils/payments_recipient_fields';
 import { filterAndSortCountries, PaymentsRecipientCountryProvider } from './payments_recipient_country_provider';
 import { PaymentsRecipientFormProvider } from './payments_recipient_form_provider';
 
-const field = (key: string, extra: Record<string, unknown> = {}) => ({ key, label: key, field_type: 'text', required: true, ...extra });
+const field = (key: string, extra: Record<string, unknown> = {}) => ({
+  key,
+  label: key,
+  field_type: 'text',
+  required: true,
+  ...extra,
+});
 const SEPA = PaymentsRecipientMethodModel.fromJson({
   method_code: 'sepa',
   method_name: 'SEPA',
@@ -141,7 +147,9 @@ describe('recipient countries', () => {
     now = 31 * 60_000;
     await provider.load();
     expect(fetch).toHaveBeenCalledTimes(2);
-    const none = new PaymentsRecipientCountryProvider(async () => [PaymentsRecipientCountryModel.fromJson({ country: 'GB', currencies: [] })]);
+    const none = new PaymentsRecipientCountryProvider(async () => [
+      PaymentsRecipientCountryModel.fromJson({ country: 'GB', currencies: [] }),
+    ]);
     await none.load();
     expect(none.state.constructor.name).toBe('EmptyState');
   });
@@ -202,7 +210,9 @@ describe('PaymentsRecipientRepository on the sandbox', () => {
   });
 
   it('looks up known banks silently, encodes the query, and asks for the countries of direct payouts', async () => {
-    expect(await PaymentsRecipientRepository.lookupBank('DE', 'iban', 'DE89370400440532013000')).toEqual({ bankName: 'Commerzbank' });
+    expect(await PaymentsRecipientRepository.lookupBank('DE', 'iban', 'DE89370400440532013000')).toEqual({
+      bankName: 'Commerzbank',
+    });
     expect(await PaymentsRecipientRepository.lookupBank('US', 'routing_number', '000000000')).toBeNull();
     expect(kit.alerts).toEqual([]);
     await PaymentsRecipientRepository.lookupBank('D&E', 'iban', 'a b');

@@ -105,13 +105,24 @@ export class PaymentsRecipientFormState implements FormFields {
   }
 
   withCountry(code: string | null, currencies: readonly string[], currency: string | null): PaymentsRecipientFormState {
-    return this._copy({ country: code, setCountry: true, availableCurrencies: currencies, currency, setCurrency: true });
+    return this._copy({
+      country: code,
+      setCountry: true,
+      availableCurrencies: currencies,
+      currency,
+      setCurrency: true,
+    });
   }
 
   withMethod(method: PaymentsRecipientMethodModel | null): PaymentsRecipientFormState {
     if (method === null) return this._copy({ methodCode: null, setMethodCode: true, fields: [], values: new Map() });
     const fields = visibleFields(method.fields);
-    return this._copy({ methodCode: method.methodCode, setMethodCode: true, fields, values: reconcileFieldValues(fields, this.values) });
+    return this._copy({
+      methodCode: method.methodCode,
+      setMethodCode: true,
+      fields,
+      values: reconcileFieldValues(fields, this.values),
+    });
   }
 
   get beneficiaryType(): PaymentsRecipientBeneficiaryType {
@@ -119,7 +130,8 @@ export class PaymentsRecipientFormState implements FormFields {
   }
 
   get canSave(): boolean {
-    if (this.country === null || this.currency === null || this.methodCode === null || this.sourceOfFunds === null) return false;
+    if (this.country === null || this.currency === null || this.methodCode === null || this.sourceOfFunds === null)
+      return false;
     return allFieldsValid(this.accountHolder, this.beneficiaryType, this.fields, this.values);
   }
 

@@ -16,7 +16,10 @@ export const PaymentsContactPageModel = {
   fromJson(json: unknown): PaymentsContactPageModel {
     const read = readRecord('PaymentsContactPageModel', pageSchema, json);
     const data = (read.data ?? [])
-      .filter((entry): entry is Record<string, unknown> => typeof entry === 'object' && entry !== null && !Array.isArray(entry))
+      .filter(
+        (entry): entry is Record<string, unknown> =>
+          typeof entry === 'object' && entry !== null && !Array.isArray(entry),
+      )
       .map((entry) => UserContact.fromJson(entry));
     return Object.freeze({ data, total: Math.trunc(read.total ?? 0) });
   },
@@ -24,7 +27,8 @@ export const PaymentsContactPageModel = {
 
 export function contactsPath(direction: string | null | undefined, page: number): string {
   const parts = [`page=${page}`, `limit=${PAYMENTS_CONTACTS_PAGE_SIZE}`];
-  if (direction !== null && direction !== undefined && direction !== '') parts.push(`direction=${encodeURIComponent(direction)}`);
+  if (direction !== null && direction !== undefined && direction !== '')
+    parts.push(`direction=${encodeURIComponent(direction)}`);
   return `contacts?${parts.join('&')}`;
 }
 

@@ -1,7 +1,11 @@
 import type { TwoFaVerifyForm } from '../../../components/two_factor/model/two_fa_verify_form';
 import { isJsonObject } from '../../../models/json_read';
 import { TransactionItem } from '../../../models/transaction_item';
-import { AuthHttpClient, RequestTimeoutError, type ApiResponse } from '../../../nuv_foundation/network/auth_http_client';
+import {
+  AuthHttpClient,
+  RequestTimeoutError,
+  type ApiResponse,
+} from '../../../nuv_foundation/network/auth_http_client';
 import { postIdempotent } from '../../../nuv_foundation/network/idempotency';
 import { errorText, logLine } from '../../../utils/log';
 import { PaymentsUrls } from '../constant/payments_urls';
@@ -33,9 +37,14 @@ export type PaymentsPayoutSubmitInput = {
   readonly ttype?: string | null;
 };
 
-const given = (value: string | null | undefined): value is string => value !== null && value !== undefined && value !== '';
+const given = (value: string | null | undefined): value is string =>
+  value !== null && value !== undefined && value !== '';
 
-async function _post(path: string, body: Record<string, unknown>, showError: boolean): Promise<PaymentsPayoutQuoteModel | null> {
+async function _post(
+  path: string,
+  body: Record<string, unknown>,
+  showError: boolean,
+): Promise<PaymentsPayoutQuoteModel | null> {
   try {
     const response = await new AuthHttpClient().post(AuthHttpClient.uri(path), { body: JSON.stringify(body) });
     const result = AuthHttpClient.parseRes(response, PaymentsPayoutQuoteModel.fromJson, showError);
@@ -46,7 +55,10 @@ async function _post(path: string, body: Record<string, unknown>, showError: boo
   }
 }
 
-const accepted = (transaction: TransactionItem | null, widget: PaymentsPayoutWidgetModel | null): PaymentsPayoutSubmitResult => ({
+const accepted = (
+  transaction: TransactionItem | null,
+  widget: PaymentsPayoutWidgetModel | null,
+): PaymentsPayoutSubmitResult => ({
   code: null,
   transaction,
   unconfirmed: false,
@@ -83,7 +95,9 @@ function readSubmission(response: ApiResponse): PaymentsPayoutSubmitResult | 're
   }
   if (body.error !== null && body.error !== undefined) return 'refused';
   const transaction = readOrNull(() => TransactionItem.fromJson(body), 'transaction');
-  const widget = isJsonObject(body.widget) ? readOrNull(() => PaymentsPayoutWidgetModel.fromJson(body.widget), 'widget') : null;
+  const widget = isJsonObject(body.widget)
+    ? readOrNull(() => PaymentsPayoutWidgetModel.fromJson(body.widget), 'widget')
+    : null;
   return accepted(transaction, widget);
 }
 

@@ -8,14 +8,20 @@ import { PaymentsPayoutReceiptModel, PayoutTransactionDetailModel } from '../mod
 /** How long a receipt PDF download may take. */
 export const RECEIPT_DOWNLOAD_TIMEOUT_MS = 20_000;
 
-type PlainFetch = (url: string, init: { signal: AbortSignal }) => Promise<{ status: number; arrayBuffer(): Promise<ArrayBuffer> }>;
+type PlainFetch = (
+  url: string,
+  init: { signal: AbortSignal },
+) => Promise<{ status: number; arrayBuffer(): Promise<ArrayBuffer> }>;
 let plainFetch: PlainFetch = (url, init) => fetch(url, init);
 
 /**
  * Receipt links come from the back end and are fetched without the app's
  * client: only HTTPS, or plain HTTP to a loopback host in sandbox builds.
  */
-export function receiptUrlAllowed(url: string, sandboxBuild = EnvConfig.isInitialized && EnvConfig.instance.isSandboxBuild): boolean {
+export function receiptUrlAllowed(
+  url: string,
+  sandboxBuild = EnvConfig.isInitialized && EnvConfig.instance.isSandboxBuild,
+): boolean {
   let parsed: URL;
   try {
     parsed = new URL(url);
@@ -36,7 +42,11 @@ export const PaymentsPayoutTransactionRepository = {
 
   async fetchTransaction(id: string, showError = true): Promise<PayoutTransactionDetailModel | undefined> {
     try {
-      const answer = AuthHttpClient.parseRes(await client().get(uri(PaymentsTransactionUrls.transactionById(id))), PayoutTransactionDetailModel.fromJson, showError);
+      const answer = AuthHttpClient.parseRes(
+        await client().get(uri(PaymentsTransactionUrls.transactionById(id))),
+        PayoutTransactionDetailModel.fromJson,
+        showError,
+      );
       return answer.isSuccess && answer.data ? answer.data : undefined;
     } catch (error) {
       logLine(`PaymentsPayoutTransactionRepository.fetchTransaction: ${errorText(error)}`);
@@ -46,7 +56,11 @@ export const PaymentsPayoutTransactionRepository = {
 
   async fetchReceipt(id: string): Promise<PaymentsPayoutReceiptModel | undefined> {
     try {
-      const answer = AuthHttpClient.parseRes(await client().get(uri(PaymentsTransactionUrls.transactionReceipt(id))), PaymentsPayoutReceiptModel.fromJson, false);
+      const answer = AuthHttpClient.parseRes(
+        await client().get(uri(PaymentsTransactionUrls.transactionReceipt(id))),
+        PaymentsPayoutReceiptModel.fromJson,
+        false,
+      );
       return answer.isSuccess && answer.data ? answer.data : undefined;
     } catch (error) {
       logLine(`PaymentsPayoutTransactionRepository.fetchReceipt: ${errorText(error)}`);
@@ -66,7 +80,9 @@ export const PaymentsPayoutTransactionRepository = {
       const response = await plainFetch(url, { signal: abort.signal });
       const bytes = new Uint8Array(await response.arrayBuffer());
       if (response.status !== 200 || bytes.length === 0) {
-        logLine(`PaymentsPayoutTransactionRepository.downloadReceiptPdf: HTTP ${response.status}, ${bytes.length} bytes`);
+        logLine(
+          `PaymentsPayoutTransactionRepository.downloadReceiptPdf: HTTP ${response.status}, ${bytes.length} bytes`,
+        );
         return undefined;
       }
       return bytes;
@@ -80,7 +96,10 @@ export const PaymentsPayoutTransactionRepository = {
 
   async cancelWidgetPayout(id: string): Promise<boolean> {
     try {
-      const answer = AuthHttpClient.parseRes(await client().post(uri(PaymentsTransactionUrls.payoutCancel(id))), (json) => json);
+      const answer = AuthHttpClient.parseRes(
+        await client().post(uri(PaymentsTransactionUrls.payoutCancel(id))),
+        (json) => json,
+      );
       return answer.isSuccess;
     } catch (error) {
       logLine(`PaymentsPayoutTransactionRepository.cancelWidgetPayout: ${errorText(error)}`);
@@ -90,7 +109,10 @@ export const PaymentsPayoutTransactionRepository = {
 
   async continueWidgetPayout(id: string): Promise<PaymentsPayoutWidgetModel | undefined> {
     try {
-      const answer = AuthHttpClient.parseRes(await client().post(uri(PaymentsTransactionUrls.payoutContinue(id))), PaymentsPayoutWidgetModel.fromJson);
+      const answer = AuthHttpClient.parseRes(
+        await client().post(uri(PaymentsTransactionUrls.payoutContinue(id))),
+        PaymentsPayoutWidgetModel.fromJson,
+      );
       return answer.isSuccess && answer.data ? answer.data : undefined;
     } catch (error) {
       logLine(`PaymentsPayoutTransactionRepository.continueWidgetPayout: ${errorText(error)}`);

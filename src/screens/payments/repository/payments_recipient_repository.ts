@@ -38,19 +38,26 @@ export type CreateDestinationInput = {
 /** What a create call came to: the record, an accepted create whose answer had no readable record, or a failure. */
 export type CreateDestinationResult = { readonly record: PaymentsPayoutDestinationModel } | 'savedWithoutRecord' | null;
 
-const _withExecution = (path: string, execution: PaymentsPayoutExecution) => `${path}?execution=${encodeURIComponent(execution)}`;
+const _withExecution = (path: string, execution: PaymentsPayoutExecution) =>
+  `${path}?execution=${encodeURIComponent(execution)}`;
 
 /** Payout corridors, their methods and saved recipients. Never throws: a failure is null. */
 export const PaymentsRecipientRepository = {
   _withExecution,
 
   fetchCountries: (): Promise<PaymentsRecipientCountryModel[] | null> =>
-    getList('fetchCountries', _withExecution(PaymentsUrls.payoutCountries, 'direct'), PaymentsRecipientCountryModel.fromJson),
+    getList(
+      'fetchCountries',
+      _withExecution(PaymentsUrls.payoutCountries, 'direct'),
+      PaymentsRecipientCountryModel.fromJson,
+    ),
 
   /** The bank behind an IBAN, SWIFT or routing value; silent on failure. */
   async lookupBank(country: string, fieldKey: string, value: string): Promise<PaymentsBankLookupModel | null> {
     try {
-      const response = await new AuthHttpClient().get(AuthHttpClient.uri(PaymentsUrls.bankLookup(country, fieldKey, value)));
+      const response = await new AuthHttpClient().get(
+        AuthHttpClient.uri(PaymentsUrls.bankLookup(country, fieldKey, value)),
+      );
       const result = AuthHttpClient.parseRes(response, (json) => json, false);
       return result.isSuccess ? PaymentsBankLookupModel.fromResponse(result.data) : null;
     } catch (error) {
@@ -75,7 +82,9 @@ export const PaymentsRecipientRepository = {
     };
     for (const [key, value] of input.bankFields) body[key] = value;
     try {
-      const response = await new AuthHttpClient().post(AuthHttpClient.uri(PaymentsUrls.payouts), { body: JSON.stringify(body) });
+      const response = await new AuthHttpClient().post(AuthHttpClient.uri(PaymentsUrls.payouts), {
+        body: JSON.stringify(body),
+      });
       if (!response.isOk) {
         AuthHttpClient.parseRes(response, () => null);
         return null;
@@ -117,4 +126,3 @@ export const PaymentsRecipientRepository = {
     }
   },
 };
-

@@ -81,7 +81,13 @@ describe('PaymentsPayoutQuoteRepository quotes', () => {
       ttype: null,
     });
     expect(Object.keys(bodyOf('payout/pre-quote'))).toEqual(['currency', 'asset', 'amount_send', 'amount_receive']);
-    expect(quote).toMatchObject({ amountSend: 100_000_000, amountReceive: 9_900, fee: 1_000_000, rate: 1, quoteId: '' });
+    expect(quote).toMatchObject({
+      amountSend: 100_000_000,
+      amountReceive: 9_900,
+      fee: 1_000_000,
+      rate: 1,
+      quoteId: '',
+    });
     expect(quote!.expiredAt.getTime()).toBeGreaterThan(Date.now());
 
     await PaymentsPayoutQuoteRepository.fetchPreQuote({
@@ -103,13 +109,23 @@ describe('PaymentsPayoutQuoteRepository quotes', () => {
 
     kit.script('payout/pre-quote', [{ status: 400, body: { error: 'no', code: '130113' } }]);
     expect(
-      await PaymentsPayoutQuoteRepository.fetchPreQuote({ receiveCents: 1, sendMicros: 0, asset: 'USDC', currency: 'USD' }),
+      await PaymentsPayoutQuoteRepository.fetchPreQuote({
+        receiveCents: 1,
+        sendMicros: 0,
+        asset: 'USDC',
+        currency: 'USD',
+      }),
     ).toBeNull();
     expect(kit.alerts).toEqual([]);
   });
 
   it('sends a firm quote by corridor with nulls, or by recipient alone; errors are alerted', async () => {
-    await PaymentsPayoutQuoteRepository.fetchQuote({ receiveCents: 0, sendMicros: 50_000_000, asset: 'USDC', currency: 'USD' });
+    await PaymentsPayoutQuoteRepository.fetchQuote({
+      receiveCents: 0,
+      sendMicros: 50_000_000,
+      asset: 'USDC',
+      currency: 'USD',
+    });
     expect(Object.entries(bodyOf('payout/quote'))).toEqual([
       ['currency', 'USD'],
       ['country', null],
@@ -135,12 +151,28 @@ describe('PaymentsPayoutQuoteRepository quotes', () => {
 
   it('gives null for an unreadable quote and for a request that throws', async () => {
     kit.script('payout/pre-quote', [{ status: 200, body: { quote_id: 7 } }]);
-    expect(await PaymentsPayoutQuoteRepository.fetchPreQuote({ receiveCents: 0, sendMicros: 1, asset: 'USDC', currency: 'USD' })).toBeNull();
+    expect(
+      await PaymentsPayoutQuoteRepository.fetchPreQuote({
+        receiveCents: 0,
+        sendMicros: 1,
+        asset: 'USDC',
+        currency: 'USD',
+      }),
+    ).toBeNull();
     AuthHttpClient.setFetch(async () => {
       throw new TypeError('Network request failed');
     });
-    expect(await PaymentsPayoutQuoteRepository.fetchPreQuote({ receiveCents: 0, sendMicros: 1, asset: 'USDC', currency: 'USD' })).toBeNull();
-    expect(kit.logs.some((line) => line.startsWith('PaymentsPayoutQuoteRepository._post(payout/pre-quote): '))).toBe(true);
+    expect(
+      await PaymentsPayoutQuoteRepository.fetchPreQuote({
+        receiveCents: 0,
+        sendMicros: 1,
+        asset: 'USDC',
+        currency: 'USD',
+      }),
+    ).toBeNull();
+    expect(kit.logs.some((line) => line.startsWith('PaymentsPayoutQuoteRepository._post(payout/pre-quote): '))).toBe(
+      true,
+    );
   });
 });
 
@@ -155,7 +187,11 @@ describe('PaymentsPayoutQuoteRepository.submitPayout', () => {
     return quote!;
   }
 
-  async function submit(key: string, patch: Partial<PaymentsPayoutSubmitInput> = {}, given?: Awaited<ReturnType<typeof firmQuote>>) {
+  async function submit(
+    key: string,
+    patch: Partial<PaymentsPayoutSubmitInput> = {},
+    given?: Awaited<ReturnType<typeof firmQuote>>,
+  ) {
     const quote = given ?? (await firmQuote());
     return PaymentsPayoutQuoteRepository.submitPayout({
       sendMicros: quote.amountSend,
@@ -195,7 +231,11 @@ describe('PaymentsPayoutQuoteRepository.submitPayout', () => {
       'twofa',
       'idempotency_key',
     ]);
-    expect(bodyOf('payout')).toMatchObject({ note: '  ', twofa: { factors: [], device: 'device-1' }, idempotency_key: 'key-1' });
+    expect(bodyOf('payout')).toMatchObject({
+      note: '  ',
+      twofa: { factors: [], device: 'device-1' },
+      idempotency_key: 'key-1',
+    });
 
     const again = await submit('key-1', { locale: 'en', note: '  ', country: 'US', ttype: 'ach' }, quote);
     expect(again.transaction?.id).toBe(first.transaction?.id);
@@ -207,7 +247,16 @@ describe('PaymentsPayoutQuoteRepository.submitPayout', () => {
 
   it('reads the partner hand-off of a widget method, and none when "widget" is no object', async () => {
     kit.script('payout', [
-      { status: 200, body: { id: 't1', user_id: 'u', ttype: 'payout', status: 'pending', widget: { request_id: 'r', one_time_token: 'o' } } },
+      {
+        status: 200,
+        body: {
+          id: 't1',
+          user_id: 'u',
+          ttype: 'payout',
+          status: 'pending',
+          widget: { request_id: 'r', one_time_token: 'o' },
+        },
+      },
       { status: 200, body: { id: 't2', user_id: 'u', ttype: 'payout', status: 'pending', widget: 'r' } },
     ]);
     expect((await submit('k1')).widget).toEqual({ requestId: 'r', oneTimeToken: 'o' });
@@ -218,13 +267,28 @@ describe('PaymentsPayoutQuoteRepository.submitPayout', () => {
     ['no body', { status: 200 }, { code: null, transaction: null, unconfirmed: false }, 0],
     ['an unreadable 2xx', { status: 200, raw: '<html>' }, { code: null, transaction: null, unconfirmed: false }, 0],
     ['a 2xx transaction of the wrong shape', { status: 201, body: { id: 5 } }, { code: null, transaction: null }, 0],
-    ['a 2xx with "error"', { status: 200, body: { error: 'Refused', code: 130133 } }, { code: '130133', transaction: null }, 1],
+    [
+      'a 2xx with "error"',
+      { status: 200, body: { error: 'Refused', code: 130133 } },
+      { code: '130133', transaction: null },
+      1,
+    ],
     ['an error without code', { status: 422, body: { error: 'Bad' } }, { code: '422', unconfirmed: false }, 1],
     ['a quote refusal', { status: 400, body: { error: 'Quote expired', code: '130064' } }, { code: '130064' }, 1],
     // A server error may come after the payout was taken: unknown, never a refusal.
-    ['a 500', { status: 500, body: { error: 'Internal error' } }, { code: null, transaction: null, unconfirmed: true }, 0],
+    [
+      'a 500',
+      { status: 500, body: { error: 'Internal error' } },
+      { code: null, transaction: null, unconfirmed: true },
+      0,
+    ],
     ['a 502 without a body', { status: 502 }, { code: null, transaction: null, unconfirmed: true }, 0],
-    ['a 503', { status: 503, body: { error: 'Service unavailable' } }, { code: null, transaction: null, unconfirmed: true }, 0],
+    [
+      'a 503',
+      { status: 503, body: { error: 'Service unavailable' } },
+      { code: null, transaction: null, unconfirmed: true },
+      0,
+    ],
   ])('%s', async (_name, scripted, expected, alerts) => {
     const quote = await firmQuote();
     kit.script('payout', [scripted]);

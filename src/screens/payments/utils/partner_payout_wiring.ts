@@ -31,7 +31,10 @@ export type PartnerPayoutNavigation = {
   addListener(event: 'focus' | 'beforeRemove', callback: () => void): () => void;
 };
 
-export function partnerPayoutDeps(navigation: PartnerPayoutNavigation, controller: () => PaymentsPayoutAmountPageController): PartnerPayoutDeps {
+export function partnerPayoutDeps(
+  navigation: PartnerPayoutNavigation,
+  controller: () => PaymentsPayoutAmountPageController,
+): PartnerPayoutDeps {
   const l10n = () => currentL10n() ?? lookupAppLocalizations({ languageCode: 'en' });
   const isMounted = () => controller().isMounted;
   const isCurrent = () => navigation.isFocused() && !overlay.hasModal();
@@ -39,19 +42,29 @@ export function partnerPayoutDeps(navigation: PartnerPayoutNavigation, controlle
   return {
     fetchQuote: (input) => PaymentsPayoutQuoteRepository.fetchQuote(input),
     verify: (submit, options) =>
-      TwoFaVerifier.run({ isMounted }, TwoFaAction.payout, submit, { ...options, skipTrustConfirm: true, waitForDismissal: true }),
+      TwoFaVerifier.run({ isMounted }, TwoFaAction.payout, submit, {
+        ...options,
+        skipTrustConfirm: true,
+        waitForDismissal: true,
+      }),
     submitPayout: (input) => PaymentsPayoutQuoteRepository.submitPayout(input),
     fetchTransaction: (id) => PaymentsPayoutTransactionRepository.fetchTransaction(id, false),
     channel: partnerCheckoutChannel,
     showProcessingWhile: (task) => NuvLoadingDialog.showWhile(task, processing),
     showErrorToast: (text) => showErrorSnackBar(text),
     showErrorAlert: (text) => NuvAlertDialog.showErrorAlert(text),
-    refreshWallet: () => void appProviders()?.walletProvider.refresh().catch(() => {}),
+    refreshWallet: () =>
+      void appProviders()
+        ?.walletProvider.refresh()
+        .catch(() => {}),
     rememberCorridor: (corridor) => void PaymentsPayoutRecentsRepository.remember(corridor),
     routeReload: () => void controller().routeReload(),
     finishToTransaction: (transaction) => {
       popToTabRoot();
-      if (transaction) navigatorKey.dispatch(StackActions.push('paymentsPayoutTransaction', { transactionId: transaction.id, ttype: transaction.ttype }));
+      if (transaction)
+        navigatorKey.dispatch(
+          StackActions.push('paymentsPayoutTransaction', { transactionId: transaction.id, ttype: transaction.ttype }),
+        );
     },
     selectionHaptic: () => haptics.selectionClick(),
     dismissKeyboard: () => Keyboard.dismiss(),
@@ -71,7 +84,11 @@ export function partnerPayoutDeps(navigation: PartnerPayoutNavigation, controlle
           for (const cleanup of cleanups) cleanup();
           resolve();
         };
-        cleanups.push(overlay.subscribe(check), navigation.addListener('focus', check), navigation.addListener('beforeRemove', () => setTimeout(check, 0)));
+        cleanups.push(
+          overlay.subscribe(check),
+          navigation.addListener('focus', check),
+          navigation.addListener('beforeRemove', () => setTimeout(check, 0)),
+        );
         controller().addListener(check);
         cleanups.push(() => controller().removeListener(check));
       }),

@@ -59,7 +59,9 @@ describe('PaymentsAmountInputFormatter with 2 decimals', () => {
   });
 
   it('clamps a negative caret to the end', () => {
-    expect(f.formatEditUpdate(at(''), { text: '1234', selection: { start: -1, end: -1 }, composing: null })).toEqual(at('1,234'));
+    expect(f.formatEditUpdate(at(''), { text: '1234', selection: { start: -1, end: -1 }, composing: null })).toEqual(
+      at('1,234'),
+    );
   });
 });
 

@@ -80,10 +80,7 @@ export function caretAfterEdit(oldText: string, newText: string): number {
   const shorter = Math.min(oldText.length, newText.length);
   while (prefix < shorter && oldText[prefix] === newText[prefix]) prefix += 1;
   let suffix = 0;
-  while (
-    suffix < shorter - prefix &&
-    oldText[oldText.length - 1 - suffix] === newText[newText.length - 1 - suffix]
-  ) {
+  while (suffix < shorter - prefix && oldText[oldText.length - 1 - suffix] === newText[newText.length - 1 - suffix]) {
     suffix += 1;
   }
   return newText.length - suffix;

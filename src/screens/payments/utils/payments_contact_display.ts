@@ -1,11 +1,14 @@
 import type { UserContact } from '../../../models/user';
 
 /** The stored name as the back end sent it, trimmed: `UserContact.name` falls back to the id. */
-export const contactStoredName = (contact: UserContact): string => (contact.name === contact.id ? '' : contact.name.trim());
+export const contactStoredName = (contact: UserContact): string =>
+  contact.name === contact.id ? '' : contact.name.trim();
 
 /** Up to two upper-case letters for the avatar; "?" without a name. */
 export function contactInitials(contact: UserContact): string {
-  const words = contactStoredName(contact).split(/\s+/).filter((word) => word !== '');
+  const words = contactStoredName(contact)
+    .split(/\s+/)
+    .filter((word) => word !== '');
   if (words.length === 0) return '?';
   if (words.length >= 2) return (Array.from(words[0])[0] + Array.from(words[1])[0]).toUpperCase();
   return Array.from(words[0]).slice(0, 2).join('').toUpperCase();

@@ -9,7 +9,11 @@ import { showKycRequiredSheet } from '../../kyc/utils/kyc_required_sheet';
 import type { PaymentsFlowDeps } from './payments_contact_actions';
 
 /** The app's ways into the flows the Payments tab and the contact lists open. */
-export function paymentsFlowDeps(providers: AppProviders, l10n: AppLocalizations, isMounted: () => boolean): PaymentsFlowDeps {
+export function paymentsFlowDeps(
+  providers: AppProviders,
+  l10n: AppLocalizations,
+  isMounted: () => boolean,
+): PaymentsFlowDeps {
   return {
     isKycVerified: () => providers.userProvider.user?.isKycVerified === true,
     showKycRequiredSheet: (onVerified) => showKycRequiredSheet(APP_KYC_CONTEXT, onVerified),
@@ -25,11 +29,11 @@ export function paymentsFlowDeps(providers: AppProviders, l10n: AppLocalizations
         }),
       ),
     openSendToUser: (receiverId, receiverName) => pushForResult('paymentSendToUser', { receiverId, receiverName }),
-    openPayoutAmount: (recipientId) => pushForResult('paymentsPayoutAmount', recipientId === null ? undefined : { recipientId }),
+    openPayoutAmount: (recipientId) =>
+      pushForResult('paymentsPayoutAmount', recipientId === null ? undefined : { recipientId }),
     showBankComingSoon: () => showInfoSnackBar(l10n.commonComingSoonBankTransfer),
   };
 }
-
 
 /** A stable question the page's callbacks ask after a wait: is the page still shown? */
 export function useIsMounted(): () => boolean {

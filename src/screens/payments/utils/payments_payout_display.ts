@@ -12,7 +12,8 @@ import { formatPayoutCryptoDisplay, roundPayoutReceiveCents } from './payout_amo
 const HOUR_MS = 3_600_000;
 const intlTag = (locale: string) => locale.replace(/_/g, '-');
 
-export const payoutCryptoAmount = (micros: number, asset: string): string => `${formatPayoutCryptoDisplay(micros)} ${asset}`;
+export const payoutCryptoAmount = (micros: number, asset: string): string =>
+  `${formatPayoutCryptoDisplay(micros)} ${asset}`;
 
 export const payoutFeeLine = (quote: PaymentsPayoutQuoteModel): string => payoutCryptoAmount(quote.fee, quote.asset);
 

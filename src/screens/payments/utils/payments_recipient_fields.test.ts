@@ -151,7 +151,9 @@ describe('field lists', () => {
   const fields = [iban, select, optional];
 
   it('validates the holder first, then every field with missing values as empty', () => {
-    expect(allFieldsValid('Ana Silva', 'individual', fields, { iban: 'DE89 3704', account_type: 'savings' })).toBe(true);
+    expect(allFieldsValid('Ana Silva', 'individual', fields, { iban: 'DE89 3704', account_type: 'savings' })).toBe(
+      true,
+    );
     expect(allFieldsValid('', 'individual', fields, { iban: 'DE89', account_type: 'savings' })).toBe(false);
     expect(allFieldsValid('Ana', 'individual', fields, new Map([['account_type', 'savings']]))).toBe(false);
   });
@@ -159,7 +161,11 @@ describe('field lists', () => {
   it('hides keyless and account-holder definitions, in server order', () => {
     const list = [field({ key: 'account_holder' }), iban, field({}), select];
     expect(visibleFields(list)).toEqual([iban, select]);
-    expect(kAccountHolderFieldModel).toMatchObject({ key: 'account_holder', label: 'Account Holder Name', required: true });
+    expect(kAccountHolderFieldModel).toMatchObject({
+      key: 'account_holder',
+      label: 'Account Holder Name',
+      required: true,
+    });
   });
 
   it('reconciles values for a new method: kept, dropped, and first option preselected', () => {
@@ -181,7 +187,13 @@ describe('field lists', () => {
       ['iban', 'DE8937040044'],
       ['account_number', 'DE8937040044'],
     ]);
-    const both = resolveBankFieldsForSubmit([iban, account], new Map([['iban', 'DE89'], ['account_number', ' 777 ']]));
+    const both = resolveBankFieldsForSubmit(
+      [iban, account],
+      new Map([
+        ['iban', 'DE89'],
+        ['account_number', ' 777 '],
+      ]),
+    );
     expect([...both]).toEqual([
       ['iban', 'DE89'],
       ['account_number', '777'],

@@ -9,12 +9,7 @@ import type {
 
 /** Validation codes of the recipient form; null means valid. */
 export type PaymentsRecipientFieldError =
-  | 'required'
-  | 'english_only'
-  | 'pattern'
-  | 'option'
-  | 'person_name'
-  | 'company_name';
+  'required' | 'english_only' | 'pattern' | 'option' | 'person_name' | 'company_name';
 
 const _kEnglishOnlyChars = /^[A-Za-z0-9 /?:().,'+-]*$/;
 const _kWhitespaceRun = /\s+/g;
@@ -52,7 +47,8 @@ export function validateField(field: PaymentsRecipientFieldModel, value: string)
     return options.some((option) => option.value === normalized) ? null : 'option';
   }
   if (field.key === 'bank_name') {
-    if (BANK_NAME_FORBIDDEN.test(normalized) || codePointCount(normalized) > MAX_BANK_NAME_CODE_POINTS) return 'pattern';
+    if (BANK_NAME_FORBIDDEN.test(normalized) || codePointCount(normalized) > MAX_BANK_NAME_CODE_POINTS)
+      return 'pattern';
     return null;
   }
   if (!isEnglishOnly(normalized)) return 'english_only';
@@ -83,7 +79,10 @@ export function validateAccountHolder(
   return null;
 }
 
-export function accountHolderHasForbiddenChar(text: string, beneficiaryType: PaymentsRecipientBeneficiaryType): boolean {
+export function accountHolderHasForbiddenChar(
+  text: string,
+  beneficiaryType: PaymentsRecipientBeneficiaryType,
+): boolean {
   const holder = normalizeAccountHolder(text);
   const characters = Array.from(holder);
   if (characters.length > MAX_HOLDER_CODE_POINTS) return true;

@@ -96,7 +96,11 @@ describe('formatting amount texts', () => {
 
   it('groups thousands and picks the receive hint', () => {
     expect(['1', '1234', '1234567', ''].map(_withThousands)).toEqual(['1', '1,234', '1,234,567', '']);
-    expect([payoutReceiveHint('JPY'), payoutReceiveHint('USD'), payoutReceiveHint('KWD')]).toEqual(['0', '0.00', '0.00']);
+    expect([payoutReceiveHint('JPY'), payoutReceiveHint('USD'), payoutReceiveHint('KWD')]).toEqual([
+      '0',
+      '0.00',
+      '0.00',
+    ]);
   });
 });
 

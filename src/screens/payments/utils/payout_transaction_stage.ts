@@ -28,7 +28,8 @@ export function payoutStageOf(detail: PayoutTransactionDetailModel): PaymentsPay
 }
 
 /** The partner is waiting for the user to finish the payout in its screens. */
-export const payoutIsAwaitingUser = (detail: PayoutTransactionDetailModel): boolean => detail.subStatus.trim().toLowerCase() === 'awaiting_user';
+export const payoutIsAwaitingUser = (detail: PayoutTransactionDetailModel): boolean =>
+  detail.subStatus.trim().toLowerCase() === 'awaiting_user';
 
 /** Failed or cancelled: the status reads "failed", or the sub-status "cancelled" or "failed". */
 export function payoutIsClosedOrFailed(detail: PayoutTransactionDetailModel): boolean {
@@ -41,7 +42,8 @@ const step = (
   isReached: boolean,
   time: Date | undefined,
   flags: { isError?: boolean; isEstimate?: boolean } = {},
-): PaymentsPayoutTimelineStep => Object.freeze({ isError: flags.isError ?? false, isEstimate: flags.isEstimate ?? false, isReached, label, time });
+): PaymentsPayoutTimelineStep =>
+  Object.freeze({ isError: flags.isError ?? false, isEstimate: flags.isEstimate ?? false, isReached, label, time });
 
 /** The progress timeline, top to bottom: three steps, or two for a cancelled payout. */
 export function payoutTimelineSteps(
@@ -57,7 +59,11 @@ export function payoutTimelineSteps(
   const last: PaymentsPayoutTimelineLabel = failedOrReversed ? 'partiallyRefunded' : 'completed';
   switch (stage) {
     case 'submitted':
-      return [step('submitted', true, submitted), step('bankProcessing', false, undefined), step(last, false, undefined)];
+      return [
+        step('submitted', true, submitted),
+        step('bankProcessing', false, undefined),
+        step(last, false, undefined),
+      ];
     case 'bankProcessing':
       return [
         step('submitted', true, submitted),
@@ -68,7 +74,11 @@ export function payoutTimelineSteps(
       return [step('submitted', true, submitted), step('bankProcessing', true, bank), step(last, true, end)];
     case 'failed':
     case 'reversed':
-      return [step('submitted', true, submitted), step('bankProcessing', true, bank), step(last, true, end, { isError: true })];
+      return [
+        step('submitted', true, submitted),
+        step('bankProcessing', true, bank),
+        step(last, true, end, { isError: true }),
+      ];
     case 'closed':
       return [step('submitted', true, submitted), step('closed', true, first(['cancelled']) ?? detail.updatedAt)];
   }

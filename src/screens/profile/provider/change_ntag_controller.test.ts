@@ -61,10 +61,15 @@ describe('ChangeNtagController', () => {
   });
 
   it.each([
-    ['a__b', 'Underscores can\'t repeat.', true, ['length', 'chars', 'noEdgeUnderscore']],
+    ['a__b', "Underscores can't repeat.", true, ['length', 'chars', 'noEdgeUnderscore']],
     ['_ab', 'Your unique Ntag for receiving payments. Editable once every 30 days.', false, ['length', 'chars']],
     ['', 'Your unique Ntag for receiving payments. Editable once every 30 days.', false, []],
-    ['  new_one  ', 'Your unique Ntag for receiving payments. Editable once every 30 days.', false, ['length', 'chars', 'noEdgeUnderscore']],
+    [
+      '  new_one  ',
+      'Your unique Ntag for receiving payments. Editable once every 30 days.',
+      false,
+      ['length', 'chars', 'noEdgeUnderscore'],
+    ],
   ])('%p: the message line says %p (error %p) while the checklist meets %p', async (text, line, isError, rules) => {
     const { controller } = await editing();
     controller.input.text = text;

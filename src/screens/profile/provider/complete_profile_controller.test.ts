@@ -2,7 +2,13 @@ import { appLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { BillingRequestError, type BillingAddress, type BillingFields } from '../../../models/billing_address';
 import { CompleteProfileController, type CompleteProfileDeps } from './complete_profile_controller';
 
-const SAVED: BillingAddress = { street: '1 High St', street2: 'Flat 2', town: 'London', postCode: 'SW1A 1AA', country: 'GB' };
+const SAVED: BillingAddress = {
+  street: '1 High St',
+  street2: 'Flat 2',
+  town: 'London',
+  postCode: 'SW1A 1AA',
+  country: 'GB',
+};
 const REQUIRED = 'This field is required';
 const POST_CODE_INVALID =
   'Enter a postal code of up to 9 letters (A–Z), numbers, spaces or hyphens, including at least one number. US: 5-digit ZIP.';
@@ -60,7 +66,10 @@ function setUp(options: Partial<Options> = {}) {
   return { controller: new CompleteProfileController(deps), deps, events, outcomes, saved, reported };
 }
 
-function fill(controller: CompleteProfileController, { street = '1 High St', town = 'London', postCode = 'SW1A 1AA', country = 'GB' } = {}) {
+function fill(
+  controller: CompleteProfileController,
+  { street = '1 High St', town = 'London', postCode = 'SW1A 1AA', country = 'GB' } = {},
+) {
   controller.street.text = street;
   controller.town.text = town;
   controller.postCode.text = postCode;
@@ -115,7 +124,12 @@ describe('CompleteProfileController', () => {
     expect(controller.canSave).toBe(true);
     controller.country = undefined;
     await controller.save();
-    expect(controller.errors).toEqual({ street: REQUIRED, town: REQUIRED, postCode: POST_CODE_INVALID, country: REQUIRED });
+    expect(controller.errors).toEqual({
+      street: REQUIRED,
+      town: REQUIRED,
+      postCode: POST_CODE_INVALID,
+      country: REQUIRED,
+    });
     expect(saved).toEqual([]);
     expect(events).toEqual(['app_personalinfo_save_unique_click']);
   });
@@ -125,7 +139,9 @@ describe('CompleteProfileController', () => {
     await controller.load();
     fill(controller, { street: ' 1 High St ', postCode: 'sw1a 1aa' });
     await controller.save();
-    expect(saved).toEqual([{ country: 'GB', postCode: 'SW1A 1AA', state: '', street: ' 1 High St ', street2: '', town: 'London' }]);
+    expect(saved).toEqual([
+      { country: 'GB', postCode: 'SW1A 1AA', state: '', street: ' 1 High St ', street2: '', town: 'London' },
+    ]);
   });
 
   it.each([

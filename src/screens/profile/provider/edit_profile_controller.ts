@@ -123,7 +123,8 @@ export class EditProfileController extends ChangeNotifier {
       if (!this.isShown) return;
       this.isSaving = false;
       this.notifyListeners();
-      if (!errorText(error).includes('Failed to update profile')) await this.deps.showErrorAlert(texts.profileUpdateFailed);
+      if (!errorText(error).includes('Failed to update profile'))
+        await this.deps.showErrorAlert(texts.profileUpdateFailed);
       return;
     }
     if (!this.isShown) return;

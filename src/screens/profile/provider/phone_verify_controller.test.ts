@@ -1,7 +1,11 @@
 import { TwoFaFactor, TwoFaGrant, TwoFaVerifyForm } from '../../../components/two_factor/model';
 import { appLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { PhoneChannelsInfo } from '../../../utils/phone_channels';
-import { PhoneVerifyBackendException, type PhoneExchanges, type PhoneSendResult } from '../repository/phone_bind_exchanges';
+import {
+  PhoneVerifyBackendException,
+  type PhoneExchanges,
+  type PhoneSendResult,
+} from '../repository/phone_bind_exchanges';
 import { PhoneVerifyController, suggestedDialCode, type PhoneVerifyDeps } from './phone_verify_controller';
 
 const ALL_CHANNELS = { channels: ['whatsapp', 'telegram', 'sms'], preferred: 'whatsapp', available: true };
@@ -105,7 +109,9 @@ describe('validation', () => {
     const { controller, exchanges, events } = setUp({ boundPhone: '+44 7700-900 123' });
     controller.setNumberText('7700900123');
     await controller.handleSend();
-    expect(controller.state.fieldError).toBe('This phone number is already verified. Enter a different number to change it.');
+    expect(controller.state.fieldError).toBe(
+      'This phone number is already verified. Enter a different number to change it.',
+    );
     expect(exchanges.fetchChannels).not.toHaveBeenCalled();
     expect(events).toEqual(['app_phonebindpage_pv', 'app_phonebindpage_send_click_count']);
   });
@@ -145,8 +151,12 @@ describe('sending', () => {
   });
 
   it.each([
-    ['the server\'s preferred channel', ALL_CHANNELS, 'whatsapp'],
-    ['the first usable one when the preferred is not usable', { channels: ['telegram', 'sms'], preferred: 'whatsapp' }, 'telegram'],
+    ["the server's preferred channel", ALL_CHANNELS, 'whatsapp'],
+    [
+      'the first usable one when the preferred is not usable',
+      { channels: ['telegram', 'sms'], preferred: 'whatsapp' },
+      'telegram',
+    ],
     ['"sms" when none is usable', { channels: [], preferred: 'whatsapp' }, 'sms'],
   ])('resend without a choice uses %s', async (_name, json, channel) => {
     const { controller, exchanges } = setUp({ channels: info(json) });
@@ -174,10 +184,30 @@ describe('sending', () => {
   });
 
   it.each([
-    ['an unreachable Telegram', { grant: undefined, status: 'channelUnavailable' }, 'telegram', "This number isn't on Telegram. Sign up for Telegram with it, then try again."],
-    ['an unreachable WhatsApp', { grant: undefined, status: 'channelUnavailable' }, 'whatsapp', "This number isn't on WhatsApp. Set up WhatsApp with it, then try again."],
-    ['an unreachable SMS', { grant: undefined, status: 'channelUnavailable' }, 'sms', "This channel can't reach your number. Please try another channel."],
-    ['a service failure', { grant: undefined, status: 'serviceUnavailable' }, 'sms', 'Number temporarily unavailable. Please change it or try again later'],
+    [
+      'an unreachable Telegram',
+      { grant: undefined, status: 'channelUnavailable' },
+      'telegram',
+      "This number isn't on Telegram. Sign up for Telegram with it, then try again.",
+    ],
+    [
+      'an unreachable WhatsApp',
+      { grant: undefined, status: 'channelUnavailable' },
+      'whatsapp',
+      "This number isn't on WhatsApp. Set up WhatsApp with it, then try again.",
+    ],
+    [
+      'an unreachable SMS',
+      { grant: undefined, status: 'channelUnavailable' },
+      'sms',
+      "This channel can't reach your number. Please try another channel.",
+    ],
+    [
+      'a service failure',
+      { grant: undefined, status: 'serviceUnavailable' },
+      'sms',
+      'Number temporarily unavailable. Please change it or try again later',
+    ],
     ['a failure', { grant: undefined, status: 'failed' }, 'sms', 'Failed to send verification code. Please try again.'],
     ['a transport error', new Error('offline'), 'sms', 'Failed to send verification code. Please try again.'],
     ['a server message', new PhoneVerifyBackendException('Too many codes today'), 'sms', 'Too many codes today'],
@@ -186,7 +216,12 @@ describe('sending', () => {
     controller.setNumberText('7700900123');
     await controller.handleSend();
     expect(controller.state.notice).toEqual({ text, tone: 'warning' });
-    expect(controller.state).toMatchObject({ isCodeSent: false, countdown: 0, isSending: false, selectedChannel: channel });
+    expect(controller.state).toMatchObject({
+      isCodeSent: false,
+      countdown: 0,
+      isSending: false,
+      selectedChannel: channel,
+    });
   });
 
   it('shows the field error of a number no channel can take', async () => {
@@ -204,7 +239,13 @@ describe('the number and the modes', () => {
     controller.setNumberText('7700900123');
     await controller.handleSend();
     controller.setNumberText('7700900124');
-    expect(controller.state).toMatchObject({ isCodeSent: false, countdown: 0, channelInfo: undefined, selectedChannel: undefined, lastSentChannel: undefined });
+    expect(controller.state).toMatchObject({
+      isCodeSent: false,
+      countdown: 0,
+      channelInfo: undefined,
+      selectedChannel: undefined,
+      lastSentChannel: undefined,
+    });
     expect(jest.getTimerCount()).toBe(0);
     await controller.handleSend();
     expect(exchanges.fetchChannels).toHaveBeenCalledTimes(2);
@@ -287,7 +328,12 @@ describe('with a two-factor proof', () => {
   const grant = TwoFaGrant.fromJson({ token: 'grant-2', ttypes: ['email'], expires_in: 600 });
 
   it('carries the caller proof, then the returned grant alone on resend and check', async () => {
-    const { controller, exchanges } = setUp({ requireTwoFa: true, twofa: CALLER_PROOF, picks: ['sms'], sendResults: [{ grant, status: 'ok' }] });
+    const { controller, exchanges } = setUp({
+      requireTwoFa: true,
+      twofa: CALLER_PROOF,
+      picks: ['sms'],
+      sendResults: [{ grant, status: 'ok' }],
+    });
     controller.setNumberText('7700900123');
     await controller.handleSend();
     expect(exchanges.sendCode).toHaveBeenLastCalledWith('+447700900123', 'sms', { twofa: CALLER_PROOF });
@@ -296,7 +342,12 @@ describe('with a two-factor proof', () => {
     const resent = exchanges.sendCode.mock.calls[1] as unknown as [string, string, { twofa: TwoFaVerifyForm }];
     expect(resent[2].twofa.toJson()).toEqual({ factors: [{ ttype: 'grant', code: 'grant-2' }] });
     await controller.completeCode('123456');
-    const checked = exchanges.verifyCode.mock.calls[0] as unknown as [string, string, string, { twofa: TwoFaVerifyForm }];
+    const checked = exchanges.verifyCode.mock.calls[0] as unknown as [
+      string,
+      string,
+      string,
+      { twofa: TwoFaVerifyForm },
+    ];
     expect(checked[3].twofa.toJson()).toEqual({ factors: [{ ttype: 'grant', code: 'grant-2' }] });
   });
 
@@ -309,7 +360,12 @@ describe('with a two-factor proof', () => {
   });
 
   it('an expired grant on the check forgets the proof, alerts and closes with false', async () => {
-    const { controller, alerts, closed, rejection } = setUp({ requireTwoFa: true, twofa: CALLER_PROOF, picks: ['sms'], verifyResults: [false] });
+    const { controller, alerts, closed, rejection } = setUp({
+      requireTwoFa: true,
+      twofa: CALLER_PROOF,
+      picks: ['sms'],
+      verifyResults: [false],
+    });
     controller.setNumberText('7700900123');
     await controller.handleSend();
     rejection.code = '200077';
@@ -320,13 +376,25 @@ describe('with a two-factor proof', () => {
   });
 
   it('an expired grant on the send ends the same way, other refusals keep the failure notice', async () => {
-    const expired = setUp({ requireTwoFa: true, twofa: CALLER_PROOF, picks: ['sms'], sendResults: [{ grant: undefined, status: 'failed' }], lastTwoFaCode: '200077' });
+    const expired = setUp({
+      requireTwoFa: true,
+      twofa: CALLER_PROOF,
+      picks: ['sms'],
+      sendResults: [{ grant: undefined, status: 'failed' }],
+      lastTwoFaCode: '200077',
+    });
     expired.controller.setNumberText('7700900123');
     await expired.controller.handleSend();
     expect(expired.closed).toEqual([false]);
     expect(expired.alerts).toEqual(['Verification timed out. Please verify again.']);
 
-    const refused = setUp({ requireTwoFa: true, twofa: CALLER_PROOF, picks: ['sms'], sendResults: [{ grant: undefined, status: 'failed' }], lastTwoFaCode: '200051' });
+    const refused = setUp({
+      requireTwoFa: true,
+      twofa: CALLER_PROOF,
+      picks: ['sms'],
+      sendResults: [{ grant: undefined, status: 'failed' }],
+      lastTwoFaCode: '200051',
+    });
     refused.controller.setNumberText('7700900123');
     await refused.controller.handleSend();
     expect(refused.closed).toEqual([]);

@@ -5,7 +5,11 @@ import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
 import { isoCountryForDial, suggestDialForIsoCountry } from '../../../utils/countries';
 import { errorText, log } from '../../../utils/log';
 import { PHONE_CHANNELS, type PhoneChannelDetail, type PhoneChannelsInfo } from '../../../utils/phone_channels';
-import { GRANT_EXPIRED_CODE, PhoneVerifyBackendException, type PhoneExchanges } from '../repository/phone_bind_exchanges';
+import {
+  GRANT_EXPIRED_CODE,
+  PhoneVerifyBackendException,
+  type PhoneExchanges,
+} from '../repository/phone_bind_exchanges';
 
 export type NoticeTone = 'success' | 'warning';
 export type InlineNotice = { readonly text: string; readonly tone: NoticeTone };
@@ -399,7 +403,12 @@ export class PhoneVerifyController extends ChangeNotifier {
     this.set({ notice: undefined, isVerifying: true });
     try {
       const proof = this.options.requireTwoFa ? this.proof : undefined;
-      const ok = await this.deps.exchanges.verifyCode(this.composedPhone, this.current.selectedChannel ?? 'sms', code, proof ? { twofa: proof } : {});
+      const ok = await this.deps.exchanges.verifyCode(
+        this.composedPhone,
+        this.current.selectedChannel ?? 'sms',
+        code,
+        proof ? { twofa: proof } : {},
+      );
       if (this.isDisposed) return;
       if (ok) {
         this.deps.logEvent('app_phone_verified');

@@ -35,18 +35,28 @@ describe('the code request', () => {
   });
 
   it('throws the localized text of a 400 that explains itself', async () => {
-    backend.on('POST phone/bind/verification', { status: 400, body: { error: 'Phone number already bound', code: '160099' } });
+    backend.on('POST phone/bind/verification', {
+      status: 400,
+      body: { error: 'Phone number already bound', code: '160099' },
+    });
     const error = await _sendCodeImpl(PHONE, 'sms').catch((caught: unknown) => caught);
     expect(error).toBeInstanceOf(PhoneVerifyBackendException);
     expect(String(error)).toMatch(/^PhoneVerifyBackendException: /);
   });
 
   it('reads the grant of a success, and sends "twofa" only with a proof', async () => {
-    backend.on('POST phone/bind/verification', { status: 200, body: { grant: { token: 'g-2', ttypes: ['email'], expires_in: 60 } } });
+    backend.on('POST phone/bind/verification', {
+      status: 200,
+      body: { grant: { token: 'g-2', ttypes: ['email'], expires_in: 60 } },
+    });
     backend.on('POST phone/bind/verification', { status: 200, body: {} });
     const first = await _sendCodeImpl(PHONE, 'telegram', { twofa: PROOF });
     expect(first.grant?.asFactor.toJson()).toEqual({ ttype: 'grant', code: 'g-2' });
-    expect(bodyOf(0)).toEqual({ phone: PHONE, channel: 'telegram', twofa: { factors: [{ ttype: 'grant', code: 'g-1' }] } });
+    expect(bodyOf(0)).toEqual({
+      phone: PHONE,
+      channel: 'telegram',
+      twofa: { factors: [{ ttype: 'grant', code: 'g-1' }] },
+    });
     await _sendCodeImpl(PHONE, 'sms');
     expect(bodyOf(1)).toEqual({ phone: PHONE, channel: 'sms' });
     expect(Object.hasOwn(bodyOf(1), 'twofa')).toBe(false);
@@ -55,7 +65,10 @@ describe('the code request', () => {
   it('is not silenced by a rejection an earlier request left behind', async () => {
     AuthHttpClient.lastTwoFaCode = '200051';
     AuthHttpClient.twoFaRejectionNoted = true;
-    backend.on('POST phone/bind/verification', { status: 400, body: { error: 'Phone number already bound', code: '160099' } });
+    backend.on('POST phone/bind/verification', {
+      status: 400,
+      body: { error: 'Phone number already bound', code: '160099' },
+    });
     await expect(_sendCodeImpl(PHONE, 'sms')).rejects.toBeInstanceOf(PhoneVerifyBackendException);
   });
 });
@@ -74,7 +87,12 @@ describe('the code check', () => {
     backend.on('POST phone/bind/verify', { status: 400, body: { error: 'Grant expired or invalid', code: '200077' } });
     await _verifyCodeImpl(PHONE, 'sms', '123456', { twofa: PROOF });
     expect(AuthHttpClient.lastTwoFaCode).toBe('200077');
-    expect(bodyOf()).toEqual({ phone: PHONE, channel: 'sms', code: '123456', twofa: { factors: [{ ttype: 'grant', code: 'g-1' }] } });
+    expect(bodyOf()).toEqual({
+      phone: PHONE,
+      channel: 'sms',
+      code: '123456',
+      twofa: { factors: [{ ttype: 'grant', code: 'g-1' }] },
+    });
   });
 
   it.each([
@@ -91,7 +109,13 @@ describe('the channel query', () => {
   it('reads the channels and throws the message of a refusal', async () => {
     backend.on('POST phone/channels', {
       status: 200,
-      body: { country: 'GB', channels: ['sms'], preferred: 'sms', available: true, details: [{ channel: 'sms', available: true }] },
+      body: {
+        country: 'GB',
+        channels: ['sms'],
+        preferred: 'sms',
+        available: true,
+        details: [{ channel: 'sms', available: true }],
+      },
     });
     backend.on('POST phone/channels', { status: 400, body: { error: 'Invalid phone number', code: '160046' } });
     const info = await _fetchChannelsImpl(PHONE);

@@ -24,8 +24,17 @@ export const GRANT_EXPIRED_CODE = '200077';
 export type PhoneSendResult = { readonly grant: TwoFaGrant | undefined; readonly status: PhoneSendStatus };
 
 export type FetchChannels = (phone: string) => Promise<PhoneChannelsInfo | undefined>;
-export type SendCode = (phone: string, channel: string, options?: { twofa?: TwoFaVerifyForm }) => Promise<PhoneSendResult>;
-export type VerifyCode = (phone: string, channel: string, code: string, options?: { twofa?: TwoFaVerifyForm }) => Promise<boolean>;
+export type SendCode = (
+  phone: string,
+  channel: string,
+  options?: { twofa?: TwoFaVerifyForm },
+) => Promise<PhoneSendResult>;
+export type VerifyCode = (
+  phone: string,
+  channel: string,
+  code: string,
+  options?: { twofa?: TwoFaVerifyForm },
+) => Promise<boolean>;
 
 /** The three exchanges the phone screen drives; tests and callers may hand in others. */
 export type PhoneExchanges = {

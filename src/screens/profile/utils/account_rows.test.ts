@@ -13,13 +13,20 @@ describe('account rows', () => {
   });
 
   it('heads with the display name and "@" handle; an empty name and handle show neither', () => {
-    expect(accountHeader(createUser({ id: 'u1', email: 'ann@example.com', ntag: 'ann_1', fullName: 'Ann Lee' }))).toEqual({
+    expect(
+      accountHeader(createUser({ id: 'u1', email: 'ann@example.com', ntag: 'ann_1', fullName: 'Ann Lee' })),
+    ).toEqual({
       initials: 'AL',
       name: 'Ann Lee',
       handleLine: '@ann_1',
     });
-    expect(accountHeader(createUser({ id: 'u2', email: 'bob@example.com', ntag: '' }))).toMatchObject({ name: 'bob', handleLine: undefined });
-    expect(accountHeader(createUser({ id: 'u3', email: 'cy@example.com', ntag: '', fullName: '' }))).toMatchObject({ name: undefined });
+    expect(accountHeader(createUser({ id: 'u2', email: 'bob@example.com', ntag: '' }))).toMatchObject({
+      name: 'bob',
+      handleLine: undefined,
+    });
+    expect(accountHeader(createUser({ id: 'u3', email: 'cy@example.com', ntag: '', fullName: '' }))).toMatchObject({
+      name: undefined,
+    });
     expect(accountHeader(undefined)).toEqual({ initials: '' });
   });
 
@@ -30,7 +37,11 @@ describe('account rows', () => {
     [true, false, 0],
   ])('an edit closing with %s (opener shown %s) reloads %d time(s)', async (result, mounted, reloads) => {
     const reload = jest.fn(async () => {});
-    await openThenReload(async () => result, reload, () => mounted);
+    await openThenReload(
+      async () => result,
+      reload,
+      () => mounted,
+    );
     expect(reload).toHaveBeenCalledTimes(reloads);
   });
 });

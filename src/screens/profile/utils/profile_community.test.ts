@@ -21,7 +21,14 @@ describe('community page rules', () => {
       ['a', 'b'],
       ['c', undefined],
     ]);
-    expect(PROFILE_COMMUNITY_CHANNELS.map((one) => one.tint)).toEqual(['monochrome', 'none', 'monochrome', 'none', 'none', 'darkLayer']);
+    expect(PROFILE_COMMUNITY_CHANNELS.map((one) => one.tint)).toEqual([
+      'monochrome',
+      'none',
+      'monochrome',
+      'none',
+      'none',
+      'darkLayer',
+    ]);
   });
 
   it.each([

@@ -23,7 +23,12 @@ export type ProfileCommunityChannel = {
 export const PROFILE_COMMUNITY_CHANNELS: readonly ProfileCommunityChannel[] = [
   { name: 'x', label: 'X', icon: 'assets/images/profile/profile_community_x.svg', tint: 'monochrome' },
   { name: 'telegram', label: 'Telegram', icon: 'assets/images/profile/profile_community_telegram.svg', tint: 'none' },
-  { name: 'instagram', label: 'Instagram', icon: 'assets/images/profile/profile_community_instagram.svg', tint: 'monochrome' },
+  {
+    name: 'instagram',
+    label: 'Instagram',
+    icon: 'assets/images/profile/profile_community_instagram.svg',
+    tint: 'monochrome',
+  },
   { name: 'youtube', label: 'YouTube', icon: 'assets/images/profile/profile_community_youtube.svg', tint: 'none' },
   { name: 'linkedin', label: 'LinkedIn', icon: 'assets/images/profile/profile_community_linkedin.svg', tint: 'none' },
   { name: 'tiktok', label: 'TikTok', icon: 'assets/images/profile/profile_community_tiktok.svg', tint: 'darkLayer' },
@@ -65,9 +70,15 @@ export function recolorOpaqueBlack(svg: string, target: string): string {
   const color = checkedTarget(target);
   const swap = (value: string) => (OPAQUE_BLACK.test(value.trim()) ? color : value);
   return svg
-    .replace(PAINT_ATTRIBUTE, (_all, name: string, eq: string, quote: string, value: string) => `${name}${eq}${quote}${swap(value)}${quote}`)
+    .replace(
+      PAINT_ATTRIBUTE,
+      (_all, name: string, eq: string, quote: string, value: string) => `${name}${eq}${quote}${swap(value)}${quote}`,
+    )
     .replace(STYLE_ATTRIBUTE, (_all, eq: string, quote: string, body: string) => {
-      const recoloured = body.replace(STYLE_PAINT, (_m, lead: string, key: string, value: string) => `${lead}${key}${swap(value)}`);
+      const recoloured = body.replace(
+        STYLE_PAINT,
+        (_m, lead: string, key: string, value: string) => `${lead}${key}${swap(value)}`,
+      );
       return `style${eq}${quote}${recoloured}${quote}`;
     });
 }
@@ -80,9 +91,15 @@ export function recolorAll(svg: string, target: string): string {
     return trimmed === 'none' || trimmed === 'transparent' || trimmed.startsWith('url(') ? value : color;
   };
   return svg
-    .replace(PAINT_ATTRIBUTE, (_all, name: string, eq: string, quote: string, value: string) => `${name}${eq}${quote}${swap(value)}${quote}`)
+    .replace(
+      PAINT_ATTRIBUTE,
+      (_all, name: string, eq: string, quote: string, value: string) => `${name}${eq}${quote}${swap(value)}${quote}`,
+    )
     .replace(STYLE_ATTRIBUTE, (_all, eq: string, quote: string, body: string) => {
-      const recoloured = body.replace(STYLE_PAINT, (_m, lead: string, key: string, value: string) => `${lead}${key}${swap(value)}`);
+      const recoloured = body.replace(
+        STYLE_PAINT,
+        (_m, lead: string, key: string, value: string) => `${lead}${key}${swap(value)}`,
+      );
       return `style${eq}${quote}${recoloured}${quote}`;
     });
 }

@@ -1,5 +1,12 @@
 import { AppUpdateStatusState } from '../../settings/utils/app_update_status';
-import { aboutRowView, confirmLogout, copyNtag, installedVersionText, profileHubIdentity, profileTierText } from './profile_hub_rules';
+import {
+  aboutRowView,
+  confirmLogout,
+  copyNtag,
+  installedVersionText,
+  profileHubIdentity,
+  profileTierText,
+} from './profile_hub_rules';
 
 const levelLabel = (level: number) => `LV ${level}`;
 const updateLine = (current: string, latest: string) => `V ${current} → V ${latest}`;
@@ -41,8 +48,16 @@ describe('profile hub rules', () => {
   });
 
   it.each([
-    ['an unseen update', new AppUpdateStatusState('1.2.0', '1.3.0', ''), { kind: 'update', subtitle: 'V 1.2.0 → V 1.3.0', showBadge: true }],
-    ['an update already seen', new AppUpdateStatusState('1.2.0', '1.3.0', '1.3.0'), { kind: 'update', subtitle: 'V 1.2.0 → V 1.3.0', showBadge: false }],
+    [
+      'an unseen update',
+      new AppUpdateStatusState('1.2.0', '1.3.0', ''),
+      { kind: 'update', subtitle: 'V 1.2.0 → V 1.3.0', showBadge: true },
+    ],
+    [
+      'an update already seen',
+      new AppUpdateStatusState('1.2.0', '1.3.0', '1.3.0'),
+      { kind: 'update', subtitle: 'V 1.2.0 → V 1.3.0', showBadge: false },
+    ],
     ['no update', new AppUpdateStatusState('1.3.0', '1.3.0', ''), { kind: 'version' }],
     ['nothing known', AppUpdateStatusState.unknown, { kind: 'version' }],
   ])('the About row with %s', (_name, state, view) => {

@@ -20,7 +20,9 @@ export type ProfileHubIdentity = {
   readonly verified: boolean;
 };
 
-export function profileHubIdentity(user: Pick<User, 'ntag' | 'fullName' | 'isKycVerified'> | null | undefined): ProfileHubIdentity {
+export function profileHubIdentity(
+  user: Pick<User, 'ntag' | 'fullName' | 'isKycVerified'> | null | undefined,
+): ProfileHubIdentity {
   const handle = user?.ntag?.trim() ?? '';
   const name = user?.fullName?.trim() ?? '';
   return { handle, hasHandle: handle !== '', name, hasName: name !== '', verified: user?.isKycVerified ?? false };
@@ -38,19 +40,25 @@ export function copyNtag(handle: string, copy: (text: string) => Promise<void>):
 
 /** The About row: the update line and its dot while an update is out, else the installed version. */
 export type AboutRowView =
-  | { readonly kind: 'update'; readonly subtitle: string; readonly showBadge: boolean }
-  | { readonly kind: 'version' };
+  { readonly kind: 'update'; readonly subtitle: string; readonly showBadge: boolean } | { readonly kind: 'version' };
 
 export function aboutRowView(
   state: AppUpdateStatusState,
   updateLine: (current: string, latest: string) => string,
 ): AboutRowView {
   if (!state.hasUpdate) return { kind: 'version' };
-  return { kind: 'update', subtitle: updateLine(state.currentVersion, state.latestVersion), showBadge: state.showBadge };
+  return {
+    kind: 'update',
+    subtitle: updateLine(state.currentVersion, state.latestVersion),
+    showBadge: state.showBadge,
+  };
 }
 
 /** The installed version's short text, or nothing while the version is unknown or empty. */
-export function installedVersionText(version: string | null | undefined, short: (version: string) => string): string | undefined {
+export function installedVersionText(
+  version: string | null | undefined,
+  short: (version: string) => string,
+): string | undefined {
   const trimmed = version?.trim() ?? '';
   return trimmed === '' ? undefined : short(trimmed);
 }

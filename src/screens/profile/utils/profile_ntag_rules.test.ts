@@ -51,7 +51,13 @@ describe('profileNtagSatisfiedRules', () => {
 });
 
 describe('profileNtagCanConfirm', () => {
-  const ready = { input: 'new_name', currentNtag: 'old_name', collecting: false, submitting: false, availability: undefined };
+  const ready = {
+    input: 'new_name',
+    currentNtag: 'old_name',
+    collecting: false,
+    submitting: false,
+    availability: undefined,
+  };
 
   it.each([
     ['a valid new handle', {}, true],

@@ -1,5 +1,9 @@
 import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
-import { NuvInputFormatters, NuvTextEditingController, type NuvInputFormatter } from '../../../widgets/common/nuv_text_controller';
+import {
+  NuvInputFormatters,
+  NuvTextEditingController,
+  type NuvInputFormatter,
+} from '../../../widgets/common/nuv_text_controller';
 import { REFERRAL_PLACEHOLDER } from '../utils/referral_rules';
 
 /** The back end's word on the code as it is now; every edit forgets it. */

@@ -28,7 +28,9 @@ describe('the invited friends list', () => {
       entry('a3@x.co', true),
     ];
     const items = referralHistoryItems(entries, en);
-    expect(items.map((item) => (item.kind === 'row' ? item.entry.email : item.kind === 'heading' ? item.title : item.kind))).toEqual([
+    expect(
+      items.map((item) => (item.kind === 'row' ? item.entry.email : item.kind === 'heading' ? item.title : item.kind)),
+    ).toEqual([
       'Activated · 3',
       'a1@x.co',
       'a2@x.co',
@@ -89,7 +91,13 @@ describe('loading the history', () => {
     const referral = new ReferralProvider({ clock: new FakeClock(NOW) });
     const shareText = jest.fn(async () => 'shared');
     const showErrorAlert = jest.fn(async () => undefined);
-    const controller = new ReferralHistoryController({ referral, clock: new FakeClock(NOW), showErrorAlert, shareText, texts: () => en });
+    const controller = new ReferralHistoryController({
+      referral,
+      clock: new FakeClock(NOW),
+      showErrorAlert,
+      shareText,
+      texts: () => en,
+    });
     return { referral, controller, shareText, showErrorAlert };
   }
 

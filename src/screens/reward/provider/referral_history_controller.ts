@@ -14,7 +14,13 @@ const DAY_MS = 24 * HOUR_MS;
 export type HistoryContent = 'skeleton' | 'error' | 'list' | 'empty';
 
 export type HistoryListItem =
-  | { readonly kind: 'heading'; readonly key: string; readonly title: string; readonly gapAbove: boolean; readonly gapBelow: number }
+  | {
+      readonly kind: 'heading';
+      readonly key: string;
+      readonly title: string;
+      readonly gapAbove: boolean;
+      readonly gapBelow: number;
+    }
   | { readonly kind: 'hint'; readonly key: string }
   | { readonly kind: 'row'; readonly key: string; readonly entry: ReferralHistoryEntry; readonly isActivated: boolean };
 
@@ -33,7 +39,10 @@ export function referralTimeText(createdAt: Date, nowMs: number, l10n: AppLocali
  * its hint and rows, each group in the holder's order. Row keys stay the
  * same across refreshes (an address and time seen twice gets a counter).
  */
-export function referralHistoryItems(entries: readonly ReferralHistoryEntry[], l10n: AppLocalizations): HistoryListItem[] {
+export function referralHistoryItems(
+  entries: readonly ReferralHistoryEntry[],
+  l10n: AppLocalizations,
+): HistoryListItem[] {
   const activated = entries.filter((entry) => entry.isSuccess);
   const waiting = entries.filter((entry) => !entry.isSuccess);
   const seen = new Map<string, number>();
@@ -45,11 +54,23 @@ export function referralHistoryItems(entries: readonly ReferralHistoryEntry[], l
   };
   const items: HistoryListItem[] = [];
   if (activated.length > 0) {
-    items.push({ kind: 'heading', key: 'activated', title: l10n.referralHistorySectionActivated(activated.length), gapAbove: false, gapBelow: 8 });
+    items.push({
+      kind: 'heading',
+      key: 'activated',
+      title: l10n.referralHistorySectionActivated(activated.length),
+      gapAbove: false,
+      gapBelow: 8,
+    });
     items.push(...activated.map(rowOf));
   }
   if (waiting.length > 0) {
-    items.push({ kind: 'heading', key: 'waiting', title: l10n.referralHistorySectionWaiting(waiting.length), gapAbove: activated.length > 0, gapBelow: 4 });
+    items.push({
+      kind: 'heading',
+      key: 'waiting',
+      title: l10n.referralHistorySectionWaiting(waiting.length),
+      gapAbove: activated.length > 0,
+      gapBelow: 4,
+    });
     items.push({ kind: 'hint', key: 'waiting-hint' });
     items.push(...waiting.map(rowOf));
   }

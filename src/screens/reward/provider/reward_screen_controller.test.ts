@@ -99,18 +99,21 @@ describe('claim', () => {
     expect(controller.claiming).toBe(false);
   });
 
-  it.each(['502', 'cut'])('a claim paid whose answer was lost (%s) re-reads and shows the dialog, never the failure', async (as) => {
-    const { controller, referral, seen } = screen();
-    await referral.loadSummary();
-    await kit.control('__sandbox/faults', { path: 'referral/claim', method: 'POST', kind: 'drop-answer', as });
-    await controller._claimRewards();
-    await settle();
-    expect(claims()).toHaveLength(1);
-    expect(seen).not.toContain('alert Claim request failed. Try again.');
-    expect(seen.slice(0, 2)).toEqual(['wallet', 'ceremony']);
-    expect(kit.alerts).toEqual([]);
-    expect(referral.summary?.stats.cash).toBe(0);
-  });
+  it.each(['502', 'cut'])(
+    'a claim paid whose answer was lost (%s) re-reads and shows the dialog, never the failure',
+    async (as) => {
+      const { controller, referral, seen } = screen();
+      await referral.loadSummary();
+      await kit.control('__sandbox/faults', { path: 'referral/claim', method: 'POST', kind: 'drop-answer', as });
+      await controller._claimRewards();
+      await settle();
+      expect(claims()).toHaveLength(1);
+      expect(seen).not.toContain('alert Claim request failed. Try again.');
+      expect(seen.slice(0, 2)).toEqual(['wallet', 'ceremony']);
+      expect(kit.alerts).toEqual([]);
+      expect(referral.summary?.stats.cash).toBe(0);
+    },
+  );
 
   it('a 5xx before anything was paid re-reads first, then says the claim failed', async () => {
     const { controller, referral, seen } = screen();
@@ -162,7 +165,9 @@ describe('claim', () => {
 describe('start and refresh', () => {
   it('loads the summary, then the user record only when none is loaded', async () => {
     const refreshIfNeeded = jest.fn(async () => {});
-    const { controller, referral } = screen({ user: { hasUser: () => false, refreshIfNeeded, load: async () => undefined } });
+    const { controller, referral } = screen({
+      user: { hasUser: () => false, refreshIfNeeded, load: async () => undefined },
+    });
     await controller.start();
     expect(referral.summary?.stats.referralCode).toBe('DEMO2026');
     expect(refreshIfNeeded).toHaveBeenCalledTimes(1);

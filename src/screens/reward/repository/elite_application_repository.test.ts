@@ -49,10 +49,27 @@ describe('the affiliate application post', () => {
     expect(init.headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer session-token' });
     const body = JSON.parse(String(init.body)) as Record<string, string>;
     expect(Object.keys(body)).toEqual([
-      'fullName', 'nuvId', 'contactInfo', 'email', 'phone', 'country', 'affiliateExperience',
-      'socialChannels', 'telegramLink', 'linkedinLink', 'websiteLink', 'audienceCountries', 'audienceSize', 'promotionalStrategy',
+      'fullName',
+      'nuvId',
+      'contactInfo',
+      'email',
+      'phone',
+      'country',
+      'affiliateExperience',
+      'socialChannels',
+      'telegramLink',
+      'linkedinLink',
+      'websiteLink',
+      'audienceCountries',
+      'audienceSize',
+      'promotionalStrategy',
     ]);
-    expect(body).toMatchObject({ fullName: 'Ada', email: 'ada@nuv.test', linkedinLink: 'https://linkedin.com/in/ada', telegramLink: '' });
+    expect(body).toMatchObject({
+      fullName: 'Ada',
+      email: 'ada@nuv.test',
+      linkedinLink: 'https://linkedin.com/in/ada',
+      telegramLink: '',
+    });
   });
 
   it('sends no bearer without a session token', async () => {
@@ -63,7 +80,9 @@ describe('the affiliate application post', () => {
 
   it('the session bearer goes only to the affiliate form path on the form origin', () => {
     AuthHttpClient.setBackendToken('session-token');
-    expect(AuthHttpClient.formServiceBearer('https://forms.nuv.test/affiliate-form', '/affiliate-form')).toBe('Bearer session-token');
+    expect(AuthHttpClient.formServiceBearer('https://forms.nuv.test/affiliate-form', '/affiliate-form')).toBe(
+      'Bearer session-token',
+    );
     expect(AuthHttpClient.formServiceBearer('https://forms.nuv.test/other', '/affiliate-form')).toBeUndefined();
     expect(AuthHttpClient.formServiceBearer('https://evil.test/affiliate-form', '/affiliate-form')).toBeUndefined();
     expect(AuthHttpClient.formServiceBearer('http://forms.nuv.test/affiliate-form', '/affiliate-form')).toBeUndefined();
@@ -90,7 +109,10 @@ describe('the affiliate application post', () => {
       return new Promise<Response>(() => {});
     };
     const outcome = jest.fn();
-    submitEliteApplication(ANSWERS, { fetchFn }).then(() => outcome('sent'), (error: Error) => outcome(error.name));
+    submitEliteApplication(ANSWERS, { fetchFn }).then(
+      () => outcome('sent'),
+      (error: Error) => outcome(error.name),
+    );
     await jest.advanceTimersByTimeAsync(29_999);
     expect(outcome).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);

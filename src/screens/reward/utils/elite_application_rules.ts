@@ -55,25 +55,88 @@ export const ELITE_APPLICATION_SECTIONS: readonly EliteSectionDefinition[] = [
   {
     title: 'eliteAppSectionReach',
     fields: [
-      { member: 'phone', label: 'eliteAppFieldPhone', hint: 'eliteAppFieldPhoneHint', keyboard: 'phone-pad', lines: 1, check: 'required' },
-      { member: 'contactInfo', label: 'eliteAppFieldContact', hint: 'eliteAppFieldContactHint', keyboard: 'default', lines: 1, check: 'required' },
-      { member: 'country', label: 'eliteAppFieldCountry', hint: 'eliteAppFieldCountryHint', keyboard: 'default', lines: 1, check: 'required' },
+      {
+        member: 'phone',
+        label: 'eliteAppFieldPhone',
+        hint: 'eliteAppFieldPhoneHint',
+        keyboard: 'phone-pad',
+        lines: 1,
+        check: 'required',
+      },
+      {
+        member: 'contactInfo',
+        label: 'eliteAppFieldContact',
+        hint: 'eliteAppFieldContactHint',
+        keyboard: 'default',
+        lines: 1,
+        check: 'required',
+      },
+      {
+        member: 'country',
+        label: 'eliteAppFieldCountry',
+        hint: 'eliteAppFieldCountryHint',
+        keyboard: 'default',
+        lines: 1,
+        check: 'required',
+      },
     ],
   },
   {
     title: 'eliteAppSectionAudience',
     fields: [
-      { member: 'affiliateExperience', label: 'eliteAppFieldExperience', helper: 'eliteAppFieldExperienceHelper', keyboard: 'default', lines: 3, check: 'required' },
-      { member: 'socialChannels', label: 'eliteAppFieldSocial', helper: 'eliteAppFieldSocialHelper', keyboard: 'default', lines: 3, check: 'required' },
-      { member: 'audienceCountries', label: 'eliteAppFieldAudienceCountries', helper: 'eliteAppFieldAudienceCountriesHelper', keyboard: 'default', lines: 2, check: 'required' },
-      { member: 'audienceSize', label: 'eliteAppFieldAudienceSize', hint: 'eliteAppFieldAudienceSizeHint', keyboard: 'default', lines: 1, check: 'required' },
-      { member: 'promotionalStrategy', label: 'eliteAppFieldPromotion', helper: 'eliteAppFieldPromotionHelper', keyboard: 'default', lines: 4, check: 'required' },
+      {
+        member: 'affiliateExperience',
+        label: 'eliteAppFieldExperience',
+        helper: 'eliteAppFieldExperienceHelper',
+        keyboard: 'default',
+        lines: 3,
+        check: 'required',
+      },
+      {
+        member: 'socialChannels',
+        label: 'eliteAppFieldSocial',
+        helper: 'eliteAppFieldSocialHelper',
+        keyboard: 'default',
+        lines: 3,
+        check: 'required',
+      },
+      {
+        member: 'audienceCountries',
+        label: 'eliteAppFieldAudienceCountries',
+        helper: 'eliteAppFieldAudienceCountriesHelper',
+        keyboard: 'default',
+        lines: 2,
+        check: 'required',
+      },
+      {
+        member: 'audienceSize',
+        label: 'eliteAppFieldAudienceSize',
+        hint: 'eliteAppFieldAudienceSizeHint',
+        keyboard: 'default',
+        lines: 1,
+        check: 'required',
+      },
+      {
+        member: 'promotionalStrategy',
+        label: 'eliteAppFieldPromotion',
+        helper: 'eliteAppFieldPromotionHelper',
+        keyboard: 'default',
+        lines: 4,
+        check: 'required',
+      },
     ],
   },
   {
     title: 'eliteAppSectionLinks',
     fields: [
-      { member: 'telegramLink', label: 'eliteAppFieldTelegram', hint: 'eliteAppFieldTelegramHint', keyboard: 'default', lines: 1, check: 'none' },
+      {
+        member: 'telegramLink',
+        label: 'eliteAppFieldTelegram',
+        hint: 'eliteAppFieldTelegramHint',
+        keyboard: 'default',
+        lines: 1,
+        check: 'none',
+      },
       { member: 'linkedinLink', label: 'eliteAppFieldLinkedIn', keyboard: 'url', lines: 1, check: 'link' },
       { member: 'websiteLink', label: 'eliteAppFieldWebsite', keyboard: 'url', lines: 1, check: 'link' },
     ],
@@ -111,10 +174,16 @@ export function eliteFieldError(check: EliteFieldCheck, text: string | undefined
 }
 
 export const eliteFieldErrorText = (error: EliteFieldError, l10n: AppLocalizations): string =>
-  error === 'required' ? l10n.eliteAppErrorRequired : error === 'email' ? l10n.eliteAppErrorEmail : l10n.eliteAppErrorUrl;
+  error === 'required'
+    ? l10n.eliteAppErrorRequired
+    : error === 'email'
+      ? l10n.eliteAppErrorEmail
+      : l10n.eliteAppErrorUrl;
 
 /** The body to send: every member, trimmed, in the wire order. */
-export function eliteApplicationBody(values: Readonly<Partial<Record<EliteApplicationMember, string>>>): EliteApplicationBody {
+export function eliteApplicationBody(
+  values: Readonly<Partial<Record<EliteApplicationMember, string>>>,
+): EliteApplicationBody {
   const body = {} as Record<EliteApplicationMember, string>;
   for (const member of ELITE_APPLICATION_MEMBERS) body[member] = (values[member] ?? '').trim();
   return body;

@@ -27,7 +27,14 @@ import {
 const l10n = { ...appLocalizationsEn, localeName: 'en' } as AppLocalizations;
 
 const tierJson = (id: number, minReferrals: number, isInvited = false) =>
-  ReferralTier.fromJson({ id, card_commission: 2500, pay_commission: 5, grand_pay_commission: 1500, min_referrals: minReferrals, is_invited: isInvited });
+  ReferralTier.fromJson({
+    id,
+    card_commission: 2500,
+    pay_commission: 5,
+    grand_pay_commission: 1500,
+    min_referrals: minReferrals,
+    is_invited: isInvited,
+  });
 
 const summaryOf = (stats: Record<string, unknown>, tiers: ReferralTier[] = []) =>
   ReferralSummary.create(ReferralStats.fromJson({ user_id: 'u1', ...stats }), tiers);
@@ -36,7 +43,17 @@ const ids = (tiers: readonly ReferralTier[]) => tiers.map((t) => t.id);
 
 describe('built-in tiers and tier list', () => {
   it('holds the six levels with their commissions, minimums and elite flag', () => {
-    expect(_defaultTiers.map((t) => [t.id, _formatPercent(t.cardCommission), _formatPercent(t.payCommission), _formatPercent(t.grandPayCommission), t.minReferrals, t.isInvited, tierLabelOf(t, l10n)])).toEqual([
+    expect(
+      _defaultTiers.map((t) => [
+        t.id,
+        _formatPercent(t.cardCommission),
+        _formatPercent(t.payCommission),
+        _formatPercent(t.grandPayCommission),
+        t.minReferrals,
+        t.isInvited,
+        tierLabelOf(t, l10n),
+      ]),
+    ).toEqual([
       [0, '25%', '0.05%', '15%', 0, false, 'LV 1'],
       [1, '30%', '0.10%', '15%', 10, false, 'LV 2'],
       [2, '35%', '0.15%', '15%', 20, false, 'LV 3'],
@@ -167,10 +184,30 @@ describe('referral link', () => {
   afterEach(() => EnvConfig.resetForTests(TEST_ENV_CONFIG));
 
   it.each([
-    ['test API host', { ...TEST_ENV_CONFIG, referralHostTest: 'test.nuv.app' }, 'ABC123', 'https://test.nuv.app?ref=ABC123'],
-    ['production API host', { ...TEST_ENV_CONFIG, referralHostProd: 'nuv.app', testApiHost: 'none.invalid' }, 'ABC123', 'https://nuv.app?ref=ABC123'],
-    ['an empty code', { ...TEST_ENV_CONFIG, referralHostProd: 'nuv.app', testApiHost: 'none.invalid' }, '', 'https://nuv.app?ref='],
-    ['a code with query characters', { ...TEST_ENV_CONFIG, referralHostProd: 'nuv.app', testApiHost: 'none.invalid' }, 'a&b=c #d', 'https://nuv.app?ref=a%26b%3Dc%20%23d'],
+    [
+      'test API host',
+      { ...TEST_ENV_CONFIG, referralHostTest: 'test.nuv.app' },
+      'ABC123',
+      'https://test.nuv.app?ref=ABC123',
+    ],
+    [
+      'production API host',
+      { ...TEST_ENV_CONFIG, referralHostProd: 'nuv.app', testApiHost: 'none.invalid' },
+      'ABC123',
+      'https://nuv.app?ref=ABC123',
+    ],
+    [
+      'an empty code',
+      { ...TEST_ENV_CONFIG, referralHostProd: 'nuv.app', testApiHost: 'none.invalid' },
+      '',
+      'https://nuv.app?ref=',
+    ],
+    [
+      'a code with query characters',
+      { ...TEST_ENV_CONFIG, referralHostProd: 'nuv.app', testApiHost: 'none.invalid' },
+      'a&b=c #d',
+      'https://nuv.app?ref=a%26b%3Dc%20%23d',
+    ],
   ])('%s', (_name, config, code, link) => {
     EnvConfig.resetForTests(config);
     expect(referralLinkFor(code)).toBe(link);
@@ -181,7 +218,10 @@ describe('referral link', () => {
     expect([referralCodeTextOf(undefined), referralLinkTextOf(undefined)]).toEqual(['---', '---']);
     expect([referralCodeTextOf(summaryOf({})), referralLinkTextOf(summaryOf({}))]).toEqual(['---', '---']);
     const withCode = summaryOf({ referral_code: 'NUV42' });
-    expect([referralCodeTextOf(withCode), referralLinkTextOf(withCode)]).toEqual(['NUV42', 'https://nuv.app?ref=NUV42']);
+    expect([referralCodeTextOf(withCode), referralLinkTextOf(withCode)]).toEqual([
+      'NUV42',
+      'https://nuv.app?ref=NUV42',
+    ]);
   });
 });
 

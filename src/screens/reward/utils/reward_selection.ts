@@ -10,5 +10,9 @@ const sameTier = (a: ReferralTier, b: ReferralTier) => TIER_KEYS.every((key) => 
 export function sameReferralSummary(a: ReferralSummary | undefined, b: ReferralSummary | undefined): boolean {
   if (a === b) return true;
   if (!a || !b) return false;
-  return sameStats(a.stats, b.stats) && a.tiers.length === b.tiers.length && a.tiers.every((tier, i) => sameTier(tier, b.tiers[i]!));
+  return (
+    sameStats(a.stats, b.stats) &&
+    a.tiers.length === b.tiers.length &&
+    a.tiers.every((tier, i) => sameTier(tier, b.tiers[i]!))
+  );
 }

@@ -2,7 +2,12 @@ import { rulesTextRuns } from './rules_text_runs';
 
 describe('rules text runs', () => {
   it.each([
-    ['a body without an address is one plain run', 'No links here.', undefined, [{ kind: 'plain', text: 'No links here.' }]],
+    [
+      'a body without an address is one plain run',
+      'No links here.',
+      undefined,
+      [{ kind: 'plain', text: 'No links here.' }],
+    ],
     [
       'an address before a closing parenthesis and a full stop links without them',
       'See (https://nuv.app/affiliate).',

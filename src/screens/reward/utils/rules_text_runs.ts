@@ -36,7 +36,10 @@ export function rulesTextRuns(body: string, actionLabel?: string): RulesTextRun[
 }
 
 /** The fixed rate table of the rules sheet: level, card activation, revenue share, second tier. */
-export const REFERRAL_RATE_ROWS: readonly { readonly level: string | 'elite'; readonly rates: readonly [string, string, string] }[] = [
+export const REFERRAL_RATE_ROWS: readonly {
+  readonly level: string | 'elite';
+  readonly rates: readonly [string, string, string];
+}[] = [
   { level: 'LV1', rates: ['25%', '5%', '15%'] },
   { level: 'LV2', rates: ['30%', '10%', '15%'] },
   { level: 'LV3', rates: ['35%', '15%', '15%'] },

@@ -60,7 +60,13 @@ export class AccountDeletionState {
     Object.freeze(this);
   }
 
-  copyWith({ noRefundsAgreed, identityNotReusableAgreed }: { noRefundsAgreed?: boolean; identityNotReusableAgreed?: boolean }): AccountDeletionState {
+  copyWith({
+    noRefundsAgreed,
+    identityNotReusableAgreed,
+  }: {
+    noRefundsAgreed?: boolean;
+    identityNotReusableAgreed?: boolean;
+  }): AccountDeletionState {
     return new AccountDeletionState(
       noRefundsAgreed ?? this.noRefundsAgreed,
       identityNotReusableAgreed ?? this.identityNotReusableAgreed,

@@ -6,7 +6,12 @@ import { AccountDeletionRepository } from '../repository/account_deletion_reposi
 
 /** The deletion pages' shared state; the notice page creates it and disposes it when it closes. */
 export class AccountDeletionProvider extends StateNotifier<AccountDeletionState> {
-  constructor(private readonly repository: Pick<typeof AccountDeletionRepository, 'submitReason' | 'closeAccount'> = AccountDeletionRepository) {
+  constructor(
+    private readonly repository: Pick<
+      typeof AccountDeletionRepository,
+      'submitReason' | 'closeAccount'
+    > = AccountDeletionRepository,
+  ) {
     super(AccountDeletionState.initial);
   }
 

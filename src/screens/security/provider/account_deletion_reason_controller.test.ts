@@ -7,11 +7,21 @@ import { installAllLanguageTables } from '../../../test_support/language_tables'
 import { AccountClosureModel, type AccountCloseResult } from '../model/account_closure_model';
 import { AccountDeletionState } from '../model/account_deletion_reason';
 import { AccountDeletionProvider } from './account_deletion_provider';
-import { AccountDeletionReasonController, type AccountDeletionReasonDeps, type ScheduledChoice } from './account_deletion_reason_controller';
+import {
+  AccountDeletionReasonController,
+  type AccountDeletionReasonDeps,
+  type ScheduledChoice,
+} from './account_deletion_reason_controller';
 
 const PROOF = new TwoFaVerifyForm([new TwoFaFactor('email', { code: '123456' })]);
 const STATUS = new TwoFactorStatus(false, false, false, 'single');
-const collected = (patch: Partial<TwoFaCollectResult>): TwoFaCollectResult => ({ exhausted: false, form: null, untrusted: false, failed: false, ...patch });
+const collected = (patch: Partial<TwoFaCollectResult>): TwoFaCollectResult => ({
+  exhausted: false,
+  form: null,
+  untrusted: false,
+  failed: false,
+  ...patch,
+});
 const CLOSURE = new AccountClosureModel('closing', new Date('2026-03-16T10:00:00Z'), undefined);
 
 beforeAll(() => installAllLanguageTables());

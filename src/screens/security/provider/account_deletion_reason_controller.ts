@@ -11,7 +11,8 @@ export type ScheduledChoice = boolean | undefined;
 
 export type AccountDeletionReasonDeps = {
   readonly isMounted: () => boolean;
-  readonly texts: () => AccountDeletionReasonTexts & Pick<AppLocalizations, 'twoFaGrantExpired' | 'accountDeletionAlreadyClosing' | 'accountDeletionAlreadyClosed'>;
+  readonly texts: () => AccountDeletionReasonTexts &
+    Pick<AppLocalizations, 'twoFaGrantExpired' | 'accountDeletionAlreadyClosing' | 'accountDeletionAlreadyClosed'>;
   /** The level needed for "credential_change", always from the back end. */
   readonly statusFor: () => Promise<TwoFactorStatus | undefined>;
   /** The proof, collected as a critical action without a submit. */

@@ -13,7 +13,12 @@ const FORCED = {
 };
 
 const challenge = (publicKey: Record<string, unknown>) => PasskeyChallenge.fromJson({ publicKey });
-const baseOptions = { challenge: 'ch-1', rp: { id: 'localhost', name: 'NUV' }, user: { id: 'dXNlcg', name: 'a@nuv.test' }, timeout: 60000 };
+const baseOptions = {
+  challenge: 'ch-1',
+  rp: { id: 'localhost', name: 'NUV' },
+  user: { id: 'dXNlcg', name: 'a@nuv.test' },
+  timeout: 60000,
+};
 
 function setup(overrides: Partial<CreatePasskeyDeps> = {}) {
   const authenticator = new ScriptedPasskeyAuthenticator();
@@ -21,7 +26,10 @@ function setup(overrides: Partial<CreatePasskeyDeps> = {}) {
   let mounted = true;
   const context: ScreenContext = { isMounted: () => mounted };
   const starts: TwoFaVerifyForm[] = [];
-  const challenges = [challenge({ ...baseOptions, challenge: 'ch-1' }), challenge({ ...baseOptions, challenge: 'ch-2' })];
+  const challenges = [
+    challenge({ ...baseOptions, challenge: 'ch-1' }),
+    challenge({ ...baseOptions, challenge: 'ch-2' }),
+  ];
   const deps: CreatePasskeyDeps = {
     isSupported: async () => true,
     modelName: async () => 'Google Pixel 8',
@@ -65,11 +73,17 @@ describe('creation options reach the authenticator forced to a platform, discove
   it.each([
     ['a roaming authenticator', { authenticatorAttachment: 'cross-platform' }],
     ['a preferred resident key', { residentKey: 'preferred', requireResidentKey: false }],
-    ['a discouraged resident key and user verification', { residentKey: 'discouraged', userVerification: 'discouraged' }],
+    [
+      'a discouraged resident key and user verification',
+      { residentKey: 'discouraged', userVerification: 'discouraged' },
+    ],
     ['no selection at all', undefined],
     ['a null selection', null],
   ])('%s', async (_case, selection) => {
-    const publicKey: Record<string, unknown> = { ...baseOptions, excludeCredentials: [{ id: 'old', type: 'public-key' }] };
+    const publicKey: Record<string, unknown> = {
+      ...baseOptions,
+      excludeCredentials: [{ id: 'old', type: 'public-key' }],
+    };
     if (selection !== undefined) publicKey.authenticatorSelection = selection;
     const { controller, authenticator } = setup({ startRegistration: async () => challenge(publicKey) });
     authenticator.willCreate(ScriptedPasskeyAuthenticator.registration());
@@ -89,7 +103,12 @@ describe('creating a passkey', () => {
     authenticator.willCreate(ScriptedPasskeyAuthenticator.registration('cred-9'));
     await controller.create();
     expect(deps.finishRegistration).toHaveBeenCalledWith(
-      { id: 'cred-9', rawId: 'cred-9', type: 'public-key', response: { clientDataJSON: 'cdj', attestationObject: 'att' } },
+      {
+        id: 'cred-9',
+        rawId: 'cred-9',
+        type: 'public-key',
+        response: { clientDataJSON: 'cdj', attestationObject: 'att' },
+      },
       'Google Pixel 8',
     );
     expect(events).toEqual(['haptic', 'enrolled:true', 'management']);
@@ -127,21 +146,26 @@ describe('creating a passkey', () => {
     ['the port kind', new PasskeyError('AlreadyExists', 'InvalidStateError: excluded')],
     ['the Android text', new Error('androidx INVALID_STATE_ERROR')],
     ['the authenticator text', new Error('One of the excluded credentials exists on the local authenticator')],
-  ])('an authenticator that already holds a credential (%s) shows the already-exists alert, not the failure dialog', async (_case, error) => {
-    const { controller, deps, authenticator, events } = setup();
-    authenticator.willCreate(error);
-    await controller.create();
-    expect(events).toEqual(['alert:A passkey already exists on this device']);
-    expect(deps.finishRegistration).not.toHaveBeenCalled();
-    expect(deps.setEnrolledLocally).not.toHaveBeenCalled();
-    expect(controller.isBusy).toBe(false);
-  });
+  ])(
+    'an authenticator that already holds a credential (%s) shows the already-exists alert, not the failure dialog',
+    async (_case, error) => {
+      const { controller, deps, authenticator, events } = setup();
+      authenticator.willCreate(error);
+      await controller.create();
+      expect(events).toEqual(['alert:A passkey already exists on this device']);
+      expect(deps.finishRegistration).not.toHaveBeenCalled();
+      expect(deps.setEnrolledLocally).not.toHaveBeenCalled();
+      expect(controller.isBusy).toBe(false);
+    },
+  );
 
   it.each([
     ['a cancelled prompt', 'cancel'],
     ['a refused finish', 'refuse'],
   ])('%s opens the failure dialog; cancelling it leaves the screen idle', async (_case, how) => {
-    const { controller, deps, authenticator, events } = setup(how === 'refuse' ? { finishRegistration: jest.fn(async () => false) } : {});
+    const { controller, deps, authenticator, events } = setup(
+      how === 'refuse' ? { finishRegistration: jest.fn(async () => false) } : {},
+    );
     if (how === 'refuse') authenticator.willCreate(ScriptedPasskeyAuthenticator.registration());
     else authenticator.willCreate(new PasskeyError('Cancelled', 'The user cancelled the request.'));
     await controller.create();

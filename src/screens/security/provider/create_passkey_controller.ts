@@ -4,7 +4,11 @@ import type { JsonObject } from '../../../nuv_foundation/network/auth_http_clien
 import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
 import type { PasskeyOptionsJson, PasskeyRegistration } from '../../../platform/passkey/types';
 import { errorText, logLine } from '../../../utils/log';
-import { forcedCreationOptions, isPasskeyAlreadyExists, registrationCredentialJson } from '../utils/passkey_creation_options';
+import {
+  forcedCreationOptions,
+  isPasskeyAlreadyExists,
+  registrationCredentialJson,
+} from '../utils/passkey_creation_options';
 
 /** What creating a passkey needs around it; the page wires the app's parts, tests script them. */
 export type CreatePasskeyDeps = {
@@ -81,7 +85,9 @@ export class CreatePasskeyController extends ChangeNotifier {
       await deps.setEnrolledLocally(true);
       if (context.isMounted()) deps.openManagement();
     } catch (error) {
-      logLine(`[CreatePasskeyIntro] create failed: ${errorText(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`);
+      logLine(
+        `[CreatePasskeyIntro] create failed: ${errorText(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`,
+      );
       if (!context.isMounted()) return;
       if (isPasskeyAlreadyExists(error)) {
         await deps.showErrorAlert(deps.texts.securityPasskeyAlreadyExists);

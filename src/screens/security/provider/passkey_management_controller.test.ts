@@ -4,9 +4,14 @@ import { TwoFactorApi } from '../../../components/two_factor/two_factor_api';
 import { TwoFactorProvider } from '../../../components/two_factor/two_factor_provider';
 import { PasskeyManagementController, type PasskeyManagementDeps } from './passkey_management_controller';
 
-const passkey = (id: number, name?: string) => new UserAuthenticator(id, new Date('2026-03-01T10:00:00Z'), `cred-${id}`, name);
+const passkey = (id: number, name?: string) =>
+  new UserAuthenticator(id, new Date('2026-03-01T10:00:00Z'), `cred-${id}`, name);
 
-function setup(list: UserAuthenticator[], overrides: Partial<PasskeyManagementDeps> = {}, api: Partial<typeof TwoFactorApi> = {}) {
+function setup(
+  list: UserAuthenticator[],
+  overrides: Partial<PasskeyManagementDeps> = {},
+  api: Partial<typeof TwoFactorApi> = {},
+) {
   const holder = new TwoFactorProvider({
     login: jest.fn(),
     loginFinish: jest.fn(),
@@ -50,7 +55,13 @@ function setup(list: UserAuthenticator[], overrides: Partial<PasskeyManagementDe
     ...overrides,
   };
   const controller = new PasskeyManagementController(context, deps);
-  return { controller, holder, events, setEnrolled: (value: boolean) => (enrolled = value), unmount: () => (mounted = false) };
+  return {
+    controller,
+    holder,
+    events,
+    setEnrolled: (value: boolean) => (enrolled = value),
+    unmount: () => (mounted = false),
+  };
 }
 
 describe('the passkey list', () => {
@@ -79,8 +90,18 @@ describe('the passkey list', () => {
   });
 
   it.each([
-    ['the last passkey brings the create button back', [passkey(1, 'Phone')], ['confirm:Phone', 'medium', 'enrolled:false'], true],
-    ['one of two leaves the button as it was', [passkey(1, 'Phone'), passkey(2, 'Laptop')], ['confirm:Phone', 'medium'], false],
+    [
+      'the last passkey brings the create button back',
+      [passkey(1, 'Phone')],
+      ['confirm:Phone', 'medium', 'enrolled:false'],
+      true,
+    ],
+    [
+      'one of two leaves the button as it was',
+      [passkey(1, 'Phone'), passkey(2, 'Laptop')],
+      ['confirm:Phone', 'medium'],
+      false,
+    ],
   ])('deleting %s', async (_case, list, expected, showsCreate) => {
     const { controller, holder, events, setEnrolled } = setup(list);
     setEnrolled(true);
@@ -116,7 +137,11 @@ describe('the passkey list', () => {
     ['a rename gives a tick and the new name in the list', passkey(1, 'Work phone'), ['tick'], 'Work phone'],
     ['a failed rename shows its alert and keeps the list', null, ['alert:Couldn’t rename the passkey.'], 'Phone'],
   ])('%s', async (_case, answer, expected, name) => {
-    const { controller, holder, events } = setup([passkey(1, 'Phone')], {}, { renamePasskey: jest.fn(async () => answer) });
+    const { controller, holder, events } = setup(
+      [passkey(1, 'Phone')],
+      {},
+      { renamePasskey: jest.fn(async () => answer) },
+    );
     await holder.loadPasskeys({ forceRefresh: true });
     await controller.rename(holder.passkeys[0]);
     expect(events).toEqual(expected);

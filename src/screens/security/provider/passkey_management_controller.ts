@@ -99,7 +99,9 @@ export class PasskeyManagementController extends ChangeNotifier {
     if (confirmed !== true || !this.context.isMounted()) return;
     const holder = this.deps.holder;
     // A refused delete answers nothing, never false, so the step-up counts it as failed.
-    const result = await this.deps.verifyDelete(async (form) => ((await holder.deletePasskey(passkey.id, form)) ? true : null));
+    const result = await this.deps.verifyDelete(async (form) =>
+      (await holder.deletePasskey(passkey.id, form)) ? true : null,
+    );
     if (result !== true || !this.context.isMounted()) return;
     this.deps.mediumHaptic();
     if (holder.passkeys.length > 0) return;

@@ -49,7 +49,14 @@ function setup(overrides: Partial<TotpScreenDeps> = {}, api: Partial<typeof TwoF
     },
     ...overrides,
   };
-  return { deps, holder, events, context, setHasTotp: (value: boolean) => (hasTotp = value), unmount: () => (mounted = false) };
+  return {
+    deps,
+    holder,
+    events,
+    context,
+    setHasTotp: (value: boolean) => (hasTotp = value),
+    unmount: () => (mounted = false),
+  };
 }
 
 let restoreLog: () => void;
@@ -72,7 +79,11 @@ describe('the authenticator introduction', () => {
   it.each([
     ['the step-up gives nothing', { verifySetup: async () => null }, []],
     ['the user leaves the enrolment screen', { openSetup: async () => undefined }, []],
-    ['the enrolment screen cannot open', { openSetup: async () => Promise.reject(new Error('no navigator')) }, ['alert:Error: no navigator']],
+    [
+      'the enrolment screen cannot open',
+      { openSetup: async () => Promise.reject(new Error('no navigator')) },
+      ['alert:Error: no navigator'],
+    ],
   ])('when %s it goes idle and stays', async (_case, overrides, expected) => {
     const { deps, context, events, holder } = setup(overrides as Partial<TotpScreenDeps>);
     const controller = new TotpIntroController(context, deps);
@@ -125,7 +136,9 @@ describe('the authenticator management screen', () => {
   });
 
   it('a thrown removal shows its text without "Exception: "', async () => {
-    const { deps, context, events } = setup({ verifyRemoval: async () => Promise.reject(new Error('Exception: offline')) });
+    const { deps, context, events } = setup({
+      verifyRemoval: async () => Promise.reject(new Error('Exception: offline')),
+    });
     const controller = new TotpManagementController(context, deps);
     await controller.disable();
     expect(events).toEqual(['alert:Error: offline']);

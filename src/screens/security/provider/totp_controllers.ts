@@ -115,7 +115,10 @@ export class TotpManagementController extends BusyController {
     const holder = this.deps.holder;
     try {
       // A refused removal answers nothing, never false, so the step-up counts it as failed.
-      await this.deps.verifyRemoval(async (form) => ((await holder.disableTotp(form)) ? true : null), this.deps.preferringTotp());
+      await this.deps.verifyRemoval(
+        async (form) => ((await holder.disableTotp(form)) ? true : null),
+        this.deps.preferringTotp(),
+      );
       if (!this.context.isMounted()) return;
       this.setBusy(false);
     } catch (error) {

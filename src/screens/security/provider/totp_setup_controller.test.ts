@@ -18,7 +18,13 @@ function setup(overrides: Partial<TotpSetupDeps> = {}) {
     ...overrides,
   };
   const controller = new TotpSetupController(context, deps);
-  return { controller, deps, events, setClipboard: (text: string) => (clipboard = text), unmount: () => (mounted = false) };
+  return {
+    controller,
+    deps,
+    events,
+    setClipboard: (text: string) => (clipboard = text),
+    unmount: () => (mounted = false),
+  };
 }
 
 let restoreLog: () => void;
@@ -70,16 +76,19 @@ describe('confirming the code', () => {
   it.each([
     ['refused', async () => false],
     ['thrown', async () => Promise.reject(new Error('offline'))],
-  ])('a %s code shows the message under the field, keeps the code, and one more edit removes it', async (_case, verifyTotp) => {
-    const { controller } = setup({ verifyTotp });
-    controller.code.setText('123456');
-    await controller.verifyCode();
-    expect(controller.errorText).toBe('Incorrect or expired code. Please try the newest one.');
-    expect(controller.code.text).toBe('123456');
-    expect(controller.isBusy).toBe(false);
-    controller.code.setText('12345');
-    expect(controller.errorText).toBeUndefined();
-  });
+  ])(
+    'a %s code shows the message under the field, keeps the code, and one more edit removes it',
+    async (_case, verifyTotp) => {
+      const { controller } = setup({ verifyTotp });
+      controller.code.setText('123456');
+      await controller.verifyCode();
+      expect(controller.errorText).toBe('Incorrect or expired code. Please try the newest one.');
+      expect(controller.code.text).toBe('123456');
+      expect(controller.isBusy).toBe(false);
+      controller.code.setText('12345');
+      expect(controller.errorText).toBeUndefined();
+    },
+  );
 
   it('an accepted code closes the screen with true 500 ms later, busy until then', async () => {
     jest.useFakeTimers();

@@ -28,7 +28,10 @@ afterEach(() => backend.reset());
 
 describe('closeAccount', () => {
   it('posts the proof itself and reads the closure', async () => {
-    backend.on('POST profile/close', { status: 200, body: { status: 'settling', cooling_until: '2026-03-16T10:00:00', requested_by: 'user' } });
+    backend.on('POST profile/close', {
+      status: 200,
+      body: { status: 'settling', cooling_until: '2026-03-16T10:00:00', requested_by: 'user' },
+    });
     const result = await AccountDeletionRepository.closeAccount(PROOF);
     expect(backend.requests[0].body).toEqual({ factors: [{ ttype: 'email', code: '123456' }], device: 'dev-1' });
     expect(result.rejection).toBeUndefined();
@@ -44,10 +47,25 @@ describe('closeAccount', () => {
   });
 
   it.each([
-    ['"280001"', { status: 409, body: { error: 'Already closing', code: '280001' } }, { rejection: 'alreadyClosing' }, []],
+    [
+      '"280001"',
+      { status: 409, body: { error: 'Already closing', code: '280001' } },
+      { rejection: 'alreadyClosing' },
+      [],
+    ],
     ['"280002"', { status: 409, body: { error: 'Already closed', code: 280002 } }, { rejection: 'alreadyClosed' }, []],
-    ['"200077"', { status: 400, body: { error: 'Grant expired or invalid', code: '200077' } }, { rejection: 'proof' }, []],
-    ['"200051"', { status: 400, body: { error: '2fa verfication failed', code: '200051' } }, { rejection: 'proof' }, []],
+    [
+      '"200077"',
+      { status: 400, body: { error: 'Grant expired or invalid', code: '200077' } },
+      { rejection: 'proof' },
+      [],
+    ],
+    [
+      '"200051"',
+      { status: 400, body: { error: '2fa verfication failed', code: '200051' } },
+      { rejection: 'proof' },
+      [],
+    ],
     ['another code', { status: 400, body: { error: 'Account has balance', code: '280009' } }, {}, ['alert']],
     ['an empty 2xx', { status: 200 }, {}, []],
   ])('an answer with %s', async (_name, answer, expected, alerts) => {
@@ -60,7 +78,10 @@ describe('closeAccount', () => {
 
   it('gives neither on a transport failure', async () => {
     backend.on('POST profile/close', () => Promise.reject(new TypeError('Network request failed')));
-    await expect(AccountDeletionRepository.closeAccount(PROOF)).resolves.toEqual({ closure: undefined, rejection: undefined });
+    await expect(AccountDeletionRepository.closeAccount(PROOF)).resolves.toEqual({
+      closure: undefined,
+      rejection: undefined,
+    });
   });
 });
 

@@ -32,7 +32,8 @@ export const AccountDeletionRepository = {
       });
       if (!response.isOk) {
         const { code } = ResponseStatusX.errorInfo(response);
-        if (code !== null && Object.hasOwn(CLOSURE_CODES, code)) return { closure: undefined, rejection: CLOSURE_CODES[code] };
+        if (code !== null && Object.hasOwn(CLOSURE_CODES, code))
+          return { closure: undefined, rejection: CLOSURE_CODES[code] };
       }
       const parsed = ResponseStatusX.parseRes(response, (json) => AccountClosureModel.fromJson(json));
       if (parsed.isSuccess) {
@@ -59,16 +60,23 @@ export const AccountDeletionRepository = {
       return false;
     }
     try {
-      const body = JSON.stringify({ reason: Array.from(reason).slice(0, REASON_MAX_CHARS).join(''), source: 'settings' });
+      const body = JSON.stringify({
+        reason: Array.from(reason).slice(0, REASON_MAX_CHARS).join(''),
+        source: 'settings',
+      });
       const response = await AuthHttpClient.plainPost(url, body, REASON_TIMEOUT_SECONDS);
       if (!response.isOk) {
-        logLine(`AccountDeletionRepository.submitReason: ${response.status} ${ResponseStatusX.errorInfo(response).message ?? ''}`);
+        logLine(
+          `AccountDeletionRepository.submitReason: ${response.status} ${ResponseStatusX.errorInfo(response).message ?? ''}`,
+        );
         return false;
       }
       if (response.isEmpty) return true;
       const json: unknown = response.json();
       if (!isObject(json) || (json.error !== null && json.error !== undefined)) {
-        logLine(`AccountDeletionRepository.submitReason: ${response.status} ${isObject(json) ? String(json.error) : 'not an object'}`);
+        logLine(
+          `AccountDeletionRepository.submitReason: ${response.status} ${isObject(json) ? String(json.error) : 'not an object'}`,
+        );
         return false;
       }
       return json.success === undefined || json.success === null ? true : json.success === true;

@@ -32,7 +32,9 @@ describe('formatRelativeTime', () => {
   });
 
   it('keeps the unit letters in another language', () => {
-    expect(formatRelativeTime(NOW, ago(3 * H), { ...EN, deviceActiveAgo: (value: string) => `Activo hace ${value}` })).toBe('Activo hace 3h');
+    expect(
+      formatRelativeTime(NOW, ago(3 * H), { ...EN, deviceActiveAgo: (value: string) => `Activo hace ${value}` }),
+    ).toBe('Activo hace 3h');
   });
 
   it('writes the date and time of the sheet', () => {
@@ -68,7 +70,12 @@ describe('device presentation', () => {
   });
 
   it('titles an iPad with nothing else by its type', () => {
-    const device = UserDevice.fromJson({ id: 1, device_id: 'd-9', created_at: '2026-01-01T00:00:00Z', device_type: 'iPad' });
+    const device = UserDevice.fromJson({
+      id: 1,
+      device_id: 'd-9',
+      created_at: '2026-01-01T00:00:00Z',
+      device_type: 'iPad',
+    });
     expect(device.displayName).toBe('iPad');
     expect(deviceIconKind(device.deviceType)).toBe('tablet');
   });

@@ -1,7 +1,10 @@
 import type { UserDevice } from '../../../components/two_factor/model';
 import type { AppLocalizations } from '../../../l10n';
 
-type RelativeTexts = Pick<AppLocalizations, 'localeName' | 'deviceActiveJustNow' | 'deviceActiveAgo' | 'deviceLastLogin'>;
+type RelativeTexts = Pick<
+  AppLocalizations,
+  'localeName' | 'deviceActiveJustNow' | 'deviceActiveAgo' | 'deviceLastLogin'
+>;
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
@@ -24,7 +27,9 @@ function cachedFormat(localeName: string, pattern: 'yMMMd' | 'jm'): Intl.DateTim
   let format = formats.get(key);
   if (!format) {
     const options: Intl.DateTimeFormatOptions =
-      pattern === 'yMMMd' ? { year: 'numeric', month: 'short', day: 'numeric' } : { hour: 'numeric', minute: '2-digit' };
+      pattern === 'yMMMd'
+        ? { year: 'numeric', month: 'short', day: 'numeric' }
+        : { hour: 'numeric', minute: '2-digit' };
     format = new Intl.DateTimeFormat(intlTag(localeName), options);
     formats.set(key, format);
   }
@@ -46,7 +51,10 @@ export function formatRelativeTime(now: Date, lastLogin: Date, t: RelativeTexts)
 }
 
 /** The sheet's line: the date, then the time of day, in the locale. */
-export function formatLastLoginDetail(lastLogin: Date, t: Pick<AppLocalizations, 'localeName' | 'deviceLastLogin'>): string {
+export function formatLastLoginDetail(
+  lastLogin: Date,
+  t: Pick<AppLocalizations, 'localeName' | 'deviceLastLogin'>,
+): string {
   const day = cachedFormat(t.localeName, 'yMMMd').format(lastLogin);
   const time = cachedFormat(t.localeName, 'jm').format(lastLogin);
   return t.deviceLastLogin(`${day} ${time}`);

@@ -20,8 +20,18 @@ describe('the rename sheet', () => {
 
   it.each([
     ['the 21st character is refused', TWENTY, `${TWENTY}u`, TWENTY],
-    ['a flag counts as one character', `${TWENTY.slice(0, 19)}`, `${TWENTY.slice(0, 19)}🇫🇷`, `${TWENTY.slice(0, 19)}🇫🇷`],
-    ['an accented letter of two code points counts as one', TWENTY.slice(0, 19), `${TWENTY.slice(0, 19)}e\u0301`, `${TWENTY.slice(0, 19)}e\u0301`],
+    [
+      'a flag counts as one character',
+      `${TWENTY.slice(0, 19)}`,
+      `${TWENTY.slice(0, 19)}🇫🇷`,
+      `${TWENTY.slice(0, 19)}🇫🇷`,
+    ],
+    [
+      'an accented letter of two code points counts as one',
+      TWENTY.slice(0, 19),
+      `${TWENTY.slice(0, 19)}e\u0301`,
+      `${TWENTY.slice(0, 19)}e\u0301`,
+    ],
     ['a long paste is cut to twenty', '', `${TWENTY}xyz`, TWENTY],
   ])('%s', (_case, previous, next, expected) => {
     expect(applyFormatters([passkeyNameLimit], next, previous)).toBe(expected);

@@ -5,9 +5,19 @@ const passkey = (name?: string) => new UserAuthenticator(1, new Date('2026-03-01
 
 describe('a passkey row', () => {
   it.each([
-    ['the model titles the row, the name below', 'Google Pixel 8', passkey('Work phone'), { title: 'Google Pixel 8', subtitle: 'Work phone' }],
+    [
+      'the model titles the row, the name below',
+      'Google Pixel 8',
+      passkey('Work phone'),
+      { title: 'Google Pixel 8', subtitle: 'Work phone' },
+    ],
     ['a name equal to the model stands once', 'Google Pixel 8', passkey('Google Pixel 8'), { title: 'Google Pixel 8' }],
-    ['a passkey without a name is "this passkey"', 'Google Pixel 8', passkey(), { title: 'Google Pixel 8', subtitle: 'this passkey' }],
+    [
+      'a passkey without a name is "this passkey"',
+      'Google Pixel 8',
+      passkey(),
+      { title: 'Google Pixel 8', subtitle: 'this passkey' },
+    ],
     ['no model: the name titles the row', null, passkey('Work phone'), { title: 'Work phone' }],
     ['an empty model: the name titles the row', '', passkey(), { title: 'this passkey' }],
   ])('%s', (_case, model, entry, expected) => {

@@ -9,8 +9,16 @@ describe('security hub rules', () => {
 
   it.each([
     ['a failed reload with no status', undefined, { passkey: 'off', totp: 'off', email: 'on', phone: 'off' }],
-    ['every proof', { hasPasskey: true, hasTotp: true, hasPhone: true }, { passkey: 'on', totp: 'on', email: 'on', phone: 'on' }],
-    ['only an authenticator', { hasPasskey: false, hasTotp: true, hasPhone: false }, { passkey: 'off', totp: 'on', email: 'on', phone: 'off' }],
+    [
+      'every proof',
+      { hasPasskey: true, hasTotp: true, hasPhone: true },
+      { passkey: 'on', totp: 'on', email: 'on', phone: 'on' },
+    ],
+    [
+      'only an authenticator',
+      { hasPasskey: false, hasTotp: true, hasPhone: false },
+      { passkey: 'off', totp: 'on', email: 'on', phone: 'off' },
+    ],
   ])('after the reload, %s', (_name, flags, marks) => {
     expect(securityMarks(true, flags)).toEqual(marks);
   });

@@ -40,7 +40,9 @@ function push(name: string): void {
 }
 
 export function openPasskeyScreen(): void {
-  push(twoFactorProviderOf().status?.hasPasskey ? SECURITY_ROUTES.passkeyManagement : SECURITY_ROUTES.createPasskeyIntro);
+  push(
+    twoFactorProviderOf().status?.hasPasskey ? SECURITY_ROUTES.passkeyManagement : SECURITY_ROUTES.createPasskeyIntro,
+  );
 }
 
 export function openTotpScreen(): void {
@@ -54,7 +56,8 @@ export function createPasskeyDeps(context: ScreenContext, l10n: AppLocalizations
   return {
     isSupported: () => passkeyAuthenticator.canAuthenticate(),
     modelName: () => DeviceService.getDeviceModelName(),
-    verify: (submit) => TwoFaVerifier.run(context, TwoFaAction.passkeyStart, submit, { title: l10n.passkeyCreateTitle }),
+    verify: (submit) =>
+      TwoFaVerifier.run(context, TwoFaAction.passkeyStart, submit, { title: l10n.passkeyCreateTitle }),
     startRegistration: (form) => holder.startPasskeyRegistration(form),
     createCredential: (publicKey) => passkeyAuthenticator.createCredential(publicKey),
     finishRegistration: (credential, name) => holder.finishPasskeyRegistration(credential, name),
@@ -92,7 +95,8 @@ export function passkeyManagementDeps(context: ScreenContext, l10n: AppLocalizat
         cancelLabel: l10n.commonCancel,
         icon: 'delete_outline_rounded',
       }),
-    verifyDelete: (submit) => TwoFaVerifier.run(context, TwoFaAction.credentialChange, submit, { title: l10n.passkeyDeleteConfirmTitle }),
+    verifyDelete: (submit) =>
+      TwoFaVerifier.run(context, TwoFaAction.credentialChange, submit, { title: l10n.passkeyDeleteConfirmTitle }),
     showErrorAlert,
     selectionHaptic: () => haptics.selectionClick(),
     mediumHaptic: () => haptics.mediumImpact(),

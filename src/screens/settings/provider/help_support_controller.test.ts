@@ -147,7 +147,10 @@ describe('arriving and leaving', () => {
     ['nothing loaded', undefined, [], 1, 1],
     ['both loaded', USER, [{}], 0, 0],
   ])('with %s warms up what is missing', (_name, user, items, userLoads, refreshes) => {
-    const { controller, deps } = setUp({ currentUser: () => user, transactions: { hasData: items.length > 0, items: items as never[] } });
+    const { controller, deps } = setUp({
+      currentUser: () => user,
+      transactions: { hasData: items.length > 0, items: items as never[] },
+    });
     controller.start();
     expect(deps.loadUser).toHaveBeenCalledTimes(userLoads);
     expect(deps.refreshTransactionsIfNeeded).toHaveBeenCalledTimes(refreshes);

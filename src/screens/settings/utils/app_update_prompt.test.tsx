@@ -147,9 +147,7 @@ describe('update prompts', () => {
     answers = [reply];
     const check = checkForUpdateManually(screen);
     await settle();
-    expect(jest.mocked(showInfoSnackBar).mock.calls).toEqual(
-      toasts ? [["You're already on the latest version"]] : [],
-    );
+    expect(jest.mocked(showInfoSnackBar).mock.calls).toEqual(toasts ? [["You're already on the latest version"]] : []);
     expect(shown).toHaveLength(dialogs);
     shown.forEach((entry) => entry.close());
     await check;

@@ -16,7 +16,8 @@ export function optionalText(record: string, json: JsonObject, key: string): str
 export function optionalTruncatedInt(record: string, json: JsonObject, key: string): number | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new RecordFormatError(record, [`${key}: expected a number`]);
+  if (typeof value !== 'number' || !Number.isFinite(value))
+    throw new RecordFormatError(record, [`${key}: expected a number`]);
   const whole = Math.trunc(value);
   if (!Number.isSafeInteger(whole)) throw new RecordFormatError(record, [`${key}: integer part is out of range`]);
   return whole === 0 ? 0 : whole;

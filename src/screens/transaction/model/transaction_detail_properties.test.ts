@@ -1,7 +1,13 @@
 import * as fc from 'fast-check';
 
 import { InvalidPathIdError, RecordFormatError } from '../../../models/json_read';
-import { anyJson, anyJsonObject, PROPERTY_RUNS, prototypeUntouched, readOrRefuse } from '../../../test_support/json_arbitraries';
+import {
+  anyJson,
+  anyJsonObject,
+  PROPERTY_RUNS,
+  prototypeUntouched,
+  readOrRefuse,
+} from '../../../test_support/json_arbitraries';
 import { TransactionDetailResponseModel, TransactionUrls } from './transaction_detail_response_model';
 
 describe('transaction detail answers', () => {
@@ -9,7 +15,10 @@ describe('transaction detail answers', () => {
     fc.assert(
       fc.property(anyJsonObject, anyJson, anyJson, (json, advance, earn) => {
         readOrRefuse(() => TransactionDetailResponseModel.fromJson(json), RecordFormatError);
-        readOrRefuse(() => TransactionDetailResponseModel.fromJson({ ...json, card_advance: advance, earn }), RecordFormatError);
+        readOrRefuse(
+          () => TransactionDetailResponseModel.fromJson({ ...json, card_advance: advance, earn }),
+          RecordFormatError,
+        );
         return prototypeUntouched();
       }),
       PROPERTY_RUNS,

@@ -82,7 +82,9 @@ export class CardAdvanceModel {
       if (id === undefined) continue;
       sums.set(id, (sums.get(id) ?? 0) + part.amount);
     }
-    return [...sums].map(([withdrawTransactionId, amountMicros]) => Object.freeze({ amountMicros, withdrawTransactionId }));
+    return [...sums].map(([withdrawTransactionId, amountMicros]) =>
+      Object.freeze({ amountMicros, withdrawTransactionId }),
+    );
   }
 }
 

@@ -105,7 +105,9 @@ export class TransactionFilterState {
 
   /** Only a start after the end; the same day is a valid range. */
   get hasInvalidRange(): boolean {
-    return this.startDate !== undefined && this.endDate !== undefined && LocalDate.compare(this.startDate, this.endDate) > 0;
+    return (
+      this.startDate !== undefined && this.endDate !== undefined && LocalDate.compare(this.startDate, this.endDate) > 0
+    );
   }
 
   equals(other: unknown): boolean {
@@ -120,7 +122,13 @@ export class TransactionFilterState {
   }
 
   private fields(): Fields {
-    return { startDate: this.startDate, endDate: this.endDate, type: this.type, currency: this.currency, symbol: this.symbol };
+    return {
+      startDate: this.startDate,
+      endDate: this.endDate,
+      type: this.type,
+      currency: this.currency,
+      symbol: this.symbol,
+    };
   }
 
   withStartDate(startDate: LocalDate | undefined): TransactionFilterState {

@@ -4,9 +4,16 @@ import { deferred } from '../../../test_support/platform';
 import { setLogSink } from '../../../utils/log';
 import { TransactionFilterState } from '../model/transaction_filter_state';
 import type { TransactionListModel } from '../model/transaction_list_model';
-import { TransactionHistoryController, type HistoryHolder, type HistorySources } from './transaction_history_controller';
+import {
+  TransactionHistoryController,
+  type HistoryHolder,
+  type HistorySources,
+} from './transaction_history_controller';
 
-const TEXTS = { commonErrorGeneric: "We couldn't complete that. Try again.", commonTimeoutError: 'Request timed out. Check your connection and try again.' };
+const TEXTS = {
+  commonErrorGeneric: "We couldn't complete that. Try again.",
+  commonTimeoutError: 'Request timed out. Check your connection and try again.',
+};
 
 let sequence = 0;
 function rows(count: number, at = new Date(2026, 0, 10, 12)): TransactionItem[] {
@@ -31,7 +38,12 @@ function rows(count: number, at = new Date(2026, 0, 10, 12)): TransactionItem[] 
   );
 }
 
-const page = (transactions: TransactionItem[], total?: number): TransactionListModel => ({ transactions, total, limit: 50, offset: 0 });
+const page = (transactions: TransactionItem[], total?: number): TransactionListModel => ({
+  transactions,
+  total,
+  limit: 50,
+  offset: 0,
+});
 
 class FakeHolder extends ChangeNotifier implements HistoryHolder {
   items: readonly TransactionItem[] = [];
@@ -94,7 +106,9 @@ describe('filtered history', () => {
       .mockResolvedValueOnce(page(rows(50), 120))
       .mockResolvedValueOnce(undefined)
       .mockResolvedValueOnce(page(rows(49), 120));
-    const controller = new TransactionHistoryController(sources({ filteredPage }), () => TEXTS, { initialFilter: FILTER });
+    const controller = new TransactionHistoryController(sources({ filteredPage }), () => TEXTS, {
+      initialFilter: FILTER,
+    });
     controller.start();
     await settle();
     expect([controller.transactions.length, controller.totalCount, controller.hasMore]).toEqual([50, 120, true]);
@@ -113,8 +127,13 @@ describe('filtered history', () => {
     const lines: string[] = [];
     restoreLog();
     restoreLog = setLogSink((line) => void lines.push(line));
-    const filteredPage = jest.fn().mockResolvedValueOnce(undefined).mockRejectedValueOnce(new TypeError('TransactionItem: id: expected string'));
-    const controller = new TransactionHistoryController(sources({ filteredPage }), () => TEXTS, { initialFilter: FILTER });
+    const filteredPage = jest
+      .fn()
+      .mockResolvedValueOnce(undefined)
+      .mockRejectedValueOnce(new TypeError('TransactionItem: id: expected string'));
+    const controller = new TransactionHistoryController(sources({ filteredPage }), () => TEXTS, {
+      initialFilter: FILTER,
+    });
     controller.start();
     await settle();
     expect(controller.errorMessage).toBe("We couldn't complete that. Try again.");
@@ -126,9 +145,13 @@ describe('filtered history', () => {
   it('times out a first page after 20 s', async () => {
     jest.useFakeTimers();
     try {
-      const controller = new TransactionHistoryController(sources({ filteredPage: () => new Promise(() => {}) }), () => TEXTS, {
-        initialFilter: FILTER,
-      });
+      const controller = new TransactionHistoryController(
+        sources({ filteredPage: () => new Promise(() => {}) }),
+        () => TEXTS,
+        {
+          initialFilter: FILTER,
+        },
+      );
       controller.start();
       jest.advanceTimersByTime(19_999);
       await Promise.resolve();
@@ -145,7 +168,9 @@ describe('filtered history', () => {
     const first = deferred<TransactionListModel | undefined>();
     const second = deferred<TransactionListModel | undefined>();
     const filteredPage = jest.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-    const controller = new TransactionHistoryController(sources({ filteredPage }), () => TEXTS, { initialFilter: FILTER });
+    const controller = new TransactionHistoryController(sources({ filteredPage }), () => TEXTS, {
+      initialFilter: FILTER,
+    });
     controller.start();
     controller._applyFilter(new TransactionFilterState({ type: 'card' }));
     expect(filteredPage).toHaveBeenCalledTimes(1);
@@ -194,7 +219,10 @@ describe('following the app-wide history', () => {
 
   it('reloads a filtered list quietly on a holder change', async () => {
     const holder = new FakeHolder();
-    const filteredPage = jest.fn().mockResolvedValueOnce(page(rows(1), 1)).mockResolvedValueOnce(page(rows(2), 2));
+    const filteredPage = jest
+      .fn()
+      .mockResolvedValueOnce(page(rows(1), 1))
+      .mockResolvedValueOnce(page(rows(2), 2));
     const controller = new TransactionHistoryController(sources({ filteredPage }), () => TEXTS, {
       initialFilter: new TransactionFilterState({ currency: 'USDT' }),
     });
@@ -213,7 +241,13 @@ describe('card search and the first-transaction banner', () => {
     jest.useFakeTimers();
     try {
       const list = [...rows(1), ...rows(1)];
-      const shop = TransactionItem.create({ ...list[0], id: 'x', receiverName: 'Blue Bottle', localAmount: -1200, ttype: 'payment' });
+      const shop = TransactionItem.create({
+        ...list[0],
+        id: 'x',
+        receiverName: 'Blue Bottle',
+        localAmount: -1200,
+        ttype: 'payment',
+      });
       const cardPage = jest.fn(async () => [shop, ...list]);
       const controller = new TransactionHistoryController(sources({ cardPage }), () => TEXTS, { cardId: 'c' });
       controller.start();

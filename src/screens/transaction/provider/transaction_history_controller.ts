@@ -154,19 +154,21 @@ export class TransactionHistoryController extends ChangeNotifier {
     super.dispose();
   }
 
-  private set(changes: Partial<{
-    filterState: TransactionFilterState;
-    total: number | undefined;
-    rows: readonly TransactionItem[];
-    loading: boolean;
-    loadingMore: boolean;
-    error: string | undefined;
-    more: boolean;
-    cursor: number;
-    celebrated: boolean;
-    searching: boolean;
-    query: string;
-  }>): void {
+  private set(
+    changes: Partial<{
+      filterState: TransactionFilterState;
+      total: number | undefined;
+      rows: readonly TransactionItem[];
+      loading: boolean;
+      loadingMore: boolean;
+      error: string | undefined;
+      more: boolean;
+      cursor: number;
+      celebrated: boolean;
+      searching: boolean;
+      query: string;
+    }>,
+  ): void {
     if (this.disposed) return;
     let changed = false;
     for (const [key, value] of Object.entries(changes) as [keyof typeof changes, unknown][]) {
@@ -191,17 +193,31 @@ export class TransactionHistoryController extends ChangeNotifier {
         throw new FirstPageTimeout();
       };
       if (this.cardId !== undefined) {
-        const page = await withTimeout(this.sources.cardPage(this.cardId, CARD_FIRST_PAGE_SIZE, 0), FIRST_PAGE_TIMEOUT_MS, timeout);
+        const page = await withTimeout(
+          this.sources.cardPage(this.cardId, CARD_FIRST_PAGE_SIZE, 0),
+          FIRST_PAGE_TIMEOUT_MS,
+          timeout,
+        );
         if (!this.isCurrent(request)) return;
         this.set({ rows: page, more: page.length >= CARD_FIRST_PAGE_SIZE, cursor: page.length, loading: false });
       } else if (this.filterState.isNotEmpty) {
-        const page = await withTimeout(this.sources.filteredPage(this.filterState, 0, true), FIRST_PAGE_TIMEOUT_MS, timeout);
+        const page = await withTimeout(
+          this.sources.filteredPage(this.filterState, 0, true),
+          FIRST_PAGE_TIMEOUT_MS,
+          timeout,
+        );
         if (!this.isCurrent(request)) return;
         if (!page) {
           this.set({ error: this.texts().commonErrorGeneric, loading: false });
         } else {
           const count = page.transactions.length;
-          this.set({ rows: page.transactions, total: page.total, more: count >= HISTORY_PAGE_SIZE, cursor: count, loading: false });
+          this.set({
+            rows: page.transactions,
+            total: page.total,
+            more: count >= HISTORY_PAGE_SIZE,
+            cursor: count,
+            loading: false,
+          });
         }
       } else {
         const holder = this.holder;
@@ -216,7 +232,10 @@ export class TransactionHistoryController extends ChangeNotifier {
       const isTimeout = error instanceof FirstPageTimeout;
       // A failure's own text (a reader's message, say) means nothing to the user; it goes to the log.
       if (!isTimeout) logLine(`[TransactionHistory] first page failed: ${errorText(error)}`);
-      this.set({ error: isTimeout ? this.texts().commonTimeoutError : this.texts().commonErrorGeneric, loading: false });
+      this.set({
+        error: isTimeout ? this.texts().commonTimeoutError : this.texts().commonErrorGeneric,
+        loading: false,
+      });
     }
     this.drainPendingHolderSync();
   }

@@ -30,7 +30,11 @@ describe('query of the filtered list', () => {
     ['an empty type list', { ttypes: [] }, 'limit=50&offset=0'],
   ])('%s', (_name, extra, expected) => {
     const query = transactionsQuery({ limit: 50, offset: 0, ...extra }, NOW);
-    expect(Object.entries(query).map(([key, value]) => `${key}=${value}`).join('&')).toBe(expected);
+    expect(
+      Object.entries(query)
+        .map(([key, value]) => `${key}=${value}`)
+        .join('&'),
+    ).toBe(expected);
   });
 
   it.each([
@@ -58,11 +62,19 @@ describe('TransactionRepository against the sandbox', () => {
   afterEach(() => kit.restore());
 
   it('sends the filter and reads the page with its total', async () => {
-    const page = await TransactionRepository.fetchTransactions({ limit: 50, offset: 0, ttypes: ['payment', 'refund', 'card', 'card_deposit', 'card_withdraw'] });
+    const page = await TransactionRepository.fetchTransactions({
+      limit: 50,
+      offset: 0,
+      ttypes: ['payment', 'refund', 'card', 'card_deposit', 'card_withdraw'],
+    });
     expect(page?.transactions.length).toBe(50);
     expect(page?.total).toBeGreaterThan(50);
-    expect(new Set(page?.transactions.map((tx) => tx.ttype))).toEqual(new Set(['payment', 'refund', 'card', 'card_deposit', 'card_withdraw']));
-    expect(kit.requested.at(-1)).toBe('GET transactions?limit=50&offset=0&ttype=payment%2Crefund%2Ccard%2Ccard_deposit%2Ccard_withdraw');
+    expect(new Set(page?.transactions.map((tx) => tx.ttype))).toEqual(
+      new Set(['payment', 'refund', 'card', 'card_deposit', 'card_withdraw']),
+    );
+    expect(kit.requested.at(-1)).toBe(
+      'GET transactions?limit=50&offset=0&ttype=payment%2Crefund%2Ccard%2Ccard_deposit%2Ccard_withdraw',
+    );
   });
 
   it('gives none for a refused answer and for an unreadable page, and logs the latter', async () => {
@@ -72,13 +84,21 @@ describe('TransactionRepository against the sandbox', () => {
     kit.script('transactions', [{ status: 200, body: { transactions: [], total: 'many' } }]);
     expect(await TransactionRepository.fetchTransactions({ limit: 50, offset: 0, showError: false })).toBeUndefined();
     kit.script('transactions', [{ status: 200, raw: '' }]);
-    expect(await TransactionRepository.fetchTransactions({ limit: 50, offset: 0 })).toEqual({ transactions: [], total: 0, limit: 0, offset: 0 });
+    expect(await TransactionRepository.fetchTransactions({ limit: 50, offset: 0 })).toEqual({
+      transactions: [],
+      total: 0,
+      limit: 0,
+      offset: 0,
+    });
   });
 
   it('reads a detail with its extra blocks, and makes no request for an id that cannot be a path segment', async () => {
     const detail = await TransactionRepository.fetchDetail('tx_fx_earn_spend');
     expect(detail?.earn?.purpose).toBe('cardAdvance');
-    expect(detail?.earn?.cardTransactions.map((payment) => payment.merchantName)).toEqual(['Whole Foods', 'Blue Bottle Coffee']);
+    expect(detail?.earn?.cardTransactions.map((payment) => payment.merchantName)).toEqual([
+      'Whole Foods',
+      'Blue Bottle Coffee',
+    ]);
     const before = kit.requested.length;
     expect(await TransactionRepository.fetchDetail('..')).toBeUndefined();
     expect(await TransactionRepository.fetchDetail('')).toBeUndefined();

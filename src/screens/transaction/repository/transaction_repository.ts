@@ -55,7 +55,11 @@ export const TransactionRepository = {
   async fetchTransactions(input: FetchTransactionsInput): Promise<TransactionListModel | undefined> {
     try {
       const path = withQuery('transactions', transactionsQuery(input, TransactionRepository.now()));
-      const answer = AuthHttpClient.parseRes(await api.get(path), TransactionListModel.fromJson, input.showError ?? true);
+      const answer = AuthHttpClient.parseRes(
+        await api.get(path),
+        TransactionListModel.fromJson,
+        input.showError ?? true,
+      );
       if (!answer.isSuccess) return undefined;
       return answer.data ?? TransactionListModel.empty;
     } catch (error) {

@@ -43,7 +43,12 @@ describe('rows of every detail fixture', () => {
     [
       'tx_fx_small_fee',
       ['Wallet = 12.00 USDC', 'Small transaction fee = Free, $0.10', 'Total = $12.00'],
-      ['From = Spending account', 'To = Blue Bottle Coffee', 'Location = Rue de Rivoli 1, Paris, FR', 'Category = Fast food'],
+      [
+        'From = Spending account',
+        'To = Blue Bottle Coffee',
+        'Location = Rue de Rivoli 1, Paris, FR',
+        'Category = Fast food',
+      ],
     ],
     [
       'tx_fx_small_fee_charged',
@@ -52,7 +57,11 @@ describe('rows of every detail fixture', () => {
     ],
     ['tx_fx_declined', ['Decline fee = 0.50 USDC'], ['From = Spending account', 'To = Airbnb']],
     ['tx_fx_declined_locked', [], ['From = Spending account', 'To = Uber']],
-    ['tx_fx_card_fee', ['Original fee = 10.00 USDC', 'Discount = -2.00 USDC'], ['From = Spending account', 'To = CARD: Virtual Pirel']],
+    [
+      'tx_fx_card_fee',
+      ['Original fee = 10.00 USDC', 'Discount = -2.00 USDC'],
+      ['From = Spending account', 'To = CARD: Virtual Pirel'],
+    ],
     ['tx_fx_send_remark', [], ['From = demo', 'To = Alice Park', 'Remark = Dinner on Friday']],
     ['tx_fx_refund_pending', [], ['From = External', 'To = Amazon']],
     ['tx_fx_stock_pending', [], ['From = Spending account', 'To = AAPL']],
@@ -66,7 +75,11 @@ describe('rows of every detail fixture', () => {
         'Tx Hash = 0x9f2c4e1b7a3d5f60a8b9c0d1e2f3a4b5c6d7e8f90112233445566778899aabbc',
       ],
     ],
-    ['tx_fx_advance_paid', ['Wallet = 3.00 USDC', 'Spend = 15.00 USDC', 'Total = $18.00'], ['From = Spending account', 'To = Whole Foods']],
+    [
+      'tx_fx_advance_paid',
+      ['Wallet = 3.00 USDC', 'Spend = 15.00 USDC', 'Total = $18.00'],
+      ['From = Spending account', 'To = Whole Foods'],
+    ],
     [
       'tx_fx_onchain_withdraw',
       ['Withdraw fee = 1.00 USDC'],
@@ -99,20 +112,30 @@ describe('rows of every detail fixture', () => {
   });
 
   it('draws the top of the page: amount, counterparty, banner, share and the linked payments', () => {
-    expect(detailAmount(fixture('tx_fx_refund_pending').item)).toEqual({ text: '+15.00', currency: 'USD', spoken: 'plus 15.00 USD' });
-    expect(detailAmount(fixture('tx_fx_declined').item)).toEqual({ text: '-40.00', currency: 'USD', spoken: 'minus 40.00 USD' });
+    expect(detailAmount(fixture('tx_fx_refund_pending').item)).toEqual({
+      text: '+15.00',
+      currency: 'USD',
+      spoken: 'plus 15.00 USD',
+    });
+    expect(detailAmount(fixture('tx_fx_declined').item)).toEqual({
+      text: '-40.00',
+      currency: 'USD',
+      spoken: 'minus 40.00 USD',
+    });
     expect(detailCounterparty(l10n, fixture('tx_fx_card_fee').item)?.text).toBe('Card fee (Virtual Pirel)');
     expect(detailCounterparty(l10n, fixture('tx_fx_onchain_withdraw').item)?.text).toBe('0x5290\u20269EE7');
     expect(
-      ['tx_fx_declined', 'tx_fx_declined_locked', 'tx_fx_refund_pending', 'tx_fx_stock_pending', 'tx_fx_send_remark'].map((id) =>
-        statusBannerKind(fixture(id).item),
-      ),
+      [
+        'tx_fx_declined',
+        'tx_fx_declined_locked',
+        'tx_fx_refund_pending',
+        'tx_fx_stock_pending',
+        'tx_fx_send_remark',
+      ].map((id) => statusBannerKind(fixture(id).item)),
     ).toEqual(['declined', undefined, 'refundPending', 'minReceivePending', undefined]);
-    expect(['tx_fx_refund_pending', 'tx_fx_stock_pending', 'tx_fx_earn_spend'].map((id) => _hidesShare(fixture(id).item))).toEqual([
-      false,
-      true,
-      true,
-    ]);
+    expect(
+      ['tx_fx_refund_pending', 'tx_fx_stock_pending', 'tx_fx_earn_spend'].map((id) => _hidesShare(fixture(id).item)),
+    ).toEqual([false, true, true]);
     expect(linkedCardPayments(fixture('tx_fx_earn_spend'))?.map((payment) => payment.merchantName)).toEqual([
       'Whole Foods',
       'Blue Bottle Coffee',
@@ -141,39 +164,86 @@ function item(members: Partial<Parameters<typeof TransactionItem.create>[0]>): T
     ...members,
   });
 }
-const plain = (members: Partial<Parameters<typeof TransactionItem.create>[0]>): DetailInput => ({ item: item(members), ownHandle: '' });
+const plain = (members: Partial<Parameters<typeof TransactionItem.create>[0]>): DetailInput => ({
+  item: item(members),
+  ownHandle: '',
+});
 
 describe('edge cases of single transactions', () => {
   it.each<[string, Partial<Parameters<typeof TransactionItem.create>[0]>, string[]]>([
     ['a payment in USD has no small fee', { localCurrency: 'usd' }, ['Wallet = 12.00 USDC', 'Total = $12.00']],
-    ['a payment of 25.00 has no small fee', { amount: -25_000_000, spent: [{ asset: 'USDC', amount: 25_000_000 }] }, ['Wallet = 25.00 USDC', 'Total = $25.00']],
-    ['a coupon adds its discount to the total', { localCurrency: 'usd', discount: 1_500_000 }, ['Coupon = Saved $1.50', 'Wallet = 12.00 USDC', 'Total = $13.50']],
-    ['a voucher discount on a transfer is paid with', { ttype: 'send', discount: 2_000_000, spent: undefined }, ['Paid with = voucher $2.00']],
-    ['cashback shows in USD', { ttype: 'reward', cashback: 1_250_000, spent: undefined }, ['Cashback reward = 1.25 USD']],
-    ['a payout fee', { ttype: 'payout', fee: 2_000_000, currency: 'usdt', spent: undefined }, ['Payout fee = 2.00 USDT']],
-    ['a stock fee takes the local currency', { ttype: 'stock_sell', fee: 500_000, localCurrency: '', spent: undefined }, ['Fee = 0.50 USD']],
+    [
+      'a payment of 25.00 has no small fee',
+      { amount: -25_000_000, spent: [{ asset: 'USDC', amount: 25_000_000 }] },
+      ['Wallet = 25.00 USDC', 'Total = $25.00'],
+    ],
+    [
+      'a coupon adds its discount to the total',
+      { localCurrency: 'usd', discount: 1_500_000 },
+      ['Coupon = Saved $1.50', 'Wallet = 12.00 USDC', 'Total = $13.50'],
+    ],
+    [
+      'a voucher discount on a transfer is paid with',
+      { ttype: 'send', discount: 2_000_000, spent: undefined },
+      ['Paid with = voucher $2.00'],
+    ],
+    [
+      'cashback shows in USD',
+      { ttype: 'reward', cashback: 1_250_000, spent: undefined },
+      ['Cashback reward = 1.25 USD'],
+    ],
+    [
+      'a payout fee',
+      { ttype: 'payout', fee: 2_000_000, currency: 'usdt', spent: undefined },
+      ['Payout fee = 2.00 USDT'],
+    ],
+    [
+      'a stock fee takes the local currency',
+      { ttype: 'stock_sell', fee: 500_000, localCurrency: '', spent: undefined },
+      ['Fee = 0.50 USD'],
+    ],
   ])('%s', (_name, members, payment) => {
     expect(lines(paymentRows(l10n, plain(members)))).toEqual(payment);
   });
 
   it.each<[string, Partial<Parameters<typeof TransactionItem.create>[0]>, string[]]>([
-    ['a deposit without a receiver', { ttype: 'deposit', receiverName: '' }, ['From = External', 'To = Spending account']],
-    ['a receive names the user', { ttype: 'receive', receiverName: 'Bob', reference: 'Rent' }, ['From = Bob', 'To = Spending account', 'Remark = Rent']],
-    ['a card payment of category other has no category', { receiverType: '0000', receiverAddress: '' }, ['From = Spending account', 'To = Shop']],
-    ['a bare country code as location', { receiverAddress: 'de' }, ['From = Spending account', 'To = Shop', 'Location = DE']],
+    [
+      'a deposit without a receiver',
+      { ttype: 'deposit', receiverName: '' },
+      ['From = External', 'To = Spending account'],
+    ],
+    [
+      'a receive names the user',
+      { ttype: 'receive', receiverName: 'Bob', reference: 'Rent' },
+      ['From = Bob', 'To = Spending account', 'Remark = Rent'],
+    ],
+    [
+      'a card payment of category other has no category',
+      { receiverType: '0000', receiverAddress: '' },
+      ['From = Spending account', 'To = Shop'],
+    ],
+    [
+      'a bare country code as location',
+      { receiverAddress: 'de' },
+      ['From = Spending account', 'To = Shop', 'Location = DE'],
+    ],
   ])('%s', (_name, members, details) => {
     expect(lines(detailRows(l10n, plain(members), 'en')).slice(0, -2)).toEqual(details);
   });
 
   it('shows an id of 12 characters whole and one of 36 shortened', () => {
-    const idRow = (id: string) => detailRows(l10n, plain({ id }), 'en').find((row) => row.id === 'transactionId')!.value;
+    const idRow = (id: string) =>
+      detailRows(l10n, plain({ id }), 'en').find((row) => row.id === 'transactionId')!.value;
     expect(idRow('abcdefghijkl')).toBe('abcdefghijkl');
     expect(idRow('123e4567-e89b-12d3-a456-426614174000')).toBe('123e45\u20264000');
   });
 
   it('abbreviates a chain-address voucher name and lets it open the voucher notice', () => {
     const name = '0x52908400098527886E0F7030069857D2E4169EE7';
-    expect(detailCounterparty(l10n, item({ ttype: 'voucher', receiverName: name }))).toEqual({ text: '0x5290\u20269EE7', opensVoucherNotice: true });
+    expect(detailCounterparty(l10n, item({ ttype: 'voucher', receiverName: name }))).toEqual({
+      text: '0x5290\u20269EE7',
+      opensVoucherNotice: true,
+    });
     expect(detailCounterparty(l10n, item({ ttype: 'send', receiverName: '' }))).toBeUndefined();
     expect(_cardPurchaseLabel(l10n, 'card::  Pirel ')).toBe('Card fee (Pirel)');
     expect(_cardPurchaseLabel(l10n, 'CARD')).toBe('Card fee');

@@ -162,11 +162,21 @@ export function declineReasonDisplay(code: string, l10n: AppLocalizations): stri
   return l10n[key] as string;
 }
 
-const CARD_LIKE = new Set(['payment', 'refund', 'card', 'card_payment', 'card_deposit', 'card_withdraw', 'card_refund', 'card_fee']);
+const CARD_LIKE = new Set([
+  'payment',
+  'refund',
+  'card',
+  'card_payment',
+  'card_deposit',
+  'card_withdraw',
+  'card_refund',
+  'card_fee',
+]);
 export const _isCardLikeTtypeFn = (type: string): boolean => CARD_LIKE.has(type);
 
 const SHORTFALL = new Set(['insufficient_balance', 'limit_per_tx', 'limit_daily', 'limit_monthly']);
-export const _isAmountShortfall = (reason: string | undefined): boolean => reason !== undefined && SHORTFALL.has(reason);
+export const _isAmountShortfall = (reason: string | undefined): boolean =>
+  reason !== undefined && SHORTFALL.has(reason);
 
 export function statusBannerShouldShow(status: string, errorReason: string | undefined): boolean {
   const normalized = status.toLowerCase();
@@ -274,7 +284,10 @@ export type DetailRowModel = {
   readonly display?: RowDisplay;
 };
 
-const row = (fields: Omit<DetailRowModel, 'labelFlex'> & { labelFlex?: 2 | 5 }): DetailRowModel => ({ labelFlex: 2, ...fields });
+const row = (fields: Omit<DetailRowModel, 'labelFlex'> & { labelFlex?: 2 | 5 }): DetailRowModel => ({
+  labelFlex: 2,
+  ...fields,
+});
 
 const spentLine = (entry: TransactionSpentEntry) => `${plainUnits(entry.amount / 1_000_000)} ${entry.asset}`;
 
@@ -295,7 +308,14 @@ export function cardPaymentRows(l10n: AppLocalizations, input: DetailInput, term
   }
   if (terms.fundedParts.length > 0) {
     const lines = terms.fundedParts.map(spentLine);
-    rows.push(row({ id: 'wallet', label: l10n.transactionsWalletLabel, value: lines.join(', '), display: { kind: 'spent', lines } }));
+    rows.push(
+      row({
+        id: 'wallet',
+        label: l10n.transactionsWalletLabel,
+        value: lines.join(', '),
+        display: { kind: 'spent', lines },
+      }),
+    );
   }
   if (terms.showsCardAdvance && cardAdvance) {
     const amount = `${Formatters.formatCurrencyFromInt(cardAdvance.earnAmount, { symbol: '', fractionDigits: 2 })} USDC`;
@@ -349,12 +369,23 @@ export function otherPaymentRows(l10n: AppLocalizations, input: DetailInput, ter
   const withCurrency = (units: number) => `${plainUnits(units)} ${terms.feeCurrency}`;
   if (terms.isDeclineFeeCase) {
     rows.push(
-      row({ id: 'declineFee', label: l10n.transactionsDeclineFee, value: withCurrency(terms.fee), info: 'declineFeeSheet', labelFlex: 5 }),
+      row({
+        id: 'declineFee',
+        label: l10n.transactionsDeclineFee,
+        value: withCurrency(terms.fee),
+        info: 'declineFeeSheet',
+        labelFlex: 5,
+      }),
     );
   }
-  if (terms.isWithdrawFeeCase) rows.push(row({ id: 'withdrawFee', label: l10n.transactionsWithdrawFee, value: withCurrency(Math.abs(terms.fee)) }));
-  if (terms.isPayoutFeeCase) rows.push(row({ id: 'payoutFee', label: l10n.transactionsPayoutFee, value: withCurrency(Math.abs(terms.fee)) }));
-  if (terms.isGenericFeeCase) rows.push(row({ id: 'fee', label: l10n.transactionsGenericFee, value: withCurrency(Math.abs(terms.fee)) }));
+  if (terms.isWithdrawFeeCase)
+    rows.push(
+      row({ id: 'withdrawFee', label: l10n.transactionsWithdrawFee, value: withCurrency(Math.abs(terms.fee)) }),
+    );
+  if (terms.isPayoutFeeCase)
+    rows.push(row({ id: 'payoutFee', label: l10n.transactionsPayoutFee, value: withCurrency(Math.abs(terms.fee)) }));
+  if (terms.isGenericFeeCase)
+    rows.push(row({ id: 'fee', label: l10n.transactionsGenericFee, value: withCurrency(Math.abs(terms.fee)) }));
   if (terms.hasCardDiscount) {
     rows.push(
       row({
@@ -376,7 +407,12 @@ export function otherPaymentRows(l10n: AppLocalizations, input: DetailInput, ter
       ? [...lines, `${l10n.transactionsVoucherInlineLabel} $${plainUnits(Math.abs(item.discountAsDouble))}`]
       : lines;
     rows.push(
-      row({ id: 'paidWith', label: l10n.transactionsSpentTitle, value: withVoucher.join(', '), display: { kind: 'spent', lines: withVoucher } }),
+      row({
+        id: 'paidWith',
+        label: l10n.transactionsSpentTitle,
+        value: withVoucher.join(', '),
+        display: { kind: 'spent', lines: withVoucher },
+      }),
     );
   }
   if (terms.hasCashback) {
@@ -392,7 +428,11 @@ export function otherPaymentRows(l10n: AppLocalizations, input: DetailInput, ter
   return rows;
 }
 
-export function paymentRows(l10n: AppLocalizations, input: DetailInput, terms: DetailTerms = detailTerms(input)): DetailRowModel[] {
+export function paymentRows(
+  l10n: AppLocalizations,
+  input: DetailInput,
+  terms: DetailTerms = detailTerms(input),
+): DetailRowModel[] {
   if (!terms.isPaymentSectionShown) return [];
   return terms.isLiveCardPayment ? cardPaymentRows(l10n, input, terms) : otherPaymentRows(l10n, input, terms);
 }
@@ -408,7 +448,8 @@ export function detailRows(l10n: AppLocalizations, input: DetailInput, locale: s
   const { item, earn } = input;
   const type = item.ttype;
   const name = item.receiverName;
-  const accountLabel = type === 'earn_deposit' || type === 'earn_withdraw' ? l10n.earnNuvAccount : l10n.commonSpendingAccount;
+  const accountLabel =
+    type === 'earn_deposit' || type === 'earn_withdraw' ? l10n.earnNuvAccount : l10n.commonSpendingAccount;
   const ownName = input.ownHandle !== '' ? input.ownHandle : accountLabel;
   const rows: DetailRowModel[] = [];
   const from = (value: string) => row({ id: 'from', label: l10n.commonFrom, value });
@@ -427,7 +468,12 @@ export function detailRows(l10n: AppLocalizations, input: DetailInput, locale: s
     case 'earn_withdraw':
       if (earn?.purpose === 'cardAdvance') {
         rows.push(
-          row({ id: 'type', label: l10n.commonType, value: l10n.transactionsSpendLabel, display: { kind: 'spendType' } }),
+          row({
+            id: 'type',
+            label: l10n.commonType,
+            value: l10n.transactionsSpendLabel,
+            display: { kind: 'spendType' },
+          }),
         );
       }
       if (name !== '') rows.push(from(name));
@@ -458,7 +504,9 @@ export function detailRows(l10n: AppLocalizations, input: DetailInput, locale: s
     }
     const category = mccCategory(item.receiverType);
     if (category !== 'other') {
-      rows.push(row({ id: 'category', label: l10n.transactionsMerchantCategory, value: _categoryLabel(l10n, category) }));
+      rows.push(
+        row({ id: 'category', label: l10n.transactionsMerchantCategory, value: _categoryLabel(l10n, category) }),
+      );
     }
   }
   if ((type === 'send' || type === 'receive') && item.reference !== '') {

@@ -1,9 +1,14 @@
 import { TransactionItem } from '../../../models/transaction_item';
 import { dayStarts, headerTextFor, keyedGroups, searchNumberText, searchRows } from './transaction_history_view';
 
-const at = (year: number, month: number, day: number, hour: number, minute = 0) => new Date(year, month - 1, day, hour, minute);
+const at = (year: number, month: number, day: number, hour: number, minute = 0) =>
+  new Date(year, month - 1, day, hour, minute);
 
-function row(id: string, createdAt: Date, members: Partial<Parameters<typeof TransactionItem.create>[0]> = {}): TransactionItem {
+function row(
+  id: string,
+  createdAt: Date,
+  members: Partial<Parameters<typeof TransactionItem.create>[0]> = {},
+): TransactionItem {
   return TransactionItem.create({
     id,
     userId: 'u',
@@ -24,7 +29,11 @@ function row(id: string, createdAt: Date, members: Partial<Parameters<typeof Tra
   });
 }
 
-const TEXTS = { today: 'Today', yesterday: 'Yesterday', format: (day: Date) => `${day.getMonth() + 1}/${day.getDate()}` };
+const TEXTS = {
+  today: 'Today',
+  yesterday: 'Yesterday',
+  format: (day: Date) => `${day.getMonth() + 1}/${day.getDate()}`,
+};
 
 describe('day headings', () => {
   // In zones with daylight saving time the last March Sunday has 23 hours (Europe) and the second one
@@ -40,7 +49,9 @@ describe('day headings', () => {
     expect(headerTextFor(group.day, starts, TEXTS)).toBe('Yesterday');
     const [today] = keyedGroups([row('b', now)]);
     expect(headerTextFor(today.day, starts, TEXTS)).toBe('Today');
-    const [older] = keyedGroups([row('c', new Date(previous.getFullYear(), previous.getMonth(), previous.getDate() - 1, 12))]);
+    const [older] = keyedGroups([
+      row('c', new Date(previous.getFullYear(), previous.getMonth(), previous.getDate() - 1, 12)),
+    ]);
     expect(headerTextFor(older.day, starts, TEXTS)).not.toMatch(/Today|Yesterday/);
   });
 

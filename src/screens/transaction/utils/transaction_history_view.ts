@@ -9,7 +9,11 @@ export function dayStarts(now: Date): { today: Date; yesterday: Date } {
   };
 }
 
-export type DayHeadingTexts = { readonly today: string; readonly yesterday: string; readonly format: (day: Date) => string };
+export type DayHeadingTexts = {
+  readonly today: string;
+  readonly yesterday: string;
+  readonly format: (day: Date) => string;
+};
 
 export function headerTextFor(day: Date, starts: { today: Date; yesterday: Date }, texts: DayHeadingTexts): string {
   if (day.getTime() === starts.today.getTime()) return texts.today;

@@ -70,7 +70,14 @@ export class WithdrawConfirmController extends ChangeNotifier {
         const key = idempotencyKey.keyFor([chain, token.name, address, amountMicros]);
         try {
           const ok = await this.deps.showWhile(() =>
-            this.deps.createWithdraw({ amount: amountMicros, chain, idempotencyKey: key, receiverAddress: address, token: token.name, twofa: form }),
+            this.deps.createWithdraw({
+              amount: amountMicros,
+              chain,
+              idempotencyKey: key,
+              receiverAddress: address,
+              token: token.name,
+              twofa: form,
+            }),
           );
           sent = ok;
           return ok ? true : null;
@@ -86,7 +93,8 @@ export class WithdrawConfirmController extends ChangeNotifier {
     if (!this.mounted) return;
     if (!sent) {
       // Still in flight after the retries: the transport has shown its alert.
-      if (failure !== undefined && !(failure instanceof IdempotencyInFlightException)) this.deps.showErrorAlert(this.deps.errorPrefix(errorText(failure)));
+      if (failure !== undefined && !(failure instanceof IdempotencyInFlightException))
+        this.deps.showErrorAlert(this.deps.errorPrefix(errorText(failure)));
       this.set(() => (this._busy = false));
       return;
     }

@@ -7,7 +7,11 @@ import type { User } from '../../../models/user';
 import { WalletInfo } from '../../../models/wallet_info';
 import { WalletProvider } from '../../../models/wallet_provider';
 import { installDomainSandbox, type DomainSandbox } from '../../../test_support/domain_kit';
-import { WithdrawTokenController, type WithdrawConfirmArgs, type WithdrawTokenDeps } from '../../payment/provider/withdraw_token_controller';
+import {
+  WithdrawTokenController,
+  type WithdrawConfirmArgs,
+  type WithdrawTokenDeps,
+} from '../../payment/provider/withdraw_token_controller';
 import { WithdrawConfirmController } from './withdraw_confirm_controller';
 
 jest.mock('../../../nuv_foundation/network/network_ui', () => ({ networkUi: {} }));
@@ -15,7 +19,10 @@ jest.mock('../../../nuv_foundation/network/network_ui', () => ({ networkUi: {} }
 const EVM = '0x1111111111111111111111111111111111111111';
 const OPTIONS = CryptoWithdraw.fromJson({
   chains: [
-    { chain: 'ethereum', tokens: [{ name: 'USDC', min: 10_000_000, max: 50_000_000_000, fee: 3_000_000, commission: 10 }] },
+    {
+      chain: 'ethereum',
+      tokens: [{ name: 'USDC', min: 10_000_000, max: 50_000_000_000, fee: 3_000_000, commission: 10 }],
+    },
     { chain: 'tron', tokens: [{ name: 'USDT', min: 5_000_000, max: 20_000_000_000, fee: 1_000_000, commission: 0 }] },
     { chain: 'solana', tokens: [{ name: 'USDC', min: 1_000_000, max: 20_000_000_000, fee: 10_000, commission: 5 }] },
   ],
@@ -51,7 +58,11 @@ async function setup(overrides: Partial<WithdrawTokenDeps> = {}) {
     let done = false;
     confirm = new WithdrawConfirmController(args, {
       verify: (amount, submit) =>
-        TwoFaVerifier.run({ isMounted: () => true }, TwoFaAction.withdraw, submit, { amount, title: 'Confirm Withdrawal', waitForDismissal: true }),
+        TwoFaVerifier.run({ isMounted: () => true }, TwoFaAction.withdraw, submit, {
+          amount,
+          title: 'Confirm Withdrawal',
+          waitForDismissal: true,
+        }),
       createWithdraw: (request) => CryptoWithdraw.createWithdraw(request),
       showWhile: (task) => task(),
       refreshWallet: () => wallet.refresh(),
@@ -78,7 +89,8 @@ async function setup(overrides: Partial<WithdrawTokenDeps> = {}) {
       pickChain: async (chains) => chains[chains.length - 1],
       scanAddress: async () => `ethereum:${EVM}?value=1`,
       openConfirm,
-      addressError: (chain, address) => (address.trim() === '' ? 'required' : address.startsWith('0x') ? undefined : `bad address on ${chain}`),
+      addressError: (chain, address) =>
+        address.trim() === '' ? 'required' : address.startsWith('0x') ? undefined : `bad address on ${chain}`,
       showErrorAlert: (message) => alerts.push(message),
       selectionHaptic: () => {},
       texts: () => ({ invalidAmount: 'That amount isn’t valid', emailRequired: 'Update your email in profile first.' }),
@@ -93,7 +105,8 @@ const withdrawPosts = () => kit.calls('crypto/withdraw', 'POST');
 
 describe('the withdrawal under each sandbox fault', () => {
   type Books = { postings: { path: string; key: string | null; deltas: { user: string; delta: string }[] }[] };
-  const books = async (): Promise<Books> => (await (await kit.sandbox.fetch('http://sandbox/__sandbox/ledger')).json()) as Books;
+  const books = async (): Promise<Books> =>
+    (await (await kit.sandbox.fetch('http://sandbox/__sandbox/ledger')).json()) as Books;
 
   it.each([
     // [fault, withdrawals booked after the first slide]
@@ -105,22 +118,27 @@ describe('the withdrawal under each sandbox fault', () => {
     ['drop-answer', 1],
     ['error-after-commit', 1],
     ['delay-after', 1],
-  ] as const)('%s: %i booked after the first slide; slides again end on one debit under one key', async (kind, booked) => {
-    const { form } = await setup();
-    form.setAddress(EVM);
-    form.setAmountText('20');
-    await kit.control('__sandbox/faults', { path: 'crypto/withdraw', method: 'POST', kind, ms: 25_000 });
-    const first = form.onWithdraw();
-    await jest.advanceTimersByTimeAsync(30_000);
-    await first;
-    expect((await books()).postings).toHaveLength(booked);
-    for (let attempt = 0; attempt < 3 && !form.success; attempt++) await form.onWithdraw();
-    expect(form.success).toBe(true);
-    const postings = (await books()).postings;
-    expect(postings.map((posting) => [posting.path, posting.deltas.map((d) => d.delta)])).toEqual([['crypto/withdraw', ['-23020000']]]);
-    const keys = withdrawPosts().map((post) => (post.body as { idempotency_key: string }).idempotency_key);
-    expect(new Set(keys).size).toBe(1);
-  });
+  ] as const)(
+    '%s: %i booked after the first slide; slides again end on one debit under one key',
+    async (kind, booked) => {
+      const { form } = await setup();
+      form.setAddress(EVM);
+      form.setAmountText('20');
+      await kit.control('__sandbox/faults', { path: 'crypto/withdraw', method: 'POST', kind, ms: 25_000 });
+      const first = form.onWithdraw();
+      await jest.advanceTimersByTimeAsync(30_000);
+      await first;
+      expect((await books()).postings).toHaveLength(booked);
+      for (let attempt = 0; attempt < 3 && !form.success; attempt++) await form.onWithdraw();
+      expect(form.success).toBe(true);
+      const postings = (await books()).postings;
+      expect(postings.map((posting) => [posting.path, posting.deltas.map((d) => d.delta)])).toEqual([
+        ['crypto/withdraw', ['-23020000']],
+      ]);
+      const keys = withdrawPosts().map((post) => (post.body as { idempotency_key: string }).idempotency_key);
+      expect(new Set(keys).size).toBe(1);
+    },
+  );
 });
 
 describe('the withdrawal form', () => {
@@ -134,7 +152,12 @@ describe('the withdrawal form', () => {
     await form.onWithdraw();
     expect(form.success).toBe(true);
     expect(form.submittedAmount).toBe(100_000_000);
-    expect(withdrawPosts()[0].body).toMatchObject({ chain: 'ethereum', token: 'USDC', receiver: EVM, amount: 100_000_000 });
+    expect(withdrawPosts()[0].body).toMatchObject({
+      chain: 'ethereum',
+      token: 'USDC',
+      receiver: EVM,
+      amount: 100_000_000,
+    });
     await wallet.refresh();
     expect(usdc(wallet)).toBe(before - 103_100_000);
   });

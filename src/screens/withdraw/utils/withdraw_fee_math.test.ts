@@ -1,6 +1,11 @@
 import { CryptoWithdraw } from '../../../models/crypto_options';
 import { ThousandsSeparatorFormatter, TwoDecimalPlacesFormatter } from './amount_input_formatters';
-import { computeMaxWithdrawAmount, decimalTextToMicros, withdrawAmountToMicros, withdrawTotalDeductedMicros } from './withdraw_fee_math';
+import {
+  computeMaxWithdrawAmount,
+  decimalTextToMicros,
+  withdrawAmountToMicros,
+  withdrawTotalDeductedMicros,
+} from './withdraw_fee_math';
 import { withdrawFeeQuote } from './withdraw_fee_quote';
 
 describe('withdrawal amounts in micro-units', () => {
@@ -53,13 +58,17 @@ describe('withdrawal amounts in micro-units', () => {
     [100, 0.01, 0, 50, 1, 0, 50],
     [100, 0.01, 0, 0, 0, 0, 0],
     [0.3, 0.01, 0, 1_000, 0, 0, 0.3],
-  ])('Max of balance %p (min commission %p, fee %p, limits %p/%p, rate %p) is %p', (balance, minCom, fee, max, min, rate, expected) => {
-    expect(computeMaxWithdrawAmount(balance, minCom, fee, max, min, rate)).toBe(expected);
-  });
+  ])(
+    'Max of balance %p (min commission %p, fee %p, limits %p/%p, rate %p) is %p',
+    (balance, minCom, fee, max, min, rate, expected) => {
+      expect(computeMaxWithdrawAmount(balance, minCom, fee, max, min, rate)).toBe(expected);
+    },
+  );
 
   it('shows the fee card of 100.00 at 10 bps with a 0.01 minimum and a 1.00 fee', () => {
-    const token = CryptoWithdraw.fromJson({ chains: [{ chain: 'ethereum', tokens: [{ name: 'USDT', min: 1, max: 1e12, fee: 1_000_000, commission: 10 }] }] })
-      .chains[0].tokens[0];
+    const token = CryptoWithdraw.fromJson({
+      chains: [{ chain: 'ethereum', tokens: [{ name: 'USDT', min: 1, max: 1e12, fee: 1_000_000, commission: 10 }] }],
+    }).chains[0].tokens[0];
     expect(withdrawFeeQuote(token, 100_000_000)).toEqual({
       networkFee: 1,
       commissionAmount: 0.1,

@@ -26,7 +26,12 @@ export function withdrawAmountToMicros(amount: number): number {
  * amount, the network fee and the commission (basis points of the amount,
  * integer division, raised to the minimum; none without a rate or amount).
  */
-export function withdrawTotalDeductedMicros(amount: number, commissionBps: number, commissionMin: number, networkFee: number): number {
+export function withdrawTotalDeductedMicros(
+  amount: number,
+  commissionBps: number,
+  commissionMin: number,
+  networkFee: number,
+): number {
   const a = BigInt(Math.trunc(amount));
   let commission = 0n;
   if (commissionBps >= 1 && a >= 1n) {
@@ -64,7 +69,8 @@ export function computeMaxWithdrawAmount(
   for (const candidate of [o + 0.01, o, o - 0.01]) {
     const v = toTwoDecimals(candidate);
     if (v <= 0 || v < min || v > max) continue;
-    if (withdrawTotalDeductedMicros(withdrawAmountToMicros(v), bps, minCommissionMicros, feeMicros) <= balanceMicros) return v;
+    if (withdrawTotalDeductedMicros(withdrawAmountToMicros(v), bps, minCommissionMicros, feeMicros) <= balanceMicros)
+      return v;
   }
   return 0;
 }

@@ -13,7 +13,13 @@ export type WithdrawFeeQuote = {
 /** The fee card's values for `amountMicros`; commission only with a rate and an amount. */
 export function withdrawFeeQuote(token: CryptoWithdrawToken | undefined, amountMicros: number): WithdrawFeeQuote {
   if (!token) {
-    return { networkFee: 0, commissionAmount: 0, commissionRate: 0, commissionMin: 0.01, totalDeducted: amountMicros / 1_000_000 };
+    return {
+      networkFee: 0,
+      commissionAmount: 0,
+      commissionRate: 0,
+      commissionMin: 0.01,
+      totalDeducted: amountMicros / 1_000_000,
+    };
   }
   const total = withdrawTotalDeductedMicros(amountMicros, token.commission, token.commissionMin, token.fee);
   const commission = token.commission > 0 && amountMicros > 0 ? total - amountMicros - token.fee : 0;

@@ -6,7 +6,8 @@ import { ViewStateNotifier } from '../../../nuv_foundation/provider_kit';
 import { currencySheetItems, NuvCurrencySheet } from './nuv_currency_sheet';
 
 const OFFERED = ['USD', 'EUR', 'GBP', 'MXN'];
-const nameOf = (code: string) => ({ USD: 'US Dollar', EUR: 'Euro', GBP: 'British Pound', MXN: 'Mexican Peso' })[code] ?? code;
+const nameOf = (code: string) =>
+  ({ USD: 'US Dollar', EUR: 'Euro', GBP: 'British Pound', MXN: 'Mexican Peso' })[code] ?? code;
 
 function lines(query: string, recentCodes: string[], codes = OFFERED) {
   const items = currencySheetItems({ codes, recentCodes, query, nameOf, l10n: appLocalizationsEn });

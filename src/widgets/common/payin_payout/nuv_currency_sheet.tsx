@@ -117,7 +117,10 @@ export function NuvCurrencySheet({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const height = Math.max(240, window.height * SHEET_MAX_HEIGHT_FRACTION - SHEET_HANDLE_AREA - insets.bottom - keyboard);
+  const height = Math.max(
+    240,
+    window.height * SHEET_MAX_HEIGHT_FRACTION - SHEET_HANDLE_AREA - insets.bottom - keyboard,
+  );
   let body;
   switch (state.kind) {
     case 'initial':

@@ -133,7 +133,11 @@ const AssetRow = memo(function AssetRow({
           </View>
         </View>
       </View>
-      <View style={[styles.check, !isSelected && styles.hidden]} aria-hidden testID={isSelected ? 'stablecoin-check' : undefined}>
+      <View
+        style={[styles.check, !isSelected && styles.hidden]}
+        aria-hidden
+        testID={isSelected ? 'stablecoin-check' : undefined}
+      >
         <NuvAdaptiveIcon icon="check_circle_outline" size={20} color={theme.colors.iconNeutral} />
       </View>
     </Pressable>

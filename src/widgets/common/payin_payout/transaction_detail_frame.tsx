@@ -19,7 +19,12 @@ export function TransactionDetailFrame({ body, footer }: { body: ReactNode; foot
   const l10n = useL10n();
   const insets = useSafeInsets();
   return (
-    <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+    <View
+      style={[
+        styles.page,
+        { backgroundColor: AppTheme.background(theme), paddingTop: insets.top, paddingBottom: insets.bottom },
+      ]}
+    >
       <CentredAppBar
         title={l10n.transactionsDetailsTitle}
         onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
@@ -32,7 +37,15 @@ export function TransactionDetailFrame({ body, footer }: { body: ReactNode; foot
 }
 
 /** The loaded transaction, pulled down to refresh. */
-export function TransactionDetailScroll({ onRefresh, testID, children }: { onRefresh: () => Promise<unknown>; testID: string; children: ReactNode }) {
+export function TransactionDetailScroll({
+  onRefresh,
+  testID,
+  children,
+}: {
+  onRefresh: () => Promise<unknown>;
+  testID: string;
+  children: ReactNode;
+}) {
   return (
     <NuvRefreshIndicator onRefresh={onRefresh} displacement={40}>
       <ScrollView contentContainerStyle={styles.scroll} alwaysBounceVertical testID={testID}>

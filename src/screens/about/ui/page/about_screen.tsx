@@ -82,7 +82,13 @@ export function AboutScreen() {
   const navigation = useNavigation();
   const context = useScreenContext();
   const { width } = useWindowDimensions();
-  const [controller] = useState(() => new AboutController(context, appAboutDeps(() => l10n)));
+  const [controller] = useState(
+    () =>
+      new AboutController(
+        context,
+        appAboutDeps(() => l10n),
+      ),
+  );
   useListenable(controller);
   useListenable(controller.updateStatus);
   useEffect(() => {
@@ -139,14 +145,20 @@ export function AboutScreen() {
             onTap={controller.isRating ? undefined : () => void controller.rateUs()}
           />
           <NuvHairline />
-          <MenuRow icon="privacy_tip_rounded" title={l10n.loginPrivacy} onTap={() => void controller.openPrivacyPolicy()} />
+          <MenuRow
+            icon="privacy_tip_rounded"
+            title={l10n.loginPrivacy}
+            onTap={() => void controller.openPrivacyPolicy()}
+          />
           <NuvHairline />
           <MenuRow icon="description_rounded" title={l10n.loginTerms} onTap={() => void controller.openTerms()} />
           <NuvHairline />
           <MenuRow
             icon="cached_rounded"
             title={l10n.aboutClearCache}
-            trailingText={controller.cacheBytes !== null ? AppCacheCleaner.formatBytes(controller.cacheBytes) : undefined}
+            trailingText={
+              controller.cacheBytes !== null ? AppCacheCleaner.formatBytes(controller.cacheBytes) : undefined
+            }
             isLoading={controller.isClearing}
             onTap={controller.isClearing ? undefined : () => void controller.clearCache()}
           />

@@ -27,7 +27,9 @@ export function ActivateAccountScreen() {
   const context = useScreenContext();
   const otp = useRef<NuvOtpInputState>(null);
   useLoginScreenActive();
-  const [controller] = useState(() => new ActivateAccountController(context, appActivateAccountDeps(context, Keyboard.dismiss), email));
+  const [controller] = useState(
+    () => new ActivateAccountController(context, appActivateAccountDeps(context, Keyboard.dismiss), email),
+  );
   useListenable(controller);
   useListenable(controller.password);
   useBackBlocked(!controller.systemBackAllowed);
@@ -47,7 +49,9 @@ export function ActivateAccountScreen() {
         body={
           <View style={styles.body}>
             <Text style={[theme.textTheme.bodyMedium, { color: secondary }]}>{t.authVerificationCodeSentInfo}</Text>
-            <Text style={[theme.textTheme.bodyMedium, { fontWeight: '600', color: AppTheme.textPrimary(theme) }]}>{email}</Text>
+            <Text style={[theme.textTheme.bodyMedium, { fontWeight: '600', color: AppTheme.textPrimary(theme) }]}>
+              {email}
+            </Text>
             <NuvOtpInput
               ref={otp}
               autofocus
@@ -95,7 +99,12 @@ export function ActivateAccountScreen() {
             testID="activate-password"
           />
           <PasswordRequirementList password={controller.password.text} />
-          <NuvButton label={t.commonContinue} onPressed={busy ? undefined : () => void controller.sendCode()} isLoading={busy} expand />
+          <NuvButton
+            label={t.commonContinue}
+            onPressed={busy ? undefined : () => void controller.sendCode()}
+            isLoading={busy}
+            expand
+          />
         </View>
       }
     />

@@ -47,9 +47,20 @@ export function OAuthRegisterScreen() {
   const email = controller.email;
   const secondary = AppTheme.textSecondary(theme);
   return (
-    <Pressable accessible={false} style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top, paddingBottom: insets.bottom }]} onPress={Keyboard.dismiss}>
+    <Pressable
+      accessible={false}
+      style={[
+        styles.page,
+        { backgroundColor: AppTheme.background(theme), paddingTop: insets.top, paddingBottom: insets.bottom },
+      ]}
+      onPress={Keyboard.dismiss}
+    >
       <View style={styles.backRow}>
-        <NuvIconButton icon="arrow_back_rounded" label={t.commonBack} onPressed={busy ? undefined : () => controller.back()} />
+        <NuvIconButton
+          icon="arrow_back_rounded"
+          label={t.commonBack}
+          onPressed={busy ? undefined : () => controller.back()}
+        />
       </View>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.centered}>
@@ -84,7 +95,12 @@ export function OAuthRegisterScreen() {
           controller={controller.refer}
           onToggle={(open) => controller.setReferralOpen(open)}
         />
-        <NuvButton label={t.commonContinue} onPressed={busy ? undefined : () => void controller.register()} isLoading={busy} expand />
+        <NuvButton
+          label={t.commonContinue}
+          onPressed={busy ? undefined : () => void controller.register()}
+          isLoading={busy}
+          expand
+        />
       </ScrollView>
     </Pressable>
   );

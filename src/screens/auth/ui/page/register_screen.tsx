@@ -33,7 +33,11 @@ export function RegisterScreen() {
   const otp = useRef<NuvOtpInputState>(null);
   const [clipboardCode, setClipboardCode] = useState<string | undefined>();
   const [controller] = useState(
-    () => new RegisterController(context, appRegisterDeps(context, Keyboard.dismiss), { email: route.params?.email, refer: route.params?.refer }),
+    () =>
+      new RegisterController(context, appRegisterDeps(context, Keyboard.dismiss), {
+        email: route.params?.email,
+        refer: route.params?.refer,
+      }),
   );
   useListenable(controller);
   useListenable(controller.password);
@@ -49,7 +53,8 @@ export function RegisterScreen() {
   const onBack = () => void controller.back();
 
   if (controller.step === 1) {
-    const showPaste = clipboardCode !== undefined && CODE_PATTERN.test(clipboardCode) && controller.typedCode.length < 6 && !busy;
+    const showPaste =
+      clipboardCode !== undefined && CODE_PATTERN.test(clipboardCode) && controller.typedCode.length < 6 && !busy;
     return (
       <NuvAuthLayout
         title=""
@@ -58,7 +63,9 @@ export function RegisterScreen() {
           <View style={styles.body}>
             <NuvAdaptiveIcon icon="mark_email_read_outlined" size={64} color={AppTheme.textPrimary(theme)} />
             <Text style={theme.textTheme.titleLarge}>{t.authEnterCodeTitle}</Text>
-            <Text style={[theme.textTheme.bodyMedium, { color: secondary }]}>{t.authVerificationCodeSent(controller.trimmedEmail)}</Text>
+            <Text style={[theme.textTheme.bodyMedium, { color: secondary }]}>
+              {t.authVerificationCodeSent(controller.trimmedEmail)}
+            </Text>
             <NuvOtpInput
               ref={otp}
               autofocus
@@ -71,7 +78,12 @@ export function RegisterScreen() {
             />
             <View style={styles.codeRow}>
               {showPaste ? (
-                <NuvButton type="text" size="sm" label={t.commonPaste} onPressed={() => otp.current?.setCode(clipboardCode)} />
+                <NuvButton
+                  type="text"
+                  size="sm"
+                  label={t.commonPaste}
+                  onPressed={() => otp.current?.setCode(clipboardCode)}
+                />
               ) : (
                 <View />
               )}
@@ -112,7 +124,12 @@ export function RegisterScreen() {
               testID="register-password"
             />
             <PasswordRequirementList password={controller.password.text} />
-            <NuvButton label={t.commonContinue} onPressed={() => void controller.createAccount()} isLoading={busy} expand />
+            <NuvButton
+              label={t.commonContinue}
+              onPressed={() => void controller.createAccount()}
+              isLoading={busy}
+              expand
+            />
           </View>
         }
       />

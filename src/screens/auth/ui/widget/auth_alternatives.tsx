@@ -46,7 +46,13 @@ export function AuthAlternatives({
         isLoading={googleBusy}
         expand
       />
-      <Pressable role="button" accessibilityLabel={`${prompt}${action}`} disabled={disabled} onPress={onSwitch} style={styles.switch}>
+      <Pressable
+        role="button"
+        accessibilityLabel={`${prompt}${action}`}
+        disabled={disabled}
+        onPress={onSwitch}
+        style={styles.switch}
+      >
         <Text numberOfLines={2} style={[theme.textTheme.bodyMedium, styles.centered, { color: secondary }]}>
           {prompt}
           <Text style={{ fontWeight: '600', color: AppTheme.textPrimary(theme) }}>{action}</Text>

@@ -28,9 +28,20 @@ export function ReferralBlock({
   const theme = useNuvTheme();
   return (
     <View style={[styles.referral, { pointerEvents: busy ? 'none' : 'auto' }]}>
-      <Pressable role="button" accessibilityLabel={t.registerReferralLabel} onPress={() => onToggle(!open)} style={styles.referralRow}>
-        <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>{t.registerReferralLabel}</Text>
-        <NuvAdaptiveIcon icon={open ? 'keyboard_arrow_up' : 'keyboard_arrow_down'} size={20} color={AppTheme.textSecondary(theme)} />
+      <Pressable
+        role="button"
+        accessibilityLabel={t.registerReferralLabel}
+        onPress={() => onToggle(!open)}
+        style={styles.referralRow}
+      >
+        <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>
+          {t.registerReferralLabel}
+        </Text>
+        <NuvAdaptiveIcon
+          icon={open ? 'keyboard_arrow_up' : 'keyboard_arrow_down'}
+          size={20}
+          color={AppTheme.textSecondary(theme)}
+        />
       </Pressable>
       {open ? (
         <NuvTextField

@@ -29,7 +29,12 @@ export function WelcomeHero() {
       value.setValue(1);
       return;
     }
-    const animation = Animated.timing(value, { toValue: 1, duration: ENTER_MS, easing: Easing.out(Easing.back(1.70158)), useNativeDriver });
+    const animation = Animated.timing(value, {
+      toValue: 1,
+      duration: ENTER_MS,
+      easing: Easing.out(Easing.back(1.70158)),
+      useNativeDriver,
+    });
     animation.start();
     return () => animation.stop();
   }, [isReduced, value]);
@@ -38,7 +43,12 @@ export function WelcomeHero() {
   return (
     <View style={styles.place} aria-hidden>
       <Animated.View style={[styles.card, { opacity, transform: [{ translateY }, { rotate: '-8deg' }] }]}>
-        <LinearGradient colors={[NuvFixedColors.brandTeal, '#0B3D3A']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+        <LinearGradient
+          colors={[NuvFixedColors.brandTeal, '#0B3D3A']}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={StyleSheet.absoluteFill}
+        />
         <View style={styles.mark}>
           <NuvBrandMark size={40} />
         </View>
@@ -50,7 +60,14 @@ export function WelcomeHero() {
 
 const styles = StyleSheet.create({
   place: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: { width: 240, aspectRatio: 1.586, borderRadius: 18, overflow: 'hidden', padding: 18, justifyContent: 'space-between' },
+  card: {
+    width: 240,
+    aspectRatio: 1.586,
+    borderRadius: 18,
+    overflow: 'hidden',
+    padding: 18,
+    justifyContent: 'space-between',
+  },
   mark: { alignSelf: 'flex-end' },
   chip: { width: 40, height: 30, borderRadius: 6, backgroundColor: 'rgba(255,255,255,0.55)' },
 });

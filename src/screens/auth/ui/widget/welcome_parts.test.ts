@@ -3,7 +3,9 @@ import { languageCodeOf } from './language_entry';
 import { heroEntry } from './welcome_hero';
 
 jest.mock('../../../../nuv_foundation/network/network_ui', () => ({ networkUi: {} }));
-jest.mock('../../../../platform/identity_provider', () => jest.requireActual('../../../../platform/identity_provider/testing'));
+jest.mock('../../../../platform/identity_provider', () =>
+  jest.requireActual('../../../../platform/identity_provider/testing'),
+);
 
 describe('welcome screen parts', () => {
   it.each([

@@ -177,7 +177,13 @@ function BalanceDetailsError({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-function BalanceDetailsContent({ controller, bottomInset }: { controller: BalanceDetailsController; bottomInset: number }) {
+function BalanceDetailsContent({
+  controller,
+  bottomInset,
+}: {
+  controller: BalanceDetailsController;
+  bottomInset: number;
+}) {
   const providers = useAppProviders();
   const l10n = useL10n();
   const theme = useNuvTheme();
@@ -295,7 +301,17 @@ function BalanceDetailsContent({ controller, bottomInset }: { controller: Balanc
                   }
                   amount={voucher.amount}
                   dimmed={voucher.amount === 0}
-                  icon={<FilledCircle icon={<NuvAdaptiveIcon icon="confirmation_number_rounded" size={20} color={AppTheme.textPrimary(theme)} />} />}
+                  icon={
+                    <FilledCircle
+                      icon={
+                        <NuvAdaptiveIcon
+                          icon="confirmation_number_rounded"
+                          size={20}
+                          color={AppTheme.textPrimary(theme)}
+                        />
+                      }
+                    />
+                  }
                   note={l10n.balanceVoucherMinSpend(Formatters.formatCurrency(voucher.minSpend ?? voucher.amount))}
                   margin={styles.rowMargin}
                 />
@@ -331,14 +347,23 @@ function MarketsRow({
   return (
     <View style={styles.section}>
       <NuvSectionHeading title={heading} style="subdued" />
-      <View style={[styles.card, { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.separator(theme) }]}>
+      <View
+        style={[
+          styles.card,
+          { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.separator(theme) },
+        ]}
+      >
         <AssetBalanceItem
           title={title}
           subtitle="USD"
           amount={amount}
           usdValue={amount}
           onTap={onTap}
-          icon={<FilledCircle icon={<DesignIconDrawing asset={iconAsset} size={20} color={AppTheme.textPrimary(theme)} />} />}
+          icon={
+            <FilledCircle
+              icon={<DesignIconDrawing asset={iconAsset} size={20} color={AppTheme.textPrimary(theme)} />}
+            />
+          }
           margin={styles.rowMargin}
         />
       </View>

@@ -74,7 +74,9 @@ export function ActivateCardBody({ card, onClose }: { card: CardInfo; onClose: (
               <NuvSurface padding={0} radius={12}>
                 <NuvListItem
                   title={l10n.cardsDeliveryStatus}
-                  trailing={<Text style={theme.textTheme.bodyMedium}>{deliveryStatusLabel(l10n, delivery.status)}</Text>}
+                  trailing={
+                    <Text style={theme.textTheme.bodyMedium}>{deliveryStatusLabel(l10n, delivery.status)}</Text>
+                  }
                   showDivider={delivery.trackingLink !== undefined}
                 />
                 {delivery.trackingLink !== undefined ? (

@@ -72,7 +72,11 @@ export function approvalPageTexts(l10n: AppLocalizations, state: CardApprovalUiS
     case 'awaitingPayment':
       return { title: l10n.cardApprovalAwaitingTitle, description: l10n.cardApprovalAwaitingBody };
     case 'paymentPending':
-      return { title: l10n.cardApprovalPayTitle, description: l10n.cardApprovalPayBody, footnote: l10n.cardApprovalPayFootnote };
+      return {
+        title: l10n.cardApprovalPayTitle,
+        description: l10n.cardApprovalPayBody,
+        footnote: l10n.cardApprovalPayFootnote,
+      };
     case 'rejected':
       return {
         title: l10n.cardApprovalRejectedTitle,
@@ -116,7 +120,15 @@ function DetailBody({ inputs, params }: { inputs: CardApplicationDetailInputs; p
   const fee = inputs.feeMicros === undefined ? undefined : cardFeeUsd(inputs.feeMicros);
   const page = approvalPageTexts(l10n, state);
   const fg = CardApprovalEntryBlock.fgColorOf(theme, state);
-  const rows = detailRows(l10n, inputs, fee, fg, AppTheme.amountColor(theme), AppTheme.error(theme), AppTheme.textSecondary(theme));
+  const rows = detailRows(
+    l10n,
+    inputs,
+    fee,
+    fg,
+    AppTheme.amountColor(theme),
+    AppTheme.error(theme),
+    AppTheme.textSecondary(theme),
+  );
   const close = (result: CardApprovalDetailResult) => {
     haptics.selectionClick();
     popWithResult(params, result);
@@ -142,12 +154,28 @@ function DetailBody({ inputs, params }: { inputs: CardApplicationDetailInputs; p
     case 'rejected':
       action = (
         <SupportCtaPresence>
-          <NuvButton type="contained" size="md" shape="rect" label={l10n.kycContactSupportCta} onPressed={() => openPlaceholderPage('help_support')} expand />
+          <NuvButton
+            type="contained"
+            size="md"
+            shape="rect"
+            label={l10n.kycContactSupportCta}
+            onPressed={() => openPlaceholderPage('help_support')}
+            expand
+          />
         </SupportCtaPresence>
       );
       break;
     case 'timedOut':
-      action = <NuvButton type="contained" size="md" shape="rect" label={l10n.cardApprovalReapplyCta} onPressed={() => close('reapply')} expand />;
+      action = (
+        <NuvButton
+          type="contained"
+          size="md"
+          shape="rect"
+          label={l10n.cardApprovalReapplyCta}
+          onPressed={() => close('reapply')}
+          expand
+        />
+      );
       break;
     case 'reopened':
       action = (
@@ -177,7 +205,12 @@ function DetailBody({ inputs, params }: { inputs: CardApplicationDetailInputs; p
         </Text>
         <Text style={[styles.description, { color: AppTheme.textSecondary(theme) }]}>{page.description}</Text>
         {rows.length > 0 ? (
-          <View style={[styles.group, { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.separator(theme) }]}>
+          <View
+            style={[
+              styles.group,
+              { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.separator(theme) },
+            ]}
+          >
             {rows.map((row, index) => (
               <View key={index}>
                 {index > 0 ? <View style={[styles.divider, { backgroundColor: AppTheme.separator(theme) }]} /> : null}
@@ -187,7 +220,9 @@ function DetailBody({ inputs, params }: { inputs: CardApplicationDetailInputs; p
           </View>
         ) : null}
         {page.footnote ? (
-          <Text style={[theme.textTheme.bodySmall, styles.footnote, { color: AppTheme.textSecondary(theme) }]}>{page.footnote}</Text>
+          <Text style={[theme.textTheme.bodySmall, styles.footnote, { color: AppTheme.textSecondary(theme) }]}>
+            {page.footnote}
+          </Text>
         ) : null}
       </ScrollView>
       {action ? <View style={[styles.bar, { paddingBottom: 16 + insets.bottom }]}>{action}</View> : null}
@@ -205,19 +240,30 @@ function detailRows(
   secondary: string,
 ): ReactNode[] {
   const row = (label: string, value: string, valueStyle?: object, extra?: { icon?: ReactNode; maxLines?: number }) => (
-    <NuvKeyValueRow label={label} value={value} valueStyle={valueStyle} padding={16} icon={extra?.icon} valueMaxLines={extra?.maxLines} />
+    <NuvKeyValueRow
+      label={label}
+      value={value}
+      valueStyle={valueStyle}
+      padding={16}
+      icon={extra?.icon}
+      valueMaxLines={extra?.maxLines}
+    />
   );
   const strong = (color: string) => ({ color, fontWeight: '500' as const });
   const rows: ReactNode[] = [];
   switch (inputs.approvalState) {
     case 'inReview':
-      if (fee !== undefined && inputs.feePaid) rows.push(row(l10n.cardApprovalCardFeeLabel, l10n.cardApprovalFeePaidValue(fee)));
-      if (inputs.submittedAt) rows.push(row(l10n.cardApprovalSubmittedLabel, formatApprovalDate(l10n, inputs.submittedAt, true)));
+      if (fee !== undefined && inputs.feePaid)
+        rows.push(row(l10n.cardApprovalCardFeeLabel, l10n.cardApprovalFeePaidValue(fee)));
+      if (inputs.submittedAt)
+        rows.push(row(l10n.cardApprovalSubmittedLabel, formatApprovalDate(l10n, inputs.submittedAt, true)));
       rows.push(row(l10n.cardApprovalStatusLabel, l10n.cardApprovalStatusInReview, strong(fg)));
       break;
     case 'awaitingPayment':
       if (inputs.cardName && inputs.cardTypeLabel) {
-        rows.push(row(l10n.transactionsFilterCard, l10n.cardApprovalCardNameTypeValue(inputs.cardName, inputs.cardTypeLabel)));
+        rows.push(
+          row(l10n.transactionsFilterCard, l10n.cardApprovalCardNameTypeValue(inputs.cardName, inputs.cardTypeLabel)),
+        );
       }
       if (fee !== undefined) rows.push(row(l10n.cardApprovalCardFeeLabel, fee));
       break;
@@ -232,10 +278,12 @@ function detailRows(
       }
       break;
     case 'rejected':
-      if (fee !== undefined) rows.push(row(l10n.cardApprovalRefundLabel, l10n.cardApprovalRefundValue(fee), strong(amountColor)));
+      if (fee !== undefined)
+        rows.push(row(l10n.cardApprovalRefundLabel, l10n.cardApprovalRefundValue(fee), strong(amountColor)));
       break;
     case 'timedOut':
-      if (fee !== undefined) rows.push(row(l10n.cardApprovalRefundLabel, l10n.cardApprovalRefundValue(fee), strong(amountColor)));
+      if (fee !== undefined)
+        rows.push(row(l10n.cardApprovalRefundLabel, l10n.cardApprovalRefundValue(fee), strong(amountColor)));
       rows.push(row(l10n.cardApprovalStatusLabel, l10n.cardApprovalTimedOutStatusValue));
       break;
     case 'reopened':
@@ -263,7 +311,14 @@ function detailRows(
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { paddingHorizontal: 24, paddingTop: 32, paddingBottom: 24 },
-  badge: { width: 60, height: 60, borderRadius: 30, alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { marginTop: 24, fontSize: 20, lineHeight: 24, fontWeight: '500', textAlign: 'center' },
   description: { marginTop: 12, fontSize: 12, lineHeight: 18, textAlign: 'center' },
   group: { marginTop: 32, borderWidth: 1, borderRadius: 8, overflow: 'hidden' },

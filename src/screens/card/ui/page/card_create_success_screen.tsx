@@ -13,7 +13,12 @@ import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
 import { Text } from '../../../../widgets/common/nuv_text';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import { cardBrandName, cardCatalogueImagePath, isDarkCardCatalogue, isPhysicalCatalogue } from '../../utils/card_presentation';
+import {
+  cardBrandName,
+  cardCatalogueImagePath,
+  isDarkCardCatalogue,
+  isPhysicalCatalogue,
+} from '../../utils/card_presentation';
 import { useCardPageInputs } from '../../utils/use_card_page_inputs';
 import { CardPreview } from '../widget/card_preview';
 
@@ -47,7 +52,12 @@ export type CardCreateSuccessProps = {
 };
 
 /** The confirmation of a created card: the art arriving, its last four digits and what comes next. */
-export function CardCreateSuccessScreen({ catalogue, card, onClosedWithTrue, startSetPin = defaultSetPin }: CardCreateSuccessProps) {
+export function CardCreateSuccessScreen({
+  catalogue,
+  card,
+  onClosedWithTrue,
+  startSetPin = defaultSetPin,
+}: CardCreateSuccessProps) {
   const theme = useNuvTheme();
   const l10n = useL10n();
   const insets = useSafeInsets();
@@ -56,7 +66,10 @@ export function CardCreateSuccessScreen({ catalogue, card, onClosedWithTrue, sta
   const t = useSharedValue(0);
 
   useEffect(() => {
-    t.value = withTiming(1, { duration: isReduced ? 0 : SUCCESS_ENTRANCE_MS, easing: Easing.out(Easing.back(1.70158)) });
+    t.value = withTiming(1, {
+      duration: isReduced ? 0 : SUCCESS_ENTRANCE_MS,
+      easing: Easing.out(Easing.back(1.70158)),
+    });
     return () => {
       isShown.current = false;
     };
@@ -86,17 +99,30 @@ export function CardCreateSuccessScreen({ catalogue, card, onClosedWithTrue, sta
   return (
     <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
       <View style={styles.bar}>
-        <Pressable role="button" accessibilityLabel={l10n.commonClose} onPress={popToTabRoot} style={styles.close} hitSlop={8}>
+        <Pressable
+          role="button"
+          accessibilityLabel={l10n.commonClose}
+          onPress={popToTabRoot}
+          style={styles.close}
+          hitSlop={8}
+        >
           <NuvAdaptiveIcon icon="close_rounded" size={24} color={AppTheme.textPrimary(theme)} />
         </Pressable>
       </View>
       <View style={styles.body}>
-        <Text role="heading" style={[theme.textTheme.headlineSmall, styles.bold, { color: AppTheme.textPrimary(theme) }]}>
+        <Text
+          role="heading"
+          style={[theme.textTheme.headlineSmall, styles.bold, { color: AppTheme.textPrimary(theme) }]}
+        >
           {texts.title}
         </Text>
         <View style={styles.flex} />
         <Animated.View style={[styles.art, entrance]}>
-          <CardPreview imagePath={cardCatalogueImagePath(catalogue)} isDarkArt={isDarkCardCatalogue(catalogue)} hasShadow />
+          <CardPreview
+            imagePath={cardCatalogueImagePath(catalogue)}
+            isDarkArt={isDarkCardCatalogue(catalogue)}
+            hasShadow
+          />
         </Animated.View>
         {last4 !== '' ? (
           <>
@@ -120,7 +146,14 @@ export function CardCreateSuccessScreen({ catalogue, card, onClosedWithTrue, sta
       <View style={{ paddingBottom: insets.bottom }}>
         {texts.hasSetPin ? (
           <View style={styles.setPin}>
-            <NuvButton type="contained" size="md" shape="rect" label={l10n.cardsSetPinTitle} onPressed={() => void setPin()} expand />
+            <NuvButton
+              type="contained"
+              size="md"
+              shape="rect"
+              label={l10n.cardsSetPinTitle}
+              onPressed={() => void setPin()}
+              expand
+            />
           </View>
         ) : null}
         <View style={styles.done}>
@@ -137,7 +170,13 @@ export type CardCreateSuccessInputs = { readonly catalogue: CardCatalogue; reado
 export function CardCreateSuccessPage() {
   const { inputs, params } = useCardPageInputs<CardCreateSuccessInputs>();
   if (!inputs) return null;
-  return <CardCreateSuccessScreen catalogue={inputs.catalogue} card={inputs.card} onClosedWithTrue={() => popWithResult(params, true)} />;
+  return (
+    <CardCreateSuccessScreen
+      catalogue={inputs.catalogue}
+      card={inputs.card}
+      onClosedWithTrue={() => popWithResult(params, true)}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -64,7 +64,12 @@ export function CardKycFormScreen({ loadAsset = loadKycAsset }: { loadAsset?: ()
           />
         ))}
         {key === 'occupation' && controller.hasMoreChip ? (
-          <KycChoiceChip label={l10n.cardKycMoreOccupations} selected={false} isMore onTap={() => controller.showMore()} />
+          <KycChoiceChip
+            label={l10n.cardKycMoreOccupations}
+            selected={false}
+            isMore
+            onTap={() => controller.showMore()}
+          />
         ) : null}
       </View>
     </View>
@@ -79,12 +84,21 @@ export function CardKycFormScreen({ loadAsset = loadKycAsset }: { loadAsset?: ()
           <Text style={[theme.textTheme.bodyMedium, styles.centred, { color: AppTheme.textSecondary(theme) }]}>
             {l10n.cardKycLoadFailed}
           </Text>
-          <NuvButton type="outlined" size="md" label={l10n.commonRetry} onPressed={() => void controller.load()} expand />
+          <NuvButton
+            type="outlined"
+            size="md"
+            label={l10n.commonRetry}
+            onPressed={() => void controller.load()}
+            expand
+          />
         </View>
       ) : (
         <>
           <ScrollView contentContainerStyle={styles.questions}>
-            <Text role="heading" style={[theme.textTheme.titleMedium, styles.w500, { color: AppTheme.textPrimary(theme) }]}>
+            <Text
+              role="heading"
+              style={[theme.textTheme.titleMedium, styles.w500, { color: AppTheme.textPrimary(theme) }]}
+            >
               {l10n.cardKycIntroTitle}
             </Text>
             <Text style={[theme.textTheme.bodyMedium, styles.intro, { color: AppTheme.textSecondary(theme) }]}>
@@ -93,7 +107,12 @@ export function CardKycFormScreen({ loadAsset = loadKycAsset }: { loadAsset?: ()
             {question('occupation', l10n.cardKycOccupationTitle, controller.visibleOccupations, true)}
             {question('annualSalary', l10n.cardKycIncomeTitle, controller.options.annualSalary, false)}
             {question('accountPurpose', l10n.cardKycPurposeTitle, controller.options.accountPurpose, true)}
-            {question('expectedMonthlyVolume', l10n.cardKycVolumeTitle, controller.options.expectedMonthlyVolume, false)}
+            {question(
+              'expectedMonthlyVolume',
+              l10n.cardKycVolumeTitle,
+              controller.options.expectedMonthlyVolume,
+              false,
+            )}
           </ScrollView>
           <View style={[styles.submit, { paddingBottom: 16 + insets.bottom }]}>
             <NuvButton
@@ -125,7 +144,11 @@ function KycChoiceChip({
   const theme = useNuvTheme();
   const colors = selected
     ? { background: '#EFFCFA', border: '#BAEBE6', text: CARD_TEAL }
-    : { background: AppTheme.cardBackground(theme), border: AppTheme.separator(theme), text: AppTheme.textPrimary(theme) };
+    : {
+        background: AppTheme.cardBackground(theme),
+        border: AppTheme.separator(theme),
+        text: AppTheme.textPrimary(theme),
+      };
   return (
     <Pressable
       role={isMore ? 'button' : 'radio'}
@@ -137,7 +160,9 @@ function KycChoiceChip({
     >
       <Text style={[theme.textTheme.bodySmall, { color: colors.text }]}>{label}</Text>
       {selected ? <MaterialIcons name="check" size={20} color={CARD_TEAL} aria-hidden /> : null}
-      {isMore ? <MaterialIcons name="arrow-drop-down" size={20} color={AppTheme.textPrimary(theme)} aria-hidden /> : null}
+      {isMore ? (
+        <MaterialIcons name="arrow-drop-down" size={20} color={AppTheme.textPrimary(theme)} aria-hidden />
+      ) : null}
     </Pressable>
   );
 }

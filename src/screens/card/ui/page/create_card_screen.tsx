@@ -136,7 +136,9 @@ function PickStep({ controller, onBack }: { controller: CreateCardController; on
 
   let status: React.ReactNode = null;
   if (isLocked) {
-    status = <Text style={[theme.textTheme.bodyMedium, styles.w600, { color: CARD_TEAL }]}>{l10n.cardsInviteOnly}</Text>;
+    status = (
+      <Text style={[theme.textTheme.bodyMedium, styles.w600, { color: CARD_TEAL }]}>{l10n.cardsInviteOnly}</Text>
+    );
   } else if (catalogue.applyFee >= 1) {
     const fee = cardFeeUsd(catalogue.applyFee);
     status = (
@@ -174,8 +176,13 @@ function PickStep({ controller, onBack }: { controller: CreateCardController; on
           </View>
         ) : null}
         <View style={styles.details}>
-          <Text style={[theme.textTheme.bodySmall, styles.program, { color: secondary }]}>{catalogue.program.toUpperCase()}</Text>
-          <Text role="heading" style={[theme.textTheme.titleLarge, styles.w600, styles.title, { color: AppTheme.textPrimary(theme) }]}>
+          <Text style={[theme.textTheme.bodySmall, styles.program, { color: secondary }]}>
+            {catalogue.program.toUpperCase()}
+          </Text>
+          <Text
+            role="heading"
+            style={[theme.textTheme.titleLarge, styles.w600, styles.title, { color: AppTheme.textPrimary(theme) }]}
+          >
             {`${cardBrandName(catalogue)} Card`}
           </Text>
           {status}
@@ -184,8 +191,12 @@ function PickStep({ controller, onBack }: { controller: CreateCardController; on
             <View key={benefit.asset} style={styles.benefit}>
               <BenefitGlyph asset={benefit.asset} size={24} color={secondary} />
               <View style={styles.flex}>
-                <Text style={[theme.textTheme.bodyLarge, styles.w600, { color: AppTheme.textPrimary(theme) }]}>{benefit.title}</Text>
-                <Text style={[theme.textTheme.bodySmall, styles.benefitBody, { color: secondary }]}>{benefit.body}</Text>
+                <Text style={[theme.textTheme.bodyLarge, styles.w600, { color: AppTheme.textPrimary(theme) }]}>
+                  {benefit.title}
+                </Text>
+                <Text style={[theme.textTheme.bodySmall, styles.benefitBody, { color: secondary }]}>
+                  {benefit.body}
+                </Text>
               </View>
             </View>
           ))}

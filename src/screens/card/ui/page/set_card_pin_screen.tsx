@@ -30,7 +30,11 @@ export function SetCardPinScreen() {
         key={model.padKey}
         title={isEnter ? l10n.cardsSetPinTitle : l10n.cardsPinConfirmLabel}
         subtitle={
-          isEnter ? (pinLength === 6 ? l10n.cardsSetPinDescriptionSixDigits : l10n.cardsSetPinDescription) : l10n.cardsPinConfirmHint
+          isEnter
+            ? pinLength === 6
+              ? l10n.cardsSetPinDescriptionSixDigits
+              : l10n.cardsSetPinDescription
+            : l10n.cardsPinConfirmHint
         }
         pinLength={pinLength}
         showClose

@@ -56,7 +56,11 @@ export function SpendingLimitBody({ card, onClose }: BodyProps) {
     <View key={key} style={styles.row}>
       <View style={styles.rowHead}>
         <Text style={[theme.textTheme.bodyLarge, styles.flex]}>{label}</Text>
-        <NuvSwitch value={model.isEnabled[key]} onChanged={(value) => model.setEnabled(key, value)} semanticLabel={label} />
+        <NuvSwitch
+          value={model.isEnabled[key]}
+          onChanged={(value) => model.setEnabled(key, value)}
+          semanticLabel={label}
+        />
       </View>
       {model.isEnabled[key] ? (
         <NuvTextField

@@ -19,7 +19,20 @@ beforeEach(() => {
   // Only the date is fixed (early in a UTC day, so fractions of a day never cross midnight); timers run.
   jest.useFakeTimers({
     now: new Date('2026-01-15T06:00:00Z'),
-    doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'hrtime'],
+    doNotFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'setImmediate',
+      'clearImmediate',
+      'nextTick',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'performance',
+      'hrtime',
+    ],
   });
   kit = installDomainSandbox();
 });
@@ -46,7 +59,12 @@ const subscriptionCalls = (method: string) => kit.calls(`cards/${CARD}/subscript
 
 describe('VelmarMembershipScreen', () => {
   it.each([
-    ['an active membership 30 days out: the chip, an open window', { days_until_charge: 30.2, status: 'active' }, 'Active', true],
+    [
+      'an active membership 30 days out: the chip, an open window',
+      { days_until_charge: 30.2, status: 'active' },
+      'Active',
+      true,
+    ],
     ['31 days out: the window is still closed', { days_until_charge: 31.2, status: 'active' }, 'Active', false],
     ['a membership in grace: "Expired", renewable', { days_until_charge: -3, status: 'past_due' }, 'Expired', true],
     ['cancelled with its date ahead reads as active', { days_until_charge: 90, status: 'cancelled' }, 'Active', false],

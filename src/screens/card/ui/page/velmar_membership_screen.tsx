@@ -43,18 +43,32 @@ function chipOf(status: MembershipStatus, l10n: AppLocalizations): { label: stri
 }
 
 /** The explainer of auto-renewal; true for "Understood", undefined when dismissed. */
-export function showAutoRenewExplainer(l10n: AppLocalizations, amount: number | undefined): Promise<boolean | undefined> {
+export function showAutoRenewExplainer(
+  l10n: AppLocalizations,
+  amount: number | undefined,
+): Promise<boolean | undefined> {
   return NuvBottomSheet.show<boolean>({
     routeLabel: l10n.velmarAutoRenewal,
     builder: (close) => <AutoRenewExplainer l10n={l10n} amount={amount} onUnderstood={() => close(true)} />,
   });
 }
 
-function AutoRenewExplainer({ l10n, amount, onUnderstood }: { l10n: AppLocalizations; amount: number | undefined; onUnderstood: () => void }) {
+function AutoRenewExplainer({
+  l10n,
+  amount,
+  onUnderstood,
+}: {
+  l10n: AppLocalizations;
+  amount: number | undefined;
+  onUnderstood: () => void;
+}) {
   const theme = useNuvTheme();
   return (
     <View style={styles.explainer}>
-      <Text style={[theme.textTheme.titleMedium, styles.centred, { color: AppTheme.textPrimary(theme) }]} accessibilityRole="header">
+      <Text
+        style={[theme.textTheme.titleMedium, styles.centred, { color: AppTheme.textPrimary(theme) }]}
+        accessibilityRole="header"
+      >
         {l10n.velmarAutoRenewal}
       </Text>
       <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>
@@ -81,7 +95,11 @@ export function VelmarMembershipScreen() {
   const isSheetOpen = useRef(false);
   const [renewal] = useState(
     () =>
-      new VelmarRenewalController(memberships, cardId, () => void NuvAlertDialog.showErrorAlert(l10n.velmarActionFailed)),
+      new VelmarRenewalController(
+        memberships,
+        cardId,
+        () => void NuvAlertDialog.showErrorAlert(l10n.velmarActionFailed),
+      ),
   );
 
   const load = async (force = false) => {
@@ -134,7 +152,12 @@ export function VelmarMembershipScreen() {
         maxHeightFraction: 0.92,
         onPopRefused: () => backHandler.current?.(),
         builder: (close) => (
-          <VelmarRenewOrderSheet membership={shown} renewal={renewal} backHandlerRef={backHandler} close={(value) => close(value)} />
+          <VelmarRenewOrderSheet
+            membership={shown}
+            renewal={renewal}
+            backHandlerRef={backHandler}
+            close={(value) => close(value)}
+          />
         ),
       });
       // After a renewal, and after an attempt whose outcome is unknown, the page asks the back end again.
@@ -178,8 +201,14 @@ export function VelmarMembershipScreen() {
           </View>
         </NuvSurface>
         <NuvSurface padding={16} radius={16}>
-          <VelmarInfoRow label={l10n.velmarMembershipYear} value={l10n.velmarMembershipYearValue(membership.membershipYear)} />
-          <VelmarInfoRow label={l10n.velmarLastRenewalDate} value={formatVelmarDate(membership.lastChargedAt, l10n.localeName)} />
+          <VelmarInfoRow
+            label={l10n.velmarMembershipYear}
+            value={l10n.velmarMembershipYearValue(membership.membershipYear)}
+          />
+          <VelmarInfoRow
+            label={l10n.velmarLastRenewalDate}
+            value={formatVelmarDate(membership.lastChargedAt, l10n.localeName)}
+          />
           <VelmarInfoRow
             label={l10n.velmarExpirationDate}
             value={formatVelmarDate(membership.nextChargeAt, l10n.localeName)}
@@ -191,7 +220,14 @@ export function VelmarMembershipScreen() {
               onPress={() => void showAutoRenewExplainer(l10n, membership.amount)}
               style={styles.autoRenewLabel}
             >
-              <Text style={[theme.textTheme.bodyMedium, styles.dashed, secondary, { textDecorationColor: AppTheme.textSecondary(theme) }]}>
+              <Text
+                style={[
+                  theme.textTheme.bodyMedium,
+                  styles.dashed,
+                  secondary,
+                  { textDecorationColor: AppTheme.textSecondary(theme) },
+                ]}
+              >
                 {l10n.velmarAutoRenewal}
               </Text>
             </Pressable>

@@ -40,7 +40,11 @@ describe('the agreements sheet', () => {
     fireEvent(area, 'contentSizeChange', 300, 200);
     const scrollTo = (y: number) =>
       fireEvent.scroll(area, {
-        nativeEvent: { contentOffset: { y, x: 0 }, contentSize: { height: 200, width: 300 }, layoutMeasurement: { height: 88, width: 300 } },
+        nativeEvent: {
+          contentOffset: { y, x: 0 },
+          contentSize: { height: 200, width: 300 },
+          layoutMeasurement: { height: 88, width: 300 },
+        },
       });
     return { onContinue, scrollTo };
   }

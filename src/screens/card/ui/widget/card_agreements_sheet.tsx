@@ -1,5 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
@@ -121,7 +128,12 @@ export function CardAgreementsSheetContent({
         testID="cardAgreementsScroll"
       >
         <View style={styles.consentRow}>
-          <NuvCheckbox value={isAccepted} onChanged={setAccepted} semanticLabel={consentPlain} testID="cardAgreementsConsent" />
+          <NuvCheckbox
+            value={isAccepted}
+            onChanged={setAccepted}
+            semanticLabel={consentPlain}
+            testID="cardAgreementsConsent"
+          />
           <Text style={[theme.textTheme.bodySmall, styles.consent, { color: AppTheme.textSecondary(theme) }]}>
             {l10n.cardTermsPrefix}
             {link(l10n.cardTermsEsignLink, links.esign)}

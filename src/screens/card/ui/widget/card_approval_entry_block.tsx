@@ -68,16 +68,31 @@ function fgColorOf(theme: ThemeRef, state: CardApprovalUiState): string {
 }
 
 /** The one-line state of a card application on the offer; a tap opens its details. Nothing for `none`. */
-export function CardApprovalEntryBlock({ approvalState, onTap }: { approvalState: CardApprovalUiState; onTap: () => void }) {
+export function CardApprovalEntryBlock({
+  approvalState,
+  onTap,
+}: {
+  approvalState: CardApprovalUiState;
+  onTap: () => void;
+}) {
   const theme = useNuvTheme();
   const l10n = useL10n();
   if (approvalState === 'none') return null;
   const title = titleOf(l10n, approvalState);
   return (
     <NuvSurface radius={12}>
-      <Pressable role="button" accessibilityLabel={title} onPress={onTap} style={styles.tap} android_ripple={{ color: theme.colors.highlight }}>
+      <Pressable
+        role="button"
+        accessibilityLabel={title}
+        onPress={onTap}
+        style={styles.tap}
+        android_ripple={{ color: theme.colors.highlight }}
+      >
         <MaterialIcons name={iconOf(approvalState)} size={20} color={fgColorOf(theme, approvalState)} aria-hidden />
-        <Text numberOfLines={1} style={[theme.textTheme.bodyMedium, styles.title, { color: AppTheme.textPrimary(theme) }]}>
+        <Text
+          numberOfLines={1}
+          style={[theme.textTheme.bodyMedium, styles.title, { color: AppTheme.textPrimary(theme) }]}
+        >
           {title}
         </Text>
         <View aria-hidden>

@@ -131,13 +131,7 @@ function Dot({ isCurrent, label, onPress }: { isCurrent: boolean; label?: string
   const dot = <Animated.View style={[styles.dot, style]} />;
   if (!label) return <View style={styles.dotBox}>{dot}</View>;
   return (
-    <Pressable
-      role="button"
-      aria-label={label}
-      {...chosenState(isCurrent)}
-      onPress={onPress}
-      style={styles.dotBox}
-    >
+    <Pressable role="button" aria-label={label} {...chosenState(isCurrent)} onPress={onPress} style={styles.dotBox}>
       {dot}
     </Pressable>
   );

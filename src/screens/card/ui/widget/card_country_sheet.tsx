@@ -8,7 +8,12 @@ import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { currentL10n, useL10n } from '../../../../l10n';
 import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
 import type { NuvLocale } from '../../../../l10n/nuv_locale';
-import { countryMatchesQuery, kEnglishCountryNames, localizedCountryName, type CountryName } from '../../../../utils/countries';
+import {
+  countryMatchesQuery,
+  kEnglishCountryNames,
+  localizedCountryName,
+  type CountryName,
+} from '../../../../utils/countries';
 import { NuvBottomSheet } from '../../../../widgets/common/nuv_bottom_sheet';
 import { Text } from '../../../../widgets/common/nuv_text';
 import { NuvTextField } from '../../../../widgets/common/nuv_text_field';
@@ -25,7 +30,13 @@ export function deliveryCountryRows(query: string, locale: NuvLocale): readonly 
 }
 
 /** The delivery step's searchable country list; the chosen code is marked. */
-export function CardCountrySheet({ selected, onSelected }: { selected: string | undefined; onSelected: (code: string) => void }) {
+export function CardCountrySheet({
+  selected,
+  onSelected,
+}: {
+  selected: string | undefined;
+  onSelected: (code: string) => void;
+}) {
   const theme = useNuvTheme();
   const l10n = useL10n();
   const window = useWindowDimensions();
@@ -75,11 +86,19 @@ const CountryRow = memo(function CountryRow({
   const name = localizedCountryName(code, locale);
   const color = isSelected ? CARD_TEAL : AppTheme.textPrimary(theme);
   return (
-    <Pressable role="radio" aria-checked={isSelected} accessibilityLabel={name} onPress={() => onTap(code)} style={styles.row}>
+    <Pressable
+      role="radio"
+      aria-checked={isSelected}
+      accessibilityLabel={name}
+      onPress={() => onTap(code)}
+      style={styles.row}
+    >
       <Text style={[theme.textTheme.bodyLarge, styles.name, { color }]} numberOfLines={1}>
         {name}
       </Text>
-      <Text style={[theme.textTheme.bodySmall, { color: isSelected ? CARD_TEAL : AppTheme.textSecondary(theme) }]}>{code}</Text>
+      <Text style={[theme.textTheme.bodySmall, { color: isSelected ? CARD_TEAL : AppTheme.textSecondary(theme) }]}>
+        {code}
+      </Text>
       {isSelected ? <MaterialIcons name="check" size={18} color={CARD_TEAL} aria-hidden /> : null}
     </Pressable>
   );
@@ -97,6 +116,13 @@ export function showCardCountrySheet(selected: string | undefined): Promise<stri
 const styles = StyleSheet.create({
   search: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 8 },
   list: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 24, paddingVertical: 14, minHeight: 48 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 24,
+    paddingVertical: 14,
+    minHeight: 48,
+  },
   name: { flex: 1 },
 });

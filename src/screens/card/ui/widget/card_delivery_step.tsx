@@ -51,7 +51,11 @@ export function CardDeliveryStep({ controller, onBack }: { controller: CreateCar
         {field('town', l10n.cardsDeliveryCityLabel, l10n.cardsDeliveryCityHint)}
         {field('state', l10n.cardsDeliveryStateLabel, l10n.cardsDeliveryStateHint)}
         {field('post_code', l10n.cardsDeliveryPostCodeLabel, l10n.cardsDeliveryPostCodeHint, DELIVERY_POST_CODE_MAX)}
-        <CountryField label={l10n.cardsDeliveryCountryLabel} code={controller.country} onTap={() => void pickCountry()} />
+        <CountryField
+          label={l10n.cardsDeliveryCountryLabel}
+          code={controller.country}
+          onTap={() => void pickCountry()}
+        />
       </ScrollView>
       <View style={[styles.footer, { paddingBottom: 24 + insets.bottom }]}>
         <NuvButton
@@ -83,7 +87,10 @@ function CountryField({ label, code, onTap }: { label: string; code: string | un
         // What the box shows comes first (the spoken name holds the visible text), then the field's label.
         accessibilityLabel={`${[name ?? l10n.addressCountrySelect, code].filter(Boolean).join(' ')}, ${label}`}
         onPress={onTap}
-        style={[styles.box, { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.separator(theme) }]}
+        style={[
+          styles.box,
+          { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.separator(theme) },
+        ]}
         testID="delivery-country"
       >
         <Text

@@ -187,7 +187,11 @@ function SuccessBody() {
   const theme = useNuvTheme();
   return (
     <Column>
-      <HeroGlyph icon="check_circle_outline_rounded" tint={theme.colors.successGreenTint} color={theme.colors.success} />
+      <HeroGlyph
+        icon="check_circle_outline_rounded"
+        tint={theme.colors.successGreenTint}
+        color={theme.colors.success}
+      />
       <Title>{l10n.cardsPaySuccessTitle}</Title>
       <Message>{l10n.cardsPayCreatingCard}</Message>
     </Column>

@@ -54,7 +54,10 @@ export function CardMoreOptionsSheet({ rows, lateRow, onChoose }: SheetProps) {
   );
 }
 
-export function showCardMoreOptionsSheet(rows: readonly MoreOptionsRow[], lateRow: Promise<MoreOptionsRow | undefined>): void {
+export function showCardMoreOptionsSheet(
+  rows: readonly MoreOptionsRow[],
+  lateRow: Promise<MoreOptionsRow | undefined>,
+): void {
   void NuvBottomSheet.show<MoreOptionsRow>({
     routeLabel: currentL10n()?.cardsMoreOptionsTitle ?? appLocalizationsEn.cardsMoreOptionsTitle,
     maxHeightFraction: 0.9,

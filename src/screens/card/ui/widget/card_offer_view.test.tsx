@@ -56,7 +56,13 @@ describe('the offer', () => {
     const arts = ['assets/cards/pirel.png', 'assets/cards/velmar.png'];
     render(
       <WidgetScope providers={testAppProviders()}>
-        <CardOfferView fallbackCatalogue={pirel} cardImages={arts} catalogueForImage={() => undefined} typeIndex={3} onTypeChanged={onTypeChanged} />
+        <CardOfferView
+          fallbackCatalogue={pirel}
+          cardImages={arts}
+          catalogueForImage={() => undefined}
+          typeIndex={3}
+          onTypeChanged={onTypeChanged}
+        />
         <CardOfferFooter catalogue={pirel} />
       </WidgetScope>,
     );

@@ -102,7 +102,11 @@ export function CardOfferView({
   } else {
     details = (
       <>
-        <BenefitLayout asset="assets/icons/benefits/coin-dollar.svg" title={l10n.cardsOfferBenefitUsd} body={l10n.cardsOfferBenefitUsdDesc} />
+        <BenefitLayout
+          asset="assets/icons/benefits/coin-dollar.svg"
+          title={l10n.cardsOfferBenefitUsd}
+          body={l10n.cardsOfferBenefitUsdDesc}
+        />
         <BenefitLayout
           asset="assets/icons/benefits/percentage.svg"
           title={l10n.cardsOfferBenefitZeroFees}
@@ -176,7 +180,17 @@ function CardHeader({ catalogue }: { catalogue: CardCatalogue }) {
   );
 }
 
-function BenefitLayout({ asset, title, body, under }: { asset: string; title: string; body: string; under?: ReactNode }) {
+function BenefitLayout({
+  asset,
+  title,
+  body,
+  under,
+}: {
+  asset: string;
+  title: string;
+  body: string;
+  under?: ReactNode;
+}) {
   const theme = useNuvTheme();
   return (
     <View style={styles.benefit}>
@@ -184,7 +198,9 @@ function BenefitLayout({ asset, title, body, under }: { asset: string; title: st
         <BenefitGlyph asset={asset} color={AppTheme.textPrimary(theme)} />
       </View>
       <View style={styles.flex}>
-        <Text style={[theme.textTheme.bodyLarge, styles.semibold, { color: AppTheme.textPrimary(theme) }]}>{title}</Text>
+        <Text style={[theme.textTheme.bodyLarge, styles.semibold, { color: AppTheme.textPrimary(theme) }]}>
+          {title}
+        </Text>
         <Text style={[theme.textTheme.bodyMedium, styles.body, { color: AppTheme.textSecondary(theme) }]}>{body}</Text>
         {under ? <View style={styles.under}>{under}</View> : null}
       </View>
@@ -198,9 +214,13 @@ export function offerPrice(catalogue: CardCatalogue | undefined): string | undef
   return Formatters.formatCurrencyFromInt(catalogue.applyFee, { fractionDigits: 2, symbol: '' });
 }
 
-export function offerButtonTexts(l10n: AppLocalizations, catalogue: CardCatalogue | undefined): { label: string; spoken: string } {
+export function offerButtonTexts(
+  l10n: AppLocalizations,
+  catalogue: CardCatalogue | undefined,
+): { label: string; spoken: string } {
   const price = offerPrice(catalogue);
-  if (!catalogue || price === undefined) return { label: l10n.cardsOfferGetCardCtaNoPrice, spoken: l10n.cardsOfferGetCardCtaNoPrice };
+  if (!catalogue || price === undefined)
+    return { label: l10n.cardsOfferGetCardCtaNoPrice, spoken: l10n.cardsOfferGetCardCtaNoPrice };
   const isAnnual = cardFeePeriodOf(catalogue) === 'annual';
   return {
     label: isAnnual ? l10n.cardsOfferGetCardCtaAnnual(price) : l10n.cardsOfferGetCardCta(price),
@@ -211,7 +231,13 @@ export function offerButtonTexts(l10n: AppLocalizations, catalogue: CardCatalogu
 }
 
 /** The apply button under the offer, with the product's price; disabled without an apply action. */
-export function CardOfferFooter({ catalogue, onApply }: { catalogue: CardCatalogue | undefined; onApply?: () => void }) {
+export function CardOfferFooter({
+  catalogue,
+  onApply,
+}: {
+  catalogue: CardCatalogue | undefined;
+  onApply?: () => void;
+}) {
   const theme = useNuvTheme();
   const l10n = useL10n();
   const motion = useMotion();

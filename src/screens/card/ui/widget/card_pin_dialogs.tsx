@@ -28,7 +28,9 @@ export const CardPinDialogs = {
       await NuvBottomSheet.show<void>({
         routeLabel: currentL10n()?.cardsPinTitle ?? appLocalizationsEn.cardsPinTitle,
         builder: (close) => (
-          <SecureSurface builder={() => <ViewPinSheet label={label} pin={pin} onCopy={onCopy} onDone={() => close()} />} />
+          <SecureSurface
+            builder={() => <ViewPinSheet label={label} pin={pin} onCopy={onCopy} onDone={() => close()} />}
+          />
         ),
       });
     } finally {
@@ -45,7 +47,17 @@ export const CardPinDialogs = {
   },
 } as const;
 
-function ViewPinSheet({ label, pin, onCopy, onDone }: { label: string; pin: string; onCopy: () => void; onDone: () => void }) {
+function ViewPinSheet({
+  label,
+  pin,
+  onCopy,
+  onDone,
+}: {
+  label: string;
+  pin: string;
+  onCopy: () => void;
+  onDone: () => void;
+}) {
   const l10n = useL10n();
   const theme = useNuvTheme();
   const styles = useThemedStyles(sheetStyles);

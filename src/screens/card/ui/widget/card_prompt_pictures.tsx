@@ -29,13 +29,25 @@ const PICTURES: Readonly<Record<string, PictureDrawing>> = {
           <SvgText x="1440" y="1040" fontSize="92" fontStyle="italic" fontWeight="700" fill="#F3E3BD" textAnchor="end">
             VISA
           </SvgText>
-          <Path d="M1250 560 a90 90 0 0 1 0 130 M1290 530 a140 140 0 0 1 0 190" stroke="#F3E3BD" strokeWidth={14} fill="none" opacity={0.6} />
+          <Path
+            d="M1250 560 a90 90 0 0 1 0 130 M1290 530 a140 140 0 0 1 0 190"
+            stroke="#F3E3BD"
+            strokeWidth={14}
+            fill="none"
+            opacity={0.6}
+          />
         </G>
       </>
     ),
   },
-  'assets/images/home/home_welcome_reward_hero_dark.png': { viewBox: '0 0 220 182', draw: (id) => rewardHero(id, '#2A2926', '#4AAEA3') },
-  'assets/images/home/home_welcome_reward_hero_light.png': { viewBox: '0 0 220 182', draw: (id) => rewardHero(id, '#F1F7F6', '#4AAEA3') },
+  'assets/images/home/home_welcome_reward_hero_dark.png': {
+    viewBox: '0 0 220 182',
+    draw: (id) => rewardHero(id, '#2A2926', '#4AAEA3'),
+  },
+  'assets/images/home/home_welcome_reward_hero_light.png': {
+    viewBox: '0 0 220 182',
+    draw: (id) => rewardHero(id, '#F1F7F6', '#4AAEA3'),
+  },
 };
 
 function rewardHero(id: string, ground: string, accent: string): ReactElement {
@@ -80,7 +92,14 @@ export function WaitlistMark({ size, color }: { size: number; color: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 32 32" aria-hidden>
       <Rect x="1" y="1" width="30" height="30" rx="9" fill="none" stroke={color} strokeWidth={2} />
-      <Path d="M9 23V9l14 14V9" fill="none" stroke={color} strokeWidth={2.5} strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M9 23V9l14 14V9"
+        fill="none"
+        stroke={color}
+        strokeWidth={2.5}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }

@@ -44,7 +44,9 @@ export function CardReviewSheetContent({
   const theme = useNuvTheme();
   const l10n = useL10n();
   const isCovered = useIsCoveredByOverlay();
-  const [controller] = useState(() => new CardReviewController(catalogue, deliveryFeeMicros, initialValidation, initialCode));
+  const [controller] = useState(
+    () => new CardReviewController(catalogue, deliveryFeeMicros, initialValidation, initialCode),
+  );
   useListenable(controller);
   const isShown = useRef(true);
   useEffect(
@@ -57,7 +59,11 @@ export function CardReviewSheetContent({
   const amounts = controller.amounts;
   const reason = controller.disabledReason;
   const hint =
-    reason === 'promoPending' ? l10n.cardsPayDisabledPromoPending : reason === 'promoInvalid' ? l10n.cardsPayDisabledPromoInvalid : undefined;
+    reason === 'promoPending'
+      ? l10n.cardsPayDisabledPromoPending
+      : reason === 'promoInvalid'
+        ? l10n.cardsPayDisabledPromoInvalid
+        : undefined;
 
   return (
     <View style={styles.sheet}>
@@ -79,7 +85,9 @@ export function CardReviewSheetContent({
           onBlockingChanged={controller.onPromoBlockingChanged}
           isLocked={controller.isPromoLocked}
         />
-        {isPhysicalCatalogue(catalogue) ? <ReviewRow label={l10n.cardsDeliveryFee} value={cardFeeUsd(amounts.deliveryFee)} /> : null}
+        {isPhysicalCatalogue(catalogue) ? (
+          <ReviewRow label={l10n.cardsDeliveryFee} value={cardFeeUsd(amounts.deliveryFee)} />
+        ) : null}
         <ReviewRow label={l10n.cardsDiscount} value={`-${cardFeeUsd(amounts.discount)}`} />
         <View style={styles.gap8} />
         <ReviewRow label={l10n.transactionsTotalLabel} value={cardFeeUsd(amounts.total)} isEmphasised />

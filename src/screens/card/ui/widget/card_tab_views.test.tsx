@@ -11,14 +11,54 @@ const card = (status: string, ctype = 'virtual', issuerId = '') => ({ status, ct
 
 describe('what a card status allows', () => {
   it.each([
-    ['active', 'virtual', '', { isPending: false, showActivate: false, isActive: true, isControllable: true, isFrozen: false }],
-    ['locked', 'virtual', '', { isPending: false, showActivate: false, isActive: false, isControllable: true, isFrozen: true }],
-    ['Frozen', 'virtual', '', { isPending: false, showActivate: false, isActive: false, isControllable: true, isFrozen: true }],
-    ['notActivated', 'PHYSICAL', '', { isPending: false, showActivate: true, isActive: false, isControllable: true, isFrozen: false }],
-    ['notactivated', 'physical', '', { isPending: false, showActivate: false, isActive: false, isControllable: true, isFrozen: false }],
-    ['pending', 'physical', 'iss_1', { isPending: true, showActivate: true, isActive: false, isControllable: false, isFrozen: false }],
-    ['pending', 'virtual', 'iss_1', { isPending: true, showActivate: false, isActive: false, isControllable: false, isFrozen: false }],
-    ['Cancelled', 'virtual', '', { isPending: false, showActivate: false, isActive: false, isControllable: false, isFrozen: false }],
+    [
+      'active',
+      'virtual',
+      '',
+      { isPending: false, showActivate: false, isActive: true, isControllable: true, isFrozen: false },
+    ],
+    [
+      'locked',
+      'virtual',
+      '',
+      { isPending: false, showActivate: false, isActive: false, isControllable: true, isFrozen: true },
+    ],
+    [
+      'Frozen',
+      'virtual',
+      '',
+      { isPending: false, showActivate: false, isActive: false, isControllable: true, isFrozen: true },
+    ],
+    [
+      'notActivated',
+      'PHYSICAL',
+      '',
+      { isPending: false, showActivate: true, isActive: false, isControllable: true, isFrozen: false },
+    ],
+    [
+      'notactivated',
+      'physical',
+      '',
+      { isPending: false, showActivate: false, isActive: false, isControllable: true, isFrozen: false },
+    ],
+    [
+      'pending',
+      'physical',
+      'iss_1',
+      { isPending: true, showActivate: true, isActive: false, isControllable: false, isFrozen: false },
+    ],
+    [
+      'pending',
+      'virtual',
+      'iss_1',
+      { isPending: true, showActivate: false, isActive: false, isControllable: false, isFrozen: false },
+    ],
+    [
+      'Cancelled',
+      'virtual',
+      '',
+      { isPending: false, showActivate: false, isActive: false, isControllable: false, isFrozen: false },
+    ],
   ])('%s %s card (issuer %j)', (status, ctype, issuer, expected) => {
     expect(cardActionStates(card(status, ctype, issuer))).toEqual(expected);
   });
@@ -36,7 +76,17 @@ const opacityOf = (label: string) => {
 describe('the action row', () => {
   it('a frozen card: dimmed Details that still explains, Unfreeze, active Limit and More', () => {
     const hint = jest.fn();
-    renderIn(<CardActionButtons isRevealed={false} revealDurationMs={31_150} isNotActive onFrozenDetails={hint} onFreeze={jest.fn()} onLimit={jest.fn()} onMore={jest.fn()} />);
+    renderIn(
+      <CardActionButtons
+        isRevealed={false}
+        revealDurationMs={31_150}
+        isNotActive
+        onFrozenDetails={hint}
+        onFreeze={jest.fn()}
+        onLimit={jest.fn()}
+        onMore={jest.fn()}
+      />,
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Details' }));
     expect(hint).toHaveBeenCalledTimes(1);
     expect(opacityOf('Details')).toBe(0.38);
@@ -60,14 +110,32 @@ describe('the action row', () => {
 
 describe('the card front and the wallet nudge', () => {
   it('is one image labelled with status, digits and expiry', () => {
-    renderIn(<CardPreview imagePath="assets/cards/pirel.png" last4="1234" expMonth="5" expYear="2027" status="frozen" isDarkArt={false} />);
+    renderIn(
+      <CardPreview
+        imagePath="assets/cards/pirel.png"
+        last4="1234"
+        expMonth="5"
+        expYear="2027"
+        status="frozen"
+        isDarkArt={false}
+      />,
+    );
     expect(screen.getByRole('img', { name: 'Card frozen, ending 1 2 3 4, expires 05/27' })).toBeTruthy();
     expect(screen.getByText('Frozen', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('05/27', { includeHiddenElements: true })).toBeNull();
   });
 
   it('an active card shows its expiry and no tag', () => {
-    renderIn(<CardPreview imagePath="assets/unknown.png" last4="4242" expMonth="09" expYear="29" status="active" isDarkArt={false} />);
+    renderIn(
+      <CardPreview
+        imagePath="assets/unknown.png"
+        last4="4242"
+        expMonth="09"
+        expYear="29"
+        status="active"
+        isDarkArt={false}
+      />,
+    );
     expect(screen.getByText('09/29', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('•••• 4242', { includeHiddenElements: true })).toBeTruthy();
   });

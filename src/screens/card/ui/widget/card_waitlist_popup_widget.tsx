@@ -51,7 +51,14 @@ export function CardWaitlistPopupWidget({ close }: { close: (accepted: boolean) 
           <CardWaitlistPopupPerkRowWidget text={l10n.cardWaitlistPerkShippingTitle} />
           <CardWaitlistPopupPerkRowWidget text={l10n.cardWaitlistPopupPerkDiscount} />
         </View>
-        <NuvButton type="contained" size="md" shape="pill" expand label={l10n.cardWaitlistPopupCta} onPressed={() => close(true)} />
+        <NuvButton
+          type="contained"
+          size="md"
+          shape="pill"
+          expand
+          label={l10n.cardWaitlistPopupCta}
+          onPressed={() => close(true)}
+        />
         <NuvButton
           type="text"
           size="md"
@@ -67,7 +74,14 @@ export function CardWaitlistPopupWidget({ close }: { close: (accepted: boolean) 
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 24, maxWidth: 560, width: '100%', maxHeight: '100%', overflow: 'hidden', alignSelf: 'center' },
+  dialog: {
+    borderRadius: 24,
+    maxWidth: 560,
+    width: '100%',
+    maxHeight: '100%',
+    overflow: 'hidden',
+    alignSelf: 'center',
+  },
   content: { padding: 16, gap: 16 },
   hero: { height: 240, borderRadius: 16, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   title: { textAlign: 'center' },

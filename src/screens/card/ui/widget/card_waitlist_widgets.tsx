@@ -20,7 +20,9 @@ export function CardWaitlistShippingTagWidget({ l10n }: { l10n: AppLocalizations
   return (
     <View style={[styles.tag, { borderColor: AppTheme.separator(theme) }]}>
       <MaterialIcons name="date-range" size={14} color={tertiary} aria-hidden />
-      <Text style={[theme.textTheme.bodySmall, { color: tertiary, fontWeight: '600' }]}>{l10n.cardWaitlistShippingTag}</Text>
+      <Text style={[theme.textTheme.bodySmall, { color: tertiary, fontWeight: '600' }]}>
+        {l10n.cardWaitlistShippingTag}
+      </Text>
     </View>
   );
 }
@@ -33,13 +35,21 @@ export function CardWaitlistHeroWidget({ l10n }: { l10n: AppLocalizations }) {
       <Text style={[NuvTypography.headingH4(AppTheme.textPrimary(theme)), styles.heroTitle]} accessibilityRole="header">
         {l10n.cardWaitlistTitle}
       </Text>
-      <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>{l10n.cardWaitlistSubtitle}</Text>
+      <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>
+        {l10n.cardWaitlistSubtitle}
+      </Text>
     </View>
   );
 }
 
 /** The coming card's picture in its 1725:1388 box; nothing when the app has no such picture. */
-export function CardWaitlistCardImageWidget({ aspectRatio = 1725 / 1388, height }: { aspectRatio?: number; height?: number }) {
+export function CardWaitlistCardImageWidget({
+  aspectRatio = 1725 / 1388,
+  height,
+}: {
+  aspectRatio?: number;
+  height?: number;
+}) {
   if (!hasPicture(WAITLIST_CARD_PICTURE)) return null;
   return (
     <View style={height === undefined ? { width: '100%', aspectRatio } : { height, aspectRatio }} aria-hidden>
@@ -51,9 +61,13 @@ export function CardWaitlistCardImageWidget({ aspectRatio = 1725 / 1388, height 
 export function CardWaitlistFeatureTileWidget({ icon, title, body }: { icon: IconName; title: string; body: string }) {
   const theme = useNuvTheme();
   return (
-    <View style={[styles.tile, { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.separator(theme) }]}>
+    <View
+      style={[styles.tile, { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.separator(theme) }]}
+    >
       <MaterialIcons name={icon} size={22} color={AppTheme.primary(theme)} aria-hidden />
-      <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textPrimary(theme), fontWeight: '700' }]}>{title}</Text>
+      <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textPrimary(theme), fontWeight: '700' }]}>
+        {title}
+      </Text>
       <Text style={[theme.textTheme.bodySmall, { color: AppTheme.textSecondary(theme) }]}>{body}</Text>
     </View>
   );
@@ -85,7 +99,9 @@ export function CardWaitlistPerkItemWidget({ title, body }: { title: string; bod
     <View style={styles.perk}>
       <MaterialIcons name="check-circle" size={20} color={AppTheme.primary(theme)} aria-hidden />
       <View style={styles.perkText}>
-        <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textPrimary(theme), fontWeight: '600' }]}>{title}</Text>
+        <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textPrimary(theme), fontWeight: '600' }]}>
+          {title}
+        </Text>
         <Text style={[theme.textTheme.bodySmall, { color: AppTheme.textSecondary(theme) }]}>{body}</Text>
       </View>
     </View>
@@ -95,11 +111,22 @@ export function CardWaitlistPerkItemWidget({ title, body }: { title: string; bod
 export function CardWaitlistPerksCardWidget({ l10n }: { l10n: AppLocalizations }) {
   const theme = useNuvTheme();
   return (
-    <View style={[styles.perks, { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.separator(theme) }]}>
-      <Text style={[theme.textTheme.bodySmall, { color: AppTheme.textSecondary(theme), fontWeight: '600' }]} accessibilityRole="header">
+    <View
+      style={[
+        styles.perks,
+        { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.separator(theme) },
+      ]}
+    >
+      <Text
+        style={[theme.textTheme.bodySmall, { color: AppTheme.textSecondary(theme), fontWeight: '600' }]}
+        accessibilityRole="header"
+      >
         {l10n.cardWaitlistPerksHeading}
       </Text>
-      <CardWaitlistPerkItemWidget title={l10n.cardWaitlistPerkEarlyAccessTitle} body={l10n.cardWaitlistPerkEarlyAccessBody} />
+      <CardWaitlistPerkItemWidget
+        title={l10n.cardWaitlistPerkEarlyAccessTitle}
+        body={l10n.cardWaitlistPerkEarlyAccessBody}
+      />
       <CardWaitlistPerkItemWidget title={l10n.cardWaitlistPerkShippingTitle} body={l10n.cardWaitlistPerkShippingBody} />
       <CardWaitlistPerkItemWidget title={l10n.cardWaitlistPerkDiscountTitle} body={l10n.cardWaitlistPerkDiscountBody} />
     </View>
@@ -128,7 +155,10 @@ export function CardWaitlistActionWidget({
       <View style={styles.action}>
         <View style={[styles.joinedPill, { backgroundColor: AppTheme.brandTintMedium(theme) }]}>
           <MaterialIcons name="check" size={20} color={AppTheme.primary(theme)} aria-hidden />
-          <Text numberOfLines={1} style={[theme.textTheme.labelLarge, { color: AppTheme.textPrimary(theme), flexShrink: 1 }]}>
+          <Text
+            numberOfLines={1}
+            style={[theme.textTheme.labelLarge, { color: AppTheme.textPrimary(theme), flexShrink: 1 }]}
+          >
             {l10n.cardWaitlistJoinedCta}
           </Text>
         </View>

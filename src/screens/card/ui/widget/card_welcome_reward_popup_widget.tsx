@@ -33,7 +33,10 @@ export function welcomeRewardTexts(
 ): { title: (amount: string) => string; body: string } {
   switch (stage) {
     case 'welcome':
-      return { title: l10n.homeWelcomeRewardStage1Title, body: l10n.homeWelcomeRewardStage1Body(WELCOME_REWARD_VALID_DAYS) };
+      return {
+        title: l10n.homeWelcomeRewardStage1Title,
+        body: l10n.homeWelcomeRewardStage1Body(WELCOME_REWARD_VALID_DAYS),
+      };
     case 'reminder':
       return { title: l10n.homeWelcomeRewardStage2Title, body: l10n.homeWelcomeRewardStage2Body };
     case 'lastChance':
@@ -66,7 +69,11 @@ export function CardWelcomeRewardPopupWidget({
     <View style={styles.sheet}>
       <View style={styles.hero} aria-hidden>
         <AssetPicture
-          path={isDark ? 'assets/images/home/home_welcome_reward_hero_dark.png' : 'assets/images/home/home_welcome_reward_hero_light.png'}
+          path={
+            isDark
+              ? 'assets/images/home/home_welcome_reward_hero_dark.png'
+              : 'assets/images/home/home_welcome_reward_hero_light.png'
+          }
         />
       </View>
       <Text style={titleStyle} accessibilityRole="header">
@@ -80,8 +87,17 @@ export function CardWelcomeRewardPopupWidget({
           runs[0]
         )}
       </Text>
-      <Text style={[theme.textTheme.bodyMedium, styles.centred, { color: AppTheme.textSecondary(theme) }]}>{texts.body}</Text>
-      <NuvButton type="contained" size="md" shape="pill" expand label={l10n.homeWelcomeRewardCta} onPressed={() => close(true)} />
+      <Text style={[theme.textTheme.bodyMedium, styles.centred, { color: AppTheme.textSecondary(theme) }]}>
+        {texts.body}
+      </Text>
+      <NuvButton
+        type="contained"
+        size="md"
+        shape="pill"
+        expand
+        label={l10n.homeWelcomeRewardCta}
+        onPressed={() => close(true)}
+      />
       <Text style={[theme.textTheme.bodySmall, styles.centred, { color: AppTheme.textSecondary(theme) }]}>
         {l10n.homeWelcomeRewardFootnote(WELCOME_REWARD_AMOUNT)}
       </Text>

@@ -31,7 +31,11 @@ export function PromoCodeField({ isLocked = false, ...options }: PromoCodeFieldP
 
   let status: React.ReactNode = null;
   if (controller.isValidating) {
-    status = <Text style={[theme.textTheme.bodySmall, { color: AppTheme.textSecondary(theme) }]}>{l10n.cardsPromoChecking}</Text>;
+    status = (
+      <Text style={[theme.textTheme.bodySmall, { color: AppTheme.textSecondary(theme) }]}>
+        {l10n.cardsPromoChecking}
+      </Text>
+    );
   } else if (result?.kind === 'success') {
     const rate = result.validation.discountRate;
     status = (
@@ -43,7 +47,11 @@ export function PromoCodeField({ isLocked = false, ...options }: PromoCodeFieldP
       </View>
     );
   } else if (result?.kind === 'failure') {
-    status = <Text style={[theme.textTheme.bodySmall, { color: AppTheme.error(theme) }]}>{promoErrorText(l10n, result.error)}</Text>;
+    status = (
+      <Text style={[theme.textTheme.bodySmall, { color: AppTheme.error(theme) }]}>
+        {promoErrorText(l10n, result.error)}
+      </Text>
+    );
   }
 
   return (
@@ -60,10 +68,14 @@ export function PromoCodeField({ isLocked = false, ...options }: PromoCodeFieldP
           {showApplied ? (
             <>
               <MaterialIcons name="check-circle" size={18} color={success} aria-hidden />
-              <Text style={[theme.textTheme.bodyMedium, styles.applied, { color: success }]}>{controller.appliedCode}</Text>
+              <Text style={[theme.textTheme.bodyMedium, styles.applied, { color: success }]}>
+                {controller.appliedCode}
+              </Text>
             </>
           ) : (
-            <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textPrimary(theme) }]}>{l10n.cardsPromoTrigger}</Text>
+            <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textPrimary(theme) }]}>
+              {l10n.cardsPromoTrigger}
+            </Text>
           )}
         </View>
         <MaterialIcons

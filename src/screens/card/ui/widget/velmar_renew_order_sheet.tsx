@@ -107,7 +107,10 @@ export function VelmarRenewOrderSheet({ membership, renewal, close, backHandlerR
         {l10n.velmarReviewOrderTitle}
       </Text>
       <VelmarInfoRow label={l10n.velmarPlanLabel} value={l10n.velmarPlanValue(fee)} />
-      <VelmarInfoRow label={l10n.velmarExpirationDate} value={formatVelmarDate(membership.nextChargeAt, l10n.localeName)} />
+      <VelmarInfoRow
+        label={l10n.velmarExpirationDate}
+        value={formatVelmarDate(membership.nextChargeAt, l10n.localeName)}
+      />
       <VelmarInfoRow label={l10n.velmarRenewalPeriod} value={l10n.velmarRenewalPeriodValue} />
       <VelmarInfoRow
         label={l10n.velmarNextRenewalDate}

@@ -36,5 +36,12 @@ export function VelmarVipSupportLink() {
 }
 
 const styles = StyleSheet.create({
-  link: { minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, alignSelf: 'center' },
+  link: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    alignSelf: 'center',
+  },
 });

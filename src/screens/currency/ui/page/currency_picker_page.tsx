@@ -41,7 +41,9 @@ export function CurrencyPickerPage() {
       </View>
       {rows.length === 0 ? (
         <View style={styles.empty}>
-          <Text style={[theme.textTheme.bodyMedium, styles.centred, { color: AppTheme.textSecondary(theme) }]}>{l10n.currencyPickerEmptyResult(query)}</Text>
+          <Text style={[theme.textTheme.bodyMedium, styles.centred, { color: AppTheme.textSecondary(theme) }]}>
+            {l10n.currencyPickerEmptyResult(query)}
+          </Text>
         </View>
       ) : (
         <FlashList
@@ -52,12 +54,19 @@ export function CurrencyPickerPage() {
           renderItem={({ item }) => {
             const chosen = isCurrentCurrency(item, params.currentCode);
             return (
-              <Pressable role="button" {...chosenState(chosen)} onPress={() => popWithResult(params, item.currencyCode)} style={styles.row}>
+              <Pressable
+                role="button"
+                {...chosenState(chosen)}
+                onPress={() => popWithResult(params, item.currencyCode)}
+                style={styles.row}
+              >
                 <Text style={styles.flag} aria-hidden>
                   {item.flag}
                 </Text>
                 <View style={styles.rowText}>
-                  <Text style={[theme.textTheme.bodyLarge, { color: AppTheme.textPrimary(theme) }]}>{item.countryName}</Text>
+                  <Text style={[theme.textTheme.bodyLarge, { color: AppTheme.textPrimary(theme) }]}>
+                    {item.countryName}
+                  </Text>
                   <Text style={[theme.textTheme.bodySmall, { color: AppTheme.textSecondary(theme) }]}>
                     {`${item.currencyCode} · ${currencyNameFor(l10n, item.currencyCode)}`}
                   </Text>

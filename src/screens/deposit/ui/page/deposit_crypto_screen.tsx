@@ -74,7 +74,9 @@ export function DepositCryptoScreen() {
 
   const openNetworkSelector = async () => {
     if (!deposit) return;
-    const picked = await SelectNetworkSheet.pickDepositChain(availableChains, token ?? '', { currentChain: shown?.chain });
+    const picked = await SelectNetworkSheet.pickDepositChain(availableChains, token ?? '', {
+      currentChain: shown?.chain,
+    });
     if (picked && isShown.current) setChain(picked);
   };
 
@@ -94,7 +96,10 @@ export function DepositCryptoScreen() {
       const stem = `nuv-deposit-${shown.chain}-${address}`;
       const more = await DepositShareSheet.show(card, stem, []);
       if (!more || !isShown.current) return;
-      await ShareCardExporter.shareToSystem(card, stem, { isMounted: () => isShown.current, width: DEPOSIT_SHARE_CARD_WIDTH });
+      await ShareCardExporter.shareToSystem(card, stem, {
+        isMounted: () => isShown.current,
+        width: DEPOSIT_SHARE_CARD_WIDTH,
+      });
     } catch (error) {
       logLine(`DepositCryptoScreen._shareDepositQrCode: ${errorText(error)}`);
       if (isShown.current) {
@@ -140,7 +145,9 @@ export function DepositCryptoScreen() {
   }
 
   const minimumToken = selectedToken ?? shown.tokens[0];
-  const minimumText = minimumToken ? l10n.cryptoDepositMinimumValue(_amountLabel(minimumToken.name, minimumToken.min)) : undefined;
+  const minimumText = minimumToken
+    ? l10n.cryptoDepositMinimumValue(_amountLabel(minimumToken.name, minimumToken.min))
+    : undefined;
   const bscNotice = l10n.cryptoDepositBscNetworkNotice(networkLabel, l10n.cryptoDepositBscNotOpbnb);
   const isDirect = isDirectDepositSupportedChain(shown.chain);
   const bodyStyle = NuvTypography.bodyMedium(secondary);
@@ -179,7 +186,10 @@ export function DepositCryptoScreen() {
         </View>
         {isBsc ? (
           <View
-            style={[styles.notice, { backgroundColor: AppTheme.warningCardBg(theme), borderColor: AppTheme.warningCardBorderColor(theme) }]}
+            style={[
+              styles.notice,
+              { backgroundColor: AppTheme.warningCardBg(theme), borderColor: AppTheme.warningCardBorderColor(theme) },
+            ]}
           >
             <NuvAdaptiveIcon icon="info_outline_rounded" size={20} color={AppTheme.warningIcon(theme)} />
             <Text style={[bodyStyle, styles.grow]}>
@@ -187,7 +197,10 @@ export function DepositCryptoScreen() {
                 bscNotice,
                 new Map([
                   [networkLabel, NuvTypography.withWeight(NuvTypography.bodyMedium(primary), 500)],
-                  [l10n.cryptoDepositBscNotOpbnb, NuvTypography.withWeight(NuvTypography.bodyMedium(AppTheme.error(theme)), 600)],
+                  [
+                    l10n.cryptoDepositBscNotOpbnb,
+                    NuvTypography.withWeight(NuvTypography.bodyMedium(AppTheme.error(theme)), 600),
+                  ],
                 ]),
               ).map((run, index) => (
                 <Text key={index} style={run.style}>
@@ -232,7 +245,9 @@ export function DepositCryptoScreen() {
             <Text style={bodyStyle}>{l10n.cryptoDepositMinimumAfterFees}</Text>
             <Text
               style={AppTheme.numericStyle(NuvTypography.bodyMedium(AppTheme.error(theme)))}
-              accessibilityLabel={isTronChain(shown.chain) ? `${minimumText} ${l10n.cryptoDepositTronMinNotice}` : undefined}
+              accessibilityLabel={
+                isTronChain(shown.chain) ? `${minimumText} ${l10n.cryptoDepositTronMinNotice}` : undefined
+              }
             >
               {minimumText}
             </Text>
@@ -243,7 +258,14 @@ export function DepositCryptoScreen() {
         {isDirect ? (
           <>
             <View style={styles.grow}>
-              <NuvButton label={l10n.commonShare} type="outlined" size="md" shape="rect" expand onPressed={() => void shareDepositQrCode(shown.address)} />
+              <NuvButton
+                label={l10n.commonShare}
+                type="outlined"
+                size="md"
+                shape="rect"
+                expand
+                onPressed={() => void shareDepositQrCode(shown.address)}
+              />
             </View>
             <View style={styles.grow}>
               <NuvButton
@@ -258,7 +280,14 @@ export function DepositCryptoScreen() {
           </>
         ) : (
           <View style={styles.grow}>
-            <NuvButton label={l10n.commonShare} type="contained" size="md" shape="rect" expand onPressed={() => void shareDepositQrCode(shown.address)} />
+            <NuvButton
+              label={l10n.commonShare}
+              type="contained"
+              size="md"
+              shape="rect"
+              expand
+              onPressed={() => void shareDepositQrCode(shown.address)}
+            />
           </View>
         )}
       </View>

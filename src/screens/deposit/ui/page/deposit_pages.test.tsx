@@ -14,7 +14,9 @@ import { preloadPagesBeforeAll } from '../../../../test_support/warm_up';
 import { PreferencesService } from '../../../../utils/preferences_service';
 import { PayinWalletCatalogRepository } from '../../../payin/repository/payin_wallet_catalog_repository';
 
-const { urlLauncher } = jest.requireMock('../../../../platform/url_launcher') as typeof import('../../../../platform/url_launcher/testing');
+const { urlLauncher } = jest.requireMock(
+  '../../../../platform/url_launcher',
+) as typeof import('../../../../platform/url_launcher/testing');
 
 let kit: DomainSandbox;
 
@@ -69,8 +71,14 @@ describe('the deposit roads', () => {
     expect(await screen.findByText('TetherUS', { includeHiddenElements: true })).toBeTruthy();
     await press(screen.getByRole('button', { name: /^USDT, TetherUS/ }));
     expect(await screen.findByText('Select Network')).toBeTruthy();
-    const rows = screen.getAllByRole('button', { name: /\(ERC20\)|\(TRC20\)|\(BEP20\)/ }).map((row) => row.props.accessibilityLabel as string);
-    expect(rows.map((label) => label.split(',')[0])).toEqual(['Ethereum (ERC20)', 'Tron (TRC20)', 'BNB Smart Chain (BEP20)']);
+    const rows = screen
+      .getAllByRole('button', { name: /\(ERC20\)|\(TRC20\)|\(BEP20\)/ })
+      .map((row) => row.props.accessibilityLabel as string);
+    expect(rows.map((label) => label.split(',')[0])).toEqual([
+      'Ethereum (ERC20)',
+      'Tron (TRC20)',
+      'BNB Smart Chain (BEP20)',
+    ]);
     await press(screen.getByRole('button', { name: /^BNB Smart Chain \(BEP20\)/ }));
     expect(await screen.findByRole('heading', { name: 'Deposit USDT' })).toBeTruthy();
     expect(screen.getByText('not opBNB')).toBeTruthy();

@@ -20,12 +20,31 @@ import { ShareCardController } from '../../../../widgets/common/share_card_contr
 /** The share card's width, in the preview and in the image. */
 export const DEPOSIT_SHARE_CARD_WIDTH = 345;
 
-function ShareActionButton({ icon, label, isBusy, onTap }: { icon: NuvIconName; label: string; isBusy: boolean; onTap: () => void }) {
+function ShareActionButton({
+  icon,
+  label,
+  isBusy,
+  onTap,
+}: {
+  icon: NuvIconName;
+  label: string;
+  isBusy: boolean;
+  onTap: () => void;
+}) {
   const theme = useNuvTheme();
   return (
     <Pressable role="button" accessibilityLabel={label} aria-busy={isBusy} onPress={onTap} style={styles.action}>
-      <View style={[styles.circle, { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.separator(theme) }]}>
-        {isBusy ? <NuvLoadingIndicator size="inline" /> : <NuvAdaptiveIcon icon={icon} size={24} color={AppTheme.iconNeutral(theme)} />}
+      <View
+        style={[
+          styles.circle,
+          { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.separator(theme) },
+        ]}
+      >
+        {isBusy ? (
+          <NuvLoadingIndicator size="inline" />
+        ) : (
+          <NuvAdaptiveIcon icon={icon} size={24} color={AppTheme.iconNeutral(theme)} />
+        )}
       </View>
       <Text style={[NuvTypography.bodyMedium(AppTheme.textPrimary(theme)), styles.centered]}>{label}</Text>
     </Pressable>
@@ -64,7 +83,8 @@ function DepositShareSheetBody({
           void NuvAlertDialog.showErrorAlert(
             currentL10n()?.shareErrorPhotoAccess ?? 'Photo access denied. Enable it in Settings to save.',
           ),
-        showFailed: () => void NuvAlertDialog.showErrorAlert(currentL10n()?.commonSomethingWentWrong ?? "We couldn't complete that"),
+        showFailed: () =>
+          void NuvAlertDialog.showErrorAlert(currentL10n()?.commonSomethingWentWrong ?? "We couldn't complete that"),
       }),
   );
   useListenable(controller);
@@ -74,14 +94,25 @@ function DepositShareSheetBody({
     <View>
       <View style={styles.preview}>
         {/* Behind the card: a tap around it closes the sheet, a tap on the card does nothing. */}
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => close(false)} accessibilityLabel={l10n.commonClose} role="button" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => close(false)}
+          accessibilityLabel={l10n.commonClose}
+          role="button"
+        />
         <View style={[styles.previewCard, { transform: [{ scale }], direction: 'ltr' }]} testID="deposit-share-preview">
           {card}
         </View>
       </View>
       <View style={[styles.panel, { backgroundColor: AppTheme.dialogBackground(theme) }]}>
         <View style={[styles.grab, { backgroundColor: AppTheme.separator(theme) }]} aria-hidden />
-        <Text role="heading" style={[NuvTypography.withWeight(NuvTypography.titleMedium(AppTheme.textPrimary(theme)), 500), styles.centered]}>
+        <Text
+          role="heading"
+          style={[
+            NuvTypography.withWeight(NuvTypography.titleMedium(AppTheme.textPrimary(theme)), 500),
+            styles.centered,
+          ]}
+        >
           {l10n.commonShare}
         </Text>
         <View style={styles.actions}>
@@ -94,7 +125,12 @@ function DepositShareSheetBody({
             />
           </View>
           <View style={styles.cell}>
-            <ShareActionButton icon="more_horiz" label={l10n.commonMore} isBusy={false} onTap={() => controller._onMore()} />
+            <ShareActionButton
+              icon="more_horiz"
+              label={l10n.commonMore}
+              isBusy={false}
+              onTap={() => controller._onMore()}
+            />
           </View>
         </View>
       </View>

@@ -37,7 +37,10 @@ function NetworkWarningCard({ message }: { message: string }) {
   const l10n = useL10n();
   return (
     <View
-      style={[styles.warning, { backgroundColor: AppTheme.warningCardBg(theme), borderColor: AppTheme.warningCardBorderColor(theme) }]}
+      style={[
+        styles.warning,
+        { backgroundColor: AppTheme.warningCardBg(theme), borderColor: AppTheme.warningCardBorderColor(theme) },
+      ]}
     >
       <View style={styles.warningHead}>
         <NuvAdaptiveIcon icon="info_outline_rounded" size={20} color={AppTheme.warningIcon(theme)} />
@@ -105,7 +108,10 @@ function SelectNetworkSheetBody({ token, isWithdraw, options, selectedChain, onP
   const selected = selectedChain === undefined ? undefined : canonicalChainCode(selectedChain);
   return (
     <View style={styles.body}>
-      <Text role="heading" style={[NuvTypography.withWeight(NuvTypography.titleMedium(AppTheme.textPrimary(theme)), 500), styles.title]}>
+      <Text
+        role="heading"
+        style={[NuvTypography.withWeight(NuvTypography.titleMedium(AppTheme.textPrimary(theme)), 500), styles.title]}
+      >
         {l10n.cryptoDepositSelectNetwork}
       </Text>
       <NetworkWarningCard message={isWithdraw ? l10n.withdrawWarning : l10n.cryptoDepositNetworkWarning(token)} />
@@ -131,13 +137,24 @@ function SelectNetworkSheetBody({ token, isWithdraw, options, selectedChain, onP
   );
 }
 
-function _show(isWithdraw: boolean, options: readonly _NetworkOption[], token: string, selectedChain?: string): Promise<number | undefined> {
+function _show(
+  isWithdraw: boolean,
+  options: readonly _NetworkOption[],
+  token: string,
+  selectedChain?: string,
+): Promise<number | undefined> {
   return NuvBottomSheet.show<number>({
     routeLabel: currentL10n()?.cryptoDepositSelectNetwork ?? 'Select Network',
     bottomSafeArea: false,
     maxHeightFraction: 0.85,
     builder: (close) => (
-      <SelectNetworkSheetBody token={token} isWithdraw={isWithdraw} options={options} selectedChain={selectedChain} onPick={close} />
+      <SelectNetworkSheetBody
+        token={token}
+        isWithdraw={isWithdraw}
+        options={options}
+        selectedChain={selectedChain}
+        onPick={close}
+      />
     ),
   });
 }
@@ -159,7 +176,10 @@ export const SelectNetworkSheet = {
     return index === undefined ? undefined : ordered[index];
   },
 
-  async pickWithdrawChain(chains: readonly CryptoWithdrawChain[], token: string): Promise<CryptoWithdrawChain | undefined> {
+  async pickWithdrawChain(
+    chains: readonly CryptoWithdrawChain[],
+    token: string,
+  ): Promise<CryptoWithdrawChain | undefined> {
     const ordered = _displayOrder(chains, (chain) => chain.chain);
     const options = ordered.map((chain) => ({ chain: chain.chain, amountLabel: _withdrawFeeLabel(chain, token) }));
     const index = await _show(true, options, token);
@@ -172,8 +192,20 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center' },
   warning: { borderWidth: 1, borderRadius: 8, padding: 12, gap: 4 },
   warningHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  header: { flexDirection: 'row', justifyContent: 'space-between', paddingBottom: 8, borderBottomWidth: StyleSheet.hairlineWidth },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12, paddingHorizontal: 8, borderBottomWidth: StyleSheet.hairlineWidth },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingBottom: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
   rowText: { flex: 1, gap: 2 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },

@@ -8,7 +8,12 @@ import { NuvTypography } from '../../../../app/theme/nuv_typography';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { currentL10n, useL10n } from '../../../../l10n';
 import { Balance } from '../../../../models/balance';
-import type { CryptoDeposit, CryptoDepositChain, CryptoWithdraw, CryptoWithdrawChain } from '../../../../models/crypto_options';
+import type {
+  CryptoDeposit,
+  CryptoDepositChain,
+  CryptoWithdraw,
+  CryptoWithdrawChain,
+} from '../../../../models/crypto_options';
 import { WalletInfo } from '../../../../models/wallet_info';
 import { useListenable } from '../../../../nuv_foundation/provider_kit';
 import { errorText, logLine } from '../../../../utils/log';
@@ -63,8 +68,18 @@ export async function showDepositFlow(
   }
 }
 
-function pushWithdrawForm(token: string, chain: CryptoWithdrawChain, withdraw: CryptoWithdraw, initialAddress?: string): Promise<void> {
-  openPlaceholderPage('withdrawToken', { token, chain, withdraw, ...(initialAddress !== undefined ? { initialAddress } : {}) });
+function pushWithdrawForm(
+  token: string,
+  chain: CryptoWithdrawChain,
+  withdraw: CryptoWithdraw,
+  initialAddress?: string,
+): Promise<void> {
+  openPlaceholderPage('withdrawToken', {
+    token,
+    chain,
+    withdraw,
+    ...(initialAddress !== undefined ? { initialAddress } : {}),
+  });
   return Promise.resolve();
 }
 
@@ -90,7 +105,15 @@ type BodyProps = {
 
 type Options = { deposit?: CryptoDeposit; withdraw?: CryptoWithdraw; tokens: string[] };
 
-function TokenRow({ token, isSelected, onTap }: { token: string; isSelected: boolean; onTap: (token: string) => void }) {
+function TokenRow({
+  token,
+  isSelected,
+  onTap,
+}: {
+  token: string;
+  isSelected: boolean;
+  onTap: (token: string) => void;
+}) {
   const balances = useListenable(appProviders()?.walletProvider)?.balances ?? [];
   const amount = WalletInfo.calculateAvailableBalanceAsDouble(balances, token);
   const usd = balances
@@ -109,7 +132,14 @@ function TokenRow({ token, isSelected, onTap }: { token: string; isSelected: boo
   );
 }
 
-function SelectTokenSheetBody({ mode, initialChain, initialAddress, isOpenerMounted, close, onFlowStarted }: BodyProps) {
+function SelectTokenSheetBody({
+  mode,
+  initialChain,
+  initialAddress,
+  isOpenerMounted,
+  close,
+  onFlowStarted,
+}: BodyProps) {
   const theme = useNuvTheme();
   const l10n = useL10n();
   const [isLoading, setLoading] = useState(true);
@@ -180,7 +210,10 @@ function SelectTokenSheetBody({ mode, initialChain, initialAddress, isOpenerMoun
 
   return (
     <View style={styles.body}>
-      <Text role="heading" style={[NuvTypography.withWeight(NuvTypography.titleMedium(AppTheme.textPrimary(theme)), 500), styles.title]}>
+      <Text
+        role="heading"
+        style={[NuvTypography.withWeight(NuvTypography.titleMedium(AppTheme.textPrimary(theme)), 500), styles.title]}
+      >
         {l10n.cryptoDepositSelectToken}
       </Text>
       {isLoading ? (
@@ -196,7 +229,9 @@ function SelectTokenSheetBody({ mode, initialChain, initialAddress, isOpenerMoun
           <View style={[styles.emptyIcon, { backgroundColor: AppTheme.brandTintMedium(theme) }]}>
             <NuvAdaptiveIcon icon="search_off" size={36} color="#4AAEA3" />
           </View>
-          <Text style={[NuvTypography.titleMedium(AppTheme.textPrimary(theme)), styles.title]}>{l10n.cryptoDepositNoChains}</Text>
+          <Text style={[NuvTypography.titleMedium(AppTheme.textPrimary(theme)), styles.title]}>
+            {l10n.cryptoDepositNoChains}
+          </Text>
         </View>
       )}
     </View>
@@ -209,7 +244,12 @@ function SelectTokenSheetBody({ mode, initialChain, initialAddress, isOpenerMoun
  * whole flow is over.
  */
 export const SelectTokenSheet = {
-  async show({ mode = 'deposit', initialChain, initialAddress, isOpenerMounted = () => true }: SelectTokenSheetOptions = {}): Promise<void> {
+  async show({
+    mode = 'deposit',
+    initialChain,
+    initialAddress,
+    isOpenerMounted = () => true,
+  }: SelectTokenSheetOptions = {}): Promise<void> {
     let pending: Promise<void> | undefined;
     await NuvBottomSheet.show<void>({
       routeLabel: currentL10n()?.cryptoDepositSelectToken ?? 'Select Token',

@@ -18,7 +18,11 @@ import type { EarnConfirmArgs } from '../../provider/earn_confirm_controller';
 import { earnNeedsConversionNotice } from '../../utils/earn_amount_rules';
 import { EarnAmountInputFormatter, type EarnAmountFieldValue } from '../../utils/earn_amount_text';
 import type { EarnAmountPageArgs } from '../../utils/earn_flow_mixin';
-import { EarnAmountDisplayWidget, EarnAmountPercentChipsWidget, EarnYieldEstimateWidget } from '../widget/earn_amount_widgets';
+import {
+  EarnAmountDisplayWidget,
+  EarnAmountPercentChipsWidget,
+  EarnYieldEstimateWidget,
+} from '../widget/earn_amount_widgets';
 import { showEarnConversionNoticeDialog } from '../widget/earn_dialogs';
 
 type Params = { handoffId: string; resultId?: string };
@@ -42,7 +46,9 @@ function AmountContent({ args }: { args: EarnAmountPageArgs }) {
   const [holder] = useState(() => new EarnAmountProvider(args.availableMicros));
   useListenable(holder);
   const [symbol, setSymbol] = useState(() =>
-    args.receiveSymbols && args.receiveSymbols.length > 0 && !args.receiveSymbols.includes(args.symbol) ? args.receiveSymbols[0]! : args.symbol,
+    args.receiveSymbols && args.receiveSymbols.length > 0 && !args.receiveSymbols.includes(args.symbol)
+      ? args.receiveSymbols[0]!
+      : args.symbol,
   );
   // One confirmation page at a time: two stacked ones could send one amount twice.
   const confirmOpen = useRef(false);
@@ -83,7 +89,10 @@ function AmountContent({ args }: { args: EarnAmountPageArgs }) {
   return (
     <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
       <CentredAppBar title={isDeposit ? args.displayName : l10n.earnWithdrawTitle} onBack={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <EarnAmountDisplayWidget
           text={state.text}
           onEdit={onEdit}
@@ -105,7 +114,10 @@ function AmountContent({ args }: { args: EarnAmountPageArgs }) {
           </View>
         ) : null}
         <View style={styles.gap}>
-          <EarnAmountPercentChipsWidget selectedPercent={state.selectedPercent} onSelect={(percent) => holder.selectPercent(percent)} />
+          <EarnAmountPercentChipsWidget
+            selectedPercent={state.selectedPercent}
+            onSelect={(percent) => holder.selectPercent(percent)}
+          />
         </View>
         <View style={styles.gap}>
           <NuvButton

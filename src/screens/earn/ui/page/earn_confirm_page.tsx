@@ -90,7 +90,11 @@ function TermsNotice() {
   return (
     <Text style={[style, styles.terms]}>
       {before}
-      <Text role="link" onPress={() => void openTerms()} style={{ color: AppTheme.success(theme), textDecorationLine: 'underline' }}>
+      <Text
+        role="link"
+        onPress={() => void openTerms()}
+        style={{ color: AppTheme.success(theme), textDecorationLine: 'underline' }}
+      >
         {l10n.earnAgreementTermsLink}
       </Text>
       {after}
@@ -133,7 +137,10 @@ function ConfirmContent({ args }: { args: EarnConfirmArgs }) {
       <CentredAppBar title={l10n.earnReviewTitle} onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.amountLine}>
-          <Text numberOfLines={1} style={[theme.textTheme.displaySmall, styles.amount, { color: AppTheme.textPrimary(theme) }]}>
+          <Text
+            numberOfLines={1}
+            style={[theme.textTheme.displaySmall, styles.amount, { color: AppTheme.textPrimary(theme) }]}
+          >
             {amount}
           </Text>
           <Text style={[theme.textTheme.titleMedium, { color: AppTheme.textSecondary(theme) }]}>{args.symbol}</Text>

@@ -58,12 +58,29 @@ export function EarnLearnMorePage() {
           />
         ) : null}
       </View>
-      {shown ? <ProductSection key={shown.partner} product={shown} bottomInset={insets.bottom} onStart={() => startEarning(shown)} /> : <View style={styles.fill} />}
+      {shown ? (
+        <ProductSection
+          key={shown.partner}
+          product={shown}
+          bottomInset={insets.bottom}
+          onStart={() => startEarning(shown)}
+        />
+      ) : (
+        <View style={styles.fill} />
+      )}
     </View>
   );
 }
 
-function ProductSection({ product, bottomInset, onStart }: { product: EarnProductModel; bottomInset: number; onStart: () => void }) {
+function ProductSection({
+  product,
+  bottomInset,
+  onStart,
+}: {
+  product: EarnProductModel;
+  bottomInset: number;
+  onStart: () => void;
+}) {
   const theme = useNuvTheme();
   const l10n = useL10n();
   const [tab, setTab] = useState<0 | 1>(0);
@@ -81,14 +98,30 @@ function ProductSection({ product, bottomInset, onStart }: { product: EarnProduc
               onPress={() => setTab(index as 0 | 1)}
               style={[styles.tab, isSelected ? { borderBottomColor: AppTheme.textPrimary(theme) } : null]}
             >
-              <Text style={[isSelected ? theme.textTheme.labelMedium : theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>{label}</Text>
+              <Text
+                style={[
+                  isSelected ? theme.textTheme.labelMedium : theme.textTheme.bodyMedium,
+                  { color: AppTheme.textSecondary(theme) },
+                ]}
+              >
+                {label}
+              </Text>
             </Pressable>
           );
         })}
       </View>
-      <View style={styles.fill}>{tab === 0 ? <EarnFaqTabWidget partner={product.partner} /> : <EarnBenefitsTabWidget product={product} />}</View>
+      <View style={styles.fill}>
+        {tab === 0 ? <EarnFaqTabWidget partner={product.partner} /> : <EarnBenefitsTabWidget product={product} />}
+      </View>
       <View style={[styles.start, { paddingBottom: 16 + bottomInset }]}>
-        <NuvButton label={l10n.earnFaqStartEarning} type="contained" size="md" shape="pill" expand onPressed={onStart} />
+        <NuvButton
+          label={l10n.earnFaqStartEarning}
+          type="contained"
+          size="md"
+          shape="pill"
+          expand
+          onPressed={onStart}
+        />
       </View>
     </View>
   );
@@ -99,6 +132,13 @@ const styles = StyleSheet.create({
   chips: { marginTop: 8 },
   fill: { flex: 1 },
   tabBar: { marginTop: 16, marginHorizontal: 24, flexDirection: 'row', borderBottomWidth: 1 },
-  tab: { flex: 1, height: 36, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tab: {
+    flex: 1,
+    height: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
   start: { paddingHorizontal: 24, paddingTop: 8 },
 });

@@ -80,7 +80,12 @@ beforeEach(() => {
   providers = testAppProviders();
   shown = true;
   tabShown = true;
-  navigation = { openProduct: jest.fn(), openLearnMore: jest.fn(), openRiskLevels: jest.fn(), openPaymentPriority: jest.fn() };
+  navigation = {
+    openProduct: jest.fn(),
+    openLearnMore: jest.fn(),
+    openRiskLevels: jest.fn(),
+    openPaymentPriority: jest.fn(),
+  };
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -89,10 +94,30 @@ afterEach(() => {
 
 describe('the Earn page by overview', () => {
   it.each([
-    ['no products at all', { products: 'none' }, ['No Earn products yet', "Earn products will appear here once they're available."], ['Products']],
-    ['products and no holding', { positions: 'none' }, ['Start earning on your stablecoins', 'Products'], ['Total balance']],
-    ['only a pending deposit', { positions: 'pending', vault_id: GAUNTLET_VAULT }, ['Total balance', 'Products'], ['Start earning on your stablecoins']],
-    ['a holding', { positions: 'holding', vault_id: GAUNTLET_VAULT }, ['Total balance', 'Products'], ['Start earning on your stablecoins']],
+    [
+      'no products at all',
+      { products: 'none' },
+      ['No Earn products yet', "Earn products will appear here once they're available."],
+      ['Products'],
+    ],
+    [
+      'products and no holding',
+      { positions: 'none' },
+      ['Start earning on your stablecoins', 'Products'],
+      ['Total balance'],
+    ],
+    [
+      'only a pending deposit',
+      { positions: 'pending', vault_id: GAUNTLET_VAULT },
+      ['Total balance', 'Products'],
+      ['Start earning on your stablecoins'],
+    ],
+    [
+      'a holding',
+      { positions: 'holding', vault_id: GAUNTLET_VAULT },
+      ['Total balance', 'Products'],
+      ['Start earning on your stablecoins'],
+    ],
   ])('with %s', async (_name, scenario, present, absent) => {
     await kit.control('__sandbox/earn', scenario);
     await openPage();
@@ -263,7 +288,9 @@ describe('earn links and returns', () => {
     const releaseSecond = kit.hold('earn');
     await act(async () => {
       EarnPageLink.openFromAppLink(first);
-      await waitFor(() => expect(kit.requested.filter((line) => line.startsWith('GET earn?')).length).toBeGreaterThan(1));
+      await waitFor(() =>
+        expect(kit.requested.filter((line) => line.startsWith('GET earn?')).length).toBeGreaterThan(1),
+      );
     });
     await act(async () => {
       EarnPageLink.openFromAppLink(second);
@@ -311,15 +338,18 @@ describe('earn links and returns', () => {
     [true, true, 1],
     [false, true, 0],
     [true, false, 0],
-  ])('reloads on return from a page above only while shown (segment %p, tab %p)', async (isShown, isTabShown, reloads) => {
-    tabShown = isTabShown;
-    await openPage();
-    act(() => navigatorKey.dispatch(StackActions.push('above')));
-    await act(settle);
-    shown = isShown;
-    const before = earnCalls();
-    act(() => navigatorKey.dispatch(StackActions.pop()));
-    await act(settle);
-    expect(earnCalls() - before).toBe(reloads);
-  });
+  ])(
+    'reloads on return from a page above only while shown (segment %p, tab %p)',
+    async (isShown, isTabShown, reloads) => {
+      tabShown = isTabShown;
+      await openPage();
+      act(() => navigatorKey.dispatch(StackActions.push('above')));
+      await act(settle);
+      shown = isShown;
+      const before = earnCalls();
+      act(() => navigatorKey.dispatch(StackActions.pop()));
+      await act(settle);
+      expect(earnCalls() - before).toBe(reloads);
+    },
+  );
 });

@@ -136,16 +136,19 @@ export const EarnPage = memo(function EarnPage({ header, isShown, navigation = E
     });
   }, [visible, refresh, stackNavigation]);
 
-  const afterSpendCardCollapsed = useCallback((action: () => void) => {
-    if (collapseTimer.current) clearTimeout(collapseTimer.current);
-    collapseTimer.current = setTimeout(() => {
-      collapseTimer.current = undefined;
-      if (!mounted.current) return;
-      setSpendJustTurnedOn(false);
-      setPulse((count) => count + 1);
-      action();
-    }, collapseMs);
-  }, [collapseMs]);
+  const afterSpendCardCollapsed = useCallback(
+    (action: () => void) => {
+      if (collapseTimer.current) clearTimeout(collapseTimer.current);
+      collapseTimer.current = setTimeout(() => {
+        collapseTimer.current = undefined;
+        if (!mounted.current) return;
+        setSpendJustTurnedOn(false);
+        setPulse((count) => count + 1);
+        action();
+      }, collapseMs);
+    },
+    [collapseMs],
+  );
 
   const turnOnSpend = useCallback(
     () =>

@@ -24,7 +24,11 @@ import { earnAvailabilityHint, earnCanDeposit, earnCanWithdraw } from '../../uti
 import { EarnScreenLife } from '../../utils/earn_flow_mixin';
 import { useEarnFlow } from '../../utils/earn_flow_wiring';
 import { earnApyNote } from '../../utils/earn_presentation';
-import { EarnApyNoteCardWidget, EarnVaultDetailsCardWidget, showEarnWalletTrustSheet } from '../widget/earn_onchain_proof';
+import {
+  EarnApyNoteCardWidget,
+  EarnVaultDetailsCardWidget,
+  showEarnWalletTrustSheet,
+} from '../widget/earn_onchain_proof';
 import { EarnProductBalanceCardWidget } from '../widget/earn_product_balance_card_widget';
 
 type Params = { productId: string; resultId?: string };
@@ -144,7 +148,10 @@ function ProductContent({
   const note = earnApyNote(l10n, product);
   const reserved = position?.reserved ?? 0n;
   const waiting = controller.reReading;
-  const card = [styles.card, { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.separator(theme) }];
+  const card = [
+    styles.card,
+    { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.separator(theme) },
+  ];
 
   return (
     <NuvRefreshIndicator onRefresh={onRefresh}>
@@ -200,16 +207,24 @@ function ProductContent({
               </View>
             </View>
             {hint ? (
-              <Text style={[theme.textTheme.bodySmall, styles.hint, { color: AppTheme.textSecondary(theme) }]}>{l10n[hint]}</Text>
+              <Text style={[theme.textTheme.bodySmall, styles.hint, { color: AppTheme.textSecondary(theme) }]}>
+                {l10n[hint]}
+              </Text>
             ) : null}
           </View>
         </View>
         <EarnVaultDetailsCardWidget product={product} />
         {note ? <EarnApyNoteCardWidget title={note.title} body={note.body} /> : null}
         {position && position.walletAddress !== '' ? (
-          <Pressable role="button" onPress={() => void showEarnWalletTrustSheet(position.walletAddress, product)} style={[card, styles.trust]}>
+          <Pressable
+            role="button"
+            onPress={() => void showEarnWalletTrustSheet(position.walletAddress, product)}
+            style={[card, styles.trust]}
+          >
             <NuvAdaptiveIcon icon="info_outline_rounded" size={24} color={AppTheme.iconNeutral(theme)} />
-            <Text style={[theme.textTheme.bodyLarge, styles.trustLabel, { color: AppTheme.textPrimary(theme) }]}>{l10n.earnTrustTitle}</Text>
+            <Text style={[theme.textTheme.bodyLarge, styles.trustLabel, { color: AppTheme.textPrimary(theme) }]}>
+              {l10n.earnTrustTitle}
+            </Text>
             <NuvAdaptiveIcon icon="chevron_right" size={24} color={AppTheme.iconNeutral(theme)} />
           </Pressable>
         ) : null}

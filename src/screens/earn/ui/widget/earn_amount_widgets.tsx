@@ -26,7 +26,8 @@ import { earnAmountFontSize } from '../../utils/earn_amount_fit';
 import { earnCaretAfterEdit, type EarnAmountFieldValue } from '../../utils/earn_amount_text';
 import { earnYieldEstimate } from '../../utils/earn_amount_rules';
 
-const amountText = (micros: bigint, fractionDigits = 2) => Formatters.formatCurrencyFromInt(micros, { symbol: '', fractionDigits });
+const amountText = (micros: bigint, fractionDigits = 2) =>
+  Formatters.formatCurrencyFromInt(micros, { symbol: '', fractionDigits });
 
 export type EarnAmountDisplayWidgetProps = {
   text: string;
@@ -75,7 +76,10 @@ export const EarnAmountDisplayWidget = memo(function EarnAmountDisplayWidget({
   const [pinned, setPinned] = useState<EarnAmountFieldValue['selection'] | undefined>(undefined);
   const onChangeText = (typed: string) => {
     const caret = earnCaretAfterEdit(text, typed);
-    const shown = onEdit({ text, selection: selection.current }, { text: typed, selection: { start: caret, end: caret } });
+    const shown = onEdit(
+      { text, selection: selection.current },
+      { text: typed, selection: { start: caret, end: caret } },
+    );
     selection.current = shown.selection;
     if (shown.text !== typed || shown.selection.start !== caret || shown.selection.end !== caret) {
       setPinned({ ...shown.selection });
@@ -89,10 +93,17 @@ export const EarnAmountDisplayWidget = memo(function EarnAmountDisplayWidget({
 
   return (
     <View style={styles.display}>
-      <View style={styles.amountRow} onLayout={(event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width)}>
+      <View
+        style={styles.amountRow}
+        onLayout={(event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width)}
+      >
         {/* One-line measurement of the text at the base size; never seen or read. */}
         <View style={styles.measureBox} aria-hidden>
-          <Text numberOfLines={1} style={base} onLayout={(event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width)}>
+          <Text
+            numberOfLines={1}
+            style={base}
+            onLayout={(event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width)}
+          >
             {text}
           </Text>
         </View>
@@ -126,7 +137,9 @@ export const EarnAmountDisplayWidget = memo(function EarnAmountDisplayWidget({
         </View>
       </View>
       {showsMinimumHint ? (
-        <Text style={[theme.textTheme.bodySmall, styles.centred, { color: AppTheme.error(theme) }]}>{l10n.earnAmountMinimum('1.00')}</Text>
+        <Text style={[theme.textTheme.bodySmall, styles.centred, { color: AppTheme.error(theme) }]}>
+          {l10n.earnAmountMinimum('1.00')}
+        </Text>
       ) : null}
       <Pressable role="button" onPress={onMax} style={[styles.maxPill, { borderColor: AppTheme.separator(theme) }]}>
         <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textPrimary(theme) }]}>{maxLabel}</Text>
@@ -150,7 +163,13 @@ export const EarnAmountPercentChipsWidget = memo(function EarnAmountPercentChips
       {EARN_AMOUNT_PERCENTS.map((percent) => {
         const isSelected = percent === selectedPercent;
         return (
-          <Pressable key={percent} role="button" {...chosenState(isSelected)} onPress={() => onSelect(percent)} style={styles.chipPress}>
+          <Pressable
+            key={percent}
+            role="button"
+            {...chosenState(isSelected)}
+            onPress={() => onSelect(percent)}
+            style={styles.chipPress}
+          >
             <NuvLiquidGlassSurface
               borderRadius={22}
               blurSigma={18}
@@ -175,7 +194,17 @@ export const EarnAmountPercentChipsWidget = memo(function EarnAmountPercentChips
   );
 });
 
-function EstimateRow({ label, value, valueColor, trailing }: { label: string; value: string; valueColor?: string; trailing?: ReactNode }) {
+function EstimateRow({
+  label,
+  value,
+  valueColor,
+  trailing,
+}: {
+  label: string;
+  value: string;
+  valueColor?: string;
+  trailing?: ReactNode;
+}) {
   const theme = useNuvTheme();
   return (
     <View style={styles.estimateRow}>
@@ -218,7 +247,12 @@ export const EarnYieldEstimateWidget = memo(function EarnYieldEstimateWidget({
           value={`${amountText(estimate.startingMicros)} ${symbol}`}
           trailing={
             onInfo ? (
-              <Pressable role="button" accessibilityLabel={l10n.earnConversionNoticeTitle} onPress={onInfo} hitSlop={12}>
+              <Pressable
+                role="button"
+                accessibilityLabel={l10n.earnConversionNoticeTitle}
+                onPress={onInfo}
+                hitSlop={12}
+              >
                 <NuvAdaptiveIcon icon="info_outline_rounded" size={16} color={AppTheme.textSecondary(theme)} />
               </Pressable>
             ) : undefined
@@ -237,8 +271,23 @@ export const EarnYieldEstimateWidget = memo(function EarnYieldEstimateWidget({
 
 const styles = StyleSheet.create({
   display: { alignItems: 'center', gap: 4 },
-  amountRow: { flexDirection: 'row', alignItems: 'baseline', gap: 4, alignSelf: 'stretch', justifyContent: 'center', overflow: 'hidden' },
-  measureBox: { position: 'absolute', left: 0, top: 0, width: 10_000, opacity: 0, flexDirection: 'row', pointerEvents: 'none' },
+  amountRow: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    gap: 4,
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  measureBox: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 10_000,
+    opacity: 0,
+    flexDirection: 'row',
+    pointerEvents: 'none',
+  },
   field: { textAlign: 'center', borderWidth: 0, padding: 0, minWidth: 24, outlineStyle: 'none' } as object,
   centred: { textAlign: 'center' },
   maxPill: {

@@ -75,7 +75,9 @@ export function EarnAssetPickerSheetWidget({
         })}
       </View>
       {hasBalance ? (
-        <Text style={[theme.textTheme.bodySmall, styles.footnote, { color: AppTheme.textSecondary(theme) }]}>{l10n.earnSelectAssetFootnote}</Text>
+        <Text style={[theme.textTheme.bodySmall, styles.footnote, { color: AppTheme.textSecondary(theme) }]}>
+          {l10n.earnSelectAssetFootnote}
+        </Text>
       ) : (
         <View style={styles.footnote}>
           <NuvButton label={l10n.earnAddFunds} type="contained" size="md" shape="pill" expand onPressed={onAddFunds} />

@@ -11,7 +11,12 @@ import { NuvButton } from '../../../../widgets/common/nuv_button';
 import { Text } from '../../../../widgets/common/nuv_text';
 import type { EarnProductModel } from '../../model/earn_models';
 import { earnFaqFor } from '../../utils/earn_learn_more';
-import { EARN_RISK_LEVELS, earnIntroCopy, type EarnAdvantageItem, type EarnRiskLevel } from '../../utils/earn_presentation';
+import {
+  EARN_RISK_LEVELS,
+  earnIntroCopy,
+  type EarnAdvantageItem,
+  type EarnRiskLevel,
+} from '../../utils/earn_presentation';
 import { EarnFaqItemWidget } from './earn_faq_item_widget';
 import { EarnRiskTagWidget } from './earn_product_card_widget';
 
@@ -26,17 +31,34 @@ export function EarnFaqTabWidget({ partner }: { partner: EarnPartner }) {
   );
 }
 
-export function EarnIntroHeadlineWidget({ title, lead, figure, closing }: { title: string; lead: string; figure: string; closing: string }) {
+export function EarnIntroHeadlineWidget({
+  title,
+  lead,
+  figure,
+  closing,
+}: {
+  title: string;
+  lead: string;
+  figure: string;
+  closing: string;
+}) {
   const theme = useNuvTheme();
   return (
     <View style={styles.headline}>
-      <Text role="heading" style={[NuvTypography.withWeight(theme.textTheme.headlineMedium, 500), { color: AppTheme.textPrimary(theme) }]}>
+      <Text
+        role="heading"
+        style={[NuvTypography.withWeight(theme.textTheme.headlineMedium, 500), { color: AppTheme.textPrimary(theme) }]}
+      >
         {title}
       </Text>
       <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>
         {lead}
         {figure !== '' ? (
-          <Text style={[NuvTypography.withWeight(theme.textTheme.bodyMedium, 500), { color: AppTheme.textPrimary(theme) }]}>{figure}</Text>
+          <Text
+            style={[NuvTypography.withWeight(theme.textTheme.bodyMedium, 500), { color: AppTheme.textPrimary(theme) }]}
+          >
+            {figure}
+          </Text>
         ) : null}
         {closing !== '' ? closing : null}
       </Text>
@@ -50,7 +72,11 @@ function EarnAdvantageCardWidget({ advantage }: { advantage: EarnAdvantageItem }
     <View style={[styles.advantageCard, { borderColor: AppTheme.separator(theme) }]}>
       <NuvAdaptiveIcon icon={advantage.icon ?? 'check_circle_outline'} size={20} color={AppTheme.iconNeutral(theme)} />
       <View style={styles.advantageText}>
-        <Text style={[NuvTypography.withWeight(theme.textTheme.bodyMedium, 500), { color: AppTheme.textPrimary(theme) }]}>{advantage.title}</Text>
+        <Text
+          style={[NuvTypography.withWeight(theme.textTheme.bodyMedium, 500), { color: AppTheme.textPrimary(theme) }]}
+        >
+          {advantage.title}
+        </Text>
         <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>{advantage.body}</Text>
       </View>
     </View>
@@ -60,7 +86,12 @@ function EarnAdvantageCardWidget({ advantage }: { advantage: EarnAdvantageItem }
 function EarnAdvantageItemWidget({ advantage, isLast }: { advantage: EarnAdvantageItem; isLast: boolean }) {
   const theme = useNuvTheme();
   return (
-    <View style={[styles.advantageItem, isLast ? null : { borderBottomWidth: 1, borderBottomColor: AppTheme.separator(theme) }]}>
+    <View
+      style={[
+        styles.advantageItem,
+        isLast ? null : { borderBottomWidth: 1, borderBottomColor: AppTheme.separator(theme) },
+      ]}
+    >
       <NuvAdaptiveIcon icon="check_circle_outline" size={20} color={AppTheme.iconNeutral(theme)} />
       <View style={styles.advantageText}>
         <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textPrimary(theme) }]}>{advantage.title}</Text>
@@ -70,7 +101,13 @@ function EarnAdvantageItemWidget({ advantage, isLast }: { advantage: EarnAdvanta
   );
 }
 
-export function EarnAdvantagesListWidget({ advantages, asCards }: { advantages: readonly EarnAdvantageItem[]; asCards: boolean }) {
+export function EarnAdvantagesListWidget({
+  advantages,
+  asCards,
+}: {
+  advantages: readonly EarnAdvantageItem[];
+  asCards: boolean;
+}) {
   const theme = useNuvTheme();
   if (asCards) {
     return (
@@ -82,7 +119,12 @@ export function EarnAdvantagesListWidget({ advantages, asCards }: { advantages: 
     );
   }
   return (
-    <View style={[styles.listBox, { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.separator(theme) }]}>
+    <View
+      style={[
+        styles.listBox,
+        { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.separator(theme) },
+      ]}
+    >
       {advantages.map((advantage, index) => (
         <EarnAdvantageItemWidget key={advantage.title} advantage={advantage} isLast={index === advantages.length - 1} />
       ))}
@@ -95,7 +137,9 @@ export function EarnRiskNoteWidget({ note }: { note: string }) {
   return (
     <View style={styles.riskNote}>
       <NuvAdaptiveIcon icon="info_outline_rounded" size={16} color={AppTheme.iconNeutral(theme)} />
-      <Text style={[theme.textTheme.bodyMedium, styles.advantageText, { color: AppTheme.textSecondary(theme) }]}>{note}</Text>
+      <Text style={[theme.textTheme.bodyMedium, styles.advantageText, { color: AppTheme.textSecondary(theme) }]}>
+        {note}
+      </Text>
     </View>
   );
 }
@@ -130,14 +174,31 @@ export function EarnRiskLevelsSheetWidget({ onClose }: { onClose: () => void }) 
   const l10n = useL10n();
   return (
     <View style={styles.riskSheet}>
-      <Text role="heading" style={[NuvTypography.withWeight(theme.textTheme.titleMedium, 500), styles.riskTitle, { color: AppTheme.textPrimary(theme) }]}>
+      <Text
+        role="heading"
+        style={[
+          NuvTypography.withWeight(theme.textTheme.titleMedium, 500),
+          styles.riskTitle,
+          { color: AppTheme.textPrimary(theme) },
+        ]}
+      >
         {l10n.earnRiskLevelsTitle}
       </Text>
-      <View style={[styles.listBox, { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.separator(theme) }]}>
+      <View
+        style={[
+          styles.listBox,
+          { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.separator(theme) },
+        ]}
+      >
         {EARN_RISK_LEVELS.map((level, index) => (
           <View
             key={level}
-            style={[styles.riskRow, index < EARN_RISK_LEVELS.length - 1 ? { borderBottomWidth: 1, borderBottomColor: AppTheme.separator(theme) } : null]}
+            style={[
+              styles.riskRow,
+              index < EARN_RISK_LEVELS.length - 1
+                ? { borderBottomWidth: 1, borderBottomColor: AppTheme.separator(theme) }
+                : null,
+            ]}
           >
             <EarnRiskTagWidget level={level} />
             <Text style={[styles.riskBody, { color: AppTheme.textSecondary(theme) }]}>{l10n[RISK_BODY[level]]}</Text>

@@ -17,7 +17,12 @@ import { NuvCopyButton } from '../../../../widgets/common/nuv_copy_button';
 import { Text } from '../../../../widgets/common/nuv_text';
 import { EarnProductLogoWidget } from '../../../../widgets/earn_product_logo_widget';
 import type { EarnChain, EarnProductModel } from '../../model/earn_models';
-import { earnDetailsCardTitle, earnExplorerAddressUrl, earnTvlDisplay, earnVaultDescription } from '../../utils/earn_presentation';
+import {
+  earnDetailsCardTitle,
+  earnExplorerAddressUrl,
+  earnTvlDisplay,
+  earnVaultDescription,
+} from '../../utils/earn_presentation';
 
 /** The token the user holds in the vault: Gauntlet's share token, else the trimmed units symbol. */
 export function earnProofAssetLabel(product: EarnProductModel): string {
@@ -94,7 +99,9 @@ function InfoRow({
   const shift = trailing ? { transform: [{ translateX: isRtl ? -8 : 8 }] } : null;
   return (
     <View style={styles.infoRow}>
-      <Text style={[theme.textTheme.bodyMedium, styles.infoLabel, { color: AppTheme.textSecondary(theme) }]}>{label}</Text>
+      <Text style={[theme.textTheme.bodyMedium, styles.infoLabel, { color: AppTheme.textSecondary(theme) }]}>
+        {label}
+      </Text>
       <View style={[styles.infoValue, singleLineValue ? null : styles.infoValueWraps]}>
         {icon}
         <Text
@@ -141,7 +148,11 @@ export function EarnOnchainProofSheetWidget({
         {l10n.earnOnchainProofBody(product.displayName)}
       </Text>
       <View style={[styles.proofBox, { backgroundColor: AppTheme.secondaryBackground(theme) }]}>
-        <InfoRow label={l10n.commonNetwork} value={network.name} icon={<CryptoIcon code={network.icon} kind="chain" size={20} />} />
+        <InfoRow
+          label={l10n.commonNetwork}
+          value={network.name}
+          icon={<CryptoIcon code={network.icon} kind="chain" size={20} />}
+        />
         {asset !== '' ? (
           <>
             {divider}
@@ -169,7 +180,9 @@ export function EarnOnchainProofSheetWidget({
           onPressed={explorerUrl === undefined ? undefined : () => void openExplorer(explorerUrl)}
         />
       </View>
-      <Text style={[theme.textTheme.bodySmall, styles.hint, { color: AppTheme.textSecondary(theme) }]}>{l10n.earnOnchainProofBrowserHint}</Text>
+      <Text style={[theme.textTheme.bodySmall, styles.hint, { color: AppTheme.textSecondary(theme) }]}>
+        {l10n.earnOnchainProofBrowserHint}
+      </Text>
     </ScrollView>
   );
 }
@@ -183,18 +196,27 @@ export function EarnVaultDetailsCardWidget({ product }: { product: EarnProductMo
       <Text numberOfLines={1} style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>
         {label}
       </Text>
-      <Text numberOfLines={1} style={[AppTheme.numericStyle(theme.textTheme.bodyMedium), { color: AppTheme.textPrimary(theme) }]}>
+      <Text
+        numberOfLines={1}
+        style={[AppTheme.numericStyle(theme.textTheme.bodyMedium), { color: AppTheme.textPrimary(theme) }]}
+      >
         {value}
       </Text>
     </View>
   );
   return (
-    <View style={[styles.card, { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.separator(theme) }]}>
+    <View
+      style={[styles.card, { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.separator(theme) }]}
+    >
       <View style={[styles.detailsHeader, { borderBottomColor: AppTheme.separator(theme) }]}>
         <EarnProductLogoWidget partner={product.partner} boxSize={36} logoHeight={30} />
         <View style={styles.detailsText}>
-          <Text style={[theme.textTheme.bodyLarge, { color: AppTheme.textPrimary(theme) }]}>{earnDetailsCardTitle(l10n, product.partner)}</Text>
-          <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>{earnVaultDescription(l10n, product.partner)}</Text>
+          <Text style={[theme.textTheme.bodyLarge, { color: AppTheme.textPrimary(theme) }]}>
+            {earnDetailsCardTitle(l10n, product.partner)}
+          </Text>
+          <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>
+            {earnVaultDescription(l10n, product.partner)}
+          </Text>
         </View>
       </View>
       <View style={styles.stats}>
@@ -209,7 +231,13 @@ export function EarnVaultDetailsCardWidget({ product }: { product: EarnProductMo
 export function EarnApyNoteCardWidget({ title, body }: { title: string; body: string }) {
   const theme = useNuvTheme();
   return (
-    <View style={[styles.card, styles.noteRow, { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.separator(theme) }]}>
+    <View
+      style={[
+        styles.card,
+        styles.noteRow,
+        { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.separator(theme) },
+      ]}
+    >
       <View style={styles.noteIcon}>
         <NuvAdaptiveIcon icon="info_outline_rounded" size={24} color={AppTheme.iconNeutral(theme)} />
       </View>
@@ -223,7 +251,16 @@ export function EarnApyNoteCardWidget({ title, body }: { title: string; body: st
 
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 24, paddingBottom: 32, alignItems: 'stretch' },
-  logoDisc: { marginTop: 16, width: 56, height: 56, borderRadius: 28, alignSelf: 'center', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  logoDisc: {
+    marginTop: 16,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   title: { marginTop: 16 },
   body: { marginTop: 8 },
   proofBox: { marginTop: 24, borderRadius: 16, paddingHorizontal: 16 },

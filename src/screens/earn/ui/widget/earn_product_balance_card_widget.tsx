@@ -93,7 +93,11 @@ export function EarnProductBalanceCardWidget(props: EarnProductBalanceCardWidget
             onPress={toggle}
             style={styles.toggle}
           >
-            <NuvAdaptiveIcon icon={isVisible ? 'visibility_outlined' : 'visibility_off_outlined'} size={20} color={AppTheme.iconNeutral(theme)} />
+            <NuvAdaptiveIcon
+              icon={isVisible ? 'visibility_outlined' : 'visibility_off_outlined'}
+              size={20}
+              color={AppTheme.iconNeutral(theme)}
+            />
           </Pressable>
         </View>
         <Text numberOfLines={1} style={AppTheme.headingH4(theme)}>
@@ -123,7 +127,9 @@ export function EarnProductBalanceCardWidget(props: EarnProductBalanceCardWidget
           </View>
         </Cell>
         <Cell label={<Text style={secondary}>{l10n.earnBalanceInOneYear}</Text>}>
-          <Text style={numeric(AppTheme.textPrimary(theme))}>{inOneYear === undefined ? '--' : shown(money(inOneYear))}</Text>
+          <Text style={numeric(AppTheme.textPrimary(theme))}>
+            {inOneYear === undefined ? '--' : shown(money(inOneYear))}
+          </Text>
         </Cell>
       </View>
     </View>

@@ -51,7 +51,9 @@ export function EarnSpendCardSlot({ shown, children }: { shown: boolean; childre
 
   if (!shown && !(isCollapsing && durationMs > 0)) return <View key="no-spend-from-earn-card" style={styles.empty} />;
 
-  const value = shown ? progress : progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: collapseEasing });
+  const value = shown
+    ? progress
+    : progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: collapseEasing });
   const onLayout = (event: LayoutChangeEvent) => height.setValue(event.nativeEvent.layout.height);
   return (
     <Animated.View

@@ -17,7 +17,8 @@ beforeEach(() => {
   Motion.setReduceMotionForTests(true);
 });
 
-const scope = (children: React.ReactNode) => render(<WidgetScope providers={testAppProviders()}>{children}</WidgetScope>);
+const scope = (children: React.ReactNode) =>
+  render(<WidgetScope providers={testAppProviders()}>{children}</WidgetScope>);
 
 function balanceCard(props: Partial<Parameters<typeof EarnBalanceCardWidget>[0]> = {}) {
   return scope(
@@ -34,7 +35,11 @@ function balanceCard(props: Partial<Parameters<typeof EarnBalanceCardWidget>[0]>
 
 describe('EarnBalanceCardWidget', () => {
   it('shows earnings to the micro-unit only when they are not whole units', async () => {
-    expect([earnedFractionDigits(1_230_000n), earnedFractionDigits(2_000_000n), earnedFractionDigits(-1_500_000n)]).toEqual([6, 2, 6]);
+    expect([
+      earnedFractionDigits(1_230_000n),
+      earnedFractionDigits(2_000_000n),
+      earnedFractionDigits(-1_500_000n),
+    ]).toEqual([6, 2, 6]);
     balanceCard({ pendingMicros: 20_000_000n, reservedMicros: 5_500_000n });
     await settle();
     expect(screen.getByText('$1,234.56')).toBeTruthy();
@@ -62,7 +67,8 @@ describe('EarnBalanceCardWidget', () => {
 });
 
 describe('EarnProductCardWidget', () => {
-  const product = (json: Record<string, unknown>) => EarnProductModel.fromJson({ id: 'v', display_name: 'Vault', ...json });
+  const product = (json: Record<string, unknown>) =>
+    EarnProductModel.fromJson({ id: 'v', display_name: 'Vault', ...json });
 
   it('opens the product from the card and only the learn-more page from the link', () => {
     const onTap = jest.fn();

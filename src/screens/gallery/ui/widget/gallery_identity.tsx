@@ -33,9 +33,7 @@ function Labelled({ label, children }: { label: string; children: React.ReactNod
 /** Token and chain logos, flags, the dollar mark, addresses, a QR frame and a credential hero. */
 export function GalleryIdentity() {
   const theme = useNuvTheme();
-  const [addressController] = useState(
-    () => new NuvAddressEditingController('TQ4sS8tYwxqgTjLhuGTaFSaQVxnchHhdWP'),
-  );
+  const [addressController] = useState(() => new NuvAddressEditingController('TQ4sS8tYwxqgTjLhuGTaFSaQVxnchHhdWP'));
   return (
     <View style={{ gap: 16 }} testID="gallery-identity">
       <GalleryRow>

@@ -77,7 +77,11 @@ export function GalleryMoney() {
           <AssetBalanceItem title="ETH" subtitle="Ether" amount={0.42} usdValue={1344} />
           <AssetBalanceItem title="USDT" subtitle="Tether" amount={0} dimmed />
         </View>
-        <CashFlowChart data={period === CashFlowPeriod.sevenDays ? WEEK : HALF_YEAR} period={period} onPeriodChanged={setPeriod} />
+        <CashFlowChart
+          data={period === CashFlowPeriod.sevenDays ? WEEK : HALF_YEAR}
+          period={period}
+          onPeriodChanged={setPeriod}
+        />
       </View>
     </WithTexts>
   );

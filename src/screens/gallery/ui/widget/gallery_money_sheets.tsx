@@ -11,7 +11,23 @@ import { NuvFailureReasonCard } from '../../../../widgets/common/payin_payout/nu
 import { NuvStablecoinSheet } from '../../../../widgets/common/payin_payout/nuv_stablecoin_sheet';
 import { GalleryRow } from './gallery_section';
 
-const CURRENCIES = ['USD', 'EUR', 'GBP', 'MXN', 'BRL', 'JPY', 'CAD', 'AUD', 'CHF', 'SGD', 'HKD', 'INR', 'PHP', 'NGN', 'XYZ'];
+const CURRENCIES = [
+  'USD',
+  'EUR',
+  'GBP',
+  'MXN',
+  'BRL',
+  'JPY',
+  'CAD',
+  'AUD',
+  'CHF',
+  'SGD',
+  'HKD',
+  'INR',
+  'PHP',
+  'NGN',
+  'XYZ',
+];
 
 /**
  * A scripted holder of the currency list: the first load fails, a retry
@@ -85,7 +101,10 @@ export function GalleryMoneySheets() {
           }}
         />
       </GalleryRow>
-      <Text testID="gallery-money-sheet-choice" style={{ color: AppTheme.textPrimary(theme) }}>{`Currency: ${currency ?? '-'} · Stablecoin: ${coin ?? '-'}${note ? ` · ${note}` : ''}`}</Text>
+      <Text
+        testID="gallery-money-sheet-choice"
+        style={{ color: AppTheme.textPrimary(theme) }}
+      >{`Currency: ${currency ?? '-'} · Stablecoin: ${coin ?? '-'}${note ? ` · ${note}` : ''}`}</Text>
       <NuvFailureReasonCard label="Declined" reasonCode="payment_insufficient_funds" />
       <NuvFailureReasonCard
         label="Failed"

@@ -48,7 +48,11 @@ export function GalleryRows() {
         />
         <NuvListItem title="Not tappable" subtitle="No chevron, no press scale" />
       </NuvSurface>
-      <NuvSectionHeading title="Standard heading" style="standard" trailing={<Text style={{ color: theme.colors.textPrimary }}>Trailing</Text>} />
+      <NuvSectionHeading
+        title="Standard heading"
+        style="standard"
+        trailing={<Text style={{ color: theme.colors.textPrimary }}>Trailing</Text>}
+      />
       <NuvSectionHeading title="Eyebrow heading" style="eyebrow" />
       <NuvSectionHeading title="Subdued heading" style="subdued" />
       <NuvSectionHeading title="Subheading" style="subheading" />

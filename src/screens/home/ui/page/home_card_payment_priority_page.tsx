@@ -16,10 +16,7 @@ import { NuvEmptyState } from '../../../../widgets/common/nuv_empty_state';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
 import { showInfoSnackBar } from '../../../../widgets/nuv_toast';
 import { EarnProductLogoWidget } from '../../../../widgets/earn_product_logo_widget';
-import {
-  _vaultItems,
-  HomeCardPaymentPriorityController,
-} from '../../provider/home_card_payment_priority_controller';
+import { _vaultItems, HomeCardPaymentPriorityController } from '../../provider/home_card_payment_priority_controller';
 import { turnOnSpendFromEarn } from '../../utils/turn_on_spend_from_earn';
 import { HomeCardPaymentPrioritySkeletonWidget } from '../widget/home_card_payment_priority_skeleton_widget';
 import { HomePriorityAssetIconWidget } from '../widget/home_priority_asset_icon_widget';
@@ -81,7 +78,11 @@ export function HomeCardPaymentPriorityPage() {
           <NuvEmptyState
             icon={<NuvAdaptiveIcon icon="error_outline_rounded" size={48} color={AppTheme.error(theme)} />}
             title={l10n.commonErrorTitle}
-            primaryAction={{ label: l10n.commonRetry, icon: 'refresh_rounded', onPressed: () => controller._load(true) }}
+            primaryAction={{
+              label: l10n.commonRetry,
+              icon: 'refresh_rounded',
+              onPressed: () => controller._load(true),
+            }}
           />
         </View>
       ) : (
@@ -91,7 +92,13 @@ export function HomeCardPaymentPriorityPage() {
   );
 }
 
-function PriorityContent({ controller, bottomInset }: { controller: HomeCardPaymentPriorityController; bottomInset: number }) {
+function PriorityContent({
+  controller,
+  bottomInset,
+}: {
+  controller: HomeCardPaymentPriorityController;
+  bottomInset: number;
+}) {
   const providers = useAppProviders();
   const l10n = useL10n();
   const theme = useNuvTheme();

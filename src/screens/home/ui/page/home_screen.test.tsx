@@ -56,7 +56,11 @@ async function renderRecent(wallet: Wallet) {
   return commits;
 }
 
-const rowNames = () => screen.queryAllByRole('button').map((row) => row.props.accessibilityLabel as string).filter((label) => label.startsWith('Deposit, '));
+const rowNames = () =>
+  screen
+    .queryAllByRole('button')
+    .map((row) => row.props.accessibilityLabel as string)
+    .filter((label) => label.startsWith('Deposit, '));
 
 beforeEach(() => Motion.setReduceMotionForTests(true));
 

@@ -32,7 +32,11 @@ import { NuvButton } from '../../../../widgets/common/nuv_button';
 import { NuvCrossFade } from '../../../../widgets/common/nuv_cross_fade';
 import { NuvNoDataWidget } from '../../../../widgets/common/nuv_no_data_widget';
 import { NuvRefreshIndicator } from '../../../../widgets/common/nuv_refresh_indicator';
-import { CashFlowChartSkeleton, HomeBalanceSkeleton, TransactionListSkeleton } from '../../../../widgets/common/nuv_skeletons';
+import {
+  CashFlowChartSkeleton,
+  HomeBalanceSkeleton,
+  TransactionListSkeleton,
+} from '../../../../widgets/common/nuv_skeletons';
 import { NuvSurface } from '../../../../widgets/common/nuv_surface';
 import { Text } from '../../../../widgets/common/nuv_text';
 import { NuvTxGroupCard } from '../../../../widgets/common/nuv_tx_group_card';
@@ -42,7 +46,14 @@ import { CashFlowChart } from '../../../../widgets/cash_flow_chart';
 import { HomeCurrencyAutoHelper } from '../../../../widgets/home_currency_auto_helper';
 import { HomeTaskSection } from '../../../../widgets/home_task/home_task_section';
 import { ReceiveQrSheet } from '../../../../widgets/receive_qr_sheet';
-import { HOME_HIGHLIGHT_MS, HOME_RECENT_ROWS, HomeController, homeBalanceUsd, newTransactionIds, type HomeBalanceView } from '../../provider/home_controller';
+import {
+  HOME_HIGHLIGHT_MS,
+  HOME_RECENT_ROWS,
+  HomeController,
+  homeBalanceUsd,
+  newTransactionIds,
+  type HomeBalanceView,
+} from '../../provider/home_controller';
 import { earnTotalValue } from '../../utils/home_holder_reads';
 import { runHomeFirstShow } from '../../utils/home_money';
 import { loadHolder } from '../../utils/holder_loads';
@@ -135,7 +146,11 @@ export function HomeScreen() {
   return (
     <>
       <HomeDependencyWatcher controller={controller} languageTag={languageTag} />
-      {controller.isUserLoadFailed ? <HomeErrorView onRetry={() => controller.retry()} /> : <HomeBody controller={controller} />}
+      {controller.isUserLoadFailed ? (
+        <HomeErrorView onRetry={() => controller.retry()} />
+      ) : (
+        <HomeBody controller={controller} />
+      )}
     </>
   );
 }
@@ -191,8 +206,17 @@ function HomeBody({ controller }: { controller: HomeController }) {
             <View style={[styles.gap16, sideInset]}>
               <HomeMainActionWidget
                 actions={[
-                  { label: l10n.homeAddMoney, icon: 'download_rounded', isEmphasised: true, onTap: () => controller.showDepositOptions() },
-                  { label: l10n.paymentsSegmentPay, icon: 'attach_money_rounded', onTap: () => MainNavigation.switchTab(2) },
+                  {
+                    label: l10n.homeAddMoney,
+                    icon: 'download_rounded',
+                    isEmphasised: true,
+                    onTap: () => controller.showDepositOptions(),
+                  },
+                  {
+                    label: l10n.paymentsSegmentPay,
+                    icon: 'attach_money_rounded',
+                    onTap: () => MainNavigation.switchTab(2),
+                  },
                   {
                     label: l10n.marketsSegmentInvest,
                     svgAsset: 'assets/images/invest/invest_segment_icon.svg',
@@ -208,7 +232,13 @@ function HomeBody({ controller }: { controller: HomeController }) {
             </View>
             <View style={[styles.gap16, sideInset]}>
               {/* The receive code of the user's handle, until the Payments tab carries it. */}
-              <NuvButton type="outlined" size="sm" label={l10n.paymentsSegmentReceive} onPressed={() => void ReceiveQrSheet.show()} expand />
+              <NuvButton
+                type="outlined"
+                size="sm"
+                label={l10n.paymentsSegmentReceive}
+                onPressed={() => void ReceiveQrSheet.show()}
+                expand
+              />
             </View>
             <HomeBanners banners={banners.banners} />
             <View style={[styles.gap16, sideInset]}>
@@ -236,7 +266,11 @@ function HomeAppBar() {
         <ProfileAppBarAvatar />
       </View>
       <View style={styles.appBarActions}>
-        <AppBarSquare icon="qr_code_scanner_rounded" label={l10n.paymentsScanQrTooltip} onTap={() => void openPlaceholderPage('qrScan')} />
+        <AppBarSquare
+          icon="qr_code_scanner_rounded"
+          label={l10n.paymentsScanQrTooltip}
+          onTap={() => void openPlaceholderPage('qrScan')}
+        />
         <AppBarSquare label={l10n.navRewards} testID="rewards_button" onTap={() => void RewardScreenRoute.push()}>
           <HomeRewardsMark />
         </AppBarSquare>
@@ -265,7 +299,9 @@ function AppBarSquare({
   const theme = useNuvTheme();
   return (
     <Pressable onPress={onTap} role="button" accessibilityLabel={label} testID={testID} style={styles.square}>
-      <NuvBadge show={badge}>{icon ? <NuvAdaptiveIcon icon={icon} size={20} color={AppTheme.iconNeutral(theme)} /> : children}</NuvBadge>
+      <NuvBadge show={badge}>
+        {icon ? <NuvAdaptiveIcon icon={icon} size={20} color={AppTheme.iconNeutral(theme)} /> : children}
+      </NuvBadge>
     </Pressable>
   );
 }
@@ -331,13 +367,24 @@ function RiseIn({ children }: { children: ReactNode }) {
   }, [progress, isReduced]);
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [0.04 * height, 0] });
   return (
-    <Animated.View style={{ opacity: progress, transform: [{ translateY }] }} onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
+    <Animated.View
+      style={{ opacity: progress, transform: [{ translateY }] }}
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+    >
       {children}
     </Animated.View>
   );
 }
 
-function HomeBalanceCard({ controller, values, earnValue }: { controller: HomeController; values: BalanceValues; earnValue: number }) {
+function HomeBalanceCard({
+  controller,
+  values,
+  earnValue,
+}: {
+  controller: HomeController;
+  values: BalanceValues;
+  earnValue: number;
+}) {
   const providers = useAppProviders();
   const l10n = useL10n();
   // The amount follows the display currency and the rates as well.
@@ -419,7 +466,11 @@ export function HomeRecentActivity() {
 }
 
 /** The five most recent rows; rows that just arrived are lit for a moment. */
-const TransactionsSection = memo(function TransactionsSection({ transactions }: { transactions: readonly TransactionItem[] }) {
+const TransactionsSection = memo(function TransactionsSection({
+  transactions,
+}: {
+  transactions: readonly TransactionItem[];
+}) {
   const [highlighted, setHighlighted] = useState<ReadonlySet<string>>(() => new Set());
   const previous = useRef(transactions);
   const clearing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -517,7 +568,15 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, alignItems: 'center' },
   content: { width: '100%' },
   gap16: { marginTop: 16 },
-  appBar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  appBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+  },
   appBarLeading: { width: 60, alignItems: 'center' },
   appBarActions: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginEnd: 24 },
   square: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },

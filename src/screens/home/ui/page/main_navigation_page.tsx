@@ -98,7 +98,11 @@ export function MainNavigationPage() {
         style={[styles.fade, { pointerEvents: 'none' }]}
       />
       <View style={styles.tabBar}>
-        <NuvAdaptiveGlassTabBar items={items} currentIndex={controller.currentIndex} onTap={(index) => controller.switchTab(index)} />
+        <NuvAdaptiveGlassTabBar
+          items={items}
+          currentIndex={controller.currentIndex}
+          onTap={(index) => controller.switchTab(index)}
+        />
       </View>
     </View>
   );

@@ -72,8 +72,12 @@ export function HomeBalanceInfoSheetWidget({ onClose }: { onClose: (turnOn: bool
     <View>
       <NuvSheetHeader title={l10n.homeBalanceInfoTitle} />
       <View style={styles.content}>
-        <Text style={[theme.textTheme.titleSmall, { color: AppTheme.textPrimary(theme) }]}>{l10n.homeEstTotalValueTitle}</Text>
-        <Text style={[theme.textTheme.bodyMedium, styles.gap4, { color: secondary }]}>{l10n.homeBalanceInfoEstTotalBody}</Text>
+        <Text style={[theme.textTheme.titleSmall, { color: AppTheme.textPrimary(theme) }]}>
+          {l10n.homeEstTotalValueTitle}
+        </Text>
+        <Text style={[theme.textTheme.bodyMedium, styles.gap4, { color: secondary }]}>
+          {l10n.homeBalanceInfoEstTotalBody}
+        </Text>
         <Text style={[theme.textTheme.titleSmall, styles.gap16, { color: AppTheme.textPrimary(theme) }]}>
           {l10n.homeAvailableBalanceTitle}
         </Text>
@@ -93,7 +97,13 @@ export function HomeBalanceInfoSheetWidget({ onClose }: { onClose: (turnOn: bool
         </View>
       </View>
       <View style={styles.footer}>
-        <NuvButton type="contained" shape="pill" label={l10n.commonGotItAction} onPressed={() => onClose(false)} expand />
+        <NuvButton
+          type="contained"
+          shape="pill"
+          label={l10n.commonGotItAction}
+          onPressed={() => onClose(false)}
+          expand
+        />
       </View>
     </View>
   );

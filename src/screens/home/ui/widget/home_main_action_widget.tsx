@@ -18,20 +18,34 @@ export type HomeMainAction = {
 };
 
 /** The four round 56 px actions spread over the width, each labelled on one line under it. */
-export const HomeMainActionWidget = memo(function HomeMainActionWidget({ actions }: { actions: readonly HomeMainAction[] }) {
+export const HomeMainActionWidget = memo(function HomeMainActionWidget({
+  actions,
+}: {
+  actions: readonly HomeMainAction[];
+}) {
   const theme = useNuvTheme();
   return (
     <View style={styles.row}>
       {actions.map((action) => {
         const color = action.isEmphasised ? AppTheme.onPrimary(theme) : AppTheme.textPrimary(theme);
         return (
-          <Pressable key={action.label} onPress={action.onTap} role="button" accessibilityLabel={action.label} style={styles.action}>
+          <Pressable
+            key={action.label}
+            onPress={action.onTap}
+            role="button"
+            accessibilityLabel={action.label}
+            style={styles.action}
+          >
             <View
               style={[
                 styles.circle,
                 action.isEmphasised
                   ? { backgroundColor: AppTheme.primary(theme) }
-                  : { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.separator(theme), borderWidth: 1 },
+                  : {
+                      backgroundColor: AppTheme.cardBackground(theme),
+                      borderColor: AppTheme.separator(theme),
+                      borderWidth: 1,
+                    },
               ]}
             >
               {action.svgAsset !== undefined && hasDesignDrawing(action.svgAsset) ? (

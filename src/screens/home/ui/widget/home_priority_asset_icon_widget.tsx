@@ -25,7 +25,11 @@ export function HomePriorityAssetIconWidget({ asset }: { asset: string }) {
   if (RerUziIcon.matches(asset)) return <RerUziIcon size={SIZE} />;
   if (CryptoIcon.drawingOf(asset, 'token')) return <CryptoIcon code={asset} kind="token" size={SIZE} />;
   return (
-    <View testID="priority-asset-fallback" aria-hidden style={[styles.fallback, { backgroundColor: AppTheme.secondaryBackground(theme) }]}>
+    <View
+      testID="priority-asset-fallback"
+      aria-hidden
+      style={[styles.fallback, { backgroundColor: AppTheme.secondaryBackground(theme) }]}
+    >
       <Text style={[NuvTypography.withWeight(theme.textTheme.bodyMedium, 500), { color: AppTheme.textPrimary(theme) }]}>
         {assetFallbackLetter(asset)}
       </Text>

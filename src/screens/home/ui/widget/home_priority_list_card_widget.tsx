@@ -54,7 +54,10 @@ export function HomePriorityListCardWidget({ items, reorderable, onReorder, test
     'worklet';
     runOnJS(lightImpact)();
   }, []);
-  const frame = [styles.card, { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.separator(theme) }];
+  const frame = [
+    styles.card,
+    { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.separator(theme) },
+  ];
 
   if (!reorderable) {
     return (
@@ -122,7 +125,11 @@ function PriorityRow({
         {item.leading}
         <Text
           numberOfLines={1}
-          style={[NuvTypography.withWeight(theme.textTheme.bodyLarge, 500), styles.label, { color: AppTheme.textPrimary(theme) }]}
+          style={[
+            NuvTypography.withWeight(theme.textTheme.bodyLarge, 500),
+            styles.label,
+            { color: AppTheme.textPrimary(theme) },
+          ]}
         >
           {item.label}
         </Text>

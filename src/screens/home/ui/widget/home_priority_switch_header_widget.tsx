@@ -16,7 +16,14 @@ export type HomePrioritySwitchHeaderWidgetProps = {
 };
 
 /** A section's title and explanation with its switch. */
-export function HomePrioritySwitchHeaderWidget({ title, body, value, onChanged, switchBesideBody, haptics }: HomePrioritySwitchHeaderWidgetProps) {
+export function HomePrioritySwitchHeaderWidget({
+  title,
+  body,
+  value,
+  onChanged,
+  switchBesideBody,
+  haptics,
+}: HomePrioritySwitchHeaderWidgetProps) {
   const theme = useNuvTheme();
   const titleText = <Text style={[theme.textTheme.bodyLarge, { color: AppTheme.textPrimary(theme) }]}>{title}</Text>;
   const bodyText = (

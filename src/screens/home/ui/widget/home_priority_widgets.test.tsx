@@ -29,7 +29,11 @@ jest.mock('react-native-reorderable-list', () => ({
 
 const renderInScope = (node: ReactNode) => render(<WidgetScope providers={testAppProviders()}>{node}</WidgetScope>);
 const hidden = { includeHiddenElements: true };
-const items = ['USD', 'USDC', 'XYZ'].map((code) => ({ id: code, label: code, leading: <HomePriorityAssetIconWidget asset={code} /> }));
+const items = ['USD', 'USDC', 'XYZ'].map((code) => ({
+  id: code,
+  label: code,
+  leading: <HomePriorityAssetIconWidget asset={code} />,
+}));
 
 describe('HomePriorityListCardWidget', () => {
   beforeEach(() => {

@@ -14,7 +14,10 @@ import { NuvSheetHeader } from '../../../../widgets/common/payin_payout/nuv_shee
 import { HomeSpendStepsWidget } from './home_spend_steps_widget';
 
 /** Why part of the Earn balance is reserved; only the manage action opens the payment priority page. */
-export async function showHomeReservedInfoSheet(reservedMicros: number | bigint, isMounted: () => boolean = () => true): Promise<void> {
+export async function showHomeReservedInfoSheet(
+  reservedMicros: number | bigint,
+  isMounted: () => boolean = () => true,
+): Promise<void> {
   const answer = await NuvBottomSheet.show<boolean>({
     routeLabel: currentL10n()?.homeReservedInfoTitle ?? 'Reserved',
     builder: (close) => <HomeReservedInfoSheetWidget reservedMicros={reservedMicros} onClose={close} />,
@@ -28,7 +31,10 @@ export function reservedAmountText(reservedMicros: number | bigint): string {
 }
 
 /** The body split around the first "Spend", which is set in the primary colour; none when the body lacks it. */
-export function _buildDescription(body: string, word: string): { before: string; word: string; after: string } | undefined {
+export function _buildDescription(
+  body: string,
+  word: string,
+): { before: string; word: string; after: string } | undefined {
   const at = word === '' ? -1 : body.indexOf(word);
   if (at < 0) return undefined;
   return { before: body.slice(0, at), word, after: body.slice(at + word.length) };
@@ -54,7 +60,9 @@ export function HomeReservedInfoSheetWidget({
           {parts ? (
             <>
               {parts.before}
-              <Text style={[NuvTypography.withWeight(theme.textTheme.bodyMedium, 500), { color: primary }]}>{parts.word}</Text>
+              <Text style={[NuvTypography.withWeight(theme.textTheme.bodyMedium, 500), { color: primary }]}>
+                {parts.word}
+              </Text>
               {parts.after}
             </>
           ) : (
@@ -65,14 +73,26 @@ export function HomeReservedInfoSheetWidget({
         <HomeSpendStepsWidget />
         <View style={styles.gap16} />
         <View style={styles.row}>
-          <Text style={[theme.textTheme.bodyMedium, styles.fill, { color: secondary }]}>{l10n.homeReservedInfoNow}</Text>
-          <Text style={[theme.textTheme.bodyMedium, styles.tabular, { color: primary }]}>{reservedAmountText(reservedMicros)}</Text>
+          <Text style={[theme.textTheme.bodyMedium, styles.fill, { color: secondary }]}>
+            {l10n.homeReservedInfoNow}
+          </Text>
+          <Text style={[theme.textTheme.bodyMedium, styles.tabular, { color: primary }]}>
+            {reservedAmountText(reservedMicros)}
+          </Text>
         </View>
         <View style={styles.gap16} />
-        <NuvButton type="contained" shape="pill" expand label={l10n.commonGotItAction} onPressed={() => onClose(false)} />
+        <NuvButton
+          type="contained"
+          shape="pill"
+          expand
+          label={l10n.commonGotItAction}
+          onPressed={() => onClose(false)}
+        />
         <View style={styles.gap8} />
         <Pressable role="button" onPress={() => onClose(true)} style={styles.link}>
-          <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.primary(theme) }]}>{l10n.homeReservedInfoManage}</Text>
+          <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.primary(theme) }]}>
+            {l10n.homeReservedInfoManage}
+          </Text>
           <NuvAdaptiveIcon icon="chevron_right_rounded" size={16} color={AppTheme.primary(theme)} />
         </Pressable>
       </View>

@@ -45,18 +45,36 @@ export function HomeSpendFromEarnCardWidget({ onTurnOn, onDismiss }: HomeSpendFr
   };
 
   return (
-    <View style={[styles.card, { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.separator(theme) }]}>
+    <View
+      style={[styles.card, { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.separator(theme) }]}
+    >
       <View style={styles.row}>
         <NuvAdaptiveIcon icon="credit_card_rounded" size={24} color={AppTheme.textPrimary(theme)} />
         <View style={styles.texts}>
-          <Text style={[NuvTypography.withWeight(theme.textTheme.bodyLarge, 500), { color: AppTheme.textPrimary(theme) }]}>
+          <Text
+            style={[NuvTypography.withWeight(theme.textTheme.bodyLarge, 500), { color: AppTheme.textPrimary(theme) }]}
+          >
             {l10n.homeSpendFromEarnTitle}
           </Text>
-          <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>{l10n.homeSpendFromEarnCardBody}</Text>
+          <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>
+            {l10n.homeSpendFromEarnCardBody}
+          </Text>
         </View>
-        <NuvSwitch value={isBusy} onChanged={(value) => void _onSwitchChanged(value)} haptic={!isBusy} semanticLabel={l10n.homeSpendFromEarnTitle} dense />
+        <NuvSwitch
+          value={isBusy}
+          onChanged={(value) => void _onSwitchChanged(value)}
+          haptic={!isBusy}
+          semanticLabel={l10n.homeSpendFromEarnTitle}
+          dense
+        />
       </View>
-      <Pressable role="button" accessibilityLabel={l10n.commonClose} onPress={onDismiss} style={styles.close} hitSlop={4}>
+      <Pressable
+        role="button"
+        accessibilityLabel={l10n.commonClose}
+        onPress={onDismiss}
+        style={styles.close}
+        hitSlop={4}
+      >
         <NuvAdaptiveIcon icon="close_rounded" size={20} color={AppTheme.iconNeutral(theme)} />
       </Pressable>
     </View>
@@ -67,5 +85,13 @@ const styles = StyleSheet.create({
   card: { borderRadius: 8, borderWidth: 1, padding: 16, paddingEnd: 36 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   texts: { flex: 1, gap: 4 },
-  close: { position: 'absolute', top: 0, end: 0, width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  close: {
+    position: 'absolute',
+    top: 0,
+    end: 0,
+    width: 36,
+    height: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

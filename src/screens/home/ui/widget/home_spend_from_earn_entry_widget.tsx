@@ -35,8 +35,11 @@ export function HomeSpendFromEarnEntryWidget({ enabled, pulseToken, onTap }: Hom
     lastToken.current = pulseToken;
     const duration = motion.duration(PULSE_MS);
     if (duration === 0) return;
-    const ring = () => Animated.timing(pulse, { toValue: 1, duration, easing: NuvCurves.easeOutCubic, useNativeDriver: false });
-    const runs = Array.from({ length: PULSE_RUNS }, () => Animated.sequence([Animated.timing(pulse, { toValue: 0, duration: 0, useNativeDriver: false }), ring()]));
+    const ring = () =>
+      Animated.timing(pulse, { toValue: 1, duration, easing: NuvCurves.easeOutCubic, useNativeDriver: false });
+    const runs = Array.from({ length: PULSE_RUNS }, () =>
+      Animated.sequence([Animated.timing(pulse, { toValue: 0, duration: 0, useNativeDriver: false }), ring()]),
+    );
     const animation = Animated.sequence(runs);
     // The ring is drawn only while the pulse runs.
     const frame = requestAnimationFrame(() => {
@@ -51,7 +54,12 @@ export function HomeSpendFromEarnEntryWidget({ enabled, pulseToken, onTap }: Hom
 
   const dotColor = enabled ? AppTheme.success(theme) : MUTED_GREY;
   return (
-    <Pressable role="button" accessibilityLabel={l10n.homeCardPaymentPriorityTitle} onPress={onTap} style={styles.target}>
+    <Pressable
+      role="button"
+      accessibilityLabel={l10n.homeCardPaymentPriorityTitle}
+      onPress={onTap}
+      style={styles.target}
+    >
       <NuvAdaptiveIcon icon="credit_card_rounded" size={20} color={AppTheme.textPrimary(theme)} />
       {enabled === undefined ? null : (
         <View style={styles.dotBox} testID="spend-entry-dot">

@@ -48,8 +48,10 @@ describe('HomeSpendFromEarnEntryWidget', () => {
     Motion.setReduceMotionForTests(false);
   });
 
-  const ringRuns = () => timing.mock.calls.filter(([, config]) => (config as { duration: number }).duration === 600).length;
-  const entry = (token: number, enabled?: boolean) => scope(<HomeSpendFromEarnEntryWidget enabled={enabled} pulseToken={token} onTap={jest.fn()} />);
+  const ringRuns = () =>
+    timing.mock.calls.filter(([, config]) => (config as { duration: number }).duration === 600).length;
+  const entry = (token: number, enabled?: boolean) =>
+    scope(<HomeSpendFromEarnEntryWidget enabled={enabled} pulseToken={token} onTap={jest.fn()} />);
 
   it('shows no dot without a state, and never pulses on the first build', () => {
     render(entry(0));
@@ -81,7 +83,11 @@ describe('reserved info sheet texts', () => {
   });
 
   it('sets the first "Spend" apart, and keeps the plain text when the word is missing', () => {
-    expect(_buildDescription('Used by Spend to cover Spend.', 'Spend')).toEqual({ before: 'Used by ', word: 'Spend', after: ' to cover Spend.' });
+    expect(_buildDescription('Used by Spend to cover Spend.', 'Spend')).toEqual({
+      before: 'Used by ',
+      word: 'Spend',
+      after: ' to cover Spend.',
+    });
     expect(_buildDescription('Utilisé par la carte.', 'Spend')).toBeUndefined();
   });
 });

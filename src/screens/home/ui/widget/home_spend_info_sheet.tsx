@@ -25,9 +25,17 @@ export function HomeSpendInfoSheetWidget({ onClose }: { onClose: (manage: boolea
     <View>
       <NuvSheetHeader title={l10n.homeSpendInfoTitle} />
       <View style={styles.content}>
-        <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>{l10n.homeSpendInfoBody}</Text>
+        <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>
+          {l10n.homeSpendInfoBody}
+        </Text>
         <View style={styles.gap16} />
-        <NuvButton type="contained" shape="pill" expand label={l10n.commonGotItAction} onPressed={() => onClose(false)} />
+        <NuvButton
+          type="contained"
+          shape="pill"
+          expand
+          label={l10n.commonGotItAction}
+          onPressed={() => onClose(false)}
+        />
         <View style={styles.gap8} />
         <NuvButton type="text" expand label={l10n.homeSpendInfoManage} onPressed={() => onClose(true)} />
       </View>

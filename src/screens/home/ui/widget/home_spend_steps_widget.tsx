@@ -34,12 +34,28 @@ export function HomeSpendStepsWidget() {
               ? AppTheme.textTertiary(theme)
               : AppTheme.textPrimary(theme);
           return (
-            <View key={step.title + String(index)} style={styles.step} testID={isCurrent ? 'spend-step-current' : undefined}>
+            <View
+              key={step.title + String(index)}
+              style={styles.step}
+              testID={isCurrent ? 'spend-step-current' : undefined}
+            >
               {index > 0 ? (
-                <View style={[styles.line, styles.lineBefore, { backgroundColor: index <= CURRENT_STEP ? strong : separator }]} />
+                <View
+                  style={[
+                    styles.line,
+                    styles.lineBefore,
+                    { backgroundColor: index <= CURRENT_STEP ? strong : separator },
+                  ]}
+                />
               ) : null}
               {index < steps.length - 1 ? (
-                <View style={[styles.line, styles.lineAfter, { backgroundColor: index < CURRENT_STEP ? strong : separator }]} />
+                <View
+                  style={[
+                    styles.line,
+                    styles.lineAfter,
+                    { backgroundColor: index < CURRENT_STEP ? strong : separator },
+                  ]}
+                />
               ) : null}
               <View
                 style={[
@@ -52,11 +68,17 @@ export function HomeSpendStepsWidget() {
                 <NuvAdaptiveIcon icon={step.icon} size={20} color={iconColor} />
               </View>
               <Text
-                style={[NuvTypography.withWeight(theme.textTheme.bodySmall, 500), styles.centred, { color: AppTheme.textPrimary(theme) }]}
+                style={[
+                  NuvTypography.withWeight(theme.textTheme.bodySmall, 500),
+                  styles.centred,
+                  { color: AppTheme.textPrimary(theme) },
+                ]}
               >
                 {step.title}
               </Text>
-              <Text style={[theme.textTheme.bodySmall, styles.centred, { color: AppTheme.textSecondary(theme) }]}>{step.note}</Text>
+              <Text style={[theme.textTheme.bodySmall, styles.centred, { color: AppTheme.textSecondary(theme) }]}>
+                {step.note}
+              </Text>
             </View>
           );
         })}

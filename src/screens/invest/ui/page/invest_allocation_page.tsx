@@ -19,7 +19,10 @@ import { INVEST_OTHER_KEY, investHoldingTypeName, investSharePercent } from '../
 import { InvestFormat, INVEST_MISSING } from '../../utils/invest_format';
 import { useInvestBalanceVisibility } from '../widget/invest_balance_card_widget';
 import { InvestAllocationDonutWidget } from '../widget/invest_allocation_donut_widget';
-import { InvestAllocationLegendWidget, type InvestAllocationLegendRow } from '../widget/invest_allocation_legend_widget';
+import {
+  InvestAllocationLegendWidget,
+  type InvestAllocationLegendRow,
+} from '../widget/invest_allocation_legend_widget';
 import { InvestTokenLogoWidget } from '../widget/invest_token_logo_widget';
 import { InvestPortfolioEmpty, InvestPortfolioLoadError } from './invest_portfolio_page';
 
@@ -32,7 +35,15 @@ function OtherLeading() {
   );
 }
 
-function AllocationData({ portfolio, controller, visible }: { portfolio: InvestPortfolioState; controller: InvestAllocationController; visible: boolean }) {
+function AllocationData({
+  portfolio,
+  controller,
+  visible,
+}: {
+  portfolio: InvestPortfolioState;
+  controller: InvestAllocationController;
+  visible: boolean;
+}) {
   const providers = useAppProviders();
   const theme = useNuvTheme();
   const l10n = useL10n();
@@ -75,7 +86,9 @@ function AllocationData({ portfolio, controller, visible }: { portfolio: InvestP
 
   const rows: InvestAllocationLegendRow[] = view.slices.map((slice, index) => ({
     color: view.colors[index],
-    leading: byType ? null : slice.key === INVEST_OTHER_KEY ? <OtherLeading /> : (
+    leading: byType ? null : slice.key === INVEST_OTHER_KEY ? (
+      <OtherLeading />
+    ) : (
       <InvestTokenLogoWidget symbol={slice.key} logo={tokens.tokenOf(slice.key)?.logo} size={36} />
     ),
     title: titleOf(slice.key),
@@ -90,17 +103,30 @@ function AllocationData({ portfolio, controller, visible }: { portfolio: InvestP
     : portfolio.totalValue === null
       ? INVEST_MISSING
       : money(portfolio.totalValue.toNumber());
-  const centreLine3 = selected ? investSharePercent(selected.share) : l10n.investAllocationPositionCount(portfolio.positions.length);
+  const centreLine3 = selected
+    ? investSharePercent(selected.share)
+    : l10n.investAllocationPositionCount(portfolio.positions.length);
   const numeric = AppTheme.numericStyle;
   const centre = (
     <View style={styles.centreLines} accessibilityLiveRegion="polite">
-      <Text numberOfLines={1} style={[theme.textTheme.bodySmall, styles.centred, { color: AppTheme.textSecondary(theme) }]}>
+      <Text
+        numberOfLines={1}
+        style={[theme.textTheme.bodySmall, styles.centred, { color: AppTheme.textSecondary(theme) }]}
+      >
         {centreLine1}
       </Text>
-      <Text numberOfLines={1} testID="invest_allocation_centre_value" style={[numeric(theme.textTheme.titleMedium), styles.centred, { color: AppTheme.textPrimary(theme) }]}>
+      <Text
+        numberOfLines={1}
+        testID="invest_allocation_centre_value"
+        style={[numeric(theme.textTheme.titleMedium), styles.centred, { color: AppTheme.textPrimary(theme) }]}
+      >
         {centreLine2}
       </Text>
-      <Text numberOfLines={1} testID="invest_allocation_centre_share" style={[numeric(theme.textTheme.bodySmall), styles.centred, { color: AppTheme.textSecondary(theme) }]}>
+      <Text
+        numberOfLines={1}
+        testID="invest_allocation_centre_share"
+        style={[numeric(theme.textTheme.bodySmall), styles.centred, { color: AppTheme.textSecondary(theme) }]}
+      >
         {centreLine3}
       </Text>
     </View>
@@ -124,7 +150,9 @@ function AllocationData({ portfolio, controller, visible }: { portfolio: InvestP
       <View style={styles.gap16} />
       <InvestAllocationLegendWidget rows={rows} selectedIndex={view.selectedIndex} onTap={toggleAt} />
       <View style={styles.gap16} />
-      <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>{l10n.investAllocationFootnote}</Text>
+      <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>
+        {l10n.investAllocationFootnote}
+      </Text>
     </View>
   );
 }

@@ -125,7 +125,10 @@ describe('InvestAssetPage', () => {
     screen.getByText('Past week');
     await press(screen.getByRole('button', { name: '1D' }));
     await press(screen.getByRole('button', { name: '1W' }));
-    expect(klineAsks()).toEqual(['GET swap/tokens/AAPLx/klines?interval=15m', 'GET swap/tokens/AAPLx/klines?interval=1h']);
+    expect(klineAsks()).toEqual([
+      'GET swap/tokens/AAPLx/klines?interval=15m',
+      'GET swap/tokens/AAPLx/klines?interval=1h',
+    ]);
   });
 
   it('a failed candle load offers tap to retry, and the tap draws the chart', async () => {
@@ -150,8 +153,12 @@ describe('InvestAssetPage', () => {
     await show(symbol);
     if (note) screen.getByText(note);
     if (buttons) {
-      expect(screen.getByRole('button', { name: 'Buy' }).props.accessibilityState?.disabled ?? false).toBe(!buttons.buy);
-      expect(screen.getByRole('button', { name: 'Sell' }).props.accessibilityState?.disabled ?? false).toBe(!buttons.sell);
+      expect(screen.getByRole('button', { name: 'Buy' }).props.accessibilityState?.disabled ?? false).toBe(
+        !buttons.buy,
+      );
+      expect(screen.getByRole('button', { name: 'Sell' }).props.accessibilityState?.disabled ?? false).toBe(
+        !buttons.sell,
+      );
     } else {
       expect(screen.queryByRole('button', { name: 'Buy' })).toBeNull();
       expect(screen.queryByRole('button', { name: 'Sell' })).toBeNull();
@@ -169,11 +176,14 @@ describe('InvestAssetPage', () => {
     expect(kit.requested.filter((line) => line.includes('QUIETx/klines')).length).toBeGreaterThan(before);
   });
 
-  it.each([['..'], ['\uD800'], ['x'.repeat(257)], [''], [42]])('a symbol %j that cannot be asked for shows the load error and asks nothing', async (symbol) => {
-    await show(symbol);
-    screen.getByText('Couldn’t load this asset');
-    expect(kit.requested.filter((line) => line.startsWith('GET swap/'))).toEqual([]);
-  });
+  it.each([['..'], ['\uD800'], ['x'.repeat(257)], [''], [42]])(
+    'a symbol %j that cannot be asked for shows the load error and asks nothing',
+    async (symbol) => {
+      await show(symbol);
+      screen.getByText('Couldn’t load this asset');
+      expect(kit.requested.filter((line) => line.startsWith('GET swap/'))).toEqual([]);
+    },
+  );
 
   it('Buy opens the trade sheet; when it closes the positions and trade history load again', async () => {
     await show();
@@ -224,7 +234,11 @@ describe('InvestAssetPage', () => {
     const card = screen.getByTestId('invest-position-card');
     within(card).getByText('12.3456 AAPLx');
     await press(screen.getByRole('button', { name: 'Share' }));
-    const [, shareCard, fileName] = mockShareSheet.mock.calls[0] as [unknown, { props: { timestamp: string; periodLabel: string } }, string];
+    const [, shareCard, fileName] = mockShareSheet.mock.calls[0] as [
+      unknown,
+      { props: { timestamp: string; periodLabel: string } },
+      string,
+    ];
     expect(fileName).toMatch(/^nuv_AAPLx_\d{13}$/);
     expect(shareCard.props.periodLabel).toBe('Past 24h');
     expect(shareCard.props.timestamp).toMatch(/\(GMT\+0\)$/);
@@ -240,6 +254,8 @@ describe('share arguments', () => {
       fileName: 'nuv_AAPLx_1767604023456',
       images: [],
     });
-    expect(investShareArguments('AAPLx', { logo: 'https://x/a.png' }, now, 'zh_Hant').images).toEqual(['https://x/a.png']);
+    expect(investShareArguments('AAPLx', { logo: 'https://x/a.png' }, now, 'zh_Hant').images).toEqual([
+      'https://x/a.png',
+    ]);
   });
 });

@@ -97,7 +97,17 @@ function buildController(symbol: string, providers: AppProviders): InvestAssetPa
   return controller;
 }
 
-function AppBarAction({ icon, label, onPress, testID }: { icon: string; label: string; onPress: () => void; testID?: string }) {
+function AppBarAction({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: string;
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}) {
   const theme = useNuvTheme();
   return (
     <Pressable role="button" accessibilityLabel={label} onPress={onPress} style={styles.action} testID={testID}>
@@ -151,10 +161,18 @@ function TabBar({ selected, onSelect }: { selected: number; onSelect: (index: nu
             onPress={() => onSelect(index)}
             style={[
               styles.tab,
-              { paddingHorizontal: index === 2 ? 8 : 12, borderBottomColor: isSelected ? AppTheme.textSecondary(theme) : 'transparent' },
+              {
+                paddingHorizontal: index === 2 ? 8 : 12,
+                borderBottomColor: isSelected ? AppTheme.textSecondary(theme) : 'transparent',
+              },
             ]}
           >
-            <Text style={[isSelected ? theme.textTheme.labelMedium : theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>
+            <Text
+              style={[
+                isSelected ? theme.textTheme.labelMedium : theme.textTheme.bodyMedium,
+                { color: AppTheme.textSecondary(theme) },
+              ]}
+            >
               {label}
             </Text>
           </Pressable>
@@ -201,14 +219,20 @@ function InvestAssetPageBody({ symbol }: { symbol: string }) {
   useListenable(controller.alerts);
 
   const cache = providers.investTokenProvider;
-  const token = useListenableSelector(cache, useCallback((holder: typeof cache) => holder.tokenOf(symbol), [symbol]));
+  const token = useListenableSelector(
+    cache,
+    useCallback((holder: typeof cache) => holder.tokenOf(symbol), [symbol]),
+  );
   const quote = useListenableSelector(
     cache,
     useCallback((holder: typeof cache) => holder.quoteOf(symbol), [symbol]),
     sameInvestQuote,
   );
   const favorites = providers.investFavoriteProvider;
-  const isFavorite = useListenableSelector(favorites, useCallback((holder: typeof favorites) => holder.isFavorite(symbol), [symbol]));
+  const isFavorite = useListenableSelector(
+    favorites,
+    useCallback((holder: typeof favorites) => holder.isFavorite(symbol), [symbol]),
+  );
 
   const detail = controller.detail;
   const body = investAssetBody(detail.state, token !== undefined, quote);
@@ -219,8 +243,16 @@ function InvestAssetPageBody({ symbol }: { symbol: string }) {
       {token ? <FavoriteStar isFavorite={isFavorite} onPress={() => void controller.toggleFavorite(token)} /> : null}
       {token && data ? (
         <>
-          <AppBarAction icon="notifications_none_rounded" label={l10n.investAlertTitle} onPress={() => void controller.openPriceAlert(token, quote)} />
-          <AppBarAction icon="share_rounded" label={l10n.commonShare} onPress={() => shareAsset(controller, token, quote, l10n)} />
+          <AppBarAction
+            icon="notifications_none_rounded"
+            label={l10n.investAlertTitle}
+            onPress={() => void controller.openPriceAlert(token, quote)}
+          />
+          <AppBarAction
+            icon="share_rounded"
+            label={l10n.commonShare}
+            onPress={() => shareAsset(controller, token, quote, l10n)}
+          />
         </>
       ) : null}
     </View>
@@ -229,9 +261,12 @@ function InvestAssetPageBody({ symbol }: { symbol: string }) {
   const line = investChartLabelLine(theme.textTheme.bodySmall);
   let content;
   if (body === 'skeleton') content = <InvestAssetSkeletonWidget chartBlockHeight={line + CHART_HEIGHT + 4 + line} />;
-  else if (body === 'loadError') content = <InvestAssetLoadErrorWidget symbol={symbol} token={token ?? null} onRetry={() => void detail.load()} />;
+  else if (body === 'loadError')
+    content = <InvestAssetLoadErrorWidget symbol={symbol} token={token ?? null} onRetry={() => void detail.load()} />;
   else if (body === 'priceUnavailable' || !token || !data) {
-    content = <InvestAssetLoadErrorWidget symbol={symbol} token={token ?? null} onRetry={() => void detail.refresh()} />;
+    content = (
+      <InvestAssetLoadErrorWidget symbol={symbol} token={token ?? null} onRetry={() => void detail.refresh()} />
+    );
   } else content = <AssetContent controller={controller} token={token} quote={quote} />;
 
   return (
@@ -244,7 +279,12 @@ function InvestAssetPageBody({ symbol }: { symbol: string }) {
 }
 
 /** What the share card of the asset gets: the stamp, the picture's file name and the images to load first. */
-export function investShareArguments(symbol: string, token: Pick<InvestTokenModel, 'logo'>, now: Date, localeName: string) {
+export function investShareArguments(
+  symbol: string,
+  token: Pick<InvestTokenModel, 'logo'>,
+  now: Date,
+  localeName: string,
+) {
   return {
     symbol,
     timestamp: investShareTimestamp(now, localeName.replace('_', '-')),
@@ -254,7 +294,12 @@ export function investShareArguments(symbol: string, token: Pick<InvestTokenMode
 }
 
 /** The share sheet with the card of the asset over the selected range; the page does not wait for it. */
-function shareAsset(controller: InvestAssetPageController, token: InvestTokenModel, quote: InvestQuoteModel | undefined, l10n: AppLocalizations): void {
+function shareAsset(
+  controller: InvestAssetPageController,
+  token: InvestTokenModel,
+  quote: InvestQuoteModel | undefined,
+  l10n: AppLocalizations,
+): void {
   const data = controller.detail.data;
   if (!data) return;
   const args = investShareArguments(controller.symbol, token, new Date(), l10n.localeName);
@@ -287,7 +332,11 @@ function AssetAppBar({ title, onBack, actions }: { title: string; onBack: () => 
           <NuvAdaptiveIcon icon="arrow_back_ios_new_rounded" size={20} color={AppTheme.textPrimary(theme)} />
         </Pressable>
       </View>
-      <Text role="heading" numberOfLines={1} style={[theme.textTheme.titleMedium, styles.title, { color: AppTheme.textPrimary(theme) }]}>
+      <Text
+        role="heading"
+        numberOfLines={1}
+        style={[theme.textTheme.titleMedium, styles.title, { color: AppTheme.textPrimary(theme) }]}
+      >
         {title}
       </Text>
       <View style={[styles.barSide, styles.barEnd]}>{actions}</View>
@@ -302,7 +351,12 @@ function AssetDock({ controller, token }: { controller: InvestAssetPageControlle
   useListenableSelector(portfolio, (holder) => investIsHeld(holder.data, controller.symbol));
   const dock = controller.dock(token);
   const trade = (direction: InvestDirection) => () => void controller.trade(token, direction);
-  const note = dock.note === 'regionRestricted' ? l10n.investAssetRegionRestricted : dock.note === 'comingSoon' ? l10n.investAssetComingSoon : null;
+  const note =
+    dock.note === 'regionRestricted'
+      ? l10n.investAssetRegionRestricted
+      : dock.note === 'comingSoon'
+        ? l10n.investAssetComingSoon
+        : null;
   return (
     <InvestAssetDockWidget
       note={note}

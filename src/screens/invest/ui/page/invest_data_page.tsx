@@ -49,7 +49,10 @@ const TokenRow = memo(function TokenRow({
   const theme = useNuvTheme();
   const selectQuote = useCallback((holder: InvestTokenProvider) => holder.quoteOf(token.symbol), [token.symbol]);
   const quote = useListenableSelector(cache, selectQuote, sameInvestQuote);
-  const selectStarred = useCallback((holder: InvestFavoriteProvider) => holder.isFavorite(token.symbol), [token.symbol]);
+  const selectStarred = useCallback(
+    (holder: InvestFavoriteProvider) => holder.isFavorite(token.symbol),
+    [token.symbol],
+  );
   const isStarred = useListenableSelector(favorites, selectStarred);
   const price = quote ? InvestFormat.price(quote.price.toNumber()) : INVEST_MISSING;
   const change = quote ? InvestFormat.signedPercent(quote.changePercent) : INVEST_MISSING;
@@ -76,16 +79,35 @@ const TokenRow = memo(function TokenRow({
           {quote ? `${change} · ${timeText(quote.updatedAt)}` : change}
         </Text>
         <View style={styles.actions}>
-          <NuvButton label="Buy" accessibilityLabel={`Buy ${token.symbol}`} size="xs" type="outlined" onPressed={() => actions.trade('buy', token)} />
-          <NuvButton label="Sell" accessibilityLabel={`Sell ${token.symbol}`} size="xs" type="outlined" onPressed={() => actions.trade('sell', token)} />
-          <NuvButton label="Alerts" accessibilityLabel={`Alerts ${token.symbol}`} size="xs" type="outlined" onPressed={() => void actions.alerts(token)} />
+          <NuvButton
+            label="Buy"
+            accessibilityLabel={`Buy ${token.symbol}`}
+            size="xs"
+            type="outlined"
+            onPressed={() => actions.trade('buy', token)}
+          />
+          <NuvButton
+            label="Sell"
+            accessibilityLabel={`Sell ${token.symbol}`}
+            size="xs"
+            type="outlined"
+            onPressed={() => actions.trade('sell', token)}
+          />
+          <NuvButton
+            label="Alerts"
+            accessibilityLabel={`Alerts ${token.symbol}`}
+            size="xs"
+            type="outlined"
+            onPressed={() => void actions.alerts(token)}
+          />
         </View>
       </View>
     </View>
   );
 });
 
-const selectFavoriteSymbols = (holder: InvestFavoriteProvider) => (holder.data?.tokens ?? []).map((token) => token.symbol).join(', ');
+const selectFavoriteSymbols = (holder: InvestFavoriteProvider) =>
+  (holder.data?.tokens ?? []).map((token) => token.symbol).join(', ');
 const selectPortfolioLine = (holder: InvestPortfolioProvider) => {
   const data = holder.data;
   if (!data) return holder.state.kind === 'error' ? 'Portfolio: load failed' : 'Portfolio: loading';
@@ -119,7 +141,8 @@ export function InvestDataPage() {
   const [alertHolder] = useState(() => new InvestPriceAlertProvider());
   const actions = useMemo<RowActions>(
     () => ({
-      trade: (direction, token) => void showInvestTradeSheet({ isMounted: () => isMounted.current }, providers, direction, token),
+      trade: (direction, token) =>
+        void showInvestTradeSheet({ isMounted: () => isMounted.current }, providers, direction, token),
       alerts: async (token) => {
         // The sheet needs a current price; a token without a quote yet asks for one first.
         if (!cache.quoteOf(token.symbol)) await cache.refreshQuotes([token.symbol]);
@@ -162,13 +185,18 @@ export function InvestDataPage() {
     <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
       <LocalAuthAppBar title="Invest data" onBack={() => navigation.goBack()} />
       <View style={styles.header}>
-        <Text accessibilityLiveRegion="polite" style={[theme.textTheme.bodyMedium, { color: AppTheme.textPrimary(theme) }]}>
+        <Text
+          accessibilityLiveRegion="polite"
+          style={[theme.textTheme.bodyMedium, { color: AppTheme.textPrimary(theme) }]}
+        >
           {`${STATUS_TEXT[status]} · ${listed.length} tokens`}
         </Text>
         <NuvButton label="Reload" size="sm" type="outlined" onPressed={reload} />
       </View>
       <View style={styles.header}>
-        <Text style={[theme.textTheme.bodyMedium, styles.grow, { color: AppTheme.textPrimary(theme) }]}>{portfolioLine}</Text>
+        <Text style={[theme.textTheme.bodyMedium, styles.grow, { color: AppTheme.textPrimary(theme) }]}>
+          {portfolioLine}
+        </Text>
         <NuvButton label="Pending orders" size="sm" type="outlined" onPressed={openPending} />
       </View>
       <Text style={[secondary, styles.favorites]} testID="invest_favorites">

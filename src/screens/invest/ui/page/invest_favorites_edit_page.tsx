@@ -93,7 +93,12 @@ function InvestFavoritesHint() {
         run.kind === 'text' ? (
           run.text
         ) : (
-          <NuvAdaptiveIcon key={i} icon={run.kind === 'drag' ? DRAG_GLYPH : TOP_GLYPH} size={20} color={colors.iconNeutral} />
+          <NuvAdaptiveIcon
+            key={i}
+            icon={run.kind === 'drag' ? DRAG_GLYPH : TOP_GLYPH}
+            size={20}
+            color={colors.iconNeutral}
+          />
         ),
       )}
     </Text>
@@ -130,7 +135,13 @@ const EditRow = memo(function EditRow({
       >
         <NuvAdaptiveIcon icon={TOP_GLYPH} size={20} color={colors.iconNeutral} />
       </Pressable>
-      <Pressable onPressIn={drag} style={styles.control} aria-hidden tabIndex={-1} testID={`invest_favorite_handle_${token.symbol}`}>
+      <Pressable
+        onPressIn={drag}
+        style={styles.control}
+        aria-hidden
+        tabIndex={-1}
+        testID={`invest_favorite_handle_${token.symbol}`}
+      >
         <NuvAdaptiveIcon icon={DRAG_GLYPH} size={20} color={colors.textTertiary} />
       </Pressable>
     </View>

@@ -10,8 +10,13 @@ import { Text } from '../../../../widgets/common/nuv_text';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
 import { EarnFaqItemWidget } from '../../../earn/ui/widget/earn_faq_item_widget';
 
-type TextKey = { [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never }[keyof AppLocalizations];
-type Group = { readonly title: TextKey; readonly questions: readonly (readonly [question: TextKey, answer: TextKey])[] };
+type TextKey = {
+  [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never;
+}[keyof AppLocalizations];
+type Group = {
+  readonly title: TextKey;
+  readonly questions: readonly (readonly [question: TextKey, answer: TextKey])[];
+};
 
 /** The three groups of questions, in order; each answer is its question's key with "A" for "Q". */
 const GROUPS: readonly Group[] = [
@@ -66,11 +71,15 @@ export function InvestHelpPage() {
       />
       <View style={styles.sides}>
         <View style={[styles.tab, { borderBottomColor: theme.colors.borderStrong }]}>
-          <Text style={[theme.textTheme.labelMedium, { color: AppTheme.textSecondary(theme) }]}>{l10n.investHelpTabSpot}</Text>
+          <Text style={[theme.textTheme.labelMedium, { color: AppTheme.textSecondary(theme) }]}>
+            {l10n.investHelpTabSpot}
+          </Text>
         </View>
       </View>
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}>
-        <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>{l10n.investHelpIntro}</Text>
+        <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>
+          {l10n.investHelpIntro}
+        </Text>
         {GROUPS.map((group, groupIndex) => (
           <View key={group.title}>
             <View style={styles.gap16} />

@@ -77,7 +77,9 @@ describe('portfolio page', () => {
       </WidgetScope>,
     );
     await settle();
-    expect(['All · 3', 'Stocks · 1', 'ETFs · 1', 'Crypto · 1'].map((label) => screen.queryByText(label) !== null)).toEqual([true, true, true, true]);
+    expect(
+      ['All · 3', 'Stocks · 1', 'ETFs · 1', 'Crypto · 1'].map((label) => screen.queryByText(label) !== null),
+    ).toEqual([true, true, true, true]);
     expect(screen.getByText('Bitcoin')).toBeTruthy();
     fireEvent.press(screen.getByText('ETFs · 1'));
     expect(screen.getByText('SPDR S&P 500 ETF')).toBeTruthy();
@@ -104,7 +106,11 @@ describe('portfolio page', () => {
 
 describe('Invest help', () => {
   it.each<[string, string, string[]]>([
-    ['blank lines split; single breaks stay inside a paragraph', 'Steps:\n\n1. Pick\n2. Buy\n\nDone.', ['Steps:', '1. Pick\n2. Buy', 'Done.']],
+    [
+      'blank lines split; single breaks stay inside a paragraph',
+      'Steps:\n\n1. Pick\n2. Buy\n\nDone.',
+      ['Steps:', '1. Pick\n2. Buy', 'Done.'],
+    ],
     ['leading and trailing blank lines make no empty paragraph', '\n\n  Only one.  \n\n\n\n', ['Only one.']],
     ['a plain answer is one paragraph', 'Nothing you need to do.', ['Nothing you need to do.']],
   ])('%s', (_name, answer, paragraphs) => {

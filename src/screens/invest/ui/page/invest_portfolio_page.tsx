@@ -19,7 +19,12 @@ import type { InvestPositionModel } from '../../model/invest_position_model';
 import { investHoldingTypeName } from '../../utils/invest_allocation';
 import { openInvestAsset } from '../../utils/invest_asset_navigation';
 import { investChipLabel, investPortfolioFilterView } from '../../utils/invest_portfolio_view';
-import { investNextSort, sortInvestPositions, type InvestPositionSort, type InvestPositionSortField } from '../../utils/invest_position_sort';
+import {
+  investNextSort,
+  sortInvestPositions,
+  type InvestPositionSort,
+  type InvestPositionSortField,
+} from '../../utils/invest_position_sort';
 import { openInvestPendingTransactions } from '../../utils/invest_transaction_navigation';
 import { useInvestBalanceVisibility } from '../widget/invest_balance_card_widget';
 import { InvestFilterChipWidget } from '../widget/invest_filter_chip_widget';
@@ -118,7 +123,10 @@ function PortfolioData({ portfolio, visible, onToggleVisible, typeFilter, onFilt
       {hasPositions ? (
         <View style={styles.section}>
           <View style={[styles.sides, styles.heading]}>
-            <Text role="heading" style={[theme.textTheme.bodyLarge, styles.fill, { color: AppTheme.textPrimary(theme) }]}>
+            <Text
+              role="heading"
+              style={[theme.textTheme.bodyLarge, styles.fill, { color: AppTheme.textPrimary(theme) }]}
+            >
               {l10n.investPortfolioPositions}
             </Text>
             <Pressable
@@ -131,11 +139,18 @@ function PortfolioData({ portfolio, visible, onToggleVisible, typeFilter, onFilt
               <NuvAdaptiveIcon icon="data_usage" size={20} color={AppTheme.textPrimary(theme)} />
             </Pressable>
           </View>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={[styles.sides, styles.chips]}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={[styles.sides, styles.chips]}
+          >
             {filter.chips.map((chip) => (
               <InvestFilterChipWidget
                 key={chip.code ?? 'all'}
-                label={investChipLabel(chip.code === null ? l10n.investFilterAll : investHoldingTypeName(l10n, chip.code), chip.count)}
+                label={investChipLabel(
+                  chip.code === null ? l10n.investFilterAll : investHoldingTypeName(l10n, chip.code),
+                  chip.count,
+                )}
                 selected={chip.isSelected}
                 onTap={() => onFilter(chip.code)}
               />
@@ -209,7 +224,11 @@ export function InvestPortfolioPage() {
             />
           ) : (
             <View style={styles.sides}>
-              {kind === 'error' ? <InvestPortfolioLoadError onRetry={() => void refresh()} /> : <InvestPortfolioEmpty icon="candlestick_chart" />}
+              {kind === 'error' ? (
+                <InvestPortfolioLoadError onRetry={() => void refresh()} />
+              ) : (
+                <InvestPortfolioEmpty icon="candlestick_chart" />
+              )}
             </View>
           )}
         </ScrollView>

@@ -35,7 +35,10 @@ export function groupInvestAlerts(alerts: readonly InvestPriceAlertModel[]): Map
 function GroupHeader({ symbol, cache }: { symbol: string; cache: InvestTokenProvider }) {
   const theme = useNuvTheme();
   const l10n = useL10n();
-  const token = useListenableSelector(cache, useCallback((holder: InvestTokenProvider) => holder.tokenOf(symbol), [symbol]));
+  const token = useListenableSelector(
+    cache,
+    useCallback((holder: InvestTokenProvider) => holder.tokenOf(symbol), [symbol]),
+  );
   const quote = useListenableSelector(
     cache,
     useCallback((holder: InvestTokenProvider) => holder.quoteOf(symbol), [symbol]),
@@ -44,7 +47,11 @@ function GroupHeader({ symbol, cache }: { symbol: string; cache: InvestTokenProv
   return (
     <View style={styles.header}>
       <InvestTokenLogoWidget symbol={symbol} logo={token?.logo} size={20} />
-      <Text role="heading" numberOfLines={1} style={[theme.textTheme.bodyMedium, styles.grow, { color: AppTheme.textPrimary(theme) }]}>
+      <Text
+        role="heading"
+        numberOfLines={1}
+        style={[theme.textTheme.bodyMedium, styles.grow, { color: AppTheme.textPrimary(theme) }]}
+      >
         {token ? `${token.displayName} · ${symbol}` : symbol}
       </Text>
       {quote ? (
@@ -106,7 +113,11 @@ export function InvestPriceAlertsPage() {
     body = (
       <ScrollView contentContainerStyle={[styles.list, { paddingBottom: 32 + insets.bottom }]}>
         {groups.length === 0 ? (
-          <InvestAssetEmptyStateWidget icon="notifications_none" title={l10n.commonNoData} message={l10n.investAlertsEmpty} />
+          <InvestAssetEmptyStateWidget
+            icon="notifications_none"
+            title={l10n.commonNoData}
+            message={l10n.investAlertsEmpty}
+          />
         ) : (
           groups.map(([symbol, alerts]) => (
             <View key={symbol} style={styles.group}>
@@ -115,7 +126,9 @@ export function InvestPriceAlertsPage() {
             </View>
           ))
         )}
-        <Text style={[theme.textTheme.bodySmall, { color: AppTheme.textSecondary(theme) }]}>{l10n.investAlertsNote(INVEST_PRICE_ALERT_LIMIT)}</Text>
+        <Text style={[theme.textTheme.bodySmall, { color: AppTheme.textSecondary(theme) }]}>
+          {l10n.investAlertsNote(INVEST_PRICE_ALERT_LIMIT)}
+        </Text>
       </ScrollView>
     );
   }

@@ -35,7 +35,11 @@ const TrendingRow = memo(function TrendingRow({
   onTap: (symbol: string) => void;
 }) {
   const symbol = token.symbol;
-  const quote = useListenableSelector(cache, useCallback((holder: InvestTokenProvider) => holder.quoteOf(symbol), [symbol]), sameInvestQuote);
+  const quote = useListenableSelector(
+    cache,
+    useCallback((holder: InvestTokenProvider) => holder.quoteOf(symbol), [symbol]),
+    sameInvestQuote,
+  );
   return (
     <View style={styles.trendingRow}>
       <InvestMarketRowWidget rank={rank} token={token} quote={quote} onTap={onTap} />
@@ -93,7 +97,11 @@ export function InvestSearchPage() {
     );
   } else {
     body = (
-      <ScrollView keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.list, { paddingBottom: bottom }]}>
+      <ScrollView
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.list, { paddingBottom: bottom }]}
+      >
         {state.recents.length > 0 ? (
           <View style={styles.recents}>
             <InvestRecentSearchesWidget
@@ -113,11 +121,16 @@ export function InvestSearchPage() {
         {listed.length > 0 ? (
           <View>
             <View style={styles.trendingHeader}>
-              <Text role="heading" style={[theme.textTheme.bodyLarge, styles.fill, { color: AppTheme.textPrimary(theme) }]}>
+              <Text
+                role="heading"
+                style={[theme.textTheme.bodyLarge, styles.fill, { color: AppTheme.textPrimary(theme) }]}
+              >
                 {l10n.investSearchTrending}
               </Text>
               {hasVolume ? (
-                <Text style={[theme.textTheme.bodySmall, { color: AppTheme.textSecondary(theme) }]}>{l10n.investSearchTrendingByVolume}</Text>
+                <Text style={[theme.textTheme.bodySmall, { color: AppTheme.textSecondary(theme) }]}>
+                  {l10n.investSearchTrendingByVolume}
+                </Text>
               ) : null}
             </View>
             {trending.map((token, index) => (

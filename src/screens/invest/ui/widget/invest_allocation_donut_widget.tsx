@@ -112,7 +112,13 @@ export function InvestAllocationDonutWidget({
             const section = look[index]!;
             if (!path || section.base <= 0) return null;
             return (
-              <Path key={`b${index}`} d={path} fill={investDonutFill(section)} fillOpacity={section.base} fillRule="evenodd" />
+              <Path
+                key={`b${index}`}
+                d={path}
+                fill={investDonutFill(section)}
+                fillOpacity={section.base}
+                fillRule="evenodd"
+              />
             );
           })}
           {highlight.map((path, index) => {
@@ -136,6 +142,12 @@ export function InvestAllocationDonutWidget({
 }
 
 const styles = StyleSheet.create({
-  box: { width: INVEST_DONUT_SIZE, height: INVEST_DONUT_SIZE, alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: INVEST_DONUT_SIZE,
+    height: INVEST_DONUT_SIZE,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   centre: { width: CENTRE_WIDTH, alignItems: 'center', pointerEvents: 'none' },
 });

@@ -16,7 +16,15 @@ export type InvestAllocationLegendRow = {
   readonly value: string;
 };
 
-const LegendRow = memo(function LegendRow({ row, isSelected, onTap }: { row: InvestAllocationLegendRow; isSelected: boolean; onTap: () => void }) {
+const LegendRow = memo(function LegendRow({
+  row,
+  isSelected,
+  onTap,
+}: {
+  row: InvestAllocationLegendRow;
+  isSelected: boolean;
+  onTap: () => void;
+}) {
   const theme = useNuvTheme();
   const numeric = AppTheme.numericStyle;
   return (
@@ -64,7 +72,12 @@ export function InvestAllocationLegendWidget({
   return (
     <View>
       {rows.map((row, index) => (
-        <LegendRow key={`${index}:${row.title}`} row={row} isSelected={index === selectedIndex} onTap={() => onTap(index)} />
+        <LegendRow
+          key={`${index}:${row.title}`}
+          row={row}
+          isSelected={index === selectedIndex}
+          onTap={() => onTap(index)}
+        />
       ))}
     </View>
   );

@@ -28,7 +28,10 @@ export type InvestAmountKeypadWidgetProps = {
  * The trade sheet's own keypad. Memoised: the sheet passes stable callbacks,
  * so quote refreshes never redraw it.
  */
-export const InvestAmountKeypadWidget = memo(function InvestAmountKeypadWidget({ onKey, onBackspace }: InvestAmountKeypadWidgetProps) {
+export const InvestAmountKeypadWidget = memo(function InvestAmountKeypadWidget({
+  onKey,
+  onBackspace,
+}: InvestAmountKeypadWidgetProps) {
   const theme = useNuvTheme();
   const l10n = useL10n();
   const repeat = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
@@ -37,7 +40,10 @@ export const InvestAmountKeypadWidget = memo(function InvestAmountKeypadWidget({
     repeat.current = undefined;
   };
   useEffect(() => stopRepeat, []);
-  const keyStyle = [NuvTypography.withWeight(theme.textTheme.headlineMedium, 500), { color: AppTheme.textPrimary(theme) }];
+  const keyStyle = [
+    NuvTypography.withWeight(theme.textTheme.headlineMedium, 500),
+    { color: AppTheme.textPrimary(theme) },
+  ];
 
   return (
     <View style={styles.pad}>

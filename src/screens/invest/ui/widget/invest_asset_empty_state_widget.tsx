@@ -34,15 +34,26 @@ export const InvestAssetEmptyStateWidget = memo(function InvestAssetEmptyStateWi
       <View style={[styles.circle, { backgroundColor: AppTheme.secondaryBackground(theme) }]}>
         <NuvAdaptiveIcon icon={icon} size={20} color={MUTED_ICON[theme.isDark ? 'dark' : 'light']} />
       </View>
-      <Text style={[theme.textTheme.bodyLarge, styles.centre, styles.title, { color: AppTheme.textSecondary(theme) }]}>{title}</Text>
-      <Text style={[theme.textTheme.bodyMedium, styles.centre, styles.message, { color: AppTheme.textSecondary(theme) }]}>{message}</Text>
+      <Text style={[theme.textTheme.bodyLarge, styles.centre, styles.title, { color: AppTheme.textSecondary(theme) }]}>
+        {title}
+      </Text>
+      <Text
+        style={[theme.textTheme.bodyMedium, styles.centre, styles.message, { color: AppTheme.textSecondary(theme) }]}
+      >
+        {message}
+      </Text>
       {actionLabel !== undefined ? (
         <Pressable
           role="button"
           onPress={onAction}
-          style={[styles.action, { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.separator(theme) }]}
+          style={[
+            styles.action,
+            { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.separator(theme) },
+          ]}
         >
-          {actionIcon !== undefined ? <NuvAdaptiveIcon icon={actionIcon} size={16} color={AppTheme.textPrimary(theme)} /> : null}
+          {actionIcon !== undefined ? (
+            <NuvAdaptiveIcon icon={actionIcon} size={16} color={AppTheme.textPrimary(theme)} />
+          ) : null}
           <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textPrimary(theme) }]}>{actionLabel}</Text>
         </Pressable>
       ) : null}

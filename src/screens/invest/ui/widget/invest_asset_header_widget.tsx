@@ -70,7 +70,9 @@ export const InvestConvertCurrencyMenuWidget = memo(function InvestConvertCurren
               >
                 {code}
               </Text>
-              {isCurrent ? <NuvAdaptiveIcon icon="check_rounded" size={20} color={AppTheme.iconNeutral(theme)} /> : null}
+              {isCurrent ? (
+                <NuvAdaptiveIcon icon="check_rounded" size={20} color={AppTheme.iconNeutral(theme)} />
+              ) : null}
             </Pressable>
           );
         })}
@@ -139,9 +141,19 @@ export const InvestAssetHeaderWidget = memo(function InvestAssetHeaderWidget({
   const mode = theme.isDark ? 'dark' : 'light';
   const direction = investChangeDirection(change);
   const changeColor =
-    direction === 'flat' ? AppTheme.textSecondary(theme) : direction === 'up' ? AppTheme.success(theme) : AppTheme.error(theme);
-  const trendIcon = direction === 'flat' ? 'trending_flat_rounded' : direction === 'up' ? 'trending_up_rounded' : 'trending_down_rounded';
-  const trendColor = direction === 'flat' ? AppTheme.iconNeutral(theme) : direction === 'up' ? RISING_LINE[mode] : FALLING_LINE[mode];
+    direction === 'flat'
+      ? AppTheme.textSecondary(theme)
+      : direction === 'up'
+        ? AppTheme.success(theme)
+        : AppTheme.error(theme);
+  const trendIcon =
+    direction === 'flat'
+      ? 'trending_flat_rounded'
+      : direction === 'up'
+        ? 'trending_up_rounded'
+        : 'trending_down_rounded';
+  const trendColor =
+    direction === 'flat' ? AppTheme.iconNeutral(theme) : direction === 'up' ? RISING_LINE[mode] : FALLING_LINE[mode];
   const body = theme.textTheme.bodyMedium;
   const numeric = AppTheme.numericStyle(body);
   return (
@@ -158,15 +170,27 @@ export const InvestAssetHeaderWidget = memo(function InvestAssetHeaderWidget({
         <Text
           numberOfLines={1}
           testID="invest-asset-price"
-          style={[AppTheme.numericStyle(NuvTypography.withWeight(theme.textTheme.headlineLarge, 500)), { color: AppTheme.textPrimary(theme) }]}
+          style={[
+            AppTheme.numericStyle(NuvTypography.withWeight(theme.textTheme.headlineLarge, 500)),
+            { color: AppTheme.textPrimary(theme) },
+          ]}
         >
           {price === null ? INVEST_MISSING : InvestFormat.price(price)}
         </Text>
         <View style={styles.line}>
-          <Text numberOfLines={1} testID="invest-asset-converted" style={[numeric, styles.shrink, { color: AppTheme.textSecondary(theme) }]}>
+          <Text
+            numberOfLines={1}
+            testID="invest-asset-converted"
+            style={[numeric, styles.shrink, { color: AppTheme.textSecondary(theme) }]}
+          >
             {`≈ ${convertedPriceText ?? INVEST_MISSING}`}
           </Text>
-          <InvestConvertCurrencyMenuWidget currentCode={convertCode} quickCodes={quickCodes} onSelect={onSelect} onMore={onMore} />
+          <InvestConvertCurrencyMenuWidget
+            currentCode={convertCode}
+            quickCodes={quickCodes}
+            onSelect={onSelect}
+            onMore={onMore}
+          />
         </View>
         <View style={styles.line}>
           <NuvAdaptiveIcon icon={trendIcon} size={20} color={trendColor} />

@@ -46,7 +46,10 @@ function toneColor(theme: Theme, tone: InvestTone): string {
 function SectionTitle({ title }: { title: string }) {
   const theme = useNuvTheme();
   return (
-    <Text role="heading" style={[theme.textTheme.bodyLarge, styles.sectionTitle, { color: AppTheme.textPrimary(theme) }]}>
+    <Text
+      role="heading"
+      style={[theme.textTheme.bodyLarge, styles.sectionTitle, { color: AppTheme.textPrimary(theme) }]}
+    >
       {title}
     </Text>
   );
@@ -80,14 +83,23 @@ function RowsCard({ rows }: { rows: readonly InvestOverviewRow[] }) {
         <Fragment key={`${row.label}-${index}`}>
           {index > 0 ? <View style={[styles.divider, { backgroundColor: separator }]} /> : null}
           <View style={styles.row}>
-            <Text numberOfLines={1} style={[theme.textTheme.bodyMedium, styles.half, { color: AppTheme.textSecondary(theme) }]}>
+            <Text
+              numberOfLines={1}
+              style={[theme.textTheme.bodyMedium, styles.half, { color: AppTheme.textSecondary(theme) }]}
+            >
               {row.label}
             </Text>
             <View style={[styles.half, styles.end]}>
               {row.kind === 'address' ? (
                 <AddressValue address={row.value} />
               ) : (
-                <Text style={[AppTheme.numericStyle(theme.textTheme.bodyMedium), styles.endText, { color: AppTheme.textPrimary(theme) }]}>
+                <Text
+                  style={[
+                    AppTheme.numericStyle(theme.textTheme.bodyMedium),
+                    styles.endText,
+                    { color: AppTheme.textPrimary(theme) },
+                  ]}
+                >
                   {row.value}
                 </Text>
               )}
@@ -100,7 +112,11 @@ function RowsCard({ rows }: { rows: readonly InvestOverviewRow[] }) {
 }
 
 /** About the token and, for stocks and ETFs, its on-chain facts. */
-export const InvestAssetOverviewWidget = memo(function InvestAssetOverviewWidget({ token }: { token: InvestTokenModel }) {
+export const InvestAssetOverviewWidget = memo(function InvestAssetOverviewWidget({
+  token,
+}: {
+  token: InvestTokenModel;
+}) {
   const theme = useNuvTheme();
   const l10n = useL10n();
   const overview = investOverview(l10n, token);
@@ -111,7 +127,9 @@ export const InvestAssetOverviewWidget = memo(function InvestAssetOverviewWidget
           <SectionTitle title={l10n.investAssetAbout(token.symbol)} />
           {overview.description !== '' ? (
             <View style={[styles.description, { backgroundColor: AppTheme.secondaryBackground(theme) }]}>
-              <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>{overview.description}</Text>
+              <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>
+                {overview.description}
+              </Text>
             </View>
           ) : null}
           {overview.description !== '' && overview.about.length > 0 ? <View style={styles.gap12} /> : null}
@@ -158,9 +176,23 @@ export const InvestAssetPositionWidget = memo(function InvestAssetPositionWidget
         </View>
       );
     }
-    return <InvestAssetEmptyStateWidget icon="description_outlined" title={l10n.commonNoData} message={l10n.investAssetPositionEmpty(token.symbol)} />;
+    return (
+      <InvestAssetEmptyStateWidget
+        icon="description_outlined"
+        title={l10n.commonNoData}
+        message={l10n.investAssetPositionEmpty(token.symbol)}
+      />
+    );
   }
-  const texts = investPositionTexts({ token, position, today, currency, convert, visible: balancesVisible, mask: l10n.balanceHiddenMask });
+  const texts = investPositionTexts({
+    token,
+    position,
+    today,
+    currency,
+    convert,
+    visible: balancesVisible,
+    mask: l10n.balanceHiddenMask,
+  });
   const body = theme.textTheme.bodyMedium;
   const numeric = AppTheme.numericStyle(body);
   const secondary = AppTheme.textSecondary(theme);
@@ -179,7 +211,10 @@ export const InvestAssetPositionWidget = memo(function InvestAssetPositionWidget
     <View>
       <View
         testID="invest-position-card"
-        style={[styles.positionCard, { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.separator(theme) }]}
+        style={[
+          styles.positionCard,
+          { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.separator(theme) },
+        ]}
       >
         <View style={styles.between}>
           <Text style={[body, styles.grow, { color: secondary }]}>{l10n.investAssetMarketValue}</Text>
@@ -188,7 +223,12 @@ export const InvestAssetPositionWidget = memo(function InvestAssetPositionWidget
         <View style={[styles.between, styles.gap4]}>
           <Text
             numberOfLines={1}
-            style={[AppTheme.numericStyle(theme.textTheme.headlineMedium), styles.weight500, styles.grow, { color: AppTheme.textPrimary(theme) }]}
+            style={[
+              AppTheme.numericStyle(theme.textTheme.headlineMedium),
+              styles.weight500,
+              styles.grow,
+              { color: AppTheme.textPrimary(theme) },
+            ]}
           >
             {texts.marketValue}
           </Text>
@@ -254,13 +294,16 @@ export const InvestAssetOrdersWidget = memo(function InvestAssetOrdersWidget({
       />
     );
   }
-  if (items.length === 0) return <InvestAssetEmptyStateWidget icon="description_outlined" title={l10n.commonNoData} message={emptyMessage} />;
+  if (items.length === 0)
+    return <InvestAssetEmptyStateWidget icon="description_outlined" title={l10n.commonNoData} message={emptyMessage} />;
   return (
     <View>
       <NuvTxGroupCard group={{ day: PLACEHOLDER_DAY, items }} onTap={onOpen} isDivided />
       <View style={styles.allWrap}>
         <Pressable role="link" onPress={onAll} style={styles.all}>
-          <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textPrimary(theme) }]}>{l10n.investAssetAllTransactions}</Text>
+          <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textPrimary(theme) }]}>
+            {l10n.investAssetAllTransactions}
+          </Text>
           <NuvAdaptiveIcon icon="chevron_right_rounded" size={16} color={AppTheme.iconNeutral(theme)} />
         </Pressable>
       </View>
@@ -278,13 +321,20 @@ export type InvestAssetDockWidgetProps = {
 };
 
 /** Buy and Sell at the foot of the page, or the note that trading is closed. */
-export const InvestAssetDockWidget = memo(function InvestAssetDockWidget({ note, keepButtons = false, onBuy, onSell }: InvestAssetDockWidgetProps) {
+export const InvestAssetDockWidget = memo(function InvestAssetDockWidget({
+  note,
+  keepButtons = false,
+  onBuy,
+  onSell,
+}: InvestAssetDockWidgetProps) {
   const theme = useNuvTheme();
   const insets = useSafeInsets();
   return (
     <View style={[styles.dock, { backgroundColor: AppTheme.cardBackground(theme), paddingBottom: 16 + insets.bottom }]}>
       {note !== null ? (
-        <Text style={[theme.textTheme.bodyMedium, styles.centreText, { color: AppTheme.textSecondary(theme) }]}>{note}</Text>
+        <Text style={[theme.textTheme.bodyMedium, styles.centreText, { color: AppTheme.textSecondary(theme) }]}>
+          {note}
+        </Text>
       ) : null}
       {note !== null && keepButtons ? <View style={styles.gap12} /> : null}
       {note === null || keepButtons ? <DockButtons onBuy={onBuy} onSell={onSell} /> : null}
@@ -297,10 +347,24 @@ function DockButtons({ onBuy, onSell }: Pick<InvestAssetDockWidgetProps, 'onBuy'
   return (
     <View style={styles.buttons}>
       <View style={styles.grow}>
-        <NuvButton label={l10n.investAssetBuy} onPressed={onBuy ?? undefined} type="outlined" size="md" shape="pill" expand />
+        <NuvButton
+          label={l10n.investAssetBuy}
+          onPressed={onBuy ?? undefined}
+          type="outlined"
+          size="md"
+          shape="pill"
+          expand
+        />
       </View>
       <View style={styles.grow}>
-        <NuvButton label={l10n.investAssetSell} onPressed={onSell ?? undefined} type="outlined" size="md" shape="pill" expand />
+        <NuvButton
+          label={l10n.investAssetSell}
+          onPressed={onSell ?? undefined}
+          type="outlined"
+          size="md"
+          shape="pill"
+          expand
+        />
       </View>
     </View>
   );

@@ -27,14 +27,19 @@ export type InvestBalanceCardProps = {
   readonly onPendingTap: () => void;
 };
 
-export type InvestVisibilityStore = Pick<typeof InvestLocalRepository, 'loadBalanceVisible' | 'saveBalanceVisible' | 'balanceVisibleNow'>;
+export type InvestVisibilityStore = Pick<
+  typeof InvestLocalRepository,
+  'loadBalanceVisible' | 'saveBalanceVisible' | 'balanceVisibleNow'
+>;
 
 /**
  * The "balance_visible" flag for the card: amounts stay masked until the
  * stored value is known (the value known in this run shows at once), and a
  * tap made before the read lands wins over it.
  */
-export function useInvestBalanceVisibility(store: InvestVisibilityStore = InvestLocalRepository): readonly [boolean, () => void] {
+export function useInvestBalanceVisibility(
+  store: InvestVisibilityStore = InvestLocalRepository,
+): readonly [boolean, () => void] {
   const [visible, setVisible] = useState<boolean | undefined>(() => store.balanceVisibleNow());
   const tapped = useRef(false);
   useEffect(() => {
@@ -62,7 +67,9 @@ type ReturnLook = { glyph: string; tone: 'neutral' | 'success' | 'error'; isMask
 export function investReturnLook(totalPl: number | null): ReturnLook {
   if (totalPl === null) return { glyph: 'trending_flat', tone: 'neutral', isMaskable: false };
   if (totalPl === 0) return { glyph: 'trending_flat', tone: 'neutral', isMaskable: true };
-  return totalPl > 0 ? { glyph: 'trending_up', tone: 'success', isMaskable: true } : { glyph: 'trending_down', tone: 'error', isMaskable: true };
+  return totalPl > 0
+    ? { glyph: 'trending_up', tone: 'success', isMaskable: true }
+    : { glyph: 'trending_down', tone: 'error', isMaskable: true };
 }
 
 /** "+$12.50 (+3.10%)" style: the signed amount, then the percentage when there is one. */
@@ -91,7 +98,8 @@ export function InvestBalanceCardWidget(props: InvestBalanceCardProps & { store?
   const look = investReturnLook(props.totalPl);
   const toneColor = look.tone === 'success' ? colors.success : look.tone === 'error' ? colors.error : undefined;
   const returnText = investReturnText(props.amountCurrency, props.totalPl, props.totalPlPercent);
-  const total = props.totalValue === null ? INVEST_MISSING : masked(InvestFormat.money(props.amountCurrency, props.totalValue));
+  const total =
+    props.totalValue === null ? INVEST_MISSING : masked(InvestFormat.money(props.amountCurrency, props.totalValue));
 
   return (
     <View style={styles.card}>
@@ -104,7 +112,11 @@ export function InvestBalanceCardWidget(props: InvestBalanceCardProps & { store?
           onPress={toggle}
           style={styles.eye}
         >
-          <NuvAdaptiveIcon icon={isVisible ? 'visibility_outlined' : 'visibility_off_outlined'} size={20} color={colors.primary} />
+          <NuvAdaptiveIcon
+            icon={isVisible ? 'visibility_outlined' : 'visibility_off_outlined'}
+            size={20}
+            color={colors.primary}
+          />
         </Pressable>
         <View style={styles.fill} />
         <Pressable role="button" onPress={props.onPortfolioTap} style={styles.link}>
@@ -121,7 +133,11 @@ export function InvestBalanceCardWidget(props: InvestBalanceCardProps & { store?
           {total}
         </Text>
         <View style={styles.gap8} />
-        <CurrencyDropdown currencyCode={props.currency} textStyle={{ ...textTheme.bodyMedium, color: colors.primary }} iconColor={colors.primary} />
+        <CurrencyDropdown
+          currencyCode={props.currency}
+          textStyle={{ ...textTheme.bodyMedium, color: colors.primary }}
+          iconColor={colors.primary}
+        />
       </View>
       <View style={styles.columns}>
         <View style={styles.fill}>
@@ -131,7 +147,9 @@ export function InvestBalanceCardWidget(props: InvestBalanceCardProps & { store?
           {isTipShown ? (
             <View style={[styles.tip, { backgroundColor: colors.inverseSurface }]} accessibilityLiveRegion="polite">
               <NuvAdaptiveIcon icon="info_outline_rounded" size={20} color={colors.onPrimary} />
-              <Text style={[textTheme.bodyMedium, styles.fill, { color: colors.onPrimary }]}>{l10n.investTotalReturnTip}</Text>
+              <Text style={[textTheme.bodyMedium, styles.fill, { color: colors.onPrimary }]}>
+                {l10n.investTotalReturnTip}
+              </Text>
             </View>
           ) : null}
           <View style={styles.returnRow}>
@@ -153,7 +171,10 @@ export function InvestBalanceCardWidget(props: InvestBalanceCardProps & { store?
         {props.showPending ? (
           <Pressable role="button" onPress={props.onPendingTap} style={styles.fill}>
             <Text style={[textTheme.bodyMedium, secondary]}>{l10n.investPending}</Text>
-            <Text style={[textTheme.bodyMedium, styles.numeric, styles.pending, { color: colors.textPrimary }]} numberOfLines={1}>
+            <Text
+              style={[textTheme.bodyMedium, styles.numeric, styles.pending, { color: colors.textPrimary }]}
+              numberOfLines={1}
+            >
               {masked(InvestFormat.money(props.amountCurrency, props.pendingTotal))}
             </Text>
           </Pressable>

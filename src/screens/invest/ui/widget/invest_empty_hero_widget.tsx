@@ -27,11 +27,7 @@ import {
   walletSquashAt,
   type StageCoinFrame,
 } from '../../utils/invest_stage_frame';
-import {
-  InvestStagePainting,
-  stablecoinLabelStyle,
-  type InvestStageLabel,
-} from '../../utils/invest_stage_painting';
+import { InvestStagePainting, stablecoinLabelStyle, type InvestStageLabel } from '../../utils/invest_stage_painting';
 import {
   INVEST_BACK_CARD_ASSET,
   INVEST_FRONT_CARD_ASSET,
@@ -89,7 +85,15 @@ const StageDefs = memo(function StageDefs({ id, palette }: { id: string; palette
         <Stop offset={0.55} stopColor={palette.globeRim.hex} stopOpacity={0} />
         <Stop offset={1} stopColor={palette.globeRim.hex} stopOpacity={palette.globeRim.alpha} />
       </RadialGradient>
-      <RadialGradient id={`${id}-hl`} gradientUnits="userSpaceOnUse" cx={31.08} cy={25.44} r={37.6} fx={31.08} fy={25.44}>
+      <RadialGradient
+        id={`${id}-hl`}
+        gradientUnits="userSpaceOnUse"
+        cx={31.08}
+        cy={25.44}
+        r={37.6}
+        fx={31.08}
+        fy={25.44}
+      >
         <Stop offset={0} stopColor={palette.globeHighlight.hex} stopOpacity={palette.globeHighlight.alpha} />
         <Stop offset={1} stopColor={palette.globeHighlight.hex} stopOpacity={0} />
       </RadialGradient>
@@ -119,7 +123,17 @@ const Orbit = memo(function Orbit({ palette, isFront }: { palette: InvestIllustr
   );
 });
 
-function Globe({ id, palette, t, reduceMotion }: { id: string; palette: InvestIllustrationColors; t: number; reduceMotion: boolean }) {
+function Globe({
+  id,
+  palette,
+  t,
+  reduceMotion,
+}: {
+  id: string;
+  palette: InvestIllustrationColors;
+  t: number;
+  reduceMotion: boolean;
+}) {
   const widths = meridianHalfWidthsAt(t, reduceMotion);
   const grid = { fill: 'none', ...strokeOf(palette.globeGrid), strokeWidth: 0.6 };
   return (
@@ -141,7 +155,17 @@ function Globe({ id, palette, t, reduceMotion }: { id: string; palette: InvestIl
   );
 }
 
-function Orb({ id, palette, p, reduceMotion }: { id: string; palette: InvestIllustrationColors; p: number; reduceMotion: boolean }) {
+function Orb({
+  id,
+  palette,
+  p,
+  reduceMotion,
+}: {
+  id: string;
+  palette: InvestIllustrationColors;
+  p: number;
+  reduceMotion: boolean;
+}) {
   const [sx, sy] = reduceMotion ? [1, 1] : orbSquashAt(p);
   return (
     <G transform={`translate(250 106) scale(${sx} ${sy})`}>

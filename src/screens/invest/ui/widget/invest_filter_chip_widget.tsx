@@ -43,7 +43,11 @@ export const InvestFilterChipWidget = memo(function InvestFilterChipWidget(props
       {glyph ? <NuvAdaptiveIcon icon={glyph} size={20} color={glyphColor} /> : null}
       {props.label !== undefined ? (
         <Text
-          style={[textTheme.bodyMedium, glyph ? styles.labelAfterGlyph : null, { color: selected ? colors.textPrimary : colors.textSecondary }]}
+          style={[
+            textTheme.bodyMedium,
+            glyph ? styles.labelAfterGlyph : null,
+            { color: selected ? colors.textPrimary : colors.textSecondary },
+          ]}
           numberOfLines={1}
         >
           {props.label}

@@ -196,7 +196,13 @@ describe('pixel ticker tones', () => {
   const { light, dark } = InvestIllustrationColors;
   it.each([
     ['light, in profit: the cells keep their green', light, true, light.tickerCell, { hex: '#288156', alpha: 0.14 }],
-    ['light, not in profit: the neutral hue at the cell alpha', light, false, light.tickerCell, { hex: '#96938F', alpha: 0.14 }],
+    [
+      'light, not in profit: the neutral hue at the cell alpha',
+      light,
+      false,
+      light.tickerCell,
+      { hex: '#96938F', alpha: 0.14 },
+    ],
     ['dark, in profit: the lit cells', dark, true, dark.tickerCellLit, { hex: '#4DB382', alpha: 0.5 }],
     ['dark, not in profit: the cursor', dark, false, dark.tickerCursor, { hex: '#C0BEBC', alpha: 0.45 }],
     ['dark, in profit: the area', dark, true, dark.tickerArea, { hex: '#2E9463', alpha: 0.03 }],

@@ -26,7 +26,11 @@ export function InvestJiggleWidget({ mirrored = false, children }: { mirrored?: 
       return;
     }
     value.value = 0;
-    value.value = withRepeat(withTiming(1, { duration: INVEST_JIGGLE_SWING_MS, easing: Easing.inOut(Easing.ease) }), -1, true);
+    value.value = withRepeat(
+      withTiming(1, { duration: INVEST_JIGGLE_SWING_MS, easing: Easing.inOut(Easing.ease) }),
+      -1,
+      true,
+    );
     return () => cancelAnimation(value);
   }, [isReduced, value]);
   const style = useAnimatedStyle(() => ({

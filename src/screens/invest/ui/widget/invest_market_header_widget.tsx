@@ -10,7 +10,10 @@ import { Text } from '../../../../widgets/common/nuv_text';
 import type { InvestMarketSort, InvestSortField } from '../../model/invest_market_sort';
 
 /** The glyph beside a column name: the direction on the sorted column, up-and-down on the others. */
-export function investSortGlyph(sort: InvestMarketSort, field: InvestSortField): 'arrow_upward' | 'arrow_downward' | 'unfold_more' {
+export function investSortGlyph(
+  sort: InvestMarketSort,
+  field: InvestSortField,
+): 'arrow_upward' | 'arrow_downward' | 'unfold_more' {
   if (sort.field !== field) return 'unfold_more';
   return sort.ascending ? 'arrow_upward' : 'arrow_downward';
 }
@@ -23,15 +26,25 @@ export type InvestMarketHeaderProps = {
 };
 
 /** The sort header over a market list. */
-export const InvestMarketHeaderWidget = memo(function InvestMarketHeaderWidget({ sort, onSort, onEdit }: InvestMarketHeaderProps) {
+export const InvestMarketHeaderWidget = memo(function InvestMarketHeaderWidget({
+  sort,
+  onSort,
+  onEdit,
+}: InvestMarketHeaderProps) {
   const { colors, textTheme } = useNuvTheme();
   const l10n = useL10n();
-  const slash = <Text style={[textTheme.bodyMedium, { color: colors.textTertiary }]} aria-hidden>/</Text>;
+  const slash = (
+    <Text style={[textTheme.bodyMedium, { color: colors.textTertiary }]} aria-hidden>
+      /
+    </Text>
+  );
   const label = (text: string, field: InvestSortField) => {
     const isActive = sort.field === field;
     return (
       <Pressable role="button" onPress={() => onSort(field)} style={styles.label}>
-        <Text style={[textTheme.bodyMedium, { color: isActive ? colors.textPrimary : colors.textSecondary }]}>{text}</Text>
+        <Text style={[textTheme.bodyMedium, { color: isActive ? colors.textPrimary : colors.textSecondary }]}>
+          {text}
+        </Text>
         <NuvAdaptiveIcon icon={investSortGlyph(sort, field)} size={16} color={colors.iconNeutral} />
       </Pressable>
     );
@@ -52,7 +65,11 @@ export const InvestMarketHeaderWidget = memo(function InvestMarketHeaderWidget({
             <View style={styles.gap4} />
             {label(l10n.investSortVolume, 'volume')}
             <View style={styles.gap12} />
-            <Pressable role="button" accessibilityLabel={l10n.investColumnTipSort} onPress={() => void showInvestColumnTips()}>
+            <Pressable
+              role="button"
+              accessibilityLabel={l10n.investColumnTipSort}
+              onPress={() => void showInvestColumnTips()}
+            >
               <NuvAdaptiveIcon icon="info_outline_rounded" size={16} color={colors.iconNeutral} />
             </Pressable>
           </>

@@ -31,7 +31,12 @@ export type InvestMarketRowProps = {
 };
 
 /** One market row: logo, name and market cap, sparkline, price and today's change. */
-export const InvestMarketRowWidget = memo(function InvestMarketRowWidget({ rank, token, quote, onTap }: InvestMarketRowProps) {
+export const InvestMarketRowWidget = memo(function InvestMarketRowWidget({
+  rank,
+  token,
+  quote,
+  onTap,
+}: InvestMarketRowProps) {
   const theme = useNuvTheme();
   const { colors, textTheme } = theme;
   const todayPercent = quote?.todayChangePercent ?? null;
@@ -72,7 +77,11 @@ export const InvestMarketRowWidget = memo(function InvestMarketRowWidget({ rank,
         >
           {price}
         </Text>
-        <Text style={[textTheme.bodySmall, numeric, styles.end, { color: changeColor }]} numberOfLines={2} adjustsFontSizeToFit>
+        <Text
+          style={[textTheme.bodySmall, numeric, styles.end, { color: changeColor }]}
+          numberOfLines={2}
+          adjustsFontSizeToFit
+        >
           {change}
         </Text>
       </View>

@@ -17,24 +17,37 @@ export type InvestNoticeCardWidgetProps = {
   onAction?: () => void;
 };
 
-export const InvestNoticeCardWidget = memo(function InvestNoticeCardWidget({ icon, title, body, actionLabel, onAction }: InvestNoticeCardWidgetProps) {
+export const InvestNoticeCardWidget = memo(function InvestNoticeCardWidget({
+  icon,
+  title,
+  body,
+  actionLabel,
+  onAction,
+}: InvestNoticeCardWidgetProps) {
   const theme = useNuvTheme();
   return (
-    <View style={[styles.card, { backgroundColor: AppTheme.background(theme), borderColor: AppTheme.separator(theme) }]}>
+    <View
+      style={[styles.card, { backgroundColor: AppTheme.background(theme), borderColor: AppTheme.separator(theme) }]}
+    >
       <View style={styles.icon}>
         <NuvAdaptiveIcon icon={icon} size={20} color={AppTheme.textPrimary(theme)} />
       </View>
       <View style={styles.texts}>
         <Text
           accessibilityLiveRegion="polite"
-          style={[theme.textTheme.bodyMedium, { color: body !== undefined ? AppTheme.textPrimary(theme) : AppTheme.textSecondary(theme) }]}
+          style={[
+            theme.textTheme.bodyMedium,
+            { color: body !== undefined ? AppTheme.textPrimary(theme) : AppTheme.textSecondary(theme) },
+          ]}
         >
           {title}
         </Text>
         {body !== undefined ? (
           <Text style={[theme.textTheme.bodySmall, styles.body, { color: AppTheme.textSecondary(theme) }]}>{body}</Text>
         ) : null}
-        {actionLabel !== undefined && onAction !== undefined ? <InvestTextLinkWidget text={actionLabel} onTap={onAction} chevron={false} /> : null}
+        {actionLabel !== undefined && onAction !== undefined ? (
+          <InvestTextLinkWidget text={actionLabel} onTap={onAction} chevron={false} />
+        ) : null}
       </View>
     </View>
   );

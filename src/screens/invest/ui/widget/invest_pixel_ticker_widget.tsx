@@ -21,14 +21,24 @@ import {
 import { InvestAmbientClockWidget, useSeconds, type SecondsNotifier } from './invest_ambient_clock_widget';
 
 /** The colour itself in profit; otherwise the neutral hue at that colour's alpha. */
-export function tickerTone(palette: InvestIllustrationColors, positive: boolean, color: IllustrationColor): IllustrationColor {
+export function tickerTone(
+  palette: InvestIllustrationColors,
+  positive: boolean,
+  color: IllustrationColor,
+): IllustrationColor {
   return positive ? color : withAlpha(palette.tickerNeutral, color.alpha);
 }
 
 const fillOf = (color: IllustrationColor) => ({ fill: color.hex, fillOpacity: color.alpha });
 
 /** Grid, area and base cells: the part that never moves. */
-const TickerBase = memo(function TickerBase({ palette, positive }: { palette: InvestIllustrationColors; positive: boolean }) {
+const TickerBase = memo(function TickerBase({
+  palette,
+  positive,
+}: {
+  palette: InvestIllustrationColors;
+  positive: boolean;
+}) {
   const paths = tickerPaths();
   return (
     <>

@@ -32,7 +32,12 @@ export type InvestPortfolioHeroProps = {
 
 export function useToneColor(): (tone: InvestPlTone) => string {
   const theme = useNuvTheme();
-  return (tone) => (tone === 'success' ? AppTheme.success(theme) : tone === 'error' ? AppTheme.error(theme) : AppTheme.textPrimary(theme));
+  return (tone) =>
+    tone === 'success'
+      ? AppTheme.success(theme)
+      : tone === 'error'
+        ? AppTheme.error(theme)
+        : AppTheme.textPrimary(theme);
 }
 
 function Metric({ label, value, color }: { label: string; value: string; color: string }) {
@@ -72,14 +77,28 @@ export const InvestPortfolioHeroWidget = memo(function InvestPortfolioHeroWidget
           style={styles.eye}
           hitSlop={8}
         >
-          <NuvAdaptiveIcon icon={visible ? 'visibility_outlined' : 'visibility_off_outlined'} size={16} color={secondary} />
+          <NuvAdaptiveIcon
+            icon={visible ? 'visibility_outlined' : 'visibility_off_outlined'}
+            size={16}
+            color={secondary}
+          />
         </Pressable>
-        <Pressable role="button" accessibilityLabel={l10n.investPortfolioInfoTitle} onPress={props.onInfo} style={styles.info} hitSlop={8}>
+        <Pressable
+          role="button"
+          accessibilityLabel={l10n.investPortfolioInfoTitle}
+          onPress={props.onInfo}
+          style={styles.info}
+          hitSlop={8}
+        >
           <NuvAdaptiveIcon icon="info_outline" size={16} color={secondary} />
         </Pressable>
         <View style={styles.fill} />
         {props.pendingCount > 0 ? (
-          <Pressable role="button" onPress={props.onPending} style={[styles.pending, { backgroundColor: AppTheme.secondaryBackground(theme) }]}>
+          <Pressable
+            role="button"
+            onPress={props.onPending}
+            style={[styles.pending, { backgroundColor: AppTheme.secondaryBackground(theme) }]}
+          >
             <NuvAdaptiveIcon icon="hourglass_empty" size={16} color={AppTheme.textPrimary(theme)} />
             <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textPrimary(theme) }]}>
               {l10n.investPortfolioPendingCount(props.pendingCount)}
@@ -143,7 +162,14 @@ const styles = StyleSheet.create({
   eye: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   info: { width: 44, height: 24, justifyContent: 'center', paddingStart: 4 },
   fill: { flex: 1, minWidth: 0 },
-  pending: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12, paddingVertical: 4, borderRadius: 64 },
+  pending: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 64,
+  },
   valueRow: { flexDirection: 'row', alignItems: 'center' },
   metrics: { marginTop: 4, gap: 4 },
   metricRow: { flexDirection: 'row', gap: 16 },

@@ -22,7 +22,9 @@ function Term({ title, description, standalone = true }: { title: string; descri
   const theme = useNuvTheme();
   return (
     <View style={[styles.term, standalone && styles.standalone]}>
-      <Text style={[NuvTypography.withWeight(theme.textTheme.bodyLarge, 600), { color: AppTheme.textPrimary(theme) }]}>{title}</Text>
+      <Text style={[NuvTypography.withWeight(theme.textTheme.bodyLarge, 600), { color: AppTheme.textPrimary(theme) }]}>
+        {title}
+      </Text>
       <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>{description}</Text>
     </View>
   );
@@ -48,7 +50,10 @@ function Formula({ pieces }: { pieces: readonly { text: string; isOperator?: boo
 function TotalTab() {
   const theme = useNuvTheme();
   const l10n = useL10n();
-  const card = [styles.card, { backgroundColor: AppTheme.secondaryBackground(theme), borderColor: AppTheme.separator(theme) }];
+  const card = [
+    styles.card,
+    { backgroundColor: AppTheme.secondaryBackground(theme), borderColor: AppTheme.separator(theme) },
+  ];
   return (
     <View>
       <Term title={l10n.investTotalBalance} description={l10n.investPortfolioInfoBalanceDesc} />
@@ -57,7 +62,13 @@ function TotalTab() {
       <View style={[card, styles.cardTotal]}>
         <Term title={l10n.investTotalReturn} description={l10n.investPortfolioInfoReturnDesc} standalone={false} />
         <View style={styles.gap8} />
-        <Formula pieces={[{ text: l10n.investTotalBalance }, { text: MINUS, isOperator: true }, { text: l10n.investPortfolioTotalCost }]} />
+        <Formula
+          pieces={[
+            { text: l10n.investTotalBalance },
+            { text: MINUS, isOperator: true },
+            { text: l10n.investPortfolioTotalCost },
+          ]}
+        />
         <View style={styles.gap6} />
         <Formula
           pieces={[
@@ -75,7 +86,13 @@ function TotalTab() {
           <View style={styles.noteIcon}>
             <NuvAdaptiveIcon icon="info_outline" size={16} color={AppTheme.textSecondary(theme)} />
           </View>
-          <Text style={[NuvTypography.withWeight(theme.textTheme.bodyMedium, 500), styles.fill, { color: AppTheme.textPrimary(theme) }]}>
+          <Text
+            style={[
+              NuvTypography.withWeight(theme.textTheme.bodyMedium, 500),
+              styles.fill,
+              { color: AppTheme.textPrimary(theme) },
+            ]}
+          >
             {l10n.investPortfolioInfoSoldNote}
           </Text>
         </View>
@@ -92,13 +109,23 @@ function TodayTab() {
     <View>
       <Term title={l10n.investPortfolioTodayPnl} description={l10n.investPortfolioInfoTodayDesc} />
       <View style={styles.gap4} />
-      <View style={[styles.card, styles.cardToday, { backgroundColor: AppTheme.secondaryBackground(theme), borderColor: AppTheme.separator(theme) }]}>
+      <View
+        style={[
+          styles.card,
+          styles.cardToday,
+          { backgroundColor: AppTheme.secondaryBackground(theme), borderColor: AppTheme.separator(theme) },
+        ]}
+      >
         <NuvAdaptiveIcon icon="schedule" size={18} color={AppTheme.textSecondary(theme)} />
         <View style={[styles.fill, styles.closed]}>
-          <Text style={[NuvTypography.withWeight(theme.textTheme.bodyMedium, 600), { color: AppTheme.textPrimary(theme) }]}>
+          <Text
+            style={[NuvTypography.withWeight(theme.textTheme.bodyMedium, 600), { color: AppTheme.textPrimary(theme) }]}
+          >
             {l10n.investPortfolioInfoClosedTitle}
           </Text>
-          <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>{l10n.investPortfolioInfoClosedDesc}</Text>
+          <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>
+            {l10n.investPortfolioInfoClosedDesc}
+          </Text>
         </View>
       </View>
       <View style={styles.gap8} />

@@ -52,7 +52,13 @@ class ScrollMetricsBox extends ChangeNotifier {
 
   set(next: InvestHorizontalScrollMetrics): void {
     const now = this.metrics;
-    if (now && now.offset === next.offset && now.maxScrollExtent === next.maxScrollExtent && now.viewport === next.viewport) return;
+    if (
+      now &&
+      now.offset === next.offset &&
+      now.maxScrollExtent === next.maxScrollExtent &&
+      now.viewport === next.viewport
+    )
+      return;
     this.metrics = next;
     this.notifyListeners();
   }
@@ -70,20 +76,48 @@ function Indicator({ box }: { box: ScrollMetricsBox }) {
 }
 
 /** The start column: stays in place while the number columns slide under it. */
-function Pinned({ offset, width, inset, isRtl, children }: { offset: SharedValue<number>; width: number; inset: number; isRtl: boolean; children: ReactNode }) {
+function Pinned({
+  offset,
+  width,
+  inset,
+  isRtl,
+  children,
+}: {
+  offset: SharedValue<number>;
+  width: number;
+  inset: number;
+  isRtl: boolean;
+  children: ReactNode;
+}) {
   const theme = useNuvTheme();
   const moved = useAnimatedStyle(() => {
     const x = Math.max(0, isRtl ? Math.abs(offset.value) : offset.value);
     return { transform: [{ translateX: isRtl ? -x : x }] };
   });
   return (
-    <Animated.View style={[styles.pinned, { width: width + inset, paddingStart: inset, backgroundColor: AppTheme.background(theme) }, moved]}>
+    <Animated.View
+      style={[
+        styles.pinned,
+        { width: width + inset, paddingStart: inset, backgroundColor: AppTheme.background(theme) },
+        moved,
+      ]}
+    >
       {children}
     </Animated.View>
   );
 }
 
-function NumberCell({ cell, width, topColor, isBold }: { cell: InvestCell; width: number; topColor: string; isBold: boolean }) {
+function NumberCell({
+  cell,
+  width,
+  topColor,
+  isBold,
+}: {
+  cell: InvestCell;
+  width: number;
+  topColor: string;
+  isBold: boolean;
+}) {
   const theme = useNuvTheme();
   const top = AppTheme.numericStyle(theme.textTheme.bodyMedium);
   return (
@@ -91,7 +125,10 @@ function NumberCell({ cell, width, topColor, isBold }: { cell: InvestCell; width
       <Text numberOfLines={1} style={[isBold ? NuvTypography.withWeight(top, 500) : top, { color: topColor }]}>
         {cell.top}
       </Text>
-      <Text numberOfLines={1} style={[AppTheme.numericStyle(theme.textTheme.bodySmall), { color: AppTheme.textSecondary(theme) }]}>
+      <Text
+        numberOfLines={1}
+        style={[AppTheme.numericStyle(theme.textTheme.bodySmall), { color: AppTheme.textSecondary(theme) }]}
+      >
         {cell.bottom}
       </Text>
     </View>
@@ -136,16 +173,29 @@ const PositionRow = memo(function PositionRow(props: RowProps) {
       <View style={[styles.cells, { paddingStart: props.inset }]}>
         <View style={{ width: props.tokenWidth }} />
         <NumberCell cell={cells.valueQty} width={INVEST_TABLE_COLUMNS[0]} topColor={primary} isBold />
-        <NumberCell cell={cells.today} width={INVEST_TABLE_COLUMNS[1]} topColor={toneColor(cells.today.tone)} isBold={false} />
+        <NumberCell
+          cell={cells.today}
+          width={INVEST_TABLE_COLUMNS[1]}
+          topColor={toneColor(cells.today.tone)}
+          isBold={false}
+        />
         <NumberCell cell={cells.priceCost} width={INVEST_TABLE_COLUMNS[2]} topColor={primary} isBold={false} />
-        <NumberCell cell={cells.positionPl} width={INVEST_TABLE_COLUMNS[3]} topColor={toneColor(cells.positionPl.tone)} isBold={false} />
+        <NumberCell
+          cell={cells.positionPl}
+          width={INVEST_TABLE_COLUMNS[3]}
+          topColor={toneColor(cells.positionPl.tone)}
+          isBold={false}
+        />
         <View style={{ width: props.inset }} />
       </View>
       <Pinned offset={props.offset} width={props.tokenWidth} inset={props.inset} isRtl={props.isRtl}>
         <View style={styles.tokenCell}>
           <InvestTokenLogoWidget symbol={position.symbol} logo={token?.logo} size={32} />
           <View style={styles.tokenText}>
-            <Text numberOfLines={1} style={[NuvTypography.withWeight(theme.textTheme.bodyMedium, 500), { color: primary }]}>
+            <Text
+              numberOfLines={1}
+              style={[NuvTypography.withWeight(theme.textTheme.bodyMedium, 500), { color: primary }]}
+            >
               {name}
             </Text>
             <Text numberOfLines={1} style={[theme.textTheme.bodySmall, { color: AppTheme.textSecondary(theme) }]}>
@@ -182,7 +232,12 @@ function HeaderCell({
   if (field === undefined) return <View style={[styles.headerCell, { width }]}>{text}</View>;
   const icon = isActive ? (sort?.ascending ? 'arrow_upward' : 'arrow_downward') : 'unfold_more';
   return (
-    <Pressable role="button" onPress={() => onSort(field)} style={[styles.headerCell, { width }]} testID={`invest-sort-${field}`}>
+    <Pressable
+      role="button"
+      onPress={() => onSort(field)}
+      style={[styles.headerCell, { width }]}
+      testID={`invest-sort-${field}`}
+    >
       {text}
       <View style={styles.gap4} />
       <NuvAdaptiveIcon icon={icon} size={16} color={color} />
@@ -224,7 +279,12 @@ export function InvestPositionsTableWidget(props: InvestPositionsTableProps) {
     const next = Math.round(event.nativeEvent.layout.width);
     setWidth(next);
     const laid = investPositionsTableGeometry(next, inset);
-    box.set({ minScrollExtent: 0, maxScrollExtent: laid.scrollRange, offset: box.metrics?.offset ?? 0, viewport: next });
+    box.set({
+      minScrollExtent: 0,
+      maxScrollExtent: laid.scrollRange,
+      offset: box.metrics?.offset ?? 0,
+      viewport: next,
+    });
   };
 
   return (
@@ -243,10 +303,33 @@ export function InvestPositionsTableWidget(props: InvestPositionsTableProps) {
             <View style={styles.header}>
               <View style={[styles.cells, { paddingStart: inset }]}>
                 <View style={{ width: geometry.tokenWidth }} />
-                <HeaderCell label={l10n.investPortfolioColumnValueQty} width={INVEST_TABLE_COLUMNS[0]} field="value" sort={props.sort} onSort={props.onSort} />
-                <HeaderCell label={l10n.investPortfolioTodayPnl} width={INVEST_TABLE_COLUMNS[1]} field="today" sort={props.sort} onSort={props.onSort} />
-                <HeaderCell label={l10n.investPortfolioColumnPriceCost} width={INVEST_TABLE_COLUMNS[2]} sort={props.sort} onSort={props.onSort} />
-                <HeaderCell label={l10n.investPortfolioColumnPositionPnl} width={INVEST_TABLE_COLUMNS[3]} field="pnl" sort={props.sort} onSort={props.onSort} />
+                <HeaderCell
+                  label={l10n.investPortfolioColumnValueQty}
+                  width={INVEST_TABLE_COLUMNS[0]}
+                  field="value"
+                  sort={props.sort}
+                  onSort={props.onSort}
+                />
+                <HeaderCell
+                  label={l10n.investPortfolioTodayPnl}
+                  width={INVEST_TABLE_COLUMNS[1]}
+                  field="today"
+                  sort={props.sort}
+                  onSort={props.onSort}
+                />
+                <HeaderCell
+                  label={l10n.investPortfolioColumnPriceCost}
+                  width={INVEST_TABLE_COLUMNS[2]}
+                  sort={props.sort}
+                  onSort={props.onSort}
+                />
+                <HeaderCell
+                  label={l10n.investPortfolioColumnPositionPnl}
+                  width={INVEST_TABLE_COLUMNS[3]}
+                  field="pnl"
+                  sort={props.sort}
+                  onSort={props.onSort}
+                />
                 <View style={{ width: inset }} />
               </View>
               <Pinned offset={offset} width={geometry.tokenWidth} inset={inset} isRtl={isRtl}>

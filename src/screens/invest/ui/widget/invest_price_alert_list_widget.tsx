@@ -34,13 +34,22 @@ export type InvestPriceAlertRowWidgetProps = {
   isHighlighted: boolean;
 };
 
-export const InvestPriceAlertRowWidget = memo(function InvestPriceAlertRowWidget({ alert, onSwitch, onDelete, isHighlighted }: InvestPriceAlertRowWidgetProps) {
+export const InvestPriceAlertRowWidget = memo(function InvestPriceAlertRowWidget({
+  alert,
+  onSwitch,
+  onDelete,
+  isHighlighted,
+}: InvestPriceAlertRowWidgetProps) {
   const theme = useNuvTheme();
   const l10n = useL10n();
   const isReduced = useReduceMotion();
   const [opacity] = useState(() => new Animated.Value(isHighlighted ? 1 : 0));
   useEffect(() => {
-    Animated.timing(opacity, { toValue: isHighlighted ? 1 : 0, duration: Motion.duration(isReduced, HIGHLIGHT_MS), useNativeDriver: false }).start();
+    Animated.timing(opacity, {
+      toValue: isHighlighted ? 1 : 0,
+      duration: Motion.duration(isReduced, HIGHLIGHT_MS),
+      useNativeDriver: false,
+    }).start();
   }, [isHighlighted, isReduced, opacity]);
   const isRise = alert.direction === 'risesTo';
   const price = InvestFormat.price(parseInvestReal(alert.targetPrice) ?? 0);
@@ -51,7 +60,10 @@ export const InvestPriceAlertRowWidget = memo(function InvestPriceAlertRowWidget
     <View style={styles.rowBox}>
       <Animated.View
         aria-hidden
-        style={[styles.highlight, { opacity, backgroundColor: AppTheme.successGreenTint(theme), borderLeftColor: AppTheme.success(theme) }]}
+        style={[
+          styles.highlight,
+          { opacity, backgroundColor: AppTheme.successGreenTint(theme), borderLeftColor: AppTheme.success(theme) },
+        ]}
       />
       <View style={styles.row}>
         <NuvAdaptiveIcon
@@ -63,10 +75,19 @@ export const InvestPriceAlertRowWidget = memo(function InvestPriceAlertRowWidget
           <Text numberOfLines={1} style={[AppTheme.numericStyle(theme.textTheme.bodyMedium), { color: first }]}>
             {title}
           </Text>
-          <Text style={[theme.textTheme.bodySmall, { color: second }]}>{alert.repeat ? l10n.investAlertEveryTime : l10n.investAlertOnce}</Text>
+          <Text style={[theme.textTheme.bodySmall, { color: second }]}>
+            {alert.repeat ? l10n.investAlertEveryTime : l10n.investAlertOnce}
+          </Text>
         </View>
         <NuvSwitch value={alert.enabled} onChanged={onSwitch} semanticLabel={title} dense />
-        <NuvIconButton icon="delete_outline" label={`${l10n.commonDelete} ${title}`} iconSize={20} color={AppTheme.iconNeutral(theme)} padding={8} onPressed={onDelete} />
+        <NuvIconButton
+          icon="delete_outline"
+          label={`${l10n.commonDelete} ${title}`}
+          iconSize={20}
+          color={AppTheme.iconNeutral(theme)}
+          padding={8}
+          onPressed={onDelete}
+        />
       </View>
     </View>
   );

@@ -23,7 +23,13 @@ describe('InvestPriceAlertSheetWidget', () => {
   function sheet(holder = new InvestPriceAlertProvider()) {
     render(
       <WidgetScope providers={testAppProviders()}>
-        <InvestPriceAlertSheetWidget holder={holder} token={token} currentPrice={100} openAll={() => {}} isShown={() => true} />
+        <InvestPriceAlertSheetWidget
+          holder={holder}
+          token={token}
+          currentPrice={100}
+          openAll={() => {}}
+          isShown={() => true}
+        />
       </WidgetScope>,
     );
     return holder;

@@ -1,5 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, TextInput, View, type NativeSyntheticEvent, type TextInputSelectionChangeEventData } from 'react-native';
+import {
+  Keyboard,
+  StyleSheet,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputSelectionChangeEventData,
+} from 'react-native';
 
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { NuvTypography } from '../../../../app/theme/nuv_typography';
@@ -17,7 +24,11 @@ import { Text } from '../../../../widgets/common/nuv_text';
 import { showSuccessSnackBar } from '../../../../widgets/nuv_toast';
 import type { InvestPriceAlertDirection } from '../../model/invest_price_alert_model';
 import type { InvestTokenModel } from '../../model/invest_token_model';
-import { acceptsInvestAlertInput, investAlertTargetText, InvestPriceAlertFormProvider } from '../../provider/invest_price_alert_form_provider';
+import {
+  acceptsInvestAlertInput,
+  investAlertTargetText,
+  InvestPriceAlertFormProvider,
+} from '../../provider/invest_price_alert_form_provider';
 import type { InvestPriceAlertProvider } from '../../provider/invest_price_alert_provider';
 import { INVEST_PRICE_ALERT_LIMIT } from '../../repository/invest_price_alert_repository';
 import { InvestFormat, INVEST_MINUS } from '../../utils/invest_format';
@@ -40,7 +51,13 @@ export type InvestPriceAlertSheetWidgetProps = {
   isShown: () => boolean;
 };
 
-export function InvestPriceAlertSheetWidget({ holder, token, currentPrice, openAll, isShown }: InvestPriceAlertSheetWidgetProps) {
+export function InvestPriceAlertSheetWidget({
+  holder,
+  token,
+  currentPrice,
+  openAll,
+  isShown,
+}: InvestPriceAlertSheetWidgetProps) {
   const theme = useNuvTheme();
   const l10n = useL10n();
   const [form] = useState(() => new InvestPriceAlertFormProvider(currentPrice));
@@ -66,7 +83,8 @@ export function InvestPriceAlertSheetWidget({ holder, token, currentPrice, openA
       ? l10n.investAlertFromNow(InvestFormat.signedPercent(state.percentFromNow, { fractionDigits: 2 }))
       : '';
   const sign = state.direction === 'risesTo' ? '+' : INVEST_MINUS;
-  const selected = state.quickPercent === null ? undefined : PRESETS.indexOf(state.quickPercent as (typeof PRESETS)[number]);
+  const selected =
+    state.quickPercent === null ? undefined : PRESETS.indexOf(state.quickPercent as (typeof PRESETS)[number]);
   const amountStyle = AppTheme.numericStyle(NuvTypography.withWeight(theme.textTheme.headlineLarge, 500));
 
   const onChangeText = (text: string) => {
@@ -110,7 +128,10 @@ export function InvestPriceAlertSheetWidget({ holder, token, currentPrice, openA
   return (
     <InvestPriceAlertScope.Provider value={holder}>
       <View style={styles.body}>
-        <Text role="heading" style={[NuvTypography.withWeight(theme.textTheme.titleMedium, 500), styles.centre, primary]}>
+        <Text
+          role="heading"
+          style={[NuvTypography.withWeight(theme.textTheme.titleMedium, 500), styles.centre, primary]}
+        >
           {l10n.investAlertTitle}
         </Text>
         <View style={styles.nowRow}>
@@ -118,10 +139,14 @@ export function InvestPriceAlertSheetWidget({ holder, token, currentPrice, openA
           <Text style={[theme.textTheme.bodyMedium, primary]}>{token.symbol}</Text>
           <Text numberOfLines={1} style={[theme.textTheme.bodyMedium, styles.grow, styles.end, secondary]}>
             {`${l10n.investAlertNow} `}
-            <Text style={[AppTheme.numericStyle(theme.textTheme.bodyMedium), primary]}>{InvestFormat.price(currentPrice)}</Text>
+            <Text style={[AppTheme.numericStyle(theme.textTheme.bodyMedium), primary]}>
+              {InvestFormat.price(currentPrice)}
+            </Text>
           </Text>
         </View>
-        {alerts.length > 0 ? <InvestPriceAlertListWidget alerts={alerts} highlightedId={highlightedId} highlightedRef={highlightedRef} /> : null}
+        {alerts.length > 0 ? (
+          <InvestPriceAlertListWidget alerts={alerts} highlightedId={highlightedId} highlightedRef={highlightedRef} />
+        ) : null}
         <Text role="heading" style={[theme.textTheme.titleSmall, primary]}>
           {l10n.investAlertNew}
         </Text>
@@ -186,10 +211,19 @@ export function InvestPriceAlertSheetWidget({ holder, token, currentPrice, openA
           <Text style={[theme.textTheme.bodyMedium, primary]}>{l10n.investAlertRepeat}</Text>
           <View style={styles.repeatRow}>
             <Text style={[theme.textTheme.bodySmall, styles.grow, secondary]}>{l10n.investAlertRepeatBody}</Text>
-            <NuvSwitch value={state.repeat} onChanged={(value) => form.setRepeat(value)} semanticLabel={l10n.investAlertRepeat} dense />
+            <NuvSwitch
+              value={state.repeat}
+              onChanged={(value) => form.setRepeat(value)}
+              semanticLabel={l10n.investAlertRepeat}
+              dense
+            />
           </View>
         </View>
-        {isAtLimit ? <Text style={[theme.textTheme.bodySmall, { color: AppTheme.error(theme) }]}>{l10n.investAlertLimit(INVEST_PRICE_ALERT_LIMIT)}</Text> : null}
+        {isAtLimit ? (
+          <Text style={[theme.textTheme.bodySmall, { color: AppTheme.error(theme) }]}>
+            {l10n.investAlertLimit(INVEST_PRICE_ALERT_LIMIT)}
+          </Text>
+        ) : null}
         <NuvButton
           label={l10n.investAlertCreate}
           size="md"
@@ -215,7 +249,11 @@ export function InvestPriceAlertSheetWidget({ holder, token, currentPrice, openA
  * price alerts" steps aside for the page and reloads the holder silently
  * when it closes, so changes made there show here.
  */
-export async function showInvestPriceAlertSheet(holder: InvestPriceAlertProvider, token: InvestTokenModel, currentPrice: number): Promise<void> {
+export async function showInvestPriceAlertSheet(
+  holder: InvestPriceAlertProvider,
+  token: InvestTokenModel,
+  currentPrice: number,
+): Promise<void> {
   let isShown = true;
   try {
     await showSheetOverPages<void>(() =>

@@ -13,7 +13,12 @@ const candle = (iso: string, close: string) => new InvestKlineModel(new Date(iso
 
 describe('price chart geometry', () => {
   it('a flat 100.00 line is scaled from 100.11 down to 99.89 in five labels', () => {
-    const series = investBuildSeries([candle('2026-01-05T09:00:00Z', '100')], InvestChartRange.oneDay, null, Date.parse('2026-01-05T10:00:00Z'))!;
+    const series = investBuildSeries(
+      [candle('2026-01-05T09:00:00Z', '100')],
+      InvestChartRange.oneDay,
+      null,
+      Date.parse('2026-01-05T10:00:00Z'),
+    )!;
     expect(investChartPriceLabels(series)).toEqual(['$100.11', '$100.06', '$100.00', '$99.95', '$99.89']);
   });
 
@@ -39,11 +44,23 @@ describe('price chart geometry', () => {
 
   it.each([
     // point, box -> origin
-    [{ x: 100, y: 80 }, { left: 60, top: 28 }],
-    [{ x: 5, y: 80 }, { left: 0, top: 28 }],
-    [{ x: 295, y: 80 }, { left: 220, top: 28 }],
+    [
+      { x: 100, y: 80 },
+      { left: 60, top: 28 },
+    ],
+    [
+      { x: 5, y: 80 },
+      { left: 0, top: 28 },
+    ],
+    [
+      { x: 295, y: 80 },
+      { left: 220, top: 28 },
+    ],
     // No room above: the tooltip stays inside the top edge.
-    [{ x: 100, y: 10 }, { left: 60, top: 0 }],
+    [
+      { x: 100, y: 10 },
+      { left: 60, top: 0 },
+    ],
   ])('a tooltip for the point %j stays in the plot at %j', (point, expected) => {
     expect(investTooltipOrigin(point, { width: 80, height: 44 }, { width: 300, height: 123 })).toEqual(expected);
   });

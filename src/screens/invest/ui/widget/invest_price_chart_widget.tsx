@@ -148,7 +148,12 @@ function useAnimatedValues(target: readonly number[], durationMs: number): reado
       from.current = next;
       setShown(next);
     });
-    const animation = Animated.timing(progress, { toValue: 1, duration: durationMs, easing: NuvCurves.linear, useNativeDriver: false });
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: durationMs,
+      easing: NuvCurves.linear,
+      useNativeDriver: false,
+    });
     animation.start(({ finished }) => {
       if (finished) {
         from.current = target;
@@ -239,7 +244,8 @@ function Plot({
     return Gesture.Simultaneous(Gesture.Race(pan, tap), hover);
   }, [tracker]);
 
-  const touchedPoint = touched !== undefined && touched < xs.length ? { x: xs[touched], y: py(values[touched]) } : undefined;
+  const touchedPoint =
+    touched !== undefined && touched < xs.length ? { x: xs[touched], y: py(values[touched]) } : undefined;
   const tooltip =
     touched !== undefined && touchedPoint ? (
       <View
@@ -253,7 +259,9 @@ function Plot({
           investTooltipOrigin(touchedPoint, tooltipBox, { width, height }),
         ]}
       >
-        <Text style={[AppTheme.numericStyle(theme.textTheme.bodySmall), styles.tooltipText, { color: ON_INVERSE[mode] }]}>
+        <Text
+          style={[AppTheme.numericStyle(theme.textTheme.bodySmall), styles.tooltipText, { color: ON_INVERSE[mode] }]}
+        >
           {`${InvestFormat.price(series.values[touched])}\n${investChartTooltipTime(l10n.localeName, range, series.times[touched])}`}
         </Text>
       </View>
@@ -274,7 +282,14 @@ function Plot({
           <Polyline points={coords} fill="none" stroke={lineColor} strokeWidth={1} strokeLinejoin="round" />
           {touchedPoint ? (
             <>
-              <Line x1={touchedPoint.x} x2={touchedPoint.x} y1={height} y2={touchedPoint.y} stroke={AppTheme.separator(theme)} strokeWidth={1} />
+              <Line
+                x1={touchedPoint.x}
+                x2={touchedPoint.x}
+                y1={height}
+                y2={touchedPoint.y}
+                stroke={AppTheme.separator(theme)}
+                strokeWidth={1}
+              />
               <Circle cx={touchedPoint.x} cy={touchedPoint.y} r={DOT_RADIUS} fill={lineColor} />
             </>
           ) : null}
@@ -389,6 +404,12 @@ const styles = StyleSheet.create({
   times: { flexDirection: 'row', justifyContent: 'space-between' },
   prices: { justifyContent: 'space-between' },
   priceLabel: { textAlign: 'right' },
-  tooltip: { position: 'absolute', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4, maxWidth: TOOLTIP_MAX_CONTENT + 16 },
+  tooltip: {
+    position: 'absolute',
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    maxWidth: TOOLTIP_MAX_CONTENT + 16,
+  },
   tooltipText: { textAlign: 'center' },
 });

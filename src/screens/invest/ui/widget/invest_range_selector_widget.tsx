@@ -65,6 +65,14 @@ export const InvestRangeSelectorWidget = memo(function InvestRangeSelectorWidget
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8 },
-  chip: { flex: 1, minWidth: 48, paddingHorizontal: 8, paddingVertical: 4, borderRadius: 64, borderWidth: 1, alignItems: 'center' },
+  chip: {
+    flex: 1,
+    minWidth: 48,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 64,
+    borderWidth: 1,
+    alignItems: 'center',
+  },
   label: { textAlign: 'center' },
 });

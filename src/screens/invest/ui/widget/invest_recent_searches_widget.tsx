@@ -45,7 +45,10 @@ const RecentChip = memo(function RecentChip({
       <Pressable
         role="button"
         onPress={() => onTap(query)}
-        style={[styles.chip, { borderColor: AppTheme.separator(theme), backgroundColor: AppTheme.cardBackground(theme) }]}
+        style={[
+          styles.chip,
+          { borderColor: AppTheme.separator(theme), backgroundColor: AppTheme.cardBackground(theme) },
+        ]}
       >
         {token ? <InvestTokenLogoWidget symbol={token.symbol} logo={token.logo} size={20} /> : null}
         <Text numberOfLines={1} style={[theme.textTheme.bodyMedium, { color: AppTheme.textPrimary(theme) }]}>
@@ -85,7 +88,12 @@ export function InvestRecentSearchesWidget(props: InvestRecentSearchesProps) {
             <NuvButton label={l10n.commonDone} type="text" size="sm" onPressed={props.onDone} />
           </>
         ) : (
-          <Pressable role="button" accessibilityLabel={l10n.investFavoritesEdit} onPress={props.onEdit} style={styles.bin}>
+          <Pressable
+            role="button"
+            accessibilityLabel={l10n.investFavoritesEdit}
+            onPress={props.onEdit}
+            style={styles.bin}
+          >
             <NuvAdaptiveIcon icon="delete_outline" size={20} color={AppTheme.textSecondary(theme)} />
           </Pressable>
         )}
@@ -117,7 +125,13 @@ export function InvestRecentSearchesWidget(props: InvestRecentSearchesProps) {
             label={props.isExpanded ? l10n.investSearchShowLess : l10n.investSearchShowMore}
             type="text"
             size="sm"
-            trailing={<NuvAdaptiveIcon icon={props.isExpanded ? 'keyboard_arrow_up' : 'keyboard_arrow_down'} size={16} color={AppTheme.textPrimary(theme)} />}
+            trailing={
+              <NuvAdaptiveIcon
+                icon={props.isExpanded ? 'keyboard_arrow_up' : 'keyboard_arrow_down'}
+                size={16}
+                color={AppTheme.textPrimary(theme)}
+              />
+            }
             onPressed={props.onToggleExpanded}
           />
         </View>

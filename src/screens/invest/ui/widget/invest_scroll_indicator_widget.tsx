@@ -15,7 +15,10 @@ export type InvestHorizontalScrollMetrics = {
 export function investScrollThumb(metrics: InvestHorizontalScrollMetrics): { width: number; start: number } {
   const track = INVEST_SCROLL_TRACK_WIDTH;
   const range = metrics.maxScrollExtent - metrics.minScrollExtent;
-  const width = range + metrics.viewport <= 0 ? track : Math.min(Math.max((metrics.viewport * track) / (range + metrics.viewport), 8), track);
+  const width =
+    range + metrics.viewport <= 0
+      ? track
+      : Math.min(Math.max((metrics.viewport * track) / (range + metrics.viewport), 8), track);
   const progress = range <= 0 ? 0 : Math.min(Math.max((metrics.offset - metrics.minScrollExtent) / range, 0), 1);
   return { width, start: progress * (track - width) };
 }

@@ -70,7 +70,12 @@ function EditableField({
         style={[textTheme.bodyLarge, styles.field, styles.input, { color: colors.textPrimary }]}
       />
       {text !== '' ? (
-        <Pressable role="button" accessibilityLabel={currentControlTexts().toolkit.cancel} onPress={() => change('')} style={styles.clear}>
+        <Pressable
+          role="button"
+          accessibilityLabel={currentControlTexts().toolkit.cancel}
+          onPress={() => change('')}
+          style={styles.clear}
+        >
           <NuvAdaptiveIcon icon="cancel" size={20} color={colors.iconNeutral} />
         </Pressable>
       ) : null}

@@ -35,7 +35,12 @@ export const InvestSearchResultRowWidget = memo(function InvestSearchResultRowWi
   const l10n = useL10n();
   const price = quote ? InvestFormat.price(quote.price.toNumber()) : INVEST_MISSING;
   return (
-    <View style={[styles.row, hasDivider && { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppTheme.separator(theme) }]}>
+    <View
+      style={[
+        styles.row,
+        hasDivider && { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppTheme.separator(theme) },
+      ]}
+    >
       <Pressable
         role="button"
         onPress={() => onTap(token)}
@@ -51,7 +56,10 @@ export const InvestSearchResultRowWidget = memo(function InvestSearchResultRowWi
             {token.symbol}
           </Text>
         </View>
-        <Text numberOfLines={1} style={[AppTheme.numericStyle(theme.textTheme.bodyMedium), { color: AppTheme.textPrimary(theme) }]}>
+        <Text
+          numberOfLines={1}
+          style={[AppTheme.numericStyle(theme.textTheme.bodyMedium), { color: AppTheme.textPrimary(theme) }]}
+        >
           {price}
         </Text>
         <InvestChangePillWidget percent={quote ? quote.todayChangePercent : null} />
@@ -63,7 +71,11 @@ export const InvestSearchResultRowWidget = memo(function InvestSearchResultRowWi
         onPress={() => onStar(token)}
         style={styles.star}
       >
-        <NuvAdaptiveIcon icon={isFavorite ? 'star' : 'star_border'} size={20} color={isFavorite ? AppTheme.warning(theme) : AppTheme.textSecondary(theme)} />
+        <NuvAdaptiveIcon
+          icon={isFavorite ? 'star' : 'star_border'}
+          size={20}
+          color={isFavorite ? AppTheme.warning(theme) : AppTheme.textSecondary(theme)}
+        />
       </Pressable>
     </View>
   );
@@ -71,7 +83,16 @@ export const InvestSearchResultRowWidget = memo(function InvestSearchResultRowWi
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingEnd: 16 },
-  main: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 10, paddingStart: 16, paddingEnd: 10, paddingVertical: 10 },
+  main: {
+    flex: 1,
+    minWidth: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingStart: 16,
+    paddingEnd: 10,
+    paddingVertical: 10,
+  },
   names: { flex: 1, minWidth: 0, gap: 4 },
   star: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
 });

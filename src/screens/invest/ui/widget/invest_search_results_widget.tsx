@@ -33,7 +33,9 @@ export function investSearchItems(results: readonly InvestTokenModel[]): InvestS
     if (tokens.length === 0) return;
     if (items.length > 0) items.push({ kind: 'gap' });
     items.push({ kind: 'title', section: name });
-    tokens.forEach((token, index) => items.push({ kind: 'row', token, isFirst: index === 0, isLast: index === tokens.length - 1 }));
+    tokens.forEach((token, index) =>
+      items.push({ kind: 'row', token, isFirst: index === 0, isLast: index === tokens.length - 1 }),
+    );
   };
   section('stocks', stocks);
   section('crypto', crypto);
@@ -58,8 +60,15 @@ const WatchedRow = memo(function WatchedRow({
 }) {
   const theme = useNuvTheme();
   const symbol = token.symbol;
-  const quote = useListenableSelector(cache, useCallback((holder: InvestTokenProvider) => holder.quoteOf(symbol), [symbol]), sameInvestQuote);
-  const isFavorite = useListenableSelector(favorites, useCallback((holder: InvestFavoriteProvider) => holder.isFavorite(symbol), [symbol]));
+  const quote = useListenableSelector(
+    cache,
+    useCallback((holder: InvestTokenProvider) => holder.quoteOf(symbol), [symbol]),
+    sameInvestQuote,
+  );
+  const isFavorite = useListenableSelector(
+    favorites,
+    useCallback((holder: InvestFavoriteProvider) => holder.isFavorite(symbol), [symbol]),
+  );
   const onStar = useCallback((tapped: InvestTokenModel) => void favorites.toggle(tapped), [favorites]);
   return (
     <View
@@ -70,7 +79,14 @@ const WatchedRow = memo(function WatchedRow({
         isLast && styles.boxBottom,
       ]}
     >
-      <InvestSearchResultRowWidget token={token} quote={quote} isFavorite={isFavorite} hasDivider={!isLast} onTap={onOpen} onStar={onStar} />
+      <InvestSearchResultRowWidget
+        token={token}
+        quote={quote}
+        isFavorite={isFavorite}
+        hasDivider={!isLast}
+        onTap={onOpen}
+        onStar={onStar}
+      />
     </View>
   );
 });
@@ -109,19 +125,35 @@ export function InvestSearchResultsWidget({ keyword, results, onOpen, contentPad
       data={items}
       keyboardDismissMode="on-drag"
       keyboardShouldPersistTaps="handled"
-      contentContainerStyle={{ paddingHorizontal: 24, paddingTop: contentPadding.top, paddingBottom: contentPadding.bottom }}
+      contentContainerStyle={{
+        paddingHorizontal: 24,
+        paddingTop: contentPadding.top,
+        paddingBottom: contentPadding.bottom,
+      }}
       keyExtractor={(item, index) => (item.kind === 'row' ? `row:${item.token.symbol}` : `${item.kind}:${index}`)}
       getItemType={(item) => item.kind}
       renderItem={({ item }) => {
         if (item.kind === 'gap') return <View style={styles.gap16} />;
         if (item.kind === 'title') {
           return (
-            <Text role="heading" style={[theme.textTheme.bodyLarge, styles.title, { color: AppTheme.textPrimary(theme) }]}>
+            <Text
+              role="heading"
+              style={[theme.textTheme.bodyLarge, styles.title, { color: AppTheme.textPrimary(theme) }]}
+            >
               {item.section === 'stocks' ? l10n.investSearchSectionStocks : l10n.investSearchSectionCrypto}
             </Text>
           );
         }
-        return <WatchedRow token={item.token} isFirst={item.isFirst} isLast={item.isLast} cache={cache} favorites={favorites} onOpen={onOpen} />;
+        return (
+          <WatchedRow
+            token={item.token}
+            isFirst={item.isFirst}
+            isLast={item.isLast}
+            cache={cache}
+            favorites={favorites}
+            onOpen={onOpen}
+          />
+        );
       }}
     />
   );

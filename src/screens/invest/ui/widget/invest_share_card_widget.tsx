@@ -39,7 +39,9 @@ export type InvestChangeLook = { readonly icon: string; readonly tone: 'flat' | 
 /** The change line: flat and quiet for none or exactly 0, else up or down with "+$1.20 (+0.50%)". */
 export function investShareChangeLook(change: number | null, changePercent: number | null): InvestChangeLook {
   const text =
-    change === null ? INVEST_MISSING : `${InvestFormat.signedMoney(change)} (${InvestFormat.signedPercent(changePercent ?? 0, { fractionDigits: 2 })})`;
+    change === null
+      ? INVEST_MISSING
+      : `${InvestFormat.signedMoney(change)} (${InvestFormat.signedPercent(changePercent ?? 0, { fractionDigits: 2 })})`;
   if (change === null || change === 0) return { icon: 'trending_flat', tone: 'flat', text };
   return change > 0 ? { icon: 'trending_up', tone: 'up', text } : { icon: 'trending_down', tone: 'down', text };
 }
@@ -66,7 +68,14 @@ function ShareChart({ points, isRise }: { points: readonly InvestKlineModel[]; i
           </LinearGradient>
         </Defs>
         <Path d={area} fill="url(#investShareArea)" />
-        <Polyline points={line} fill="none" stroke={color} strokeWidth={2} strokeLinejoin="round" strokeLinecap="round" />
+        <Polyline
+          points={line}
+          fill="none"
+          stroke={color}
+          strokeWidth={2}
+          strokeLinejoin="round"
+          strokeLinecap="round"
+        />
       </Svg>
     </View>
   );
@@ -76,12 +85,24 @@ function ShareChart({ points, isRise }: { points: readonly InvestKlineModel[]; i
 export function InvestShareCardWidget(props: InvestShareCardProps) {
   const theme = useNuvTheme();
   const look = investShareChangeLook(props.change, props.changePercent);
-  const toneColor = look.tone === 'up' ? AppTheme.success(theme) : look.tone === 'down' ? AppTheme.error(theme) : AppTheme.textSecondary(theme);
+  const toneColor =
+    look.tone === 'up'
+      ? AppTheme.success(theme)
+      : look.tone === 'down'
+        ? AppTheme.error(theme)
+        : AppTheme.textSecondary(theme);
   const iconColor = look.tone === 'flat' ? AppTheme.iconNeutral(theme) : toneColor;
   const primary = AppTheme.textPrimary(theme);
   return (
-    <View style={[styles.card, { borderColor: AppTheme.separator(theme), backgroundColor: AppTheme.secondaryBackground(theme) }]}>
-      <Text style={[theme.textTheme.bodySmall, styles.timestamp, { color: AppTheme.textSecondary(theme) }]}>{props.timestamp}</Text>
+    <View
+      style={[
+        styles.card,
+        { borderColor: AppTheme.separator(theme), backgroundColor: AppTheme.secondaryBackground(theme) },
+      ]}
+    >
+      <Text style={[theme.textTheme.bodySmall, styles.timestamp, { color: AppTheme.textSecondary(theme) }]}>
+        {props.timestamp}
+      </Text>
       <View style={styles.gap16} />
       <View style={styles.tokenRow}>
         <InvestTokenLogoWidget symbol={props.token.symbol} logo={props.token.logo} size={24} />

@@ -19,7 +19,11 @@ describe('showInvestShareSheet', () => {
     jest.spyOn(NuvBottomSheet, 'show').mockResolvedValue(true);
     const share = jest.spyOn(ShareCardExporter, 'shareToSystem').mockRejectedValue(new Error('capture failed'));
     await showInvestShareSheet(mounted, card, 'nuv_AAPLx_1718000000000', ['https://logos.example/aapl.png']);
-    expect(share).toHaveBeenCalledWith(card, 'nuv_AAPLx_1718000000000', expect.objectContaining({ precache: ['https://logos.example/aapl.png'] }));
+    expect(share).toHaveBeenCalledWith(
+      card,
+      'nuv_AAPLx_1718000000000',
+      expect.objectContaining({ precache: ['https://logos.example/aapl.png'] }),
+    );
     expect(showErrorSnackBar).toHaveBeenCalledWith("Couldn't generate the image. Try again.");
   });
 

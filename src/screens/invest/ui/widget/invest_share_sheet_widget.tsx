@@ -18,12 +18,28 @@ import { showErrorSnackBar, showSuccessSnackBar } from '../../../../widgets/nuv_
 import { ShareCardController } from '../../../../widgets/common/share_card_controller';
 import { INVEST_SHARE_CARD_WIDTH } from './invest_share_card_widget';
 
-function ShareAction({ icon, label, isBusy, onTap }: { icon: NuvIconName; label: string; isBusy: boolean; onTap: () => void }) {
+function ShareAction({
+  icon,
+  label,
+  isBusy,
+  onTap,
+}: {
+  icon: NuvIconName;
+  label: string;
+  isBusy: boolean;
+  onTap: () => void;
+}) {
   const theme = useNuvTheme();
   return (
     <Pressable role="button" aria-busy={isBusy} onPress={onTap} style={styles.action}>
-      <View style={[styles.circle, { backgroundColor: AppTheme.background(theme), borderColor: theme.colors.borderStrong }]}>
-        {isBusy ? <NuvLoadingIndicator size="inline" /> : <NuvAdaptiveIcon icon={icon} size={24} color={AppTheme.iconNeutral(theme)} />}
+      <View
+        style={[styles.circle, { backgroundColor: AppTheme.background(theme), borderColor: theme.colors.borderStrong }]}
+      >
+        {isBusy ? (
+          <NuvLoadingIndicator size="inline" />
+        ) : (
+          <NuvAdaptiveIcon icon={icon} size={24} color={AppTheme.iconNeutral(theme)} />
+        )}
       </View>
       <Text style={[theme.textTheme.bodySmall, styles.centred, { color: AppTheme.textPrimary(theme) }]}>{label}</Text>
     </Pressable>
@@ -50,14 +66,22 @@ export function InvestShareSheetWidget({ card, fileName, images, close }: Invest
   const [controller] = useState(
     () =>
       new ShareCardController({
-        render: () => ShareCardExporter.render(card, { isMounted: () => flags.isShown, precache: images, width: INVEST_SHARE_CARD_WIDTH }),
+        render: () =>
+          ShareCardExporter.render(card, {
+            isMounted: () => flags.isShown,
+            precache: images,
+            width: INVEST_SHARE_CARD_WIDTH,
+          }),
         saveToGallery: (bytes) => ShareCardExporter.saveToGallery(bytes, fileName),
         isShown: () => flags.isShown,
         close,
         showSaved: () => showSuccessSnackBar(currentL10n()?.shareSuccessSaved ?? 'Image saved to your photos.'),
         showAccessRefused: () =>
-          void NuvAlertDialog.showErrorAlert(currentL10n()?.shareErrorPhotoAccess ?? 'Photo access denied. Enable it in Settings to save.'),
-        showFailed: () => void NuvAlertDialog.showErrorAlert(currentL10n()?.commonSomethingWentWrong ?? "We couldn't complete that"),
+          void NuvAlertDialog.showErrorAlert(
+            currentL10n()?.shareErrorPhotoAccess ?? 'Photo access denied. Enable it in Settings to save.',
+          ),
+        showFailed: () =>
+          void NuvAlertDialog.showErrorAlert(currentL10n()?.commonSomethingWentWrong ?? "We couldn't complete that"),
       }),
   );
   useListenable(controller);
@@ -65,7 +89,14 @@ export function InvestShareSheetWidget({ card, fileName, images, close }: Invest
   const scale = Math.min(1, (window.width - 48) / INVEST_SHARE_CARD_WIDTH);
   return (
     <View style={styles.sheet}>
-      <Text role="heading" style={[NuvTypography.withWeight(theme.textTheme.titleMedium, 500), styles.title, { color: AppTheme.textPrimary(theme) }]}>
+      <Text
+        role="heading"
+        style={[
+          NuvTypography.withWeight(theme.textTheme.titleMedium, 500),
+          styles.title,
+          { color: AppTheme.textPrimary(theme) },
+        ]}
+      >
         {l10n.investShareTitle}
       </Text>
       <View style={styles.preview} testID="invest-share-preview">
@@ -76,10 +107,20 @@ export function InvestShareSheetWidget({ card, fileName, images, close }: Invest
       <View style={styles.gap24} />
       <View style={styles.actions}>
         <View style={styles.cell}>
-          <ShareAction icon="save_alt" label={l10n.shareActionSave} isBusy={controller.isSaving} onTap={() => void controller._onSave()} />
+          <ShareAction
+            icon="save_alt"
+            label={l10n.shareActionSave}
+            isBusy={controller.isSaving}
+            onTap={() => void controller._onSave()}
+          />
         </View>
         <View style={styles.cell}>
-          <ShareAction icon="more_horiz" label={l10n.shareActionMore} isBusy={false} onTap={() => controller._onMore()} />
+          <ShareAction
+            icon="more_horiz"
+            label={l10n.shareActionMore}
+            isBusy={false}
+            onTap={() => controller._onMore()}
+          />
         </View>
       </View>
     </View>
@@ -105,7 +146,11 @@ export async function showInvestShareSheet(
   });
   if (share !== true || !context.isMounted()) return;
   try {
-    await ShareCardExporter.shareToSystem(card, fileName, { isMounted: context.isMounted, precache: images, width: INVEST_SHARE_CARD_WIDTH });
+    await ShareCardExporter.shareToSystem(card, fileName, {
+      isMounted: context.isMounted,
+      precache: images,
+      width: INVEST_SHARE_CARD_WIDTH,
+    });
   } catch {
     showErrorSnackBar(currentL10n()?.shareErrorGenerate ?? "Couldn't generate the image. Try again.");
   }
@@ -119,6 +164,14 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row' },
   cell: { flex: 1, alignItems: 'center' },
   action: { alignItems: 'center', gap: 4 },
-  circle: { width: 56, height: 56, borderRadius: 28, borderWidth: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  circle: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   centred: { textAlign: 'center' },
 });

@@ -1,6 +1,17 @@
 import { memo, useId, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Circle, Defs, FeGaussianBlur, Filter, G, LinearGradient, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
+import Svg, {
+  Circle,
+  Defs,
+  FeGaussianBlur,
+  Filter,
+  G,
+  LinearGradient,
+  Path,
+  RadialGradient,
+  Rect,
+  Stop,
+} from 'react-native-svg';
 
 import {
   illustrationRgba,
@@ -25,7 +36,13 @@ function roundedRect(x: number, y: number, w: number, h: number, radius: number)
 }
 
 /** The three drifting blobs, blurred; the only glass layer that repaints per frame besides the sweep. */
-function BlobsPainter({ id, seconds, reduceMotion, palette, size }: PainterProps & { seconds: SecondsNotifier; reduceMotion: boolean }) {
+function BlobsPainter({
+  id,
+  seconds,
+  reduceMotion,
+  palette,
+  size,
+}: PainterProps & { seconds: SecondsNotifier; reduceMotion: boolean }) {
   const t = stageTime(useSeconds(seconds), reduceMotion);
   const blobs = glassBlobsAt(t, size.width, size.height);
   return (
@@ -84,7 +101,14 @@ function InsetShadow({
     <>
       {sigma > 0 ? (
         <Defs>
-          <Filter id={id} filterUnits="userSpaceOnUse" x={outer.x} y={outer.y} width={outer.width} height={outer.height}>
+          <Filter
+            id={id}
+            filterUnits="userSpaceOnUse"
+            x={outer.x}
+            y={outer.y}
+            width={outer.width}
+            height={outer.height}
+          >
             <FeGaussianBlur stdDeviation={sigma} />
           </Filter>
         </Defs>
@@ -138,7 +162,14 @@ const GlassPainter = memo(function GlassPainter({ id, palette, size }: PainterPr
     <Svg width={W} height={H} style={StyleSheet.absoluteFill}>
       <Rect x={0} y={0} width={W} height={H} fill={palette.glassTint.hex} fillOpacity={palette.glassTint.alpha} />
       <InsetShadow id={`${id}-rim`} size={size} color={palette.glassRim} blur={44} />
-      <InsetShadow id={`${id}-bottom`} size={size} color={palette.glassBottomRim} blur={44} offset={[0, -34]} spread={-34} />
+      <InsetShadow
+        id={`${id}-bottom`}
+        size={size}
+        color={palette.glassBottomRim}
+        blur={44}
+        offset={[0, -34]}
+        spread={-34}
+      />
       <InsetShadow id={`${id}-top`} size={size} color={palette.glassTopEdge} offset={[0, 1]} />
       <EllipseGlow id={`${id}-tl`} cx={0} cy={0} color={palette.glowTopLeft} rx={0.9 * W} ry={0.6 * H} stop={0.55} />
       <EllipseGlow id={`${id}-br`} cx={W} cy={H} color={palette.glowBottomRight} rx={0.7 * W} ry={0.5 * H} stop={0.6} />

@@ -14,7 +14,10 @@ const isSandboxBuild = () => EnvConfig.isInitialized && EnvConfig.instance.isSan
  * The logo address when it may be loaded: https only, or plain http to
  * this machine in sandbox builds. Anything else shows the letter.
  */
-export function investLogoAddress(logo: string | null | undefined, allowLoopbackHttp = isSandboxBuild()): URL | undefined {
+export function investLogoAddress(
+  logo: string | null | undefined,
+  allowLoopbackHttp = isSandboxBuild(),
+): URL | undefined {
   if (!logo) return undefined;
   let url: URL;
   try {

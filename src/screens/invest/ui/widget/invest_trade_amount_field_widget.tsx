@@ -65,7 +65,20 @@ export type InvestTradeAmountFieldWidgetProps = {
 export function InvestTradeAmountFieldWidget(props: InvestTradeAmountFieldWidgetProps) {
   const theme = useNuvTheme();
   const l10n = useL10n();
-  const { label, statusText, isError, input, placeholder, icon, unit, onPill, onPercent, selectedPercent, onDeposit, isEnabled } = props;
+  const {
+    label,
+    statusText,
+    isError,
+    input,
+    placeholder,
+    icon,
+    unit,
+    onPill,
+    onPercent,
+    selectedPercent,
+    onDeposit,
+    isEnabled,
+  } = props;
   const locale = l10n.localeName;
   const chips = [percentText(locale, 0.25), percentText(locale, 0.5), percentText(locale, 0.75), l10n.commonMax];
   const selected = selectedPercent === undefined ? -1 : PERCENTS.indexOf(selectedPercent as (typeof PERCENTS)[number]);
@@ -74,7 +87,9 @@ export function InvestTradeAmountFieldWidget(props: InvestTradeAmountFieldWidget
   const box = isError
     ? { backgroundColor: AppTheme.background(theme), borderColor: AppTheme.error(theme) }
     : { backgroundColor: AppTheme.secondaryBackground(theme), borderColor: AppTheme.secondaryBackground(theme) };
-  const cursor = (isVisible: boolean) => <Text style={[amountStyle, { color: isVisible ? accent : 'transparent' }]}>|</Text>;
+  const cursor = (isVisible: boolean) => (
+    <Text style={[amountStyle, { color: isVisible ? accent : 'transparent' }]}>|</Text>
+  );
 
   return (
     <View style={[styles.box, box]}>
@@ -83,7 +98,11 @@ export function InvestTradeAmountFieldWidget(props: InvestTradeAmountFieldWidget
         <View style={styles.status}>
           <Text
             accessibilityLiveRegion="polite"
-            style={[theme.textTheme.bodyMedium, styles.end, { color: isError ? AppTheme.error(theme) : AppTheme.textSecondary(theme) }]}
+            style={[
+              theme.textTheme.bodyMedium,
+              styles.end,
+              { color: isError ? AppTheme.error(theme) : AppTheme.textSecondary(theme) },
+            ]}
           >
             {statusText}
           </Text>
@@ -117,7 +136,10 @@ export function InvestTradeAmountFieldWidget(props: InvestTradeAmountFieldWidget
           role="button"
           disabled={onPill === undefined}
           onPress={onPill}
-          style={[styles.pill, { backgroundColor: AppTheme.background(theme), borderColor: AppTheme.outlineStrong(theme) }]}
+          style={[
+            styles.pill,
+            { backgroundColor: AppTheme.background(theme), borderColor: AppTheme.outlineStrong(theme) },
+          ]}
         >
           {icon}
           <Text style={[theme.textTheme.bodySmall, { color: AppTheme.textPrimary(theme) }]}>{unit}</Text>

@@ -20,7 +20,10 @@ const MUTED = '#96938F';
 export const investTradePriceLabel = (l10n: Pick<AppLocalizations, 'investSortPrice'>): string => l10n.investSortPrice;
 
 /** Stablecoins per token implied by an estimated receive; none without an amount or a receive. */
-export function _impliedPrice(state: InvestTradeState, receive: InvestDecimal | null | undefined): InvestDecimal | null {
+export function _impliedPrice(
+  state: InvestTradeState,
+  receive: InvestDecimal | null | undefined,
+): InvestDecimal | null {
   if (!receive || receive.isZero() || state.amount.isZero()) return null;
   if (!state.isBuy) return InvestDecimalOps.divideOrNull(receive, state.amount);
   const principal = state.estimatedBuyPrincipal;
@@ -48,7 +51,10 @@ export function investTradeRowTexts(
     );
   }
   return {
-    price: price === null ? INVEST_MISSING : l10n.investTradePriceValue(state.token.symbol, InvestFormat.price(price.toNumber())),
+    price:
+      price === null
+        ? INVEST_MISSING
+        : l10n.investTradePriceValue(state.token.symbol, InvestFormat.price(price.toNumber())),
     fee: fee === null ? INVEST_MISSING : investStableText(fee, state.paymentCoin),
     receive,
   };
@@ -92,7 +98,9 @@ export function InvestTradeRowsWidget({ state, marketPrice, onPickCoin }: Invest
           <Pressable role="button" disabled={onPickCoin === undefined} onPress={onPickCoin} style={styles.coin}>
             <CryptoIcon code={state.paymentCoin} kind="token" size={16} />
             <Text style={valueStyle}>{state.paymentCoin}</Text>
-            {onPickCoin ? <NuvAdaptiveIcon icon="arrow_drop_down" size={16} color={AppTheme.textPrimary(theme)} /> : null}
+            {onPickCoin ? (
+              <NuvAdaptiveIcon icon="arrow_drop_down" size={16} color={AppTheme.textPrimary(theme)} />
+            ) : null}
           </Pressable>
         </Row>
       ) : null}

@@ -22,7 +22,11 @@ import type { InvestTradeState } from '../../model/invest_trade_state';
 import { InvestPortfolioRepository } from '../../repository/invest_portfolio_repository';
 import { InvestTradeRepository } from '../../repository/invest_trade_repository';
 import { runInvestTradeFlow } from '../../provider/invest_trade_flow';
-import { INVEST_RECHECK_TRADES, InvestTradeSheetController, type InvestTradeSheetDeps } from '../../provider/invest_trade_sheet_controller';
+import {
+  INVEST_RECHECK_TRADES,
+  InvestTradeSheetController,
+  type InvestTradeSheetDeps,
+} from '../../provider/invest_trade_sheet_controller';
 import { InvestDecimal, InvestDecimalOps } from '../../utils/invest_decimal';
 import { InvestFormat, investSharesText, investStableText, investTradeTitle } from '../../utils/invest_format';
 import { openInvestOrderTransaction, type InvestNavigationContext } from '../../utils/invest_transaction_navigation';
@@ -38,7 +42,10 @@ export const INVEST_TERMS_PATH = '/legal/nuv-invest-terms-of-service/';
 
 export const investTermsUrl = (): string => `https://${l10nConfig().webHost}${INVEST_TERMS_PATH}`;
 
-type Providers = Pick<AppProviders, 'walletProvider' | 'investPortfolioProvider' | 'investTokenProvider' | 'userProvider'>;
+type Providers = Pick<
+  AppProviders,
+  'walletProvider' | 'investPortfolioProvider' | 'investTokenProvider' | 'userProvider'
+>;
 
 export function investTradeSheetDeps(providers: Providers): InvestTradeSheetDeps {
   return {
@@ -48,8 +55,15 @@ export function investTradeSheetDeps(providers: Providers): InvestTradeSheetDeps
     fetchConfirm: () => InvestTradeRepository.fetchConfirm(),
     fetchPositions: () => InvestPortfolioRepository.fetchPositions(false),
     fetchTrades: async (symbol, ttype) =>
-      (await TransactionRepository.fetchTransactions({ limit: INVEST_RECHECK_TRADES, offset: 0, showError: false, symbol, ttypes: [ttype] }))
-        ?.transactions,
+      (
+        await TransactionRepository.fetchTransactions({
+          limit: INVEST_RECHECK_TRADES,
+          offset: 0,
+          showError: false,
+          symbol,
+          ttypes: [ttype],
+        })
+      )?.transactions,
   };
 }
 
@@ -79,10 +93,18 @@ function noticeOf(l10n: AppLocalizations, sheet: InvestTradeSheetController): No
   const symbol = state.token.symbol;
   if (sheet.recheck === 'checking') return { icon: 'info_outline', title: l10n.errorOperationInProgress };
   if (sheet.recheck === 'failed') {
-    return { icon: 'error_outline', title: l10n.errorOperationInProgress, actionLabel: l10n.commonRetry, onAction: () => void sheet.recheckOrders() };
+    return {
+      icon: 'error_outline',
+      title: l10n.errorOperationInProgress,
+      actionLabel: l10n.commonRetry,
+      onAction: () => void sheet.recheckOrders(),
+    };
   }
   if (sheet.hasPendingOrder) {
-    return { icon: 'info_outline', title: state.isBuy ? l10n.investTradePendingBuy(symbol) : l10n.investTradePendingSell(symbol) };
+    return {
+      icon: 'info_outline',
+      title: state.isBuy ? l10n.investTradePendingBuy(symbol) : l10n.investTradePendingSell(symbol),
+    };
   }
   if (state.requote && state.preview) {
     const now = _impliedPrice(state, state.preview.estimatedReceive);
@@ -96,12 +118,21 @@ function noticeOf(l10n: AppLocalizations, sheet: InvestTradeSheetController): No
     }
   }
   if (state.quoteFailed && state.error === null && !state.amount.isZero()) {
-    return { icon: 'error_outline', title: l10n.investTradeQuoteFailed, actionLabel: l10n.commonRetry, onAction: () => sheet.trade.retryQuote() };
+    return {
+      icon: 'error_outline',
+      title: l10n.investTradeQuoteFailed,
+      actionLabel: l10n.commonRetry,
+      onAction: () => sheet.trade.retryQuote(),
+    };
   }
   return undefined;
 }
 
-export async function pickInvestTradeCoin(l10n: AppLocalizations, sheet: InvestTradeSheetController, isShown: () => boolean): Promise<void> {
+export async function pickInvestTradeCoin(
+  l10n: AppLocalizations,
+  sheet: InvestTradeSheetController,
+  isShown: () => boolean,
+): Promise<void> {
   const coin = await NuvStablecoinSheet.show({
     assets: sheet.coinOptions,
     balances: sheet.coinBalances,
@@ -166,10 +197,20 @@ export function InvestTradeSheetWidget({ sheet, close, openPage, isShown }: Shee
           isEnabled={!isSending}
         />
         <View style={styles.gap16} />
-        <InvestTradeRowsWidget state={state} marketPrice={sheet.marketPrice} onPickCoin={!sheet.isBuy && sheet.canPickCoin ? pickCoin : undefined} />
+        <InvestTradeRowsWidget
+          state={state}
+          marketPrice={sheet.marketPrice}
+          onPickCoin={!sheet.isBuy && sheet.canPickCoin ? pickCoin : undefined}
+        />
         {notice ? (
           <View style={styles.notice}>
-            <InvestNoticeCardWidget icon={notice.icon} title={notice.title} body={notice.body} actionLabel={notice.actionLabel} onAction={notice.onAction} />
+            <InvestNoticeCardWidget
+              icon={notice.icon}
+              title={notice.title}
+              body={notice.body}
+              actionLabel={notice.actionLabel}
+              onAction={notice.onAction}
+            />
           </View>
         ) : null}
         <View style={styles.gap8} />
@@ -181,7 +222,13 @@ export function InvestTradeSheetWidget({ sheet, close, openPage, isShown }: Shee
           </View>
         ) : null}
         {sheet.showsAcceptNewPrice ? (
-          <NuvButton label={l10n.investTradeAcceptNewPrice} size="md" shape="pill" expand onPressed={() => trade.acceptNewPrice()} />
+          <NuvButton
+            label={l10n.investTradeAcceptNewPrice}
+            size="md"
+            shape="pill"
+            expand
+            onPressed={() => trade.acceptNewPrice()}
+          />
         ) : (
           <NuvSlideButton
             label={sheet.isBuy ? l10n.investTradeSlideToBuy : l10n.investTradeSlideToSell}
@@ -212,7 +259,9 @@ const styles = StyleSheet.create({
 export type InvestSheetExit<T> = { readonly result: T } | { readonly page: () => Promise<unknown> };
 
 /** Shows a sheet until it closes with a result (or is dismissed), stepping aside for the pages it opens. */
-export async function showSheetOverPages<T>(show: () => Promise<InvestSheetExit<T> | undefined>): Promise<T | undefined> {
+export async function showSheetOverPages<T>(
+  show: () => Promise<InvestSheetExit<T> | undefined>,
+): Promise<T | undefined> {
   for (;;) {
     const exit = await show();
     if (exit === undefined) return undefined;

@@ -79,9 +79,13 @@ describe('market row texts', () => {
 
   it('a zero change shows no sign in the success colour; no quote shows dashes', () => {
     const token = new InvestTokenModel({ symbol: 'AAPLx', name: 'Apple', marketCapUsd: '0.004' });
-    const { rerender } = scope(<InvestMarketRowWidget token={token} quote={quote({ changeTodayPct: '0' })} onTap={() => {}} />);
+    const { rerender } = scope(
+      <InvestMarketRowWidget token={token} quote={quote({ changeTodayPct: '0' })} onTap={() => {}} />,
+    );
     const zero = screen.getByText('0.00%');
-    expect(zero.props.style).toEqual(expect.arrayContaining([expect.objectContaining({ color: NuvTheme.of(false).colors.success })]));
+    expect(zero.props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ color: NuvTheme.of(false).colors.success })]),
+    );
     rerender(
       <WidgetScope providers={testAppProviders()}>
         <InvestMarketRowWidget token={token} quote={undefined} onTap={() => {}} />
@@ -121,11 +125,26 @@ describe('token logo', () => {
 
 describe('scroll indicator and sort header', () => {
   it.each([
-    [{ minScrollExtent: 0, maxScrollExtent: 0, offset: 0, viewport: 100 }, { width: 48, start: 0 }],
-    [{ minScrollExtent: 0, maxScrollExtent: 200, offset: 0, viewport: 100 }, { width: 16, start: 0 }],
-    [{ minScrollExtent: 0, maxScrollExtent: 200, offset: 200, viewport: 100 }, { width: 16, start: 32 }],
-    [{ minScrollExtent: 0, maxScrollExtent: 200, offset: 900, viewport: 100 }, { width: 16, start: 32 }],
-    [{ minScrollExtent: 0, maxScrollExtent: 10_000, offset: 0, viewport: 10 }, { width: 8, start: 0 }],
+    [
+      { minScrollExtent: 0, maxScrollExtent: 0, offset: 0, viewport: 100 },
+      { width: 48, start: 0 },
+    ],
+    [
+      { minScrollExtent: 0, maxScrollExtent: 200, offset: 0, viewport: 100 },
+      { width: 16, start: 0 },
+    ],
+    [
+      { minScrollExtent: 0, maxScrollExtent: 200, offset: 200, viewport: 100 },
+      { width: 16, start: 32 },
+    ],
+    [
+      { minScrollExtent: 0, maxScrollExtent: 200, offset: 900, viewport: 100 },
+      { width: 16, start: 32 },
+    ],
+    [
+      { minScrollExtent: 0, maxScrollExtent: 10_000, offset: 0, viewport: 10 },
+      { width: 8, start: 0 },
+    ],
   ])('thumb of %j', (metrics, expected) => {
     expect(investScrollThumb(metrics)).toEqual(expected);
   });
@@ -155,7 +174,10 @@ describe('favourites ordering', () => {
   });
 
   it.each([
-    ['Drag \u0001 to reorder · Tap \u0002 to move to top', ['t:Drag ', 'drag', 't: to reorder · Tap ', 'top', 't: to move to top']],
+    [
+      'Drag \u0001 to reorder · Tap \u0002 to move to top',
+      ['t:Drag ', 'drag', 't: to reorder · Tap ', 'top', 't: to move to top'],
+    ],
     ['\u0002 first, then \u0001', ['top', 't: first, then ', 'drag']],
     ['no marks', ['t:no marks']],
   ])('splits %j at its marks', (text, expected) => {
@@ -216,7 +238,9 @@ describe('InvestBalanceCardWidget', () => {
     const masks = screen.getAllByText('••••••');
     expect(masks).toHaveLength(3);
     const error = NuvTheme.of(false).colors.error;
-    expect(screen.getByTestId('invest_total_return').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ color: error })]));
+    expect(screen.getByTestId('invest_total_return').props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ color: error })]),
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Show balance' }));
     expect(visibility.saved).toEqual([true]);
     expect(screen.getByText('$1,234.50')).toBeTruthy();
@@ -241,7 +265,9 @@ describe('InvestBalanceCardWidget', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Total return' }));
       expect(screen.getByText('Market value minus what you paid. Pending orders count once they settle.')).toBeTruthy();
       act(() => jest.advanceTimersByTime(4999));
-      expect(screen.queryByText('Market value minus what you paid. Pending orders count once they settle.')).toBeTruthy();
+      expect(
+        screen.queryByText('Market value minus what you paid. Pending orders count once they settle.'),
+      ).toBeTruthy();
       act(() => jest.advanceTimersByTime(1));
       expect(screen.queryByText('Market value minus what you paid. Pending orders count once they settle.')).toBeNull();
     } finally {
@@ -267,7 +293,11 @@ describe('InvestBalanceCardWidget', () => {
 describe('rows on a quote tick', () => {
   const tokens = ['A', 'B', 'C'].map((symbol) => new InvestTokenModel({ symbol, name: symbol }));
   const quotes = (prices: Record<string, string>) =>
-    new Map(Object.entries(prices).map(([symbol, price]) => [symbol, new InvestQuoteModel({ symbol, priceUsd: price })] as const));
+    new Map(
+      Object.entries(prices).map(
+        ([symbol, price]) => [symbol, new InvestQuoteModel({ symbol, priceUsd: price })] as const,
+      ),
+    );
 
   it('re-renders only the rows whose quote changed, none for an identical tick', async () => {
     const cache = new InvestTokenProvider();

@@ -60,10 +60,28 @@ describe('KycScreen', () => {
   it.each([
     ['a new account', { status: 'none' }, 'Verify Identity', 'Start Verification', true],
     ['an approved one', { status: 'approved' }, 'Verified', 'Done', false],
-    ['a retry with attempts left', { status: 'retry', attempts: 1, reject_reason: 'Blurry photo' }, 'Blurry photo', 'Try again', true],
-    ['a retry without attempts', { status: 'retry', attempts: 3, can_continue: true }, 'More info needed', 'Chat with Support', false],
+    [
+      'a retry with attempts left',
+      { status: 'retry', attempts: 1, reject_reason: 'Blurry photo' },
+      'Blurry photo',
+      'Try again',
+      true,
+    ],
+    [
+      'a retry without attempts',
+      { status: 'retry', attempts: 3, can_continue: true },
+      'More info needed',
+      'Chat with Support',
+      false,
+    ],
     ['a final rejection', { status: 'finallyRejected' }, 'Approval failed', 'Chat with Support', false],
-    ['a declined proof of address', { status: 'none', poa: { status: 'poa_declined' } }, 'Your application has been declined', 'Start Verification', false],
+    [
+      'a declined proof of address',
+      { status: 'none', poa: { status: 'poa_declined' } },
+      'Your application has been declined',
+      'Start Verification',
+      false,
+    ],
   ])('shows %s with its card, button and requirements', async (_name, status, cardText, button, hasRequirements) => {
     await show(depsFor(status));
     screen.getByText(cardText);
@@ -80,7 +98,9 @@ describe('KycScreen', () => {
   });
 
   it('a rejected proof goes back to the ID country with the known country', async () => {
-    await show(depsFor({ status: 'none', poa: { status: 'poa_rejected', id_country: 'DE', reviewer_note: 'Too old' } }));
+    await show(
+      depsFor({ status: 'none', poa: { status: 'poa_rejected', id_country: 'DE', reviewer_note: 'Too old' } }),
+    );
     screen.getByText('Too old');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Choose ID country again' })));
     expect(mockReplace).toHaveBeenCalledWith('kycIdCountry', { initialCountry: 'DE' });

@@ -67,28 +67,73 @@ export const appKycScreenDeps: KycScreenDeps = {
   logEvent: (name) => AnalyticsService.logEvent(name),
 };
 
-type CardLook = { title: string; description: string; icon: keyof typeof MaterialIcons.glyphMap; tone: 'error' | 'success' | 'warning' | 'neutral' };
+type CardLook = {
+  title: string;
+  description: string;
+  icon: keyof typeof MaterialIcons.glyphMap;
+  tone: 'error' | 'success' | 'warning' | 'neutral';
+};
 
 function cardLook(kind: KycCardKind, l10n: AppLocalizations, rejectReason: string): CardLook {
   switch (kind) {
     case 'loadError':
-      return { title: l10n.commonSomethingWentWrong, description: l10n.commonErrorGeneric, icon: 'error-outline', tone: 'error' };
+      return {
+        title: l10n.commonSomethingWentWrong,
+        description: l10n.commonErrorGeneric,
+        icon: 'error-outline',
+        tone: 'error',
+      };
     case 'approved':
-      return { title: l10n.kycStatusApprovedTitle, description: l10n.kycStatusApprovedDescription, icon: 'check-circle', tone: 'success' };
+      return {
+        title: l10n.kycStatusApprovedTitle,
+        description: l10n.kycStatusApprovedDescription,
+        icon: 'check-circle',
+        tone: 'success',
+      };
     case 'needMoreInfo':
       return { title: l10n.kycStatusRetryTitle, description: rejectReason, icon: 'error', tone: 'warning' };
     case 'submitted':
-      return { title: l10n.kycStatusPendingTitle, description: l10n.kycStatusProcessingDescription, icon: 'hourglass-bottom', tone: 'warning' };
+      return {
+        title: l10n.kycStatusPendingTitle,
+        description: l10n.kycStatusProcessingDescription,
+        icon: 'hourglass-bottom',
+        tone: 'warning',
+      };
     case 'pending':
-      return { title: l10n.kycStatusPendingTitle, description: l10n.kycStatusPendingDescription, icon: 'hourglass-empty', tone: 'warning' };
+      return {
+        title: l10n.kycStatusPendingTitle,
+        description: l10n.kycStatusPendingDescription,
+        icon: 'hourglass-empty',
+        tone: 'warning',
+      };
     case 'retry':
-      return { title: l10n.kycStatusRetryTitle, description: rejectReason || l10n.kycStatusRetryDescription, icon: 'error', tone: 'warning' };
+      return {
+        title: l10n.kycStatusRetryTitle,
+        description: rejectReason || l10n.kycStatusRetryDescription,
+        icon: 'error',
+        tone: 'warning',
+      };
     case 'failed':
-      return { title: l10n.kycStatusFailedTitle, description: l10n.kycStatusFailedDescription, icon: 'error', tone: 'warning' };
+      return {
+        title: l10n.kycStatusFailedTitle,
+        description: l10n.kycStatusFailedDescription,
+        icon: 'error',
+        tone: 'warning',
+      };
     case 'finallyRejected':
-      return { title: l10n.kycStatusFinallyRejectedTitle, description: l10n.kycStatusFinallyRejectedDescription, icon: 'cancel', tone: 'error' };
+      return {
+        title: l10n.kycStatusFinallyRejectedTitle,
+        description: l10n.kycStatusFinallyRejectedDescription,
+        icon: 'cancel',
+        tone: 'error',
+      };
     case 'default':
-      return { title: l10n.kycStatusDefaultTitle, description: l10n.kycStatusDefaultDescription, icon: 'account-circle', tone: 'neutral' };
+      return {
+        title: l10n.kycStatusDefaultTitle,
+        description: l10n.kycStatusDefaultDescription,
+        icon: 'account-circle',
+        tone: 'neutral',
+      };
   }
 }
 
@@ -205,14 +250,22 @@ function KycStatusCard({ view, model, l10n }: { view: KycScreenView; model: KycS
       <View style={[styles.disc, { backgroundColor: tint }]}>
         <MaterialIcons name={look.icon} size={28} color={ink} />
       </View>
-      <Text style={[theme.textTheme.titleMedium, styles.centered, { color: AppTheme.textPrimary(theme), fontWeight: '500' }]}>
+      <Text
+        style={[
+          theme.textTheme.titleMedium,
+          styles.centered,
+          { color: AppTheme.textPrimary(theme), fontWeight: '500' },
+        ]}
+      >
         {look.title}
       </Text>
       <Text style={[theme.textTheme.bodyMedium, styles.centered, { color: AppTheme.textSecondary(theme) }]}>
         {look.description}
       </Text>
       {model.status === 'retry' && last ? (
-        <Text style={[theme.textTheme.bodyMedium, styles.attempts]}>{l10n.kycAttemptsRemaining(last.maxAttempts, last.remaining)}</Text>
+        <Text style={[theme.textTheme.bodyMedium, styles.attempts]}>
+          {l10n.kycAttemptsRemaining(last.maxAttempts, last.remaining)}
+        </Text>
       ) : null}
     </View>
   );
@@ -227,12 +280,19 @@ function KycRequirements({ l10n }: { l10n: AppLocalizations }) {
   ];
   return (
     <View style={styles.requirements}>
-      <Text style={[theme.textTheme.labelLarge, { color: AppTheme.textSecondary(theme) }]}>{l10n.kycRequirementsTitle}</Text>
+      <Text style={[theme.textTheme.labelLarge, { color: AppTheme.textSecondary(theme) }]}>
+        {l10n.kycRequirementsTitle}
+      </Text>
       <View style={[styles.surface, { backgroundColor: AppTheme.cardBackground(theme) }]}>
         {rows.map(([icon, title, description], index) => (
           <View
             key={title}
-            style={[styles.row, index > 0 ? { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: AppTheme.separator(theme) } : null]}
+            style={[
+              styles.row,
+              index > 0
+                ? { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: AppTheme.separator(theme) }
+                : null,
+            ]}
           >
             <MaterialIcons name={icon} size={24} color={AppTheme.textSecondary(theme)} aria-hidden />
             <View style={styles.rowText}>

@@ -18,7 +18,8 @@ function recorder(renew: () => Promise<string> = async () => '') {
       return renew();
     },
     onStatusChanged: (next) => void seen.push(`status ${next}`),
-    onEvent: ({ type, payload }) => void seen.push(`${type} ${String(payload.idDocSetType)} ${String(payload.isCancelled)}`),
+    onEvent: ({ type, payload }) =>
+      void seen.push(`${type} ${String(payload.idDocSetType)} ${String(payload.isCancelled)}`),
   });
   return { seen, options };
 }
@@ -63,7 +64,12 @@ describe('the stand-in verification session on the sandbox', () => {
     await kit.control('__sandbox/kyc', { session: 'tokenExpiry' });
     const renewed = recorder(async () => (await KycStatus.getToken()) ?? '');
     await runStandInSession(renewed.options(token), { ...backendStandInIo, choose: async () => 'approve' });
-    expect(renewed.seen).toEqual(['renew', 'StepCompleted IDENTITY false', 'StepCompleted SELFIE false', 'status Approved']);
+    expect(renewed.seen).toEqual([
+      'renew',
+      'StepCompleted IDENTITY false',
+      'StepCompleted SELFIE false',
+      'status Approved',
+    ]);
 
     const second = await unverifiedToken();
     await kit.control('__sandbox/kyc', { session: 'tokenExpiry' });

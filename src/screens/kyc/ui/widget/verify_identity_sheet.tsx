@@ -17,20 +17,26 @@ export type VerifyIdentitySheetProps = {
 };
 
 /** Why verification is needed, and the button that starts it. */
-export function VerifyIdentitySheet({ title, message, buttonLabel, onPressed, isLoading, buttonTestID }: VerifyIdentitySheetProps) {
+export function VerifyIdentitySheet({
+  title,
+  message,
+  buttonLabel,
+  onPressed,
+  isLoading,
+  buttonTestID,
+}: VerifyIdentitySheetProps) {
   const theme = useNuvTheme();
   return (
     <View style={styles.body}>
-      <Text
-        style={[theme.textTheme.titleMedium, styles.title, { color: AppTheme.textPrimary(theme) }]}
-        role="heading"
-      >
+      <Text style={[theme.textTheme.titleMedium, styles.title, { color: AppTheme.textPrimary(theme) }]} role="heading">
         {title}
       </Text>
       <View style={styles.icon} aria-hidden>
         <MaterialIcons name="badge" size={48} color={theme.colors.primary} />
       </View>
-      <Text style={[theme.textTheme.bodyMedium, styles.message, { color: AppTheme.textSecondary(theme) }]}>{message}</Text>
+      <Text style={[theme.textTheme.bodyMedium, styles.message, { color: AppTheme.textSecondary(theme) }]}>
+        {message}
+      </Text>
       <NuvButton
         label={buttonLabel}
         onPressed={onPressed}

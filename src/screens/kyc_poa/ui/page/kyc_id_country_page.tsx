@@ -64,7 +64,9 @@ export function KycIdCountryPage() {
         isLoading: model.isSubmitting,
       }}
     >
-      <Text style={[theme.textTheme.bodyLarge, { color: AppTheme.textPrimary(theme) }]}>{l10n.kycPoaIdCountryLead}</Text>
+      <Text style={[theme.textTheme.bodyLarge, { color: AppTheme.textPrimary(theme) }]}>
+        {l10n.kycPoaIdCountryLead}
+      </Text>
       <CountryPickerField
         label={l10n.kycPoaIdCountryLabel}
         isRequired
@@ -72,7 +74,9 @@ export function KycIdCountryPage() {
         onTap={() => void model.pickCountry()}
       />
       <View style={styles.list}>
-        <Text style={[theme.textTheme.titleSmall, { color: AppTheme.textPrimary(theme) }]}>{l10n.kycPoaAcceptedIdsTitle}</Text>
+        <Text style={[theme.textTheme.titleSmall, { color: AppTheme.textPrimary(theme) }]}>
+          {l10n.kycPoaAcceptedIdsTitle}
+        </Text>
         {documents.map((text, index) => (
           <Text key={text} style={[theme.textTheme.bodyMedium, secondary]}>{`${index + 1}. ${text}`}</Text>
         ))}

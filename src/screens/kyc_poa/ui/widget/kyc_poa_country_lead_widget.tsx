@@ -77,8 +77,14 @@ export function KycPoaCountryLeadWidget({ idCountry }: { idCountry?: string }) {
             );
           })}
         </Text>
-        <Pressable role="link" onPress={() => void KycPoaUnsupportedCountriesSheetWidget.show(undefined, code)} hitSlop={6}>
-          <Text style={[theme.textTheme.bodyMedium, styles.link, { color: ink }]}>{l10n.kycPoaSheetSeeUnsupported}</Text>
+        <Pressable
+          role="link"
+          onPress={() => void KycPoaUnsupportedCountriesSheetWidget.show(undefined, code)}
+          hitSlop={6}
+        >
+          <Text style={[theme.textTheme.bodyMedium, styles.link, { color: ink }]}>
+            {l10n.kycPoaSheetSeeUnsupported}
+          </Text>
         </Pressable>
       </View>
     </View>

@@ -27,7 +27,11 @@ function BreathingDot({ color }: { color: string }) {
     cancelAnimation(progress);
     progress.value = 0;
     if (!isReduced) {
-      progress.value = withRepeat(withTiming(1, { duration: KYC_POA_BREATH_MS, easing: Easing.inOut(Easing.ease) }), -1, true);
+      progress.value = withRepeat(
+        withTiming(1, { duration: KYC_POA_BREATH_MS, easing: Easing.inOut(Easing.ease) }),
+        -1,
+        true,
+      );
     }
     return () => cancelAnimation(progress);
   }, [isReduced, progress]);

@@ -38,7 +38,10 @@ export function KycPoaScaffold({ step, children, cta }: Props) {
             <NuvAdaptiveIcon icon="arrow_back_ios_new_rounded" size={20} color={AppTheme.textPrimary(theme)} />
           </Pressable>
         </View>
-        <Text accessibilityRole="header" style={[theme.textTheme.titleMedium, styles.title, { color: AppTheme.textPrimary(theme) }]}>
+        <Text
+          accessibilityRole="header"
+          style={[theme.textTheme.titleMedium, styles.title, { color: AppTheme.textPrimary(theme) }]}
+        >
           {l10n.kycPoaTitle}
         </Text>
         <View style={styles.side}>

@@ -17,11 +17,15 @@ export function KycPoaChecklistWidget({ title, items }: { title: string; items: 
   const theme = useNuvTheme();
   return (
     <View style={styles.checklist}>
-      <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textPrimary(theme), fontWeight: '500' }]}>{title}</Text>
+      <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textPrimary(theme), fontWeight: '500' }]}>
+        {title}
+      </Text>
       {items.map((item) => (
         <View key={item} style={styles.checkRow}>
           <MaterialIcons name="check-circle" size={16} color={AppTheme.success(theme)} aria-hidden />
-          <Text style={[theme.textTheme.bodyMedium, styles.flex, { color: AppTheme.textSecondary(theme) }]}>{item}</Text>
+          <Text style={[theme.textTheme.bodyMedium, styles.flex, { color: AppTheme.textSecondary(theme) }]}>
+            {item}
+          </Text>
         </View>
       ))}
     </View>

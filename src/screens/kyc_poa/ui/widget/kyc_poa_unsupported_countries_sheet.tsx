@@ -81,7 +81,9 @@ function UnsupportedCountriesSheet({ idCountry, close }: Props) {
   if (hasError) {
     list = (
       <View style={styles.centred}>
-        <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>{l10n.commonErrorGeneric}</Text>
+        <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>
+          {l10n.commonErrorGeneric}
+        </Text>
         <NuvButton label={l10n.commonRetry} type="text" onPressed={load} />
       </View>
     );
@@ -101,7 +103,10 @@ function UnsupportedCountriesSheet({ idCountry, close }: Props) {
         renderItem={({ item }) => (
           <View style={[styles.row, { borderBottomColor: AppTheme.separator(theme) }]}>
             <NuvCountryFlag countryCode={item} size={20} />
-            <Text style={[theme.textTheme.bodyLarge, styles.name, { color: AppTheme.textPrimary(theme) }]} numberOfLines={1}>
+            <Text
+              style={[theme.textTheme.bodyLarge, styles.name, { color: AppTheme.textPrimary(theme) }]}
+              numberOfLines={1}
+            >
               {localizedCountryName(item, locale)}
             </Text>
             {item === id ? <NuvChip label={l10n.kycPoaUnsupportedYourIdCountry} tone="neutral" size="tag" /> : null}
@@ -116,7 +121,10 @@ function UnsupportedCountriesSheet({ idCountry, close }: Props) {
   return (
     <View style={{ height: Math.max(320, window.height * 0.85 - keyboard - 40) }} testID="kyc-poa-unsupported-sheet">
       <View style={styles.header}>
-        <Text accessibilityRole="header" style={[theme.textTheme.titleMedium, styles.title, { color: AppTheme.textPrimary(theme) }]}>
+        <Text
+          accessibilityRole="header"
+          style={[theme.textTheme.titleMedium, styles.title, { color: AppTheme.textPrimary(theme) }]}
+        >
           {l10n.kycPoaUnsupportedTitle}
         </Text>
         <NuvIconButton icon="close_rounded" label={l10n.commonClose} onPressed={close} />
@@ -158,6 +166,13 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth },
   body: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
   name: { flex: 1 },
 });

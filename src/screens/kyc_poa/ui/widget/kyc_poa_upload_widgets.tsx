@@ -59,7 +59,13 @@ export function KycPoaDocumentListWidget() {
     ['home', l10n.kycPoaDocRentalTitle],
     ['phone-iphone', l10n.kycPoaDocPhoneTitle],
   ];
-  const columns = width > 0 ? documentColumns(width, documents.map(([, label]) => label)) : 2;
+  const columns =
+    width > 0
+      ? documentColumns(
+          width,
+          documents.map(([, label]) => label),
+        )
+      : 2;
   const rules: [Glyph, string, string][] = [
     ['check', l10n.kycPoaRuleNameAddress, AppTheme.success(theme)],
     ['check', l10n.kycPoaRuleRecent, AppTheme.success(theme)],
@@ -103,10 +109,15 @@ export function KycPoaUploadZoneWidget({ busy, onTap }: { busy: boolean; onTap: 
     >
       <MaterialIcons name="file-upload" size={24} color={AppTheme.iconNeutral(theme)} aria-hidden />
       <View style={styles.flex}>
-        <Text numberOfLines={1} style={[theme.textTheme.bodyLarge, { color: AppTheme.textPrimary(theme), fontWeight: '600' }]}>
+        <Text
+          numberOfLines={1}
+          style={[theme.textTheme.bodyLarge, { color: AppTheme.textPrimary(theme), fontWeight: '600' }]}
+        >
           {l10n.kycPoaUploadZoneTitle}
         </Text>
-        <Text style={[theme.textTheme.bodySmall, { color: AppTheme.textSecondary(theme) }]}>{l10n.kycPoaUploadZoneHint}</Text>
+        <Text style={[theme.textTheme.bodySmall, { color: AppTheme.textSecondary(theme) }]}>
+          {l10n.kycPoaUploadZoneHint}
+        </Text>
       </View>
       {busy ? (
         <View testID="kyc-poa-upload-busy">
@@ -129,7 +140,10 @@ function SourceSheet({ close }: { close: (source?: KycPoaPickSource) => void }) 
   ];
   return (
     <View style={styles.sheet}>
-      <Text accessibilityRole="header" style={[theme.textTheme.titleMedium, styles.centred, { color: AppTheme.textPrimary(theme) }]}>
+      <Text
+        accessibilityRole="header"
+        style={[theme.textTheme.titleMedium, styles.centred, { color: AppTheme.textPrimary(theme) }]}
+      >
         {l10n.kycPoaUploadSheetTitle}
       </Text>
       <Text style={[theme.textTheme.bodySmall, styles.centred, { color: AppTheme.textSecondary(theme) }]}>
@@ -199,7 +213,11 @@ export function KycPoaFileRowWidget({
         <MaterialIcons name="description" size={20} color={AppTheme.iconNeutral(theme)} aria-hidden />
       </View>
       <View style={styles.flex}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[theme.textTheme.bodyMedium, { color: AppTheme.textPrimary(theme) }]}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[theme.textTheme.bodyMedium, { color: AppTheme.textPrimary(theme) }]}
+        >
           {file.name}
         </Text>
         <Text style={[theme.textTheme.bodySmall, { color: AppTheme.textSecondary(theme) }]}>
@@ -222,7 +240,9 @@ export function KycPoaProofCardWidget({ children }: { children: ReactNode }) {
   const l10n = useL10n();
   return (
     <View style={styles.proof}>
-      <Text style={[theme.textTheme.labelLarge, { color: AppTheme.textSecondary(theme) }]}>{l10n.kycPoaProofLabel}</Text>
+      <Text style={[theme.textTheme.labelLarge, { color: AppTheme.textSecondary(theme) }]}>
+        {l10n.kycPoaProofLabel}
+      </Text>
       <View style={[styles.proofBox, { borderColor: AppTheme.separator(theme) }]}>{children}</View>
     </View>
   );
@@ -240,7 +260,13 @@ const styles = StyleSheet.create({
   zone: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, borderRadius: 8, borderWidth: 1 },
   sheet: { paddingHorizontal: 16, paddingBottom: 8, gap: 4 },
   centred: { textAlign: 'center' },
-  option: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
   fileRow: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 8, borderWidth: 1 },
   fileIcon: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   proof: { gap: 8 },

@@ -109,7 +109,11 @@ describe('proof-of-address components', () => {
 
   it('the pending timeline shows its three steps; with reduced motion the dot stands still', () => {
     show(<KycPoaPendingWidget />);
-    for (const text of ["We're checking your proof of address", 'Proof of address submitted', 'Usually about 6 hours, up to 24']) {
+    for (const text of [
+      "We're checking your proof of address",
+      'Proof of address submitted',
+      'Usually about 6 hours, up to 24',
+    ]) {
       screen.getByText(text);
     }
     expect(screen.getByTestId('kyc-poa-breathing-dot')).toBeTruthy();

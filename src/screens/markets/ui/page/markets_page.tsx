@@ -52,7 +52,11 @@ export function MarketsPage() {
   ];
   const header = (
     <View style={styles.header}>
-      <NuvSegmentedControl items={items} selected={controller.segment} onChanged={(segment) => controller.select(segment)} />
+      <NuvSegmentedControl
+        items={items}
+        selected={controller.segment}
+        onChanged={(segment) => controller.select(segment)}
+      />
     </View>
   );
 
@@ -66,8 +70,16 @@ export function MarketsPage() {
           {l10n.navMarkets}
         </Text>
         <View style={styles.actions}>
-          <MarketsAppBarActionWidget icon="receipt_long_rounded" label={l10n.referralHistoryViewAction} onTap={() => controller.openTransactions()} />
-          <MarketsAppBarActionWidget icon="help_outline_rounded" label={l10n.navHelpSupport} onTap={() => controller.openHelp()} />
+          <MarketsAppBarActionWidget
+            icon="receipt_long_rounded"
+            label={l10n.referralHistoryViewAction}
+            onTap={() => controller.openTransactions()}
+          />
+          <MarketsAppBarActionWidget
+            icon="help_outline_rounded"
+            label={l10n.navHelpSupport}
+            onTap={() => controller.openHelp()}
+          />
         </View>
       </View>
       <View style={styles.body}>

@@ -6,7 +6,15 @@ import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
 import type { NuvIconName } from '../../../../widgets/common/material_glyphs';
 
 /** A 20 px icon centred in a 36 px square tap target. */
-export function MarketsAppBarActionWidget({ icon, label, onTap }: { icon: NuvIconName; label: string; onTap: () => void }) {
+export function MarketsAppBarActionWidget({
+  icon,
+  label,
+  onTap,
+}: {
+  icon: NuvIconName;
+  label: string;
+  onTap: () => void;
+}) {
   const theme = useNuvTheme();
   return (
     <Pressable onPress={onTap} role="button" accessibilityLabel={label} style={styles.box} hitSlop={4}>

@@ -14,11 +14,7 @@ import { LocalAuthAppBar } from '../../../../components/local_auth/local_auth_ap
 import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
 import { Text } from '../../../../widgets/common/nuv_text';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import {
-  _paragraphs,
-  formatNotificationDay,
-  formatNotificationTime,
-} from '../../utils/notification_format';
+import { _paragraphs, formatNotificationDay, formatNotificationTime } from '../../utils/notification_format';
 
 type DetailParams = { notificationId: string; title: string };
 
@@ -104,7 +100,11 @@ export function NotificationDetailScreen() {
         {paragraphs.map((paragraph, index) => (
           <Text
             key={index}
-            style={[theme.textTheme.bodyMedium, index > 0 ? styles.paragraphGap : null, { color: AppTheme.textPrimary(theme) }]}
+            style={[
+              theme.textTheme.bodyMedium,
+              index > 0 ? styles.paragraphGap : null,
+              { color: AppTheme.textPrimary(theme) },
+            ]}
           >
             {paragraph}
           </Text>

@@ -34,7 +34,11 @@ export type NotificationTapDeps = {
  * message is marked read at the same time. Outside links must be https, which the
  * link resolver enforces.
  */
-export function onNotificationTap(item: NotificationItem, holder: NotificationProvider, deps: NotificationTapDeps): void {
+export function onNotificationTap(
+  item: NotificationItem,
+  holder: NotificationProvider,
+  deps: NotificationTapDeps,
+): void {
   const link = NotificationItem.link(item);
   const target = resolveAppLinkString(link, true);
   if (target.page === AppLinkPage.notification || target.page === AppLinkPage.unsupported) {

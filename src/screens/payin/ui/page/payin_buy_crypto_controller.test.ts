@@ -7,7 +7,14 @@ import { payinConfirmKit } from '../../../../test_support/payin_confirm_kit';
 import { PayinBuyCryptoController } from './payin_buy_crypto_controller';
 
 const l10n = lookupAppLocalizations({ languageCode: 'en' });
-const card = PayinMethodModel.create({ id: 'card', iconKey: 'card', minAmount: 1000, maxAmount: 500000, etaMinHours: 0, etaMaxHours: 0 });
+const card = PayinMethodModel.create({
+  id: 'card',
+  iconKey: 'card',
+  minAmount: 1000,
+  maxAmount: 500000,
+  etaMinHours: 0,
+  etaMaxHours: 0,
+});
 const sepa = PayinMethodModel.create({ id: 'sepa', iconKey: 'sepa', etaMinHours: 24, etaMaxHours: 48 });
 const skrill = PayinMethodModel.create({ id: 'skrill', iconKey: 'skrill' });
 const paypal = PayinMethodModel.create({ id: 'paypal', iconKey: 'paypal' });
@@ -79,7 +86,11 @@ describe('the buy-crypto page state', () => {
     const { controller, preQuotes } = setUp();
     controller.start();
     await flush();
-    expect([controller.state.fiat, controller.state.crypto, controller.state.method?.id]).toEqual(['USD', 'USDC', 'card']);
+    expect([controller.state.fiat, controller.state.crypto, controller.state.method?.id]).toEqual([
+      'USD',
+      'USDC',
+      'card',
+    ]);
     expect(controller.recentFiats).toEqual(['EUR']);
     controller.payField.edit('2');
     jest.advanceTimersByTime(100);
@@ -92,7 +103,11 @@ describe('the buy-crypto page state', () => {
     expect(controller.receiveField.text).toBe('24.95');
     expect(controller.rateTag(l10n)).toEqual({ text: '1 USD ≈ 0.998 USDC', highlighted: true });
     expect(controller.arrivesLabel(l10n)).toBe('Instant');
-    expect(controller.feeTexts(controller.displayQuote())).toEqual({ fee: '≈ 2.50 USDC', networkFee: '0.30 USDC', serviceFee: '2.20 USDC' });
+    expect(controller.feeTexts(controller.displayQuote())).toEqual({
+      fee: '≈ 2.50 USDC',
+      networkFee: '0.30 USDC',
+      serviceFee: '2.20 USDC',
+    });
     expect(controller.isSlideEnabled).toBe(true);
     controller.dispose();
   });
@@ -143,7 +158,15 @@ describe('the buy-crypto page state', () => {
 
   it('never shows a price for another fiat, crypto or method', async () => {
     const { controller } = setUp({
-      price: (call) => ({ data: PayinQuoteModel.create({ fiatCurrency: call.fiat, crypto: 'USDT', method: call.methodId, amountFrom: call.amount, rate: 1 }) }),
+      price: (call) => ({
+        data: PayinQuoteModel.create({
+          fiatCurrency: call.fiat,
+          crypto: 'USDT',
+          method: call.methodId,
+          amountFrom: call.amount,
+          rate: 1,
+        }),
+      }),
     });
     controller.start();
     await flush();
@@ -181,7 +204,11 @@ describe('the buy-crypto page state', () => {
     const { controller, methodLoads } = setUp({ currencies: [currency('BRL', ['USDT']), currency('EUR', ['USDC'])] });
     controller.start();
     await flush();
-    expect([controller.state.fiat, controller.state.crypto, controller.state.method?.id]).toEqual(['BRL', 'USDT', 'card']);
+    expect([controller.state.fiat, controller.state.crypto, controller.state.method?.id]).toEqual([
+      'BRL',
+      'USDT',
+      'card',
+    ]);
     expect(methodLoads).toContain('BRL');
     expect([...controller.disabledAssets()]).toEqual(['USDC']);
     controller.dispose();
@@ -223,7 +250,16 @@ describe('the buy-crypto page state', () => {
       price: (call) =>
         fail
           ? { code: '500' }
-          : { data: PayinQuoteModel.create({ fiatCurrency: call.fiat, crypto: call.crypto, method: call.methodId, amountFrom: 2500, amountTo: 24950000, rate: 0.998 }) },
+          : {
+              data: PayinQuoteModel.create({
+                fiatCurrency: call.fiat,
+                crypto: call.crypto,
+                method: call.methodId,
+                amountFrom: 2500,
+                amountTo: 24950000,
+                rate: 0.998,
+              }),
+            },
     });
     controller.start();
     await flush();
@@ -302,7 +338,9 @@ describe('the buy-crypto page state', () => {
   it('sums the wallet balances of each stablecoin', () => {
     const balance = (currency: string, amount: number, isWalletBalance = true) =>
       ({ currency, balance: amount, isWalletBalance }) as never;
-    expect(PayinBuyCryptoController.assetBalances([balance('usdc', 5), balance('USDC', 7), balance('USDC', 100, false)])).toEqual({
+    expect(
+      PayinBuyCryptoController.assetBalances([balance('usdc', 5), balance('USDC', 7), balance('USDC', 100, false)]),
+    ).toEqual({
       USDC: 12,
       USDT: 0,
     });

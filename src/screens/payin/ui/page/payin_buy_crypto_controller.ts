@@ -22,9 +22,18 @@ import { PayinMethodProvider } from '../../provider/payin_method_provider';
 import { PayinPreQuoteProvider } from '../../provider/payin_pre_quote_provider';
 import { PayinLastMethodRepository } from '../../repository/payin_last_method_repository';
 import { PayinRecentFiatRepository } from '../../repository/payin_recent_fiat_repository';
-import { PayinBuyConfirmFlow, type PayinConfirmDeps, type PayinConfirmHost } from '../../provider/payin_buy_confirm_flow';
+import {
+  PayinBuyConfirmFlow,
+  type PayinConfirmDeps,
+  type PayinConfirmHost,
+} from '../../provider/payin_buy_confirm_flow';
 import { PayinRepository } from '../../repository/payin_repository';
-import { formatPayinFiatLimit, formatPayinFiatMicros, payinFeeCryptoMicros, payinFiatDecimals } from '../../utils/payin_amount';
+import {
+  formatPayinFiatLimit,
+  formatPayinFiatMicros,
+  payinFeeCryptoMicros,
+  payinFiatDecimals,
+} from '../../utils/payin_amount';
 import { payinEtaBucket } from '../../utils/payin_method_display';
 
 export type PayinBuyCryptoSources = {
@@ -235,7 +244,9 @@ export class PayinBuyCryptoController extends ChangeNotifier implements PayinCon
     if (this.methodProvider.loadedFiat !== this.state.fiat) return;
     const methods = this.methodProvider.state;
     if (methods instanceof DataState) {
-      this.amountProvider.syncMethods(methods.data as readonly PayinMethodModel[], { preferredId: this._preferredMethodId });
+      this.amountProvider.syncMethods(methods.data as readonly PayinMethodModel[], {
+        preferredId: this._preferredMethodId,
+      });
     } else if (methods instanceof EmptyState) {
       this.amountProvider.syncMethods([]);
     } else {
@@ -326,10 +337,13 @@ export class PayinBuyCryptoController extends ChangeNotifier implements PayinCon
     const preQuote = this.preQuoteProvider.state;
     let candidate: PayinQuoteModel | undefined;
     if (preQuote instanceof DataState) candidate = preQuote.data as PayinQuoteModel;
-    else if (preQuote instanceof InitialState || preQuote instanceof LoadingState) candidate = this.preQuoteProvider.lastQuote;
+    else if (preQuote instanceof InitialState || preQuote instanceof LoadingState)
+      candidate = this.preQuoteProvider.lastQuote;
     if (!candidate) return undefined;
     const matches =
-      candidate.fiatCurrency === state.fiat && candidate.crypto === state.crypto && candidate.method === state.method?.id;
+      candidate.fiatCurrency === state.fiat &&
+      candidate.crypto === state.crypto &&
+      candidate.method === state.method?.id;
     return matches ? candidate : undefined;
   }
 

@@ -32,11 +32,7 @@ import { PayinLastMethodRepository } from '../../repository/payin_last_method_re
 import { PayinRecentFiatRepository } from '../../repository/payin_recent_fiat_repository';
 import { PayinRepository } from '../../repository/payin_repository';
 import { formatPayinFiat, payinFiatDecimals, payinFiatHint } from '../../utils/payin_amount';
-import {
-  payinIsCardMethod,
-  payinMethodLabels,
-  payinShowsBankConfirmTip,
-} from '../../utils/payin_method_display';
+import { payinIsCardMethod, payinMethodLabels, payinShowsBankConfirmTip } from '../../utils/payin_method_display';
 import { payinMethodEntries } from '../../utils/payin_method_group';
 import { PayinAmountFieldWidget, PayinCurrencyPillWidget } from '../widget/payin_amount_field_widget';
 import { PayinMethodGroupRowWidget } from '../widget/payin_method_group_row_widget';
@@ -46,7 +42,10 @@ import { PayinAppBarActionWidget, PayinQuoteRowsWidget, PayinRateTagWidget } fro
 import type { PayinConfirmDeps } from '../../provider/payin_buy_confirm_flow';
 import { PayinBuyCryptoController, type PayinBuyCryptoSources } from './payin_buy_crypto_controller';
 
-const CARD_BRANDS = ['assets/images/payin/payin_method_visa.svg', 'assets/images/payin/payin_method_mastercard.svg'] as const;
+const CARD_BRANDS = [
+  'assets/images/payin/payin_method_visa.svg',
+  'assets/images/payin/payin_method_mastercard.svg',
+] as const;
 const NO_BRANDS: readonly string[] = [];
 
 /** The confirm's outside world on the app: the partner channel, the progress dialog, toasts and the verification sheet. */
@@ -62,7 +61,11 @@ export function payinConfirmDeps(isTopRoute: () => boolean): PayinConfirmDeps {
     environment: () => (EnvConfig.instance.isTestEnv ? 'sandbox' : 'production'),
     checkout: partnerCheckoutChannel,
     showProcessingWhile: (task) =>
-      NuvLoadingDialog.showWhile(task, { title: l10n().commonProcessing, message: l10n().payinProcessingMessage, waitForDismissal: true }),
+      NuvLoadingDialog.showWhile(task, {
+        title: l10n().commonProcessing,
+        message: l10n().payinProcessingMessage,
+        waitForDismissal: true,
+      }),
     showErrorToast: (text) => showErrorSnackBar(text),
     showKycRequiredSheet: (onVerified) => showKycRequiredSheet(APP_KYC_CONTEXT, onVerified),
     dismissKeyboard: () => Keyboard.dismiss(),
@@ -136,7 +139,11 @@ function PaymentMethodsSection({ controller, l10n }: { controller: PayinBuyCrypt
       <NuvEmptyState
         icon={<NuvAdaptiveIcon icon="error_outline_rounded" size={48} color={AppTheme.error(theme)} />}
         title={l10n.payinLoadFailed}
-        primaryAction={{ label: l10n.commonRetry, icon: 'refresh_rounded', onPressed: () => controller.reloadMethods() }}
+        primaryAction={{
+          label: l10n.commonRetry,
+          icon: 'refresh_rounded',
+          onPressed: () => controller.reloadMethods(),
+        }}
         compact
       />
     );
@@ -166,7 +173,13 @@ function PaymentMethodsSection({ controller, l10n }: { controller: PayinBuyCrypt
               >
                 {isOpen
                   ? entry.methods.map((method) => (
-                      <MethodRow key={method.id} method={method} selected={method.id === selectedId} onSelect={onSelect} l10n={l10n} />
+                      <MethodRow
+                        key={method.id}
+                        method={method}
+                        selected={method.id === selectedId}
+                        onSelect={onSelect}
+                        l10n={l10n}
+                      />
                     ))
                   : []}
               </PayinMethodGroupRowWidget>
@@ -180,7 +193,10 @@ function PaymentMethodsSection({ controller, l10n }: { controller: PayinBuyCrypt
   }
   return (
     <View>
-      <Text role="heading" style={[theme.textTheme.titleMedium, styles.sectionTitle, { color: AppTheme.textPrimary(theme) }]}>
+      <Text
+        role="heading"
+        style={[theme.textTheme.titleMedium, styles.sectionTitle, { color: AppTheme.textPrimary(theme) }]}
+      >
         {l10n.paymentsPaymentMethodTitle}
       </Text>
       {content}
@@ -195,7 +211,9 @@ export function PayinBuyCryptoPage({ sources }: { sources?: PayinBuyCryptoSource
   const l10n = useL10n();
   const insets = useSafeInsets();
   const { walletProvider } = useAppProviders();
-  const [controller] = useState(() => new PayinBuyCryptoController(sources ?? payinBuyCryptoSources(() => navigation.isFocused())));
+  const [controller] = useState(
+    () => new PayinBuyCryptoController(sources ?? payinBuyCryptoSources(() => navigation.isFocused())),
+  );
   const mounted = useRef(true);
   const payInput = useRef<TextInput>(null);
   const receiveInput = useRef<TextInput>(null);
@@ -250,7 +268,13 @@ export function PayinBuyCryptoPage({ sources }: { sources?: PayinBuyCryptoSource
       <View style={styles.appBar}>
         <View style={styles.appBarSide}>
           {navigation.canGoBack() ? (
-            <Pressable role="button" accessibilityLabel={l10n.commonBack} onPress={() => navigation.goBack()} style={styles.back} hitSlop={8}>
+            <Pressable
+              role="button"
+              accessibilityLabel={l10n.commonBack}
+              onPress={() => navigation.goBack()}
+              style={styles.back}
+              hitSlop={8}
+            >
               <NuvAdaptiveIcon icon="arrow_back_ios_new_rounded" size={20} color={AppTheme.textPrimary(theme)} />
             </Pressable>
           ) : null}
@@ -264,10 +288,18 @@ export function PayinBuyCryptoPage({ sources }: { sources?: PayinBuyCryptoSource
             label={l10n.transactionsTitleAll}
             onTap={() => void openTransactionHistory()}
           />
-          <PayinAppBarActionWidget icon="help_outline_rounded" label={l10n.navHelpSupport} onTap={() => void openPlaceholderPage('help_support')} />
+          <PayinAppBarActionWidget
+            icon="help_outline_rounded"
+            label={l10n.navHelpSupport}
+            onTap={() => void openPlaceholderPage('help_support')}
+          />
         </View>
       </View>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+      >
         <PayinAmountFieldWidget
           label={l10n.payoutYouPay}
           testID="payin-pay-field"

@@ -62,7 +62,10 @@ export function PayinSelectMethodPage() {
   const isOpenerMounted = () => isMountedRef.current;
   return (
     <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
-      <LocalAuthAppBar title={l10n.commonDeposit} onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />
+      <LocalAuthAppBar
+        title={l10n.commonDeposit}
+        onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+      />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 32 + insets.bottom }]}>
         <PayinMethodCardWidget
           icon={<PayinSvgAsset path="assets/images/payin/payin_stablecoins_icon.svg" size={36} />}

@@ -135,7 +135,10 @@ export function PayinSelectWalletPage() {
         );
       case 'heading':
         return (
-          <Text role="heading" style={[NuvTypography.withWeight(NuvTypography.bodySmall(secondary), 600), styles.heading]}>
+          <Text
+            role="heading"
+            style={[NuvTypography.withWeight(NuvTypography.bodySmall(secondary), 600), styles.heading]}
+          >
             {item.group === 'onThisPhone' ? l10n.payinWalletOnThisPhone : l10n.payinWalletPopularWallets}
           </Text>
         );
@@ -174,7 +177,10 @@ export function PayinSelectWalletPage() {
 
   return (
     <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
-      <LocalAuthAppBar title={l10n.payinWalletTitle} onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />
+      <LocalAuthAppBar
+        title={l10n.payinWalletTitle}
+        onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+      />
       <View style={styles.search}>
         <NuvTextField
           hint={l10n.payinWalletSearchHint}

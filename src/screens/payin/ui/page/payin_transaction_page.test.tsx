@@ -53,7 +53,9 @@ describe('the pay-in transaction page', () => {
     expect(text('+49.85')).toBe(true);
     expect(screen.getAllByText('Declined')).toHaveLength(1);
     expect(
-      screen.getByText('Declined・Your payment method declined this transaction. Please use another one or contact your provider.'),
+      screen.getByText(
+        'Declined・Your payment method declined this transaction. Please use another one or contact your provider.',
+      ),
     ).toBeTruthy();
     expect(screen.getByTestId('payin-step-submitted')).toBeTruthy();
     expect(screen.getByTestId('payin-step-refunded').props.children).toBe('Refunded');

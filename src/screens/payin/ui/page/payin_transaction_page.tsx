@@ -10,7 +10,11 @@ import { useL10n, type AppLocalizations } from '../../../../l10n';
 import { localeTag } from '../../../../l10n/nuv_locale';
 import { DataState, useListenable } from '../../../../nuv_foundation/provider_kit';
 import { Text } from '../../../../widgets/common/nuv_text';
-import { TransactionDetailFrame, TransactionDetailScroll, TransactionLoadFailedView } from '../../../../widgets/common/payin_payout/transaction_detail_frame';
+import {
+  TransactionDetailFrame,
+  TransactionDetailScroll,
+  TransactionLoadFailedView,
+} from '../../../../widgets/common/payin_payout/transaction_detail_frame';
 import { NuvFailureReasonCard } from '../../../../widgets/common/payin_payout/nuv_sheet_pieces';
 import { PayinTransactionDetailModel } from '../../model/payin_transaction_detail_model';
 import { PayinTransactionProvider, type PayinTransactionFetcher } from '../../provider/payin_transaction_provider';
@@ -23,7 +27,15 @@ import {
   PayinTransactionTimelineWidget,
 } from '../widget/payin_transaction_widgets';
 
-function Content({ detail, l10n, localeName }: { detail: PayinTransactionDetailModel; l10n: AppLocalizations; localeName: string }) {
+function Content({
+  detail,
+  l10n,
+  localeName,
+}: {
+  detail: PayinTransactionDetailModel;
+  l10n: AppLocalizations;
+  localeName: string;
+}) {
   const theme = useNuvTheme();
   const stage = payinStageOf(detail);
   const asset = PayinTransactionDetailModel.asset(detail);
@@ -31,10 +43,17 @@ function Content({ detail, l10n, localeName }: { detail: PayinTransactionDetailM
   return (
     <>
       <View style={styles.hero}>
-        <Text numberOfLines={1} style={[NuvTypography.numeric(NuvTypography.headingH4(AppTheme.textPrimary(theme))), styles.heroAmount]}>
+        <Text
+          numberOfLines={1}
+          style={[NuvTypography.numeric(NuvTypography.headingH4(AppTheme.textPrimary(theme))), styles.heroAmount]}
+        >
           {`+${formatPayinCrypto(detail.amount)}`}
         </Text>
-        {asset !== '' ? <Text style={[theme.textTheme.bodyLarge, styles.heroAsset, { color: AppTheme.textPrimary(theme) }]}>{asset}</Text> : null}
+        {asset !== '' ? (
+          <Text style={[theme.textTheme.bodyLarge, styles.heroAsset, { color: AppTheme.textPrimary(theme) }]}>
+            {asset}
+          </Text>
+        ) : null}
       </View>
       <View style={styles.gap8} />
       <PayinTransactionStatusTagWidget stage={stage} l10n={l10n} />

@@ -123,7 +123,9 @@ export function PayinWalletAmountPage() {
 
   const pickChain = async (current: PayinWalletAmountState) => {
     if (!controller.isIdle) return;
-    const chain = await SelectNetworkSheet.pickDepositChain(current.chainsForToken, current.tokenName, { currentChain: current.chainName });
+    const chain = await SelectNetworkSheet.pickDepositChain(current.chainsForToken, current.tokenName, {
+      currentChain: current.chainName,
+    });
     if (chain && !provider.isDisposed && controller.isIdle) provider.selectChain(chain.chain);
   };
 
@@ -149,11 +151,7 @@ export function PayinWalletAmountPage() {
     const chainCount = data.chainsForToken.length;
     body = (
       <>
-        <ScrollView
-          style={styles.grow}
-          contentContainerStyle={styles.form}
-          keyboardShouldPersistTaps="handled"
-        >
+        <ScrollView style={styles.grow} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           <View style={[styles.gap, isIdle ? null : styles.frozen]}>
             <Text style={NuvTypography.bodyMedium(secondary)}>{l10n.commonNetwork}</Text>
             <PayinWalletListCardWidget>
@@ -163,7 +161,13 @@ export function PayinWalletAmountPage() {
                   leading={<CryptoIcon code={data.chainName} kind="chain" size={40} />}
                   title={SelectNetworkSheet.displayNameOf(data.chainName)}
                   subtitle={SelectNetworkSheet.protocolOf(data.chainName)}
-                  trailing={chainCount >= 2 ? <NuvAdaptiveIcon icon="swap_horiz" size={20} color={AppTheme.iconNeutral(theme)} /> : <View />}
+                  trailing={
+                    chainCount >= 2 ? (
+                      <NuvAdaptiveIcon icon="swap_horiz" size={20} color={AppTheme.iconNeutral(theme)} />
+                    ) : (
+                      <View />
+                    )
+                  }
                   onTap={chainCount >= 2 ? () => void pickChain(data) : undefined}
                 />,
               ]}

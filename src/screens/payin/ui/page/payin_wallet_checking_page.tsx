@@ -36,7 +36,10 @@ function Trailing({ icon, text, after }: { icon: ReactNode; text: string; after?
   return (
     <View style={styles.trailing}>
       {icon}
-      <Text numberOfLines={1} style={[AppTheme.numericStyle(NuvTypography.bodyMedium(AppTheme.textPrimary(theme))), styles.shrink]}>
+      <Text
+        numberOfLines={1}
+        style={[AppTheme.numericStyle(NuvTypography.bodyMedium(AppTheme.textPrimary(theme))), styles.shrink]}
+      >
         {text}
       </Text>
       {after ?? null}
@@ -62,19 +65,35 @@ export function PayinWalletPaymentDetailsWidget({
     <View key="amount" style={styles.detailRow}>
       <PayinDetailRowWidget
         label={l10n.commonAmount}
-        valueWidget={<Trailing icon={<CryptoIcon code={token} kind="token" size={20} />} text={`${formatPayinFiat(amount)} ${token}`} />}
+        valueWidget={
+          <Trailing
+            icon={<CryptoIcon code={token} kind="token" size={20} />}
+            text={`${formatPayinFiat(amount)} ${token}`}
+          />
+        }
       />
     </View>,
     <View key="network" style={styles.detailRow}>
       <PayinDetailRowWidget
         label={l10n.commonNetwork}
-        valueWidget={<Trailing icon={<CryptoIcon code={chain.chain} kind="chain" size={20} />} text={SelectNetworkSheet.displayNameOf(chain.chain)} />}
+        valueWidget={
+          <Trailing
+            icon={<CryptoIcon code={chain.chain} kind="chain" size={20} />}
+            text={SelectNetworkSheet.displayNameOf(chain.chain)}
+          />
+        }
       />
     </View>,
     <View key="address" style={styles.detailRow}>
       <PayinDetailRowWidget
         label={l10n.payinWalletDepositAddress}
-        valueWidget={<Trailing icon={null} text={abbreviateChainId(chain.address)} after={<NuvCopyButton text={chain.address} size={20} />} />}
+        valueWidget={
+          <Trailing
+            icon={null}
+            text={abbreviateChainId(chain.address)}
+            after={<NuvCopyButton text={chain.address} size={20} />}
+          />
+        }
       />
     </View>,
   ];
@@ -93,7 +112,9 @@ export function PayinWalletPaymentDetailsWidget({
       <View key="hash" style={styles.detailRow}>
         <PayinDetailRowWidget
           label={l10n.commonTransactionId}
-          valueWidget={<Trailing icon={null} text={abbreviateChainId(txHash)} after={<NuvCopyButton text={txHash} size={20} />} />}
+          valueWidget={
+            <Trailing icon={null} text={abbreviateChainId(txHash)} after={<NuvCopyButton text={txHash} size={20} />} />
+          }
         />
       </View>,
     );
@@ -179,7 +200,13 @@ export function PayinWalletCheckingPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  appBar: { flexDirection: 'row', justifyContent: 'flex-end', minHeight: 56, alignItems: 'center', paddingHorizontal: 12 },
+  appBar: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    minHeight: 56,
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
   close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   content: { paddingLeft: 24, paddingRight: 24, paddingTop: 32, paddingBottom: 24 },
   hero: { alignItems: 'center' },

@@ -11,7 +11,12 @@ import type { PayinAmountFieldController } from '../../provider/payin_amount_fie
 export type PayinCurrencyPillWidgetProps = { leading: ReactNode; code: string; onTap?: () => void; label?: string };
 
 /** The tappable currency pill at the left of an amount box. */
-export const PayinCurrencyPillWidget = memo(function PayinCurrencyPillWidget({ leading, code, onTap, label }: PayinCurrencyPillWidgetProps) {
+export const PayinCurrencyPillWidget = memo(function PayinCurrencyPillWidget({
+  leading,
+  code,
+  onTap,
+  label,
+}: PayinCurrencyPillWidgetProps) {
   const theme = useNuvTheme();
   return (
     <Pressable
@@ -78,7 +83,9 @@ export function PayinAmountFieldWidget({
             value={value.text}
             selection={value.selection}
             onChangeText={(text) => controller.edit(text)}
-            onSelectionChange={({ nativeEvent }) => controller.select(nativeEvent.selection.start, nativeEvent.selection.end)}
+            onSelectionChange={({ nativeEvent }) =>
+              controller.select(nativeEvent.selection.start, nativeEvent.selection.end)
+            }
             placeholder={hint}
             placeholderTextColor={AppTheme.textTertiary(theme)}
             keyboardType={decimals >= 1 ? 'decimal-pad' : 'number-pad'}

@@ -54,13 +54,18 @@ export function PayinBankConfirmTipWidget() {
   const translateY = value.interpolate({ inputRange: [0, 1], outputRange: [6, 0] });
   const lineHeight = theme.textTheme.bodySmall.lineHeight ?? 16;
   return (
-    <Animated.View style={[styles.tip, { opacity: value, transform: [{ translateY }] }]} testID="payin-bank-confirm-tip">
+    <Animated.View
+      style={[styles.tip, { opacity: value, transform: [{ translateY }] }]}
+      testID="payin-bank-confirm-tip"
+    >
       <DashedLine color={AppTheme.separator(theme)} />
       <View style={styles.textLine}>
         <View style={[styles.glyph, { height: lineHeight }]} aria-hidden>
           <NuvAdaptiveIcon icon="phone_iphone_outlined" size={12} color={AppTheme.textSecondary(theme)} />
         </View>
-        <Text style={[theme.textTheme.bodySmall, styles.text, { color: AppTheme.textSecondary(theme) }]}>{l10n.payinBankConfirmTip}</Text>
+        <Text style={[theme.textTheme.bodySmall, styles.text, { color: AppTheme.textSecondary(theme) }]}>
+          {l10n.payinBankConfirmTip}
+        </Text>
       </View>
     </Animated.View>
   );

@@ -15,20 +15,31 @@ export type PayinDetailRowWidgetProps = {
 };
 
 /** A label (at most half the width) and a value on one line. */
-export function PayinDetailRowWidget({ label, value, valueWidget, labelTrailing, numeric = false }: PayinDetailRowWidgetProps) {
+export function PayinDetailRowWidget({
+  label,
+  value,
+  valueWidget,
+  labelTrailing,
+  numeric = false,
+}: PayinDetailRowWidgetProps) {
   const theme = useNuvTheme();
   const valueStyle = [theme.textTheme.bodyMedium, { color: AppTheme.textPrimary(theme) }, styles.value];
   return (
     <View style={styles.row}>
       <View style={styles.left}>
-        <Text style={[theme.textTheme.bodyMedium, styles.label, { color: AppTheme.textSecondary(theme) }]} numberOfLines={1}>
+        <Text
+          style={[theme.textTheme.bodyMedium, styles.label, { color: AppTheme.textSecondary(theme) }]}
+          numberOfLines={1}
+        >
           {label}
         </Text>
         {labelTrailing !== undefined ? <View style={styles.trailing}>{labelTrailing}</View> : null}
       </View>
       <View style={styles.right}>
         {valueWidget ?? (
-          <Text style={numeric ? NuvTypography.numeric(StyleSheet.flatten(valueStyle)) : valueStyle}>{value ?? ''}</Text>
+          <Text style={numeric ? NuvTypography.numeric(StyleSheet.flatten(valueStyle)) : valueStyle}>
+            {value ?? ''}
+          </Text>
         )}
       </View>
     </View>

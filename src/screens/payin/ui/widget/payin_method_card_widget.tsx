@@ -48,7 +48,10 @@ export function PayinMethodCardWidget({ icon, title, subtitle, onTap, logos, cap
             {logo}
           </View>
         ))}
-        <Text style={[theme.textTheme.bodySmall, styles.caption, { color: AppTheme.textSecondary(theme) }]} numberOfLines={2}>
+        <Text
+          style={[theme.textTheme.bodySmall, styles.caption, { color: AppTheme.textSecondary(theme) }]}
+          numberOfLines={2}
+        >
           {caption}
         </Text>
       </View>

@@ -43,7 +43,10 @@ export const PayinMethodGroupRowWidget = memo(function PayinMethodGroupRowWidget
               {title}
             </Text>
             {subtitle !== '' ? (
-              <Text style={[theme.textTheme.bodySmall, styles.subtitle, { color: AppTheme.textSecondary(theme) }]} numberOfLines={1}>
+              <Text
+                style={[theme.textTheme.bodySmall, styles.subtitle, { color: AppTheme.textSecondary(theme) }]}
+                numberOfLines={1}
+              >
                 {subtitle}
               </Text>
             ) : null}
@@ -55,7 +58,10 @@ export const PayinMethodGroupRowWidget = memo(function PayinMethodGroupRowWidget
             {stripMethods.map((method) => (
               <PayinMethodIconWidget key={method.id} iconKey={method.iconKey} icon={method.icon} />
             ))}
-            <Text style={[theme.textTheme.bodyMedium, styles.count, { color: AppTheme.textSecondary(theme) }]} numberOfLines={1}>
+            <Text
+              style={[theme.textTheme.bodyMedium, styles.count, { color: AppTheme.textSecondary(theme) }]}
+              numberOfLines={1}
+            >
               {countText}
             </Text>
           </View>

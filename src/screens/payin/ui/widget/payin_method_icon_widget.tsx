@@ -24,7 +24,10 @@ export function payinRemoteIconSource(icon: string | undefined): { url: string; 
   const parts = splitUrl(icon);
   if (!parts || parts.host === '') return undefined;
   const isSandboxLoopback =
-    parts.scheme === 'http' && LOOPBACK.test(parts.host) && EnvConfig.isInitialized && EnvConfig.instance.isSandboxBuild;
+    parts.scheme === 'http' &&
+    LOOPBACK.test(parts.host) &&
+    EnvConfig.isInitialized &&
+    EnvConfig.instance.isSandboxBuild;
   if (parts.scheme !== 'https' && !isSandboxLoopback) return undefined;
   return { url: icon.trim(), isSvg: parts.path.toLowerCase().endsWith('.svg') };
 }
@@ -32,7 +35,10 @@ export function payinRemoteIconSource(icon: string | undefined): { url: string; 
 export type PayinMethodIconWidgetProps = { iconKey?: string; icon?: string };
 
 /** A method's 24 × 24 picture: our artwork for known keys, else the remote icon, else the generic glyph. */
-export const PayinMethodIconWidget = memo(function PayinMethodIconWidget({ iconKey, icon }: PayinMethodIconWidgetProps) {
+export const PayinMethodIconWidget = memo(function PayinMethodIconWidget({
+  iconKey,
+  icon,
+}: PayinMethodIconWidgetProps) {
   const theme = useNuvTheme();
   const [remoteFailed, setRemoteFailed] = useState<string | undefined>(undefined);
   const asset = payinMethodIconAsset(iconKey, theme.isDark);
@@ -52,7 +58,13 @@ export const PayinMethodIconWidget = memo(function PayinMethodIconWidget({ iconK
         {remote.isSvg ? (
           <SvgUri uri={remote.url} width={SIZE} height={SIZE} onError={fail} />
         ) : (
-          <CachedImage source={{ uri: remote.url }} contentFit="contain" style={styles.fill} onError={fail} accessible={false} />
+          <CachedImage
+            source={{ uri: remote.url }}
+            contentFit="contain"
+            style={styles.fill}
+            onError={fail}
+            accessible={false}
+          />
         )}
       </View>
     );

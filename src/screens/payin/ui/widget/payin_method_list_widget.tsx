@@ -16,7 +16,9 @@ export function PayinMethodListWidget({ rows }: { rows: readonly { key: string; 
     >
       {rows.map(({ key, row }, index) => (
         <Fragment key={key}>
-          {index > 0 ? <View style={[styles.separator, { backgroundColor: separator }]} testID="payin-method-separator" /> : null}
+          {index > 0 ? (
+            <View style={[styles.separator, { backgroundColor: separator }]} testID="payin-method-separator" />
+          ) : null}
           {row}
         </Fragment>
       ))}

@@ -57,7 +57,10 @@ export const PayinMethodRowWidget = memo(function PayinMethodRowWidget({
             ))}
           </View>
           {subtitle !== '' ? (
-            <Text style={[theme.textTheme.bodySmall, styles.subtitle, { color: AppTheme.textSecondary(theme) }]} numberOfLines={1}>
+            <Text
+              style={[theme.textTheme.bodySmall, styles.subtitle, { color: AppTheme.textSecondary(theme) }]}
+              numberOfLines={1}
+            >
               {subtitle}
             </Text>
           ) : null}

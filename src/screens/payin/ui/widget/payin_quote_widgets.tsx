@@ -33,10 +33,19 @@ export function PayinQuoteRowsWidget({ arrival, fee, networkFee, serviceFee }: P
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
   const breakdownRow = (label: string, value: string | undefined) => (
     <View style={styles.breakdownRow}>
-      <Text style={[theme.textTheme.bodySmall, styles.breakdownLabel, { color: AppTheme.textSecondary(theme) }]} numberOfLines={1}>
+      <Text
+        style={[theme.textTheme.bodySmall, styles.breakdownLabel, { color: AppTheme.textSecondary(theme) }]}
+        numberOfLines={1}
+      >
         {label}
       </Text>
-      <Text style={[NuvTypography.numeric(theme.textTheme.bodySmall), styles.breakdownValue, { color: AppTheme.textPrimary(theme) }]}>
+      <Text
+        style={[
+          NuvTypography.numeric(theme.textTheme.bodySmall),
+          styles.breakdownValue,
+          { color: AppTheme.textPrimary(theme) },
+        ]}
+      >
         {value ?? ''}
       </Text>
     </View>
@@ -84,8 +93,18 @@ export function PayinRateTagWidget({ text, highlighted, onTap }: PayinRateTagWid
   const theme = useNuvTheme();
   const [width, setWidth] = useState(0);
   const colours = highlighted
-    ? { fill: AppTheme.tealCardBg(theme), border: AppTheme.tealCardBorderColor(theme), text: AppTheme.tertiary(theme), icon: AppTheme.tertiary(theme) }
-    : { fill: AppTheme.cardBackground(theme), border: AppTheme.separator(theme), text: AppTheme.textSecondary(theme), icon: AppTheme.iconNeutral(theme) };
+    ? {
+        fill: AppTheme.tealCardBg(theme),
+        border: AppTheme.tealCardBorderColor(theme),
+        text: AppTheme.tertiary(theme),
+        icon: AppTheme.tertiary(theme),
+      }
+    : {
+        fill: AppTheme.cardBackground(theme),
+        border: AppTheme.separator(theme),
+        text: AppTheme.textSecondary(theme),
+        icon: AppTheme.iconNeutral(theme),
+      };
   const pill = (
     <View style={[styles.tag, { backgroundColor: colours.fill, borderColor: colours.border }]}>
       <NuvAdaptiveIcon icon="currency_exchange_rounded" size={12} color={colours.icon} />
@@ -111,7 +130,13 @@ export function PayinRateTagWidget({ text, highlighted, onTap }: PayinRateTagWid
 }
 
 /** Preset whole amounts, equal chips sharing the row. */
-export function PayinQuickAmountRowWidget({ amounts, onSelected }: { amounts: readonly number[]; onSelected: (amount: number) => void }) {
+export function PayinQuickAmountRowWidget({
+  amounts,
+  onSelected,
+}: {
+  amounts: readonly number[];
+  onSelected: (amount: number) => void;
+}) {
   const theme = useNuvTheme();
   return (
     <View style={styles.quickRow}>
@@ -121,9 +146,18 @@ export function PayinQuickAmountRowWidget({ amounts, onSelected }: { amounts: re
           onPress={() => onSelected(amount)}
           role="button"
           accessibilityLabel={String(amount)}
-          style={[styles.chip, { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.separator(theme) }]}
+          style={[
+            styles.chip,
+            { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.separator(theme) },
+          ]}
         >
-          <Text style={[NuvTypography.numeric(theme.textTheme.bodySmall), styles.chipText, { color: AppTheme.textSecondary(theme) }]}>
+          <Text
+            style={[
+              NuvTypography.numeric(theme.textTheme.bodySmall),
+              styles.chipText,
+              { color: AppTheme.textSecondary(theme) },
+            ]}
+          >
             {String(amount)}
           </Text>
         </Pressable>
@@ -164,7 +198,15 @@ const styles = StyleSheet.create({
   },
   tagText: { marginStart: 4, flexShrink: 1 },
   quickRow: { flexDirection: 'row', gap: 8 },
-  chip: { flex: 1, borderRadius: 64, borderWidth: 1, paddingHorizontal: 8, paddingVertical: 4, alignItems: 'center', overflow: 'hidden' },
+  chip: {
+    flex: 1,
+    borderRadius: 64,
+    borderWidth: 1,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
   chipText: { fontSize: 12, lineHeight: 18, textAlign: 'center' },
   action: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
 });

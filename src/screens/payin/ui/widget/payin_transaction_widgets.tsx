@@ -42,7 +42,13 @@ export function payinStageLabel(stage: PayinTransactionStage, l10n: AppLocalizat
   }
 }
 
-export function PayinTransactionStatusTagWidget({ stage, l10n }: { stage: PayinTransactionStage; l10n: AppLocalizations }) {
+export function PayinTransactionStatusTagWidget({
+  stage,
+  l10n,
+}: {
+  stage: PayinTransactionStage;
+  l10n: AppLocalizations;
+}) {
   const theme = useNuvTheme();
   const look =
     stage === 'completed'
@@ -61,7 +67,14 @@ export function PayinTransactionStatusTagWidget({ stage, l10n }: { stage: PayinT
 function TrailingText({ text }: { text: string }) {
   const theme = useNuvTheme();
   return (
-    <Text numberOfLines={1} style={[NuvTypography.numeric(theme.textTheme.bodyMedium), styles.trailingText, { color: AppTheme.textPrimary(theme) }]}>
+    <Text
+      numberOfLines={1}
+      style={[
+        NuvTypography.numeric(theme.textTheme.bodyMedium),
+        styles.trailingText,
+        { color: AppTheme.textPrimary(theme) },
+      ]}
+    >
       {text}
     </Text>
   );
@@ -91,7 +104,13 @@ function DetailsBox({ rows }: { rows: readonly ReactNode[] }) {
   );
 }
 
-export function PayinOrderDetailsWidget({ detail, l10n }: { detail: PayinTransactionDetailModel; l10n: AppLocalizations }) {
+export function PayinOrderDetailsWidget({
+  detail,
+  l10n,
+}: {
+  detail: PayinTransactionDetailModel;
+  l10n: AppLocalizations;
+}) {
   const asset = PayinTransactionDetailModel.asset(detail);
   const hasAsset = asset !== '';
   const withAsset = (text: string) => (hasAsset ? `${text} ${asset}` : text);
@@ -103,11 +122,18 @@ export function PayinOrderDetailsWidget({ detail, l10n }: { detail: PayinTransac
       label={l10n.paymentsPayoutYouSend}
       valueWidget={
         <Trailing icon={<NuvCountryFlag currencyCode={detail.localCurrency} size={20} />}>
-          <TrailingText text={`${formatPayinFiatMicros(PayinTransactionDetailModel.sendAmountMicros(detail))} ${detail.localCurrency}`} />
+          <TrailingText
+            text={`${formatPayinFiatMicros(PayinTransactionDetailModel.sendAmountMicros(detail))} ${detail.localCurrency}`}
+          />
         </Trailing>
       }
     />,
-    <PayinDetailRowWidget key="fee" label={l10n.commonFee} numeric value={withAsset(formatPayinFiatMicros(detail.fee))} />,
+    <PayinDetailRowWidget
+      key="fee"
+      label={l10n.commonFee}
+      numeric
+      value={withAsset(formatPayinFiatMicros(detail.fee))}
+    />,
     <PayinDetailRowWidget
       key="total"
       label={l10n.paymentsPayoutTotalToPay}
@@ -129,7 +155,11 @@ export function PayinOrderDetailsWidget({ detail, l10n }: { detail: PayinTransac
         </Trailing>
       }
     />,
-    <PayinDetailRowWidget key="method" label={l10n.paymentsPayoutMethod} value={detail.receiverName === '' ? '--' : detail.receiverName} />,
+    <PayinDetailRowWidget
+      key="method"
+      label={l10n.paymentsPayoutMethod}
+      value={detail.receiverName === '' ? '--' : detail.receiverName}
+    />,
     <PayinDetailRowWidget
       key="reference"
       label={l10n.paymentsPayoutTransactionId}
@@ -138,7 +168,12 @@ export function PayinOrderDetailsWidget({ detail, l10n }: { detail: PayinTransac
           <View style={styles.referenceText}>
             <TrailingText text={reference} />
           </View>
-          <NuvCopyButton text={detail.reference !== '' ? detail.reference : detail.id} size={20} padding={0} tooltip={l10n.commonCopy} />
+          <NuvCopyButton
+            text={detail.reference !== '' ? detail.reference : detail.id}
+            size={20}
+            padding={0}
+            tooltip={l10n.commonCopy}
+          />
         </View>
       }
     />,
@@ -221,7 +256,15 @@ export function PayinTransactionSkeletonWidget() {
 }
 
 const styles = StyleSheet.create({
-  tag: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 64, paddingHorizontal: 6, paddingVertical: 4, alignSelf: 'center' },
+  tag: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 64,
+    paddingHorizontal: 6,
+    paddingVertical: 4,
+    alignSelf: 'center',
+  },
   box: { borderWidth: 1, borderRadius: 8 },
   detailsBox: { paddingVertical: 8 },
   detailRow: { paddingHorizontal: 16, paddingVertical: 10 },

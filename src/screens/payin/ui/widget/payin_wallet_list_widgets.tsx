@@ -38,7 +38,15 @@ export type PayinWalletRowWidgetProps = {
 
 /** Leading part, title with an optional tag over a subtitle, and a trailing part or a chevron. */
 export const PayinWalletRowWidget = Object.assign(
-  memo(function PayinWalletRowWidget({ leading, title, tag, subtitle, trailing, onTap, accessibilityLabel }: PayinWalletRowWidgetProps) {
+  memo(function PayinWalletRowWidget({
+    leading,
+    title,
+    tag,
+    subtitle,
+    trailing,
+    onTap,
+    accessibilityLabel,
+  }: PayinWalletRowWidgetProps) {
     const theme = useNuvTheme();
     const content = (
       <>
@@ -58,7 +66,12 @@ export const PayinWalletRowWidget = Object.assign(
       </>
     );
     return onTap ? (
-      <Pressable role="button" accessibilityLabel={accessibilityLabel ?? `${title}, ${subtitle}`} onPress={onTap} style={styles.row}>
+      <Pressable
+        role="button"
+        accessibilityLabel={accessibilityLabel ?? `${title}, ${subtitle}`}
+        onPress={onTap}
+        style={styles.row}
+      >
         {content}
       </Pressable>
     ) : (
@@ -82,13 +95,23 @@ function LogoFallback({ size }: { size: number }) {
   const theme = useNuvTheme();
   return (
     <View style={[styles.center, { width: size, height: size, backgroundColor: AppTheme.secondaryBackground(theme) }]}>
-      <NuvAdaptiveIcon icon="account_balance_wallet_outlined" size={size < 32 ? 12 : 20} color={AppTheme.iconNeutral(theme)} />
+      <NuvAdaptiveIcon
+        icon="account_balance_wallet_outlined"
+        size={size < 32 ? 12 : 20}
+        color={AppTheme.iconNeutral(theme)}
+      />
     </View>
   );
 }
 
 /** The wallet's own drawing, else its registry logo (with the registry's headers), else a wallet glyph. */
-export const PayinWalletLogoWidget = memo(function PayinWalletLogoWidget({ wallet, size }: { wallet: PayinWallet; size: number }) {
+export const PayinWalletLogoWidget = memo(function PayinWalletLogoWidget({
+  wallet,
+  size,
+}: {
+  wallet: PayinWallet;
+  size: number;
+}) {
   const theme = useNuvTheme();
   const [hasFailed, setFailed] = useState(false);
   const radius = size < 32 ? 4 : 8;
@@ -136,7 +159,15 @@ export function PayinWalletListCardWidget({ children }: { children: ReactNode[] 
  * card's side borders, a divider above all but the first row, the card's
  * corners on the first and last rows.
  */
-export function PayinWalletListSliverWidget({ index, itemCount, children }: { index: number; itemCount: number; children: ReactNode }) {
+export function PayinWalletListSliverWidget({
+  index,
+  itemCount,
+  children,
+}: {
+  index: number;
+  itemCount: number;
+  children: ReactNode;
+}) {
   const theme = useNuvTheme();
   const separator = AppTheme.separator(theme);
   const isFirst = index === 0;
@@ -160,7 +191,14 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   shrink: { flexShrink: 1 },
-  tag: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
+  tag: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
   circle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   center: { alignItems: 'center', justifyContent: 'center' },
   card: { borderWidth: 1, borderRadius: 8, overflow: 'hidden' },

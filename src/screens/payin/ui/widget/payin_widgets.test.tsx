@@ -31,7 +31,9 @@ describe('method icon', () => {
 
   it('uses the dark artwork for sepa in the dark theme, and the glyph for bank without an address', async () => {
     inScope(<PayinMethodIconWidget iconKey=" SEPA" />, true);
-    expect(screen.getByTestId('payin-method-icon-asset-assets/images/payin/payin_paybis_sepa_dark.svg', hidden)).toBeTruthy();
+    expect(
+      screen.getByTestId('payin-method-icon-asset-assets/images/payin/payin_paybis_sepa_dark.svg', hidden),
+    ).toBeTruthy();
     screen.unmount();
     inScope(<PayinMethodIconWidget iconKey="bank" />);
     expect(screen.getByTestId('payin-method-icon-generic', hidden)).toBeTruthy();
@@ -55,7 +57,10 @@ describe('method icon', () => {
 
   it('loads loopback http only in a sandbox build', () => {
     EnvConfig.resetForTests({ ...TEST_ENV_CONFIG, isSandboxBuild: true });
-    expect(payinRemoteIconSource('http://127.0.0.1:4000/i.svg')).toEqual({ url: 'http://127.0.0.1:4000/i.svg', isSvg: true });
+    expect(payinRemoteIconSource('http://127.0.0.1:4000/i.svg')).toEqual({
+      url: 'http://127.0.0.1:4000/i.svg',
+      isSvg: true,
+    });
     EnvConfig.resetForTests({ ...TEST_ENV_CONFIG, isSandboxBuild: false });
     expect(payinRemoteIconSource('http://127.0.0.1:4000/i.svg')).toBeUndefined();
     EnvConfig.resetForTests(TEST_ENV_CONFIG);

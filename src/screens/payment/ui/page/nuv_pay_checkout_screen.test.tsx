@@ -16,7 +16,11 @@ import { PreferencesService } from '../../../../utils/preferences_service';
 let kit: DomainSandbox;
 
 async function openCheckout(checkoutId: string) {
-  const [glass, locale, theme] = await Promise.all([GlassA11yController.bootstrap(), LocaleProvider.bootstrap(), ThemeProvider.bootstrap(() => 'light')]);
+  const [glass, locale, theme] = await Promise.all([
+    GlassA11yController.bootstrap(),
+    LocaleProvider.bootstrap(),
+    ThemeProvider.bootstrap(() => 'light'),
+  ]);
   render(<NeobankApp glassA11yController={glass} localeProvider={locale} themeProvider={theme} />);
   await act(async () => settle());
   AuthHttpClient.setBackendToken('domain-test-token');
@@ -46,12 +50,15 @@ describe('the checkout page', () => {
     expect(screen.queryByText('Unrecognized QR — scan a NUV user or merchant checkout.')).toBeNull();
   });
 
-  it.each(['chk_missing', 'chk_paid', 'chk_expired'])('%s: shows the invalid-QR text in place of a payment and sends nothing', async (checkoutId) => {
-    await openCheckout(checkoutId);
-    expect(await screen.findByText('Unrecognized QR — scan a NUV user or merchant checkout.')).toBeTruthy();
-    // The page read the back end's answer (not a failed read) and offers nothing to pay.
-    expect(kit.requested).toContain(`GET public/checkout/${checkoutId}`);
-    expect(screen.queryAllByText(/Blue Bottle Coffee|Corner Books/)).toEqual([]);
-    expect(kit.calls(`pay/checkout/${checkoutId}`, 'POST')).toHaveLength(0);
-  });
+  it.each(['chk_missing', 'chk_paid', 'chk_expired'])(
+    '%s: shows the invalid-QR text in place of a payment and sends nothing',
+    async (checkoutId) => {
+      await openCheckout(checkoutId);
+      expect(await screen.findByText('Unrecognized QR — scan a NUV user or merchant checkout.')).toBeTruthy();
+      // The page read the back end's answer (not a failed read) and offers nothing to pay.
+      expect(kit.requested).toContain(`GET public/checkout/${checkoutId}`);
+      expect(screen.queryAllByText(/Blue Bottle Coffee|Corner Books/)).toEqual([]);
+      expect(kit.calls(`pay/checkout/${checkoutId}`, 'POST')).toHaveLength(0);
+    },
+  );
 });

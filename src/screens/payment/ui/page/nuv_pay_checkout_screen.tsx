@@ -92,7 +92,9 @@ export function NuvPayCheckoutScreen() {
   } else if (controller.loadError !== undefined) {
     body = (
       <View style={[styles.centre, styles.errorView]}>
-        <Text style={[theme.textTheme.bodyMedium, styles.centred, { color: AppTheme.textSecondary(theme) }]}>{controller.loadError}</Text>
+        <Text style={[theme.textTheme.bodyMedium, styles.centred, { color: AppTheme.textSecondary(theme) }]}>
+          {controller.loadError}
+        </Text>
         <NuvButton label={l10n.commonRetry} onPressed={() => controller.retry()} />
       </View>
     );
@@ -109,7 +111,15 @@ export function NuvPayCheckoutScreen() {
   );
 }
 
-function CheckoutConfirm({ controller, slide, bottomInset }: { controller: NuvPayCheckoutController; slide: NuvSlideButtonController; bottomInset: number }) {
+function CheckoutConfirm({
+  controller,
+  slide,
+  bottomInset,
+}: {
+  controller: NuvPayCheckoutController;
+  slide: NuvSlideButtonController;
+  bottomInset: number;
+}) {
   const theme = useNuvTheme();
   const l10n = useL10n();
   const checkout = controller.checkout;
@@ -118,27 +128,45 @@ function CheckoutConfirm({ controller, slide, bottomInset }: { controller: NuvPa
   const sufficient = controller.sufficient;
   const initial = Array.from(checkout.merchantName)[0]?.toUpperCase() ?? '?';
   return (
-    <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 24 + bottomInset }]} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      contentContainerStyle={[styles.content, { paddingBottom: 24 + bottomInset }]}
+      keyboardShouldPersistTaps="handled"
+    >
       <View style={styles.merchant}>
         <View style={[styles.avatar, { backgroundColor: AppTheme.primary(theme) }]} aria-hidden>
           <Text style={[theme.textTheme.titleLarge, { color: AppTheme.onPrimary(theme) }]}>{initial}</Text>
         </View>
-        <Text style={[theme.textTheme.titleMedium, styles.centred, { color: AppTheme.textPrimary(theme) }]}>{checkout.merchantName}</Text>
+        <Text style={[theme.textTheme.titleMedium, styles.centred, { color: AppTheme.textPrimary(theme) }]}>
+          {checkout.merchantName}
+        </Text>
         {checkout.merchantWebsite ? (
-          <Text style={[theme.textTheme.bodySmall, styles.centred, { color: AppTheme.textSecondary(theme) }]}>{websiteLabel(checkout.merchantWebsite)}</Text>
+          <Text style={[theme.textTheme.bodySmall, styles.centred, { color: AppTheme.textSecondary(theme) }]}>
+            {websiteLabel(checkout.merchantWebsite)}
+          </Text>
         ) : null}
       </View>
       {checkout.amount !== undefined ? (
-        <View style={[styles.card, { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.separator(theme) }]}>
-          <Text style={[theme.textTheme.titleLarge, styles.centred, { color: AppTheme.textPrimary(theme) }]}>{_formatAmount(checkout.amount, checkout.currency)}</Text>
+        <View
+          style={[
+            styles.card,
+            { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.separator(theme) },
+          ]}
+        >
+          <Text style={[theme.textTheme.titleLarge, styles.centred, { color: AppTheme.textPrimary(theme) }]}>
+            {_formatAmount(checkout.amount, checkout.currency)}
+          </Text>
           {checkout.title !== '' ? (
-            <Text style={[theme.textTheme.bodyMedium, styles.centred, { color: AppTheme.textSecondary(theme) }]}>{checkout.title}</Text>
+            <Text style={[theme.textTheme.bodyMedium, styles.centred, { color: AppTheme.textSecondary(theme) }]}>
+              {checkout.title}
+            </Text>
           ) : null}
         </View>
       ) : (
         <View style={styles.openAmount}>
           {checkout.title !== '' ? (
-            <Text style={[theme.textTheme.bodyMedium, styles.centred, { color: AppTheme.textSecondary(theme) }]}>{checkout.title}</Text>
+            <Text style={[theme.textTheme.bodyMedium, styles.centred, { color: AppTheme.textSecondary(theme) }]}>
+              {checkout.title}
+            </Text>
           ) : null}
           <NuvTextField
             label={checkoutAmountLabel(l10n, checkout.currency)}
@@ -151,7 +179,12 @@ function CheckoutConfirm({ controller, slide, bottomInset }: { controller: NuvPa
           />
         </View>
       )}
-      <View style={[styles.card, { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.separator(theme) }]}>
+      <View
+        style={[
+          styles.card,
+          { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.separator(theme) },
+        ]}
+      >
         <NuvKeyValueRow label={l10n.nuvPayMerchant} value={checkout.merchantName} />
         <NuvKeyValueRow
           label={l10n.nuvPayAvailableBalance}
@@ -182,13 +215,24 @@ function CheckoutSuccess({ controller, bottomInset }: { controller: NuvPayChecko
     <View style={[styles.successView, { paddingBottom: 24 + bottomInset }]}>
       <View style={styles.successBody}>
         <NuvSuccessCheckmark size={80} semanticLabel={l10n.nuvPaySuccess} />
-        <Text style={[theme.textTheme.titleMedium, styles.centred, { color: AppTheme.textPrimary(theme), fontWeight: '600' }]} role="alert">
+        <Text
+          style={[
+            theme.textTheme.titleMedium,
+            styles.centred,
+            { color: AppTheme.textPrimary(theme), fontWeight: '600' },
+          ]}
+          role="alert"
+        >
           {l10n.nuvPaySuccess}
         </Text>
         {controller.paidAmount !== undefined && checkout ? (
-          <Text style={[theme.textTheme.titleLarge, styles.centred, { color: AppTheme.primary(theme) }]}>{_formatAmount(controller.paidAmount, checkout.currency)}</Text>
+          <Text style={[theme.textTheme.titleLarge, styles.centred, { color: AppTheme.primary(theme) }]}>
+            {_formatAmount(controller.paidAmount, checkout.currency)}
+          </Text>
         ) : null}
-        <Text style={[theme.textTheme.bodyMedium, styles.centred, { color: AppTheme.textSecondary(theme) }]}>{checkout?.merchantName ?? ''}</Text>
+        <Text style={[theme.textTheme.bodyMedium, styles.centred, { color: AppTheme.textSecondary(theme) }]}>
+          {checkout?.merchantName ?? ''}
+        </Text>
       </View>
       <NuvButton label={l10n.commonDone} expand onPressed={() => popToTabRoot()} />
     </View>

@@ -8,7 +8,12 @@ import { currentL10n, useL10n, type AppLocalizations } from '../../../../l10n';
 import type { ChangeNotifier } from '../../../../nuv_foundation/provider_kit';
 import { useListenable } from '../../../../nuv_foundation/provider_kit';
 import { photoPicker } from '../../../../platform/photo_picker';
-import { qrScanner, QrScannerException, type QrCapture, type QrScannerController } from '../../../../platform/qr_scanner';
+import {
+  qrScanner,
+  QrScannerException,
+  type QrCapture,
+  type QrScannerController,
+} from '../../../../platform/qr_scanner';
 import { errorText, log } from '../../../../utils/log';
 import { popWithResult } from '../../../../utils/nav_extensions';
 import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
@@ -71,10 +76,20 @@ export function QrScanScreen() {
         searchUsers: (query) => userProvider.searchUsers(query),
         openCheckout: (checkoutId) => replaceWith('nuvPayCheckout', { checkoutId }),
         openSendToUser: (receiverId, receiverName) => replaceWith('paymentSendToUser', { receiverId, receiverName }),
-        chooseCode: (codes, imagePath) => QrAlbumSelectPage.pick(() => true, (path) => camera.analyzeImage(path), codes, imagePath),
+        chooseCode: (codes, imagePath) =>
+          QrAlbumSelectPage.pick(
+            () => true,
+            (path) => camera.analyzeImage(path),
+            codes,
+            imagePath,
+          ),
         showInfoToast: (message) => showInfoSnackBar(message),
         showErrorAlert: (message) => void NuvAlertDialog.showErrorAlert(message),
-        texts: () => ({ noQrFound: noQrFound(), invalidQr: texts()?.nuvPayInvalidQr ?? 'Unrecognized QR', errorPrefix }),
+        texts: () => ({
+          noQrFound: noQrFound(),
+          invalidQr: texts()?.nuvPayInvalidQr ?? 'Unrecognized QR',
+          errorPrefix,
+        }),
       }),
   );
   const showMyQr = async () => {
@@ -112,7 +127,11 @@ export function SendUserQrScanScreen() {
         close: (user) => popWithResult(params, user),
         showInfoToast: (message) => showInfoSnackBar(message),
         showErrorAlert: (message) => void NuvAlertDialog.showErrorAlert(message),
-        texts: () => ({ noQrFound: noQrFound(), noUsersFound: texts()?.paymentsNoUsersFound ?? l10n.paymentsNoUsersFound, errorPrefix }),
+        texts: () => ({
+          noQrFound: noQrFound(),
+          noUsersFound: texts()?.paymentsNoUsersFound ?? l10n.paymentsNoUsersFound,
+          errorPrefix,
+        }),
       }),
   );
   return (

@@ -16,7 +16,11 @@ import { PreferencesService } from '../../../../utils/preferences_service';
 let kit: DomainSandbox;
 
 async function openSend() {
-  const [glass, locale, theme] = await Promise.all([GlassA11yController.bootstrap(), LocaleProvider.bootstrap(), ThemeProvider.bootstrap(() => 'light')]);
+  const [glass, locale, theme] = await Promise.all([
+    GlassA11yController.bootstrap(),
+    LocaleProvider.bootstrap(),
+    ThemeProvider.bootstrap(() => 'light'),
+  ]);
   render(<NeobankApp glassA11yController={glass} localeProvider={locale} themeProvider={theme} />);
   await act(async () => settle());
   AuthHttpClient.setBackendToken('domain-test-token');
@@ -25,7 +29,9 @@ async function openSend() {
     await appProviders()!.walletProvider.load({ forceRefresh: true });
   });
   await act(async () => {
-    navigatorKey.dispatch(StackActions.push('paymentSendToUser', { receiverId: 'usr_alice_0002', receiverName: 'Alice Park' }));
+    navigatorKey.dispatch(
+      StackActions.push('paymentSendToUser', { receiverId: 'usr_alice_0002', receiverName: 'Alice Park' }),
+    );
     await settle();
   });
 }

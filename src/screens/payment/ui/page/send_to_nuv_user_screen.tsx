@@ -32,7 +32,11 @@ import { NuvTextEditingController } from '../../../../widgets/common/nuv_text_co
 import { NuvTextField } from '../../../../widgets/common/nuv_text_field';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
 import { SendToNuvUserController, TRANSFER_REMARK_MAX_LENGTH } from '../../provider/send_to_nuv_user_controller';
-import { type PendingTransferConfirmation, TransferConfirmationDialog, transferAmountText } from '../widget/transfer_slide_confirmation';
+import {
+  type PendingTransferConfirmation,
+  TransferConfirmationDialog,
+  transferAmountText,
+} from '../widget/transfer_slide_confirmation';
 
 type SendParams = { receiverId?: string; receiverName?: string; resultId?: string } | undefined;
 
@@ -47,9 +51,13 @@ export function _initialsOf(name: string): string {
     .toUpperCase();
 }
 
-const amountWithCode = (micros: number, code: string) => `${Formatters.formatCurrencyFromInt(micros, { symbol: '' })} ${code}`;
+const amountWithCode = (micros: number, code: string) =>
+  `${Formatters.formatCurrencyFromInt(micros, { symbol: '' })} ${code}`;
 
-function useSendController(params: SendParams, openConfirmation: (pending: PendingTransferConfirmation) => void): SendToNuvUserController {
+function useSendController(
+  params: SendParams,
+  openConfirmation: (pending: PendingTransferConfirmation) => void,
+): SendToNuvUserController {
   const providers = useAppProviders();
   const l10n = useL10n();
   const context = useScreenContext();
@@ -140,7 +148,9 @@ export function SendToNuvUserScreen() {
           <SearchView controller={controller} bottomInset={insets.bottom} />
         )}
       </View>
-      {confirmation !== null ? <TransferConfirmationDialog pending={confirmation} onClosed={() => setConfirmation(null)} /> : null}
+      {confirmation !== null ? (
+        <TransferConfirmationDialog pending={confirmation} onClosed={() => setConfirmation(null)} />
+      ) : null}
     </View>
   );
 }
@@ -156,7 +166,9 @@ function SearchView({ controller, bottomInset }: { controller: SendToNuvUserCont
   return (
     <>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={[theme.textTheme.bodyMedium, styles.label, { color: AppTheme.textSecondary(theme) }]}>{l10n.paymentsSearchUserLabel}</Text>
+        <Text style={[theme.textTheme.bodyMedium, styles.label, { color: AppTheme.textSecondary(theme) }]}>
+          {l10n.paymentsSearchUserLabel}
+        </Text>
         <View style={styles.searchRow}>
           <View style={styles.searchField}>
             <NuvTextField
@@ -187,8 +199,15 @@ function SearchView({ controller, bottomInset }: { controller: SendToNuvUserCont
             {controller.searching ? (
               <NuvLoadingIndicator size="page" />
             ) : controller.results.length === 0 ? (
-              <View style={[styles.card, { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.separator(theme) }]}>
-                <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>{l10n.paymentsNoUsersFound}</Text>
+              <View
+                style={[
+                  styles.card,
+                  { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.separator(theme) },
+                ]}
+              >
+                <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>
+                  {l10n.paymentsNoUsersFound}
+                </Text>
               </View>
             ) : (
               controller.results.map((user) => {
@@ -226,11 +245,18 @@ function ReferralCard() {
     <Pressable
       role="button"
       onPress={() => void RewardScreenRoute.push()}
-      style={[styles.referral, { backgroundColor: AppTheme.brandTintWeak(theme), borderColor: AppTheme.separator(theme) }]}
+      style={[
+        styles.referral,
+        { backgroundColor: AppTheme.brandTintWeak(theme), borderColor: AppTheme.separator(theme) },
+      ]}
     >
       <View style={styles.referralText}>
-        <Text style={[theme.textTheme.titleMedium, { color: AppTheme.textPrimary(theme) }]}>{l10n.paymentsReferralTitle}</Text>
-        <Text style={[theme.textTheme.bodySmall, { color: AppTheme.textSecondary(theme) }]}>{l10n.paymentsReferralDescription}</Text>
+        <Text style={[theme.textTheme.titleMedium, { color: AppTheme.textPrimary(theme) }]}>
+          {l10n.paymentsReferralTitle}
+        </Text>
+        <Text style={[theme.textTheme.bodySmall, { color: AppTheme.textSecondary(theme) }]}>
+          {l10n.paymentsReferralDescription}
+        </Text>
       </View>
       <View style={[styles.referralTile, { backgroundColor: AppTheme.brandTintMedium(theme) }]} aria-hidden>
         <NuvAdaptiveIcon icon="contacts_rounded" size={48} color={AppTheme.primary(theme)} />
@@ -247,7 +273,9 @@ function TransferForm({ controller, bottomInset }: { controller: SendToNuvUserCo
   const [amount] = useState(() => new NuvTextEditingController(controller.amountText));
   const remarkRef = useRef<TextInput>(null);
   // Only the chosen currency's available balance redraws the form.
-  const available = useListenableSelector(walletProvider, (wallet) => WalletInfo.calculateAvailableBalance(wallet.balances, controller.currency));
+  const available = useListenableSelector(walletProvider, (wallet) =>
+    WalletInfo.calculateAvailableBalance(wallet.balances, controller.currency),
+  );
   useEffect(() => {
     const sync = () => controller.setAmountText(amount.text);
     amount.addListener(sync);
@@ -267,28 +295,51 @@ function TransferForm({ controller, bottomInset }: { controller: SendToNuvUserCo
   const canContinue = controller.canContinue;
   return (
     <>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" onScrollBeginDrag={() => Keyboard.dismiss()}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        onScrollBeginDrag={() => Keyboard.dismiss()}
+      >
         {available <= 0 ? (
-          <View style={[styles.notice, { backgroundColor: AppTheme.tealCardBg(theme), borderColor: AppTheme.tealCardBorderColor(theme) }]}>
+          <View
+            style={[
+              styles.notice,
+              { backgroundColor: AppTheme.tealCardBg(theme), borderColor: AppTheme.tealCardBorderColor(theme) },
+            ]}
+          >
             <NuvAdaptiveIcon icon="info_outline_rounded" size={20} color={AppTheme.primary(theme)} />
-            <Text style={[theme.textTheme.bodySmall, styles.noticeText, { color: AppTheme.textPrimary(theme) }]}>{l10n.transferZeroBalanceWarning}</Text>
+            <Text style={[theme.textTheme.bodySmall, styles.noticeText, { color: AppTheme.textPrimary(theme) }]}>
+              {l10n.transferZeroBalanceWarning}
+            </Text>
             <NuvButton label={l10n.commonDeposit} type="text" size="sm" onPressed={() => navigation.goBack()} />
           </View>
         ) : null}
-        <Text style={[theme.textTheme.bodyMedium, styles.label, { color: AppTheme.textSecondary(theme) }]}>{l10n.transferSendingTo}</Text>
-        <View style={[styles.card, styles.receiver, { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.separator(theme) }]}>
+        <Text style={[theme.textTheme.bodyMedium, styles.label, { color: AppTheme.textSecondary(theme) }]}>
+          {l10n.transferSendingTo}
+        </Text>
+        <View
+          style={[
+            styles.card,
+            styles.receiver,
+            { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.separator(theme) },
+          ]}
+        >
           <NuvInitialsAvatar initials={_initialsOf(name)} size={40} />
           <View style={styles.receiverText}>
             <Text style={[theme.textTheme.titleMedium, { color: AppTheme.textPrimary(theme) }]}>{name}</Text>
             {controller.receiverHandle ? (
-              <Text style={[theme.textTheme.bodySmall, { color: AppTheme.textSecondary(theme) }]}>{controller.receiverHandle}</Text>
+              <Text style={[theme.textTheme.bodySmall, { color: AppTheme.textSecondary(theme) }]}>
+                {controller.receiverHandle}
+              </Text>
             ) : null}
           </View>
         </View>
         {controller.isSelfTransfer ? (
           <View style={styles.errorLine}>
             <NuvAdaptiveIcon icon="error_outline_rounded" size={18} color={AppTheme.error(theme)} />
-            <Text style={[theme.textTheme.bodySmall, { color: AppTheme.error(theme) }]}>{l10n.transferSelfNotAllowed}</Text>
+            <Text style={[theme.textTheme.bodySmall, { color: AppTheme.error(theme) }]}>
+              {l10n.transferSelfNotAllowed}
+            </Text>
           </View>
         ) : null}
         <View style={styles.gap}>
@@ -302,7 +353,9 @@ function TransferForm({ controller, bottomInset }: { controller: SendToNuvUserCo
             onSubmitted={() => remarkRef.current?.focus()}
           />
         </View>
-        <Text style={[theme.textTheme.bodyMedium, styles.label, { color: AppTheme.textSecondary(theme) }]}>{l10n.transferRemarkOptional}</Text>
+        <Text style={[theme.textTheme.bodyMedium, styles.label, { color: AppTheme.textSecondary(theme) }]}>
+          {l10n.transferRemarkOptional}
+        </Text>
         <View>
           <NuvTextField
             inputRef={remarkRef}
@@ -321,8 +374,15 @@ function TransferForm({ controller, bottomInset }: { controller: SendToNuvUserCo
         {controller.inlineError !== undefined ? (
           <View style={[styles.errorBox, { backgroundColor: AppTheme.errorTint(theme) }]} role="alert">
             <NuvAdaptiveIcon icon="error_outline_rounded" size={18} color={AppTheme.error(theme)} />
-            <Text style={[theme.textTheme.bodySmall, styles.noticeText, { color: AppTheme.textPrimary(theme) }]}>{controller.inlineError}</Text>
-            <NuvButton label={l10n.commonRetry} type="text" size="sm" onPressed={canContinue ? () => void controller.onContinue() : undefined} />
+            <Text style={[theme.textTheme.bodySmall, styles.noticeText, { color: AppTheme.textPrimary(theme) }]}>
+              {controller.inlineError}
+            </Text>
+            <NuvButton
+              label={l10n.commonRetry}
+              type="text"
+              size="sm"
+              onPressed={canContinue ? () => void controller.onContinue() : undefined}
+            />
           </View>
         ) : null}
         <NuvButton
@@ -340,12 +400,22 @@ function SuccessView({ controller, l10n }: { controller: SendToNuvUserController
   const theme = useNuvTheme();
   const insets = useSafeInsets();
   return (
-    <View style={[styles.page, styles.success, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top, paddingBottom: 24 + insets.bottom }]}>
+    <View
+      style={[
+        styles.page,
+        styles.success,
+        { backgroundColor: AppTheme.background(theme), paddingTop: insets.top, paddingBottom: 24 + insets.bottom },
+      ]}
+    >
       <View style={styles.successBody}>
         <View style={[styles.successDisc, { backgroundColor: AppTheme.brandTintMedium(theme) }]}>
           <NuvSuccessCheckmark size={64} semanticLabel={l10n.transferSuccessMessage} />
         </View>
-        <Text style={[theme.textTheme.headlineSmall, styles.centred, { color: AppTheme.textPrimary(theme) }]} accessibilityLiveRegion="polite" role="alert">
+        <Text
+          style={[theme.textTheme.headlineSmall, styles.centred, { color: AppTheme.textPrimary(theme) }]}
+          accessibilityLiveRegion="polite"
+          role="alert"
+        >
           {l10n.transferSuccessMessage}
         </Text>
         <Text style={[theme.textTheme.titleLarge, styles.centred, { color: AppTheme.primary(theme) }]}>
@@ -370,18 +440,41 @@ const styles = StyleSheet.create({
   results: { marginTop: 16, gap: 8 },
   card: { borderRadius: 12, borderWidth: 1, padding: 16 },
   resultCard: { borderRadius: 8, borderWidth: 1, overflow: 'hidden' },
-  referral: { marginTop: 24, borderRadius: 16, borderWidth: 1, padding: 16, flexDirection: 'row', alignItems: 'center', gap: 16 },
+  referral: {
+    marginTop: 24,
+    borderRadius: 16,
+    borderWidth: 1,
+    padding: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+  },
   referralText: { flex: 1, gap: 4 },
   referralTile: { width: 64, height: 64, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   bottom: { paddingHorizontal: 24, paddingTop: 12, gap: 12 },
-  notice: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 12, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 8 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 12,
+    borderWidth: 1,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
   noticeText: { flex: 1 },
   receiver: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   receiverText: { flex: 1, gap: 2 },
   errorLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   gap: { marginTop: 8 },
   counter: { position: 'absolute', right: 12, bottom: 8 },
-  errorBox: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8 },
+  errorBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
   success: { paddingHorizontal: 24, justifyContent: 'space-between' },
   successBody: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   successDisc: { width: 112, height: 112, borderRadius: 56, alignItems: 'center', justifyContent: 'center' },

@@ -17,7 +17,8 @@ export type TokenAggregate = { readonly currency: string; readonly balance: numb
 type Params = { balances: TokenAggregate[]; resultId?: string };
 
 /** USD value of an aggregate: (micro-units × rate, integer-divided by 1,000,000) in units. */
-export const aggregateUsdValue = (row: TokenAggregate): number => Number((BigInt(row.balance) * BigInt(row.rate)) / 1_000_000n) / 1_000_000;
+export const aggregateUsdValue = (row: TokenAggregate): number =>
+  Number((BigInt(row.balance) * BigInt(row.rate)) / 1_000_000n) / 1_000_000;
 
 /** The send form's currency list; answers the chosen code, or nothing when closed. */
 export function SendTokenSelectorScreen() {

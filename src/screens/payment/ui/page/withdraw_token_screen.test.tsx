@@ -17,11 +17,20 @@ import { PreferencesService } from '../../../../utils/preferences_service';
 let kit: DomainSandbox;
 
 const WITHDRAW = CryptoWithdraw.fromJson({
-  chains: [{ chain: 'ethereum', tokens: [{ name: 'USDC', min: 10_000_000, max: 50_000_000_000, fee: 3_000_000, commission: 10 }] }],
+  chains: [
+    {
+      chain: 'ethereum',
+      tokens: [{ name: 'USDC', min: 10_000_000, max: 50_000_000_000, fee: 3_000_000, commission: 10 }],
+    },
+  ],
 });
 
 async function openWithdraw() {
-  const [glass, locale, theme] = await Promise.all([GlassA11yController.bootstrap(), LocaleProvider.bootstrap(), ThemeProvider.bootstrap(() => 'light')]);
+  const [glass, locale, theme] = await Promise.all([
+    GlassA11yController.bootstrap(),
+    LocaleProvider.bootstrap(),
+    ThemeProvider.bootstrap(() => 'light'),
+  ]);
   render(<NeobankApp glassA11yController={glass} localeProvider={locale} themeProvider={theme} />);
   await act(async () => settle());
   AuthHttpClient.setBackendToken('domain-test-token');
@@ -30,7 +39,9 @@ async function openWithdraw() {
     await appProviders()!.walletProvider.load({ forceRefresh: true });
   });
   await act(async () => {
-    navigatorKey.dispatch(StackActions.push('withdrawToken', { token: 'USDC', chain: WITHDRAW.chains[0], withdraw: WITHDRAW }));
+    navigatorKey.dispatch(
+      StackActions.push('withdrawToken', { token: 'USDC', chain: WITHDRAW.chains[0], withdraw: WITHDRAW }),
+    );
     await settle();
   });
 }

@@ -23,7 +23,10 @@ import { NuvTextField } from '../../../../widgets/common/nuv_text_field';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
 import { SelectNetworkSheet } from '../../../deposit/ui/widget/select_network_sheet';
 import { labelWithProtocolOf } from '../../../deposit/utils/chain_labels';
-import { ThousandsSeparatorFormatter, TwoDecimalPlacesFormatter } from '../../../withdraw/utils/amount_input_formatters';
+import {
+  ThousandsSeparatorFormatter,
+  TwoDecimalPlacesFormatter,
+} from '../../../withdraw/utils/amount_input_formatters';
 import { WithdrawFeeCardWidget } from '../../../withdraw/ui/widget/withdraw_fee_card_widget';
 import { WithdrawTokenController, type WithdrawTokenInputs } from '../../provider/withdraw_token_controller';
 
@@ -78,12 +81,21 @@ export function WithdrawTokenScreen() {
 
   if (controller.success) {
     return (
-      <View style={[styles.page, styles.success, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top, paddingBottom: 24 + insets.bottom }]}>
+      <View
+        style={[
+          styles.page,
+          styles.success,
+          { backgroundColor: AppTheme.background(theme), paddingTop: insets.top, paddingBottom: 24 + insets.bottom },
+        ]}
+      >
         <View style={styles.successBody}>
           <View style={[styles.successDisc, { backgroundColor: AppTheme.brandTintMedium(theme) }]} aria-hidden>
             <NuvAdaptiveIcon icon="check_rounded" size={64} color={AppTheme.primary(theme)} />
           </View>
-          <Text style={[theme.textTheme.headlineSmall, styles.centred, { color: AppTheme.textPrimary(theme) }]} role="alert">
+          <Text
+            style={[theme.textTheme.headlineSmall, styles.centred, { color: AppTheme.textPrimary(theme) }]}
+            role="alert"
+          >
             {l10n.withdrawSubmitted}
           </Text>
           <Text style={[theme.textTheme.titleLarge, styles.centred, { color: AppTheme.primary(theme) }]}>
@@ -102,18 +114,28 @@ export function WithdrawTokenScreen() {
   return (
     <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
       <CentredAppBar title={l10n.withdrawTokenTitle} onBack={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>{l10n.commonNetwork}</Text>
         <Pressable
           role="button"
           onPress={() => void controller.openNetworkSelector()}
-          style={[styles.network, { borderColor: AppTheme.separator(theme), backgroundColor: AppTheme.cardBackground(theme) }]}
+          style={[
+            styles.network,
+            { borderColor: AppTheme.separator(theme), backgroundColor: AppTheme.cardBackground(theme) },
+          ]}
         >
           <CryptoIcon code={controller.chain.chain} kind="chain" size={28} />
-          <Text style={[theme.textTheme.bodyLarge, styles.grow, { color: AppTheme.textPrimary(theme) }]}>{labelWithProtocolOf(controller.chain.chain)}</Text>
+          <Text style={[theme.textTheme.bodyLarge, styles.grow, { color: AppTheme.textPrimary(theme) }]}>
+            {labelWithProtocolOf(controller.chain.chain)}
+          </Text>
           <NuvAdaptiveIcon icon="swap_horiz_rounded" size={20} color={AppTheme.textSecondary(theme)} />
         </Pressable>
-        <Text style={[theme.textTheme.bodyMedium, styles.label, { color: AppTheme.textSecondary(theme) }]}>{l10n.cryptoDepositAddress}</Text>
+        <Text style={[theme.textTheme.bodyMedium, styles.label, { color: AppTheme.textSecondary(theme) }]}>
+          {l10n.cryptoDepositAddress}
+        </Text>
         <NuvTextField
           hint={l10n.withdrawAddressHint}
           label={l10n.withdrawRecipientAddress}
@@ -122,13 +144,20 @@ export function WithdrawTokenScreen() {
           textInputAction="next"
           errorText={addressError}
           suffixIcon={
-            <Pressable role="button" accessibilityLabel={l10n.paymentsScanQrTooltip} onPress={() => void controller.scanAddress()} hitSlop={8}>
+            <Pressable
+              role="button"
+              accessibilityLabel={l10n.paymentsScanQrTooltip}
+              onPress={() => void controller.scanAddress()}
+              hitSlop={8}
+            >
               <NuvAdaptiveIcon icon="qr_code_scanner_rounded" size={22} color={AppTheme.primary(theme)} />
             </Pressable>
           }
         />
         <View style={[styles.amountHeader, styles.label]}>
-          <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>{l10n.commonAmount}</Text>
+          <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>
+            {l10n.commonAmount}
+          </Text>
           <NuvButton label={l10n.commonMax} type="text" size="sm" onPressed={() => controller.setMaxAmount()} />
         </View>
         <NuvTextField
@@ -139,7 +168,9 @@ export function WithdrawTokenScreen() {
           keyboardType="decimal-pad"
           textInputAction="done"
           inputFormatters={WITHDRAW_AMOUNT_FORMATTERS}
-          suffixIcon={<Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>{tokenName}</Text>}
+          suffixIcon={
+            <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>{tokenName}</Text>
+          }
         />
         <Text style={[theme.textTheme.bodySmall, { color: AppTheme.textSecondary(theme) }]}>
           {`${l10n.cryptoDepositAvailableBalance} ${units(controller.availableMicros)} ${tokenName}`}
@@ -154,7 +185,9 @@ export function WithdrawTokenScreen() {
             label={l10n.withdrawTitle}
             expand
             isLoading={controller.submitting}
-            onPressed={controller.isFormValid && !controller.submitting ? () => void controller.onWithdraw() : undefined}
+            onPressed={
+              controller.isFormValid && !controller.submitting ? () => void controller.onWithdraw() : undefined
+            }
           />
         </View>
       </ScrollView>

@@ -12,7 +12,10 @@ import { NuvButton } from '../../../../widgets/common/nuv_button';
 import { NuvKeyValueRow } from '../../../../widgets/common/nuv_key_value_row';
 import { NuvSlideButton, NuvSlideButtonController } from '../../../../widgets/common/nuv_slide_button';
 import { useIsCoveredByOverlay } from '../../../../widgets/overlay/overlay_host';
-import { type TransferConfirmationArgs, TransferSlideConfirmationController } from '../../provider/send_to_nuv_user_controller';
+import {
+  type TransferConfirmationArgs,
+  TransferSlideConfirmationController,
+} from '../../provider/send_to_nuv_user_controller';
 
 /** Micro-units written to the last micro-unit (trailing zeros after two decimals dropped), then the code. */
 export function transferAmountText(micros: number, code: string): string {
@@ -22,14 +25,23 @@ export function transferAmountText(micros: number, code: string): string {
 }
 
 /** An open confirmation: what it shows, and how the caller learns how it closed. */
-export type PendingTransferConfirmation = { readonly args: TransferConfirmationArgs; settle(result: boolean | undefined): void };
+export type PendingTransferConfirmation = {
+  readonly args: TransferConfirmationArgs;
+  settle(result: boolean | undefined): void;
+};
 
 /**
  * The transfer's confirmation dialog, drawn inside the send page rather
  * than on the overlay host: the PIN page of the verification is a page of
  * its own and must come up over it. Alerts still open above it.
  */
-export function TransferConfirmationDialog({ pending, onClosed }: { pending: PendingTransferConfirmation; onClosed: () => void }) {
+export function TransferConfirmationDialog({
+  pending,
+  onClosed,
+}: {
+  pending: PendingTransferConfirmation;
+  onClosed: () => void;
+}) {
   const theme = useNuvTheme();
   const l10n = useL10n();
   const close = (value?: boolean) => {
@@ -38,11 +50,22 @@ export function TransferConfirmationDialog({ pending, onClosed }: { pending: Pen
   };
   return (
     <View style={[StyleSheet.absoluteFill, styles.scrim, { backgroundColor: AppTheme.scrim() }]}>
-      <View style={[styles.card, { backgroundColor: AppTheme.dialogBackground(theme), borderColor: AppTheme.separator(theme) }]} role="dialog" aria-modal aria-label={l10n.transferConfirmTitle}>
+      <View
+        style={[
+          styles.card,
+          { backgroundColor: AppTheme.dialogBackground(theme), borderColor: AppTheme.separator(theme) },
+        ]}
+        role="dialog"
+        aria-modal
+        aria-label={l10n.transferConfirmTitle}
+      >
         <View style={[styles.heroDisc, { backgroundColor: AppTheme.primary(theme) }]} aria-hidden>
           <NuvAdaptiveIcon icon="send_rounded" size={20} color={AppTheme.onPrimary(theme)} />
         </View>
-        <Text style={[theme.textTheme.titleMedium, styles.title, { color: AppTheme.textPrimary(theme) }]} role="heading">
+        <Text
+          style={[theme.textTheme.titleMedium, styles.title, { color: AppTheme.textPrimary(theme) }]}
+          role="heading"
+        >
           {l10n.transferConfirmTitle}
         </Text>
         <TransferSlideConfirmation args={pending.args} close={close} />
@@ -51,7 +74,13 @@ export function TransferConfirmationDialog({ pending, onClosed }: { pending: Pen
   );
 }
 
-function TransferSlideConfirmation({ args, close }: { args: TransferConfirmationArgs; close: (value?: boolean) => void }) {
+function TransferSlideConfirmation({
+  args,
+  close,
+}: {
+  args: TransferConfirmationArgs;
+  close: (value?: boolean) => void;
+}) {
   const l10n = useL10n();
   const covered = useIsCoveredByOverlay();
   const [slide] = useState(() => new NuvSlideButtonController());
@@ -95,7 +124,12 @@ function TransferSlideConfirmation({ args, close }: { args: TransferConfirmation
           onConfirm={() => controller.confirm()}
         />
       </View>
-      <NuvButton label={l10n.commonCancel} type="text" expand onPressed={controller.mayClose ? () => controller.cancel() : undefined} />
+      <NuvButton
+        label={l10n.commonCancel}
+        type="text"
+        expand
+        onPressed={controller.mayClose ? () => controller.cancel() : undefined}
+      />
     </View>
   );
 }
@@ -103,7 +137,14 @@ function TransferSlideConfirmation({ args, close }: { args: TransferConfirmation
 const styles = StyleSheet.create({
   scrim: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   card: { width: '100%', maxWidth: 420, borderRadius: 24, borderWidth: 1, padding: 16, gap: 16 },
-  heroDisc: { alignSelf: 'center', width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  heroDisc: {
+    alignSelf: 'center',
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { textAlign: 'center' },
   column: { gap: 8, alignSelf: 'stretch' },
   slide: { marginTop: 12 },

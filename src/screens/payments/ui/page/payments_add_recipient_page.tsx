@@ -25,7 +25,10 @@ import {
   type PaymentsSourceOfFunds,
 } from '../../model/payments_recipient_field_model';
 import type { PaymentsRecipientMethodModel } from '../../model/payments_recipient_method_model';
-import { PaymentsAddRecipientController, type AddRecipientArgs } from '../../provider/payments_add_recipient_controller';
+import {
+  PaymentsAddRecipientController,
+  type AddRecipientArgs,
+} from '../../provider/payments_add_recipient_controller';
 import { ACCOUNT_HOLDER_KEY } from '../../provider/payments_recipient_form_provider';
 import {
   payoutFieldLabel,
@@ -115,7 +118,11 @@ export function PaymentsAddRecipientPage() {
   };
   const pickCurrency = async () => {
     const code = await PaymentsRecipientOptionSheetWidget.show(
-      form.availableCurrencies.map((currency) => ({ value: currency, label: currency, leading: <NuvCountryFlag currencyCode={currency} size={20} /> })),
+      form.availableCurrencies.map((currency) => ({
+        value: currency,
+        label: currency,
+        leading: <NuvCountryFlag currencyCode={currency} size={20} />,
+      })),
       form.currency,
       l10n.paymentsSelectCurrencyTitle,
     );
@@ -153,7 +160,9 @@ export function PaymentsAddRecipientPage() {
         controller={input}
         errorText={errorOf(field.key)}
         onChanged={(text) =>
-          field.key === ACCOUNT_HOLDER_KEY ? controller.formProvider.setAccountHolder(text) : controller.formProvider.setFieldValue(field.key, text)
+          field.key === ACCOUNT_HOLDER_KEY
+            ? controller.formProvider.setAccountHolder(text)
+            : controller.formProvider.setFieldValue(field.key, text)
         }
         onBlur={() => controller.handleBlur(field.key)}
         onTip={tip ? () => void PaymentsRecipientTipDialogWidget.show(l10n, tip) : undefined}
@@ -228,7 +237,10 @@ export function PaymentsAddRecipientPage() {
           onChanged={(audience) => controller.selectAudience(audience)}
         />
         {form.showsEntityChoice ? (
-          <PaymentsRecipientEntityRadioWidget entity={form.entity} onChanged={(entity) => controller.formProvider.selectEntity(entity)} />
+          <PaymentsRecipientEntityRadioWidget
+            entity={form.entity}
+            onChanged={(entity) => controller.formProvider.selectEntity(entity)}
+          />
         ) : null}
         {form.country === null ? (
           <View style={styles.inputs}>
@@ -237,7 +249,9 @@ export function PaymentsAddRecipientPage() {
               onTap={() => void pickCountry()}
               testID="recipient-country"
             />
-            <Text style={[theme.textTheme.bodySmall, { color: AppTheme.textSecondary(theme) }]}>{l10n.paymentsSelectCountryFirstHint}</Text>
+            <Text style={[theme.textTheme.bodySmall, { color: AppTheme.textSecondary(theme) }]}>
+              {l10n.paymentsSelectCountryFirstHint}
+            </Text>
           </View>
         ) : (
           <View style={styles.inputs}>
@@ -256,7 +270,11 @@ export function PaymentsAddRecipientPage() {
                   value={methodsReady ? (method?.methodName ?? null) : null}
                   placeholder={l10n.paymentsPaymentMethodTitle}
                   onTap={methodsReady && methods.length >= 2 ? () => void pickMethod() : undefined}
-                  onTip={methodsReady && form.showsSwiftPayerNotice ? () => void PaymentsRecipientSwiftBusinessSheetWidget.show() : undefined}
+                  onTip={
+                    methodsReady && form.showsSwiftPayerNotice
+                      ? () => void PaymentsRecipientSwiftBusinessSheetWidget.show()
+                      : undefined
+                  }
                   testID="recipient-method"
                 />
               </View>

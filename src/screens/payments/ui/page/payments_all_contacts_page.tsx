@@ -64,7 +64,8 @@ export function PaymentsAllContactsPage() {
           onEndReachedThreshold={0.5}
           onScroll={(event) => {
             const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-            if (contentSize.height - (contentOffset.y + layoutMeasurement.height) <= CONTACTS_LOAD_MORE_DISTANCE) void provider.loadMore();
+            if (contentSize.height - (contentOffset.y + layoutMeasurement.height) <= CONTACTS_LOAD_MORE_DISTANCE)
+              void provider.loadMore();
           }}
           scrollEventThrottle={100}
         />
@@ -109,7 +110,12 @@ export function PaymentsAllContactsPage() {
       <LocalAuthAppBar title={l10n.paymentsAllContactsTitle} onBack={() => navigation.goBack()} />
       <View style={styles.fill}>{body}</View>
       <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]}>
-        <NuvButton label={l10n.payoutAddBankAccount} size="md" expand onPressed={() => void pushForResult('paymentsAddRecipient', {})} />
+        <NuvButton
+          label={l10n.payoutAddBankAccount}
+          size="md"
+          expand
+          onPressed={() => void pushForResult('paymentsAddRecipient', {})}
+        />
       </View>
     </View>
   );

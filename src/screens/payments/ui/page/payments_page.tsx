@@ -105,10 +105,11 @@ export function PaymentsPage() {
       icon: <PaymentsStablecoinsIconWidget size={36} />,
       title: l10n.paymentsWithdrawOnChainTitle,
       subtitle: l10n.paymentsWithdrawOnChainSubtitle,
-      onTap: gated(() =>
-        void deps.openWithdraw(null, null).then(() => {
-          if (isMounted()) deps.refreshWallet();
-        }),
+      onTap: gated(
+        () =>
+          void deps.openWithdraw(null, null).then(() => {
+            if (isMounted()) deps.refreshWallet();
+          }),
       ),
     },
     {
@@ -123,10 +124,11 @@ export function PaymentsPage() {
       icon: <PaymentsNuvMarkIconWidget size={24} />,
       title: l10n.paymentsPayNuvUserTitle,
       subtitle: l10n.paymentsPayNuvUserSubtitle,
-      onTap: gated(() =>
-        void pushForResult('paymentSendToUser', {}).then(() => {
-          if (isMounted()) deps.refreshWallet();
-        }),
+      onTap: gated(
+        () =>
+          void pushForResult('paymentSendToUser', {}).then(() => {
+            if (isMounted()) deps.refreshWallet();
+          }),
       ),
     },
     {
@@ -145,7 +147,10 @@ export function PaymentsPage() {
         <View style={styles.appBarSide}>
           <ProfileAppBarAvatar />
         </View>
-        <Text role="heading" style={[theme.textTheme.titleMedium, styles.title, { color: AppTheme.textPrimary(theme) }]}>
+        <Text
+          role="heading"
+          style={[theme.textTheme.titleMedium, styles.title, { color: AppTheme.textPrimary(theme) }]}
+        >
           {l10n.navPayments}
         </Text>
         <View style={[styles.appBarSide, styles.appBarEnd]}>
@@ -170,10 +175,19 @@ export function PaymentsPage() {
           selected={segment}
           onChanged={setSegment}
         />
-        <NuvSectionHeading style="subdued" title={isPay ? l10n.paymentsMoneyServicesTitle : l10n.paymentsReceiveOptionsTitle} />
+        <NuvSectionHeading
+          style="subdued"
+          title={isPay ? l10n.paymentsMoneyServicesTitle : l10n.paymentsReceiveOptionsTitle}
+        />
         <PaymentsMethodListWidget>
           {(isPay ? payEntries : receiveEntries).map((entry) => (
-            <PaymentsMethodRowWidget key={entry.key} icon={entry.icon} title={entry.title} subtitle={entry.subtitle} onTap={entry.onTap} />
+            <PaymentsMethodRowWidget
+              key={entry.key}
+              icon={entry.icon}
+              title={entry.title}
+              subtitle={entry.subtitle}
+              onTap={entry.onTap}
+            />
           ))}
         </PaymentsMethodListWidget>
         {isPay ? (

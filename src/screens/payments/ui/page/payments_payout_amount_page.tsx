@@ -27,13 +27,20 @@ import { PAYOUT_ASSETS } from '../../constant/payments_urls';
 import type { PaymentsPayoutCurrencyModel } from '../../model/payments_payout_currency_model';
 import type { PaymentsPayoutDestinationModel } from '../../model/payments_payout_destination_model';
 import { destinationHolderInitials } from '../../model/payments_payout_destination_model';
-import type { PaymentsPayoutMethodGroupEntry, PaymentsRecipientMethodModel } from '../../model/payments_recipient_method_model';
+import type {
+  PaymentsPayoutMethodGroupEntry,
+  PaymentsRecipientMethodModel,
+} from '../../model/payments_recipient_method_model';
 import { fastestByEta, groupPayoutMethods } from '../../model/payments_recipient_method_model';
 import { PaymentsPartnerPayoutFlow } from '../../provider/payments_partner_payout_flow';
 import { PaymentsPayoutQuoteRepository } from '../../repository/payments_payout_quote_repository';
 import { PaymentsPayoutRecentsRepository } from '../../repository/payments_payout_recents_repository';
 import { PaymentsRecipientRepository } from '../../repository/payments_recipient_repository';
-import { payoutContinueReason, type PaymentsPayoutAmountState, type PayoutContinueReason } from '../../provider/payments_payout_amount_provider';
+import {
+  payoutContinueReason,
+  type PaymentsPayoutAmountState,
+  type PayoutContinueReason,
+} from '../../provider/payments_payout_amount_provider';
 import {
   PaymentsPayoutAmountPageController,
   type PaymentsPayoutAmountPageDeps,
@@ -50,7 +57,10 @@ import { payoutReceiveHint } from '../../utils/payout_amounts';
 import { PaymentsInitialsAvatarWidget } from '../widget/payments_initials_avatar_widget';
 import { PaymentsMethodListWidget } from '../widget/payments_method_list_widget';
 import { PaymentsPayoutAmountFieldWidget } from '../widget/payments_payout_amount_field_widget';
-import { PaymentsPayoutMethodGroupRowWidget, PaymentsPayoutMethodRowWidget } from '../widget/payments_payout_method_group_row_widget';
+import {
+  PaymentsPayoutMethodGroupRowWidget,
+  PaymentsPayoutMethodRowWidget,
+} from '../widget/payments_payout_method_group_row_widget';
 import { PaymentsPayoutMethodIconWidget } from '../widget/payments_payout_method_icon_widget';
 import { PaymentsPayoutPillWidget } from '../widget/payments_payout_pill_widget';
 import { PaymentsPayoutQuoteRowsWidget } from '../widget/payments_payout_quote_rows_widget';
@@ -80,7 +90,12 @@ export function payoutReasonLabel(
 
 const GROUP_TEXTS: Record<
   PaymentsPayoutMethodGroupEntry['group'],
-  { iconKey: string | null; fallback: string; title: (l: AppLocalizations) => string; description: (l: AppLocalizations, g: PaymentsPayoutMethodGroupEntry) => string }
+  {
+    iconKey: string | null;
+    fallback: string;
+    title: (l: AppLocalizations) => string;
+    description: (l: AppLocalizations, g: PaymentsPayoutMethodGroupEntry) => string;
+  }
 > = {
   swift: {
     iconKey: 'swift',
@@ -115,7 +130,9 @@ function currencyCodesOf(state: ViewState<readonly PaymentsPayoutCurrencyModel[]
   if (!(state instanceof DataState)) return state as unknown as ViewState<readonly string[]>;
   let codes = codeStates.get(state);
   if (!codes) {
-    codes = new DataState<readonly string[]>((state.data as readonly PaymentsPayoutCurrencyModel[]).map((currency) => currency.currency));
+    codes = new DataState<readonly string[]>(
+      (state.data as readonly PaymentsPayoutCurrencyModel[]).map((currency) => currency.currency),
+    );
     codeStates.set(state, codes);
   }
   return codes;
@@ -133,19 +150,23 @@ function usePageController(recipientId: string | null): PaymentsPayoutAmountPage
       fetchPreQuote: (input) => PaymentsPayoutQuoteRepository.fetchPreQuote(input),
       isCurrentRoute: () => navigation.isFocused(),
       pushRecipients: (args) =>
-        pushForResult<PaymentsPayoutDestinationModel, 'paymentsPayoutRecipients'>('paymentsPayoutRecipients', args).then(
-          (picked) => picked ?? null,
-        ),
+        pushForResult<PaymentsPayoutDestinationModel, 'paymentsPayoutRecipients'>(
+          'paymentsPayoutRecipients',
+          args,
+        ).then((picked) => picked ?? null),
       pushConfirm: (args) =>
         pushForResult('paymentsPayoutConfirm', {
           amountReceive: args.amountReceive,
           amountSend: args.amountSend,
           asset: args.asset,
           recipient: args.recipient,
-          estimate: args.estimate ? { amountSend: args.estimate.amountSend, amountReceive: args.estimate.amountReceive } : null,
+          estimate: args.estimate
+            ? { amountSend: args.estimate.amountSend, amountReceive: args.estimate.amountReceive }
+            : null,
         }),
       startPartnerPayout: (args) => partner.run(args),
-      showProcessingWhile: (task) => NuvLoadingDialog.showWhile(task, { title: l10n.commonProcessing, waitForDismissal: true }),
+      showProcessingWhile: (task) =>
+        NuvLoadingDialog.showWhile(task, { title: l10n.commonProcessing, waitForDismissal: true }),
       askDeposit: () =>
         NuvAlertDialog.showConfirmation({
           title: l10n.paymentsPayoutInsufficientBalanceTitle,
@@ -201,7 +222,11 @@ export function PaymentsPayoutAmountPage() {
 
   const rateTag =
     quotes.state.kind === 'error' ? (
-      <PaymentsPayoutRateTagWidget text={l10n.paymentsPayoutRateUnavailable} tone="failed" onTap={() => void quotes.refresh()} />
+      <PaymentsPayoutRateTagWidget
+        text={l10n.paymentsPayoutRateUnavailable}
+        tone="failed"
+        onTap={() => void quotes.refresh()}
+      />
     ) : displayQuote === null ? (
       <PaymentsPayoutRateTagWidget text={l10n.paymentsPayoutEnterAmountForRate} tone="hint" />
     ) : (
@@ -246,7 +271,10 @@ export function PaymentsPayoutAmountPage() {
 
   return (
     <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
-      <LocalAuthAppBar title={l10n.paymentsPayoutTitle} onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />
+      <LocalAuthAppBar
+        title={l10n.paymentsPayoutTitle}
+        onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+      />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <PaymentsPayoutAmountFieldWidget
           testID="payout-send-amount"
@@ -268,7 +296,14 @@ export function PaymentsPayoutAmountPage() {
         <PaymentsPayoutAmountFieldWidget
           testID="payout-receive-amount"
           label={l10n.paymentsPayoutRecipientGets}
-          pill={<PaymentsPayoutPillWidget leading={currencyMark} label={state.currency} iconSize={20} onTap={() => void openCurrencySheet()} />}
+          pill={
+            <PaymentsPayoutPillWidget
+              leading={currencyMark}
+              label={state.currency}
+              iconSize={20}
+              onTap={() => void openCurrencySheet()}
+            />
+          }
           controller={controller.receiveController}
           hint={payoutReceiveHint(state.currency)}
           decimals={payoutReceiveHint(state.currency) === '0' ? 0 : 2}
@@ -337,7 +372,13 @@ function MethodSection({ controller }: { controller: PaymentsPayoutAmountPageCon
   );
 }
 
-function MethodGroup({ group, controller }: { group: PaymentsPayoutMethodGroupEntry; controller: PaymentsPayoutAmountPageController }) {
+function MethodGroup({
+  group,
+  controller,
+}: {
+  group: PaymentsPayoutMethodGroupEntry;
+  controller: PaymentsPayoutAmountPageController;
+}) {
   const l10n = useL10n();
   const code = controller.state.routeMethod?.methodCode;
   const selectedMethod = code === undefined ? undefined : group.methods.find((m) => m.methodCode === code);

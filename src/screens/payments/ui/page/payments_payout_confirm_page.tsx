@@ -73,7 +73,9 @@ function useConfirmController(params: ConfirmParams, slide: NuvSlideButtonContro
       rememberCorridor: (corridor) => PaymentsPayoutRecentsRepository.remember(corridor),
       refreshWallet: () => providers.walletProvider.refresh(),
       showErrorAlert: (which) =>
-        void NuvAlertDialog.showErrorAlert(which === 'quoteExpired' ? currentL10n().payoutQuoteExpired : currentL10n().paymentsPayoutSubmitUnconfirmed),
+        void NuvAlertDialog.showErrorAlert(
+          which === 'quoteExpired' ? currentL10n().payoutQuoteExpired : currentL10n().paymentsPayoutSubmitUnconfirmed,
+        ),
       showSubmittedToast: () => showInfoSnackBar(currentL10n().paymentsPayoutSubmitted),
       showConfirmed: () => slide.showConfirmed(),
       selectionHaptic: () => haptics.selectionClick(),
@@ -151,7 +153,14 @@ export function PaymentsPayoutConfirmPage() {
   const state = controller.quoteProvider.state;
   let body;
   if (state instanceof DataState) {
-    body = <ConfirmContent controller={controller} quote={state.data as PaymentsPayoutQuoteModel} slide={slide} bottomInset={insets.bottom} />;
+    body = (
+      <ConfirmContent
+        controller={controller}
+        quote={state.data as PaymentsPayoutQuoteModel}
+        slide={slide}
+        bottomInset={insets.bottom}
+      />
+    );
   } else if (state instanceof ErrorState) {
     body = (
       <View style={styles.centre}>
@@ -199,43 +208,84 @@ function ConfirmContent({
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.hero}>
           <View style={styles.heroLine}>
-            <Text style={[theme.textTheme.headlineLarge, styles.heroAmount, { color: AppTheme.textPrimary(theme) }]} numberOfLines={1}>
+            <Text
+              style={[theme.textTheme.headlineLarge, styles.heroAmount, { color: AppTheme.textPrimary(theme) }]}
+              numberOfLines={1}
+            >
               {received}
             </Text>
-            <Text style={[theme.textTheme.bodyLarge, { color: AppTheme.textPrimary(theme) }]}>{quote.fiatCurrency}</Text>
+            <Text style={[theme.textTheme.bodyLarge, { color: AppTheme.textPrimary(theme) }]}>
+              {quote.fiatCurrency}
+            </Text>
           </View>
-          <Text style={[theme.textTheme.bodyMedium, styles.centred, { color: AppTheme.textSecondary(theme) }]} numberOfLines={2}>
+          <Text
+            style={[theme.textTheme.bodyMedium, styles.centred, { color: AppTheme.textSecondary(theme) }]}
+            numberOfLines={2}
+          >
             {l10n.paymentsPayoutToRecipient(payoutRecipientSummary(recipient))}
           </Text>
         </View>
         {controller.rateMoved(quote) ? (
-          <Text style={[theme.textTheme.bodySmall, styles.centred, { color: AppTheme.warning(theme) }]}>{l10n.paymentsPayoutRateUpdated}</Text>
+          <Text style={[theme.textTheme.bodySmall, styles.centred, { color: AppTheme.warning(theme) }]}>
+            {l10n.paymentsPayoutRateUpdated}
+          </Text>
         ) : null}
-        <Text role="heading" style={[theme.textTheme.titleSmall, styles.heading, { color: AppTheme.textPrimary(theme) }]}>
+        <Text
+          role="heading"
+          style={[theme.textTheme.titleSmall, styles.heading, { color: AppTheme.textPrimary(theme) }]}
+        >
           {l10n.paymentsPayoutTransferDetails}
         </Text>
         <PaymentsPayoutInfoListWidget
           bordered
           rows={[
-            <PaymentsPayoutDetailRowWidget key="send" label={l10n.paymentsPayoutYouSend} value={payoutCryptoAmount(quote.amountSend, quote.asset)} numeric />,
-            <PaymentsPayoutDetailRowWidget key="fee" label={l10n.paymentsPayoutIncludesFee} value={payoutCryptoAmount(quote.fee, quote.asset)} numeric />,
-            <PaymentsPayoutDetailRowWidget key="rate" label={l10n.paymentsPayoutRate} value={payoutRateLineExact(quote)} numeric />,
+            <PaymentsPayoutDetailRowWidget
+              key="send"
+              label={l10n.paymentsPayoutYouSend}
+              value={payoutCryptoAmount(quote.amountSend, quote.asset)}
+              numeric
+            />,
+            <PaymentsPayoutDetailRowWidget
+              key="fee"
+              label={l10n.paymentsPayoutIncludesFee}
+              value={payoutCryptoAmount(quote.fee, quote.asset)}
+              numeric
+            />,
+            <PaymentsPayoutDetailRowWidget
+              key="rate"
+              label={l10n.paymentsPayoutRate}
+              value={payoutRateLineExact(quote)}
+              numeric
+            />,
             <PaymentsPayoutDetailRowWidget
               key="receives"
               label={l10n.paymentsPayoutRecipientReceives}
               valueChild={
                 <View style={styles.receives}>
-                  <Text style={[theme.textTheme.bodyMedium, styles.tabular, { color: AppTheme.textPrimary(theme) }]} numberOfLines={1}>
+                  <Text
+                    style={[theme.textTheme.bodyMedium, styles.tabular, { color: AppTheme.textPrimary(theme) }]}
+                    numberOfLines={1}
+                  >
                     {`${received} ${quote.fiatCurrency}`}
                   </Text>
-                  <PaymentsQuoteCountdownWidget expiresAt={quote.expiredAt} onExpired={() => void controller.refreshQuote()} />
+                  <PaymentsQuoteCountdownWidget
+                    expiresAt={quote.expiredAt}
+                    onExpired={() => void controller.refreshQuote()}
+                  />
                 </View>
               }
             />,
-            <PaymentsPayoutDetailRowWidget key="method" label={l10n.paymentsPayoutMethod} value={payoutRailLabel(l10n, quote.ttype)} />,
+            <PaymentsPayoutDetailRowWidget
+              key="method"
+              label={l10n.paymentsPayoutMethod}
+              value={payoutRailLabel(l10n, quote.ttype)}
+            />,
           ]}
         />
-        <Text role="heading" style={[theme.textTheme.titleSmall, styles.heading, { color: AppTheme.textPrimary(theme) }]}>
+        <Text
+          role="heading"
+          style={[theme.textTheme.titleSmall, styles.heading, { color: AppTheme.textPrimary(theme) }]}
+        >
           {l10n.paymentsPayoutAccountDetails}
         </Text>
         <PaymentsPayoutAccountRowsWidget
@@ -245,7 +295,9 @@ function ConfirmContent({
         />
       </ScrollView>
       <View style={[styles.bottom, { paddingBottom: 16 + bottomInset }]}>
-        {controller.needsAgreement ? <PaymentsPayoutAgreementWidget value={controller.agreed} onChanged={(value) => controller.setAgreed(value)} /> : null}
+        {controller.needsAgreement ? (
+          <PaymentsPayoutAgreementWidget value={controller.agreed} onChanged={(value) => controller.setAgreed(value)} />
+        ) : null}
         <NuvSlideButton
           key={quote.quoteId}
           label={l10n.slideToPay}

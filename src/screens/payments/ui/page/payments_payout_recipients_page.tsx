@@ -82,14 +82,24 @@ export const PaymentsDestinationRowWidget = memo(function PaymentsDestinationRow
   );
 });
 
-function emptyTexts(l10n: AppLocalizations, block: RecipientsEmptyBlock, currency: string): { title: string; description: string } {
+function emptyTexts(
+  l10n: AppLocalizations,
+  block: RecipientsEmptyBlock,
+  currency: string,
+): { title: string; description: string } {
   switch (block) {
     case 'noRecipients':
       return { title: l10n.paymentsRecipientsEmptyTitle, description: l10n.paymentsOnlyAccountsForCurrency(currency) };
     case 'otherTab':
-      return { title: l10n.paymentsRecipientsNoneForCurrency(currency), description: l10n.paymentsRecipientsInOtherSegment(currency) };
+      return {
+        title: l10n.paymentsRecipientsNoneForCurrency(currency),
+        description: l10n.paymentsRecipientsInOtherSegment(currency),
+      };
     case 'noneForCurrency':
-      return { title: l10n.paymentsRecipientsNoneForCurrency(currency), description: l10n.paymentsOnlyAccountsForCurrency(currency) };
+      return {
+        title: l10n.paymentsRecipientsNoneForCurrency(currency),
+        description: l10n.paymentsOnlyAccountsForCurrency(currency),
+      };
   }
 }
 
@@ -165,7 +175,11 @@ export function PaymentsPayoutRecipientsPage() {
         <NuvEmptyState
           icon={<NuvAdaptiveIcon icon="error_outline" size={48} color={AppTheme.textTertiary(theme)} />}
           title={l10n.payoutConfigError}
-          primaryAction={{ label: l10n.commonRetry, icon: 'refresh', onPressed: () => void provider.load({ forceRefresh: true }) }}
+          primaryAction={{
+            label: l10n.commonRetry,
+            icon: 'refresh',
+            onPressed: () => void provider.load({ forceRefresh: true }),
+          }}
         />
       </View>
     );
@@ -188,7 +202,11 @@ export function PaymentsPayoutRecipientsPage() {
             {visible.map((record, index) => (
               <View key={record.id}>
                 {index > 0 ? <View style={[styles.divider, { backgroundColor: AppTheme.separator(theme) }]} /> : null}
-                <PaymentsDestinationRowWidget record={record} selected={record.id === selectedId} onTap={(r) => setSelectedId(r.id)} />
+                <PaymentsDestinationRowWidget
+                  record={record}
+                  selected={record.id === selectedId}
+                  onTap={(r) => setSelectedId(r.id)}
+                />
               </View>
             ))}
           </View>
@@ -222,7 +240,12 @@ export function PaymentsPayoutRecipientsPage() {
       <View style={styles.middle}>{middle}</View>
       <View style={[styles.actions, { paddingBottom: 16 + insets.bottom }]}>
         {visible.length > 0 ? (
-          <NuvButton label={l10n.commonNext} onPressed={selected ? () => void next() : undefined} expand testID="payout-recipients-next" />
+          <NuvButton
+            label={l10n.commonNext}
+            onPressed={selected ? () => void next() : undefined}
+            expand
+            testID="payout-recipients-next"
+          />
         ) : null}
         <NuvButton label={l10n.paymentsAddABank} type="outlined" onPressed={() => void addBank()} expand />
       </View>

@@ -18,7 +18,11 @@ let kit: DomainSandbox;
 let seeded: Record<string, string>;
 
 async function renderApp() {
-  const [glass, locale, theme] = await Promise.all([GlassA11yController.bootstrap(), LocaleProvider.bootstrap(), ThemeProvider.bootstrap(() => 'light')]);
+  const [glass, locale, theme] = await Promise.all([
+    GlassA11yController.bootstrap(),
+    LocaleProvider.bootstrap(),
+    ThemeProvider.bootstrap(() => 'light'),
+  ]);
   render(<NeobankApp glassA11yController={glass} localeProvider={locale} themeProvider={theme} />);
   await act(async () => settle());
   AuthHttpClient.setBackendToken('domain-test-token');
@@ -76,7 +80,15 @@ describe('the payout transaction page', () => {
   it('a partner payout awaiting the user offers Continue Payment and Cancel Payout; a cancelled one has two steps', async () => {
     await renderApp();
     await act(async () => {
-      void openTransactionDetail(TransactionItem.fromJson({ id: seeded['partner, awaiting the user'], ttype: 'payout', user_id: 'u', status: 'pending', created_at: '2026-03-01T09:00:00' }));
+      void openTransactionDetail(
+        TransactionItem.fromJson({
+          id: seeded['partner, awaiting the user'],
+          ttype: 'payout',
+          user_id: 'u',
+          status: 'pending',
+          created_at: '2026-03-01T09:00:00',
+        }),
+      );
       await settle();
     });
     expect(shown('Continue Payment')).toBe(true);

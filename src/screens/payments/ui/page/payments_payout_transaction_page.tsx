@@ -19,7 +19,11 @@ import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
 import { NuvLoadingDialog } from '../../../../widgets/common/nuv_loading_dialog';
 import { Text } from '../../../../widgets/common/nuv_text';
-import { TransactionDetailFrame, TransactionDetailScroll, TransactionLoadFailedView } from '../../../../widgets/common/payin_payout/transaction_detail_frame';
+import {
+  TransactionDetailFrame,
+  TransactionDetailScroll,
+  TransactionLoadFailedView,
+} from '../../../../widgets/common/payin_payout/transaction_detail_frame';
 import { NuvFailureReasonCard } from '../../../../widgets/common/payin_payout/nuv_sheet_pieces';
 import { showErrorSnackBar, showSuccessSnackBar } from '../../../../widgets/nuv_toast';
 import type { PayoutTransactionDetailModel } from '../../model/payout_transaction_detail_model';
@@ -27,7 +31,10 @@ import {
   PaymentsPayoutTransactionPageController,
   type PayoutTransactionPageDeps,
 } from '../../provider/payments_payout_transaction_page_controller';
-import { PaymentsPayoutTransactionProvider, type PayoutTransactionSources } from '../../provider/payments_payout_transaction_provider';
+import {
+  PaymentsPayoutTransactionProvider,
+  type PayoutTransactionSources,
+} from '../../provider/payments_payout_transaction_provider';
 import { PaymentsPayoutTransactionRepository } from '../../repository/payments_payout_transaction_repository';
 import { payoutEstArrivalLabel, payoutFiatAmount, payoutRecipientSummary } from '../../utils/payments_payout_display';
 import { payoutIsAwaitingUser, payoutStageOf } from '../../utils/payout_transaction_stage';
@@ -57,7 +64,11 @@ export function payoutTransactionPageDeps(): PayoutTransactionPageDeps {
         isDestructive: true,
       }),
     showProcessingWhile: (task) =>
-      NuvLoadingDialog.showWhile(task, { title: l10n().commonProcessing, message: l10n().payinProcessingMessage, waitForDismissal: true }),
+      NuvLoadingDialog.showWhile(task, {
+        title: l10n().commonProcessing,
+        message: l10n().payinProcessingMessage,
+        waitForDismissal: true,
+      }),
     showSuccessToast: (text) => showSuccessSnackBar(text),
     showErrorToast: (text) => showErrorSnackBar(text),
     refreshWallet: () => void appProviders()?.walletProvider.refresh(),
@@ -84,13 +95,21 @@ function Hero({
   return (
     <View style={styles.centred}>
       <View style={styles.heroRow}>
-        <Text numberOfLines={1} style={[NuvTypography.numeric(NuvTypography.headingH4(AppTheme.textPrimary(theme))), styles.heroAmount]}>
+        <Text
+          numberOfLines={1}
+          style={[NuvTypography.numeric(NuvTypography.headingH4(AppTheme.textPrimary(theme))), styles.heroAmount]}
+        >
           {payoutFiatAmount(detail.localAmount, detail.localCurrency, locale)}
         </Text>
-        <Text style={[theme.textTheme.bodyLarge, styles.heroCurrency, { color: AppTheme.textPrimary(theme) }]}>{detail.localCurrency}</Text>
+        <Text style={[theme.textTheme.bodyLarge, styles.heroCurrency, { color: AppTheme.textPrimary(theme) }]}>
+          {detail.localCurrency}
+        </Text>
       </View>
       {recipient !== '' ? (
-        <Text numberOfLines={2} style={[theme.textTheme.bodyMedium, styles.centredText, { color: AppTheme.textSecondary(theme) }]}>
+        <Text
+          numberOfLines={2}
+          style={[theme.textTheme.bodyMedium, styles.centredText, { color: AppTheme.textSecondary(theme) }]}
+        >
           {l10n.paymentsPayoutToRecipient(recipient)}
         </Text>
       ) : null}
@@ -98,7 +117,11 @@ function Hero({
       <View style={styles.tags}>
         <PaymentsPayoutStatusTagWidget stage={payoutStageOf(detail)} l10n={l10n} />
         {provider.estimatedArrival ? (
-          <PaymentsPayoutStatusTagWidget icon="access_time" text={payoutEstArrivalLabel(l10n, provider.estimatedArrival, locale)} testID="payout-arrival-tag" />
+          <PaymentsPayoutStatusTagWidget
+            icon="access_time"
+            text={payoutEstArrivalLabel(l10n, provider.estimatedArrival, locale)}
+            testID="payout-arrival-tag"
+          />
         ) : null}
       </View>
     </View>
@@ -138,11 +161,20 @@ function Content({
         {l10n.paymentsPayoutTransferDetails}
       </Text>
       <View style={styles.gap8} />
-      <PaymentsPayoutTransferDetailsWidget detail={detail} stage={stage} recipient={provider.destination} locale={locale} l10n={l10n} />
+      <PaymentsPayoutTransferDetailsWidget
+        detail={detail}
+        stage={stage}
+        recipient={provider.destination}
+        locale={locale}
+        l10n={l10n}
+      />
       {detail.execution === 'direct' ? (
         <>
           <View style={styles.gap16} />
-          <PaymentsPayoutAccountAccordionWidget recipient={provider.destination} isLoading={provider.isLoadingDestination} />
+          <PaymentsPayoutAccountAccordionWidget
+            recipient={provider.destination}
+            isLoading={provider.isLoadingDestination}
+          />
         </>
       ) : null}
       <View style={styles.gap16} />
@@ -150,12 +182,26 @@ function Content({
         {l10n.paymentsPayoutTransferProgress}
       </Text>
       <View style={styles.gap8} />
-      <PaymentsPayoutTimelineWidget stage={stage} detail={detail} estimatedArrival={provider.estimatedArrival} locale={locale} l10n={l10n} />
+      <PaymentsPayoutTimelineWidget
+        stage={stage}
+        detail={detail}
+        estimatedArrival={provider.estimatedArrival}
+        locale={locale}
+        l10n={l10n}
+      />
     </>
   );
 }
 
-function Actions({ controller, detail, l10n }: { controller: PaymentsPayoutTransactionPageController; detail: PayoutTransactionDetailModel; l10n: AppLocalizations }) {
+function Actions({
+  controller,
+  detail,
+  l10n,
+}: {
+  controller: PaymentsPayoutTransactionPageController;
+  detail: PayoutTransactionDetailModel;
+  l10n: AppLocalizations;
+}) {
   const url = controller.provider.receiptUrl;
   if (url !== undefined) {
     return (
@@ -188,8 +234,20 @@ function Actions({ controller, detail, l10n }: { controller: PaymentsPayoutTrans
     const enabled = !controller.busy;
     return (
       <View style={styles.actionsColumn}>
-        <NuvButton label={l10n.paymentsPayoutContinuePayment} type="contained" size="md" expand onPressed={enabled ? () => void controller.continuePayout() : undefined} />
-        <NuvButton label={l10n.paymentsPayoutCancelPayout} type="text" size="md" expand onPressed={enabled ? () => void controller.cancelPayout() : undefined} />
+        <NuvButton
+          label={l10n.paymentsPayoutContinuePayment}
+          type="contained"
+          size="md"
+          expand
+          onPressed={enabled ? () => void controller.continuePayout() : undefined}
+        />
+        <NuvButton
+          label={l10n.paymentsPayoutCancelPayout}
+          type="text"
+          size="md"
+          expand
+          onPressed={enabled ? () => void controller.cancelPayout() : undefined}
+        />
       </View>
     );
   }
@@ -197,7 +255,13 @@ function Actions({ controller, detail, l10n }: { controller: PaymentsPayoutTrans
 }
 
 /** One payout after it was submitted: amount, recipient, stage, failure, details, account, progress and its actions. */
-export function PaymentsPayoutTransactionPage({ sources, deps }: { sources?: PayoutTransactionSources; deps?: PayoutTransactionPageDeps }) {
+export function PaymentsPayoutTransactionPage({
+  sources,
+  deps,
+}: {
+  sources?: PayoutTransactionSources;
+  deps?: PayoutTransactionPageDeps;
+}) {
   const route = useRoute();
   const transactionId = String((route.params as { transactionId?: unknown } | undefined)?.transactionId ?? '');
   const l10n = useL10n();
@@ -205,7 +269,12 @@ export function PaymentsPayoutTransactionPage({ sources, deps }: { sources?: Pay
   useListenable(localeProvider);
   const locale = localeTag(localeProvider.effectiveLocale);
   const [controller] = useState(
-    () => new PaymentsPayoutTransactionPageController(transactionId, new PaymentsPayoutTransactionProvider(sources), deps ?? payoutTransactionPageDeps()),
+    () =>
+      new PaymentsPayoutTransactionPageController(
+        transactionId,
+        new PaymentsPayoutTransactionProvider(sources),
+        deps ?? payoutTransactionPageDeps(),
+      ),
   );
   const provider = useListenable(controller.provider);
   useSyncExternalStore(

@@ -14,7 +14,9 @@ const inApp = (node: ReactElement) =>
     </L10nProvider>,
   );
 
-const seven = Array.from({ length: 7 }, (_, i) => UserContact.fromJson({ id: `c${i}`, ttype: 'user', name: `Person ${i}` }));
+const seven = Array.from({ length: 7 }, (_, i) =>
+  UserContact.fromJson({ id: `c${i}`, ttype: 'user', name: `Person ${i}` }),
+);
 
 describe('PaymentsRecentContactsWidget', () => {
   it('shows four contacts and the New chip with an add action, five without one', () => {

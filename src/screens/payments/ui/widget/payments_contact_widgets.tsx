@@ -8,7 +8,13 @@ import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
 import { NuvCountryFlag } from '../../../../widgets/common/nuv_country_flag';
 import { NuvListItem } from '../../../../widgets/common/nuv_list_item';
 import { Text } from '../../../../widgets/common/nuv_text';
-import { contactInitials, contactStoredName, contactSubtitle, contactTitle, payoutCountryCode } from '../../utils/payments_contact_display';
+import {
+  contactInitials,
+  contactStoredName,
+  contactSubtitle,
+  contactTitle,
+  payoutCountryCode,
+} from '../../utils/payments_contact_display';
 import { PaymentsDashedBorderWidget } from './payments_dashed_border_widget';
 import { PaymentsInitialsAvatarWidget } from './payments_initials_avatar_widget';
 import { PaymentsNuvMarkIconWidget } from './payments_list_pieces';
@@ -17,7 +23,12 @@ import { PaymentsNuvMarkIconWidget } from './payments_list_pieces';
 export function NuvBrandBadge() {
   const theme = useNuvTheme();
   return (
-    <View style={[styles.brandBadge, { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.borderDisabled(theme) }]}>
+    <View
+      style={[
+        styles.brandBadge,
+        { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.borderDisabled(theme) },
+      ]}
+    >
       <PaymentsNuvMarkIconWidget size={8} color={theme.colors.iconStrong} />
     </View>
   );
@@ -29,7 +40,9 @@ export function PaymentsContactAvatarWidget({ contact }: { contact: UserContact 
   return (
     <View style={styles.avatarBox}>
       <PaymentsInitialsAvatarWidget initials={contactInitials(contact)} size={32} />
-      <View style={styles.avatarBadge}>{country !== null ? <NuvCountryFlag countryCode={country} size={16} /> : <NuvBrandBadge />}</View>
+      <View style={styles.avatarBadge}>
+        {country !== null ? <NuvCountryFlag countryCode={country} size={16} /> : <NuvBrandBadge />}
+      </View>
     </View>
   );
 }
@@ -64,7 +77,12 @@ export const PaymentsContactChipWidget = memo(function PaymentsContactChipWidget
   const theme = useNuvTheme();
   const name = contact ? contactStoredName(contact) : (label ?? '');
   return (
-    <Pressable role="button" accessibilityLabel={contact ? contactTitle(contact) : label} onPress={onTap} style={styles.chip}>
+    <Pressable
+      role="button"
+      accessibilityLabel={contact ? contactTitle(contact) : label}
+      onPress={onTap}
+      style={styles.chip}
+    >
       {contact ? (
         <PaymentsContactAvatarWidget contact={contact} />
       ) : (
@@ -74,7 +92,11 @@ export const PaymentsContactChipWidget = memo(function PaymentsContactChipWidget
           </View>
         </PaymentsDashedBorderWidget>
       )}
-      <Text style={[theme.textTheme.bodySmall, styles.chipName, { color: AppTheme.textPrimary(theme) }]} numberOfLines={1} aria-hidden>
+      <Text
+        style={[theme.textTheme.bodySmall, styles.chipName, { color: AppTheme.textPrimary(theme) }]}
+        numberOfLines={1}
+        aria-hidden
+      >
         {name}
       </Text>
     </Pressable>
@@ -97,7 +119,11 @@ export function PaymentsRecentContactsWidget({
   return (
     <View style={styles.strip} testID="payments-contact-strip">
       {shown.map((contact) => (
-        <PaymentsContactChipWidget key={`${contact.ttype}:${contact.id}`} contact={contact} onTap={() => onTap(contact)} />
+        <PaymentsContactChipWidget
+          key={`${contact.ttype}:${contact.id}`}
+          contact={contact}
+          onTap={() => onTap(contact)}
+        />
       ))}
       {onNew ? <PaymentsContactChipWidget contact={null} label={newLabel} onTap={onNew} /> : null}
     </View>
@@ -105,7 +131,14 @@ export function PaymentsRecentContactsWidget({
 }
 
 const styles = StyleSheet.create({
-  brandBadge: { width: 16, height: 16, borderRadius: 8, borderWidth: 0.466672, alignItems: 'center', justifyContent: 'center' },
+  brandBadge: {
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    borderWidth: 0.466672,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   avatarBox: { width: 36, height: 36 },
   avatarBadge: { position: 'absolute', end: 0, bottom: 0 },
   chip: { width: 56, alignItems: 'center', gap: 6 },

@@ -43,7 +43,10 @@ function pointAt(at: number, width: number, height: number, radius: number): [nu
   return [x0 + r, y0];
 }
 
-const corner = (cx: number, cy: number, r: number, angle: number): [number, number] => [cx + r * Math.cos(angle), cy + r * Math.sin(angle)];
+const corner = (cx: number, cy: number, r: number, angle: number): [number, number] => [
+  cx + r * Math.cos(angle),
+  cy + r * Math.sin(angle),
+];
 
 export function contourLength(width: number, height: number, radius: number): number {
   const w = width - 1;
@@ -57,13 +60,25 @@ function dashPath(width: number, height: number, radius: number): string {
   const steps = 4;
   return dashSegments(length)
     .map(([from, to]) => {
-      const points = Array.from({ length: steps + 1 }, (_, i) => pointAt(from + ((to - from) * i) / steps, width, height, radius));
+      const points = Array.from({ length: steps + 1 }, (_, i) =>
+        pointAt(from + ((to - from) * i) / steps, width, height, radius),
+      );
       return points.map(([x, y], i) => `${i === 0 ? 'M' : 'L'}${x.toFixed(2)} ${y.toFixed(2)}`).join(' ');
     })
     .join(' ');
 }
 
-const DashedOutline = memo(function DashedOutline({ width, height, radius, color }: { width: number; height: number; radius: number; color: string }) {
+const DashedOutline = memo(function DashedOutline({
+  width,
+  height,
+  radius,
+  color,
+}: {
+  width: number;
+  height: number;
+  radius: number;
+  color: string;
+}) {
   return (
     <Svg width={width} height={height} style={StyleSheet.absoluteFill} aria-hidden>
       <Path d={dashPath(width, height, radius)} stroke={color} strokeWidth={1} fill="none" />

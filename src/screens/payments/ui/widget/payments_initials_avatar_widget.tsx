@@ -16,10 +16,20 @@ export function PaymentsInitialsAvatarWidget({ initials, size, badge }: Payments
     <View
       style={[
         styles.circle,
-        { width: size, height: size, borderRadius: size / 2, backgroundColor: AppTheme.secondaryBackground(theme), borderColor: AppTheme.separator(theme) },
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          backgroundColor: AppTheme.secondaryBackground(theme),
+          borderColor: AppTheme.separator(theme),
+        },
       ]}
     >
-      <Text style={[NuvTypography.withWeight(base, 500), { color: AppTheme.textPrimary(theme) }]} numberOfLines={1} adjustsFontSizeToFit>
+      <Text
+        style={[NuvTypography.withWeight(base, 500), { color: AppTheme.textPrimary(theme) }]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+      >
         {initials}
       </Text>
     </View>

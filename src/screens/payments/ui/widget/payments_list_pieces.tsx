@@ -51,7 +51,9 @@ export function PaymentsPlaceholderCardWidget({ description, action }: { descrip
     <PaymentsDashedBorderWidget radius={8}>
       <View style={styles.placeholder}>
         <NuvNoDataWidget />
-        <Text style={[theme.textTheme.bodyMedium, styles.centre, { color: AppTheme.textSecondary(theme) }]}>{description}</Text>
+        <Text style={[theme.textTheme.bodyMedium, styles.centre, { color: AppTheme.textSecondary(theme) }]}>
+          {description}
+        </Text>
         {action ? <View style={styles.action}>{action}</View> : null}
       </View>
     </PaymentsDashedBorderWidget>
@@ -136,7 +138,14 @@ export function PaymentsNuvMarkIconWidget({ size, color }: { size: number; color
 
 const styles = StyleSheet.create({
   iconBox: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  seeMore: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 64, paddingVertical: 4, paddingHorizontal: 8 },
+  seeMore: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderRadius: 64,
+    paddingVertical: 4,
+    paddingHorizontal: 8,
+  },
   placeholder: { padding: 16, gap: 16, alignItems: 'center' },
   centre: { textAlign: 'center' },
   action: { alignSelf: 'center' },

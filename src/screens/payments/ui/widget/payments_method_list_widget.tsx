@@ -9,10 +9,17 @@ export function PaymentsMethodListWidget({ children }: { children: ReactNode }) 
   const theme = useNuvTheme();
   const rows = Children.toArray(children);
   return (
-    <View style={[styles.card, { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.separator(theme) }]}>
+    <View
+      style={[styles.card, { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.separator(theme) }]}
+    >
       {rows.map((row, index) => (
         <Fragment key={index}>
-          {index > 0 ? <View testID="payments-list-separator" style={[styles.line, { backgroundColor: AppTheme.separator(theme) }]} /> : null}
+          {index > 0 ? (
+            <View
+              testID="payments-list-separator"
+              style={[styles.line, { backgroundColor: AppTheme.separator(theme) }]}
+            />
+          ) : null}
           {row}
         </Fragment>
       ))}

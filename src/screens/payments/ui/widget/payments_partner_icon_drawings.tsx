@@ -26,32 +26,77 @@ export const PARTNER_DRAWINGS: Readonly<Record<PartnerIconKey, PartnerDrawing>> 
   sepa: (size, dark) =>
     frame(size, [
       tile(dark ? '#7FA8FF' : '#10298E'),
-      <Path key="e" d="M15.5 8.2a4.5 4.5 0 1 0 0 7.6M7 11h6M7 13h6" stroke={ink(dark)} strokeWidth={1.5} fill="none" strokeLinecap="round" />,
+      <Path
+        key="e"
+        d="M15.5 8.2a4.5 4.5 0 1 0 0 7.6M7 11h6M7 13h6"
+        stroke={ink(dark)}
+        strokeWidth={1.5}
+        fill="none"
+        strokeLinecap="round"
+      />,
     ]),
   swift: (size, dark) =>
     frame(size, [
       tile(dark ? '#F59E8B' : '#C8372D'),
-      <Path key="arrow" d="M5 15c4-6 9-7 14-6m0 0-3-2.5m3 2.5-2.5 3" stroke={ink(dark)} strokeWidth={1.6} fill="none" strokeLinecap="round" strokeLinejoin="round" />,
+      <Path
+        key="arrow"
+        d="M5 15c4-6 9-7 14-6m0 0-3-2.5m3 2.5-2.5 3"
+        stroke={ink(dark)}
+        strokeWidth={1.6}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />,
     ]),
   skrill: (size, dark) =>
     frame(size, [
       tile(dark ? '#C79BE0' : '#811E68'),
-      <Path key="s" d="M15 8.5c-.7-.9-1.8-1.4-3-1.4-1.8 0-3 1-3 2.4 0 3.3 6 1.9 6 5 0 1.4-1.3 2.4-3.1 2.4-1.3 0-2.5-.5-3.2-1.5" stroke={ink(dark)} strokeWidth={1.6} fill="none" strokeLinecap="round" />,
+      <Path
+        key="s"
+        d="M15 8.5c-.7-.9-1.8-1.4-3-1.4-1.8 0-3 1-3 2.4 0 3.3 6 1.9 6 5 0 1.4-1.3 2.4-3.1 2.4-1.3 0-2.5-.5-3.2-1.5"
+        stroke={ink(dark)}
+        strokeWidth={1.6}
+        fill="none"
+        strokeLinecap="round"
+      />,
     ]),
   neteller: (size, dark) =>
     frame(size, [
       tile(dark ? '#9BE39B' : '#3C9A3C'),
-      <Path key="n" d="M8 17V7l8 10V7" stroke={ink(dark)} strokeWidth={1.8} fill="none" strokeLinecap="round" strokeLinejoin="round" />,
+      <Path
+        key="n"
+        d="M8 17V7l8 10V7"
+        stroke={ink(dark)}
+        strokeWidth={1.8}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />,
     ]),
   astropay: (size, dark) =>
     frame(size, [
       tile(dark ? '#FF8A80' : '#E5322D'),
-      <Path key="a" d="M7.5 17 12 7l4.5 10M9.3 13h5.4" stroke={ink(dark)} strokeWidth={1.7} fill="none" strokeLinecap="round" strokeLinejoin="round" />,
+      <Path
+        key="a"
+        d="M7.5 17 12 7l4.5 10M9.3 13h5.4"
+        stroke={ink(dark)}
+        strokeWidth={1.7}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />,
     ]),
   pix: (size, dark) =>
     frame(size, [
       tile(dark ? '#7EE0D3' : '#2E9E8F'),
-      <Path key="d" d="M12 5.5 18.5 12 12 18.5 5.5 12Z" stroke={ink(dark)} strokeWidth={1.6} fill="none" strokeLinejoin="round" />,
+      <Path
+        key="d"
+        d="M12 5.5 18.5 12 12 18.5 5.5 12Z"
+        stroke={ink(dark)}
+        strokeWidth={1.6}
+        fill="none"
+        strokeLinejoin="round"
+      />,
       <Circle key="c" cx={12} cy={12} r={1.6} fill={ink(dark)} />,
     ]),
   spei: (size, dark) =>

@@ -1,5 +1,11 @@
 import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import { StyleSheet, TextInput, View, type NativeSyntheticEvent, type TextInputSelectionChangeEventData } from 'react-native';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputSelectionChangeEventData,
+} from 'react-native';
 
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { NuvTypography } from '../../../../app/theme/nuv_typography';
@@ -94,7 +100,14 @@ export function PaymentsPayoutAmountFieldWidget({
 
 const styles = StyleSheet.create({
   column: { gap: 8 },
-  box: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingHorizontal: 12, paddingVertical: 12, gap: 12 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    gap: 12,
+  },
   end: { flex: 1, alignItems: 'flex-end' },
   input: { textAlign: 'right', width: '100%', padding: 0, borderWidth: 0, outlineStyle: 'none' } as object,
   error: { textAlign: 'right' },

@@ -21,9 +21,15 @@ export function PaymentsPayoutNoteRowWidget({ note }: PaymentsPayoutNoteRowWidge
   const l10n = useL10n();
   return (
     <View style={styles.noteRow}>
-      <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>{l10n.paymentsPayoutReference}</Text>
+      <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>
+        {l10n.paymentsPayoutReference}
+      </Text>
       <Text
-        style={[theme.textTheme.bodyMedium, styles.note, { color: note === '' ? AppTheme.primary(theme) : AppTheme.textPrimary(theme) }]}
+        style={[
+          theme.textTheme.bodyMedium,
+          styles.note,
+          { color: note === '' ? AppTheme.primary(theme) : AppTheme.textPrimary(theme) },
+        ]}
         numberOfLines={1}
       >
         {note === '' ? l10n.commonAdd : note}
@@ -40,10 +46,16 @@ export function PaymentsPayoutInfoListWidget({ rows, bordered }: { rows: readonl
   return (
     <View style={bordered ? [styles.bordered, { borderColor: AppTheme.separator(theme) }] : undefined}>
       {entries.map((row, index) => {
-        const isNote = isValidElement<PaymentsPayoutNoteRowWidgetProps>(row) && row.type === PaymentsPayoutNoteRowWidget;
+        const isNote =
+          isValidElement<PaymentsPayoutNoteRowWidgetProps>(row) && row.type === PaymentsPayoutNoteRowWidget;
         return (
           <Fragment key={index}>
-            {index > 0 ? <View testID="payout-info-divider" style={[styles.divider, { backgroundColor: AppTheme.separator(theme) }]} /> : null}
+            {index > 0 ? (
+              <View
+                testID="payout-info-divider"
+                style={[styles.divider, { backgroundColor: AppTheme.separator(theme) }]}
+              />
+            ) : null}
             {isNote ? (
               <Pressable role="button" onPress={row.props.onTap} style={styles.entry}>
                 {row}
@@ -92,9 +104,18 @@ export function PaymentsPayoutAccountRowsWidget({
     <PaymentsPayoutInfoListWidget
       bordered={bordered}
       rows={[
-        <PaymentsPayoutDetailRowWidget key="holder" label={l10n.paymentsPayoutAccountHolder} value={recipient.accountHolder} />,
+        <PaymentsPayoutDetailRowWidget
+          key="holder"
+          label={l10n.paymentsPayoutAccountHolder}
+          value={recipient.accountHolder}
+        />,
         <PaymentsPayoutDetailRowWidget key="bank" label={l10n.paymentsPayoutBank} value={recipient.bankName} />,
-        <PaymentsPayoutDetailRowWidget key="account" label={l10n.paymentsPayoutAccountNumber} value={payoutMaskedAccount(recipient)} numeric />,
+        <PaymentsPayoutDetailRowWidget
+          key="account"
+          label={l10n.paymentsPayoutAccountNumber}
+          value={payoutMaskedAccount(recipient)}
+          numeric
+        />,
         <PaymentsPayoutDetailRowWidget
           key="country"
           label={l10n.paymentsPayoutCountry}
@@ -121,9 +142,21 @@ export function PaymentsPayoutAccountAccordionWidget({
   if (recipient) body = <PaymentsPayoutAccountRowsWidget recipient={recipient} bordered={false} />;
   else if (isLoading) body = <NuvLoadingIndicator size="page" />;
   return (
-    <View style={[styles.accordion, { borderColor: AppTheme.separator(theme), backgroundColor: AppTheme.cardBackground(theme) }]}>
-      <Pressable role="button" aria-expanded={expanded} onPress={() => setExpanded((value) => !value)} style={styles.accordionHead}>
-        <Text style={[theme.textTheme.bodyMedium, styles.flex, { color: AppTheme.primary(theme) }]}>{l10n.paymentsPayoutAccountDetails}</Text>
+    <View
+      style={[
+        styles.accordion,
+        { borderColor: AppTheme.separator(theme), backgroundColor: AppTheme.cardBackground(theme) },
+      ]}
+    >
+      <Pressable
+        role="button"
+        aria-expanded={expanded}
+        onPress={() => setExpanded((value) => !value)}
+        style={styles.accordionHead}
+      >
+        <Text style={[theme.textTheme.bodyMedium, styles.flex, { color: AppTheme.primary(theme) }]}>
+          {l10n.paymentsPayoutAccountDetails}
+        </Text>
         <View style={expanded ? styles.turned : undefined}>
           <NuvAdaptiveIcon icon="keyboard_arrow_down" size={20} color={AppTheme.primary(theme)} />
         </View>

@@ -17,7 +17,14 @@ export type PaymentsPayoutDetailRowWidgetProps = {
 };
 
 /** A label at the start (at most half the width, one line) and its value at the end. */
-export function PaymentsPayoutDetailRowWidget({ label, onInfoTap, value, valueChild, numeric = false, infoLabel }: PaymentsPayoutDetailRowWidgetProps) {
+export function PaymentsPayoutDetailRowWidget({
+  label,
+  onInfoTap,
+  value,
+  valueChild,
+  numeric = false,
+  infoLabel,
+}: PaymentsPayoutDetailRowWidgetProps) {
   const theme = useNuvTheme();
   const valueStyle = [
     numeric ? NuvTypography.numeric(theme.textTheme.bodyMedium) : theme.textTheme.bodyMedium,
@@ -27,7 +34,10 @@ export function PaymentsPayoutDetailRowWidget({ label, onInfoTap, value, valueCh
   return (
     <View style={styles.row}>
       <View style={styles.start}>
-        <Text style={[theme.textTheme.bodyMedium, styles.label, { color: AppTheme.textSecondary(theme) }]} numberOfLines={1}>
+        <Text
+          style={[theme.textTheme.bodyMedium, styles.label, { color: AppTheme.textSecondary(theme) }]}
+          numberOfLines={1}
+        >
           {label}
         </Text>
         {onInfoTap ? (

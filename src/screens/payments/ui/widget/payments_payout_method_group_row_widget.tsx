@@ -61,7 +61,11 @@ export function PaymentsPayoutMethodGroupRowWidget({
       {walletIconKeys.length > 0 ? (
         <View style={styles.strip}>
           {walletIconKeys.map((key, index) => (
-            <PaymentsPayoutMethodIconWidget key={`${key ?? 'none'}-${index}`} iconKey={key} fallback="account_balance_wallet" />
+            <PaymentsPayoutMethodIconWidget
+              key={`${key ?? 'none'}-${index}`}
+              iconKey={key}
+              fallback="account_balance_wallet"
+            />
           ))}
           {walletCountLabel ? (
             <Text style={[theme.textTheme.bodySmall, { color: AppTheme.textSecondary(theme) }]} numberOfLines={2}>
@@ -89,7 +93,13 @@ export type PaymentsPayoutMethodRowWidgetProps = {
 };
 
 /** One method of an expanded group. */
-export function PaymentsPayoutMethodRowWidget({ iconKey, name, subtitle, selected, onTap }: PaymentsPayoutMethodRowWidgetProps) {
+export function PaymentsPayoutMethodRowWidget({
+  iconKey,
+  name,
+  subtitle,
+  selected,
+  onTap,
+}: PaymentsPayoutMethodRowWidgetProps) {
   const theme = useNuvTheme();
   return (
     <Pressable onPress={onTap} role="radio" aria-checked={selected} aria-label={name} style={styles.methodRow}>

@@ -53,14 +53,24 @@ function NoteSheetBody({ initialNote, close }: { initialNote: string; close: (va
     <View style={styles.sheet}>
       <View style={styles.titleRow}>
         <View style={styles.titleSide} />
-        <Text style={[theme.textTheme.titleMedium, styles.title, { color: AppTheme.textPrimary(theme) }]}>{l10n.paymentsPayoutReference}</Text>
+        <Text style={[theme.textTheme.titleMedium, styles.title, { color: AppTheme.textPrimary(theme) }]}>
+          {l10n.paymentsPayoutReference}
+        </Text>
         <View style={styles.titleSide}>
-          <Pressable role="button" accessibilityLabel={l10n.commonClose} onPress={() => close()} hitSlop={8} style={styles.close}>
+          <Pressable
+            role="button"
+            accessibilityLabel={l10n.commonClose}
+            onPress={() => close()}
+            hitSlop={8}
+            style={styles.close}
+          >
             <NuvAdaptiveIcon icon="close" size={22} color={AppTheme.iconNeutral(theme)} />
           </Pressable>
         </View>
       </View>
-      <Text style={[theme.textTheme.bodySmall, styles.centred, { color: AppTheme.textSecondary(theme) }]}>{l10n.paymentsPayoutReferenceHint}</Text>
+      <Text style={[theme.textTheme.bodySmall, styles.centred, { color: AppTheme.textSecondary(theme) }]}>
+        {l10n.paymentsPayoutReferenceHint}
+      </Text>
       <NuvTextField
         controller={controller}
         hint={l10n.paymentsPayoutReferencePlaceholder}
@@ -72,7 +82,12 @@ function NoteSheetBody({ initialNote, close }: { initialNote: string; close: (va
         onSubmitted={save}
         suffixIcon={
           text === '' ? undefined : (
-            <Pressable role="button" accessibilityLabel={l10n.commonDelete} onPress={() => controller.clear()} hitSlop={8}>
+            <Pressable
+              role="button"
+              accessibilityLabel={l10n.commonDelete}
+              onPress={() => controller.clear()}
+              hitSlop={8}
+            >
               <NuvAdaptiveIcon icon="cancel" size={18} color={AppTheme.iconNeutral(theme)} />
             </Pressable>
           )
@@ -104,7 +119,13 @@ export const PaymentsPayoutNoteSheetWidget = {
 };
 
 /** The payout terms box: the text with its link beside the box; the owner holds the value. */
-export function PaymentsPayoutAgreementWidget({ value, onChanged }: { value: boolean; onChanged: (value: boolean) => void }) {
+export function PaymentsPayoutAgreementWidget({
+  value,
+  onChanged,
+}: {
+  value: boolean;
+  onChanged: (value: boolean) => void;
+}) {
   const theme = useNuvTheme();
   const l10n = useL10n();
   const link = l10n.paymentsPayoutAgreementLink;

@@ -15,7 +15,13 @@ export type PaymentsPayoutPillWidgetProps = {
 };
 
 /** The tappable asset or currency capsule of an amount field. */
-export function PaymentsPayoutPillWidget({ leading, label, iconSize, onTap, accessibilityLabel }: PaymentsPayoutPillWidgetProps) {
+export function PaymentsPayoutPillWidget({
+  leading,
+  label,
+  iconSize,
+  onTap,
+  accessibilityLabel,
+}: PaymentsPayoutPillWidgetProps) {
   const theme = useNuvTheme();
   return (
     <Pressable

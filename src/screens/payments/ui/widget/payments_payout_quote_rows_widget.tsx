@@ -19,7 +19,9 @@ export const PaymentsPayoutFeeNoticeDialogWidget = {
     return NuvAlertDialog.show<void>({
       title,
       message,
-      actions: (close) => <NuvButton label={okLabel} type="contained" size="md" shape="pill" expand onPressed={() => close()} />,
+      actions: (close) => (
+        <NuvButton label={okLabel} type="contained" size="md" shape="pill" expand onPressed={() => close()} />
+      ),
     }).then(() => undefined);
   },
 };
@@ -45,11 +47,17 @@ export function PaymentsPayoutQuoteRowsWidget({ quote, arrivesText }: PaymentsPa
             aria-expanded={expanded}
             style={styles.header}
           >
-            <Text style={[theme.textTheme.bodyMedium, styles.flex, { color: AppTheme.textSecondary(theme) }]} numberOfLines={1}>
+            <Text
+              style={[theme.textTheme.bodyMedium, styles.flex, { color: AppTheme.textSecondary(theme) }]}
+              numberOfLines={1}
+            >
               {l10n.paymentsPayoutIncludesFee}
             </Text>
             <Text
-              style={[NuvTypography.numeric(NuvTypography.withWeight(theme.textTheme.bodyMedium, 500)), { color: AppTheme.textPrimary(theme) }]}
+              style={[
+                NuvTypography.numeric(NuvTypography.withWeight(theme.textTheme.bodyMedium, 500)),
+                { color: AppTheme.textPrimary(theme) },
+              ]}
               numberOfLines={1}
             >
               {payoutFeeLine(quote)}
@@ -65,7 +73,11 @@ export function PaymentsPayoutQuoteRowsWidget({ quote, arrivesText }: PaymentsPa
                 value={payoutCryptoAmount(quote.providerFee + quote.convertFee, quote.asset)}
                 numeric
                 onInfoTap={() =>
-                  void PaymentsPayoutFeeNoticeDialogWidget.show(l10n.paymentsPayoutFeeChannelTip, l10n.paymentsPayoutFeeChannel, l10n.commonOk)
+                  void PaymentsPayoutFeeNoticeDialogWidget.show(
+                    l10n.paymentsPayoutFeeChannelTip,
+                    l10n.paymentsPayoutFeeChannel,
+                    l10n.commonOk,
+                  )
                 }
               />
               <PaymentsPayoutDetailRowWidget

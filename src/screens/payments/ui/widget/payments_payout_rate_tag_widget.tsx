@@ -17,7 +17,11 @@ export type PaymentsPayoutRateTagWidgetProps = {
 export function PaymentsPayoutRateTagWidget({ text, tone, onTap }: PaymentsPayoutRateTagWidgetProps) {
   const theme = useNuvTheme();
   const failed = tone === 'failed';
-  const color = failed ? AppTheme.error(theme) : tone === 'hint' ? AppTheme.textSecondary(theme) : AppTheme.textPrimary(theme);
+  const color = failed
+    ? AppTheme.error(theme)
+    : tone === 'hint'
+      ? AppTheme.textSecondary(theme)
+      : AppTheme.textPrimary(theme);
   const tag = (
     <View
       style={[
@@ -51,6 +55,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   rule: { flex: 1, height: 1, minWidth: 40 },
   pressable: { flexShrink: 1 },
-  tag: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 64 },
+  tag: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 64,
+  },
   text: { flexShrink: 1 },
 });

@@ -23,25 +23,57 @@ import {
   payoutTransactionRateLine,
 } from '../../utils/payments_payout_display';
 import { formatPayoutCryptoDisplay } from '../../utils/payout_amounts';
-import { payoutTimelineSteps, type PaymentsPayoutStage, type PaymentsPayoutTimelineLabel } from '../../utils/payout_transaction_stage';
+import {
+  payoutTimelineSteps,
+  type PaymentsPayoutStage,
+  type PaymentsPayoutTimelineLabel,
+} from '../../utils/payout_transaction_stage';
 import { PaymentsPayoutInfoListSkeletonWidget, PaymentsPayoutInfoListWidget } from './payments_payout_confirm_pieces';
 import { PaymentsPayoutDetailRowWidget } from './payments_payout_detail_row_widget';
 
 type TagLook = { icon: string; text: string; fill: string; border: string | undefined; fg: string };
 
 function tagLook(stage: PaymentsPayoutStage, l10n: AppLocalizations, theme: ReturnType<typeof useNuvTheme>): TagLook {
-  const neutral = { fill: AppTheme.secondaryBackground(theme), border: AppTheme.separator(theme), fg: AppTheme.textSecondary(theme) };
+  const neutral = {
+    fill: AppTheme.secondaryBackground(theme),
+    border: AppTheme.separator(theme),
+    fg: AppTheme.textSecondary(theme),
+  };
   switch (stage) {
     case 'submitted':
       return { ...neutral, icon: 'check_circle_outline', text: l10n.paymentsPayoutStageSubmitted };
     case 'bankProcessing':
-      return { icon: 'hourglass_empty_rounded', text: l10n.paymentsPayoutStageBankProcessing, fill: AppTheme.warningCardBg(theme), border: undefined, fg: AppTheme.warning(theme) };
+      return {
+        icon: 'hourglass_empty_rounded',
+        text: l10n.paymentsPayoutStageBankProcessing,
+        fill: AppTheme.warningCardBg(theme),
+        border: undefined,
+        fg: AppTheme.warning(theme),
+      };
     case 'paid':
-      return { icon: 'check_circle_outline', text: l10n.paymentsPayoutStageCompleted, fill: AppTheme.successGreenTint(theme), border: undefined, fg: AppTheme.success(theme) };
+      return {
+        icon: 'check_circle_outline',
+        text: l10n.paymentsPayoutStageCompleted,
+        fill: AppTheme.successGreenTint(theme),
+        border: undefined,
+        fg: AppTheme.success(theme),
+      };
     case 'failed':
-      return { icon: 'highlight_off', text: l10n.paymentsPayoutStageFailed, fill: AppTheme.secondaryBackground(theme), border: undefined, fg: AppTheme.error(theme) };
+      return {
+        icon: 'highlight_off',
+        text: l10n.paymentsPayoutStageFailed,
+        fill: AppTheme.secondaryBackground(theme),
+        border: undefined,
+        fg: AppTheme.error(theme),
+      };
     case 'reversed':
-      return { icon: 'highlight_off', text: l10n.paymentsPayoutStageReversed, fill: AppTheme.secondaryBackground(theme), border: undefined, fg: AppTheme.error(theme) };
+      return {
+        icon: 'highlight_off',
+        text: l10n.paymentsPayoutStageReversed,
+        fill: AppTheme.secondaryBackground(theme),
+        border: undefined,
+        fg: AppTheme.error(theme),
+      };
     case 'closed':
       return { ...neutral, icon: 'highlight_off', text: l10n.paymentsPayoutStageClosed };
   }
@@ -55,10 +87,20 @@ export function PaymentsPayoutStatusTagWidget(
   const look: TagLook =
     'stage' in props
       ? tagLook(props.stage, props.l10n, theme)
-      : { icon: props.icon, text: props.text, fill: AppTheme.secondaryBackground(theme), border: AppTheme.separator(theme), fg: AppTheme.textSecondary(theme) };
+      : {
+          icon: props.icon,
+          text: props.text,
+          fill: AppTheme.secondaryBackground(theme),
+          border: AppTheme.separator(theme),
+          fg: AppTheme.textSecondary(theme),
+        };
   return (
     <View
-      style={[styles.tag, { backgroundColor: look.fill }, look.border ? { borderColor: look.border, borderWidth: 1 } : null]}
+      style={[
+        styles.tag,
+        { backgroundColor: look.fill },
+        look.border ? { borderColor: look.border, borderWidth: 1 } : null,
+      ]}
       testID={'stage' in props ? 'payout-status-tag' : props.testID}
     >
       <NuvAdaptiveIcon icon={look.icon} size={12} color={look.fg} />
@@ -67,7 +109,17 @@ export function PaymentsPayoutStatusTagWidget(
   );
 }
 
-function TokenValue({ detail, micros, color, withIcon }: { detail: PayoutTransactionDetailModel; micros: number; color?: string; withIcon: boolean }) {
+function TokenValue({
+  detail,
+  micros,
+  color,
+  withIcon,
+}: {
+  detail: PayoutTransactionDetailModel;
+  micros: number;
+  color?: string;
+  withIcon: boolean;
+}) {
   const theme = useNuvTheme();
   const asset = PayoutTransactionDetailModel.asset(detail);
   const text = asset !== '' ? payoutCryptoAmount(micros, asset) : formatPayoutCryptoDisplay(micros);
@@ -78,7 +130,14 @@ function TokenValue({ detail, micros, color, withIcon }: { detail: PayoutTransac
           <CryptoIcon code={asset} kind="token" size={20} />
         </View>
       ) : null}
-      <Text numberOfLines={1} style={[NuvTypography.numeric(theme.textTheme.bodyMedium), styles.trailingText, { color: color ?? AppTheme.textPrimary(theme) }]}>
+      <Text
+        numberOfLines={1}
+        style={[
+          NuvTypography.numeric(theme.textTheme.bodyMedium),
+          styles.trailingText,
+          { color: color ?? AppTheme.textPrimary(theme) },
+        ]}
+      >
         {text}
       </Text>
     </View>
@@ -113,8 +172,16 @@ export function PaymentsPayoutTransferDetailsWidget({
         ? payoutRailLabel(l10n, recipient.ttype)
         : '--';
   const rows: ReactNode[] = [
-    <PaymentsPayoutDetailRowWidget key="send" label={l10n.paymentsPayoutYouSend} valueChild={<TokenValue detail={detail} micros={net} withIcon />} />,
-    <PaymentsPayoutDetailRowWidget key="fee" label={l10n.commonFee} valueChild={<TokenValue detail={detail} micros={detail.fee} withIcon={false} />} />,
+    <PaymentsPayoutDetailRowWidget
+      key="send"
+      label={l10n.paymentsPayoutYouSend}
+      valueChild={<TokenValue detail={detail} micros={net} withIcon />}
+    />,
+    <PaymentsPayoutDetailRowWidget
+      key="fee"
+      label={l10n.commonFee}
+      valueChild={<TokenValue detail={detail} micros={detail.fee} withIcon={false} />}
+    />,
     <PaymentsPayoutDetailRowWidget
       key="total"
       label={failed ? l10n.paymentsPayoutTotalPaid : l10n.paymentsPayoutTotalToPay}
@@ -137,7 +204,14 @@ export function PaymentsPayoutTransferDetailsWidget({
             <View style={styles.trailingIcon}>
               <NuvCountryFlag currencyCode={detail.localCurrency} size={20} />
             </View>
-            <Text numberOfLines={1} style={[NuvTypography.numeric(theme.textTheme.bodyMedium), styles.trailingText, { color: AppTheme.textPrimary(theme) }]}>
+            <Text
+              numberOfLines={1}
+              style={[
+                NuvTypography.numeric(theme.textTheme.bodyMedium),
+                styles.trailingText,
+                { color: AppTheme.textPrimary(theme) },
+              ]}
+            >
               {`${payoutFiatAmount(detail.localAmount, detail.localCurrency, locale)} ${detail.localCurrency}`}
             </Text>
           </View>
@@ -146,10 +220,17 @@ export function PaymentsPayoutTransferDetailsWidget({
     );
   }
   rows.push(<PaymentsPayoutDetailRowWidget key="method" label={l10n.paymentsPayoutMethod} value={method} />);
-  if (detail.payoutNote !== undefined) rows.push(<PaymentsPayoutDetailRowWidget key="note" label={l10n.paymentsPayoutReference} value={detail.payoutNote} />);
+  if (detail.payoutNote !== undefined)
+    rows.push(
+      <PaymentsPayoutDetailRowWidget key="note" label={l10n.paymentsPayoutReference} value={detail.payoutNote} />,
+    );
   if (failed) {
     rows.push(
-      <PaymentsPayoutDetailRowWidget key="refunded" label={l10n.paymentsPayoutRefunded} valueChild={<TokenValue detail={detail} micros={net} withIcon />} />,
+      <PaymentsPayoutDetailRowWidget
+        key="refunded"
+        label={l10n.paymentsPayoutRefunded}
+        valueChild={<TokenValue detail={detail} micros={net} withIcon />}
+      />,
       <PaymentsPayoutDetailRowWidget
         key="nonrefundable"
         label={l10n.paymentsPayoutNonRefundableFee}
@@ -163,10 +244,22 @@ export function PaymentsPayoutTransferDetailsWidget({
       label={l10n.paymentsPayoutTransactionId}
       valueChild={
         <View style={styles.trailingRow}>
-          <Text numberOfLines={1} style={[NuvTypography.numeric(theme.textTheme.bodyMedium), styles.referenceText, { color: AppTheme.textPrimary(theme) }]}>
+          <Text
+            numberOfLines={1}
+            style={[
+              NuvTypography.numeric(theme.textTheme.bodyMedium),
+              styles.referenceText,
+              { color: AppTheme.textPrimary(theme) },
+            ]}
+          >
             {PayoutTransactionDetailModel.displayReference(detail)}
           </Text>
-          <NuvCopyButton text={detail.reference !== '' ? detail.reference : detail.id} size={20} padding={0} tooltip={l10n.commonCopy} />
+          <NuvCopyButton
+            text={detail.reference !== '' ? detail.reference : detail.id}
+            size={20}
+            padding={0}
+            tooltip={l10n.commonCopy}
+          />
         </View>
       }
     />,
@@ -207,7 +300,11 @@ export function PaymentsPayoutTimelineWidget({
   const steps = payoutTimelineSteps(detail, estimatedArrival, stage).map((step) => ({
     key: step.label,
     label: labelOf(step.label, l10n),
-    time: step.time ? (step.isEstimate ? payoutEstimateTimeLabel(l10n, step.time, locale) : payinTimelineTimestamp(step.time, locale)) : undefined,
+    time: step.time
+      ? step.isEstimate
+        ? payoutEstimateTimeLabel(l10n, step.time, locale)
+        : payinTimelineTimestamp(step.time, locale)
+      : undefined,
     isReached: step.isReached,
     isError: step.isError,
   }));
@@ -252,7 +349,14 @@ export function PaymentsPayoutTransactionSkeletonWidget() {
 }
 
 const styles = StyleSheet.create({
-  tag: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 64, paddingHorizontal: 6, paddingVertical: 4 },
+  tag: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 64,
+    paddingHorizontal: 6,
+    paddingVertical: 4,
+  },
   trailingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', flexShrink: 1 },
   trailingIcon: { marginEnd: 8 },
   trailingText: { textAlign: 'right', flexShrink: 1 },

@@ -9,7 +9,11 @@ import { quote, recipient } from '../../test_fixtures';
 import { dashSegments } from './payments_dashed_border_widget';
 import { PaymentsInitialsAvatarWidget } from './payments_initials_avatar_widget';
 import { PaymentsMethodListWidget } from './payments_method_list_widget';
-import { PaymentsPayoutInfoListWidget, PaymentsPayoutNoteRowWidget, PaymentsPayoutAccountRowsWidget } from './payments_payout_confirm_pieces';
+import {
+  PaymentsPayoutInfoListWidget,
+  PaymentsPayoutNoteRowWidget,
+  PaymentsPayoutAccountRowsWidget,
+} from './payments_payout_confirm_pieces';
 import { PaymentsPayoutMethodGroupRowWidget } from './payments_payout_method_group_row_widget';
 import { PaymentsPayoutMethodIconWidget } from './payments_payout_method_icon_widget';
 import { PaymentsPayoutQuoteRowsWidget } from './payments_payout_quote_rows_widget';
@@ -91,7 +95,9 @@ describe('lists', () => {
 
   it('an info list runs the note row’s callback across its line and shows "Add" for an empty note', () => {
     const onTap = jest.fn();
-    inApp(<PaymentsPayoutInfoListWidget bordered rows={[<PaymentsPayoutNoteRowWidget key="n" note="" onTap={onTap} />]} />);
+    inApp(
+      <PaymentsPayoutInfoListWidget bordered rows={[<PaymentsPayoutNoteRowWidget key="n" note="" onTap={onTap} />]} />,
+    );
     expect(screen.queryAllByTestId('payout-info-divider')).toHaveLength(0);
     expect(screen.getByText('Add')).toBeTruthy();
     fireEvent.press(screen.getByRole('button'));
@@ -99,7 +105,9 @@ describe('lists', () => {
   });
 
   it('account rows mask the account and show a country the table lacks by its code twice', () => {
-    inApp(<PaymentsPayoutAccountRowsWidget bordered recipient={recipient({ bank_country: 'XX', bank_name: 'Bank' })} />);
+    inApp(
+      <PaymentsPayoutAccountRowsWidget bordered recipient={recipient({ bank_country: 'XX', bank_name: 'Bank' })} />,
+    );
     expect(screen.getByText('DE89****3000')).toBeTruthy();
     expect(screen.getByText('XX・XX')).toBeTruthy();
     expect(screen.queryAllByTestId('payout-info-divider')).toHaveLength(3);
@@ -114,7 +122,12 @@ describe('PaymentsPayoutQuoteRowsWidget', () => {
   });
 
   it('the fee header toggles the breakdown of the quote’s fee parts', () => {
-    inApp(<PaymentsPayoutQuoteRowsWidget quote={quote({ fee: 1_500_000, provider_fee: 400_000, convert_fee: 100_000, platform_fee: 1_000_000 })} arrivesText="By Dec 15" />);
+    inApp(
+      <PaymentsPayoutQuoteRowsWidget
+        quote={quote({ fee: 1_500_000, provider_fee: 400_000, convert_fee: 100_000, platform_fee: 1_000_000 })}
+        arrivesText="By Dec 15"
+      />,
+    );
     expect(screen.getByText('1.50 USDC')).toBeTruthy();
     expect(screen.queryByText('0.50 USDC')).toBeNull();
     fireEvent.press(screen.getByRole('button', { expanded: false }));
@@ -132,8 +145,22 @@ describe('small pieces', () => {
   });
 
   it.each([
-    [20, [[0, 4], [8, 12], [16, 20]]],
-    [18, [[0, 4], [8, 12], [16, 18]]],
+    [
+      20,
+      [
+        [0, 4],
+        [8, 12],
+        [16, 20],
+      ],
+    ],
+    [
+      18,
+      [
+        [0, 4],
+        [8, 12],
+        [16, 18],
+      ],
+    ],
     [7, [[0, 4]]],
     [0, []],
   ])('a contour of %i points is dashed as %j, never past its end', (length, segments) => {

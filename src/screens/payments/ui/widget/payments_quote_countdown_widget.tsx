@@ -27,7 +27,11 @@ export type PaymentsQuoteCountdownWidgetProps = {
 };
 
 /** How long a quote stays valid, as MM:SS next to a timer icon; tells its owner once when the time is up. */
-export function PaymentsQuoteCountdownWidget({ expiresAt, onExpired, environment = defaultEnvironment }: PaymentsQuoteCountdownWidgetProps) {
+export function PaymentsQuoteCountdownWidget({
+  expiresAt,
+  onExpired,
+  environment = defaultEnvironment,
+}: PaymentsQuoteCountdownWidgetProps) {
   const theme = useNuvTheme();
   const latest = useRef(onExpired);
   useEffect(() => {

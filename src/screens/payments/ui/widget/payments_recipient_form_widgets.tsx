@@ -18,9 +18,15 @@ export function PaymentsRecipientNoticeWidget({ text, tone }: { text: string; to
   const isError = tone === 'error';
   const color = isError ? AppTheme.error(theme) : AppTheme.textSecondary(theme);
   return (
-    <View style={[styles.notice, isError ? [styles.noticeError, { backgroundColor: AppTheme.errorTint(theme) }] : null]}>
+    <View
+      style={[styles.notice, isError ? [styles.noticeError, { backgroundColor: AppTheme.errorTint(theme) }] : null]}
+    >
       <View style={styles.noticeIcon}>
-        <NuvAdaptiveIcon icon={isError ? 'error_outline' : 'info_outline'} size={16} color={isError ? color : AppTheme.iconNeutral(theme)} />
+        <NuvAdaptiveIcon
+          icon={isError ? 'error_outline' : 'info_outline'}
+          size={16}
+          color={isError ? color : AppTheme.iconNeutral(theme)}
+        />
       </View>
       <Text style={[theme.textTheme.bodySmall, styles.noticeText, { color }]} role={isError ? 'alert' : undefined}>
         {text}
@@ -30,7 +36,15 @@ export function PaymentsRecipientNoticeWidget({ text, tone }: { text: string; to
 }
 
 /** The label line of a field: the required mark, the label and an optional tip button. */
-export function PaymentsRecipientFieldLabelWidget({ label, required, onTip }: { label: string; required: boolean; onTip?: () => void }) {
+export function PaymentsRecipientFieldLabelWidget({
+  label,
+  required,
+  onTip,
+}: {
+  label: string;
+  required: boolean;
+  onTip?: () => void;
+}) {
   const theme = useNuvTheme();
   return (
     <View style={styles.labelRow}>
@@ -80,7 +94,9 @@ export function PaymentsRecipientSelectFieldWidget({
   const box = (
     <Pressable
       role="button"
-      accessibilityLabel={label ? `${label}: ${hasValue ? value : placeholder}` : hasValue ? (value ?? undefined) : placeholder}
+      accessibilityLabel={
+        label ? `${label}: ${hasValue ? value : placeholder}` : hasValue ? (value ?? undefined) : placeholder
+      }
       disabled={!onTap}
       onPress={onTap}
       testID={testID}
@@ -88,12 +104,22 @@ export function PaymentsRecipientSelectFieldWidget({
         styles.box,
         hug ? styles.hug : null,
         { paddingVertical: compact && showsTip ? 10 : 12 },
-        { backgroundColor: AppTheme.secondaryBackground(theme), borderColor: errorText ? AppTheme.error(theme) : AppTheme.separator(theme) },
+        {
+          backgroundColor: AppTheme.secondaryBackground(theme),
+          borderColor: errorText ? AppTheme.error(theme) : AppTheme.separator(theme),
+        },
       ]}
     >
       {leading}
       <View style={[styles.boxText, hug ? null : styles.grow]}>
-        <Text style={[textStyle, styles.shrink, { color: hasValue ? AppTheme.textPrimary(theme) : AppTheme.textSecondary(theme) }]} numberOfLines={1}>
+        <Text
+          style={[
+            textStyle,
+            styles.shrink,
+            { color: hasValue ? AppTheme.textPrimary(theme) : AppTheme.textSecondary(theme) },
+          ]}
+          numberOfLines={1}
+        >
           {hasValue ? value : placeholder}
         </Text>
       </View>
@@ -182,7 +208,14 @@ export function PaymentsRecipientEntityRadioWidget({
       {options.map(([value, label]) => {
         const on = value === entity;
         return (
-          <Pressable key={value} role="radio" aria-checked={on} accessibilityState={{ checked: on }} onPress={() => onChanged(value)} style={styles.entityOption}>
+          <Pressable
+            key={value}
+            role="radio"
+            aria-checked={on}
+            accessibilityState={{ checked: on }}
+            onPress={() => onChanged(value)}
+            style={styles.entityOption}
+          >
             <View
               style={[
                 styles.dot,

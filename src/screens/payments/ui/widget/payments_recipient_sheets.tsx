@@ -26,13 +26,26 @@ import {
   fastestMethodCode,
   type PaymentsRecipientMethodModel,
 } from '../../model/payments_recipient_method_model';
-import { filterAndSortCountries, type PaymentsRecipientCountryProvider } from '../../provider/payments_recipient_country_provider';
+import {
+  filterAndSortCountries,
+  type PaymentsRecipientCountryProvider,
+} from '../../provider/payments_recipient_country_provider';
 
 export type PaymentsRecipientOption<T> = { readonly value: T; readonly label: string; readonly leading?: ReactNode };
 
 const localeOf = (l10n: AppLocalizations) => ({ effectiveLocale: { languageCode: l10n.localeName.split('_')[0] } });
 
-function OptionRow({ leading, label, selected, onTap }: { leading?: ReactNode; label: string; selected: boolean; onTap: () => void }) {
+function OptionRow({
+  leading,
+  label,
+  selected,
+  onTap,
+}: {
+  leading?: ReactNode;
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
   const theme = useNuvTheme();
   return (
     <Pressable
@@ -90,11 +103,19 @@ function MethodSheetBody({
             >
               <View style={styles.grow}>
                 <View style={styles.tags}>
-                  <Text style={[theme.textTheme.bodyLarge, { color: AppTheme.textPrimary(theme) }]}>{method.methodName}</Text>
-                  {method.methodCode === cheapest ? <NuvChip label={l10n.paymentsMethodTagCheapest} tone="info" size="sm" /> : null}
-                  {method.methodCode === fastest ? <NuvChip label={l10n.paymentsMethodTagFastest} tone="success" size="sm" /> : null}
+                  <Text style={[theme.textTheme.bodyLarge, { color: AppTheme.textPrimary(theme) }]}>
+                    {method.methodName}
+                  </Text>
+                  {method.methodCode === cheapest ? (
+                    <NuvChip label={l10n.paymentsMethodTagCheapest} tone="info" size="sm" />
+                  ) : null}
+                  {method.methodCode === fastest ? (
+                    <NuvChip label={l10n.paymentsMethodTagFastest} tone="success" size="sm" />
+                  ) : null}
                 </View>
-                <Text style={[theme.textTheme.bodySmall, styles.eta, { color: AppTheme.textSecondary(theme) }]}>{methodEtaLabel(l10n, method)}</Text>
+                <Text style={[theme.textTheme.bodySmall, styles.eta, { color: AppTheme.textSecondary(theme) }]}>
+                  {methodEtaLabel(l10n, method)}
+                </Text>
               </View>
               <NuvRadioDot selected={selected} />
             </Pressable>
@@ -112,7 +133,9 @@ export const PaymentsRecipientMethodSheetWidget = {
     subtitle: string,
   ): Promise<PaymentsRecipientMethodModel | null> {
     const picked = await NuvBottomSheet.show<PaymentsRecipientMethodModel>({
-      builder: (close) => <MethodSheetBody methods={methods} selectedCode={selectedCode} subtitle={subtitle} close={close} />,
+      builder: (close) => (
+        <MethodSheetBody methods={methods} selectedCode={selectedCode} subtitle={subtitle} close={close} />
+      ),
     });
     return picked ?? null;
   },
@@ -146,7 +169,13 @@ function OptionSheetBody<T>({
         ))}
       </ScrollView>
       <View style={styles.confirm}>
-        <NuvButton label={l10n.commonConfirm} size="md" shape="rect" expand onPressed={pending === null ? undefined : () => close(pending)} />
+        <NuvButton
+          label={l10n.commonConfirm}
+          size="md"
+          shape="rect"
+          expand
+          onPressed={pending === null ? undefined : () => close(pending)}
+        />
       </View>
     </View>
   );
@@ -173,7 +202,14 @@ const CountryRow = memo(function CountryRow({
   selected: boolean;
   onTap: (code: string) => void;
 }) {
-  return <OptionRow leading={<NuvCountryFlag countryCode={code} size={24} />} label={name} selected={selected} onTap={() => onTap(code)} />;
+  return (
+    <OptionRow
+      leading={<NuvCountryFlag countryCode={code} size={24} />}
+      label={name}
+      selected={selected}
+      onTap={() => onTap(code)}
+    />
+  );
 });
 
 function CountrySheetBody({
@@ -196,7 +232,10 @@ function CountrySheetBody({
   const locale = localeOf(l10n);
   const state = provider.state;
   const all = state instanceof DataState ? (state.data as readonly PaymentsRecipientCountryModel[]) : null;
-  const matches = useMemo(() => (all ? filterAndSortCountries(all, locale.effectiveLocale, query) : []), [all, locale.effectiveLocale, query]);
+  const matches = useMemo(
+    () => (all ? filterAndSortCountries(all, locale.effectiveLocale, query) : []),
+    [all, locale.effectiveLocale, query],
+  );
 
   let body: ReactNode;
   if (state instanceof EmptyState) {
@@ -206,7 +245,11 @@ function CountrySheetBody({
       <NuvEmptyState
         compact
         title={l10n.payoutConfigError}
-        primaryAction={{ label: l10n.commonRetry, icon: 'refresh', onPressed: () => void provider.load({ forceRefresh: true }) }}
+        primaryAction={{
+          label: l10n.commonRetry,
+          icon: 'refresh',
+          onPressed: () => void provider.load({ forceRefresh: true }),
+        }}
       />
     );
   } else if (all === null) {
@@ -225,7 +268,12 @@ function CountrySheetBody({
         keyboardShouldPersistTaps="handled"
         onScrollBeginDrag={() => Keyboard.dismiss()}
         renderItem={({ item }) => (
-          <CountryRow code={item.country} name={countryNameOf(locale, item.country)} selected={item.country === selected} onTap={(code) => close(code)} />
+          <CountryRow
+            code={item.country}
+            name={countryNameOf(locale, item.country)}
+            selected={item.country === selected}
+            onTap={(code) => close(code)}
+          />
         )}
       />
     );
@@ -233,7 +281,12 @@ function CountrySheetBody({
   return (
     <View style={styles.fullSheet}>
       <NuvSheetHeader title={l10n.countryPickerTitle} />
-      <View style={[styles.search, { backgroundColor: AppTheme.secondaryBackground(theme), borderColor: AppTheme.separator(theme) }]}>
+      <View
+        style={[
+          styles.search,
+          { backgroundColor: AppTheme.secondaryBackground(theme), borderColor: AppTheme.separator(theme) },
+        ]}
+      >
         <TextInput
           value={query}
           onChangeText={setQuery}
@@ -267,10 +320,15 @@ function SwiftSheetBody({ close }: { close: () => void }) {
   const l10n = useL10n();
   return (
     <View style={styles.swift}>
-      <Text role="heading" style={[theme.textTheme.titleMedium, styles.centred, { color: AppTheme.textPrimary(theme) }]}>
+      <Text
+        role="heading"
+        style={[theme.textTheme.titleMedium, styles.centred, { color: AppTheme.textPrimary(theme) }]}
+      >
         {l10n.paymentsRecipientSwiftBusinessTitle}
       </Text>
-      <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>{l10n.paymentsRecipientSwiftBusinessBody}</Text>
+      <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>
+        {l10n.paymentsRecipientSwiftBusinessBody}
+      </Text>
       <View style={styles.swiftGap} />
       <NuvButton label={l10n.commonGotItAction} size="md" shape="pill" expand onPressed={close} />
     </View>
@@ -384,7 +442,14 @@ export const PaymentsRecipientTipDialogWidget = {
 };
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 24, paddingVertical: 16, borderBottomWidth: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 24,
+    paddingVertical: 16,
+    borderBottomWidth: 1,
+  },
   grow: { flex: 1 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 4 },
   eta: { marginTop: 4 },
@@ -392,7 +457,17 @@ const styles = StyleSheet.create({
   confirm: { paddingStart: 24, paddingEnd: 24, paddingTop: 16, paddingBottom: 24 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   fullSheet: { height: '100%', minHeight: 420 },
-  search: { flexDirection: 'row', alignItems: 'center', height: 44, marginHorizontal: 24, marginBottom: 16, paddingHorizontal: 12, borderRadius: 8, borderWidth: 1, gap: 8 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 44,
+    marginHorizontal: 24,
+    marginBottom: 16,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+    gap: 8,
+  },
   searchInput: { flex: 1, paddingVertical: 0 },
   swift: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 16, gap: 8 },
   swiftGap: { height: 24 },

@@ -70,7 +70,10 @@ export function AccountScreen() {
     <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
       <CentredAppBar title={l10n.navSectionAccount} onBack={() => navigation.goBack()} />
       <ScrollView
-        contentContainerStyle={[styles.body, { paddingHorizontal: responsive.horizontalPadding, paddingBottom: 24 + insets.bottom }]}
+        contentContainerStyle={[
+          styles.body,
+          { paddingHorizontal: responsive.horizontalPadding, paddingBottom: 24 + insets.bottom },
+        ]}
       >
         <View style={[styles.column, { maxWidth: responsive.maxContentWidth }]}>
           <View style={styles.header}>
@@ -81,7 +84,10 @@ export function AccountScreen() {
               </Text>
             ) : null}
             {header.handleLine !== undefined ? (
-              <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]} testID="account-handle">
+              <Text
+                style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}
+                testID="account-handle"
+              >
                 {header.handleLine}
               </Text>
             ) : null}

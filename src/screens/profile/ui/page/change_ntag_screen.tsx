@@ -51,9 +51,15 @@ export function ChangeNtagScreen() {
           const status = await twoFactorProviderOf().statusFor(TwoFaAction.standard);
           if (!context.isMounted() || !status) return undefined;
           const t = currentL10n() ?? appLocalizationsEn;
-          const result = await TwoFaVerifier.collect(context, new TwoFaSessionContext(status), status.level, t.securityVerifyTitle, {
-            subtitle: t.profileChangeNtagTitle,
-          });
+          const result = await TwoFaVerifier.collect(
+            context,
+            new TwoFaSessionContext(status),
+            status.level,
+            t.securityVerifyTitle,
+            {
+              subtitle: t.profileChangeNtagTitle,
+            },
+          );
           if (result.untrusted) {
             await TwoFaVerifier.signOutUntrustedDevice(context);
             return undefined;
@@ -86,7 +92,10 @@ export function ChangeNtagScreen() {
   return (
     <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
       <CentredAppBar title={l10n.commonNtag} onBack={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={[styles.scroll, { paddingBottom: 24 + insets.bottom }]} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.scroll, { paddingBottom: 24 + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.column}>
           <ProfileNtagFieldLabelWidget
             label={controller.isEditing ? l10n.commonNtag : l10n.profileNtagCurrentLabel}
@@ -107,7 +116,10 @@ export function ChangeNtagScreen() {
           )}
           <View aria-live="polite">
             <Text
-              style={[theme.textTheme.bodySmall, { color: line.isError ? AppTheme.error(theme) : AppTheme.textSecondary(theme) }]}
+              style={[
+                theme.textTheme.bodySmall,
+                { color: line.isError ? AppTheme.error(theme) : AppTheme.textSecondary(theme) },
+              ]}
             >
               {line.text}
             </Text>

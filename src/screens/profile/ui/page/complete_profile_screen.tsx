@@ -93,7 +93,9 @@ export function CompleteProfileScreen() {
             countryCode={controller.country}
             onCountryChanged={(code) => controller.setCountry(code)}
             pickCountry={() =>
-              CountryPickerScreen.push(undefined, controller.country, { blockedCountries: controller.blockedCountries ?? new Set() })
+              CountryPickerScreen.push(undefined, controller.country, {
+                blockedCountries: controller.blockedCountries ?? new Set(),
+              })
             }
             streetError={controller.errors.street}
             cityError={controller.errors.town}
@@ -118,7 +120,11 @@ export function CompleteProfileScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
-      <CentredAppBar title={l10n.profileDetailsTitle} onBack={() => navigation.goBack()} actions={<SupportAppBarAction />} />
+      <CentredAppBar
+        title={l10n.profileDetailsTitle}
+        onBack={() => navigation.goBack()}
+        actions={<SupportAppBarAction />}
+      />
       {body}
     </View>
   );

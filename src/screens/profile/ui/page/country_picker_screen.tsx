@@ -8,7 +8,12 @@ import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { currentL10n, type AppLocalizations } from '../../../../l10n';
 import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
 import { nuvLocale, type NuvLocale } from '../../../../l10n/nuv_locale';
-import { countryMatchesQuery, kEnglishCountryNames, localizedCountryName, type CountryName } from '../../../../utils/countries';
+import {
+  countryMatchesQuery,
+  kEnglishCountryNames,
+  localizedCountryName,
+  type CountryName,
+} from '../../../../utils/countries';
 import { NuvBottomSheet, SHEET_MAX_HEIGHT_FRACTION } from '../../../../widgets/common/nuv_bottom_sheet';
 import { NuvCountryFlag } from '../../../../widgets/common/nuv_country_flag';
 import { NuvEmptyState } from '../../../../widgets/common/nuv_empty_state';
@@ -35,7 +40,10 @@ export function countryPickerRows(
   blockedCountries: ReadonlySet<string>,
   locale: NuvLocale,
 ): readonly CountryName[] {
-  const base = blockedCountries.size === 0 ? kEnglishCountryNames : kEnglishCountryNames.filter((row) => !blockedCountries.has(row.code));
+  const base =
+    blockedCountries.size === 0
+      ? kEnglishCountryNames
+      : kEnglishCountryNames.filter((row) => !blockedCountries.has(row.code));
   const trimmed = query.trim();
   if (trimmed === '') return base;
   const lower = trimmed.toLowerCase();
@@ -62,7 +70,10 @@ export function CountryPickerScreen({ selectedCode, blockedCountries, onSelected
   const [query, setQuery] = useState('');
   const locale = useMemo(() => localeOfTable(table ?? { localeName: 'en' }), [table]);
   const rows = useMemo(() => countryPickerRows(query, blockedCountries, locale), [query, blockedCountries, locale]);
-  const height = Math.max(280, window.height * SHEET_MAX_HEIGHT_FRACTION - SHEET_HANDLE_AREA - insets.bottom - keyboard);
+  const height = Math.max(
+    280,
+    window.height * SHEET_MAX_HEIGHT_FRACTION - SHEET_HANDLE_AREA - insets.bottom - keyboard,
+  );
 
   return (
     <View style={{ height }} testID="country-picker">
@@ -81,7 +92,11 @@ export function CountryPickerScreen({ selectedCode, blockedCountries, onSelected
       <View style={styles.body}>
         {rows.length === 0 ? (
           <View style={styles.centred}>
-            <NuvEmptyState title={l10n.countryPickerNoResultTitle} description={l10n.countryPickerNoResultBody} compact />
+            <NuvEmptyState
+              title={l10n.countryPickerNoResultTitle}
+              description={l10n.countryPickerNoResultBody}
+              compact
+            />
           </View>
         ) : (
           <FlashList
@@ -144,7 +159,11 @@ function push(
     enableDrag: true,
     showDragHandle: true,
     builder: (close) => (
-      <CountryPickerScreen selectedCode={selectedCode} blockedCountries={blockedCountries} onSelected={(code) => close(code)} />
+      <CountryPickerScreen
+        selectedCode={selectedCode}
+        blockedCountries={blockedCountries}
+        onSelected={(code) => close(code)}
+      />
     ),
   });
 }

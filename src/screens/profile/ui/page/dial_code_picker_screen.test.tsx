@@ -26,11 +26,16 @@ describe('dialCodePickerRows', () => {
     ['+1', ['US', 'CA'], 'US'],
     ['+7', ['RU', 'KZ'], 'RU'],
     ['+39', ['IT', 'VA'], 'IT'],
-  ])('marks both countries of the shared code %s, and the phone shows the flag of the first', (dial, countries, flag) => {
-    const marked = dialCodePickerRows('').filter((row) => row.dial === dial).map((row) => row.code);
-    expect(marked.sort()).toEqual([...countries].sort());
-    expect(isoCountryForDial(dial)).toBe(flag);
-  });
+  ])(
+    'marks both countries of the shared code %s, and the phone shows the flag of the first',
+    (dial, countries, flag) => {
+      const marked = dialCodePickerRows('')
+        .filter((row) => row.dial === dial)
+        .map((row) => row.code);
+      expect(marked.sort()).toEqual([...countries].sort());
+      expect(isoCountryForDial(dial)).toBe(flag);
+    },
+  );
 
   it('keeps the four-digit Caribbean codes apart from "+1"', () => {
     expect(dialCodePickerRows('').find((row) => row.code === 'AI')?.dial).toBe('+1264');

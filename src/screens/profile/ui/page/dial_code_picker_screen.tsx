@@ -43,9 +43,18 @@ export function DialCodePickerScreen() {
   const current = params.currentDial;
 
   return (
-    <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+    <View
+      style={[
+        styles.page,
+        { backgroundColor: AppTheme.background(theme), paddingTop: insets.top, paddingBottom: insets.bottom },
+      ]}
+    >
       <View style={styles.bar}>
-        <NuvIconButton icon="close_rounded" label={l10n.commonClose} onPressed={() => popWithResult(params, undefined)} />
+        <NuvIconButton
+          icon="close_rounded"
+          label={l10n.commonClose}
+          onPressed={() => popWithResult(params, undefined)}
+        />
       </View>
       <View style={styles.inset}>
         <Text role="heading" style={[theme.textTheme.titleLarge, styles.title, { color: AppTheme.textPrimary(theme) }]}>
@@ -78,7 +87,9 @@ export function DialCodePickerScreen() {
             onScrollBeginDrag={Keyboard.dismiss}
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={styles.listContent}
-            renderItem={({ item }) => <DialRow row={item} isSelected={item.dial === current} onTap={(dial) => popWithResult(params, dial)} />}
+            renderItem={({ item }) => (
+              <DialRow row={item} isSelected={item.dial === current} onTap={(dial) => popWithResult(params, dial)} />
+            )}
           />
         )}
       </View>
@@ -86,18 +97,37 @@ export function DialCodePickerScreen() {
   );
 }
 
-const DialRow = memo(function DialRow({ row, isSelected, onTap }: { row: DialCode; isSelected: boolean; onTap: (dial: string) => void }) {
+const DialRow = memo(function DialRow({
+  row,
+  isSelected,
+  onTap,
+}: {
+  row: DialCode;
+  isSelected: boolean;
+  onTap: (dial: string) => void;
+}) {
   const theme = useNuvTheme();
   return (
     <View style={styles.rowGap}>
       <NuvSurface radius={8} color={theme.isDark ? AppTheme.secondaryBackground(theme) : undefined}>
-        <Pressable role="button" {...chosenState(isSelected)} accessibilityLabel={`${row.name} ${row.dial}`} onPress={() => onTap(row.dial)} style={styles.row}>
+        <Pressable
+          role="button"
+          {...chosenState(isSelected)}
+          accessibilityLabel={`${row.name} ${row.dial}`}
+          onPress={() => onTap(row.dial)}
+          style={styles.row}
+        >
           <NuvCountryFlag countryCode={row.code} size={32} />
-          <Text style={[theme.textTheme.bodyLarge, styles.name, { color: AppTheme.textPrimary(theme) }]} numberOfLines={1}>
+          <Text
+            style={[theme.textTheme.bodyLarge, styles.name, { color: AppTheme.textPrimary(theme) }]}
+            numberOfLines={1}
+          >
             {row.name}
           </Text>
           <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>{row.dial}</Text>
-          {isSelected ? <MaterialIcons name="check" size={20} color={AppTheme.primary(theme)} style={styles.check} aria-hidden /> : null}
+          {isSelected ? (
+            <MaterialIcons name="check" size={20} color={AppTheme.primary(theme)} style={styles.check} aria-hidden />
+          ) : null}
         </Pressable>
       </NuvSurface>
     </View>

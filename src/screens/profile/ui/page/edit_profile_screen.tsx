@@ -43,7 +43,8 @@ export function EditProfileScreen() {
       new EditProfileController({
         user: () => userProvider.user,
         draft: new FormDraftStore(EDIT_PROFILE_DRAFT_NAME),
-        verify: (submit) => TwoFaVerifier.run(context, TwoFaAction.standard, submit, { title: l10n.securityVerifyTitle }),
+        verify: (submit) =>
+          TwoFaVerifier.run(context, TwoFaAction.standard, submit, { title: l10n.securityVerifyTitle }),
         updateProfile: (fullName, form) => userProvider.updateProfile(fullName, form),
         confirmDiscard: () => {
           const t = currentL10n() ?? appLocalizationsEn;
@@ -95,14 +96,26 @@ export function EditProfileScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
-      <CentredAppBar title={l10n.profileEditTitle} onBack={() => navigation.goBack()} actions={<SupportAppBarAction />} />
-      <ScrollView contentContainerStyle={[styles.scroll, { paddingBottom: 24 + insets.bottom }]} keyboardShouldPersistTaps="handled">
+      <CentredAppBar
+        title={l10n.profileEditTitle}
+        onBack={() => navigation.goBack()}
+        actions={<SupportAppBarAction />}
+      />
+      <ScrollView
+        contentContainerStyle={[styles.scroll, { paddingBottom: 24 + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.column}>
           <View style={styles.heading}>
-            <Text role="heading" style={[theme.textTheme.titleMedium, styles.title, { color: AppTheme.textPrimary(theme) }]}>
+            <Text
+              role="heading"
+              style={[theme.textTheme.titleMedium, styles.title, { color: AppTheme.textPrimary(theme) }]}
+            >
               {l10n.profilePersonalInfoTitle}
             </Text>
-            <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>{l10n.profilePersonalInfoSubtitle}</Text>
+            <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>
+              {l10n.profilePersonalInfoSubtitle}
+            </Text>
           </View>
           <NuvTextField
             label={l10n.profileFullNameLabel}
@@ -138,7 +151,17 @@ export function EditProfileScreen() {
 }
 
 /** A caption and a bordered box with the masked phone (or "Not linked") and a chevron. */
-function PhoneRow({ label, phone, notLinkedText, onTap }: { label: string; phone: string; notLinkedText: string; onTap: () => void }) {
+function PhoneRow({
+  label,
+  phone,
+  notLinkedText,
+  onTap,
+}: {
+  label: string;
+  phone: string;
+  notLinkedText: string;
+  onTap: () => void;
+}) {
   const theme = useNuvTheme();
   const shown = phone !== '' ? Formatters.maskPhone(phone) : notLinkedText;
   return (
@@ -148,7 +171,10 @@ function PhoneRow({ label, phone, notLinkedText, onTap }: { label: string; phone
         role="button"
         accessibilityLabel={`${shown}, ${label}`}
         onPress={onTap}
-        style={[styles.phoneBox, { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.separator(theme) }]}
+        style={[
+          styles.phoneBox,
+          { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.separator(theme) },
+        ]}
       >
         <Text
           style={[

@@ -75,7 +75,11 @@ export function PhoneVerifyScreen({ exchanges = phoneExchanges }: { exchanges?: 
           }
           if (isFlowPage || flow) {
             const country = params.nextPoaUploadCountry;
-            advance(country ? { name: 'kycPoaUpload', params: { idCountry: country } } : { name: 'kycCompleteProfile', params: {} });
+            advance(
+              country
+                ? { name: 'kycPoaUpload', params: { idCountry: country } }
+                : { name: 'kycCompleteProfile', params: {} },
+            );
           } else if (params.nextRoute) {
             navigation.dispatch({ type: 'REPLACE', payload: { name: params.nextRoute, params: {} } });
           }
@@ -110,7 +114,10 @@ export function PhoneVerifyScreen({ exchanges = phoneExchanges }: { exchanges?: 
         onBack={() => (state.isCodeSent ? controller.leaveCodeEntry() : navigation.goBack())}
         actions={<SupportAppBarAction />}
       />
-      <ScrollView contentContainerStyle={[styles.scroll, { paddingBottom: 24 + insets.bottom }]} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.scroll, { paddingBottom: 24 + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.column}>
           {showStepIndicator ? <NuvStepIndicator currentStep={0} totalSteps={3} /> : null}
           {state.isCodeSent ? (
@@ -130,7 +137,11 @@ export function PhoneVerifyScreen({ exchanges = phoneExchanges }: { exchanges?: 
                   type="text"
                   size="sm"
                   label={state.countdown > 0 ? l10n.phoneVerifyResendIn(state.countdown) : l10n.phoneVerifyResend}
-                  onPressed={!state.isSending && state.countdown === 0 ? () => void controller.handleSend({ pickChannel: false }) : undefined}
+                  onPressed={
+                    !state.isSending && state.countdown === 0
+                      ? () => void controller.handleSend({ pickChannel: false })
+                      : undefined
+                  }
                 />
               </View>
               <NuvButton
@@ -165,7 +176,9 @@ export function PhoneVerifyScreen({ exchanges = phoneExchanges }: { exchanges?: 
                 autofillHints="tel-national"
                 onChanged={(text) => controller.setNumberText(text)}
                 onSubmitted={() => void controller.handleSend()}
-                prefixIcon={<DialCodeSelector dial={state.dialCode} country={country} onTap={() => void pickDialCode()} />}
+                prefixIcon={
+                  <DialCodeSelector dial={state.dialCode} country={country} onTap={() => void pickDialCode()} />
+                }
                 testID="phone-number-field"
               />
               <NoticeSlot notice={state.notice} />
@@ -174,7 +187,11 @@ export function PhoneVerifyScreen({ exchanges = phoneExchanges }: { exchanges?: 
                 size="md"
                 label={l10n.authSendVerificationCode}
                 isLoading={state.isSending}
-                onPressed={!state.isSending && controller.canSend && state.fieldError === undefined ? () => void controller.handleSend() : undefined}
+                onPressed={
+                  !state.isSending && controller.canSend && state.fieldError === undefined
+                    ? () => void controller.handleSend()
+                    : undefined
+                }
                 expand
               />
             </>
@@ -185,13 +202,32 @@ export function PhoneVerifyScreen({ exchanges = phoneExchanges }: { exchanges?: 
   );
 }
 
-function DialCodeSelector({ dial, country, onTap }: { dial: string | undefined; country: string | undefined; onTap: () => void }) {
+function DialCodeSelector({
+  dial,
+  country,
+  onTap,
+}: {
+  dial: string | undefined;
+  country: string | undefined;
+  onTap: () => void;
+}) {
   const theme = useNuvTheme();
   const l10n = useL10n();
   return (
-    <Pressable role="button" accessibilityLabel={dial ?? l10n.profileDialCodeSelect} onPress={onTap} style={styles.dial} hitSlop={4}>
+    <Pressable
+      role="button"
+      accessibilityLabel={dial ?? l10n.profileDialCodeSelect}
+      onPress={onTap}
+      style={styles.dial}
+      hitSlop={4}
+    >
       {country ? <NuvCountryFlag countryCode={country} size={16} /> : null}
-      <Text style={[theme.textTheme.bodyLarge, { color: dial ? AppTheme.textPrimary(theme) : AppTheme.textSecondary(theme) }]}>
+      <Text
+        style={[
+          theme.textTheme.bodyLarge,
+          { color: dial ? AppTheme.textPrimary(theme) : AppTheme.textSecondary(theme) },
+        ]}
+      >
         {dial ?? l10n.profileDialCodeSelect}
       </Text>
       <MaterialIcons name="arrow-drop-down" size={20} color={AppTheme.textSecondary(theme)} aria-hidden />
@@ -235,7 +271,12 @@ function NoticeSlot({ notice }: { notice: InlineNotice | undefined }) {
           const color = drawn.tone === 'success' ? AppTheme.success(theme) : AppTheme.error(theme);
           return (
             <View style={styles.notice}>
-              <MaterialIcons name={drawn.tone === 'success' ? 'check-circle' : 'error-outline'} size={16} color={color} aria-hidden />
+              <MaterialIcons
+                name={drawn.tone === 'success' ? 'check-circle' : 'error-outline'}
+                size={16}
+                color={color}
+                aria-hidden
+              />
               <Text style={[theme.textTheme.bodySmall, styles.noticeText, { color }]}>{drawn.text}</Text>
             </View>
           );

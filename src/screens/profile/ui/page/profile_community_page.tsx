@@ -34,13 +34,25 @@ const ChannelLogo = memo(function ChannelLogo({ channel, color }: { channel: Pro
   return <SvgXml xml={xml} width={20} height={20} />;
 });
 
-function ChannelCard({ channel, handle, onTap }: { channel: ProfileCommunityChannel; handle: string; onTap: () => void }) {
+function ChannelCard({
+  channel,
+  handle,
+  onTap,
+}: {
+  channel: ProfileCommunityChannel;
+  handle: string;
+  onTap: () => void;
+}) {
   const theme = useNuvTheme();
   return (
     <Pressable
       role="button"
       onPress={onTap}
-      style={[styles.card, styles.channel, { borderColor: AppTheme.separator(theme), backgroundColor: AppTheme.cardBackground(theme) }]}
+      style={[
+        styles.card,
+        styles.channel,
+        { borderColor: AppTheme.separator(theme), backgroundColor: AppTheme.cardBackground(theme) },
+      ]}
       testID={`community-card-${channel.name}`}
     >
       <View aria-hidden>
@@ -65,7 +77,13 @@ function WebsiteRow({ domain, onOpen, onCopy }: { domain: string; onOpen: () => 
   const theme = useNuvTheme();
   const secondary = AppTheme.textSecondary(theme);
   return (
-    <View style={[styles.card, styles.website, { borderColor: AppTheme.separator(theme), backgroundColor: AppTheme.cardBackground(theme) }]}>
+    <View
+      style={[
+        styles.card,
+        styles.website,
+        { borderColor: AppTheme.separator(theme), backgroundColor: AppTheme.cardBackground(theme) },
+      ]}
+    >
       <Pressable role="link" onPress={onOpen} style={styles.websiteOpen} testID="community-website">
         <NuvAdaptiveIcon icon="language_rounded" size={20} color={AppTheme.iconNeutral(theme)} />
         <View style={styles.channelText}>
@@ -80,7 +98,13 @@ function WebsiteRow({ domain, onOpen, onCopy }: { domain: string; onOpen: () => 
       <NuvCopyFeedback
         onCopy={onCopy}
         builder={(isCopied, onTap) => (
-          <Pressable role="button" aria-label={l10n.commonCopy} onPress={onTap} style={styles.copy} testID="community-website-copy">
+          <Pressable
+            role="button"
+            aria-label={l10n.commonCopy}
+            onPress={onTap}
+            style={styles.copy}
+            testID="community-website-copy"
+          >
             <NuvCopyIcon copied={isCopied} size={16} color={AppTheme.iconNeutral(theme)} />
           </Pressable>
         )}

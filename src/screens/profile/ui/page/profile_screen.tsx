@@ -105,7 +105,9 @@ function UserCard({ user, onOpenAccount }: { user: User; onOpenAccount: () => vo
     .filter((part): part is string => part !== undefined && part !== '')
     .join(', ');
   return (
-    <View style={[styles.card, { borderColor: AppTheme.separator(theme), backgroundColor: AppTheme.cardBackground(theme) }]}>
+    <View
+      style={[styles.card, { borderColor: AppTheme.separator(theme), backgroundColor: AppTheme.cardBackground(theme) }]}
+    >
       <Pressable
         role="button"
         aria-label={cardLabel}
@@ -142,7 +144,12 @@ function UserCard({ user, onOpenAccount }: { user: User; onOpenAccount: () => vo
           <Text style={[theme.textTheme.labelSmall, { color: teal }]}>{tier}</Text>
         </View>
         <View style={styles.flex} />
-        <NuvIconButton icon="qr_code_rounded" label={l10n.profileShowQrTooltip} onPressed={onQr} testID="profile-show-qr" />
+        <NuvIconButton
+          icon="qr_code_rounded"
+          label={l10n.profileShowQrTooltip}
+          onPressed={onQr}
+          testID="profile-show-qr"
+        />
       </View>
     </View>
   );
@@ -154,7 +161,9 @@ function KycCard({ verified, onStart }: { verified: boolean; onStart: () => void
   const teal = useBrandTealText();
   const muted = AppTheme.textSecondary(theme);
   return (
-    <View style={[styles.card, { borderColor: AppTheme.separator(theme), backgroundColor: AppTheme.cardBackground(theme) }]}>
+    <View
+      style={[styles.card, { borderColor: AppTheme.separator(theme), backgroundColor: AppTheme.cardBackground(theme) }]}
+    >
       <View style={styles.kycRow}>
         <Text style={[theme.textTheme.titleSmall, styles.flex]}>{l10n.profileKycSectionTitle}</Text>
         <View style={[styles.statusChip, { borderColor: verified ? BRAND_TEAL : muted }]}>
@@ -191,12 +200,16 @@ function AboutVersionTrailing() {
     };
   }, []);
   const text = installedVersionText(version, l10n.aboutVersionShort);
-  return text ? <Text style={[theme.textTheme.bodySmall, { color: AppTheme.textSecondary(theme) }]}>{text}</Text> : null;
+  return text ? (
+    <Text style={[theme.textTheme.bodySmall, { color: AppTheme.textSecondary(theme) }]}>{text}</Text>
+  ) : null;
 }
 
 function AboutUpdateTrailing({ showBadge }: { showBadge: boolean }) {
   const theme = useNuvTheme();
-  return showBadge ? <View style={[styles.dot, { backgroundColor: theme.colors.iconBrand }]} testID="profile-about-badge" /> : null;
+  return showBadge ? (
+    <View style={[styles.dot, { backgroundColor: theme.colors.iconBrand }]} testID="profile-about-badge" />
+  ) : null;
 }
 
 const selectUpdateState = (holder: AppUpdateStatusProvider): AppUpdateStatusState => holder.state;
@@ -230,7 +243,12 @@ type MenuRow = { key: string; icon: string; title: string; onTap: () => void };
 function MenuGroup({ rows, children }: { rows: MenuRow[]; children?: React.ReactNode }) {
   const theme = useNuvTheme();
   return (
-    <View style={[styles.group, { borderColor: AppTheme.separator(theme), backgroundColor: AppTheme.cardBackground(theme) }]}>
+    <View
+      style={[
+        styles.group,
+        { borderColor: AppTheme.separator(theme), backgroundColor: AppTheme.cardBackground(theme) },
+      ]}
+    >
       {rows.map((row, index) => (
         <Fragment key={row.key}>
           <NuvListItem
@@ -321,18 +339,55 @@ export function ProfileScreen() {
   };
 
   const group1: MenuRow[] = [
-    { key: 'rewards', icon: 'card_giftcard_rounded', title: l10n.navRewards, onTap: () => navigation.navigate('reward') },
-    { key: 'security', icon: 'shield_outlined', title: l10n.profileSecurityTitle, onTap: () => navigation.navigate('security') },
-    { key: 'billing', icon: 'location_on_outlined', title: l10n.billingTitle, onTap: () => navigation.navigate('billingAddress') },
-    { key: 'community', icon: 'groups_outlined', title: l10n.profileCommunityTitle, onTap: () => navigation.navigate('profileCommunity') },
-    { key: 'settings', icon: 'settings_outlined', title: l10n.navSettings, onTap: () => navigation.navigate('settings') },
+    {
+      key: 'rewards',
+      icon: 'card_giftcard_rounded',
+      title: l10n.navRewards,
+      onTap: () => navigation.navigate('reward'),
+    },
+    {
+      key: 'security',
+      icon: 'shield_outlined',
+      title: l10n.profileSecurityTitle,
+      onTap: () => navigation.navigate('security'),
+    },
+    {
+      key: 'billing',
+      icon: 'location_on_outlined',
+      title: l10n.billingTitle,
+      onTap: () => navigation.navigate('billingAddress'),
+    },
+    {
+      key: 'community',
+      icon: 'groups_outlined',
+      title: l10n.profileCommunityTitle,
+      onTap: () => navigation.navigate('profileCommunity'),
+    },
+    {
+      key: 'settings',
+      icon: 'settings_outlined',
+      title: l10n.navSettings,
+      onTap: () => navigation.navigate('settings'),
+    },
   ];
   const group2: MenuRow[] = [
-    { key: 'help', icon: 'help_outline_rounded', title: l10n.navHelpSupport, onTap: () => navigation.navigate('help_support') },
+    {
+      key: 'help',
+      icon: 'help_outline_rounded',
+      title: l10n.navHelpSupport,
+      onTap: () => navigation.navigate('help_support'),
+    },
   ];
   // Sandbox builds reach the developer tools with the shell still running underneath.
   const developerRows: MenuRow[] = EnvConfig.instance.isSandboxBuild
-    ? [{ key: 'developer', icon: 'developer_mode_rounded', title: 'Developer tools', onTap: () => navigation.navigate('developer') }]
+    ? [
+        {
+          key: 'developer',
+          icon: 'developer_mode_rounded',
+          title: 'Developer tools',
+          onTap: () => navigation.navigate('developer'),
+        },
+      ]
     : [];
   const group3: MenuRow[] = [
     { key: 'logout', icon: 'logout_rounded', title: l10n.commonLogout, onTap: () => void logOut() },
@@ -345,7 +400,10 @@ export function ProfileScreen() {
       {user ? (
         <Animated.View style={[styles.page, { opacity: fade }]}>
           <ScrollView
-            contentContainerStyle={[styles.body, { paddingHorizontal: responsive.horizontalPadding, paddingBottom: 24 + insets.bottom }]}
+            contentContainerStyle={[
+              styles.body,
+              { paddingHorizontal: responsive.horizontalPadding, paddingBottom: 24 + insets.bottom },
+            ]}
           >
             <View style={[styles.column, { maxWidth: responsive.maxContentWidth }]}>
               <UserCard user={user} onOpenAccount={() => navigation.navigate('account')} />
@@ -385,7 +443,15 @@ const styles = StyleSheet.create({
   tierRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginLeft: 68 },
   tierChip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
   kycRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  statusChip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
+  statusChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
   kycButton: { marginTop: 16 },
   group: { borderWidth: 1, borderRadius: 8, overflow: 'hidden' },
   dot: { width: 8, height: 8, borderRadius: 4 },

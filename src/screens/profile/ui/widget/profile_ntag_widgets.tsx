@@ -24,7 +24,13 @@ export function ProfileNtagFieldLabelWidget({ label, onInfo }: { label: string; 
   return (
     <View style={styles.labelRow}>
       <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>{label}</Text>
-      <Pressable role="button" accessibilityLabel={l10n.profileNtagNoticeTitle} onPress={onInfo} hitSlop={14} style={styles.info}>
+      <Pressable
+        role="button"
+        accessibilityLabel={l10n.profileNtagNoticeTitle}
+        onPress={onInfo}
+        hitSlop={14}
+        style={styles.info}
+      >
         <MaterialIcons name="info-outline" size={16} color={AppTheme.textSecondary(theme)} aria-hidden />
       </Pressable>
     </View>
@@ -61,7 +67,15 @@ export type ProfileNtagEditFieldProps = {
 };
 
 /** The handle being typed, after an "@"; the keyboard's done key confirms. */
-export function ProfileNtagEditFieldWidget({ value, hint, isFocused, inputRef, onChanged, onSubmitted, onFocusChanged }: ProfileNtagEditFieldProps) {
+export function ProfileNtagEditFieldWidget({
+  value,
+  hint,
+  isFocused,
+  inputRef,
+  onChanged,
+  onSubmitted,
+  onFocusChanged,
+}: ProfileNtagEditFieldProps) {
   const theme = useNuvTheme();
   const l10n = useL10n();
   const dark = isDark(theme);
@@ -70,7 +84,10 @@ export function ProfileNtagEditFieldWidget({ value, hint, isFocused, inputRef, o
     <View style={[styles.box, { borderColor, backgroundColor: AppTheme.cardBackground(theme) }]}>
       <Text
         aria-hidden
-        style={[theme.textTheme.bodyLarge, { color: value === '' ? AppTheme.textTertiary(theme) : AppTheme.primary(theme) }]}
+        style={[
+          theme.textTheme.bodyLarge,
+          { color: value === '' ? AppTheme.textTertiary(theme) : AppTheme.primary(theme) },
+        ]}
       >
         @
       </Text>
@@ -113,7 +130,9 @@ export function ProfileNtagRequirementsWidget({ satisfied }: { satisfied: Readon
     <View style={[styles.card, { borderColor: AppTheme.separator(theme) }]}>
       <View style={styles.cardHeader}>
         <ProfileNtagMark color={AppTheme.iconNeutral(theme)} />
-        <Text style={[theme.textTheme.titleSmall, { color: AppTheme.textPrimary(theme) }]}>{l10n.ntagRequirementsTitle}</Text>
+        <Text style={[theme.textTheme.titleSmall, { color: AppTheme.textPrimary(theme) }]}>
+          {l10n.ntagRequirementsTitle}
+        </Text>
       </View>
       {PROFILE_NTAG_RULES.map((rule) => (
         <RuleRow key={rule} label={l10n[RULE_LABEL_KEYS[rule]]} met={satisfied.has(rule)} />

@@ -25,9 +25,13 @@ function NumberedBullet({ number, text, isSmall }: { number: number; text: strin
   return (
     <View style={styles.bullet}>
       <View style={[styles.bulletDot, { backgroundColor: AppTheme.brandTintMedium(theme) }]} aria-hidden>
-        <Text style={[theme.textTheme.bodySmall, styles.bulletNumber, { color: AppTheme.primary(theme) }]}>{number}</Text>
+        <Text style={[theme.textTheme.bodySmall, styles.bulletNumber, { color: AppTheme.primary(theme) }]}>
+          {number}
+        </Text>
       </View>
-      <Text style={[body, styles.bulletText, { color: AppTheme.textSecondary(theme), lineHeight: body.fontSize * 1.55 }]}>
+      <Text
+        style={[body, styles.bulletText, { color: AppTheme.textSecondary(theme), lineHeight: body.fontSize * 1.55 }]}
+      >
         {text}
       </Text>
     </View>
@@ -70,7 +74,12 @@ function PromoHero({ title }: { title: string }) {
   const primary = AppTheme.primary(theme);
   const onPrimary = AppTheme.onPrimary(theme);
   return (
-    <LinearGradient colors={[primary, withOpacity(primary, 72)]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.hero}>
+    <LinearGradient
+      colors={[primary, withOpacity(primary, 72)]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.hero}
+    >
       <MaterialIcons name="celebration" size={28} color={onPrimary} aria-hidden />
       <View style={styles.gap16} />
       <Text style={[NuvTypography.headlineSmall(onPrimary), styles.heroTitle]}>{title}</Text>
@@ -102,9 +111,21 @@ export function CardLaunchPromotionScreen() {
         <NuvSectionHeading title={l10n.cardLaunchPromotionRulesTitle} style="eyebrow" />
         <View style={styles.gap16} />
         <View style={styles.campaigns}>
-          <CampaignCard icon="card-giftcard" title={l10n.cardLaunchPromotionCampaign1Title} body={l10n.cardLaunchPromotionCampaign1Body} />
-          <CampaignCard icon="group-add" title={l10n.cardLaunchPromotionCampaign2Title} body={l10n.cardLaunchPromotionCampaign2Body} />
-          <CampaignCard icon="payments" title={l10n.cardLaunchPromotionCampaign3Title} body={l10n.cardLaunchPromotionCampaign3Body} />
+          <CampaignCard
+            icon="card-giftcard"
+            title={l10n.cardLaunchPromotionCampaign1Title}
+            body={l10n.cardLaunchPromotionCampaign1Body}
+          />
+          <CampaignCard
+            icon="group-add"
+            title={l10n.cardLaunchPromotionCampaign2Title}
+            body={l10n.cardLaunchPromotionCampaign2Body}
+          />
+          <CampaignCard
+            icon="payments"
+            title={l10n.cardLaunchPromotionCampaign3Title}
+            body={l10n.cardLaunchPromotionCampaign3Body}
+          />
         </View>
         <View style={styles.gap32} />
         <NuvSectionHeading title={l10n.cardLaunchPromotionTermsTitle} style="eyebrow" />

@@ -21,7 +21,11 @@ import { useSafeInsets } from '../../../../widgets/common/safe_area';
 import { openEliteApplication } from '../../utils/reward_page_openers';
 import { EliteApplicationController } from '../../provider/elite_application_controller';
 import { submitEliteApplication } from '../../repository/elite_application_repository';
-import { ELITE_APPLICATION_SECTIONS, eliteFieldErrorText, type EliteFieldDefinition } from '../../utils/elite_application_rules';
+import {
+  ELITE_APPLICATION_SECTIONS,
+  eliteFieldErrorText,
+  type EliteFieldDefinition,
+} from '../../utils/elite_application_rules';
 
 /** The elite partner application: the form, then a confirmation once the form service accepted it. */
 export function EliteApplicationScreen() {
@@ -34,7 +38,8 @@ export function EliteApplicationScreen() {
     () =>
       new EliteApplicationController({
         send: (body) => submitEliteApplication(body),
-        showSubmitFailed: () => NuvAlertDialog.showErrorAlert((currentL10n() ?? appLocalizationsEn).eliteAppErrorSubmit),
+        showSubmitFailed: () =>
+          NuvAlertDialog.showErrorAlert((currentL10n() ?? appLocalizationsEn).eliteAppErrorSubmit),
         hideKeyboard: () => Keyboard.dismiss(),
       }),
   );
@@ -54,23 +59,39 @@ export function EliteApplicationScreen() {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+    <View
+      style={[
+        styles.page,
+        { backgroundColor: AppTheme.background(theme), paddingTop: insets.top, paddingBottom: insets.bottom },
+      ]}
+    >
       <CentredAppBar title={l10n.eliteAppTitle} onBack={close} />
       {controller.isSubmitted ? (
         <View style={styles.success}>
           <MaterialIcons name="check-circle" size={72} color={NuvFixedColors.brandTeal} aria-hidden />
           <View style={styles.gap24} />
-          <Text role="heading" style={[NuvTypography.withWeight(theme.textTheme.titleMedium, 700), styles.centred, { color: AppTheme.textPrimary(theme) }]}>
+          <Text
+            role="heading"
+            style={[
+              NuvTypography.withWeight(theme.textTheme.titleMedium, 700),
+              styles.centred,
+              { color: AppTheme.textPrimary(theme) },
+            ]}
+          >
             {l10n.eliteAppSuccessTitle}
           </Text>
           <View style={styles.gap16} />
-          <Text style={[theme.textTheme.bodyMedium, styles.centred, { color: AppTheme.textSecondary(theme) }]}>{l10n.eliteAppSuccessBody}</Text>
+          <Text style={[theme.textTheme.bodyMedium, styles.centred, { color: AppTheme.textSecondary(theme) }]}>
+            {l10n.eliteAppSuccessBody}
+          </Text>
           <View style={styles.gap32} />
           <NuvButton label={l10n.commonDone} type="contained" size="md" expand onPressed={close} />
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          <Text style={[theme.textTheme.bodyMedium, styles.lead, { color: AppTheme.textPrimary(theme) }]}>{l10n.eliteAppQualificationCriteria}</Text>
+          <Text style={[theme.textTheme.bodyMedium, styles.lead, { color: AppTheme.textPrimary(theme) }]}>
+            {l10n.eliteAppQualificationCriteria}
+          </Text>
           <View style={styles.gap24} />
           {ELITE_APPLICATION_SECTIONS.map((section, index) => (
             <View key={section.title} style={index > 0 ? styles.sectionGap : undefined}>
@@ -82,7 +103,9 @@ export function EliteApplicationScreen() {
             </View>
           ))}
           <View style={styles.gap24} />
-          <Text style={[theme.textTheme.bodySmall, styles.note, { color: AppTheme.textSecondary(theme) }]}>{l10n.eliteAppQualificationNote}</Text>
+          <Text style={[theme.textTheme.bodySmall, styles.note, { color: AppTheme.textSecondary(theme) }]}>
+            {l10n.eliteAppQualificationNote}
+          </Text>
           <View style={styles.gap16} />
           <NuvButton
             label={controller.isSubmitting ? l10n.eliteAppSubmitting : l10n.eliteAppSubmitCta}
@@ -114,7 +137,9 @@ function EliteField({ field, controller }: { field: EliteFieldDefinition; contro
         readOnly={isLocked}
         fillColor={isLocked ? AppTheme.background(theme) : undefined}
         suffixIcon={
-          isLocked ? <MaterialIcons name="lock" size={20} color={withOpacity(AppTheme.textSecondary(theme), 38)} aria-hidden /> : undefined
+          isLocked ? (
+            <MaterialIcons name="lock" size={20} color={withOpacity(AppTheme.textSecondary(theme), 38)} aria-hidden />
+          ) : undefined
         }
         errorText={error ? eliteFieldErrorText(error, l10n) : undefined}
         textCapitalization="none"

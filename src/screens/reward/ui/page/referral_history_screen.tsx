@@ -24,9 +24,14 @@ import { NuvShimmer, ShimmerBone } from '../../../../widgets/common/nuv_shimmer'
 import { Text } from '../../../../widgets/common/nuv_text';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
 import { openReferralHistory } from '../../utils/reward_page_openers';
-import { ReferralHistoryController, referralHistoryItems, type HistoryListItem } from '../../provider/referral_history_controller';
+import {
+  ReferralHistoryController,
+  referralHistoryItems,
+  type HistoryListItem,
+} from '../../provider/referral_history_controller';
 
-const texts = (): AppLocalizations => currentL10n() ?? ({ ...appLocalizationsEn, localeName: 'en' } as AppLocalizations);
+const texts = (): AppLocalizations =>
+  currentL10n() ?? ({ ...appLocalizationsEn, localeName: 'en' } as AppLocalizations);
 const reportFailure = (error: unknown) => logLine(`ReferralHistoryScreen: ${errorText(error)}`);
 
 /** The people who signed up with the user's code: activated first, then those still waiting. */
@@ -120,7 +125,9 @@ const HistoryItem = memo(function HistoryItem({
   }
   if (item.kind === 'hint') {
     return (
-      <Text style={[theme.textTheme.bodySmall, styles.hint, { color: AppTheme.textSecondary(theme) }]}>{l10n.referralHistoryInvitedHint}</Text>
+      <Text style={[theme.textTheme.bodySmall, styles.hint, { color: AppTheme.textSecondary(theme) }]}>
+        {l10n.referralHistoryInvitedHint}
+      </Text>
     );
   }
   const masked = Formatters.maskEmail(item.entry.email);

@@ -15,7 +15,14 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ canGoBack: () => true, goBack: jest.fn(), isFocused: () => true }),
 }));
 
-const stats = (patch: Record<string, unknown>) => ({ user_id: 'u1', referral_code: 'DEMO2026', referral: 4, referral_pending: 1, cash: 35_000_000, ...patch });
+const stats = (patch: Record<string, unknown>) => ({
+  user_id: 'u1',
+  referral_code: 'DEMO2026',
+  referral: 4,
+  referral_pending: 1,
+  cash: 35_000_000,
+  ...patch,
+});
 
 /** Providers whose referral summary never comes from the network. */
 function providersWith(statsJson: Record<string, unknown> | undefined): AppProviders {
@@ -50,7 +57,11 @@ describe('RewardScreen', () => {
     screen.getByLabelText('Activated friends: 0');
     screen.getByText('Minimum $5 to claim');
     expect(screen.getByRole('button', { name: 'Claim' })).toBeDisabled();
-    await act(async () => fireEvent(screen.getByTestId('tier-viewport'), 'layout', { nativeEvent: { layout: { width: 360, height: 432 } } }));
+    await act(async () =>
+      fireEvent(screen.getByTestId('tier-viewport'), 'layout', {
+        nativeEvent: { layout: { width: 360, height: 432 } },
+      }),
+    );
     for (const level of ['LV 1', 'LV 5', 'Elite']) expect(screen.getAllByText(level).length).toBeGreaterThan(0);
     // LV 1 is current by count; the elite card is a preview with the apply link, its icon and no progress bar.
     expect(screen.getAllByText('Current level')).toHaveLength(1);
@@ -93,7 +104,8 @@ describe('RewardScreen', () => {
 });
 
 describe('sameReferralSummary', () => {
-  const summary = (patch: Record<string, unknown>, tiers: unknown[] = []) => ReferralSummary.fromJson({ referral: stats(patch), tiers });
+  const summary = (patch: Record<string, unknown>, tiers: unknown[] = []) =>
+    ReferralSummary.fromJson({ referral: stats(patch), tiers });
   const tier = { id: 1, card_commission: 3000, pay_commission: 10, grand_pay_commission: 1500, min_referrals: 10 };
   it.each([
     ['an identical refresh', summary({}, [tier]), summary({}, [tier]), true],

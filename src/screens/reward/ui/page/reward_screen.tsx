@@ -137,9 +137,15 @@ function RewardScreenPage() {
       <NuvRefreshIndicator onRefresh={() => controller.refresh()} displacement={40}>
         <ScrollView
           alwaysBounceVertical
-          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24, paddingLeft: 24 + insets.left, paddingRight: 24 + insets.right }]}
+          contentContainerStyle={[
+            styles.content,
+            { paddingBottom: insets.bottom + 24, paddingLeft: 24 + insets.left, paddingRight: 24 + insets.right },
+          ]}
         >
-          <ReferralBanner total={referralTotalOf(summary?.stats)} onRules={() => void rewardOpeners.showReferralRules(_isUserElite(tiers, userTier))} />
+          <ReferralBanner
+            total={referralTotalOf(summary?.stats)}
+            onRules={() => void rewardOpeners.showReferralRules(_isUserElite(tiers, userTier))}
+          />
           <View style={styles.gap32}>
             <TierCarousel
               tiers={tiers}
@@ -155,7 +161,11 @@ function RewardScreenPage() {
             <NuvSectionHeading title={l10n.rewardsClaimableRewardsUsd} style="eyebrow" />
           </View>
           <View style={styles.gap16}>
-            <ClaimCard stats={summary?.stats} isClaiming={controller.claiming} onClaim={() => void controller._claimRewards()} />
+            <ClaimCard
+              stats={summary?.stats}
+              isClaiming={controller.claiming}
+              onClaim={() => void controller._claimRewards()}
+            />
           </View>
           <View style={styles.gap32}>
             <NuvSectionHeading title={l10n.rewardsInvitationMethod} style="eyebrow" />
@@ -167,7 +177,11 @@ function RewardScreenPage() {
               onCopy={() => copy(code, l10n.rewardsCodeUnavailable)}
               onEdit={editCode}
             />
-            <InvitationItem label={l10n.rewardsReferralLinkTitle} value={link} onCopy={() => copy(link, l10n.rewardsLinkUnavailable)} />
+            <InvitationItem
+              label={l10n.rewardsReferralLinkTitle}
+              value={link}
+              onCopy={() => copy(link, l10n.rewardsLinkUnavailable)}
+            />
           </View>
           <View style={styles.gap32}>
             <NuvButton
@@ -191,12 +205,19 @@ function ReferralBanner({ total, onRules }: { total: number; onRules: () => void
   const teal = rewardTeal(theme);
   const totalText = _formatNumber(total);
   return (
-    <NuvLiquidGlassSurface borderRadius={8} tint={AppTheme.bannerGlassTint(theme)} blurSigma={18} contentStyle={styles.banner}>
+    <NuvLiquidGlassSurface
+      borderRadius={8}
+      tint={AppTheme.bannerGlassTint(theme)}
+      blurSigma={18}
+      contentStyle={styles.banner}
+    >
       <View style={styles.bannerText}>
         <Text role="heading" style={[theme.textTheme.titleMedium, styles.bold, { color: AppTheme.textPrimary(theme) }]}>
           {l10n.rewardsBannerTitle(_formatPercent(BANNER_HEADLINE_COMMISSION))}
         </Text>
-        <Text style={[theme.textTheme.bodySmall, styles.gap8, { color: AppTheme.textSecondary(theme) }]}>{l10n.rewardsHeaderSubtitle}</Text>
+        <Text style={[theme.textTheme.bodySmall, styles.gap8, { color: AppTheme.textSecondary(theme) }]}>
+          {l10n.rewardsHeaderSubtitle}
+        </Text>
         <Pressable role="link" onPress={onRules} style={styles.rulesLink}>
           <NuvAdaptiveIcon icon="card_giftcard" size={16} color={teal} />
           <Text style={[theme.textTheme.bodyMedium, styles.underline, { color: teal, textDecorationColor: teal }]}>
@@ -212,7 +233,10 @@ function ReferralBanner({ total, onRules }: { total: number; onRules: () => void
           role="button"
           aria-label={`${totalText} ${l10n.rewardsReferrals}, ${l10n.referralHistoryViewAction}`}
           onPress={() => void rewardOpeners.openReferralHistory()}
-          style={[styles.countBox, { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.separator(theme) }]}
+          style={[
+            styles.countBox,
+            { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.separator(theme) },
+          ]}
         >
           <Text aria-hidden style={[theme.textTheme.titleLarge, styles.bold, { color: AppTheme.textPrimary(theme) }]}>
             {totalText}
@@ -226,7 +250,17 @@ function ReferralBanner({ total, onRules }: { total: number; onRules: () => void
   );
 }
 
-function InvitationItem({ label, value, onCopy, onEdit }: { label: string; value: string; onCopy: () => void; onEdit?: () => void }) {
+function InvitationItem({
+  label,
+  value,
+  onCopy,
+  onEdit,
+}: {
+  label: string;
+  value: string;
+  onCopy: () => void;
+  onEdit?: () => void;
+}) {
   const l10n = useL10n();
   const theme = useNuvTheme();
   const isPlaceholder = value === REFERRAL_PLACEHOLDER;
@@ -234,12 +268,21 @@ function InvitationItem({ label, value, onCopy, onEdit }: { label: string; value
     <View style={[styles.item, { borderColor: AppTheme.separator(theme) }]}>
       <View style={styles.itemText}>
         <Text style={[theme.textTheme.bodySmall, { color: AppTheme.textSecondary(theme) }]}>{label}</Text>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[theme.textTheme.bodySmall, styles.value, { color: AppTheme.textPrimary(theme) }]}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[theme.textTheme.bodySmall, styles.value, { color: AppTheme.textPrimary(theme) }]}
+        >
           {value}
         </Text>
       </View>
       {onEdit ? (
-        <Pressable role="button" aria-label={`${l10n.rewardsEditCodeTitle}, ${label}`} onPress={onEdit} style={styles.iconButton}>
+        <Pressable
+          role="button"
+          aria-label={`${l10n.rewardsEditCodeTitle}, ${label}`}
+          onPress={onEdit}
+          style={styles.iconButton}
+        >
           <NuvAdaptiveIcon icon="edit" size={16} color={AppTheme.textSecondary(theme)} />
         </Pressable>
       ) : null}
@@ -251,7 +294,12 @@ function InvitationItem({ label, value, onCopy, onEdit }: { label: string; value
         <NuvCopyFeedback
           onCopy={onCopy}
           builder={(copied, onTap) => (
-            <Pressable role="button" aria-label={`${l10n.commonCopy}, ${label}`} onPress={onTap} style={styles.iconButton}>
+            <Pressable
+              role="button"
+              aria-label={`${l10n.commonCopy}, ${label}`}
+              onPress={onTap}
+              style={styles.iconButton}
+            >
               <NuvCopyIcon copied={copied} size={16} color={AppTheme.textPrimary(theme)} />
             </Pressable>
           )}
@@ -273,10 +321,26 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   banner: { padding: 18, flexDirection: 'row', gap: 16 },
   bannerText: { flex: 1 },
-  rulesLink: { marginTop: 24, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 4, paddingVertical: 2, borderRadius: 6, alignSelf: 'flex-start' },
+  rulesLink: {
+    marginTop: 24,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 4,
+    paddingVertical: 2,
+    borderRadius: 6,
+    alignSelf: 'flex-start',
+  },
   underline: { textDecorationLine: 'underline' },
   bannerSide: { width: 72, alignItems: 'center', gap: 8 },
-  countBox: { alignSelf: 'stretch', alignItems: 'center', borderWidth: 1, borderRadius: 4, paddingVertical: 16, gap: 4 },
+  countBox: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingVertical: 16,
+    gap: 4,
+  },
   rows: { gap: 8 },
   item: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 8, padding: 18, gap: 12 },
   itemText: { flex: 1, gap: 4 },

@@ -35,7 +35,9 @@ export function ClaimCard({ stats, isClaiming, onClaim }: ClaimCardProps) {
   return (
     <NuvSurface padding={18} radius={8}>
       <View style={styles.rowApart}>
-        <Text style={[theme.textTheme.titleMedium, styles.bold, { color: AppTheme.textPrimary(theme) }]}>{dollars(cash)}</Text>
+        <Text style={[theme.textTheme.titleMedium, styles.bold, { color: AppTheme.textPrimary(theme) }]}>
+          {dollars(cash)}
+        </Text>
         <Pressable
           role="button"
           aria-label={isClaiming ? l10n.rewardsClaimCta : undefined}
@@ -52,14 +54,21 @@ export function ClaimCard({ stats, isClaiming, onClaim }: ClaimCardProps) {
           {isClaiming ? (
             <NuvLoadingIndicator size="inline" color={AppTheme.onPrimary(theme)} />
           ) : (
-            <Text style={[theme.textTheme.bodyMedium, { color: isEnabled ? AppTheme.onPrimary(theme) : AppTheme.textSecondary(theme) }]}>
+            <Text
+              style={[
+                theme.textTheme.bodyMedium,
+                { color: isEnabled ? AppTheme.onPrimary(theme) : AppTheme.textSecondary(theme) },
+              ]}
+            >
               {isEnabled ? l10n.rewardsClaimAmountCta(_formatAmount(cash, 'USD')) : l10n.rewardsClaimCta}
             </Text>
           )}
         </Pressable>
       </View>
       {cash < MINIMUM_CLAIM_MICROS && !isClaiming ? (
-        <Text style={[theme.textTheme.bodySmall, styles.shortfall, { color: AppTheme.textSecondary(theme) }]}>{l10n.rewardsClaimShortfall}</Text>
+        <Text style={[theme.textTheme.bodySmall, styles.shortfall, { color: AppTheme.textSecondary(theme) }]}>
+          {l10n.rewardsClaimShortfall}
+        </Text>
       ) : null}
       <View style={[styles.statRow, styles.first]}>
         <PlainStat label={l10n.rewardsCashPending} value={dollars(stats?.cashPending ?? 0)} />
@@ -91,7 +100,14 @@ function PlainStat({ label, value }: { label: string; value: string }) {
 const styles = StyleSheet.create({
   rowApart: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
   bold: { fontWeight: '700', flexShrink: 1 },
-  pill: { borderRadius: 64, borderWidth: 1, paddingHorizontal: 24, paddingVertical: 4, minHeight: 32, justifyContent: 'center' },
+  pill: {
+    borderRadius: 64,
+    borderWidth: 1,
+    paddingHorizontal: 24,
+    paddingVertical: 4,
+    minHeight: 32,
+    justifyContent: 'center',
+  },
   shortfall: { marginTop: 4, textAlign: 'right' },
   first: { marginTop: 24 },
   statRow: { flexDirection: 'row', gap: 8 },

@@ -12,7 +12,11 @@ import { NuvBottomSheet } from '../../../../widgets/common/nuv_bottom_sheet';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
 import { Text } from '../../../../widgets/common/nuv_text';
 import { NuvTextField } from '../../../../widgets/common/nuv_text_field';
-import { EditCodeSheetController, REFERRAL_CODE_FORMATTERS, type EditCodeSheetDeps } from '../../provider/edit_code_sheet_controller';
+import {
+  EditCodeSheetController,
+  REFERRAL_CODE_FORMATTERS,
+  type EditCodeSheetDeps,
+} from '../../provider/edit_code_sheet_controller';
 
 export type EditCodeSheetInput = Omit<EditCodeSheetDeps, 'close'>;
 
@@ -81,7 +85,13 @@ export function EditCodeSheet({ onClose, ...input }: EditCodeSheetInput & { onCl
       <View style={styles.gap24} />
       <View style={styles.buttons}>
         <View style={styles.button}>
-          <NuvButton label={l10n.commonCancel} type="text" size="md" expand onPressed={sheet.isBusy ? undefined : onClose} />
+          <NuvButton
+            label={l10n.commonCancel}
+            type="text"
+            size="md"
+            expand
+            onPressed={sheet.isBusy ? undefined : onClose}
+          />
         </View>
         <View style={styles.button}>
           <NuvButton

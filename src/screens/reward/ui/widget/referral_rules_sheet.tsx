@@ -30,17 +30,30 @@ export async function showReferralRules({ isElite }: { isElite: boolean }): Prom
     routeLabel: (currentL10n() ?? appLocalizationsEn).rewardsReferralRulesTitle,
     showDragHandle: false,
     maxHeightFraction: 1,
-    builder: (close) => <ReferralRulesSheet isElite={isElite} onClose={() => close(undefined)} onApply={() => close('apply')} />,
+    builder: (close) => (
+      <ReferralRulesSheet isElite={isElite} onClose={() => close(undefined)} onApply={() => close('apply')} />
+    ),
   });
   if (outcome === 'apply') await openEliteApplication();
 }
 
-export function ReferralRulesSheet({ isElite, onClose, onApply }: { isElite: boolean; onClose: () => void; onApply: () => void }) {
+export function ReferralRulesSheet({
+  isElite,
+  onClose,
+  onApply,
+}: {
+  isElite: boolean;
+  onClose: () => void;
+  onApply: () => void;
+}) {
   const theme = useNuvTheme();
   const l10n = useL10n();
   const insets = useSafeInsets();
   return (
-    <View style={[styles.sheet, { backgroundColor: AppTheme.cardBackground(theme), paddingTop: insets.top }]} testID="referral-rules-sheet">
+    <View
+      style={[styles.sheet, { backgroundColor: AppTheme.cardBackground(theme), paddingTop: insets.top }]}
+      testID="referral-rules-sheet"
+    >
       <View style={styles.closeRow}>
         <NuvIconButton icon="close" label={l10n.commonClose} onPressed={onClose} />
       </View>
@@ -50,7 +63,12 @@ export function ReferralRulesSheet({ isElite, onClose, onApply }: { isElite: boo
       <View style={styles.gap24} />
       <View style={styles.boxInset}>
         {/* The sheet itself scrolls, so the box grows with its sections. */}
-        <View style={[styles.box, { backgroundColor: AppTheme.secondaryBackground(theme), borderColor: AppTheme.separator(theme) }]}>
+        <View
+          style={[
+            styles.box,
+            { backgroundColor: AppTheme.secondaryBackground(theme), borderColor: AppTheme.separator(theme) },
+          ]}
+        >
           <RulesSection title={l10n.rewardsRulesHowTitle} body={l10n.rewardsRulesHowBody} />
           <RulesSection
             title={l10n.rewardsRulesGrowTitle}
@@ -85,7 +103,17 @@ async function launch(link: string, isShown: () => boolean): Promise<void> {
   if (!canOpen) await NuvAlertDialog.showErrorAlert((currentL10n() ?? appLocalizationsEn).rewardsLinkOpenFailed);
 }
 
-export function RulesSection({ title, body, actionLabel, action }: { title: string; body: string; actionLabel?: string; action?: () => void }) {
+export function RulesSection({
+  title,
+  body,
+  actionLabel,
+  action,
+}: {
+  title: string;
+  body: string;
+  actionLabel?: string;
+  action?: () => void;
+}) {
   const theme = useNuvTheme();
   const shown = useRef(true);
   useEffect(
@@ -99,7 +127,9 @@ export function RulesSection({ title, body, actionLabel, action }: { title: stri
   const linkStyle = [theme.textTheme.bodySmall, styles.body, styles.link, { color: AppTheme.primary(theme) }];
   return (
     <View>
-      <Text style={[NuvTypography.withWeight(theme.textTheme.bodyMedium, 600), { color: AppTheme.textPrimary(theme) }]}>{title}</Text>
+      <Text style={[NuvTypography.withWeight(theme.textTheme.bodyMedium, 600), { color: AppTheme.textPrimary(theme) }]}>
+        {title}
+      </Text>
       <View style={styles.gap8} />
       <Text style={plain}>
         {runs.map((run, index) =>
@@ -110,7 +140,11 @@ export function RulesSection({ title, body, actionLabel, action }: { title: stri
               key={index}
               role="link"
               style={linkStyle}
-              onPress={() => void launch(run.text, () => shown.current).catch((error: unknown) => logLine(`RulesSection: ${errorText(error)}`))}
+              onPress={() =>
+                void launch(run.text, () => shown.current).catch((error: unknown) =>
+                  logLine(`RulesSection: ${errorText(error)}`),
+                )
+              }
             >
               {run.text}
             </Text>
@@ -133,7 +167,11 @@ export function ReferralRateTable() {
   const l10n = useL10n();
   const separator = AppTheme.separator(theme);
   const header = [l10n.rewardsRulesRateLevel, l10n.rewardsCardActivation, l10n.rewardsRulesRateRevenueShare, 'Tier 2'];
-  const headerStyle = [NuvTypography.withWeight(theme.textTheme.labelSmall, 600), styles.headerText, { color: AppTheme.textSecondary(theme) }];
+  const headerStyle = [
+    NuvTypography.withWeight(theme.textTheme.labelSmall, 600),
+    styles.headerText,
+    { color: AppTheme.textSecondary(theme) },
+  ];
   return (
     <View style={[styles.table, { borderColor: separator }]} role="table">
       <View style={styles.row} role="row">
@@ -153,7 +191,12 @@ export function ReferralRateTable() {
           <View
             key={row.level}
             role="row"
-            style={[styles.row, { borderTopColor: separator }, styles.rowLine, isElite && { backgroundColor: withOpacity(AppTheme.primary(theme), 4) }]}
+            style={[
+              styles.row,
+              { borderTopColor: separator },
+              styles.rowLine,
+              isElite && { backgroundColor: withOpacity(AppTheme.primary(theme), 4) },
+            ]}
           >
             <View style={[styles.cell, { flex: COLUMN_FLEX[0] }]} role="cell">
               <Text style={levelStyle}>{isElite ? l10n.rewardsTierEliteName : row.level}</Text>

@@ -25,7 +25,10 @@ export function Tier2Explainer({ grandPayCommission, onClose }: { grandPayCommis
   const { rate, amount } = secondTierExampleOf(grandPayCommission);
   return (
     <View style={[styles.dialog, { backgroundColor: AppTheme.secondaryBackground(theme) }]}>
-      <Text role="heading" style={[NuvTypography.withWeight(theme.textTheme.titleMedium, 700), { color: AppTheme.textPrimary(theme) }]}>
+      <Text
+        role="heading"
+        style={[NuvTypography.withWeight(theme.textTheme.titleMedium, 700), { color: AppTheme.textPrimary(theme) }]}
+      >
         {l10n.rewardsTier2ExplainTitle}
       </Text>
       <View style={styles.gap16} />
@@ -39,7 +42,16 @@ export function Tier2Explainer({ grandPayCommission, onClose }: { grandPayCommis
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 16, minWidth: 280, maxWidth: 420, width: '100%', alignSelf: 'center', paddingHorizontal: 24, paddingTop: 24, paddingBottom: 18 },
+  dialog: {
+    borderRadius: 16,
+    minWidth: 280,
+    maxWidth: 420,
+    width: '100%',
+    alignSelf: 'center',
+    paddingHorizontal: 24,
+    paddingTop: 24,
+    paddingBottom: 18,
+  },
   body: { lineHeight: 22 },
   gap16: { height: 16 },
   gap24: { height: 24 },

@@ -56,7 +56,15 @@ export type TierCarouselProps = {
 type MouseDrag = { readonly x: number; readonly page: number; readonly offset: number };
 
 /** The referral levels as a horizontally paged row of cards with dots; opens at the current level. */
-export function TierCarousel({ tiers, currentIndex, currentTierId, count, isMounted, onTier2Info, onApply }: TierCarouselProps) {
+export function TierCarousel({
+  tiers,
+  currentIndex,
+  currentTierId,
+  count,
+  isMounted,
+  onTier2Info,
+  onApply,
+}: TierCarouselProps) {
   const l10n = useL10n();
   const theme = useNuvTheme();
   const [model] = useState(() => {
@@ -108,7 +116,8 @@ export function TierCarousel({ tiers, currentIndex, currentTierId, count, isMoun
   };
 
   // Mouse drags page the view on the web build (touch and trackpad scroll natively).
-  const isMouse = (event: GestureResponderEvent) => (event.nativeEvent as unknown as { pointerType?: string }).pointerType === 'mouse';
+  const isMouse = (event: GestureResponderEvent) =>
+    (event.nativeEvent as unknown as { pointerType?: string }).pointerType === 'mouse';
   const pointerX = (event: GestureResponderEvent) => (event.nativeEvent as unknown as { pageX?: number }).pageX ?? 0;
   const onPointerDown = (event: GestureResponderEvent) => {
     if (!isMouse(event) || width <= 0) return;
@@ -192,7 +201,14 @@ type TierCardItemProps = {
   readonly onApply: () => void;
 };
 
-const TierCardItem = memo(function TierCardItem({ tier, next, isCurrent, count, onTier2Info, onApply }: TierCardItemProps) {
+const TierCardItem = memo(function TierCardItem({
+  tier,
+  next,
+  isCurrent,
+  count,
+  onTier2Info,
+  onApply,
+}: TierCardItemProps) {
   const l10n = useL10n();
   const theme = useNuvTheme();
   const teal = rewardTeal(theme);
@@ -257,14 +273,23 @@ const TierCardItem = memo(function TierCardItem({ tier, next, isCurrent, count, 
           </Pressable>
         ) : null}
       </View>
-      <Text style={[theme.textTheme.bodyMedium, styles.gap16, { color: AppTheme.textPrimary(theme) }]}>{l10n.rewardsFromInvites}</Text>
+      <Text style={[theme.textTheme.bodyMedium, styles.gap16, { color: AppTheme.textPrimary(theme) }]}>
+        {l10n.rewardsFromInvites}
+      </Text>
       <View style={styles.statRow}>
         <BorderedStat label={l10n.rewardsCardActivation} value={_formatPercent(tier.cardCommission)} />
         <BorderedStat label={l10n.rewardsTransactionFee} value={_formatPercent(tier.payCommission)} />
       </View>
       <View style={[styles.tier2Row, styles.gap16]}>
-        <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textPrimary(theme) }]}>{l10n.rewardsTier2InviteTitle}</Text>
-        <Pressable role="button" aria-label={l10n.rewardsTier2ExplainTitle} onPress={() => onTier2Info(tier)} style={styles.info}>
+        <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textPrimary(theme) }]}>
+          {l10n.rewardsTier2InviteTitle}
+        </Text>
+        <Pressable
+          role="button"
+          aria-label={l10n.rewardsTier2ExplainTitle}
+          onPress={() => onTier2Info(tier)}
+          style={styles.info}
+        >
           <NuvAdaptiveIcon icon="info_outline" size={18} color={secondary} />
         </Pressable>
       </View>
@@ -296,7 +321,14 @@ const styles = StyleSheet.create({
   levelRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   track: { flex: 1, height: 4, borderRadius: 2, overflow: 'hidden' },
   bar: { height: 4, borderRadius: 2 },
-  apply: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 2, alignSelf: 'flex-start', borderRadius: 6 },
+  apply: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingVertical: 2,
+    alignSelf: 'flex-start',
+    borderRadius: 6,
+  },
   applyText: { fontWeight: '600', textDecorationLine: 'underline' },
   gap16: { marginTop: 16 },
   gap8: { marginTop: 8 },

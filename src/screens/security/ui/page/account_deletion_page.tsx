@@ -73,7 +73,13 @@ export function AccountDeletionPage() {
         />
       </ScrollView>
       <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]}>
-        <NuvButton type="contained" shape="pill" label={l10n.accountDeletionKeepAccount} onPressed={() => navigation.goBack()} expand />
+        <NuvButton
+          type="contained"
+          shape="pill"
+          label={l10n.accountDeletionKeepAccount}
+          onPressed={() => navigation.goBack()}
+          expand
+        />
         <AccountDeletionConfirmButtonWidget
           label={l10n.accountDeletionConfirmDeletion}
           onPressed={state.canConfirmDeletion ? () => void confirmDeletion() : undefined}

@@ -22,15 +22,19 @@ import { useSafeInsets } from '../../../../widgets/common/safe_area';
 import { ACCOUNT_DELETION_REASONS, accountDeletionReasonLabel } from '../../model/account_deletion_reason';
 import type { AccountDeletionProvider } from '../../provider/account_deletion_provider';
 import { AccountDeletionReasonController } from '../../provider/account_deletion_reason_controller';
-import { AccountDeletionConfirmButtonWidget, AccountDeletionReasonOptionWidget } from '../widget/account_deletion_widgets';
+import {
+  AccountDeletionConfirmButtonWidget,
+  AccountDeletionReasonOptionWidget,
+} from '../widget/account_deletion_widgets';
 
 /** Why the user leaves; "Confirm" collects the proof, schedules the deletion and signs out. */
 export function AccountDeletionReasonPage() {
   const route = useRoute();
-  const provider = readHandoff<AccountDeletionProvider>((route.params as { handoffId?: string } | undefined)?.handoffId);
+  const provider = readHandoff<AccountDeletionProvider>(
+    (route.params as { handoffId?: string } | undefined)?.handoffId,
+  );
   return provider ? <ReasonPage provider={provider} /> : <LostHandoffPage title="" />;
 }
-
 
 function ReasonPage({ provider }: { provider: AccountDeletionProvider }) {
   const navigation = useNavigation();
@@ -47,9 +51,15 @@ function ReasonPage({ provider }: { provider: AccountDeletionProvider }) {
         texts: () => currentL10n() ?? appLocalizationsEn,
         statusFor: async () => (await twoFactor.statusFor(TwoFaAction.credentialChange)) ?? undefined,
         collect: (status) =>
-          TwoFaVerifier.collect(context, new TwoFaSessionContext(status), status.level, (currentL10n() ?? appLocalizationsEn).profileDeleteAccountTitle, {
-            isCriticalAction: true,
-          }),
+          TwoFaVerifier.collect(
+            context,
+            new TwoFaSessionContext(status),
+            status.level,
+            (currentL10n() ?? appLocalizationsEn).profileDeleteAccountTitle,
+            {
+              isCriticalAction: true,
+            },
+          ),
         signOutUntrustedDevice: () => TwoFaVerifier.signOutUntrustedDevice(context),
         showDeadEnd: () => TwoFaVerifier.showDeadEnd(context),
         confirmScheduled: () => {
@@ -75,7 +85,10 @@ function ReasonPage({ provider }: { provider: AccountDeletionProvider }) {
     <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
       <CentredAppBar title="" onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.scroll}>
-        <Text role="heading" style={[theme.textTheme.headlineSmall, styles.title, { color: AppTheme.textPrimary(theme) }]}>
+        <Text
+          role="heading"
+          style={[theme.textTheme.headlineSmall, styles.title, { color: AppTheme.textPrimary(theme) }]}
+        >
           {l10n.accountDeletionReasonTitle}
         </Text>
         <View role="radiogroup" aria-label={l10n.accountDeletionReasonTitle} style={styles.options}>

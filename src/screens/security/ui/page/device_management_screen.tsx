@@ -29,7 +29,13 @@ import { useSafeInsets } from '../../../../widgets/common/safe_area';
 import { showInfoSnackBar } from '../../../../widgets/nuv_toast';
 import { formatRelativeTime, splitDevices } from '../../utils/device_display';
 import { revokeDeviceFlow } from '../../utils/device_revoke';
-import { AnimatedCard, DeviceCard, DeviceSheetContent, RevokeSwipePanel, SectionLabel } from '../widget/device_card_widgets';
+import {
+  AnimatedCard,
+  DeviceCard,
+  DeviceSheetContent,
+  RevokeSwipePanel,
+  SectionLabel,
+} from '../widget/device_card_widgets';
 
 /** The devices signed in to the account; any but this one can be revoked. */
 export function DeviceManagementScreen() {
@@ -139,7 +145,8 @@ export function DeviceManagementScreen() {
   );
 
   const refresh = useCallback(() => holder.loadDevices({ forceRefresh: true }), [holder]);
-  const relative = (device: UserDevice) => (device.lastLoginAt ? formatRelativeTime(now, device.lastLoginAt, l10n) : undefined);
+  const relative = (device: UserDevice) =>
+    device.lastLoginAt ? formatRelativeTime(now, device.lastLoginAt, l10n) : undefined;
 
   let body;
   if (isLoading) {
@@ -177,15 +184,27 @@ export function DeviceManagementScreen() {
             </>
           ) : null}
           <SectionLabel
-            text={others.length > 0 ? `${l10n.securityDeviceOtherDevices} (${others.length})` : l10n.securityDeviceOtherDevices}
+            text={
+              others.length > 0
+                ? `${l10n.securityDeviceOtherDevices} (${others.length})`
+                : l10n.securityDeviceOtherDevices
+            }
           />
           {others.length === 0 ? (
-            <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>{l10n.securityDeviceNoOtherSessions}</Text>
+            <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>
+              {l10n.securityDeviceNoOtherSessions}
+            </Text>
           ) : (
             others.map((device, index) => (
               <AnimatedCard key={device.deviceId} position={index}>
                 <SwipeToRevoke device={device} onSwipe={attempt} onReload={refresh}>
-                  <DeviceCard device={device} isCurrent={false} relativeTime={relative(device)} onTap={showSheet} onRevoke={revoke} />
+                  <DeviceCard
+                    device={device}
+                    isCurrent={false}
+                    relativeTime={relative(device)}
+                    onTap={showSheet}
+                    onRevoke={revoke}
+                  />
                 </SwipeToRevoke>
               </AnimatedCard>
             ))

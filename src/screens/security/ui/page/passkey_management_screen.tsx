@@ -42,14 +42,19 @@ export function PasskeyManagementScreen() {
     <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
       <CentredAppBar title={l10n.passkeyListTitle} onBack={() => navigation.goBack()} />
       <NuvRefreshIndicator onRefresh={refresh}>
-        <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]} alwaysBounceVertical>
+        <ScrollView
+          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+          alwaysBounceVertical
+        >
           <View style={[styles.card, { borderColor: AppTheme.separator(theme) }]}>
-            {[l10n.passkeyBenefitNoPasswordTitle, l10n.passkeyBenefitSyncTitle, l10n.passkeyBenefitPhishingTitle].map((text) => (
-              <View key={text} style={styles.capability}>
-                <NuvAdaptiveIcon icon="check_circle_rounded" size={16} color={success} />
-                <Text style={[NuvTypography.bodySmall(secondary), styles.grow]}>{text}</Text>
-              </View>
-            ))}
+            {[l10n.passkeyBenefitNoPasswordTitle, l10n.passkeyBenefitSyncTitle, l10n.passkeyBenefitPhishingTitle].map(
+              (text) => (
+                <View key={text} style={styles.capability}>
+                  <NuvAdaptiveIcon icon="check_circle_rounded" size={16} color={success} />
+                  <Text style={[NuvTypography.bodySmall(secondary), styles.grow]}>{text}</Text>
+                </View>
+              ),
+            )}
           </View>
           {passkeys.map((passkey) => {
             const lines = passkeyRowLines(passkey, controller.modelName, l10n.passkeyThisPasskey);

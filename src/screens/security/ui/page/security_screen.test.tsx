@@ -24,7 +24,8 @@ warmUpFirstRender(draw);
 beforeEach(() => Motion.setReduceMotionForTests(true));
 afterEach(() => jest.restoreAllMocks());
 
-const marks = (status: 'on' | 'off' | 'unknown') => screen.queryAllByTestId(`security-mark-${status}`, { includeHiddenElements: true }).length;
+const marks = (status: 'on' | 'off' | 'unknown') =>
+  screen.queryAllByTestId(`security-mark-${status}`, { includeHiddenElements: true }).length;
 
 describe('SecurityScreen', () => {
   it.each([
@@ -34,9 +35,9 @@ describe('SecurityScreen', () => {
     let finish!: { resolve: (value: null) => void; reject: (error: unknown) => void };
     const holder = twoFactorProviderOf();
     jest.spyOn(holder, 'status', 'get').mockReturnValue(undefined);
-    const load = jest.spyOn(holder, 'loadStatus').mockImplementation(
-      () => new Promise((resolve, reject) => (finish = { resolve, reject })),
-    );
+    const load = jest
+      .spyOn(holder, 'loadStatus')
+      .mockImplementation(() => new Promise((resolve, reject) => (finish = { resolve, reject })));
     draw();
     await act(async () => {});
     expect(load).toHaveBeenCalledWith({ forceRefresh: true });

@@ -55,7 +55,16 @@ function StatusSlot({ status }: { status: RowStatus }) {
 }
 
 /** One entry of the hub: icon, title and subtitle, the status slot when the row has one, a chevron. */
-function SecurityRow({ icon, asset, title, subtitle, status, onTap, showDivider, testID }: SecurityRowProps & { showDivider: boolean }) {
+function SecurityRow({
+  icon,
+  asset,
+  title,
+  subtitle,
+  status,
+  onTap,
+  showDivider,
+  testID,
+}: SecurityRowProps & { showDivider: boolean }) {
   const theme = useNuvTheme();
   const color = AppTheme.textPrimary(theme);
   const leading = asset ? (
@@ -107,7 +116,12 @@ function SectionHeader({ text, isFirst }: { text: string; isFirst: boolean }) {
   return (
     <Text
       role="heading"
-      style={[theme.textTheme.titleSmall, { color: AppTheme.textSecondary(theme) }, styles.header, !isFirst && styles.laterHeader]}
+      style={[
+        theme.textTheme.titleSmall,
+        { color: AppTheme.textSecondary(theme) },
+        styles.header,
+        !isFirst && styles.laterHeader,
+      ]}
     >
       {text}
     </Text>
@@ -156,10 +170,12 @@ export function SecurityScreen() {
       },
     });
   // The sign-in pages may add or remove the password: the rows are drawn again when they close.
-  const openThenRedraw = (run: () => Promise<unknown>) => () =>
-    void run().then(redraw, redraw);
+  const openThenRedraw = (run: () => Promise<unknown>) => () => void run().then(redraw, redraw);
 
-  const identity = { hasPasswordAuth: FirebaseAuthService.hasPasswordAuth, canSetPassword: FirebaseAuthService.canSetPassword };
+  const identity = {
+    hasPasswordAuth: FirebaseAuthService.hasPasswordAuth,
+    canSetPassword: FirebaseAuthService.canSetPassword,
+  };
   const advanced: (SecurityRowProps & { key: string })[] = [
     {
       key: 'app-lock',
@@ -219,7 +235,13 @@ export function SecurityScreen() {
   );
 
   const authMethods: (SecurityRowProps & { key: string })[] = [
-    { key: 'passkeys', icon: 'key_rounded', title: l10n.securityPasskeyTitle, status: marks.passkey, onTap: openPasskeyScreen },
+    {
+      key: 'passkeys',
+      icon: 'key_rounded',
+      title: l10n.securityPasskeyTitle,
+      status: marks.passkey,
+      onTap: openPasskeyScreen,
+    },
     {
       key: 'totp',
       asset: 'assets/icons/Icon=GoogleAuthenticator.svg',
@@ -227,7 +249,13 @@ export function SecurityScreen() {
       status: marks.totp,
       onTap: openTotpScreen,
     },
-    { key: 'email', icon: 'email_outlined', title: l10n.commonEmail, status: marks.email, onTap: () => navigation.navigate('emailAuth') },
+    {
+      key: 'email',
+      icon: 'email_outlined',
+      title: l10n.commonEmail,
+      status: marks.email,
+      onTap: () => navigation.navigate('emailAuth'),
+    },
     { key: 'phone', icon: 'smartphone_rounded', title: l10n.commonPhone, status: marks.phone, onTap: openPhone },
   ];
 

@@ -13,7 +13,10 @@ import { TotpSetupView } from './totp_setup_screen';
 
 jest.mock('../../../../nuv_foundation/network/network_ui', () => ({ networkUi: {} }));
 
-const SETUP = new TotpSetup('JBSWY3DPEHPK3PXP', 'otpauth://totp/NUV:demo%40nuv.test?secret=JBSWY3DPEHPK3PXP&issuer=NUV');
+const SETUP = new TotpSetup(
+  'JBSWY3DPEHPK3PXP',
+  'otpauth://totp/NUV:demo%40nuv.test?secret=JBSWY3DPEHPK3PXP&issuer=NUV',
+);
 
 let guard: FakeScreenCaptureGuard;
 let restoreLog: () => void;
@@ -67,8 +70,15 @@ describe('the enrolment screen', () => {
 
   it('a refused code shows the message under the field; an accepted one closes the screen half a second later', async () => {
     const backend = installFakeBackend();
-    backend.on('POST 2fa/totp/finish', { status: 400, body: { error: 'Invalid code', code: '160043' } }, { status: 200, body: { success: true } });
-    backend.on('GET 2fa/status', { status: 200, body: { has_totp: true, has_passkey: false, has_phone: false, level: 'single' } });
+    backend.on(
+      'POST 2fa/totp/finish',
+      { status: 400, body: { error: 'Invalid code', code: '160043' } },
+      { status: 200, body: { success: true } },
+    );
+    backend.on('GET 2fa/status', {
+      status: 200,
+      body: { has_totp: true, has_passkey: false, has_phone: false, level: 'single' },
+    });
     const { close } = show();
     fireEvent.changeText(screen.getByPlaceholderText('000000'), '111111');
     await act(async () => fireEvent.press(confirm()));

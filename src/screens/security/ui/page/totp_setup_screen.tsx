@@ -37,7 +37,11 @@ export function TotpSetupScreen() {
     if (!setup) popWithResult(route.params, undefined);
   }, [setup, route.params]);
   return setup ? (
-    <TotpSetupView setup={setup} close={() => popWithResult(route.params, true)} onBack={() => popWithResult(route.params, undefined)} />
+    <TotpSetupView
+      setup={setup}
+      close={() => popWithResult(route.params, true)}
+      onBack={() => popWithResult(route.params, undefined)}
+    />
   ) : null;
 }
 
@@ -60,7 +64,12 @@ export function TotpSetupView({ setup, close, onBack }: { setup: TotpSetup; clos
         <SetupStep number={1} title={l10n.totpSetupStepInstallTitle} gap={8}>
           <Text style={body}>{l10n.totpSetupStepInstallBody}</Text>
           <View style={styles.storeButton}>
-            <NuvButton label={l10n.totpSetupOpenPlayStore} type="outlined" size="sm" onPressed={() => void controller.openStore()} />
+            <NuvButton
+              label={l10n.totpSetupOpenPlayStore}
+              type="outlined"
+              size="sm"
+              onPressed={() => void controller.openStore()}
+            />
           </View>
         </SetupStep>
         <SetupStep number={2} title={l10n.totpSetupStepKeyTitle} gap={16}>
@@ -68,7 +77,11 @@ export function TotpSetupView({ setup, close, onBack }: { setup: TotpSetup; clos
             <Text style={[body, styles.grow]} selectable testID="totp-secret">
               {setup.secret}
             </Text>
-            <NuvCopyButton text={setup.secret} tooltip={l10n.commonCopy} onCopied={() => scheduleTotpSecretClear(setup.secret)} />
+            <NuvCopyButton
+              text={setup.secret}
+              tooltip={l10n.commonCopy}
+              onCopied={() => scheduleTotpSecretClear(setup.secret)}
+            />
           </View>
           <View style={styles.qr}>
             <NuvQrFrame
@@ -94,7 +107,9 @@ export function TotpSetupView({ setup, close, onBack }: { setup: TotpSetup; clos
             autofillHints="one-time-code"
             suffixIcon={
               <Pressable role="button" onPress={() => void controller.pasteCode()} hitSlop={8}>
-                <Text style={[theme.textTheme.bodyLarge, { color: AppTheme.textPrimary(theme) }]}>{l10n.commonPaste}</Text>
+                <Text style={[theme.textTheme.bodyLarge, { color: AppTheme.textPrimary(theme) }]}>
+                  {l10n.commonPaste}
+                </Text>
               </Pressable>
             }
             testID="totp-code"
@@ -115,7 +130,19 @@ export function TotpSetupView({ setup, close, onBack }: { setup: TotpSetup; clos
   );
 }
 
-function SetupStep({ number, title, gap, isLast = false, children }: { number: number; title: string; gap: number; isLast?: boolean; children: ReactNode }) {
+function SetupStep({
+  number,
+  title,
+  gap,
+  isLast = false,
+  children,
+}: {
+  number: number;
+  title: string;
+  gap: number;
+  isLast?: boolean;
+  children: ReactNode;
+}) {
   const theme = useNuvTheme();
   const separator = AppTheme.separator(theme);
   return (
@@ -127,7 +154,10 @@ function SetupStep({ number, title, gap, isLast = false, children }: { number: n
         {isLast ? null : <View style={[styles.line, { backgroundColor: separator }]} />}
       </View>
       <View style={styles.grow}>
-        <Text role="heading" style={[theme.textTheme.labelMedium, { color: AppTheme.textPrimary(theme), marginBottom: gap }]}>
+        <Text
+          role="heading"
+          style={[theme.textTheme.labelMedium, { color: AppTheme.textPrimary(theme), marginBottom: gap }]}
+        >
           {title}
         </Text>
         {children}

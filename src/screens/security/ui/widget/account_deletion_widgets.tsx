@@ -63,7 +63,10 @@ export function AccountDeletionNoticeWidget({ identifier }: { identifier: string
         l10n.accountDeletionNoticeNoRefunds,
         l10n.accountDeletionNoticeLoginCancels,
       ].map(plain)}
-      <Text role="heading" style={[theme.textTheme.titleMedium, styles.important, { color: AppTheme.textPrimary(theme) }]}>
+      <Text
+        role="heading"
+        style={[theme.textTheme.titleMedium, styles.important, { color: AppTheme.textPrimary(theme) }]}
+      >
         {l10n.accountDeletionImportantTitle}
       </Text>
       <Bullet>
@@ -110,7 +113,15 @@ export function AccountDeletionAgreementsWidget({
 }
 
 /** A full-width pill text button; no action disables it. */
-export function AccountDeletionConfirmButtonWidget({ label, onPressed, isOutlined }: { label: string; onPressed?: () => void; isOutlined: boolean }) {
+export function AccountDeletionConfirmButtonWidget({
+  label,
+  onPressed,
+  isOutlined,
+}: {
+  label: string;
+  onPressed?: () => void;
+  isOutlined: boolean;
+}) {
   const theme = useNuvTheme();
   const isEnabled = onPressed !== undefined;
   const look = !isEnabled
@@ -119,15 +130,35 @@ export function AccountDeletionConfirmButtonWidget({ label, onPressed, isOutline
       ? { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.outlineStrong(theme), borderWidth: 1 }
       : { backgroundColor: 'transparent', borderWidth: 0 };
   return (
-    <Pressable role="button" disabled={!isEnabled} aria-disabled={!isEnabled} onPress={onPressed} style={[styles.confirm, look]}>
-      <Text style={[theme.textTheme.bodyLarge, styles.centred, { color: isEnabled ? AppTheme.textPrimary(theme) : AppTheme.textSecondary(theme) }]}>
+    <Pressable
+      role="button"
+      disabled={!isEnabled}
+      aria-disabled={!isEnabled}
+      onPress={onPressed}
+      style={[styles.confirm, look]}
+    >
+      <Text
+        style={[
+          theme.textTheme.bodyLarge,
+          styles.centred,
+          { color: isEnabled ? AppTheme.textPrimary(theme) : AppTheme.textSecondary(theme) },
+        ]}
+      >
         {label}
       </Text>
     </Pressable>
   );
 }
 
-export function AccountDeletionReasonOptionWidget({ label, isSelected, onTap }: { label: string; isSelected: boolean; onTap: () => void }) {
+export function AccountDeletionReasonOptionWidget({
+  label,
+  isSelected,
+  onTap,
+}: {
+  label: string;
+  isSelected: boolean;
+  onTap: () => void;
+}) {
   const theme = useNuvTheme();
   return (
     <Pressable
@@ -156,7 +187,14 @@ const styles = StyleSheet.create({
   bulletText: { flex: 1 },
   important: { marginTop: 16 },
   agreements: { gap: 12, marginTop: 24 },
-  confirm: { minHeight: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, alignSelf: 'stretch' },
+  confirm: {
+    minHeight: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    alignSelf: 'stretch',
+  },
   centred: { textAlign: 'center' },
   option: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, borderRadius: 8, borderWidth: 1 },
 });

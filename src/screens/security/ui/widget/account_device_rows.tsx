@@ -25,8 +25,18 @@ export function AccountDeviceRows() {
   return (
     <>
       <NuvButton type="outlined" label={l10n.commonPhone} onPressed={openPhone} expand />
-      <NuvButton type="outlined" label={l10n.securityDeviceTitle} onPressed={() => navigation.navigate('deviceManagement')} expand />
-      <NuvButton type="outlined" label={l10n.profileManageAccountTitle} onPressed={() => navigation.navigate('accountDeletion')} expand />
+      <NuvButton
+        type="outlined"
+        label={l10n.securityDeviceTitle}
+        onPressed={() => navigation.navigate('deviceManagement')}
+        expand
+      />
+      <NuvButton
+        type="outlined"
+        label={l10n.profileManageAccountTitle}
+        onPressed={() => navigation.navigate('accountDeletion')}
+        expand
+      />
     </>
   );
 }

@@ -11,7 +11,12 @@ import type { UserDevice } from '../../../../components/two_factor/model';
 import { useL10n } from '../../../../l10n';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
 import { Text } from '../../../../widgets/common/nuv_text';
-import { deviceIconKind, formatDeviceSubtitle, formatLastLoginDetail, type DeviceIconKind } from '../../utils/device_display';
+import {
+  deviceIconKind,
+  formatDeviceSubtitle,
+  formatLastLoginDetail,
+  type DeviceIconKind,
+} from '../../utils/device_display';
 
 const GLYPHS: Readonly<Record<DeviceIconKind, keyof typeof MaterialIcons.glyphMap>> = {
   unknown: 'device-unknown',
@@ -26,7 +31,17 @@ export function tealTextColor(theme: NuvThemeData): string {
   return theme.isDark ? NuvFixedColors.brandTeal : '#006A62';
 }
 
-export function DeviceIcon({ type, size, box, color }: { type: string | undefined; size: number; box: number; color: string }) {
+export function DeviceIcon({
+  type,
+  size,
+  box,
+  color,
+}: {
+  type: string | undefined;
+  size: number;
+  box: number;
+  color: string;
+}) {
   return (
     <View style={[styles.iconBox, { width: box, height: box }]} aria-hidden>
       <MaterialIcons name={GLYPHS[deviceIconKind(type)]} size={size} color={color} />
@@ -78,7 +93,10 @@ export function AnimatedCard({ position, children }: { position: number; childre
   const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: NuvCurves.easeOut });
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height * 0.05, 0] });
   return (
-    <Animated.View onLayout={(event) => setHeight(event.nativeEvent.layout.height)} style={{ opacity, transform: [{ translateY }] }}>
+    <Animated.View
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+      style={{ opacity, transform: [{ translateY }] }}
+    >
       {children}
     </Animated.View>
   );
@@ -88,7 +106,10 @@ export function AnimatedCard({ position, children }: { position: number; childre
 export function SectionLabel({ text }: { text: string }) {
   const theme = useNuvTheme();
   return (
-    <Text role="heading" style={[theme.textTheme.labelMedium, styles.section, { color: AppTheme.textSecondary(theme) }]}>
+    <Text
+      role="heading"
+      style={[theme.textTheme.labelMedium, styles.section, { color: AppTheme.textSecondary(theme) }]}
+    >
       {text}
     </Text>
   );
@@ -103,7 +124,13 @@ export type DeviceCardProps = {
   onRevoke?: (device: UserDevice) => void;
 };
 
-export const DeviceCard = memo(function DeviceCard({ device, isCurrent, relativeTime, onTap, onRevoke }: DeviceCardProps) {
+export const DeviceCard = memo(function DeviceCard({
+  device,
+  isCurrent,
+  relativeTime,
+  onTap,
+  onRevoke,
+}: DeviceCardProps) {
   const theme = useNuvTheme();
   const l10n = useL10n();
   const subtitle = formatDeviceSubtitle(device);
@@ -130,25 +157,43 @@ export const DeviceCard = memo(function DeviceCard({ device, isCurrent, relative
       ]}
     >
       {isCurrent ? <View style={[styles.bar, { backgroundColor: teal }]} aria-hidden /> : null}
-      <DeviceIcon type={device.deviceType} size={24} box={42} color={isCurrent ? teal : AppTheme.textSecondary(theme)} />
+      <DeviceIcon
+        type={device.deviceType}
+        size={24}
+        box={42}
+        color={isCurrent ? teal : AppTheme.textSecondary(theme)}
+      />
       <View style={styles.body}>
         <View style={styles.titleLine}>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={[theme.textTheme.bodyLarge, styles.title, { color: AppTheme.textPrimary(theme) }]}>
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[theme.textTheme.bodyLarge, styles.title, { color: AppTheme.textPrimary(theme) }]}
+          >
             {device.displayName}
           </Text>
           {isCurrent ? (
             <>
               <LiveDot />
-              <Text style={[theme.textTheme.bodySmall, styles.current, { color: tealTextColor(theme) }]}>{l10n.securityDeviceCurrent}</Text>
+              <Text style={[theme.textTheme.bodySmall, styles.current, { color: tealTextColor(theme) }]}>
+                {l10n.securityDeviceCurrent}
+              </Text>
             </>
           ) : null}
         </View>
-        {subtitle !== '' ? <Text style={[theme.textTheme.bodySmall, { color: AppTheme.textSecondary(theme) }]}>{subtitle}</Text> : null}
+        {subtitle !== '' ? (
+          <Text style={[theme.textTheme.bodySmall, { color: AppTheme.textSecondary(theme) }]}>{subtitle}</Text>
+        ) : null}
         {relativeTime !== undefined ? (
           <Text style={[theme.textTheme.bodySmall, { color: AppTheme.textSecondary(theme) }]}>{relativeTime}</Text>
         ) : null}
       </View>
-      <MaterialIcons name="chevron-right" size={20} color={withOpacity(AppTheme.textSecondary(theme), 40)} aria-hidden />
+      <MaterialIcons
+        name="chevron-right"
+        size={20}
+        color={withOpacity(AppTheme.textSecondary(theme), 40)}
+        aria-hidden
+      />
     </Pressable>
   );
 });
@@ -167,18 +212,38 @@ export function RevokeSwipePanel() {
 }
 
 /** The details sheet of one device. */
-export function DeviceSheetContent({ device, isCurrent, onRevoke }: { device: UserDevice; isCurrent: boolean; onRevoke: () => void }) {
+export function DeviceSheetContent({
+  device,
+  isCurrent,
+  onRevoke,
+}: {
+  device: UserDevice;
+  isCurrent: boolean;
+  onRevoke: () => void;
+}) {
   const theme = useNuvTheme();
   const l10n = useL10n();
   const subtitle = formatDeviceSubtitle(device);
   const teal = tealTextColor(theme);
   return (
     <View style={styles.sheet}>
-      <DeviceIcon type={device.deviceType} size={32} box={64} color={isCurrent ? NuvFixedColors.brandTeal : AppTheme.textSecondary(theme)} />
-      <Text role="heading" style={[theme.textTheme.titleMedium, styles.centred, { color: AppTheme.textPrimary(theme) }]}>
+      <DeviceIcon
+        type={device.deviceType}
+        size={32}
+        box={64}
+        color={isCurrent ? NuvFixedColors.brandTeal : AppTheme.textSecondary(theme)}
+      />
+      <Text
+        role="heading"
+        style={[theme.textTheme.titleMedium, styles.centred, { color: AppTheme.textPrimary(theme) }]}
+      >
         {device.displayName}
       </Text>
-      {subtitle !== '' ? <Text style={[theme.textTheme.bodySmall, styles.centred, { color: AppTheme.textSecondary(theme) }]}>{subtitle}</Text> : null}
+      {subtitle !== '' ? (
+        <Text style={[theme.textTheme.bodySmall, styles.centred, { color: AppTheme.textSecondary(theme) }]}>
+          {subtitle}
+        </Text>
+      ) : null}
       {device.lastLoginAt ? (
         <Text style={[theme.textTheme.bodySmall, styles.centred, { color: AppTheme.textSecondary(theme) }]}>
           {formatLastLoginDetail(device.lastLoginAt, l10n)}
@@ -225,5 +290,13 @@ const styles = StyleSheet.create({
   },
   sheet: { alignItems: 'center', gap: 8, paddingHorizontal: 24, paddingBottom: 24, paddingTop: 8 },
   centred: { textAlign: 'center' },
-  badge: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 16, marginTop: 8 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 16,
+    marginTop: 8,
+  },
 });

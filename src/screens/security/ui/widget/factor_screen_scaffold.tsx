@@ -32,7 +32,11 @@ export function FactorScreenScaffold({
     <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
       <CentredAppBar title={title} onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.scroll}>
-        <NuvCredentialHero icon={<MaterialIcons name={icon} size={48} color={AppTheme.textPrimary(theme)} aria-hidden />} title={maskedValue} caption={note} />
+        <NuvCredentialHero
+          icon={<MaterialIcons name={icon} size={48} color={AppTheme.textPrimary(theme)} aria-hidden />}
+          title={maskedValue}
+          caption={note}
+        />
       </ScrollView>
       <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]}>
         <NuvButton type="outlined" size="md" shape="rect" label={changeLabel} onPressed={onChange} expand />

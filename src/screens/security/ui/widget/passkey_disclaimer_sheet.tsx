@@ -30,8 +30,12 @@ export function PasskeyDisclaimerSheet() {
       </Text>
       {points.map(([lead, body], index) => (
         <View key={lead} style={styles.point}>
-          <Text style={[theme.textTheme.bodyMedium, styles.number, { color: theme.colors.textSecondary }]}>{String(index + 1)}</Text>
-          <Text style={[theme.textTheme.bodyMedium, styles.text, { color: theme.colors.textPrimary }]}>{`${lead} ${body}`}</Text>
+          <Text style={[theme.textTheme.bodyMedium, styles.number, { color: theme.colors.textSecondary }]}>
+            {String(index + 1)}
+          </Text>
+          <Text
+            style={[theme.textTheme.bodyMedium, styles.text, { color: theme.colors.textPrimary }]}
+          >{`${lead} ${body}`}</Text>
         </View>
       ))}
     </View>

@@ -13,7 +13,11 @@ function show(currentName: string) {
       <PasskeyRenameSheet currentName={currentName} onSave={onSave} />
     </WidgetScope>,
   );
-  return { onSave, field: () => screen.getByLabelText('Passkey name'), save: () => screen.getByRole('button', { name: 'Save' }) };
+  return {
+    onSave,
+    field: () => screen.getByLabelText('Passkey name'),
+    save: () => screen.getByRole('button', { name: 'Save' }),
+  };
 }
 
 describe('the rename sheet', () => {

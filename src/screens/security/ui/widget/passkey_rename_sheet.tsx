@@ -11,7 +11,12 @@ import { NuvButton } from '../../../../widgets/common/nuv_button';
 import { Text } from '../../../../widgets/common/nuv_text';
 import { NuvTextEditingController } from '../../../../widgets/common/nuv_text_controller';
 import { NuvTextField } from '../../../../widgets/common/nuv_text_field';
-import { canSavePasskeyName, passkeyNameCounter, passkeyNameLimit, trimmedPasskeyName } from '../../utils/passkey_rename_rules';
+import {
+  canSavePasskeyName,
+  passkeyNameCounter,
+  passkeyNameLimit,
+  trimmedPasskeyName,
+} from '../../utils/passkey_rename_rules';
 
 const FORMATTERS = [passkeyNameLimit];
 
@@ -48,7 +53,10 @@ export function PasskeyRenameSheet({ currentName, onSave }: { currentName: strin
         textInputAction="done"
         onSubmitted={save}
         suffixIcon={
-          <Text style={[theme.textTheme.bodySmall, { color: theme.colors.textSecondary }]} testID="passkey-name-counter">
+          <Text
+            style={[theme.textTheme.bodySmall, { color: theme.colors.textSecondary }]}
+            testID="passkey-name-counter"
+          >
             {passkeyNameCounter(controller.text)}
           </Text>
         }

@@ -17,7 +17,13 @@ export type PasskeyRowProps = {
 };
 
 /** One registered passkey with its rename and delete actions. */
-export const PasskeyRow = memo(function PasskeyRow({ title, subtitle, createdText, onRename, onDelete }: PasskeyRowProps) {
+export const PasskeyRow = memo(function PasskeyRow({
+  title,
+  subtitle,
+  createdText,
+  onRename,
+  onDelete,
+}: PasskeyRowProps) {
   const theme = useNuvTheme();
   const l10n = useL10n();
   const iconColor = AppTheme.textPrimary(theme);
@@ -35,10 +41,22 @@ export const PasskeyRow = memo(function PasskeyRow({ title, subtitle, createdTex
         ) : null}
         <Text style={[NuvTypography.bodySmall(AppTheme.textSecondary(theme)), styles.created]}>{createdText}</Text>
       </View>
-      <Pressable role="button" aria-label={`${l10n.passkeyRenameTitle}: ${subtitle ?? title}`} onPress={onRename} style={styles.action} hitSlop={4}>
+      <Pressable
+        role="button"
+        aria-label={`${l10n.passkeyRenameTitle}: ${subtitle ?? title}`}
+        onPress={onRename}
+        style={styles.action}
+        hitSlop={4}
+      >
         <NuvAdaptiveIcon icon="edit_outlined" size={20} color={iconColor} />
       </Pressable>
-      <Pressable role="button" aria-label={`${l10n.commonDelete}: ${subtitle ?? title}`} onPress={onDelete} style={styles.action} hitSlop={4}>
+      <Pressable
+        role="button"
+        aria-label={`${l10n.commonDelete}: ${subtitle ?? title}`}
+        onPress={onDelete}
+        style={styles.action}
+        hitSlop={4}
+      >
         <NuvAdaptiveIcon icon="delete_outline_rounded" size={20} color={theme.colors.error} />
       </Pressable>
     </View>
@@ -46,7 +64,16 @@ export const PasskeyRow = memo(function PasskeyRow({ title, subtitle, createdTex
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 8, paddingVertical: 12, paddingLeft: 16, paddingRight: 4, gap: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingVertical: 12,
+    paddingLeft: 16,
+    paddingRight: 4,
+    gap: 12,
+  },
   texts: { flex: 1, minWidth: 0 },
   created: { marginTop: 4 },
   action: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },

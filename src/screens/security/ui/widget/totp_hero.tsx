@@ -12,7 +12,11 @@ export function TotpHero() {
   const theme = useNuvTheme();
   return (
     <View style={styles.hero} aria-hidden>
-      <DesignIconDrawing asset="assets/icons/Icon=GoogleAuthenticator.svg" size={48} color={AppTheme.textPrimary(theme)} />
+      <DesignIconDrawing
+        asset="assets/icons/Icon=GoogleAuthenticator.svg"
+        size={48}
+        color={AppTheme.textPrimary(theme)}
+      />
     </View>
   );
 }

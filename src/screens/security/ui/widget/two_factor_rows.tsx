@@ -24,7 +24,11 @@ function StatusMark({ on, known }: { on: boolean; known: boolean }) {
   if (!known) return <View style={styles.mark} />;
   return (
     <View style={styles.mark} aria-hidden>
-      <NuvAdaptiveIcon icon="check_circle_rounded" size={20} color={on ? theme.colors.success : AppTheme.separator(theme)} />
+      <NuvAdaptiveIcon
+        icon="check_circle_rounded"
+        size={20}
+        color={on ? theme.colors.success : AppTheme.separator(theme)}
+      />
     </View>
   );
 }

@@ -28,8 +28,7 @@ async function renderAppOnHelp() {
 }
 
 /** The card stays in the tree, though hidden from screen readers, while an alert covers the page. */
-const customerService = () =>
-  screen.getByTestId('support-customer-service', { includeHiddenElements: true });
+const customerService = () => screen.getByTestId('support-customer-service', { includeHiddenElements: true });
 const isBusy = () => customerService().props.accessibilityState?.busy ?? customerService().props['aria-busy'];
 
 describe('help and support', () => {
@@ -69,7 +68,9 @@ describe('help and support', () => {
     const open = deferred<ZendeskOpenResult>();
     const openSupport = jest.spyOn(ZendeskService, 'openSupport').mockReturnValue(open.promise);
     await renderAppOnHelp();
-    expect(screen.getByRole('button', { name: 'Customer Service, Chat with our support team' })).toBe(customerService());
+    expect(screen.getByRole('button', { name: 'Customer Service, Chat with our support team' })).toBe(
+      customerService(),
+    );
     await act(async () => fireEvent.press(customerService()));
     expect(isBusy()).toBe(true);
     await act(async () => fireEvent.press(customerService()));

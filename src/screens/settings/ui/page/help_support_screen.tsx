@@ -11,7 +11,11 @@ import { ZendeskService } from '../../../../utils/zendesk_service';
 import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
 import { NuvBadge } from '../../../../widgets/common/nuv_badge';
 import { Text } from '../../../../widgets/common/nuv_text';
-import { HelpSupportController, type HelpSupportDeps, type HelpSupportTexts } from '../../provider/help_support_controller';
+import {
+  HelpSupportController,
+  type HelpSupportDeps,
+  type HelpSupportTexts,
+} from '../../provider/help_support_controller';
 import { appHelpSupportDeps } from '../../utils/help_support_wiring';
 import { SettingsPageFrame } from '../widget/settings_page_frame';
 import { SettingsSupportChannelCardWidget } from '../widget/settings_support_channel_card_widget';
@@ -19,7 +23,11 @@ import { SettingsSupportChannelCardWidget } from '../widget/settings_support_cha
 /** The failure texts in the language shown when the failure happens. */
 function helpSupportTexts(): HelpSupportTexts {
   const l10n = currentL10n() ?? appLocalizationsEn;
-  return { chatUnavailable: l10n.supportChatUnavailable, linkOpenFailed: l10n.rewardsLinkOpenFailed, copied: l10n.commonCopied };
+  return {
+    chatUnavailable: l10n.supportChatUnavailable,
+    linkOpenFailed: l10n.rewardsLinkOpenFailed,
+    copied: l10n.commonCopied,
+  };
 }
 
 /** The three ways to reach support: the in-app chat (with a dot for unread answers), e-mail and Telegram. */
@@ -27,7 +35,9 @@ export function HelpSupportScreen({ deps }: { deps?: HelpSupportDeps }) {
   const l10n = useL10n();
   const theme = useNuvTheme();
   const providers = useAppProviders();
-  const [controller] = useState(() => new HelpSupportController(deps ?? appHelpSupportDeps(providers), helpSupportTexts));
+  const [controller] = useState(
+    () => new HelpSupportController(deps ?? appHelpSupportDeps(providers), helpSupportTexts),
+  );
   useListenable(controller);
   const hasUnread = useListenableSelector(ZendeskService.unreadCount, (count) => count.state >= 1);
   useEffect(() => {

@@ -43,7 +43,8 @@ async function press(node: ReturnType<typeof screen.getByRole>) {
 /** A settings row by its title and current value. */
 const row = (name: string) => screen.getByRole('button', { name });
 const option = (name: string) => screen.getByRole('radio', { name });
-const isChecked = (name: string) => option(name).props.accessibilityState?.checked ?? option(name).props['aria-checked'];
+const isChecked = (name: string) =>
+  option(name).props.accessibilityState?.checked ?? option(name).props['aria-checked'];
 
 describe('settings, appearance and language', () => {
   preloadPagesBeforeAll();
@@ -99,13 +100,16 @@ describe('settings, appearance and language', () => {
   it.each([
     ['a Brazilian device', ['pt-BR'], 'Idioma, Português (Portugal)', 'Padrão do sistema'],
     ['an unsupported device language', ['ja-JP'], 'Language, System default', 'System default'],
-  ])('on %s the row names the language and the page marks the system option', async (_name, tags, value, systemLabel) => {
-    setDeviceLocaleTags(tags);
-    await renderApp();
-    await open('settings');
-    await press(row(value));
-    expect(isChecked(systemLabel)).toBe(true);
-  });
+  ])(
+    'on %s the row names the language and the page marks the system option',
+    async (_name, tags, value, systemLabel) => {
+      setDeviceLocaleTags(tags);
+      await renderApp();
+      await open('settings');
+      await press(row(value));
+      expect(isChecked(systemLabel)).toBe(true);
+    },
+  );
 
   it('a saved plain "zh" matches no option: the row shows the system default and nothing is marked', async () => {
     await (await openPreferences()).setString('app_locale', 'zh');
@@ -113,7 +117,9 @@ describe('settings, appearance and language', () => {
     await open('settings');
     // The interface draws the plain Chinese table; the row falls back to the system-default text.
     await press(row('语言, 跟随系统'));
-    const marked = screen.getAllByRole('radio').filter((node) => (node.props.accessibilityState?.checked ?? node.props['aria-checked']) === true);
+    const marked = screen
+      .getAllByRole('radio')
+      .filter((node) => (node.props.accessibilityState?.checked ?? node.props['aria-checked']) === true);
     expect(marked).toHaveLength(0);
   });
 });

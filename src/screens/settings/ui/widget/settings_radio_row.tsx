@@ -51,7 +51,10 @@ export function SettingsRadioRow({
           {leading}
         </View>
       ) : null}
-      <Text style={[theme.textTheme.bodyMedium, styles.label, { color: AppTheme.textPrimary(theme) }]} numberOfLines={1}>
+      <Text
+        style={[theme.textTheme.bodyMedium, styles.label, { color: AppTheme.textPrimary(theme) }]}
+        numberOfLines={1}
+      >
         {label}
       </Text>
       <View style={[styles.end, { transform: [{ scale: dotScale }] }]}>

@@ -138,11 +138,17 @@ function RowValue({ row }: { row: DetailRowModel }) {
   const l10n = useL10n();
   const display = row.display;
   const text = (value: string, color?: string) => (
-    <Text style={[theme.textTheme.bodyMedium, styles.endText, { color: color ?? AppTheme.textPrimary(theme) }]}>{value}</Text>
+    <Text style={[theme.textTheme.bodyMedium, styles.endText, { color: color ?? AppTheme.textPrimary(theme) }]}>
+      {value}
+    </Text>
   );
   if (!display) {
     const color =
-      row.valueTone === 'success' ? AppTheme.success(theme) : row.valueTone === 'tertiary' ? AppTheme.tertiary(theme) : undefined;
+      row.valueTone === 'success'
+        ? AppTheme.success(theme)
+        : row.valueTone === 'tertiary'
+          ? AppTheme.tertiary(theme)
+          : undefined;
     return text(row.value, color);
   }
   switch (display.kind) {
@@ -158,7 +164,9 @@ function RowValue({ row }: { row: DetailRowModel }) {
     case 'spend':
       return (
         <View style={styles.inlineEnd}>
-          {display.isReserved ? <NuvChip label={l10n.transactionsSpendReservedLabel} tone="neutral" size="tag" filled /> : null}
+          {display.isReserved ? (
+            <NuvChip label={l10n.transactionsSpendReservedLabel} tone="neutral" size="tag" filled />
+          ) : null}
           {text(display.amount)}
         </View>
       );
@@ -166,7 +174,10 @@ function RowValue({ row }: { row: DetailRowModel }) {
       return (
         <View style={[styles.inlineEnd, { gap: 8 }]}>
           <Text
-            style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme), textDecorationLine: 'line-through' }]}
+            style={[
+              theme.textTheme.bodyMedium,
+              { color: AppTheme.textSecondary(theme), textDecorationLine: 'line-through' },
+            ]}
           >
             {display.fixedFee}
           </Text>
@@ -209,7 +220,11 @@ function DetailRow({ row, onInfo }: { row: DetailRowModel; onInfo?: () => void }
   const secondary = AppTheme.textSecondary(theme);
   const spoken = `${row.label}, ${row.value}`;
   const label = onInfo ? (
-    <Text numberOfLines={1} adjustsFontSizeToFit style={[theme.textTheme.bodyMedium, styles.dashed, { color: secondary }]}>
+    <Text
+      numberOfLines={1}
+      adjustsFontSizeToFit
+      style={[theme.textTheme.bodyMedium, styles.dashed, { color: secondary }]}
+    >
       {row.label}
     </Text>
   ) : (
@@ -226,7 +241,12 @@ function DetailRow({ row, onInfo }: { row: DetailRowModel; onInfo?: () => void }
   return (
     <View style={styles.detailRow}>
       {onInfo ? (
-        <Pressable role="button" accessibilityLabel={spoken} onPress={onInfo} style={[styles.rowParts, styles.centreAligned]}>
+        <Pressable
+          role="button"
+          accessibilityLabel={spoken}
+          onPress={onInfo}
+          style={[styles.rowParts, styles.centreAligned]}
+        >
           {parts}
         </Pressable>
       ) : (
@@ -238,7 +258,13 @@ function DetailRow({ row, onInfo }: { row: DetailRowModel; onInfo?: () => void }
         <NuvCopyFeedback
           onCopy={() => void nuvCopyToClipboard(row.copyText ?? '')}
           builder={(copied, onTap) => (
-            <Pressable role="button" accessibilityLabel={l10n.commonCopy} onPress={onTap} style={styles.copy} hitSlop={6}>
+            <Pressable
+              role="button"
+              accessibilityLabel={l10n.commonCopy}
+              onPress={onTap}
+              style={styles.copy}
+              hitSlop={6}
+            >
               <NuvCopyIcon copied={copied} size={20} color={secondary} />
             </Pressable>
           )}
@@ -248,7 +274,10 @@ function DetailRow({ row, onInfo }: { row: DetailRowModel; onInfo?: () => void }
   );
 }
 
-const BANNER_COPY: Record<StatusBannerKind, { title: keyof AppLocalizations; cta?: keyof AppLocalizations; body?: keyof AppLocalizations }> = {
+const BANNER_COPY: Record<
+  StatusBannerKind,
+  { title: keyof AppLocalizations; cta?: keyof AppLocalizations; body?: keyof AppLocalizations }
+> = {
   declined: { title: 'transactionsDeclinedBannerTitle', cta: 'transactionsDeclinedBannerCta' },
   refundPending: { title: 'transactionsRefundPendingBannerTitle', body: 'transactionsRefundPendingBannerBody' },
   minReceivePending: { title: 'transactionsPendingBannerTitle', body: 'transactionsMinReceivePendingBannerBody' },
@@ -267,17 +296,24 @@ function StatusActionBanner({ kind }: { kind: StatusBannerKind }) {
         <NuvAdaptiveIcon icon={isError ? 'error_rounded' : 'hourglass_top_rounded'} size={18} color={tone} />
       </View>
       <View style={styles.bannerColumn}>
-        <Text style={[theme.textTheme.bodyMedium, styles.bold, { color: AppTheme.textPrimary(theme) }]}>{l10n[copy.title] as string}</Text>
+        <Text style={[theme.textTheme.bodyMedium, styles.bold, { color: AppTheme.textPrimary(theme) }]}>
+          {l10n[copy.title] as string}
+        </Text>
         {copy.cta ? (
           <Text style={[theme.textTheme.bodySmall, styles.cta, { color: tone }]}>{l10n[copy.cta] as string}</Text>
         ) : null}
         {copy.body ? (
-          <Text style={[theme.textTheme.bodySmall, { color: AppTheme.textSecondary(theme) }]}>{l10n[copy.body] as string}</Text>
+          <Text style={[theme.textTheme.bodySmall, { color: AppTheme.textSecondary(theme) }]}>
+            {l10n[copy.body] as string}
+          </Text>
         ) : null}
       </View>
     </View>
   );
-  const box = [styles.banner, { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.cardBorder(theme) }];
+  const box = [
+    styles.banner,
+    { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.cardBorder(theme) },
+  ];
   return isError ? (
     <Pressable
       role="button"
@@ -293,7 +329,9 @@ function StatusActionBanner({ kind }: { kind: StatusBannerKind }) {
 
 function DetailSkeleton() {
   const l10n = useL10n();
-  const bone = (width: number, height: number, radius: number) => <ShimmerBone width={width} height={height} radius={radius} />;
+  const bone = (width: number, height: number, radius: number) => (
+    <ShimmerBone width={width} height={height} radius={radius} />
+  );
   return (
     <View accessible aria-live="polite" accessibilityLabel={l10n.a11yLoadingTransactionDetails} style={styles.skeleton}>
       <NuvShimmer>
@@ -343,7 +381,9 @@ export function TransactionDetailScreen() {
   const insets = useSafeInsets();
   const { userProvider, referralProvider } = useAppProviders();
   const ownHandle = useListenableSelector(userProvider, (users) => users.user?.ntag ?? '');
-  const [inputItem] = useState(() => transactionRowFromParams(params.row) ?? bareRow(params.transactionId, params.ttype));
+  const [inputItem] = useState(
+    () => transactionRowFromParams(params.row) ?? bareRow(params.transactionId, params.ttype),
+  );
   const [isLoading, setLoading] = useState(true);
   const [detail, setDetail] = useState<TransactionDetailResponseModel | undefined>(undefined);
 
@@ -392,7 +432,9 @@ export function TransactionDetailScreen() {
 
 function DetailAppBar({ title }: { title: string }) {
   const navigation = useNavigation();
-  return <LocalAuthAppBar title={title} onBack={() => (navigation.canGoBack() ? navigation.goBack() : popToTabRoot())} />;
+  return (
+    <LocalAuthAppBar title={title} onBack={() => (navigation.canGoBack() ? navigation.goBack() : popToTabRoot())} />
+  );
 }
 
 function DetailBody({ input }: { input: DetailInput }) {
@@ -430,7 +472,8 @@ function DetailBody({ input }: { input: DetailInput }) {
         return undefined;
     }
   };
-  const rowsOf = (rows: DetailRowModel[]): ReactNode[] => rows.map((row) => <DetailRow key={row.id} row={row} onInfo={infoFor(row)} />);
+  const rowsOf = (rows: DetailRowModel[]): ReactNode[] =>
+    rows.map((row) => <DetailRow key={row.id} row={row} onInfo={infoFor(row)} />);
 
   return (
     <ScrollView contentContainerStyle={styles.body}>
@@ -438,7 +481,11 @@ function DetailBody({ input }: { input: DetailInput }) {
         <Text
           numberOfLines={1}
           adjustsFontSizeToFit
-          style={[AppTheme.numericStyle(theme.textTheme.displaySmall), styles.amount, { color: AppTheme.textPrimary(theme) }]}
+          style={[
+            AppTheme.numericStyle(theme.textTheme.displaySmall),
+            styles.amount,
+            { color: AppTheme.textPrimary(theme) },
+          ]}
         >
           {amount.text}
         </Text>
@@ -452,7 +499,14 @@ function DetailBody({ input }: { input: DetailInput }) {
             </Text>
           </Pressable>
         ) : (
-          <Text style={[theme.textTheme.bodyMedium, styles.counterparty, styles.centreText, { color: AppTheme.textSecondary(theme) }]}>
+          <Text
+            style={[
+              theme.textTheme.bodyMedium,
+              styles.counterparty,
+              styles.centreText,
+              { color: AppTheme.textSecondary(theme) },
+            ]}
+          >
             {counterparty.text}
           </Text>
         )
@@ -467,7 +521,9 @@ function DetailBody({ input }: { input: DetailInput }) {
             filled
           />
         </View>
-        {item.ttype === 'refund' ? <NuvChip label={l10n.transactionsRefundChip} icon="undo_rounded" tone="info" size="sm" /> : null}
+        {item.ttype === 'refund' ? (
+          <NuvChip label={l10n.transactionsRefundChip} icon="undo_rounded" tone="info" size="sm" />
+        ) : null}
       </View>
       {item.errorReason !== undefined && terms.isDeclined ? (
         <View style={styles.reason}>

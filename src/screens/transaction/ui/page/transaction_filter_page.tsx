@@ -71,14 +71,19 @@ export function TransactionFilterPage() {
 
   return (
     <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
-      <LocalAuthAppBar title={l10n.earnFilterTitle} onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />
+      <LocalAuthAppBar
+        title={l10n.earnFilterTitle}
+        onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+      />
       <ScrollView contentContainerStyle={styles.body}>
         <NuvSectionHeading title={l10n.earnFilterAssetLabel} style="subheading" />
         <View style={styles.chips}>
           {[undefined, ...TRANSACTION_CURRENCY_CHOICES].map((currency) => (
             <NuvFilterChip
               key={currency ?? 'all'}
-              label={currency === undefined ? l10n.transactionsFilterAll : transactionCurrencyFilterLabel(l10n, currency)}
+              label={
+                currency === undefined ? l10n.transactionsFilterAll : transactionCurrencyFilterLabel(l10n, currency)
+              }
               selected={filter.currency === currency}
               onTap={() => provider.selectCurrency(currency)}
             />
@@ -118,10 +123,19 @@ export function TransactionFilterPage() {
       </ScrollView>
       <View style={[styles.actions, { paddingBottom: 16 + insets.bottom }]}>
         <View style={styles.action}>
-          <NuvButton label={l10n.earnFilterClearAll} type="outlined" expand onPressed={() => close(TransactionFilterState.empty)} />
+          <NuvButton
+            label={l10n.earnFilterClearAll}
+            type="outlined"
+            expand
+            onPressed={() => close(TransactionFilterState.empty)}
+          />
         </View>
         <View style={styles.action}>
-          <NuvButton label={l10n.earnFilterApply} expand onPressed={provider.canApply ? () => close(filter) : undefined} />
+          <NuvButton
+            label={l10n.earnFilterApply}
+            expand
+            onPressed={provider.canApply ? () => close(filter) : undefined}
+          />
         </View>
       </View>
     </View>

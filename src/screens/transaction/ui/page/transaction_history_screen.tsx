@@ -31,7 +31,11 @@ import { NuvRefreshIndicator } from '../../../../widgets/common/nuv_refresh_indi
 import { NuvTxGroupCard } from '../../../../widgets/common/nuv_tx_group_card';
 import { Text } from '../../../../widgets/common/nuv_text';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import { FIRST_TX_CELEBRATED_PREF, HISTORY_PAGE_SIZE, LOAD_MORE_THRESHOLD_PX } from '../../constant/transaction_constants';
+import {
+  FIRST_TX_CELEBRATED_PREF,
+  HISTORY_PAGE_SIZE,
+  LOAD_MORE_THRESHOLD_PX,
+} from '../../constant/transaction_constants';
 import {
   TransactionFilterState,
   transactionTypeFilterTtypes,
@@ -86,7 +90,12 @@ function ListFooter({ showsProgress, isLoadingMore }: { showsProgress: boolean; 
     return (
       <View style={styles.footer}>
         {isLoadingMore ? (
-          <View role="progressbar" aria-live="polite" accessibilityLabel={l10n.a11yLoadingMoreTransactions} style={styles.progressTrack}>
+          <View
+            role="progressbar"
+            aria-live="polite"
+            accessibilityLabel={l10n.a11yLoadingMoreTransactions}
+            style={styles.progressTrack}
+          >
             <View style={[styles.progressBar, { backgroundColor: NuvFixedColors.brandTeal }]} />
           </View>
         ) : null}
@@ -97,7 +106,9 @@ function ListFooter({ showsProgress, isLoadingMore }: { showsProgress: boolean; 
   return (
     <View style={[styles.footer, styles.endLine]}>
       {rule}
-      <Text style={[theme.textTheme.bodySmall, { color: AppTheme.textSecondary(theme) }]}>{l10n.transactionsEndOfList}</Text>
+      <Text style={[theme.textTheme.bodySmall, { color: AppTheme.textSecondary(theme) }]}>
+        {l10n.transactionsEndOfList}
+      </Text>
       {rule}
     </View>
   );
@@ -107,11 +118,18 @@ function FirstTxBanner({ onClose }: { onClose: () => void }) {
   const theme = useNuvTheme();
   const l10n = useL10n();
   return (
-    <View style={[styles.banner, { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.separator(theme) }]}>
+    <View
+      style={[
+        styles.banner,
+        { backgroundColor: AppTheme.cardBackground(theme), borderColor: AppTheme.separator(theme) },
+      ]}
+    >
       <NuvAdaptiveIcon icon="celebration_rounded" size={28} color={NuvFixedColors.brandTeal} />
       <View style={styles.bannerText}>
         <Text style={[theme.textTheme.bodyMedium, styles.bold]}>{l10n.firstTxBannerTitle}</Text>
-        <Text style={[theme.textTheme.bodySmall, { color: AppTheme.textSecondary(theme) }]}>{l10n.firstTxBannerBody}</Text>
+        <Text style={[theme.textTheme.bodySmall, { color: AppTheme.textSecondary(theme) }]}>
+          {l10n.firstTxBannerBody}
+        </Text>
       </View>
       <NuvIconButton icon="close_rounded" label={l10n.commonClose} onPressed={onClose} iconSize={20} />
     </View>
@@ -155,7 +173,11 @@ export function TransactionHistoryScreen() {
     const locale = localeTagOf(l10n);
     return {
       starts: dayStarts(new Date()),
-      texts: { today: l10n.commonToday, yesterday: l10n.commonYesterday, format: (day: Date) => formatYMMMd(locale, day) },
+      texts: {
+        today: l10n.commonToday,
+        yesterday: l10n.commonYesterday,
+        format: (day: Date) => formatYMMMd(locale, day),
+      },
     };
   }, [l10n]);
 
@@ -229,7 +251,12 @@ export function TransactionHistoryScreen() {
           <NuvAdaptiveIcon icon="error_outline_rounded" size={64} color={AppTheme.error(theme)} />
         </View>
         <Text style={[theme.textTheme.bodyMedium, styles.centreText]}>{controller.errorMessage}</Text>
-        <NuvButton label={l10n.commonRetry} size="md" shape="rect" onPressed={() => void controller._loadTransactions()} />
+        <NuvButton
+          label={l10n.commonRetry}
+          size="md"
+          shape="rect"
+          onPressed={() => void controller._loadTransactions()}
+        />
       </>,
     );
   } else if (controller.transactions.length === 0 && filter.isNotEmpty) {
@@ -275,7 +302,11 @@ export function TransactionHistoryScreen() {
                 <ListFooter showsProgress={controller.hasMore} isLoadingMore={controller.isLoadingMore} />
               )
             }
-            extraData={controller.isLoadingMore || controller.hasMore ? `${controller.isLoadingMore}|${controller.hasMore}` : 'end'}
+            extraData={
+              controller.isLoadingMore || controller.hasMore
+                ? `${controller.isLoadingMore}|${controller.hasMore}`
+                : 'end'
+            }
             onScroll={onScroll}
             scrollEventThrottle={16}
             alwaysBounceVertical
@@ -333,7 +364,13 @@ function HistoryAppBar({
     <View style={styles.appBar}>
       <View style={styles.appBarSide}>
         {onBack ? (
-          <Pressable role="button" accessibilityLabel={l10n.commonBack} onPress={onBack} style={styles.back} hitSlop={8}>
+          <Pressable
+            role="button"
+            accessibilityLabel={l10n.commonBack}
+            onPress={onBack}
+            style={styles.back}
+            hitSlop={8}
+          >
             <NuvAdaptiveIcon icon="arrow_back_ios_new_rounded" size={20} color={primary} />
           </Pressable>
         ) : null}

@@ -86,7 +86,9 @@ describe('transaction pages', () => {
     await renderApp();
     await push('transactionHistory', { filter: { type: 'card' } });
     expect(screen.getByText('55 results')).toBeTruthy();
-    expect(kit.requested.at(-1)).toBe('GET transactions?limit=50&offset=0&ttype=payment%2Crefund%2Ccard%2Ccard_deposit%2Ccard_withdraw');
+    expect(kit.requested.at(-1)).toBe(
+      'GET transactions?limit=50&offset=0&ttype=payment%2Crefund%2Ccard%2Ccard_deposit%2Ccard_withdraw',
+    );
     await tap('Card, Close');
     // The filter is empty now: the app-wide history answers.
     expect(screen.queryByText('55 results')).toBeNull();

@@ -14,23 +14,40 @@ import {
 } from '../../model/transaction_filter_state';
 import { formatMMMd, localeTagOf } from '../../utils/transaction_date_formats';
 
-export type ActiveFilterTag = { readonly key: string; readonly label: string; readonly without: TransactionFilterState };
+export type ActiveFilterTag = {
+  readonly key: string;
+  readonly label: string;
+  readonly without: TransactionFilterState;
+};
 
 /** The tags of a filter in their order, each with the filter less that part. */
 export function activeFilterTags(l10n: AppLocalizations, filter: TransactionFilterState): ActiveFilterTag[] {
   const tags: ActiveFilterTag[] = [];
   if (filter.currency !== undefined) {
-    tags.push({ key: 'currency', label: transactionCurrencyFilterLabel(l10n, filter.currency), without: filter.withCurrency(undefined) });
+    tags.push({
+      key: 'currency',
+      label: transactionCurrencyFilterLabel(l10n, filter.currency),
+      without: filter.withCurrency(undefined),
+    });
   }
   if (filter.type !== undefined) {
-    tags.push({ key: 'type', label: transactionTypeFilterLabel(l10n, filter.type), without: filter.withType(undefined) });
+    tags.push({
+      key: 'type',
+      label: transactionTypeFilterLabel(l10n, filter.type),
+      without: filter.withType(undefined),
+    });
   }
-  if (filter.symbol !== undefined) tags.push({ key: 'symbol', label: filter.symbol, without: filter.withSymbol(undefined) });
+  if (filter.symbol !== undefined)
+    tags.push({ key: 'symbol', label: filter.symbol, without: filter.withSymbol(undefined) });
   const locale = localeTagOf(l10n);
   const day = (date: LocalDate) => formatMMMd(locale, LocalDate.toDate(date));
   const dates = [filter.startDate, filter.endDate].filter((date): date is LocalDate => date !== undefined).map(day);
   if (dates.length > 0) {
-    tags.push({ key: 'dates', label: dates.join(' - '), without: filter.withStartDate(undefined).withEndDate(undefined) });
+    tags.push({
+      key: 'dates',
+      label: dates.join(' - '),
+      without: filter.withStartDate(undefined).withEndDate(undefined),
+    });
   }
   return tags;
 }
@@ -56,9 +73,17 @@ export const TransactionActiveFiltersWidget = memo(function TransactionActiveFil
         <Text style={[theme.textTheme.bodyMedium, styles.count, { color: secondary }]}>
           {resultCount === undefined ? '' : l10n.earnFilterResultCount(resultCount)}
         </Text>
-        <Pressable onPress={onClearAll} role="button" accessibilityLabel={l10n.earnFilterClearAll} style={styles.clearAll} hitSlop={6}>
+        <Pressable
+          onPress={onClearAll}
+          role="button"
+          accessibilityLabel={l10n.earnFilterClearAll}
+          style={styles.clearAll}
+          hitSlop={6}
+        >
           <NuvAdaptiveIcon icon="close_rounded" size={16} color={AppTheme.primary(theme)} />
-          <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.primary(theme) }]}>{l10n.earnFilterClearAll}</Text>
+          <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.primary(theme) }]}>
+            {l10n.earnFilterClearAll}
+          </Text>
         </Pressable>
       </View>
       <View style={styles.tags}>
@@ -68,7 +93,10 @@ export const TransactionActiveFiltersWidget = memo(function TransactionActiveFil
             onPress={() => onChanged(tag.without)}
             role="button"
             accessibilityLabel={`${tag.label}, ${l10n.commonClose}`}
-            style={[styles.tag, { borderColor: AppTheme.separator(theme), backgroundColor: AppTheme.secondaryBackground(theme) }]}
+            style={[
+              styles.tag,
+              { borderColor: AppTheme.separator(theme), backgroundColor: AppTheme.secondaryBackground(theme) },
+            ]}
           >
             <Text style={theme.textTheme.bodySmall}>{tag.label}</Text>
             <NuvAdaptiveIcon icon="close_rounded" size={14} color={secondary} />
@@ -85,5 +113,13 @@ const styles = StyleSheet.create({
   count: { flex: 1 },
   clearAll: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 32 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  tag: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
+  tag: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
 });

@@ -34,13 +34,23 @@ export function TransactionFilterDateFieldWidget({
         <NuvAdaptiveIcon icon="date_range_rounded" size={18} color={AppTheme.textSecondary(theme)} />
         <Text
           numberOfLines={1}
-          style={[theme.textTheme.bodyMedium, styles.text, { color: date ? AppTheme.textPrimary(theme) : AppTheme.textSecondary(theme) }]}
+          style={[
+            theme.textTheme.bodyMedium,
+            styles.text,
+            { color: date ? AppTheme.textPrimary(theme) : AppTheme.textSecondary(theme) },
+          ]}
         >
           {text}
         </Text>
       </Pressable>
       {onClear ? (
-        <Pressable onPress={onClear} role="button" accessibilityLabel={l10n.commonClose} hitSlop={8} style={styles.clear}>
+        <Pressable
+          onPress={onClear}
+          role="button"
+          accessibilityLabel={l10n.commonClose}
+          hitSlop={8}
+          style={styles.clear}
+        >
           <NuvAdaptiveIcon icon="close_rounded" size={16} color={AppTheme.textSecondary(theme)} />
         </Pressable>
       ) : null}
@@ -50,7 +60,15 @@ export function TransactionFilterDateFieldWidget({
 
 const styles = StyleSheet.create({
   field: { flex: 1, flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 8, minHeight: 48 },
-  tap: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 12, minWidth: 0 },
+  tap: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    minWidth: 0,
+  },
   text: { flex: 1 },
   clear: { paddingHorizontal: 10, paddingVertical: 12 },
 });

@@ -52,7 +52,10 @@ export function TransactionRecordRowWidget({
     <Pressable onPress={onTap} disabled={!onTap} role={onTap ? 'button' : undefined} style={[styles.row, insets]}>
       {leading}
       <View style={styles.middle}>
-        <Text numberOfLines={1} style={[theme.textTheme.bodyMedium, styles.title, { color: AppTheme.textPrimary(theme) }]}>
+        <Text
+          numberOfLines={1}
+          style={[theme.textTheme.bodyMedium, styles.title, { color: AppTheme.textPrimary(theme) }]}
+        >
           {title}
         </Text>
         <Text numberOfLines={1} style={[theme.textTheme.bodySmall, { color: AppTheme.textSecondary(theme) }]}>
@@ -83,7 +86,15 @@ export function TransactionRecordRowWidget({
 }
 
 /** An on/off pill; it keeps no state, a tap asks its owner for the opposite value. */
-export function ToggleChip({ label, value, onChanged }: { label: string; value: boolean; onChanged: (value: boolean) => void }) {
+export function ToggleChip({
+  label,
+  value,
+  onChanged,
+}: {
+  label: string;
+  value: boolean;
+  onChanged: (value: boolean) => void;
+}) {
   const theme = useNuvTheme();
   const primaryText = AppTheme.textPrimary(theme);
   return (
@@ -94,7 +105,10 @@ export function ToggleChip({ label, value, onChanged }: { label: string; value: 
       accessibilityLabel={label}
       style={[
         styles.toggle,
-        { borderColor: AppTheme.separator(theme), backgroundColor: value ? withOpacity(primaryText, 6) : 'transparent' },
+        {
+          borderColor: AppTheme.separator(theme),
+          backgroundColor: value ? withOpacity(primaryText, 6) : 'transparent',
+        },
       ]}
     >
       <NuvAdaptiveIcon
@@ -117,6 +131,14 @@ const styles = StyleSheet.create({
   end: { alignItems: 'flex-end', maxWidth: '50%' },
   chip: { marginTop: 4, maxWidth: '80%' },
   chevron: { marginStart: 8 },
-  toggle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, padding: 8, borderWidth: 1, borderRadius: 64 },
+  toggle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    padding: 8,
+    borderWidth: 1,
+    borderRadius: 64,
+  },
   toggleLabel: { fontWeight: '500', flexShrink: 1 },
 });

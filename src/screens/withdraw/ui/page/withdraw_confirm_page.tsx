@@ -30,11 +30,19 @@ import { labelWithProtocolOf } from '../../../deposit/utils/chain_labels';
 import type { WithdrawConfirmArgs } from '../../../payment/provider/withdraw_token_controller';
 import { WithdrawConfirmController } from '../../provider/withdraw_confirm_controller';
 import { withdrawFeeQuote } from '../../utils/withdraw_fee_quote';
-import { WithdrawDetailRowWidget, WithdrawFeeCardWidget, WithdrawInfoCardWidget } from '../widget/withdraw_fee_card_widget';
+import {
+  WithdrawDetailRowWidget,
+  WithdrawFeeCardWidget,
+  WithdrawInfoCardWidget,
+} from '../widget/withdraw_fee_card_widget';
 
 type Params = { handoffId: string; resultId?: string };
 
-function useConfirmController(params: Params, args: WithdrawConfirmArgs, slide: NuvSlideButtonController): WithdrawConfirmController {
+function useConfirmController(
+  params: Params,
+  args: WithdrawConfirmArgs,
+  slide: NuvSlideButtonController,
+): WithdrawConfirmController {
   const { walletProvider } = useAppProviders();
   const navigation = useNavigation();
   const context = useScreenContext();
@@ -43,10 +51,18 @@ function useConfirmController(params: Params, args: WithdrawConfirmArgs, slide: 
     () =>
       new WithdrawConfirmController(args, {
         verify: (amount, submit) =>
-          TwoFaVerifier.run(context, TwoFaAction.withdraw, submit, { amount, title: l10n.withdrawConfirmTitle, waitForDismissal: true }),
+          TwoFaVerifier.run(context, TwoFaAction.withdraw, submit, {
+            amount,
+            title: l10n.withdrawConfirmTitle,
+            waitForDismissal: true,
+          }),
         createWithdraw: (request) => CryptoWithdraw.createWithdraw(request),
         showWhile: (task) =>
-          NuvLoadingDialog.showWhile(task, { title: l10n.commonProcessing, message: l10n.cardsPayProcessingMessage, waitForDismissal: true }),
+          NuvLoadingDialog.showWhile(task, {
+            title: l10n.commonProcessing,
+            message: l10n.cardsPayProcessingMessage,
+            waitForDismissal: true,
+          }),
         refreshWallet: () => walletProvider.refresh(),
         showConfirmed: () => slide.showConfirmed(),
         selectionHaptic: () => haptics.selectionClick(),
@@ -112,9 +128,13 @@ function ConfirmContent({ params, args }: { params: Params; args: WithdrawConfir
             </Text>
             <Text style={[theme.textTheme.bodyLarge, { color: AppTheme.textPrimary(theme) }]}>{token.name}</Text>
           </View>
-          <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>{l10n.withdrawArrivesAtAddress}</Text>
+          <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>
+            {l10n.withdrawArrivesAtAddress}
+          </Text>
         </View>
-        <Text style={[theme.textTheme.bodySmall, styles.section, { color: AppTheme.textSecondary(theme) }]}>{l10n.withdrawOnChainSection}</Text>
+        <Text style={[theme.textTheme.bodySmall, styles.section, { color: AppTheme.textSecondary(theme) }]}>
+          {l10n.withdrawOnChainSection}
+        </Text>
         <WithdrawInfoCardWidget>
           {[
             <WithdrawDetailRowWidget
@@ -123,20 +143,26 @@ function ConfirmContent({ params, args }: { params: Params; args: WithdrawConfir
               valueWidget={
                 <View style={styles.networkValue}>
                   <CryptoIcon code={chain} kind="chain" size={18} />
-                  <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textPrimary(theme) }]}>{labelWithProtocolOf(chain)}</Text>
+                  <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textPrimary(theme) }]}>
+                    {labelWithProtocolOf(chain)}
+                  </Text>
                 </View>
               }
             />,
             <View key="address" style={styles.addressBlock}>
               <View style={styles.addressHeader}>
-                <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textPrimary(theme) }]}>{l10n.commonToAddress}</Text>
+                <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textPrimary(theme) }]}>
+                  {l10n.commonToAddress}
+                </Text>
                 <NuvCopyButton text={address} size={16} />
               </View>
               <NuvAddressText address={address} />
             </View>,
           ]}
         </WithdrawInfoCardWidget>
-        <Text style={[theme.textTheme.bodySmall, styles.section, { color: AppTheme.textSecondary(theme) }]}>{l10n.commonFee}</Text>
+        <Text style={[theme.textTheme.bodySmall, styles.section, { color: AppTheme.textSecondary(theme) }]}>
+          {l10n.commonFee}
+        </Text>
         <WithdrawFeeCardWidget tokenName={token.name} quote={withdrawFeeQuote(token, amountMicros)} />
       </ScrollView>
       <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]}>

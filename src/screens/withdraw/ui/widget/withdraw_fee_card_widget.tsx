@@ -36,13 +36,29 @@ export function WithdrawInfoCardWidget({ children }: { children: ReactNode[] }) 
 }
 
 /** A label and a value (or a component in its place) on one row. */
-export function WithdrawDetailRowWidget({ label, value, valueWidget, emphasised = false }: { label: string; value?: string; valueWidget?: ReactNode; emphasised?: boolean }) {
+export function WithdrawDetailRowWidget({
+  label,
+  value,
+  valueWidget,
+  emphasised = false,
+}: {
+  label: string;
+  value?: string;
+  valueWidget?: ReactNode;
+  emphasised?: boolean;
+}) {
   const theme = useNuvTheme();
   const color = AppTheme.textPrimary(theme);
   return (
     <View style={styles.row}>
-      <Text style={[theme.textTheme.bodyMedium, styles.rowLabel, { color, fontWeight: emphasised ? '600' : '400' }]}>{label}</Text>
-      {valueWidget ?? <Text style={[theme.textTheme.bodyMedium, styles.numeric, { color, fontWeight: emphasised ? '600' : '500' }]}>{value}</Text>}
+      <Text style={[theme.textTheme.bodyMedium, styles.rowLabel, { color, fontWeight: emphasised ? '600' : '400' }]}>
+        {label}
+      </Text>
+      {valueWidget ?? (
+        <Text style={[theme.textTheme.bodyMedium, styles.numeric, { color, fontWeight: emphasised ? '600' : '500' }]}>
+          {value}
+        </Text>
+      )}
     </View>
   );
 }
@@ -55,7 +71,11 @@ export function WithdrawFeeCardWidget({ tokenName, quote }: { tokenName: string;
   const [expanded, setExpanded] = useState(false);
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    Animated.timing(turn, { toValue: expanded ? 1 : 0, duration: motion.duration(150), useNativeDriver: false }).start();
+    Animated.timing(turn, {
+      toValue: expanded ? 1 : 0,
+      duration: motion.duration(150),
+      useNativeDriver: false,
+    }).start();
   }, [expanded, turn, motion]);
   const amount = (value: number) => `${units(value)} ${tokenName}`;
   const tip = (title: string, message: string) =>
@@ -70,18 +90,34 @@ export function WithdrawFeeCardWidget({ tokenName, quote }: { tokenName: string;
     <WithdrawInfoCardWidget>
       {[
         <View key="fee" style={expanded ? { backgroundColor: AppTheme.brandTintWeak(theme) } : undefined}>
-          <Pressable role="button" aria-expanded={expanded} onPress={() => setExpanded((value) => !value)} style={styles.header}>
+          <Pressable
+            role="button"
+            aria-expanded={expanded}
+            onPress={() => setExpanded((value) => !value)}
+            style={styles.header}
+          >
             <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textPrimary(theme) }]}>{l10n.commonFee}</Text>
             <Animated.View style={{ transform: [{ rotate }] }} aria-hidden>
               <NuvAdaptiveIcon icon="expand_more_rounded" size={16} color={AppTheme.textSecondary(theme)} />
             </Animated.View>
-            <Text style={[theme.textTheme.bodyMedium, styles.headerValue, styles.numeric, { color: AppTheme.textPrimary(theme) }]}>
+            <Text
+              style={[
+                theme.textTheme.bodyMedium,
+                styles.headerValue,
+                styles.numeric,
+                { color: AppTheme.textPrimary(theme) },
+              ]}
+            >
               {amount(quote.networkFee + quote.commissionAmount)}
             </Text>
           </Pressable>
           {expanded ? (
             <View style={styles.breakdown}>
-              <BreakdownRow label={l10n.commonNetworkFee} value={amount(quote.networkFee)} onInfo={() => tip(l10n.commonNetworkFee, l10n.withdrawNetworkFeeTip)} />
+              <BreakdownRow
+                label={l10n.commonNetworkFee}
+                value={amount(quote.networkFee)}
+                onInfo={() => tip(l10n.commonNetworkFee, l10n.withdrawNetworkFeeTip)}
+              />
               <BreakdownRow
                 label={l10n.commonCommission}
                 value={amount(quote.commissionAmount)}
@@ -90,7 +126,12 @@ export function WithdrawFeeCardWidget({ tokenName, quote }: { tokenName: string;
             </View>
           ) : null}
         </View>,
-        <WithdrawDetailRowWidget key="total" label={l10n.withdrawTotalDeducted} value={amount(quote.totalDeducted)} emphasised />,
+        <WithdrawDetailRowWidget
+          key="total"
+          label={l10n.withdrawTotalDeducted}
+          value={amount(quote.totalDeducted)}
+          emphasised
+        />,
       ]}
     </WithdrawInfoCardWidget>
   );
