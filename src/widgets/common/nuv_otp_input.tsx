@@ -5,7 +5,7 @@ import { AppTheme } from '../../app/theme/app_theme';
 import { NuvFixedColors, withOpacity } from '../../app/theme/color';
 import type { NuvThemeData } from '../../app/theme/nuv_theme';
 import { createThemedStyles, useNuvTheme, useThemedStyles } from '../../app/theme/theme_context';
-import { nuvClipboard } from './nuv_clipboard';
+import { nuvClipboard, nuvClipboardReadsWithoutPrompt } from './nuv_clipboard';
 import { Text } from './nuv_text';
 import { runtime } from '../../platform/runtime';
 
@@ -93,7 +93,8 @@ export function NuvOtpInput({
     },
   }));
 
-  const hasClipboardCheck = onClipboardFound !== undefined;
+  // Where reading the clipboard asks the user (a browser), the code screen must not ask as it opens.
+  const hasClipboardCheck = onClipboardFound !== undefined && nuvClipboardReadsWithoutPrompt();
   useEffect(() => {
     if (!hasClipboardCheck) return;
     let isCancelled = false;
