@@ -214,7 +214,7 @@ export function DepositCryptoScreen() {
           <Text style={bodyStyle}>{l10n.cryptoDepositAddress}</Text>
           <NuvCopyFeedback
             key={`${shown.chain}|${shown.address}`}
-            onCopy={() => void nuvCopyToClipboard(shown.address)}
+            onCopy={() => nuvCopyToClipboard(shown.address)}
             builder={(isCopied, onTap) => (
               <Pressable
                 role="button"
