@@ -136,7 +136,7 @@ async function transfer(amount: string): Promise<Operation> {
         receiverUnverified: 'f',
         userNotFound: 'g',
         timeout: 'h',
-        failedMessage: 'i',
+        unconfirmed: 'i',
       }),
     },
     { receiverId: 'usr_alice_0002', receiverName: 'Alice Park' },
