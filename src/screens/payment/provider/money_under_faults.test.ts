@@ -182,6 +182,7 @@ async function withdraw(amount: string): Promise<Operation> {
           heavyHaptic: () => {},
           showErrorAlert: () => {},
           errorPrefix: (error) => error,
+          unconfirmedMessage: () => 'unconfirmed',
           isCurrentRoute: () => true,
           close: () => (closed = true),
         });
