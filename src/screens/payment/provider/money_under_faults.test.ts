@@ -211,7 +211,7 @@ async function checkout(micros: number): Promise<Operation> {
     showConfirmed: async () => {},
     selectionHaptic: () => {},
     showErrorAlert: () => {},
-    texts: () => ({ invalidQr: 'a', timeout: 'b', enterAmount: 'c', errorPrefix: (error) => error }),
+    texts: () => ({ invalidQr: 'a', timeout: 'b', enterAmount: 'c', unconfirmed: 'u', errorPrefix: (error) => error }),
   });
   controller.start();
   await jest.advanceTimersByTimeAsync(0);
