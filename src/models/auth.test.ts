@@ -1,3 +1,4 @@
+import { sentBody } from '../../sandbox/app';
 import { emulatorStyleIdToken } from '../../sandbox/routes/session_identity';
 import { issueSandboxSession, sessionState } from '../../sandbox/routes/session';
 import { TwoFaFactor, TwoFaVerifyForm } from '../components/two_factor/model';
@@ -33,6 +34,12 @@ const device: DeviceInfo = {
 };
 
 let sandbox: ReturnType<typeof createInProcessSandbox>;
+
+/** The first call of a path, with its body as the app sent it. */
+const sentCall = (path: string) => {
+  const call = sandbox.state().calls.find((entry) => entry.path === path)!;
+  return { ...call, body: sentBody(call) };
+};
 let logs: string[];
 let alerts: string[];
 let restoreLog: () => void;
@@ -117,7 +124,7 @@ describe('Auth.login', () => {
   it('posts token, device id and e-mail and reads the answer', async () => {
     const answer = await Auth.login(DEVICE_ID, EMAIL, idToken());
     expect(answer).toMatchObject({ exists: true, level: 'trust', email: EMAIL });
-    const call = sandbox.state().calls.find((entry) => entry.path === 'login')!;
+    const call = sentCall('login');
     expect(call.body).toEqual({ token: idToken(), device_id: DEVICE_ID, email: EMAIL });
   });
 
@@ -187,7 +194,7 @@ describe('Auth.loginFinish', () => {
     expect(answer.token).toMatch(/^sbx_/);
     expect(testSecureStore.peek('nuv_jwt_test')).toBe(answer.token);
     expect(AuthHttpClient.hasBackendToken).toBe(true);
-    const call = sandbox.state().calls.find((entry) => entry.path === 'login/finish')!;
+    const call = sentCall('login/finish');
     expect(call.body).toEqual({
       token: idToken(),
       device: {
@@ -240,7 +247,7 @@ describe('Auth.loginFinish', () => {
 describe('Auth.register', () => {
   it('creates the account with the optional members only when given', async () => {
     await Auth.register('new@nuv.test', googleToken('new@nuv.test', 'uid-new'), { fullName: 'Nia Ode', code: '' });
-    const call = sandbox.state().calls.find((entry) => entry.path === 'register')!;
+    const call = sentCall('register');
     expect(call.body).toEqual({
       token: googleToken('new@nuv.test', 'uid-new'),
       user: { email: 'new@nuv.test', full_name: 'Nia Ode' },

@@ -204,7 +204,7 @@ describe('PIN checks', () => {
     [
       'every write of the count',
       () => jest.spyOn(testSecureStore, 'write').mockRejectedValue(new Error('keystore busy')),
-      5,
+      1,
     ],
     [
       'every read of the count',
@@ -246,13 +246,35 @@ describe('PIN checks', () => {
     await expect(PinAttempts.failures()).resolves.toBeNull();
   });
 
-  it('keeps counting in memory when the secure store cannot store the count', async () => {
+  it('a count that cannot be stored gives a reopened lock page no new guesses: the first wrong PIN signs out', async () => {
     const write = jest.spyOn(testSecureStore, 'write').mockRejectedValue(new Error('keystore busy'));
-    const { controller } = page(LOCK);
-    await controller.start();
-    for (let i = 0; i < 5; i += 1) await controller.submitPin('000000');
+    let wrongPins = 0;
+    // Each page is left after four wrong PINs, as a launch retry would take it down.
+    for (let opened = 0; opened < 5 && logoutAndClearSecurity.mock.calls.length === 0; opened += 1) {
+      const { controller } = page(LOCK);
+      await controller.start();
+      for (let i = 0; i < 4 && logoutAndClearSecurity.mock.calls.length === 0; i += 1) {
+        await controller.submitPin('000000');
+        wrongPins += 1;
+      }
+      controller.dispose();
+    }
     write.mockRestore();
+    expect(wrongPins).toBe(1);
     expect(logoutAndClearSecurity).toHaveBeenCalledTimes(1);
+  });
+
+  it('two wrong PINs recorded at once count two', async () => {
+    await expect(Promise.all([PinAttempts.recordFailure(), PinAttempts.recordFailure()])).resolves.toEqual([1, 2]);
+    await expect(PinAttempts.failures()).resolves.toBe(2);
+  });
+
+  it('a lock page and a confirmation page each taking a wrong PIN at once count two', async () => {
+    const lock = page(LOCK);
+    const stepUp = page(STEP_UP);
+    await Promise.all([lock.controller.start(), stepUp.controller.start()]);
+    await Promise.all([lock.controller.submitPin('000000'), stepUp.controller.submitPin('111111')]);
+    await expect(PinAttempts.failures()).resolves.toBe(2);
   });
 });
 

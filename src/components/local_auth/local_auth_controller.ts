@@ -28,7 +28,8 @@ export type LocalAuthDeps = {
   readonly attempts: {
     /** Null: the stored count cannot be read. */
     failures(): Promise<number | null>;
-    recordFailure(): Promise<number | null>;
+    /** The count with this failure; the limit when it cannot be kept. */
+    recordFailure(): Promise<number>;
     reset(): Promise<void>;
   };
   readonly haptics: { heavyImpact(): void; error(): void };
@@ -66,7 +67,7 @@ export class LocalAuthController extends ChangeNotifier {
   private isVerifying = false;
   private isCompleted = false;
   private isPrompting = false;
-  /** Wrong PINs seen by this page, so a store that cannot be written still bounds the guesses. */
+  /** Wrong PINs seen by this page, counted with the stored ones. */
   private failuresSeen = 0;
 
   constructor(
@@ -176,7 +177,7 @@ export class LocalAuthController extends ChangeNotifier {
     // Counted as wrong before the check runs: leaving the page mid-check still costs the try.
     // A correct PIN resets the count.
     const stored = await this.deps.attempts.recordFailure();
-    this.failuresSeen = Math.max(stored ?? 0, this.failuresSeen + 1);
+    this.failuresSeen = Math.max(stored, this.failuresSeen + 1);
     let isMatch = false;
     try {
       isMatch = await this.deps.verifyPin(pin);

@@ -256,7 +256,7 @@ function DetailRow({ row, onInfo }: { row: DetailRowModel; onInfo?: () => void }
       )}
       {row.copyText !== undefined ? (
         <NuvCopyFeedback
-          onCopy={() => void nuvCopyToClipboard(row.copyText ?? '')}
+          onCopy={() => nuvCopyToClipboard(row.copyText ?? '')}
           builder={(copied, onTap) => (
             <Pressable
               role="button"
