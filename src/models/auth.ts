@@ -237,7 +237,7 @@ export class Auth {
       if (backendError && /2fa verfication failed|2fa verification failed/.test(backendError))
         message = INVALID_2FA_MESSAGE;
       if (response.status >= 400 && response.status <= 499) {
-        throw new LoginFinishRejectedException(message, AuthHttpClient.errorCode(response));
+        throw new LoginFinishRejectedException(message, AuthHttpClient.errorCode(response), response.status);
       }
       throw new Error(message);
     } catch (error) {

@@ -58,11 +58,11 @@ describe('NuvOtpInput', () => {
     expect(onChanged).toHaveBeenLastCalledWith('');
   });
 
-  it('empties a filled input on touch when clearOnTap is set', () => {
+  it('empties a filled input on a pointer-down (mouse, pen or touch) when clearOnTap is set', () => {
     const onChanged = jest.fn();
     render(<NuvOtpInput onChanged={onChanged} clearOnTap semanticLabel="Code" />);
     typeInto('12');
-    fireEvent(screen.getByLabelText('Code'), 'touchStart');
+    fireEvent(screen.getByLabelText('Code'), 'pointerDown', { nativeEvent: { pointerType: 'mouse' } });
     expect(onChanged).toHaveBeenLastCalledWith('');
   });
 

@@ -114,14 +114,15 @@ export function NuvOtpInput({
     };
   }, [hasClipboardCheck]);
 
-  const onTouchStart = () => {
+  // A pointer-down covers the mouse and the pen as well as touch.
+  const onPointerDown = () => {
     if (clearOnTap && codeRef.current.length > 0) apply('');
   };
 
   const activeIndex = isFocused && enabled ? Math.min(code.length, OTP_LENGTH - 1) : -1;
   return (
     // The hidden text input over the cells is the one focusable, named node: screen readers and the keyboard reach it alike.
-    <View style={styles.container} onTouchStart={onTouchStart}>
+    <View style={styles.container} onPointerDown={onPointerDown}>
       <View style={styles.cells} aria-hidden onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}>
         {Array.from({ length: OTP_LENGTH }, (_, index) => (
           <OtpCell
