@@ -300,6 +300,7 @@ function BalanceDetailsContent({
                       : l10n.balanceNoExpiry
                   }
                   amount={voucher.amount}
+                  isUsdAmount
                   dimmed={voucher.amount === 0}
                   icon={
                     <FilledCircle
@@ -357,6 +358,7 @@ function MarketsRow({
           title={title}
           subtitle="USD"
           amount={amount}
+          isUsdAmount
           usdValue={amount}
           onTap={onTap}
           icon={

@@ -142,6 +142,7 @@ export function WithdrawTokenScreen() {
           label={l10n.withdrawRecipientAddress}
           value={controller.address}
           onChanged={(text) => controller.setAddress(text)}
+          readOnly={controller.isLocked}
           textInputAction="next"
           errorText={addressError}
           suffixIcon={
@@ -159,13 +160,19 @@ export function WithdrawTokenScreen() {
           <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>
             {l10n.commonAmount}
           </Text>
-          <NuvButton label={l10n.commonMax} type="text" size="sm" onPressed={() => controller.setMaxAmount()} />
+          <NuvButton
+            label={l10n.commonMax}
+            type="text"
+            size="sm"
+            onPressed={controller.isLocked ? undefined : () => controller.setMaxAmount()}
+          />
         </View>
         <NuvTextField
           label={l10n.commonAmount}
           hint={hint}
           value={controller.amountText}
           onChanged={(text) => controller.setAmountText(text)}
+          readOnly={controller.isLocked}
           keyboardType="decimal-pad"
           textInputAction="done"
           inputFormatters={WITHDRAW_AMOUNT_FORMATTERS}
