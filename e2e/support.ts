@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
 export type E2eContext = {
   readonly browser: Browser;
@@ -72,6 +72,98 @@ export async function createEmulatorUser(ctx: E2eContext, email: string, passwor
 
 export async function openApp(ctx: E2eContext, query = ''): Promise<void> {
   await ctx.page.goto(`${ctx.baseUrl}/${query}`);
+}
+
+const inFlight = new WeakMap<Page, Set<Request>>();
+
+/** The runner follows every page's requests from its start, so a test can wait for them to end. */
+export function trackRequests(page: Page): void {
+  const pending = new Set<Request>();
+  inFlight.set(page, pending);
+  page.on('request', (request) => void pending.add(request));
+  page.on('requestfinished', (request) => void pending.delete(request));
+  page.on('requestfailed', (request) => void pending.delete(request));
+}
+
+/** A long poll (the push and support-chat relays'): open by design until something happens. */
+const isLongPoll = (request: Request) => new URL(request.url()).searchParams.has('wait');
+
+/** Resolves once none of the page's requests (long polls aside) is still waiting for its answer. */
+export async function untilNetworkQuiet(page: Page, timeout = 30_000): Promise<void> {
+  const pending = inFlight.get(page);
+  if (!pending) throw new Error('the page is not followed by the runner');
+  const deadline = Date.now() + timeout;
+  while ([...pending].some((request) => !isLongPoll(request))) {
+    if (Date.now() > deadline)
+      throw new Error(`requests still open after ${timeout} ms: ${[...pending].map((r) => r.url()).join(', ')}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Counts the page's requests whose address holds `fragment`, from now on; the browser sees each as it starts. */
+export function countRequests(page: Page, fragment: string): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (request.url().includes(fragment)) count += 1;
+  });
+  return () => count;
+}
+
+/** Resolves once the page has drawn `count` frames: an animation running in that time has moved. */
+export async function framesPass(page: Page, count: number): Promise<void> {
+  await page.evaluate(
+    (frames) =>
+      new Promise<void>((resolve) => {
+        let left = frames;
+        const tick = () => (--left <= 0 ? resolve() : requestAnimationFrame(tick));
+        requestAnimationFrame(tick);
+      }),
+    count,
+  );
+}
+
+/** Resolves once the page has drawn a new frame: what was done before it has been handled and painted. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
+/**
+ * Resolves once the page has come to rest: three frames in a row with no change to the document
+ * (no element added, removed, restyled or retexted), so an animation or a reaction to the last input
+ * has run to its end. The signal that a moment has passed for a "nothing happens" check: whatever
+ * the input would have started has had its chance. Fails after `timeout` ms of unbroken change
+ * unless `orGiveUp` (for checks that only prefer a still page). `selector`: watch only that part.
+ */
+export async function untilStill(
+  page: Page,
+  { timeout = 10_000, orGiveUp = false, selector }: { timeout?: number; orGiveUp?: boolean; selector?: string } = {},
+): Promise<void> {
+  const isStill = await page.evaluate(
+    ({ bound, within }) =>
+      new Promise<boolean>((resolve) => {
+        let isChanged = false;
+        let quietFrames = 0;
+        const observer = new MutationObserver(() => {
+          isChanged = true;
+        });
+        const root = (within && document.querySelector(within)) || document.body;
+        observer.observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
+        const deadline = performance.now() + bound;
+        const tick = () => {
+          quietFrames = isChanged ? 0 : quietFrames + 1;
+          isChanged = false;
+          if (quietFrames >= 3 || performance.now() > deadline) {
+            observer.disconnect();
+            resolve(quietFrames >= 3);
+          } else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    { bound: timeout, within: selector },
+  );
+  if (!isStill && !orGiveUp) throw new Error(`the page did not come to rest in ${timeout} ms`);
 }
 
 export function assert(condition: unknown, message: string): asserts condition {

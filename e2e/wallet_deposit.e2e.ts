@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from 'playwright-core';
 
-import { button, developerSignIn, visible, waitForText } from './flows';
+import { button, developerSignIn, visible, waitForText, untilNetworkQuiet, untilStill } from './flows';
 import { assert, type E2eContext, type E2eTest } from './support';
 
 async function openDepositPage(page: Page): Promise<FrameLocator> {
@@ -38,7 +38,9 @@ export const tests: Record<string, E2eTest> = {
     // A script, a file and a blank page do nothing to the page; another link of the deposit host loads in it.
     for (const link of ['Run a script', 'Open a file']) {
       await frame.getByRole('link', { name: link }).click();
-      await page.waitForTimeout(300);
+      // A load it started would have been asked for and drawn by now.
+      await untilNetworkQuiet(page);
+      await untilStill(page);
       await frame.getByText('Sandbox deposit page', { exact: true }).waitFor();
     }
     await frame.getByRole('link', { name: 'Next step' }).click();
