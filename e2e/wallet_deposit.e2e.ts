@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from 'playwright-core';
 
-import { button, developerSignIn, visible, waitForText, untilNetworkQuiet, untilStill } from './flows';
+import { button, developerSignIn, visible, waitForText } from './flows';
 import { assert, type E2eContext, type E2eTest } from './support';
 
 async function openDepositPage(page: Page): Promise<FrameLocator> {
@@ -35,12 +35,10 @@ export const tests: Record<string, E2eTest> = {
     const state = await frame.locator('tr', { hasText: 'state' }).locator('td').textContent();
     assert(/^[0-9a-f]{32}$/.test(state ?? ''), `the state is 32 hexadecimal digits, got ${state}`);
 
-    // A script, a file and a blank page do nothing to the page; another link of the deposit host loads in it.
-    for (const link of ['Run a script', 'Open a file']) {
+    // A script, a file and another site do nothing to the page but say so; the toast leaves the page usable.
+    for (const link of ['Run a script', 'Open a file', 'Open another site']) {
       await frame.getByRole('link', { name: link }).click();
-      // A load it started would have been asked for and drawn by now.
-      await untilNetworkQuiet(page);
-      await untilStill(page);
+      await waitForText(page, 'Could not open link.');
       await frame.getByText('Sandbox deposit page', { exact: true }).waitFor();
     }
     await frame.getByRole('link', { name: 'Next step' }).click();

@@ -7,6 +7,10 @@
  * date functions follow a locale given by the caller.
  */
 
+import { groupThousands, plainDecimal } from './money';
+
+export { groupThousands };
+
 const MICRO = 1000000n;
 
 /** Currency symbols by code, read once from Intl (building a formatter per call is costly). */
@@ -50,30 +54,12 @@ function cutMicro(micro: bigint, decimals: number): bigint {
   return (micro / step) * step;
 }
 
-/** "," between groups of three digits of a run of digits. */
-export function groupThousands(digits: string): string {
-  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-}
-
 /** Grouped text of a non-negative amount given in micro-units, with 0 to 6 decimals. */
 function microText(micro: bigint, decimals: number): string {
   const whole = groupThousands((micro / MICRO).toString());
   if (decimals <= 0) return whole;
   const fraction = (micro % MICRO).toString().padStart(6, '0').slice(0, decimals);
   return `${whole}.${fraction}`;
-}
-
-/** Plain decimal digits of a non-negative number as it prints (shortest round-trip form, no exponent). */
-function plainDecimal(value: number): string {
-  const text = String(value);
-  const match = /^(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
-  if (!match) return text;
-  const digits = match[1] + (match[2] ?? '');
-  const exponent = Number(match[3]);
-  if (exponent < 0) return `0.${'0'.repeat(-exponent - 1)}${digits}`;
-  return digits.length > exponent + 1
-    ? `${digits.slice(0, exponent + 1)}.${digits.slice(exponent + 1)}`
-    : digits.padEnd(exponent + 1, '0');
 }
 
 /**

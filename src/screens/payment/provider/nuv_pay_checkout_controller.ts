@@ -8,9 +8,9 @@ import {
 import { IdempotencyKey } from '../../../nuv_foundation/network/idempotency';
 import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
 import { errorText } from '../../../utils/log';
+import { readMicros } from '../../../utils/money';
 import type { _CheckoutInfo } from '../model/checkout_info';
 import { type CheckoutLoad, NuvPayCheckoutRepository } from '../repository/nuv_pay_checkout_repository';
-import { decimalTextToMicros } from '../../withdraw/utils/withdraw_fee_math';
 import { isUsableCheckoutId } from '../utils/payment_rules';
 
 export type CheckoutTexts = {
@@ -195,8 +195,8 @@ export class NuvPayCheckoutController extends ChangeNotifier {
     if (this._preparing || this._paying || this._paid || !checkout) return false;
     let locked: number | undefined;
     if (checkout.amount === undefined) {
-      const micros = decimalTextToMicros(this._amountText);
-      if (micros === undefined || micros <= 0) {
+      const micros = readMicros(this._amountText, 'halfUp');
+      if (micros === null || micros <= 0) {
         this.set(() => (this._amountError = this.deps.texts().enterAmount));
         return false;
       }

@@ -10,7 +10,8 @@ import {
 import { RequestTimeoutError } from '../../../nuv_foundation/network/auth_http_client';
 import { IdempotencyInFlightException, IdempotencyKey } from '../../../nuv_foundation/network/idempotency';
 import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
-import { _uniqueCurrencies, amountTextToMicros, maxSendableAmount } from '../utils/payment_rules';
+import { readMicros } from '../../../utils/money';
+import { _uniqueCurrencies, maxSendableAmount } from '../utils/payment_rules';
 
 /** At most this many characters of remark. */
 export const TRANSFER_REMARK_MAX_LENGTH = 200;
@@ -278,8 +279,8 @@ export class SendToNuvUserController extends ChangeNotifier {
       await this.deps.showErrorAlert(texts.amountRequired);
       return;
     }
-    const amount = amountTextToMicros(text);
-    if (amount === undefined || amount <= 0) {
+    const amount = readMicros(text, 'halfUp');
+    if (amount === null || amount <= 0) {
       await this.deps.showErrorAlert(texts.amountInvalid);
       return;
     }

@@ -5,9 +5,10 @@ import { WalletInfo } from '../../../models/wallet_info';
 import { IdempotencyKey } from '../../../nuv_foundation/network/idempotency';
 import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
 import { isValidWithdrawAddress } from '../../../utils/chain_rules';
+import { readMicros } from '../../../utils/money';
 import { computeMaxWithdrawAmount, withdrawTotalDeductedMicros } from '../../withdraw/utils/withdraw_fee_math';
 import { withdrawFeeQuote, type WithdrawFeeQuote } from '../../withdraw/utils/withdraw_fee_quote';
-import { _normalizeScannedAddress, amountTextToMicros } from '../utils/payment_rules';
+import { _normalizeScannedAddress } from '../utils/payment_rules';
 
 /** What the confirmation page is given; it returns true only after a withdrawal went through. */
 export type WithdrawConfirmArgs = {
@@ -102,7 +103,7 @@ export class WithdrawTokenController extends ChangeNotifier {
 
   /** Micro-units typed; 0 when the text is no number. */
   get enteredMicros(): number {
-    return amountTextToMicros(this._amountText) ?? 0;
+    return readMicros(this._amountText, 'halfUp', { groupCommas: true }) ?? 0;
   }
   get availableMicros(): number {
     return WalletInfo.calculateAvailableBalance(this.deps.balances(), this.tokenName);

@@ -58,6 +58,23 @@ describe('PaymentsAmountInputFormatter with 2 decimals', () => {
     expect(f.formatEditUpdate(at('5', 0), at('05', 1))).toEqual(at('5', 0));
   });
 
+  it.each([
+    // old text, pasted result, shown
+    ['', '12,50', '12.50'],
+    ['', '1.234,56', '1,234.56'],
+    ['', '1 234,56', '1,234.56'],
+    ['', '1,234.56', '1,234.56'],
+    ['12', '12,50', '12.50'],
+    ['1,234', '1,234,5', '1,234.5'],
+    ['1,234', '1,23456', '123,456'],
+    ['', '1,2,3', '123'],
+    // Three decimals where two are allowed: refused, the field stays as it was.
+    ['7', '1.234,567', '7'],
+  ])('over %j the pasted text %j shows %j', (before, pasted, shown) => {
+    const value = f.formatEditUpdate(at(before), at(pasted));
+    expect(value.text).toBe(shown);
+  });
+
   it('clamps a negative caret to the end', () => {
     expect(f.formatEditUpdate(at(''), { text: '1234', selection: { start: -1, end: -1 }, composing: null })).toEqual(
       at('1,234'),

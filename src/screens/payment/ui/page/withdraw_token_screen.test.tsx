@@ -79,4 +79,18 @@ describe('the withdrawal form', () => {
     expect(screen.getByLabelText('Amount').props.value).toBe(shown);
     expect(kit.calls('crypto/withdraw', 'POST')).toHaveLength(0);
   });
+
+  it.each([
+    ['1.234,56', '1,234.56', '1,238.79 USDC'],
+    ['1,234.56', '1,234.56', '1,238.79 USDC'],
+    ['12,50', '12.50', '15.51 USDC'],
+  ])('a pasted %p shows %p and deducts %p in all', async (pasted, shown, total) => {
+    await openWithdraw();
+    await act(async () => {
+      fireEvent.changeText(screen.getByLabelText('Amount'), pasted);
+      await settle();
+    });
+    expect(screen.getByLabelText('Amount').props.value).toBe(shown);
+    expect(screen.getByText(total)).toBeTruthy();
+  });
 });

@@ -440,7 +440,7 @@ const styles = StyleSheet.create({
   passThrough: { pointerEvents: 'box-none' },
   noTouch: { pointerEvents: 'none' },
   copy: { padding: 4, borderRadius: 6 },
-  tierRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginLeft: 68 },
+  tierRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginStart: 68 },
   tierChip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
   kycRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   statusChip: {
