@@ -109,24 +109,21 @@ export function countRequests(page: Page, fragment: string): () => number {
   return () => count;
 }
 
+// In-page scripts are passed as source text: the test runner's compiler would add helpers the page
+// does not have to named functions.
+
 /** Resolves once the page has drawn `count` frames: an animation running in that time has moved. */
 export async function framesPass(page: Page, count: number): Promise<void> {
-  await page.evaluate(
-    (frames) =>
-      new Promise<void>((resolve) => {
-        let left = frames;
-        const tick = () => (--left <= 0 ? resolve() : requestAnimationFrame(tick));
-        requestAnimationFrame(tick);
-      }),
-    count,
-  );
+  await page.evaluate(`new Promise((resolve) => {
+    let left = ${Number(count)};
+    const tick = () => (--left <= 0 ? resolve() : requestAnimationFrame(tick));
+    requestAnimationFrame(tick);
+  })`);
 }
 
 /** Resolves once the page has drawn a new frame: what was done before it has been handled and painted. */
 export async function nextFrame(page: Page): Promise<void> {
-  await page.evaluate(
-    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
-  );
+  await framesPass(page, 2);
 }
 
 /**
@@ -140,29 +137,26 @@ export async function untilStill(
   page: Page,
   { timeout = 10_000, orGiveUp = false, selector }: { timeout?: number; orGiveUp?: boolean; selector?: string } = {},
 ): Promise<void> {
-  const isStill = await page.evaluate(
-    ({ bound, within }) =>
-      new Promise<boolean>((resolve) => {
-        let isChanged = false;
-        let quietFrames = 0;
-        const observer = new MutationObserver(() => {
-          isChanged = true;
-        });
-        const root = (within && document.querySelector(within)) || document.body;
-        observer.observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
-        const deadline = performance.now() + bound;
-        const tick = () => {
-          quietFrames = isChanged ? 0 : quietFrames + 1;
-          isChanged = false;
-          if (quietFrames >= 3 || performance.now() > deadline) {
-            observer.disconnect();
-            resolve(quietFrames >= 3);
-          } else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-    { bound: timeout, within: selector },
-  );
+  const isStill = await page.evaluate<boolean>(`new Promise((resolve) => {
+    let isChanged = false;
+    let quietFrames = 0;
+    const observer = new MutationObserver(() => {
+      isChanged = true;
+    });
+    const within = ${JSON.stringify(selector ?? null)};
+    const root = (within && document.querySelector(within)) || document.body;
+    observer.observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
+    const deadline = performance.now() + ${Number(timeout)};
+    const tick = () => {
+      quietFrames = isChanged ? 0 : quietFrames + 1;
+      isChanged = false;
+      if (quietFrames >= 3 || performance.now() > deadline) {
+        observer.disconnect();
+        resolve(quietFrames >= 3);
+      } else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })`);
   if (!isStill && !orGiveUp) throw new Error(`the page did not come to rest in ${timeout} ms`);
 }
 
