@@ -106,7 +106,7 @@ async function currentScheme(page: Page): Promise<'light' | 'dark'> {
 
 /** Page, sheet and dialog transitions have ended; a page that keeps moving (a looping animation) is checked as it is. */
 async function settle(page: Page): Promise<void> {
-  await untilStill(page, { timeout: 1_500, orGiveUp: true });
+  await untilStill(page, { timeout: 1_500, orGiveUp: true, motion: true });
   // The theme change cross-fade lies over the page until it ends.
   await page
     .locator('[data-testid="theme-change-fade"]')
@@ -129,7 +129,7 @@ async function stableViolations(page: Page, key: string): Promise<AxeViolation[]
     ? []
     : contrast.nodes.filter((node) => !allowedContrast(node));
   if (counting.length === 0) return first.filter((violation) => violation !== contrast);
-  await untilStill(page, { timeout: 1_500, orGiveUp: true });
+  await untilStill(page, { timeout: 1_500, orGiveUp: true, motion: true });
   const again = (await runAxe(page, ['color-contrast']))[0];
   const seenAgain = new Set((again?.nodes ?? []).map((node) => node.target.join(' ')));
   const nodes = counting.filter((node) => seenAgain.has(node.target.join(' ')));

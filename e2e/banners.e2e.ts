@@ -34,7 +34,7 @@ async function dragCarousel(page: Page, direction: -1 | 1): Promise<void> {
   for (let step = 1; step <= 12; step++) await page.mouse.move(from + direction * step * 22, y);
   await page.mouse.up();
   // The carousel snaps to its page.
-  await untilStill(page);
+  await untilStill(page, { selector: '[aria-label="Promotions, 5 items"]', motion: true });
 }
 
 export const tests: Record<string, E2eTest> = {

@@ -188,7 +188,7 @@ async function checkSlide(page: Page): Promise<void> {
   await page.mouse.move(box.x + box.width * 0.5, y, { steps: 8 });
   await page.mouse.up();
   // The thumb springs back; a confirm would have come by the time it rests.
-  await untilStill(page, { selector: '[data-testid="gallery-slide"]' });
+  await untilStill(page, { selector: '[data-testid="gallery-slide"]', motion: true });
   await waitForLabel(page, 'gallery-slide', 'Slide to pay');
   if ((await confirms.textContent()) !== 'Confirms: 0') throw new Error('a short drag confirmed');
 

@@ -27,7 +27,7 @@ async function homeBalance(page: Page): Promise<{ amount: number; code: string }
   await line.waitFor();
   // Earn arrives beside the wallet and joins the total; read once every answer is in and drawn.
   await untilNetworkQuiet(page);
-  await untilStill(page, { orGiveUp: true, timeout: 3_000 });
+  await untilStill(page);
   const text = await spokenBalanceOf(line);
   const match = /^([\d,]+(?:\.\d+)?) ([A-Z]{3})$/.exec(text.trim());
   assert(match, `balance line "${text}"`);

@@ -57,19 +57,6 @@ export async function sandboxCalls(
     .calls;
 }
 
-/** Creates an e-mail account in the Auth emulator. */
-export async function createEmulatorUser(ctx: E2eContext, email: string, password: string): Promise<void> {
-  const response = await fetch(
-    `${ctx.emulatorUrl}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
-    {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email, password, returnSecureToken: true }),
-    },
-  );
-  if (!response.ok) throw new Error(`emulator sign-up failed: ${response.status} ${await response.text()}`);
-}
-
 export async function openApp(ctx: E2eContext, query = ''): Promise<void> {
   await ctx.page.goto(`${ctx.baseUrl}/${query}`);
 }
@@ -85,17 +72,27 @@ export function trackRequests(page: Page): void {
   page.on('requestfailed', (request) => void pending.delete(request));
 }
 
-/** A long poll (the push and support-chat relays'): open by design until something happens. */
-const isLongPoll = (request: Request) => new URL(request.url()).searchParams.has('wait');
+/**
+ * The app's own calls (fetch and XHR; not images or fonts), less long polls (the push and
+ * support-chat relays'), which stay open by design until something happens.
+ */
+const isAwaitedCall = (request: Request) =>
+  (request.resourceType() === 'fetch' || request.resourceType() === 'xhr') &&
+  !new URL(request.url()).searchParams.has('wait');
 
-/** Resolves once none of the page's requests (long polls aside) is still waiting for its answer. */
+/** Resolves once none of the app's calls is still waiting for its answer. */
 export async function untilNetworkQuiet(page: Page, timeout = 30_000): Promise<void> {
   const pending = inFlight.get(page);
   if (!pending) throw new Error('the page is not followed by the runner');
   const deadline = Date.now() + timeout;
-  while ([...pending].some((request) => !isLongPoll(request))) {
+  while ([...pending].some(isAwaitedCall)) {
     if (Date.now() > deadline)
-      throw new Error(`requests still open after ${timeout} ms: ${[...pending].map((r) => r.url()).join(', ')}`);
+      throw new Error(
+        `calls still open after ${timeout} ms: ${[...pending]
+          .filter(isAwaitedCall)
+          .map((r) => r.url())
+          .join(', ')}`,
+      );
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
@@ -127,24 +124,40 @@ export async function nextFrame(page: Page): Promise<void> {
 }
 
 /**
- * Resolves once the page has come to rest: three frames in a row with no change to the document
- * (no element added, removed, restyled or retexted), so an animation or a reaction to the last input
- * has run to its end. The signal that a moment has passed for a "nothing happens" check: whatever
- * the input would have started has had its chance. Fails after `timeout` ms of unbroken change
- * unless `orGiveUp` (for checks that only prefer a still page). `selector`: watch only that part.
+ * Resolves once the page has come to rest: three frames in a row with no change to the document, so
+ * a reaction to the last input has run to its end. The signal that a moment has passed for a
+ * "nothing happens" check: whatever the input would have started (a page, a dialog, a text) has had
+ * its chance. By default only what the page holds counts (elements added or removed, texts and
+ * attributes), not motion (inline styles, the insides of drawings), so a looping animation elsewhere
+ * does not keep it waiting; `motion` counts motion too, for waiting on an animation to end, best
+ * with `selector` to watch only that part. Fails after `timeout` ms of unbroken change unless
+ * `orGiveUp` (for checks that only prefer a still page).
  */
 export async function untilStill(
   page: Page,
-  { timeout = 10_000, orGiveUp = false, selector }: { timeout?: number; orGiveUp?: boolean; selector?: string } = {},
+  {
+    timeout = 10_000,
+    orGiveUp = false,
+    selector,
+    motion = false,
+  }: { timeout?: number; orGiveUp?: boolean; selector?: string; motion?: boolean } = {},
 ): Promise<void> {
-  const isStill = await page.evaluate<boolean>(`new Promise((resolve) => {
+  const isStill = await page.evaluate<boolean | null>(`new Promise((resolve) => {
+    const withMotion = ${motion ? 'true' : 'false'};
+    const counts = (record) =>
+      withMotion ||
+      !(
+        (record.type === 'attributes' && record.attributeName === 'style') ||
+        (record.target instanceof Element ? record.target : record.target.parentElement)?.closest('svg')
+      );
     let isChanged = false;
     let quietFrames = 0;
-    const observer = new MutationObserver(() => {
-      isChanged = true;
+    const observer = new MutationObserver((records) => {
+      if (records.some(counts)) isChanged = true;
     });
     const within = ${JSON.stringify(selector ?? null)};
-    const root = (within && document.querySelector(within)) || document.body;
+    const root = within ? document.querySelector(within) : document.body;
+    if (!root) return resolve(null);
     observer.observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
     const deadline = performance.now() + ${Number(timeout)};
     const tick = () => {
@@ -157,6 +170,7 @@ export async function untilStill(
     };
     requestAnimationFrame(tick);
   })`);
+  if (isStill === null) throw new Error(`nothing on the page matches ${selector}`);
   if (!isStill && !orGiveUp) throw new Error(`the page did not come to rest in ${timeout} ms`);
 }
 

@@ -13,7 +13,6 @@ import {
 } from './flows';
 import { assert, openApp, type E2eContext, type E2eTest } from './support';
 
-
 async function control(ctx: E2eContext, path: string, body: unknown): Promise<void> {
   const response = await fetch(`${ctx.apiUrl}/__sandbox/support/${path}`, {
     method: 'POST',
@@ -96,7 +95,7 @@ export const tests: Record<string, E2eTest> = {
     await control(ctx, 'unread', { email, count: 2 });
     await page.getByTestId('zendesk-bubble').waitFor({ timeout: 20_000 });
     const width = page.viewportSize()?.width ?? 0;
-    await untilStill(page, { selector: '[data-testid="zendesk-bubble"]' });
+    await untilStill(page, { selector: '[data-testid="zendesk-bubble"]', motion: true });
     assert((await bubbleCentreX(page)) > width / 2, 'the bubble starts on the right');
 
     const box = await page.getByTestId('zendesk-bubble').boundingBox();
@@ -108,7 +107,7 @@ export const tests: Record<string, E2eTest> = {
       await page.mouse.move(from.x - ((from.x - 80) * step) / 10, from.y - 20 * step);
     }
     await page.mouse.up();
-    await untilStill(page, { selector: '[data-testid="zendesk-bubble"]' });
+    await untilStill(page, { selector: '[data-testid="zendesk-bubble"]', motion: true });
     assert((await bubbleCentreX(page)) < width / 2, 'the released bubble settles on the left');
     assert(
       await visible(page.getByText('Support chat closed', { exact: true })).isVisible(),
@@ -117,7 +116,7 @@ export const tests: Record<string, E2eTest> = {
 
     await openApp(ctx, '?page=developer');
     await page.getByTestId('zendesk-bubble').waitFor({ timeout: 20_000 });
-    await untilStill(page, { selector: '[data-testid="zendesk-bubble"]' });
+    await untilStill(page, { selector: '[data-testid="zendesk-bubble"]', motion: true });
     assert((await bubbleCentreX(page)) < width / 2, 'after a reload the bubble is on the left again');
 
     // Reading the answers in the chat takes the bubble away.

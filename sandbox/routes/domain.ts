@@ -28,7 +28,7 @@ import {
 import { benchTransactions, matchesTransactionQuery, readTransactionQuery } from './domain_transactions';
 import { HANDLE_COOLDOWN_CODE, isHandleTaken, isInHandleCooldown, recordHandleChange } from './profile_edits';
 
-export { sandboxUserFor, setSandboxSessionResolver, type SandboxSessionResolver } from './domain_common';
+export { setSandboxSessionResolver } from './domain_common';
 
 function walletJson(account: DomainAccount): Json {
   return {

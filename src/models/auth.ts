@@ -15,16 +15,7 @@ import {
   type TwoFaVerifyForm,
 } from '../components/two_factor/model';
 
-export {
-  AuthApiException,
-  AuthCanceled,
-  AuthFrameworkError,
-  AuthUnknownError,
-  isAuthFailure,
-  LoginFinishRejectedException,
-  LoginRejectedException,
-  type AuthFailure,
-} from '../utils/auth_exceptions';
+export { AuthApiException, LoginFinishRejectedException, LoginRejectedException } from '../utils/auth_exceptions';
 
 /** The back end's answer to POST "login": who signs in and which second factors finish it. */
 export type LoginResponse = {
