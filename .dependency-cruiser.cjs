@@ -40,7 +40,8 @@ const WIDGETS_WITH_REPOSITORIES = [
 
 const escape = (path) => path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-const FEATURE_BOUNDARY = 'A feature imports another feature only where FEATURE_IMPORTS in .dependency-cruiser.cjs allows it.';
+const FEATURE_BOUNDARY =
+  'A feature imports another feature only where FEATURE_IMPORTS in .dependency-cruiser.cjs allows it.';
 
 /** One rule per feature with imports of others, and one for all the features without. */
 function featureBoundaries() {
