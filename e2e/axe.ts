@@ -104,9 +104,13 @@ async function currentScheme(page: Page): Promise<'light' | 'dark'> {
   return page.evaluate(() => (matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light'));
 }
 
-/** Page, sheet and dialog transitions have ended; a page that keeps moving (a looping animation) is checked as it is. */
+/**
+ * Page, sheet and dialog transitions have ended, and a change of scheme has been taken up (the app
+ * hears of it a frame or two later: ten still frames leave it time); a page that keeps moving (a
+ * looping animation) is checked as it is.
+ */
 async function settle(page: Page): Promise<void> {
-  await untilStill(page, { timeout: 1_500, orGiveUp: true, motion: true });
+  await untilStill(page, { timeout: 1_500, orGiveUp: true, motion: true, frames: 10 });
   // The theme change cross-fade lies over the page until it ends.
   await page
     .locator('[data-testid="theme-change-fade"]')

@@ -124,7 +124,7 @@ export async function nextFrame(page: Page): Promise<void> {
 }
 
 /**
- * Resolves once the page has come to rest: three frames in a row with no change to the document, so
+ * Resolves once the page has come to rest: `frames` (three) frames in a row with no change to the document, so
  * a reaction to the last input has run to its end. The signal that a moment has passed for a
  * "nothing happens" check: whatever the input would have started (a page, a dialog, a text) has had
  * its chance. By default only what the page holds counts (elements added or removed, texts and
@@ -140,7 +140,8 @@ export async function untilStill(
     orGiveUp = false,
     selector,
     motion = false,
-  }: { timeout?: number; orGiveUp?: boolean; selector?: string; motion?: boolean } = {},
+    frames = 3,
+  }: { timeout?: number; orGiveUp?: boolean; selector?: string; motion?: boolean; frames?: number } = {},
 ): Promise<void> {
   const isStill = await page.evaluate<boolean | null>(`new Promise((resolve) => {
     const withMotion = ${motion ? 'true' : 'false'};
@@ -163,9 +164,9 @@ export async function untilStill(
     const tick = () => {
       quietFrames = isChanged ? 0 : quietFrames + 1;
       isChanged = false;
-      if (quietFrames >= 3 || performance.now() > deadline) {
+      if (quietFrames >= ${Number(frames)} || performance.now() > deadline) {
         observer.disconnect();
-        resolve(quietFrames >= 3);
+        resolve(quietFrames >= ${Number(frames)});
       } else requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
