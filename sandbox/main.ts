@@ -12,11 +12,17 @@ const allowedOrigins = process.env.SANDBOX_ALLOWED_ORIGINS
       .map((origin: string) => origin.trim())
       .filter(Boolean)
   : DEFAULT_ALLOWED_ORIGINS;
+// A phone on the local network names this machine by its address: SANDBOX_ALLOWED_HOSTS lists such names.
+const allowedHosts = (process.env.SANDBOX_ALLOWED_HOSTS ?? '')
+  .split(',')
+  .map((name: string) => name.trim())
+  .filter(Boolean);
+if (!LOOPBACK.has(host) && host !== '0.0.0.0' && host !== '::') allowedHosts.push(host);
 const logRequests = process.env.SANDBOX_QUIET !== '1';
-const { app, state } = createSandboxApp({ logRequests, allowedOrigins });
+const { app, state } = createSandboxApp({ logRequests, allowedOrigins, allowedHosts });
 // The form service is another origin: its own port, the same state.
 const formPort = Number(process.env.SANDBOX_FORM_PORT ?? (port === 0 ? 0 : port + 1));
-const formApp = createFormServiceApp({ state, allowedOrigins, logRequests });
+const formApp = createFormServiceApp({ state, allowedOrigins, logRequests, allowedHosts });
 
 if (!LOOPBACK.has(host)) {
   console.warn(

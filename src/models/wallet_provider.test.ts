@@ -190,6 +190,14 @@ describe('WalletProvider.createTransfer', () => {
     expect(kit.alerts).toEqual(['Request failed: Insufficient balance']);
   });
 
+  it('a 5xx may have booked the transfer: reported without a failure alert', async () => {
+    kit.script('wallet', [{ status: 502, body: { error: 'Bad gateway' } }], 'POST');
+    const error = await wallet.createTransfer(transfer()).catch((thrown: unknown) => thrown);
+    expect(error).toBeInstanceOf(TransferRequestReportedException);
+    expect((error as TransferRequestReportedException).mayHaveBooked).toBe(true);
+    expect(kit.alerts).toEqual([]);
+  });
+
   it.each([
     ['an error status', { status: 500 }],
     ['a wallet that does not read', { status: 200, body: { balances: 'none' } }],

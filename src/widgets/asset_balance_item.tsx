@@ -8,6 +8,7 @@ import { NuvTypography } from '../app/theme/nuv_typography';
 import { useNuvTheme } from '../app/theme/theme_context';
 import { Formatters } from '../utils/formatters';
 import { CryptoIcon } from './common/crypto_icon';
+import { useLeftToRightRun } from './common/left_to_right_run';
 import { Text } from './common/nuv_text';
 import { RerUziIcon } from './common/rer_uzi_icon';
 
@@ -98,6 +99,7 @@ export const AssetBalanceItem = memo(function AssetBalanceItem({
   margin,
 }: AssetBalanceItemProps) {
   const theme = useNuvTheme();
+  const ltr = useLeftToRightRun();
   const motion = useMotion();
   const [highlight] = useState(() => new Animated.Value(highlighted ? 1 : 0));
   useEffect(() => {
@@ -164,11 +166,11 @@ export const AssetBalanceItem = memo(function AssetBalanceItem({
             ellipsizeMode="tail"
             style={[numeric(NuvTypography.withWeight(theme.textTheme.bodyMedium, 500)), styles.end, { color: strong }]}
           >
-            {Formatters.formatCurrency(amount)}
+            {ltr(Formatters.formatCurrency(amount))}
           </Text>
           {usdValue !== undefined ? (
             <Text numberOfLines={1} style={[numeric(theme.textTheme.bodySmall), styles.end, { color: soft }]}>
-              {`≈${Formatters.formatCurrency(usdValue, { symbol: '' })} USD`}
+              {ltr(`≈${Formatters.formatCurrency(usdValue, { symbol: '' })} USD`)}
             </Text>
           ) : null}
           {note ? (

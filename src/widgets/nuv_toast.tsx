@@ -65,9 +65,9 @@ export function showErrorSnackBar(message: string): void {
   showToast(TOAST_DURATION_MS, message, 'error');
 }
 
-/** Copy confirmations and other success notices show as this toast. */
+/** Copy confirmations and other success notices show as this toast; a failed copy as the error one. */
 export function installSuccessToast(): void {
-  registerSuccessToast(showSuccessSnackBar);
+  registerSuccessToast(showSuccessSnackBar, showErrorSnackBar);
 }
 
 type ToastViewProps = { message: string; durationMs: number; status: ToastStatus; onDismissed: () => void };

@@ -155,6 +155,32 @@ describe('TransactionItemWidget', () => {
   });
 });
 
+describe('amounts in right-to-left languages', () => {
+  // Each amount is its own left-to-right run, so its sign, "≈" and code keep their places.
+  const LRI = '\u2066';
+  const PDI = '\u2069';
+
+  it.each([
+    ['ar', (text: string) => `${LRI}${text}${PDI}`],
+    ['ur', (text: string) => `${LRI}${text}${PDI}`],
+    ['en', (text: string) => text],
+  ])('in %s the row amounts are isolated as left-to-right runs', (language, shown) => {
+    render(
+      <WidgetScope providers={testAppProviders()} language={language}>
+        <TransactionItemWidget item={tx({ ttype: 'send', localAmount: 12_500_000 })} layout="statusBelowAmount" />
+        <TransactionItemWidget
+          item={tx({ ttype: 'receive', localAmount: 12_500_000, localCurrency: 'usdt' })}
+          layout="statusBelowAmount"
+        />
+        <AssetBalanceItem title="USDT" subtitle="Tether" amount={12.5} usdValue={5} />
+      </WidgetScope>,
+    );
+    for (const amount of ['-12.50 USD', '+12.50 USDT', '$12.50', '≈5.00 USD']) {
+      expect(screen.getByText(shown(amount), hidden)).toBeTruthy();
+    }
+  });
+});
+
 describe('AssetBalanceItem', () => {
   it('reads as one node, a button only with a tap handler, and keeps the amount when dimmed at zero', () => {
     const view = render(

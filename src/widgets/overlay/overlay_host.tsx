@@ -72,7 +72,7 @@ function withFlatEnds(range: { inputRange: number[]; outputRange: number[] }, st
 }
 
 // Registered styles: the web build drops a "box-none" given as an inline style, and the layer would catch every tap.
-const { BOX_NONE, NONE } = StyleSheet.create({
+const { BOX_NONE, NONE } = StyleSheet.create<{ BOX_NONE: ViewStyle; NONE: ViewStyle }>({
   BOX_NONE: { pointerEvents: 'box-none' },
   NONE: { pointerEvents: 'none' },
 });
