@@ -1,3 +1,13 @@
+/*
+ * Amounts as integers: micro-units (1 unit = 1,000,000) for tokens and
+ * balances, cents where a screen counts in cents. Texts are read on their
+ * digits, never through a float, and the digits past the wanted precision go
+ * by a named rounding. Amounts are written cut toward zero, so no one is shown
+ * money they do not have; a minimum is written raised, so the amount shown is
+ * always enough.
+ */
+
+export const MICROS_PER_UNIT = 1_000_000;
 /**
  * What happens to the digits past the precision, on the magnitude: `down`
  * drops them (toward zero), `halfUp` goes to the nearest with halves away
