@@ -272,6 +272,11 @@ export class Formatters {
       symbol: '',
       fractionDigits: Formatters.tokenFractionDigits(code),
     });
+    return Formatters.dropZerosPastCents(text);
+  }
+
+  /** Zeros after the second decimal dropped: "1.230000" reads "1.23", "3.482000" reads "3.482". */
+  static dropZerosPastCents(text: string): string {
     return text.replace(/(\.\d\d\d*?)0+$/, '$1');
   }
 
