@@ -46,6 +46,7 @@ import { navigatorKey } from './constants/app_constant';
 import { BuildSettingsErrorPage } from './errors/build_settings_error_page';
 import { NuvErrorBoundary } from './errors/error_boundary';
 import { installErrorHooks, reportZoneError } from './errors/error_hooks';
+import { lockAwareRouter } from './routes/lock_aware_router';
 import {
   INITIAL_ROUTE,
   preloadRoutesAfter,
@@ -296,6 +297,7 @@ export function NeobankApp({ glassA11yController, localeProvider, themeProvider 
                       documentTitle={{ formatter: () => 'NUV' }}
                     >
                       <Stack.Navigator
+                        UNSTABLE_router={lockAwareRouter}
                         initialRouteName={INITIAL_ROUTE}
                         screenOptions={SCREEN_OPTIONS}
                         screenLayout={({ children }) => <NuvErrorBoundary>{children}</NuvErrorBoundary>}
