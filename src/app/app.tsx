@@ -35,6 +35,7 @@ import { appRouteObserver, setRouteAnnounceName, stackRoutes } from '../utils/ro
 import { TokenManager } from '../utils/token_manager';
 import { ZendeskService } from '../utils/zendesk_service';
 import { ZendeskNotificationOverlay } from '../widgets/zendesk_notification_overlay';
+import { HiddenUnderLock } from '../widgets/hidden_under_lock';
 import { OverlayHost, useOverlayHasModal } from '../widgets/overlay/overlay_host';
 import { ShareCaptureHost } from '../utils/share_image_renderer';
 import { PartnerCheckoutHost } from '../platform/partner_checkout/partner_checkout_host';
@@ -313,11 +314,15 @@ export function NeobankApp({ glassA11yController, localeProvider, themeProvider 
                       </Stack.Navigator>
                     </NavigationContainer>
                   </ModalAwareNavigatorBox>
-                  <ZendeskNotificationOverlay />
+                  <HiddenUnderLock>
+                    <ZendeskNotificationOverlay />
+                  </HiddenUnderLock>
                   <ThemeChangeFade isDark={isDark} />
                   <ShareCaptureHost />
                   <OverlayHost />
-                  <PartnerCheckoutHost />
+                  <HiddenUnderLock>
+                    <PartnerCheckoutHost />
+                  </HiddenUnderLock>
                 </View>
               </TextScaleProvider>
             </L10nProvider>

@@ -5,6 +5,7 @@ import { Pressable } from 'react-native';
 import { Motion } from '../../app/theme/motion';
 import { LockScreenGuard } from '../../utils/lock_screen_guard';
 import { Text } from '../common/nuv_text';
+import { HiddenUnderLock } from '../hidden_under_lock';
 import { OverlayHost, overlay, useOverlayHasModal } from './overlay_host';
 
 /** A receive sheet: its QR and its Share button, and a count of what it shared. */
@@ -74,4 +75,20 @@ describe('a sheet open when the lock page opens', () => {
     await act(async () => void overlay.show(() => <Text>Too many attempts</Text>, { kind: 'toast' }));
     expect(screen.getByText('Too many attempts')).toBeTruthy();
   });
+});
+
+it('the layers above the navigator (support bubble, partner checkout) go under a lock page and come back', async () => {
+  render(
+    <HiddenUnderLock>
+      <Pressable accessibilityRole="button" accessibilityLabel="Pay 20.00 USD" />
+    </HiddenUnderLock>,
+  );
+  expect(screen.getByRole('button', { name: 'Pay 20.00 USD' })).toBeTruthy();
+  await act(async () => LockScreenGuard.opened('lock-1'));
+  expect(screen.queryByRole('button', { name: 'Pay 20.00 USD' })).toBeNull();
+  await act(async () => {
+    LockScreenGuard.unlocked('lock-1');
+    LockScreenGuard.closed('lock-1');
+  });
+  expect(screen.getByRole('button', { name: 'Pay 20.00 USD' })).toBeTruthy();
 });
