@@ -35,7 +35,7 @@ import {
 import { focusMemory, holdFocusWithin, onPageKeyDown, runtime } from '../../platform/runtime';
 import { LockScreenGuard } from '../../utils/lock_screen_guard';
 
-export type { OverlayEntry, OverlayHandle, OverlayKind, OverlayRender, OverlayShowOptions } from './overlay_store';
+export type { OverlayHandle, OverlayRender, OverlayShowOptions } from './overlay_store';
 
 const store = new OverlayStore(focusMemory);
 LockScreenGuard.subscribe(() => store.setUnderLock(LockScreenGuard.isUp));
@@ -428,6 +428,3 @@ const frameStyles = StyleSheet.create({
   dialogContent: { maxWidth: '100%', maxHeight: '100%' },
   sheet: { width: '100%' },
 });
-
-/** Test seam: the store behind `overlay`. */
-export const overlayStoreForTests = store;
