@@ -150,7 +150,6 @@ async function runAxe(page: Page, rules?: string[]): Promise<AxeViolation[]> {
     : { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] };
   return page.evaluate<AxeViolation[]>(
     `axe.run(document, { runOnly: ${JSON.stringify(runOnly)}, resultTypes: ['violations'], iframes: false }).then((result) => result.violations)`,
-    ),
   );
 }
 
