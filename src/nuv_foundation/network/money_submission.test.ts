@@ -137,6 +137,17 @@ describe('MoneySubmission with a key', () => {
     expect(holder.state).toBe('unknown');
   });
 
+  it('stays unknown when its re-read finds nothing: only the replay settles a keyed action', async () => {
+    const holder = new MoneySubmission<Request, string>({ clock: new FakeClock() });
+    const { sent, send } = backEnd(MoneyOutcome.unknown(), MoneyOutcome.refused('insufficient'));
+    await holder.submit(rent('a'), send);
+    expect(await holder.resolve(async () => MoneyOutcome.refused())).toEqual({ kind: 'refused', reason: undefined });
+    expect([holder.state, holder.isLocked]).toEqual(['unknown', true]);
+    await holder.submit(rent('b'), send);
+    expect(sent.map((attempt) => attempt.request.note)).toEqual(['a', 'a']);
+    expect(holder.state).toBe('refused');
+  });
+
   it('takes the key maker it is given', async () => {
     let next = 0;
     const holder = new MoneySubmission<Request, string>({ clock: new FakeClock(), newKey: () => `cat-${++next}` });

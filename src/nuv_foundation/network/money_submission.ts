@@ -49,14 +49,16 @@ export type MoneySubmissionOptions<Q, R> = {
   /**
    * Looks the kept action up in the back end's records (the transactions,
    * the cards, the orders, the summary). Accepted when it is booked;
-   * refused only when it surely is not; unknown when the read failed or
-   * cannot tell. Required for posts without a key.
+   * refused when it is not found; unknown when the read failed or cannot
+   * tell. Required for posts without a key. A keyed action that is not
+   * found stays unknown (its replay settles it, and is safe); a keyless one
+   * counts as not booked once `notBookedAfterMs` has passed.
    */
   readonly reRead?: (attempt: MoneyAttempt<Q>) => Promise<MoneyOutcome<R>>;
   /**
-   * A re-read that finds nothing is believed only once this long has passed
-   * since the last send went out: a request the network held may still
-   * reach the back end after the app gave up on it.
+   * A keyless re-read that finds nothing is believed only once this long
+   * has passed since the last send went out: a request the network held may
+   * still reach the back end after the app gave up on it.
    */
   readonly notBookedAfterMs?: number;
   /** Whether two requests are the same action; default: equal JSON with sorted members. */
@@ -177,15 +179,21 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
   }
 
   /**
-   * Settles an unknown outcome by re-reading only, without sending. Gives
-   * undefined when there is nothing to settle or a try runs.
+   * Settles an unknown outcome by re-reading only, without sending: with
+   * `read` when given, else the `reRead` option. Gives what the re-read
+   * found (refused: not found), or undefined when there is nothing to
+   * settle or a try runs.
    */
-  async resolve(): Promise<MoneyOutcome<R> | undefined> {
-    if (this.disposed || this._state !== 'unknown' || this.options.reRead === undefined) return undefined;
+  async resolve(read?: MoneySubmissionOptions<Q, R>['reRead']): Promise<MoneyOutcome<R> | undefined> {
+    const reader = read ?? this.options.reRead;
+    if (this.disposed || this._state !== 'unknown' || reader === undefined) return undefined;
     this.setState('resolving', this._reason);
-    const outcome = await this.reRead();
-    this.apply(outcome, 'unknown');
-    return outcome;
+    const found = await this.reRead(reader);
+    this.apply(
+      this.makeKey === null || found.kind !== 'refused' ? found : MoneyOutcome.unknown(this._reason),
+      'unknown',
+    );
+    return found;
   }
 
   /**
@@ -216,7 +224,7 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
   ): Promise<MoneyOutcome<R> | undefined> {
     this.setState('resolving', this._reason);
     if (this.options.reRead !== undefined) {
-      const found = await this.reRead();
+      const found = await this.reRead(this.options.reRead);
       if (this.disposed) return found;
       // A keyed post may be sent again safely; a keyless one only ever re-read.
       if (found.kind === 'accepted' || this.makeKey === null) {
@@ -230,16 +238,16 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
     return this.run(send, { request: this._request as Q, key: this._key, isReplay: true });
   }
 
-  private async reRead(): Promise<MoneyOutcome<R>> {
+  private async reRead(read: NonNullable<MoneySubmissionOptions<Q, R>['reRead']>): Promise<MoneyOutcome<R>> {
     const attempt: MoneyAttempt<Q> = { request: this._request as Q, key: this._key, isReplay: true };
     let found: MoneyOutcome<R>;
     try {
-      found = await (this.options.reRead as NonNullable<MoneySubmissionOptions<Q, R>['reRead']>)(attempt);
+      found = await read(attempt);
     } catch (error) {
       found = MoneyOutcome.unknown(error);
     }
     if (found.kind === 'notSent') return MoneyOutcome.unknown(this._reason);
-    if (found.kind === 'refused') {
+    if (found.kind === 'refused' && this.makeKey === null) {
       const since = this.lastSendMs === undefined ? Infinity : this.clock.now() - this.lastSendMs;
       if (since < (this.options.notBookedAfterMs ?? 0)) return MoneyOutcome.unknown(this._reason);
     }
