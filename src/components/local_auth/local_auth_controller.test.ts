@@ -160,21 +160,37 @@ describe('PIN checks', () => {
     expect(logoutAndClearSecurity).toHaveBeenCalledTimes(1);
   });
 
-  it('lock screen and step-up share the count; a lock screen opened with the tries used up signs out at once', async () => {
+  it('the fifth wrong PIN in a step-up signs out with the too-many-attempts message, as the lock screen does', async () => {
     const stepUp = page(STEP_UP);
     await stepUp.controller.start();
-    for (let i = 0; i < 5; i += 1) await stepUp.controller.submitPin('000000');
-    expect(stepUp.closed).toEqual([false]);
-    expect(logoutAndClearSecurity).not.toHaveBeenCalled();
-
-    const again = page(STEP_UP);
-    await again.controller.start();
-    expect(again.closed).toEqual([false]);
-
-    const lock = page(LOCK);
-    await lock.controller.start();
+    for (let i = 0; i < 4; i += 1) await stepUp.controller.submitPin('000000');
+    expect(stepUp.controller.errorText).toBe('last attempt');
+    await stepUp.controller.submitPin('000000');
     expect(logoutAndClearSecurity).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual(['exhausted']);
+    expect(logs).toContain('[AUTO-LOGOUT] PIN exhausted after 5 failed attempts');
+    expect(showWelcome).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['a step-up', STEP_UP],
+    ['a lock screen', LOCK],
+  ])(
+    'lock screen and step-up share the count: %s opened with the tries used up signs out at once',
+    async (_n, config) => {
+      const lock = page(LOCK);
+      await lock.controller.start();
+      for (let i = 0; i < 4; i += 1) await lock.controller.submitPin('000000');
+      lock.controller.dispose();
+      // A count left at the limit (the sign-out that should have followed never ran).
+      await PinAttempts.recordFailure();
+
+      const next = page(config);
+      await next.controller.start();
+      expect(logoutAndClearSecurity).toHaveBeenCalledTimes(1);
+      expect(toasts).toEqual(['exhausted']);
+    },
+  );
 
   it('the fifth wrong PIN ends on the welcome page even when logout leaves the stack (a sign-in screen is open)', async () => {
     const { controller } = page(LOCK);

@@ -234,12 +234,14 @@ export class LocalAuthController extends ChangeNotifier {
     this.outcome.onVerified();
   }
 
+  /**
+   * Five wrong PINs end the session on a confirmation page too: the count is
+   * shared, so leaving it at the limit would close every later confirmation
+   * at once without a word and sign out at the next lock screen instead.
+   */
   private async exhausted(): Promise<void> {
-    if (!this.config.isLockScreen) {
-      this.finish(false);
-      return;
-    }
     this.isCompleted = true;
+    this.stopPrompt();
     logLine('[AUTO-LOGOUT] PIN exhausted after 5 failed attempts');
     this.deps.showToast(this.deps.texts.lockScreenPinExhausted);
     try {
