@@ -88,10 +88,13 @@ describe('MoneySubmission with a key', () => {
     expect(holder.state).toBe('accepted');
   });
 
-  it('treats a send that throws as unknown, and one that sent nothing as if it never ran', async () => {
+  it('treats a send that throws as unknown, and one that sent nothing as a try the key waits to repeat', async () => {
     const holder = new MoneySubmission<Request, string>({ clock: new FakeClock() });
-    await holder.submit(rent('a'), async () => MoneyOutcome.notSent);
-    expect([holder.state, holder.request, holder.key]).toEqual(['idle', undefined, undefined]);
+    const keys: (string | undefined)[] = [];
+    await holder.submit(rent('a'), async ({ key }) => (keys.push(key), MoneyOutcome.notSent));
+    expect([holder.state, holder.isLocked]).toEqual(['idle', false]);
+    await holder.submit(rent('a'), async ({ key }) => (keys.push(key), MoneyOutcome.notSent));
+    expect(keys[1]).toBe(keys[0]);
 
     await holder.submit(rent('a'), async () => {
       throw new Error('socket closed');

@@ -1,5 +1,6 @@
 import { systemClock, type Clock } from '../../platform/clock';
 import { ChangeNotifier } from '../provider_kit/change_notifier';
+import { AuthHttpClient } from './auth_http_client';
 import { IDEMPOTENCY_REUSE_WINDOW_MS, newIdempotencyKey } from './idempotency';
 
 /**
@@ -14,7 +15,10 @@ export type MoneySubmissionState = 'idle' | 'submitting' | 'accepted' | 'refused
  * - refused: the back end answered, and nothing was booked;
  * - unknown: it may or may not have been booked (time-out, lost answer,
  *   5xx, 409 "220077" after its retries, a re-read that could not tell);
- * - notSent: nothing went out (verification cancelled, page gone).
+ * - notSent: nothing went out (verification cancelled, page gone), or the
+ *   back end turned the request away before looking at it (`isTurnedAway`):
+ *   the state goes back to what it was, so an earlier unknown try stays
+ *   unknown.
  */
 export type MoneyOutcome<R> =
   | { readonly kind: 'accepted'; readonly result: R }
@@ -28,6 +32,15 @@ export const MoneyOutcome = {
   unknown: <R = never>(reason?: unknown): MoneyOutcome<R> => Object.freeze({ kind: 'unknown', reason }),
   notSent: Object.freeze({ kind: 'notSent' }) as MoneyOutcome<never>,
 };
+
+/**
+ * An answer that turned the request away before the back end looked at it
+ * (rate limit, session, a refused proof): it says nothing about an earlier
+ * try of the same action, so it is `notSent`, never `refused`.
+ */
+export function isTurnedAway(status: number, code: string | null | undefined): boolean {
+  return status === 429 || status === 401 || AuthHttpClient._isTwoFaFlowCode(code ?? null);
+}
 
 /** One send or re-read of the action: the kept request and its key. */
 export type MoneyAttempt<Q> = {
@@ -165,16 +178,13 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
       now - this.lastUseMs < IDEMPOTENCY_REUSE_WINDOW_MS &&
       this.sameRequest(this._request, request);
     const key = this.makeKey === null ? undefined : reuse ? this._key : this.makeKey();
-    const before = { state: this._state, request: this._request, key: this._key, reason: this._reason };
+    const before = { state: this._state, reason: this._reason };
     this._request = freeze(request);
     this._key = key;
     this.setState('submitting', undefined);
     const outcome = await this.run(send, { request: this._request, key, isReplay: false });
-    if (outcome.kind === 'notSent' && !this.disposed) {
-      this._request = before.request;
-      this._key = before.key;
-      this.setState(before.state, before.reason);
-    }
+    // Nothing was taken up: the inputs are free again, and the key waits for a retry of the same request.
+    if (outcome.kind === 'notSent' && !this.disposed) this.setState(before.state, before.reason);
     return outcome;
   }
 

@@ -5,6 +5,7 @@ import {
   CardCancelOutcome,
   CardInsufficientBalanceException,
   CardKycAnswers,
+  CardOrderOutcomeUnknownError,
   CardOrderRefusedError,
   type ApplyCreateCardOptions,
   type CardApplyCreateResponse,
@@ -13,7 +14,7 @@ import {
 } from '../../../models/card_order';
 import type { CardApplication } from '../../../models/card_application';
 import type { PromoValidation } from '../../../models/promo_api';
-import { MoneyOutcome, MoneySubmission } from '../../../nuv_foundation/network/money_submission';
+import { isTurnedAway, MoneyOutcome, MoneySubmission } from '../../../nuv_foundation/network/money_submission';
 import type { Clock } from '../../../platform/clock';
 import type { FeeHoldRead } from '../../../utils/card_markers';
 import { activeCardOrderFlows } from '../../../utils/card_order_flows';
@@ -406,10 +407,17 @@ export class CardPayFlow {
         if (error instanceof CardInsufficientBalanceException) return MoneyOutcome.refused(INSUFFICIENT);
         thrown = { error };
         // Only a refusal of the back end is known to have placed no order.
-        return error instanceof CardOrderRefusedError ? MoneyOutcome.refused(error) : MoneyOutcome.unknown(error);
+        if (!(error instanceof CardOrderRefusedError)) return MoneyOutcome.unknown(error);
+        // A rate limit settles nothing about an earlier try.
+        return isTurnedAway(error.status, null) ? MoneyOutcome.notSent : MoneyOutcome.refused(error);
       }
     });
-    if (thrown !== undefined) throw thrown.error;
+    if (thrown !== undefined) {
+      // A refusal that answered the replay of an open order leaves that order open: never "No funds were deducted".
+      if (this.submission.isUnknown && thrown.error instanceof CardOrderRefusedError)
+        throw new CardOrderOutcomeUnknownError(thrown.error.status);
+      throw thrown.error;
+    }
     if (outcome === undefined || outcome.kind === 'notSent') throw new Error('card order not sent');
     return outcome.kind === 'accepted' ? outcome.result : (outcome.reason as CardApplyCreateResponse);
   }
