@@ -25,8 +25,6 @@ const ZERO = new InvestDecimal(0);
 const RECHECK_SKEW_MS = 120_000;
 export const INVEST_RECHECK_TRADES = 10;
 
-export const INVEST_PERCENTS = [25, 50, 75, 100] as const;
-
 export type InvestTradeSheetDeps = {
   readonly wallet: Listenable & {
     readonly balances: readonly Balance[];
