@@ -46,7 +46,17 @@ import { WithdrawConfirmController } from '../screens/withdraw/provider/withdraw
 import { CardKycAnswerCache } from '../utils/card_kyc_answer_cache';
 import { CardAgreementsMarker, CardFeeHoldMarker } from '../utils/card_markers';
 import { PendingCardIntent } from '../utils/pending_card_intent';
+import { WcGeneric, WcWebDepositService } from '../utils/wc_web_deposit_service';
+import type { CryptoDepositChain } from '../models/crypto_options';
+import { kPayinBuiltInWallets } from '../screens/payin/constant/payin_wallet_constants';
+import { PayinAmountState } from '../screens/payin/model/payin_amount_state';
+import { PayinMethodModel } from '../screens/payin/model/payin_method_model';
+import { PayinBuyConfirmFlow } from '../screens/payin/provider/payin_buy_confirm_flow';
+import { PayinWalletAmountController } from '../screens/payin/provider/payin_wallet_amount_controller';
+import { PayinWalletAmountProvider } from '../screens/payin/provider/payin_wallet_amount_provider';
+import { PayinRepository } from '../screens/payin/repository/payin_repository';
 import type { DomainSandbox } from './domain_kit';
+import { payinConfirmKit } from './payin_confirm_kit';
 
 /**
  * The money actions the fault driver runs, each through the controller its
@@ -68,6 +78,8 @@ export const MONEY_FLOWS = [
   'claim',
   'invest',
   'renewal',
+  'payinOrder',
+  'payinWallet',
 ] as const;
 export type MoneyFlow = (typeof MONEY_FLOWS)[number];
 
@@ -85,6 +97,9 @@ export const POST_PATH_OF: Record<MoneyFlow, string> = {
   claim: 'referral/claim',
   invest: 'swap/orders',
   renewal: 'cards/*/subscription/renew',
+  payinOrder: 'payin',
+  // The money leaves the user's own wallet; the back end only hands out the deposit page's token.
+  payinWallet: 'crypto/deposit-token',
 };
 
 /** The reads the pages make to settle an outcome, which get faults too. */
@@ -113,6 +128,8 @@ export type FlowContext = {
   readonly draw: () => number;
   /** Records a text the app showed the user. */
   readonly show: (text: string) => void;
+  /** Books a payment made outside the back end (the user's own wallet sent it). */
+  readonly book: () => void;
 };
 
 export const DEMO: User = { id: 'usr_demo_0001', email: 'demo@nuv.test', displayName: 'Demo User' } as User;
@@ -121,6 +138,13 @@ const EVM = '0x1111111111111111111111111111111111111111';
 const RENEW_CARD = 'card_velmar_01';
 const en = lookupAppLocalizations({ languageCode: 'en' });
 const l10n = { ...appLocalizationsEn, localeName: 'en' } as AppLocalizations;
+
+const PAYIN_CARD = PayinMethodModel.create({
+  id: 'nuv-credit-card',
+  iconKey: 'card',
+  minAmount: 1000,
+  maxAmount: 500000,
+});
 
 const amountText = (cents: number) => (cents / 100).toFixed(2);
 const centsOf = (draw: () => number) => 1_000 + Math.floor(draw() * 2_000);
@@ -660,6 +684,86 @@ async function renewal(ctx: FlowContext): Promise<MoneyOperation> {
   };
 }
 
+/** A card top-up through the partner: the order post, then the partner's checkout, where the user pays. */
+async function payinOrder(ctx: FlowContext): Promise<MoneyOperation> {
+  const confirm = payinConfirmKit({
+    repository: PayinRepository,
+    showErrorToast: (text) => ctx.show(text),
+  });
+  confirm.partner.script({ kind: 'value', onCall: (hub) => hub.deliver('onWidgetOpen') });
+  const state = new PayinAmountState('USD', 'USDC', PAYIN_CARD, amountText(centsOf(ctx.draw)), '', 'pay');
+  const flow = new PayinBuyConfirmFlow(
+    {
+      state,
+      isShown: true,
+      busy: false,
+      setPreferredMethodId: () => {},
+      setRecentFiats: () => {},
+      reloadMethods: () => {},
+    },
+    confirm.deps,
+  );
+  flow.attach();
+  return {
+    press: async () => {
+      if (confirm.partner.calls.length > 0) return;
+      await flow._onConfirm(state, { fromButton: true });
+      if (confirm.partner.calls.length > 0) confirm.partner.hub.deliver('onWidgetClose');
+    },
+    // The order is in the partner's hands once its checkout opened for it.
+    done: () => confirm.partner.calls.length > 0,
+    change: () => {},
+    finish: async () => flow.detach(),
+  };
+}
+
+const DEPOSIT_TOKEN = (name: string) => ({ name, address: `${name}-contract`, min: 10_000_000, max: 0 });
+const DEPOSIT_CHAINS: CryptoDepositChain[] = [
+  { chain: 'ethereum', address: '0xeth', tokens: [DEPOSIT_TOKEN('USDC'), DEPOSIT_TOKEN('USDT')] },
+];
+
+/**
+ * A deposit from the user's own wallet: the page asks the back end for the
+ * deposit page's token, the wallet sends, and the deposit page hands back
+ * the transaction; now and then it closes after the wallet sent, without
+ * handing anything back.
+ */
+async function payinWallet(ctx: FlowContext): Promise<MoneyOperation> {
+  const wallet = kPayinBuiltInWallets[0];
+  const provider = new PayinWalletAmountProvider(wallet, async () => DEPOSIT_CHAINS);
+  await provider.load();
+  provider.setInput(String(10 + Math.floor(ctx.draw() * 40)));
+  let sends = 0;
+  let isHandedOver = false;
+  const controller = new PayinWalletAmountController(provider, wallet, {
+    isRouteCurrent: () => true,
+    blurAmount: () => {},
+    pay: async (_state, isStillWanted) => {
+      const token = await WcWebDepositService.fetchDepositToken();
+      if (token === undefined || !isStillWanted()) return undefined;
+      sends += 1;
+      ctx.book();
+      if (ctx.draw() < 0.2) throw new WcGeneric('the deposit page closed without a result');
+      return { txHash: `0x${sends}` };
+    },
+    newWatcher: () =>
+      ({ waitForCreditedDeposit: () => new Promise(() => {}), stop: () => {}, poke: () => {} }) as never,
+    saveRecentWallet: async () => {},
+    openChecking: () => (isHandedOver = true),
+    afterFrame: (run) => run(),
+    selectionHaptic: () => {},
+  });
+  return {
+    press: async () => {
+      const state = provider.data;
+      if (state) await controller._onContinuePressed(state);
+    },
+    done: () => isHandedOver,
+    change: () => provider.setInput(String(10 + Math.floor(ctx.draw() * 40))),
+    finish: async () => controller.dispose(),
+  };
+}
+
 export function openMoneyFlow(flow: MoneyFlow, ctx: FlowContext): Promise<MoneyOperation> {
   switch (flow) {
     case 'transfer':
@@ -686,5 +790,9 @@ export function openMoneyFlow(flow: MoneyFlow, ctx: FlowContext): Promise<MoneyO
       return invest(ctx);
     case 'renewal':
       return renewal(ctx);
+    case 'payinOrder':
+      return payinOrder(ctx);
+    case 'payinWallet':
+      return payinWallet(ctx);
   }
 }
