@@ -253,10 +253,7 @@ export class InvestTradeSheetController extends ChangeNotifier {
 
   get isSlideEnabled(): boolean {
     return (
-      this.trade.state.canSubmit &&
-      !this.hasPendingOrder &&
-      !this.isInert &&
-      (!this.isBuy || this.terms !== undefined)
+      this.trade.state.canSubmit && !this.hasPendingOrder && !this.isInert && (!this.isBuy || this.terms !== undefined)
     );
   }
 

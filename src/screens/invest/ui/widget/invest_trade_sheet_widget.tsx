@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppProviders } from '../../../../app/app_providers';
@@ -170,12 +170,8 @@ export function InvestTradeSheetWidget({ sheet, close, openPage, isShown }: Shee
 
   const isSending = sheet.isSending;
   const isLocked = sheet.isLocked;
-  const closed = useRef(false);
-  // The slide and Retry may both learn the order's outcome; the sheet closes once.
   const closeWith = (result: InvestPlaceOrderResultModel | undefined) => {
-    if (!result || closed.current || !isShown()) return;
-    closed.current = true;
-    close(result);
+    if (result && isShown()) close(result);
   };
   const notice = noticeOf(l10n, sheet, closeWith);
   const pickCoin = () => void pickInvestTradeCoin(l10n, sheet, isShown);
@@ -306,10 +302,16 @@ export async function openInvestTradeSheet(
         },
         builder: (close) => {
           closeSheet = close;
+          // The slide and Retry may both learn the order's outcome; the sheet closes once.
+          let hasClosed = false;
           return (
             <InvestTradeSheetWidget
               sheet={sheet}
-              close={(result) => close({ result })}
+              close={(result) => {
+                if (hasClosed) return;
+                hasClosed = true;
+                close({ result });
+              }}
               openPage={(page) => close({ page })}
               isShown={() => isShown}
             />
