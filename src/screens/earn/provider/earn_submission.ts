@@ -1,5 +1,25 @@
+import type { TransactionItem } from '../../../models/transaction_item';
+import { TransactionRepository } from '../../transaction/repository/transaction_repository';
 import type { EarnFlowKind, EarnRequestModel } from '../model/earn_models';
 import { EarnRepository } from '../repository/earn_repository';
+
+/** How many of the newest requests of a kind and asset a lost answer is told apart from. */
+export const EARN_RECHECK_REQUESTS = 10;
+
+/** The newest Earn requests of a kind in an asset, as the transactions they made; none when they cannot be read. */
+export async function fetchRecentEarnRequests(
+  kind: EarnFlowKind,
+  symbol: string,
+): Promise<readonly TransactionItem[] | undefined> {
+  const list = await TransactionRepository.fetchTransactions({
+    limit: EARN_RECHECK_REQUESTS,
+    offset: 0,
+    showError: false,
+    ttypes: [kind === 'deposit' ? 'earn_deposit' : 'earn_withdraw'],
+    currency: symbol,
+  });
+  return list?.transactions;
+}
 
 /**
  * What one slide of the confirmation page came to. `unknown` means no answer
