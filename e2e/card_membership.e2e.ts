@@ -10,6 +10,8 @@ import {
   typePin,
   visible,
   waitForText,
+  startupPromptsDone,
+  untilStill,
 } from './flows';
 import { assert, assertEqual, openApp, sandboxCalls, type E2eContext, type E2eTest } from './support';
 
@@ -112,12 +114,14 @@ export const tests: Record<string, E2eTest> = {
     const rewarded = `reward-${stamp}@nuv.test`;
     await developerSignIn(ctx, rewarded, 'Str0ng-pass');
     await control(ctx, 'welcome-reward', { email: rewarded, answer: { first: true, stage: 1 }, signedUpDaysAgo: 0 });
+    const promptsDone = startupPromptsDone(page);
     await setPinToHome(ctx, PIN);
     await waitForText(page, 'Your first $5 is on us');
     await waitForText(page, 'Valid on your first card purchase over $5.');
     await button(page, 'Get my card').click();
     await visible(page.getByRole('heading', { name: 'Cards', exact: true })).waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(2_000);
+    await promptsDone;
+    await untilStill(page);
     assert(!(await isShowing(page, 'Get early access')), 'the waitlist came after the welcome reward');
   },
 
@@ -142,9 +146,11 @@ export const tests: Record<string, E2eTest> = {
 
     await openApp(ctx);
     await waitForText(page, 'Enter your PIN');
+    const promptsDone = startupPromptsDone(page);
     await typePin(page, PIN);
     await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(3_000);
+    await promptsDone;
+    await untilStill(page);
     assert(!(await isShowing(page, 'Get early access')), 'the waitlist popup came back');
 
     await openLink(page, 'nuv://card_official_launch');

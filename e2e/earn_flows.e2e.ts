@@ -1,7 +1,16 @@
 import type { Page } from 'playwright-core';
 
 import { assert, assertEqual, sandboxCalls, type E2eContext, type E2eTest } from './support';
-import { DEMO_EMAIL, DEMO_PASSWORD, button, developerSignIn, setPinToHome, visible, waitForText } from './flows';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  button,
+  developerSignIn,
+  setPinToHome,
+  visible,
+  waitForText,
+  openTab,
+} from './flows';
 
 const PIN = '314159';
 const VAULT = 'vault_gauntlet_usdc';
@@ -32,9 +41,7 @@ async function openGauntletProduct(ctx: E2eContext): Promise<Page> {
   const page = ctx.page;
   await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
   await setPinToHome(ctx, PIN);
-  // Tab switches in the shell's first 600 ms are dropped as start-up noise.
-  await page.waitForTimeout(700);
-  await visible(page.getByRole('tab', { name: /^Markets, tab \d of 4$/ })).click();
+  await openTab(page, 'Markets');
   // The segment's pill may still be settling under load; the tap itself is what matters.
   await button(page, 'Earn').click({ force: true });
   await waitForText(page, 'Products');

@@ -12,11 +12,14 @@ import {
   setPinToHome,
   openSecurityHub,
   balanceLine,
+  openTab,
+  mainTab,
+  eventually,
+  untilNetworkQuiet,
+  untilStill,
 } from './flows';
 
 const PIN = '258036';
-const tab = (page: Page, name: string) =>
-  visible(page.getByRole('tab', { name: new RegExp(`^${name}, tab \\d of 4$`) }));
 
 async function isShowing(page: Page, text: string): Promise<boolean> {
   return (await page.getByText(text, { exact: true }).filter({ visible: true }).count()) > 0;
@@ -53,24 +56,22 @@ export const tests: Record<string, E2eTest> = {
       assertEqual(await rows.count(), 5, 'recent rows');
       await visible(page.getByRole('heading', { name: 'Spending', exact: true })).waitFor();
 
-      // Tab switches in the shell's first 600 ms are dropped as start-up noise.
-      await page.waitForTimeout(700);
-      await tab(page, 'Cards').click();
+      await openTab(page, 'Cards');
       await visible(page.getByRole('heading', { name: 'Cards', exact: true })).waitFor();
-      await tab(page, 'Payments').click();
+      await mainTab(page, 'Payments').click();
       await visible(page.getByRole('heading', { name: 'Payments', exact: true })).waitFor();
       await waitForText(page, 'Receive options');
-      await tab(page, 'Markets').click();
+      await mainTab(page, 'Markets').click();
       await visible(page.getByRole('heading', { name: 'Markets', exact: true })).waitFor();
       await waitForText(page, 'Search stocks & crypto');
       assert(!(await isShowing(page, 'Products')), 'Markets opens on Invest');
 
-      await tab(page, 'Home').click();
+      await mainTab(page, 'Home').click();
       await button(page, 'Earn').click();
       await waitForText(page, 'Products');
       assert(!(await isShowing(page, 'Search stocks & crypto')), 'Earn shows alone');
 
-      await tab(page, 'Home').click();
+      await mainTab(page, 'Home').click();
       // The balance view menu ends with the way to the balance info.
       await visible(page.getByRole('button', { name: /^(Est\. total value|Available balance)$/ })).click();
       await visible(page.getByRole('menuitem', { name: 'About your balance', exact: true })).click();
@@ -105,7 +106,9 @@ export const tests: Record<string, E2eTest> = {
     await setHidden(page, true);
     await page.clock.fastForward('04:00');
     await setHidden(page, false);
-    await page.waitForTimeout(500);
+    // The return is handled (its checks answered, a lock page would be in) once all is quiet.
+    await untilNetworkQuiet(page);
+    await untilStill(page);
     assert(!(await isShowing(page, 'Enter your PIN')), 'no lock after four minutes away');
 
     // Five minutes away: the lock, and the back end confirms the device once more.
@@ -116,7 +119,7 @@ export const tests: Record<string, E2eTest> = {
     await waitForText(page, 'Unlock your world.');
     await typePin(page, PIN);
     await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor();
-    for (let i = 0; i < 40 && (await finishCalls(ctx)) === before; i++) await page.waitForTimeout(250);
+    await eventually(async () => (await finishCalls(ctx)) > before, 'a login/finish call');
     assertEqual((await finishCalls(ctx)) - before, 1, 'login/finish calls after the unlock');
 
     // Untouched for the chosen time: the idle lock.

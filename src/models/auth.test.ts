@@ -8,7 +8,15 @@ import { resetTestPlatform, testSecureStore } from '../test_support/platform';
 import { DeviceService, type DeviceInfo } from '../utils/device_service';
 import { EnvConfig, TEST_ENV_CONFIG } from '../utils/env_config';
 import { setLogSink } from '../utils/log';
-import { Auth, AuthApiException, LoginFinishRejectedException, LoginRejectedException, LoginResponse } from './auth';
+import {
+  Auth,
+  AuthApiException,
+  LoginFinishRejectedException,
+  LoginRejectedException,
+  LoginResponse,
+  SessionEndedException,
+} from './auth';
+import { AuthUtils } from '../utils/auth_utils';
 
 // The session's platform ports run on their test stand-ins.
 jest.mock('../platform/crypto', () => jest.requireActual('../platform/crypto/testing'));
@@ -208,6 +216,26 @@ describe('Auth.loginFinish', () => {
       twofa: { factors: [], device: DEVICE_ID },
     });
     expect(logs.join('\n')).not.toContain(answer.token!);
+  });
+
+  it('an answer that arrives after a logout is dropped: its token is never kept', async () => {
+    await Auth.login(DEVICE_ID, EMAIL, idToken());
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    AuthHttpClient.setFetch(async (url, init) => {
+      const answer = await sandbox.fetch(url, init);
+      if (String(url).endsWith('/login/finish')) await held;
+      return answer;
+    });
+    const finishing = Auth.loginFinish(device, idToken(), TwoFaVerifyForm.trust(DEVICE_ID)).catch((e: unknown) => e);
+    // The fifth wrong PIN on the lock page while the resume's answer is still on its way.
+    AuthUtils.setStepsForTests({ push: { deleteToken: async () => {}, syncTokenWithBackend: async () => true } });
+    await AuthUtils.logoutAndClearSecurity();
+    release();
+    expect(await finishing).toBeInstanceOf(SessionEndedException);
+    expect(AuthHttpClient.hasBackendToken).toBe(false);
+    expect(testSecureStore.peek('nuv_jwt_test')).toBeUndefined();
+    AuthUtils.setStepsForTests(null);
   });
 
   it('maps the misspelt two-factor refusal to its own text and code', async () => {

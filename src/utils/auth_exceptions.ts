@@ -50,6 +50,15 @@ export class LoginFinishRejectedException extends CodedRefusal {
   }
 }
 
+/** A sign-in finish answered after a logout: its session was ended before it began, and its token is dropped. */
+export class SessionEndedException extends Error {
+  override name = 'SessionEndedException';
+
+  constructor() {
+    super('The sign-in was answered after a logout');
+  }
+}
+
 /** POST "register" refused (also raised by the registration screens for their own calls). */
 export class AuthApiException extends CodedRefusal {
   override name = 'AuthApiException';
@@ -90,12 +99,6 @@ export class AuthUnknownError extends Error {
   override toString(): string {
     return `AuthUnknownError(${this.message})`;
   }
-}
-
-export type AuthFailure = AuthCanceled | AuthFrameworkError | AuthUnknownError;
-
-export function isAuthFailure(error: unknown): error is AuthFailure {
-  return error instanceof AuthCanceled || error instanceof AuthFrameworkError || error instanceof AuthUnknownError;
 }
 
 /** The identity provider refused an operation; `code` is the provider's error code without its "auth/" prefix. */

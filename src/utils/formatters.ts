@@ -35,6 +35,9 @@ const CURRENCY_DECIMALS: Readonly<Record<string, number>> = {
   TND: 3,
 };
 
+/** Dollar-pegged tokens are counted in cents; every other token down to its micro-unit. */
+const DOLLAR_TOKENS: ReadonlySet<string> = new Set(['USD', 'USDC', 'USDT', 'DAI', 'BUSD', 'PYUSD', 'FDUSD', 'TUSD']);
+
 /** Nearest integer, halves away from zero (`Math.round` sends -2.5 to -2). */
 export function roundHalfAwayFromZero(value: number): number {
   const magnitude = Math.abs(value);
@@ -253,6 +256,28 @@ export class Formatters {
     fraction = fraction.padEnd(decimals, '0').slice(0, decimals);
     while (fraction.length > 2 && fraction.endsWith('0')) fraction = fraction.slice(0, -1);
     return `${groupThousands(integer)}.${fraction}`;
+  }
+
+  /** Decimals a token quantity is written with: 2 for dollar-pegged tokens, else 6 (the wallet's micro-unit). */
+  static tokenFractionDigits(code: string): number {
+    return DOLLAR_TOKENS.has(code.trim().toUpperCase()) ? 2 : 6;
+  }
+
+  /**
+   * A token quantity, without a currency symbol: cut to the token's decimals,
+   * then zeros beyond the second decimal dropped (0.42 ETH, not 0.420000).
+   */
+  static formatTokenAmount(amount: number, code: string): string {
+    const text = Formatters.formatCurrency(amount, {
+      symbol: '',
+      fractionDigits: Formatters.tokenFractionDigits(code),
+    });
+    return Formatters.dropZerosPastCents(text);
+  }
+
+  /** Zeros after the second decimal dropped: "1.230000" reads "1.23", "3.482000" reads "3.482". */
+  static dropZerosPastCents(text: string): string {
+    return text.replace(/(\.\d\d\d*?)0+$/, '$1');
   }
 
   static stripCommas(text: string): string {

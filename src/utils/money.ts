@@ -8,7 +8,6 @@
  */
 
 export const MICROS_PER_UNIT = 1_000_000;
-
 /**
  * What happens to the digits past the precision, on the magnitude: `down`
  * drops them (toward zero), `halfUp` goes to the nearest with halves away
@@ -239,4 +238,15 @@ export function readPastedEdit(oldText: string, newText: string, caret: number):
   const inRun = caretInReading(run, reading, Math.min(Math.max(caret - start, 0), run.length));
   const moved = caret <= start ? caret : start + inRun + Math.max(caret - runEnd, 0);
   return { text, caret: moved };
+}
+
+/**
+ * An amount field that shows a lone "0" takes the first digit typed in its
+ * place, whichever side of the "0" the caret stood: "0" and a 3 give "3",
+ * never "30". Null for any other edit.
+ */
+export function replaceLoneZero(oldText: string, newText: string): string | null {
+  if (oldText !== '0' || !/^\d\d$/.test(newText)) return null;
+  if (newText[0] === '0') return newText[1]!;
+  return newText[1] === '0' ? newText[0]! : null;
 }

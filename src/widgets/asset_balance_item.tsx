@@ -47,14 +47,19 @@ export function assetRowLabel({
   amount,
   usdValue,
   note,
+  isUsdAmount = false,
 }: {
   title: string;
   subtitle: string;
   amount: number;
   usdValue?: number;
   note?: string;
+  isUsdAmount?: boolean;
 }): string {
-  const parts = [title, subtitle, `${Formatters.formatCurrency(amount, { symbol: '' })} ${title}`];
+  const spokenAmount = isUsdAmount
+    ? `${Formatters.formatCurrency(amount, { symbol: '' })} USD`
+    : `${Formatters.formatTokenAmount(amount, title)} ${title}`;
+  const parts = [title, subtitle, spokenAmount];
   if (usdValue !== undefined) parts.push(`≈ ${Formatters.formatCurrency(usdValue, { symbol: '' })} USD`);
   if (note) parts.push(note);
   return parts.join(', ');
@@ -74,7 +79,10 @@ export type AssetBalanceItemProps = {
   /** The first line; also the asset code that picks the icon. */
   title: string;
   subtitle: string;
+  /** Units of the asset named by the title; US dollars when `isUsdAmount`. */
   amount: number;
+  /** The amount is a dollar figure (Invest, Earn, vouchers), written with "$"; else a token quantity. */
+  isUsdAmount?: boolean;
   usdValue?: number;
   onTap?: () => void;
   dimmed?: boolean;
@@ -90,6 +98,7 @@ export const AssetBalanceItem = memo(function AssetBalanceItem({
   title,
   subtitle,
   amount,
+  isUsdAmount = false,
   usdValue,
   onTap,
   dimmed = false,
@@ -143,7 +152,7 @@ export const AssetBalanceItem = memo(function AssetBalanceItem({
         disabled={onTap === undefined}
         accessible
         role={onTap ? 'button' : 'group'}
-        aria-label={assetRowLabel({ title, subtitle, amount, usdValue, note })}
+        aria-label={assetRowLabel({ title, subtitle, amount, usdValue, note, isUsdAmount })}
         style={styles.row}
       >
         <View style={styles.iconBox} aria-hidden>
@@ -166,7 +175,7 @@ export const AssetBalanceItem = memo(function AssetBalanceItem({
             ellipsizeMode="tail"
             style={[numeric(NuvTypography.withWeight(theme.textTheme.bodyMedium, 500)), styles.end, { color: strong }]}
           >
-            {ltr(Formatters.formatCurrency(amount))}
+            {ltr(isUsdAmount ? Formatters.formatCurrency(amount) : Formatters.formatTokenAmount(amount, title))}
           </Text>
           {usdValue !== undefined ? (
             <Text numberOfLines={1} style={[numeric(theme.textTheme.bodySmall), styles.end, { color: soft }]}>

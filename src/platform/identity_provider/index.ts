@@ -9,9 +9,6 @@ import { firebaseSettingsFromEnv } from './settings';
 import { GoogleSignInError, type GoogleAccountChooser, type IdentityProvider } from './types';
 
 export * from './types';
-export { emulatorGoogleIdToken } from './emulator_identity';
-
-export { firebaseSettingsFromEnv as firebaseSettings } from './settings';
 
 /** Where earlier web builds let the SDK keep its sign-in in the clear. */
 const PLAIN_SDK_DATABASE = 'firebaseLocalStorageDb';
@@ -43,19 +40,9 @@ export const identityProvider: IdentityProvider = new FirebaseIdentityProvider(f
   return initializeAuth(app, { persistence });
 });
 
-let presetAccount: { email: string; sub?: string } | null = null;
-
-/**
- * Chooses the account the web build's Google chooser answers with (developer
- * page, end-to-end tests); null goes back to asking.
- */
-export function setWebGoogleAccount(account: { email: string; sub?: string } | null): void {
-  presetAccount = account;
-}
-
 /**
  * The web build has no platform account chooser. Against the Auth emulator
- * it asks for an address (or uses the preset one) and answers the
+ * it asks for an address and answers the
  * emulator's fake Google identity; elsewhere Google sign-in is unavailable.
  */
 export const googleAccountChooser: GoogleAccountChooser = {
@@ -64,7 +51,6 @@ export const googleAccountChooser: GoogleAccountChooser = {
     if (!EnvConfig.instance.firebaseAuthEmulatorUrl) {
       throw new GoogleSignInError('unavailable', 'Google sign-in is not available in this build.');
     }
-    if (presetAccount) return emulatorGoogleIdToken(presetAccount.email, presetAccount.sub);
     const ask = (globalThis as { prompt?: (message: string) => string | null }).prompt;
     const email = ask ? ask('Google account e-mail')?.trim() : null;
     if (!email) throw new GoogleSignInError('SIGN_IN_CANCELLED', null, null, true);

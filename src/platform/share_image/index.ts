@@ -2,7 +2,7 @@ import renderToCanvas from 'html2canvas-pro';
 
 import type { ShareFile, ShareImagePort } from './types';
 
-export type { CaptureSize, ShareFile, ShareImagePort } from './types';
+export type { ShareFile, ShareImagePort } from './types';
 
 type ShareNavigator = Navigator & {
   canShare?: (data: { files: File[] }) => boolean;

@@ -34,7 +34,7 @@ import {
 } from './overlay_store';
 import { focusMemory, holdFocusWithin, onPageKeyDown, runtime } from '../../platform/runtime';
 
-export type { OverlayEntry, OverlayHandle, OverlayKind, OverlayRender, OverlayShowOptions } from './overlay_store';
+export type { OverlayHandle, OverlayRender, OverlayShowOptions } from './overlay_store';
 
 const store = new OverlayStore(focusMemory);
 
@@ -413,6 +413,3 @@ const frameStyles = StyleSheet.create({
   dialogContent: { maxWidth: '100%', maxHeight: '100%' },
   sheet: { width: '100%' },
 });
-
-/** Test seam: the store behind `overlay`. */
-export const overlayStoreForTests = store;

@@ -1,5 +1,5 @@
 /** Amount texts of the Earn screens: typed text and integer micro-units (1 unit = 1,000,000). */
-import { formatAmount, readAmount } from '../../../utils/money';
+import { formatAmount, readAmount, replaceLoneZero } from '../../../utils/money';
 
 const MICROS = 1_000_000n;
 /** 99,999,999 units exactly is the largest amount. */
@@ -62,6 +62,8 @@ export const EarnAmountInputFormatter = {
   formatEditUpdate(oldValue: EarnAmountFieldValue, newValue: EarnAmountFieldValue): EarnAmountFieldValue {
     let text = newValue.text;
     if (text === '') return collapsed('0', 1);
+    const digit = replaceLoneZero(oldValue.text, text);
+    if (digit !== null) return collapsed(digit, 1);
     const base = newValue.selection.start;
     let caret = base < 0 ? text.length : Math.min(base, text.length);
     if (text.length > oldValue.text.length && caret > 0 && text[caret - 1] === ',') {

@@ -35,8 +35,6 @@ export const INVEST_RECHECK_PAUSES_MS = [2_000, 5_000, 10_000, 15_000] as const;
 /** The reason an open outcome carries while the orders or trades cannot be read. */
 const READ_FAILED = 'readFailed';
 
-export const INVEST_PERCENTS = [25, 50, 75, 100] as const;
-
 export type InvestTradeSheetDeps = {
   readonly wallet: Listenable & {
     readonly balances: readonly Balance[];

@@ -37,6 +37,14 @@ describe('PaymentsAmountInputFormatter with 2 decimals', () => {
     expect(value.selection).toEqual({ start: shown.length, end: shown.length });
   });
 
+  it.each([
+    ['before', 0, '7'],
+    ['after', 1, '7'],
+  ])('a lone "0" gives way to the first digit typed %s it', (_side, caret, shown) => {
+    const typed = caret === 0 ? '70' : '07';
+    expect(f.formatEditUpdate(at('0'), at(typed, caret + 1))).toEqual(at(shown));
+  });
+
   it('accepts an empty text, and a paste that breaks the rules keeps the old value', () => {
     const old = at('1,234');
     expect(f.formatEditUpdate(old, at(''))).toEqual(at(''));

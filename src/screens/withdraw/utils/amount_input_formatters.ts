@@ -2,7 +2,7 @@
  * Text-input formatters of amount fields: each takes the field's text before
  * and after an edit and returns the corrected text (the caret goes to the end).
  */
-import { readPastedEdit } from '../../../utils/money';
+import { readPastedEdit, replaceLoneZero } from '../../../utils/money';
 
 export type AmountInputFormatter = { formatEditUpdate(oldValue: string, newValue: string): string };
 
@@ -19,6 +19,8 @@ const GROUPS = /(\d{1,3})(?=(\d{3})+(?!\d))/g;
 export const TwoDecimalPlacesFormatter: AmountInputFormatter = {
   formatEditUpdate(oldValue, newValue) {
     if (newValue === '') return newValue;
+    const digit = replaceLoneZero(oldValue, newValue);
+    if (digit !== null) return digit;
     const match = NUMERIC.exec(withPastedAmount(oldValue, newValue).replace(/,/g, ''));
     const integer = match?.[1] ?? '';
     const decimals = match?.[2];
@@ -74,6 +76,8 @@ export function typedCommaAsPoint(oldValue: string, newValue: string): string {
 export const ThousandsSeparatorFormatter: AmountInputFormatter = {
   formatEditUpdate(oldValue, newValue) {
     if (newValue === '') return newValue;
+    const digit = replaceLoneZero(oldValue, newValue);
+    if (digit !== null) return digit;
     const pieces = withPastedAmount(oldValue, newValue).replace(/,/g, '').split('.');
     const whole = pieces[0].replace(GROUPS, '$1,');
     return pieces.length > 1 ? `${whole}.${pieces[1]}` : whole;
