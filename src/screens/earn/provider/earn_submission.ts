@@ -1,5 +1,4 @@
 import type { TransactionItem } from '../../../models/transaction_item';
-import { TransactionRepository } from '../../transaction/repository/transaction_repository';
 import type { EarnFlowKind, EarnRequestModel } from '../model/earn_models';
 import { EarnRepository } from '../repository/earn_repository';
 
@@ -7,18 +6,11 @@ import { EarnRepository } from '../repository/earn_repository';
 export const EARN_RECHECK_REQUESTS = 10;
 
 /** The newest Earn requests of a kind in an asset, as the transactions they made; none when they cannot be read. */
-export async function fetchRecentEarnRequests(
+export function fetchRecentEarnRequests(
   kind: EarnFlowKind,
   symbol: string,
 ): Promise<readonly TransactionItem[] | undefined> {
-  const list = await TransactionRepository.fetchTransactions({
-    limit: EARN_RECHECK_REQUESTS,
-    offset: 0,
-    showError: false,
-    ttypes: [kind === 'deposit' ? 'earn_deposit' : 'earn_withdraw'],
-    currency: symbol,
-  });
-  return list?.transactions;
+  return EarnRepository.fetchRecentRequests(kind, symbol, EARN_RECHECK_REQUESTS);
 }
 
 /**
