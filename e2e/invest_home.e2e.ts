@@ -77,9 +77,9 @@ export const tests: Record<string, E2eTest> = {
       const ascending = await symbolsOf(all);
       assertEqual(ascending[0], 'PEPE', 'the cheapest first after the second tap');
 
-      // A third tap goes back to market cap, where Bitcoin is near the top.
+      // A third tap goes back to market cap, where Nvidia leads.
       await visible(all.getByRole('button', { name: 'Price', exact: true })).click();
-      await eventually(async () => (await symbolsOf(all))[0] === 'BRKAx', 'the default order again');
+      await eventually(async () => (await symbolsOf(all))[0] === 'NVDAx', 'the default order again');
       await sandboxControl(ctx, '__sandbox/invest/quote', { symbol: 'BTC', price: 70_123.45 });
       await page.clock.fastForward('00:16');
       await visible(all.getByTestId('invest_market_row_BTC').getByText('$70,123.45', { exact: true })).waitFor({

@@ -62,12 +62,21 @@ export const tests: Record<string, E2eTest> = {
       const holderOrder = await rowSymbols(page);
       assertEqual(holderOrder.slice(0, 2), ['SPYx', 'AAPLx'], 'largest value first');
 
-      // Today's P&L follows the value here (every quote moved about 1 %): descending keeps the order, ascending turns it.
+      // Today's P&L: the second tap turns the first tap's order; positions without a value stay last either way.
       const today = visible(page.getByTestId('invest-sort-today'));
+      // The header's arrow glyph tells which way it sorts.
+      const unsorted = await today.textContent();
       await today.click();
+      await eventually(async () => (await today.textContent()) !== unsorted, 'sorted by today');
+      const descending = await rowSymbols(page);
       await today.click();
-      await eventually(async () => (await rowSymbols(page))[0] === 'QQQx', 'smallest today first');
+      const valued = descending.slice(0, -2);
+      await eventually(
+        async () => (await rowSymbols(page)).slice(0, -2).join() === [...valued].reverse().join(),
+        'smallest today first',
+      );
       const ascending = await rowSymbols(page);
+      assertEqual(descending.slice(-2), ['GLDx', 'OLDCOx'], 'positions without a value stay last');
       assertEqual(ascending.slice(-2), ['GLDx', 'OLDCOx'], 'positions without a value stay last, in their order');
       await today.click();
       await eventually(async () => (await rowSymbols(page)).join() === holderOrder.join(), 'the holder order again');

@@ -3,6 +3,7 @@ import { CommonActions } from '@react-navigation/native';
 import { navigatorKey } from '../../../app/constants/app_constant';
 import { preloadPage } from '../../../app/routes/page_preload';
 import { LocalAuthPage } from '../../../components/local_auth/local_auth_page';
+import { withdrawLockPage } from '../../../components/local_auth/local_auth_requests';
 import { twoFactorProviderOf } from '../../../components/two_factor/two_factor_holder';
 import { currentL10n } from '../../../l10n';
 import { haptics } from '../../../platform/haptics';
@@ -67,9 +68,7 @@ export function launchDeps(): LaunchDeps {
         holdOnSuccess: true,
       });
     },
-    popLock: () => {
-      if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
-    },
+    popLock: () => void withdrawLockPage(),
     hasPin: () => SecurityStorage.hasPin(),
     signOut: () => FirebaseAuthService.signOut(),
     dropStaleSession: () => AuthUtils.dropStaleSession(),

@@ -290,18 +290,13 @@ export async function openInvestTradeSheet(
   const sheet = new InvestTradeSheetController(token, direction, investTradeSheetDeps(providers));
   let isShown = true;
   try {
-    return await showSheetOverPages<InvestPlaceOrderResultModel>(() => {
-      let closeSheet: ((exit?: InvestSheetExit<InvestPlaceOrderResultModel>) => void) | undefined;
-      return NuvBottomSheet.show<InvestSheetExit<InvestPlaceOrderResultModel>>({
+    return await showSheetOverPages<InvestPlaceOrderResultModel>(() =>
+      NuvBottomSheet.show<InvestSheetExit<InvestPlaceOrderResultModel>>({
         routeLabel: investTradeTitle(currentL10n() ?? appLocalizationsEn, direction, token.symbol),
-        isDismissible: false,
-        enableDrag: false,
         maxHeightFraction: 0.94,
-        onPopRefused: () => {
-          if (!sheet.isSending) closeSheet?.(undefined);
-        },
+        // The standard sheet: taps outside, back and a drag close it, except while an order is on its way.
+        holdWhile: () => sheet.isSending,
         builder: (close) => {
-          closeSheet = close;
           // The slide and Retry may both learn the order's outcome; the sheet closes once.
           let hasClosed = false;
           return (
@@ -317,8 +312,8 @@ export async function openInvestTradeSheet(
             />
           );
         },
-      });
-    });
+      }),
+    );
   } finally {
     isShown = false;
     sheet.dispose();
