@@ -20,7 +20,7 @@ import { VelmarRenewalController } from '../screens/card/provider/velmar_renewal
 import { CardPayFlow, type CardFeeDialogArgs, type CardPayFlowDeps } from '../screens/card/utils/card_pay_flow';
 import type { EarnFlowKind } from '../screens/earn/model/earn_models';
 import { EarnConfirmController } from '../screens/earn/provider/earn_confirm_controller';
-import { EarnSubmitter } from '../screens/earn/provider/earn_submission';
+import { EarnSubmitter, fetchRecentEarnRequests } from '../screens/earn/provider/earn_submission';
 import { EarnRepository } from '../screens/earn/repository/earn_repository';
 import { InvestTokenModel } from '../screens/invest/model/invest_token_model';
 import { InvestPortfolioProvider } from '../screens/invest/provider/invest_portfolio_provider';
@@ -527,68 +527,40 @@ async function cardOrder(ctx: FlowContext, physical: boolean): Promise<MoneyOper
   };
 }
 
-/** The vault's assets plus its pending deposit, as the product page re-reads them. */
-async function earnHeld(): Promise<bigint | undefined> {
-  const position = (await EarnRepository.fetchPositions())?.find((entry) => entry.vaultId === EARN_VAULT);
-  return position === undefined ? undefined : position.assets + position.pendingDeposit;
-}
-
 /**
  * An Earn deposit or withdrawal through the confirmation page's controller.
- * After an answer that never came the page leaves for the product page, and
- * the user looks at the re-read position before sliding again.
+ * The posts carry no key: an answer that never came is settled by the page
+ * re-reading the Earn requests until it is known.
  */
 async function earn(ctx: FlowContext, kind: EarnFlowKind): Promise<MoneyOperation> {
   const micros = centsOf(ctx.draw) * 10_000;
-  const before = await earnHeld();
-  const moved = kind === 'deposit' ? BigInt(micros) : -BigInt(micros);
-  let controller: EarnConfirmController | undefined;
-  let isDone = false;
-  let mustReRead = false;
-  const open = () =>
-    new EarnConfirmController(
-      { kind, productId: EARN_VAULT, displayName: 'Gauntlet USDC Prime', symbol: 'USDC', amountMicros: BigInt(micros) },
-      {
-        fetchQuote: (amount, currency, quoteKind, vaultId) =>
-          EarnRepository.fetchQuote(amount, currency, quoteKind, vaultId),
-        fetchConfirm: (partner) => EarnRepository.fetchConfirm(partner),
-        findProduct: () => ({ id: EARN_VAULT, partner: 'gauntlet' }) as never,
-        submitter: new EarnSubmitter(),
-        reloadEarn: () => {},
-        fetchTransaction: (id) => EarnRepository.fetchTransaction(id),
-        playConfirmed: async () => {},
-        selectionHaptic: () => {},
-        confirmExitCost: async () => true,
-        showExitCostUpdated: () => {},
-        showUnconfirmed: async () => void (mustReRead = true),
-        isCurrentRoute: () => true,
-        leave: () => {},
-        reportError: (message) => ctx.show(`FAILED: ${String(message)}`),
-      },
-    );
-  return {
-    press: async () => {
-      if (isDone) return;
-      if (mustReRead) {
-        // Back on the product page: a committed request shows in the position, and nobody slides again.
-        const held = await earnHeld();
-        if (held !== undefined && before !== undefined && held === before + moved) {
-          isDone = true;
-          return;
-        }
-        if (held === undefined) return;
-        mustReRead = false;
-        controller = undefined;
-      }
-      if (!controller) {
-        controller = open();
-        controller.start();
-        await jest.advanceTimersByTimeAsync(0);
-      }
-      await controller.submit();
-      if (controller.accepted) isDone = true;
+  const controller = new EarnConfirmController(
+    { kind, productId: EARN_VAULT, displayName: 'Gauntlet USDC Prime', symbol: 'USDC', amountMicros: BigInt(micros) },
+    {
+      fetchQuote: (amount, currency, quoteKind, vaultId) =>
+        EarnRepository.fetchQuote(amount, currency, quoteKind, vaultId),
+      fetchConfirm: (partner) => EarnRepository.fetchConfirm(partner),
+      findProduct: () => ({ id: EARN_VAULT, partner: 'gauntlet' }) as never,
+      submitter: new EarnSubmitter(),
+      reloadEarn: () => {},
+      fetchTransaction: (id) => EarnRepository.fetchTransaction(id),
+      fetchRecentRequests: fetchRecentEarnRequests,
+      playConfirmed: async () => {},
+      selectionHaptic: () => {},
+      confirmExitCost: async () => true,
+      showExitCostUpdated: () => {},
+      showUnconfirmed: async () => {},
+      showNotDone: () => {},
+      isCurrentRoute: () => true,
+      leave: () => {},
+      reportError: (error) => ctx.show(`FAILED: ${String(error)}`),
     },
-    done: () => isDone,
+  );
+  controller.start();
+  await jest.advanceTimersByTimeAsync(0);
+  return {
+    press: () => controller.submit(),
+    done: () => controller.accepted,
     change: () => {},
   };
 }
