@@ -57,6 +57,25 @@ describe('NuvButton disabled and loading', () => {
     expect(onPressed).not.toHaveBeenCalled();
   });
 
+  it.each([
+    // [type, foreground override, label colour when live, label colour with no action]
+    ['outlined', undefined, '#181817', '#ABA9A5'],
+    ['text', undefined, '#4AAEA3', '#ABA9A5'],
+    ['outlined', '#A52922', '#A52922', '#A5292261'],
+  ] as const)(
+    'a %s button (colour %s) draws its label %s when live and %s with no action',
+    (type, colour, live, dead) => {
+      const { rerender } = render(<NuvButton label="Buy" type={type} foregroundColor={colour} onPressed={() => {}} />);
+      const labelColour = () => StyleSheet.flatten(screen.getByText('Buy').props.style).color;
+      expect(labelColour()).toBe(live);
+      rerender(<NuvButton label="Buy" type={type} foregroundColor={colour} />);
+      expect(labelColour()).toBe(dead);
+      const button = screen.getByRole('button', { name: 'Buy' });
+      expect(button.props.accessibilityState).toMatchObject({ disabled: true });
+      expect(button.props['aria-disabled']).toBe(true);
+    },
+  );
+
   it('keeps its size from the minimum height and padding while loading', () => {
     render(<NuvButton label="Pay" onPressed={() => {}} isLoading size="md" />);
     expect(drawnBox('Pay')).toMatchObject({ minHeight: 48, paddingHorizontal: 12 });
