@@ -166,7 +166,7 @@ function lookOf(
         : type === 'text'
           ? theme.components.textButton.foreground.disabled
           : theme.components.elevatedButton.foreground.disabled;
-    foreground = foregroundColor !== undefined ? withOpacity(foregroundColor, 38) : disabledForeground;
+    foreground = foregroundColor !== undefined ? withOpacity(foregroundColor, 38) : (disabledForeground ?? foreground);
   }
   if (foregroundColor !== undefined && type !== 'neutral') {
     pressedBackground = alphaBlend(withOpacity(foregroundColor, 8), background);
