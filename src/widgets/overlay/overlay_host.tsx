@@ -286,7 +286,9 @@ function Barrier({
         // A tap outside closes; the keyboard closes with Escape, so the barrier is no keyboard stop.
         focusable={false}
         onPress={
-          entry.phase !== 'open' ? undefined : entry.dismissible ? () => entry.close(undefined) : entry.onPopRefused
+          entry.phase !== 'open'
+            ? undefined
+            : () => (entry.dismissible && !entry.isHeld() ? entry.close(undefined) : entry.onPopRefused?.())
         }
         testID={`overlay-barrier-${entry.id}`}
       />
@@ -357,7 +359,7 @@ function SheetFrame({ entry, progress, holdsFocus, children }: FrameProps) {
   const [drag] = useState(() => new Animated.Value(0));
   const [sheetHeight, setSheetHeight] = useState(0);
   const isClosing = entry.phase === 'closing';
-  const { enableDrag, close, onPopRefused } = entry;
+  const { enableDrag, close, onPopRefused, isHeld } = entry;
 
   const panResponder = useMemo(() => {
     const settle = () => Animated.spring(drag, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
@@ -367,10 +369,11 @@ function SheetFrame({ entry, progress, holdsFocus, children }: FrameProps) {
       onMoveShouldSetPanResponder: (_e, g) =>
         (enableDrag || watchesRefusal) && g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
       onPanResponderMove: (_e, g) => {
-        if (enableDrag) drag.setValue(Math.max(0, g.dy));
+        if (enableDrag && !isHeld()) drag.setValue(Math.max(0, g.dy));
       },
       onPanResponderRelease: (_e, g) => {
-        if (!enableDrag) {
+        if (!enableDrag || isHeld()) {
+          settle();
           if (g.vy > 0) onPopRefused?.();
           return;
         }
@@ -380,7 +383,7 @@ function SheetFrame({ entry, progress, holdsFocus, children }: FrameProps) {
       },
       onPanResponderTerminate: settle,
     });
-  }, [drag, enableDrag, onPopRefused, close, sheetHeight, windowHeight]);
+  }, [drag, enableDrag, onPopRefused, isHeld, close, sheetHeight, windowHeight]);
 
   const translateY = useMemo(
     () =>

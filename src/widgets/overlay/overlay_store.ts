@@ -32,6 +32,12 @@ export type OverlayShowOptions = {
    * or (sheets with drag off) a downward fling.
    */
   onPopRefused?: () => void;
+  /**
+   * While this answers true the entry refuses every way out the user has
+   * (barrier tap, back, drag), whatever `dismissible`, `canPop` and
+   * `enableDrag` say; `onPopRefused` is called instead.
+   */
+  isHeld?: () => boolean;
 };
 
 export type OverlayRender<T> = (close: (value?: T) => void) => ReactNode;
@@ -49,6 +55,7 @@ export type OverlayEntry = {
   readonly enableDrag: boolean;
   readonly maxHeightFraction: number;
   readonly onPopRefused: (() => void) | undefined;
+  readonly isHeld: () => boolean;
   readonly enterMs: number;
   readonly exitMs: number;
   readonly phase: OverlayPhase;
@@ -181,6 +188,7 @@ export class OverlayStore {
       enableDrag: options.enableDrag ?? true,
       maxHeightFraction: options.maxHeightFraction ?? 0.9,
       onPopRefused: options.onPopRefused,
+      isHeld: options.isHeld ?? (() => false),
       enterMs: Motion.duration(isReduced, options.enterMs ?? timings.enterMs),
       exitMs: Motion.duration(isReduced, options.exitMs ?? timings.exitMs),
       phase: 'open',
@@ -247,7 +255,7 @@ export class OverlayStore {
     for (let i = this.records.length - 1; i >= 0; i--) {
       const record = this.records[i];
       if (record.kind === 'toast' || record.phase !== 'open' || this.isHidden(record)) continue;
-      if (record.canPop) this.close(record.id, undefined);
+      if (record.canPop && !record.isHeld()) this.close(record.id, undefined);
       else record.onPopRefused?.();
       return true;
     }

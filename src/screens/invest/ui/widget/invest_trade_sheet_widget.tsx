@@ -283,29 +283,22 @@ export async function openInvestTradeSheet(
   const sheet = new InvestTradeSheetController(token, direction, investTradeSheetDeps(providers));
   let isShown = true;
   try {
-    return await showSheetOverPages<InvestPlaceOrderResultModel>(() => {
-      let closeSheet: ((exit?: InvestSheetExit<InvestPlaceOrderResultModel>) => void) | undefined;
-      return NuvBottomSheet.show<InvestSheetExit<InvestPlaceOrderResultModel>>({
+    return await showSheetOverPages<InvestPlaceOrderResultModel>(() =>
+      NuvBottomSheet.show<InvestSheetExit<InvestPlaceOrderResultModel>>({
         routeLabel: investTradeTitle(currentL10n() ?? appLocalizationsEn, direction, token.symbol),
-        isDismissible: false,
-        enableDrag: false,
         maxHeightFraction: 0.94,
-        onPopRefused: () => {
-          if (!sheet.isSending) closeSheet?.(undefined);
-        },
-        builder: (close) => {
-          closeSheet = close;
-          return (
-            <InvestTradeSheetWidget
-              sheet={sheet}
-              close={(result) => close({ result })}
-              openPage={(page) => close({ page })}
-              isShown={() => isShown}
-            />
-          );
-        },
-      });
-    });
+        // The standard sheet: taps outside, back and a drag close it, except while an order is on its way.
+        holdWhile: () => sheet.isSending,
+        builder: (close) => (
+          <InvestTradeSheetWidget
+            sheet={sheet}
+            close={(result) => close({ result })}
+            openPage={(page) => close({ page })}
+            isShown={() => isShown}
+          />
+        ),
+      }),
+    );
   } finally {
     isShown = false;
     sheet.dispose();
