@@ -47,8 +47,11 @@ async function wheelView(page: Page, wheel: number): Promise<{ band: string; abo
     const box = element.getBoundingClientRect();
     const x = box.left + box.width / 2;
     const y = box.top + box.height / 2;
-    const textAt = (at: number) => document.elementFromPoint(x, at)?.textContent?.trim() ?? '';
-    return { band: textAt(y), above: textAt(y - 64) };
+    // No helper function here: the page gets no helpers of the test's own build.
+    return {
+      band: document.elementFromPoint(x, y)?.textContent?.trim() ?? '',
+      above: document.elementFromPoint(x, y - 64)?.textContent?.trim() ?? '',
+    };
   });
   return { ...seen, value: (await scroller.getAttribute('aria-valuetext')) ?? '' };
 }
@@ -157,7 +160,8 @@ export const tests: Record<string, E2eTest> = {
     const shown = await Promise.all([0, 1, 2].map((wheel) => wheelView(page, wheel)));
     for (const view of shown) assertEqual(view.band, view.value, 'the band shows the held value');
     await button(page, 'Save').click();
-    await button(page, 'Start date').click();
+    // The field now shows the saved date ("Nov 28, 2026"); it opens the picker again.
+    await visible(page.getByText(/^[A-Z][a-z]{2} \d{1,2}, \d{4}$/)).click();
     await waitForText(page, 'Select Date');
     for (const [wheel, before] of shown.entries()) {
       await eventually(async () => {
