@@ -3,7 +3,7 @@ import { CommonActions } from '@react-navigation/native';
 import { navigatorKey } from '../../../app/constants/app_constant';
 import { preloadPage } from '../../../app/routes/page_preload';
 import { LocalAuthPage } from '../../../components/local_auth/local_auth_page';
-import { twoFactorProviderOf } from '../../../components/two_factor/two_factor_holder';
+import { appProviders } from '../../../app/app_providers';
 import { currentL10n } from '../../../l10n';
 import { haptics } from '../../../platform/haptics';
 import { splash } from '../../../platform/splash';
@@ -35,7 +35,9 @@ function routeFor(target: LaunchTarget, instant: boolean): { name: string; param
 }
 
 function resumeTwoFactor(): ResumeTwoFactor {
-  const holder = twoFactorProviderOf();
+  // A resume runs under the root object, once the holder classes have arrived.
+  const holder = appProviders()?.twoFactorProvider;
+  if (!holder) throw new Error('the session resume needs the app-wide two-factor holder');
   return {
     // No e-mail at resume: the holder names the signed-in identity's own.
     startLogin: (idToken, deviceId) => holder.startLogin(idToken, deviceId, undefined),
@@ -51,6 +53,8 @@ function resumeTwoFactor(): ResumeTwoFactor {
 export function launchDeps(): LaunchDeps {
   return {
     isSignedIn: async () => {
+      // Without a stored sign-in nobody is signed in: the identity SDK need not have started.
+      if (!FirebaseAuthService.isAuthenticated && !(await FirebaseAuthService.hasStoredSession())) return false;
       await FirebaseAuthService.ready();
       return FirebaseAuthService.isAuthenticated;
     },
