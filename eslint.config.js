@@ -30,6 +30,12 @@ module.exports = defineConfig([
           selector: 'JSXAttribute[name.name=/^(importantForAccessibility|accessibilityElementsHidden)$/]',
           message: 'Use aria-hidden: it hides the element on every platform.',
         },
+        // Arrows and chevrons point along the reading direction; the shared icon mirrors them in Arabic and Urdu.
+        {
+          selector:
+            "JSXOpeningElement[name.name='MaterialIcons'] > JSXAttribute[name.name='name'] Literal[value=/^(arrow-back|arrow-forward|chevron-left|chevron-right|keyboard-arrow-left|keyboard-arrow-right|navigate-before|navigate-next|first-page|last-page|open-in-new|launch|send|reply|redo|undo|login|logout|trending-up|trending-down)/]",
+          message: 'Draw directional glyphs with NuvAdaptiveIcon, which mirrors them in right-to-left text.',
+        },
       ],
     },
   },

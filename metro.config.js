@@ -1,4 +1,5 @@
 // Metro settings on top of Expo's defaults.
+const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -61,5 +62,15 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+
+// The EXPO_PUBLIC_* build settings are written into the modules that read them as they are
+// transformed, but the transform cache does not tell settings apart: a build with other settings
+// would take modules from the cache with the old values. The settings are part of its key.
+const buildSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(buildSettings).digest('hex')}`;
 
 module.exports = config;

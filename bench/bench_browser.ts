@@ -13,7 +13,7 @@ const MIME: Record<string, string> = {
 };
 
 /** Serves a web export on loopback, uncached; unknown paths get the app's page. */
-export function serveWebBuild(dir: string, port: number): Promise<Server> {
+export function serveWebBuild(dir: string, port = 0): Promise<Server> {
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     let file = join(dir, decodeURIComponent(url.pathname));

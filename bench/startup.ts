@@ -13,12 +13,13 @@
  */
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { basename, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
-import { freePort, ROOT, sandboxBuildEnv, startSandbox, stopAll } from '../scripts/lib/services.mjs';
+import { ROOT, sandboxBuildEnv, startSandbox, stopAll } from '../scripts/lib/services.mjs';
 import { launchBenchBrowser, serveWebBuild } from './bench_browser';
 import { alternate, loadLine, ratioLine, times } from './bench_stats';
 
@@ -192,8 +193,7 @@ async function main(): Promise<void> {
   const pairs = Number(process.argv[2] ?? 10);
   console.log(loadLine('at the start'));
   const work = mkdtempSync(join(tmpdir(), 'nuv-bench-'));
-  const [sandboxPort, appPort, blankPort] = [await freePort(), await freePort(), await freePort()];
-  const sandbox = await startSandbox(sandboxPort, { emulatorUrl: 'http://127.0.0.1:9' });
+  const sandbox = await startSandbox({ emulatorUrl: 'http://127.0.0.1:9' });
   try {
     const app: Build = { name: 'app', web: join(work, 'app-web'), android: join(work, 'app-android'), text: APP_TEXT };
     const blank: Build = {
@@ -221,10 +221,8 @@ async function main(): Promise<void> {
     instrument(app.web);
     instrument(blank.web);
 
-    const servers = [
-      await serveWebBuild(resolve(app.web), appPort),
-      await serveWebBuild(resolve(blank.web), blankPort),
-    ];
+    const servers = [await serveWebBuild(resolve(app.web)), await serveWebBuild(resolve(blank.web))];
+    const [appPort, blankPort] = servers.map((server) => (server.address() as AddressInfo).port);
     const urls = { app: `http://127.0.0.1:${appPort}/`, blank: `http://127.0.0.1:${blankPort}/` };
     const builds = { app, blank };
     const browser = await launchBenchBrowser();

@@ -12,13 +12,13 @@
  * length. Prints history / plain ratios of the medians.
  */
 import { rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, Locator } from 'playwright-core';
 
 import {
   appOrigins,
-  freePort,
   ROOT,
   run,
   sandboxBuildEnv,
@@ -115,12 +115,11 @@ async function measure(browser: Browser, baseUrl: string, kind: Kind): Promise<S
 
 async function main(): Promise<void> {
   const pairs = Number(process.argv[2] ?? 3);
-  const [emulatorPort, sandboxPort, webPort] = [await freePort(), await freePort(), await freePort()];
-  const emulatorUrl = `http://127.0.0.1:${emulatorPort}`;
-  const [emulator, sandbox] = await Promise.all([
-    startAuthEmulator(emulatorPort),
-    startSandbox(sandboxPort, { emulatorUrl, allowedOrigins: appOrigins(webPort) }),
-  ]);
+  // The server reads the build's files when asked for them, so it can listen before the build exists.
+  const server = await serveWebBuild(resolve(DIST));
+  const webPort = (server.address() as AddressInfo).port;
+  const emulator = await startAuthEmulator();
+  const sandbox = await startSandbox({ emulatorUrl: emulator.url, allowedOrigins: appOrigins(webPort) });
   const env = sandboxBuildEnv({ apiUrl: sandbox.url, emulatorUrl: emulator.url });
   const code = await run(
     join(ROOT, 'node_modules', '.bin', 'expo'),
@@ -131,7 +130,6 @@ async function main(): Promise<void> {
     },
   );
   if (code !== 0) throw new Error('web build failed');
-  const server = await serveWebBuild(resolve(DIST), webPort);
   const baseUrl = `http://127.0.0.1:${webPort}`;
   const browser = await launchBenchBrowser();
 

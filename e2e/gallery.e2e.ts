@@ -230,6 +230,15 @@ async function checkTabBars(page: Page): Promise<void> {
 }
 
 /** The currency sheet on its scripted holder: a failed load, a retry, both sections, a search and a pick. */
+/** A mouse press on a filled code input empties it, as a touch does. */
+async function checkCodeInputClearsOnClick(page: Page): Promise<void> {
+  const input = page.getByLabel('Gallery code', { exact: true });
+  await input.fill('12');
+  await input.click();
+  const value = await input.inputValue();
+  if (value !== '') throw new Error(`a click left the code input holding "${value}"`);
+}
+
 async function checkCurrencySheet(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Currency sheet' }).click();
   await page.getByText("Couldn't load the currencies").waitFor();
@@ -268,6 +277,7 @@ export default async function galleryTest({ page, baseUrl, artifacts }: GalleryC
 
   await checkSlide(page);
   await checkTabBars(page);
+  await checkCodeInputClearsOnClick(page);
 
   // Round flags load on demand: the euro's shows the EU flag, a code without one the grey disc.
   await page.locator('[data-testid="flag-EU"]').first().waitFor({ state: 'attached' });

@@ -8,10 +8,11 @@
  * The build is a development build, so React's own checks run: a test fails
  * when the page logs any console error or warning, or throws.
  */
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync, spawnSync, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { availableParallelism, tmpdir, totalmem } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -20,7 +21,6 @@ import { chromium, type Browser, type ConsoleMessage } from 'playwright-core';
 import {
   appOrigins,
   e2eWebBuildCommand,
-  freePort,
   isE2eWebBuild,
   markE2eWebBuild,
   run,
@@ -80,8 +80,12 @@ const MIME: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-/** Serves the build with one worker's service ports written into its text files (each file rewritten once). */
-function serveStatic(dir: string, port: number, ports: ServicePorts): Promise<Server> {
+/**
+ * Serves the build with one worker's service ports written into its text files (each file rewritten
+ * once), on a port of the system's choosing. Files are read when first asked for: the server may
+ * start before the build has finished.
+ */
+function serveStatic(dir: string, ports: ServicePorts): Promise<Server> {
   const rewritten = new Map<string, Buffer>();
   const read = (file: string): Buffer => {
     let body = rewritten.get(file);
@@ -119,7 +123,10 @@ function serveStatic(dir: string, port: number, ports: ServicePorts): Promise<Se
       `HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Accept: ${accept}\r\n\r\n`,
     );
   });
-  return new Promise((resolveServer) => server.listen(port, '127.0.0.1', () => resolveServer(server)));
+  return new Promise((resolveServer, rejectServer) => {
+    server.once('error', rejectServer);
+    server.listen(0, '127.0.0.1', () => resolveServer(server));
+  });
 }
 
 /** The console line as the browser shows it: "%s"-style placeholders filled from the arguments. */
@@ -170,9 +177,20 @@ async function loadTests(filter: string | undefined): Promise<[string, E2eTest][
   return chosen.sort(([a], [b]) => rank(a) - rank(b));
 }
 
-async function resetBackends(apiUrl: string, emulatorUrl: string): Promise<void> {
-  await fetch(`${apiUrl}/__sandbox/reset`, { method: 'POST' });
-  await fetch(`${emulatorUrl}/emulator/v1/projects/${PROJECT_ID}/accounts`, { method: 'DELETE' });
+/** Empties the worker's back ends for the next test; fails when one of them does not answer as it should. */
+async function resetBackends(worker: Worker): Promise<void> {
+  const { apiUrl, emulatorUrl } = worker;
+  const ended = worker.children.find((child) => child.exitCode !== null || child.signalCode !== null);
+  if (ended) throw new Error(`a service of the worker ended (${ended.spawnargs.slice(-1)[0]})`);
+  const answers = [
+    await fetch(`${apiUrl}/__sandbox/reset`, { method: 'POST', signal: AbortSignal.timeout(15_000) }),
+    await fetch(`${emulatorUrl}/emulator/v1/projects/${PROJECT_ID}/accounts`, {
+      method: 'DELETE',
+      signal: AbortSignal.timeout(15_000),
+    }),
+  ];
+  const failed = answers.find((answer) => !answer.ok);
+  if (failed) throw new Error(`${failed.url} answered ${failed.status}`);
   await fetch(`${apiUrl}/__sandbox/bootstrap-emulator`, { method: 'POST' }).catch(() => undefined);
 }
 
@@ -200,50 +218,52 @@ type Worker = {
   readonly emulatorUrl: string;
   readonly baseUrl: string;
   readonly server: Server;
+  readonly children: readonly ChildProcess[];
 };
 
-/** A worker's services on free ports; a port another process took in the meantime means new ports and another go. */
-async function startWorker(serve: Promise<string | null>, attempts = 3): Promise<Worker | null> {
-  const [emulatorPort, sandboxPort, formPort, webPort] = [
-    await freePort(),
-    await freePort(),
-    await freePort(),
-    await freePort(),
-  ];
-  const emulatorUrl = `http://127.0.0.1:${emulatorPort}`;
-  const started = await Promise.allSettled([
-    startAuthEmulator(emulatorPort),
-    startSandbox(sandboxPort, { emulatorUrl, allowedOrigins: appOrigins(webPort), formPort }),
-  ]);
-  const [emulator, sandbox] = started;
-  if (emulator.status === 'rejected' || sandbox.status === 'rejected') {
-    for (const one of started) if (one.status === 'fulfilled') stopProcess(one.value.child);
-    const reason = started.flatMap((one) => (one.status === 'rejected' ? [String(one.reason)] : [])).join('; ');
-    if (attempts <= 1) throw new Error(`a worker's services did not start: ${reason}`);
-    console.log(`a worker's services did not start (${reason}); trying other ports`);
-    return startWorker(serve, attempts - 1);
-  }
-  const dist = await serve;
-  if (!dist) return null;
-  const server = await serveStatic(dist, webPort, { api: sandboxPort, form: formPort, emulator: emulatorPort });
-  return { apiUrl: sandbox.value.url, emulatorUrl: emulator.value.url, baseUrl: `http://127.0.0.1:${webPort}`, server };
+function stopWorker(worker: Worker): void {
+  worker.server.close();
+  for (const child of worker.children) stopProcess(child);
 }
 
-/** Builds the web app unless a finished build of the runner's kind is already there; the build's folder, or null when it failed. */
-async function webBuild(): Promise<string | null> {
-  if (isE2eWebBuild(DIST)) return resolve(DIST);
+/**
+ * A worker's services, each on a port it bound itself and checked to be the service expected there;
+ * a worker whose services did not come up as they should is stopped and started again.
+ */
+async function startWorker(dist: string, attempts = 3): Promise<Worker> {
+  const ports = { api: 0, form: 0, emulator: 0 };
+  const server = await serveStatic(dist, ports);
+  const webPort = (server.address() as AddressInfo).port;
+  const children: ChildProcess[] = [];
+  try {
+    const emulator = await startAuthEmulator();
+    children.push(emulator.child);
+    const sandbox = await startSandbox({ emulatorUrl: emulator.url, allowedOrigins: appOrigins(webPort) });
+    children.push(sandbox.child);
+    Object.assign(ports, { api: sandbox.ports.api, form: sandbox.ports.form, emulator: emulator.port });
+    return { apiUrl: sandbox.url, emulatorUrl: emulator.url, baseUrl: `http://127.0.0.1:${webPort}`, server, children };
+  } catch (error) {
+    stopWorker({ apiUrl: '', emulatorUrl: '', baseUrl: '', server, children });
+    if (attempts <= 1) throw new Error(`a worker's services did not start: ${(error as Error).message}`);
+    console.log(`a worker's services did not start (${(error as Error).message}); starting them again`);
+    return startWorker(dist, attempts - 1);
+  }
+}
+
+/** Builds the web app unless a finished build of the runner's kind is already there; false when the build failed. */
+async function webBuild(): Promise<boolean> {
+  if (isE2eWebBuild(DIST)) return true;
   const { command, args, env } = e2eWebBuildCommand(DIST);
   const code = await run(command, args, { env, label: 'Web build' });
-  if (code !== 0) return null;
+  if (code !== 0) return false;
   markE2eWebBuild(DIST);
-  return resolve(DIST);
+  return true;
 }
 
 type Outcome = { readonly ok: boolean; readonly report: string; readonly ms: number };
 
 async function runTest(browser: Browser, worker: Worker, name: string, test: E2eTest): Promise<Outcome> {
   const { apiUrl, emulatorUrl, baseUrl } = worker;
-  await resetBackends(apiUrl, emulatorUrl);
   const context = await browser.newContext({ viewport: { width: 393, height: 852 }, deviceScaleFactor: 1 });
   const pageErrors: string[] = [];
   const consoleProblems: string[] = [];
@@ -305,10 +325,11 @@ async function main(): Promise<number> {
   const tests = await loadTests(filter);
   const count = workerCount(tests.length);
 
-  // The build and every worker's services start together; the servers wait for the build.
+  // The build and every worker's services start together.
+  const dist = resolve(DIST);
   const built = webBuild();
-  const workers = await Promise.all(Array.from({ length: count }, () => startWorker(built)));
-  if (workers.some((worker) => worker === null)) return 1;
+  const workers = await Promise.all(Array.from({ length: count }, () => startWorker(dist)));
+  if (!(await built)) return 1;
   console.log(`\nend-to-end: ${tests.length} test(s) on ${count} worker(s)`);
 
   const browser = await chromium.launch({
@@ -330,9 +351,20 @@ async function main(): Promise<number> {
   const durations: [string, number][] = [];
   // Each worker takes the next test when it is free; a test's lines come out whole when it ends.
   await Promise.all(
-    (workers as Worker[]).map(async (worker) => {
+    workers.map(async (_, index) => {
+      let worker = workers[index];
       while (next < tests.length) {
         const [name, test] = tests[next++];
+        // A worker whose services stopped answering as they should is replaced before the test runs.
+        try {
+          await resetBackends(worker);
+        } catch (error) {
+          console.log(`a worker's services failed (${(error as Error).message}); starting them again`);
+          stopWorker(worker);
+          worker = await startWorker(dist);
+          workers[index] = worker;
+          await resetBackends(worker);
+        }
         const outcome = await runTest(browser, worker, name, test);
         if (outcome.ok) passed += 1;
         else failed += 1;
@@ -343,7 +375,7 @@ async function main(): Promise<number> {
   );
 
   await browser.close();
-  for (const worker of workers as Worker[]) worker.server.close();
+  for (const worker of workers) stopWorker(worker);
   if (!process.env.E2E_DIST) rmSync(DIST, { recursive: true, force: true });
   stopAll();
   const slowest = durations.sort((a, b) => b[1] - a[1]).slice(0, 5);

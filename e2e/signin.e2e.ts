@@ -72,7 +72,8 @@ export const tests: Record<string, E2eTest> = {
     const finishes = await sandboxCalls(ctx, 'login/finish');
     assertEqual(
       finishes.map((call) => (call.body as { twofa: unknown }).twofa),
-      [{ factors: [{ ttype: 'email', code }] }],
+      // The call log keeps the shape of the proof; the code itself is redacted.
+      [{ factors: [{ ttype: 'email', code: '[redacted]' }] }],
       'the proof the sign-in finished with',
     );
   },

@@ -35,10 +35,10 @@ export const tests: Record<string, E2eTest> = {
     const state = await frame.locator('tr', { hasText: 'state' }).locator('td').textContent();
     assert(/^[0-9a-f]{32}$/.test(state ?? ''), `the state is 32 hexadecimal digits, got ${state}`);
 
-    // A script, a file and a blank page do nothing to the page; another link of the deposit host loads in it.
-    for (const link of ['Run a script', 'Open a file']) {
+    // A script, a file and another site do nothing to the page but say so; the toast leaves the page usable.
+    for (const link of ['Run a script', 'Open a file', 'Open another site']) {
       await frame.getByRole('link', { name: link }).click();
-      await page.waitForTimeout(300);
+      await waitForText(page, 'Could not open link.');
       await frame.getByText('Sandbox deposit page', { exact: true }).waitFor();
     }
     await frame.getByRole('link', { name: 'Next step' }).click();

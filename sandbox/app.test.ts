@@ -69,6 +69,59 @@ describe('who may call the sandbox', () => {
     expect((await call(app, '/health', { method: 'GET', headers: { Origin: 'http://sandbox' } })).status).toBe(200);
   });
 
+  // What a page reaches after rebinding its own name to this machine: the browser sends that name.
+  it.each(['/__sandbox/calls', '/__sandbox/codes', '/wallet'])('refuses %s under a foreign Host', async (path) => {
+    const { app } = createSandboxApp({ allowedOrigins: [APP_ORIGIN] });
+    const response = await app.fetch(
+      new Request(`http://evil.example:8787${path}`, {
+        headers: { Host: 'evil.example:8787', Origin: 'http://evil.example:8787' },
+      }),
+    );
+    expect(response.status).toBe(403);
+    expect(await response.json()).toMatchObject({ code: 'sandbox_host' });
+  });
+
+  it.each(['127.0.0.1:8787', 'localhost:8787', '[::1]:8787', 'LOCALHOST'])('answers the Host %s', async (host) => {
+    const { app } = createSandboxApp();
+    const response = await app.fetch(new Request(`http://${host}/__sandbox/calls`, { headers: { Host: host } }));
+    expect(response.status).toBe(200);
+  });
+
+  it('answers a host name it was told about, and still no other', async () => {
+    const { app } = createSandboxApp({ allowedHosts: ['192.168.1.20'] });
+    const statusFor = async (host: string) =>
+      (await app.fetch(new Request(`http://${host}/health`, { headers: { Host: host } }))).status;
+    expect(await statusFor('192.168.1.20:8787')).toBe(200);
+    expect(await statusFor('192.168.1.21:8787')).toBe(403);
+  });
+
+  it('records bodies with tokens, codes, passwords and PINs redacted; an asset named "token" stays', async () => {
+    const { app } = createSandboxApp();
+    const post = (path: string, body: unknown) =>
+      call(app, path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    const idToken = `eyJ${'a'.repeat(200)}`;
+    await post('/login/finish', {
+      token: idToken,
+      device: { device_id: 'd1' },
+      twofa: { factors: [{ ttype: 'email', code: '123456' }] },
+    });
+    await post('/public/verify', { email: 'a@nuv.test', code: '654321' });
+    await post('/profile/password', { old_password: 'pw-1', newPassword: 'pw-2', pin: '1234' });
+    await post('/crypto/withdraw', { chain: 'ethereum', token: 'USDC', amount: 1 });
+    const { calls } = (await (await call(app, '/__sandbox/calls')).json()) as { calls: { body: unknown }[] };
+    expect(calls.map((c) => c.body)).toEqual([
+      {
+        token: '[redacted]',
+        device: { device_id: 'd1' },
+        twofa: { factors: [{ ttype: 'email', code: '[redacted]' }] },
+      },
+      { email: 'a@nuv.test', code: '[redacted]' },
+      { old_password: '[redacted]', newPassword: '[redacted]', pin: '[redacted]' },
+      { chain: 'ethereum', token: 'USDC', amount: 1 },
+    ]);
+    expect(JSON.stringify(calls)).not.toMatch(/123456|654321|pw-1|pw-2|eyJ/);
+  });
+
   it('records calls with their credentials redacted', async () => {
     const { app } = createSandboxApp();
     await call(app, '/wallet', {

@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
 import type { SandboxApp, SandboxEnv } from './app';
-import { recordedHeaders } from './app';
+import { hostGuard, recordCall, recordedHeaders } from './app';
 import { cardWaitlistState } from './routes/card_waitlist_controls';
 import { affiliateFormState } from './routes/referral_code_state';
 import { errorBody, jsonBody, sandboxUserFor } from './routes/domain_common';
@@ -20,9 +20,12 @@ export function createFormServiceApp(options: {
   readonly state: () => SandboxState;
   readonly allowedOrigins: readonly string[];
   readonly logRequests?: boolean;
+  readonly allowedHosts?: readonly string[];
 }): SandboxApp {
   const app: SandboxApp = new Hono<SandboxEnv>();
   const allowed = new Set(options.allowedOrigins);
+
+  app.use('*', hostGuard(options.allowedHosts));
 
   app.use('*', async (c, next) => {
     const origin = c.req.header('origin');
@@ -61,7 +64,7 @@ export function createFormServiceApp(options: {
       }
       const url = new URL(c.req.url);
       // Logged beside the API's calls, under the service's own prefix.
-      state.calls.push({
+      recordCall(state, {
         method: c.req.method,
         path: `form/${url.pathname.replace(/^\/+/, '')}`,
         query: url.search,

@@ -6,7 +6,7 @@ import { parseArgs } from 'node:util';
 import {
   ROOT,
   appOrigins,
-  freePort,
+  reservePort,
   run,
   sandboxBuildEnv,
   startAuthEmulator,
@@ -27,19 +27,21 @@ if (options.help) {
   process.exit(0);
 }
 
-const emulatorPort = await freePort(options.authPort);
-const sandboxPort = await freePort(options.apiPort);
-const webPort = await freePort(options.webPort);
+// The dev server's port is held until the dev server starts: the sandbox must know it first.
+const web = await reservePort(options.webPort);
+const webPort = web.port;
 
 console.log('Starting the Auth emulator and the sandbox back end…');
-const [emulator, sandbox] = await Promise.all([
-  startAuthEmulator(emulatorPort),
-  startSandbox(sandboxPort, {
-    quiet: false,
-    emulatorUrl: `http://127.0.0.1:${emulatorPort}`,
-    allowedOrigins: appOrigins(webPort),
-  }),
-]);
+// Each binds the port asked for, or any free one when it is taken, and says which.
+const emulator = await startAuthEmulator({ port: options.authPort, fallback: true });
+const sandbox = await startSandbox({
+  port: options.apiPort,
+  formPort: options.apiPort + 1,
+  fallback: true,
+  quiet: false,
+  emulatorUrl: emulator.url,
+  allowedOrigins: appOrigins(webPort),
+});
 // The sandbox creates its demo account in the emulator and says which one it is.
 const bootstrap = await fetch(`${sandbox.url}/__sandbox/bootstrap-emulator`, { method: 'POST' })
   .then((response) => response.json())
@@ -57,6 +59,7 @@ Sandbox back end  ${sandbox.url}
 Auth emulator     ${emulator.url}
 `);
 
+await web.release();
 const code = await run(
   join(ROOT, 'node_modules', '.bin', 'expo'),
   ['start', '--web', '--port', String(webPort), '--host', 'localhost'],

@@ -34,12 +34,12 @@ const OFFSET_TESTS = [
 ];
 
 // Shares of the machine's cores for the steps that spread over several. Jest's workers also get
-// the memory left beside the other steps (each grows to about 1.5 GB; the type check, lint and the
-// two bundlers take about 8 GB together).
+// the memory left beside the other steps (each grows to about 1.5 GB; a type check, lint and the
+// four bundlers take about 11 GB together).
 const cores = availableParallelism();
 const share = (fraction) => String(Math.max(1, Math.round(cores * fraction)));
 const memoryGb = totalmem() / 2 ** 30;
-const jestWorkers = String(Math.max(1, Math.min(Number(share(0.5)), Math.floor((memoryGb - 8) / 1.5))));
+const jestWorkers = String(Math.max(1, Math.min(Number(share(0.5)), Math.floor((memoryGb - 11) / 1.5))));
 
 // Each bundler run gets its own temporary folder: its cache is cleared at its start and must not
 // be cleared under the other one.
@@ -56,6 +56,7 @@ const jestArgs = (...paths) => ['--ci', '--maxWorkers', '2', '--runTestsByPath',
 const JEST = 'Unit and component tests';
 const WEB_BUILD = 'Web build for the end-to-end tests';
 const ANDROID = 'Android bundle';
+const ANDROID_STARTUP = 'Android start-up';
 
 /**
  * `after`: starts when those steps have ended; `needs`: runs only when that step passed.
@@ -63,6 +64,15 @@ const ANDROID = 'Android bundle';
  */
 const steps = [
   { label: 'Type check', command: bin('tsc'), args: ['--noEmit'] },
+  // The same with the phone's ports (`.native` files first), so a native port that no longer
+  // matches what the app imports from it, or the library under it, fails. After the first one, so
+  // the two do not take their memory at the same time.
+  {
+    label: 'Type check of the Android build',
+    command: bin('tsc'),
+    args: ['--noEmit', '-p', 'tsconfig.native.json'],
+    after: ['Type check'],
+  },
   // One thread: each thread of its own would read the whole module graph again for the cycle check.
   { label: 'Lint', command: bin('eslint'), args: ['.', '--max-warnings', '0'] },
   { label: JEST, command: bin('jest'), args: ['--ci', '--maxWorkers', jestWorkers], env: { TZ: 'UTC' } },
@@ -106,6 +116,13 @@ const steps = [
     args: ['export', '-p', 'android', '--clear', '--max-workers', share(0.25), '--output-dir', 'dist-android'],
     env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: scratchFor('android') },
   },
+  // Exports the Android bundle as JavaScript for a sandbox build and a build without settings, and
+  // starts each as a phone would (scripts/android_startup.mjs).
+  {
+    label: ANDROID_STARTUP,
+    command: process.execPath,
+    args: [join(ROOT, 'scripts', 'android_startup.mjs'), '--max-workers', share(0.125)],
+  },
   {
     label: WEB_BUILD,
     command: webBuild.command,
@@ -119,9 +136,9 @@ const steps = [
     args: [join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'e2e/run.ts'],
     env: { E2E_DIST: webDist },
     needs: WEB_BUILD,
-    // Its timed steps get the cores the Jest suite and the Android bundler were using: under their
+    // Its timed steps get the cores the Jest suite and the Android bundlers were using: under their
     // load a page of the development build can take longer to open than a test waits.
-    after: [JEST, ANDROID],
+    after: [JEST, ANDROID, ANDROID_STARTUP],
   },
 ];
 

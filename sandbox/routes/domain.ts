@@ -26,17 +26,18 @@ import {
   unauthorized,
 } from './domain_common';
 import { benchTransactions, matchesTransactionQuery, readTransactionQuery } from './domain_transactions';
+import { investHoldingsJson } from './invest';
 import { HANDLE_COOLDOWN_CODE, isHandleTaken, isInHandleCooldown, recordHandleChange } from './profile_edits';
 
 export { sandboxUserFor, setSandboxSessionResolver, type SandboxSessionResolver } from './domain_common';
 
-function walletJson(account: DomainAccount): Json {
+function walletJson(c: SandboxContext, account: DomainAccount): Json {
   return {
     balances: account.balances,
     transactions: account.transactions.slice(0, 10).map(transactionItemJson),
     vouchers: account.vouchers,
     pending_refunds: account.pendingRefunds,
-    stock_holdings: account.stockHoldings,
+    stock_holdings: investHoldingsJson(c, account),
   };
 }
 
@@ -232,7 +233,7 @@ export function registerDomainRoutes(app: SandboxApp): void {
 
   app.get('/wallet', (c) => {
     const account = sandboxUserFor(c);
-    return account ? c.json(walletJson(account)) : unauthorized(c);
+    return account ? c.json(walletJson(c, account)) : unauthorized(c);
   });
 
   app.post('/wallet', async (c) => {

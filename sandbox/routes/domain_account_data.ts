@@ -618,8 +618,8 @@ export function registerDomainAccountDataRoutes(app: SandboxApp): void {
 
   /**
    * The top-tier membership of a card (body: email, else the signed-in user, else the demo user; card_id,
-   * else the first top-tier card): days_until_charge or next_charge_at moves the next charge, auto_renew
-   * and status set those. A card without a membership gets one.
+   * else the first top-tier card): days_until_charge or next_charge_at moves the next charge, auto_renew,
+   * status and amount (micro-units) set those. A card without a membership gets one.
    */
   app.post('/__sandbox/domain/membership', async (c) => {
     const body = (await jsonBody(c)) ?? {};
@@ -652,6 +652,9 @@ export function registerDomainAccountDataRoutes(app: SandboxApp): void {
     }
     if (typeof body.auto_renew === 'boolean') subscription.auto_renew = body.auto_renew;
     if (typeof body.status === 'string') subscription.status = body.status;
+    if (typeof body.amount === 'number' && Number.isSafeInteger(body.amount) && body.amount >= 0) {
+      subscription.amount = body.amount;
+    }
     subscriptions.set(card.id, subscription);
     return c.json({ card_id: card.id, ...subscription });
   });

@@ -379,15 +379,15 @@ export function registerDomainCardRoutes(app: SandboxApp): void {
     const call = await cardSecretCall(c);
     if (call instanceof Response) return call;
     const { card, secrets, body } = call;
-    // The PIN is chosen here too, and only ever accepted sealed.
-    if ('pin' in body) return errorBody(c, 400, 'The PIN must be sent encrypted');
     if (card.ctype !== 'physical' || card.status !== 'notActivated')
       return errorBody(c, 400, 'The card is not awaiting activation');
     if (typeof body.activation_code !== 'string' || body.activation_code !== secrets.activationCode) {
       return errorBody(c, 400, 'Invalid activation code');
     }
-    const pin = newPinOf(c, body);
-    if (pin instanceof Response) return pin;
+    // The PIN is chosen here too: six digits, and not a weak one.
+    const pin = body.pin;
+    if (typeof pin !== 'string' || !/^\d{6}$/.test(pin)) return errorBody(c, 400, 'The PIN must be 6 digits');
+    if (isWeakPin(pin)) return errorBody(c, 400, 'PIN is too weak', '140291');
     secrets.pin = pin;
     card.status = 'active';
     card.updated_at = new Date().toISOString();

@@ -526,6 +526,22 @@ function positionsJson(
   };
 }
 
+/**
+ * The wallet answer's summary of the Invest positions: the value the positions
+ * answer totals at the same moment, so Balance Details and Markets agree.
+ */
+export function investHoldingsJson(c: SandboxContext, account: DomainAccount): Json | null {
+  const answer = positionsJson(account, investState(c), Date.now(), investTradeView(c, account));
+  const positions = answer.positions as Json[];
+  if (positions.length === 0) return null;
+  const unpriced = positions.filter((entry) => !('market_value_usd' in entry)).length;
+  return {
+    market_value_usd: Math.round(Number(answer.total_market_value_usd) * 1_000_000),
+    positions_count: positions.length,
+    unpriced_positions: unpriced,
+  };
+}
+
 function pendingOrdersJson(set: PendingSet, now: number): Json[] {
   if (set === 'none') return [];
   const first = {

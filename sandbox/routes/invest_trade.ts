@@ -128,7 +128,8 @@ function tradeTransaction(account: DomainAccount, order: Order): DomainTransacti
     status: 'pending',
     authorized: 0,
     amount: micros,
-    local_amount: micros,
+    // Trade rows, like every type but deposit, withdraw, send and receive, carry their local amount in cents.
+    local_amount: Math.round(order.usd * 100),
     local_currency: 'usd',
     fee: Math.round(order.fee * MICROS),
     discount: 0,

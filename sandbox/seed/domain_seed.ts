@@ -119,7 +119,6 @@ export type DomainAccount = {
   balances: DomainBalance[];
   vouchers: Json[];
   pendingRefunds: Json[];
-  stockHoldings: Json | null;
   /** Newest first. */
   transactions: DomainTransaction[];
   cards: DomainCard[];
@@ -231,7 +230,6 @@ export function emptyAccount(profile: DomainProfile): DomainAccount {
     balances: [],
     vouchers: [],
     pendingRefunds: [],
-    stockHoldings: null,
     transactions: [],
     cards: [],
     cardSecrets: new Map(),
@@ -446,7 +444,6 @@ function demoAccount(now: number): DomainAccount {
     },
   ];
   account.pendingRefunds = [{ currency: 'USDC', balance: 4_990_000 }];
-  account.stockHoldings = { market_value_usd: 1_523_450_000, positions_count: 3, unpriced_positions: 0 };
   account.cards = [
     card(id, 'card_virtual_01', 'cat_virtual', 'virtual', 'active', '4242', now),
     card(id, 'card_physical_01', 'cat_physical', 'physical', 'locked', '8817', now),

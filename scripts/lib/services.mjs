@@ -2,44 +2,75 @@
 // Auth emulator and the sandbox back end. Used by `npm start` and the e2e runner.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 
 export const ROOT = resolve(new URL('../..', import.meta.url).pathname);
 export const PROJECT_ID = 'demo-nuv';
 
-export function freePort(preferred) {
-  return new Promise((resolvePort) => {
+/**
+ * Holds a free port (the preferred one when it is free) by listening on it, so no other process is
+ * handed it, until `release` gives it to the service that binds it next. Only for services that
+ * cannot bind port 0 and report theirs.
+ * @param {number} [preferred] @returns {Promise<{ port: number, release: () => Promise<void> }>}
+ */
+export function reservePort(preferred) {
+  return new Promise((resolvePort, rejectPort) => {
     const server = createServer();
-    server.unref();
-    server.on('error', () => {
-      if (preferred) freePort().then(resolvePort);
-      else throw new Error('no free port');
+    server.once('error', (error) => {
+      if (preferred && error.code === 'EADDRINUSE') reservePort().then(resolvePort, rejectPort);
+      else rejectPort(error);
     });
     server.listen(preferred ?? 0, '127.0.0.1', () => {
       const { port } = server.address();
-      server.close(() => resolvePort(port));
+      resolvePort({ port, release: () => new Promise((released) => server.close(() => released())) });
     });
   });
 }
 
-/** Waits until `url` answers; gives up early when `child`, the process that should answer, has ended. */
-export async function waitFor(url, { timeoutMs = 90_000, label = url, child } = {}) {
-  const deadline = Date.now() + timeoutMs;
-  let lastError;
-  while (Date.now() < deadline) {
-    if (child && (child.exitCode !== null || child.signalCode !== null))
-      throw new Error(`${label} ended before it answered`);
-    try {
-      const response = await fetch(url);
-      if (response.status < 500) return;
-    } catch (error) {
-      lastError = error;
-    }
-    await new Promise((r) => setTimeout(r, 300));
+/**
+ * The details a service prints on its ready line (`[tag] ready {json}`) once it listens; fails when
+ * the process ends first or prints nothing of the kind in time.
+ * @returns {Promise<Record<string, number>>}
+ */
+function readyLine(child, tag, { label, timeoutMs = 90_000 }) {
+  const pattern = new RegExp(`^\\[${tag}\\] ready (\\{.*\\})\\s*$`, 'm');
+  return new Promise((resolveReady, rejectReady) => {
+    let seen = '';
+    const done = (error, value) => {
+      clearTimeout(timer);
+      child.stdout.off('data', onData);
+      child.off('exit', onExit);
+      if (error) rejectReady(error);
+      else resolveReady(value);
+    };
+    const onData = (chunk) => {
+      seen += chunk.toString();
+      const match = pattern.exec(seen);
+      if (match) done(undefined, JSON.parse(match[1]));
+    };
+    const onExit = (code, signal) =>
+      done(new Error(`${label} ended before it was ready (${signal ?? `exit ${code}`})`));
+    const timer = setTimeout(() => done(new Error(`${label} was not ready in ${timeoutMs} ms`)), timeoutMs);
+    child.stdout.on('data', onData);
+    child.once('exit', onExit);
+  });
+}
+
+/**
+ * Checks that what answers at `url` is the service expected there: `isExpected` judges the parsed
+ * JSON body. Something else on the port (another run's service) fails the check.
+ */
+async function expectAnswer(url, label, isExpected) {
+  let body;
+  try {
+    const response = await fetch(url, { signal: AbortSignal.timeout(15_000) });
+    body = await response.json();
+  } catch (error) {
+    throw new Error(`${label} did not answer as expected at ${url}: ${error.message}`);
   }
-  throw new Error(`${label} did not come up in ${timeoutMs} ms${lastError ? `: ${lastError.message}` : ''}`);
+  if (!isExpected(body)) throw new Error(`${label} did not answer as expected at ${url}: ${JSON.stringify(body)}`);
 }
 
 const children = new Set();
@@ -101,72 +132,82 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 }
 process.on('exit', stopAll);
 
-/** The Auth emulator on the given port, with its hub and logging ports free too. */
-/** @param {number} port @param {{ quiet?: boolean }} [options] */
-export async function startAuthEmulator(port, { quiet = true } = {}) {
-  const dir = join(ROOT, '.firebase-run', String(port));
-  mkdirSync(dir, { recursive: true });
-  const hub = await freePort();
-  const logging = await freePort();
-  const config = {
-    emulators: {
-      auth: { host: '127.0.0.1', port },
-      hub: { host: '127.0.0.1', port: hub },
-      logging: { host: '127.0.0.1', port: logging },
-      ui: { enabled: false },
-      singleProjectMode: true,
+/**
+ * The Auth emulator, on a port it binds itself: `port` (0, the default, lets the system choose); with
+ * `fallback`, any free port when that one is taken.
+ * @param {{ port?: number, fallback?: boolean, quiet?: boolean }} [options]
+ * @returns {Promise<{ url: string, port: number, child: import('node:child_process').ChildProcess }>}
+ */
+export async function startAuthEmulator({ port = 0, fallback = false, quiet = true } = {}) {
+  const child = startProcess('auth-emulator', process.execPath, [join(ROOT, 'scripts', 'auth_emulator.mjs')], {
+    quiet,
+    env: {
+      AUTH_EMULATOR_PORT: String(port),
+      AUTH_EMULATOR_PORT_FALLBACK: fallback ? '1' : '0',
+      AUTH_EMULATOR_PROJECT_ID: PROJECT_ID,
     },
-  };
-  const configPath = join(dir, 'firebase.json');
-  writeFileSync(configPath, JSON.stringify(config, null, 2));
-  const bin = join(ROOT, 'node_modules', '.bin', 'firebase');
-  const child = startProcess(
-    'auth-emulator',
-    bin,
-    ['emulators:start', '--only', 'auth', '--project', PROJECT_ID, '--config', configPath],
-    {
-      quiet,
-      env: { FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true', CI: process.env.CI ?? 'true' },
-    },
-  );
+  });
   try {
-    await waitFor(`http://127.0.0.1:${port}/`, { label: 'Auth emulator', timeoutMs: 120_000, child });
+    const ready = await readyLine(child, 'auth-emulator', { label: 'Auth emulator' });
+    const url = `http://127.0.0.1:${ready.port}`;
+    // The emulator's own greeting, and its admin interface for our project.
+    await expectAnswer(`${url}/`, 'Auth emulator', (body) => body?.authEmulator?.ready === true);
+    await expectAnswer(
+      `${url}/emulator/v1/projects/${PROJECT_ID}/config`,
+      'Auth emulator',
+      (body) => typeof body?.signIn === 'object',
+    );
+    return { url, port: ready.port, child };
   } catch (error) {
     process.stderr.write(child.recentOutput());
+    stopProcess(child);
     throw error;
   }
-  return { url: `http://127.0.0.1:${port}`, child };
 }
 
 /** The app's own web origins on a port: the only pages the sandbox answers. */
 export const appOrigins = (webPort) => [`http://localhost:${webPort}`, `http://127.0.0.1:${webPort}`];
 
 /**
- * The sandbox back end on `port` and its form-service stand-in (another origin) on `formPort`.
- * @param {number} port @param {{ quiet?: boolean, emulatorUrl?: string, allowedOrigins?: string[], formPort?: number }} [options]
+ * The sandbox back end and its form-service stand-in (another origin), each on a port it binds
+ * itself: `port` and `formPort` (0, the default, lets the system choose); with `fallback`, any free
+ * port when the one asked for is taken.
+ * @param {{ port?: number, formPort?: number, fallback?: boolean, quiet?: boolean, emulatorUrl?: string, allowedOrigins?: string[] }} [options]
  */
-export async function startSandbox(port, { quiet = true, emulatorUrl, allowedOrigins = [], formPort } = {}) {
-  const formServicePort = formPort ?? (await freePort());
+export async function startSandbox({
+  port = 0,
+  formPort = 0,
+  fallback = false,
+  quiet = true,
+  emulatorUrl,
+  allowedOrigins = [],
+} = {}) {
   const bin = join(ROOT, 'node_modules', '.bin', 'tsx');
   const child = startProcess('sandbox', bin, ['sandbox/main.ts'], {
     quiet,
     env: {
       SANDBOX_PORT: String(port),
+      SANDBOX_FORM_PORT: String(formPort),
+      SANDBOX_PORT_FALLBACK: fallback ? '1' : '0',
       SANDBOX_QUIET: quiet ? '1' : '0',
       SANDBOX_AUTH_EMULATOR_URL: emulatorUrl ?? '',
       SANDBOX_FIREBASE_PROJECT_ID: PROJECT_ID,
       SANDBOX_ALLOWED_ORIGINS: allowedOrigins.join(','),
-      SANDBOX_FORM_PORT: String(formServicePort),
     },
   });
   try {
-    await waitFor(`http://127.0.0.1:${port}/health`, { label: 'Sandbox', child });
-    await waitFor(`http://127.0.0.1:${formServicePort}/health`, { label: 'Form service stand-in', child });
+    const ready = await readyLine(child, 'sandbox', { label: 'Sandbox' });
+    const url = `http://127.0.0.1:${ready.api}`;
+    const formUrl = `http://127.0.0.1:${ready.form}`;
+    const isHealthy = (body) => body?.ok === true;
+    await expectAnswer(`${url}/health`, 'Sandbox', isHealthy);
+    await expectAnswer(`${formUrl}/health`, 'Form service stand-in', isHealthy);
+    return { url, formUrl, ports: { api: ready.api, form: ready.form }, child };
   } catch (error) {
     process.stderr.write(child.recentOutput());
+    stopProcess(child);
     throw error;
   }
-  return { url: `http://127.0.0.1:${port}`, formUrl: `http://127.0.0.1:${formServicePort}`, child };
 }
 
 /**

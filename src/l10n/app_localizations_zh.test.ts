@@ -104,6 +104,33 @@ describe('scripts', () => {
   });
 });
 
+describe('traditional wording', () => {
+  // Simplified words carried over character by character that read otherwise in Taiwan usage:
+  // 只能 (only) is not 隻能, "type" is 類型 (型別 is the programming term), "backed by" is 支持
+  // (支援 is assistance), a bank or country code is 代碼 (程式碼 is source code), a review is
+  // 審核 (稽核 is an audit), a permission is 權限, "passed" is 通過 (透過 is "by way of"),
+  // "issue" is 發 (髮 is hair), rounding is 捨入, "digital" is 數位.
+  it.each([
+    '隻能',
+    '型別',
+    '為支援',
+    '1:1 支援',
+    'Stripe 支援',
+    '程式碼',
+    '稽核',
+    '許可權',
+    '已透過',
+    '需透過',
+    '髮',
+    '舍入',
+    '數字代幣',
+    '合作伙伴',
+    '優先順序順序',
+  ])('no row of the traditional table writes %s', (word) => {
+    expect(keys.filter((key) => text(hant[key]).includes(word))).toEqual([]);
+  });
+});
+
 describe('rows as given', () => {
   it.each([
     ['zh', 'commonCopy', '复制'],

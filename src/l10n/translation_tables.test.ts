@@ -819,3 +819,32 @@ describe.each(LANGUAGES)('the $name table', (language) => {
     ).toEqual([]);
   });
 });
+
+describe('payouts and withdrawals', () => {
+  // A payout goes to a bank account, a withdrawal to a crypto address; the history filter, the share
+  // card and the fee rows show both, so each table names them apart. Korean writes the payout's
+  // share-card type and fee with its withdrawal word, as that table is given.
+  const PAYOUT_ROWS: readonly (readonly [payout: Key, withdrawal: Key])[] = [
+    ['paymentsPayoutTitle', 'transactionsFilterWithdraw'],
+    ['paymentsPayoutTitle', 'withdrawTitle'],
+    ['paymentsGlobalPayoutTitle', 'paymentsWithdrawOnChainTitle'],
+    ['shareCardTtypePayout', 'shareCardTtypeWithdraw'],
+    ['transactionsPayoutFee', 'transactionsWithdrawFee'],
+  ];
+  const GIVEN_ALIKE: Readonly<Record<string, readonly Key[]>> = {
+    ko: ['shareCardTtypePayout', 'transactionsPayoutFee'],
+  };
+  const tables = [{ name: 'en', table: appLocalizationsEn as LanguageTable }, ...LANGUAGES];
+
+  it.each(tables)('the $name table gives payouts a word of their own', ({ name, table }) => {
+    const rows = table as Readonly<Record<Key, unknown>>;
+    const withdrawWord = render(rows.transactionsFilterWithdraw).toLocaleLowerCase();
+    const alike = PAYOUT_ROWS.filter(
+      ([payout, withdrawal]) =>
+        !GIVEN_ALIKE[name]?.includes(payout) &&
+        (render(rows[payout]) === render(rows[withdrawal]) ||
+          render(rows[payout]).toLocaleLowerCase().includes(withdrawWord)),
+    );
+    expect(alike.map(([payout, withdrawal]) => `${payout} ~ ${withdrawal}: ${render(rows[payout])}`)).toEqual([]);
+  });
+});

@@ -1,3 +1,4 @@
+import { sentBody } from '../../sandbox/app';
 import { emulatorStyleIdToken } from '../../sandbox/routes/session_identity';
 import { issueSandboxSession, sessionState } from '../../sandbox/routes/session';
 import { TwoFaFactor, TwoFaVerifyForm } from '../components/two_factor/model';
@@ -7,7 +8,15 @@ import { resetTestPlatform, testSecureStore } from '../test_support/platform';
 import { DeviceService, type DeviceInfo } from '../utils/device_service';
 import { EnvConfig, TEST_ENV_CONFIG } from '../utils/env_config';
 import { setLogSink } from '../utils/log';
-import { Auth, AuthApiException, LoginFinishRejectedException, LoginRejectedException, LoginResponse } from './auth';
+import {
+  Auth,
+  AuthApiException,
+  LoginFinishRejectedException,
+  LoginRejectedException,
+  LoginResponse,
+  SessionEndedException,
+} from './auth';
+import { AuthUtils } from '../utils/auth_utils';
 
 // The session's platform ports run on their test stand-ins.
 jest.mock('../platform/crypto', () => jest.requireActual('../platform/crypto/testing'));
@@ -33,6 +42,12 @@ const device: DeviceInfo = {
 };
 
 let sandbox: ReturnType<typeof createInProcessSandbox>;
+
+/** The first call of a path, with its body as the app sent it. */
+const sentCall = (path: string) => {
+  const call = sandbox.state().calls.find((entry) => entry.path === path)!;
+  return { ...call, body: sentBody(call) };
+};
 let logs: string[];
 let alerts: string[];
 let restoreLog: () => void;
@@ -117,7 +132,7 @@ describe('Auth.login', () => {
   it('posts token, device id and e-mail and reads the answer', async () => {
     const answer = await Auth.login(DEVICE_ID, EMAIL, idToken());
     expect(answer).toMatchObject({ exists: true, level: 'trust', email: EMAIL });
-    const call = sandbox.state().calls.find((entry) => entry.path === 'login')!;
+    const call = sentCall('login');
     expect(call.body).toEqual({ token: idToken(), device_id: DEVICE_ID, email: EMAIL });
   });
 
@@ -187,7 +202,7 @@ describe('Auth.loginFinish', () => {
     expect(answer.token).toMatch(/^sbx_/);
     expect(testSecureStore.peek('nuv_jwt_test')).toBe(answer.token);
     expect(AuthHttpClient.hasBackendToken).toBe(true);
-    const call = sandbox.state().calls.find((entry) => entry.path === 'login/finish')!;
+    const call = sentCall('login/finish');
     expect(call.body).toEqual({
       token: idToken(),
       device: {
@@ -201,6 +216,26 @@ describe('Auth.loginFinish', () => {
       twofa: { factors: [], device: DEVICE_ID },
     });
     expect(logs.join('\n')).not.toContain(answer.token!);
+  });
+
+  it('an answer that arrives after a logout is dropped: its token is never kept', async () => {
+    await Auth.login(DEVICE_ID, EMAIL, idToken());
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    AuthHttpClient.setFetch(async (url, init) => {
+      const answer = await sandbox.fetch(url, init);
+      if (String(url).endsWith('/login/finish')) await held;
+      return answer;
+    });
+    const finishing = Auth.loginFinish(device, idToken(), TwoFaVerifyForm.trust(DEVICE_ID)).catch((e: unknown) => e);
+    // The fifth wrong PIN on the lock page while the resume's answer is still on its way.
+    AuthUtils.setStepsForTests({ push: { deleteToken: async () => {}, syncTokenWithBackend: async () => true } });
+    await AuthUtils.logoutAndClearSecurity();
+    release();
+    expect(await finishing).toBeInstanceOf(SessionEndedException);
+    expect(AuthHttpClient.hasBackendToken).toBe(false);
+    expect(testSecureStore.peek('nuv_jwt_test')).toBeUndefined();
+    AuthUtils.setStepsForTests(null);
   });
 
   it('maps the misspelt two-factor refusal to its own text and code', async () => {
@@ -240,7 +275,7 @@ describe('Auth.loginFinish', () => {
 describe('Auth.register', () => {
   it('creates the account with the optional members only when given', async () => {
     await Auth.register('new@nuv.test', googleToken('new@nuv.test', 'uid-new'), { fullName: 'Nia Ode', code: '' });
-    const call = sandbox.state().calls.find((entry) => entry.path === 'register')!;
+    const call = sentCall('register');
     expect(call.body).toEqual({
       token: googleToken('new@nuv.test', 'uid-new'),
       user: { email: 'new@nuv.test', full_name: 'Nia Ode' },

@@ -6,7 +6,13 @@ import { deviceInfoToJson, type DeviceInfo } from '../utils/device_service';
 import { trafficSrc, trafficSrcReady } from '../utils/install_attribution';
 import { errorText, logLine } from '../utils/log';
 import { TokenManager } from '../utils/token_manager';
-import { LoginFinishRejectedException, LoginRejectedException, AuthApiException } from '../utils/auth_exceptions';
+import {
+  LoginFinishRejectedException,
+  LoginRejectedException,
+  AuthApiException,
+  SessionEndedException,
+} from '../utils/auth_exceptions';
+import { SessionGeneration } from '../utils/session_generation';
 import {
   PasskeyChallenge,
   TotpSetup,
@@ -23,6 +29,7 @@ export {
   isAuthFailure,
   LoginFinishRejectedException,
   LoginRejectedException,
+  SessionEndedException,
   type AuthFailure,
 } from '../utils/auth_exceptions';
 
@@ -214,6 +221,8 @@ export class Auth {
 
   static async loginFinish(device: DeviceInfo, idToken: string, twofa: TwoFaVerifyForm): Promise<LoginFinishResponse> {
     const url = AuthHttpClient.uri('login/finish');
+    // A logout while the answer is on its way ends this sign-in: its token must never be kept.
+    const generation = SessionGeneration.current;
     try {
       logLine(`[TwoFactorApi] POST ${url}`);
       const body = {
@@ -228,6 +237,10 @@ export class Auth {
       const json = AuthHttpClient.resSilent(response);
       if (json) {
         const answer = LoginFinishResponse.fromJson(json);
+        if (!SessionGeneration.isCurrent(generation)) {
+          logLine('[TwoFactorApi] Login finish answered after a logout — token dropped');
+          throw new SessionEndedException();
+        }
         if (answer.token) await TokenManager.save(answer.token);
         return answer;
       }
@@ -237,7 +250,7 @@ export class Auth {
       if (backendError && /2fa verfication failed|2fa verification failed/.test(backendError))
         message = INVALID_2FA_MESSAGE;
       if (response.status >= 400 && response.status <= 499) {
-        throw new LoginFinishRejectedException(message, AuthHttpClient.errorCode(response));
+        throw new LoginFinishRejectedException(message, AuthHttpClient.errorCode(response), response.status);
       }
       throw new Error(message);
     } catch (error) {

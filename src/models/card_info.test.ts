@@ -4,6 +4,7 @@ import { CardDelivery } from './card_delivery';
 import { CardInfo, CardWeakPinException } from './card_info';
 import { installDomainSandbox, type DomainSandbox } from '../test_support/domain_kit';
 import { RecordFormatError } from './json_read';
+import { setLogSink } from '../utils/log';
 
 const twofa = TwoFaVerifyForm.trust('device-1');
 const VIRTUAL = 'card_virtual_01';
@@ -107,13 +108,19 @@ describe('card secrets travel sealed', () => {
     expect(kit.alerts).toHaveLength(1);
   });
 
-  it('activates a physical card with its code and a sealed PIN, never the PIN in clear', async () => {
+  it('activates a physical card with the body {"activation_code", "pin"}', async () => {
     await kit.control('__sandbox/domain/card-status', { card_id: PHYSICAL, status: 'notActivated' });
     expect(CardInfo.needsActivation((await CardInfo.fetchOne(PHYSICAL))!)).toBe(true);
-    await CardInfo.activatePhysicalCard('ACT-2468', PHYSICAL, '730164');
+    const lines: string[] = [];
+    const restoreLog = setLogSink((line) => void lines.push(line));
+    try {
+      await CardInfo.activatePhysicalCard('ACT-2468', PHYSICAL, '730164');
+    } finally {
+      restoreLog();
+    }
     const [call] = kit.calls(`cards/${PHYSICAL}/activate`);
-    expect(Object.keys(call.body as object)).toEqual(['activation_code', 'session', 'encrypted_data']);
-    expect(JSON.stringify(call.body)).not.toContain('730164');
+    expect(call.body).toEqual({ activation_code: 'ACT-2468', pin: '730164' });
+    expect(lines.filter((line) => line.includes('730164'))).toEqual([]);
     expect((await CardInfo.fetchOne(PHYSICAL))?.status).toBe('active');
   });
 

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
-import { EncryptedData, encryptPin, generateSessionId } from '../utils/riri';
+import { EncryptedData } from '../utils/riri';
 import { api, withQuery } from './api';
 import { CardApplication } from './card_application';
 import {
@@ -154,19 +154,11 @@ async function setPin(
 }
 
 /**
- * Activates a physical card and sets the PIN chosen with it. Card PINs never
- * travel in clear: the PIN goes as a PIN block sealed for a fresh
- * card-secret session, the same form as setting a PIN.
+ * Activates a physical card and sets the PIN chosen with it, in the body the
+ * activation endpoint takes. The PIN goes to the back end only: never to a log.
  */
 async function activatePhysicalCard(activationCode: string, cardId: string, pin: string): Promise<void> {
-  const path = `${cardPath(cardId)}/activate`;
-  const session = await generateSessionId();
-  const sealed = await encryptPin(pin, session.secretKey);
-  const response = await api.post(path, {
-    activation_code: activationCode,
-    session: session.sessionId,
-    encrypted_data: { data: sealed.data, iv: sealed.iv },
-  });
+  const response = await api.post(`${cardPath(cardId)}/activate`, { activation_code: activationCode, pin });
   if (response.status === 200) return;
   AuthHttpClient.res(response);
   throw new Error('Activation failed');

@@ -128,6 +128,14 @@ export type CreateWithdrawRequest = {
   readonly twofa: TwoFaVerifyForm;
 };
 
+/** A 5xx, or a key that already carries another request: the withdrawal may have been carried out. */
+export class WithdrawOutcomeUnknownException extends Error {
+  override name = 'WithdrawOutcomeUnknownException';
+  constructor(readonly status: number) {
+    super('WithdrawOutcomeUnknownException');
+  }
+}
+
 export const CryptoWithdraw = {
   schema: withdrawSchema,
   fromJson: (json: unknown): CryptoWithdraw => readRecord('CryptoWithdraw', withdrawSchema, json),
@@ -136,7 +144,8 @@ export const CryptoWithdraw = {
    * Posts an on-chain withdrawal once per key: true when the back end
    * accepted it (a 2xx without "error"), false after the alert for a refusal. A post
    * still in flight after the retries is not a refusal: its outcome is
-   * unknown, so it raises `IdempotencyInFlightException` and the caller keeps its key.
+   * unknown, so it raises `IdempotencyInFlightException` and the caller keeps its key;
+   * a 5xx raises `WithdrawOutcomeUnknownException` without a failure alert.
    */
   async createWithdraw(request: CreateWithdrawRequest): Promise<boolean> {
     if (!Number.isSafeInteger(request.amount) || request.amount <= 0) {
@@ -152,6 +161,8 @@ export const CryptoWithdraw = {
     const response = await postIdempotent('crypto/withdraw', body, request.idempotencyKey);
     // Accepted whatever the body: an unreadable 2xx is a withdrawal carried out, not a refusal.
     if (AuthHttpClient.isAccepted(response)) return true;
+    if (response.status >= 500 || AuthHttpClient.errorCode(response) === '422')
+      throw new WithdrawOutcomeUnknownException(response.status);
     AuthHttpClient.res(response);
     if (isIdempotencyInFlight(response)) throw new IdempotencyInFlightException();
     return false;

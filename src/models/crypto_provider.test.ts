@@ -1,7 +1,12 @@
 import { TwoFaVerifyForm } from '../components/two_factor/model';
 import { IdempotencyInFlightException, IdempotencyKey } from '../nuv_foundation/network/idempotency';
 import { FakeClock } from '../test_support/platform';
-import { CryptoDeposit, CryptoWithdraw, type CreateWithdrawRequest } from './crypto_options';
+import {
+  CryptoDeposit,
+  CryptoWithdraw,
+  WithdrawOutcomeUnknownException,
+  type CreateWithdrawRequest,
+} from './crypto_options';
 import { CryptoProvider } from './crypto_provider';
 import { installDomainSandbox, type DomainSandbox } from '../test_support/domain_kit';
 import { RecordFormatError } from './json_read';
@@ -175,6 +180,12 @@ describe('CryptoWithdraw.createWithdraw', () => {
   ])('takes a 2xx with %s as done, without an alert', async (_, body) => {
     kit.script('crypto/withdraw', [{ status: 200, body }], 'POST');
     expect(await CryptoWithdraw.createWithdraw(request())).toBe(true);
+    expect(kit.alerts).toEqual([]);
+  });
+
+  it('a 5xx may have carried the withdrawal out: raised as unknown, without a failure alert', async () => {
+    kit.script('crypto/withdraw', [{ status: 500, body: { error: 'Internal error' } }], 'POST');
+    await expect(CryptoWithdraw.createWithdraw(request())).rejects.toBeInstanceOf(WithdrawOutcomeUnknownException);
     expect(kit.alerts).toEqual([]);
   });
 

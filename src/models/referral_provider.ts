@@ -1,4 +1,5 @@
 import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
+import { isIdempotencyInFlight } from '../nuv_foundation/network/idempotency';
 import { ChangeNotifier } from '../nuv_foundation/provider_kit';
 import { systemClock, type Clock } from '../platform/clock';
 import { errorText, logLine } from '../utils/log';
@@ -69,13 +70,20 @@ export class ReferralProvider extends ChangeNotifier {
     return isStaleAfterMinutes(this.historyFetchedAtMs, this.clock, REFERRAL_FRESH_FOR_MINUTES);
   }
 
-  /** None when the request fails, although the held summary stays readable. */
-  async loadSummary({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<ReferralSummary | undefined> {
+  /**
+   * None when the request fails, although the held summary stays readable.
+   * `silent` reads without the error alert (a re-read that runs until a
+   * claim's outcome is known).
+   */
+  async loadSummary({
+    forceRefresh = false,
+    silent = false,
+  }: { forceRefresh?: boolean; silent?: boolean } = {}): Promise<ReferralSummary | undefined> {
     if (this.heldSummary && !forceRefresh && !this.summaryNeedsRefresh) return this.heldSummary;
     const generation = this.generation;
     const response = await api.get('referral');
     if (generation !== this.generation) return undefined;
-    const json = AuthHttpClient.res(response);
+    const json = silent ? AuthHttpClient.resSilent(response) : AuthHttpClient.res(response);
     if (!json) return undefined;
     const summary = ReferralSummary.fromJson(json);
     this.installSummary(summary, true);
@@ -134,9 +142,10 @@ export class ReferralProvider extends ChangeNotifier {
 
   /**
    * The claim post, sent without an idempotency key, with what came of it.
-   * `unknown` means no answer arrived (time-out, transport failure, 5xx): the
-   * claim may have been paid, so nothing is alerted and the caller re-reads.
-   * A refusal is alerted by the shared reader first.
+   * `unknown` means no answer arrived (time-out, transport failure, 5xx, or
+   * 409 "220077" while a claim is still being processed): the claim may have
+   * been paid, so nothing is alerted and the caller re-reads. A refusal is
+   * alerted by the shared reader first.
    */
   async claimRewardsOutcome(amount: number): Promise<ReferralClaimOutcome> {
     const generation = this.generation;
@@ -147,7 +156,7 @@ export class ReferralProvider extends ChangeNotifier {
       logLine(`ReferralProvider.claimRewards: ${errorText(error)}`);
       return { kind: 'unknown' };
     }
-    if (response.status >= 500) return { kind: 'unknown' };
+    if (response.status >= 500 || isIdempotencyInFlight(response)) return { kind: 'unknown' };
     if (!AuthHttpClient.isAccepted(response)) {
       AuthHttpClient.res(response);
       return { kind: 'refused' };

@@ -76,6 +76,9 @@ describe('TransactionProvider paging', () => {
     expect([history.items.length, history.offset, history.needsRefresh]).toEqual([50, 50, false]);
     expect(listener).toHaveBeenCalledTimes(1);
     expect(kit.alerts).toHaveLength(1);
+    expect(history.lastLoadRefused).toBe(true);
+    await history.load();
+    expect(history.lastLoadRefused).toBe(false);
   });
 
   it('changes nothing when a page does not read', async () => {

@@ -32,6 +32,7 @@ export class TransactionProvider extends ChangeNotifier {
   private fetchedAtMs: number | undefined;
   private more = true;
   private nextOffset = 0;
+  private refused = false;
   private readonly firstPage = new SingleFlight<readonly TransactionItem[]>();
   private readonly nextPage = new SingleFlight<readonly TransactionItem[]>();
   private generation = 0;
@@ -56,6 +57,11 @@ export class TransactionProvider extends ChangeNotifier {
 
   get offset(): number {
     return this.nextOffset;
+  }
+
+  /** Whether the last first-page load was refused; the held list is then the one from before it. */
+  get lastLoadRefused(): boolean {
+    return this.refused;
   }
 
   get hasData(): boolean {
@@ -97,6 +103,7 @@ export class TransactionProvider extends ChangeNotifier {
     const json = AuthHttpClient.res(response);
     // A failed request keeps the old items but still counts as a fetch.
     if (json) this.heldItems = pageOf(json);
+    this.refused = !json;
     this.fetchedAtMs = this.clock.now();
     this.more = this.heldItems.length >= TRANSACTIONS_PAGE_SIZE;
     this.nextOffset = this.heldItems.length;
@@ -132,6 +139,7 @@ export class TransactionProvider extends ChangeNotifier {
     this.fetchedAtMs = undefined;
     this.more = true;
     this.nextOffset = 0;
+    this.refused = false;
     this.notifyListeners();
   }
 }

@@ -3,6 +3,8 @@ import { IdempotencyInFlightException } from '../nuv_foundation/network/idempote
 import { deferred, FakeClock } from '../test_support/platform';
 import type { CashFlowData, CashFlowPeriod } from '../utils/cash_flow_service';
 import { installDomainSandbox, type DomainSandbox } from '../test_support/domain_kit';
+import { InvestPortfolioRepository } from '../screens/invest/repository/invest_portfolio_repository';
+import { InvestTradeRepository } from '../screens/invest/repository/invest_trade_repository';
 import { WalletInfo } from './wallet_info';
 import {
   TransferReceiverUnverifiedException,
@@ -35,7 +37,7 @@ describe('WalletProvider.load', () => {
     expect(wallet.balances).toHaveLength(7);
     expect(wallet.vouchers).toHaveLength(2);
     expect(wallet.transactions).toHaveLength(10);
-    expect(wallet.stockHoldingsValueUsd).toBe(1523.45);
+    expect(wallet.stockHoldingsValueUsd).toBeGreaterThan(0);
     expect(usdcAvailable()).toBe(1_250_500_000);
     // Available, frozen and pending of every currency, without the voucher balance.
     expect(wallet.availableBalance).toBeCloseTo(1250.5 + 309.938 + 25 + 12.34 + 1344 + 145.5, 6);
@@ -80,6 +82,7 @@ describe('WalletProvider.load', () => {
 
   it('keeps its state on a failed load and the stock value when an answer has none', async () => {
     await wallet.load();
+    const stockValue = wallet.stockHoldingsValueUsd;
     const fetchedAt = wallet.lastFetchedAt;
     kit.script('wallet', [{ status: 500 }], 'GET');
     expect(await wallet.refresh()).toBeUndefined();
@@ -88,7 +91,21 @@ describe('WalletProvider.load', () => {
     kit.script('wallet', [{ status: 200, body: { balances: [], transactions: [] } }], 'GET');
     await wallet.refresh();
     expect(wallet.balances).toEqual([]);
-    expect(wallet.stockHoldingsValueUsd).toBe(1523.45);
+    expect(wallet.stockHoldingsValueUsd).toBe(stockValue);
+  });
+
+  it.each([
+    ['the seeded positions', undefined],
+    ['after a buy', { amount: '100', direction: 'buy' as const, symbol: 'BTC' }],
+  ])('reports the Invest value that the positions answer totals, with %s', async (_name, order) => {
+    // Prices move by the minute; both answers are read in the same one.
+    jest.spyOn(Date, 'now').mockReturnValue(Date.UTC(2026, 5, 1, 9, 30));
+    await kit.control('__sandbox/invest/trade', { fill_after_ms: 0 });
+    if (order) expect((await InvestTradeRepository.placeOrder({ ...order, paymentCoin: 'USDC' })).order).toBeDefined();
+    await wallet.load();
+    const positions = await InvestPortfolioRepository.fetchPositions();
+    expect(wallet.stockHoldingsValueUsd).toBeCloseTo(Number(positions?.totalMarketValueUsd), 6);
+    jest.restoreAllMocks();
   });
 
   it('loads again after a push even while an older load is running', async () => {
@@ -188,6 +205,14 @@ describe('WalletProvider.createTransfer', () => {
       TransferRequestReportedException,
     );
     expect(kit.alerts).toEqual(['Request failed: Insufficient balance']);
+  });
+
+  it('a 5xx may have booked the transfer: reported without a failure alert', async () => {
+    kit.script('wallet', [{ status: 502, body: { error: 'Bad gateway' } }], 'POST');
+    const error = await wallet.createTransfer(transfer()).catch((thrown: unknown) => thrown);
+    expect(error).toBeInstanceOf(TransferRequestReportedException);
+    expect((error as TransferRequestReportedException).mayHaveBooked).toBe(true);
+    expect(kit.alerts).toEqual([]);
   });
 
   it.each([

@@ -32,8 +32,16 @@ export class TransferReceiverUnverifiedException extends Error {
 /** The transfer failed and the reader has already shown why. */
 export class TransferRequestReportedException extends Error {
   override name = 'TransferRequestReportedException';
-  constructor() {
+  /** The answer's HTTP status and error code, when there was an answer. */
+  constructor(
+    readonly status?: number,
+    readonly code?: string,
+  ) {
     super('TransferRequestReportedException');
+  }
+  /** A 5xx, or a key that already carries another request: the transfer may have been booked. */
+  get mayHaveBooked(): boolean {
+    return (this.status !== undefined && this.status >= 500) || this.code === '422';
   }
   override toString(): string {
     return this.name;
@@ -245,9 +253,12 @@ export class WalletProvider extends ChangeNotifier {
     const response = await postIdempotent('wallet', body, request.idempotencyKey);
     if (AuthHttpClient.errorCode(response) === RECEIVER_UNVERIFIED) throw new TransferReceiverUnverifiedException();
     if (!AuthHttpClient.isAccepted(response)) {
+      const code = AuthHttpClient.errorCode(response) ?? undefined;
+      // A 5xx may come after the transfer was booked: no failure alert, the caller says it is unconfirmed.
+      if (response.status >= 500) throw new TransferRequestReportedException(response.status, code);
       AuthHttpClient.res(response);
       if (isIdempotencyInFlight(response)) throw new IdempotencyInFlightException();
-      throw new TransferRequestReportedException();
+      throw new TransferRequestReportedException(response.status, code);
     }
     let detail: TransactionDetail | undefined;
     try {

@@ -89,7 +89,7 @@ export async function setUpCardScreen(overrides: Partial<CardScreenDeps> = {}, {
     localUnlock: jest.fn(async () => true),
     showInfoToast: jest.fn(),
     announce: jest.fn(),
-    copySecret: jest.fn(async () => {}),
+    copySecret: jest.fn(async () => true),
     updateStatus: jest.fn((cardId: string, status: string) => CardInfo.updateStatus(cardId, status)),
     setLimit: jest.fn(
       (cardId: string, daily: number, monthly: number, isOnline: boolean, isPresent: boolean, perTransaction: number) =>

@@ -1,6 +1,7 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
+import { sentBody } from '../../sandbox/app';
 import { setSandboxSessionResolver } from '../../sandbox/routes/domain';
 import { DEMO_EMAIL } from '../../sandbox/seed/domain_seed';
 import type { ScriptedResponse } from '../../sandbox/state';
@@ -60,11 +61,12 @@ export function installDomainSandbox() {
     logs,
     /** Every request the app sent, as "METHOD path?query". */
     requested,
-    /** Requests the sandbox handled for a path ("wallet", "cards/x/pin2"), in order. */
+    /** Requests the sandbox handled for a path ("wallet", "cards/x/pin2"), in order, with their bodies as sent. */
     calls(path: string, method?: string) {
       return sandbox
         .state()
-        .calls.filter((call) => call.path === path && (method === undefined || call.method === method));
+        .calls.filter((call) => call.path === path && (method === undefined || call.method === method))
+        .map((call) => ({ ...call, body: sentBody(call) }));
     },
     /** The next requests of a path get these answers instead of the handler's. */
     script(path: string, responses: ScriptedResponse[], method?: string) {

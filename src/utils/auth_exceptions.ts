@@ -24,9 +24,39 @@ export class LoginRejectedException extends CodedRefusal {
   override name = 'LoginRejectedException';
 }
 
+/** The back end's codes for a proof it refuses itself; to a device's trust proof they mean the device is no longer trusted. */
+const PROOF_REFUSAL_CODES: ReadonlySet<string> = new Set(['200051', '200077']);
+
 /** POST "login/finish" answered 4xx. */
 export class LoginFinishRejectedException extends CodedRefusal {
   override name = 'LoginFinishRejectedException';
+
+  constructor(
+    message: string,
+    code: string | null = null,
+    /** The HTTP status of the answer, when one came. */
+    readonly status: number | null = null,
+  ) {
+    super(message, code);
+  }
+
+  /**
+   * Whether the refusal ends a resumed session: the sign-in itself refused
+   * (401, 403) or the device no longer trusted. Anything else (408, 429,
+   * another 4xx) says nothing about the session, which is kept.
+   */
+  get endsSession(): boolean {
+    return this.status === 401 || this.status === 403 || (this.code !== null && PROOF_REFUSAL_CODES.has(this.code));
+  }
+}
+
+/** A sign-in finish answered after a logout: its session was ended before it began, and its token is dropped. */
+export class SessionEndedException extends Error {
+  override name = 'SessionEndedException';
+
+  constructor() {
+    super('The sign-in was answered after a logout');
+  }
 }
 
 /** POST "register" refused (also raised by the registration screens for their own calls). */

@@ -207,6 +207,16 @@ describe('logout', () => {
     },
   );
 
+  it('a token the secure store will not delete is not restored by the next start', async () => {
+    await (await openPreferences()).setBool('nuv_app_initialized_v1', true);
+    jest.spyOn(testSecureStore, 'delete').mockRejectedValue(new Error('keystore locked'));
+    await AuthUtils.logout();
+    expect(AuthHttpClient.hasBackendToken).toBe(false);
+    expect(logs).toContainEqual(expect.stringMatching(/^\[TokenManager\] delete failed: /));
+    await TokenManager.bootstrap();
+    expect(AuthHttpClient.hasBackendToken).toBe(false);
+  });
+
   it('a failing security clear still logs out', async () => {
     await SecurityStorage.setPin('123456');
     testSecureStore.failNext('delete');

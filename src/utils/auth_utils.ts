@@ -9,6 +9,7 @@ import { openPreferences } from '../platform/preferences';
 import { clearPrefsPreservingLifetime } from './lifetime_prefs';
 import { errorText, logLine } from './log';
 import { SecurityStorage } from './security_storage';
+import { SessionGeneration } from './session_generation';
 import { TokenManager } from './token_manager';
 import { ZendeskService } from './zendesk_service';
 
@@ -128,6 +129,8 @@ export const AuthUtils = {
   },
 
   async logout(): Promise<void> {
+    // Before any wait: a sign-in answer still on its way belongs to the session ending here.
+    SessionGeneration.advance();
     logLine(`[TRACE-LOGOUT] AuthUtils.logout called\n${new Error().stack ?? ''}`);
     // Everything is looked up before the first wait, so the sequence does not depend on the caller's screen.
     const providers = appProviders();
@@ -167,6 +170,7 @@ export const AuthUtils = {
 
   /** Removes the app PIN, biometric settings and wrong-PIN count of the signed-in user, then logs out. */
   async logoutAndClearSecurity(): Promise<void> {
+    SessionGeneration.advance();
     // Before the identity sign-out: the keys are named by the signed-in user's id. A failure here
     // must not keep the session: the logout runs all the same.
     try {
@@ -184,6 +188,7 @@ export const AuthUtils = {
    * account holders, without the rest of logout.
    */
   async dropStaleSession(): Promise<void> {
+    SessionGeneration.advance();
     clearHolders(existingAccountHolders(appProviders()));
     await TokenManager.clear();
   },

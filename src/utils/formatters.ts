@@ -7,6 +7,10 @@
  * date functions follow a locale given by the caller.
  */
 
+import { groupThousands, plainDecimal } from './money';
+
+export { groupThousands };
+
 const MICRO = 1000000n;
 
 /** Currency symbols by code, read once from Intl (building a formatter per call is costly). */
@@ -31,6 +35,9 @@ const CURRENCY_DECIMALS: Readonly<Record<string, number>> = {
   TND: 3,
 };
 
+/** Dollar-pegged tokens are counted in cents; every other token down to its micro-unit. */
+const DOLLAR_TOKENS: ReadonlySet<string> = new Set(['USD', 'USDC', 'USDT', 'DAI', 'BUSD', 'PYUSD', 'FDUSD', 'TUSD']);
+
 /** Nearest integer, halves away from zero (`Math.round` sends -2.5 to -2). */
 export function roundHalfAwayFromZero(value: number): number {
   const magnitude = Math.abs(value);
@@ -50,30 +57,12 @@ function cutMicro(micro: bigint, decimals: number): bigint {
   return (micro / step) * step;
 }
 
-/** "," between groups of three digits of a run of digits. */
-export function groupThousands(digits: string): string {
-  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-}
-
 /** Grouped text of a non-negative amount given in micro-units, with 0 to 6 decimals. */
 function microText(micro: bigint, decimals: number): string {
   const whole = groupThousands((micro / MICRO).toString());
   if (decimals <= 0) return whole;
   const fraction = (micro % MICRO).toString().padStart(6, '0').slice(0, decimals);
   return `${whole}.${fraction}`;
-}
-
-/** Plain decimal digits of a non-negative number as it prints (shortest round-trip form, no exponent). */
-function plainDecimal(value: number): string {
-  const text = String(value);
-  const match = /^(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
-  if (!match) return text;
-  const digits = match[1] + (match[2] ?? '');
-  const exponent = Number(match[3]);
-  if (exponent < 0) return `0.${'0'.repeat(-exponent - 1)}${digits}`;
-  return digits.length > exponent + 1
-    ? `${digits.slice(0, exponent + 1)}.${digits.slice(exponent + 1)}`
-    : digits.padEnd(exponent + 1, '0');
 }
 
 /**
@@ -267,6 +256,28 @@ export class Formatters {
     fraction = fraction.padEnd(decimals, '0').slice(0, decimals);
     while (fraction.length > 2 && fraction.endsWith('0')) fraction = fraction.slice(0, -1);
     return `${groupThousands(integer)}.${fraction}`;
+  }
+
+  /** Decimals a token quantity is written with: 2 for dollar-pegged tokens, else 6 (the wallet's micro-unit). */
+  static tokenFractionDigits(code: string): number {
+    return DOLLAR_TOKENS.has(code.trim().toUpperCase()) ? 2 : 6;
+  }
+
+  /**
+   * A token quantity, without a currency symbol: cut to the token's decimals,
+   * then zeros beyond the second decimal dropped (0.42 ETH, not 0.420000).
+   */
+  static formatTokenAmount(amount: number, code: string): string {
+    const text = Formatters.formatCurrency(amount, {
+      symbol: '',
+      fractionDigits: Formatters.tokenFractionDigits(code),
+    });
+    return Formatters.dropZerosPastCents(text);
+  }
+
+  /** Zeros after the second decimal dropped: "1.230000" reads "1.23", "3.482000" reads "3.482". */
+  static dropZerosPastCents(text: string): string {
+    return text.replace(/(\.\d\d\d*?)0+$/, '$1');
   }
 
   static stripCommas(text: string): string {

@@ -82,3 +82,59 @@ describe('TokenManager', () => {
     await expect(TokenManager.clear()).resolves.toBeUndefined();
   });
 });
+
+describe('a token that logout cannot delete', () => {
+  let lines: string[];
+  let restoreLog: () => void;
+
+  beforeEach(async () => {
+    resetTestPlatform();
+    AuthHttpClient.clearBackendToken();
+    EnvConfig.resetForTests(TEST_ENV_CONFIG);
+    lines = [];
+    restoreLog = setLogSink((line) => lines.push(line));
+    await (await openPreferences()).setBool('nuv_app_initialized_v1', true);
+    await TokenManager.save('session-1');
+  });
+  afterEach(() => {
+    restoreLog();
+    jest.restoreAllMocks();
+  });
+
+  it('is deleted on the second try', async () => {
+    testSecureStore.failNext('delete');
+    await TokenManager.clear();
+    expect(testSecureStore.peek('nuv_jwt_test')).toBeUndefined();
+    expect(lines).toContainEqual(expect.stringMatching(/^\[TokenManager\] delete failed: /));
+  });
+
+  it.each<[string, () => void]>([
+    ['overwritten', () => {}],
+    ['marked in the preferences when it cannot be overwritten either', () => testSecureStore.failNext('write')],
+  ])('is %s, so the next start restores no session', async (_name, breakWrite) => {
+    jest.spyOn(testSecureStore, 'delete').mockRejectedValue(new Error('keystore locked'));
+    breakWrite();
+    await TokenManager.clear();
+    expect(lines.join('\n')).not.toContain('session-1');
+
+    await TokenManager.bootstrap();
+    expect(AuthHttpClient.hasBackendToken).toBe(false);
+
+    // Once the store works again the start removes what was left.
+    jest.restoreAllMocks();
+    await TokenManager.bootstrap();
+    expect(AuthHttpClient.hasBackendToken).toBe(false);
+    expect(testSecureStore.peek('nuv_jwt_test')).toBeUndefined();
+  });
+
+  it('a later sign-in is restored at the next start', async () => {
+    jest.spyOn(testSecureStore, 'delete').mockRejectedValue(new Error('keystore locked'));
+    testSecureStore.failNext('write');
+    await TokenManager.clear();
+    jest.restoreAllMocks();
+    await TokenManager.save('session-2');
+    AuthHttpClient.clearBackendToken();
+    await TokenManager.bootstrap();
+    expect(AuthHttpClient.hasBackendToken).toBe(true);
+  });
+});

@@ -10,6 +10,11 @@ export const APP_INITIALIZED_KEY = 'nuv_app_initialized_v1';
 export const TOKEN_KEY_PROD = 'nuv_jwt_prod';
 export const TOKEN_KEY_TEST = 'nuv_jwt_test';
 
+/** What stands in the store for a token that logout could not delete: no start restores it. */
+export const DROPPED_TOKEN = 'nuv_jwt_dropped';
+/** Set when even that could not be written: the next start restores no token at all. */
+export const TOKEN_DROPPED_PREF = 'nuv_jwt_dropped';
+
 const activeKey = () => (EnvConfig.instance.isTestEnv ? TOKEN_KEY_TEST : TOKEN_KEY_PROD);
 const oppositeKey = () => (EnvConfig.instance.isTestEnv ? TOKEN_KEY_PROD : TOKEN_KEY_TEST);
 
@@ -47,6 +52,11 @@ export const TokenManager = {
     } catch (error) {
       logLine(`[TokenManager] read failed: ${errorText(error)}`);
     }
+    if (token === DROPPED_TOKEN || (await isTokenDropped())) {
+      // A logout that could not delete the token ended that session all the same.
+      token = null;
+      await TokenManager.removeStoredToken();
+    }
     AuthHttpClient.setBackendToken(token);
   },
 
@@ -57,7 +67,10 @@ export const TokenManager = {
       await secureStore.write(activeKey(), token);
     } catch (error) {
       logLine(`[TokenManager] write failed: ${errorText(error)}`);
+      return;
     }
+    // Only a token that is stored replaces the one an earlier logout marked.
+    await clearDroppedMark();
   },
 
   async clear(): Promise<void> {
@@ -67,10 +80,55 @@ export const TokenManager = {
     } catch {
       // Identity clearing is best effort.
     }
+    await TokenManager.removeStoredToken();
+  },
+
+  /**
+   * Deletes the stored token, once more when the first delete fails. A token
+   * that still cannot be deleted is overwritten, or failing that marked in
+   * the preferences, so the next start restores no session that logout ended.
+   */
+  async removeStoredToken(): Promise<void> {
+    const key = activeKey();
+    for (let attempt = 1; attempt <= 2; attempt += 1) {
+      try {
+        await secureStore.delete(key);
+        await clearDroppedMark();
+        return;
+      } catch (error) {
+        logLine(`[TokenManager] delete failed: ${errorText(error)}`);
+      }
+    }
     try {
-      await secureStore.delete(activeKey());
+      await secureStore.write(key, DROPPED_TOKEN);
+      logLine('[TokenManager] token overwritten after failed deletes');
+      return;
     } catch (error) {
-      logLine(`[TokenManager] delete failed: ${errorText(error)}`);
+      logLine(`[TokenManager] overwrite failed: ${errorText(error)}`);
+    }
+    try {
+      await (await openPreferences()).setBool(TOKEN_DROPPED_PREF, true);
+      logLine('[TokenManager] token marked dropped after failed deletes');
+    } catch (error) {
+      logLine(`[TokenManager] token could not be made unusable: ${errorText(error)}`);
     }
   },
 };
+
+async function isTokenDropped(): Promise<boolean> {
+  try {
+    return (await openPreferences()).getBool(TOKEN_DROPPED_PREF) === true;
+  } catch {
+    return false;
+  }
+}
+
+/** A new sign-in's token, or a delete that went through, ends the need for the mark. */
+async function clearDroppedMark(): Promise<void> {
+  try {
+    const prefs = await openPreferences();
+    if (prefs.getBool(TOKEN_DROPPED_PREF) !== undefined) await prefs.remove(TOKEN_DROPPED_PREF);
+  } catch (error) {
+    logLine(`[TokenManager] dropped mark not cleared: ${errorText(error)}`);
+  }
+}

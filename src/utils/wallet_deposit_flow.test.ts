@@ -1,8 +1,14 @@
 import { nuvLocale } from '../l10n/nuv_locale';
 import { installDomainSandbox, type DomainSandbox } from '../test_support/domain_kit';
 import { EnvConfig, TEST_ENV_CONFIG } from './env_config';
-import { runWalletDeposit, type DepositPageSession } from './wallet_deposit_flow';
-import { queryParameters, WcGeneric, WcRejected, type DepositWebResult } from './wc_web_deposit_service';
+import { depositNavigationHandler, runWalletDeposit, type DepositPageSession } from './wallet_deposit_flow';
+import {
+  queryParameters,
+  setOfferedWalletSchemes,
+  WcGeneric,
+  WcRejected,
+  type DepositWebResult,
+} from './wc_web_deposit_service';
 
 let kit: DomainSandbox;
 beforeEach(() => {
@@ -104,5 +110,48 @@ describe('DepositWebPay.start', () => {
     expect(await DepositWebPay.start({ ...base, isStillWanted }, present)).toBeUndefined();
     expect(present).not.toHaveBeenCalled();
     expect(kit.calls('crypto/deposit-token', 'POST')).toHaveLength(tokenRequests);
+  });
+});
+
+describe('the deposit page navigations', () => {
+  const STATE = '0123456789abcdef0123456789abcdef';
+  function handler() {
+    const calls: string[] = [];
+    const navigate = depositNavigationHandler(STATE, {
+      finish: (result) => void calls.push(`finish ${result.kind}`),
+      launch: async (url) => {
+        calls.push(`launch ${url}`);
+        return true;
+      },
+      refused: () => void calls.push('refused'),
+    });
+    return { calls, navigate };
+  }
+  beforeEach(() => setOfferedWalletSchemes(['metamask']));
+  afterEach(() => setOfferedWalletSchemes([]));
+
+  it.each([
+    ['the page itself', 'https://deposit.nuv.test/pay/next', true, []],
+    ['the return link', `nuv://deposit/result?status=rejected&state=${STATE}`, false, ['finish rejected']],
+    ['a WalletConnect link', 'wc:7f6e@2?relay-protocol=irn', false, ['launch wc:7f6e@2?relay-protocol=irn']],
+    [
+      'an intent naming an offered wallet',
+      'intent://wc?uri=x#Intent;scheme=metamask;end',
+      false,
+      ['launch metamask://wc?uri=x'],
+    ],
+    ['another site', 'https://elsewhere.example/pay', false, ['refused']],
+    ['an intent naming another app', 'intent://scan#Intent;scheme=zxing;end', false, ['refused']],
+  ])('%s', (_, url, loads, calls) => {
+    const page = handler();
+    expect(page.navigate(url, true)).toBe(loads);
+    expect(page.calls).toEqual(calls);
+  });
+
+  it('keeps a frame inside the page to the page origin without a word', () => {
+    const page = handler();
+    expect(page.navigate('https://elsewhere.example/ad', false)).toBe(false);
+    expect(page.navigate('wc:7f6e@2', false)).toBe(false);
+    expect(page.calls).toEqual([]);
   });
 });

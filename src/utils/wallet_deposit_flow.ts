@@ -1,12 +1,56 @@
 import type { NuvLocale } from '../l10n/nuv_locale';
+import { logLine } from './log';
 import { pushForResult } from './nav_extensions';
 import {
+  decideDepositNav,
   newDepositState,
   sendResultOf,
   WcWebDepositService,
   type DepositWebResult,
   type WcSendResult,
 } from './wc_web_deposit_service';
+
+export type DepositNavigationActions = {
+  readonly finish: (result: DepositWebResult) => void;
+  /** Opens the address outside the app; true when the platform did. */
+  readonly launch: (url: string) => Promise<boolean>;
+  /** A link of the page was kept from leaving the page; the user is told. */
+  readonly refused: () => void;
+};
+
+/**
+ * Acts on each navigation the deposit page starts, and answers whether the
+ * view may load it. Frames inside the page only ever load the allowed origin.
+ */
+export function depositNavigationHandler(
+  expectedState: string,
+  actions: DepositNavigationActions,
+): (url: string, isTopFrame: boolean) => boolean {
+  return (url, isTopFrame) => {
+    const action = decideDepositNav(url, expectedState);
+    if (!isTopFrame) return action.kind === 'allow';
+    switch (action.kind) {
+      case 'allow':
+        return true;
+      case 'complete':
+        logLine('[DEPOSIT_WEBVIEW] return received');
+        actions.finish(action.result);
+        return false;
+      case 'launchExternal':
+        logLine('[DEPOSIT_WEBVIEW] launch external wallet');
+        void actions.launch(action.url).then(
+          (isOpened) => {
+            if (!isOpened) logLine('[DEPOSIT_WEBVIEW] launch failed');
+          },
+          () => logLine('[DEPOSIT_WEBVIEW] launch failed'),
+        );
+        return false;
+      case 'block':
+        actions.refused();
+        return false;
+    }
+  };
+}
 
 /** What the deposit page needs; kept here, never in the route, so the token stays out of navigation state. */
 export type DepositPageSession = { readonly url: string; readonly state: string };

@@ -173,10 +173,11 @@ function refuse(scheme: string | undefined): DepositNavAction {
 /**
  * The decision for one address the deposit view is about to load. The view
  * holds a one-time token, so it loads only the deposit page's own origin
- * and about:blank. Only two kinds of address leave it: the wallet apps'
- * link hosts over HTTPS and the deep-link schemes of the wallets offered;
- * everything else (other sites, intents, the app's own links, files,
- * content, data, scripts) is refused, and only its scheme is logged.
+ * and about:blank. Only wallet hand-offs leave it: the wallet apps' link
+ * hosts over HTTPS, the deep-link schemes of the wallets offered (directly
+ * or as an Android intent link), and WalletConnect links; everything else
+ * (other sites, other intents, the app's own links, files, content, data,
+ * scripts) is refused, and only its scheme is logged.
  */
 export function decideDepositNav(
   url: string,
@@ -195,10 +196,35 @@ export function decideDepositNav(
     if (isWalletHost && hosts.walletLinkHosts.includes(parts.host)) return NavLaunchExternal(url);
     return refuse(scheme);
   }
-  if (scheme !== undefined && !NEVER_LAUNCHED_SCHEMES.has(scheme) && (hosts.walletSchemes ?? []).includes(scheme)) {
-    return NavLaunchExternal(url);
+  const isOfferedScheme = (name: string | undefined): name is string =>
+    name !== undefined && !NEVER_LAUNCHED_SCHEMES.has(name) && (hosts.walletSchemes ?? []).includes(name);
+  // WalletConnect pairing links go to whichever wallet app the system has for them.
+  if (scheme === WALLET_CONNECT_SCHEME || isOfferedScheme(scheme)) return NavLaunchExternal(url);
+  if (scheme === 'intent') {
+    const target = intentTarget(url);
+    if (target && isOfferedScheme(target.scheme)) return NavLaunchExternal(`${target.scheme}:${target.data}`);
   }
   return refuse(scheme);
+}
+
+const WALLET_CONNECT_SCHEME = 'wc';
+const INTENT_LINK = /^intent:(\/\/[^#\s]*)#Intent;((?:[^;\s]*;)*)end;?$/i;
+
+/**
+ * The address an Android intent link stands for ("intent://wc?uri=x#Intent;
+ * scheme=metamask;package=…;end" is "metamask://wc?uri=x"). The launcher
+ * opens plain addresses only, and the package named is never trusted.
+ */
+function intentTarget(url: string): { scheme: string; data: string } | undefined {
+  const match = INTENT_LINK.exec(url);
+  if (!match) return undefined;
+  for (const field of match[2].split(';')) {
+    const [name, value] = field.split('=', 2);
+    if (name === 'scheme' && value !== undefined && /^[a-z][a-z0-9+.-]*$/i.test(value)) {
+      return { scheme: value.toLowerCase(), data: match[1] };
+    }
+  }
+  return undefined;
 }
 
 /** The deposit page and its one-time token. */

@@ -8,6 +8,7 @@ import { NuvTypography } from '../app/theme/nuv_typography';
 import { useNuvTheme } from '../app/theme/theme_context';
 import { Formatters } from '../utils/formatters';
 import { CryptoIcon } from './common/crypto_icon';
+import { useLeftToRightRun } from './common/left_to_right_run';
 import { Text } from './common/nuv_text';
 import { RerUziIcon } from './common/rer_uzi_icon';
 
@@ -46,14 +47,19 @@ export function assetRowLabel({
   amount,
   usdValue,
   note,
+  isUsdAmount = false,
 }: {
   title: string;
   subtitle: string;
   amount: number;
   usdValue?: number;
   note?: string;
+  isUsdAmount?: boolean;
 }): string {
-  const parts = [title, subtitle, `${Formatters.formatCurrency(amount, { symbol: '' })} ${title}`];
+  const spokenAmount = isUsdAmount
+    ? `${Formatters.formatCurrency(amount, { symbol: '' })} USD`
+    : `${Formatters.formatTokenAmount(amount, title)} ${title}`;
+  const parts = [title, subtitle, spokenAmount];
   if (usdValue !== undefined) parts.push(`≈ ${Formatters.formatCurrency(usdValue, { symbol: '' })} USD`);
   if (note) parts.push(note);
   return parts.join(', ');
@@ -73,7 +79,10 @@ export type AssetBalanceItemProps = {
   /** The first line; also the asset code that picks the icon. */
   title: string;
   subtitle: string;
+  /** Units of the asset named by the title; US dollars when `isUsdAmount`. */
   amount: number;
+  /** The amount is a dollar figure (Invest, Earn, vouchers), written with "$"; else a token quantity. */
+  isUsdAmount?: boolean;
   usdValue?: number;
   onTap?: () => void;
   dimmed?: boolean;
@@ -89,6 +98,7 @@ export const AssetBalanceItem = memo(function AssetBalanceItem({
   title,
   subtitle,
   amount,
+  isUsdAmount = false,
   usdValue,
   onTap,
   dimmed = false,
@@ -98,6 +108,7 @@ export const AssetBalanceItem = memo(function AssetBalanceItem({
   margin,
 }: AssetBalanceItemProps) {
   const theme = useNuvTheme();
+  const ltr = useLeftToRightRun();
   const motion = useMotion();
   const [highlight] = useState(() => new Animated.Value(highlighted ? 1 : 0));
   useEffect(() => {
@@ -141,7 +152,7 @@ export const AssetBalanceItem = memo(function AssetBalanceItem({
         disabled={onTap === undefined}
         accessible
         role={onTap ? 'button' : 'group'}
-        aria-label={assetRowLabel({ title, subtitle, amount, usdValue, note })}
+        aria-label={assetRowLabel({ title, subtitle, amount, usdValue, note, isUsdAmount })}
         style={styles.row}
       >
         <View style={styles.iconBox} aria-hidden>
@@ -164,11 +175,11 @@ export const AssetBalanceItem = memo(function AssetBalanceItem({
             ellipsizeMode="tail"
             style={[numeric(NuvTypography.withWeight(theme.textTheme.bodyMedium, 500)), styles.end, { color: strong }]}
           >
-            {Formatters.formatCurrency(amount)}
+            {ltr(isUsdAmount ? Formatters.formatCurrency(amount) : Formatters.formatTokenAmount(amount, title))}
           </Text>
           {usdValue !== undefined ? (
             <Text numberOfLines={1} style={[numeric(theme.textTheme.bodySmall), styles.end, { color: soft }]}>
-              {`≈${Formatters.formatCurrency(usdValue, { symbol: '' })} USD`}
+              {ltr(`≈${Formatters.formatCurrency(usdValue, { symbol: '' })} USD`)}
             </Text>
           ) : null}
           {note ? (

@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingVertical: 8, borderBottomWidth: 1 },
   rowCentered: { alignItems: 'center' },
   rowTop: { alignItems: 'flex-start' },
-  label: { marginRight: 16 },
+  label: { marginEnd: 16 },
   value: { flex: 1, textAlign: 'right' },
   valueArea: { flex: 1, alignItems: 'flex-end' },
   address: { maxWidth: 160, textAlign: 'right' },

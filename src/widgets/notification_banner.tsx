@@ -122,7 +122,7 @@ export function NotificationBannerView({ title, body, onTap, onDismissed }: Prop
     drag,
   );
   return (
-    <View style={[styles.place, { paddingTop: insets.top + 8, pointerEvents: 'box-none' }]}>
+    <View style={[styles.place, { paddingTop: insets.top + 8 }]}>
       <Animated.View
         style={{ transform: [{ translateY }] }}
         onLayout={(event) => {
@@ -166,7 +166,8 @@ export function NotificationBannerView({ title, body, onTap, onDismissed }: Prop
 }
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: 12 },
+  // Registered, not inline: the web build drops an inline "box-none".
+  place: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: 12, pointerEvents: 'box-none' },
   surface: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
   icon: {
     width: 36,

@@ -65,9 +65,9 @@ export function showErrorSnackBar(message: string): void {
   showToast(TOAST_DURATION_MS, message, 'error');
 }
 
-/** Copy confirmations and other success notices show as this toast. */
+/** Copy confirmations and other success notices show as this toast; a failed copy as the error one. */
 export function installSuccessToast(): void {
-  registerSuccessToast(showSuccessSnackBar);
+  registerSuccessToast(showSuccessSnackBar, showErrorSnackBar);
 }
 
 type ToastViewProps = { message: string; durationMs: number; status: ToastStatus; onDismissed: () => void };
@@ -114,7 +114,7 @@ export function ToastView({ message, durationMs, status, onDismissed }: ToastVie
   const look = STATUS_LOOK[status];
   const scheme = theme.colorScheme;
   return (
-    <View style={[StyleSheet.absoluteFill, styles.place, { paddingBottom: keyboard, pointerEvents: 'box-none' }]}>
+    <View style={[StyleSheet.absoluteFill, styles.place, { paddingBottom: keyboard }]}>
       <Animated.View style={{ opacity }}>
         <Pressable
           onPress={() => life.dismiss()}
@@ -134,7 +134,14 @@ export function ToastView({ message, durationMs, status, onDismissed }: ToastVie
 }
 
 const styles = StyleSheet.create({
-  place: { alignItems: 'center', justifyContent: 'center', paddingTop: 160, paddingHorizontal: 24 },
+  // Registered, not inline: the web build drops an inline "box-none", and the layer would catch every tap.
+  place: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: 160,
+    paddingHorizontal: 24,
+    pointerEvents: 'box-none',
+  },
   toast: {
     maxWidth: 240,
     flexDirection: 'row',

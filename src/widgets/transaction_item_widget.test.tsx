@@ -155,6 +155,32 @@ describe('TransactionItemWidget', () => {
   });
 });
 
+describe('amounts in right-to-left languages', () => {
+  // Each amount is its own left-to-right run, so its sign, "≈" and code keep their places.
+  const LRI = '\u2066';
+  const PDI = '\u2069';
+
+  it.each([
+    ['ar', (text: string) => `${LRI}${text}${PDI}`],
+    ['ur', (text: string) => `${LRI}${text}${PDI}`],
+    ['en', (text: string) => text],
+  ])('in %s the row amounts are isolated as left-to-right runs', (language, shown) => {
+    render(
+      <WidgetScope providers={testAppProviders()} language={language}>
+        <TransactionItemWidget item={tx({ ttype: 'send', localAmount: 12_500_000 })} layout="statusBelowAmount" />
+        <TransactionItemWidget
+          item={tx({ ttype: 'receive', localAmount: 12_500_000, localCurrency: 'usdt' })}
+          layout="statusBelowAmount"
+        />
+        <AssetBalanceItem title="USDT" subtitle="Tether" amount={12.5} usdValue={5} />
+      </WidgetScope>,
+    );
+    for (const amount of ['-12.50 USD', '+12.50 USDT', '12.50', '≈5.00 USD']) {
+      expect(screen.getByText(shown(amount), hidden)).toBeTruthy();
+    }
+  });
+});
+
 describe('AssetBalanceItem', () => {
   it('reads as one node, a button only with a tap handler, and keeps the amount when dimmed at zero', () => {
     const view = render(
@@ -172,6 +198,7 @@ describe('AssetBalanceItem', () => {
           title="Voucher"
           subtitle="Expires soon"
           amount={5}
+          isUsdAmount
           usdValue={5}
           note="Min. spend $20"
           onTap={onTap}
@@ -179,7 +206,7 @@ describe('AssetBalanceItem', () => {
       </WidgetScope>,
     );
     fireEvent.press(
-      screen.getByRole('button', { name: 'Voucher, Expires soon, 5.00 Voucher, ≈ 5.00 USD, Min. spend $20' }),
+      screen.getByRole('button', { name: 'Voucher, Expires soon, 5.00 USD, ≈ 5.00 USD, Min. spend $20' }),
     );
     expect(onTap).toHaveBeenCalled();
     expect(screen.getByText('$5.00', hidden)).toBeTruthy();
@@ -196,7 +223,26 @@ describe('AssetBalanceItem', () => {
     for (const colour of colours) expect(LETTER_DISC_COLORS).toContain(colour);
     expect(colours.size).toBeGreaterThan(1);
     expect(assetRowLabel({ title: 'ETH', subtitle: 'Ether', amount: 1.239, usdValue: 4000.5 })).toBe(
-      'ETH, Ether, 1.23 ETH, ≈ 4,000.50 USD',
+      'ETH, Ether, 1.239 ETH, ≈ 4,000.50 USD',
     );
+  });
+
+  it.each([
+    ['ETH', 0.42, '0.42', '≈1,344.00 USD'],
+    ['BTC', 0.0015, '0.0015', '≈145.50 USD'],
+    ['ETH', 1234.000001, '1,234.000001', '≈145.50 USD'],
+    ['USDC', 1287.849, '1,287.84', '≈1,344.00 USD'],
+    ['SOL', 0, '0.00', '≈0.00 USD'],
+  ])('writes %s %p as a token quantity without a dollar sign: %s', (code, amount, shown, usd) => {
+    const usdValue = Number(usd.replace(/[≈,A-Z ]/g, ''));
+    render(
+      <WidgetScope providers={testAppProviders()}>
+        <AssetBalanceItem title={code} subtitle={code} amount={amount} usdValue={usdValue} />
+      </WidgetScope>,
+    );
+    expect(screen.getByText(shown, hidden)).toBeTruthy();
+    expect(screen.getByText(usd, hidden)).toBeTruthy();
+    expect(screen.queryByText(/\$/, hidden)).toBeNull();
+    expect(screen.getByLabelText(`${code}, ${code}, ${shown} ${code}, ${usd.replace('≈', '≈ ')}`)).toBeTruthy();
   });
 });

@@ -22,6 +22,7 @@ import { DesignIconDrawing, hasDesignDrawing } from './common/design_icon_drawin
 import type { NuvIconName } from './common/material_glyphs';
 import { NuvAdaptiveIcon } from './common/nuv_adaptive_icon';
 import { NuvChip } from './common/nuv_chip';
+import { useLeftToRightRun } from './common/left_to_right_run';
 import { nuvCopyToClipboard } from './common/nuv_copy_to_clipboard';
 import { useOptionalL10n } from './common/nuv_l10n';
 import { Text } from './common/nuv_text';
@@ -171,6 +172,7 @@ export const TransactionItemWidget = memo(function TransactionItemWidget({
 }: TransactionItemWidgetProps) {
   const theme = useNuvTheme();
   const l10n = useOptionalL10n() ?? undefined;
+  const ltr = useLeftToRightRun();
   const amount = transactionRowAmount(item);
   const title = localizedTransactionTitle(l10n, item.ttype, item.receiverName);
   const statusLabel = localizedTransactionStatus(l10n, item.status);
@@ -207,7 +209,7 @@ export const TransactionItemWidget = memo(function TransactionItemWidget({
       numberOfLines={1}
       style={[AppTheme.numericStyle(theme.textTheme.bodyMedium), { color: AppTheme.textPrimary(theme) }]}
     >
-      {amount.text}
+      {ltr(amount.text)}
     </Text>
   );
   const timeText = (

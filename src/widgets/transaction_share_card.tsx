@@ -10,6 +10,7 @@ import type { TransactionItem } from '../models/transaction_item';
 import { abbreviateChainId } from '../utils/chain_rules';
 import { Formatters } from '../utils/formatters';
 import { mccCategory, mccCategoryIcon, merchantLogoAsset, parseReceiverAddress } from '../utils/transaction_labels';
+import { useLeftToRightRun } from './common/left_to_right_run';
 import { NuvAdaptiveIcon } from './common/nuv_adaptive_icon';
 import { Text } from './common/nuv_text';
 
@@ -103,7 +104,8 @@ export function merchantCategoryLabel(l10n: AppLocalizations, category: string):
 
 const money = (value: number) => Formatters.formatCurrency(Math.abs(value), { symbol: '', fractionDigits: 2 });
 
-export type ShareRow = { readonly label: string; readonly value: string };
+/** `isAmount`: the value is a money amount, drawn as one left-to-right run. */
+export type ShareRow = { readonly label: string; readonly value: string; readonly isAmount?: boolean };
 
 /** The receipt's detail rows, in order. */
 export function transactionShareRows(
@@ -116,10 +118,15 @@ export function transactionShareRows(
   rows.push({
     label: l10n.shareCardRowAmount,
     value: hideAmount ? SHARE_MASK : `${sign}${money(tx.localAmountAsDisplayDouble)} ${tx.localCurrencyCode}`,
+    isAmount: true,
   });
   const isLocal = tx.localCurrencyCode !== 'USD';
   if (isLocal) {
-    rows.push({ label: l10n.commonAmount, value: hideAmount ? SHARE_MASK : `${money(tx.amountAsDouble)} USD` });
+    rows.push({
+      label: l10n.commonAmount,
+      value: hideAmount ? SHARE_MASK : `${money(tx.amountAsDouble)} USD`,
+      isAmount: true,
+    });
   }
   if (LOW_VALUE_FEE_TYPES.has(tx.ttype) && isLocal && Math.abs(tx.amountAsDouble) < LOW_VALUE_LIMIT_USD) {
     rows.push({
@@ -128,6 +135,7 @@ export function transactionShareRows(
         tx.feeAsDouble !== 0
           ? `${money(tx.feeAsDouble)} USD`
           : `${l10n.transactionsLowValueFeeWaivedLabel}, was $0.10 USD`,
+      isAmount: tx.feeAsDouble !== 0,
     });
   }
   rows.push({ label: l10n.commonDate, value: Formatters.formatDateTime(tx.createdAt, l10n.localeName) });
@@ -215,6 +223,7 @@ export function TransactionShareCard({
 }: TransactionShareCardProps) {
   const theme = useNuvTheme();
   const l10n = useL10n();
+  const ltr = useLeftToRightRun();
   const isDark = theme.isDark;
   const strong = AppTheme.outlineStrong(theme);
   const secondary = AppTheme.textSecondary(theme);
@@ -281,7 +290,7 @@ export function TransactionShareCard({
                   ellipsizeMode="tail"
                   style={[NuvTypography.withWeight(NuvTypography.bodyMedium(strong), 600), styles.rowValue]}
                 >
-                  {row.value}
+                  {row.isAmount ? ltr(row.value) : row.value}
                 </Text>
               </View>
             ))}

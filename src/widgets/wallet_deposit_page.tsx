@@ -9,21 +9,20 @@ import { useL10n } from '../l10n';
 import { originOf } from '../nuv_foundation/network/api_response';
 import { urlLauncher } from '../platform/url_launcher';
 import { GuardedWebView } from '../platform/web_view';
-import { logLine } from '../utils/log';
 import { popWithResult } from '../utils/nav_extensions';
-import { depositPageSession } from '../utils/wallet_deposit_flow';
-import { decideDepositNav } from '../utils/wc_web_deposit_service';
+import { depositNavigationHandler, depositPageSession } from '../utils/wallet_deposit_flow';
 import { NuvAdaptiveIcon } from './common/nuv_adaptive_icon';
 import { Text } from './common/nuv_text';
 import { useSafeInsets } from './common/safe_area';
+import { showErrorSnackBar } from './nuv_toast';
 
 type DepositRoute = RouteProp<RootStackParamList, 'walletDeposit'>;
 
 /**
  * The wallet deposit page, full screen. Each navigation is decided by the
  * deposit rules: the page's own origin loads, the return link ends the page
- * with its result, wallet and other links go to the system, the rest is
- * refused. Closing it without a result is a rejection.
+ * with its result, wallet hand-offs go to the system, the rest is refused
+ * with a toast. Closing it without a result is a rejection.
  */
 export function WalletDepositPage() {
   const { params } = useRoute<DepositRoute>();
@@ -45,28 +44,13 @@ export function WalletDepositPage() {
     if (!session) finish(undefined);
   });
 
-  const onNavigation = (url: string, isTopFrame: boolean): boolean => {
-    if (!session) return false;
-    const action = decideDepositNav(url, session.state);
-    if (!isTopFrame) return action.kind === 'allow';
-    switch (action.kind) {
-      case 'allow':
-        return true;
-      case 'complete':
-        finish(action.result);
-        return false;
-      case 'launchExternal':
-        void urlLauncher.open(action.url).then(
-          (isOpened) => {
-            if (!isOpened) logLine('[DEPOSIT_WEBVIEW] launch failed');
-          },
-          () => logLine('[DEPOSIT_WEBVIEW] launch failed'),
-        );
-        return false;
-      case 'block':
-        return false;
-    }
-  };
+  const onNavigation = (url: string, isTopFrame: boolean): boolean =>
+    session !== undefined &&
+    depositNavigationHandler(session.state, {
+      finish,
+      launch: (link) => urlLauncher.open(link),
+      refused: () => showErrorSnackBar(l10n.rewardsLinkOpenFailed),
+    })(url, isTopFrame);
 
   const title = l10n.commonDeposit;
   return (

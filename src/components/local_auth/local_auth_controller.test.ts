@@ -160,21 +160,37 @@ describe('PIN checks', () => {
     expect(logoutAndClearSecurity).toHaveBeenCalledTimes(1);
   });
 
-  it('lock screen and step-up share the count; a lock screen opened with the tries used up signs out at once', async () => {
+  it('the fifth wrong PIN in a step-up signs out with the too-many-attempts message, as the lock screen does', async () => {
     const stepUp = page(STEP_UP);
     await stepUp.controller.start();
-    for (let i = 0; i < 5; i += 1) await stepUp.controller.submitPin('000000');
-    expect(stepUp.closed).toEqual([false]);
-    expect(logoutAndClearSecurity).not.toHaveBeenCalled();
-
-    const again = page(STEP_UP);
-    await again.controller.start();
-    expect(again.closed).toEqual([false]);
-
-    const lock = page(LOCK);
-    await lock.controller.start();
+    for (let i = 0; i < 4; i += 1) await stepUp.controller.submitPin('000000');
+    expect(stepUp.controller.errorText).toBe('last attempt');
+    await stepUp.controller.submitPin('000000');
     expect(logoutAndClearSecurity).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual(['exhausted']);
+    expect(logs).toContain('[AUTO-LOGOUT] PIN exhausted after 5 failed attempts');
+    expect(showWelcome).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['a step-up', STEP_UP],
+    ['a lock screen', LOCK],
+  ])(
+    'lock screen and step-up share the count: %s opened with the tries used up signs out at once',
+    async (_n, config) => {
+      const lock = page(LOCK);
+      await lock.controller.start();
+      for (let i = 0; i < 4; i += 1) await lock.controller.submitPin('000000');
+      lock.controller.dispose();
+      // A count left at the limit (the sign-out that should have followed never ran).
+      await PinAttempts.recordFailure();
+
+      const next = page(config);
+      await next.controller.start();
+      expect(logoutAndClearSecurity).toHaveBeenCalledTimes(1);
+      expect(toasts).toEqual(['exhausted']);
+    },
+  );
 
   it('the fifth wrong PIN ends on the welcome page even when logout leaves the stack (a sign-in screen is open)', async () => {
     const { controller } = page(LOCK);
@@ -204,7 +220,7 @@ describe('PIN checks', () => {
     [
       'every write of the count',
       () => jest.spyOn(testSecureStore, 'write').mockRejectedValue(new Error('keystore busy')),
-      5,
+      1,
     ],
     [
       'every read of the count',
@@ -246,13 +262,35 @@ describe('PIN checks', () => {
     await expect(PinAttempts.failures()).resolves.toBeNull();
   });
 
-  it('keeps counting in memory when the secure store cannot store the count', async () => {
+  it('a count that cannot be stored gives a reopened lock page no new guesses: the first wrong PIN signs out', async () => {
     const write = jest.spyOn(testSecureStore, 'write').mockRejectedValue(new Error('keystore busy'));
-    const { controller } = page(LOCK);
-    await controller.start();
-    for (let i = 0; i < 5; i += 1) await controller.submitPin('000000');
+    let wrongPins = 0;
+    // Each page is left after four wrong PINs, as a launch retry would take it down.
+    for (let opened = 0; opened < 5 && logoutAndClearSecurity.mock.calls.length === 0; opened += 1) {
+      const { controller } = page(LOCK);
+      await controller.start();
+      for (let i = 0; i < 4 && logoutAndClearSecurity.mock.calls.length === 0; i += 1) {
+        await controller.submitPin('000000');
+        wrongPins += 1;
+      }
+      controller.dispose();
+    }
     write.mockRestore();
+    expect(wrongPins).toBe(1);
     expect(logoutAndClearSecurity).toHaveBeenCalledTimes(1);
+  });
+
+  it('two wrong PINs recorded at once count two', async () => {
+    await expect(Promise.all([PinAttempts.recordFailure(), PinAttempts.recordFailure()])).resolves.toEqual([1, 2]);
+    await expect(PinAttempts.failures()).resolves.toBe(2);
+  });
+
+  it('a lock page and a confirmation page each taking a wrong PIN at once count two', async () => {
+    const lock = page(LOCK);
+    const stepUp = page(STEP_UP);
+    await Promise.all([lock.controller.start(), stepUp.controller.start()]);
+    await Promise.all([lock.controller.submitPin('000000'), stepUp.controller.submitPin('111111')]);
+    await expect(PinAttempts.failures()).resolves.toBe(2);
   });
 });
 

@@ -28,7 +28,8 @@ export type LocalAuthDeps = {
   readonly attempts: {
     /** Null: the stored count cannot be read. */
     failures(): Promise<number | null>;
-    recordFailure(): Promise<number | null>;
+    /** The count with this failure; the limit when it cannot be kept. */
+    recordFailure(): Promise<number>;
     reset(): Promise<void>;
   };
   readonly haptics: { heavyImpact(): void; error(): void };
@@ -66,7 +67,7 @@ export class LocalAuthController extends ChangeNotifier {
   private isVerifying = false;
   private isCompleted = false;
   private isPrompting = false;
-  /** Wrong PINs seen by this page, so a store that cannot be written still bounds the guesses. */
+  /** Wrong PINs seen by this page, counted with the stored ones. */
   private failuresSeen = 0;
 
   constructor(
@@ -176,7 +177,7 @@ export class LocalAuthController extends ChangeNotifier {
     // Counted as wrong before the check runs: leaving the page mid-check still costs the try.
     // A correct PIN resets the count.
     const stored = await this.deps.attempts.recordFailure();
-    this.failuresSeen = Math.max(stored ?? 0, this.failuresSeen + 1);
+    this.failuresSeen = Math.max(stored, this.failuresSeen + 1);
     let isMatch = false;
     try {
       isMatch = await this.deps.verifyPin(pin);
@@ -233,12 +234,14 @@ export class LocalAuthController extends ChangeNotifier {
     this.outcome.onVerified();
   }
 
+  /**
+   * Five wrong PINs end the session on a confirmation page too: the count is
+   * shared, so leaving it at the limit would close every later confirmation
+   * at once without a word and sign out at the next lock screen instead.
+   */
   private async exhausted(): Promise<void> {
-    if (!this.config.isLockScreen) {
-      this.finish(false);
-      return;
-    }
     this.isCompleted = true;
+    this.stopPrompt();
     logLine('[AUTO-LOGOUT] PIN exhausted after 5 failed attempts');
     this.deps.showToast(this.deps.texts.lockScreenPinExhausted);
     try {

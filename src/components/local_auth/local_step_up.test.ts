@@ -110,15 +110,13 @@ describe('nothing to confirm with locally', () => {
     expect(title).toBe('Reveal card');
   });
 
-  it('a step without a request of its own passes only when the back end accepts the factor', async () => {
-    collect.mockResolvedValue(result(PROOF));
-    const mint = jest
-      .spyOn(TwoFactorApi, 'mintGrant')
-      .mockResolvedValueOnce(TwoFaGrant.fromJson({ token: 'g1', ttypes: ['totp'] }));
+  it('a step without a request of its own passes on the grant collected, asking the back end nothing more', async () => {
+    // What collect gives back without a request to submit: the grant minted for the factor proved.
+    const grant = TwoFaGrant.fromJson({ token: 'g1', ttypes: ['totp'] });
+    collect.mockResolvedValue(result(new TwoFaVerifyForm([grant.asFactor])));
+    const mint = jest.spyOn(TwoFactorApi, 'mintGrant');
     await expect(localStepUpOrSkip(detachedContext, 'Reveal card')).resolves.toBe(true);
-    expect(mint).toHaveBeenCalledWith(PROOF.factors, undefined, false);
-    mint.mockResolvedValueOnce(null);
-    await expect(localStepUpOrSkip(detachedContext, 'Reveal card')).resolves.toBe(false);
+    expect(mint).not.toHaveBeenCalled();
   });
 
   it('does not pass when the factor was not given or the status cannot be read', async () => {

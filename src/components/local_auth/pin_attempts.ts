@@ -12,6 +12,13 @@ async function currentUid(): Promise<string> {
   return FirebaseAuthService.currentUser?.id ?? 'default';
 }
 
+/** A stored count: a whole number from 0 up; anything else is not one. */
+function countOf(stored: string | null): number | null {
+  if (stored === null) return 0;
+  const count = Number(stored);
+  return Number.isSafeInteger(count) && count >= 0 ? count : null;
+}
+
 /**
  * The count of wrong PINs since the last successful check, per user, in the
  * secure store: closing the page or restarting the app does not give new
@@ -20,13 +27,8 @@ async function currentUid(): Promise<string> {
 export const PinAttempts = {
   async failures(): Promise<number | null> {
     try {
-      const stored = await secureStore.read(keyFor(await currentUid()));
-      if (stored === null) return 0;
-      const count = Number(stored);
-      if (!Number.isSafeInteger(count) || count < 0) {
-        logLine('[LocalAuth] attempt count unreadable: not a count');
-        return null;
-      }
+      const count = countOf(await secureStore.read(keyFor(await currentUid())));
+      if (count === null) logLine('[LocalAuth] attempt count unreadable: not a count');
       return count;
     } catch (error) {
       logLine(`[LocalAuth] attempt count unreadable: ${errorText(error)}`);
@@ -35,19 +37,24 @@ export const PinAttempts = {
   },
 
   /**
-   * Records one more wrong PIN and answers the new count; null when the
-   * stored count could not be read (it is then left as it is).
+   * Records one more wrong PIN and answers the new count. The count is read
+   * and written as one step, so two wrong PINs at once (the lock page and a
+   * confirmation, or two tabs) count two. A count that cannot be read or
+   * kept leaves no tries: the answer is then the limit, since a page opened
+   * later would otherwise start again from the old count.
    */
-  async recordFailure(): Promise<number | null> {
-    const current = await PinAttempts.failures();
-    if (current === null) return null;
-    const next = current + 1;
+  async recordFailure(): Promise<number> {
     try {
-      await secureStore.write(keyFor(await currentUid()), String(next));
+      const stored = await secureStore.update(keyFor(await currentUid()), (current) => {
+        const count = countOf(current);
+        if (count === null) throw new Error('not a count');
+        return String(count + 1);
+      });
+      return Number(stored);
     } catch (error) {
       logLine(`[LocalAuth] attempt count not stored: ${errorText(error)}`);
+      return MAX_PIN_ATTEMPTS;
     }
-    return next;
   },
 
   async reset(): Promise<void> {

@@ -69,11 +69,18 @@ export function splitUrl(url: string): UrlParts | null {
   };
 }
 
-/** The origin ("https://host[:port]") of an http(s) URL, or null. */
+/**
+ * The origin ("https://host[:port]") of an http(s) URL, or null. Read with
+ * the standard URL parser, the one fetch itself uses, so the origin compared
+ * is the one the request goes to ("http://a\@b/" goes to "a", not "b").
+ */
 export function originOf(url: string): string | null {
-  const parts = splitUrl(url);
-  if (!parts || (parts.scheme !== 'http' && parts.scheme !== 'https')) return null;
-  const defaultPort = parts.scheme === 'https' ? '443' : '80';
-  const port = parts.port && parts.port !== defaultPort ? `:${parts.port}` : '';
-  return `${parts.scheme}://${parts.host}${port}`;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return null;
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return null;
+  return parsed.origin;
 }

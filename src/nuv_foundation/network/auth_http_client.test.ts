@@ -138,6 +138,7 @@ describe('send decorates each request', () => {
     ['another scheme', 'http://api.nuv.test/v1/wallet'],
     ['the API host as user info', 'https://api.nuv.test@evil.example/v1/wallet'],
     ['a host that only starts like the API host', 'https://api.nuv.test.evil.example/v1/wallet'],
+    ['a backslash before user info that names the API host', 'https://evil.example\\@api.nuv.test/v1/wallet'],
   ])('never sends the bearer to %s', async (_name, url) => {
     AuthHttpClient.setBackendToken('tok-1');
     const { requests } = scriptFetch(json(200, {}), json(200, {}));
@@ -225,7 +226,9 @@ describe('reader matrix', () => {
     ['2xx with "error"', 'resSilent', 200, { error: 'Invalid OTP code' }, null, []],
     ['2xx with "error"', 'responseError', 200, { error: 'Invalid OTP code' }, 'errorInvalidOtp', []],
     ['2xx with an unknown "error"', 'res', 200, { error: 'Odd thing' }, null, ['Odd thing']],
-    ['2xx with a null "error"', 'res', 200, { error: null }, null, ['commonErrorGeneric']],
+    ['2xx with a null "error" is a success', 'res', 200, { error: null, a: 1 }, { error: null, a: 1 }, []],
+    ['2xx with a null "error" is a success', 'resSilent', 200, { error: null }, { error: null }, []],
+    ['2xx with a null "error" is a success', 'responseError', 200, { error: null }, null, []],
     [
       '2xx with "error" is a refusal in parseRes too',
       'parseRes',

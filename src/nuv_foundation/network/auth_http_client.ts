@@ -76,6 +76,9 @@ const FALLBACK = {
 const isObject = (value: unknown): value is JsonObject =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** A successful body that is a refusal: every reader agrees that an "error" of null is no error. */
+const carriesError = (body: JsonObject): boolean => body.error !== null && body.error !== undefined;
+
 /** Text form of a JSON value, the way messages read it. */
 function textOf(value: unknown): string | null {
   if (value === null || value === undefined) return null;
@@ -499,7 +502,7 @@ export class AuthHttpClient {
         if (response.text() === '') return {};
         const body = response.json();
         if (!isObject(body)) throw new BodyShapeError('Expected a JSON object');
-        if (!('error' in body)) return body;
+        if (!carriesError(body)) return body;
         AuthHttpClient.alert(
           AuthHttpClient._resolveBackendPhrase(textOf(body.error), AuthHttpClient.errorCodeOf(body)),
         );
@@ -544,7 +547,7 @@ export class AuthHttpClient {
     if (!response.isOk) return false;
     try {
       const body = response.json();
-      return !(isObject(body) && 'error' in body);
+      return !(isObject(body) && carriesError(body));
     } catch {
       return true;
     }
@@ -561,7 +564,7 @@ export class AuthHttpClient {
       if (response.text() === '') return {};
       const body = response.json();
       if (!isObject(body)) throw new BodyShapeError('Expected a JSON object');
-      return 'error' in body ? null : body;
+      return carriesError(body) ? null : body;
     } catch (error) {
       logLine(`[AuthHttpClient] Failed to parse response: ${parseErrorText(error)}`);
       return null;
@@ -584,7 +587,7 @@ export class AuthHttpClient {
       if (response.text() === '') return [];
       const body = response.json();
       if (Array.isArray(body)) return body;
-      if (isObject(body) && 'error' in body) {
+      if (isObject(body) && carriesError(body)) {
         AuthHttpClient.alert(
           AuthHttpClient._resolveBackendPhrase(textOf(body.error), AuthHttpClient.errorCodeOf(body)),
         );
@@ -624,7 +627,7 @@ export class AuthHttpClient {
       if (response.text() === '') return null;
       const body = response.json();
       if (!isObject(body)) return AuthHttpClient.parseFailureText();
-      if (!('error' in body)) return null;
+      if (!carriesError(body)) return null;
       return AuthHttpClient._resolveBackendPhrase(textOf(body.error), AuthHttpClient.errorCodeOf(body));
     } catch {
       return AuthHttpClient.parseFailureText();
@@ -650,7 +653,7 @@ export class AuthHttpClient {
           return new BaseResponse<T>(status, null, null, null, list);
         }
         if (!isObject(body)) throw new BodyShapeError('Expected a JSON object');
-        if (body.error !== null && body.error !== undefined) {
+        if (carriesError(body)) {
           const message = textOf(body.error) ?? '';
           const code = AuthHttpClient.errorCodeOf(body);
           if (showError) AuthHttpClient.alert(AuthHttpClient._resolveBackendPhrase(message, code));

@@ -1,7 +1,4 @@
-import { install } from 'react-native-quick-crypto';
+import './install_global';
 
 export type { WebCrypto } from './types';
 export { sha256Hex, webCrypto } from './subtle_crypto';
-
-// Android: react-native-quick-crypto becomes the global WebCrypto before anything uses it.
-install();

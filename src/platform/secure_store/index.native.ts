@@ -1,5 +1,6 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 
+import { EntryQueue, readChangeWrite } from './entry_update';
 import type { SecureNamespace, SecureStore } from './types';
 
 export type { SecureNamespace, SecureStore } from './types';
@@ -75,6 +76,8 @@ function parseIndex(raw: string | null): string[] | null {
 
 export class AndroidSecureStore implements SecureStore {
   private indexQueue: Promise<unknown> = Promise.resolve();
+  // One process holds the store on the phone: queuing the updates of an entry makes each one whole.
+  private readonly entryQueue = new EntryQueue();
 
   private async readIndex(namespace: SecureNamespace): Promise<string[]> {
     const current = parseIndex(await ExpoSecureStore.getItemAsync(indexStorageKey(namespace)));
@@ -126,6 +129,14 @@ export class AndroidSecureStore implements SecureStore {
     await Promise.all(keys.map((key) => this.deleteEntry(namespace, key)));
     await this.updateIndex(namespace, (index) => index.clear());
     await ExpoSecureStore.deleteItemAsync(legacyIndexKey(namespace));
+  }
+
+  update(
+    key: string,
+    change: (current: string | null) => string | null,
+    namespace: SecureNamespace = 'default',
+  ): Promise<string | null> {
+    return this.entryQueue.run(storageKey(namespace, key), () => readChangeWrite(this, key, change, namespace));
   }
 
   private async deleteEntry(namespace: SecureNamespace, key: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { WebSecureStore } from './web_store';
+import { SECURE_DB_NAME, WebSecureStore, type TabLocks } from './web_store';
 import type { SecureStore } from './types';
 
 export type { SecureNamespace, SecureStore } from './types';
@@ -7,4 +7,6 @@ export { DEVICE_IDENTITY_NAMESPACE } from './types';
 export const secureStore: SecureStore = new WebSecureStore(
   () => globalThis.indexedDB,
   () => globalThis.crypto,
+  SECURE_DB_NAME,
+  () => (globalThis as { navigator?: { locks?: TabLocks } }).navigator?.locks,
 );

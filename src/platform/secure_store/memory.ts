@@ -1,3 +1,4 @@
+import { EntryQueue, readChangeWrite } from './entry_update';
 import type { SecureNamespace, SecureStore } from './types';
 
 /** In-memory store for tests; `failNext` scripts a failure of the next call of one operation. */
@@ -62,5 +63,15 @@ export class MemorySecureStore implements SecureStore {
   async keys(namespace: SecureNamespace = 'default'): Promise<string[]> {
     this.check('keys');
     return [...this.space(namespace).keys()];
+  }
+
+  private readonly queue = new EntryQueue();
+
+  update(
+    key: string,
+    change: (current: string | null) => string | null,
+    namespace: SecureNamespace = 'default',
+  ): Promise<string | null> {
+    return this.queue.run(`${namespace}/${key}`, () => readChangeWrite(this, key, change, namespace));
   }
 }

@@ -16,4 +16,14 @@ export interface SecureStore {
   deleteAll(namespace?: SecureNamespace): Promise<void>;
   /** The keys of one namespace. */
   keys(namespace?: SecureNamespace): Promise<string[]>;
+  /**
+   * Reads an entry, changes it and writes it back (null deletes it) as one
+   * step: two updates of the same entry never both start from the same
+   * value. Answers what was stored; a change that throws stores nothing.
+   */
+  update(
+    key: string,
+    change: (current: string | null) => string | null,
+    namespace?: SecureNamespace,
+  ): Promise<string | null>;
 }

@@ -3,7 +3,7 @@ import { runInThisContext } from 'node:vm';
 
 import { IDBFactory } from 'fake-indexeddb';
 
-import { SECURE_DB_NAME, WebSecureStore } from './web_store';
+import { SECURE_DB_NAME, WebSecureStore, type TabLocks } from './web_store';
 
 // fake-indexeddb is a full IndexedDB in memory. It clones values with the global structuredClone,
 // which the test environment replaces with one that cannot clone a CryptoKey; Node's own can.
@@ -90,6 +90,71 @@ describe('web secure store', () => {
     await expect(third.read('b')).resolves.toBe('from right');
     await expect(left.read('b')).resolves.toBe('from right');
     await expect(right.read('a')).resolves.toBe('from left');
+  });
+
+  describe('update', () => {
+    const increment = (current: string | null) => String(Number(current ?? '0') + 1);
+
+    /** The browser's cross-tab locks: one holder per name at a time, the others queued. */
+    function tabLocks(): TabLocks {
+      const tails = new Map<string, Promise<unknown>>();
+      return {
+        request<T>(name: string, callback: () => Promise<T>): Promise<T> {
+          const run = (tails.get(name) ?? Promise.resolve()).then(callback);
+          tails.set(
+            name,
+            run.catch(() => undefined),
+          );
+          return run;
+        },
+      };
+    }
+
+    it('counts every one of several updates made at once in one tab', async () => {
+      const store = tab();
+      await Promise.all([1, 2, 3].map(() => store.update('pin_failed_attempts_u', increment)));
+      await expect(store.read('pin_failed_attempts_u')).resolves.toBe('3');
+    });
+
+    it('counts updates of two tabs at once under the browser locks', async () => {
+      const locks = tabLocks();
+      const [left, right] = [1, 2].map(
+        () =>
+          new WebSecureStore(
+            () => idb,
+            () => nodeCrypto,
+            SECURE_DB_NAME,
+            () => locks,
+          ),
+      );
+      // The left tab is slow between its read and its write; the right one updates meanwhile.
+      const read = left.read.bind(left);
+      let rightStarted!: () => void;
+      const rightHasStarted = new Promise<void>((resolve) => (rightStarted = resolve));
+      jest.spyOn(left, 'read').mockImplementation(async (key, namespace) => {
+        const value = await read(key, namespace);
+        await rightHasStarted;
+        for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
+        return value;
+      });
+      const leftUpdate = left.update('count', increment);
+      for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
+      const rightUpdate = right.update('count', increment);
+      rightStarted();
+      await Promise.all([leftUpdate, rightUpdate]);
+      await expect(tab().read('count')).resolves.toBe('2');
+    });
+
+    it('stores nothing when the change throws', async () => {
+      const store = tab();
+      await store.write('count', '2');
+      await expect(
+        store.update('count', () => {
+          throw new Error('not a count');
+        }),
+      ).rejects.toThrow('not a count');
+      await expect(store.read('count')).resolves.toBe('2');
+    });
   });
 
   it('a write resolves only after its transaction has committed', async () => {

@@ -1,3 +1,4 @@
+import { EntryQueue, readChangeWrite } from './entry_update';
 import type { SecureNamespace, SecureStore } from './types';
 
 /**
@@ -43,15 +44,39 @@ function completion(tx: IDBTransaction): Promise<void> {
 const entryId = (namespace: SecureNamespace, key: string) => `${namespace}\u0000${key}`;
 const encode = (text: string) => new TextEncoder().encode(text) as BufferSource;
 
+/** The browser's cross-tab locks (Web Locks), as far as the store uses them. */
+export type TabLocks = { request<T>(name: string, callback: () => Promise<T>): Promise<T> };
+
 export class WebSecureStore implements SecureStore {
   private dbPromise: Promise<IDBDatabase> | null = null;
   private keyPromise: Promise<CryptoKey> | null = null;
+  private readonly entryQueue = new EntryQueue();
 
   constructor(
     private readonly idb: () => IDBFactory,
     private readonly webCrypto: () => Crypto,
     private readonly dbName: string = SECURE_DB_NAME,
+    private readonly tabLocks: () => TabLocks | undefined = () => undefined,
   ) {}
+
+  /**
+   * Sealing is asynchronous, so an IndexedDB transaction cannot span the
+   * read and the write: the update holds a lock named after the entry
+   * instead, across this tab's calls and (where the browser has them) the
+   * other tabs' too.
+   */
+  update(
+    key: string,
+    change: (current: string | null) => string | null,
+    namespace: SecureNamespace = 'default',
+  ): Promise<string | null> {
+    const id = entryId(namespace, key);
+    const work = () => readChangeWrite(this, key, change, namespace);
+    return this.entryQueue.run(id, () => {
+      const locks = this.tabLocks();
+      return locks ? locks.request(`${this.dbName}/${encodeURIComponent(id)}`, work) : work();
+    });
+  }
 
   private openDb(): Promise<IDBDatabase> {
     if (!this.dbPromise) {

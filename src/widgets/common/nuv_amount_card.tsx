@@ -34,6 +34,8 @@ export type NuvAmountCardProps = {
   trailing?: ReactNode;
   footer: string;
   onSubmitted?: (text: string) => void;
+  /** The amount and currency are shown but not edited (a submission from them is open). */
+  readOnly?: boolean;
 };
 
 /** The amount entry of a send form: label, a large amount field with its currency pill, and a footer line. */
@@ -46,6 +48,7 @@ export function NuvAmountCard({
   trailing,
   footer,
   onSubmitted,
+  readOnly = false,
 }: NuvAmountCardProps) {
   const theme = useNuvTheme();
   const isRtl = useIsRtl();
@@ -69,7 +72,8 @@ export function NuvAmountCard({
       <View style={styles.gap} />
       <View style={[styles.field, { backgroundColor: card }]}>
         <Pressable
-          onPress={onCurrencyTap}
+          onPress={readOnly ? undefined : onCurrencyTap}
+          disabled={readOnly}
           role="button"
           accessibilityLabel={currencyCode}
           style={[styles.pill, { backgroundColor: card, borderColor: theme.colors.borderStrong }]}
@@ -81,6 +85,7 @@ export function NuvAmountCard({
         <TextInput
           ref={inputRef}
           value={text}
+          editable={!readOnly}
           onChangeText={(next) => controller.setText(formatAmountEdit(controller.text, next))}
           onSubmitEditing={(event) => onSubmitted?.(event.nativeEvent.text)}
           placeholder="0.00"

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { Motion } from '../../app/theme/motion';
+import { L10nProvider } from '../../l10n';
+import { nuvLocale } from '../../l10n/nuv_locale';
 import { formatAnimatedCount, NuvAnimatedCount, truncateDecimals } from './nuv_animated_count';
 
 describe('formatAnimatedCount', () => {
@@ -46,5 +48,14 @@ describe('NuvAnimatedCount', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('keeps a negative balance as one left-to-right run in Arabic', () => {
+    render(
+      <L10nProvider locale={nuvLocale('ar')}>
+        <NuvAnimatedCount value={-12.5} prefix="$" decimals={2} />
+      </L10nProvider>,
+    );
+    expect(screen.getByText('\u2066-$12.50\u2069')).toBeTruthy();
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, type TextStyle } from 'react-native';
 
 import { NuvCurves, useReduceMotion } from '../../app/theme/motion';
+import { useLeftToRightRun } from './left_to_right_run';
 import { useOptionalL10n } from './nuv_l10n';
 import { Text } from './nuv_text';
 
@@ -71,6 +72,7 @@ export function NuvAnimatedCount({
   const l10n = useOptionalL10n();
   const localeName = l10n?.localeName ?? 'en';
   const isReduced = useReduceMotion();
+  const ltr = useLeftToRightRun();
   // Props-driven state, adjusted while rendering: the value the last change started from.
   const [previousValue, setPreviousValue] = useState(value);
   const [fromValue, setFromValue] = useState(value);
@@ -107,10 +109,10 @@ export function NuvAnimatedCount({
   }, [value, fromValue, isPristine, isReduced, duration, progress]);
 
   const target = formatAnimatedCount(value, prefix, decimals, localeName);
-  if (isPristine || isReduced) return <Text style={style}>{target}</Text>;
+  if (isPristine || isReduced) return <Text style={style}>{ltr(target)}</Text>;
   return (
     <Text style={style} accessibilityLabel={target}>
-      {formatAnimatedCount(shown, prefix, decimals, localeName)}
+      {ltr(formatAnimatedCount(shown, prefix, decimals, localeName))}
     </Text>
   );
 }

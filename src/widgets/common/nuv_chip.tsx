@@ -81,6 +81,6 @@ const styles = StyleSheet.create({
   chip: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   small: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 64 },
   regular: { paddingHorizontal: 16, paddingVertical: 4, borderRadius: 16 },
-  icon: { marginRight: 4 },
+  icon: { marginEnd: 4 },
   flexible: { flexShrink: 1 },
 });

@@ -35,7 +35,11 @@ export function NuvCopyButton({
 }: NuvCopyButtonProps) {
   return (
     <NuvCopyFeedback
-      onCopy={() => void nuvCopyToClipboard(text).then(() => onCopied?.())}
+      onCopy={async () => {
+        const isCopied = await nuvCopyToClipboard(text);
+        if (isCopied) onCopied?.();
+        return isCopied;
+      }}
       builder={(copied, onTap) => (
         <CopyButtonBody
           copied={copied}

@@ -3,18 +3,24 @@ import { useEffect, useState, type ReactNode } from 'react';
 /** How long the copied state lasts after the latest tap. */
 export const COPIED_STATE_MS = 3000;
 
+/** A copy: false (or a failure) when the text did not reach the clipboard. */
+export type NuvCopyAction = () => Promise<boolean | void> | boolean | void;
+
 export type NuvCopyFeedbackProps = {
   /** Absent: the wrapped control cannot copy. */
-  onCopy?: () => void;
+  onCopy?: NuvCopyAction;
   builder: (copied: boolean, onTap: (() => void) | undefined) => ReactNode;
 };
 
-/** Shows a copied state for three seconds after each tap; a new tap restarts the three seconds. */
+/**
+ * Shows a copied state for three seconds after each copy that reached the
+ * clipboard; a new one restarts the three seconds. A copy that failed
+ * leaves the control as it was.
+ */
 export function NuvCopyFeedback({ onCopy, builder }: NuvCopyFeedbackProps) {
   const [isCopied, setCopied] = useState(false);
-  // Each tap bumps the generation, which restarts the reset timer below.
+  // Each copy bumps the generation, which restarts the reset timer below.
   const [generation, setGeneration] = useState(0);
-
   useEffect(() => {
     if (generation === 0) return;
     const timer = setTimeout(() => setCopied(false), COPIED_STATE_MS);
@@ -23,9 +29,18 @@ export function NuvCopyFeedback({ onCopy, builder }: NuvCopyFeedbackProps) {
 
   const onTap = onCopy
     ? () => {
-        onCopy();
-        setCopied(true);
-        setGeneration((g) => g + 1);
+        void (async () => {
+          let outcome: boolean | void;
+          try {
+            outcome = await onCopy();
+          } catch {
+            outcome = false;
+          }
+          // A control gone meanwhile ignores the update.
+          if (outcome === false) return;
+          setCopied(true);
+          setGeneration((g) => g + 1);
+        })();
       }
     : undefined;
 

@@ -1,10 +1,24 @@
+import { currentL10n } from '../../l10n';
 import { haptics } from '../../platform/haptics';
+import { errorText, log } from '../../utils/log';
 import { nuvClipboard } from './nuv_clipboard';
-import { showNuvSuccessToast } from './nuv_success_toast';
+import { showNuvErrorToast, showNuvSuccessToast } from './nuv_success_toast';
 
-/** Puts the text on the clipboard, ticks, and shows `message` as a success toast when one is given. */
-export async function nuvCopyToClipboard(text: string, message?: string): Promise<void> {
-  await nuvClipboard.setString(text);
+/**
+ * Puts the text on the clipboard, ticks, and shows `message` as a success
+ * toast when one is given. True once the text is on the clipboard; a write
+ * that fails shows the error text instead and answers false, so nobody is
+ * told "Copied" and pastes what was there before.
+ */
+export async function nuvCopyToClipboard(text: string, message?: string): Promise<boolean> {
+  try {
+    await nuvClipboard.setString(text);
+  } catch (error) {
+    log('[Clipboard]', `write failed: ${errorText(error)}`);
+    showNuvErrorToast(currentL10n()?.commonErrorGeneric ?? "We couldn't complete that. Try again.");
+    return false;
+  }
   haptics.selectionClick();
   if (message !== undefined) showNuvSuccessToast(message);
+  return true;
 }

@@ -142,6 +142,6 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   label: { textAlign: 'center', flexShrink: 1 },
-  labelAfterLeading: { marginLeft: 6 },
+  labelAfterLeading: { marginStart: 6 },
   chipRow: { flexDirection: 'row', gap: 8 },
 });

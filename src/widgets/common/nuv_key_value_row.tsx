@@ -90,10 +90,10 @@ export function NuvKeyValueRow({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   measure: { position: 'absolute', opacity: 0, left: 0, top: 0 },
-  icon: { marginRight: 8 },
+  icon: { marginEnd: 8 },
   labelPart: { flex: 1 },
   labelRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
-  labelTrailing: { marginLeft: 8 },
+  labelTrailing: { marginStart: 8 },
   flexible: { flexShrink: 1 },
   value: { textAlign: 'right' },
 });

@@ -168,7 +168,7 @@ export function NuvListItem({
         <View
           style={[
             styles.divider,
-            { backgroundColor: AppTheme.separator(theme), marginLeft: leading !== undefined ? 56 : 16 },
+            { backgroundColor: AppTheme.separator(theme), marginStart: leading !== undefined ? 56 : 16 },
           ]}
         />
       ) : null}
@@ -189,12 +189,12 @@ NuvListItem.iconLeading = function IconLeading({ icon }: { icon: NuvIconName }) 
 const styles = StyleSheet.create({
   pressable: { minHeight: 48, borderRadius: 12, justifyContent: 'center', borderWidth: 0, borderColor: 'transparent' },
   row: { flexDirection: 'row' },
-  leading: { marginRight: 16 },
+  leading: { marginEnd: 16 },
   firstLine: { justifyContent: 'center' },
   texts: { flex: 1, alignItems: 'flex-start' },
   subtitle: { marginTop: 4 },
-  trailing: { marginLeft: 8 },
-  chevron: { marginLeft: 16 },
-  divider: { height: 1, marginRight: 16 },
+  trailing: { marginStart: 8 },
+  chevron: { marginStart: 16 },
+  divider: { height: 1, marginEnd: 16 },
   iconLeading: { height: 40, justifyContent: 'center' },
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { NuvOtpInput, otpCellWidth, type NuvOtpInputState } from './nuv_otp_input';
-import { nuvClipboard, resetNuvClipboardForTests } from './nuv_clipboard';
+import { nuvClipboard, registerNuvClipboard, resetNuvClipboardForTests } from './nuv_clipboard';
 
 afterEach(() => resetNuvClipboardForTests());
 
@@ -58,11 +58,11 @@ describe('NuvOtpInput', () => {
     expect(onChanged).toHaveBeenLastCalledWith('');
   });
 
-  it('empties a filled input on touch when clearOnTap is set', () => {
+  it('empties a filled input on a pointer-down (mouse, pen or touch) when clearOnTap is set', () => {
     const onChanged = jest.fn();
     render(<NuvOtpInput onChanged={onChanged} clearOnTap semanticLabel="Code" />);
     typeInto('12');
-    fireEvent(screen.getByLabelText('Code'), 'touchStart');
+    fireEvent(screen.getByLabelText('Code'), 'pointerDown', { nativeEvent: { pointerType: 'mouse' } });
     expect(onChanged).toHaveBeenLastCalledWith('');
   });
 
@@ -76,6 +76,16 @@ describe('NuvOtpInput', () => {
     render(<NuvOtpInput onClipboardFound={onClipboardFound} />);
     await act(async () => {});
     expect(onClipboardFound.mock.calls).toEqual(isOffered ? [[text]] : []);
+  });
+
+  it('never reads a clipboard whose reading asks the user (a browser)', async () => {
+    const getString = jest.fn(async () => '123456');
+    registerNuvClipboard({ setString: async () => {}, getString, readsWithoutPrompt: false });
+    const onClipboardFound = jest.fn();
+    render(<NuvOtpInput onClipboardFound={onClipboardFound} />);
+    await act(async () => {});
+    expect(getString).not.toHaveBeenCalled();
+    expect(onClipboardFound).not.toHaveBeenCalled();
   });
 
   it('is one node named "Verification code" unless given a label: the text input itself, so the keyboard reaches the name', () => {

@@ -5,7 +5,7 @@ import { AppTheme } from '../../app/theme/app_theme';
 import { NuvFixedColors, withOpacity } from '../../app/theme/color';
 import type { NuvThemeData } from '../../app/theme/nuv_theme';
 import { createThemedStyles, useNuvTheme, useThemedStyles } from '../../app/theme/theme_context';
-import { nuvClipboard } from './nuv_clipboard';
+import { nuvClipboard, nuvClipboardReadsWithoutPrompt } from './nuv_clipboard';
 import { Text } from './nuv_text';
 import { runtime } from '../../platform/runtime';
 
@@ -93,7 +93,8 @@ export function NuvOtpInput({
     },
   }));
 
-  const hasClipboardCheck = onClipboardFound !== undefined;
+  // Where reading the clipboard asks the user (a browser), the code screen must not ask as it opens.
+  const hasClipboardCheck = onClipboardFound !== undefined && nuvClipboardReadsWithoutPrompt();
   useEffect(() => {
     if (!hasClipboardCheck) return;
     let isCancelled = false;
@@ -113,14 +114,15 @@ export function NuvOtpInput({
     };
   }, [hasClipboardCheck]);
 
-  const onTouchStart = () => {
+  // A pointer-down covers the mouse and the pen as well as touch.
+  const onPointerDown = () => {
     if (clearOnTap && codeRef.current.length > 0) apply('');
   };
 
   const activeIndex = isFocused && enabled ? Math.min(code.length, OTP_LENGTH - 1) : -1;
   return (
     // The hidden text input over the cells is the one focusable, named node: screen readers and the keyboard reach it alike.
-    <View style={styles.container} onTouchStart={onTouchStart}>
+    <View style={styles.container} onPointerDown={onPointerDown}>
       <View style={styles.cells} aria-hidden onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}>
         {Array.from({ length: OTP_LENGTH }, (_, index) => (
           <OtpCell

@@ -158,6 +158,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: GAP },
   segment: { flex: 1, borderRadius: 64, paddingHorizontal: 16, paddingVertical: 8, justifyContent: 'center' },
   segmentRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  icon: { marginRight: 8 },
+  icon: { marginEnd: 8 },
   label: { textAlign: 'center', flexShrink: 1 },
 });

@@ -43,10 +43,10 @@ describe('NuvCheckbox', () => {
 });
 
 describe('NuvCopyFeedback', () => {
-  it('keeps the copied state three seconds after the latest tap and copies on every tap', () => {
+  it('keeps the copied state three seconds after the latest tap and copies on every tap', async () => {
     jest.useFakeTimers();
     try {
-      const onCopy = jest.fn();
+      const onCopy = jest.fn(async () => true);
       render(
         <NuvCopyFeedback
           onCopy={onCopy}
@@ -57,9 +57,9 @@ describe('NuvCopyFeedback', () => {
           )}
         />,
       );
-      fireEvent.press(screen.getByTestId('copy'));
+      await act(async () => fireEvent.press(screen.getByTestId('copy')));
       act(() => jest.advanceTimersByTime(1000));
-      fireEvent.press(screen.getByTestId('copy'));
+      await act(async () => fireEvent.press(screen.getByTestId('copy')));
       act(() => jest.advanceTimersByTime(2_999));
       expect(screen.getByText('Copied')).toBeTruthy();
       act(() => jest.advanceTimersByTime(1));

@@ -275,7 +275,7 @@ const fieldStyles = createThemedStyles((theme: NuvThemeData) => {
       minHeight: 48,
     },
     affix: { paddingHorizontal: 12, justifyContent: 'center' },
-    prefixText: { ...theme.textTheme.bodyLarge, paddingLeft: decoration.contentPadding },
+    prefixText: { ...theme.textTheme.bodyLarge, paddingStart: decoration.contentPadding },
     input: {
       ...theme.textTheme.bodyLarge,
       flex: 1,

@@ -71,8 +71,11 @@ function withFlatEnds(range: { inputRange: number[]; outputRange: number[] }, st
   return { inputRange, outputRange };
 }
 
-const BOX_NONE: ViewStyle = { pointerEvents: 'box-none' };
-const NONE: ViewStyle = { pointerEvents: 'none' };
+// Registered styles: the web build drops a "box-none" given as an inline style, and the layer would catch every tap.
+const { BOX_NONE, NONE } = StyleSheet.create<{ BOX_NONE: ViewStyle; NONE: ViewStyle }>({
+  BOX_NONE: { pointerEvents: 'box-none' },
+  NONE: { pointerEvents: 'none' },
+});
 
 /** Barrier of modal sheets when the caller gives none. */
 const SHEET_BARRIER = argb(0x8a000000);

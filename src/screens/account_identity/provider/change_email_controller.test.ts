@@ -109,6 +109,21 @@ describe('ChangeEmailController', () => {
     expect(controller.isVerifying).toBe(true);
   });
 
+  it.each([
+    ['the identity reload', 'reloadCurrentUser'],
+    ['the profile reload', 'refreshUser'],
+  ] as const)('closes with true when %s fails after the address was changed', async (_, step) => {
+    const { controller, calls } = setUp({
+      [step]: jest.fn(async () => {
+        throw new Error('Request timed out');
+      }),
+    });
+    controller.emailField.text = 'ana@nuv.test';
+    await controller.send();
+    await controller.verify('123456');
+    expect(calls.slice(-2)).toEqual([step === 'refreshUser' ? 'reload identity' : 'refresh user', 'close true']);
+  });
+
   it('counts the resend down from 60 a second at a time and keeps it off while a check runs', async () => {
     let finishCheck!: (value: true | null) => void;
     const { controller } = setUp({

@@ -249,6 +249,24 @@ describe('registration with an e-mail address', () => {
     expect(await new FormDraftStore('register').read('email')).toBe('new@nuv.test');
   });
 
+  it.each([
+    ['sending the code', 'public/verification'],
+    ['checking the code', 'public/verify'],
+  ])('says the server is out of reach when the network is down while %s', async (_, path) => {
+    const { controller, calls } = setup();
+    AuthHttpClient.setFetch(async (input, init) => {
+      if (String(input).endsWith(path)) throw new TypeError('Failed to fetch');
+      return sandbox.app.fetch(new Request(input, init));
+    });
+    controller.email.text = 'new@nuv.test';
+    await controller.sendCode();
+    if (path === 'public/verify') {
+      controller.onCodeChanged('123456');
+      await controller.verify();
+    }
+    expect(calls).toEqual(["alert:Couldn't reach the server. Check your connection."]);
+  });
+
   it('empties the cells after a refused code', async () => {
     const { controller, calls } = setup();
     let cleared = 0;

@@ -12,7 +12,6 @@ import { backendCooldownSeconds } from '../../../nuv_foundation/network/backend_
 import { openPreferences } from '../../../platform/preferences';
 import { AnalyticsService } from '../../../utils/analytics_service';
 import {
-  AuthApiException,
   AuthCanceled,
   AuthFrameworkError,
   AuthUnknownError,
@@ -351,7 +350,8 @@ export class RegisterController extends CodeStepController {
         } catch (error) {
           const seconds = backendCooldownSeconds(error instanceof Error ? error.message : null);
           if (seconds !== null && this.shown) this.startCooldown(seconds, address);
-          throw error instanceof AuthApiException ? error : new AuthApiException('verification send failed');
+          // A transport error keeps its own kind, so the alert can say the server was out of reach.
+          throw error;
         }
         if (!this.shown) return;
         if (answer.exists) {

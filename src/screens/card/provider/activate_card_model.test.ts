@@ -12,10 +12,7 @@ function setUp(overrides: Partial<ActivateCardDeps> = {}) {
     openUrl: jest.fn(async () => true),
     showErrorAlert: (message) => void alerts.push(message),
     log: () => {},
-    texts: () => ({
-      cardsActivateFailed: 'Activation failed',
-      cardsPinTooSimple: 'PIN is too simple. Avoid repeated or sequential digits.',
-    }),
+    texts: () => ({ cardsActivateFailed: 'Activation failed' }),
     onActivated: jest.fn(),
     ...overrides,
   };
@@ -37,7 +34,7 @@ describe('activating a card', () => {
   });
 
   it.each([
-    ['a short PIN', 'ACT-1', '12345'],
+    ['no PIN', 'ACT-1', ' '],
     ['no code', '  ', '582913'],
   ])('does nothing with %s', async (_, code, pin) => {
     const { model, deps } = setUp();
@@ -48,21 +45,21 @@ describe('activating a card', () => {
     expect(deps.activate).not.toHaveBeenCalled();
   });
 
-  it('refuses a simple PIN before sending, and a refused activation keeps the fields for another try', async () => {
+  it.each([
+    ['a short PIN', '12345'],
+    ['a simple PIN', '123456'],
+  ])('leaves %s to the back end, and a refused activation keeps the fields for another try', async (_, pin) => {
     const { model, deps, alerts } = setUp({
       activate: jest
         .fn<Promise<void>, [string, string, string]>()
         .mockRejectedValueOnce(new Error('Activation failed')),
     });
     model.setCode('ACT-1');
-    model.setPin('123456');
+    model.setPin(pin);
     await model.submit();
-    expect(model.pinError).toBe('PIN is too simple. Avoid repeated or sequential digits.');
-    expect(deps.activate).not.toHaveBeenCalled();
-    model.setPin('582913');
-    await model.submit();
+    expect(deps.activate).toHaveBeenCalledWith('ACT-1', 'card_p', pin);
     expect(alerts).toEqual(['Activation failed']);
-    expect([model.code, model.pin, model.isSubmitting]).toEqual(['ACT-1', '582913', false]);
+    expect([model.code, model.pin, model.isSubmitting]).toEqual(['ACT-1', pin, false]);
     expect(deps.onActivated).not.toHaveBeenCalled();
   });
 

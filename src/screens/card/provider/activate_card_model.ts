@@ -2,7 +2,6 @@ import type { CardDelivery } from '../../../models/card_delivery';
 import type { CardInfo } from '../../../models/card_info';
 import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
 import { errorText } from '../../../utils/log';
-import { isPinOfLength, isPinTooSimple } from '../utils/card_pin_rules';
 
 export const ACTIVATION_PIN_LENGTH = 6;
 
@@ -13,7 +12,7 @@ export type ActivateCardDeps = {
   openUrl(url: string): Promise<boolean>;
   showErrorAlert(message: string): void;
   log(line: string): void;
-  texts(): { cardsActivateFailed: string; cardsPinTooSimple: string };
+  texts(): { cardsActivateFailed: string };
   /** The activation succeeded: the Cards tab reloads and the screen closes. */
   onActivated(): void;
 };
@@ -27,13 +26,12 @@ export function isTrackingLinkOpenable(link: string): boolean {
   }
 }
 
-/** Activating a delivered physical card with its code and a new 6-digit PIN. */
+/** Activating a delivered physical card with its code and a new PIN of up to 6 digits. */
 export class ActivateCardModel extends ChangeNotifier {
   code = '';
   pin = '';
   isSubmitting = false;
   isPinHidden = true;
-  pinError: string | undefined;
   delivery: CardDelivery | undefined;
   private isMounted = true;
 
@@ -59,7 +57,6 @@ export class ActivateCardModel extends ChangeNotifier {
   /** Digits only, at most six. */
   setPin(text: string): void {
     this.pin = text.replace(/\D/g, '').slice(0, ACTIVATION_PIN_LENGTH);
-    this.pinError = undefined;
     this.notifyListeners();
   }
 
@@ -69,7 +66,7 @@ export class ActivateCardModel extends ChangeNotifier {
   }
 
   get canSubmit(): boolean {
-    return !this.isSubmitting && this.code.trim() !== '' && isPinOfLength(this.pin.trim(), ACTIVATION_PIN_LENGTH);
+    return !this.isSubmitting && this.code.trim() !== '' && this.pin.trim() !== '';
   }
 
   async openTracking(): Promise<void> {
@@ -81,12 +78,8 @@ export class ActivateCardModel extends ChangeNotifier {
     if (this.isSubmitting) return;
     const code = this.code.trim();
     const pin = this.pin.trim();
-    if (code === '' || !isPinOfLength(pin, ACTIVATION_PIN_LENGTH)) return;
-    if (isPinTooSimple(pin)) {
-      this.pinError = this.deps.texts().cardsPinTooSimple;
-      this.notifyListeners();
-      return;
-    }
+    // The back end judges the PIN; a refusal comes back as its alert, then "Activation failed".
+    if (code === '' || pin === '') return;
     this.isSubmitting = true;
     this.notifyListeners();
     try {

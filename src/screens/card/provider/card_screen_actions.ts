@@ -136,8 +136,8 @@ export type CardBackArgs = {
   readonly expiry: string;
   readonly cardholderName: string;
   readonly isDarkArt: boolean;
-  readonly onCopyNumber: () => void;
-  readonly onCopyCvv: () => void;
+  readonly onCopyNumber: () => Promise<boolean>;
+  readonly onCopyCvv: () => Promise<boolean>;
 };
 
 export function cardBackFor(s: CardScreenState, card: CardInfo): CardBackArgs | undefined {
@@ -149,8 +149,8 @@ export function cardBackFor(s: CardScreenState, card: CardInfo): CardBackArgs | 
     expiry: reveal.expiry,
     cardholderName: reveal.cardholderName,
     isDarkArt: isDarkArtPath(cardImagePath(s, card)),
-    onCopyNumber: () => void s.deps.copySecret(reveal.pan),
-    onCopyCvv: () => void s.deps.copySecret(reveal.cvc),
+    onCopyNumber: () => s.deps.copySecret(reveal.pan),
+    onCopyCvv: () => s.deps.copySecret(reveal.cvc),
   };
 }
 
@@ -218,7 +218,7 @@ async function viewPinOnce(s: CardScreenState, ops: CardScreenOps, card: CardInf
   await s.deps.showViewPin({
     label: pinCardLabel(s, card),
     pin,
-    onCopy: () => void s.deps.copySecret(pin),
+    onCopy: () => s.deps.copySecret(pin),
     onClose: () => clearSecureData(s),
   });
 }

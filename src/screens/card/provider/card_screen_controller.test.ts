@@ -259,6 +259,30 @@ describe('the polls', () => {
     screen.unmount();
   });
 
+  it('two overlapping passes on a slow network report the change once and reload once', async () => {
+    await scenario('pendingApplication');
+    const { screen, alerts, cardProvider } = await setUp();
+    await run(screen.loadData());
+    await scenario('reject');
+    const [catalogueId] = [...screen.applications.keys()];
+    const rejected = await cardProvider.loadApplication(catalogueId, { forceRefresh: true });
+    const answers = [deferred<typeof rejected>(), deferred<typeof rejected>()];
+    const slow = jest
+      .spyOn(cardProvider, 'loadApplication')
+      .mockImplementation(() => answers[slow.mock.calls.length - 1].promise);
+    await advance(15_000);
+    await advance(15_000);
+    expect(slow).toHaveBeenCalledTimes(2);
+    const loadData = jest.spyOn(screen, 'loadData');
+    answers[0].resolve(rejected);
+    answers[1].resolve(rejected);
+    await run(Promise.resolve());
+    expect(alerts).toEqual(['Application status: rejected']);
+    expect(loadData).toHaveBeenCalledTimes(1);
+    slow.mockRestore();
+    screen.unmount();
+  });
+
   it('a pending application turning rejected: the status alert once, then the unsuccessful entry', async () => {
     await scenario('pendingApplication');
     const { screen, alerts } = await setUp();

@@ -297,21 +297,32 @@ function stopPoller(s: CardScreenState): void {
 
 export function startPendingPoll(s: CardScreenState, ops: CardScreenOps): void {
   stopPoller(s);
-  s.poller = new ForegroundPoller(
+  const poller: ForegroundPoller = new ForegroundPoller(
     PENDING_POLL_INTERVAL_MS,
-    () => pollPendingApplications(s, ops),
+    () => pollPendingApplications(s, ops, poller),
     s.deps.lifecycle,
     s.deps.clock,
   );
+  s.poller = poller;
 }
 
-export async function pollPendingApplications(s: CardScreenState, ops: CardScreenOps): Promise<void> {
-  if (!s.isMounted) return;
+/**
+ * One pass of the pending-application poll. Passes may overlap on a slow
+ * network, so after each wait the pass goes on only while its poll is still
+ * the running one: the first pass to see a new status ends the poll for all.
+ */
+export async function pollPendingApplications(
+  s: CardScreenState,
+  ops: CardScreenOps,
+  poller: ForegroundPoller,
+): Promise<void> {
+  const isCurrent = () => s.isMounted && s.poller === poller;
+  if (!isCurrent()) return;
   for (const [catalogueId, application] of [...s.applications]) {
-    if (!s.isMounted) return;
+    if (!isCurrent()) return;
     if (!isPendingApplicationStatus(application.status)) continue;
     const fresh = await s.deps.cardProvider.loadApplication(catalogueId, { forceRefresh: true });
-    if (!s.isMounted) return;
+    if (!isCurrent()) return;
     if (!fresh || isPendingApplicationStatus(fresh.status)) continue;
     stopPoller(s);
     if (isApprovedApplicationStatus(fresh.status)) s.deps.haptics.heavyImpact();

@@ -149,7 +149,8 @@ export type CardScreenDeps = {
   readonly showInfoToast: (message: string, durationMs?: number) => void;
   readonly announce: (message: string) => void;
   /** Copies a card secret; it leaves the clipboard again after a while. */
-  readonly copySecret: (text: string) => Promise<void>;
+  /** True once the secret is on the clipboard. */
+  readonly copySecret: (text: string) => Promise<boolean>;
   readonly updateStatus: (cardId: string, status: string) => Promise<CardInfo | undefined>;
   readonly setLimit: (
     cardId: string,
@@ -162,7 +163,7 @@ export type CardScreenDeps = {
   readonly showViewPin: (args: {
     label: string;
     pin: string;
-    onCopy: () => void;
+    onCopy: () => Promise<boolean>;
     onClose: () => void;
   }) => Promise<void>;
   readonly showNoPin: (onSetPin: () => void) => Promise<void>;

@@ -13,6 +13,3 @@ export function isPinTooSimple(pin: string): boolean {
   const steps = digits.slice(1).map((digit, index) => digit - digits[index]);
   return steps.every((step) => step === 1) || steps.every((step) => step === -1);
 }
-
-/** A PIN of exactly `length` digits. */
-export const isPinOfLength = (pin: string, length: number): boolean => new RegExp(`^\\d{${length}}$`).test(pin);

@@ -12,11 +12,13 @@ const membership = (next: string, status = 'active') =>
 describe('Velmar membership formats', () => {
   it.each([
     [1000, 'en', '1,000 USD'],
-    [1999.99, 'en', '1,999 USD'],
-    [0.99, 'en', '0 USD'],
-    [1234567.5, 'de', '1.234.567 USD'],
+    [1999.99, 'en', '1,999.99 USD'],
+    [0.99, 'en', '0.99 USD'],
+    [199.5, 'en', '199.50 USD'],
+    [199.999999, 'en', '199.999999 USD'],
+    [1234567.5, 'de', '1.234.567,50 USD'],
     [undefined, 'en', '—'],
-  ])('the fee %p in %s is %s (cut, never rounded)', (amount, locale, text) => {
+  ])('the fee %p in %s is %s (exactly: the price about to be charged)', (amount, locale, text) => {
     expect(formatVelmarFee(amount, locale)).toBe(text);
   });
 

@@ -1,6 +1,7 @@
 import type { CryptoDepositChain, CryptoWithdrawChain } from '../../../models/crypto_options';
 import { canonicalChainCode } from '../../../utils/chain_rules';
 import { Formatters } from '../../../utils/formatters';
+import { formatMinimumMicros } from '../../../utils/money';
 
 /** Canonical chain code → (display name, token standard). */
 const CHAIN_LABELS: Readonly<Record<string, readonly [string, string]>> = {
@@ -53,13 +54,22 @@ export function _amountLabel(token: string, micros: number): string {
   return `${Formatters.formatCurrency(micros / 1_000_000, { symbol: '' })} ${token}`;
 }
 
+/**
+ * A minimum in micro-units as "10.01 USDT": two decimals, raised, grouped. A
+ * deposit below the minimum cannot be credited, so the minimum shown is never
+ * below the real one (10.005 reads 10.01, not 10.00).
+ */
+export function _minimumLabel(token: string, micros: number): string {
+  return `${formatMinimumMicros(micros)} ${token}`;
+}
+
 function rowToken<T extends { readonly name: string }>(tokens: readonly T[], token: string): T | undefined {
   return tokens.find((entry) => entry.name === token) ?? tokens[0];
 }
 
 export function _depositMinLabel(chain: CryptoDepositChain, token: string): string {
   const entry = rowToken(chain.tokens, token);
-  return entry ? _amountLabel(entry.name, entry.min) : '';
+  return entry ? _minimumLabel(entry.name, entry.min) : '';
 }
 
 export function _withdrawFeeLabel(chain: CryptoWithdrawChain, token: string): string {

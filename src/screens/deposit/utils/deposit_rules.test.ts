@@ -71,12 +71,21 @@ describe('row amounts', () => {
       { chain: 'tron', address: 'T1', tokens: [{ name: 'USDT', min: 10_000_000 }] },
       { chain: 'bsc', address: '0x1', tokens: [] },
       { chain: 'solana', address: 'S1', tokens: [{ name: 'USDC', min: 1_234_567_891 }] },
+      { chain: 'ethereum', address: '0x1', tokens: [{ name: 'USDT', min: 10_005_000 }] },
     ],
   });
-  it('shows the token minimum, the first token for another token, nothing without tokens', () => {
-    expect(deposit.chains.map((chain) => _depositMinLabel(chain, 'USDT'))).toEqual(['10.00 USDT', '', '1,234.56 USDC']);
+  it('shows the token minimum raised to the cent, the first token for another token, nothing without tokens', () => {
+    expect(deposit.chains.map((chain) => _depositMinLabel(chain, 'USDT'))).toEqual([
+      '10.00 USDT',
+      '',
+      '1,234.57 USDC',
+      '10.01 USDT',
+    ]);
+  });
+
+  it('shows a network fee cut to the cent', () => {
     const withdraw = CryptoWithdraw.fromJson({
-      chains: [{ chain: 'tron', tokens: [{ name: 'USDT', fee: 1_500_000 }] }],
+      chains: [{ chain: 'tron', tokens: [{ name: 'USDT', fee: 1_509_999 }] }],
     });
     expect(_withdrawFeeLabel(withdraw.chains[0], 'USDT')).toBe('1.50 USDT');
   });

@@ -1,28 +1,28 @@
 /** Amount texts of the Earn screens: typed text and integer micro-units (1 unit = 1,000,000). */
+import { formatAmount, readAmount, replaceLoneZero } from '../../../utils/money';
 
 const MICROS = 1_000_000n;
 /** 99,999,999 units exactly is the largest amount. */
 const LARGEST_MICROS_EXCLUSIVE = 99_999_999_000_001n;
-const DIGITS = /^\d+$/;
 
-/** Micro-units of a typed amount: digits and one point only; 0 for anything unreadable. */
+/**
+ * Micro-units of a typed amount: digits and one point only, decimals past the
+ * sixth dropped; 0 for an unreadable whole part, and an unreadable fraction
+ * is left out ("1.2x" is 1).
+ */
 export function parseAmountToMicros(text: string): bigint {
   const trimmed = text.trim();
-  if (trimmed === '') return 0n;
   const point = trimmed.indexOf('.');
-  const integerPart = (point < 0 ? trimmed : trimmed.slice(0, point)) || '0';
-  const fractionPart = point < 0 ? '' : trimmed.slice(point + 1);
-  if (!DIGITS.test(integerPart)) return 0n;
-  const six = fractionPart.length <= 6 ? fractionPart.padEnd(6, '0') : fractionPart.slice(0, 6);
-  const whole = BigInt(integerPart) * MICROS;
-  return DIGITS.test(six) ? whole + BigInt(six) : whole;
+  const integerPart = point < 0 ? trimmed : trimmed.slice(0, point);
+  const fractionPart = point < 0 ? '' : trimmed.slice(point + 1, point + 7);
+  const read = (amount: string) => readAmount(amount, { scale: 6, rounding: 'down', trim: false });
+  return read(`${integerPart}.${fractionPart}`) ?? read(integerPart || '0') ?? 0n;
 }
 
 /** Whole units and exactly two decimals (truncated); "0" below one micro-unit. */
 export function microsToInputText(micros: bigint): string {
   if (micros < 1n) return '0';
-  const hundredths = (micros / 10_000n) % 100n;
-  return `${micros / MICROS}.${hundredths.toString().padStart(2, '0')}`;
+  return formatAmount(micros, { scale: 6, decimals: 2, rounding: 'down', grouping: false });
 }
 
 /** Every significant decimal, at least two; "0" below one micro-unit. */
@@ -62,6 +62,8 @@ export const EarnAmountInputFormatter = {
   formatEditUpdate(oldValue: EarnAmountFieldValue, newValue: EarnAmountFieldValue): EarnAmountFieldValue {
     let text = newValue.text;
     if (text === '') return collapsed('0', 1);
+    const digit = replaceLoneZero(oldValue.text, text);
+    if (digit !== null) return collapsed(digit, 1);
     const base = newValue.selection.start;
     let caret = base < 0 ? text.length : Math.min(base, text.length);
     if (text.length > oldValue.text.length && caret > 0 && text[caret - 1] === ',') {

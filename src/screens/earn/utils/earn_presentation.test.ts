@@ -124,6 +124,16 @@ describe('Earn amount texts', () => {
       field(start),
     );
 
+  it('a lone "0" gives way to the first digit typed before it: Backspace, then 3 and 0 give 30', () => {
+    // Backspace empties the field to "0"; on a device the caret may then stand before that "0".
+    let value = EarnAmountInputFormatter.formatEditUpdate(field('0'), field(''));
+    expect(value.text).toBe('0');
+    value = EarnAmountInputFormatter.formatEditUpdate(value, field('30', 1));
+    expect(value).toEqual(field('3', 1));
+    value = EarnAmountInputFormatter.formatEditUpdate(value, field('30', 2));
+    expect(value.text).toBe('30');
+  });
+
   it.each([
     ['a comma typed key by key', '0', '1,5', '1.5'],
     ['a seventh decimal', '0', '0.1234567', '0.123456'],

@@ -2,7 +2,14 @@ import { AppLockProvider } from '../../../components/local_auth/app_lock_provide
 import type { TwoFaVerifyForm } from '../../../components/two_factor/model/two_fa_verify_form';
 import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
 import { ScriptedLifecycle } from '../../../platform/app_lifecycle/testing';
+import { Auth } from '../../../models/auth';
+import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
+import { createInProcessSandbox } from '../../../test_support/sandbox_fetch';
+import { resetTestPlatform } from '../../../test_support/platform';
 import { LoginFinishRejectedException } from '../../../utils/auth_exceptions';
+import type { DeviceInfo } from '../../../utils/device_service';
+import { EnvConfig, TEST_ENV_CONFIG } from '../../../utils/env_config';
+import { setLogSink } from '../../../utils/log';
 import { MainNavigation } from '../utils/main_navigation';
 import {
   MainNavigationController,
@@ -437,7 +444,8 @@ describe('resume lock', () => {
   });
 
   it.each([
-    ['a refusal signs out', new LoginFinishRejectedException('Device revoked', '400'), true],
+    ['a refused sign-in signs out', new LoginFinishRejectedException('Unauthorized', '401', 401), true],
+    ['a refusal without a status keeps the session', new LoginFinishRejectedException('Device revoked', '400'), false],
     ['a transport error keeps the session', new TypeError('Network request failed'), false],
     ['a sign-in flow that was never started keeps the session', new Error('Login flow not initialized'), false],
   ])('%s', async (_name, failure, shouldSignOut) => {
@@ -464,5 +472,72 @@ describe('resume lock', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(kit.deps.security.consumeExternalNavigation).not.toHaveBeenCalled();
     expect(kit.deps.showResumeLock).not.toHaveBeenCalled();
+  });
+});
+
+describe('resume re-confirmation against the back end', () => {
+  const DEVICE: DeviceInfo = {
+    deviceId: 'device-1',
+    deviceName: 'google Pixel 8',
+    deviceType: 'phone',
+    os: 'Android 14',
+    fingerprint: 'fp-1',
+  } as DeviceInfo;
+  let sandbox: ReturnType<typeof createInProcessSandbox>;
+  let restoreLog: () => void;
+
+  beforeEach(() => {
+    // The HTTP client and the in-process back end need real ticks; the shell's clock stays scripted.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+    jest.setSystemTime(new Date('2026-03-02T10:00:00Z'));
+    restoreLog = setLogSink(() => {});
+    resetTestPlatform();
+    EnvConfig.resetForTests(TEST_ENV_CONFIG);
+    AuthHttpClient.resetForTests();
+    sandbox = createInProcessSandbox();
+    AuthHttpClient.setFetch((url, init) => sandbox.fetch(url, init));
+    AuthHttpClient.setUiForTests({
+      table: () => null,
+      showErrorAlert: async () => {},
+      hasNavigatorContext: () => false,
+    });
+  });
+
+  afterEach(() => {
+    restoreLog();
+    AuthHttpClient.resetForTests();
+  });
+
+  const realTicks = async () => {
+    for (let i = 0; i < 50; i += 1) await new Promise((resolve) => setImmediate(resolve));
+  };
+
+  it.each<[string, { status: number; body?: unknown } | 'network', boolean]>([
+    // [the answer to "login/finish", whether the shell signs out]
+    ['401', { status: 401, body: { error: 'Unauthorized', code: 401 } }, true],
+    ['403', { status: 403, body: { error: 'Device is not trusted', code: 403 } }, true],
+    ['the device revoked', { status: 400, body: { error: '2fa verfication failed', code: 200051 } }, true],
+    ['408', { status: 408, body: { error: 'Request timeout' } }, false],
+    ['429', { status: 429, body: { error: 'Too many requests' } }, false],
+    ['500', { status: 500, body: { error: 'Database down' } }, false],
+    ['a network failure', 'network', false],
+  ])('%s', async (_name, answer, shouldSignOut) => {
+    if (answer === 'network') {
+      AuthHttpClient.setFetch(async () => Promise.reject(new TypeError('Network request failed')));
+    } else {
+      sandbox.state().scripts.push({ path: 'login/finish', responses: [answer] });
+    }
+    const kit = await started({
+      session: { finishLogin: (form) => Auth.loginFinish(DEVICE, 'identity-token', form) },
+    });
+    kit.lifecycle.emit('paused');
+    jest.setSystemTime(Date.now() + 10 * MINUTE);
+    stopwatch.at += 10 * MINUTE;
+    kit.lifecycle.emit('resumed');
+    await jest.advanceTimersByTimeAsync(0);
+    await realTicks();
+    expect(kit.deps.session.logout).toHaveBeenCalledTimes(shouldSignOut ? 1 : 0);
+    expect(kit.shell.isLocking).toBe(false);
+    kit.shell.unmount();
   });
 });

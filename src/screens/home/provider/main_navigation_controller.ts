@@ -405,8 +405,8 @@ export class MainNavigationController extends ChangeNotifier {
       this.setLocking(false);
     } catch (error) {
       this.setLocking(false);
-      if (error instanceof LoginFinishRejectedException) {
-        // The back end refused this device (revoked, or the account gone): the session ends here.
+      if (error instanceof LoginFinishRejectedException && error.endsSession) {
+        // The back end refused this sign-in or no longer trusts this device: the session ends here.
         this.deps.log(`[MainNavigation] Resume verification refused: ${errorText(error)} — signing out`);
         await this.deps.session
           .logout()

@@ -1,4 +1,7 @@
 import { installDomainSandbox, type DomainSandbox } from '../../../test_support/domain_kit';
+import { TransactionRepository } from '../../transaction/repository/transaction_repository';
+import { detailAmount } from '../../transaction/utils/transaction_detail_terms';
+import { transactionRowAmount } from '../../../widgets/transaction_item_widget';
 import { InvestPortfolioRepository } from './invest_portfolio_repository';
 import { InvestTradeRepository } from './invest_trade_repository';
 
@@ -79,5 +82,30 @@ describe('InvestTradeRepository on the sandbox', () => {
     expect([result.order, result.isUnknown]).toEqual([undefined, true]);
     expect(kit.requested.filter((line) => line.startsWith('POST swap/orders'))).toHaveLength(1);
     expect(kit.alerts).toEqual([]);
+  });
+
+  it.each([
+    ['a 20 USDC buy of BTC', { amount: '20', direction: 'buy' as const, symbol: 'BTC' }, '-20.00 USD', '-20.00'],
+    [
+      'a 12.5 USDC buy of AAPLx',
+      { amount: '12.5', direction: 'buy' as const, symbol: 'AAPLx' },
+      '-12.50 USD',
+      '-12.50',
+    ],
+  ])('%s reads the dollars paid in its history row and on its detail', async (_name, order, row, detail) => {
+    const placed = await InvestTradeRepository.placeOrder({ ...order, paymentCoin: 'USDC' });
+    const transactionId = placed.order?.transactionId ?? '';
+    expect(transactionId).not.toBe('');
+
+    const page = await TransactionRepository.fetchTransactions({ limit: 50, offset: 0, showError: false });
+    const item = page?.transactions.find((entry) => entry.id === transactionId);
+    expect(item && transactionRowAmount(item).text).toBe(row);
+
+    const shown = await TransactionRepository.fetchDetail(transactionId, false);
+    expect(shown && detailAmount(shown.transaction)).toEqual({
+      text: detail,
+      currency: 'USD',
+      spoken: `minus ${detail.slice(1)} USD`,
+    });
   });
 });

@@ -281,6 +281,33 @@ describe('network trouble', () => {
     expect(w.twoFactor.startLogin).toHaveBeenCalledTimes(8);
   });
 
+  it.each([
+    ['408', 408],
+    ['429', 429],
+    ['a 4xx that is not about the session', 400],
+  ])('a login finish answered %s keeps the session and retries, also behind the tab shell', async (_name, status) => {
+    const refusal = new LoginFinishRejectedException('Slow down', String(status), status);
+    const w = world();
+    w.twoFactor.finishLogin.mockRejectedValueOnce(refusal);
+    new LaunchController(w.deps).start();
+    await settle();
+    expect(w.deps.signOut).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(2_000);
+    expect(w.navigations).toEqual([{ target: 'home', instant: false }]);
+
+    const behind = world({ lock: true });
+    const finish = deferred<{ token: string }>();
+    behind.twoFactor.finishLogin.mockReturnValue(finish.promise);
+    const controller = new LaunchController(behind.deps);
+    controller.start();
+    await settle();
+    controller.dispose();
+    finish.reject(refusal);
+    await settle();
+    expect(behind.deps.signOut).not.toHaveBeenCalled();
+    expect(behind.deps.replaceWithWelcome).not.toHaveBeenCalled();
+  });
+
   it('drops the answer of an attempt that a newer one replaced', async () => {
     const w = world();
     const first = deferred<{ exists: boolean }>();

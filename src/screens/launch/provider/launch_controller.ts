@@ -206,7 +206,7 @@ export class LaunchController extends ChangeNotifier {
   }
 
   private async handleResumeError(error: unknown, attempt: number, isLockShown: boolean): Promise<void> {
-    if (error instanceof LoginFinishRejectedException) {
+    if (error instanceof LoginFinishRejectedException && error.endsSession) {
       logLine(`[LaunchLoading] Resume rejected by server: ${errorText(error)} — to login`);
       await this.deps.signOut();
       this.safeClearLoginFlow();
@@ -256,7 +256,7 @@ export class LaunchController extends ChangeNotifier {
       logLine('[LaunchLoading] User not exists (behind home) — to login');
     } catch (error) {
       if (isTimeout(error)) return;
-      if (!(error instanceof LoginFinishRejectedException)) {
+      if (!(error instanceof LoginFinishRejectedException && error.endsSession)) {
         logLine(`[LaunchLoading] Resume error behind home: ${errorText(error)} — session kept`);
         return;
       }

@@ -1,4 +1,5 @@
 import { Formatters, groupThousands } from '../../../utils/formatters';
+import { readAmount, toSafeNumber } from '../../../utils/money';
 
 /*
  * Pay-in amounts: fiat in integer cents (for every currency), crypto in
@@ -7,22 +8,12 @@ import { Formatters, groupThousands } from '../../../utils/formatters';
  * float on the way.
  */
 
-const DECIMAL_TEXT = /^\d*\.?\d*$/;
-
-/** Hundredths of a typed decimal text; further digits are dropped, never carried. */
-function parseHundredths(text: string): bigint {
-  const plain = text.replace(/,/g, '').trim();
-  if (plain === '' || !DECIMAL_TEXT.test(plain)) return 0n;
-  const [wholeText, fractionText = ''] = plain.split('.');
-  const whole = BigInt(wholeText === '' ? '0' : wholeText);
-  const fraction = BigInt(fractionText.slice(0, 2).padEnd(2, '0'));
-  return whole * 100n + fraction;
-}
-
-const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+/** Hundredths of a typed text ("," groups); further digits are dropped, never carried. Unreadable is 0. */
+const parseHundredths = (text: string): bigint =>
+  readAmount(text, { scale: 2, rounding: 'down', groupCommas: true }) ?? 0n;
 
 /** An amount that would not be exact as a number reads as 0, so nothing is priced from it. */
-const safeOrZero = (value: bigint): number => (value <= MAX_SAFE ? Number(value) : 0);
+const safeOrZero = (value: bigint): number => toSafeNumber(value) ?? 0;
 
 export function parsePayinFiatCents(text: string): number {
   return safeOrZero(parseHundredths(text));

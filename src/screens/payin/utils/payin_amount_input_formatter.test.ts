@@ -24,6 +24,9 @@ describe('amount input formatter', () => {
     ['a lone zero stays', '|', '0|', '0|'],
     ['a trailing point is kept', '1|', '1.|', '1.|'],
     ['pasted groups are regrouped', '|', '1,2,3|', '123|'],
+    ['a pasted decimal comma is the point', '|', '12,50|', '12.50|'],
+    ['a pasted amount with "." groups', '|', '1.234,56|', '1,234.56|'],
+    ['a pasted run after the caret keeps it there', '|5', '12,3|5', '12.3|5'],
     ['seven digits', '123456|', '1234567|', '1,234,567|'],
   ])('%s', (_name, before, after, expected) => {
     expect(marked(two.formatEditUpdate(value(before), value(after)))).toBe(expected);

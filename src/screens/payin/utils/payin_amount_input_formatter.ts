@@ -1,3 +1,5 @@
+import { readPastedEdit } from '../../../utils/money';
+
 /** A field's text and its caret (a collapsed selection; -1 when the field has none). */
 export type PayinEditValue = {
   readonly text: string;
@@ -27,8 +29,9 @@ const collapsed = (text: string, caret: number): PayinEditValue => ({ text, sele
 /**
  * Keeps a typed amount a plain decimal number with "," thousands separators,
  * the caret after the same digit it followed. A comma typed just before the
- * caret is taken as the decimal point; anything else that is not a digit or
- * one point is refused, leaving the previous value.
+ * caret is taken as the decimal point, and a pasted amount is read with the
+ * marks it came with ("12,50" is 12.50, not 1,250); anything else that is not
+ * a digit or one point is refused, leaving the previous value.
  */
 export class PayinAmountInputFormatter {
   constructor(
@@ -40,8 +43,12 @@ export class PayinAmountInputFormatter {
     let text = newValue.text;
     if (text === '') return newValue;
     const base = newValue.selection.start;
-    const p = base < 0 ? text.length : Math.min(Math.max(base, 0), text.length);
-    if (text.length > oldValue.text.length && p > 0 && text[p - 1] === ',') {
+    let p = base < 0 ? text.length : Math.min(Math.max(base, 0), text.length);
+    const pasted = readPastedEdit(oldValue.text, text, p);
+    if (pasted) {
+      text = pasted.text;
+      p = pasted.caret;
+    } else if (text.length > oldValue.text.length && p > 0 && text[p - 1] === ',') {
       text = `${text.slice(0, p - 1)}.${text.slice(p)}`;
     }
     let plain = '';

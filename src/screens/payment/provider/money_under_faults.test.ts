@@ -136,7 +136,7 @@ async function transfer(amount: string): Promise<Operation> {
         receiverUnverified: 'f',
         userNotFound: 'g',
         timeout: 'h',
-        failedMessage: 'i',
+        unconfirmed: 'i',
       }),
     },
     { receiverId: 'usr_alice_0002', receiverName: 'Alice Park' },
@@ -182,6 +182,7 @@ async function withdraw(amount: string): Promise<Operation> {
           heavyHaptic: () => {},
           showErrorAlert: () => {},
           errorPrefix: (error) => error,
+          unconfirmedMessage: () => 'unconfirmed',
           isCurrentRoute: () => true,
           close: () => (closed = true),
         });
@@ -210,7 +211,7 @@ async function checkout(micros: number): Promise<Operation> {
     showConfirmed: async () => {},
     selectionHaptic: () => {},
     showErrorAlert: () => {},
-    texts: () => ({ invalidQr: 'a', timeout: 'b', enterAmount: 'c', errorPrefix: (error) => error }),
+    texts: () => ({ invalidQr: 'a', timeout: 'b', enterAmount: 'c', unconfirmed: 'u', errorPrefix: (error) => error }),
   });
   controller.start();
   await jest.advanceTimersByTimeAsync(0);

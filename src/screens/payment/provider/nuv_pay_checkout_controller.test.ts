@@ -40,6 +40,7 @@ async function setup(checkoutId: string, overrides: Partial<NuvPayCheckoutDeps> 
       invalidQr: 'Unrecognized QR',
       timeout: 'Request timed out.',
       enterAmount: 'Enter a valid amount',
+      unconfirmed: 'This payment is still processing.',
       errorPrefix: (error) => `We couldn't complete that — ${error}`,
     }),
     ...overrides,
@@ -161,6 +162,35 @@ describe('paying', () => {
     expect(usdc(wallet)).toBe(before - 10_000_000);
     expect(controller.paidAmount).toBe(10_000_000);
   });
+
+  it.each([
+    ['a lost answer', { kind: 'drop-answer', as: 'cut' }],
+    ['a 500 after the commit', { kind: 'error-after-commit' }],
+  ])(
+    'after %s the open amount stays locked and the next slide pays it again under its key: one payment, never failed',
+    async (_name, fault) => {
+      const { controller, events, wallet } = await setup('chk_open');
+      const before = usdc(wallet);
+      controller.setAmountText('12.50');
+      await kit.control('__sandbox/faults', { path: 'pay/checkout/chk_open', method: 'POST', ...fault });
+      expect(await slide(controller)).toBe(false);
+      expect(controller.isAmountLocked).toBe(true);
+      controller.setAmountText('20');
+      expect(await slide(controller)).toBe(true);
+      const sent = payPosts('chk_open').map((post) => {
+        const body = post.body as { idempotency_key: string; amount: number };
+        return `${body.idempotency_key} ${body.amount}`;
+      });
+      expect(sent).toHaveLength(2);
+      expect(new Set(sent).size).toBe(1);
+      expect(sent[0]).toMatch(/ 12500000$/);
+      expect(controller.paidAmount).toBe(12_500_000);
+      await wallet.refresh();
+      expect(usdc(wallet)).toBe(before - 12_500_000);
+      expect(events.filter((event) => event.startsWith('alert:'))).toEqual(['alert:This payment is still processing.']);
+      expect(kit.alerts).toEqual([]);
+    },
+  );
 
   it('locks an open amount from its digits, halves away from zero', async () => {
     const { controller, events } = await setup('chk_open');

@@ -1,23 +1,33 @@
 import type { Balance } from '../../../models/balance';
-import { type JsonObject, readServerTime } from '../../../models/json_read';
+import { readServerTime } from '../../../models/json_read';
 import {
   type ApiResponse,
   AuthHttpClient,
   RequestTimeoutError,
 } from '../../../nuv_foundation/network/auth_http_client';
-import { IdempotencyKey } from '../../../nuv_foundation/network/idempotency';
+import { isIdempotencyInFlight } from '../../../nuv_foundation/network/idempotency';
+import { MoneyOutcome, MoneySubmission } from '../../../nuv_foundation/network/money_submission';
 import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
 import { errorText } from '../../../utils/log';
+import { readMicros } from '../../../utils/money';
 import type { _CheckoutInfo } from '../model/checkout_info';
 import { type CheckoutLoad, NuvPayCheckoutRepository } from '../repository/nuv_pay_checkout_repository';
-import { decimalTextToMicros } from '../../withdraw/utils/withdraw_fee_math';
 import { isUsableCheckoutId } from '../utils/payment_rules';
 
 export type CheckoutTexts = {
   readonly invalidQr: string;
   readonly timeout: string;
   readonly enterAmount: string;
+  /** A payment whose outcome is unknown (lost answer, server error): never called failed. */
+  readonly unconfirmed: string;
   errorPrefix(error: string): string;
+};
+
+/** One checkout payment as it is posted, less the key. */
+export type CheckoutPayment = {
+  readonly checkoutId: string;
+  /** The locked open amount in micro-units; null for a fixed amount. */
+  readonly amount: number | null;
 };
 
 /** What the checkout screen reaches outside itself; the page hands in the real ones, tests and the fault driver their own. */
@@ -32,7 +42,6 @@ export type NuvPayCheckoutDeps = {
   texts(): CheckoutTexts;
   fetchCheckout?: (checkoutId: string) => Promise<CheckoutLoad>;
   payCheckout?: (checkoutId: string, amount: number | null, idempotencyKey: string) => Promise<ApiResponse>;
-  idempotencyKey?: IdempotencyKey;
 };
 
 const USD_LIKE: ReadonlySet<string> = new Set(['USDC', 'USDT', 'USD']);
@@ -63,14 +72,15 @@ export function checkoutAmountInput(text: string): string {
 
 /**
  * The merchant checkout without its drawing: the public read, the open
- * amount, and one payment per slide. The payment carries one key for the
- * same checkout and amount until it succeeds, so a slide after a lost
- * answer replays the payment instead of paying twice.
+ * amount, and one payment per slide. After an unknown outcome the open
+ * amount stays locked and the next slide sends the kept payment again
+ * under its key, so the back end replays it instead of paying twice.
  */
 export class NuvPayCheckoutController extends ChangeNotifier {
   private mounted = true;
   private generation = 0;
-  private readonly key: IdempotencyKey;
+  /** The "paid" amount of the accepted payment's answer, when it gave one. */
+  readonly submission = new MoneySubmission<CheckoutPayment, { confirmed: boolean }>();
   private readonly fetchCheckout: (checkoutId: string) => Promise<CheckoutLoad>;
   private readonly payCheckout: (checkoutId: string, amount: number | null, key: string) => Promise<ApiResponse>;
 
@@ -81,7 +91,7 @@ export class NuvPayCheckoutController extends ChangeNotifier {
   private _amountError: string | undefined;
   private _preparing = false;
   private _lockedAmount: number | undefined;
-  private _paying = false;
+  private _finishing = false;
   private _paid = false;
   private _paidAmount: number | undefined;
 
@@ -90,7 +100,7 @@ export class NuvPayCheckoutController extends ChangeNotifier {
     private readonly deps: NuvPayCheckoutDeps,
   ) {
     super();
-    this.key = deps.idempotencyKey ?? new IdempotencyKey();
+    this.submission.addListener(this.onSubmissionChange);
     this.fetchCheckout = deps.fetchCheckout ?? NuvPayCheckoutRepository.fetchCheckout;
     this.payCheckout = deps.payCheckout ?? NuvPayCheckoutRepository.payCheckout;
   }
@@ -114,7 +124,11 @@ export class NuvPayCheckoutController extends ChangeNotifier {
     return this._preparing;
   }
   get paying(): boolean {
-    return this._paying;
+    return this.submission.isBusy || this._finishing;
+  }
+  /** The open amount of a payment that runs or whose outcome is open; the field shows it and takes no edits. */
+  get isAmountLocked(): boolean {
+    return this._preparing || this.submission.isLocked;
   }
   get paid(): boolean {
     return this._paid;
@@ -127,8 +141,16 @@ export class NuvPayCheckoutController extends ChangeNotifier {
   }
   /** Back may not leave while the amount is locked or the payment runs. */
   get mayLeave(): boolean {
-    return !this._preparing && !this._paying;
+    return !this._preparing && !this.paying;
   }
+  /** For `useHoldWhileSubmitting`. */
+  get isBusy(): boolean {
+    return !this.mayLeave;
+  }
+
+  private readonly onSubmissionChange = () => {
+    if (this.mounted) this.notifyListeners();
+  };
 
   available(): { micros: number; code: string } {
     return checkoutAvailable(this.deps.balances(), this._checkout?.currency ?? 'USD');
@@ -180,7 +202,7 @@ export class NuvPayCheckoutController extends ChangeNotifier {
   }
 
   setAmountText(text: string): void {
-    if (this._preparing) return;
+    if (this.isAmountLocked) return;
     const next = checkoutAmountInput(text);
     if (next === this._amountText && this._amountError === undefined) return;
     this.set(() => {
@@ -192,11 +214,15 @@ export class NuvPayCheckoutController extends ChangeNotifier {
   /** The slide reached its end: locks the amount, or answers false (the slide returns). */
   preparePayment(): boolean {
     const checkout = this._checkout;
-    if (this._preparing || this._paying || this._paid || !checkout) return false;
+    if (this._preparing || this.paying || this._paid || !checkout) return false;
     let locked: number | undefined;
-    if (checkout.amount === undefined) {
-      const micros = decimalTextToMicros(this._amountText);
-      if (micros === undefined || micros <= 0) {
+    const kept = this.submission.isUnknown ? this.submission.request : undefined;
+    if (kept !== undefined) {
+      // The open payment goes again with its own amount.
+      locked = kept.amount ?? undefined;
+    } else if (checkout.amount === undefined) {
+      const micros = readMicros(this._amountText, 'halfUp');
+      if (micros === null || micros <= 0) {
         this.set(() => (this._amountError = this.deps.texts().enterAmount));
         return false;
       }
@@ -220,42 +246,63 @@ export class NuvPayCheckoutController extends ChangeNotifier {
 
   async pay(): Promise<void> {
     const checkout = this._checkout;
-    if (!this.mounted || !this._preparing || this._paying || this._paid || !checkout) return;
+    if (!this.mounted || !this._preparing || this.paying || this._paid || !checkout) return;
     if (!this.deps.isCurrentRoute()) return;
     const amount = this._lockedAmount ?? checkout.amount;
     if (amount === undefined) return;
-    this.set(() => (this._paying = true));
     this.deps.selectionHaptic();
-    const key = this.key.keyFor([this.checkoutId, amount]);
+    const outcome = await this.submission.submit(
+      { checkoutId: this.checkoutId, amount: this._lockedAmount ?? null },
+      async ({ request, key }) => this.sendPayment(request, key as string),
+    );
+    if (!this.mounted || outcome?.kind !== 'accepted') return;
+    const kept = this.submission.request;
+    const paidAmount = kept?.amount ?? checkout.amount ?? amount;
+    this.set(() => (this._finishing = true));
+    void this.deps.refreshWallet().catch(() => {});
+    if (outcome.result.confirmed) await this.deps.showConfirmed();
+    if (!this.mounted) return;
+    this.set(() => {
+      this._paid = true;
+      this._paidAmount = paidAmount;
+      this._finishing = false;
+    });
+  }
+
+  private async sendPayment(request: CheckoutPayment, key: string): Promise<MoneyOutcome<{ confirmed: boolean }>> {
+    const texts = this.deps.texts();
+    const alert = (message: string) => {
+      if (this.mounted && this.deps.isCurrentRoute()) this.deps.showErrorAlert(message);
+    };
+    let response: ApiResponse;
     try {
-      const response = await this.payCheckout(this.checkoutId, this._lockedAmount ?? null, key);
-      if (!this.mounted) return;
-      const json: JsonObject | null = this.deps.isCurrentRoute()
-        ? AuthHttpClient.res(response)
-        : AuthHttpClient.resSilent(response);
-      if (!json) return;
-      // Paid: the next payment on this page, if any, is another one.
-      this.key.discard();
-      void this.deps.refreshWallet().catch(() => {});
-      const paidAmount = json.paid_amount;
+      response = await this.payCheckout(request.checkoutId, request.amount, key);
+    } catch (error) {
+      // No answer: the payment may have gone through; the next slide sends it again.
+      alert(error instanceof RequestTimeoutError ? texts.timeout : texts.unconfirmed);
+      return MoneyOutcome.unknown(error);
+    }
+    if (AuthHttpClient.isAccepted(response)) {
+      const json = AuthHttpClient.resSilent(response);
+      const paidAmount = json?.paid_amount;
       const confirmed =
         typeof paidAmount === 'number' &&
         Number.isSafeInteger(paidAmount) &&
         paidAmount >= 0 &&
-        typeof json.paid_at === 'string' &&
+        typeof json?.paid_at === 'string' &&
         readServerTime(json.paid_at) !== null;
-      if (confirmed) await this.deps.showConfirmed();
-      if (!this.mounted) return;
-      this.set(() => {
-        this._paid = true;
-        this._paidAmount = amount;
-      });
-    } catch (error) {
-      if (this.mounted && this.deps.isCurrentRoute())
-        this.deps.showErrorAlert(this.deps.texts().errorPrefix(errorText(error)));
-    } finally {
-      if (this.mounted && this._paying) this.set(() => (this._paying = false));
+      return MoneyOutcome.accepted({ confirmed });
     }
+    if (response.status >= 500 || AuthHttpClient.errorCode(response) === '422') {
+      alert(texts.unconfirmed);
+      return MoneyOutcome.unknown(response.status);
+    }
+    // The standard alert only while the page is on top; "still processing" is alerted there too.
+    if (this.mounted && this.deps.isCurrentRoute()) AuthHttpClient.res(response);
+    else AuthHttpClient.resSilent(response);
+    return isIdempotencyInFlight(response)
+      ? MoneyOutcome.unknown(response.status)
+      : MoneyOutcome.refused(response.status);
   }
 
   private set(change: () => unknown): void {
@@ -265,6 +312,7 @@ export class NuvPayCheckoutController extends ChangeNotifier {
 
   override dispose(): void {
     this.mounted = false;
+    this.submission.removeListener(this.onSubmissionChange);
     super.dispose();
   }
 }

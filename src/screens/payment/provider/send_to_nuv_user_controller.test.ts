@@ -26,7 +26,7 @@ const TEXTS: SendTexts = {
   receiverUnverified: 'The recipient hasn’t verified their identity yet.',
   userNotFound: 'User not found. Sign in again.',
   timeout: 'Request timed out. Check your connection and try again.',
-  failedMessage: 'Transfer failed. Try again.',
+  unconfirmed: 'This payment is still processing. Check your transactions shortly.',
 };
 
 const DEMO = { id: 'usr_demo_0001', email: 'demo@nuv.test', displayName: 'Demo User' } as User;
@@ -163,13 +163,13 @@ describe('the transfer', () => {
     expect(posts()).toHaveLength(1);
   });
 
-  it('after a lost answer shows "Transfer failed. Try again.", and Retry replays it under the same key: one transfer', async () => {
+  it('after a lost answer says it is still processing, never failed, and Retry replays it under the same key: one transfer', async () => {
     const h = await ready('5');
     const before = transfersOut();
     await kit.control('__sandbox/faults', { path: 'wallet', method: 'POST', kind: 'drop-answer', as: 'cut' });
     await h.controller.onContinue();
-    expect(h.controller.inlineError).toBe('Transfer failed. Try again.');
-    expect(h.alerts).toEqual(['Transfer failed. Try again.']);
+    expect(h.controller.inlineError).toBe(TEXTS.unconfirmed);
+    expect(h.alerts).toEqual([TEXTS.unconfirmed]);
     expect(transfersOut()).toBe(before + 1);
     await h.controller.onContinue();
     expect(h.controller.view).toBe('success');
@@ -184,7 +184,7 @@ describe('the transfer', () => {
     ['a changed amount: a new key', 1_000, '6', false],
   ])('a refused try and another %s', async (_, waitMs, secondAmount, sameKey) => {
     const h = await ready('5');
-    kit.script('wallet', [{ status: 500, body: { error: 'Service unavailable' } }], 'POST');
+    kit.script('wallet', [{ status: 400, body: { error: 'Daily limit reached', code: '130001' } }], 'POST');
     await h.controller.onContinue();
     expect(h.controller.view).toBe('form');
     jest.setSystemTime(Date.now() + waitMs);
@@ -194,6 +194,35 @@ describe('the transfer', () => {
     expect(first === second).toBe(sameKey);
     expect(h.controller.view).toBe('success');
   });
+
+  const sent = () =>
+    posts().map((post) => {
+      const body = post.body as { idempotency_key: string; amount: number; remark: string };
+      return `${body.idempotency_key === keys()[0] ? 'key1' : 'other'} ${body.amount} ${body.remark}`;
+    });
+
+  it.each([
+    ['a lost answer', { kind: 'drop-answer', as: 'cut' }],
+    ['a 500 after the commit', { kind: 'error-after-commit' }],
+  ])(
+    'after %s the remark and the amount stay as sent: the retry sends the same transfer, never shown as failed',
+    async (_name, fault) => {
+      const h = await ready('5');
+      h.controller.setRemark('Rent May');
+      const before = transfersOut();
+      await kit.control('__sandbox/faults', { path: 'wallet', method: 'POST', ...fault });
+      await h.controller.onContinue();
+      expect(h.controller.isLocked).toBe(true);
+      h.controller.setRemark('Rent June');
+      h.controller.setAmountText('6');
+      await h.controller.onContinue();
+      expect(sent()).toEqual(['key1 5000000 Rent May', 'key1 5000000 Rent May']);
+      expect(h.controller.view).toBe('success');
+      expect(transfersOut()).toBe(before + 1);
+      expect(h.alerts).toEqual([TEXTS.unconfirmed]);
+      expect(kit.alerts).toEqual([]);
+    },
+  );
 
   it('a time-out at the trust level says so and keeps the session', async () => {
     const h = await ready('5');

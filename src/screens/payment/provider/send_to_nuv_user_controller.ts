@@ -8,9 +8,11 @@ import {
   TransferRequestReportedException,
 } from '../../../models/wallet_provider';
 import { RequestTimeoutError } from '../../../nuv_foundation/network/auth_http_client';
-import { IdempotencyInFlightException, IdempotencyKey } from '../../../nuv_foundation/network/idempotency';
+import { IdempotencyInFlightException } from '../../../nuv_foundation/network/idempotency';
+import { MoneyOutcome, MoneySubmission } from '../../../nuv_foundation/network/money_submission';
 import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
-import { _uniqueCurrencies, amountTextToMicros, maxSendableAmount } from '../utils/payment_rules';
+import { readMicros } from '../../../utils/money';
+import { _uniqueCurrencies, maxSendableAmount } from '../utils/payment_rules';
 
 /** At most this many characters of remark. */
 export const TRANSFER_REMARK_MAX_LENGTH = 200;
@@ -24,7 +26,18 @@ export type SendTexts = {
   readonly receiverUnverified: string;
   readonly userNotFound: string;
   readonly timeout: string;
-  readonly failedMessage: string;
+  /** A transfer whose outcome is unknown (lost answer, server error): never called failed. */
+  readonly unconfirmed: string;
+};
+
+/** One transfer as it is posted, less the sender, the proof and the key: what its retries send again. */
+export type TransferBody = {
+  readonly receiverId: string;
+  readonly receiverName: string;
+  /** Micro-units. */
+  readonly amount: number;
+  readonly currency: string;
+  readonly remark: string;
 };
 
 /** What the confirmation dialog shows, and the slide's action (true: the transfer was sent). */
@@ -56,22 +69,24 @@ export type SendToNuvUserDeps = {
   selectionHaptic(): void;
   heavyHaptic(): void;
   texts(): SendTexts;
-  idempotencyKey?: IdempotencyKey;
 };
 
 export type SendView = 'search' | 'form' | 'success';
 
 /**
  * The send-to-user screen without its drawing: search, the form's checks,
- * and one transfer. A transfer is sent at most once per screen; a retry
- * with the same receiver, currency and micro-units within 600 s carries the
- * same key, so the back end replays one that it already carried out.
+ * and one transfer. A transfer is sent at most once per screen. After an
+ * unknown outcome the amount, currency, remark and receiver are locked and
+ * the next slide sends the kept transfer again under its key, so the back
+ * end replays one that it already carried out; after a refusal a retry
+ * with the same receiver, currency and micro-units within 600 s carries
+ * the same key.
  */
 export class SendToNuvUserController extends ChangeNotifier {
   readonly openedWithReceiver: boolean;
   private mounted = true;
   private searchGeneration = 0;
-  private readonly key: IdempotencyKey;
+  readonly submission: MoneySubmission<TransferBody, true>;
 
   private _query = '';
   private _results: readonly UserSearch[] = [];
@@ -84,8 +99,6 @@ export class SendToNuvUserController extends ChangeNotifier {
   private _remark = '';
   private _currency = 'USDT';
   private _continuing = false;
-  private _submitting = false;
-  private _sent = false;
   private _success = false;
   private _inlineError: string | undefined;
   private _alertMessage: string | undefined;
@@ -96,7 +109,10 @@ export class SendToNuvUserController extends ChangeNotifier {
     receiver: { receiverId?: string; receiverName?: string } = {},
   ) {
     super();
-    this.key = deps.idempotencyKey ?? new IdempotencyKey();
+    this.submission = new MoneySubmission({
+      sameRequest: (a, b) => a.receiverId === b.receiverId && a.currency === b.currency && a.amount === b.amount,
+    });
+    this.submission.addListener(this.onSubmissionChange);
     this.openedWithReceiver = receiver.receiverId !== undefined;
     if (receiver.receiverId !== undefined) {
       this._receiverId = receiver.receiverId;
@@ -138,10 +154,14 @@ export class SendToNuvUserController extends ChangeNotifier {
     return this._continuing;
   }
   get submitting(): boolean {
-    return this._submitting;
+    return this.submission.isBusy;
   }
   get sent(): boolean {
-    return this._sent;
+    return this.submission.isAccepted;
+  }
+  /** Receiver, amount, currency and remark feed a transfer that is running or whose outcome is open. */
+  get isLocked(): boolean {
+    return this.submission.isLocked;
   }
   get inlineError(): string | undefined {
     return this._inlineError;
@@ -167,15 +187,20 @@ export class SendToNuvUserController extends ChangeNotifier {
     return userId !== undefined && this._receiverId !== undefined && userId === this._receiverId;
   }
   get canContinue(): boolean {
-    return !this._continuing && !this._submitting && !this._sent && !this.isSelfTransfer;
+    return !this._continuing && !this.submitting && !this.sent && !this.isSelfTransfer;
   }
+
+  private readonly onSubmissionChange = () => {
+    if (this.mounted) this.notifyListeners();
+  };
 
   /** After the first frame: the wallet, then the first funded currency as the default. */
   async start(): Promise<void> {
     await this.deps.loadWallet();
     if (!this.mounted) return;
     const codes = _uniqueCurrencies(this.deps.balances());
-    if (codes.length > 0 && !this._continuing && !this._submitting && !this._success) this.setCurrency(codes[0]);
+    if (codes.length > 0 && !this._continuing && !this.submission.isLocked && !this._success)
+      this.setCurrency(codes[0]);
   }
 
   setQuery(text: string): void {
@@ -214,6 +239,7 @@ export class SendToNuvUserController extends ChangeNotifier {
   }
 
   selectUser(id: string, name: string, handle?: string): void {
+    if (this.submission.isLocked) return;
     this.set(() => {
       this._receiverId = id;
       this._receiverName = name;
@@ -230,6 +256,8 @@ export class SendToNuvUserController extends ChangeNotifier {
   /** The app-bar back: true when it went back to the search view instead of closing. */
   back(): boolean {
     if (this._receiverId === undefined || this.openedWithReceiver || this._success) return false;
+    // The receiver of an open transfer stays; back leaves the page.
+    if (this.submission.isLocked) return false;
     this.set(() => {
       this._receiverId = undefined;
       this._receiverName = undefined;
@@ -239,25 +267,29 @@ export class SendToNuvUserController extends ChangeNotifier {
   }
 
   setAmountText(text: string): void {
+    if (this.submission.isLocked) return;
     if (text !== this._amountText) this.set(() => (this._amountText = text));
   }
 
   setRemark(text: string): void {
+    if (this.submission.isLocked) return;
     const next = text.slice(0, TRANSFER_REMARK_MAX_LENGTH);
     if (next !== this._remark) this.set(() => (this._remark = next));
   }
 
   setCurrency(code: string): void {
+    if (this.submission.isLocked) return;
     if (code !== this._currency) this.set(() => (this._currency = code));
   }
 
   setMax(): void {
+    if (this.submission.isLocked) return;
     const max = maxSendableAmount(this.availableMicros / 1_000_000);
     if (max > 0) this.setAmountText(max.toFixed(2));
   }
 
   async onContinue(): Promise<void> {
-    if (this._continuing || this._submitting || this._sent) return;
+    if (this._continuing || this.submitting || this.sent) return;
     this.set(() => (this._continuing = true));
     try {
       await this.confirmAndTransfer();
@@ -268,128 +300,113 @@ export class SendToNuvUserController extends ChangeNotifier {
 
   private async confirmAndTransfer(): Promise<void> {
     this.set(() => (this._inlineError = undefined));
+    // An open transfer goes again as it was, without the form's checks (the balance may already show it).
+    const request = this.submission.isUnknown ? this.submission.request : await this.checkedBody();
+    if (request === undefined) return;
+    const available = WalletInfo.calculateAvailableBalance(this.deps.balances(), request.currency);
+    this.deps.selectionHaptic();
+    await this.deps.openConfirmation({
+      receiverName: request.receiverName,
+      amount: request.amount,
+      currency: request.currency,
+      remark: request.remark,
+      available,
+      confirm: () => this.verifyTransfer(request),
+    });
+    if (this.mounted && this.sent) this.set(() => (this._success = true));
+  }
+
+  /** The form's checks of Continue; undefined (after the alert) when they fail. */
+  private async checkedBody(): Promise<TransferBody | undefined> {
     const currency = this._currency;
     const receiverId = this._receiverId;
     const receiverName = this._receiverName;
-    if (receiverId === undefined || receiverName === undefined) return;
+    if (receiverId === undefined || receiverName === undefined) return undefined;
     const texts = this.deps.texts();
     const text = this._amountText.trim().replace(/,/g, '');
     if (text === '') {
       await this.deps.showErrorAlert(texts.amountRequired);
-      return;
+      return undefined;
     }
-    const amount = amountTextToMicros(text);
-    if (amount === undefined || amount <= 0) {
+    const amount = readMicros(text, 'halfUp');
+    if (amount === null || amount <= 0) {
       await this.deps.showErrorAlert(texts.amountInvalid);
-      return;
+      return undefined;
     }
     const available = WalletInfo.calculateAvailableBalance(this.deps.balances(), currency);
     if (amount > available) {
       await this.deps.showErrorAlert(texts.insufficientBalance);
-      return;
+      return undefined;
     }
-    const remark = this._remark.trim();
-    this.deps.selectionHaptic();
-    await this.deps.openConfirmation({
-      receiverName,
-      amount,
-      currency,
-      remark,
-      available,
-      confirm: () => this.verifyTransfer(currency, receiverId, receiverName, remark, amount),
-    });
-    if (this.mounted && this._sent) this.set(() => (this._success = true));
+    return { receiverId, receiverName, amount, currency, remark: this._remark.trim() };
   }
 
   /** The dialog's slide: verification, then the transfer; true once it was sent. */
-  async verifyTransfer(
-    currency: string,
-    receiverId: string,
-    receiverName: string,
-    remark: string,
-    amount: number,
-  ): Promise<boolean> {
-    if (!this.mounted) return this._sent;
-    if (this._sent) return true;
+  async verifyTransfer(request: TransferBody): Promise<boolean> {
+    if (!this.mounted) return this.sent;
+    if (this.sent) return true;
     this._alertMessage = undefined;
     this.deps.selectionHaptic();
     let receiverUnverified = false;
-    try {
-      await this.deps.verify(amount, async (form) => {
-        try {
-          return (await this.processTransfer(form, currency, receiverId, receiverName, remark, amount)) ? true : null;
-        } catch (error) {
-          if (error instanceof TransferReceiverUnverifiedException) {
+    await this.submission.submit(request, async ({ request: body, key }) => {
+      let latest: MoneyOutcome<true> = MoneyOutcome.notSent;
+      try {
+        await this.deps.verify(body.amount, async (form) => {
+          latest = await this.processTransfer(form, body, key as string);
+          if (latest.kind === 'refused' && latest.reason instanceof TransferReceiverUnverifiedException)
             receiverUnverified = true;
-            return null;
-          }
-          throw error;
-        }
-      });
-    } catch {
-      if (!this.mounted) return false;
-      if (this._sent) return true;
-      this._alertMessage = this.deps.texts().errorGeneric;
-    }
+          return latest.kind === 'accepted' ? true : null;
+        });
+      } catch {
+        if (this.mounted && latest.kind === 'notSent') this._alertMessage = this.deps.texts().errorGeneric;
+      }
+      return latest;
+    });
     if (!this.mounted) return false;
     const texts = this.deps.texts();
     if (receiverUnverified) await this.deps.showErrorAlert(texts.receiverUnverified, texts.failedTitle);
     else if (this._alertMessage !== undefined) await this.deps.showErrorAlert(this._alertMessage);
-    return this._sent;
+    return this.sent;
   }
 
+  /** One post of the kept transfer with a proof; what it says about the transfer. */
   async processTransfer(
     form: TwoFaVerifyForm,
-    currency: string,
-    receiverId: string,
-    receiverName: string,
-    remark: string,
-    amount: number,
-  ): Promise<boolean> {
-    if (!this.mounted) return false;
-    if (this._sent) return true;
+    body: TransferBody,
+    idempotencyKey: string,
+  ): Promise<MoneyOutcome<true>> {
+    if (!this.mounted) return MoneyOutcome.notSent;
     const user = this.deps.user();
     if (!user) {
       this._alertMessage = this.deps.texts().userNotFound;
-      return false;
+      return MoneyOutcome.notSent;
     }
-    this.set(() => (this._submitting = true));
-    const idempotencyKey = this.key.keyFor([receiverId, currency, amount]);
     try {
       await this.deps.createTransfer({
         senderId: user.id,
         senderName: user.displayName,
-        receiverId,
-        receiverName,
-        amount,
-        currency,
-        remark,
+        ...body,
         twofa: form,
         idempotencyKey,
       });
     } catch (error) {
-      if (this.mounted) this.set(() => (this._submitting = false));
-      if (error instanceof TransferReceiverUnverifiedException) throw error;
-      if (error instanceof IdempotencyInFlightException || error instanceof TransferRequestReportedException)
-        return false;
+      if (error instanceof TransferReceiverUnverifiedException) return MoneyOutcome.refused(error);
+      // Still processing after the retries: the HTTP layer has shown its alert.
+      if (error instanceof IdempotencyInFlightException) return MoneyOutcome.unknown(error);
+      if (error instanceof TransferRequestReportedException && !error.mayHaveBooked) return MoneyOutcome.refused(error);
       if (this.mounted && !this.deps.twoFaRejectionNoted()) {
         const texts = this.deps.texts();
-        const message = error instanceof RequestTimeoutError ? texts.timeout : texts.failedMessage;
+        const message = error instanceof RequestTimeoutError ? texts.timeout : texts.unconfirmed;
         this._alertMessage = message;
         this.set(() => (this._inlineError = message));
       }
-      return false;
+      return MoneyOutcome.unknown(error);
     }
-    this._sent = true;
-    this.key.discard();
     if (this.mounted) {
       this.deps.heavyHaptic();
-      this.set(() => {
-        this._sentAmount = amount;
-        this._submitting = false;
-      });
+      this.set(() => (this._sentAmount = body.amount));
     }
-    return true;
+    return MoneyOutcome.accepted(true);
   }
 
   private set(change: () => unknown): void {
@@ -399,6 +416,7 @@ export class SendToNuvUserController extends ChangeNotifier {
 
   override dispose(): void {
     this.mounted = false;
+    this.submission.removeListener(this.onSubmissionChange);
     super.dispose();
   }
 }

@@ -2,12 +2,13 @@ import type { Balance } from '../../../models/balance';
 import type { CryptoWithdraw, CryptoWithdrawChain, CryptoWithdrawToken } from '../../../models/crypto_options';
 import type { User } from '../../../models/user';
 import { WalletInfo } from '../../../models/wallet_info';
-import { IdempotencyKey } from '../../../nuv_foundation/network/idempotency';
+import { MoneySubmission } from '../../../nuv_foundation/network/money_submission';
 import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
 import { isValidWithdrawAddress } from '../../../utils/chain_rules';
+import { readMicros } from '../../../utils/money';
 import { computeMaxWithdrawAmount, withdrawTotalDeductedMicros } from '../../withdraw/utils/withdraw_fee_math';
 import { withdrawFeeQuote, type WithdrawFeeQuote } from '../../withdraw/utils/withdraw_fee_quote';
-import { _normalizeScannedAddress, amountTextToMicros } from '../utils/payment_rules';
+import { _normalizeScannedAddress } from '../utils/payment_rules';
 
 /** What the confirmation page is given; it returns true only after a withdrawal went through. */
 export type WithdrawConfirmArgs = {
@@ -16,7 +17,17 @@ export type WithdrawConfirmArgs = {
   readonly address: string;
   /** Micro-units that arrive at the address; fees come on top. */
   readonly amountMicros: number;
-  readonly idempotencyKey: IdempotencyKey;
+  /** The form's one submission: it keeps the key and the request across visits of the confirmation page. */
+  readonly submission: MoneySubmission<WithdrawBody, true>;
+};
+
+/** One withdrawal as it is posted, less the proof and the key. */
+export type WithdrawBody = {
+  readonly chain: string;
+  readonly token: string;
+  readonly receiverAddress: string;
+  /** Micro-units. */
+  readonly amount: number;
 };
 
 export type WithdrawTokenInputs = {
@@ -47,10 +58,12 @@ const tokenOf = (chain: CryptoWithdrawChain, name: string): CryptoWithdrawToken 
  * The withdrawal form without its drawing. Amounts are read from the typed
  * digits as micro-units, and every limit and balance check compares
  * micro-units, so no amount is rounded into a different one on its way out.
+ * While a withdrawal's outcome is open the network, address and amount are
+ * locked, and the next confirmation sends that withdrawal again.
  */
 export class WithdrawTokenController extends ChangeNotifier {
-  /** One key holder for the whole form; the confirmation page derives and discards the key. */
-  readonly idempotencyKey = new IdempotencyKey();
+  /** One submission for the whole form; the confirmation page sends through it. */
+  readonly submission = new MoneySubmission<WithdrawBody, true>();
   private mounted = true;
   private _chain: CryptoWithdrawChain;
   private _token: CryptoWithdrawToken | undefined;
@@ -69,6 +82,16 @@ export class WithdrawTokenController extends ChangeNotifier {
     this._chain = inputs.chain;
     this._token = tokenOf(inputs.chain, inputs.token);
     this._address = inputs.initialAddress ?? '';
+    this.submission.addListener(this.onSubmissionChange);
+  }
+
+  private readonly onSubmissionChange = () => {
+    if (this.mounted) this.notifyListeners();
+  };
+
+  /** The network, address and amount feed a withdrawal that runs or whose outcome is open. */
+  get isLocked(): boolean {
+    return this.submission.isLocked;
   }
 
   get chain(): CryptoWithdrawChain {
@@ -102,7 +125,7 @@ export class WithdrawTokenController extends ChangeNotifier {
 
   /** Micro-units typed; 0 when the text is no number. */
   get enteredMicros(): number {
-    return amountTextToMicros(this._amountText) ?? 0;
+    return readMicros(this._amountText, 'halfUp', { groupCommas: true }) ?? 0;
   }
   get availableMicros(): number {
     return WalletInfo.calculateAvailableBalance(this.deps.balances(), this.tokenName);
@@ -133,14 +156,17 @@ export class WithdrawTokenController extends ChangeNotifier {
   }
 
   setAddress(text: string): void {
+    if (this.submission.isLocked) return;
     if (text !== this._address) this.set(() => (this._address = text));
   }
 
   setAmountText(text: string): void {
+    if (this.submission.isLocked) return;
     if (text !== this._amountText) this.set(() => (this._amountText = text));
   }
 
   setMaxAmount(): void {
+    if (this.submission.isLocked) return;
     const token = this._token;
     if (!token) return;
     const quote = withdrawFeeQuote(token, 0);
@@ -156,10 +182,11 @@ export class WithdrawTokenController extends ChangeNotifier {
   }
 
   async openNetworkSelector(): Promise<void> {
+    if (this.submission.isLocked) return;
     const name = this.tokenName;
     const chains = this.inputs.withdraw.chains.filter((chain) => chain.tokens.some((token) => token.name === name));
     const chosen = await this.deps.pickChain(chains, name);
-    if (!chosen || !this.mounted) return;
+    if (!chosen || !this.mounted || this.submission.isLocked) return;
     this.set(() => {
       this._chain = chosen;
       this._token = tokenOf(chosen, name);
@@ -169,26 +196,38 @@ export class WithdrawTokenController extends ChangeNotifier {
   }
 
   async scanAddress(): Promise<void> {
+    if (this.submission.isLocked) return;
     const scanned = await this.deps.scanAddress();
     if (!this.mounted || scanned === undefined || scanned.trim() === '') return;
     this.setAddress(_normalizeScannedAddress(scanned));
   }
 
   async onWithdraw(): Promise<void> {
-    if (this._submitting) return;
-    if (!this.isFormValid) {
-      const addressError = this.deps.addressError(this._chain.chain, this._address);
-      this.deps.showErrorAlert(addressError ?? this.deps.texts().invalidAmount);
-      return;
+    if (this._submitting || this.submission.isBusy) return;
+    const kept = this.submission.isUnknown ? this.submission.request : undefined;
+    let token: CryptoWithdrawToken;
+    let amountMicros: number;
+    let address: string;
+    if (kept !== undefined) {
+      // The open withdrawal goes again as it was; the balance may already show it, so no form checks.
+      token = tokenOf(this._chain, kept.token) as CryptoWithdrawToken;
+      amountMicros = kept.amount;
+      address = kept.receiverAddress;
+    } else {
+      if (!this.isFormValid) {
+        const addressError = this.deps.addressError(this._chain.chain, this._address);
+        this.deps.showErrorAlert(addressError ?? this.deps.texts().invalidAmount);
+        return;
+      }
+      const user = this.deps.user();
+      if (!user || user.email.trim() === '') {
+        this.deps.showErrorAlert(this.deps.texts().emailRequired);
+        return;
+      }
+      token = this._token as CryptoWithdrawToken;
+      amountMicros = this.enteredMicros;
+      address = this._address.trim();
     }
-    const user = this.deps.user();
-    if (!user || user.email.trim() === '') {
-      this.deps.showErrorAlert(this.deps.texts().emailRequired);
-      return;
-    }
-    const token = this._token as CryptoWithdrawToken;
-    const amountMicros = this.enteredMicros;
-    const address = this._address.trim();
     this.set(() => (this._submitting = true));
     this.deps.selectionHaptic();
     try {
@@ -197,7 +236,7 @@ export class WithdrawTokenController extends ChangeNotifier {
         token,
         address,
         amountMicros,
-        idempotencyKey: this.idempotencyKey,
+        submission: this.submission,
       });
       if (done === true && this.mounted) {
         this.set(() => {
@@ -218,6 +257,8 @@ export class WithdrawTokenController extends ChangeNotifier {
 
   override dispose(): void {
     this.mounted = false;
+    this.submission.removeListener(this.onSubmissionChange);
+    this.submission.dispose();
     super.dispose();
   }
 }

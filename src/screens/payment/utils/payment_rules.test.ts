@@ -7,7 +7,6 @@ import {
   checkoutAmountLabel,
   _parseCheckoutUrl,
   _uniqueCurrencies,
-  amountTextToMicros,
   isUsableCheckoutId,
   maxSendableAmount,
 } from './payment_rules';
@@ -46,17 +45,6 @@ describe('_uniqueCurrencies', () => {
     ],
   ])('%s', (_, balances, codes) => {
     expect(_uniqueCurrencies(balances)).toEqual(codes);
-  });
-});
-
-describe('amounts typed on the send form', () => {
-  it.each([
-    ['1,000.50', 1_000_500_000],
-    ['12.3456789', 12_345_679],
-    ['0.0000001', 0],
-    ['abc', undefined],
-  ])('%p is %p micro-units', (text, micros) => {
-    expect(amountTextToMicros(text)).toBe(micros);
   });
 });
 

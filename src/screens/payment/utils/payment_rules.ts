@@ -3,7 +3,7 @@ import type { Balance } from '../../../models/balance';
 import { pathSegment } from '../../../models/json_read';
 import { WalletInfo } from '../../../models/wallet_info';
 import { Formatters } from '../../../utils/formatters';
-import { decimalTextToMicros, toTwoDecimals } from '../../withdraw/utils/withdraw_fee_math';
+import { toTwoDecimals } from '../../withdraw/utils/withdraw_fee_math';
 
 /** Names the currency list shows; any other code is shown as itself. */
 export const TOKEN_NAMES: Readonly<Record<string, string>> = Object.freeze({
@@ -61,11 +61,6 @@ export function _uniqueCurrencies(balances: readonly Balance[]): string[] {
   }
   const funded = codes.filter((code) => WalletInfo.calculateAvailableBalance(balances, code) > 0);
   return [...funded, ...codes.filter((code) => !funded.includes(code))];
-}
-
-/** Typed amount text (grouping commas allowed) as micro-units; undefined when it is no number. */
-export function amountTextToMicros(text: string): number | undefined {
-  return decimalTextToMicros(Formatters.stripCommas(text.trim()));
 }
 
 const CRYPTO_CODES: ReadonlySet<string> = new Set(['USDC', 'USDT', 'BTC', 'ETH', 'SOL']);

@@ -130,6 +130,36 @@ describe('the partner payout exactly once, against the sandbox', () => {
     expect(launches()).toHaveLength(1);
   });
 
+  it('after a still-processing answer to the replay, the next Confirm still sends the kept quote: one payout, handed to the partner', async () => {
+    const { flow, events, launches } = setup();
+    await kit.control('__sandbox/payout', { holdAcceptedMs: 10_000 });
+    await dropNextPayoutAnswer();
+    await flow.run(ARGS);
+    const second = flow.run(ARGS);
+    await jest.advanceTimersByTimeAsync(4_500);
+    await second;
+    expect(launches()).toEqual([]);
+    await jest.advanceTimersByTimeAsync(10_000);
+    await flow.run(ARGS);
+    expect(new Set(posts().map((post) => `${post.idempotency_key} ${post.quote_id}`)).size).toBe(1);
+    expect(committed()).toBe(1);
+    expect(launches()).toHaveLength(1);
+    expect(alerts(events)).toEqual([`alert:${UNCONFIRMED}`]);
+  });
+
+  it('an amount changed while the outcome is open sends the kept payout again, not a second one', async () => {
+    const { flow, launches } = setup();
+    await dropNextPayoutAnswer();
+    await flow.run(ARGS);
+    expect(flow.isLocked).toBe(true);
+    await flow.run({ ...ARGS, amounts: { amountSend: 120_000_000, amountReceive: 0 } });
+    expect(posts()).toHaveLength(2);
+    expect(new Set(posts().map((post) => `${post.idempotency_key} ${post.quote_id}`)).size).toBe(1);
+    expect(committed()).toBe(1);
+    expect(launches()).toHaveLength(1);
+    expect(flow.isLocked).toBe(false);
+  });
+
   it('a double Confirm submits once and launches once', async () => {
     const { flow, launches } = setup();
     await kit.control('__sandbox/payout', { payoutDelayMs: 500 });

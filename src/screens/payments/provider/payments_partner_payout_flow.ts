@@ -1,10 +1,11 @@
 import type { TwoFaVerifyForm } from '../../../components/two_factor';
 import type { AppLocalizations } from '../../../l10n';
 import type { TransactionItem } from '../../../models/transaction_item';
-import { IdempotencyKey } from '../../../nuv_foundation/network/idempotency';
+import { MoneySubmission } from '../../../nuv_foundation/network/money_submission';
+import type { Clock } from '../../../platform/clock';
 import type { PartnerCheckoutCall, PartnerCheckoutChannel } from '../../../platform/partner_checkout';
 import { errorText, logLine } from '../../../utils/log';
-import type { PaymentsPayoutQuoteModel, PaymentsPayoutWidgetModel } from '../model/payments_payout_quote_model';
+import type { PaymentsPayoutWidgetModel } from '../model/payments_payout_quote_model';
 import { PaymentsPayoutWidgetModel as WidgetModel } from '../model/payments_payout_quote_model';
 import type { PayoutTransactionDetailModel } from '../model/payout_transaction_detail_model';
 import type {
@@ -12,6 +13,7 @@ import type {
   PaymentsPayoutSubmitInput,
   PaymentsPayoutSubmitResult,
 } from '../repository/payments_payout_quote_repository';
+import { payoutOutcome, payoutRequestOf, type PayoutRequest } from '../utils/payout_submission';
 import type { PayoutCorridor } from '../repository/payments_payout_recents_repository';
 import { payoutIsAwaitingUser, payoutIsClosedOrFailed } from '../utils/payout_transaction_stage';
 import type { PayoutPartnerArgs } from './payments_payout_amount_page_controller';
@@ -55,12 +57,19 @@ export type PartnerPayoutDeps = {
   waitUntilCurrent(): Promise<void>;
   l10n(): AppLocalizations;
   timers?: PartnerPayoutTimers;
-  idempotencyKey?: IdempotencyKey;
+  /** The clock of the key's life. */
+  clock?: Clock;
 };
 
 type Intent = readonly [string, string, string, string, number, number];
 type Outcome = 'opened' | 'closed' | 'failed';
 type LastLaunch = { intent: Intent; widget: PaymentsPayoutWidgetModel; transaction: TransactionItem };
+/** One partner payout as posted (less proof and key), with the intent its key is kept for. */
+export type PartnerPayoutRequest = {
+  readonly intent: Intent;
+  readonly payout: PayoutRequest;
+  readonly corridor: PayoutCorridor;
+};
 type Waiter = { promise: Promise<Outcome | undefined>; resolve(outcome: Outcome | undefined): void; settled: boolean };
 
 function waiter(): Waiter {
@@ -85,26 +94,31 @@ const sameIntent = (a: Intent, b: Intent) => a.every((value, index) => value ===
  * amount page: resume check, firm quote, verification and the idempotent
  * submit, then the partner launch once the page is on top again. Confirming
  * again with the same intent resumes the earlier payout rather than
- * creating a second one.
+ * creating a second one; after an unknown outcome, Confirm sends the kept
+ * payout again, its quote as it was, and hands the booked payout to the
+ * partner.
  */
 export class PaymentsPartnerPayoutFlow {
+  /** The amount page locks its inputs while this is unknown or busy. */
+  readonly submission: MoneySubmission<PartnerPayoutRequest, PaymentsPayoutSubmitResult>;
   private busy = false;
   private lastLaunch: LastLaunch | undefined;
-  /** A submit whose outcome is unknown: the next Confirm with the same intent sends this request again. */
-  private unconfirmed: { intent: Intent; quote: PaymentsPayoutQuoteModel } | undefined;
   private openTransaction: TransactionItem | undefined;
   private openWaiter: Waiter | undefined;
   private removeHandler: (() => void) | undefined;
   private finished = false;
   private readonly timers: PartnerPayoutTimers;
-  private readonly key: IdempotencyKey;
 
   constructor(private readonly deps: PartnerPayoutDeps) {
     this.timers = deps.timers ?? {
       setTimeout: (callback, ms) => setTimeout(callback, ms),
       clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
     };
-    this.key = deps.idempotencyKey ?? new IdempotencyKey();
+    // The key follows the payout's intent, as the amount page gives it.
+    this.submission = new MoneySubmission({
+      ...(deps.clock ? { clock: deps.clock } : {}),
+      sameRequest: (a, b) => sameIntent(a.intent, b.intent),
+    });
   }
 
   get isBusy(): boolean {
@@ -115,8 +129,14 @@ export class PaymentsPartnerPayoutFlow {
     return this.deps.isMounted() && !this.finished;
   }
 
+  /** The inputs that feed the payout may not change: it is being sent, or its outcome is open. */
+  get isLocked(): boolean {
+    return this.submission.isBusy || this.submission.isUnknown;
+  }
+
   /** Removes the page's own channel handler only; a handler another page set later stays. */
   dispose(): void {
+    this.submission.dispose();
     this.removeHandler?.();
     this.removeHandler = undefined;
     this.openWaiter?.resolve(undefined);
@@ -142,34 +162,36 @@ export class PaymentsPartnerPayoutFlow {
     this.deps.dismissKeyboard();
     this.busy = true;
     try {
-      const last = this.lastLaunch;
-      if (last && sameIntent(last.intent, intent)) {
-        const detail = await this.deps.showProcessingWhile(() => this.deps.fetchTransaction(last.transaction.id));
-        if (!this.deps.isMounted()) return;
-        if (!detail) {
-          // The earlier payout's fate is unknown: a new payout now could be a second one. Keep it resumable.
-          this.deps.showErrorToast(this.deps.l10n().paymentsPayoutWidgetOpenFailed);
-          return;
+      let request: PartnerPayoutRequest;
+      const kept = this.submission.isUnknown ? this.submission.request : undefined;
+      if (kept !== undefined) {
+        // The outcome of the last payout is open: it goes again as it was, whatever the page shows now.
+        request = kept;
+      } else {
+        const last = this.lastLaunch;
+        if (last && sameIntent(last.intent, intent)) {
+          const detail = await this.deps.showProcessingWhile(() => this.deps.fetchTransaction(last.transaction.id));
+          if (!this.deps.isMounted()) return;
+          if (!detail) {
+            // The earlier payout's fate is unknown: a new payout now could be a second one. Keep it resumable.
+            this.deps.showErrorToast(this.deps.l10n().paymentsPayoutWidgetOpenFailed);
+            return;
+          }
+          if (payoutIsAwaitingUser(detail)) {
+            this.deps.selectionHaptic();
+            await this.launch(last.transaction, last.widget, true, theme);
+            return;
+          }
+          if (!payoutIsClosedOrFailed(detail)) {
+            this.lastLaunch = undefined;
+            this.finish(last.transaction);
+            return;
+          }
         }
-        if (payoutIsAwaitingUser(detail)) {
-          this.deps.selectionHaptic();
-          await this.launch(last.transaction, last.widget, true, theme);
-          return;
-        }
-        if (!payoutIsClosedOrFailed(detail)) {
-          this.lastLaunch = undefined;
-          this.finish(last.transaction);
-          return;
-        }
-      }
-      this.lastLaunch = undefined;
-      // The same key must carry the same request: a payout that may have gone through is asked for again as it was.
-      const retry =
-        this.unconfirmed && sameIntent(this.unconfirmed.intent, intent) ? this.unconfirmed.quote : undefined;
-      this.unconfirmed = undefined;
-      const quote =
-        retry ??
-        (await this.deps.showProcessingWhile(() =>
+        this.lastLaunch = undefined;
+        // A new payout: the accepted one before it is done with.
+        if (this.submission.isAccepted) this.submission.reset();
+        const quote = await this.deps.showProcessingWhile(() =>
           this.deps.fetchQuote({
             receiveCents: amounts.amountReceive,
             sendMicros: amounts.amountSend,
@@ -178,21 +200,33 @@ export class PaymentsPartnerPayoutFlow {
             country: state.country,
             ttype: method.methodCode,
           }),
-        ));
-      if (!this.deps.isMounted() || !quote) return;
-      if (quote.execution === 'direct') {
-        this.deps.showErrorToast(this.deps.l10n().payinRequestFailed);
-        this.deps.routeReload();
-        return;
+        );
+        if (!this.deps.isMounted() || !quote) return;
+        if (quote.execution === 'direct') {
+          this.deps.showErrorToast(this.deps.l10n().payinRequestFailed);
+          this.deps.routeReload();
+          return;
+        }
+        request = {
+          intent,
+          corridor: { country: quote.bankCountry, currency: quote.fiatCurrency },
+          payout: payoutRequestOf(quote, {
+            payoutCurrency: quote.fiatCurrency,
+            country: quote.bankCountry,
+            ttype: quote.ttype,
+            locale: language,
+          }),
+        };
       }
       this.deps.selectionHaptic();
-      const result = await this.submit(intent, quote, language);
+      const result = await this.submit(request);
       if (!this.deps.isMounted() || !result) return;
+      const sent = this.submission.request ?? request;
       this.deps.refreshWallet();
-      this.deps.rememberCorridor({ country: quote.bankCountry, currency: quote.fiatCurrency });
+      this.deps.rememberCorridor(sent.corridor);
       const { transaction, widget } = result;
       if (transaction && widget && WidgetModel.isLaunchable(widget)) {
-        this.lastLaunch = { intent, widget, transaction };
+        this.lastLaunch = { intent: sent.intent, widget, transaction };
         await this.launchWhenCurrent(transaction, widget, theme);
         return;
       }
@@ -204,47 +238,40 @@ export class PaymentsPartnerPayoutFlow {
     }
   }
 
-  private async submit(
-    intent: Intent,
-    quote: PaymentsPayoutQuoteModel,
-    language: string,
-  ): Promise<PaymentsPayoutSubmitResult | null> {
-    let kept: PaymentsPayoutSubmitResult | null = null;
-    await this.deps.verify(
-      async (form) => {
-        if (!this.deps.isMounted()) return null;
-        kept = await this.deps.submitPayout({
-          sendMicros: quote.amountSend,
-          asset: quote.asset,
-          feeMicros: quote.fee,
-          payoutCents: quote.amountReceive,
-          payoutCurrency: quote.fiatCurrency,
-          provider: quote.provider,
-          quoteAmount: quote.quoteAmount,
-          quoteId: quote.quoteId,
-          twoFa: form,
-          country: quote.bankCountry,
-          ttype: quote.ttype,
-          locale: language,
-          idempotencyKey: this.key.keyFor([...intent]),
-        });
-        return kept.transaction;
-      },
-      { amount: quote.amountSend, title: this.deps.l10n().paymentsPayoutConfirmAndSend },
-    );
-    const result = kept as PaymentsPayoutSubmitResult | null;
-    if (!this.deps.isMounted() || !result) return null;
-    if (result.unconfirmed) {
-      this.unconfirmed = { intent, quote };
-      await this.deps.showErrorAlert(this.deps.l10n().paymentsPayoutSubmitUnconfirmed);
-      return null;
+  private async submit(request: PartnerPayoutRequest): Promise<PaymentsPayoutSubmitResult | null> {
+    let failure: { error: unknown } | undefined;
+    const outcome = await this.submission.submit(request, async ({ request: kept, key }) => {
+      let latest: PaymentsPayoutSubmitResult | null = null;
+      try {
+        await this.deps.verify(
+          async (form) => {
+            if (!this.deps.isMounted()) return null;
+            latest = await this.deps.submitPayout({ ...kept.payout, idempotencyKey: key as string, twoFa: form });
+            return latest.transaction;
+          },
+          { amount: kept.payout.sendMicros, title: this.deps.l10n().paymentsPayoutConfirmAndSend },
+        );
+      } catch (error) {
+        failure = { error };
+      }
+      return payoutOutcome(latest);
+    });
+    if (failure !== undefined) throw failure.error;
+    if (!this.deps.isMounted() || outcome === undefined) return null;
+    switch (outcome.kind) {
+      case 'accepted':
+        return outcome.result;
+      case 'unknown':
+        // "220077" has been alerted by the reader; a lost answer gets the unconfirmed alert.
+        if (outcome.reason === 'unconfirmed')
+          await this.deps.showErrorAlert(this.deps.l10n().paymentsPayoutSubmitUnconfirmed);
+        return null;
+      case 'refused':
+        if (outcome.reason === '130133' || outcome.reason === '130163') this.deps.routeReload();
+        return null;
+      case 'notSent':
+        return null;
     }
-    if (result.code === null) {
-      this.key.discard();
-      return result;
-    }
-    if (result.code === '130133' || result.code === '130163') this.deps.routeReload();
-    return null;
   }
 
   private async launchWhenCurrent(

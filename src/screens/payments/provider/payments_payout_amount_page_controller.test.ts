@@ -1,4 +1,5 @@
 import { Balance } from '../../../models/balance';
+import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
 import { PaymentsPayoutCurrencyModel } from '../model/payments_payout_currency_model';
 import type { PaymentsPayoutQuoteModel } from '../model/payments_payout_quote_model';
 import { deferred, method, quote, recipient } from '../test_fixtures';
@@ -209,6 +210,37 @@ describe('quote requests', () => {
     expect(controller.state).toMatchObject({ country: 'DE', currency: 'EUR' });
     expect(deps.fetchMethods).toHaveBeenLastCalledWith('DE', 'EUR');
     expect(controller.methodProvider.state.kind).toBe('empty');
+  });
+});
+
+describe('inputs of a partner payout whose outcome is open', () => {
+  it('stay as they were sent: typing, asset, currency and method changes are refused until the lock lifts', async () => {
+    const { controller, preQuote } = setUp();
+    await controller.bootstrap();
+    await quoted(controller, '100');
+    const lock = new ChangeNotifier();
+    let locked = true;
+    controller.lockInputsWhile(lock, () => locked);
+    const before = { ...controller.state };
+    typeSend(controller, '150');
+    controller.afterAssetSheet('USDT');
+    controller.beforeCurrencySheet();
+    controller.afterCurrencySheet('EUR');
+    controller.selectMethod(wire);
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(controller.sendController.text).toBe('100');
+    expect(controller.state).toMatchObject({
+      asset: before.asset,
+      currency: before.currency,
+      sendText: '100',
+      routeMethod: before.routeMethod,
+    });
+    expect(preQuote).toHaveBeenCalledTimes(1);
+
+    locked = false;
+    lock.notifyListeners();
+    await quoted(controller, '150');
+    expect(controller.state.sendText).toBe('150');
   });
 });
 

@@ -1,5 +1,5 @@
 import type { Balance } from '../../../models/balance';
-import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
+import { ChangeNotifier, type Listenable } from '../../../nuv_foundation/provider_kit';
 import { errorText, logLine } from '../../../utils/log';
 import { NuvTextEditingController } from '../../../widgets/common/nuv_text_controller';
 import { PAYOUT_ASSETS, PAYOUT_DEFAULT_CURRENCY } from '../constant/payments_urls';
@@ -102,6 +102,7 @@ export class PaymentsPayoutAmountPageController extends ChangeNotifier {
   private partnerBusy = false;
   private routeGeneration = 0;
   private mounted = true;
+  private inputLock: (() => boolean) | undefined;
   private readonly disposers: (() => void)[] = [];
 
   constructor(
@@ -135,6 +136,21 @@ export class PaymentsPayoutAmountPageController extends ChangeNotifier {
 
   get isMounted(): boolean {
     return this.mounted;
+  }
+
+  /** The amounts, corridor, asset and method feed a payout that is being sent or whose outcome is open. */
+  get isInputLocked(): boolean {
+    return this.inputLock?.() ?? false;
+  }
+
+  /** Locks the inputs while `isLocked` says so; `source` tells when that changes. */
+  lockInputsWhile(source: Listenable, isLocked: () => boolean): void {
+    this.inputLock = isLocked;
+    const onChange = () => {
+      if (this.mounted) this.notifyListeners();
+    };
+    source.addListener(onChange);
+    this.disposers.push(() => source.removeListener(onChange));
   }
 
   /** A recipient entry: opened for a saved recipient that loaded; no method section, always the direct way. */
@@ -248,29 +264,39 @@ export class PaymentsPayoutAmountPageController extends ChangeNotifier {
 
   private readonly onSendEdit = () => {
     if (this.writeGuard) return;
+    if (this.isInputLocked) {
+      // A payout from these amounts is open: the field keeps what it sent.
+      this.syncControllers();
+      return;
+    }
     this.amountProvider.typeSend(this.sendController.text);
     void this.quoteRequest();
   };
 
   private readonly onReceiveEdit = () => {
     if (this.writeGuard) return;
+    if (this.isInputLocked) {
+      this.syncControllers();
+      return;
+    }
     this.amountProvider.typeReceive(this.receiveController.text);
     void this.quoteRequest();
   };
 
   afterAssetSheet(code: string | null | undefined): void {
-    if (!this.mounted || !code) return;
+    if (!this.mounted || !code || this.isInputLocked) return;
     this.amountProvider.selectAsset(code);
     void this.quoteRequest();
   }
 
   /** Opening the currency sheet drops an attached recipient, even if the sheet is then dismissed. */
   beforeCurrencySheet(): void {
+    if (this.isInputLocked) return;
     this.amountProvider.clearRecipient();
   }
 
   afterCurrencySheet(code: string | null | undefined): void {
-    if (!this.mounted) return;
+    if (!this.mounted || this.isInputLocked) return;
     if (code) {
       const currency = this.currencyProvider.forCurrency(code);
       const country = currency ? PaymentsPayoutCurrencyModel.effectiveCountry(currency) : null;
@@ -283,6 +309,7 @@ export class PaymentsPayoutAmountPageController extends ChangeNotifier {
   }
 
   selectGroup(group: PaymentsPayoutMethodGroupEntry): void {
+    if (this.isInputLocked) return;
     const code = this.state.routeMethod?.methodCode;
     if (code !== undefined && group.methods.some((m) => m.methodCode === code)) return;
     const fastest = fastestByEta(group.methods);
@@ -290,6 +317,7 @@ export class PaymentsPayoutAmountPageController extends ChangeNotifier {
   }
 
   selectMethod(method: PaymentsRecipientMethodModel): void {
+    if (this.isInputLocked) return;
     if (method.methodCode === this.state.routeMethod?.methodCode) return;
     this.amountProvider.selectMethod(method);
     this.routeGeneration += 1;

@@ -3,7 +3,6 @@ import { TwoFactorProvider } from '../../../components/two_factor/two_factor_pro
 import { TwoFaVerifier } from '../../../components/two_factor/two_fa_verifier';
 import { TwoFaAction } from '../../../components/two_factor/model/two_fa_action';
 import type { TransactionItem } from '../../../models/transaction_item';
-import { IdempotencyKey } from '../../../nuv_foundation/network/idempotency';
 import { openPreferences, resetMemoryPreferences } from '../../../platform/preferences/memory';
 import { installDomainSandbox, settle, type DomainSandbox } from '../../../test_support/domain_kit';
 import { clearPrefsPreservingLifetime } from '../../../utils/lifetime_prefs';
@@ -305,9 +304,64 @@ describe('PaymentsPayoutConfirmController exactly once', () => {
     expect(h.handOvers).toHaveLength(1);
   });
 
+  const bodies = () =>
+    payoutPosts().map((call) => {
+      const body = call.body as { idempotency_key: string; quote_id: string; note?: string };
+      return `${body.idempotency_key === keysSent()[0] ? 'key1' : 'other'} ${body.quote_id} ${body.note ?? '-'}`;
+    });
+
+  it('(d) the note of a payout whose outcome is open stays as sent, and the next slide sends it again', async () => {
+    const h = setup();
+    const quote = await ready(h);
+    h.controller.setAgreed(true);
+    h.controller.applyNote('Rent May');
+    await dropNextPayoutAnswer();
+    await h.controller.submit(quote);
+    h.controller.applyNote('Rent June');
+    expect(h.controller.note).toBe('Rent May');
+    await h.controller.submit(h.controller.quoteProvider.data!);
+    expect(bodies()).toEqual([`key1 ${quote.quoteId} Rent May`, `key1 ${quote.quoteId} Rent May`]);
+    expect(demoPayouts()).toBe(1);
+    expect(h.events.filter((event) => event.startsWith('alert:'))).toEqual(['alert:unconfirmed']);
+    expect(h.handOvers).toHaveLength(1);
+  });
+
+  it('(e) an open outcome keeps its key past 600 s: the late slide replays, it does not pay again', async () => {
+    const h = setup();
+    const quote = await ready(h);
+    h.controller.setAgreed(true);
+    await dropNextPayoutAnswer();
+    await h.controller.submit(quote);
+    jest.setSystemTime(Date.now() + 601_000);
+    await h.controller.submit(h.controller.quoteProvider.data!);
+    expect(new Set(keysSent()).size).toBe(1);
+    expect(demoPayouts()).toBe(1);
+    expect(h.handOvers).toHaveLength(1);
+  });
+
+  it('(f) no re-quote while the outcome is open: after a still-processing answer the kept quote goes again', async () => {
+    const h = setup();
+    const quote = await ready(h);
+    h.controller.setAgreed(true);
+    await kit.control('__sandbox/payout', { holdAcceptedMs: 10_000 });
+    await dropNextPayoutAnswer();
+    await h.controller.submit(quote);
+    const second = h.controller.submit(quote);
+    await jest.advanceTimersByTimeAsync(4_500);
+    await second;
+    // The countdown runs out meanwhile.
+    await h.controller.refreshQuote();
+    expect(h.controller.quoteProvider.data).toBe(quote);
+    await jest.advanceTimersByTimeAsync(10_000);
+    await h.controller.submit(h.controller.quoteProvider.data!);
+    expect(new Set(bodies())).toEqual(new Set([`key1 ${quote.quoteId} -`]));
+    expect(demoPayouts()).toBe(1);
+    expect(h.handOvers).toHaveLength(1);
+  });
+
   it('the key is reused inside its ten-minute window and new after it', async () => {
     let keyNow = 0;
-    const h = setup({}, { idempotencyKey: new IdempotencyKey({ now: () => keyNow }) });
+    const h = setup({}, { keyClock: { now: () => keyNow } });
     const quote = await ready(h);
     h.controller.setAgreed(true);
     kit.script('payout', [

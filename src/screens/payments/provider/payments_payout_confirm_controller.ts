@@ -1,6 +1,7 @@
 import type { TwoFaVerifyForm } from '../../../components/two_factor/model/two_fa_verify_form';
 import type { TransactionItem } from '../../../models/transaction_item';
-import { IdempotencyKey } from '../../../nuv_foundation/network/idempotency';
+import { MoneySubmission } from '../../../nuv_foundation/network/money_submission';
+import type { Clock } from '../../../platform/clock';
 import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
 import type { PaymentsPayoutDestinationModel } from '../model/payments_payout_destination_model';
 import { PaymentsPayoutQuoteModel } from '../model/payments_payout_quote_model';
@@ -9,6 +10,7 @@ import type {
   PaymentsPayoutSubmitResult,
 } from '../repository/payments_payout_quote_repository';
 import type { PayoutCorridor } from '../repository/payments_payout_recents_repository';
+import { payoutOutcome, payoutRequestOf, type PayoutRequest } from '../utils/payout_submission';
 import { PaymentsPayoutQuoteProvider, type QuoteCalls, type QuoteTimers } from './payments_payout_quote_provider';
 
 /** Refusals that mean the quote went stale: the page re-quotes at once. */
@@ -49,24 +51,25 @@ export type PaymentsPayoutConfirmDeps = {
   isCurrentRoute(): boolean;
   /** Pops the page with true, returns to the tab root, then opens the transaction when there is one. */
   handOver(transaction: TransactionItem | null): void;
-  idempotencyKey?: IdempotencyKey;
+  /** The clock of the key's life; `now` by default. */
+  keyClock?: Clock;
 };
 
 /**
  * The payout confirm page without its drawing: the firm quote and its
- * re-quotes, the terms gate, the note, and the one submission. The payout
- * is sent at most once per slide and with one key for the same inputs, so
- * a retry after an unknown outcome replays instead of paying twice.
+ * re-quotes, the terms gate, the note, and the one submission. After an
+ * unknown outcome the next slide sends the kept payout again, quote and
+ * note as they were, under its key; the note and the quote stay as they
+ * are until the outcome is known.
  */
 export class PaymentsPayoutConfirmController extends ChangeNotifier {
   readonly quoteProvider: PaymentsPayoutQuoteProvider;
-  private readonly idempotencyKey: IdempotencyKey;
+  /** Every try of this page is one payout: the key is kept across re-quotes, as for equal page arguments. */
+  readonly submission: MoneySubmission<PayoutRequest, PaymentsPayoutSubmitResult>;
 
   private mounted = true;
-  private _submitting = false;
-  /** The request whose outcome is unknown; the next slide sends it again as it was. */
-  private _unconfirmedQuote: PaymentsPayoutQuoteModel | undefined;
-  private _submitted = false;
+  /** The success steps run: Back stays held until the hand-over. */
+  private _finishing = false;
   private _finishPending = false;
   private _finished = false;
   private _submittedTransaction: TransactionItem | null = null;
@@ -82,17 +85,38 @@ export class PaymentsPayoutConfirmController extends ChangeNotifier {
   ) {
     super();
     this.quoteProvider = new PaymentsPayoutQuoteProvider(deps.quoteCalls, deps.quoteTimers);
-    this.idempotencyKey = deps.idempotencyKey ?? new IdempotencyKey();
+    this.submission = new MoneySubmission({
+      clock: deps.keyClock ?? { now: () => deps.now() },
+      sameRequest: () => true,
+    });
+    this.submission.addListener(this.onSubmissionChange);
   }
+
+  private readonly onSubmissionChange = () => {
+    if (this.mounted) this.notifyListeners();
+  };
 
   get isMounted(): boolean {
     return this.mounted;
   }
+  /** A confirm runs: sending, settling an unknown outcome, or the success steps. */
   get submitting(): boolean {
-    return this._submitting;
+    return this.submission.isBusy || this._finishing;
+  }
+  /** For `useHoldWhileSubmitting`. */
+  get isBusy(): boolean {
+    return this.submitting && !this._finished;
   }
   get submitted(): boolean {
-    return this._submitted;
+    return this.submission.isAccepted;
+  }
+  /** The note, the quote and the terms stay as they were sent until the outcome is known. */
+  get isLocked(): boolean {
+    return this.submission.isLocked;
+  }
+  /** The payout the last slide sent has an unknown outcome; the next slide sends it again. */
+  get isOutcomeUnknown(): boolean {
+    return this.submission.isUnknown;
   }
   get refreshing(): boolean {
     return this._refreshing;
@@ -116,7 +140,7 @@ export class PaymentsPayoutConfirmController extends ChangeNotifier {
   }
 
   get slideEnabled(): boolean {
-    if (this._submitted || this._submitting || this._refreshing) return false;
+    if (this.submitted || this.submitting || this._refreshing) return false;
     return this._needsAgreement ? this._agreed : true;
   }
 
@@ -132,6 +156,7 @@ export class PaymentsPayoutConfirmController extends ChangeNotifier {
   }
 
   async loadQuote(): Promise<void> {
+    if (this.submission.isLocked) return;
     const { amountReceive, amountSend, asset, recipient } = this.args;
     await this.quoteProvider.load({
       receiveCents: amountReceive,
@@ -158,7 +183,7 @@ export class PaymentsPayoutConfirmController extends ChangeNotifier {
 
   /** The note sheet's answer: already normalised; null keeps the old note. */
   applyNote(note: string | null | undefined): void {
-    if (!this.mounted || note === null || note === undefined || note === this._note) return;
+    if (!this.mounted || this.submission.isLocked || note === null || note === undefined || note === this._note) return;
     this.set(() => {
       this._note = note;
     });
@@ -179,9 +204,15 @@ export class PaymentsPayoutConfirmController extends ChangeNotifier {
     return Math.abs(d - c) / c > PAYOUT_RATE_MOVE_THRESHOLD;
   }
 
-  /** The countdown's expiry, an expired quote at confirm time, and the quote-expired refusals. */
+  /** The countdown's expiry, an expired quote at confirm time, and the quote-expired refusals; none while the kept payout's outcome is open. */
   async refreshQuote(): Promise<void> {
-    if (this._refreshing || this._submitting || this._failedRefreshes >= PAYOUT_MAX_FAILED_REFRESHES) return;
+    if (
+      this._refreshing ||
+      this.submission.isLocked ||
+      this._finishing ||
+      this._failedRefreshes >= PAYOUT_MAX_FAILED_REFRESHES
+    )
+      return;
     this.set(() => {
       this._refreshing = true;
     });
@@ -196,81 +227,63 @@ export class PaymentsPayoutConfirmController extends ChangeNotifier {
 
   /** True when back may leave the page; false during a confirm (the page then shows its hint). */
   mayLeave(): boolean {
-    return !this._submitting || this._finished;
+    return !this.submitting || this._finished;
   }
 
   async submit(quote: PaymentsPayoutQuoteModel): Promise<void> {
-    if (this._submitted || this._submitting || this._refreshing) return;
+    if (this.submitted || this.submitting || this._refreshing) return;
     if (this._needsAgreement && !this._agreed) return;
-    // After an unknown outcome the same key carries the same request, whatever the page quotes now:
-    // the back end replays the payout if it went through, or judges the request afresh if not.
-    const retry = this._unconfirmedQuote;
-    if (retry !== undefined) quote = retry;
-    else if (this.isExpired(quote)) {
+    // After an unknown outcome the kept payout goes again as it was, whatever the page quotes now.
+    if (!this.submission.isUnknown && this.isExpired(quote)) {
       this.deps.showErrorAlert('quoteExpired');
       void this.refreshQuote();
       return;
     }
     const userId = this.deps.userId();
-    // Set before the first wait, so a second slide in the same moment sends nothing.
-    this.set(() => {
-      this._submitting = true;
+    const { recipient } = this.args;
+    const request = payoutRequestOf(quote, {
+      payoutCurrency: recipient.fiatCurrency,
+      payoutId: recipient.id,
+      note: this._note === '' ? undefined : this._note,
     });
-    let latest: PaymentsPayoutSubmitResult | null = null;
     this.deps.selectionHaptic();
-    try {
-      await this.deps.verify(quote.amountSend, async (form) => {
-        if (!this.mounted) return null;
-        const { recipient, asset, amountSend, amountReceive } = this.args;
-        const key = this.idempotencyKey.keyFor([recipient.id, asset, amountSend, amountReceive]);
-        const result = await this.deps.submitPayout({
-          sendMicros: quote.amountSend,
-          asset: quote.asset,
-          feeMicros: quote.fee,
-          payoutCents: quote.amountReceive,
-          payoutCurrency: recipient.fiatCurrency,
-          idempotencyKey: key,
-          provider: quote.provider,
-          quoteAmount: quote.quoteAmount,
-          quoteId: quote.quoteId,
-          twoFa: form,
-          payoutId: recipient.id,
-          note: this._note === '' ? undefined : this._note,
+    let failure: { error: unknown } | undefined;
+    const outcome = await this.submission.submit(request, async ({ request: kept, key }) => {
+      let latest: PaymentsPayoutSubmitResult | null = null;
+      try {
+        await this.deps.verify(kept.sendMicros, async (form) => {
+          if (!this.mounted) return null;
+          latest = await this.deps.submitPayout({ ...kept, idempotencyKey: key as string, twoFa: form });
+          return latest.transaction;
         });
-        latest = result;
-        return result.transaction;
-      });
-    } catch (error) {
-      if (this.mounted) this.set(() => (this._submitting = false));
-      throw error;
+      } catch (error) {
+        failure = { error };
+      }
+      return payoutOutcome(latest);
+    });
+    if (failure !== undefined) throw failure.error;
+    if (!this.mounted || outcome === undefined) return;
+    switch (outcome.kind) {
+      case 'unknown':
+        // "220077" has been alerted by the reader; a lost answer gets the unconfirmed alert.
+        if (outcome.reason === 'unconfirmed') this.deps.showErrorAlert('unconfirmed');
+        return;
+      case 'refused':
+        if (PAYOUT_REQUOTE_CODES.has(outcome.reason as string)) void this.refreshQuote();
+        return;
+      case 'accepted':
+        await this.succeed(outcome.result.transaction, userId);
+        return;
+      case 'notSent':
+        return;
     }
-    if (!this.mounted) return;
-    const result = latest as PaymentsPayoutSubmitResult | null;
-    if (result === null) {
-      this.set(() => (this._submitting = false));
-      return;
-    }
-    this._unconfirmedQuote = result.unconfirmed ? quote : undefined;
-    if (result.unconfirmed) {
-      // The key stays: a new slide with the same inputs replays the payout if it went through.
-      this.deps.showErrorAlert('unconfirmed');
-      this.set(() => (this._submitting = false));
-      return;
-    }
-    if (result.code !== null) {
-      this.set(() => (this._submitting = false));
-      if (PAYOUT_REQUOTE_CODES.has(result.code)) void this.refreshQuote();
-      return;
-    }
-    await this.succeed(result.transaction, userId);
   }
 
   private async succeed(transaction: TransactionItem | null, userId: string): Promise<void> {
     this.set(() => {
-      this._submitted = true;
+      this._finishing = true;
       this._submittedTransaction = transaction;
     });
-    this.idempotencyKey.discard();
     const { recipient } = this.args;
     await this.deps.rememberCorridor({ country: recipient.bankCountry, currency: recipient.fiatCurrency });
     await this.deps.markAccepted(userId);
@@ -280,7 +293,7 @@ export class PaymentsPayoutConfirmController extends ChangeNotifier {
     if (!this.mounted) return;
     this._finishPending = true;
     this.finishSubmitted();
-    if (this.mounted) this.set(() => (this._submitting = false));
+    if (this.mounted) this.set(() => (this._finishing = false));
   }
 
   /** Leaves for the transaction page once the page is current; the page calls it again when it becomes current. */
@@ -303,6 +316,7 @@ export class PaymentsPayoutConfirmController extends ChangeNotifier {
 
   override dispose(): void {
     this.mounted = false;
+    this.submission.removeListener(this.onSubmissionChange);
     this.quoteProvider.dispose();
     super.dispose();
   }

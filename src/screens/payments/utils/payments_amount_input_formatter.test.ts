@@ -37,6 +37,14 @@ describe('PaymentsAmountInputFormatter with 2 decimals', () => {
     expect(value.selection).toEqual({ start: shown.length, end: shown.length });
   });
 
+  it.each([
+    ['before', 0, '7'],
+    ['after', 1, '7'],
+  ])('a lone "0" gives way to the first digit typed %s it', (_side, caret, shown) => {
+    const typed = caret === 0 ? '70' : '07';
+    expect(f.formatEditUpdate(at('0'), at(typed, caret + 1))).toEqual(at(shown));
+  });
+
   it('accepts an empty text, and a paste that breaks the rules keeps the old value', () => {
     const old = at('1,234');
     expect(f.formatEditUpdate(old, at(''))).toEqual(at(''));
@@ -56,6 +64,23 @@ describe('PaymentsAmountInputFormatter with 2 decimals', () => {
     expect(f.formatEditUpdate(at('0'), at('05', 2))).toEqual(at('5', 1));
     expect(f.formatEditUpdate(at(''), at('.', 1))).toEqual(at('0.', 2));
     expect(f.formatEditUpdate(at('5', 0), at('05', 1))).toEqual(at('5', 0));
+  });
+
+  it.each([
+    // old text, pasted result, shown
+    ['', '12,50', '12.50'],
+    ['', '1.234,56', '1,234.56'],
+    ['', '1 234,56', '1,234.56'],
+    ['', '1,234.56', '1,234.56'],
+    ['12', '12,50', '12.50'],
+    ['1,234', '1,234,5', '1,234.5'],
+    ['1,234', '1,23456', '123,456'],
+    ['', '1,2,3', '123'],
+    // Three decimals where two are allowed: refused, the field stays as it was.
+    ['7', '1.234,567', '7'],
+  ])('over %j the pasted text %j shows %j', (before, pasted, shown) => {
+    const value = f.formatEditUpdate(at(before), at(pasted));
+    expect(value.text).toBe(shown);
   });
 
   it('clamps a negative caret to the end', () => {

@@ -1,3 +1,4 @@
+import { readPastedEdit, replaceLoneZero } from '../../../utils/money';
 import type { NuvTextEditingValue } from '../../../widgets/common/nuv_text_controller';
 
 const RAW_AMOUNT = /^\d*\.?\d*$/;
@@ -14,7 +15,8 @@ const collapsed = (text: string, offset: number): NuvTextEditingValue => ({
  * The input rule of the payout amount fields: digits with at most one point,
  * a limited number of decimals and integer digits, grouped by thousands while
  * typing. A typed comma is a decimal point; commas shown are group marks. A
- * refused edit keeps the old value.
+ * pasted amount is read with the marks it came with ("12,50" is 12.50, not
+ * 1,250). A refused edit keeps the old value.
  */
 export class PaymentsAmountInputFormatter {
   constructor(
@@ -25,10 +27,16 @@ export class PaymentsAmountInputFormatter {
   formatEditUpdate(oldValue: NuvTextEditingValue, newValue: NuvTextEditingValue): NuvTextEditingValue {
     let text = newValue.text;
     if (text === '') return newValue;
+    const digit = replaceLoneZero(oldValue.text, text);
+    if (digit !== null) return collapsed(digit, 1);
     let caret = newValue.selection.start;
     caret = caret < 0 ? text.length : clamp(caret, 0, text.length);
 
-    if (text.length > oldValue.text.length && caret > 0 && text[caret - 1] === ',') {
+    const pasted = readPastedEdit(oldValue.text, text, caret);
+    if (pasted) {
+      text = pasted.text;
+      caret = pasted.caret;
+    } else if (text.length > oldValue.text.length && caret > 0 && text[caret - 1] === ',') {
       text = `${text.slice(0, caret - 1)}.${text.slice(caret)}`;
     }
     let rawCaret = 0;

@@ -32,7 +32,7 @@ export function profileHubIdentity(
  * The handle copy: the bare handle (never with "@") goes to the clipboard,
  * with no success message. Nothing happens without a handle.
  */
-export function copyNtag(handle: string, copy: (text: string) => Promise<void>): Promise<void> | undefined {
+export function copyNtag<T>(handle: string, copy: (text: string) => Promise<T>): Promise<T> | undefined {
   const bare = handle.trim();
   if (bare === '') return undefined;
   return copy(bare);

@@ -48,6 +48,15 @@ function screen(overrides: Partial<RewardScreenDeps> = {}) {
 }
 
 const claims = () => kit.calls('referral/claim', 'POST');
+/** Runs the clock until the claim ends, at most `ms`. */
+async function runFor(running: Promise<void>, ms: number): Promise<void> {
+  let isDone = false;
+  void running.then(() => (isDone = true));
+  for (let waited = 0; waited < ms && !isDone; waited += 500) await jest.advanceTimersByTimeAsync(500);
+  expect(isDone).toBe(true);
+  await running;
+  await settle();
+}
 const setCash = (cash: number) => kit.control('__sandbox/referral', { stats: { cash } });
 
 describe('claim', () => {
@@ -105,8 +114,7 @@ describe('claim', () => {
       const { controller, referral, seen } = screen();
       await referral.loadSummary();
       await kit.control('__sandbox/faults', { path: 'referral/claim', method: 'POST', kind: 'drop-answer', as });
-      await controller._claimRewards();
-      await settle();
+      await runFor(controller._claimRewards(), 5_000);
       expect(claims()).toHaveLength(1);
       expect(seen).not.toContain('alert Claim request failed. Try again.');
       expect(seen.slice(0, 2)).toEqual(['wallet', 'ceremony']);
@@ -115,23 +123,73 @@ describe('claim', () => {
     },
   );
 
-  it('a 5xx before anything was paid re-reads first, then says the claim failed', async () => {
+  it('a claim held before it commits past the time-out is settled by re-reading until it shows paid', async () => {
+    const { controller, referral, seen } = screen();
+    await referral.loadSummary();
+    await kit.control('__sandbox/faults', { path: 'referral/claim', method: 'POST', kind: 'delay-before', ms: 25_000 });
+    const running = controller._claimRewards();
+    // Timed out at 20 s; the summary read at 22 s still shows the cash, and is not believed.
+    await jest.advanceTimersByTimeAsync(23_000);
+    expect(kit.calls('referral', 'GET').length).toBeGreaterThanOrEqual(1);
+    expect([seen, controller.claiming]).toEqual([[], true]);
+    // Paid at 25 s; the next re-read shows it.
+    await runFor(running, 10_000);
+    expect(seen.filter((line) => line.startsWith('alert'))).toEqual([]);
+    expect(seen).toContain('ceremony');
+    expect(claims()).toHaveLength(1);
+    expect(controller.claiming).toBe(false);
+    // Nothing is left: a later press claims nothing.
+    await controller._claimRewards();
+    expect(seen.at(-1)).toBe('toast No cash available to claim.');
+    expect(claims()).toHaveLength(1);
+  });
+
+  it('a 5xx before anything was paid says the claim failed only once a re-read 60 s after the claim shows it unpaid', async () => {
     const { controller, referral, seen } = screen();
     await referral.loadSummary();
     kit.script('referral/claim', [{ status: 503, body: { error: 'Unavailable' } }]);
-    await controller._claimRewards();
-    expect(kit.calls('referral', 'GET')).toHaveLength(2);
-    expect(seen).toEqual(['wallet', 'alert Claim request failed. Try again.']);
+    const running = controller._claimRewards();
+    await jest.advanceTimersByTimeAsync(59_000);
+    expect(kit.calls('referral', 'GET').length).toBeGreaterThanOrEqual(3);
+    expect([seen, controller.claiming]).toEqual([[], true]);
+    await runFor(running, 20_000);
+    expect(seen).toEqual(['alert Claim request failed. Try again.']);
+    expect(claims()).toHaveLength(1);
+    expect(controller.claiming).toBe(false);
+    // Known unpaid: the next press is a new claim.
+    await runFor(controller._claimRewards(), 1_000);
+    expect(claims()).toHaveLength(2);
   });
 
-  it('says nothing failed when the re-read fails too', async () => {
+  it('says nothing failed while the re-reads fail, and sends no second claim', async () => {
     const { controller, referral, seen } = screen();
     await referral.loadSummary();
     kit.script('referral/claim', [{ status: 502, body: {} }]);
-    kit.script('referral', [{ status: 500, body: { error: 'Internal error' } }], 'GET');
+    kit.script('referral', Array(8).fill({ status: 500, body: { error: 'Internal error' } }), 'GET');
+    const running = controller._claimRewards();
+    // Eight failed re-reads take past 90 s.
+    await jest.advanceTimersByTimeAsync(100_000);
+    expect(kit.calls('referral', 'GET')).toHaveLength(9);
     await controller._claimRewards();
     expect(seen.filter((line) => line.includes('failed'))).toEqual([]);
+    expect(kit.alerts).toEqual([]);
+    expect([controller.claiming, claims().length]).toEqual([true, 1]);
+    await runFor(running, 60_000);
+    expect(seen).toEqual(['alert Claim request failed. Try again.']);
     expect(controller.claiming).toBe(false);
+  });
+
+  it('after a refusal re-reads the summary, so the next press claims what is there now', async () => {
+    const { controller, referral, seen } = screen();
+    await referral.loadSummary();
+    // The claimable cash moved after the summary was read: the stale amount is refused.
+    await setCash(12_000_000);
+    await runFor(controller._claimRewards(), 1_000);
+    expect(seen).toEqual(['alert Claim request failed. Try again.']);
+    expect(referral.summary?.stats.cash).toBe(12_000_000);
+    await runFor(controller._claimRewards(), 1_000);
+    expect(claims().map((call) => call.body)).toEqual([{ amount: 35_000_000 }, { amount: 12_000_000 }]);
+    expect(seen).toContain('ceremony');
   });
 
   it('a paid claim whose dialog fails to show is never reported as failed', async () => {

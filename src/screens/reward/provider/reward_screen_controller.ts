@@ -1,5 +1,7 @@
 import type { ReferralStats, ReferralSummary } from '../../../models/referral';
 import type { ReferralClaimOutcome } from '../../../models/referral_provider';
+import { MoneyOutcome, MoneySubmission } from '../../../nuv_foundation/network/money_submission';
+import type { Clock } from '../../../platform/clock';
 import { ChangeNotifier } from '../../../nuv_foundation/provider_kit/change_notifier';
 import { errorText, logLine } from '../../../utils/log';
 import { claimDecisionFor } from '../utils/referral_rules';
@@ -13,7 +15,7 @@ export type RewardScreenTexts = {
 export type RewardScreenDeps = {
   readonly referral: {
     readonly summary: ReferralSummary | undefined;
-    loadSummary(options?: { forceRefresh?: boolean }): Promise<ReferralSummary | undefined>;
+    loadSummary(options?: { forceRefresh?: boolean; silent?: boolean }): Promise<ReferralSummary | undefined>;
     refreshAll(): Promise<void>;
     claimRewardsOutcome(amount: number): Promise<ReferralClaimOutcome>;
   };
@@ -31,27 +33,55 @@ export type RewardScreenDeps = {
   selectionHaptic(): void;
   heavyHaptic(): void;
   texts(): RewardScreenTexts;
+  readonly clock?: Clock;
 };
 
 /** How long the claim toasts stay. */
 export const CLAIM_TOAST_MS = 2000;
 
 /**
+ * A re-read that shows the claim unpaid is believed only this long after
+ * the claim went out: a request the network held can still be paid after
+ * the app's time-out.
+ */
+export const CLAIM_SETTLES_WITHIN_MS = 60_000;
+/** The pauses between re-reads while a claim's outcome is open; the last one repeats. */
+export const CLAIM_RE_READ_PAUSES_MS = [2_000, 5_000, 10_000, 15_000] as const;
+
+/** One claim: the whole claimable cash, and the statistics it was read from. */
+export type ClaimRequest = {
+  readonly amount: number;
+  readonly cashBefore: number;
+  readonly claimedBefore: number;
+};
+
+/**
  * The rewards screen's actions: the first load, pull to refresh and the
  * claim. The claim post carries no idempotency key, so one claim at most
  * is in flight, and an answer that never came is settled by re-reading the
- * summary before anything is said: a paid claim is never reported as failed.
+ * summary until its outcome is known: a paid claim is never reported as
+ * failed, and no second claim goes out meanwhile.
  */
 export class RewardScreenController extends ChangeNotifier {
-  private _claiming = false;
+  /** The claim of one press, posted without a key and settled by re-reading the summary. */
+  readonly claim: MoneySubmission<ClaimRequest, ReferralStats | undefined>;
+  private ceremony = false;
+  private shownClaiming = false;
 
   constructor(private readonly deps: RewardScreenDeps) {
     super();
+    this.claim = new MoneySubmission({
+      clock: deps.clock,
+      newKey: null,
+      reRead: ({ request }) => this.reReadClaim(request),
+      notBookedAfterMs: CLAIM_SETTLES_WITHIN_MS,
+    });
+    this.claim.addListener(() => this.notifyIfClaimingChanged());
   }
 
-  /** A claim request or its dialog is running. */
+  /** A claim request, the re-reads of its open outcome, or its dialog are running. */
   get claiming(): boolean {
-    return this._claiming;
+    return this.ceremony || this.claim.isBusy || this.claim.isUnknown;
   }
 
   /** After the first frame: the summary when stale or missing, then the user record when none is loaded. */
@@ -78,84 +108,106 @@ export class RewardScreenController extends ChangeNotifier {
   }
 
   async _claimRewards(): Promise<void> {
-    if (this._claiming) return;
-    const cash = this.deps.referral.summary?.stats.cash ?? 0;
+    if (this.claiming) return;
+    const stats = this.deps.referral.summary?.stats;
+    const cash = stats?.cash ?? 0;
     const decision = claimDecisionFor(cash);
-    if (decision !== 'claim') {
+    if (decision !== 'claim' || stats === undefined) {
       const texts = this.deps.texts();
       this.deps.showInfoToast(decision === 'nothingToClaim' ? texts.noCashToClaim : texts.minimumClaim);
       return;
     }
-    this.setClaiming(true);
-    const before = this.deps.referral.summary?.stats;
+    // A new press is a new claim: the last one ended paid or surely unpaid.
+    this.claim.reset();
     try {
       this.deps.selectionHaptic();
-      const outcome = await this.deps.referral.claimRewardsOutcome(cash);
-      if (outcome.kind === 'accepted') {
+      const request = { amount: cash, cashBefore: stats.cash, claimedBefore: stats.cashClaimed };
+      let outcome = await this.claim.submit(request, () => this.postClaim(cash));
+      for (let round = 0; outcome?.kind === 'unknown'; round++) {
+        // Nothing is said until the summary tells whether the claim was paid.
+        if (!this.deps.isMounted()) return;
+        await pause(CLAIM_RE_READ_PAUSES_MS[Math.min(round, CLAIM_RE_READ_PAUSES_MS.length - 1)]);
+        if (!this.deps.isMounted()) return;
+        outcome = await this.claim.resolve();
+      }
+      if (outcome?.kind === 'accepted') {
         await this.afterPaid();
-        return;
-      }
-      if (outcome.kind === 'refused') {
+      } else if (outcome?.kind === 'refused') {
+        if (outcome.reason === REFUSED_BY_BACK_END) {
+          // The claimable amount may have moved since the summary was read: the next press claims what is there.
+          this.background('loadSummary', this.deps.referral.loadSummary({ forceRefresh: true, silent: true }));
+        }
         if (this.deps.isMounted()) await this.deps.showErrorAlert(this.deps.texts().claimFailed);
-        return;
       }
-      await this.settleUnknown(cash, before);
     } catch (error) {
       logLine(`RewardScreen._claimRewards: ${errorText(error)}`);
-      if (this.deps.isMounted()) await this.deps.showErrorAlert(this.deps.texts().claimFailed);
+      // Only a claim known to be unpaid is reported as failed.
+      if (this.deps.isMounted() && this.claim.state === 'refused') {
+        await this.deps.showErrorAlert(this.deps.texts().claimFailed);
+      }
     } finally {
-      if (this.deps.isMounted()) this.setClaiming(false);
-      else this._claiming = false;
+      this.notifyIfClaimingChanged();
     }
   }
 
+  private async postClaim(amount: number): Promise<MoneyOutcome<ReferralStats | undefined>> {
+    const outcome = await this.deps.referral.claimRewardsOutcome(amount);
+    switch (outcome.kind) {
+      case 'accepted':
+        return MoneyOutcome.accepted(outcome.stats);
+      case 'refused':
+        return MoneyOutcome.refused(REFUSED_BY_BACK_END);
+      case 'unknown':
+        return MoneyOutcome.unknown();
+    }
+  }
+
+  /** Paid when the re-read summary shows it; unpaid when it does not; unknown when it cannot be read. */
+  private async reReadClaim(request: ClaimRequest): Promise<MoneyOutcome<ReferralStats | undefined>> {
+    const summary = await this.deps.referral.loadSummary({ forceRefresh: true, silent: true });
+    if (summary === undefined) return MoneyOutcome.unknown();
+    return wasPaid(request, summary.stats) ? MoneyOutcome.accepted(summary.stats) : MoneyOutcome.refused();
+  }
+
   /** The claim was paid: both refreshes run even when the user has left; the dialog only while shown. */
-  private async afterPaid({ walletRead = false } = {}): Promise<void> {
-    if (!walletRead) this.background('refreshWallet', this.deps.refreshWallet());
+  private async afterPaid(): Promise<void> {
+    this.background('refreshWallet', this.deps.refreshWallet());
     this.background('refreshAll', this.deps.referral.refreshAll());
     if (!this.deps.isMounted()) return;
+    this.ceremony = true;
+    this.notifyIfClaimingChanged();
     try {
       this.deps.heavyHaptic();
       await this.deps.showClaimCeremony();
     } catch (error) {
       // The claim is paid: a dialog that failed to show never turns it into a failure.
       logLine(`RewardScreen._showClaimCeremony: ${errorText(error)}`);
+    } finally {
+      this.ceremony = false;
     }
-  }
-
-  /** No answer came: the re-read summary and wallet decide, before any text. */
-  private async settleUnknown(amount: number, before: ReferralStats | undefined): Promise<void> {
-    const [summary] = await Promise.allSettled([
-      this.deps.referral.loadSummary({ forceRefresh: true }),
-      this.deps.refreshWallet(),
-    ]);
-    const after = summary.status === 'fulfilled' ? summary.value?.stats : undefined;
-    if (after === undefined) {
-      // The re-read failed too: the outcome stays open, and nothing says the claim failed.
-      logLine('RewardScreen._claimRewards: claim outcome unknown, re-read failed');
-      return;
-    }
-    if (wasPaid(amount, before, after)) {
-      await this.afterPaid({ walletRead: true });
-      return;
-    }
-    if (!this.deps.isMounted()) return;
-    if (claimDecisionFor(after.cash) === 'claim') await this.deps.showErrorAlert(this.deps.texts().claimFailed);
   }
 
   private background(what: string, task: Promise<unknown>): void {
     task.catch((error: unknown) => logLine(`RewardScreen._${what}: ${errorText(error)}`));
   }
 
-  private setClaiming(value: boolean): void {
-    if (this._claiming === value) return;
-    this._claiming = value;
-    this.notifyListeners();
+  /** The claim button redraws only when the claiming flag changes, and only while the screen is shown. */
+  private notifyIfClaimingChanged(): void {
+    const claiming = this.claiming;
+    if (claiming === this.shownClaiming) return;
+    this.shownClaiming = claiming;
+    if (this.deps.isMounted()) this.notifyListeners();
   }
 }
 
-/** Whether the re-read shows the claim of `amount` paid: the claimed cash rose, or the claimable fell, by it. */
-export function wasPaid(amount: number, before: ReferralStats | undefined, after: ReferralStats): boolean {
-  if (before === undefined) return after.cash < amount;
-  return after.cashClaimed - before.cashClaimed >= amount || before.cash - after.cash >= amount;
+/** The reason of a claim the back end answered with a refusal (not one a re-read showed unpaid). */
+const REFUSED_BY_BACK_END = 'refusedByBackEnd';
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Whether the re-read shows the claim paid: the claimed cash rose, or the claimable fell, by its amount. */
+export function wasPaid(request: ClaimRequest, after: ReferralStats): boolean {
+  return (
+    after.cashClaimed - request.claimedBefore >= request.amount || request.cashBefore - after.cash >= request.amount
+  );
 }

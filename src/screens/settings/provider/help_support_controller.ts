@@ -14,7 +14,7 @@ export type HelpSupportDeps = {
   readonly markExternalNavigation: () => void;
   /** Opens an address in an outside app; true when it was opened. */
   readonly openExternal: (url: string) => Promise<boolean>;
-  readonly copyToClipboard: (text: string, message: string) => Promise<void>;
+  readonly copyToClipboard: (text: string, message: string) => Promise<unknown>;
   readonly showErrorAlert: (message: string) => Promise<void>;
   readonly supportEmail: string;
   readonly telegramUrl: string;

@@ -48,6 +48,7 @@ const page = (transactions: TransactionItem[], total?: number): TransactionListM
 class FakeHolder extends ChangeNotifier implements HistoryHolder {
   items: readonly TransactionItem[] = [];
   hasMore = true;
+  lastLoadRefused = false;
   nextLoad = deferred<void>();
   load = jest.fn(() => this.nextLoad.promise);
   loadMore = jest.fn(async () => undefined);
@@ -215,6 +216,35 @@ describe('following the app-wide history', () => {
     holder.publish(holder.items);
     expect(listener).not.toHaveBeenCalled();
     expect(controller.groups).toBe(groups);
+  });
+
+  it('shows the held list with the error view when the filter is cleared and the reload is refused', async () => {
+    const holder = new FakeHolder();
+    const all = rows(3);
+    const filteredPage = jest.fn(async () => page(rows(1), 1));
+    const controller = new TransactionHistoryController(sources({ filteredPage }), () => TEXTS);
+    controller.attachHolder(holder);
+    controller.start();
+    holder.items = all;
+    holder.nextLoad.resolve();
+    await settle();
+    controller._applyFilter(new TransactionFilterState({ type: 'card' }));
+    await settle();
+    expect(controller.transactions).toHaveLength(1);
+    // A refused reload keeps the holder's list object as it was.
+    holder.lastLoadRefused = true;
+    holder.nextLoad = deferred<void>();
+    controller._applyFilter(TransactionFilterState.empty);
+    holder.nextLoad.resolve();
+    await settle();
+    expect(controller.transactions).toEqual(all);
+    expect([controller.errorMessage, controller.isLoading]).toEqual([TEXTS.commonErrorGeneric, false]);
+    holder.lastLoadRefused = false;
+    holder.nextLoad = deferred<void>();
+    void controller._loadTransactions();
+    holder.nextLoad.resolve();
+    await settle();
+    expect([controller.errorMessage, controller.transactions]).toEqual([undefined, all]);
   });
 
   it('reloads a filtered list quietly on a holder change', async () => {

@@ -17,6 +17,8 @@ import { keyedGroups, lastResultCache, searchRows, type KeyedTxGroup } from '../
 export type HistoryHolder = {
   readonly items: readonly TransactionItem[];
   readonly hasMore: boolean;
+  /** Whether the last first-page load was refused (the held list is then the one from before). */
+  readonly lastLoadRefused: boolean;
   load(): Promise<unknown>;
   loadMore(): Promise<unknown>;
   addListener(listener: () => void): void;
@@ -170,6 +172,7 @@ export class TransactionHistoryController extends ChangeNotifier {
     }>,
   ): void {
     if (this.disposed) return;
+    if (changes.rows !== undefined) this.shownHolderList = undefined;
     let changed = false;
     for (const [key, value] of Object.entries(changes) as [keyof typeof changes, unknown][]) {
       if (!Object.is((this as unknown as Record<string, unknown>)[key], value)) {
@@ -224,8 +227,8 @@ export class TransactionHistoryController extends ChangeNotifier {
         if (!holder) throw new Error('no transaction history holder');
         await withTimeout(holder.load(), FIRST_PAGE_TIMEOUT_MS, timeout);
         if (!this.isCurrent(request)) return;
-        this.showHolderList(holder);
-        this.set({ loading: false });
+        this.showHolderList(holder, true);
+        this.set({ loading: false, error: holder.lastLoadRefused ? this.texts().commonErrorGeneric : undefined });
       }
     } catch (error) {
       if (!this.isCurrent(request)) return;
@@ -299,11 +302,12 @@ export class TransactionHistoryController extends ChangeNotifier {
     void this._refresh();
   }
 
-  private showHolderList(holder: HistoryHolder): void {
+  /** `always` after a load: the rows may be a filtered page while the holder still holds the list it gave last. */
+  private showHolderList(holder: HistoryHolder, always = false): void {
     const list = holder.items;
-    if (list !== this.shownHolderList) {
-      this.shownHolderList = list;
+    if (always || list !== this.shownHolderList) {
       this.set({ rows: [...list] });
+      this.shownHolderList = list;
     }
     this.set({ more: holder.hasMore, cursor: this.rows.length });
   }

@@ -1,6 +1,7 @@
 import type { TwoFaVerifyForm } from '../../../components/two_factor/model/two_fa_verify_form';
 import type { CreateWithdrawRequest } from '../../../models/crypto_options';
 import { IdempotencyInFlightException } from '../../../nuv_foundation/network/idempotency';
+import { MoneyOutcome } from '../../../nuv_foundation/network/money_submission';
 import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
 import { errorText } from '../../../utils/log';
 import type { WithdrawConfirmArgs } from '../../payment/provider/withdraw_token_controller';
@@ -18,6 +19,8 @@ export type WithdrawConfirmDeps = {
   heavyHaptic(): void;
   showErrorAlert(message: string): void;
   errorPrefix(error: string): string;
+  /** The text for a withdrawal whose outcome is unknown (time-out, lost answer, server error). */
+  unconfirmedMessage(): string;
   isCurrentRoute(): boolean;
   /** Closes the page with true. */
   close(): void;
@@ -25,9 +28,10 @@ export type WithdrawConfirmDeps = {
 
 /**
  * The withdrawal confirmation without its drawing: one slide, one
- * verification, one request. The key comes from the form's holder with the
- * chain, token, address and micro-units, and is dropped only after a
- * success, so a retry after a lost answer replays the same withdrawal.
+ * verification, one request, sent through the form's submission. After a
+ * lost answer the submission keeps the key and the request, so a retry
+ * (here or from the form) replays the same withdrawal and nothing changed
+ * goes out until its outcome is known.
  */
 export class WithdrawConfirmController extends ChangeNotifier {
   private mounted = true;
@@ -53,6 +57,10 @@ export class WithdrawConfirmController extends ChangeNotifier {
   get mayLeave(): boolean {
     return !this._busy || this._finished;
   }
+  /** For `useHoldWhileSubmitting`. */
+  get isBusy(): boolean {
+    return !this.mayLeave;
+  }
   get waitsToFinish(): boolean {
     return this._accepted && !this._finished;
   }
@@ -61,45 +69,44 @@ export class WithdrawConfirmController extends ChangeNotifier {
     if (this._busy || this._succeeded) return;
     this.set(() => (this._busy = true));
     this.deps.selectionHaptic();
-    const { chain, token, address, amountMicros, idempotencyKey } = this.args;
+    const { chain, token, address, amountMicros, submission } = this.args;
     let failure: unknown;
-    let sent = false;
-    try {
-      await this.deps.verify(amountMicros, async (form) => {
-        if (!this.mounted) return null;
-        const key = idempotencyKey.keyFor([chain, token.name, address, amountMicros]);
+    const outcome = await submission.submit(
+      { chain, token: token.name, receiverAddress: address, amount: amountMicros },
+      async ({ request, key }) => {
+        let latest: MoneyOutcome<true> = MoneyOutcome.notSent;
         try {
-          const ok = await this.deps.showWhile(() =>
-            this.deps.createWithdraw({
-              amount: amountMicros,
-              chain,
-              idempotencyKey: key,
-              receiverAddress: address,
-              token: token.name,
-              twofa: form,
-            }),
-          );
-          sent = ok;
-          return ok ? true : null;
+          await this.deps.verify(request.amount, async (form) => {
+            if (!this.mounted) return null;
+            try {
+              const ok = await this.deps.showWhile(() =>
+                this.deps.createWithdraw({ ...request, idempotencyKey: key as string, twofa: form }),
+              );
+              latest = ok ? MoneyOutcome.accepted(true) : MoneyOutcome.refused();
+              return ok ? true : null;
+            } catch (error) {
+              // A lost answer, a time-out or a server error: the outcome is unknown, the request is kept.
+              latest = error instanceof RangeError ? MoneyOutcome.refused(error) : MoneyOutcome.unknown(error);
+              return null;
+            }
+          });
         } catch (error) {
-          // A lost answer or a time-out: the outcome is unknown, the key stays for a retry.
           failure = error;
-          return null;
         }
-      });
-    } catch (error) {
-      failure = error;
-    }
+        return latest;
+      },
+    );
     if (!this.mounted) return;
-    if (!sent) {
-      // Still in flight after the retries: the transport has shown its alert.
-      if (failure !== undefined && !(failure instanceof IdempotencyInFlightException))
-        this.deps.showErrorAlert(this.deps.errorPrefix(errorText(failure)));
+    if (outcome?.kind !== 'accepted') {
+      if (outcome?.kind === 'unknown') {
+        // Still in flight after the retries: the transport has shown its alert.
+        if (!(outcome.reason instanceof IdempotencyInFlightException))
+          this.deps.showErrorAlert(this.deps.unconfirmedMessage());
+      } else if (failure !== undefined) this.deps.showErrorAlert(this.deps.errorPrefix(errorText(failure)));
       this.set(() => (this._busy = false));
       return;
     }
     this.set(() => (this._succeeded = true));
-    idempotencyKey.discard();
     void this.deps.refreshWallet().catch(() => {});
     this.deps.heavyHaptic();
     await this.deps.showConfirmed();

@@ -17,6 +17,7 @@ import { WithdrawConfirmController } from './withdraw_confirm_controller';
 jest.mock('../../../nuv_foundation/network/network_ui', () => ({ networkUi: {} }));
 
 const EVM = '0x1111111111111111111111111111111111111111';
+const UNCONFIRMED = 'This payment is still processing. Check your transactions shortly.';
 const OPTIONS = CryptoWithdraw.fromJson({
   chains: [
     {
@@ -71,6 +72,7 @@ async function setup(overrides: Partial<WithdrawTokenDeps> = {}) {
       heavyHaptic: () => {},
       showErrorAlert: (message) => alerts.push(message),
       errorPrefix: (error) => `We couldn't complete that — ${error}`,
+      unconfirmedMessage: () => UNCONFIRMED,
       isCurrentRoute: () => true,
       close: () => {
         done = true;
@@ -170,8 +172,7 @@ describe('the withdrawal form', () => {
     await kit.control('__sandbox/faults', { path: 'crypto/withdraw', method: 'POST', kind: 'drop-answer', as: 'cut' });
     await form.onWithdraw();
     expect(form.success).toBe(false);
-    expect(alerts).toHaveLength(1);
-    expect(alerts[0]).toMatch(/^We couldn't complete that — /);
+    expect(alerts).toEqual([UNCONFIRMED]);
     await form.onWithdraw();
     expect(form.success).toBe(true);
     const keys = withdrawPosts().map((post) => (post.body as { idempotency_key: string }).idempotency_key);
@@ -179,6 +180,39 @@ describe('the withdrawal form', () => {
     await wallet.refresh();
     expect(usdc(wallet)).toBe(before - 23_020_000);
   });
+
+  it.each([
+    ['a lost answer', { kind: 'drop-answer', as: 'cut' }],
+    ['a 500 after the commit', { kind: 'error-after-commit' }],
+  ])(
+    'after %s the form keeps network, address and amount; the retry replays them: one debit, never failed',
+    async (_, fault) => {
+      const { form, wallet, alerts } = await setup();
+      const before = usdc(wallet);
+      form.setAddress(EVM);
+      form.setAmountText('20');
+      await kit.control('__sandbox/faults', { path: 'crypto/withdraw', method: 'POST', ...fault });
+      await form.onWithdraw();
+      expect(form.isLocked).toBe(true);
+      form.setAmountText('25');
+      form.setAddress('0x2222222222222222222222222222222222222222');
+      await form.openNetworkSelector();
+      expect([form.amountText, form.address, form.chain.chain]).toEqual(['20', EVM, 'ethereum']);
+      await form.onWithdraw();
+      expect(form.success).toBe(true);
+      expect(form.submittedAmount).toBe(20_000_000);
+      const bodies = withdrawPosts().map((post) => {
+        const body = post.body as { idempotency_key: string; amount: number; receiver: string };
+        return `${body.idempotency_key} ${body.amount} ${body.receiver}`;
+      });
+      expect(bodies).toHaveLength(2);
+      expect(new Set(bodies).size).toBe(1);
+      await wallet.refresh();
+      expect(usdc(wallet)).toBe(before - 23_020_000);
+      expect(alerts).toEqual([UNCONFIRMED]);
+      expect(kit.alerts).toEqual([]);
+    },
+  );
 
   it.each([
     ['an amount below the minimum', EVM, '9.99', 'That amount isn’t valid'],

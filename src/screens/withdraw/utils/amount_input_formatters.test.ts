@@ -26,6 +26,10 @@ describe('ThousandsSeparatorFormatter', () => {
     ['', '12,50', '12.50'],
     // Only the first point counts.
     ['1.2', '1.2.3', '1.2'],
+    // A lone "0" gives way to the first digit, typed before or after it.
+    ['0', '30', '3'],
+    ['0', '03', '3'],
+    ['0', '0.', '0.'],
   ])('%p -> %p gives %p', (oldValue, newValue, expected) => {
     expect(ThousandsSeparatorFormatter.formatEditUpdate(oldValue, newValue)).toBe(expected);
   });
@@ -41,5 +45,9 @@ describe('TwoDecimalPlacesFormatter', () => {
     ['12.3.4', '12.3'],
   ])('%p gives %p', (newValue, expected) => {
     expect(TwoDecimalPlacesFormatter.formatEditUpdate('', newValue)).toBe(expected);
+  });
+
+  it('lets a lone "0" give way to the first digit typed', () => {
+    expect(TwoDecimalPlacesFormatter.formatEditUpdate('0', '50')).toBe('5');
   });
 });

@@ -1,34 +1,9 @@
 import { CryptoWithdraw } from '../../../models/crypto_options';
 import { ThousandsSeparatorFormatter, TwoDecimalPlacesFormatter } from './amount_input_formatters';
-import {
-  computeMaxWithdrawAmount,
-  decimalTextToMicros,
-  withdrawAmountToMicros,
-  withdrawTotalDeductedMicros,
-} from './withdraw_fee_math';
+import { computeMaxWithdrawAmount, withdrawAmountToMicros, withdrawTotalDeductedMicros } from './withdraw_fee_math';
 import { withdrawFeeQuote } from './withdraw_fee_quote';
 
 describe('withdrawal amounts in micro-units', () => {
-  it.each([
-    ['1', 1_000_000],
-    ['0.1', 100_000],
-    ['12.3456789', 12_345_679],
-    ['0.0000005', 1],
-    ['0.0000004', 0],
-    ['1.0000015', 1_000_002],
-    ['.5', 500_000],
-    ['5.', 5_000_000],
-    ['9007199254.740991', 9_007_199_254_740_991],
-    ['9007199254.740992', undefined],
-    ['', undefined],
-    ['1.2.3', undefined],
-    ['1,5', undefined],
-    ['-1', undefined],
-    ['1e3', undefined],
-  ])('text %p is %p micro-units', (text, micros) => {
-    expect(decimalTextToMicros(text)).toBe(micros);
-  });
-
   it.each([
     [0.29, 290_000],
     [1.005, 1_005_000],

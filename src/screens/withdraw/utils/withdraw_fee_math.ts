@@ -1,24 +1,8 @@
-import { Decimal } from 'decimal.js';
-
-const MICROS = new Decimal(1_000_000);
-
-/**
- * Decimal text (digits, at most one "."; grouping commas already removed)
- * as integer micro-units, halves away from zero. Undefined for text that is
- * no plain decimal number or whose micro-units are past the safe integers.
- */
-export function decimalTextToMicros(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(trimmed)) return undefined;
-  const micros = new Decimal(trimmed).times(MICROS).toDecimalPlaces(0, Decimal.ROUND_HALF_UP);
-  const value = micros.toNumber();
-  return Number.isSafeInteger(value) ? value : undefined;
-}
+import { unitsToMicros } from '../../../utils/money';
 
 /** An amount in units as micro-units, halves away from zero; from its shortest decimal form, never value × 1e6. */
 export function withdrawAmountToMicros(amount: number): number {
-  if (!Number.isFinite(amount)) return 0;
-  return new Decimal(amount).times(MICROS).toDecimalPlaces(0, Decimal.ROUND_HALF_UP).toNumber();
+  return unitsToMicros(amount, 'halfUp') ?? 0;
 }
 
 /**

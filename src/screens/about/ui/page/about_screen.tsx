@@ -176,6 +176,6 @@ const styles = StyleSheet.create({
   menu: { marginTop: 16, overflow: 'hidden' },
   iconBox: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
   trailing: { flexDirection: 'row', alignItems: 'center' },
-  chevronGap: { marginLeft: 16 },
+  chevronGap: { marginStart: 16 },
   pill: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6, minHeight: 28, justifyContent: 'center' },
 });

@@ -7,7 +7,7 @@ import { openPlaceholderPage } from '../../../../app/routes/placeholder_routes';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useMotion } from '../../../../app/theme/motion';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { currentL10n, useL10n } from '../../../../l10n';
+import { currentL10n, useL10n, type AppLocalizations } from '../../../../l10n';
 import { WalletInfo } from '../../../../models/wallet_info';
 import { useListenable } from '../../../../nuv_foundation/provider_kit';
 import { announce } from '../../../../platform/accessibility';
@@ -32,7 +32,7 @@ import { useSafeInsets } from '../../../../widgets/common/safe_area';
 import { showVoucherNoticeSheet } from '../../../../widgets/voucher_notice_sheet';
 import { showHomeBalanceInfoSheet } from '../../../home/ui/widget/home_balance_info_sheet';
 import { MainNavigation, MarketsPage, type MarketsSegment } from '../../../home/utils/main_navigation';
-import { _buildOrderedAssetList, balanceCardValue, voucherRows } from '../../model/balance_rows';
+import { _buildOrderedAssetList, balanceCardValue, voucherRows, type AssetBalanceRow } from '../../model/balance_rows';
 import { BalanceDetailsController, type BalanceTab } from '../../provider/balance_details_controller';
 
 const INVEST_ICON = 'assets/images/invest/invest_segment_icon.svg';
@@ -257,6 +257,7 @@ function BalanceDetailsContent({
                       subtitle={row.name}
                       amount={row.amount}
                       usdValue={row.usdValue}
+                      note={heldNote(l10n, row)}
                       dimmed={row.amount === 0}
                       margin={styles.rowMargin}
                     />
@@ -300,6 +301,7 @@ function BalanceDetailsContent({
                       : l10n.balanceNoExpiry
                   }
                   amount={voucher.amount}
+                  isUsdAmount
                   dimmed={voucher.amount === 0}
                   icon={
                     <FilledCircle
@@ -330,6 +332,15 @@ function FilledCircle({ icon }: { icon: ReactNode }) {
   return <View style={[styles.circle, { backgroundColor: AppTheme.secondaryBackground(theme) }]}>{icon}</View>;
 }
 
+/**
+ * A row's total counts frozen and pending funds; when there are any, the
+ * usable part is written under it, as the token and send pickers show it.
+ */
+function heldNote(l10n: AppLocalizations, row: AssetBalanceRow): string | undefined {
+  if (row.available === row.amount) return undefined;
+  return `${l10n.homeAvailableBalanceTitle} ${Formatters.formatTokenAmount(row.available, row.code)}`;
+}
+
 function MarketsRow({
   heading,
   title,
@@ -357,6 +368,7 @@ function MarketsRow({
           title={title}
           subtitle="USD"
           amount={amount}
+          isUsdAmount
           usdValue={amount}
           onTap={onTap}
           icon={

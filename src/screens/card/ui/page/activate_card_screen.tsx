@@ -107,7 +107,6 @@ export function ActivateCardBody({ card, onClose }: { card: CardInfo; onClose: (
               keyboardType="number-pad"
               obscureText={model.isPinHidden}
               readOnly={model.isSubmitting}
-              errorText={model.pinError}
               suffixIcon={
                 <Pressable
                   role="button"

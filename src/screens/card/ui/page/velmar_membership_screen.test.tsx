@@ -108,6 +108,15 @@ describe('VelmarMembershipScreen', () => {
     expect(screen.getAllByText('199 USD')).toHaveLength(2);
   });
 
+  it('the renewal sheet shows a fee with cents exactly, up to the slide', async () => {
+    await show({ days_until_charge: 5, amount: 1_999_990_000 });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Renew Now' })));
+    screen.getByText('Velmar · 1,999.99 USD/year');
+    expect(screen.getAllByText('1,999.99 USD')).toHaveLength(2);
+    expect(screen.getByLabelText('Slide to pay 1,999.99 USD')).toBeTruthy();
+    expect(screen.queryByText(/1,999 USD/)).toBeNull();
+  });
+
   it('shows the load error with a retry when the card has no membership', async () => {
     kit.script(`cards/${CARD}/subscription`, [{ status: 404, body: { error: 'none' } }], 'GET');
     await show();

@@ -6,6 +6,7 @@ import { AppTheme, type ThemeRef } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { useL10n, type AppLocalizations } from '../../../../l10n';
 import type { CardApprovalUiState } from '../../../../utils/card_status';
+import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
 import { NuvSurface } from '../../../../widgets/common/nuv_surface';
 import { Text } from '../../../../widgets/common/nuv_text';
 
@@ -96,7 +97,7 @@ export function CardApprovalEntryBlock({
           {title}
         </Text>
         <View aria-hidden>
-          <MaterialIcons name="chevron-right" size={20} color={AppTheme.textSecondary(theme)} />
+          <NuvAdaptiveIcon icon="chevron_right" size={20} color={AppTheme.textSecondary(theme)} />
         </View>
       </Pressable>
     </NuvSurface>

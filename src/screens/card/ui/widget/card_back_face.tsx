@@ -6,7 +6,7 @@ import { useReduceMotion } from '../../../../app/theme/motion';
 import { shadowStyle } from '../../../../app/theme/nuv_effects';
 import { useIsDark, useNuvTheme } from '../../../../app/theme/theme_context';
 import { useL10n } from '../../../../l10n';
-import { NuvCopyFeedback } from '../../../../widgets/common/nuv_copy_feedback';
+import { NuvCopyFeedback, type NuvCopyAction } from '../../../../widgets/common/nuv_copy_feedback';
 import { NuvCopyIcon } from '../../../../widgets/common/nuv_copy_icon';
 import { Text } from '../../../../widgets/common/nuv_text';
 import { CardFaceColors } from '../../utils/card_face_colors';
@@ -24,8 +24,8 @@ export type CardBackFaceProps = {
   cardholderName: string;
   isDarkArt: boolean;
   isMasked: boolean;
-  onCopyNumber?: () => void;
-  onCopyCvv?: () => void;
+  onCopyNumber?: NuvCopyAction;
+  onCopyCvv?: NuvCopyAction;
 };
 
 // Card numbers read left to right in every locale; kept out of the style sheet, which the web build validates.
@@ -141,7 +141,7 @@ function RevealDigits({
   );
 }
 
-function CopyButton({ color, onCopy }: { color: string; onCopy?: () => void }): ReactNode {
+function CopyButton({ color, onCopy }: { color: string; onCopy?: NuvCopyAction }): ReactNode {
   const l10n = useL10n();
   return (
     <NuvCopyFeedback

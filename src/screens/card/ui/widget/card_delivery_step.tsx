@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '../../../../app/theme/app_theme';
@@ -7,6 +6,7 @@ import { useL10n } from '../../../../l10n';
 import { useListenable } from '../../../../nuv_foundation/provider_kit';
 import { countryNameOf } from '../../../../utils/countries';
 import { CentredAppBar } from '../../../../widgets/centred_app_bar';
+import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
 import { Text } from '../../../../widgets/common/nuv_text';
 import { NuvTextField } from '../../../../widgets/common/nuv_text_field';
@@ -100,7 +100,7 @@ function CountryField({ label, code, onTap }: { label: string; code: string | un
           {name ?? l10n.addressCountrySelect}
         </Text>
         {code ? <Text style={[theme.textTheme.bodySmall, { color: secondary }]}>{code}</Text> : null}
-        <MaterialIcons name="chevron-right" size={20} color={secondary} aria-hidden />
+        <NuvAdaptiveIcon icon="chevron_right" size={20} color={secondary} />
       </Pressable>
     </View>
   );

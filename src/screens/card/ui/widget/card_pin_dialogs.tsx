@@ -9,14 +9,14 @@ import { SecureSurface } from '../../../../utils/secure_surface';
 import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
 import { NuvBottomSheet } from '../../../../widgets/common/nuv_bottom_sheet';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvCopyFeedback } from '../../../../widgets/common/nuv_copy_feedback';
+import { NuvCopyFeedback, type NuvCopyAction } from '../../../../widgets/common/nuv_copy_feedback';
 import { NuvCopyIcon } from '../../../../widgets/common/nuv_copy_icon';
 import { Text } from '../../../../widgets/common/nuv_text';
 
 export type ViewPinArgs = {
   readonly label: string;
   readonly pin: string;
-  readonly onCopy: () => void;
+  readonly onCopy: NuvCopyAction;
   /** Runs however the sheet closes. */
   readonly onClose: () => void;
 };
@@ -55,7 +55,7 @@ function ViewPinSheet({
 }: {
   label: string;
   pin: string;
-  onCopy: () => void;
+  onCopy: NuvCopyAction;
   onDone: () => void;
 }) {
   const l10n = useL10n();

@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
   scroll: { marginTop: 24, flexGrow: 0 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   flex: { flex: 1 },
-  value: { marginLeft: 16, textAlign: 'right' },
+  value: { marginStart: 16, textAlign: 'right' },
   gap8: { height: 8 },
   gap32: { height: 32 },
   note: { marginTop: 16, padding: 12, borderRadius: 8, flexDirection: 'row', gap: 8 },

@@ -5,6 +5,7 @@ import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { useL10n } from '../../../../l10n';
+import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
 import { NuvLoadingIndicator } from '../../../../widgets/common/nuv_loading_indicator';
 import { Text } from '../../../../widgets/common/nuv_text';
@@ -115,7 +116,7 @@ export function SeeMoreAction({ onTap }: { onTap: () => void }) {
   return (
     <Pressable role="button" accessibilityLabel={l10n.commonSeeAll} onPress={onTap} style={styles.seeMore}>
       <Text style={[theme.textTheme.labelLarge, { color }]}>{l10n.commonSeeAll}</Text>
-      <MaterialIcons name="chevron-right" size={18} color={color} />
+      <NuvAdaptiveIcon icon="chevron_right" size={18} color={color} />
     </Pressable>
   );
 }

@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, borderRadius: 8, minHeight: 44 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   flex: { flex: 1 },
-  applied: { fontWeight: '600', marginLeft: 4 },
+  applied: { fontWeight: '600', marginStart: 4 },
   body: { paddingBottom: 8, gap: 8 },
   status: { minHeight: 18 },
   spinnerBox: { margin: 12 },

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { NuvFixedColors } from '../../../../app/theme/color';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { useL10n } from '../../../../l10n';
+import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
 import { Text } from '../../../../widgets/common/nuv_text';
 import { openVelmarConcierge } from '../../utils/velmar_concierge';
 
@@ -30,7 +30,7 @@ export function VelmarVipSupportLink() {
       <Text style={[theme.textTheme.labelMedium, { color: teal, fontWeight: '600' }]} aria-hidden>
         {l10n.cardsRequestMoreInfo}
       </Text>
-      <MaterialIcons name="open-in-new" size={14} color={teal} aria-hidden />
+      <NuvAdaptiveIcon icon="open_in_new" size={14} color={teal} />
     </Pressable>
   );
 }

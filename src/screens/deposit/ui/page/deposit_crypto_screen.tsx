@@ -27,7 +27,7 @@ import { Text } from '../../../../widgets/common/nuv_text';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
 import { CryptoReceiveShareCard } from '../../../../widgets/crypto_receive_share_card';
 import type { DepositCryptoHandoff } from '../../model/deposit_crypto_handoff';
-import { _amountLabel, _emphasizedSpans, hasDepositAddress, labelWithProtocolOf } from '../../utils/chain_labels';
+import { _emphasizedSpans, _minimumLabel, hasDepositAddress, labelWithProtocolOf } from '../../utils/chain_labels';
 import { DEPOSIT_SHARE_CARD_WIDTH, DepositShareSheet } from '../widget/deposit_share_sheet';
 import { SelectNetworkSheet } from '../widget/select_network_sheet';
 
@@ -83,7 +83,7 @@ export function DepositCryptoScreen() {
   const shareDepositQrCode = async (address: string) => {
     if (!shown) return;
     try {
-      const minimum = qrToken ? _amountLabel(qrToken.name, qrToken.min) : undefined;
+      const minimum = qrToken ? _minimumLabel(qrToken.name, qrToken.min) : undefined;
       const card = (
         <CryptoReceiveShareCard
           networkLabel={labelWithProtocolOf(shown.chain)}
@@ -146,7 +146,7 @@ export function DepositCryptoScreen() {
 
   const minimumToken = selectedToken ?? shown.tokens[0];
   const minimumText = minimumToken
-    ? l10n.cryptoDepositMinimumValue(_amountLabel(minimumToken.name, minimumToken.min))
+    ? l10n.cryptoDepositMinimumValue(_minimumLabel(minimumToken.name, minimumToken.min))
     : undefined;
   const bscNotice = l10n.cryptoDepositBscNetworkNotice(networkLabel, l10n.cryptoDepositBscNotOpbnb);
   const isDirect = isDirectDepositSupportedChain(shown.chain);
@@ -214,7 +214,7 @@ export function DepositCryptoScreen() {
           <Text style={bodyStyle}>{l10n.cryptoDepositAddress}</Text>
           <NuvCopyFeedback
             key={`${shown.chain}|${shown.address}`}
-            onCopy={() => void nuvCopyToClipboard(shown.address)}
+            onCopy={() => nuvCopyToClipboard(shown.address)}
             builder={(isCopied, onTap) => (
               <Pressable
                 role="button"

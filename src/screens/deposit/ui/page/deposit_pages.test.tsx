@@ -91,6 +91,40 @@ describe('the deposit roads', () => {
     expect(screen.getByRole('button', { name: `${address}, Address copied` })).toBeTruthy();
   });
 
+  it('a minimum is raised to the cent shown: on the network sheet and on the deposit page', async () => {
+    const chains = [
+      {
+        chain: 'tron',
+        address: 'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7',
+        tokens: [{ symbol: 'USDT', name: 'USDT', address: null, min: 10_005_000, max: 100_000_000_000 }],
+      },
+      {
+        chain: 'ethereum',
+        address: '0x52908400098527886E0F7030069857D2E4169EE7',
+        tokens: [{ symbol: 'USDT', name: 'USDT', address: null, min: 1_234_560_001, max: 100_000_000_000 }],
+      },
+    ];
+    kit.script(
+      'crypto/deposit',
+      [
+        { status: 200, body: { chains } },
+        { status: 200, body: { chains } },
+      ],
+      'GET',
+    );
+    await renderApp();
+    await push('payinSelectMethod');
+    await press(screen.getByRole('button', { name: /^Deposit on-chain/ }));
+    await press(await screen.findByRole('button', { name: /^USDT, TetherUS/ }));
+    expect(await screen.findByText('Select Network')).toBeTruthy();
+    expect(screen.getByText('10.01 USDT', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('1,234.57 USDT', { includeHiddenElements: true })).toBeTruthy();
+    await press(screen.getByRole('button', { name: /^Tron \(TRC20\)/ }));
+    expect(await screen.findByRole('heading', { name: 'Deposit USDT' })).toBeTruthy();
+    expect(screen.getByText('≥ 10.01 USDT', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText(/10\.00 USDT/, { includeHiddenElements: true })).toBeNull();
+  });
+
   it('wallet: an installed app is listed on this phone and opens its amount page', async () => {
     urlLauncher.installed = new Set(['metamask:']);
     await renderApp();
@@ -100,5 +134,27 @@ describe('the deposit roads', () => {
     await press(screen.getByRole('button', { name: 'MetaMask' }));
     expect(await screen.findByText('Deposit via MetaMask', { includeHiddenElements: true })).toBeTruthy();
     expect(await screen.findByText(/^Min 1(\.00)? USDT$/, { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('wallet: the amount page raises the minimum to the cent it shows', async () => {
+    urlLauncher.installed = new Set(['metamask:']);
+    const seeded = (await (
+      await kit.sandbox.fetch('http://sandbox/crypto/deposit', {
+        headers: { Authorization: 'Bearer domain-test-token' },
+      })
+    ).json()) as { chains: { tokens: { min: number }[] }[] };
+    for (const chain of seeded.chains) for (const token of chain.tokens) token.min = 10_005_000;
+    kit.script(
+      'crypto/deposit',
+      [
+        { status: 200, body: seeded },
+        { status: 200, body: seeded },
+      ],
+      'GET',
+    );
+    await renderApp();
+    await push('payinSelectWallet');
+    await press(await screen.findByRole('button', { name: 'MetaMask' }));
+    expect(await screen.findByText('Min 10.01 USDT', { includeHiddenElements: true })).toBeTruthy();
   });
 });

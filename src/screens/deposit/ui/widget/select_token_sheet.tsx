@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appProviders } from '../../../../app/app_providers';
-import { openPlaceholderPage } from '../../../../app/routes/placeholder_routes';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { NuvTypography } from '../../../../app/theme/nuv_typography';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
@@ -68,19 +67,19 @@ export async function showDepositFlow(
   }
 }
 
-function pushWithdrawForm(
+/** Pushes the withdrawal form; resolves when it has closed, so the opener refreshes after the withdrawal. */
+async function pushWithdrawForm(
   token: string,
   chain: CryptoWithdrawChain,
   withdraw: CryptoWithdraw,
   initialAddress?: string,
 ): Promise<void> {
-  openPlaceholderPage('withdrawToken', {
+  await pushForResult('withdrawToken', {
     token,
     chain,
     withdraw,
     ...(initialAddress !== undefined ? { initialAddress } : {}),
   });
-  return Promise.resolve();
 }
 
 export async function showWithdrawFlow(

@@ -6,6 +6,7 @@ import { deferred, resetTestPlatform } from '../../../../test_support/platform';
 import { testAppProviders, WidgetScope } from '../../../../test_support/widget_kit';
 import * as visibility from '../../../../widgets/balance_visibility';
 import { EarnProductModel } from '../../model/earn_models';
+import { EarnYieldEstimateWidget } from './earn_amount_widgets';
 import { EarnBalanceCardWidget, earnedFractionDigits } from './earn_balance_card_widget';
 import { earnHeroFrame, heroGlintPhase, heroPhase } from './earn_hero_frame';
 import { EarnProductCardWidget, EarnRiskTagWidget } from './earn_product_card_widget';
@@ -33,6 +34,28 @@ function balanceCard(props: Partial<Parameters<typeof EarnBalanceCardWidget>[0]>
   );
 }
 
+describe('Earn figures to the micro-unit', () => {
+  it.each([
+    [3_482_000n, '$3.482'],
+    [1_234_567n, '$1.234567'],
+    [2_000_000n, '$2.00'],
+  ])('total earning of %p micro-units reads %s, no trailing zeros', async (earnedMicros, shown) => {
+    balanceCard({ earnedMicros });
+    await settle();
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it.each([
+    // 102 USDC at 18% gives 18.36 USDC a year; 100 at 12.345% gives 12.345.
+    [102_000_000n, 0.18, '+18.36 USDC'],
+    [100_000_000n, 12.345, '+12.345 USDC'],
+    [100_000_000n, 0.05, '+5.00 USDC'],
+  ])('the yield estimate of %p micro-units at %p reads %s', (amountMicros, apy, shown) => {
+    scope(<EarnYieldEstimateWidget amountMicros={amountMicros} apy={apy} symbol="USDC" />);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+});
+
 describe('EarnBalanceCardWidget', () => {
   it('shows earnings to the micro-unit only when they are not whole units', async () => {
     expect([
@@ -43,7 +66,7 @@ describe('EarnBalanceCardWidget', () => {
     balanceCard({ pendingMicros: 20_000_000n, reservedMicros: 5_500_000n });
     await settle();
     expect(screen.getByText('$1,234.56')).toBeTruthy();
-    expect(screen.getByText('$1.230000')).toBeTruthy();
+    expect(screen.getByText('$1.23')).toBeTruthy();
     expect(screen.getByText('$20.00')).toBeTruthy();
     expect(screen.getByText('$5.50')).toBeTruthy();
   });

@@ -61,7 +61,7 @@ function AddressValue({ address }: { address: string }) {
   return (
     <NuvCopyFeedback
       key={address}
-      onCopy={() => void nuvCopyToClipboard(address)}
+      onCopy={() => nuvCopyToClipboard(address)}
       builder={(copied, onTap) => (
         <Pressable role="button" onPress={onTap} style={styles.address}>
           <Text numberOfLines={1} style={[value, styles.shrink]}>

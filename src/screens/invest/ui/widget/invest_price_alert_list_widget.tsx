@@ -62,7 +62,7 @@ export const InvestPriceAlertRowWidget = memo(function InvestPriceAlertRowWidget
         aria-hidden
         style={[
           styles.highlight,
-          { opacity, backgroundColor: AppTheme.successGreenTint(theme), borderLeftColor: AppTheme.success(theme) },
+          { opacity, backgroundColor: AppTheme.successGreenTint(theme), borderStartColor: AppTheme.success(theme) },
         ]}
       />
       <View style={styles.row}>
@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
   box: { borderRadius: 8, borderWidth: 1, overflow: 'hidden' },
   divider: { height: 1 },
   rowBox: { position: 'relative' },
-  highlight: { ...StyleSheet.absoluteFill, borderLeftWidth: 4, pointerEvents: 'none' },
+  highlight: { ...StyleSheet.absoluteFill, borderStartWidth: 4, pointerEvents: 'none' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
   texts: { flex: 1 },
 });

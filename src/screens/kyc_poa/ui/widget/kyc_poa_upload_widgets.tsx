@@ -6,6 +6,7 @@ import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { currentL10n, useL10n } from '../../../../l10n';
 import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
+import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
 import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
 import { NuvBottomSheet } from '../../../../widgets/common/nuv_bottom_sheet';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
@@ -124,7 +125,7 @@ export function KycPoaUploadZoneWidget({ busy, onTap }: { busy: boolean; onTap: 
           <NuvLoadingIndicator />
         </View>
       ) : (
-        <MaterialIcons name="chevron-right" size={24} color={AppTheme.iconNeutral(theme)} aria-hidden />
+        <NuvAdaptiveIcon icon="chevron_right" size={24} color={AppTheme.iconNeutral(theme)} />
       )}
     </Pressable>
   );

@@ -13,6 +13,7 @@ import { nuvLocale } from '../../../../l10n/nuv_locale';
 import type { PayinWallet } from '../../../../models/payin_wallet';
 import { DataState, useListenable } from '../../../../nuv_foundation/provider_kit';
 import { haptics } from '../../../../platform/haptics';
+import { formatMinimumMicros } from '../../../../utils/money';
 import { PageFlags } from '../../../../utils/page_flags';
 import { readHandoff, putHandoff } from '../../../../utils/page_handoff';
 import { CryptoIcon } from '../../../../widgets/common/crypto_icon';
@@ -189,7 +190,7 @@ export function PayinWalletAmountPage() {
               footer={
                 <View>
                   <Text style={NuvTypography.bodySmall(data.isBelowMin ? AppTheme.error(theme) : secondary)}>
-                    {l10n.payinWalletMin(formatPayinCrypto(token?.min ?? 0), data.tokenName)}
+                    {l10n.payinWalletMin(formatMinimumMicros(token?.min ?? 0), data.tokenName)}
                   </Text>
                   {data.isAboveMax ? (
                     <Text style={NuvTypography.bodySmall(AppTheme.error(theme))}>

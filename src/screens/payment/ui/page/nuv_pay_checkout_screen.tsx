@@ -20,6 +20,7 @@ import { Text } from '../../../../widgets/common/nuv_text';
 import { NuvTextField } from '../../../../widgets/common/nuv_text_field';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
 import { overlay } from '../../../../widgets/overlay/overlay_host';
+import { useHoldWhileSubmitting } from '../../../../widgets/use_hold_while_submitting';
 import { NuvPayCheckoutController } from '../../provider/nuv_pay_checkout_controller';
 import { _formatAmount, checkoutAmountLabel } from '../../utils/payment_rules';
 
@@ -47,6 +48,7 @@ function useCheckoutController(checkoutId: string, slide: NuvSlideButtonControll
           invalidQr: l10n.nuvPayInvalidQr,
           timeout: l10n.commonTimeoutError,
           enterAmount: l10n.nuvPayEnterAmount,
+          unconfirmed: l10n.errorPaymentStillProcessing,
           errorPrefix: (error) => l10n.commonErrorPrefix(error),
         }),
       }),
@@ -72,15 +74,8 @@ export function NuvPayCheckoutScreen() {
   useListenable(walletProvider);
   useIsFocused();
 
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        const type = event.data.action.type;
-        if (controller.mayLeave || (type !== 'GO_BACK' && type !== 'POP')) return;
-        event.preventDefault();
-      }),
-    [navigation, controller],
-  );
+  // Back is refused while the amount is locked for a payment or the payment runs.
+  useHoldWhileSubmitting(controller);
 
   let body;
   if (controller.loading) {
@@ -174,7 +169,7 @@ function CheckoutConfirm({
             value={controller.amountText}
             errorText={controller.amountError}
             keyboardType="decimal-pad"
-            enabled={!controller.preparing}
+            enabled={!controller.isAmountLocked}
             onChanged={(text) => controller.setAmountText(text)}
           />
         </View>

@@ -31,6 +31,7 @@ import { Text } from '../../../../widgets/common/nuv_text';
 import { NuvTextEditingController } from '../../../../widgets/common/nuv_text_controller';
 import { NuvTextField } from '../../../../widgets/common/nuv_text_field';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
+import { useHoldWhileSubmitting } from '../../../../widgets/use_hold_while_submitting';
 import { SendToNuvUserController, TRANSFER_REMARK_MAX_LENGTH } from '../../provider/send_to_nuv_user_controller';
 import {
   type PendingTransferConfirmation,
@@ -90,7 +91,7 @@ function useSendController(
             receiverUnverified: l10n.transferReceiverUnverified,
             userNotFound: l10n.commonUserNotFound,
             timeout: l10n.commonTimeoutError,
-            failedMessage: l10n.transferFailedMessage,
+            unconfirmed: l10n.errorPaymentStillProcessing,
           }),
         },
         { receiverId: params?.receiverId, receiverName: params?.receiverName },
@@ -116,18 +117,17 @@ export function SendToNuvUserScreen() {
   const l10n = useL10n();
   const insets = useSafeInsets();
   useListenable(controller);
-  // With the confirmation up, back closes it (while nothing is being sent) instead of the page.
+  // Back is refused while a transfer is sent; with the confirmation up, back closes it instead of the page.
+  useHoldWhileSubmitting(controller.submission);
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (confirmation === null) return;
+        if (confirmation === null || controller.submitting) return;
         const type = event.data.action.type;
         if (type !== 'GO_BACK' && type !== 'POP') return;
         event.preventDefault();
-        if (!controller.submitting) {
-          confirmation.settle(false);
-          setConfirmation(null);
-        }
+        confirmation.settle(false);
+        setConfirmation(null);
       }),
     [navigation, confirmation, controller],
   );
@@ -348,7 +348,15 @@ function TransferForm({ controller, bottomInset }: { controller: SendToNuvUserCo
             controller={amount}
             currencyCode={controller.currency}
             onCurrencyTap={() => void openTokenSelector()}
-            trailing={<NuvButton label={l10n.commonMax} type="text" size="sm" onPressed={() => controller.setMax()} />}
+            readOnly={controller.isLocked}
+            trailing={
+              <NuvButton
+                label={l10n.commonMax}
+                type="text"
+                size="sm"
+                onPressed={controller.isLocked ? undefined : () => controller.setMax()}
+              />
+            }
             footer={`${l10n.cryptoDepositAvailableBalance} ${amountWithCode(available, controller.currency)}`}
             onSubmitted={() => remarkRef.current?.focus()}
           />
@@ -362,6 +370,7 @@ function TransferForm({ controller, bottomInset }: { controller: SendToNuvUserCo
             hint={l10n.transferRemarkHint}
             value={controller.remark}
             onChanged={(text) => controller.setRemark(text)}
+            readOnly={controller.isLocked}
             maxLength={TRANSFER_REMARK_MAX_LENGTH}
             maxLines={5}
           />

@@ -25,7 +25,7 @@ const WITHDRAW = CryptoWithdraw.fromJson({
   ],
 });
 
-async function openWithdraw() {
+async function openWithdraw(withdraw = WITHDRAW) {
   const [glass, locale, theme] = await Promise.all([
     GlassA11yController.bootstrap(),
     LocaleProvider.bootstrap(),
@@ -39,9 +39,7 @@ async function openWithdraw() {
     await appProviders()!.walletProvider.load({ forceRefresh: true });
   });
   await act(async () => {
-    navigatorKey.dispatch(
-      StackActions.push('withdrawToken', { token: 'USDC', chain: WITHDRAW.chains[0], withdraw: WITHDRAW }),
-    );
+    navigatorKey.dispatch(StackActions.push('withdrawToken', { token: 'USDC', chain: withdraw.chains[0], withdraw }));
     await settle();
   });
 }
@@ -78,5 +76,31 @@ describe('the withdrawal form', () => {
     await type('Amount', typed);
     expect(screen.getByLabelText('Amount').props.value).toBe(shown);
     expect(kit.calls('crypto/withdraw', 'POST')).toHaveLength(0);
+  });
+
+  it.each([
+    ['1.234,56', '1,234.56', '1,238.79 USDC'],
+    ['1,234.56', '1,234.56', '1,238.79 USDC'],
+    ['12,50', '12.50', '15.51 USDC'],
+  ])('a pasted %p shows %p and deducts %p in all', async (pasted, shown, total) => {
+    await openWithdraw();
+    await act(async () => {
+      fireEvent.changeText(screen.getByLabelText('Amount'), pasted);
+      await settle();
+    });
+    expect(screen.getByLabelText('Amount').props.value).toBe(shown);
+    expect(screen.getByText(total)).toBeTruthy();
+  });
+
+  it.each([
+    [10_000_000, 'Minimum 10.00'],
+    [10_005_000, 'Minimum 10.01'],
+  ])('a minimum of %p micro-units is shown raised to the cent: %p', async (min, hint) => {
+    await openWithdraw(
+      CryptoWithdraw.fromJson({
+        chains: [{ chain: 'ethereum', tokens: [{ name: 'USDC', min, max: 50_000_000_000, fee: 0, commission: 0 }] }],
+      }),
+    );
+    expect(screen.getByLabelText('Amount').props.placeholder).toBe(hint);
   });
 });

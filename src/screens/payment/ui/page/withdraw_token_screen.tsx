@@ -10,6 +10,7 @@ import { useListenable } from '../../../../nuv_foundation/provider_kit';
 import { haptics } from '../../../../platform/haptics';
 import { withdrawAddressErrorText } from '../../../../utils/chain_rules';
 import { Formatters } from '../../../../utils/formatters';
+import { formatMinimumMicros } from '../../../../utils/money';
 import { popToTabRoot, pushForResult } from '../../../../utils/nav_extensions';
 import { dropHandoff, putHandoff } from '../../../../utils/page_handoff';
 import { CentredAppBar } from '../../../../widgets/centred_app_bar';
@@ -110,7 +111,7 @@ export function WithdrawTokenScreen() {
   const token = controller.token;
   const tokenName = controller.tokenName;
   const addressError = controller.addressError;
-  const hint = token ? l10n.payinAmountBelowMin(units(token.min)) : '0.00';
+  const hint = token ? l10n.payinAmountBelowMin(formatMinimumMicros(token.min)) : '0.00';
   return (
     <View style={[styles.page, { backgroundColor: AppTheme.background(theme), paddingTop: insets.top }]}>
       <CentredAppBar title={l10n.withdrawTokenTitle} onBack={() => navigation.goBack()} />
@@ -141,6 +142,7 @@ export function WithdrawTokenScreen() {
           label={l10n.withdrawRecipientAddress}
           value={controller.address}
           onChanged={(text) => controller.setAddress(text)}
+          readOnly={controller.isLocked}
           textInputAction="next"
           errorText={addressError}
           suffixIcon={
@@ -158,13 +160,19 @@ export function WithdrawTokenScreen() {
           <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>
             {l10n.commonAmount}
           </Text>
-          <NuvButton label={l10n.commonMax} type="text" size="sm" onPressed={() => controller.setMaxAmount()} />
+          <NuvButton
+            label={l10n.commonMax}
+            type="text"
+            size="sm"
+            onPressed={controller.isLocked ? undefined : () => controller.setMaxAmount()}
+          />
         </View>
         <NuvTextField
           label={l10n.commonAmount}
           hint={hint}
           value={controller.amountText}
           onChanged={(text) => controller.setAmountText(text)}
+          readOnly={controller.isLocked}
           keyboardType="decimal-pad"
           textInputAction="done"
           inputFormatters={WITHDRAW_AMOUNT_FORMATTERS}

@@ -181,6 +181,7 @@ function usePageController(recipientId: string | null): PaymentsPayoutAmountPage
     const made = new PaymentsPayoutAmountPageController(deps, recipientId);
     const partner = new PaymentsPartnerPayoutFlow(partnerPayoutDeps(navigation, () => made));
     made.addDisposer(() => partner.dispose());
+    made.lockInputsWhile(partner.submission, () => partner.isLocked);
     return made;
   });
   useEffect(() => {
@@ -233,7 +234,9 @@ export function PaymentsPayoutAmountPage() {
       <PaymentsPayoutRateTagWidget text={payoutRateLine(displayQuote)} tone="rate" />
     );
 
+  const locked = controller.isInputLocked;
   const openAssetSheet = async () => {
+    if (locked) return;
     const code = await NuvStablecoinSheet.show({
       assets: PAYOUT_ASSETS,
       balances: controller.assetBalances,
@@ -243,6 +246,7 @@ export function PaymentsPayoutAmountPage() {
   };
 
   const openCurrencySheet = async () => {
+    if (locked) return;
     controller.beforeCurrencySheet();
     const currencies = controller.currencyProvider;
     const code = await NuvCurrencySheet.show({
@@ -292,6 +296,7 @@ export function PaymentsPayoutAmountPage() {
           decimals={2}
           error={limitText}
           rateTag={rateTag}
+          readOnly={locked}
         />
         <PaymentsPayoutAmountFieldWidget
           testID="payout-receive-amount"
@@ -307,6 +312,7 @@ export function PaymentsPayoutAmountPage() {
           controller={controller.receiveController}
           hint={payoutReceiveHint(state.currency)}
           decimals={payoutReceiveHint(state.currency) === '0' ? 0 : 2}
+          readOnly={locked}
         />
         <PaymentsPayoutQuoteRowsWidget
           quote={displayQuote}

@@ -1,5 +1,5 @@
 import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppProviders } from '../../../../app/app_providers';
@@ -21,6 +21,7 @@ import { NuvSlideButton, NuvSlideButtonController } from '../../../../widgets/co
 import { Text } from '../../../../widgets/common/nuv_text';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
 import { showInfoSnackBar } from '../../../../widgets/nuv_toast';
+import { useHoldWhileSubmitting } from '../../../../widgets/use_hold_while_submitting';
 import { overlay, useIsCoveredByOverlay } from '../../../../widgets/overlay/overlay_host';
 import type { PaymentsPayoutQuoteModel } from '../../model/payments_payout_quote_model';
 import {
@@ -125,21 +126,11 @@ export function PaymentsPayoutConfirmPage() {
   useListenable(controller);
   useListenable(controller.quoteProvider);
 
-  const hint = useRef(l10n.payoutSubmittingHint);
-  useEffect(() => {
-    hint.current = l10n.payoutSubmittingHint;
-  }, [l10n]);
   // Back is refused while a confirm runs.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        const type = event.data.action.type;
-        if (controller.mayLeave() || (type !== 'GO_BACK' && type !== 'POP')) return;
-        event.preventDefault();
-        showInfoSnackBar(hint.current);
-      }),
-    [navigation, controller],
-  );
+  useHoldWhileSubmitting(controller, {
+    onHeld: () => showInfoSnackBar(l10n.payoutSubmittingHint),
+    mayLeave: () => controller.mayLeave(),
+  });
 
   // A hand-over that waited for a sheet or dialog to close runs once the page is current again.
   const focused = useIsFocused();
@@ -200,6 +191,8 @@ function ConfirmContent({
   const { recipient } = controller.args;
   const received = payoutFiatAmount(quote.amountReceive, quote.fiatCurrency, locale);
   const editNote = async () => {
+    // The note of a payout whose outcome is open goes again as it was.
+    if (controller.isLocked) return;
     const note = await PaymentsPayoutNoteSheetWidget.show(controller.note, l10n);
     controller.applyNote(note);
   };

@@ -23,6 +23,8 @@ export type PaymentsPayoutAmountFieldWidgetProps = {
   rateTag?: ReactNode;
   decimals: number;
   testID?: string;
+  /** While a payout from these amounts is being sent or its outcome is open. */
+  readOnly?: boolean;
 };
 
 function useControllerValue(controller: NuvTextEditingController) {
@@ -45,6 +47,7 @@ export function PaymentsPayoutAmountFieldWidget({
   rateTag,
   decimals,
   testID,
+  readOnly = false,
 }: PaymentsPayoutAmountFieldWidgetProps) {
   const theme = useNuvTheme();
   const value = useControllerValue(controller);
@@ -73,6 +76,7 @@ export function PaymentsPayoutAmountFieldWidget({
         {pill}
         <View style={styles.end}>
           <TextInput
+            editable={!readOnly}
             testID={testID}
             aria-label={label}
             value={value.text}

@@ -5,10 +5,13 @@ import { Text } from 'react-native';
 import { NuvThemeProvider } from '../../../../app/theme/theme_context';
 import { L10nProvider } from '../../../../l10n';
 import { nuvLocale } from '../../../../l10n/nuv_locale';
+import { NuvTextEditingController } from '../../../../widgets/common/nuv_text_controller';
 import { quote, recipient } from '../../test_fixtures';
+import { parsePayoutSendMicros } from '../../utils/payout_amounts';
 import { dashSegments } from './payments_dashed_border_widget';
 import { PaymentsInitialsAvatarWidget } from './payments_initials_avatar_widget';
 import { PaymentsMethodListWidget } from './payments_method_list_widget';
+import { PaymentsPayoutAmountFieldWidget } from './payments_payout_amount_field_widget';
 import {
   PaymentsPayoutInfoListWidget,
   PaymentsPayoutNoteRowWidget,
@@ -165,5 +168,24 @@ describe('small pieces', () => {
     [0, []],
   ])('a contour of %i points is dashed as %j, never past its end', (length, segments) => {
     expect(dashSegments(length)).toEqual(segments);
+  });
+});
+
+describe('PaymentsPayoutAmountFieldWidget', () => {
+  it.each([
+    ['', '12,50', '12.50', 12_500_000],
+    ['', '1.234,56', '1,234.56', 1_234_560_000],
+    ['', '1,234.56', '1,234.56', 1_234_560_000],
+    ['12', '12,50', '12.50', 12_500_000],
+    ['', '1,2,3', '123', 123_000_000],
+  ])('over %p a pasted %p shows %p, sent as %p micro-units', (before, pasted, shown, micros) => {
+    const controller = new NuvTextEditingController(before);
+    inApp(
+      <PaymentsPayoutAmountFieldWidget label="You send" pill={null} controller={controller} hint="0.00" decimals={2} />,
+    );
+    fireEvent.changeText(screen.getByLabelText('You send'), pasted);
+    expect(controller.value.text).toBe(shown);
+    expect(screen.getByLabelText('You send').props.value).toBe(shown);
+    expect(parsePayoutSendMicros(controller.value.text)).toBe(micros);
   });
 });

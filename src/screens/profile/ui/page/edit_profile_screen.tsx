@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, usePreventRemove, useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -17,6 +16,7 @@ import { Formatters } from '../../../../utils/formatters';
 import { popWithResult, pushForResult } from '../../../../utils/nav_extensions';
 import { CentredAppBar } from '../../../../widgets/centred_app_bar';
 import { SupportAppBarAction } from '../../../../widgets/app_bar_items';
+import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
 import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
 import { Text } from '../../../../widgets/common/nuv_text';
@@ -185,7 +185,7 @@ function PhoneRow({
         >
           {shown}
         </Text>
-        <MaterialIcons name="chevron-right" size={20} color={AppTheme.textSecondary(theme)} aria-hidden />
+        <NuvAdaptiveIcon icon="chevron_right" size={20} color={AppTheme.textSecondary(theme)} />
       </Pressable>
     </View>
   );

@@ -13,7 +13,7 @@ import { logLine } from '../../../../utils/log';
 import { CentredAppBar } from '../../../../widgets/centred_app_bar';
 import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
 import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
-import { NuvCopyFeedback } from '../../../../widgets/common/nuv_copy_feedback';
+import { NuvCopyFeedback, type NuvCopyAction } from '../../../../widgets/common/nuv_copy_feedback';
 import { NuvCopyIcon } from '../../../../widgets/common/nuv_copy_icon';
 import { nuvCopyToClipboard } from '../../../../widgets/common/nuv_copy_to_clipboard';
 import { Text } from '../../../../widgets/common/nuv_text';
@@ -72,7 +72,7 @@ function ChannelCard({
   );
 }
 
-function WebsiteRow({ domain, onOpen, onCopy }: { domain: string; onOpen: () => void; onCopy: () => void }) {
+function WebsiteRow({ domain, onOpen, onCopy }: { domain: string; onOpen: () => void; onCopy: NuvCopyAction }) {
   const l10n = useL10n();
   const theme = useNuvTheme();
   const secondary = AppTheme.textSecondary(theme);
@@ -157,9 +157,7 @@ export function ProfileCommunityPage() {
           <WebsiteRow
             domain={community?.websiteDomain ?? ''}
             onOpen={() => openUrl(website)}
-            onCopy={() => {
-              if (website !== '') void nuvCopyToClipboard(website);
-            }}
+            onCopy={() => website !== '' && nuvCopyToClipboard(website)}
           />
         </View>
       </ScrollView>

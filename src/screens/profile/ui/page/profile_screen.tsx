@@ -24,7 +24,7 @@ import { pushRootPage } from '../../../../widgets/app_bar_items';
 import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
 import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvCopyFeedback } from '../../../../widgets/common/nuv_copy_feedback';
+import { NuvCopyFeedback, type NuvCopyAction } from '../../../../widgets/common/nuv_copy_feedback';
 import { NuvCopyIcon } from '../../../../widgets/common/nuv_copy_icon';
 import { nuvCopyToClipboard } from '../../../../widgets/common/nuv_copy_to_clipboard';
 import { NuvIconButton } from '../../../../widgets/common/nuv_icon_button';
@@ -59,7 +59,7 @@ function Chevron() {
   return <NuvAdaptiveIcon icon="chevron_right_rounded" size={20} color={AppTheme.iconNeutral(theme)} />;
 }
 
-function CopyNtagButton({ onCopy }: { onCopy?: () => void }) {
+function CopyNtagButton({ onCopy }: { onCopy?: NuvCopyAction }) {
   const l10n = useL10n();
   const theme = useNuvTheme();
   return (
@@ -94,7 +94,7 @@ function UserCard({ user, onOpenAccount }: { user: User; onOpenAccount: () => vo
   const tier = profileTierText(user.tier, l10n.profileTierLabel);
   const handleLine = identity.hasHandle ? l10n.profileUserIdLabel(identity.handle) : l10n.commonNoData;
   const onCopy = identity.hasHandle
-    ? () => void copyNtag(identity.handle, (text) => nuvCopyToClipboard(text))
+    ? () => copyNtag(identity.handle, (text) => nuvCopyToClipboard(text)) ?? false
     : undefined;
   const onQr = () => {
     if (identity.hasHandle) void ReceiveQrSheet.show();
@@ -440,7 +440,7 @@ const styles = StyleSheet.create({
   passThrough: { pointerEvents: 'box-none' },
   noTouch: { pointerEvents: 'none' },
   copy: { padding: 4, borderRadius: 6 },
-  tierRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginLeft: 68 },
+  tierRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginStart: 68 },
   tierChip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
   kycRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   statusChip: {

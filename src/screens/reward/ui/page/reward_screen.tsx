@@ -12,7 +12,7 @@ import { CentredAppBar } from '../../../../widgets/centred_app_bar';
 import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
 import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
-import { NuvCopyFeedback } from '../../../../widgets/common/nuv_copy_feedback';
+import { NuvCopyFeedback, type NuvCopyAction } from '../../../../widgets/common/nuv_copy_feedback';
 import { NuvCopyIcon } from '../../../../widgets/common/nuv_copy_icon';
 import { nuvCopyToClipboard } from '../../../../widgets/common/nuv_copy_to_clipboard';
 import { NuvLiquidGlassSurface } from '../../../../widgets/common/nuv_liquid_glass_surface';
@@ -106,12 +106,12 @@ function RewardScreenPage() {
   const code = referralCodeTextOf(summary);
   const link = referralLinkTextOf(summary);
 
-  const copy = (value: string, unavailable: string) => {
+  const copy = (value: string, unavailable: string): Promise<boolean> => {
     if (value === REFERRAL_PLACEHOLDER) {
       void NuvAlertDialog.showErrorAlert(unavailable);
-      return;
+      return Promise.resolve(false);
     }
-    void nuvCopyToClipboard(value);
+    return nuvCopyToClipboard(value);
   };
   const share = () => {
     if (link === REFERRAL_PLACEHOLDER) {
@@ -258,7 +258,7 @@ function InvitationItem({
 }: {
   label: string;
   value: string;
-  onCopy: () => void;
+  onCopy: NuvCopyAction;
   onEdit?: () => void;
 }) {
   const l10n = useL10n();

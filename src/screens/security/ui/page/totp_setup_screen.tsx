@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
   line: { position: 'absolute', top: 20, bottom: 0, width: 1 },
   grow: { flex: 1, minWidth: 0 },
   storeButton: { marginTop: 16, alignItems: 'flex-start' },
-  secretBox: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 4, paddingLeft: 12 },
+  secretBox: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 4, paddingStart: 12 },
   qr: { marginTop: 16, alignItems: 'flex-start' },
   footer: { paddingHorizontal: 16, paddingTop: 8 },
 });

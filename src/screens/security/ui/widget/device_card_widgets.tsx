@@ -9,6 +9,7 @@ import type { NuvThemeData } from '../../../../app/theme/nuv_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import type { UserDevice } from '../../../../components/two_factor/model';
 import { useL10n } from '../../../../l10n';
+import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
 import { Text } from '../../../../widgets/common/nuv_text';
 import {
@@ -188,12 +189,7 @@ export const DeviceCard = memo(function DeviceCard({
           <Text style={[theme.textTheme.bodySmall, { color: AppTheme.textSecondary(theme) }]}>{relativeTime}</Text>
         ) : null}
       </View>
-      <MaterialIcons
-        name="chevron-right"
-        size={20}
-        color={withOpacity(AppTheme.textSecondary(theme), 40)}
-        aria-hidden
-      />
+      <NuvAdaptiveIcon icon="chevron_right" size={20} color={withOpacity(AppTheme.textSecondary(theme), 40)} />
     </Pressable>
   );
 });

@@ -20,6 +20,7 @@ import {
   transactionStatusChipIcon,
   transactionStatusChipTone,
 } from '../../../../utils/transaction_labels';
+import { useLeftToRightRun } from '../../../../widgets/common/left_to_right_run';
 import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
 import { NuvBottomSheet } from '../../../../widgets/common/nuv_bottom_sheet';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
@@ -256,7 +257,7 @@ function DetailRow({ row, onInfo }: { row: DetailRowModel; onInfo?: () => void }
       )}
       {row.copyText !== undefined ? (
         <NuvCopyFeedback
-          onCopy={() => void nuvCopyToClipboard(row.copyText ?? '')}
+          onCopy={() => nuvCopyToClipboard(row.copyText ?? '')}
           builder={(copied, onTap) => (
             <Pressable
               role="button"
@@ -440,6 +441,7 @@ function DetailAppBar({ title }: { title: string }) {
 function DetailBody({ input }: { input: DetailInput }) {
   const theme = useNuvTheme();
   const l10n = useL10n();
+  const ltr = useLeftToRightRun();
   const isMounted = useRef(true);
   useEffect(() => {
     isMounted.current = true;
@@ -487,7 +489,7 @@ function DetailBody({ input }: { input: DetailInput }) {
             { color: AppTheme.textPrimary(theme) },
           ]}
         >
-          {amount.text}
+          {ltr(amount.text)}
         </Text>
         <Text style={[theme.textTheme.titleMedium, { color: AppTheme.textSecondary(theme) }]}>{amount.currency}</Text>
       </View>

@@ -25,6 +25,7 @@ import { NuvSlideButton, NuvSlideButtonController } from '../../../../widgets/co
 import { Text } from '../../../../widgets/common/nuv_text';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
 import { LostHandoffPage } from '../../../../widgets/common/lost_handoff_page';
+import { useHoldWhileSubmitting } from '../../../../widgets/use_hold_while_submitting';
 import { overlay, useIsCoveredByOverlay } from '../../../../widgets/overlay/overlay_host';
 import { labelWithProtocolOf } from '../../../deposit/utils/chain_labels';
 import type { WithdrawConfirmArgs } from '../../../payment/provider/withdraw_token_controller';
@@ -69,6 +70,7 @@ function useConfirmController(
         heavyHaptic: () => haptics.heavyImpact(),
         showErrorAlert: (message) => void NuvAlertDialog.showErrorAlert(message),
         errorPrefix: (error) => l10n.commonErrorPrefix(error),
+        unconfirmedMessage: () => l10n.errorPaymentStillProcessing,
         isCurrentRoute: () => navigation.isFocused() && !overlay.hasModal(),
         close: () => popWithResult(params, true),
       }),
@@ -97,15 +99,7 @@ function ConfirmContent({ params, args }: { params: Params; args: WithdrawConfir
   const controller = useConfirmController(params, args, slide);
   useListenable(controller);
 
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        const type = event.data.action.type;
-        if (controller.mayLeave || (type !== 'GO_BACK' && type !== 'POP')) return;
-        event.preventDefault();
-      }),
-    [navigation, controller],
-  );
+  useHoldWhileSubmitting(controller);
   // A success reached under a dialog closes the page once it is on top again.
   const focused = useIsFocused();
   const covered = useIsCoveredByOverlay();

@@ -1,0 +1,181 @@
+// The "Android start-up" check: exports the Android bundle as JavaScript for a sandbox build and for a
+// build without settings, and starts each as a phone would (scripts/lib/phone_runtime.mjs). It fails
+// on any uncaught error, unhandled rejection or "[FATAL]" log during start-up, and passes only when
+// the sandbox build has drawn the welcome page and the build without settings its settings page.
+//
+//   node scripts/android_startup.mjs [--max-workers N] [--bundles DIR]
+//
+// `--bundles DIR` starts bundles exported before into DIR/sandbox and DIR/no-settings.
+// Internally, `--start NAME DIR` starts one exported build in a process of its own.
+import { Buffer } from 'node:buffer';
+import { spawn } from 'node:child_process';
+import { mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { ROOT, runBuffered } from './lib/services.mjs';
+
+const START_TIMEOUT_MS = 60_000;
+
+/** The builds: their settings, what their first page draws, and the one "[FATAL]" line they may print. */
+const BUILDS = {
+  sandbox: {
+    env: { EXPO_PUBLIC_SANDBOX: '1' },
+    expectedTexts: [
+      'Your World,',
+      'Unlocked.',
+      'Spend crypto. Anywhere Visa is accepted. Ready in minutes.',
+      'Licensed. Insured. Secure.',
+      'Log in',
+      'Sign up',
+    ],
+    isExpectedFatal: () => false,
+    mayRequest: true,
+  },
+  'no-settings': {
+    env: {},
+    expectedTexts: ['This build cannot start', 'These build settings are missing:', 'EXPO_PUBLIC_API_BASE_URL'],
+    // The settings page is shown because of this one, and it says so in the device log.
+    isExpectedFatal: (line) => line.startsWith('[FATAL] MissingBuildSettingsError: Missing build settings: '),
+    // A build that lacks its settings sends nothing.
+    mayRequest: false,
+  },
+};
+
+/** The environment of this process without any build setting, with the given ones added. */
+function buildEnv(settings) {
+  const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')));
+  return { ...env, ...settings, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+}
+
+function bundleFiles(dir) {
+  const js = join(dir, '_expo', 'static', 'js', 'android');
+  const bundle = readdirSync(js).find((name) => name.endsWith('.js'));
+  if (!bundle) throw new Error(`no JavaScript bundle in ${js}`);
+  return { bundlePath: join(js, bundle), mapPath: join(js, `${bundle}.map`) };
+}
+
+/** Starts one exported build here; the exit code says whether it passed. */
+async function startOne(name, dir) {
+  const build = BUILDS[name];
+  const { startBundle } = await import('./lib/phone_runtime.mjs');
+  // The app's configuration as the build embeds it (Expo's constants module reads it on the phone).
+  const { getConfig } = createRequire(join(ROOT, 'package.json'))('expo/config');
+  const { exp: manifest } = getConfig(ROOT, { skipSDKVersionRequirement: true, isPublicConfig: true });
+  const { bundlePath, mapPath } = bundleFiles(dir);
+  try {
+    const result = await startBundle({
+      bundlePath,
+      mapPath,
+      manifest,
+      timeoutMs: START_TIMEOUT_MS,
+      isExpectedFatal: build.isExpectedFatal,
+      isDrawn: (texts) => {
+        const drawn = new Set(texts.map((text) => text.trim()));
+        return build.expectedTexts.every((text) => drawn.has(text));
+      },
+    });
+    if (!build.mayRequest && result.requests.length) {
+      console.log(`✘ ${name}: drew its first page but sent requests: ${result.requests.join(', ')}`);
+      return 1;
+    }
+    console.log(
+      `✔ ${name}: drew ${JSON.stringify(build.expectedTexts)} in ${result.drawnAfterMs} ms` +
+        (result.requests.length ? ` (${result.requests.length} requests, all failing offline)` : ', sending nothing'),
+    );
+    return 0;
+  } catch (failure) {
+    console.log(`✘ ${name}: ${failure.report ?? failure.stack ?? failure}`);
+    if (failure.logs?.length) console.log(`device log:\n  ${failure.logs.slice(-40).join('\n  ')}`);
+    if (failure.unanswered?.length)
+      console.log(`native members the stand-ins lack (undefined): ${failure.unanswered.join(', ')}`);
+    return 1;
+  }
+}
+
+function startInChild(name, dir) {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, [import.meta.filename, '--start', name, dir], {
+      cwd: ROOT,
+      env: buildEnv(BUILDS[name].env),
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const chunks = [];
+    child.stdout.on('data', (chunk) => chunks.push(chunk));
+    child.stderr.on('data', (chunk) => chunks.push(chunk));
+    child.on('close', (code, signal) =>
+      resolve({ ok: code === 0, output: Buffer.concat(chunks).toString() + (signal ? `(ended by ${signal})\n` : '') }),
+    );
+  });
+}
+
+async function main(args) {
+  if (args[0] === '--start') process.exit(await startOne(args[1], args[2]));
+
+  const option = (name) => {
+    const index = args.indexOf(name);
+    return index >= 0 ? args[index + 1] : undefined;
+  };
+  const maxWorkers = option('--max-workers') ?? '2';
+  let bundles = option('--bundles');
+  const scratch = join(tmpdir(), `nuv-android-startup-${process.pid}`);
+  let ok = true;
+  try {
+    if (!bundles) {
+      bundles = join(scratch, 'bundles');
+      // The bundler's cache does not tell builds with other settings apart: each export has its own.
+      const exports = await Promise.all(
+        Object.entries(BUILDS).map(async ([name, build]) => {
+          const cache = join(scratch, `tmp-${name}`);
+          mkdirSync(cache, { recursive: true });
+          const result = await runBuffered(
+            join(ROOT, 'node_modules', '.bin', 'expo'),
+            [
+              'export',
+              '-p',
+              'android',
+              '--no-bytecode',
+              '--source-maps',
+              '--max-workers',
+              maxWorkers,
+              '--output-dir',
+              join(bundles, name),
+            ],
+            { env: { ...unsetSettings(), ...buildEnv(build.env), TMPDIR: cache } },
+          );
+          return { name, ...result };
+        }),
+      );
+      for (const result of exports) {
+        console.log(
+          `${result.code === 0 ? '✔' : '✘'} export of the ${result.name} build (${result.seconds.toFixed(1)} s)`,
+        );
+        if (result.code !== 0) {
+          console.log(result.output);
+          ok = false;
+        }
+      }
+      if (!ok) return 1;
+    }
+    const runs = await Promise.all(Object.keys(BUILDS).map((name) => startInChild(name, join(bundles, name))));
+    for (const run of runs) {
+      process.stdout.write(run.output);
+      ok &&= run.ok;
+    }
+    return ok ? 0 : 1;
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+/** `runBuffered` adds to this process's environment; the settings it has are taken out here. */
+function unsetSettings() {
+  return Object.fromEntries(
+    Object.keys(process.env)
+      .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+      .map((name) => [name, undefined]),
+  );
+}
+
+process.exit(await main(process.argv.slice(2)));

@@ -1,0 +1,543 @@
+// Runs an exported Android JavaScript bundle the way a phone does: in a bare JavaScript context that
+// holds only what Hermes and React Native's native side install before the bundle runs, with every
+// native and Expo module answered by a stand-in. A stand-in Fabric UI manager keeps the tree the
+// renderer commits, so the caller can read the texts a page has drawn.
+import { Buffer } from 'node:buffer';
+import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { SourceMap } from 'node:module';
+import vm from 'node:vm';
+
+import { expoModuleStandIns, INSETS, nitroStandIns, turboModuleStandIns, WINDOW } from './phone_modules.mjs';
+
+/** What Hermes carries itself beyond the language, and what V8 has that Hermes does not. */
+function installHermesGlobals(global, host) {
+  global.atob = (text) => Buffer.from(String(text), 'base64').toString('latin1');
+  global.btoa = (text) => Buffer.from(String(text), 'latin1').toString('base64');
+  global.TextEncoder = class TextEncoder {
+    encoding = 'utf-8';
+    encode(text = '') {
+      return new global.Uint8Array(Buffer.from(String(text), 'utf8'));
+    }
+  };
+  global.HermesInternal = {
+    hasPromise: () => true,
+    enablePromiseRejectionTracker: (options) => {
+      host.rejectionTracker = options;
+    },
+    getRuntimeProperties: () => ({ 'OSS Release Version': 'for RN 0.85', Build: 'Release' }),
+  };
+  delete global.WebAssembly;
+  delete global.SharedArrayBuffer;
+}
+
+/** What React Native's native side installs in bridgeless mode before the bundle runs. */
+function installReactNativeHost(global, host) {
+  global.RN$Bridgeless = true;
+  global.nativePerformanceNow = () => performance.now();
+  global.nativeLoggingHook = (message) => host.log(String(message));
+  global.RN$registerCallableModule = (name, factory) => host.callableModules.set(name, factory);
+
+  // The C++ timer manager: an error thrown by a callback goes to the JS error handler.
+  let nextTimer = 1;
+  const timers = new Map();
+  const startTimer = (callback, ms, args, repeat) => {
+    if (typeof callback !== 'function') return 0;
+    const id = nextTimer++;
+    const run = () => {
+      if (!repeat) timers.delete(id);
+      host.callFromNative(() => callback(...args));
+    };
+    const delay = Math.max(0, Number(ms) || 0);
+    timers.set(id, repeat ? setInterval(run, delay) : setTimeout(run, delay));
+    return id;
+  };
+  const stopTimer = (id) => {
+    const handle = timers.get(id);
+    if (handle === undefined) return;
+    clearTimeout(handle);
+    clearInterval(handle);
+    timers.delete(id);
+  };
+  global.setTimeout = (callback, ms, ...args) => startTimer(callback, ms, args, false);
+  global.setInterval = (callback, ms, ...args) => startTimer(callback, ms, args, true);
+  global.clearTimeout = stopTimer;
+  global.clearInterval = stopTimer;
+  global.requestAnimationFrame = (callback) => startTimer(() => callback(performance.now()), 16, [], false);
+  global.cancelAnimationFrame = stopTimer;
+  host.stopTimers = () => {
+    for (const id of [...timers.keys()]) stopTimer(id);
+  };
+  /** A call the native side makes into the bundle later; `cancel()` calls it off. */
+  host.later = (call, ms) => {
+    const id = startTimer(call, ms, [], false);
+    return { cancel: () => stopTimer(id) };
+  };
+
+  const modules = turboModuleStandIns(host);
+  global.__turboModuleProxy = (name) => modules(name);
+  global.nativeModuleProxy = new Proxy(
+    {},
+    { get: (_, name) => (typeof name === 'string' ? modules(name) : undefined) },
+  );
+  global.nativeFabricUIManager = fabricUIManager(host);
+  global.expo = expoGlobal(host);
+  global.NitroModulesProxy = nitroStandIns(host);
+}
+
+/** Events native views send on their own once they are on screen: view name to (event, payload). */
+const MOUNT_EVENTS = {
+  // The safe-area provider draws its children only once it knows the insets.
+  RNCSafeAreaProvider: () => [
+    'topInsetsChange',
+    { insets: INSETS, frame: { x: 0, y: 0, width: WINDOW.width, height: WINDOW.height } },
+  ],
+};
+
+/**
+ * The Fabric binding: nodes are plain records; `completeRoot` makes a child set the drawn tree, and
+ * views that report on mounting get their event on a later turn, as from the UI thread.
+ */
+function fabricUIManager(host) {
+  const withProps = (old, props) => ({ ...old, props: { ...old.props, ...props } });
+  let dispatchEvent;
+  const mounted = new Set();
+  const reportMounts = (nodes) => {
+    for (const node of nodes) {
+      const event = MOUNT_EVENTS[node.viewName];
+      if (event && !mounted.has(node.tag)) {
+        mounted.add(node.tag);
+        const [name, payload] = event();
+        host.later(() => dispatchEvent?.(node.instanceHandle, name, payload), 0);
+      }
+      reportMounts(node.children);
+    }
+  };
+  return {
+    createNode: (tag, viewName, rootTag, props, instanceHandle) => ({
+      tag,
+      viewName,
+      props: { ...props },
+      children: [],
+      instanceHandle,
+    }),
+    cloneNode: (old) => ({ ...old, children: [...old.children] }),
+    cloneNodeWithNewChildren: (old) => ({ ...old, children: [] }),
+    cloneNodeWithNewProps: (old, props) => ({ ...withProps(old, props), children: [...old.children] }),
+    cloneNodeWithNewChildrenAndProps: (old, props) => ({ ...withProps(old, props), children: [] }),
+    createChildSet: () => [],
+    appendChild: (parent, child) => {
+      parent.children.push(child);
+      return parent;
+    },
+    appendChildToSet: (set, child) => {
+      set.push(child);
+    },
+    completeRoot: (rootTag, set) => {
+      host.commit(rootTag, set);
+      reportMounts(set);
+    },
+    registerEventHandler: (handler) => {
+      dispatchEvent = handler;
+    },
+    measure: (_, callback) => callback(0, 0, WINDOW.width, WINDOW.height, 0, 0),
+    measureInWindow: (_, callback) => callback(0, 0, WINDOW.width, WINDOW.height),
+    measureLayout: (_, __, ___, onSuccess) => onSuccess(0, 0, WINDOW.width, WINDOW.height),
+    configureNextLayoutAnimation: () => {},
+    sendAccessibilityEvent: () => {},
+    findShadowNodeByTag_DEPRECATED: () => null,
+    setNativeProps: () => {},
+    dispatchCommand: () => {},
+    setIsJSResponder: () => {},
+    findNodeAtPoint: () => {},
+    compareDocumentPosition: () => 0,
+    getBoundingClientRect: () => [0, 0, WINDOW.width, WINDOW.height],
+    unstable_DefaultEventPriority: 32,
+    unstable_DiscreteEventPriority: 2,
+    unstable_ContinuousEventPriority: 8,
+    unstable_IdleEventPriority: 268435456,
+    unstable_getCurrentEventPriority: () => 32,
+  };
+}
+
+/** `globalThis.expo` as the Expo modules' JSI installer leaves it. */
+function expoGlobal(host) {
+  class EventEmitter {
+    #listeners = new Map();
+    addListener(event, listener) {
+      const set = this.#listeners.get(event) ?? new Set();
+      set.add(listener);
+      this.#listeners.set(event, set);
+      return { remove: () => set.delete(listener) };
+    }
+    removeListener(event, listener) {
+      this.#listeners.get(event)?.delete(listener);
+    }
+    removeAllListeners(event) {
+      this.#listeners.delete(event);
+    }
+    emit(event, ...args) {
+      for (const listener of [...(this.#listeners.get(event) ?? [])]) listener(...args);
+    }
+    listenerCount(event) {
+      return this.#listeners.get(event)?.size ?? 0;
+    }
+  }
+  class NativeModule extends EventEmitter {}
+  let nextSharedObject = 1;
+  class SharedObject extends EventEmitter {
+    __expo_shared_object_id__ = nextSharedObject++;
+    release() {}
+  }
+  class SharedRef extends SharedObject {}
+  const classes = { EventEmitter, NativeModule, SharedObject, SharedRef };
+  const modules = expoModuleStandIns(host, classes);
+  return {
+    ...classes,
+    modules: new Proxy({}, { get: (_, name) => (typeof name === 'string' ? modules(name) : undefined) }),
+    getViewConfig: () => ({ validAttributes: {}, directEventTypes: {} }),
+    uuidv4: () => randomUUID(),
+    uuidv5: () => randomUUID(),
+    reloadAppAsync: async () => {},
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Source positions
+
+const VLQ_DIGITS = new Map(
+  [...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]),
+);
+
+function decodeVlq(text) {
+  const values = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of text) {
+    const digit = VLQ_DIGITS.get(char);
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+    } else {
+      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return values;
+}
+
+/**
+ * The bundler's function map of one source: segments of (line, column, function name), in order.
+ * ";" starts a segment with a line step, "," one on the same line; columns restart on a new line.
+ */
+function functionRanges(functionMap) {
+  if (!functionMap?.mappings) return [];
+  const ranges = [];
+  let line = 1;
+  let column = 0;
+  let name = 0;
+  functionMap.mappings.split(';').forEach((group, index) => {
+    group.split(',').forEach((segment, position) => {
+      const [columnStep, nameStep, lineStep] = decodeVlq(segment);
+      if (index > 0 && position === 0) {
+        line += lineStep ?? 0;
+        column = 0;
+      }
+      column += columnStep;
+      name += nameStep;
+      ranges.push({ line, column, name: functionMap.names[name] });
+    });
+  });
+  return ranges;
+}
+
+/** Maps bundle positions to `function (source:line:column)` with the source line's text. */
+export function sourceMapper(mapPath) {
+  let payload;
+  try {
+    payload = JSON.parse(readFileSync(mapPath, 'utf8'));
+  } catch {
+    return () => undefined;
+  }
+  const map = new SourceMap(payload);
+  const sourceIndex = new Map(payload.sources.map((source, index) => [source, index]));
+  const ranges = new Map();
+  const functionAt = (source, line, column) => {
+    const index = sourceIndex.get(source);
+    if (index === undefined) return undefined;
+    if (!ranges.has(index)) ranges.set(index, functionRanges(payload.x_facebook_sources?.[index]?.[0]));
+    let found;
+    for (const range of ranges.get(index)) {
+      if (range.line > line || (range.line === line && range.column > column)) break;
+      found = range.name;
+    }
+    return found;
+  };
+  /** `line` and `column` are zero-based. */
+  return (line, column) => {
+    const entry = map.findEntry(line, column);
+    if (!entry?.originalSource) return undefined;
+    const source = entry.originalSource;
+    const originalLine = entry.originalLine + 1;
+    const text = payload.sourcesContent?.[sourceIndex.get(source)]?.split('\n')[entry.originalLine]?.trim() ?? '';
+    const name = functionAt(source, originalLine, entry.originalColumn) ?? '<anonymous>';
+    return `${name} (${source.replace(/^\//, '')}:${originalLine}:${entry.originalColumn + 1})${text ? `   ${text.slice(0, 100)}` : ''}`;
+  };
+}
+
+/**
+ * The errors whose name the bundle has read, newest last. The app prints only an error's name and
+ * message; its stack, which the engine kept when the error was made, is found here by that text.
+ * Each built-in error prototype's `name` becomes an accessor that notes the error it is read from.
+ */
+function errorTracer(global) {
+  const seen = [];
+  for (const type of [
+    'Error',
+    'TypeError',
+    'RangeError',
+    'ReferenceError',
+    'SyntaxError',
+    'EvalError',
+    'URIError',
+    'AggregateError',
+  ]) {
+    const prototype = global[type]?.prototype;
+    if (!prototype) continue;
+    const name = prototype.name;
+    Object.defineProperty(prototype, 'name', {
+      configurable: true,
+      enumerable: false,
+      get() {
+        if (this !== prototype && seen.at(-1) !== this) {
+          seen.push(this);
+          if (seen.length > 100) seen.shift();
+        }
+        return name;
+      },
+      set(value) {
+        Object.defineProperty(this, 'name', { value, writable: true, configurable: true, enumerable: false });
+      },
+    });
+  }
+  return {
+    /** The newest error that the text names by its message. */
+    find(text) {
+      for (let i = seen.length - 1; i >= 0; i -= 1) {
+        const error = seen[i];
+        let message;
+        try {
+          message = String(error.message ?? '');
+        } catch {
+          continue;
+        }
+        if (message.length >= 4 && text.includes(message)) return error;
+      }
+      return undefined;
+    },
+  };
+}
+
+function countNodes(nodes) {
+  return (nodes ?? []).reduce((sum, node) => sum + 1 + countNodes(node.children), 0);
+}
+
+function viewNames(nodes, into = []) {
+  for (const node of nodes ?? []) {
+    into.push(node.viewName);
+    viewNames(node.children, into);
+  }
+  return into;
+}
+
+/** The texts of a drawn tree, in drawing order. */
+export function textsOf(nodes, into = []) {
+  for (const node of nodes ?? []) {
+    if (node.viewName === 'RCTRawText' && typeof node.props.text === 'string') into.push(node.props.text);
+    textsOf(node.children, into);
+  }
+  return into;
+}
+
+// ---------------------------------------------------------------------------------------------
+
+/**
+ * Loads the bundle and runs its root component on surface 1, as the Android activity does. Resolves
+ * with the drawn texts once `isDrawn` holds for them; rejects at the first uncaught error, unhandled
+ * rejection or "[FATAL]" log line (unless `isExpectedFatal` accepts it) until `settleMs` after that,
+ * or when `timeoutMs` passes first.
+ * The rejection's `report` says what happened, with the source positions of the error's stack.
+ */
+export function startBundle({
+  bundlePath,
+  mapPath,
+  manifest = {},
+  isDrawn,
+  isExpectedFatal = () => false,
+  timeoutMs = 60_000,
+  settleMs = 2_000,
+  onLog = () => {},
+}) {
+  const position = sourceMapper(mapPath);
+  const bundlePosition = new RegExp(`${bundlePath.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}:(\\d+):(\\d+)`);
+  /** The stack's lines at source positions; frames outside the bundle are left out. */
+  const sourceStack = (error) => {
+    let stack;
+    try {
+      stack = String(error?.stack ?? '');
+    } catch {
+      return [];
+    }
+    return stack.split('\n').flatMap((line) => {
+      const match = bundlePosition.exec(line);
+      if (!match) return [];
+      return [`  at ${position(Number(match[1]) - 1, Number(match[2]) - 1) ?? line.trim()}`];
+    });
+  };
+  return new Promise((resolve, reject) => {
+    const logs = [];
+    let settled = false;
+    let global;
+    let errors = { find: () => undefined };
+    const drawn = new Map();
+    let commits = 0;
+    let drawnAt;
+    const startedAt = Date.now();
+    const drawnNodes = () => [...drawn.values()].flat();
+    const host = {
+      manifest,
+      callableModules: new Map(),
+      unanswered: new Set(),
+      absent: new Set(),
+      requests: [],
+      rejectionTracker: undefined,
+      stopTimers: () => {},
+      log(message) {
+        logs.push(message);
+        onLog(message);
+        if (message.includes('[FATAL]') && !isExpectedFatal(message))
+          fail('"[FATAL]" log', message, errors.find(message));
+      },
+      /** Runs a call that native code makes into the bundle; what it throws goes to the JS error handler. */
+      callFromNative(call) {
+        try {
+          call();
+        } catch (error) {
+          host.uncaught(error);
+        }
+      },
+      /** What React Native's default handler sends to its native exceptions module. */
+      reported(message) {
+        fail('exception reported to the native side', message, errors.find(message));
+      },
+      uncaught(error) {
+        try {
+          // The app's handler prints "[FATAL]"; without one this is a failure all the same.
+          global?.ErrorUtils?.reportFatalError(error);
+        } catch (inner) {
+          fail('error in the error handler', describe(inner), inner);
+        }
+        fail('uncaught error', describe(error), error);
+      },
+      emitDeviceEvent(name, args) {
+        host.callFromNative(() =>
+          host.callableModules
+            .get('RCTDeviceEventEmitter')?.()
+            .emit(name, ...args),
+        );
+      },
+      commit(rootTag, set) {
+        commits += 1;
+        drawn.set(rootTag, set);
+        const texts = textsOf(drawnNodes());
+        // Start-up goes on behind the first page (services started without waiting): it runs a
+        // little longer, and an error in that time fails it all the same.
+        if (!drawnAt && isDrawn(texts)) {
+          drawnAt = Date.now();
+          setTimeout(() => finish(texts), settleMs);
+        }
+      },
+    };
+    // Hermes hands an unhandled rejection to the tracker the bundle installed.
+    let nextRejection = 1;
+    const onRejection = (reason) => {
+      const tracker = host.rejectionTracker;
+      if (tracker?.onUnhandled) host.callFromNative(() => tracker.onUnhandled(nextRejection++, reason));
+      fail('unhandled rejection', describe(reason), reason);
+    };
+    process.on('unhandledRejection', onRejection);
+    // Native calls into the bundle go through `callFromNative`; what escapes otherwise is the stand-ins' fault.
+    const onHarnessError = (error) => fail('error in the phone stand-in', error?.stack ?? String(error));
+    process.on('uncaughtException', onHarnessError);
+    const timer = setTimeout(() => {
+      const nodes = drawnNodes();
+      fail(
+        'time-out',
+        `the expected page was not drawn in ${timeoutMs} ms; ${commits} commits, ${countNodes(nodes)} nodes (${viewNames(nodes).slice(0, 30).join(' ')}), texts: ${JSON.stringify(textsOf(nodes))}`,
+      );
+    }, timeoutMs);
+
+    function end() {
+      settled = true;
+      clearTimeout(timer);
+      host.stopTimers();
+      process.off('unhandledRejection', onRejection);
+      process.off('uncaughtException', onHarnessError);
+    }
+    function finish(texts) {
+      if (settled) return;
+      end();
+      resolve({
+        texts,
+        drawnAfterMs: drawnAt - startedAt,
+        logs,
+        requests: host.requests,
+        unanswered: [...host.unanswered],
+        absent: [...host.absent],
+      });
+    }
+    function fail(kind, message, error) {
+      if (settled) return;
+      end();
+      const lines = [`${kind}: ${message}`];
+      if (error !== undefined) {
+        const stack = sourceStack(error);
+        lines.push(
+          stack.length ? `${describe(error)}\n${stack.join('\n')}` : `${describe(error)} (no stack in the bundle)`,
+        );
+      }
+      const failure = new Error(lines[0]);
+      failure.report = lines.join('\n');
+      failure.logs = logs;
+      failure.unanswered = [...host.unanswered];
+      failure.absent = [...host.absent];
+      reject(failure);
+    }
+
+    const context = vm.createContext({});
+    global = vm.runInContext('globalThis', context);
+    host.global = global;
+    installHermesGlobals(global, host);
+    installReactNativeHost(global, host);
+    errors = errorTracer(global);
+    host.callFromNative(() => {
+      new vm.Script(readFileSync(bundlePath, 'utf8'), { filename: bundlePath }).runInContext(context);
+      global.RN$AppRegistry.runApplication('main', {
+        rootTag: 1,
+        initialProps: {},
+        fabric: true,
+        concurrentRoot: true,
+      });
+    });
+  });
+}
+
+function describe(error) {
+  try {
+    if (error instanceof Object && 'message' in error) return `${error.name ?? 'Error'}: ${error.message}`;
+    return String(error);
+  } catch {
+    return 'an error that cannot be printed';
+  }
+}

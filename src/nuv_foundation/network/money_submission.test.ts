@@ -1,0 +1,233 @@
+import { FakeClock } from '../../test_support/platform';
+import { MoneyOutcome, MoneySubmission, type MoneyAttempt, type MoneySubmissionState } from './money_submission';
+
+type Request = { readonly amount: number; readonly note: string };
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+/** A back end that answers each send with the next scripted outcome and records what it was sent. */
+function backEnd(...answers: MoneyOutcome<string>[]) {
+  const sent: MoneyAttempt<Request>[] = [];
+  const send = jest.fn(async (attempt: MoneyAttempt<Request>) => {
+    sent.push(attempt);
+    return answers.shift() ?? MoneyOutcome.accepted('tx');
+  });
+  return { sent, send };
+}
+
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+const rent = (note: string, amount = 5_000_000): Request => ({ amount, note });
+
+function watch(holder: MoneySubmission<Request, string>): MoneySubmissionState[] {
+  const seen: MoneySubmissionState[] = [];
+  holder.addListener(() => seen.push(holder.state));
+  return seen;
+}
+
+describe('MoneySubmission with a key', () => {
+  it('after an unknown outcome sends the kept request again under the kept key, however the inputs changed and however long it took', async () => {
+    const clock = new FakeClock();
+    const holder = new MoneySubmission<Request, string>({ clock });
+    const { sent, send } = backEnd(MoneyOutcome.unknown('timeout'), MoneyOutcome.unknown('220077'));
+
+    expect(await holder.submit(rent('Rent May'), send)).toEqual({ kind: 'unknown', reason: 'timeout' });
+    expect(holder.state).toBe('unknown');
+    expect(holder.isLocked).toBe(true);
+    clock.advance(599_000);
+    await holder.submit(rent('Rent June'), send);
+    // Past the key's 600 s life the outcome is still unknown: no new key, no new body.
+    clock.advance(3_600_000);
+    expect(await holder.submit(rent('Rent June', 7_000_000), send)).toEqual({ kind: 'accepted', result: 'tx' });
+
+    expect(sent.map((attempt) => attempt.request)).toEqual([rent('Rent May'), rent('Rent May'), rent('Rent May')]);
+    expect(new Set(sent.map((attempt) => attempt.key)).size).toBe(1);
+    expect(sent[0].key).toMatch(UUID_V4);
+    expect(sent.map((attempt) => attempt.isReplay)).toEqual([false, true, true]);
+    expect(holder.state).toBe('accepted');
+    expect(holder.result).toBe('tx');
+  });
+
+  it('locks the inputs from the first send until the outcome is known, and holds a second try while one runs', async () => {
+    const holder = new MoneySubmission<Request, string>({ clock: new FakeClock() });
+    const answer = deferred<MoneyOutcome<string>>();
+    const send = jest.fn(() => answer.promise);
+    const first = holder.submit(rent('a'), send);
+    expect([holder.state, holder.isBusy, holder.isLocked]).toEqual(['submitting', true, true]);
+    // A double tap sends nothing.
+    expect(await holder.submit(rent('a'), send)).toBeUndefined();
+    expect(send).toHaveBeenCalledTimes(1);
+    answer.resolve(MoneyOutcome.unknown());
+    await first;
+    expect([holder.state, holder.isBusy, holder.isLocked, holder.isUnknown]).toEqual(['unknown', false, true, true]);
+
+    const replay = deferred<MoneyOutcome<string>>();
+    const again = holder.submit(rent('b'), () => replay.promise);
+    expect([holder.state, holder.isBusy, holder.isLocked, holder.isUnknown]).toEqual(['resolving', true, true, true]);
+    replay.resolve(MoneyOutcome.refused('130064'));
+    await again;
+    expect([holder.state, holder.isLocked, holder.reason]).toEqual(['refused', false, '130064']);
+  });
+
+  it.each([
+    ['the same request 599 s later keeps the key', 599_000, rent('a'), true],
+    ['the same request 600 s later gets a new key', 600_000, rent('a'), false],
+    ['an edited request gets a new key', 1_000, rent('b'), false],
+  ])('after a refusal, %s', async (_name, wait, next, isSameKey) => {
+    const clock = new FakeClock();
+    const holder = new MoneySubmission<Request, string>({ clock });
+    const { sent, send } = backEnd(MoneyOutcome.refused('insufficient'));
+    await holder.submit(rent('a'), send);
+    clock.advance(wait);
+    await holder.submit(next, send);
+    expect(sent[1].request).toEqual(next);
+    expect(sent[1].key === sent[0].key).toBe(isSameKey);
+    expect(holder.state).toBe('accepted');
+  });
+
+  it('treats a send that throws as unknown, and one that sent nothing as if it never ran', async () => {
+    const holder = new MoneySubmission<Request, string>({ clock: new FakeClock() });
+    await holder.submit(rent('a'), async () => MoneyOutcome.notSent);
+    expect([holder.state, holder.request, holder.key]).toEqual(['idle', undefined, undefined]);
+
+    await holder.submit(rent('a'), async () => {
+      throw new Error('socket closed');
+    });
+    expect(holder.state).toBe('unknown');
+    const key = holder.key;
+    // A verification cancelled during the replay leaves the outcome unknown, with the same request and key.
+    await holder.submit(rent('b'), async () => MoneyOutcome.notSent);
+    expect([holder.state, holder.request, holder.key]).toEqual(['unknown', rent('a'), key]);
+  });
+
+  it('settles a booked action found by its re-read without a send, and replays when the re-read finds nothing', async () => {
+    const found = [MoneyOutcome.accepted('card-2')];
+    const reRead = jest.fn(async () => found.shift() ?? MoneyOutcome.refused());
+    const booked = new MoneySubmission<Request, string>({ clock: new FakeClock(), reRead });
+    const { sent, send } = backEnd(MoneyOutcome.unknown());
+    await booked.submit(rent('a'), send);
+    expect(await booked.submit(rent('a'), send)).toEqual({ kind: 'accepted', result: 'card-2' });
+    expect(sent).toHaveLength(1);
+
+    const missing = new MoneySubmission<Request, string>({ clock: new FakeClock(), reRead });
+    const other = backEnd(MoneyOutcome.unknown(), MoneyOutcome.accepted('card-3'));
+    await missing.submit(rent('a'), other.send);
+    await missing.submit(rent('b'), other.send);
+    expect(other.sent.map((attempt) => [attempt.request.note, attempt.key === other.sent[0].key])).toEqual([
+      ['a', true],
+      ['a', true],
+    ]);
+    expect(missing.result).toBe('card-3');
+  });
+
+  it('keeps an accepted action: a further try sends nothing until the page starts over', async () => {
+    const holder = new MoneySubmission<Request, string>({ clock: new FakeClock() });
+    const { sent, send } = backEnd(MoneyOutcome.accepted('tx-1'), MoneyOutcome.unknown());
+    await holder.submit(rent('a'), send);
+    expect(await holder.submit(rent('a'), send)).toEqual({ kind: 'accepted', result: 'tx-1' });
+    expect(sent).toHaveLength(1);
+    expect(holder.reset()).toBe(true);
+    await holder.submit(rent('a'), send);
+    expect(sent[1].key).not.toBe(sent[0].key);
+    // An unknown outcome cannot be thrown away.
+    expect(holder.reset()).toBe(false);
+    expect(holder.state).toBe('unknown');
+  });
+
+  it('takes the key maker it is given', async () => {
+    let next = 0;
+    const holder = new MoneySubmission<Request, string>({ clock: new FakeClock(), newKey: () => `cat-${++next}` });
+    const { sent, send } = backEnd(MoneyOutcome.unknown());
+    await holder.submit(rent('a'), send);
+    await holder.submit(rent('b'), send);
+    expect(sent.map((attempt) => attempt.key)).toEqual(['cat-1', 'cat-1']);
+  });
+});
+
+describe('MoneySubmission without a key', () => {
+  it('never sends again after an unknown outcome; re-reads until the outcome is known', async () => {
+    const clock = new FakeClock();
+    const reads: MoneyOutcome<string>[] = [
+      MoneyOutcome.unknown('read failed'),
+      MoneyOutcome.refused(),
+      MoneyOutcome.refused(),
+    ];
+    const reRead = jest.fn(async () => reads.shift() ?? MoneyOutcome.accepted('claimed'));
+    const holder = new MoneySubmission<Request, string>({
+      clock,
+      newKey: null,
+      reRead,
+      notBookedAfterMs: 60_000,
+    });
+    const { sent, send } = backEnd(MoneyOutcome.unknown('timeout'));
+    await holder.submit(rent('a'), send);
+    expect(sent[0].key).toBeUndefined();
+
+    await holder.submit(rent('a'), send);
+    expect(holder.state).toBe('unknown');
+    // Nothing found 30 s after the send: a held request may still land.
+    clock.advance(30_000);
+    await holder.submit(rent('a'), send);
+    expect(holder.state).toBe('unknown');
+    clock.advance(30_000);
+    await holder.resolve();
+    expect([holder.state, holder.isLocked]).toEqual(['refused', false]);
+    expect(sent).toHaveLength(1);
+    expect(reRead).toHaveBeenCalledTimes(3);
+    // Known not booked: the next try is a new send.
+    await holder.submit(rent('b'), send);
+    expect(sent.map((attempt) => attempt.request.note)).toEqual(['a', 'b']);
+  });
+
+  it('finds a booked action by its re-read', async () => {
+    const holder = new MoneySubmission<Request, string>({
+      clock: new FakeClock(),
+      newKey: null,
+      reRead: async () => MoneyOutcome.accepted('order-1'),
+    });
+    const { sent, send } = backEnd(MoneyOutcome.unknown());
+    await holder.submit(rent('a'), send);
+    expect(await holder.resolve()).toEqual({ kind: 'accepted', result: 'order-1' });
+    expect([holder.state, sent.length]).toEqual(['accepted', 1]);
+  });
+
+  it('stays unknown when it has no way to re-read', async () => {
+    const holder = new MoneySubmission<Request, string>({ clock: new FakeClock(), newKey: null });
+    const { sent, send } = backEnd(MoneyOutcome.unknown());
+    await holder.submit(rent('a'), send);
+    expect(await holder.submit(rent('a'), send)).toEqual({ kind: 'unknown', reason: undefined });
+    expect(sent).toHaveLength(1);
+  });
+});
+
+describe('MoneySubmission notifications', () => {
+  it('notifies once per real change of state', async () => {
+    const holder = new MoneySubmission<Request, string>({ clock: new FakeClock() });
+    const seen = watch(holder);
+    holder.reset();
+    const { send } = backEnd(MoneyOutcome.unknown(), MoneyOutcome.accepted('tx'));
+    const running = holder.submit(rent('a'), send);
+    await holder.submit(rent('a'), send);
+    await running;
+    await holder.submit(rent('a'), send);
+    await holder.submit(rent('a'), send);
+    expect(seen).toEqual(['submitting', 'unknown', 'resolving', 'accepted']);
+  });
+
+  it('drops a late answer after dispose', async () => {
+    const holder = new MoneySubmission<Request, string>({ clock: new FakeClock() });
+    const seen = watch(holder);
+    const answer = deferred<MoneyOutcome<string>>();
+    const running = holder.submit(rent('a'), () => answer.promise);
+    holder.dispose();
+    answer.resolve(MoneyOutcome.accepted('tx'));
+    await running;
+    expect([seen, holder.state, holder.result]).toEqual([['submitting'], 'submitting', undefined]);
+    const send = jest.fn(async () => MoneyOutcome.accepted('tx-2'));
+    expect(await holder.submit(rent('a'), send)).toBeUndefined();
+    expect(send).not.toHaveBeenCalled();
+  });
+});

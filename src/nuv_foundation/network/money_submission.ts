@@ -1,0 +1,321 @@
+import { systemClock, type Clock } from '../../platform/clock';
+import { ChangeNotifier } from '../provider_kit/change_notifier';
+import { IDEMPOTENCY_REUSE_WINDOW_MS, newIdempotencyKey } from './idempotency';
+
+/**
+ * idle → submitting → accepted | refused | unknown; unknown → resolving →
+ * accepted | refused | unknown. Only `accepted` is final.
+ */
+export type MoneySubmissionState = 'idle' | 'submitting' | 'accepted' | 'refused' | 'unknown' | 'resolving';
+
+/**
+ * What one send or re-read found out:
+ * - accepted: the back end booked the action (or replayed its booking);
+ * - refused: the back end answered, and nothing was booked;
+ * - unknown: it may or may not have been booked (time-out, lost answer,
+ *   5xx, 409 "220077" after its retries, a re-read that could not tell);
+ * - notSent: nothing went out (verification cancelled, page gone).
+ */
+export type MoneyOutcome<R> =
+  | { readonly kind: 'accepted'; readonly result: R }
+  | { readonly kind: 'refused'; readonly reason?: unknown }
+  | { readonly kind: 'unknown'; readonly reason?: unknown }
+  | { readonly kind: 'notSent' };
+
+export const MoneyOutcome = {
+  accepted: <R>(result: R): MoneyOutcome<R> => Object.freeze({ kind: 'accepted', result }),
+  refused: <R = never>(reason?: unknown): MoneyOutcome<R> => Object.freeze({ kind: 'refused', reason }),
+  unknown: <R = never>(reason?: unknown): MoneyOutcome<R> => Object.freeze({ kind: 'unknown', reason }),
+  notSent: Object.freeze({ kind: 'notSent' }) as MoneyOutcome<never>,
+};
+
+/** One send or re-read of the action: the kept request and its key. */
+export type MoneyAttempt<Q> = {
+  readonly request: Q;
+  /** Undefined for a post the back end takes without a key. */
+  readonly key: string | undefined;
+  /** True when this sends again a request whose outcome was unknown. */
+  readonly isReplay: boolean;
+};
+
+export type MoneySubmissionOptions<Q, R> = {
+  readonly clock?: Clock;
+  /**
+   * Makes the key of a new action; default a random version-4 UUID. `null`
+   * for a post the back end takes without a key: such an action is never
+   * sent again after an unknown outcome, only re-read.
+   */
+  readonly newKey?: (() => string) | null;
+  /**
+   * Looks the kept action up in the back end's records (the transactions,
+   * the cards, the orders, the summary). Accepted when it is booked;
+   * refused only when it surely is not; unknown when the read failed or
+   * cannot tell. Required for posts without a key.
+   */
+  readonly reRead?: (attempt: MoneyAttempt<Q>) => Promise<MoneyOutcome<R>>;
+  /**
+   * A re-read that finds nothing is believed only once this long has passed
+   * since the last send went out: a request the network held may still
+   * reach the back end after the app gave up on it.
+   */
+  readonly notBookedAfterMs?: number;
+  /** Whether two requests are the same action; default: equal JSON with sorted members. */
+  readonly sameRequest?: (a: Q, b: Q) => boolean;
+};
+
+/**
+ * The one submission of a money-moving user action: it owns the action's
+ * idempotency key and the exact request, and makes a second try send the
+ * first one again whenever the first outcome is unknown.
+ *
+ * How a controller uses it:
+ * 1. Keep one holder for the action (one per page, or per flow object when
+ *    the flow outlives its pages) and let the page listen to it.
+ * 2. On submit, build the request from the inputs and call
+ *    `submit(request, send)`. `send` gets the attempt (the kept request and
+ *    key, which may differ from what was passed), verifies and posts it, and
+ *    maps the answer to a `MoneyOutcome`; it never throws for a post it made.
+ * 3. While `isLocked`, refuse every change to an input that feeds the
+ *    request (amount, note, remark, quote, promo code, delivery, fee) and
+ *    draw the kept `request`. A re-quote waits too.
+ * 4. After `unknown`, the next `submit` sends the kept request again under
+ *    the kept key, whatever was passed, and whatever time has passed; a post
+ *    without a key is only re-read (`reRead`) until its outcome is known.
+ * 5. Show success only on `accepted`; on `refused` the inputs are free again
+ *    and an edited request gets a new key; never show `unknown` as failed.
+ * 6. `useHoldWhileSubmitting(holder)` holds Back while it is busy.
+ */
+export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
+  private readonly clock: Clock;
+  private readonly makeKey: (() => string) | null;
+  private readonly sameRequest: (a: Q, b: Q) => boolean;
+  private _state: MoneySubmissionState = 'idle';
+  private _request: Q | undefined;
+  private _key: string | undefined;
+  private _result: R | undefined;
+  private _reason: unknown;
+  private lastUseMs: number | undefined;
+  private lastSendMs: number | undefined;
+  private disposed = false;
+
+  constructor(private readonly options: MoneySubmissionOptions<Q, R> = {}) {
+    super();
+    this.clock = options.clock ?? systemClock;
+    this.makeKey = options.newKey === undefined ? newIdempotencyKey : options.newKey;
+    this.sameRequest = options.sameRequest ?? sameJson;
+  }
+
+  get state(): MoneySubmissionState {
+    return this._state;
+  }
+  /** The request of the current action; the one to draw while locked. */
+  get request(): Q | undefined {
+    return this._request;
+  }
+  get key(): string | undefined {
+    return this._key;
+  }
+  /** What the accepted action gave. */
+  get result(): R | undefined {
+    return this._result;
+  }
+  /** What the last refused or unknown outcome carried. */
+  get reason(): unknown {
+    return this._reason;
+  }
+  /** A send or re-read runs: Back is held and no second one starts. */
+  get isBusy(): boolean {
+    return this._state === 'submitting' || this._state === 'resolving';
+  }
+  /** The inputs that feed the request may not change. */
+  get isLocked(): boolean {
+    return this._state !== 'idle' && this._state !== 'refused';
+  }
+  /** The outcome of the kept request is not known yet (also while it is being resolved). */
+  get isUnknown(): boolean {
+    return this._state === 'unknown' || this._state === 'resolving';
+  }
+  get isAccepted(): boolean {
+    return this._state === 'accepted';
+  }
+  get isKeyless(): boolean {
+    return this.makeKey === null;
+  }
+
+  /**
+   * One try of the action. Idle or refused: `request` becomes the kept
+   * request and is sent. Unknown: the kept request is sent again (or, for a
+   * post without a key, re-read) and `request` is ignored. Busy: nothing is
+   * sent and the answer is undefined. Accepted: nothing is sent.
+   */
+  async submit(
+    request: Q,
+    send: (attempt: MoneyAttempt<Q>) => Promise<MoneyOutcome<R>>,
+  ): Promise<MoneyOutcome<R> | undefined> {
+    if (this.disposed || this.isBusy) return undefined;
+    if (this._state === 'accepted') return MoneyOutcome.accepted(this._result as R);
+    if (this._state === 'unknown') return this.settleUnknown(send);
+    const now = this.clock.now();
+    const reuse =
+      this._key !== undefined &&
+      this._request !== undefined &&
+      this.lastUseMs !== undefined &&
+      now - this.lastUseMs < IDEMPOTENCY_REUSE_WINDOW_MS &&
+      this.sameRequest(this._request, request);
+    const key = this.makeKey === null ? undefined : reuse ? this._key : this.makeKey();
+    const before = { state: this._state, request: this._request, key: this._key, reason: this._reason };
+    this._request = freeze(request);
+    this._key = key;
+    this.setState('submitting', undefined);
+    const outcome = await this.run(send, { request: this._request, key, isReplay: false });
+    if (outcome.kind === 'notSent' && !this.disposed) {
+      this._request = before.request;
+      this._key = before.key;
+      this.setState(before.state, before.reason);
+    }
+    return outcome;
+  }
+
+  /**
+   * Settles an unknown outcome by re-reading only, without sending. Gives
+   * undefined when there is nothing to settle or a try runs.
+   */
+  async resolve(): Promise<MoneyOutcome<R> | undefined> {
+    if (this.disposed || this._state !== 'unknown' || this.options.reRead === undefined) return undefined;
+    this.setState('resolving', this._reason);
+    const outcome = await this.reRead();
+    this.apply(outcome, 'unknown');
+    return outcome;
+  }
+
+  /**
+   * Starts over for a new action (after the page showed a success, or left
+   * a refusal behind). Refused while the outcome is unknown or a try runs.
+   */
+  reset(): boolean {
+    if (this.disposed || this.isBusy || this._state === 'unknown') return false;
+    const changed = this._state !== 'idle' || this._request !== undefined;
+    this._state = 'idle';
+    this._request = undefined;
+    this._key = undefined;
+    this._result = undefined;
+    this._reason = undefined;
+    this.lastUseMs = undefined;
+    this.lastSendMs = undefined;
+    if (changed) this.notifyListeners();
+    return true;
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    super.dispose();
+  }
+
+  private async settleUnknown(
+    send: (attempt: MoneyAttempt<Q>) => Promise<MoneyOutcome<R>>,
+  ): Promise<MoneyOutcome<R> | undefined> {
+    this.setState('resolving', this._reason);
+    if (this.options.reRead !== undefined) {
+      const found = await this.reRead();
+      if (this.disposed) return found;
+      // A keyed post may be sent again safely; a keyless one only ever re-read.
+      if (found.kind === 'accepted' || this.makeKey === null) {
+        this.apply(found, 'unknown');
+        return found;
+      }
+    } else if (this.makeKey === null) {
+      this.setState('unknown', this._reason);
+      return MoneyOutcome.unknown(this._reason);
+    }
+    return this.run(send, { request: this._request as Q, key: this._key, isReplay: true });
+  }
+
+  private async reRead(): Promise<MoneyOutcome<R>> {
+    const attempt: MoneyAttempt<Q> = { request: this._request as Q, key: this._key, isReplay: true };
+    let found: MoneyOutcome<R>;
+    try {
+      found = await (this.options.reRead as NonNullable<MoneySubmissionOptions<Q, R>['reRead']>)(attempt);
+    } catch (error) {
+      found = MoneyOutcome.unknown(error);
+    }
+    if (found.kind === 'notSent') return MoneyOutcome.unknown(this._reason);
+    if (found.kind === 'refused') {
+      const since = this.lastSendMs === undefined ? Infinity : this.clock.now() - this.lastSendMs;
+      if (since < (this.options.notBookedAfterMs ?? 0)) return MoneyOutcome.unknown(this._reason);
+    }
+    return found;
+  }
+
+  private async run(
+    send: (attempt: MoneyAttempt<Q>) => Promise<MoneyOutcome<R>>,
+    attempt: MoneyAttempt<Q>,
+  ): Promise<MoneyOutcome<R>> {
+    const previous = attempt.isReplay ? 'unknown' : undefined;
+    this.lastUseMs = this.clock.now();
+    this.lastSendMs = this.lastUseMs;
+    let outcome: MoneyOutcome<R>;
+    try {
+      outcome = await send(attempt);
+    } catch (error) {
+      // A send that throws may have posted: nothing is known.
+      outcome = MoneyOutcome.unknown(error);
+    }
+    this.lastUseMs = this.clock.now();
+    if (outcome.kind === 'notSent') {
+      if (previous !== undefined) this.setState(previous, this._reason);
+      return outcome;
+    }
+    this.apply(outcome, previous);
+    return outcome;
+  }
+
+  private apply(outcome: MoneyOutcome<R>, notSentState: MoneySubmissionState | undefined): void {
+    if (this.disposed) return;
+    switch (outcome.kind) {
+      case 'accepted':
+        this._result = outcome.result;
+        this.setState('accepted', undefined);
+        return;
+      case 'refused':
+        this.setState('refused', outcome.reason);
+        return;
+      case 'unknown':
+        this.setState('unknown', outcome.reason);
+        return;
+      case 'notSent':
+        if (notSentState !== undefined) this.setState(notSentState, this._reason);
+        return;
+    }
+  }
+
+  /** Notifies only on a real change. */
+  private setState(state: MoneySubmissionState, reason: unknown): void {
+    if (this.disposed) return;
+    if (state === this._state && Object.is(reason, this._reason)) return;
+    this._state = state;
+    this._reason = reason;
+    this.notifyListeners();
+  }
+}
+
+function freeze<Q>(request: Q): Q {
+  return typeof request === 'object' && request !== null ? Object.freeze(request) : request;
+}
+
+function sameJson(a: unknown, b: unknown): boolean {
+  return canonicalText(a) === canonicalText(b);
+}
+
+function canonicalText(value: unknown): string {
+  return JSON.stringify(value, (_name, item: unknown) => {
+    if (typeof item === 'bigint') return `${item.toString()}n`;
+    if (typeof item === 'object' && item !== null && !Array.isArray(item)) {
+      return Object.fromEntries(
+        Object.keys(item)
+          .sort()
+          .map((name) => [name, (item as Record<string, unknown>)[name]]),
+      );
+    }
+    return item;
+  });
+}

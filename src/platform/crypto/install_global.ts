@@ -1,0 +1,2 @@
+// The browser and Node carry WebCrypto themselves; only the phone build installs it.
+export {};

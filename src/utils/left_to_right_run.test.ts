@@ -1,0 +1,17 @@
+import { leftToRightRun } from './left_to_right_run';
+
+describe('leftToRightRun', () => {
+  it.each(['-$12.50', '+12.50 USDT', '≈ $5.00', '≈5.00 USD', '-€1,234.56'])(
+    'isolates %s as one left-to-right run in right-to-left text',
+    (amount) => {
+      expect(leftToRightRun(amount, true)).toBe(`\u2066${amount}\u2069`);
+    },
+  );
+
+  it('leaves left-to-right text, empty text and an isolated run as they are', () => {
+    expect(leftToRightRun('-$12.50', false)).toBe('-$12.50');
+    expect(leftToRightRun('', true)).toBe('');
+    const once = leftToRightRun('+12.50 USDT', true);
+    expect(leftToRightRun(once, true)).toBe(once);
+  });
+});
