@@ -38,7 +38,8 @@ import { ZendeskNotificationOverlay } from '../widgets/zendesk_notification_over
 import { OverlayHost, useOverlayHasModal } from '../widgets/overlay/overlay_host';
 import { ShareCaptureHost } from '../utils/share_image_renderer';
 import { PartnerCheckoutHost } from '../platform/partner_checkout/partner_checkout_host';
-import { AppProviders, AppProvidersScope, buildConsentProvider, holdersReady, setAppProviders } from './app_providers';
+import { AppProviders, AppProvidersScope, buildConsentProvider, setAppProviders } from './app_providers';
+import { appPartsArrived } from './app_parts';
 import { ConsentSettler } from './consent_settler';
 import { startLinkRouter, startPushMessaging } from './link_push_wiring';
 import { FirebaseMessagingService } from './push/firebase_messaging_service';
@@ -53,7 +54,7 @@ import {
   type RootStackParamList,
   type RouteDefinition,
 } from './routes/route_table';
-import { setPageDependencies } from './routes/page_dependencies';
+import { pageDependencies } from './routes/page_dependencies';
 import { TextScaleProvider } from './text_scale';
 import { ThemeChangeFade } from './theme/theme_change_fade';
 import { loadAppFonts } from './theme/fonts';
@@ -64,8 +65,6 @@ import { useReduceMotion } from './theme/motion';
 import { NuvTheme } from './theme/nuv_theme';
 import { NuvThemeProvider } from './theme/theme_context';
 import {
-  appPartsArrived,
-  appPartsReady,
   consentSources,
   exposeSdkRecorders,
   hasStoredSignIn,
@@ -142,8 +141,6 @@ async function startUp(): Promise<void> {
     return;
   }
   exposeSdkRecorders();
-  // Pages wait for the holder classes and the rest of the app parts, which arrive on their own.
-  setPageDependencies(() => Promise.all([holdersReady(), appPartsReady()]));
   const [, isSessionStored] = await Promise.all([TokenManager.bootstrap(), hasStoredSignIn()]);
   // With a sign-in stored, the launch decision needs the identity provider and the lock page the
   // fonts: start-up waits for both. Without one the first page is the welcome page, which is drawn
@@ -162,7 +159,7 @@ async function startUp(): Promise<void> {
     fontsLoaded,
   ]);
   // The resume of a stored session reads holders and may ask for a step-up: both are here first.
-  if (isSessionStored) await Promise.all([holdersReady(), appPartsReady()]);
+  if (isSessionStored) await pageDependencies();
   applySystemBarStyle(systemBarStyleFor(themeProvider.isDarkMode));
   setRootElement(
     <NeobankApp
@@ -177,14 +174,9 @@ async function startUp(): Promise<void> {
 /** Set when start-up left parts to load once the launch screen has handed over to the first page. */
 let deferredStartUp: (() => void) | undefined;
 
-/**
- * Once the welcome page is drawn: the identity SDK, the holder classes, the rest of the app
- * parts, and the font files when start-up did not wait for them.
- */
+/** Once the welcome page is drawn: the identity SDK, and the font files when start-up did not wait for them. */
 function loadDeferredStartUpParts(withFonts: boolean): void {
   initializeIdentityProvider().catch(reportZoneError);
-  holdersReady().catch(reportZoneError);
-  appPartsReady().catch(reportZoneError);
   if (withFonts) void loadAppFonts();
 }
 
@@ -226,6 +218,7 @@ type NeobankAppProps = {
 };
 
 let shownPageKey: string | undefined;
+let hasLeftLaunch = false;
 let stopFocusingPage: () => void = () => {};
 
 function onNavigationChange(state: NavigationState | undefined): void {
@@ -234,10 +227,14 @@ function onNavigationChange(state: NavigationState | undefined): void {
   trackKycFlows(state);
   const shown = state?.routes[state.index];
   if (shown) afterNextFrame(() => preloadRoutesAfter(shown.name));
-  if (shown && shown.name !== INITIAL_ROUTE && deferredStartUp) {
-    const run = deferredStartUp;
-    deferredStartUp = undefined;
-    afterNextFrame(run);
+  if (shown && shown.name !== INITIAL_ROUTE && !hasLeftLaunch) {
+    hasLeftLaunch = true;
+    // The first page is up: what the pages after it need comes now.
+    afterNextFrame(() => {
+      pageDependencies().catch(reportZoneError);
+      deferredStartUp?.();
+      deferredStartUp = undefined;
+    });
   }
   if (shown && shown.key !== shownPageKey) {
     shownPageKey = shown.key;

@@ -1,13 +1,10 @@
+import { appPartsReady } from '../app_parts';
+import { holdersReady } from '../app_providers';
+
 /**
- * What every page waits for besides its own code: start-up names it (the holder classes and the
- * app parts that arrive in chunks of their own); until then pages wait for nothing.
+ * What every page waits for besides its own code: the holder classes and the app parts that
+ * arrive in chunks of their own after the first page. The resume of a stored session waits too.
  */
-let dependencies: () => Promise<unknown> = () => Promise.resolve();
-
-export function setPageDependencies(next: () => Promise<unknown>): void {
-  dependencies = next;
-}
-
-export function pageDependencies(): Promise<unknown> {
-  return dependencies();
+export function pageDependencies(): Promise<void> {
+  return Promise.all([holdersReady(), appPartsReady()]).then(() => undefined);
 }

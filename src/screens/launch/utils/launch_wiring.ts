@@ -1,6 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 
 import { navigatorKey } from '../../../app/constants/app_constant';
+import { pageDependencies } from '../../../app/routes/page_dependencies';
 import { preloadPage } from '../../../app/routes/page_preload';
 import { LocalAuthPage } from '../../../components/local_auth/local_auth_page';
 import { appProviders } from '../../../app/app_providers';
@@ -52,6 +53,7 @@ function resumeTwoFactor(): ResumeTwoFactor {
 /** The launch screen's outside world in the running app. */
 export function launchDeps(): LaunchDeps {
   return {
+    resumeReady: pageDependencies,
     isSignedIn: async () => {
       // Without a stored sign-in nobody is signed in: the identity SDK need not have started.
       if (!FirebaseAuthService.isAuthenticated && !(await FirebaseAuthService.hasStoredSession())) return false;
