@@ -90,11 +90,8 @@ module.exports = defineConfig([
       ],
     },
   },
-  {
-    // Modules form a layered graph: a cycle means some module is read before it has finished loading.
-    files: ['src/**'],
-    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
-  },
+  // Import cycles, feature boundaries and layers are checked over the whole graph at once by
+  // dependency-cruiser (.dependency-cruiser.cjs), not file by file here.
   {
     files: ['sandbox/**', 'scripts/**', 'e2e/**', 'bench/**', 'src/utils/log.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-console': 'off' },

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { button, developerSignIn, profileButton, typePin, visible, waitForText } from './flows';
+import { button, developerSignIn, profileButton, typePin, visible, waitForText, untilStill } from './flows';
 import { assert, openApp, type E2eContext, type E2eTest } from './support';
 
 const PIN = '258036';
@@ -77,7 +77,8 @@ export const tests: Record<string, E2eTest> = {
     assert(!(await isShowing(page, 'Cancel')), 'a forced update offers Cancel');
     await page.keyboard.press('Escape');
     await page.mouse.click(4, 4);
-    await page.waitForTimeout(1_000);
+    // Had either closed it, its closing would have run by the time the page is still.
+    await untilStill(page);
     assert(await isShowing(page, SLIDE), 'the forced update dialog closed');
   },
 };

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { ROOT } from '../scripts/lib/services.mjs';
 import { isAllowedContrast, isAllowedOnPage } from './axe_allowances';
+import { untilStill } from './support';
 
 /**
  * Accessibility checks with axe-core (WCAG 2.0/2.1 A and AA) on every page a
@@ -17,9 +18,6 @@ import { isAllowedContrast, isAllowedOnPage } from './axe_allowances';
 const AXE_SOURCE = readFileSync(join(ROOT, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
 
 const FAILING_IMPACTS = new Set(['critical', 'serious']);
-
-/** Longest enter transition of a page, sheet or dialog, plus a frame. */
-const SETTLE_MS = 320;
 
 type AxeNode = {
   target: string[];
@@ -106,8 +104,13 @@ async function currentScheme(page: Page): Promise<'light' | 'dark'> {
   return page.evaluate(() => (matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light'));
 }
 
+/**
+ * Page, sheet and dialog transitions have ended, and a change of scheme has been taken up (the app
+ * hears of it a frame or two later: ten still frames leave it time); a page that keeps moving (a
+ * looping animation) is checked as it is.
+ */
 async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(SETTLE_MS);
+  await untilStill(page, { timeout: 1_500, orGiveUp: true, motion: true, frames: 10 });
   // The theme change cross-fade lies over the page until it ends.
   await page
     .locator('[data-testid="theme-change-fade"]')
@@ -115,9 +118,7 @@ async function settle(page: Page): Promise<void> {
     .catch(() => undefined);
 }
 
-/** Text still fading in or out measures wrongly: a contrast finding counts only when a second look a moment later sees it too. */
-const SECOND_LOOK_MS = 600;
-
+/** Text still fading in or out measures wrongly: a contrast finding counts only when a second look, once the page is still, sees it too. */
 const allowedContrast = (node: AxeNode) => {
   const data = node.any.find((check) => check.id === 'color-contrast')?.data;
   return Boolean(data?.fgColor && data.bgColor && isAllowedContrast(data.fgColor, data.bgColor));
@@ -132,7 +133,7 @@ async function stableViolations(page: Page, key: string): Promise<AxeViolation[]
     ? []
     : contrast.nodes.filter((node) => !allowedContrast(node));
   if (counting.length === 0) return first.filter((violation) => violation !== contrast);
-  await page.waitForTimeout(SECOND_LOOK_MS);
+  await untilStill(page, { timeout: 1_500, orGiveUp: true, motion: true });
   const again = (await runAxe(page, ['color-contrast']))[0];
   const seenAgain = new Set((again?.nodes ?? []).map((node) => node.target.join(' ')));
   const nodes = counting.filter((node) => seenAgain.has(node.target.join(' ')));

@@ -11,17 +11,11 @@ import {
   visible,
   waitForText,
   balanceLine,
+  eventually,
+  nextFrame,
 } from './flows';
 
 const PIN = '258036';
-
-async function until(check: () => Promise<boolean>, what: string, timeoutMs = 10_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    assert(Date.now() < end, `timed out waiting: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
 
 async function demoAtBalanceDetails(ctx: E2eContext): Promise<Page> {
   const page = ctx.page;
@@ -66,7 +60,7 @@ export const tests: Record<string, E2eTest> = {
       assertEqual(await spend.getAttribute('aria-checked'), 'false', 'the default order starts with USD');
       assertEqual(await page.getByTestId(/^priority-handle-/).count(), 0, 'no handles while the default order is on');
       await spend.click();
-      await until(async () => (await spend.getAttribute('aria-checked')) === 'true', 'the own order is on');
+      await eventually(async () => (await spend.getAttribute('aria-checked')) === 'true', 'the own order is on');
       assertEqual(
         (await sandboxCalls(ctx, 'asset')).filter((call) => call.method === 'PUT').length,
         0,
@@ -82,11 +76,11 @@ export const tests: Record<string, E2eTest> = {
       await page.mouse.down();
       for (let step = 1; step <= 12; step++) {
         await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2 + ((to.y + 4 - from.y) * step) / 12);
-        await page.waitForTimeout(30);
+        await nextFrame(page);
       }
       await page.mouse.up();
       const expected = ['USD', 'USDT', 'USDC', 'ETH', 'BTC'];
-      await until(
+      await eventually(
         async () => (await sandboxCalls(ctx, 'asset')).some((call) => call.method === 'PUT'),
         'the new order is sent',
       );
@@ -96,13 +90,13 @@ export const tests: Record<string, E2eTest> = {
         [{ assets: expected }],
         'PUT "asset" carries the new order',
       );
-      await until(
+      await eventually(
         async () => JSON.stringify(await priorityCodes(page)) === JSON.stringify(expected),
         'the rows show the new order',
       );
 
       await button(page, 'Back').click();
-      await until(
+      await eventually(
         async () => JSON.stringify(await assetCodes(page)) === JSON.stringify(expected),
         'balance details follow',
       );
@@ -137,7 +131,10 @@ export const tests: Record<string, E2eTest> = {
     await waitForText(page, 'Verify Your Identity');
     await page.keyboard.press('Escape');
     await page.getByText('Verify Your Identity', { exact: true }).waitFor({ state: 'detached' });
-    await until(async () => (await earnSwitch(page).getAttribute('aria-checked')) === 'false', 'the switch flips back');
+    await eventually(
+      async () => (await earnSwitch(page).getAttribute('aria-checked')) === 'false',
+      'the switch flips back',
+    );
     assertEqual(
       (await sandboxCalls(ctx, 'earn/card-advance/enable')).length,
       0,

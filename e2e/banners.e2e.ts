@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { assert, assertEqual, sandboxCalls, scriptSandbox, type E2eContext, type E2eTest } from './support';
-import { visible, waitForText, typePin, signUpToHome } from './flows';
+import { visible, waitForText, typePin, signUpToHome, untilStill } from './flows';
 
 const PIN = '135246';
 /** The sandbox banners that show their title (the image-only one shows none). */
@@ -33,13 +33,16 @@ async function dragCarousel(page: Page, direction: -1 | 1): Promise<void> {
   await page.mouse.down();
   for (let step = 1; step <= 12; step++) await page.mouse.move(from + direction * step * 22, y);
   await page.mouse.up();
-  await page.waitForTimeout(500);
+  // The carousel snaps to its page.
+  await untilStill(page, { selector: '[aria-label="Promotions, 5 items"]', motion: true });
 }
 
 export const tests: Record<string, E2eTest> = {
   'banners: home shows the sandbox banners in the carousel; a drag pages and stops auto-advance; https opens a tab, app links route':
     async (ctx) => {
       const page = ctx.page;
+      // The app's clock, so "no auto-advance" is checked over an exact stretch of its time.
+      await page.clock.install();
       await ctx.context.route('https://nuv.test/**', (route) =>
         route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }),
       );
@@ -70,7 +73,8 @@ export const tests: Record<string, E2eTest> = {
       await dragCarousel(page, -1);
       const afterDrag = await currentDot(page);
       assertEqual(afterDrag, Math.min(4, before + 1), 'a drag moves one page on');
-      await page.waitForTimeout(7_000);
+      await page.clock.runFor(7_000);
+      await untilStill(page);
       assertEqual(await currentDot(page), afterDrag, 'no auto-advance after a drag');
 
       // Page to the last banner: its https action opens in a new tab.
@@ -107,22 +111,19 @@ export const tests: Record<string, E2eTest> = {
       const answer = await currentBanners(ctx);
       await scriptSandbox(ctx, 'content/banners', [{ status: 200, body: answer, delayMs: DELAY_MS }], 'GET');
 
+      const delayedAnswer = page.waitForResponse((response) => response.url().includes('content/banners'), {
+        timeout: DELAY_MS + 30_000,
+      });
       await page.reload();
       await waitForText(page, 'Enter your PIN');
       await typePin(page, PIN);
       await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
       for (const title of TITLES) await waitForText(page, title, 2_000);
 
-      // Wait for the delayed answer to be sent, then past it: the titles stay, once each.
-      for (
-        let attempt = 0;
-        attempt < 50 && (await sandboxCalls(ctx, 'content/banners')).length <= calls.length;
-        attempt++
-      ) {
-        await page.waitForTimeout(200);
-      }
+      // The delayed answer arrives and is drawn: the titles stay, once each.
+      await delayedAnswer;
+      await untilStill(page);
       assert((await sandboxCalls(ctx, 'content/banners')).length > calls.length, 'the banners were requested again');
-      await page.waitForTimeout(DELAY_MS + 1_000);
       for (const title of TITLES) {
         assertEqual(
           await page.getByText(title, { exact: true }).filter({ visible: true }).count(),

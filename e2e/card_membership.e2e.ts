@@ -10,6 +10,8 @@ import {
   typePin,
   visible,
   waitForText,
+  startupPromptsDone,
+  untilStill,
 } from './flows';
 import { assert, assertEqual, openApp, sandboxCalls, type E2eContext, type E2eTest } from './support';
 
@@ -54,7 +56,9 @@ async function isShowing(page: Page, text: string): Promise<boolean> {
 }
 
 export const tests: Record<string, E2eTest> = {
-  'a Velmar holder renews from the reminder: a lost answer is recovered without a second charge': async (ctx) => {
+  'a Velmar holder renews from the reminder: a lost answer is settled by reading the membership, one charge': async (
+    ctx,
+  ) => {
     const page = ctx.page;
     await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
     await control(ctx, 'domain/membership', { email: DEMO_EMAIL, days_until_charge: 10, auto_renew: false });
@@ -84,14 +88,14 @@ export const tests: Record<string, E2eTest> = {
       as: 'cut',
     });
     ctx.expectConsoleError(/subscription\/renew|net::ERR_|Failed to load resource/);
-    await slideToPay(page);
-    await waitForText(page, "Couldn't complete the request — please try again.");
-    await button(page, 'OK').click();
-    await waitForText(page, 'Review Your Order');
-
-    // The retry finds the renewal done and posts nothing.
+    // The membership read at once shows the renewal done: the sheet closes, and nothing says it failed.
     await slideToPay(page);
     await page.getByText('Review Your Order', { exact: true }).waitFor({ state: 'detached', timeout: 20_000 });
+    assertEqual(
+      await page.getByText("Couldn't complete the request — please try again.").count(),
+      0,
+      'failure texts after a booked renewal',
+    );
     await page.waitForFunction(
       (expected) => document.querySelector('[data-testid="velmar-expiration-date"]')?.textContent === expected,
       nextRenewal,
@@ -112,12 +116,14 @@ export const tests: Record<string, E2eTest> = {
     const rewarded = `reward-${stamp}@nuv.test`;
     await developerSignIn(ctx, rewarded, 'Str0ng-pass');
     await control(ctx, 'welcome-reward', { email: rewarded, answer: { first: true, stage: 1 }, signedUpDaysAgo: 0 });
+    const promptsDone = startupPromptsDone(page);
     await setPinToHome(ctx, PIN);
     await waitForText(page, 'Your first $5 is on us');
     await waitForText(page, 'Valid on your first card purchase over $5.');
     await button(page, 'Get my card').click();
     await visible(page.getByRole('heading', { name: 'Cards', exact: true })).waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(2_000);
+    await promptsDone;
+    await untilStill(page);
     assert(!(await isShowing(page, 'Get early access')), 'the waitlist came after the welcome reward');
   },
 
@@ -142,9 +148,11 @@ export const tests: Record<string, E2eTest> = {
 
     await openApp(ctx);
     await waitForText(page, 'Enter your PIN');
+    const promptsDone = startupPromptsDone(page);
     await typePin(page, PIN);
     await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(3_000);
+    await promptsDone;
+    await untilStill(page);
     assert(!(await isShowing(page, 'Get early access')), 'the waitlist popup came back');
 
     await openLink(page, 'nuv://card_official_launch');

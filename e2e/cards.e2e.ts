@@ -11,14 +11,12 @@ import {
   typePin,
   visible,
   waitForText,
+  openTab,
 } from './flows';
 import { slideToPay, throughApplicationToReview } from './card_order_steps';
 import { assert, scriptSandbox, type E2eContext, type E2eTest } from './support';
 
 const PIN = '135790';
-
-const tab = (page: Page, name: string) =>
-  visible(page.getByRole('tab', { name: new RegExp(`^${name}, tab \\d of 4$`) }));
 
 /** Puts the demo user where the Cards tab shows one mode. */
 async function cardScenario(ctx: E2eContext, scenario: string): Promise<void> {
@@ -34,9 +32,7 @@ async function openCards(ctx: E2eContext): Promise<Page> {
   const page = ctx.page;
   await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
   await setPinToHome(ctx, PIN);
-  // Tab switches in the shell's first 600 ms are dropped as start-up noise.
-  await page.waitForTimeout(700);
-  await tab(page, 'Cards').click();
+  await openTab(page, 'Cards');
   await visible(page.getByRole('heading', { name: 'Cards', exact: true })).waitFor();
   return page;
 }

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { assert, assertEqual, sandboxCalls, type E2eContext, type E2eTest } from './support';
-import { DEMO_EMAIL, visible, button, waitForText, typePin, latestCode, logInAsDemo } from './flows';
+import { DEMO_EMAIL, visible, button, waitForText, typePin, latestCode, logInAsDemo, eventually } from './flows';
 
 const PIN = '246810';
 const REJECT_HINT = 'You need to agree to continue using NUV.';
@@ -35,12 +35,15 @@ async function recorded(page: Page): Promise<Recorded> {
 
 async function until<T>(read: () => Promise<T>, done: (value: T) => boolean, what: string): Promise<T> {
   let value = await read();
-  for (let attempt = 0; attempt < 100 && !done(value); attempt++) {
-    await new Promise((resolve) => setTimeout(resolve, 200));
+  return eventually(async () => {
     value = await read();
-  }
-  if (!done(value)) throw new Error(`${what}: still ${JSON.stringify(value)}`);
-  return value;
+    return done(value) ? { value } : undefined;
+  }, what).then(
+    (reached) => reached.value,
+    () => {
+      throw new Error(`${what}: still ${JSON.stringify(value)}`);
+    },
+  );
 }
 
 /** Welcome, the login page, password and the e-mail code: ends on the PIN setup. */

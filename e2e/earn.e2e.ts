@@ -12,6 +12,8 @@ import {
   typePin,
   visible,
   waitForText,
+  openTab,
+  framesPass,
 } from './flows';
 
 const PIN = '271828';
@@ -20,9 +22,7 @@ const UNAVAILABLE = 'Service unavailable — try again shortly';
 
 /** Markets, then its Earn segment; `failing`: the tab's own reload fails first with its alert. */
 async function openEarn(page: Page, { failing = false } = {}): Promise<void> {
-  // Tab switches in the shell's first 600 ms are dropped as start-up noise.
-  await page.waitForTimeout(700);
-  await visible(page.getByRole('tab', { name: /^Markets, tab \d of 4$/ })).click();
+  await openTab(page, 'Markets');
   if (failing) {
     await waitForText(page, UNAVAILABLE);
     await button(page, 'OK').click();
@@ -115,7 +115,8 @@ export const tests: Record<string, E2eTest> = {
 
       const stage = visible(page.getByTestId('earn-hero-stage'));
       const first = await stage.screenshot({ path: `${ctx.artifacts}/earn-hero-still-1.png` });
-      await page.waitForTimeout(1000);
+      // A second's worth of frames: a hero that animated would have moved.
+      await framesPass(page, 60);
       const second = await stage.screenshot({ path: `${ctx.artifacts}/earn-hero-still-2.png` });
       assert(first.equals(second), 'the still hero draws the same frame a second later');
 

@@ -1,7 +1,16 @@
 import type { Page } from 'playwright-core';
 
 import { assert, assertEqual, sandboxCalls, type E2eContext, type E2eTest } from './support';
-import { DEMO_EMAIL, DEMO_PASSWORD, button, developerSignIn, setPinToHome, visible, waitForText } from './flows';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  button,
+  developerSignIn,
+  setPinToHome,
+  visible,
+  waitForText,
+  openTab,
+} from './flows';
 
 const PIN = '314159';
 const VAULT = 'vault_gauntlet_usdc';
@@ -32,9 +41,7 @@ async function openGauntletProduct(ctx: E2eContext): Promise<Page> {
   const page = ctx.page;
   await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
   await setPinToHome(ctx, PIN);
-  // Tab switches in the shell's first 600 ms are dropped as start-up noise.
-  await page.waitForTimeout(700);
-  await visible(page.getByRole('tab', { name: /^Markets, tab \d of 4$/ })).click();
+  await openTab(page, 'Markets');
   // The segment's pill may still be settling under load; the tap itself is what matters.
   await button(page, 'Earn').click({ force: true });
   await waitForText(page, 'Products');
@@ -120,14 +127,15 @@ export const tests: Record<string, E2eTest> = {
       assertEqual(sent[1]?.amount, 520_125_000, 'the whole position');
     },
 
-  'a deposit whose answer is lost after the commit: our message, the product page with the deposit pending, one posting; the proof opens the explorer':
+  'a deposit whose answer is lost after the commit is found by the page re-reading: its transaction, then the product page with the deposit pending, one posting; the proof opens the explorer':
     async (ctx) => {
       const page = await openGauntletProduct(ctx);
       await reviewDeposit(page);
       await control(ctx, '__sandbox/faults', { path: 'earn/deposit', method: 'POST', kind: 'drop-answer', as: '502' });
       await slide(page);
-      await waitForText(page, "We couldn't confirm your request. Check your Earn balance before trying again.");
-      await button(page, 'Got it').click();
+      await waitForText(page, 'Transaction Details');
+      await waitForText(page, '-77.50');
+      await button(page, 'Back').click();
       await waitForText(page, 'Vault details');
       await waitForText(page, '$97.50');
       assertEqual((await posts(ctx, 'earn/deposit')).length, 1, 'one deposit post');

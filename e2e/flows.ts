@@ -3,6 +3,8 @@ import type { Locator, Page } from 'playwright-core';
 import { checkAccessibility } from './axe';
 import { openApp, type E2eContext } from './support';
 
+export { countRequests, framesPass, nextFrame, untilNetworkQuiet, untilStill } from './support';
+
 /** Steps and locators that many end-to-end tests share. */
 
 export const DEMO_EMAIL = 'demo@nuv.test';
@@ -31,14 +33,68 @@ export async function typePin(page: Page, pin: string): Promise<void> {
   for (const digit of pin) await button(page, digit).click();
 }
 
+/**
+ * Waits until `check` gives a value (anything but undefined or false), asking again every 100 ms,
+ * and returns it; fails after `timeout` ms naming `what` it waited for. For states outside the page
+ * (a sandbox record) or read from several places; a page's own state is waited on with a locator.
+ */
+export async function eventually<T>(
+  check: () => Promise<T | undefined | false>,
+  what: string,
+  timeout = 30_000,
+): Promise<T> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const value = await check();
+    if (value !== undefined && value !== false) return value;
+    if (Date.now() > deadline) throw new Error(`waited ${timeout} ms for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** The newest code the sandbox sent to an address (e-mail or phone). */
 export async function latestCode(ctx: E2eContext, to: string): Promise<string> {
-  for (let attempt = 0; attempt < 50; attempt++) {
+  return eventually(async () => {
     const response = await fetch(`${ctx.apiUrl}/__sandbox/codes?to=${encodeURIComponent(to)}`);
-    if (response.ok) return ((await response.json()) as { code: string }).code;
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    return response.ok ? ((await response.json()) as { code: string }).code : undefined;
+  }, `a code sent to ${to}`);
+}
+
+/**
+ * Resolves when the shell says its start-up prompts have run their course: any prompt due has been
+ * shown by then. Ask for it before the shell starts (before the PIN is typed).
+ */
+export function startupPromptsDone(page: Page): Promise<unknown> {
+  return page.waitForEvent('console', {
+    predicate: (message) => message.text().includes('[MainNavigation] start-up prompts done'),
+    timeout: 60_000,
+  });
+}
+
+/** A main tab of the shell: "Home", "Cards", "Payments" or "Markets". */
+export const mainTab = (page: Page, name: string, options: { selected?: boolean } = {}) =>
+  visible(page.getByRole('tab', { name: new RegExp(`^${name}, tab \\d of 4$`), ...options }));
+
+const IGNORED_TAB_SWITCH = /switchTab\(\d\) ignored: within \d+ms startup guard window/;
+
+/**
+ * Opens a main tab. The shell drops tab switches in its first moments as start-up noise and says so
+ * on the console: a tap it dropped is tapped again, a tap it took ends when the tab is selected.
+ */
+export async function openTab(page: Page, name: string): Promise<void> {
+  for (let attempt = 0; attempt < 20; attempt++) {
+    const dropped = page
+      .waitForEvent('console', { predicate: (message) => IGNORED_TAB_SWITCH.test(message.text()), timeout: 20_000 })
+      .then(() => 'dropped' as const);
+    const selected = mainTab(page, name, { selected: true })
+      .waitFor({ timeout: 20_000 })
+      .then(() => 'selected' as const);
+    dropped.catch(() => undefined);
+    selected.catch(() => undefined);
+    await mainTab(page, name).click();
+    if ((await Promise.race([dropped, selected])) === 'selected') return;
   }
-  throw new Error(`no code was sent to ${to}`);
+  throw new Error(`the ${name} tab did not open`);
 }
 
 /**

@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { checkAccessibility } from './axe';
+import { untilStill } from './support';
 
 type GalleryContext = { page: Page; baseUrl: string; artifacts: string };
 
@@ -186,7 +187,8 @@ async function checkSlide(page: Page): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(box.x + box.width * 0.5, y, { steps: 8 });
   await page.mouse.up();
-  await page.waitForTimeout(600);
+  // The thumb springs back; a confirm would have come by the time it rests.
+  await untilStill(page, { selector: '[data-testid="gallery-slide"]', motion: true });
   await waitForLabel(page, 'gallery-slide', 'Slide to pay');
   if ((await confirms.textContent()) !== 'Confirms: 0') throw new Error('a short drag confirmed');
 

@@ -11,6 +11,7 @@ import {
   waitForText,
   balanceLine,
   spokenBalanceOf,
+  eventually,
 } from './flows';
 import { assert, type E2eContext, type E2eTest } from './support';
 
@@ -35,14 +36,6 @@ async function spokenBalance(page: Page): Promise<string> {
   return await spokenBalanceOf(line);
 }
 
-async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let attempt = 0; attempt < 40; attempt++) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error(`${what}: not reached`);
-}
-
 /** Whether the rewards mark's canvas has painted anything yet. */
 async function rewardsMarkHasPainted(page: Page): Promise<boolean> {
   return page.evaluate(() => {
@@ -59,7 +52,7 @@ export const tests: Record<string, E2eTest> = {
     const requested: string[] = [];
     ctx.context.on('request', (request) => void requested.push(request.url()));
     await demoAtHome(ctx);
-    await until(() => rewardsMarkHasPainted(page), 'the rewards animation paints');
+    await eventually(() => rewardsMarkHasPainted(page), 'the rewards animation paints');
     const renderer = requested.filter((url) => url.includes('dotlottie-player') && url.includes('.wasm'));
     assert(
       renderer.length > 0 && renderer.every((url) => url.startsWith(`${ctx.baseUrl}/`)),
@@ -78,13 +71,13 @@ export const tests: Record<string, E2eTest> = {
     assert(/ USD$/.test(await spoken()), 'the balance shows its amount');
     await button(page, 'Hide balance').click();
     await button(page, 'Show balance').waitFor();
-    await until(async () => (await spoken()) === 'Hidden', 'the balance is masked');
+    await eventually(async () => (await spoken()) === 'Hidden', 'the balance is masked');
 
     await unlockAfterReload(page);
     await button(page, 'Show balance').waitFor();
     assert((await spoken()) === 'Hidden', 'the balance stays hidden after a reload');
     await button(page, 'Show balance').click();
-    await until(async () => / USD$/.test(await spoken()), 'the balance shows again');
+    await eventually(async () => / USD$/.test(await spoken()), 'the balance shows again');
   },
 
   'a rejected verification shows its next step, whose Get Help opens the help page': async (ctx) => {

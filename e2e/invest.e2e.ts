@@ -11,6 +11,9 @@ import {
   typePin,
   visible,
   waitForText,
+  eventually,
+  countRequests,
+  framesPass,
 } from './flows';
 
 const PIN = '314159';
@@ -51,12 +54,11 @@ const favoritesLine = (page: Page) => visible(page.getByTestId('invest_favorites
 
 /** The query of the first transactions request after the first `after` ones. */
 async function transactionsQueryAfter(ctx: E2eContext, after: number): Promise<URLSearchParams> {
-  for (let i = 0; i < 60; i++) {
-    const calls = (await sandboxCalls(ctx, 'transactions')) as unknown as { query: string }[];
-    if (calls.length > after) return new URLSearchParams(calls[after].query);
-    await ctx.page.waitForTimeout(250);
-  }
-  throw new Error('no transactions request');
+  const calls = await eventually(async () => {
+    const all = (await sandboxCalls(ctx, 'transactions')) as unknown as { query: string }[];
+    return all.length > after && all;
+  }, 'a transactions request');
+  return new URLSearchParams(calls[after].query);
 }
 
 const transactionsCalls = async (ctx: E2eContext) => (await sandboxCalls(ctx, 'transactions')).length;
@@ -73,12 +75,15 @@ export const tests: Record<string, E2eTest> = {
         .getByText(/^Favourites: STK19x, STK18x, .*STK01x$/)
         .waitFor({ timeout: 20_000 });
 
+      const saved = page.waitForResponse(
+        (response) => response.url().includes('/swap/favorites/AAPLx') && response.request().method() === 'PUT',
+      );
       await button(page, 'Star AAPLx').click();
       await button(page, 'Unstar AAPLx').waitFor();
       await favoritesLine(page)
         .getByText(/^Favourites: AAPLx, STK19x, /)
         .waitFor();
-      await page.waitForTimeout(500);
+      await saved;
 
       // A twenty-first star: the limit message once, and the star turns off again.
       await button(page, 'Star BTC').click();
@@ -167,12 +172,14 @@ export const tests: Record<string, E2eTest> = {
 
     // Hidden: no quote calls however long it stays away.
     await sandboxControl(ctx, '__sandbox/invest/quote', { symbol: 'AAPLx', price: 211.11 });
-    await page.waitForTimeout(500);
-    const before = await quoteCalls(ctx);
+    const quoteRequests = countRequests(page, '/swap/quote');
     await setHidden(page, true);
+    const before = await quoteCalls(ctx);
+    const whileShown = quoteRequests();
     await page.clock.fastForward('01:00');
-    await page.waitForTimeout(1_000);
-    assertEqual(await quoteCalls(ctx), before, 'quote calls while hidden');
+    // The minute's timers have fired and their work has had frames to run in.
+    await framesPass(page, 10);
+    assertEqual(quoteRequests(), whileShown, 'quote requests while hidden');
     assert(
       await row(page, 'AAPLx').getByText('$199.99', { exact: true }).isVisible(),
       'the old price stays while hidden',
@@ -186,7 +193,6 @@ export const tests: Record<string, E2eTest> = {
     // Reload asks again at once, whatever the freshness.
     const beforeReload = await quoteCalls(ctx);
     await button(page, 'Reload').click();
-    for (let i = 0; i < 40 && (await quoteCalls(ctx)) === beforeReload; i++) await page.waitForTimeout(250);
-    assert((await quoteCalls(ctx)) > beforeReload, 'Reload loads again');
+    await eventually(async () => (await quoteCalls(ctx)) > beforeReload, 'Reload to load again');
   },
 };

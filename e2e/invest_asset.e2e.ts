@@ -1,7 +1,18 @@
 import type { Page } from 'playwright-core';
 
 import { assertEqual, sandboxCalls, type E2eContext, type E2eTest } from './support';
-import { DEMO_EMAIL, DEMO_PASSWORD, button, developerSignIn, setPinToHome, visible, waitForText } from './flows';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  button,
+  developerSignIn,
+  setPinToHome,
+  visible,
+  waitForText,
+  openTab,
+  eventually,
+  framesPass,
+} from './flows';
 
 const PIN = '161803';
 
@@ -12,14 +23,6 @@ async function control(ctx: E2eContext, path: string, body: unknown): Promise<vo
     body: JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`${path} failed: ${response.status}`);
-}
-
-async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let attempt = 0; attempt < 60; attempt++) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error(`timed out: ${what}`);
 }
 
 /** The candle requests of a symbol the sandbox answered, by interval. */
@@ -40,9 +43,7 @@ async function marketsAsVerifiedUser(ctx: E2eContext): Promise<Page> {
   const page = ctx.page;
   await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
   await setPinToHome(ctx, PIN);
-  // Tab switches in the shell's first 600 ms are dropped as start-up noise.
-  await page.waitForTimeout(700);
-  await visible(page.getByRole('tab', { name: /^Markets, tab \d of 4$/ })).click();
+  await openTab(page, 'Markets');
   await visible(page.getByTestId('invest_page_all')).waitFor({ timeout: 20_000 });
   return page;
 }
@@ -69,7 +70,8 @@ async function openRow(page: Page, symbol: string): Promise<void> {
     const listBox = await list.boundingBox();
     await page.mouse.move((listBox?.x ?? 0) + 100, viewport.height / 2);
     await page.mouse.wheel(0, box && box.y < 0 ? -250 : 250);
-    await page.waitForTimeout(150);
+    // The list draws the rows it scrolled to.
+    await framesPass(page, 3);
   }
   throw new Error(`no row for ${symbol}; seen ${[...seen].join(' ')}`);
 }
@@ -85,7 +87,7 @@ export const tests: Record<string, E2eTest> = {
 
       await button(page, '1W').click();
       await waitForText(page, 'Past week');
-      await until(async () => (await klineIntervals(ctx, 'TSLAx')).includes('1h'), 'the 1W candles');
+      await eventually(async () => (await klineIntervals(ctx, 'TSLAx')).includes('1h'), 'the 1W candles');
       await button(page, '1D').click();
       await waitForText(page, 'Past 24h');
       await button(page, '1W').click();
@@ -108,7 +110,7 @@ export const tests: Record<string, E2eTest> = {
       await waitForText(page, 'Buy TSLAx');
       await page.keyboard.press('Escape');
       await visible(page.getByText('Buy TSLAx', { exact: true })).waitFor({ state: 'hidden' });
-      await until(
+      await eventually(
         async () => (await callCount(ctx, 'swap/positions')) > positionsBefore,
         'positions reloaded after the sheet',
       );

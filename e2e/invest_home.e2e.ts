@@ -10,11 +10,13 @@ import {
   typePin,
   visible,
   waitForText,
+  openTab,
+  eventually,
+  nextFrame,
 } from './flows';
 
 const PIN = '314159';
 
-const marketsTab = (page: Page) => visible(page.getByRole('tab', { name: /^Markets, tab \d of 4$/ }));
 const investPage = (page: Page, key: string) => visible(page.getByTestId(`invest_page_${key}`));
 const rowsOf = (list: Locator) => list.locator('[data-testid^="invest_market_row_"]');
 
@@ -28,14 +30,6 @@ async function symbolsOf(list: Locator, prefix = 'invest_market_row_'): Promise<
   return rows.sort((a, b) => a.top - b.top).map((row) => row.id.slice(prefix.length));
 }
 
-async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let attempt = 0; attempt < 60; attempt++) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error(`timed out: ${what}`);
-}
-
 async function sandboxControl(ctx: E2eContext, path: string, body: unknown): Promise<void> {
   const response = await fetch(`${ctx.apiUrl}/${path}`, {
     method: 'POST',
@@ -46,9 +40,7 @@ async function sandboxControl(ctx: E2eContext, path: string, body: unknown): Pro
 }
 
 async function openMarkets(page: Page): Promise<void> {
-  // Tab switches in the shell's first 600 ms are dropped as start-up noise.
-  await page.waitForTimeout(700);
-  await marketsTab(page).click();
+  await openTab(page, 'Markets');
 }
 
 async function unlockAgain(page: Page): Promise<void> {
@@ -81,13 +73,13 @@ export const tests: Record<string, E2eTest> = {
       const descending = await symbolsOf(all);
       assertEqual(descending[0], 'BRKAx', 'the dearest first');
       await visible(all.getByRole('button', { name: 'Price', exact: true })).click();
-      await until(async () => (await symbolsOf(all))[0] !== 'BRKAx', 'the order turns');
+      await eventually(async () => (await symbolsOf(all))[0] !== 'BRKAx', 'the order turns');
       const ascending = await symbolsOf(all);
       assertEqual(ascending[0], 'PEPE', 'the cheapest first after the second tap');
 
-      // A third tap goes back to market cap, where Bitcoin is near the top.
+      // A third tap goes back to market cap, where Nvidia leads.
       await visible(all.getByRole('button', { name: 'Price', exact: true })).click();
-      await until(async () => (await symbolsOf(all))[0] === 'BRKAx', 'the default order again');
+      await eventually(async () => (await symbolsOf(all))[0] === 'NVDAx', 'the default order again');
       await sandboxControl(ctx, '__sandbox/invest/quote', { symbol: 'BTC', price: 70_123.45 });
       await page.clock.fastForward('00:16');
       await visible(all.getByTestId('invest_market_row_BTC').getByText('$70,123.45', { exact: true })).waitFor({
@@ -133,12 +125,12 @@ export const tests: Record<string, E2eTest> = {
           from.x + from.width / 2,
           from.y + from.height / 2 + ((to.y - from.y + to.height) * step) / 12,
         );
-        await page.waitForTimeout(30);
+        await nextFrame(page);
       }
       await page.mouse.up();
       const moved = [before[1], before[2], before[0], ...before.slice(3)];
       const editor = page.locator('body');
-      await until(
+      await eventually(
         async () =>
           JSON.stringify((await symbolsOf(editor, 'invest_favorite_handle_')).slice(0, 3)) ===
           JSON.stringify(moved.slice(0, 3)),
@@ -146,7 +138,7 @@ export const tests: Record<string, E2eTest> = {
       );
 
       await button(page, 'Back').click();
-      await until(
+      await eventually(
         async () => JSON.stringify((await symbolsOf(favorites)).slice(0, 3)) === JSON.stringify(moved.slice(0, 3)),
         'the new order on the Favorites page',
       );

@@ -3,15 +3,24 @@ import type { Locator, Page } from 'playwright-core';
 
 import { pauseAccessibilityChecks } from './axe';
 import { assert, type E2eTest } from './support';
-import { signUpToHome, visible, waitForText } from './flows';
+import { signUpToHome, visible, waitForText, openTab, framesPass, eventually } from './flows';
 
 /** The drawn markup of an illustration now: it changes from frame to frame only while it animates. */
 const markupOf = (locator: Locator) => locator.evaluate((node) => node.innerHTML);
 
+/** Whether the illustration changed over two dozen frames, time enough for a running animation to move. */
 async function framesDiffer(locator: Locator, page: Page): Promise<boolean> {
   const first = await markupOf(locator);
-  await page.waitForTimeout(400);
+  await framesPass(page, 24);
   return first !== (await markupOf(locator));
+}
+
+/** Flips the theme switch and waits for the app to have changed theme (the cross-fade ends). */
+async function flipTheme(page: Page, themeSwitch: Locator): Promise<void> {
+  const before = await themeSwitch.getAttribute('aria-checked');
+  await themeSwitch.click();
+  await eventually(async () => (await themeSwitch.getAttribute('aria-checked')) !== before, 'the theme switch to flip');
+  await page.locator('[data-testid="theme-change-fade"]').waitFor({ state: 'detached' });
 }
 
 export const tests: Record<string, E2eTest> = {
@@ -50,18 +59,16 @@ export const tests: Record<string, E2eTest> = {
       );
 
       const themeSwitch = page.getByRole('switch', { name: 'Dark theme' });
-      if ((await themeSwitch.getAttribute('aria-checked')) === 'true') await themeSwitch.click();
-      await page.waitForTimeout(300);
+      if ((await themeSwitch.getAttribute('aria-checked')) === 'true') await flipTheme(page, themeSwitch);
       await section.screenshot({ path: join(ctx.artifacts, 'invest-illustrations-light.png') });
-      await themeSwitch.click();
+      await flipTheme(page, themeSwitch);
       await section.scrollIntoViewIfNeeded();
-      await page.waitForTimeout(300);
       await section.screenshot({ path: join(ctx.artifacts, 'invest-illustrations-dark.png') });
       assert(await framesDiffer(stage, page), 'the stage moves in the dark theme');
 
+      // The app takes up the new setting on its next frames; then the stage holds still.
       await page.emulateMedia({ reducedMotion: 'reduce' });
-      await page.waitForTimeout(300);
-      assert(!(await framesDiffer(stage, page)), 'a still frame under reduced motion');
+      await eventually(async () => !(await framesDiffer(stage, page)), 'a still frame under reduced motion');
     },
 
   'Invest illustrations: a user without positions sees the empty-state stage on the Invest segment': async (ctx) => {
@@ -69,8 +76,7 @@ export const tests: Record<string, E2eTest> = {
     await signUpToHome(ctx, `hero-${Date.now()}@example.com`, '271828');
     // After start-up: the animation library warns when it starts with motion reduced.
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    await page.waitForTimeout(700);
-    await visible(page.getByRole('tab', { name: /^Markets, tab \d of 4$/ })).click();
+    await openTab(page, 'Markets');
     await waitForText(page, 'Buy tokenized US stocks');
     await visible(page.getByText('Start with USDT or USDC. Search or pick a stock below.', { exact: true })).waitFor();
     const stage = visible(page.getByTestId('invest_empty_hero_stage'));

@@ -1,12 +1,20 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { assert, assertEqual, type E2eContext, type E2eTest } from './support';
-import { DEMO_EMAIL, DEMO_PASSWORD, button, developerSignIn, setPinToHome, visible, waitForText } from './flows';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  button,
+  developerSignIn,
+  setPinToHome,
+  visible,
+  waitForText,
+  openTab,
+  eventually,
+} from './flows';
 
 const PIN = '271828';
 const MASK = '••••••';
-
-const marketsTab = (page: Page) => visible(page.getByRole('tab', { name: /^Markets, tab \d of 4$/ }));
 
 async function sandboxControl(ctx: E2eContext, path: string, body: unknown): Promise<void> {
   const response = await fetch(`${ctx.apiUrl}/${path}`, {
@@ -15,14 +23,6 @@ async function sandboxControl(ctx: E2eContext, path: string, body: unknown): Pro
     body: JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`${path} failed: ${response.status}`);
-}
-
-async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let attempt = 0; attempt < 160; attempt++) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error(`timed out: ${what}`);
 }
 
 /** The position rows top to bottom as drawn. */
@@ -40,9 +40,7 @@ async function rowSymbols(page: Page): Promise<string[]> {
 async function openMarkets(ctx: E2eContext): Promise<void> {
   await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
   await setPinToHome(ctx, PIN);
-  // Tab switches in the shell's first 600 ms are dropped as start-up noise.
-  await ctx.page.waitForTimeout(700);
-  await marketsTab(ctx.page).click();
+  await openTab(ctx.page, 'Markets');
 }
 
 const centre = (page: Page): Locator => visible(page.getByTestId('invest_allocation_centre_value'));
@@ -60,34 +58,46 @@ export const tests: Record<string, E2eTest> = {
       await visible(page.getByRole('button', { name: 'All · 9', exact: true })).waitFor({ timeout: 45_000 });
       for (const chip of ['Stocks · 4', 'ETFs · 3', 'Crypto · 2'])
         await visible(page.getByRole('button', { name: chip, exact: true })).waitFor();
-      await until(async () => (await rowSymbols(page)).length === 9, 'nine rows');
+      await eventually(async () => (await rowSymbols(page)).length === 9, 'nine rows');
       const holderOrder = await rowSymbols(page);
       assertEqual(holderOrder.slice(0, 2), ['SPYx', 'AAPLx'], 'largest value first');
 
-      // Today's P&L follows the value here (every quote moved about 1 %): descending keeps the order, ascending turns it.
+      // Today's P&L: the second tap turns the first tap's order; positions without a value stay last either way.
       const today = visible(page.getByTestId('invest-sort-today'));
+      // The header's arrow glyph tells which way it sorts.
+      const unsorted = await today.textContent();
       await today.click();
+      await eventually(async () => (await today.textContent()) !== unsorted, 'sorted by today');
+      const descending = await rowSymbols(page);
       await today.click();
-      await until(async () => (await rowSymbols(page))[0] === 'QQQx', 'smallest today first');
+      const valued = descending.slice(0, -2);
+      await eventually(
+        async () => (await rowSymbols(page)).slice(0, -2).join() === [...valued].reverse().join(),
+        'smallest today first',
+      );
       const ascending = await rowSymbols(page);
+      assertEqual(descending.slice(-2), ['GLDx', 'OLDCOx'], 'positions without a value stay last');
       assertEqual(ascending.slice(-2), ['GLDx', 'OLDCOx'], 'positions without a value stay last, in their order');
       await today.click();
-      await until(async () => (await rowSymbols(page)).join() === holderOrder.join(), 'the holder order again');
+      await eventually(async () => (await rowSymbols(page)).join() === holderOrder.join(), 'the holder order again');
 
       await visible(page.getByRole('button', { name: 'Crypto · 2', exact: true })).click();
-      await until(async () => (await rowSymbols(page)).join() === 'ETH,BTC', 'only crypto');
+      await eventually(async () => (await rowSymbols(page)).join() === 'ETH,BTC', 'only crypto');
 
       await button(page, 'Allocation').click();
       await waitForText(page, 'By asset');
-      await until(async () => (await centre(page).textContent())?.startsWith('$') === true, 'the total in the centre');
+      await eventually(
+        async () => (await centre(page).textContent())?.startsWith('$') === true,
+        'the total in the centre',
+      );
       const ethRow = visible(page.getByRole('button', { name: /^Ethereum/ }));
       await ethRow.click();
-      await until(
+      await eventually(
         async () => /%$/.test((await visible(page.getByTestId('invest_allocation_centre_share')).textContent()) ?? ''),
         'a share in the centre',
       );
       await ethRow.click();
-      await until(
+      await eventually(
         async () => (await visible(page.getByTestId('invest_allocation_centre_share')).textContent()) === '9 positions',
         'the count again',
       );
@@ -97,7 +107,10 @@ export const tests: Record<string, E2eTest> = {
       await button(page, 'Hide balance').click();
       await visible(page.getByTestId('invest_portfolio_total').getByText(MASK, { exact: true })).waitFor();
       await button(page, 'Allocation').click();
-      await until(async () => (await centre(page).textContent()) === MASK, 'the centre masked on the allocation page');
+      await eventually(
+        async () => (await centre(page).textContent()) === MASK,
+        'the centre masked on the allocation page',
+      );
     },
 
   'Invest search: a query finds stocks and crypto, a result is remembered, and the Markets help opens Invest help with its first question open':
@@ -127,7 +140,7 @@ export const tests: Record<string, E2eTest> = {
       await button(page, 'Help & Support').click();
       await waitForText(page, 'Invest help');
       const open = page.locator('[aria-expanded="true"]').filter({ visible: true });
-      await until(async () => (await open.count()) === 1, 'one question open');
+      await eventually(async () => (await open.count()) === 1, 'one question open');
       assert((await open.first().textContent())?.includes('What is NUV Invest?'), 'the first question is the open one');
     },
 };

@@ -115,14 +115,40 @@ export const tests: Record<string, E2eTest> = {
     ctx,
   ) => {
     const page = await openInvestData(ctx);
+    // A short window: the sheet scrolls, and with the form scrolled into view the new alert's row lands above it.
+    const viewport = page.viewportSize();
+    await page.setViewportSize({ width: 393, height: 420 });
     await button(page, 'Alerts AAPLx').click();
     await waitForText(page, 'Price alert');
+    const heading = page.getByText('New alert', { exact: true });
+    await heading.hover();
+    await page.mouse.wheel(0, 600);
+    await page.waitForFunction(
+      (element) => {
+        let scroller = element?.parentElement ?? null;
+        while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY))
+          scroller = scroller.parentElement;
+        return (scroller?.scrollTop ?? 0) > 0;
+      },
+      await heading.elementHandle(),
+    );
     await button(page, 'Create alert').click();
     const toast = page.getByText('Created successfully', { exact: true });
     await toast.first().waitFor({ timeout: 20_000 });
     const rise = page.getByText(/^Rises to \$\d/);
     await visible(rise).waitFor();
     const shownTarget = await visible(rise).textContent();
+    // The sheet scrolls back to the new alert.
+    const row = await visible(rise).elementHandle();
+    await page.waitForFunction((element) => {
+      let scroller = element?.parentElement ?? null;
+      while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+      if (!element || !scroller) return false;
+      const shown = scroller.getBoundingClientRect();
+      const box = element.getBoundingClientRect();
+      return box.top >= shown.top - 1 && box.bottom <= shown.bottom + 1;
+    }, row);
+    if (viewport) await page.setViewportSize(viewport);
 
     await button(page, 'All price alerts').click();
     await waitForText(page, 'Price alerts');

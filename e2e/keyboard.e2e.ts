@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, WELCOME_TEXT, latestCode, visible, waitForText } from './flows';
+import { DEMO_EMAIL, DEMO_PASSWORD, WELCOME_TEXT, latestCode, visible, waitForText, eventually } from './flows';
 import { assert, openApp, type E2eContext } from './support';
 
 /** Where keyboard focus is: the focused element's name, and whether it sits on what is shown (not body, not hidden). */
@@ -21,11 +21,9 @@ const focusOf = (page: Page) => page.evaluate<Focus>(FOCUS_SCRIPT);
 
 /** After a page change focus is on the new page (its heading or a control), never left on the document. */
 async function expectFocusOnShownPage(page: Page, where: string): Promise<void> {
-  for (let attempt = 0; attempt < 20; attempt++) {
-    if ((await focusOf(page)).isShown) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`${where}: focus is not on the shown page (${JSON.stringify(await focusOf(page))})`);
+  await eventually(async () => (await focusOf(page)).isShown, 'focus on the shown page', 10_000).catch(async () => {
+    throw new Error(`${where}: focus is not on the shown page (${JSON.stringify(await focusOf(page))})`);
+  });
 }
 
 /** Presses Tab until the focused element's name starts with `name`. */

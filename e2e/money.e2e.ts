@@ -10,6 +10,9 @@ import {
   developerSignIn,
   balanceLine,
   spokenBalanceOf,
+  eventually,
+  untilNetworkQuiet,
+  untilStill,
 } from './flows';
 
 const PIN = '246810';
@@ -22,14 +25,10 @@ async function homeBalance(page: Page): Promise<{ amount: number; code: string }
   // The figure counts up on screen; its spoken value is the final amount and code.
   const line = balanceLine(page);
   await line.waitFor();
-  // Earn arrives beside the wallet and joins the total; read once the figure has settled.
-  let text = await spokenBalanceOf(line);
-  for (let i = 0; i < 20; i++) {
-    await page.waitForTimeout(400);
-    const next = await spokenBalanceOf(line);
-    if (next === text) break;
-    text = next;
-  }
+  // Earn arrives beside the wallet and joins the total; read once every answer is in and drawn.
+  await untilNetworkQuiet(page);
+  await untilStill(page);
+  const text = await spokenBalanceOf(line);
   const match = /^([\d,]+(?:\.\d+)?) ([A-Z]{3})$/.exec(text.trim());
   assert(match, `balance line "${text}"`);
   return { amount: Number(match[1].replace(/,/g, '')), code: match[2] };
@@ -59,7 +58,7 @@ export const tests: Record<string, E2eTest> = {
     await typePin(page, PIN);
     await waitForText(page, 'Confirm your PIN');
     await typePin(page, PIN);
-    for (let i = 0; i < 40 && (await sandboxCalls(ctx, 'v1/latest')).length === 0; i++) await page.waitForTimeout(250);
+    await eventually(async () => (await sandboxCalls(ctx, 'v1/latest')).length > 0, 'a rate request');
     assertEqual((await sandboxCalls(ctx, 'v1/latest')).length, 1, 'the first show asked the rate source once');
     const usd = await homeBalance(page);
     assertEqual(usd.code, 'USD', 'without a rate the figure stays in USD, labelled USD');
@@ -68,11 +67,10 @@ export const tests: Record<string, E2eTest> = {
     // The next start finds the source up again: the same balance, converted, under the euro's code.
     const callsBefore = (await sandboxCalls(ctx, 'v1/latest')).length;
     await unlockAfterReload(page);
-    let euro = await homeBalance(page);
-    for (let i = 0; i < 40 && euro.code !== 'EUR'; i++) {
-      await page.waitForTimeout(250);
-      euro = await homeBalance(page);
-    }
+    const euro = await eventually(async () => {
+      const balance = await homeBalance(page);
+      return balance.code === 'EUR' && balance;
+    }, 'the balance in euros');
     assertEqual(euro.code, 'EUR', 'converted code');
     assert(Math.abs(euro.amount - usd.amount * EUR_RATE) < 0.02, `converted ${usd.amount} USD to ${euro.amount} EUR`);
     assertEqual((await sandboxCalls(ctx, 'v1/latest')).length, callsBefore + 1, 'one rate request per start');

@@ -10,6 +10,7 @@ import {
   signUpToHome,
   visible,
   waitForText,
+  eventually,
 } from './flows';
 import { assert, assertEqual, sandboxCalls, scriptSandbox, type E2eTest } from './support';
 
@@ -20,14 +21,6 @@ async function openLink(page: Page, link: string): Promise<void> {
     (target) => (window as unknown as { __nuvOpenLink: (l: string) => void }).__nuvOpenLink(target),
     link,
   );
-}
-
-async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let attempt = 0; attempt < 60; attempt++) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error(`${what}: not reached`);
 }
 
 const buyCryptoCard = (page: Page) => visible(page.getByRole('button', { name: /^Buy crypto\./ }));
@@ -60,7 +53,7 @@ export const tests: Record<string, E2eTest> = {
       '{"fiat":"USD","crypto":"USDC","amount":2500,"method":"nuv-credit-card"}',
       'the body',
     );
-    await until(async () => (await field(page, 'You receive').inputValue()) === '24.27', 'You receive fills');
+    await eventually(async () => (await field(page, 'You receive').inputValue()) === '24.27', 'You receive fills');
 
     await visible(page.getByRole('radio', { name: /^Online Banking/ })).click();
     await waitForText(page, 'Your bank may ask you to confirm via app or SMS.');
@@ -87,7 +80,7 @@ export const tests: Record<string, E2eTest> = {
     await button(page, 'Select Currency, USD').click();
     await waitForText(page, 'EUR');
     await visible(page.getByText('EUR', { exact: true })).click();
-    await until(
+    await eventually(
       async () =>
         (await sandboxCalls(ctx, 'payin/methods')).some(
           (call) => (call as unknown as { query: string }).query === '?fiat=EUR',

@@ -10,6 +10,9 @@ import {
   setPinToHome,
   visible,
   waitForText,
+  openTab,
+  eventually,
+  untilStill,
 } from './flows';
 
 const PIN = '258036';
@@ -41,11 +44,11 @@ async function typedPreQuotes(ctx: E2eContext): Promise<Record<string, unknown>[
 }
 
 async function waitForValue(page: Page, field: ReturnType<typeof sendField>, expected: string): Promise<void> {
-  for (let i = 0; i < 80; i++) {
-    if ((await field.inputValue()) === expected) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`field shows "${await field.inputValue()}", expected "${expected}"`);
+  await eventually(async () => (await field.inputValue()) === expected, `the field to show "${expected}"`).catch(
+    async () => {
+      throw new Error(`field shows "${await field.inputValue()}", expected "${expected}"`);
+    },
+  );
 }
 
 async function post(ctx: E2eContext, path: string, body: unknown): Promise<void> {
@@ -57,9 +60,6 @@ async function post(ctx: E2eContext, path: string, body: unknown): Promise<void>
   if (!response.ok) throw new Error(`${path} answered ${response.status}`);
 }
 
-const tab = (page: Page, name: string) =>
-  visible(page.getByRole('tab', { name: new RegExp(`^${name}, tab \\d of 4$`) }));
-
 export const tests: Record<string, E2eTest> = {
   'from the Payments tab: a new bank by IBAN, selected on save, confirmed with the e-mailed code, ends on the transaction':
     async (ctx) => {
@@ -68,8 +68,7 @@ export const tests: Record<string, E2eTest> = {
       await post(ctx, '/__sandbox/two-factor/level', { level: 'single', action: 'payout', email: DEMO_EMAIL });
       await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
       await setPinToHome(ctx, PIN);
-      await page.waitForTimeout(700);
-      await tab(page, 'Payments').click();
+      await openTab(page, 'Payments');
       await button(page, 'Pay').click();
       await visible(page.getByText('Global Payout', { exact: true })).click();
       await waitForText(page, 'ACH / Wire · Low-cost local transfer');
@@ -158,7 +157,8 @@ export const tests: Record<string, E2eTest> = {
     await waitForText(page, 'Minimum is 11.00 USDC');
     // Continue is disabled: a press leads nowhere.
     await button(page, 'Continue').click();
-    await page.waitForTimeout(1_000);
+    // A page it opened would have come in and settled by the time the page is still.
+    await untilStill(page);
     assertEqual(
       await page.getByText('paymentsPayoutRecipients').count(),
       0,

@@ -1,16 +1,23 @@
 import type { Page } from 'playwright-core';
 
 import { assert, assertEqual, sandboxCalls, type E2eContext, type E2eTest } from './support';
-import { button, DEMO_EMAIL, DEMO_PASSWORD, developerSignIn, setPinToHome, visible, waitForText } from './flows';
+import {
+  button,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  developerSignIn,
+  setPinToHome,
+  visible,
+  waitForText,
+  openTab,
+  eventually,
+} from './flows';
 
 const PIN = '258036';
 const UNCONFIRMED =
   "We couldn't confirm your payout. Check your transactions before trying again — don't submit twice.";
 const TERMS = 'By using this service, you agree to the Payout Terms.';
 const OPEN_FAILED = 'Unable to open right now. Please try again later.';
-
-const tab = (page: Page, name: string) =>
-  visible(page.getByRole('tab', { name: new RegExp(`^${name}, tab \\d of 4$`) }));
 
 async function post(ctx: E2eContext, path: string, body: unknown): Promise<void> {
   const response = await fetch(`${ctx.apiUrl}${path}`, {
@@ -42,8 +49,7 @@ async function confirmPage(ctx: E2eContext): Promise<Page> {
   const page = ctx.page;
   await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
   await setPinToHome(ctx, PIN);
-  await page.waitForTimeout(700);
-  await tab(page, 'Payments').click();
+  await openTab(page, 'Payments');
   await button(page, 'Pay').click();
   await visible(page.getByText('Global Payout', { exact: true })).click();
   await waitForText(page, 'ACH / Wire · Low-cost local transfer');
@@ -85,12 +91,10 @@ const partner = {
 };
 
 async function launchesReach(page: Page, count: number): Promise<PartnerLaunch[]> {
-  for (let i = 0; i < 100; i++) {
+  return eventually(async () => {
     const launches = await partner.launches(page);
-    if (launches.length >= count) return launches;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`the partner was launched fewer than ${count} times`);
+    return launches.length >= count && launches;
+  }, `the partner launched ${count} times`);
 }
 
 async function slide(page: Page): Promise<void> {
@@ -193,10 +197,11 @@ export const tests: Record<string, E2eTest> = {
       await partner.scriptNext(page, [{ event: 'error', afterMs: 300, message: 'declined' }]);
       await button(page, 'Confirm').click();
       await page.getByText(OPEN_FAILED, { exact: true }).first().waitFor({ timeout: 20_000 });
-      await partner.scriptNext(page, [{ event: 'open', afterMs: 300 }]);
+      // This launch calls back only when told: it opens, then closes.
+      await partner.scriptNext(page, []);
       await button(page, 'Confirm').click();
       const launches = await launchesReach(page, 2);
-      await page.waitForTimeout(600);
+      await partner.send(page, 'open');
       // The pointer leaves the spot of Confirm, where the page's Cancel Payout comes to stand.
       await page.mouse.move(0, 0);
       await partner.send(page, 'close');

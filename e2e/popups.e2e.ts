@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { button, developerSignIn, typePin, visible, waitForText } from './flows';
+import { button, developerSignIn, typePin, visible, waitForText, startupPromptsDone, untilStill } from './flows';
 import { assert, openApp, type E2eContext, type E2eTest } from './support';
 
 const PIN = '258036';
@@ -59,9 +59,11 @@ export const tests: Record<string, E2eTest> = {
     // The same day, a new start shows neither.
     await openApp(ctx);
     await waitForText(page, 'Enter your PIN');
+    const promptsDone = startupPromptsDone(page);
     await typePin(page, PIN);
     await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(3_000);
+    await promptsDone;
+    await untilStill(page);
     assert(!(await isShowing(page, READY)), 'the card-ready popup came back');
     assert(!(await isShowing(page, RENEWAL)), 'the renewal reminder came back the same day');
   },

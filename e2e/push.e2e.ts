@@ -1,9 +1,7 @@
 import { assert, isKnownConsoleNoise, openApp, sandboxCalls, type E2eContext, type E2eTest } from './support';
-import { visible, waitForText, signUpToHome } from './flows';
+import { visible, waitForText, signUpToHome, eventually, untilNetworkQuiet, untilStill } from './flows';
 
 const PIN = '246810';
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function post(ctx: E2eContext, path: string, body: unknown): Promise<Record<string, unknown>> {
   const response = await fetch(`${ctx.apiUrl}${path}`, {
@@ -16,14 +14,12 @@ async function post(ctx: E2eContext, path: string, body: unknown): Promise<Recor
 }
 
 async function waitForRegistration(ctx: E2eContext, email: string): Promise<void> {
-  for (let i = 0; i < 100; i += 1) {
+  await eventually(async () => {
     const answer = (await (await fetch(`${ctx.apiUrl}/__sandbox/push/registrations`)).json()) as {
       registrations: { email: string; enabled: boolean }[];
     };
-    if (answer.registrations.some((entry) => entry.email === email && entry.enabled)) return;
-    await sleep(200);
-  }
-  throw new Error('the app never registered its push token');
+    return answer.registrations.some((entry) => entry.email === email && entry.enabled);
+  }, 'the app to register its push token');
 }
 
 const walletLoads = async (ctx: E2eContext) =>
@@ -54,12 +50,15 @@ export const tests: Record<string, E2eTest> = {
       await waitForText(page, 'Deposit received');
       await visible(page.getByRole('button', { name: /^Notifications, \d+ unread$/ })).waitFor();
 
-      await sleep(1500);
+      // The first push's reload is over before the burst.
+      await untilNetworkQuiet(page);
       const before = await walletLoads(ctx);
       await Promise.all(
         Array.from({ length: 10 }, () => post(ctx, '/__sandbox/push/send', { email, mode: 'foreground', data })),
       );
-      await sleep(2000);
+      await eventually(async () => (await walletLoads(ctx)) > before, 'a wallet reload after the burst');
+      await untilNetworkQuiet(page);
+      await untilStill(page);
       const reloads = (await walletLoads(ctx)) - before;
       assert(reloads >= 1 && reloads <= 2, `a burst of ten pushes reloaded the wallet ${reloads} times`);
 

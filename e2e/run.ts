@@ -32,7 +32,7 @@ import {
   ROOT,
 } from '../scripts/lib/services.mjs';
 import { checkAccessibility, findingsOf, formatFindings, startCollecting, type AccessibilityFinding } from './axe';
-import { isKnownConsoleNoise, PROJECT_ID, type E2eTest } from './support';
+import { isKnownConsoleNoise, PROJECT_ID, trackRequests, type E2eTest } from './support';
 
 const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
 // Each run builds into its own folder, so runs side by side never see each other's half-written build.
@@ -154,7 +154,8 @@ const LONG_FIRST = [
   'card_membership',
 ];
 
-async function loadTests(filter: string | undefined): Promise<[string, E2eTest][]> {
+/** `filters`: a test runs when its name holds any of them (every test without any). */
+async function loadTests(filters: readonly string[]): Promise<[string, E2eTest][]> {
   const files = readdirSync(join(ROOT, 'e2e'))
     .filter((name) => name.endsWith('.e2e.ts'))
     .sort();
@@ -168,7 +169,7 @@ async function loadTests(filter: string | undefined): Promise<[string, E2eTest][
     if (module.default) tests.push([base, module.default]);
     for (const [name, test] of Object.entries(module.tests ?? {})) tests.push([`${base}: ${name}`, test]);
   }
-  const chosen = tests.filter(([name]) => !filter || name.includes(filter));
+  const chosen = tests.filter(([name]) => filters.length === 0 || filters.some((filter) => name.includes(filter)));
   // The longest tests start first, so the workers finish close together.
   const rank = (name: string) => {
     const index = LONG_FIRST.findIndex((prefix) => name.startsWith(prefix));
@@ -272,6 +273,7 @@ async function runTest(browser: Browser, worker: Worker, name: string, test: E2e
   // Every page of the context: a test may open a second tab.
   context.on('page', (opened) => {
     startCollecting(opened, baseUrl);
+    trackRequests(opened);
     opened.on('pageerror', (error) => pageErrors.push(error.message));
     opened.on('console', (message) => {
       const kind = message.type();
@@ -319,10 +321,9 @@ async function runTest(browser: Browser, worker: Worker, name: string, test: E2e
 }
 
 async function main(): Promise<number> {
-  const filter = process.argv[2];
   const executablePath = findChromium();
   mkdirSync(ARTIFACTS, { recursive: true });
-  const tests = await loadTests(filter);
+  const tests = await loadTests(process.argv.slice(2));
   const count = workerCount(tests.length);
 
   // The build and every worker's services start together.

@@ -11,14 +11,12 @@ import {
   typePin,
   visible,
   waitForText,
+  openTab,
 } from './flows';
 
 const PIN = '258036';
 /** A cut connection carries no CORS headers: the browser reports the blocked answer. */
 const CUT_ANSWER = /blocked by CORS policy/;
-
-const tab = (page: Page, name: string) =>
-  visible(page.getByRole('tab', { name: new RegExp(`^${name}, tab \\d of 4$`) }));
 
 async function post(ctx: E2eContext, path: string, body: unknown): Promise<unknown> {
   const response = await fetch(`${ctx.apiUrl}${path}`, {
@@ -54,8 +52,7 @@ async function paymentsTab(ctx: E2eContext): Promise<Page> {
   const page = ctx.page;
   await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
   await setPinToHome(ctx, PIN);
-  await page.waitForTimeout(700);
-  await tab(page, 'Payments').click();
+  await openTab(page, 'Payments');
   await button(page, 'Pay').click();
   return page;
 }

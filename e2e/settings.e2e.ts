@@ -1,6 +1,17 @@
 import type { Page } from 'playwright-core';
 
-import { WELCOME_TEXT, button, profileButton, signUpToHome, typePin, visible, waitForText } from './flows';
+import {
+  WELCOME_TEXT,
+  button,
+  profileButton,
+  signUpToHome,
+  typePin,
+  visible,
+  waitForText,
+  eventually,
+  untilNetworkQuiet,
+  untilStill,
+} from './flows';
 import { assert, assertEqual, openApp, sandboxCalls, type E2eContext, type E2eTest } from './support';
 
 const PIN = '246802';
@@ -29,14 +40,6 @@ async function openHelp(page: Page): Promise<void> {
   await profileButton(page).click();
   await row(page, /^Help & Support/).click();
   await waitForText(page, 'How can we help?');
-}
-
-async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`timed out: ${what}`);
 }
 
 /** Analytics events the local recorder was handed, through the sandbox build's window hook. */
@@ -96,7 +99,7 @@ export const tests: Record<string, E2eTest> = {
     // Calls of the app's back-end client; the outside sources (rates, the chat relay) send no language.
     const localized = async () =>
       (await sandboxCalls(ctx, '')).slice(before).filter((call) => call.headers['accept-language'] !== undefined);
-    await until(async () => (await localized()).length > 0, 'a request after the choice');
+    await eventually(async () => (await localized()).length > 0, 'a request after the choice');
     assertEqual(
       [...new Set((await localized()).map((call) => call.headers['accept-language']))],
       ['es'],
@@ -111,9 +114,12 @@ export const tests: Record<string, E2eTest> = {
     await openSettings(page);
     await row(page, /^Privacy/).click();
     const analytics = visible(page.getByRole('switch', { name: 'Product analytics' }));
-    await until(async () => (await analytics.getAttribute('aria-checked')) === 'true', 'analytics is on in the US');
+    await eventually(
+      async () => (await analytics.getAttribute('aria-checked')) === 'true',
+      'analytics is on in the US',
+    );
     await analytics.click();
-    await until(async () => (await analytics.getAttribute('aria-checked')) === 'false', 'analytics is off');
+    await eventually(async () => (await analytics.getAttribute('aria-checked')) === 'false', 'analytics is off');
     const seen = (await recordedEvents(page)).length;
 
     // Logging out leads to the login page, whose view is an analytics event.
@@ -124,7 +130,9 @@ export const tests: Record<string, E2eTest> = {
     await waitForText(page, WELCOME_TEXT, 30_000);
     await visible(page.getByTestId('welcome-login')).click();
     await visible(page.getByRole('textbox', { name: 'Email' })).waitFor();
-    await new Promise((resolve) => setTimeout(resolve, 1_000));
+    // The page's view would have been recorded once it is up, its requests answered and all drawn.
+    await untilNetworkQuiet(page);
+    await untilStill(page);
     assertEqual((await recordedEvents(page)).slice(seen), [], 'events after analytics was switched off');
   },
 

@@ -11,12 +11,17 @@ import {
   developerSignIn,
   setPinToHome,
   openSecurityHub,
+  openProfileHub,
+  signUpToHome,
   balanceLine,
+  openTab,
+  mainTab,
+  eventually,
+  untilNetworkQuiet,
+  untilStill,
 } from './flows';
 
 const PIN = '258036';
-const tab = (page: Page, name: string) =>
-  visible(page.getByRole('tab', { name: new RegExp(`^${name}, tab \\d of 4$`) }));
 
 async function isShowing(page: Page, text: string): Promise<boolean> {
   return (await page.getByText(text, { exact: true }).filter({ visible: true }).count()) > 0;
@@ -42,7 +47,75 @@ async function finishCalls(ctx: E2eContext): Promise<number> {
   return (await sandboxCalls(ctx, 'login/finish')).length;
 }
 
+async function post(ctx: E2eContext, path: string, body: unknown): Promise<Record<string, unknown>> {
+  const response = await fetch(`${ctx.apiUrl}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+async function waitForPushRegistration(ctx: E2eContext, email: string): Promise<void> {
+  for (let i = 0; i < 100; i += 1) {
+    const answer = (await (await fetch(`${ctx.apiUrl}/__sandbox/push/registrations`)).json()) as {
+      registrations: { email: string; enabled: boolean }[];
+    };
+    if (answer.registrations.some((entry) => entry.email === email && entry.enabled)) return;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error('the app never registered its push token');
+}
+
+/** Resolves once the app has put a link on hold behind its lock page. */
+function linkHeld(page: Page): Promise<unknown> {
+  return page.waitForEvent('console', {
+    predicate: (message) => message.text().includes('[DeepLinkRouter] link held while the app is locked'),
+    timeout: 20_000,
+  });
+}
+
 export const tests: Record<string, E2eTest> = {
+  'the idle lock holds: a home link and a push tap wait behind it, and open once the PIN is typed': async (ctx) => {
+    const page = ctx.page;
+    await page.clock.install();
+    const email = `lock-links-${Date.now()}@nuv.test`;
+    await signUpToHome(ctx, email, PIN);
+    await waitForPushRegistration(ctx, email);
+    const deposit = await post(ctx, '/__sandbox/deposits', { email });
+
+    // Ten minutes on a page above the shell: the idle lock. A home link would pop everything to Home.
+    await openProfileHub(page);
+    await page.clock.fastForward('10:01');
+    await waitForText(page, 'Enter your PIN');
+    const heldHome = linkHeld(page);
+    await page.evaluate(
+      (target) => (window as unknown as { __nuvOpenLink: (l: string) => void }).__nuvOpenLink(target),
+      'nuv://home',
+    );
+    await heldHome;
+    assert(await isShowing(page, 'Enter your PIN'), 'the lock page stays up under a home link');
+    await typePin(page, PIN);
+    await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor();
+    await page.getByRole('heading', { name: 'Profile & Settings', exact: true }).waitFor({ state: 'detached' });
+
+    // The idle lock again; a push tap for the deposit (an account link) waits, then opens its transaction.
+    await page.clock.fastForward('10:01');
+    await waitForText(page, 'Enter your PIN');
+    const heldTap = linkHeld(page);
+    await post(ctx, '/__sandbox/push/send', {
+      email,
+      mode: 'opened',
+      data: { type: 'deposit', event: 'completed', entity_id: deposit.id },
+    });
+    await heldTap;
+    assert(!(await isShowing(page, 'Transaction Details')), 'nothing opens above the lock page');
+    assert(await isShowing(page, 'Enter your PIN'), 'the lock page stays up under a push tap');
+    await typePin(page, PIN);
+    await waitForText(page, 'Transaction Details');
+  },
+
   'Home shows the balance, five recent rows and the spending chart; tabs switch; Earn and the balance info open':
     async (ctx) => {
       const page = ctx.page;
@@ -53,24 +126,22 @@ export const tests: Record<string, E2eTest> = {
       assertEqual(await rows.count(), 5, 'recent rows');
       await visible(page.getByRole('heading', { name: 'Spending', exact: true })).waitFor();
 
-      // Tab switches in the shell's first 600 ms are dropped as start-up noise.
-      await page.waitForTimeout(700);
-      await tab(page, 'Cards').click();
+      await openTab(page, 'Cards');
       await visible(page.getByRole('heading', { name: 'Cards', exact: true })).waitFor();
-      await tab(page, 'Payments').click();
+      await mainTab(page, 'Payments').click();
       await visible(page.getByRole('heading', { name: 'Payments', exact: true })).waitFor();
       await waitForText(page, 'Receive options');
-      await tab(page, 'Markets').click();
+      await mainTab(page, 'Markets').click();
       await visible(page.getByRole('heading', { name: 'Markets', exact: true })).waitFor();
       await waitForText(page, 'Search stocks & crypto');
       assert(!(await isShowing(page, 'Products')), 'Markets opens on Invest');
 
-      await tab(page, 'Home').click();
+      await mainTab(page, 'Home').click();
       await button(page, 'Earn').click();
       await waitForText(page, 'Products');
       assert(!(await isShowing(page, 'Search stocks & crypto')), 'Earn shows alone');
 
-      await tab(page, 'Home').click();
+      await mainTab(page, 'Home').click();
       // The balance view menu ends with the way to the balance info.
       await visible(page.getByRole('button', { name: /^(Est\. total value|Available balance)$/ })).click();
       await visible(page.getByRole('menuitem', { name: 'About your balance', exact: true })).click();
@@ -105,7 +176,9 @@ export const tests: Record<string, E2eTest> = {
     await setHidden(page, true);
     await page.clock.fastForward('04:00');
     await setHidden(page, false);
-    await page.waitForTimeout(500);
+    // The return is handled (its checks answered, a lock page would be in) once all is quiet.
+    await untilNetworkQuiet(page);
+    await untilStill(page);
     assert(!(await isShowing(page, 'Enter your PIN')), 'no lock after four minutes away');
 
     // Five minutes away: the lock, and the back end confirms the device once more.
@@ -116,7 +189,7 @@ export const tests: Record<string, E2eTest> = {
     await waitForText(page, 'Unlock your world.');
     await typePin(page, PIN);
     await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor();
-    for (let i = 0; i < 40 && (await finishCalls(ctx)) === before; i++) await page.waitForTimeout(250);
+    await eventually(async () => (await finishCalls(ctx)) > before, 'a login/finish call');
     assertEqual((await finishCalls(ctx)) - before, 1, 'login/finish calls after the unlock');
 
     // Untouched for the chosen time: the idle lock.

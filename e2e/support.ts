@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
 export type E2eContext = {
   readonly browser: Browser;
@@ -57,21 +57,122 @@ export async function sandboxCalls(
     .calls;
 }
 
-/** Creates an e-mail account in the Auth emulator. */
-export async function createEmulatorUser(ctx: E2eContext, email: string, password: string): Promise<void> {
-  const response = await fetch(
-    `${ctx.emulatorUrl}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
-    {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email, password, returnSecureToken: true }),
-    },
-  );
-  if (!response.ok) throw new Error(`emulator sign-up failed: ${response.status} ${await response.text()}`);
-}
-
 export async function openApp(ctx: E2eContext, query = ''): Promise<void> {
   await ctx.page.goto(`${ctx.baseUrl}/${query}`);
+}
+
+const inFlight = new WeakMap<Page, Set<Request>>();
+
+/** The runner follows every page's requests from its start, so a test can wait for them to end. */
+export function trackRequests(page: Page): void {
+  const pending = new Set<Request>();
+  inFlight.set(page, pending);
+  page.on('request', (request) => void pending.add(request));
+  page.on('requestfinished', (request) => void pending.delete(request));
+  page.on('requestfailed', (request) => void pending.delete(request));
+}
+
+/**
+ * The app's own calls (fetch and XHR; not images or fonts), less long polls (the push and
+ * support-chat relays'), which stay open by design until something happens.
+ */
+const isAwaitedCall = (request: Request) =>
+  (request.resourceType() === 'fetch' || request.resourceType() === 'xhr') &&
+  !new URL(request.url()).searchParams.has('wait');
+
+/** Resolves once none of the app's calls is still waiting for its answer. */
+export async function untilNetworkQuiet(page: Page, timeout = 30_000): Promise<void> {
+  const pending = inFlight.get(page);
+  if (!pending) throw new Error('the page is not followed by the runner');
+  const deadline = Date.now() + timeout;
+  while ([...pending].some(isAwaitedCall)) {
+    if (Date.now() > deadline)
+      throw new Error(
+        `calls still open after ${timeout} ms: ${[...pending]
+          .filter(isAwaitedCall)
+          .map((r) => r.url())
+          .join(', ')}`,
+      );
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Counts the page's requests whose address holds `fragment`, from now on; the browser sees each as it starts. */
+export function countRequests(page: Page, fragment: string): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (request.url().includes(fragment)) count += 1;
+  });
+  return () => count;
+}
+
+// In-page scripts are passed as source text: the test runner's compiler would add helpers the page
+// does not have to named functions.
+
+/** Resolves once the page has drawn `count` frames: an animation running in that time has moved. */
+export async function framesPass(page: Page, count: number): Promise<void> {
+  await page.evaluate(`new Promise((resolve) => {
+    let left = ${Number(count)};
+    const tick = () => (--left <= 0 ? resolve() : requestAnimationFrame(tick));
+    requestAnimationFrame(tick);
+  })`);
+}
+
+/** Resolves once the page has drawn a new frame: what was done before it has been handled and painted. */
+export async function nextFrame(page: Page): Promise<void> {
+  await framesPass(page, 2);
+}
+
+/**
+ * Resolves once the page has come to rest: `frames` (three) frames in a row with no change to the document, so
+ * a reaction to the last input has run to its end. The signal that a moment has passed for a
+ * "nothing happens" check: whatever the input would have started (a page, a dialog, a text) has had
+ * its chance. By default only what the page holds counts (elements added or removed, texts and
+ * attributes), not motion (inline styles, the insides of drawings), so a looping animation elsewhere
+ * does not keep it waiting; `motion` counts motion too, for waiting on an animation to end, best
+ * with `selector` to watch only that part. Fails after `timeout` ms of unbroken change unless
+ * `orGiveUp` (for checks that only prefer a still page).
+ */
+export async function untilStill(
+  page: Page,
+  {
+    timeout = 10_000,
+    orGiveUp = false,
+    selector,
+    motion = false,
+    frames = 3,
+  }: { timeout?: number; orGiveUp?: boolean; selector?: string; motion?: boolean; frames?: number } = {},
+): Promise<void> {
+  const isStill = await page.evaluate<boolean | null>(`new Promise((resolve) => {
+    const withMotion = ${motion ? 'true' : 'false'};
+    const counts = (record) =>
+      withMotion ||
+      !(
+        (record.type === 'attributes' && record.attributeName === 'style') ||
+        (record.target instanceof Element ? record.target : record.target.parentElement)?.closest('svg')
+      );
+    let isChanged = false;
+    let quietFrames = 0;
+    const observer = new MutationObserver((records) => {
+      if (records.some(counts)) isChanged = true;
+    });
+    const within = ${JSON.stringify(selector ?? null)};
+    const root = within ? document.querySelector(within) : document.body;
+    if (!root) return resolve(null);
+    observer.observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
+    const deadline = performance.now() + ${Number(timeout)};
+    const tick = () => {
+      quietFrames = isChanged ? 0 : quietFrames + 1;
+      isChanged = false;
+      if (quietFrames >= ${Number(frames)} || performance.now() > deadline) {
+        observer.disconnect();
+        resolve(quietFrames >= ${Number(frames)});
+      } else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })`);
+  if (isStill === null) throw new Error(`nothing on the page matches ${selector}`);
+  if (!isStill && !orGiveUp) throw new Error(`the page did not come to rest in ${timeout} ms`);
 }
 
 export function assert(condition: unknown, message: string): asserts condition {

@@ -1,9 +1,17 @@
 import type { Page } from 'playwright-core';
 
-import { WELCOME_TEXT, button, developerSignIn, setPinToHome, visible, waitForText, logOutFromProfile } from './flows';
+import {
+  WELCOME_TEXT,
+  button,
+  developerSignIn,
+  setPinToHome,
+  visible,
+  waitForText,
+  logOutFromProfile,
+  untilNetworkQuiet,
+  untilStill,
+} from './flows';
 import { assert, openApp, type E2eContext, type E2eTest } from './support';
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function control(ctx: E2eContext, path: string, body: unknown): Promise<void> {
   const response = await fetch(`${ctx.apiUrl}/__sandbox/support/${path}`, {
@@ -20,7 +28,8 @@ async function talkToSupport(page: Page): Promise<void> {
   await visible(page.getByRole('heading', { name: 'Help & Support', exact: true })).waitFor();
   const chat = page.frameLocator('iframe[title="Help & Support"]');
   await chat.getByText('NUV Support', { exact: true }).waitFor();
-  await sleep(400);
+  // The chat's sign-in of this device is answered before the page closes.
+  await untilNetworkQuiet(page);
   await button(page, 'Back').click();
   await waitForText(page, 'Support chat closed');
 }
@@ -65,7 +74,9 @@ export const tests: Record<string, E2eTest> = {
 
     await developerSignIn(ctx, `chat-next-${Date.now()}@nuv.test`, 'Str0ng-pass');
     await control(ctx, 'unread', { email: first, count: 3 });
-    await sleep(2_000);
+    // A count meant for this device would have come over its open poll and been drawn by now.
+    await untilNetworkQuiet(page);
+    await untilStill(page);
     assert(
       (await page.getByTestId('zendesk-bubble').count()) === 0,
       'the next user sees the bubble of the previous user',
@@ -84,7 +95,7 @@ export const tests: Record<string, E2eTest> = {
     await control(ctx, 'unread', { email, count: 2 });
     await page.getByTestId('zendesk-bubble').waitFor({ timeout: 20_000 });
     const width = page.viewportSize()?.width ?? 0;
-    await sleep(500);
+    await untilStill(page, { selector: '[data-testid="zendesk-bubble"]', motion: true });
     assert((await bubbleCentreX(page)) > width / 2, 'the bubble starts on the right');
 
     const box = await page.getByTestId('zendesk-bubble').boundingBox();
@@ -96,7 +107,7 @@ export const tests: Record<string, E2eTest> = {
       await page.mouse.move(from.x - ((from.x - 80) * step) / 10, from.y - 20 * step);
     }
     await page.mouse.up();
-    await sleep(600);
+    await untilStill(page, { selector: '[data-testid="zendesk-bubble"]', motion: true });
     assert((await bubbleCentreX(page)) < width / 2, 'the released bubble settles on the left');
     assert(
       await visible(page.getByText('Support chat closed', { exact: true })).isVisible(),
@@ -105,7 +116,7 @@ export const tests: Record<string, E2eTest> = {
 
     await openApp(ctx, '?page=developer');
     await page.getByTestId('zendesk-bubble').waitFor({ timeout: 20_000 });
-    await sleep(500);
+    await untilStill(page, { selector: '[data-testid="zendesk-bubble"]', motion: true });
     assert((await bubbleCentreX(page)) < width / 2, 'after a reload the bubble is on the left again');
 
     // Reading the answers in the chat takes the bubble away.

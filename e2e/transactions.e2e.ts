@@ -1,7 +1,16 @@
 import type { Page } from 'playwright-core';
 
 import { assert, assertEqual, sandboxCalls, type E2eContext, type E2eTest } from './support';
-import { button, DEMO_EMAIL, DEMO_PASSWORD, developerSignIn, setPinToHome, visible, waitForText } from './flows';
+import {
+  button,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  developerSignIn,
+  setPinToHome,
+  visible,
+  waitForText,
+  eventually,
+} from './flows';
 
 const PIN = '135790';
 // Card-type rows of the seeded demo history (5 of its 21 types over 230 rows).
@@ -23,11 +32,12 @@ async function signedInDemo(ctx: E2eContext): Promise<void> {
 /** Moves a wheel of the open date picker by whole items (negative: towards earlier values). */
 async function turnWheel(page: Page, wheel: number, items: number): Promise<void> {
   const scroller = visible(page.getByRole('slider').nth(wheel));
+  const before = await scroller.getAttribute('aria-valuenow');
   await scroller.evaluate((element, by) => {
     element.scrollTop += by * 32;
     element.dispatchEvent(new Event('scroll'));
   }, items);
-  await page.waitForTimeout(400);
+  await eventually(async () => (await scroller.getAttribute('aria-valuenow')) !== before, 'the wheel to turn');
 }
 
 async function lastTransactionsQuery(ctx: E2eContext): Promise<string> {
@@ -36,12 +46,15 @@ async function lastTransactionsQuery(ctx: E2eContext): Promise<string> {
 }
 
 async function untilQuery(ctx: E2eContext, check: (query: string) => boolean, what: string): Promise<string> {
-  for (let i = 0; i < 60; i++) {
+  return eventually(async () => {
     const query = await lastTransactionsQuery(ctx);
-    if (check(query)) return query;
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error(`no transactions request ${what} (last: ${await lastTransactionsQuery(ctx)})`);
+    return check(query) ? { query } : undefined;
+  }, `a transactions request ${what}`).then(
+    (reached) => reached.query,
+    async () => {
+      throw new Error(`no transactions request ${what} (last: ${await lastTransactionsQuery(ctx)})`);
+    },
+  );
 }
 
 export const tests: Record<string, E2eTest> = {
@@ -81,12 +94,12 @@ export const tests: Record<string, E2eTest> = {
     assertEqual(params.get('tz'), '+00:00', 'the browser runs in UTC');
 
     const endLine = visible(page.getByText("You're all caught up", { exact: true }));
-    for (let i = 0; i < 60 && !(await endLine.isVisible()); i++) {
+    await eventually(async () => {
+      if (await endLine.isVisible()) return true;
       await page.mouse.move(200, 500);
       await page.mouse.wheel(0, 3000);
-      await page.waitForTimeout(200);
-    }
-    await endLine.waitFor({ timeout: 10_000 });
+      return false;
+    }, 'the end of the history');
     assert((await lastTransactionsQuery(ctx)).includes('offset=50'), 'the second page was asked for');
 
     await button(page, 'Card, Close').click();

@@ -1,4 +1,12 @@
-import { assertEqual, openApp, sandboxCalls, scriptSandbox, type E2eContext } from './support';
+import {
+  assertEqual,
+  openApp,
+  sandboxCalls,
+  scriptSandbox,
+  type E2eContext,
+  untilNetworkQuiet,
+  untilStill,
+} from './support';
 
 const ALERT_TEXT = "Those digits don't match this card.";
 
@@ -20,8 +28,9 @@ export default async function transportAlert(ctx: E2eContext): Promise<void> {
   await page.getByRole('button', { name: 'Send test request' }).click();
 
   await page.getByText(ALERT_TEXT, { exact: true }).waitFor();
-  // Let any second alert that a duplicate read would open appear before counting.
-  await page.waitForTimeout(500);
+  // A second alert, from a duplicate read, would be up by the time the answers are in and drawn.
+  await untilNetworkQuiet(page);
+  await untilStill(page);
   assertEqual(await page.getByText(ALERT_TEXT, { exact: true }).count(), 1, 'alerts shown');
   assertEqual(await page.getByText(/^Request failed/).count(), 0, 'generic failure text shown');
 

@@ -13,13 +13,6 @@ export type ScriptedResponse = {
 
 export type ScriptEntry = { method?: string; path: string; responses: ScriptedResponse[] };
 
-export type SandboxUser = {
-  id: number;
-  uid: string;
-  email: string;
-  [key: string]: unknown;
-};
-
 export type SandboxState = {
   /** Responses queued per path that answer the next calls instead of the real handler. */
   scripts: ScriptEntry[];
@@ -33,11 +26,6 @@ export type SandboxState = {
 type Seeder = (state: SandboxState) => void;
 
 const seeders: Seeder[] = [];
-
-/** Features register how they seed their part of the state. */
-export function registerSeeder(seeder: Seeder): void {
-  seeders.push(seeder);
-}
 
 export function createState(): SandboxState {
   const state: SandboxState = { scripts: [], calls: [], features: new Map() };

@@ -35,7 +35,12 @@ const BUILDS = {
   },
   'no-settings': {
     env: {},
-    expectedTexts: ['This build cannot start', 'These build settings are missing:', 'EXPO_PUBLIC_API_BASE_URL'],
+    expectedTexts: [
+      'This build cannot start',
+      'These build settings are missing:',
+      'EXPO_PUBLIC_API_BASE_URL',
+      'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID',
+    ],
     // The settings page is shown because of this one, and it says so in the device log.
     isExpectedFatal: (line) => line.startsWith('[FATAL] MissingBuildSettingsError: Missing build settings: '),
     // A build that lacks its settings sends nothing.

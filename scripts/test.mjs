@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { e2eWebBuildCommand, markE2eWebBuild, ROOT, runBuffered } from './lib/services.mjs';
 
 const bin = (name) => join(ROOT, 'node_modules', '.bin', name);
+const CACHE = (name) => join(ROOT, 'node_modules', '.cache', name);
 // Tests that read or write calendar dates and times; they run again in zones east of UTC,
 // one with daylight saving time and one without.
 const DATE_TESTS = [
@@ -25,12 +26,14 @@ const DATE_TESTS = [
   'src/widgets/common/nuv_tx_groups.test.ts',
   'src/screens/transaction/utils/transaction_history_view.test.ts',
   'src/screens/transaction/repository/transaction_repository.test.ts',
+  'src/screens/statement/statement_period.test.ts',
 ];
 // The history's day headings and the filter's zone offset, also in zones west of UTC and off by
 // half or three quarters of an hour.
 const OFFSET_TESTS = [
   'src/screens/transaction/utils/transaction_history_view.test.ts',
   'src/screens/transaction/repository/transaction_repository.test.ts',
+  'src/screens/statement/statement_period.test.ts',
 ];
 
 // Shares of the machine's cores for the steps that spread over several. Jest's workers also get
@@ -73,8 +76,30 @@ const steps = [
     args: ['--noEmit', '-p', 'tsconfig.native.json'],
     after: ['Type check'],
   },
-  // One thread: each thread of its own would read the whole module graph again for the cycle check.
-  { label: 'Lint', command: bin('eslint'), args: ['.', '--max-warnings', '0'] },
+  // Each checker keeps a cache under node_modules/.cache (by file content, so a fresh checkout reuses it).
+  {
+    label: 'Lint',
+    command: bin('eslint'),
+    args: [
+      '.',
+      '--max-warnings',
+      '0',
+      '--concurrency',
+      share(0.25),
+      '--cache',
+      '--cache-location',
+      CACHE('eslint/'),
+      '--cache-strategy',
+      'content',
+    ],
+  },
+  { label: 'Import graph', command: bin('depcruise'), args: ['src', 'index.ts', '--output-type', 'err'] },
+  {
+    label: 'Format',
+    command: bin('prettier'),
+    args: ['--check', '.', '--cache', '--cache-location', CACHE('prettier/cache.json'), '--cache-strategy', 'content'],
+  },
+  { label: 'Unused files and exports', command: bin('knip'), args: ['--no-progress'] },
   { label: JEST, command: bin('jest'), args: ['--ci', '--maxWorkers', jestWorkers], env: { TZ: 'UTC' } },
   {
     label: 'Date tests in Europe/Berlin',

@@ -29,7 +29,7 @@ import { benchTransactions, matchesTransactionQuery, readTransactionQuery } from
 import { investHoldingsJson } from './invest';
 import { HANDLE_COOLDOWN_CODE, isHandleTaken, isInHandleCooldown, recordHandleChange } from './profile_edits';
 
-export { sandboxUserFor, setSandboxSessionResolver, type SandboxSessionResolver } from './domain_common';
+export { setSandboxSessionResolver } from './domain_common';
 
 function walletJson(c: SandboxContext, account: DomainAccount): Json {
   return {

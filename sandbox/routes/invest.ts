@@ -310,6 +310,7 @@ function tokenJson(token: SeedToken, origin: string): Json {
   const extra: Json = { ...(token.extra ?? {}) };
   if (typeof extra.logo === 'string' && extra.logo.startsWith(LOGO_PATH)) extra.logo = `${origin}${extra.logo}`;
   const isCrypto = token.type === 'crypto';
+  const cap = token.price * unitsOutstanding(token);
   // Every other stock sends only the older "fee_rate".
   const fee: Json =
     token.symbol.endsWith('5x') || token.symbol === 'TSLAx' ? { fee_rate: '0.0025' } : { buy_fee_rate: '0.0015' };
@@ -330,15 +331,13 @@ function tokenJson(token: SeedToken, origin: string): Json {
     buy_min_fee_usd: '0.99',
     sell_min_fee_usd: '0.99',
     total_supply: '1250000.000000000000000001',
-    market_cap_usd: String(Math.round(token.price * 1_000_000_000)),
-    volume_24h_usd: String(Math.round(token.price * 1_250_000)),
+    market_cap_usd: String(Math.round(cap)),
+    // Half a percent to eight percent of the cap changes hands in a day.
+    volume_24h_usd: String(Math.round(cap * (0.005 + (symbolHash(token.symbol) % 16) * 0.005))),
     backing: isCrypto ? null : '1:1 by the underlying share, held in custody',
     status: token.status,
     asset_type: token.type,
-    labels: [
-      token.type === 'etf' ? 'etf' : isCrypto ? 'crypto' : 'stock',
-      ...(token.price > 1000 ? ['large_cap'] : []),
-    ],
+    labels: [token.type === 'etf' ? 'etf' : isCrypto ? 'crypto' : 'stock', ...(cap >= 200e9 ? ['large_cap'] : [])],
     settle_coins: ['USDC'],
     key_words: [],
     buy_available: true,
@@ -347,13 +346,76 @@ function tokenJson(token: SeedToken, origin: string): Json {
   };
 }
 
-/** The price of a symbol at a time: pinned, or the base price with a swing that changes each minute. */
+/** A stable small hash of a symbol (FNV-1a), the seed of its market figures. */
+function symbolHash(symbol: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < symbol.length; i++) {
+    hash ^= symbol.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash;
+}
+
+/**
+ * Shares or coins in circulation, so a market cap is price × units: roughly
+ * the real figures for the named assets, a spread from a few hundred million
+ * to a few hundred billion dollars for the generated ones.
+ */
+const UNITS_OUTSTANDING: Readonly<Record<string, number>> = {
+  AAPLx: 15.3e9,
+  AAPLon: 15.3e9,
+  TSLAx: 3.19e9,
+  NVDAx: 2.46e9,
+  BRKAx: 1.44e6,
+  GMEx: 305e6,
+  SPYx: 100e6,
+  QQQx: 560e6,
+  GLDx: 290e6,
+  BTC: 19.7e6,
+  ETH: 120.2e6,
+  DOGE: 144e9,
+  SHIB: 589e12,
+  PEPE: 420.69e12,
+  USDE: 3e9,
+};
+
+function unitsOutstanding(token: SeedToken): number {
+  const known = UNITS_OUTSTANDING[token.symbol];
+  if (known !== undefined) return known;
+  // Between $0.2B and about $250B whatever the price.
+  const capUsd = 0.2e9 * 1.22 ** (symbolHash(token.symbol) % 36);
+  return Math.round(capUsd / token.price);
+}
+
+const DAY_MS = 24 * 60 * MINUTE_MS;
+
+/**
+ * A token's own drift around its base price at a time: three waves whose
+ * sizes, periods and phases come from its symbol, so every chart has its own
+ * shape while the price stays within about 3 % of the base.
+ */
+function driftAt(token: SeedToken, time: number): number {
+  const hash = symbolHash(token.symbol);
+  const size = (0.006 + (hash % 7) * 0.002) * (token.type === 'crypto' ? 1.5 : 1);
+  const slow = DAY_MS * (4 + ((hash >>> 3) % 6));
+  const daily = DAY_MS * (0.9 + ((hash >>> 6) % 5) * 0.35);
+  const fast = 60 * MINUTE_MS * (3 + ((hash >>> 9) % 5));
+  const phase = ((hash >>> 12) % 628) / 100;
+  const wave = (period: number, shift: number) => Math.sin((2 * Math.PI * time) / period + shift);
+  return 1 + size * (0.45 * wave(slow, phase) + 0.4 * wave(daily, 2 * phase) + 0.15 * wave(fast, 3 * phase));
+}
+
+/** The unpinned price on the market's path at a time. */
+function pathPrice(token: SeedToken, time: number): number {
+  return token.price * driftAt(token, time);
+}
+
+/** The price of a symbol at a time: pinned, or its point on the path, moving each minute. */
 function priceAt(state: InvestState, token: SeedToken, now: number): { price: number; at: number } {
   const pinned = state.pinned.get(token.symbol);
   if (pinned) return pinned;
-  const minute = Math.floor(now / MINUTE_MS);
-  const swing = Math.sin(minute + token.symbol.length) * 0.004;
-  return { price: token.price * (1 + swing), at: minute * MINUTE_MS };
+  const at = Math.floor(now / MINUTE_MS) * MINUTE_MS;
+  return { price: pathPrice(token, at), at };
 }
 
 /** A decimal text without an exponent, with enough digits for sub-cent prices. */
@@ -363,20 +425,28 @@ function priceText(price: number): string {
   return price.toFixed(Math.min(digits, 18));
 }
 
+/**
+ * A quote. The day's change is measured from the path 24 hours back, and
+ * "today" is that same day (the sandbox's markets trade around the clock),
+ * so the list, the asset page's one-day header and its chart agree; the
+ * sparkline is the last day of the same path.
+ */
 function quoteJson(state: InvestState, token: SeedToken, now: number): Json {
   const { price, at } = priceAt(state, token, now);
-  const open = token.price * 0.99;
+  const open = pathPrice(token, Math.floor(now / MINUTE_MS) * MINUTE_MS - DAY_MS);
+  const change = price - open;
   const changePct = ((price / open - 1) * 100).toFixed(2);
-  const hasToday = token.type !== 'crypto';
+  const hour = 60 * MINUTE_MS;
   return {
     symbol: token.symbol,
     price_usd: priceText(price),
     change_1d_pct: changePct,
-    change_1d: (price - open).toFixed(6),
-    ...(hasToday ? { change_today: (price - open).toFixed(4), change_today_pct: changePct } : {}),
+    change_1d: change.toFixed(6),
+    change_today: change.toFixed(4),
+    change_today_pct: changePct,
     market_status: token.type === 'crypto' ? 'open' : 'closed',
     updated_at: iso(at),
-    klines: Array.from({ length: 24 }, (_, i) => priceText(token.price * (1 + Math.sin(i / 3) * 0.01))),
+    klines: Array.from({ length: 24 }, (_, i) => priceText(pathPrice(token, at - (23 - i) * hour))),
   };
 }
 
@@ -389,18 +459,35 @@ const INTERVAL_MS: Readonly<Record<string, number>> = {
   '1w': 7 * 24 * 60 * MINUTE_MS,
 };
 
-function klinesJson(token: SeedToken, step: number, now: number): Json[] {
+/** The span of the longest chart that each candle interval draws. */
+const KLINE_SPAN_MS: Readonly<Record<number, number>> = {
+  [15 * MINUTE_MS]: DAY_MS,
+  [60 * MINUTE_MS]: 7 * DAY_MS,
+  [DAY_MS]: 30 * DAY_MS,
+  [7 * DAY_MS]: 365 * DAY_MS,
+};
+
+/** Candles on the token's path: each opens where the last closed; the newest closes at the current price. */
+function klinesJson(state: InvestState, token: SeedToken, step: number, now: number): Json[] {
   const end = Math.floor(now / step) * step;
+  const current = priceAt(state, token, now).price;
+  const hash = symbolHash(token.symbol);
+  // Enough candles for the longest chart drawn with this interval (a day of 15-minute candles, a year of weeks).
+  const count = Math.max(61, Math.ceil((KLINE_SPAN_MS[step] ?? 0) / step) + 1);
   // Newest first, as a back end may send them; the app sorts.
-  return Array.from({ length: 60 }, (_, i) => {
-    const base = token.price * (1 + Math.sin((end - i * step) / step / 5) * 0.02);
+  return Array.from({ length: count }, (_, i) => {
+    const openTime = end - i * step;
+    const open = pathPrice(token, openTime);
+    const close = i === 0 ? current : pathPrice(token, openTime + step);
+    // A wick of up to 0.3 % that differs from candle to candle.
+    const wick = 1 + (((hash ^ Math.floor(openTime / step)) >>> 0) % 30) / 10_000;
     return {
-      open_time: iso(end - i * step),
-      open: priceText(base),
-      high: priceText(base * 1.01),
-      low: priceText(base * 0.99),
-      close: priceText(base * 1.002),
-      volume: String(1000 + i),
+      open_time: iso(openTime),
+      open: priceText(open),
+      high: priceText(Math.max(open, close) * wick),
+      low: priceText(Math.min(open, close) / wick),
+      close: priceText(close),
+      volume: String(Math.round(unitsOutstanding(token) * 0.00002 * wick)),
     };
   });
 }
@@ -655,7 +742,7 @@ export function registerInvestRoutes(app: SandboxApp): void {
       return errorBody(c, 503, 'Candles unavailable');
     }
     if (NO_MARKET.has(token.symbol)) return c.json({ klines: [] });
-    return c.json({ klines: klinesJson(token, step, Date.now()) });
+    return c.json({ klines: klinesJson(investState(c), token, step, Date.now()) });
   });
 
   app.get('/swap/quote', (c) => {

@@ -62,8 +62,6 @@ export type SessionFeatureState = {
 /** The seeded invitation: an address with a referral code and no password. */
 export const PRE_REGISTERED_EMAIL = 'pending@nuv.app';
 export const PRE_REGISTERED_REFER = 'NUVFRIEND';
-/** A referral code the sandbox accepts. */
-export const VALID_REFER_CODE = 'NUV2025';
 
 /** Checks one factor of a sign-in proof; the two-factor endpoints install the real one. */
 export type SessionFactorVerifier = (

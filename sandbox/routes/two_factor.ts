@@ -34,8 +34,6 @@ import {
   type LevelWire,
 } from './two_factor_state';
 
-export { twoFactor, type TwoFactorState } from './two_factor_state';
-
 type Refusal = { status: number; body: Json };
 type FactorCheck = { ok: true; types: string[]; commit: () => void } | { ok: false; refusal: Refusal };
 

@@ -4,6 +4,10 @@
 // failing to connect. A name the build does not link answers nothing, as on the phone.
 import { Buffer } from 'node:buffer';
 import { createHash, getHashes, randomFillSync } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+const ROOT = resolve(new URL('../..', import.meta.url).pathname);
 
 export const WINDOW = { width: 411, height: 891, scale: 2.625, fontScale: 1, densityDpi: 420 };
 export const INSETS = { top: 24, right: 0, bottom: 0, left: 0 };
@@ -122,6 +126,24 @@ function nativeAnimatedModule(host) {
   };
 }
 
+/**
+ * React Native's feature flags with the defaults its JavaScript has for them. (The phone's
+ * new-architecture overrides, native view configs among them, are not stood in: view configs come
+ * from the bundle's static ones.)
+ */
+function featureFlagsModule() {
+  const source = readFileSync(
+    join(ROOT, 'node_modules', 'react-native', 'src', 'private', 'featureflags', 'ReactNativeFeatureFlags.js'),
+    'utf8',
+  );
+  const flags = {};
+  for (const [, name, value] of source.matchAll(/createNativeFlagGetter\(\s*'(\w+)',\s*([^,)]+)\s*[,)]/g)) {
+    const parsed = value.trim() === 'true' ? true : value.trim() === 'false' ? false : Number(value);
+    if (typeof parsed === 'boolean' || Number.isFinite(parsed)) flags[name] = () => parsed;
+  }
+  return flags;
+}
+
 /** React Native's TurboModules and the libraries' native modules, by the name they are asked for. */
 export function turboModuleStandIns(host) {
   const callbackWith =
@@ -161,6 +183,7 @@ export function turboModuleStandIns(host) {
       getConstants: () => ({ initialAppState: 'active' }),
       getCurrentAppState: (success) => success({ app_state: 'active' }),
     },
+    NativeReactNativeFeatureFlagsCxx: featureFlagsModule(),
     NativeMicrotasksCxx: { queueMicrotask: (callback) => queueMicrotask(callback) },
     NativeIdleCallbacksCxx: {
       requestIdleCallback: (callback) => host.later(() => callback({ didTimeout: false, timeRemaining: () => 50 }), 1),

@@ -27,6 +27,8 @@ function installHermesGlobals(global, host) {
     },
     getRuntimeProperties: () => ({ 'OSS Release Version': 'for RN 0.85', Build: 'Release' }),
   };
+  // Longer stacks than V8's ten frames, for the failure report.
+  global.Error.stackTraceLimit = 40;
   delete global.WebAssembly;
   delete global.SharedArrayBuffer;
 }

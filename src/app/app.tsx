@@ -35,6 +35,7 @@ import { appRouteObserver, setRouteAnnounceName, stackRoutes } from '../utils/ro
 import { TokenManager } from '../utils/token_manager';
 import { ZendeskService } from '../utils/zendesk_service';
 import { ZendeskNotificationOverlay } from '../widgets/zendesk_notification_overlay';
+import { HiddenUnderLock } from '../widgets/hidden_under_lock';
 import { OverlayHost, useOverlayHasModal } from '../widgets/overlay/overlay_host';
 import { ShareCaptureHost } from '../utils/share_image_renderer';
 import { PartnerCheckoutHost } from '../platform/partner_checkout/partner_checkout_host';
@@ -47,6 +48,7 @@ import { navigatorKey } from './constants/app_constant';
 import { BuildSettingsErrorPage } from './errors/build_settings_error_page';
 import { NuvErrorBoundary } from './errors/error_boundary';
 import { installErrorHooks, reportZoneError } from './errors/error_hooks';
+import { lockAwareRouter } from './routes/lock_aware_router';
 import {
   INITIAL_ROUTE,
   preloadRoutesAfter,
@@ -325,6 +327,7 @@ export function NeobankApp({ glassA11yController, localeProvider, themeProvider 
                       documentTitle={{ formatter: () => 'NUV' }}
                     >
                       <Stack.Navigator
+                        UNSTABLE_router={lockAwareRouter}
                         initialRouteName={INITIAL_ROUTE}
                         screenOptions={SCREEN_OPTIONS}
                         screenLayout={({ children }) => <NuvErrorBoundary>{children}</NuvErrorBoundary>}
@@ -340,11 +343,15 @@ export function NeobankApp({ glassA11yController, localeProvider, themeProvider 
                       </Stack.Navigator>
                     </NavigationContainer>
                   </ModalAwareNavigatorBox>
-                  <ZendeskNotificationOverlay />
+                  <HiddenUnderLock>
+                    <ZendeskNotificationOverlay />
+                  </HiddenUnderLock>
                   <ThemeChangeFade isDark={isDark} />
                   <ShareCaptureHost />
                   <OverlayHost />
-                  <PartnerCheckoutHost />
+                  <HiddenUnderLock>
+                    <PartnerCheckoutHost />
+                  </HiddenUnderLock>
                 </View>
               </TextScaleProvider>
             </L10nProvider>

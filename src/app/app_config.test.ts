@@ -1,5 +1,214 @@
-import appConfig from '../../app.json';
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
-it('keeps the app data out of Android cloud and device backups', () => {
-  expect(appConfig.expo.android.allowBackup).toBe(false);
+import { envConfigFromSettings, EnvConfig, type BuildSettings } from '../utils/env_config';
+
+const ROOT = join(__dirname, '..', '..');
+const { appLinkHost } = jest.requireActual<{ appLinkHost(env: Record<string, string | undefined>): string }>(
+  '../../app.config.js',
+);
+const { dataExtractionRulesXml } = jest.requireActual<{ dataExtractionRulesXml(): string }>(
+  '../../plugins/with_data_extraction_rules.js',
+);
+const { withReleaseSigningGradle } = jest.requireActual<{ withReleaseSigningGradle(gradle: string): string }>(
+  '../../plugins/with_release_signing.js',
+);
+
+type ManifestNode = { $?: Record<string, string> } & Record<
+  string,
+  ManifestNode[] | Record<string, string> | undefined
+>;
+
+/** The Android manifest that prebuild would write, from the config plugins run in introspection (offline). */
+function introspectedManifest(env: Record<string, string>) {
+  const settings = Object.fromEntries(
+    Object.keys(process.env)
+      .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+      .map((name) => [name, '']),
+  );
+  const output = execFileSync(
+    join(ROOT, 'node_modules', '.bin', 'expo'),
+    ['config', '--type', 'introspect', '--json'],
+    {
+      cwd: ROOT,
+      env: { ...process.env, ...settings, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      encoding: 'utf8',
+    },
+  );
+  return JSON.parse(output)._internal.modResults.android.manifest.manifest as ManifestNode;
+}
+
+const RELEASE = {
+  EXPO_PUBLIC_API_BASE_URL: 'https://api.nuv.example',
+  EXPO_PUBLIC_TEST_API_HOST: 'test-api.nuv.example',
+  EXPO_PUBLIC_REFERRAL_HOST: 'nuv.example',
+  EXPO_PUBLIC_REFERRAL_HOST_TEST: 'test.nuv.example',
+};
+
+const permissionName = (node: ManifestNode) => node.$?.['android:name'] ?? '';
+
+/** What the libraries' own manifests ask for; the build merges them into the app's. */
+function libraryPermissions(): string[] {
+  const { dependencies } = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as {
+    dependencies: Record<string, string>;
+  };
+  return Object.keys(dependencies).flatMap((name) => {
+    const manifest = join(ROOT, 'node_modules', name, 'android', 'src', 'main', 'AndroidManifest.xml');
+    if (!existsSync(manifest)) return [];
+    return [...readFileSync(manifest, 'utf8').matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)].map(
+      (m) => m[1],
+    );
+  });
+}
+
+describe('the Android app the config plugins make', () => {
+  let manifest: ManifestNode;
+  beforeAll(() => {
+    manifest = introspectedManifest(RELEASE);
+  }, 60_000);
+
+  it('asks for exactly the permissions the app uses, the camera among them', () => {
+    const declared = (manifest['uses-permission'] as ManifestNode[]) ?? [];
+    const removed = new Set(declared.filter((node) => node.$?.['tools:node'] === 'remove').map(permissionName));
+    const kept = declared.filter((node) => node.$?.['tools:node'] !== 'remove').map(permissionName);
+    const merged = new Set([...kept, ...libraryPermissions()].filter((name) => !removed.has(name)));
+    expect([...merged].sort()).toEqual(
+      [
+        'android.permission.ACCESS_NETWORK_STATE',
+        // The QR scanner and the photo of a proof-of-address document.
+        'android.permission.CAMERA',
+        'android.permission.INTERNET',
+        'android.permission.POST_NOTIFICATIONS',
+        'android.permission.USE_BIOMETRIC',
+        'android.permission.USE_FINGERPRINT',
+        'android.permission.VIBRATE',
+        // Saving a share picture to the gallery on Android 12L and older.
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ].sort(),
+    );
+    expect(declared.find((node) => permissionName(node) === 'android.permission.CAMERA')?.$).toEqual({
+      'android:name': 'android.permission.CAMERA',
+    });
+  });
+
+  it('opens https links on the web host and its www form, verified by the host', () => {
+    const activity = (manifest.application as ManifestNode[])[0].activity as ManifestNode[];
+    const filters = activity.flatMap((node) => (node['intent-filter'] as ManifestNode[]) ?? []);
+    const https = filters.filter((filter) =>
+      ((filter.data as ManifestNode[]) ?? []).some((data) => data.$?.['android:scheme'] === 'https'),
+    );
+    expect(https).toHaveLength(1);
+    expect(https[0].$?.['android:autoVerify']).toBe('true');
+    expect((https[0].data as ManifestNode[]).map((data) => data.$)).toEqual([
+      { 'android:scheme': 'https', 'android:host': 'nuv.example' },
+      { 'android:scheme': 'https', 'android:host': 'www.nuv.example' },
+    ]);
+    expect((https[0].action as ManifestNode[]).map(permissionName)).toEqual(['android.intent.action.VIEW']);
+    expect((https[0].category as ManifestNode[]).map(permissionName).sort()).toEqual([
+      'android.intent.category.BROWSABLE',
+      'android.intent.category.DEFAULT',
+    ]);
+  });
+
+  it('keeps the app data out of cloud backup and device-to-device transfer', () => {
+    const application = (manifest.application as ManifestNode[])[0].$;
+    expect(application).toMatchObject({
+      'android:allowBackup': 'false',
+      'android:dataExtractionRules': '@xml/data_extraction_rules',
+    });
+    const rules = dataExtractionRulesXml();
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = rules.split(`<${section}>`)[1].split(`</${section}>`)[0];
+      for (const domain of [
+        'root',
+        'file',
+        'database',
+        'sharedpref',
+        'external',
+        'device_root',
+        'device_file',
+        'device_database',
+        'device_sharedpref',
+      ]) {
+        expect(body).toContain(`<exclude domain="${domain}" path="." />`);
+      }
+    }
+  });
+});
+
+describe('the app-link host', () => {
+  const settings = (env: Record<string, string>) =>
+    Object.fromEntries(
+      [
+        'EXPO_PUBLIC_API_BASE_URL',
+        'EXPO_PUBLIC_TEST_API_HOST',
+        'EXPO_PUBLIC_REFERRAL_HOST',
+        'EXPO_PUBLIC_REFERRAL_HOST_TEST',
+      ].map((name) => [name, env[name]]),
+    ) as unknown as BuildSettings;
+
+  it.each([
+    ['a production back end', RELEASE, 'nuv.example'],
+    ['the test back end', { ...RELEASE, EXPO_PUBLIC_API_BASE_URL: 'https://test-api.nuv.example' }, 'test.nuv.example'],
+    ['a sandbox build without settings', {}, 'test.nuv.app'],
+  ])('is the host the app takes its links from, for %s', (_name, env, host) => {
+    expect(appLinkHost(env)).toBe(host);
+    EnvConfig.resetForTests(
+      envConfigFromSettings({ ...settings(env), EXPO_PUBLIC_SANDBOX: '1' } as BuildSettings, false),
+    );
+    expect(EnvConfig.instance.referralHost).toBe(host);
+  });
+});
+
+describe('release signing', () => {
+  // The parts of an app module's build script that the signing plugin changes.
+  const GRADLE = `apply plugin: "com.android.application"
+
+android {
+    namespace 'com.nuv.mobile'
+    signingConfigs {
+        debug {
+            storeFile file('debug.keystore')
+            storePassword 'android'
+            keyAlias 'androiddebugkey'
+            keyPassword 'android'
+        }
+    }
+    buildTypes {
+        debug {
+            signingConfig signingConfigs.debug
+        }
+        release {
+            signingConfig signingConfigs.debug
+            minifyEnabled false
+        }
+    }
+}
+`;
+
+  it('signs the release build with the upload key from the build settings, and only debug with the debug key', () => {
+    const gradle = withReleaseSigningGradle(GRADLE);
+    const release = gradle.slice(gradle.indexOf('buildTypes')).split(/\brelease\s*\{/)[1];
+    expect(release).toContain('signingConfig signingConfigs.release');
+    expect(release).not.toContain('signingConfigs.debug');
+    for (const name of [
+      'NUV_RELEASE_STORE_FILE',
+      'NUV_RELEASE_STORE_PASSWORD',
+      'NUV_RELEASE_KEY_ALIAS',
+      'NUV_RELEASE_KEY_PASSWORD',
+    ]) {
+      expect(gradle).toContain(`'${name}'`);
+    }
+    expect(gradle).toContain('storeFile file(nuvReleaseSigning.NUV_RELEASE_STORE_FILE)');
+    expect(gradle).toContain('Missing release signing settings (Gradle properties or environment variables): ');
+    expect(withReleaseSigningGradle(gradle)).toBe(gradle);
+  });
+
+  it.each([
+    ['no signing configs', GRADLE.replace(/signingConfigs \{[\s\S]*?\n {4}\}\n/, '')],
+    ['no release build type', GRADLE.replace(/release \{[\s\S]*?\n {8}\}\n/, '')],
+  ])('refuses a build script with %s rather than leave debug signing', (_name, gradle) => {
+    expect(() => withReleaseSigningGradle(gradle)).toThrow(/with_release_signing: the app's build.gradle has no/);
+  });
 });

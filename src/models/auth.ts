@@ -23,14 +23,9 @@ import {
 
 export {
   AuthApiException,
-  AuthCanceled,
-  AuthFrameworkError,
-  AuthUnknownError,
-  isAuthFailure,
   LoginFinishRejectedException,
   LoginRejectedException,
   SessionEndedException,
-  type AuthFailure,
 } from '../utils/auth_exceptions';
 
 /** The back end's answer to POST "login": who signs in and which second factors finish it. */

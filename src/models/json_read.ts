@@ -114,10 +114,3 @@ export class InvalidPathIdError extends Error {
     super('Invalid id for a request path');
   }
 }
-
-/** Division of a micro-unit integer into units, as the displays use it. */
-export const MICROS_PER_UNIT = 1_000_000;
-
-export function microsToUnits(micros: number): number {
-  return micros / MICROS_PER_UNIT;
-}

@@ -101,12 +101,6 @@ export class AuthUnknownError extends Error {
   }
 }
 
-export type AuthFailure = AuthCanceled | AuthFrameworkError | AuthUnknownError;
-
-export function isAuthFailure(error: unknown): error is AuthFailure {
-  return error instanceof AuthCanceled || error instanceof AuthFrameworkError || error instanceof AuthUnknownError;
-}
-
 /** The identity provider refused an operation; `code` is the provider's error code without its "auth/" prefix. */
 export class FirebaseAuthCodeException extends Error {
   override name = 'FirebaseAuthCodeException';

@@ -8,6 +8,7 @@ import { deferred, resetTestPlatform, testPreferencesBackend, testSecureStore } 
 import { AuthUtils } from './auth_utils';
 import { FirebaseAuthService } from './firebase_auth_service';
 import { lifetimeKey } from './lifetime_prefs';
+import { LockScreenGuard } from './lock_screen_guard';
 import { setLogSink } from './log';
 import { SecurityStorage } from './security_storage';
 import { TokenManager } from './token_manager';
@@ -215,6 +216,18 @@ describe('logout', () => {
     expect(logs).toContainEqual(expect.stringMatching(/^\[TokenManager\] delete failed: /));
     await TokenManager.bootstrap();
     expect(AuthHttpClient.hasBackendToken).toBe(false);
+  });
+
+  it('lets a lock page go and throws away what waited behind it', async () => {
+    LockScreenGuard.opened('lock-1');
+    const waiting = jest.fn();
+    LockScreenGuard.holdIfLocked('link', waiting);
+    await AuthUtils.logout();
+    expect(LockScreenGuard.isUp).toBe(false);
+    expect(events.slice(-1)).toEqual(['navigate:welcome']);
+    LockScreenGuard.closed('lock-1');
+    await Promise.resolve();
+    expect(waiting).not.toHaveBeenCalled();
   });
 
   it('a failing security clear still logs out', async () => {

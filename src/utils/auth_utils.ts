@@ -9,6 +9,7 @@ import { openPreferences } from '../platform/preferences';
 import { clearPrefsPreservingLifetime } from './lifetime_prefs';
 import { errorText, logLine } from './log';
 import { SecurityStorage } from './security_storage';
+import { LockScreenGuard } from './lock_screen_guard';
 import { SessionGeneration } from './session_generation';
 import { TokenManager } from './token_manager';
 import { ZendeskService } from './zendesk_service';
@@ -160,6 +161,8 @@ export const AuthUtils = {
     await attempt(() => clearImageCache());
     await attempt(async () => clearPrefsPreservingLifetime(await openPreferences()));
     await attempt(() => TokenManager.clear());
+    // The session is over: a lock page may go now, and what waited behind it never opens.
+    LockScreenGuard.endSession();
     // While a sign-in screen is open the user is already on the way in: leave the stack alone.
     await attempt(() => {
       if (!AuthHttpClient.isLoginScreenActive) replaceStackWithWelcome();
@@ -189,6 +192,7 @@ export const AuthUtils = {
    */
   async dropStaleSession(): Promise<void> {
     SessionGeneration.advance();
+    LockScreenGuard.endSession();
     clearHolders(existingAccountHolders(appProviders()));
     await TokenManager.clear();
   },

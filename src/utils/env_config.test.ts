@@ -65,6 +65,7 @@ const RELEASE: BuildSettings = {
   EXPO_PUBLIC_FIREBASE_API_KEY: 'key',
   EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'nuv-prod',
   EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: 'nuv-prod.firebaseapp.com',
+  EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: '123-abc.apps.googleusercontent.com',
   EXPO_PUBLIC_CHALLENGE_HOST: 'challenge.nuv.example',
   EXPO_PUBLIC_FX_RATES_BASE_URL: 'https://rates.example',
   EXPO_PUBLIC_FX_GAP_FILL_BASE_URL: 'https://prices.example',
@@ -96,6 +97,7 @@ describe('build settings', () => {
     const values = envConfigFromSettings(RELEASE, false);
     expect(values).toMatchObject({
       apiBaseUrl: 'https://api.nuv.example',
+      googleWebClientId: '123-abc.apps.googleusercontent.com',
       backendPublicKeyPem: '-----BEGIN PUBLIC KEY-----\nAAA\n-----END PUBLIC KEY-----',
       challengePageHost: 'https://challenge.nuv.example',
       firebaseAuthEmulatorUrl: '',
@@ -147,7 +149,8 @@ describe('build settings', () => {
       'Missing build settings: EXPO_PUBLIC_API_BASE_URL, EXPO_PUBLIC_BACKEND_PUBLIC_KEY_PEM, EXPO_PUBLIC_MERCHANT_BASE_URL, ' +
         'EXPO_PUBLIC_TEST_API_HOST, EXPO_PUBLIC_REFERRAL_HOST, EXPO_PUBLIC_REFERRAL_HOST_TEST, EXPO_PUBLIC_REFERRAL_LANDING_PAGE, ' +
         'EXPO_PUBLIC_REFERRAL_LANDING_PAGE_TEST, EXPO_PUBLIC_FIREBASE_API_KEY, ' +
-        'EXPO_PUBLIC_FIREBASE_PROJECT_ID, EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN, EXPO_PUBLIC_CHALLENGE_HOST, ' +
+        'EXPO_PUBLIC_FIREBASE_PROJECT_ID, EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN, EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, ' +
+        'EXPO_PUBLIC_CHALLENGE_HOST, ' +
         'EXPO_PUBLIC_FX_RATES_BASE_URL, EXPO_PUBLIC_FX_GAP_FILL_BASE_URL, ' +
         'EXPO_PUBLIC_ZENDESK_ANDROID_CHANNEL_KEY, EXPO_PUBLIC_ZENDESK_IOS_CHANNEL_KEY, ' +
         'EXPO_PUBLIC_DEPOSIT_PAGE_HOST, EXPO_PUBLIC_WALLET_LINK_HOSTS, ' +

@@ -16,6 +16,8 @@ export type EnvConfigValues = {
   readonly firebaseApiKey: string;
   readonly firebaseProjectId: string;
   readonly firebaseAuthDomain: string;
+  /** The OAuth web client id of the Firebase project: Google's account chooser on Android asks for an identity token for it. */
+  readonly googleWebClientId: string;
   /** Origin that serves the bot-challenge page; the only origin whose answers the challenge believes. */
   readonly challengePageHost: string;
   /** "http://127.0.0.1:9099" style origin of the Auth emulator; only in sandbox builds, only on loopback. */
@@ -111,6 +113,7 @@ export const REQUIRED_BUILD_SETTINGS = [
   'EXPO_PUBLIC_FIREBASE_API_KEY',
   'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
   'EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN',
+  'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID',
   'EXPO_PUBLIC_CHALLENGE_HOST',
   'EXPO_PUBLIC_FX_RATES_BASE_URL',
   'EXPO_PUBLIC_FX_GAP_FILL_BASE_URL',
@@ -170,6 +173,8 @@ const SANDBOX_DEFAULTS: Record<(typeof REQUIRED_BUILD_SETTINGS)[number], string>
   EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-api-key',
   EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-nuv',
   EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: 'demo-nuv.firebaseapp.com',
+  // The Auth emulator's Google identities need no client id.
+  EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: '',
   EXPO_PUBLIC_CHALLENGE_HOST: '',
   EXPO_PUBLIC_FX_RATES_BASE_URL: '',
   EXPO_PUBLIC_FX_GAP_FILL_BASE_URL: '',
@@ -225,6 +230,7 @@ export function envConfigFromSettings(settings: BuildSettings, isDevelopmentBund
     firebaseApiKey: value('EXPO_PUBLIC_FIREBASE_API_KEY'),
     firebaseProjectId: value('EXPO_PUBLIC_FIREBASE_PROJECT_ID'),
     firebaseAuthDomain: value('EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN'),
+    googleWebClientId: value('EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID'),
     // A sandbox build serves the challenge page from its own back end.
     challengePageHost: value('EXPO_PUBLIC_CHALLENGE_HOST') || apiBaseUrl,
     firebaseAuthEmulatorUrl: settings.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL?.trim() ?? '',
@@ -273,6 +279,7 @@ function buildValues(): EnvConfigValues {
       EXPO_PUBLIC_FIREBASE_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
       EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
       EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
+      EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
       EXPO_PUBLIC_CHALLENGE_HOST: process.env.EXPO_PUBLIC_CHALLENGE_HOST,
       EXPO_PUBLIC_FX_RATES_BASE_URL: process.env.EXPO_PUBLIC_FX_RATES_BASE_URL,
       EXPO_PUBLIC_FX_GAP_FILL_BASE_URL: process.env.EXPO_PUBLIC_FX_GAP_FILL_BASE_URL,
@@ -532,6 +539,10 @@ export class EnvConfig {
     return this.values.firebaseAuthDomain;
   }
 
+  get googleWebClientId(): string {
+    return this.values.googleWebClientId;
+  }
+
   get challengePageHost(): string {
     return this.values.challengePageHost;
   }
@@ -676,6 +687,7 @@ export const TEST_ENV_CONFIG: EnvConfigValues = {
   firebaseApiKey: 'demo-api-key',
   firebaseProjectId: 'demo-nuv',
   firebaseAuthDomain: 'demo-nuv.firebaseapp.com',
+  googleWebClientId: '',
   challengePageHost: 'https://challenge.nuv.test',
   firebaseAuthEmulatorUrl: '',
   isSandboxBuild: true,

@@ -22,7 +22,7 @@ import { ErrorReporter } from './error_reporter';
 import { errorText, logLine } from './log';
 import { withTimeout } from './with_timeout';
 
-export { FirebaseAuthCodeException, OrphanWrongPassword } from './auth_exceptions';
+export { FirebaseAuthCodeException } from './auth_exceptions';
 export type { SignUpOutcome } from './auth_exceptions';
 
 /** The id and e-mail of a signed-in identity; every `User` the service answers has them. */

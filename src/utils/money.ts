@@ -8,7 +8,6 @@
  */
 
 export const MICROS_PER_UNIT = 1_000_000;
-
 /**
  * What happens to the digits past the precision, on the magnitude: `down`
  * drops them (toward zero), `halfUp` goes to the nearest with halves away

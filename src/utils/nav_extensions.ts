@@ -68,5 +68,3 @@ export function popToTabRoot(): void {
   if (hasTabRoot) navigatorKey.dispatch(StackActions.popTo(TAB_ROOT_ROUTE));
   else if (navigatorKey.canGoBack()) navigatorKey.dispatch(StackActions.popToTop());
 }
-
-export const NuvNavigation = { popToTabRoot, pushForResult, popWithResult };

@@ -10,11 +10,10 @@ beforeEach(() => scriptedShare.reset());
 
 async function layOut(width: number, height: number) {
   await act(async () => {});
-  fireEvent(screen.getByTestId('share-capture-entry', { includeHiddenElements: true }), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width, height } },
-  });
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    fireEvent(screen.getByTestId('share-capture-entry', { includeHiddenElements: true }), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height } },
+    });
   });
 }
 

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { render, waitFor } from '@testing-library/react-native';
 
 import { User } from '../models/user';
 import { ScriptedZendeskBackend } from '../platform/support_chat/testing';
@@ -108,7 +108,7 @@ describe('ZendeskService', () => {
     sdk.showGate = gate.promise;
     sdk.showError = new Error('no window');
     const opening = ZendeskService.openSupport(null, demo);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await waitFor(() => expect(sdk.calls).toContain('showMessaging'));
     expect(ZendeskService.isChatVisible.state).toBe(true);
     sdk.unread = 0;
     gate.resolve();
@@ -171,7 +171,8 @@ describe('ZendeskService', () => {
     const release = kit.hold('zendesk/jwt');
     const first = ZendeskService.prepare(null, demo);
     const second = ZendeskService.openSupport(null, demo);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The first sign-in is waiting for its token; the second has joined it.
+    await waitFor(() => expect(kit.requested.filter((line) => line.endsWith(' zendesk/jwt'))).toHaveLength(1));
     release();
     await Promise.all([first, second]);
     expect(jwtCalls()).toBe(1);
@@ -206,7 +207,7 @@ describe('ZendeskService', () => {
     sdk.loginGate = gate.promise;
     sdk.unread = 9;
     const opening = ZendeskService.openSupport(null, demo);
-    while (sdk.logins.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    await waitFor(() => expect(sdk.logins).toHaveLength(1));
     await ZendeskService.signOut();
     gate.resolve();
     expect(await opening).toBe('unavailable');

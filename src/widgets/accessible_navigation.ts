@@ -13,8 +13,3 @@ export function isAccessibleNavigation(): boolean {
   }
   return enabled;
 }
-
-export function setAccessibleNavigationForTests(value: boolean): void {
-  started = true;
-  enabled = value;
-}

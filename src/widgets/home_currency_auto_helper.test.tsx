@@ -1,10 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { resetTestPlatform, setDeviceLocaleTags } from '../test_support/platform';
 import { testAppProviders, WidgetScope } from '../test_support/widget_kit';
 import { HomeCurrencyAutoHelper } from './home_currency_auto_helper';
-
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
 
 beforeEach(() => resetTestPlatform());
 afterEach(() => setDeviceLocaleTags(['en-US']));
@@ -19,9 +17,8 @@ describe('HomeCurrencyAutoHelper', () => {
       </WidgetScope>,
     );
     expect(screen.queryByText('Showing USD · Change')).toBeNull();
-    await settle();
-    expect(providers.displayCurrencyProvider.hasAttemptedDetection).toBe(true);
-    expect(screen.getByRole('button', { name: 'Showing USD · Change' })).toBeTruthy();
+    await waitFor(() => expect(providers.displayCurrencyProvider.hasAttemptedDetection).toBe(true));
+    expect(await screen.findByRole('button', { name: 'Showing USD · Change' })).toBeTruthy();
   });
 
   it('shows nothing once a display currency is chosen', async () => {
@@ -32,8 +29,8 @@ describe('HomeCurrencyAutoHelper', () => {
         <HomeCurrencyAutoHelper />
       </WidgetScope>,
     );
-    await settle();
-    expect(providers.displayCurrencyProvider.hasAttemptedDetection).toBe(true);
+    await waitFor(() => expect(providers.displayCurrencyProvider.hasAttemptedDetection).toBe(true));
+    await act(async () => {});
     expect(screen.queryByText('Showing USD · Change')).toBeNull();
   });
 });

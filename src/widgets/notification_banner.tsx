@@ -3,6 +3,7 @@ import { Animated, Easing, Keyboard, PanResponder, Pressable, StyleSheet, View }
 
 import { navigatorKey } from '../app/constants/app_constant';
 import { NuvCurves } from '../app/theme/motion';
+import { NuvColorScheme } from '../app/theme/nuv_color_scheme';
 import { useNuvTheme } from '../app/theme/theme_context';
 import { useOptionalL10n } from './common/nuv_l10n';
 import { NuvIconButton } from './common/nuv_icon_button';
@@ -139,7 +140,7 @@ export function NotificationBannerView({ title, body, onTap, onDismissed }: Prop
         >
           <NuvLiquidGlassSurface borderRadius={20} tint={theme.glass.bannerTint} contentStyle={styles.surface}>
             <View style={styles.icon} aria-hidden>
-              <Text style={[styles.iconMark, { color: theme.colors.primary }]}>NUV</Text>
+              <Text style={[styles.iconMark, { color: NuvColorScheme.light.primary }]}>NUV</Text>
             </View>
             <View style={styles.texts}>
               <Text
@@ -178,6 +179,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // The tile is white in both themes, so its mark keeps the light theme's colour (the dark one is white).
   iconMark: { fontSize: 11, fontWeight: '800', letterSpacing: 0.5 },
   texts: { flex: 1, gap: 2 },
   title: { fontWeight: '700' },

@@ -25,8 +25,6 @@ const VEIL_COLOR = '#181817';
 const MARKER_COLOR = '#F8F8F8';
 const HINT_COLOR = '#F5F5F4';
 
-export type QrAlbumSelectParams = { imagePath: string; codes: QrImageCode[]; resultId?: string };
-
 export type Size = { readonly width: number; readonly height: number };
 export type Rect = { readonly left: number; readonly top: number; readonly width: number; readonly height: number };
 

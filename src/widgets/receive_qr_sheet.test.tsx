@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { navigatorKey } from '../app/constants/app_constant';
@@ -38,13 +38,12 @@ async function open(ntag: string | undefined) {
   return () => closed;
 }
 
-async function pressShareAndLayOut() {
+/** Presses Share and lays out the capture, which starts it; `done` says when what it leads to has happened. */
+async function pressShareAndLayOut(done: () => void = () => expect(scriptedShare.shared).toHaveLength(1)) {
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
   const entry = screen.getByTestId('share-capture-entry', { includeHiddenElements: true });
   fireEvent(entry, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 560 } } });
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
+  await waitFor(done);
 }
 
 describe('ReceiveQrSheet', () => {
@@ -73,9 +72,7 @@ describe('ReceiveQrSheet', () => {
     const codes = screen.UNSAFE_getAllByType(QRCode).map((code) => code.props.value);
     expect(codes).toEqual(['shop_42', 'shop_42']);
     fireEvent(entry, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 560 } } });
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    await waitFor(() => expect(scriptedShare.shared).toHaveLength(1));
   });
 
   it.each([
@@ -91,7 +88,9 @@ describe('ReceiveQrSheet', () => {
   it('a failed share shows one error alert and keeps the sheet open', async () => {
     await open('shop_42');
     scriptedShare.failShare = new Error('share sheet unavailable');
-    await pressShareAndLayOut();
+    await pressShareAndLayOut(() =>
+      expect(screen.getByText("We couldn't complete that", { includeHiddenElements: true })).toBeTruthy(),
+    );
     expect(screen.getAllByTestId('nuv-alert-dialog', { includeHiddenElements: true })).toHaveLength(1);
     expect(screen.getByText("We couldn't complete that", { includeHiddenElements: true })).toBeTruthy();
     // The sheet is still open under the alert.

@@ -1,5 +1,6 @@
 import { ScriptedAppLinks } from '../../platform/app_links/testing';
 import { EnvConfig, TEST_ENV_CONFIG } from '../../utils/env_config';
+import { LockScreenGuard } from '../../utils/lock_screen_guard';
 import { setLogSink } from '../../utils/log';
 import { AppLinkPage, type AppLinkGuard, type AppLinkRequest, type AppLinkRoute } from './app_link';
 import { DeepLinkRouter } from './deep_link_router';
@@ -138,5 +139,42 @@ describe('DeepLinkRouter', () => {
     router.flushPending();
     links.deliver('nuv://home');
     expect(world.handled).toEqual(['home:']);
+  });
+
+  describe('while a lock page is up', () => {
+    afterEach(() => LockScreenGuard.resetForTests());
+
+    it('holds system links and push taps, the latest winning, and opens it once the unlocked lock has gone', async () => {
+      const { router, links, world } = setup({ token: true });
+      await router.init();
+      router.flushPending();
+      LockScreenGuard.opened('lock-1');
+      links.deliver('nuv://home');
+      router.open('nuv://transaction/t9', { allowExternal: true });
+      expect(world.handled).toEqual([]);
+      expect(lines).toContain('[DeepLinkRouter] link held while the app is locked');
+
+      LockScreenGuard.unlocked('lock-1');
+      await Promise.resolve();
+      expect(world.handled).toEqual([]);
+      LockScreenGuard.closed('lock-1');
+      await Promise.resolve();
+      expect(world.handled).toEqual(['transaction:t9']);
+    });
+
+    it('drops the held link on logout', async () => {
+      const { router, links, world } = setup({ token: true });
+      await router.init();
+      router.flushPending();
+      LockScreenGuard.opened('lock-1');
+      links.deliver('nuv://transaction/t1');
+      LockScreenGuard.endSession();
+      LockScreenGuard.closed('lock-1');
+      await Promise.resolve();
+      expect(world.handled).toEqual([]);
+      expect(lines).toContain('[DeepLinkRouter] dropped link held behind the lock');
+      links.deliver('nuv://transaction/t2');
+      expect(world.handled).toEqual(['transaction:t2']);
+    });
   });
 });

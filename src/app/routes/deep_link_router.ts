@@ -1,5 +1,6 @@
 import { AuthHttpClient } from '../../nuv_foundation/network/auth_http_client';
 import { appLinks as platformAppLinks, type AppLinksPort } from '../../platform/app_links';
+import { LockScreenGuard } from '../../utils/lock_screen_guard';
 import { errorText, logLine } from '../../utils/log';
 import { navigatorKey } from '../constants/app_constant';
 import {
@@ -13,6 +14,9 @@ import {
   type AppLinkTarget,
   type AppLinkUri,
 } from './app_link';
+
+/** Links, system or account, wait behind the lock in one slot: the latest wins. */
+const LINK_SLOT = 'link';
 
 export type DeepLinkRouterOptions = {
   readonly appLinks?: AppLinksPort;
@@ -85,7 +89,21 @@ export class DeepLinkRouter {
 
   /** A link the app opens itself (an account link). */
   open(link: string, { allowExternal = false }: { allowExternal?: boolean } = {}): void {
+    if (this.holdWhileLocked(() => this.open(link, { allowExternal }))) return;
     this.dispatch(resolveAppLinkString(link, allowExternal), true);
+  }
+
+  /**
+   * While a lock page is up no link may open anything (a page would cover
+   * it or pop it away): the latest one waits and runs once it has gone after
+   * an unlock; a logout drops it.
+   */
+  private holdWhileLocked(run: () => void): boolean {
+    const isHeld = LockScreenGuard.holdIfLocked(LINK_SLOT, run, () =>
+      logLine('[DeepLinkRouter] dropped link held behind the lock'),
+    );
+    if (isHeld) logLine('[DeepLinkRouter] link held while the app is locked');
+    return isHeld;
   }
 
   /** Opens the gate (for good) and dispatches the held link. */
@@ -119,6 +137,7 @@ export class DeepLinkRouter {
   }
 
   private handleSystemLink(link: string): void {
+    if (this.holdWhileLocked(() => this.handleSystemLink(link))) return;
     const uri = parseAppLinkUri(link.trim());
     const isAppLink = uri !== undefined && (uri.scheme === 'nuv' || (uri.scheme === 'https' && isAppWebHost(uri.host)));
     if (!uri || !isAppLink) {

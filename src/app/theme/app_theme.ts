@@ -6,7 +6,6 @@ import type { NuvShadowList } from './nuv_effects';
 import { NuvScreenUtil } from './nuv_screen_util';
 import { NuvTheme, type NuvThemeData } from './nuv_theme';
 import { NuvTypography, type NuvTextStyle } from './nuv_typography';
-import { useNuvTheme } from './theme_context';
 
 /**
  * What an accessor reads its tokens from: a theme record (`useNuvTheme()`),
@@ -114,8 +113,3 @@ export const AppTheme = {
   /** Stroke of an inline spinner: 2 × the screen scale. */
   loadingStrokeInline: (): number => 2 * NuvScreenUtil.scale,
 } as const;
-
-/** The palette of the active theme. */
-export function useAppTheme(): NuvColorScheme {
-  return useNuvTheme().colors;
-}

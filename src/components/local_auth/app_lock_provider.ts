@@ -8,8 +8,6 @@ export const APP_LOCK_TIMEOUT_PREF = 'app_lock_timeout_minutes';
 export const APP_LOCK_TIMEOUT_CHOICES: readonly number[] = [5, 10, 15, 20, 30];
 /** Shown and marked in the chooser when the user never chose a time. */
 export const APP_LOCK_DEFAULT_SHOWN_MINUTES = 10;
-/** The lock the tab shell applies after this long away or idle when no time is chosen. */
-export const APP_LOCK_FALLBACK_MS = 600_000;
 
 const MINUTE_MS = 60_000;
 

@@ -19,6 +19,7 @@ import type { ScreenContext } from '../two_factor/screen_context';
 import { LocalAuthController, type LocalAuthDeps } from './local_auth_controller';
 import {
   localAuthRequest,
+  markLocalAuthUnlocked,
   openLocalAuthPage,
   releaseLocalAuthRequest,
   type LocalAuthRequest,
@@ -140,8 +141,13 @@ export function LocalAuthScreen() {
   const [controller] = useState(() =>
     request
       ? new LocalAuthController(request.config, controllerDeps(l10n), {
-          onVerified: () => request.settle(true),
+          onVerified: () => {
+            if (requestId) markLocalAuthUnlocked(requestId);
+            request.settle(true);
+          },
           onClose: (result) => {
+            // Only an unlock lets a lock page go; a confirmation page closes either way.
+            if (result && requestId) markLocalAuthUnlocked(requestId);
             request.closedWith = result;
             if (!request.waitForDismissal) request.settle(result);
             if (navigation.canGoBack()) navigation.goBack();

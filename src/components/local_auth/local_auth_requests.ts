@@ -1,6 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 
 import { navigatorKey } from '../../app/constants/app_constant';
+import { LOCK_PAGE_ROUTE, LockScreenGuard } from '../../utils/lock_screen_guard';
 import type { LocalAuthConfig } from './local_auth_controller';
 
 /** One open lock or confirmation page and the caller waiting on it. */
@@ -14,12 +15,17 @@ export type LocalAuthRequest = {
   closedWith: boolean | undefined;
 };
 
-export const LOCAL_AUTH_ROUTE = 'localAuth';
+export const LOCAL_AUTH_ROUTE = LOCK_PAGE_ROUTE;
 
 const requests = new Map<string, LocalAuthRequest>();
 let nextId = 0;
 
-/** Pushes the page on the root navigator; resolves with its result (false when it closed without one). */
+/**
+ * Pushes the page on the root navigator; resolves with its result (false
+ * when it closed without one). A lock page is guarded from its push on; a
+ * confirmation asked for while a lock page is up opens once that has gone,
+ * and answers false when a logout ends the session first.
+ */
 export function openLocalAuthPage(
   config: LocalAuthConfig,
   { waitForDismissal = false }: { waitForDismissal?: boolean } = {},
@@ -28,7 +34,7 @@ export function openLocalAuthPage(
   const requestId = `local-auth-${++nextId}`;
   return new Promise<boolean>((resolve) => {
     let isSettled = false;
-    requests.set(requestId, {
+    const request: LocalAuthRequest = {
       config,
       waitForDismissal,
       closedWith: undefined,
@@ -37,9 +43,33 @@ export function openLocalAuthPage(
         isSettled = true;
         resolve(result);
       },
-    });
-    navigatorKey.dispatch(StackActions.push(LOCAL_AUTH_ROUTE, { requestId }));
+    };
+    const push = () => {
+      requests.set(requestId, request);
+      if (config.isLockScreen) LockScreenGuard.opened(requestId);
+      navigatorKey.dispatch(StackActions.push(LOCAL_AUTH_ROUTE, { requestId }));
+    };
+    if (config.isLockScreen) push();
+    else LockScreenGuard.deliverWhenUnlocked(`confirmation:${requestId}`, push, () => request.settle(false));
   });
+}
+
+/** The user passed the lock page of this request: it may be taken down now. */
+export function markLocalAuthUnlocked(requestId: string): void {
+  LockScreenGuard.unlocked(requestId);
+}
+
+/**
+ * Takes the topmost lock page down without an unlock, for its owner (the
+ * launch screen going back to its retry). False when none is up.
+ */
+export function withdrawLockPage(): boolean {
+  const ids = [...requests.keys()].filter((id) => LockScreenGuard.isGuarding(id));
+  const top = ids[ids.length - 1];
+  if (top === undefined) return false;
+  LockScreenGuard.withdraw(top);
+  if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
+  return true;
 }
 
 export function localAuthRequest(requestId: string | undefined): LocalAuthRequest | undefined {
@@ -52,4 +82,5 @@ export function releaseLocalAuthRequest(requestId: string): void {
   if (!request) return;
   requests.delete(requestId);
   request.settle(request.closedWith ?? false);
+  LockScreenGuard.closed(requestId);
 }

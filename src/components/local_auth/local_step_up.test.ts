@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 
 import { navigatorKey } from '../../app/constants/app_constant';
 import { FakeBiometrics } from '../../platform/biometrics/testing';
+import { LockScreenGuard } from '../../utils/lock_screen_guard';
 import { setLogSink } from '../../utils/log';
 import { SecurityStorage } from '../../utils/security_storage';
 import { TwoFaFactor, TwoFaGrant, TwoFaSessionContext, TwoFactorStatus, TwoFaVerifyForm } from '../two_factor/model';
@@ -90,6 +91,31 @@ describe('local confirmation', () => {
     expect(pushed).toHaveLength(1);
     answerPage(true);
     await expect(answer).resolves.toBe(true);
+  });
+});
+
+describe('a confirmation asked for while a lock page is up', () => {
+  afterEach(() => LockScreenGuard.resetForTests());
+
+  it('opens once the lock page has gone after the unlock, and answers false when a logout comes first', async () => {
+    await SecurityStorage.setPin('123456');
+    LockScreenGuard.opened('lock-1');
+    const answer = localStepUpOrSkip(detachedContext, 'Reveal card');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(pushed).toEqual([]);
+    LockScreenGuard.unlocked('lock-1');
+    LockScreenGuard.closed('lock-1');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(pushed).toHaveLength(1);
+    answerPage(true);
+    await expect(answer).resolves.toBe(true);
+
+    LockScreenGuard.opened('lock-2');
+    const late = localStepUpOrSkip(detachedContext, 'Reveal card');
+    await new Promise((resolve) => setImmediate(resolve));
+    LockScreenGuard.endSession();
+    await expect(late).resolves.toBe(false);
+    expect(pushed).toHaveLength(1);
   });
 });
 

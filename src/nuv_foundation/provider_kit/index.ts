@@ -1,4 +1,4 @@
-export { ChangeNotifier, type Listenable, type Listener } from './change_notifier';
+export { ChangeNotifier, type Listenable } from './change_notifier';
 export { StateNotifier, stateEquals } from './state_notifier';
 export { useListenable, useListenableSelector } from './use_listenable';
 export { DataState, EmptyState, ErrorState, InitialState, LoadingState, ViewState } from './view_state';

@@ -1,9 +1,6 @@
 import { installationId } from '../installation_id';
 import { AnalyticsRecorder } from './recorder';
 
-export type { AnalyticsConsentMode, AnalyticsPlatform, AnalyticsValue } from './types';
-export { AnalyticsRecorder, type RecordedAnalyticsEvent } from './recorder';
-
 /**
  * The analytics SDK does not run in this build; the local recorder takes
  * its place on every target. Its app-instance id is kept per installation.

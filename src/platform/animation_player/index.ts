@@ -6,7 +6,7 @@ import LottieView from 'lottie-react-native';
 
 import type { AnimationViewComponent, AnimationViewProps } from './types';
 
-export type { AnimationViewProps, LottieDocument } from './types';
+export type { LottieDocument } from './types';
 
 // The browser's player draws through a WebAssembly renderer. It is shipped
 // with the app's own assets and loaded from the app's origin; the player's

@@ -1,6 +1,6 @@
 import type { AppLifecycleListener, AppLifecyclePort, AppLifecycleState } from './types';
 
-export type { AppLifecycleListener, AppLifecyclePort, AppLifecycleState } from './types';
+export type { AppLifecyclePort, AppLifecycleState } from './types';
 
 function stateOfPage(): AppLifecycleState {
   if (typeof document === 'undefined') return 'resumed';

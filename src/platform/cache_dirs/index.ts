@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 
 import { FileSystemError, type CacheDirsPort } from './types';
 
-export type { CacheDirEntry, CacheDirsPort } from './types';
+export type { CacheDirsPort } from './types';
 export { FileSystemError } from './types';
 
 const noDirectories = (): never => {

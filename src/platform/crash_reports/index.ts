@@ -1,7 +1,4 @@
 import { CrashReportsRecorder } from './recorder';
 
-export type { CrashReportsPlatform } from './types';
-export { CrashReportsRecorder, type RecordedCrashReport } from './recorder';
-
 /** The crash-report SDK does not run in this build; the local recorder takes its place on every target. */
 export const crashReportsPlatform = new CrashReportsRecorder();

@@ -5,7 +5,7 @@ import { DEVICE_IDENTITY_NAMESPACE } from '../secure_store/types';
 import type { DeviceInfoSource, PackageInfo, PlatformDeviceInfo } from './types';
 import { browserOf } from './user_agent';
 
-export type { BrowserInfo, DeviceInfoSource, PackageInfo, PlatformDeviceInfo } from './types';
+export type { DeviceInfoSource, PackageInfo } from './types';
 
 /**
  * Web build and local runs. A browser has no Android ID; a random id kept

@@ -5,7 +5,7 @@ import { fitImage, imageName } from './fit_image';
 import { PlatformPickError, type DocumentFilesPort, type PickedFileRef } from './types';
 
 export { PlatformPickError } from './types';
-export type { DocumentFilesPort, ImageSource, OpenFileResult, PickedFileRef } from './types';
+export type { DocumentFilesPort, PickedFileRef } from './types';
 
 async function bytesOf(uri: string): Promise<Uint8Array> {
   const response = await fetch(uri);

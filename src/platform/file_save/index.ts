@@ -1,7 +1,7 @@
 import { FileSaveError, type FileSavePort } from './types';
 
 export { FileSaveError } from './types';
-export type { FileSavePort, FileSaveResult } from './types';
+export type { FileSavePort } from './types';
 
 /** The browser: a Blob download under the suggested name (the browser decides the folder). */
 export const fileSave: FileSavePort = {

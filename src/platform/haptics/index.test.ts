@@ -3,5 +3,6 @@ import { haptics } from './index';
 it('never throws in Node', async () => {
   expect(() => haptics.selectionClick()).not.toThrow();
   expect(() => haptics.success()).not.toThrow();
-  await new Promise((r) => setTimeout(r, 10));
+  // A rejection from the module's async work would surface on the next turn.
+  await new Promise((resolve) => setImmediate(resolve));
 });

@@ -1,6 +1,6 @@
 import type { HardwareKeyListener, HardwareKeys } from './types';
 
-export type { HardwareKey, HardwareKeyListener, HardwareKeys } from './types';
+export type { HardwareKeyListener, HardwareKeys } from './types';
 
 function isTyping(target: EventTarget | null): boolean {
   if (typeof HTMLElement === 'undefined' || !(target instanceof HTMLElement)) return false;

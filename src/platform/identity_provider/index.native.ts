@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { GoogleSignin, isErrorWithCode, statusCodes } from '@react-native-google-signin/google-signin';
 
+import { EnvConfig } from '../../utils/env_config';
 import { secureStore } from '../secure_store';
 import { DeferredIdentityProvider, hasStoredSession } from './deferred_provider';
 import { firebaseSettingsFromEnv } from './settings';
@@ -25,7 +26,9 @@ export function setWebGoogleAccount(): void {}
 /** The Google Sign-In SDK's account chooser; it hands over the chosen account's identity token. */
 export const googleAccountChooser: GoogleAccountChooser = {
   async initialize(): Promise<void> {
-    GoogleSignin.configure({ webClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID });
+    // The identity token is issued for the Firebase project's web client; a sandbox build has none.
+    const webClientId = EnvConfig.instance.googleWebClientId;
+    GoogleSignin.configure(webClientId ? { webClientId } : {});
   },
   async chooseAccount(): Promise<string | null> {
     try {

@@ -1,6 +1,6 @@
 import type { LinkSharePort, TextSharePort } from './types';
 
-export type { LinkShareOutcome, LinkSharePort, TextSharePort } from './types';
+export type { LinkSharePort, TextSharePort } from './types';
 
 type ShareNavigator = Navigator & { share?: (data: { url?: string; text?: string; title?: string }) => Promise<void> };
 

@@ -1,7 +1,7 @@
 import { ScriptedChannel } from './scripted_channel';
 
 export { MissingPluginException, PlatformException, type MethodChannel } from './types';
-export { ScriptedChannel, type ChannelAnswer, type RecordedChannelCall } from './scripted_channel';
+export { ScriptedChannel, type ChannelAnswer } from './scripted_channel';
 
 /**
  * The advertising SDK's channel. Its native side does not run in this build;

@@ -3,10 +3,8 @@ import { LocalPartnerCheckout } from './local_checkout';
 import { PartnerCheckoutHub } from './partner_checkout_hub';
 import { installPartnerCheckoutWindowHook } from './window_hook';
 
-export type { PartnerCheckoutCall, PartnerCheckoutChannel, PartnerCheckoutHandler } from './types';
-export { PARTNER_CHECKOUT_CHANNEL } from './types';
+export type { PartnerCheckoutCall, PartnerCheckoutChannel } from './types';
 export { PartnerCheckoutHub } from './partner_checkout_hub';
-export type { PartnerCheckoutEvent, RecordedPartnerLaunch, ScriptedPartnerCallback } from './local_checkout';
 
 /** The partner's native SDK does not run in this build; the local stand-in takes its place on every target. */
 export const localPartnerCheckout: LocalPartnerCheckout = new LocalPartnerCheckout(

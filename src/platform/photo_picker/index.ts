@@ -2,7 +2,7 @@ import { launchImageLibraryAsync } from 'expo-image-picker';
 
 import type { PhotoPickerPort } from './types';
 
-export type { PhotoPickerPort, PickedPhoto } from './types';
+export type { PhotoPickerPort } from './types';
 
 /**
  * The web build: the browser's file chooser. Browsers already draw photos

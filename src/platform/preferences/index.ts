@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CachedPreferencesStore, decodePrefValue, encodePrefValue } from './cached_store';
 import type { PreferencesBackend, PrefValue } from './types';
 
-export type { PreferencesStore, PrefValue } from './types';
+export type { PreferencesStore } from './types';
 
 const PREFIX = 'nuv.prefs.';
 

@@ -2,8 +2,10 @@ import { createInProcessSandbox } from '../../test_support/sandbox_fetch';
 import { createRelayPush } from './relay_push';
 import type { PushMessage } from './types';
 
+/** Waits until the relay's long poll has delivered what the check looks for. */
 const until = async (check: () => boolean) => {
-  for (let i = 0; i < 200 && !check(); i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+  const deadline = Date.now() + 10_000;
+  while (!check() && Date.now() < deadline) await new Promise((resolve) => setImmediate(resolve));
   expect(check()).toBe(true);
 };
 

@@ -3,7 +3,8 @@
  */
 import { focusShownPage, holdFocusWithin } from './focus_hold';
 
-const frame = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** The next animation frame, when the hold moves focus in. */
+const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 function tab(shiftKey = false): boolean {
   const event = new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true });

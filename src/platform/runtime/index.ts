@@ -1,6 +1,6 @@
 import type { FocusMemory, FocusTarget, Runtime } from './types';
 
-export type { FocusMemory, FocusTarget, Runtime } from './types';
+export type { FocusMemory, Runtime } from './types';
 
 /** The web build: react-native-web animates on the JS thread and the browser owns the keyboard. */
 export const runtime: Runtime = {

@@ -1,8 +1,7 @@
 import { SECURE_DB_NAME, WebSecureStore, type TabLocks } from './web_store';
 import type { SecureStore } from './types';
 
-export type { SecureNamespace, SecureStore } from './types';
-export { DEVICE_IDENTITY_NAMESPACE } from './types';
+export type { SecureStore } from './types';
 
 export const secureStore: SecureStore = new WebSecureStore(
   () => globalThis.indexedDB,

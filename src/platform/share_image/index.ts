@@ -1,6 +1,6 @@
 import type { ShareFile, ShareImagePort } from './types';
 
-export type { CaptureSize, ShareFile, ShareImagePort } from './types';
+export type { ShareFile, ShareImagePort } from './types';
 
 type ShareNavigator = Navigator & {
   canShare?: (data: { files: File[] }) => boolean;

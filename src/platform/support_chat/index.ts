@@ -4,7 +4,7 @@ import { uuidV4 } from '../random';
 import { createRelaySupportChat } from './relay_support_chat';
 import type { ChatPagePresenter, ZendeskBackend } from './types';
 
-export type { ChatPagePresenter, Unsubscribe, ZendeskBackend, ZendeskChannelKeys } from './types';
+export type { ChatPagePresenter, Unsubscribe, ZendeskBackend } from './types';
 
 /** The SDK's own storage, apart from the app's preferences: its chat identity outlives an app logout. */
 const INSTALL_KEY = 'nuv.support_chat.install_v1';

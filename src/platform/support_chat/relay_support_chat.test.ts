@@ -4,6 +4,13 @@ import { DEMO_EMAIL } from '../../../sandbox/seed/domain_seed';
 import { TEST_ENV_CONFIG } from '../../utils/env_config';
 import { createRelaySupportChat } from './relay_support_chat';
 
+/** Waits until the relay's long poll has delivered what the check looks for. */
+const until = async (check: () => boolean) => {
+  const deadline = Date.now() + 10_000;
+  while (!check() && Date.now() < deadline) await new Promise((resolve) => setImmediate(resolve));
+  expect(check()).toBe(true);
+};
+
 /** The relay against the sandbox's support service, signed in with a token the API minted. */
 describe('support chat relay', () => {
   const sandbox = createInProcessSandbox();
@@ -58,7 +65,7 @@ describe('support chat relay', () => {
     relay.onAuthenticationFailed(() => (failures += 1));
     await relay.listenUnreadMessages();
     await control('unread', { count: 2 });
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await until(() => counts.length > 0);
     expect(counts).toEqual([2]);
     expect(await relay.getUnreadMessageCount()).toBe(2);
 
@@ -68,7 +75,7 @@ describe('support chat relay', () => {
     expect(await relay.getUnreadMessageCount()).toBe(0);
 
     await control('auth-failure');
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await until(() => failures > 0);
     expect(failures).toBe(1);
     await expect(relay.showMessaging()).rejects.toThrow('Not signed in');
   });

@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { NeobankApp } from '../../app/app';
 import { appProviders } from '../../app/app_providers';
@@ -91,11 +91,10 @@ describe('StatementScreen', () => {
     expect(screen.getByText('Export statement')).toBeTruthy();
     await press(screen.getByText('Last month'));
     await press(screen.getByRole('button', { name: 'Generate' }));
-    // The sheet's closing motion.
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 600));
-      await settle();
-    });
+    // The sheet closes (its motion runs out) and the list is read again.
+    await waitFor(() => expect(screen.queryByText('Export statement')).toBeNull());
+    await waitFor(() => expect(kit.requested.filter((line) => line === 'GET statements?page=0')).toHaveLength(2));
+    await settle();
     const posts = kit.calls('statements', 'POST');
     expect(posts).toHaveLength(1);
     expect(screen.queryByText('Export statement')).toBeNull();

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useMemo, useRef, type ReactNode } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { NuvFixedColors } from '../../app/theme/color';
+import { NuvCurves } from '../../app/theme/motion';
 import type { NuvThemeData } from '../../app/theme/nuv_theme';
 import { createThemedStyles, useNuvTheme, useThemedStyles } from '../../app/theme/theme_context';
 import { overlay } from '../overlay/overlay_host';
@@ -10,6 +11,7 @@ import { NuvBottomSheetGlow } from './nuv_bottom_sheet_glow';
 import { currentControlTexts } from './nuv_l10n';
 import { useKeyboardHeight, useSafeInsets } from './safe_area';
 import { Text } from './nuv_text';
+import { revealAtStartOffset, SheetScrollContext, type SheetScroll } from './sheet_scroll';
 import { chosenState } from '../../platform/runtime';
 
 type Close<T> = (value?: T) => void;
@@ -26,6 +28,8 @@ export type NuvBottomSheetShowOptions<T> = {
   onPopRefused?: () => void;
   /** Share of the window height the sheet may grow to; nine sixteenths unless given. */
   maxHeightFraction?: number;
+  /** While this answers true, a barrier tap, back and a drag leave the sheet where it is. */
+  holdWhile?: () => boolean;
 };
 
 export type NuvBottomSheetOption<T> = {
@@ -65,6 +69,7 @@ export const NuvBottomSheet = {
         enableDrag: options.enableDrag ?? true,
         maxHeightFraction: options.maxHeightFraction ?? SHEET_MAX_HEIGHT_FRACTION,
         onPopRefused: options.onPopRefused,
+        isHeld: options.holdWhile,
         label,
       },
     );
@@ -96,6 +101,42 @@ function SheetBody({ close, builder, bottomSafeArea, showDragHandle }: SheetBody
   const styles = useThemedStyles(sheetStyles);
   const insets = useSafeInsets();
   const keyboard = useKeyboardHeight();
+  const scrollRef = useRef<ScrollView | null>(null);
+  const contentRef = useRef<View | null>(null);
+  const offset = useRef(0);
+  const scroll = useMemo<SheetScroll>(
+    () => ({
+      revealAtStart(target, durationMs) {
+        const content = contentRef.current;
+        if (!target || !content) return;
+        target.measureLayout(
+          content,
+          (_x, rowTop) => {
+            const to = revealAtStartOffset(rowTop, offset.current);
+            const view = scrollRef.current;
+            if (to === undefined || !view) return;
+            if (durationMs <= 0) {
+              view.scrollTo({ y: to, animated: false });
+              return;
+            }
+            // The platform's own animated scroll has a fixed feel; this one runs the design's curve and time.
+            const position = new Animated.Value(offset.current);
+            const listener = position.addListener(({ value }) =>
+              scrollRef.current?.scrollTo({ y: value, animated: false }),
+            );
+            Animated.timing(position, {
+              toValue: to,
+              duration: durationMs,
+              easing: NuvCurves.easeOutCubic,
+              useNativeDriver: false,
+            }).start(() => position.removeListener(listener));
+          },
+          () => {},
+        );
+      },
+    }),
+    [],
+  );
   // The handle sits inside the sheet's own surface here, so the glow needs no band above it.
   return (
     <NuvBottomSheetGlow showDragHandle={false} topRadius={SHEET_TOP_RADIUS}>
@@ -106,12 +147,17 @@ function SheetBody({ close, builder, bottomSafeArea, showDragHandle }: SheetBody
           </View>
         ) : null}
         <ScrollView
+          ref={scrollRef}
           style={styles.body}
           contentContainerStyle={{ paddingBottom: (bottomSafeArea ? insets.bottom : 0) + keyboard }}
           bounces={false}
           keyboardShouldPersistTaps="handled"
+          scrollEventThrottle={16}
+          onScroll={(event) => (offset.current = event.nativeEvent.contentOffset.y)}
         >
-          {builder(close)}
+          <View ref={contentRef}>
+            <SheetScrollContext.Provider value={scroll}>{builder(close)}</SheetScrollContext.Provider>
+          </View>
         </ScrollView>
       </View>
     </NuvBottomSheetGlow>

@@ -15,7 +15,7 @@ import { Text } from './nuv_text';
 import { NuvTabRow, type NuvTabItem } from './nuv_tab_row';
 import { TabIconDrawing } from './tab_icon_drawings';
 
-export { tabSemanticsLabel, type NuvTabItem } from './nuv_tab_row';
+export { type NuvTabItem } from './nuv_tab_row';
 
 export type NuvLiquidGlassTabBarProps = {
   readonly items: readonly NuvTabItem[];

@@ -4,7 +4,6 @@
  * nothing (the haptic of a copy still plays).
  */
 export type ToastPresenter = (message: string) => void;
-export type SuccessToastPresenter = ToastPresenter;
 
 let presenter: ToastPresenter | undefined;
 let errorPresenter: ToastPresenter | undefined;

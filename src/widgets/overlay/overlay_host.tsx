@@ -33,10 +33,12 @@ import {
   type OverlayShowOptions,
 } from './overlay_store';
 import { focusMemory, holdFocusWithin, onPageKeyDown, runtime } from '../../platform/runtime';
+import { LockScreenGuard } from '../../utils/lock_screen_guard';
 
-export type { OverlayEntry, OverlayHandle, OverlayKind, OverlayRender, OverlayShowOptions } from './overlay_store';
+export type { OverlayHandle, OverlayRender, OverlayShowOptions } from './overlay_store';
 
 const store = new OverlayStore(focusMemory);
+LockScreenGuard.subscribe(() => store.setUnderLock(LockScreenGuard.isUp));
 
 const useNativeDriver = runtime.canUseNativeDriver;
 
@@ -72,9 +74,14 @@ function withFlatEnds(range: { inputRange: number[]; outputRange: number[] }, st
 }
 
 // Registered styles: the web build drops a "box-none" given as an inline style, and the layer would catch every tap.
-const { BOX_NONE, NONE } = StyleSheet.create<{ BOX_NONE: ViewStyle; NONE: ViewStyle }>({
+const { BOX_NONE, NONE, UNDER_LOCK } = StyleSheet.create<{
+  BOX_NONE: ViewStyle;
+  NONE: ViewStyle;
+  UNDER_LOCK: ViewStyle;
+}>({
   BOX_NONE: { pointerEvents: 'box-none' },
   NONE: { pointerEvents: 'none' },
+  UNDER_LOCK: { display: 'none', pointerEvents: 'none' },
 });
 
 /** Barrier of modal sheets when the caller gives none. */
@@ -118,7 +125,7 @@ export const overlay = {
 /** True while a dialog or sheet is open; the root hides the screens below from screen readers with it. */
 export function useOverlayHasModal(): boolean {
   const entries = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
-  return entries.some((entry) => isModalKind(entry.kind) && entry.phase === 'open');
+  return entries.some((entry) => isModalKind(entry.kind) && entry.phase === 'open' && !entry.isUnderLock);
 }
 
 /** The id of the overlay entry a component is drawn in; undefined on a page. */
@@ -142,7 +149,10 @@ export function useIsCoveredByOverlay(): boolean {
   const entries = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
   return entries.some(
     (entry) =>
-      isModalKind(entry.kind) && entry.phase === 'open' && (hostEntryId === undefined || entry.id > hostEntryId),
+      isModalKind(entry.kind) &&
+      entry.phase === 'open' &&
+      !entry.isUnderLock &&
+      (hostEntryId === undefined || entry.id > hostEntryId),
   );
 }
 
@@ -166,11 +176,16 @@ export function OverlayHost() {
 
   if (hostId !== store.activeHostId || entries.length === 0) return null;
   // Only the top open dialog or sheet holds the keyboard; one below gets it back when the top one closes.
-  const topModal = entries.filter((entry) => isModalKind(entry.kind) && entry.phase === 'open').pop();
+  const topModal = entries
+    .filter((entry) => isModalKind(entry.kind) && entry.phase === 'open' && !entry.isUnderLock)
+    .pop();
   return (
     <View style={[hostStyle, BOX_NONE]}>
       {entries.map((entry) => (
-        <OverlayEntryView key={entry.id} entry={entry} holdsFocus={entry === topModal} />
+        // Under a lock page the entry stays mounted (its state survives the unlock) but is not drawn.
+        <View key={entry.id} style={[StyleSheet.absoluteFill, entry.isUnderLock ? UNDER_LOCK : BOX_NONE]}>
+          <OverlayEntryView entry={entry} holdsFocus={entry === topModal} />
+        </View>
       ))}
     </View>
   );
@@ -271,7 +286,9 @@ function Barrier({
         // A tap outside closes; the keyboard closes with Escape, so the barrier is no keyboard stop.
         focusable={false}
         onPress={
-          entry.phase !== 'open' ? undefined : entry.dismissible ? () => entry.close(undefined) : entry.onPopRefused
+          entry.phase !== 'open'
+            ? undefined
+            : () => (entry.dismissible && !entry.isHeld() ? entry.close(undefined) : entry.onPopRefused?.())
         }
         testID={`overlay-barrier-${entry.id}`}
       />
@@ -342,7 +359,7 @@ function SheetFrame({ entry, progress, holdsFocus, children }: FrameProps) {
   const [drag] = useState(() => new Animated.Value(0));
   const [sheetHeight, setSheetHeight] = useState(0);
   const isClosing = entry.phase === 'closing';
-  const { enableDrag, close, onPopRefused } = entry;
+  const { enableDrag, close, onPopRefused, isHeld } = entry;
 
   const panResponder = useMemo(() => {
     const settle = () => Animated.spring(drag, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
@@ -352,10 +369,11 @@ function SheetFrame({ entry, progress, holdsFocus, children }: FrameProps) {
       onMoveShouldSetPanResponder: (_e, g) =>
         (enableDrag || watchesRefusal) && g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
       onPanResponderMove: (_e, g) => {
-        if (enableDrag) drag.setValue(Math.max(0, g.dy));
+        if (enableDrag && !isHeld()) drag.setValue(Math.max(0, g.dy));
       },
       onPanResponderRelease: (_e, g) => {
-        if (!enableDrag) {
+        if (!enableDrag || isHeld()) {
+          settle();
           if (g.vy > 0) onPopRefused?.();
           return;
         }
@@ -365,7 +383,7 @@ function SheetFrame({ entry, progress, holdsFocus, children }: FrameProps) {
       },
       onPanResponderTerminate: settle,
     });
-  }, [drag, enableDrag, onPopRefused, close, sheetHeight, windowHeight]);
+  }, [drag, enableDrag, onPopRefused, isHeld, close, sheetHeight, windowHeight]);
 
   const translateY = useMemo(
     () =>
@@ -413,6 +431,3 @@ const frameStyles = StyleSheet.create({
   dialogContent: { maxWidth: '100%', maxHeight: '100%' },
   sheet: { width: '100%' },
 });
-
-/** Test seam: the store behind `overlay`. */
-export const overlayStoreForTests = store;

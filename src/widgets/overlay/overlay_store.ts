@@ -32,6 +32,12 @@ export type OverlayShowOptions = {
    * or (sheets with drag off) a downward fling.
    */
   onPopRefused?: () => void;
+  /**
+   * While this answers true the entry refuses every way out the user has
+   * (barrier tap, back, drag), whatever `dismissible`, `canPop` and
+   * `enableDrag` say; `onPopRefused` is called instead.
+   */
+  isHeld?: () => boolean;
 };
 
 export type OverlayRender<T> = (close: (value?: T) => void) => ReactNode;
@@ -49,9 +55,12 @@ export type OverlayEntry = {
   readonly enableDrag: boolean;
   readonly maxHeightFraction: number;
   readonly onPopRefused: (() => void) | undefined;
+  readonly isHeld: () => boolean;
   readonly enterMs: number;
   readonly exitMs: number;
   readonly phase: OverlayPhase;
+  /** Kept, but neither drawn nor reachable, while a lock page is up (toasts only are never). */
+  readonly isUnderLock: boolean;
   readonly render: OverlayRender<unknown>;
   readonly close: (value?: unknown) => void;
 };
@@ -82,7 +91,7 @@ const DEFAULT_TIMINGS: Record<OverlayKind, { enterMs: number; exitMs: number }> 
 /** Entries that cover the page: dialogs and sheets. */
 export const isModalKind = (kind: OverlayKind): boolean => kind === 'dialog' || kind === 'sheet';
 
-type Record_ = OverlayEntry & {
+type Record_ = Omit<OverlayEntry, 'isUnderLock'> & {
   resolveResult: (value: unknown) => void;
   resolveRemoved: () => void;
   focusBefore: FocusTarget | undefined;
@@ -104,6 +113,7 @@ export class OverlayStore {
   private nextId = 1;
   private hosts: number[] = [];
   private nextHostId = 1;
+  private isLocked = false;
 
   constructor(private focusMemory: FocusMemory = noFocus) {}
 
@@ -117,6 +127,21 @@ export class OverlayStore {
   };
 
   getSnapshot = (): readonly OverlayEntry[] => this.snapshot;
+
+  /**
+   * While a lock page is up, dialogs, sheets and menus go under it: they
+   * keep their state and come back after the unlock, but nothing of them is
+   * drawn or can be reached above the lock page.
+   */
+  setUnderLock(isLocked: boolean): void {
+    if (this.isLocked === isLocked) return;
+    this.isLocked = isLocked;
+    this.emit();
+  }
+
+  private isHidden(record: Record_): boolean {
+    return this.isLocked && record.kind !== 'toast';
+  }
 
   /** A fresh host id; the host attaches with it once mounted. */
   reserveHostId(): number {
@@ -163,6 +188,7 @@ export class OverlayStore {
       enableDrag: options.enableDrag ?? true,
       maxHeightFraction: options.maxHeightFraction ?? 0.9,
       onPopRefused: options.onPopRefused,
+      isHeld: options.isHeld ?? (() => false),
       enterMs: Motion.duration(isReduced, options.enterMs ?? timings.enterMs),
       exitMs: Motion.duration(isReduced, options.exitMs ?? timings.exitMs),
       phase: 'open',
@@ -228,8 +254,8 @@ export class OverlayStore {
   handleBack(): boolean {
     for (let i = this.records.length - 1; i >= 0; i--) {
       const record = this.records[i];
-      if (record.kind === 'toast' || record.phase !== 'open') continue;
-      if (record.canPop) this.close(record.id, undefined);
+      if (record.kind === 'toast' || record.phase !== 'open' || this.isHidden(record)) continue;
+      if (record.canPop && !record.isHeld()) this.close(record.id, undefined);
       else record.onPopRefused?.();
       return true;
     }
@@ -238,7 +264,7 @@ export class OverlayStore {
 
   /** True while a dialog or sheet is open (the screen below should be hidden from screen readers). */
   hasModal(): boolean {
-    return this.records.some((record) => isModalKind(record.kind) && record.phase === 'open');
+    return this.records.some((record) => isModalKind(record.kind) && record.phase === 'open' && !this.isHidden(record));
   }
 
   private remove(id: number): void {
@@ -263,7 +289,7 @@ export class OverlayStore {
     this.snapshot = this.records.map((record) => {
       // The host sees only the drawing fields.
       const { resolveResult: _r, resolveRemoved: _d, focusBefore: _f, exitTimer: _t, ...entry } = record;
-      return entry;
+      return { ...entry, isUnderLock: this.isHidden(record) };
     });
     for (const listener of [...this.listeners]) listener();
   }

@@ -1,11 +1,11 @@
 export { TwoFaAction } from './two_fa_action';
 export { TwoFaContext, TwoFaLoginContext, TwoFaSessionContext } from './two_fa_context';
 export { RateLimitException, SendRestrictedException } from './two_fa_exceptions';
-export { TwoFaFactor, type PasskeyCredentialJson, type TwoFaFactorJson, type TwoFaFactorType } from './two_fa_factor';
-export { GRANT_DEFAULT_LIFETIME_SECONDS, TwoFaGrant } from './two_fa_grant';
+export { TwoFaFactor, type PasskeyCredentialJson } from './two_fa_factor';
+export { TwoFaGrant } from './two_fa_grant';
 export { TwoFaLevel } from './two_fa_level';
 export { TwoFaSubmitResult } from './two_fa_submit_result';
-export { TwoFaVerifyForm, type TwoFaVerifyFormJson } from './two_fa_verify_form';
+export { TwoFaVerifyForm } from './two_fa_verify_form';
 export { TwoFactorStatus } from './two_factor_status';
 export { PasskeyChallenge } from './passkey_challenge';
 export { TotpSetup } from './totp_setup';

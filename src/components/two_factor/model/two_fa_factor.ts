@@ -11,8 +11,6 @@ export type PasskeyCredentialJson = {
   };
 };
 
-export type TwoFaFactorType = 'email' | 'phone' | 'totp' | 'passkey' | 'grant';
-
 export type TwoFaFactorJson = {
   ttype: string;
   code?: string;

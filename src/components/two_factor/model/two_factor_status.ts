@@ -3,9 +3,6 @@ import { z } from 'zod';
 import { readRecord } from '../../../models/json_read';
 import { TwoFaLevel } from './two_fa_level';
 
-/** Factor types in the order the account offers them. */
-export const FACTOR_TYPE_ORDER = ['email', 'totp', 'passkey', 'phone'] as const;
-
 const schema = z.object({
   has_totp: z.boolean(),
   has_passkey: z.boolean(),

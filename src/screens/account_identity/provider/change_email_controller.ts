@@ -182,8 +182,14 @@ export class ChangeEmailController extends ChangeNotifier {
     if (done === true) {
       // The identity token still names the old address until it is renewed; the verifying flag stays set.
       await this.deps.refreshIdentityToken();
-      await this.deps.reloadCurrentUser();
-      await this.deps.refreshUser();
+      // The back end has changed the address: a reload that fails only leaves the held user stale.
+      for (const reload of [this.deps.reloadCurrentUser, this.deps.refreshUser]) {
+        try {
+          await reload();
+        } catch (error) {
+          logLine(`ChangeEmailPage._verify: ${errorText(error)}`);
+        }
+      }
       if (this.context.isMounted()) this.deps.close(true);
       return;
     }

@@ -17,10 +17,6 @@ export type LoginFailKind = 'client_validation' | 'api' | 'network';
 /** The connection type probe; "unknown" until the platform offers one. */
 let probeNetworkType: () => Promise<string> = async () => 'unknown';
 
-export function setNetworkTypeProbe(probe: () => Promise<string>): void {
-  probeNetworkType = probe;
-}
-
 /** The failure event's parameters, in their fixed order. */
 export async function loginFailParameters(
   message: string,

@@ -14,9 +14,6 @@ import { assetPathOf, DEFAULT_PIREL_ART, DEFAULT_VELMAR_ART } from '../utils/car
 import type { CardScreenState } from './card_screen_state';
 
 const applicationsOf = (s: CardScreenState): CardApplication[] => [...s.applications.values()];
-
-export const hasAnyPendingApplication = (s: CardScreenState) =>
-  applicationsOf(s).some((application) => isPendingApplicationStatus(application.status));
 export const hasAnyRejectedApplication = (s: CardScreenState) =>
   applicationsOf(s).some((application) => isIssuerDeclinedApplicationStatus(application.status));
 export const hasApprovedApplication = (s: CardScreenState) =>

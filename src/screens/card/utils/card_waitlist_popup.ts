@@ -12,8 +12,6 @@ export type CardWaitlistPopupDeps = {
 
 /** The source tag of a landing page opened from the home popup. */
 export const CARD_WAITLIST_POPUP_SOURCE = 'home-popup';
-/** The source tag of a landing page opened from a link or a push. */
-export const CARD_WAITLIST_LINK_SOURCE = 'push';
 
 /**
  * The start-up prompt that offers the waitlist: at most once per user, never

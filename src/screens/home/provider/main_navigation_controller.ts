@@ -163,9 +163,10 @@ export class MainNavigationController extends ChangeNotifier {
     this.deps.startup.flushPendingLinks();
     this.armIdleTimer();
     this.deps.startup.startInvestAutoRefresh(this);
-    void this.runHomePopupQueue().catch((error: unknown) =>
-      this.deps.log(`[MainNavigation] start-up prompts failed: ${errorText(error)}`),
-    );
+    void this.runHomePopupQueue()
+      .catch((error: unknown) => this.deps.log(`[MainNavigation] start-up prompts failed: ${errorText(error)}`))
+      // Said once the queue has run its course: whatever start-up prompt was due has been shown by now.
+      .finally(() => this.deps.log('[MainNavigation] start-up prompts done'));
   }
 
   unmount(): void {

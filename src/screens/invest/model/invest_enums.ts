@@ -93,8 +93,3 @@ export const InvestBuyUnavailableReason = {
   },
 } as const;
 export type InvestBuyUnavailableReason = 'kyc' | 'restricted' | 'region' | 'other';
-
-/** How an enum member prints in logs: "InvestKlineInterval.oneDay". */
-export function investEnumText(typeName: string, member: string): string {
-  return `${typeName}.${member}`;
-}

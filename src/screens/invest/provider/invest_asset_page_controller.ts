@@ -18,7 +18,6 @@ import { InvestPriceAlertProvider } from './invest_price_alert_provider';
 
 /** The asset page's tabs, in order. */
 export const INVEST_ASSET_TABS = ['overview', 'position', 'history'] as const;
-export type InvestAssetTab = (typeof INVEST_ASSET_TABS)[number];
 
 export type InvestAssetPageDeps = {
   readonly symbol: string;

@@ -4,8 +4,6 @@ import { InvestMarketFilter, type InvestMarketState } from '../model/invest_mark
 
 /** Within this many pixels of a list's end the next page is asked for. */
 export const INVEST_LOAD_MORE_DISTANCE = 200;
-/** How long the chip row takes to bring a chip to its centre. */
-export const INVEST_CHIP_REVEAL_MS = 250;
 
 /** The chip row as the controller needs it; the page measures, the controller decides. */
 export type InvestChipRow = {

@@ -1,6 +1,10 @@
 import { installDomainSandbox, type DomainSandbox } from '../../../test_support/domain_kit';
 import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
 import { INVEST_SEED_SYMBOLS } from '../../../../sandbox/routes/invest';
+import { InvestAssetDetailState } from '../model/invest_asset_detail_state';
+import { InvestChartRange } from '../model/invest_chart_range';
+import { InvestMarketSort } from '../model/invest_market_sort';
+import { investRowSubtitle } from '../ui/widget/invest_market_row_widget';
 import { InvestMarketRepository } from './invest_market_repository';
 import { InvestPortfolioRepository } from './invest_portfolio_repository';
 
@@ -171,5 +175,60 @@ describe('InvestMarketRepository on the sandbox', () => {
       }),
     );
     expect(kinds).toEqual(['200 image/svg+xml', '200 image/png', '404 ']);
+  });
+
+  describe('the market it is given', () => {
+    // Prices move by the minute; every answer of a case is read in the same one.
+    beforeEach(() => jest.spyOn(Date, 'now').mockReturnValue(Date.UTC(2026, 2, 10, 14, 7)));
+    afterEach(() => jest.restoreAllMocks());
+
+    it('has market caps of the assets’ size, so the cap order and its figures read right', async () => {
+      const tokens = (await InvestMarketRepository.fetchAllTokens())!;
+      const bySymbol = new Map(tokens.map((token) => [token.symbol, token]));
+      const caps = tokens.map((token) => Number(token.marketCapUsd));
+      expect(Math.min(...caps)).toBeGreaterThanOrEqual(10e6);
+      expect(Math.max(...caps)).toBeLessThan(6e12);
+      expect(investRowSubtitle(bySymbol.get('BTC')!)).toMatch(/^\$1[23]\d\d\.\dB$/);
+      expect(investRowSubtitle(bySymbol.get('BRKAx')!)).toMatch(/^\$1\d{3}\.\dB$/);
+      expect(investRowSubtitle(bySymbol.get('GMEx')!)).toMatch(/^\$\d\.\dB$/);
+      const order = InvestMarketSort.marketCapDesc.apply(tokens, new Map()).map((token) => token.symbol);
+      expect(order.slice(0, 3).sort()).toEqual(['AAPLon', 'AAPLx', 'NVDAx']);
+      expect(order.indexOf('BTC')).toBeLessThan(order.indexOf('ETH'));
+      expect(order.indexOf('ETH')).toBeLessThan(order.indexOf('GMEx'));
+    });
+
+    it.each(['AAPLx', 'BTC', 'ETH', 'SPYx', 'SHIB', 'STK07x'])(
+      '%s: the list’s change is the asset page’s one-day change, and its chart ends at the quoted price',
+      async (symbol) => {
+        const quote = (await InvestMarketRepository.fetchQuotes([symbol]))!.get(symbol)!;
+        const candles = (await InvestMarketRepository.fetchKlines(symbol, 'fifteenMinutes'))!;
+        const page = InvestAssetDetailState.starting().copyWith({
+          klines: new Map([[InvestChartRange.oneDay, candles]]),
+        });
+        // The list shows today's change percent; the asset page's one-day header shows the same figure.
+        expect(quote.todayChangePercent).not.toBeNull();
+        expect(page.rangeChangePercent(quote)).toBe(quote.todayChangePercent);
+        expect(quote.todayChangePercent).toBeCloseTo(quote.changePercent, 2);
+        // Drawn from the chart alone, the day's change has the same sign and nearly the same size.
+        const points = page.points;
+        const drawn = (points[points.length - 1]!.closeValue / points[0]!.openValue - 1) * 100;
+        expect(Math.abs(drawn - quote.todayChangePercent!)).toBeLessThan(0.5);
+        expect(points[points.length - 1]!.closeValue).toBeCloseTo(quote.price.toNumber(), 4);
+      },
+    );
+
+    it('draws every asset’s chart in its own shape', async () => {
+      const symbols = ['AAPLx', 'TSLAx', 'NVDAx', 'GMEx', 'SPYx', 'QQQx', 'BTC', 'ETH', 'DOGE', 'STK01x', 'STK02x'];
+      const shapes = new Set<string>();
+      for (const symbol of symbols) {
+        const candles = (await InvestMarketRepository.fetchKlines(symbol, 'oneHour'))!;
+        // The shape: each candle's close as a share of the window's range, rounded.
+        const closes = candles.map((candle) => candle.closeValue);
+        const low = Math.min(...closes);
+        const high = Math.max(...closes);
+        shapes.add(closes.map((close) => Math.round(((close - low) / (high - low)) * 10)).join());
+      }
+      expect(shapes.size).toBe(symbols.length);
+    });
   });
 });

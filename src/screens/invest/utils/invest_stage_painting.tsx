@@ -47,7 +47,6 @@ export type InvestStageLabel = {
 const WHITE = '#FFFFFF';
 
 const fillOf = (color: IllustrationColor) => ({ fill: color.hex, fillOpacity: color.alpha });
-const strokeOf = (color: IllustrationColor) => ({ stroke: color.hex, strokeOpacity: color.alpha });
 
 /** The five gloss colours of a card face: top-left to bottom-right. */
 const GLOSS = [
@@ -336,5 +335,3 @@ export const InvestStagePainting = {
 export function stablecoinLabelStyle(base: NuvTextStyle): NuvTextStyle {
   return { ...NuvTypography.withWeight(base, 600), color: WHITE };
 }
-
-export { fillOf as illustrationFill, strokeOf as illustrationStroke };

@@ -152,11 +152,6 @@ export function buildKycFlowStep(
 
 let isFlowRunning = false;
 
-/** True while a verification flow is open anywhere in the app. */
-export function isKycFlowRunning(): boolean {
-  return isFlowRunning;
-}
-
 /** Runs a flow from `step` and completes once the user has left it; a second start meanwhile is ignored. */
 export async function openKycFlowAtStep(
   _context: KycContext,

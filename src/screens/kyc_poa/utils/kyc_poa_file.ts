@@ -3,8 +3,6 @@ import { errorText, logLine } from '../../../utils/log';
 
 export type KycPoaPickSource = 'camera' | 'photos' | 'file';
 
-export const KYC_POA_PICK_SOURCES: readonly KycPoaPickSource[] = ['camera', 'photos', 'file'];
-
 /** The largest document the back end takes: 10 MiB. */
 export const KYC_POA_MAX_BYTES = 10 * 1024 * 1024;
 

@@ -5,6 +5,7 @@ import { pageDependencies } from '../../../app/routes/page_dependencies';
 import { preloadPage } from '../../../app/routes/page_preload';
 import { LocalAuthPage } from '../../../components/local_auth/local_auth_page';
 import { appProviders } from '../../../app/app_providers';
+import { withdrawLockPage } from '../../../components/local_auth/local_auth_requests';
 import { currentL10n } from '../../../l10n';
 import { haptics } from '../../../platform/haptics';
 import { splash } from '../../../platform/splash';
@@ -73,9 +74,7 @@ export function launchDeps(): LaunchDeps {
         holdOnSuccess: true,
       });
     },
-    popLock: () => {
-      if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
-    },
+    popLock: () => void withdrawLockPage(),
     hasPin: () => SecurityStorage.hasPin(),
     signOut: () => FirebaseAuthService.signOut(),
     dropStaleSession: () => AuthUtils.dropStaleSession(),

@@ -47,5 +47,3 @@ export async function collectFactorProof(
   }
   return result.form ?? undefined;
 }
-
-export const PHONE_CHANGE_ACTION = TwoFaAction.phoneChange;

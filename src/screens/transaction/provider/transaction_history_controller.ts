@@ -5,7 +5,6 @@ import { withTimeout } from '../../../utils/with_timeout';
 import {
   CARD_FIRST_PAGE_SIZE,
   FIRST_PAGE_TIMEOUT_MS,
-  FIRST_TX_CELEBRATED_PREF,
   HISTORY_PAGE_SIZE,
   SEARCH_DEBOUNCE_MS,
 } from '../constant/transaction_constants';
@@ -378,6 +377,3 @@ export class TransactionHistoryController extends ChangeNotifier {
     this.sources.writeCelebrated().catch(() => undefined);
   }
 }
-
-/** The preference behind the first-transaction banner. */
-export const FIRST_TX_PREF_KEY = FIRST_TX_CELEBRATED_PREF;

@@ -65,14 +65,6 @@ const CARD_ART: Readonly<Record<string, ArtDrawing>> = {
 
 export const hasCardArt = (path: string): boolean => Object.prototype.hasOwnProperty.call(CARD_ART, path);
 
-/** The size of the grid every card drawing is made on. */
-export const CARD_ART_SIZE = { width: 1586, height: 1000 } as const;
-
-/** The drawing of `path` (SVG elements on the card grid, ids prefixed by the argument), if the app has one. */
-export function cardArtDrawingOf(path: string): ((id: string) => ReactElement) | undefined {
-  return hasCardArt(path) ? CARD_ART[path] : undefined;
-}
-
 let nextArtId = 0;
 
 /** The art of `path` covering its box, or `fallback` when the app has no such art. */
@@ -171,11 +163,6 @@ export const AssetGlyph = memo(function AssetGlyph({
 });
 
 export type WalletBadgeKind = 'apple' | 'google';
-
-export const WALLET_BADGE_ASSETS: Readonly<Record<WalletBadgeKind, string>> = {
-  google: 'assets/icons/wallet/add_to_google_wallet.svg',
-  apple: 'assets/icons/wallet/add_to_apple_wallet.svg',
-};
 
 /** The wallet providers' "Add to …" badges: black pills with the wallet mark and its words. */
 export const WalletBadgeArt = memo(function WalletBadgeArt({

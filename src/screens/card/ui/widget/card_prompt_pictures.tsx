@@ -84,10 +84,6 @@ export const AssetPicture = memo(function AssetPicture({ path }: { path: string 
   );
 });
 
-/** The waitlist's brand mark and the popup's pattern, tinted with the caller's colour. */
-export const WAITLIST_MARK_PATH = 'assets/images/card/card_waitlist_nuv_mark.svg';
-export const WAITLIST_PATTERN_PATH = 'assets/images/card/card_waitlist_popup_pattern.svg';
-
 export function WaitlistMark({ size, color }: { size: number; color: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 32 32" aria-hidden>

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Motion } from '../../../../app/theme/motion';
 import { installDomainSandbox, type DomainSandbox } from '../../../../test_support/domain_kit';
 import { resetTestPlatform } from '../../../../test_support/platform';
 import { testAppProviders, WidgetScope } from '../../../../test_support/widget_kit';
+import { revealAtStartOffset, SheetScrollContext, type SheetScroll } from '../../../../widgets/common/sheet_scroll';
 import { InvestTokenModel } from '../../model/invest_token_model';
 import { InvestPriceAlertProvider } from '../../provider/invest_price_alert_provider';
 import { InvestPriceAlertSheetWidget } from './invest_price_alert_sheet_widget';
@@ -20,16 +21,18 @@ describe('InvestPriceAlertSheetWidget', () => {
   });
   afterEach(() => kit.restore());
 
-  function sheet(holder = new InvestPriceAlertProvider()) {
+  function sheet(holder = new InvestPriceAlertProvider(), scroll?: SheetScroll) {
     render(
       <WidgetScope providers={testAppProviders()}>
-        <InvestPriceAlertSheetWidget
-          holder={holder}
-          token={token}
-          currentPrice={100}
-          openAll={() => {}}
-          isShown={() => true}
-        />
+        <SheetScrollContext.Provider value={scroll}>
+          <InvestPriceAlertSheetWidget
+            holder={holder}
+            token={token}
+            currentPrice={100}
+            openAll={() => {}}
+            isShown={() => true}
+          />
+        </SheetScrollContext.Provider>
       </WidgetScope>,
     );
     return holder;
@@ -64,5 +67,30 @@ describe('InvestPriceAlertSheetWidget', () => {
     expect(screen.getByText('Rises to $250.00')).toBeTruthy();
     expect(screen.getByLabelText('Target price').props.value).toBe('105.00');
     holder.dispose();
+  });
+
+  it("scrolls the sheet back to the new alert's row after it is laid out, at once under reduced motion", async () => {
+    const revealAtStart = jest.fn<void, Parameters<SheetScroll['revealAtStart']>>();
+    const holder = sheet(undefined, { revealAtStart });
+    await act(() => holder.load({ silent: true }));
+    fireEvent.changeText(screen.getByLabelText('Target price'), '250');
+    fireEvent.press(screen.getByRole('button', { name: 'Create alert' }));
+    await waitFor(() => expect(revealAtStart).toHaveBeenCalledTimes(1));
+    const [row, durationMs] = revealAtStart.mock.calls[0];
+    const [host] = screen.UNSAFE_root.findAll((node) => node.instance !== null && node.instance === row);
+    expect(within(host).getByText('Rises to $250.00')).toBeTruthy();
+    expect(durationMs).toBe(0);
+    holder.dispose();
+  });
+});
+
+describe('revealAtStartOffset', () => {
+  it.each([
+    ['a row above the visible part', 40, 300, 40],
+    ['a row at the top of the visible part', 300, 300, undefined],
+    ['a row below the top', 500, 300, undefined],
+    ['a row in the padding above the content', -8, 120, 0],
+  ])('%s', (_, rowTop, offset, expected) => {
+    expect(revealAtStartOffset(rowTop, offset)).toBe(expected);
   });
 });

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { AppTheme } from '../../../../app/theme/app_theme';
+import { Motion, useReduceMotion } from '../../../../app/theme/motion';
 import { NuvTypography } from '../../../../app/theme/nuv_typography';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { currentL10n, useL10n } from '../../../../l10n';
@@ -21,6 +22,7 @@ import { NuvButton } from '../../../../widgets/common/nuv_button';
 import { NuvSegmentedControl } from '../../../../widgets/common/nuv_segmented_control';
 import { NuvSwitch } from '../../../../widgets/common/nuv_switch';
 import { Text } from '../../../../widgets/common/nuv_text';
+import { useSheetScroll } from '../../../../widgets/common/sheet_scroll';
 import { showSuccessSnackBar } from '../../../../widgets/nuv_toast';
 import type { InvestPriceAlertDirection } from '../../model/invest_price_alert_model';
 import type { InvestTokenModel } from '../../model/invest_token_model';
@@ -37,6 +39,8 @@ import { InvestRangeSelectorWidget } from './invest_range_selector_widget';
 import { InvestTokenLogoWidget } from './invest_token_logo_widget';
 import { showSheetOverPages, type InvestSheetExit } from './invest_trade_sheet_widget';
 
+/** How long scrolling a new alert into view takes. */
+const REVEAL_MS = 250;
 /** A new alert stays highlighted this long. */
 export const INVEST_ALERT_HIGHLIGHT_MS = 2_000;
 const PRESETS = [2, 5, 10] as const;
@@ -70,6 +74,19 @@ export function InvestPriceAlertSheetWidget({
   const highlightTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(highlightTimer.current), []);
   const highlightedRef = useRef<View | null>(null);
+  const sheetScroll = useSheetScroll();
+  const isReduced = useReduceMotion();
+  const shouldReveal = useRef(false);
+  // After the frame that lays out the new row: bring it into view, its top first. A render before that
+  // frame cancels it and asks again, so the request stands until a frame has run.
+  useEffect(() => {
+    if (!shouldReveal.current || highlightedId === undefined) return undefined;
+    const frame = requestAnimationFrame(() => {
+      shouldReveal.current = false;
+      if (isShown()) sheetScroll?.revealAtStart(highlightedRef.current, Motion.duration(isReduced, REVEAL_MS));
+    });
+    return () => cancelAnimationFrame(frame);
+  });
   const lastSelection = useRef<Selection>({ start: state.input.length, end: state.input.length });
   const [selection, setSelection] = useState<Selection | undefined>(undefined);
 
@@ -104,6 +121,7 @@ export function InvestPriceAlertSheetWidget({
     showSuccessSnackBar(l10n.investAlertCreated);
     clearTimeout(highlightTimer.current);
     if (alertId === undefined) return;
+    shouldReveal.current = true;
     setHighlightedId(alertId);
     highlightTimer.current = setTimeout(() => {
       if (isShown()) setHighlightedId(undefined);

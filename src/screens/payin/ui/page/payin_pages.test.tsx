@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { NeobankApp } from '../../../../app/app';
 import { appProviders } from '../../../../app/app_providers';
@@ -36,13 +36,6 @@ async function push(name: string) {
   });
 }
 
-const waitFor = async (ms: number) => {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-    await settle();
-  });
-};
-
 beforeEach(() => {
   resetTestPlatform();
   PreferencesService.resetForTests();
@@ -78,8 +71,7 @@ describe('deposit chooser and buy-crypto page', () => {
       await settle();
     });
     expect(screen.getByRole('heading', { name: 'Buy Crypto' })).toBeTruthy();
-    await waitFor(50);
-    expect(screen.getByText('Credit / Debit Card')).toBeTruthy();
+    expect(await screen.findByText('Credit / Debit Card')).toBeTruthy();
     expect(screen.queryByText('Apple Pay')).toBeNull();
     expect(screen.getByText('Other Wallet')).toBeTruthy();
     expect(screen.getByText('Enter an amount to see the rate')).toBeTruthy();
@@ -88,11 +80,11 @@ describe('deposit chooser and buy-crypto page', () => {
       fireEvent.changeText(screen.getByTestId('payin-pay-field'), '25');
       await settle();
     });
-    await waitFor(400);
+    // The pre-quote is asked once typing pauses; its answer fills the receive field.
+    await waitFor(() => expect(screen.getByTestId('payin-receive-field').props.value).toBe('24.27'));
     expect(kit.calls('payin/pre-quote', 'POST').map((call) => call.body)).toEqual([
       { fiat: 'USD', crypto: 'USDC', amount: 2500, method: 'nuv-credit-card' },
     ]);
-    expect(screen.getByTestId('payin-receive-field').props.value).toBe('24.27');
     expect(screen.getByText('1 USD ≈ 0.998 USDC')).toBeTruthy();
     expect(screen.getByText('Your bank may ask you to confirm via app or SMS.')).toBeTruthy();
 

@@ -15,6 +15,7 @@ import {
   type QrScannerController,
 } from '../../../../platform/qr_scanner';
 import { errorText, log } from '../../../../utils/log';
+import { LockScreenGuard } from '../../../../utils/lock_screen_guard';
 import { popWithResult } from '../../../../utils/nav_extensions';
 import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
 import { showInfoSnackBar } from '../../../../widgets/nuv_toast';
@@ -61,7 +62,14 @@ const noQrFound = () => texts()?.scanNoQrFound ?? 'No QR code found in image';
 
 /** Replaces the scanner with another page. */
 function replaceWith(name: string, params: object): void {
-  if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.replace(name, params));
+  afterLock(() => {
+    if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.replace(name, params));
+  });
+}
+
+/** The camera keeps reading under a lock page: what it found waits until the lock has gone. */
+function afterLock(deliver: () => void): void {
+  LockScreenGuard.deliverWhenUnlocked('scan', deliver);
 }
 
 /** The Payments tab's scanner: a checkout link opens the checkout, other text the send screen for the user it finds. */
@@ -124,7 +132,7 @@ export function SendUserQrScanScreen() {
       new UserQrScanController({
         ...imageDeps(camera),
         searchUsers: (query) => userProvider.searchUsers(query),
-        close: (user) => popWithResult(params, user),
+        close: (user) => afterLock(() => popWithResult(params, user)),
         showInfoToast: (message) => showInfoSnackBar(message),
         showErrorAlert: (message) => void NuvAlertDialog.showErrorAlert(message),
         texts: () => ({
@@ -153,7 +161,7 @@ export function WithdrawAddressQrScanScreen() {
     () =>
       new AddressQrScanController({
         ...imageDeps(camera),
-        close: (text) => popWithResult(params, text),
+        close: (text) => afterLock(() => popWithResult(params, text)),
         showErrorAlert: (message) => void NuvAlertDialog.showErrorAlert(message),
         texts: () => ({ noQrFound: noQrFound() }),
       }),

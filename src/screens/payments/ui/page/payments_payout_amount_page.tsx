@@ -66,8 +66,6 @@ import { PaymentsPayoutPillWidget } from '../widget/payments_payout_pill_widget'
 import { PaymentsPayoutQuoteRowsWidget } from '../widget/payments_payout_quote_rows_widget';
 import { PaymentsPayoutRateTagWidget } from '../widget/payments_payout_rate_tag_widget';
 
-export type PaymentsPayoutAmountPageParams = { recipientId?: string } | undefined;
-
 /** The disabled hint of Continue and the limit text of the send field. */
 export function payoutReasonLabel(
   l10n: AppLocalizations,

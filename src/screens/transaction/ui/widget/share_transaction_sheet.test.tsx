@@ -89,13 +89,12 @@ async function tap(name: string, role: 'button' | 'checkbox' = 'button') {
   await act(async () => fireEvent.press(screen.getByRole(role, { name })));
 }
 
-async function layOutCapture() {
+/** Lays out the off-screen capture, which starts the capture; `done` says when what it leads to has happened. */
+async function layOutCapture(done: () => void) {
   const entry = screen.getByTestId('share-capture-entry', { includeHiddenElements: true });
   const drawn = within(entry).queryAllByText('••••••', { includeHiddenElements: true }).length;
   fireEvent(entry, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 720 } } });
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
+  await waitFor(done);
   return drawn;
 }
 
@@ -126,7 +125,8 @@ describe('ShareTransactionSheet', () => {
     expect(preview().queryByText('CAFE ROMA')).toBeNull();
 
     await tap('Share');
-    expect(await layOutCapture()).toBeGreaterThanOrEqual(2);
+    const drawn = await layOutCapture(() => expect(scriptedShare.shared).toHaveLength(1));
+    expect(drawn).toBeGreaterThanOrEqual(2);
     expect(scriptedShare.shared.map((file) => file.name)).toEqual(['nuv_share_tx_42.png']);
     expect(scriptedShare.subjects).toEqual(['Share transaction']);
   });
@@ -135,13 +135,14 @@ describe('ShareTransactionSheet', () => {
     scriptedShare.galleryAllowed = false;
     await open();
     await tap('Save');
-    await layOutCapture();
-    expect(
-      within(screen.getByTestId('nuv-alert-dialog', { includeHiddenElements: true })).getByText(
-        'Photo access denied. Enable it in Settings to save.',
-        { includeHiddenElements: true },
-      ),
-    ).toBeTruthy();
+    await layOutCapture(() =>
+      expect(
+        within(screen.getByTestId('nuv-alert-dialog', { includeHiddenElements: true })).getByText(
+          'Photo access denied. Enable it in Settings to save.',
+          { includeHiddenElements: true },
+        ),
+      ).toBeTruthy(),
+    );
     await act(async () => fireEvent.press(screen.getByText('OK', { includeHiddenElements: true })));
     for (const name of ['Share', 'Save']) expect(screen.getByRole('button', { name })).toBeEnabled();
   });

@@ -1,0 +1,100 @@
+// The import graph's rules, checked in one pass over the whole graph (`npx depcruise src index.ts`).
+
+/**
+ * Which other features a feature under src/screens/ may import. A new entry is a design decision:
+ * shared code belongs in src/widgets/, src/models/ or src/utils/, not in another feature.
+ */
+const FEATURE_IMPORTS = {
+  about: ['settings'],
+  account_identity: ['auth'],
+  auth: ['account_identity'],
+  balance: ['home'],
+  billing: ['profile'],
+  card: ['home', 'kyc', 'payin', 'profile'],
+  developer: ['gallery'],
+  earn: ['home', 'invest', 'kyc', 'payin'],
+  gallery: ['earn', 'invest'],
+  home: ['card', 'kyc', 'markets', 'payin', 'payments', 'reward', 'settings'],
+  invest: ['currency', 'earn', 'kyc', 'payin', 'payments', 'transaction'],
+  kyc: ['home', 'kyc_poa'],
+  kyc_poa: ['kyc', 'profile'],
+  markets: ['earn', 'home', 'invest'],
+  payin: ['deposit', 'kyc'],
+  payment: ['deposit', 'reward', 'withdraw'],
+  payments: ['deposit', 'kyc', 'payin', 'transaction'],
+  profile: ['kyc', 'kyc_poa', 'security', 'settings'],
+  security: ['account_identity', 'kyc'],
+  transaction: ['home'],
+  withdraw: ['deposit'],
+};
+
+/** Widgets that still reach a repository themselves; each is to take what it needs from its page instead. */
+const WIDGETS_WITH_REPOSITORIES = [
+  'src/screens/invest/ui/widget/invest_balance_card_widget.tsx',
+  'src/screens/invest/ui/widget/invest_price_alert_list_widget.tsx',
+  'src/screens/invest/ui/widget/invest_price_alert_sheet_widget.tsx',
+  'src/screens/invest/ui/widget/invest_trade_sheet_widget.tsx',
+  'src/screens/payin/ui/widget/payin_wallet_list_widgets.tsx',
+  'src/screens/transaction/ui/widget/transaction_linked_card_list_widget.tsx',
+];
+
+const escape = (path) => path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+const FEATURE_BOUNDARY =
+  'A feature imports another feature only where FEATURE_IMPORTS in .dependency-cruiser.cjs allows it.';
+
+/** One rule per feature with imports of others, and one for all the features without. */
+function featureBoundaries() {
+  const listed = Object.keys(FEATURE_IMPORTS);
+  return [
+    ...Object.entries(FEATURE_IMPORTS).map(([feature, allowed]) => ({
+      name: 'feature-boundary',
+      comment: FEATURE_BOUNDARY,
+      severity: 'error',
+      from: { path: `^src/screens/${feature}/` },
+      to: { path: '^src/screens/', pathNot: `^src/screens/(${[feature, ...allowed].join('|')})/` },
+    })),
+    {
+      name: 'feature-boundary',
+      comment: FEATURE_BOUNDARY,
+      severity: 'error',
+      from: { path: '^src/screens/([^/]+)/', pathNot: `^src/screens/(${listed.join('|')})/` },
+      to: { path: '^src/screens/', pathNot: '^src/screens/$1/' },
+    },
+  ];
+}
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      comment:
+        'Modules form a layered graph: a cycle means some module is read before it has finished loading. ' +
+        'A lazy import() runs after loading and does not count.',
+      severity: 'error',
+      from: {},
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import'] } },
+    },
+    ...featureBoundaries(),
+    {
+      name: 'ui-not-repository',
+      comment: 'Screen parts get data through holders; only a page (the composition root) wires a repository in.',
+      severity: 'error',
+      from: {
+        path: '^src/screens/[^/]+/ui/',
+        pathNot: ['^src/screens/[^/]+/ui/page/', ...WIDGETS_WITH_REPOSITORIES.map((path) => `^${escape(path)}$`)],
+      },
+      to: { path: '^src/screens/[^/]+/repository/' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    // Tests and their fixtures may reach anywhere; nothing imports them, so they close no cycle.
+    exclude: { path: '\\.test\\.tsx?$|^src/test_support/' },
+    tsConfig: { fileName: 'tsconfig.json' },
+    // Type-only imports vanish when compiled: they order no loading.
+    tsPreCompilationDeps: false,
+    enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.jsx', '.json'] },
+    cache: { folder: 'node_modules/.cache/dependency-cruiser', strategy: 'content' },
+  },
+};
