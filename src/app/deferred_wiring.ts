@@ -9,8 +9,8 @@ import { registerAppLinkRoutes } from './routes/app_link_routes';
 
 /**
  * The app parts that only a page or a link asks for: the step-up sheets and gate, the success
- * toast, the support chat page, the card and membership popups and the link table. They arrive
- * in a chunk of their own once start-up has begun; no page opens before they are joined.
+ * toast, the support chat page, the card and membership popups, and the link table. They arrive
+ * in a chunk of their own once the first page is up; no page opens before they are joined.
  */
 export function wireDeferredAppParts(): void {
   installTwoFactorVerifySheet();
@@ -20,6 +20,10 @@ export function wireDeferredAppParts(): void {
   installCardAndMembershipPopups();
 }
 
+/**
+ * The link table, registered by each root object once these parts are in (then the link source starts).
+ * @public (reached through the chunk's module object)
+ */
 export { registerAppLinkRoutes };
 
 /** The support chat's stand-in page opens in the in-app web view; showing it ends when that page closes. */

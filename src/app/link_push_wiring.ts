@@ -13,11 +13,11 @@ export function connectLinksAndPush(): void {
 }
 
 /**
- * The root object, before its first frame: the link table, then the link source. The table
- * arrives with the deferred app parts; links wait for it (and for the launch screen's gate).
+ * The root object, before its first frame: the link table, then the link source. The table comes
+ * with the deferred app parts; links wait for it (and for the launch screen's gate).
  */
-export function startLinkRouter(tableReady: () => Promise<{ registerAppLinkRoutes(): void }>): void {
-  tableReady()
+export function startLinkRouter(linkTable: () => Promise<{ registerAppLinkRoutes(): void }>): void {
+  linkTable()
     .then((table) => {
       table.registerAppLinkRoutes();
       return DeepLinkRouter.instance.init();

@@ -1,11 +1,10 @@
 import { z } from 'zod';
 
 import { nullish, readRecord, readRecordList, safeInt, serverTime, withDefault } from './json_read';
-import { createUser, type User as UserRecord, type UserMembers } from './user_record';
+import { createUser, type User as UserRecord } from './user_record';
 
 /** The signed-in user's profile as the back end reports it. */
 export type User = UserRecord;
-export type { UserMembers };
 
 const userSchema = z
   .object({
