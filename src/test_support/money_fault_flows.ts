@@ -226,7 +226,7 @@ async function withdraw(ctx: FlowContext): Promise<MoneyOperation> {
             }),
           createWithdraw: (request) => CryptoWithdraw.createWithdraw(request),
           showWhile: (task) => task(),
-          refreshWallet: () => wallet.refresh(),
+          refreshWallet: () => wallet.refreshAfterMoneyMoved(),
           showConfirmed: async () => {},
           selectionHaptic: () => {},
           heavyHaptic: () => {},
@@ -264,7 +264,7 @@ async function checkout(ctx: FlowContext): Promise<MoneyOperation> {
   await wallet.load();
   const controller = new NuvPayCheckoutController(made.id, {
     balances: () => wallet.balances,
-    refreshWallet: () => wallet.refresh(),
+    refreshWallet: () => wallet.refreshAfterMoneyMoved(),
     isCurrentRoute: () => true,
     showConfirmed: async () => {},
     selectionHaptic: () => {},
@@ -562,6 +562,7 @@ async function earn(ctx: FlowContext, kind: EarnFlowKind): Promise<MoneyOperatio
     press: () => controller.submit(),
     done: () => controller.accepted,
     change: () => {},
+    finish: async () => controller.dispose(),
   };
 }
 
