@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 
 import type { AppProviders } from '../../../app/app_providers';
 import { navigatorKey } from '../../../app/constants/app_constant';
-import { openPlaceholderPage } from '../../../app/routes/placeholder_routes';
+import { openPage } from '../../../app/navigation';
 import { currentL10n, type AppLocalizations } from '../../../l10n';
 import { appLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { CardApplication } from '../../../models/card_application';
@@ -141,8 +141,8 @@ export function cardScreenDeps(providers: AppProviders): CardScreenDeps {
       });
     },
     openStatements: (cardId) => void pushForResult('statements', { cardId }),
-    openBillingAddress: (cardId) => openPlaceholderPage('billingAddress', { cardId }),
-    openVelmarMembership: (cardId) => openPlaceholderPage('velmarMembership', { cardId }),
+    openBillingAddress: (cardId) => openPage('billingAddress', { cardId }),
+    openVelmarMembership: (cardId) => openPage('velmarMembership', { cardId }),
     loadVelmarMembership: async (cardId) =>
       (await providers.velmarMembershipProvider.load(cardId).catch(() => undefined)) !== undefined,
     openTransactionHistory: (cardId) => openTransactionHistory({ cardId }),

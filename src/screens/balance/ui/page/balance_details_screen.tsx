@@ -3,7 +3,7 @@ import { Fragment, useCallback, useEffect, useState, type ReactNode } from 'reac
 import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppProviders, type AppProviders } from '../../../../app/app_providers';
-import { openPlaceholderPage } from '../../../../app/routes/placeholder_routes';
+import { openPage } from '../../../../app/navigation';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useMotion } from '../../../../app/theme/motion';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
@@ -96,7 +96,7 @@ export function BalanceDetailsScreen() {
         icon="tune_rounded"
         iconSize={20}
         label={l10n.homeCardPaymentPriorityTitle}
-        onPressed={() => void openPlaceholderPage('homeCardPaymentPriority', { scrollToEarn: false })}
+        onPressed={() => void openPage('homeCardPaymentPriority', { scrollToEarn: false })}
       />
     ) : (
       <NuvIconButton

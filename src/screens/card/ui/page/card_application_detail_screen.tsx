@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
 import { useAppProviders } from '../../../../app/app_providers';
-import { openPlaceholderPage } from '../../../../app/routes/placeholder_routes';
+import { openPage } from '../../../../app/navigation';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { useL10n, type AppLocalizations } from '../../../../l10n';
@@ -159,7 +159,7 @@ function DetailBody({ inputs, params }: { inputs: CardApplicationDetailInputs; p
             size="md"
             shape="rect"
             label={l10n.kycContactSupportCta}
-            onPressed={() => openPlaceholderPage('help_support')}
+            onPressed={() => openPage('help_support')}
             expand
           />
         </SupportCtaPresence>

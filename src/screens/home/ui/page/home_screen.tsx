@@ -3,7 +3,7 @@ import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react
 import { useRoute } from '@react-navigation/native';
 
 import { useAppProviders, type AppProviders } from '../../../../app/app_providers';
-import { openPlaceholderPage } from '../../../../app/routes/placeholder_routes';
+import { openPage } from '../../../../app/navigation';
 import { openTransactionHistory } from '../../../../utils/transaction_history_route';
 import { RewardScreenRoute } from '../../../reward/ui/page/reward_screen_route';
 import { AppTheme } from '../../../../app/theme/app_theme';
@@ -269,7 +269,7 @@ function HomeAppBar() {
         <AppBarSquare
           icon="qr_code_scanner_rounded"
           label={l10n.paymentsScanQrTooltip}
-          onTap={() => void openPlaceholderPage('qrScan')}
+          onTap={() => void openPage('qrScan')}
         />
         <AppBarSquare label={l10n.navRewards} testID="rewards_button" onTap={() => void RewardScreenRoute.push()}>
           <HomeRewardsMark />
@@ -318,7 +318,7 @@ function NotificationsBell() {
       label={label}
       testID="notifications_button"
       badge={count >= 1}
-      onTap={() => void openPlaceholderPage('notifications')}
+      onTap={() => void openPage('notifications')}
     />
   );
 }
@@ -406,7 +406,7 @@ function HomeBalanceCard({
         infoLabel={l10n.homeBalanceInfoTitle}
         onInfoTap={() => void showHomeBalanceInfoSheet()}
         showCurrencyDropdown
-        onTap={() => void openPlaceholderPage('balanceDetails')}
+        onTap={() => void openPage('balanceDetails')}
       />
       <HomeCurrencyAutoHelper />
     </View>

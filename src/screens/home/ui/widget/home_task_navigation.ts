@@ -1,4 +1,4 @@
-import { openPlaceholderPage } from '../../../../app/routes/placeholder_routes';
+import { openPage } from '../../../../app/navigation';
 import type { HomeTaskNavigation } from '../../../../widgets/home_task/home_task_controller';
 import { AddToWalletScreen } from '../../../card/ui/page/add_to_wallet_screen';
 import { APP_KYC_CONTEXT, openKycFlow } from '../../../kyc/utils/kyc_gate';
@@ -9,7 +9,7 @@ import { MainNavigation } from '../../utils/main_navigation';
 export const homeTaskNavigation: HomeTaskNavigation = {
   switchToCardsTab: () => MainNavigation.switchTab(1),
   openKycFlow: () => void openKycFlow(APP_KYC_CONTEXT),
-  openHelpSupport: () => void openPlaceholderPage('help_support'),
+  openHelpSupport: () => void openPage('help_support'),
   openPayinSelectMethod: () => PayinSelectMethodRoute.push(),
   openAddToWallet: (cardArt) => void AddToWalletScreen.push(cardArt),
 };

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppProviders } from '../../../../app/app_providers';
-import { openPlaceholderPage } from '../../../../app/routes/placeholder_routes';
+import { openPage } from '../../../../app/navigation';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { TwoFaAction } from '../../../../components/two_factor/model/two_fa_action';
@@ -85,7 +85,7 @@ function useConfirmController(params: ConfirmParams, slide: NuvSlideButtonContro
         popWithResult(params, true);
         popToTabRoot();
         if (transaction !== null) {
-          openPlaceholderPage('paymentsPayoutTransaction', { transactionId: transaction.id, ttype: transaction.ttype });
+          openPage('paymentsPayoutTransaction', { transactionId: transaction.id, ttype: transaction.ttype });
         }
       },
     };

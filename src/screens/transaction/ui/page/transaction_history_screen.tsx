@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { useAppProviders } from '../../../../app/app_providers';
-import { openPlaceholderPage } from '../../../../app/routes/placeholder_routes';
+import { openPage } from '../../../../app/navigation';
 import { NuvFixedColors } from '../../../../app/theme/color';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
@@ -274,7 +274,7 @@ export function TransactionHistoryScreen() {
             size="md"
             shape="rect"
             leading={<NuvAdaptiveIcon icon="add_rounded" size={18} color={AppTheme.onPrimary(theme)} />}
-            onPressed={() => void openPlaceholderPage('payinSelectMethod')}
+            onPressed={() => void openPage('payinSelectMethod')}
           />
         )}
       </>,
