@@ -56,7 +56,9 @@ async function isShowing(page: Page, text: string): Promise<boolean> {
 }
 
 export const tests: Record<string, E2eTest> = {
-  'a Velmar holder renews from the reminder: a lost answer is recovered without a second charge': async (ctx) => {
+  'a Velmar holder renews from the reminder: a lost answer is settled by reading the membership, one charge': async (
+    ctx,
+  ) => {
     const page = ctx.page;
     await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
     await control(ctx, 'domain/membership', { email: DEMO_EMAIL, days_until_charge: 10, auto_renew: false });
@@ -86,14 +88,14 @@ export const tests: Record<string, E2eTest> = {
       as: 'cut',
     });
     ctx.expectConsoleError(/subscription\/renew|net::ERR_|Failed to load resource/);
-    await slideToPay(page);
-    await waitForText(page, "Couldn't complete the request — please try again.");
-    await button(page, 'OK').click();
-    await waitForText(page, 'Review Your Order');
-
-    // The retry finds the renewal done and posts nothing.
+    // The membership read at once shows the renewal done: the sheet closes, and nothing says it failed.
     await slideToPay(page);
     await page.getByText('Review Your Order', { exact: true }).waitFor({ state: 'detached', timeout: 20_000 });
+    assertEqual(
+      await page.getByText("Couldn't complete the request — please try again.").count(),
+      0,
+      'failure texts after a booked renewal',
+    );
     await page.waitForFunction(
       (expected) => document.querySelector('[data-testid="velmar-expiration-date"]')?.textContent === expected,
       nextRenewal,

@@ -127,14 +127,15 @@ export const tests: Record<string, E2eTest> = {
       assertEqual(sent[1]?.amount, 520_125_000, 'the whole position');
     },
 
-  'a deposit whose answer is lost after the commit: our message, the product page with the deposit pending, one posting; the proof opens the explorer':
+  'a deposit whose answer is lost after the commit is found by the page re-reading: its transaction, then the product page with the deposit pending, one posting; the proof opens the explorer':
     async (ctx) => {
       const page = await openGauntletProduct(ctx);
       await reviewDeposit(page);
       await control(ctx, '__sandbox/faults', { path: 'earn/deposit', method: 'POST', kind: 'drop-answer', as: '502' });
       await slide(page);
-      await waitForText(page, "We couldn't confirm your request. Check your Earn balance before trying again.");
-      await button(page, 'Got it').click();
+      await waitForText(page, 'Transaction Details');
+      await waitForText(page, '-77.50');
+      await button(page, 'Back').click();
       await waitForText(page, 'Vault details');
       await waitForText(page, '$97.50');
       assertEqual((await posts(ctx, 'earn/deposit')).length, 1, 'one deposit post');

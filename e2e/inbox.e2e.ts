@@ -1,5 +1,14 @@
 import { assert, assertEqual, sandboxCalls, type E2eTest } from './support';
-import { button, developerSignIn, setPinToHome, signUpToHome, visible, waitForText } from './flows';
+import {
+  button,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  developerSignIn,
+  setPinToHome,
+  signUpToHome,
+  visible,
+  waitForText,
+} from './flows';
 
 const PIN = '135790';
 
@@ -7,7 +16,9 @@ export const tests: Record<string, E2eTest> = {
   'the bell opens the inbox; "Mark all read" sends one read-all and hides the unread row; a message without a link opens its detail and lowers the count':
     async (ctx) => {
       const page = ctx.page;
-      await signUpToHome(ctx, `inbox-${Date.now()}@nuv.test`, PIN);
+      // Only the demo account starts with messages.
+      await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
+      await setPinToHome(ctx, PIN);
       await visible(page.getByRole('button', { name: /^Notifications/ })).click();
       await visible(page.getByRole('heading', { name: 'Inbox', exact: true })).waitFor({ timeout: 20_000 });
       await waitForText(page, 'Card shipped');
@@ -67,6 +78,34 @@ export const tests: Record<string, E2eTest> = {
       await page.getByRole('heading', { name: 'Inbox', exact: true }).filter({ visible: true }).count(),
       0,
       'the inbox is closed',
+    );
+  },
+
+  'a payout message opens that payout': async (ctx) => {
+    const page = ctx.page;
+    await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
+    await setPinToHome(ctx, PIN);
+    await visible(page.getByRole('button', { name: /^Notifications/ })).click();
+    const message = visible(page.getByRole('button', { name: /^Payout sent\. Payout to .+ submitted\./ }));
+    const receiver = /Payout to (.+) submitted/.exec((await message.getAttribute('aria-label')) ?? '')?.[1] ?? '';
+    assert(receiver !== '', 'the message names the receiver');
+    await message.click();
+    await waitForText(page, 'Bank Transfer');
+    await waitForText(page, receiver);
+  },
+
+  'a new account’s inbox starts empty': async (ctx) => {
+    const page = ctx.page;
+    await signUpToHome(ctx, `inbox-new-${Date.now()}@nuv.test`, PIN);
+    await visible(page.getByRole('button', { name: /^Notifications/ })).click();
+    await waitForText(page, "You're all caught up.");
+    assertEqual(
+      await page
+        .getByText(/^\d+ unread$/)
+        .filter({ visible: true })
+        .count(),
+      0,
+      'nothing unread',
     );
   },
 };

@@ -26,12 +26,14 @@ const DATE_TESTS = [
   'src/widgets/common/nuv_tx_groups.test.ts',
   'src/screens/transaction/utils/transaction_history_view.test.ts',
   'src/screens/transaction/repository/transaction_repository.test.ts',
+  'src/screens/statement/statement_period.test.ts',
 ];
 // The history's day headings and the filter's zone offset, also in zones west of UTC and off by
 // half or three quarters of an hour.
 const OFFSET_TESTS = [
   'src/screens/transaction/utils/transaction_history_view.test.ts',
   'src/screens/transaction/repository/transaction_repository.test.ts',
+  'src/screens/statement/statement_period.test.ts',
 ];
 
 // Shares of the machine's cores for the steps that spread over several. Jest's workers also get

@@ -1,6 +1,6 @@
 import type { SandboxApp, SandboxContext } from '../app';
 import { feature } from '../state';
-import { DEMO_EMAIL, type DomainAccount, type DomainTransaction, type Json } from '../seed/domain_seed';
+import { DEMO_EMAIL, DEMO_USER_ID, type DomainAccount, type DomainTransaction, type Json } from '../seed/domain_seed';
 import { domainState, errorBody, jsonBody, sandboxUserFor, unauthorized } from './domain_common';
 
 /** Inbox pages hold this many messages. */
@@ -40,33 +40,59 @@ export function notificationState(c: SandboxContext): NotificationState {
   return feature(c.get('state'), 'notifications', () => ({ inboxes: new Map(), registrations: [], sequence: 0 }));
 }
 
-/** A seeded inbox: three pages across every category, newest first, some already read. */
-const SEED: readonly [type: string | null, title: string, body: string, link?: string][] = [
+/**
+ * The demo user's inbox: three pages across every category, newest first,
+ * some already read. A message about a transaction names one of the user's
+ * own transactions of that kind (the next one each time the row comes round)
+ * and says what it holds, so a tap opens that very record.
+ */
+const SEED: readonly [type: string | null, title: string, body: string | TransactionBody, link?: string][] = [
   [
     'deposit',
     'Deposit received',
-    'Transaction deposit of 250.00 USDC completed successfully!',
-    'nuv://transaction/tx_00230',
+    (tx) => `Transaction deposit of ${unitsOf(tx)} ${tx.currency} completed successfully!`,
+    'deposit',
   ],
   ['security', 'New sign-in', 'A new device signed in to your account.'],
   ['campaign', 'Card launch', 'Our new card is here. Take a look.', 'nuv://card_official_launch'],
-  ['payout', 'Payout sent', 'Operation payout to Alice Park submitted successfully.', 'nuv://transaction/tx_00229'],
+  ['payout', 'Payout sent', (tx) => `Operation payout to ${tx.receiver_name.trim()} submitted successfully.`, 'payout'],
   ['kyc', 'Verify your identity', 'Finish verification to unlock every feature.', 'nuv://kyc'],
   ['card', 'Card shipped', 'Your card is on its way.'],
   [null, 'Welcome to NUV', 'Thanks for joining.'],
-  ['receive', 'Money received', 'You received 12.50 USDC from Bob Stone.', 'nuv://transaction/tx_00228'],
+  [
+    'receive',
+    'Money received',
+    (tx) => `You received ${unitsOf(tx)} ${tx.currency} from ${tx.receiver_name.trim()}.`,
+    'receive',
+  ],
   ['voucher', 'A voucher for you', 'Open your rewards to claim it.', 'nuv://rewards'],
   ['price_alert', 'Price alert', 'BTC crossed your alert price.'],
   ['3ds_challenge', 'Confirm a payment', 'Approve the card payment in the app.'],
   ['merchant', 'Pay by QR', 'Scan a merchant QR code to pay.', 'https://example.com/pay'],
 ];
 
+/** A message text made from the transaction it is about. */
+type TransactionBody = (tx: DomainTransaction) => string;
+
+const unitsOf = (tx: DomainTransaction) => (Math.abs(tx.amount) / 1_000_000).toFixed(2);
+
+/** Only the demo user starts with messages; every other account's inbox starts empty. */
 function seedInbox(account: DomainAccount): InboxMessage[] {
+  if (account.profile.id !== DEMO_USER_ID) return [];
   const messages: InboxMessage[] = [];
   const base = Date.parse('2026-01-15T12:00:00Z');
   const count = INBOX_PAGE_SIZE * 2 + 8;
   for (let i = 0; i < count; i += 1) {
-    const [type, title, body, link] = SEED[i % SEED.length];
+    const [type, title, text, target] = SEED[i % SEED.length];
+    let body = typeof text === 'string' ? text : '';
+    let link = target;
+    if (typeof text === 'function') {
+      // The round of this row picks the next transaction of its kind.
+      const round = Math.floor(i / SEED.length);
+      const tx = account.transactions.filter((entry) => entry.ttype === target)[round];
+      body = tx ? text(tx) : title;
+      link = tx ? `nuv://transaction/${tx.id}` : undefined;
+    }
     const payload: Json | null = type === null ? null : link ? { type, link } : { type };
     const created = new Date(base - i * 3_600_000).toISOString().replace('.000Z', 'Z');
     messages.push({

@@ -1,6 +1,9 @@
 import { ScriptedBadge } from '../platform/badge/testing';
 import { FakeClock } from '../test_support/platform';
 import { AppBadge } from '../app/push/app_badge';
+import { setSandboxSessionResolver } from '../../sandbox/routes/domain';
+import { DEMO_EMAIL } from '../../sandbox/seed/domain_seed';
+import { TransactionRepository } from '../screens/transaction/repository/transaction_repository';
 import { installDomainSandbox, settle, type DomainSandbox } from '../test_support/domain_kit';
 import { InboxCategory, NotificationItem } from './notification_item';
 import { NotificationProvider } from './notification_provider';
@@ -91,6 +94,33 @@ describe('NotificationProvider loading', () => {
     expect(inbox.needsRefresh).toBe(false);
     clock.advance(1);
     expect(inbox.needsRefresh).toBe(true);
+  });
+
+  it('a message about a transaction opens that transaction: its own kind, amount and counterparty', async () => {
+    await inbox.refresh();
+    await inbox.loadMore();
+    await inbox.loadMore();
+    const linked = inbox.items.filter((item) => NotificationItem.link(item).startsWith('nuv://transaction/'));
+    expect(linked.length).toBeGreaterThanOrEqual(9);
+    const ids = new Set<string>();
+    for (const item of linked) {
+      const id = NotificationItem.link(item).slice('nuv://transaction/'.length);
+      ids.add(id);
+      const detail = (await TransactionRepository.fetchDetail(id, false))!.transaction;
+      expect(detail.ttype).toBe(NotificationItem.payloadType(item));
+      const amount = (Math.abs(detail.amount) / 1_000_000).toFixed(2);
+      expect(item.body).toContain(detail.ttype === 'payout' ? detail.receiverName : amount);
+    }
+    // Each message names a record of its own.
+    expect(ids.size).toBe(linked.length);
+  });
+
+  it('a new account starts with an empty inbox', async () => {
+    setSandboxSessionResolver((_c, token) =>
+      token === 'domain-test-token' ? { email: `new-${Date.now()}@nuv.test` } : { email: DEMO_EMAIL },
+    );
+    await inbox.refresh();
+    expect(inbox.items).toEqual([]);
   });
 
   it('merges a repeated id in place and keeps paging while below total; total 0 pages until an empty page', async () => {

@@ -1,4 +1,5 @@
 import { AuthHttpClient, type ApiResponse } from '../nuv_foundation/network/auth_http_client';
+import { isIdempotencyInFlight } from '../nuv_foundation/network/idempotency';
 import { ChangeNotifier } from '../nuv_foundation/provider_kit';
 import { systemClock, type Clock } from '../platform/clock';
 import { api } from './api';
@@ -11,7 +12,8 @@ const subscriptionPath = (cardId: string) => `cards/${pathSegment(cardId)}/subsc
 /**
  * How a renewal post ended: the back end's answer object; a refusal (the
  * client has shown its alert unless `isAlerted` is false, as for two-factor
- * codes); or an outcome nobody can tell (a 5xx: the charge may have happened).
+ * codes); or an outcome nobody can tell (a 5xx or 409 "220077", shown
+ * nothing: the charge may have happened).
  * A failed connection or a time-out is thrown, and is just as unknown.
  */
 export type RenewalAnswer =
@@ -94,10 +96,12 @@ export class VelmarMembershipProvider extends ChangeNotifier {
     try {
       AuthHttpClient.clearTwoFaRejection();
       const response = await api.post(`${subscriptionPath(cardId)}/renew`, body);
+      // A 5xx or "still processing" may have charged: no alert says it failed.
+      if (response.status >= 500 || isIdempotencyInFlight(response)) return { kind: 'unknown' };
       const answer = AuthHttpClient.res(response);
       if (answer) return { kind: 'renewed', answer };
-      // A 5xx, or a success whose body cannot be read, may still have charged.
-      if (response.status >= 500 || (response.isOk && !hasErrorMember(response))) return { kind: 'unknown' };
+      // A success whose body cannot be read may still have charged.
+      if (response.isOk && !hasErrorMember(response)) return { kind: 'unknown' };
       return { kind: 'refused', isAlerted: !AuthHttpClient.twoFaRejectionNoted && response.status !== 401 };
     } finally {
       this.fetchTimes.delete(cardId);

@@ -259,9 +259,12 @@ export const CashFlowChart = memo(function CashFlowChart({
     { value: CashFlowPeriod.sixMonths, label: CashFlowPeriodLabel.label(CashFlowPeriod.sixMonths, l10n) },
   ];
   const selector = <NuvSegmentedControl items={items} selected={period} onChanged={onPeriodChanged} />;
+  // Measured on the outer box, which exists from the first frame: a view that gains its layout
+  // handler only later (when the first buckets arrive after the empty state) is never measured on the web.
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   if (data.length === 0) {
     return (
-      <View>
+      <View onLayout={onLayout}>
         {selector}
         <View style={styles.empty}>
           <Text style={[theme.textTheme.bodyMedium, { color: AppTheme.textSecondary(theme) }]}>
@@ -272,15 +275,9 @@ export const CashFlowChart = memo(function CashFlowChart({
     );
   }
   return (
-    <View>
+    <View onLayout={onLayout}>
       {selector}
-      <View
-        accessible
-        role="img"
-        aria-label={cashFlowChartLabel(data)}
-        style={styles.chart}
-        onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
-      >
+      <View accessible role="img" aria-label={cashFlowChartLabel(data)} style={styles.chart}>
         <Bars data={data} period={period} width={width} />
       </View>
       <View style={styles.total}>

@@ -61,8 +61,21 @@ describe('custom range and day text', () => {
     expect(local(statementCustomRange(day, day))).toEqual(['Apr 09 2026 00:00:00', 'Apr 09 2026 23:59:59']);
   });
 
-  it('writes periods in UTC as the back end gives them', () => {
-    expect(statementFormatDay('en', new Date('2026-02-28T23:59:59Z'))).toBe('Feb 28, 2026');
-    expect(statementFormatDay('en', new Date('2026-02-01T00:00:00Z'))).toBe('Feb 1, 2026');
+  // `npm test` runs this file again east and west of UTC, where a day written in UTC would be another day.
+  it.each([
+    [
+      '"Last month" in March',
+      statementPresetRange(StatementPeriodPreset.lastMonth, new Date(2026, 2, 15, 10)),
+      ['Feb 1, 2026', 'Feb 28, 2026'],
+    ],
+    [
+      'one picked day',
+      statementCustomRange(new Date(2026, 3, 9), new Date(2026, 3, 9)),
+      ['Apr 9, 2026', 'Apr 9, 2026'],
+    ],
+  ])('writes the local days that were asked for: %s', (_, range, days) => {
+    // The back end gives the period back as UTC instants.
+    const fromServer = [range.start, range.end].map((day) => new Date(day.toISOString()));
+    expect(fromServer.map((day) => statementFormatDay('en', day))).toEqual(days);
   });
 });

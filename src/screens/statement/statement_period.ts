@@ -45,7 +45,11 @@ export function statementEarliestDay(now: Date): Date {
 
 const dayFormats = new Map<string, Intl.DateTimeFormat>();
 
-/** "yMMMd" in the locale, in UTC, which is the frame statement periods are written in. */
+/**
+ * "yMMMd" in the locale, in the device's own zone: periods are asked for as
+ * local days and come back as UTC instants, which the local zone turns back
+ * into the days that were asked for.
+ */
 export function statementFormatDay(localeName: string, day: Date): string {
   let format = dayFormats.get(localeName);
   if (!format) {
@@ -55,7 +59,7 @@ export function statementFormatDay(localeName: string, day: Date): string {
     } catch {
       // An unknown language tag falls back to US English.
     }
-    format = new Intl.DateTimeFormat(tag, { year: 'numeric', month: 'short', day: 'numeric', timeZone: 'UTC' });
+    format = new Intl.DateTimeFormat(tag, { year: 'numeric', month: 'short', day: 'numeric' });
     dayFormats.set(localeName, format);
   }
   return format.format(day);

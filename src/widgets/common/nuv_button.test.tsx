@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { hardwareKeys } from '../../platform/hardware_keys';
 import { NuvButton, type NuvButtonSize } from './nuv_button';
+import { NuvIconButton } from './nuv_icon_button';
 
 // The drawn box is the Pressable's only child.
 function drawnBox(label: string) {
@@ -56,6 +57,24 @@ describe('NuvButton disabled and loading', () => {
     fireEvent.press(button);
     expect(onPressed).not.toHaveBeenCalled();
   });
+
+  it.each([
+    // [type, foreground override, label colour when live, label colour with no action]
+    ['outlined', undefined, '#181817', '#ABA9A5'],
+    ['text', undefined, '#4AAEA3', '#ABA9A5'],
+    ['outlined', '#A52922', '#A52922', '#A5292261'],
+  ] as const)(
+    'a %s button (colour %s) draws its label %s when live and %s with no action',
+    (type, colour, live, dead) => {
+      const { rerender } = render(<NuvButton label="Buy" type={type} foregroundColor={colour} onPressed={() => {}} />);
+      const labelColour = () => StyleSheet.flatten(screen.getByText('Buy').props.style).color;
+      expect(labelColour()).toBe(live);
+      rerender(<NuvButton label="Buy" type={type} foregroundColor={colour} />);
+      expect(labelColour()).toBe(dead);
+      const button = screen.getByRole('button', { name: 'Buy' });
+      expect(button.props.accessibilityState).toMatchObject({ disabled: true });
+    },
+  );
 
   it('keeps its size from the minimum height and padding while loading', () => {
     render(<NuvButton label="Pay" onPressed={() => {}} isLoading size="md" />);
@@ -132,5 +151,20 @@ describe('NuvButton hover and keyboard focus', () => {
     const resting = drawnBox('Go').backgroundColor;
     fireEvent(screen.getByRole('button', { name: 'Go' }), 'hoverIn');
     expect(drawnBox('Go').backgroundColor).toBe(resting);
+  });
+});
+
+describe('NuvIconButton with no action', () => {
+  it('draws its icon in the disabled role and is announced as disabled', () => {
+    const { rerender } = render(<NuvIconButton icon="close" label="Close" onPressed={() => {}} />);
+    // The glyph is drawn by the one node under the button that takes a colour.
+    const iconColour = () =>
+      screen.getByRole('button', { name: 'Close' }).findAll((node) => typeof node.props.color === 'string')[0]?.props
+        .color;
+    const live = iconColour();
+    rerender(<NuvIconButton icon="close" label="Close" />);
+    expect(iconColour()).toBe('#ABA9A5');
+    expect(live).not.toBe('#ABA9A5');
+    expect(screen.getByRole('button', { name: 'Close' })).toBeDisabled();
   });
 });

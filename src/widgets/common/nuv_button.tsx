@@ -157,6 +157,17 @@ function lookOf(
     background = isEnabled ? backgroundColor : withOpacity(backgroundColor, 38);
     pressedBackground = background;
   }
+  if (!isEnabled && (type === 'outlined' || type === 'text' || type === 'contained')) {
+    // The theme's disabled label colours, so a button that does nothing never reads as live; a
+    // caller's own colour fades to 38 % instead.
+    const disabledForeground =
+      type === 'outlined'
+        ? theme.components.outlinedButton.foreground.disabled
+        : type === 'text'
+          ? theme.components.textButton.foreground.disabled
+          : theme.components.elevatedButton.foreground.disabled;
+    foreground = foregroundColor !== undefined ? withOpacity(foregroundColor, 38) : (disabledForeground ?? foreground);
+  }
   if (foregroundColor !== undefined && type !== 'neutral') {
     pressedBackground = alphaBlend(withOpacity(foregroundColor, 8), background);
     hoveredBackground = alphaBlend(withOpacity(foregroundColor, 4), background);

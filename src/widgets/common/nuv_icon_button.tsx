@@ -41,6 +41,7 @@ export function NuvIconButton({
         disabled={onPressed === undefined}
         role="button"
         accessibilityLabel={label}
+        aria-disabled={onPressed === undefined}
         accessibilityState={{ disabled: onPressed === undefined }}
         testID={testID}
         style={({ pressed }) => [
@@ -50,7 +51,18 @@ export function NuvIconButton({
           pressed ? { backgroundColor: withOpacity(AppTheme.textPrimary(theme), 8) } : null,
         ]}
       >
-        <NuvAdaptiveIcon icon={icon} size={iconSize} color={color ?? AppTheme.iconNeutral(theme)} />
+        <NuvAdaptiveIcon
+          icon={icon}
+          size={iconSize}
+          // Without an action the icon takes the disabled role (a caller's colour fades), so it does not read as live.
+          color={
+            onPressed === undefined
+              ? color !== undefined
+                ? withOpacity(color, 38)
+                : theme.colors.iconDisabled
+              : (color ?? AppTheme.iconNeutral(theme))
+          }
+        />
       </Pressable>
     </View>
   );

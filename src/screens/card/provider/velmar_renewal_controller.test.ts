@@ -75,33 +75,39 @@ describe('VelmarRenewalController', () => {
   const dropNextAnswer = (as: 'cut' | '502') =>
     kit.control('__sandbox/faults', { path: RENEW, method: 'POST', kind: 'drop-answer', as });
 
-  it('after a cut connection on a committed renewal, the retry reads the membership first and does not charge again', async () => {
-    const { membership, controller, actionFailed, charges, trail } = await setUp();
-    await dropNextAnswer('cut');
-    expect(await controller.renew(membership, '')).toEqual({ kind: 'stay' });
-    expect([actionFailed.mock.calls.length, controller.needsRecovery, (await charges()).length]).toEqual([1, true, 1]);
+  it.each(['cut', '502'] as const)(
+    'a committed renewal whose answer was lost (%s) is found by reading the membership at once: one charge, no failure said',
+    async (as) => {
+      const { membership, controller, actionFailed, charges, trail } = await setUp();
+      await dropNextAnswer(as);
+      expect(await controller.renew(membership, '')).toEqual({ kind: 'renewed', isLater: true });
+      expect(trail()).toEqual(['GET read', 'POST renew', 'GET read']);
+      expect([(await charges()).length, actionFailed.mock.calls.length, kit.alerts, controller.needsRecovery]).toEqual([
+        1,
+        0,
+        [],
+        false,
+      ]);
+    },
+  );
 
-    expect(await controller.renew(membership, '')).toEqual({ kind: 'renewed', isLater: true });
-    expect(trail()).toEqual(['GET read', 'POST renew', 'GET read']);
-    expect([(await charges()).length, controller.needsRecovery]).toEqual([1, false]);
-  });
-
-  it('after a committed renewal answered with a bare 502, the retry reads first and does not charge again', async () => {
-    const { membership, controller, actionFailed, charges, trail } = await setUp();
-    await dropNextAnswer('502');
-    expect(await controller.renew(membership, '')).toEqual({ kind: 'stay' });
-    expect([actionFailed.mock.calls.length, kit.alerts.length, controller.needsRecovery]).toEqual([0, 1, true]);
-    expect(await controller.renew(membership, '')).toEqual({ kind: 'renewed', isLater: true });
-    expect([trail(), (await charges()).length]).toEqual([['GET read', 'POST renew', 'GET read'], 1]);
-  });
-
-  it('after a 5xx that charged nothing, the retry reads first, then posts once more', async () => {
-    const { membership, controller, memberships, charges, trail } = await setUp();
+  it('a 5xx that charged nothing is said to have failed only once the membership shows it a minute after the post', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const { membership, controller, actionFailed, memberships, charges, trail } = await setUp();
     kit.script(RENEW, [{ status: 502, body: { error: 'Bad gateway' } }], 'POST');
-    expect(await controller.renew(membership, 'VELMAR50')).toEqual({ kind: 'stay' });
-    expect(controller.needsRecovery).toBe(true);
+    let result: unknown = 'open';
+    void controller.renew(membership, 'VELMAR50').then((value) => (result = value));
+    await jest.advanceTimersByTimeAsync(59_000);
+    expect([result, controller.needsRecovery, actionFailed.mock.calls.length, kit.alerts]).toEqual([
+      'open',
+      true,
+      0,
+      [],
+    ]);
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect([result, controller.needsRecovery, actionFailed.mock.calls.length]).toEqual([{ kind: 'stay' }, false, 1]);
     expect(await controller.renew(membership, 'VELMAR50')).toEqual({ kind: 'renewed', isLater: true });
-    expect(trail()).toEqual(['GET read', 'POST renew', 'GET read', 'POST renew']);
+    expect(trail().filter((step) => step.endsWith('renew'))).toHaveLength(2);
     expect((await charges()).length).toBe(1);
     const renewed = await memberships.load(CARD, { forceRefresh: true });
     const yearOn = new Date(membership.nextChargeAt);
@@ -109,13 +115,43 @@ describe('VelmarRenewalController', () => {
     expect(renewed!.nextChargeAt).toEqual(yearOn);
   });
 
-  it('a failed recovery read posts nothing and says so', async () => {
-    const { membership, controller, actionFailed, trail } = await setUp();
+  it('a renewal held past the time-out charges once: the open outcome is re-read, a changed promo code is not sent', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const { membership, controller, actionFailed, charges, trail } = await setUp();
+    await kit.control('__sandbox/faults', { path: RENEW, method: 'POST', kind: 'delay-before', ms: 25_000 });
+    let result: unknown = 'open';
+    void controller.renew(membership, 'VELMAR50').then((value) => (result = value));
+    await jest.advanceTimersByTimeAsync(23_000);
+    // Timed out at 20 s, the charge not made yet: still open, the promo code kept, no second renewal.
+    expect([result, controller.lockedPromoCode, await controller.renew(membership, 'WELCOME20')]).toEqual([
+      'open',
+      'VELMAR50',
+      { kind: 'busy' },
+    ]);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(result).toEqual({ kind: 'renewed', isLater: true });
+    expect(trail().filter((step) => step.endsWith('renew'))).toHaveLength(1);
+    expect(await charges()).toEqual([expect.objectContaining({ promoCode: 'VELMAR50' })]);
+    expect([actionFailed.mock.calls.length, kit.alerts]).toEqual([0, []]);
+  });
+
+  it('while the membership cannot be read the outcome stays open: still processing, and the next slide only reads', async () => {
+    const { membership, memberships, charges, trail } = await setUp();
+    const actionFailed = jest.fn();
+    const stillProcessing = jest.fn();
+    const controller = new VelmarRenewalController(memberships, CARD, actionFailed, {
+      showStillProcessing: stillProcessing,
+    });
     await dropNextAnswer('cut');
-    await controller.renew(membership, '');
     kit.script(SUBSCRIPTION, [{ status: 500, body: { error: 'down' } }], 'GET');
-    expect(await controller.renew(membership, '')).toEqual({ kind: 'stay' });
-    expect([trail().filter((step) => step.endsWith('renew')).length, actionFailed.mock.calls.length]).toEqual([1, 2]);
+    expect(await controller.renew(membership, 'VELMAR50')).toEqual({ kind: 'open' });
+    expect([stillProcessing.mock.calls.length, actionFailed.mock.calls.length, controller.needsRecovery]).toEqual([
+      1,
+      0,
+      true,
+    ]);
+    expect(await controller.renew(membership, 'WELCOME20')).toEqual({ kind: 'renewed', isLater: true });
+    expect([trail().filter((step) => step.endsWith('renew')).length, (await charges()).length]).toEqual([1, 1]);
   });
 
   it('sends the promo code as typed apart from trimming, and nothing for an empty one', async () => {
@@ -163,7 +199,8 @@ describe('VelmarRenewalController under each sandbox fault', () => {
     const { membership, controller, charges } = await setUp();
     await kit.control('__sandbox/faults', { path: RENEW, method: 'POST', kind, ms: 25_000 });
     const first = controller.renew(membership, '');
-    await jest.advanceTimersByTimeAsync(30_000);
+    // An open outcome is re-read until known: found, or surely not charged a minute after the post.
+    await jest.advanceTimersByTimeAsync(90_000);
     let outcome = await first;
     for (let attempt = 0; attempt < 3 && outcome.kind !== 'renewed'; attempt++)
       outcome = await controller.renew(membership, '');

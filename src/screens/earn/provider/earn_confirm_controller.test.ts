@@ -23,6 +23,7 @@ const en = appLocalizationsEn as AppLocalizations;
 const product = { id: 'vault_a', partner: 'gauntlet' } as EarnProductModel;
 const request = (id: string) => ({ id }) as EarnRequestModel;
 const tx = { id: 'tx-9', ttype: 'earn_deposit' } as TransactionItem;
+const earlierTx = { id: 'tx-1', ttype: 'earn_deposit' } as TransactionItem;
 const quote = (fields: Partial<EarnQuoteModel>): EarnQuoteModel => ({
   amount: 100_000_000,
   needsConfirmation: false,
@@ -57,8 +58,11 @@ function harness(
     deposit?: jest.Mock;
     withdraw?: jest.Mock;
     answers?: readonly boolean[];
+    /** What each read of the recent requests answers, in turn; the last repeats. */
+    requests?: (readonly TransactionItem[] | undefined)[];
   } = {},
 ): Harness {
+  const requests = [...(overrides.requests ?? [[earlierTx]])];
   const calls: string[] = [];
   const prompts: EarnExitCostPrompt[] = [];
   const answers = [...(overrides.answers ?? [])];
@@ -85,7 +89,9 @@ function harness(
       return answers.shift() ?? true;
     },
     showExitCostUpdated: () => calls.push('snack'),
+    fetchRecentRequests: async () => (requests.length > 1 ? requests.shift() : requests[0]),
     showUnconfirmed: async () => void calls.push('unconfirmed'),
+    showNotDone: () => void calls.push('not done'),
     isCurrentRoute: () => isCurrent,
     leave,
     reportError: (error) => calls.push(`error ${String(error)}`),
@@ -294,23 +300,78 @@ describe('EarnConfirmController submission', () => {
     expect(h.controller.mayLeave).toBe(true);
   });
 
-  it.each([
-    ['a deposit', {}, { deposit: jest.fn(async (): Promise<EarnDepositResult> => ({ kind: 'unknown' })) }],
-    [
-      'a withdrawal',
-      { kind: 'withdraw' as const },
-      { withdraw: jest.fn(async () => EarnWithdrawResult.unknownOutcome) },
-    ],
-    ['a post that throws', {}, { deposit: jest.fn(async () => Promise.reject(new Error('socket closed'))) }],
-  ])('no answer to %s: our message, the product page re-read, never a second post', async (_name, args, given) => {
-    const posts: { deposit?: jest.Mock; withdraw?: jest.Mock } = given;
-    const h = harness(args, posts);
-    await ready(h);
-    await h.controller.submit();
-    expect(h.calls).toEqual(['reload', 'unconfirmed', 'leave none']);
-    expect(h.controller.slideEnabled).toBe(false);
-    await h.controller.submit();
-    expect((posts.deposit ?? posts.withdraw)!).toHaveBeenCalledTimes(1);
+  describe('no answer', () => {
+    const lostDeposit = () => jest.fn(async (): Promise<EarnDepositResult> => ({ kind: 'unknown' }));
+    it.each([
+      ['a deposit', {}, { deposit: lostDeposit() }],
+      [
+        'a withdrawal',
+        { kind: 'withdraw' as const },
+        { withdraw: jest.fn(async () => EarnWithdrawResult.unknownOutcome) },
+      ],
+      ['a post that throws', {}, { deposit: jest.fn(async () => Promise.reject(new Error('socket closed'))) }],
+    ])(
+      'to %s: the page holds and re-reads until a new request shows, then leaves with it; never a second post',
+      async (_name, args, given) => {
+        const posts: { deposit?: jest.Mock; withdraw?: jest.Mock } = given;
+        // Before the slide, then twice without it (a held request lands late), then with it.
+        const h = harness(args, { ...posts, requests: [[earlierTx], [earlierTx], [earlierTx], [tx, earlierTx]] });
+        await ready(h);
+        const running = h.controller.submit();
+        await jest.advanceTimersByTimeAsync(0);
+        expect([h.controller.submitting, h.controller.mayLeave, h.controller.slideEnabled]).toEqual([
+          true,
+          false,
+          false,
+        ]);
+        await h.controller.submit();
+        await jest.advanceTimersByTimeAsync(10_000);
+        await running;
+        expect(h.calls).toEqual(['reload', 'fetch tx-9', 'confirmed', 'leave tx-9']);
+        expect((posts.deposit ?? posts.withdraw)!).toHaveBeenCalledTimes(1);
+      },
+    );
+
+    it('no new request a minute after the post frees the slide and says nothing went through', async () => {
+      const deposit = lostDeposit();
+      const h = harness({}, { deposit });
+      await ready(h);
+      const running = h.controller.submit();
+      await jest.advanceTimersByTimeAsync(59_000);
+      expect([h.controller.submitting, h.calls]).toEqual([true, []]);
+      await jest.advanceTimersByTimeAsync(20_000);
+      await running;
+      expect(h.calls).toEqual(['not done']);
+      expect([h.controller.submitting, h.controller.slideEnabled, h.controller.mayLeave]).toEqual([false, true, true]);
+      deposit.mockImplementation(async () => ({ kind: 'accepted', request: request('tx-9') }));
+      await h.controller.submit();
+      expect(deposit).toHaveBeenCalledTimes(2);
+    });
+
+    it('while the requests cannot be read: our message once, the page may be left, and the re-reads go on', async () => {
+      const deposit = lostDeposit();
+      const h = harness({}, { deposit, requests: [[earlierTx], undefined, undefined, undefined, [tx, earlierTx]] });
+      await ready(h);
+      const running = h.controller.submit();
+      await jest.advanceTimersByTimeAsync(8_000);
+      expect(h.calls).toEqual(['unconfirmed']);
+      expect([h.controller.submitting, h.controller.mayLeave]).toEqual([true, true]);
+      await jest.advanceTimersByTimeAsync(20_000);
+      await running;
+      expect(h.calls).toEqual(['unconfirmed', 'reload', 'fetch tx-9', 'confirmed', 'leave tx-9']);
+      expect(deposit).toHaveBeenCalledTimes(1);
+    });
+
+    it('sends nothing when the earlier requests cannot be read at the slide', async () => {
+      const deposit = lostDeposit();
+      const h = harness({}, { deposit, requests: [undefined, undefined, [earlierTx]] });
+      await ready(h);
+      await h.controller.submit();
+      expect([deposit.mock.calls.length, h.calls, h.controller.slideEnabled]).toEqual([0, ['not done'], true]);
+      deposit.mockImplementation(async () => ({ kind: 'accepted', request: request('tx-9') }));
+      await h.controller.submit();
+      expect(deposit).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('a refusal returns to idle and the user may slide again', async () => {

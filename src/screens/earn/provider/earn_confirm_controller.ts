@@ -1,6 +1,7 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import type { EarnPartner } from '../../../models/earn_partner';
 import type { TransactionItem } from '../../../models/transaction_item';
+import { MoneyOutcome, MoneySubmission } from '../../../nuv_foundation/network/money_submission';
 import { ChangeNotifier } from '../../../nuv_foundation/provider_kit/change_notifier';
 import { Formatters } from '../../../utils/formatters';
 import type { EarnConfirmModel, EarnFlowKind, EarnProductModel, EarnQuoteModel } from '../model/earn_models';
@@ -8,8 +9,21 @@ import {
   earnExitCostPercentText,
   earnTransactionIdToOpen,
   type EarnSubmitOutcome,
+  type EarnSubmitRequest,
   type EarnSubmitter,
 } from './earn_submission';
+
+/**
+ * A re-read that finds no new request is believed only this long after the
+ * request went out: one the network held can still be taken after the
+ * app's time-out.
+ */
+export const EARN_REQUEST_SETTLES_WITHIN_MS = 60_000;
+/** The pauses between re-reads while a request's outcome is open; the last one repeats. */
+export const EARN_RE_READ_PAUSES_MS = [2_000, 5_000, 10_000, 15_000] as const;
+/** The reason an open outcome carries while the requests cannot be read. */
+const READ_FAILED = 'readFailed';
+const EXIT_COST_CHANGED = 'exitCostChanged';
 
 /** What the confirmation page opens with. */
 export type EarnConfirmArgs = {
@@ -40,6 +54,8 @@ export type EarnConfirmDeps = {
   /** Starts a forced reload of the app-wide Earn overview; not awaited. */
   reloadEarn(): void;
   fetchTransaction(id: string): Promise<TransactionItem | undefined>;
+  /** The newest Earn requests of a kind in an asset, as transactions; undefined when they cannot be read. */
+  fetchRecentRequests(kind: EarnFlowKind, symbol: string): Promise<readonly TransactionItem[] | undefined>;
   /** The slide control's confirmed animation. */
   playConfirmed(): Promise<void>;
   selectionHaptic(): void;
@@ -47,29 +63,41 @@ export type EarnConfirmDeps = {
   confirmExitCost(prompt: EarnExitCostPrompt): Promise<boolean>;
   /** The exit cost moved twice in a row. */
   showExitCostUpdated(): void;
-  /** No answer came: the request may have gone through. Resolves when the message is closed. */
+  /** No answer came and the requests cannot be read: the request may have gone through. Resolves when the message is closed. */
   showUnconfirmed(): Promise<void>;
+  /** Nothing went through (the re-reads show no request, or the requests to compare with cannot be read): try again. */
+  showNotDone(): void;
   isCurrentRoute(): boolean;
   /** Pops back to the product page (else the first page) and opens the transaction when there is one. */
   leave(transaction: TransactionItem | undefined): void;
   reportError(error: unknown): void;
 };
 
-type WithdrawOutcome = EarnSubmitOutcome | { readonly kind: 'stopped' };
+/** What one slide came to; `accepted` carries the transaction to open. */
+type SlideOutcome =
+  | { readonly kind: 'accepted'; readonly id: string | null }
+  | { readonly kind: Exclude<EarnSubmitOutcome['kind'], 'accepted'> }
+  | { readonly kind: 'stopped' | 'notDone' };
 
 /**
  * The confirmation page without its drawing. One slide sends at most one
  * request: the submitting flag holds while it runs and the page keeps back
- * blocked; an accepted request or an answer that never came leaves for the
- * product page, which re-reads the positions and the wallet. The Earn posts
- * carry no idempotency key, so an unknown outcome never invites a second
- * slide here.
+ * blocked; an accepted request leaves for the product page. The Earn posts
+ * carry no idempotency key: an answer that never came is settled by
+ * re-reading the user's Earn requests until one shows that was not there
+ * before the slide (booked) or none has shown a minute after the post
+ * (not booked); no second request goes out meanwhile.
  */
 export class EarnConfirmController extends ChangeNotifier {
+  /** The request of one slide (a withdrawal's second attempt is a new one), posted without a key. */
+  readonly submission: MoneySubmission<EarnSubmitRequest, string | null>;
   private mounted = true;
   private _submitting = false;
   private _accepted = false;
-  private _unconfirmed = false;
+  /** Earn requests of this kind and asset that existed before the slide. */
+  private knownRequestIds: Set<string> | undefined;
+  private toldUnconfirmed = false;
+  private wake: (() => void) | undefined;
   private finishPending = false;
   private finished = false;
   private _transaction: TransactionItem | undefined;
@@ -81,6 +109,11 @@ export class EarnConfirmController extends ChangeNotifier {
     private readonly deps: EarnConfirmDeps,
   ) {
     super();
+    this.submission = new MoneySubmission({
+      newKey: null,
+      reRead: () => this.findRequest(),
+      notBookedAfterMs: EARN_REQUEST_SETTLES_WITHIN_MS,
+    });
   }
 
   get submitting(): boolean {
@@ -100,12 +133,24 @@ export class EarnConfirmController extends ChangeNotifier {
     return this._quote?.fee ?? 0;
   }
   get slideEnabled(): boolean {
-    if (this._accepted || this._unconfirmed) return false;
+    if (this._accepted || this._submitting) return false;
     return this.args.kind === 'withdraw' || this._termsNotice !== undefined;
   }
-  /** Back is refused while a request runs and once the page is about to leave on its own. */
+  /**
+   * Back is refused while a request runs or its open outcome is being
+   * re-read, and once the page is about to leave on its own; a page whose
+   * re-reads cannot reach the back end may be left.
+   */
   get mayLeave(): boolean {
-    return this.finished || (!this._submitting && !this._accepted && !this._unconfirmed);
+    if (this.finished) return true;
+    if (this._accepted) return false;
+    const open = this.submission;
+    if (open.isUnknown && !open.isBusy && open.reason === READ_FAILED) return true;
+    return !this._submitting;
+  }
+  /** For `useHoldWhileSubmitting`. */
+  get isBusy(): boolean {
+    return !this.mayLeave;
   }
   get waitsToFinish(): boolean {
     return this.finishPending && !this.finished;
@@ -124,6 +169,17 @@ export class EarnConfirmController extends ChangeNotifier {
       this.notifyListeners();
     });
     if (kind === 'deposit') void this.checkTerms();
+    void this.readBaseline();
+  }
+
+  /** The requests that exist before the slide; read at start, and again at the slide when that read failed. */
+  private async readBaseline(): Promise<boolean> {
+    if (this.knownRequestIds) return true;
+    const requests = await this.deps.fetchRecentRequests(this.args.kind, this.args.symbol);
+    if (requests && !this.knownRequestIds && !this.submission.isLocked) {
+      this.knownRequestIds = new Set(requests.map((request) => request.id));
+    }
+    return this.knownRequestIds !== undefined;
   }
 
   private async checkTerms(): Promise<void> {
@@ -143,25 +199,35 @@ export class EarnConfirmController extends ChangeNotifier {
 
   /** The slide completed. */
   async submit(): Promise<void> {
-    if (this._submitting || this._accepted || this._unconfirmed) return;
+    if (this._submitting || this._accepted || this.submission.isLocked) return;
     if (this.args.kind === 'deposit' && this._termsNotice === undefined) return;
     this.update(() => (this._submitting = true));
     this.deps.selectionHaptic();
     try {
-      const outcome: WithdrawOutcome =
-        this.args.kind === 'deposit'
-          ? await this.deps.submitter.submit({
-              kind: 'deposit',
-              vaultId: this.args.productId,
-              symbol: this.args.symbol,
-              amountMicros: this.args.amountMicros,
-            })
-          : await this.withdrawAttempts();
+      let outcome: SlideOutcome;
+      if (!(await this.readBaseline())) {
+        // Without the earlier requests a lost answer could never be told apart: nothing is sent.
+        outcome = { kind: 'notDone' };
+      } else if (!this.mounted) {
+        return;
+      } else {
+        outcome =
+          this.args.kind === 'deposit'
+            ? await this.post({
+                kind: 'deposit',
+                vaultId: this.args.productId,
+                symbol: this.args.symbol,
+                amountMicros: this.args.amountMicros,
+              })
+            : await this.withdrawAttempts();
+      }
+      if (!this.mounted) return;
+      if (outcome.kind === 'unknown') outcome = await this.settle();
       if (!this.mounted) return;
       if (outcome.kind === 'accepted') {
-        await this.afterAccepted(earnTransactionIdToOpen(outcome.request));
-      } else if (outcome.kind === 'unknown') {
-        await this.afterUnconfirmed();
+        await this.afterAccepted(outcome.id);
+      } else if (outcome.kind === 'notDone') {
+        this.deps.showNotDone();
       }
     } catch (error) {
       this.deps.reportError(error);
@@ -170,7 +236,72 @@ export class EarnConfirmController extends ChangeNotifier {
     }
   }
 
-  private async withdrawAttempts(): Promise<WithdrawOutcome> {
+  /** One request through the submission; a refusal frees the slide, an open outcome keeps it. */
+  private async post(request: EarnSubmitRequest): Promise<SlideOutcome> {
+    this.submission.reset();
+    const outcome = await this.submission.submit(request, async (attempt) => {
+      const answer = await this.deps.submitter.submit(attempt.request);
+      switch (answer.kind) {
+        case 'accepted':
+          return MoneyOutcome.accepted(earnTransactionIdToOpen(answer.request));
+        case 'exitCostChanged':
+          return MoneyOutcome.refused(EXIT_COST_CHANGED);
+        case 'refused':
+          return MoneyOutcome.refused();
+        case 'unknown':
+          return MoneyOutcome.unknown();
+        case 'busy':
+          return MoneyOutcome.notSent;
+      }
+    });
+    if (outcome === undefined || outcome.kind === 'notSent') return { kind: 'busy' };
+    if (outcome.kind === 'accepted') return { kind: 'accepted', id: outcome.result ?? null };
+    if (outcome.kind === 'unknown') return { kind: 'unknown' };
+    return outcome.reason === EXIT_COST_CHANGED ? { kind: 'exitCostChanged' } : { kind: 'refused' };
+  }
+
+  /** Re-reads the requests until they tell whether the one whose answer never came was taken. */
+  private async settle(): Promise<SlideOutcome> {
+    for (let round = 0; ; round++) {
+      const outcome = await this.submission.resolve();
+      if (!this.mounted || outcome === undefined) return { kind: 'stopped' };
+      if (outcome.kind === 'accepted') return { kind: 'accepted', id: outcome.result ?? null };
+      if (outcome.kind === 'refused') return { kind: 'notDone' };
+      if (this.submission.reason === READ_FAILED && !this.toldUnconfirmed) {
+        // The re-reads go on under the message; the page may be left meanwhile.
+        this.toldUnconfirmed = true;
+        void this.deps.showUnconfirmed();
+      }
+      this.notifyListeners();
+      await this.pause(EARN_RE_READ_PAUSES_MS[Math.min(round, EARN_RE_READ_PAUSES_MS.length - 1)]);
+      if (!this.mounted) return { kind: 'stopped' };
+    }
+  }
+
+  /** Booked when a request of this kind and asset shows that was not there before the slide. */
+  private async findRequest(): Promise<MoneyOutcome<string | null>> {
+    const requests = await this.deps.fetchRecentRequests(this.args.kind, this.args.symbol);
+    const known = this.knownRequestIds;
+    if (requests === undefined || known === undefined) return MoneyOutcome.unknown(READ_FAILED);
+    const taken = requests.find((request) => !known.has(request.id));
+    return taken ? MoneyOutcome.accepted(taken.id) : MoneyOutcome.refused();
+  }
+
+  private pause(ms: number): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const handle = setTimeout(() => {
+        this.wake = undefined;
+        resolve();
+      }, ms);
+      this.wake = () => {
+        clearTimeout(handle);
+        this.wake = undefined;
+        resolve();
+      };
+    });
+  }
+
+  private async withdrawAttempts(): Promise<SlideOutcome> {
     const { symbol, productId } = this.args;
     for (const attempt of [1, 2] as const) {
       const quote = await this.deps.fetchQuote(this.wireAmount, symbol, 'withdraw', productId);
@@ -183,7 +314,7 @@ export class EarnConfirmController extends ChangeNotifier {
         this.deps.selectionHaptic();
         acceptExitCostBps = quote.exitCostBps;
       }
-      const outcome = await this.deps.submitter.submit({
+      const outcome = await this.post({
         kind: 'withdraw',
         vaultId: productId,
         symbol,
@@ -210,15 +341,6 @@ export class EarnConfirmController extends ChangeNotifier {
     this.finish();
   }
 
-  private async afterUnconfirmed(): Promise<void> {
-    this.update(() => (this._unconfirmed = true));
-    this.deps.reloadEarn();
-    await this.deps.showUnconfirmed();
-    if (!this.mounted) return;
-    this.finishPending = true;
-    this.finish();
-  }
-
   /** Leaves once the page is the current route; the page calls it again when it becomes current. */
   finish(): void {
     if (!this.mounted || !this.finishPending || this.finished || !this.deps.isCurrentRoute()) return;
@@ -233,6 +355,8 @@ export class EarnConfirmController extends ChangeNotifier {
 
   override dispose(): void {
     this.mounted = false;
+    this.wake?.();
+    this.submission.dispose();
     super.dispose();
   }
 }

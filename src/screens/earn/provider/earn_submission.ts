@@ -1,5 +1,17 @@
+import type { TransactionItem } from '../../../models/transaction_item';
 import type { EarnFlowKind, EarnRequestModel } from '../model/earn_models';
 import { EarnRepository } from '../repository/earn_repository';
+
+/** How many of the newest requests of a kind and asset a lost answer is told apart from. */
+export const EARN_RECHECK_REQUESTS = 10;
+
+/** The newest Earn requests of a kind in an asset, as the transactions they made; none when they cannot be read. */
+export function fetchRecentEarnRequests(
+  kind: EarnFlowKind,
+  symbol: string,
+): Promise<readonly TransactionItem[] | undefined> {
+  return EarnRepository.fetchRecentRequests(kind, symbol, EARN_RECHECK_REQUESTS);
+}
 
 /**
  * What one slide of the confirmation page came to. `unknown` means no answer

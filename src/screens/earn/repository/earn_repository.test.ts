@@ -121,4 +121,17 @@ describe('EarnRepository', () => {
     expect(await EarnRepository.fetchTransaction('..')).toBeUndefined();
     expect(kit.requested.at(-1)).toBe('GET transactions/..%2Fwallet');
   });
+
+  it('reads the newest requests of a kind and asset, silently, and gives none when they cannot be read', async () => {
+    const before = await EarnRepository.fetchRecentRequests('deposit', 'USDC', 10);
+    expect(kit.requested.at(-1)).toBe('GET transactions?limit=10&offset=0&ttype=earn_deposit&currency=USDC');
+    await EarnRepository.deposit(20_000_000, 'USDC', 'vault_gauntlet_usdc');
+    const after = await EarnRepository.fetchRecentRequests('deposit', 'USDC', 10);
+    expect(after?.filter((item) => !before?.some((known) => known.id === item.id)).map((item) => item.ttype)).toEqual([
+      'earn_deposit',
+    ]);
+    kit.script('transactions', [{ status: 500, body: { error: 'Internal error' } }], 'GET');
+    expect(await EarnRepository.fetchRecentRequests('withdraw', 'USDC', 10)).toBeUndefined();
+    expect(kit.alerts).toEqual([]);
+  });
 });

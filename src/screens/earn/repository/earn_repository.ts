@@ -182,4 +182,32 @@ export const EarnRepository = {
       return undefined;
     }
   },
+
+  /**
+   * The newest requests of a kind in an asset, as the transactions they
+   * made, read without an alert; none when they cannot be read. What tells
+   * the request of a lost answer apart from the earlier ones.
+   */
+  async fetchRecentRequests(
+    kind: EarnFlowKind,
+    currency: string,
+    limit: number,
+  ): Promise<readonly TransactionItem[] | undefined> {
+    try {
+      const path = withQuery('transactions', {
+        limit: String(limit),
+        offset: '0',
+        ttype: kind === 'deposit' ? 'earn_deposit' : 'earn_withdraw',
+        currency,
+      });
+      return silentRecord(await api.get(path), (json) => {
+        const list = json.transactions ?? [];
+        if (!Array.isArray(list)) throw new TypeError('"transactions" is not a list');
+        return TransactionItem.listFromJson(list);
+      });
+    } catch (error) {
+      logLine(`EarnRepository.fetchRecentRequests: ${errorText(error)}`);
+      return undefined;
+    }
+  },
 };

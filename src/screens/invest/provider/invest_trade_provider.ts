@@ -128,9 +128,10 @@ export class InvestTradeProvider extends StateNotifier<InvestTradeState> {
     };
   }
 
-  async placeOrder(): Promise<InvestPlaceOrderResultModel> {
+  /** Sends the order as it would go out now, or the kept request of the slide. */
+  async placeOrder(request: InvestOrderRequest = this.orderRequest): Promise<InvestPlaceOrderResultModel> {
     this.pauseRefresh();
-    const result = await this.source.placeOrder(this.orderRequest);
+    const result = await this.source.placeOrder(request);
     if (!result.order && !result.isUnknown && !this.isDisposed) this.scheduleRefresh();
     return result;
   }

@@ -13,6 +13,7 @@ import { InvestPreviewModel } from '../model/invest_preview_model';
 import { InvestTokenModel } from '../model/invest_token_model';
 import type { InvestOrderRequest } from '../repository/invest_trade_repository';
 import { runInvestTradeFlow, type InvestTradeFlowDeps } from './invest_trade_flow';
+import { systemTradeTimers } from './invest_trade_provider';
 import { InvestTradeSheetController, type InvestTradeSheetDeps } from './invest_trade_sheet_controller';
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -69,7 +70,7 @@ class FakePortfolio extends ChangeNotifier {
   }
 }
 
-function setup(direction: 'buy' | 'sell' = 'buy') {
+function setup(direction: 'buy' | 'sell' = 'buy', { realClock = false } = {}) {
   const wallet = new FakeWallet();
   const portfolio = new FakePortfolio();
   const orders: InvestOrderRequest[] = [];
@@ -92,15 +93,19 @@ function setup(direction: 'buy' | 'sell' = 'buy') {
         return orderAnswer();
       },
     },
-    timers: {
-      now: () => Date.UTC(2026, 0, 15, 12, 0, 0),
-      setTimeout: (callback) => setTimeout(callback, 0),
-      clearTimeout: (h) => clearTimeout(h as never),
-    },
+    // The real clock runs under the fake timers of the tests that need time to pass.
+    timers: realClock
+      ? systemTradeTimers
+      : {
+          now: () => Date.UTC(2026, 0, 15, 12, 0, 0),
+          setTimeout: (callback) => setTimeout(callback, 0),
+          clearTimeout: (h) => clearTimeout(h as never),
+        },
   };
   const sheet = new InvestTradeSheetController(token, direction, deps);
   return {
     sheet,
+    deps,
     wallet,
     portfolio,
     orders,
@@ -204,61 +209,144 @@ describe('InvestTradeSheetController', () => {
   });
 
   describe('a lost answer', () => {
-    async function lost(found: 'pending' | 'trade' | 'none' | 'read fails') {
-      const kit = setup();
+    beforeEach(() => {
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+      jest.setSystemTime(new Date('2026-01-15T12:00:00Z'));
+    });
+    afterEach(() => jest.useRealTimers());
+
+    /** A buy whose order answer is lost; the re-reads answer what `reads` gives, one call each. */
+    async function lost(reads: () => [InvestPositionsModel | undefined, readonly TransactionItem[] | undefined]) {
+      const kit = setup('buy', { realClock: true });
       kit.terms.resolve(null);
       kit.portfolio.set(positions([order('earlier', 'AAPLx', 'sell'), order('other', 'TSLAx')]));
-      await quoted(kit);
+      kit.sheet.start();
+      [...'10'].forEach((key) => kit.sheet.onKey(key));
+      await jest.advanceTimersByTimeAsync(1_000);
+      expect(kit.sheet.isSlideEnabled).toBe(true);
       kit.orderWith(async () => InvestPlaceOrderResultModel.empty);
-      const reread = {
-        positions: deferred<InvestPositionsModel | undefined>(),
-        trades: deferred<readonly TransactionItem[] | undefined>(),
-      };
-      kit.positionsWith(() => reread.positions.promise);
-      kit.tradesWith(() => reread.trades.promise);
-      const submitting = kit.sheet.submit();
-      await flush();
-      expect([kit.sheet.recheck, kit.sheet.isSlideEnabled, kit.sheet.isSending]).toEqual(['checking', false, true]);
-      expect(kit.portfolio.loads).toContainEqual({ forceRefresh: true });
-      const pending = [order('earlier', 'AAPLx', 'sell'), order('other', 'TSLAx')];
-      if (found === 'pending') pending.push(order('lost'));
-      reread.positions.resolve(found === 'read fails' ? undefined : positions(pending));
-      reread.trades.resolve(found === 'trade' ? [trade('tx_lost'), trade('old')] : [trade('old')]);
-      return { kit, result: await submitting };
+      kit.positionsWith(async () => reads()[0]);
+      kit.tradesWith(async () => reads()[1]);
+      let result: InvestPlaceOrderResultModel | undefined | 'open' = 'open';
+      const submitting = kit.sheet.submit().then((value) => (result = value));
+      await jest.advanceTimersByTimeAsync(0);
+      return { kit, submitting, result: () => result };
     }
+    const earlier = [order('earlier', 'AAPLx', 'sell'), order('other', 'TSLAx')];
 
-    it('a new pending order of the symbol and direction counts as placed', async () => {
-      const { kit, result } = await lost('pending');
-      expect(result?.order?.orderId).toBe('lost');
+    it.each([
+      ['a new pending order of the symbol and direction', [...earlier, order('lost')], [trade('old')], 'lost'],
+      ['a new stock trade', earlier, [trade('tx_lost'), trade('old')], 'tx_lost'],
+    ])('%s counts as placed at the first re-read', async (_name, pending, trades, id) => {
+      const { kit, result } = await lost(() => [positions(pending), trades]);
+      expect((result() as InvestPlaceOrderResultModel).order?.orderId).toBe(id);
+      expect([kit.sheet.recheck, kit.sheet.isSending, kit.orders.length]).toEqual(['none', false, 1]);
+      kit.sheet.dispose();
+    });
+
+    it('no new order keeps the slide off until 60 s after the order went out, then gives it back', async () => {
+      let placedAfter = Infinity;
+      const { kit, result } = await lost(() => [
+        positions(Date.now() >= placedAfter ? [...earlier, order('late')] : earlier),
+        [trade('old')],
+      ]);
+      await jest.advanceTimersByTimeAsync(30_000);
+      expect([result(), kit.sheet.recheck, kit.sheet.isSending, kit.sheet.isSlideEnabled]).toEqual([
+        'open',
+        'checking',
+        true,
+        false,
+      ]);
+      // The held order reaches the back end late: a re-read finds it.
+      placedAfter = Date.now();
+      await jest.advanceTimersByTimeAsync(15_000);
+      expect((result() as InvestPlaceOrderResultModel).order?.orderId).toBe('late');
       expect(kit.orders).toHaveLength(1);
       kit.sheet.dispose();
+
+      const never = await lost(() => [positions(earlier), [trade('old')]]);
+      await jest.advanceTimersByTimeAsync(59_000);
+      expect(never.result()).toBe('open');
+      await jest.advanceTimersByTimeAsync(20_000);
+      expect([never.result(), never.kit.sheet.recheck, never.kit.sheet.isSending]).toEqual([undefined, 'none', false]);
+      expect(never.kit.sheet.isSlideEnabled).toBe(true);
+      expect(never.kit.orders).toHaveLength(1);
+      never.kit.sheet.dispose();
     });
 
-    it('a new stock trade counts as placed and opens its transaction', async () => {
-      const { kit, result } = await lost('trade');
-      expect(result?.order?.transactionId).toBe('tx_lost');
-      kit.sheet.dispose();
-    });
-
-    it('no new order gives the slide back', async () => {
-      const { kit, result } = await lost('none');
-      expect(result).toBeUndefined();
-      expect([kit.sheet.recheck, kit.sheet.isSending, kit.sheet.isSlideEnabled]).toEqual(['none', false, true]);
-      expect(kit.orders).toHaveLength(1);
-      kit.sheet.dispose();
-    });
-
-    it('a failed re-read keeps the slide off until a retry finds the order', async () => {
-      const { kit, result } = await lost('read fails');
-      expect(result).toBeUndefined();
-      expect([kit.sheet.recheck, kit.sheet.isSlideEnabled]).toEqual(['failed', false]);
+    it('a failed re-read lets the sheet close; Retry that finds the order leaves checking and closes with it', async () => {
+      let found = false;
+      const { kit, result } = await lost(() =>
+        found ? [positions([order('lost')]), undefined] : [undefined, undefined],
+      );
+      expect([kit.sheet.recheck, kit.sheet.isSending, kit.sheet.isSlideEnabled]).toEqual(['failed', false, false]);
       expect(await kit.sheet.submit()).toBeUndefined();
-      kit.positionsWith(async () => positions([order('lost')]));
-      kit.tradesWith(async () => undefined);
-      expect((await kit.sheet.recheckOrders())?.order?.orderId).toBe('lost');
+      kit.sheet.onKey('5');
+      expect(kit.sheet.trade.state.input).toBe('10');
+      found = true;
+      const retried = await kit.sheet.recheckOrders();
+      expect(retried?.order?.orderId).toBe('lost');
+      await jest.advanceTimersByTimeAsync(0);
+      expect((result() as InvestPlaceOrderResultModel).order?.orderId).toBe('lost');
+      expect([kit.sheet.recheck, kit.sheet.isSending]).toEqual(['none', false]);
       expect(kit.orders).toHaveLength(1);
       kit.sheet.dispose();
     });
+
+    it('when the earlier trades could not be read at open, an older same-symbol trade is never taken for the order', async () => {
+      const kit = setup('buy', { realClock: true });
+      kit.terms.resolve(null);
+      kit.portfolio.set(positions([]));
+      // A buy placed 30 s ago, from another sheet; the list fails at open and reads at the slide.
+      const older = trade('tx_older', '2026-01-15T11:59:30Z');
+      const tradeReads: (readonly TransactionItem[] | undefined)[] = [undefined, [older]];
+      kit.tradesWith(async () => (tradeReads.length > 0 ? tradeReads.shift() : [older]));
+      kit.sheet.start();
+      [...'10'].forEach((key) => kit.sheet.onKey(key));
+      await jest.advanceTimersByTimeAsync(1_000);
+      kit.orderWith(async () => InvestPlaceOrderResultModel.empty);
+      let result: InvestPlaceOrderResultModel | undefined | 'open' = 'open';
+      void kit.sheet.submit().then((value) => (result = value));
+      await jest.advanceTimersByTimeAsync(30_000);
+      expect([result, kit.sheet.recheck]).toEqual(['open', 'checking']);
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(result).toBeUndefined();
+      expect(kit.orders).toHaveLength(1);
+      kit.sheet.dispose();
+    });
+
+    it('sends nothing when the earlier trades cannot be read at the slide either', async () => {
+      const kit = setup('buy', { realClock: true });
+      kit.terms.resolve(null);
+      kit.tradesWith(async () => undefined);
+      kit.sheet.start();
+      [...'10'].forEach((key) => kit.sheet.onKey(key));
+      await jest.advanceTimersByTimeAsync(1_000);
+      expect(await kit.sheet.submit()).toBeUndefined();
+      expect([kit.orders.length, kit.sheet.prepareFailed, kit.sheet.isSending, kit.sheet.isSlideEnabled]).toEqual([
+        0,
+        true,
+        false,
+        true,
+      ]);
+      kit.tradesWith(async () => [trade('old')]);
+      expect((await kit.sheet.submit())?.order?.orderId).toBe('new');
+      expect(kit.sheet.prepareFailed).toBe(false);
+      kit.sheet.dispose();
+    });
+  });
+
+  it.each([
+    ['1,234.5', '1234.5'],
+    [' 2.5 ', '2.5'],
+    ['', '0'],
+  ])('a sell opens on a held balance of "%s" and offers %s', (balance, available) => {
+    const kit = setup('sell');
+    kit.portfolio.data = InvestPortfolioState.from(positions([], [['AAPLx', balance]]), []);
+    const sell = new InvestTradeSheetController(token, 'sell', kit.deps);
+    expect(sell.trade.state.available.toFixed()).toBe(available);
+    sell.dispose();
+    kit.sheet.dispose();
   });
 
   it('follows wallet changes with the new balance', async () => {

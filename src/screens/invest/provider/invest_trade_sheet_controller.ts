@@ -1,6 +1,7 @@
 import type { Balance } from '../../../models/balance';
 import type { TransactionItem } from '../../../models/transaction_item';
 import { WalletInfo } from '../../../models/wallet_info';
+import { MoneyOutcome, MoneySubmission } from '../../../nuv_foundation/network/money_submission';
 import { ChangeNotifier, type Listenable } from '../../../nuv_foundation/provider_kit';
 import { errorText, logLine } from '../../../utils/log';
 import type { InvestConfirmModel } from '../model/invest_confirm_model';
@@ -11,6 +12,7 @@ import type { InvestPortfolioState } from '../model/invest_portfolio_state';
 import type { InvestPositionsModel } from '../model/invest_positions_model';
 import type { InvestQuoteModel } from '../model/invest_quote_model';
 import type { InvestTokenModel } from '../model/invest_token_model';
+import type { InvestOrderRequest } from '../repository/invest_trade_repository';
 import { InvestDecimal, InvestDecimalOps } from '../utils/invest_decimal';
 import {
   InvestTradeProvider,
@@ -21,9 +23,17 @@ import {
 
 const MICROS = new InvestDecimal(1_000_000);
 const ZERO = new InvestDecimal(0);
-/** Without a list of earlier trades, a trade this much older than the slide is not the slide's. */
-const RECHECK_SKEW_MS = 120_000;
 export const INVEST_RECHECK_TRADES = 10;
+/**
+ * A re-read that finds no new order is believed only this long after the
+ * order went out: a request the network held can still be placed after
+ * the app's time-out.
+ */
+export const INVEST_ORDER_SETTLES_WITHIN_MS = 60_000;
+/** The pauses between re-reads while an order's outcome is open; the last one repeats. */
+export const INVEST_RECHECK_PAUSES_MS = [2_000, 5_000, 10_000, 15_000] as const;
+/** The reason an open outcome carries while the orders or trades cannot be read. */
+const READ_FAILED = 'readFailed';
 
 export type InvestTradeSheetDeps = {
   readonly wallet: Listenable & {
@@ -49,8 +59,9 @@ export type InvestTradeSheetDeps = {
 
 /**
  * After an order whose answer was lost: `checking` while the orders are
- * read again, `failed` when that read failed (the slide stays off until a
- * retry tells what happened).
+ * read again until they tell whether it was placed, `failed` while they
+ * cannot be read (the slide stays off; the re-reads go on, and Retry reads
+ * at once).
  */
 export type InvestOrderRecheck = 'none' | 'checking' | 'failed';
 
@@ -65,20 +76,30 @@ export class InvestTradeSheetController extends ChangeNotifier {
   private percent: number | undefined = undefined;
   private terms: boolean | undefined = undefined;
   private recheckState: InvestOrderRecheck = 'none';
-  /** An order's answer was lost: every later slide reads the orders before it sends. */
-  private hadUnknownOutcome = false;
+  /**
+   * The order of one slide, posted without a key: an open outcome is
+   * settled only by re-reading the orders and trades, never by a new post.
+   */
+  readonly order: MoneySubmission<InvestOrderRequest, InvestPlaceOrderResultModel>;
+  private settling: Promise<InvestPlaceOrderResultModel | undefined> | undefined = undefined;
+  private wakeSettle: (() => void) | undefined = undefined;
   private disposed = false;
-  private sentAt = 0;
-  /** Orders and trades that existed before this sheet's slide. */
-  private knownOrderIds = new Set<string>();
+  /** Orders and trades that existed before this sheet's slide; an order is provably the slide's only when new to both. */
+  private knownOrderIds: Set<string> | undefined = undefined;
   private knownTradeIds: Set<string> | undefined = undefined;
+  private _prepareFailed = false;
   private shownPending = false;
   private shownPrice: string | undefined = undefined;
   private readonly onHoldersChanged = () => {
     if (this.disposed) return;
-    this.trade.updateAvailable(this.availableFor(this.trade.state.paymentCoin));
+    // The amount of an order being sent or still open stays as it went out; no re-quote meanwhile.
+    if (!this.isInert) this.followAvailable();
     this.notifyIfShownChanged();
   };
+
+  private followAvailable(): void {
+    this.trade.updateAvailable(this.availableFor(this.trade.state.paymentCoin));
+  }
   private readonly onTokensChanged = () => {
     if (!this.disposed) this.notifyIfShownChanged();
   };
@@ -99,6 +120,13 @@ export class InvestTradeSheetController extends ChangeNotifier {
     private readonly deps: InvestTradeSheetDeps,
   ) {
     super();
+    const timers = deps.timers ?? systemTradeTimers;
+    this.order = new MoneySubmission({
+      clock: timers,
+      newKey: null,
+      reRead: () => this.findOrder(),
+      notBookedAfterMs: INVEST_ORDER_SETTLES_WITHIN_MS,
+    });
     const coin = this.initialCoin;
     this.trade = new InvestTradeProvider(
       token,
@@ -138,7 +166,9 @@ export class InvestTradeSheetController extends ChangeNotifier {
         .catch((error: unknown) => logLine(`InvestTradeSheetWidget._loadWallet: ${errorText(error)}`));
     }
     void this.deps.fetchTrades(this.token.symbol, this.tradeType).then((trades) => {
-      if (!this.disposed && trades && !this.sending) this.knownTradeIds = new Set(trades.map((trade) => trade.id));
+      if (!this.disposed && trades && !this.order.isLocked && !this.sending) {
+        this.knownTradeIds = new Set(trades.map((trade) => trade.id));
+      }
     });
   }
 
@@ -171,7 +201,8 @@ export class InvestTradeSheetController extends ChangeNotifier {
   availableFor(coin: string): InvestDecimal {
     if (this.isBuy) return InvestDecimalOps.divideOrNull(new InvestDecimal(this.microsOf(coin)), MICROS) ?? ZERO;
     const position = this.deps.portfolio.data?.positions.find((entry) => entry.symbol === this.token.symbol);
-    return position ? new InvestDecimal(position.balance) : ZERO;
+    // The back end's decimal text as the asset page reads it: "1,234.5", " 2.5 " and "" never throw.
+    return position ? position.balanceDecimal : ZERO;
   }
 
   get isSending(): boolean {
@@ -185,6 +216,16 @@ export class InvestTradeSheetController extends ChangeNotifier {
 
   get recheck(): InvestOrderRecheck {
     return this.recheckState;
+  }
+
+  /** The orders or trades to compare with could not be read before a slide, so nothing was sent. */
+  get prepareFailed(): boolean {
+    return this._prepareFailed;
+  }
+
+  /** An order is being sent or its outcome is open: inputs, chips, coin and links do nothing. */
+  get isLocked(): boolean {
+    return this.isInert;
   }
 
   get hasPendingOrder(): boolean {
@@ -205,25 +246,21 @@ export class InvestTradeSheetController extends ChangeNotifier {
   }
 
   get canPickCoin(): boolean {
-    return this.coinOptions.length > 1 && !this.sending;
+    return this.coinOptions.length > 1 && !this.isInert;
   }
 
   get isSlideEnabled(): boolean {
     return (
-      this.trade.state.canSubmit &&
-      !this.hasPendingOrder &&
-      !this.sending &&
-      this.recheckState === 'none' &&
-      (!this.isBuy || this.terms !== undefined)
+      this.trade.state.canSubmit && !this.hasPendingOrder && !this.isInert && (!this.isBuy || this.terms !== undefined)
     );
   }
 
   get showsAcceptNewPrice(): boolean {
-    return this.trade.state.requote && !this.hasPendingOrder && this.recheckState === 'none';
+    return this.trade.state.requote && !this.hasPendingOrder && !this.isInert;
   }
 
   private get isInert(): boolean {
-    return this.sending || this.recheckState !== 'none';
+    return this.sending || this.recheckState !== 'none' || this.order.isBusy || this.order.isUnknown;
   }
 
   onKey(key: string): void {
@@ -249,83 +286,153 @@ export class InvestTradeSheetController extends ChangeNotifier {
   /**
    * The slide completed: the order goes out once. Resolves with what the
    * sheet closes with (a placed order, or the identity requirement), or
-   * undefined when the sheet stays open.
+   * undefined when the sheet stays open. After a lost answer it resolves
+   * only once the re-reads tell what became of the order.
    */
   async submit(): Promise<InvestPlaceOrderResultModel | undefined> {
-    if (this.sending || this.recheckState !== 'none' || this.disposed) return undefined;
+    if (this.isInert || this.disposed) return undefined;
     this.setSending(true);
-    if (this.hadUnknownOutcome) {
-      // A request that timed out may still reach the back end after the
-      // re-read: look again before a new order goes out.
-      const [positions, trades] = await Promise.all([
-        this.deps.fetchPositions(),
-        this.deps.fetchTrades(this.token.symbol, this.tradeType),
-      ]);
+    this.setPrepareFailed(false);
+    if (!(await this.readBaseline())) {
       if (this.disposed) return undefined;
-      const found = this.newOrderIn(positions, trades);
-      if (found) return InvestPlaceOrderResultModel.placed(found);
-      if (positions === undefined || trades === undefined) {
-        this.recheckState = 'failed';
-        this.setSending(false);
-        return undefined;
-      }
-    } else {
-      this.sentAt = (this.deps.timers ?? systemTradeTimers).now();
-    }
-    this.rememberKnownOrders();
-    const result = await this.trade.placeOrder();
-    if (this.disposed) return undefined;
-    if (result.order || result.isKycRequired) return result;
-    if (!result.isUnknown) {
+      // Without the earlier orders and trades a lost answer could never be told apart: nothing is sent.
+      this.setPrepareFailed(true);
       this.setSending(false);
       return undefined;
     }
-    this.hadUnknownOutcome = true;
-    return this.recheckOrders();
+    if (this.disposed) return undefined;
+    this.order.reset();
+    const outcome = await this.order.submit(this.trade.orderRequest, ({ request }) => this.send(request));
+    if (this.disposed || outcome === undefined) return undefined;
+    switch (outcome.kind) {
+      case 'accepted':
+        return outcome.result;
+      case 'refused': {
+        const result = outcome.reason as InvestPlaceOrderResultModel;
+        if (result.isKycRequired) return result;
+        this.setSending(false);
+        this.followAvailable();
+        return undefined;
+      }
+      default:
+        return this.recheckOrders();
+    }
   }
 
-  /** Reads the orders again after a lost answer; a new order of this symbol and direction counts as placed. */
-  async recheckOrders(): Promise<InvestPlaceOrderResultModel | undefined> {
-    if (this.disposed) return undefined;
-    this.recheckState = 'checking';
-    this.sending = true;
-    this.notifyListeners();
+  /**
+   * Reads the orders again after a lost answer, and goes on reading until
+   * they tell: resolves with the placed order (the sheet closes with it),
+   * or undefined once the order is known not placed (the slide is free
+   * again) or the sheet was closed. Retry calls it to read at once.
+   */
+  recheckOrders(): Promise<InvestPlaceOrderResultModel | undefined> {
+    if (this.disposed || !this.order.isUnknown) return Promise.resolve(undefined);
+    if (this.settling) {
+      this.wakeSettle?.();
+      return this.settling;
+    }
+    const settling = this.settle();
+    this.settling = settling;
+    void settling.finally(() => {
+      if (this.settling === settling) this.settling = undefined;
+    });
+    return settling;
+  }
+
+  private async settle(): Promise<InvestPlaceOrderResultModel | undefined> {
+    this.setRecheck('checking', true);
     void this.deps.portfolio.load({ forceRefresh: true });
+    for (let round = 0; ; round++) {
+      const outcome = await this.order.resolve();
+      if (this.disposed || outcome === undefined) return undefined;
+      if (outcome.kind === 'accepted') {
+        this.setRecheck('none', false);
+        return outcome.result;
+      }
+      if (outcome.kind === 'refused') {
+        // Surely not placed: the slide, the amount and the quote cycle are free again.
+        this.setRecheck('none', false);
+        this.followAvailable();
+        this.trade.resumeRefresh();
+        return undefined;
+      }
+      // A sheet whose orders cannot be read may be closed; one still being checked may not.
+      const failed = this.order.reason === READ_FAILED;
+      this.setRecheck(failed ? 'failed' : 'checking', !failed);
+      await this.pause(INVEST_RECHECK_PAUSES_MS[Math.min(round, INVEST_RECHECK_PAUSES_MS.length - 1)]);
+      if (this.disposed) return undefined;
+      this.setRecheck(this.recheckState, true);
+    }
+  }
+
+  /** The order post: placed, refused (with the answer), or open. */
+  private async send(request: InvestOrderRequest): Promise<MoneyOutcome<InvestPlaceOrderResultModel>> {
+    const result = await this.trade.placeOrder(request);
+    if (result.order) return MoneyOutcome.accepted(result);
+    if (result.isUnknown) return MoneyOutcome.unknown(result);
+    return MoneyOutcome.refused(result);
+  }
+
+  /** Placed when a new order of the symbol and direction shows; not placed when none does; open when a read fails. */
+  private async findOrder(): Promise<MoneyOutcome<InvestPlaceOrderResultModel>> {
     const [positions, trades] = await Promise.all([
       this.deps.fetchPositions(),
       this.deps.fetchTrades(this.token.symbol, this.tradeType),
     ]);
-    if (this.disposed) return undefined;
     const found = this.newOrderIn(positions, trades);
-    if (found) return InvestPlaceOrderResultModel.placed(found);
-    if (positions === undefined || trades === undefined) {
-      this.recheckState = 'failed';
-      this.sending = false;
-      this.notifyListeners();
-      return undefined;
-    }
-    this.recheckState = 'none';
-    this.sending = false;
-    this.notifyListeners();
-    this.trade.resumeRefresh();
-    return undefined;
+    if (found) return MoneyOutcome.accepted(InvestPlaceOrderResultModel.placed(found));
+    if (positions === undefined || trades === undefined) return MoneyOutcome.unknown(READ_FAILED);
+    return MoneyOutcome.refused();
+  }
+
+  /**
+   * The orders and trades that exist before the order goes out. What the
+   * sheet read at open is kept; what it could not read is read now.
+   */
+  private async readBaseline(): Promise<boolean> {
+    const needsOrders = this.knownOrderIds === undefined && this.deps.portfolio.data === undefined;
+    const [positions, trades] = await Promise.all([
+      needsOrders ? this.deps.fetchPositions() : undefined,
+      this.knownTradeIds === undefined ? this.deps.fetchTrades(this.token.symbol, this.tradeType) : undefined,
+    ]);
+    if (this.disposed) return false;
+    if (trades) this.knownTradeIds = new Set(trades.map((trade) => trade.id));
+    if (positions) this.knownOrderIds = new Set((positions.pendingOrders ?? []).map((order) => order.orderId));
+    this.rememberKnownOrders();
+    return this.knownTradeIds !== undefined && this.knownOrderIds !== undefined;
+  }
+
+  private pause(ms: number): Promise<void> {
+    const timers = this.deps.timers ?? systemTradeTimers;
+    return new Promise<void>((resolve) => {
+      const handle = timers.setTimeout(() => {
+        this.wakeSettle = undefined;
+        resolve();
+      }, ms);
+      this.wakeSettle = () => {
+        timers.clearTimeout(handle);
+        this.wakeSettle = undefined;
+        resolve();
+      };
+    });
   }
 
   private newOrderIn(
     positions: InvestPositionsModel | undefined,
     trades: readonly TransactionItem[] | undefined,
   ): InvestOrderModel | undefined {
+    const knownOrders = this.knownOrderIds;
     const pending = (positions?.pendingOrders ?? []).find(
       (order) =>
         order.symbol === this.token.symbol &&
         order.direction === this.direction &&
-        !this.knownOrderIds.has(order.orderId),
+        knownOrders !== undefined &&
+        !knownOrders.has(order.orderId),
     );
     if (pending) return pending;
-    const known = this.knownTradeIds;
-    const trade = (trades ?? []).find((item) =>
-      known ? !known.has(item.id) : item.createdAt.getTime() >= this.sentAt - RECHECK_SKEW_MS,
-    );
+    // Only a trade missing from the list read before the slide is provably the slide's.
+    const knownTrades = this.knownTradeIds;
+    const trade = knownTrades && (trades ?? []).find((item) => !knownTrades.has(item.id));
     if (!trade) return undefined;
     return new InvestOrderModel(
       trade.id,
@@ -341,17 +448,36 @@ export class InvestTradeSheetController extends ChangeNotifier {
   }
 
   private rememberKnownOrders(): void {
-    for (const order of this.deps.portfolio.data?.pendingOrders ?? []) this.knownOrderIds.add(order.orderId);
+    const data = this.deps.portfolio.data;
+    if (data === undefined) return;
+    const known = (this.knownOrderIds ??= new Set());
+    for (const order of data.pendingOrders) known.add(order.orderId);
   }
 
   private setSending(value: boolean): void {
+    if (this.sending === value) return;
     this.sending = value;
+    this.notifyListeners();
+  }
+
+  private setPrepareFailed(value: boolean): void {
+    if (this._prepareFailed === value) return;
+    this._prepareFailed = value;
+    this.notifyListeners();
+  }
+
+  private setRecheck(state: InvestOrderRecheck, sending: boolean): void {
+    if (this.disposed || (state === this.recheckState && sending === this.sending)) return;
+    this.recheckState = state;
+    this.sending = sending;
     this.notifyListeners();
   }
 
   override dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.wakeSettle?.();
+    this.order.dispose();
     this.deps.wallet.removeListener(this.onHoldersChanged);
     this.deps.portfolio.removeListener(this.onHoldersChanged);
     this.deps.tokens.removeListener(this.onTokensChanged);

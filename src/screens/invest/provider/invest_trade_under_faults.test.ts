@@ -83,9 +83,11 @@ describe('a buy order under each fault kind', () => {
       expect(sheet.isSlideEnabled).toBe(true);
       await kit.control('__sandbox/faults', { path: 'swap/orders', method: 'POST', kind, ms: 25_000 });
       const first = sheet.submit();
-      await jest.advanceTimersByTimeAsync(30_000);
+      // A lost answer is re-read until known: found, or surely not placed a minute after the order went out.
+      await jest.advanceTimersByTimeAsync(90_000);
       let placed = await first;
       expect((await books()).postings).toHaveLength(booked);
+      expect(placed?.order !== undefined).toBe(booked === 1);
       for (let attempt = 0; attempt < 3 && !placed?.order; attempt++) {
         await jest.advanceTimersByTimeAsync(3_000);
         placed = await sheet.submit();

@@ -1,6 +1,7 @@
 import { api } from '../../../models/api';
 import { isJsonObject } from '../../../models/json_read';
 import { AuthHttpClient, type ApiResponse } from '../../../nuv_foundation/network/auth_http_client';
+import { isIdempotencyInFlight } from '../../../nuv_foundation/network/idempotency';
 import { errorText, logLine } from '../../../utils/log';
 import { InvestConfirmModel } from '../model/invest_confirm_model';
 import type { InvestDirection } from '../model/invest_enums';
@@ -32,13 +33,14 @@ function carriesError(response: ApiResponse): boolean {
 
 /**
  * What an order answer says. A refusal (4xx, or an error body) is known and
- * alerted once by the response reader; a 5xx, a time-out of the gateway or
- * a 2xx without a readable order leaves the outcome unknown and alerts
- * nothing here: the sheet says so and reads the orders again.
+ * alerted once by the response reader; a 5xx, a time-out of the gateway,
+ * 409 "220077" (still being processed) or a 2xx without a readable order
+ * leaves the outcome unknown and alerts nothing here: the sheet says so and
+ * reads the orders again.
  */
 function orderResult(response: ApiResponse): InvestPlaceOrderResultModel {
   const status = response.status;
-  if (status >= 500 || status === 408) {
+  if (status >= 500 || status === 408 || isIdempotencyInFlight(response)) {
     logLine(`InvestTradeRepository.placeOrder: answer lost (HTTP ${status})`);
     return new InvestPlaceOrderResultModel(undefined, undefined, true);
   }

@@ -7,4 +7,6 @@ export type PayinResult<T> = {
   readonly code?: string;
   readonly data?: T;
   readonly message?: string;
+  /** No answer tells what happened (transport failure, 5xx, 409 "220077"): the post may have been carried out. */
+  readonly isUnknown?: boolean;
 };

@@ -218,6 +218,15 @@ describe('failures of the quote and the order', () => {
     expect(host.reloads).toBe(1);
   });
 
+  it('an order whose answer was lost is posted once; the next slide locks a new quote for one new order', async () => {
+    const { flow, host, sent, toasts } = setUp({ orders: [{ isUnknown: true }, order()] });
+    await flow._onConfirm(host.state);
+    expect(sent.filter((line) => line.startsWith('order'))).toHaveLength(1);
+    expect([toasts, host.busy]).toEqual([["Couldn't create the request."], false]);
+    await flow._onConfirm(host.state);
+    expect(sent.map((line) => line.split(' ')[0])).toEqual(['quote', 'order', 'quote', 'order']);
+  });
+
   it('remembers nothing when no order was created', async () => {
     const { flow, host, events } = setUp({ orders: [{ code: '500' }] });
     await flow._onConfirm(host.state);

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '../../../l10n';
+import { MoneyOutcome, MoneySubmission } from '../../../nuv_foundation/network/money_submission';
 import { PlatformException } from '../../../platform/method_channel';
 import type { PartnerCheckoutCall, PartnerCheckoutChannel } from '../../../platform/partner_checkout';
 import { isPaybisRestrictedCountry } from '../../../utils/feature_rules';
@@ -6,7 +7,16 @@ import { errorText, logLine } from '../../../utils/log';
 import type { PayinAmountState } from '../model/payin_amount_state';
 import type { PayinMethodModel } from '../model/payin_method_model';
 import type { PayinOrderModel } from '../model/payin_order_model';
+import type { PayinResult } from '../model/payin_result';
 import type { PayinRepository } from '../repository/payin_repository';
+
+/** One order post as it went out: the locked quote and the partner's method. */
+type PayinOrderRequest = {
+  readonly locale: string;
+  readonly methodId: string;
+  readonly provider: string;
+  readonly quoteId: string;
+};
 
 /** What one confirm attempt ended with: an order, or the failure's code, message and fallback text. */
 export type PayinConfirmResult = {
@@ -110,10 +120,18 @@ const sameForm = (a: PayinAmountState, b: PayinAmountState): boolean => {
  * Sliding to buy: the guards, the locked quote and the order under the
  * progress dialog (one more try on an expired quote), remembering the
  * choices, the hand-off to the partner's checkout and every failure's
- * reaction. The pay-in posts are sent once each: a lost answer is shown as
- * a failure and the user may slide again, which makes a new order.
+ * reaction. The order post goes through a `MoneySubmission` without a key,
+ * at most one in flight. No money moves with the order itself: the
+ * partner's checkout opens only with the one-time token its answer
+ * carries, so an order whose answer was lost can never be paid, and that
+ * settles its outcome; the next slide locks a new quote for a new order.
  */
 export class PayinBuyConfirmFlow {
+  private readonly order = new MoneySubmission<PayinOrderRequest, PayinOrderModel>({
+    newKey: null,
+    // Without the answer's token nothing can be charged through that order.
+    reRead: async () => MoneyOutcome.refused(),
+  });
   private _confirmGeneration = 0;
   private _openWaiter: OpenWaiter | undefined;
   private removeHandler: (() => void) | undefined;
@@ -203,11 +221,23 @@ export class PayinBuyConfirmFlow {
     if (this.host.isShown && quote?.quoteId) {
       const provider = quote.provider !== '' ? quote.provider : 'paybis';
       const methodId = quote.method !== '' ? quote.method : method.id;
-      const order = await this.deps.repository.createOrder(locale, methodId, provider, quote.quoteId);
+      const order = await this._createOrder({ locale, methodId, provider, quoteId: quote.quoteId });
       if (order.data) return { data: order.data, fallback: '' };
       return { code: order.code, message: order.message, fallback: l10n.payinRequestFailed };
     }
     return { code: quoteAnswer.code, message: quoteAnswer.message, fallback: l10n.payinQuoteFailed };
+  }
+
+  private async _createOrder(request: PayinOrderRequest): Promise<PayinResult<PayinOrderModel>> {
+    let answer: PayinResult<PayinOrderModel> = {};
+    this.order.reset();
+    const outcome = await this.order.submit(request, async ({ request: sent }) => {
+      answer = await this.deps.repository.createOrder(sent.locale, sent.methodId, sent.provider, sent.quoteId);
+      if (answer.data) return MoneyOutcome.accepted(answer.data);
+      return answer.isUnknown ? MoneyOutcome.unknown() : MoneyOutcome.refused();
+    });
+    if (outcome?.kind === 'unknown') await this.order.resolve();
+    return answer;
   }
 
   _handleFailure(

@@ -1,4 +1,5 @@
 import type { PayinWallet } from '../../../models/payin_wallet';
+import { MoneyOutcome, MoneySubmission } from '../../../nuv_foundation/network/money_submission';
 import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
 import { DepositCreditWatcher } from '../../../utils/deposit_credit_watcher';
 import { logLine } from '../../../utils/log';
@@ -27,16 +28,26 @@ export const defaultWalletAmountDeps = {
   saveRecentWallet: (id: string) => PayinWalletRepository.saveRecentWallet(id),
 } as const;
 
+/** One wallet payment as it was handed to the deposit page. */
+export type PayinWalletPayment = {
+  readonly chain: string;
+  readonly token: string;
+  readonly amount: string;
+  readonly wallet: string | undefined;
+};
+
 /**
  * The amount page's Continue: single-shot while it prepares, pays or has
  * submitted; a tap made on an older form, or a form that changed while the
- * deposit page was being opened, pays nothing. The watcher it starts is
- * stopped unless it was handed to the checking page.
+ * deposit page was being opened, pays nothing. The payment runs through the
+ * page's `MoneySubmission` (no key: the money leaves from the outside
+ * wallet): submitting while the deposit page runs, accepted once it
+ * reported the payment sent, refused when it was rejected or failed. The
+ * watcher it starts is stopped unless it was handed to the checking page.
  */
 export class PayinWalletAmountController extends ChangeNotifier {
+  readonly submission = new MoneySubmission<PayinWalletPayment, WcSendResult>({ newKey: null });
   private preparing = false;
-  private paying = false;
-  private submitted = false;
   private disposed = false;
   private checkingScheduled = false;
   private preparedState: PayinWalletAmountState | undefined;
@@ -49,6 +60,15 @@ export class PayinWalletAmountController extends ChangeNotifier {
     private readonly deps: PayinWalletAmountDeps,
   ) {
     super();
+    this.submission.addListener(() => this.changed());
+  }
+
+  private get paying(): boolean {
+    return this.submission.isBusy;
+  }
+
+  private get submitted(): boolean {
+    return this.submission.isAccepted;
   }
 
   get isIdle(): boolean {
@@ -115,20 +135,39 @@ export class PayinWalletAmountController extends ChangeNotifier {
   }
 
   private async _pay(state: PayinWalletAmountState): Promise<void> {
-    if (this.paying) return;
-    this.paying = true;
-    this.changed();
-    this.deps.selectionHaptic();
+    if (this.paying || this.submitted) return;
+    const payment: PayinWalletPayment = {
+      chain: state.chain.chain,
+      token: state.tokenName,
+      amount: state.amountParam,
+      wallet: this.wallet?.id,
+    };
     const watcher = this.deps.newWatcher();
     this.watcher = watcher;
     // The baseline read runs while the deposit page opens.
     const credit = watcher.waitForCreditedDeposit(state.tokenName);
     let isHandedOver = false;
+    let passedOn: { readonly error: unknown } | undefined;
     try {
-      const sent = await this.deps.pay(state, () => this.isStillWanted(state));
-      if (!sent || this.disposed) return;
-      this.submitted = true;
-      this.changed();
+      this.submission.reset();
+      const outcome = await this.submission.submit(payment, async () => {
+        this.deps.selectionHaptic();
+        try {
+          const sent = await this.deps.pay(state, () => this.isStillWanted(state));
+          return sent ? MoneyOutcome.accepted(sent) : MoneyOutcome.notSent;
+        } catch (error) {
+          if (error instanceof WcError) {
+            logLine(`PayinWalletAmountPage._pay: ${error.constructor.name}`);
+            return MoneyOutcome.refused(error);
+          }
+          // Any other error goes on upward once the page is idle again.
+          passedOn = { error };
+          return MoneyOutcome.notSent;
+        }
+      });
+      if (passedOn) throw passedOn.error;
+      if (outcome?.kind !== 'accepted' || this.disposed) return;
+      const sent = outcome.result;
       if (this.wallet) void this.deps.saveRecentWallet(this.wallet.id);
       const handoff: PayinWalletCheckingHandoff = {
         wallet: this.wallet,
@@ -146,15 +185,11 @@ export class PayinWalletAmountController extends ChangeNotifier {
       isHandedOver = true;
       this.changed();
       this._scheduleChecking();
-    } catch (error) {
-      if (!(error instanceof WcError)) throw error;
-      logLine(`PayinWalletAmountPage._pay: ${error.constructor.name}`);
     } finally {
       if (!isHandedOver) {
         watcher.stop();
         if (this.watcher === watcher) this.watcher = undefined;
       }
-      this.paying = false;
       this.changed();
     }
   }
@@ -174,6 +209,7 @@ export class PayinWalletAmountController extends ChangeNotifier {
 
   override dispose(): void {
     this.disposed = true;
+    this.submission.dispose();
     this.watcher?.stop();
     this.watcher = undefined;
     super.dispose();

@@ -171,6 +171,15 @@ describe('posting readers', () => {
     expect(kit.calls('payin', 'POST')).toHaveLength(3);
   });
 
+  it.each([
+    ['a 5xx', { status: 502, body: { error: 'Bad gateway' } }, true],
+    ['409 "220077"', { status: 409, body: { error: 'Still processing', code: '220077' } }, true],
+    ['a refusal', { status: 400, body: { error: 'The quote has expired', code: '220082' } }, false],
+  ])('an order answered with %s is unknown: %p', async (_name, answer, isUnknown) => {
+    kit.script('payin', [answer]);
+    expect((await PayinRepository.createOrder('en', 'm', 'paybis', 'q')).isUnknown === true).toBe(isUnknown);
+  });
+
   it('creates an order from a locked quote, body keys in order', async () => {
     const quote = await PayinRepository.fetchQuote(2500, 0, 'USDC', 'EUR', 'nuv-credit-card');
     const order = await PayinRepository.createOrder('en', 'nuv-credit-card', 'paybis', quote.data!.quoteId!);

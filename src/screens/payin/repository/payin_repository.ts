@@ -1,5 +1,6 @@
 import { api, withQuery } from '../../../models/api';
 import type { JsonObject } from '../../../models/json_read';
+import { isIdempotencyInFlight } from '../../../nuv_foundation/network/idempotency';
 import { AuthHttpClient, type ApiResponse } from '../../../nuv_foundation/network/auth_http_client';
 import { errorText, logLine } from '../../../utils/log';
 import { PayinCurrencyModel } from '../model/payin_currency_model';
@@ -116,10 +117,11 @@ export const PayinRepository = {
       const response = await api.post('payin', orderParams(locale, methodId, provider, quoteId));
       const answer = AuthHttpClient.parseRes(response, PayinOrderModel.fromJson, false);
       if (answer.isSuccess && answer.data && PayinOrderModel.canLaunchWidget(answer.data)) return { data: answer.data };
-      return failure('createOrder', response, answer.code, answer.message);
+      const failed = failure<PayinOrderModel>('createOrder', response, answer.code, answer.message);
+      return response.status >= 500 || isIdempotencyInFlight(response) ? { ...failed, isUnknown: true } : failed;
     } catch (error) {
       logLine(`PayinRepository.createOrder: ${errorText(error)}`);
-      return {};
+      return { isUnknown: true };
     }
   },
 

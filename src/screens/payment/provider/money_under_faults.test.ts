@@ -11,7 +11,7 @@ import { installDomainSandbox, type DomainSandbox } from '../../../test_support/
 import { WithdrawConfirmController } from '../../withdraw/provider/withdraw_confirm_controller';
 import type { EarnFlowKind } from '../../earn/model/earn_models';
 import { EarnConfirmController } from '../../earn/provider/earn_confirm_controller';
-import { EarnSubmitter } from '../../earn/provider/earn_submission';
+import { EarnSubmitter, fetchRecentEarnRequests } from '../../earn/provider/earn_submission';
 import { EarnRepository } from '../../earn/repository/earn_repository';
 import { ReferralProvider } from '../../../models/referral_provider';
 import { RewardScreenController } from '../../reward/provider/reward_screen_controller';
@@ -228,67 +228,43 @@ async function checkout(micros: number): Promise<Operation> {
   };
 }
 
-/** The vault's assets plus its pending deposit, as the product page re-reads them. */
-async function earnHeld(): Promise<bigint | undefined> {
-  const position = (await EarnRepository.fetchPositions())?.find((entry) => entry.vaultId === EARN_VAULT);
-  return position === undefined ? undefined : position.assets + position.pendingDeposit;
-}
-
 /**
  * An Earn deposit or withdrawal through the confirmation page's controller.
- * The posts carry no key: after an answer that never came the page leaves
- * for the product page, and the user looks at the re-read position before
- * sliding again; a slide that is already running or accepted sends nothing.
+ * The posts carry no key: an answer that never came is settled by the
+ * page re-reading the Earn requests until it is known, so the slide ends
+ * accepted or known not sent; a slide that is already running or accepted
+ * sends nothing.
  */
 async function earn(kind: EarnFlowKind, micros: number): Promise<Operation> {
-  const before = await earnHeld();
-  const moved = kind === 'deposit' ? BigInt(micros) : -BigInt(micros);
-  let controller: EarnConfirmController | undefined;
-  let isDone = false;
-  let mustReRead = false;
-  const open = () =>
-    new EarnConfirmController(
-      { kind, productId: EARN_VAULT, displayName: 'Gauntlet USDC Prime', symbol: 'USDC', amountMicros: BigInt(micros) },
-      {
-        fetchQuote: (amount, currency, quoteKind, vaultId) =>
-          EarnRepository.fetchQuote(amount, currency, quoteKind, vaultId),
-        fetchConfirm: (partner) => EarnRepository.fetchConfirm(partner),
-        findProduct: () => ({ id: EARN_VAULT, partner: 'gauntlet' }) as never,
-        submitter: new EarnSubmitter(),
-        reloadEarn: () => {},
-        fetchTransaction: (id) => EarnRepository.fetchTransaction(id),
-        playConfirmed: async () => {},
-        selectionHaptic: () => {},
-        confirmExitCost: async () => true,
-        showExitCostUpdated: () => {},
-        showUnconfirmed: async () => void (mustReRead = true),
-        isCurrentRoute: () => true,
-        leave: () => {},
-        reportError: () => {},
-      },
-    );
+  const controller = new EarnConfirmController(
+    { kind, productId: EARN_VAULT, displayName: 'Gauntlet USDC Prime', symbol: 'USDC', amountMicros: BigInt(micros) },
+    {
+      fetchQuote: (amount, currency, quoteKind, vaultId) =>
+        EarnRepository.fetchQuote(amount, currency, quoteKind, vaultId),
+      fetchConfirm: (partner) => EarnRepository.fetchConfirm(partner),
+      findProduct: () => ({ id: EARN_VAULT, partner: 'gauntlet' }) as never,
+      submitter: new EarnSubmitter(),
+      reloadEarn: () => {},
+      fetchTransaction: (id) => EarnRepository.fetchTransaction(id),
+      fetchRecentRequests: fetchRecentEarnRequests,
+      playConfirmed: async () => {},
+      selectionHaptic: () => {},
+      confirmExitCost: async () => true,
+      showExitCostUpdated: () => {},
+      showUnconfirmed: async () => {},
+      showNotDone: () => {},
+      isCurrentRoute: () => true,
+      leave: () => {},
+      reportError: () => {},
+    },
+  );
+  controller.start();
+  await jest.advanceTimersByTimeAsync(0);
   return {
     press: async () => {
-      if (isDone) return;
-      if (mustReRead) {
-        // Back on the product page: a committed request shows in the position, and nobody slides again.
-        const held = await earnHeld();
-        if (held !== undefined && before !== undefined && held === before + moved) {
-          isDone = true;
-          return;
-        }
-        mustReRead = false;
-        controller = undefined;
-      }
-      if (!controller) {
-        controller = open();
-        controller.start();
-        await jest.advanceTimersByTimeAsync(0);
-      }
       await controller.submit();
-      if (controller.accepted) isDone = true;
     },
-    done: () => isDone,
+    done: () => controller.accepted,
   };
 }
 

@@ -19,6 +19,7 @@ import { NuvChip, type NuvChipTone } from '../../../../widgets/common/nuv_chip';
 import { NuvLoadingIndicator } from '../../../../widgets/common/nuv_loading_indicator';
 import { NuvSurface } from '../../../../widgets/common/nuv_surface';
 import { NuvSwitch } from '../../../../widgets/common/nuv_switch';
+import { showInfoSnackBar } from '../../../../widgets/nuv_toast';
 import { Text } from '../../../../widgets/common/nuv_text';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
 import { overlay } from '../../../../widgets/overlay/overlay_host';
@@ -99,8 +100,12 @@ export function VelmarMembershipScreen() {
         memberships,
         cardId,
         () => void NuvAlertDialog.showErrorAlert(l10n.velmarActionFailed),
+        { showStillProcessing: () => showInfoSnackBar(l10n.errorPaymentStillProcessing) },
       ),
   );
+
+  // A renewal whose outcome is being re-read stops with the page.
+  useEffect(() => () => renewal.stop(), [renewal]);
 
   const load = async (force = false) => {
     setIsLoading(true);

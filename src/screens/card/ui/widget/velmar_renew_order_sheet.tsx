@@ -100,6 +100,8 @@ export function VelmarRenewOrderSheet({ membership, renewal, close, backHandlerR
   });
 
   const isBusy = isPrepared || isPaying;
+  // A renewal whose outcome is open keeps the promo code it went out with.
+  const lockedPromo = renewal.lockedPromoCode;
   const secondary = { color: AppTheme.textPrimary(theme) };
   return (
     <View style={styles.sheet}>
@@ -121,10 +123,10 @@ export function VelmarRenewOrderSheet({ membership, renewal, close, backHandlerR
         <NuvTextField
           label={l10n.velmarPromoLabel}
           hint={l10n.velmarPromoHint}
-          value={promo}
+          value={lockedPromo ?? promo}
           onChanged={setPromo}
-          enabled={!isBusy}
-          readOnly={isBusy}
+          enabled={!isBusy && lockedPromo === undefined}
+          readOnly={isBusy || lockedPromo !== undefined}
           isRequired={false}
           testID="velmar-promo-field"
         />

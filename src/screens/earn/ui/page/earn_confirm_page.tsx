@@ -17,14 +17,16 @@ import { readHandoff } from '../../../../utils/page_handoff';
 import { CentredAppBar } from '../../../../widgets/centred_app_bar';
 import { NuvContentCard } from '../../../../widgets/common/nuv_content_card';
 import { LostHandoffPage } from '../../../../widgets/common/lost_handoff_page';
+import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
 import { NuvKeyValueRow } from '../../../../widgets/common/nuv_key_value_row';
 import { NuvSlideButton, NuvSlideButtonController } from '../../../../widgets/common/nuv_slide_button';
 import { Text } from '../../../../widgets/common/nuv_text';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
 import { showInfoSnackBar } from '../../../../widgets/nuv_toast';
 import { overlay, useIsCoveredByOverlay } from '../../../../widgets/overlay/overlay_host';
+import { useHoldWhileSubmitting } from '../../../../widgets/use_hold_while_submitting';
 import { EarnConfirmController, earnTermsUrl, type EarnConfirmArgs } from '../../provider/earn_confirm_controller';
-import { EarnSubmitter } from '../../provider/earn_submission';
+import { EarnSubmitter, fetchRecentEarnRequests } from '../../provider/earn_submission';
 import { EarnRepository } from '../../repository/earn_repository';
 import { earnLeaveToProductPage } from '../../utils/earn_navigation';
 import { showEarnExitCostDialog, showEarnUnconfirmedDialog } from '../widget/earn_dialogs';
@@ -53,11 +55,13 @@ function useConfirmController(args: EarnConfirmArgs, slide: NuvSlideButtonContro
         submitter: new EarnSubmitter(),
         reloadEarn: () => void earnProvider.load({ forceRefresh: true }),
         fetchTransaction: (id) => EarnRepository.fetchTransaction(id),
+        fetchRecentRequests: fetchRecentEarnRequests,
         playConfirmed: () => slide.showConfirmed(),
         selectionHaptic: () => haptics.selectionClick(),
         confirmExitCost: ({ attempt, quote, symbol }) => showEarnExitCostDialog(attempt, quote, symbol),
         showExitCostUpdated: () => showInfoSnackBar(l10n.earnExitCostUpdatedTitle),
         showUnconfirmed: () => showEarnUnconfirmedDialog(),
+        showNotDone: () => void NuvAlertDialog.showErrorAlert(l10n.commonErrorGeneric),
         isCurrentRoute: () => navigation.isFocused() && !overlay.hasModal(),
         leave: (transaction) => earnLeaveToProductPage(transaction),
         reportError: (error) => logLine(`EarnConfirmPage._submit: ${errorText(error)}`),
@@ -111,16 +115,8 @@ function ConfirmContent({ args }: { args: EarnConfirmArgs }) {
   const controller = useConfirmController(args, slide);
   useListenable(controller);
 
-  // Back waits while a request runs and once the page leaves on its own.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        const type = event.data.action.type;
-        if (controller.mayLeave || (type !== 'GO_BACK' && type !== 'POP')) return;
-        event.preventDefault();
-      }),
-    [navigation, controller],
-  );
+  // Back waits while a request runs or its open outcome is re-read, and once the page leaves on its own.
+  useHoldWhileSubmitting(controller);
   // A request finished under a dialog or another page leaves once this page is on top again.
   const focused = useIsFocused();
   const covered = useIsCoveredByOverlay();

@@ -7,6 +7,8 @@ import { installDomainSandbox, type DomainSandbox } from '../../../../test_suppo
 import { resetTestPlatform } from '../../../../test_support/platform';
 import { testAppProviders, WidgetScope } from '../../../../test_support/widget_kit';
 import { overlay } from '../../../../widgets/overlay/overlay_host';
+import { InvestOrderModel } from '../../model/invest_order_model';
+import { InvestPlaceOrderResultModel } from '../../model/invest_place_order_result_model';
 import { InvestTokenModel } from '../../model/invest_token_model';
 import { InvestTradeSheetController } from '../../provider/invest_trade_sheet_controller';
 import { openInvestTradeSheet } from './invest_trade_sheet_widget';
@@ -83,13 +85,17 @@ describe('the trade sheet', () => {
     const providers = testAppProviders();
     render(<WidgetScope providers={providers}>{null}</WidgetScope>);
     let outcome: 'open' | 'closed' = 'open';
+    let closedWith: InvestPlaceOrderResultModel | undefined;
     await act(async () => {
-      void openInvestTradeSheet(providers, 'buy', token).then(() => (outcome = 'closed'));
+      void openInvestTradeSheet(providers, 'buy', token).then((result) => {
+        outcome = 'closed';
+        closedWith = result;
+      });
     });
     await screen.findByText('Buy AAPLx');
     // The sheet's first loads (terms, quote, wallet) answer before the test acts.
     for (let i = 0; i < 5; i += 1) await act(async () => {});
-    return () => outcome;
+    return Object.assign(() => outcome, { closedWith: () => closedWith });
   }
 
   it.each([
@@ -103,6 +109,21 @@ describe('the trade sheet', () => {
     sending.mockReturnValue(false);
     await act(async () => leave());
     expect(outcome()).toBe('closed');
+  });
+
+  it('Retry after a failed re-read closes the sheet with the order the re-read finds', async () => {
+    const found = InvestPlaceOrderResultModel.placed(
+      new InvestOrderModel('ord_1', 'tx_1', 'AAPLx', 'buy', 'pending', undefined, undefined, new Date(0), new Date(0)),
+    );
+    jest.spyOn(InvestTradeSheetController.prototype, 'recheck', 'get').mockReturnValue('failed');
+    const recheck = jest.spyOn(InvestTradeSheetController.prototype, 'recheckOrders').mockResolvedValue(found);
+    const outcome = await openSheet();
+    await act(async () => fireEvent.press(screen.getByText('Retry')));
+    expect([recheck.mock.calls.length, outcome(), outcome.closedWith()?.order?.orderId]).toEqual([
+      1,
+      'closed',
+      'ord_1',
+    ]);
   });
 
   it('follows a downward drag while idle, and not while an order is being sent', async () => {

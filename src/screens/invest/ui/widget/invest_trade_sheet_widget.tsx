@@ -88,7 +88,11 @@ function statusText(l10n: AppLocalizations, state: InvestTradeState): string {
 
 type Notice = { icon: string; title: string; body?: string; actionLabel?: string; onAction?: () => void };
 
-function noticeOf(l10n: AppLocalizations, sheet: InvestTradeSheetController): Notice | undefined {
+function noticeOf(
+  l10n: AppLocalizations,
+  sheet: InvestTradeSheetController,
+  closeWith: (result: InvestPlaceOrderResultModel | undefined) => void,
+): Notice | undefined {
   const state = sheet.trade.state;
   const symbol = state.token.symbol;
   if (sheet.recheck === 'checking') return { icon: 'info_outline', title: l10n.errorOperationInProgress };
@@ -97,9 +101,11 @@ function noticeOf(l10n: AppLocalizations, sheet: InvestTradeSheetController): No
       icon: 'error_outline',
       title: l10n.errorOperationInProgress,
       actionLabel: l10n.commonRetry,
-      onAction: () => void sheet.recheckOrders(),
+      // A re-read that finds the order closes the sheet with it.
+      onAction: () => void sheet.recheckOrders().then(closeWith),
     };
   }
+  if (sheet.prepareFailed) return { icon: 'error_outline', title: l10n.commonErrorGeneric };
   if (sheet.hasPendingOrder) {
     return {
       icon: 'info_outline',
@@ -163,12 +169,13 @@ export function InvestTradeSheetWidget({ sheet, close, openPage, isShown }: Shee
   const onBackspace = useCallback(() => sheet.onBackspace(), [sheet]);
 
   const isSending = sheet.isSending;
-  const notice = noticeOf(l10n, sheet);
-  const pickCoin = () => void pickInvestTradeCoin(l10n, sheet, isShown);
-  const submit = async () => {
-    const result = await sheet.submit();
+  const isLocked = sheet.isLocked;
+  const closeWith = (result: InvestPlaceOrderResultModel | undefined) => {
     if (result && isShown()) close(result);
   };
+  const notice = noticeOf(l10n, sheet, closeWith);
+  const pickCoin = () => void pickInvestTradeCoin(l10n, sheet, isShown);
+  const submit = async () => closeWith(await sheet.submit());
   const openDeposit = () => openPage(() => PayinSelectMethodRoute.push());
   const openTerms = () => openPage(() => pushNuvWebViewPage(l10n.investTermsTitle, investTermsUrl()));
 
@@ -193,8 +200,8 @@ export function InvestTradeSheetWidget({ sheet, close, openPage, isShown }: Shee
           onPill={sheet.isBuy && sheet.canPickCoin ? pickCoin : undefined}
           onPercent={(percent) => sheet.onPercent(percent)}
           selectedPercent={sheet.selectedPercent}
-          onDeposit={state.error === 'insufficientBalance' && !isSending ? openDeposit : undefined}
-          isEnabled={!isSending}
+          onDeposit={state.error === 'insufficientBalance' && !isLocked ? openDeposit : undefined}
+          isEnabled={!isLocked}
         />
         <View style={styles.gap16} />
         <InvestTradeRowsWidget
@@ -218,7 +225,7 @@ export function InvestTradeSheetWidget({ sheet, close, openPage, isShown }: Shee
         <View style={styles.gap16} />
         {sheet.isBuy && sheet.termsFlag === true ? (
           <View style={styles.terms}>
-            <InvestTermsNoticeWidget onTap={isSending ? undefined : openTerms} />
+            <InvestTermsNoticeWidget onTap={isLocked ? undefined : openTerms} />
           </View>
         ) : null}
         {sheet.showsAcceptNewPrice ? (
@@ -289,14 +296,22 @@ export async function openInvestTradeSheet(
         maxHeightFraction: 0.94,
         // The standard sheet: taps outside, back and a drag close it, except while an order is on its way.
         holdWhile: () => sheet.isSending,
-        builder: (close) => (
-          <InvestTradeSheetWidget
-            sheet={sheet}
-            close={(result) => close({ result })}
-            openPage={(page) => close({ page })}
-            isShown={() => isShown}
-          />
-        ),
+        builder: (close) => {
+          // The slide and Retry may both learn the order's outcome; the sheet closes once.
+          let hasClosed = false;
+          return (
+            <InvestTradeSheetWidget
+              sheet={sheet}
+              close={(result) => {
+                if (hasClosed) return;
+                hasClosed = true;
+                close({ result });
+              }}
+              openPage={(page) => close({ page })}
+              isShown={() => isShown}
+            />
+          );
+        },
       }),
     );
   } finally {

@@ -24,6 +24,7 @@ import { NuvEmptyState } from '../../../../widgets/common/nuv_empty_state';
 import { NuvLoadingIndicator } from '../../../../widgets/common/nuv_loading_indicator';
 import { Text } from '../../../../widgets/common/nuv_text';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
+import { useHoldWhileSubmitting } from '../../../../widgets/use_hold_while_submitting';
 import { DepositWebPay } from '../../../deposit/utils/deposit_web_pay';
 import { SelectNetworkSheet } from '../../../deposit/ui/widget/select_network_sheet';
 import type { PayinWalletAmountState } from '../../model/payin_wallet_amount_state';
@@ -81,6 +82,8 @@ export function PayinWalletAmountPage() {
   );
   useListenable(provider);
   useListenable(controller);
+  // Back is refused while a payment is being prepared, runs or was submitted; read at the moment of leaving.
+  useHoldWhileSubmitting(true, { mayLeave: () => handles.isLeaving || controller.isIdle });
 
   useEffect(() => {
     handles.setBlur(() => inputRef.current?.blur());
@@ -90,14 +93,9 @@ export function PayinWalletAmountPage() {
     };
     field.addListener(onField);
     const unfocus = navigation.addListener('focus', () => controller._scheduleChecking());
-    // Back is refused while a payment is being prepared, runs or was submitted.
-    const unbefore = navigation.addListener('beforeRemove', (event) => {
-      if (!handles.isLeaving && !controller.isIdle) event.preventDefault();
-    });
     return () => {
       field.removeListener(onField);
       unfocus();
-      unbefore();
       controller.dispose();
       provider.dispose();
     };

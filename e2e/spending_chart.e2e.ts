@@ -1,0 +1,68 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { assert, assertEqual, type E2eContext, type E2eTest } from './support';
+import { DEMO_EMAIL, DEMO_PASSWORD, developerSignIn, eventually, setPinToHome, signUpToHome, visible } from './flows';
+
+const PIN = '258036';
+
+const chartOf = (page: Page) => visible(page.getByRole('img', { name: /^Cash flow chart, \d+ periods/ }));
+
+type Geometry = { bars: { x: number; height: number }[]; labels: { text: string; left: number; right: number }[] };
+
+/** Where the chart drew its bars and its day labels, in page pixels. */
+async function geometryOf(chart: Locator): Promise<Geometry> {
+  return chart.evaluate((node) => {
+    const bars = Array.from(node.querySelectorAll('rect')).map((rect) => {
+      const box = rect.getBoundingClientRect();
+      return { x: box.left + box.width / 2, height: box.height };
+    });
+    const labels = Array.from(node.querySelectorAll('div'))
+      .filter((el) => el.childElementCount === 0 && /^\d{1,2}$/.test(el.textContent ?? ''))
+      .map((el) => {
+        const box = el.getBoundingClientRect();
+        // The text's own extent, not its box.
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const text = range.getBoundingClientRect();
+        return { text: el.textContent ?? '', left: text.left || box.left, right: text.right || box.right };
+      });
+    return { bars, labels };
+  });
+}
+
+/** Seven bars side by side and one day label under each, none over another. */
+async function checkWeek(page: Page, chart: Locator, shot: string, ctx: E2eContext): Promise<Geometry> {
+  await chart.scrollIntoViewIfNeeded();
+  const geometry = await eventually(async () => {
+    const seen = await geometryOf(chart);
+    return seen.bars.length === 7 && seen.labels.length === 7 ? seen : undefined;
+  }, 'seven bars and seven day labels');
+  await chart.screenshot({ path: `${ctx.artifacts}/${shot}` });
+  const xs = geometry.bars.map((bar) => bar.x);
+  for (let i = 1; i < xs.length; i++) assert(xs[i]! - xs[i - 1]! > 16, `bar ${i} stands right of bar ${i - 1}`);
+  const labels = [...geometry.labels].sort((a, b) => a.left - b.left);
+  for (let i = 1; i < labels.length; i++) {
+    assert(labels[i]!.left >= labels[i - 1]!.right, `day ${labels[i]!.text} clears day ${labels[i - 1]!.text}`);
+  }
+  return geometry;
+}
+
+export const tests: Record<string, E2eTest> = {
+  'Spending chart: the demo week draws a bar per day of spending and a label under each day': async (ctx) => {
+    const page = ctx.page;
+    await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
+    await setPinToHome(ctx, PIN);
+    const geometry = await checkWeek(page, chartOf(page), 'spending-chart-demo.png', ctx);
+    assert(
+      geometry.bars.some((bar) => bar.height > 4),
+      'the week with spending draws bars',
+    );
+    assertEqual(await visible(page.getByText(/^\$[\d,]+\.\d{2}$/).last()).isVisible(), true, 'the total shows');
+  },
+
+  'Spending chart: a new account’s empty week still labels each day apart': async (ctx) => {
+    const page = ctx.page;
+    await signUpToHome(ctx, `chart-${Date.now()}@nuv.test`, PIN);
+    await checkWeek(page, chartOf(page), 'spending-chart-new-account.png', ctx);
+  },
+};
