@@ -21,7 +21,6 @@ import { openInvestAsset } from '../../screens/invest/utils/invest_asset_navigat
 import { navigatorKey } from '../constants/app_constant';
 import { AppLinkPage, appLinkQueryParameter, type AppLinkRequest, type AppLinkRoute } from './app_link';
 import { DeepLinkRouter } from './deep_link_router';
-import { RewardScreenRoute } from '../../screens/reward/ui/page/reward_screen_route';
 import { openPage } from '../navigation';
 
 /** The staged referral code, read and removed by the registration flow. */
@@ -128,7 +127,7 @@ function routeVerify(): void {
 function routeReferral(request: AppLinkRequest): void {
   const router = DeepLinkRouter.instance;
   if (router.isSessionReady) {
-    void RewardScreenRoute.push();
+    openPage('reward');
     return;
   }
   if (request.target.id !== '') {
@@ -171,13 +170,13 @@ async function routeEmailEntry(email: string, referralCode: string): Promise<voi
     if (!navigatorKey.isReady() || AuthHttpClient.hasBackendToken) return;
     switch (status) {
       case 'registered':
-        navigatorKey.dispatch(StackActions.push('login', { email }));
+        openPage('login', { email });
         break;
       case 'preRegistered':
-        navigatorKey.dispatch(StackActions.push('activateAccount', { email }));
+        openPage('activateAccount', { email });
         break;
       case 'unregistered':
-        navigatorKey.dispatch(StackActions.push('register', { email, refer: referralCode || undefined }));
+        openPage('register', { email, refer: referralCode || undefined });
         break;
       default:
         break;
@@ -272,7 +271,7 @@ export function registerAppLinkRoutes(router: DeepLinkRouter = DeepLinkRouter.in
       [AppLinkPage.kyc, handle('session', () => void openKycFlow(APP_KYC_CONTEXT))],
       [AppLinkPage.checkout, handle('session', routeCheckout)],
       [AppLinkPage.referral, handle('none', routeReferral)],
-      [AppLinkPage.rewards, handle('session', () => void RewardScreenRoute.push())],
+      [AppLinkPage.rewards, handle('session', () => void openPage('reward'))],
       [AppLinkPage.cardOfficialLaunch, handle('session', () => void openPage('cardLaunchPromotion'))],
       [AppLinkPage.notification, handle('session', (request) => openNotificationCenter(request.target.id))],
       [AppLinkPage.transaction, handle('session', (request) => openTransactionFromLink(request.target.id))],

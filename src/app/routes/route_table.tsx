@@ -1,3 +1,4 @@
+import type { StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 // The first screens (launch, welcome, lock) are in the entry chunk; every other page loads on demand.
@@ -232,6 +233,9 @@ export type RootStackParamList = {
 };
 
 export type RouteName = keyof RootStackParamList;
+
+/** What the root stack hands the page of route `N`: its typed route (with its parameters) and navigation. */
+export type PageProps<N extends RouteName> = StackScreenProps<RootStackParamList, N>;
 
 /** How a page enters and leaves. */
 export type RouteKind = 'page' | 'slideFromLeft' | 'scaleFade' | 'lockPage' | 'fullscreenDialog';

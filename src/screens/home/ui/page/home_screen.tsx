@@ -3,9 +3,8 @@ import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react
 import { useRoute } from '@react-navigation/native';
 
 import { useAppProviders, type AppProviders } from '../../../../app/app_providers';
-import { openPage } from '../../../../app/navigation';
+import { openPage, pushForResult } from '../../../../app/navigation';
 import { openTransactionHistory } from '../../../../utils/transaction_history_route';
-import { RewardScreenRoute } from '../../../reward/ui/page/reward_screen_route';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { withOpacity } from '../../../../app/theme/color';
 import { Motion, useMotion } from '../../../../app/theme/motion';
@@ -24,7 +23,6 @@ import { logLine } from '../../../../utils/log';
 import { appRouteObserver } from '../../../../utils/route_observer';
 import { useTickerMode } from '../../../../utils/ticker_mode';
 import { openTransactionDetail } from '../../../../utils/transaction_detail_route';
-import { pushForResult } from '../../../../utils/nav_extensions';
 import { ProfileAppBarAvatar } from '../../../../widgets/app_bar_items';
 import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
 import { NuvBadge } from '../../../../widgets/common/nuv_badge';
@@ -271,7 +269,7 @@ function HomeAppBar() {
           label={l10n.paymentsScanQrTooltip}
           onTap={() => void openPage('qrScan')}
         />
-        <AppBarSquare label={l10n.navRewards} testID="rewards_button" onTap={() => void RewardScreenRoute.push()}>
+        <AppBarSquare label={l10n.navRewards} testID="rewards_button" onTap={() => void openPage('reward')}>
           <HomeRewardsMark />
         </AppBarSquare>
         <NotificationsBell />
