@@ -46,7 +46,10 @@ export function openLocalAuthPage(
     const push = () => {
       requests.set(requestId, request);
       if (config.isLockScreen) LockScreenGuard.opened(requestId);
-      openPage(LOCAL_AUTH_ROUTE, { requestId });
+      if (openPage(LOCAL_AUTH_ROUTE, { requestId }) || config.isLockScreen) return;
+      // A confirmation that cannot open answers no; a lock page stays guarded, so nothing shows unlocked.
+      requests.delete(requestId);
+      request.settle(false);
     };
     if (config.isLockScreen) push();
     else LockScreenGuard.deliverWhenUnlocked(`confirmation:${requestId}`, push, () => request.settle(false));
