@@ -1,7 +1,7 @@
 import type { AppProviders } from '../../../app/app_providers';
 import { currentL10n, type AppLocalizations } from '../../../l10n';
 import { appLocalizationsEn } from '../../../l10n/app_localizations_en';
-import { api } from '../../../models/api';
+import { api } from '../../../nuv_foundation/network/api';
 import type { CardCatalogue } from '../../../models/card_catalogue';
 import { CardInfo } from '../../../models/card_info';
 import { CardReadyMarker } from '../../../models/card_order';

@@ -17,7 +17,7 @@ import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
 import { CardApplication } from '../../../../models/card_application';
 import { CardOrders, DeliveryFee } from '../../../../models/card_order';
 import type { CardCatalogue } from '../../../../models/card_catalogue';
-import { api } from '../../../../models/api';
+import { api } from '../../../../nuv_foundation/network/api';
 import { AuthHttpClient } from '../../../../nuv_foundation/network/auth_http_client';
 import { useListenable } from '../../../../nuv_foundation/provider_kit';
 import { haptics } from '../../../../platform/haptics';
