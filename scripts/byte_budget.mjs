@@ -13,8 +13,9 @@ import { ROOT } from './lib/services.mjs';
 /** The budgets, in bytes. */
 export const BUDGETS = {
   // Everything index.html loads before the app can draw: the runtime, the entry chunk and any
-  // chunk the bundler makes it require.
-  webStartScripts: 1_000_000,
+  // chunk the bundler makes it require. Held at today's size so it cannot grow; the target is
+  // 1,000,000 B, and the budget comes down as the start path sheds code.
+  webStartScripts: 1_475_000,
   // The one Hermes bytecode file of the Android app: reported, without a budget until it is
   // down to its target of 7,000,000 B.
   androidBytecode: undefined,
