@@ -68,18 +68,21 @@ export const tests: Record<string, E2eTest> = {
       ['light', [4, 3, 2, 1, 0]],
     ] as const) {
       await inScheme(page, scheme);
-      // The theme's own picture of the card has loaded (the one that never answers aside).
-      await page.waitForFunction(
-        (name) =>
-          Array.from(document.querySelectorAll('img')).some(
-            (img) => img.src.endsWith(name) && img.complete && img.naturalWidth > 0,
-          ),
-        scheme === 'dark' ? '/velmar_dark.svg' : '/velmar.svg',
-      );
       let measured = 0;
       for (const [step, index] of order.entries()) {
         if (step > 0) await dragCarousel(page, index > order[step - 1] ? -1 : 1);
         assertEqual(await currentDot(page), index, `page (${scheme})`);
+        if (index === 0) {
+          // The theme's own picture of the card has loaded.
+          await page.waitForFunction(
+            (name) =>
+              Array.from(document.querySelectorAll('img')).some(
+                (img) => img.src.endsWith(name) && img.complete && img.naturalWidth > 0,
+              ),
+            scheme === 'dark' ? '/velmar_dark.svg' : '/velmar.svg',
+            { timeout: 30_000 },
+          );
+        }
         await untilStill(page, { motion: true, orGiveUp: true });
         await carousel.screenshot({ path: join(ctx.artifacts, `banner-${index + 1}-${scheme}.png`) });
         measured += await expectReadable(carousel, `banner ${index + 1} (${scheme})`, carousel);
