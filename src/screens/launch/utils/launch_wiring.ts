@@ -6,6 +6,7 @@ import { LocalAuthPage } from '../../../components/local_auth/local_auth_page';
 import { withdrawLockPage } from '../../../components/local_auth/local_auth_requests';
 import { twoFactorProviderOf } from '../../../components/two_factor/two_factor_holder';
 import { currentL10n } from '../../../l10n';
+import { receiveSessionHandover, takeHandoverUnlock } from '../../../models/session_handover';
 import { haptics } from '../../../platform/haptics';
 import { splash } from '../../../platform/splash';
 import { AuthUtils, replaceStackWithWelcome, WELCOME_ROUTE } from '../../../utils/auth_utils';
@@ -53,13 +54,14 @@ export function launchDeps(): LaunchDeps {
   return {
     isSignedIn: async () => {
       await FirebaseAuthService.ready();
+      await receiveSessionHandover();
       return FirebaseAuthService.isAuthenticated;
     },
     getIdToken: () => FirebaseAuthService.getIdToken(),
     getDeviceId: () => DeviceService.getDeviceId(),
     twoFactor: resumeTwoFactor,
     initializeUserData: () => AuthUtils.initializeUserData({ forceRefresh: true }),
-    isLockAvailable: () => LocalAuthPage.isAvailable(),
+    isLockAvailable: async () => !takeHandoverUnlock() && (await LocalAuthPage.isAvailable()),
     showLock: () => {
       const texts = currentL10n();
       return LocalAuthPage.showLockScreen({
