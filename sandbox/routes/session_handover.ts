@@ -1,7 +1,9 @@
 import { randomBytes } from 'crypto';
 
 import type { SandboxApp } from '../app';
+import { accountForNewIdentity } from '../seed/domain_seed';
 import { feature, type SandboxState } from '../state';
+import { domainState } from './domain_common';
 import { createEmulatorPasswordAccount, emulatorAccountByEmail } from './emulator_accounts';
 import { addRegisteredUser, sessionState } from './session';
 import { identitySettingsFromEnv, type IdentitySettings } from './session_identity';
@@ -9,8 +11,8 @@ import { identitySettingsFromEnv, type IdentitySettings } from './session_identi
 /**
  * Test controls: a signed-in session handed to a sandbox build of the app, so an end-to-end test
  * that is not about signing in starts where it is about. "/__sandbox/session-handover" opens the
- * account where it is new (the Auth emulator's password account and the back end's user, as a
- * sign-up does) and keeps what the app needs under a one-time code; the app, opened with
+ * account where it is new (the Auth emulator's password account, the back end's user and its
+ * records, as a sign-up and the first sign-in do) and keeps what the app needs under a one-time code; the app, opened with
  * "#nuv-session=<code>", redeems it once: it signs in to the identity provider with it, sets the
  * PIN when one is given, and its own resume then takes the back-end session as at any start.
  */
@@ -44,6 +46,11 @@ export function registerSessionHandoverRoutes(
     if (!sessionState(state).users.has(email.toLowerCase())) {
       const fullName = typeof input?.fullName === 'string' && input.fullName ? input.fullName : null;
       addRegisteredUser(state, { email, uid, fullName, refer: null, src: null });
+    }
+    // The account's records exist before the app first asks, as after a sign-in, so controls can seed them.
+    const domain = domainState(c);
+    if (![...domain.accounts.values()].some((account) => account.profile.email.toLowerCase() === email.toLowerCase())) {
+      accountForNewIdentity(domain, email, uid ?? undefined, Date.now());
     }
     const code = randomBytes(18).toString('base64url');
     handovers(state).set(code, { email, password, pin });

@@ -1,0 +1,142 @@
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppStack, AppStackScreen, followNavigation, ModalAwareNavigatorBox } from '../app/app_stack';
+import { AppProviders, AppProvidersScope, buildConsentProvider, setAppProviders } from '../app/app_providers';
+import { navigatorKey } from '../app/constants/app_constant';
+import { preloadRoute, ROUTES, type RootStackParamList, type RouteName } from '../app/routes/route_table';
+import { TextScaleProvider } from '../app/text_scale';
+import { AppTheme } from '../app/theme/app_theme';
+import { GlassA11yController } from '../app/theme/glass_a11y_controller';
+import { useReduceMotion } from '../app/theme/motion';
+import { NuvTheme } from '../app/theme/nuv_theme';
+import { NuvThemeProvider } from '../app/theme/theme_context';
+import { isRtlLocale, L10nProvider } from '../l10n';
+import { useListenable } from '../nuv_foundation/provider_kit';
+import { PartnerCheckoutHost } from '../platform/partner_checkout/partner_checkout_host';
+import { LocaleProvider } from '../providers/locale_provider';
+import { ThemeProvider } from '../providers/theme_provider';
+import { EnvConfig } from '../utils/env_config';
+import { ShareCaptureHost } from '../utils/share_image_renderer';
+import { HiddenUnderLock } from '../widgets/hidden_under_lock';
+import { OverlayHost } from '../widgets/overlay/overlay_host';
+import { settle } from './domain_kit';
+
+/** The kit's own empty page under the one it renders, so the page can be left with Back. */
+const BELOW = '__pageKitBelow' as RouteName;
+
+function Below() {
+  return <View testID="page-kit-below" />;
+}
+
+type PageParams<N extends RouteName> = undefined extends RootStackParamList[N]
+  ? [params?: RootStackParamList[N]]
+  : [params: RootStackParamList[N]];
+
+function PageStack({
+  providers,
+  name,
+  params,
+}: {
+  providers: AppProviders;
+  name: RouteName | undefined;
+  params: object | undefined;
+}) {
+  const { themeProvider, localeProvider } = providers;
+  useListenable(themeProvider);
+  useListenable(localeProvider);
+  const isDark = themeProvider.isDarkMode;
+  const locale = localeProvider.effectiveLocale;
+  const isRtl = isRtlLocale(locale);
+  const reduceMotion = useReduceMotion();
+  const motion = useMemo(() => ({ reduceMotion, isRtl }), [reduceMotion, isRtl]);
+  const isSandboxBuild = EnvConfig.instance.isSandboxBuild;
+  const routes = useMemo(() => ROUTES.filter((route) => isSandboxBuild || !route.isDeveloperOnly), [isSandboxBuild]);
+  const initialState = useMemo(
+    () => ({ routes: name ? [{ name: BELOW }, { name, params }] : [{ name: BELOW }] }),
+    [name, params],
+  );
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <AppProvidersScope providers={providers}>
+          <NuvThemeProvider isDark={isDark}>
+            <L10nProvider locale={locale}>
+              <TextScaleProvider>
+                <View
+                  style={[styles.root, { backgroundColor: AppTheme.background(isDark), direction: isRtl ? 'rtl' : 'ltr' }]}
+                >
+                  <ModalAwareNavigatorBox>
+                    <NavigationContainer
+                      ref={navigatorKey}
+                      theme={NuvTheme.of(isDark).navigationTheme}
+                      initialState={initialState}
+                      onReady={() => followNavigation(navigatorKey.getRootState())}
+                      onStateChange={followNavigation}
+                    >
+                      <AppStack routes={routes} motion={motion} initialRouteName={name ?? BELOW}>
+                        <AppStackScreen name={BELOW} component={Below} />
+                      </AppStack>
+                    </NavigationContainer>
+                  </ModalAwareNavigatorBox>
+                  <ShareCaptureHost />
+                  <OverlayHost />
+                  <HiddenUnderLock>
+                    <PartnerCheckoutHost />
+                  </HiddenUnderLock>
+                </View>
+              </TextScaleProvider>
+            </L10nProvider>
+          </NuvThemeProvider>
+        </AppProvidersScope>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/**
+ * Renders one page of the route table in a small stack (the kit's empty page below it) with the
+ * app's holders, theme, language, overlay host and navigator: what the page needs, without the
+ * whole app's start-up and without loading every other page. Only this page's code is loaded
+ * first (and `options.preload`'s, for pages a case walks on to); others load when opened.
+ */
+export async function renderPage<N extends RouteName>(
+  name: N,
+  ...[params, options]: [...PageParams<N>, options?: PageKitOptions]
+): Promise<{ providers: AppProviders }> {
+  return mountStack(name, params as object | undefined, options);
+}
+
+/** The kit's empty page alone, for a case that opens its page through the app's own navigation helpers. */
+export function renderStack(options?: PageKitOptions): Promise<{ providers: AppProviders }> {
+  return mountStack(undefined, undefined, options);
+}
+
+type PageKitOptions = { readonly preload?: readonly RouteName[] };
+
+async function mountStack(
+  name: RouteName | undefined,
+  params: object | undefined,
+  { preload = [] }: PageKitOptions = {},
+): Promise<{ providers: AppProviders }> {
+  await Promise.all([...(name ? [name] : []), ...preload].map((route) => preloadRoute(route)));
+  const [glassA11yController, localeProvider, themeProvider] = await Promise.all([
+    GlassA11yController.bootstrap(),
+    LocaleProvider.bootstrap(),
+    ThemeProvider.bootstrap(() => 'light'),
+  ]);
+  const providers = new AppProviders(
+    { glassA11yController, localeProvider, themeProvider },
+    buildConsentProvider(() => undefined),
+  );
+  setAppProviders(providers);
+  render(<PageStack providers={providers} name={name} params={params} />);
+  await act(async () => settle());
+  return { providers };
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
