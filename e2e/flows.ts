@@ -183,17 +183,28 @@ export async function handOverSession(
 
 /**
  * Opens the app (`query` as `openApp` takes it) with a handed-over session: signed in, and with a
- * PIN on Home as just after the PIN set-up; without one on "Set your PIN".
+ * PIN on Home as just after the PIN set-up; without one on "Set your PIN". `awaitLanding: false`
+ * returns once the page is asked for (something may cover the landing page).
  */
-export async function openHandedOver(ctx: E2eContext, session: HandedOverSession, query = ''): Promise<void> {
+export async function openHandedOver(
+  ctx: E2eContext,
+  session: HandedOverSession,
+  { query = '', awaitLanding = true }: { query?: string; awaitLanding?: boolean } = {},
+): Promise<void> {
   const page = ctx.page;
   await page.goto(`${ctx.baseUrl}/${query}#nuv-session=${session.code}`);
+  if (!awaitLanding) return;
   if (session.pin === undefined) {
     await waitForText(page, 'Set your PIN');
     return;
   }
   await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
   await checkAccessibility(page);
+}
+
+/** A page of the app's own origin that does not start the app: browser storage can be set up there first. */
+export async function openOriginWithoutApp(ctx: E2eContext): Promise<void> {
+  await ctx.page.goto(`${ctx.baseUrl}/metadata.json`);
 }
 
 /** Signed in (the demo account unless `email` names another, opened when new), with a PIN, on Home. */

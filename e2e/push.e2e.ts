@@ -1,5 +1,5 @@
 import { assert, isKnownConsoleNoise, openApp, sandboxCalls, type E2eContext, type E2eTest } from './support';
-import { visible, waitForText, signUpToHome, eventually, untilNetworkQuiet, untilStill } from './flows';
+import { visible, waitForText, eventually, untilNetworkQuiet, untilStill, signedInToHome } from './flows';
 
 const PIN = '246810';
 
@@ -36,7 +36,7 @@ export const tests: Record<string, E2eTest> = {
         }
       });
       const email = `push-${Date.now()}@nuv.test`;
-      await signUpToHome(ctx, email, PIN);
+      await signedInToHome(ctx, PIN, email);
       await waitForRegistration(ctx, email);
 
       const deposit = await post(ctx, '/__sandbox/deposits', { email });
