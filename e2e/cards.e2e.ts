@@ -97,6 +97,13 @@ export const tests: Record<string, E2eTest> = {
     await button(page, 'Freeze').click();
     await passStepUp(ctx);
     await waitForText(page, 'Card frozen');
+    await button(page, 'Unfreeze').click();
+    await passStepUp(ctx);
+    await visible(page.getByText('Card unfrozen', { exact: true })).waitFor();
+    // Nothing left over the page: the next tap works while the toast still shows.
+    await button(page, 'More').click({ timeout: 2_000 });
+    await visible(page.getByRole('button', { name: /^Set PIN, Used for withdrawals$/ })).waitFor({ timeout: 2_000 });
+    assert(await page.getByText('Card unfrozen', { exact: true }).isVisible(), 'the toast still shows');
   },
 
   'a PIN the issuer refuses as weak asks again with the "too simple" text': async (ctx) => {

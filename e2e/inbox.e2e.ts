@@ -79,8 +79,9 @@ export const tests: Record<string, E2eTest> = {
     const receiver = /Payout to (.+) submitted/.exec((await message.getAttribute('aria-label')) ?? '')?.[1] ?? '';
     assert(receiver !== '', 'the message names the receiver');
     await message.click();
-    await waitForText(page, 'Bank Transfer');
-    await waitForText(page, receiver);
+    // The payout's own page, for the receiver the message names.
+    await visible(page.getByRole('heading', { name: 'Transaction Details', exact: true })).waitFor({ timeout: 20_000 });
+    await waitForText(page, `to ${receiver}`);
   },
 
   'a new account’s inbox starts empty': async (ctx) => {

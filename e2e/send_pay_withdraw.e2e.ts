@@ -61,7 +61,7 @@ export const tests: Record<string, E2eTest> = {
     await post(ctx, '/__sandbox/faults', { path: 'wallet', method: 'POST', kind: 'drop-answer', as: 'cut' });
     ctx.expectConsoleError(CUT_ANSWER);
     await slideWithPin(page, 'transfer-slide-to-send');
-    await waitForText(page, 'Transfer failed. Try again.');
+    await waitForText(page, 'This payment is still processing. Check your transactions shortly.');
     await button(page, 'OK').click();
     await button(page, 'Cancel').click();
     await button(page, 'Retry').click();

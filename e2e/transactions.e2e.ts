@@ -30,6 +30,26 @@ async function turnWheel(page: Page, wheel: number, items: number): Promise<void
   await eventually(async () => (await scroller.getAttribute('aria-valuenow')) !== before, 'the wheel to turn');
 }
 
+/** The text under a wheel's band (its middle), and the text two items above it. */
+async function wheelView(page: Page, wheel: number): Promise<{ band: string; above: string; value: string }> {
+  const scroller = visible(page.getByRole('slider').nth(wheel));
+  const seen = await scroller.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    // No helper function here: the page gets no helpers of the test's own build.
+    return {
+      band: document.elementFromPoint(x, y)?.textContent?.trim() ?? '',
+      above: document.elementFromPoint(x, y - 64)?.textContent?.trim() ?? '',
+    };
+  });
+  return { ...seen, value: (await scroller.getAttribute('aria-valuetext')) ?? '' };
+}
+
+async function screenshotOf(page: Page, ctx: E2eContext, name: string): Promise<void> {
+  await page.screenshot({ path: `${ctx.artifacts}/${name}` });
+}
+
 async function lastTransactionsQuery(ctx: E2eContext): Promise<string> {
   const calls = (await sandboxCalls(ctx, 'transactions')) as unknown as { query: string }[];
   return calls.at(-1)?.query ?? '';
@@ -104,6 +124,41 @@ export const tests: Record<string, E2eTest> = {
     await button(page, 'Apply').click();
     const kolkata = await untilQuery(ctx, (q) => q.includes('ttype='), 'from the Kolkata zone');
     assertEqual(new URLSearchParams(kolkata).get('tz'), '+05:30', '"tz" keeps the half hour');
+  },
+
+  'the date picker opens on its date, its wheels full above and below, and saves the date it shows': async (ctx) => {
+    const page = ctx.page;
+    await signedInDemo(ctx);
+    await openLink(page, 'nuv://transaction/not-a-transaction');
+    await waitForText(page, 'Request failed: Transaction not found');
+    await button(page, 'OK').click();
+    await waitForText(page, 'All Transactions');
+    await button(page, 'Filter').click();
+    await button(page, 'Start date').click();
+    await waitForText(page, 'Select Date');
+    // Each wheel shows under its band the value it holds; the day wheel (today, late in a month or
+    // not) has earlier days above the band unless today is the 1st or 2nd.
+    for (const wheel of [0, 1, 2]) {
+      const view = await eventually(async () => {
+        const seen = await wheelView(page, wheel);
+        return seen.band !== '' && seen.band === seen.value ? seen : undefined;
+      }, `wheel ${wheel} to show its value under the band`);
+      if (wheel === 0 && Number(view.value) > 2) assert(view.above !== '', 'the day wheel has days above the band');
+    }
+    await screenshotOf(page, ctx, 'date-picker-open.png');
+    await turnWheel(page, 1, -1);
+    const shown = await Promise.all([0, 1, 2].map((wheel) => wheelView(page, wheel)));
+    for (const view of shown) assertEqual(view.band, view.value, 'the band shows the held value');
+    await button(page, 'Save').click();
+    // The field now shows the saved date ("Nov 28, 2026"); it opens the picker again.
+    await visible(page.getByText(/^[A-Z][a-z]{2} \d{1,2}, \d{4}$/)).click();
+    await waitForText(page, 'Select Date');
+    for (const [wheel, before] of shown.entries()) {
+      await eventually(async () => {
+        const seen = await wheelView(page, wheel);
+        return seen.value === before.value && seen.band === before.value;
+      }, `wheel ${wheel} to reopen on the saved ${before.value}`);
+    }
   },
 
   'a declined card payment shows its reason, the declined banner and the decline fee': async (ctx) => {

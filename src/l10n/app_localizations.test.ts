@@ -101,9 +101,23 @@ describe('every table answers every key', () => {
     },
   );
 
-  it('has 2,289 members besides the locale name', () => {
-    expect(englishKeys).toHaveLength(2290);
+  it('has 2,290 members besides the locale name', () => {
+    expect(englishKeys).toHaveLength(2291);
   });
+
+  it.each(supportedLocales.map((locale) => [lookupAppLocalizations(locale).localeName, locale] as const))(
+    '%s: the recipients headings use a separator the bundled fonts carry, one heading per tab',
+    (_name, locale) => {
+      const t = lookupAppLocalizations(locale);
+      const own = t.paymentsMyBankAccountsTitle('EUR');
+      const others = t.paymentsSomeoneElseBankAccountsTitle('EUR');
+      for (const heading of [own, others]) {
+        expect(heading).not.toContain('\u30fb');
+        expect(heading.endsWith(' · EUR')).toBe(true);
+      }
+      expect(others).not.toBe(own);
+    },
+  );
 
   it("answers each table's texts in its language", () => {
     expect(table('es').aboutClearCacheConfirmTitle).toBe('¿Borrar la caché?');

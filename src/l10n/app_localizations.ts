@@ -983,6 +983,8 @@ export interface AppLocalizations {
   paymentsMethodEtaDay(days: number): string;
   paymentsMethodEtaDayRange(minDays: number, maxDays: number): string;
   paymentsMyBankAccountsTitle(currency: string): string;
+  /** The saved-recipients header over recipients who are not the user. */
+  paymentsSomeoneElseBankAccountsTitle(currency: string): string;
   paymentsOnlyAccountsForCurrency(currency: string): string;
   paymentsPayoutToRecipient(recipient: string): string;
   paymentsPayoutWalletCount(count: number): string;

@@ -115,6 +115,7 @@ export async function redeemSessionHandover(code: string): Promise<boolean> {
       return false;
     }
     const handover = SessionHandover.parse(body);
+    await FirebaseAuthService.ready();
     await FirebaseAuthService.signIn({ email: handover.email, password: handover.password });
     isSignedIn = true;
     if (handover.pin) await SecurityStorage.setPin(handover.pin);

@@ -103,6 +103,14 @@ export class CardOrderRefusedError extends Error {
   }
 }
 
+/** The create request's answer leaves open whether the order was placed; the payment dialog says so. */
+export class CardOrderOutcomeUnknownError extends Error {
+  override name = 'CardOrderOutcomeUnknownError';
+  constructor(readonly status: number) {
+    super('Card order outcome unknown');
+  }
+}
+
 /** The user's current create request. `amount` is the order's fee in micro-units. */
 export type CardCreateRequestStatus = {
   readonly status: string;
@@ -190,6 +198,8 @@ export type ApplyCreateCardOptions = {
 };
 
 const IN_FLIGHT = 'card_request_in_flight';
+const STILL_PROCESSING = '220077';
+const KEY_TAKEN = '422';
 const LOCKED_FUNDS = 'locked funds is already in progress';
 
 function textOf(value: unknown): string {
@@ -228,6 +238,10 @@ async function applyCreateCard(options: ApplyCreateCardOptions): Promise<CardApp
   }
   const mapped = mapOrderRefusal(response.status, decoded);
   if (mapped) return mapped;
+  const code = isJsonObject(decoded) ? textOf(decoded.code) : '';
+  // Still processing, or the key already carries an order: the order may have been placed.
+  if ((response.status === 409 && code === STILL_PROCESSING) || code === KEY_TAKEN)
+    throw new CardOrderOutcomeUnknownError(response.status);
   if (response.status >= 400 && response.status < 500) {
     // The refusal's own text is worth showing; the payment dialog says the rest.
     AuthHttpClient.res(response);

@@ -7,6 +7,7 @@ import {
   postIdempotent,
 } from '../nuv_foundation/network/idempotency';
 import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
+import { isTurnedAway } from '../nuv_foundation/network/money_submission';
 import { readRecord, safeInt, withDefault } from './json_read';
 
 /** Any JSON value in text form; none for null or absent. */
@@ -136,6 +137,14 @@ export class WithdrawOutcomeUnknownException extends Error {
   }
 }
 
+/** A rate limit or a refused proof turned the withdrawal away before the back end looked at it. */
+export class WithdrawTurnedAwayException extends Error {
+  override name = 'WithdrawTurnedAwayException';
+  constructor(readonly status: number) {
+    super('WithdrawTurnedAwayException');
+  }
+}
+
 export const CryptoWithdraw = {
   schema: withdrawSchema,
   fromJson: (json: unknown): CryptoWithdraw => readRecord('CryptoWithdraw', withdrawSchema, json),
@@ -145,7 +154,8 @@ export const CryptoWithdraw = {
    * accepted it (a 2xx without "error"), false after the alert for a refusal. A post
    * still in flight after the retries is not a refusal: its outcome is
    * unknown, so it raises `IdempotencyInFlightException` and the caller keeps its key;
-   * a 5xx raises `WithdrawOutcomeUnknownException` without a failure alert.
+   * a 5xx raises `WithdrawOutcomeUnknownException` without a failure alert, and a
+   * rate limit or refused proof `WithdrawTurnedAwayException` after its alert.
    */
   async createWithdraw(request: CreateWithdrawRequest): Promise<boolean> {
     if (!Number.isSafeInteger(request.amount) || request.amount <= 0) {
@@ -165,6 +175,8 @@ export const CryptoWithdraw = {
       throw new WithdrawOutcomeUnknownException(response.status);
     AuthHttpClient.res(response);
     if (isIdempotencyInFlight(response)) throw new IdempotencyInFlightException();
+    if (isTurnedAway(response.status, AuthHttpClient.errorCode(response)))
+      throw new WithdrawTurnedAwayException(response.status);
     return false;
   },
 };

@@ -80,6 +80,14 @@ describe('WalletProvider.load', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
+  it('reloads after a money action without an alert, even when the reload fails', async () => {
+    await wallet.load();
+    kit.script('wallet', [{ status: 503, body: { error: 'Service unavailable' } }], 'GET');
+    expect(await wallet.refreshAfterMoneyMoved()).toBeUndefined();
+    expect(kit.alerts).toEqual([]);
+    expect(await wallet.refreshAfterMoneyMoved()).toBeDefined();
+  });
+
   it('keeps its state on a failed load and the stock value when an answer has none', async () => {
     await wallet.load();
     const stockValue = wallet.stockHoldingsValueUsd;

@@ -156,6 +156,14 @@ export class WalletProvider extends ChangeNotifier {
     if (this.needsRefresh) await this.load({ forceRefresh: true });
   }
 
+  /**
+   * After a money action the page has shown as done: loads again without an
+   * alert, since an error right after a success would read as a failed action.
+   */
+  refreshAfterMoneyMoved(): Promise<WalletInfo | undefined> {
+    return this.loadAfterChange(true);
+  }
+
   /** A balance changed at the back end: a load already running may predate it, so load again after it. */
   refreshFromPush(): Promise<WalletInfo | undefined> {
     return this.loadAfterChange(false);

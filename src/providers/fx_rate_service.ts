@@ -3,6 +3,7 @@ import { systemClock, type Clock } from '../platform/clock';
 import { openPreferences } from '../platform/preferences';
 import { EnvConfig } from '../utils/env_config';
 import { errorText, logLine } from '../utils/log';
+import { withTimeout } from '../utils/with_timeout';
 
 /** Preference key of the cached rate table. */
 export const FX_RATES_PREF_KEY = 'fx_rates_usd_v1';
@@ -227,22 +228,14 @@ export class FxRateService {
 
   private async get(url: string): Promise<{ status: number; body: string }> {
     const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        controller.abort();
-        reject(new TimeoutException(`Request timed out after ${FX_REQUEST_TIMEOUT_MS / 1000}s`));
-      }, FX_REQUEST_TIMEOUT_MS);
+    const request = this.fetchFn(url, { method: 'GET', signal: controller.signal }).then(async (response) => ({
+      status: response.status,
+      body: await response.text(),
+    }));
+    return withTimeout(request, FX_REQUEST_TIMEOUT_MS, () => {
+      controller.abort();
+      throw new TimeoutException(`Request timed out after ${FX_REQUEST_TIMEOUT_MS / 1000}s`);
     });
-    try {
-      const request = this.fetchFn(url, { method: 'GET', signal: controller.signal }).then(async (response) => ({
-        status: response.status,
-        body: await response.text(),
-      }));
-      return await Promise.race([request, timeout]);
-    } finally {
-      if (timer !== undefined) clearTimeout(timer);
-    }
   }
 
   private logRates(source: Source, rates: FxRates): void {

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureHandlerRootView } from '../platform/gesture_root';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -68,7 +68,10 @@ function PageStack({
             <L10nProvider locale={locale}>
               <TextScaleProvider>
                 <View
-                  style={[styles.root, { backgroundColor: AppTheme.background(isDark), direction: isRtl ? 'rtl' : 'ltr' }]}
+                  style={[
+                    styles.root,
+                    { backgroundColor: AppTheme.background(isDark), direction: isRtl ? 'rtl' : 'ltr' },
+                  ]}
                 >
                   <ModalAwareNavigatorBox>
                     <NavigationContainer

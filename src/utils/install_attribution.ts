@@ -7,6 +7,7 @@ import {
 import { openPreferences } from '../platform/preferences';
 import type { PreferencesStore } from '../platform/preferences/types';
 import { errorText, logLine } from './log';
+import { withTimeout } from './with_timeout';
 
 export const INSTALL_SIGNAL_MAX_ATTEMPTS = 10;
 export const TRAFFIC_SRC_READY_CAP_MS = 3_000;
@@ -123,12 +124,14 @@ export const PlayReferrer = {
 
   /** The referrer text, none (an attempt that counts), or 'stop' (no native side, or an unexpected error). */
   async _referrer(): Promise<string | null | 'stop'> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new ReferrerTimeoutError('installReferrer')), PlayReferrer.channelTimeoutMs);
-    });
     try {
-      const answer = await Promise.race([deps.channel.invokeMethod('installReferrer'), timeout]);
+      const answer = await withTimeout(
+        deps.channel.invokeMethod('installReferrer'),
+        PlayReferrer.channelTimeoutMs,
+        () => {
+          throw new ReferrerTimeoutError('installReferrer');
+        },
+      );
       return typeof answer === 'string' ? answer : null;
     } catch (error) {
       if (error instanceof ReferrerTimeoutError) {
@@ -142,8 +145,6 @@ export const PlayReferrer = {
       if (error instanceof MissingPluginException) return 'stop';
       logLine(`[PlayReferrer] resolve failed: ${errorText(error)}`);
       return 'stop';
-    } finally {
-      clearTimeout(timer);
     }
   },
 
@@ -193,11 +194,11 @@ export function trafficSrc(): string | null {
 export function trafficSrcReady(): Promise<void> {
   const running = [playResolution, asaResolution].filter((p): p is Promise<void> => p !== null);
   if (running.length === 0) return Promise.resolve();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const cap = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, TRAFFIC_SRC_READY_CAP_MS);
-  });
-  return Promise.race([Promise.all(running).then(() => undefined), cap]).finally(() => clearTimeout(timer));
+  return withTimeout(
+    Promise.all(running).then(() => undefined),
+    TRAFFIC_SRC_READY_CAP_MS,
+    () => undefined,
+  );
 }
 
 /** Tests: a new process with its own channel and store. */

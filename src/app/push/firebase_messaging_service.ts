@@ -14,6 +14,7 @@ import { api } from '../../models/api';
 import { LocaleProvider } from '../../providers/locale_provider';
 import { DeviceService } from '../../utils/device_service';
 import { errorText, logLine } from '../../utils/log';
+import { withTimeout } from '../../utils/with_timeout';
 import { showNotificationBanner } from '../../widgets/notification_banner';
 import { appProviders } from '../app_providers';
 import { navigatorKey } from '../constants/app_constant';
@@ -343,17 +344,13 @@ export class FirebaseMessagingService {
       const disable = this.inOrder(() =>
         this.deps.post('notification', { token, platform: 'android', enabled: false }),
       );
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const timeout = new Promise<never>((_, reject) => {
-        timer = setTimeout(() => reject(new Error('timed out')), PUSH_DISABLE_WAIT_MS);
-      });
       try {
-        await Promise.race([disable, timeout]);
+        await withTimeout(disable, PUSH_DISABLE_WAIT_MS, () => {
+          throw new Error('timed out');
+        });
         logLine('[FCM] device disabled on backend (enabled=false)');
       } catch (error) {
         logLine(`[FCM] device disable FAILED (${errorText(error)}) — continuing logout`);
-      } finally {
-        clearTimeout(timer);
       }
     }
     try {

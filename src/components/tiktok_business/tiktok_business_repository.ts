@@ -1,5 +1,6 @@
 import { tiktokBusinessChannel, type MethodChannel } from '../../platform/method_channel';
 import { errorText, logLine } from '../../utils/log';
+import { withTimeout } from '../../utils/with_timeout';
 
 export const TIKTOK_INITIALIZE_TIMEOUT_MS = 15_000;
 export const TIKTOK_CALL_TIMEOUT_MS = 5_000;
@@ -8,12 +9,10 @@ class ChannelTimeoutError extends Error {
   override name = 'TimeoutException';
 }
 
-function withTimeout<T>(pending: Promise<T>, ms: number, method: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new ChannelTimeoutError(`${method} did not answer within ${ms / 1000}s`)), ms);
+function answerWithin<T>(pending: Promise<T>, ms: number, method: string): Promise<T> {
+  return withTimeout(pending, ms, () => {
+    throw new ChannelTimeoutError(`${method} did not answer within ${ms / 1000}s`);
   });
-  return Promise.race([pending, timeout]).finally(() => clearTimeout(timer));
 }
 
 export type TikTokInitializeArgs = {
@@ -35,7 +34,7 @@ export class TikTokBusinessRepository {
 
   async initialize(args: TikTokInitializeArgs): Promise<boolean> {
     try {
-      const answer = await withTimeout(
+      const answer = await answerWithin(
         this.channel.invokeMethod('initialize', { ...args }),
         TIKTOK_INITIALIZE_TIMEOUT_MS,
         'initialize',
@@ -65,7 +64,7 @@ export class TikTokBusinessRepository {
 
   private async call(method: string, args?: Record<string, unknown>): Promise<void> {
     try {
-      await withTimeout(this.channel.invokeMethod(method, args), TIKTOK_CALL_TIMEOUT_MS, method);
+      await answerWithin(this.channel.invokeMethod(method, args), TIKTOK_CALL_TIMEOUT_MS, method);
     } catch (error) {
       logLine(`TikTokBusinessRepository.${method}: ${errorText(error)}`);
     }

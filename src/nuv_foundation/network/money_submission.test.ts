@@ -88,10 +88,13 @@ describe('MoneySubmission with a key', () => {
     expect(holder.state).toBe('accepted');
   });
 
-  it('treats a send that throws as unknown, and one that sent nothing as if it never ran', async () => {
+  it('treats a send that throws as unknown, and one that sent nothing as a try the key waits to repeat', async () => {
     const holder = new MoneySubmission<Request, string>({ clock: new FakeClock() });
-    await holder.submit(rent('a'), async () => MoneyOutcome.notSent);
-    expect([holder.state, holder.request, holder.key]).toEqual(['idle', undefined, undefined]);
+    const keys: (string | undefined)[] = [];
+    await holder.submit(rent('a'), async ({ key }) => (keys.push(key), MoneyOutcome.notSent));
+    expect([holder.state, holder.isLocked]).toEqual(['idle', false]);
+    await holder.submit(rent('a'), async ({ key }) => (keys.push(key), MoneyOutcome.notSent));
+    expect(keys[1]).toBe(keys[0]);
 
     await holder.submit(rent('a'), async () => {
       throw new Error('socket closed');
@@ -135,6 +138,17 @@ describe('MoneySubmission with a key', () => {
     // An unknown outcome cannot be thrown away.
     expect(holder.reset()).toBe(false);
     expect(holder.state).toBe('unknown');
+  });
+
+  it('stays unknown when its re-read finds nothing: only the replay settles a keyed action', async () => {
+    const holder = new MoneySubmission<Request, string>({ clock: new FakeClock() });
+    const { sent, send } = backEnd(MoneyOutcome.unknown(), MoneyOutcome.refused('insufficient'));
+    await holder.submit(rent('a'), send);
+    expect(await holder.resolve(async () => MoneyOutcome.refused())).toEqual({ kind: 'refused', reason: undefined });
+    expect([holder.state, holder.isLocked]).toEqual(['unknown', true]);
+    await holder.submit(rent('b'), send);
+    expect(sent.map((attempt) => attempt.request.note)).toEqual(['a', 'a']);
+    expect(holder.state).toBe('refused');
   });
 
   it('takes the key maker it is given', async () => {

@@ -1,5 +1,6 @@
 import { systemClock, type Clock } from '../../platform/clock';
 import { ChangeNotifier } from '../provider_kit/change_notifier';
+import { AuthHttpClient } from './auth_http_client';
 import { IDEMPOTENCY_REUSE_WINDOW_MS, newIdempotencyKey } from './idempotency';
 
 /**
@@ -14,7 +15,10 @@ export type MoneySubmissionState = 'idle' | 'submitting' | 'accepted' | 'refused
  * - refused: the back end answered, and nothing was booked;
  * - unknown: it may or may not have been booked (time-out, lost answer,
  *   5xx, 409 "220077" after its retries, a re-read that could not tell);
- * - notSent: nothing went out (verification cancelled, page gone).
+ * - notSent: nothing went out (verification cancelled, page gone), or the
+ *   back end turned the request away before looking at it (`isTurnedAway`):
+ *   the state goes back to what it was, so an earlier unknown try stays
+ *   unknown.
  */
 export type MoneyOutcome<R> =
   | { readonly kind: 'accepted'; readonly result: R }
@@ -28,6 +32,15 @@ export const MoneyOutcome = {
   unknown: <R = never>(reason?: unknown): MoneyOutcome<R> => Object.freeze({ kind: 'unknown', reason }),
   notSent: Object.freeze({ kind: 'notSent' }) as MoneyOutcome<never>,
 };
+
+/**
+ * An answer that turned the request away before the back end looked at it
+ * (rate limit, session, a refused proof): it says nothing about an earlier
+ * try of the same action, so it is `notSent`, never `refused`.
+ */
+export function isTurnedAway(status: number, code: string | null | undefined): boolean {
+  return status === 429 || status === 401 || AuthHttpClient._isTwoFaFlowCode(code ?? null);
+}
 
 /** One send or re-read of the action: the kept request and its key. */
 export type MoneyAttempt<Q> = {
@@ -49,14 +62,16 @@ export type MoneySubmissionOptions<Q, R> = {
   /**
    * Looks the kept action up in the back end's records (the transactions,
    * the cards, the orders, the summary). Accepted when it is booked;
-   * refused only when it surely is not; unknown when the read failed or
-   * cannot tell. Required for posts without a key.
+   * refused when it is not found; unknown when the read failed or cannot
+   * tell. Required for posts without a key. A keyed action that is not
+   * found stays unknown (its replay settles it, and is safe); a keyless one
+   * counts as not booked once `notBookedAfterMs` has passed.
    */
   readonly reRead?: (attempt: MoneyAttempt<Q>) => Promise<MoneyOutcome<R>>;
   /**
-   * A re-read that finds nothing is believed only once this long has passed
-   * since the last send went out: a request the network held may still
-   * reach the back end after the app gave up on it.
+   * A keyless re-read that finds nothing is believed only once this long
+   * has passed since the last send went out: a request the network held may
+   * still reach the back end after the app gave up on it.
    */
   readonly notBookedAfterMs?: number;
   /** Whether two requests are the same action; default: equal JSON with sorted members. */
@@ -75,6 +90,8 @@ export type MoneySubmissionOptions<Q, R> = {
  *    `submit(request, send)`. `send` gets the attempt (the kept request and
  *    key, which may differ from what was passed), verifies and posts it, and
  *    maps the answer to a `MoneyOutcome`; it never throws for a post it made.
+ *    A rate limit or refused proof (`isTurnedAway`) maps to `notSent`, so it
+ *    never settles an earlier unknown try.
  * 3. While `isLocked`, refuse every change to an input that feeds the
  *    request (amount, note, remark, quote, promo code, delivery, fee) and
  *    draw the kept `request`. A re-quote waits too.
@@ -163,29 +180,32 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
       now - this.lastUseMs < IDEMPOTENCY_REUSE_WINDOW_MS &&
       this.sameRequest(this._request, request);
     const key = this.makeKey === null ? undefined : reuse ? this._key : this.makeKey();
-    const before = { state: this._state, request: this._request, key: this._key, reason: this._reason };
+    const before = { state: this._state, reason: this._reason };
     this._request = freeze(request);
     this._key = key;
     this.setState('submitting', undefined);
     const outcome = await this.run(send, { request: this._request, key, isReplay: false });
-    if (outcome.kind === 'notSent' && !this.disposed) {
-      this._request = before.request;
-      this._key = before.key;
-      this.setState(before.state, before.reason);
-    }
+    // Nothing was taken up: the inputs are free again, and the key waits for a retry of the same request.
+    if (outcome.kind === 'notSent' && !this.disposed) this.setState(before.state, before.reason);
     return outcome;
   }
 
   /**
-   * Settles an unknown outcome by re-reading only, without sending. Gives
-   * undefined when there is nothing to settle or a try runs.
+   * Settles an unknown outcome by re-reading only, without sending: with
+   * `read` when given, else the `reRead` option. Gives what the re-read
+   * found (refused: not found), or undefined when there is nothing to
+   * settle or a try runs.
    */
-  async resolve(): Promise<MoneyOutcome<R> | undefined> {
-    if (this.disposed || this._state !== 'unknown' || this.options.reRead === undefined) return undefined;
+  async resolve(read?: MoneySubmissionOptions<Q, R>['reRead']): Promise<MoneyOutcome<R> | undefined> {
+    const reader = read ?? this.options.reRead;
+    if (this.disposed || this._state !== 'unknown' || reader === undefined) return undefined;
     this.setState('resolving', this._reason);
-    const outcome = await this.reRead();
-    this.apply(outcome, 'unknown');
-    return outcome;
+    const found = await this.reRead(reader);
+    this.apply(
+      this.makeKey === null || found.kind !== 'refused' ? found : MoneyOutcome.unknown(this._reason),
+      'unknown',
+    );
+    return found;
   }
 
   /**
@@ -216,7 +236,7 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
   ): Promise<MoneyOutcome<R> | undefined> {
     this.setState('resolving', this._reason);
     if (this.options.reRead !== undefined) {
-      const found = await this.reRead();
+      const found = await this.reRead(this.options.reRead);
       if (this.disposed) return found;
       // A keyed post may be sent again safely; a keyless one only ever re-read.
       if (found.kind === 'accepted' || this.makeKey === null) {
@@ -230,16 +250,16 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
     return this.run(send, { request: this._request as Q, key: this._key, isReplay: true });
   }
 
-  private async reRead(): Promise<MoneyOutcome<R>> {
+  private async reRead(read: NonNullable<MoneySubmissionOptions<Q, R>['reRead']>): Promise<MoneyOutcome<R>> {
     const attempt: MoneyAttempt<Q> = { request: this._request as Q, key: this._key, isReplay: true };
     let found: MoneyOutcome<R>;
     try {
-      found = await (this.options.reRead as NonNullable<MoneySubmissionOptions<Q, R>['reRead']>)(attempt);
+      found = await read(attempt);
     } catch (error) {
       found = MoneyOutcome.unknown(error);
     }
     if (found.kind === 'notSent') return MoneyOutcome.unknown(this._reason);
-    if (found.kind === 'refused') {
+    if (found.kind === 'refused' && this.makeKey === null) {
       const since = this.lastSendMs === undefined ? Infinity : this.clock.now() - this.lastSendMs;
       if (since < (this.options.notBookedAfterMs ?? 0)) return MoneyOutcome.unknown(this._reason);
     }

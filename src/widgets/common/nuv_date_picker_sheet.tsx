@@ -145,6 +145,15 @@ function DateWheel({
     scroller.current?.scrollTo({ y: wheel.index * ITEM, animated: false });
   }, [isSynced, wheel.index]);
 
+  // The web build ignores `contentOffset`: the wheel would open on its first item, showing one
+  // date and saving another. Once its items are laid out it is turned to the opening value.
+  const isPlaced = useRef(false);
+  const place = () => {
+    if (isPlaced.current) return;
+    isPlaced.current = true;
+    scroller.current?.scrollTo({ y: Math.max(0, current.current) * ITEM, animated: false });
+  };
+
   const choose = (index: number) => {
     if (index === current.current || index < 0 || index >= wheel.values.length) return;
     current.current = index;
@@ -197,6 +206,7 @@ function DateWheel({
         scrollEventThrottle={16}
         onScroll={onScroll}
         contentOffset={{ x: 0, y: Math.max(0, initialIndex) * ITEM }}
+        onContentSizeChange={place}
         contentContainerStyle={{ paddingVertical: pad }}
         accessible
         focusable

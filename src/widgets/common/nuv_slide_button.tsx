@@ -18,7 +18,7 @@ import Svg, { Path } from 'react-native-svg';
 import { useReduceMotion } from '../../app/theme/motion';
 import { useNuvTheme } from '../../app/theme/theme_context';
 import { NuvTypography } from '../../app/theme/nuv_typography';
-import { useIsCoveredByOverlay } from '../overlay/overlay_host';
+import { useOverlayCoverage } from '../overlay/overlay_host';
 import { useOptionalL10n } from './nuv_l10n';
 import { Text } from './nuv_text';
 import {
@@ -80,7 +80,7 @@ export function NuvSlideButton({
   const c = theme.colors;
   const l10n = useOptionalL10n();
   const reduceMotion = useReduceMotion();
-  const isCovered = useIsCoveredByOverlay();
+  const coverage = useOverlayCoverage();
   const navigation = useContext(NavigationContext);
 
   const callbacks: SlideCallbacks = { onConfirm, onPrepare, onPrepareFinished, isProcessing, enabled };
@@ -114,7 +114,7 @@ export function NuvSlideButton({
   }, [controller, state]);
 
   useEffect(() => state.setReduceMotion(reduceMotion), [state, reduceMotion]);
-  useEffect(() => state.setCovered(isCovered), [state, isCovered]);
+  useEffect(() => state.setCoverage(coverage), [state, coverage]);
 
   useEffect(() => {
     if (!navigation) return;

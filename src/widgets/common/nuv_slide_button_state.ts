@@ -8,6 +8,9 @@ export type SlideClock = {
 };
 
 /** Foreground and background of the app. */
+/** Whether a dialog or sheet covers the control, asked at the moment of deciding. */
+export type SlideCoverage = { isCovered(): boolean; subscribe(listener: () => void): () => void };
+
 export type SlideLifecycle = {
   isResumed(): boolean;
   subscribe(listener: (isResumed: boolean) => void): () => void;
@@ -109,6 +112,7 @@ export class NuvSlideButtonState {
   private appResumed: boolean;
   private focused = true;
   private covered = false;
+  private coverage: SlideCoverage | undefined;
   private reduceMotion = false;
   private offset = 0;
   private width = 0;
@@ -262,6 +266,20 @@ export class NuvSlideButtonState {
     this.syncVisibility();
   }
 
+  /**
+   * Follows the overlays directly: a sheet that `onConfirm` opens counts as
+   * covering at once, before the confirmed look could be shown beneath it.
+   */
+  setCoverage(coverage: SlideCoverage): () => void {
+    this.coverage = coverage;
+    const unsubscribe = coverage.subscribe(() => this.syncVisibility());
+    this.syncVisibility();
+    return () => {
+      unsubscribe();
+      if (this.coverage === coverage) this.coverage = undefined;
+    };
+  }
+
   setReduceMotion(isReduced: boolean): void {
     if (isReduced === this.reduceMotion) return;
     this.reduceMotion = isReduced;
@@ -396,6 +414,8 @@ export class NuvSlideButtonState {
     const signal = this.processingShownSignal;
     this.confirmedPresentation = (async () => {
       if (signal) await signal.promise;
+      // The screen may have covered the control a moment ago, with nothing told yet.
+      this.syncVisibility();
       await this.waitUntilVisible();
       if (this.disposed || !this.active) return;
       this.stopStopwatch();
@@ -528,7 +548,7 @@ export class NuvSlideButtonState {
   private syncVisibility(): void {
     if (this.disposed || !this.active) return;
     const wasVisible = this.visible;
-    this.visible = this.appResumed && this.focused && !this.covered;
+    this.visible = this.appResumed && this.focused && !(this.coverage?.isCovered() ?? this.covered);
     if (!this.visible) {
       this.pauseFeedback();
       this.stopStopwatch();

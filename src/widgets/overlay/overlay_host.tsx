@@ -147,12 +147,32 @@ export function useOverlayProgress(): Animated.Value | undefined {
 export function useIsCoveredByOverlay(): boolean {
   const hostEntryId = useContext(OverlayEntryIdContext);
   const entries = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  return coversHost(entries, hostEntryId);
+}
+
+function coversHost(entries: readonly OverlayEntry[], hostEntryId: number | undefined): boolean {
   return entries.some(
     (entry) =>
       isModalKind(entry.kind) &&
       entry.phase === 'open' &&
       !entry.isUnderLock &&
       (hostEntryId === undefined || entry.id > hostEntryId),
+  );
+}
+
+/** Whether a dialog or sheet covers a host, read at the moment it is asked, and a subscription to changes. */
+export type OverlayCoverage = { isCovered(): boolean; subscribe(listener: () => void): () => void };
+
+/**
+ * The coverage of the component's host (the page, or the entry it is drawn
+ * in), for code that decides outside a render: a sheet opened a moment ago
+ * already counts, before any re-render.
+ */
+export function useOverlayCoverage(): OverlayCoverage {
+  const hostEntryId = useContext(OverlayEntryIdContext);
+  return useMemo(
+    () => ({ isCovered: () => coversHost(store.getSnapshot(), hostEntryId), subscribe: store.subscribe }),
+    [hostEntryId],
   );
 }
 

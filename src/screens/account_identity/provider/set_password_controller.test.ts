@@ -35,13 +35,15 @@ describe('SetPasswordController', () => {
     ['eight characters with a letter and a digit', 'abcdefg1', undefined],
     ['eight letters', 'abcdefgh', 'Password must contain at least one number'],
     ['eight digits', '12345678', 'Password must contain at least one letter'],
-    ['seven letters and digits inside spaces', '  abc1234  ', 'Password must be at least 8 characters'],
+    ['seven letters and digits and a space, as sent', 'abc1234 ', undefined],
+    ['six letters and digits inside spaces', ' abc123', 'Password must be at least 8 characters'],
     [
       'seven characters without letter or digit (length comes first)',
       '!!!!!!!',
       'Password must be at least 8 characters',
     ],
-    ['blanks only', '    ', 'Fill in all fields to continue.'],
+    ['nothing', '', 'Fill in all fields to continue.'],
+    ['blanks only', '    ', 'Password must be at least 8 characters'],
   ])('judges %s', (_name, password, error) => {
     const { controller, fill } = setUp();
     fill(password, password);
@@ -50,7 +52,8 @@ describe('SetPasswordController', () => {
   });
 
   it.each([
-    ['empty', '  ', 'Fill in all fields to continue.'],
+    ['empty', '', 'Fill in all fields to continue.'],
+    ['blanks only', '  ', 'New passwords do not match.'],
     ['different', 'abcdefg2', 'New passwords do not match.'],
     ['equal but for edge blanks', ' abcdefg1 ', 'New passwords do not match.'],
     ['equal', 'abcdefg1', undefined],

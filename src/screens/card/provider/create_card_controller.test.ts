@@ -211,8 +211,8 @@ describe('the order result', () => {
 });
 
 describe('the delivery step', () => {
-  async function atDelivery() {
-    const controller = wizard({ payCatalogueId: 'cat_physical' });
+  async function atDelivery(overrides: Partial<CreateCardDeps> = {}) {
+    const controller = wizard({ payCatalogueId: 'cat_physical' }, overrides);
     await settle();
     return controller;
   }
@@ -280,6 +280,35 @@ describe('the delivery step', () => {
         deliveryAddress: { street: '1 Main St', town: 'Austin', post_code: '73301', country: 'US' },
       },
     ]);
+  });
+
+  it('while the flow holds an open order the address stays as sent and Next pays that order again, without a fee lookup', async () => {
+    let isOpen = false;
+    const controller = await atDelivery({
+      createFlow: (catalogue) => ({
+        catalogueId: catalogue.id,
+        get isOrderOpen() {
+          return isOpen;
+        },
+        run: async () => {
+          isOpen = true;
+          return { kind: 'aborted' };
+        },
+      }),
+    });
+    controller.setField('street', '1 Main St');
+    controller.setField('town', 'Austin');
+    controller.setField('post_code', '73301');
+    controller.setCountry('US');
+    await controller.onDeliveryNext();
+    const feeLookups = () => kit.requested.filter((line) => line.includes('delivery-fee')).length;
+    const lookups = feeLookups();
+    expect(controller.isOrderLocked).toBe(true);
+    controller.setField('street', '9 Other Rd');
+    controller.setCountry('CA');
+    expect([controller.address.street, controller.country]).toEqual(['1 Main St', 'US']);
+    await controller.onDeliveryNext();
+    expect(feeLookups()).toBe(lookups);
   });
 
   it('a fee lookup that times out shows a localized error, never the raw text; a refused one only the client alert', async () => {

@@ -24,6 +24,8 @@ export type CardDeliveryMap = CardDeliveryAddress;
 /** The order-and-pay flow of one product; the wizard keeps one per product while it lives. */
 export type CardOrderPayFlow = {
   readonly catalogueId: string;
+  /** A charge runs or its outcome is open: the next run pays the kept order, whatever the wizard holds now. */
+  readonly isOrderOpen?: boolean;
   run(options: { deliveryFeeMicros: number; deliveryAddress?: CardDeliveryMap }): Promise<CardOrderPayResult>;
 };
 
@@ -229,6 +231,8 @@ export class CreateCardController extends ChangeNotifier {
         this.deps.close(true);
         return;
       case 'aborted':
+        // The flow may hold an open order now, which locks the address.
+        this.notifyListeners();
         return;
     }
   }
@@ -253,8 +257,13 @@ export class CreateCardController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The kept flow's order is open: its delivery address stays as it was sent. */
+  get isOrderLocked(): boolean {
+    return this.flow?.isOrderOpen === true;
+  }
+
   setField(field: AddressField, text: string): void {
-    if (this.address[field] === text) return;
+    if (this.isOrderLocked || this.address[field] === text) return;
     this.address[field] = text;
     this.notifyListeners();
     this.persist(field, text);
@@ -266,7 +275,7 @@ export class CreateCardController extends ChangeNotifier {
   }
 
   setCountry(code: string): void {
-    if (this.country === code) return;
+    if (this.isOrderLocked || this.country === code) return;
     this.country = code;
     this.notifyListeners();
   }
@@ -295,6 +304,8 @@ export class CreateCardController extends ChangeNotifier {
 
   async onDeliveryNext(): Promise<void> {
     if (this.isDeliveryBusy) return;
+    // The open order goes again as it was: no new address, no new fee.
+    if (this.isOrderLocked) return this.onPay();
     const l10n = this.deps.texts();
     const street = this.address.street.trim();
     const town = this.address.town.trim();

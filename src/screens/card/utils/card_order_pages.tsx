@@ -22,6 +22,9 @@ function wizardFlows(providers: AppProviders, isOpen: () => boolean): (catalogue
     const flow = createCardPayFlow(catalogue, providers);
     return {
       catalogueId: catalogue.id,
+      get isOrderOpen() {
+        return flow.isOrderOpen;
+      },
       run: ({ deliveryFeeMicros, deliveryAddress }: { deliveryFeeMicros: number; deliveryAddress?: CardDeliveryMap }) =>
         flow.run({ isMounted: isOpen }, { deliveryFeeMicros, deliveryAddress }),
     };

@@ -478,22 +478,73 @@ describe('the key and the fee dialog', () => {
     expect(events.filter(([name]) => name === 'purchase')).toHaveLength(1);
   });
 
-  it('a rerun after an unanswered charge with a new promo code looks for the card, then takes a new key', async () => {
-    kit.script('cards/apply-create', [{ status: 504 }]);
+  const orderBodies = () =>
+    kit.calls('cards/apply-create').map((call) => {
+      const card = (call.body as { card: { idempotency_key: string; promo_code?: string; delivery?: unknown } }).card;
+      return `${card.idempotency_key} ${card.promo_code ?? '-'} ${JSON.stringify(card.delivery ?? null)}`;
+    });
+
+  /** Advances the clock until the dialog leaves processing. */
+  const settleDialog = async (dialog: Dialog) => {
+    for (let i = 0; i < 60 && dialog.controller.phase === CardPayPhase.processing; i += 1)
+      await jest.advanceTimersByTimeAsync(1_000);
+  };
+
+  it.each([
+    ['a new promo code', 'cat_virtual', undefined, undefined],
+    ['another delivery address', 'cat_physical', delivery, { ...delivery, street: '9 Other Rd' }],
+  ])(
+    'a rerun while the first charge is still in transit keeps the order as sent (%s): one charge, one card',
+    async (_name, id, firstDelivery, secondDelivery) => {
+      const options = (address: typeof delivery | undefined) =>
+        address ? { deliveryFeeMicros: 10_000_000, deliveryAddress: address } : {};
+      await kit.control('__sandbox/faults', {
+        path: 'cards/apply-create',
+        method: 'POST',
+        kind: 'delay-before',
+        ms: 25_000,
+      });
+      const before = (await sandboxCards()).length;
+      script.dialog = async (dialog) => {
+        await settleDialog(dialog);
+        expect([dialog.controller.phase, dialog.controller.isOutcomeUnknown]).toEqual([CardPayPhase.failed, true]);
+        dialog.controller.cancelPayment();
+      };
+      const flow = new CardPayFlow(await catalogue(id), deps());
+      expect(await flow.run(context, options(firstDelivery))).toEqual({ kind: 'aborted' });
+      expect(flow.isOrderOpen).toBe(true);
+      await kit.control('__sandbox/promo', { discount_rate: 50 });
+      script.review = { promoCode: 'HALF', finalAmount: 2_500_000 };
+      script.dialog = closeOnSettle;
+      const reviews = sheets.filter((sheet) => sheet === 'review').length;
+      const result = await flow.run(context, options(secondDelivery));
+      expect(result.kind).toBe(id === 'cat_virtual' ? 'created' : 'waiting');
+      expect(dialogs[1].args.recoverFirst).toBe(true);
+      expect(sheets.filter((sheet) => sheet === 'review')).toHaveLength(reviews);
+      // The first charge reaches the back end late, and is answered as the replay it is.
+      await jest.advanceTimersByTimeAsync(10_000);
+      expect(new Set(orderBodies())).toEqual(
+        new Set([`${orderBodies()[0].split(' ')[0]} - ${JSON.stringify(firstDelivery ?? null)}`]),
+      );
+      expect(await charges()).toHaveLength(1);
+      if (id === 'cat_virtual') expect((await sandboxCards()).length).toBe(before + 1);
+    },
+  );
+
+  it('a 409 "220077" (still processing) is unconfirmed, never "No funds were deducted"', async () => {
+    kit.script('cards/apply-create', [
+      { status: 409, body: { error: 'Payment is still being processed', code: '220077' } },
+    ]);
     script.dialog = async (dialog) => {
       await waitForPhase(dialog, CardPayPhase.failed);
-      dialog.controller.cancelPayment();
+      expect(dialog.controller.isOutcomeUnknown).toBe(true);
+      await slideRetry(dialog);
+      await passSuccess(dialog);
     };
     const flow = new CardPayFlow(await catalogue('cat_virtual'), deps());
-    expect(await flow.run(context)).toEqual({ kind: 'aborted' });
-    // The sandbox checks the code again when the order is placed: it takes every code at half price.
-    await kit.control('__sandbox/promo', { discount_rate: 50 });
-    script.review = { promoCode: 'HALF', finalAmount: 2_500_000 };
-    script.dialog = closeOnSettle;
-    jest.setSystemTime(NOW_MS + 1_000);
     expect((await flow.run(context)).kind).toBe('created');
-    expect(dialogs[1].args.recoverFirst).toBe(true);
-    expect(orderKeys()).toEqual([`cat_virtual-${NOW_MS * 1000}`, `cat_virtual-${(NOW_MS + 1_000) * 1000}`]);
+    expect(new Set(orderKeys()).size).toBe(1);
+    expect(kit.alerts).toEqual([]);
   });
 
   it('recovery is unavailable when the cards before the charge cannot be read', async () => {

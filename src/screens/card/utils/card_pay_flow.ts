@@ -5,6 +5,8 @@ import {
   CardCancelOutcome,
   CardInsufficientBalanceException,
   CardKycAnswers,
+  CardOrderOutcomeUnknownError,
+  CardOrderRefusedError,
   type ApplyCreateCardOptions,
   type CardApplyCreateResponse,
   type CardCreateRequestStatus,
@@ -12,6 +14,7 @@ import {
 } from '../../../models/card_order';
 import type { CardApplication } from '../../../models/card_application';
 import type { PromoValidation } from '../../../models/promo_api';
+import { isTurnedAway, MoneyOutcome, MoneySubmission } from '../../../nuv_foundation/network/money_submission';
 import type { Clock } from '../../../platform/clock';
 import type { FeeHoldRead } from '../../../utils/card_markers';
 import { activeCardOrderFlows } from '../../../utils/card_order_flows';
@@ -177,31 +180,42 @@ export async function releaseFeeHoldIfOurs(catalogueId: string, marker: FeeHoldM
 
 const quietly = (work: Promise<unknown>) => void work.catch(() => undefined);
 
-/** What a charge sends besides the key; a key is never reused for a different order. */
-type ChargeBody = { readonly promoCode: string | undefined; readonly delivery: string; readonly feeMicros: number };
+/** One order as the create request sends it, less the key, with the fee it charges. */
+export type CardCharge = Omit<ApplyCreateCardOptions, 'idempotencyKey'> & { readonly feeMicros: number };
 
-const sameBody = (a: ChargeBody, b: ChargeBody) =>
-  a.promoCode === b.promoCode && a.delivery === b.delivery && a.feeMicros === b.feeMicros;
+const INSUFFICIENT: CardApplyCreateResponse = Object.freeze({
+  status: 'insufficient_balance',
+  card: undefined,
+  isInFlightConflict: false,
+  isWaiting: false,
+  isFailed: false,
+});
 
-/** The key of one order attempt, with what it was made for. */
-type HeldKey = {
-  readonly value: string;
-  readonly body: ChargeBody;
-  /** Card ids that existed before this key's first charge; undefined when they could not be read. */
-  readonly knownCardIds: ReadonlySet<string> | undefined;
-  /** A charge with this key went out and no answer came back. */
-  isUnanswered: boolean;
-};
+const createdResponse = (card: CardInfo): CardApplyCreateResponse =>
+  Object.freeze({ status: 'created', card, isInFlightConflict: false, isWaiting: false, isFailed: false });
+
+/** What a create answer says about the order: placed (created or waiting), not placed, or not known. */
+function chargeOutcome(response: CardApplyCreateResponse): MoneyOutcome<CardApplyCreateResponse> {
+  if (response.isInFlightConflict || response.isFailed) return MoneyOutcome.refused(response);
+  if (response.isWaiting || response.card) return MoneyOutcome.accepted(response);
+  return MoneyOutcome.unknown(response);
+}
 
 /**
  * Orders one card of one product and pays its fee: the type limit, the
  * agreements, the questionnaire answers, the review, the balance check, the
  * fee dialog and the bookkeeping after its answer. One flow object per
  * product is kept by its caller, so an aborted attempt resumes with the same
- * answers, promo code and idempotency key.
+ * answers, promo code and idempotency key. While a charge's outcome is
+ * unknown the order is locked: a later run goes straight to the fee dialog
+ * with the kept order (same key, promo code, delivery and fee), and looks
+ * for its card before charging again.
  */
 export class CardPayFlow {
-  private key: HeldKey | undefined;
+  /** The order's one submission; its key is the product id and the clock's microseconds. */
+  readonly submission: MoneySubmission<CardCharge, CardApplyCreateResponse>;
+  /** Card ids that existed before the kept order's first charge; undefined when they could not be read. */
+  private knownCardIds: ReadonlySet<string> | undefined;
   private answers: CardKycAnswers | undefined;
   private promoValidation: PromoValidation | undefined;
   private promoCode: string | undefined;
@@ -212,7 +226,12 @@ export class CardPayFlow {
   constructor(
     readonly catalogue: CardCatalogue,
     private readonly deps: CardPayFlowDeps,
-  ) {}
+  ) {
+    this.submission = new MoneySubmission({
+      clock: deps.clock,
+      newKey: () => `${catalogue.id}-${Math.trunc(deps.clock.now() * 1000)}`,
+    });
+  }
 
   get catalogueId(): string {
     return this.catalogue.id;
@@ -220,7 +239,12 @@ export class CardPayFlow {
 
   /** The key the next charge sends; undefined when none is held. */
   get idempotencyKey(): string | undefined {
-    return this.key?.value;
+    return this.submission.key;
+  }
+
+  /** A charge runs or its outcome is open: promo code, delivery and fee stay as they were sent. */
+  get isOrderOpen(): boolean {
+    return this.submission.isBusy || this.submission.isUnknown;
   }
 
   async run(
@@ -272,6 +296,7 @@ export class CardPayFlow {
     const { deps } = this;
     const l10n = deps.texts();
     const userId = deps.userId();
+    if (this.submission.isUnknown) return this.resume(context, userId);
     if (isCardTypeLimitReached(deps.cards.held() ?? [], this.catalogue.id)) {
       void deps.showErrorAlert(l10n.cardsTypeLimitReached(String(CARD_TYPE_LIMIT)));
       return CardPayAborted;
@@ -314,39 +339,52 @@ export class CardPayFlow {
       }
     }
 
-    const body: ChargeBody = {
-      promoCode: this.promoCode,
-      delivery: JSON.stringify(deliveryAddress ?? null),
+    const request: CardCharge = {
+      catalogueId: this.catalogue.id,
+      type: this.catalogue.ctype,
+      ...(deliveryAddress ? { delivery: deliveryAddress } : {}),
+      ...(deliveryFeeMicros >= 1 ? { deliveryFee: deliveryFeeMicros } : {}),
+      ...(this.promoCode ? { promoCode: this.promoCode } : {}),
+      ...(this.answers ? { application: this.answers } : {}),
       feeMicros: fee,
     };
-    const recoverFirst = this.key?.isUnanswered === true;
-    if (!this.key) this.key = await this.newKey(body);
-    const key = this.key;
+    return this.pay(context, request, userId, false);
+  }
 
+  /** The kept order of an open charge, again through the fee dialog: no sheet may change it. */
+  private async resume(context: PopupContext, userId: string | undefined): Promise<CardPayFlowResult> {
+    return this.pay(context, this.submission.request as CardCharge, userId, true);
+  }
+
+  private async pay(
+    context: PopupContext,
+    request: CardCharge,
+    userId: string | undefined,
+    recoverFirst: boolean,
+  ): Promise<CardPayFlowResult> {
+    const { deps } = this;
+    const l10n = deps.texts();
     deps.haptics.selectionClick();
     const response = await deps.showFeeDialog({
       summary: cardNameTypeSummary(l10n, this.catalogue),
-      feeText: cardFeeUsd(fee),
+      feeText: cardFeeUsd(request.feeMicros),
       recoverFirst,
-      charge: () => this.charge(body, deliveryFeeMicros, deliveryAddress),
-      recover: () => this.recover(key),
+      charge: () => this.charge(request),
+      recover: () => this.recover(),
     });
     if (!response || !context.isMounted()) return CardPayAborted;
-    return this.handleResponse(context, response, userId, fee, deliveryFeeMicros, deliveryAddress);
-  }
-
-  private async newKey(body: ChargeBody): Promise<HeldKey> {
-    const micros = Math.trunc(this.deps.clock.now() * 1000);
-    return {
-      value: `${this.catalogue.id}-${micros}`,
-      body,
-      knownCardIds: await this.knownCardIds(),
-      isUnanswered: false,
-    };
+    return this.handleResponse(
+      context,
+      response,
+      userId,
+      request.feeMicros,
+      request.deliveryFee ?? 0,
+      request.delivery,
+    );
   }
 
   /** The cards before the first charge; read afresh when the holder never loaded. */
-  private async knownCardIds(): Promise<ReadonlySet<string> | undefined> {
+  private async readKnownCardIds(): Promise<ReadonlySet<string> | undefined> {
     const held = this.deps.cards.held();
     if (held) return new Set(held.map((card) => card.id));
     try {
@@ -357,58 +395,55 @@ export class CardPayFlow {
     }
   }
 
-  private async charge(
-    body: ChargeBody,
-    deliveryFeeMicros: number,
-    deliveryAddress: CardDeliveryAddress | undefined,
-  ): Promise<CardApplyCreateResponse> {
-    let key = this.key;
-    // The back end refuses a key for good once it saw another order under it.
-    if (!key || !sameBody(key.body, body)) {
-      key = await this.newKey(body);
-      this.key = key;
-    }
-    key.isUnanswered = true;
-    try {
-      const response = await this.deps.calls.applyCreateCard({
-        catalogueId: this.catalogue.id,
-        type: this.catalogue.ctype,
-        ...(deliveryAddress ? { delivery: deliveryAddress } : {}),
-        ...(deliveryFeeMicros >= 1 ? { deliveryFee: deliveryFeeMicros } : {}),
-        ...(this.promoCode ? { promoCode: this.promoCode } : {}),
-        idempotencyKey: key.value,
-        ...(this.answers ? { application: this.answers } : {}),
-      });
-      key.isUnanswered = false;
-      return response;
-    } catch (error) {
-      if (error instanceof CardInsufficientBalanceException) {
-        key.isUnanswered = false;
-        return Object.freeze({
-          status: 'insufficient_balance',
-          card: undefined,
-          isInFlightConflict: false,
-          isWaiting: false,
-          isFailed: false,
-        });
+  /** The dialog's charge: a new order, or the kept one again after an unknown outcome (the same key and body). */
+  private async charge(request: CardCharge): Promise<CardApplyCreateResponse> {
+    if (!this.submission.isUnknown) this.knownCardIds = await this.readKnownCardIds();
+    let thrown: { error: unknown } | undefined;
+    const outcome = await this.submission.submit(request, async ({ request: order, key }) => {
+      const { feeMicros: _fee, ...options } = order;
+      try {
+        return chargeOutcome(await this.deps.calls.applyCreateCard({ ...options, idempotencyKey: key }));
+      } catch (error) {
+        if (error instanceof CardInsufficientBalanceException) return MoneyOutcome.refused(INSUFFICIENT);
+        thrown = { error };
+        // Only a refusal of the back end is known to have placed no order.
+        if (!(error instanceof CardOrderRefusedError)) return MoneyOutcome.unknown(error);
+        // A rate limit settles nothing about an earlier try.
+        return isTurnedAway(error.status, null) ? MoneyOutcome.notSent : MoneyOutcome.refused(error);
       }
-      throw error;
+    });
+    if (thrown !== undefined) {
+      // A refusal that answered the replay of an open order leaves that order open: never "No funds were deducted".
+      if (this.submission.isUnknown && thrown.error instanceof CardOrderRefusedError)
+        throw new CardOrderOutcomeUnknownError(thrown.error.status);
+      throw thrown.error;
     }
+    if (outcome === undefined || outcome.kind === 'notSent') throw new Error('card order not sent');
+    return outcome.kind === 'accepted' ? outcome.result : (outcome.reason as CardApplyCreateResponse);
   }
 
-  /** A card of this product that appeared since the key's first charge, as a created answer. */
-  private async recover(key: HeldKey): Promise<CardApplyCreateResponse | undefined> {
-    const known = (this.key ?? key).knownCardIds;
-    if (!known) throw new Error('card list unavailable');
-    let cards: readonly CardInfo[];
-    try {
-      cards = await this.deps.calls.fetchCardList();
-    } catch {
-      throw new Error('card list unavailable');
-    }
-    const card = cards.find((entry) => !known.has(entry.id) && entry.catalogueId === this.catalogue.id);
-    if (!card) return undefined;
-    return Object.freeze({ status: 'created', card, isInFlightConflict: false, isWaiting: false, isFailed: false });
+  /** A card of this product that appeared since the kept order's first charge, as a created answer. */
+  private async recover(): Promise<CardApplyCreateResponse | undefined> {
+    const find = async (): Promise<CardApplyCreateResponse | undefined> => {
+      const known = this.knownCardIds;
+      if (!known) throw new Error('card list unavailable');
+      let cards: readonly CardInfo[];
+      try {
+        cards = await this.deps.calls.fetchCardList();
+      } catch {
+        throw new Error('card list unavailable');
+      }
+      const card = cards.find((entry) => !known.has(entry.id) && entry.catalogueId === this.catalogue.id);
+      return card ? createdResponse(card) : undefined;
+    };
+    if (!this.submission.isUnknown) return find();
+    const found = await this.submission.resolve(async () => {
+      const response = await find();
+      return response ? MoneyOutcome.accepted(response) : MoneyOutcome.refused();
+    });
+    if (found?.kind === 'accepted') return found.result;
+    if (found?.kind === 'refused') return undefined;
+    throw new Error('card list unavailable');
   }
 
   private async handleResponse(
@@ -421,7 +456,7 @@ export class CardPayFlow {
   ): Promise<CardPayFlowResult> {
     const { deps } = this;
     const l10n = deps.texts();
-    const keyValue = this.key?.value ?? '';
+    const keyValue = this.submission.key ?? '';
     if (response.status === 'insufficient_balance') {
       const balance = deps.wallet.balanceMicros();
       deps.wallet.refresh();
@@ -429,19 +464,19 @@ export class CardPayFlow {
       return CardPayAborted;
     }
     if (response.isFailed) {
-      this.key = undefined;
+      this.submission.reset();
       quietly(deps.pendingIntent.clear(userId));
       quietly(releaseFeeHoldIfOurs(this.catalogue.id, deps.feeHoldMarker));
       return CardPayFailedFinal;
     }
     if (response.isWaiting) {
-      this.key = undefined;
+      this.submission.reset();
       quietly(deps.pendingIntent.clear(userId));
       if (response.isInFlightConflict) {
         const offer = await this.offerSwitchCard(context);
         if (!context.isMounted()) return CardPayAborted;
         if (offer === 'switched') {
-          this.key = undefined;
+          this.submission.reset();
           return this.open(context, deliveryFeeMicros, deliveryAddress);
         }
         if (offer === 'declined') deps.showInfoToast(l10n.cardsOrderAlreadyInProgress);
@@ -476,7 +511,7 @@ export class CardPayFlow {
     quietly(deps.pendingIntent.clear(userId));
     quietly(deps.clearCardReadyMarker());
     deps.wallet.refresh();
-    this.key = undefined;
+    this.submission.reset();
     return CardPayCreated(card);
   }
 

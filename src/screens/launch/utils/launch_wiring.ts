@@ -1,10 +1,11 @@
 import { CommonActions } from '@react-navigation/native';
 
 import { navigatorKey } from '../../../app/constants/app_constant';
+import { pageDependencies } from '../../../app/routes/page_dependencies';
 import { preloadPage } from '../../../app/routes/page_preload';
 import { LocalAuthPage } from '../../../components/local_auth/local_auth_page';
+import { appProviders } from '../../../app/app_providers';
 import { withdrawLockPage } from '../../../components/local_auth/local_auth_requests';
-import { twoFactorProviderOf } from '../../../components/two_factor/two_factor_holder';
 import { currentL10n } from '../../../l10n';
 import { receiveSessionHandover, takeHandoverUnlock } from '../../../models/session_handover';
 import { haptics } from '../../../platform/haptics';
@@ -37,7 +38,9 @@ function routeFor(target: LaunchTarget, instant: boolean): { name: string; param
 }
 
 function resumeTwoFactor(): ResumeTwoFactor {
-  const holder = twoFactorProviderOf();
+  // A resume runs under the root object, once the holder classes have arrived.
+  const holder = appProviders()?.twoFactorProvider;
+  if (!holder) throw new Error('the session resume needs the app-wide two-factor holder');
   return {
     // No e-mail at resume: the holder names the signed-in identity's own.
     startLogin: (idToken, deviceId) => holder.startLogin(idToken, deviceId, undefined),
@@ -52,9 +55,12 @@ function resumeTwoFactor(): ResumeTwoFactor {
 /** The launch screen's outside world in the running app. */
 export function launchDeps(): LaunchDeps {
   return {
+    resumeReady: pageDependencies,
     isSignedIn: async () => {
-      await FirebaseAuthService.ready();
       await receiveSessionHandover();
+      // Without a stored sign-in nobody is signed in: the identity SDK need not have started.
+      if (!FirebaseAuthService.isAuthenticated && !(await FirebaseAuthService.hasStoredSession())) return false;
+      await FirebaseAuthService.ready();
       return FirebaseAuthService.isAuthenticated;
     },
     getIdToken: () => FirebaseAuthService.getIdToken(),

@@ -1,37 +1,50 @@
+import { MONEY_POSTS } from '../../../../sandbox/routes/money_layer';
+import { pathMatches } from '../../../../sandbox/lib/faults';
 import { TwoFactorStatus } from '../../../components/two_factor/model';
-import { TwoFaAction } from '../../../components/two_factor/model/two_fa_action';
 import { TwoFactorProvider } from '../../../components/two_factor/two_factor_provider';
 import { TwoFaVerifier } from '../../../components/two_factor/two_fa_verifier';
-import { CryptoWithdraw } from '../../../models/crypto_options';
-import type { User } from '../../../models/user';
-import { UserProvider } from '../../../models/user_provider';
+import { appLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { WalletProvider } from '../../../models/wallet_provider';
 import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
 import { installDomainSandbox, type DomainSandbox } from '../../../test_support/domain_kit';
-import { WithdrawConfirmController } from '../../withdraw/provider/withdraw_confirm_controller';
-import type { EarnFlowKind } from '../../earn/model/earn_models';
-import { EarnConfirmController } from '../../earn/provider/earn_confirm_controller';
-import { EarnSubmitter, fetchRecentEarnRequests } from '../../earn/provider/earn_submission';
-import { EarnRepository } from '../../earn/repository/earn_repository';
-import { ReferralProvider } from '../../../models/referral_provider';
-import { RewardScreenController } from '../../reward/provider/reward_screen_controller';
-import { NuvPayCheckoutController } from './nuv_pay_checkout_controller';
-import { SendToNuvUserController } from './send_to_nuv_user_controller';
-import { WithdrawTokenController } from './withdraw_token_controller';
+import {
+  DEMO,
+  EARN_VAULT,
+  MONEY_FLOWS,
+  openMoneyFlow,
+  POST_PATH_OF,
+  RE_READ_PATHS,
+  type MoneyFlow,
+  type MoneyOperation,
+} from '../../../test_support/money_fault_flows';
 
 jest.mock('../../../nuv_foundation/network/network_ui', () => ({ networkUi: {} }));
 
 /**
- * Seeded money operations through the controllers the screens use, against
- * a sandbox that drops, delays and refuses by a seeded plan; checked
- * against the sandbox's books. `FAULT_SEED` replays a run, `FAULT_OPS`
- * sets its length.
+ * Seeded money actions through the controllers the pages use, against a
+ * sandbox that drops, delays and refuses posts and re-reads by a seeded
+ * plan, while the user taps twice, retries, edits an input between tries
+ * and comes back after the key's life; then checked against the sandbox's
+ * books. Each action must be booked exactly once, shown as done, and never
+ * shown as failed once booked.
+ *
+ * `FAULT_SEED` replays one run (its seed is printed first); otherwise the
+ * fixed seed (unless `FAULT_SKIP_FIXED=1`) and `FAULT_RANDOM_SEEDS` fresh
+ * ones run, `FAULT_OPS` actions each.
  */
-// `npm test` runs the fixed seed; `npm run faults` draws one and prints it.
-const SEED = Number(
-  process.env.FAULT_SEED ?? (process.env.FAULT_DRAW_SEED ? Math.floor(Math.random() * 2 ** 31) : 4040),
-);
-const OPERATIONS = Number(process.env.FAULT_OPS ?? 200);
+const FIXED_SEED = 4040;
+const OPERATIONS = Number(process.env.FAULT_OPS ?? 300);
+const RANDOM_SEEDS = Number(process.env.FAULT_RANDOM_SEEDS ?? 3);
+const RANDOM: readonly number[] = Array.from({ length: RANDOM_SEEDS }, () => Math.floor(Math.random() * 2 ** 31));
+const SEEDS: readonly number[] =
+  process.env.FAULT_SEED !== undefined
+    ? [Number(process.env.FAULT_SEED)]
+    : process.env.FAULT_SKIP_FIXED === '1'
+      ? RANDOM
+      : [FIXED_SEED, ...RANDOM];
+/** The wall-clock budget of one seed's run: 80 ms an action (about 25 are needed), never under the default. */
+const BUDGET_MS = Math.max(30_000, OPERATIONS * 80);
+
 const KINDS = [
   'drop-request',
   'unavailable',
@@ -42,19 +55,22 @@ const KINDS = [
   'error-after-commit',
   'delay-after',
 ] as const;
-const FLOWS = ['transfer', 'withdraw', 'checkout', 'earnDeposit', 'earnWithdraw', 'claim'] as const;
-type Flow = (typeof FLOWS)[number];
-const PATH_OF: Record<Flow, string> = {
-  transfer: 'wallet',
-  withdraw: 'crypto/withdraw',
-  checkout: 'pay/checkout/*',
-  earnDeposit: 'earn/deposit',
-  earnWithdraw: 'earn/withdraw',
-  claim: 'referral/claim',
-};
-const EARN_VAULT = 'vault_gauntlet_usdc';
-const EVM = '0x1111111111111111111111111111111111111111';
-const DEMO = { id: 'usr_demo_0001', email: 'demo@nuv.test', displayName: 'Demo User' } as User;
+/** Alerts on a money post's answer that say nothing failed: still processing, or wait and try again. */
+const NEUTRAL_ALERTS: ReadonlySet<string> = new Set([
+  appLocalizationsEn.errorPaymentStillProcessing,
+  appLocalizationsEn.errorRateLimited,
+]);
+/**
+ * Posts still on their own state machines, driven and reported but not yet
+ * held to the targets; each leaves this set when it moves onto `MoneySubmission`.
+ */
+const AWAITING_HOLDER: ReadonlySet<MoneyFlow> = new Set<MoneyFlow>(['invest', 'renewal', 'payinOrder', 'payinWallet']);
+/** `FAULT_TRACE=<n>` prints the requests and texts of action n. */
+const TRACE_OP = Number(process.env.FAULT_TRACE ?? -1);
+const PROFILE = process.env.FAULT_PROFILE === '1';
+const START_MS = Date.parse('2026-05-04T10:00:00Z');
+/** The key's life: a user who comes back after it finds the same action, not a new one. */
+const PAST_KEY_LIFE_MS = 601_000;
 
 function random(seed: number): () => number {
   let value = seed >>> 0;
@@ -67,21 +83,22 @@ function random(seed: number): () => number {
   };
 }
 
+type Posting = {
+  user: string;
+  path: string;
+  key: string | null;
+  deltas: { user: string; balance: string; delta: string }[];
+};
 type Books = {
   seeds: Record<string, Record<string, { amount: string }>>;
   balances: Record<string, Record<string, string>>;
-  postings: {
-    user: string;
-    path: string;
-    key: string | null;
-    deltas: { user: string; balance: string; delta: string }[];
-  }[];
+  postings: Posting[];
 };
 
 let kit: DomainSandbox;
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  jest.setSystemTime(new Date('2026-05-04T10:00:00Z'));
+  jest.setSystemTime(START_MS);
   kit = installDomainSandbox();
   const provider = new TwoFactorProvider();
   jest.spyOn(provider, 'statusFor').mockImplementation(async () => new TwoFactorStatus(false, false, false, 'trust'));
@@ -102,333 +119,283 @@ afterEach(() => {
 
 const books = async (): Promise<Books> =>
   (await (await kit.sandbox.fetch('http://sandbox/__sandbox/ledger')).json()) as Books;
+/** Payments booked outside the back end (the user's own wallet sent them). */
+let localBookedSoFar = 0;
+const postingCount = () =>
+  localBookedSoFar +
+  ((kit.sandbox.state().features.get('money_layer') as { postings: unknown[] } | undefined)?.postings.length ?? 0);
 
-/** One user action: the page's controller, the press, and whether the page shows it done. */
-type Operation = { press(): Promise<void>; done(): boolean };
-
-async function transfer(amount: string): Promise<Operation> {
-  const wallet = new WalletProvider();
-  let controller: SendToNuvUserController;
-  controller = new SendToNuvUserController(
-    {
-      balances: () => wallet.balances,
-      loadWallet: () => wallet.load(),
-      user: () => DEMO,
-      searchUsers: (query) => new UserProvider().searchUsers(query),
-      verify: (value, submit) =>
-        TwoFaVerifier.run({ isMounted: () => controller.isMounted }, TwoFaAction.transfer, submit, {
-          amount: value,
-          title: 'Confirm Transfer',
-          waitForDismissal: true,
-        }),
-      createTransfer: (request) => wallet.createTransfer(request),
-      twoFaRejectionNoted: () => AuthHttpClient.twoFaRejectionNoted,
-      openConfirmation: async (args) => args.confirm(),
-      showErrorAlert: async () => {},
-      selectionHaptic: () => {},
-      heavyHaptic: () => {},
-      texts: () => ({
-        amountRequired: 'a',
-        amountInvalid: 'b',
-        insufficientBalance: 'c',
-        errorGeneric: 'd',
-        failedTitle: 'e',
-        receiverUnverified: 'f',
-        userNotFound: 'g',
-        timeout: 'h',
-        unconfirmed: 'i',
-      }),
-    },
-    { receiverId: 'usr_alice_0002', receiverName: 'Alice Park' },
-  );
-  await controller.start();
-  controller.setAmountText(amount);
-  return { press: () => controller.onContinue(), done: () => controller.view === 'success' };
-}
-
-const OPTIONS = CryptoWithdraw.fromJson({
-  chains: [
-    {
-      chain: 'ethereum',
-      tokens: [{ name: 'USDC', min: 10_000_000, max: 50_000_000_000, fee: 3_000_000, commission: 10 }],
-    },
-  ],
-});
-
-async function withdraw(amount: string): Promise<Operation> {
-  const wallet = new WalletProvider();
-  await wallet.load();
-  const form = new WithdrawTokenController(
-    { token: 'USDC', chain: OPTIONS.chains[0], withdraw: OPTIONS },
-    {
-      balances: () => wallet.balances,
-      user: () => ({ id: DEMO.id, email: DEMO.email }) as User,
-      pickChain: async (chains) => chains[0],
-      scanAddress: async () => EVM,
-      openConfirm: async (args) => {
-        let closed = false;
-        const confirm = new WithdrawConfirmController(args, {
-          verify: (value, submit) =>
-            TwoFaVerifier.run({ isMounted: () => true }, TwoFaAction.withdraw, submit, {
-              amount: value,
-              title: 'Confirm Withdrawal',
-              waitForDismissal: true,
-            }),
-          createWithdraw: (request) => CryptoWithdraw.createWithdraw(request),
-          showWhile: (task) => task(),
-          refreshWallet: () => wallet.refresh(),
-          showConfirmed: async () => {},
-          selectionHaptic: () => {},
-          heavyHaptic: () => {},
-          showErrorAlert: () => {},
-          errorPrefix: (error) => error,
-          unconfirmedMessage: () => 'unconfirmed',
-          isCurrentRoute: () => true,
-          close: () => (closed = true),
-        });
-        await confirm.onConfirm();
-        return closed;
+/** Enough money for every action, a vault position, a renewable membership, an investable account. */
+async function seedAccount(): Promise<void> {
+  await new WalletProvider().load();
+  const domain = kit.sandbox.state().features.get('domain') as {
+    accounts: Map<string, { balances: { account_path: string; balance: number }[] }>;
+  };
+  const usdc = domain.accounts
+    .get(DEMO.id)!
+    .balances.find((b) => b.account_path === `users:${DEMO.id}:available:USDC`)!;
+  usdc.balance = 1_000_000_000_000;
+  await kit.control('__sandbox/earn', {
+    positions: [
+      {
+        vault_id: EARN_VAULT,
+        assets: '1000000000000',
+        withdrawable: '1000000000000',
+        pending_deposit: '0',
+        reserved: '0',
+        total_earn: 0,
       },
-      addressError: () => undefined,
-      showErrorAlert: () => {},
-      selectionHaptic: () => {},
-      texts: () => ({ invalidAmount: 'x', emailRequired: 'y' }),
-    },
-  );
-  form.setAddress(EVM);
-  form.setAmountText(amount);
-  return { press: () => form.onWithdraw(), done: () => form.success };
+    ],
+  });
+  await kit.control('__sandbox/invest/trade', { mode: 'hold', kyc_verified: true, terms_confirmed: true });
+  await kit.control('__sandbox/promo', { discount_rate: 50 });
 }
 
-async function checkout(micros: number): Promise<Operation> {
-  const made = (await kit.control('__sandbox/checkout', { amount: micros, currency: 'USD' })) as { id: string };
-  const wallet = new WalletProvider();
-  await wallet.load();
-  const controller = new NuvPayCheckoutController(made.id, {
-    balances: () => wallet.balances,
-    refreshWallet: () => wallet.refresh(),
-    isCurrentRoute: () => true,
-    showConfirmed: async () => {},
-    selectionHaptic: () => {},
-    showErrorAlert: () => {},
-    texts: () => ({ invalidQr: 'a', timeout: 'b', enterAmount: 'c', unconfirmed: 'u', errorPrefix: (error) => error }),
-  });
-  controller.start();
-  await jest.advanceTimersByTimeAsync(0);
-  return {
-    press: async () => {
-      if (!controller.preparePayment()) return;
-      try {
-        await controller.pay();
-      } finally {
-        controller.finishPaymentPreparation();
+/**
+ * What the run counts. A claim that the action failed is wrong when the try
+ * it answered was booked: the books grew between the last post before the
+ * claim and the next post after it (or the end of the action).
+ */
+type Figures = {
+  operations: number;
+  faultsHit: number;
+  postings: number;
+  distinctKeys: number;
+  doublePosts: number;
+  lost: number;
+  stuck: number;
+  bookedShownFailed: number;
+  /** Alerts on a failed re-read, such as a wallet reload after a success (not counted against the action). */
+  readAlerts: number;
+};
+
+async function runSeed(seed: number): Promise<void> {
+  console.log(`money under faults: seed ${seed} (FAULT_SEED=${seed} replays), ${OPERATIONS} operations`);
+  localBookedSoFar = 0;
+  await seedAccount();
+  const draw = random(seed);
+  const figures: Figures = {
+    operations: 0,
+    faultsHit: 0,
+    postings: 0,
+    distinctKeys: 0,
+    doublePosts: 0,
+    lost: 0,
+    stuck: 0,
+    bookedShownFailed: 0,
+    readAlerts: 0,
+  };
+  const problems: string[] = [];
+  type Miss = 'doublePosts' | 'lost' | 'stuck' | 'bookedShownFailed';
+  type Row = {
+    operations: number;
+    firstTry: number;
+    afterRetry: number;
+    afterSweep: number;
+    postings: number;
+    readAlerts: number;
+  } & Record<Miss, number>;
+  const table = Object.fromEntries(
+    MONEY_FLOWS.map((flow) => [
+      flow,
+      {
+        operations: 0,
+        firstTry: 0,
+        afterRetry: 0,
+        afterSweep: 0,
+        postings: 0,
+        readAlerts: 0,
+        doublePosts: 0,
+        lost: 0,
+        stuck: 0,
+        bookedShownFailed: 0,
+      },
+    ]),
+  ) as Record<MoneyFlow, Row>;
+  const awaitingProblems: string[] = [];
+  /** A miss of the targets: counted for its flow, and in the run's figures unless the flow awaits its holder. */
+  const miss = (flow: MoneyFlow, what: Miss, n: number, line: string) => {
+    table[flow][what] += n;
+    if (AWAITING_HOLDER.has(flow)) {
+      awaitingProblems.push(line);
+      return;
+    }
+    figures[what] += n;
+    problems.push(line);
+  };
+  const hitsByKind: Record<string, number> = {};
+  const hitsByPath: Record<string, number> = {};
+
+  // Claims of failure wait for the next money post (or the action's end) to be judged.
+  let booksAtLastPost = postingCount();
+  let openClaims: { text: string; base: number }[] = [];
+  let flowNow: MoneyFlow = MONEY_FLOWS[0];
+  let opNow = 0;
+  const judgeClaims = () => {
+    const now = postingCount();
+    for (const claim of openClaims) {
+      if (now > claim.base) {
+        miss(flowNow, 'bookedShownFailed', 1, `#${opNow} ${flowNow}: "${claim.text}" shown for a booked try`);
       }
-    },
-    done: () => controller.paid,
+    }
+    openClaims = [];
   };
-}
-
-/**
- * An Earn deposit or withdrawal through the confirmation page's controller.
- * The posts carry no key: an answer that never came is settled by the
- * page re-reading the Earn requests until it is known, so the slide ends
- * accepted or known not sent; a slide that is already running or accepted
- * sends nothing.
- */
-async function earn(kind: EarnFlowKind, micros: number): Promise<Operation> {
-  const controller = new EarnConfirmController(
-    { kind, productId: EARN_VAULT, displayName: 'Gauntlet USDC Prime', symbol: 'USDC', amountMicros: BigInt(micros) },
-    {
-      fetchQuote: (amount, currency, quoteKind, vaultId) =>
-        EarnRepository.fetchQuote(amount, currency, quoteKind, vaultId),
-      fetchConfirm: (partner) => EarnRepository.fetchConfirm(partner),
-      findProduct: () => ({ id: EARN_VAULT, partner: 'gauntlet' }) as never,
-      submitter: new EarnSubmitter(),
-      reloadEarn: () => {},
-      fetchTransaction: (id) => EarnRepository.fetchTransaction(id),
-      fetchRecentRequests: fetchRecentEarnRequests,
-      playConfirmed: async () => {},
-      selectionHaptic: () => {},
-      confirmExitCost: async () => true,
-      showExitCostUpdated: () => {},
-      showUnconfirmed: async () => {},
-      showNotDone: () => {},
-      isCurrentRoute: () => true,
-      leave: () => {},
-      reportError: () => {},
-    },
-  );
-  controller.start();
-  await jest.advanceTimersByTimeAsync(0);
-  return {
-    press: async () => {
-      await controller.submit();
-    },
-    done: () => controller.accepted,
+  const claimFailure = (text: string) => openClaims.push({ text, base: booksAtLastPost });
+  // The pages' own texts that say an action failed start with "FAILED".
+  const show = (text: string) => {
+    trace(`shown: ${text}`);
+    if (text.startsWith('FAILED')) claimFailure(text);
   };
-}
-
-/**
- * A referral claim through the rewards screen's controller: the whole
- * claimable cash, posted without a key. An answer that never came is
- * settled by the re-read summary, so a paid claim ends as done and the
- * next press has nothing left to claim.
- */
-async function claim(micros: number): Promise<Operation> {
-  await kit.control('__sandbox/referral', { stats: { cash: micros } });
-  const referral = new ReferralProvider();
-  const wallet = new WalletProvider();
-  await referral.loadSummary({ forceRefresh: true });
-  let isDone = false;
-  const controller = new RewardScreenController({
-    referral,
-    user: { hasUser: () => true, refreshIfNeeded: async () => {}, load: async () => undefined },
-    refreshWallet: () => wallet.refresh(),
-    isMounted: () => true,
-    showInfoToast: () => {},
-    showErrorAlert: async () => {},
-    showClaimCeremony: async () => void (isDone = true),
-    selectionHaptic: () => {},
-    heavyHaptic: () => {},
-    texts: () => ({ noCashToClaim: 'a', minimumClaim: 'b', claimFailed: 'c' }),
+  /** The request whose answer the HTTP layer read last: its alerts belong to it. */
+  let lastAnswered = { method: 'GET', path: '', isMoneyPost: false };
+  const trace = (line: string) => {
+    if (opNow === TRACE_OP) console.log(`trace #${opNow} ${flowNow} t=${Date.now() - START_MS} ${line}`);
+  };
+  AuthHttpClient.setUiForTests({
+    table: () => appLocalizationsEn,
+    showErrorAlert: (message) => {
+      kit.alerts.push(message);
+      trace(`alert after ${lastAnswered.method} ${lastAnswered.path}: ${message}`);
+      // An alert on a money post's answer other than "still processing" tells the user it failed.
+      if (!lastAnswered.isMoneyPost) {
+        figures.readAlerts += 1;
+        table[flowNow].readAlerts += 1;
+      } else if (!NEUTRAL_ALERTS.has(message)) claimFailure(message);
+    },
+    hasNavigatorContext: () => false,
+    clearToken: async () => {},
+    logout: async () => {},
+    nextFrame: () => {},
   });
-  return {
-    press: async () => {
-      if (!isDone) await controller._claimRewards();
-    },
-    done: () => isDone,
-  };
-}
+  AuthHttpClient.setFetch(async (url, init) => {
+    const path = new URL(url).pathname.replace(/^\/+/, '');
+    const method = init.method ?? 'GET';
+    const isMoneyPost = method === 'POST' && MONEY_POSTS.some((post) => pathMatches(post.pattern, path));
+    if (isMoneyPost) {
+      judgeClaims();
+      booksAtLastPost = postingCount();
+    }
+    trace(`${method} ${path} sent (books ${postingCount()})`);
+    try {
+      const response = await kit.sandbox.fetch(url, init);
+      trace(`${method} ${path} answered ${response.status} (books ${postingCount()})`);
+      return response;
+    } finally {
+      lastAnswered = { method, path, isMoneyPost };
+    }
+  });
 
-/**
- * Presses, with a double tap now and then, while the clock runs past every
- * time-out and fault delay; a press that waits on a second time-out (an
- * Earn re-read after a delayed answer) gets more clock.
- */
-async function press(operation: Operation, doubleTap: boolean): Promise<void> {
-  const running = doubleTap ? Promise.all([operation.press(), operation.press()]) : operation.press();
-  let isFinished = false;
-  const finish = () => (isFinished = true);
-  void running.then(finish, finish);
-  await jest.advanceTimersByTimeAsync(30_000);
-  for (let round = 0; round < 5 && !isFinished; round++) await jest.advanceTimersByTimeAsync(30_000);
-  await running;
-}
-
-describe('money under faults', () => {
-  it(`${OPERATIONS} seeded operations commit every money post once (seed ${SEED})`, async () => {
-    // Enough for every operation; the books take this as the seed.
-    await new WalletProvider().load();
-    const domain = kit.sandbox.state().features.get('domain') as {
-      accounts: Map<string, { balances: { account_path: string; balance: number }[] }>;
-    };
-    const usdc = domain.accounts
-      .get(DEMO.id)!
-      .balances.find((b) => b.account_path === `users:${DEMO.id}:available:USDC`)!;
-    usdc.balance = 1_000_000_000_000;
-    await kit.control('__sandbox/earn', {
-      positions: [
-        {
-          vault_id: EARN_VAULT,
-          assets: '1000000000000',
-          withdrawable: '1000000000000',
-          pending_deposit: '0',
-          reserved: '0',
-          total_earn: 0,
+  const postPatterns = [...new Set(MONEY_FLOWS.map((flow) => POST_PATH_OF[flow]))];
+  const rates = Object.fromEntries(KINDS.map((kind) => [kind, 0.05]));
+  const readRates = { 'drop-request': 0.03, unavailable: 0.03, 'delay-before': 0.02, 'drop-answer': 0.03 };
+  const plan = () =>
+    kit.control('__sandbox/faults', {
+      plan: {
+        seed: Math.floor(draw() * 2 ** 31),
+        rates: {
+          ...Object.fromEntries(RE_READ_PATHS.map((path) => [path, readRates])),
+          ...Object.fromEntries(postPatterns.map((path) => [path, rates])),
         },
-      ],
+        ms: 25_000,
+      },
     });
-    const draw = random(SEED);
-    const pick = <T>(items: readonly T[]) => items[Math.floor(draw() * items.length)]!;
-    const rates = Object.fromEntries(KINDS.map((kind) => [kind, 0.05]));
-    const plan = (seed: number) =>
-      kit.control('__sandbox/faults', {
-        plan: {
-          seed,
-          method: 'POST',
-          rates: Object.fromEntries(FLOWS.map((flow) => [PATH_OF[flow], rates])),
-          ms: 25_000,
-        },
-      });
-    const hits: { path: string; kind: string }[] = [];
-    /** Takes the faults that hit so far and stops the plan. */
-    const stopFaults = async () => {
-      hits.push(
-        ...(
-          (await (await kit.sandbox.fetch('http://sandbox/__sandbox/faults')).json()) as {
-            hits: { path: string; kind: string }[];
-          }
-        ).hits,
-      );
-      await kit.sandbox.fetch('http://sandbox/__sandbox/faults', { method: 'DELETE' });
+  const stopFaults = async () => {
+    const { hits } = (await (await kit.sandbox.fetch('http://sandbox/__sandbox/faults')).json()) as {
+      hits: { path: string; kind: string }[];
     };
-    await plan(SEED);
-    type Row = { operations: number; doubleTaps: number; firstTry: number; afterRetry: number; afterSweep: number };
-    const table: Record<Flow, Row> = Object.fromEntries(
-      FLOWS.map((flow) => [flow, { operations: 0, doubleTaps: 0, firstTry: 0, afterRetry: 0, afterSweep: 0 }]),
-    ) as Record<Flow, Row>;
-    let successes = 0;
+    for (const hit of hits) {
+      hitsByKind[hit.kind] = (hitsByKind[hit.kind] ?? 0) + 1;
+      const pattern = [...postPatterns, ...RE_READ_PATHS].find((entry) => pathMatches(entry, hit.path)) ?? hit.path;
+      hitsByPath[pattern] = (hitsByPath[pattern] ?? 0) + 1;
+    }
+    figures.faultsHit += hits.length;
+    await kit.sandbox.fetch('http://sandbox/__sandbox/faults', { method: 'DELETE' });
+  };
+
+  /** One try, with a double tap now and then, while the clock runs past every time-out, fault delay and re-read wait. */
+  const press = async (operation: MoneyOperation, doubleTap: boolean) => {
+    const running = doubleTap ? Promise.all([operation.press(), operation.press()]) : operation.press();
+    let isFinished = false;
+    const finish = () => (isFinished = true);
+    void running.then(finish, finish);
+    await jest.advanceTimersByTimeAsync(30_000);
+    for (let round = 0; round < 6 && !isFinished; round++) await jest.advanceTimersByTimeAsync(30_000);
+    await running;
+  };
+
+  const print = () => {
+    const lines = MONEY_FLOWS.map((flow) => `  ${flow.padEnd(14)} ${JSON.stringify(table[flow])}`);
+    console.log(
+      [
+        `money under faults: seed ${seed}, ${JSON.stringify(figures)}`,
+        `  faults by kind ${JSON.stringify(hitsByKind)}`,
+        `  faults by path ${JSON.stringify(hitsByPath)}`,
+        ...lines,
+        ...problems.slice(0, 20).map((line) => `  ${line}`),
+        ...(AWAITING_HOLDER.size === 0
+          ? []
+          : [
+              `  not yet held to the targets (their posts await MoneySubmission): ${[...AWAITING_HOLDER].join(', ')}`,
+              ...awaitingProblems.slice(0, 10).map((line) => `    ${line}`),
+            ]),
+      ].join('\n'),
+    );
+  };
+
+  try {
+    const started = jest.getRealSystemTime();
     for (let i = 0; i < OPERATIONS; i++) {
-      const flow = pick(FLOWS);
-      const cents = 1_000 + Math.floor(draw() * 2_000);
-      const text = (cents / 100).toFixed(2);
-      const operation =
-        flow === 'transfer'
-          ? await transfer(text)
-          : flow === 'withdraw'
-            ? await withdraw(text)
-            : flow === 'checkout'
-              ? await checkout(cents * 10_000)
-              : flow === 'claim'
-                ? await claim(cents * 10_000)
-                : await earn(flow === 'earnDeposit' ? 'deposit' : 'withdraw', cents * 10_000);
-      const doubleTap = draw() < 0.1;
+      if (PROFILE && i % 250 === 0) console.log(`#${i} after ${jest.getRealSystemTime() - started} ms`);
+      const flow = MONEY_FLOWS[Math.floor(draw() * MONEY_FLOWS.length)];
+      flowNow = flow;
+      opNow = i;
       const row = table[flow];
       row.operations += 1;
-      if (doubleTap) row.doubleTaps += 1;
-      await press(operation, doubleTap);
+      figures.operations += 1;
+      const before = postingCount();
+      const operation = await openMoneyFlow(flow, { kit, draw, show, book: () => (localBookedSoFar += 1) });
+      await plan();
+      await press(operation, draw() < 0.1);
       let tries = 1;
-      // The user retries what failed with the same inputs, up to three times.
+      // The user tries again while it is not done, up to three times: now and then with an edit, or much later.
       while (!operation.done() && tries < 4) {
+        if (draw() < 0.3) operation.change();
+        if (draw() < 0.1) jest.setSystemTime(Date.now() + PAST_KEY_LIFE_MS);
         await press(operation, false);
         tries += 1;
       }
+      await stopFaults();
+      if (operation.done()) {
+        if (tries === 1) row.firstTry += 1;
+        else row.afterRetry += 1;
+      } else {
+        // Without faults the user goes on until the page shows the action done.
+        for (let sweep = 0; sweep < 4 && !operation.done(); sweep++) await press(operation, false);
+        if (operation.done()) row.afterSweep += 1;
+      }
+      // A request the network held lands before the books are read.
+      await jest.advanceTimersByTimeAsync(30_000);
+      judgeClaims();
+      booksAtLastPost = postingCount();
+      const booked = postingCount() - before;
+      row.postings += booked;
       if (!operation.done()) {
-        // A sweep without faults ends the operation, inside its key's window; the plan then goes on.
-        await stopFaults();
-        await press(operation, false);
-        expect(`${flow} ${operation.done()}`).toBe(`${flow} true`);
-        row.afterSweep += 1;
-        await plan(SEED + i + 1);
-      } else if (tries === 1) row.firstTry += 1;
-      else row.afterRetry += 1;
-      successes += 1;
+        miss(flow, 'stuck', 1, `#${i} ${flow}: not done after the sweep (${booked} booked)`);
+      } else if (booked === 0) {
+        miss(flow, 'lost', 1, `#${i} ${flow}: shown done, nothing booked`);
+      }
+      if (booked > 1) {
+        miss(flow, 'doublePosts', booked - 1, `#${i} ${flow}: booked ${booked} times`);
+      }
+      await operation.finish?.();
     }
-    await stopFaults();
-    const faults = Object.fromEntries(
-      FLOWS.map((flow) => {
-        const mine = hits.filter((hit) =>
-          flow === 'checkout' ? hit.path.startsWith('pay/checkout/') : hit.path === PATH_OF[flow],
-        );
-        return [flow, Object.fromEntries(KINDS.map((kind) => [kind, mine.filter((hit) => hit.kind === kind).length]))];
-      }),
-    );
-    const lines = FLOWS.map(
-      (flow) => `${flow.padEnd(9)} ${JSON.stringify(table[flow])}\n          faults ${JSON.stringify(faults[flow])}`,
-    );
-    console.log(
-      `money under faults, seed ${SEED} (FAULT_SEED replays), ${OPERATIONS} operations, ${hits.length} faults\n${lines.join('\n')}`,
-    );
 
     const ledger = await books();
-    // Each key committed at most once; each success the user saw is exactly one posting, keyless Earn posts too.
-    const keys = ledger.postings
-      .filter((posting) => posting.key !== null)
-      .map((posting) => `${posting.user} ${posting.key}`);
-    expect(new Set(keys).size).toBe(keys.length);
-    expect(ledger.postings).toHaveLength(successes);
-    expect(successes).toBe(OPERATIONS);
-    // Each balance is its seed plus the committed changes, and a reloaded wallet shows it.
+    figures.postings = ledger.postings.length + localBookedSoFar;
+    const keys = ledger.postings.filter((posting) => posting.key !== null).map((p) => `${p.user} ${p.key}`);
+    figures.distinctKeys = new Set(keys).size;
+    // Each key committed once; each balance is its seed plus the committed changes.
+    expect(figures.distinctKeys).toBe(keys.length);
     for (const [user, balances] of Object.entries(ledger.balances)) {
       for (const [path, amount] of Object.entries(balances)) {
         const moved = ledger.postings
@@ -445,5 +412,22 @@ describe('money under faults', () => {
         `${balance.accountPath} ${ledger.balances[DEMO.id]![balance.accountPath]}`,
       );
     }
-  });
+    expect({
+      doublePosts: figures.doublePosts,
+      lost: figures.lost,
+      stuck: figures.stuck,
+      bookedShownFailed: figures.bookedShownFailed,
+    }).toEqual({ doublePosts: 0, lost: 0, stuck: 0, bookedShownFailed: 0 });
+    expect(figures.operations).toBe(OPERATIONS);
+  } finally {
+    print();
+  }
+}
+
+describe('money under faults', () => {
+  it.each(SEEDS.map((seed) => [seed]))(
+    `${OPERATIONS} actions on seed %i: each booked once, shown done, never shown failed once booked`,
+    (seed) => runSeed(seed),
+    BUDGET_MS,
+  );
 });

@@ -6,7 +6,7 @@ import {
   RequestTimeoutError,
 } from '../../../nuv_foundation/network/auth_http_client';
 import { isIdempotencyInFlight } from '../../../nuv_foundation/network/idempotency';
-import { MoneyOutcome, MoneySubmission } from '../../../nuv_foundation/network/money_submission';
+import { isTurnedAway, MoneyOutcome, MoneySubmission } from '../../../nuv_foundation/network/money_submission';
 import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
 import { errorText } from '../../../utils/log';
 import { readMicros } from '../../../utils/money';
@@ -300,9 +300,10 @@ export class NuvPayCheckoutController extends ChangeNotifier {
     // The standard alert only while the page is on top; "still processing" is alerted there too.
     if (this.mounted && this.deps.isCurrentRoute()) AuthHttpClient.res(response);
     else AuthHttpClient.resSilent(response);
-    return isIdempotencyInFlight(response)
-      ? MoneyOutcome.unknown(response.status)
-      : MoneyOutcome.refused(response.status);
+    if (isIdempotencyInFlight(response)) return MoneyOutcome.unknown(response.status);
+    // A rate limit settles nothing about an earlier try.
+    if (isTurnedAway(response.status, AuthHttpClient.errorCode(response))) return MoneyOutcome.notSent;
+    return MoneyOutcome.refused(response.status);
   }
 
   private set(change: () => unknown): void {

@@ -9,7 +9,7 @@ import {
 } from '../../../models/wallet_provider';
 import { RequestTimeoutError } from '../../../nuv_foundation/network/auth_http_client';
 import { IdempotencyInFlightException } from '../../../nuv_foundation/network/idempotency';
-import { MoneyOutcome, MoneySubmission } from '../../../nuv_foundation/network/money_submission';
+import { isTurnedAway, MoneyOutcome, MoneySubmission } from '../../../nuv_foundation/network/money_submission';
 import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
 import { readMicros } from '../../../utils/money';
 import { _uniqueCurrencies, maxSendableAmount } from '../utils/payment_rules';
@@ -393,7 +393,12 @@ export class SendToNuvUserController extends ChangeNotifier {
       if (error instanceof TransferReceiverUnverifiedException) return MoneyOutcome.refused(error);
       // Still processing after the retries: the HTTP layer has shown its alert.
       if (error instanceof IdempotencyInFlightException) return MoneyOutcome.unknown(error);
-      if (error instanceof TransferRequestReportedException && !error.mayHaveBooked) return MoneyOutcome.refused(error);
+      if (error instanceof TransferRequestReportedException && !error.mayHaveBooked) {
+        // A rate limit or a refused proof settles nothing about an earlier try.
+        return error.status !== undefined && isTurnedAway(error.status, error.code)
+          ? MoneyOutcome.notSent
+          : MoneyOutcome.refused(error);
+      }
       if (this.mounted && !this.deps.twoFaRejectionNoted()) {
         const texts = this.deps.texts();
         const message = error instanceof RequestTimeoutError ? texts.timeout : texts.unconfirmed;

@@ -160,6 +160,20 @@ describe('the partner payout exactly once, against the sandbox', () => {
     expect(flow.isLocked).toBe(false);
   });
 
+  it('a rate limit answering the replay settles nothing: the payout stays open and the next Confirm replays it', async () => {
+    const { flow, launches } = setup();
+    await dropNextPayoutAnswer();
+    await flow.run(ARGS);
+    await kit.control('__sandbox/faults', { path: 'payout', method: 'POST', kind: 'rate-limit' });
+    await flow.run(ARGS);
+    expect(flow.isLocked).toBe(true);
+    await flow.run({ ...ARGS, amounts: { amountSend: 120_000_000, amountReceive: 0 } });
+    expect(posts()).toHaveLength(3);
+    expect(new Set(posts().map((post) => `${post.idempotency_key} ${post.quote_id}`)).size).toBe(1);
+    expect(committed()).toBe(1);
+    expect(launches()).toHaveLength(1);
+  });
+
   it('a double Confirm submits once and launches once', async () => {
     const { flow, launches } = setup();
     await kit.control('__sandbox/payout', { payoutDelayMs: 500 });

@@ -55,7 +55,7 @@ export function partnerPayoutDeps(
     showErrorAlert: (text) => NuvAlertDialog.showErrorAlert(text),
     refreshWallet: () =>
       void appProviders()
-        ?.walletProvider.refresh()
+        ?.walletProvider.refreshAfterMoneyMoved()
         .catch(() => {}),
     rememberCorridor: (corridor) => void PaymentsPayoutRecentsRepository.remember(corridor),
     routeReload: () => void controller().routeReload(),

@@ -1,4 +1,4 @@
-import { MoneyOutcome } from '../../../nuv_foundation/network/money_submission';
+import { isTurnedAway, MoneyOutcome } from '../../../nuv_foundation/network/money_submission';
 import type { PaymentsPayoutQuoteModel } from '../model/payments_payout_quote_model';
 import type {
   PaymentsPayoutSubmitInput,
@@ -32,9 +32,11 @@ export function payoutRequestOf(
 export function payoutOutcome(result: PaymentsPayoutSubmitResult | null): MoneyOutcome<PaymentsPayoutSubmitResult> {
   if (result === null) return MoneyOutcome.notSent;
   if (result.unconfirmed) return MoneyOutcome.unknown('unconfirmed');
-  if (result.code !== null)
-    return OUTCOME_UNKNOWN_CODES.has(result.code)
-      ? MoneyOutcome.unknown(result.code)
-      : MoneyOutcome.refused(result.code);
+  if (result.code !== null) {
+    if (OUTCOME_UNKNOWN_CODES.has(result.code)) return MoneyOutcome.unknown(result.code);
+    // A rate limit or a refused proof: the back end did not look at the payout.
+    if (isTurnedAway(Number(result.code), result.code)) return MoneyOutcome.notSent;
+    return MoneyOutcome.refused(result.code);
+  }
   return MoneyOutcome.accepted(result);
 }

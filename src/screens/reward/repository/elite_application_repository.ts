@@ -1,5 +1,6 @@
 import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
 import { EnvConfig } from '../../../utils/env_config';
+import { withTimeout } from '../../../utils/with_timeout';
 import type { EliteApplicationBody } from '../utils/elite_application_rules';
 
 export const AFFILIATE_FORM_PATH = '/affiliate-form';
@@ -40,21 +41,15 @@ export async function submitEliteApplication(
   const bearer = AuthHttpClient.formServiceBearer(url, AFFILIATE_FORM_PATH);
   if (bearer) headers.Authorization = bearer;
   const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
   // The time-out also settles the wait when a transport does not honour the abort.
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      reject(new EliteApplicationTimeoutError());
+  const response = await withTimeout(
+    fetchFn(url, { method: 'POST', headers, body: JSON.stringify(body), signal: controller.signal }),
+    ELITE_APPLICATION_TIMEOUT_MS,
+    () => {
+      const timedOut = new EliteApplicationTimeoutError();
       controller.abort();
-    }, ELITE_APPLICATION_TIMEOUT_MS);
-  });
-  try {
-    const response = await Promise.race([
-      fetchFn(url, { method: 'POST', headers, body: JSON.stringify(body), signal: controller.signal }),
-      timeout,
-    ]);
-    if (response.status < 200 || response.status > 299) throw new Error(`HTTP ${response.status}`);
-  } finally {
-    clearTimeout(timer);
-  }
+      throw timedOut;
+    },
+  );
+  if (response.status < 200 || response.status > 299) throw new Error(`HTTP ${response.status}`);
 }

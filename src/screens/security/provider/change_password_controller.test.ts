@@ -47,23 +47,14 @@ describe('ChangePasswordController', () => {
       },
     ],
     [
-      'blanks only count as empty',
+      'blanks, which are characters as sent',
       '   ',
-      ' ',
-      ' ',
-      {
-        current: 'Fill in all fields to continue.',
-        next: 'Fill in all fields to continue.',
-        confirmation: 'Fill in all fields to continue.',
-      },
-    ],
-    [
-      'five characters inside spaces',
-      'old-pass',
-      '  abcde  ',
-      '  abcde  ',
+      '     ',
+      '     ',
       { next: 'New password must be at least 6 characters.' },
     ],
+    ['five characters and a space, as sent', 'old-pass', 'abcde ', 'abcde ', {}],
+    ['five characters', 'old-pass', 'abcde', 'abcde', { next: 'New password must be at least 6 characters.' }],
     ['six characters', 'old-pass', 'abcdef', 'abcdef', {}],
     ['a confirmation that differs', 'old-pass', 'abcdef', 'abcdeg', { confirmation: 'New passwords do not match.' }],
     [

@@ -82,7 +82,7 @@ describe('the authenticator introduction', () => {
     [
       'the enrolment screen cannot open',
       { openSetup: async () => Promise.reject(new Error('no navigator')) },
-      ['alert:Error: no navigator'],
+      ['alert:no navigator'],
     ],
   ])('when %s it goes idle and stays', async (_case, overrides, expected) => {
     const { deps, context, events, holder } = setup(overrides as Partial<TotpScreenDeps>);
@@ -141,7 +141,7 @@ describe('the authenticator management screen', () => {
     });
     const controller = new TotpManagementController(context, deps);
     await controller.disable();
-    expect(events).toEqual(['alert:Error: offline']);
+    expect(events).toEqual(['alert:offline']);
     expect(controller.isBusy).toBe(false);
   });
 

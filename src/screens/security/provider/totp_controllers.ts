@@ -21,8 +21,8 @@ export type TotpScreenDeps = {
   showErrorAlert(message: string): Promise<void>;
 };
 
-/** The text an error shows in the alert, as its own description gives it. */
-const shownText = (error: unknown) => (error instanceof Error ? String(error) : errorText(error));
+/** The alert shows a failure's message, never the name of its class ("Error: …"). */
+const shownText = (error: unknown) => (error instanceof Error ? error.message : errorText(error));
 
 abstract class BusyController extends ChangeNotifier {
   private busy = false;

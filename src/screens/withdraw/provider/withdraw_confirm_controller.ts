@@ -1,5 +1,5 @@
 import type { TwoFaVerifyForm } from '../../../components/two_factor/model/two_fa_verify_form';
-import type { CreateWithdrawRequest } from '../../../models/crypto_options';
+import { type CreateWithdrawRequest, WithdrawTurnedAwayException } from '../../../models/crypto_options';
 import { IdempotencyInFlightException } from '../../../nuv_foundation/network/idempotency';
 import { MoneyOutcome } from '../../../nuv_foundation/network/money_submission';
 import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
@@ -85,8 +85,14 @@ export class WithdrawConfirmController extends ChangeNotifier {
               latest = ok ? MoneyOutcome.accepted(true) : MoneyOutcome.refused();
               return ok ? true : null;
             } catch (error) {
-              // A lost answer, a time-out or a server error: the outcome is unknown, the request is kept.
-              latest = error instanceof RangeError ? MoneyOutcome.refused(error) : MoneyOutcome.unknown(error);
+              // A lost answer, a time-out or a server error: the outcome is unknown, the request is kept;
+              // a rate limit or a refused proof settles nothing.
+              latest =
+                error instanceof WithdrawTurnedAwayException
+                  ? MoneyOutcome.notSent
+                  : error instanceof RangeError
+                    ? MoneyOutcome.refused(error)
+                    : MoneyOutcome.unknown(error);
               return null;
             }
           });

@@ -16,7 +16,11 @@ describe('NuvFailureReasonCard', () => {
       { label: 'Declined', reasonText: 'Card limit reached' },
       'Declined・Card limit reached',
     ],
-    ['a label alone', { label: 'Declined' }, 'Declined'],
+    [
+      'a label without a code gives the general text',
+      { label: 'Declined' },
+      'Declined・Transaction declined. Please try again later or contact support.',
+    ],
     [
       'a reason code is read, trimmed and in any case',
       { label: 'Declined', reasonCode: ' Payment_Declined ' },

@@ -61,17 +61,18 @@ export function NuvFailureReasonCard({
   label?: string;
   /** The back end's failure-reason code; unknown and empty codes read as the general failure text. */
   reasonCode?: string | null;
-  /** An already localized reason, used when no code is given. */
+  /** An already localized reason, used when no code is given; without either, the general failure text. */
   reasonText?: string;
   text?: string;
   note?: string;
 }) {
   const theme = useNuvTheme();
   const l10n = useOptionalL10n();
+  // A missing code reads as the general failure text, as an unknown one does.
   const reason =
-    reasonCode !== undefined
-      ? payinPayoutErrorReasonText(reasonCode, l10n ?? lookupAppLocalizations({ languageCode: 'en' }))
-      : reasonText;
+    reasonCode == null && reasonText !== undefined
+      ? reasonText
+      : payinPayoutErrorReasonText(reasonCode, l10n ?? lookupAppLocalizations({ languageCode: 'en' }));
   const explanation = text ?? [label, reason].filter((part) => part && part.length > 0).join('・');
   const style = [theme.textTheme.bodySmall, { color: theme.colors.textPrimary }];
   return (

@@ -31,6 +31,7 @@ export function CardDeliveryStep({ controller, onBack }: { controller: CreateCar
       hint={hint}
       value={controller.address[key]}
       onChanged={(text) => controller.setField(key, text)}
+      readOnly={controller.isOrderLocked}
       textCapitalization="none"
       maxLength={maxLength}
       testID={`delivery-${key}`}
@@ -38,6 +39,7 @@ export function CardDeliveryStep({ controller, onBack }: { controller: CreateCar
   );
 
   const pickCountry = async () => {
+    if (controller.isOrderLocked) return;
     const code = await showCardCountrySheet(controller.country);
     if (code) controller.setCountry(code);
   };

@@ -39,7 +39,7 @@ function useCheckoutController(checkoutId: string, slide: NuvSlideButtonControll
     () =>
       new NuvPayCheckoutController(checkoutId, {
         balances: () => walletProvider.balances,
-        refreshWallet: () => walletProvider.refresh(),
+        refreshWallet: () => walletProvider.refreshAfterMoneyMoved(),
         isCurrentRoute: () => navigation.isFocused() && !overlay.hasModal(),
         showConfirmed: () => slide.showConfirmed(),
         selectionHaptic: () => haptics.selectionClick(),

@@ -72,7 +72,7 @@ function useConfirmController(params: ConfirmParams, slide: NuvSlideButtonContro
       hasAccepted: (id) => PaymentsPayoutAgreementsRepository.hasAccepted(id),
       markAccepted: (id) => PaymentsPayoutAgreementsRepository.markAccepted(id),
       rememberCorridor: (corridor) => PaymentsPayoutRecentsRepository.remember(corridor),
-      refreshWallet: () => providers.walletProvider.refresh(),
+      refreshWallet: () => providers.walletProvider.refreshAfterMoneyMoved(),
       showErrorAlert: (which) =>
         void NuvAlertDialog.showErrorAlert(
           which === 'quoteExpired' ? currentL10n().payoutQuoteExpired : currentL10n().paymentsPayoutSubmitUnconfirmed,

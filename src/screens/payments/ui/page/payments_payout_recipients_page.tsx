@@ -196,7 +196,9 @@ export function PaymentsPayoutRecipientsPage() {
       middle = (
         <ScrollView contentContainerStyle={styles.list}>
           <Text style={[theme.textTheme.bodyLarge, { color: AppTheme.textSecondary(theme) }]}>
-            {l10n.paymentsMyBankAccountsTitle(params.currency)}
+            {audience === 'ownAccount'
+              ? l10n.paymentsMyBankAccountsTitle(params.currency)
+              : l10n.paymentsSomeoneElseBankAccountsTitle(params.currency)}
           </Text>
           <View role="radiogroup" style={[styles.box, { borderColor: AppTheme.separator(theme) }]}>
             {visible.map((record, index) => (

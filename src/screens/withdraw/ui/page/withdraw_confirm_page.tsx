@@ -64,7 +64,7 @@ function useConfirmController(
             message: l10n.cardsPayProcessingMessage,
             waitForDismissal: true,
           }),
-        refreshWallet: () => walletProvider.refresh(),
+        refreshWallet: () => walletProvider.refreshAfterMoneyMoved(),
         showConfirmed: () => slide.showConfirmed(),
         selectionHaptic: () => haptics.selectionClick(),
         heavyHaptic: () => haptics.heavyImpact(),

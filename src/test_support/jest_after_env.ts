@@ -1,0 +1,5 @@
+import { configure } from '@testing-library/react-native';
+
+// `waitFor` and `findBy…` wait on a state, never decide by time; on a busy machine a sheet's closing
+// motion or a page's first load can take well over the library's default second.
+configure({ asyncUtilTimeout: 10_000 });

@@ -1,0 +1,771 @@
+import { TwoFaAction } from '../components/two_factor/model/two_fa_action';
+import { TwoFaVerifier } from '../components/two_factor/two_fa_verifier';
+import { lookupAppLocalizations } from '../l10n';
+import { appLocalizationsEn } from '../l10n/app_localizations_en';
+import type { AppLocalizations } from '../l10n';
+import { api } from '../models/api';
+import { CardCatalogue } from '../models/card_catalogue';
+import { CardInfo } from '../models/card_info';
+import type { CardApplyCreateResponse, CardKycAnswers } from '../models/card_order';
+import { CryptoWithdraw } from '../models/crypto_options';
+import { ReferralProvider } from '../models/referral_provider';
+import type { User } from '../models/user';
+import { UserProvider } from '../models/user_provider';
+import { VelmarMembershipProvider } from '../models/velmar_membership_provider';
+import { WalletProvider } from '../models/wallet_provider';
+import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
+import { ScriptedPartnerCheckout } from '../platform/partner_checkout/testing';
+import { CardFeePaymentController, CardPayPhase } from '../screens/card/provider/card_fee_payment_controller';
+import { VelmarRenewalController } from '../screens/card/provider/velmar_renewal_controller';
+import { CardPayFlow, type CardFeeDialogArgs, type CardPayFlowDeps } from '../screens/card/utils/card_pay_flow';
+import type { EarnFlowKind } from '../screens/earn/model/earn_models';
+import { EarnConfirmController } from '../screens/earn/provider/earn_confirm_controller';
+import { EarnSubmitter, fetchRecentEarnRequests } from '../screens/earn/provider/earn_submission';
+import { EarnRepository } from '../screens/earn/repository/earn_repository';
+import { InvestTokenModel } from '../screens/invest/model/invest_token_model';
+import { InvestPortfolioProvider } from '../screens/invest/provider/invest_portfolio_provider';
+import { InvestTokenProvider } from '../screens/invest/provider/invest_token_provider';
+import { InvestTradeSheetController } from '../screens/invest/provider/invest_trade_sheet_controller';
+import { InvestPortfolioRepository } from '../screens/invest/repository/invest_portfolio_repository';
+import { InvestTradeRepository } from '../screens/invest/repository/invest_trade_repository';
+import { NuvPayCheckoutController } from '../screens/payment/provider/nuv_pay_checkout_controller';
+import { SendToNuvUserController } from '../screens/payment/provider/send_to_nuv_user_controller';
+import { WithdrawTokenController } from '../screens/payment/provider/withdraw_token_controller';
+import { PaymentsPayoutDestinationModel } from '../screens/payments/model/payments_payout_destination_model';
+import { PaymentsPartnerPayoutFlow } from '../screens/payments/provider/payments_partner_payout_flow';
+import { PaymentsPayoutConfirmController } from '../screens/payments/provider/payments_payout_confirm_controller';
+import type { PayoutPartnerArgs } from '../screens/payments/provider/payments_payout_amount_page_controller';
+import type { PaymentsPayoutAmountState } from '../screens/payments/provider/payments_payout_amount_provider';
+import { PaymentsPayoutAgreementsRepository } from '../screens/payments/repository/payments_payout_agreements_repository';
+import { PaymentsPayoutQuoteRepository } from '../screens/payments/repository/payments_payout_quote_repository';
+import { PaymentsPayoutTransactionRepository } from '../screens/payments/repository/payments_payout_transaction_repository';
+import { method as payoutMethod } from '../screens/payments/test_fixtures';
+import { RewardScreenController } from '../screens/reward/provider/reward_screen_controller';
+import { TransactionRepository } from '../screens/transaction/repository/transaction_repository';
+import { WithdrawConfirmController } from '../screens/withdraw/provider/withdraw_confirm_controller';
+import { CardKycAnswerCache } from '../utils/card_kyc_answer_cache';
+import { CardAgreementsMarker, CardFeeHoldMarker } from '../utils/card_markers';
+import { PendingCardIntent } from '../utils/pending_card_intent';
+import { WcGeneric, WcWebDepositService } from '../utils/wc_web_deposit_service';
+import type { CryptoDepositChain } from '../models/crypto_options';
+import { kPayinBuiltInWallets } from '../screens/payin/constant/payin_wallet_constants';
+import { PayinAmountState } from '../screens/payin/model/payin_amount_state';
+import { PayinMethodModel } from '../screens/payin/model/payin_method_model';
+import { PayinBuyConfirmFlow } from '../screens/payin/provider/payin_buy_confirm_flow';
+import { PayinWalletAmountController } from '../screens/payin/provider/payin_wallet_amount_controller';
+import { PayinWalletAmountProvider } from '../screens/payin/provider/payin_wallet_amount_provider';
+import { PayinRepository } from '../screens/payin/repository/payin_repository';
+import type { DomainSandbox } from './domain_kit';
+import { payinConfirmKit } from './payin_confirm_kit';
+
+/**
+ * The money actions the fault driver runs, each through the controller its
+ * page uses, as a user drives it: a press is one try (a slide, a Confirm, a
+ * run of the order flow), `change` edits an input the way the page lets the
+ * user between two tries, and `done` says whether the page shows the action
+ * as done. Texts that tell the user an action failed start with "FAILED".
+ */
+export const MONEY_FLOWS = [
+  'transfer',
+  'withdraw',
+  'checkout',
+  'payout',
+  'partnerPayout',
+  'cardVirtual',
+  'cardPhysical',
+  'earnDeposit',
+  'earnWithdraw',
+  'claim',
+  'invest',
+  'renewal',
+  'payinOrder',
+  'payinWallet',
+] as const;
+export type MoneyFlow = (typeof MONEY_FLOWS)[number];
+
+/** Where each flow's money post goes (path patterns of the sandbox's money layer). */
+export const POST_PATH_OF: Record<MoneyFlow, string> = {
+  transfer: 'wallet',
+  withdraw: 'crypto/withdraw',
+  checkout: 'pay/checkout/*',
+  payout: 'payout',
+  partnerPayout: 'payout',
+  cardVirtual: 'cards/apply-create',
+  cardPhysical: 'cards/apply-create',
+  earnDeposit: 'earn/deposit',
+  earnWithdraw: 'earn/withdraw',
+  claim: 'referral/claim',
+  invest: 'swap/orders',
+  renewal: 'cards/*/subscription/renew',
+  payinOrder: 'payin',
+  // The money leaves the user's own wallet; the back end only hands out the deposit page's token.
+  payinWallet: 'crypto/deposit-token',
+};
+
+/** The reads the pages make to settle an outcome, which get faults too. */
+export const RE_READ_PATHS = [
+  'wallet',
+  'cards',
+  'referral',
+  'earn/position',
+  'transactions',
+  'transactions/*',
+  'cards/*/subscription',
+] as const;
+
+export type MoneyOperation = {
+  press(): Promise<void>;
+  done(): boolean;
+  /** An edit between two tries, as the page allows it (a page that locks the input refuses it). */
+  change(): void;
+  /** Puts away what the action left in the sandbox (a waiting card order, a card that counts to the limit). */
+  finish?(): Promise<void>;
+};
+
+export type FlowContext = {
+  readonly kit: DomainSandbox;
+  /** The driver's seeded draw in [0, 1). */
+  readonly draw: () => number;
+  /** Records a text the app showed the user. */
+  readonly show: (text: string) => void;
+  /** Books a payment made outside the back end (the user's own wallet sent it). */
+  readonly book: () => void;
+};
+
+export const DEMO: User = { id: 'usr_demo_0001', email: 'demo@nuv.test', displayName: 'Demo User' } as User;
+export const EARN_VAULT = 'vault_gauntlet_usdc';
+const EVM = '0x1111111111111111111111111111111111111111';
+const RENEW_CARD = 'card_velmar_01';
+const en = lookupAppLocalizations({ languageCode: 'en' });
+const l10n = { ...appLocalizationsEn, localeName: 'en' } as AppLocalizations;
+
+const PAYIN_CARD = PayinMethodModel.create({
+  id: 'nuv-credit-card',
+  iconKey: 'card',
+  minAmount: 1000,
+  maxAmount: 500000,
+});
+
+const amountText = (cents: number) => (cents / 100).toFixed(2);
+const centsOf = (draw: () => number) => 1_000 + Math.floor(draw() * 2_000);
+
+async function transfer(ctx: FlowContext): Promise<MoneyOperation> {
+  const wallet = new WalletProvider();
+  let controller: SendToNuvUserController;
+  controller = new SendToNuvUserController(
+    {
+      balances: () => wallet.balances,
+      loadWallet: () => wallet.load(),
+      user: () => DEMO,
+      searchUsers: (query) => new UserProvider().searchUsers(query),
+      verify: (value, submit) =>
+        TwoFaVerifier.run({ isMounted: () => controller.isMounted }, TwoFaAction.transfer, submit, {
+          amount: value,
+          title: 'Confirm Transfer',
+          waitForDismissal: true,
+        }),
+      createTransfer: (request) => wallet.createTransfer(request),
+      twoFaRejectionNoted: () => AuthHttpClient.twoFaRejectionNoted,
+      openConfirmation: async (args) => args.confirm(),
+      showErrorAlert: async (message) => ctx.show(message),
+      selectionHaptic: () => {},
+      heavyHaptic: () => {},
+      texts: () => ({
+        amountRequired: 'amount required',
+        amountInvalid: 'amount invalid',
+        insufficientBalance: 'insufficient balance',
+        errorGeneric: 'FAILED: generic',
+        failedTitle: 'FAILED: transfer',
+        receiverUnverified: 'receiver unverified',
+        userNotFound: 'user not found',
+        timeout: 'timed out',
+        unconfirmed: 'still processing',
+      }),
+    },
+    { receiverId: 'usr_alice_0002', receiverName: 'Alice Park' },
+  );
+  await controller.start();
+  controller.setAmountText(amountText(centsOf(ctx.draw)));
+  return {
+    press: () => controller.onContinue(),
+    done: () => controller.view === 'success',
+    change: () =>
+      ctx.draw() < 0.5
+        ? controller.setRemark(`Rent ${Math.floor(ctx.draw() * 12)}`)
+        : controller.setAmountText(amountText(centsOf(ctx.draw))),
+  };
+}
+
+const WITHDRAW_OPTIONS = CryptoWithdraw.fromJson({
+  chains: [
+    {
+      chain: 'ethereum',
+      tokens: [{ name: 'USDC', min: 10_000_000, max: 50_000_000_000, fee: 3_000_000, commission: 10 }],
+    },
+  ],
+});
+
+async function withdraw(ctx: FlowContext): Promise<MoneyOperation> {
+  const wallet = new WalletProvider();
+  await wallet.load();
+  const form = new WithdrawTokenController(
+    { token: 'USDC', chain: WITHDRAW_OPTIONS.chains[0], withdraw: WITHDRAW_OPTIONS },
+    {
+      balances: () => wallet.balances,
+      user: () => ({ id: DEMO.id, email: DEMO.email }) as User,
+      pickChain: async (chains) => chains[0],
+      scanAddress: async () => EVM,
+      openConfirm: async (args) => {
+        let closed = false;
+        const confirm = new WithdrawConfirmController(args, {
+          verify: (value, submit) =>
+            TwoFaVerifier.run({ isMounted: () => true }, TwoFaAction.withdraw, submit, {
+              amount: value,
+              title: 'Confirm Withdrawal',
+              waitForDismissal: true,
+            }),
+          createWithdraw: (request) => CryptoWithdraw.createWithdraw(request),
+          showWhile: (task) => task(),
+          refreshWallet: () => wallet.refreshAfterMoneyMoved(),
+          showConfirmed: async () => {},
+          selectionHaptic: () => {},
+          heavyHaptic: () => {},
+          showErrorAlert: (message) => ctx.show(message),
+          errorPrefix: (error) => `FAILED: ${error}`,
+          unconfirmedMessage: () => 'still processing',
+          isCurrentRoute: () => true,
+          close: () => (closed = true),
+        });
+        await confirm.onConfirm();
+        return closed;
+      },
+      addressError: () => undefined,
+      showErrorAlert: (message) => ctx.show(message),
+      selectionHaptic: () => {},
+      texts: () => ({ invalidAmount: 'invalid amount', emailRequired: 'e-mail required' }),
+    },
+  );
+  form.setAddress(EVM);
+  form.setAmountText(amountText(centsOf(ctx.draw)));
+  return {
+    press: () => form.onWithdraw(),
+    done: () => form.success,
+    change: () => form.setAmountText(amountText(centsOf(ctx.draw))),
+  };
+}
+
+async function checkout(ctx: FlowContext): Promise<MoneyOperation> {
+  const isOpen = ctx.draw() < 0.5;
+  const made = (await ctx.kit.control('__sandbox/checkout', {
+    amount: isOpen ? null : centsOf(ctx.draw) * 10_000,
+    currency: 'USD',
+  })) as { id: string };
+  const wallet = new WalletProvider();
+  await wallet.load();
+  const controller = new NuvPayCheckoutController(made.id, {
+    balances: () => wallet.balances,
+    refreshWallet: () => wallet.refreshAfterMoneyMoved(),
+    isCurrentRoute: () => true,
+    showConfirmed: async () => {},
+    selectionHaptic: () => {},
+    showErrorAlert: (message) => ctx.show(message),
+    texts: () => ({
+      invalidQr: 'invalid code',
+      timeout: 'timed out',
+      enterAmount: 'enter an amount',
+      unconfirmed: 'still processing',
+      errorPrefix: (error) => `FAILED: ${error}`,
+    }),
+  });
+  controller.start();
+  await jest.advanceTimersByTimeAsync(0);
+  if (isOpen) controller.setAmountText(amountText(centsOf(ctx.draw)));
+  return {
+    press: async () => {
+      if (!controller.preparePayment()) return;
+      try {
+        await controller.pay();
+      } finally {
+        controller.finishPaymentPreparation();
+      }
+    },
+    done: () => controller.paid,
+    change: () => controller.setAmountText(amountText(centsOf(ctx.draw))),
+  };
+}
+
+const ACH = PaymentsPayoutDestinationModel.fromJson({
+  id: 'rcp_demo_ach',
+  ttype: 'ach',
+  fiat_currency: 'USD',
+  account_holder: 'John Carter',
+  bank_name: 'Chase',
+  bank_country: 'US',
+  account_number: '000123456789',
+  beneficiary_type: 'individual',
+});
+
+async function payout(ctx: FlowContext): Promise<MoneyOperation> {
+  let handedOver = false;
+  let controller: PaymentsPayoutConfirmController;
+  controller = new PaymentsPayoutConfirmController(
+    { amountReceive: centsOf(ctx.draw), amountSend: 0, asset: 'USDC', recipient: ACH, estimate: null },
+    {
+      now: () => Date.now(),
+      userId: () => DEMO.id,
+      verify: (amountSend, submit) =>
+        TwoFaVerifier.run({ isMounted: () => controller.isMounted }, TwoFaAction.payout, submit, {
+          amount: amountSend,
+          skipTrustConfirm: true,
+          waitForDismissal: true,
+        }),
+      submitPayout: (input) => PaymentsPayoutQuoteRepository.submitPayout(input),
+      hasAccepted: (id) => PaymentsPayoutAgreementsRepository.hasAccepted(id),
+      markAccepted: (id) => PaymentsPayoutAgreementsRepository.markAccepted(id),
+      rememberCorridor: async () => {},
+      refreshWallet: async () => {},
+      // "unconfirmed" asks the user to check before trying again; it never says the payout failed.
+      showErrorAlert: (message) => ctx.show(message),
+      showSubmittedToast: () => {},
+      showConfirmed: async () => {},
+      selectionHaptic: () => {},
+      isCurrentRoute: () => true,
+      handOver: () => (handedOver = true),
+    },
+  );
+  controller.start();
+  await jest.advanceTimersByTimeAsync(0);
+  controller.setAgreed(true);
+  return {
+    press: async () => {
+      const quote = controller.quoteProvider.data;
+      if (!quote) {
+        await controller.loadQuote();
+        return;
+      }
+      await controller.submit(quote);
+    },
+    done: () => handedOver,
+    change: () => controller.applyNote(`Rent ${Math.floor(ctx.draw() * 12)}`),
+    finish: async () => controller.dispose(),
+  };
+}
+
+async function partnerPayout(ctx: FlowContext): Promise<MoneyOperation> {
+  const partner = new ScriptedPartnerCheckout();
+  partner.script({ kind: 'value', onCall: (hub) => hub.deliver('onWidgetOpen') });
+  let finished = false;
+  const flow = new PaymentsPartnerPayoutFlow({
+    fetchQuote: (input) => PaymentsPayoutQuoteRepository.fetchQuote(input),
+    verify: (submit, options) =>
+      TwoFaVerifier.run({ isMounted: () => true }, TwoFaAction.payout, submit, {
+        ...options,
+        skipTrustConfirm: true,
+        waitForDismissal: true,
+      }),
+    submitPayout: (input) => PaymentsPayoutQuoteRepository.submitPayout(input),
+    fetchTransaction: (id) => PaymentsPayoutTransactionRepository.fetchTransaction(id, false),
+    channel: partner.hub,
+    showProcessingWhile: (task) => task(),
+    showErrorToast: (text) => ctx.show(text),
+    showErrorAlert: async (text) => ctx.show(text),
+    refreshWallet: () => {},
+    rememberCorridor: () => {},
+    routeReload: () => {},
+    finishToTransaction: () => (finished = true),
+    selectionHaptic: () => {},
+    dismissKeyboard: () => {},
+    themeMode: () => 'system',
+    environment: () => 'sandbox',
+    languageCode: () => 'en',
+    isMounted: () => true,
+    waitUntilCurrent: async () => {},
+    l10n: () => en,
+  });
+  let amounts = { amountSend: centsOf(ctx.draw) * 10_000, amountReceive: 0 };
+  const args = (): PayoutPartnerArgs => ({
+    state: { country: 'US', currency: 'USD', asset: 'USDC' } as PaymentsPayoutAmountState,
+    method: payoutMethod({ method_code: 'card', execution: 'paybis' }),
+    amounts,
+  });
+  return {
+    press: async () => {
+      const launches = partner.calls.length;
+      await flow.run(args());
+      // The partner's screen opened for the payout: the user finishes there and closes it.
+      if (partner.calls.length > launches) partner.hub.deliver('onWidgetClose');
+    },
+    done: () => finished,
+    change: () => {
+      // The amount page locks its fields while the payout's outcome is open.
+      if (!flow.isLocked) amounts = { amountSend: centsOf(ctx.draw) * 10_000, amountReceive: 0 };
+    },
+    finish: async () => flow.dispose(),
+  };
+}
+
+/** The card order flow on the sandbox with its sheets answered and the fee dialog driven without drawing. */
+async function cardOrder(ctx: FlowContext, physical: boolean): Promise<MoneyOperation> {
+  const id = physical ? 'cat_physical' : 'cat_virtual';
+  const catalogues = CardCatalogue.listFromJson(AuthHttpClient.resList(await api.get('cards/catalogues2')));
+  const catalogue = catalogues.find((entry) => entry.id === id)!;
+  // The Cards tab has its list loaded; the flow knows the cards that were there before the order.
+  let held = CardInfo.listFromJson(AuthHttpClient.resList(await api.get('cards')));
+  let promoCode: string | undefined;
+  let street = '1 Main St';
+  let result: string | undefined;
+  const answers: CardKycAnswers = {
+    occupation: '15-1252',
+    annualSalary: '50000-100000',
+    accountPurpose: 'daily_spending',
+    expectedMonthlyVolume: '1000-5000',
+  };
+  const dialog = async (args: CardFeeDialogArgs): Promise<CardApplyCreateResponse | undefined> => {
+    let resolve!: (value: CardApplyCreateResponse | undefined) => void;
+    const closed = new Promise<CardApplyCreateResponse | undefined>((done) => (resolve = done));
+    let open = true;
+    const controller = new CardFeePaymentController(args, {
+      isMounted: () => open,
+      isOnTop: () => true,
+      close: (value) => {
+        open = false;
+        resolve(value);
+      },
+      nextFrame: (callback) => callback(),
+      haptics: { selectionClick() {}, heavyImpact() {} },
+    });
+    const settled = async () => {
+      for (let i = 0; i < 60 && open && controller.phase === CardPayPhase.processing; i += 1)
+        await jest.advanceTimersByTimeAsync(1_000);
+      if (open && controller.phase === CardPayPhase.failed && !controller.isOutcomeUnknown)
+        ctx.show('FAILED: No funds were deducted');
+    };
+    controller.start();
+    await settled();
+    // The user slides again while it failed, twice at most, then leaves the dialog.
+    for (let retry = 0; retry < 2 && open && controller.phase === CardPayPhase.failed; retry += 1) {
+      if (controller.prepareRetry()) {
+        try {
+          await controller.retryCharge();
+        } finally {
+          controller.finishRetryPreparation();
+        }
+      }
+      await settled();
+    }
+    if (open && controller.phase === CardPayPhase.success) await jest.advanceTimersByTimeAsync(1_200);
+    if (open) controller.cancelPayment();
+    controller.dispose();
+    return closed;
+  };
+  const deps: CardPayFlowDeps = {
+    texts: () => l10n,
+    clock: { now: () => Date.now() },
+    userId: () => DEMO.id,
+    cards: {
+      held: () => held,
+      cacheCreatedCard: (card) => (held = [...held, card]),
+    },
+    wallet: { hasLoaded: () => true, refreshIfNeeded: async () => {}, refresh: () => {}, balanceMicros: () => 1e12 },
+    calls: {
+      applyCreateCard: (options) => CardInfo.applyCreateCard(options),
+      getApplicationOrThrow: (catalogueId) => CardInfo.getApplicationOrThrow(catalogueId),
+      fetchCreateRequest: () => CardInfo.fetchCreateRequest(),
+      cancelCreateRequest: (requestId) => CardInfo.cancelCreateRequest(requestId),
+      fetchCardList: async () => {
+        const list = AuthHttpClient.resListSilent(await api.get('cards'));
+        if (!list) throw new Error('card list unavailable');
+        return CardInfo.listFromJson(list);
+      },
+    },
+    pendingIntent: PendingCardIntent,
+    answerCache: CardKycAnswerCache,
+    agreementsMarker: CardAgreementsMarker,
+    feeHoldMarker: CardFeeHoldMarker,
+    clearCardReadyMarker: async () => {},
+    logEvent: () => {},
+    log: () => {},
+    haptics: { selectionClick() {}, heavyImpact() {} },
+    showErrorAlert: async (message) => ctx.show(message),
+    showInfoToast: (message) => ctx.show(message),
+    showAgreementsSheet: async () => true,
+    showReviewSheet: async () => ({
+      promoCode,
+      promoValidation:
+        promoCode === undefined
+          ? undefined
+          : { discountRate: 50, discountAmount: 0, finalAmount: catalogue.applyFee / 2 },
+    }),
+    openQuestionnaire: async () => answers,
+    showFeeDialog: dialog,
+    showInsufficientBalance: async () => ctx.show('insufficient balance'),
+    showSwitchOffer: async () => false,
+  };
+  const flow = new CardPayFlow(catalogue, deps);
+  const delivery = () => ({ street, street2: null, town: 'Austin', state: 'TX', post_code: '73301', country: 'US' });
+  return {
+    press: async () => {
+      const outcome = await flow.run(
+        { isMounted: () => true },
+        physical ? { deliveryFeeMicros: 10_000_000, deliveryAddress: delivery() } : {},
+      );
+      if (outcome.kind !== 'aborted') result = outcome.kind;
+    },
+    done: () => result !== undefined,
+    change: () => {
+      // The review sheet and the delivery step are where the user changes an order; an open order skips them.
+      if (physical) street = `${1 + Math.floor(ctx.draw() * 99)} Main St`;
+      else promoCode = promoCode === undefined ? 'HALF' : undefined;
+    },
+    finish: async () => {
+      if (physical) await ctx.kit.control('__sandbox/domain/complete-card-order', {});
+      // Cards of the order step down, so the product's three-card limit never ends a later order.
+      for (const card of CardInfo.listFromJson(AuthHttpClient.resList(await api.get('cards'))))
+        if (card.catalogueId === id)
+          await ctx.kit.control('__sandbox/domain/card-status', { card_id: card.id, status: 'closed' });
+    },
+  };
+}
+
+/**
+ * An Earn deposit or withdrawal through the confirmation page's controller.
+ * The posts carry no key: an answer that never came is settled by the page
+ * re-reading the Earn requests until it is known.
+ */
+async function earn(ctx: FlowContext, kind: EarnFlowKind): Promise<MoneyOperation> {
+  const micros = centsOf(ctx.draw) * 10_000;
+  const controller = new EarnConfirmController(
+    { kind, productId: EARN_VAULT, displayName: 'Gauntlet USDC Prime', symbol: 'USDC', amountMicros: BigInt(micros) },
+    {
+      fetchQuote: (amount, currency, quoteKind, vaultId) =>
+        EarnRepository.fetchQuote(amount, currency, quoteKind, vaultId),
+      fetchConfirm: (partner) => EarnRepository.fetchConfirm(partner),
+      findProduct: () => ({ id: EARN_VAULT, partner: 'gauntlet' }) as never,
+      submitter: new EarnSubmitter(),
+      reloadEarn: () => {},
+      fetchTransaction: (id) => EarnRepository.fetchTransaction(id),
+      fetchRecentRequests: fetchRecentEarnRequests,
+      playConfirmed: async () => {},
+      selectionHaptic: () => {},
+      confirmExitCost: async () => true,
+      showExitCostUpdated: () => {},
+      showUnconfirmed: async () => {},
+      showNotDone: () => {},
+      isCurrentRoute: () => true,
+      leave: () => {},
+      reportError: (error) => ctx.show(`FAILED: ${String(error)}`),
+    },
+  );
+  controller.start();
+  await jest.advanceTimersByTimeAsync(0);
+  return {
+    press: () => controller.submit(),
+    done: () => controller.accepted,
+    change: () => {},
+    finish: async () => controller.dispose(),
+  };
+}
+
+/** A referral claim through the rewards screen's controller: the whole claimable cash, posted without a key. */
+async function claim(ctx: FlowContext): Promise<MoneyOperation> {
+  await ctx.kit.control('__sandbox/referral', { stats: { cash: centsOf(ctx.draw) * 10_000 } });
+  const referral = new ReferralProvider();
+  const wallet = new WalletProvider();
+  await referral.loadSummary({ forceRefresh: true });
+  let isDone = false;
+  const controller = new RewardScreenController({
+    referral,
+    user: { hasUser: () => true, refreshIfNeeded: async () => {}, load: async () => undefined },
+    refreshWallet: () => wallet.refresh(),
+    isMounted: () => true,
+    showInfoToast: (message) => ctx.show(message),
+    showErrorAlert: async (message) => ctx.show(message),
+    showClaimCeremony: async () => void (isDone = true),
+    selectionHaptic: () => {},
+    heavyHaptic: () => {},
+    texts: () => ({
+      noCashToClaim: 'no cash to claim',
+      minimumClaim: 'below the minimum',
+      claimFailed: 'FAILED: claim',
+    }),
+  });
+  return {
+    press: async () => {
+      if (!isDone) await controller._claimRewards();
+    },
+    done: () => isDone,
+    change: () => {},
+    finish: async () => controller.dispose(),
+  };
+}
+
+/** A buy order through the trade sheet's controller, posted without a key. */
+async function invest(ctx: FlowContext): Promise<MoneyOperation> {
+  const wallet = new WalletProvider();
+  await wallet.load();
+  const tokens = new InvestTokenProvider();
+  const portfolio = new InvestPortfolioProvider(tokens);
+  const token = new InvestTokenModel({ symbol: 'AAPLx', assetType: 'stock', decimals: 18, settleCoins: ['USDC'] });
+  const sheet = new InvestTradeSheetController(token, 'buy', {
+    wallet,
+    portfolio,
+    tokens,
+    fetchConfirm: () => InvestTradeRepository.fetchConfirm(),
+    fetchPositions: () => InvestPortfolioRepository.fetchPositions(false),
+    fetchTrades: async (symbol, ttype) =>
+      (
+        await TransactionRepository.fetchTransactions({
+          limit: 10,
+          offset: 0,
+          showError: false,
+          symbol,
+          ttypes: [ttype],
+        })
+      )?.transactions,
+  });
+  sheet.start();
+  [...String(10 + Math.floor(ctx.draw() * 20))].forEach((key) => sheet.onKey(key));
+  await jest.advanceTimersByTimeAsync(1_000);
+  let isDone = false;
+  return {
+    press: async () => {
+      if (isDone) return;
+      const placed = await sheet.submit();
+      if (placed?.order) isDone = true;
+    },
+    done: () => isDone,
+    change: () => sheet.onKey(String(Math.floor(ctx.draw() * 10))),
+    finish: async () => sheet.dispose(),
+  };
+}
+
+/** A Velmar membership renewal through its controller, posted without a key. */
+async function renewal(ctx: FlowContext): Promise<MoneyOperation> {
+  const memberships = new VelmarMembershipProvider();
+  const membership = await memberships.load(RENEW_CARD, { forceRefresh: true });
+  if (!membership) throw new Error('the renewal card has no membership');
+  const controller = new VelmarRenewalController(memberships, RENEW_CARD, () => ctx.show('FAILED: renewal'));
+  let isDone = false;
+  return {
+    press: async () => {
+      if (isDone) return;
+      const outcome = await controller.renew(membership, '');
+      if (outcome.kind === 'renewed') isDone = true;
+    },
+    done: () => isDone,
+    change: () => {},
+  };
+}
+
+/** A card top-up through the partner: the order post, then the partner's checkout, where the user pays. */
+async function payinOrder(ctx: FlowContext): Promise<MoneyOperation> {
+  const confirm = payinConfirmKit({
+    repository: PayinRepository,
+    showErrorToast: (text) => ctx.show(text),
+  });
+  confirm.partner.script({ kind: 'value', onCall: (hub) => hub.deliver('onWidgetOpen') });
+  const state = new PayinAmountState('USD', 'USDC', PAYIN_CARD, amountText(centsOf(ctx.draw)), '', 'pay');
+  const flow = new PayinBuyConfirmFlow(
+    {
+      state,
+      isShown: true,
+      busy: false,
+      setPreferredMethodId: () => {},
+      setRecentFiats: () => {},
+      reloadMethods: () => {},
+    },
+    confirm.deps,
+  );
+  flow.attach();
+  return {
+    press: async () => {
+      if (confirm.partner.calls.length > 0) return;
+      await flow._onConfirm(state, { fromButton: true });
+      if (confirm.partner.calls.length > 0) confirm.partner.hub.deliver('onWidgetClose');
+    },
+    // The order is in the partner's hands once its checkout opened for it.
+    done: () => confirm.partner.calls.length > 0,
+    change: () => {},
+    finish: async () => flow.detach(),
+  };
+}
+
+const DEPOSIT_TOKEN = (name: string) => ({ name, address: `${name}-contract`, min: 10_000_000, max: 0 });
+const DEPOSIT_CHAINS: CryptoDepositChain[] = [
+  { chain: 'ethereum', address: '0xeth', tokens: [DEPOSIT_TOKEN('USDC'), DEPOSIT_TOKEN('USDT')] },
+];
+
+/**
+ * A deposit from the user's own wallet: the page asks the back end for the
+ * deposit page's token, the wallet sends, and the deposit page hands back
+ * the transaction; now and then it closes after the wallet sent, without
+ * handing anything back.
+ */
+async function payinWallet(ctx: FlowContext): Promise<MoneyOperation> {
+  const wallet = kPayinBuiltInWallets[0];
+  const provider = new PayinWalletAmountProvider(wallet, async () => DEPOSIT_CHAINS);
+  await provider.load();
+  provider.setInput(String(10 + Math.floor(ctx.draw() * 40)));
+  let sends = 0;
+  let isHandedOver = false;
+  const controller = new PayinWalletAmountController(provider, wallet, {
+    isRouteCurrent: () => true,
+    blurAmount: () => {},
+    pay: async (_state, isStillWanted) => {
+      const token = await WcWebDepositService.fetchDepositToken();
+      if (token === undefined || !isStillWanted()) return undefined;
+      sends += 1;
+      ctx.book();
+      if (ctx.draw() < 0.2) throw new WcGeneric('the deposit page closed without a result');
+      return { txHash: `0x${sends}` };
+    },
+    newWatcher: () =>
+      ({ waitForCreditedDeposit: () => new Promise(() => {}), stop: () => {}, poke: () => {} }) as never,
+    saveRecentWallet: async () => {},
+    openChecking: () => (isHandedOver = true),
+    afterFrame: (run) => run(),
+    selectionHaptic: () => {},
+  });
+  return {
+    press: async () => {
+      const state = provider.data;
+      if (state) await controller._onContinuePressed(state);
+    },
+    done: () => isHandedOver,
+    change: () => provider.setInput(String(10 + Math.floor(ctx.draw() * 40))),
+    finish: async () => controller.dispose(),
+  };
+}
+
+export function openMoneyFlow(flow: MoneyFlow, ctx: FlowContext): Promise<MoneyOperation> {
+  switch (flow) {
+    case 'transfer':
+      return transfer(ctx);
+    case 'withdraw':
+      return withdraw(ctx);
+    case 'checkout':
+      return checkout(ctx);
+    case 'payout':
+      return payout(ctx);
+    case 'partnerPayout':
+      return partnerPayout(ctx);
+    case 'cardVirtual':
+      return cardOrder(ctx, false);
+    case 'cardPhysical':
+      return cardOrder(ctx, true);
+    case 'earnDeposit':
+      return earn(ctx, 'deposit');
+    case 'earnWithdraw':
+      return earn(ctx, 'withdraw');
+    case 'claim':
+      return claim(ctx);
+    case 'invest':
+      return invest(ctx);
+    case 'renewal':
+      return renewal(ctx);
+    case 'payinOrder':
+      return payinOrder(ctx);
+    case 'payinWallet':
+      return payinWallet(ctx);
+  }
+}
