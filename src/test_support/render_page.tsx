@@ -109,9 +109,10 @@ function PageStack({
  */
 export async function renderPage<N extends RouteName>(
   name: N,
-  ...[params, options]: [...PageParams<N>, options?: PageKitOptions]
+  ...args: [...PageParams<N>, options?: PageKitOptions]
 ): Promise<{ providers: AppProviders }> {
-  return mountStack(name, params as object | undefined, options);
+  const [params, options] = args as unknown as [object | undefined, PageKitOptions | undefined];
+  return mountStack(name, params, options);
 }
 
 /** The kit's empty page alone, for a case that opens its page through the app's own navigation helpers. */
