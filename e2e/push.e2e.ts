@@ -40,6 +40,15 @@ export const tests: Record<string, E2eTest> = {
       await waitForRegistration(ctx, email);
 
       const deposit = await post(ctx, '/__sandbox/deposits', { email });
+      // The back end puts the message in the inbox before it pushes: a new account's inbox is
+      // empty otherwise, and the unread count the push's refresh reads back would clear the badge.
+      await post(ctx, '/__sandbox/notifications', {
+        email,
+        title: 'Deposit received',
+        body: '25.00 USDC arrived',
+        type: 'deposit',
+        link: `nuv://transaction/${String(deposit.id)}`,
+      });
       const data = { type: 'deposit', event: 'completed', entity_id: deposit.id, badge: '2' };
       await post(ctx, '/__sandbox/push/send', {
         email,
