@@ -192,7 +192,11 @@ export async function openHandedOver(
   { query = '', awaitLanding = true }: { query?: string; awaitLanding?: boolean } = {},
 ): Promise<void> {
   const page = ctx.page;
-  await page.goto(`${ctx.baseUrl}/${query}#nuv-session=${session.code}`);
+  const address = `${ctx.baseUrl}/${query}`;
+  // A change of the fragment alone would not load the page again: the app must start with it.
+  const isSameDocument = page.url().split('#')[0] === address;
+  await page.goto(`${address}#nuv-session=${session.code}`);
+  if (isSameDocument) await page.reload();
   if (!awaitLanding) return;
   if (session.pin === undefined) {
     await waitForText(page, 'Set your PIN');

@@ -24,7 +24,6 @@ import { EnvConfig } from '../utils/env_config';
 import { ShareCaptureHost } from '../utils/share_image_renderer';
 import { HiddenUnderLock } from '../widgets/hidden_under_lock';
 import { OverlayHost } from '../widgets/overlay/overlay_host';
-import { settle } from './domain_kit';
 
 /** The kit's own empty page under the one it renders, so the page can be left with Back. */
 const BELOW = '__pageKitBelow' as RouteName;
@@ -41,10 +40,12 @@ function PageStack({
   providers,
   name,
   params,
+  stack,
 }: {
   providers: AppProviders;
   name: RouteName | undefined;
   params: object | undefined;
+  stack: readonly RouteName[] | undefined;
 }) {
   const { themeProvider, localeProvider } = providers;
   useListenable(themeProvider);
@@ -57,8 +58,12 @@ function PageStack({
   const isSandboxBuild = EnvConfig.instance.isSandboxBuild;
   const routes = useMemo(() => ROUTES.filter((route) => isSandboxBuild || !route.isDeveloperOnly), [isSandboxBuild]);
   const initialState = useMemo(
-    () => ({ routes: name ? [{ name: BELOW }, { name, params }] : [{ name: BELOW }] }),
-    [name, params],
+    () => ({
+      routes: stack?.length
+        ? stack.map((page) => ({ name: page }))
+        : [{ name: BELOW }, ...(name ? [{ name, params }] : [])],
+    }),
+    [name, params, stack],
   );
   return (
     <GestureHandlerRootView style={styles.root}>
@@ -81,7 +86,7 @@ function PageStack({
                       onReady={() => followNavigation(navigatorKey.getRootState())}
                       onStateChange={followNavigation}
                     >
-                      <AppStack routes={routes} motion={motion} initialRouteName={name ?? BELOW}>
+                      <AppStack routes={routes} motion={motion} initialRouteName={name ?? stack?.[0] ?? BELOW}>
                         <AppStackScreen name={BELOW} component={Below} />
                       </AppStack>
                     </NavigationContainer>
@@ -115,9 +120,14 @@ export async function renderPage<N extends RouteName>(
   return mountStack(name, params, options);
 }
 
-/** The kit's empty page alone, for a case that opens its page through the app's own navigation helpers. */
-export function renderStack(options?: PageKitOptions): Promise<{ providers: AppProviders }> {
-  return mountStack(undefined, undefined, options);
+/**
+ * A stack without a page of its own, for a case that opens its pages through the app's own
+ * navigation: the kit's empty page, or the pages `options.stack` names, first one at the bottom.
+ */
+export function renderStack(
+  options: PageKitOptions & { readonly stack?: readonly RouteName[] } = {},
+): Promise<{ providers: AppProviders }> {
+  return mountStack(undefined, undefined, options, options.stack);
 }
 
 type PageKitOptions = { readonly preload?: readonly RouteName[] };
@@ -126,8 +136,10 @@ async function mountStack(
   name: RouteName | undefined,
   params: object | undefined,
   { preload = [] }: PageKitOptions = {},
+  stack?: readonly RouteName[],
 ): Promise<{ providers: AppProviders }> {
-  await Promise.all([...(name ? [name] : []), ...preload].map((route) => preloadRoute(route)));
+  const pages = stack ?? (name ? [name] : []);
+  await Promise.all([...pages, ...preload].map((route) => preloadRoute(route)));
   const [glassA11yController, localeProvider, themeProvider] = await Promise.all([
     GlassA11yController.bootstrap(),
     LocaleProvider.bootstrap(),
@@ -138,9 +150,17 @@ async function mountStack(
     buildConsentProvider(() => undefined),
   );
   setAppProviders(providers);
-  render(<PageStack providers={providers} name={name} params={params} />);
+  render(<PageStack providers={providers} name={name} params={params} stack={stack} />);
   await act(async () => settle());
   return { providers };
+}
+
+const realTimers = jest.requireActual<typeof import('timers')>('timers');
+
+/** Lets the first render's effects and answers land; also under a fake clock, which it leaves alone. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i += 1) await Promise.resolve();
+  await new Promise((resolve) => realTimers.setImmediate(resolve));
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

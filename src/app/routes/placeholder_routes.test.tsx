@@ -13,6 +13,7 @@ import { NeobankApp } from '../app';
 import { navigatorKey } from '../constants/app_constant';
 import { GlassA11yController } from '../theme/glass_a11y_controller';
 import { openPlaceholderPage } from './placeholder_routes';
+import type { RouteName } from './route_table';
 
 // Every page is built; a stand-in entry exercises the placeholder route itself.
 jest.mock('./placeholder_routes', () => ({
@@ -32,7 +33,8 @@ async function renderApp() {
 }
 
 describe('placeholder pages', () => {
-  preloadPagesBeforeAll();
+  // The stand-in entry is not in the typed route table.
+  preloadPagesBeforeAll(['laterPage' as RouteName]);
   let lines: string[];
   let restore: () => void;
   beforeEach(() => {
