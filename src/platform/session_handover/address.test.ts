@@ -31,9 +31,8 @@ describe('the session hand-over in a web address', () => {
 
 describe('the web build’s hand-over port', () => {
   const { takeSessionHandoverCode } = jest.requireActual<typeof import('./index')>('./index.ts');
-  const { takeSessionHandoverCode: takeOnAndroid } = jest.requireActual<typeof import('./index.native')>(
-    './index.native.ts',
-  );
+  const { takeSessionHandoverCode: takeOnAndroid } =
+    jest.requireActual<typeof import('./index.native')>('./index.native.ts');
   const flag = process.env.EXPO_PUBLIC_SANDBOX;
   const replaceState = jest.fn();
 
