@@ -13,7 +13,7 @@ import {
   scaleFadePageRoute,
   type RouteMotion,
 } from '../utils/app_page_route';
-import { settleClosedResults } from '../utils/nav_extensions';
+import { settleClosedResults } from './navigation';
 import { useOverlayHasModal } from '../widgets/overlay/overlay_host';
 import { appRouteObserver, setRouteAnnounceName, stackRoutes } from '../utils/route_observer';
 import { NuvErrorBoundary } from './errors/error_boundary';

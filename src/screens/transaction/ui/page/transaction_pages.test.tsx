@@ -6,7 +6,7 @@ import { AuthHttpClient } from '../../../../nuv_foundation/network/auth_http_cli
 import { installDomainSandbox, settle, type DomainSandbox } from '../../../../test_support/domain_kit';
 import { resetTestPlatform } from '../../../../test_support/platform';
 import { renderPage, renderStack } from '../../../../test_support/render_page';
-import { pushForResult } from '../../../../utils/nav_extensions';
+import { pushForResult } from '../../../../app/navigation';
 import { PreferencesService } from '../../../../utils/preferences_service';
 import { openTransactionDetail } from '../../../../utils/transaction_detail_route';
 import { TransactionRepository } from '../../repository/transaction_repository';
