@@ -111,6 +111,7 @@ export const RE_READ_PATHS = [
   'transactions',
   'transactions/*',
   'cards/*/subscription',
+  'swap/positions',
 ] as const;
 
 export type MoneyOperation = {

@@ -64,7 +64,7 @@ const NEUTRAL_ALERTS: ReadonlySet<string> = new Set([
  * Posts still on their own state machines, driven and reported but not yet
  * held to the targets; each leaves this set when it moves onto `MoneySubmission`.
  */
-const AWAITING_HOLDER: ReadonlySet<MoneyFlow> = new Set<MoneyFlow>(['invest', 'renewal', 'payinOrder', 'payinWallet']);
+const AWAITING_HOLDER: ReadonlySet<MoneyFlow> = new Set<MoneyFlow>(['payinOrder', 'payinWallet']);
 /** `FAULT_TRACE=<n>` prints the requests and texts of action n. */
 const TRACE_OP = Number(process.env.FAULT_TRACE ?? -1);
 const PROFILE = process.env.FAULT_PROFILE === '1';
