@@ -83,7 +83,7 @@ export function PayinWalletAmountPage() {
   useListenable(provider);
   useListenable(controller);
   // Back is refused while a payment is being prepared, runs or was submitted; read at the moment of leaving.
-  useHoldWhileSubmitting(true, { mayLeave: () => handles.isLeaving || controller.isIdle });
+  useHoldWhileSubmitting(true, { mayLeave: () => handles.isLeaving || controller.isFree });
 
   useEffect(() => {
     handles.setBlur(() => inputRef.current?.blur());
@@ -218,7 +218,11 @@ export function PayinWalletAmountPage() {
             shape="pill"
             expand
             isLoading={controller.isBusy}
-            onPressed={data.canContinue && isIdle ? () => void controller._onContinuePressed(data) : undefined}
+            onPressed={
+              (data.canContinue && isIdle) || (controller.isOutcomeOpen && controller.isFree)
+                ? () => void controller._onContinuePressed(data)
+                : undefined
+            }
           />
         </View>
       </>
