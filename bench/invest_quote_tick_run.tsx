@@ -13,6 +13,7 @@ import {
 } from '../src/screens/invest/ui/widget/invest_market_row_widget';
 import { useListenable } from '../src/nuv_foundation/provider_kit';
 import { testAppProviders, WidgetScope } from '../src/test_support/widget_kit';
+import { alternate, loadLine, ratioLine } from './bench_stats';
 
 const ROWS = 500;
 const CHANGED_PER_TICK = 5;
@@ -89,15 +90,26 @@ function measure(List: ComponentType<{ cache: InvestTokenProvider }>): { msPerTi
   return { msPerTick: elapsed / TICKS, rowsPerTick: rendered / TICKS };
 }
 
-it('measures a quote tick', () => {
-  const rows = measure(RowList);
-  const whole = measure(WholeList);
-  process.stdout.write(
-    [
-      `\n${ROWS} rows, ${CHANGED_PER_TICK} quotes changed per tick, ${TICKS} ticks`,
-      `per-row quotes:  ${rows.msPerTick.toFixed(2)} ms per tick, ${rows.rowsPerTick.toFixed(1)} rows rendered`,
-      `whole list:      ${whole.msPerTick.toFixed(2)} ms per tick, ${whole.rowsPerTick.toFixed(1)} rows rendered`,
-      `ratio whole/per-row: ${(whole.msPerTick / rows.msPerTick).toFixed(1)}x\n`,
-    ].join('\n') + '\n',
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
+const LISTS = { 'per-row quotes': RowList, 'whole list': WholeList } as const;
+
+it('measures a quote tick', async () => {
+  const lines = [loadLine('at start')];
+  const samples = await alternate(ROUNDS, Object.keys(LISTS) as (keyof typeof LISTS)[], (name) => measure(LISTS[name]));
+  const whole = samples['whole list'];
+  const rows = samples['per-row quotes'];
+  lines.push(
+    `${ROWS} rows, ${CHANGED_PER_TICK} quotes changed per tick, ${TICKS} ticks, ${ROUNDS} alternating rounds`,
+    `rows rendered per tick: per-row ${rows[0].rowsPerTick.toFixed(1)}, whole list ${whole[0].rowsPerTick.toFixed(1)}`,
+    ratioLine(
+      'time per tick, whole list against per-row',
+      ['whole', 'per-row'],
+      whole.map((sample) => sample.msPerTick),
+      rows.map((sample) => sample.msPerTick),
+      'ms',
+      2,
+    ),
+    loadLine('at end'),
   );
+  process.stdout.write(`\n${lines.join('\n')}\n`);
 });
