@@ -3,7 +3,7 @@ import { TwoFaVerifier } from '../components/two_factor/two_fa_verifier';
 import { lookupAppLocalizations } from '../l10n';
 import { appLocalizationsEn } from '../l10n/app_localizations_en';
 import type { AppLocalizations } from '../l10n';
-import { api } from '../models/api';
+import { api } from '../nuv_foundation/network/api';
 import { CardCatalogue } from '../models/card_catalogue';
 import { CardInfo } from '../models/card_info';
 import type { CardApplyCreateResponse, CardKycAnswers } from '../models/card_order';

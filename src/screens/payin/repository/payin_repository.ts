@@ -1,4 +1,4 @@
-import { api, withQuery } from '../../../models/api';
+import { api, withQuery } from '../../../nuv_foundation/network/api';
 import type { JsonObject } from '../../../models/json_read';
 import { isIdempotencyInFlight } from '../../../nuv_foundation/network/idempotency';
 import { AuthHttpClient, type ApiResponse } from '../../../nuv_foundation/network/auth_http_client';
