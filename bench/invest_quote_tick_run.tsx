@@ -1,4 +1,6 @@
 /* The measuring half of bench/invest_quote_tick.ts; run through it, never on its own in the test suite. */
+import { writeFileSync } from 'node:fs';
+
 import { act, render } from '@testing-library/react-native';
 import { Profiler, type ComponentType } from 'react';
 import { View } from 'react-native';
@@ -13,7 +15,6 @@ import {
 } from '../src/screens/invest/ui/widget/invest_market_row_widget';
 import { useListenable } from '../src/nuv_foundation/provider_kit';
 import { testAppProviders, WidgetScope } from '../src/test_support/widget_kit';
-import { alternate, loadLine, ratioLine } from './bench_stats';
 
 const ROWS = 500;
 const CHANGED_PER_TICK = 5;
@@ -90,26 +91,13 @@ function measure(List: ComponentType<{ cache: InvestTokenProvider }>): { msPerTi
   return { msPerTick: elapsed / TICKS, rowsPerTick: rendered / TICKS };
 }
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 const LISTS = { 'per-row quotes': RowList, 'whole list': WholeList } as const;
 
-it('measures a quote tick', async () => {
-  const lines = [loadLine('at start')];
-  const samples = await alternate(ROUNDS, Object.keys(LISTS) as (keyof typeof LISTS)[], (name) => measure(LISTS[name]));
-  const whole = samples['whole list'];
-  const rows = samples['per-row quotes'];
-  lines.push(
-    `${ROWS} rows, ${CHANGED_PER_TICK} quotes changed per tick, ${TICKS} ticks, ${ROUNDS} alternating rounds`,
-    `rows rendered per tick: per-row ${rows[0].rowsPerTick.toFixed(1)}, whole list ${whole[0].rowsPerTick.toFixed(1)}`,
-    ratioLine(
-      'time per tick, whole list against per-row',
-      ['whole', 'per-row'],
-      whole.map((sample) => sample.msPerTick),
-      rows.map((sample) => sample.msPerTick),
-      'ms',
-      2,
-    ),
-    loadLine('at end'),
-  );
-  process.stdout.write(`\n${lines.join('\n')}\n`);
+// One round: both lists in the order the runner gives, written where it reads them.
+it('measures a quote tick', () => {
+  const order = (process.env.BENCH_ORDER ?? 'per-row quotes,whole list').split(',') as (keyof typeof LISTS)[];
+  const round = Object.fromEntries(order.map((name) => [name, measure(LISTS[name])]));
+  const out = process.env.BENCH_OUT;
+  if (out) writeFileSync(out, JSON.stringify(round));
+  else process.stdout.write(`\n${JSON.stringify(round)}\n`);
 });
