@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import {
+  NEW_ACCOUNT_PASSWORD,
   button,
+  developerSignIn,
   typePin,
   visible,
   waitForText,
@@ -51,7 +53,7 @@ export const tests: Record<string, E2eTest> = {
     const page = ctx.page;
     let requested: string[] = [];
     ctx.context.on('request', (request) => void requested.push(request.url()));
-    await developerSignIn(ctx, `prefetch-${Date.now()}@nuv.test`, 'Str0ng-pass');
+    await developerSignIn(ctx, `prefetch-${Date.now()}@nuv.test`, NEW_ACCOUNT_PASSWORD);
 
     requested = [];
     await openApp(ctx);
