@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path';
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { languageTextFiles, languageTextsPlugin } = require('../../babel/language_texts') as {
   languageTextFiles: () => { path: string; text: string }[];
-  languageTextsPlugin: unknown;
+  languageTextsPlugin: import('@babel/core').PluginItem;
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
