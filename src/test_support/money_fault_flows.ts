@@ -159,7 +159,7 @@ async function transfer(ctx: FlowContext): Promise<MoneyOperation> {
       user: () => DEMO,
       searchUsers: (query) => new UserProvider().searchUsers(query),
       verify: (value, submit) =>
-        TwoFaVerifier.run({ isMounted: () => controller.isMounted }, TwoFaAction.transfer, submit, {
+        TwoFaVerifier.run({ isMounted: () => !controller.isDisposed }, TwoFaAction.transfer, submit, {
           amount: value,
           title: 'Confirm Transfer',
           waitForDismissal: true,
@@ -314,7 +314,7 @@ async function payout(ctx: FlowContext): Promise<MoneyOperation> {
       now: () => Date.now(),
       userId: () => DEMO.id,
       verify: (amountSend, submit) =>
-        TwoFaVerifier.run({ isMounted: () => controller.isMounted }, TwoFaAction.payout, submit, {
+        TwoFaVerifier.run({ isMounted: () => !controller.isDisposed }, TwoFaAction.payout, submit, {
           amount: amountSend,
           skipTrustConfirm: true,
           waitForDismissal: true,

@@ -48,7 +48,6 @@ export type PayinWalletPayment = {
 export class PayinWalletAmountController extends ChangeNotifier {
   readonly submission = new MoneySubmission<PayinWalletPayment, WcSendResult>({ newKey: null });
   private preparing = false;
-  private disposed = false;
   private checkingScheduled = false;
   private preparedState: PayinWalletAmountState | undefined;
   private watcher: DepositCreditWatcher | undefined;
@@ -84,7 +83,7 @@ export class PayinWalletAmountController extends ChangeNotifier {
   }
 
   private changed(): void {
-    if (!this.disposed) this.notifyListeners();
+    this.notifyListeners();
   }
 
   _sameIntent(state: PayinWalletAmountState): boolean {
@@ -102,7 +101,7 @@ export class PayinWalletAmountController extends ChangeNotifier {
   }
 
   _prepareCompletion(state: PayinWalletAmountState): boolean {
-    if (this.disposed || !this.isIdle || !this._sameIntent(state) || !this.deps.isRouteCurrent()) return false;
+    if (this.isDisposed || !this.isIdle || !this._sameIntent(state) || !this.deps.isRouteCurrent()) return false;
     this.deps.blurAmount();
     if (!this._sameIntent(state)) return false;
     this.preparedState = state;
@@ -113,7 +112,7 @@ export class PayinWalletAmountController extends ChangeNotifier {
 
   private async _continue(state: PayinWalletAmountState): Promise<void> {
     if (
-      this.disposed ||
+      this.isDisposed ||
       this.preparedState !== state ||
       !this._sameIntent(state) ||
       this.submitted ||
@@ -131,7 +130,7 @@ export class PayinWalletAmountController extends ChangeNotifier {
   }
 
   private isStillWanted(state: PayinWalletAmountState): boolean {
-    return !this.disposed && this.preparedState === state && this._sameIntent(state) && this.deps.isRouteCurrent();
+    return !this.isDisposed && this.preparedState === state && this._sameIntent(state) && this.deps.isRouteCurrent();
   }
 
   private async _pay(state: PayinWalletAmountState): Promise<void> {
@@ -166,7 +165,7 @@ export class PayinWalletAmountController extends ChangeNotifier {
         }
       });
       if (passedOn) throw passedOn.error;
-      if (outcome?.kind !== 'accepted' || this.disposed) return;
+      if (outcome?.kind !== 'accepted' || this.isDisposed) return;
       const sent = outcome.result;
       if (this.wallet) void this.deps.saveRecentWallet(this.wallet.id);
       const handoff: PayinWalletCheckingHandoff = {
@@ -196,11 +195,11 @@ export class PayinWalletAmountController extends ChangeNotifier {
 
   /** After arming, and whenever the page's route may have become current again. */
   _scheduleChecking(): void {
-    if (this.disposed || !this.pendingChecking || this.checkingScheduled || !this.deps.isRouteCurrent()) return;
+    if (this.isDisposed || !this.pendingChecking || this.checkingScheduled || !this.deps.isRouteCurrent()) return;
     this.checkingScheduled = true;
     this.deps.afterFrame(() => {
       this.checkingScheduled = false;
-      if (this.disposed || !this.deps.isRouteCurrent()) return;
+      if (this.isDisposed || !this.deps.isRouteCurrent()) return;
       const open = this.pendingChecking;
       this.pendingChecking = undefined;
       open?.();
@@ -208,10 +207,9 @@ export class PayinWalletAmountController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.disposed = true;
+    super.dispose();
     this.submission.dispose();
     this.watcher?.stop();
     this.watcher = undefined;
-    super.dispose();
   }
 }

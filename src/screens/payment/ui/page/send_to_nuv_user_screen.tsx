@@ -289,7 +289,7 @@ function TransferForm({ controller, bottomInset }: { controller: SendToNuvUserCo
     const code = await pushForResult<string, 'sendTokenSelector'>('sendTokenSelector', {
       balances: aggregates.map((b) => ({ currency: b.currency, balance: b.balance, rate: b.rate })),
     });
-    if (code !== undefined && controller.isMounted) controller.setCurrency(code);
+    if (code !== undefined && !controller.isDisposed) controller.setCurrency(code);
   };
   const name = controller.receiverName ?? '';
   const canContinue = controller.canContinue;

@@ -100,7 +100,7 @@ export function PaymentsAddRecipientPage() {
   useEffect(() => {
     if (!controller.needsSync) return;
     const frame = requestAnimationFrame(() => {
-      if (controller.isMounted) controller.syncControllers();
+      if (!controller.isDisposed) controller.syncControllers();
     });
     return () => cancelAnimationFrame(frame);
   });
@@ -137,7 +137,7 @@ export function PaymentsAddRecipientPage() {
     const title = payoutFieldLabel(l10n, field);
     const options = (field.validation?.options ?? []).map((option) => ({ value: option.value, label: option.label }));
     const value = await PaymentsRecipientOptionSheetWidget.show(options, form.values.get(field.key) ?? null, title);
-    if (controller.isMounted && value !== null) controller.formProvider.setFieldValue(field.key, value);
+    if (!controller.isDisposed && value !== null) controller.formProvider.setFieldValue(field.key, value);
   };
   const pickSourceOfFunds = async () => {
     const value = await PaymentsRecipientOptionSheetWidget.show<PaymentsSourceOfFunds>(
@@ -145,7 +145,7 @@ export function PaymentsAddRecipientPage() {
       form.sourceOfFunds,
       l10n.paymentsSourceOfFundsLabel,
     );
-    if (controller.isMounted && value !== null) controller.formProvider.setSourceOfFunds(value);
+    if (!controller.isDisposed && value !== null) controller.formProvider.setSourceOfFunds(value);
   };
 
   const textInput = (field: PaymentsRecipientFieldModel, label: string) => {

@@ -185,7 +185,7 @@ function usePageController(recipientId: string | null): PaymentsPayoutAmountPage
   useEffect(() => {
     let frame: number | null = requestAnimationFrame(() => {
       frame = null;
-      if (controller.isMounted) void controller.bootstrap();
+      if (!controller.isDisposed) void controller.bootstrap();
     });
     return () => {
       if (frame !== null) cancelAnimationFrame(frame);
