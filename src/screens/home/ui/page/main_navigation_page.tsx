@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -8,7 +8,7 @@ import { withOpacity } from '../../../../app/theme/color';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { useL10n } from '../../../../l10n';
-import { useListenable } from '../../../../nuv_foundation/provider_kit';
+import { useController, useListenable } from '../../../../nuv_foundation/provider_kit';
 import { CardScreen } from '../../../card/ui/page/card_screen';
 import { MarketsPage } from '../../../markets/ui/page/markets_page';
 import { PaymentsPage } from '../../../payments/ui/page/payments_page';
@@ -42,17 +42,12 @@ export function MainNavigationPage() {
   const providers = useAppProviders();
   const theme = useNuvTheme();
   const l10n = useL10n();
-  const [controller] = useState(() => new MainNavigationController(mainNavigationDeps(providers)));
+  const controller = useController(
+    () => new MainNavigationController(mainNavigationDeps(providers)),
+    (started) => started.onFirstFrame(),
+  );
   useListenable(controller);
-
-  useEffect(() => {
-    controller.mount();
-    const frame = requestAnimationFrame(() => controller.onFirstFrame());
-    return () => {
-      cancelAnimationFrame(frame);
-      controller.unmount();
-    };
-  }, [controller]);
+  useEffect(() => controller.mount(), [controller]);
 
   // Only while the shell is the top page: pages above it handle their own back.
   useFocusEffect(
