@@ -577,7 +577,6 @@ async function claim(ctx: FlowContext): Promise<MoneyOperation> {
     referral,
     user: { hasUser: () => true, refreshIfNeeded: async () => {}, load: async () => undefined },
     refreshWallet: () => wallet.refresh(),
-    isMounted: () => true,
     showInfoToast: (message) => ctx.show(message),
     showErrorAlert: async (message) => ctx.show(message),
     showClaimCeremony: async () => void (isDone = true),

@@ -13,7 +13,7 @@ import { useL10n, type AppLocalizations } from '../../../../l10n';
 import type { UserSearch } from '../../../../models/user';
 import { WalletInfo } from '../../../../models/wallet_info';
 import { AuthHttpClient } from '../../../../nuv_foundation/network/auth_http_client';
-import { useListenable, useListenableSelector } from '../../../../nuv_foundation/provider_kit';
+import { useController, useListenable, useListenableSelector } from '../../../../nuv_foundation/provider_kit';
 import { haptics } from '../../../../platform/haptics';
 import { Formatters } from '../../../../utils/formatters';
 import { popToTabRoot, pushForResult } from '../../../../utils/nav_extensions';
@@ -62,7 +62,7 @@ function useSendController(
   const providers = useAppProviders();
   const l10n = useL10n();
   const context = useScreenContext();
-  const [controller] = useState(
+  return useController(
     () =>
       new SendToNuvUserController(
         {
@@ -96,15 +96,8 @@ function useSendController(
         },
         { receiverId: params?.receiverId, receiverName: params?.receiverName },
       ),
+    (started) => void started.start(),
   );
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void controller.start());
-    return () => {
-      cancelAnimationFrame(frame);
-      controller.dispose();
-    };
-  }, [controller]);
-  return controller;
 }
 
 /** Sends money to another user, found by handle, e-mail, phone or QR code, or given by the opener. */

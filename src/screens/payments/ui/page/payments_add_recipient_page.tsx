@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppProviders } from '../../../../app/app_providers';
@@ -7,7 +7,13 @@ import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { LocalAuthAppBar } from '../../../../components/local_auth/local_auth_app_bar';
 import { useL10n, type AppLocalizations } from '../../../../l10n';
-import { DataState, EmptyState, ErrorState, useListenable } from '../../../../nuv_foundation/provider_kit';
+import {
+  DataState,
+  EmptyState,
+  ErrorState,
+  useController,
+  useListenable,
+} from '../../../../nuv_foundation/provider_kit';
 import { countryNameOf } from '../../../../utils/countries';
 import { popWithResult } from '../../../../utils/nav_extensions';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
@@ -79,23 +85,17 @@ export function PaymentsAddRecipientPage() {
   const theme = useNuvTheme();
   const l10n = useL10n();
   const insets = useSafeInsets();
-  const [controller] = useState(
+  const controller = useController(
     () =>
       new PaymentsAddRecipientController(params, {
         profileName: providers.userProvider.user?.fullName ?? '',
         close: (id) => popWithResult(params, id),
       }),
+    (started) => void started.applyInitialCorridor(),
   );
   useListenable(controller);
   useListenable(controller.formProvider);
   useListenable(controller.methodProvider);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void controller.applyInitialCorridor());
-    return () => {
-      cancelAnimationFrame(frame);
-      controller.dispose();
-    };
-  }, [controller]);
   // Inputs follow a method change that happened anywhere.
   useEffect(() => {
     if (!controller.needsSync) return;
