@@ -1,5 +1,7 @@
 // First: the globals a phone lacks, before any module that may use them as it loads.
 import './src/platform/crypto/install_global';
+// The browser's focus rings for keyboard users only, before the first page takes the focus.
+import './src/platform/focus_ring/install';
 
 import { registerRootComponent } from 'expo';
 

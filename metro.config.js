@@ -5,16 +5,49 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// On the web, code that pages loaded on demand share loads with those pages, not before the app.
+require('./metro/shared_chunks').install();
+config.transformer.asyncRequireModulePath = require.resolve('./metro/async_require.js');
+
 // zod's error-message catalogue in every language (tens of modules) is re-exported by its
 // index modules. The app shows no zod message to users, so the bundle takes only English,
 // which zod itself installs as its default.
 const ZOD_INDEX = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic[\\/]external|core[\\/]index)\.js$/;
 const ENGLISH_ONLY = path.join(__dirname, 'src', 'utils', 'zod_locales_english.ts');
 
+// Its JSON Schema converters and schema compiler, which the app never uses, are left out too.
+const ZOD_MODULE = /[\\/]node_modules[\\/]zod[\\/]v4[\\/]/;
+const ZOD_OMITTED = new Set([
+  '../core/json-schema-processors.js',
+  './json-schema-processors.js',
+  '../core/to-json-schema.js',
+  './to-json-schema.js',
+  './from-json-schema.js',
+  './json-schema-generator.js',
+  './json-schema.js',
+  './compile.js',
+]);
+const WITHOUT_JSON_SCHEMA = path.join(__dirname, 'src', 'utils', 'zod_without_json_schema.ts');
+
+// The stack navigator reads one member of a namespace import of react-native, which on the web
+// would bundle every export of react-native-web; it gets a module with just that member.
+const STACK_INTERACTIONS = /[\\/]@react-navigation[\\/]stack[\\/].*[\\/]InteractionManager\.js$/;
+const INTERACTIONS_ONLY = path.join(__dirname, 'src', 'utils', 'react_native_interactions.ts');
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '../locales/index.js' && ZOD_INDEX.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: ENGLISH_ONLY };
+  }
+  if (ZOD_OMITTED.has(moduleName) && ZOD_MODULE.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: WITHOUT_JSON_SCHEMA };
+  }
+  if (
+    platform === 'web' &&
+    /^react-native(-web\/dist\/index)?$/.test(moduleName) &&
+    STACK_INTERACTIONS.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: INTERACTIONS_ONLY };
   }
   return upstreamResolve
     ? upstreamResolve(context, moduleName, platform)

@@ -6,27 +6,40 @@
  * Builds both for the web (and Android, for the Hermes bytecode size), serves both,
  * and in one Chromium run loads them in alternating pairs, plain and with the CPU
  * throttled 4× through CDP. Prints app / blank ratios (median and spread) for the
- * time to the first screen's text and for evaluating the scripts the page starts
- * with, and the entry chunk and JS bytes, raw and gzip.
+ * time to the first screen's text, evaluating the scripts the page starts with,
+ * the total blocking time up to the first text, the JS heap once the load is over
+ * and the requests made before the first text; the font files fetched before it;
+ * the entry chunk and JS bytes, raw and gzip; and the machine's load average.
  */
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, relative, resolve } from 'node:path';
+import { basename, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import { ROOT, sandboxBuildEnv, startSandbox, stopAll } from '../scripts/lib/services.mjs';
 import { launchBenchBrowser, serveWebBuild } from './bench_browser';
+import { alternate, loadLine, ratioLine, times } from './bench_stats';
 
 const BLANK_ROOT = join(ROOT, 'bench', 'blank_app');
+// BENCH_APP_ROOT=<another checkout> measures that tree's app against the same blank app (the
+// figures before a change, say); it needs its own node_modules.
+const APP_ROOT = resolve(process.env.BENCH_APP_ROOT ?? ROOT);
 const APP_TEXT = 'Log in';
 const BLANK_TEXT = 'Blank';
 const EXPO = join(ROOT, 'node_modules', '.bin', 'expo');
 
 type Build = { name: 'app' | 'blank'; web: string; android: string; text: string };
-type Sample = { firstText: number; evaluation: number };
+type Sample = {
+  firstText: number;
+  evaluation: number;
+  blocking: number;
+  requests: number;
+  fetched: string[];
+  heap: number;
+};
 
 function exportBundle(
   projectRoot: string,
@@ -98,10 +111,17 @@ function bytesOf(files: string[]): { raw: number; gzip: number } {
 }
 
 /**
- * Runs in the page before any script: notes when the wanted text is first in a drawn frame.
+ * Runs in the page before any script: notes when the wanted text is first in a drawn frame, and
+ * keeps the long tasks (over 50 ms) the page runs meanwhile.
  * (Kept as source text: the page must get it exactly as written.)
  */
 const WATCH_FOR_TEXT = `(text) => {
+  window.__benchLongTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__benchLongTasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
   const check = () => {
     if (window.__benchFirstText !== undefined || !document.body || !document.body.textContent.includes(text)) return;
     observer.disconnect();
@@ -111,6 +131,7 @@ const WATCH_FOR_TEXT = `(text) => {
   observer.observe(document, { subtree: true, childList: true, characterData: true });
 }`;
 
+/** Reads the sample once the text is drawn: script evaluation, blocking time and requests up to that frame. */
 const READ_SAMPLE = `(() => {
   const marks = performance.getEntriesByType('mark');
   let evaluation = 0;
@@ -119,8 +140,35 @@ const READ_SAMPLE = `(() => {
     const end = marks.find((mark) => mark.name === start.name.replace('start', 'end'));
     if (end) evaluation += end.startTime - start.startTime;
   }
-  return { firstText: window.__benchFirstText, evaluation };
+  const firstText = window.__benchFirstText;
+  // The blocking part of every long task, counted up to the first text.
+  let blocking = 0;
+  for (const [start, duration] of window.__benchLongTasks) {
+    const end = Math.min(start + duration, firstText);
+    if (end > start) blocking += Math.max(0, end - start - 50);
+  }
+  const before = performance.getEntriesByType('resource').filter((entry) => entry.startTime < firstText);
+  return {
+    firstText,
+    evaluation,
+    blocking,
+    // The page itself and what it fetched before the text was drawn.
+    requests: before.length + 1,
+    fetched: before.map((entry) => new URL(entry.name).pathname),
+  };
 })()`;
+
+/** Resolves once the page has fetched nothing new for a second (the load is over). */
+const SETTLED = `new Promise((done) => {
+  let seen = -1;
+  const poll = () => {
+    const count = performance.getEntriesByType('resource').length;
+    if (count === seen && document.readyState === 'complete') return done(true);
+    seen = count;
+    setTimeout(poll, 1000);
+  };
+  poll();
+})`;
 
 async function measure(browser: Browser, build: Build, url: string, throttle: number): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 393, height: 852 } });
@@ -130,31 +178,20 @@ async function measure(browser: Browser, build: Build, url: string, throttle: nu
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   await page.goto(url);
   await page.waitForFunction('window.__benchFirstText !== undefined', null, { timeout: 60_000, polling: 50 });
-  const sample = (await page.evaluate(READ_SAMPLE)) as Sample;
+  const sample = (await page.evaluate(READ_SAMPLE)) as Omit<Sample, 'heap'>;
+  await page.evaluate(SETTLED);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   await context.close();
-  return sample;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return { ...sample, heap: usedSize };
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
-const x = (ratio: number) => `${ratio.toFixed(2)}×`;
-
-function ratioLine(label: string, app: number[], blank: number[]): string {
-  const ratios = app.map((value, index) => value / blank[index]);
-  const sorted = [...ratios].sort((a, b) => a - b);
-  return (
-    `${label.padEnd(34)} app ${median(app).toFixed(0).padStart(5)} ms  blank ${median(blank).toFixed(0).padStart(5)} ms  ` +
-    `ratio median ${x(median(ratios))}  spread ${x(sorted[0])}–${x(sorted[sorted.length - 1])}`
-  );
-}
+const FONT_FILE = /\.(ttf|otf|woff2?)$/;
 
 async function main(): Promise<void> {
   const pairs = Number(process.argv[2] ?? 10);
+  console.log(loadLine('at the start'));
   const work = mkdtempSync(join(tmpdir(), 'nuv-bench-'));
   const sandbox = await startSandbox({ emulatorUrl: 'http://127.0.0.1:9' });
   try {
@@ -166,10 +203,10 @@ async function main(): Promise<void> {
       text: BLANK_TEXT,
     };
     const appEnv = sandboxBuildEnv({ apiUrl: sandbox.url, emulatorUrl: 'http://127.0.0.1:9' });
-    console.log('Building the app and the blank app (web and Android)…');
-    await exportBundle(ROOT, 'web', app.web, appEnv);
+    console.log(`Building the app${APP_ROOT === ROOT ? '' : ` in ${APP_ROOT}`} and the blank app (web and Android)…`);
+    await exportBundle(APP_ROOT, 'web', app.web, appEnv);
     await exportBundle(BLANK_ROOT, 'web', blank.web, {});
-    await exportBundle(ROOT, 'android', app.android, appEnv);
+    await exportBundle(APP_ROOT, 'android', app.android, appEnv);
     await exportBundle(BLANK_ROOT, 'android', blank.android, {});
 
     const sizes = [app, blank].map((build) => {
@@ -187,19 +224,17 @@ async function main(): Promise<void> {
     const servers = [await serveWebBuild(resolve(app.web)), await serveWebBuild(resolve(blank.web))];
     const [appPort, blankPort] = servers.map((server) => (server.address() as AddressInfo).port);
     const urls = { app: `http://127.0.0.1:${appPort}/`, blank: `http://127.0.0.1:${blankPort}/` };
+    const builds = { app, blank };
     const browser = await launchBenchBrowser();
     const results: Record<number, Record<'app' | 'blank', Sample[]>> = {};
     try {
       for (const throttle of [1, 4]) {
-        results[throttle] = { app: [], blank: [] };
         // One warm-up pair, not counted: the first launch of a context pays one-off costs.
         await measure(browser, app, urls.app, throttle);
         await measure(browser, blank, urls.blank, throttle);
-        for (let pair = 0; pair < pairs; pair += 1) {
-          const order = pair % 2 === 0 ? [app, blank] : [blank, app];
-          for (const build of order)
-            results[throttle][build.name].push(await measure(browser, build, urls[build.name], throttle));
-        }
+        results[throttle] = await alternate(pairs, ['app', 'blank'] as const, (name) =>
+          measure(browser, builds[name], urls[name], throttle),
+        );
       }
     } finally {
       await browser.close();
@@ -207,39 +242,49 @@ async function main(): Promise<void> {
     }
 
     const [appSize, blankSize] = sizes;
+    const names = ['app', 'blank'] as const;
     console.log(`\nStart-up, app / blank, ${pairs} alternating pairs in one Chromium run`);
     for (const throttle of [1, 4]) {
       const label = throttle === 1 ? '' : ` (CPU ${throttle}× throttled)`;
       const { app: a, blank: b } = results[throttle];
+      const of = (samples: Sample[], key: 'firstText' | 'evaluation' | 'blocking' | 'requests' | 'heap') =>
+        samples.map((sample) => sample[key]);
+      console.log(ratioLine(`first screen text${label}`, names, of(a, 'firstText'), of(b, 'firstText')));
+      console.log(ratioLine(`entry evaluation${label}`, names, of(a, 'evaluation'), of(b, 'evaluation')));
+      console.log(ratioLine(`total blocking time to first text${label}`, names, of(a, 'blocking'), of(b, 'blocking')));
       console.log(
         ratioLine(
-          `first screen text${label}`,
-          a.map((s) => s.firstText),
-          b.map((s) => s.firstText),
+          `JS heap after load${label}`,
+          names,
+          of(a, 'heap').map((bytes) => bytes / 2 ** 20),
+          of(b, 'heap').map((bytes) => bytes / 2 ** 20),
+          'MB',
+          1,
         ),
       );
-      console.log(
-        ratioLine(
-          `entry evaluation${label}`,
-          a.map((s) => s.evaluation),
-          b.map((s) => s.evaluation),
-        ),
-      );
+      console.log(ratioLine(`requests before first text${label}`, names, of(a, 'requests'), of(b, 'requests'), ''));
     }
+    const fetched = [...new Set(results[1].app.flatMap((sample) => sample.fetched))].map((path) => basename(path));
+    const fonts = fetched.filter((name) => FONT_FILE.test(name));
+    console.log(`fonts fetched before the first text: ${fonts.length ? fonts.join(', ') : 'none'}`);
+    console.log(`files the app fetched before the first text: ${fetched.join(', ')}`);
     const sizeLine = (
       label: string,
       appBytes: { raw: number; gzip: number },
       blankBytes: { raw: number; gzip: number },
     ) =>
-      `${label.padEnd(34)} app ${kb(appBytes.raw)} (gzip ${kb(appBytes.gzip)})  blank ${kb(blankBytes.raw)} (gzip ${kb(blankBytes.gzip)})  ` +
-      `ratio ${x(appBytes.raw / blankBytes.raw)} (gzip ${x(appBytes.gzip / blankBytes.gzip)})`;
+      `${label.padEnd(40)} app ${kb(appBytes.raw)} (gzip ${kb(appBytes.gzip)})  blank ${kb(blankBytes.raw)} (gzip ${kb(blankBytes.gzip)})  ` +
+      `ratio ${times(appBytes.raw / blankBytes.raw)} (gzip ${times(appBytes.gzip / blankBytes.gzip)})`;
     console.log('\nBytes');
     console.log(sizeLine('entry chunk', appSize.entry, blankSize.entry));
-    console.log(sizeLine('JS the page starts with', appSize.initial, blankSize.initial));
+    console.log(
+      `${sizeLine("JS the page starts with (index.html's)", appSize.initial, blankSize.initial)}  app ${appSize.initial.raw.toLocaleString('en')} B`,
+    );
     console.log(sizeLine('all JS', appSize.total, blankSize.total));
     console.log(
-      `${'Android .hbc'.padEnd(34)} app ${kb(appSize.hbc)}  blank ${kb(blankSize.hbc)}  ratio ${x(appSize.hbc / blankSize.hbc)}`,
+      `${'Android .hbc'.padEnd(40)} app ${kb(appSize.hbc)}  blank ${kb(blankSize.hbc)}  ratio ${times(appSize.hbc / blankSize.hbc)}  app ${appSize.hbc.toLocaleString('en')} B`,
     );
+    console.log(loadLine('at the end'));
   } finally {
     await stopAll();
     rmSync(work, { recursive: true, force: true });

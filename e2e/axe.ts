@@ -213,6 +213,87 @@ async function keep(
   }
 }
 
+/** One raw finding of a page in one scheme, with no allowance applied. */
+export type RawFinding = {
+  readonly rule: string;
+  readonly impact: string;
+  readonly target: string;
+  readonly html: string;
+  readonly detail: string;
+};
+
+/**
+ * What axe finds on the page as it is now, in light and in dark, with no allowance and no second
+ * look: the figures the accessibility report counts.
+ */
+export async function rawFindings(
+  page: Page,
+  { clearEmptyLayers = false } = {},
+): Promise<Record<'light' | 'dark', RawFinding[]>> {
+  const viewport = page.viewportSize();
+  await growToFullHeight(page);
+  // Empty see-through layers over the whole page make axe give up on every text's background.
+  if (clearEmptyLayers) await page.evaluate(CLEAR_EMPTY_LAYERS_SCRIPT);
+  try {
+    return await rawFindingsHere(page);
+  } finally {
+    if (clearEmptyLayers)
+      await page.evaluate(
+        `document.querySelectorAll('[data-axe-cleared]').forEach((el) => { el.style.display = ''; el.removeAttribute('data-axe-cleared'); })`,
+      );
+    if (viewport) await page.setViewportSize(viewport);
+  }
+}
+
+const CLEAR_EMPTY_LAYERS_SCRIPT = `document.querySelectorAll('body *').forEach((el) => {
+  const style = getComputedStyle(el);
+  if (el.childElementCount === 0 && !el.textContent && style.position === 'absolute' && style.pointerEvents === 'none' && style.backgroundColor === 'rgba(0, 0, 0, 0)' && el.getBoundingClientRect().width >= innerWidth) {
+    el.setAttribute('data-axe-cleared', '');
+    el.style.display = 'none';
+  }
+})`;
+
+async function rawFindingsHere(page: Page): Promise<Record<'light' | 'dark', RawFinding[]>> {
+  await settle(page);
+  const scheme = await currentScheme(page);
+  const other = scheme === 'light' ? 'dark' : 'light';
+  const result = { light: [] as RawFinding[], dark: [] as RawFinding[] };
+  for (const current of [scheme, other] as const) {
+    if (current !== scheme) {
+      await page.emulateMedia({ colorScheme: current });
+      await settle(page);
+    }
+    for (const violation of await runAxe(page)) {
+      for (const node of violation.nodes) {
+        const contrast = node.any.find((check) => check.id === 'color-contrast')?.data;
+        result[current].push({
+          rule: violation.id,
+          impact: violation.impact ?? 'minor',
+          target: node.target.join(' '),
+          html: node.html.slice(0, 200),
+          detail: contrast?.contrastRatio
+            ? `${contrast.fgColor} on ${contrast.bgColor}: ${contrast.contrastRatio}:1`
+            : (node.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 300),
+        });
+      }
+    }
+  }
+  await page.emulateMedia({ colorScheme: scheme });
+  await settle(page);
+  return result;
+}
+
+/** Grows the window to the page's whole scroll height, so controls below the fold are measured too. */
+async function growToFullHeight(page: Page): Promise<void> {
+  const viewport = page.viewportSize();
+  if (!viewport) return;
+  const height = await page.evaluate<number>(
+    `Math.max(document.documentElement.scrollHeight, ...Array.from(document.querySelectorAll('*'), (el) => el.scrollHeight))`,
+  );
+  await page.setViewportSize({ width: viewport.width, height: Math.min(Math.max(height, viewport.height), 20_000) });
+  await settle(page);
+}
+
 export type CheckOptions = {
   /** Grows the window to the page's whole scroll height, so controls below the fold are measured too. */
   readonly fullHeight?: boolean;
@@ -233,13 +314,7 @@ export async function checkAccessibility(page: Page, options: CheckOptions = {})
   collector.checked.add(key);
 
   const viewport = page.viewportSize();
-  if (options.fullHeight && viewport) {
-    const height = await page.evaluate<number>(
-      `Math.max(document.documentElement.scrollHeight, ...Array.from(document.querySelectorAll('*'), (el) => el.scrollHeight))`,
-    );
-    await page.setViewportSize({ width: viewport.width, height: Math.min(Math.max(height, viewport.height), 20_000) });
-    await settle(page);
-  }
+  if (options.fullHeight) await growToFullHeight(page);
   try {
     const scheme = await currentScheme(page);
     await keep(page, collector, key, scheme, await stableViolations(page, key));

@@ -90,9 +90,10 @@ export const tests: Record<string, E2eTest> = {
     const receiver = /Payout to (.+) submitted/.exec((await message.getAttribute('aria-label')) ?? '')?.[1] ?? '';
     assert(receiver !== '', 'the message names the receiver');
     await message.click();
-    // The payout's own page, for the receiver the message names.
+    // The payout's own page, for the receiver the message names, with that recipient's account loaded.
     await visible(page.getByRole('heading', { name: 'Transaction Details', exact: true })).waitFor({ timeout: 20_000 });
-    await waitForText(page, `to ${receiver}`);
+    const named = receiver.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    await visible(page.getByText(new RegExp(`^to ${named}.+\\d{4}$`))).waitFor({ timeout: 20_000 });
   },
 
   'a new account’s inbox starts empty': async (ctx) => {

@@ -1,5 +1,6 @@
 import type { SandboxApp, SandboxContext } from '../app';
 import { feature } from '../state';
+import { seedContacts } from '../seed/contact_seed';
 import type { Json } from '../seed/domain_seed';
 import { errorBody, jsonBody, sandboxUserFor, unauthorized } from './domain_common';
 
@@ -8,38 +9,10 @@ import { errorBody, jsonBody, sandboxUserFor, unauthorized } from './domain_comm
  * first, paged by "page" (from 0) and "limit", optionally of one direction.
  */
 
-const SEND_SEEDS: Json[] = [
-  { id: 'rcp_demo_sepa', ttype: 'payout', name: 'Anna Schmidt', value: 'Deutsche Bank・DE' },
-  { id: 'usr_lena', ttype: 'user', name: 'Lena Park', value: 'lena' },
-  { id: '0x52908400098527886E0F7030069857D2E4169EE7', ttype: 'crypto', name: 'ethereum', value: '0x5290…9EE7' },
-  { id: 'usr_omar', ttype: 'transfer', name: 'Omar Haddad', value: '@omar' },
-  { id: 'bank_acme', ttype: 'bank', name: 'Acme Payroll', value: 'Acme Bank' },
-  { id: 'rcp_demo_ach', ttype: 'payout', name: 'John Carter', value: 'Chase 6789' },
-  { id: 'usr_mia', ttype: 'user', name: '  mia   rose  ', value: '' },
-];
-
-const RECEIVE_SEEDS: Json[] = [
-  { id: 'usr_lena', ttype: 'user', name: 'Lena Park', value: 'lena' },
-  { id: 'usr_kai', ttype: 'transfer', name: 'Kai', value: 'kai' },
-  { id: 'usr_noname', ttype: 'user', name: null, value: 'anon' },
-];
-
 type ContactsState = { send: Json[]; receive: Json[] };
 
-/** The send list grows to 45 (three pages of 20), the receive list to 7. */
 function seed(): ContactsState {
-  const send = [...SEND_SEEDS];
-  for (let i = send.length; i < 45; i += 1) {
-    send.push({
-      id: `usr_more_${i}`,
-      ttype: i % 2 === 0 ? 'user' : 'transfer',
-      name: `Contact ${i}`,
-      value: `contact${i}`,
-    });
-  }
-  const receive = [...RECEIVE_SEEDS];
-  for (let i = receive.length; i < 7; i += 1)
-    receive.push({ id: `usr_payer_${i}`, ttype: 'user', name: `Payer ${i}`, value: `payer${i}` });
+  const { send, receive } = seedContacts();
   return {
     send: send.map((c) => ({ ...c, direction: 'send' })),
     receive: receive.map((c) => ({ ...c, direction: 'receive' })),

@@ -2,8 +2,10 @@
  * Seed data of the domain endpoints: a demo user with balances of several
  * kinds, vouchers, 230 transactions of every type and status, two cards (one
  * frozen), card products, an application, a delivery and a billing address,
- * plus a few other users to search for and send money to.
+ * plus a few other users to search for and send money to (among them every
+ * person the demo user's rows and contacts name).
  */
+import { contactPeople } from './contact_seed';
 import { detailFixtures } from './transaction_detail_fixtures';
 
 export const DEMO_EMAIL = 'demo@nuv.test';
@@ -266,6 +268,42 @@ export function ledgerBalance(
 /** Symbols the seeded stock trades are of (all listed by the Invest routes). */
 const STOCK_SYMBOLS = ['TSLAx', 'AAPLx', 'NVDAx', 'SPYx'];
 
+/** The seeded users the demo user's rows were with (each has an account below). */
+const PEOPLE = [
+  { id: 'usr_alice_0002', name: 'Alice Park' },
+  { id: 'usr_bob_0003', name: 'Bob Stone' },
+  { id: 'usr_carol_0004', name: 'Carol Diaz' },
+  { id: 'usr_dan_0008', name: 'Dan Wu' },
+];
+
+/**
+ * The saved recipients every sandbox user has (the payout routes hold their
+ * records), by payout currency: a seeded payout went to one of them, so its
+ * page finds its recipient.
+ */
+const PAYOUT_RECIPIENTS: Readonly<Record<string, { id: string; name: string }>> = {
+  USD: { id: 'rcp_demo_ach', name: 'John Carter' },
+  EUR: { id: 'rcp_demo_sepa', name: 'Anna Schmidt' },
+};
+
+/** Whom a seeded row of a type went to: a merchant, a saved recipient or a seeded user. */
+function receiverOf(ttype: string, index: number, localCurrency: string) {
+  if (CARD_TYPES.has(ttype)) {
+    const merchant = MERCHANTS[index % MERCHANTS.length];
+    return {
+      receiver_id: `mch_${index % MERCHANTS.length}`,
+      receiver_name: `  ${merchant} `,
+      receiver_type: 'merchant',
+    };
+  }
+  if (ttype === 'payout') {
+    const recipient = PAYOUT_RECIPIENTS[localCurrency] ?? PAYOUT_RECIPIENTS.USD;
+    return { receiver_id: recipient.id, receiver_name: recipient.name, receiver_type: 'bank' };
+  }
+  const person = PEOPLE[index % PEOPLE.length];
+  return { receiver_id: person.id, receiver_name: person.name, receiver_type: 'user' };
+}
+
 function seedTransactions(userId: string, cardIds: string[], now: number): DomainTransaction[] {
   const items: DomainTransaction[] = [];
   let at = now - 20 * 60_000;
@@ -278,7 +316,6 @@ function seedTransactions(userId: string, cardIds: string[], now: number): Domai
     const localUnits = (amount / MICROS) * local.rate;
     const localAmount = MICRO_LOCAL.has(ttype) ? Math.round(localUnits * MICROS) : Math.round(localUnits * 100);
     const isCard = CARD_TYPES.has(ttype);
-    const merchant = MERCHANTS[i % MERCHANTS.length];
     const created = iso(at);
     const tx: DomainTransaction = {
       id: `tx_${String(230 - i).padStart(5, '0')}`,
@@ -291,9 +328,7 @@ function seedTransactions(userId: string, cardIds: string[], now: number): Domai
       local_currency: local.currency,
       discount: i % 11 === 0 ? 250_000 : 0,
       reward: isCard && i % 3 === 0 ? Math.floor(amount / 100) : 0,
-      receiver_id: isCard ? `mch_${i % MERCHANTS.length}` : `usr_peer_${i % 4}`,
-      receiver_name: isCard ? `  ${merchant} ` : ['Alice Park', 'Bob Stone', 'Carol Diaz', 'Dan Wu'][i % 4],
-      receiver_type: isCard ? 'merchant' : 'user',
+      ...receiverOf(ttype, i, local.currency),
       receiver_address: ttype === 'withdraw' ? '0x52908400098527886E0F7030069857D2E4169EE7' : '',
       reference: `REF-${(100_000 + i * 37).toString(36).toUpperCase()}`,
       ledger_id: i % 4 === 0 ? null : `led_${i}`,
@@ -581,8 +616,14 @@ export function seedDomain(now: number = Date.now()): DomainState {
     readyForVerification('usr_kyc_poa_0006', KYC_POA_EMAIL, 'kycpoa', 'Paulo Proof', now),
     // Known by the handle alone: no full name.
     peer('usr_dana_0007', 'dana@nuv.test', 'dana_k', null, true, now),
+    peer('usr_dan_0008', 'dan@nuv.test', 'danwu', 'Dan Wu', true, now),
   ]) {
     accounts.set(account.profile.id, account);
+  }
+  // The people of the seeded contact lists, so paying one from the list reaches an account.
+  for (const person of contactPeople()) {
+    if (accounts.has(person.id)) continue;
+    accounts.set(person.id, peer(person.id, `${person.username}@nuv.test`, person.username, person.name, true, now));
   }
   return { accounts, catalogues: seedCatalogues(now), sequence: 1 };
 }

@@ -105,6 +105,7 @@ export function detailFixtures(userId: string, now: number): DetailFixture[] {
         ttype: 'send',
         amount: -25_000_000,
         local_amount: -25_000_000,
+        receiver_id: 'usr_alice_0002',
         receiver_name: 'Alice Park',
         receiver_type: 'user',
         reference: 'Dinner on Friday',

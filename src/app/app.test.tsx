@@ -8,9 +8,9 @@ import { resetTestPlatform } from '../test_support/platform';
 import { EnvConfig, TEST_ENV_CONFIG } from '../utils/env_config';
 import { setLogSink } from '../utils/log';
 import { preloadPagesBeforeAll } from '../test_support/warm_up';
-import { popToTabRoot, popWithResult, pushForResult } from '../utils/nav_extensions';
+import { popToTabRoot, popWithResult, pushForResult } from './navigation';
 import { PreferencesService } from '../utils/preferences_service';
-import { appProviders, HOLDER_ORDER } from './app_providers';
+import { appProviders, HOLDER_ORDER, holdersReady } from './app_providers';
 import { NeobankApp, systemBarStyleFor } from './app';
 import { navigatorKey } from './constants/app_constant';
 import { GlassA11yController } from './theme/glass_a11y_controller';
@@ -50,6 +50,8 @@ describe('NeobankApp', () => {
     const providers = appProviders()!;
     expect(HOLDER_ORDER).toHaveLength(30);
     expect(providers.isCreated('walletProvider')).toBe(false);
+    // The holder classes arrive once the first page is up.
+    await holdersReady();
     const wallet = providers.walletProvider;
     expect(providers.walletProvider).toBe(wallet);
     expect(providers.isCreated('walletProvider')).toBe(true);

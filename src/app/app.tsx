@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { Appearance, AppState, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureHandlerRootView } from '../platform/gesture_root';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
@@ -29,7 +29,7 @@ import { DeviceService } from '../utils/device_service';
 import { EnvConfig, EnvConfigError } from '../utils/env_config';
 import { errorText, logLine } from '../utils/log';
 import { trackKycFlows } from '../screens/kyc/utils/kyc_flow';
-import { settleClosedResults } from '../utils/nav_extensions';
+import { settleClosedResults } from './navigation';
 import { PackageInfoCache } from '../utils/package_info_cache';
 import { appRouteObserver, setRouteAnnounceName, stackRoutes } from '../utils/route_observer';
 import { TokenManager } from '../utils/token_manager';
@@ -40,6 +40,7 @@ import { OverlayHost, useOverlayHasModal } from '../widgets/overlay/overlay_host
 import { ShareCaptureHost } from '../utils/share_image_renderer';
 import { PartnerCheckoutHost } from '../platform/partner_checkout/partner_checkout_host';
 import { AppProviders, AppProvidersScope, buildConsentProvider, setAppProviders } from './app_providers';
+import { appPartsArrived } from './app_parts';
 import { ConsentSettler } from './consent_settler';
 import { startLinkRouter, startPushMessaging } from './link_push_wiring';
 import { FirebaseMessagingService } from './push/firebase_messaging_service';
@@ -55,6 +56,7 @@ import {
   type RootStackParamList,
   type RouteDefinition,
 } from './routes/route_table';
+import { pageDependencies } from './routes/page_dependencies';
 import { TextScaleProvider } from './text_scale';
 import { ThemeChangeFade } from './theme/theme_change_fade';
 import { loadAppFonts } from './theme/fonts';
@@ -67,11 +69,12 @@ import { NuvThemeProvider } from './theme/theme_context';
 import {
   consentSources,
   exposeSdkRecorders,
+  hasStoredSignIn,
   initializeIdentityProvider,
   startBackgroundServices,
   wireAppParts,
 } from './startup_services';
-import { focusShownPage } from '../platform/runtime';
+import { focusShownPage, runtime } from '../platform/runtime';
 
 /** Transparent status bar and a navigation bar in the page background, icons light when dark. */
 export function systemBarStyleFor(isDark: boolean) {
@@ -140,10 +143,14 @@ async function startUp(): Promise<void> {
     return;
   }
   exposeSdkRecorders();
-  // The font files download while the session and the identity provider come up; start-up
-  // still waits for them at the same step as before.
-  const fontsLoaded = loadAppFonts();
-  await Promise.all([TokenManager.bootstrap(), initializeIdentityProvider()]);
+  const [, isSessionStored] = await Promise.all([TokenManager.bootstrap(), hasStoredSignIn()]);
+  // With a sign-in stored, the launch decision needs the identity provider and the lock page the
+  // fonts: start-up waits for both. Without one the first page is the welcome page, which is drawn
+  // at once; the identity SDK loads after that first frame, and so do the font files where text
+  // already drawn takes them up when they arrive.
+  const isFontWaitNeeded = isSessionStored || !runtime.redrawsTextWhenFontsLoad;
+  const fontsLoaded = isFontWaitNeeded ? loadAppFonts() : undefined;
+  if (isSessionStored) await initializeIdentityProvider();
   CrashReports.setCollectionEnabled(false);
   startBackgroundServices();
   ClientHeaders.prime().catch(() => undefined);
@@ -153,6 +160,8 @@ async function startUp(): Promise<void> {
     ThemeProvider.bootstrap(),
     fontsLoaded,
   ]);
+  // The resume of a stored session reads holders and may ask for a step-up: both are here first.
+  if (isSessionStored) await pageDependencies();
   applySystemBarStyle(systemBarStyleFor(themeProvider.isDarkMode));
   setRootElement(
     <NeobankApp
@@ -161,6 +170,16 @@ async function startUp(): Promise<void> {
       themeProvider={themeProvider}
     />,
   );
+  if (!isSessionStored) deferredStartUp = () => loadDeferredStartUpParts(!isFontWaitNeeded);
+}
+
+/** Set when start-up left parts to load once the launch screen has handed over to the first page. */
+let deferredStartUp: (() => void) | undefined;
+
+/** Once the welcome page is drawn: the identity SDK, and the font files when start-up did not wait for them. */
+function loadDeferredStartUpParts(withFonts: boolean): void {
+  initializeIdentityProvider().catch(reportZoneError);
+  if (withFonts) void loadAppFonts();
 }
 
 // ---------------------------------------------------------------------------
@@ -201,6 +220,7 @@ type NeobankAppProps = {
 };
 
 let shownPageKey: string | undefined;
+let hasLeftLaunch = false;
 let stopFocusingPage: () => void = () => {};
 
 function onNavigationChange(state: NavigationState | undefined): void {
@@ -209,6 +229,15 @@ function onNavigationChange(state: NavigationState | undefined): void {
   trackKycFlows(state);
   const shown = state?.routes[state.index];
   if (shown) afterNextFrame(() => preloadRoutesAfter(shown.name));
+  if (shown && shown.name !== INITIAL_ROUTE && !hasLeftLaunch) {
+    hasLeftLaunch = true;
+    // The first page is up: what the pages after it need comes now.
+    afterNextFrame(() => {
+      pageDependencies().catch(reportZoneError);
+      deferredStartUp?.();
+      deferredStartUp = undefined;
+    });
+  }
   if (shown && shown.key !== shownPageKey) {
     shownPageKey = shown.key;
     stopFocusingPage();
@@ -227,7 +256,7 @@ export function NeobankApp({ glassA11yController, localeProvider, themeProvider 
     const privacy = buildConsentProvider((holder) => consentSettler.setTarget(holder));
     const created = new AppProviders({ themeProvider, localeProvider, glassA11yController }, privacy);
     setAppProviders(created);
-    startLinkRouter();
+    startLinkRouter(appPartsArrived);
     return created;
   });
   useListenable(themeProvider);

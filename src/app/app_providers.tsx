@@ -1,5 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
+import { loadWholeEnglish } from '../l10n/app_localizations';
+
 import type { ChangeNotifier } from '../nuv_foundation/provider_kit';
 import type { GlassA11yController } from './theme/glass_a11y_controller';
 import type { LocaleProvider } from '../providers/locale_provider';
@@ -8,31 +10,31 @@ import { TikTokBusinessSink } from '../components/tiktok_business/tiktok_busines
 import { AnalyticsService } from '../utils/analytics_service';
 import { CrashReportingConsent } from '../utils/crash_reporting_consent';
 import { PrivacyPreferences } from '../utils/privacy_preferences';
-import { TwoFactorProvider } from '../components/two_factor/two_factor_provider';
-import { AssetPreferenceProvider } from '../models/asset_preference_provider';
-import { BannerProvider } from '../models/banner_provider';
-import { CardProvider } from '../models/card_provider';
-import { CryptoProvider } from '../models/crypto_provider';
-import { NotificationProvider } from '../models/notification_provider';
-import { PayinProvider } from '../models/payin_provider';
-import { ReferralProvider } from '../models/referral_provider';
-import { ScenarioProvider } from '../models/scenario_provider';
-import { TransactionProvider } from '../models/transaction_provider';
-import { UserProvider } from '../models/user_provider';
-import { VelmarMembershipProvider } from '../models/velmar_membership_provider';
-import { WalletProvider } from '../models/wallet_provider';
-import { AppLockProvider } from '../components/local_auth/app_lock_provider';
-import { DisplayCurrencyProvider } from '../providers/display_currency_provider';
-import { FxRateProvider } from '../providers/fx_rate_provider';
-import { EarnProvider, EarnTransactionProvider } from '../screens/earn/provider/earn_provider';
-import { HomeAssetOrderProvider } from '../screens/home/provider/home_asset_order_provider';
-import { HomeCardAdvanceProvider } from '../screens/home/provider/home_card_advance_provider';
-import { CardWaitlistProvider } from '../screens/card/provider/card_waitlist_provider';
-import { InvestFavoriteProvider } from '../screens/invest/provider/invest_favorite_provider';
-import { InvestMarketProvider } from '../screens/invest/provider/invest_market_provider';
-import { InvestPortfolioProvider } from '../screens/invest/provider/invest_portfolio_provider';
-import { InvestSpendProvider } from '../screens/invest/provider/invest_spend_provider';
-import { InvestTokenProvider } from '../screens/invest/provider/invest_token_provider';
+import type { TwoFactorProvider } from '../components/two_factor/two_factor_provider';
+import type { AssetPreferenceProvider } from '../models/asset_preference_provider';
+import type { BannerProvider } from '../models/banner_provider';
+import type { CardProvider } from '../models/card_provider';
+import type { CryptoProvider } from '../models/crypto_provider';
+import type { NotificationProvider } from '../models/notification_provider';
+import type { PayinProvider } from '../models/payin_provider';
+import type { ReferralProvider } from '../models/referral_provider';
+import type { ScenarioProvider } from '../models/scenario_provider';
+import type { TransactionProvider } from '../models/transaction_provider';
+import type { UserProvider } from '../models/user_provider';
+import type { VelmarMembershipProvider } from '../models/velmar_membership_provider';
+import type { WalletProvider } from '../models/wallet_provider';
+import type { AppLockProvider } from '../components/local_auth/app_lock_provider';
+import type { DisplayCurrencyProvider } from '../providers/display_currency_provider';
+import type { FxRateProvider } from '../providers/fx_rate_provider';
+import type { EarnProvider, EarnTransactionProvider } from '../screens/earn/provider/earn_provider';
+import type { HomeAssetOrderProvider } from '../screens/home/provider/home_asset_order_provider';
+import type { HomeCardAdvanceProvider } from '../screens/home/provider/home_card_advance_provider';
+import type { CardWaitlistProvider } from '../screens/card/provider/card_waitlist_provider';
+import type { InvestFavoriteProvider } from '../screens/invest/provider/invest_favorite_provider';
+import type { InvestMarketProvider } from '../screens/invest/provider/invest_market_provider';
+import type { InvestPortfolioProvider } from '../screens/invest/provider/invest_portfolio_provider';
+import type { InvestSpendProvider } from '../screens/invest/provider/invest_spend_provider';
+import type { InvestTokenProvider } from '../screens/invest/provider/invest_token_provider';
 
 /**
  * The 30 app-wide holders in their fixed order. The first four exist before
@@ -112,37 +114,34 @@ export type HolderTypes = {
 type GivenHolders = Pick<HolderTypes, 'themeProvider' | 'localeProvider' | 'glassA11yController'>;
 type LazyName = Exclude<HolderName, keyof GivenHolders | 'privacyPreferences'>;
 
-type Factories = { [K in LazyName]: (providers: AppProviders) => HolderTypes[K] };
+/** How each lazy holder is created. */
+export type HolderFactories = { [K in LazyName]: (providers: AppProviders) => HolderTypes[K] };
 
-/** How each lazy holder is created; the Invest portfolio and market holders take the token holder once. */
-export const LAZY_FACTORIES: Factories = {
-  displayCurrencyProvider: () => new DisplayCurrencyProvider(),
-  fxRateProvider: () => new FxRateProvider(),
-  userProvider: () => new UserProvider(),
-  walletProvider: () => new WalletProvider(),
-  cardProvider: () => new CardProvider(),
-  velmarMembershipProvider: () => new VelmarMembershipProvider(),
-  cryptoProvider: () => new CryptoProvider(),
-  transactionProvider: () => new TransactionProvider(),
-  referralProvider: () => new ReferralProvider(),
-  bannerProvider: () => new BannerProvider(),
-  scenarioProvider: () => new ScenarioProvider(),
-  assetPreferenceProvider: () => new AssetPreferenceProvider(),
-  twoFactorProvider: () => new TwoFactorProvider(),
-  payinProvider: () => new PayinProvider(),
-  notificationProvider: () => new NotificationProvider(),
-  appLockProvider: () => AppLockProvider.create(),
-  earnProvider: () => new EarnProvider(),
-  earnTransactionProvider: () => new EarnTransactionProvider(),
-  cardWaitlistProvider: () => new CardWaitlistProvider(),
-  homeCardAdvanceProvider: () => new HomeCardAdvanceProvider(),
-  homeAssetOrderProvider: () => new HomeAssetOrderProvider(),
-  investTokenProvider: () => new InvestTokenProvider(),
-  investPortfolioProvider: (providers) => new InvestPortfolioProvider(providers.get('investTokenProvider')),
-  investMarketProvider: (providers) => new InvestMarketProvider(providers.get('investTokenProvider')),
-  investFavoriteProvider: () => new InvestFavoriteProvider(),
-  investSpendProvider: () => new InvestSpendProvider(),
-};
+let loadedFactories: HolderFactories | undefined;
+let factoriesLoading: Promise<HolderFactories> | undefined;
+
+/**
+ * Fetches the holder classes (a chunk of their own on the web build: none of them is needed to
+ * draw the first page). Start-up begins it; what reads a lazy holder waits for it first.
+ */
+export function holdersReady(): Promise<HolderFactories> {
+  if (!factoriesLoading) {
+    // Holders may word their messages in English: the whole table is here first.
+    factoriesLoading = Promise.all([import('./holder_factories'), loadWholeEnglish()]).then(
+      ([module]) => (loadedFactories = module.LAZY_FACTORIES),
+      (error: unknown) => {
+        factoriesLoading = undefined;
+        throw error;
+      },
+    );
+  }
+  return factoriesLoading;
+}
+
+/** Whether a lazy holder can be read now. */
+export function areHoldersLoaded(): boolean {
+  return loadedFactories !== undefined;
+}
 
 /**
  * The consent holder is created eagerly, before the first frame. Its
@@ -162,7 +161,11 @@ export function buildConsentProvider(onCreated: (holder: HolderTypes['privacyPre
 export class AppProviders {
   private readonly created = new Map<HolderName, ChangeNotifier>();
 
-  constructor(given: GivenHolders, privacy: HolderTypes['privacyPreferences']) {
+  constructor(
+    given: GivenHolders,
+    privacy: HolderTypes['privacyPreferences'],
+    private readonly factories?: HolderFactories,
+  ) {
     this.created.set('themeProvider', given.themeProvider);
     this.created.set('localeProvider', given.localeProvider);
     this.created.set('privacyPreferences', privacy);
@@ -172,7 +175,9 @@ export class AppProviders {
   get<K extends HolderName>(name: K): HolderTypes[K] {
     let holder = this.created.get(name) as HolderTypes[K] | undefined;
     if (!holder) {
-      holder = LAZY_FACTORIES[name as LazyName](this) as HolderTypes[K];
+      const factories = this.factories ?? loadedFactories;
+      if (!factories) throw new Error(`${name} was read before the holder classes arrived (await holdersReady())`);
+      holder = factories[name as LazyName](this) as HolderTypes[K];
       this.created.set(name, holder as ChangeNotifier);
     }
     return holder;

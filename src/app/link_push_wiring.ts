@@ -3,7 +3,6 @@ import { setPendingLinkFlusher } from '../screens/launch/utils/launch_wiring';
 import { AuthUtils } from '../utils/auth_utils';
 import { errorText, logLine } from '../utils/log';
 import { FirebaseMessagingService } from './push/firebase_messaging_service';
-import { registerAppLinkRoutes } from './routes/app_link_routes';
 import { DeepLinkRouter } from './routes/deep_link_router';
 
 /** Start-up: the launch screen opens the link gate, logout and sign-in reach the push service, a language change re-registers. */
@@ -13,11 +12,16 @@ export function connectLinksAndPush(): void {
   LocaleProvider.onLocaleChanged = () => FirebaseMessagingService.instance.reportLocaleChange();
 }
 
-/** The root object, before its first frame: the link table, then the link source. */
-export function startLinkRouter(): void {
-  registerAppLinkRoutes();
-  DeepLinkRouter.instance
-    .init()
+/**
+ * The root object, before its first frame: the link table, then the link source. The table comes
+ * with the deferred app parts; links wait for it (and for the launch screen's gate).
+ */
+export function startLinkRouter(linkTable: () => Promise<{ registerAppLinkRoutes(): void }>): void {
+  linkTable()
+    .then((table) => {
+      table.registerAppLinkRoutes();
+      return DeepLinkRouter.instance.init();
+    })
     .catch((error: unknown) => logLine(`[DeepLinkRouter] init failed: ${errorText(error)}`));
 }
 

@@ -1,5 +1,3 @@
-import { installAppLockGate } from '../components/local_auth/local_step_up';
-import { installTwoFactorVerifySheet } from '../components/two_factor/two_factor_verify_page';
 import { currentL10n } from '../l10n';
 import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
 import { HumanCheck } from '../nuv_foundation/network/human_check';
@@ -7,10 +5,10 @@ import { networkUi } from '../nuv_foundation/network/network_ui';
 import { platformClipboard } from '../platform/clipboard';
 import { identityProvider } from '../platform/identity_provider';
 import { enableSandboxGalleryAccess } from '../platform/share_image';
-import { setChatPagePresenter } from '../platform/support_chat';
 import { enableSandboxInstalledSchemes } from '../platform/url_launcher';
 import { AuthUtils } from '../utils/auth_utils';
-import { pushNuvWebViewPage } from '../widgets/nuv_web_view_link';
+import { FirebaseAuthService } from '../utils/firebase_auth_service';
+import { rememberStoredSignInAtStart } from '../utils/stored_sign_in';
 import { TokenManager } from '../utils/token_manager';
 import { NuvAlertDialog } from '../widgets/common/nuv_alert_dialog';
 import { registerNuvClipboard } from '../widgets/common/nuv_clipboard';
@@ -19,11 +17,9 @@ import { exposeRecordersToTests } from '../platform/recorder_hook';
 import { cachedConsentCountry, resolveConsentRegime } from '../utils/consent_region';
 import { EnvConfig } from '../utils/env_config';
 import { AsaAttribution, PlayReferrer } from '../utils/install_attribution';
-import { installSuccessToast } from '../widgets/nuv_toast';
 import type { ConsentSources } from './consent_settler';
 import { navigatorKey } from './constants/app_constant';
 import { connectLinksAndPush } from './link_push_wiring';
-import { installCardAndMembershipPopups } from '../widgets/card_popup_dialogs';
 
 /**
  * Start-up hooks of services that live elsewhere, gathered so the start-up
@@ -44,14 +40,9 @@ export function wireAppParts(): void {
     clearToken: () => TokenManager.clear(),
     logout: () => AuthUtils.logout(),
   });
-  installTwoFactorVerifySheet();
-  installAppLockGate();
-  installSuccessToast();
   installHumanCheckPresenter();
   installPlatformClipboard();
   connectLinksAndPush();
-  installSupportChatPage();
-  installCardAndMembershipPopups();
   installSandboxDeviceHooks();
 }
 
@@ -63,17 +54,16 @@ export function installSandboxDeviceHooks(): void {
   enableSandboxGalleryAccess(isSandboxBuild);
 }
 
-/** The support chat's stand-in page opens in the in-app web view; showing it ends when that page closes. */
-export function installSupportChatPage(): void {
-  setChatPagePresenter(async (url) => {
-    const title = currentL10n()?.navHelpSupport ?? 'Help & Support';
-    await pushNuvWebViewPage(title, url);
-  });
-}
-
-/** Starts the identity provider (the Firebase app) so sign-in state is known before the first screen. */
+/** Starts the identity provider (the Firebase app); once it is ready the stored sign-in is restored. */
 export async function initializeIdentityProvider(): Promise<void> {
   await identityProvider.ready();
+}
+
+/** Whether the identity provider keeps a signed-in user, known without starting it; the launch screen is told. */
+export async function hasStoredSignIn(): Promise<boolean> {
+  const isStored = await FirebaseAuthService.hasStoredSession();
+  rememberStoredSignInAtStart(isStored);
+  return isStored;
 }
 
 /** From now on a bot challenge demanded by the back end opens the challenge sheet. */

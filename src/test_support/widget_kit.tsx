@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { AppProviders, AppProvidersScope } from '../app/app_providers';
+import { LAZY_FACTORIES } from '../app/holder_factories';
 import { GlassA11yController } from '../app/theme/glass_a11y_controller';
 import { L10nProvider } from '../l10n/l10n_provider';
 import { nuvLocale } from '../l10n/nuv_locale';
@@ -18,6 +19,7 @@ export function testAppProviders(): AppProviders {
       glassA11yController: new GlassA11yController(),
     },
     new PrivacyPreferences(),
+    LAZY_FACTORIES,
   );
 }
 

@@ -1,9 +1,19 @@
-import { inMemoryPersistence, initializeAuth } from 'firebase/auth';
+import { initializeApp } from 'firebase/app';
+import {
+  connectAuthEmulator,
+  createUserWithEmailAndPassword,
+  inMemoryPersistence,
+  initializeAuth,
+  signOut as firebaseSignOut,
+  type Persistence,
+} from 'firebase/auth';
 import { FetchProvider } from '@firebase/auth/internal';
 import { fetch as nodeFetch, Headers as NodeHeaders, Response as NodeResponse } from 'undici';
 
 import { emulatorGoogleIdToken } from '../platform/identity_provider/emulator_identity';
+import { storedSessionKey } from '../platform/identity_provider/deferred_provider';
 import { FirebaseIdentityProvider } from '../platform/identity_provider/firebase_provider';
+import { storagePersistenceClass } from '../platform/identity_provider/secure_persistence';
 import { FirebaseAuthCodeException, OrphanWrongPassword } from './auth_exceptions';
 import { FirebaseAuthService } from './firebase_auth_service';
 
@@ -129,5 +139,32 @@ const chooser = {
     expect(link).toHaveBeenCalledWith(googleAccount, 'Linked-789');
     expect(reauthenticate.mock.invocationCallOrder[0]).toBeLessThan(link.mock.invocationCallOrder[0]);
     expect(error).toMatchObject({ code: 'email-already-in-use' });
+  });
+
+  it('keeps the signed-in user where the start-up check looks for it, and forgets it on sign-out', async () => {
+    // A second app of its own, persisting through the same storage class as the web build.
+    const saved = new Map<string, string>();
+    const storage = {
+      getItem: async (key: string) => saved.get(key) ?? null,
+      setItem: async (key: string, value: string) => void saved.set(key, value),
+      removeItem: async (key: string) => void saved.delete(key),
+    };
+    const app = initializeApp(
+      { apiKey: 'demo-api-key', projectId: PROJECT_ID, authDomain: `${PROJECT_ID}.firebaseapp.com` },
+      'stored-session-check',
+    );
+    const auth = initializeAuth(app, {
+      persistence: storagePersistenceClass(storage) as unknown as Persistence,
+    });
+    connectAuthEmulator(auth, EMULATOR_URL, { disableWarnings: true });
+    await auth.authStateReady();
+    const key = 'firebase:authUser:demo-api-key:stored-session-check';
+    expect(storedSessionKey('demo-api-key', 'stored-session-check')).toBe(key);
+    expect(saved.has(key)).toBe(false);
+
+    await createUserWithEmailAndPassword(auth, address('stored'), 'Secret-123');
+    expect(JSON.parse(saved.get(key) ?? 'null')).toMatchObject({ email: address('stored') });
+    await firebaseSignOut(auth);
+    expect(saved.has(key)).toBe(false);
   });
 });

@@ -7,7 +7,7 @@ import {
   OrphanWrongPassword,
   type SignUpOutcome,
 } from './auth_exceptions';
-import { User } from '../models/user';
+import { createUser, type User } from '../models/user_record';
 import {
   googleAccountChooser as defaultChooser,
   identityProvider as defaultProvider,
@@ -82,7 +82,7 @@ export class FirebaseAuthService {
   static async signIn({ email, password }: { email: string; password: string }): Promise<User> {
     try {
       const user = await FirebaseAuthService.provider.signInWithEmail(email, password);
-      return User.create({ id: user.uid, email });
+      return createUser({ id: user.uid, email });
     } catch (error) {
       if (error instanceof IdentityProviderError) throw FirebaseAuthService._handleAuthException(error);
       throw new Error(`Sign in failed: ${errorText(error)}`);
@@ -136,7 +136,7 @@ export class FirebaseAuthService {
       const idToken = await FirebaseAuthService.chooseGoogleAccount();
       if (!idToken) throw new AuthFrameworkError(GOOGLE_DEVICE_HINT);
       const user = await FirebaseAuthService._bounded(FirebaseAuthService.provider.signInWithGoogleIdToken(idToken));
-      return User.create({ id: user.uid, email: user.email ?? '' });
+      return createUser({ id: user.uid, email: user.email ?? '' });
     } catch (error) {
       if (error instanceof AuthFrameworkError || error instanceof AuthTimeoutException) throw error;
       if (error instanceof GoogleSignInError) {
@@ -257,9 +257,22 @@ export class FirebaseAuthService {
     }
   }
 
+  /**
+   * Whether the provider keeps a signed-in user from an earlier run (known without starting it
+   * where it can tell); a failed read counts as one, so the caller waits for the provider.
+   */
+  static async hasStoredSession(): Promise<boolean> {
+    try {
+      return await FirebaseAuthService.provider.hasStoredSession();
+    } catch (error) {
+      logLine(`[AUTH_SERVICE] reading the stored session failed: ${errorText(error)}`);
+      return true;
+    }
+  }
+
   static get currentUser(): User | null {
     const user = FirebaseAuthService.provider.currentUser();
-    return user ? User.create({ id: user.uid, email: user.email ?? '' }) : null;
+    return user ? createUser({ id: user.uid, email: user.email ?? '' }) : null;
   }
 
   static get isAuthenticated(): boolean {

@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NuvLoadingIndicator } from '../../widgets/common/nuv_loading_indicator';
+import { pageDependencies } from './page_dependencies';
 
 /**
  * A page whose code loads on demand, in a chunk of its own on the web build.
@@ -33,16 +34,19 @@ export function lazyPage(load: PageModuleLoader): LazyPage {
   const fetchPage = (): Promise<ComponentType<object>> => {
     if (loaded) return Promise.resolve(loaded);
     if (!pending) {
-      pending = load().then(
-        (component) => {
-          loaded = component as ComponentType<object>;
-          return loaded;
-        },
-        (error: unknown) => {
-          pending = null;
-          throw error;
-        },
-      );
+      // Every page may read the app-wide holders and call on the app parts, which arrive on their own.
+      pending = Promise.all([load(), pageDependencies()])
+        .then(([component]) => component)
+        .then(
+          (component) => {
+            loaded = component as ComponentType<object>;
+            return loaded;
+          },
+          (error: unknown) => {
+            pending = null;
+            throw error;
+          },
+        );
     }
     return pending;
   };

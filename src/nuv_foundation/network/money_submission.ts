@@ -90,6 +90,8 @@ export type MoneySubmissionOptions<Q, R> = {
  *    `submit(request, send)`. `send` gets the attempt (the kept request and
  *    key, which may differ from what was passed), verifies and posts it, and
  *    maps the answer to a `MoneyOutcome`; it never throws for a post it made.
+ *    A rate limit or refused proof (`isTurnedAway`) maps to `notSent`, so it
+ *    never settles an earlier unknown try.
  * 3. While `isLocked`, refuse every change to an input that feeds the
  *    request (amount, note, remark, quote, promo code, delivery, fee) and
  *    draw the kept `request`. A re-quote waits too.

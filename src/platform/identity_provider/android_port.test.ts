@@ -22,10 +22,11 @@ jest.mock('./firebase_provider', () => ({
     constructor(_settings: unknown, createAuth: (app: unknown) => unknown) {
       mockCreateAuth.current = createAuth;
     }
+    async ready() {}
   },
 }));
 
-const { googleAccountChooser, GoogleSignInError } =
+const { googleAccountChooser, GoogleSignInError, identityProvider } =
   jest.requireActual<typeof import('./index.native')>('./index.native.ts');
 
 beforeEach(() => {
@@ -34,7 +35,23 @@ beforeEach(() => {
 });
 
 describe('the identity provider on Android', () => {
+  it('tells a stored sign-in, also one an earlier version left in AsyncStorage, without starting the SDK', async () => {
+    const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage') as {
+      setItem(key: string, value: string): Promise<void>;
+      getItem(key: string): Promise<string | null>;
+    };
+    const { secureStore } = jest.requireMock<typeof import('../secure_store')>('../secure_store');
+    const key = `firebase:authUser:${TEST_ENV_CONFIG.firebaseApiKey}:[DEFAULT]`;
+    await expect(identityProvider.hasStoredSession()).resolves.toBe(false);
+    await AsyncStorage.setItem(key, '{"uid":"u1"}');
+    await expect(identityProvider.hasStoredSession()).resolves.toBe(true);
+    await expect(secureStore.read(key)).resolves.toBe('{"uid":"u1"}');
+    await expect(AsyncStorage.getItem(key)).resolves.toBeNull();
+    expect(mockCreateAuth.current).toBeUndefined();
+  });
+
   it("keeps the SDK's sign-in through its React Native persistence over the secure store", async () => {
+    await identityProvider.ready();
     const app = { name: '[DEFAULT]' };
     expect(mockCreateAuth.current?.(app)).toEqual({ name: 'auth' });
     expect(mockInitializeAuth).toHaveBeenCalledWith(app, { persistence: 'react-native persistence' });

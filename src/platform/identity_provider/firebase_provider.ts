@@ -92,6 +92,11 @@ export class FirebaseIdentityProvider implements IdentityProvider {
     await this.instance.authStateReady();
   }
 
+  async hasStoredSession(): Promise<boolean> {
+    await this.ready();
+    return this.instance.currentUser !== null;
+  }
+
   currentUser(): ProviderUser | null {
     const user = this.instance.currentUser;
     return user ? toProviderUser(user) : null;

@@ -1,32 +1,24 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { GoogleSignin, isErrorWithCode, statusCodes } from '@react-native-google-signin/google-signin';
-import * as firebaseAuth from 'firebase/auth';
-import type { Persistence } from 'firebase/auth';
 
 import { EnvConfig } from '../../utils/env_config';
 import { secureStore } from '../secure_store';
+import { DeferredIdentityProvider, hasStoredSession } from './deferred_provider';
 import { firebaseSettingsFromEnv } from './settings';
-import { FirebaseIdentityProvider } from './firebase_provider';
-import { secureAuthStorage, type AuthStorage } from './secure_persistence';
-import { GoogleSignInError, type GoogleAccountChooser, type IdentityProvider } from './types';
+import { secureAuthStorage } from './secure_persistence';
+import { GoogleSignInError, type GoogleAccountChooser } from './types';
 
 export * from './types';
 export { emulatorGoogleIdToken } from './emulator_identity';
 export { firebaseSettingsFromEnv as firebaseSettings } from './settings';
 
-// Only the React Native build of the SDK exports it; its web typings do not declare it.
-const { getReactNativePersistence } = firebaseAuth as unknown as {
-  getReactNativePersistence(storage: AuthStorage): Persistence;
-};
-
 /**
- * Android: the Firebase JS SDK with its sign-in persisted in the Keystore-backed
- * secure store; a sign-in that earlier versions kept in AsyncStorage moves there.
+ * Android: the Firebase JS SDK with its sign-in in the secure store (see firebase_native.ts),
+ * evaluated on first need; start-up waits for it only when a sign-in is stored.
  */
-export const identityProvider: IdentityProvider = new FirebaseIdentityProvider(firebaseSettingsFromEnv, (app) =>
-  firebaseAuth.initializeAuth(app, {
-    persistence: getReactNativePersistence(secureAuthStorage(secureStore, AsyncStorage)),
-  }),
+export const identityProvider = new DeferredIdentityProvider(
+  () => import('./firebase_native').then((module) => module.firebaseIdentityProvider),
+  () => hasStoredSession(secureAuthStorage(secureStore, AsyncStorage), firebaseSettingsFromEnv().apiKey),
 );
 
 export function setWebGoogleAccount(): void {}

@@ -1,44 +1,21 @@
-import { initializeAuth, type Persistence } from 'firebase/auth';
-
 import { EnvConfig } from '../../utils/env_config';
-import { emulatorGoogleIdToken } from './emulator_identity';
 import { secureStore } from '../secure_store';
-import { FirebaseIdentityProvider } from './firebase_provider';
-import { secureAuthStorage, storagePersistenceClass } from './secure_persistence';
+import { DeferredIdentityProvider, hasStoredSession } from './deferred_provider';
+import { emulatorGoogleIdToken } from './emulator_identity';
 import { firebaseSettingsFromEnv } from './settings';
-import { GoogleSignInError, type GoogleAccountChooser, type IdentityProvider } from './types';
+import { GoogleSignInError, type GoogleAccountChooser } from './types';
 
 export * from './types';
 
-/** Where earlier web builds let the SDK keep its sign-in in the clear. */
-const PLAIN_SDK_DATABASE = 'firebaseLocalStorageDb';
-const PLAIN_SDK_KEY_PREFIX = 'firebase:';
-
-/** Removes what the SDK's own browser persistence left in readable storage (an earlier version's sign-in). */
-function forgetPlainSdkStorage(): void {
-  try {
-    globalThis.indexedDB?.deleteDatabase(PLAIN_SDK_DATABASE);
-    const local = globalThis.localStorage;
-    if (!local) return;
-    for (let i = local.length - 1; i >= 0; i -= 1) {
-      const key = local.key(i);
-      if (key?.startsWith(PLAIN_SDK_KEY_PREFIX)) local.removeItem(key);
-    }
-  } catch {
-    // Storage that cannot be reached holds nothing to forget.
-  }
-}
-
 /**
- * Web build: the Firebase JS SDK with its sign-in persisted in the sealed web
- * store (AES-GCM under a key the page cannot export), not in the browser's
- * readable storage. Users of an earlier web build sign in once more.
+ * Web build: the Firebase JS SDK with its sign-in persisted in the sealed web store (see
+ * firebase_web.ts). The SDK arrives in its own chunk: start-up waits for it only when a
+ * sign-in is stored.
  */
-export const identityProvider: IdentityProvider = new FirebaseIdentityProvider(firebaseSettingsFromEnv, (app) => {
-  forgetPlainSdkStorage();
-  const persistence = storagePersistenceClass(secureAuthStorage(secureStore)) as unknown as Persistence;
-  return initializeAuth(app, { persistence });
-});
+export const identityProvider = new DeferredIdentityProvider(
+  () => import('./firebase_web').then((module) => module.firebaseIdentityProvider),
+  () => hasStoredSession(secureStore, firebaseSettingsFromEnv().apiKey),
+);
 
 /**
  * The web build has no platform account chooser. Against the Auth emulator

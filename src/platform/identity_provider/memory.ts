@@ -76,6 +76,11 @@ export class FakeIdentityProvider implements IdentityProvider {
 
   async ready(): Promise<void> {}
 
+  /** Stands in for the SDK's stored sign-in: a user is signed in. */
+  async hasStoredSession(): Promise<boolean> {
+    return this.signedIn !== null;
+  }
+
   currentUser(): ProviderUser | null {
     return this.signedIn ? this.view(this.signedIn) : null;
   }

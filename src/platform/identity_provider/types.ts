@@ -26,6 +26,8 @@ export const PASSWORD_PROVIDER_ID = 'password';
 export interface IdentityProvider {
   /** Resolves once the stored session (if any) has been restored. */
   ready(): Promise<void>;
+  /** Whether a signed-in user is stored, so that `ready` would restore one; may answer without starting the SDK. */
+  hasStoredSession(): Promise<boolean>;
   currentUser(): ProviderUser | null;
   signInWithEmail(email: string, password: string): Promise<ProviderUser>;
   createUserWithEmail(email: string, password: string): Promise<ProviderUser>;

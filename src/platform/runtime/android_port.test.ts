@@ -15,6 +15,7 @@ describe('the runtime on Android', () => {
       keyboardAvoidingBehavior: 'height',
       reportsKeyboardHeight: true,
       pinsOverlaysToWindow: false,
+      redrawsTextWhenFontsLoad: false,
     });
   });
 

@@ -11,6 +11,7 @@ export const runtime: Runtime = {
   keyboardAvoidingBehavior: Platform.OS === 'ios' ? 'padding' : 'height',
   reportsKeyboardHeight: true,
   pinsOverlaysToWindow: false,
+  redrawsTextWhenFontsLoad: false,
 };
 
 /** Screen-reader focus moves to the element. */

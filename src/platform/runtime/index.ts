@@ -9,6 +9,7 @@ export const runtime: Runtime = {
   keyboardAvoidingBehavior: 'height',
   reportsKeyboardHeight: false,
   pinsOverlaysToWindow: true,
+  redrawsTextWhenFontsLoad: true,
 };
 
 /** Keyboard focus moves to the element. */

@@ -18,4 +18,6 @@ export type Runtime = {
   readonly reportsKeyboardHeight: boolean;
   /** Whether overlays pin themselves to the window (the web page itself may scroll). */
   readonly pinsOverlaysToWindow: boolean;
+  /** Whether text already drawn takes up a font file that arrives later (the browser redraws it; a phone does not). */
+  readonly redrawsTextWhenFontsLoad: boolean;
 };

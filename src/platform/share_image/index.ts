@@ -1,5 +1,3 @@
-import renderToCanvas from 'html2canvas-pro';
-
 import type { ShareFile, ShareImagePort } from './types';
 
 export type { ShareFile, ShareImagePort } from './types';
@@ -69,6 +67,8 @@ function isGalleryRefused(): boolean {
 export const shareImage: ShareImagePort = {
   async capturePng(view, size, pixelRatio) {
     const element = view as HTMLElement;
+    // The canvas renderer is large and only sharing needs it: it loads on the first capture.
+    const { default: renderToCanvas } = await import('html2canvas-pro');
     const canvas = await renderToCanvas(element, {
       scale: pixelRatio,
       width: size.width,

@@ -5,7 +5,6 @@ import { AccountIdentityRepository } from '../repository/account_identity_reposi
 
 /** The sign-in methods page's list; owned by the page and disposed with it. */
 export class LoginMethodsProvider extends ViewStateNotifier<LoginMethodsModel> {
-
   /** A silent reload keeps the list on screen while it runs and when it fails. */
   async load({ silent = false }: { silent?: boolean } = {}): Promise<void> {
     if (!silent || !(this.state instanceof DataState)) this.setLoadingState();

@@ -1,4 +1,5 @@
 import { AppProviders, type HolderTypes } from '../../../app/app_providers';
+import { LAZY_FACTORIES } from '../../../app/holder_factories';
 import { refreshMarkets } from '../../home/utils/main_navigation_wiring';
 import { installDomainSandbox, settle, type DomainSandbox } from '../../../test_support/domain_kit';
 import { resetTestPlatform } from '../../../test_support/platform';
@@ -9,7 +10,7 @@ import { InvestSpendProvider } from './invest_spend_provider';
 
 function appProvidersForTest(): AppProviders {
   const given = {} as Pick<HolderTypes, 'themeProvider' | 'localeProvider' | 'glassA11yController'>;
-  return new AppProviders(given, {} as HolderTypes['privacyPreferences']);
+  return new AppProviders(given, {} as HolderTypes['privacyPreferences'], LAZY_FACTORIES);
 }
 
 describe('the app-wide Invest holders on the sandbox', () => {

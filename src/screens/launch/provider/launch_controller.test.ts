@@ -18,6 +18,7 @@ function world(options: { isSignedIn?: boolean; idToken?: string | null; lock?: 
   let lockAnswer: Promise<boolean> = Promise.resolve(true);
   const state = { hasPin: options.hasPin ?? true, lock: options.lock ?? false };
   const deps: LaunchDeps = {
+    resumeReady: jest.fn(async () => undefined),
     isSignedIn: jest.fn(async () => options.isSignedIn ?? true),
     getIdToken: jest.fn(async () => (options.idToken === undefined ? 'id-token' : options.idToken)),
     getDeviceId: jest.fn(async () => 'device-1'),

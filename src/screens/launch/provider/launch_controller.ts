@@ -30,6 +30,8 @@ export type LaunchTimers = {
 };
 
 export type LaunchDeps = {
+  /** Resolves once what a resume reads (the app-wide holders, the step-up wiring) has arrived. */
+  resumeReady(): Promise<void>;
   /** Whether the identity provider has a signed-in user (after it restored its stored session). */
   isSignedIn(): Promise<boolean>;
   getIdToken(): Promise<string | null>;
@@ -148,6 +150,8 @@ export class LaunchController extends ChangeNotifier {
     const attempt = ++this.generation;
     let isLockShown = false;
     try {
+      await this.deps.resumeReady();
+      if (!this.isCurrent(attempt)) return;
       const twoFactor = this.deps.twoFactor();
       const [deviceId, idToken] = await Promise.all([this.deps.getDeviceId(), this.deps.getIdToken()]);
       if (!this.isCurrent(attempt)) return;

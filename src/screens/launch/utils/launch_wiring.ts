@@ -1,10 +1,11 @@
 import { CommonActions } from '@react-navigation/native';
 
 import { navigatorKey } from '../../../app/constants/app_constant';
+import { pageDependencies } from '../../../app/routes/page_dependencies';
 import { preloadPage } from '../../../app/routes/page_preload';
 import { LocalAuthPage } from '../../../components/local_auth/local_auth_page';
+import { appProviders } from '../../../app/app_providers';
 import { withdrawLockPage } from '../../../components/local_auth/local_auth_requests';
-import { twoFactorProviderOf } from '../../../components/two_factor/two_factor_holder';
 import { currentL10n } from '../../../l10n';
 import { haptics } from '../../../platform/haptics';
 import { splash } from '../../../platform/splash';
@@ -12,6 +13,7 @@ import { AuthUtils, replaceStackWithWelcome, WELCOME_ROUTE } from '../../../util
 import { DeviceService } from '../../../utils/device_service';
 import { FirebaseAuthService } from '../../../utils/firebase_auth_service';
 import { SecurityStorage } from '../../../utils/security_storage';
+import { storedSignInAtStart } from '../../../utils/stored_sign_in';
 import type { LaunchDeps, LaunchTarget, ResumeTwoFactor } from '../provider/launch_controller';
 
 type PendingLinkFlusher = () => void;
@@ -36,7 +38,9 @@ function routeFor(target: LaunchTarget, instant: boolean): { name: string; param
 }
 
 function resumeTwoFactor(): ResumeTwoFactor {
-  const holder = twoFactorProviderOf();
+  // A resume runs under the root object, once the holder classes have arrived.
+  const holder = appProviders()?.twoFactorProvider;
+  if (!holder) throw new Error('the session resume needs the app-wide two-factor holder');
   return {
     // No e-mail at resume: the holder names the signed-in identity's own.
     startLogin: (idToken, deviceId) => holder.startLogin(idToken, deviceId, undefined),
@@ -51,7 +55,10 @@ function resumeTwoFactor(): ResumeTwoFactor {
 /** The launch screen's outside world in the running app. */
 export function launchDeps(): LaunchDeps {
   return {
+    resumeReady: pageDependencies,
     isSignedIn: async () => {
+      // Without a stored sign-in nobody is signed in: the identity SDK need not have started.
+      if (!FirebaseAuthService.isAuthenticated && !(await storedSignInAtStart())) return false;
       await FirebaseAuthService.ready();
       return FirebaseAuthService.isAuthenticated;
     },

@@ -179,7 +179,8 @@ export class PaymentsPayoutConfirmController extends ChangeNotifier {
 
   /** The note sheet's answer: already normalised; null keeps the old note. */
   applyNote(note: string | null | undefined): void {
-    if (this.isDisposed || this.submission.isLocked || note === null || note === undefined || note === this._note) return;
+    if (this.isDisposed || this.submission.isLocked || note === null || note === undefined || note === this._note)
+      return;
     this.set(() => {
       this._note = note;
     });

@@ -15,7 +15,7 @@ import {
   useListenable,
 } from '../../../../nuv_foundation/provider_kit';
 import { countryNameOf } from '../../../../utils/countries';
-import { popWithResult } from '../../../../utils/nav_extensions';
+import { popWithResult } from '../../../../app/navigation';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
 import { NuvCountryFlag } from '../../../../widgets/common/nuv_country_flag';
 import { NuvEmptyState } from '../../../../widgets/common/nuv_empty_state';

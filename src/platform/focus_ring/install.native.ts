@@ -1,0 +1,2 @@
+// A phone draws no focus rings of the browser's kind.
+export {};

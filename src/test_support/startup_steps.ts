@@ -1,0 +1,74 @@
+import { ClientHeaders } from '../nuv_foundation/network/client_headers';
+import { identityProvider } from '../platform/identity_provider';
+import type { FakeIdentityProvider } from '../platform/identity_provider/memory';
+import { lockPortraitUp } from '../platform/orientation';
+import { applySystemBarStyle } from '../platform/system_bars';
+import { LocaleProvider } from '../providers/locale_provider';
+import { ThemeProvider } from '../providers/theme_provider';
+import { GlassA11yController } from '../app/theme/glass_a11y_controller';
+import { loadAppFonts } from '../app/theme/fonts';
+import { CrashReports } from '../utils/crash_reports';
+import { EnvConfig } from '../utils/env_config';
+import { AsaAttribution, PlayReferrer } from '../utils/install_attribution';
+import { TokenManager } from '../utils/token_manager';
+import { resetTestPlatform } from './platform';
+
+/*
+ * Start-up tests: the steps of the start-up body in the order they start. The test file mocks
+ * '../app/theme/fonts' (loadAppFonts as a jest.fn) and, where it matters, the runtime port.
+ */
+
+export const fakeIdentity = identityProvider as unknown as FakeIdentityProvider;
+
+const SAVED_ENV = { ...process.env };
+
+/** A sandbox build's settings and a fresh platform, before each start. */
+export function prepareStart(): void {
+  resetTestPlatform();
+  for (const name of Object.keys(process.env)) if (name.startsWith('EXPO_PUBLIC_')) delete process.env[name];
+  process.env.EXPO_PUBLIC_SANDBOX = '1';
+  EnvConfig.resetForTests();
+}
+
+export function restoreAfterStart(): void {
+  process.env = { ...SAVED_ENV };
+  EnvConfig.resetForTests();
+  jest.restoreAllMocks();
+}
+
+/** Records each step as it starts, in `steps`; the fonts arrive only on `releaseFonts`. */
+export function recordStartUpSteps() {
+  const steps: string[] = [];
+  let releaseFonts: () => void = () => {};
+  const fontsArrive = new Promise<void>((resolve) => (releaseFonts = resolve));
+  const record = <T extends object, K extends keyof T>(target: T, name: K, label: string) => {
+    const original = target[name] as unknown as (...args: unknown[]) => unknown;
+    jest.spyOn(target, name as never).mockImplementation(((...args: unknown[]) => {
+      steps.push(label);
+      return original.apply(target, args);
+    }) as never);
+  };
+  (lockPortraitUp as jest.Mock).mockImplementation(async () => void steps.push('orientation'));
+  record(EnvConfig, 'init', 'configuration');
+  record(TokenManager, 'bootstrap', 'token bootstrap');
+  record(fakeIdentity, 'hasStoredSession', 'stored sign-in check');
+  record(fakeIdentity, 'ready', 'identity provider');
+  record(CrashReports, 'setCollectionEnabled', 'crash collection off');
+  record(AsaAttribution, 'resolve', 'ASA attribution');
+  record(PlayReferrer, 'resolve', 'Play referrer');
+  record(ClientHeaders, 'prime', 'client headers');
+  record(GlassA11yController, 'bootstrap', 'accessibility holder');
+  record(LocaleProvider, 'bootstrap', 'locale holder');
+  record(ThemeProvider, 'bootstrap', 'theme holder');
+  (applySystemBarStyle as jest.Mock).mockImplementation(() => steps.push('system bars'));
+  (loadAppFonts as jest.Mock).mockImplementation(() => {
+    steps.push('fonts');
+    return fontsArrive;
+  });
+  return { steps, releaseFonts };
+}
+
+/** The steps up to the root object (the first system bar style); what the app does next comes after. */
+export function stepsUpToTheRoot(steps: readonly string[]): string[] {
+  return steps.slice(0, steps.indexOf('system bars') + 1);
+}
