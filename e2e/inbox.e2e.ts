@@ -86,8 +86,8 @@ export const tests: Record<string, E2eTest> = {
     await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
     await setPinToHome(ctx, PIN);
     await visible(page.getByRole('button', { name: /^Notifications/ })).click();
-    const message = visible(page.getByRole('button', { name: /^Payout sent\. Payout to .+ submitted\./ }));
-    const receiver = /Payout to (.+) submitted/.exec((await message.getAttribute('aria-label')) ?? '')?.[1] ?? '';
+    const message = visible(page.getByRole('button', { name: /Payout sent Payout to .+ submitted\./ }));
+    const receiver = /Payout to (.+) submitted/.exec((await message.textContent()) ?? '')?.[1] ?? '';
     assert(receiver !== '', 'the message names the receiver');
     await message.click();
     // The payout's own page, for the receiver the message names, with that recipient's account loaded.

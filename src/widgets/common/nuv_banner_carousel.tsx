@@ -374,17 +374,19 @@ const BannerCard = memo(function BannerCard({ banner, width, height, onTap }: Ba
       </View>
     );
   }
+  // A card that shows its texts is named by them; a picture-only card by its label.
+  const namedByLabel = layout === 'image';
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={semantics}
+      accessibilityLabel={namedByLabel ? semantics : undefined}
       onPress={onTap}
       android_ripple={{ color: AppTheme.brandTintMedium(theme), borderless: false }}
       style={[styles.card, { width, height }]}
     >
       {({ pressed }) => (
         <>
-          <View style={StyleSheet.absoluteFill} aria-hidden>
+          <View style={StyleSheet.absoluteFill} aria-hidden={namedByLabel}>
             {body}
           </View>
           {pressed ? (

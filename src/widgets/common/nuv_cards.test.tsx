@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 
 import { NuvThemeProvider } from '../../app/theme/theme_context';
 import { NuvNotificationItem, NuvStepIndicator, stepProgress } from './nuv_cards';
@@ -55,7 +55,12 @@ describe('card widgets', () => {
         />
       </NuvThemeProvider>,
     );
-    expect(screen.getByRole('button', { name: 'Card frozen. Your card ending 1234 is frozen.. 2h' })).toBeTruthy();
+    // Named by what it shows: no label of its own, every text readable.
+    const row = screen.getByRole('button');
+    expect(row.props.accessibilityLabel).toBeUndefined();
+    for (const text of ['Security', '2h', 'Card frozen', 'Your card ending 1234 is frozen.']) {
+      expect(within(row).getByText(text)).toBeTruthy();
+    }
     expect(screen.queryAllByTestId('notification-unread-bar')).toHaveLength(bars);
   });
 });

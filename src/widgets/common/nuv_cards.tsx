@@ -127,7 +127,7 @@ export type NuvNotificationItemProps = {
   titleWeight: 400 | 500;
 };
 
-/** One inbox row; unread rows carry the teal bar on their leading edge. */
+/** One inbox row, named by the texts it shows; unread rows carry the teal bar on their leading edge. */
 export function NuvNotificationItem({
   title,
   body,
@@ -142,12 +142,7 @@ export function NuvNotificationItem({
   const tertiary = AppTheme.textTertiary(theme);
   return (
     <View>
-      <Pressable
-        onPress={onTap}
-        accessibilityRole="button"
-        accessibilityLabel={`${title}. ${body}. ${timeText}`}
-        style={styles.notification}
-      >
+      <Pressable onPress={onTap} accessibilityRole="button" style={styles.notification}>
         <View style={styles.notificationHead}>
           <Text style={[theme.textTheme.bodySmall, { color: isUnread ? secondary : tertiary, flex: 1 }]}>
             {categoryText}
