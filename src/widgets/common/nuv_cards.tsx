@@ -139,16 +139,17 @@ export function NuvNotificationItem({
 }: NuvNotificationItemProps) {
   const theme = useNuvTheme();
   const secondary = AppTheme.textSecondary(theme);
-  const tertiary = AppTheme.textTertiary(theme);
+  // Times and read messages must stay readable: the muted text colour, not the fainter tertiary.
+  const muted = theme.colors.textMuted;
   return (
     <View>
       <Pressable onPress={onTap} accessibilityRole="button" style={styles.notification}>
         <View style={styles.notificationHead}>
-          <Text style={[theme.textTheme.bodySmall, { color: isUnread ? secondary : tertiary, flex: 1 }]}>
+          <Text style={[theme.textTheme.bodySmall, { color: isUnread ? secondary : muted, flex: 1 }]}>
             {categoryText}
           </Text>
           <View style={{ width: 8 }} />
-          <Text style={[theme.textTheme.bodySmall, { color: tertiary }]}>{timeText}</Text>
+          <Text style={[theme.textTheme.bodySmall, { color: muted }]}>{timeText}</Text>
         </View>
         <View style={{ height: 4 }} />
         <Text
@@ -161,7 +162,7 @@ export function NuvNotificationItem({
           {title}
         </Text>
         <View style={{ height: 4 }} />
-        <Text numberOfLines={3} style={[theme.textTheme.bodySmall, { color: isUnread ? secondary : tertiary }]}>
+        <Text numberOfLines={3} style={[theme.textTheme.bodySmall, { color: isUnread ? secondary : muted }]}>
           {body}
         </Text>
       </Pressable>
