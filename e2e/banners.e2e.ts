@@ -84,7 +84,7 @@ export const tests: Record<string, E2eTest> = {
       assertEqual(await currentDot(page), 4, 'last page');
       const [tab] = await Promise.all([
         ctx.context.waitForEvent('page'),
-        visible(page.getByRole('button', { name: /^Keep your account safe\./ })).click(),
+        visible(page.getByRole('button', { name: /^Keep your account safe\.? / })).click(),
       ]);
       await tab.waitForLoadState();
       assertEqual(tab.url(), 'https://nuv.test/security', 'opened link');

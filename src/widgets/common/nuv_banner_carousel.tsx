@@ -483,8 +483,9 @@ const BannerGlassBackground = memo(function BannerGlassBackground({
 /** A network image that fades in, tries once more on failure, and gives way to its placeholder after 10 s. */
 function CrossfadeNetworkImage({ url, placeholder }: { url: string; placeholder: ReactNode }) {
   // Pictures take no pointer input: a browser would start dragging the image instead of the pager.
+  // The picture is the card's art: the card is named by its texts or its label, never by the picture.
   return (
-    <View style={styles.picture}>
+    <View style={styles.picture} aria-hidden>
       <TimedFallback
         resetKey={url}
         timeoutMs={BANNER_IMAGE_TIMEOUT_MS}
