@@ -53,6 +53,7 @@ import {
   INITIAL_ROUTE,
   preloadRoutesAfter,
   ROUTES,
+  warmAllPageCode,
   type RootStackParamList,
   type RouteDefinition,
 } from './routes/route_table';
@@ -221,6 +222,17 @@ type NeobankAppProps = {
 
 let shownPageKey: string | undefined;
 let hasLeftLaunch = false;
+let warmsPageCode = false;
+
+/**
+ * For development builds only (the entry calls it when `__DEV__`): their server builds each page's
+ * code the first time it is asked for, so once the first page is up every page's code is fetched in
+ * the background, one page at a time, and a page opened later opens without that wait. Release
+ * builds have every page built ahead and never call it.
+ */
+export function warmPageCodeAfterFirstPage(): void {
+  warmsPageCode = true;
+}
 let stopFocusingPage: () => void = () => {};
 
 function onNavigationChange(state: NavigationState | undefined): void {
@@ -236,6 +248,7 @@ function onNavigationChange(state: NavigationState | undefined): void {
       pageDependencies().catch(reportZoneError);
       deferredStartUp?.();
       deferredStartUp = undefined;
+      if (warmsPageCode) warmAllPageCode().catch(reportZoneError);
     });
   }
   if (shown && shown.key !== shownPageKey) {

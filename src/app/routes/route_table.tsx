@@ -7,6 +7,7 @@ import { WelcomeScreen } from '../../screens/auth/ui/page/welcome_screen';
 import { HomePageOnDemand } from './home_page_on_demand';
 import { isLazyPage, lazyPage } from './lazy_page';
 import { setPagePreloader } from './page_preload';
+import { warmPageCode } from './page_warm_up';
 import type { KycFlowParams } from '../../screens/kyc/utils/kyc_flow';
 import type { KycPoaFileState } from '../../screens/kyc_poa/model/kyc_poa_file_state';
 import {
@@ -929,6 +930,11 @@ export function preloadRoute(name: RouteName): Promise<void> {
 }
 
 setPagePreloader((name) => preloadRoute(name as RouteName));
+
+/** Fetches the code of every page that loads on demand, one page at a time (development builds only). */
+export function warmAllPageCode(): Promise<number> {
+  return warmPageCode(ROUTES.map((route) => route.component).filter(isLazyPage));
+}
 
 /** Fetches the code of the pages likely to follow `name`. */
 export function preloadRoutesAfter(name: string): void {
