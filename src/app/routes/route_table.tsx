@@ -931,9 +931,38 @@ export function preloadRoute(name: RouteName): Promise<void> {
 
 setPagePreloader((name) => preloadRoute(name as RouteName));
 
-/** Fetches the code of every page that loads on demand, one page at a time (development builds only). */
+/** The pages the main tabs and the profile hub open directly: warmed before the rest. */
+const WARMED_FIRST: readonly RouteName[] = [
+  'transactionHistory',
+  'transactionDetail',
+  'balanceDetails',
+  'depositCrypto',
+  'payinSelectMethod',
+  'notifications',
+  'profile',
+  'kyc',
+  'paymentSendToUser',
+  'withdrawToken',
+  'paymentsPayoutAmount',
+  'investAsset',
+  '/earn/product',
+  'cardCreate',
+  'settings',
+  'security',
+  'account',
+  'help_support',
+  'reward',
+  'statements',
+];
+
+/**
+ * Fetches the code of every page that loads on demand, one page at a time, the pages the main tabs
+ * open first (development builds only).
+ */
 export function warmAllPageCode(): Promise<number> {
-  return warmPageCode(ROUTES.map((route) => route.component).filter(isLazyPage));
+  const first = WARMED_FIRST.map((name) => ROUTES.find((route) => route.name === name)?.component);
+  const all = [...first, ...ROUTES.map((route) => route.component)];
+  return warmPageCode(all.filter((component) => component !== undefined && isLazyPage(component)));
 }
 
 /** Fetches the code of the pages likely to follow `name`. */
