@@ -1,4 +1,4 @@
-import { api } from '../../src/models/api';
+import { api } from '../../src/nuv_foundation/network/api';
 import { installDomainSandbox, type DomainSandbox } from '../../src/test_support/domain_kit';
 
 let kit: DomainSandbox;

@@ -1,6 +1,6 @@
 import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
 import { ChangeNotifier } from '../nuv_foundation/provider_kit';
-import { api } from './api';
+import { api } from '../nuv_foundation/network/api';
 import { AssetUserPreference } from './asset_user_preference';
 
 /**

@@ -2,7 +2,7 @@ import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
 import { ChangeNotifier } from '../nuv_foundation/provider_kit';
 import { systemClock, type Clock } from '../platform/clock';
 import { openPreferences, type PreferencesStore } from '../platform/preferences';
-import { api, withQuery } from './api';
+import { api, withQuery } from '../nuv_foundation/network/api';
 import { AppBanner } from './app_banner';
 import { BANNERS_FRESH_FOR_MINUTES, isStaleAfterMinutes } from './freshness';
 import { isJsonObject, readRecordList } from './json_read';

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
-import { api } from './api';
+import { api } from '../nuv_foundation/network/api';
 import { nullish, pathSegment, readRecord, serverTime } from './json_read';
 
 /** The user's application for one card product. */

@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
 import { EncryptedData } from '../utils/riri';
-import { api, withQuery } from './api';
+import { api, withQuery } from '../nuv_foundation/network/api';
 import { CardApplication } from './card_application';
 import {
   cardInfoFromJson,

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
 import { openPreferences } from '../platform/preferences';
 import { logLine, errorText } from '../utils/log';
-import { api } from './api';
+import { api } from '../nuv_foundation/network/api';
 import { cardApplicationSchema } from './card_application';
 import { cardInfoSchema, type CardInfo } from './card_info_record';
 import { integerPart, isJsonObject, nullish, pathSegment, readRecord, safeInt, serverTime } from './json_read';

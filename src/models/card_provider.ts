@@ -2,7 +2,7 @@ import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
 import { ChangeNotifier } from '../nuv_foundation/provider_kit';
 import { systemClock, type Clock } from '../platform/clock';
 import { errorText, logLine } from '../utils/log';
-import { api } from './api';
+import { api } from '../nuv_foundation/network/api';
 import { CardApplication } from './card_application';
 import { CardCatalogue } from './card_catalogue';
 import { CardInfo } from './card_info';

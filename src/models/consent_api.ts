@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
 import { errorText, logLine } from '../utils/log';
-import { api } from './api';
+import { api } from '../nuv_foundation/network/api';
 import { isJsonObject, pathSegment, readRecord } from './json_read';
 
 /** The back end's refusal of a consent version it has meanwhile replaced. */

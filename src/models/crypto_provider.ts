@@ -1,7 +1,7 @@
 import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
 import { ChangeNotifier } from '../nuv_foundation/provider_kit';
 import { systemClock, type Clock } from '../platform/clock';
-import { api } from './api';
+import { api } from '../nuv_foundation/network/api';
 import { CryptoDeposit, CryptoWithdraw } from './crypto_options';
 import { CRYPTO_OPTIONS_FRESH_FOR_MINUTES, isStaleAfterMinutes } from './freshness';
 

@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
 import { errorText, logLine } from '../utils/log';
-import { api } from './api';
+import { api } from '../nuv_foundation/network/api';
 import { integerPart, isJsonObject, nullish, readRecord, RecordFormatError } from './json_read';
 import { KycPoaStatusModel } from './kyc_poa_status_model';
 

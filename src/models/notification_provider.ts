@@ -4,7 +4,7 @@ import { systemClock, type Clock } from '../platform/clock';
 import { openPreferences } from '../platform/preferences';
 import { AppBadge } from '../app/push/app_badge';
 import { errorText, logLine } from '../utils/log';
-import { api, withQuery } from './api';
+import { api, withQuery } from '../nuv_foundation/network/api';
 import { isJsonObject, pathSegment, RecordFormatError, type JsonObject } from './json_read';
 import { InboxCategory, InboxCategoryTypes, NotificationItem } from './notification_item';
 

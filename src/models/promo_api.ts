@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import type { ApiResponse } from '../nuv_foundation/network/auth_http_client';
-import { api, withQuery } from './api';
+import { api, withQuery } from '../nuv_foundation/network/api';
 import { integerPart, isJsonObject, nullish, readRecord, withDefault } from './json_read';
 
 /** The figures of a promo code that applies. */

@@ -3,7 +3,7 @@ import { isIdempotencyInFlight } from '../nuv_foundation/network/idempotency';
 import { ChangeNotifier } from '../nuv_foundation/provider_kit';
 import { systemClock, type Clock } from '../platform/clock';
 import { errorText, logLine } from '../utils/log';
-import { api, withQuery } from './api';
+import { api, withQuery } from '../nuv_foundation/network/api';
 import { isStaleAfterMinutes, REFERRAL_FRESH_FOR_MINUTES } from './freshness';
 import {
   ReferralHistoryEntry,

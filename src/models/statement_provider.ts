@@ -1,6 +1,6 @@
 import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
 import { ChangeNotifier } from '../nuv_foundation/provider_kit';
-import { api, withQuery } from './api';
+import { api, withQuery } from '../nuv_foundation/network/api';
 import { pathSegment } from './json_read';
 import { Statement, StatementRequestError, type StatementScope } from './statement';
 

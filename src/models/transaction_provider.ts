@@ -2,7 +2,7 @@ import { AuthHttpClient, parseErrorText } from '../nuv_foundation/network/auth_h
 import { ChangeNotifier } from '../nuv_foundation/provider_kit';
 import { systemClock, type Clock } from '../platform/clock';
 import { logLine } from '../utils/log';
-import { api, withQuery } from './api';
+import { api, withQuery } from '../nuv_foundation/network/api';
 import { isStaleAfterMinutes, TRANSACTIONS_FRESH_FOR_MINUTES } from './freshness';
 import { isJsonObject, pathSegment, RecordFormatError } from './json_read';
 import { SingleFlight } from './single_flight';

@@ -3,7 +3,7 @@ import { ChangeNotifier } from '../nuv_foundation/provider_kit';
 import { systemClock, type Clock } from '../platform/clock';
 import { AnalyticsService } from '../utils/analytics_service';
 import { errorText, log } from '../utils/log';
-import { api } from './api';
+import { api } from '../nuv_foundation/network/api';
 import { isStaleAfterMinutes, USER_FRESH_FOR_MINUTES } from './freshness';
 import { SingleFlight } from './single_flight';
 import type { TwoFaVerifyForm } from '../components/two_factor/model';

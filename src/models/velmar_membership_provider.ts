@@ -2,7 +2,7 @@ import { AuthHttpClient, type ApiResponse } from '../nuv_foundation/network/auth
 import { isIdempotencyInFlight } from '../nuv_foundation/network/idempotency';
 import { ChangeNotifier } from '../nuv_foundation/provider_kit';
 import { systemClock, type Clock } from '../platform/clock';
-import { api } from './api';
+import { api } from '../nuv_foundation/network/api';
 import { isStaleAfterMinutes, MEMBERSHIP_FRESH_FOR_MINUTES } from './freshness';
 import { isJsonObject, pathSegment } from './json_read';
 import { VelmarMembership } from './velmar_membership';

@@ -8,7 +8,7 @@ import { ChangeNotifier } from '../nuv_foundation/provider_kit';
 import { systemClock, type Clock } from '../platform/clock';
 import { CashFlowService, type CashFlowData, type CashFlowPeriod } from '../utils/cash_flow_service';
 import { errorText, log } from '../utils/log';
-import { api } from './api';
+import { api } from '../nuv_foundation/network/api';
 import type { Balance } from './balance';
 import { isStaleAfterSeconds, WALLET_FRESH_FOR_SECONDS } from './freshness';
 import { SingleFlight } from './single_flight';

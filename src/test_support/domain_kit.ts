@@ -6,6 +6,7 @@ import { setSandboxSessionResolver } from '../../sandbox/routes/domain';
 import { DEMO_EMAIL } from '../../sandbox/seed/domain_seed';
 import type { ScriptedResponse } from '../../sandbox/state';
 import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
+import { collectErrorAlerts } from './alert_sink';
 import { createInProcessSandbox } from './sandbox_fetch';
 import { deferred } from './platform';
 import { EnvConfig, TEST_ENV_CONFIG } from '../utils/env_config';
@@ -35,6 +36,7 @@ export function installDomainSandbox() {
     logout: async () => {},
     nextFrame: () => {},
   });
+  const restoreAlerts = collectErrorAlerts(alerts);
   // This test's token is the demo user; any other token is refused as the back end would.
   setSandboxSessionResolver((_c, token) => (token === KIT_TOKEN ? { email: DEMO_EMAIL } : undefined));
   AuthHttpClient.setBackendToken(KIT_TOKEN);
@@ -88,6 +90,7 @@ export function installDomainSandbox() {
       return response.json() as Promise<Record<string, unknown>>;
     },
     restore() {
+      restoreAlerts();
       restoreLog();
       setSandboxSessionResolver(undefined);
       AuthHttpClient.resetForTests();

@@ -1,4 +1,5 @@
 import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
+import { collectErrorAlerts } from './alert_sink';
 import { keyCatalog } from './key_catalog';
 import { EnvConfig, TEST_ENV_CONFIG } from '../utils/env_config';
 
@@ -21,6 +22,7 @@ export function installFakeBackend() {
     logout: async () => {},
     nextFrame: () => {},
   });
+  const restoreAlerts = collectErrorAlerts(alerts);
   AuthHttpClient.setFetch(async (url, init) => {
     const parsed = new URL(url);
     const path = `${parsed.pathname.replace(/^\/+/, '')}${parsed.search}`;
@@ -50,6 +52,7 @@ export function installFakeBackend() {
     },
     paths: () => requests.map((request) => `${request.method} ${request.path}`),
     reset() {
+      restoreAlerts();
       AuthHttpClient.resetForTests();
     },
   };

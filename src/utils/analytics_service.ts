@@ -1,5 +1,5 @@
 import { TikTokBusinessSink } from '../components/tiktok_business/tiktok_business_sink';
-import { api } from '../models/api';
+import { api } from '../nuv_foundation/network/api';
 import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
 import { analyticsPlatform } from '../platform/analytics';
 import type { AnalyticsParameters, AnalyticsSink } from './analytics_sink';

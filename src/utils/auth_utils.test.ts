@@ -2,6 +2,7 @@ import { HOLDER_ORDER, setAppProviders, type AppProviders, type HolderName } fro
 import { navigatorKey } from '../app/constants/app_constant';
 import { PinAttempts } from '../components/local_auth/pin_attempts';
 import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
+import { SessionPolicy } from '../nuv_foundation/network/session_policy';
 import { FakeIdentityProvider } from '../platform/identity_provider/memory';
 import { openPreferences } from '../platform/preferences';
 import { deferred, resetTestPlatform, testPreferencesBackend, testSecureStore } from '../test_support/platform';
@@ -108,7 +109,7 @@ afterEach(() => {
   AuthUtils.setStepsForTests(null);
   FirebaseAuthService.setProviderForTests(null);
   setAppProviders(null);
-  AuthHttpClient.setLoginScreenActive(false);
+  SessionPolicy.setLoginScreenActive(false);
 });
 
 describe('logout', () => {
@@ -157,7 +158,7 @@ describe('logout', () => {
   });
 
   it('leaves the navigation alone while a sign-in screen is open', async () => {
-    AuthHttpClient.setLoginScreenActive(true);
+    SessionPolicy.setLoginScreenActive(true);
     await AuthUtils.logout();
     expect(dispatch).not.toHaveBeenCalled();
     expect(events).toContain('clear:userProvider');

@@ -3,7 +3,7 @@ import { CommonActions } from '@react-navigation/native';
 import { appProviders, type AppProviders, type HolderName } from '../app/app_providers';
 import { navigatorKey } from '../app/constants/app_constant';
 import { PinAttempts } from '../components/local_auth/pin_attempts';
-import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
+import { SessionPolicy } from '../nuv_foundation/network/session_policy';
 import { identityProvider } from '../platform/identity_provider';
 import { openPreferences } from '../platform/preferences';
 import { clearPrefsPreservingLifetime } from './lifetime_prefs';
@@ -165,7 +165,7 @@ export const AuthUtils = {
     LockScreenGuard.endSession();
     // While a sign-in screen is open the user is already on the way in: leave the stack alone.
     await attempt(() => {
-      if (!AuthHttpClient.isLoginScreenActive) replaceStackWithWelcome();
+      if (!SessionPolicy.isLoginScreenActive) replaceStackWithWelcome();
     });
     // Callers learn that a step failed, after every step has run.
     if (firstFailure !== undefined) throw firstFailure;

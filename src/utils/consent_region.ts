@@ -1,6 +1,4 @@
-import { ApiResponse } from '../nuv_foundation/network/api_response';
 import { AuthHttpClient, type FetchFunction } from '../nuv_foundation/network/auth_http_client';
-import { ClientHeaders } from '../nuv_foundation/network/client_headers';
 import { openPreferences } from '../platform/preferences';
 import type { PreferencesStore } from '../platform/preferences/types';
 import { errorText, logLine } from './log';
@@ -80,27 +78,21 @@ class GeoTimeoutError extends Error {
   override name = 'TimeoutException';
 }
 
-const defaultFetch: FetchFunction = (input, init) => globalThis.fetch(input, init);
-
 /**
  * The device's country as the back end sees it: a plain request with only
  * the client headers (no session token), bounded at 5 s. Unknown answers
  * ("XX", "T1", anything but two letters) give none.
  */
 export async function fetchGeoCountry(deps: ConsentRegionDeps = {}): Promise<string | null> {
-  const fetchFn = deps.fetch ?? defaultFetch;
-  const connection = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    const url = AuthHttpClient.uri('public/geo');
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        connection.abort();
-        reject(new GeoTimeoutError(`Geo lookup timed out after ${GEO_LOOKUP_TIMEOUT_MS / 1000}s`));
-      }, GEO_LOOKUP_TIMEOUT_MS);
+    const response = await AuthHttpClient.sendPlain({
+      method: 'GET',
+      url: AuthHttpClient.uri('public/geo'),
+      clientHeaders: true,
+      timeoutMs: GEO_LOOKUP_TIMEOUT_MS,
+      timeoutError: () => new GeoTimeoutError(`Geo lookup timed out after ${GEO_LOOKUP_TIMEOUT_MS / 1000}s`),
+      fetch: deps.fetch,
     });
-    const send = fetchFn(url, { method: 'GET', headers: { ...ClientHeaders._snapshot }, signal: connection.signal });
-    const response = await Promise.race([send.then((answer) => ApiResponse.fromFetch(answer, url)), timeout]);
     if (response.status !== 200) return null;
     const json = response.json();
     if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
@@ -112,10 +104,6 @@ export async function fetchGeoCountry(deps: ConsentRegionDeps = {}): Promise<str
   } catch (error) {
     logLine(`[ConsentRegion] geo lookup failed: ${errorText(error)}`);
     return null;
-  } finally {
-    if (timer !== undefined) clearTimeout(timer);
-    // The connection ends with the call on every path.
-    connection.abort();
   }
 }
 

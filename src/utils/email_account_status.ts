@@ -1,9 +1,7 @@
-import { ApiResponse } from '../nuv_foundation/network/api_response';
+import type { ApiResponse } from '../nuv_foundation/network/api_response';
 import { AuthHttpClient, type FetchFunction } from '../nuv_foundation/network/auth_http_client';
-import { ClientHeaders } from '../nuv_foundation/network/client_headers';
 import { HumanCheck, TURNSTILE_TOKEN_HEADER } from '../nuv_foundation/network/human_check';
 import { errorText, logLine } from './log';
-import { withTimeout } from './with_timeout';
 
 export type EmailAccountStatus = 'registered' | 'preRegistered' | 'unregistered' | 'unknown';
 export type EmailEntryTarget = 'login' | 'register' | 'activate' | 'none';
@@ -35,8 +33,6 @@ class ProbeTimeoutError extends Error {
   override name = 'TimeoutException';
 }
 
-const defaultClient: FetchFunction = (input, init) => globalThis.fetch(input, init);
-
 /**
  * Whether an e-mail belongs to an account, asked without a session: a plain
  * request with only the client headers, bounded at 10 s, never logging out.
@@ -45,29 +41,23 @@ const defaultClient: FetchFunction = (input, init) => globalThis.fetch(input, in
  * lookup is sent once more with its token.
  */
 export async function fetchEmailAccountStatus(email: string, client?: FetchFunction): Promise<EmailAccountStatus> {
-  const fetchFn = client ?? defaultClient;
-  // Our own connection ends with the call; a caller's client is left as it is.
-  const ownConnection = client ? null : new AbortController();
   const url = AuthHttpClient.uri('login/email-status');
-  const headers: Record<string, string> = { ...ClientHeaders._snapshot, 'Content-Type': 'application/json' };
   const body = JSON.stringify({ email });
   // Each request is bounded; the wait for the user on a challenge sheet is not.
-  const post = async (extra: Record<string, string>): Promise<ApiResponse> => {
-    const send = fetchFn(url, {
+  const post = (extra: Record<string, string>): Promise<ApiResponse> =>
+    AuthHttpClient.sendPlain({
       method: 'POST',
-      headers: { ...headers, ...extra },
+      url,
+      clientHeaders: true,
+      headers: { 'Content-Type': 'application/json', ...extra },
       body,
-      signal: ownConnection?.signal,
+      timeoutMs: EMAIL_STATUS_TIMEOUT_MS,
+      timeoutError: () =>
+        new ProbeTimeoutError(`Email status lookup timed out after ${EMAIL_STATUS_TIMEOUT_MS / 1000}s`),
+      fetch: client,
+      // A caller's client is left as it is.
+      leaveConnectionOpen: client !== undefined,
     });
-    return withTimeout(
-      send.then((response) => ApiResponse.fromFetch(response, url)),
-      EMAIL_STATUS_TIMEOUT_MS,
-      () => {
-        ownConnection?.abort();
-        throw new ProbeTimeoutError(`Email status lookup timed out after ${EMAIL_STATUS_TIMEOUT_MS / 1000}s`);
-      },
-    );
-  };
   try {
     const first = await post({});
     let response = first;
@@ -84,7 +74,5 @@ export async function fetchEmailAccountStatus(email: string, client?: FetchFunct
       `[EmailStatus] probe failed: ${error instanceof SyntaxError ? 'FormatException: the body is not valid JSON' : errorText(error)}`,
     );
     return 'unknown';
-  } finally {
-    ownConnection?.abort();
   }
 }

@@ -1,7 +1,5 @@
 import { ISO_ALPHA3_TO_ALPHA2 } from '../data/iso_alpha3';
-import { ApiResponse } from '../nuv_foundation/network/api_response';
 import { AuthHttpClient, type FetchFunction } from '../nuv_foundation/network/auth_http_client';
-import { ClientHeaders } from '../nuv_foundation/network/client_headers';
 import { errorText, logLine } from './log';
 
 export const KYC_POLICY_TIMEOUT_MS = 10_000;
@@ -12,8 +10,6 @@ class PolicyTimeoutError extends Error {
   override name = 'TimeoutException';
 }
 
-const defaultFetch: FetchFunction = (input, init) => globalThis.fetch(input, init);
-
 /**
  * The countries whose residents cannot pass identity verification, as
  * upper-case alpha-2 codes. Fetched without a session (only the client
@@ -22,19 +18,15 @@ const defaultFetch: FetchFunction = (input, init) => globalThis.fetch(input, ini
  */
 export async function fetchKycCountryPolicy(client?: FetchFunction): Promise<ReadonlySet<string> | null> {
   if (held) return held;
-  const fetchFn = client ?? defaultFetch;
-  const connection = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    const url = AuthHttpClient.uri('public/kyc-country-policy');
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        connection.abort();
-        reject(new PolicyTimeoutError(`KYC country policy timed out after ${KYC_POLICY_TIMEOUT_MS / 1000}s`));
-      }, KYC_POLICY_TIMEOUT_MS);
+    const response = await AuthHttpClient.sendPlain({
+      method: 'GET',
+      url: AuthHttpClient.uri('public/kyc-country-policy'),
+      clientHeaders: true,
+      timeoutMs: KYC_POLICY_TIMEOUT_MS,
+      timeoutError: () => new PolicyTimeoutError(`KYC country policy timed out after ${KYC_POLICY_TIMEOUT_MS / 1000}s`),
+      fetch: client,
     });
-    const send = fetchFn(url, { method: 'GET', headers: { ...ClientHeaders._snapshot }, signal: connection.signal });
-    const response = await Promise.race([send.then((answer) => ApiResponse.fromFetch(answer, url)), timeout]);
     if (response.status !== 200) return null;
     const json = response.json();
     if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
@@ -53,9 +45,6 @@ export async function fetchKycCountryPolicy(client?: FetchFunction): Promise<Rea
   } catch (error) {
     logLine(`[KycCountryPolicy] fetch failed: ${errorText(error)}`);
     return null;
-  } finally {
-    if (timer !== undefined) clearTimeout(timer);
-    connection.abort();
   }
 }
 

@@ -1,5 +1,5 @@
 import type { NuvLocale } from '../l10n/nuv_locale';
-import { api } from '../models/api';
+import { api } from '../nuv_foundation/network/api';
 import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
 import { originOf, splitUrl } from '../nuv_foundation/network/api_response';
 import { randomBytes } from '../platform/random';

@@ -10,7 +10,7 @@ import {
   type PushPort,
 } from '../../platform/push';
 import { localeTag } from '../../l10n/nuv_locale';
-import { api } from '../../models/api';
+import { api } from '../../nuv_foundation/network/api';
 import { LocaleProvider } from '../../providers/locale_provider';
 import { DeviceService } from '../../utils/device_service';
 import { errorText, logLine } from '../../utils/log';

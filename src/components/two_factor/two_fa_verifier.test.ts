@@ -1,4 +1,4 @@
-import { AuthHttpClient } from '../../nuv_foundation/network/auth_http_client';
+import { ResponseReaders } from '../../nuv_foundation/network/response_readers';
 import {
   TwoFactorStatus,
   TwoFaFactor,
@@ -95,7 +95,7 @@ function setup({
     mintGrant: async (factors, deviceId, isLogin) => {
       const code = mintCodes.shift() ?? null;
       if (code) {
-        AuthHttpClient.lastTwoFaCode = code;
+        ResponseReaders.lastTwoFaCode = code;
         return null;
       }
       h.grants.push({ types: factors.map((f) => f.ttype), isLogin });
@@ -109,14 +109,14 @@ function setup({
     h.sent.push(form.toJson());
     const answer = answers.shift() ?? { result: 'done' };
     if (answer.throws) throw new Error('socket closed');
-    if (answer.code) AuthHttpClient.lastTwoFaCode = answer.code;
+    if (answer.code) ResponseReaders.lastTwoFaCode = answer.code;
     return answer.result ?? null;
   };
   const run = () => TwoFaVerifier.run(detachedContext, 'payout', submit, { amount: 1_000_000 });
   return { h, run, provider, submit };
 }
 
-beforeEach(() => AuthHttpClient.clearTwoFaRejection());
+beforeEach(() => ResponseReaders.clearTwoFaRejection());
 
 describe('trust level', () => {
   it('confirms locally, then sends the device proof without a sheet', async () => {

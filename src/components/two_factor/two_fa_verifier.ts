@@ -1,4 +1,4 @@
-import { AuthHttpClient } from '../../nuv_foundation/network/auth_http_client';
+import { ResponseReaders } from '../../nuv_foundation/network/response_readers';
 import { DeviceService } from '../../utils/device_service';
 import { errorText, log } from '../../utils/log';
 import {
@@ -165,11 +165,11 @@ export const TwoFaVerifier = {
 
     let current: T | null = null;
     const wrapped: TwoFaSubmit = async (form) => {
-      AuthHttpClient.clearTwoFaRejection();
+      ResponseReaders.clearTwoFaRejection();
       try {
         const result = await submit(form);
         current = result ?? null;
-        return TwoFaVerifier.outcomeFor(AuthHttpClient.lastTwoFaCode, result !== null && result !== undefined);
+        return TwoFaVerifier.outcomeFor(ResponseReaders.lastTwoFaCode, result !== null && result !== undefined);
       } catch (error) {
         log(TAG, `submit failed: ${errorText(error)}`);
         return 'failed';
@@ -275,11 +275,11 @@ export const TwoFaVerifier = {
         let direct: TwoFaSubmitResult | null = null;
         const collectorSubmit = mint
           ? async (factor: TwoFaFactor): Promise<TwoFaSubmitResult> => {
-              AuthHttpClient.lastTwoFaCode = null;
+              ResponseReaders.lastTwoFaCode = null;
               const isLogin = ctx instanceof TwoFaLoginContext;
               grant = await env.mintGrant([factor], isLogin ? env.provider().loginDeviceId : undefined, isLogin);
               if (grant) return 'ok';
-              return AuthHttpClient.lastTwoFaCode === '200051' ? 'wrongCode' : 'failed';
+              return ResponseReaders.lastTwoFaCode === '200051' ? 'wrongCode' : 'failed';
             }
           : async (factor: TwoFaFactor): Promise<TwoFaSubmitResult> => {
               direct = await submit!(new TwoFaVerifyForm([factor]));

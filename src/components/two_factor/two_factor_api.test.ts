@@ -1,4 +1,4 @@
-import { AuthHttpClient } from '../../nuv_foundation/network/auth_http_client';
+import { ResponseReaders } from '../../nuv_foundation/network/response_readers';
 import { FakeIdentityProvider } from '../../platform/identity_provider/memory';
 import { FirebaseAuthService } from '../../utils/firebase_auth_service';
 import { setLogSink } from '../../utils/log';
@@ -122,7 +122,7 @@ describe('mintGrant', () => {
       { token: 'id-token-uid-1', device_id: 'dev-1', twofa: { factors: [{ ttype: 'email', code: '123456' }] } },
       { factors: [{ ttype: 'email', code: '123456' }] },
     ]);
-    expect(AuthHttpClient.lastTwoFaCode).toBe('200051');
+    expect(ResponseReaders.lastTwoFaCode).toBe('200051');
     expect(lines.join('\n')).not.toMatch(/123456|grant-1|wrong code/);
   });
 });
@@ -139,7 +139,7 @@ describe('devices and passkeys', () => {
   it('gives false on a refused revoke and keeps its two-factor code recorded', async () => {
     backend.on('POST devices/d1/revoke', { status: 403, body: { error: 'bad', code: '200051' } });
     expect(await TwoFactorApi.revokeDevice('d1', form)).toBe(false);
-    expect(AuthHttpClient.lastTwoFaCode).toBe('200051');
+    expect(ResponseReaders.lastTwoFaCode).toBe('200051');
     expect(backend.alerts).toEqual([]);
   });
 

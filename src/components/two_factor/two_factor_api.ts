@@ -1,9 +1,12 @@
 import { pathSegment } from '../../models/json_read';
 import type { ApiResponse } from '../../nuv_foundation/network/api_response';
-import { AuthHttpClient, type JsonObject } from '../../nuv_foundation/network/auth_http_client';
+import { api } from '../../nuv_foundation/network/api';
+import { AuthHttpClient } from '../../nuv_foundation/network/auth_http_client';
+import { ResponseReaders, type JsonObject } from '../../nuv_foundation/network/response_readers';
 import { backendCooldownSeconds, isSendCooldownCode } from '../../nuv_foundation/network/backend_error_messages';
 import { FirebaseAuthService } from '../../utils/firebase_auth_service';
 import { errorText, log } from '../../utils/log';
+import { alerted } from '../../widgets/common/api_alert';
 import {
   PasskeyChallenge,
   RateLimitException,
@@ -39,13 +42,13 @@ function bodyOf(response: ApiResponse): unknown {
 }
 
 function errorMessageOf(response: ApiResponse): string {
-  return AuthHttpClient._extractErrorMessageOf(bodyOf(response)) ?? '';
+  return ResponseReaders.extractErrorMessageOf(bodyOf(response)) ?? '';
 }
 
 /** The rate-limit wait of an answer, or null when it is not a rate limit. */
 export function rateLimitOf(response: ApiResponse): number | null {
   const message = errorMessageOf(response);
-  const code = AuthHttpClient.errorCode(response);
+  const code = ResponseReaders.errorCode(response);
   const lower = message.toLowerCase();
   const isLimit =
     isSendCooldownCode(code) ||
@@ -71,8 +74,6 @@ function retryAfterSeconds(response: ApiResponse, message: string): number {
   return RATE_LIMIT_FALLBACK_SECONDS;
 }
 
-const client = () => new AuthHttpClient();
-const json = (body: unknown) => ({ body: JSON.stringify(body) });
 const successOf = (body: JsonObject | null) => body?.success === true;
 
 async function identityTokenOrThrow(): Promise<string> {
@@ -98,8 +99,8 @@ export const TwoFactorApi = {
 
   async getStatus(options: { action?: TwoFaAction; amount?: number } = {}): Promise<TwoFactorStatus | null> {
     try {
-      const response = await client().get(AuthHttpClient.uri(TwoFactorApi.statusPath(options)));
-      const body = AuthHttpClient.res(response);
+      const response = await api.get(TwoFactorApi.statusPath(options));
+      const body = alerted(ResponseReaders.res(response));
       return body ? TwoFactorStatus.fromJson(body) : null;
     } catch (error) {
       log(TAG, `Failed to get status: ${errorText(error)}`);
@@ -113,7 +114,8 @@ export const TwoFactorApi = {
     isLogin: boolean,
   ): Promise<TwoFaGrant | null> {
     try {
-      const uri = AuthHttpClient.uri(isLogin ? 'login/2fa/grant' : '2fa/grant');
+      const path = isLogin ? 'login/2fa/grant' : '2fa/grant';
+      const uri = AuthHttpClient.uri(path);
       log(TAG, `POST ${uri} (types: [${factors.map((f) => f.ttype).join(', ')}], login: ${isLogin})`);
       const form = new TwoFaVerifyForm(factors).toJson();
       let body: unknown = form;
@@ -122,9 +124,9 @@ export const TwoFactorApi = {
         if (!deviceId) throw new Error('device id unavailable for login grant');
         body = { token, device_id: deviceId, twofa: form };
       }
-      const response = await client().post(uri, json(body));
+      const response = await api.post(path, body);
       log(TAG, `Grant response: ${response.status}`);
-      const read = AuthHttpClient.res(response);
+      const read = alerted(ResponseReaders.res(response));
       return read ? TwoFaGrant.fromJson(read) : null;
     } catch (error) {
       log(TAG, `Failed to mint grant: ${errorText(error)}`);
@@ -145,18 +147,19 @@ export const TwoFactorApi = {
     channel?: string;
   }): Promise<VerificationResponse> {
     try {
-      const uri = AuthHttpClient.uri(isLogin ? 'login/2fa/verification' : '2fa/verification');
+      const path = isLogin ? 'login/2fa/verification' : '2fa/verification';
+      const uri = AuthHttpClient.uri(path);
       log(TAG, `POST ${uri} (ttype: ${ttype}, login: ${isLogin})`);
       const body: JsonObject = { ttype };
       if (isLogin) body.token = await identityTokenOrThrow();
       else if (email) body.email = email;
       if (channel) body.channel = channel;
-      const response = await client().post(uri, json(body));
+      const response = await api.post(path, body);
       log(TAG, `Verification response: ${response.status}`);
       const retryAfter = rateLimitOf(response);
       if (retryAfter !== null) throw new RateLimitException(retryAfter);
-      if (AuthHttpClient.isSendRestricted(AuthHttpClient.errorCode(response))) throw new SendRestrictedException();
-      const read = AuthHttpClient.res(response);
+      if (ResponseReaders.isSendRestricted(ResponseReaders.errorCode(response))) throw new SendRestrictedException();
+      const read = alerted(ResponseReaders.res(response));
       if (!read) throw new Error('Verification request failed');
       return VerificationResponse.fromJson(read);
     } catch (error) {
@@ -168,8 +171,8 @@ export const TwoFactorApi = {
 
   async verifyTotp(code: string): Promise<boolean> {
     try {
-      const response = await client().post(AuthHttpClient.uri('2fa/totp/finish'), json({ code }));
-      return successOf(AuthHttpClient.resSilent(response));
+      const response = await api.post('2fa/totp/finish', { code });
+      return successOf(ResponseReaders.resSilent(response));
     } catch (error) {
       log(TAG, `Failed to verify TOTP: ${errorText(error)}`);
       return false;
@@ -178,8 +181,8 @@ export const TwoFactorApi = {
 
   async setupTotp(form: TwoFaVerifyForm): Promise<TotpSetup | null> {
     try {
-      const response = await client().post(AuthHttpClient.uri('2fa/totp/start'), json(form.toJson()));
-      const read = AuthHttpClient.res(response);
+      const response = await api.post('2fa/totp/start', form.toJson());
+      const read = alerted(ResponseReaders.res(response));
       return read ? TotpSetup.fromJson(read) : null;
     } catch (error) {
       log(TAG, `Failed to setup TOTP: ${errorText(error)}`);
@@ -189,7 +192,7 @@ export const TwoFactorApi = {
 
   async disableTotp(form: TwoFaVerifyForm): Promise<boolean> {
     try {
-      const response = await client().post(AuthHttpClient.uri('2fa/totp/delete'), json(form.toJson()));
+      const response = await api.post('2fa/totp/delete', form.toJson());
       return response.status === 200;
     } catch (error) {
       log(TAG, `Failed to disable TOTP: ${errorText(error)}`);
@@ -200,8 +203,8 @@ export const TwoFactorApi = {
   async listPasskeys(): Promise<UserAuthenticator[]> {
     try {
       log(TAG, '=== LIST PASSKEYS ===');
-      const response = await client().get(AuthHttpClient.uri('2fa/passkey'));
-      const list = AuthHttpClient.resList(response);
+      const response = await api.get('2fa/passkey');
+      const list = alerted(ResponseReaders.resList(response));
       log(TAG, `listPasskeys count: ${list?.length ?? 0}`);
       if (!list) return [];
       const records = list.map((entry) => {
@@ -220,11 +223,11 @@ export const TwoFactorApi = {
 
   async startPasskeyRegistration(form: TwoFaVerifyForm): Promise<PasskeyChallenge | null> {
     try {
-      const uri = AuthHttpClient.uri('2fa/passkey/start');
-      log(TAG, `POST ${uri}`);
-      const response = await client().post(uri, json(form.toJson()));
+      const path = '2fa/passkey/start';
+      log(TAG, `POST ${AuthHttpClient.uri(path)}`);
+      const response = await api.post(path, form.toJson());
       log(TAG, `Passkey start response: ${response.status}`);
-      const read = AuthHttpClient.res(response);
+      const read = alerted(ResponseReaders.res(response));
       if (!read) {
         log(TAG, 'startPasskeyRegistration: data is null');
         return null;
@@ -239,11 +242,11 @@ export const TwoFactorApi = {
 
   async finishPasskeyRegistration(credential: JsonObject, name: string): Promise<boolean> {
     try {
-      const uri = AuthHttpClient.uri('2fa/passkey/finish');
-      log(TAG, `POST ${uri}`);
-      const response = await client().post(uri, json({ credential, name }));
+      const path = '2fa/passkey/finish';
+      log(TAG, `POST ${AuthHttpClient.uri(path)}`);
+      const response = await api.post(path, { credential, name });
       log(TAG, `Passkey finish response: ${response.status}`);
-      return successOf(AuthHttpClient.res(response));
+      return successOf(alerted(ResponseReaders.res(response)));
     } catch (error) {
       log(TAG, `Failed to finish passkey registration: ${errorText(error)}`);
       log(TAG, `Stack trace: ${stackOf(error)}`);
@@ -253,8 +256,8 @@ export const TwoFactorApi = {
 
   async renamePasskey(id: number, name: string): Promise<UserAuthenticator | null> {
     try {
-      const response = await client().patch(AuthHttpClient.uri(`2fa/passkey/${id}`), json({ name }));
-      const read = AuthHttpClient.res(response);
+      const response = await api.patch(`2fa/passkey/${id}`, { name });
+      const read = alerted(ResponseReaders.res(response));
       return read ? UserAuthenticator.fromJson(read) : null;
     } catch (error) {
       log(TAG, `Failed to rename passkey: ${errorText(error)}`);
@@ -264,7 +267,7 @@ export const TwoFactorApi = {
 
   async deletePasskey(id: number, form: TwoFaVerifyForm): Promise<boolean> {
     try {
-      const response = await client().post(AuthHttpClient.uri(`2fa/passkey/${id}/delete`), json(form.toJson()));
+      const response = await api.post(`2fa/passkey/${id}/delete`, form.toJson());
       return response.status === 200;
     } catch (error) {
       log(TAG, `Failed to delete passkey: ${errorText(error)}`);
@@ -274,8 +277,8 @@ export const TwoFactorApi = {
 
   async listDevices(): Promise<UserDevice[]> {
     try {
-      const response = await client().get(AuthHttpClient.uri('devices'));
-      const list = AuthHttpClient.resList(response);
+      const response = await api.get('devices');
+      const list = alerted(ResponseReaders.resList(response));
       if (!list) return [];
       return list.map((entry) => {
         if (!isObject(entry)) throw new TypeError('UserDevice: expected a JSON object');
@@ -290,13 +293,13 @@ export const TwoFactorApi = {
   async revokeDevice(deviceId: string, form: TwoFaVerifyForm): Promise<boolean> {
     try {
       const segment = pathSegment(deviceId);
-      const response = await client().post(AuthHttpClient.uri(`devices/${segment}/revoke`), json(form.toJson()));
+      const response = await api.post(`devices/${segment}/revoke`, form.toJson());
       if (response.status === 200) return true;
       if (response.status === 404) {
-        const fallback = await client().delete(AuthHttpClient.uri(`devices/${segment}`));
+        const fallback = await api.delete(`devices/${segment}`);
         return fallback.status === 200;
       }
-      AuthHttpClient.resSilent(response);
+      ResponseReaders.resSilent(response);
       return false;
     } catch (error) {
       log(TAG, `Failed to revoke device: ${errorText(error)}`);

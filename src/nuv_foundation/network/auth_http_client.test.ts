@@ -2,13 +2,14 @@ import { LocaleProvider } from '../../providers/locale_provider';
 import { deferred } from '../../test_support/platform';
 import { EnvConfig, TEST_ENV_CONFIG } from '../../utils/env_config';
 import { setLogSink } from '../../utils/log';
-import { ApiResponse, AuthHttpClient, BaseResponse, RequestTimeoutError, type JsonObject } from './auth_http_client';
+import { collectErrorAlerts } from '../../test_support/alert_sink';
+import { api, withQuery } from './api';
+import { AuthHttpClient, RequestTimeoutError } from './auth_http_client';
+import { clientHeaderSnapshot } from './client_header_snapshot';
+import { ResponseReaders } from './response_readers';
 import { ClientHeaders } from './client_headers';
 import { HumanCheck } from './human_check';
-import type { NetworkUi } from './network_ui';
 import { keyCatalog } from '../../test_support/key_catalog';
-
-jest.mock('./network_ui', () => ({ networkUi: {} }));
 
 type Recorded = { url: string; method: string; headers: Headers; body: string | null };
 
@@ -33,50 +34,28 @@ function scriptFetch(...answers: (Response | (() => Response | Promise<Response>
 const json = (status: number, body: unknown) =>
   new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
 
-function fakeUi(overrides: Partial<NetworkUi> = {}) {
-  const ui = {
-    alerts: [] as string[],
-    logouts: 0,
-    tokenClears: 0,
-    frames: [] as (() => void)[],
-    withTable: true,
-    context: true,
-  };
-  AuthHttpClient.setUiForTests({
-    table: () => (ui.withTable ? keyCatalog() : null),
-    showErrorAlert: (message) => {
-      ui.alerts.push(message);
-    },
-    hasNavigatorContext: () => ui.context,
-    clearToken: async () => {
-      ui.tokenClears += 1;
-    },
-    logout: async () => {
-      ui.logouts += 1;
-    },
-    nextFrame: (callback) => {
-      ui.frames.push(callback);
-    },
-    ...overrides,
-  });
-  return ui;
-}
-
 let logs: string[];
 let restoreLog: () => void;
+let alerts: string[];
+let restoreAlerts: () => void;
 
 beforeEach(() => {
   EnvConfig.resetForTests({ ...TEST_ENV_CONFIG, apiBaseUrl: 'https://api.nuv.test/v1' });
   AuthHttpClient.resetForTests();
+  ResponseReaders.resetForTests();
+  ResponseReaders.setTableForTests(() => keyCatalog());
   ClientHeaders.resetForTests();
   HumanCheck.resetForTests();
   LocaleProvider.languageTag = null;
   logs = [];
   restoreLog = setLogSink((line) => logs.push(line));
+  alerts = [];
+  restoreAlerts = collectErrorAlerts(alerts);
 });
 
 afterEach(() => {
   restoreLog();
+  restoreAlerts();
   jest.useRealTimers();
 });
 
@@ -102,11 +81,11 @@ describe('send decorates each request', () => {
     AuthHttpClient.setBackendToken('tok-1');
     const { requests } = scriptFetch(json(200, {}), json(200, {}));
 
-    await new AuthHttpClient().post(AuthHttpClient.uri('wallet'), {
+    await AuthHttpClient.request('POST', AuthHttpClient.uri('wallet'), {
       headers: { 'content-type': 'text/plain', 'X-Platform': 'web', Authorization: 'Basic x' },
       body: '{"a":1}',
     });
-    await new AuthHttpClient().get(AuthHttpClient.uri('profile'), { headers: { 'Accept-Language': 'ar' } });
+    await AuthHttpClient.request('GET', AuthHttpClient.uri('profile'), { headers: { 'Accept-Language': 'ar' } });
 
     const [first, second] = requests;
     expect(first.method).toBe('POST');
@@ -127,7 +106,7 @@ describe('send decorates each request', () => {
   ])('sends no Authorization with %s', async (_name, token) => {
     AuthHttpClient.setBackendToken(token);
     const { requests } = scriptFetch(json(200, {}));
-    await new AuthHttpClient().get(AuthHttpClient.uri('wallet'));
+    await AuthHttpClient.request('GET', AuthHttpClient.uri('wallet'));
     expect(requests[0].headers.has('Authorization')).toBe(false);
     expect(AuthHttpClient.hasBackendToken).toBe(false);
   });
@@ -142,8 +121,8 @@ describe('send decorates each request', () => {
   ])('never sends the bearer to %s', async (_name, url) => {
     AuthHttpClient.setBackendToken('tok-1');
     const { requests } = scriptFetch(json(200, {}), json(200, {}));
-    await new AuthHttpClient().get(url);
-    await new AuthHttpClient().get(AuthHttpClient.uri('wallet'));
+    await AuthHttpClient.request('GET', url);
+    await AuthHttpClient.request('GET', AuthHttpClient.uri('wallet'));
     expect(requests[0].headers.has('Authorization')).toBe(false);
     expect(requests[1].headers.get('Authorization')).toBe('Bearer tok-1');
   });
@@ -161,13 +140,12 @@ describe('send decorates each request', () => {
 
   it('fails with a time-out naming the URL when no head arrives within 20 s, and shows nothing', async () => {
     jest.useFakeTimers();
-    const ui = fakeUi();
     const signals: AbortSignal[] = [];
     AuthHttpClient.setFetch((_url, init) => {
       signals.push(init.signal!);
       return new Promise<Response>(() => {});
     });
-    const pending = new AuthHttpClient().get(AuthHttpClient.uri('wallet'));
+    const pending = AuthHttpClient.request('GET', AuthHttpClient.uri('wallet'));
     const outcome = pending.catch((error: unknown) => error);
     await jest.advanceTimersByTimeAsync(19_999);
     expect(signals[0].aborted).toBe(false);
@@ -176,262 +154,14 @@ describe('send decorates each request', () => {
     expect(error).toBeInstanceOf(RequestTimeoutError);
     expect((error as Error).message).toBe('Request timed out after 20s: https://api.nuv.test/v1/wallet');
     expect(signals[0].aborted).toBe(true);
-    expect(ui.alerts).toEqual([]);
+    expect(alerts).toEqual([]);
   });
 
   it('passes transport failures to the caller', async () => {
     AuthHttpClient.setFetch(async () => {
       throw new TypeError('Network request failed');
     });
-    await expect(new AuthHttpClient().get(AuthHttpClient.uri('wallet'))).rejects.toThrow('Network request failed');
-  });
-});
-
-type Reader = 'res' | 'resSilent' | 'resList' | 'resListSilent' | 'responseError' | 'parseRes';
-
-function read(reader: Reader, response: ApiResponse): unknown {
-  if (reader === 'parseRes') {
-    const result = AuthHttpClient.parseRes(response, (object: JsonObject) => ({ read: object }));
-    return { ...result, isSuccess: result.isSuccess };
-  }
-  return AuthHttpClient[reader](response);
-}
-
-const success = (data: unknown = null, list: unknown = null, statusCode = 200) => ({
-  statusCode,
-  code: null,
-  message: null,
-  data,
-  list,
-  isSuccess: true,
-});
-
-describe('reader matrix', () => {
-  const INVALID_UTF8 = new Uint8Array([0x7b, 0xff, 0x7d]);
-
-  it.each<[string, Reader, number, unknown, unknown, string[]]>([
-    // [case, reader, status, body, result, alerts]
-    ['empty 2xx', 'res', 200, undefined, {}, []],
-    ['empty 2xx', 'resSilent', 204, undefined, {}, []],
-    ['empty 2xx', 'resList', 200, undefined, [], []],
-    ['empty 2xx', 'resListSilent', 200, undefined, [], []],
-    ['empty 2xx', 'responseError', 200, undefined, null, []],
-    ['empty 2xx', 'parseRes', 204, undefined, success(null, null, 204), []],
-    ['object', 'res', 200, { a: 1 }, { a: 1 }, []],
-    ['object', 'parseRes', 200, { a: 1 }, success({ read: { a: 1 } }), []],
-    ['array', 'resList', 200, [{ a: 1 }], [{ a: 1 }], []],
-    ['array', 'parseRes', 200, [{ a: 1 }, { b: 2 }], success(null, [{ read: { a: 1 } }, { read: { b: 2 } }]), []],
-    ['2xx with "error"', 'res', 200, { error: 'Invalid OTP code' }, null, ['errorInvalidOtp']],
-    ['2xx with "error"', 'resList', 200, { error: 'Invalid OTP code' }, null, ['errorInvalidOtp']],
-    ['2xx with "error"', 'resSilent', 200, { error: 'Invalid OTP code' }, null, []],
-    ['2xx with "error"', 'responseError', 200, { error: 'Invalid OTP code' }, 'errorInvalidOtp', []],
-    ['2xx with an unknown "error"', 'res', 200, { error: 'Odd thing' }, null, ['Odd thing']],
-    ['2xx with a null "error" is a success', 'res', 200, { error: null, a: 1 }, { error: null, a: 1 }, []],
-    ['2xx with a null "error" is a success', 'resSilent', 200, { error: null }, { error: null }, []],
-    ['2xx with a null "error" is a success', 'responseError', 200, { error: null }, null, []],
-    [
-      '2xx with "error" is a refusal in parseRes too',
-      'parseRes',
-      200,
-      { error: 'Odd thing', code: 210026 },
-      { statusCode: 200, code: '210026', message: 'Odd thing', data: null, list: null, isSuccess: false },
-      ['errorEmailSameAsCurrent'],
-    ],
-    [
-      '2xx with a null "error" stays data in parseRes',
-      'parseRes',
-      200,
-      { error: null },
-      success({ read: { error: null } }),
-      [],
-    ],
-    ['array given to res', 'res', 200, [1, 2], null, ['commonServiceError']],
-    ['object given to resList', 'resList', 200, { a: 1 }, null, ['commonServiceError']],
-    ['scalar given to resListSilent', 'resListSilent', 200, 5, null, []],
-    ['non-JSON 2xx', 'res', 200, 'not json', null, ['commonServiceError']],
-    ['non-JSON 2xx', 'responseError', 200, 'not json', 'commonServiceError', []],
-    ['invalid UTF-8', 'res', 200, INVALID_UTF8, null, ['commonServiceError']],
-    [
-      'list element that is no object',
-      'parseRes',
-      200,
-      [{ a: 1 }, 3],
-      { statusCode: 200, code: '-1', message: null, data: null, list: null, isSuccess: false },
-      ['commonServiceError'],
-    ],
-    ['422 with two-factor code 200051', 'res', 422, { code: 200051, error: 'Invalid code' }, null, []],
-    [
-      '422 with two-factor code 200051',
-      'resList',
-      422,
-      { code: 200051, error: 'Invalid code' },
-      null,
-      ['errorInvalidOtp'],
-    ],
-    [
-      '422 with two-factor code 200052',
-      'parseRes',
-      422,
-      { code: '200052', error: 'More factors' },
-      { statusCode: 422, code: '200052', message: null, data: null, list: null, isSuccess: false },
-      [],
-    ],
-    ['429 without a body', 'res', 429, undefined, null, ['commonRequestFailed:commonSomethingWentWrong']],
-    ['429 without a body', 'responseError', 429, undefined, 'commonRequestFailed:commonSomethingWentWrong', []],
-    ['400 with an unknown message', 'res', 400, { error: 'Bad thing' }, null, ['commonRequestFailed:Bad thing']],
-    ['400 with a table code', 'resList', 400, { error: 'x', code: '140278' }, null, ['errorCardLastFourMismatch']],
-    ['500 with a non-JSON body', 'res', 500, '<html>oops</html>', null, ['commonServiceError']],
-    ['503 with an error body', 'resList', 503, { error: 'down' }, null, ['commonServiceError']],
-    ['302 with a message', 'res', 302, { error: 'Moved' }, null, ['Moved']],
-    ['302 without a body', 'res', 302, undefined, null, ['Network error: 302']],
-    ['302 without a body', 'responseError', 302, undefined, 'Network error: 302', []],
-    ['403 challenge on an unguarded path', 'res', 403, { code: '270020', error: 'Bot' }, null, ['humanCheckRequired']],
-    ['"missing auth header" is never shown', 'res', 400, { error: 'Missing auth header' }, null, []],
-    [
-      '"unauthorized" is never shown',
-      'parseRes',
-      403,
-      { error: 'Unauthorized' },
-      expect.objectContaining({ message: 'Unauthorized' }),
-      [],
-    ],
-    ['non-2xx is silent', 'resSilent', 400, { error: 'Bad thing' }, null, []],
-    ['non-2xx is silent', 'resListSilent', 400, { error: 'Bad thing' }, null, []],
-    ['401 read by responseError', 'responseError', 401, { error: 'Unauthorized' }, 'errorUnauthorized', []],
-  ])('%s → %s', (_name, reader, status, body, result, alerts) => {
-    const ui = fakeUi();
-    ui.context = false;
-    expect(read(reader, ApiResponse.of(status, body))).toEqual(result);
-    expect(ui.alerts).toEqual(alerts);
-    expect(ui.logouts).toBe(0);
-  });
-
-  it('notes two-factor codes for the verifier only through res, resSilent and parseRes', () => {
-    fakeUi();
-    AuthHttpClient.resList(ApiResponse.of(422, { code: 200051 }));
-    AuthHttpClient.resListSilent(ApiResponse.of(422, { code: 200051 }));
-    expect(AuthHttpClient.twoFaRejectionNoted).toBe(false);
-
-    AuthHttpClient.res(ApiResponse.of(422, { code: 200051 }));
-    expect([AuthHttpClient.twoFaRejectionNoted, AuthHttpClient.lastTwoFaCode]).toEqual([true, '200051']);
-    AuthHttpClient.resSilent(ApiResponse.of(422, { code: '200077' }));
-    expect(AuthHttpClient.lastTwoFaCode).toBe('200077');
-    AuthHttpClient.clearTwoFaRejection();
-    expect([AuthHttpClient.twoFaRejectionNoted, AuthHttpClient.lastTwoFaCode]).toEqual([false, null]);
-  });
-
-  it.each<[Reader, number, unknown, string]>([
-    ['res', 500, 'x', 'Service error, please try again later'],
-    ['res', 429, undefined, 'Request failed: Something went wrong'],
-    ['res', 400, { error: 'Invalid OTP code' }, 'Request failed: Invalid OTP code'],
-    ['res', 200, [1], 'Failed to parse server response'],
-    ['res', 200, { error: '' }, 'Something went wrong'],
-    ['res', 200, { error: 'Invalid OTP code' }, 'Invalid OTP code'],
-  ])('without a message table %s of %p uses the English fallback', (reader, status, body, alert) => {
-    const ui = fakeUi();
-    ui.withTable = false;
-    read(reader, ApiResponse.of(status, body));
-    expect(ui.alerts).toEqual([alert]);
-  });
-
-  it('logs parse failures without quoting the body', () => {
-    fakeUi();
-    AuthHttpClient.res(ApiResponse.of(200, 'secret-body-text'));
-    AuthHttpClient.parseRes(ApiResponse.of(200, 'secret-body-text'), (o) => o, false);
-    expect(logs).toEqual([
-      '[AuthHttpClient] Failed to parse response: FormatException: the body is not valid JSON',
-      '[ResponseStatusX] Failed to parse response: FormatException: the body is not valid JSON',
-    ]);
-  });
-
-  it('parseRes: a failing reader gives code -1, with the alert only when asked', () => {
-    const ui = fakeUi();
-    const failing = () => {
-      throw new Error('missing "id"');
-    };
-    const shown = AuthHttpClient.parseRes(ApiResponse.of(200, { a: 1 }), failing);
-    const silent = AuthHttpClient.parseRes(ApiResponse.of(200, { a: 1 }), failing, false);
-    expect([shown.code, shown.isClientError, shown.isSuccess]).toEqual(['-1', true, false]);
-    expect(silent.code).toBe('-1');
-    expect(ui.alerts).toEqual(['commonServiceError']);
-    expect(new BaseResponse(200).isSuccess).toBe(true);
-  });
-
-  it('reads error codes given as text or number', () => {
-    expect(
-      [{ code: 200051 }, { code: '200051' }, { code: '' }, { code: true }, [1], null].map(AuthHttpClient.errorCodeOf),
-    ).toEqual(['200051', '200051', null, null, null, null]);
-    expect(AuthHttpClient.errorCode(ApiResponse.of(400, 'nope'))).toBeNull();
-    expect(AuthHttpClient.isSendRestricted('200055')).toBe(true);
-    expect(AuthHttpClient.isSendRestricted('200057')).toBe(false);
-  });
-});
-
-describe('automatic logout on 401', () => {
-  it('five parallel 401s give one session-expired alert and one logout', async () => {
-    const ui = fakeUi();
-    const logout = deferred<void>();
-    AuthHttpClient.setUiForTests({
-      ...baseUi(ui),
-      logout: () => {
-        ui.logouts += 1;
-        return logout.promise;
-      },
-    });
-    AuthHttpClient.setBackendToken('tok');
-    scriptFetch(...Array.from({ length: 5 }, () => json(401, { error: 'Token expired' })));
-
-    const results = await Promise.all(
-      Array.from({ length: 5 }, () => new AuthHttpClient().get(AuthHttpClient.uri('wallet')).then(AuthHttpClient.res)),
-    );
-
-    expect(results).toEqual([null, null, null, null, null]);
-    expect(ui.alerts).toEqual(['commonSessionExpired']);
-    expect([ui.logouts, ui.tokenClears]).toEqual([1, 1]);
-    expect(logs.filter((line) => line.startsWith('[AUTO-LOGOUT]'))).toEqual(['[AUTO-LOGOUT] HTTP 401 — Token expired']);
-
-    // Once the logout has finished, a later 401 starts a new one.
-    logout.resolve();
-    await flush();
-    AuthHttpClient.resList(ApiResponse.of(401));
-    expect(ui.logouts).toBe(2);
-  });
-
-  it('a 401 while a sign-in screen is open only gives null', () => {
-    const ui = fakeUi();
-    AuthHttpClient.setLoginScreenActive(true);
-    expect(AuthHttpClient.res(ApiResponse.of(401, { error: 'Wrong password' }))).toBeNull();
-    expect(AuthHttpClient.parseRes(ApiResponse.of(401), (o) => o).statusCode).toBe(401);
-    expect([ui.alerts, ui.logouts, ui.tokenClears]).toEqual([[], 0, 0]);
-
-    // The count never goes below zero: one close too many still leaves it closed.
-    AuthHttpClient.setLoginScreenActive(false);
-    AuthHttpClient.setLoginScreenActive(false);
-    AuthHttpClient.setLoginScreenActive(true);
-    AuthHttpClient.resSilent(ApiResponse.of(401));
-    expect(ui.logouts).toBe(0);
-  });
-
-  it('responseError never logs out', () => {
-    const ui = fakeUi();
-    AuthHttpClient.responseError(ApiResponse.of(401));
-    expect([ui.logouts, ui.tokenClears]).toEqual([0, 0]);
-  });
-
-  it('waits up to 30 frames for a navigator, then gives up with the token cleared', async () => {
-    const ui = fakeUi();
-    ui.context = false;
-    AuthHttpClient.res(ApiResponse.of(401));
-    for (let frame = 0; frame < 30; frame += 1) ui.frames.shift()!();
-    expect(ui.frames).toHaveLength(0);
-    expect([ui.alerts, ui.logouts, ui.tokenClears]).toEqual([[], 0, 1]);
-
-    // Given up: the next 401 starts again, and a navigator that appears in time gets the alert.
-    AuthHttpClient.res(ApiResponse.of(401));
-    ui.frames.shift()!();
-    ui.context = true;
-    ui.frames.shift()!();
-    expect([ui.alerts, ui.logouts]).toEqual([['commonSessionExpired'], 1]);
+    await expect(AuthHttpClient.request('GET', AuthHttpClient.uri('wallet'))).rejects.toThrow('Network request failed');
   });
 });
 
@@ -439,12 +169,13 @@ describe('bot challenge', () => {
   const challengeBody = { code: 270020, error: 'Human check required' };
 
   it('runs the challenge for a guarded path and sends once more with the token, whatever the answer', async () => {
-    fakeUi();
     const presenter = jest.fn(async () => 'turnstile-token');
     HumanCheck.presenter = presenter;
     const { requests } = scriptFetch(json(403, challengeBody), json(403, challengeBody));
 
-    const response = await new AuthHttpClient().post(AuthHttpClient.uri('/public/verify?x=1'), { body: '{"e":1}' });
+    const response = await AuthHttpClient.request('POST', AuthHttpClient.uri('/public/verify?x=1'), {
+      body: '{"e":1}',
+    });
 
     expect(presenter).toHaveBeenCalledTimes(1);
     expect(requests).toHaveLength(2);
@@ -459,30 +190,26 @@ describe('bot challenge', () => {
   });
 
   it('runs no challenge on an unguarded path or another host', async () => {
-    const ui = fakeUi();
     const presenter = jest.fn(async () => 'token');
     HumanCheck.presenter = presenter;
     scriptFetch(json(403, challengeBody), json(403, challengeBody));
 
-    const response = await new AuthHttpClient().get(AuthHttpClient.uri('wallet'));
-    await new AuthHttpClient().post('https://other.test/v1/public/verify');
+    const response = await AuthHttpClient.request('GET', AuthHttpClient.uri('wallet'));
+    await AuthHttpClient.request('POST', 'https://other.test/v1/public/verify');
 
     expect(presenter).not.toHaveBeenCalled();
-    expect(AuthHttpClient.res(response)).toBeNull();
-    expect(ui.alerts).toEqual(['humanCheckRequired']);
+    expect(ResponseReaders.res(response)).toEqual({ value: null, alert: 'humanCheckRequired' });
   });
 
   it('hands the caller the first 403 with its body when the challenge is dismissed', async () => {
-    const ui = fakeUi();
     HumanCheck.presenter = async () => null;
     const { requests } = scriptFetch(json(403, challengeBody));
 
-    const response = await new AuthHttpClient().post(AuthHttpClient.uri('login/email-status'));
+    const response = await AuthHttpClient.request('POST', AuthHttpClient.uri('login/email-status'));
 
     expect(requests).toHaveLength(1);
     expect(response.status).toBe(403);
-    expect(AuthHttpClient.res(response)).toBeNull();
-    expect(ui.alerts).toEqual(['humanCheckRequired']);
+    expect(ResponseReaders.res(response)).toEqual({ value: null, alert: 'humanCheckRequired' });
   });
 
   it.each<[string, Response]>([
@@ -492,22 +219,21 @@ describe('bot challenge', () => {
     const presenter = jest.fn(async () => 'token');
     HumanCheck.presenter = presenter;
     scriptFetch(answer);
-    const response = await new AuthHttpClient().post(AuthHttpClient.uri('public/verification'));
+    const response = await AuthHttpClient.request('POST', AuthHttpClient.uri('public/verification'));
     expect(presenter).not.toHaveBeenCalled();
     expect(response.status).toBe(403);
     expect(response.text().length).toBeGreaterThan(0);
   });
 
   it('two guarded requests refused together share one sheet and both resend with its token', async () => {
-    fakeUi();
     const sheet = deferred<string | null>();
     const presenter = jest.fn(() => sheet.promise);
     HumanCheck.presenter = presenter;
     const { requests } = scriptFetch(json(403, challengeBody), json(403, challengeBody), json(200, {}), json(200, {}));
 
     const both = Promise.all([
-      new AuthHttpClient().post(AuthHttpClient.uri('public/verification')),
-      new AuthHttpClient().post(AuthHttpClient.uri('public/password/reset')),
+      AuthHttpClient.request('POST', AuthHttpClient.uri('public/verification')),
+      AuthHttpClient.request('POST', AuthHttpClient.uri('public/password/reset')),
     ]);
     await flush();
     sheet.resolve('shared-token');
@@ -522,22 +248,113 @@ describe('bot challenge', () => {
   });
 });
 
-function baseUi(ui: ReturnType<typeof fakeUi>): Partial<NetworkUi> {
-  return {
-    table: () => (ui.withTable ? keyCatalog() : null),
-    showErrorAlert: (message) => {
-      ui.alerts.push(message);
-    },
-    hasNavigatorContext: () => ui.context,
-    clearToken: async () => {
-      ui.tokenClears += 1;
-    },
-    nextFrame: (callback) => {
-      ui.frames.push(callback);
-    },
-  };
-}
-
 async function flush(): Promise<void> {
   for (let i = 0; i < 10; i += 1) await Promise.resolve();
 }
+
+describe('plain requests outside the session', () => {
+  const timedOut = () => new Error('plain time-out');
+
+  it('carry exactly the headers asked for: never the bearer, the language or the JSON headers of send', async () => {
+    clientHeaderSnapshot.set({ 'X-Platform': 'android', 'X-Device-Id': 'dev-1' });
+    LocaleProvider.languageTag = 'fr';
+    AuthHttpClient.setBackendToken('tok-1');
+    const { requests } = scriptFetch(json(200, {}), json(200, {}));
+
+    await AuthHttpClient.sendPlain({
+      method: 'GET',
+      url: AuthHttpClient.uri('public/geo'),
+      clientHeaders: true,
+      timeoutMs: 5000,
+      timeoutError: timedOut,
+    });
+    await AuthHttpClient.sendPlain({
+      method: 'POST',
+      url: 'https://forms.nuv.test/reason',
+      clientHeaders: false,
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"r":1}',
+      timeoutMs: 5000,
+      timeoutError: timedOut,
+    });
+
+    expect([...requests[0].headers.entries()]).toEqual([
+      ['x-device-id', 'dev-1'],
+      ['x-platform', 'android'],
+    ]);
+    expect([...requests[1].headers.entries()]).toEqual([['content-type', 'application/json']]);
+    expect([requests[1].method, requests[1].body]).toEqual(['POST', '{"r":1}']);
+    clientHeaderSnapshot.set({});
+  });
+
+  it('bound the whole exchange: after the time-out the late answer is dropped and the connection aborted', async () => {
+    jest.useFakeTimers();
+    const answer = deferred<Response>();
+    let signal: AbortSignal | undefined;
+    AuthHttpClient.setFetch((_url, init) => {
+      signal = init.signal ?? undefined;
+      return answer.promise;
+    });
+    const outcome = AuthHttpClient.sendPlain({
+      method: 'GET',
+      url: AuthHttpClient.uri('public/geo'),
+      clientHeaders: true,
+      timeoutMs: 5000,
+      timeoutError: timedOut,
+    }).catch((error: unknown) => error);
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    answer.resolve(json(200, { country: 'GB' }));
+    expect(await outcome).toEqual(new Error('plain time-out'));
+    expect(signal?.aborted).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it("use a caller's own client instead of the shared fetch, leaving its connection alone when asked", async () => {
+    const shared = scriptFetch();
+    let signal: AbortSignal | null | undefined = null;
+    const own = jest.fn(async (_url: string, init: RequestInit) => {
+      signal = init.signal;
+      return json(200, { ok: true });
+    });
+    const response = await AuthHttpClient.sendPlain({
+      method: 'GET',
+      url: AuthHttpClient.uri('public/kyc-country-policy'),
+      clientHeaders: true,
+      timeoutMs: 10_000,
+      timeoutError: timedOut,
+      fetch: own,
+      leaveConnectionOpen: true,
+    });
+    expect(response.json()).toEqual({ ok: true });
+    expect(own).toHaveBeenCalledTimes(1);
+    expect(shared.fn).not.toHaveBeenCalled();
+    expect(signal).toBeUndefined();
+  });
+});
+
+describe('api', () => {
+  it('sends a relative path with a JSON body through the session transport and reads the answer with the reader', async () => {
+    AuthHttpClient.setBackendToken('tok-1');
+    const { requests } = scriptFetch(json(200, { id: 'c1' }), json(200, [1]), new Response(null, { status: 204 }));
+
+    const read = await api.post('/cards/c1/limit', { daily: 5 }, ResponseReaders.res);
+    const list = await api.get('cards?limit=2', ResponseReaders.resListSilent);
+    const raw = await api.delete('devices/d1');
+
+    expect(read).toEqual({ value: { id: 'c1' }, alert: null });
+    expect(list).toEqual([1]);
+    expect(raw.status).toBe(204);
+    expect(requests.map((r) => [r.method, r.url, r.body, r.headers.get('Authorization')])).toEqual([
+      ['POST', 'https://api.nuv.test/v1/cards/c1/limit', '{"daily":5}', 'Bearer tok-1'],
+      ['GET', 'https://api.nuv.test/v1/cards?limit=2', null, 'Bearer tok-1'],
+      ['DELETE', 'https://api.nuv.test/v1/devices/d1', null, 'Bearer tok-1'],
+    ]);
+  });
+
+  it('percent-encodes query values', () => {
+    expect(withQuery('transactions', { limit: 20, q: 'a&b c' })).toBe('transactions?limit=20&q=a%26b%20c');
+    expect(withQuery('wallet', {})).toBe('wallet');
+  });
+});

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 
-import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
+import { SessionPolicy } from '../../../nuv_foundation/network/session_policy';
 
 /** While a sign-in page is shown, a 401 means refused credentials, not an ended session. */
 export function useLoginScreenActive(): void {
   useEffect(() => {
-    AuthHttpClient.setLoginScreenActive(true);
-    return () => AuthHttpClient.setLoginScreenActive(false);
+    SessionPolicy.setLoginScreenActive(true);
+    return () => SessionPolicy.setLoginScreenActive(false);
   }, []);
 }

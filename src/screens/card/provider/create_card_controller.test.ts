@@ -4,7 +4,7 @@ import { CardApplication } from '../../../models/card_application';
 import { CardCatalogue } from '../../../models/card_catalogue';
 import type { CardInfo } from '../../../models/card_info';
 import { CardOrders } from '../../../models/card_order';
-import { api } from '../../../models/api';
+import { api } from '../../../nuv_foundation/network/api';
 import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
 import { resetMemoryPreferences } from '../../../platform/preferences/memory';
 import { installDomainSandbox, settle, type DomainSandbox } from '../../../test_support/domain_kit';

@@ -9,7 +9,7 @@ import {
   type PromoResult,
   type PromoValidation,
 } from '../../../models/promo_api';
-import { api } from '../../../models/api';
+import { api } from '../../../nuv_foundation/network/api';
 import { installDomainSandbox, type DomainSandbox } from '../../../test_support/domain_kit';
 import { deferred } from '../../../test_support/platform';
 import { CardReviewController, cardReviewAmounts } from './card_review_controller';

@@ -10,7 +10,7 @@ import { CardAgreementsMarker, CardFeeHoldMarker } from '../../../utils/card_mar
 import { activeCardOrderFlows } from '../../../utils/card_order_flows';
 import { PendingCardIntent } from '../../../utils/pending_card_intent';
 import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
-import { api } from '../../../models/api';
+import { api } from '../../../nuv_foundation/network/api';
 import { CardFeePaymentController, CardPayPhase } from '../provider/card_fee_payment_controller';
 import {
   CardPayFlow,

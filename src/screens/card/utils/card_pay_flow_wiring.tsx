@@ -1,7 +1,7 @@
 import type { AppProviders } from '../../../app/app_providers';
 import { currentL10n, type AppLocalizations } from '../../../l10n';
 import { appLocalizationsEn } from '../../../l10n/app_localizations_en';
-import { api } from '../../../models/api';
+import { api } from '../../../nuv_foundation/network/api';
 import type { CardCatalogue } from '../../../models/card_catalogue';
 import { CardInfo } from '../../../models/card_info';
 import { CardReadyMarker } from '../../../models/card_order';
@@ -17,7 +17,7 @@ import { PendingCardIntent } from '../../../utils/pending_card_intent';
 import { NuvAlertDialog } from '../../../widgets/common/nuv_alert_dialog';
 import { NuvBottomSheet } from '../../../widgets/common/nuv_bottom_sheet';
 import { showInfoSnackBar } from '../../../widgets/nuv_toast';
-import { PayinSelectMethodRoute } from '../../payin/ui/page/payin_select_method_route';
+import { openPage } from '../../../app/navigation';
 import { CardFeePaymentDialog } from '../ui/widget/card_fee_payment_dialog';
 import { CardInsufficientBalanceSheet, CardSwitchOrderSheet } from '../ui/widget/card_order_sheets';
 import { CardPayFlow, type CardPayFlowDeps } from './card_pay_flow';
@@ -87,7 +87,7 @@ export function cardPayFlowDeps(providers: AppProviders): CardPayFlowDeps {
           <CardInsufficientBalanceSheet {...args} onDeposit={() => close('deposit')} onLater={() => close()} />
         ),
       });
-      if (choice === 'deposit') void PayinSelectMethodRoute.push();
+      if (choice === 'deposit') openPage('payinSelectMethod');
     },
     showSwitchOffer: async (args) =>
       (await NuvBottomSheet.show<boolean>({

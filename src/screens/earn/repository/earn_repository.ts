@@ -1,4 +1,4 @@
-import { api, withQuery } from '../../../models/api';
+import { api, withQuery } from '../../../nuv_foundation/network/api';
 import { isJsonObject, pathSegment } from '../../../models/json_read';
 import { TransactionItem } from '../../../models/transaction_item';
 import type { EarnPartner } from '../../../models/earn_partner';

@@ -1,4 +1,4 @@
-import { api } from '../../../models/api';
+import { api } from '../../../nuv_foundation/network/api';
 import { AuthHttpClient, type ApiResponse } from '../../../nuv_foundation/network/auth_http_client';
 import { openPreferences } from '../../../platform/preferences';
 import { lifetimeKey } from '../../../utils/lifetime_prefs';

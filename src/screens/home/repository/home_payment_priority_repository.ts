@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { api } from '../../../models/api';
+import { api } from '../../../nuv_foundation/network/api';
 import { readRecord, withDefault, type JsonObject } from '../../../models/json_read';
 import { AuthHttpClient, type ApiResponse } from '../../../nuv_foundation/network/auth_http_client';
 import { openPreferences } from '../../../platform/preferences';

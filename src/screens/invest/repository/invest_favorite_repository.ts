@@ -1,4 +1,4 @@
-import { api } from '../../../models/api';
+import { api } from '../../../nuv_foundation/network/api';
 import {
   InvalidPathIdError,
   isJsonObject,

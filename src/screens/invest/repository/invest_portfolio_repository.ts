@@ -1,4 +1,4 @@
-import { api } from '../../../models/api';
+import { api } from '../../../nuv_foundation/network/api';
 import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
 import { errorText, logLine } from '../../../utils/log';
 import { InvestPositionsModel } from '../model/invest_positions_model';

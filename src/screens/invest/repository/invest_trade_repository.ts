@@ -1,4 +1,4 @@
-import { api } from '../../../models/api';
+import { api } from '../../../nuv_foundation/network/api';
 import { isJsonObject } from '../../../models/json_read';
 import { AuthHttpClient, type ApiResponse } from '../../../nuv_foundation/network/auth_http_client';
 import { isIdempotencyInFlight } from '../../../nuv_foundation/network/idempotency';

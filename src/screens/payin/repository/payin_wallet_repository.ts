@@ -1,4 +1,4 @@
-import { api } from '../../../models/api';
+import { api } from '../../../nuv_foundation/network/api';
 import { CryptoDeposit, type CryptoDepositChain } from '../../../models/crypto_options';
 import type { PayinWallet } from '../../../models/payin_wallet';
 import type { TransactionItem } from '../../../models/transaction_item';

@@ -1,5 +1,9 @@
 import { isJsonObject, pathSegment } from '../../../models/json_read';
-import { type ApiResponse, AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
+import {
+  type ApiResponse,
+  AuthHttpClient,
+  RequestTimeoutError,
+} from '../../../nuv_foundation/network/auth_http_client';
 import { postIdempotent } from '../../../nuv_foundation/network/idempotency';
 import { _CheckoutInfo } from '../model/checkout_info';
 
@@ -19,7 +23,14 @@ export const NuvPayCheckoutRepository = {
    */
   async fetchCheckout(checkoutId: string): Promise<CheckoutLoad> {
     const url = AuthHttpClient.uri(`public/checkout/${pathSegment(checkoutId)}`);
-    const response = await AuthHttpClient.plainGet(url, CHECKOUT_READ_TIMEOUT_SECONDS);
+    const response = await AuthHttpClient.sendPlain({
+      method: 'GET',
+      url,
+      clientHeaders: true,
+      headers: { Accept: 'application/json' },
+      timeoutMs: CHECKOUT_READ_TIMEOUT_SECONDS * 1000,
+      timeoutError: () => new RequestTimeoutError(url, CHECKOUT_READ_TIMEOUT_SECONDS),
+    });
     if (response.status !== 200) return { kind: 'invalid' };
     const json = response.json();
     if (!isJsonObject(json)) throw new TypeError('The checkout answer is not a JSON object');

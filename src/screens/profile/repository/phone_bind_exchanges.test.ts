@@ -1,5 +1,6 @@
 import { TwoFaFactor, TwoFaVerifyForm } from '../../../components/two_factor/model';
 import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
+import { ResponseReaders } from '../../../nuv_foundation/network/response_readers';
 import { installFakeBackend } from '../../../test_support/two_factor_kit';
 import {
   _fetchChannelsImpl,
@@ -63,8 +64,8 @@ describe('the code request', () => {
   });
 
   it('is not silenced by a rejection an earlier request left behind', async () => {
-    AuthHttpClient.lastTwoFaCode = '200051';
-    AuthHttpClient.twoFaRejectionNoted = true;
+    ResponseReaders.lastTwoFaCode = '200051';
+    ResponseReaders.twoFaRejectionNoted = true;
     backend.on('POST phone/bind/verification', {
       status: 400,
       body: { error: 'Phone number already bound', code: '160099' },

@@ -1,7 +1,10 @@
 import type { TwoFaVerifyForm } from '../../../components/two_factor/model';
-import { AuthHttpClient, ResponseStatusX } from '../../../nuv_foundation/network/auth_http_client';
+import { api } from '../../../nuv_foundation/network/api';
+import { AuthHttpClient, RequestTimeoutError } from '../../../nuv_foundation/network/auth_http_client';
+import { ResponseReaders } from '../../../nuv_foundation/network/response_readers';
 import { EnvConfig } from '../../../utils/env_config';
 import { errorText, logLine } from '../../../utils/log';
+import { alerted } from '../../../widgets/common/api_alert';
 import { AccountClosureModel, type AccountCloseResult } from '../model/account_closure_model';
 
 const REASON_PATH = '/account-deletion-reason';
@@ -27,15 +30,13 @@ function reasonUrl(): string | undefined {
 export const AccountDeletionRepository = {
   async closeAccount(proof: TwoFaVerifyForm): Promise<AccountCloseResult> {
     try {
-      const response = await new AuthHttpClient().post(AuthHttpClient.uri('profile/close'), {
-        body: JSON.stringify(proof.toJson()),
-      });
+      const response = await api.post('profile/close', proof.toJson());
       if (!response.isOk) {
-        const { code } = ResponseStatusX.errorInfo(response);
+        const { code } = ResponseReaders.errorInfo(response);
         if (code !== null && Object.hasOwn(CLOSURE_CODES, code))
           return { closure: undefined, rejection: CLOSURE_CODES[code] };
       }
-      const parsed = ResponseStatusX.parseRes(response, (json) => AccountClosureModel.fromJson(json));
+      const parsed = alerted(ResponseReaders.parseRes(response, (json) => AccountClosureModel.fromJson(json)));
       if (parsed.isSuccess) {
         const closure = parsed.data instanceof AccountClosureModel ? parsed.data : undefined;
         return { closure, rejection: undefined };
@@ -64,10 +65,18 @@ export const AccountDeletionRepository = {
         reason: Array.from(reason).slice(0, REASON_MAX_CHARS).join(''),
         source: 'settings',
       });
-      const response = await AuthHttpClient.plainPost(url, body, REASON_TIMEOUT_SECONDS);
+      const response = await AuthHttpClient.sendPlain({
+        method: 'POST',
+        url,
+        clientHeaders: false,
+        headers: { 'Content-Type': 'application/json; charset=UTF-8', Accept: 'application/json' },
+        body,
+        timeoutMs: REASON_TIMEOUT_SECONDS * 1000,
+        timeoutError: () => new RequestTimeoutError(url, REASON_TIMEOUT_SECONDS),
+      });
       if (!response.isOk) {
         logLine(
-          `AccountDeletionRepository.submitReason: ${response.status} ${ResponseStatusX.errorInfo(response).message ?? ''}`,
+          `AccountDeletionRepository.submitReason: ${response.status} ${ResponseReaders.errorInfo(response).message ?? ''}`,
         );
         return false;
       }

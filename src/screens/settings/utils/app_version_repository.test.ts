@@ -1,6 +1,8 @@
 import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
 import { clientHeaderSnapshot } from '../../../nuv_foundation/network/client_header_snapshot';
+import { SessionPolicy } from '../../../nuv_foundation/network/session_policy';
 import { openPreferences } from '../../../platform/preferences';
+import { collectErrorAlerts } from '../../../test_support/alert_sink';
 import { resetTestPlatform } from '../../../test_support/platform';
 import { createInProcessSandbox } from '../../../test_support/sandbox_fetch';
 import { EnvConfig, TEST_ENV_CONFIG } from '../../../utils/env_config';
@@ -12,6 +14,7 @@ describe('AppVersionRepository', () => {
   let sandbox: ReturnType<typeof createInProcessSandbox>;
   let logs: string[];
   let restoreLog: () => void;
+  let restoreAlerts: () => void;
   const alerts: string[] = [];
   const logout = jest.fn(async () => {});
 
@@ -30,16 +33,19 @@ describe('AppVersionRepository', () => {
     AuthHttpClient.setFetch((url, init) => sandbox.fetch(url, init));
     alerts.length = 0;
     logout.mockClear();
-    AuthHttpClient.setUiForTests({
-      showErrorAlert: (message) => alerts.push(message),
+    restoreAlerts = collectErrorAlerts(alerts);
+    SessionPolicy.install({
       hasNavigatorContext: () => true,
-      logout,
+      clearToken: async () => {},
+      endSession: logout,
+      nextFrame: () => {},
     });
     logs = [];
     restoreLog = setLogSink((line) => logs.push(line));
   });
 
   afterEach(() => {
+    restoreAlerts();
     restoreLog();
     clientHeaderSnapshot.set({});
     AuthHttpClient.resetForTests();

@@ -1,6 +1,8 @@
-import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
+import { AuthHttpClient, RequestTimeoutError } from '../../../nuv_foundation/network/auth_http_client';
+import { ResponseReaders } from '../../../nuv_foundation/network/response_readers';
 import { openPreferences } from '../../../platform/preferences';
 import { errorText, logLine } from '../../../utils/log';
+import { showAlertOf } from '../../../widgets/common/api_alert';
 import { AppVersionModel } from './app_version_model';
 
 /** The latest version the user has seen on the about page; cleared with the other preferences at logout. */
@@ -18,14 +20,22 @@ export const AppVersionRepository = {
   async fetchAppVersion(showError: boolean, version: string): Promise<AppVersionModel | null> {
     try {
       const url = AuthHttpClient.uri(`public/app-version?version=${encodeURIComponent(version)}`);
-      const response = await AuthHttpClient.plainGet(url, TIMEOUT_SECONDS);
+      const response = await AuthHttpClient.sendPlain({
+        method: 'GET',
+        url,
+        clientHeaders: true,
+        headers: { Accept: 'application/json' },
+        timeoutMs: TIMEOUT_SECONDS * 1000,
+        timeoutError: () => new RequestTimeoutError(url, TIMEOUT_SECONDS),
+      });
       // The request carries no session, so a 401 says nothing about the user's: read as no answer, never a logout.
       if (response.status === 401) {
         logLine('AppVersionRepository.fetchAppVersion: refused with 401');
         return null;
       }
-      const result = AuthHttpClient.parseRes(response, AppVersionModel.fromJson, showError);
-      return result.isSuccess ? result.data : null;
+      const read = ResponseReaders.parseRes(response, AppVersionModel.fromJson);
+      if (showError) showAlertOf(read);
+      return read.value.isSuccess ? read.value.data : null;
     } catch (error) {
       logLine(`AppVersionRepository.fetchAppVersion: ${errorText(error)}`);
       return null;

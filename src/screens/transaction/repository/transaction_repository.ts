@@ -1,4 +1,4 @@
-import { api, withQuery } from '../../../models/api';
+import { api, withQuery } from '../../../nuv_foundation/network/api';
 import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
 import { errorText, logLine } from '../../../utils/log';
 import { LocalDate } from '../model/local_date';

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { LocalAuthAppBar } from '../../../../components/local_auth/local_auth_app_bar';
-import { api, withQuery } from '../../../../models/api';
+import { api, withQuery } from '../../../../nuv_foundation/network/api';
 import { TransactionItem } from '../../../../models/transaction_item';
 import { AuthHttpClient } from '../../../../nuv_foundation/network/auth_http_client';
 import { Text } from '../../../../widgets/common/nuv_text';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { api } from '../../../../models/api';
+import { api } from '../../../../nuv_foundation/network/api';
 import { AuthHttpClient } from '../../../../nuv_foundation/network/auth_http_client';
 import type { IdentityVerificationOptions } from '../../../../platform/identity_verification';
 import { NuvBottomSheet } from '../../../../widgets/common/nuv_bottom_sheet';

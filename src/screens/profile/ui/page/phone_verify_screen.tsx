@@ -14,7 +14,7 @@ import { AuthHttpClient } from '../../../../nuv_foundation/network/auth_http_cli
 import { useListenable } from '../../../../nuv_foundation/provider_kit';
 import { devicePreferredLocales } from '../../../../platform/localization';
 import { AnalyticsService } from '../../../../utils/analytics_service';
-import { popWithResult } from '../../../../utils/nav_extensions';
+import { popWithResult, pushForResult } from '../../../../app/navigation';
 import { readHandoff } from '../../../../utils/page_handoff';
 import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
@@ -32,7 +32,6 @@ import { kycFlowAdvanceFor } from '../../../kyc_poa/utils/kyc_poa_flow';
 import type { PhoneVerifyParams } from '../../model/phone_verify_params';
 import { phoneExchanges, type PhoneExchanges } from '../../repository/phone_bind_exchanges';
 import { PhoneVerifyController, type InlineNotice } from '../../provider/phone_verify_controller';
-import { DialCodePickerScreen } from './dial_code_picker_screen';
 
 type FlowParams = { kycFlowId?: string; nextPoaUploadCountry?: string };
 
@@ -98,7 +97,10 @@ export function PhoneVerifyScreen({ exchanges = phoneExchanges }: { exchanges?: 
   const state = useListenable(controller).state;
 
   const pickDialCode = async () => {
-    const dial = await DialCodePickerScreen.push(undefined, state.dialCode);
+    const dial = await pushForResult<string, 'dialCodePicker'>(
+      'dialCodePicker',
+      state.dialCode ? { currentDial: state.dialCode } : {},
+    );
     if (dial === undefined || !controller.isActive) return;
     numberField.current?.focus();
     controller.chooseDialCode(dial);

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { useAppProviders } from '../../../../app/app_providers';
-import { openPlaceholderPage } from '../../../../app/routes/placeholder_routes';
+import { openPage, pushForResult } from '../../../../app/navigation';
 import { NuvFixedColors } from '../../../../app/theme/color';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
@@ -21,7 +21,6 @@ import { CardInfo } from '../../../../models/card_info';
 import type { TransactionItem } from '../../../../models/transaction_item';
 import { useListenable } from '../../../../nuv_foundation/provider_kit';
 import { openPreferences } from '../../../../platform/preferences';
-import { pushForResult } from '../../../../utils/nav_extensions';
 import { openTransactionDetail } from '../../../../utils/transaction_detail_route';
 import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
@@ -44,7 +43,13 @@ import {
 import { TransactionHistoryController, type HistorySources } from '../../provider/transaction_history_controller';
 import { TransactionRepository } from '../../repository/transaction_repository';
 import { formatYMMMd, localeTagOf } from '../../utils/transaction_date_formats';
-import { dayStarts, headerTextFor, type KeyedTxGroup } from '../../utils/transaction_history_view';
+import {
+  dayStarts,
+  headerTextFor,
+  historyItemType,
+  type HistoryListItem,
+  type KeyedTxGroup,
+} from '../../utils/transaction_history_view';
 import { TransactionActiveFiltersWidget } from '../widget/transaction_active_filters_widget';
 import { TransactionHistorySkeletonWidget } from '../widget/transaction_history_skeleton_widget';
 
@@ -67,7 +72,7 @@ export const transactionHistorySources: HistorySources = {
   writeCelebrated: async () => (await openPreferences()).setBool(FIRST_TX_CELEBRATED_PREF, true),
 };
 
-type ListItem = { readonly kind: 'group'; readonly group: KeyedTxGroup } | { readonly kind: 'footer' };
+type ListItem = HistoryListItem;
 
 const FOOTER: ListItem = { kind: 'footer' };
 
@@ -259,9 +264,9 @@ export function TransactionHistoryScreen() {
         />
       </>,
     );
-  } else if (controller.transactions.length === 0 && filter.isNotEmpty) {
+  } else if (controller.rowCount === 0 && filter.isNotEmpty) {
     body = noResults;
-  } else if (controller.transactions.length === 0) {
+  } else if (controller.rowCount === 0) {
     body = centred(
       <>
         <NuvNoDataWidget />
@@ -274,12 +279,12 @@ export function TransactionHistoryScreen() {
             size="md"
             shape="rect"
             leading={<NuvAdaptiveIcon icon="add_rounded" size={18} color={AppTheme.onPrimary(theme)} />}
-            onPressed={() => void openPlaceholderPage('payinSelectMethod')}
+            onPressed={() => void openPage('payinSelectMethod')}
           />
         )}
       </>,
     );
-  } else if (controller.visibleRows.length === 0) {
+  } else if (controller.visibleRowCount === 0) {
     body = noResults;
   } else {
     body = (
@@ -290,7 +295,7 @@ export function TransactionHistoryScreen() {
           <FlashList
             data={data}
             keyExtractor={(item) => (item.kind === 'group' ? item.group.key : 'footer')}
-            getItemType={(item) => item.kind}
+            getItemType={historyItemType}
             renderItem={({ item }) =>
               item.kind === 'group' ? (
                 <GroupItem
