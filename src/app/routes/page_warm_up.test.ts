@@ -38,6 +38,28 @@ describe('warmPageCode', () => {
     expect(a.preload).toHaveBeenCalledTimes(1);
   });
 
+  it('waits for its turn before each fetch', async () => {
+    const log: string[] = [];
+    const a = page('a', log);
+    const b = page('b', log);
+    const turns: (() => void)[] = [];
+    const myTurn = () => new Promise<void>((resolve) => turns.push(resolve));
+    const warming = warmPageCode([a.lazy, b.lazy], myTurn);
+    await new Promise(process.nextTick);
+    expect(log).toEqual([]);
+    turns.shift()!();
+    await new Promise(process.nextTick);
+    expect(log).toEqual(['fetch a']);
+    a.arrive();
+    await new Promise(process.nextTick);
+    expect(log).toEqual(['fetch a', 'arrived a']);
+    turns.shift()!();
+    await new Promise(process.nextTick);
+    b.arrive();
+    await expect(warming).resolves.toBe(2);
+    expect(log).toEqual(['fetch a', 'arrived a', 'fetch b', 'arrived b']);
+  });
+
   it('does nothing when every page is here', async () => {
     const log: string[] = [];
     await expect(warmPageCode([page('a', log, true).lazy])).resolves.toBe(0);

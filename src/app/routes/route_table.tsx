@@ -6,7 +6,7 @@ import { LaunchLoadingScreen } from '../../screens/launch/ui/page/launch_loading
 import { LocalAuthScreen } from '../../components/local_auth/local_auth_page';
 import { WelcomeScreen } from '../../screens/auth/ui/page/welcome_screen';
 import { HomePageOnDemand } from './home_page_on_demand';
-import { isLazyPage, lazyPage } from './lazy_page';
+import { isLazyPage, lazyPage, whenNoPageIsOpening } from './lazy_page';
 import { setPagePreloader } from './page_preload';
 import { warmPageCode } from './page_warm_up';
 import type { KycFlowParams } from '../../screens/kyc/utils/kyc_flow';
@@ -1053,7 +1053,10 @@ const WARMED_FIRST: readonly RouteName[] = [
 export function warmAllPageCode(): Promise<number> {
   const first = WARMED_FIRST.map((name) => ROUTES.find((route) => route.name === name)?.component);
   const all = [...first, ...ROUTES.map((route) => route.component)];
-  return warmPageCode(all.filter((component) => component !== undefined && isLazyPage(component)));
+  return warmPageCode(
+    all.filter((component) => component !== undefined && isLazyPage(component)),
+    whenNoPageIsOpening,
+  );
 }
 
 /** Fetches the code of the pages likely to follow `name`. */
