@@ -37,20 +37,6 @@ export function matchesSearch(item: TransactionItem, lowerQuery: string): boolea
   );
 }
 
-/** A one-entry cache keyed by the identity of its inputs. */
-export function lastResultCache<A extends readonly unknown[], R>(compute: (...args: A) => R): (...args: A) => R {
-  let lastArgs: A | undefined;
-  let lastResult: R | undefined;
-  return (...args: A) => {
-    if (lastArgs && lastArgs.length === args.length && lastArgs.every((arg, index) => Object.is(arg, args[index]))) {
-      return lastResult as R;
-    }
-    lastArgs = args;
-    lastResult = compute(...args);
-    return lastResult;
-  };
-}
-
 export function searchRows(rows: readonly TransactionItem[], query: string): readonly TransactionItem[] {
   if (query === '') return rows;
   const lower = query.toLowerCase();
