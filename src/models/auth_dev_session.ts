@@ -4,6 +4,8 @@ import { DeviceService } from '../utils/device_service';
 import { FirebaseAuthService } from '../utils/firebase_auth_service';
 import { errorText, logLine } from '../utils/log';
 import { Auth, AuthApiException } from './auth';
+import { ResponseReaders } from '../nuv_foundation/network/response_readers';
+import { api, withQuery } from '../nuv_foundation/network/api';
 
 /**
  * The whole sign-in below the screens, for the developer page and
@@ -38,15 +40,12 @@ async function backendSignIn(email: string): Promise<DevSessionOutcome> {
  * would with the mailed code.
  */
 async function sandboxRegistrationCode(email: string): Promise<string | undefined> {
-  const client = new AuthHttpClient();
-  const sent = await client.post(AuthHttpClient.uri('public/verification'), {
-    body: JSON.stringify({ email, register: true }),
-  });
+  const sent = await api.post('public/verification', { email, register: true });
   if (!sent.isOk) return undefined;
-  const listed = await client.get(AuthHttpClient.uri(`__sandbox/codes?to=${encodeURIComponent(email)}`));
-  const code = listed.isOk ? (AuthHttpClient.resSilent(listed)?.code as unknown) : undefined;
+  const listed = await api.get(withQuery('__sandbox/codes', { to: email }));
+  const code = listed.isOk ? (ResponseReaders.resSilent(listed)?.code as unknown) : undefined;
   if (typeof code !== 'string') return undefined;
-  const verified = await client.post(AuthHttpClient.uri('public/verify'), { body: JSON.stringify({ email, code }) });
+  const verified = await api.post('public/verify', { email, code });
   return verified.isOk ? code : undefined;
 }
 
