@@ -1,6 +1,37 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const SHARED_SYNTAX_RULES = [
+  // The barrel pulls in every icon family; import each family from its own module.
+  {
+    selector:
+      "ImportDeclaration[source.value='@expo/vector-icons'], ImportExpression[source.value='@expo/vector-icons'], CallExpression[callee.name='require'][arguments.0.value='@expo/vector-icons'], ExportNamedDeclaration[source.value='@expo/vector-icons'], ExportAllDeclaration[source.value='@expo/vector-icons']",
+    message: "Import one icon family at a time, e.g. '@expo/vector-icons/MaterialIcons'.",
+  },
+  // Props that the web build reports as deprecated or passes to the DOM.
+  {
+    selector: "JSXAttribute[name.name='pointerEvents']",
+    message: 'Use style.pointerEvents: the prop is deprecated on the web build.',
+  },
+  {
+    selector: 'JSXAttribute[name.name=/^(importantForAccessibility|accessibilityElementsHidden)$/]',
+    message: 'Use aria-hidden: it hides the element on every platform.',
+  },
+  // Arrows and chevrons point along the reading direction; the shared icon mirrors them in Arabic and Urdu.
+  {
+    selector:
+      "JSXOpeningElement[name.name='MaterialIcons'] > JSXAttribute[name.name='name'] Literal[value=/^(arrow-back|arrow-forward|chevron-left|chevron-right|keyboard-arrow-left|keyboard-arrow-right|navigate-before|navigate-next|first-page|last-page|open-in-new|launch|send|reply|redo|undo|login|logout|trending-up|trending-down)/]",
+    message: 'Draw directional glyphs with NuvAdaptiveIcon, which mirrors them in right-to-left text.',
+  },
+];
+
+// Pages open and replace one another through src/app/navigation.ts, whose moves pass the root stack's lock rule.
+const PAGE_MOVES_RULE = {
+  selector:
+    "CallExpression[callee.object.name='StackActions'][callee.property.name=/^(push|replace)$/], CallExpression[callee.object.name='CommonActions'][callee.property.name='navigate'], CallExpression[callee.object.name='navigatorKey'][callee.property.name='navigate']",
+  message: 'Open pages with openPage, replacePage or pushForResult from src/app/navigation.ts.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -13,30 +44,7 @@ module.exports = defineConfig([
       'no-console': 'error',
       // A const object and the union type of its values share one name on purpose.
       '@typescript-eslint/no-redeclare': 'off',
-      // The barrel pulls in every icon family; import each family from its own module.
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            "ImportDeclaration[source.value='@expo/vector-icons'], ImportExpression[source.value='@expo/vector-icons'], CallExpression[callee.name='require'][arguments.0.value='@expo/vector-icons'], ExportNamedDeclaration[source.value='@expo/vector-icons'], ExportAllDeclaration[source.value='@expo/vector-icons']",
-          message: "Import one icon family at a time, e.g. '@expo/vector-icons/MaterialIcons'.",
-        },
-        // Props that the web build reports as deprecated or passes to the DOM.
-        {
-          selector: "JSXAttribute[name.name='pointerEvents']",
-          message: 'Use style.pointerEvents: the prop is deprecated on the web build.',
-        },
-        {
-          selector: 'JSXAttribute[name.name=/^(importantForAccessibility|accessibilityElementsHidden)$/]',
-          message: 'Use aria-hidden: it hides the element on every platform.',
-        },
-        // Arrows and chevrons point along the reading direction; the shared icon mirrors them in Arabic and Urdu.
-        {
-          selector:
-            "JSXOpeningElement[name.name='MaterialIcons'] > JSXAttribute[name.name='name'] Literal[value=/^(arrow-back|arrow-forward|chevron-left|chevron-right|keyboard-arrow-left|keyboard-arrow-right|navigate-before|navigate-next|first-page|last-page|open-in-new|launch|send|reply|redo|undo|login|logout|trending-up|trending-down)/]",
-          message: 'Draw directional glyphs with NuvAdaptiveIcon, which mirrors them in right-to-left text.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...SHARED_SYNTAX_RULES, PAGE_MOVES_RULE],
     },
   },
   {
@@ -89,6 +97,11 @@ module.exports = defineConfig([
         { name: 'sessionStorage', message: 'Use the preferences port.' },
       ],
     },
+  },
+  {
+    // The navigation module itself, and tests that set up a stack.
+    files: ['src/app/navigation.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...SHARED_SYNTAX_RULES] },
   },
   // Import cycles, feature boundaries and layers are checked over the whole graph at once by
   // dependency-cruiser (.dependency-cruiser.cjs), not file by file here.

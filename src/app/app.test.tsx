@@ -8,7 +8,7 @@ import { resetTestPlatform } from '../test_support/platform';
 import { EnvConfig, TEST_ENV_CONFIG } from '../utils/env_config';
 import { setLogSink } from '../utils/log';
 import { preloadPagesBeforeAll } from '../test_support/warm_up';
-import { popToTabRoot, popWithResult, pushForResult } from '../utils/nav_extensions';
+import { popToTabRoot, popWithResult, pushForResult } from './navigation';
 import { PreferencesService } from '../utils/preferences_service';
 import { appProviders, HOLDER_ORDER, holdersReady } from './app_providers';
 import { NeobankApp, systemBarStyleFor } from './app';

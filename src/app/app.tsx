@@ -29,7 +29,7 @@ import { DeviceService } from '../utils/device_service';
 import { EnvConfig, EnvConfigError } from '../utils/env_config';
 import { errorText, logLine } from '../utils/log';
 import { trackKycFlows } from '../screens/kyc/utils/kyc_flow';
-import { settleClosedResults } from '../utils/nav_extensions';
+import { settleClosedResults } from './navigation';
 import { PackageInfoCache } from '../utils/package_info_cache';
 import { appRouteObserver, setRouteAnnounceName, stackRoutes } from '../utils/route_observer';
 import { TokenManager } from '../utils/token_manager';

@@ -1,13 +1,11 @@
-import { StackActions } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useAppProviders } from '../app/app_providers';
-import { navigatorKey } from '../app/constants/app_constant';
+import { openPage } from '../app/navigation';
 import { AppTheme } from '../app/theme/app_theme';
 import { useNuvTheme } from '../app/theme/theme_context';
 import { useListenableSelector } from '../nuv_foundation/provider_kit';
 import { haptics } from '../platform/haptics';
-import { log } from '../utils/log';
 import { nameWithVisibleText } from './common/accessible_name';
 import { NuvIconButton } from './common/nuv_icon_button';
 import { NuvInitialsAvatar } from './common/nuv_initials_avatar';
@@ -19,17 +17,6 @@ import { widgetTexts } from './widget_texts';
 export const PROFILE_ROUTE = 'profile';
 export const HELP_SUPPORT_ROUTE = 'help_support';
 
-/** Pushes a page of the root stack when this build has it. */
-export function pushRootPage(name: string): void {
-  if (!navigatorKey.isReady()) return;
-  const routeNames: readonly string[] = navigatorKey.getRootState()?.routeNames ?? [];
-  if (!routeNames.includes(name)) {
-    log('[AppBar]', `no page "${name}" in this build`);
-    return;
-  }
-  navigatorKey.dispatch(StackActions.push(name));
-}
-
 /** The signed-in user's initials at the start of the main tabs' app bars; opens the profile hub. */
 export function ProfileAppBarAvatar() {
   const initials = useListenableSelector(useAppProviders().userProvider, (users) => users.user?.initials ?? '');
@@ -38,7 +25,7 @@ export function ProfileAppBarAvatar() {
   return (
     <Pressable
       ref={anchorRef}
-      onPress={() => pushRootPage(PROFILE_ROUTE)}
+      onPress={() => void openPage(PROFILE_ROUTE)}
       onLongPress={show}
       role="button"
       aria-label={nameWithVisibleText(initials, label)}
@@ -62,7 +49,7 @@ export function SupportAppBarAction({ onTap }: { onTap?: () => void }) {
       onPressed={() => {
         haptics.lightImpact();
         if (onTap) onTap();
-        else pushRootPage(HELP_SUPPORT_ROUTE);
+        else openPage(HELP_SUPPORT_ROUTE);
       }}
     />
   );

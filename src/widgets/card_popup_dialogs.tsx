@@ -4,7 +4,7 @@ import { appProviders } from '../app/app_providers';
 import { argb } from '../app/theme/color';
 import { AppTheme } from '../app/theme/app_theme';
 import { useNuvTheme } from '../app/theme/theme_context';
-import { openPlaceholderPage } from '../app/routes/placeholder_routes';
+import { openPage } from '../app/navigation';
 import { currentL10n } from '../l10n';
 import { localeTag } from '../l10n/nuv_locale';
 import type { CardInfo } from '../models/card_info_record';
@@ -126,7 +126,7 @@ export function installCardAndMembershipPopups(): void {
       });
       return answer === true;
     },
-    openMembership: (card) => void openPlaceholderPage('velmarMembership', { cardId: card.id }),
+    openMembership: (card) => void openPage('velmarMembership', { cardId: card.id }),
     texts: () => currentL10n(),
     localeName: () => {
       const locale = appProviders()?.peek('localeProvider')?.effectiveLocale;

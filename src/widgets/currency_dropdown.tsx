@@ -11,11 +11,11 @@ import { findByCode } from '../data/currency_data';
 import { useL10n } from '../l10n';
 import { useIsRtl } from '../l10n/l10n_provider';
 import { useListenableSelector } from '../nuv_foundation/provider_kit';
-import { CurrencyPickerScreen } from '../screens/currency/ui/page/currency_picker_screen';
 import { NuvAdaptiveIcon } from './common/nuv_adaptive_icon';
 import { NuvHairline } from './common/nuv_hairline';
 import { Text } from './common/nuv_text';
 import { AnchoredMenuPanel, useAnchoredMenu } from './anchored_menu';
+import { pushForResult } from '../app/navigation';
 
 export const CURRENCY_MENU_WIDTH = 180;
 const GLOBE = '🌐';
@@ -71,7 +71,7 @@ export const CurrencyDropdown = memo(function CurrencyDropdown({
   const rows = currencyMenuRows(recent ? recent.split(',') : [], currencyCode);
 
   const openPicker = async () => {
-    const chosen = await CurrencyPickerScreen.push(currencyCode);
+    const chosen = await pushForResult<string, 'currencyPicker'>('currencyPicker', { currentCode: currencyCode });
     if (chosen) await displayCurrency.setCode(chosen);
   };
 

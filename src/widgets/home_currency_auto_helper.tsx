@@ -6,8 +6,8 @@ import { AppTheme } from '../app/theme/app_theme';
 import { useNuvTheme } from '../app/theme/theme_context';
 import { useL10n } from '../l10n';
 import { useListenableSelector } from '../nuv_foundation/provider_kit';
-import { CurrencyPickerScreen } from '../screens/currency/ui/page/currency_picker_screen';
 import { Text } from './common/nuv_text';
+import { pushForResult } from '../app/navigation';
 
 /**
  * Under the home balance card: starts the one automatic choice of the
@@ -38,7 +38,9 @@ export function HomeCurrencyAutoHelper() {
 
   if (!isHintShown) return null;
   const change = async () => {
-    const chosen = await CurrencyPickerScreen.push(displayCurrency.chosenCode ?? 'USD');
+    const chosen = await pushForResult<string, 'currencyPicker'>('currencyPicker', {
+      currentCode: displayCurrency.chosenCode ?? 'USD',
+    });
     if (chosen) await displayCurrency.setCode(chosen);
   };
   return (

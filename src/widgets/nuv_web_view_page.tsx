@@ -10,7 +10,7 @@ import { useListenableSelector } from '../nuv_foundation/provider_kit';
 import { urlLauncher } from '../platform/url_launcher';
 import { BrowsingWebView, type BrowsingWebViewHandle } from '../platform/web_view';
 import { EnvConfig } from '../utils/env_config';
-import { popToTabRoot } from '../utils/nav_extensions';
+import { popToTabRoot } from '../app/navigation';
 import { NuvAdaptiveIcon } from './common/nuv_adaptive_icon';
 import { NuvEmptyState } from './common/nuv_empty_state';
 import { NuvLoadingIndicator } from './common/nuv_loading_indicator';

@@ -6,7 +6,7 @@ import { L10nProvider } from '../l10n';
 import { nuvLocale } from '../l10n/nuv_locale';
 import { scriptedPhotos } from '../platform/photo_picker/testing';
 import type { QrCapture } from '../platform/qr_scanner';
-import * as navExtensions from '../utils/nav_extensions';
+import * as navExtensions from '../app/navigation';
 import { containRect, markerCenter, QrAlbumSelectPage, QrAlbumSelectView } from './qr_album_select_page';
 import type { QrImageCode } from './qr_image_codes';
 

@@ -10,7 +10,7 @@ import { systemClock } from '../platform/clock';
 import { photoPicker } from '../platform/photo_picker';
 import { runtime } from '../platform/runtime';
 import type { QrCapture } from '../platform/qr_scanner';
-import { popWithResult, pushForResult } from '../utils/nav_extensions';
+import { popWithResult, pushForResult } from '../app/navigation';
 import { NuvAdaptiveIcon } from './common/nuv_adaptive_icon';
 import { useSafeInsets } from './common/safe_area';
 import { Text } from './common/nuv_text';

@@ -9,7 +9,7 @@ import { useL10n } from '../l10n';
 import { originOf } from '../nuv_foundation/network/api_response';
 import { urlLauncher } from '../platform/url_launcher';
 import { GuardedWebView } from '../platform/web_view';
-import { popWithResult } from '../utils/nav_extensions';
+import { popWithResult } from '../app/navigation';
 import { depositNavigationHandler, depositPageSession } from '../utils/wallet_deposit_flow';
 import { NuvAdaptiveIcon } from './common/nuv_adaptive_icon';
 import { Text } from './common/nuv_text';

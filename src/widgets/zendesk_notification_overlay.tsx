@@ -10,7 +10,7 @@ import { useListenable } from '../nuv_foundation/provider_kit';
 import { openPreferences } from '../platform/preferences';
 import { runtime } from '../platform/runtime';
 import { errorText, logLine } from '../utils/log';
-import { pushForResult } from '../utils/nav_extensions';
+import { pushForResult } from '../app/navigation';
 import { NuvAdaptiveIcon } from './common/nuv_adaptive_icon';
 import { useOptionalL10n } from './common/nuv_l10n';
 import { useKeyboardHeight, useSafeInsets } from './common/safe_area';

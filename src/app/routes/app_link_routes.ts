@@ -21,8 +21,7 @@ import { openInvestAsset } from '../../screens/invest/utils/invest_asset_navigat
 import { navigatorKey } from '../constants/app_constant';
 import { AppLinkPage, appLinkQueryParameter, type AppLinkRequest, type AppLinkRoute } from './app_link';
 import { DeepLinkRouter } from './deep_link_router';
-import { RewardScreenRoute } from '../../screens/reward/ui/page/reward_screen_route';
-import { openPlaceholderPage } from './placeholder_routes';
+import { openPage } from '../navigation';
 
 /** The staged referral code, read and removed by the registration flow. */
 export const PREF_PENDING_REFER_CODE = 'nuv_pending_refer_code';
@@ -74,16 +73,16 @@ function routePayout(): void {
   const user = appProviders()?.userProvider.user;
   if (!user || !user.isKycVerified) {
     // Verification runs first; the amount page opens only after it succeeds.
-    showKycRequiredSheet(APP_KYC_CONTEXT, () => void openPlaceholderPage('paymentsPayoutAmount'));
+    showKycRequiredSheet(APP_KYC_CONTEXT, () => void openPage('paymentsPayoutAmount'));
     return;
   }
-  openPlaceholderPage('paymentsPayoutAmount');
+  openPage('paymentsPayoutAmount');
 }
 
 function routeEarn(request: AppLinkRequest): void {
   const id = request.target.id;
   if (id === 'card-advance') {
-    openPlaceholderPage('homeCardPaymentPriority', { scrollToEarn: true });
+    openPage('homeCardPaymentPriority', { scrollToEarn: true });
     return;
   }
   goHomeTab(request);
@@ -117,7 +116,7 @@ function routeCheckout(request: AppLinkRequest): void {
     showUnsupported();
     return;
   }
-  openPlaceholderPage('nuvPayCheckout', { checkoutId: request.target.id });
+  openPage('nuvPayCheckout', { checkoutId: request.target.id });
 }
 
 function routeVerify(): void {
@@ -128,7 +127,7 @@ function routeVerify(): void {
 function routeReferral(request: AppLinkRequest): void {
   const router = DeepLinkRouter.instance;
   if (router.isSessionReady) {
-    void RewardScreenRoute.push();
+    openPage('reward');
     return;
   }
   if (request.target.id !== '') {
@@ -171,13 +170,13 @@ async function routeEmailEntry(email: string, referralCode: string): Promise<voi
     if (!navigatorKey.isReady() || AuthHttpClient.hasBackendToken) return;
     switch (status) {
       case 'registered':
-        navigatorKey.dispatch(StackActions.push('login', { email }));
+        openPage('login', { email });
         break;
       case 'preRegistered':
-        navigatorKey.dispatch(StackActions.push('activateAccount', { email }));
+        openPage('activateAccount', { email });
         break;
       case 'unregistered':
-        navigatorKey.dispatch(StackActions.push('register', { email, refer: referralCode || undefined }));
+        openPage('register', { email, refer: referralCode || undefined });
         break;
       default:
         break;
@@ -196,7 +195,7 @@ export async function openNotificationCenter(id: string): Promise<void> {
   try {
     const notifications = appProviders()?.notificationProvider;
     if (!navigatorKey.isReady() || !notifications) return;
-    openPlaceholderPage('notifications');
+    openPage('notifications');
     if (id === '') return;
     const find = () => notifications.items.find((item) => item.id === id);
     let item = find();
@@ -210,7 +209,7 @@ export async function openNotificationCenter(id: string): Promise<void> {
       item = find();
     }
     if (!item || !navigatorKey.isReady() || navigatorKey.getCurrentRoute()?.name !== 'notifications') return;
-    openPlaceholderPage('notificationDetail', { notificationId: item.id, title: item.title });
+    openPage('notificationDetail', { notificationId: item.id, title: item.title });
   } finally {
     notificationCenterInFlight = false;
   }
@@ -272,11 +271,11 @@ export function registerAppLinkRoutes(router: DeepLinkRouter = DeepLinkRouter.in
       [AppLinkPage.kyc, handle('session', () => void openKycFlow(APP_KYC_CONTEXT))],
       [AppLinkPage.checkout, handle('session', routeCheckout)],
       [AppLinkPage.referral, handle('none', routeReferral)],
-      [AppLinkPage.rewards, handle('session', () => void RewardScreenRoute.push())],
-      [AppLinkPage.cardOfficialLaunch, handle('session', () => void openPlaceholderPage('cardLaunchPromotion'))],
+      [AppLinkPage.rewards, handle('session', () => void openPage('reward'))],
+      [AppLinkPage.cardOfficialLaunch, handle('session', () => void openPage('cardLaunchPromotion'))],
       [AppLinkPage.notification, handle('session', (request) => openNotificationCenter(request.target.id))],
       [AppLinkPage.transaction, handle('session', (request) => openTransactionFromLink(request.target.id))],
-      [AppLinkPage.cardWaitlist, handle('session', () => void openPlaceholderPage('cardWaitlist', { source: 'push' }))],
+      [AppLinkPage.cardWaitlist, handle('session', () => void openPage('cardWaitlist', { source: 'push' }))],
       [AppLinkPage.verify, handle('none', routeVerify)],
     ]),
     { onUnsupported: showUnsupported, onExternalOpenFailed: showExternalOpenFailed },

@@ -1,3 +1,4 @@
+import type { StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 // The first screens (launch, welcome, lock) are in the entry chunk; every other page loads on demand.
@@ -9,12 +10,9 @@ import { isLazyPage, lazyPage } from './lazy_page';
 import { setPagePreloader } from './page_preload';
 import type { KycFlowParams } from '../../screens/kyc/utils/kyc_flow';
 import type { KycPoaFileState } from '../../screens/kyc_poa/model/kyc_poa_file_state';
-import {
-  PLACEHOLDER_ROUTES,
-  type BuiltPageParamList,
-  type PlaceholderParamList,
-  type PlaceholderRouteName,
-} from './placeholder_routes';
+import type { PaymentsPayoutDestinationModel } from '../../screens/payments/model/payments_payout_destination_model';
+import type { CryptoWithdraw, CryptoWithdrawChain } from '../../models/crypto_options';
+import type { EarnPartner } from '../../models/earn_partner';
 import type { PhoneVerifyParams } from '../../screens/profile/model/phone_verify_params';
 import type { TransactionRowParams } from '../../models/transaction_row_params';
 import type { TransactionFilterParams } from '../../screens/transaction/model/transaction_filter_state';
@@ -135,10 +133,109 @@ export type RootStackParamList = {
   appearance: undefined;
   language: undefined;
   privacySettings: undefined;
-} & PlaceholderParamList &
-  BuiltPageParamList;
+  /** The rewards page: levels, claim, code and link. */
+  reward: undefined;
+  /** The settings page, and the help and support page that every support entry opens. */
+  settings: undefined;
+  help_support: undefined;
+  /** One Earn product; a finished deposit or withdrawal returns to this route name. */
+  '/earn/product': { productId: string; resultId?: string };
+  /** The Earn learn-more page; answers the partner of "Start Earning" through `pushForResult`. */
+  earnLearnMore: { partner?: EarnPartner; resultId?: string } | undefined;
+  /** A merchant checkout by its id, from a link or a scanned code. */
+  nuvPayCheckout: { checkoutId: string };
+  /** The display-currency picker; answers the chosen code through `pushForResult`. */
+  currencyPicker: { currentCode: string };
+  /** Sending to another user by handle or QR code; a contact opens it for that user. */
+  paymentSendToUser: { receiverId?: string; receiverName?: string } | undefined;
+  /** The on-chain withdrawal form for one token on one chain, with the address a saved contact brings. */
+  withdrawToken: { token: string; chain: CryptoWithdrawChain; withdraw: CryptoWithdraw; initialAddress?: string };
+  /** The Payments scanner: a checkout link or a user's code. */
+  qrScan: undefined;
+  notifications: undefined;
+  notificationDetail: { notificationId: string; title: string };
+  /** The deposit method chooser. */
+  payinSelectMethod: undefined;
+  /** The outside wallet apps to pay from. */
+  payinSelectWallet: undefined;
+  balanceDetails: undefined;
+  homeCardPaymentPriority: { scrollToEarn: boolean };
+  /** Ordering the Invest favourites. */
+  investFavoritesEdit: undefined;
+  /** The Invest questions and answers. */
+  investHelp: undefined;
+  investSearch: undefined;
+  /** The Invest holdings, and how they split. */
+  investPortfolio: undefined;
+  investAllocation: undefined;
+  /** One token's asset page. */
+  investAsset: { symbol: string };
+  /**
+   * The card application pages. `inputsId` names their inputs (products,
+   * callbacks) in the card page registry, where the opener keeps them.
+   */
+  cardCreate: { inputsId: string };
+  cardOrder: { inputsId: string };
+  cardCreateSuccess: { inputsId: string };
+  cardApplicationDetail: { inputsId: string };
+  /** The card questionnaire; answers the four answers through `pushForResult`. */
+  cardKycForm: undefined;
+  /** One billing address: a card's own with `cardId`, else the default one; answers true once saved. */
+  billingAddress: { cardId?: string } | undefined;
+  /** Step-by-step add-to-wallet instructions for a card's art. */
+  addToWallet: { cardArt?: string } | undefined;
+  /** Chooses a card PIN; answers the PIN typed twice through `pushForResult`. */
+  cardSetPin: { pinLength: number; errorMessage?: string };
+  /** A card's spending limits; answers a `LimitEditResult` through `pushForResult`. */
+  cardSpendingLimits: { cardId: string };
+  /** Activates a delivered physical card; answers true through `pushForResult` once active. */
+  cardActivation: { cardId: string };
+  /** The payout amount page; `recipientId` starts it on that saved recipient. */
+  paymentsPayoutAmount: { recipientId?: string } | undefined;
+  /** The add-recipient form; answers the new recipient's id through `pushForResult`. */
+  paymentsAddRecipient:
+    | {
+        initialCountry?: string | null;
+        initialCurrency?: string | null;
+        initialMethodCode?: string | null;
+        initialAudience?: 'ownAccount' | 'someoneElse';
+      }
+    | undefined;
+  /** Every payment contact, page by page. */
+  paymentsAllContacts: undefined;
+  /** Saved recipients for a payout; answers the chosen recipient through `pushForResult`. */
+  paymentsPayoutRecipients: {
+    amountReceive: number;
+    amountSend: number;
+    asset: string;
+    country: string;
+    currency: string;
+    methodCode?: string;
+  };
+  /** The payout confirm page for a saved recipient; `estimate` holds the amount page's last quote amounts. */
+  paymentsPayoutConfirm: {
+    amountReceive: number;
+    amountSend: number;
+    asset: string;
+    recipient: PaymentsPayoutDestinationModel;
+    estimate: { amountSend: number; amountReceive: number } | null;
+  };
+  /** One purchase of crypto after it was placed. */
+  payinTransaction: { transactionId: string; ttype: string };
+  /** One payout after it was submitted. */
+  paymentsPayoutTransaction: { transactionId: string; ttype: string };
+  /** The top-tier membership page of one card. */
+  velmarMembership: { cardId: string };
+  /** The card waitlist; `source` is sent with the join ("home-popup" or "push"). */
+  cardWaitlist: { source: string };
+  /** The card launch campaigns and their terms. */
+  cardLaunchPromotion: undefined;
+};
 
 export type RouteName = keyof RootStackParamList;
+
+/** What the root stack hands the page of route `N`: its typed route (with its parameters) and navigation. */
+export type PageProps<N extends RouteName> = StackScreenProps<RootStackParamList, N>;
 
 /** How a page enters and leaves. */
 export type RouteKind = 'page' | 'slideFromLeft' | 'scaleFade' | 'lockPage' | 'fullscreenDialog';
@@ -169,9 +266,6 @@ export type RouteDefinition = {
  *     kind: 'page',
  *   },
  */
-/** One chunk for every page that a later build brings. */
-const PlaceholderPageOnDemand = lazyPage(() => import('../../widgets/placeholder_page').then((m) => m.PlaceholderPage));
-
 export const ROUTES: readonly RouteDefinition[] = [
   { name: 'launch', component: LaunchLoadingScreen, kind: 'page' },
   {
@@ -220,6 +314,8 @@ export const ROUTES: readonly RouteDefinition[] = [
     name: 'pinSetup',
     component: lazyPage(() => import('../../components/local_auth/pin_setup_screen').then((m) => m.PinSetupScreen)),
     kind: 'page',
+    // A new PIN leads to home: its code is fetched while the PIN is typed.
+    preloads: ['/home'],
   },
   {
     name: 'appLockSettings',
@@ -915,11 +1011,6 @@ export const ROUTES: readonly RouteDefinition[] = [
     ),
     kind: 'page',
   },
-  ...(Object.keys(PLACEHOLDER_ROUTES) as PlaceholderRouteName[]).map((name): RouteDefinition => ({
-    name,
-    component: PlaceholderPageOnDemand,
-    kind: PLACEHOLDER_ROUTES[name],
-  })),
 ];
 
 /** Fetches the code of a page that loads on demand; nothing for a page already in the entry chunk. */

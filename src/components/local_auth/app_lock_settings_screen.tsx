@@ -8,7 +8,7 @@ import { AppTheme } from '../../app/theme/app_theme';
 import { useNuvTheme } from '../../app/theme/theme_context';
 import { useL10n, type AppLocalizations } from '../../l10n';
 import { useListenable } from '../../nuv_foundation/provider_kit';
-import { pushForResult } from '../../utils/nav_extensions';
+import { pushForResult } from '../../app/navigation';
 import { SecurityStorage } from '../../utils/security_storage';
 import { NuvAdaptiveIcon } from '../../widgets/common/nuv_adaptive_icon';
 import { NuvAlertDialog } from '../../widgets/common/nuv_alert_dialog';

@@ -1,6 +1,5 @@
-import { StackActions } from '@react-navigation/native';
-
 import { navigatorKey } from '../../app/constants/app_constant';
+import { openPage } from '../../app/navigation';
 import { LOCK_PAGE_ROUTE, LockScreenGuard } from '../../utils/lock_screen_guard';
 import type { LocalAuthConfig } from './local_auth_controller';
 
@@ -47,7 +46,10 @@ export function openLocalAuthPage(
     const push = () => {
       requests.set(requestId, request);
       if (config.isLockScreen) LockScreenGuard.opened(requestId);
-      navigatorKey.dispatch(StackActions.push(LOCAL_AUTH_ROUTE, { requestId }));
+      if (openPage(LOCAL_AUTH_ROUTE, { requestId }) || config.isLockScreen) return;
+      // A confirmation that cannot open answers no; a lock page stays guarded, so nothing shows unlocked.
+      requests.delete(requestId);
+      request.settle(false);
     };
     if (config.isLockScreen) push();
     else LockScreenGuard.deliverWhenUnlocked(`confirmation:${requestId}`, push, () => request.settle(false));

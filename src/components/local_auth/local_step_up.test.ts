@@ -37,6 +37,7 @@ beforeEach(() => {
   LocalAuthEnvironment.setForTests({ biometrics });
   pushed = [];
   jest.spyOn(navigatorKey, 'isReady').mockReturnValue(true);
+  jest.spyOn(navigatorKey, 'getRootState').mockReturnValue({ routeNames: ['localAuth'], routes: [] } as never);
   jest.spyOn(navigatorKey, 'dispatch').mockImplementation((action) => {
     const push = action as ReturnType<typeof StackActions.push>;
     pushed.push(push.payload!.params as { requestId: string });

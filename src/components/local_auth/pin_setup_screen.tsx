@@ -11,7 +11,7 @@ import { useL10n } from '../../l10n';
 import { useListenable } from '../../nuv_foundation/provider_kit';
 import { announce } from '../../platform/accessibility';
 import { haptics } from '../../platform/haptics';
-import { popWithResult } from '../../utils/nav_extensions';
+import { popWithResult } from '../../app/navigation';
 import { useSecureSurface } from '../../utils/secure_surface';
 import { SecurityStorage } from '../../utils/security_storage';
 import { NuvAlertDialog } from '../../widgets/common/nuv_alert_dialog';

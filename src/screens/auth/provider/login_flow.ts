@@ -1,4 +1,4 @@
-import { CommonActions, StackActions } from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/native';
 
 import { appProviders } from '../../../app/app_providers';
 import { navigatorKey } from '../../../app/constants/app_constant';
@@ -15,15 +15,13 @@ import { haptics } from '../../../platform/haptics';
 import { AuthUtils } from '../../../utils/auth_utils';
 import { DeviceService } from '../../../utils/device_service';
 import { FirebaseAuthService } from '../../../utils/firebase_auth_service';
-import { log } from '../../../utils/log';
-import { pushForResult } from '../../../utils/nav_extensions';
+import { pushForResult, replacePage } from '../../../app/navigation';
 import { SecurityStorage } from '../../../utils/security_storage';
 import { NuvAlertDialog } from '../../../widgets/common/nuv_alert_dialog';
 import { mapLoginError } from '../utils/auth_error_copy';
 import { authTexts } from '../utils/auth_texts';
 import { ResponseReaders } from '../../../nuv_foundation/network/response_readers';
 
-const TAG = '[LoginFlow]';
 export const TOKEN_MISSING = 'Failed to get authentication token';
 
 /** Route names of the pages the flow hands over to or lands on. */
@@ -59,11 +57,6 @@ export type LoginFlowDeps = {
   landOnPinSetup(): void;
 };
 
-function hasRoute(name: string): boolean {
-  const names: readonly string[] = navigatorKey.isReady() ? (navigatorKey.getRootState()?.routeNames ?? []) : [];
-  return names.includes(name);
-}
-
 function resetTo(name: string, params: object): void {
   if (!navigatorKey.isReady()) return;
   navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
@@ -85,18 +78,8 @@ export const appLoginFlowDeps: LoginFlowDeps = {
   showErrorAlert: (message) => NuvAlertDialog.showErrorAlert(message),
   heavyHaptic: () => haptics.heavyImpact(),
   texts: authTexts,
-  replaceWithRegister: (email, refer) => {
-    if (!hasRoute(AUTH_ROUTES.register)) {
-      log(TAG, 'registration is not in this build');
-      return;
-    }
-    navigatorKey.dispatch(StackActions.replace(AUTH_ROUTES.register, { email, refer: refer ?? undefined }));
-  },
+  replaceWithRegister: (email, refer) => void replacePage(AUTH_ROUTES.register, { email, refer: refer ?? undefined }),
   runOAuthRegister: async (refer) => {
-    if (!hasRoute(AUTH_ROUTES.oauthRegister)) {
-      log(TAG, 'social registration is not in this build');
-      return false;
-    }
     const done = await pushForResult<boolean, 'oauthRegister'>(AUTH_ROUTES.oauthRegister, {
       refer: refer ?? undefined,
     });

@@ -1,6 +1,7 @@
-import { CommonActions, StackActions } from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/native';
 
 import { navigatorKey } from '../../../app/constants/app_constant';
+import { replacePage } from '../../../app/navigation';
 import { PREF_PENDING_REFER_CODE } from '../../../app/routes/app_link_routes';
 import { TwoFaVerifyForm } from '../../../components/two_factor/model';
 import type { ScreenContext } from '../../../components/two_factor/screen_context';
@@ -102,10 +103,6 @@ function resetTo(name: string, params?: object): void {
   navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
 }
 
-function replace(name: string, params?: object): void {
-  if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.replace(name, params));
-}
-
 export type RegisterDeps = {
   requestCode(email: string): Promise<RegisterCodeAnswer>;
   verifyCode(email: string, code: string): Promise<void>;
@@ -142,8 +139,8 @@ export const registerNavigation: RegisterDeps['nav'] = {
   close: () => {
     if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
   },
-  replaceWithLogin: (email) => replace(AUTH_PAGES.login, email ? { email } : undefined),
-  replaceWithPassword: (email) => replace(AUTH_PAGES.loginPassword, { email }),
+  replaceWithLogin: (email) => void replacePage(AUTH_PAGES.login, email ? { email } : undefined),
+  replaceWithPassword: (email) => void replacePage(AUTH_PAGES.loginPassword, { email }),
   resetToLogin: () => resetTo(AUTH_PAGES.login),
   landOnHome: () => resetTo('/home', { afterSignIn: true }),
   landOnPinSetup: () => resetTo('pinSetup', { mandatory: true }),

@@ -1,7 +1,7 @@
 import type { AppProviders } from '../../../app/app_providers';
 import type { CardCatalogue } from '../../../models/card_catalogue';
 import type { CardInfo } from '../../../models/card_info';
-import { pushForResult } from '../../../utils/nav_extensions';
+import { pushForResult } from '../../../app/navigation';
 import type { CardApplicationDetailInputs, CardApprovalDetailResult } from '../ui/page/card_application_detail_screen';
 import type { CardCreateSuccessInputs } from '../ui/page/card_create_success_screen';
 import type { CardOrderScreenInputs } from '../ui/page/card_order_screen';

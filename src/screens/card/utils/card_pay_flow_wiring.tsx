@@ -16,7 +16,7 @@ import { PendingCardIntent } from '../../../utils/pending_card_intent';
 import { NuvAlertDialog } from '../../../widgets/common/nuv_alert_dialog';
 import { NuvBottomSheet } from '../../../widgets/common/nuv_bottom_sheet';
 import { showInfoSnackBar } from '../../../widgets/nuv_toast';
-import { PayinSelectMethodRoute } from '../../payin/ui/page/payin_select_method_route';
+import { openPage } from '../../../app/navigation';
 import { CardFeePaymentDialog } from '../ui/widget/card_fee_payment_dialog';
 import { CardInsufficientBalanceSheet, CardSwitchOrderSheet } from '../ui/widget/card_order_sheets';
 import { CardPayFlow, type CardPayFlowDeps } from './card_pay_flow';
@@ -87,7 +87,7 @@ export function cardPayFlowDeps(providers: AppProviders): CardPayFlowDeps {
           <CardInsufficientBalanceSheet {...args} onDeposit={() => close('deposit')} onLater={() => close()} />
         ),
       });
-      if (choice === 'deposit') void PayinSelectMethodRoute.push();
+      if (choice === 'deposit') openPage('payinSelectMethod');
     },
     showSwitchOffer: async (args) =>
       (await NuvBottomSheet.show<boolean>({

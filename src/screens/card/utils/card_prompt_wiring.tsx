@@ -3,7 +3,7 @@ import { CardOrders } from '../../../models/card_order';
 import { systemClock } from '../../../platform/clock';
 import { fetchKycCountryPolicy } from '../../../utils/kyc_country_policy';
 import { errorText, logLine } from '../../../utils/log';
-import { pushForResult } from '../../../utils/nav_extensions';
+import { pushForResult } from '../../../app/navigation';
 import { NuvAlertDialog } from '../../../widgets/common/nuv_alert_dialog';
 import { NuvBottomSheet } from '../../../widgets/common/nuv_bottom_sheet';
 import { MainNavigation } from '../../home/utils/main_navigation';

@@ -1,8 +1,6 @@
-import { StackActions } from '@react-navigation/native';
-
 import type { AppProviders } from '../../../app/app_providers';
 import { navigatorKey } from '../../../app/constants/app_constant';
-import { openPlaceholderPage } from '../../../app/routes/placeholder_routes';
+import { openPage, popToTabRoot, pushForResult, TAB_ROOT_ROUTE } from '../../../app/navigation';
 import { currentL10n, type AppLocalizations } from '../../../l10n';
 import { appLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { CardApplication } from '../../../models/card_application';
@@ -15,7 +13,6 @@ import { CardFeeHoldMarker } from '../../../utils/card_markers';
 import { maybeShowCardRefundPopup, resolveFeeHoldAction } from '../../../utils/card_popups';
 import { KycStatusTracker } from '../../../utils/feature_rules';
 import { logLine } from '../../../utils/log';
-import { popToTabRoot, pushForResult, TAB_ROOT_ROUTE } from '../../../utils/nav_extensions';
 import { PendingCardIntent } from '../../../utils/pending_card_intent';
 import { SecurityStorage } from '../../../utils/security_storage';
 import { openTransactionDetail } from '../../../utils/transaction_detail_route';
@@ -24,7 +21,6 @@ import { NuvAlertDialog } from '../../../widgets/common/nuv_alert_dialog';
 import { NuvBottomSheet } from '../../../widgets/common/nuv_bottom_sheet';
 import { VerifyIdentitySheet } from '../../kyc/ui/widget/verify_identity_sheet';
 import { APP_KYC_CONTEXT, openKycFlow } from '../../kyc/utils/kyc_gate';
-import { AddToWalletScreen } from '../ui/page/add_to_wallet_screen';
 import {
   openApplicationDetail,
   openCardOrderScreen,
@@ -117,7 +113,7 @@ export function cardScreenDeps(providers: AppProviders): CardScreenDeps {
         feePaid: isFeeHeld,
         onPay: pay,
       }),
-    openAddToWallet: (cardImagePath) => AddToWalletScreen.push(cardImagePath),
+    openAddToWallet: (cardImagePath) => pushForResult<void, 'addToWallet'>('addToWallet', { cardArt: cardImagePath }),
     secrets: cardSecretDeps,
     runStepUp: (title, submit) => runCardStepUp(title, submit),
     isTwoFaRejectionNoted,
@@ -141,21 +137,14 @@ export function cardScreenDeps(providers: AppProviders): CardScreenDeps {
       });
     },
     openStatements: (cardId) => void pushForResult('statements', { cardId }),
-    openBillingAddress: (cardId) => openPlaceholderPage('billingAddress', { cardId }),
-    openVelmarMembership: (cardId) => openPlaceholderPage('velmarMembership', { cardId }),
+    openBillingAddress: (cardId) => openPage('billingAddress', { cardId }),
+    openVelmarMembership: (cardId) => openPage('velmarMembership', { cardId }),
     loadVelmarMembership: async (cardId) =>
       (await providers.velmarMembershipProvider.load(cardId).catch(() => undefined)) !== undefined,
     openTransactionHistory: (cardId) => openTransactionHistory({ cardId }),
     openTransactionDetail: (item) => openTransactionDetail(item),
     isTabRouteCurrent: () => !navigatorKey.isReady() || navigatorKey.getCurrentRoute()?.name === TAB_ROOT_ROUTE,
-    popToTab: () => {
-      if (
-        navigatorKey.isReady() &&
-        navigatorKey.getRootState()?.routes.some((route) => route.name === TAB_ROOT_ROUTE)
-      ) {
-        navigatorKey.dispatch(StackActions.popTo(TAB_ROOT_ROUTE));
-      } else popToTabRoot();
-    },
+    popToTab: () => popToTabRoot(),
     log: logLine,
   };
 }

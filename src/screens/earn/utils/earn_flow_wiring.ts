@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 
 import { appProviders, useAppProviders, type AppProviders } from '../../../app/app_providers';
-import { pushForResult } from '../../../utils/nav_extensions';
+import { pushForResult } from '../../../app/navigation';
 import { dropHandoff, putHandoff } from '../../../utils/page_handoff';
-import { PayinSelectMethodRoute } from '../../payin/ui/page/payin_select_method_route';
 import { showKycRequiredSheet } from '../../kyc/utils/kyc_required_sheet';
 import type { EarnPartner } from '../../../models/earn_partner';
 import { showEarnAssetPickerSheet } from '../ui/widget/earn_asset_picker_sheet';
@@ -18,7 +17,7 @@ export function appEarnFlowDeps(providers: AppProviders): EarnFlowDeps {
     earnData: () => providers.earnProvider.data,
     showKycRequiredSheet: (host, onVerified) => showKycRequiredSheet(host, onVerified),
     showAssetPicker: (hasBalance, onAddFunds, options) => showEarnAssetPickerSheet(hasBalance, onAddFunds, options),
-    openAddFunds: () => PayinSelectMethodRoute.push(),
+    openAddFunds: () => pushForResult<void, 'payinSelectMethod'>('payinSelectMethod'),
     pushAmountPage: async (args) => {
       const handoffId = putHandoff(args);
       try {

@@ -1,6 +1,6 @@
-import { openPlaceholderPage } from '../../../app/routes/placeholder_routes';
+import { openPage } from '../../../app/navigation';
 
 /** The one way into a token's asset page; false (logged) when the page cannot be pushed now. */
 export function openInvestAsset(symbol: string): boolean {
-  return openPlaceholderPage('investAsset', { symbol });
+  return openPage('investAsset', { symbol });
 }

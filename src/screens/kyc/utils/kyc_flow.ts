@@ -1,20 +1,26 @@
-import { StackActions, type NavigationState } from '@react-navigation/native';
+import type { NavigationState } from '@react-navigation/native';
 
-import { navigatorKey } from '../../../app/constants/app_constant';
+import { openPage, replacePage } from '../../../app/navigation';
+import type { RootStackParamList, RouteName } from '../../../app/routes/route_table';
 import type { BillingProvider } from '../../../models/billing_provider';
 import { log } from '../../../utils/log';
 
 /** Route parameters that tie a page to the flow run that pushed it. */
 export type KycFlowParams = { readonly kycFlowId: string; readonly kycPage: string };
 
+/** The pages a flow run shows: those whose parameters tie them to the run. */
+export type KycFlowRouteName = {
+  [N in RouteName]: RootStackParamList[N] extends KycFlowParams ? N : never;
+}[RouteName];
+
 /** A page of the flow: its route name and its own parameters (the flow adds its ids). */
-export type KycFlowPage = { readonly name: string; readonly params?: Readonly<Record<string, unknown>> };
+export type KycFlowPage = { readonly name: KycFlowRouteName; readonly params?: Readonly<Record<string, unknown>> };
 
 /** The root stack as a flow sees it. */
 export type KycNavigator = {
   /** False when the page could not be shown (navigator not ready, page not in this build). */
-  push(name: string, params: object): boolean;
-  replace(name: string, params: object): boolean;
+  push(name: KycFlowRouteName, params: object): boolean;
+  replace(name: KycFlowRouteName, params: object): boolean;
 };
 
 const running = new Map<string, KycFlow>();
@@ -110,21 +116,11 @@ export function trackKycFlows(state: NavigationState | undefined): void {
   for (const flow of [...running.values()]) flow.observe(pages);
 }
 
-function canShow(name: string): boolean {
-  if (!navigatorKey.isReady()) return false;
-  return (navigatorKey.getRootState()?.routeNames ?? []).includes(name);
-}
-
-/** The app's root stack. */
+/**
+ * The app's root stack. A flow page's parameters are put together at run time
+ * from the page the gate chose (and a page that lost its run opens without ids).
+ */
 export const rootKycNavigator: KycNavigator = {
-  push(name, params) {
-    if (!canShow(name)) return false;
-    navigatorKey.dispatch(StackActions.push(name, params));
-    return true;
-  },
-  replace(name, params) {
-    if (!canShow(name)) return false;
-    navigatorKey.dispatch(StackActions.replace(name, params));
-    return true;
-  },
+  push: (name, params) => openPage(name, params as KycFlowParams),
+  replace: (name, params) => replacePage(name, params as KycFlowParams),
 };

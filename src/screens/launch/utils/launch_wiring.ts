@@ -13,6 +13,7 @@ import { AuthUtils, replaceStackWithWelcome, WELCOME_ROUTE } from '../../../util
 import { DeviceService } from '../../../utils/device_service';
 import { FirebaseAuthService } from '../../../utils/firebase_auth_service';
 import { SecurityStorage } from '../../../utils/security_storage';
+import { storedSignInAtStart } from '../../../utils/stored_sign_in';
 import type { LaunchDeps, LaunchTarget, ResumeTwoFactor } from '../provider/launch_controller';
 
 type PendingLinkFlusher = () => void;
@@ -57,7 +58,7 @@ export function launchDeps(): LaunchDeps {
     resumeReady: pageDependencies,
     isSignedIn: async () => {
       // Without a stored sign-in nobody is signed in: the identity SDK need not have started.
-      if (!FirebaseAuthService.isAuthenticated && !(await FirebaseAuthService.hasStoredSession())) return false;
+      if (!FirebaseAuthService.isAuthenticated && !(await storedSignInAtStart())) return false;
       await FirebaseAuthService.ready();
       return FirebaseAuthService.isAuthenticated;
     },

@@ -1,15 +1,13 @@
-import { StackActions } from '@react-navigation/native';
 import { Keyboard } from 'react-native';
 
 import { appProviders } from '../../../app/app_providers';
-import { navigatorKey } from '../../../app/constants/app_constant';
 import { TwoFaVerifier } from '../../../components/two_factor';
 import { TwoFaAction } from '../../../components/two_factor/model/two_fa_action';
 import { currentL10n, lookupAppLocalizations } from '../../../l10n';
 import { haptics } from '../../../platform/haptics';
 import { partnerCheckoutChannel } from '../../../platform/partner_checkout';
 import { EnvConfig } from '../../../utils/env_config';
-import { popToTabRoot } from '../../../utils/nav_extensions';
+import { openPage, popToTabRoot } from '../../../app/navigation';
 import { NuvAlertDialog } from '../../../widgets/common/nuv_alert_dialog';
 import { NuvLoadingDialog } from '../../../widgets/common/nuv_loading_dialog';
 import { overlay } from '../../../widgets/overlay/overlay_host';
@@ -62,9 +60,7 @@ export function partnerPayoutDeps(
     finishToTransaction: (transaction) => {
       popToTabRoot();
       if (transaction)
-        navigatorKey.dispatch(
-          StackActions.push('paymentsPayoutTransaction', { transactionId: transaction.id, ttype: transaction.ttype }),
-        );
+        openPage('paymentsPayoutTransaction', { transactionId: transaction.id, ttype: transaction.ttype });
     },
     selectionHaptic: () => haptics.selectionClick(),
     dismissKeyboard: () => Keyboard.dismiss(),

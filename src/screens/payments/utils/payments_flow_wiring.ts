@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { AppProviders } from '../../../app/app_providers';
 import type { AppLocalizations } from '../../../l10n';
-import { pushForResult } from '../../../utils/nav_extensions';
+import { pushForResult } from '../../../app/navigation';
 import { showInfoSnackBar } from '../../../widgets/nuv_toast';
 import { APP_KYC_CONTEXT } from '../../kyc/utils/kyc_gate';
 import { showKycRequiredSheet } from '../../kyc/utils/kyc_required_sheet';

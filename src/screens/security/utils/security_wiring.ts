@@ -1,6 +1,3 @@
-import { StackActions } from '@react-navigation/native';
-
-import { navigatorKey } from '../../../app/constants/app_constant';
 import { TwoFaAction, type TotpSetup } from '../../../components/two_factor/model';
 import type { ScreenContext } from '../../../components/two_factor/screen_context';
 import { twoFactorProviderOf } from '../../../components/two_factor/two_factor_holder';
@@ -10,7 +7,7 @@ import { haptics } from '../../../platform/haptics';
 import { passkeyAuthenticator } from '../../../platform/passkey';
 import { urlLauncher } from '../../../platform/url_launcher';
 import { DeviceService } from '../../../utils/device_service';
-import { pushForResult } from '../../../utils/nav_extensions';
+import { openPage, pushForResult, replacePage } from '../../../app/navigation';
 import { dropHandoff, putHandoff } from '../../../utils/page_handoff';
 import { SecurityStorage } from '../../../utils/security_storage';
 import { NuvAlertDialog } from '../../../widgets/common/nuv_alert_dialog';
@@ -31,22 +28,14 @@ export const SECURITY_ROUTES = {
   totpSetup: 'totpSetup',
 } as const;
 
-function replaceWith(name: string): void {
-  if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.replace(name));
-}
-
-function push(name: string): void {
-  if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push(name));
-}
-
 export function openPasskeyScreen(): void {
-  push(
+  openPage(
     twoFactorProviderOf().status?.hasPasskey ? SECURITY_ROUTES.passkeyManagement : SECURITY_ROUTES.createPasskeyIntro,
   );
 }
 
 export function openTotpScreen(): void {
-  push(twoFactorProviderOf().status?.hasTotp ? SECURITY_ROUTES.totpManagement : SECURITY_ROUTES.totpIntro);
+  openPage(twoFactorProviderOf().status?.hasTotp ? SECURITY_ROUTES.totpManagement : SECURITY_ROUTES.totpIntro);
 }
 
 const showErrorAlert = (message: string) => NuvAlertDialog.showErrorAlert(message);
@@ -72,7 +61,7 @@ export function createPasskeyDeps(context: ScreenContext, l10n: AppLocalizations
         icon: 'error_outline_rounded',
       }),
     heavyHaptic: () => haptics.heavyImpact(),
-    openManagement: () => replaceWith(SECURITY_ROUTES.passkeyManagement),
+    openManagement: () => void replacePage(SECURITY_ROUTES.passkeyManagement),
     texts: l10n,
   };
 }
@@ -120,7 +109,7 @@ export function totpScreenDeps(context: ScreenContext, l10n: AppLocalizations): 
     verifyRemoval: (submit, prompt) => TwoFaVerifier.run(context, TwoFaAction.credentialChange, submit, { prompt }),
     preferringTotp: () => TwoFaVerifier.preferring('totp'),
     openSetup: openTotpSetup,
-    openManagement: () => replaceWith(SECURITY_ROUTES.totpManagement),
+    openManagement: () => void replacePage(SECURITY_ROUTES.totpManagement),
     confirmRemoval: () =>
       NuvAlertDialog.showConfirmation({
         title: l10n.totpRemoveConfirmTitle,

@@ -10,7 +10,7 @@ import type { TwoFaVerifyForm } from '../../../../components/two_factor/model';
 import { useScreenContext } from '../../../../components/two_factor/screen_context';
 import { useL10n } from '../../../../l10n';
 import { useListenable } from '../../../../nuv_foundation/provider_kit';
-import { popWithResult } from '../../../../utils/nav_extensions';
+import { popWithResult } from '../../../../app/navigation';
 import { readHandoff } from '../../../../utils/page_handoff';
 import { CentredAppBar } from '../../../../widgets/centred_app_bar';
 import { NuvButton } from '../../../../widgets/common/nuv_button';

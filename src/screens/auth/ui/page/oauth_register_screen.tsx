@@ -8,7 +8,7 @@ import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { useScreenContext } from '../../../../components/two_factor/screen_context';
 import { useL10n } from '../../../../l10n';
 import { useListenable } from '../../../../nuv_foundation/provider_kit';
-import { popWithResult } from '../../../../utils/nav_extensions';
+import { popWithResult } from '../../../../app/navigation';
 import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
 import { NuvBrandMark } from '../../../../widgets/common/nuv_brand_mark';
 import { NuvButton } from '../../../../widgets/common/nuv_button';

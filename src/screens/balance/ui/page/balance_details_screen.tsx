@@ -3,7 +3,7 @@ import { Fragment, useCallback, useEffect, useState, type ReactNode } from 'reac
 import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppProviders, type AppProviders } from '../../../../app/app_providers';
-import { openPlaceholderPage } from '../../../../app/routes/placeholder_routes';
+import { openPage, popToTabRoot } from '../../../../app/navigation';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useMotion } from '../../../../app/theme/motion';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
@@ -13,7 +13,6 @@ import { useListenable } from '../../../../nuv_foundation/provider_kit';
 import { announce } from '../../../../platform/accessibility';
 import { LocaleProvider } from '../../../../providers/locale_provider';
 import { Formatters } from '../../../../utils/formatters';
-import { popToTabRoot } from '../../../../utils/nav_extensions';
 import { AssetBalanceItem } from '../../../../widgets/asset_balance_item';
 import { BalanceCard } from '../../../../widgets/balance_card';
 import { CentredAppBar } from '../../../../widgets/centred_app_bar';
@@ -96,7 +95,7 @@ export function BalanceDetailsScreen() {
         icon="tune_rounded"
         iconSize={20}
         label={l10n.homeCardPaymentPriorityTitle}
-        onPressed={() => void openPlaceholderPage('homeCardPaymentPriority', { scrollToEarn: false })}
+        onPressed={() => void openPage('homeCardPaymentPriority', { scrollToEarn: false })}
       />
     ) : (
       <NuvIconButton

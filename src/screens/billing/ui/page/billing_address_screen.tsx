@@ -10,7 +10,7 @@ import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { useL10n } from '../../../../l10n';
 import { BillingProvider } from '../../../../models/billing_provider';
 import { useListenable } from '../../../../nuv_foundation/provider_kit';
-import { popWithResult } from '../../../../utils/nav_extensions';
+import { popWithResult } from '../../../../app/navigation';
 import { AddressFormFields } from '../../../../widgets/common/address_form_fields';
 import { CentredAppBar } from '../../../../widgets/centred_app_bar';
 import { NuvButton } from '../../../../widgets/common/nuv_button';

@@ -12,7 +12,7 @@ import { CardInfo } from '../../../../models/card_info';
 import { useListenable } from '../../../../nuv_foundation/provider_kit';
 import { urlLauncher } from '../../../../platform/url_launcher';
 import { logLine } from '../../../../utils/log';
-import { popWithResult } from '../../../../utils/nav_extensions';
+import { popWithResult } from '../../../../app/navigation';
 import { SecureSurface } from '../../../../utils/secure_surface';
 import { CentredAppBar } from '../../../../widgets/centred_app_bar';
 import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';

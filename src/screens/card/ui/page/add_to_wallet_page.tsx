@@ -17,7 +17,7 @@ import { useReduceMotion } from '../../../../app/theme/motion';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { useL10n, type AppLocalizations } from '../../../../l10n';
 import { haptics } from '../../../../platform/haptics';
-import { popToTabRoot } from '../../../../utils/nav_extensions';
+import { popToTabRoot } from '../../../../app/navigation';
 import { Text } from '../../../../widgets/common/nuv_text';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
 import { WalletInstructionStep, type WalletStepKind } from '../../../../widgets/wallet_instruction_step';

@@ -4,14 +4,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
 import { useAppProviders } from '../../../../app/app_providers';
-import { openPlaceholderPage } from '../../../../app/routes/placeholder_routes';
+import { openPage, popWithResult } from '../../../../app/navigation';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { useL10n, type AppLocalizations } from '../../../../l10n';
 import { useListenable } from '../../../../nuv_foundation/provider_kit';
 import { haptics } from '../../../../platform/haptics';
 import type { CardApprovalUiState } from '../../../../utils/card_status';
-import { popWithResult } from '../../../../utils/nav_extensions';
 import { SupportCtaPresence } from '../../../../utils/support_cta_presence';
 import { CentredAppBar } from '../../../../widgets/centred_app_bar';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
@@ -159,7 +158,7 @@ function DetailBody({ inputs, params }: { inputs: CardApplicationDetailInputs; p
             size="md"
             shape="rect"
             label={l10n.kycContactSupportCta}
-            onPressed={() => openPlaceholderPage('help_support')}
+            onPressed={() => openPage('help_support')}
             expand
           />
         </SupportCtaPresence>

@@ -8,7 +8,7 @@ import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { useL10n, type AppLocalizations } from '../../../../l10n';
 import type { CardCatalogue } from '../../../../models/card_catalogue';
 import type { CardInfo } from '../../../../models/card_info';
-import { popToTabRoot, popWithResult } from '../../../../utils/nav_extensions';
+import { popToTabRoot, popWithResult } from '../../../../app/navigation';
 import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
 import { Text } from '../../../../widgets/common/nuv_text';

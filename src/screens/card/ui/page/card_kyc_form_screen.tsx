@@ -9,7 +9,7 @@ import { currentL10n, useL10n, type AppLocalizations } from '../../../../l10n';
 import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
 import { useListenable } from '../../../../nuv_foundation/provider_kit';
 import { logLine } from '../../../../utils/log';
-import { popWithResult } from '../../../../utils/nav_extensions';
+import { popWithResult } from '../../../../app/navigation';
 import { CentredAppBar } from '../../../../widgets/centred_app_bar';
 import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
 import { NuvButton } from '../../../../widgets/common/nuv_button';

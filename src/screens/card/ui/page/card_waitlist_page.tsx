@@ -8,7 +8,7 @@ import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { LocalAuthAppBar } from '../../../../components/local_auth/local_auth_app_bar';
 import { useL10n } from '../../../../l10n';
 import { DataState, useListenable, type ViewState } from '../../../../nuv_foundation/provider_kit';
-import { popToTabRoot } from '../../../../utils/nav_extensions';
+import { popToTabRoot } from '../../../../app/navigation';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
 import { showErrorSnackBar } from '../../../../widgets/nuv_toast';
 import { resolveCardWaitlistUserId } from '../../utils/card_waitlist_user';

@@ -22,7 +22,7 @@ import { useListenable } from '../../../../nuv_foundation/provider_kit';
 import { haptics } from '../../../../platform/haptics';
 import { activeCardOrderFlows } from '../../../../utils/card_order_flows';
 import { FormDraftStore } from '../../../../utils/form_draft_store';
-import { popWithResult } from '../../../../utils/nav_extensions';
+import { popWithResult } from '../../../../app/navigation';
 import { CentredAppBar } from '../../../../widgets/centred_app_bar';
 import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
 import { NuvButton } from '../../../../widgets/common/nuv_button';

@@ -8,7 +8,7 @@ import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { useL10n } from '../../../../l10n';
 import { useListenable } from '../../../../nuv_foundation/provider_kit';
-import { popWithResult } from '../../../../utils/nav_extensions';
+import { popWithResult } from '../../../../app/navigation';
 import { PinEntryPad } from '../../../../widgets/pin_entry_pad';
 import { SetCardPinModel } from '../../provider/set_card_pin_model';
 

@@ -10,7 +10,7 @@ import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { useL10n } from '../../../../l10n';
 import type { CardInfo } from '../../../../models/card_info';
 import { useListenable } from '../../../../nuv_foundation/provider_kit';
-import { popWithResult } from '../../../../utils/nav_extensions';
+import { popWithResult } from '../../../../app/navigation';
 import { CentredAppBar } from '../../../../widgets/centred_app_bar';
 import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
 import { NuvButton } from '../../../../widgets/common/nuv_button';

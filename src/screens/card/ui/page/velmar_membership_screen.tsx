@@ -11,7 +11,7 @@ import { useL10n, type AppLocalizations } from '../../../../l10n';
 import type { MembershipStatus, VelmarMembership } from '../../../../models/velmar_membership';
 import { useListenableSelector } from '../../../../nuv_foundation/provider_kit';
 import { haptics } from '../../../../platform/haptics';
-import { popToTabRoot } from '../../../../utils/nav_extensions';
+import { popToTabRoot } from '../../../../app/navigation';
 import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
 import { NuvBottomSheet } from '../../../../widgets/common/nuv_bottom_sheet';
 import { NuvButton } from '../../../../widgets/common/nuv_button';

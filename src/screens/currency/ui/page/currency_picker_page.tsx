@@ -8,7 +8,7 @@ import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { useL10n } from '../../../../l10n';
 import { chosenState } from '../../../../platform/runtime';
 import { currencyNameFor } from '../../../../utils/currency_search';
-import { popWithResult } from '../../../../utils/nav_extensions';
+import { popWithResult } from '../../../../app/navigation';
 import { CentredAppBar } from '../../../../widgets/centred_app_bar';
 import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
 import { Text } from '../../../../widgets/common/nuv_text';

@@ -10,7 +10,7 @@ import { currentL10n, useL10n } from '../../../../l10n';
 import type { CryptoDepositChain } from '../../../../models/crypto_options';
 import { canonicalChainCode, isDirectDepositSupportedChain, isTronChain } from '../../../../utils/chain_rules';
 import { errorText, logLine } from '../../../../utils/log';
-import { pushForResult } from '../../../../utils/nav_extensions';
+import { pushForResult } from '../../../../app/navigation';
 import { readHandoff } from '../../../../utils/page_handoff';
 import { ShareCardExporter } from '../../../../utils/share_card_exporter';
 import { CryptoIcon } from '../../../../widgets/common/crypto_icon';

@@ -2,7 +2,7 @@ import type { NavigationState } from '@react-navigation/native';
 
 import { navigatorKey } from '../../../../app/constants/app_constant';
 import { CryptoWithdraw } from '../../../../models/crypto_options';
-import { settleClosedResults } from '../../../../utils/nav_extensions';
+import { settleClosedResults } from '../../../../app/navigation';
 import { SelectNetworkSheet } from './select_network_sheet';
 import { showWithdrawFlow } from './select_token_sheet';
 

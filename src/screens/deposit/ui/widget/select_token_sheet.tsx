@@ -16,7 +16,7 @@ import type {
 import { WalletInfo } from '../../../../models/wallet_info';
 import { useListenable } from '../../../../nuv_foundation/provider_kit';
 import { errorText, logLine } from '../../../../utils/log';
-import { pushForResult } from '../../../../utils/nav_extensions';
+import { pushForResult } from '../../../../app/navigation';
 import { putHandoff, dropHandoff } from '../../../../utils/page_handoff';
 import { AssetBalanceItem } from '../../../../widgets/asset_balance_item';
 import { CryptoIcon } from '../../../../widgets/common/crypto_icon';

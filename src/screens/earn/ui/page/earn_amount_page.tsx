@@ -7,7 +7,7 @@ import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { useL10n } from '../../../../l10n';
 import { useListenable } from '../../../../nuv_foundation/provider_kit';
 import { haptics } from '../../../../platform/haptics';
-import { pushForResult } from '../../../../utils/nav_extensions';
+import { pushForResult } from '../../../../app/navigation';
 import { dropHandoff, putHandoff, readHandoff } from '../../../../utils/page_handoff';
 import { CentredAppBar } from '../../../../widgets/centred_app_bar';
 import { NuvButton } from '../../../../widgets/common/nuv_button';

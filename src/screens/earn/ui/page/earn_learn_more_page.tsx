@@ -9,7 +9,7 @@ import { useL10n } from '../../../../l10n';
 import type { EarnPartner } from '../../../../models/earn_partner';
 import { useListenable } from '../../../../nuv_foundation/provider_kit';
 import { haptics } from '../../../../platform/haptics';
-import { popWithResult } from '../../../../utils/nav_extensions';
+import { popWithResult } from '../../../../app/navigation';
 import { CentredAppBar } from '../../../../widgets/centred_app_bar';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
 import { NuvFilterChipRow } from '../../../../widgets/common/nuv_filter_chip';

@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type R
 import { ScrollView, StyleSheet, View, useWindowDimensions, Pressable } from 'react-native';
 
 import { useAppProviders, type AppProviders } from '../../../../app/app_providers';
-import { navigatorKey } from '../../../../app/constants/app_constant';
+import { openPage } from '../../../../app/navigation';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useMotion } from '../../../../app/theme/motion';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
@@ -34,7 +34,7 @@ import { EarnProductCardWidget } from '../widget/earn_product_card_widget';
 import { showEarnRiskLevelsSheet } from '../widget/earn_learn_more_widgets';
 import { EarnSpendCardSlot, SPEND_CARD_SWITCH_MS } from '../widget/earn_spend_card_slot';
 
-/** Where the page's own navigation goes; pages of later builds open placeholders. */
+/** Where the page's own navigation goes. */
 export type EarnPageNavigation = {
   readonly openProduct: (product: EarnProductModel) => void;
   readonly openLearnMore: (partner: EarnPartner) => void;
@@ -46,7 +46,7 @@ export const EARN_PAGE_NAVIGATION: EarnPageNavigation = {
   openProduct: (product) => void appEarnFlow()?.openEarnProductPage(product),
   openLearnMore: (partner) => void appEarnFlow()?.openEarnLearnMore({ partner }),
   openRiskLevels: () => void showEarnRiskLevelsSheet(),
-  openPaymentPriority: () => void navigatorKey.navigate('homeCardPaymentPriority', { scrollToEarn: true }),
+  openPaymentPriority: () => void openPage('homeCardPaymentPriority', { scrollToEarn: true }),
 };
 
 /** The spend-card pair; the page re-renders only when one of the two changes. */

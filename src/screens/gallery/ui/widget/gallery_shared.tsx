@@ -1,7 +1,6 @@
-import { StackActions } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { navigatorKey } from '../../../../app/constants/app_constant';
+import { openPage } from '../../../../app/navigation';
 import { useL10n } from '../../../../l10n';
 import { TransactionItem } from '../../../../models/transaction_item';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
@@ -15,13 +14,7 @@ import { GallerySection } from './gallery_section';
 export function GalleryScanner() {
   return (
     <GallerySection title="QR scanner" testID="gallery-scanner">
-      <NuvButton
-        type="outlined"
-        label="Open QR scanner"
-        onPressed={() => {
-          if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push('qrScanDemo'));
-        }}
-      />
+      <NuvButton type="outlined" label="Open QR scanner" onPressed={() => void openPage('qrScanDemo')} />
     </GallerySection>
   );
 }

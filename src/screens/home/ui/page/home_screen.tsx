@@ -3,9 +3,8 @@ import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react
 import { useRoute } from '@react-navigation/native';
 
 import { useAppProviders, type AppProviders } from '../../../../app/app_providers';
-import { openPlaceholderPage } from '../../../../app/routes/placeholder_routes';
+import { openPage, pushForResult } from '../../../../app/navigation';
 import { openTransactionHistory } from '../../../../utils/transaction_history_route';
-import { RewardScreenRoute } from '../../../reward/ui/page/reward_screen_route';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { withOpacity } from '../../../../app/theme/color';
 import { Motion, useMotion } from '../../../../app/theme/motion';
@@ -24,7 +23,6 @@ import { logLine } from '../../../../utils/log';
 import { appRouteObserver } from '../../../../utils/route_observer';
 import { useTickerMode } from '../../../../utils/ticker_mode';
 import { openTransactionDetail } from '../../../../utils/transaction_detail_route';
-import { pushForResult } from '../../../../utils/nav_extensions';
 import { ProfileAppBarAvatar } from '../../../../widgets/app_bar_items';
 import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
 import { NuvBadge } from '../../../../widgets/common/nuv_badge';
@@ -269,9 +267,9 @@ function HomeAppBar() {
         <AppBarSquare
           icon="qr_code_scanner_rounded"
           label={l10n.paymentsScanQrTooltip}
-          onTap={() => void openPlaceholderPage('qrScan')}
+          onTap={() => void openPage('qrScan')}
         />
-        <AppBarSquare label={l10n.navRewards} testID="rewards_button" onTap={() => void RewardScreenRoute.push()}>
+        <AppBarSquare label={l10n.navRewards} testID="rewards_button" onTap={() => void openPage('reward')}>
           <HomeRewardsMark />
         </AppBarSquare>
         <NotificationsBell />
@@ -318,7 +316,7 @@ function NotificationsBell() {
       label={label}
       testID="notifications_button"
       badge={count >= 1}
-      onTap={() => void openPlaceholderPage('notifications')}
+      onTap={() => void openPage('notifications')}
     />
   );
 }
@@ -406,7 +404,7 @@ function HomeBalanceCard({
         infoLabel={l10n.homeBalanceInfoTitle}
         onInfoTap={() => void showHomeBalanceInfoSheet()}
         showCurrencyDropdown
-        onTap={() => void openPlaceholderPage('balanceDetails')}
+        onTap={() => void openPage('balanceDetails')}
       />
       <HomeCurrencyAutoHelper />
     </View>

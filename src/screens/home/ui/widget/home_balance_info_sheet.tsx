@@ -2,7 +2,7 @@ import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appProviders, useAppProviders } from '../../../../app/app_providers';
-import { openPlaceholderPage } from '../../../../app/routes/placeholder_routes';
+import { openPage } from '../../../../app/navigation';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { currentL10n, useL10n } from '../../../../l10n';
@@ -34,7 +34,7 @@ export async function showHomeBalanceInfoSheet(): Promise<void> {
     routeLabel: currentL10n()?.homeBalanceInfoTitle ?? 'About your balance',
     builder: (close) => <HomeBalanceInfoSheetWidget onClose={close} />,
   });
-  if (answer === true) openPlaceholderPage('homeCardPaymentPriority', { scrollToEarn: true });
+  if (answer === true) openPage('homeCardPaymentPriority', { scrollToEarn: true });
 }
 
 export function HomeBalanceInfoSheetWidget({ onClose }: { onClose: (turnOn: boolean) => void }) {

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { openPlaceholderPage } from '../../../../app/routes/placeholder_routes';
+import { openPage } from '../../../../app/navigation';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { NuvTypography } from '../../../../app/theme/nuv_typography';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
@@ -22,7 +22,7 @@ export async function showHomeReservedInfoSheet(
     routeLabel: currentL10n()?.homeReservedInfoTitle ?? 'Reserved',
     builder: (close) => <HomeReservedInfoSheetWidget reservedMicros={reservedMicros} onClose={close} />,
   });
-  if (answer === true && isMounted()) openPlaceholderPage('homeCardPaymentPriority', { scrollToEarn: false });
+  if (answer === true && isMounted()) openPage('homeCardPaymentPriority', { scrollToEarn: false });
 }
 
 /** The reserved amount as the sheet shows it: two truncated decimals, no symbol, " USDC" behind. */

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { openPlaceholderPage } from '../../../../app/routes/placeholder_routes';
+import { openPage } from '../../../../app/navigation';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { currentL10n, useL10n } from '../../../../l10n';
@@ -15,7 +15,7 @@ export async function showHomeSpendInfoSheet(isMounted: () => boolean = () => tr
     routeLabel: currentL10n()?.homeSpendInfoTitle ?? 'Spend',
     builder: (close) => <HomeSpendInfoSheetWidget onClose={close} />,
   });
-  if (answer === true && isMounted()) openPlaceholderPage('homeCardPaymentPriority', { scrollToEarn: false });
+  if (answer === true && isMounted()) openPage('homeCardPaymentPriority', { scrollToEarn: false });
 }
 
 export function HomeSpendInfoSheetWidget({ onClose }: { onClose: (manage: boolean) => void }) {

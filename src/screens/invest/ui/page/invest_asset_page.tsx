@@ -10,7 +10,6 @@ import { useL10n, type AppLocalizations } from '../../../../l10n';
 import { pathSegment } from '../../../../models/json_read';
 import { useListenable, useListenableSelector } from '../../../../nuv_foundation/provider_kit';
 import { haptics } from '../../../../platform/haptics';
-import { CurrencyPickerScreen } from '../../../currency/ui/page/currency_picker_screen';
 import { openTransactionDetail } from '../../../../utils/transaction_detail_route';
 import { openTransactionHistory } from '../../../../utils/transaction_history_route';
 import { ProfileLocaleCurrencyLocator } from '../../../../utils/currency_search';
@@ -49,6 +48,7 @@ import { showInvestTradeSheet } from '../widget/invest_trade_sheet_widget';
 import { InvestShareCardWidget } from '../widget/invest_share_card_widget';
 import { showInvestShareSheet } from '../widget/invest_share_sheet_widget';
 import { l10nConfig } from '../../../../l10n/l10n_config';
+import { pushForResult } from '../../../../app/navigation';
 
 const CHART_HEIGHT = 123;
 
@@ -91,7 +91,7 @@ function buildController(symbol: string, providers: AppProviders): InvestAssetPa
     openOrderList: (forSymbol) =>
       openTransactionHistory({ filter: new TransactionFilterState({ type: 'stock', symbol: forSymbol }).toParams() }),
     openTransaction: (item) => openTransactionDetail(item),
-    pickCurrency: (current) => CurrencyPickerScreen.push(current),
+    pickCurrency: (current) => pushForResult<string, 'currencyPicker'>('currencyPicker', { currentCode: current }),
     selectionHaptic: () => haptics.selectionClick(),
   });
   return controller;

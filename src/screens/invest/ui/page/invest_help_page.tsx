@@ -3,9 +3,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
+import { openPage } from '../../../../app/navigation';
 import { useL10n, type AppLocalizations } from '../../../../l10n';
 import { CentredAppBar } from '../../../../widgets/centred_app_bar';
-import { HELP_SUPPORT_ROUTE, pushRootPage, SupportAppBarAction } from '../../../../widgets/app_bar_items';
+import { HELP_SUPPORT_ROUTE, SupportAppBarAction } from '../../../../widgets/app_bar_items';
 import { Text } from '../../../../widgets/common/nuv_text';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
 import { EarnFaqItemWidget } from '../../../earn/ui/widget/earn_faq_item_widget';
@@ -105,7 +106,7 @@ export function InvestHelpPage() {
 }
 
 /** Opens the help and support screen over this page. */
-InvestHelpPage._openSupport = (): void => pushRootPage(HELP_SUPPORT_ROUTE);
+InvestHelpPage._openSupport = (): void => void openPage(HELP_SUPPORT_ROUTE);
 
 /** An answer's paragraphs: split at blank lines, trimmed, empty ones dropped; single line breaks stay. */
 InvestHelpPage._paragraphs = (answer: string): string[] =>

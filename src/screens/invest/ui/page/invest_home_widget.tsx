@@ -16,7 +16,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useAppProviders } from '../../../../app/app_providers';
-import { openPlaceholderPage } from '../../../../app/routes/placeholder_routes';
+import { openPage } from '../../../../app/navigation';
 import { Motion } from '../../../../app/theme/motion';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { useIsRtl, useL10n } from '../../../../l10n';
@@ -100,7 +100,7 @@ export const InvestHomeWidget = memo(function InvestHomeWidget({ header }: { hea
       {header}
       <View style={styles.gap16} />
       <InvestHomeTop />
-      <InvestSearchBarWidget hint={searchHint} onTap={() => void openPlaceholderPage('investSearch')} />
+      <InvestSearchBarWidget hint={searchHint} onTap={() => void openPage('investSearch')} />
       <View style={styles.gap16} />
     </>
   );
@@ -186,7 +186,7 @@ function InvestHomeBalance() {
         totalPlPercent={portfolio.totalPlPercent}
         pendingTotal={pending.amount}
         showPending={portfolio.pendingOrders.length > 0}
-        onPortfolioTap={() => void openPlaceholderPage('investPortfolio')}
+        onPortfolioTap={() => void openPage('investPortfolio')}
         onPendingTap={() =>
           void openInvestPendingTransactions({ isMounted: () => true }, portfolioHolder.data?.pendingOrders ?? [])
         }
@@ -426,7 +426,7 @@ const InvestMarketPage = memo(function InvestMarketPage(props: PageProps) {
       providers.investMarketProvider.tapSort(field),
     [providers],
   );
-  const onEdit = useCallback(() => void openPlaceholderPage('investFavoritesEdit'), []);
+  const onEdit = useCallback(() => void openPage('investFavoritesEdit'), []);
   const renderItem = useCallback(
     ({ item }: { item: InvestTokenModel }) => (
       <InvestQuoteRow token={item} cache={cache} fallback={quotes.get(item.symbol)} />

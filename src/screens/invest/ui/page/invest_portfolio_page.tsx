@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppProviders } from '../../../../app/app_providers';
-import { openPlaceholderPage } from '../../../../app/routes/placeholder_routes';
+import { openPage } from '../../../../app/navigation';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { useL10n } from '../../../../l10n';
@@ -132,7 +132,7 @@ function PortfolioData({ portfolio, visible, onToggleVisible, typeFilter, onFilt
             <Pressable
               role="button"
               accessibilityLabel={l10n.investAllocationTitle}
-              onPress={() => void openPlaceholderPage('investAllocation')}
+              onPress={() => void openPage('investAllocation')}
               style={styles.allocation}
               hitSlop={10}
             >

@@ -15,7 +15,7 @@ import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { currentL10n, useL10n } from '../../../../l10n';
 import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
 import { useListenable } from '../../../../nuv_foundation/provider_kit';
-import { pushForResult } from '../../../../utils/nav_extensions';
+import { pushForResult } from '../../../../app/navigation';
 import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
 import { NuvBottomSheet } from '../../../../widgets/common/nuv_bottom_sheet';
 import { NuvButton } from '../../../../widgets/common/nuv_button';

@@ -7,7 +7,7 @@ import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
 import { l10nConfig } from '../../../../l10n/l10n_config';
 import { useListenable } from '../../../../nuv_foundation/provider_kit';
 import { TransactionRepository } from '../../../transaction/repository/transaction_repository';
-import { PayinSelectMethodRoute } from '../../../payin/ui/page/payin_select_method_route';
+import { pushForResult } from '../../../../app/navigation';
 import { CryptoIcon } from '../../../../widgets/common/crypto_icon';
 import { NuvBottomSheet } from '../../../../widgets/common/nuv_bottom_sheet';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
@@ -176,7 +176,7 @@ export function InvestTradeSheetWidget({ sheet, close, openPage, isShown }: Shee
   const notice = noticeOf(l10n, sheet, closeWith);
   const pickCoin = () => void pickInvestTradeCoin(l10n, sheet, isShown);
   const submit = async () => closeWith(await sheet.submit());
-  const openDeposit = () => openPage(() => PayinSelectMethodRoute.push());
+  const openDeposit = () => openPage(() => pushForResult('payinSelectMethod'));
   const openTerms = () => openPage(() => pushNuvWebViewPage(l10n.investTermsTitle, investTermsUrl()));
 
   return (

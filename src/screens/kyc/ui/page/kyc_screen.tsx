@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { appProviders } from '../../../../app/app_providers';
-import { openPlaceholderPage } from '../../../../app/routes/placeholder_routes';
+import { openPage, popToTabRoot } from '../../../../app/navigation';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { LocalAuthAppBar } from '../../../../components/local_auth/local_auth_app_bar';
@@ -15,7 +15,6 @@ import { haptics } from '../../../../platform/haptics';
 import { identityVerification } from '../../../../platform/identity_verification';
 import { openPreferences } from '../../../../platform/preferences';
 import { AnalyticsService } from '../../../../utils/analytics_service';
-import { popToTabRoot } from '../../../../utils/nav_extensions';
 import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
 import { NuvStepIndicator } from '../../../../widgets/common/nuv_cards';
@@ -182,7 +181,7 @@ export function KycScreen({ deps = appKycScreenDeps }: { deps?: KycScreenDeps })
     chooseIdCountryAgain: openIdCountry,
     disabledStart: undefined,
     done: close,
-    support: () => void openPlaceholderPage('help_support'),
+    support: () => void openPage('help_support'),
     tryAgain: () => void model.startKycVerification(),
     continue: () => void model.startKycVerification(),
     start: () => void model.startKycVerification(),

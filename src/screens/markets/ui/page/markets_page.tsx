@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppProviders } from '../../../../app/app_providers';
-import { openPlaceholderPage } from '../../../../app/routes/placeholder_routes';
+import { openPage } from '../../../../app/navigation';
 import { openTransactionHistory } from '../../../../utils/transaction_history_route';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
@@ -35,7 +35,7 @@ export function MarketsPage() {
           void loadHolder(providers.investMarketProvider);
         },
         openEarnLearnMore: () => void appEarnFlow()?.openEarnLearnMore(),
-        openInvestHelp: () => void openPlaceholderPage('investHelp'),
+        openInvestHelp: () => void openPage('investHelp'),
         openTransactions: (type) => void openTransactionHistory({ filter: { type } }),
       }),
   );

@@ -9,7 +9,7 @@ import { useL10n } from '../../../../l10n';
 import { InboxCategory, NotificationItem } from '../../../../models/notification_item';
 import type { NotificationProvider } from '../../../../models/notification_provider';
 import { errorText, logLine } from '../../../../utils/log';
-import { popToTabRoot } from '../../../../utils/nav_extensions';
+import { popToTabRoot } from '../../../../app/navigation';
 import { LocalAuthAppBar } from '../../../../components/local_auth/local_auth_app_bar';
 import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
 import { Text } from '../../../../widgets/common/nuv_text';

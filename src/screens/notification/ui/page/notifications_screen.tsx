@@ -18,7 +18,7 @@ import { useL10n } from '../../../../l10n';
 import { InboxCategory } from '../../../../models/notification_item';
 import type { NotificationProvider } from '../../../../models/notification_provider';
 import { useListenable } from '../../../../nuv_foundation/provider_kit';
-import { popToTabRoot } from '../../../../utils/nav_extensions';
+import { popToTabRoot } from '../../../../app/navigation';
 import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
 import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
 import { NuvButton } from '../../../../widgets/common/nuv_button';

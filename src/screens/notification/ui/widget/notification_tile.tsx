@@ -1,7 +1,6 @@
-import { StackActions } from '@react-navigation/native';
 import { memo, useEffect, useRef } from 'react';
 
-import { navigatorKey } from '../../../../app/constants/app_constant';
+import { openPage } from '../../../../app/navigation';
 import { AppLinkPage, resolveAppLinkString } from '../../../../app/routes/app_link';
 import { DeepLinkRouter } from '../../../../app/routes/deep_link_router';
 import type { NotificationProvider } from '../../../../models/notification_provider';
@@ -14,11 +13,7 @@ import { formatNotificationTime, notificationKindLabel } from '../../utils/notif
 
 /** Opens one message on its own page. */
 export function openNotificationDetail(item: NotificationItem): void {
-  if (!navigatorKey.isReady()) {
-    logLine('[Notifications] navigator not ready for the detail page');
-    return;
-  }
-  navigatorKey.dispatch(StackActions.push('notificationDetail', { notificationId: item.id, title: item.title }));
+  openPage('notificationDetail', { notificationId: item.id, title: item.title });
 }
 
 export type NotificationTapDeps = {

@@ -3,7 +3,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { appProviders, useAppProviders } from '../../../../app/app_providers';
-import { openPlaceholderPage } from '../../../../app/routes/placeholder_routes';
+import { openPage } from '../../../../app/navigation';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { currentL10n, lookupAppLocalizations, useL10n, type AppLocalizations } from '../../../../l10n';
@@ -291,7 +291,7 @@ export function PayinBuyCryptoPage({ sources }: { sources?: PayinBuyCryptoSource
           <PayinAppBarActionWidget
             icon="help_outline_rounded"
             label={l10n.navHelpSupport}
-            onTap={() => void openPlaceholderPage('help_support')}
+            onTap={() => void openPage('help_support')}
           />
         </View>
       </View>

@@ -7,7 +7,7 @@ import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { LocalAuthAppBar } from '../../../../components/local_auth/local_auth_app_bar';
 import { useL10n } from '../../../../l10n';
-import { pushForResult } from '../../../../utils/nav_extensions';
+import { pushForResult } from '../../../../app/navigation';
 import { CryptoIcon } from '../../../../widgets/common/crypto_icon';
 import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';

@@ -11,7 +11,7 @@ import { useL10n } from '../../../../l10n';
 import type { PayinWallet } from '../../../../models/payin_wallet';
 import { DataState, useListenable } from '../../../../nuv_foundation/provider_kit';
 import { appLifecycle } from '../../../../platform/app_lifecycle';
-import { pushForResult } from '../../../../utils/nav_extensions';
+import { pushForResult } from '../../../../app/navigation';
 import { dropHandoff, putHandoff } from '../../../../utils/page_handoff';
 import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
 import { NuvEmptyState } from '../../../../widgets/common/nuv_empty_state';

@@ -1,9 +1,8 @@
-import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
 import { appProviders } from '../../../../app/app_providers';
-import type { RootStackParamList } from '../../../../app/routes/route_table';
+import type { PageProps } from '../../../../app/routes/route_table';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { NuvTypography } from '../../../../app/theme/nuv_typography';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
@@ -37,14 +36,10 @@ import { PayinDetailRowWidget } from '../widget/payin_detail_row_widget';
 import { PayinQuickAmountRowWidget } from '../widget/payin_quote_widgets';
 import { PayinWalletListCardWidget, PayinWalletRowWidget } from '../widget/payin_wallet_list_widgets';
 
-type AmountRoute = RouteProp<RootStackParamList, 'payinWalletAmount'>;
-
 const QUICK_AMOUNTS = [50, 100, 200, 500] as const;
 
 /** The wallet deposit's token, network and amount; Continue opens the deposit page. */
-export function PayinWalletAmountPage() {
-  const { params } = useRoute<AmountRoute>();
-  const navigation = useNavigation();
+export function PayinWalletAmountPage({ route: { params }, navigation }: PageProps<'payinWalletAmount'>) {
   const theme = useNuvTheme();
   const l10n = useL10n();
   const insets = useSafeInsets();
@@ -74,7 +69,7 @@ export function PayinWalletAmountPage() {
         },
         openChecking: (handoff) => {
           handles.markLeaving();
-          navigation.dispatch(StackActions.replace('payinWalletChecking', { handoffId: putHandoff(handoff) }));
+          navigation.replace('payinWalletChecking', { handoffId: putHandoff(handoff) });
         },
         afterFrame: (run) => requestAnimationFrame(run),
         selectionHaptic: () => haptics.selectionClick(),

@@ -1,8 +1,7 @@
-import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../../../app/routes/route_table';
+import type { PageProps } from '../../../../app/routes/route_table';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { NuvTypography } from '../../../../app/theme/nuv_typography';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
@@ -28,8 +27,6 @@ import { PayinWalletCheckingController } from '../../provider/payin_wallet_check
 import { formatPayinFiat } from '../../utils/payin_amount';
 import { PayinDetailRowWidget } from '../widget/payin_detail_row_widget';
 import { PayinWalletLogoWidget } from '../widget/payin_wallet_list_widgets';
-
-type CheckingRoute = RouteProp<RootStackParamList, 'payinWalletChecking'>;
 
 function Trailing({ icon, text, after }: { icon: ReactNode; text: string; after?: ReactNode }) {
   const theme = useNuvTheme();
@@ -123,9 +120,7 @@ export function PayinWalletPaymentDetailsWidget({
 }
 
 /** After a submitted wallet payment: waits for the credit, then opens it; or says it is still on its way. */
-export function PayinWalletCheckingPage() {
-  const { params } = useRoute<CheckingRoute>();
-  const navigation = useNavigation();
+export function PayinWalletCheckingPage({ route: { params }, navigation }: PageProps<'payinWalletChecking'>) {
   const theme = useNuvTheme();
   const l10n = useL10n();
   const insets = useSafeInsets();
@@ -133,13 +128,11 @@ export function PayinWalletCheckingPage() {
   const [controller] = useState(() =>
     handoff
       ? new PayinWalletCheckingController(handoff.watcher, handoff.credit, appLifecycle, (transaction) =>
-          navigation.dispatch(
-            StackActions.replace('transactionDetail', {
-              transactionId: transaction.id,
-              ttype: transaction.ttype,
-              row: transactionRowParams(transaction),
-            }),
-          ),
+          navigation.replace('transactionDetail', {
+            transactionId: transaction.id,
+            ttype: transaction.ttype,
+            row: transactionRowParams(transaction),
+          }),
         )
       : undefined,
   );

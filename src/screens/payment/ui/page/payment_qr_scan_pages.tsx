@@ -1,9 +1,10 @@
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppProviders } from '../../../../app/app_providers';
-import { navigatorKey } from '../../../../app/constants/app_constant';
+import { type PageParamsArg, popWithResult, replacePage } from '../../../../app/navigation';
+import type { RouteName } from '../../../../app/routes/route_table';
 import { currentL10n, useL10n, type AppLocalizations } from '../../../../l10n';
 import type { ChangeNotifier } from '../../../../nuv_foundation/provider_kit';
 import { useListenable } from '../../../../nuv_foundation/provider_kit';
@@ -16,7 +17,6 @@ import {
 } from '../../../../platform/qr_scanner';
 import { errorText, log } from '../../../../utils/log';
 import { LockScreenGuard } from '../../../../utils/lock_screen_guard';
-import { popWithResult } from '../../../../utils/nav_extensions';
 import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
 import { showInfoSnackBar } from '../../../../widgets/nuv_toast';
 import { QrAlbumSelectPage } from '../../../../widgets/qr_album_select_page';
@@ -61,10 +61,8 @@ const errorPrefix = (error: string) => texts()?.commonErrorPrefix(error) ?? `We 
 const noQrFound = () => texts()?.scanNoQrFound ?? 'No QR code found in image';
 
 /** Replaces the scanner with another page. */
-function replaceWith(name: string, params: object): void {
-  afterLock(() => {
-    if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.replace(name, params));
-  });
+function replaceWith<N extends RouteName>(name: N, ...params: PageParamsArg<N>): void {
+  afterLock(() => void replacePage(name, ...params));
 }
 
 /** The camera keeps reading under a lock page: what it found waits until the lock has gone. */

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppProviders } from '../../../../app/app_providers';
-import { RewardScreenRoute } from '../../../reward/ui/page/reward_screen_route';
+import { openPage, popToTabRoot, pushForResult } from '../../../../app/navigation';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { TwoFaAction } from '../../../../components/two_factor/model/two_fa_action';
@@ -15,7 +15,6 @@ import { WalletInfo } from '../../../../models/wallet_info';
 import { useListenable, useListenableSelector } from '../../../../nuv_foundation/provider_kit';
 import { haptics } from '../../../../platform/haptics';
 import { Formatters } from '../../../../utils/formatters';
-import { popToTabRoot, pushForResult } from '../../../../utils/nav_extensions';
 import { CentredAppBar } from '../../../../widgets/centred_app_bar';
 import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
 import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
@@ -244,7 +243,7 @@ function ReferralCard() {
   return (
     <Pressable
       role="button"
-      onPress={() => void RewardScreenRoute.push()}
+      onPress={() => void openPage('reward')}
       style={[
         styles.referral,
         { backgroundColor: AppTheme.brandTintWeak(theme), borderColor: AppTheme.separator(theme) },

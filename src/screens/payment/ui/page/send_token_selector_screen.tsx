@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { useL10n } from '../../../../l10n';
-import { popWithResult } from '../../../../utils/nav_extensions';
+import { popWithResult } from '../../../../app/navigation';
 import { AssetBalanceItem } from '../../../../widgets/asset_balance_item';
 import { CentredAppBar } from '../../../../widgets/centred_app_bar';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';

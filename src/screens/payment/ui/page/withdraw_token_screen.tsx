@@ -11,7 +11,7 @@ import { haptics } from '../../../../platform/haptics';
 import { withdrawAddressErrorText } from '../../../../utils/chain_rules';
 import { Formatters } from '../../../../utils/formatters';
 import { formatMinimumMicros } from '../../../../utils/money';
-import { popToTabRoot, pushForResult } from '../../../../utils/nav_extensions';
+import { popToTabRoot, pushForResult } from '../../../../app/navigation';
 import { dropHandoff, putHandoff } from '../../../../utils/page_handoff';
 import { CentredAppBar } from '../../../../widgets/centred_app_bar';
 import { CryptoIcon } from '../../../../widgets/common/crypto_icon';

@@ -9,7 +9,7 @@ import { LocalAuthAppBar } from '../../../../components/local_auth/local_auth_ap
 import { useL10n, type AppLocalizations } from '../../../../l10n';
 import { DataState, EmptyState, ErrorState, useListenable } from '../../../../nuv_foundation/provider_kit';
 import { countryNameOf } from '../../../../utils/countries';
-import { popWithResult } from '../../../../utils/nav_extensions';
+import { popWithResult } from '../../../../app/navigation';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
 import { NuvCountryFlag } from '../../../../widgets/common/nuv_country_flag';
 import { NuvEmptyState } from '../../../../widgets/common/nuv_empty_state';

@@ -10,7 +10,7 @@ import { LocalAuthAppBar } from '../../../../components/local_auth/local_auth_ap
 import { useL10n } from '../../../../l10n';
 import type { UserContact } from '../../../../models/user';
 import { DataState, EmptyState, ErrorState, useListenable } from '../../../../nuv_foundation/provider_kit';
-import { pushForResult } from '../../../../utils/nav_extensions';
+import { pushForResult } from '../../../../app/navigation';
 import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
 import { NuvEmptyState } from '../../../../widgets/common/nuv_empty_state';

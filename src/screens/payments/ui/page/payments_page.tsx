@@ -2,13 +2,12 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppProviders } from '../../../../app/app_providers';
-import { openPlaceholderPage } from '../../../../app/routes/placeholder_routes';
+import { openPage, pushForResult } from '../../../../app/navigation';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { useL10n } from '../../../../l10n';
 import type { UserContact } from '../../../../models/user';
 import { DataState, LoadingState, useListenable } from '../../../../nuv_foundation/provider_kit';
-import { pushForResult } from '../../../../utils/nav_extensions';
 import { ProfileAppBarAvatar } from '../../../../widgets/app_bar_items';
 import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
@@ -34,7 +33,7 @@ import { PaymentsMethodListWidget } from '../widget/payments_method_list_widget'
 
 export type PaymentsSegment = 'receive' | 'pay';
 
-const openScanner = () => void openPlaceholderPage('qrScan');
+const openScanner = () => void openPage('qrScan');
 const openAddRecipient = () => void pushForResult('paymentsAddRecipient', {});
 
 type Entry = { key: string; icon: ReactNode; title: string; subtitle: string; onTap: () => void };
@@ -117,7 +116,7 @@ export function PaymentsPage() {
       icon: <PaymentsCurrenciesIconWidget size={36} />,
       title: l10n.paymentsGlobalPayoutTitle,
       subtitle: l10n.paymentsGlobalPayoutSubtitle,
-      onTap: gated(() => void openPlaceholderPage('paymentsPayoutAmount')),
+      onTap: gated(() => void openPage('paymentsPayoutAmount')),
     },
     {
       key: 'send',

@@ -9,7 +9,7 @@ import { LocalAuthAppBar } from '../../../../components/local_auth/local_auth_ap
 import { useL10n, type AppLocalizations } from '../../../../l10n';
 import { DataState, useListenable, type ViewState } from '../../../../nuv_foundation/provider_kit';
 import { haptics } from '../../../../platform/haptics';
-import { pushForResult } from '../../../../utils/nav_extensions';
+import { pushForResult } from '../../../../app/navigation';
 import { CryptoIcon } from '../../../../widgets/common/crypto_icon';
 import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
@@ -22,7 +22,6 @@ import { NuvCurrencySheet } from '../../../../widgets/common/payin_payout/nuv_cu
 import { NuvStablecoinSheet } from '../../../../widgets/common/payin_payout/nuv_stablecoin_sheet';
 import { Text } from '../../../../widgets/common/nuv_text';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import { PayinSelectMethodRoute } from '../../../payin/ui/page/payin_select_method_route';
 import { PAYOUT_ASSETS } from '../../constant/payments_urls';
 import type { PaymentsPayoutCurrencyModel } from '../../model/payments_payout_currency_model';
 import type { PaymentsPayoutDestinationModel } from '../../model/payments_payout_destination_model';
@@ -173,7 +172,7 @@ function usePageController(recipientId: string | null): PaymentsPayoutAmountPage
           cancelLabel: l10n.paymentsPayoutChangeAmount,
           icon: 'account_balance_wallet_outlined',
         }),
-      pushDepositMethods: () => PayinSelectMethodRoute.push(),
+      pushDepositMethods: () => pushForResult<void, 'payinSelectMethod'>('payinSelectMethod'),
       selectionHaptic: () => haptics.selectionClick(),
     };
     const made = new PaymentsPayoutAmountPageController(deps, recipientId);

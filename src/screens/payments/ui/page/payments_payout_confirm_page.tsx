@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppProviders } from '../../../../app/app_providers';
-import { openPlaceholderPage } from '../../../../app/routes/placeholder_routes';
+import { openPage, popToTabRoot, popWithResult } from '../../../../app/navigation';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { TwoFaAction } from '../../../../components/two_factor/model/two_fa_action';
@@ -13,7 +13,6 @@ import { LocalAuthAppBar } from '../../../../components/local_auth/local_auth_ap
 import { useL10n } from '../../../../l10n';
 import { DataState, ErrorState, useListenable } from '../../../../nuv_foundation/provider_kit';
 import { haptics } from '../../../../platform/haptics';
-import { popToTabRoot, popWithResult } from '../../../../utils/nav_extensions';
 import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
 import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
 import { NuvEmptyState } from '../../../../widgets/common/nuv_empty_state';
@@ -85,7 +84,7 @@ function useConfirmController(params: ConfirmParams, slide: NuvSlideButtonContro
         popWithResult(params, true);
         popToTabRoot();
         if (transaction !== null) {
-          openPlaceholderPage('paymentsPayoutTransaction', { transactionId: transaction.id, ttype: transaction.ttype });
+          openPage('paymentsPayoutTransaction', { transactionId: transaction.id, ttype: transaction.ttype });
         }
       },
     };

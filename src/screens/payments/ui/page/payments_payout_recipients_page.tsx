@@ -7,7 +7,7 @@ import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { useL10n, type AppLocalizations } from '../../../../l10n';
 import { DataState, EmptyState, ErrorState, useListenable } from '../../../../nuv_foundation/provider_kit';
 import { haptics } from '../../../../platform/haptics';
-import { popWithResult, pushForResult } from '../../../../utils/nav_extensions';
+import { popWithResult, pushForResult } from '../../../../app/navigation';
 import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
 import { NuvCountryFlag } from '../../../../widgets/common/nuv_country_flag';

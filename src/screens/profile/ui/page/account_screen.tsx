@@ -12,7 +12,7 @@ import { useL10n } from '../../../../l10n';
 import type { User } from '../../../../models/user';
 import { useListenableSelector } from '../../../../nuv_foundation/provider_kit';
 import { needsPhoneBeforeProfile } from '../../../../utils/feature_rules';
-import { pushForResult } from '../../../../utils/nav_extensions';
+import { pushForResult } from '../../../../app/navigation';
 import { CentredAppBar } from '../../../../widgets/centred_app_bar';
 import { NuvInitialsAvatar } from '../../../../widgets/common/nuv_initials_avatar';
 import { NuvListItem } from '../../../../widgets/common/nuv_list_item';

@@ -13,7 +13,7 @@ import { currentL10n, useL10n } from '../../../../l10n';
 import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
 import { useListenable, useListenableSelector } from '../../../../nuv_foundation/provider_kit';
 import { haptics } from '../../../../platform/haptics';
-import { popWithResult } from '../../../../utils/nav_extensions';
+import { popWithResult } from '../../../../app/navigation';
 import { CentredAppBar } from '../../../../widgets/centred_app_bar';
 import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
 import { NuvButton } from '../../../../widgets/common/nuv_button';

@@ -12,7 +12,7 @@ import { BillingProvider } from '../../../../models/billing_provider';
 import { useListenable } from '../../../../nuv_foundation/provider_kit';
 import { AnalyticsService } from '../../../../utils/analytics_service';
 import { fetchKycCountryPolicy } from '../../../../utils/kyc_country_policy';
-import { popWithResult, pushForResult } from '../../../../utils/nav_extensions';
+import { popWithResult, pushForResult } from '../../../../app/navigation';
 import { AddressFormFields } from '../../../../widgets/common/address_form_fields';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
 import { NuvStepIndicator } from '../../../../widgets/common/nuv_cards';

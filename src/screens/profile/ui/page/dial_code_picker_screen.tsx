@@ -9,7 +9,7 @@ import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { useL10n } from '../../../../l10n';
 import { chosenState } from '../../../../platform/runtime';
 import { kSelectableDialCodes, type DialCode } from '../../../../utils/countries';
-import { popWithResult, pushForResult } from '../../../../utils/nav_extensions';
+import { popWithResult } from '../../../../app/navigation';
 import { NuvIconButton } from '../../../../widgets/common/nuv_icon_button';
 import { NuvCountryFlag } from '../../../../widgets/common/nuv_country_flag';
 import { NuvEmptyState } from '../../../../widgets/common/nuv_empty_state';
@@ -135,12 +135,6 @@ const DialRow = memo(function DialRow({
 });
 
 /** Opens the picker as a full-screen page; the chosen dial code, or undefined when it was closed. */
-function push(_context: unknown, currentDial: string | undefined): Promise<string | undefined> {
-  return pushForResult<string, 'dialCodePicker'>('dialCodePicker', currentDial ? { currentDial } : {});
-}
-
-DialCodePickerScreen.push = push;
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 8 },

@@ -13,7 +13,7 @@ import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
 import { useListenable } from '../../../../nuv_foundation/provider_kit';
 import { FormDraftStore } from '../../../../utils/form_draft_store';
 import { Formatters } from '../../../../utils/formatters';
-import { popWithResult, pushForResult } from '../../../../utils/nav_extensions';
+import { popWithResult, pushForResult } from '../../../../app/navigation';
 import { CentredAppBar } from '../../../../widgets/centred_app_bar';
 import { SupportAppBarAction } from '../../../../widgets/app_bar_items';
 import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';

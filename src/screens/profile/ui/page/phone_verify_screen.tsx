@@ -13,7 +13,7 @@ import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
 import { useListenable } from '../../../../nuv_foundation/provider_kit';
 import { devicePreferredLocales } from '../../../../platform/localization';
 import { AnalyticsService } from '../../../../utils/analytics_service';
-import { popWithResult } from '../../../../utils/nav_extensions';
+import { popWithResult, pushForResult } from '../../../../app/navigation';
 import { readHandoff } from '../../../../utils/page_handoff';
 import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
@@ -31,7 +31,6 @@ import { kycFlowAdvanceFor } from '../../../kyc_poa/utils/kyc_poa_flow';
 import type { PhoneVerifyParams } from '../../model/phone_verify_params';
 import { phoneExchanges, type PhoneExchanges } from '../../repository/phone_bind_exchanges';
 import { PhoneVerifyController, type InlineNotice } from '../../provider/phone_verify_controller';
-import { DialCodePickerScreen } from './dial_code_picker_screen';
 import { ResponseReaders } from '../../../../nuv_foundation/network/response_readers';
 
 type FlowParams = { kycFlowId?: string; nextPoaUploadCountry?: string };
@@ -98,7 +97,10 @@ export function PhoneVerifyScreen({ exchanges = phoneExchanges }: { exchanges?: 
   const state = useListenable(controller).state;
 
   const pickDialCode = async () => {
-    const dial = await DialCodePickerScreen.push(undefined, state.dialCode);
+    const dial = await pushForResult<string, 'dialCodePicker'>(
+      'dialCodePicker',
+      state.dialCode ? { currentDial: state.dialCode } : {},
+    );
     if (dial === undefined || !controller.isActive) return;
     numberField.current?.focus();
     controller.chooseDialCode(dial);

@@ -20,7 +20,6 @@ import { PackageInfoCache } from '../../../../utils/package_info_cache';
 import { SecurityStorage } from '../../../../utils/security_storage';
 import { ZendeskService } from '../../../../utils/zendesk_service';
 import { CentredAppBar } from '../../../../widgets/centred_app_bar';
-import { pushRootPage } from '../../../../widgets/app_bar_items';
 import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
 import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
@@ -422,9 +421,6 @@ export function ProfileScreen() {
     </View>
   );
 }
-
-/** Opens the hub from a main tab's avatar; it slides in from the leading edge. */
-ProfileScreen.push = (): void => pushRootPage('profile');
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -10,7 +10,7 @@ import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { NuvTypography } from '../../../../app/theme/nuv_typography';
 import { LocalAuthAppBar } from '../../../../components/local_auth/local_auth_app_bar';
 import { useL10n } from '../../../../l10n';
-import { popToTabRoot } from '../../../../utils/nav_extensions';
+import { popToTabRoot } from '../../../../app/navigation';
 import { NuvSectionHeading } from '../../../../widgets/common/nuv_section_heading';
 import { NuvSurface } from '../../../../widgets/common/nuv_surface';
 import { Text } from '../../../../widgets/common/nuv_text';

@@ -18,7 +18,6 @@ import { NuvSectionHeading } from '../../../../widgets/common/nuv_section_headin
 import { Text } from '../../../../widgets/common/nuv_text';
 import { NuvTextField } from '../../../../widgets/common/nuv_text_field';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import { openEliteApplication } from '../../utils/reward_page_openers';
 import { EliteApplicationController } from '../../provider/elite_application_controller';
 import { submitEliteApplication } from '../../repository/elite_application_repository';
 import {
@@ -148,13 +147,6 @@ function EliteField({ field, controller }: { field: EliteFieldDefinition; contro
     </View>
   );
 }
-
-/** Pushes the screen; resolves when it closes. */
-function push(_context?: unknown): Promise<void> {
-  return openEliteApplication();
-}
-
-EliteApplicationScreen.push = push;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

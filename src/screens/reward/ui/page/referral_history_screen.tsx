@@ -23,7 +23,6 @@ import { NuvSectionHeading } from '../../../../widgets/common/nuv_section_headin
 import { NuvShimmer, ShimmerBone } from '../../../../widgets/common/nuv_shimmer';
 import { Text } from '../../../../widgets/common/nuv_text';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
-import { openReferralHistory } from '../../utils/reward_page_openers';
 import {
   ReferralHistoryController,
   referralHistoryItems,
@@ -161,13 +160,6 @@ function ReferralHistorySkeleton() {
     </NuvShimmer>
   );
 }
-
-/** Pushes the screen; resolves when it closes. */
-function push(_context?: unknown): Promise<void> {
-  return openReferralHistory();
-}
-
-ReferralHistoryScreen.push = push;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -42,7 +42,6 @@ import { showClaimCeremony } from '../widget/claim_ceremony';
 import { ClaimCard } from '../widget/claim_card';
 import { rewardTeal } from '../widget/reward_colors';
 import { TierCarousel } from '../widget/tier_carousel';
-import { RewardScreenRoute } from './reward_screen_route';
 
 function useRewardController(isMounted: () => boolean): RewardScreenController {
   const providers = useAppProviders();
@@ -78,7 +77,7 @@ function useRewardController(isMounted: () => boolean): RewardScreenController {
 }
 
 /** The referral programme: headline and total, the levels, the claim, and the code and link to share. */
-function RewardScreenPage() {
+export function RewardScreen() {
   const navigation = useNavigation();
   const providers = useAppProviders();
   const theme = useNuvTheme();
@@ -308,9 +307,6 @@ function InvitationItem({
     </View>
   );
 }
-
-/** The rewards page, with `RewardScreen.push` to open it. */
-export const RewardScreen = Object.assign(RewardScreenPage, { push: RewardScreenRoute.push });
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

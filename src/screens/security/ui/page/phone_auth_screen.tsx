@@ -5,7 +5,7 @@ import { currentL10n, useL10n } from '../../../../l10n';
 import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
 import { useListenableSelector } from '../../../../nuv_foundation/provider_kit';
 import { Formatters } from '../../../../utils/formatters';
-import { pushForResult } from '../../../../utils/nav_extensions';
+import { pushForResult } from '../../../../app/navigation';
 import { dropHandoff, putHandoff } from '../../../../utils/page_handoff';
 import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
 import { collectFactorProof } from '../../utils/phone_factor_entry';

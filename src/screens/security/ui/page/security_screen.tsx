@@ -13,7 +13,7 @@ import type { TwoFactorProvider } from '../../../../components/two_factor/two_fa
 import { useL10n } from '../../../../l10n';
 import { useListenableSelector } from '../../../../nuv_foundation/provider_kit';
 import { FirebaseAuthService } from '../../../../utils/firebase_auth_service';
-import { pushForResult } from '../../../../utils/nav_extensions';
+import { pushForResult } from '../../../../app/navigation';
 import { CentredAppBar } from '../../../../widgets/centred_app_bar';
 import { DesignIconDrawing } from '../../../../widgets/common/design_icon_drawings';
 import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppProviders } from '../../../../app/app_providers';
-import { openPlaceholderPage } from '../../../../app/routes/placeholder_routes';
+import { openPage, popToTabRoot } from '../../../../app/navigation';
 import { showHomeSpendInfoSheet } from '../../../home/ui/widget/home_spend_info_sheet';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { withOpacity } from '../../../../app/theme/color';
@@ -14,7 +14,6 @@ import { TransactionItem } from '../../../../models/transaction_item';
 import { transactionRowFromParams, type TransactionRowParams } from '../../../../models/transaction_row_params';
 import { useListenableSelector } from '../../../../nuv_foundation/provider_kit';
 import { urlLauncher } from '../../../../platform/url_launcher';
-import { popToTabRoot } from '../../../../utils/nav_extensions';
 import {
   localizedTransactionStatus,
   transactionStatusChipIcon,
@@ -318,7 +317,7 @@ function StatusActionBanner({ kind }: { kind: StatusBannerKind }) {
   return isError ? (
     <Pressable
       role="button"
-      onPress={() => openPlaceholderPage('payinSelectMethod')}
+      onPress={() => openPage('payinSelectMethod')}
       style={({ pressed }) => [box, pressed ? { backgroundColor: withOpacity(tone, 8) } : null]}
     >
       {content}

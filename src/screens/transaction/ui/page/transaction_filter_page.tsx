@@ -7,7 +7,7 @@ import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { LocalAuthAppBar } from '../../../../components/local_auth/local_auth_app_bar';
 import { useL10n } from '../../../../l10n';
 import { useListenable } from '../../../../nuv_foundation/provider_kit';
-import { popWithResult } from '../../../../utils/nav_extensions';
+import { popWithResult } from '../../../../app/navigation';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
 import { showNuvDatePickerSheet } from '../../../../widgets/common/nuv_date_picker_sheet';
 import { NuvFilterChip } from '../../../../widgets/common/nuv_filter_chip';

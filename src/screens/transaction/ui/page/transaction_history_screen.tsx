@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { useAppProviders } from '../../../../app/app_providers';
-import { openPlaceholderPage } from '../../../../app/routes/placeholder_routes';
+import { openPage, pushForResult } from '../../../../app/navigation';
 import { NuvFixedColors } from '../../../../app/theme/color';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
@@ -21,7 +21,6 @@ import { CardInfo } from '../../../../models/card_info';
 import type { TransactionItem } from '../../../../models/transaction_item';
 import { useListenable } from '../../../../nuv_foundation/provider_kit';
 import { openPreferences } from '../../../../platform/preferences';
-import { pushForResult } from '../../../../utils/nav_extensions';
 import { openTransactionDetail } from '../../../../utils/transaction_detail_route';
 import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
@@ -274,7 +273,7 @@ export function TransactionHistoryScreen() {
             size="md"
             shape="rect"
             leading={<NuvAdaptiveIcon icon="add_rounded" size={18} color={AppTheme.onPrimary(theme)} />}
-            onPressed={() => void openPlaceholderPage('payinSelectMethod')}
+            onPressed={() => void openPage('payinSelectMethod')}
           />
         )}
       </>,

@@ -10,7 +10,7 @@ import { ThemeProvider } from '../../../../providers/theme_provider';
 import { installDomainSandbox, settle, type DomainSandbox } from '../../../../test_support/domain_kit';
 import { resetTestPlatform } from '../../../../test_support/platform';
 import { preloadPagesBeforeAll } from '../../../../test_support/warm_up';
-import { pushForResult } from '../../../../utils/nav_extensions';
+import { pushForResult } from '../../../../app/navigation';
 import { PreferencesService } from '../../../../utils/preferences_service';
 import { openTransactionDetail } from '../../../../utils/transaction_detail_route';
 import { TransactionRepository } from '../../repository/transaction_repository';

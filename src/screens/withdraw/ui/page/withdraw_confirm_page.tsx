@@ -13,7 +13,7 @@ import { CryptoWithdraw } from '../../../../models/crypto_options';
 import { useListenable } from '../../../../nuv_foundation/provider_kit';
 import { haptics } from '../../../../platform/haptics';
 import { Formatters } from '../../../../utils/formatters';
-import { popWithResult } from '../../../../utils/nav_extensions';
+import { popWithResult } from '../../../../app/navigation';
 import { readHandoff } from '../../../../utils/page_handoff';
 import { CentredAppBar } from '../../../../widgets/centred_app_bar';
 import { CryptoIcon } from '../../../../widgets/common/crypto_icon';
