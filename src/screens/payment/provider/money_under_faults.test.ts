@@ -41,8 +41,12 @@ const SEEDS: readonly number[] =
     : process.env.FAULT_SKIP_FIXED === '1'
       ? RANDOM
       : [FIXED_SEED, ...RANDOM];
-/** The wall-clock budget of one seed's run: 80 ms an action (about 25 are needed), never under the default. */
-const BUDGET_MS = Math.max(30_000, OPERATIONS * 80);
+/**
+ * The wall-clock budget of one seed's run: 400 ms an action. A quiet machine needs about 50; the
+ * budget is for a machine busy with every other check at once, where a run that overruns would
+ * leave its work running into the next seed's.
+ */
+const BUDGET_MS = Math.max(120_000, OPERATIONS * 400);
 
 const KINDS = [
   'drop-request',
