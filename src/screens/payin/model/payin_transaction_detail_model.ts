@@ -1,7 +1,7 @@
 import type { JsonObject } from '../../../models/json_read';
+import { TransactionDetailRecord } from '../../../models/transaction_detail_record';
 import { TransactionSpentEntry } from '../../../models/transaction_spent_entry';
 import {
-  firstTimeOfAny,
   optionalServerTimeMember,
   parseSubStatusHistory,
   type SubStatusEvent,
@@ -78,15 +78,11 @@ export const PayinTransactionDetailModel = {
   },
 
   /** The asset bought: the first spent entry's code, trimmed and upper-cased; empty without one. */
-  asset(model: PayinTransactionDetailModel): string {
-    const first = model.spent?.[0];
-    return first ? first.asset.trim().toUpperCase() : '';
-  },
+  asset: TransactionDetailRecord.asset,
 
-  hasAsset: (model: PayinTransactionDetailModel): boolean => PayinTransactionDetailModel.asset(model) !== '',
+  hasAsset: TransactionDetailRecord.hasAsset,
 
-  displayReference: (model: PayinTransactionDetailModel): string =>
-    model.reference !== '' ? model.reference : model.id,
+  displayReference: TransactionDetailRecord.displayReference,
 
   /** The fiat paid for the asset itself, without the fee's share, in micro-units of the fiat. */
   sendAmountMicros(model: PayinTransactionDetailModel): number {
@@ -100,8 +96,5 @@ export const PayinTransactionDetailModel = {
     return total;
   },
 
-  /** When the first event with one of the codes happened; none without one. */
-  firstTimeOfAny(model: PayinTransactionDetailModel, codes: readonly string[]): Date | undefined {
-    return firstTimeOfAny(model.subStatusHistory, codes);
-  },
+  firstTimeOfAny: TransactionDetailRecord.firstTimeOfAny,
 };

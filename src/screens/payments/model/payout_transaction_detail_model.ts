@@ -1,7 +1,7 @@
 import type { JsonObject } from '../../../models/json_read';
+import { TransactionDetailRecord } from '../../../models/transaction_detail_record';
 import { TransactionSpentEntry } from '../../../models/transaction_spent_entry';
 import {
-  firstTimeOfAny,
   optionalServerTimeMember,
   optionalTextMember,
   parseSubStatusHistory,
@@ -75,12 +75,9 @@ export const PayoutTransactionDetailModel = {
   },
 
   /** The token paid with: the first spent entry's code, trimmed and upper-cased; empty without one. */
-  asset(model: PayoutTransactionDetailModel): string {
-    const first = model.spent?.[0];
-    return first ? first.asset.trim().toUpperCase() : '';
-  },
+  asset: TransactionDetailRecord.asset,
 
-  hasAsset: (model: PayoutTransactionDetailModel): boolean => PayoutTransactionDetailModel.asset(model) !== '',
+  hasAsset: TransactionDetailRecord.hasAsset,
 
   /** Payout-currency units per token unit; none without a positive net and local amount. */
   impliedRate(model: PayoutTransactionDetailModel): number | undefined {
@@ -89,12 +86,9 @@ export const PayoutTransactionDetailModel = {
     return model.localAmount / (net / 10_000);
   },
 
-  displayReference: (model: PayoutTransactionDetailModel): string =>
-    model.reference !== '' ? model.reference : model.id,
+  displayReference: TransactionDetailRecord.displayReference,
 
-  firstTimeOfAny(model: PayoutTransactionDetailModel, codes: readonly string[]): Date | undefined {
-    return firstTimeOfAny(model.subStatusHistory, codes);
-  },
+  firstTimeOfAny: TransactionDetailRecord.firstTimeOfAny,
 };
 
 /** The back end's receipt of a payout: where its PDF is, its number and whether it is finished. */
