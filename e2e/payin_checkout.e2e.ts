@@ -34,7 +34,7 @@ async function buyPageWithAmount(ctx: E2eContext): Promise<Page> {
   await signedInToHome(ctx, PIN);
   await button(page, 'Deposit').click();
   await waitForText(page, 'Deposit on-chain');
-  await visible(page.getByRole('button', { name: /^Buy crypto\./ })).click();
+  await visible(page.getByRole('button', { name: /^Buy crypto\.? / })).click();
   await waitForText(page, 'Credit / Debit Card');
   await field(page, 'You pay').click();
   await page.keyboard.type('25');
@@ -116,7 +116,8 @@ export const tests: Record<string, E2eTest> = {
     await slideToBuy(page);
     await payInCheckout(page);
     const filed = (await orders(ctx)).slice(before);
-    assertEqual(filed.map((order) => order.status).join(','), 'created,paid', 'two orders, the second paid');
+    // The second slide sends the kept order again on its quote: the back end answers with the one order.
+    assertEqual(filed.map((order) => order.status).join(','), 'paid', 'one order, paid');
     await page.unroute((url) => url.pathname === '/payin');
   },
 

@@ -161,8 +161,8 @@ export function StatementScreen() {
   useEffect(() => {
     void list._load();
     return () => {
-      list.detach();
-      actions.detach();
+      list.dispose();
+      actions.dispose();
       provider.dispose();
     };
   }, [list, actions, provider]);
