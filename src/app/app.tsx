@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { Appearance, AppState, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from '../platform/gesture_root';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
@@ -336,7 +336,8 @@ export function NeobankApp({ glassA11yController, localeProvider, themeProvider 
                           <Stack.Screen
                             key={route.name}
                             name={route.name}
-                            component={route.component}
+                            // Each row's component takes the props of its own name, which the stack hands it.
+                            component={route.component as ComponentType<object>}
                             options={({ route: shown }) => optionsFor(route, motion, shown.params)}
                           />
                         ))}

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import type { ReactNode } from 'react';
 
 // The first screens (launch, welcome, lock) are in the entry chunk; every other page loads on demand.
 import { LaunchLoadingScreen } from '../../screens/launch/ui/page/launch_loading_screen';
@@ -240,13 +240,14 @@ export type PageProps<N extends RouteName> = StackScreenProps<RootStackParamList
 /** How a page enters and leaves. */
 export type RouteKind = 'page' | 'slideFromLeft' | 'scaleFade' | 'lockPage' | 'fullscreenDialog';
 
-export type RouteDefinition = {
-  readonly name: RouteName;
+/** One page of the root stack; its component is handed the props of its own entry. */
+type RouteEntry<N extends RouteName> = {
+  readonly name: N;
   /**
    * The page. A page that is not one of the first screens is a `lazyPage(() => import(...))`,
    * so its code arrives in a chunk of its own when first needed.
    */
-  readonly component: ComponentType<object>;
+  readonly component: (props: PageProps<N>) => ReactNode;
   readonly kind: RouteKind;
   /** Announced to assistive technology when the page is shown; unnamed pages announce nothing. */
   readonly announceName?: string;
@@ -255,6 +256,8 @@ export type RouteDefinition = {
   /** The pages likely to follow this one; their code is fetched once this page has been drawn. */
   readonly preloads?: readonly RouteName[];
 };
+
+export type RouteDefinition = { [N in RouteName]: RouteEntry<N> }[RouteName];
 
 /*
  * Adding a page: give it a parameter entry above and a row here. Unless it is one of the
