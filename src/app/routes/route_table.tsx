@@ -10,7 +10,8 @@ import { isLazyPage, lazyPage } from './lazy_page';
 import { setPagePreloader } from './page_preload';
 import type { KycFlowParams } from '../../screens/kyc/utils/kyc_flow';
 import type { KycPoaFileState } from '../../screens/kyc_poa/model/kyc_poa_file_state';
-import type { PaymentsPayoutDestinationModel } from '../../screens/payments/model/payments_payout_destination_model';
+import type { PayoutRecipientsArgs } from '../../screens/payments/provider/payments_payout_amount_page_controller';
+import type { PayoutConfirmArgs } from '../../screens/payments/provider/payments_payout_confirm_controller';
 import type { CryptoWithdraw, CryptoWithdrawChain } from '../../models/crypto_options';
 import type { EarnPartner } from '../../models/earn_partner';
 import type { PhoneVerifyParams } from '../../screens/profile/model/phone_verify_params';
@@ -204,22 +205,9 @@ export type RootStackParamList = {
   /** Every payment contact, page by page. */
   paymentsAllContacts: undefined;
   /** Saved recipients for a payout; answers the chosen recipient through `pushForResult`. */
-  paymentsPayoutRecipients: {
-    amountReceive: number;
-    amountSend: number;
-    asset: string;
-    country: string;
-    currency: string;
-    methodCode?: string;
-  };
+  paymentsPayoutRecipients: PayoutRecipientsArgs & { resultId?: string };
   /** The payout confirm page for a saved recipient; `estimate` holds the amount page's last quote amounts. */
-  paymentsPayoutConfirm: {
-    amountReceive: number;
-    amountSend: number;
-    asset: string;
-    recipient: PaymentsPayoutDestinationModel;
-    estimate: { amountSend: number; amountReceive: number } | null;
-  };
+  paymentsPayoutConfirm: PayoutConfirmArgs & { resultId?: string };
   /** One purchase of crypto after it was placed. */
   payinTransaction: { transactionId: string; ttype: string };
   /** One payout after it was submitted. */

@@ -54,6 +54,7 @@ import { CardDeliveryStep } from '../widget/card_delivery_step';
 import { CardPreview, CARD_ASPECT_RATIO } from '../widget/card_preview';
 import { VelmarVipSupportLink } from '../widget/velmar_vip_support_link';
 import { CardCreateSuccessScreen } from './card_create_success_screen';
+import type { PageProps } from '../../../../app/routes/route_table';
 
 const texts = (): AppLocalizations => currentL10n() ?? (appLocalizationsEn as AppLocalizations);
 
@@ -72,8 +73,8 @@ async function fetchDeliveryFee(country: string): Promise<number> {
 }
 
 /** The card order wizard: pick, delivery for a physical card, then the created card. */
-export function CreateCardScreen() {
-  const { inputs, params } = useCardPageInputs<CreateCardScreenInputs>();
+export function CreateCardScreen({ route }: PageProps<'cardCreate'>) {
+  const { inputs, params } = useCardPageInputs<CreateCardScreenInputs>(route.params);
   if (!inputs) return null;
   return <CreateCardBody inputs={inputs} params={params} />;
 }
