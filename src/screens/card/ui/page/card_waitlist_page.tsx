@@ -42,7 +42,7 @@ export function CardWaitlistPage({ route }: PageProps<'cardWaitlist'>) {
   const l10n = useL10n();
   const insets = useSafeInsets();
   const navigation = useNavigation();
-  const { source } = route.params;
+  const { source } = route.params ?? { source: 'push' };
   const providers = useAppProviders();
   const [provider] = useState(() => providers.cardWaitlistProvider);
   useListenable(provider);

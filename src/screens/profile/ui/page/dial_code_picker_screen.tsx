@@ -32,7 +32,7 @@ export function dialCodePickerRows(query: string): readonly DialCode[] {
 
 /** Picks an international dialling code; answers it through the page result. */
 export function DialCodePickerScreen({ route }: PageProps<'dialCodePicker'>) {
-  const params = route.params;
+  const params = route.params ?? {};
   const theme = useNuvTheme();
   const l10n = useL10n();
   const insets = useSafeInsets();

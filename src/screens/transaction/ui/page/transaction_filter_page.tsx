@@ -36,7 +36,7 @@ export function filterEarliestDate(now: Date): Date {
 /** Edits a copy of the history's filter; pops with the new filter, or with nothing on Back. */
 export function TransactionFilterPage({ route }: PageProps<'transactionFilter'>) {
   const navigation = useNavigation();
-  const params = route.params;
+  const params = route.params ?? {};
   const theme = useNuvTheme();
   const l10n = useL10n();
   const insets = useSafeInsets();
