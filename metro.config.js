@@ -34,6 +34,13 @@ const WITHOUT_JSON_SCHEMA = path.join(__dirname, 'src', 'utils', 'zod_without_js
 const STACK_INTERACTIONS = /[\\/]@react-navigation[\\/]stack[\\/].*[\\/]InteractionManager\.js$/;
 const INTERACTIONS_ONLY = path.join(__dirname, 'src', 'utils', 'react_native_interactions.ts');
 
+// The date picker imports one function of the whole lodash package, and the QR code library the
+// CSS parser of react-native-svg for SVG logos the app never gives it: each gets a small module.
+const DATE_PICKER = /[\\/]node_modules[\\/]react-native-ui-datepicker[\\/]/;
+const LODASH_IS_EQUAL = path.join(__dirname, 'metro', 'lodash_is_equal.js');
+const QR_CODE = /[\\/]node_modules[\\/]react-native-qrcode-svg[\\/]/;
+const QR_LOGO_LOCAL_SVG = path.join(__dirname, 'metro', 'qr_logo_local_svg.js');
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '../locales/index.js' && ZOD_INDEX.test(context.originModulePath)) {
@@ -41,6 +48,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (ZOD_OMITTED.has(moduleName) && ZOD_MODULE.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: WITHOUT_JSON_SCHEMA };
+  }
+  if (moduleName === 'lodash' && DATE_PICKER.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: LODASH_IS_EQUAL };
+  }
+  if (moduleName === 'react-native-svg/css' && QR_CODE.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: QR_LOGO_LOCAL_SVG };
   }
   if (
     platform === 'web' &&

@@ -1,4 +1,6 @@
 /* The measuring half of bench/invest_quote_tick.ts; run through it, never on its own in the test suite. */
+import { writeFileSync } from 'node:fs';
+
 import { act, render } from '@testing-library/react-native';
 import { Profiler, type ComponentType } from 'react';
 import { View } from 'react-native';
@@ -89,15 +91,13 @@ function measure(List: ComponentType<{ cache: InvestTokenProvider }>): { msPerTi
   return { msPerTick: elapsed / TICKS, rowsPerTick: rendered / TICKS };
 }
 
+const LISTS = { 'per-row quotes': RowList, 'whole list': WholeList } as const;
+
+// One round: both lists in the order the runner gives, written where it reads them.
 it('measures a quote tick', () => {
-  const rows = measure(RowList);
-  const whole = measure(WholeList);
-  process.stdout.write(
-    [
-      `\n${ROWS} rows, ${CHANGED_PER_TICK} quotes changed per tick, ${TICKS} ticks`,
-      `per-row quotes:  ${rows.msPerTick.toFixed(2)} ms per tick, ${rows.rowsPerTick.toFixed(1)} rows rendered`,
-      `whole list:      ${whole.msPerTick.toFixed(2)} ms per tick, ${whole.rowsPerTick.toFixed(1)} rows rendered`,
-      `ratio whole/per-row: ${(whole.msPerTick / rows.msPerTick).toFixed(1)}x\n`,
-    ].join('\n') + '\n',
-  );
+  const order = (process.env.BENCH_ORDER ?? 'per-row quotes,whole list').split(',') as (keyof typeof LISTS)[];
+  const round = Object.fromEntries(order.map((name) => [name, measure(LISTS[name])]));
+  const out = process.env.BENCH_OUT;
+  if (out) writeFileSync(out, JSON.stringify(round));
+  else process.stdout.write(`\n${JSON.stringify(round)}\n`);
 });

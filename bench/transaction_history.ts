@@ -9,7 +9,8 @@
  * ScrollView (also fetched 50 at a time), each from the developer page after
  * signing in. For both it measures the time from the tap to the first row in
  * a drawn frame, then scrolls to the end line and records every frame's
- * length. Prints history / plain ratios of the medians.
+ * length. Prints the medians, the history / plain ratio of each pair and
+ * their spread.
  */
 import { rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -27,6 +28,7 @@ import {
   stopAll,
 } from '../scripts/lib/services.mjs';
 import { launchBenchBrowser, serveWebBuild } from './bench_browser';
+import { loadLine, median, ratioLine } from './bench_stats';
 
 const ROWS = 500;
 const DAYS = 60;
@@ -65,7 +67,6 @@ const quantile = (values: number[], q: number) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
 };
-const median = (values: number[]) => quantile(values, 0.5);
 
 async function resetBackends(apiUrl: string, emulatorUrl: string): Promise<void> {
   await fetch(`${apiUrl}/__sandbox/reset`, { method: 'POST' });
@@ -115,6 +116,7 @@ async function measure(browser: Browser, baseUrl: string, kind: Kind): Promise<S
 
 async function main(): Promise<void> {
   const pairs = Number(process.argv[2] ?? 3);
+  console.log(loadLine('at start'));
   // The server reads the build's files when asked for them, so it can listen before the build exists.
   const server = await serveWebBuild(resolve(DIST));
   const webPort = (server.address() as AddressInfo).port;
@@ -148,21 +150,18 @@ async function main(): Promise<void> {
     stopAll();
   }
 
-  const row = (name: Kind['name'], key: keyof Sample) => median(samples[name].map((sample) => sample[key]));
   const lines: [string, keyof Sample][] = [
     ['time to first rows', 'firstRows'],
     ['frame length, median', 'frameP50'],
     ['frame length, 95th percentile', 'frameP95'],
     ['scroll to the end', 'scroll'],
   ];
-  console.log(`\n${ROWS} rows over ${DAYS} days, ${pairs} pairs (medians, ms)`);
+  console.log(`\n${ROWS} rows over ${DAYS} days, ${pairs} alternating pairs (ms)`);
   for (const [label, key] of lines) {
-    const history = row('history', key);
-    const plain = row('plain', key);
-    console.log(
-      `${label.padEnd(32)} history ${history.toFixed(1).padStart(8)}   plain ${plain.toFixed(1).padStart(8)}   ratio ${(history / plain).toFixed(2)}x`,
-    );
+    const of = (name: Kind['name']) => samples[name].map((sample) => sample[key]);
+    console.log(ratioLine(label, ['history', 'plain'], of('history'), of('plain'), 'ms', 1));
   }
+  console.log(loadLine('at end'));
 }
 
 main().catch((error: unknown) => {

@@ -2,13 +2,13 @@ import type { Page } from 'playwright-core';
 
 import {
   button,
-  developerSignIn,
   latestCode,
   openSecurityHub,
-  setPinToHome,
   typePin,
   visible,
   waitForText,
+  handOverSession,
+  openHandedOver,
 } from './flows';
 import { assert, assertEqual, sandboxCalls, type E2eContext, type E2eTest } from './support';
 
@@ -30,10 +30,10 @@ async function sandboxGet<T>(ctx: E2eContext, path: string): Promise<T> {
 /** A new account on the home page whose guarded changes ask for the app PIN only (its device is trusted). */
 async function newAccount(ctx: E2eContext, name: string, setUp: Record<string, unknown> = {}): Promise<string> {
   const email = `${name}-${Date.now()}@nuv.test`;
-  await developerSignIn(ctx, email, 'Str0ng-pass');
+  const session = await handOverSession(ctx, { email, pin: PIN });
   await control(ctx, '/__sandbox/two-factor/level', { level: 'trust', email });
   await control(ctx, '/__sandbox/account-security', { email, ...setUp });
-  await setPinToHome(ctx, PIN);
+  await openHandedOver(ctx, session);
   return email;
 }
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { button, developerSignIn, profileButton, typePin, visible, waitForText, untilStill } from './flows';
-import { assert, openApp, type E2eContext, type E2eTest } from './support';
+import { button, profileButton, visible, waitForText, untilStill, handOverSession, openHandedOver } from './flows';
+import { assert, type E2eContext, type E2eTest } from './support';
 
 const PIN = '258036';
 const SLIDE = 'Slide to Update';
@@ -18,15 +18,10 @@ async function answerVersionCheck(ctx: E2eContext, body: unknown): Promise<void>
 const isShowing = async (page: Page, text: string) =>
   (await page.getByText(text, { exact: true }).filter({ visible: true }).count()) > 0;
 
-/** A new account up to its PIN; the update dialog then comes up over Home (which it hides from screen readers). */
+/** A new account signed in with its PIN; the update dialog then comes up over Home (which it hides from screen readers). */
 async function signUpToUpdateDialog(ctx: E2eContext, email: string): Promise<void> {
   const page = ctx.page;
-  await developerSignIn(ctx, email, 'Str0ng-pass');
-  await openApp(ctx);
-  await waitForText(page, 'Set your PIN');
-  await typePin(page, PIN);
-  await waitForText(page, 'Confirm your PIN');
-  await typePin(page, PIN);
+  await openHandedOver(ctx, await handOverSession(ctx, { email, pin: PIN }), { awaitLanding: false });
   await waitForText(page, SLIDE);
 }
 

@@ -1,26 +1,13 @@
 import type { Page } from 'playwright-core';
 
 import { assert, assertEqual, sandboxCalls, type E2eContext, type E2eTest } from './support';
-import {
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  button,
-  developerSignIn,
-  setPinToHome,
-  signUpToHome,
-  visible,
-  waitForText,
-  balanceLine,
-  eventually,
-  nextFrame,
-} from './flows';
+import { button, visible, waitForText, balanceLine, eventually, nextFrame, signedInToHome } from './flows';
 
 const PIN = '258036';
 
 async function demoAtBalanceDetails(ctx: E2eContext): Promise<Page> {
   const page = ctx.page;
-  await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
-  await setPinToHome(ctx, PIN);
+  await signedInToHome(ctx, PIN);
   await balanceLine(page).click();
   await visible(page.getByRole('heading', { name: 'Balance Details', exact: true })).waitFor({ timeout: 20_000 });
   return page;
@@ -123,7 +110,7 @@ export const tests: Record<string, E2eTest> = {
 
   'Spend from Earn for an unverified user asks for verification and the switch flips back': async (ctx) => {
     const page = ctx.page;
-    await signUpToHome(ctx, `priority-${Date.now()}@nuv.test`, PIN);
+    await signedInToHome(ctx, PIN, `priority-${Date.now()}@nuv.test`);
     await balanceLine(page).click();
     await visible(page.getByRole('heading', { name: 'Balance Details', exact: true })).waitFor({ timeout: 20_000 });
     await openPriority(page);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { assert, assertEqual, sandboxCalls, scriptSandbox, type E2eContext, type E2eTest } from './support';
-import { visible, waitForText, typePin, signUpToHome, untilStill } from './flows';
+import { visible, waitForText, typePin, untilStill, signedInToHome } from './flows';
 
 const PIN = '135246';
 /** The sandbox banners that show their title (the image-only one shows none). */
@@ -46,7 +46,7 @@ export const tests: Record<string, E2eTest> = {
       await ctx.context.route('https://nuv.test/**', (route) =>
         route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }),
       );
-      await signUpToHome(ctx, `carousel-${Date.now()}@nuv.test`, PIN);
+      await signedInToHome(ctx, PIN, `carousel-${Date.now()}@nuv.test`);
       await visible(page.getByRole('group', { name: 'Promotions, 5 items' })).waitFor();
       for (const title of TITLES) await waitForText(page, title);
       await visible(page.getByRole('button', { name: 'Promotional banner', exact: true })).waitFor();
@@ -103,7 +103,7 @@ export const tests: Record<string, E2eTest> = {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
 
-      await signUpToHome(ctx, `banners-${Date.now()}@nuv.test`, PIN);
+      await signedInToHome(ctx, PIN, `banners-${Date.now()}@nuv.test`);
       for (const title of TITLES) await waitForText(page, title);
 
       // The same banners again, but only after a long wait: what shows first must be the stored copy.

@@ -2,16 +2,15 @@ import type { Page } from 'playwright-core';
 
 import {
   DEMO_EMAIL,
-  DEMO_PASSWORD,
   button,
-  developerSignIn,
-  setPinToHome,
-  signUpToHome,
   typePin,
   visible,
   waitForText,
   startupPromptsDone,
   untilStill,
+  signedInToHome,
+  handOverSession,
+  openHandedOver,
 } from './flows';
 import { assert, assertEqual, openApp, sandboxCalls, type E2eContext, type E2eTest } from './support';
 
@@ -60,11 +59,11 @@ export const tests: Record<string, E2eTest> = {
     ctx,
   ) => {
     const page = ctx.page;
-    await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
+    const session = await handOverSession(ctx, { pin: PIN });
     await control(ctx, 'domain/membership', { email: DEMO_EMAIL, days_until_charge: 10, auto_renew: false });
     // On the waitlist already, so no waitlist offer follows the reminder.
     await control(ctx, 'card-waitlist', { joinEmail: DEMO_EMAIL });
-    await setPinToHome(ctx, PIN);
+    await openHandedOver(ctx, session);
     await waitForText(page, 'Renewal Notice');
     await button(page, 'Renew Now').click();
 
@@ -114,10 +113,10 @@ export const tests: Record<string, E2eTest> = {
     const page = ctx.page;
     const stamp = Date.now();
     const rewarded = `reward-${stamp}@nuv.test`;
-    await developerSignIn(ctx, rewarded, 'Str0ng-pass');
+    const session = await handOverSession(ctx, { email: rewarded, pin: PIN });
     await control(ctx, 'welcome-reward', { email: rewarded, answer: { first: true, stage: 1 }, signedUpDaysAgo: 0 });
     const promptsDone = startupPromptsDone(page);
-    await setPinToHome(ctx, PIN);
+    await openHandedOver(ctx, session);
     await waitForText(page, 'Your first $5 is on us');
     await waitForText(page, 'Valid on your first card purchase over $5.');
     await button(page, 'Get my card').click();
@@ -133,7 +132,7 @@ export const tests: Record<string, E2eTest> = {
     const page = ctx.page;
     const waiting = `waitlist-${Date.now()}@nuv.test`;
     await control(ctx, 'card-waitlist', { open: true });
-    await signUpToHome(ctx, waiting, PIN);
+    await signedInToHome(ctx, PIN, waiting);
     await waitForText(page, 'Get early access');
     await button(page, 'Get early access').click();
     await waitForText(page, 'Your physical card is coming');

@@ -2,16 +2,14 @@ import type { Page } from 'playwright-core';
 
 import {
   DEMO_EMAIL,
-  DEMO_PASSWORD,
   button,
-  developerSignIn,
   latestCode,
   profileButton,
-  setPinToHome,
   typePin,
   visible,
   waitForText,
   openTab,
+  signedInToHome,
 } from './flows';
 import { slideToPay, throughApplicationToReview } from './card_order_steps';
 import { assert, scriptSandbox, type E2eContext, type E2eTest } from './support';
@@ -30,8 +28,7 @@ async function cardScenario(ctx: E2eContext, scenario: string): Promise<void> {
 
 async function openCards(ctx: E2eContext): Promise<Page> {
   const page = ctx.page;
-  await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
-  await setPinToHome(ctx, PIN);
+  await signedInToHome(ctx, PIN);
   await openTab(page, 'Cards');
   await visible(page.getByRole('heading', { name: 'Cards', exact: true })).waitFor();
   return page;
@@ -329,8 +326,7 @@ export const tests: Record<string, E2eTest> = {
   ) => {
     await cardScenario(ctx, 'billingNone');
     const page = ctx.page;
-    await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
-    await setPinToHome(ctx, PIN);
+    await signedInToHome(ctx, PIN);
     await profileButton(page).click();
     await button(page, 'Billing address').click();
     await waitForText(page, "Used for any card that doesn't have its own billing address.");

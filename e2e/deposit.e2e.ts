@@ -1,14 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { button, DEMO_EMAIL, DEMO_PASSWORD, developerSignIn, field, setPinToHome, visible, waitForText } from './flows';
+import { button, DEMO_EMAIL, field, visible, waitForText, signedInToHome } from './flows';
 import { assert, type E2eContext, type E2eTest } from './support';
 
 const PIN = '864213';
 
 async function openChooser(ctx: E2eContext): Promise<Page> {
   const page = ctx.page;
-  await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
-  await setPinToHome(ctx, PIN);
+  await signedInToHome(ctx, PIN);
   await button(page, 'Deposit').click();
   await waitForText(page, 'Deposit on-chain');
   return page;

@@ -2,18 +2,15 @@ import type { Page } from 'playwright-core';
 
 import { assert, type E2eContext, type E2eTest } from './support';
 import {
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
   balanceLine,
   button,
-  developerSignIn,
-  setPinToHome,
   spokenBalanceOf,
   typePin,
   visible,
   waitForText,
   openTab,
   framesPass,
+  signedInToHome,
 } from './flows';
 
 const PIN = '271828';
@@ -49,8 +46,7 @@ async function openLink(page: Page, link: string): Promise<void> {
 export const tests: Record<string, E2eTest> = {
   'a holder sees the Earn totals, hides them with the eye, and a product card opens the product page': async (ctx) => {
     const page = ctx.page;
-    await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
-    await setPinToHome(ctx, PIN);
+    await signedInToHome(ctx, PIN);
     await openEarn(page);
     await waitForText(page, 'Products');
     await waitForText(page, 'Total earning');
@@ -67,8 +63,7 @@ export const tests: Record<string, E2eTest> = {
     ctx,
   ) => {
     const page = ctx.page;
-    await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
-    await setPinToHome(ctx, PIN);
+    await signedInToHome(ctx, PIN);
     await openEarn(page);
     await waitForText(page, 'Total earning');
     await button(page, 'Hide balance').click();
@@ -96,8 +91,7 @@ export const tests: Record<string, E2eTest> = {
       const page = ctx.page;
       await page.emulateMedia({ reducedMotion: 'reduce' });
       const email = `earn-hero-${Date.now()}@nuv.test`;
-      await developerSignIn(ctx, email, 'Str0ng-pass');
-      await setPinToHome(ctx, PIN);
+      await signedInToHome(ctx, PIN, email);
       // From a fresh start every Earn load fails; Home's own load comes first and says so.
       await earnControl(ctx, { email, failing: true });
       await page.reload();

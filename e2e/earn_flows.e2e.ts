@@ -1,16 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { assert, assertEqual, sandboxCalls, type E2eContext, type E2eTest } from './support';
-import {
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  button,
-  developerSignIn,
-  setPinToHome,
-  visible,
-  waitForText,
-  openTab,
-} from './flows';
+import { button, visible, waitForText, openTab, signedInToHome } from './flows';
 
 const PIN = '314159';
 const VAULT = 'vault_gauntlet_usdc';
@@ -39,8 +30,7 @@ async function postings(ctx: E2eContext, path: string): Promise<number> {
 /** Signed in as the demo holder, on the Gauntlet product page. */
 async function openGauntletProduct(ctx: E2eContext): Promise<Page> {
   const page = ctx.page;
-  await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
-  await setPinToHome(ctx, PIN);
+  await signedInToHome(ctx, PIN);
   await openTab(page, 'Markets');
   // The segment's pill may still be settling under load; the tap itself is what matters.
   await button(page, 'Earn').click({ force: true });

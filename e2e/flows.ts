@@ -149,8 +149,71 @@ export async function setPinToHome(ctx: E2eContext, pin: string): Promise<void> 
 
 /** A new account signed up, with a PIN, on the home page. */
 export async function signUpToHome(ctx: E2eContext, email: string, pin: string): Promise<void> {
-  await developerSignIn(ctx, email, 'Str0ng-pass');
+  await developerSignIn(ctx, email, NEW_ACCOUNT_PASSWORD);
   await setPinToHome(ctx, pin);
+}
+
+/** The password of the accounts tests open. */
+export const NEW_ACCOUNT_PASSWORD = 'Str0ng-pass';
+
+/** A signed-in session the sandbox keeps for the app to take, once. */
+export type HandedOverSession = { readonly code: string; readonly pin: string | undefined };
+
+/**
+ * The fast path for tests that are not about signing in: the sandbox opens the account where it is
+ * new (identity and back end, as a sign-up does) and keeps a one-time session hand-over for the
+ * app. The account exists from here on, so controls for it can follow before the app opens.
+ */
+export async function handOverSession(
+  ctx: E2eContext,
+  { email = DEMO_EMAIL, pin, password }: { email?: string; pin?: string; password?: string } = {},
+): Promise<HandedOverSession> {
+  const response = await fetch(`${ctx.apiUrl}/__sandbox/session-handover`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      email,
+      password: password ?? (email === DEMO_EMAIL ? DEMO_PASSWORD : NEW_ACCOUNT_PASSWORD),
+      pin,
+    }),
+  });
+  if (!response.ok) throw new Error(`no session hand-over for ${email}: ${response.status} ${await response.text()}`);
+  return { code: ((await response.json()) as { code: string }).code, pin };
+}
+
+/**
+ * Opens the app (`query` as `openApp` takes it) with a handed-over session: signed in, and with a
+ * PIN on Home as just after the PIN set-up; without one on "Set your PIN". `awaitLanding: false`
+ * returns once the page is asked for (something may cover the landing page).
+ */
+export async function openHandedOver(
+  ctx: E2eContext,
+  session: HandedOverSession,
+  { query = '', awaitLanding = true }: { query?: string; awaitLanding?: boolean } = {},
+): Promise<void> {
+  const page = ctx.page;
+  const address = `${ctx.baseUrl}/${query}`;
+  // A change of the fragment alone would not load the page again: the app must start with it.
+  const isSameDocument = page.url().split('#')[0] === address;
+  await page.goto(`${address}#nuv-session=${session.code}`);
+  if (isSameDocument) await page.reload();
+  if (!awaitLanding) return;
+  if (session.pin === undefined) {
+    await waitForText(page, 'Set your PIN');
+    return;
+  }
+  await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
+  await checkAccessibility(page);
+}
+
+/** A page of the app's own origin that does not start the app: browser storage can be set up there first. */
+export async function openOriginWithoutApp(ctx: E2eContext): Promise<void> {
+  await ctx.page.goto(`${ctx.baseUrl}/metadata.json`);
+}
+
+/** Signed in (the demo account unless `email` names another, opened when new), with a PIN, on Home. */
+export async function signedInToHome(ctx: E2eContext, pin: string, email = DEMO_EMAIL): Promise<void> {
+  await openHandedOver(ctx, await handOverSession(ctx, { email, pin }));
 }
 
 /** The home balance figure: one image named "Current balance, " and what a screen reader hears for it. */

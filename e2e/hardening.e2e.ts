@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { assert, assertEqual, openApp, type E2eTest } from './support';
-import { WELCOME_TEXT, waitForText, typePin, signUpToHome } from './flows';
+import { WELCOME_TEXT, waitForText, typePin, signUpToHome, signedInToHome } from './flows';
 
 const PIN = '246810';
 const WRONG_PIN = '000000';
@@ -96,7 +96,7 @@ export const tests: Record<string, E2eTest> = {
 
   'wrong PINs before and after reloads add up to the sign-out': async (ctx) => {
     const page = ctx.page;
-    await signUpToHome(ctx, `pins-${Date.now()}@nuv.test`, PIN);
+    await signedInToHome(ctx, PIN, `pins-${Date.now()}@nuv.test`);
     // Each wrong PIN on a freshly loaded lock page: the count is what the earlier pages left.
     for (const expected of [PIN_INCORRECT, PIN_INCORRECT, PIN_INCORRECT, PIN_LAST_ATTEMPT]) {
       await page.reload();

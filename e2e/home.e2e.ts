@@ -1,25 +1,21 @@
 import type { Page } from 'playwright-core';
 
 import {
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
   button,
-  developerSignIn,
-  setPinToHome,
   typePin,
   visible,
   waitForText,
   balanceLine,
   spokenBalanceOf,
   eventually,
+  signedInToHome,
 } from './flows';
 import { assert, type E2eContext, type E2eTest } from './support';
 
 const PIN = '246810';
 
 async function demoAtHome(ctx: E2eContext): Promise<void> {
-  await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
-  await setPinToHome(ctx, PIN);
+  await signedInToHome(ctx, PIN);
 }
 
 async function unlockAfterReload(page: Page): Promise<void> {

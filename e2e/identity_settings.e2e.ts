@@ -7,11 +7,11 @@ import {
   latestCode,
   logOutFromProfile,
   openSecurityHub,
-  signUpToHome,
   typePin,
   visible,
   waitForText,
   WELCOME_TEXT,
+  signedInToHome,
 } from './flows';
 
 const PIN = '135790';
@@ -61,7 +61,7 @@ export const tests: Record<string, E2eTest> = {
   ) => {
     const page = ctx.page;
     const email = uniqueEmail('password');
-    await signUpToHome(ctx, email, PIN);
+    await signedInToHome(ctx, PIN, email);
     await openProfile(page);
     await visible(page.getByRole('button', { name: 'Change password' })).click();
     await waitForText(page, 'Current password');
@@ -100,7 +100,7 @@ export const tests: Record<string, E2eTest> = {
     const page = ctx.page;
     const email = uniqueEmail('methods');
     const google = uniqueEmail('google').replace('@nuv.test', '@gmail.test');
-    await signUpToHome(ctx, email, PIN);
+    await signedInToHome(ctx, PIN, email);
     await confirmOnDevice(ctx, email, ['link_login_method', 'unlink_login_method']);
     await openProfile(page);
     await visible(page.getByRole('button', { name: /^Sign-in methods/ })).click();
@@ -132,7 +132,7 @@ export const tests: Record<string, E2eTest> = {
       const page = ctx.page;
       const email = uniqueEmail('old');
       const newEmail = uniqueEmail('new+tag');
-      await signUpToHome(ctx, email, PIN);
+      await signedInToHome(ctx, PIN, email);
       await confirmOnDevice(ctx, email, ['email_change']);
       await openProfile(page);
       await button(page, 'Email').click();

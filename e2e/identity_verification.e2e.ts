@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { KYC_POA_EMAIL, KYC_READY_EMAIL } from '../sandbox/seed/domain_seed';
-import { button, developerSignIn, field, setPinToHome, visible, waitForText } from './flows';
+import { button, field, visible, waitForText, signedInToHome } from './flows';
 import { assert, assertEqual, type E2eContext, type E2eTest } from './support';
 
 const PIN = '135790';
@@ -37,8 +37,7 @@ export const tests: Record<string, E2eTest> = {
     ctx,
   ) => {
     const page = ctx.page;
-    await developerSignIn(ctx, KYC_READY_EMAIL, 'Str0ng-pass');
-    await setPinToHome(ctx, PIN);
+    await signedInToHome(ctx, PIN, KYC_READY_EMAIL);
     await control(ctx, '/__sandbox/kyc', { email: KYC_READY_EMAIL, session: 'approve' });
 
     await depositThroughGate(page);
@@ -53,8 +52,7 @@ export const tests: Record<string, E2eTest> = {
   'a proof of address: ID country, PDF upload, the ID country refused as residence, another submitted for review':
     async (ctx) => {
       const page = ctx.page;
-      await developerSignIn(ctx, KYC_POA_EMAIL, 'Str0ng-pass');
-      await setPinToHome(ctx, PIN);
+      await signedInToHome(ctx, PIN, KYC_POA_EMAIL);
 
       await depositThroughGate(page);
       await waitForText(page, "Let's start with the ID you'll use.");

@@ -1,14 +1,5 @@
 import { assert, assertEqual, sandboxCalls, type E2eTest } from './support';
-import {
-  button,
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  developerSignIn,
-  setPinToHome,
-  signUpToHome,
-  visible,
-  waitForText,
-} from './flows';
+import { button, visible, waitForText, signedInToHome, handOverSession, openHandedOver } from './flows';
 
 const PIN = '135790';
 
@@ -17,8 +8,7 @@ export const tests: Record<string, E2eTest> = {
     async (ctx) => {
       const page = ctx.page;
       // Only the demo account starts with messages.
-      await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
-      await setPinToHome(ctx, PIN);
+      await signedInToHome(ctx, PIN);
       await visible(page.getByRole('button', { name: /^Notifications/ })).click();
       await visible(page.getByRole('heading', { name: 'Inbox', exact: true })).waitFor({ timeout: 20_000 });
       await waitForText(page, 'Card shipped');
@@ -55,7 +45,7 @@ export const tests: Record<string, E2eTest> = {
   'a message with a card link opens the Cards tab': async (ctx) => {
     const page = ctx.page;
     const email = `inbox-card-${Date.now()}@nuv.test`;
-    await developerSignIn(ctx, email, 'Str0ng-pass');
+    const session = await handOverSession(ctx, { email, pin: PIN });
     // In the inbox before the app first reads it.
     const added = await fetch(`${ctx.apiUrl}/__sandbox/notifications`, {
       method: 'POST',
@@ -69,7 +59,7 @@ export const tests: Record<string, E2eTest> = {
       }),
     });
     assert(added.ok, 'the sandbox added the message');
-    await setPinToHome(ctx, PIN);
+    await openHandedOver(ctx, session);
     await visible(page.getByRole('button', { name: /^Notifications/ })).click();
     await visible(page.getByRole('heading', { name: 'Inbox', exact: true })).waitFor({ timeout: 20_000 });
     await visible(page.getByRole('button', { name: /^Your card is ready\./ })).click();
@@ -83,8 +73,7 @@ export const tests: Record<string, E2eTest> = {
 
   'a payout message opens that payout': async (ctx) => {
     const page = ctx.page;
-    await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
-    await setPinToHome(ctx, PIN);
+    await signedInToHome(ctx, PIN);
     await visible(page.getByRole('button', { name: /^Notifications/ })).click();
     const message = visible(page.getByRole('button', { name: /^Payout sent\. Payout to .+ submitted\./ }));
     const receiver = /Payout to (.+) submitted/.exec((await message.getAttribute('aria-label')) ?? '')?.[1] ?? '';
@@ -98,7 +87,7 @@ export const tests: Record<string, E2eTest> = {
 
   'a new account’s inbox starts empty': async (ctx) => {
     const page = ctx.page;
-    await signUpToHome(ctx, `inbox-new-${Date.now()}@nuv.test`, PIN);
+    await signedInToHome(ctx, PIN, `inbox-new-${Date.now()}@nuv.test`);
     await visible(page.getByRole('button', { name: /^Notifications/ })).click();
     await waitForText(page, "You're all caught up.");
     assertEqual(

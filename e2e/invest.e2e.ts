@@ -2,18 +2,15 @@ import type { Page } from 'playwright-core';
 
 import { assert, assertEqual, sandboxCalls, type E2eContext, type E2eTest } from './support';
 import {
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
   button,
-  developerSignIn,
   profileButton,
-  setPinToHome,
   typePin,
   visible,
   waitForText,
   eventually,
   countRequests,
   framesPass,
+  signedInToHome,
 } from './flows';
 
 const PIN = '314159';
@@ -67,8 +64,7 @@ export const tests: Record<string, E2eTest> = {
   'Invest data stars tokens up to the limit, refuses one more once, and keeps the stars in order after a reload':
     async (ctx) => {
       const page = ctx.page;
-      await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
-      await setPinToHome(ctx, PIN);
+      await signedInToHome(ctx, PIN);
       await openInvestData(page);
       // The demo account keeps 19 favourites, newest first.
       await favoritesLine(page)
@@ -114,8 +110,7 @@ export const tests: Record<string, E2eTest> = {
   ) => {
     const page = ctx.page;
     await sandboxControl(ctx, '__sandbox/invest', { pending_orders: 'one_symbol' });
-    await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
-    await setPinToHome(ctx, PIN);
+    await signedInToHome(ctx, PIN);
     await openInvestData(page);
     // Two pending buys of TSLAx: 250.00 + 0.99 and 100.00 + 0.50.
     await visible(page.getByText(/positions · pending buys \$351\.49$/)).waitFor({ timeout: 20_000 });
@@ -147,8 +142,7 @@ export const tests: Record<string, E2eTest> = {
   'Invest data shows live prices that the shell refreshes, and stays quiet while the app is hidden': async (ctx) => {
     const page = ctx.page;
     await page.clock.install();
-    await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
-    await setPinToHome(ctx, PIN);
+    await signedInToHome(ctx, PIN);
     await profileButton(page).click();
     await button(page, 'Developer tools').click();
     await button(page, 'Invest data').click();

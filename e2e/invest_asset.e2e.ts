@@ -1,18 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { assertEqual, sandboxCalls, type E2eContext, type E2eTest } from './support';
-import {
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  button,
-  developerSignIn,
-  setPinToHome,
-  visible,
-  waitForText,
-  openTab,
-  eventually,
-  framesPass,
-} from './flows';
+import { DEMO_EMAIL, button, visible, waitForText, openTab, eventually, framesPass, signedInToHome } from './flows';
 
 const PIN = '161803';
 
@@ -41,8 +30,7 @@ async function marketsAsVerifiedUser(ctx: E2eContext): Promise<Page> {
   await control(ctx, '__sandbox/invest/trade', { email: DEMO_EMAIL, kyc_verified: true });
   await control(ctx, '__sandbox/invest/quote', { symbol: 'TSLAx', price: 250 });
   const page = ctx.page;
-  await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
-  await setPinToHome(ctx, PIN);
+  await signedInToHome(ctx, PIN);
   await openTab(page, 'Markets');
   await visible(page.getByTestId('invest_page_all')).waitFor({ timeout: 20_000 });
   return page;

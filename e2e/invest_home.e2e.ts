@@ -1,19 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { assert, assertEqual, scriptSandbox, type E2eContext, type E2eTest } from './support';
-import {
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  button,
-  developerSignIn,
-  setPinToHome,
-  typePin,
-  visible,
-  waitForText,
-  openTab,
-  eventually,
-  nextFrame,
-} from './flows';
+import { button, typePin, visible, waitForText, openTab, eventually, nextFrame, signedInToHome } from './flows';
 
 const PIN = '314159';
 
@@ -55,8 +43,7 @@ export const tests: Record<string, E2eTest> = {
     async (ctx) => {
       const page = ctx.page;
       await page.clock.install();
-      await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
-      await setPinToHome(ctx, PIN);
+      await signedInToHome(ctx, PIN);
       await scriptSandbox(ctx, 'swap/tokens', [{ status: 500, body: { message: 'down' } }], 'GET');
       await openMarkets(page);
       await waitForText(page, 'Couldn’t load prices');
@@ -103,8 +90,7 @@ export const tests: Record<string, E2eTest> = {
   'Invest home: Favorites opens the editor; a dragged row keeps its new place on the Favorites page and after a reload':
     async (ctx) => {
       const page = ctx.page;
-      await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
-      await setPinToHome(ctx, PIN);
+      await signedInToHome(ctx, PIN);
       await openMarkets(page);
       await visible(page.getByRole('button', { name: 'Favorites', exact: true })).click();
       const favorites = investPage(page, 'favorites');

@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { pauseAccessibilityChecks } from './axe';
 import { assert, type E2eTest } from './support';
-import { signUpToHome, visible, waitForText, openTab, framesPass, eventually } from './flows';
+import { visible, waitForText, openTab, framesPass, eventually, signedInToHome } from './flows';
 
 /** The drawn markup of an illustration now: it changes from frame to frame only while it animates. */
 const markupOf = (locator: Locator) => locator.evaluate((node) => node.innerHTML);
@@ -73,7 +73,7 @@ export const tests: Record<string, E2eTest> = {
 
   'Invest illustrations: a user without positions sees the empty-state stage on the Invest segment': async (ctx) => {
     const page = ctx.page;
-    await signUpToHome(ctx, `hero-${Date.now()}@example.com`, '271828');
+    await signedInToHome(ctx, '271828', `hero-${Date.now()}@example.com`);
     // After start-up: the animation library warns when it starts with motion reduced.
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await openTab(page, 'Markets');

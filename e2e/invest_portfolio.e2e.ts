@@ -1,17 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { assert, assertEqual, type E2eContext, type E2eTest } from './support';
-import {
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  button,
-  developerSignIn,
-  setPinToHome,
-  visible,
-  waitForText,
-  openTab,
-  eventually,
-} from './flows';
+import { button, visible, waitForText, openTab, eventually, signedInToHome } from './flows';
 
 const PIN = '271828';
 const MASK = '••••••';
@@ -38,8 +28,7 @@ async function rowSymbols(page: Page): Promise<string[]> {
 }
 
 async function openMarkets(ctx: E2eContext): Promise<void> {
-  await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
-  await setPinToHome(ctx, PIN);
+  await signedInToHome(ctx, PIN);
   await openTab(ctx.page, 'Markets');
 }
 

@@ -1,17 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { assertEqual, sandboxCalls, type E2eContext, type E2eTest } from './support';
-import {
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  button,
-  developerSignIn,
-  profileButton,
-  setPinToHome,
-  typePin,
-  visible,
-  waitForText,
-} from './flows';
+import { DEMO_EMAIL, button, profileButton, typePin, visible, waitForText, signedInToHome } from './flows';
 
 const PIN = '271828';
 
@@ -39,8 +29,7 @@ async function ordersPlaced(ctx: E2eContext, symbol: string): Promise<number> {
 
 async function openInvestData(ctx: E2eContext): Promise<Page> {
   const page = ctx.page;
-  await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
-  await setPinToHome(ctx, PIN);
+  await signedInToHome(ctx, PIN);
   await investDataFromHome(page);
   return page;
 }

@@ -1,18 +1,18 @@
 import type { Page } from 'playwright-core';
 
-import { assert, assertEqual, openApp, sandboxCalls, scriptSandbox, type E2eTest } from './support';
+import { assert, assertEqual, sandboxCalls, scriptSandbox, type E2eTest } from './support';
 import {
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
   visible,
   waitForText,
   typePin,
-  developerSignIn,
   balanceLine,
   spokenBalanceOf,
   eventually,
   untilNetworkQuiet,
   untilStill,
+  handOverSession,
+  openHandedOver,
+  openOriginWithoutApp,
 } from './flows';
 
 const PIN = '246810';
@@ -47,17 +47,14 @@ export const tests: Record<string, E2eTest> = {
     page.on('pageerror', (error) => errors.push(error.message));
 
     // The demo user picks euros before the first start; the rate source is down and nothing is cached.
-    await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
+    const session = await handOverSession(ctx, { pin: PIN });
+    await openOriginWithoutApp(ctx);
     await page.evaluate(() => {
       localStorage.setItem('nuv.prefs.display_currency', JSON.stringify({ k: 'string', v: 'EUR' }));
       localStorage.removeItem('nuv.prefs.fx_rates_usd_v1');
     });
     await scriptSandbox(ctx, 'v1/latest', [{ status: 500, raw: 'down' }], 'GET');
-    await openApp(ctx);
-    await waitForText(page, 'Set your PIN');
-    await typePin(page, PIN);
-    await waitForText(page, 'Confirm your PIN');
-    await typePin(page, PIN);
+    await openHandedOver(ctx, session, { awaitLanding: false });
     await eventually(async () => (await sandboxCalls(ctx, 'v1/latest')).length > 0, 'a rate request');
     assertEqual((await sandboxCalls(ctx, 'v1/latest')).length, 1, 'the first show asked the rate source once');
     const usd = await homeBalance(page);

@@ -4,17 +4,15 @@ import { PNG } from 'pngjs';
 
 import {
   DEMO_EMAIL,
-  DEMO_PASSWORD,
   button,
   confirmLogOut,
-  developerSignIn,
   latestCode,
   openSecurityHub,
-  setPinToHome,
   typePin,
   visible,
   waitForText,
   WELCOME_TEXT,
+  signedInToHome,
 } from './flows';
 import { assert, assertEqual, sandboxCalls, type E2eContext, type E2eTest } from './support';
 
@@ -64,8 +62,7 @@ export const tests: Record<string, E2eTest> = {
         },
       });
       const email = DEMO_EMAIL;
-      await developerSignIn(local, email, DEMO_PASSWORD, 'Sign in');
-      await setPinToHome(local, PIN);
+      await signedInToHome(local, PIN, email);
 
       // Create: the step-up's e-mail code, then the management screen lists the new passkey.
       await openSecurityRow(local, 'Passkeys');
@@ -92,8 +89,7 @@ export const tests: Record<string, E2eTest> = {
       await button(page, 'Back').click();
       await confirmLogOut(page);
       await waitForText(page, WELCOME_TEXT);
-      await developerSignIn(local, email, DEMO_PASSWORD, 'Sign in');
-      await setPinToHome(local, PIN);
+      await signedInToHome(local, PIN, email);
       await openSecurityRow(local, 'Passkeys');
       await button(page, 'Create passkey').click();
       await waitForText(page, 'What this means');

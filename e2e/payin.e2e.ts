@@ -1,17 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import {
-  button,
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  developerSignIn,
-  field,
-  setPinToHome,
-  signUpToHome,
-  visible,
-  waitForText,
-  eventually,
-} from './flows';
+import { button, field, visible, waitForText, eventually, signedInToHome } from './flows';
 import { assert, assertEqual, sandboxCalls, scriptSandbox, type E2eTest } from './support';
 
 const PIN = '864213';
@@ -30,8 +19,7 @@ export const tests: Record<string, E2eTest> = {
     ctx,
   ) => {
     const page = ctx.page;
-    await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
-    await setPinToHome(ctx, PIN);
+    await signedInToHome(ctx, PIN);
     await button(page, 'Deposit').click();
     await waitForText(page, 'Deposit on-chain');
     await buyCryptoCard(page).click();
@@ -92,7 +80,7 @@ export const tests: Record<string, E2eTest> = {
 
   'a new unverified user: empty history, Add funds, Buy crypto opens the verification sheet': async (ctx) => {
     const page = ctx.page;
-    await signUpToHome(ctx, `payin-${Date.now()}@nuv.test`, PIN);
+    await signedInToHome(ctx, PIN, `payin-${Date.now()}@nuv.test`);
     await openLink(page, 'nuv://transaction/not-a-transaction');
     await waitForText(page, 'Request failed: Transaction not found');
     await button(page, 'OK').click();

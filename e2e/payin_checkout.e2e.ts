@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { button, DEMO_EMAIL, DEMO_PASSWORD, developerSignIn, field, setPinToHome, visible, waitForText } from './flows';
+import { button, field, visible, waitForText, signedInToHome } from './flows';
 import { assertEqual, type E2eContext, type E2eTest } from './support';
 
 const PIN = '864213';
@@ -31,8 +31,7 @@ async function openLink(page: Page, link: string): Promise<void> {
 /** Signed in as the verified demo user, on the buy page with 25 USD priced. */
 async function buyPageWithAmount(ctx: E2eContext): Promise<Page> {
   const page = ctx.page;
-  await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
-  await setPinToHome(ctx, PIN);
+  await signedInToHome(ctx, PIN);
   await button(page, 'Deposit').click();
   await waitForText(page, 'Deposit on-chain');
   await visible(page.getByRole('button', { name: /^Buy crypto\./ })).click();
@@ -123,8 +122,7 @@ export const tests: Record<string, E2eTest> = {
 
   'a failed pay-in shows Declined, its reason and Refunded': async (ctx) => {
     const page = ctx.page;
-    await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
-    await setPinToHome(ctx, PIN);
+    await signedInToHome(ctx, PIN);
     const { ids } = (await control(ctx, 'payin/seed', {})) as { ids: string[] };
     await openLink(page, `nuv://transaction/${ids[4]}`);
     await waitForText(page, 'Transaction Details');

@@ -4,15 +4,13 @@ import { assert, assertEqual, sandboxCalls, type E2eContext, type E2eTest } from
 import {
   button,
   DEMO_EMAIL,
-  DEMO_PASSWORD,
-  developerSignIn,
   latestCode,
-  setPinToHome,
   visible,
   waitForText,
   openTab,
   eventually,
   untilStill,
+  signedInToHome,
 } from './flows';
 
 const PIN = '258036';
@@ -27,8 +25,7 @@ async function openLink(page: Page, link: string): Promise<void> {
 /** The verified demo user on the payout amount page, its USD corridor and methods loaded. */
 async function amountPage(ctx: E2eContext): Promise<void> {
   const page = ctx.page;
-  await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
-  await setPinToHome(ctx, PIN);
+  await signedInToHome(ctx, PIN);
   await openLink(page, 'nuv://payout');
   await waitForText(page, 'You send');
   await waitForText(page, 'ACH / Wire · Low-cost local transfer');
@@ -66,8 +63,7 @@ export const tests: Record<string, E2eTest> = {
       const page = ctx.page;
       await post(ctx, '/__sandbox/two-factor/account', { email: DEMO_EMAIL, phone: null, totp: false });
       await post(ctx, '/__sandbox/two-factor/level', { level: 'single', action: 'payout', email: DEMO_EMAIL });
-      await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
-      await setPinToHome(ctx, PIN);
+      await signedInToHome(ctx, PIN);
       await openTab(page, 'Payments');
       await button(page, 'Pay').click();
       await visible(page.getByText('Global Payout', { exact: true })).click();

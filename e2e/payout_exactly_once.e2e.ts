@@ -1,17 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { assert, assertEqual, sandboxCalls, type E2eContext, type E2eTest } from './support';
-import {
-  button,
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  developerSignIn,
-  setPinToHome,
-  visible,
-  waitForText,
-  openTab,
-  eventually,
-} from './flows';
+import { button, visible, waitForText, openTab, eventually, signedInToHome } from './flows';
 
 const PIN = '258036';
 const UNCONFIRMED =
@@ -47,8 +37,7 @@ const CUT_ANSWER = /blocked by CORS policy/;
 /** From the Payments tab to the confirm page of a 100 USDC payout to the demo ACH recipient, terms ticked. */
 async function confirmPage(ctx: E2eContext): Promise<Page> {
   const page = ctx.page;
-  await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
-  await setPinToHome(ctx, PIN);
+  await signedInToHome(ctx, PIN);
   await openTab(page, 'Payments');
   await button(page, 'Pay').click();
   await visible(page.getByText('Global Payout', { exact: true })).click();
@@ -174,8 +163,7 @@ export const tests: Record<string, E2eTest> = {
   '(partner) a lost answer, then a failed hand-over: Confirm resumes the one payout, and the partner closing lands on its page':
     async (ctx) => {
       const page = ctx.page;
-      await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
-      await setPinToHome(ctx, PIN);
+      await signedInToHome(ctx, PIN);
       await page.evaluate(() =>
         (window as unknown as { __nuvOpenLink: (l: string) => void }).__nuvOpenLink('nuv://payout'),
       );

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { button, DEMO_EMAIL, DEMO_PASSWORD, developerSignIn, setPinToHome, visible, waitForText } from './flows';
+import { button, visible, waitForText, signedInToHome } from './flows';
 import { assertEqual, type E2eContext, type E2eTest } from './support';
 
 const PIN = '864213';
@@ -23,8 +23,7 @@ async function openLink(page: Page, link: string): Promise<void> {
 }
 
 async function signedInWithPayouts(ctx: E2eContext): Promise<Record<string, string>> {
-  await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
-  await setPinToHome(ctx, PIN);
+  await signedInToHome(ctx, PIN);
   return seed(ctx);
 }
 

@@ -1,6 +1,16 @@
 import type { Page } from 'playwright-core';
 
-import { button, developerSignIn, typePin, visible, waitForText, startupPromptsDone, untilStill } from './flows';
+import {
+  button,
+  typePin,
+  visible,
+  waitForText,
+  startupPromptsDone,
+  untilStill,
+  handOverSession,
+  openHandedOver,
+  openOriginWithoutApp,
+} from './flows';
 import { assert, openApp, type E2eContext, type E2eTest } from './support';
 
 const PIN = '258036';
@@ -26,7 +36,8 @@ export const tests: Record<string, E2eTest> = {
   ) => {
     const page = ctx.page;
     const email = `ready-${Date.now()}@nuv.test`;
-    await developerSignIn(ctx, email, 'Str0ng-pass');
+    const session = await handOverSession(ctx, { email, pin: PIN });
+    await openOriginWithoutApp(ctx);
 
     // The sandbox completes a top-tier order whose membership renews in 10 days, without automatic renewal.
     await control(ctx, 'domain/card-order', { email, catalogue_id: 'cat_velmar' });
@@ -37,12 +48,8 @@ export const tests: Record<string, E2eTest> = {
       localStorage.setItem('nuv.prefs.card_ready_review_pending_v1', JSON.stringify({ k: 'bool', v: true })),
     );
 
-    // The popup comes up over Home as soon as the PIN is set.
-    await openApp(ctx);
-    await waitForText(page, 'Set your PIN');
-    await typePin(page, PIN);
-    await waitForText(page, 'Confirm your PIN');
-    await typePin(page, PIN);
+    // The popup comes up over Home as soon as the app opens signed in with its PIN.
+    await openHandedOver(ctx, session, { awaitLanding: false });
     await waitForText(page, READY);
     await waitForText(page, 'Your application has been approved and your Velmar Card has been issued successfully.');
     await button(page, 'View My Card').click();

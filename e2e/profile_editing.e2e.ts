@@ -2,13 +2,13 @@ import type { Page } from 'playwright-core';
 
 import {
   button,
-  developerSignIn,
   latestCode,
   profileButton,
-  setPinToHome,
   typePin,
   visible,
   waitForText,
+  handOverSession,
+  openHandedOver,
 } from './flows';
 import { assert, assertEqual, type E2eContext, type E2eTest } from './support';
 
@@ -26,9 +26,9 @@ async function control(ctx: E2eContext, path: string, body: unknown): Promise<vo
 /** A new unverified account without phone, handle or name, on the home page; its guarded changes ask for the PIN. */
 async function newAccount(ctx: E2eContext, name: string): Promise<string> {
   const email = `e2e-${name}-${Date.now()}@nuv.test`;
-  await developerSignIn(ctx, email, 'Str0ng-pass');
+  const session = await handOverSession(ctx, { email, pin: PIN });
   await control(ctx, '/__sandbox/two-factor/level', { level: 'trust', email });
-  await setPinToHome(ctx, PIN);
+  await openHandedOver(ctx, session);
   return email;
 }
 

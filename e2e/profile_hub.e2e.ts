@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { WELCOME_TEXT, button, developerSignIn, openProfileHub, setPinToHome, visible, waitForText } from './flows';
+import { WELCOME_TEXT, button, openProfileHub, visible, waitForText, handOverSession, openHandedOver } from './flows';
 import { assertEqual, type E2eContext, type E2eTest } from './support';
 
 const PIN = '246813';
@@ -17,9 +17,9 @@ async function seedProfile(ctx: E2eContext, email: string, profile: Record<strin
 /** A new account with the given profile, signed in with a PIN, on the home page. */
 async function accountAtHome(ctx: E2eContext, name: string, profile: Record<string, unknown>): Promise<string> {
   const email = `e2e-hub-${name}-${Date.now()}@nuv.test`;
-  await developerSignIn(ctx, email, 'Str0ng-pass');
+  const session = await handOverSession(ctx, { email, pin: PIN });
   await seedProfile(ctx, email, profile);
-  await setPinToHome(ctx, PIN);
+  await openHandedOver(ctx, session);
   return email;
 }
 

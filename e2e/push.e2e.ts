@@ -1,5 +1,5 @@
 import { assert, isKnownConsoleNoise, openApp, sandboxCalls, type E2eContext, type E2eTest } from './support';
-import { visible, waitForText, signUpToHome, eventually, untilNetworkQuiet, untilStill } from './flows';
+import { visible, waitForText, eventually, untilNetworkQuiet, untilStill, signedInToHome } from './flows';
 
 const PIN = '246810';
 
@@ -36,10 +36,19 @@ export const tests: Record<string, E2eTest> = {
         }
       });
       const email = `push-${Date.now()}@nuv.test`;
-      await signUpToHome(ctx, email, PIN);
+      await signedInToHome(ctx, PIN, email);
       await waitForRegistration(ctx, email);
 
       const deposit = await post(ctx, '/__sandbox/deposits', { email });
+      // The back end puts the message in the inbox before it pushes: a new account's inbox is
+      // empty otherwise, and the unread count the push's refresh reads back would clear the badge.
+      await post(ctx, '/__sandbox/notifications', {
+        email,
+        title: 'Deposit received',
+        body: '25.00 USDC arrived',
+        type: 'deposit',
+        link: `nuv://transaction/${String(deposit.id)}`,
+      });
       const data = { type: 'deposit', event: 'completed', entity_id: deposit.id, badge: '2' };
       await post(ctx, '/__sandbox/push/send', {
         email,

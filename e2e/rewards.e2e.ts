@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { assert, assertEqual, sandboxCalls, type E2eContext, type E2eTest } from './support';
-import { DEMO_EMAIL, DEMO_PASSWORD, button, developerSignIn, setPinToHome, visible, waitForText } from './flows';
+import { button, visible, waitForText, signedInToHome } from './flows';
 
 const PIN = '161803';
 const CLAIM_FAILED = 'Claim request failed. Try again.';
@@ -26,8 +26,7 @@ const walletReads = async (ctx: E2eContext) =>
 /** Signed in as the demo user (level LV 2, $35.00 to claim), on the rewards page from home's rewards action. */
 async function openRewards(ctx: E2eContext): Promise<Page> {
   const page = ctx.page;
-  await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
-  await setPinToHome(ctx, PIN);
+  await signedInToHome(ctx, PIN);
   await button(page, 'Rewards').click();
   await waitForText(page, 'Refer & Earn Up To 50% Commission');
   await waitForText(page, '$35.00');

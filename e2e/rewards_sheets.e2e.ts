@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { assert, assertEqual, type E2eContext, type E2eTest } from './support';
-import { DEMO_EMAIL, DEMO_PASSWORD, button, developerSignIn, field, setPinToHome, visible, waitForText } from './flows';
+import { DEMO_EMAIL, button, field, visible, waitForText, signedInToHome } from './flows';
 
 const PIN = '246813';
 const SUBMIT_FAILED = 'Submission failed. Please try again.';
@@ -26,8 +26,7 @@ async function openLink(page: Page, link: string): Promise<void> {
 /** Signed in as the demo user, on the rewards page opened by the "rewards" link. */
 async function openRewards(ctx: E2eContext): Promise<Page> {
   const page = ctx.page;
-  await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
-  await setPinToHome(ctx, PIN);
+  await signedInToHome(ctx, PIN);
   await openLink(page, 'nuv://rewards');
   await waitForText(page, 'Refer & Earn Up To 50% Commission');
   await visible(page.getByText('DEMO2026', { exact: true })).waitFor();

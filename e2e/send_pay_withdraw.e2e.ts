@@ -2,17 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { qrStill, qrStillPng } from '../src/test_support/qr_fixture';
 import { assertEqual, sandboxCalls, type E2eContext, type E2eTest } from './support';
-import {
-  button,
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  developerSignIn,
-  setPinToHome,
-  typePin,
-  visible,
-  waitForText,
-  openTab,
-} from './flows';
+import { button, typePin, visible, waitForText, openTab, signedInToHome } from './flows';
 
 const PIN = '258036';
 /** A cut connection carries no CORS headers: the browser reports the blocked answer. */
@@ -50,8 +40,7 @@ async function slideWithPin(page: Page, testId: string): Promise<void> {
 
 async function paymentsTab(ctx: E2eContext): Promise<Page> {
   const page = ctx.page;
-  await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
-  await setPinToHome(ctx, PIN);
+  await signedInToHome(ctx, PIN);
   await openTab(page, 'Payments');
   await button(page, 'Pay').click();
   return page;

@@ -4,13 +4,13 @@ import {
   WELCOME_TEXT,
   button,
   profileButton,
-  signUpToHome,
   typePin,
   visible,
   waitForText,
   eventually,
   untilNetworkQuiet,
   untilStill,
+  signedInToHome,
 } from './flows';
 import { assert, assertEqual, openApp, sandboxCalls, type E2eContext, type E2eTest } from './support';
 
@@ -74,7 +74,7 @@ export const tests: Record<string, E2eTest> = {
     ctx,
   ) => {
     const page = ctx.page;
-    await signUpToHome(ctx, `settings-${Date.now()}@nuv.test`, PIN);
+    await signedInToHome(ctx, PIN, `settings-${Date.now()}@nuv.test`);
     await openSettings(page);
     await row(page, /^Appearance, System/).click();
     await option(page, 'Dark').click();
@@ -110,7 +110,7 @@ export const tests: Record<string, E2eTest> = {
   'product analytics off: no event reaches the recorder': async (ctx) => {
     const page = ctx.page;
     await control(ctx, '__sandbox/geo', { country: 'US' });
-    await signUpToHome(ctx, `privacy-${Date.now()}@nuv.test`, PIN);
+    await signedInToHome(ctx, PIN, `privacy-${Date.now()}@nuv.test`);
     await openSettings(page);
     await row(page, /^Privacy/).click();
     const analytics = visible(page.getByRole('switch', { name: 'Product analytics' }));
@@ -141,7 +141,7 @@ export const tests: Record<string, E2eTest> = {
   ) => {
     const page = ctx.page;
     const email = `help-${Date.now()}@nuv.test`;
-    await signUpToHome(ctx, email, PIN);
+    await signedInToHome(ctx, PIN, email);
     await openHelp(page);
     const dot = page.getByTestId('support-customer-service').filter({ visible: true }).getByTestId('nuv-badge-dot');
     assert((await dot.count()) === 0, 'no dot without unread answers');

@@ -2,31 +2,13 @@ import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 
 import { qrStill, qrStillPng } from '../src/test_support/qr_fixture';
-import { assert, assertEqual, openApp, type E2eContext, type E2eTest } from './support';
-import { visible, typePin } from './flows';
+import { assert, assertEqual, type E2eTest } from './support';
+import { visible, signedInToHome } from './flows';
 
 const PIN = '246813';
 
 async function waitForText(page: Page, text: string | RegExp, timeout = 20_000): Promise<void> {
   await visible(page.getByText(text, { exact: typeof text === 'string' })).waitFor({ timeout });
-}
-
-async function signUpToHome(ctx: E2eContext, email: string): Promise<void> {
-  const page = ctx.page;
-  await openApp(ctx, '?page=developer');
-  await waitForText(page, 'Developer tools');
-  const field = (name: string) =>
-    visible(page.getByLabel(name, { exact: true }).or(page.getByPlaceholder(name, { exact: true })));
-  await field('Email').fill(email);
-  await field('Password').fill('Str0ng-pass');
-  await visible(page.getByRole('button', { name: 'Sign up', exact: true })).click();
-  await waitForText(page, 'Signed in');
-  await openApp(ctx);
-  await waitForText(page, 'Set your PIN');
-  await typePin(page, PIN);
-  await waitForText(page, 'Confirm your PIN');
-  await typePin(page, PIN);
-  await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
 }
 
 export const tests: Record<string, E2eTest> = {
@@ -82,7 +64,7 @@ export const tests: Record<string, E2eTest> = {
     page.on('pageerror', (error) => errors.push(error.message));
     // The sandbox makes the handle from the e-mail's local part.
     const handle = `rx_${Date.now()}`;
-    await signUpToHome(ctx, `${handle}@nuv.test`);
+    await signedInToHome(ctx, PIN, `${handle}@nuv.test`);
 
     await visible(page.getByRole('button', { name: 'Receive', exact: true })).click();
     await waitForText(page, 'NUV receive code');

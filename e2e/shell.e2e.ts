@@ -2,23 +2,19 @@ import type { Page } from 'playwright-core';
 
 import { assert, assertEqual, sandboxCalls, type E2eContext, type E2eTest } from './support';
 import {
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
   visible,
   button,
   waitForText,
   typePin,
-  developerSignIn,
-  setPinToHome,
   openSecurityHub,
   openProfileHub,
-  signUpToHome,
   balanceLine,
   openTab,
   mainTab,
   eventually,
   untilNetworkQuiet,
   untilStill,
+  signedInToHome,
 } from './flows';
 
 const PIN = '258036';
@@ -29,8 +25,7 @@ async function isShowing(page: Page, text: string): Promise<boolean> {
 
 /** The seeded demo user, signed in with a new PIN, on Home. */
 async function demoAtHome(ctx: E2eContext): Promise<void> {
-  await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
-  await setPinToHome(ctx, PIN);
+  await signedInToHome(ctx, PIN);
 }
 
 /** The browser tab goes to the background, or comes back. */
@@ -81,7 +76,7 @@ export const tests: Record<string, E2eTest> = {
     const page = ctx.page;
     await page.clock.install();
     const email = `lock-links-${Date.now()}@nuv.test`;
-    await signUpToHome(ctx, email, PIN);
+    await signedInToHome(ctx, PIN, email);
     await waitForPushRegistration(ctx, email);
     const deposit = await post(ctx, '/__sandbox/deposits', { email });
 

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { assert, assertEqual, type E2eContext, type E2eTest } from './support';
-import { DEMO_EMAIL, DEMO_PASSWORD, developerSignIn, eventually, setPinToHome, signUpToHome, visible } from './flows';
+import { eventually, visible, signedInToHome } from './flows';
 
 const PIN = '258036';
 
@@ -50,8 +50,7 @@ async function checkWeek(page: Page, chart: Locator, shot: string, ctx: E2eConte
 export const tests: Record<string, E2eTest> = {
   'Spending chart: the demo week draws a bar per day of spending and a label under each day': async (ctx) => {
     const page = ctx.page;
-    await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
-    await setPinToHome(ctx, PIN);
+    await signedInToHome(ctx, PIN);
     const geometry = await checkWeek(page, chartOf(page), 'spending-chart-demo.png', ctx);
     assert(
       geometry.bars.some((bar) => bar.height > 4),
@@ -62,7 +61,7 @@ export const tests: Record<string, E2eTest> = {
 
   'Spending chart: a new account’s empty week still labels each day apart': async (ctx) => {
     const page = ctx.page;
-    await signUpToHome(ctx, `chart-${Date.now()}@nuv.test`, PIN);
+    await signedInToHome(ctx, PIN, `chart-${Date.now()}@nuv.test`);
     await checkWeek(page, chartOf(page), 'spending-chart-new-account.png', ctx);
   },
 };

@@ -1,16 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { assert, assertEqual, sandboxCalls, type E2eContext, type E2eTest } from './support';
-import {
-  button,
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  developerSignIn,
-  setPinToHome,
-  visible,
-  waitForText,
-  eventually,
-} from './flows';
+import { button, visible, waitForText, eventually, signedInToHome } from './flows';
 
 const PIN = '135790';
 // Card-type rows of the seeded demo history (5 of its 21 types over 230 rows).
@@ -25,8 +16,7 @@ async function openLink(page: Page, link: string): Promise<void> {
 }
 
 async function signedInDemo(ctx: E2eContext): Promise<void> {
-  await developerSignIn(ctx, DEMO_EMAIL, DEMO_PASSWORD, 'Sign in');
-  await setPinToHome(ctx, PIN);
+  await signedInToHome(ctx, PIN);
 }
 
 /** Moves a wheel of the open date picker by whole items (negative: towards earlier values). */

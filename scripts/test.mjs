@@ -58,7 +58,8 @@ const jestArgs = (...paths) => ['--ci', '--maxWorkers', '2', '--runTestsByPath',
 // The shorter Jest runs follow the whole suite, which leaves them its cache of transformed files.
 const JEST = 'Unit and component tests';
 const WEB_BUILD = 'Web build for the end-to-end tests';
-const ANDROID = 'Android bundle';
+const ANDROID = 'Android bundle and production web export';
+const PRODUCTION_EXPORT = join(ROOT, 'dist-export');
 const ANDROID_STARTUP = 'Android start-up';
 
 /**
@@ -135,11 +136,31 @@ const steps = [
     args: [join(ROOT, 'scripts', 'auth_emulator_tests.mjs')],
     after: [JEST],
   },
+  // The production exports, Android and web in one bundler run, with source maps for the byte budget.
   {
     label: ANDROID,
     command: bin('expo'),
-    args: ['export', '-p', 'android', '--clear', '--max-workers', share(0.25), '--output-dir', 'dist-android'],
+    args: [
+      'export',
+      '-p',
+      'android',
+      '-p',
+      'web',
+      '--source-maps',
+      '--clear',
+      '--max-workers',
+      share(0.25),
+      '--output-dir',
+      PRODUCTION_EXPORT,
+    ],
     env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: scratchFor('android') },
+  },
+  // The scripts the web page starts with and the Android bytecode against their budgets.
+  {
+    label: 'Byte budget',
+    command: process.execPath,
+    args: [join(ROOT, 'scripts', 'byte_budget.mjs'), '--web', PRODUCTION_EXPORT, '--android', PRODUCTION_EXPORT],
+    needs: ANDROID,
   },
   // Exports the Android bundle as JavaScript for a sandbox build and a build without settings, and
   // starts each as a phone would (scripts/android_startup.mjs).

@@ -25,6 +25,7 @@ import { registerPushRelayRoutes } from './push_relay';
 import { registerReferralSheetControls } from './referral_sheet_controls';
 import { registerSandboxPage } from './sandbox_page';
 import { registerSessionRoutes } from './session';
+import { registerSessionHandoverRoutes } from './session_handover';
 import { registerSigninPublicRoutes } from './signin_public';
 import { registerSupportRelayRoutes } from './support_relay';
 import { registerTransportRoutes } from './transport';
@@ -47,6 +48,7 @@ export function registerFeatureRoutes(app: SandboxApp): void {
   registerNuvCheckoutRoutes(app);
   registerEarnRoutes(app);
   registerSessionRoutes(app);
+  registerSessionHandoverRoutes(app);
   registerTwoFactorRoutes(app);
   registerAccountSecurityRoutes(app);
   registerLoginMethodRoutes(app);

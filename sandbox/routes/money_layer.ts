@@ -26,7 +26,8 @@ export const MONEY_POSTS: readonly { readonly pattern: string; readonly keyAt: r
   { pattern: 'crypto/withdraw', keyAt: ['idempotency_key'] },
   { pattern: 'payout', keyAt: ['idempotency_key'] },
   { pattern: 'cards/apply-create', keyAt: ['card', 'idempotency_key'] },
-  { pattern: 'payin', keyAt: null },
+  // One order per locked quote: the same order on the same quote gets the first order's answer.
+  { pattern: 'payin', keyAt: ['quote_id'] },
   { pattern: 'cards/*/subscription/renew', keyAt: null },
   { pattern: 'swap/orders', keyAt: null },
   { pattern: 'earn/deposit', keyAt: null },

@@ -183,6 +183,30 @@ async function body(c: SandboxContext): Promise<Json | null> {
   }
 }
 
+/** A new account at the back end, as "register" opens it (an invitation's own address and referral win). */
+export function addRegisteredUser(
+  state: SandboxState,
+  user: { email: string; uid: string | null; fullName: string | null; refer: string | null; src: string | null },
+): void {
+  const session = sessionState(state);
+  const address = key(user.email);
+  const invited = session.preRegistered.get(address);
+  session.users.set(address, {
+    email: invited?.email ?? user.email,
+    uid: user.uid,
+    fullName: user.fullName,
+    refer: invited ? invited.refer : user.refer,
+    src: user.src,
+    createdAt: Date.now(),
+    logins: 0,
+  });
+  session.preRegistered.delete(address);
+  session.verifiedCodes.delete(address);
+  const statuses = (state.features.get('transport') as { emailStatuses?: Map<string, string> } | undefined)
+    ?.emailStatuses;
+  statuses?.set(address, 'registered');
+}
+
 function devicesOf(session: SessionFeatureState, email: string): SessionDevice[] {
   let list = session.devices.get(key(email));
   if (!list) {
@@ -340,21 +364,13 @@ export function registerSessionRoutes(app: SandboxApp, identity: IdentitySetting
       }
     }
     const text = (value: unknown) => (typeof value === 'string' && value.length > 0 ? value : null);
-    const invited = session.preRegistered.get(address);
-    session.users.set(address, {
-      email: invited?.email ?? (user.email as string),
+    addRegisteredUser(c.get('state'), {
+      email: user.email as string,
       uid: claims.uid,
       fullName: text(user.full_name),
-      refer: invited ? invited.refer : text(user.refer),
+      refer: text(user.refer),
       src: text(user.src),
-      createdAt: Date.now(),
-      logins: 0,
     });
-    session.preRegistered.delete(address);
-    session.verifiedCodes.delete(address);
-    const statuses = (c.get('state').features.get('transport') as { emailStatuses?: Map<string, string> } | undefined)
-      ?.emailStatuses;
-    statuses?.set(address, 'registered');
     return c.json({ ok: true });
   });
 

@@ -7,7 +7,7 @@ import { ThemeProvider } from '../providers/theme_provider';
 import { resetTestPlatform } from '../test_support/platform';
 import { EnvConfig, TEST_ENV_CONFIG } from '../utils/env_config';
 import { setLogSink } from '../utils/log';
-import { preloadPagesBeforeAll } from '../test_support/warm_up';
+import { renderPage, renderStack } from '../test_support/render_page';
 import { popToTabRoot, popWithResult, pushForResult } from './navigation';
 import { PreferencesService } from '../utils/preferences_service';
 import { appProviders, HOLDER_ORDER, holdersReady } from './app_providers';
@@ -27,7 +27,6 @@ async function renderApp() {
 }
 
 describe('NeobankApp', () => {
-  preloadPagesBeforeAll();
   let lines: string[];
   let restore: () => void;
   beforeEach(() => {
@@ -61,8 +60,7 @@ describe('NeobankApp', () => {
   });
 
   it('shows the fallback in place of a widget that throws; the rest of the page keeps working', async () => {
-    await renderApp();
-    await act(async () => navigatorKey.navigate('developer'));
+    await renderPage('developer');
     fireEvent.press(await screen.findByText('Break the widget'));
     expect(screen.getByText('Something went wrong here. Other parts of the app are still usable.')).toBeTruthy();
     expect(lines.some((line) => line.startsWith('[FATAL] '))).toBe(true);
@@ -71,7 +69,7 @@ describe('NeobankApp', () => {
   });
 
   it('resolves pushForResult with the value the page closes with, and with undefined on a plain back', async () => {
-    await renderApp();
+    await renderStack({ preload: ['developer'] });
     let result: Promise<unknown>;
     await act(async () => {
       result = pushForResult('developer');
@@ -90,20 +88,20 @@ describe('NeobankApp', () => {
   });
 
   it('pops to the tab shell when it is in the stack, else to the first page', async () => {
-    await renderApp();
+    await renderStack({ stack: ['welcome'], preload: ['developer', 'plainTransactionRows', '/home'] });
     const names = () => navigatorKey.getRootState()?.routes.map((route) => route.name);
+    // Which pages lie above does not matter; these two draw fast.
     await act(async () => navigatorKey.navigate('developer'));
-    await act(async () => navigatorKey.dispatch(StackActions.push('gallery')));
+    await act(async () => navigatorKey.dispatch(StackActions.push('plainTransactionRows')));
     await act(async () => popToTabRoot());
     expect(names()).toEqual(['welcome']);
 
     await act(async () => navigatorKey.dispatch(StackActions.push('/home', { instant: true })));
     await act(async () => navigatorKey.dispatch(StackActions.push('developer')));
-    await act(async () => navigatorKey.dispatch(StackActions.push('gallery')));
+    await act(async () => navigatorKey.dispatch(StackActions.push('plainTransactionRows')));
     await act(async () => popToTabRoot());
     expect(names()).toEqual(['welcome', '/home']);
-    // The whole app is drawn twice over; on a loaded machine that outlasts the default 5 s (and at times 20 s).
-  }, 40_000);
+  });
 
   it.each([
     [true, { statusBarLightIcons: true, navigationBarColor: '#181817', navigationBarLightIcons: true }],

@@ -1,15 +1,13 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Appearance, AppState, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from '../platform/gesture_root';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
 import { isRtlLocale, L10nProvider } from '../l10n';
 import { localeTag } from '../l10n/nuv_locale';
 import { useListenable } from '../nuv_foundation/provider_kit';
 import { ClientHeaders } from '../nuv_foundation/network/client_headers';
-import { useTapOutsideBlur } from '../platform/text_focus';
 import { applyDocumentLocale } from '../platform/document';
 import { lockPortraitUp } from '../platform/orientation';
 import { splash } from '../platform/splash';
@@ -17,26 +15,16 @@ import { applySystemBarStyle } from '../platform/system_bars';
 import { LocaleProvider } from '../providers/locale_provider';
 import { ThemeProvider } from '../providers/theme_provider';
 import { AnalyticsService } from '../utils/analytics_service';
-import {
-  lockPageRoute,
-  nuvPageRoute,
-  nuvSlideFromLeftRoute,
-  scaleFadePageRoute,
-  type RouteMotion,
-} from '../utils/app_page_route';
 import { CrashReports } from '../utils/crash_reports';
 import { DeviceService } from '../utils/device_service';
 import { EnvConfig, EnvConfigError } from '../utils/env_config';
 import { errorText, logLine } from '../utils/log';
-import { trackKycFlows } from '../screens/kyc/utils/kyc_flow';
-import { settleClosedResults } from './navigation';
 import { PackageInfoCache } from '../utils/package_info_cache';
-import { appRouteObserver, setRouteAnnounceName, stackRoutes } from '../utils/route_observer';
 import { TokenManager } from '../utils/token_manager';
 import { ZendeskService } from '../utils/zendesk_service';
 import { ZendeskNotificationOverlay } from '../widgets/zendesk_notification_overlay';
 import { HiddenUnderLock } from '../widgets/hidden_under_lock';
-import { OverlayHost, useOverlayHasModal } from '../widgets/overlay/overlay_host';
+import { OverlayHost } from '../widgets/overlay/overlay_host';
 import { ShareCaptureHost } from '../utils/share_image_renderer';
 import { PartnerCheckoutHost } from '../platform/partner_checkout/partner_checkout_host';
 import { AppProviders, AppProvidersScope, buildConsentProvider, setAppProviders } from './app_providers';
@@ -46,16 +34,9 @@ import { startLinkRouter, startPushMessaging } from './link_push_wiring';
 import { FirebaseMessagingService } from './push/firebase_messaging_service';
 import { navigatorKey } from './constants/app_constant';
 import { BuildSettingsErrorPage } from './errors/build_settings_error_page';
-import { NuvErrorBoundary } from './errors/error_boundary';
 import { installErrorHooks, reportZoneError } from './errors/error_hooks';
-import { lockAwareRouter } from './routes/lock_aware_router';
-import {
-  INITIAL_ROUTE,
-  preloadRoutesAfter,
-  ROUTES,
-  type RootStackParamList,
-  type RouteDefinition,
-} from './routes/route_table';
+import { INITIAL_ROUTE, preloadRoutesAfter, ROUTES } from './routes/route_table';
+import { AppStack, followNavigation, ModalAwareNavigatorBox } from './app_stack';
 import { pageDependencies } from './routes/page_dependencies';
 import { TextScaleProvider } from './text_scale';
 import { ThemeChangeFade } from './theme/theme_change_fade';
@@ -74,7 +55,7 @@ import {
   startBackgroundServices,
   wireAppParts,
 } from './startup_services';
-import { focusShownPage, runtime } from '../platform/runtime';
+import { runtime } from '../platform/runtime';
 
 /** Transparent status bar and a navigation bar in the page background, icons light when dark. */
 export function systemBarStyleFor(isDark: boolean) {
@@ -185,48 +166,16 @@ function loadDeferredStartUpParts(withFonts: boolean): void {
 // ---------------------------------------------------------------------------
 // The root object
 
-const Stack = createStackNavigator<RootStackParamList>();
-
-// Pages fill the window and scroll inside it (on the web a page would otherwise grow the document).
-const SCREEN_OPTIONS: StackNavigationOptions = {
-  headerShown: false,
-  cardStyle: { flex: 1 },
-};
-
-for (const route of ROUTES) {
-  if (route.announceName) setRouteAnnounceName(route.name, route.announceName);
-}
-
-/** A page pushed with `{ instant: true }` appears without its transition. */
-function optionsFor(route: RouteDefinition, motion: RouteMotion, params: object | undefined): StackNavigationOptions {
-  switch (route.kind) {
-    case 'slideFromLeft':
-      return nuvSlideFromLeftRoute(motion);
-    case 'scaleFade':
-      return scaleFadePageRoute({ instant: (params as { instant?: boolean } | undefined)?.instant === true });
-    case 'lockPage':
-      return lockPageRoute(motion);
-    case 'fullscreenDialog':
-      return nuvPageRoute(motion, { fullscreenDialog: true });
-    default:
-      return nuvPageRoute(motion);
-  }
-}
-
 type NeobankAppProps = {
   glassA11yController: GlassA11yController;
   localeProvider: LocaleProvider;
   themeProvider: ThemeProvider;
 };
 
-let shownPageKey: string | undefined;
 let hasLeftLaunch = false;
-let stopFocusingPage: () => void = () => {};
 
 function onNavigationChange(state: NavigationState | undefined): void {
-  appRouteObserver.didChangeStack(stackRoutes(state));
-  settleClosedResults(state);
-  trackKycFlows(state);
+  followNavigation(state);
   const shown = state?.routes[state.index];
   if (shown) afterNextFrame(() => preloadRoutesAfter(shown.name));
   if (shown && shown.name !== INITIAL_ROUTE && !hasLeftLaunch) {
@@ -237,11 +186,6 @@ function onNavigationChange(state: NavigationState | undefined): void {
       deferredStartUp?.();
       deferredStartUp = undefined;
     });
-  }
-  if (shown && shown.key !== shownPageKey) {
-    shownPageKey = shown.key;
-    stopFocusingPage();
-    stopFocusingPage = focusShownPage();
   }
 }
 
@@ -326,22 +270,7 @@ export function NeobankApp({ glassA11yController, localeProvider, themeProvider 
                       onStateChange={onNavigationChange}
                       documentTitle={{ formatter: () => 'NUV' }}
                     >
-                      <Stack.Navigator
-                        UNSTABLE_router={lockAwareRouter}
-                        initialRouteName={INITIAL_ROUTE}
-                        screenOptions={SCREEN_OPTIONS}
-                        screenLayout={({ children }) => <NuvErrorBoundary>{children}</NuvErrorBoundary>}
-                      >
-                        {routes.map((route) => (
-                          <Stack.Screen
-                            key={route.name}
-                            name={route.name}
-                            // Each row's component takes the props of its own name, which the stack hands it.
-                            component={route.component as ComponentType<object>}
-                            options={({ route: shown }) => optionsFor(route, motion, shown.params)}
-                          />
-                        ))}
-                      </Stack.Navigator>
+                      <AppStack routes={routes} motion={motion} initialRouteName={INITIAL_ROUTE} />
                     </NavigationContainer>
                   </ModalAwareNavigatorBox>
                   <HiddenUnderLock>
@@ -360,18 +289,6 @@ export function NeobankApp({ glassA11yController, localeProvider, themeProvider 
         </AppProvidersScope>
       </SafeAreaProvider>
     </GestureHandlerRootView>
-  );
-}
-
-/** While a dialog or sheet is open, screen readers see only it, not the pages below. */
-function ModalAwareNavigatorBox({ children }: { children: ReactNode }) {
-  const hasModal = useOverlayHasModal();
-  // On every page a tap outside the focused text field takes its focus (and closes the keyboard).
-  const tapOutsideBlur = useTapOutsideBlur();
-  return (
-    <View style={styles.root} aria-hidden={hasModal || undefined} {...tapOutsideBlur}>
-      {children}
-    </View>
   );
 }
 

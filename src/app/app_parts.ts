@@ -1,4 +1,6 @@
 // The app parts that arrive after the first page (see deferred_wiring.ts), fetched and joined once.
+import { loadWholeEnglish } from '../l10n/app_localizations';
+
 type DeferredWiring = typeof import('./deferred_wiring');
 
 let deferredWiring: Promise<DeferredWiring> | undefined;
@@ -11,8 +13,9 @@ const wiringArrived = new Promise<DeferredWiring>((resolve) => (announceWiring =
  */
 export function appPartsReady(): Promise<DeferredWiring> {
   if (!deferredWiring) {
-    deferredWiring = import('./deferred_wiring').then(
-      (module) => {
+    // What these parts show may be worded in English: the whole table is here first.
+    deferredWiring = Promise.all([import('./deferred_wiring'), loadWholeEnglish()]).then(
+      ([module]) => {
         module.wireDeferredAppParts();
         announceWiring(module);
         return module;

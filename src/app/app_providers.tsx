@@ -1,5 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
+import { loadWholeEnglish } from '../l10n/app_localizations';
+
 import type { ChangeNotifier } from '../nuv_foundation/provider_kit';
 import type { GlassA11yController } from './theme/glass_a11y_controller';
 import type { LocaleProvider } from '../providers/locale_provider';
@@ -124,8 +126,9 @@ let factoriesLoading: Promise<HolderFactories> | undefined;
  */
 export function holdersReady(): Promise<HolderFactories> {
   if (!factoriesLoading) {
-    factoriesLoading = import('./holder_factories').then(
-      (module) => (loadedFactories = module.LAZY_FACTORIES),
+    // Holders may word their messages in English: the whole table is here first.
+    factoriesLoading = Promise.all([import('./holder_factories'), loadWholeEnglish()]).then(
+      ([module]) => (loadedFactories = module.LAZY_FACTORIES),
       (error: unknown) => {
         factoriesLoading = undefined;
         throw error;

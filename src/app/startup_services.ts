@@ -8,6 +8,7 @@ import { enableSandboxGalleryAccess } from '../platform/share_image';
 import { enableSandboxInstalledSchemes } from '../platform/url_launcher';
 import { AuthUtils } from '../utils/auth_utils';
 import { FirebaseAuthService } from '../utils/firebase_auth_service';
+import { rememberStoredSignInAtStart } from '../utils/stored_sign_in';
 import { TokenManager } from '../utils/token_manager';
 import { NuvAlertDialog } from '../widgets/common/nuv_alert_dialog';
 import { registerNuvClipboard } from '../widgets/common/nuv_clipboard';
@@ -58,9 +59,11 @@ export async function initializeIdentityProvider(): Promise<void> {
   await identityProvider.ready();
 }
 
-/** Whether the identity provider keeps a signed-in user, known without starting it. */
-export function hasStoredSignIn(): Promise<boolean> {
-  return FirebaseAuthService.hasStoredSession();
+/** Whether the identity provider keeps a signed-in user, known without starting it; the launch screen is told. */
+export async function hasStoredSignIn(): Promise<boolean> {
+  const isStored = await FirebaseAuthService.hasStoredSession();
+  rememberStoredSignInAtStart(isStored);
+  return isStored;
 }
 
 /** From now on a bot challenge demanded by the back end opens the challenge sheet. */

@@ -1,4 +1,4 @@
-import { appLocalizationsEn } from './app_localizations_en';
+import { appLocalizationsEnStart } from './app_localizations_en_start';
 import { localeText, tableNameFor, type TableName } from './locale_resolution';
 import type { NuvLocale } from './nuv_locale';
 
@@ -2354,11 +2354,85 @@ function tableOf(localeName: TableName, texts: CompleteLanguageTable): AppLocali
   return Object.freeze({ ...texts, localeName });
 }
 
-const englishTable = tableOf('en', appLocalizationsEn);
+/**
+ * English comes in two parts: the texts the start-up path names are in the entry chunk, the
+ * whole table follows in a chunk of its own once the first page is up (pages, holders and the
+ * deferred app parts wait for it). An English table answers from the start-up texts until the
+ * whole table is in, and from it afterwards: the same object, so nothing drawn or held goes stale.
+ */
+let wholeEnglish: CompleteLanguageTable | undefined;
+let englishArriving: Promise<CompleteLanguageTable> | undefined;
+
+/** Fetches the whole English table once; later calls share the fetch. */
+export function loadWholeEnglish(): Promise<CompleteLanguageTable> {
+  if (wholeEnglish) return Promise.resolve(wholeEnglish);
+  if (!englishArriving) {
+    englishArriving = import('./app_localizations_en').then(
+      (module) => {
+        wholeEnglish = module.appLocalizationsEn;
+        reportEarlyReads(wholeEnglish);
+        return wholeEnglish;
+      },
+      (error: unknown) => {
+        englishArriving = undefined;
+        throw error;
+      },
+    );
+  }
+  return englishArriving;
+}
+
+/** Installs the whole English table at once (the test set-up). */
+export function installWholeEnglishForTests(texts: CompleteLanguageTable): void {
+  wholeEnglish = texts;
+}
+
+const startTexts = appLocalizationsEnStart as Readonly<Record<string, unknown>>;
+
+/** Names read before the whole table arrived that the start-up texts lack (some are no texts at all). */
+const earlyReads = new Set<string>();
+
+/**
+ * A development build says which texts were read too early (the end-to-end runner fails on it):
+ * a start-up module named a text the start-up table lacks; scripts/generate_start_messages.ts
+ * adds it.
+ */
+function reportEarlyReads(whole: CompleteLanguageTable): void {
+  const missed = [...earlyReads].filter((key) => Object.hasOwn(whole, key));
+  earlyReads.clear();
+  if (missed.length > 0 && typeof __DEV__ !== 'undefined' && __DEV__) {
+    // eslint-disable-next-line no-console
+    console.error(`l10n: read before the whole English table arrived: ${missed.join(', ')}`);
+  }
+}
+
+function englishText(key: PropertyKey): unknown {
+  if (wholeEnglish) return (wholeEnglish as unknown as Record<PropertyKey, unknown>)[key];
+  if (typeof key !== 'string') return undefined;
+  if (Object.hasOwn(startTexts, key)) return startTexts[key];
+  earlyReads.add(key);
+  return undefined;
+}
+
+/** An English table under a table name (English itself, or a language whose texts are on the way). */
+function englishTableAs(localeName: TableName): AppLocalizations {
+  const keys = () => [...Object.keys(wholeEnglish ?? startTexts), 'localeName'];
+  return new Proxy({} as AppLocalizations, {
+    get: (_target, key) => (key === 'localeName' ? localeName : englishText(key)),
+    has: (_target, key) => key === 'localeName' || Object.hasOwn(wholeEnglish ?? startTexts, key),
+    ownKeys: keys,
+    getOwnPropertyDescriptor: (_target, key) =>
+      key === 'localeName' || Object.hasOwn(wholeEnglish ?? startTexts, key)
+        ? { value: key === 'localeName' ? localeName : englishText(key), enumerable: true, configurable: true }
+        : undefined,
+  });
+}
+
+const englishTable = englishTableAs('en');
 const tables = new Map<TableName, AppLocalizations>([['en', englishTable]]);
 /**
- * Stand-ins for tables whose chunk is still on the way: the English table
- * under the language's name, until `loadAppLocalizations` brings the language.
+ * Stand-ins for tables whose chunk is still on the way: English under the language's name,
+ * until `loadAppLocalizations` brings the language.
  */
 const interimTables = new Map<TableName, AppLocalizations>();
 const pendingTexts = new Map<TableName, Promise<AppLocalizations>>();
@@ -2369,7 +2443,7 @@ function tableFor(name: TableName): AppLocalizations {
   if (table) return table;
   let interim = interimTables.get(name);
   if (!interim) {
-    interim = tableOf(name, appLocalizationsEn);
+    interim = englishTableAs(name);
     interimTables.set(name, interim);
   }
   return interim;

@@ -7,7 +7,8 @@ import { resetTestPlatform, testSecureStore } from '../test_support/platform';
 import { EnvConfig, TEST_ENV_CONFIG } from '../utils/env_config';
 import { FirebaseAuthService } from '../utils/firebase_auth_service';
 import { setLogSink } from '../utils/log';
-import { DevSession, SIGNED_IN } from './auth_dev_session';
+import { SecurityStorage } from '../utils/security_storage';
+import { DevSession, redeemSessionHandover, SIGNED_IN } from './auth_dev_session';
 
 // The session's platform ports run on their test stand-ins.
 jest.mock('../platform/crypto', () => jest.requireActual('../platform/crypto/testing'));
@@ -63,5 +64,54 @@ describe('DevSession', () => {
       ok: false,
       text: 'Two-factor verification required',
     });
+  });
+});
+
+describe('a session hand-over', () => {
+  const handOver = async (body: Record<string, unknown>) => {
+    const answer = await sandbox.fetch('http://sandbox/__sandbox/session-handover', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return { status: answer.status, code: ((await answer.json()) as { code?: string }).code ?? '' };
+  };
+
+  it('signs in with the handed-over account and sets its PIN, once', async () => {
+    provider.addAccount('demo@nuv.test', 'Passw0rd!');
+    const { code } = await handOver({ email: 'demo@nuv.test', password: 'Passw0rd!', pin: '135790' });
+    expect(await redeemSessionHandover(code)).toBe(true);
+    expect(provider.currentUser()?.email).toBe('demo@nuv.test');
+    expect(await SecurityStorage.verifyPin('135790')).toBe(true);
+
+    // The same code again: the sandbox answers it no more and the session stays as it is.
+    expect(await redeemSessionHandover(code)).toBe(false);
+    expect(provider.currentUser()?.email).toBe('demo@nuv.test');
+  });
+
+  it('opens a new account at the back end, as a sign-up would, and leaves the PIN to be set', async () => {
+    provider.addAccount('new@nuv.test', 'Str0ng-pass');
+    const { code } = await handOver({ email: 'new@nuv.test', password: 'Str0ng-pass' });
+    expect(sessionState(sandbox.state()).users.get('new@nuv.test')).toMatchObject({ email: 'new@nuv.test', logins: 0 });
+    expect(await redeemSessionHandover(code)).toBe(true);
+    expect(await SecurityStorage.hasPin()).toBe(false);
+    // The launch's resume then signs in at the back end with this device, as at any start.
+    expect(await DevSession.signIn('new@nuv.test', 'Str0ng-pass')).toEqual({ ok: true, text: SIGNED_IN });
+  });
+
+  it('keeps nothing when the identity provider refuses the account', async () => {
+    provider.addAccount('demo@nuv.test', 'Passw0rd!');
+    const { code } = await handOver({ email: 'demo@nuv.test', password: 'Other-pass', pin: '135790' });
+    expect(await redeemSessionHandover(code)).toBe(false);
+    expect(provider.currentUser()).toBeNull();
+    expect(await SecurityStorage.hasPin()).toBe(false);
+  });
+
+  it.each([
+    ['no e-mail', { password: 'Passw0rd!' }],
+    ['a short password', { email: 'demo@nuv.test', password: 'abc' }],
+    ['a PIN that is not six digits', { email: 'demo@nuv.test', password: 'Passw0rd!', pin: '1234' }],
+  ])('the sandbox refuses a hand-over with %s', async (_label, body) => {
+    expect((await handOver(body)).status).toBe(400);
   });
 });

@@ -1,8 +1,11 @@
+import { z } from 'zod';
+
 import { TwoFaVerifyForm } from '../components/two_factor/model';
 import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
 import { DeviceService } from '../utils/device_service';
 import { FirebaseAuthService } from '../utils/firebase_auth_service';
 import { errorText, logLine } from '../utils/log';
+import { SecurityStorage } from '../utils/security_storage';
 import { Auth, AuthApiException } from './auth';
 
 /**
@@ -85,3 +88,43 @@ export const DevSession = {
     return AuthHttpClient.hasBackendToken;
   },
 };
+
+const SessionHandover = z.object({
+  email: z.string().min(1),
+  password: z.string().min(1),
+  pin: z
+    .string()
+    .regex(/^\d{6}$/)
+    .nullable(),
+});
+
+/**
+ * Redeems a session hand-over the sandbox keeps under `code` (once): signs in to the identity
+ * provider with it and sets the PIN it names. The launch's resume then takes the back-end session
+ * as at any start. False when the sandbox refused the code or the sign-in failed; nothing is kept then.
+ */
+export async function redeemSessionHandover(code: string): Promise<boolean> {
+  let isSignedIn = false;
+  try {
+    const answer = await new AuthHttpClient().post(AuthHttpClient.uri('__sandbox/session-handover/redeem'), {
+      body: JSON.stringify({ code }),
+    });
+    const body = answer.isOk ? AuthHttpClient.resSilent(answer) : null;
+    if (!body) {
+      logLine(`[DevSession] session hand-over refused (HTTP ${answer.status})`);
+      return false;
+    }
+    const handover = SessionHandover.parse(body);
+    await FirebaseAuthService.ready();
+    await FirebaseAuthService.signIn({ email: handover.email, password: handover.password });
+    isSignedIn = true;
+    if (handover.pin) await SecurityStorage.setPin(handover.pin);
+    logLine('[DevSession] signed in from a session hand-over');
+    return true;
+  } catch (error) {
+    logLine(`[DevSession] session hand-over failed: ${errorText(error)}`);
+    // Half a hand-over (signed in, no PIN) would start a session the test did not ask for.
+    if (isSignedIn) await FirebaseAuthService.signOut().catch(() => undefined);
+    return false;
+  }
+}

@@ -53,6 +53,7 @@ jest.mock('../platform/qr_scanner', () => jest.requireActual('../platform/qr_sca
 jest.mock('../platform/photo_picker', () => jest.requireActual('../platform/photo_picker/testing'));
 jest.mock('../platform/share_image', () => jest.requireActual('../platform/share_image/testing'));
 jest.mock('../platform/store_review', () => jest.requireActual('../platform/store_review/testing'));
+jest.mock('../platform/bundled_text', () => jest.requireActual('../platform/bundled_text/testing'));
 jest.mock('../platform/cache_dirs', () => jest.requireActual('../platform/cache_dirs/testing'));
 // Third-party code that stores through AsyncStorage (the identity provider's persistence) gets its in-memory mock.
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -46,13 +46,17 @@ import { WithdrawConfirmController } from '../screens/withdraw/provider/withdraw
 import { CardKycAnswerCache } from '../utils/card_kyc_answer_cache';
 import { CardAgreementsMarker, CardFeeHoldMarker } from '../utils/card_markers';
 import { PendingCardIntent } from '../utils/pending_card_intent';
+import type { DepositCreditWatcher } from '../utils/deposit_credit_watcher';
 import { WcGeneric, WcWebDepositService } from '../utils/wc_web_deposit_service';
 import type { CryptoDepositChain } from '../models/crypto_options';
 import { kPayinBuiltInWallets } from '../screens/payin/constant/payin_wallet_constants';
 import { PayinAmountState } from '../screens/payin/model/payin_amount_state';
 import { PayinMethodModel } from '../screens/payin/model/payin_method_model';
 import { PayinBuyConfirmFlow } from '../screens/payin/provider/payin_buy_confirm_flow';
-import { PayinWalletAmountController } from '../screens/payin/provider/payin_wallet_amount_controller';
+import {
+  defaultWalletAmountDeps,
+  PayinWalletAmountController,
+} from '../screens/payin/provider/payin_wallet_amount_controller';
 import { PayinWalletAmountProvider } from '../screens/payin/provider/payin_wallet_amount_provider';
 import { PayinRepository } from '../screens/payin/repository/payin_repository';
 import type { DomainSandbox } from './domain_kit';
@@ -111,6 +115,7 @@ export const RE_READ_PATHS = [
   'transactions',
   'transactions/*',
   'cards/*/subscription',
+  'swap/positions',
 ] as const;
 
 export type MoneyOperation = {
@@ -699,7 +704,9 @@ const DEPOSIT_CHAINS: CryptoDepositChain[] = [
  * A deposit from the user's own wallet: the page asks the back end for the
  * deposit page's token, the wallet sends, and the deposit page hands back
  * the transaction; now and then it closes after the wallet sent, without
- * handing anything back.
+ * handing anything back. The deposit reaches the account's transactions a
+ * seeded while after the send (up to 40 s), where the page's credit watcher
+ * reads it.
  */
 async function payinWallet(ctx: FlowContext): Promise<MoneyOperation> {
   const wallet = kPayinBuiltInWallets[0];
@@ -707,35 +714,90 @@ async function payinWallet(ctx: FlowContext): Promise<MoneyOperation> {
   await provider.load();
   provider.setInput(String(10 + Math.floor(ctx.draw() * 40)));
   let sends = 0;
-  let isHandedOver = false;
+  let handedOver: DepositCreditWatcher | undefined;
+  const arrivals: { at: number; timer: ReturnType<typeof setTimeout>; land: () => void }[] = [];
+  // The chain goes on while the user is away: a deposit due by now is there when the user comes back.
+  const landDue = () => {
+    for (const arrival of [...arrivals]) if (arrival.at <= Date.now()) arrival.land();
+  };
   const controller = new PayinWalletAmountController(provider, wallet, {
     isRouteCurrent: () => true,
     blurAmount: () => {},
-    pay: async (_state, isStillWanted) => {
+    pay: async (state, isStillWanted) => {
       const token = await WcWebDepositService.fetchDepositToken();
       if (token === undefined || !isStillWanted()) return undefined;
       sends += 1;
       ctx.book();
+      const delay = ctx.draw() * 40_000;
+      const arrival = {
+        at: Date.now() + delay,
+        timer: setTimeout(() => arrival.land(), delay),
+        land: () => {
+          clearTimeout(arrival.timer);
+          const index = arrivals.indexOf(arrival);
+          if (index >= 0) arrivals.splice(index, 1);
+          creditDeposit(ctx, state.tokenName, state.amountMicros);
+        },
+      };
+      arrivals.push(arrival);
       if (ctx.draw() < 0.2) throw new WcGeneric('the deposit page closed without a result');
       return { txHash: `0x${sends}` };
     },
-    newWatcher: () =>
-      ({ waitForCreditedDeposit: () => new Promise(() => {}), stop: () => {}, poke: () => {} }) as never,
+    newWatcher: defaultWalletAmountDeps.newWatcher,
     saveRecentWallet: async () => {},
-    openChecking: () => (isHandedOver = true),
+    openChecking: (handoff) => (handedOver = handoff.watcher),
     afterFrame: (run) => run(),
     selectionHaptic: () => {},
   });
   return {
     press: async () => {
+      landDue();
       const state = provider.data;
       if (state) await controller._onContinuePressed(state);
     },
-    done: () => isHandedOver,
+    done: () => handedOver !== undefined,
     change: () => provider.setInput(String(10 + Math.floor(ctx.draw() * 40))),
-    finish: async () => controller.dispose(),
+    finish: async () => {
+      // The checking page would stop its watcher; a deposit still on its way lands before the next action's baseline.
+      handedOver?.stop();
+      controller.dispose();
+      for (const arrival of [...arrivals]) arrival.land();
+    },
   };
 }
+
+/** The deposit the wallet sent, as the account's transactions show it once the chain carried it. */
+function creditDeposit(ctx: FlowContext, token: string, micros: number): void {
+  const domain = ctx.kit.sandbox.state().features.get('domain') as {
+    accounts: Map<string, { transactions: Record<string, unknown>[] }>;
+  };
+  const now = new Date().toISOString();
+  domain.accounts.get(DEMO.id)!.transactions.unshift({
+    id: `tx_wallet_deposit_${++walletDeposits}`,
+    user_id: DEMO.id,
+    ttype: 'deposit',
+    status: 'completed',
+    authorized: 0,
+    amount: micros,
+    local_amount: micros,
+    local_currency: token,
+    fee: 0,
+    discount: 0,
+    reward: 0,
+    receiver_id: DEMO.id,
+    receiver_name: '',
+    receiver_type: 'user',
+    receiver_address: '',
+    reference: '',
+    ledger_id: null,
+    created_at: now,
+    updated_at: now,
+    error_reason: null,
+    spent: null,
+    currency: token,
+  });
+}
+let walletDeposits = 0;
 
 export function openMoneyFlow(flow: MoneyFlow, ctx: FlowContext): Promise<MoneyOperation> {
   switch (flow) {

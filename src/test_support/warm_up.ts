@@ -1,5 +1,7 @@
 import { act, cleanup } from '@testing-library/react-native';
 
+import type { RouteName } from '../app/routes/route_table';
+
 /** Time allowed for loading and transforming a screen's modules on a cold test cache. */
 const COLD_LOAD_TIMEOUT_MS = 120_000;
 
@@ -16,12 +18,12 @@ export function warmUpFirstRender(draw: () => void | Promise<void>): void {
 }
 
 /**
- * Fetches the code of every on-demand page before the file's cases, so a case that walks
- * through pages does not spend its wait on loading and transforming their modules.
+ * Fetches the code of the named pages (and what every page waits for) before the file's cases, for
+ * whole-app tests whose cases walk through them. A test of one page renders it with `renderPage`.
  */
-export function preloadPagesBeforeAll(): void {
+export function preloadPagesBeforeAll(names: readonly RouteName[]): void {
   beforeAll(async () => {
-    const { preloadRoute, ROUTES } = await import('../app/routes/route_table');
-    await Promise.all(ROUTES.map((route) => preloadRoute(route.name)));
-  }, COLD_LOAD_TIMEOUT_MS);
+    const { preloadRoute } = await import('../app/routes/route_table');
+    await Promise.all(names.map((name) => preloadRoute(name)));
+  });
 }

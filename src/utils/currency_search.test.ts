@@ -69,6 +69,124 @@ describe('searchCurrencyCodes', () => {
   });
 });
 
+describe('prefix and substring steps', () => {
+  // Results the search gave before its keys were indexed, over a wider offered list.
+  const WIDE = [
+    ...OFFERED,
+    ...['CHF', 'INR', 'IDR', 'MXN', 'PHP', 'BRL', 'KRW', 'AED', 'NZD', 'SEK', 'NOK', 'DKK', 'PLN', 'ZAR', 'TRY'],
+    ...['ARS', 'CLP', 'COP', 'RUB', 'UAH', 'KZT', 'EGP', 'NGN', 'KES', 'THB', 'VND', 'MYR'],
+  ];
+
+  it.each([
+    ['ollar', ['USD', 'AUD', 'CAD', 'HKD', 'SGD', 'NZD']],
+    ['ollar ', ['USD', 'AUD', 'CAD', 'HKD', 'SGD', 'NZD']],
+    ['dol', ['USD', 'AUD', 'CAD', 'HKD', 'NZD', 'SGD']],
+    ['euro', ['EUR']],
+    ['peso', ['ARS', 'CLP', 'COP', 'MXN', 'PHP']],
+    ['rup', ['INR', 'IDR']],
+    ['kron', ['SEK', 'DKK', 'NOK']],
+    ['franc', ['CHF']],
+    ['ound', ['GBP']],
+    ['yen', ['JPY']],
+    ['元', ['CNY']],
+    ['日本', ['JPY', 'USD']],
+    [
+      'ия',
+      [
+        'INR',
+        'IDR',
+        'AUD',
+        'USD',
+        'EUR',
+        'NZD',
+        'BRL',
+        'GBP',
+        'DKK',
+        'KES',
+        'COP',
+        'MYR',
+        'NGN',
+        'NOK',
+        'TRY',
+        'CHF',
+        'SEK',
+        'JPY',
+      ],
+    ],
+    ['рубл', []],
+    ['real', ['BRL']],
+    ['ing', ['GBP', 'EUR', 'USD']],
+    ['shilling', ['KES']],
+    ['ä', []],
+    ['sterl', ['GBP']],
+    ['ria', ['NGN', 'AED', 'SGD', 'EUR', 'USD', 'CHF']],
+    ['won', ['KRW']],
+    ['rand', ['ZAR']],
+    ['ukr', ['UAH']],
+    ['emir', ['AED', 'EUR', 'USD']],
+    ['ост', ['USD']],
+    ['naira', ['NGN']],
+    ['hryv', ['UAH']],
+    ['tenge', ['KZT']],
+    ['ira', ['TRY', 'NGN', 'AED', 'EUR', 'USD']],
+    ['ht', []],
+    ['ни', ['NGN', 'USD', 'EUR']],
+  ])('%j finds %j as before', (query, expected) => {
+    expect(searchCurrencyCodes(WIDE, name, query)).toEqual(expected);
+  });
+
+  it.each([
+    [
+      'dol',
+      [
+        'USD',
+        'AUD',
+        'BSD',
+        'BBD',
+        'TWD',
+        'BZD',
+        'BMD',
+        'BND',
+        'CAD',
+        'XCD',
+        'KYD',
+        'SBD',
+        'HKD',
+        'TTD',
+        'FJD',
+        'GYD',
+        'JMD',
+        'LRD',
+        'NAD',
+        'NZD',
+        'SGD',
+        'SRD',
+      ],
+    ],
+    ['franc', ['BIF', 'CDF', 'CHF', 'DJF', 'GNF', 'KMF', 'RWF', 'XAF', 'XOF', 'XPF']],
+    ['peso', ['ARS', 'CLP', 'COP', 'DOP', 'MXN', 'PHP', 'UYU']],
+    ['kr', ['NOK', 'SEK']],
+    ['rup', ['INR', 'LKR', 'MUR', 'NPR', 'PKR', 'SCR', 'IDR', 'MVR']],
+  ])('%j names %j by alias prefix as before', (query, expected) => {
+    expect([...currencyCodesNamedBy(query)]).toEqual(expected);
+  });
+
+  it('names, for pieces cut from alias keys, the codes of every key they start, in table order', () => {
+    const rows = kCurrencyAliases();
+    expect([...rows, ...kCountryNameCurrencies()].some(([key]) => key.includes('\n'))).toBe(false);
+    const exact = new Map(rows);
+    for (let i = 0; i < rows.length; i += 53) {
+      for (const piece of [rows[i][0].slice(0, 3), rows[i][0].slice(0, 5)]) {
+        const isPlainPrefix =
+          normalizeCurrencyQuery(piece) === piece && !exact.has(piece.replace(/\./g, '')) && [...piece].length >= 3;
+        if (!isPlainPrefix || exact.has(piece)) continue;
+        const codes = rows.filter(([key]) => key.startsWith(piece)).flatMap(([, list]) => list.split(','));
+        expect([...currencyCodesNamedBy(piece)]).toEqual([...new Set(codes)]);
+      }
+    }
+  });
+});
+
 describe('currencyCodesNamedBy', () => {
   it('names codes exactly, then by alias prefix for long-enough queries', () => {
     expect(currencyCodesNamedBy('dirham')).toEqual(new Set(['AED', 'MAD']));

@@ -9,9 +9,14 @@ import {
 
 type Rows = readonly (readonly [string, string])[];
 
-/** A big table, loaded on first use, with a map for its exact keys built once. */
+/**
+ * A big table, loaded on first use, with what its searches need built once:
+ * a map for its exact keys, and every key in one text ("\n" before each key)
+ * that prefix and substring searches run through with `indexOf`, in place of
+ * testing thousands of keys one by one on each keystroke.
+ */
 class LazyTable {
-  private loaded: { rows: Rows; exact: Map<string, string> } | null = null;
+  private loaded: { rows: Rows; exact: Map<string, string>; keys: string; starts: Int32Array } | null = null;
 
   constructor(private readonly load: () => Rows) {}
 
@@ -23,13 +28,69 @@ class LazyTable {
     return this.table().exact.get(key);
   }
 
+  /**
+   * The values of the rows whose key starts with (or holds) `q`, in table
+   * order. `q` never holds "\n" (queries are normalized), so a match never
+   * runs across two keys. One pass finds both kinds; the last query's hits
+   * are kept, since a search asks for prefixes and then substrings.
+   */
+  valuesWhere(q: string, match: 'prefix' | 'substring'): string[] {
+    if (this.hits?.q !== q) this.hits = { q, ...this.find(q) };
+    const { rows } = this.table();
+    const { found, atStart } = this.hits;
+    const values: string[] = [];
+    found.forEach((row, index) => {
+      if (match === 'substring' || atStart[index]) values.push(rows[row][1]);
+    });
+    return values;
+  }
+
+  private hits: { q: string; found: number[]; atStart: boolean[] } | undefined;
+
+  private find(q: string): { found: number[]; atStart: boolean[] } {
+    const { keys, starts } = this.table();
+    const found: number[] = [];
+    const atStart: boolean[] = [];
+    let from = 0;
+    for (;;) {
+      const at = keys.indexOf(q, from);
+      if (at < 0) return { found, atStart };
+      const row = rowAt(starts, at);
+      found.push(row);
+      // The first hit in a key is at its start when the key starts with `q`.
+      atStart.push(starts[row] === at);
+      // One hit per row: go on from the next key.
+      from = row + 1 < starts.length ? starts[row + 1] : keys.length;
+    }
+  }
+
   private table() {
     if (!this.loaded) {
       const rows = this.load();
-      this.loaded = { rows, exact: new Map(rows) };
+      const starts = new Int32Array(rows.length);
+      let keys = '';
+      rows.forEach(([key], index) => {
+        keys += '\n';
+        starts[index] = keys.length;
+        // A key with a line break would let a match straddle two keys; the tables hold none.
+        keys += key.replace(/\n/g, ' ');
+      });
+      this.loaded = { rows, exact: new Map(rows), keys, starts };
     }
     return this.loaded;
   }
+}
+
+/** The row whose key starts at or before `position`: the last start not after it. */
+function rowAt(starts: Int32Array, position: number): number {
+  let low = 0;
+  let high = starts.length - 1;
+  while (low < high) {
+    const mid = (low + high + 1) >> 1;
+    if (starts[mid] <= position) low = mid;
+    else high = mid - 1;
+  }
+  return low;
 }
 
 // The search tables are large: they stay off the start-up path until a picker searches.
@@ -86,10 +147,8 @@ function lookup(table: LazyTable, q: string): string[] {
   return [];
 }
 
-function scan(table: LazyTable, test: (key: string) => boolean): string[] {
-  const codes: string[] = [];
-  for (const [key, value] of table.rows) if (test(key)) codes.push(...codesOf(value));
-  return codes;
+function scan(table: LazyTable, q: string, match: 'prefix' | 'substring'): string[] {
+  return table.valuesWhere(q, match).flatMap(codesOf);
 }
 
 const IS_UPPER_ISO2 = /^[A-Z]{2}$/;
@@ -124,7 +183,10 @@ export function searchCurrencyCodes(
     }
     return result;
   };
-  const names = () => [...byUpper.entries()].map(([upper, code]) => [upper, displayName(code).toLowerCase()] as const);
+  // Folded display names, made once per search and only when a step needs them.
+  let folded: (readonly [string, string])[] | undefined;
+  const names = () =>
+    (folded ??= [...byUpper.entries()].map(([upper, code]) => [upper, displayName(code).toLowerCase()] as const));
 
   const exactCode = byUpper.get(Q);
   if (exactCode !== undefined) return [exactCode];
@@ -152,8 +214,8 @@ export function searchCurrencyCodes(
           ...names()
             .filter(([, name]) => name.startsWith(q))
             .map(([upper]) => upper),
-          ...scan(aliasTable, (key) => key.startsWith(q)),
-          ...scan(countryNameTable, (key) => key.startsWith(q)),
+          ...scan(aliasTable, q, 'prefix'),
+          ...scan(countryNameTable, q, 'prefix'),
         ]
       : []),
   ]);
@@ -164,8 +226,8 @@ export function searchCurrencyCodes(
     ...names()
       .filter(([upper, name]) => upper.includes(Q) || name.includes(q))
       .map(([upper]) => upper),
-    ...scan(aliasTable, (key) => key.includes(q)),
-    ...scan(countryNameTable, (key) => key.includes(q)),
+    ...scan(aliasTable, q, 'substring'),
+    ...scan(countryNameTable, q, 'substring'),
   ]);
 }
 
@@ -175,7 +237,7 @@ export function currencyCodesNamedBy(query: string): Set<string> {
   if (!q) return new Set();
   const exact = lookup(aliasTable, q);
   if (exact.length) return new Set(exact);
-  if (_longEnoughForPartial(q)) return new Set(scan(aliasTable, (key) => key.startsWith(q)));
+  if (_longEnoughForPartial(q)) return new Set(scan(aliasTable, q, 'prefix'));
   return new Set();
 }
 

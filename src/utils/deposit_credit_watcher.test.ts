@@ -144,4 +144,66 @@ describe('DepositCreditWatcher', () => {
     await jest.advanceTimersByTimeAsync(6_000);
     expect((await found)?.id).toBe('after');
   });
+
+  describe('after the watch was stopped, one more read tells whether a deposit arrived since it began', () => {
+    it.each([
+      ['a deposit credited since the baseline', [[tx('old')], [tx('old'), tx('new')]], 'new'],
+      ['a new deposit still pending', [[tx('old')], [tx('old'), tx('new', { status: 'pending' })]], 'new'],
+      [
+        'a credited one before a pending one',
+        [[tx('old')], [tx('old'), tx('wait', { status: 'pending' }), tx('new')]],
+        'new',
+      ],
+      ['only the deposits of the baseline', [[tx('old')], [tx('old', { status: 'completed' })]], null],
+      ['a new deposit of another currency', [[tx('old')], [tx('old'), tx('eth', { local_currency: 'eth' })]], null],
+      ['a new payment that is no deposit', [[tx('old')], [tx('old'), tx('pay', { ttype: 'payment' })]], null],
+      ['a failed read', [[tx('old')], undefined], undefined],
+      ['a read that throws', [[tx('old')], new Error('offline')], undefined],
+    ] as [string, Answer[], string | null | undefined][])('%s', async (_name, answers, expected) => {
+      const watcher = new DepositCreditWatcher(scripted(answers));
+      const waiting = watcher.waitForCreditedDeposit('USDC');
+      await flush();
+      watcher.stop();
+      await waiting;
+      const seen = await watcher.readAgain();
+      expect(seen === null || seen === undefined ? seen : seen.id).toBe(expected);
+    });
+
+    it('cannot tell without a baseline: a read taken after the payment may already hold it', async () => {
+      const fetch = scripted([undefined, [tx('new')]]);
+      const watcher = new DepositCreditWatcher(fetch);
+      const waiting = watcher.waitForCreditedDeposit('USDC');
+      await flush();
+      watcher.stop();
+      await waiting;
+      expect(await watcher.readAgain()).toBeUndefined();
+      expect(fetch).toHaveBeenCalledTimes(1);
+    });
+
+    it('gives the deposit the watch found without reading again', async () => {
+      const fetch = scripted([[], [tx('new')]]);
+      const watcher = new DepositCreditWatcher(fetch);
+      const found = await Promise.all([watcher.waitForCreditedDeposit('USDC'), jest.advanceTimersByTimeAsync(6_000)]);
+      expect(found[0]?.id).toBe('new');
+      watcher.stop();
+      expect((await watcher.readAgain())?.id).toBe('new');
+      expect(fetch).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  it.each([
+    ['a first read that worked', [[tx('old')], [tx('old'), tx('new')]], true, 1],
+    ['a failed first read and a second that works', [undefined, [tx('old')]], true, 2],
+    ['two failed reads', [undefined, undefined], false, 2],
+  ] as [string, Answer[], boolean, number][])(
+    'hasBaseline after %s: %p, reads %p',
+    async (_name, answers, expected, reads) => {
+      const fetch = scripted(answers);
+      const watcher = new DepositCreditWatcher(fetch);
+      void watcher.waitForCreditedDeposit('USDC');
+      expect(await watcher.hasBaseline()).toBe(expected);
+      expect(fetch).toHaveBeenCalledTimes(reads);
+      watcher.stop();
+    },
+  );
 });

@@ -13,6 +13,9 @@ export type RecentTransactionsFetch = () => Promise<readonly TransactionItem[] |
 
 type Wake = { readonly timer: ReturnType<typeof setTimeout>; readonly resolve: () => void };
 
+/** A deposit whose money is in the account. */
+export const isCreditedDeposit = (item: TransactionItem): boolean => CREDITED_STATUSES.has(item.status.toLowerCase());
+
 const depositIds = (items: readonly TransactionItem[]) =>
   new Set(items.filter((item) => item.ttype === 'deposit').map((item) => item.id));
 
@@ -24,36 +27,77 @@ const depositIds = (items: readonly TransactionItem[]) =>
 export class DepositCreditWatcher {
   private stopped = false;
   private wake: Wake | undefined;
+  private baseline: Set<string> | undefined;
+  private firstRead: Promise<unknown> | undefined;
+  private wanted = '';
+  private credited: TransactionItem | undefined;
 
   constructor(private readonly fetchRecent: RecentTransactionsFetch = tryFetchRecentTransactions) {}
 
   async waitForCreditedDeposit(symbol: string): Promise<TransactionItem | undefined> {
-    const wanted = symbol.toUpperCase();
-    let baseline: Set<string> | undefined;
-    const first = await this.fetch();
+    this.wanted = symbol.toUpperCase();
+    const reading = this.fetch();
+    this.firstRead = reading;
+    const first = await reading;
     if (this.stopped) return undefined;
-    if (first) baseline = depositIds(first);
+    if (first) this.baseline ??= depositIds(first);
     for (let poll = 0; poll < DEPOSIT_POLL_COUNT && !this.stopped; poll += 1) {
       await this.sleep();
       if (this.stopped) return undefined;
       const items = await this.fetch();
       if (this.stopped) return undefined;
       if (!items) continue;
-      if (!baseline) {
-        baseline = depositIds(items);
+      if (!this.baseline) {
+        this.baseline = depositIds(items);
         continue;
       }
-      const known = baseline;
-      const credited = items.find(
-        (item) =>
-          item.ttype === 'deposit' &&
-          !known.has(item.id) &&
-          CREDITED_STATUSES.has(item.status.toLowerCase()) &&
-          (wanted === '' || item.localCurrency.toUpperCase() === wanted),
-      );
-      if (credited) return credited;
+      const credited = this.arrivedIn(items);
+      if (credited && isCreditedDeposit(credited)) return credited;
     }
     return undefined;
+  }
+
+  /**
+   * Whether the deposits from before the watch are known: waits for the
+   * watch's first read and, when that failed, reads once more. Without them
+   * no later read can tell a new deposit from an old one.
+   */
+  async hasBaseline(): Promise<boolean> {
+    await this.firstRead;
+    if (!this.baseline && !this.stopped) {
+      const items = await this.fetch();
+      if (items) this.baseline ??= depositIds(items);
+    }
+    return this.baseline !== undefined;
+  }
+
+  /**
+   * One more read against the baseline, also after the watch was stopped:
+   * the deposit of the watched currency that arrived since the watch began
+   * (a credited one first, else one still on its way), null when none has,
+   * undefined when it cannot tell (the read failed, or there is no baseline).
+   */
+  async readAgain(): Promise<TransactionItem | null | undefined> {
+    if (this.credited) return this.credited;
+    if (!this.baseline) return undefined;
+    const items = await this.fetch();
+    if (!items) return undefined;
+    return this.arrivedIn(items) ?? null;
+  }
+
+  private arrivedIn(items: readonly TransactionItem[]): TransactionItem | undefined {
+    const known = this.baseline;
+    if (!known) return undefined;
+    const wanted = this.wanted;
+    const arrived = items.filter(
+      (item) =>
+        item.ttype === 'deposit' &&
+        !known.has(item.id) &&
+        (wanted === '' || item.localCurrency.toUpperCase() === wanted),
+    );
+    const credited = arrived.find(isCreditedDeposit);
+    if (credited) this.credited = credited;
+    return credited ?? arrived[0];
   }
 
   /** Ends the current wait at once, so the next check runs now. */

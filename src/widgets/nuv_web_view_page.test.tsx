@@ -1,14 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { NeobankApp } from '../app/app';
 import { navigatorKey } from '../app/constants/app_constant';
-import { GlassA11yController } from '../app/theme/glass_a11y_controller';
-import { LocaleProvider } from '../providers/locale_provider';
-import { ThemeProvider } from '../providers/theme_provider';
 import type { BrowsingWebViewHandle, BrowsingWebViewProps } from '../platform/web_view';
 import { urlLauncher } from '../platform/url_launcher/testing';
 import { resetTestPlatform } from '../test_support/platform';
-import { preloadPagesBeforeAll } from '../test_support/warm_up';
+import { renderStack } from '../test_support/render_page';
 import { EnvConfig, TEST_ENV_CONFIG } from '../utils/env_config';
 import { setLogSink } from '../utils/log';
 import { PreferencesService } from '../utils/preferences_service';
@@ -122,7 +118,6 @@ describe('NuvWebViewPageModel', () => {
 });
 
 describe('NuvWebViewPage', () => {
-  preloadPagesBeforeAll();
   beforeEach(() => {
     resetTestPlatform();
     PreferencesService.resetForTests();
@@ -134,13 +129,7 @@ describe('NuvWebViewPage', () => {
   });
 
   async function openPage(url: string) {
-    const [glass, locale, theme] = await Promise.all([
-      GlassA11yController.bootstrap(),
-      LocaleProvider.bootstrap(),
-      ThemeProvider.bootstrap(() => 'light'),
-    ]);
-    render(<NeobankApp glassA11yController={glass} localeProvider={locale} themeProvider={theme} />);
-    await act(async () => {});
+    await renderStack({ preload: ['nuvWebView'] });
     let closed = false;
     await act(async () => {
       void pushNuvWebViewPage('Terms of service', url).then(() => {

@@ -15,7 +15,7 @@ import { SupportCtaRegistry } from '../utils/support_cta_registry';
 import { ZendeskService } from '../utils/zendesk_service';
 
 describe('ZendeskNotificationOverlay in the app', () => {
-  preloadPagesBeforeAll();
+  preloadPagesBeforeAll(['help_support']);
   let sdk: ScriptedZendeskBackend;
   beforeEach(async () => {
     resetTestPlatform();

@@ -59,7 +59,18 @@ beforeEach(() => {
 afterEach(() => kit.restore());
 
 describe('link handlers', () => {
-  preloadPagesBeforeAll();
+  preloadPagesBeforeAll([
+    'transactionHistory',
+    'transactionFilter',
+    'transactionDetail',
+    'reward',
+    'nuvPayCheckout',
+    'kyc',
+    'notifications',
+    'notificationDetail',
+    'homeCardPaymentPriority',
+    'investAsset',
+  ]);
   it('opens a transaction of the recent list without looking it up first', async () => {
     await renderApp();
     AuthHttpClient.setBackendToken(TOKEN);

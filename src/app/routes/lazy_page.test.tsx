@@ -108,6 +108,10 @@ describe('lazyPage', () => {
     expect(ROUTES.find((route) => route.name === 'welcome')?.preloads).toEqual(['login', 'loginPassword']);
   });
 
+  it.each(['localAuth', 'pinSetup'])('fetches the main navigation while the %s page takes the PIN', (name) => {
+    expect(ROUTES.find((route) => route.name === name)?.preloads).toContain('/home');
+  });
+
   it('fetches a page asked for by name through the route table', async () => {
     jest.useRealTimers();
     const home = ROUTES.find((route) => route.name === '/home')!.component;

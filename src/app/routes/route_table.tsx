@@ -305,6 +305,8 @@ export const ROUTES: readonly RouteDefinition[] = [
     name: 'pinSetup',
     component: lazyPage(() => import('../../components/local_auth/pin_setup_screen').then((m) => m.PinSetupScreen)),
     kind: 'page',
+    // A new PIN leads to home: its code is fetched while the PIN is typed.
+    preloads: ['/home'],
   },
   {
     name: 'appLockSettings',

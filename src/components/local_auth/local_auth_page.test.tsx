@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NeobankApp } from '../../app/app';
@@ -11,7 +12,7 @@ import { identityProvider } from '../../platform/identity_provider/testing';
 import { LocaleProvider } from '../../providers/locale_provider';
 import { ThemeProvider } from '../../providers/theme_provider';
 import { resetTestPlatform } from '../../test_support/platform';
-import { preloadPagesBeforeAll } from '../../test_support/warm_up';
+import { renderStack } from '../../test_support/render_page';
 import { EnvConfig, TEST_ENV_CONFIG } from '../../utils/env_config';
 import { FirebaseAuthService } from '../../utils/firebase_auth_service';
 import { setLogSink } from '../../utils/log';
@@ -60,8 +61,6 @@ async function typePin(pin: string) {
 }
 
 let restoreLog: () => void;
-
-preloadPagesBeforeAll();
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -156,21 +155,13 @@ describe('PIN setup after the resume', () => {
 
 describe('app-lock settings', () => {
   it('opens from the security hub, shows 10 minutes until a time is chosen, and stores the chosen one', async () => {
-    await renderApp();
-    await screen.findByText('Enter your PIN', {}, { timeout: 10_000 });
-    await typePin(PIN);
-    // The tab shell is a page loaded on demand: wait for it rather than for a fixed number of turns.
-    const profile = await screen.findByRole('button', { name: /Profile & Settings$/ });
+    await renderStack({ preload: ['security', 'appLockSettings'] });
     // The hub shows its rows once a user is held.
     jest
       .spyOn(appProviders()!.userProvider, 'user', 'get')
       .mockReturnValue(User.create({ id: 'u1', email: 'lock@nuv.test', ntag: 'lock' }));
     await act(async () => {
-      fireEvent.press(profile);
-    });
-    const security = await screen.findByRole('button', { name: 'Security' }, { timeout: 10_000 });
-    await act(async () => {
-      fireEvent.press(security);
+      navigatorKey.dispatch(StackActions.push('security'));
     });
     const appLock = await screen.findByRole('button', { name: /^App Lock/ }, { timeout: 10_000 });
     await act(async () => {
@@ -194,10 +185,7 @@ describe('app-lock settings', () => {
 
 describe('local confirmation page', () => {
   it('closes with false from its close button', async () => {
-    await renderApp();
-    await screen.findByText('Enter your PIN', {}, { timeout: 10_000 });
-    await typePin(PIN);
-    await settle();
+    await renderStack({ stack: ['/home'], preload: ['localAuth'] });
 
     let answer: Promise<boolean>;
     await act(async () => {

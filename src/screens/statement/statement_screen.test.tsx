@@ -1,29 +1,19 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { NeobankApp } from '../../app/app';
 import { appProviders } from '../../app/app_providers';
 import { navigatorKey } from '../../app/constants/app_constant';
-import { GlassA11yController } from '../../app/theme/glass_a11y_controller';
 import { AuthHttpClient } from '../../nuv_foundation/network/auth_http_client';
 import { urlLauncher } from '../../platform/url_launcher/testing';
-import { LocaleProvider } from '../../providers/locale_provider';
-import { ThemeProvider } from '../../providers/theme_provider';
 import { installDomainSandbox, settle, type DomainSandbox } from '../../test_support/domain_kit';
 import { resetTestPlatform } from '../../test_support/platform';
-import { preloadPagesBeforeAll } from '../../test_support/warm_up';
 import { PreferencesService } from '../../utils/preferences_service';
+import { renderStack } from '../../test_support/render_page';
 
 let kit: DomainSandbox;
 
 async function openStatements() {
-  const [glass, locale, theme] = await Promise.all([
-    GlassA11yController.bootstrap(),
-    LocaleProvider.bootstrap(),
-    ThemeProvider.bootstrap(() => 'light'),
-  ]);
-  render(<NeobankApp glassA11yController={glass} localeProvider={locale} themeProvider={theme} />);
-  await act(async () => settle());
+  await renderStack({ preload: ['statements'] });
   AuthHttpClient.setBackendToken('domain-test-token');
   // The Cards tab has read the cards before it opens this page.
   await act(async () => {
@@ -53,8 +43,6 @@ beforeEach(() => {
 afterEach(() => kit.restore());
 
 describe('StatementScreen', () => {
-  preloadPagesBeforeAll();
-
   it('lists the first page; a generating statement is not a button, a ready one downloads its document', async () => {
     await openStatements();
     expect(screen.getByRole('header', { name: 'Statements' })).toBeTruthy();

@@ -37,7 +37,7 @@ import {
 } from './nuv_banner_carousel_logic';
 import { BannerCarouselState } from './nuv_banner_carousel_state';
 import { useOptionalL10n } from './nuv_l10n';
-import { NuvShimmer, ShimmerBone } from './nuv_shimmer';
+import { NuvBannerGhost } from './nuv_banner_ghost';
 import { Text } from './nuv_text';
 import { TimedFallback } from './timed_fallback';
 
@@ -247,7 +247,7 @@ export function NuvBannerCarousel({
   if (count === 0) {
     return (
       <View onLayout={onLayout} testID={testID}>
-        <GhostCarousel height={bannerTextCardHeight(textScale)} horizontalPadding={horizontalPadding} />
+        <NuvBannerGhost height={bannerTextCardHeight(textScale)} horizontalPadding={horizontalPadding} />
       </View>
     );
   }
@@ -529,16 +529,6 @@ function RetryingImage({ url, settle, placeholder }: { url: string; settle: () =
           setStage('retry');
         }}
       />
-    </View>
-  );
-}
-
-function GhostCarousel({ height, horizontalPadding }: { height: number; horizontalPadding: number }) {
-  return (
-    <View style={{ height, paddingHorizontal: horizontalPadding }} aria-hidden testID="banner-ghost">
-      <NuvShimmer>
-        <ShimmerBone width={Number.POSITIVE_INFINITY} height={height} radius={BANNER_CARD_RADIUS} />
-      </NuvShimmer>
     </View>
   );
 }

@@ -4,8 +4,9 @@ import { SvgXml } from 'react-native-svg';
 
 import { AppTheme } from '../../app/theme/app_theme';
 import { useNuvTheme } from '../../app/theme/theme_context';
+import { readBundledText } from '../../platform/bundled_text';
 import { log } from '../../utils/log';
-import { kCurrencyFlagCountries, kFlagLoaders } from './flags/flag_table';
+import { kCurrencyFlagCountries, kFlagAssets } from './flags/flag_table';
 
 const has = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
 
@@ -26,23 +27,23 @@ export function flagKeyFor({
     return currency && has(kCurrencyFlagCountries, currency) ? kCurrencyFlagCountries[currency] : undefined;
   }
   const country = (countryCode ?? '').trim().toUpperCase();
-  return country && has(kFlagLoaders, country) ? country : undefined;
+  return country && has(kFlagAssets, country) ? country : undefined;
 }
 
 const loaded = new Map<string, string>();
 const pending = new Map<string, Promise<string | undefined>>();
 
-/** The flag's SVG text, loading its module once; undefined when the load fails. */
+/** The flag's SVG text, read from its bundled file once; undefined when the read fails. */
 export function loadFlagXml(key: string): Promise<string | undefined> {
   const done = loaded.get(key);
   if (done !== undefined) return Promise.resolve(done);
   let running = pending.get(key);
   if (!running) {
-    const loader = has(kFlagLoaders, key) ? kFlagLoaders[key] : undefined;
-    running = (loader ? loader() : Promise.reject(new Error('no flag')))
-      .then((module) => {
-        loaded.set(key, module.default);
-        return module.default;
+    const asset = has(kFlagAssets, key) ? kFlagAssets[key] : undefined;
+    running = (asset !== undefined ? readBundledText(asset) : Promise.reject(new Error('no flag')))
+      .then((xml) => {
+        loaded.set(key, xml);
+        return xml;
       })
       .catch((error: unknown) => {
         log('NuvCountryFlag', `loadFlagXml: ${key}: ${String(error)}`);

@@ -7,12 +7,14 @@ import { LocalAuthPage } from '../../../components/local_auth/local_auth_page';
 import { appProviders } from '../../../app/app_providers';
 import { withdrawLockPage } from '../../../components/local_auth/local_auth_requests';
 import { currentL10n } from '../../../l10n';
+import { receiveSessionHandover, takeHandoverUnlock } from '../../../models/session_handover';
 import { haptics } from '../../../platform/haptics';
 import { splash } from '../../../platform/splash';
 import { AuthUtils, replaceStackWithWelcome, WELCOME_ROUTE } from '../../../utils/auth_utils';
 import { DeviceService } from '../../../utils/device_service';
 import { FirebaseAuthService } from '../../../utils/firebase_auth_service';
 import { SecurityStorage } from '../../../utils/security_storage';
+import { storedSignInAtStart } from '../../../utils/stored_sign_in';
 import type { LaunchDeps, LaunchTarget, ResumeTwoFactor } from '../provider/launch_controller';
 
 type PendingLinkFlusher = () => void;
@@ -56,8 +58,9 @@ export function launchDeps(): LaunchDeps {
   return {
     resumeReady: pageDependencies,
     isSignedIn: async () => {
+      await receiveSessionHandover();
       // Without a stored sign-in nobody is signed in: the identity SDK need not have started.
-      if (!FirebaseAuthService.isAuthenticated && !(await FirebaseAuthService.hasStoredSession())) return false;
+      if (!FirebaseAuthService.isAuthenticated && !(await storedSignInAtStart())) return false;
       await FirebaseAuthService.ready();
       return FirebaseAuthService.isAuthenticated;
     },
@@ -65,7 +68,7 @@ export function launchDeps(): LaunchDeps {
     getDeviceId: () => DeviceService.getDeviceId(),
     twoFactor: resumeTwoFactor,
     initializeUserData: () => AuthUtils.initializeUserData({ forceRefresh: true }),
-    isLockAvailable: () => LocalAuthPage.isAvailable(),
+    isLockAvailable: async () => !takeHandoverUnlock() && (await LocalAuthPage.isAvailable()),
     showLock: () => {
       const texts = currentL10n();
       return LocalAuthPage.showLockScreen({

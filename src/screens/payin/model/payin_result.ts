@@ -9,4 +9,6 @@ export type PayinResult<T> = {
   readonly message?: string;
   /** No answer tells what happened (transport failure, 5xx, 409 "220077"): the post may have been carried out. */
   readonly isUnknown?: boolean;
+  /** Turned away before the back end looked at it (rate limit, session): it tells nothing of an earlier try. */
+  readonly isTurnedAway?: boolean;
 };

@@ -218,11 +218,52 @@ describe('failures of the quote and the order', () => {
     expect(host.reloads).toBe(1);
   });
 
-  it('an order whose answer was lost is posted once; the next slide locks a new quote for one new order', async () => {
-    const { flow, host, sent, toasts } = setUp({ orders: [{ isUnknown: true }, order()] });
+  it.each([
+    ['a lost answer', { isUnknown: true }],
+    ['a 5xx', { code: '503', message: 'Service error', isUnknown: true }],
+    ['"220077"', { code: '220077', message: 'still processing', isUnknown: true }],
+  ] as [string, PayinResult<PayinOrderModel>][])(
+    'after %s the next slide sends the same order again, without a new quote, whatever the form says now',
+    async (_name, unknown) => {
+      const { flow, host, sent, partner } = setUp({
+        quotes: [quote({ quoteId: 'pq_1' }), quote({ quoteId: 'pq_2' })],
+        orders: [unknown, { code: '429', isTurnedAway: true }, order()],
+      });
+      await flow._onConfirm(host.state);
+      expect([partner.calls, host.busy]).toEqual([[], false]);
+      host.state = form('40.00');
+      // A rate limit answering the resend leaves the outcome open.
+      await flow._onConfirm(host.state);
+      await flow._onConfirm(host.state);
+      expect(sent).toEqual([
+        'quote 2500 0 USDC USD nuv-credit-card',
+        'order en nuv-credit-card paybis pq_1',
+        'order en nuv-credit-card paybis pq_1',
+        'order en nuv-credit-card paybis pq_1',
+      ]);
+      expect(partner.calls).toHaveLength(1);
+    },
+  );
+
+  it('an expired quote answering the resend means no order was made: one new quote for one new order', async () => {
+    const { flow, host, sent, partner } = setUp({
+      quotes: [quote({ quoteId: 'pq_1' }), quote({ quoteId: 'pq_2' })],
+      orders: [{ isUnknown: true }, { code: '220082', message: 'The quote has expired' }, order()],
+    });
     await flow._onConfirm(host.state);
-    expect(sent.filter((line) => line.startsWith('order'))).toHaveLength(1);
-    expect([toasts, host.busy]).toEqual([["Couldn't create the request."], false]);
+    await flow._onConfirm(host.state);
+    expect(sent.slice(1)).toEqual([
+      'order en nuv-credit-card paybis pq_1',
+      'order en nuv-credit-card paybis pq_1',
+      'quote 2500 0 USDC USD nuv-credit-card',
+      'order en nuv-credit-card paybis pq_2',
+    ]);
+    expect(partner.calls).toHaveLength(1);
+  });
+
+  it('a refused order is over: the next slide locks a new quote', async () => {
+    const { flow, host, sent } = setUp({ orders: [{ code: '400', message: 'Invalid order' }, order()] });
+    await flow._onConfirm(host.state);
     await flow._onConfirm(host.state);
     expect(sent.map((line) => line.split(' ')[0])).toEqual(['quote', 'order', 'quote', 'order']);
   });

@@ -120,18 +120,14 @@ const sameForm = (a: PayinAmountState, b: PayinAmountState): boolean => {
  * Sliding to buy: the guards, the locked quote and the order under the
  * progress dialog (one more try on an expired quote), remembering the
  * choices, the hand-off to the partner's checkout and every failure's
- * reaction. The order post goes through a `MoneySubmission` without a key,
- * at most one in flight. No money moves with the order itself: the
- * partner's checkout opens only with the one-time token its answer
- * carries, so an order whose answer was lost can never be paid, and that
- * settles its outcome; the next slide locks a new quote for a new order.
+ * reaction. The order post goes through a `MoneySubmission`, at most one in
+ * flight. The back end takes one order per locked quote, so the quote id is
+ * the order's key on the wire (the holder's own key is never sent): after
+ * an order whose outcome is unknown, the next slide sends that same order
+ * again, without a new quote, until the answer tells.
  */
 export class PayinBuyConfirmFlow {
-  private readonly order = new MoneySubmission<PayinOrderRequest, PayinOrderModel>({
-    newKey: null,
-    // Without the answer's token nothing can be charged through that order.
-    reRead: async () => MoneyOutcome.refused(),
-  });
+  private readonly order = new MoneySubmission<PayinOrderRequest, PayinOrderModel>();
   private _confirmGeneration = 0;
   private _openWaiter: OpenWaiter | undefined;
   private removeHandler: (() => void) | undefined;
@@ -183,7 +179,9 @@ export class PayinBuyConfirmFlow {
     try {
       let outcome: PayinLaunchOutcome | undefined;
       const result = await this.deps.showProcessingWhile(async () => {
-        let answer = await this._lockAndCreate(state, method, locale);
+        let answer = this.order.isUnknown
+          ? await this._resendOrder()
+          : await this._lockAndCreate(state, method, locale);
         if (host.isShown && answer.code === EXPIRED_QUOTE) answer = await this._lockAndCreate(state, method, locale);
         if (answer.data && host.isShown) {
           void this._rememberFiat(state.fiat);
@@ -228,15 +226,27 @@ export class PayinBuyConfirmFlow {
     return { code: quoteAnswer.code, message: quoteAnswer.message, fallback: l10n.payinQuoteFailed };
   }
 
-  private async _createOrder(request: PayinOrderRequest): Promise<PayinResult<PayinOrderModel>> {
-    let answer: PayinResult<PayinOrderModel> = {};
+  private _createOrder(request: PayinOrderRequest): Promise<PayinResult<PayinOrderModel>> {
     this.order.reset();
-    const outcome = await this.order.submit(request, async ({ request: sent }) => {
+    return this._sendOrder(request);
+  }
+
+  /** The order whose outcome is open, sent again as it went out; "220082" then says no order was made on its quote. */
+  private async _resendOrder(): Promise<PayinConfirmResult> {
+    const kept = this.order.request;
+    const order = kept ? await this._sendOrder(kept) : {};
+    if (order.data) return { data: order.data, fallback: '' };
+    return { code: order.code, message: order.message, fallback: this.deps.l10n().payinRequestFailed };
+  }
+
+  private async _sendOrder(request: PayinOrderRequest): Promise<PayinResult<PayinOrderModel>> {
+    let answer: PayinResult<PayinOrderModel> = {};
+    await this.order.submit(request, async ({ request: sent }) => {
       answer = await this.deps.repository.createOrder(sent.locale, sent.methodId, sent.provider, sent.quoteId);
       if (answer.data) return MoneyOutcome.accepted(answer.data);
+      if (answer.isTurnedAway) return MoneyOutcome.notSent;
       return answer.isUnknown ? MoneyOutcome.unknown() : MoneyOutcome.refused();
     });
-    if (outcome?.kind === 'unknown') await this.order.resolve();
     return answer;
   }
 

@@ -40,7 +40,7 @@ const orders = async () =>
   }[];
 
 describe('an order whose answer is lost', () => {
-  it('reaches the back end once, the next slide pays the new order, and only one order is ever paid', async () => {
+  it('the next slide sends the same order on the same quote, and pays that one order', async () => {
     let dropped = 0;
     AuthHttpClient.setFetch(async (url, init) => {
       const response = await kit.sandbox.fetch(url, init);
@@ -77,17 +77,21 @@ describe('an order whose answer is lost', () => {
     expect(kit.calls('payin', 'POST')).toHaveLength(1);
 
     await flow._onConfirm(state, { fromButton: true });
-    expect(kit.calls('payin', 'POST')).toHaveLength(2);
+    const posts = kit.calls('payin', 'POST');
+    expect(posts).toHaveLength(2);
+    expect(posts[1].body).toEqual(posts[0].body);
+    // No new quote was locked for the second slide.
+    expect(kit.calls('payin/quote', 'POST')).toHaveLength(1);
     expect(confirm.partner.calls).toHaveLength(1);
     expect(confirm.toasts).toHaveLength(1);
     for (let i = 0; i < 5 && (await orders()).every((o) => o.status !== 'paid'); i += 1)
       await new Promise((r) => setImmediate(r));
 
     const filed = await orders();
-    expect(filed.map((o) => o.status)).toEqual(['created', 'paid']);
-    expect(filed[1].request_id).toBe(confirm.partner.calls[0].args.requestId);
-    // No idempotency key: the second slide was a second order, not a replay.
-    expect(kit.calls('payin', 'POST').every((call) => !('idempotency_key' in (call.body as object)))).toBe(true);
+    expect(filed.map((o) => o.status)).toEqual(['paid']);
+    expect(filed[0].request_id).toBe(confirm.partner.calls[0].args.requestId);
+    // The wire form has no idempotency key: the quote id names the order.
+    expect(posts.every((call) => !('idempotency_key' in (call.body as object)))).toBe(true);
   });
 });
 

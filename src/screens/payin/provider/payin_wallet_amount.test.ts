@@ -1,5 +1,5 @@
 import type { CryptoDepositChain } from '../../../models/crypto_options';
-import type { TransactionItem } from '../../../models/transaction_item';
+import { TransactionItem } from '../../../models/transaction_item';
 import { deferred } from '../../../test_support/platform';
 import type { DepositCreditWatcher } from '../../../utils/deposit_credit_watcher';
 import { setLogSink } from '../../../utils/log';
@@ -102,16 +102,21 @@ describe('PayinWalletAmountProvider', () => {
 class FakeWatcher {
   stopped = 0;
   readonly credit = deferred<TransactionItem | undefined>();
+  /** What the re-reads after a close find, in order; the last repeats. */
+  seen: (TransactionItem | null | undefined)[] = [null];
+  constructor(readonly baseline: boolean) {}
   waitForCreditedDeposit = jest.fn(() => this.credit.promise);
+  hasBaseline = jest.fn(async () => this.baseline);
+  readAgain = jest.fn(async () => (this.seen.length > 1 ? this.seen.shift() : this.seen[0]));
   stop = () => {
     this.stopped += 1;
   };
   poke = () => undefined;
 }
 
-async function harness(
-  { wallet }: { wallet: (typeof kPayinBuiltInWallets)[number] | undefined } = { wallet: metamask },
-) {
+async function harness(options: { wallet?: (typeof kPayinBuiltInWallets)[number]; baseline?: boolean } = {}) {
+  const wallet = 'wallet' in options ? options.wallet : metamask;
+  const baseline = options.baseline ?? true;
   const provider = new PayinWalletAmountProvider(wallet, async () => CHAINS);
   await provider.load();
   provider.setInput('25');
@@ -134,7 +139,7 @@ async function harness(
       return answer.promise;
     },
     newWatcher: () => {
-      const watcher = new FakeWatcher();
+      const watcher = new FakeWatcher(baseline);
       watchers.push(watcher);
       return watcher as unknown as DepositCreditWatcher;
     },
@@ -212,23 +217,97 @@ describe('the Continue guards', () => {
     expect(h.controller.isIdle).toBe(true);
   });
 
-  it.each([
-    ['rejected', new WcRejected(), 'PayinWalletAmountPage._pay: WcRejected'],
-    ['failed', new WcGeneric('declined'), 'PayinWalletAmountPage._pay: WcGeneric'],
-  ])('a %s page goes back to idle with the amount kept and no recent wallet', async (_name, error, line) => {
-    const h = await harness();
-    const run = h.controller._onContinuePressed(h.provider.data!);
-    await h.flush();
-    h.pays[0].answer.reject(error);
-    await run;
-    expect(h.controller.isIdle).toBe(true);
-    expect(h.provider.data?.input).toBe('25');
-    expect(h.watchers[0].stopped).toBe(1);
-    expect(h.recent).toEqual([]);
-    expect(logs).toContain(line);
-    void h.controller._onContinuePressed(h.provider.data!);
-    await h.flush();
-    expect(h.pays).toHaveLength(2);
+  describe('a deposit page that closed without a result', () => {
+    beforeEach(() => jest.useFakeTimers({ now: Date.parse('2026-05-04T10:00:00Z') }));
+    afterEach(() => jest.useRealTimers());
+
+    const deposit = (status: string) =>
+      TransactionItem.fromJson({
+        id: 'tx_dep',
+        user_id: 'u',
+        ttype: 'deposit',
+        status,
+        amount: 25_000_000,
+        local_amount: 25_000_000,
+        local_currency: 'usdt',
+        created_at: '2026-05-04T10:00:30Z',
+      });
+
+    async function closedWithout(error: Error, seen: (TransactionItem | null | undefined)[]) {
+      const h = await harness();
+      const run = h.controller._onContinuePressed(h.provider.data!);
+      await h.flush();
+      h.watchers[0].seen = seen;
+      h.pays[0].answer.reject(error);
+      await run;
+      return h;
+    }
+
+    it.each([
+      ['rejected', new WcRejected(), 'PayinWalletAmountPage._pay: WcRejected'],
+      ['failed', new WcGeneric('declined'), 'PayinWalletAmountPage._pay: WcGeneric'],
+    ])('(%s) keeps the form and the watch until the outcome is known', async (_name, error, line) => {
+      const h = await closedWithout(error, [null]);
+      expect([h.controller.isIdle, h.controller.isOutcomeOpen, h.controller.isFree]).toEqual([false, true, true]);
+      expect(h.provider.data?.input).toBe('25');
+      expect(h.watchers[0].stopped).toBe(0);
+      expect(h.recent).toEqual([]);
+      expect(logs).toContain(line);
+    });
+
+    it.each([
+      ['credited', 'completed'],
+      ['still on its way', 'pending'],
+    ])(
+      'the next Continue hands a deposit that arrived since (%s) to the checking page; nothing is paid twice',
+      async (_name, status) => {
+        const h = await closedWithout(new WcGeneric('closed'), [deposit(status)]);
+        await h.controller._onContinuePressed(h.provider.data!);
+        h.frames.shift()?.();
+        expect(h.pays).toHaveLength(1);
+        expect(h.opened).toHaveLength(1);
+        expect(h.opened[0]).toMatchObject({ token: 'USDT', amount: 2500, txHash: '' });
+        expect(h.opened[0].watcher).toBe(h.watchers[0]);
+        expect(h.recent).toEqual(['metamask']);
+        expect(await Promise.race([h.opened[0].credit, Promise.resolve('running')])).toEqual(
+          status === 'completed' ? deposit(status) : 'running',
+        );
+      },
+    );
+
+    it('no deposit a minute after the close: the watch stops and the same Continue opens a new payment', async () => {
+      const h = await closedWithout(new WcRejected(), [null]);
+      await jest.advanceTimersByTimeAsync(20_000);
+      const run = h.controller._onContinuePressed(h.provider.data!);
+      await jest.advanceTimersByTimeAsync(30_000);
+      expect(h.pays).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(12_000);
+      expect(h.pays).toHaveLength(2);
+      expect(h.watchers[0].stopped).toBe(1);
+      h.pays[1].answer.resolve(undefined);
+      await run;
+      expect(h.controller.isIdle).toBe(true);
+    });
+
+    it('while the re-reads fail nothing is paid again, however often Continue is tapped', async () => {
+      const h = await closedWithout(new WcGeneric('closed'), [undefined]);
+      for (let tap = 0; tap < 3; tap += 1) {
+        const run = h.controller._onContinuePressed(h.provider.data!);
+        await jest.advanceTimersByTimeAsync(120_000);
+        await run;
+      }
+      expect(h.pays).toHaveLength(1);
+      expect([h.controller.isOutcomeOpen, h.controller.isFree]).toEqual([true, true]);
+      h.controller.dispose();
+      expect(h.watchers[0].stopped).toBe(1);
+    });
+  });
+
+  it('without the deposits from before the payment, the deposit page never opens', async () => {
+    const h = await harness({ baseline: false });
+    await h.controller._onContinuePressed(h.provider.data!);
+    expect(h.pays).toHaveLength(0);
+    expect([h.controller.isIdle, h.watchers[0].stopped]).toEqual([true, 1]);
   });
 
   it('the QR road stores no recent wallet; the checking page waits until the page is on top again', async () => {

@@ -1,7 +1,9 @@
 import type { PayinWallet } from '../../../models/payin_wallet';
+import type { TransactionItem } from '../../../models/transaction_item';
 import { MoneyOutcome, MoneySubmission } from '../../../nuv_foundation/network/money_submission';
 import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
-import { DepositCreditWatcher } from '../../../utils/deposit_credit_watcher';
+import { systemClock, type Clock } from '../../../platform/clock';
+import { DepositCreditWatcher, isCreditedDeposit } from '../../../utils/deposit_credit_watcher';
 import { logLine } from '../../../utils/log';
 import { WcError, type WcSendResult } from '../../../utils/wc_web_deposit_service';
 import type { PayinWalletAmountState } from '../model/payin_wallet_amount_state';
@@ -21,7 +23,19 @@ export type PayinWalletAmountDeps = {
   readonly openChecking: (handoff: PayinWalletCheckingHandoff) => void;
   readonly afterFrame: (run: () => void) => void;
   readonly selectionHaptic: () => void;
+  readonly clock?: Clock;
 };
+
+/**
+ * After the deposit page closed without a result, a re-read that finds no
+ * new deposit is believed only this long after the close: a payment the
+ * wallet sent takes a while to reach the account's transactions.
+ */
+export const WALLET_NOT_SENT_AFTER_MS = 60_000;
+/** How often the Continue that follows such a close re-reads while it waits. */
+const SETTLE_READ_EVERY_MS = 6_000;
+/** The longest a Continue waits for the re-reads to tell, past the close's minute. */
+const SETTLE_MAX_MS = WALLET_NOT_SENT_AFTER_MS + 30_000;
 
 export const defaultWalletAmountDeps = {
   newWatcher: () => new DepositCreditWatcher(() => PayinWalletRepository.fetchRecentDeposits()),
@@ -42,17 +56,36 @@ export type PayinWalletPayment = {
  * deposit page was being opened, pays nothing. The payment runs through the
  * page's `MoneySubmission` (no key: the money leaves from the outside
  * wallet): submitting while the deposit page runs, accepted once it
- * reported the payment sent, refused when it was rejected or failed. The
- * watcher it starts is stopped unless it was handed to the checking page.
+ * reported the payment sent. A deposit page that closed without a result
+ * (rejected, cancelled, failed) may still have let the wallet send, so the
+ * outcome stays open and the form locked until the credit watcher, whose
+ * baseline was read before the deposit page opened, tells: a deposit that
+ * arrived since goes to the checking page; none a minute after the close
+ * frees the form, and the next Continue is a new payment. The watcher is
+ * stopped once nothing is open, unless it was handed to the checking page.
  */
 export class PayinWalletAmountController extends ChangeNotifier {
-  readonly submission = new MoneySubmission<PayinWalletPayment, WcSendResult>({ newKey: null });
+  readonly submission = new MoneySubmission<PayinWalletPayment, WcSendResult>({
+    newKey: null,
+    reRead: () => this.readOutcome(),
+  });
   private preparing = false;
   private disposed = false;
   private checkingScheduled = false;
   private preparedState: PayinWalletAmountState | undefined;
   private watcher: DepositCreditWatcher | undefined;
   private pendingChecking: (() => void) | undefined;
+  /** The open payment: its form, its watch and that watch's running future, and when its deposit page closed. */
+  private open:
+    | {
+        state: PayinWalletAmountState;
+        watcher: DepositCreditWatcher;
+        credit: Promise<TransactionItem | undefined>;
+        closedAt: number;
+      }
+    | undefined;
+  private found: TransactionItem | undefined;
+  private readonly clock: Clock;
 
   constructor(
     private readonly provider: PayinWalletAmountProvider,
@@ -60,6 +93,7 @@ export class PayinWalletAmountController extends ChangeNotifier {
     private readonly deps: PayinWalletAmountDeps,
   ) {
     super();
+    this.clock = deps.clock ?? systemClock;
     this.submission.addListener(() => this.changed());
   }
 
@@ -71,12 +105,24 @@ export class PayinWalletAmountController extends ChangeNotifier {
     return this.submission.isAccepted;
   }
 
-  get isIdle(): boolean {
+  /** Nothing runs: the page may be left, and Continue tapped (also while an outcome is open). */
+  get isFree(): boolean {
     return !this.preparing && !this.paying && !this.submitted;
   }
 
+  /** The form may change: nothing runs and no payment's outcome is open. */
+  get isIdle(): boolean {
+    return this.isFree && !this.submission.isUnknown;
+  }
+
+  /** A deposit page closed without a result and the re-reads have not told yet whether the wallet sent. */
+  get isOutcomeOpen(): boolean {
+    return this.submission.isUnknown;
+  }
+
+  /** Continue shows its loading state: a payment runs, was submitted, or a tap waits for an open outcome. */
   get isBusy(): boolean {
-    return this.paying || this.submitted;
+    return this.paying || this.submitted || (this.preparing && this.isOutcomeOpen);
   }
 
   get ownsWatcher(): boolean {
@@ -102,9 +148,11 @@ export class PayinWalletAmountController extends ChangeNotifier {
   }
 
   _prepareCompletion(state: PayinWalletAmountState): boolean {
-    if (this.disposed || !this.isIdle || !this._sameIntent(state) || !this.deps.isRouteCurrent()) return false;
+    if (this.disposed || !this.isFree || !this.deps.isRouteCurrent()) return false;
+    // An open outcome is settled whatever the form says; a new payment needs the tap's form.
+    if (!this.isOutcomeOpen && !this._sameIntent(state)) return false;
     this.deps.blurAmount();
-    if (!this._sameIntent(state)) return false;
+    if (!this.isOutcomeOpen && !this._sameIntent(state)) return false;
     this.preparedState = state;
     this.preparing = true;
     this.changed();
@@ -112,15 +160,9 @@ export class PayinWalletAmountController extends ChangeNotifier {
   }
 
   private async _continue(state: PayinWalletAmountState): Promise<void> {
-    if (
-      this.disposed ||
-      this.preparedState !== state ||
-      !this._sameIntent(state) ||
-      this.submitted ||
-      !this.deps.isRouteCurrent()
-    ) {
-      return;
-    }
+    if (this.disposed || this.preparedState !== state || this.submitted || !this.deps.isRouteCurrent()) return;
+    if (this.isOutcomeOpen && !(await this._settle())) return;
+    if (this.disposed || this.submitted || !this._sameIntent(state) || !this.deps.isRouteCurrent()) return;
     await this._pay(state);
   }
 
@@ -135,7 +177,7 @@ export class PayinWalletAmountController extends ChangeNotifier {
   }
 
   private async _pay(state: PayinWalletAmountState): Promise<void> {
-    if (this.paying || this.submitted) return;
+    if (this.paying || this.submitted || this.isOutcomeOpen) return;
     const payment: PayinWalletPayment = {
       chain: state.chain.chain,
       token: state.tokenName,
@@ -146,19 +188,23 @@ export class PayinWalletAmountController extends ChangeNotifier {
     this.watcher = watcher;
     // The baseline read runs while the deposit page opens.
     const credit = watcher.waitForCreditedDeposit(state.tokenName);
-    let isHandedOver = false;
+    let isKept = false;
     let passedOn: { readonly error: unknown } | undefined;
     try {
       this.submission.reset();
       const outcome = await this.submission.submit(payment, async () => {
         this.deps.selectionHaptic();
+        // Without the deposits from before, a payment the deposit page loses could never be told apart.
+        if (!(await watcher.hasBaseline()) || this.disposed) return MoneyOutcome.notSent;
         try {
           const sent = await this.deps.pay(state, () => this.isStillWanted(state));
           return sent ? MoneyOutcome.accepted(sent) : MoneyOutcome.notSent;
         } catch (error) {
           if (error instanceof WcError) {
             logLine(`PayinWalletAmountPage._pay: ${error.constructor.name}`);
-            return MoneyOutcome.refused(error);
+            // The wallet may have sent before the page closed: the watch goes on until that is known.
+            this.open = { state, watcher, credit, closedAt: this.clock.now() };
+            return MoneyOutcome.unknown(error);
           }
           // Any other error goes on upward once the page is idle again.
           passedOn = { error };
@@ -166,32 +212,94 @@ export class PayinWalletAmountController extends ChangeNotifier {
         }
       });
       if (passedOn) throw passedOn.error;
+      if (outcome?.kind === 'unknown') isKept = !this.disposed;
       if (outcome?.kind !== 'accepted' || this.disposed) return;
-      const sent = outcome.result;
-      if (this.wallet) void this.deps.saveRecentWallet(this.wallet.id);
-      const handoff: PayinWalletCheckingHandoff = {
-        wallet: this.wallet,
-        chain: state.chain,
-        token: state.tokenName,
-        amount: state.amountCents,
-        txHash: sent.txHash,
-        watcher,
-        credit,
-      };
-      this.pendingChecking = () => {
-        this.watcher = undefined;
-        this.deps.openChecking(handoff);
-      };
-      isHandedOver = true;
-      this.changed();
-      this._scheduleChecking();
+      this.handOver(state, outcome.result.txHash, watcher, credit);
+      isKept = true;
     } finally {
-      if (!isHandedOver) {
-        watcher.stop();
-        if (this.watcher === watcher) this.watcher = undefined;
-      }
+      if (!isKept) this.dropWatch(watcher);
       this.changed();
     }
+  }
+
+  /**
+   * Re-reads until the open outcome is known or the wait is over: true when
+   * the wallet surely did not send (a new payment may start), false when it
+   * did (the checking page takes over) or the re-reads could not tell.
+   */
+  private async _settle(): Promise<boolean> {
+    const open = this.open;
+    if (!open) return true;
+    while (!this.disposed) {
+      const outcome = await this.submission.submit(
+        this.submission.request as PayinWalletPayment,
+        async () => MoneyOutcome.notSent,
+      );
+      if (this.disposed) return false;
+      if (outcome?.kind === 'accepted') {
+        this.open = undefined;
+        const found = this.found;
+        this.handOver(
+          open.state,
+          '',
+          open.watcher,
+          found && isCreditedDeposit(found) ? Promise.resolve(found) : open.credit,
+        );
+        return false;
+      }
+      if (outcome?.kind === 'refused') {
+        this.open = undefined;
+        this.dropWatch(open.watcher);
+        return true;
+      }
+      if (this.clock.now() - open.closedAt >= SETTLE_MAX_MS) return false;
+      open.watcher.poke();
+      await new Promise<void>((resolve) => setTimeout(resolve, SETTLE_READ_EVERY_MS));
+    }
+    return false;
+  }
+
+  /** The open payment as the watch sees it now. */
+  private async readOutcome(): Promise<MoneyOutcome<WcSendResult>> {
+    const open = this.open;
+    if (!open) return MoneyOutcome.unknown();
+    const seen = await open.watcher.readAgain();
+    if (seen) {
+      this.found = seen;
+      return MoneyOutcome.accepted({ txHash: '' });
+    }
+    if (seen === null && this.clock.now() - open.closedAt >= WALLET_NOT_SENT_AFTER_MS) return MoneyOutcome.refused();
+    return MoneyOutcome.unknown();
+  }
+
+  private handOver(
+    state: PayinWalletAmountState,
+    txHash: string,
+    watcher: DepositCreditWatcher,
+    credit: Promise<TransactionItem | undefined>,
+  ): void {
+    if (this.wallet) void this.deps.saveRecentWallet(this.wallet.id);
+    const handoff: PayinWalletCheckingHandoff = {
+      wallet: this.wallet,
+      chain: state.chain,
+      token: state.tokenName,
+      amount: state.amountCents,
+      txHash,
+      watcher,
+      credit,
+    };
+    this.watcher = watcher;
+    this.pendingChecking = () => {
+      this.watcher = undefined;
+      this.deps.openChecking(handoff);
+    };
+    this.changed();
+    this._scheduleChecking();
+  }
+
+  private dropWatch(watcher: DepositCreditWatcher): void {
+    watcher.stop();
+    if (this.watcher === watcher) this.watcher = undefined;
   }
 
   /** After arming, and whenever the page's route may have become current again. */

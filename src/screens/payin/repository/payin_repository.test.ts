@@ -172,12 +172,14 @@ describe('posting readers', () => {
   });
 
   it.each([
-    ['a 5xx', { status: 502, body: { error: 'Bad gateway' } }, true],
-    ['409 "220077"', { status: 409, body: { error: 'Still processing', code: '220077' } }, true],
-    ['a refusal', { status: 400, body: { error: 'The quote has expired', code: '220082' } }, false],
-  ])('an order answered with %s is unknown: %p', async (_name, answer, isUnknown) => {
+    ['a 5xx', true, false, { status: 502, body: { error: 'Bad gateway' } }],
+    ['409 "220077"', true, false, { status: 409, body: { error: 'Still processing', code: '220077' } }],
+    ['a refusal', false, false, { status: 400, body: { error: 'The quote has expired', code: '220082' } }],
+    ['a rate limit', false, true, { status: 429, body: { error: 'Too many requests' } }],
+  ])('an order answered with %s is unknown: %p, turned away: %p', async (_name, isUnknown, isTurnedAway, answer) => {
     kit.script('payin', [answer]);
-    expect((await PayinRepository.createOrder('en', 'm', 'paybis', 'q')).isUnknown === true).toBe(isUnknown);
+    const result = await PayinRepository.createOrder('en', 'm', 'paybis', 'q');
+    expect([result.isUnknown === true, result.isTurnedAway === true]).toEqual([isUnknown, isTurnedAway]);
   });
 
   it('creates an order from a locked quote, body keys in order', async () => {

@@ -1,6 +1,7 @@
 import { api, withQuery } from '../../../nuv_foundation/network/api';
 import type { JsonObject } from '../../../models/json_read';
 import { isIdempotencyInFlight } from '../../../nuv_foundation/network/idempotency';
+import { isTurnedAway } from '../../../nuv_foundation/network/money_submission';
 import { AuthHttpClient, type ApiResponse } from '../../../nuv_foundation/network/auth_http_client';
 import { errorText, logLine } from '../../../utils/log';
 import { PayinCurrencyModel } from '../model/payin_currency_model';
@@ -118,6 +119,7 @@ export const PayinRepository = {
       const answer = AuthHttpClient.parseRes(response, PayinOrderModel.fromJson, false);
       if (answer.isSuccess && answer.data && PayinOrderModel.canLaunchWidget(answer.data)) return { data: answer.data };
       const failed = failure<PayinOrderModel>('createOrder', response, answer.code, answer.message);
+      if (isTurnedAway(response.status, answer.code)) return { ...failed, isTurnedAway: true };
       return response.status >= 500 || isIdempotencyInFlight(response) ? { ...failed, isUnknown: true } : failed;
     } catch (error) {
       logLine(`PayinRepository.createOrder: ${errorText(error)}`);

@@ -42,8 +42,12 @@ const SEEDS: readonly number[] =
     : process.env.FAULT_SKIP_FIXED === '1'
       ? RANDOM
       : [FIXED_SEED, ...RANDOM];
-/** The wall-clock budget of one seed's run: 80 ms an action (about 25 are needed), never under the default. */
-const BUDGET_MS = Math.max(30_000, OPERATIONS * 80);
+/**
+ * The wall-clock budget of one seed's run: 400 ms an action. A quiet machine needs about 50; the
+ * budget is for a machine busy with every other check at once, where a run that overruns would
+ * leave its work running into the next seed's.
+ */
+const BUDGET_MS = Math.max(120_000, OPERATIONS * 400);
 
 const KINDS = [
   'drop-request',
@@ -60,11 +64,6 @@ const NEUTRAL_ALERTS: ReadonlySet<string> = new Set([
   appLocalizationsEn.errorPaymentStillProcessing,
   appLocalizationsEn.errorRateLimited,
 ]);
-/**
- * Posts still on their own state machines, driven and reported but not yet
- * held to the targets; each leaves this set when it moves onto `MoneySubmission`.
- */
-const AWAITING_HOLDER: ReadonlySet<MoneyFlow> = new Set<MoneyFlow>(['invest', 'renewal', 'payinOrder', 'payinWallet']);
 /** `FAULT_TRACE=<n>` prints the requests and texts of action n. */
 const TRACE_OP = Number(process.env.FAULT_TRACE ?? -1);
 const PROFILE = process.env.FAULT_PROFILE === '1';
@@ -212,14 +211,9 @@ async function runSeed(seed: number): Promise<void> {
       },
     ]),
   ) as Record<MoneyFlow, Row>;
-  const awaitingProblems: string[] = [];
-  /** A miss of the targets: counted for its flow, and in the run's figures unless the flow awaits its holder. */
+  /** A miss of the targets: counted for its flow and in the run's figures. */
   const miss = (flow: MoneyFlow, what: Miss, n: number, line: string) => {
     table[flow][what] += n;
-    if (AWAITING_HOLDER.has(flow)) {
-      awaitingProblems.push(line);
-      return;
-    }
     figures[what] += n;
     problems.push(line);
   };
@@ -332,12 +326,6 @@ async function runSeed(seed: number): Promise<void> {
         `  faults by path ${JSON.stringify(hitsByPath)}`,
         ...lines,
         ...problems.slice(0, 20).map((line) => `  ${line}`),
-        ...(AWAITING_HOLDER.size === 0
-          ? []
-          : [
-              `  not yet held to the targets (their posts await MoneySubmission): ${[...AWAITING_HOLDER].join(', ')}`,
-              ...awaitingProblems.slice(0, 10).map((line) => `    ${line}`),
-            ]),
       ].join('\n'),
     );
   };

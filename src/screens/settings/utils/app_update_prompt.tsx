@@ -7,7 +7,6 @@ import { errorText, logLine } from '../../../utils/log';
 import { PackageInfoCache } from '../../../utils/package_info_cache';
 import { NuvAlertDialog } from '../../../widgets/common/nuv_alert_dialog';
 import { showInfoSnackBar } from '../../../widgets/nuv_toast';
-import { UpdateDialogContentWidget } from '../ui/widget/update_dialog_content_widget';
 import { AppUpdateAction, type AppVersionModel } from './app_version_model';
 import { AppUpdateStatusProvider } from './app_update_status';
 import { AppVersionRepository } from './app_version_repository';
@@ -106,6 +105,8 @@ export async function showAppUpdateDialog(_context: UpdatePromptContext, answer:
     wasForceShown = true;
     isInFlight = false;
   }
+  // The dialog's content (with its slide-to-update control) loads only when a dialog shows.
+  const { UpdateDialogContentWidget } = await import('../ui/widget/update_dialog_content_widget');
   await NuvAlertDialog.show<void>({
     icon: 'rocket_launch_rounded',
     title,

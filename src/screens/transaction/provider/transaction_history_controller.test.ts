@@ -4,6 +4,7 @@ import { deferred } from '../../../test_support/platform';
 import { setLogSink } from '../../../utils/log';
 import { TransactionFilterState } from '../model/transaction_filter_state';
 import type { TransactionListModel } from '../model/transaction_list_model';
+import { keyedGroups, searchRows } from '../utils/transaction_history_view';
 import {
   TransactionHistoryController,
   type HistoryHolder,
@@ -95,6 +96,46 @@ describe('card history paging', () => {
     await controller._loadMore();
     expect(cardPage).toHaveBeenCalledTimes(hasMore ? 2 : 1);
     if (hasMore) expect(cardPage).toHaveBeenLastCalledWith('card-1', 50, 15);
+  });
+});
+
+describe('paging folds each page into the day groups', () => {
+  // 15 + 50 + 50 rows: two days split across pages and a day that returns on the last page.
+  const all = [
+    ...rows(10, new Date(2026, 0, 12, 12)),
+    ...rows(40, new Date(2026, 0, 11, 12)),
+    ...rows(45, new Date(2026, 0, 10, 12)),
+    ...rows(5, new Date(2026, 0, 11, 8)),
+    ...rows(15, new Date(2026, 0, 9, 12)),
+  ].map((item, index) => (index % 2 ? TransactionItem.create({ ...item, receiverName: 'Cafe' }) : item));
+  const shape = (groups: ReturnType<typeof keyedGroups>) =>
+    groups.map((group) => [group.key, group.items.map((item) => item.id)]);
+
+  it.each([
+    ['without a search', ''],
+    ['while a search keeps every other row', 'cafe'],
+  ])('gives, page by page, the groups of grouping the loaded rows at once, %s', async (_, query) => {
+    const cardPage = jest.fn(async (_card: string, limit: number, offset: number) => all.slice(offset, offset + limit));
+    const controller = new TransactionHistoryController(sources({ cardPage }), () => TEXTS, { cardId: 'c' });
+    controller.start();
+    await settle();
+    if (query) {
+      controller.toggleSearch();
+      controller.onSearchSubmitted(query);
+    }
+    for (const loaded of [15, 65, 115]) {
+      expect(controller.transactions).toEqual(all.slice(0, loaded));
+      expect(shape(controller.groups)).toEqual(shape(keyedGroups(searchRows(all.slice(0, loaded), query))));
+      await controller._loadMore();
+    }
+    expect(shape(controller.groups).map(([key]) => key)).toEqual([
+      '2026-01-12',
+      '2026-01-11',
+      '2026-01-10',
+      '2026-01-11~2',
+      '2026-01-09',
+    ]);
+    expect(controller.hasMore).toBe(false);
   });
 });
 

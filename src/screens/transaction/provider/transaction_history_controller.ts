@@ -10,7 +10,13 @@ import {
 } from '../constant/transaction_constants';
 import { TransactionFilterState } from '../model/transaction_filter_state';
 import type { TransactionListModel } from '../model/transaction_list_model';
-import { keyedGroups, lastResultCache, searchRows, type KeyedTxGroup } from '../utils/transaction_history_view';
+import {
+  GroupedRows,
+  groupedRows,
+  regroupedRows,
+  searchRows,
+  type KeyedTxGroup,
+} from '../utils/transaction_history_view';
 
 /** The app-wide plain history as the screen follows it. */
 export type HistoryHolder = {
@@ -51,7 +57,7 @@ export class TransactionHistoryController extends ChangeNotifier {
   readonly cardId?: string;
   private filterState: TransactionFilterState = TransactionFilterState.empty;
   private total: number | undefined;
-  private rows: readonly TransactionItem[] = [];
+  private data: GroupedRows = GroupedRows.none;
   private loading = true;
   private loadingMore = false;
   private error: string | undefined;
@@ -66,8 +72,7 @@ export class TransactionHistoryController extends ChangeNotifier {
   private holder: HistoryHolder | undefined;
   private shownHolderList: readonly TransactionItem[] | undefined;
   private disposed = false;
-  private readonly searched = lastResultCache(searchRows);
-  private readonly grouped = lastResultCache(keyedGroups);
+  private searched: { query: string; of: GroupedRows; result: GroupedRows } | undefined;
 
   constructor(
     private readonly sources: HistorySources,
@@ -86,7 +91,7 @@ export class TransactionHistoryController extends ChangeNotifier {
     return this.total;
   }
   get transactions(): readonly TransactionItem[] {
-    return this.rows;
+    return this.data.rows;
   }
   get isLoading(): boolean {
     return this.loading;
@@ -113,21 +118,49 @@ export class TransactionHistoryController extends ChangeNotifier {
     return this.cardId !== undefined;
   }
 
-  /** The rows the search keeps, in server order; the same list object until the rows or the query change. */
-  get visibleRows(): readonly TransactionItem[] {
-    return this.searched(this.rows, this.query);
+  /** How many rows are loaded. */
+  get rowCount(): number {
+    return this.data.rowCount;
   }
 
-  /** One group per run of a local day, cached by the searched list. */
+  /** The rows the search keeps, in server order; the same list object until the rows or the query change. */
+  get visibleRows(): readonly TransactionItem[] {
+    return this.visible().rows;
+  }
+
+  /** How many rows the search keeps. */
+  get visibleRowCount(): number {
+    return this.visible().rowCount;
+  }
+
+  /** One group per run of a local day; the same list object until the rows or the query change. */
   get groups(): readonly KeyedTxGroup[] {
-    return this.grouped(this.visibleRows);
+    return this.visible().groups;
+  }
+
+  /**
+   * The rows and groups the search keeps. Rows and groups grow a page at a
+   * time; the search result grows with them, searching only the new pages.
+   */
+  private visible(): GroupedRows {
+    const data = this.data;
+    if (this.query === '') return data;
+    const last = this.searched;
+    if (last?.query === this.query && last.of === data) return last.result;
+    const added = last?.query === this.query ? data.pagesSince(last.of) : undefined;
+    const result =
+      last && added
+        ? added.reduce((grouped, page) => grouped.withPage(searchRows(page, this.query)), last.result)
+        : groupedRows(searchRows(data.rows, this.query));
+    this.searched = { query: this.query, of: data, result };
+    return result;
   }
 
   get showsFirstTxBanner(): boolean {
     return (
       !this.celebrated &&
       this.cardId === undefined &&
-      this.rows.length === 1 &&
+      this.data.rowCount === 1 &&
       this.query === '' &&
       !this.filterState.isNotEmpty
     );
@@ -159,7 +192,7 @@ export class TransactionHistoryController extends ChangeNotifier {
     changes: Partial<{
       filterState: TransactionFilterState;
       total: number | undefined;
-      rows: readonly TransactionItem[];
+      data: GroupedRows;
       loading: boolean;
       loadingMore: boolean;
       error: string | undefined;
@@ -171,7 +204,7 @@ export class TransactionHistoryController extends ChangeNotifier {
     }>,
   ): void {
     if (this.disposed) return;
-    if (changes.rows !== undefined) this.shownHolderList = undefined;
+    if (changes.data !== undefined) this.shownHolderList = undefined;
     let changed = false;
     for (const [key, value] of Object.entries(changes) as [keyof typeof changes, unknown][]) {
       if (!Object.is((this as unknown as Record<string, unknown>)[key], value)) {
@@ -201,7 +234,12 @@ export class TransactionHistoryController extends ChangeNotifier {
           timeout,
         );
         if (!this.isCurrent(request)) return;
-        this.set({ rows: page, more: page.length >= CARD_FIRST_PAGE_SIZE, cursor: page.length, loading: false });
+        this.set({
+          data: groupedRows(page),
+          more: page.length >= CARD_FIRST_PAGE_SIZE,
+          cursor: page.length,
+          loading: false,
+        });
       } else if (this.filterState.isNotEmpty) {
         const page = await withTimeout(
           this.sources.filteredPage(this.filterState, 0, true),
@@ -214,7 +252,7 @@ export class TransactionHistoryController extends ChangeNotifier {
         } else {
           const count = page.transactions.length;
           this.set({
-            rows: page.transactions,
+            data: groupedRows(page.transactions),
             total: page.total,
             more: count >= HISTORY_PAGE_SIZE,
             cursor: count,
@@ -251,7 +289,7 @@ export class TransactionHistoryController extends ChangeNotifier {
         const page = await this.sources.cardPage(this.cardId, HISTORY_PAGE_SIZE, this.cursor);
         if (!this.isCurrent(request)) return;
         this.set({
-          rows: [...this.rows, ...page],
+          data: this.data.withPage(page),
           more: page.length >= HISTORY_PAGE_SIZE,
           cursor: this.cursor + page.length,
           loadingMore: false,
@@ -262,7 +300,7 @@ export class TransactionHistoryController extends ChangeNotifier {
         if (page) {
           const count = page.transactions.length;
           this.set({
-            rows: [...this.rows, ...page.transactions],
+            data: this.data.withPage(page.transactions),
             total: page.total,
             more: count >= HISTORY_PAGE_SIZE,
             cursor: this.cursor + count,
@@ -305,10 +343,11 @@ export class TransactionHistoryController extends ChangeNotifier {
   private showHolderList(holder: HistoryHolder, always = false): void {
     const list = holder.items;
     if (always || list !== this.shownHolderList) {
-      this.set({ rows: [...list] });
+      // The holder's next page extends the list shown: only its rows are grouped.
+      this.set({ data: regroupedRows(this.data, list) });
       this.shownHolderList = list;
     }
-    this.set({ more: holder.hasMore, cursor: this.rows.length });
+    this.set({ more: holder.hasMore, cursor: this.data.rowCount });
   }
 
   private readonly onHolderChanged = (): void => {
@@ -339,7 +378,12 @@ export class TransactionHistoryController extends ChangeNotifier {
     const page = await this.sources.filteredPage(this.filterState, 0, false).catch(() => undefined);
     if (!this.isCurrent(request) || !page) return;
     const count = page.transactions.length;
-    this.set({ rows: page.transactions, total: page.total, more: count >= HISTORY_PAGE_SIZE, cursor: count });
+    this.set({
+      data: groupedRows(page.transactions),
+      total: page.total,
+      more: count >= HISTORY_PAGE_SIZE,
+      cursor: count,
+    });
   }
 
   toggleSearch(): void {

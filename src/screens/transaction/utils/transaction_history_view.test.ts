@@ -1,5 +1,15 @@
 import { TransactionItem } from '../../../models/transaction_item';
-import { dayStarts, headerTextFor, keyedGroups, searchNumberText, searchRows } from './transaction_history_view';
+import {
+  dayStarts,
+  GroupedRows,
+  groupedRows,
+  headerTextFor,
+  historyItemType,
+  keyedGroups,
+  regroupedRows,
+  searchNumberText,
+  searchRows,
+} from './transaction_history_view';
 
 const at = (year: number, month: number, day: number, hour: number, minute = 0) =>
   new Date(year, month - 1, day, hour, minute);
@@ -67,6 +77,93 @@ describe('day headings', () => {
       ['2026-01-09', ['c']],
       ['2026-01-10~2', ['d']],
     ]);
+  });
+});
+
+describe('grouping page by page', () => {
+  // Ten rows over four days in server order; 10 January comes back after 9 January.
+  const ROWS = [
+    row('r0', at(2026, 1, 12, 18)),
+    row('r1', at(2026, 1, 12, 9)),
+    row('r2', at(2026, 1, 11, 23, 59)),
+    row('r3', at(2026, 1, 11, 12)),
+    row('r4', at(2026, 1, 11, 0, 1)),
+    row('r5', at(2026, 1, 10, 9)),
+    row('r6', at(2026, 1, 9, 20)),
+    row('r7', at(2026, 1, 10, 7)),
+    row('r8', at(2026, 1, 10, 6)),
+    row('r9', at(2026, 1, 8, 1)),
+  ];
+  const shape = (groups: ReturnType<typeof keyedGroups>) =>
+    groups.map((group) => [group.key, group.day.getTime(), group.items.map((item) => item.id)]);
+
+  it.each([
+    ['one page', [10]],
+    ['pages of one row', [1, 1, 1, 1, 1, 1, 1, 1, 1, 1]],
+    ['11 January split across three pages', [3, 1, 6]],
+    ['a page ending on a day change', [2, 3, 5]],
+    ['the returning day split across pages', [7, 1, 2]],
+    ['empty pages in between', [0, 4, 0, 6, 0]],
+  ])('%s gives the groups of grouping all rows at once', (_, sizes) => {
+    let paged = GroupedRows.none;
+    let offset = 0;
+    for (const size of sizes) {
+      const previous = paged;
+      const handedOut = shape(previous.groups);
+      paged = paged.withPage(ROWS.slice(offset, offset + size));
+      offset += size;
+      expect(shape(paged.groups)).toEqual(shape(keyedGroups(ROWS.slice(0, offset))));
+      // Folding a page never changes the groups handed out before it.
+      expect(shape(previous.groups)).toEqual(handedOut);
+    }
+    expect([paged.rows, paged.rowCount]).toEqual([ROWS, 10]);
+    expect(shape(paged.groups)).toEqual(shape(keyedGroups(ROWS)));
+    expect(shape(paged.groups).map(([key]) => key)).toEqual([
+      '2026-01-12',
+      '2026-01-11',
+      '2026-01-10',
+      '2026-01-09',
+      '2026-01-10~2',
+      '2026-01-08',
+    ]);
+  });
+
+  it('regroups only an extended list by folding; any other list is grouped afresh', () => {
+    const firstTwo = groupedRows(ROWS.slice(0, 4));
+    const extended = regroupedRows(firstTwo, ROWS);
+    expect(shape(extended.groups)).toEqual(shape(keyedGroups(ROWS)));
+    // A reload whose rows are new objects (same ids) is grouped from scratch, and so is a shorter list.
+    const reloaded = ROWS.map((item) => row(item.id, item.createdAt, { status: 'pending' }));
+    expect(regroupedRows(extended, reloaded).rows).toEqual(reloaded);
+    expect(shape(regroupedRows(extended, ROWS.slice(0, 3)).groups)).toEqual(shape(keyedGroups(ROWS.slice(0, 3))));
+    // Two folds from the same grouping each key their own days.
+    const base = groupedRows(ROWS.slice(0, 7));
+    const one = base.withPage(ROWS.slice(7));
+    const other = base.withPage([row('z', at(2026, 1, 11, 1))]);
+    expect(shape(one.groups)).toEqual(shape(keyedGroups(ROWS)));
+    expect(shape(other.groups)).toEqual(shape(keyedGroups([...ROWS.slice(0, 7), row('z', at(2026, 1, 11, 1))])));
+    expect(shape(base.withPage(ROWS.slice(7)).groups)).toEqual(shape(keyedGroups(ROWS)));
+    expect(one.pagesSince(base)).toEqual([ROWS.slice(7)]);
+    expect(other.pagesSince(one)).toBeUndefined();
+    // The first group of the earlier fold is not changed by a later one.
+    expect(firstTwo.groups[1].items.map((item) => item.id)).toEqual(['r2', 'r3']);
+  });
+});
+
+describe('list item types', () => {
+  it.each([
+    [1, 'group-1'],
+    [2, 'group-2'],
+    [3, 'group-4'],
+    [8, 'group-8'],
+    [9, 'group-16'],
+    [16, 'group-16'],
+    [17, 'group-more'],
+  ])('a day card of %d rows is recycled as %s', (count, type) => {
+    const items = Array.from({ length: count }, (_, index) => row(`r${index}`, at(2026, 1, 10, 9)));
+    const [group] = keyedGroups(items);
+    expect(historyItemType({ kind: 'group', group })).toBe(type);
+    expect(historyItemType({ kind: 'footer' })).toBe('footer');
   });
 });
 

@@ -37,20 +37,6 @@ export function matchesSearch(item: TransactionItem, lowerQuery: string): boolea
   );
 }
 
-/** A one-entry cache keyed by the identity of its inputs. */
-export function lastResultCache<A extends readonly unknown[], R>(compute: (...args: A) => R): (...args: A) => R {
-  let lastArgs: A | undefined;
-  let lastResult: R | undefined;
-  return (...args: A) => {
-    if (lastArgs && lastArgs.length === args.length && lastArgs.every((arg, index) => Object.is(arg, args[index]))) {
-      return lastResult as R;
-    }
-    lastArgs = args;
-    lastResult = compute(...args);
-    return lastResult;
-  };
-}
-
 export function searchRows(rows: readonly TransactionItem[], query: string): readonly TransactionItem[] {
   if (query === '') return rows;
   const lower = query.toLowerCase();
@@ -58,6 +44,20 @@ export function searchRows(rows: readonly TransactionItem[], query: string): rea
 }
 
 export type KeyedTxGroup = NuvTxGroup & { readonly key: string };
+
+/** An entry of the history list: a day's card, or the line at its end. */
+export type HistoryListItem = { readonly kind: 'group'; readonly group: KeyedTxGroup } | { readonly kind: 'footer' };
+
+/**
+ * The list's item types. Day cards are recycled among cards of about the
+ * same height: their type is their row count rounded up to a power of two
+ * (1, 2, 4, 8, 16, more), so a one-row card is not reused for thirty rows.
+ */
+export function historyItemType(item: HistoryListItem): string {
+  if (item.kind === 'footer') return 'footer';
+  const rows = item.group.items.length;
+  return `group-${rows <= 16 ? 2 ** Math.ceil(Math.log2(Math.max(1, rows))) : 'more'}`;
+}
 
 const pad2 = (value: number) => String(value).padStart(2, '0');
 
@@ -75,4 +75,111 @@ export function keyedGroups(rows: readonly TransactionItem[]): readonly KeyedTxG
     seen.set(day, count);
     return { ...group, key: count === 1 ? day : `${day}~${count}` };
   });
+}
+
+/** The pages of a list, newest first; shared by the groupings folded from one another. */
+type PageChain = { readonly page: readonly TransactionItem[]; readonly previous: PageChain | undefined };
+
+/**
+ * Day counts ("yyyy-MM-dd" to groups so far, for the key of a day that
+ * returns) are shared along a chain of folds and updated in place by the
+ * fold that extends the newest grouping (their owner); a fold from an older
+ * one counts its days afresh, so every grouping keeps its own keys.
+ */
+type DayCounts = { readonly counts: Map<string, number>; owner: GroupedRows | undefined };
+
+/**
+ * Rows with their day groups, grown a page at a time. The rows are kept as
+ * the chain of pages they came in and joined into one list only when asked
+ * for, so a fold costs only its page.
+ */
+export class GroupedRows {
+  static readonly none = new GroupedRows(undefined, [], 0, { counts: new Map(), owner: undefined });
+
+  private joined: readonly TransactionItem[] | undefined;
+
+  private constructor(
+    private readonly pages: PageChain | undefined,
+    readonly groups: readonly KeyedTxGroup[],
+    readonly rowCount: number,
+    private readonly days: DayCounts,
+  ) {}
+
+  /** Every row in list order (joined on first read). */
+  get rows(): readonly TransactionItem[] {
+    this.joined ??= this.pagesSince(GroupedRows.none)!.flat();
+    return this.joined;
+  }
+
+  /**
+   * The pages folded in since `older`, oldest first, or undefined when this
+   * grouping was not folded from it.
+   */
+  pagesSince(older: GroupedRows): (readonly TransactionItem[])[] | undefined {
+    const pages: (readonly TransactionItem[])[] = [];
+    let link = this.pages;
+    while (link !== older.pages) {
+      if (link === undefined) return undefined;
+      pages.push(link.page);
+      link = link.previous;
+    }
+    return pages.reverse();
+  }
+
+  /**
+   * Folds a page into the groups of the rows before it, as `keyedGroups` of
+   * all of them would group them: the page's first day joins the last group
+   * when it is that group's day, and only the page's own rows are grouped, so
+   * paging through a long history costs about one grouping of it.
+   */
+  withPage(page: readonly TransactionItem[]): GroupedRows {
+    if (page.length === 0) return this;
+    const pageGroups = foldTxGroups(page);
+    const groups = this.groups.slice();
+    const last = groups[groups.length - 1];
+    const first = pageGroups[0];
+    let fresh = pageGroups;
+    if (last && first && last.day.getTime() === first.day.getTime()) {
+      groups[groups.length - 1] = { ...last, items: last.items.concat(first.items) };
+      fresh = pageGroups.slice(1);
+    }
+    const days = this.daysToExtend();
+    for (const group of fresh) {
+      const day = isoDay(group.day);
+      const count = (days.counts.get(day) ?? 0) + 1;
+      days.counts.set(day, count);
+      groups.push({ ...group, key: count === 1 ? day : `${day}~${count}` });
+    }
+    const result = new GroupedRows({ page, previous: this.pages }, groups, this.rowCount + page.length, days);
+    days.owner = result;
+    return result;
+  }
+
+  private daysToExtend(): DayCounts {
+    if (this.days.owner === this) return this.days;
+    const counts = new Map<string, number>();
+    for (const group of this.groups) {
+      const day = isoDay(group.day);
+      counts.set(day, (counts.get(day) ?? 0) + 1);
+    }
+    return { counts, owner: undefined };
+  }
+}
+
+/** The grouped rows of a whole list. */
+export function groupedRows(rows: readonly TransactionItem[]): GroupedRows {
+  return GroupedRows.none.withPage(rows);
+}
+
+/**
+ * The grouped rows of `rows`, folding in only what was added when `rows`
+ * extends the list `before` holds (the same rows first, by identity).
+ */
+export function regroupedRows(before: GroupedRows, rows: readonly TransactionItem[]): GroupedRows {
+  if (rows.length < before.rowCount) return groupedRows(rows);
+  let index = 0;
+  for (const page of before.pagesSince(GroupedRows.none)!) {
+    for (const row of page) if (rows[index++] !== row) return groupedRows(rows);
+  }
+  return before.withPage(rows.slice(before.rowCount));
 }

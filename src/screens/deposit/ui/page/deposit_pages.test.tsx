@@ -1,16 +1,13 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { NeobankApp } from '../../../../app/app';
 import { appProviders } from '../../../../app/app_providers';
 import { navigatorKey } from '../../../../app/constants/app_constant';
-import { GlassA11yController } from '../../../../app/theme/glass_a11y_controller';
+import type { RouteName } from '../../../../app/routes/route_table';
 import { AuthHttpClient } from '../../../../nuv_foundation/network/auth_http_client';
-import { LocaleProvider } from '../../../../providers/locale_provider';
-import { ThemeProvider } from '../../../../providers/theme_provider';
 import { installDomainSandbox, settle, type DomainSandbox } from '../../../../test_support/domain_kit';
 import { resetTestPlatform } from '../../../../test_support/platform';
-import { preloadPagesBeforeAll } from '../../../../test_support/warm_up';
+import { renderStack } from '../../../../test_support/render_page';
 import { PreferencesService } from '../../../../utils/preferences_service';
 import { PayinWalletCatalogRepository } from '../../../payin/repository/payin_wallet_catalog_repository';
 
@@ -20,14 +17,9 @@ const { urlLauncher } = jest.requireMock(
 
 let kit: DomainSandbox;
 
-async function renderApp() {
-  const [glass, locale, theme] = await Promise.all([
-    GlassA11yController.bootstrap(),
-    LocaleProvider.bootstrap(),
-    ThemeProvider.bootstrap(() => 'light'),
-  ]);
-  render(<NeobankApp glassA11yController={glass} localeProvider={locale} themeProvider={theme} />);
-  await act(async () => settle());
+/** The signed-in user is loaded before the page opens. */
+async function renderSignedIn(page: RouteName) {
+  await renderStack({ preload: [page] });
   AuthHttpClient.setBackendToken('domain-test-token');
   await act(async () => {
     await appProviders()!.userProvider.load({ forceRefresh: true });
@@ -61,10 +53,8 @@ afterEach(() => {
 });
 
 describe('the deposit roads', () => {
-  preloadPagesBeforeAll();
-
   it('on-chain: the token sheet, the network sheet in display order, then the BNB address with its notice', async () => {
-    await renderApp();
+    await renderSignedIn('payinSelectMethod');
     await push('payinSelectMethod');
     await press(screen.getByRole('button', { name: /^Deposit on-chain/ }));
     expect(screen.getByText('Select Token')).toBeTruthy();
@@ -112,7 +102,7 @@ describe('the deposit roads', () => {
       ],
       'GET',
     );
-    await renderApp();
+    await renderSignedIn('payinSelectMethod');
     await push('payinSelectMethod');
     await press(screen.getByRole('button', { name: /^Deposit on-chain/ }));
     await press(await screen.findByRole('button', { name: /^USDT, TetherUS/ }));
@@ -127,7 +117,7 @@ describe('the deposit roads', () => {
 
   it('wallet: an installed app is listed on this phone and opens its amount page', async () => {
     urlLauncher.installed = new Set(['metamask:']);
-    await renderApp();
+    await renderSignedIn('payinSelectWallet');
     await push('payinSelectWallet');
     expect(await screen.findByText('On this phone', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('No wallet app found')).toBeNull();
@@ -152,7 +142,7 @@ describe('the deposit roads', () => {
       ],
       'GET',
     );
-    await renderApp();
+    await renderSignedIn('payinSelectWallet');
     await push('payinSelectWallet');
     await press(await screen.findByRole('button', { name: 'MetaMask' }));
     expect(await screen.findByText('Min 10.01 USDT', { includeHiddenElements: true })).toBeTruthy();

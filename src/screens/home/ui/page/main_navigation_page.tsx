@@ -4,14 +4,12 @@ import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { useAppProviders } from '../../../../app/app_providers';
+import { lazyPage } from '../../../../app/routes/lazy_page';
 import { withOpacity } from '../../../../app/theme/color';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { useL10n } from '../../../../l10n';
 import { useListenable } from '../../../../nuv_foundation/provider_kit';
-import { CardScreen } from '../../../card/ui/page/card_screen';
-import { MarketsPage } from '../../../markets/ui/page/markets_page';
-import { PaymentsPage } from '../../../payments/ui/page/payments_page';
 import { NuvAdaptiveGlassTabBar, type NuvAdaptiveTabItem } from '../../../../widgets/common/nuv_adaptive_glass_tab_bar';
 import { NuvTabBarMetrics } from '../../../../widgets/common/nuv_tab_bar_metrics';
 import { TAB_ICON_ASSETS } from '../../../../widgets/common/tab_icon_drawings';
@@ -20,16 +18,22 @@ import { MainNavigationController, TAB_COUNT } from '../../provider/main_navigat
 import { mainNavigationDeps } from '../../utils/main_navigation_wiring';
 import { HomeScreen } from './home_screen';
 
+// The other tabs' code is not part of home's first frame: it is fetched once home is drawn, and a
+// tab visited before its code is in shows the page loader.
+const CardTab = lazyPage(() => import('../../../card/ui/page/card_screen').then((m) => m.CardScreen));
+const PaymentsTab = lazyPage(() => import('../../../payments/ui/page/payments_page').then((m) => m.PaymentsPage));
+const MarketsTab = lazyPage(() => import('../../../markets/ui/page/markets_page').then((m) => m.MarketsPage));
+
 function tabPage(index: number): ReactNode {
   switch (index) {
     case 0:
       return <HomeScreen />;
     case 1:
-      return <CardScreen />;
+      return <CardTab />;
     case 2:
-      return <PaymentsPage />;
+      return <PaymentsTab />;
     default:
-      return <MarketsPage />;
+      return <MarketsTab />;
   }
 }
 
@@ -47,7 +51,10 @@ export function MainNavigationPage() {
 
   useEffect(() => {
     controller.mount();
-    const frame = requestAnimationFrame(() => controller.onFirstFrame());
+    const frame = requestAnimationFrame(() => {
+      controller.onFirstFrame();
+      for (const tab of [CardTab, PaymentsTab, MarketsTab]) void tab.preload();
+    });
     return () => {
       cancelAnimationFrame(frame);
       controller.unmount();

@@ -1,9 +1,15 @@
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
+import { useWindowDimensions, View } from 'react-native';
 
 import { DeepLinkRouter } from '../../../../app/routes/deep_link_router';
+import { Responsive } from '../../../../app/theme/responsive';
+import { useTextScale } from '../../../../app/text_scale';
 import type { AppBanner, BannerCtaType } from '../../../../models/app_banner';
-import { NuvBannerCarousel } from '../../../../widgets/common/nuv_banner_carousel';
-import { BANNER_AUTO_ADVANCE_MS } from '../../../../widgets/common/nuv_banner_carousel_logic';
+import { logLine } from '../../../../utils/log';
+import { BANNER_AUTO_ADVANCE_MS, bannerTextCardHeight } from '../../../../widgets/common/nuv_banner_carousel_logic';
+import { NuvBannerGhost } from '../../../../widgets/common/nuv_banner_ghost';
+
+type Carousel = typeof import('../../../../widgets/common/nuv_banner_carousel').NuvBannerCarousel;
 
 /**
  * What the home screen does with a banner action: app links go to the link
@@ -16,10 +22,48 @@ export async function resolveHomeBannerCta(url: string, type: BannerCtaType): Pr
   return true;
 }
 
+// The carousel and its gesture runtime load once home is drawn; its ghost holds the place until then.
+let carouselLoading: Promise<Carousel> | undefined;
+let loadedCarousel: Carousel | undefined;
+function loadCarousel(): Promise<Carousel> {
+  carouselLoading ??= import('../../../../widgets/common/nuv_banner_carousel').then(
+    (module) => (loadedCarousel = module.NuvBannerCarousel),
+    (error: unknown) => {
+      carouselLoading = undefined;
+      throw error;
+    },
+  );
+  return carouselLoading;
+}
+
 /** The home banners, rotating every 6 s. */
 export const HomeBanners = memo(function HomeBanners({ banners }: { banners: readonly AppBanner[] }) {
+  const [Carousel, setCarousel] = useState(() => loadedCarousel);
+  const { scale: textScale } = useTextScale();
+  const { width: screenWidth } = useWindowDimensions();
+  useEffect(() => {
+    if (Carousel) return;
+    let isMounted = true;
+    loadCarousel().then(
+      (component) => isMounted && setCarousel(() => component),
+      (error: unknown) => logLine(`[Home] banners failed to load: ${String(error)}`),
+    );
+    return () => {
+      isMounted = false;
+    };
+  }, [Carousel]);
+  if (!Carousel) {
+    return (
+      <View testID="home-banners">
+        <NuvBannerGhost
+          height={bannerTextCardHeight(textScale)}
+          horizontalPadding={Responsive.horizontalPadding(screenWidth)}
+        />
+      </View>
+    );
+  }
   return (
-    <NuvBannerCarousel
+    <Carousel
       banners={banners}
       intervalMs={BANNER_AUTO_ADVANCE_MS}
       onCtaTap={resolveHomeBannerCta}

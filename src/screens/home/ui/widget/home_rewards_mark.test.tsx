@@ -30,6 +30,17 @@ describe('HomeRewardsMark', () => {
     expect(playing()).toBe(document);
   });
 
+  it('draws the still gift icon first and the player once it has loaded', async () => {
+    render(
+      <NuvThemeProvider isDark={false}>
+        <HomeRewardsMark />
+      </NuvThemeProvider>,
+    );
+    expect(screen.queryByTestId('rewards_animation')).toBeNull();
+    expect(await screen.findByTestId('rewards_animation')).toBeTruthy();
+    expect(playing()).toBe(lightRewards);
+  });
+
   it('shows the still gift icon when the platform asks for no animations', async () => {
     Motion.setReduceMotionForTests(true);
     await renderMark(true);

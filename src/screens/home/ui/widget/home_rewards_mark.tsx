@@ -1,10 +1,10 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useMotion } from '../../../../app/theme/motion';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
-import { AnimationView } from '../../../../platform/animation_player';
+import type { AnimationViewComponent } from '../../../../platform/animation_player/types';
 import { logLine } from '../../../../utils/log';
 import { LOTTIE_ASSETS } from '../../../../widgets/common/lottie_assets';
 import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
@@ -12,21 +12,51 @@ import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
 const DARK = 'assets/lotties/home_rewards_amimation_dark.json';
 const LIGHT = 'assets/lotties/home_rewards_amimation_light.json';
 
+// The player and its renderer (a large WebAssembly file in the browser) load once the mark is
+// drawn, not with the home page: until they are in, the mark is the still gift icon.
+let playerLoading: Promise<AnimationViewComponent> | undefined;
+function loadPlayer(): Promise<AnimationViewComponent> {
+  playerLoading ??= import('../../../../platform/animation_player').then(
+    (module) => module.AnimationView,
+    (error: unknown) => {
+      playerLoading = undefined;
+      throw error;
+    },
+  );
+  return playerLoading;
+}
+
 /**
  * The rewards action's 20 px mark: the looping gift animation of the theme,
- * or the still gift icon when the platform asks for no animations (or the
- * player cannot draw).
+ * or the still gift icon when the platform asks for no animations, while the
+ * player loads, or when it cannot draw.
  */
 export function HomeRewardsMark() {
   const theme = useNuvTheme();
   const { isReduced } = useMotion();
   const [hasFailed, setFailed] = useState(false);
-  if (isReduced || hasFailed) {
+  const [Player, setPlayer] = useState<AnimationViewComponent | undefined>();
+  const wantsPlayer = !isReduced && !hasFailed;
+  useEffect(() => {
+    if (!wantsPlayer || Player) return;
+    let isMounted = true;
+    loadPlayer().then(
+      (component) => isMounted && setPlayer(() => component),
+      (error: unknown) => {
+        logLine(`[Home] rewards animation failed: ${String(error)}`);
+        if (isMounted) setFailed(true);
+      },
+    );
+    return () => {
+      isMounted = false;
+    };
+  }, [wantsPlayer, Player]);
+  if (!wantsPlayer || !Player) {
     return <NuvAdaptiveIcon icon="card_giftcard_rounded" size={20} color={AppTheme.iconNeutral(theme)} />;
   }
   return (
     <View testID="rewards_animation" style={styles.mark}>
-      <AnimationView
+      <Player
         source={LOTTIE_ASSETS[theme.brightness === 'dark' ? DARK : LIGHT]}
         autoPlay
         loop

@@ -1,31 +1,21 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { NeobankApp } from '../../../../app/app';
 import { appProviders } from '../../../../app/app_providers';
 import { navigatorKey } from '../../../../app/constants/app_constant';
-import { GlassA11yController } from '../../../../app/theme/glass_a11y_controller';
 import { AuthHttpClient } from '../../../../nuv_foundation/network/auth_http_client';
-import { LocaleProvider } from '../../../../providers/locale_provider';
-import { ThemeProvider } from '../../../../providers/theme_provider';
 import { installDomainSandbox, settle, type DomainSandbox } from '../../../../test_support/domain_kit';
 import { resetTestPlatform } from '../../../../test_support/platform';
-import { preloadPagesBeforeAll } from '../../../../test_support/warm_up';
 import { PreferencesService } from '../../../../utils/preferences_service';
 import { lookupAppLocalizations } from '../../../../l10n';
 import { PayinMethodModel } from '../../model/payin_method_model';
 import { _labelsLine } from './payin_buy_crypto_page';
+import { renderStack } from '../../../../test_support/render_page';
 
 let kit: DomainSandbox;
 
 async function renderApp() {
-  const [glass, locale, theme] = await Promise.all([
-    GlassA11yController.bootstrap(),
-    LocaleProvider.bootstrap(),
-    ThemeProvider.bootstrap(() => 'light'),
-  ]);
-  render(<NeobankApp glassA11yController={glass} localeProvider={locale} themeProvider={theme} />);
-  await act(async () => settle());
+  await renderStack({ preload: ['payinSelectMethod', 'payinBuyCrypto'] });
   AuthHttpClient.setBackendToken('domain-test-token');
 }
 
@@ -55,8 +45,6 @@ describe('the labels line', () => {
 });
 
 describe('deposit chooser and buy-crypto page', () => {
-  preloadPagesBeforeAll();
-
   it('a verified user goes from the chooser to the buy page, which prices what is typed', async () => {
     await renderApp();
     await act(async () => {

@@ -1,36 +1,17 @@
-import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { NeobankApp } from '../../../../app/app';
-import { navigatorKey } from '../../../../app/constants/app_constant';
-import { GlassA11yController } from '../../../../app/theme/glass_a11y_controller';
 import { AuthHttpClient } from '../../../../nuv_foundation/network/auth_http_client';
-import { LocaleProvider } from '../../../../providers/locale_provider';
-import { ThemeProvider } from '../../../../providers/theme_provider';
 import { installDomainSandbox, settle, type DomainSandbox } from '../../../../test_support/domain_kit';
 import { resetTestPlatform } from '../../../../test_support/platform';
-import { preloadPagesBeforeAll } from '../../../../test_support/warm_up';
 import { PreferencesService } from '../../../../utils/preferences_service';
+import { renderPage } from '../../../../test_support/render_page';
 
 let kit: DomainSandbox;
 let ids: string[];
 
-async function renderApp() {
-  const [glass, locale, theme] = await Promise.all([
-    GlassA11yController.bootstrap(),
-    LocaleProvider.bootstrap(),
-    ThemeProvider.bootstrap(() => 'light'),
-  ]);
-  render(<NeobankApp glassA11yController={glass} localeProvider={locale} themeProvider={theme} />);
-  await act(async () => settle());
-  AuthHttpClient.setBackendToken('domain-test-token');
-}
-
 async function open(transactionId: string) {
-  await act(async () => {
-    navigatorKey.dispatch(StackActions.push('payinTransaction', { transactionId, ttype: 'payin' }));
-    await settle();
-  });
+  AuthHttpClient.setBackendToken('domain-test-token');
+  await renderPage('payinTransaction', { transactionId, ttype: 'payin' });
 }
 
 const text = (value: string) => screen.queryAllByText(value, { exact: true }).length > 0;
@@ -44,10 +25,7 @@ beforeEach(async () => {
 afterEach(() => kit.restore());
 
 describe('the pay-in transaction page', () => {
-  preloadPagesBeforeAll();
-
   it('a failed pay-in: the declined tag and card with its reason, and a two-step timeline ending in Refunded', async () => {
-    await renderApp();
     await open(ids[4]);
     expect(screen.getByRole('heading', { name: 'Transaction Details' })).toBeTruthy();
     expect(text('+49.85')).toBe(true);
@@ -69,13 +47,11 @@ describe('the pay-in transaction page', () => {
   });
 
   it('a failed pay-in without a reason shows the general reason', async () => {
-    await renderApp();
     await open(ids[5]);
     expect(screen.getByText('Declined・Transaction declined. Please try again later or contact support.')).toBeTruthy();
   });
 
   it('zero and empty fields: "--" as rate and method, 0.00 sent, no asset, the id as reference', async () => {
-    await renderApp();
     await open(ids[7]);
     expect(screen.getAllByText('--')).toHaveLength(2);
     expect(text('0.00 EUR')).toBe(true);
@@ -86,14 +62,12 @@ describe('the pay-in transaction page', () => {
   });
 
   it('a completed pay-in: the completed tag, the first paid time, no processing time without its event', async () => {
-    await renderApp();
     await open(ids[3]);
     expect(screen.getAllByText('Completed').length).toBe(2);
     expect(text('Mar 1 09:15')).toBe(true);
   });
 
   it('the skeleton while loading; a failed first load shows the error block whose retry loads again', async () => {
-    await renderApp();
     const release = kit.hold('transactions/tx_missing');
     await open('tx_missing');
     expect(screen.getByTestId('payin-transaction-skeleton')).toBeTruthy();

@@ -78,7 +78,7 @@ export function PayinWalletAmountPage({ route: { params }, navigation }: PagePro
   useListenable(provider);
   useListenable(controller);
   // Back is refused while a payment is being prepared, runs or was submitted; read at the moment of leaving.
-  useHoldWhileSubmitting(true, { mayLeave: () => handles.isLeaving || controller.isIdle });
+  useHoldWhileSubmitting(true, { mayLeave: () => handles.isLeaving || controller.isFree });
 
   useEffect(() => {
     handles.setBlur(() => inputRef.current?.blur());
@@ -213,7 +213,11 @@ export function PayinWalletAmountPage({ route: { params }, navigation }: PagePro
             shape="pill"
             expand
             isLoading={controller.isBusy}
-            onPressed={data.canContinue && isIdle ? () => void controller._onContinuePressed(data) : undefined}
+            onPressed={
+              (data.canContinue && isIdle) || (controller.isOutcomeOpen && controller.isFree)
+                ? () => void controller._onContinuePressed(data)
+                : undefined
+            }
           />
         </View>
       </>

@@ -1,28 +1,18 @@
 import { StackActions } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { NeobankApp } from '../../../../app/app';
 import { appProviders } from '../../../../app/app_providers';
 import { navigatorKey } from '../../../../app/constants/app_constant';
-import { GlassA11yController } from '../../../../app/theme/glass_a11y_controller';
 import { AuthHttpClient } from '../../../../nuv_foundation/network/auth_http_client';
-import { LocaleProvider } from '../../../../providers/locale_provider';
-import { ThemeProvider } from '../../../../providers/theme_provider';
 import { installDomainSandbox, settle, type DomainSandbox } from '../../../../test_support/domain_kit';
 import { resetTestPlatform } from '../../../../test_support/platform';
-import { preloadPagesBeforeAll } from '../../../../test_support/warm_up';
 import { PreferencesService } from '../../../../utils/preferences_service';
+import { renderStack } from '../../../../test_support/render_page';
 
 let kit: DomainSandbox;
 
 async function openCheckout(checkoutId: string) {
-  const [glass, locale, theme] = await Promise.all([
-    GlassA11yController.bootstrap(),
-    LocaleProvider.bootstrap(),
-    ThemeProvider.bootstrap(() => 'light'),
-  ]);
-  render(<NeobankApp glassA11yController={glass} localeProvider={locale} themeProvider={theme} />);
-  await act(async () => settle());
+  await renderStack({ preload: ['nuvPayCheckout'] });
   AuthHttpClient.setBackendToken('domain-test-token');
   await act(async () => {
     await appProviders()!.userProvider.load({ forceRefresh: true });
@@ -41,8 +31,6 @@ beforeEach(() => {
 afterEach(() => kit.restore());
 
 describe('the checkout page', () => {
-  preloadPagesBeforeAll();
-
   it('shows the merchant and what is bought for an active checkout, without the invalid-QR text', async () => {
     await openCheckout('chk_coffee');
     expect((await screen.findAllByText('Blue Bottle Coffee')).length).toBeGreaterThan(0);

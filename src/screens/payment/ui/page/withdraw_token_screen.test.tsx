@@ -1,18 +1,14 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { NeobankApp } from '../../../../app/app';
 import { appProviders } from '../../../../app/app_providers';
 import { navigatorKey } from '../../../../app/constants/app_constant';
-import { GlassA11yController } from '../../../../app/theme/glass_a11y_controller';
 import { CryptoWithdraw } from '../../../../models/crypto_options';
 import { AuthHttpClient } from '../../../../nuv_foundation/network/auth_http_client';
-import { LocaleProvider } from '../../../../providers/locale_provider';
-import { ThemeProvider } from '../../../../providers/theme_provider';
 import { installDomainSandbox, settle, type DomainSandbox } from '../../../../test_support/domain_kit';
 import { resetTestPlatform } from '../../../../test_support/platform';
-import { preloadPagesBeforeAll } from '../../../../test_support/warm_up';
 import { PreferencesService } from '../../../../utils/preferences_service';
+import { renderStack } from '../../../../test_support/render_page';
 
 let kit: DomainSandbox;
 
@@ -26,13 +22,7 @@ const WITHDRAW = CryptoWithdraw.fromJson({
 });
 
 async function openWithdraw(withdraw = WITHDRAW) {
-  const [glass, locale, theme] = await Promise.all([
-    GlassA11yController.bootstrap(),
-    LocaleProvider.bootstrap(),
-    ThemeProvider.bootstrap(() => 'light'),
-  ]);
-  render(<NeobankApp glassA11yController={glass} localeProvider={locale} themeProvider={theme} />);
-  await act(async () => settle());
+  await renderStack({ preload: ['withdrawToken'] });
   AuthHttpClient.setBackendToken('domain-test-token');
   await act(async () => {
     await appProviders()!.userProvider.load({ forceRefresh: true });
@@ -64,8 +54,6 @@ beforeEach(() => {
 afterEach(() => kit.restore());
 
 describe('the withdrawal form', () => {
-  preloadPagesBeforeAll();
-
   it.each([
     ['1,5', '1.5'],
     ['12,34', '12.34'],

@@ -1,15 +1,11 @@
 import { StackActions } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { NeobankApp } from '../../../../app/app';
 import { navigatorKey } from '../../../../app/constants/app_constant';
-import { GlassA11yController } from '../../../../app/theme/glass_a11y_controller';
 import { AuthHttpClient } from '../../../../nuv_foundation/network/auth_http_client';
-import { LocaleProvider } from '../../../../providers/locale_provider';
-import { ThemeProvider } from '../../../../providers/theme_provider';
 import { installDomainSandbox, settle, type DomainSandbox } from '../../../../test_support/domain_kit';
 import { resetTestPlatform } from '../../../../test_support/platform';
-import { preloadPagesBeforeAll } from '../../../../test_support/warm_up';
+import { renderPage, renderStack } from '../../../../test_support/render_page';
 import { PreferencesService } from '../../../../utils/preferences_service';
 import { openTransactionDetail } from '../../../../utils/transaction_detail_route';
 import { TransactionItem } from '../../../../models/transaction_item';
@@ -17,18 +13,11 @@ import { TransactionItem } from '../../../../models/transaction_item';
 let kit: DomainSandbox;
 let seeded: Record<string, string>;
 
-async function renderApp() {
-  const [glass, locale, theme] = await Promise.all([
-    GlassA11yController.bootstrap(),
-    LocaleProvider.bootstrap(),
-    ThemeProvider.bootstrap(() => 'light'),
-  ]);
-  render(<NeobankApp glassA11yController={glass} localeProvider={locale} themeProvider={theme} />);
-  await act(async () => settle());
-  AuthHttpClient.setBackendToken('domain-test-token');
+async function open(transactionId: string) {
+  await renderPage('paymentsPayoutTransaction', { transactionId, ttype: 'payout' });
 }
 
-async function open(transactionId: string) {
+async function push(transactionId: string) {
   await act(async () => {
     navigatorKey.dispatch(StackActions.push('paymentsPayoutTransaction', { transactionId, ttype: 'payout' }));
     await settle();
@@ -41,16 +30,14 @@ beforeEach(async () => {
   resetTestPlatform();
   PreferencesService.resetForTests();
   kit = installDomainSandbox();
+  AuthHttpClient.setBackendToken('domain-test-token');
   const list = ((await kit.control('__sandbox/payout/seed')) as { payouts: { name: string; id: string }[] }).payouts;
   seeded = Object.fromEntries(list.map((row) => [row.name, row.id]));
 });
 afterEach(() => kit.restore());
 
 describe('the payout transaction page', () => {
-  preloadPagesBeforeAll();
-
   it('a failed payout: its tag and failure card, refund rows instead of what the recipient receives, a red last step', async () => {
-    await renderApp();
     await open(seeded.failed!);
     expect(screen.getByRole('heading', { name: 'Transaction Details' })).toBeTruthy();
     expect(shown('46.14')).toBe(true);
@@ -65,20 +52,19 @@ describe('the payout transaction page', () => {
   });
 
   it('a bank-processing direct payout shows the arrival tag; a paid one with a finished receipt offers Save and Share', async () => {
-    await renderApp();
     await open(seeded.bank_processing!);
     expect(screen.getByTestId('payout-arrival-tag')).toBeTruthy();
     expect(shown('Recipient receives')).toBe(true);
-    await open(seeded.paid!);
+    await push(seeded.paid!);
     expect(shown('Save')).toBe(true);
     expect(shown('Share')).toBe(true);
     expect(shown('Continue Payment')).toBe(false);
-    await open(seeded['paid, receipt pending']!);
+    await push(seeded['paid, receipt pending']!);
     expect(shown('Save')).toBe(false);
   });
 
   it('a partner payout awaiting the user offers Continue Payment and Cancel Payout; a cancelled one has two steps', async () => {
-    await renderApp();
+    await renderStack();
     await act(async () => {
       void openTransactionDetail(
         TransactionItem.fromJson({
@@ -94,14 +80,13 @@ describe('the payout transaction page', () => {
     expect(shown('Continue Payment')).toBe(true);
     expect(shown('Cancel Payout')).toBe(true);
     expect(screen.queryByTestId('payout-arrival-tag')).toBeNull();
-    await open(seeded['partner, cancelled']!);
+    await push(seeded['partner, cancelled']!);
     expect(screen.getByTestId('payout-step-closed')).toBeTruthy();
     expect(screen.queryByTestId('payout-step-completed')).toBeNull();
     expect(shown('Recipient receives')).toBe(false);
   });
 
   it('an unknown payout shows the error with Retry', async () => {
-    await renderApp();
     await open('tx_missing');
     expect(shown("Couldn't load this transaction. Try again.")).toBe(true);
     expect(shown('Retry')).toBe(true);

@@ -1,26 +1,16 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { NeobankApp } from '../../../../app/app';
 import { navigatorKey } from '../../../../app/constants/app_constant';
-import { GlassA11yController } from '../../../../app/theme/glass_a11y_controller';
-import { LocaleProvider } from '../../../../providers/locale_provider';
-import { ThemeProvider } from '../../../../providers/theme_provider';
 import { deferred, resetTestPlatform, setDeviceLocaleTags } from '../../../../test_support/platform';
-import { preloadPagesBeforeAll } from '../../../../test_support/warm_up';
 import { EnvConfig, TEST_ENV_CONFIG } from '../../../../utils/env_config';
 import { setLogSink } from '../../../../utils/log';
 import { PreferencesService } from '../../../../utils/preferences_service';
 import { ZendeskOpenResult, ZendeskService } from '../../../../utils/zendesk_service';
+import { renderStack } from '../../../../test_support/render_page';
 
 async function renderAppOnHelp() {
-  const [glass, locale, theme] = await Promise.all([
-    GlassA11yController.bootstrap(),
-    LocaleProvider.bootstrap(),
-    ThemeProvider.bootstrap(() => 'light'),
-  ]);
-  render(<NeobankApp glassA11yController={glass} localeProvider={locale} themeProvider={theme} />);
-  await act(async () => {});
+  await renderStack({ preload: ['help_support'] });
   await act(async () => {
     navigatorKey.dispatch(StackActions.push('help_support'));
   });
@@ -32,7 +22,6 @@ const customerService = () => screen.getByTestId('support-customer-service', { i
 const isBusy = () => customerService().props.accessibilityState?.busy ?? customerService().props['aria-busy'];
 
 describe('help and support', () => {
-  preloadPagesBeforeAll();
   let restoreLog: () => void;
   beforeEach(() => {
     resetTestPlatform();

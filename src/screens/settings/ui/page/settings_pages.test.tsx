@@ -1,29 +1,21 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { NeobankApp } from '../../../../app/app';
 import { appProviders } from '../../../../app/app_providers';
 import { navigatorKey } from '../../../../app/constants/app_constant';
-import { GlassA11yController } from '../../../../app/theme/glass_a11y_controller';
 import { LocaleProvider } from '../../../../providers/locale_provider';
 import { ThemeProvider } from '../../../../providers/theme_provider';
 import { RecordingSink } from '../../../../test_support/consent_fixture';
 import { resetTestPlatform, setDeviceLocaleTags } from '../../../../test_support/platform';
-import { preloadPagesBeforeAll } from '../../../../test_support/warm_up';
 import { AnalyticsService } from '../../../../utils/analytics_service';
 import { EnvConfig, TEST_ENV_CONFIG } from '../../../../utils/env_config';
 import { setLogSink } from '../../../../utils/log';
 import { openPreferences } from '../../../../platform/preferences';
 import { PreferencesService } from '../../../../utils/preferences_service';
+import { renderStack } from '../../../../test_support/render_page';
 
 async function renderApp() {
-  const [glass, locale, theme] = await Promise.all([
-    GlassA11yController.bootstrap(),
-    LocaleProvider.bootstrap(),
-    ThemeProvider.bootstrap(() => 'light'),
-  ]);
-  render(<NeobankApp glassA11yController={glass} localeProvider={locale} themeProvider={theme} />);
-  await act(async () => {});
+  await renderStack({ preload: ['settings', 'appearance', 'language', 'privacySettings'] });
 }
 
 async function open(name: string) {
@@ -47,7 +39,6 @@ const isChecked = (name: string) =>
   option(name).props.accessibilityState?.checked ?? option(name).props['aria-checked'];
 
 describe('settings, appearance and language', () => {
-  preloadPagesBeforeAll();
   let restoreLog: () => void;
   beforeEach(() => {
     resetTestPlatform();
@@ -125,7 +116,6 @@ describe('settings, appearance and language', () => {
 });
 
 describe('privacy', () => {
-  preloadPagesBeforeAll();
   let restoreLog: () => void;
   beforeEach(() => {
     resetTestPlatform();

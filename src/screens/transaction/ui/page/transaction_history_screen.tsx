@@ -43,7 +43,13 @@ import {
 import { TransactionHistoryController, type HistorySources } from '../../provider/transaction_history_controller';
 import { TransactionRepository } from '../../repository/transaction_repository';
 import { formatYMMMd, localeTagOf } from '../../utils/transaction_date_formats';
-import { dayStarts, headerTextFor, type KeyedTxGroup } from '../../utils/transaction_history_view';
+import {
+  dayStarts,
+  headerTextFor,
+  historyItemType,
+  type HistoryListItem,
+  type KeyedTxGroup,
+} from '../../utils/transaction_history_view';
 import { TransactionActiveFiltersWidget } from '../widget/transaction_active_filters_widget';
 import { TransactionHistorySkeletonWidget } from '../widget/transaction_history_skeleton_widget';
 import type { PageProps } from '../../../../app/routes/route_table';
@@ -65,7 +71,7 @@ export const transactionHistorySources: HistorySources = {
   writeCelebrated: async () => (await openPreferences()).setBool(FIRST_TX_CELEBRATED_PREF, true),
 };
 
-type ListItem = { readonly kind: 'group'; readonly group: KeyedTxGroup } | { readonly kind: 'footer' };
+type ListItem = HistoryListItem;
 
 const FOOTER: ListItem = { kind: 'footer' };
 
@@ -256,9 +262,9 @@ export function TransactionHistoryScreen({ route }: PageProps<'transactionHistor
         />
       </>,
     );
-  } else if (controller.transactions.length === 0 && filter.isNotEmpty) {
+  } else if (controller.rowCount === 0 && filter.isNotEmpty) {
     body = noResults;
-  } else if (controller.transactions.length === 0) {
+  } else if (controller.rowCount === 0) {
     body = centred(
       <>
         <NuvNoDataWidget />
@@ -276,7 +282,7 @@ export function TransactionHistoryScreen({ route }: PageProps<'transactionHistor
         )}
       </>,
     );
-  } else if (controller.visibleRows.length === 0) {
+  } else if (controller.visibleRowCount === 0) {
     body = noResults;
   } else {
     body = (
@@ -287,7 +293,7 @@ export function TransactionHistoryScreen({ route }: PageProps<'transactionHistor
           <FlashList
             data={data}
             keyExtractor={(item) => (item.kind === 'group' ? item.group.key : 'footer')}
-            getItemType={(item) => item.kind}
+            getItemType={historyItemType}
             renderItem={({ item }) =>
               item.kind === 'group' ? (
                 <GroupItem

@@ -1,15 +1,11 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { NeobankApp } from '../../../../app/app';
 import { navigatorKey } from '../../../../app/constants/app_constant';
-import { GlassA11yController } from '../../../../app/theme/glass_a11y_controller';
 import { AuthHttpClient } from '../../../../nuv_foundation/network/auth_http_client';
-import { LocaleProvider } from '../../../../providers/locale_provider';
-import { ThemeProvider } from '../../../../providers/theme_provider';
 import { installDomainSandbox, settle, type DomainSandbox } from '../../../../test_support/domain_kit';
 import { resetTestPlatform } from '../../../../test_support/platform';
-import { preloadPagesBeforeAll } from '../../../../test_support/warm_up';
+import { renderPage, renderStack } from '../../../../test_support/render_page';
 import { pushForResult } from '../../../../app/navigation';
 import { PreferencesService } from '../../../../utils/preferences_service';
 import { openTransactionDetail } from '../../../../utils/transaction_detail_route';
@@ -17,17 +13,6 @@ import { TransactionRepository } from '../../repository/transaction_repository';
 
 let kit: DomainSandbox;
 const TOKEN = 'domain-test-token';
-
-async function renderApp() {
-  const [glass, locale, theme] = await Promise.all([
-    GlassA11yController.bootstrap(),
-    LocaleProvider.bootstrap(),
-    ThemeProvider.bootstrap(() => 'light'),
-  ]);
-  render(<NeobankApp glassA11yController={glass} localeProvider={locale} themeProvider={theme} />);
-  await act(async () => settle());
-  AuthHttpClient.setBackendToken(TOKEN);
-}
 
 async function push(name: string, params?: object) {
   await act(async () => {
@@ -47,14 +32,13 @@ beforeEach(() => {
   resetTestPlatform();
   PreferencesService.resetForTests();
   kit = installDomainSandbox();
+  AuthHttpClient.setBackendToken(TOKEN);
 });
 afterEach(() => kit.restore());
 
 describe('transaction pages', () => {
-  preloadPagesBeforeAll();
-
   it('the filter page keeps a caller symbol through edits, returns it with Apply and drops everything with Clear All', async () => {
-    await renderApp();
+    await renderStack({ preload: ['transactionFilter'] });
     let result: Promise<unknown> | undefined;
     await act(async () => {
       result = pushForResult('transactionFilter', { filter: { type: 'stock', symbol: 'AAPL' } });
@@ -74,8 +58,7 @@ describe('transaction pages', () => {
   });
 
   it('the filter page refuses a start after the end and accepts the same day', async () => {
-    await renderApp();
-    await push('transactionFilter', { filter: { from: '2026-01-10', to: '2026-01-09' } });
+    await renderPage('transactionFilter', { filter: { from: '2026-01-10', to: '2026-01-09' } });
     expect(screen.getByText('Start date must be before end date')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Apply' })).toBeDisabled();
     await push('transactionFilter', { filter: { from: '2026-01-09', to: '2026-01-09' } });
@@ -83,8 +66,7 @@ describe('transaction pages', () => {
   });
 
   it('a filtered history shows the server total and its tags; removing the type reloads without it', async () => {
-    await renderApp();
-    await push('transactionHistory', { filter: { type: 'card' } });
+    await renderPage('transactionHistory', { filter: { type: 'card' } });
     expect(screen.getByText('55 results')).toBeTruthy();
     expect(kit.requested.at(-1)).toBe(
       'GET transactions?limit=50&offset=0&ttype=payment%2Crefund%2Ccard%2Ccard_deposit%2Ccard_withdraw',
@@ -97,8 +79,7 @@ describe('transaction pages', () => {
   });
 
   it('a card history ignores a filter, searches instead of filtering and asks for 15 rows first', async () => {
-    await renderApp();
-    await push('transactionHistory', { cardId: 'card_virtual_01', filter: { type: 'stock' } });
+    await renderPage('transactionHistory', { cardId: 'card_virtual_01', filter: { type: 'stock' } });
     expect(screen.getByText('Card Transactions')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Filter' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Search' })).toBeTruthy();
@@ -106,7 +87,7 @@ describe('transaction pages', () => {
   });
 
   it('a declined payment shows its reason, the banner and a decline fee that explains itself', async () => {
-    await renderApp();
+    await renderStack({ preload: ['transactionDetail'] });
     const detail = await TransactionRepository.fetchDetail('tx_fx_declined');
     await act(async () => {
       void openTransactionDetail(detail!.transaction);
@@ -120,7 +101,7 @@ describe('transaction pages', () => {
   });
 
   it('a failed detail request leaves the row on screen with its Share button', async () => {
-    await renderApp();
+    await renderStack({ preload: ['transactionDetail'] });
     const detail = await TransactionRepository.fetchDetail('tx_fx_send_remark');
     kit.script('transactions/tx_fx_send_remark', [{ status: 500, body: { error: 'down' } }]);
     await act(async () => {
@@ -136,7 +117,7 @@ describe('transaction pages', () => {
   });
 
   it('the Spend row lists the withdrawals behind a payment, and a pick opens that withdrawal', async () => {
-    await renderApp();
+    await renderStack({ preload: ['transactionDetail'] });
     const detail = await TransactionRepository.fetchDetail('tx_fx_advance_settled');
     await act(async () => {
       void openTransactionDetail(detail!.transaction);
@@ -156,7 +137,7 @@ describe('transaction pages', () => {
   });
 
   it('a failed withdrawal empties the sheet into Retry; Retry loads them again', async () => {
-    await renderApp();
+    await renderStack({ preload: ['transactionDetail'] });
     const detail = await TransactionRepository.fetchDetail('tx_fx_advance_settled');
     kit.script('transactions/tx_fx_earn_spend_plain', [{ status: 500, body: { error: 'down' } }]);
     await act(async () => {
@@ -174,7 +155,7 @@ describe('transaction pages', () => {
   });
 
   it('an Earn withdrawal lists the card payments it paid; a double tap opens one detail', async () => {
-    await renderApp();
+    await renderStack({ preload: ['transactionDetail'] });
     const detail = await TransactionRepository.fetchDetail('tx_fx_earn_spend');
     await act(async () => {
       void openTransactionDetail(detail!.transaction);

@@ -1,0 +1,4 @@
+/** Android: sessions are never handed over from outside; the app signs in itself. */
+export function takeSessionHandoverCode(): string | null {
+  return null;
+}

@@ -1,0 +1,166 @@
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from '../platform/gesture_root';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppStack, AppStackScreen, followNavigation, ModalAwareNavigatorBox } from '../app/app_stack';
+import { AppProviders, AppProvidersScope, buildConsentProvider, setAppProviders } from '../app/app_providers';
+import { navigatorKey } from '../app/constants/app_constant';
+import { preloadRoute, ROUTES, type RootStackParamList, type RouteName } from '../app/routes/route_table';
+import { TextScaleProvider } from '../app/text_scale';
+import { AppTheme } from '../app/theme/app_theme';
+import { GlassA11yController } from '../app/theme/glass_a11y_controller';
+import { useReduceMotion } from '../app/theme/motion';
+import { NuvTheme } from '../app/theme/nuv_theme';
+import { NuvThemeProvider } from '../app/theme/theme_context';
+import { isRtlLocale, L10nProvider } from '../l10n';
+import { useListenable } from '../nuv_foundation/provider_kit';
+import { PartnerCheckoutHost } from '../platform/partner_checkout/partner_checkout_host';
+import { LocaleProvider } from '../providers/locale_provider';
+import { ThemeProvider } from '../providers/theme_provider';
+import { EnvConfig } from '../utils/env_config';
+import { ShareCaptureHost } from '../utils/share_image_renderer';
+import { HiddenUnderLock } from '../widgets/hidden_under_lock';
+import { OverlayHost } from '../widgets/overlay/overlay_host';
+
+/** The kit's own empty page under the one it renders, so the page can be left with Back. */
+const BELOW = '__pageKitBelow' as RouteName;
+
+function Below() {
+  return <View testID="page-kit-below" />;
+}
+
+type PageParams<N extends RouteName> = undefined extends RootStackParamList[N]
+  ? [params?: RootStackParamList[N]]
+  : [params: RootStackParamList[N]];
+
+function PageStack({
+  providers,
+  name,
+  params,
+  stack,
+}: {
+  providers: AppProviders;
+  name: RouteName | undefined;
+  params: object | undefined;
+  stack: readonly RouteName[] | undefined;
+}) {
+  const { themeProvider, localeProvider } = providers;
+  useListenable(themeProvider);
+  useListenable(localeProvider);
+  const isDark = themeProvider.isDarkMode;
+  const locale = localeProvider.effectiveLocale;
+  const isRtl = isRtlLocale(locale);
+  const reduceMotion = useReduceMotion();
+  const motion = useMemo(() => ({ reduceMotion, isRtl }), [reduceMotion, isRtl]);
+  const isSandboxBuild = EnvConfig.instance.isSandboxBuild;
+  const routes = useMemo(() => ROUTES.filter((route) => isSandboxBuild || !route.isDeveloperOnly), [isSandboxBuild]);
+  const initialState = useMemo(
+    () => ({
+      routes: stack?.length
+        ? stack.map((page) => ({ name: page }))
+        : [{ name: BELOW }, ...(name ? [{ name, params }] : [])],
+    }),
+    [name, params, stack],
+  );
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <AppProvidersScope providers={providers}>
+          <NuvThemeProvider isDark={isDark}>
+            <L10nProvider locale={locale}>
+              <TextScaleProvider>
+                <View
+                  style={[
+                    styles.root,
+                    { backgroundColor: AppTheme.background(isDark), direction: isRtl ? 'rtl' : 'ltr' },
+                  ]}
+                >
+                  <ModalAwareNavigatorBox>
+                    <NavigationContainer
+                      ref={navigatorKey}
+                      theme={NuvTheme.of(isDark).navigationTheme}
+                      initialState={initialState}
+                      onReady={() => followNavigation(navigatorKey.getRootState())}
+                      onStateChange={followNavigation}
+                    >
+                      <AppStack routes={routes} motion={motion} initialRouteName={name ?? stack?.[0] ?? BELOW}>
+                        <AppStackScreen name={BELOW} component={Below} />
+                      </AppStack>
+                    </NavigationContainer>
+                  </ModalAwareNavigatorBox>
+                  <ShareCaptureHost />
+                  <OverlayHost />
+                  <HiddenUnderLock>
+                    <PartnerCheckoutHost />
+                  </HiddenUnderLock>
+                </View>
+              </TextScaleProvider>
+            </L10nProvider>
+          </NuvThemeProvider>
+        </AppProvidersScope>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/**
+ * Renders one page of the route table in a small stack (the kit's empty page below it) with the
+ * app's holders, theme, language, overlay host and navigator: what the page needs, without the
+ * whole app's start-up and without loading every other page. Only this page's code is loaded
+ * first (and `options.preload`'s, for pages a case walks on to); others load when opened.
+ */
+export async function renderPage<N extends RouteName>(
+  name: N,
+  ...args: [...PageParams<N>, options?: PageKitOptions]
+): Promise<{ providers: AppProviders }> {
+  const [params, options] = args as unknown as [object | undefined, PageKitOptions | undefined];
+  return mountStack(name, params, options);
+}
+
+/**
+ * A stack without a page of its own, for a case that opens its pages through the app's own
+ * navigation: the kit's empty page, or the pages `options.stack` names, first one at the bottom.
+ */
+export function renderStack(
+  options: PageKitOptions & { readonly stack?: readonly RouteName[] } = {},
+): Promise<{ providers: AppProviders }> {
+  return mountStack(undefined, undefined, options, options.stack);
+}
+
+type PageKitOptions = { readonly preload?: readonly RouteName[] };
+
+async function mountStack(
+  name: RouteName | undefined,
+  params: object | undefined,
+  { preload = [] }: PageKitOptions = {},
+  stack?: readonly RouteName[],
+): Promise<{ providers: AppProviders }> {
+  const pages = stack ?? (name ? [name] : []);
+  await Promise.all([...pages, ...preload].map((route) => preloadRoute(route)));
+  const [glassA11yController, localeProvider, themeProvider] = await Promise.all([
+    GlassA11yController.bootstrap(),
+    LocaleProvider.bootstrap(),
+    ThemeProvider.bootstrap(() => 'light'),
+  ]);
+  const providers = new AppProviders(
+    { glassA11yController, localeProvider, themeProvider },
+    buildConsentProvider(() => undefined),
+  );
+  setAppProviders(providers);
+  render(<PageStack providers={providers} name={name} params={params} stack={stack} />);
+  await act(async () => settle());
+  return { providers };
+}
+
+const realTimers = jest.requireActual<typeof import('timers')>('timers');
+
+/** Lets the first render's effects and answers land; also under a fake clock, which it leaves alone. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i += 1) await Promise.resolve();
+  await new Promise((resolve) => realTimers.setImmediate(resolve));
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,13 @@
+import { FirebaseAuthService } from './firebase_auth_service';
+
+let atStart: boolean | undefined;
+
+/** Start-up tells what it found, so the launch decision does not read the store a second time. */
+export function rememberStoredSignInAtStart(isStored: boolean): void {
+  atStart = isStored;
+}
+
+/** Whether a sign-in was stored when the app started (read now when start-up did not say). */
+export function storedSignInAtStart(): Promise<boolean> {
+  return atStart === undefined ? FirebaseAuthService.hasStoredSession() : Promise.resolve(atStart);
+}
