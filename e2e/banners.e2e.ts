@@ -1,7 +1,5 @@
-import type { Page } from 'playwright-core';
-
 import { assert, assertEqual, sandboxCalls, scriptSandbox, type E2eContext, type E2eTest } from './support';
-import { visible, waitForText, typePin, untilStill, signedInToHome } from './flows';
+import { currentDot, dragCarousel, visible, waitForText, typePin, untilStill, signedInToHome } from './flows';
 
 const PIN = '135246';
 /** The sandbox banners that show their title (the image-only one shows none). */
@@ -12,30 +10,6 @@ const TITLES = [
   'Keep your account safe',
 ];
 const DELAY_MS = 6_000;
-
-/** The index of the indicator's current dot. */
-async function currentDot(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const dots = Array.from(document.querySelectorAll('[data-testid^="banner-dot"]')).filter(
-      (dot) => (dot as HTMLElement).offsetParent,
-    );
-    return dots.findIndex((dot) => dot.getAttribute('data-testid') === 'banner-dot-current');
-  });
-}
-
-/** Drags the carousel by one page with the mouse: to the next page (-1) or the previous one (+1). */
-async function dragCarousel(page: Page, direction: -1 | 1): Promise<void> {
-  const box = await visible(page.getByRole('group', { name: 'Promotions, 5 items' })).boundingBox();
-  if (!box) throw new Error('no carousel on screen');
-  const y = box.y + box.height / 2;
-  const from = direction < 0 ? box.x + box.width - 40 : box.x + 40;
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(from + direction * step * 22, y);
-  await page.mouse.up();
-  // The carousel snaps to its page.
-  await untilStill(page, { selector: '[aria-label="Promotions, 5 items"]', motion: true });
-}
 
 export const tests: Record<string, E2eTest> = {
   'banners: home shows the sandbox banners in the carousel; a drag pages and stops auto-advance; https opens a tab, app links route':

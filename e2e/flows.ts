@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { checkAccessibility } from './axe';
-import { openApp, type E2eContext } from './support';
+import { openApp, untilStill, type E2eContext } from './support';
 
 export { countRequests, framesPass, nextFrame, untilNetworkQuiet, untilStill } from './support';
 
@@ -250,4 +250,28 @@ export async function confirmLogOut(page: Page): Promise<void> {
   await button(page, 'Log Out').click();
   await visible(page.getByText('Are you sure you want to log out?', { exact: true })).waitFor({ timeout: 10_000 });
   await visible(page.getByRole('dialog').getByRole('button', { name: 'Log Out', exact: true })).click();
+}
+
+/** The index of the home banners' indicator's current dot. */
+export async function currentDot(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const dots = Array.from(document.querySelectorAll('[data-testid^="banner-dot"]')).filter(
+      (dot) => (dot as HTMLElement).offsetParent,
+    );
+    return dots.findIndex((dot) => dot.getAttribute('data-testid') === 'banner-dot-current');
+  });
+}
+
+/** Drags the carousel by one page with the mouse: to the next page (-1) or the previous one (+1). */
+export async function dragCarousel(page: Page, direction: -1 | 1): Promise<void> {
+  const box = await visible(page.getByRole('group', { name: 'Promotions, 5 items' })).boundingBox();
+  if (!box) throw new Error('no carousel on screen');
+  const y = box.y + box.height / 2;
+  const from = direction < 0 ? box.x + box.width - 40 : box.x + 40;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) await page.mouse.move(from + direction * step * 22, y);
+  await page.mouse.up();
+  // The carousel snaps to its page.
+  await untilStill(page, { selector: '[aria-label="Promotions, 5 items"]', motion: true });
 }

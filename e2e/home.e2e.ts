@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import {
+  NEW_ACCOUNT_PASSWORD,
   button,
+  developerSignIn,
   typePin,
   visible,
   waitForText,
@@ -10,7 +12,7 @@ import {
   eventually,
   signedInToHome,
 } from './flows';
-import { assert, type E2eContext, type E2eTest } from './support';
+import { assert, openApp, type E2eContext, type E2eTest } from './support';
 
 const PIN = '246810';
 
@@ -42,7 +44,37 @@ async function rewardsMarkHasPainted(page: Page): Promise<boolean> {
   });
 }
 
+/** Whether the page has asked for the main navigation's code (its own chunk in the web build). */
+const mainNavigationRequested = (requested: readonly string[]) =>
+  requested.some((url) => /\/main_navigation_page-[^/]*\.js$/.test(url));
+
 export const tests: Record<string, E2eTest> = {
+  "home's code is fetched while the PIN is typed, on PIN set-up and on the lock page": async (ctx) => {
+    const page = ctx.page;
+    let requested: string[] = [];
+    ctx.context.on('request', (request) => void requested.push(request.url()));
+    await developerSignIn(ctx, `prefetch-${Date.now()}@nuv.test`, NEW_ACCOUNT_PASSWORD);
+
+    requested = [];
+    await openApp(ctx);
+    await waitForText(page, 'Set your PIN');
+    await typePin(page, PIN);
+    await waitForText(page, 'Confirm your PIN');
+    await typePin(page, PIN.slice(0, -1));
+    // The last digit is not in yet, so nothing has asked for home: any fetch of it is ahead of time.
+    await eventually(async () => mainNavigationRequested(requested), 'the main navigation fetched during PIN set-up');
+    await typePin(page, PIN.slice(-1));
+    await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
+
+    requested = [];
+    await page.reload();
+    await waitForText(page, 'Enter your PIN');
+    await typePin(page, PIN.slice(0, -1));
+    await eventually(async () => mainNavigationRequested(requested), 'the main navigation fetched on the lock page');
+    await typePin(page, PIN.slice(-1));
+    await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
+  },
+
   'the rewards mark plays with the renderer the app serves itself, fetching nothing from outside': async (ctx) => {
     const page = ctx.page;
     const requested: string[] = [];

@@ -116,7 +116,8 @@ export const tests: Record<string, E2eTest> = {
     await slideToBuy(page);
     await payInCheckout(page);
     const filed = (await orders(ctx)).slice(before);
-    assertEqual(filed.map((order) => order.status).join(','), 'created,paid', 'two orders, the second paid');
+    // The second slide sends the kept order again on its quote: the back end answers with the one order.
+    assertEqual(filed.map((order) => order.status).join(','), 'paid', 'one order, paid');
     await page.unroute((url) => url.pathname === '/payin');
   },
 

@@ -23,4 +23,28 @@ describe('banner art', () => {
       a: ['https://h/__sandbox/banner-art/x.svg', 'https://cdn/x'],
     });
   });
+
+  it.each(['en', 'es'])(
+    'every banner with text over a picture has a dark-theme picture, and each picture is served (%s)',
+    async (locale) => {
+      const { app } = createSandboxApp();
+      const list = (await (
+        await app.fetch(new Request(`http://sandbox/__sandbox/banners?locale=${locale}`))
+      ).json()) as { title?: string; layout?: string; image_url?: string; dark_image_url?: string }[];
+      // The light theme's dark text and the dark theme's light text cannot both read on one picture.
+      const textOverPicture = list.filter(
+        (banner) =>
+          banner.image_url &&
+          !banner.image_url.endsWith('/slow.svg') &&
+          banner.layout !== 'image' &&
+          banner.title !== '_',
+      );
+      expect(textOverPicture.length).toBeGreaterThan(0);
+      for (const banner of textOverPicture) expect(banner.dark_image_url).toMatch(/\.svg$/);
+      const pictures = list
+        .flatMap((banner) => [banner.image_url, banner.dark_image_url])
+        .filter((url): url is string => !!url && !url.endsWith('/slow.svg'));
+      for (const url of pictures) expect((await app.fetch(new Request(url))).status).toBe(200);
+    },
+  );
 });

@@ -9,13 +9,22 @@ export const BANNER_ART_PATH = '/__sandbox/banner-art/';
 const svg = (body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="248" viewBox="0 0 690 248">${body}</svg>`;
 
-const ART: Record<string, string> = {
-  'velmar.svg': svg(
+/**
+ * The Velmar card on a ground of its own: pale mint under the light theme's dark text, deep teal
+ * under the dark theme's light text. The card sits at the right edge, where the banner keeps a
+ * square free of text for the picture.
+ */
+const velmar = (ground: string) =>
+  svg(
     `<defs><linearGradient id="m" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#2b2f33"/><stop offset="0.55" stop-color="#6d7479"/><stop offset="1" stop-color="#1d1f21"/></linearGradient></defs>` +
-      `<rect width="690" height="248" fill="#eaf6f4"/>` +
-      `<g transform="translate(430 34) rotate(-8)"><rect width="220" height="140" rx="14" fill="url(#m)"/>` +
-      `<rect x="22" y="44" width="34" height="26" rx="5" fill="#d9b86a"/><text x="22" y="118" font-family="sans-serif" font-size="18" fill="#f4f4f4">VELMAR</text></g>`,
-  ),
+      `<rect width="690" height="248" fill="${ground}"/>` +
+      `<g transform="translate(572 86) rotate(-8)"><rect width="100" height="64" rx="7" fill="url(#m)"/>` +
+      `<rect x="10" y="20" width="16" height="12" rx="2.5" fill="#d9b86a"/><text x="10" y="54" font-family="sans-serif" font-size="9" fill="#f4f4f4">VELMAR</text></g>`,
+  );
+
+const ART: Record<string, string> = {
+  'velmar.svg': velmar('#eaf6f4'),
+  'velmar_dark.svg': velmar('#22302e'),
   'referral.svg': svg(
     `<rect width="690" height="248" fill="#fff4e8"/>` +
       `<circle cx="250" cy="118" r="46" fill="#4aaea3"/><circle cx="345" cy="100" r="58" fill="#ffb35c"/><circle cx="440" cy="118" r="46" fill="#4aaea3"/>` +

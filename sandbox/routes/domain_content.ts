@@ -42,6 +42,7 @@ const DEFAULT_BANNERS: Record<string, Json[]> = {
       title: 'Meet the Velmar card',
       description: 'Metal, lounge access and 2% back on every spend.',
       image_url: `${ART}velmar.svg`,
+      dark_image_url: `${ART}velmar_dark.svg`,
       cta: { url: 'nuv://card_official_launch', cta_type: 'deeplink', label: 'See the card' },
     },
     {
@@ -90,6 +91,7 @@ const DEFAULT_BANNERS: Record<string, Json[]> = {
       title: 'Conoce la tarjeta Velmar',
       description: 'Metálica, acceso a salas VIP y 2% de reembolso.',
       image_url: `${ART}velmar.svg`,
+      dark_image_url: `${ART}velmar_dark.svg`,
       cta: { url: 'nuv://card_official_launch', cta_type: 'deeplink' },
     },
     {

@@ -683,6 +683,32 @@ const CATEGORIES: Json[] = [
   { code: 'bond', name: 'Bonds', sort_order: 4 },
 ];
 
+/** The category names in the languages the app speaks, by code; a language or code not here keeps the English name. */
+const CATEGORY_NAMES: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  es: { crypto: 'Cripto', stock: 'Acciones', etf: 'ETF', bond: 'Bonos' },
+  pt: { crypto: 'Cripto', stock: 'Ações', etf: 'ETFs', bond: 'Títulos' },
+  fr: { crypto: 'Cryptomonnaie', stock: 'Actions', etf: 'ETF', bond: 'Obligations' },
+  ru: { crypto: 'Криптовалюта', stock: 'Акции', etf: 'Фонды ETF' },
+  ar: { crypto: 'عملة مشفرة', stock: 'الأسهم', etf: 'صناديق ETF', bond: 'السندات' },
+  ko: { crypto: '크립토', stock: '주식', etf: 'ETF' },
+  hi: { crypto: 'क्रिप्टो', stock: 'स्टॉक', etf: 'ETF' },
+  ur: { crypto: 'کرپٹو', stock: 'اسٹاکس', etf: 'ETF' },
+  bn: { crypto: 'ক্রিপ্টো', stock: 'স্টক', etf: 'ETF' },
+  zh: { crypto: '加密货币', stock: '股票', etf: 'ETFs' },
+};
+
+/** The categories named in the first language of an "Accept-Language" header. */
+export function categoriesIn(acceptLanguage: string | undefined): Json[] {
+  const language = (acceptLanguage ?? '').split(',')[0].trim().split(/[-_;]/)[0].toLowerCase();
+  const names = Object.prototype.hasOwnProperty.call(CATEGORY_NAMES, language) ? CATEGORY_NAMES[language] : {};
+  return CATEGORIES.map((category) => {
+    const code = String((category as { code: string }).code);
+    return Object.prototype.hasOwnProperty.call(names, code)
+      ? { ...(category as object), name: names[code] }
+      : category;
+  });
+}
+
 /** A 1 × 1 teal PNG and a small SVG disc, for the sandbox's own logos. */
 const LOGO_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -758,7 +784,7 @@ export function registerInvestRoutes(app: SandboxApp): void {
 
   app.get('/swap/asset-categories', (c) => {
     if (!sandboxUserFor(c)) return unauthorized(c);
-    return c.json({ categories: CATEGORIES });
+    return c.json({ categories: categoriesIn(c.req.header('Accept-Language')) });
   });
 
   app.get('/swap/positions', (c) => {

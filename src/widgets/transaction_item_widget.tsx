@@ -207,7 +207,7 @@ export const TransactionItemWidget = memo(function TransactionItemWidget({
   const amountText = (
     <Text
       numberOfLines={1}
-      style={[AppTheme.numericStyle(theme.textTheme.bodyMedium), { color: AppTheme.textPrimary(theme) }]}
+      style={[AppTheme.numericStyle(theme.textTheme.bodyMedium), styles.whole, { color: AppTheme.textPrimary(theme) }]}
     >
       {ltr(amount.text)}
     </Text>
@@ -239,7 +239,7 @@ export const TransactionItemWidget = memo(function TransactionItemWidget({
               {titleText}
               {amountText}
             </View>
-            <View style={styles.line}>
+            <View style={[styles.line, styles.wraps]}>
               {timeText}
               <View style={styles.chipBelow}>{chip}</View>
             </View>
@@ -275,7 +275,11 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   secondLine: { gap: 2 },
   shrink: { flexShrink: 1 },
+  // The amount is never cut short: the title beside it gives way.
+  whole: { flexShrink: 0 },
+  // A chip that does not fit beside the time moves under it, still at the end.
+  wraps: { flexWrap: 'wrap', rowGap: 4 },
   titleWithChip: { flexDirection: 'row', alignItems: 'center', gap: 6, flex: 1, minWidth: 0 },
   chipBeside: { maxWidth: '60%', flexShrink: 1, minWidth: 0 },
-  chipBelow: { maxWidth: '40%', flexShrink: 1, minWidth: 0, alignItems: 'flex-end' },
+  chipBelow: { marginStart: 'auto', maxWidth: '100%', flexShrink: 0, alignItems: 'flex-end' },
 });

@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { L10nProvider } from '../../l10n/l10n_provider';
+import { nuvLocale } from '../../l10n/nuv_locale';
 import { announce } from '../../platform/accessibility';
 import { NuvSegmentedControl, segmentGeometry } from './nuv_segmented_control';
 
@@ -47,5 +49,21 @@ describe('NuvSegmentedControl', () => {
     const third = segmentGeometry(292, 3, 2);
     expect(third.width).toBeCloseTo(94.67, 2);
     expect(third.left).toBeCloseTo(197.33, 2);
+  });
+
+  // A 300 px frame: 292 px inside, two segments of 144 px, the second 148 px from the leading edge.
+  it.each([
+    ['en', { left: 4 }, 148],
+    ['ar', { right: 4 }, -148],
+  ])('slides the pill from the leading edge under the selected segment (%s)', (language, side, translateX) => {
+    render(
+      <L10nProvider locale={nuvLocale(language)}>
+        <NuvSegmentedControl items={items.slice(0, 2)} selected="earn" onChanged={() => {}} testID="segments" />
+      </L10nProvider>,
+    );
+    fireEvent(screen.getByTestId('segments'), 'layout', { nativeEvent: { layout: { width: 300, height: 40 } } });
+    const pill = screen.getByTestId('segment-pill');
+    expect(pill).toHaveStyle({ ...side, width: 144, transform: [{ translateX }] });
+    expect(pill).not.toHaveStyle(language === 'ar' ? { left: 4 } : { right: 4 });
   });
 });

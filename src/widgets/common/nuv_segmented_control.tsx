@@ -5,6 +5,7 @@ import { AppTheme } from '../../app/theme/app_theme';
 import { MotionDurations, NuvCurves, useMotion } from '../../app/theme/motion';
 import { NuvTypography } from '../../app/theme/nuv_typography';
 import { useNuvTheme } from '../../app/theme/theme_context';
+import { useIsRtl } from '../../l10n/l10n_provider';
 import { announce } from '../../platform/accessibility';
 import { DesignIconDrawing } from './design_icon_drawings';
 import type { NuvIconName } from './material_glyphs';
@@ -41,6 +42,7 @@ export function NuvSegmentedControl<T>({ items, selected, onChanged, testID }: N
   const theme = useNuvTheme();
   const motion = useMotion();
   const texts = useControlTexts();
+  const isRtl = useIsRtl();
   const [innerWidth, setInnerWidth] = useState(0);
   const [left] = useState(() => new Animated.Value(0));
   const hasPlacedPill = useRef(false);
@@ -49,7 +51,9 @@ export function NuvSegmentedControl<T>({ items, selected, onChanged, testID }: N
     innerWidth > 0 && items.length > 0 ? segmentGeometry(innerWidth, items.length, Math.max(0, index)) : undefined;
   const duration = motion.duration(MotionDurations.reveal);
   const easing = motion.curve(NuvCurves.easeOutCubic);
-  const target = geometry?.left;
+  // The pill starts at the leading edge: in right-to-left languages the first segment is on the right and the pill
+  // moves leftwards from there. Physical sides, since the web build resolves "start" of animated styles left to right.
+  const target = geometry ? (isRtl ? -geometry.left : geometry.left) : undefined;
 
   useEffect(() => {
     if (target === undefined) return;
@@ -75,8 +79,10 @@ export function NuvSegmentedControl<T>({ items, selected, onChanged, testID }: N
       <View style={[styles.border, { borderColor: AppTheme.separator(theme), pointerEvents: 'none' }]} />
       {index >= 0 && geometry ? (
         <Animated.View
+          testID="segment-pill"
           style={[
             styles.pill,
+            isRtl ? styles.pillFromRight : styles.pillFromLeft,
             { width: geometry.width, backgroundColor: AppTheme.textPrimary(theme), transform: [{ translateX: left }] },
             { pointerEvents: 'none' },
           ]}
@@ -154,7 +160,9 @@ const styles = StyleSheet.create({
   frame: { borderRadius: 64, padding: PADDING },
   // Drawn over the frame so the hairline takes no layout space.
   border: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderWidth: 1, borderRadius: 64 },
-  pill: { position: 'absolute', top: PADDING, bottom: PADDING, left: PADDING, borderRadius: 64 },
+  pill: { position: 'absolute', top: PADDING, bottom: PADDING, borderRadius: 64 },
+  pillFromLeft: { left: PADDING },
+  pillFromRight: { right: PADDING },
   row: { flexDirection: 'row', gap: GAP },
   segment: { flex: 1, borderRadius: 64, paddingHorizontal: 16, paddingVertical: 8, justifyContent: 'center' },
   segmentRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

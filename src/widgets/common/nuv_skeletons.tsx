@@ -15,11 +15,6 @@ type LoadingKey = {
 
 const FULL = Infinity;
 
-/** width × height / radius, as the layouts are written. */
-function B(width: number, height: number, radius = 6) {
-  return <ShimmerBone width={width} height={height} radius={radius} />;
-}
-
 function Gap({ size, horizontal = false }: { size: number; horizontal?: boolean }) {
   return <View style={horizontal ? { width: size } : { height: size }} />;
 }
@@ -102,216 +97,208 @@ function Skeleton({
   );
 }
 
-/** A transaction row of the list skeletons. */
-export function TransactionItemSkeleton() {
+/** width × height / radius, as the layouts are written. */
+type BoneSpec = readonly [width: number, height: number, radius?: number];
+
+type Shape = BoneSpec | { readonly circle: number };
+
+/** A column of shapes; a number is a vertical gap. */
+type Lines = readonly (Shape | number)[];
+
+/** A column of a row: starts aligned and takes the free width unless told otherwise. */
+type Column = { readonly lines: Lines; readonly end?: true; readonly grow?: false };
+
+/** A cell of a row; a number is a horizontal gap. */
+type Cell = Shape | Column | number;
+
+/** A row of shapes, on its own or in a card (which may carry its own shimmer). */
+type RowSpec = {
+  readonly cells: readonly Cell[];
+  readonly style?: ViewStyle;
+  readonly card?: { readonly radius: number; readonly padding?: ViewStyle; readonly style?: ViewStyle };
+  readonly ownShimmer?: true;
+};
+
+function shape(spec: Shape, key?: number): ReactNode {
+  if ('circle' in spec) return <ShimmerCircle key={key} size={spec.circle} />;
+  const [width, height, radius = 6] = spec;
+  return <ShimmerBone key={key} width={width} height={height} radius={radius} />;
+}
+
+function stack(lines: Lines): ReactNode[] {
+  return lines.map((line, index) => (typeof line === 'number' ? <Gap key={index} size={line} /> : shape(line, index)));
+}
+
+function cell(spec: Cell, index: number): ReactNode {
+  if (typeof spec === 'number') return <Gap key={index} size={spec} horizontal />;
+  if (!('lines' in spec)) return shape(spec, index);
   return (
-    <Row style={{ paddingHorizontal: 16, paddingVertical: 12 }}>
-      <ShimmerCircle size={40} />
-      <Gap size={16} horizontal />
-      <Col style={grow}>
-        {B(120, 14)}
-        <Gap size={4} />
-        {B(80, 12)}
-      </Col>
-      <Gap size={16} horizontal />
-      <Col align="flex-end">
-        {B(60, 14)}
-        <Gap size={4} />
-        {B(50, 12)}
-      </Col>
-    </Row>
+    <Col key={index} align={spec.end ? 'flex-end' : 'flex-start'} style={spec.grow === false ? undefined : grow}>
+      {stack(spec.lines)}
+    </Col>
   );
 }
 
-function AssetItemSkeleton() {
-  return (
-    <Row>
-      <ShimmerCircle size={40} />
-      <Gap size={16} horizontal />
-      <Col style={grow}>
-        {B(80, 14)}
-        <Gap size={4} />
-        {B(50, 12)}
-      </Col>
-      <Col align="flex-end">
-        {B(70, 14)}
-        <Gap size={4} />
-        {B(45, 12)}
-      </Col>
-    </Row>
-  );
+function SkeletonRow({ spec }: { spec: RowSpec }) {
+  const row = <Row style={spec.style}>{spec.cells.map(cell)}</Row>;
+  if (spec.card === undefined) return row;
+  return <Card {...spec.card}>{spec.ownShimmer ? <NuvShimmer>{row}</NuvShimmer> : row}</Card>;
 }
 
-/** A device card; it carries its own shimmer. */
-export function DeviceCardSkeleton() {
-  return (
-    <Card radius={12} padding={{ padding: 16 }}>
-      <NuvShimmer>
-        <Row>
-          {B(42, 42, 8)}
-          <Gap size={16} horizontal />
-          <Col style={grow}>
-            {B(140, 14)}
-            <Gap size={3} />
-            {B(100, 12)}
-            <Gap size={2} />
-            {B(120, 12)}
-          </Col>
-          <Gap size={16} horizontal />
-          {B(24, 24, 4)}
-        </Row>
-      </NuvShimmer>
-    </Card>
-  );
-}
+const TRANSACTION_ROW: RowSpec = {
+  style: { paddingHorizontal: 16, paddingVertical: 12 },
+  cells: [
+    { circle: 40 },
+    16,
+    { lines: [[120, 14], 4, [80, 12]] },
+    16,
+    { lines: [[60, 14], 4, [50, 12]], end: true, grow: false },
+  ],
+};
 
-function NotificationItemSkeleton() {
-  return (
-    <Row style={{ paddingHorizontal: 24, paddingVertical: 18, alignItems: 'flex-start' }}>
-      {B(20, 20, 4)}
-      <Gap size={16} horizontal />
-      <Col style={grow}>
-        {B(200, 14)}
-        <Gap size={4} />
-        {B(FULL, 12)}
-        <Gap size={4} />
-        {B(FULL, 12)}
-        <Gap size={4} />
-        {B(220, 12)}
-        <Gap size={16} />
-        {B(60, 12)}
-      </Col>
-    </Row>
-  );
-}
+const ASSET_ROW: RowSpec = {
+  cells: [
+    { circle: 40 },
+    16,
+    { lines: [[80, 14], 4, [50, 12]] },
+    { lines: [[70, 14], 4, [45, 12]], end: true, grow: false },
+  ],
+};
 
-function PasskeyItemSkeleton() {
-  return (
-    <Card radius={8} padding={{ padding: 16 }} style={{ marginBottom: 8 }}>
-      <Row>
-        {B(20, 20, 4)}
-        <Gap size={16} horizontal />
-        <Col style={grow}>
-          {B(140, 24)}
-          <Gap size={4} />
-          {B(120, 15)}
-        </Col>
-        <Gap size={16} horizontal />
-        {B(20, 20, 4)}
-        <Gap size={8} horizontal />
-        {B(20, 20, 4)}
-      </Row>
-    </Card>
-  );
-}
+const DEVICE_CARD: RowSpec = {
+  card: { radius: 12, padding: { padding: 16 } },
+  ownShimmer: true,
+  cells: [[42, 42, 8], 16, { lines: [[140, 14], 3, [100, 12], 2, [120, 12]] }, 16, [24, 24, 4]],
+};
 
-function TokenRowSkeleton() {
-  return (
-    <Row style={{ paddingHorizontal: 41, paddingVertical: 21 }}>
-      <ShimmerCircle size={36} />
-      <Gap size={10} horizontal />
-      <Col style={grow}>
-        {B(80, 20)}
-        <Gap size={4} />
-        {B(60, 18)}
-      </Col>
-      <Gap size={4} horizontal />
-      <Col align="flex-end" style={grow}>
-        {B(70, 20)}
-        <Gap size={4} />
-        {B(90, 18)}
-      </Col>
-    </Row>
-  );
-}
+const NOTIFICATION_ROW: RowSpec = {
+  style: { paddingHorizontal: 24, paddingVertical: 18, alignItems: 'flex-start' },
+  cells: [[20, 20, 4], 16, { lines: [[200, 14], 4, [FULL, 12], 4, [FULL, 12], 4, [220, 12], 16, [60, 12]] }],
+};
 
-function ContactCardSkeleton() {
-  return (
-    <Card radius={8} padding={{ paddingHorizontal: 16, paddingVertical: 12 }}>
-      <Row>
-        <ShimmerCircle size={40} />
-        <Gap size={16} horizontal />
-        <Col style={grow}>
-          {B(140, 14)}
-          <Gap size={4} />
-          {B(200, 12)}
-        </Col>
-      </Row>
-    </Card>
-  );
-}
+const PASSKEY_CARD: RowSpec = {
+  card: { radius: 8, padding: { padding: 16 }, style: { marginBottom: 8 } },
+  cells: [[20, 20, 4], 16, { lines: [[140, 24], 4, [120, 15]] }, 16, [20, 20, 4], 8, [20, 20, 4]],
+};
 
-function ProfileUserCardSkeleton() {
-  return (
-    <Card radius={8} padding={{ padding: 24 }} style={{ alignSelf: 'stretch' }}>
-      <Row style={{ alignItems: 'flex-start' }}>
-        <ShimmerCircle size={56} />
-        <Gap size={16} horizontal />
-        <Col style={grow}>
-          {B(160, 14)}
-          <Gap size={4} />
-          {B(200, 14)}
-        </Col>
-      </Row>
-      <Gap size={8} />
-      <View style={{ paddingStart: 72 }}>
-        <Col>{B(220, 12)}</Col>
-        <Gap size={8} />
-        <Row style={{ justifyContent: 'space-between' }}>
-          {B(80, 24, 16)}
-          {B(28, 28, 6)}
-        </Row>
-      </View>
-    </Card>
-  );
-}
+const TOKEN_ROW: RowSpec = {
+  style: { paddingHorizontal: 41, paddingVertical: 21 },
+  cells: [{ circle: 36 }, 10, { lines: [[80, 20], 4, [60, 18]] }, 4, { lines: [[70, 20], 4, [90, 18]], end: true }],
+};
 
-function ProfileKycCardSkeleton() {
-  return (
-    <Card radius={8} padding={{ paddingHorizontal: 16, paddingVertical: 12 }} style={{ alignSelf: 'stretch' }}>
-      <Row>
-        {B(32, 32, 8)}
-        <Gap size={16} horizontal />
-        <Col style={grow}>
-          {B(140, 14)}
-          <Gap size={4} />
-          {B(200, 12)}
-        </Col>
-        <Gap size={16} horizontal />
-        {B(16, 16, 4)}
-      </Row>
-    </Card>
-  );
-}
+const CONTACT_CARD: RowSpec = {
+  card: { radius: 8, padding: { paddingHorizontal: 16, paddingVertical: 12 } },
+  cells: [{ circle: 40 }, 16, { lines: [[140, 14], 4, [200, 12]] }],
+};
 
-function SettingRowSkeleton() {
-  return (
-    <Row style={{ paddingHorizontal: 16, paddingVertical: 12 }}>
-      {B(32, 32, 8)}
-      <Gap size={16} horizontal />
-      <View style={grow}>{B(140, 14)}</View>
-      {B(16, 16, 4)}
-    </Row>
-  );
-}
+const PROFILE_USER_ROW: RowSpec = {
+  style: { alignItems: 'flex-start' },
+  cells: [{ circle: 56 }, 16, { lines: [[160, 14], 4, [200, 14]] }],
+};
 
-function StatusRowSkeleton({ secondWidth }: { secondWidth: number }) {
-  return (
-    <Row style={{ paddingHorizontal: 16, paddingVertical: 12 }}>
-      {B(32, 32, 8)}
-      <Gap size={16} horizontal />
-      <Col style={grow}>
-        {B(140, 14)}
-        <Gap size={4} />
-        {B(secondWidth, 12)}
-      </Col>
-    </Row>
-  );
+const PROFILE_KYC_CARD: RowSpec = {
+  card: { radius: 8, padding: { paddingHorizontal: 16, paddingVertical: 12 }, style: { alignSelf: 'stretch' } },
+  cells: [[32, 32, 8], 16, { lines: [[140, 14], 4, [200, 12]] }, 16, [16, 16, 4]],
+};
+
+const SETTING_ROW: RowSpec = {
+  style: { paddingHorizontal: 16, paddingVertical: 12 },
+  cells: [[32, 32, 8], 16, { lines: [[140, 14]] }, [16, 16, 4]],
+};
+
+function statusRow(secondWidth: number): RowSpec {
+  return {
+    style: { paddingHorizontal: 16, paddingVertical: 12 },
+    cells: [[32, 32, 8], 16, { lines: [[140, 14], 4, [secondWidth, 12]] }],
+  };
 }
 
 function times(count: number, render: (index: number) => ReactNode): ReactNode[] {
   return Array.from({ length: count }, (_, index) => <View key={index}>{render(index)}</View>);
 }
+
+/** A list of one row, `count` times; `spacing` goes between rows, not after the last. */
+type ListSpec = {
+  readonly label: LoadingKey;
+  readonly row: RowSpec;
+  readonly count: number;
+  readonly spacing?: number;
+  readonly isShimmered?: boolean;
+  readonly style?: ViewStyle;
+};
+
+function listSkeleton({ label, row, count, spacing, isShimmered, style }: ListSpec) {
+  return function ListSkeleton() {
+    return (
+      <Skeleton label={label} isShimmered={isShimmered} style={style}>
+        {times(count, (index) =>
+          spacing === undefined ? (
+            <SkeletonRow spec={row} />
+          ) : (
+            <View style={{ marginBottom: index < count - 1 ? spacing : 0 }}>
+              <SkeletonRow spec={row} />
+            </View>
+          ),
+        )}
+      </Skeleton>
+    );
+  };
+}
+
+/** A transaction row of the list skeletons. */
+export function TransactionItemSkeleton() {
+  return <SkeletonRow spec={TRANSACTION_ROW} />;
+}
+
+/** A device card; it carries its own shimmer. */
+export function DeviceCardSkeleton() {
+  return <SkeletonRow spec={DEVICE_CARD} />;
+}
+
+export const TransactionListSkeleton = listSkeleton({
+  label: 'a11yLoadingTransactions',
+  row: TRANSACTION_ROW,
+  count: 3,
+});
+
+export const CardTransactionsSkeleton = listSkeleton({
+  label: 'a11yLoadingTransactions',
+  row: TRANSACTION_ROW,
+  count: 3,
+  style: { height: 280, overflow: 'hidden' },
+});
+
+export const DeviceListSkeleton = listSkeleton({
+  label: 'a11yLoadingDevices',
+  row: DEVICE_CARD,
+  count: 3,
+  spacing: 16,
+  isShimmered: false,
+  style: { padding: 24 },
+});
+
+export const NotificationListSkeleton = listSkeleton({
+  label: 'a11yLoadingNotifications',
+  row: NOTIFICATION_ROW,
+  count: 5,
+});
+
+export const PasskeyListSkeleton = listSkeleton({
+  label: 'a11yLoadingPasskeys',
+  row: PASSKEY_CARD,
+  count: 3,
+  style: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 32 },
+});
+
+export const TokenListSkeleton = listSkeleton({ label: 'a11yLoadingTokens', row: TOKEN_ROW, count: 2 });
+
+export const RecentContactsListSkeleton = listSkeleton({
+  label: 'a11yLoadingRecentContacts',
+  row: CONTACT_CARD,
+  count: 5,
+  spacing: 8,
+  style: { paddingHorizontal: 24 },
+});
 
 /** Line height of the balance heading: 32 × 1.25. */
 const BALANCE_HEADING_HEIGHT = 40;
@@ -322,35 +309,11 @@ export function HomeBalanceSkeleton() {
       <NuvContentCard bordered radius={8} padding={{ horizontal: 16, vertical: 8 }}>
         <NuvShimmer>
           <Col>
-            <Row style={{ height: 36 }}>
-              {B(120, 14)}
-              <Gap size={4} horizontal />
-              {B(36, 36, 18)}
-            </Row>
-            {B(200, BALANCE_HEADING_HEIGHT, 8)}
+            <SkeletonRow spec={{ style: { height: 36 }, cells: [[120, 14], 4, [36, 36, 18]] }} />
+            {shape([200, BALANCE_HEADING_HEIGHT, 8])}
           </Col>
         </NuvShimmer>
       </NuvContentCard>
-    </Skeleton>
-  );
-}
-
-export function TransactionListSkeleton() {
-  return (
-    <Skeleton label="a11yLoadingTransactions">
-      {times(3, () => (
-        <TransactionItemSkeleton />
-      ))}
-    </Skeleton>
-  );
-}
-
-export function CardTransactionsSkeleton() {
-  return (
-    <Skeleton label="a11yLoadingTransactions" style={{ height: 280, overflow: 'hidden' }}>
-      {times(3, () => (
-        <TransactionItemSkeleton />
-      ))}
     </Skeleton>
   );
 }
@@ -360,11 +323,10 @@ export function CashFlowChartSkeleton() {
     <Skeleton label="a11yLoadingChart">
       <Row style={{ justifyContent: 'center' }}>
         {times(2, () => (
-          <View style={{ paddingHorizontal: 8 }}>{B(48, 28, 14)}</View>
+          <View style={{ paddingHorizontal: 8 }}>{shape([48, 28, 14])}</View>
         ))}
       </Row>
-      <Gap size={24} />
-      {B(FULL, 100, 8)}
+      {stack([24, [FULL, 100, 8]])}
     </Skeleton>
   );
 }
@@ -373,70 +335,13 @@ export function BalanceDetailsSkeleton() {
   return (
     <Skeleton label="a11yLoadingBalanceDetails" style={{ padding: 24 }}>
       <Col>
-        {B(FULL, 100, 8)}
-        <Gap size={32} />
-        {B(100, 16)}
-        <Gap size={16} />
+        {stack([[FULL, 100, 8], 32, [100, 16], 16])}
         {times(4, () => (
           <View style={{ marginBottom: 12, alignSelf: 'stretch' }}>
-            <AssetItemSkeleton />
+            <SkeletonRow spec={ASSET_ROW} />
           </View>
         ))}
       </Col>
-    </Skeleton>
-  );
-}
-
-export function DeviceListSkeleton() {
-  return (
-    <Skeleton label="a11yLoadingDevices" isShimmered={false} style={{ padding: 24 }}>
-      {times(3, (index) => (
-        <View style={{ marginBottom: index < 2 ? 16 : 0 }}>
-          <DeviceCardSkeleton />
-        </View>
-      ))}
-    </Skeleton>
-  );
-}
-
-export function NotificationListSkeleton() {
-  return (
-    <Skeleton label="a11yLoadingNotifications">
-      {times(5, () => (
-        <NotificationItemSkeleton />
-      ))}
-    </Skeleton>
-  );
-}
-
-export function PasskeyListSkeleton() {
-  return (
-    <Skeleton label="a11yLoadingPasskeys" style={{ paddingHorizontal: 24, paddingTop: 8, paddingBottom: 32 }}>
-      {times(3, () => (
-        <PasskeyItemSkeleton />
-      ))}
-    </Skeleton>
-  );
-}
-
-export function TokenListSkeleton() {
-  return (
-    <Skeleton label="a11yLoadingTokens">
-      {times(2, () => (
-        <TokenRowSkeleton />
-      ))}
-    </Skeleton>
-  );
-}
-
-export function RecentContactsListSkeleton() {
-  return (
-    <Skeleton label="a11yLoadingRecentContacts" style={{ paddingHorizontal: 24 }}>
-      {times(5, (index) => (
-        <View style={{ marginBottom: index < 4 ? 8 : 0 }}>
-          <ContactCardSkeleton />
-        </View>
-      ))}
     </Skeleton>
   );
 }
@@ -445,13 +350,29 @@ export function ProfileScreenSkeleton() {
   return (
     <Skeleton label="a11yLoadingProfile" style={{ padding: 24 }}>
       <Col>
-        <ProfileUserCardSkeleton />
+        <Card radius={8} padding={{ padding: 24 }} style={{ alignSelf: 'stretch' }}>
+          <SkeletonRow spec={PROFILE_USER_ROW} />
+          <Gap size={8} />
+          <View style={{ paddingStart: 72 }}>
+            <Col>{shape([220, 12])}</Col>
+            <Gap size={8} />
+            <SkeletonRow
+              spec={{
+                style: { justifyContent: 'space-between' },
+                cells: [
+                  [80, 24, 16],
+                  [28, 28, 6],
+                ],
+              }}
+            />
+          </View>
+        </Card>
         <Gap size={16} />
-        <ProfileKycCardSkeleton />
+        <SkeletonRow spec={PROFILE_KYC_CARD} />
         <Gap size={24} />
         <Card radius={8} style={{ alignSelf: 'stretch' }}>
           {times(3, () => (
-            <SettingRowSkeleton />
+            <SkeletonRow spec={SETTING_ROW} />
           ))}
         </Card>
       </Col>
@@ -463,19 +384,10 @@ export function CryptoDepositSkeleton() {
   return (
     <Skeleton label="a11yLoadingDepositDetails" style={{ paddingHorizontal: 24, paddingVertical: 32 }}>
       <Col>
-        <View style={{ alignSelf: 'center' }}>{B(200, 200, 12)}</View>
-        <Gap size={16} />
-        {B(FULL, 56, 12)}
-        <Gap size={16} />
-        {B(FULL, 56, 12)}
-        <Gap size={16} />
-        {B(140, 12)}
-        <Gap size={8} />
-        <Row style={{ gap: 8 }}>{times(3, () => B(64, 28, 16))}</Row>
-        <Gap size={32} />
-        {B(FULL, 52, 12)}
-        <Gap size={16} />
-        {B(FULL, 96, 12)}
+        <View style={{ alignSelf: 'center' }}>{shape([200, 200, 12])}</View>
+        {stack([16, [FULL, 56, 12], 16, [FULL, 56, 12], 16, [140, 12], 8])}
+        <Row style={{ gap: 8 }}>{times(3, () => shape([64, 28, 16]))}</Row>
+        {stack([32, [FULL, 52, 12], 16, [FULL, 96, 12]])}
       </Col>
     </Skeleton>
   );
@@ -486,20 +398,12 @@ export function KycStatusSkeleton() {
     <Skeleton label="a11yLoadingVerificationStatus" style={{ padding: 24 }}>
       <Col>
         <Card radius={16} padding={{ paddingHorizontal: 24, paddingVertical: 32 }} style={{ alignSelf: 'stretch' }}>
-          <Col align="center">
-            <ShimmerCircle size={64} />
-            <Gap size={18} />
-            {B(200, 16)}
-            <Gap size={8} />
-            {B(240, 12)}
-          </Col>
+          <Col align="center">{stack([{ circle: 64 }, 18, [200, 16], 8, [240, 12]])}</Col>
         </Card>
-        <Gap size={32} />
-        {B(140, 12)}
-        <Gap size={16} />
+        {stack([32, [140, 12], 16])}
         <Card radius={12} style={{ alignSelf: 'stretch' }}>
           {times(3, () => (
-            <StatusRowSkeleton secondWidth={220} />
+            <SkeletonRow spec={statusRow(220)} />
           ))}
         </Card>
       </Col>
@@ -511,19 +415,10 @@ export function RewardSummarySkeleton() {
   return (
     <Skeleton label="a11yLoadingRewardsSummary">
       <Col>
-        {B(100, 12)}
-        <Gap size={16} />
-        {B(FULL, 140, 16)}
-        <Gap size={32} />
-        {B(160, 12)}
-        <Gap size={16} />
-        {B(FULL, 180, 16)}
-        <Gap size={32} />
-        {B(140, 12)}
-        <Gap size={16} />
+        {stack([[100, 12], 16, [FULL, 140, 16], 32, [160, 12], 16, [FULL, 180, 16], 32, [140, 12], 16])}
         <Card radius={12} style={{ alignSelf: 'stretch' }}>
           {times(2, () => (
-            <StatusRowSkeleton secondWidth={200} />
+            <SkeletonRow spec={statusRow(200)} />
           ))}
         </Card>
       </Col>

@@ -71,10 +71,16 @@ describe('the card back', () => {
   it.each([
     ['frontInk', true, true, '#F8F8F8'],
     ['frontInk', true, false, '#FFFFFF'],
-    ['frontInk', false, false, '#605E5C'],
+    // Primary text on light art in both themes: the last four must be readable on the pale art.
+    ['frontInk', false, false, '#181817'],
     ['frontInk', false, true, '#181817'],
     ['backInk', true, false, '#FFFFFF'],
     ['backInk', false, true, '#181817'],
+    // The labels follow the art, not the theme.
+    ['backLabel', true, false, '#D5D4D2'],
+    ['backLabel', true, true, '#D5D4D2'],
+    ['backLabel', false, false, '#605E5C'],
+    ['backLabel', false, true, '#605E5C'],
     ['backIcon', true, false, '#FFFFFF'],
     ['backIcon', false, false, '#181817'],
     ['border', true, true, '#96938F'],

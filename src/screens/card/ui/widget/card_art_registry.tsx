@@ -43,7 +43,8 @@ function back(ground: string, stripe: string): ArtDrawing {
     return (
       <>
         <Rect width="1586" height="1000" fill={ground} />
-        <Rect y="90" width="1586" height="170" fill={stripe} />
+        {/* High enough that the number below it never touches it, whatever the card's size. */}
+        <Rect y="56" width="1586" height="140" fill={stripe} />
       </>
     );
   };

@@ -65,12 +65,13 @@ export const CardBackFace = memo(function CardBackFace(props: CardBackFaceProps)
 
   const ink = CardFaceColors.backInk(isDarkArt, isDarkTheme);
   const icon = CardFaceColors.backIcon(isDarkArt, isDarkTheme);
-  const label = [theme.textTheme.bodySmall, { color: AppTheme.textTertiary(theme) }];
+  const label = [theme.textTheme.bodySmall, { color: CardFaceColors.backLabel(isDarkArt, isDarkTheme) }];
   const fallback = <View style={[StyleSheet.absoluteFill, { backgroundColor: isDarkArt ? '#000000' : '#FFFFFF' }]} />;
   const shownNumber = isMasked ? maskCardNumber(number) : number;
   const shownCvv = isMasked ? maskCvv(cvv) : cvv;
   return (
     <View
+      testID="card-back-face"
       style={[
         styles.card,
         LEFT_TO_RIGHT,
