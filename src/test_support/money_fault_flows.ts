@@ -164,7 +164,7 @@ async function transfer(ctx: FlowContext): Promise<MoneyOperation> {
       user: () => DEMO,
       searchUsers: (query) => new UserProvider().searchUsers(query),
       verify: (value, submit) =>
-        TwoFaVerifier.run({ isMounted: () => controller.isMounted }, TwoFaAction.transfer, submit, {
+        TwoFaVerifier.run({ isMounted: () => !controller.isDisposed }, TwoFaAction.transfer, submit, {
           amount: value,
           title: 'Confirm Transfer',
           waitForDismissal: true,
@@ -319,7 +319,7 @@ async function payout(ctx: FlowContext): Promise<MoneyOperation> {
       now: () => Date.now(),
       userId: () => DEMO.id,
       verify: (amountSend, submit) =>
-        TwoFaVerifier.run({ isMounted: () => controller.isMounted }, TwoFaAction.payout, submit, {
+        TwoFaVerifier.run({ isMounted: () => !controller.isDisposed }, TwoFaAction.payout, submit, {
           amount: amountSend,
           skipTrustConfirm: true,
           waitForDismissal: true,
@@ -582,7 +582,6 @@ async function claim(ctx: FlowContext): Promise<MoneyOperation> {
     referral,
     user: { hasUser: () => true, refreshIfNeeded: async () => {}, load: async () => undefined },
     refreshWallet: () => wallet.refresh(),
-    isMounted: () => true,
     showInfoToast: (message) => ctx.show(message),
     showErrorAlert: async (message) => ctx.show(message),
     showClaimCeremony: async () => void (isDone = true),

@@ -13,7 +13,6 @@ export class PinPadController extends ChangeNotifier {
   private entered = '';
   private isBusy = false;
   private pending: ReturnType<typeof setTimeout> | undefined;
-  private isDisposed = false;
   private onCompleted: (pin: string) => void = () => {};
 
   setOnCompleted(callback: (pin: string) => void): void {
@@ -75,10 +74,9 @@ export class PinPadController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.isDisposed = true;
+    super.dispose();
     this.entered = '';
     clearTimeout(this.pending);
-    super.dispose();
   }
 }
 

@@ -62,7 +62,6 @@ export class LocalAuthController extends ChangeNotifier {
   private isPinSet = false;
   private currentError: string | undefined;
   private trigger = 0;
-  private isDisposed = false;
   private isChecking = false;
   private isVerifying = false;
   private isCompleted = false;
@@ -214,9 +213,8 @@ export class LocalAuthController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.isDisposed = true;
-    this.stopPrompt();
     super.dispose();
+    this.stopPrompt();
   }
 
   private async verified(): Promise<void> {

@@ -32,7 +32,6 @@ export class PinSetupController extends ChangeNotifier {
   private isCheckingPin = false;
   private isSavingPin = false;
   private isSaved = false;
-  private isDisposed = false;
 
   constructor(private readonly deps: PinSetupDeps) {
     super();
@@ -56,9 +55,8 @@ export class PinSetupController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.isDisposed = true;
-    this.forgetPins();
     super.dispose();
+    this.forgetPins();
   }
 
   async completePin(pin: string): Promise<void> {

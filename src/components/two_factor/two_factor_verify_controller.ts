@@ -100,7 +100,6 @@ export class TwoFactorVerifyController extends ChangeNotifier {
   private backendChannel: string | undefined;
   private timer: ReturnType<typeof setInterval> | undefined;
   private isClosed = false;
-  private isDisposedController = false;
   private clearCodeInput: () => void = () => {};
 
   constructor(
@@ -118,11 +117,11 @@ export class TwoFactorVerifyController extends ChangeNotifier {
   }
 
   private get isShown(): boolean {
-    return !this.isDisposedController && !this.isClosed;
+    return !this.isDisposed && !this.isClosed;
   }
 
   private changed(): void {
-    if (!this.isDisposedController) this.notifyListeners();
+    this.notifyListeners();
   }
 
   private finishWith(factor: TwoFaFactor | null): void {
@@ -433,8 +432,7 @@ export class TwoFactorVerifyController extends ChangeNotifier {
 
   /** The sheet has gone (closed or replaced). */
   override dispose(): void {
-    this.isDisposedController = true;
-    this.stopTimer();
     super.dispose();
+    this.stopTimer();
   }
 }

@@ -113,7 +113,6 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
   private _reason: unknown;
   private lastUseMs: number | undefined;
   private lastSendMs: number | undefined;
-  private disposed = false;
 
   constructor(private readonly options: MoneySubmissionOptions<Q, R> = {}) {
     super();
@@ -169,7 +168,7 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
     request: Q,
     send: (attempt: MoneyAttempt<Q>) => Promise<MoneyOutcome<R>>,
   ): Promise<MoneyOutcome<R> | undefined> {
-    if (this.disposed || this.isBusy) return undefined;
+    if (this.isDisposed || this.isBusy) return undefined;
     if (this._state === 'accepted') return MoneyOutcome.accepted(this._result as R);
     if (this._state === 'unknown') return this.settleUnknown(send);
     const now = this.clock.now();
@@ -186,7 +185,7 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
     this.setState('submitting', undefined);
     const outcome = await this.run(send, { request: this._request, key, isReplay: false });
     // Nothing was taken up: the inputs are free again, and the key waits for a retry of the same request.
-    if (outcome.kind === 'notSent' && !this.disposed) this.setState(before.state, before.reason);
+    if (outcome.kind === 'notSent' && !this.isDisposed) this.setState(before.state, before.reason);
     return outcome;
   }
 
@@ -198,7 +197,7 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
    */
   async resolve(read?: MoneySubmissionOptions<Q, R>['reRead']): Promise<MoneyOutcome<R> | undefined> {
     const reader = read ?? this.options.reRead;
-    if (this.disposed || this._state !== 'unknown' || reader === undefined) return undefined;
+    if (this.isDisposed || this._state !== 'unknown' || reader === undefined) return undefined;
     this.setState('resolving', this._reason);
     const found = await this.reRead(reader);
     this.apply(
@@ -213,7 +212,7 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
    * a refusal behind). Refused while the outcome is unknown or a try runs.
    */
   reset(): boolean {
-    if (this.disposed || this.isBusy || this._state === 'unknown') return false;
+    if (this.isDisposed || this.isBusy || this._state === 'unknown') return false;
     const changed = this._state !== 'idle' || this._request !== undefined;
     this._state = 'idle';
     this._request = undefined;
@@ -226,18 +225,13 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
     return true;
   }
 
-  override dispose(): void {
-    this.disposed = true;
-    super.dispose();
-  }
-
   private async settleUnknown(
     send: (attempt: MoneyAttempt<Q>) => Promise<MoneyOutcome<R>>,
   ): Promise<MoneyOutcome<R> | undefined> {
     this.setState('resolving', this._reason);
     if (this.options.reRead !== undefined) {
       const found = await this.reRead(this.options.reRead);
-      if (this.disposed) return found;
+      if (this.isDisposed) return found;
       // A keyed post may be sent again safely; a keyless one only ever re-read.
       if (found.kind === 'accepted' || this.makeKey === null) {
         this.apply(found, 'unknown');
@@ -290,7 +284,7 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
   }
 
   private apply(outcome: MoneyOutcome<R>, notSentState: MoneySubmissionState | undefined): void {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     switch (outcome.kind) {
       case 'accepted':
         this._result = outcome.result;
@@ -310,7 +304,7 @@ export class MoneySubmission<Q, R = unknown> extends ChangeNotifier {
 
   /** Notifies only on a real change. */
   private setState(state: MoneySubmissionState, reason: unknown): void {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     if (state === this._state && Object.is(reason, this._reason)) return;
     this._state = state;
     this._reason = reason;

@@ -13,9 +13,17 @@ export type Listenable = {
  */
 export class ChangeNotifier implements Listenable {
   private listeners: Listener[] = [];
-  private isDisposedNotifier = false;
+  private disposedFlag = false;
   /** Bumped on every notification; lets `useListenable` see a change. */
   private revision = 0;
+
+  /**
+   * True once `dispose` ran. Work that finishes after its page left checks this
+   * and drops its answer: a page's controller is disposed when the page unmounts.
+   */
+  get isDisposed(): boolean {
+    return this.disposedFlag;
+  }
 
   get hasListeners(): boolean {
     return this.listeners.length > 0;
@@ -27,7 +35,7 @@ export class ChangeNotifier implements Listenable {
   }
 
   addListener(listener: Listener): void {
-    if (this.isDisposedNotifier) return;
+    if (this.disposedFlag) return;
     this.listeners = [...this.listeners, listener];
   }
 
@@ -38,7 +46,7 @@ export class ChangeNotifier implements Listenable {
   }
 
   notifyListeners(): void {
-    if (this.isDisposedNotifier) return;
+    if (this.disposedFlag) return;
     this.revision += 1;
     const current = this.listeners;
     for (const listener of current) {
@@ -51,7 +59,7 @@ export class ChangeNotifier implements Listenable {
   }
 
   dispose(): void {
-    this.isDisposedNotifier = true;
+    this.disposedFlag = true;
     this.listeners = [];
   }
 }

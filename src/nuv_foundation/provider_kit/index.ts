@@ -1,5 +1,6 @@
 export { ChangeNotifier, type Listenable } from './change_notifier';
 export { StateNotifier, stateEquals } from './state_notifier';
+export { useController } from './use_controller';
 export { useListenable, useListenableSelector } from './use_listenable';
 export { DataState, EmptyState, ErrorState, InitialState, LoadingState, ViewState } from './view_state';
 export { ViewStateNotifier } from './view_state_notifier';

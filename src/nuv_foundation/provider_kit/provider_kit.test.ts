@@ -96,3 +96,16 @@ describe('ViewStateNotifier', () => {
     expect(holder.data).toBeUndefined();
   });
 });
+
+describe('ChangeNotifier.isDisposed', () => {
+  it.each([
+    ['ChangeNotifier', () => new ChangeNotifier()],
+    ['StateNotifier', () => new StateNotifier(0)],
+    ['ViewStateNotifier', () => new ViewStateNotifier<number>()],
+  ])('%s reports dispose', (_name, create) => {
+    const holder = create();
+    expect(holder.isDisposed).toBe(false);
+    holder.dispose();
+    expect(holder.isDisposed).toBe(true);
+  });
+});

@@ -3,7 +3,6 @@ import { ChangeNotifier } from './change_notifier';
 /** A holder of one immutable state value that notifies only on a real change. */
 export class StateNotifier<T> extends ChangeNotifier {
   private currentState: T;
-  private isDisposedState = false;
 
   constructor(initialState: T) {
     super();
@@ -15,29 +14,15 @@ export class StateNotifier<T> extends ChangeNotifier {
   }
 
   set state(value: T) {
-    if (this.isDisposedState) return;
+    if (this.isDisposed) return;
     if (!this.shouldNotify(this.currentState, value)) return;
     this.currentState = value;
     this.notifyListeners();
   }
 
-  get isDisposed(): boolean {
-    return this.isDisposedState;
-  }
-
   /** True when the two states differ; subclasses may compare differently. */
   shouldNotify(previous: T, next: T): boolean {
     return !stateEquals(previous, next);
-  }
-
-  override notifyListeners(): void {
-    if (this.isDisposedState) return;
-    super.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.isDisposedState = true;
-    super.dispose();
   }
 }
 

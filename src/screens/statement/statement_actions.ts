@@ -63,7 +63,6 @@ export type StatementScreenActionsDeps = {
 export class StatementScreenActions extends ChangeNotifier {
   private downloading: string | undefined;
   private reRequesting: string | undefined;
-  private mounted = true;
 
   constructor(private readonly deps: StatementScreenActionsDeps) {
     super();
@@ -77,20 +76,16 @@ export class StatementScreenActions extends ChangeNotifier {
     return this.reRequesting;
   }
 
-  detach(): void {
-    this.mounted = false;
-  }
-
   private set(update: () => void): void {
     update();
-    if (this.mounted) this.notifyListeners();
+    this.notifyListeners();
   }
 
   async _download(statement: Statement): Promise<void> {
     this.set(() => (this.downloading = statement.id));
     try {
       const url = await this.deps.requests.downloadUrl(statement.id);
-      if (!this.mounted || url === undefined) return;
+      if (this.isDisposed || url === undefined) return;
       const link = statementDownloadLink(url, this.deps.allowLoopbackHttp ?? false);
       if (link === undefined || !(await this.deps.openUrl(link))) this.deps.showDownloadFailed();
     } finally {
@@ -109,7 +104,7 @@ export class StatementScreenActions extends ChangeNotifier {
         scope: statement.scope,
         to: statement.periodTo,
       });
-      if (!this.mounted || !answer) return;
+      if (this.isDisposed || !answer) return;
       this.deps.showQueued();
       this.deps.reload();
     } catch (error) {
@@ -140,7 +135,6 @@ export class StatementExportForm extends ChangeNotifier {
   private presetValue: StatementPeriodPreset = StatementPeriodPreset.lastMonth;
   private customRangeValue: StatementRange | undefined;
   private submitting = false;
-  private mounted = true;
 
   constructor(private readonly deps: StatementExportDeps) {
     super();
@@ -162,12 +156,8 @@ export class StatementExportForm extends ChangeNotifier {
     return this.submitting;
   }
 
-  detach(): void {
-    this.mounted = false;
-  }
-
   private changed(): void {
-    if (this.mounted) this.notifyListeners();
+    this.notifyListeners();
   }
 
   selectScope(scope: StatementScope): void {
@@ -188,7 +178,7 @@ export class StatementExportForm extends ChangeNotifier {
   /** A cancelled picker changes nothing: the period the user had chosen stays chosen. */
   async _pickCustomRange(): Promise<void> {
     const picked = await this.deps.pickRange(this.customRangeValue);
-    if (!this.mounted || !picked) return;
+    if (this.isDisposed || !picked) return;
     this.customRangeValue = statementCustomRange(picked.first, picked.last);
     this.presetValue = StatementPeriodPreset.custom;
     this.changed();
@@ -215,7 +205,7 @@ export class StatementExportForm extends ChangeNotifier {
         scope: this.scopeValue,
         to: range.end,
       });
-      if (this.mounted && answer) this.deps.close();
+      if (!this.isDisposed && answer) this.deps.close();
     } catch (error) {
       if (!(error instanceof StatementRequestError)) throw error;
       this.deps.showReason(error.code);

@@ -72,7 +72,7 @@ function StatementExportFormView({
     });
   });
   useListenable(form);
-  useEffect(() => () => form.detach(), [form]);
+  useEffect(() => () => form.dispose(), [form]);
 
   const secondary = AppTheme.textSecondary(theme);
   const custom = form.preset === StatementPeriodPreset.custom ? form.customRange : undefined;

@@ -16,7 +16,6 @@ export const STATEMENT_LOAD_MORE_EXTENT = 300;
 export class StatementListState extends ChangeNotifier {
   private loading = true;
   private loadingMore = false;
-  private mounted = true;
 
   constructor(private readonly pages: StatementPages) {
     super();
@@ -30,13 +29,9 @@ export class StatementListState extends ChangeNotifier {
     return this.loadingMore;
   }
 
-  detach(): void {
-    this.mounted = false;
-  }
-
   private set(update: () => void): void {
     update();
-    if (this.mounted) this.notifyListeners();
+    this.notifyListeners();
   }
 
   async _load(): Promise<void> {
@@ -44,7 +39,7 @@ export class StatementListState extends ChangeNotifier {
     try {
       await this.pages.list();
     } finally {
-      if (this.mounted) this.set(() => (this.loading = false));
+      if (!this.isDisposed) this.set(() => (this.loading = false));
     }
   }
 
@@ -61,7 +56,7 @@ export class StatementListState extends ChangeNotifier {
   /** Pull to refresh: the first page again, without the loading state. */
   async _refresh(): Promise<void> {
     await this.pages.list();
-    if (this.mounted) this.notifyListeners();
+    this.notifyListeners();
   }
 
   /** A scroll event: the next page once the position is within 300 px of the end. */

@@ -159,8 +159,8 @@ export function StatementScreen({ route }: PageProps<'statements'>) {
   useEffect(() => {
     void list._load();
     return () => {
-      list.detach();
-      actions.detach();
+      list.dispose();
+      actions.dispose();
       provider.dispose();
     };
   }, [list, actions, provider]);

@@ -19,7 +19,6 @@ export class BannerCarouselState extends ChangeNotifier {
   private count = 0;
   private hasCount = false;
   private timer: ReturnType<typeof setInterval> | undefined;
-  private isDisposed = false;
 
   constructor(
     private readonly deps: BannerCarouselDeps,
@@ -73,9 +72,8 @@ export class BannerCarouselState extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.isDisposed = true;
-    this.cancelTimer();
     super.dispose();
+    this.cancelTimer();
   }
 
   private scheduleAutoAdvance(): void {

@@ -5,19 +5,12 @@ import { AccountIdentityRepository } from '../repository/account_identity_reposi
 
 /** The sign-in methods page's list; owned by the page and disposed with it. */
 export class LoginMethodsProvider extends ViewStateNotifier<LoginMethodsModel> {
-  private disposed = false;
-
   /** A silent reload keeps the list on screen while it runs and when it fails. */
   async load({ silent = false }: { silent?: boolean } = {}): Promise<void> {
     if (!silent || !(this.state instanceof DataState)) this.setLoadingState();
     const model = await AccountIdentityRepository.fetchLoginMethods();
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     if (model) this.setDataState(model);
     else if (!(this.state instanceof DataState)) this.setErrorState('load_failed');
-  }
-
-  override dispose(): void {
-    this.disposed = true;
-    super.dispose();
   }
 }

@@ -173,9 +173,8 @@ export class ActivateAccountController extends CodeStepController {
   }
 
   override dispose(): void {
-    this.disposed = true;
+    super.dispose();
     this.stopTimer();
     this.password.dispose();
-    super.dispose();
   }
 }

@@ -11,14 +11,13 @@ export abstract class CodeStepController extends ChangeNotifier {
   isBusy = false;
   /** Called when the code input must be emptied (and focused). */
   private clearCodeInput: () => void = () => {};
-  protected disposed = false;
 
   protected constructor(protected readonly context: ScreenContext) {
     super();
   }
 
   protected get shown(): boolean {
-    return !this.disposed && this.context.isMounted();
+    return !this.isDisposed && this.context.isMounted();
   }
 
   changed(): void {

@@ -51,7 +51,6 @@ export class OAuthRegisterController extends ChangeNotifier {
   readonly refer = new NuvTextEditingController();
   referralOpen = false;
   isBusy = false;
-  private disposed = false;
 
   constructor(
     private readonly context: ScreenContext,
@@ -62,7 +61,7 @@ export class OAuthRegisterController extends ChangeNotifier {
   }
 
   private get shown(): boolean {
-    return !this.disposed && this.context.isMounted();
+    return !this.isDisposed && this.context.isMounted();
   }
 
   private changed(): void {
@@ -139,10 +138,9 @@ export class OAuthRegisterController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.disposed = true;
+    super.dispose();
     this.name.dispose();
     this.refer.dispose();
-    super.dispose();
   }
 }
 

@@ -526,13 +526,12 @@ export class RegisterController extends CodeStepController {
   }
 
   override dispose(): void {
-    this.disposed = true;
+    super.dispose();
     this.stopTimer();
     this.email.removeListener(this.onEmailChanged);
     this.refer.removeListener(this.onReferChanged);
     this.email.dispose();
     this.refer.dispose();
     this.password.dispose();
-    super.dispose();
   }
 }

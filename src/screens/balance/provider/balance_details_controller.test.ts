@@ -83,12 +83,11 @@ describe('BalanceDetailsController', () => {
   it('changes nothing after the page has gone', async () => {
     const { controller, wallet, preferences } = controllerWith({ hasPreferences: false, walletLoaded: false });
     const loading = controller._loadData();
-    controller.unmount();
-    const listener = jest.fn();
-    controller.addListener(listener);
+    controller.dispose();
     preferences.resolve([]);
     wallet.resolve(undefined);
     await loading;
-    expect(listener).not.toHaveBeenCalled();
+    // The failed load is not applied: the page's last state stays as it was.
+    expect([controller.isLoading, controller.error]).toEqual([true, undefined]);
   });
 });

@@ -32,7 +32,6 @@ export class BalanceDetailsController extends ChangeNotifier {
   private failure: string | undefined;
   private selectedTab: BalanceTab = 'assets';
   private view: BalanceView = 0;
-  private isMounted = true;
 
   constructor(private readonly deps: BalanceDetailsDeps) {
     super();
@@ -81,13 +80,13 @@ export class BalanceDetailsController extends ChangeNotifier {
     try {
       const [, wallet] = await Promise.all([deps.loadAssetPreferences(), deps.loadWallet({ forceRefresh: true })]);
       if (wallet === undefined) throw new Error(WALLET_LOAD_FAILED);
-      if (!this.isMounted) return;
+      if (this.isDisposed) return;
       this.set({ failure: undefined });
       deps.announce(deps.texts().updated(deps.walletBalanceCount()));
     } catch (error) {
-      if (this.isMounted) this.set({ failure: error instanceof Error ? error.message : errorText(error) });
+      if (!this.isDisposed) this.set({ failure: error instanceof Error ? error.message : errorText(error) });
     } finally {
-      if (this.isMounted) this.set({ loading: false });
+      if (!this.isDisposed) this.set({ loading: false });
     }
   }
 
@@ -99,10 +98,6 @@ export class BalanceDetailsController extends ChangeNotifier {
       deps.refreshAssetPreferences().catch(() => undefined),
       deps.loadEarn({ forceRefresh: true }).catch(() => undefined),
     ]);
-  }
-
-  unmount(): void {
-    this.isMounted = false;
   }
 
   private set(change: { loading?: boolean; failure?: string | undefined }): void {

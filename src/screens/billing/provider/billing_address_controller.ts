@@ -42,7 +42,6 @@ export class BillingAddressController extends ChangeNotifier {
   hasLoadFailed = false;
   loaded: BillingAddress | undefined = undefined;
   errors: BillingErrors = {};
-  private isShown = true;
 
   constructor(
     readonly cardId: string | undefined,
@@ -74,14 +73,14 @@ export class BillingAddressController extends ChangeNotifier {
           ? await this.deps.source.loadDefault({ forceRefresh: true })
           : await this.deps.source.loadCardBilling(this.cardId);
     } catch (error) {
-      if (!this.isShown) return;
+      if (this.isDisposed) return;
       this.isLoading = false;
       this.hasLoadFailed = true;
       this.notifyListeners();
       this.deps.reportUncaught(error);
       return;
     }
-    if (!this.isShown) return;
+    if (this.isDisposed) return;
     if (address) {
       this.street.text = address.street;
       this.town.text = address.town;
@@ -137,7 +136,7 @@ export class BillingAddressController extends ChangeNotifier {
         this.cardId === undefined
           ? await this.deps.source.saveDefault(fields)
           : await this.deps.source.saveCardBilling(this.cardId, fields);
-      if (!this.isShown) return;
+      if (this.isDisposed) return;
       if (saved) {
         this.deps.closeSaved();
         return;
@@ -145,14 +144,13 @@ export class BillingAddressController extends ChangeNotifier {
     } catch (error) {
       if (!(error instanceof BillingRequestError)) this.deps.reportUncaught(error);
     }
-    if (!this.isShown) return;
+    if (this.isDisposed) return;
     this.isSaving = false;
     this.notifyListeners();
   }
 
   override dispose(): void {
-    this.isShown = false;
-    for (const controller of [this.street, this.street2, this.town, this.state, this.postCode]) controller.dispose();
     super.dispose();
+    for (const controller of [this.street, this.street2, this.town, this.state, this.postCode]) controller.dispose();
   }
 }

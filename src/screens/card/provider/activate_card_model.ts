@@ -33,7 +33,6 @@ export class ActivateCardModel extends ChangeNotifier {
   isSubmitting = false;
   isPinHidden = true;
   delivery: CardDelivery | undefined;
-  private isMounted = true;
 
   constructor(
     private readonly card: CardInfo,
@@ -44,7 +43,7 @@ export class ActivateCardModel extends ChangeNotifier {
 
   async fetchDelivery(): Promise<void> {
     const delivery = await this.deps.fetchDelivery(this.card.id).catch(() => undefined);
-    if (!this.isMounted || !delivery) return;
+    if (this.isDisposed || !delivery) return;
     this.delivery = delivery;
     this.notifyListeners();
   }
@@ -86,7 +85,7 @@ export class ActivateCardModel extends ChangeNotifier {
       await this.deps.activate(code, this.card.id, pin);
     } catch (error) {
       this.deps.log(`[ActivateCard] activation failed: ${errorText(error)}`);
-      if (this.isMounted) this.deps.showErrorAlert(this.deps.texts().cardsActivateFailed);
+      if (!this.isDisposed) this.deps.showErrorAlert(this.deps.texts().cardsActivateFailed);
       this.finish();
       return;
     }
@@ -100,17 +99,12 @@ export class ActivateCardModel extends ChangeNotifier {
       )
       .catch(() => undefined);
     this.finish();
-    if (this.isMounted) this.deps.onActivated();
+    if (!this.isDisposed) this.deps.onActivated();
   }
 
   private finish(): void {
-    if (!this.isMounted) return;
+    if (this.isDisposed) return;
     this.isSubmitting = false;
     this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.isMounted = false;
-    super.dispose();
   }
 }

@@ -26,7 +26,6 @@ export class CardApplicationDetailController extends ChangeNotifier {
   isPaying = false;
   private provider: WatchedCards | undefined;
   private poller: ForegroundPoller | undefined;
-  private isShown = true;
 
   constructor(
     readonly approvalState: CardApprovalUiState,
@@ -62,9 +61,10 @@ export class CardApplicationDetailController extends ChangeNotifier {
   }
 
   private readonly onCardsChanged = (): void => {
-    if (!this.isShown || !this.isWaiting) return;
+    if (this.isDisposed || !this.isWaiting) return;
     if ((this.provider?.cards.length ?? 0) > 0) {
-      this.isShown = false;
+      // Its work is done: nothing more runs while the page leaves.
+      this.dispose();
       this.close();
     }
   };
@@ -85,7 +85,7 @@ export class CardApplicationDetailController extends ChangeNotifier {
     try {
       await this.onPay();
     } finally {
-      if (this.isShown) {
+      if (!this.isDisposed) {
         this.isPaying = false;
         this.notifyListeners();
       }
@@ -93,10 +93,9 @@ export class CardApplicationDetailController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.isShown = false;
+    super.dispose();
     this.poller?.cancel();
     this.poller = undefined;
     this.detach();
-    super.dispose();
   }
 }

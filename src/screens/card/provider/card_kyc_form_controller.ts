@@ -22,7 +22,6 @@ export class CardKycFormController extends ChangeNotifier {
   showAllOccupations = false;
   options: CardKycOptions = EMPTY;
   private readonly answers: Partial<Record<KycQuestion, string>> = {};
-  private isDisposed = false;
 
   constructor(private readonly deps: CardKycFormDeps) {
     super();
@@ -86,10 +85,5 @@ export class CardKycFormController extends ChangeNotifier {
     const { occupation, annualSalary, accountPurpose, expectedMonthlyVolume } = this.answers;
     if (!occupation || !annualSalary || !accountPurpose || !expectedMonthlyVolume) return undefined;
     return { occupation, annualSalary, accountPurpose, expectedMonthlyVolume };
-  }
-
-  override dispose(): void {
-    this.isDisposed = true;
-    super.dispose();
   }
 }

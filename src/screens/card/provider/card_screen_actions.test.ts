@@ -84,7 +84,7 @@ describe('revealing a card', () => {
     ['a move to another card', (screen: CardScreenController) => screen.onCarouselPageChanged(1)],
     ['the app going to the background', (screen: CardScreenController) => screen.onLifecycle('background')],
     ['the app becoming inactive', (screen: CardScreenController) => screen.onLifecycle('inactive')],
-    ['the tab going away', (screen: CardScreenController) => screen.unmount()],
+    ['the tab going away', (screen: CardScreenController) => screen.dispose()],
   ])('%s clears the details and wipes the session', async (_, event) => {
     const { screen } = await loadedTab();
     await run(screen.showCardDetails(cardOf(screen, VIRTUAL)));

@@ -30,7 +30,7 @@ export async function unlockThen(s: CardScreenState, action: () => unknown): Pro
 export async function generateSession(s: CardScreenState): Promise<boolean> {
   try {
     const session = await s.deps.secrets.generateSession();
-    if (!s.isMounted) return false;
+    if (s.isDisposed) return false;
     s.rebuild(() => {
       s.cardSecretKey = session.secretKey;
       s.cardSessionId = session.sessionId;
@@ -38,7 +38,7 @@ export async function generateSession(s: CardScreenState): Promise<boolean> {
     return true;
   } catch (error) {
     s.deps.log(`[CardScreen] session failed: ${errorText(error)}`);
-    if (s.isMounted) s.deps.showErrorAlert(s.deps.texts().cardsSessionFailed);
+    if (!s.isDisposed) s.deps.showErrorAlert(s.deps.texts().cardsSessionFailed);
     return false;
   }
 }
@@ -80,11 +80,11 @@ export async function showCardDetails(s: CardScreenState, ops: CardScreenOps, ca
 async function revealOnce(s: CardScreenState, ops: CardScreenOps, card: CardInfo): Promise<void> {
   // One pair for the whole sequence: a wipe or a new session meanwhile cannot mix keys.
   const session = await currentSession(s);
-  if (!session || !s.isMounted) return;
+  if (!session || s.isDisposed) return;
   const l10n = s.deps.texts();
   try {
     const cardholderName = await ops.resolveCardholderName(card);
-    if (!s.isMounted) return;
+    if (s.isDisposed) return;
     const answer = await s.deps.runStepUp(l10n.cardsConfirmDetailsReason, (form) =>
       s.deps.secrets.getSecrets(card.id, session.id, form),
     );
@@ -96,7 +96,7 @@ async function revealOnce(s: CardScreenState, ops: CardScreenOps, card: CardInfo
     let expiry = '';
     if (decryptedExpiry !== '') expiry = expiryOf(decryptedExpiry);
     else if (card.expMonth !== '' && card.expYear !== '') expiry = expiryOf(`${card.expMonth}/${card.expYear}`);
-    if (!s.isMounted) return;
+    if (s.isDisposed) return;
     const reveal: CardReveal = {
       cardId: card.id,
       pan,
@@ -109,7 +109,7 @@ async function revealOnce(s: CardScreenState, ops: CardScreenOps, card: CardInfo
     startRevealAutoHide(s);
   } catch (error) {
     s.deps.log(`[CardScreen] reveal failed: ${errorText(error)}`);
-    if (s.isMounted) s.deps.showErrorAlert(l10n.cardsDetailsFailed);
+    if (!s.isDisposed) s.deps.showErrorAlert(l10n.cardsDetailsFailed);
   }
 }
 
@@ -180,18 +180,18 @@ async function viewPinOnce(s: CardScreenState, ops: CardScreenOps, card: CardInf
   try {
     read = await s.deps.runStepUp(l10n.cardsViewPin, async (form) => {
       session ??= await currentSession(s);
-      if (!session || !s.isMounted) return null;
+      if (!session || s.isDisposed) return null;
       isSent = true;
       return s.deps.secrets.readPin(card.id, session.id, form);
     });
   } catch (error) {
-    if (!s.isMounted) return;
+    if (s.isDisposed) return;
     const text = errorText(error);
     if (text.includes('not found') || text.includes('404')) await openNoPin(s, ops, card);
     else s.deps.showErrorAlert(l10n.cardsPinLoadFailed);
     return;
   }
-  if (!s.isMounted || !isSent || !session) return;
+  if (s.isDisposed || !isSent || !session) return;
   if (read === null || read.kind === 'failed') {
     if (s.deps.isTwoFaRejectionNoted()) return;
     // Only "no PIN yet" offers to set one; a time-out must not invite overwriting a PIN.
@@ -207,10 +207,10 @@ async function viewPinOnce(s: CardScreenState, ops: CardScreenOps, card: CardInf
     pin = await s.deps.secrets.decryptPin(EncryptedData.fromJson(read.answer.encryptedPin), session.key);
   } catch (error) {
     s.deps.log(`[CardScreen] PIN decrypt failed: ${errorText(error)}`);
-    if (s.isMounted) s.deps.showErrorAlert(l10n.cardsPinDecryptFailed);
+    if (!s.isDisposed) s.deps.showErrorAlert(l10n.cardsPinDecryptFailed);
     return;
   }
-  if (!s.isMounted) return;
+  if (s.isDisposed) return;
   if (pin === '') {
     await openNoPin(s, ops, card);
     return;
@@ -243,15 +243,15 @@ export async function setCardPin(
   form: Parameters<CardScreenState['deps']['secrets']['setPin']>[3],
 ): Promise<true | null> {
   const session = await currentSession(s);
-  if (!session || !s.isMounted) return null;
+  if (!session || s.isDisposed) return null;
   try {
     const block = await s.deps.secrets.encryptPin(pin, session.key);
     await s.deps.secrets.setPin(card.id, block, session.id, form);
-    if (s.isMounted) s.deps.haptics.heavyImpact();
+    if (!s.isDisposed) s.deps.haptics.heavyImpact();
     return true;
   } catch (error) {
     if (error instanceof CardWeakPinException) throw error;
-    if (s.isMounted && !s.deps.isTwoFaRejectionNoted()) s.deps.showErrorAlert(s.deps.texts().cardsPinSetFailed);
+    if (!s.isDisposed && !s.deps.isTwoFaRejectionNoted()) s.deps.showErrorAlert(s.deps.texts().cardsPinSetFailed);
     return null;
   }
 }
@@ -261,12 +261,12 @@ export async function showSetPinDialog(s: CardScreenState, card: CardInfo): Prom
   const pinLength = cardPinLength(card);
   let pending: string | undefined;
   for (;;) {
-    if (!s.isMounted) return;
+    if (s.isDisposed) return;
     let isWeak = false;
     await s.deps.runStepUp(l10n.cardsSetPinCta, async (form) => {
       const pin = pending ?? (await s.deps.promptNewPin(pinLength));
       pending = undefined;
-      if (pin === undefined || !s.isMounted) return null;
+      if (pin === undefined || s.isDisposed) return null;
       try {
         return await setCardPin(s, card, pin, form);
       } catch (error) {
@@ -277,7 +277,7 @@ export async function showSetPinDialog(s: CardScreenState, card: CardInfo): Prom
         throw error;
       }
     });
-    if (!isWeak || !s.isMounted) return;
+    if (!isWeak || s.isDisposed) return;
     pending = await s.deps.promptNewPin(pinLength, l10n.cardsPinTooSimple);
     if (pending === undefined) return;
   }
@@ -291,7 +291,7 @@ export async function toggleFreeze(s: CardScreenState, card: CardInfo): Promise<
   const target = card.status === 'active' ? 'locked' : 'active';
   try {
     const updated = await s.deps.updateStatus(card.id, target);
-    if (!s.isMounted || !updated) return;
+    if (s.isDisposed || !updated) return;
     s.rebuild(() => {
       const cards = [...(s.cards ?? [])];
       const index = cards.findIndex((entry) => entry.id === updated.id);
@@ -304,7 +304,7 @@ export async function toggleFreeze(s: CardScreenState, card: CardInfo): Promise<
     s.deps.showInfoToast(message);
   } catch (error) {
     s.deps.log(`[CardScreen] status change failed: ${errorText(error)}`);
-    if (s.isMounted) s.deps.showErrorAlert(s.deps.texts().cardsUpdateStatusFailed);
+    if (!s.isDisposed) s.deps.showErrorAlert(s.deps.texts().cardsUpdateStatusFailed);
   } finally {
     s.freezeInFlight = false;
   }
@@ -312,7 +312,7 @@ export async function toggleFreeze(s: CardScreenState, card: CardInfo): Promise<
 
 export async function showSpendingLimits(s: CardScreenState, ops: CardScreenOps, card: CardInfo): Promise<void> {
   const result = await s.deps.openSpendingLimits(card);
-  if (!result || !s.isMounted) return;
+  if (!result || s.isDisposed) return;
   const l10n = s.deps.texts();
   const perTransaction = toMicros(result.perTransaction);
   const daily = toMicros(result.daily);
@@ -336,8 +336,8 @@ export async function showSpendingLimits(s: CardScreenState, ops: CardScreenOps,
   }
   if (isSaved) {
     await ops.loadData({ keepCardId: card.id });
-    if (s.isMounted) s.deps.haptics.heavyImpact();
-  } else if (s.isMounted) {
+    if (!s.isDisposed) s.deps.haptics.heavyImpact();
+  } else if (!s.isDisposed) {
     s.deps.showErrorAlert(l10n.cardsLimitUpdateFailed);
   }
 }

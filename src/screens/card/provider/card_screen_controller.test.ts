@@ -60,7 +60,7 @@ describe('the mode of each user', () => {
     expect(screen.hasOfferFooter).toBe(hasFooter);
     expect(screen.errorMessage).toBeUndefined();
     expect(screen.isLoading).toBe(false);
-    screen.unmount();
+    screen.dispose();
   });
 
   it('an approved application awaits payment for the offer shown', async () => {
@@ -69,7 +69,7 @@ describe('the mode of each user', () => {
     await run(screen.loadData());
     expect(screen.approvalState).toBe('awaitingPayment');
     expect(screen.visibleOfferCatalogue?.id).toBe('cat_virtual');
-    screen.unmount();
+    screen.dispose();
   });
 
   it("a holder gets all seven cards in server order and the first card's transactions", async () => {
@@ -87,7 +87,7 @@ describe('the mode of each user', () => {
     ]);
     await settle();
     expect(screen.transactions?.length).toBeGreaterThan(0);
-    screen.unmount();
+    screen.dispose();
   });
 });
 
@@ -110,7 +110,7 @@ describe('the cached-cards path', () => {
     await settle();
     expect(screen.cards).toBe(held);
     expect(screen.errorMessage).toBeUndefined();
-    screen.unmount();
+    screen.dispose();
   });
 });
 
@@ -123,14 +123,14 @@ describe('the error view', () => {
     await advance(20_000);
     await run(load);
     expect(screen.errorMessage).toBe("Couldn't load your cards.");
-    screen.unmount();
+    screen.dispose();
 
     kit.script('profile', [{ status: 500, body: { error: 'down' } }]);
     const second = await setUp();
     await run(second.screen.loadData());
     expect(second.screen.errorMessage).toBeUndefined();
     expect(second.screen.mode).toBe('noKyc');
-    second.screen.unmount();
+    second.screen.dispose();
   });
 
   it.each([
@@ -156,7 +156,7 @@ describe('the error view', () => {
       await advance(30_000);
       expect(screen.mode).toBe('noApplication');
       expect(screen.errorMessage).toBeUndefined();
-      screen.unmount();
+      screen.dispose();
     },
   );
 
@@ -170,7 +170,7 @@ describe('the error view', () => {
     expect(screen.mode).toBe('noApplication');
     expect(screen.errorMessage).toBeUndefined();
     release();
-    screen.unmount();
+    screen.dispose();
   });
 
   it('a body already shown stays when a later load fails', async () => {
@@ -181,7 +181,7 @@ describe('the error view', () => {
     await run(screen.loadData());
     expect(screen.mode).toBe('noApplication');
     expect(screen.errorMessage).toBeUndefined();
-    screen.unmount();
+    screen.dispose();
   });
 });
 
@@ -204,7 +204,7 @@ describe('overlapping loads', () => {
     await run(older);
     expect(screen.pendingIntent).toBeUndefined();
     expect(screen.approvalState).toBe('none');
-    screen.unmount();
+    screen.dispose();
   });
 });
 
@@ -217,7 +217,7 @@ describe('the saved card intent', () => {
     expect(deps.pendingIntent.clear).toHaveBeenCalledWith('usr_demo_0001');
     expect(screen.pendingIntent).toBeUndefined();
     expect(screen.approvalState).toBe('none');
-    screen.unmount();
+    screen.dispose();
   });
 
   it("a valid intent opens the offer on its product's art and the payment state; a reload keeps the page", async () => {
@@ -236,7 +236,7 @@ describe('the saved card intent', () => {
     screen.onOfferPageChanged(0);
     await run(screen.loadData());
     expect(screen.offerImageIndex).toBe(0);
-    screen.unmount();
+    screen.dispose();
   });
 });
 
@@ -256,7 +256,7 @@ describe('the polls', () => {
     expect(screen.mode).toBe('noCards');
     await advance(60_000);
     expect(haptics.heavyImpact).toHaveBeenCalledTimes(1);
-    screen.unmount();
+    screen.dispose();
   });
 
   it('two overlapping passes on a slow network report the change once and reload once', async () => {
@@ -280,7 +280,7 @@ describe('the polls', () => {
     expect(alerts).toEqual(['Application status: rejected']);
     expect(loadData).toHaveBeenCalledTimes(1);
     slow.mockRestore();
-    screen.unmount();
+    screen.dispose();
   });
 
   it('a pending application turning rejected: the status alert once, then the unsuccessful entry', async () => {
@@ -294,7 +294,7 @@ describe('the polls', () => {
     expect(screen.entryApprovalState).toBe('rejected');
     await advance(45_000);
     expect(alerts).toHaveLength(1);
-    screen.unmount();
+    screen.dispose();
   });
 
   it('polls only in the foreground', async () => {
@@ -311,7 +311,7 @@ describe('the polls', () => {
     expect(kit.calls('cards/catalogues/cat_virtual').length).toBe(before + 1);
     await advance(15_000);
     expect(kit.calls('cards/catalogues/cat_virtual').length).toBe(before + 2);
-    screen.unmount();
+    screen.dispose();
   });
 
   it('the approval poll takes the one slot and pops back to the tab when a card goes live', async () => {
@@ -335,7 +335,7 @@ describe('the polls', () => {
     expect(kit.calls('cards/catalogues/cat_virtual')).toHaveLength(applicationCalls);
     detail.resolve(undefined);
     await settle();
-    screen.unmount();
+    screen.dispose();
   });
 });
 
@@ -348,7 +348,7 @@ describe('the held card fee', () => {
     await settle();
     expect(await CardFeeHoldMarker.heldCatalogueId()).toBeUndefined();
     expect(deps.maybeShowCardRefundPopup).not.toHaveBeenCalled();
-    screen.unmount();
+    screen.dispose();
   });
 
   it('a pending application keeps the marker and marks the fee held', async () => {
@@ -359,7 +359,7 @@ describe('the held card fee', () => {
     await settle();
     expect(screen.feeHoldPending).toBe(true);
     expect(await CardFeeHoldMarker.heldCatalogueId()).toBe('cat_virtual');
-    screen.unmount();
+    screen.dispose();
   });
 
   it('a hold whose application went away offers the refund', async () => {
@@ -369,7 +369,7 @@ describe('the held card fee', () => {
     await run(screen.loadData());
     await settle();
     expect(deps.maybeShowCardRefundPopup).toHaveBeenCalledTimes(1);
-    screen.unmount();
+    screen.dispose();
   });
 });
 
@@ -391,7 +391,7 @@ describe('the transaction cache', () => {
     expect(screen.transactions).toBe(shown);
     await run(refresh);
     expect(fetches()).toBe(2);
-    screen.unmount();
+    screen.dispose();
   });
 
   it('a fetch that throws shows an empty list and caches nothing', async () => {
@@ -405,7 +405,7 @@ describe('the transaction cache', () => {
     expect(screen.transactionsCache.has('card_cards_quiet')).toBe(false);
     await run(screen.loadTransactions('card_cards_quiet'));
     expect(deps.getTransactions).toHaveBeenCalledTimes(2);
-    screen.unmount();
+    screen.dispose();
   });
 
   it('swiping to another card selects it and loads its transactions', async () => {
@@ -418,7 +418,7 @@ describe('the transaction cache', () => {
     expect(screen.selectedIndex).toBe(3);
     expect(screen.transactions).toEqual([]);
     expect(screen.transactionsCache.get('card_cards_quiet')).toEqual([]);
-    screen.unmount();
+    screen.dispose();
   });
 });
 
@@ -432,7 +432,7 @@ describe('orders from the tab', () => {
     expect(deps.openKycFlow).toHaveBeenCalledTimes(1);
     expect(deps.markExternalNavigation).toHaveBeenCalled();
     expect(deps.openCreateCard).not.toHaveBeenCalled();
-    screen.unmount();
+    screen.dispose();
   });
 
   it('a verified user applies for the cheapest product within the tier through the wizard', async () => {
@@ -443,7 +443,7 @@ describe('orders from the tab', () => {
     expect(deps.openCreateCard).toHaveBeenCalledWith(
       expect.objectContaining({ preselectedCatalogueId: 'cat_virtual', userTier: 1 }),
     );
-    screen.unmount();
+    screen.dispose();
   });
 
   it('an aborted virtual order is resumed by the next order of the same product', async () => {
@@ -454,7 +454,7 @@ describe('orders from the tab', () => {
     expect(await screen.applyFromOffer(virtual)).toBe(false);
     expect(await screen.applyFromOffer(virtual)).toBe(false);
     expect(deps.createPayFlow).toHaveBeenCalledTimes(1);
-    screen.unmount();
+    screen.dispose();
   });
 
   it('a physical order opens the wizard on its product and returns false at once', async () => {
@@ -464,7 +464,7 @@ describe('orders from the tab', () => {
     const physical = screen.catalogues!.find((entry) => entry.id === 'cat_physical')!;
     expect(await screen.createCard(physical)).toBe(false);
     expect(deps.openCreateCard).toHaveBeenCalledWith(expect.objectContaining({ openCatalogueId: 'cat_physical' }));
-    screen.unmount();
+    screen.dispose();
   });
 
   it('three live cards of a product stop the order before any prompt', async () => {
@@ -475,6 +475,6 @@ describe('orders from the tab', () => {
     expect(await screen.createCard(virtual)).toBe(false);
     expect(alerts).toEqual(['You can hold up to 3 cards of each type. New applications are unavailable for now.']);
     expect(deps.showKycPrompt).not.toHaveBeenCalled();
-    screen.unmount();
+    screen.dispose();
   });
 });

@@ -15,24 +15,23 @@ export class CardScreenController extends CardScreenState implements CardScreenO
   private readonly onUser = () => loaders.onUserProviderChanged(this, this);
   private readonly onCards = () => loaders.onCardProviderChanged(this, this);
 
-  /** The tab is shown: listen to the holders and make the first load. */
+  /** The tab is shown: listen to the holders. */
   mount(): void {
-    if (this.isMounted) return;
-    this.isMounted = true;
+    if (this.isDisposed) return;
     this.deps.userProvider.addListener(this.onUser);
     this.deps.cardProvider.addListener(this.onCards);
   }
 
   /** Called after the tab's first frame. */
   start(): void {
-    if (!this.isMounted) return;
+    if (this.isDisposed) return;
     void this.deps.referralProvider.loadSummary().catch(() => {});
     void this.loadData();
   }
 
-  unmount(): void {
-    if (!this.isMounted) return;
-    this.isMounted = false;
+  override dispose(): void {
+    if (this.isDisposed) return;
+    super.dispose();
     this.deps.userProvider.removeListener(this.onUser);
     this.deps.cardProvider.removeListener(this.onCards);
     this.poller?.cancel();

@@ -62,13 +62,13 @@ export async function loadData(s: CardScreenState, ops: CardScreenOps, keepCardI
     if (s.userChangedDuringLoad) {
       s.userChangedDuringLoad = false;
       s.deps.nextFrame(() => {
-        if (s.isMounted) onUserProviderChanged(s, ops);
+        if (!s.isDisposed) onUserProviderChanged(s, ops);
       });
     }
     if (s.cardsChangedDuringLoad) {
       s.cardsChangedDuringLoad = false;
       s.deps.nextFrame(() => {
-        if (s.isMounted) onCardProviderChanged(s, ops);
+        if (!s.isDisposed) onCardProviderChanged(s, ops);
       });
     }
   }
@@ -77,11 +77,11 @@ export async function loadData(s: CardScreenState, ops: CardScreenOps, keepCardI
 async function loadDataBody(s: CardScreenState, ops: CardScreenOps, sequence: number, keepCardId: string | undefined) {
   const { userProvider, cardProvider } = s.deps;
   // An older body that finishes after a newer one started must not put back what it read.
-  const isCurrent = () => s.isMounted && sequence === s.loadSequence;
+  const isCurrent = () => !s.isDisposed && sequence === s.loadSequence;
   let user: User | undefined;
   let cardsFailed = false;
   try {
-    if (s.isMounted && s.cards === undefined) {
+    if (!s.isDisposed && s.cards === undefined) {
       s.rebuild(() => {
         s.isLoading = true;
         s.errorMessage = undefined;
@@ -228,7 +228,7 @@ async function loadDataBody(s: CardScreenState, ops: CardScreenOps, sequence: nu
 export async function refreshDataInBackground(s: CardScreenState, holder: CardProvider): Promise<void> {
   try {
     await timed(holder.load({ forceRefresh: true }));
-    if (!s.isMounted || holder.cards.length === 0 || holder.lastLoadFailed) return;
+    if (s.isDisposed || holder.cards.length === 0 || holder.lastLoadFailed) return;
     const cards = holder.cards;
     s.rebuild(() => {
       s.cards = cards;
@@ -255,7 +255,7 @@ export async function fetchCataloguesOrNull(s: CardScreenState): Promise<readonl
 
 export async function loadCatalogues(s: CardScreenState): Promise<void> {
   const catalogues = await fetchCatalogues(s);
-  if (!s.isMounted) return;
+  if (s.isDisposed) return;
   s.rebuild(() => {
     s.catalogues = catalogues;
   });
@@ -316,7 +316,7 @@ export async function pollPendingApplications(
   ops: CardScreenOps,
   poller: ForegroundPoller,
 ): Promise<void> {
-  const isCurrent = () => s.isMounted && s.poller === poller;
+  const isCurrent = () => !s.isDisposed && s.poller === poller;
   if (!isCurrent()) return;
   for (const [catalogueId, application] of [...s.applications]) {
     if (!isCurrent()) return;
@@ -338,13 +338,13 @@ export function startApprovalPoll(s: CardScreenState): void {
   s.poller = new ForegroundPoller(
     APPROVAL_POLL_INTERVAL_MS,
     async () => {
-      if (!s.isMounted) return;
+      if (s.isDisposed) return;
       try {
         await holder.load({ forceRefresh: true });
       } catch {
         return;
       }
-      if (!s.isMounted) return;
+      if (s.isDisposed) return;
       if (holder.cards.some((card) => isLiveCardStatus(card.status))) {
         stopPoller(s);
         if (!s.deps.isTabRouteCurrent()) s.deps.popToTab();
@@ -361,10 +361,10 @@ export function stopApprovalPoll(s: CardScreenState): void {
 
 /** After every load: keeps, clears or reports the held card fee. */
 export async function syncFeeHoldFlag(s: CardScreenState, ops: CardScreenOps): Promise<void> {
-  if (!s.isMounted) return;
+  if (s.isDisposed) return;
   const { cardProvider, feeHold } = s.deps;
   const heldId = await feeHold.heldCatalogueId();
-  if (!s.isMounted) return;
+  if (s.isDisposed) return;
   if (heldId === undefined) {
     if (s.feeHoldPending) s.rebuild(() => (s.feeHoldPending = false));
     return;
@@ -380,13 +380,13 @@ export async function syncFeeHoldFlag(s: CardScreenState, ops: CardScreenOps): P
     isCreateRequestExpired: isExpired,
   });
   if (action === 'showRefundPopup') {
-    await s.deps.maybeShowCardRefundPopup({ isMounted: () => s.isMounted }, () => void ops.navigateToApply());
-    if (s.isMounted && s.feeHoldPending) s.rebuild(() => (s.feeHoldPending = false));
+    await s.deps.maybeShowCardRefundPopup({ isMounted: () => !s.isDisposed }, () => void ops.navigateToApply());
+    if (!s.isDisposed && s.feeHoldPending) s.rebuild(() => (s.feeHoldPending = false));
     return;
   }
   if (action === 'clearSilently') {
     await feeHold.clear();
-    if (s.isMounted && s.feeHoldPending) s.rebuild(() => (s.feeHoldPending = false));
+    if (!s.isDisposed && s.feeHoldPending) s.rebuild(() => (s.feeHoldPending = false));
     return;
   }
   const isPending = application !== undefined && isPendingApplicationStatus(application.status);
@@ -409,7 +409,7 @@ export async function loadTransactions(s: CardScreenState, cardId: string, force
   const ageSeconds = fetchedAt === undefined ? undefined : Math.floor((s.deps.clock.now() - fetchedAt) / 1000);
   const isStale = forceRefresh || ageSeconds === undefined || ageSeconds > CARD_TRANSACTIONS_FRESH_SECONDS;
   if (cached) {
-    if (s.isMounted) {
+    if (!s.isDisposed) {
       s.rebuild(() => {
         s.transactions = cached;
         s.transactionsLoading = false;
@@ -421,7 +421,7 @@ export async function loadTransactions(s: CardScreenState, cardId: string, force
   s.rebuild(() => (s.transactionsLoading = true));
   try {
     const list = await s.deps.getTransactions(cardId, CARD_TRANSACTIONS_LIMIT);
-    if (!s.isMounted) return;
+    if (s.isDisposed) return;
     s.transactionsCache.set(cardId, list);
     s.transactionsFetchedAt.set(cardId, s.deps.clock.now());
     s.rebuild(() => {
@@ -429,7 +429,7 @@ export async function loadTransactions(s: CardScreenState, cardId: string, force
       s.transactionsLoading = false;
     });
   } catch {
-    if (!s.isMounted) return;
+    if (s.isDisposed) return;
     // Nothing is cached, so the next visit fetches again.
     s.rebuild(() => {
       s.transactions = [];
@@ -441,7 +441,7 @@ export async function loadTransactions(s: CardScreenState, cardId: string, force
 export async function refreshTransactionsInBackground(s: CardScreenState, cardId: string): Promise<void> {
   try {
     const list = await s.deps.getTransactions(cardId, CARD_TRANSACTIONS_LIMIT);
-    if (!s.isMounted) return;
+    if (s.isDisposed) return;
     s.transactionsCache.set(cardId, list);
     s.transactionsFetchedAt.set(cardId, s.deps.clock.now());
     if (s.cards?.[s.selectedIndex]?.id === cardId) s.rebuild(() => (s.transactions = list));
@@ -451,13 +451,13 @@ export async function refreshTransactionsInBackground(s: CardScreenState, cardId
 }
 
 export function refreshTransactionsForCurrentCard(s: CardScreenState, ops: CardScreenOps): void {
-  if (!s.isMounted || !s.cards || s.cards.length === 0) return;
+  if (s.isDisposed || !s.cards || s.cards.length === 0) return;
   const index = Math.min(s.selectedIndex, s.cards.length - 1);
   void ops.loadTransactions(s.cards[index].id, { forceRefresh: true });
 }
 
 export function onUserProviderChanged(s: CardScreenState, ops: CardScreenOps): void {
-  if (!s.isMounted) return;
+  if (s.isDisposed) return;
   if (s.loadInFlight > 0) {
     s.userChangedDuringLoad = true;
     return;
@@ -466,7 +466,7 @@ export function onUserProviderChanged(s: CardScreenState, ops: CardScreenOps): v
 }
 
 export function onCardProviderChanged(s: CardScreenState, ops: CardScreenOps): void {
-  if (!s.isMounted) return;
+  if (s.isDisposed) return;
   if (s.loadInFlight > 0) {
     s.cardsChangedDuringLoad = true;
     return;
@@ -489,7 +489,7 @@ export async function resolveCardholderName(s: CardScreenState, card: CardInfo):
     const user = s.user ?? s.deps.userProvider.user;
     return user?.fullName || user?.ntag || fallback;
   }
-  if (!s.isMounted) return fallback;
+  if (s.isDisposed) return fallback;
   const name = formatCardholderName(application, fallback);
   s.cardholderNames.set(card.catalogueId, name);
   return name;

@@ -37,7 +37,7 @@ export async function ensureCataloguesLoaded(s: CardScreenState, ops: CardScreen
   } catch {
     // Reported below as missing products.
   }
-  if (!s.isMounted) return false;
+  if (s.isDisposed) return false;
   if (s.catalogues && s.catalogues.length > 0) return true;
   s.deps.showErrorAlert(s.deps.texts().cardsLoadError);
   return false;
@@ -50,7 +50,7 @@ export async function ensureKycVerified(s: CardScreenState, ops: CardScreenOps):
   s.kycPromptOpen = true;
   try {
     const shouldVerify = await s.deps.showKycPrompt();
-    if (shouldVerify && s.isMounted) await ops.openKyc();
+    if (shouldVerify && !s.isDisposed) await ops.openKyc();
   } finally {
     s.kycPromptOpen = false;
   }
@@ -60,16 +60,16 @@ export async function ensureKycVerified(s: CardScreenState, ops: CardScreenOps):
 export async function openKyc(s: CardScreenState, ops: CardScreenOps): Promise<void> {
   s.deps.markExternalNavigation();
   await s.deps.openKycFlow();
-  if (!s.isMounted) return;
+  if (s.isDisposed) return;
   await s.deps.userProvider.load({ forceRefresh: true });
-  if (!s.isMounted) return;
+  if (s.isDisposed) return;
   s.rebuild(() => (s.errorMessage = undefined));
   await ops.loadData();
 }
 
 export async function navigateToApply(s: CardScreenState, ops: CardScreenOps): Promise<void> {
-  if (!(await ensureKycVerified(s, ops)) || !s.isMounted) return;
-  if (!(await ensureCataloguesLoaded(s, ops)) || !s.isMounted) return;
+  if (!(await ensureKycVerified(s, ops)) || s.isDisposed) return;
+  if (!(await ensureCataloguesLoaded(s, ops)) || s.isDisposed) return;
   const catalogue = lowestFeeCatalogue(s);
   if (!catalogue) {
     s.deps.showErrorAlert(s.deps.texts().cardsLoadError);
@@ -88,7 +88,7 @@ function sortedForWizard(s: CardScreenState, tiers: ReadonlySet<number>): CardCa
 
 export async function navigateToCreateCard(s: CardScreenState, ops: CardScreenOps, catalogueId: string): Promise<void> {
   if (!(await ensureCataloguesLoaded(s, ops))) return;
-  if (!(await ensureKycVerified(s, ops)) || !s.isMounted) return;
+  if (!(await ensureKycVerified(s, ops)) || s.isDisposed) return;
   const tiers = invitedTiers(s);
   void s.deps
     .openCreateCard({
@@ -98,7 +98,7 @@ export async function navigateToCreateCard(s: CardScreenState, ops: CardScreenOp
       preselectedCatalogueId: catalogueId,
     })
     .then((isOrdered) => {
-      if (isOrdered && s.isMounted) return ops.loadData();
+      if (isOrdered && !s.isDisposed) return ops.loadData();
       return undefined;
     });
 }
@@ -115,21 +115,21 @@ export async function createCard(
     s.deps.showErrorAlert(l10n.cardsTypeLimitReached(String(CARD_TYPE_LIMIT)));
     return false;
   }
-  if (!(await ensureKycVerified(s, ops)) || !s.isMounted) return false;
+  if (!(await ensureKycVerified(s, ops)) || s.isDisposed) return false;
   if (feedbackOnEntry) s.deps.haptics.selectionClick();
   if (!isPhysicalCatalogue(catalogue)) {
     const flow =
       s.payFlow?.catalogueId === catalogue.id
         ? s.payFlow
-        : s.deps.createPayFlow(catalogue, { isMounted: () => s.isMounted });
+        : s.deps.createPayFlow(catalogue, { isMounted: () => !s.isDisposed });
     s.payFlow = flow;
     const result = await flow.run();
     if (result.kind !== 'aborted') s.payFlow = undefined;
-    if (!s.isMounted) return result.kind !== 'aborted';
+    if (s.isDisposed) return result.kind !== 'aborted';
     switch (result.kind) {
       case 'created':
         await s.deps.openCreateSuccess(catalogue, result.card);
-        if (!s.isMounted) return true;
+        if (s.isDisposed) return true;
         await ops.loadData();
         return true;
       case 'waiting':
@@ -149,7 +149,7 @@ export async function createCard(
       openCatalogueId: catalogue.id,
     })
     .then((isOrdered) => {
-      if (isOrdered && s.isMounted) return ops.loadData();
+      if (isOrdered && !s.isDisposed) return ops.loadData();
       return undefined;
     });
   return false;
@@ -169,7 +169,7 @@ export async function applyFromOffer(
 }
 
 export async function openCardOrder(s: CardScreenState, ops: CardScreenOps): Promise<void> {
-  if (!(await ensureCataloguesLoaded(s, ops)) || !s.isMounted) return;
+  if (!(await ensureCataloguesLoaded(s, ops)) || s.isDisposed) return;
   await s.deps.openCardOrder({
     images: defaultCardImages(s),
     catalogueForImage: (path) => catalogueForImage(s, path),
@@ -215,7 +215,7 @@ export async function openApprovalDetail(
     pay: () => payFromDetail(s, ops),
   });
   ops.stopApprovalPoll();
-  if (!s.isMounted || action === undefined) return;
+  if (s.isDisposed || action === undefined) return;
   if (action === 'apply' || action === 'reapply') await ops.navigateToApply();
   else await payFromDetail(s, ops);
 }
@@ -223,7 +223,7 @@ export async function openApprovalDetail(
 export async function payFromDetail(s: CardScreenState, ops: CardScreenOps): Promise<void> {
   const catalogue = awaitingPaymentCatalogue(s) ?? pendingIntentCatalogue(s) ?? lowestFeeCatalogue(s);
   if (!catalogue) {
-    if (s.isMounted) s.deps.showErrorAlert(s.deps.texts().cardsLoadError);
+    if (!s.isDisposed) s.deps.showErrorAlert(s.deps.texts().cardsLoadError);
     return;
   }
   await ops.createCard(catalogue);

@@ -229,7 +229,6 @@ export class CardScreenState extends ChangeNotifier {
   isPinViewRunning = false;
   /** Numbers the load bodies: only the newest one writes the state. */
   loadSequence = 0;
-  isMounted = false;
 
   constructor(readonly deps: CardScreenDeps) {
     super();
@@ -243,7 +242,7 @@ export class CardScreenState extends ChangeNotifier {
   /** Applies a change and repaints once; after the tab went away only the change stays. */
   rebuild(change: () => void): void {
     change();
-    if (this.isMounted) this.notifyListeners();
+    this.notifyListeners();
   }
 }
 

@@ -117,7 +117,6 @@ export class CreateCardController extends ChangeNotifier {
   deliveryFeeMicros: number | undefined = undefined;
   isDeliveryBusy = false;
   isDraftLoaded = false;
-  private isShown = true;
 
   constructor(
     readonly args: CreateCardArgs,
@@ -183,7 +182,7 @@ export class CreateCardController extends ChangeNotifier {
     this.setBusy(true);
     try {
       const application = await this.deps.getApplication(catalogue.id);
-      if (!this.isShown) return;
+      if (this.isDisposed) return;
       const l10n = this.deps.texts();
       if (application && isPendingApplicationStatus(application.status)) {
         this.setBusy(false);
@@ -205,7 +204,7 @@ export class CreateCardController extends ChangeNotifier {
       this.setBusy(false);
       await this.onPay();
     } catch {
-      if (this.isShown) this.setBusy(false);
+      if (!this.isDisposed) this.setBusy(false);
     }
   }
 
@@ -215,7 +214,7 @@ export class CreateCardController extends ChangeNotifier {
       deliveryFeeMicros: this.deliveryFeeMicros ?? 0,
       deliveryAddress: isPhysicalCatalogue(this.currentCatalogue) ? this.deliveryAddress : undefined,
     });
-    if (!this.isShown) return;
+    if (this.isDisposed) return;
     switch (result.kind) {
       case 'created':
         void this.deps.draft.clear();
@@ -248,7 +247,7 @@ export class CreateCardController extends ChangeNotifier {
         values[field] = undefined;
       }
     }
-    if (!this.isShown) return;
+    if (this.isDisposed) return;
     for (const field of ADDRESS_FIELDS) {
       const value = values[field];
       if (value !== undefined) this.address[field] = value;
@@ -283,7 +282,7 @@ export class CreateCardController extends ChangeNotifier {
   async loadBillingAndGoToDelivery(): Promise<void> {
     try {
       const billing = await this.deps.fetchBilling();
-      if (billing && this.isShown) {
+      if (billing && !this.isDisposed) {
         const text = (key: string) => (typeof billing[key] === 'string' ? (billing[key] as string) : '');
         this.setField('street', text('street'));
         this.setField('street2', text('street2'));
@@ -296,7 +295,7 @@ export class CreateCardController extends ChangeNotifier {
     } catch {
       // Without a billing address the form stays as it was.
     }
-    if (!this.isShown) return;
+    if (this.isDisposed) return;
     this.isBusy = false;
     this.step = 'delivery';
     this.notifyListeners();
@@ -332,7 +331,7 @@ export class CreateCardController extends ChangeNotifier {
     let stage: 'fee' | 'pay' = 'fee';
     try {
       const fee = await this.deps.fetchDeliveryFee(country);
-      if (!this.isShown) return;
+      if (this.isDisposed) return;
       this.deliveryFeeMicros = fee;
       this.isDeliveryBusy = false;
       this.notifyListeners();
@@ -340,7 +339,7 @@ export class CreateCardController extends ChangeNotifier {
       stage = 'pay';
       await this.onPay();
     } catch (error) {
-      if (!this.isShown) return;
+      if (this.isDisposed) return;
       this.isDeliveryBusy = false;
       this.notifyListeners();
       // The client has already shown the back end's own message for an error status.
@@ -350,9 +349,8 @@ export class CreateCardController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    if (!this.isShown) return;
-    this.isShown = false;
-    this.deps.presence.leave();
+    if (this.isDisposed) return;
     super.dispose();
+    this.deps.presence.leave();
   }
 }

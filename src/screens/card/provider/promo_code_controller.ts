@@ -68,7 +68,6 @@ export class PromoCodeController extends ChangeNotifier {
   appliedCode: string | undefined = undefined;
   private generation = 0;
   private debounce: ReturnType<typeof setTimeout> | undefined;
-  private isDisposed = false;
 
   constructor(private readonly options: PromoCodeFieldOptions) {
     super();
@@ -167,8 +166,7 @@ export class PromoCodeController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.isDisposed = true;
-    this.cancelDebounce();
     super.dispose();
+    this.cancelDebounce();
   }
 }

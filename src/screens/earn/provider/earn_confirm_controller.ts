@@ -91,7 +91,6 @@ type SlideOutcome =
 export class EarnConfirmController extends ChangeNotifier {
   /** The request of one slide (a withdrawal's second attempt is a new one), posted without a key. */
   readonly submission: MoneySubmission<EarnSubmitRequest, string | null>;
-  private mounted = true;
   private _submitting = false;
   private _accepted = false;
   /** Earn requests of this kind and asset that existed before the slide. */
@@ -164,7 +163,7 @@ export class EarnConfirmController extends ChangeNotifier {
     const { kind, symbol, productId } = this.args;
     void this.deps.fetchQuote(this.wireAmount, symbol, kind, productId).then((quote) => {
       // A withdrawal's fresher quote is never replaced by the start-up one.
-      if (!this.mounted || !quote || this._quote) return;
+      if (this.isDisposed || !quote || this._quote) return;
       this._quote = quote;
       this.notifyListeners();
     });
@@ -192,7 +191,7 @@ export class EarnConfirmController extends ChangeNotifier {
         confirmed = false;
       }
     }
-    if (!this.mounted) return;
+    if (this.isDisposed) return;
     this._termsNotice = !confirmed;
     this.notifyListeners();
   }
@@ -208,7 +207,7 @@ export class EarnConfirmController extends ChangeNotifier {
       if (!(await this.readBaseline())) {
         // Without the earlier requests a lost answer could never be told apart: nothing is sent.
         outcome = { kind: 'notDone' };
-      } else if (!this.mounted) {
+      } else if (this.isDisposed) {
         return;
       } else {
         outcome =
@@ -221,9 +220,9 @@ export class EarnConfirmController extends ChangeNotifier {
               })
             : await this.withdrawAttempts();
       }
-      if (!this.mounted) return;
+      if (this.isDisposed) return;
       if (outcome.kind === 'unknown') outcome = await this.settle();
-      if (!this.mounted) return;
+      if (this.isDisposed) return;
       if (outcome.kind === 'accepted') {
         await this.afterAccepted(outcome.id);
       } else if (outcome.kind === 'notDone') {
@@ -232,7 +231,7 @@ export class EarnConfirmController extends ChangeNotifier {
     } catch (error) {
       this.deps.reportError(error);
     } finally {
-      if (this.mounted) this.update(() => (this._submitting = false));
+      if (!this.isDisposed) this.update(() => (this._submitting = false));
     }
   }
 
@@ -264,7 +263,7 @@ export class EarnConfirmController extends ChangeNotifier {
   private async settle(): Promise<SlideOutcome> {
     for (let round = 0; ; round++) {
       const outcome = await this.submission.resolve();
-      if (!this.mounted || outcome === undefined) return { kind: 'stopped' };
+      if (this.isDisposed || outcome === undefined) return { kind: 'stopped' };
       if (outcome.kind === 'accepted') return { kind: 'accepted', id: outcome.result ?? null };
       if (outcome.kind === 'refused') return { kind: 'notDone' };
       if (this.submission.reason === READ_FAILED && !this.toldUnconfirmed) {
@@ -274,7 +273,7 @@ export class EarnConfirmController extends ChangeNotifier {
       }
       this.notifyListeners();
       await this.pause(EARN_RE_READ_PAUSES_MS[Math.min(round, EARN_RE_READ_PAUSES_MS.length - 1)]);
-      if (!this.mounted) return { kind: 'stopped' };
+      if (this.isDisposed) return { kind: 'stopped' };
     }
   }
 
@@ -305,12 +304,12 @@ export class EarnConfirmController extends ChangeNotifier {
     const { symbol, productId } = this.args;
     for (const attempt of [1, 2] as const) {
       const quote = await this.deps.fetchQuote(this.wireAmount, symbol, 'withdraw', productId);
-      if (!this.mounted) return { kind: 'stopped' };
+      if (this.isDisposed) return { kind: 'stopped' };
       if (quote) this.update(() => (this._quote = quote));
       let acceptExitCostBps: number | undefined;
       if (quote?.needsConfirmation) {
         const isConfirmed = await this.deps.confirmExitCost({ attempt, quote, symbol });
-        if (!this.mounted || !isConfirmed) return { kind: 'stopped' };
+        if (this.isDisposed || !isConfirmed) return { kind: 'stopped' };
         this.deps.selectionHaptic();
         acceptExitCostBps = quote.exitCostBps;
       }
@@ -321,7 +320,7 @@ export class EarnConfirmController extends ChangeNotifier {
         amountMicros: this.args.amountMicros,
         acceptExitCostBps,
       });
-      if (!this.mounted) return { kind: 'stopped' };
+      if (this.isDisposed) return { kind: 'stopped' };
       if (outcome.kind !== 'exitCostChanged') return outcome;
       if (attempt === 2) this.deps.showExitCostUpdated();
     }
@@ -333,9 +332,9 @@ export class EarnConfirmController extends ChangeNotifier {
     this.deps.reloadEarn();
     if (transactionId !== null) {
       this._transaction = await this.deps.fetchTransaction(transactionId).catch(() => undefined);
-      if (!this.mounted) return;
+      if (this.isDisposed) return;
       await this.deps.playConfirmed();
-      if (!this.mounted) return;
+      if (this.isDisposed) return;
     }
     this.finishPending = true;
     this.finish();
@@ -343,7 +342,7 @@ export class EarnConfirmController extends ChangeNotifier {
 
   /** Leaves once the page is the current route; the page calls it again when it becomes current. */
   finish(): void {
-    if (!this.mounted || !this.finishPending || this.finished || !this.deps.isCurrentRoute()) return;
+    if (this.isDisposed || !this.finishPending || this.finished || !this.deps.isCurrentRoute()) return;
     this.finished = true;
     this.deps.leave(this._transaction);
   }
@@ -354,10 +353,9 @@ export class EarnConfirmController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.mounted = false;
+    super.dispose();
     this.wake?.();
     this.submission.dispose();
-    super.dispose();
   }
 }
 

@@ -120,7 +120,7 @@ describe('HomeCardPaymentPriorityController', () => {
     const asked = pageWith({ scrollToEarn: true });
     asked.controller._scheduleScrollToEarn(scroll);
     await settle();
-    asked.controller.unmount();
+    asked.controller.dispose();
     expect(asked.deps.clearTimer).toHaveBeenCalled();
   });
 });

@@ -55,7 +55,6 @@ export class HomeCardPaymentPriorityController extends ChangeNotifier {
   private highlighted = false;
   private scrollScheduled = false;
   private highlightTimer: unknown;
-  private isMounted = true;
 
   constructor(
     private readonly deps: PriorityPageDeps,
@@ -92,12 +91,12 @@ export class HomeCardPaymentPriorityController extends ChangeNotifier {
 
   async _onCustomOrderChanged(value: boolean): Promise<void> {
     const done = await this.deps.assetOrder.setCustomOrder(value, this.deps.userId());
-    if (done && !value && this.isMounted) await this._syncLegacyAssetOrder();
+    if (done && !value && !this.isDisposed) await this._syncLegacyAssetOrder();
   }
 
   async _onAssetReorder(codes: string[]): Promise<void> {
     const done = await this.deps.assetOrder.reorder(codes);
-    if (done && this.isMounted) await this._syncLegacyAssetOrder();
+    if (done && !this.isDisposed) await this._syncLegacyAssetOrder();
   }
 
   /** The balance details page orders its rows by the asset preferences; reload them after a change here. */
@@ -123,11 +122,11 @@ export class HomeCardPaymentPriorityController extends ChangeNotifier {
     this.pending = value;
     this.notifyListeners();
     if (value) {
-      await this.deps.turnOnSpendFromEarn({ isMounted: () => this.isMounted });
+      await this.deps.turnOnSpendFromEarn({ isMounted: () => !this.isDisposed });
     } else if (await this.deps.cardAdvance.disable()) {
       this.deps.showInfo(this.deps.offToast());
     }
-    if (!this.isMounted) return;
+    if (this.isDisposed) return;
     this.pending = undefined;
     this.notifyListeners();
   }
@@ -138,21 +137,21 @@ export class HomeCardPaymentPriorityController extends ChangeNotifier {
     this.scrollScheduled = true;
     void (async () => {
       const scrolled = await scroll();
-      if (!scrolled || !this.isMounted) return;
+      if (!scrolled || this.isDisposed) return;
       this.highlighted = true;
       this.notifyListeners();
       const setTimer = this.deps.setTimer ?? ((run, ms) => setTimeout(run, ms));
       this.highlightTimer = setTimer(() => {
         this.highlightTimer = undefined;
-        if (!this.isMounted) return;
+        if (this.isDisposed) return;
         this.highlighted = false;
         this.notifyListeners();
       }, EARN_HIGHLIGHT_MS);
     })();
   }
 
-  unmount(): void {
-    this.isMounted = false;
+  override dispose(): void {
+    super.dispose();
     if (this.highlightTimer !== undefined) {
       (this.deps.clearTimer ?? ((timer) => clearTimeout(timer as ReturnType<typeof setTimeout>)))(this.highlightTimer);
       this.highlightTimer = undefined;

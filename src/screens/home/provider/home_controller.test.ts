@@ -155,7 +155,7 @@ describe('wallet timer', () => {
       'wallet.refresh',
       'notifications.ifNeeded',
     ]);
-    home.unmount();
+    home.dispose();
     expect(home.isTimerRunning).toBe(false);
     expect(lifecycle.listenerCount).toBe(0);
   });
@@ -183,7 +183,7 @@ describe('wallet timer', () => {
 
     home.didChangeDependencies({ isTickerOn: true, languageTag: 'fr' });
     expect(home.isTimerRunning).toBe(true);
-    home.unmount();
+    home.dispose();
     home.didChangeDependencies({ isTickerOn: true, languageTag: 'fr' });
     expect(home.isTimerRunning).toBe(false);
   });

@@ -70,7 +70,6 @@ export function newTransactionIds(previous: readonly { id: string }[], next: rea
  */
 export class HomeController extends ChangeNotifier {
   private timer: ReturnType<typeof setInterval> | undefined;
-  private isMountedNow = false;
   private userLoadFailed = false;
   private view: HomeBalanceView = 0;
   private period: CashFlowPeriod = 'sevenDays';
@@ -98,13 +97,12 @@ export class HomeController extends ChangeNotifier {
   }
 
   mount(): void {
-    if (this.isMountedNow) return;
-    this.isMountedNow = true;
+    if (this.isDisposed || this.unsubscribeLifecycle !== undefined) return;
     this.unsubscribeLifecycle = this.deps.lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state));
   }
 
-  unmount(): void {
-    this.isMountedNow = false;
+  override dispose(): void {
+    super.dispose();
     this.stopWalletRefreshTimer();
     this.unsubscribeLifecycle?.();
     this.unsubscribeLifecycle = undefined;
@@ -116,7 +114,7 @@ export class HomeController extends ChangeNotifier {
 
   /** After the first frame: every load starts at once, none waits for another. */
   loadInitialData(): void {
-    if (!this.isMountedNow) return;
+    if (this.isDisposed) return;
     const { deps } = this;
     this.quietly(deps.wallet.refreshIfNeeded(), 'wallet');
     if (!deps.user.hasUser) {
@@ -133,7 +131,7 @@ export class HomeController extends ChangeNotifier {
   }
 
   private warmNotifications(): void {
-    if (!this.isMountedNow || !this.deps.notifications.hasBackendToken()) return;
+    if (this.isDisposed || !this.deps.notifications.hasBackendToken()) return;
     try {
       this.deps.notifications.refreshIfNeeded().catch(() => undefined);
     } catch {
@@ -142,7 +140,7 @@ export class HomeController extends ChangeNotifier {
   }
 
   private setUserLoadFailed(value: boolean): void {
-    if (!this.isMountedNow || this.userLoadFailed === value) return;
+    if (this.isDisposed || this.userLoadFailed === value) return;
     this.userLoadFailed = value;
     this.notifyListeners();
   }
@@ -173,7 +171,7 @@ export class HomeController extends ChangeNotifier {
   startWalletRefreshTimer(): void {
     this.stopWalletRefreshTimer();
     this.timer = setInterval(() => {
-      if (this.isMountedNow) this.quietly(this.deps.wallet.refresh(), 'wallet tick');
+      if (!this.isDisposed) this.quietly(this.deps.wallet.refresh(), 'wallet tick');
     }, HOME_WALLET_REFRESH_MS);
   }
 
@@ -183,7 +181,7 @@ export class HomeController extends ChangeNotifier {
   }
 
   refreshNow(): void {
-    if (!this.isMountedNow) return;
+    if (this.isDisposed) return;
     const last = this.deps.wallet.lastFetchedAt;
     if (last !== undefined && this.deps.clock.now() - last.getTime() < HOME_REFRESH_NOW_FRESH_MS) return;
     this.quietly(this.deps.wallet.refresh(), 'wallet');
@@ -206,7 +204,7 @@ export class HomeController extends ChangeNotifier {
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (!this.isMountedNow) return;
+    if (this.isDisposed) return;
     if (state === 'resumed') {
       this.refreshNow();
       this.warmNotifications();
@@ -224,7 +222,7 @@ export class HomeController extends ChangeNotifier {
    * a change finds it.
    */
   didChangeDependencies({ isTickerOn, languageTag }: { isTickerOn: boolean; languageTag: string }): void {
-    if (this.isMountedNow) {
+    if (!this.isDisposed) {
       if (isTickerOn && !this.isTimerRunning) this.startWalletRefreshTimer();
       else if (!isTickerOn && this.isTimerRunning) this.stopWalletRefreshTimer();
     }
@@ -270,7 +268,7 @@ export class HomeController extends ChangeNotifier {
   private openDepositFlow(): void {
     this.deps.openDepositMethods().then(
       () => {
-        if (this.isMountedNow) this.quietly(this.deps.wallet.refresh(), 'wallet');
+        if (!this.isDisposed) this.quietly(this.deps.wallet.refresh(), 'wallet');
       },
       (error: unknown) => this.deps.log(`[Home] deposit page failed: ${errorText(error)}`),
     );

@@ -167,7 +167,7 @@ describe('tab switching', () => {
     expect(deps.tabs.selectionHaptic).not.toHaveBeenCalled();
     MainNavigation.switchTab(2);
     expect(shell.currentIndex).toBe(2);
-    shell.unmount();
+    shell.dispose();
     MainNavigation.switchTab(1);
     expect(shell.currentIndex).toBe(2);
   });
@@ -241,7 +241,7 @@ describe('start-up prompts', () => {
     expect(calls).toEqual([]);
     cards.set([{ status: 'cancelled' }, { status: ' NotActivated ' }]);
     expect(calls).toEqual(['cardReady']);
-    shell.unmount();
+    shell.dispose();
     cards.set([{ status: 'active' }]);
     expect(calls).toEqual(['cardReady']);
   });
@@ -269,7 +269,7 @@ describe('start-up prompts', () => {
     const leaving = setUp({ queue: { updatePrompt: () => gate.promise } });
     leaving.shell.mount();
     leaving.shell.onFirstFrame();
-    leaving.shell.unmount();
+    leaving.shell.dispose();
     gate.resolve(undefined);
     await jest.advanceTimersByTimeAsync(0);
     expect(leaving.calls).toEqual(['flush']);
@@ -318,7 +318,7 @@ describe('idle lock', () => {
     expect(marked.calls).toEqual([]);
     await jest.advanceTimersByTimeAsync(10 * MINUTE);
     expect(marked.calls).toEqual(['idleLock']);
-    marked.shell.unmount();
+    marked.shell.dispose();
 
     const open = await started({ security: { hasPin: async () => false, isLockAvailable: async () => false } });
     await jest.advanceTimersByTimeAsync(30 * MINUTE);
@@ -361,7 +361,7 @@ describe('idle lock', () => {
     expect(calls).toEqual([]);
     lifecycle.emit('resumed');
     expect(shell.isIdleTimerArmed).toBe(true);
-    shell.unmount();
+    shell.dispose();
     expect(shell.isIdleTimerArmed).toBe(false);
     expect(lifecycle.listenerCount).toBe(0);
     expect(deps.startup.stopInvestAutoRefresh).toHaveBeenCalledWith(shell);
@@ -406,7 +406,7 @@ describe('resume lock', () => {
     jest.mocked(marked.deps.security.consumeExternalNavigation).mockReturnValueOnce(true);
     await awayFor(marked, 20 * MINUTE);
     expect(marked.deps.showResumeLock).not.toHaveBeenCalled();
-    marked.shell.unmount();
+    marked.shell.dispose();
 
     const open = await started({ security: { hasPin: async () => false, isLockAvailable: async () => false } });
     await awayFor(open, 20 * MINUTE);
@@ -432,7 +432,7 @@ describe('resume lock', () => {
     await awayFor(left, 10 * MINUTE);
     expect(left.deps.session.finishLogin).not.toHaveBeenCalled();
     expect(left.shell.isLocking).toBe(false);
-    left.shell.unmount();
+    left.shell.dispose();
 
     const noPage = await started({ security: { isLockAvailable: async () => false } });
     await awayFor(noPage, 10 * MINUTE);
@@ -538,6 +538,6 @@ describe('resume re-confirmation against the back end', () => {
     await realTicks();
     expect(kit.deps.session.logout).toHaveBeenCalledTimes(shouldSignOut ? 1 : 0);
     expect(kit.shell.isLocking).toBe(false);
-    kit.shell.unmount();
+    kit.shell.dispose();
   });
 });

@@ -115,7 +115,6 @@ export class MainNavigationController extends ChangeNotifier {
   private pausedAt: number | undefined;
   private isLockingNow = false;
   private idleTimer: ReturnType<typeof setTimeout> | undefined;
-  private isMountedNow = false;
   private hasStarted = false;
   private isWatchingCards = false;
   private unsubscribeLifecycle: (() => void) | undefined;
@@ -137,18 +136,13 @@ export class MainNavigationController extends ChangeNotifier {
     return this.isLockingNow;
   }
 
-  get isMounted(): boolean {
-    return this.isMountedNow;
-  }
-
   get isIdleTimerArmed(): boolean {
     return this.idleTimer !== undefined;
   }
 
   /** The shell is on screen: it becomes the live shell and follows the lifecycle and the lock time. */
   mount(): void {
-    if (this.isMountedNow) return;
-    this.isMountedNow = true;
+    if (this.isDisposed || this.unsubscribeLifecycle !== undefined) return;
     MainNavigation.attach(this);
     this.startTime = this.deps.clock.now();
     this.unsubscribeLifecycle = this.deps.lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state));
@@ -157,7 +151,7 @@ export class MainNavigationController extends ChangeNotifier {
 
   /** After the first frame. */
   onFirstFrame(): void {
-    if (!this.isMountedNow || this.hasStarted) return;
+    if (this.isDisposed || this.hasStarted) return;
     this.hasStarted = true;
     this.deps.startup.dismissKeyboard();
     this.deps.startup.flushPendingLinks();
@@ -169,9 +163,9 @@ export class MainNavigationController extends ChangeNotifier {
       .finally(() => this.deps.log('[MainNavigation] start-up prompts done'));
   }
 
-  unmount(): void {
-    if (!this.isMountedNow) return;
-    this.isMountedNow = false;
+  override dispose(): void {
+    if (this.isDisposed) return;
+    super.dispose();
     MainNavigation.detach(this);
     this.unsubscribeLifecycle?.();
     this.unsubscribeLifecycle = undefined;
@@ -218,7 +212,7 @@ export class MainNavigationController extends ChangeNotifier {
     void this.deps.exit
       .confirm()
       .then((isConfirmed) => {
-        if (isConfirmed && this.isMountedNow) this.deps.exit.exitApp();
+        if (isConfirmed && !this.isDisposed) this.deps.exit.exitApp();
       })
       .catch((error: unknown) => this.deps.log(`[MainNavigation] exit dialog failed: ${errorText(error)}`));
     return true;
@@ -232,7 +226,7 @@ export class MainNavigationController extends ChangeNotifier {
 
   async runHomePopupQueue(): Promise<void> {
     const { queue } = this.deps;
-    const isMounted = () => this.isMountedNow;
+    const isMounted = () => !this.isDisposed;
     await queue.updatePrompt(isMounted);
     if (!isMounted()) return;
     const isConsentSettled = await queue.pendingConsents(isMounted);
@@ -261,12 +255,12 @@ export class MainNavigationController extends ChangeNotifier {
   }
 
   private readonly onCardsMaybeReady = (): void => {
-    if (!this.isMountedNow) return;
+    if (this.isDisposed) return;
     const cards = this.deps.cards.cards;
     if (!cards.some((card) => isLiveCardStatus(card.status))) return;
     this.quietly(
       this.deps.queue.cardReady(
-        () => this.isMountedNow,
+        () => !this.isDisposed,
         async () => this.deps.cards.cards,
       ),
     );
@@ -276,7 +270,7 @@ export class MainNavigationController extends ChangeNotifier {
 
   /** A touch inside the shell's own area. */
   onShellPointerDown(): void {
-    if (this.isMountedNow && this.hasStarted) this.armIdleTimer();
+    if (!this.isDisposed && this.hasStarted) this.armIdleTimer();
   }
 
   private cancelIdleTimer(): void {
@@ -286,7 +280,7 @@ export class MainNavigationController extends ChangeNotifier {
 
   private armIdleTimer(): void {
     this.cancelIdleTimer();
-    if (!this.isMountedNow) return;
+    if (this.isDisposed) return;
     const duration = this.deps.appLock.timeout ?? LOCK_FALLBACK_MS;
     this.idleTimer = setTimeout(() => {
       this.idleTimer = undefined;
@@ -297,7 +291,7 @@ export class MainNavigationController extends ChangeNotifier {
   }
 
   private readonly onAppLockTimeoutChanged = (): void => {
-    if (this.isMountedNow && this.idleTimer !== undefined) this.armIdleTimer();
+    if (!this.isDisposed && this.idleTimer !== undefined) this.armIdleTimer();
   };
 
   private setLocking(value: boolean): void {
@@ -307,7 +301,7 @@ export class MainNavigationController extends ChangeNotifier {
   }
 
   async onIdleTimeout(): Promise<void> {
-    if (!this.isMountedNow) return;
+    if (this.isDisposed) return;
     // A lock already up (a resume lock) keeps the timer going, so idle locking resumes after it.
     if (this.isLockingNow) {
       this.armIdleTimer();
@@ -325,17 +319,17 @@ export class MainNavigationController extends ChangeNotifier {
         security.isBiometricEnabled(),
         security.isLockAvailable(),
       ]);
-      if ((hasPin || hasBiometrics || isAvailable) && this.isMountedNow) await this.deps.showIdleLock();
+      if ((hasPin || hasBiometrics || isAvailable) && !this.isDisposed) await this.deps.showIdleLock();
     } finally {
       this.setLocking(false);
-      if (this.isMountedNow) this.armIdleTimer();
+      if (!this.isDisposed) this.armIdleTimer();
     }
   }
 
   // ---- lifecycle and resume lock --------------------------------------------------------
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (!this.isMountedNow) return;
+    if (this.isDisposed) return;
     if (state === 'paused') {
       this.pausedAt = this.deps.clock.now();
       this.cancelIdleTimer();
@@ -344,7 +338,7 @@ export class MainNavigationController extends ChangeNotifier {
     }
     if (state !== 'resumed') return;
     void this.checkSecurityOnResume();
-    this.deps.startup.updatePromptOnResume(() => this.isMountedNow);
+    this.deps.startup.updatePromptOnResume(() => !this.isDisposed);
     this.armIdleTimer();
   }
 
@@ -370,7 +364,7 @@ export class MainNavigationController extends ChangeNotifier {
         security.isBiometricEnabled(),
         security.isLockAvailable(),
       ]);
-      if (!(hasPin || hasBiometrics || isAvailable) || !this.isMountedNow) return;
+      if (!(hasPin || hasBiometrics || isAvailable) || this.isDisposed) return;
       this.setLocking(true);
       const deviceId = await this.deps.session.getDeviceId();
       if (!isAvailable) {
@@ -396,7 +390,7 @@ export class MainNavigationController extends ChangeNotifier {
   private async reconfirmSession(proof: TwoFaVerifyForm): Promise<void> {
     try {
       const token = await this.deps.session.refreshIdentityToken();
-      if (!this.isMountedNow) {
+      if (this.isDisposed) {
         this.setLocking(false);
         return;
       }

@@ -83,7 +83,6 @@ export class InvestTradeSheetController extends ChangeNotifier {
   readonly order: MoneySubmission<InvestOrderRequest, InvestPlaceOrderResultModel>;
   private settling: Promise<InvestPlaceOrderResultModel | undefined> | undefined = undefined;
   private wakeSettle: (() => void) | undefined = undefined;
-  private disposed = false;
   /** Orders and trades that existed before this sheet's slide; an order is provably the slide's only when new to both. */
   private knownOrderIds: Set<string> | undefined = undefined;
   private knownTradeIds: Set<string> | undefined = undefined;
@@ -91,7 +90,7 @@ export class InvestTradeSheetController extends ChangeNotifier {
   private shownPending = false;
   private shownPrice: string | undefined = undefined;
   private readonly onHoldersChanged = () => {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     // The amount of an order being sent or still open stays as it went out; no re-quote meanwhile.
     if (!this.isInert) this.followAvailable();
     this.notifyIfShownChanged();
@@ -101,7 +100,7 @@ export class InvestTradeSheetController extends ChangeNotifier {
     this.trade.updateAvailable(this.availableFor(this.trade.state.paymentCoin));
   }
   private readonly onTokensChanged = () => {
-    if (!this.disposed) this.notifyIfShownChanged();
+    if (!this.isDisposed) this.notifyIfShownChanged();
   };
 
   /** The sheet redraws for the pending flag and the market price only when they change. */
@@ -144,7 +143,7 @@ export class InvestTradeSheetController extends ChangeNotifier {
     this.rememberKnownOrders();
     if (this.isBuy) {
       void deps.fetchConfirm().then((answer) => {
-        if (this.disposed) return;
+        if (this.isDisposed) return;
         this.terms = !(answer?.confirmed === true);
         this.notifyListeners();
       });
@@ -157,7 +156,7 @@ export class InvestTradeSheetController extends ChangeNotifier {
 
   /** After the sheet's first frame: what it reads to show amounts and prices. */
   start(): void {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     void this.deps.portfolio.load();
     void this.deps.tokens.refreshQuotes([this.token.symbol]);
     if (this.isBuy) {
@@ -166,7 +165,7 @@ export class InvestTradeSheetController extends ChangeNotifier {
         .catch((error: unknown) => logLine(`InvestTradeSheetWidget._loadWallet: ${errorText(error)}`));
     }
     void this.deps.fetchTrades(this.token.symbol, this.tradeType).then((trades) => {
-      if (!this.disposed && trades && !this.order.isLocked && !this.sending) {
+      if (!this.isDisposed && trades && !this.order.isLocked && !this.sending) {
         this.knownTradeIds = new Set(trades.map((trade) => trade.id));
       }
     });
@@ -279,7 +278,7 @@ export class InvestTradeSheetController extends ChangeNotifier {
   }
 
   selectCoin(coin: string): void {
-    if (this.disposed || this.isInert) return;
+    if (this.isDisposed || this.isInert) return;
     this.trade.selectPaymentCoin(coin, this.availableFor(coin));
   }
 
@@ -290,20 +289,20 @@ export class InvestTradeSheetController extends ChangeNotifier {
    * only once the re-reads tell what became of the order.
    */
   async submit(): Promise<InvestPlaceOrderResultModel | undefined> {
-    if (this.isInert || this.disposed) return undefined;
+    if (this.isInert || this.isDisposed) return undefined;
     this.setSending(true);
     this.setPrepareFailed(false);
     if (!(await this.readBaseline())) {
-      if (this.disposed) return undefined;
+      if (this.isDisposed) return undefined;
       // Without the earlier orders and trades a lost answer could never be told apart: nothing is sent.
       this.setPrepareFailed(true);
       this.setSending(false);
       return undefined;
     }
-    if (this.disposed) return undefined;
+    if (this.isDisposed) return undefined;
     this.order.reset();
     const outcome = await this.order.submit(this.trade.orderRequest, ({ request }) => this.send(request));
-    if (this.disposed || outcome === undefined) return undefined;
+    if (this.isDisposed || outcome === undefined) return undefined;
     switch (outcome.kind) {
       case 'accepted':
         return outcome.result;
@@ -326,7 +325,7 @@ export class InvestTradeSheetController extends ChangeNotifier {
    * again) or the sheet was closed. Retry calls it to read at once.
    */
   recheckOrders(): Promise<InvestPlaceOrderResultModel | undefined> {
-    if (this.disposed || !this.order.isUnknown) return Promise.resolve(undefined);
+    if (this.isDisposed || !this.order.isUnknown) return Promise.resolve(undefined);
     if (this.settling) {
       this.wakeSettle?.();
       return this.settling;
@@ -344,7 +343,7 @@ export class InvestTradeSheetController extends ChangeNotifier {
     void this.deps.portfolio.load({ forceRefresh: true });
     for (let round = 0; ; round++) {
       const outcome = await this.order.resolve();
-      if (this.disposed || outcome === undefined) return undefined;
+      if (this.isDisposed || outcome === undefined) return undefined;
       if (outcome.kind === 'accepted') {
         this.setRecheck('none', false);
         return outcome.result;
@@ -360,7 +359,7 @@ export class InvestTradeSheetController extends ChangeNotifier {
       const failed = this.order.reason === READ_FAILED;
       this.setRecheck(failed ? 'failed' : 'checking', !failed);
       await this.pause(INVEST_RECHECK_PAUSES_MS[Math.min(round, INVEST_RECHECK_PAUSES_MS.length - 1)]);
-      if (this.disposed) return undefined;
+      if (this.isDisposed) return undefined;
       this.setRecheck(this.recheckState, true);
     }
   }
@@ -395,7 +394,7 @@ export class InvestTradeSheetController extends ChangeNotifier {
       needsOrders ? this.deps.fetchPositions() : undefined,
       this.knownTradeIds === undefined ? this.deps.fetchTrades(this.token.symbol, this.tradeType) : undefined,
     ]);
-    if (this.disposed) return false;
+    if (this.isDisposed) return false;
     if (trades) this.knownTradeIds = new Set(trades.map((trade) => trade.id));
     if (positions) this.knownOrderIds = new Set((positions.pendingOrders ?? []).map((order) => order.orderId));
     this.rememberKnownOrders();
@@ -467,21 +466,20 @@ export class InvestTradeSheetController extends ChangeNotifier {
   }
 
   private setRecheck(state: InvestOrderRecheck, sending: boolean): void {
-    if (this.disposed || (state === this.recheckState && sending === this.sending)) return;
+    if (this.isDisposed || (state === this.recheckState && sending === this.sending)) return;
     this.recheckState = state;
     this.sending = sending;
     this.notifyListeners();
   }
 
   override dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
+    if (this.isDisposed) return;
+    super.dispose();
     this.wakeSettle?.();
     this.order.dispose();
     this.deps.wallet.removeListener(this.onHoldersChanged);
     this.deps.portfolio.removeListener(this.onHoldersChanged);
     this.deps.tokens.removeListener(this.onTokensChanged);
     this.trade.dispose();
-    super.dispose();
   }
 }

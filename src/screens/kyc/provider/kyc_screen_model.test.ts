@@ -163,7 +163,7 @@ describe('KycScreenModel poll', () => {
     env.lifecycle.set('active');
     await env.advance(0);
     expect(env.fetchStatus).toHaveBeenCalledTimes(3);
-    env.model.close();
+    env.model.dispose();
     await env.advance(60_000);
     expect(env.fetchStatus).toHaveBeenCalledTimes(3);
   });
@@ -174,7 +174,7 @@ describe('KycScreenModel poll', () => {
     await env.advance(0);
     await env.advance(90_000);
     expect(env.fetchStatus).toHaveBeenCalledTimes(1);
-    env.model.close();
+    env.model.dispose();
   });
 
   it('keeps only the newest read', async () => {

@@ -65,7 +65,6 @@ export class KycScreenModel extends ChangeNotifier {
   isVerifiedLocally = false;
   isSubmittedLocally = false;
   private generation = 0;
-  private isShown = true;
   private poller: ForegroundPoller | undefined;
   private settleTimers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -88,19 +87,18 @@ export class KycScreenModel extends ChangeNotifier {
     this.poller = new ForegroundPoller(
       KYC_STATUS_POLL_MS,
       () => {
-        if (this.isShown && !isKycStatusFinal(this.status)) void this.loadKycStatus({ showSkeleton: false });
+        if (!this.isDisposed && !isKycStatusFinal(this.status)) void this.loadKycStatus({ showSkeleton: false });
       },
       this.deps.lifecycle,
       this.deps.clock,
     );
   }
 
-  close(): void {
-    this.isShown = false;
+  override dispose(): void {
+    super.dispose();
     this.poller?.cancel();
     for (const timer of this.settleTimers) clearTimeout(timer);
     this.settleTimers.clear();
-    this.dispose();
   }
 
   private resolve(status: string | undefined): string | undefined {
@@ -117,14 +115,14 @@ export class KycScreenModel extends ChangeNotifier {
     try {
       answer = await this.deps.fetchStatus();
     } catch (error) {
-      if (!this.isShown || generation !== this.generation) return;
+      if (this.isDisposed || generation !== this.generation) return;
       logLine(`[KYC] status load failed: ${errorText(error)}`);
       this.hasLoadError = true;
       this.isLoading = false;
       this.notifyListeners();
       return;
     }
-    if (!this.isShown || generation !== this.generation) return;
+    if (this.isDisposed || generation !== this.generation) return;
     logLine(
       `[KYC] /kyc response → status=${nullable(answer?.status)} attempts=${nullable(answer?.attempts)}` +
         ` maxAttempts=${nullable(answer?.maxAttempts)} remaining=${nullable(answer?.remaining)}` +
@@ -153,7 +151,7 @@ export class KycScreenModel extends ChangeNotifier {
     this.notifyListeners();
     try {
       const outcome = await this.deps.startSession();
-      if (!this.isShown) return;
+      if (this.isDisposed) return;
       if (outcome instanceof KycAlreadyVerified) {
         this.markVerifiedLocally();
         return;
@@ -177,7 +175,7 @@ export class KycScreenModel extends ChangeNotifier {
         launched = this.deps.launchSdk(session);
       } catch (error) {
         logLine(`[KYC] SDK start failed: ${errorText(error)}`);
-        if (this.isShown) {
+        if (!this.isDisposed) {
           this.deps.showAlert('startError');
           this.setStarting(false);
         }
@@ -187,18 +185,18 @@ export class KycScreenModel extends ChangeNotifier {
         await launched;
       } catch (error) {
         logLine(`[KYC] SDK start failed: ${errorText(error)}`);
-        if (this.isShown) {
+        if (!this.isDisposed) {
           this.deps.showAlert('startError');
           this.setStarting(false);
         }
         return;
       }
-      if (!this.isShown) return;
+      if (this.isDisposed) return;
       this.setStarting(false);
       void this.loadKycStatus({ showSkeleton: false });
     } catch (error) {
       logLine(`[KYC] start failed: ${errorText(error)}`);
-      if (this.isShown) {
+      if (!this.isDisposed) {
         this.deps.showAlert('startFailed');
         this.setStarting(false);
       }
@@ -231,14 +229,14 @@ export class KycScreenModel extends ChangeNotifier {
 
   onStatusChanged(next: string, previous: string): void {
     logLine(`[KYC] Sumsub status: ${previous} → ${next}`);
-    if (!this.isShown) return;
+    if (this.isDisposed) return;
     if (next === 'Approved') this.markVerifiedLocally();
     else if (next === 'FinallyRejected') void this.loadKycStatus();
     else if (next === 'Pending') this.markSubmittedLocally();
     else {
       const timer = setTimeout(() => {
         this.settleTimers.delete(timer);
-        if (this.isShown) void this.loadKycStatus();
+        if (!this.isDisposed) void this.loadKycStatus();
       }, KYC_STATUS_SETTLE_MS);
       this.settleTimers.add(timer);
     }

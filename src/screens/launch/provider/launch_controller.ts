@@ -90,7 +90,6 @@ export class LaunchController extends ChangeNotifier {
   private isSlowHintShown = false;
   private slowHintTimer: unknown = null;
   private autoRetries = 0;
-  private isDisposed = false;
   private readonly timers: LaunchTimers;
 
   constructor(private readonly deps: LaunchDeps) {
@@ -113,9 +112,8 @@ export class LaunchController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.isDisposed = true;
-    this.cancelSlowHintTimer();
     super.dispose();
+    this.cancelSlowHintTimer();
   }
 
   /** The screen is still shown. Once it has navigated, the resume that led there may still finish behind the new page. */

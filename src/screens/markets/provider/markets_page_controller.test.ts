@@ -35,7 +35,7 @@ describe('Markets segments', () => {
     MarketsPage.showSegment('invest');
     MarketsPage.showSegment('invest');
     expect(deps.loadInvest).toHaveBeenCalledTimes(1);
-    controller.unmount();
+    controller.dispose();
     MarketsPage.showSegment('earn');
     expect(controller.segment).toBe('invest');
     expect(MarketsPage.pendingSegment).toBe('earn');

@@ -13,7 +13,6 @@ export type MarketsDeps = {
 /** The Markets tab's segment and its app bar actions. */
 export class MarketsPageController extends ChangeNotifier {
   private current: MarketsSegment = 'invest';
-  private isMountedNow = false;
 
   constructor(private readonly deps: MarketsDeps) {
     super();
@@ -25,8 +24,7 @@ export class MarketsPageController extends ChangeNotifier {
 
   /** The page starts: it becomes the live page and opens on a segment asked for before it existed. */
   mount(): void {
-    if (this.isMountedNow) return;
-    this.isMountedNow = true;
+    if (this.isDisposed) return;
     const initial = MarketsPage.attach(this);
     if (initial !== this.current) {
       this.current = initial;
@@ -34,13 +32,13 @@ export class MarketsPageController extends ChangeNotifier {
     }
   }
 
-  unmount(): void {
-    this.isMountedNow = false;
+  override dispose(): void {
+    super.dispose();
     MarketsPage.detach(this);
   }
 
   select(segment: MarketsSegment): void {
-    if (!this.isMountedNow || segment === this.current) return;
+    if (this.isDisposed || segment === this.current) return;
     this.current = segment;
     this.notifyListeners();
     if (segment === 'invest') this.deps.loadInvest();

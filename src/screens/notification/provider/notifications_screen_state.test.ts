@@ -155,7 +155,7 @@ describe('NotificationsScreenState', () => {
     const changes = jest.fn();
     void state._runRefresh();
     state.addListener(changes);
-    state.detach();
+    state.dispose();
     holder.pending[0].reject(new Error('closed'));
     await flush();
     expect(state.hasRefreshError(InboxCategory.all)).toBe(false);

@@ -48,7 +48,6 @@ export class NotificationsScreenState extends ChangeNotifier {
   private readonly recordedInvalidation = new Map<InboxCategory, number>();
   private markAllBusy = false;
   private viewportCheckScheduled = false;
-  private mounted = false;
   private scrollMetrics: InboxScrollMetrics | undefined;
   /** The sign-in this screen was opened in; a later one makes every path of the screen inert. */
   readonly _sessionGeneration: number;
@@ -100,15 +99,9 @@ export class NotificationsScreenState extends ChangeNotifier {
 
   /** The screen is shown; after its first frame an empty inbox is loaded once. */
   attach(): void {
-    this.mounted = true;
     this.afterFrame(() => {
-      if (this.mounted && this.holder.items.length === 0) void this._runRefresh(InboxCategory.all);
+      if (!this.isDisposed && this.holder.items.length === 0) void this._runRefresh(InboxCategory.all);
     });
-  }
-
-  /** The screen went away: answers still under way are dropped. */
-  detach(): void {
-    this.mounted = false;
   }
 
   private get isSameSession(): boolean {
@@ -116,7 +109,7 @@ export class NotificationsScreenState extends ChangeNotifier {
   }
 
   private rebuild(): void {
-    if (this.mounted) this.notifyListeners();
+    this.notifyListeners();
   }
 
   _invalidationFor(holder: NotificationProvider, category: InboxCategory): number {
@@ -130,7 +123,7 @@ export class NotificationsScreenState extends ChangeNotifier {
     invalidation: number,
   ): boolean {
     return (
-      this.mounted &&
+      !this.isDisposed &&
       holder.sessionGeneration === this._sessionGeneration &&
       this.attemptTokens.get(category) === token &&
       this._invalidationFor(holder, category) === invalidation
@@ -139,7 +132,7 @@ export class NotificationsScreenState extends ChangeNotifier {
 
   async _runRefresh(category: InboxCategory = this.currentCategoryValue): Promise<void> {
     const holder = this.holder;
-    if (!this.isSameSession || !this.mounted) return;
+    if (!this.isSameSession || this.isDisposed) return;
     const invalidation = this._invalidationFor(holder, category);
     const token: AttemptToken = { category };
     this.attemptTokens.set(category, token);
@@ -159,7 +152,7 @@ export class NotificationsScreenState extends ChangeNotifier {
   async _loadMore(): Promise<void> {
     const holder = this.holder;
     const category = this.currentCategoryValue;
-    if (!this.isSameSession || !this.mounted) return;
+    if (!this.isSameSession || this.isDisposed) return;
     if (holder.isLoadingFor(category)) return;
     const invalidation = this.recordedInvalidation.get(category) ?? 0;
     if (invalidation !== this._invalidationFor(holder, category)) return;
@@ -191,7 +184,7 @@ export class NotificationsScreenState extends ChangeNotifier {
 
   /** Asked for on every build of the list; one check at a time, after the frame. */
   requestViewportCheck(): void {
-    if (this.viewportCheckScheduled || !this.mounted) return;
+    if (this.viewportCheckScheduled || this.isDisposed) return;
     this.viewportCheckScheduled = true;
     this.afterFrame(() => {
       this.viewportCheckScheduled = false;
@@ -202,7 +195,7 @@ export class NotificationsScreenState extends ChangeNotifier {
   _ensureViewport(): void {
     const holder = this.holder;
     const category = this.currentCategoryValue;
-    if (!this.mounted || !this.isSameSession || holder.isLoadingFor(category)) return;
+    if (this.isDisposed || !this.isSameSession || holder.isLoadingFor(category)) return;
     const invalidation = this._invalidationFor(holder, category);
     if (invalidation !== (this.recordedInvalidation.get(category) ?? 0)) {
       if (category !== InboxCategory.all) {
@@ -224,7 +217,7 @@ export class NotificationsScreenState extends ChangeNotifier {
 
   /** A tap on a tab. */
   selectCategory(category: InboxCategory): void {
-    if (!this.mounted) return;
+    if (this.isDisposed) return;
     this.currentCategoryValue = category;
     this.rebuild();
     if (this.holder.categoryNeedsRefresh(category)) void this._runRefresh(category);
@@ -244,9 +237,9 @@ export class NotificationsScreenState extends ChangeNotifier {
     try {
       await this.holder.markAllRead();
     } catch {
-      if (this.mounted) this.showServiceError();
+      if (!this.isDisposed) this.showServiceError();
     } finally {
-      if (this.mounted) {
+      if (!this.isDisposed) {
         this.markAllBusy = false;
         this.rebuild();
       }

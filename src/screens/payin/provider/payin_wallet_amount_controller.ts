@@ -70,7 +70,6 @@ export class PayinWalletAmountController extends ChangeNotifier {
     reRead: () => this.readOutcome(),
   });
   private preparing = false;
-  private disposed = false;
   private checkingScheduled = false;
   private preparedState: PayinWalletAmountState | undefined;
   private watcher: DepositCreditWatcher | undefined;
@@ -130,7 +129,7 @@ export class PayinWalletAmountController extends ChangeNotifier {
   }
 
   private changed(): void {
-    if (!this.disposed) this.notifyListeners();
+    this.notifyListeners();
   }
 
   _sameIntent(state: PayinWalletAmountState): boolean {
@@ -148,7 +147,7 @@ export class PayinWalletAmountController extends ChangeNotifier {
   }
 
   _prepareCompletion(state: PayinWalletAmountState): boolean {
-    if (this.disposed || !this.isFree || !this.deps.isRouteCurrent()) return false;
+    if (this.isDisposed || !this.isFree || !this.deps.isRouteCurrent()) return false;
     // An open outcome is settled whatever the form says; a new payment needs the tap's form.
     if (!this.isOutcomeOpen && !this._sameIntent(state)) return false;
     this.deps.blurAmount();
@@ -160,9 +159,9 @@ export class PayinWalletAmountController extends ChangeNotifier {
   }
 
   private async _continue(state: PayinWalletAmountState): Promise<void> {
-    if (this.disposed || this.preparedState !== state || this.submitted || !this.deps.isRouteCurrent()) return;
+    if (this.isDisposed || this.preparedState !== state || this.submitted || !this.deps.isRouteCurrent()) return;
     if (this.isOutcomeOpen && !(await this._settle())) return;
-    if (this.disposed || this.submitted || !this._sameIntent(state) || !this.deps.isRouteCurrent()) return;
+    if (this.isDisposed || this.submitted || !this._sameIntent(state) || !this.deps.isRouteCurrent()) return;
     await this._pay(state);
   }
 
@@ -173,7 +172,7 @@ export class PayinWalletAmountController extends ChangeNotifier {
   }
 
   private isStillWanted(state: PayinWalletAmountState): boolean {
-    return !this.disposed && this.preparedState === state && this._sameIntent(state) && this.deps.isRouteCurrent();
+    return !this.isDisposed && this.preparedState === state && this._sameIntent(state) && this.deps.isRouteCurrent();
   }
 
   private async _pay(state: PayinWalletAmountState): Promise<void> {
@@ -195,7 +194,7 @@ export class PayinWalletAmountController extends ChangeNotifier {
       const outcome = await this.submission.submit(payment, async () => {
         this.deps.selectionHaptic();
         // Without the deposits from before, a payment the deposit page loses could never be told apart.
-        if (!(await watcher.hasBaseline()) || this.disposed) return MoneyOutcome.notSent;
+        if (!(await watcher.hasBaseline()) || this.isDisposed) return MoneyOutcome.notSent;
         try {
           const sent = await this.deps.pay(state, () => this.isStillWanted(state));
           return sent ? MoneyOutcome.accepted(sent) : MoneyOutcome.notSent;
@@ -212,8 +211,8 @@ export class PayinWalletAmountController extends ChangeNotifier {
         }
       });
       if (passedOn) throw passedOn.error;
-      if (outcome?.kind === 'unknown') isKept = !this.disposed;
-      if (outcome?.kind !== 'accepted' || this.disposed) return;
+      if (outcome?.kind === 'unknown') isKept = !this.isDisposed;
+      if (outcome?.kind !== 'accepted' || this.isDisposed) return;
       this.handOver(state, outcome.result.txHash, watcher, credit);
       isKept = true;
     } finally {
@@ -230,12 +229,12 @@ export class PayinWalletAmountController extends ChangeNotifier {
   private async _settle(): Promise<boolean> {
     const open = this.open;
     if (!open) return true;
-    while (!this.disposed) {
+    while (!this.isDisposed) {
       const outcome = await this.submission.submit(
         this.submission.request as PayinWalletPayment,
         async () => MoneyOutcome.notSent,
       );
-      if (this.disposed) return false;
+      if (this.isDisposed) return false;
       if (outcome?.kind === 'accepted') {
         this.open = undefined;
         const found = this.found;
@@ -304,11 +303,11 @@ export class PayinWalletAmountController extends ChangeNotifier {
 
   /** After arming, and whenever the page's route may have become current again. */
   _scheduleChecking(): void {
-    if (this.disposed || !this.pendingChecking || this.checkingScheduled || !this.deps.isRouteCurrent()) return;
+    if (this.isDisposed || !this.pendingChecking || this.checkingScheduled || !this.deps.isRouteCurrent()) return;
     this.checkingScheduled = true;
     this.deps.afterFrame(() => {
       this.checkingScheduled = false;
-      if (this.disposed || !this.deps.isRouteCurrent()) return;
+      if (this.isDisposed || !this.deps.isRouteCurrent()) return;
       const open = this.pendingChecking;
       this.pendingChecking = undefined;
       open?.();
@@ -316,10 +315,9 @@ export class PayinWalletAmountController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.disposed = true;
+    super.dispose();
     this.submission.dispose();
     this.watcher?.stop();
     this.watcher = undefined;
-    super.dispose();
   }
 }

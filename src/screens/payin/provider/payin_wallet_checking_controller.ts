@@ -10,7 +10,6 @@ import type { DepositCreditWatcher } from '../../../utils/deposit_credit_watcher
  */
 export class PayinWalletCheckingController extends ChangeNotifier {
   private timedOut = false;
-  private disposed = false;
   private readonly unsubscribe: () => void;
 
   constructor(
@@ -21,7 +20,7 @@ export class PayinWalletCheckingController extends ChangeNotifier {
   ) {
     super();
     this.unsubscribe = lifecycle.subscribe((state) => {
-      if (state === 'resumed' && !this.disposed) this.watcher.poke();
+      if (state === 'resumed' && !this.isDisposed) this.watcher.poke();
     });
     credit.then(
       (transaction) => this._onCredit(transaction),
@@ -34,7 +33,7 @@ export class PayinWalletCheckingController extends ChangeNotifier {
   }
 
   _onCredit(transaction: TransactionItem | undefined): void {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     if (!transaction) {
       this.timedOut = true;
       this.notifyListeners();
@@ -44,10 +43,9 @@ export class PayinWalletCheckingController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
+    if (this.isDisposed) return;
+    super.dispose();
     this.unsubscribe();
     this.watcher.stop();
-    super.dispose();
   }
 }

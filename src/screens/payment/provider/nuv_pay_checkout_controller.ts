@@ -77,7 +77,6 @@ export function checkoutAmountInput(text: string): string {
  * under its key, so the back end replays it instead of paying twice.
  */
 export class NuvPayCheckoutController extends ChangeNotifier {
-  private mounted = true;
   private generation = 0;
   /** The "paid" amount of the accepted payment's answer, when it gave one. */
   readonly submission = new MoneySubmission<CheckoutPayment, { confirmed: boolean }>();
@@ -149,7 +148,7 @@ export class NuvPayCheckoutController extends ChangeNotifier {
   }
 
   private readonly onSubmissionChange = () => {
-    if (this.mounted) this.notifyListeners();
+    this.notifyListeners();
   };
 
   available(): { micros: number; code: string } {
@@ -193,7 +192,7 @@ export class NuvPayCheckoutController extends ChangeNotifier {
     } catch (error) {
       outcome = { error: error instanceof RequestTimeoutError ? texts.timeout : errorText(error) };
     }
-    if (!this.mounted || generation !== this.generation) return;
+    if (this.isDisposed || generation !== this.generation) return;
     this.set(() => {
       this._checkout = outcome.checkout ?? this._checkout;
       this._loadError = outcome.error;
@@ -246,7 +245,7 @@ export class NuvPayCheckoutController extends ChangeNotifier {
 
   async pay(): Promise<void> {
     const checkout = this._checkout;
-    if (!this.mounted || !this._preparing || this.paying || this._paid || !checkout) return;
+    if (this.isDisposed || !this._preparing || this.paying || this._paid || !checkout) return;
     if (!this.deps.isCurrentRoute()) return;
     const amount = this._lockedAmount ?? checkout.amount;
     if (amount === undefined) return;
@@ -255,13 +254,13 @@ export class NuvPayCheckoutController extends ChangeNotifier {
       { checkoutId: this.checkoutId, amount: this._lockedAmount ?? null },
       async ({ request, key }) => this.sendPayment(request, key as string),
     );
-    if (!this.mounted || outcome?.kind !== 'accepted') return;
+    if (this.isDisposed || outcome?.kind !== 'accepted') return;
     const kept = this.submission.request;
     const paidAmount = kept?.amount ?? checkout.amount ?? amount;
     this.set(() => (this._finishing = true));
     void this.deps.refreshWallet().catch(() => {});
     if (outcome.result.confirmed) await this.deps.showConfirmed();
-    if (!this.mounted) return;
+    if (this.isDisposed) return;
     this.set(() => {
       this._paid = true;
       this._paidAmount = paidAmount;
@@ -272,7 +271,7 @@ export class NuvPayCheckoutController extends ChangeNotifier {
   private async sendPayment(request: CheckoutPayment, key: string): Promise<MoneyOutcome<{ confirmed: boolean }>> {
     const texts = this.deps.texts();
     const alert = (message: string) => {
-      if (this.mounted && this.deps.isCurrentRoute()) this.deps.showErrorAlert(message);
+      if (!this.isDisposed && this.deps.isCurrentRoute()) this.deps.showErrorAlert(message);
     };
     let response: ApiResponse;
     try {
@@ -298,7 +297,7 @@ export class NuvPayCheckoutController extends ChangeNotifier {
       return MoneyOutcome.unknown(response.status);
     }
     // The standard alert only while the page is on top; "still processing" is alerted there too.
-    if (this.mounted && this.deps.isCurrentRoute()) AuthHttpClient.res(response);
+    if (!this.isDisposed && this.deps.isCurrentRoute()) AuthHttpClient.res(response);
     else AuthHttpClient.resSilent(response);
     if (isIdempotencyInFlight(response)) return MoneyOutcome.unknown(response.status);
     // A rate limit settles nothing about an earlier try.
@@ -308,12 +307,11 @@ export class NuvPayCheckoutController extends ChangeNotifier {
 
   private set(change: () => unknown): void {
     change();
-    if (this.mounted) this.notifyListeners();
+    this.notifyListeners();
   }
 
   override dispose(): void {
-    this.mounted = false;
-    this.submission.removeListener(this.onSubmissionChange);
     super.dispose();
+    this.submission.removeListener(this.onSubmissionChange);
   }
 }

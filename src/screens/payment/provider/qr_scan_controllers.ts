@@ -21,7 +21,6 @@ export function firstCodeOf(capture: QrCapture): string {
 
 /** Busy flag and mounted check shared by the scanners. */
 abstract class ScannerController extends ChangeNotifier {
-  protected mounted = true;
   private _busy = false;
 
   protected constructor(private readonly images: ScannerImageDeps) {
@@ -35,12 +34,7 @@ abstract class ScannerController extends ChangeNotifier {
   protected setBusy(value: boolean): void {
     if (this._busy === value) return;
     this._busy = value;
-    if (this.mounted) this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.mounted = false;
-    super.dispose();
+    this.notifyListeners();
   }
 
   /** A camera capture: its first code, once, while no other is being handled. */
@@ -63,7 +57,7 @@ abstract class ScannerController extends ChangeNotifier {
   protected async pickAndAnalyse(): Promise<{ readonly uri: string; readonly capture: QrCapture | null } | undefined> {
     if (this.busy) return undefined;
     const photo = await this.images.pickPhoto();
-    if (!photo || !this.mounted) return undefined;
+    if (!photo || this.isDisposed) return undefined;
     this.setBusy(true);
     let capture: QrCapture | null;
     try {
@@ -71,7 +65,7 @@ abstract class ScannerController extends ChangeNotifier {
     } catch {
       capture = null;
     }
-    if (!this.mounted) return undefined;
+    if (this.isDisposed) return undefined;
     return { uri: photo.uri, capture };
   }
 }
@@ -118,7 +112,7 @@ export class PaymentsQrScanController extends ScannerController {
       return;
     }
     const chosen = await this.deps.chooseCode(codes, picked.uri);
-    if (!this.mounted) return;
+    if (this.isDisposed) return;
     if (chosen === undefined) this.setBusy(false);
     else await this.process(chosen);
   }
@@ -133,11 +127,11 @@ export class PaymentsQrScanController extends ScannerController {
           this.setBusy(false);
           return;
         }
-        if (this.mounted) this.deps.openCheckout(checkoutId);
+        if (!this.isDisposed) this.deps.openCheckout(checkoutId);
         return;
       }
       const hits = await this.deps.searchUsers(value);
-      if (!this.mounted) return;
+      if (this.isDisposed) return;
       const first = hits[0];
       if (!first) {
         this.deps.showInfoToast(texts.invalidQr);
@@ -146,7 +140,7 @@ export class PaymentsQrScanController extends ScannerController {
       }
       this.deps.openSendToUser(first.id, first.fullName ?? first.username);
     } catch (error) {
-      if (this.mounted) this.deps.showErrorAlert(texts.errorPrefix(errorText(error)));
+      if (!this.isDisposed) this.deps.showErrorAlert(texts.errorPrefix(errorText(error)));
       this.setBusy(false);
     }
   }
@@ -186,7 +180,7 @@ export class UserQrScanController extends ScannerController {
   async processScannedValue(value: string): Promise<void> {
     try {
       const hits = await this.deps.searchUsers(value);
-      if (!this.mounted) return;
+      if (this.isDisposed) return;
       const first = hits[0];
       if (!first) {
         this.deps.showInfoToast(this.deps.texts().noUsersFound);
@@ -195,7 +189,7 @@ export class UserQrScanController extends ScannerController {
       }
       this.deps.close(first);
     } catch (error) {
-      if (this.mounted) this.deps.showErrorAlert(this.deps.texts().errorPrefix(errorText(error)));
+      if (!this.isDisposed) this.deps.showErrorAlert(this.deps.texts().errorPrefix(errorText(error)));
       this.setBusy(false);
     }
   }

@@ -72,7 +72,7 @@ function setup(
     user: () => DEMO,
     searchUsers: (query) => users.searchUsers(query),
     verify: (amount, submit) =>
-      TwoFaVerifier.run({ isMounted: () => controller.isMounted }, TwoFaAction.transfer, submit, {
+      TwoFaVerifier.run({ isMounted: () => !controller.isDisposed }, TwoFaAction.transfer, submit, {
         amount,
         title: 'Confirm Transfer',
         waitForDismissal: true,

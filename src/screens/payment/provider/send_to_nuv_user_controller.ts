@@ -84,7 +84,6 @@ export type SendView = 'search' | 'form' | 'success';
  */
 export class SendToNuvUserController extends ChangeNotifier {
   readonly openedWithReceiver: boolean;
-  private mounted = true;
   private searchGeneration = 0;
   readonly submission: MoneySubmission<TransferBody, true>;
 
@@ -174,9 +173,6 @@ export class SendToNuvUserController extends ChangeNotifier {
     if (this._success) return 'success';
     return this._receiverId !== undefined ? 'form' : 'search';
   }
-  get isMounted(): boolean {
-    return this.mounted;
-  }
 
   /** Micro-units available in the chosen currency. */
   get availableMicros(): number {
@@ -191,13 +187,13 @@ export class SendToNuvUserController extends ChangeNotifier {
   }
 
   private readonly onSubmissionChange = () => {
-    if (this.mounted) this.notifyListeners();
+    this.notifyListeners();
   };
 
   /** After the first frame: the wallet, then the first funded currency as the default. */
   async start(): Promise<void> {
     await this.deps.loadWallet();
-    if (!this.mounted) return;
+    if (this.isDisposed) return;
     const codes = _uniqueCurrencies(this.deps.balances());
     if (codes.length > 0 && !this._continuing && !this.submission.isLocked && !this._success)
       this.setCurrency(codes[0]);
@@ -231,7 +227,7 @@ export class SendToNuvUserController extends ChangeNotifier {
     } catch {
       results = [];
     }
-    if (!this.mounted || generation !== this.searchGeneration) return;
+    if (this.isDisposed || generation !== this.searchGeneration) return;
     this.set(() => {
       this._results = results;
       this._searching = false;
@@ -249,7 +245,7 @@ export class SendToNuvUserController extends ChangeNotifier {
 
   /** A scanned user (full name, else handle). */
   selectScanned(user: UserSearch | undefined): void {
-    if (!user || !this.mounted) return;
+    if (!user || this.isDisposed) return;
     this.selectUser(user.id, user.fullName ?? user.username, user.username);
   }
 
@@ -294,7 +290,7 @@ export class SendToNuvUserController extends ChangeNotifier {
     try {
       await this.confirmAndTransfer();
     } finally {
-      if (this.mounted) this.set(() => (this._continuing = false));
+      if (!this.isDisposed) this.set(() => (this._continuing = false));
     }
   }
 
@@ -313,7 +309,7 @@ export class SendToNuvUserController extends ChangeNotifier {
       available,
       confirm: () => this.verifyTransfer(request),
     });
-    if (this.mounted && this.sent) this.set(() => (this._success = true));
+    if (!this.isDisposed && this.sent) this.set(() => (this._success = true));
   }
 
   /** The form's checks of Continue; undefined (after the alert) when they fail. */
@@ -343,7 +339,7 @@ export class SendToNuvUserController extends ChangeNotifier {
 
   /** The dialog's slide: verification, then the transfer; true once it was sent. */
   async verifyTransfer(request: TransferBody): Promise<boolean> {
-    if (!this.mounted) return this.sent;
+    if (this.isDisposed) return this.sent;
     if (this.sent) return true;
     this._alertMessage = undefined;
     this.deps.selectionHaptic();
@@ -358,11 +354,11 @@ export class SendToNuvUserController extends ChangeNotifier {
           return latest.kind === 'accepted' ? true : null;
         });
       } catch {
-        if (this.mounted && latest.kind === 'notSent') this._alertMessage = this.deps.texts().errorGeneric;
+        if (!this.isDisposed && latest.kind === 'notSent') this._alertMessage = this.deps.texts().errorGeneric;
       }
       return latest;
     });
-    if (!this.mounted) return false;
+    if (this.isDisposed) return false;
     const texts = this.deps.texts();
     if (receiverUnverified) await this.deps.showErrorAlert(texts.receiverUnverified, texts.failedTitle);
     else if (this._alertMessage !== undefined) await this.deps.showErrorAlert(this._alertMessage);
@@ -375,7 +371,7 @@ export class SendToNuvUserController extends ChangeNotifier {
     body: TransferBody,
     idempotencyKey: string,
   ): Promise<MoneyOutcome<true>> {
-    if (!this.mounted) return MoneyOutcome.notSent;
+    if (this.isDisposed) return MoneyOutcome.notSent;
     const user = this.deps.user();
     if (!user) {
       this._alertMessage = this.deps.texts().userNotFound;
@@ -399,7 +395,7 @@ export class SendToNuvUserController extends ChangeNotifier {
           ? MoneyOutcome.notSent
           : MoneyOutcome.refused(error);
       }
-      if (this.mounted && !this.deps.twoFaRejectionNoted()) {
+      if (!this.isDisposed && !this.deps.twoFaRejectionNoted()) {
         const texts = this.deps.texts();
         const message = error instanceof RequestTimeoutError ? texts.timeout : texts.unconfirmed;
         this._alertMessage = message;
@@ -407,7 +403,7 @@ export class SendToNuvUserController extends ChangeNotifier {
       }
       return MoneyOutcome.unknown(error);
     }
-    if (this.mounted) {
+    if (!this.isDisposed) {
       this.deps.heavyHaptic();
       this.set(() => (this._sentAmount = body.amount));
     }
@@ -416,19 +412,17 @@ export class SendToNuvUserController extends ChangeNotifier {
 
   private set(change: () => unknown): void {
     change();
-    if (this.mounted) this.notifyListeners();
+    this.notifyListeners();
   }
 
   override dispose(): void {
-    this.mounted = false;
-    this.submission.removeListener(this.onSubmissionChange);
     super.dispose();
+    this.submission.removeListener(this.onSubmissionChange);
   }
 }
 
 /** The confirmation dialog's own states: idle, processing, confirmed, accepted, closing. */
 export class TransferSlideConfirmationController extends ChangeNotifier {
-  private mounted = true;
   private _processing = false;
   private _confirmed = false;
   private _accepted = false;
@@ -468,16 +462,16 @@ export class TransferSlideConfirmationController extends ChangeNotifier {
     this.set(() => (this._processing = true));
     try {
       const sent = await this.confirmCallback();
-      if (!this.mounted) return;
+      if (this.isDisposed) return;
       if (sent) {
         this.set(() => (this._confirmed = true));
         await this.env.showConfirmed();
-        if (!this.mounted) return;
+        if (this.isDisposed) return;
         this._accepted = true;
         this.finishAccepted();
       }
     } finally {
-      if (this.mounted) this.set(() => (this._processing = false));
+      if (!this.isDisposed) this.set(() => (this._processing = false));
     }
   }
 
@@ -487,18 +481,13 @@ export class TransferSlideConfirmationController extends ChangeNotifier {
 
   /** Closes with true once the dialog is on top; the dialog calls it again when what covered it goes. */
   finishAccepted(): void {
-    if (!this.mounted || !this._accepted || this._closing || !this.isCurrentRoute()) return;
+    if (this.isDisposed || !this._accepted || this._closing || !this.isCurrentRoute()) return;
     this._closing = true;
     this.env.close(true);
   }
 
   private set(change: () => unknown): void {
     change();
-    if (this.mounted) this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.mounted = false;
-    super.dispose();
+    this.notifyListeners();
   }
 }

@@ -64,7 +64,6 @@ const tokenOf = (chain: CryptoWithdrawChain, name: string): CryptoWithdrawToken 
 export class WithdrawTokenController extends ChangeNotifier {
   /** One submission for the whole form; the confirmation page sends through it. */
   readonly submission = new MoneySubmission<WithdrawBody, true>();
-  private mounted = true;
   private _chain: CryptoWithdrawChain;
   private _token: CryptoWithdrawToken | undefined;
   private _address: string;
@@ -86,7 +85,7 @@ export class WithdrawTokenController extends ChangeNotifier {
   }
 
   private readonly onSubmissionChange = () => {
-    if (this.mounted) this.notifyListeners();
+    this.notifyListeners();
   };
 
   /** The network, address and amount feed a withdrawal that runs or whose outcome is open. */
@@ -186,7 +185,7 @@ export class WithdrawTokenController extends ChangeNotifier {
     const name = this.tokenName;
     const chains = this.inputs.withdraw.chains.filter((chain) => chain.tokens.some((token) => token.name === name));
     const chosen = await this.deps.pickChain(chains, name);
-    if (!chosen || !this.mounted || this.submission.isLocked) return;
+    if (!chosen || this.isDisposed || this.submission.isLocked) return;
     this.set(() => {
       this._chain = chosen;
       this._token = tokenOf(chosen, name);
@@ -198,7 +197,7 @@ export class WithdrawTokenController extends ChangeNotifier {
   async scanAddress(): Promise<void> {
     if (this.submission.isLocked) return;
     const scanned = await this.deps.scanAddress();
-    if (!this.mounted || scanned === undefined || scanned.trim() === '') return;
+    if (this.isDisposed || scanned === undefined || scanned.trim() === '') return;
     this.setAddress(_normalizeScannedAddress(scanned));
   }
 
@@ -238,7 +237,7 @@ export class WithdrawTokenController extends ChangeNotifier {
         amountMicros,
         submission: this.submission,
       });
-      if (done === true && this.mounted) {
+      if (done === true && !this.isDisposed) {
         this.set(() => {
           this._success = true;
           this._submittedAmount = amountMicros;
@@ -246,19 +245,18 @@ export class WithdrawTokenController extends ChangeNotifier {
         });
       }
     } finally {
-      if (this.mounted) this.set(() => (this._submitting = false));
+      if (!this.isDisposed) this.set(() => (this._submitting = false));
     }
   }
 
   private set(change: () => unknown): void {
     change();
-    if (this.mounted) this.notifyListeners();
+    this.notifyListeners();
   }
 
   override dispose(): void {
-    this.mounted = false;
+    super.dispose();
     this.submission.removeListener(this.onSubmissionChange);
     this.submission.dispose();
-    super.dispose();
   }
 }

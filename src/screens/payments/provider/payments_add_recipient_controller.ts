@@ -49,7 +49,6 @@ export class PaymentsAddRecipientController extends ChangeNotifier {
   private _submitting = false;
   private _syncedMethodCode: string | null = null;
   private _lookupGeneration = 0;
-  private mounted = true;
 
   constructor(
     readonly args: AddRecipientArgs,
@@ -70,9 +69,6 @@ export class PaymentsAddRecipientController extends ChangeNotifier {
   get submitting(): boolean {
     return this._submitting;
   }
-  get isMounted(): boolean {
-    return this.mounted;
-  }
   get needsSync(): boolean {
     return this._syncedMethodCode !== this.formProvider.state.methodCode;
   }
@@ -85,7 +81,7 @@ export class PaymentsAddRecipientController extends ChangeNotifier {
   async applyInitialCorridor(): Promise<void> {
     const country = this.args.initialCountry?.toUpperCase() ?? null;
     await this.countryProvider.load();
-    if (!this.mounted || country === null || country === '') return;
+    if (this.isDisposed || country === null || country === '') return;
     const currencies = this.countryProvider.currenciesFor(country);
     if (currencies.length === 0) return;
     this.formProvider.selectCountry(country, currencies);
@@ -101,7 +97,7 @@ export class PaymentsAddRecipientController extends ChangeNotifier {
       return;
     }
     const list = await this.methodProvider.load(country, currency);
-    if (!this.mounted) return;
+    if (this.isDisposed) return;
     if (list === null) {
       this.formProvider.clearMethod();
     } else {
@@ -115,19 +111,19 @@ export class PaymentsAddRecipientController extends ChangeNotifier {
   }
 
   async pickCountry(code: string | null): Promise<void> {
-    if (!this.mounted || code === null) return;
+    if (this.isDisposed || code === null) return;
     this.formProvider.selectCountry(code, this.countryProvider.currenciesFor(code));
     await this.reloadMethods();
   }
 
   async pickCurrency(code: string | null): Promise<void> {
-    if (!this.mounted || code === null || code === this.formProvider.state.currency) return;
+    if (this.isDisposed || code === null || code === this.formProvider.state.currency) return;
     this.formProvider.selectCurrency(code);
     await this.reloadMethods();
   }
 
   pickMethod(method: PaymentsRecipientMethodModel | null): void {
-    if (!this.mounted || method === null) return;
+    if (this.isDisposed || method === null) return;
     this.formProvider.selectMethod(method);
     this.syncControllers();
   }
@@ -185,7 +181,7 @@ export class PaymentsAddRecipientController extends ChangeNotifier {
     this._lookupGeneration += 1;
     const generation = this._lookupGeneration;
     const answer = await this.lookupBank(country, key, value);
-    if (!this.mounted || answer === null || generation !== this._lookupGeneration) return;
+    if (this.isDisposed || answer === null || generation !== this._lookupGeneration) return;
     const now = this.formProvider.state;
     if (now.country !== country || (now.values.get(key) ?? '') !== value) return;
     if (this.formProvider.applyBankLookup(answer.bankName)) this.syncControllers();
@@ -213,7 +209,7 @@ export class PaymentsAddRecipientController extends ChangeNotifier {
       sourceOfFunds: state.sourceOfFunds,
       methodCode: state.methodCode,
     });
-    if (!this.mounted) return;
+    if (this.isDisposed) return;
     this._submitting = false;
     this.notifyListeners();
     // Saved but unreadable: close without an id, so no second Save makes a second recipient.
@@ -222,7 +218,7 @@ export class PaymentsAddRecipientController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.mounted = false;
+    super.dispose();
     for (const input of this.inputs.values()) {
       input.controller.removeListener(input.onText);
       input.controller.dispose();
@@ -231,6 +227,5 @@ export class PaymentsAddRecipientController extends ChangeNotifier {
     this.formProvider.dispose();
     this.methodProvider.dispose();
     this.countryProvider.dispose();
-    super.dispose();
   }
 }

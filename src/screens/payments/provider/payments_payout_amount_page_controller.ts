@@ -94,7 +94,6 @@ export class PaymentsPayoutAmountPageController extends ChangeNotifier {
   private continueBusy = false;
   private partnerBusy = false;
   private routeGeneration = 0;
-  private mounted = true;
   private inputLock: (() => boolean) | undefined;
   private readonly disposers: (() => void)[] = [];
 
@@ -127,10 +126,6 @@ export class PaymentsPayoutAmountPageController extends ChangeNotifier {
     return this.partnerBusy;
   }
 
-  get isMounted(): boolean {
-    return this.mounted;
-  }
-
   /** The amounts, corridor, asset and method feed a payout that is being sent or whose outcome is open. */
   get isInputLocked(): boolean {
     return this.inputLock?.() ?? false;
@@ -140,7 +135,7 @@ export class PaymentsPayoutAmountPageController extends ChangeNotifier {
   lockInputsWhile(source: Listenable, isLocked: () => boolean): void {
     this.inputLock = isLocked;
     const onChange = () => {
-      if (this.mounted) this.notifyListeners();
+      this.notifyListeners();
     };
     source.addListener(onChange);
     this.disposers.push(() => source.removeListener(onChange));
@@ -158,11 +153,11 @@ export class PaymentsPayoutAmountPageController extends ChangeNotifier {
   async bootstrap(): Promise<void> {
     void this.deps.wallet.refreshIfNeeded().catch(() => {});
     this.recentCorridors = await this.deps.loadRecents();
-    if (!this.mounted) return;
+    if (this.isDisposed) return;
     this.notifyListeners();
     if (this.recipientId !== null && this.recipientId !== '') {
       const recipient = await this.deps.fetchDestination(this.recipientId);
-      if (!this.mounted) return;
+      if (this.isDisposed) return;
       if (recipient) {
         this.amountProvider.selectRecipient(recipient);
         void this.routeReload();
@@ -171,7 +166,7 @@ export class PaymentsPayoutAmountPageController extends ChangeNotifier {
       }
     }
     await this.currencyProvider.load();
-    if (this.mounted) this.applyDefaultCorridor();
+    if (!this.isDisposed) this.applyDefaultCorridor();
   }
 
   private applyDefaultCorridor(): void {
@@ -188,7 +183,7 @@ export class PaymentsPayoutAmountPageController extends ChangeNotifier {
     const generation = this.routeGeneration;
     this.amountProvider.selectRouteMethod(null);
     const list = await this.methodProvider.load(taken.country, taken.currency);
-    if (!this.mounted || list === null) return;
+    if (this.isDisposed || list === null) return;
     const current = this.state;
     const preferred = current.recipient ? (list.find((m) => m.methodCode === current.recipient!.ttype) ?? null) : null;
     const ttypeBefore = current.quoteTtype;
@@ -211,7 +206,7 @@ export class PaymentsPayoutAmountPageController extends ChangeNotifier {
       currency: state.recipient?.fiatCurrency ?? state.currency,
       ttype: state.quoteTtype,
     });
-    if (!answer || !this.mounted || generation !== this.routeGeneration) return;
+    if (!answer || this.isDisposed || generation !== this.routeGeneration) return;
     this.amountProvider.seedQuoteContext(answer.fee, answer.rate);
   }
 
@@ -232,7 +227,7 @@ export class PaymentsPayoutAmountPageController extends ChangeNotifier {
       currency: state.quoteCurrency,
       ttype: state.quoteTtype,
     });
-    if (quote && this.mounted) {
+    if (quote && !this.isDisposed) {
       this.amountProvider.applyQuote(quote);
       this.syncControllers();
     }
@@ -277,7 +272,7 @@ export class PaymentsPayoutAmountPageController extends ChangeNotifier {
   };
 
   afterAssetSheet(code: string | null | undefined): void {
-    if (!this.mounted || !code || this.isInputLocked) return;
+    if (this.isDisposed || !code || this.isInputLocked) return;
     this.amountProvider.selectAsset(code);
     void this.quoteRequest();
   }
@@ -289,7 +284,7 @@ export class PaymentsPayoutAmountPageController extends ChangeNotifier {
   }
 
   afterCurrencySheet(code: string | null | undefined): void {
-    if (!this.mounted || this.isInputLocked) return;
+    if (this.isDisposed || this.isInputLocked) return;
     if (code) {
       const currency = this.currencyProvider.forCurrency(code);
       const country = currency ? PaymentsPayoutCurrencyModel.effectiveCountry(currency) : null;
@@ -327,14 +322,14 @@ export class PaymentsPayoutAmountPageController extends ChangeNotifier {
       await this.continueWithAmount(stateAtBuild ?? this.state);
     } finally {
       this.continueBusy = false;
-      if (this.mounted) this.notifyListeners();
+      this.notifyListeners();
     }
   }
 
   private async continueWithAmount(state: PaymentsPayoutAmountState): Promise<void> {
     const amounts = state.quoteAmounts;
     if (amounts === null) return;
-    if (!(await this.hasEnoughBalance(state.asset)) || !this.mounted) return;
+    if (!(await this.hasEnoughBalance(state.asset)) || this.isDisposed) return;
     if (!this.deps.isCurrentRoute()) return;
     const method = state.routeMethod;
     if (this.isRecipientEntry || !method || method.execution !== 'widget') {
@@ -348,7 +343,7 @@ export class PaymentsPayoutAmountPageController extends ChangeNotifier {
           currency: state.currency,
           methodCode: method?.methodCode,
         });
-        if (this.mounted && picked) {
+        if (!this.isDisposed && picked) {
           this.amountProvider.selectRecipient(picked);
           void this.routeReload();
           void this.quoteRequest();
@@ -370,7 +365,7 @@ export class PaymentsPayoutAmountPageController extends ChangeNotifier {
       await this.deps.startPartnerPayout({ state, method, amounts });
     } finally {
       this.partnerBusy = false;
-      if (this.mounted) this.notifyListeners();
+      this.notifyListeners();
     }
   }
 
@@ -387,7 +382,7 @@ export class PaymentsPayoutAmountPageController extends ChangeNotifier {
     } catch (error) {
       logLine(`PaymentsPayoutAmountPage._hasEnoughBalance: ${errorText(error)}`);
     }
-    if (!this.mounted) return false;
+    if (this.isDisposed) return false;
     if (have() >= need) return true;
     void this.insufficientBalance();
     return false;
@@ -395,9 +390,9 @@ export class PaymentsPayoutAmountPageController extends ChangeNotifier {
 
   private async insufficientBalance(): Promise<void> {
     const deposit = await this.deps.askDeposit();
-    if (deposit !== true || !this.mounted) return;
+    if (deposit !== true || this.isDisposed) return;
     await this.deps.pushDepositMethods();
-    if (this.mounted) void this.deps.wallet.refresh().catch(() => {});
+    if (!this.isDisposed) void this.deps.wallet.refresh().catch(() => {});
   }
 
   /** Runs `disposer` when the page goes (the partner flow removes its channel handler there). */
@@ -406,7 +401,7 @@ export class PaymentsPayoutAmountPageController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.mounted = false;
+    super.dispose();
     for (const disposer of this.disposers.splice(0)) disposer();
     this.sendController.removeListener(this.onSendEdit);
     this.receiveController.removeListener(this.onReceiveEdit);
@@ -416,6 +411,5 @@ export class PaymentsPayoutAmountPageController extends ChangeNotifier {
     this.quoteProvider.dispose();
     this.methodProvider.dispose();
     this.currencyProvider.dispose();
-    super.dispose();
   }
 }

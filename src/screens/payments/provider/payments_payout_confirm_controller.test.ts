@@ -81,7 +81,7 @@ function setup(
     now: () => Date.now(),
     userId: () => userId,
     verify: (amountSend, submit) =>
-      TwoFaVerifier.run({ isMounted: () => controller.isMounted }, TwoFaAction.payout, submit, {
+      TwoFaVerifier.run({ isMounted: () => !controller.isDisposed }, TwoFaAction.payout, submit, {
         amount: amountSend,
         skipTrustConfirm: true,
         waitForDismissal: true,

@@ -67,7 +67,6 @@ export class PaymentsPayoutConfirmController extends ChangeNotifier {
   /** Every try of this page is one payout: the key is kept across re-quotes, as for equal page arguments. */
   readonly submission: MoneySubmission<PayoutRequest, PaymentsPayoutSubmitResult>;
 
-  private mounted = true;
   /** The success steps run: Back stays held until the hand-over. */
   private _finishing = false;
   private _finishPending = false;
@@ -93,12 +92,9 @@ export class PaymentsPayoutConfirmController extends ChangeNotifier {
   }
 
   private readonly onSubmissionChange = () => {
-    if (this.mounted) this.notifyListeners();
+    this.notifyListeners();
   };
 
-  get isMounted(): boolean {
-    return this.mounted;
-  }
   /** A confirm runs: sending, settling an unknown outcome, or the success steps. */
   get submitting(): boolean {
     return this.submission.isBusy || this._finishing;
@@ -150,7 +146,7 @@ export class PaymentsPayoutConfirmController extends ChangeNotifier {
 
   /** After the first frame: the firm quote and the terms state, side by side. */
   start(): void {
-    if (!this.mounted) return;
+    if (this.isDisposed) return;
     void this.loadQuote();
     void this.loadAgreementState();
   }
@@ -168,7 +164,7 @@ export class PaymentsPayoutConfirmController extends ChangeNotifier {
 
   async loadAgreementState(): Promise<void> {
     const accepted = await this.deps.hasAccepted(this.deps.userId());
-    if (!this.mounted) return;
+    if (this.isDisposed) return;
     this.set(() => {
       this._needsAgreement = !accepted;
     });
@@ -183,7 +179,8 @@ export class PaymentsPayoutConfirmController extends ChangeNotifier {
 
   /** The note sheet's answer: already normalised; null keeps the old note. */
   applyNote(note: string | null | undefined): void {
-    if (!this.mounted || this.submission.isLocked || note === null || note === undefined || note === this._note) return;
+    if (this.isDisposed || this.submission.isLocked || note === null || note === undefined || note === this._note)
+      return;
     this.set(() => {
       this._note = note;
     });
@@ -217,7 +214,7 @@ export class PaymentsPayoutConfirmController extends ChangeNotifier {
       this._refreshing = true;
     });
     const quote = await this.quoteProvider.refresh();
-    if (!this.mounted) return;
+    if (this.isDisposed) return;
     this.set(() => {
       if (quote === null || this.isExpired(quote)) this._failedRefreshes += 1;
       else this._failedRefreshes = 0;
@@ -252,7 +249,7 @@ export class PaymentsPayoutConfirmController extends ChangeNotifier {
       let latest: PaymentsPayoutSubmitResult | null = null;
       try {
         await this.deps.verify(kept.sendMicros, async (form) => {
-          if (!this.mounted) return null;
+          if (this.isDisposed) return null;
           latest = await this.deps.submitPayout({ ...kept, idempotencyKey: key as string, twoFa: form });
           return latest.transaction;
         });
@@ -262,7 +259,7 @@ export class PaymentsPayoutConfirmController extends ChangeNotifier {
       return payoutOutcome(latest);
     });
     if (failure !== undefined) throw failure.error;
-    if (!this.mounted || outcome === undefined) return;
+    if (this.isDisposed || outcome === undefined) return;
     switch (outcome.kind) {
       case 'unknown':
         // "220077" has been alerted by the reader; a lost answer gets the unconfirmed alert.
@@ -287,18 +284,18 @@ export class PaymentsPayoutConfirmController extends ChangeNotifier {
     const { recipient } = this.args;
     await this.deps.rememberCorridor({ country: recipient.bankCountry, currency: recipient.fiatCurrency });
     await this.deps.markAccepted(userId);
-    if (!this.mounted) return;
+    if (this.isDisposed) return;
     void this.deps.refreshWallet().catch(() => {});
     if (this._submittedTransaction !== null) await this.deps.showConfirmed();
-    if (!this.mounted) return;
+    if (this.isDisposed) return;
     this._finishPending = true;
     this.finishSubmitted();
-    if (this.mounted) this.set(() => (this._finishing = false));
+    if (!this.isDisposed) this.set(() => (this._finishing = false));
   }
 
   /** Leaves for the transaction page once the page is current; the page calls it again when it becomes current. */
   finishSubmitted(): void {
-    if (!this.mounted || !this._finishPending || this._finished) return;
+    if (this.isDisposed || !this._finishPending || this._finished) return;
     if (!this.deps.isCurrentRoute()) return;
     this._finished = true;
     this.deps.showSubmittedToast();
@@ -311,13 +308,12 @@ export class PaymentsPayoutConfirmController extends ChangeNotifier {
 
   private set(change: () => unknown): void {
     change();
-    if (this.mounted) this.notifyListeners();
+    this.notifyListeners();
   }
 
   override dispose(): void {
-    this.mounted = false;
+    super.dispose();
     this.submission.removeListener(this.onSubmissionChange);
     this.quoteProvider.dispose();
-    super.dispose();
   }
 }

@@ -205,3 +205,21 @@ describe('receipt', () => {
     expect(copied.events).toEqual(['ok:Receipt link copied']);
   });
 });
+
+describe('page updates', () => {
+  it('notifies the page when the busy flag changes, and not after it has gone', async () => {
+    let release!: () => void;
+    const { controller } = setup({
+      cancelWidgetPayout: () => new Promise((resolve) => (release = () => resolve(true))),
+    });
+    const seen: boolean[] = [];
+    controller.addListener(() => seen.push(controller.busy));
+    const running = controller.cancelPayout();
+    await flush();
+    controller.dispose();
+    release();
+    await running;
+    expect(seen).toEqual([true]);
+    expect(controller.busy).toBe(true);
+  });
+});

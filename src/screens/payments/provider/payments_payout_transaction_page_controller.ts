@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
 import type { PartnerCheckoutCall, PartnerCheckoutChannel } from '../../../platform/partner_checkout';
 import { FileSaveError, type FileSavePort } from '../../../platform/file_save';
 import type { LinkSharePort } from '../../../platform/link_share';
@@ -31,33 +32,27 @@ export type PayoutTransactionPageDeps = {
  * receipt PDF and sharing its link. Every step after a wait stops once the
  * page has gone.
  */
-export class PaymentsPayoutTransactionPageController {
+export class PaymentsPayoutTransactionPageController extends ChangeNotifier {
   busy = false;
   saving = false;
   private removeHandler: (() => void) | undefined;
-  private gone = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     readonly transactionId: string,
     readonly provider: PaymentsPayoutTransactionProvider,
     private readonly deps: PayoutTransactionPageDeps,
-  ) {}
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  private changed(): void {
-    for (const listener of [...this.listeners]) listener();
+  ) {
+    super();
   }
 
   private set(flags: { busy?: boolean; saving?: boolean }): void {
-    if (this.gone) return;
-    if (flags.busy !== undefined) this.busy = flags.busy;
-    if (flags.saving !== undefined) this.saving = flags.saving;
-    this.changed();
+    if (this.isDisposed) return;
+    const busy = flags.busy ?? this.busy;
+    const saving = flags.saving ?? this.saving;
+    if (busy === this.busy && saving === this.saving) return;
+    this.busy = busy;
+    this.saving = saving;
+    this.notifyListeners();
   }
 
   start(): void {
@@ -65,16 +60,11 @@ export class PaymentsPayoutTransactionPageController {
   }
 
   /** Removes only the page's own channel handler; then ends the state holder. */
-  dispose(): void {
-    this.gone = true;
+  override dispose(): void {
+    super.dispose();
     this.removeHandler?.();
     this.removeHandler = undefined;
     this.provider.dispose();
-    this.listeners.clear();
-  }
-
-  get isGone(): boolean {
-    return this.gone;
   }
 
   refresh = (): Promise<void> => this.provider.refresh(this.transactionId);
@@ -82,11 +72,11 @@ export class PaymentsPayoutTransactionPageController {
   cancelPayout = async (): Promise<void> => {
     if (this.busy) return;
     const confirmed = await this.deps.confirmCancel();
-    if (confirmed !== true || this.gone) return;
+    if (confirmed !== true || this.isDisposed) return;
     this.set({ busy: true });
     try {
       const cancelled = await this.deps.showProcessingWhile(() => this.deps.cancelWidgetPayout(this.transactionId));
-      if (this.gone) return;
+      if (this.isDisposed) return;
       if (cancelled) this.deps.showSuccessToast(this.deps.l10n().paymentsPayoutCancelled);
       this.deps.refreshWallet();
       void this.refresh();
@@ -101,7 +91,7 @@ export class PaymentsPayoutTransactionPageController {
     this.set({ busy: true });
     try {
       const widget = await this.deps.showProcessingWhile(() => this.deps.continueWidgetPayout(this.transactionId));
-      if (this.gone) return;
+      if (this.isDisposed) return;
       if (!widget || widget.requestId === '') {
         void this.refresh();
         return;
@@ -114,7 +104,7 @@ export class PaymentsPayoutTransactionPageController {
       } catch (error) {
         // Whatever the launch failure (also no native side at all), the payout stays resumable: say so, never crash.
         logLine(`PaymentsPayoutTransactionPage.launchSdk: ${errorText(error)}`);
-        if (!this.gone) this.deps.showErrorToast(this.deps.l10n().paymentsPayoutWidgetOpenFailed);
+        if (!this.isDisposed) this.deps.showErrorToast(this.deps.l10n().paymentsPayoutWidgetOpenFailed);
       }
     } finally {
       this.set({ busy: false });
@@ -122,7 +112,7 @@ export class PaymentsPayoutTransactionPageController {
   };
 
   handlePaybisCall = (call: PartnerCheckoutCall): void => {
-    if (this.gone) return;
+    if (this.isDisposed) return;
     if (call.method === 'onWidgetClose') {
       void this.refresh();
       this.deps.refreshWallet();
@@ -138,7 +128,7 @@ export class PaymentsPayoutTransactionPageController {
     this.set({ saving: true });
     try {
       const bytes = await this.provider.downloadReceiptPdf(this.transactionId);
-      if (this.gone) return;
+      if (this.isDisposed) return;
       if (!bytes) {
         this.deps.showErrorToast(this.deps.l10n().paymentsPayoutReceiptSaveFailed);
         return;
@@ -146,12 +136,12 @@ export class PaymentsPayoutTransactionPageController {
       const name = payoutReceiptFileName(this.provider.receipt?.receiptNumber ?? '', this.transactionId);
       try {
         const result = await this.deps.fileSave.saveFile(bytes, name, 'application/pdf');
-        if (this.gone) return;
+        if (this.isDisposed) return;
         if (result.kind === 'saved') this.deps.showSuccessToast(this.deps.l10n().paymentsPayoutReceiptSaved);
       } catch (error) {
         if (!(error instanceof FileSaveError)) throw error;
         logLine(`PaymentsPayoutTransactionPage.saveReceipt: ${errorText(error)}`);
-        if (!this.gone) this.deps.showErrorToast(this.deps.l10n().paymentsPayoutReceiptSaveFailed);
+        if (!this.isDisposed) this.deps.showErrorToast(this.deps.l10n().paymentsPayoutReceiptSaveFailed);
       }
     } finally {
       this.set({ saving: false });
@@ -162,6 +152,6 @@ export class PaymentsPayoutTransactionPageController {
     this.deps.lightHaptic();
     const l10n = this.deps.l10n();
     const outcome = await this.deps.linkShare.shareLink(url, l10n.shareTransactionTitle);
-    if (outcome === 'copied' && !this.gone) this.deps.showSuccessToast(l10n.paymentsPayoutReceiptLinkCopied);
+    if (outcome === 'copied' && !this.isDisposed) this.deps.showSuccessToast(l10n.paymentsPayoutReceiptLinkCopied);
   };
 }

@@ -34,7 +34,7 @@ export function partnerPayoutDeps(
   controller: () => PaymentsPayoutAmountPageController,
 ): PartnerPayoutDeps {
   const l10n = () => currentL10n() ?? lookupAppLocalizations({ languageCode: 'en' });
-  const isMounted = () => controller().isMounted;
+  const isMounted = () => !controller().isDisposed;
   const isCurrent = () => navigation.isFocused() && !overlay.hasModal();
   const processing = { title: l10n().commonProcessing, message: l10n().payinProcessingMessage, waitForDismissal: true };
   return {

@@ -44,7 +44,6 @@ export class ChangeNtagController extends ChangeNotifier {
   availability: boolean | undefined = undefined;
   message: string | undefined = undefined;
   private proof: TwoFaVerifyForm | undefined = undefined;
-  private isShown = true;
   private lastText = '';
   private readonly onInput = () => this.onInputChanged();
 
@@ -101,7 +100,7 @@ export class ChangeNtagController extends ChangeNotifier {
     this.isCollecting = true;
     this.notifyListeners();
     const proof = await this.deps.collectTwoFa();
-    if (!this.isShown) return;
+    if (this.isDisposed) return;
     this.isCollecting = false;
     if (proof) {
       this.proof = proof;
@@ -126,7 +125,7 @@ export class ChangeNtagController extends ChangeNotifier {
     this.message = undefined;
     this.notifyListeners();
     const available = await this.checkAvailability(handle);
-    if (!this.isShown) return;
+    if (this.isDisposed) return;
     if (available === true) {
       await this.submit(handle, undefined);
       return;
@@ -138,13 +137,13 @@ export class ChangeNtagController extends ChangeNotifier {
   private async checkAvailability(handle: string): Promise<boolean | undefined> {
     try {
       const available = await this.deps.checkAvailability(handle);
-      if (this.isShown) {
+      if (!this.isDisposed) {
         this.availability = available;
         this.message = available ? undefined : this.deps.texts().ntagTaken;
       }
       return available;
     } catch {
-      if (this.isShown) {
+      if (!this.isDisposed) {
         this.availability = undefined;
         this.message = this.deps.texts().usernameCheckFailed;
       }
@@ -163,16 +162,16 @@ export class ChangeNtagController extends ChangeNotifier {
     this.deps.clearTwoFaRejection();
     try {
       await this.deps.changeNtag(handle, proof);
-      if (!this.isShown) return;
+      if (this.isDisposed) return;
       this.deps.heavyHaptic();
       this.deps.closeChanged();
       return;
     } catch (error) {
-      if (!this.isShown) return;
+      if (this.isDisposed) return;
       const rejected = TWO_FA_REJECTIONS.has(this.deps.lastTwoFaCode() ?? '');
       if (rejected && given === undefined) {
         const fresh = await this.deps.collectTwoFa();
-        if (!this.isShown) return;
+        if (this.isDisposed) return;
         if (!fresh) {
           this.isSubmitting = false;
           this.notifyListeners();
@@ -191,9 +190,8 @@ export class ChangeNtagController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.isShown = false;
+    super.dispose();
     this.input.removeListener(this.onInput);
     this.input.dispose();
-    super.dispose();
   }
 }

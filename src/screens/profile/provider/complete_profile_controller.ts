@@ -46,7 +46,6 @@ export class CompleteProfileController extends ChangeNotifier {
   isSaving = false;
   isWaitingForPhone = false;
   blockedCountries: ReadonlySet<string> | undefined = undefined;
-  private isShown = true;
   private readonly onRequiredField = () => this.notifyListeners();
 
   constructor(private readonly deps: CompleteProfileDeps) {
@@ -87,14 +86,14 @@ export class CompleteProfileController extends ChangeNotifier {
     } catch {
       policy = null;
     }
-    if (!policy || !this.isShown) return;
+    if (!policy || this.isDisposed) return;
     this.blockedCountries = policy;
     this.notifyListeners();
   }
 
   private async handleVerifyPhone(): Promise<void> {
     const verified = await this.deps.verifyPhone();
-    if (!this.isShown) return;
+    if (this.isDisposed) return;
     if (verified !== true) {
       this.deps.close();
       return;
@@ -104,7 +103,7 @@ export class CompleteProfileController extends ChangeNotifier {
     } catch {
       // The check below decides with the user that is held.
     }
-    if (!this.isShown) return;
+    if (this.isDisposed) return;
     if (needsPhoneBeforeProfile(this.deps.user())) {
       this.deps.close();
       return;
@@ -119,7 +118,7 @@ export class CompleteProfileController extends ChangeNotifier {
     this.notifyListeners();
     try {
       const address = await this.deps.billing.loadDefault({ forceRefresh: true });
-      if (!this.isShown) return;
+      if (this.isDisposed) return;
       if (address) {
         this.street.text = address.street;
         this.street2.text = address.street2 ?? '';
@@ -131,7 +130,7 @@ export class CompleteProfileController extends ChangeNotifier {
     } catch {
       // An address that cannot be read leaves the form empty.
     }
-    if (!this.isShown) return;
+    if (this.isDisposed) return;
     this.isLoading = false;
     this.notifyListeners();
   }
@@ -173,7 +172,7 @@ export class CompleteProfileController extends ChangeNotifier {
         street2: this.street2.text,
         town: this.town.text,
       });
-      if (!this.isShown) return;
+      if (this.isDisposed) return;
       if (saved) {
         if (this.deps.inFlow) this.deps.advanceFlow();
         else this.deps.close(true);
@@ -181,15 +180,14 @@ export class CompleteProfileController extends ChangeNotifier {
     } catch (error) {
       if (!(error instanceof BillingRequestError)) this.deps.reportUncaught(error);
     }
-    if (!this.isShown) return;
+    if (this.isDisposed) return;
     this.isSaving = false;
     this.notifyListeners();
   }
 
   override dispose(): void {
-    this.isShown = false;
+    super.dispose();
     for (const field of [this.street, this.town, this.postCode]) field.removeListener(this.onRequiredField);
     for (const field of [this.street, this.street2, this.town, this.state, this.postCode]) field.dispose();
-    super.dispose();
   }
 }

@@ -48,7 +48,6 @@ export class EditProfileController extends ChangeNotifier {
   isLeaving = false;
   isDraftReady = false;
   nameError: string | undefined = undefined;
-  private isShown = true;
   private lastWritten: string | undefined = undefined;
   private readonly onNameChanged = () => this.writeDraft();
 
@@ -81,7 +80,7 @@ export class EditProfileController extends ChangeNotifier {
 
   async loadDraft(): Promise<void> {
     const stored = await this.deps.draft.read(EDIT_PROFILE_DRAFT_FIELD);
-    if (!this.isShown) return;
+    if (this.isDisposed) return;
     if (stored !== undefined) this.name.text = stored;
     this.lastWritten = this.name.text;
     this.isDraftReady = true;
@@ -120,19 +119,19 @@ export class EditProfileController extends ChangeNotifier {
         return true;
       });
     } catch (error) {
-      if (!this.isShown) return;
+      if (this.isDisposed) return;
       this.isSaving = false;
       this.notifyListeners();
       if (!errorText(error).includes('Failed to update profile'))
         await this.deps.showErrorAlert(texts.profileUpdateFailed);
       return;
     }
-    if (!this.isShown) return;
+    if (this.isDisposed) return;
     this.isSaving = false;
     this.notifyListeners();
     if (result !== true) return;
     await this.deps.draft.clear();
-    if (!this.isShown) return;
+    if (this.isDisposed) return;
     this.deps.close(true);
   }
 
@@ -146,7 +145,7 @@ export class EditProfileController extends ChangeNotifier {
     this.isLeaving = true;
     try {
       const discard = await this.deps.confirmDiscard();
-      return discard === true && this.isShown;
+      return discard === true && !this.isDisposed;
     } catch {
       return false;
     } finally {
@@ -155,9 +154,8 @@ export class EditProfileController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.isShown = false;
+    super.dispose();
     this.name.removeListener(this.onNameChanged);
     this.name.dispose();
-    super.dispose();
   }
 }

@@ -102,7 +102,6 @@ export class PhoneVerifyController extends ChangeNotifier {
   private current: PhoneVerifyState;
   private proof: TwoFaVerifyForm | undefined;
   private timer: ReturnType<typeof setInterval> | undefined;
-  private isDisposed = false;
   private resetCodeInput: (() => void) | undefined;
 
   constructor(
@@ -430,8 +429,7 @@ export class PhoneVerifyController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.isDisposed = true;
-    this.cancelTimer();
     super.dispose();
+    this.cancelTimer();
   }
 }

@@ -41,7 +41,6 @@ export class EditCodeSheetController extends ChangeNotifier {
   private currentAvailability: CodeAvailability = 'unknown';
   private busy = false;
   private validated = false;
-  private shown = true;
   private lastText: string;
 
   constructor(private readonly deps: EditCodeSheetDeps) {
@@ -102,10 +101,10 @@ export class EditCodeSheetController extends ChangeNotifier {
     try {
       const isFree = await this.deps.check(code);
       // An answer for a text edited meanwhile is not the new text's answer.
-      if (!this.shown || this.field.text.trim() !== code) return;
+      if (this.isDisposed || this.field.text.trim() !== code) return;
       this.currentAvailability = isFree ? 'available' : 'taken';
     } finally {
-      if (this.shown) {
+      if (!this.isDisposed) {
         this.busy = false;
         this.notifyListeners();
       }
@@ -119,9 +118,9 @@ export class EditCodeSheetController extends ChangeNotifier {
     this.notifyListeners();
     try {
       await this.deps.save(this.field.text.trim());
-      if (this.shown) this.deps.close();
+      if (!this.isDisposed) this.deps.close();
     } finally {
-      if (this.shown) {
+      if (!this.isDisposed) {
         this.busy = false;
         this.notifyListeners();
       }
@@ -129,10 +128,9 @@ export class EditCodeSheetController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.shown = false;
+    super.dispose();
     this.field.removeListener(this.onFieldChanged);
     this.field.dispose();
-    super.dispose();
   }
 
   private readonly onFieldChanged = () => {

@@ -38,7 +38,6 @@ export class EliteApplicationController extends ChangeNotifier {
   private attempted = false;
   private emailLockedFlag = false;
   private nuvIdLockedFlag = false;
-  private shown = true;
 
   constructor(private readonly deps: EliteApplicationDeps) {
     super();
@@ -103,25 +102,24 @@ export class EliteApplicationController extends ChangeNotifier {
     try {
       await this.deps.send(eliteApplicationBody(values));
     } catch {
-      if (!this.shown) return;
+      if (this.isDisposed) return;
       this.submittingFlag = false;
       this.notifyListeners();
       await this.deps.showSubmitFailed();
       return;
     }
-    if (!this.shown) return;
+    if (this.isDisposed) return;
     this.submittedFlag = true;
     this.submittingFlag = false;
     this.notifyListeners();
   }
 
   override dispose(): void {
-    this.shown = false;
+    super.dispose();
     for (const field of this.fields.values()) {
       field.removeListener(this.onFieldChanged);
       field.dispose();
     }
-    super.dispose();
   }
 
   private readonly onFieldChanged = () => {

@@ -89,7 +89,6 @@ export type ReferralHistoryDeps = {
 export class ReferralHistoryController extends ChangeNotifier {
   private loadingFlag = false;
   private errorMessage: string | undefined;
-  private shown = true;
 
   constructor(private readonly deps: ReferralHistoryDeps) {
     super();
@@ -113,7 +112,7 @@ export class ReferralHistoryController extends ChangeNotifier {
 
   /** Transport failures become the error state; anything else thrown is passed on. */
   async load(force = false): Promise<void> {
-    if (!this.shown) return;
+    if (this.isDisposed) return;
     this.loadingFlag = true;
     this.errorMessage = undefined;
     this.notifyListeners();
@@ -121,9 +120,9 @@ export class ReferralHistoryController extends ChangeNotifier {
       await this.deps.referral.loadHistory({ forceRefresh: force });
     } catch (error) {
       if (!(error instanceof Error)) throw error;
-      if (this.shown) this.errorMessage = errorText(error);
+      if (!this.isDisposed) this.errorMessage = errorText(error);
     } finally {
-      if (this.shown) {
+      if (!this.isDisposed) {
         this.loadingFlag = false;
         this.notifyListeners();
       }
@@ -149,7 +148,6 @@ export class ReferralHistoryController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.shown = false;
     super.dispose();
   }
 }

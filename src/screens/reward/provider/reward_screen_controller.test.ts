@@ -27,7 +27,6 @@ function screen(overrides: Partial<RewardScreenDeps> = {}) {
   const referral = new ReferralProvider();
   const wallet = new WalletProvider();
   const seen: string[] = [];
-  let mounted = true;
   const controller = new RewardScreenController({
     referral,
     user: { hasUser: () => true, refreshIfNeeded: async () => {}, load: async () => undefined },
@@ -35,7 +34,6 @@ function screen(overrides: Partial<RewardScreenDeps> = {}) {
       seen.push('wallet');
       return wallet.refresh();
     },
-    isMounted: () => mounted,
     showInfoToast: (message) => void seen.push(`toast ${message}`),
     showErrorAlert: async (message) => void seen.push(`alert ${message}`),
     showClaimCeremony: async () => void seen.push('ceremony'),
@@ -44,7 +42,7 @@ function screen(overrides: Partial<RewardScreenDeps> = {}) {
     texts: () => TEXTS,
     ...overrides,
   });
-  return { controller, referral, seen, leave: () => (mounted = false) };
+  return { controller, referral, seen, leave: () => controller.dispose() };
 }
 
 const claims = () => kit.calls('referral/claim', 'POST');

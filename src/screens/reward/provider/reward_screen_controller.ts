@@ -25,7 +25,6 @@ export type RewardScreenDeps = {
     load(options: { forceRefresh: boolean }): Promise<unknown>;
   };
   refreshWallet(): Promise<unknown>;
-  isMounted(): boolean;
   showInfoToast(message: string): void;
   showErrorAlert(message: string): Promise<void>;
   /** The tick dialog; resolves once it has closed. */
@@ -87,9 +86,9 @@ export class RewardScreenController extends ChangeNotifier {
   /** After the first frame: the summary when stale or missing, then the user record when none is loaded. */
   async start(): Promise<void> {
     try {
-      if (!this.deps.isMounted()) return;
+      if (this.isDisposed) return;
       await this.deps.referral.loadSummary();
-      if (!this.deps.isMounted() || this.deps.user.hasUser()) return;
+      if (this.isDisposed || this.deps.user.hasUser()) return;
       await this.deps.user.refreshIfNeeded();
     } catch (error) {
       logLine(`RewardScreen.start: ${errorText(error)}`);
@@ -125,9 +124,9 @@ export class RewardScreenController extends ChangeNotifier {
       let outcome = await this.claim.submit(request, () => this.postClaim(cash));
       for (let round = 0; outcome?.kind === 'unknown'; round++) {
         // Nothing is said until the summary tells whether the claim was paid.
-        if (!this.deps.isMounted()) return;
+        if (this.isDisposed) return;
         await pause(CLAIM_RE_READ_PAUSES_MS[Math.min(round, CLAIM_RE_READ_PAUSES_MS.length - 1)]);
-        if (!this.deps.isMounted()) return;
+        if (this.isDisposed) return;
         outcome = await this.claim.resolve();
       }
       if (outcome?.kind === 'accepted') {
@@ -137,12 +136,12 @@ export class RewardScreenController extends ChangeNotifier {
           // The claimable amount may have moved since the summary was read: the next press claims what is there.
           this.background('loadSummary', this.deps.referral.loadSummary({ forceRefresh: true, silent: true }));
         }
-        if (this.deps.isMounted()) await this.deps.showErrorAlert(this.deps.texts().claimFailed);
+        if (!this.isDisposed) await this.deps.showErrorAlert(this.deps.texts().claimFailed);
       }
     } catch (error) {
       logLine(`RewardScreen._claimRewards: ${errorText(error)}`);
       // Only a claim known to be unpaid is reported as failed.
-      if (this.deps.isMounted() && this.claim.state === 'refused') {
+      if (!this.isDisposed && this.claim.state === 'refused') {
         await this.deps.showErrorAlert(this.deps.texts().claimFailed);
       }
     } finally {
@@ -173,7 +172,7 @@ export class RewardScreenController extends ChangeNotifier {
   private async afterPaid(): Promise<void> {
     this.background('refreshWallet', this.deps.refreshWallet());
     this.background('refreshAll', this.deps.referral.refreshAll());
-    if (!this.deps.isMounted()) return;
+    if (this.isDisposed) return;
     this.ceremony = true;
     this.notifyIfClaimingChanged();
     try {
@@ -196,7 +195,7 @@ export class RewardScreenController extends ChangeNotifier {
     const claiming = this.claiming;
     if (claiming === this.shownClaiming) return;
     this.shownClaiming = claiming;
-    if (this.deps.isMounted()) this.notifyListeners();
+    this.notifyListeners();
   }
 }
 

@@ -96,7 +96,7 @@ describe('the support chat', () => {
     const open = deferred<ZendeskOpenResult>();
     const { controller, deps } = setUp({ openSupport: () => open.promise });
     const pending = controller.openSupport();
-    controller.leave();
+    controller.dispose();
     open.resolve(ZendeskOpenResult.unavailable);
     await pending;
     expect(controller.isOpeningChat).toBe(false);
@@ -134,7 +134,7 @@ describe('e-mail and Telegram', () => {
 
   it('no fallback once the page has gone', async () => {
     const { controller, deps } = setUp({ openExternal: async () => false });
-    controller.leave();
+    controller.dispose();
     await controller.openEmail();
     await controller.openTelegram();
     expect(deps.copyToClipboard).not.toHaveBeenCalled();
@@ -158,7 +158,7 @@ describe('arriving and leaving', () => {
 
   it('leaving refreshes the unread count', () => {
     const { controller, deps } = setUp();
-    controller.leave();
+    controller.dispose();
     expect(deps.refreshUnreadCount).toHaveBeenCalledTimes(1);
   });
 });

@@ -34,7 +34,6 @@ export type HelpSupportTexts = {
  */
 export class HelpSupportController extends ChangeNotifier {
   private opening = false;
-  private shown = true;
 
   constructor(
     private readonly deps: HelpSupportDeps,
@@ -60,8 +59,8 @@ export class HelpSupportController extends ChangeNotifier {
   }
 
   /** The page is leaving: the unread count is refreshed so badges are current after a chat. */
-  leave(): void {
-    this.shown = false;
+  override dispose(): void {
+    super.dispose();
     void this.quietly('refreshUnreadCount', this.deps.refreshUnreadCount());
   }
 
@@ -87,18 +86,19 @@ export class HelpSupportController extends ChangeNotifier {
       // Cleared on every exit, so a failed wait never leaves the card busy.
       this.setOpening(false);
     }
-    if (this.shown && result !== ZendeskOpenResult.shown) await this.deps.showErrorAlert(this.texts().chatUnavailable);
+    if (!this.isDisposed && result !== ZendeskOpenResult.shown)
+      await this.deps.showErrorAlert(this.texts().chatUnavailable);
   }
 
   async openEmail(): Promise<void> {
     const address = this.deps.supportEmail;
     const isOpened = await this.launchExternal(`mailto:${address}`);
-    if (!isOpened && this.shown) await this.deps.copyToClipboard(address, this.texts().copied(address));
+    if (!isOpened && !this.isDisposed) await this.deps.copyToClipboard(address, this.texts().copied(address));
   }
 
   async openTelegram(): Promise<void> {
     const isOpened = await this.launchExternal(this.deps.telegramUrl);
-    if (!isOpened && this.shown) await this.deps.showErrorAlert(this.texts().linkOpenFailed);
+    if (!isOpened && !this.isDisposed) await this.deps.showErrorAlert(this.texts().linkOpenFailed);
   }
 
   private async launchExternal(url: string): Promise<boolean> {
@@ -114,7 +114,7 @@ export class HelpSupportController extends ChangeNotifier {
   private setOpening(value: boolean): void {
     if (this.opening === value) return;
     this.opening = value;
-    if (this.shown) this.notifyListeners();
+    this.notifyListeners();
   }
 
   private async quietly(what: string, pending: Promise<unknown>): Promise<void> {

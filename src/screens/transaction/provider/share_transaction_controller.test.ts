@@ -138,7 +138,7 @@ describe('ShareTransactionController', () => {
     const listener = jest.fn();
     const running = controller._onShare();
     controller.addListener(listener);
-    controller.detach();
+    controller.dispose();
     gate.resolve();
     await running;
     expect(calls.renders).toEqual([]);

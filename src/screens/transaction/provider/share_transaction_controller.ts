@@ -43,7 +43,6 @@ export class ShareTransactionController extends ChangeNotifier {
   private hideAmountValue = false;
   private hideMerchantValue = false;
   private busy = false;
-  private mounted = true;
 
   constructor(private readonly deps: ShareTransactionDeps) {
     super();
@@ -61,14 +60,6 @@ export class ShareTransactionController extends ChangeNotifier {
     return this.busy;
   }
 
-  get isMounted(): boolean {
-    return this.mounted;
-  }
-
-  detach(): void {
-    this.mounted = false;
-  }
-
   setHideAmount(value: boolean): void {
     if (value === this.hideAmountValue) return;
     this.hideAmountValue = value;
@@ -82,11 +73,11 @@ export class ShareTransactionController extends ChangeNotifier {
   }
 
   private changed(): void {
-    if (this.mounted) this.notifyListeners();
+    this.notifyListeners();
   }
 
   private setBusy(value: boolean): void {
-    if (!this.mounted || this.busy === value) return;
+    if (this.isDisposed || this.busy === value) return;
     this.busy = value;
     this.notifyListeners();
   }
@@ -95,7 +86,7 @@ export class ShareTransactionController extends ChangeNotifier {
   async _capture(): Promise<Uint8Array | undefined> {
     try {
       await this.deps.preload();
-      if (!this.mounted) return undefined;
+      if (this.isDisposed) return undefined;
       const referralCode = this.deps.referralCode();
       return await this.deps.render({
         referralUrl: _buildReferralUrl(this.deps.landingPage(), referralCode),
@@ -104,7 +95,7 @@ export class ShareTransactionController extends ChangeNotifier {
         hideMerchant: this.hideMerchantValue,
       });
     } catch {
-      if (this.mounted) this.deps.showError('generate');
+      if (!this.isDisposed) this.deps.showError('generate');
       return undefined;
     }
   }
@@ -114,9 +105,9 @@ export class ShareTransactionController extends ChangeNotifier {
     this.setBusy(true);
     try {
       const bytes = await this._capture();
-      if (!bytes || !this.mounted) return;
+      if (!bytes || this.isDisposed) return;
       const file = await this.deps.toShareFile(bytes, `nuv_share_${this.deps.transactionId}`);
-      if (!this.mounted) return;
+      if (this.isDisposed) return;
       await this.deps.share(file);
     } catch (error) {
       // Closing the system share sheet without choosing a target is a normal close.
@@ -131,10 +122,10 @@ export class ShareTransactionController extends ChangeNotifier {
     this.setBusy(true);
     try {
       const bytes = await this._capture();
-      if (!bytes || !this.mounted) return;
+      if (!bytes || this.isDisposed) return;
       // The gallery name goes through the same rule as share files: "NUV_" and the id with unsafe characters as "_".
       const saved = await this.deps.saveToGallery(bytes, `NUV_${this.deps.transactionId}`);
-      if (!saved && this.mounted) this.deps.showError('photoAccess');
+      if (!saved && !this.isDisposed) this.deps.showError('photoAccess');
     } finally {
       this.setBusy(false);
     }

@@ -71,7 +71,6 @@ export class TransactionHistoryController extends ChangeNotifier {
   private debounce: ReturnType<typeof setTimeout> | undefined;
   private holder: HistoryHolder | undefined;
   private shownHolderList: readonly TransactionItem[] | undefined;
-  private disposed = false;
   private searched: { query: string; of: GroupedRows; result: GroupedRows } | undefined;
 
   constructor(
@@ -180,12 +179,11 @@ export class TransactionHistoryController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.disposed = true;
+    super.dispose();
     this.holder?.removeListener(this.onHolderChanged);
     this.holder = undefined;
     if (this.debounce) clearTimeout(this.debounce);
     this.debounce = undefined;
-    super.dispose();
   }
 
   private set(
@@ -203,7 +201,7 @@ export class TransactionHistoryController extends ChangeNotifier {
       query: string;
     }>,
   ): void {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     if (changes.data !== undefined) this.shownHolderList = undefined;
     let changed = false;
     for (const [key, value] of Object.entries(changes) as [keyof typeof changes, unknown][]) {
@@ -216,7 +214,7 @@ export class TransactionHistoryController extends ChangeNotifier {
   }
 
   private isCurrent(request: number): boolean {
-    return !this.disposed && request === this.requestCounter;
+    return !this.isDisposed && request === this.requestCounter;
   }
 
   async _loadTransactions(isInitial = false): Promise<void> {
@@ -351,7 +349,7 @@ export class TransactionHistoryController extends ChangeNotifier {
   }
 
   private readonly onHolderChanged = (): void => {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     if (this.loading || this.loadingMore) {
       this.pendingHolderSync = true;
       return;
@@ -368,7 +366,7 @@ export class TransactionHistoryController extends ChangeNotifier {
   }
 
   private drainPendingHolderSync(): void {
-    if (this.disposed || !this.pendingHolderSync) return;
+    if (this.isDisposed || !this.pendingHolderSync) return;
     this.pendingHolderSync = false;
     this.onHolderChanged();
   }

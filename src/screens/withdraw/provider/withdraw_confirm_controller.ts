@@ -34,7 +34,6 @@ export type WithdrawConfirmDeps = {
  * goes out until its outcome is known.
  */
 export class WithdrawConfirmController extends ChangeNotifier {
-  private mounted = true;
   private _busy = false;
   private _succeeded = false;
   private _accepted = false;
@@ -77,7 +76,7 @@ export class WithdrawConfirmController extends ChangeNotifier {
         let latest: MoneyOutcome<true> = MoneyOutcome.notSent;
         try {
           await this.deps.verify(request.amount, async (form) => {
-            if (!this.mounted) return null;
+            if (this.isDisposed) return null;
             try {
               const ok = await this.deps.showWhile(() =>
                 this.deps.createWithdraw({ ...request, idempotencyKey: key as string, twofa: form }),
@@ -102,7 +101,7 @@ export class WithdrawConfirmController extends ChangeNotifier {
         return latest;
       },
     );
-    if (!this.mounted) return;
+    if (this.isDisposed) return;
     if (outcome?.kind !== 'accepted') {
       if (outcome?.kind === 'unknown') {
         // Still in flight after the retries: the transport has shown its alert.
@@ -116,27 +115,22 @@ export class WithdrawConfirmController extends ChangeNotifier {
     void this.deps.refreshWallet().catch(() => {});
     this.deps.heavyHaptic();
     await this.deps.showConfirmed();
-    if (this.mounted) {
+    if (!this.isDisposed) {
       this._accepted = true;
       this.finish();
     }
-    if (this.mounted) this.set(() => (this._busy = false));
+    if (!this.isDisposed) this.set(() => (this._busy = false));
   }
 
   /** Closes with true once the page is on top; the page calls it again when what covered it goes. */
   finish(): void {
-    if (!this.mounted || !this._accepted || this._finished || !this.deps.isCurrentRoute()) return;
+    if (this.isDisposed || !this._accepted || this._finished || !this.deps.isCurrentRoute()) return;
     this._finished = true;
     this.deps.close();
   }
 
   private set(change: () => unknown): void {
     change();
-    if (this.mounted) this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.mounted = false;
-    super.dispose();
+    this.notifyListeners();
   }
 }

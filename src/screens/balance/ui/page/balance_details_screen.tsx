@@ -9,7 +9,7 @@ import { useMotion } from '../../../../app/theme/motion';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { currentL10n, useL10n, type AppLocalizations } from '../../../../l10n';
 import { WalletInfo } from '../../../../models/wallet_info';
-import { useListenable } from '../../../../nuv_foundation/provider_kit';
+import { useController, useListenable } from '../../../../nuv_foundation/provider_kit';
 import { announce } from '../../../../platform/accessibility';
 import { LocaleProvider } from '../../../../providers/locale_provider';
 import { Formatters } from '../../../../utils/formatters';
@@ -77,16 +77,11 @@ export function BalanceDetailsScreen() {
   const l10n = useL10n();
   const theme = useNuvTheme();
   const insets = useSafeInsets();
-  const [controller] = useState(() => balanceDetailsController(providers));
+  const controller = useController(
+    () => balanceDetailsController(providers),
+    (started) => void started._loadData(),
+  );
   useListenable(controller);
-
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void controller._loadData());
-    return () => {
-      cancelAnimationFrame(frame);
-      controller.unmount();
-    };
-  }, [controller]);
 
   const view = controller.shownView;
   const actions =

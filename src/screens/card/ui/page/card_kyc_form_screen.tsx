@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
@@ -7,7 +6,7 @@ import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { currentL10n, useL10n, type AppLocalizations } from '../../../../l10n';
 import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
-import { useListenable } from '../../../../nuv_foundation/provider_kit';
+import { useController, useListenable } from '../../../../nuv_foundation/provider_kit';
 import { logLine } from '../../../../utils/log';
 import { popWithResult } from '../../../../app/navigation';
 import { CentredAppBar } from '../../../../widgets/centred_app_bar';
@@ -31,23 +30,16 @@ export function CardKycFormScreen({
   const l10n = useL10n();
   const insets = useSafeInsets();
   const navigation = useNavigation();
-  const [controller] = useState(
+  const controller = useController(
     () =>
       new CardKycFormController({
         loadAsset,
         showLoadFailed: () => void NuvAlertDialog.showErrorAlert(texts().cardKycLoadFailed),
         log: logLine,
       }),
+    (started) => void started.load(),
   );
   useListenable(controller);
-
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void controller.load());
-    return () => {
-      cancelAnimationFrame(frame);
-      controller.dispose();
-    };
-  }, [controller]);
 
   const submit = () => {
     const answers = controller.result();

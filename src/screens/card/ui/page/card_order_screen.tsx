@@ -25,7 +25,6 @@ export type CardOrderScreenInputs = {
 /** Runs one order at a time; the page closes when the order answers true. */
 export class CardOrderRunner extends ChangeNotifier {
   isOrdering = false;
-  private isShown = true;
 
   constructor(
     private readonly onOrder: (catalogue: CardCatalogue) => Promise<boolean>,
@@ -40,18 +39,13 @@ export class CardOrderRunner extends ChangeNotifier {
     this.notifyListeners();
     try {
       const mayClose = await this.onOrder(catalogue);
-      if (mayClose && this.isShown) this.close();
+      if (mayClose && !this.isDisposed) this.close();
     } finally {
-      if (this.isShown) {
+      if (!this.isDisposed) {
         this.isOrdering = false;
         this.notifyListeners();
       }
     }
-  }
-
-  override dispose(): void {
-    this.isShown = false;
-    super.dispose();
   }
 }
 

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 
@@ -8,7 +8,7 @@ import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { useL10n } from '../../../../l10n';
 import type { CardInfo } from '../../../../models/card_info';
-import { useListenable } from '../../../../nuv_foundation/provider_kit';
+import { useController, useListenable } from '../../../../nuv_foundation/provider_kit';
 import { appLifecycle } from '../../../../platform/app_lifecycle';
 import { appRouteObserver } from '../../../../utils/route_observer';
 import { ProfileAppBarAvatar } from '../../../../widgets/app_bar_items';
@@ -52,19 +52,19 @@ export function cardActionStates(card: CardInfo) {
 export function CardScreen() {
   const providers = useAppProviders();
   const route = useRoute();
-  const [controller] = useState(() => new CardScreenController(cardScreenDeps(providers)));
+  const controller = useController(
+    () => new CardScreenController(cardScreenDeps(providers)),
+    (started) => started.start(),
+  );
   useListenable(controller);
 
+  useEffect(() => controller.mount(), [controller]);
   useEffect(() => {
-    controller.mount();
-    const frame = requestAnimationFrame(() => controller.start());
     const unsubscribeRoute = appRouteObserver.subscribe(route.key, { didPopNext: () => controller.didPopNext() });
     const unsubscribeLifecycle = appLifecycle.subscribe((state) => controller.onLifecycle(state));
     return () => {
-      cancelAnimationFrame(frame);
       unsubscribeRoute();
       unsubscribeLifecycle();
-      controller.unmount();
     };
   }, [controller, route.key]);
 

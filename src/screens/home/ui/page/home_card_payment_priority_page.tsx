@@ -61,7 +61,7 @@ export function HomeCardPaymentPriorityPage({ route }: PageProps<'homeCardPaymen
     controller._load();
     // The Invest spend flags are read once per sign-in; opening this page reads them when not yet read.
     void providers.investSpendProvider.load();
-    return () => controller.unmount();
+    return () => controller.dispose();
   }, [controller, providers]);
 
   const body = controller.body;

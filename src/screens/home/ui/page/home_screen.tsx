@@ -14,7 +14,7 @@ import { useL10n } from '../../../../l10n';
 import type { TransactionItem } from '../../../../models/transaction_item';
 import { TransactionItem as TransactionItems } from '../../../../models/transaction_item';
 import { AuthHttpClient } from '../../../../nuv_foundation/network/auth_http_client';
-import { useListenable, useListenableSelector } from '../../../../nuv_foundation/provider_kit';
+import { useController, useListenable, useListenableSelector } from '../../../../nuv_foundation/provider_kit';
 import { appLifecycle } from '../../../../platform/app_lifecycle';
 import { systemClock } from '../../../../platform/clock';
 import { LocaleProvider } from '../../../../providers/locale_provider';
@@ -116,7 +116,14 @@ function openMarkets(segment: MarketsSegment): void {
 export function HomeScreen() {
   const providers = useAppProviders();
   const route = useRoute();
-  const [controller] = useState(() => homeController(providers));
+  const controller = useController(
+    () => homeController(providers),
+    (started) => {
+      started.loadInitialData();
+      // The display currency's automatic choice, until the home currency helper does it.
+      void runHomeFirstShow(providers);
+    },
+  );
   useListenable(controller);
   useListenable(providers.localeProvider);
   const languageTag = LocaleProvider.languageTag ?? 'en';
@@ -125,21 +132,11 @@ export function HomeScreen() {
     controller.mount();
     // Subscribing counts as being shown.
     controller.didPush();
-    const unsubscribe = appRouteObserver.subscribe(route.key, {
+    return appRouteObserver.subscribe(route.key, {
       didPushNext: () => controller.didPushNext(),
       didPopNext: () => controller.didPopNext(),
     });
-    const frame = requestAnimationFrame(() => {
-      controller.loadInitialData();
-      // The display currency's automatic choice, until the home currency helper does it.
-      void runHomeFirstShow(providers);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      unsubscribe();
-      controller.unmount();
-    };
-  }, [controller, providers, route.key]);
+  }, [controller, route.key]);
 
   return (
     <>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -9,7 +9,7 @@ import { withOpacity } from '../../../../app/theme/color';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { useL10n } from '../../../../l10n';
-import { useListenable } from '../../../../nuv_foundation/provider_kit';
+import { useController, useListenable } from '../../../../nuv_foundation/provider_kit';
 import { NuvAdaptiveGlassTabBar, type NuvAdaptiveTabItem } from '../../../../widgets/common/nuv_adaptive_glass_tab_bar';
 import { NuvTabBarMetrics } from '../../../../widgets/common/nuv_tab_bar_metrics';
 import { TAB_ICON_ASSETS } from '../../../../widgets/common/tab_icon_drawings';
@@ -46,20 +46,15 @@ export function MainNavigationPage() {
   const providers = useAppProviders();
   const theme = useNuvTheme();
   const l10n = useL10n();
-  const [controller] = useState(() => new MainNavigationController(mainNavigationDeps(providers)));
-  useListenable(controller);
-
-  useEffect(() => {
-    controller.mount();
-    const frame = requestAnimationFrame(() => {
-      controller.onFirstFrame();
+  const controller = useController(
+    () => new MainNavigationController(mainNavigationDeps(providers)),
+    (started) => {
+      started.onFirstFrame();
       for (const tab of [CardTab, PaymentsTab, MarketsTab]) void tab.preload();
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      controller.unmount();
-    };
-  }, [controller]);
+    },
+  );
+  useListenable(controller);
+  useEffect(() => controller.mount(), [controller]);
 
   // Only while the shell is the top page: pages above it handle their own back.
   useFocusEffect(

@@ -159,7 +159,7 @@ export function KycScreen({ route, deps = appKycScreenDeps }: PageProps<'kyc'> &
   useListenable(model);
   useEffect(() => {
     model.open();
-    return () => model.close();
+    return () => model.dispose();
   }, [model]);
 
   const view = model.view;

@@ -43,7 +43,7 @@ export function MarketsPage() {
   const [isEarnShown] = useState(() => () => controller.segment === 'earn');
   useEffect(() => {
     controller.mount();
-    return () => controller.unmount();
+    return () => controller.dispose();
   }, [controller]);
 
   const items: readonly NuvSegmentItem<MarketsSegment>[] = [

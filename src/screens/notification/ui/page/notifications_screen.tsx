@@ -50,7 +50,7 @@ export function NotificationsScreen() {
   useListenable(state);
   useEffect(() => {
     state.attach();
-    return () => state.detach();
+    return () => state.dispose();
   }, [state]);
 
   const category = state.currentCategory;

@@ -66,7 +66,6 @@ export class PayinBuyCryptoController extends ChangeNotifier implements PayinCon
   private _busy = false;
   private _recentFiats: readonly string[] = [];
   private _preferredMethodId: string | undefined;
-  private isDisposed = false;
 
   private readonly onCurrenciesChanged = () => this._alignAsset();
   private readonly onMethodsChanged = () => this._onMethodsChanged();
@@ -134,7 +133,7 @@ export class PayinBuyCryptoController extends ChangeNotifier implements PayinCon
   }
 
   override dispose(): void {
-    this.isDisposed = true;
+    super.dispose();
     this.confirmFlow.detach();
     this.payField.removeListener(this.onAmountTyped);
     this.receiveField.removeListener(this.onReceiveTyped);
@@ -147,7 +146,6 @@ export class PayinBuyCryptoController extends ChangeNotifier implements PayinCon
     this.preQuoteProvider.removeListener(this.onPreQuoteChanged);
     this.preQuoteProvider.dispose();
     this.amountProvider.dispose();
-    super.dispose();
   }
 
   // ---- loading ----------------------------------------------------------------

@@ -13,7 +13,7 @@ import { useL10n, type AppLocalizations } from '../../../../l10n';
 import type { UserSearch } from '../../../../models/user';
 import { WalletInfo } from '../../../../models/wallet_info';
 import { AuthHttpClient } from '../../../../nuv_foundation/network/auth_http_client';
-import { useListenable, useListenableSelector } from '../../../../nuv_foundation/provider_kit';
+import { useController, useListenable, useListenableSelector } from '../../../../nuv_foundation/provider_kit';
 import { haptics } from '../../../../platform/haptics';
 import { Formatters } from '../../../../utils/formatters';
 import { CentredAppBar } from '../../../../widgets/centred_app_bar';
@@ -62,7 +62,7 @@ function useSendController(
   const providers = useAppProviders();
   const l10n = useL10n();
   const context = useScreenContext();
-  const [controller] = useState(
+  return useController(
     () =>
       new SendToNuvUserController(
         {
@@ -96,15 +96,8 @@ function useSendController(
         },
         { receiverId: params?.receiverId, receiverName: params?.receiverName },
       ),
+    (started) => void started.start(),
   );
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void controller.start());
-    return () => {
-      cancelAnimationFrame(frame);
-      controller.dispose();
-    };
-  }, [controller]);
-  return controller;
 }
 
 /** Sends money to another user, found by handle, e-mail, phone or QR code, or given by the opener. */
@@ -289,7 +282,7 @@ function TransferForm({ controller, bottomInset }: { controller: SendToNuvUserCo
     const code = await pushForResult<string, 'sendTokenSelector'>('sendTokenSelector', {
       balances: aggregates.map((b) => ({ currency: b.currency, balance: b.balance, rate: b.rate })),
     });
-    if (code !== undefined && controller.isMounted) controller.setCurrency(code);
+    if (code !== undefined && !controller.isDisposed) controller.setCurrency(code);
   };
   const name = controller.receiverName ?? '';
   const canContinue = controller.canContinue;

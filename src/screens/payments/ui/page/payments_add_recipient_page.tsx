@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppProviders } from '../../../../app/app_providers';
@@ -7,7 +7,13 @@ import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { LocalAuthAppBar } from '../../../../components/local_auth/local_auth_app_bar';
 import { useL10n, type AppLocalizations } from '../../../../l10n';
-import { DataState, EmptyState, ErrorState, useListenable } from '../../../../nuv_foundation/provider_kit';
+import {
+  DataState,
+  EmptyState,
+  ErrorState,
+  useController,
+  useListenable,
+} from '../../../../nuv_foundation/provider_kit';
 import { countryNameOf } from '../../../../utils/countries';
 import { popWithResult } from '../../../../app/navigation';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
@@ -74,28 +80,22 @@ export function PaymentsAddRecipientPage({ route }: PageProps<'paymentsAddRecipi
   const theme = useNuvTheme();
   const l10n = useL10n();
   const insets = useSafeInsets();
-  const [controller] = useState(
+  const controller = useController(
     () =>
       new PaymentsAddRecipientController(params, {
         profileName: providers.userProvider.user?.fullName ?? '',
         close: (id) => popWithResult(params, id),
       }),
+    (started) => void started.applyInitialCorridor(),
   );
   useListenable(controller);
   useListenable(controller.formProvider);
   useListenable(controller.methodProvider);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void controller.applyInitialCorridor());
-    return () => {
-      cancelAnimationFrame(frame);
-      controller.dispose();
-    };
-  }, [controller]);
   // Inputs follow a method change that happened anywhere.
   useEffect(() => {
     if (!controller.needsSync) return;
     const frame = requestAnimationFrame(() => {
-      if (controller.isMounted) controller.syncControllers();
+      if (!controller.isDisposed) controller.syncControllers();
     });
     return () => cancelAnimationFrame(frame);
   });
@@ -132,7 +132,7 @@ export function PaymentsAddRecipientPage({ route }: PageProps<'paymentsAddRecipi
     const title = payoutFieldLabel(l10n, field);
     const options = (field.validation?.options ?? []).map((option) => ({ value: option.value, label: option.label }));
     const value = await PaymentsRecipientOptionSheetWidget.show(options, form.values.get(field.key) ?? null, title);
-    if (controller.isMounted && value !== null) controller.formProvider.setFieldValue(field.key, value);
+    if (!controller.isDisposed && value !== null) controller.formProvider.setFieldValue(field.key, value);
   };
   const pickSourceOfFunds = async () => {
     const value = await PaymentsRecipientOptionSheetWidget.show<PaymentsSourceOfFunds>(
@@ -140,7 +140,7 @@ export function PaymentsAddRecipientPage({ route }: PageProps<'paymentsAddRecipi
       form.sourceOfFunds,
       l10n.paymentsSourceOfFundsLabel,
     );
-    if (controller.isMounted && value !== null) controller.formProvider.setSourceOfFunds(value);
+    if (!controller.isDisposed && value !== null) controller.formProvider.setSourceOfFunds(value);
   };
 
   const textInput = (field: PaymentsRecipientFieldModel, label: string) => {

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppProviders } from '../../../../app/app_providers';
@@ -7,7 +7,7 @@ import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { LocalAuthAppBar } from '../../../../components/local_auth/local_auth_app_bar';
 import { useL10n, type AppLocalizations } from '../../../../l10n';
-import { DataState, useListenable, type ViewState } from '../../../../nuv_foundation/provider_kit';
+import { DataState, useController, useListenable, type ViewState } from '../../../../nuv_foundation/provider_kit';
 import { haptics } from '../../../../platform/haptics';
 import { pushForResult } from '../../../../app/navigation';
 import { CryptoIcon } from '../../../../widgets/common/crypto_icon';
@@ -140,59 +140,52 @@ function usePageController(recipientId: string | null): PaymentsPayoutAmountPage
   const providers = useAppProviders();
   const navigation = useNavigation();
   const l10n = useL10n();
-  const [controller] = useState(() => {
-    const deps: PaymentsPayoutAmountPageDeps = {
-      wallet: providers.walletProvider,
-      loadRecents: () => PaymentsPayoutRecentsRepository.load(),
-      fetchDestination: (id) => PaymentsRecipientRepository.fetchDestination(id),
-      fetchPreQuote: (input) => PaymentsPayoutQuoteRepository.fetchPreQuote(input),
-      isCurrentRoute: () => navigation.isFocused(),
-      pushRecipients: (args) =>
-        pushForResult<PaymentsPayoutDestinationModel, 'paymentsPayoutRecipients'>(
-          'paymentsPayoutRecipients',
-          args,
-        ).then((picked) => picked ?? null),
-      pushConfirm: (args) =>
-        pushForResult('paymentsPayoutConfirm', {
-          amountReceive: args.amountReceive,
-          amountSend: args.amountSend,
-          asset: args.asset,
-          recipient: args.recipient,
-          estimate: args.estimate
-            ? { amountSend: args.estimate.amountSend, amountReceive: args.estimate.amountReceive }
-            : null,
-        }),
-      startPartnerPayout: (args) => partner.run(args),
-      showProcessingWhile: (task) =>
-        NuvLoadingDialog.showWhile(task, { title: l10n.commonProcessing, waitForDismissal: true }),
-      askDeposit: () =>
-        NuvAlertDialog.showConfirmation({
-          title: l10n.paymentsPayoutInsufficientBalanceTitle,
-          message: l10n.paymentsPayoutInsufficientBalanceBody,
-          confirmLabel: l10n.commonDeposit,
-          cancelLabel: l10n.paymentsPayoutChangeAmount,
-          icon: 'account_balance_wallet_outlined',
-        }),
-      pushDepositMethods: () => pushForResult<void, 'payinSelectMethod'>('payinSelectMethod'),
-      selectionHaptic: () => haptics.selectionClick(),
-    };
-    const made = new PaymentsPayoutAmountPageController(deps, recipientId);
-    const partner = new PaymentsPartnerPayoutFlow(partnerPayoutDeps(navigation, () => made));
-    made.addDisposer(() => partner.dispose());
-    made.lockInputsWhile(partner.submission, () => partner.isLocked);
-    return made;
-  });
-  useEffect(() => {
-    let frame: number | null = requestAnimationFrame(() => {
-      frame = null;
-      if (controller.isMounted) void controller.bootstrap();
-    });
-    return () => {
-      if (frame !== null) cancelAnimationFrame(frame);
-      controller.dispose();
-      Keyboard.dismiss();
-    };
-  }, [controller]);
+  const controller = useController(
+    () => {
+      const deps: PaymentsPayoutAmountPageDeps = {
+        wallet: providers.walletProvider,
+        loadRecents: () => PaymentsPayoutRecentsRepository.load(),
+        fetchDestination: (id) => PaymentsRecipientRepository.fetchDestination(id),
+        fetchPreQuote: (input) => PaymentsPayoutQuoteRepository.fetchPreQuote(input),
+        isCurrentRoute: () => navigation.isFocused(),
+        pushRecipients: (args) =>
+          pushForResult<PaymentsPayoutDestinationModel, 'paymentsPayoutRecipients'>(
+            'paymentsPayoutRecipients',
+            args,
+          ).then((picked) => picked ?? null),
+        pushConfirm: (args) =>
+          pushForResult('paymentsPayoutConfirm', {
+            amountReceive: args.amountReceive,
+            amountSend: args.amountSend,
+            asset: args.asset,
+            recipient: args.recipient,
+            estimate: args.estimate
+              ? { amountSend: args.estimate.amountSend, amountReceive: args.estimate.amountReceive }
+              : null,
+          }),
+        startPartnerPayout: (args) => partner.run(args),
+        showProcessingWhile: (task) =>
+          NuvLoadingDialog.showWhile(task, { title: l10n.commonProcessing, waitForDismissal: true }),
+        askDeposit: () =>
+          NuvAlertDialog.showConfirmation({
+            title: l10n.paymentsPayoutInsufficientBalanceTitle,
+            message: l10n.paymentsPayoutInsufficientBalanceBody,
+            confirmLabel: l10n.commonDeposit,
+            cancelLabel: l10n.paymentsPayoutChangeAmount,
+            icon: 'account_balance_wallet_outlined',
+          }),
+        pushDepositMethods: () => pushForResult<void, 'payinSelectMethod'>('payinSelectMethod'),
+        selectionHaptic: () => haptics.selectionClick(),
+      };
+      const made = new PaymentsPayoutAmountPageController(deps, recipientId);
+      const partner = new PaymentsPartnerPayoutFlow(partnerPayoutDeps(navigation, () => made));
+      made.addDisposer(() => partner.dispose());
+      made.lockInputsWhile(partner.submission, () => partner.isLocked);
+      return made;
+    },
+    (started) => void started.bootstrap(),
+  );
+  useEffect(() => () => Keyboard.dismiss(), []);
   return controller;
 }
 

@@ -11,7 +11,7 @@ import { useScreenContext } from '../../../../components/two_factor/screen_conte
 import { TwoFaVerifier } from '../../../../components/two_factor/two_fa_verifier';
 import { LocalAuthAppBar } from '../../../../components/local_auth/local_auth_app_bar';
 import { useL10n } from '../../../../l10n';
-import { DataState, ErrorState, useListenable } from '../../../../nuv_foundation/provider_kit';
+import { DataState, ErrorState, useController, useListenable } from '../../../../nuv_foundation/provider_kit';
 import { haptics } from '../../../../platform/haptics';
 import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
 import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
@@ -55,60 +55,53 @@ function useConfirmController(params: ConfirmParams, slide: NuvSlideButtonContro
   const l10n = useL10n();
   const navigation = useNavigation();
   const context = useScreenContext();
-  const [controller] = useState(() => {
-    const currentL10n = () => l10n;
-    const deps: PaymentsPayoutConfirmDeps = {
-      now: () => Date.now(),
-      userId: () => providers.userProvider.user?.id ?? '',
-      verify: (amountSend, submit) =>
-        TwoFaVerifier.run(context, TwoFaAction.payout, submit, {
-          amount: amountSend,
-          title: currentL10n().paymentsPayoutConfirmAndSend,
-          skipTrustConfirm: true,
-          waitForDismissal: true,
-        }),
-      submitPayout: (input) => PaymentsPayoutQuoteRepository.submitPayout(input),
-      hasAccepted: (id) => PaymentsPayoutAgreementsRepository.hasAccepted(id),
-      markAccepted: (id) => PaymentsPayoutAgreementsRepository.markAccepted(id),
-      rememberCorridor: (corridor) => PaymentsPayoutRecentsRepository.remember(corridor),
-      refreshWallet: () => providers.walletProvider.refreshAfterMoneyMoved(),
-      showErrorAlert: (which) =>
-        void NuvAlertDialog.showErrorAlert(
-          which === 'quoteExpired' ? currentL10n().payoutQuoteExpired : currentL10n().paymentsPayoutSubmitUnconfirmed,
-        ),
-      showSubmittedToast: () => showInfoSnackBar(currentL10n().paymentsPayoutSubmitted),
-      showConfirmed: () => slide.showConfirmed(),
-      selectionHaptic: () => haptics.selectionClick(),
-      isCurrentRoute: () => navigation.isFocused() && !overlay.hasModal(),
-      handOver: (transaction) => {
-        popWithResult(params, true);
-        popToTabRoot();
-        if (transaction !== null) {
-          openPage('paymentsPayoutTransaction', { transactionId: transaction.id, ttype: transaction.ttype });
-        }
-      },
-    };
-    return new PaymentsPayoutConfirmController(
-      {
-        amountReceive: params.amountReceive,
-        amountSend: params.amountSend,
-        asset: params.asset,
-        recipient: params.recipient,
-        estimate: params.estimate,
-      },
-      deps,
-    );
-  });
-  useEffect(() => {
-    let frame: number | null = requestAnimationFrame(() => {
-      frame = null;
-      controller.start();
-    });
-    return () => {
-      if (frame !== null) cancelAnimationFrame(frame);
-      controller.dispose();
-    };
-  }, [controller]);
+  const controller = useController(
+    () => {
+      const currentL10n = () => l10n;
+      const deps: PaymentsPayoutConfirmDeps = {
+        now: () => Date.now(),
+        userId: () => providers.userProvider.user?.id ?? '',
+        verify: (amountSend, submit) =>
+          TwoFaVerifier.run(context, TwoFaAction.payout, submit, {
+            amount: amountSend,
+            title: currentL10n().paymentsPayoutConfirmAndSend,
+            skipTrustConfirm: true,
+            waitForDismissal: true,
+          }),
+        submitPayout: (input) => PaymentsPayoutQuoteRepository.submitPayout(input),
+        hasAccepted: (id) => PaymentsPayoutAgreementsRepository.hasAccepted(id),
+        markAccepted: (id) => PaymentsPayoutAgreementsRepository.markAccepted(id),
+        rememberCorridor: (corridor) => PaymentsPayoutRecentsRepository.remember(corridor),
+        refreshWallet: () => providers.walletProvider.refreshAfterMoneyMoved(),
+        showErrorAlert: (which) =>
+          void NuvAlertDialog.showErrorAlert(
+            which === 'quoteExpired' ? currentL10n().payoutQuoteExpired : currentL10n().paymentsPayoutSubmitUnconfirmed,
+          ),
+        showSubmittedToast: () => showInfoSnackBar(currentL10n().paymentsPayoutSubmitted),
+        showConfirmed: () => slide.showConfirmed(),
+        selectionHaptic: () => haptics.selectionClick(),
+        isCurrentRoute: () => navigation.isFocused() && !overlay.hasModal(),
+        handOver: (transaction) => {
+          popWithResult(params, true);
+          popToTabRoot();
+          if (transaction !== null) {
+            openPage('paymentsPayoutTransaction', { transactionId: transaction.id, ttype: transaction.ttype });
+          }
+        },
+      };
+      return new PaymentsPayoutConfirmController(
+        {
+          amountReceive: params.amountReceive,
+          amountSend: params.amountSend,
+          asset: params.asset,
+          recipient: params.recipient,
+          estimate: params.estimate,
+        },
+        deps,
+      );
+    },
+    (started) => started.start(),
+  );
   return controller;
 }
 

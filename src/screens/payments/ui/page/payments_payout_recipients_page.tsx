@@ -1,11 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { useL10n, type AppLocalizations } from '../../../../l10n';
-import { DataState, EmptyState, ErrorState, useListenable } from '../../../../nuv_foundation/provider_kit';
+import {
+  DataState,
+  EmptyState,
+  ErrorState,
+  useController,
+  useListenable,
+} from '../../../../nuv_foundation/provider_kit';
 import { haptics } from '../../../../platform/haptics';
 import { popWithResult, pushForResult } from '../../../../app/navigation';
 import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
@@ -101,21 +107,13 @@ export function PaymentsPayoutRecipientsPage({ route }: PageProps<'paymentsPayou
   const theme = useNuvTheme();
   const l10n = useL10n();
   const insets = useSafeInsets();
-  const [provider] = useState(() => new PaymentsPayoutDestinationProvider());
+  const provider = useController(
+    () => new PaymentsPayoutDestinationProvider(),
+    (started) => void started.load(),
+  );
   const [audience, setAudience] = useState<PaymentsRecipientAudience>('ownAccount');
   const [selectedId, setSelectedId] = useState<string | null>(null);
-  const mounted = useRef(true);
   useListenable(provider);
-
-  useEffect(() => {
-    mounted.current = true;
-    const frame = requestAnimationFrame(() => void provider.load());
-    return () => {
-      mounted.current = false;
-      cancelAnimationFrame(frame);
-      provider.dispose();
-    };
-  }, [provider]);
 
   const corridor = { currency: params.currency, methodCode: params.methodCode ?? null };
   const state = provider.state;
@@ -138,7 +136,7 @@ export function PaymentsPayoutRecipientsPage({ route }: PageProps<'paymentsPayou
       recipient: selected,
       estimate: null,
     });
-    if (!mounted.current || result === true) return;
+    if (provider.isDisposed || result === true) return;
     popWithResult(params, selected);
   };
 
@@ -149,9 +147,9 @@ export function PaymentsPayoutRecipientsPage({ route }: PageProps<'paymentsPayou
       initialMethodCode: params.methodCode ?? null,
       initialAudience: audience,
     });
-    if (!mounted.current) return;
+    if (provider.isDisposed) return;
     await provider.load({ forceRefresh: true });
-    if (!mounted.current || id === null || id === undefined) return;
+    if (provider.isDisposed || id === null || id === undefined) return;
     const all = provider.data ?? [];
     const added = all.find((record) => record.id === id);
     setSelectedId(id);

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appProviders, useAppProviders } from '../../../../app/app_providers';
@@ -277,10 +277,7 @@ export function PaymentsPayoutTransactionPage({
       ),
   );
   const provider = useListenable(controller.provider);
-  useSyncExternalStore(
-    (listener) => controller.subscribe(listener),
-    () => `${controller.busy}:${controller.saving}`,
-  );
+  useListenable(controller);
   useEffect(() => {
     controller.start();
     return () => controller.dispose();

@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppProviders } from '../../../../app/app_providers';
@@ -10,7 +9,7 @@ import { NuvTypography } from '../../../../app/theme/nuv_typography';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { currentL10n, useL10n } from '../../../../l10n';
 import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
-import { useListenable } from '../../../../nuv_foundation/provider_kit';
+import { useController, useListenable } from '../../../../nuv_foundation/provider_kit';
 import { CentredAppBar } from '../../../../widgets/centred_app_bar';
 import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
@@ -33,7 +32,7 @@ export function EliteApplicationScreen() {
   const insets = useSafeInsets();
   const navigation = useNavigation();
   const { userProvider, referralProvider } = useAppProviders();
-  const [controller] = useState(
+  const controller = useController(
     () =>
       new EliteApplicationController({
         send: (body) => submitEliteApplication(body),
@@ -41,17 +40,10 @@ export function EliteApplicationScreen() {
           NuvAlertDialog.showErrorAlert((currentL10n() ?? appLocalizationsEn).eliteAppErrorSubmit),
         hideKeyboard: () => Keyboard.dismiss(),
       }),
+    (started) =>
+      started.prefill({ user: userProvider.user, referralCode: referralProvider.summary?.stats.referralCode }),
   );
   useListenable(controller);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() =>
-      controller.prefill({ user: userProvider.user, referralCode: referralProvider.summary?.stats.referralCode }),
-    );
-    return () => {
-      cancelAnimationFrame(frame);
-      controller.dispose();
-    };
-  }, [controller, userProvider, referralProvider]);
 
   const close = () => {
     if (navigation.canGoBack()) navigation.goBack();

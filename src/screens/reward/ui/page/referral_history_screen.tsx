@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppProviders } from '../../../../app/app_providers';
@@ -9,7 +9,7 @@ import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { currentL10n, useL10n, type AppLocalizations } from '../../../../l10n';
 import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
-import { useListenable } from '../../../../nuv_foundation/provider_kit';
+import { useController, useListenable } from '../../../../nuv_foundation/provider_kit';
 import { systemClock } from '../../../../platform/clock';
 import { textShare } from '../../../../platform/link_share';
 import { Formatters } from '../../../../utils/formatters';
@@ -40,7 +40,7 @@ export function ReferralHistoryScreen() {
   const insets = useSafeInsets();
   const navigation = useNavigation();
   const { referralProvider } = useAppProviders();
-  const [controller] = useState(
+  const controller = useController(
     () =>
       new ReferralHistoryController({
         referral: referralProvider,
@@ -49,16 +49,10 @@ export function ReferralHistoryScreen() {
         shareText: (text, subject) => textShare.shareText(text, subject),
         texts,
       }),
+    (started) => void started.load().catch(reportFailure),
   );
   useListenable(controller);
   useListenable(referralProvider);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void controller.load().catch(reportFailure));
-    return () => {
-      cancelAnimationFrame(frame);
-      controller.dispose();
-    };
-  }, [controller]);
 
   const refresh = useCallback(() => controller.refresh().catch(reportFailure), [controller]);
   const content = controller.content;

@@ -6,7 +6,7 @@ import { useAppProviders } from '../../../../app/app_providers';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { useL10n } from '../../../../l10n';
-import { useListenable, useListenableSelector } from '../../../../nuv_foundation/provider_kit';
+import { useController, useListenable, useListenableSelector } from '../../../../nuv_foundation/provider_kit';
 import { haptics } from '../../../../platform/haptics';
 import { CentredAppBar } from '../../../../widgets/centred_app_bar';
 import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
@@ -43,14 +43,14 @@ import { ClaimCard } from '../widget/claim_card';
 import { rewardTeal } from '../widget/reward_colors';
 import { TierCarousel } from '../widget/tier_carousel';
 
-function useRewardController(isMounted: () => boolean): RewardScreenController {
+function useRewardController(): RewardScreenController {
   const providers = useAppProviders();
   const l10n = useL10n();
   const texts = useRef(l10n);
   useEffect(() => {
     texts.current = l10n;
   }, [l10n]);
-  const [controller] = useState(
+  return useController(
     () =>
       new RewardScreenController({
         referral: providers.referralProvider,
@@ -60,7 +60,6 @@ function useRewardController(isMounted: () => boolean): RewardScreenController {
           load: (options) => providers.userProvider.load(options),
         },
         refreshWallet: () => providers.walletProvider.refresh(),
-        isMounted,
         showInfoToast: (message) => showInfoSnackBar(message, { duration: CLAIM_TOAST_MS }),
         showErrorAlert: (message) => NuvAlertDialog.showErrorAlert(message),
         showClaimCeremony: () => showClaimCeremony(texts.current.rewardsClaimCta),
@@ -72,8 +71,8 @@ function useRewardController(isMounted: () => boolean): RewardScreenController {
           claimFailed: texts.current.rewardsClaimFailed,
         }),
       }),
+    (started) => void started.start(),
   );
-  return controller;
 }
 
 /** The referral programme: headline and total, the levels, the claim, and the code and link to share. */
@@ -83,21 +82,11 @@ export function RewardScreen() {
   const theme = useNuvTheme();
   const l10n = useL10n();
   const insets = useSafeInsets();
-  const mounted = useRef(true);
-  const [isMounted] = useState(() => () => mounted.current);
-  const controller = useRewardController(isMounted);
+  const controller = useRewardController();
+  const [isMounted] = useState(() => () => !controller.isDisposed);
   useListenable(controller);
   const summary = useListenableSelector(providers.referralProvider, (holder) => holder.summary, sameReferralSummary);
   const userTier = useListenableSelector(providers.userProvider, (holder) => holder.user?.tier);
-
-  useEffect(() => {
-    mounted.current = true;
-    const frame = requestAnimationFrame(() => void controller.start());
-    return () => {
-      cancelAnimationFrame(frame);
-      mounted.current = false;
-    };
-  }, [controller]);
 
   const tiers = tierListOf(summary);
   const count = activatedCountOf(summary?.stats);

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppProviders } from '../../../../app/app_providers';
@@ -6,7 +5,7 @@ import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { currentL10n, useL10n } from '../../../../l10n';
 import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
-import { useListenable, useListenableSelector } from '../../../../nuv_foundation/provider_kit';
+import { useController, useListenable, useListenableSelector } from '../../../../nuv_foundation/provider_kit';
 import { ZendeskService } from '../../../../utils/zendesk_service';
 import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
 import { NuvBadge } from '../../../../widgets/common/nuv_badge';
@@ -36,18 +35,12 @@ export function HelpSupportScreen({ deps }: PageProps<'help_support'> & { deps?:
   const l10n = useL10n();
   const theme = useNuvTheme();
   const providers = useAppProviders();
-  const [controller] = useState(
+  const controller = useController(
     () => new HelpSupportController(deps ?? appHelpSupportDeps(providers), helpSupportTexts),
+    (started) => started.start(),
   );
   useListenable(controller);
   const hasUnread = useListenableSelector(ZendeskService.unreadCount, (count) => count.state >= 1);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => controller.start());
-    return () => {
-      cancelAnimationFrame(frame);
-      controller.leave();
-    };
-  }, [controller]);
 
   const iconColor = AppTheme.textPrimary(theme);
   return (

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, type ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appProviders } from '../../../../app/app_providers';
@@ -8,7 +8,7 @@ import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { currentL10n, useL10n } from '../../../../l10n';
 import type { ReferralProvider } from '../../../../models/referral_provider';
 import type { TransactionItem } from '../../../../models/transaction_item';
-import { useListenable, useListenableSelector } from '../../../../nuv_foundation/provider_kit';
+import { useController, useListenable, useListenableSelector } from '../../../../nuv_foundation/provider_kit';
 import { shareImage } from '../../../../platform/share_image';
 import { EnvConfig } from '../../../../utils/env_config';
 import { ShareCardExporter } from '../../../../utils/share_card_exporter';
@@ -99,7 +99,7 @@ function ShareTransactionSheetBody({ item, referrals }: { item: TransactionItem;
   const theme = useNuvTheme();
   const l10n = useL10n();
   const referralCode = useListenableSelector(referrals, referralCodeOf);
-  const [controller] = useState(
+  const controller = useController(
     () =>
       new ShareTransactionController({
         transactionId: item.id,
@@ -120,16 +120,12 @@ function ShareTransactionSheetBody({ item, referrals }: { item: TransactionItem;
           );
         },
       }),
+    // After the first frame: ask for the summary once; the preview follows the holder when it arrives.
+    () => {
+      if (!referrals.summary) void referrals.loadSummary();
+    },
   );
   useListenable(controller);
-  useEffect(() => () => controller.detach(), [controller]);
-  useEffect(() => {
-    // After the first frame: ask for the summary once; the preview follows the holder when it arrives.
-    const frame = requestAnimationFrame(() => {
-      if (controller.isMounted && !referrals.summary) void referrals.loadSummary();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [controller, referrals]);
 
   const isEnabled = !controller.isBusy;
   return (
