@@ -23,10 +23,13 @@ function deferredRequireForImport({ types: t }) {
   };
 }
 
+const { languageTextsPlugin } = require('./babel/language_texts');
+
 module.exports = function (api) {
   const isJest = api.env('test');
+  const isAndroid = api.caller((caller) => caller?.platform === 'android');
   return {
     presets: ['babel-preset-expo'],
-    plugins: isJest ? [deferredRequireForImport] : [],
+    plugins: [...(isJest ? [deferredRequireForImport] : []), ...(isAndroid && !isJest ? [languageTextsPlugin] : [])],
   };
 };

@@ -5,7 +5,9 @@ import './src/platform/focus_ring/install';
 
 import { registerRootComponent } from 'expo';
 
-import { AppRoot, main } from './src/app/app';
+import { AppRoot, main, warmPageCodeAfterFirstPage } from './src/app/app';
 
+// The development server builds each page's code on its first request: fetch them all once the first page is up.
+if (__DEV__) warmPageCodeAfterFirstPage();
 registerRootComponent(AppRoot);
 void main();

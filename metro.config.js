@@ -68,7 +68,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 // The browser's Lottie player loads its WebAssembly renderer from the app's own assets.
-config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
+// The Android build reads the language tables' plain texts from bundled files (babel/language_texts.js).
+config.resolver.assetExts = [...config.resolver.assetExts, 'wasm', 'texts'];
 
 // A module runs when its first binding is used, not when the importing module loads, so
 // start-up evaluates only the code the first screen reaches (React Native's standard setting).

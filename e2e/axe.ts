@@ -181,6 +181,7 @@ async function keep(
   key: string,
   scheme: 'light' | 'dark',
   violations: AxeViolation[],
+  strict = false,
 ): Promise<void> {
   for (const violation of violations) {
     const impact = violation.impact ?? 'minor';
@@ -189,7 +190,7 @@ async function keep(
     for (const node of violation.nodes) {
       const contrast = node.any.find((check) => check.id === 'color-contrast')?.data;
       if (violation.id === 'color-contrast' && allowedContrast(node)) continue;
-      if (violation.id === 'label-content-name-mismatch' && (await namesItsTitleFirst(page, node))) continue;
+      if (violation.id === 'label-content-name-mismatch' && !strict && (await namesItsTitleFirst(page, node))) continue;
       const target = node.target.join(' ');
       if (
         collector.findings.some(
@@ -237,10 +238,7 @@ export async function rawFindings(
   try {
     return await rawFindingsHere(page);
   } finally {
-    if (clearEmptyLayers)
-      await page.evaluate(
-        `document.querySelectorAll('[data-axe-cleared]').forEach((el) => { el.style.display = ''; el.removeAttribute('data-axe-cleared'); })`,
-      );
+    if (clearEmptyLayers) await page.evaluate(RESTORE_EMPTY_LAYERS_SCRIPT);
     if (viewport) await page.setViewportSize(viewport);
   }
 }
@@ -251,6 +249,11 @@ const CLEAR_EMPTY_LAYERS_SCRIPT = `document.querySelectorAll('body *').forEach((
     el.setAttribute('data-axe-cleared', '');
     el.style.display = 'none';
   }
+})`;
+
+const RESTORE_EMPTY_LAYERS_SCRIPT = `document.querySelectorAll('[data-axe-cleared]').forEach((el) => {
+  el.style.display = '';
+  el.removeAttribute('data-axe-cleared');
 })`;
 
 async function rawFindingsHere(page: Page): Promise<Record<'light' | 'dark', RawFinding[]>> {
@@ -297,6 +300,12 @@ async function growToFullHeight(page: Page): Promise<void> {
 export type CheckOptions = {
   /** Grows the window to the page's whole scroll height, so controls below the fold are measured too. */
   readonly fullHeight?: boolean;
+  /**
+   * Checks what the user sees: the empty see-through full-page layers (which hide every text's
+   * background from axe, so it reports no contrast at all) are set aside while axe runs, and a row's
+   * name must hold all of its visible text, not only its title.
+   */
+  readonly strict?: boolean;
 };
 
 /**
@@ -314,17 +323,20 @@ export async function checkAccessibility(page: Page, options: CheckOptions = {})
   collector.checked.add(key);
 
   const viewport = page.viewportSize();
+  const strict = options.strict === true;
   if (options.fullHeight) await growToFullHeight(page);
+  if (strict) await page.evaluate(CLEAR_EMPTY_LAYERS_SCRIPT);
   try {
     const scheme = await currentScheme(page);
-    await keep(page, collector, key, scheme, await stableViolations(page, key));
+    await keep(page, collector, key, scheme, await stableViolations(page, key), strict);
     const other = scheme === 'light' ? 'dark' : 'light';
     await page.emulateMedia({ colorScheme: other });
     await settle(page);
-    await keep(page, collector, key, other, await stableViolations(page, key));
+    await keep(page, collector, key, other, await stableViolations(page, key), strict);
     await page.emulateMedia({ colorScheme: scheme });
     await settle(page);
   } finally {
+    if (strict) await page.evaluate(RESTORE_EMPTY_LAYERS_SCRIPT);
     if (options.fullHeight && viewport) await page.setViewportSize(viewport);
     if (process.env.E2E_AXE_TIMING) console.log(`    axe "${key}": ${Date.now() - started} ms`);
   }

@@ -17,10 +17,16 @@ async function demoAtBalanceDetails(ctx: E2eContext): Promise<Page> {
 async function assetCodes(page: Page): Promise<string[]> {
   const rows = visible(page.getByTestId('balance_asset_rows'));
   await rows.waitFor();
-  const labels = await rows
-    .getByLabel(/^[A-Z]+, /)
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
-  return labels.map((label) => label.split(',')[0]!);
+  // Each row is named by the texts it shows, its code first (the icon is hidden from the reader).
+  const titles = await rows.locator('[role="group"], button').evaluateAll((nodes) =>
+    nodes.map(
+      (node) =>
+        Array.from(node.querySelectorAll('[dir]'))
+          .find((text) => !text.closest('[aria-hidden="true"]'))
+          ?.textContent?.trim() ?? '',
+    ),
+  );
+  return titles.filter((title) => /^[A-Z]+$/.test(title));
 }
 
 /** The codes of the payment priority rows, top to bottom. */
@@ -144,7 +150,7 @@ export const tests: Record<string, E2eTest> = {
     await visible(page.getByRole('button', { name: 'OK', exact: true })).click();
     await visible(page.getByRole('button', { name: /^Assets \(5\)$/ })).click();
     await visible(page.getByText('Earn products', { exact: true })).waitFor();
-    await visible(page.getByRole('button', { name: /^Earn, USD/ })).click();
+    await visible(page.getByRole('button', { name: /^Earn USD/ })).click();
     await waitForText(page, 'Products');
     assert(await page.getByRole('heading', { name: 'Markets', exact: true }).isVisible(), 'the Markets tab shows Earn');
   },

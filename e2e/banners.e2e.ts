@@ -25,7 +25,9 @@ export const tests: Record<string, E2eTest> = {
       for (const title of TITLES) await waitForText(page, title);
       await visible(page.getByRole('button', { name: 'Promotional banner', exact: true })).waitFor();
       await visible(
-        page.getByRole('button', { name: 'Meet the Velmar card. Metal, lounge access and 2% back on every spend.' }),
+        page.getByRole('button', {
+          name: /^Meet the Velmar card\.? Metal, lounge access and 2% back on every spend\.$/,
+        }),
       ).waitFor();
       // The sandbox's own picture of the card loads.
       await page.waitForFunction(() =>
@@ -56,7 +58,7 @@ export const tests: Record<string, E2eTest> = {
       assertEqual(await currentDot(page), 4, 'last page');
       const [tab] = await Promise.all([
         ctx.context.waitForEvent('page'),
-        visible(page.getByRole('button', { name: /^Keep your account safe\./ })).click(),
+        visible(page.getByRole('button', { name: /^Keep your account safe\.? / })).click(),
       ]);
       await tab.waitForLoadState();
       assertEqual(tab.url(), 'https://nuv.test/security', 'opened link');
@@ -66,7 +68,7 @@ export const tests: Record<string, E2eTest> = {
       // Back to Earn: its app link goes through the link router.
       for (let index = 4; index > 1; index--) await dragCarousel(page, 1);
       assertEqual(await currentDot(page), 1, 'second page');
-      await visible(page.getByRole('button', { name: /^Earn on your dollars\./ })).click();
+      await visible(page.getByRole('button', { name: /^Earn on your dollars\.? Put idle USDC/ })).click();
       // The Markets tab on its Earn segment.
       await waitForText(page, 'Products');
     },

@@ -56,7 +56,7 @@ async function slide(page: Page): Promise<void> {
 async function reviewDeposit(page: Page): Promise<void> {
   await button(page, 'Deposit').click();
   await waitForText(page, 'Select Asset');
-  await visible(page.getByRole('button', { name: /^USDT, / })).click();
+  await visible(page.getByRole('button', { name: /^USDT / })).click();
   await button(page, '25%').click();
   await visible(page.getByRole('textbox', { name: 'USDT' })).waitFor();
   assertEqual(await visible(page.getByRole('textbox', { name: 'USDT' })).inputValue(), '77.50', '25 % of 310.00 USDT');

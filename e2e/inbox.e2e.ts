@@ -16,7 +16,7 @@ export const tests: Record<string, E2eTest> = {
 
       const unreadNow = async () => Number((await visible(page.getByText(/^\d+ unread$/)).innerText()).split(' ')[0]);
       const before = await unreadNow();
-      await visible(page.getByRole('button', { name: /^Card shipped\./ })).click();
+      await visible(page.getByRole('button', { name: / Card shipped Your card is on its way\.$/ })).click();
       await visible(page.getByRole('heading', { name: 'Notifications Details', exact: true })).waitFor({
         timeout: 20_000,
       });
@@ -62,7 +62,9 @@ export const tests: Record<string, E2eTest> = {
     await openHandedOver(ctx, session);
     await visible(page.getByRole('button', { name: /^Notifications/ })).click();
     await visible(page.getByRole('heading', { name: 'Inbox', exact: true })).waitFor({ timeout: 20_000 });
-    await visible(page.getByRole('button', { name: /^Your card is ready\./ })).click();
+    await visible(
+      page.getByRole('button', { name: / Your card is ready Open your card to start spending\.$/ }),
+    ).click();
     await visible(page.getByRole('tab', { name: /^Cards, tab \d of 4$/, selected: true })).waitFor({ timeout: 20_000 });
     assertEqual(
       await page.getByRole('heading', { name: 'Inbox', exact: true }).filter({ visible: true }).count(),
@@ -75,8 +77,8 @@ export const tests: Record<string, E2eTest> = {
     const page = ctx.page;
     await signedInToHome(ctx, PIN);
     await visible(page.getByRole('button', { name: /^Notifications/ })).click();
-    const message = visible(page.getByRole('button', { name: /^Payout sent\. Payout to .+ submitted\./ }));
-    const receiver = /Payout to (.+) submitted/.exec((await message.getAttribute('aria-label')) ?? '')?.[1] ?? '';
+    const message = visible(page.getByRole('button', { name: /Payout sent Payout to .+ submitted\./ }));
+    const receiver = /Payout to (.+) submitted/.exec((await message.textContent()) ?? '')?.[1] ?? '';
     assert(receiver !== '', 'the message names the receiver');
     await message.click();
     // The payout's own page, for the receiver the message names, with that recipient's account loaded.

@@ -23,7 +23,7 @@ const PIN = '314159';
 
 /**
  * The main screens of the eight journeys, each checked in light and dark with the page grown to its
- * whole height. With `E2E_AXE_REPORT` set the test also writes what axe finds with no allowance at
+ * whole height, as the user sees it (contrast against the real backgrounds, rows named by all they show). With `E2E_AXE_REPORT` set the test also writes what axe finds with no allowance at
  * all (e2e/artifacts/axe-main-screens.json) and prints the counts per scheme and impact.
  */
 type Screen = { readonly name: string; readonly open: (page: Page, ctx: E2eContext) => Promise<void> };
@@ -134,7 +134,7 @@ export const tests: Record<string, E2eTest> = {
     const cleared: typeof report = [];
     for (const screen of SCREENS) {
       await screen.open(page, ctx);
-      await checkAccessibility(page, { fullHeight: true });
+      await checkAccessibility(page, { fullHeight: true, strict: true });
       if (isReport) {
         await page.screenshot({ path: join(ctx.artifacts, `main-screen-${report.length + 1}.png`) });
         report.push({ screen: screen.name, ...(await rawFindings(page)) });

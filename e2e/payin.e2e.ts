@@ -12,7 +12,7 @@ async function openLink(page: Page, link: string): Promise<void> {
   );
 }
 
-const buyCryptoCard = (page: Page) => visible(page.getByRole('button', { name: /^Buy crypto\./ }));
+const buyCryptoCard = (page: Page) => visible(page.getByRole('button', { name: /^Buy crypto\.? / }));
 
 export const tests: Record<string, E2eTest> = {
   'a verified user buys crypto from Deposit: live price, methods, wallets, another fiat and the minimum': async (

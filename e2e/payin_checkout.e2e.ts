@@ -34,7 +34,7 @@ async function buyPageWithAmount(ctx: E2eContext): Promise<Page> {
   await signedInToHome(ctx, PIN);
   await button(page, 'Deposit').click();
   await waitForText(page, 'Deposit on-chain');
-  await visible(page.getByRole('button', { name: /^Buy crypto\./ })).click();
+  await visible(page.getByRole('button', { name: /^Buy crypto\.? / })).click();
   await waitForText(page, 'Credit / Debit Card');
   await field(page, 'You pay').click();
   await page.keyboard.type('25');

@@ -76,22 +76,22 @@ export const tests: Record<string, E2eTest> = {
     const page = ctx.page;
     await signedInToHome(ctx, PIN, `settings-${Date.now()}@nuv.test`);
     await openSettings(page);
-    await row(page, /^Appearance, System/).click();
+    await row(page, /^Appearance System/).click();
     await option(page, 'Dark').click();
-    await row(page, /^Appearance, Dark/).waitFor();
+    await row(page, /^Appearance Dark/).waitFor();
 
     await page.reload();
     await waitForText(page, 'Enter your PIN');
     await typePin(page, PIN);
     await visible(page.getByRole('heading', { name: 'Home', exact: true })).waitFor({ timeout: 20_000 });
     await openSettings(page);
-    await row(page, /^Appearance, Dark/).waitFor();
+    await row(page, /^Appearance Dark/).waitFor();
 
-    await row(page, /^Language, English/).click();
+    await row(page, /^Language English/).click();
     const before = (await sandboxCalls(ctx, '')).length;
     await option(page, 'Español').click();
     await visible(page.getByRole('heading', { name: 'Ajustes', exact: true })).waitFor();
-    await row(page, /^Idioma, Español/).waitFor();
+    await row(page, /^Idioma Español/).waitFor();
     // Back to the hub and home: what loads there now is asked for in Spanish.
     await button(page, 'Atrás').click();
     await button(page, 'Atrás').click();

@@ -35,7 +35,7 @@ import { FirebaseMessagingService } from './push/firebase_messaging_service';
 import { navigatorKey } from './constants/app_constant';
 import { BuildSettingsErrorPage } from './errors/build_settings_error_page';
 import { installErrorHooks, reportZoneError } from './errors/error_hooks';
-import { INITIAL_ROUTE, preloadRoutesAfter, ROUTES } from './routes/route_table';
+import { INITIAL_ROUTE, preloadRoutesAfter, ROUTES, warmAllPageCode } from './routes/route_table';
 import { AppStack, followNavigation, ModalAwareNavigatorBox } from './app_stack';
 import { pageDependencies } from './routes/page_dependencies';
 import { TextScaleProvider } from './text_scale';
@@ -173,6 +173,17 @@ type NeobankAppProps = {
 };
 
 let hasLeftLaunch = false;
+let warmsPageCode = false;
+
+/**
+ * For development builds only (the entry calls it when `__DEV__`): their server builds each page's
+ * code the first time it is asked for, so once the first page is up every page's code is fetched in
+ * the background, one page at a time, and a page opened later opens without that wait. Release
+ * builds have every page built ahead and never call it.
+ */
+export function warmPageCodeAfterFirstPage(): void {
+  warmsPageCode = true;
+}
 
 function onNavigationChange(state: NavigationState | undefined): void {
   followNavigation(state);
@@ -185,6 +196,7 @@ function onNavigationChange(state: NavigationState | undefined): void {
       pageDependencies().catch(reportZoneError);
       deferredStartUp?.();
       deferredStartUp = undefined;
+      if (warmsPageCode) warmAllPageCode().catch(reportZoneError);
     });
   }
 }

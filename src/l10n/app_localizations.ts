@@ -1,4 +1,5 @@
 import { appLocalizationsEnStart } from './app_localizations_en_start';
+import { loadLanguageTexts } from './language_texts_loader';
 import { localeText, tableNameFor, type TableName } from './locale_resolution';
 import type { NuvLocale } from './nuv_locale';
 
@@ -2455,19 +2456,21 @@ function loadTable(name: TableName): Promise<AppLocalizations> {
   if (name === 'en') return Promise.resolve(englishTable);
   let pending = pendingTexts.get(name);
   if (!pending) {
-    pending = OWN_TEXTS[name]().then(
-      (texts) => {
-        const table = tableOf(name, texts);
-        tables.set(name, table);
-        interimTables.delete(name);
-        pendingTexts.delete(name);
-        return table;
-      },
-      (error: unknown) => {
-        pendingTexts.delete(name);
-        throw error;
-      },
-    );
+    pending = loadLanguageTexts(name)
+      .then(() => OWN_TEXTS[name]())
+      .then(
+        (texts) => {
+          const table = tableOf(name, texts);
+          tables.set(name, table);
+          interimTables.delete(name);
+          pendingTexts.delete(name);
+          return table;
+        },
+        (error: unknown) => {
+          pendingTexts.delete(name);
+          throw error;
+        },
+      );
     pendingTexts.set(name, pending);
   }
   return pending;

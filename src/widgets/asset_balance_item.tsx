@@ -152,13 +152,13 @@ export const AssetBalanceItem = memo(function AssetBalanceItem({
         disabled={onTap === undefined}
         accessible
         role={onTap ? 'button' : 'group'}
-        aria-label={assetRowLabel({ title, subtitle, amount, usdValue, note, isUsdAmount })}
         style={styles.row}
       >
         <View style={styles.iconBox} aria-hidden>
           {leading}
         </View>
-        <View style={styles.names} aria-hidden>
+        {/* The row is named by the texts it shows, so a voice command can say what is seen. */}
+        <View style={styles.names}>
           <Text
             numberOfLines={1}
             style={[NuvTypography.withWeight(theme.textTheme.bodyMedium, 500), { color: strong }]}
@@ -169,7 +169,7 @@ export const AssetBalanceItem = memo(function AssetBalanceItem({
             {subtitle}
           </Text>
         </View>
-        <View style={styles.amounts} aria-hidden>
+        <View style={styles.amounts}>
           <Text
             numberOfLines={1}
             ellipsizeMode="tail"

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { lookupAppLocalizations } from '../l10n';
 import { nuvLocale } from '../l10n/nuv_locale';
@@ -16,7 +16,7 @@ import {
 } from './transaction_item_widget';
 
 const en = lookupAppLocalizations(nuvLocale('en'));
-// The row's inner texts are hidden from the screen reader; the row speaks for them.
+// Queries that also reach texts a screen reader does not see on its own.
 const hidden = { includeHiddenElements: true };
 
 function tx(members: Partial<TransactionItemMembers>): TransactionItem {
@@ -123,7 +123,7 @@ describe('transaction row icon', () => {
 });
 
 describe('TransactionItemWidget', () => {
-  it('is one button with title, spoken amount and status; its action copies the id', async () => {
+  it('is one button named by the texts it shows; its action copies the id', async () => {
     const onTap = jest.fn();
     render(
       <WidgetScope providers={testAppProviders()}>
@@ -134,8 +134,12 @@ describe('TransactionItemWidget', () => {
         />
       </WidgetScope>,
     );
-    const row = screen.getByRole('button', { name: 'Earn Withdraw, Pending +25.00 USD, Pending' });
-    expect(screen.getByText(en.earnToNuvAccount, hidden)).toBeTruthy();
+    // No label of its own: the name is the visible title, chip, amount, counterparty and time in reading order.
+    const row = screen.getByRole('button', { name: 'Earn Withdraw' });
+    expect(row.props.accessibilityLabel).toBeUndefined();
+    for (const text of ['Earn Withdraw', 'Pending', '+25.00 USD', en.earnToNuvAccount]) {
+      expect(within(row).getByText(text)).toBeTruthy();
+    }
     fireEvent.press(row);
     expect(onTap).toHaveBeenCalledTimes(1);
     const setString = jest.spyOn(nuvClipboard, 'setString').mockResolvedValue();
@@ -188,7 +192,9 @@ describe('AssetBalanceItem', () => {
         <AssetBalanceItem title="USDT" subtitle="Tether" amount={0} dimmed />
       </WidgetScope>,
     );
-    expect(screen.getByLabelText('USDT, Tether, 0.00 USDT')).toBeTruthy();
+    const group = screen.getByRole('group');
+    expect(group.props['aria-label']).toBeUndefined();
+    for (const text of ['USDT', 'Tether', '0.00']) expect(within(group).getByText(text)).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
     view.unmount();
     const onTap = jest.fn();
@@ -205,12 +211,14 @@ describe('AssetBalanceItem', () => {
         />
       </WidgetScope>,
     );
-    fireEvent.press(
-      screen.getByRole('button', { name: 'Voucher, Expires soon, 5.00 USD, ≈ 5.00 USD, Min. spend $20' }),
-    );
+    // Named by what it shows, in reading order.
+    const button = screen.getByRole('button');
+    expect(button.props['aria-label']).toBeUndefined();
+    for (const text of ['Voucher', 'Expires soon', '$5.00', '≈5.00 USD', 'Min. spend $20']) {
+      expect(within(button).getByText(text)).toBeTruthy();
+    }
+    fireEvent.press(button);
     expect(onTap).toHaveBeenCalled();
-    expect(screen.getByText('$5.00', hidden)).toBeTruthy();
-    expect(screen.getByText('≈5.00 USD', hidden)).toBeTruthy();
   });
 
   it('gives an asset without an image a letter disc whose colour follows the title', () => {
@@ -243,6 +251,7 @@ describe('AssetBalanceItem', () => {
     expect(screen.getByText(shown, hidden)).toBeTruthy();
     expect(screen.getByText(usd, hidden)).toBeTruthy();
     expect(screen.queryByText(/\$/, hidden)).toBeNull();
-    expect(screen.getByLabelText(`${code}, ${code}, ${shown} ${code}, ${usd.replace('≈', '≈ ')}`)).toBeTruthy();
+    // The row is named by these texts: no label of its own puts a sign back.
+    expect(screen.getByRole('group').props['aria-label']).toBeUndefined();
   });
 });

@@ -224,7 +224,6 @@ export const TransactionItemWidget = memo(function TransactionItemWidget({
     <Pressable
       onPress={onTap}
       role="button"
-      accessibilityLabel={[title, transactionSpokenAmount(item, l10n), statusLabel].join(', ')}
       accessibilityActions={[{ name: 'copyTransactionId', label: 'Copy transaction ID' }]}
       onAccessibilityAction={(event) => {
         if (event.nativeEvent.actionName === 'copyTransactionId') void nuvCopyToClipboard(item.id, copyLabel);
@@ -232,7 +231,8 @@ export const TransactionItemWidget = memo(function TransactionItemWidget({
       style={[styles.row, insets]}
     >
       <LeadingIcon item={item} theme={theme} />
-      <View style={styles.lines} aria-hidden>
+      {/* The row is named by the texts it shows, in reading order, so a voice command can say what is seen. */}
+      <View style={styles.lines}>
         {layout === 'statusBelowAmount' ? (
           <>
             <View style={styles.line}>

@@ -6,7 +6,7 @@ import { warmUpFirstRender } from '../../test_support/warm_up';
 import { Text } from '../../widgets/common/nuv_text';
 import { NuvErrorBoundary } from '../errors/error_boundary';
 import { setLogSink } from '../../utils/log';
-import { isLazyPage, lazyPage } from './lazy_page';
+import { isLazyPage, lazyPage, whenNoPageIsOpening } from './lazy_page';
 import { preloadPage } from './page_preload';
 import { ROUTES } from './route_table';
 
@@ -110,6 +110,22 @@ describe('lazyPage', () => {
 
   it.each(['localAuth', 'pinSetup'])('fetches the main navigation while the %s page takes the PIN', (name) => {
     expect(ROUTES.find((route) => route.name === name)?.preloads).toContain('/home');
+  });
+
+  it('tells when no page on screen waits for its code; a page fetched ahead does not count', async () => {
+    const settled = jest.fn();
+    await expect(whenNoPageIsOpening()).resolves.toBeUndefined();
+    const ahead = deferred<typeof CounterPage>();
+    void lazyPage(() => ahead.promise).preload();
+    const code = deferred<typeof CounterPage>();
+    const Page = lazyPage(() => code.promise);
+    render(<Page />);
+    void whenNoPageIsOpening().then(settled);
+    await act(async () => {});
+    expect(settled).not.toHaveBeenCalled();
+    await act(async () => code.resolve(CounterPage));
+    expect(settled).toHaveBeenCalledTimes(1);
+    ahead.resolve(CounterPage);
   });
 
   it('fetches a page asked for by name through the route table', async () => {

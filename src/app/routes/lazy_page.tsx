@@ -18,6 +18,27 @@ export type LazyPage<P extends object = object> = ((props: P) => ReactNode) & {
 
 type PageModuleLoader<P extends object> = () => Promise<ComponentType<P>>;
 
+/** Pages on screen whose code is still on the way, and who waits for there to be none. */
+let openingPages = 0;
+let onNoPageOpening: (() => void)[] = [];
+
+function pageOpening(fetching: Promise<unknown>): void {
+  openingPages += 1;
+  const done = () => {
+    openingPages -= 1;
+    if (openingPages > 0) return;
+    const waiting = onNoPageOpening;
+    onNoPageOpening = [];
+    for (const resume of waiting) resume();
+  };
+  fetching.then(done, done);
+}
+
+/** Resolves once no page on screen is waiting for its code (at once when none is). */
+export function whenNoPageIsOpening(): Promise<void> {
+  return openingPages === 0 ? Promise.resolve() : new Promise((resolve) => onNoPageOpening.push(resolve));
+}
+
 /**
  * Wraps a page loader into a route component. Write the import inline so the
  * bundler can split it out:
@@ -58,7 +79,9 @@ export function lazyPage<P extends object>(load: PageModuleLoader<P>): LazyPage<
     useEffect(() => {
       if (Page) return;
       let isMounted = true;
-      fetchPage().then(
+      const fetching = fetchPage();
+      pageOpening(fetching);
+      fetching.then(
         (component) => {
           if (isMounted) setPage(() => component);
         },

@@ -6,8 +6,9 @@ import { LaunchLoadingScreen } from '../../screens/launch/ui/page/launch_loading
 import { LocalAuthScreen } from '../../components/local_auth/local_auth_page';
 import { WelcomeScreen } from '../../screens/auth/ui/page/welcome_screen';
 import { HomePageOnDemand } from './home_page_on_demand';
-import { isLazyPage, lazyPage } from './lazy_page';
+import { isLazyPage, lazyPage, whenNoPageIsOpening } from './lazy_page';
 import { setPagePreloader } from './page_preload';
+import { warmPageCode } from './page_warm_up';
 import type { KycFlowParams } from '../../screens/kyc/utils/kyc_flow';
 import type { KycPoaFileState } from '../../screens/kyc_poa/model/kyc_poa_file_state';
 import type { PayoutRecipientsArgs } from '../../screens/payments/provider/payments_payout_amount_page_controller';
@@ -1011,6 +1012,43 @@ export function preloadRoute(name: RouteName): Promise<void> {
 }
 
 setPagePreloader((name) => preloadRoute(name as RouteName));
+
+/** The pages the main tabs and the profile hub open directly: warmed before the rest. */
+const WARMED_FIRST: readonly RouteName[] = [
+  'transactionHistory',
+  'transactionDetail',
+  'balanceDetails',
+  'depositCrypto',
+  'payinSelectMethod',
+  'notifications',
+  'profile',
+  'kyc',
+  'paymentSendToUser',
+  'withdrawToken',
+  'paymentsPayoutAmount',
+  'investAsset',
+  '/earn/product',
+  'cardCreate',
+  'settings',
+  'security',
+  'account',
+  'help_support',
+  'reward',
+  'statements',
+];
+
+/**
+ * Fetches the code of every page that loads on demand, one page at a time, the pages the main tabs
+ * open first (development builds only).
+ */
+export function warmAllPageCode(): Promise<number> {
+  const first = WARMED_FIRST.map((name) => ROUTES.find((route) => route.name === name)?.component);
+  const all = [...first, ...ROUTES.map((route) => route.component)];
+  return warmPageCode(
+    all.filter((component) => component !== undefined && isLazyPage(component)),
+    whenNoPageIsOpening,
+  );
+}
 
 /** Fetches the code of the pages likely to follow `name`. */
 export function preloadRoutesAfter(name: string): void {

@@ -90,10 +90,10 @@ describe('NuvBannerCarousel', () => {
         text('Web', { cta: { url: 'https://nuv.example/promo', ctaType: 'external' } }),
         text('Plain', { cta: { url: 'http://nuv.example/promo', ctaType: 'external' } }),
       ]);
-      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Web. About Web' })));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'About Web' })));
       expect(urlLauncher.opened).toEqual(['https://nuv.example/promo']);
       expect(alert).not.toHaveBeenCalled();
-      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Plain. About Plain' })));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'About Plain' })));
       expect(urlLauncher.opened).toEqual(['https://nuv.example/promo']);
       expect(alert).toHaveBeenCalledWith("Couldn't open this link. Try again later.");
     } finally {
@@ -107,7 +107,7 @@ describe('NuvBannerCarousel', () => {
       handled.push(url);
       return true;
     });
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Deep. About Deep' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'About Deep' })));
     expect(handled).toEqual(['nuv://earn']);
     expect(urlLauncher.opened).toEqual([]);
   });

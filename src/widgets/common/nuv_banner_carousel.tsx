@@ -374,17 +374,19 @@ const BannerCard = memo(function BannerCard({ banner, width, height, onTap }: Ba
       </View>
     );
   }
+  // A card that shows its texts is named by them; a picture-only card by its label.
+  const namedByLabel = layout === 'image';
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={semantics}
+      accessibilityLabel={namedByLabel ? semantics : undefined}
       onPress={onTap}
       android_ripple={{ color: AppTheme.brandTintMedium(theme), borderless: false }}
       style={[styles.card, { width, height }]}
     >
       {({ pressed }) => (
         <>
-          <View style={StyleSheet.absoluteFill} aria-hidden>
+          <View style={StyleSheet.absoluteFill} aria-hidden={namedByLabel}>
             {body}
           </View>
           {pressed ? (
@@ -481,8 +483,9 @@ const BannerGlassBackground = memo(function BannerGlassBackground({
 /** A network image that fades in, tries once more on failure, and gives way to its placeholder after 10 s. */
 function CrossfadeNetworkImage({ url, placeholder }: { url: string; placeholder: ReactNode }) {
   // Pictures take no pointer input: a browser would start dragging the image instead of the pager.
+  // The picture is the card's art: the card is named by its texts or its label, never by the picture.
   return (
-    <View style={styles.picture}>
+    <View style={styles.picture} aria-hidden>
       <TimedFallback
         resetKey={url}
         timeoutMs={BANNER_IMAGE_TIMEOUT_MS}

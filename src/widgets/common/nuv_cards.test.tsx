@@ -1,6 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { NuvColorScheme } from '../../app/theme/nuv_color_scheme';
 import { NuvThemeProvider } from '../../app/theme/theme_context';
+import { contrastRatio } from '../../test_support/contrast';
 import { NuvNotificationItem, NuvStepIndicator, stepProgress } from './nuv_cards';
 import { txRowPadding } from './nuv_tx_group_card';
 
@@ -55,7 +58,38 @@ describe('card widgets', () => {
         />
       </NuvThemeProvider>,
     );
-    expect(screen.getByRole('button', { name: 'Card frozen. Your card ending 1234 is frozen.. 2h' })).toBeTruthy();
+    // Named by what it shows: no label of its own, every text readable.
+    const row = screen.getByRole('button');
+    expect(row.props.accessibilityLabel).toBeUndefined();
+    for (const text of ['Security', '2h', 'Card frozen', 'Your card ending 1234 is frozen.']) {
+      expect(within(row).getByText(text)).toBeTruthy();
+    }
     expect(screen.queryAllByTestId('notification-unread-bar')).toHaveLength(bars);
+  });
+});
+
+describe('inbox row colours', () => {
+  it.each([false, true])('dark %p: every text of a read or unread message reads at 4.5:1 or more', (isDark) => {
+    for (const isUnread of [true, false]) {
+      const view = render(
+        <NuvThemeProvider isDark={isDark}>
+          <NuvNotificationItem
+            title="Card frozen"
+            body="Your card ending 1234 is frozen."
+            timeText="11:00"
+            categoryText="Security"
+            isUnread={isUnread}
+            titleWeight={isUnread ? 500 : 400}
+            onTap={() => {}}
+          />
+        </NuvThemeProvider>,
+      );
+      const page = NuvColorScheme[isDark ? 'dark' : 'light'].background;
+      for (const text of ['Security', '11:00', 'Card frozen', 'Your card ending 1234 is frozen.']) {
+        const color = StyleSheet.flatten(screen.getByText(text).props.style).color as string;
+        expect(contrastRatio(color, page)).toBeGreaterThanOrEqual(4.5);
+      }
+      view.unmount();
+    }
   });
 });

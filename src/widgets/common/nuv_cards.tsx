@@ -127,7 +127,7 @@ export type NuvNotificationItemProps = {
   titleWeight: 400 | 500;
 };
 
-/** One inbox row; unread rows carry the teal bar on their leading edge. */
+/** One inbox row, named by the texts it shows; unread rows carry the teal bar on their leading edge. */
 export function NuvNotificationItem({
   title,
   body,
@@ -139,21 +139,17 @@ export function NuvNotificationItem({
 }: NuvNotificationItemProps) {
   const theme = useNuvTheme();
   const secondary = AppTheme.textSecondary(theme);
-  const tertiary = AppTheme.textTertiary(theme);
+  // Times and read messages must stay readable: the muted text colour, not the fainter tertiary.
+  const muted = theme.colors.textMuted;
   return (
     <View>
-      <Pressable
-        onPress={onTap}
-        accessibilityRole="button"
-        accessibilityLabel={`${title}. ${body}. ${timeText}`}
-        style={styles.notification}
-      >
+      <Pressable onPress={onTap} accessibilityRole="button" style={styles.notification}>
         <View style={styles.notificationHead}>
-          <Text style={[theme.textTheme.bodySmall, { color: isUnread ? secondary : tertiary, flex: 1 }]}>
+          <Text style={[theme.textTheme.bodySmall, { color: isUnread ? secondary : muted, flex: 1 }]}>
             {categoryText}
           </Text>
           <View style={{ width: 8 }} />
-          <Text style={[theme.textTheme.bodySmall, { color: tertiary }]}>{timeText}</Text>
+          <Text style={[theme.textTheme.bodySmall, { color: muted }]}>{timeText}</Text>
         </View>
         <View style={{ height: 4 }} />
         <Text
@@ -166,7 +162,7 @@ export function NuvNotificationItem({
           {title}
         </Text>
         <View style={{ height: 4 }} />
-        <Text numberOfLines={3} style={[theme.textTheme.bodySmall, { color: isUnread ? secondary : tertiary }]}>
+        <Text numberOfLines={3} style={[theme.textTheme.bodySmall, { color: isUnread ? secondary : muted }]}>
           {body}
         </Text>
       </Pressable>

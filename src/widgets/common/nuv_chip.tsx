@@ -49,6 +49,9 @@ export function NuvChip({ label, icon, tone = 'neutral', size, filled = false }:
       : colors.background
     : 'transparent';
   const textStyle = isSmall ? theme.textTheme.bodySmall : NuvTypography.withWeight(theme.textTheme.labelMedium, 600);
+  // The dark theme's error red reads at 3.2:1 on the tag fill and 4:1 on its own tint: a filled chip's
+  // label takes the primary text colour there and the icon keeps the red.
+  const labelColor = filled && tone === 'danger' && theme.isDark ? AppTheme.textPrimary(theme) : colors.foreground;
   return (
     <View
       style={[
@@ -67,7 +70,7 @@ export function NuvChip({ label, icon, tone = 'neutral', size, filled = false }:
         </View>
       ) : null}
       <Text
-        style={[textStyle, { color: colors.foreground }, size === 'tag' && styles.flexible]}
+        style={[textStyle, { color: labelColor }, size === 'tag' && styles.flexible]}
         numberOfLines={size === 'tag' ? 1 : undefined}
         ellipsizeMode="tail"
       >

@@ -104,7 +104,11 @@ export function NuvListItem({
 
   const row = (
     <View style={[styles.row, { alignItems: firstLine ? 'flex-start' : 'center' }]}>
-      {leading !== undefined ? <View style={styles.leading}>{inFirstLine(leading)}</View> : null}
+      {leading !== undefined ? (
+        <View style={styles.leading} aria-hidden>
+          {inFirstLine(leading)}
+        </View>
+      ) : null}
       <View style={styles.texts}>
         <Text style={[title_, { color: AppTheme.textPrimary(theme) }]} numberOfLines={1} ellipsizeMode="tail">
           {title}
@@ -128,17 +132,12 @@ export function NuvListItem({
     </View>
   );
 
-  // A row that opens something is one button; its name is what it shows, title first. A row without an
-  // action is one node for screen readers and no stop for the keyboard. A trailing part without an action
-  // on the row (a switch) stays its own control.
+  // A row that opens something is one button named by the texts it shows, title first (the leading
+  // picture is left out), so a voice command can say what is seen. A row without an action is one node
+  // for screen readers and no stop for the keyboard. A trailing part without an action on the row (a
+  // switch) stays its own control.
   const a11y =
-    onTap !== undefined
-      ? {
-          accessible: true,
-          role: 'button' as const,
-          'aria-label': trailing === undefined ? [title, subtitle].filter(Boolean).join(', ') : undefined,
-        }
-      : { accessible: trailing === undefined };
+    onTap !== undefined ? { accessible: true, role: 'button' as const } : { accessible: trailing === undefined };
   const showRing = onTap !== undefined && isFocused && isKeyboard;
 
   return (

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { haptics } from '../../platform/haptics';
@@ -78,9 +78,17 @@ describe('NuvCopyFeedback', () => {
 });
 
 describe('NuvListItem', () => {
-  it('is one button node named by its title, then its subtitle, when tappable and without trailing', () => {
-    render(<NuvListItem title="Devices" subtitle="2 signed in" onTap={() => {}} showChevron />);
-    expect(screen.getByRole('button', { name: 'Devices, 2 signed in' })).toBeTruthy();
+  it('is one button node named by the title, then the subtitle it shows, when tappable and without trailing', () => {
+    render(
+      <NuvListItem leading={<Text>DV</Text>} title="Devices" subtitle="2 signed in" onTap={() => {}} showChevron />,
+    );
+    const row = screen.getByRole('button');
+    expect(row.props['aria-label']).toBeUndefined();
+    expect(
+      within(row)
+        .getAllByText(/./)
+        .map((text) => text.props.children),
+    ).toEqual(['Devices', '2 signed in']);
   });
 
   it('stays a button when it has a trailing part, named by what it shows', () => {

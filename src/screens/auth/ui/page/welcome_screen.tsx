@@ -18,13 +18,13 @@ export function splitTagline(tagline: string): [string, string | undefined] {
 }
 
 /*
- * The drawn stand-in for the welcome background picture. The text over it is
- * black on the dark theme and white on the light one, so the dark theme's
- * picture is a light one and the light theme's a dark one; each keeps that
- * tone behind the texts and only fades into the page colour below them.
+ * The drawn stand-in for the welcome background picture: a dark teal under
+ * white text in both themes, fading into the page colour below the texts.
+ * The dark theme's picture is dark too, so the texts stay readable where it
+ * fades into the dark page (black text there would all but vanish).
  */
 export const WELCOME_BACKDROP = {
-  dark: { colors: ['#E3F6F3', '#BFE7E1', '#181817'], locations: [0, 0.72, 1] },
+  dark: { colors: ['#0B4A45', '#0F5C55', '#181817'], locations: [0, 0.72, 1] },
   light: { colors: ['#0B4A45', '#0F5C55', '#FFFFFF'], locations: [0, 0.72, 1] },
 } as const;
 
@@ -34,8 +34,8 @@ export function WelcomeScreen() {
   const theme = useNuvTheme();
   const insets = useSafeInsets();
   const { height } = useWindowDimensions();
-  // Over the backdrop the text is black on the dark theme and white on the light one.
-  const overlayText = theme.isDark ? '#000000' : '#FFFFFF';
+  // Over the dark backdrop the text is white in both themes.
+  const overlayText = '#FFFFFF';
   const backdrop = theme.isDark ? WELCOME_BACKDROP.dark : WELCOME_BACKDROP.light;
   const [first, second] = splitTagline(t.welcomeTagline);
   const display = theme.textTheme.displaySmall ?? theme.textTheme.headlineLarge;

@@ -59,7 +59,7 @@ describe('the deposit roads', () => {
     await press(screen.getByRole('button', { name: /^Deposit on-chain/ }));
     expect(screen.getByText('Select Token')).toBeTruthy();
     expect(await screen.findByText('TetherUS', { includeHiddenElements: true })).toBeTruthy();
-    await press(screen.getByRole('button', { name: /^USDT, TetherUS/ }));
+    await press(screen.getByRole('button', { name: 'TetherUS' }));
     expect(await screen.findByText('Select Network')).toBeTruthy();
     const rows = screen
       .getAllByRole('button', { name: /\(ERC20\)|\(TRC20\)|\(BEP20\)/ })
@@ -105,7 +105,7 @@ describe('the deposit roads', () => {
     await renderSignedIn('payinSelectMethod');
     await push('payinSelectMethod');
     await press(screen.getByRole('button', { name: /^Deposit on-chain/ }));
-    await press(await screen.findByRole('button', { name: /^USDT, TetherUS/ }));
+    await press(await screen.findByRole('button', { name: 'TetherUS' }));
     expect(await screen.findByText('Select Network')).toBeTruthy();
     expect(screen.getByText('10.01 USDT', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('1,234.57 USDT', { includeHiddenElements: true })).toBeTruthy();

@@ -88,6 +88,8 @@ export function NotificationsScreen() {
             type="text"
             size="sm"
             label={l10n.notificationsMarkAllRead}
+            // The brand teal reads at 2.7:1 on white: the darker teal keeps the action readable.
+            foregroundColor={AppTheme.amountColor(theme)}
             leading={<NuvAdaptiveIcon icon="visibility_outlined" size={16} />}
             onPressed={state.isMarkAllBusy ? undefined : () => void state._markAllRead()}
           />

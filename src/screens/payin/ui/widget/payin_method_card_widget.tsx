@@ -16,7 +16,7 @@ export type PayinMethodCardWidgetProps = {
   caption: string;
 };
 
-/** One way to deposit on the chooser: the whole card is one button. */
+/** One way to deposit on the chooser: the whole card is one button, named by the texts it shows. */
 export function PayinMethodCardWidget({ icon, title, subtitle, onTap, logos, caption }: PayinMethodCardWidgetProps) {
   const theme = useNuvTheme();
   const separator = AppTheme.separator(theme);
@@ -24,7 +24,6 @@ export function PayinMethodCardWidget({ icon, title, subtitle, onTap, logos, cap
     <Pressable
       onPress={onTap}
       role="button"
-      accessibilityLabel={`${title}. ${subtitle}`}
       style={({ pressed }) => [
         styles.card,
         { backgroundColor: AppTheme.cardBackground(theme), borderColor: separator },

@@ -33,13 +33,7 @@ export const PayinMethodRowWidget = memo(function PayinMethodRowWidget({
 }: PayinMethodRowWidgetProps) {
   const theme = useNuvTheme();
   return (
-    <Pressable
-      onPress={onTap}
-      role="radio"
-      aria-checked={selected}
-      accessibilityLabel={subtitle === '' ? name : `${name}, ${subtitle}`}
-      style={styles.row}
-    >
+    <Pressable onPress={onTap} role="radio" aria-checked={selected} style={styles.row}>
       <View style={styles.main}>
         <PayinMethodIconWidget iconKey={iconKey} icon={icon} />
         <View style={styles.texts}>

@@ -68,7 +68,8 @@ export const PayinWalletRowWidget = Object.assign(
     return onTap ? (
       <Pressable
         role="button"
-        accessibilityLabel={accessibilityLabel ?? `${title}, ${subtitle}`}
+        // Without a caller's label the row is named by the texts it shows.
+        accessibilityLabel={accessibilityLabel}
         onPress={onTap}
         style={styles.row}
       >

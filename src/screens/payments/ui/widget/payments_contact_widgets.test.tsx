@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { NuvThemeProvider } from '../../../../app/theme/theme_context';
@@ -23,7 +23,16 @@ describe('PaymentsRecentContactsWidget', () => {
     const onNew = jest.fn();
     const onTap = jest.fn();
     inApp(<PaymentsRecentContactsWidget contacts={seven} onTap={onTap} onNew={onNew} newLabel="New" />);
-    expect(screen.getAllByRole('button').map((chip) => chip.props.accessibilityLabel)).toEqual([
+    // Each chip is named by the one text it shows (the initials are hidden from the screen reader).
+    const shownTexts = (chip: ReturnType<typeof screen.getByRole>) =>
+      within(chip)
+        .getAllByText(/./)
+        .map((text) => text.props.children as string)
+        .join('|');
+    expect(screen.getAllByRole('button').map((chip) => chip.props.accessibilityLabel)).toEqual(
+      Array(5).fill(undefined),
+    );
+    expect(screen.getAllByRole('button').map(shownTexts)).toEqual([
       'Person 0',
       'Person 1',
       'Person 2',
@@ -31,7 +40,7 @@ describe('PaymentsRecentContactsWidget', () => {
       'New',
     ]);
     fireEvent.press(screen.getByRole('button', { name: 'New' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Person 2' }));
+    fireEvent.press(screen.getByRole('button', { name: /Person 2$/ }));
     expect(onNew).toHaveBeenCalledTimes(1);
     expect(onTap).toHaveBeenCalledWith(seven[2]);
     screen.unmount();

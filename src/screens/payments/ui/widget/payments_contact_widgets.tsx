@@ -79,12 +79,15 @@ export const PaymentsContactChipWidget = memo(function PaymentsContactChipWidget
   return (
     <Pressable
       role="button"
-      accessibilityLabel={contact ? contactTitle(contact) : label}
+      // Named by the name it shows; a contact without a stored name is named by its title.
+      accessibilityLabel={name === '' && contact ? contactTitle(contact) : undefined}
       onPress={onTap}
       style={styles.chip}
     >
       {contact ? (
-        <PaymentsContactAvatarWidget contact={contact} />
+        <View aria-hidden>
+          <PaymentsContactAvatarWidget contact={contact} />
+        </View>
       ) : (
         <PaymentsDashedBorderWidget radius={16}>
           <View style={styles.addAvatar}>
@@ -95,7 +98,6 @@ export const PaymentsContactChipWidget = memo(function PaymentsContactChipWidget
       <Text
         style={[theme.textTheme.bodySmall, styles.chipName, { color: AppTheme.textPrimary(theme) }]}
         numberOfLines={1}
-        aria-hidden
       >
         {name}
       </Text>

@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { appProviders } from '../../../../app/app_providers';
 import { navigatorKey } from '../../../../app/constants/app_constant';
@@ -32,8 +32,15 @@ async function press(node: ReturnType<typeof screen.getByRole>) {
   await act(async () => {});
 }
 
-/** A settings row by its title and current value. */
-const row = (name: string) => screen.getByRole('button', { name });
+/** The settings row showing this title over this value ("Appearance, System"). */
+const row = (shown: string) => {
+  const [title, value] = shown.split(', ');
+  const found = screen
+    .queryAllByRole('button', { name: title })
+    .find((button) => within(button).queryByText(value) !== null);
+  if (!found) throw new Error(`no row shows ${shown}`);
+  return found;
+};
 const option = (name: string) => screen.getByRole('radio', { name });
 const isChecked = (name: string) =>
   option(name).props.accessibilityState?.checked ?? option(name).props['aria-checked'];

@@ -1,0 +1,18 @@
+/**
+ * Writes the plain texts of each language table other than English into
+ * src/l10n/texts/, the bundled files the Android build reads them from (see
+ * babel/language_texts.js). Run after a change of a table; a test fails while
+ * a file differs from its table:
+ *
+ *   npx tsx scripts/generate_language_texts.ts
+ */
+import { writeFileSync } from 'node:fs';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { languageTextFiles } = require('../babel/language_texts') as {
+  languageTextFiles: () => { path: string; text: string }[];
+};
+
+const files = languageTextFiles();
+for (const { path, text } of files) writeFileSync(path, text);
+process.stdout.write(`${files.length} text files\n`);

@@ -1,0 +1,64 @@
+import { transformSync } from '@babel/core';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { languageTextFiles, languageTextsPlugin } = require('../../babel/language_texts') as {
+  languageTextFiles: () => { path: string; text: string }[];
+  languageTextsPlugin: import('@babel/core').PluginItem;
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const files = languageTextFiles().map(({ path, text }) => [path.split('/').pop()!, path, text] as const);
+
+describe('the language tables as the Android build has them', () => {
+  it('covers the ten tables other than English', () => {
+    expect(files.map(([name]) => name)).toEqual(
+      ['ar', 'bn', 'es', 'fr', 'hi', 'ko', 'pt', 'ru', 'ur', 'zh'].map((code) => `app_localizations_${code}.texts`),
+    );
+  });
+
+  it.each(files)(
+    '%s is up to date with its table (else: npx tsx scripts/generate_language_texts.ts)',
+    (_, path, text) => {
+      expect(readFileSync(path, 'utf8')).toBe(text);
+    },
+  );
+
+  // The module as the Android bundle builds it, run with its texts file put first, gives the table
+  // the module gives as written: every key, the same texts, a function where it has one.
+  it.each(files)('%s with its module built for Android gives the whole table', (_, path) => {
+    const source = path.replace(/[\\/]texts[\\/](app_localizations_[a-z]+)\.texts$/, '/$1.ts');
+    const built = transformSync(readFileSync(source, 'utf8'), {
+      filename: source,
+      babelrc: false,
+      configFile: false,
+      presets: ['babel-preset-expo'],
+      plugins: [languageTextsPlugin],
+      caller: { name: 'metro', platform: 'android' } as never,
+    })!.code!;
+    const file = JSON.parse(readFileSync(path, 'utf8')) as Record<string, Record<string, string>>;
+    // The file's longest text is no longer in the code.
+    const longest = Object.values(file)
+      .flatMap((texts) => Object.values(texts))
+      .reduce((a, b) => (b.length > a.length ? b : a), '');
+    expect(built.includes(JSON.stringify(longest).slice(1, -1))).toBe(false);
+    const store = jest.requireActual<typeof import('./language_text_store')>('./language_text_store');
+    store.putLanguageTexts(file);
+    const exports: Record<string, unknown> = {};
+    const load = (request: string) =>
+      request === './language_text_store' ? store : jest.requireActual(join(dirname(source), request));
+    new Function('require', 'exports', 'module', built)(load, exports, { exports });
+    const written = jest.requireActual<Record<string, Record<string, unknown>>>(source);
+    const tables = Object.keys(written).filter((name) => name.startsWith('appLocalizations'));
+    expect(tables.length).toBeGreaterThan(0);
+    for (const name of tables) {
+      const rebuilt = exports[name] as Record<string, unknown>;
+      expect(Object.keys(rebuilt).sort()).toEqual(Object.keys(written[name]).sort());
+      for (const [key, value] of Object.entries(written[name])) {
+        if (typeof value === 'function') expect(typeof rebuilt[key]).toBe('function');
+        else expect([key, rebuilt[key]]).toEqual([key, value]);
+      }
+    }
+  });
+});

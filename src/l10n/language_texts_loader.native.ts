@@ -1,0 +1,34 @@
+import { readBundledText } from '../platform/bundled_text';
+import { putLanguageTexts } from './language_text_store';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+/** The bundled text files of the tables' plain texts (see babel/language_texts.js), by table file. */
+const TEXT_FILES: Readonly<Record<string, number>> = {
+  es: require('./texts/app_localizations_es.texts'),
+  fr: require('./texts/app_localizations_fr.texts'),
+  pt: require('./texts/app_localizations_pt.texts'),
+  ru: require('./texts/app_localizations_ru.texts'),
+  ar: require('./texts/app_localizations_ar.texts'),
+  ko: require('./texts/app_localizations_ko.texts'),
+  hi: require('./texts/app_localizations_hi.texts'),
+  bn: require('./texts/app_localizations_bn.texts'),
+  ur: require('./texts/app_localizations_ur.texts'),
+  zh: require('./texts/app_localizations_zh.texts'),
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const loaded = new Set<string>();
+
+/**
+ * Android: a table's plain texts are read from their bundled file before its
+ * module first runs (the three Chinese tables share one file). Rejects when
+ * the file cannot be read or is not a texts file; the table then stays English.
+ */
+export async function loadLanguageTexts(name: string): Promise<void> {
+  const file = name.startsWith('zh') ? 'zh' : name;
+  if (loaded.has(file)) return;
+  const module = TEXT_FILES[file];
+  if (module === undefined) throw new Error(`no texts file for ${name}`);
+  putLanguageTexts(JSON.parse(await readBundledText(module)));
+  loaded.add(file);
+}
