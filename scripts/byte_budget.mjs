@@ -16,9 +16,9 @@ export const BUDGETS = {
   // chunk the bundler makes it require. Held at today's size so it cannot grow; the target is
   // 1,000,000 B, and the budget comes down as the start path sheds code.
   webStartScripts: 1_475_000,
-  // The one Hermes bytecode file of the Android app: reported, without a budget until it is
-  // down to its target of 7,000,000 B.
-  androidBytecode: undefined,
+  // The one Hermes bytecode file of the Android app. Held at today's size so it cannot grow; the
+  // target is 7,000,000 B.
+  androidBytecode: 12_600_000,
 };
 
 const LARGEST = 12;

@@ -1,7 +1,6 @@
-import { currentL10n } from '../l10n';
-import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
 import { HumanCheck } from '../nuv_foundation/network/human_check';
-import { networkUi } from '../nuv_foundation/network/network_ui';
+import { ResponseReaders } from '../nuv_foundation/network/response_readers';
+import { SessionPolicy } from '../nuv_foundation/network/session_policy';
 import { platformClipboard } from '../platform/clipboard';
 import { identityProvider } from '../platform/identity_provider';
 import { enableSandboxGalleryAccess } from '../platform/share_image';
@@ -10,6 +9,7 @@ import { AuthUtils } from '../utils/auth_utils';
 import { FirebaseAuthService } from '../utils/firebase_auth_service';
 import { rememberStoredSignInAtStart } from '../utils/stored_sign_in';
 import { TokenManager } from '../utils/token_manager';
+import { apiAlerts, showAlertOf } from '../widgets/common/api_alert';
 import { NuvAlertDialog } from '../widgets/common/nuv_alert_dialog';
 import { registerNuvClipboard } from '../widgets/common/nuv_clipboard';
 import { TurnstileChallenge } from '../widgets/human_check/turnstile_challenge';
@@ -32,13 +32,14 @@ import { connectLinksAndPush } from './link_push_wiring';
  * itself when its module loads. Start-up runs it first.
  */
 export function wireAppParts(): void {
-  AuthHttpClient.setUi({
-    ...networkUi,
-    table: () => currentL10n(),
-    showErrorAlert: (message) => void NuvAlertDialog.showErrorAlert(message),
+  apiAlerts.install((message) => void NuvAlertDialog.showErrorAlert(message));
+  SessionPolicy.install({
     hasNavigatorContext: () => navigatorKey.isReady(),
     clearToken: () => TokenManager.clear(),
-    logout: () => AuthUtils.logout(),
+    endSession: () => {
+      showAlertOf({ alert: ResponseReaders.sessionExpiredText() });
+      return AuthUtils.logout();
+    },
   });
   installHumanCheckPresenter();
   installPlatformClipboard();

@@ -16,7 +16,7 @@ let currentTable: AppLocalizations | null = null;
 
 /**
  * The table of the mounted provider, for code that runs outside components
- * (the HTTP client's alerts, the link router, push handling). Null while no
+ * (the answers' alerts, the link router, push handling). Null while no
  * provider has set one; callers then use their fixed English texts.
  */
 export function currentL10n(): AppLocalizations | null {

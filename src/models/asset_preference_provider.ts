@@ -1,7 +1,8 @@
-import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
 import { ChangeNotifier } from '../nuv_foundation/provider_kit';
 import { api } from '../nuv_foundation/network/api';
 import { AssetUserPreference } from './asset_user_preference';
+import { ResponseReaders } from '../nuv_foundation/network/response_readers';
+import { alerted } from '../widgets/common/api_alert';
 
 /**
  * The user's per-asset preferences in the back end's order. Every load
@@ -25,7 +26,7 @@ export class AssetPreferenceProvider extends ChangeNotifier {
     const generation = this.generation;
     const response = await api.get('asset');
     if (generation !== this.generation) return this.held;
-    const list = AuthHttpClient.resList(response);
+    const list = alerted(ResponseReaders.resList(response));
     this.held = list ? Object.freeze(AssetUserPreference.listFromJson(list)) : [];
     this.notifyListeners();
     return this.held;

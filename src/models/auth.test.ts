@@ -17,13 +17,12 @@ import {
   SessionEndedException,
 } from './auth';
 import { AuthUtils } from '../utils/auth_utils';
+import { setNetworkUiForTests } from '../test_support/network_ui_kit';
 
 // The session's platform ports run on their test stand-ins.
 jest.mock('../platform/crypto', () => jest.requireActual('../platform/crypto/testing'));
 jest.mock('../platform/device_info', () => jest.requireActual('../platform/device_info/testing'));
 jest.mock('../platform/identity_provider', () => jest.requireActual('../platform/identity_provider/testing'));
-jest.mock('../nuv_foundation/network/network_ui', () => ({ networkUi: {} }));
-
 const DEVICE_ID = 'ab'.repeat(16);
 const EMAIL = 'demo@nuv.test';
 // One issue time for the whole file: a token built twice in a test reads the same, whatever second it is.
@@ -69,7 +68,7 @@ beforeEach(() => {
   sandbox = createInProcessSandbox();
   AuthHttpClient.setFetch((url, init) => sandbox.fetch(url, init));
   alerts = [];
-  AuthHttpClient.setUiForTests({
+  setNetworkUiForTests({
     table: () => null,
     showErrorAlert: (message) => {
       alerts.push(message);

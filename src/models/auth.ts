@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { ApiResponse, AuthHttpClient, RequestTimeoutError } from '../nuv_foundation/network/auth_http_client';
+import { AuthHttpClient, RequestTimeoutError } from '../nuv_foundation/network/auth_http_client';
 import { AnalyticsService } from '../utils/analytics_service';
 import { deviceInfoToJson, type DeviceInfo } from '../utils/device_service';
 import { trafficSrc, trafficSrcReady } from '../utils/install_attribution';
@@ -20,6 +20,10 @@ import {
   TwoFactorStatus,
   type TwoFaVerifyForm,
 } from '../components/two_factor/model';
+import { ResponseReaders } from '../nuv_foundation/network/response_readers';
+import { alerted } from '../widgets/common/api_alert';
+import { ApiResponse } from '../nuv_foundation/network/api_response';
+import { api } from '../nuv_foundation/network/api';
 
 export {
   AuthApiException,
@@ -153,7 +157,7 @@ function errorTextOf(body: unknown): string | null {
 }
 
 async function post(path: string, body: Record<string, unknown>): Promise<ApiResponse> {
-  return new AuthHttpClient().post(AuthHttpClient.uri(path), { body: JSON.stringify(body) });
+  return api.post(path, body);
 }
 
 /**
@@ -195,10 +199,10 @@ export class Auth {
         if (status >= 400 && status <= 499) {
           throw new LoginRejectedException(
             errorTextOf(bodyOf(response)) ?? `Login rejected (HTTP ${status})`,
-            AuthHttpClient.errorCode(response),
+            ResponseReaders.errorCode(response),
           );
         }
-        const json = AuthHttpClient.res(response);
+        const json = alerted(ResponseReaders.res(response));
         if (!json) throw new Error('Login API failed');
         return LoginResponse.fromJson(json);
       } catch (error) {
@@ -229,7 +233,7 @@ export class Auth {
       const response = await post('login/finish', body);
       logLine(`[TwoFactorApi] Login finish response: ${response.status}`);
 
-      const json = AuthHttpClient.resSilent(response);
+      const json = ResponseReaders.resSilent(response);
       if (json) {
         const answer = LoginFinishResponse.fromJson(json);
         if (!SessionGeneration.isCurrent(generation)) {
@@ -245,7 +249,7 @@ export class Auth {
       if (backendError && /2fa verfication failed|2fa verification failed/.test(backendError))
         message = INVALID_2FA_MESSAGE;
       if (response.status >= 400 && response.status <= 499) {
-        throw new LoginFinishRejectedException(message, AuthHttpClient.errorCode(response), response.status);
+        throw new LoginFinishRejectedException(message, ResponseReaders.errorCode(response), response.status);
       }
       throw new Error(message);
     } catch (error) {
@@ -281,7 +285,7 @@ export class Auth {
         if (response.status >= 500 && response.status <= 599) {
           throw new LoginTransientFailure(new Error(`Register API failed (HTTP ${response.status})`));
         }
-        const json = AuthHttpClient.resSilent(response);
+        const json = ResponseReaders.resSilent(response);
         if (!json && !response.isOk) throw AuthApiException.from(response, 'Registration failed');
       } catch (error) {
         if (error instanceof LoginTransientFailure) throw error;

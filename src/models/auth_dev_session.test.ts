@@ -9,13 +9,12 @@ import { FirebaseAuthService } from '../utils/firebase_auth_service';
 import { setLogSink } from '../utils/log';
 import { SecurityStorage } from '../utils/security_storage';
 import { DevSession, redeemSessionHandover, SIGNED_IN } from './auth_dev_session';
+import { setNetworkUiForTests } from '../test_support/network_ui_kit';
 
 // The session's platform ports run on their test stand-ins.
 jest.mock('../platform/crypto', () => jest.requireActual('../platform/crypto/testing'));
 jest.mock('../platform/device_info', () => jest.requireActual('../platform/device_info/testing'));
 jest.mock('../platform/identity_provider', () => jest.requireActual('../platform/identity_provider/testing'));
-jest.mock('../nuv_foundation/network/network_ui', () => ({ networkUi: {} }));
-
 let sandbox: ReturnType<typeof createInProcessSandbox>;
 let provider: FakeIdentityProvider;
 let restoreLog: () => void;
@@ -26,7 +25,7 @@ beforeEach(() => {
   AuthHttpClient.resetForTests();
   sandbox = createInProcessSandbox();
   AuthHttpClient.setFetch((url, init) => sandbox.fetch(url, init));
-  AuthHttpClient.setUiForTests({ table: () => null, showErrorAlert: () => {}, hasNavigatorContext: () => false });
+  setNetworkUiForTests({ table: () => null, showErrorAlert: () => {}, hasNavigatorContext: () => false });
   provider = new FakeIdentityProvider();
   provider.tokenFor = (uid, email) => emulatorStyleIdToken({ uid, email: email ?? undefined });
   FirebaseAuthService.setProviderForTests(provider);

@@ -7,6 +7,8 @@ import { FirebaseAuthService } from '../utils/firebase_auth_service';
 import { errorText, logLine } from '../utils/log';
 import { SecurityStorage } from '../utils/security_storage';
 import { Auth, AuthApiException } from './auth';
+import { ResponseReaders } from '../nuv_foundation/network/response_readers';
+import { api, withQuery } from '../nuv_foundation/network/api';
 
 /**
  * The whole sign-in below the screens, for the developer page and
@@ -41,15 +43,12 @@ async function backendSignIn(email: string): Promise<DevSessionOutcome> {
  * would with the mailed code.
  */
 async function sandboxRegistrationCode(email: string): Promise<string | undefined> {
-  const client = new AuthHttpClient();
-  const sent = await client.post(AuthHttpClient.uri('public/verification'), {
-    body: JSON.stringify({ email, register: true }),
-  });
+  const sent = await api.post('public/verification', { email, register: true });
   if (!sent.isOk) return undefined;
-  const listed = await client.get(AuthHttpClient.uri(`__sandbox/codes?to=${encodeURIComponent(email)}`));
-  const code = listed.isOk ? (AuthHttpClient.resSilent(listed)?.code as unknown) : undefined;
+  const listed = await api.get(withQuery('__sandbox/codes', { to: email }));
+  const code = listed.isOk ? (ResponseReaders.resSilent(listed)?.code as unknown) : undefined;
   if (typeof code !== 'string') return undefined;
-  const verified = await client.post(AuthHttpClient.uri('public/verify'), { body: JSON.stringify({ email, code }) });
+  const verified = await api.post('public/verify', { email, code });
   return verified.isOk ? code : undefined;
 }
 
@@ -106,10 +105,8 @@ const SessionHandover = z.object({
 export async function redeemSessionHandover(code: string): Promise<boolean> {
   let isSignedIn = false;
   try {
-    const answer = await new AuthHttpClient().post(AuthHttpClient.uri('__sandbox/session-handover/redeem'), {
-      body: JSON.stringify({ code }),
-    });
-    const body = answer.isOk ? AuthHttpClient.resSilent(answer) : null;
+    const answer = await api.post('__sandbox/session-handover/redeem', { code });
+    const body = answer.isOk ? ResponseReaders.resSilent(answer) : null;
     if (!body) {
       logLine(`[DevSession] session hand-over refused (HTTP ${answer.status})`);
       return false;

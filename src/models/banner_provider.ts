@@ -1,4 +1,3 @@
-import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
 import { ChangeNotifier } from '../nuv_foundation/provider_kit';
 import { systemClock, type Clock } from '../platform/clock';
 import { openPreferences, type PreferencesStore } from '../platform/preferences';
@@ -6,6 +5,8 @@ import { api, withQuery } from '../nuv_foundation/network/api';
 import { AppBanner } from './app_banner';
 import { BANNERS_FRESH_FOR_MINUTES, isStaleAfterMinutes } from './freshness';
 import { isJsonObject, readRecordList } from './json_read';
+import { ResponseReaders } from '../nuv_foundation/network/response_readers';
+import { alerted } from '../widgets/common/api_alert';
 
 export const BANNER_SURFACE = 'home';
 /** Every stored banner copy starts with this; one entry per surface and language. */
@@ -84,7 +85,7 @@ export class BannerProvider extends ChangeNotifier {
     const response = await api.get(withQuery('content/banners', { surface: BANNER_SURFACE, locale: languageTag }));
     // A newer load or a clear came in between: this answer is not ours to show, nor to alert about.
     if (generation !== this.requestGeneration) return this.held;
-    const list = AuthHttpClient.resList(response);
+    const list = alerted(ResponseReaders.resList(response));
     if (list) await this.applyResponse(languageTag, list, generation);
     return this.held;
   }

@@ -1,8 +1,9 @@
-import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
 import { ChangeNotifier } from '../nuv_foundation/provider_kit';
 import { api } from '../nuv_foundation/network/api';
 import { BillingAddress, type BillingFields } from './billing_address';
 import { pathSegment } from './json_read';
+import { ResponseReaders } from '../nuv_foundation/network/response_readers';
+import { alerted } from '../widgets/common/api_alert';
 
 const cardBillingPath = (cardId: string) => `cards/${pathSegment(cardId)}/billing`;
 
@@ -21,7 +22,7 @@ export class BillingProvider extends ChangeNotifier {
   /** The previous address (none at first) when the answer is empty or failed. */
   async loadDefault({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<BillingAddress | undefined> {
     if (this.cached && !forceRefresh) return this.cached;
-    const json = AuthHttpClient.resSilent(await api.get('billing'));
+    const json = ResponseReaders.resSilent(await api.get('billing'));
     if (json && Object.keys(json).length > 0) {
       this.cached = BillingAddress.fromJson(json);
       this.notifyListeners();
@@ -31,7 +32,7 @@ export class BillingProvider extends ChangeNotifier {
 
   async saveDefault(fields: BillingFields): Promise<BillingAddress | undefined> {
     const body = BillingAddress.updateBody(fields);
-    const json = AuthHttpClient.res(await api.put('billing', body));
+    const json = alerted(ResponseReaders.res(await api.put('billing', body)));
     if (!json) return undefined;
     this.cached = BillingAddress.fromJson(json);
     this.notifyListeners();
@@ -39,14 +40,14 @@ export class BillingProvider extends ChangeNotifier {
   }
 
   async loadCardBilling(cardId: string): Promise<BillingAddress | undefined> {
-    const json = AuthHttpClient.resSilent(await api.get(cardBillingPath(cardId)));
+    const json = ResponseReaders.resSilent(await api.get(cardBillingPath(cardId)));
     return json && Object.keys(json).length > 0 ? BillingAddress.fromJson(json) : undefined;
   }
 
   async saveCardBilling(cardId: string, fields: BillingFields): Promise<BillingAddress | undefined> {
     const path = cardBillingPath(cardId);
     const body = BillingAddress.updateBody(fields);
-    const json = AuthHttpClient.res(await api.put(path, body));
+    const json = alerted(ResponseReaders.res(await api.put(path, body)));
     return json ? BillingAddress.fromJson(json) : undefined;
   }
 }

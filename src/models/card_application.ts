@@ -1,8 +1,8 @@
 import { z } from 'zod';
 
-import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
 import { api } from '../nuv_foundation/network/api';
 import { nullish, pathSegment, readRecord, serverTime } from './json_read';
+import { ResponseReaders } from '../nuv_foundation/network/response_readers';
 
 /** The user's application for one card product. */
 export type CardApplication = {
@@ -53,7 +53,7 @@ export class CardApplicationLookupFailed extends Error {
 async function getApplicationOrThrow(catalogueId: string): Promise<CardApplication | undefined> {
   const response = await api.get(`cards/catalogues/${pathSegment(catalogueId)}`);
   if (response.status === 404 || response.status === 400) return undefined;
-  const json = AuthHttpClient.resSilent(response);
+  const json = ResponseReaders.resSilent(response);
   if (!json) throw new CardApplicationLookupFailed(response.status);
   return CardApplication.fromJson(json);
 }

@@ -1,8 +1,8 @@
 import { z } from 'zod';
 
-import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
 import { api } from '../nuv_foundation/network/api';
 import { nullish, pathSegment, readRecord } from './json_read';
+import { ResponseReaders } from '../nuv_foundation/network/response_readers';
 
 /** Delivery of a physical card. */
 export type CardDelivery = { readonly status: string; readonly trackingLink?: string };
@@ -25,7 +25,7 @@ export const CardDelivery = {
   fromJson: (json: unknown): CardDelivery => readRecord('CardDelivery', cardDeliverySchema, json),
   /** Silent: the card screens show no delivery block when this gives none. */
   async fetch(cardId: string): Promise<CardDelivery | undefined> {
-    const json = AuthHttpClient.resSilent(await api.get(`cards/${pathSegment(cardId)}/delivery`));
+    const json = ResponseReaders.resSilent(await api.get(`cards/${pathSegment(cardId)}/delivery`));
     return json ? CardDelivery.fromJson(json) : undefined;
   },
 };

@@ -1,6 +1,5 @@
 import { z } from 'zod';
 
-import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
 import { EncryptedData } from '../utils/riri';
 import { api, withQuery } from '../nuv_foundation/network/api';
 import { CardApplication } from './card_application';
@@ -16,6 +15,8 @@ import { CardOrders } from './card_order';
 import { isJsonObject, pathSegment, readRecord, RecordFormatError } from './json_read';
 import { TransactionItem } from './transaction_item';
 import type { TwoFaVerifyForm } from '../components/two_factor/model';
+import { ResponseReaders } from '../nuv_foundation/network/response_readers';
+import { alerted } from '../widgets/common/api_alert';
 
 export type CardInfo = CardInfoRecord;
 
@@ -55,7 +56,7 @@ async function getTransactions(
   pageSize: number,
   { offset = 0 }: { offset?: number } = {},
 ): Promise<TransactionItem[]> {
-  const json = AuthHttpClient.res(await api.get(withQuery(cardPath(cardId), { limit: pageSize, offset })));
+  const json = alerted(ResponseReaders.res(await api.get(withQuery(cardPath(cardId), { limit: pageSize, offset }))));
   if (!json) return [];
   if (!Array.isArray(json.transactions)) {
     throw new RecordFormatError('CardTransactions', ['transactions: expected a JSON array']);
@@ -64,14 +65,14 @@ async function getTransactions(
 }
 
 async function fetchOne(cardId: string): Promise<CardInfo | undefined> {
-  const list = AuthHttpClient.resList(await api.get('cards'));
+  const list = alerted(ResponseReaders.resList(await api.get('cards')));
   const match = list?.find((item) => isJsonObject(item) && item.id === cardId);
   return match === undefined ? undefined : cardInfoFromJson(match);
 }
 
 /** Freeze writes "locked", unfreeze "active". */
 async function updateStatus(cardId: string, status: string): Promise<CardInfo | undefined> {
-  const json = AuthHttpClient.res(await api.patch(cardPath(cardId), { status }));
+  const json = alerted(ResponseReaders.res(await api.patch(cardPath(cardId), { status })));
   return json ? cardInfoFromJson(json) : undefined;
 }
 
@@ -95,7 +96,7 @@ async function setLimit(
     spend_online_enabled: isOnlineEnabled,
     spend_present_enabled: isPresentEnabled,
   };
-  return AuthHttpClient.res(await api.post(`${cardPath(cardId)}/limit`, body)) !== null;
+  return alerted(ResponseReaders.res(await api.post(`${cardPath(cardId)}/limit`, body))) !== null;
 }
 
 async function getSecrets(
@@ -104,14 +105,14 @@ async function getSecrets(
   twofa: TwoFaVerifyForm,
 ): Promise<CardSecretsAnswer | undefined> {
   const body = { session: sessionId, encrypted_data: null, twofa: twofa.toJson() };
-  const json = AuthHttpClient.res(await api.post(`${cardPath(cardId)}/secrets2`, body));
+  const json = alerted(ResponseReaders.res(await api.post(`${cardPath(cardId)}/secrets2`, body)));
   return json ? readRecord('CardSecrets', secretsSchema, json) : undefined;
 }
 
 /** Silent: the card screen decides what a failure shows. */
 async function getPin(cardId: string, sessionId: string, twofa: TwoFaVerifyForm): Promise<CardPinAnswer | undefined> {
   const body = { session: sessionId, encrypted_data: null, twofa: twofa.toJson() };
-  const json = AuthHttpClient.resSilent(await api.post(`${cardPath(cardId)}/pin2`, body));
+  const json = ResponseReaders.resSilent(await api.post(`${cardPath(cardId)}/pin2`, body));
   return json ? readRecord('CardPin', pinSchema, json) : undefined;
 }
 
@@ -127,10 +128,10 @@ async function readPin(cardId: string, sessionId: string, twofa: TwoFaVerifyForm
   const body = { session: sessionId, encrypted_data: null, twofa: twofa.toJson() };
   const response = await api.post(`${cardPath(cardId)}/pin2`, body);
   if (response.status === 404) {
-    AuthHttpClient.resSilent(response);
+    ResponseReaders.resSilent(response);
     return { kind: 'none' };
   }
-  const json = AuthHttpClient.resSilent(response);
+  const json = ResponseReaders.resSilent(response);
   if (!json) return { kind: 'failed' };
   if (json.encryptedPin === undefined || json.encryptedPin === null) return { kind: 'none' };
   return { kind: 'pin', answer: readRecord('CardPin', pinSchema, json) };
@@ -149,8 +150,8 @@ async function setPin(
   };
   const response = await api.put(`${cardPath(cardId)}/pin2`, body);
   // The weak-PIN refusal is read before any reader, so it never shows the alert.
-  if (AuthHttpClient.errorCode(response) === WEAK_PIN) throw new CardWeakPinException();
-  if (AuthHttpClient.res(response) === null) throw new Error('Failed to set PIN');
+  if (ResponseReaders.errorCode(response) === WEAK_PIN) throw new CardWeakPinException();
+  if (alerted(ResponseReaders.res(response)) === null) throw new Error('Failed to set PIN');
 }
 
 /**
@@ -160,7 +161,7 @@ async function setPin(
 async function activatePhysicalCard(activationCode: string, cardId: string, pin: string): Promise<void> {
   const response = await api.post(`${cardPath(cardId)}/activate`, { activation_code: activationCode, pin });
   if (response.status === 200) return;
-  AuthHttpClient.res(response);
+  alerted(ResponseReaders.res(response));
   throw new Error('Activation failed');
 }
 

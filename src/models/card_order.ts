@@ -1,12 +1,13 @@
 import { z } from 'zod';
 
-import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
 import { openPreferences } from '../platform/preferences';
 import { logLine, errorText } from '../utils/log';
 import { api } from '../nuv_foundation/network/api';
 import { cardApplicationSchema } from './card_application';
 import { cardInfoSchema, type CardInfo } from './card_info_record';
 import { integerPart, isJsonObject, nullish, pathSegment, readRecord, safeInt, serverTime } from './json_read';
+import { ResponseReaders } from '../nuv_foundation/network/response_readers';
+import { alerted } from '../widgets/common/api_alert';
 
 /** The card questionnaire's answers, each chosen from lists shipped with the app. */
 export type CardKycAnswers = {
@@ -166,7 +167,9 @@ const deliveryFeeSchema = z
 export const DeliveryFee = {
   fromJson: (json: unknown): DeliveryFee => readRecord('DeliveryFee', deliveryFeeSchema, json),
   async fetch(countryCode: string): Promise<DeliveryFee> {
-    const json = AuthHttpClient.res(await api.get(`cards/delivery-fee?country=${encodeURIComponent(countryCode)}`));
+    const json = alerted(
+      ResponseReaders.res(await api.get(`cards/delivery-fee?country=${encodeURIComponent(countryCode)}`)),
+    );
     if (!json) throw new Error('Failed to fetch delivery fee');
     return DeliveryFee.fromJson(json);
   },
@@ -244,17 +247,17 @@ async function applyCreateCard(options: ApplyCreateCardOptions): Promise<CardApp
     throw new CardOrderOutcomeUnknownError(response.status);
   if (response.status >= 400 && response.status < 500) {
     // The refusal's own text is worth showing; the payment dialog says the rest.
-    AuthHttpClient.res(response);
+    alerted(ResponseReaders.res(response));
     throw new CardOrderRefusedError(response.status);
   }
   // A server error or an unreadable answer: the payment dialog reports the unknown outcome itself.
-  const json = AuthHttpClient.resSilent(response);
+  const json = ResponseReaders.resSilent(response);
   if (!json) throw new Error('Failed to create card');
   return CardApplyCreateResponse.fromJson(json);
 }
 
 async function fetchCreateRequest(): Promise<CardCreateRequestStatus | undefined> {
-  const json = AuthHttpClient.resSilent(await api.get('cards/create-request'));
+  const json = ResponseReaders.resSilent(await api.get('cards/create-request'));
   if (!json || typeof json.status !== 'string') return undefined;
   return CardCreateRequestStatus.fromJson(json);
 }
@@ -277,7 +280,7 @@ async function readCreateRequest(): Promise<CreateRequestRead> {
     if (response.status === 404) return { kind: 'none' };
     if (!response.isOk) {
       // Still read through the silent reader, so a 401 ends the session as everywhere else.
-      AuthHttpClient.resSilent(response);
+      ResponseReaders.resSilent(response);
       return { kind: 'failed' };
     }
     const json = response.isEmpty ? {} : response.json();
@@ -296,7 +299,7 @@ async function cancelCreateRequest(requestId: string): Promise<CardCancelOutcome
     if (response.isOk) return CardCancelOutcome.cancelled;
     let code: string | null = null;
     try {
-      code = AuthHttpClient.errorCodeOf(response.json());
+      code = ResponseReaders.errorCodeOf(response.json());
     } catch {
       code = null;
     }
@@ -314,7 +317,7 @@ async function cancelCreateRequest(requestId: string): Promise<CardCancelOutcome
 async function fetchBilling(): Promise<Record<string, unknown> | undefined> {
   const response = await api.get('billing');
   if (response.status === 404) return undefined;
-  return AuthHttpClient.res(response) ?? undefined;
+  return alerted(ResponseReaders.res(response)) ?? undefined;
 }
 
 export const CardOrders = { applyCreateCard, fetchCreateRequest, readCreateRequest, cancelCreateRequest, fetchBilling };

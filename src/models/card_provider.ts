@@ -1,4 +1,3 @@
-import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
 import { ChangeNotifier } from '../nuv_foundation/provider_kit';
 import { systemClock, type Clock } from '../platform/clock';
 import { errorText, logLine } from '../utils/log';
@@ -9,6 +8,8 @@ import { CardInfo } from './card_info';
 import { CARDS_FRESH_FOR_MINUTES, isStaleAfterMinutes } from './freshness';
 import { pathSegment } from './json_read';
 import { SingleFlight } from './single_flight';
+import { ResponseReaders } from '../nuv_foundation/network/response_readers';
+import { alerted } from '../widgets/common/api_alert';
 
 export type CardProviderOptions = {
   readonly clock?: Clock;
@@ -97,7 +98,7 @@ export class CardProvider extends ChangeNotifier {
     if (generation !== this.generation) return this.heldCards;
     // The flag is read when the answer arrives: a silent load started meanwhile keeps it quiet too.
     const isSilent = this.silentLoads > 0;
-    const list = isSilent ? AuthHttpClient.resListSilent(response) : AuthHttpClient.resList(response);
+    const list = isSilent ? ResponseReaders.resListSilent(response) : alerted(ResponseReaders.resList(response));
     if (list) this.heldCards = CardInfo.listFromJson(list);
     this.isLastLoadFailed = !list;
     if (list || !isSilent) {
@@ -127,7 +128,7 @@ export class CardProvider extends ChangeNotifier {
   private async fetchCatalogues(generation: number): Promise<readonly CardCatalogue[]> {
     const response = await api.get('cards/catalogues2');
     if (generation !== this.generation) return this.heldCatalogues;
-    const list = AuthHttpClient.resList(response);
+    const list = alerted(ResponseReaders.resList(response));
     if (list) this.heldCatalogues = CardCatalogue.listFromJson(list);
     this.notifyListeners();
     return this.heldCatalogues;
@@ -162,7 +163,7 @@ export class CardProvider extends ChangeNotifier {
     try {
       const response = await api.get(`cards/catalogues/${pathSegment(catalogueId)}`);
       if (response.status === 404) return settle(undefined, true);
-      const json = AuthHttpClient.resSilent(response);
+      const json = ResponseReaders.resSilent(response);
       if (!json) return settle(undefined, false);
       return settle(CardApplication.fromJson(json), true);
     } catch (error) {

@@ -1,9 +1,10 @@
 import { z } from 'zod';
 
-import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
 import { errorText, logLine } from '../utils/log';
 import { api } from '../nuv_foundation/network/api';
 import { isJsonObject, pathSegment, readRecord } from './json_read';
+import { ResponseReaders } from '../nuv_foundation/network/response_readers';
+import { alerted } from '../widgets/common/api_alert';
 
 /** The back end's refusal of a consent version it has meanwhile replaced. */
 export const CONSENT_STALE_CODE = '110141';
@@ -66,7 +67,7 @@ export const ConsentApi = {
    */
   async pending(): Promise<ConsentPrompt[] | null> {
     try {
-      const json = AuthHttpClient.resSilent(await api.get('profile/consents'));
+      const json = ResponseReaders.resSilent(await api.get('profile/consents'));
       if (!json) return null;
       if (!Array.isArray(json.pending)) return [];
       const prompts: ConsentPrompt[] = [];
@@ -92,8 +93,8 @@ export const ConsentApi = {
       const segment = kindSegment(prompt.kind);
       if (segment === null) return 'failed';
       const response = await api.post(`profile/consents/${segment}`, { version: prompt.version });
-      if (AuthHttpClient.errorCode(response) === CONSENT_STALE_CODE) return 'stale';
-      return AuthHttpClient.res(response) ? 'ok' : 'failed';
+      if (ResponseReaders.errorCode(response) === CONSENT_STALE_CODE) return 'stale';
+      return alerted(ResponseReaders.res(response)) ? 'ok' : 'failed';
     } catch (error) {
       logLine(`[ConsentApi] accept failed: ${errorText(error)}`);
       return 'failed';

@@ -6,9 +6,10 @@ import {
   isIdempotencyInFlight,
   postIdempotent,
 } from '../nuv_foundation/network/idempotency';
-import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
 import { isTurnedAway } from '../nuv_foundation/network/money_submission';
 import { readRecord, safeInt, withDefault } from './json_read';
+import { ResponseReaders } from '../nuv_foundation/network/response_readers';
+import { alerted } from '../widgets/common/api_alert';
 
 /** Any JSON value in text form; none for null or absent. */
 const anyText = () =>
@@ -170,12 +171,12 @@ export const CryptoWithdraw = {
     };
     const response = await postIdempotent('crypto/withdraw', body, request.idempotencyKey);
     // Accepted whatever the body: an unreadable 2xx is a withdrawal carried out, not a refusal.
-    if (AuthHttpClient.isAccepted(response)) return true;
-    if (response.status >= 500 || AuthHttpClient.errorCode(response) === '422')
+    if (ResponseReaders.isAccepted(response)) return true;
+    if (response.status >= 500 || ResponseReaders.errorCode(response) === '422')
       throw new WithdrawOutcomeUnknownException(response.status);
-    AuthHttpClient.res(response);
+    alerted(ResponseReaders.res(response));
     if (isIdempotencyInFlight(response)) throw new IdempotencyInFlightException();
-    if (isTurnedAway(response.status, AuthHttpClient.errorCode(response)))
+    if (isTurnedAway(response.status, ResponseReaders.errorCode(response)))
       throw new WithdrawTurnedAwayException(response.status);
     return false;
   },

@@ -1,9 +1,10 @@
-import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
 import { ChangeNotifier } from '../nuv_foundation/provider_kit';
 import { systemClock, type Clock } from '../platform/clock';
 import { api } from '../nuv_foundation/network/api';
 import { CryptoDeposit, CryptoWithdraw } from './crypto_options';
 import { CRYPTO_OPTIONS_FRESH_FOR_MINUTES, isStaleAfterMinutes } from './freshness';
+import { ResponseReaders } from '../nuv_foundation/network/response_readers';
+import { alerted } from '../widgets/common/api_alert';
 
 /**
  * The chains the user can deposit to (with the user's own addresses) and
@@ -46,7 +47,7 @@ export class CryptoProvider extends ChangeNotifier {
     const generation = this.generation;
     const response = await api.get('crypto/deposit');
     if (generation !== this.generation) return undefined;
-    const json = AuthHttpClient.res(response);
+    const json = alerted(ResponseReaders.res(response));
     if (!json) return undefined;
     const deposit = CryptoDeposit.fromJson(json);
     this.deposit = deposit;
@@ -60,7 +61,7 @@ export class CryptoProvider extends ChangeNotifier {
     const generation = this.generation;
     const response = await api.get('crypto/withdraw');
     if (generation !== this.generation) return undefined;
-    const json = AuthHttpClient.res(response);
+    const json = alerted(ResponseReaders.res(response));
     if (!json) return undefined;
     const withdraw = CryptoWithdraw.fromJson(json);
     this.withdraw = withdraw;

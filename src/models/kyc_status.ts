@@ -5,6 +5,8 @@ import { errorText, logLine } from '../utils/log';
 import { api } from '../nuv_foundation/network/api';
 import { integerPart, isJsonObject, nullish, readRecord, RecordFormatError } from './json_read';
 import { KycPoaStatusModel } from './kyc_poa_status_model';
+import { ResponseReaders } from '../nuv_foundation/network/response_readers';
+import { alerted } from '../widgets/common/api_alert';
 
 /** The identity-verification state of the user, as "kyc" reports it. */
 export type KycStatus = {
@@ -116,7 +118,7 @@ export const KycStatus = {
   async getStatus({ silent = false }: { silent?: boolean } = {}): Promise<KycStatus | undefined> {
     try {
       const response = await api.get('kyc');
-      const json = silent ? AuthHttpClient.resSilent(response) : AuthHttpClient.res(response);
+      const json = silent ? ResponseReaders.resSilent(response) : alerted(ResponseReaders.res(response));
       return json ? KycStatus.fromJson(json) : undefined;
     } catch (error) {
       logLine(`[KycStatus] Failed to get KYC status: ${errorText(error)}`);
@@ -130,9 +132,9 @@ export const KycStatus = {
       logLine(`[KYC] POST ${AuthHttpClient.uri('kyc')}`);
       const response = await api.post('kyc');
       logLine(`[KYC] Response status: ${response.status}`);
-      const json = AuthHttpClient.res(response);
+      const json = alerted(ResponseReaders.res(response));
       if (!json) {
-        logLine('[KYC] start: no body after AuthHttpClient.res()');
+        logLine('[KYC] start: no body after alerted(ResponseReaders.res())');
         return new KycStartFailed(true);
       }
       const { token } = json;

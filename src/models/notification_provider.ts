@@ -1,4 +1,4 @@
-import { AuthHttpClient, type ApiResponse } from '../nuv_foundation/network/auth_http_client';
+import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
 import { ChangeNotifier } from '../nuv_foundation/provider_kit';
 import { systemClock, type Clock } from '../platform/clock';
 import { openPreferences } from '../platform/preferences';
@@ -7,6 +7,8 @@ import { errorText, logLine } from '../utils/log';
 import { api, withQuery } from '../nuv_foundation/network/api';
 import { isJsonObject, pathSegment, RecordFormatError, type JsonObject } from './json_read';
 import { InboxCategory, InboxCategoryTypes, NotificationItem } from './notification_item';
+import { ResponseReaders } from '../nuv_foundation/network/response_readers';
+import { type ApiResponse } from '../nuv_foundation/network/api_response';
 
 /** The inbox and each category stay fresh for this long after their first page. */
 export const NOTIFICATIONS_FRESH_FOR_MS = 60_000;
@@ -267,7 +269,7 @@ export class NotificationProvider extends ChangeNotifier {
     try {
       const response = await api.get(withQuery('notification', { page }));
       if (this.fetchGeneration !== generation) return;
-      const json = AuthHttpClient.resSilent(response);
+      const json = ResponseReaders.resSilent(response);
       if (!json) throw new Error('notification_load_failed');
       const { items, total } = readPage(json);
       this.recordConfirmed(items);
@@ -306,7 +308,7 @@ export class NotificationProvider extends ChangeNotifier {
       const types = InboxCategoryTypes.payloadTypes(category).join(',');
       const response = await api.get(withQuery('notification', { page, category: types }));
       if (!isCurrent()) return;
-      const json = AuthHttpClient.resSilent(response);
+      const json = ResponseReaders.resSilent(response);
       if (!json) throw new Error('notification_load_failed');
       const { items, total } = readPage(json);
       const kept = items.filter((item) => NotificationItem.inboxCategory(item) === category);
@@ -432,7 +434,7 @@ export class NotificationProvider extends ChangeNotifier {
   private acknowledgedCount(response: ApiResponse): number {
     const count = unreadOf(response);
     if (count !== undefined) return count;
-    if (response.status !== 200) AuthHttpClient.resSilent(response);
+    if (response.status !== 200) ResponseReaders.resSilent(response);
     throw new Error('notification_read_failed');
   }
 

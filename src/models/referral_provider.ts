@@ -1,4 +1,3 @@
-import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
 import { isIdempotencyInFlight } from '../nuv_foundation/network/idempotency';
 import { ChangeNotifier } from '../nuv_foundation/provider_kit';
 import { systemClock, type Clock } from '../platform/clock';
@@ -13,6 +12,8 @@ import {
   ReferralSummary,
   type ReferralTier,
 } from './referral';
+import { ResponseReaders } from '../nuv_foundation/network/response_readers';
+import { alerted } from '../widgets/common/api_alert';
 
 /** What one claim post came to; see `ReferralProvider.claimRewardsOutcome`. */
 export type ReferralClaimOutcome =
@@ -83,7 +84,7 @@ export class ReferralProvider extends ChangeNotifier {
     const generation = this.generation;
     const response = await api.get('referral');
     if (generation !== this.generation) return undefined;
-    const json = silent ? AuthHttpClient.resSilent(response) : AuthHttpClient.res(response);
+    const json = silent ? ResponseReaders.resSilent(response) : alerted(ResponseReaders.res(response));
     if (!json) return undefined;
     const summary = ReferralSummary.fromJson(json);
     this.installSummary(summary, true);
@@ -97,7 +98,7 @@ export class ReferralProvider extends ChangeNotifier {
     const generation = this.generation;
     const response = await api.get('referral/history');
     if (generation !== this.generation) return this.heldHistory;
-    const list = AuthHttpClient.resList(response);
+    const list = alerted(ResponseReaders.resList(response));
     if (list) {
       this.heldHistory = Object.freeze(ReferralHistoryEntry.listFromJson(list));
       this.historyFetchedAtMs = this.clock.now();
@@ -111,7 +112,7 @@ export class ReferralProvider extends ChangeNotifier {
     const generation = this.generation;
     const response = await api.get(withQuery('referral/rewards', { page: '0' }));
     if (generation !== this.generation) return this.heldRewards;
-    const json = AuthHttpClient.res(response);
+    const json = alerted(ResponseReaders.res(response));
     if (json) {
       const data = json.data === undefined || json.data === null ? [] : ReferralRewardEntry.listFromJson(json.data);
       this.heldRewards = Object.freeze(data);
@@ -134,7 +135,7 @@ export class ReferralProvider extends ChangeNotifier {
 
   async claimRewards(amount: number): Promise<ReferralStats> {
     const generation = this.generation;
-    const json = AuthHttpClient.res(await api.post('referral/claim', { amount }));
+    const json = alerted(ResponseReaders.res(await api.post('referral/claim', { amount })));
     if (!json) throw new Error('Failed to claim rewards');
     if (generation !== this.generation) return ReferralStats.fromJson(json);
     return this.applyClaimResponse(json);
@@ -157,11 +158,11 @@ export class ReferralProvider extends ChangeNotifier {
       return { kind: 'unknown' };
     }
     if (response.status >= 500 || isIdempotencyInFlight(response)) return { kind: 'unknown' };
-    if (!AuthHttpClient.isAccepted(response)) {
-      AuthHttpClient.res(response);
+    if (!ResponseReaders.isAccepted(response)) {
+      alerted(ResponseReaders.res(response));
       return { kind: 'refused' };
     }
-    const json = AuthHttpClient.resSilent(response);
+    const json = ResponseReaders.resSilent(response);
     if (!json || generation !== this.generation) return { kind: 'accepted' };
     try {
       return { kind: 'accepted', stats: this.applyClaimResponse(json) };
@@ -182,7 +183,7 @@ export class ReferralProvider extends ChangeNotifier {
   /** Replaces the held summary's stats without restamping it; with none held, installs nothing. */
   async updateCode(code: string): Promise<ReferralStats> {
     const generation = this.generation;
-    const json = AuthHttpClient.res(await api.put('referral/code', { code }));
+    const json = alerted(ResponseReaders.res(await api.put('referral/code', { code })));
     if (!json) throw new Error('Failed to update referral code');
     const stats = ReferralStats.fromJson(json);
     if (this.heldSummary && generation === this.generation) {
@@ -192,7 +193,7 @@ export class ReferralProvider extends ChangeNotifier {
   }
 
   async checkCodeAvailable(code: string): Promise<boolean> {
-    const json = AuthHttpClient.res(await api.get(withQuery('referral/code/check', { code })));
+    const json = alerted(ResponseReaders.res(await api.get(withQuery('referral/code/check', { code }))));
     if (!json || json.available === undefined || json.available === null) return false;
     if (typeof json.available !== 'boolean') throw new TypeError('"available" is not a flag');
     return json.available;

@@ -1,8 +1,9 @@
-import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
 import { ChangeNotifier } from '../nuv_foundation/provider_kit';
 import { api, withQuery } from '../nuv_foundation/network/api';
 import { pathSegment } from './json_read';
 import { Statement, StatementRequestError, type StatementScope } from './statement';
+import { ResponseReaders } from '../nuv_foundation/network/response_readers';
+import { alerted } from '../widgets/common/api_alert';
 
 /** The back end serves pages of 20; a shorter page is the last. */
 export const STATEMENT_PAGE_SIZE = 20;
@@ -50,7 +51,7 @@ export class StatementProvider extends ChangeNotifier {
     this.generation += 1;
     this.nextPage = undefined;
     const generation = this.generation;
-    const list = AuthHttpClient.resList(await api.get(withQuery('statements', { page: '0' })));
+    const list = alerted(ResponseReaders.resList(await api.get(withQuery('statements', { page: '0' }))));
     if (!list || generation !== this.generation) return this.held;
     const page = this.parseList(list);
     this.held = page;
@@ -73,7 +74,7 @@ export class StatementProvider extends ChangeNotifier {
 
   private async fetchNextPage(generation: number): Promise<readonly Statement[]> {
     const next = this.lastPage + 1;
-    const list = AuthHttpClient.resList(await api.get(withQuery('statements', { page: String(next) })));
+    const list = alerted(ResponseReaders.resList(await api.get(withQuery('statements', { page: String(next) }))));
     if (!list || generation !== this.generation) return this.held;
     const page = this.parseList(list);
     this.held = Object.freeze([...this.held, ...page]);
@@ -97,13 +98,13 @@ export class StatementProvider extends ChangeNotifier {
   /** The requested statement's id and status, or none; the screen reloads the list itself. */
   async export(input: StatementExportInput): Promise<{ id: string; status: string } | undefined> {
     const body = this.buildExportBody(input);
-    const json = AuthHttpClient.res(await api.post('statements', body));
+    const json = alerted(ResponseReaders.res(await api.post('statements', body)));
     if (!json || typeof json.id !== 'string') return undefined;
     return { id: json.id, status: typeof json.status === 'string' ? json.status : 'pending' };
   }
 
   async downloadUrl(statementId: string): Promise<string | undefined> {
-    const json = AuthHttpClient.res(await api.get(`statements/${pathSegment(statementId)}/download`));
+    const json = alerted(ResponseReaders.res(await api.get(`statements/${pathSegment(statementId)}/download`)));
     if (!json || json.url === undefined || json.url === null) return undefined;
     if (typeof json.url !== 'string') throw new TypeError('"url" is not a text');
     return json.url;

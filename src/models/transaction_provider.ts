@@ -1,4 +1,3 @@
-import { AuthHttpClient, parseErrorText } from '../nuv_foundation/network/auth_http_client';
 import { ChangeNotifier } from '../nuv_foundation/provider_kit';
 import { systemClock, type Clock } from '../platform/clock';
 import { logLine } from '../utils/log';
@@ -8,6 +7,8 @@ import { isJsonObject, pathSegment, RecordFormatError } from './json_read';
 import { SingleFlight } from './single_flight';
 import { TransactionDetail } from './transaction_detail';
 import { TransactionItem } from './transaction_item';
+import { ResponseReaders, parseErrorText } from '../nuv_foundation/network/response_readers';
+import { alerted } from '../widgets/common/api_alert';
 
 export const TRANSACTIONS_PAGE_SIZE = 50;
 const RECENT_LIMIT = 20;
@@ -100,7 +101,7 @@ export class TransactionProvider extends ChangeNotifier {
   private async fetchFirstPage(generation: number): Promise<readonly TransactionItem[]> {
     const response = await api.get(withQuery('transactions', { limit: TRANSACTIONS_PAGE_SIZE, offset: 0 }));
     if (generation !== this.generation) return this.heldItems;
-    const json = AuthHttpClient.res(response);
+    const json = alerted(ResponseReaders.res(response));
     // A failed request keeps the old items but still counts as a fetch.
     if (json) this.heldItems = pageOf(json);
     this.refused = !json;
@@ -114,7 +115,7 @@ export class TransactionProvider extends ChangeNotifier {
   private async fetchNextPage(generation: number, offset: number): Promise<readonly TransactionItem[]> {
     const response = await api.get(withQuery('transactions', { limit: TRANSACTIONS_PAGE_SIZE, offset }));
     if (generation !== this.generation) return this.heldItems;
-    const json = AuthHttpClient.res(response);
+    const json = alerted(ResponseReaders.res(response));
     if (!json) return this.heldItems;
     const page = pageOf(json);
     this.heldItems = [...this.heldItems, ...page];
@@ -127,7 +128,7 @@ export class TransactionProvider extends ChangeNotifier {
 
   /** The id may come from a link or a push, so it travels as one escaped path segment. */
   async getById(id: string): Promise<TransactionDetail | undefined> {
-    const json = AuthHttpClient.res(await api.get(`transactions/${pathSegment(id)}`));
+    const json = alerted(ResponseReaders.res(await api.get(`transactions/${pathSegment(id)}`)));
     return json ? TransactionDetail.fromJson(json) : undefined;
   }
 

@@ -1,4 +1,3 @@
-import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
 import { ChangeNotifier } from '../nuv_foundation/provider_kit';
 import { systemClock, type Clock } from '../platform/clock';
 import { AnalyticsService } from '../utils/analytics_service';
@@ -8,6 +7,8 @@ import { isStaleAfterMinutes, USER_FRESH_FOR_MINUTES } from './freshness';
 import { SingleFlight } from './single_flight';
 import type { TwoFaVerifyForm } from '../components/two_factor/model';
 import { User, UserSearch } from './user';
+import { ResponseReaders } from '../nuv_foundation/network/response_readers';
+import { alerted } from '../widgets/common/api_alert';
 
 export type IdentityReporter = (user: User) => void;
 
@@ -78,7 +79,7 @@ export class UserProvider extends ChangeNotifier {
   private async fetch(generation: number): Promise<User | undefined> {
     const response = await api.get('profile');
     if (generation !== this.generation) return this.cachedUser;
-    const json = AuthHttpClient.res(response);
+    const json = alerted(ResponseReaders.res(response));
     if (!json) return undefined;
     const user = User.fromJson(json);
     this.store(user);
@@ -105,7 +106,7 @@ export class UserProvider extends ChangeNotifier {
     const body: Record<string, unknown> = {};
     if (fullName !== undefined) body.full_name = fullName;
     body.twofa = twofa.toJson();
-    const json = AuthHttpClient.res(await api.patch('profile', body));
+    const json = alerted(ResponseReaders.res(await api.patch('profile', body)));
     if (!json) throw new Error('Failed to update profile');
     const user = User.fromJson(json);
     this.storeEdited(user, generation);
@@ -114,8 +115,8 @@ export class UserProvider extends ChangeNotifier {
 
   async changeNtag(newNtag: string, twofa: TwoFaVerifyForm): Promise<User> {
     const generation = this.generation;
-    const json = AuthHttpClient.res(
-      await api.put('profile/username', { new_username: newNtag, twofa: twofa.toJson() }),
+    const json = alerted(
+      ResponseReaders.res(await api.put('profile/username', { new_username: newNtag, twofa: twofa.toJson() })),
     );
     if (!json) throw new Error('Failed to change username');
     const user = User.fromJson(json);
@@ -124,12 +125,12 @@ export class UserProvider extends ChangeNotifier {
   }
 
   async checkNtagAvailability(ntag: string): Promise<boolean> {
-    const json = AuthHttpClient.res(await api.post('profile/username/check', { username: ntag }));
+    const json = alerted(ResponseReaders.res(await api.post('profile/username/check', { username: ntag })));
     return json?.available === true;
   }
 
   async searchUsers(query: string): Promise<UserSearch[]> {
-    const list = AuthHttpClient.resList(await api.post('search', { search: query }));
+    const list = alerted(ResponseReaders.resList(await api.post('search', { search: query })));
     return list ? UserSearch.listFromJson(list) : [];
   }
 }

@@ -1,4 +1,3 @@
-import { AuthHttpClient, type ApiResponse } from '../nuv_foundation/network/auth_http_client';
 import { isIdempotencyInFlight } from '../nuv_foundation/network/idempotency';
 import { ChangeNotifier } from '../nuv_foundation/provider_kit';
 import { systemClock, type Clock } from '../platform/clock';
@@ -6,6 +5,9 @@ import { api } from '../nuv_foundation/network/api';
 import { isStaleAfterMinutes, MEMBERSHIP_FRESH_FOR_MINUTES } from './freshness';
 import { isJsonObject, pathSegment } from './json_read';
 import { VelmarMembership } from './velmar_membership';
+import { ResponseReaders } from '../nuv_foundation/network/response_readers';
+import { alerted } from '../widgets/common/api_alert';
+import { type ApiResponse } from '../nuv_foundation/network/api_response';
 
 const subscriptionPath = (cardId: string) => `cards/${pathSegment(cardId)}/subscription`;
 
@@ -76,7 +78,7 @@ export class VelmarMembershipProvider extends ChangeNotifier {
   }
 
   async setAutoRenew(cardId: string, autoRenew: boolean): Promise<void> {
-    const json = AuthHttpClient.res(await api.put(subscriptionPath(cardId), { auto_renew: autoRenew }));
+    const json = alerted(ResponseReaders.res(await api.put(subscriptionPath(cardId), { auto_renew: autoRenew })));
     if (!json) throw new Error('auto-renew update failed');
     const held = this.memberships.get(cardId);
     if (!held) return;
@@ -94,15 +96,15 @@ export class VelmarMembershipProvider extends ChangeNotifier {
   async renewWithOutcome(cardId: string, promoCode?: string): Promise<RenewalAnswer> {
     const body = promoCode !== undefined && promoCode !== '' ? { promo_code: promoCode } : {};
     try {
-      AuthHttpClient.clearTwoFaRejection();
+      ResponseReaders.clearTwoFaRejection();
       const response = await api.post(`${subscriptionPath(cardId)}/renew`, body);
       // A 5xx or "still processing" may have charged: no alert says it failed.
       if (response.status >= 500 || isIdempotencyInFlight(response)) return { kind: 'unknown' };
-      const answer = AuthHttpClient.res(response);
+      const answer = alerted(ResponseReaders.res(response));
       if (answer) return { kind: 'renewed', answer };
       // A success whose body cannot be read may still have charged.
       if (response.isOk && !hasErrorMember(response)) return { kind: 'unknown' };
-      return { kind: 'refused', isAlerted: !AuthHttpClient.twoFaRejectionNoted && response.status !== 401 };
+      return { kind: 'refused', isAlerted: !ResponseReaders.twoFaRejectionNoted && response.status !== 401 };
     } finally {
       this.fetchTimes.delete(cardId);
     }

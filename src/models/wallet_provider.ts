@@ -1,4 +1,3 @@
-import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
 import {
   IdempotencyInFlightException,
   isIdempotencyInFlight,
@@ -17,6 +16,8 @@ import type { TransactionItem } from './transaction_item';
 import type { TwoFaVerifyForm } from '../components/two_factor/model';
 import type { Voucher } from './voucher';
 import { WalletInfo } from './wallet_info';
+import { ResponseReaders } from '../nuv_foundation/network/response_readers';
+import { alerted } from '../widgets/common/api_alert';
 
 /** The back end refused the transfer: the receiver is not verified (code "220062"). */
 export class TransferReceiverUnverifiedException extends Error {
@@ -178,7 +179,7 @@ export class WalletProvider extends ChangeNotifier {
   private async fetch(generation: number, isSilent: boolean): Promise<WalletInfo | undefined> {
     const response = await api.get('wallet');
     if (generation !== this.generation) return undefined;
-    const json = isSilent ? AuthHttpClient.resSilent(response) : AuthHttpClient.res(response);
+    const json = isSilent ? ResponseReaders.resSilent(response) : alerted(ResponseReaders.res(response));
     if (!json) return undefined;
     const wallet = WalletInfo.fromJson(json);
     this.heldBalances = wallet.balances;
@@ -259,12 +260,12 @@ export class WalletProvider extends ChangeNotifier {
       twofa: request.twofa.toJson(),
     };
     const response = await postIdempotent('wallet', body, request.idempotencyKey);
-    if (AuthHttpClient.errorCode(response) === RECEIVER_UNVERIFIED) throw new TransferReceiverUnverifiedException();
-    if (!AuthHttpClient.isAccepted(response)) {
-      const code = AuthHttpClient.errorCode(response) ?? undefined;
+    if (ResponseReaders.errorCode(response) === RECEIVER_UNVERIFIED) throw new TransferReceiverUnverifiedException();
+    if (!ResponseReaders.isAccepted(response)) {
+      const code = ResponseReaders.errorCode(response) ?? undefined;
       // A 5xx may come after the transfer was booked: no failure alert, the caller says it is unconfirmed.
       if (response.status >= 500) throw new TransferRequestReportedException(response.status, code);
-      AuthHttpClient.res(response);
+      alerted(ResponseReaders.res(response));
       if (isIdempotencyInFlight(response)) throw new IdempotencyInFlightException();
       throw new TransferRequestReportedException(response.status, code);
     }

@@ -11,6 +11,7 @@ import { createInProcessSandbox } from './sandbox_fetch';
 import { deferred } from './platform';
 import { EnvConfig, TEST_ENV_CONFIG } from '../utils/env_config';
 import { setLogSink } from '../utils/log';
+import { setNetworkUiForTests } from './network_ui_kit';
 
 const KIT_TOKEN = 'domain-test-token';
 
@@ -26,11 +27,8 @@ export function installDomainSandbox() {
   });
   AuthHttpClient.resetForTests();
   const alerts: string[] = [];
-  AuthHttpClient.setUiForTests({
+  setNetworkUiForTests({
     table: () => null,
-    showErrorAlert: (message) => {
-      alerts.push(message);
-    },
     hasNavigatorContext: () => false,
     clearToken: async () => {},
     logout: async () => {},

@@ -13,7 +13,6 @@ import type { User } from '../models/user';
 import { UserProvider } from '../models/user_provider';
 import { VelmarMembershipProvider } from '../models/velmar_membership_provider';
 import { WalletProvider } from '../models/wallet_provider';
-import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
 import { ScriptedPartnerCheckout } from '../platform/partner_checkout/testing';
 import { CardFeePaymentController, CardPayPhase } from '../screens/card/provider/card_fee_payment_controller';
 import { VelmarRenewalController } from '../screens/card/provider/velmar_renewal_controller';
@@ -61,6 +60,8 @@ import { PayinWalletAmountProvider } from '../screens/payin/provider/payin_walle
 import { PayinRepository } from '../screens/payin/repository/payin_repository';
 import type { DomainSandbox } from './domain_kit';
 import { payinConfirmKit } from './payin_confirm_kit';
+import { ResponseReaders } from '../nuv_foundation/network/response_readers';
+import { alerted } from '../widgets/common/api_alert';
 
 /**
  * The money actions the fault driver runs, each through the controller its
@@ -170,7 +171,7 @@ async function transfer(ctx: FlowContext): Promise<MoneyOperation> {
           waitForDismissal: true,
         }),
       createTransfer: (request) => wallet.createTransfer(request),
-      twoFaRejectionNoted: () => AuthHttpClient.twoFaRejectionNoted,
+      twoFaRejectionNoted: () => ResponseReaders.twoFaRejectionNoted,
       openConfirmation: async (args) => args.confirm(),
       showErrorAlert: async (message) => ctx.show(message),
       selectionHaptic: () => {},
@@ -412,10 +413,10 @@ async function partnerPayout(ctx: FlowContext): Promise<MoneyOperation> {
 /** The card order flow on the sandbox with its sheets answered and the fee dialog driven without drawing. */
 async function cardOrder(ctx: FlowContext, physical: boolean): Promise<MoneyOperation> {
   const id = physical ? 'cat_physical' : 'cat_virtual';
-  const catalogues = CardCatalogue.listFromJson(AuthHttpClient.resList(await api.get('cards/catalogues2')));
+  const catalogues = CardCatalogue.listFromJson(alerted(ResponseReaders.resList(await api.get('cards/catalogues2'))));
   const catalogue = catalogues.find((entry) => entry.id === id)!;
   // The Cards tab has its list loaded; the flow knows the cards that were there before the order.
-  let held = CardInfo.listFromJson(AuthHttpClient.resList(await api.get('cards')));
+  let held = CardInfo.listFromJson(alerted(ResponseReaders.resList(await api.get('cards'))));
   let promoCode: string | undefined;
   let street = '1 Main St';
   let result: string | undefined;
@@ -478,7 +479,7 @@ async function cardOrder(ctx: FlowContext, physical: boolean): Promise<MoneyOper
       fetchCreateRequest: () => CardInfo.fetchCreateRequest(),
       cancelCreateRequest: (requestId) => CardInfo.cancelCreateRequest(requestId),
       fetchCardList: async () => {
-        const list = AuthHttpClient.resListSilent(await api.get('cards'));
+        const list = ResponseReaders.resListSilent(await api.get('cards'));
         if (!list) throw new Error('card list unavailable');
         return CardInfo.listFromJson(list);
       },
@@ -525,7 +526,7 @@ async function cardOrder(ctx: FlowContext, physical: boolean): Promise<MoneyOper
     finish: async () => {
       if (physical) await ctx.kit.control('__sandbox/domain/complete-card-order', {});
       // Cards of the order step down, so the product's three-card limit never ends a later order.
-      for (const card of CardInfo.listFromJson(AuthHttpClient.resList(await api.get('cards'))))
+      for (const card of CardInfo.listFromJson(alerted(ResponseReaders.resList(await api.get('cards')))))
         if (card.catalogueId === id)
           await ctx.kit.control('__sandbox/domain/card-status', { card_id: card.id, status: 'closed' });
     },

@@ -2,6 +2,7 @@ import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
 import { collectErrorAlerts } from './alert_sink';
 import { keyCatalog } from './key_catalog';
 import { EnvConfig, TEST_ENV_CONFIG } from '../utils/env_config';
+import { setNetworkUiForTests } from './network_ui_kit';
 
 /** Test support: a scripted back end for the HTTP client, by method and path. */
 export type Recorded = { method: string; path: string; body: unknown; headers: Headers };
@@ -12,11 +13,8 @@ export function installFakeBackend() {
   const requests: Recorded[] = [];
   const routes = new Map<string, Answer[]>();
   const alerts: string[] = [];
-  AuthHttpClient.setUiForTests({
+  setNetworkUiForTests({
     table: () => keyCatalog(),
-    showErrorAlert: (message) => {
-      alerts.push(message);
-    },
     hasNavigatorContext: () => false,
     clearToken: async () => {},
     logout: async () => {},

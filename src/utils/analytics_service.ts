@@ -7,6 +7,7 @@ import { EnvConfig } from './env_config';
 import { errorText, logLine } from './log';
 import type { PrivacyPreferences } from './privacy_preferences';
 import { sha256Hex } from './sha256';
+import { ResponseReaders } from '../nuv_foundation/network/response_readers';
 
 export type { AnalyticsParameters, AnalyticsSink } from './analytics_sink';
 
@@ -266,7 +267,7 @@ export class AnalyticsService {
       const id = await analyticsPlatform.appInstanceId();
       if (!id) return;
       const response = await api.patch('profile/analytics-id', AnalyticsService.analyticsIdBody(id));
-      AuthHttpClient.resSilent(response);
+      ResponseReaders.resSilent(response);
     } catch (error) {
       logLine(`[Analytics] app_instance_id report failed: ${errorText(error)}`);
     }

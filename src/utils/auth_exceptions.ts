@@ -1,4 +1,5 @@
-import { AuthHttpClient, type ApiResponse } from '../nuv_foundation/network/auth_http_client';
+import { ResponseReaders } from '../nuv_foundation/network/response_readers';
+import { type ApiResponse } from '../nuv_foundation/network/api_response';
 
 /**
  * Typed outcomes of signing in that the sign-in flows tell apart: refusals of the back end and
@@ -65,7 +66,7 @@ export class AuthApiException extends CodedRefusal {
 
   /** Message and code of the answer's error body; the fallback message when it has no "error". */
   static from(response: ApiResponse, fallbackMessage: string): AuthApiException {
-    const { code, message } = AuthHttpClient.errorInfo(response);
+    const { code, message } = ResponseReaders.errorInfo(response);
     return new AuthApiException(message ?? fallbackMessage, code);
   }
 }

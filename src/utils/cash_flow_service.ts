@@ -1,5 +1,7 @@
-import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
 import { errorText, log } from './log';
+import { ResponseReaders } from '../nuv_foundation/network/response_readers';
+import { alerted } from '../widgets/common/api_alert';
+import { api } from '../nuv_foundation/network/api';
 
 /** The chart's two ranges: by day over the last seven days, by month over the last six months. */
 export const CashFlowPeriod = { sevenDays: 'sevenDays', sixMonths: 'sixMonths' } as const;
@@ -67,8 +69,8 @@ export const CashFlowService = {
   async fetchCashFlow(period: CashFlowPeriod): Promise<CashFlowData[]> {
     try {
       const path = `transactions/statistics?time=${BUCKET[period]}`;
-      const response = await new AuthHttpClient().get(AuthHttpClient.uri(path));
-      const list = AuthHttpClient.resList(response);
+      const response = await api.get(path);
+      const list = alerted(ResponseReaders.resList(response));
       if (!list) return [];
       return list.map(readBucket);
     } catch (error) {

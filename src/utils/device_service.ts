@@ -5,6 +5,7 @@ import { openPreferences } from '../platform/preferences';
 import { secureStore } from '../platform/secure_store';
 import { DEVICE_IDENTITY_NAMESPACE } from '../platform/secure_store/types';
 import { errorText, logLine } from './log';
+import { api } from '../nuv_foundation/network/api';
 
 export const DEVICE_ID_KEY = 'device_unique_id';
 export const DEVICE_ID_PROVISIONAL_KEY = 'device_unique_id_provisional';
@@ -44,16 +45,11 @@ export interface DeviceRotationClient {
   postRotate(body: { old_id: string; new_id: string }): Promise<number>;
 }
 
-/** The rotation through the authenticated client; the answer's body is not read. */
+/** The rotation through the authenticated client; only the answer's status counts. */
 export const backendRotationClient: DeviceRotationClient = {
   hasBackendToken: () => AuthHttpClient.hasBackendToken,
   async postRotate(body) {
-    const response = await new AuthHttpClient().send({
-      method: 'POST',
-      url: AuthHttpClient.uri('devices/rotate'),
-      body: JSON.stringify(body),
-    });
-    return response.status;
+    return (await api.post('devices/rotate', body)).status;
   },
 };
 

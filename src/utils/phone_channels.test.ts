@@ -3,8 +3,7 @@ import { createInProcessSandbox } from '../test_support/sandbox_fetch';
 import { EnvConfig, TEST_ENV_CONFIG } from './env_config';
 import { setLogSink } from './log';
 import { fetchPhoneChannels, PhoneChannelDetail, PhoneChannelsInfo } from './phone_channels';
-
-jest.mock('../nuv_foundation/network/network_ui', () => ({ networkUi: {} }));
+import { setNetworkUiForTests } from '../test_support/network_ui_kit';
 
 const ALL_AVAILABLE = [
   new PhoneChannelDetail('whatsapp', true),
@@ -28,7 +27,7 @@ describe('fetchPhoneChannels', () => {
   beforeEach(() => {
     EnvConfig.resetForTests(TEST_ENV_CONFIG);
     AuthHttpClient.resetForTests();
-    AuthHttpClient.setUiForTests({ clearToken: async () => {}, hasNavigatorContext: () => false, nextFrame: () => {} });
+    setNetworkUiForTests({ clearToken: async () => {}, hasNavigatorContext: () => false, nextFrame: () => {} });
     sandbox = createInProcessSandbox();
     AuthHttpClient.setFetch(sandbox.fetch);
     logs = [];

@@ -1,5 +1,6 @@
-import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
 import { errorText, logLine } from './log';
+import { ResponseReaders } from '../nuv_foundation/network/response_readers';
+import { api } from '../nuv_foundation/network/api';
 
 /** Channels a verification code can go over, in the order the code sheet offers them. */
 export const PHONE_CHANNELS = ['whatsapp', 'telegram', 'sms'] as const;
@@ -77,10 +78,8 @@ export class PhoneChannelsInfo {
 /** Where a code can be sent for this number; every failure falls back to all three channels. */
 export async function fetchPhoneChannels(phone: string): Promise<readonly PhoneChannelDetail[]> {
   try {
-    const response = await new AuthHttpClient().post(AuthHttpClient.uri('phone/channels'), {
-      body: JSON.stringify({ phone }),
-    });
-    const json = AuthHttpClient.resSilent(response);
+    const response = await api.post('phone/channels', { phone });
+    const json = ResponseReaders.resSilent(response);
     if (!json) return DEFAULT_PHONE_CHANNELS;
     const details = json.details;
     if (Array.isArray(details)) {

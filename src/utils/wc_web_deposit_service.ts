@@ -1,10 +1,11 @@
 import type { NuvLocale } from '../l10n/nuv_locale';
 import { api } from '../nuv_foundation/network/api';
-import { AuthHttpClient } from '../nuv_foundation/network/auth_http_client';
 import { originOf, splitUrl } from '../nuv_foundation/network/api_response';
 import { randomBytes } from '../platform/random';
 import { EnvConfig } from './env_config';
 import { errorText, logLine } from './log';
+import { ResponseReaders } from '../nuv_foundation/network/response_readers';
+import { alerted } from '../widgets/common/api_alert';
 
 /** The outcome of a submitted deposit; the hash may be empty. */
 export type WcSendResult = { readonly txHash: string };
@@ -232,7 +233,7 @@ export const WcWebDepositService = {
   /** A one-time token for the deposit page, or none (the back end's refusal is shown by the standard alert). */
   async fetchDepositToken(): Promise<string | undefined> {
     try {
-      const json = AuthHttpClient.res(await api.post('crypto/deposit-token'));
+      const json = alerted(ResponseReaders.res(await api.post('crypto/deposit-token')));
       if (!json) return undefined;
       const token = typeof json.token === 'string' ? json.token : '';
       return token === '' ? undefined : token;

@@ -271,7 +271,7 @@ export class ZendeskService {
         log(`Invalid JWT endpoint URL: ${endpoint}`);
         return undefined;
       }
-      const response = await new AuthHttpClient().get(endpoint);
+      const response = await AuthHttpClient.request('GET', endpoint);
       if (!response.isOk) return undefined;
       const body = response.json() as unknown;
       if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;

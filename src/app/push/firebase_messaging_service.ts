@@ -1,4 +1,3 @@
-import type { ApiResponse } from '../../nuv_foundation/network/auth_http_client';
 import { AuthHttpClient } from '../../nuv_foundation/network/auth_http_client';
 import { systemClock, type Clock } from '../../platform/clock';
 import { identityProvider } from '../../platform/identity_provider';
@@ -21,6 +20,9 @@ import { navigatorKey } from '../constants/app_constant';
 import { DeepLinkRouter } from '../routes/deep_link_router';
 import { AppBadge } from './app_badge';
 import { badgeFromPushData, isBalancePush, pushTapLink } from './push_payload';
+import { ResponseReaders } from '../../nuv_foundation/network/response_readers';
+import { alerted } from '../../widgets/common/api_alert';
+import { type ApiResponse } from '../../nuv_foundation/network/api_response';
 
 export const PREF_FCM_LAST_SYNCED_TOKEN = 'fcm_last_synced_token';
 export const PREF_FCM_DEVICE_RECORD_ID = 'fcm_device_record_id';
@@ -289,7 +291,7 @@ export class FirebaseMessagingService {
           return false;
         }
         logLine('FCM token registered successfully');
-        const json = AuthHttpClient.res(response);
+        const json = alerted(ResponseReaders.res(response));
         const preferences = await this.deps.preferences();
         if (epoch !== this.epoch) return false;
         if (json && json.id !== undefined && json.id !== null) {

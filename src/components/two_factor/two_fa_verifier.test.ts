@@ -12,7 +12,6 @@ import { TwoFactorProvider } from './two_factor_provider';
 import { TwoFaVerifier, type FactorPrompt, type FactorPromptArgs } from './two_fa_verifier';
 import { twoFaTexts } from './two_fa_texts';
 
-jest.mock('../../nuv_foundation/network/network_ui', () => ({ networkUi: {} }));
 jest.mock('../../platform/identity_provider', () => jest.requireActual('../../platform/identity_provider/testing'));
 
 const texts = twoFaTexts();

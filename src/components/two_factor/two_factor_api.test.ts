@@ -6,7 +6,6 @@ import { RateLimitException, SendRestrictedException, TwoFaFactor, TwoFaVerifyFo
 import { TwoFactorApi } from './two_factor_api';
 import { installFakeBackend } from '../../test_support/two_factor_kit';
 
-jest.mock('../../nuv_foundation/network/network_ui', () => ({ networkUi: {} }));
 jest.mock('../../platform/identity_provider', () => jest.requireActual('../../platform/identity_provider/testing'));
 
 let backend: ReturnType<typeof installFakeBackend>;

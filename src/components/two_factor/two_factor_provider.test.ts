@@ -5,7 +5,6 @@ import { TwoFactorStatus, TwoFaVerifyForm, UserAuthenticator } from './model';
 import { TwoFactorApi } from './two_factor_api';
 import { TwoFactorProvider, type TwoFactorProviderDeps } from './two_factor_provider';
 
-jest.mock('../../nuv_foundation/network/network_ui', () => ({ networkUi: {} }));
 jest.mock('../../platform/identity_provider', () => jest.requireActual('../../platform/identity_provider/testing'));
 
 const device: DeviceInfo = {

@@ -14,7 +14,6 @@ import {
 } from './model';
 import { TwoFactorVerifyController, type VerifySheetConfig } from './two_factor_verify_controller';
 
-jest.mock('../../nuv_foundation/network/network_ui', () => ({ networkUi: {} }));
 jest.mock('../../platform/identity_provider', () => jest.requireActual('../../platform/identity_provider/testing'));
 
 const t = lookupAppLocalizations(nuvLocale('en'));

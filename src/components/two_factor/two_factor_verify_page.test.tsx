@@ -7,7 +7,6 @@ import { twoFactorProviderOf } from './two_factor_holder';
 import { TwoFactorVerifyPage } from './two_factor_verify_page';
 import { twoFaTexts } from './two_fa_texts';
 
-jest.mock('../../nuv_foundation/network/network_ui', () => ({ networkUi: {} }));
 jest.mock('../../platform/identity_provider', () => jest.requireActual('../../platform/identity_provider/testing'));
 jest.mock('../../platform/passkey', () => jest.requireActual('../../platform/passkey/testing'));
 

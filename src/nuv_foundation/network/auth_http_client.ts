@@ -1,24 +1,13 @@
 import { LocaleProvider } from '../../providers/locale_provider';
 import { EnvConfig } from '../../utils/env_config';
-import { errorText, logLine } from '../../utils/log';
+import { logLine } from '../../utils/log';
 import { withTimeout } from '../../utils/with_timeout';
 import { ApiResponse } from './api_response';
 import { isBackendUrl, isFormServiceUrl } from './backend_origins';
 import { clientHeaderSnapshot } from './client_header_snapshot';
 import { HumanCheck, TURNSTILE_TOKEN_HEADER } from './human_check';
-import { networkUi, type NetworkUi } from './network_ui';
-import {
-  BaseResponse,
-  ResponseReaders,
-  type ErrorInfo,
-  type JsonArray,
-  type JsonObject,
-  type Read,
-} from './response_readers';
+import { ResponseReaders } from './response_readers';
 import { SessionPolicy } from './session_policy';
-
-export { ApiResponse } from './api_response';
-export { BaseResponse, parseErrorText, type JsonArray, type JsonObject } from './response_readers';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -109,8 +98,6 @@ export class AuthHttpClient {
   static resetForTests(): void {
     AuthHttpClient.backendToken = null;
     AuthHttpClient.fetchFn = defaultFetch;
-    AuthHttpClient.appUi = networkUi;
-    AuthHttpClient.ui = networkUi;
     SessionPolicy.resetForTests();
     ResponseReaders.resetForTests();
   }
@@ -224,124 +211,5 @@ export class AuthHttpClient {
       controller.abort();
       throw new RequestTimeoutError(request.url, AuthHttpClient.timeoutSeconds);
     });
-  }
-
-  // ---- being replaced ------------------------------------------------------------
-  // The members below are the former client's, kept while callers move to
-  // `api` + `ResponseReaders` + `alerted` and to `SessionPolicy`.
-
-  private static appUi: NetworkUi = networkUi;
-  private static ui: NetworkUi = networkUi;
-
-  static setUi(ui: NetworkUi): void {
-    AuthHttpClient.appUi = ui;
-    AuthHttpClient.ui = ui;
-    AuthHttpClient.installSession(ui);
-  }
-
-  static setUiForTests(ui: Partial<NetworkUi> | null): void {
-    AuthHttpClient.ui = ui ? { ...AuthHttpClient.appUi, ...ui } : AuthHttpClient.appUi;
-    AuthHttpClient.installSession(AuthHttpClient.ui);
-    const ownTable = ui?.table;
-    ResponseReaders.setTableForTests(ownTable ? () => ownTable() : () => AuthHttpClient.appUi.table());
-  }
-
-  private static installSession(ui: NetworkUi): void {
-    SessionPolicy.install({
-      hasNavigatorContext: () => ui.hasNavigatorContext(),
-      clearToken: () => ui.clearToken(),
-      endSession: () => {
-        AuthHttpClient.alert(ResponseReaders.sessionExpiredText());
-        return ui.logout();
-      },
-      nextFrame: (callback) => ui.nextFrame(callback),
-    });
-  }
-
-  private static alert(message: string | null): void {
-    if (message === null) return;
-    try {
-      AuthHttpClient.ui.showErrorAlert(message);
-    } catch (error) {
-      logLine(`[AuthHttpClient] alert failed: ${errorText(error)}`);
-    }
-  }
-
-  private static shownValue<T>(read: Read<T>): T {
-    AuthHttpClient.alert(read.alert);
-    return read.value;
-  }
-
-  static get twoFaRejectionNoted(): boolean {
-    return ResponseReaders.twoFaRejectionNoted;
-  }
-
-  static get lastTwoFaCode(): string | null {
-    return ResponseReaders.lastTwoFaCode;
-  }
-
-  static clearTwoFaRejection(): void {
-    ResponseReaders.clearTwoFaRejection();
-  }
-
-  static _isTwoFaFlowCode(code: string | null): boolean {
-    return ResponseReaders.isTwoFaFlowCode(code);
-  }
-
-  static errorCodeOf(body: unknown): string | null {
-    return ResponseReaders.errorCodeOf(body);
-  }
-
-  static errorCode(response: ApiResponse): string | null {
-    return ResponseReaders.errorCode(response);
-  }
-
-  static errorInfo(response: ApiResponse): ErrorInfo {
-    return ResponseReaders.errorInfo(response);
-  }
-
-  static isAccepted(response: ApiResponse): boolean {
-    return ResponseReaders.isAccepted(response);
-  }
-
-  static res(response: ApiResponse): JsonObject | null {
-    return AuthHttpClient.shownValue(ResponseReaders.res(response));
-  }
-
-  static resSilent(response: ApiResponse): JsonObject | null {
-    return ResponseReaders.resSilent(response);
-  }
-
-  static resList(response: ApiResponse): JsonArray | null {
-    return AuthHttpClient.shownValue(ResponseReaders.resList(response));
-  }
-
-  static resListSilent(response: ApiResponse): JsonArray | null {
-    return ResponseReaders.resListSilent(response);
-  }
-
-  static responseError(response: ApiResponse): string | null {
-    return ResponseReaders.responseError(response);
-  }
-
-  static parseRes<T>(response: ApiResponse, fromJson: (json: JsonObject) => T, showError = true): BaseResponse<T> {
-    const read = ResponseReaders.parseRes(response, fromJson);
-    return showError ? AuthHttpClient.shownValue(read) : read.value;
-  }
-
-  get(url: string, options: RequestOptions = {}): Promise<ApiResponse> {
-    return AuthHttpClient.request('GET', url, options);
-  }
-
-  post(url: string, options: RequestOptions = {}): Promise<ApiResponse> {
-    return AuthHttpClient.request('POST', url, options);
-  }
-
-  request(method: HttpMethod, url: string, options: RequestOptions = {}): Promise<ApiResponse> {
-    return AuthHttpClient.request(method, url, options);
-  }
-
-  send(request: ApiRequest): Promise<Response> {
-    return AuthHttpClient.send(request);
   }
 }

@@ -11,8 +11,6 @@ import {
 } from './idempotency';
 import { ApiResponse } from './api_response';
 
-jest.mock('./network_ui', () => ({ networkUi: {} }));
-
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 describe('IdempotencyKey', () => {

@@ -3,6 +3,7 @@ import { randomBytes } from '../../platform/random';
 import { logLine } from '../../utils/log';
 import { ApiResponse } from './api_response';
 import { AuthHttpClient } from './auth_http_client';
+import { ResponseReaders } from './response_readers';
 
 /** How long a key is reused for equal inputs, counted from its last use. */
 export const IDEMPOTENCY_REUSE_WINDOW_MS = 600_000;
@@ -72,7 +73,7 @@ function sameInputs(a: readonly IdempotencyInput[], b: readonly IdempotencyInput
 }
 
 export function isIdempotencyInFlight(response: ApiResponse): boolean {
-  return response.status === 409 && AuthHttpClient.errorCode(response) === IN_FLIGHT_CODE;
+  return response.status === 409 && ResponseReaders.errorCode(response) === IN_FLIGHT_CODE;
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -83,10 +84,11 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * 1.5 s apart. Returns the last answer; transport errors reach the caller.
  */
 export async function postIdempotent(path: string, body: Record<string, unknown>, key: string): Promise<ApiResponse> {
+  // Encoded once: every retry sends exactly these bytes.
   const text = JSON.stringify({ ...body, idempotency_key: key });
   let retries = 0;
   for (;;) {
-    const response = await new AuthHttpClient().post(AuthHttpClient.uri(path), { body: text });
+    const response = await AuthHttpClient.request('POST', AuthHttpClient.uri(path), { body: text });
     if (!isIdempotencyInFlight(response) || retries >= IDEMPOTENCY_MAX_RETRIES) return response;
     retries += 1;
     logLine(`[Idempotency] ${path} still in flight, retry ${retries}/${IDEMPOTENCY_MAX_RETRIES}`);

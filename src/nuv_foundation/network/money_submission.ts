@@ -1,7 +1,7 @@
 import { systemClock, type Clock } from '../../platform/clock';
 import { ChangeNotifier } from '../provider_kit/change_notifier';
-import { AuthHttpClient } from './auth_http_client';
 import { IDEMPOTENCY_REUSE_WINDOW_MS, newIdempotencyKey } from './idempotency';
+import { ResponseReaders } from './response_readers';
 
 /**
  * idle → submitting → accepted | refused | unknown; unknown → resolving →
@@ -39,7 +39,7 @@ export const MoneyOutcome = {
  * try of the same action, so it is `notSent`, never `refused`.
  */
 export function isTurnedAway(status: number, code: string | null | undefined): boolean {
-  return status === 429 || status === 401 || AuthHttpClient._isTwoFaFlowCode(code ?? null);
+  return status === 429 || status === 401 || ResponseReaders.isTwoFaFlowCode(code ?? null);
 }
 
 /** One send or re-read of the action: the kept request and its key. */

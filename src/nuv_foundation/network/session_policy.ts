@@ -4,7 +4,8 @@ import { isFormServiceUrl } from './backend_origins';
 /**
  * What the session rules need of the app around them. Start-up installs the
  * app's (`SessionPolicy.install`); until then a 401 clears no token and logs
- * nobody out.
+ * nobody out. A part left out keeps its default (the next frame is the
+ * platform's animation frame).
  */
 export type SessionHooks = {
   /** A navigator is mounted, so the user can be told and sent to the welcome page. */
@@ -39,8 +40,8 @@ export class SessionPolicy {
   private static autoLogoutRunning = false;
   private static redirectAttempts = 0;
 
-  static install(hooks: SessionHooks): void {
-    SessionPolicy.hooks = hooks;
+  static install(hooks: Partial<SessionHooks>): void {
+    SessionPolicy.hooks = { ...noHooks, ...hooks };
   }
 
   static resetForTests(): void {

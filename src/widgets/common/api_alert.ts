@@ -1,11 +1,18 @@
 import type { Read } from '../../nuv_foundation/network/response_readers';
 import { errorText, logLine } from '../../utils/log';
-import { NuvAlertDialog } from './nuv_alert_dialog';
 
-/** Where the answers' alerts go: the error dialog (tests collect them here instead). */
+let presenter: (message: string) => void = () => {};
+
+/**
+ * Where the answers' alerts go. Start-up installs the error dialog; until
+ * then nothing is shown. Tests collect them here instead (`collectErrorAlerts`).
+ */
 export const apiAlerts = {
+  install(present: (message: string) => void): void {
+    presenter = present;
+  },
   present(message: string): void {
-    void NuvAlertDialog.showErrorAlert(message);
+    presenter(message);
   },
 };
 
@@ -20,12 +27,17 @@ export function alerted<T>(read: Read<T>): T {
   return read.value;
 }
 
+/** `alerted` when `show`, else the read value alone: for calls whose caller decides whether a failure is shown. */
+export function alertedIf<T>(show: boolean, read: Read<T>): T {
+  return show ? alerted(read) : read.value;
+}
+
 /** The alert part of `alerted`, for callers that keep the whole read. */
 export function showAlertOf(read: { readonly alert: string | null }): void {
   if (read.alert === null) return;
   try {
     apiAlerts.present(read.alert);
   } catch (error) {
-    logLine(`[AuthHttpClient] alert failed: ${errorText(error)}`);
+    logLine(`[api] alert failed: ${errorText(error)}`);
   }
 }

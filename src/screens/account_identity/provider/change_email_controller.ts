@@ -1,7 +1,6 @@
 import { TwoFaVerifyForm } from '../../../components/two_factor/model';
 import type { ScreenContext } from '../../../components/two_factor/screen_context';
 import type { AppLocalizations } from '../../../l10n';
-import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
 import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
 import { FirebaseAuthService } from '../../../utils/firebase_auth_service';
 import { errorText, logLine } from '../../../utils/log';
@@ -10,6 +9,7 @@ import { NuvTextEditingController } from '../../../widgets/common/nuv_text_contr
 import type { EmailCodeSentModel } from '../model/account_identity_models';
 import { AccountIdentityRepository } from '../repository/account_identity_repository';
 import { identityTexts } from '../utils/identity_texts';
+import { ResponseReaders } from '../../../nuv_foundation/network/response_readers';
 
 export const EMAIL_RESEND_SECONDS = 60;
 export const EMAIL_CODE_LENGTH = 6;
@@ -52,8 +52,8 @@ export function appChangeEmailDeps(parts: {
   return {
     sendCode: (email, proof) => AccountIdentityRepository.sendEmailChangeCode(email, proof),
     verify: (code, email, proof) => AccountIdentityRepository.verifyEmailChange(code, email, proof),
-    clearTwoFaRejection: () => AuthHttpClient.clearTwoFaRejection(),
-    lastTwoFaCode: () => AuthHttpClient.lastTwoFaCode,
+    clearTwoFaRejection: () => ResponseReaders.clearTwoFaRejection(),
+    lastTwoFaCode: () => ResponseReaders.lastTwoFaCode,
     refreshIdentityToken: async () => {
       try {
         await FirebaseAuthService.getFreshIdToken();

@@ -5,6 +5,7 @@ import { installDomainSandbox, type DomainSandbox } from '../../../test_support/
 import { LoginMethodModel, LoginMethodsModel } from '../model/account_identity_models';
 import { AccountIdentityRepository } from './account_identity_repository';
 import { AccountIdentityUrls } from './account_identity_urls';
+import { ResponseReaders } from '../../../nuv_foundation/network/response_readers';
 
 const PROOF = new TwoFaVerifyForm([new TwoFaFactor('email', { code: '123456' })]);
 const PROOF_JSON = { factors: [{ ttype: 'email', code: '123456' }] };
@@ -119,19 +120,19 @@ describe('AccountIdentityRepository', () => {
     expect(await AccountIdentityRepository.unlinkLoginMethod('password', PROOF)).toBeNull();
     expect(kit.alerts).toHaveLength(3);
 
-    AuthHttpClient.clearTwoFaRejection();
+    ResponseReaders.clearTwoFaRejection();
     const noProof = { toJson: () => ({}) } as unknown as TwoFaVerifyForm;
     expect(await AccountIdentityRepository.linkLoginMethod(googleToken(), 'google', noProof)).toBeNull();
-    expect([AuthHttpClient.lastTwoFaCode, kit.alerts.length]).toEqual(['200051', 3]);
+    expect([ResponseReaders.lastTwoFaCode, kit.alerts.length]).toEqual(['200051', 3]);
   });
 
   it('keeps a two-factor code of a link recorded for the caller, without an alert', async () => {
     kit.script('profile/login-methods/google', [
       { status: 403, body: { error: 'More verification required', code: '200052' } },
     ]);
-    AuthHttpClient.clearTwoFaRejection();
+    ResponseReaders.clearTwoFaRejection();
     expect(await AccountIdentityRepository.linkLoginMethod(googleToken(), 'google', PROOF)).toBeNull();
-    expect([AuthHttpClient.lastTwoFaCode, AuthHttpClient.twoFaRejectionNoted, kit.alerts]).toEqual([
+    expect([ResponseReaders.lastTwoFaCode, ResponseReaders.twoFaRejectionNoted, kit.alerts]).toEqual([
       '200052',
       true,
       [],

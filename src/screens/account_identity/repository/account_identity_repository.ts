@@ -1,18 +1,18 @@
 import type { TwoFaVerifyForm } from '../../../components/two_factor/model';
-import { AuthHttpClient, type ApiResponse, type HttpMethod } from '../../../nuv_foundation/network/auth_http_client';
 import { errorText, logLine } from '../../../utils/log';
 import { EmailCodeSentModel, LoginMethodsModel, type LoginMethodKind } from '../model/account_identity_models';
 import { AccountIdentityUrls } from './account_identity_urls';
+import { ResponseReaders } from '../../../nuv_foundation/network/response_readers';
+import { alerted } from '../../../widgets/common/api_alert';
+import { type ApiResponse } from '../../../nuv_foundation/network/api_response';
+import { api } from '../../../nuv_foundation/network/api';
 
-function send(method: HttpMethod, path: string, body?: unknown): Promise<ApiResponse> {
-  return new AuthHttpClient().request(method, AuthHttpClient.uri(path), {
-    body: body === undefined ? null : JSON.stringify(body),
-  });
-}
+const send = (method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<ApiResponse> =>
+  method === 'GET' ? api.get(path) : method === 'POST' ? api.post(path, body) : api.delete(path, body);
 
 /** Success only; the body of the answer is read (and must read) but not kept. */
 function succeeded(response: ApiResponse): true | null {
-  return AuthHttpClient.parseRes(response, () => true).isSuccess ? true : null;
+  return alerted(ResponseReaders.parseRes(response, () => true)).isSuccess ? true : null;
 }
 
 function failed(operation: string, error: unknown): null {
@@ -22,15 +22,14 @@ function failed(operation: string, error: unknown): null {
 
 /**
  * The account's sign-in identities at the back end. Every failure gives
- * null (never false) after the HTTP layer's alert; two-factor flow codes
- * stay recorded on `AuthHttpClient` for the caller and show nothing.
+ * null (never false) after the answer's alert; two-factor flow codes
+ * stay recorded on `ResponseReaders` for the caller and show nothing.
  */
 export const AccountIdentityRepository = {
   async fetchLoginMethods(): Promise<LoginMethodsModel | null> {
     try {
-      const result = AuthHttpClient.parseRes(
-        await send('GET', AccountIdentityUrls.loginMethods),
-        LoginMethodsModel.fromJson,
+      const result = alerted(
+        ResponseReaders.parseRes(await send('GET', AccountIdentityUrls.loginMethods), LoginMethodsModel.fromJson),
       );
       if (!result.isSuccess) return null;
       return result.data ?? LoginMethodsModel.empty;
@@ -61,7 +60,7 @@ export const AccountIdentityRepository = {
   async sendEmailChangeCode(email: string, twofa: TwoFaVerifyForm): Promise<EmailCodeSentModel | null> {
     try {
       const response = await send('POST', AccountIdentityUrls.emailVerification, { email, twofa: twofa.toJson() });
-      const result = AuthHttpClient.parseRes(response, (json) => EmailCodeSentModel.fromJson(json));
+      const result = alerted(ResponseReaders.parseRes(response, (json) => EmailCodeSentModel.fromJson(json)));
       if (!result.isSuccess) return null;
       return result.data ?? new EmailCodeSentModel(null);
     } catch (error) {
@@ -80,7 +79,7 @@ export const AccountIdentityRepository = {
   /** Fire and forget: never alerts, never throws. */
   async notifyPasswordChanged(): Promise<void> {
     try {
-      AuthHttpClient.parseRes(await send('POST', AccountIdentityUrls.passwordChanged), () => true, false);
+      ResponseReaders.parseRes(await send('POST', AccountIdentityUrls.passwordChanged), () => true);
     } catch (error) {
       failed('notifyPasswordChanged', error);
     }

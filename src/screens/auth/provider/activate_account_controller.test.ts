@@ -16,8 +16,8 @@ import { FirebaseAuthService } from '../../../utils/firebase_auth_service';
 import { RegistrationRepository } from '../repository/registration_repository';
 import { ActivateAccountController, type ActivateAccountDeps } from './activate_account_controller';
 import { LoginFlow, type LoginFlowDeps } from './login_flow';
+import { setNetworkUiForTests } from '../../../test_support/network_ui_kit';
 
-jest.mock('../../../nuv_foundation/network/network_ui', () => ({ networkUi: {} }));
 jest.mock('../../../platform/identity_provider', () =>
   jest.requireActual('../../../platform/identity_provider/testing'),
 );
@@ -42,7 +42,7 @@ beforeEach(() => {
   EnvConfig.resetForTests(TEST_ENV_CONFIG);
   sandbox = createSandboxApp();
   AuthHttpClient.resetForTests();
-  AuthHttpClient.setUiForTests({ alert: () => {} } as never);
+  setNetworkUiForTests({});
   AuthHttpClient.setFetch(async (input, init) => sandbox.app.fetch(new Request(input, init)));
   const identity = new FakeIdentityProvider();
   identity.tokenFor = (uid, email) => emulatorStyleIdToken({ uid, email: email ?? undefined });

@@ -8,7 +8,6 @@ import { ForgotPasswordController } from './forgot_password_controller';
 import { LoginPasswordController, signInPassword } from './login_password_controller';
 import { LoginScreenController, type LoginScreenDeps } from './login_screen_controller';
 
-jest.mock('../../../nuv_foundation/network/network_ui', () => ({ networkUi: {} }));
 jest.mock('../../../platform/identity_provider', () =>
   jest.requireActual('../../../platform/identity_provider/testing'),
 );

@@ -8,7 +8,6 @@ import { nuvLocale } from '../../../l10n/nuv_locale';
 import { LoginFinishRejectedException, type LoginResponse } from '../../../models/auth';
 import { LoginFlow, type LoginFlowDeps } from './login_flow';
 
-jest.mock('../../../nuv_foundation/network/network_ui', () => ({ networkUi: {} }));
 jest.mock('../../../platform/identity_provider', () =>
   jest.requireActual('../../../platform/identity_provider/testing'),
 );

@@ -11,7 +11,6 @@ import { LocalAuthPage } from '../../../components/local_auth/local_auth_page';
 import type { AppLocalizations } from '../../../l10n';
 import { LoginFinishRejectedException } from '../../../utils/auth_exceptions';
 import type { LoginResponse } from '../../../models/auth';
-import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
 import { haptics } from '../../../platform/haptics';
 import { AuthUtils } from '../../../utils/auth_utils';
 import { DeviceService } from '../../../utils/device_service';
@@ -21,6 +20,7 @@ import { SecurityStorage } from '../../../utils/security_storage';
 import { NuvAlertDialog } from '../../../widgets/common/nuv_alert_dialog';
 import { mapLoginError } from '../utils/auth_error_copy';
 import { authTexts } from '../utils/auth_texts';
+import { ResponseReaders } from '../../../nuv_foundation/network/response_readers';
 
 export const TOKEN_MISSING = 'Failed to get authentication token';
 
@@ -207,7 +207,7 @@ export class LoginFlow {
   };
 
   private readonly loginSubmit = async (form: TwoFaVerifyForm): Promise<TwoFaSubmitResult> => {
-    AuthHttpClient.clearTwoFaRejection();
+    ResponseReaders.clearTwoFaRejection();
     try {
       await this.deps.provider().finishLogin(form);
       return 'ok';

@@ -11,8 +11,7 @@ import { resetTestPlatform } from '../../../test_support/platform';
 import { EnvConfig, TEST_ENV_CONFIG } from '../../../utils/env_config';
 import { OAuthRegisterController, PartnerOauthScreen, type OAuthRegisterDeps } from './oauth_register_controller';
 import { pendingReferCode } from './register_controller';
-
-jest.mock('../../../nuv_foundation/network/network_ui', () => ({ networkUi: {} }));
+import { setNetworkUiForTests } from '../../../test_support/network_ui_kit';
 
 const t = lookupAppLocalizations(nuvLocale('en'));
 let sandbox: ReturnType<typeof createSandboxApp>;
@@ -22,7 +21,7 @@ beforeEach(() => {
   EnvConfig.resetForTests(TEST_ENV_CONFIG);
   sandbox = createSandboxApp();
   AuthHttpClient.resetForTests();
-  AuthHttpClient.setUiForTests({ alert: () => {} } as never);
+  setNetworkUiForTests({});
   AuthHttpClient.setFetch(async (input, init) => sandbox.app.fetch(new Request(input, init)));
 });
 

@@ -17,8 +17,8 @@ import { AuthCanceled, AuthUnknownError } from '../../../utils/auth_exceptions';
 import { FormDraftStore } from '../../../utils/form_draft_store';
 import { RegistrationRepository } from '../repository/registration_repository';
 import { passwordRuleError, pendingReferCode, RegisterController, type RegisterDeps } from './register_controller';
+import { setNetworkUiForTests } from '../../../test_support/network_ui_kit';
 
-jest.mock('../../../nuv_foundation/network/network_ui', () => ({ networkUi: {} }));
 jest.mock('../../../platform/identity_provider', () =>
   jest.requireActual('../../../platform/identity_provider/testing'),
 );
@@ -43,7 +43,7 @@ beforeEach(() => {
   EnvConfig.resetForTests(TEST_ENV_CONFIG);
   sandbox = createSandboxApp();
   AuthHttpClient.resetForTests();
-  AuthHttpClient.setUiForTests({ alert: () => {} } as never);
+  setNetworkUiForTests({});
   AuthHttpClient.setFetch(async (input, init) => sandbox.app.fetch(new Request(input, init)));
   identity = new FakeIdentityProvider();
   identity.tokenFor = (uid, email) => emulatorStyleIdToken({ uid, email: email ?? undefined });

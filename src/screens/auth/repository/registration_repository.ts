@@ -1,10 +1,12 @@
-import { AuthHttpClient, type ApiResponse } from '../../../nuv_foundation/network/auth_http_client';
 import { AuthApiException } from '../../../utils/auth_exceptions';
+import { ResponseReaders } from '../../../nuv_foundation/network/response_readers';
+import { type ApiResponse } from '../../../nuv_foundation/network/api_response';
+import { api } from '../../../nuv_foundation/network/api';
 
 export type RegisterCodeAnswer = { readonly exists: boolean; readonly refer: string | null };
 
 function bodyOf(response: ApiResponse): Record<string, unknown> | null {
-  return AuthHttpClient.resSilent(response);
+  return ResponseReaders.resSilent(response);
 }
 
 /**
@@ -14,9 +16,7 @@ function bodyOf(response: ApiResponse): Record<string, unknown> | null {
 export const RegistrationRepository = {
   /** Asks the back end to mail a code; throws `AuthApiException` when it does not answer with one. */
   async requestCode(email: string): Promise<RegisterCodeAnswer> {
-    const response = await new AuthHttpClient().post(AuthHttpClient.uri('public/verification'), {
-      body: JSON.stringify({ email, register: true }),
-    });
+    const response = await api.post('public/verification', { email, register: true });
     const json = bodyOf(response);
     if (!json || !response.isOk) throw AuthApiException.from(response, 'verification send failed');
     const refer = typeof json.refer === 'string' && json.refer.length > 0 ? json.refer : null;
@@ -25,9 +25,7 @@ export const RegistrationRepository = {
 
   /** Checks a code; throws `AuthApiException` when refused. */
   async verifyCode(email: string, code: string): Promise<void> {
-    const response = await new AuthHttpClient().post(AuthHttpClient.uri('public/verify'), {
-      body: JSON.stringify({ email, code }),
-    });
+    const response = await api.post('public/verify', { email, code });
     const json = bodyOf(response);
     if (!json || !response.isOk) throw AuthApiException.from(response, 'verification check failed');
   },

@@ -9,8 +9,6 @@ import {
 import { RequestTimeoutError } from '../../../nuv_foundation/network/auth_http_client';
 import { isCredentialLoginError, loginErrorCodeOf, loginFailTypeOf, mapLoginError } from './auth_error_copy';
 
-jest.mock('../../../nuv_foundation/network/network_ui', () => ({ networkUi: {} }));
-
 const t = lookupAppLocalizations(nuvLocale('en'));
 
 describe('mapLoginError', () => {

@@ -8,6 +8,7 @@ import { lifetimeUidScope } from '../../../utils/lifetime_prefs';
 import { CardWaitlistRepository } from '../repository/card_waitlist_repository';
 import { maybeShowCardWaitlistPopup } from '../utils/card_waitlist_popup';
 import { CardWaitlistProvider } from './card_waitlist_provider';
+import { setNetworkUiForTests } from '../../../test_support/network_ui_kit';
 
 const USER = DEMO_USER_ID;
 const JOINED_KEY = `nuv_lifetime_card_waitlist_joined.${lifetimeUidScope(USER)}`;
@@ -29,7 +30,7 @@ const stateOf = (provider: CardWaitlistProvider) =>
 describe('CardWaitlistRepository on the form service', () => {
   it('sends the session bearer to the form origin only, and takes a 401 there as a failed request', async () => {
     const logout = jest.fn(async () => {});
-    AuthHttpClient.setUiForTests({ hasNavigatorContext: () => true, logout });
+    setNetworkUiForTests({ hasNavigatorContext: () => true, logout });
     const repository = new CardWaitlistRepository();
     expect(await repository.fetchJoined()).toBe(false);
     expect(formCalls('GET')[0].headers.authorization).toBe('Bearer [redacted]');

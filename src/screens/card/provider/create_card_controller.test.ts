@@ -5,7 +5,6 @@ import { CardCatalogue } from '../../../models/card_catalogue';
 import type { CardInfo } from '../../../models/card_info';
 import { CardOrders } from '../../../models/card_order';
 import { api } from '../../../nuv_foundation/network/api';
-import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
 import { resetMemoryPreferences } from '../../../platform/preferences/memory';
 import { installDomainSandbox, settle, type DomainSandbox } from '../../../test_support/domain_kit';
 import { deferred } from '../../../test_support/platform';
@@ -19,6 +18,8 @@ import {
   type CreateCardArgs,
   type CreateCardDeps,
 } from './create_card_controller';
+import { ResponseReaders } from '../../../nuv_foundation/network/response_readers';
+import { alerted } from '../../../widgets/common/api_alert';
 
 const l10n = { ...appLocalizationsEn, localeName: 'en' } as AppLocalizations;
 
@@ -34,7 +35,7 @@ let presence: number;
 let catalogues: CardCatalogue[];
 
 async function deliveryFee(country: string): Promise<number> {
-  const json = AuthHttpClient.res(await api.get(`cards/delivery-fee?country=${encodeURIComponent(country)}`));
+  const json = alerted(ResponseReaders.res(await api.get(`cards/delivery-fee?country=${encodeURIComponent(country)}`)));
   if (!json) throw new DeliveryFeeRefused();
   return Number(json.fee);
 }

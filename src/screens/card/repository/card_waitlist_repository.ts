@@ -1,10 +1,11 @@
-import { AuthHttpClient, BaseResponse, type JsonObject } from '../../../nuv_foundation/network/auth_http_client';
+import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
 import { openPreferences } from '../../../platform/preferences';
 import type { PreferencesStore } from '../../../platform/preferences/types';
 import { EnvConfig } from '../../../utils/env_config';
 import { lifetimeKey } from '../../../utils/lifetime_prefs';
 import { errorText, logLine } from '../../../utils/log';
 import { CardWaitlistJoinModel } from '../model/card_waitlist_join_model';
+import { ResponseReaders, BaseResponse, type JsonObject } from '../../../nuv_foundation/network/response_readers';
 
 /** The waitlist's path on the form service. */
 export const CARD_WAITLIST_PATH = '/card-waitlist';
@@ -34,12 +35,10 @@ export class CardWaitlistRepository {
     try {
       const url = waitlistUrl();
       if (!url) throw new Error('no form service in this build');
-      const response = await new AuthHttpClient().post(url, { body: JSON.stringify({ source }) });
-      const parsed = AuthHttpClient.parseRes(
-        response,
-        (json: JsonObject) => CardWaitlistJoinModel.fromJson(json),
-        false,
-      );
+      const response = await AuthHttpClient.request('POST', url, { body: JSON.stringify({ source }) });
+      const parsed = ResponseReaders.parseRes(response, (json: JsonObject) =>
+        CardWaitlistJoinModel.fromJson(json),
+      ).value;
       if (parsed.isSuccess) return parsed.data;
       logLine(`CardWaitlistRepository.join: ${failureText(parsed)}`);
       return null;
@@ -54,8 +53,8 @@ export class CardWaitlistRepository {
     try {
       const url = waitlistUrl();
       if (!url) throw new Error('no form service in this build');
-      const response = await new AuthHttpClient().get(url);
-      const parsed = AuthHttpClient.parseRes(response, (json: JsonObject) => json.joined === true, false);
+      const response = await AuthHttpClient.request('GET', url);
+      const parsed = ResponseReaders.parseRes(response, (json: JsonObject) => json.joined === true).value;
       if (parsed.isSuccess) return parsed.data;
       logLine(`CardWaitlistRepository.fetchJoined: ${failureText(parsed)}`);
       return null;

@@ -1,9 +1,11 @@
-import { AuthHttpClient, type JsonObject } from '../../../nuv_foundation/network/auth_http_client';
+import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
 import { openPreferences } from '../../../platform/preferences';
 import type { PreferencesStore } from '../../../platform/preferences/types';
 import { lifetimeKey } from '../../../utils/lifetime_prefs';
 import { errorText, logLine } from '../../../utils/log';
 import { UiFlagClaimModel } from '../model/ui_flag_claim_model';
+import { ResponseReaders, type JsonObject } from '../../../nuv_foundation/network/response_readers';
+import { api } from '../../../nuv_foundation/network/api';
 
 const CLAIM_PATH = 'profile/ui-flags/home_welcome_popup';
 const DONE_KEY_NAME = 'home_welcome_reward_done.';
@@ -16,8 +18,8 @@ export class CardWelcomeRewardRepository {
   async claim(): Promise<UiFlagClaimModel | null> {
     if (!AuthHttpClient.hasBackendToken) return null;
     try {
-      const response = await new AuthHttpClient().post(AuthHttpClient.uri(CLAIM_PATH));
-      const parsed = AuthHttpClient.parseRes(response, (json: JsonObject) => UiFlagClaimModel.fromJson(json), false);
+      const response = await api.post(CLAIM_PATH);
+      const parsed = ResponseReaders.parseRes(response, (json: JsonObject) => UiFlagClaimModel.fromJson(json)).value;
       return parsed.isSuccess ? parsed.data : null;
     } catch (error) {
       logLine(`CardWelcomeRewardRepository.claim: ${errorText(error)}`);

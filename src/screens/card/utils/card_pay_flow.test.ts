@@ -9,7 +9,6 @@ import { CardKycAnswerCache } from '../../../utils/card_kyc_answer_cache';
 import { CardAgreementsMarker, CardFeeHoldMarker } from '../../../utils/card_markers';
 import { activeCardOrderFlows } from '../../../utils/card_order_flows';
 import { PendingCardIntent } from '../../../utils/pending_card_intent';
-import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
 import { api } from '../../../nuv_foundation/network/api';
 import { CardFeePaymentController, CardPayPhase } from '../provider/card_fee_payment_controller';
 import {
@@ -20,6 +19,8 @@ import {
   type CardPayFlowDeps,
   type CardPayFlowResult,
 } from './card_pay_flow';
+import { ResponseReaders } from '../../../nuv_foundation/network/response_readers';
+import { alerted } from '../../../widgets/common/api_alert';
 
 const USER = 'usr_demo_0001';
 const EMAIL = 'demo@nuv.test';
@@ -115,7 +116,7 @@ function deps(overrides: Partial<CardPayFlowDeps> = {}): CardPayFlowDeps {
       fetchCreateRequest: () => CardInfo.fetchCreateRequest(),
       cancelCreateRequest: (id) => CardInfo.cancelCreateRequest(id),
       fetchCardList: async () => {
-        const list = AuthHttpClient.resListSilent(await api.get('cards'));
+        const list = ResponseReaders.resListSilent(await api.get('cards'));
         if (!list) throw new Error('card list unavailable');
         return CardInfo.listFromJson(list);
       },
@@ -165,7 +166,7 @@ function deps(overrides: Partial<CardPayFlowDeps> = {}): CardPayFlowDeps {
 }
 
 async function catalogue(id: string): Promise<CardCatalogue> {
-  const list = CardCatalogue.listFromJson(AuthHttpClient.resList(await api.get('cards/catalogues2')));
+  const list = CardCatalogue.listFromJson(alerted(ResponseReaders.resList(await api.get('cards/catalogues2'))));
   return list.find((entry) => entry.id === id)!;
 }
 
@@ -179,7 +180,7 @@ const orderKeys = () =>
   kit
     .calls('cards/apply-create')
     .map((call) => (call.body as { card: { idempotency_key?: string } }).card.idempotency_key);
-const sandboxCards = async () => CardInfo.listFromJson(AuthHttpClient.resList(await api.get('cards')));
+const sandboxCards = async () => CardInfo.listFromJson(alerted(ResponseReaders.resList(await api.get('cards'))));
 
 async function dropNextOrderAnswer(form: '502' | 'cut' = '502') {
   await kit.control('__sandbox/faults', { path: 'cards/apply-create', method: 'POST', kind: 'drop-answer', as: form });
@@ -224,7 +225,7 @@ beforeEach(async () => {
   errorAlerts = [];
   balance = 1_000_000_000;
   walletLoaded = true;
-  held = CardInfo.listFromJson(AuthHttpClient.resList(await api.get('cards')));
+  held = CardInfo.listFromJson(alerted(ResponseReaders.resList(await api.get('cards'))));
   dialogs = [];
   mounted = true;
 });

@@ -6,7 +6,6 @@ import type { CardCatalogue } from '../../../models/card_catalogue';
 import { CardInfo } from '../../../models/card_info';
 import { CardReadyMarker } from '../../../models/card_order';
 import { WalletInfo } from '../../../models/wallet_info';
-import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
 import { systemClock } from '../../../platform/clock';
 import { haptics } from '../../../platform/haptics';
 import { AnalyticsService } from '../../../utils/analytics_service';
@@ -22,13 +21,14 @@ import { CardFeePaymentDialog } from '../ui/widget/card_fee_payment_dialog';
 import { CardInsufficientBalanceSheet, CardSwitchOrderSheet } from '../ui/widget/card_order_sheets';
 import { CardPayFlow, type CardPayFlowDeps } from './card_pay_flow';
 import { agreementsForOrder, questionnaireForOrder, reviewForOrder } from './card_order_flow_pages';
+import { ResponseReaders } from '../../../nuv_foundation/network/response_readers';
 
 const texts = (): AppLocalizations =>
   currentL10n() ?? ({ ...appLocalizationsEn, localeName: 'en' } as AppLocalizations);
 
 /** GET "cards" afresh, without alerts; throws when the answer is not a card list. */
 async function fetchCardList(): Promise<readonly CardInfo[]> {
-  const list = AuthHttpClient.resListSilent(await api.get('cards'));
+  const list = ResponseReaders.resListSilent(await api.get('cards'));
   if (!list) throw new Error('card list unavailable');
   return CardInfo.listFromJson(list);
 }

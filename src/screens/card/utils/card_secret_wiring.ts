@@ -6,7 +6,6 @@ import { currentL10n, type AppLocalizations } from '../../../l10n';
 import { appLocalizationsEn } from '../../../l10n/app_localizations_en';
 import type { CardInfo } from '../../../models/card_info';
 import { CardInfo as CardCalls } from '../../../models/card_info';
-import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
 import { haptics } from '../../../platform/haptics';
 import type { PopupContext } from '../../../utils/card_popups';
 import { logLine } from '../../../utils/log';
@@ -15,6 +14,7 @@ import { decryptPin, decryptSecret, encryptPin, generateSessionId } from '../../
 import { NuvAlertDialog } from '../../../widgets/common/nuv_alert_dialog';
 import type { CardSecretDeps } from '../provider/card_screen_state';
 import { startSetCardPinFlow, type SetCardPinFlowDeps } from './set_card_pin_flow';
+import { ResponseReaders } from '../../../nuv_foundation/network/response_readers';
 
 const texts = (): AppLocalizations =>
   currentL10n() ?? ({ ...appLocalizationsEn, localeName: 'en' } as AppLocalizations);
@@ -38,7 +38,7 @@ export function runCardStepUp<T>(
   return TwoFaVerifier.run(context, TwoFaAction.standard, submit, { title });
 }
 
-export const isTwoFaRejectionNoted = (): boolean => AuthHttpClient.twoFaRejectionNoted;
+export const isTwoFaRejectionNoted = (): boolean => ResponseReaders.twoFaRejectionNoted;
 
 export const cardLocalUnlock = (reason: string): Promise<boolean> => localStepUpOrSkip(detachedContext, reason);
 

@@ -2,7 +2,6 @@ import { api, withQuery } from '../../../nuv_foundation/network/api';
 import { isJsonObject, pathSegment } from '../../../models/json_read';
 import { TransactionItem } from '../../../models/transaction_item';
 import type { EarnPartner } from '../../../models/earn_partner';
-import { AuthHttpClient, type ApiResponse } from '../../../nuv_foundation/network/auth_http_client';
 import { errorText, logLine } from '../../../utils/log';
 import {
   EarnConfirmModel,
@@ -15,6 +14,9 @@ import {
   type EarnFlowKind,
 } from '../model/earn_models';
 import { showEarnRequestInProgressAlert } from '../utils/earn_request_alert';
+import { ResponseReaders } from '../../../nuv_foundation/network/response_readers';
+import { alerted } from '../../../widgets/common/api_alert';
+import { type ApiResponse } from '../../../nuv_foundation/network/api_response';
 
 /** Another Earn request of the user is still running. */
 const REQUEST_IN_PROGRESS_CODES = new Set(['260014', '260011']);
@@ -64,14 +66,14 @@ function readObjects<T>(list: unknown[], read: (json: Record<string, unknown>) =
 
 /** Error codes are read from the error body first, so a 4xx with a code is routed by it. */
 function codeOf(response: ApiResponse): string | null {
-  return AuthHttpClient.errorInfo(response).code;
+  return ResponseReaders.errorInfo(response).code;
 }
 
 /** A 5xx leaves it open whether the back end took the request. */
 const isUnknownStatus = (status: number) => status >= 500;
 
 function silentRecord<T>(response: ApiResponse, read: (json: Record<string, unknown>) => T): T | undefined {
-  const result = AuthHttpClient.parseRes(response, read, false);
+  const result = ResponseReaders.parseRes(response, read).value;
   return result.isSuccess && result.data !== null ? result.data : undefined;
 }
 
@@ -80,7 +82,9 @@ export const EarnRepository = {
   async fetchProducts(): Promise<EarnProductModel[] | undefined> {
     try {
       // Appended as written: a query encoder would escape the commas.
-      const list = AuthHttpClient.resList(await api.get(`earn?providers=${EarnConstants.supportedProvidersQuery}`));
+      const list = alerted(
+        ResponseReaders.resList(await api.get(`earn?providers=${EarnConstants.supportedProvidersQuery}`)),
+      );
       return list ? readObjects(list, EarnProductModel.fromJson) : undefined;
     } catch (error) {
       logLine(`EarnRepository.fetchProducts: ${errorText(error)}`);
@@ -90,7 +94,7 @@ export const EarnRepository = {
 
   async fetchPositions(): Promise<EarnPositionModel[] | undefined> {
     try {
-      const list = AuthHttpClient.resList(await api.get('earn/position'));
+      const list = alerted(ResponseReaders.resList(await api.get('earn/position')));
       return list ? readObjects(list, EarnPositionModel.fromJson) : undefined;
     } catch (error) {
       logLine(`EarnRepository.fetchPositions: ${errorText(error)}`);
@@ -128,7 +132,7 @@ export const EarnRepository = {
       if (taken) return { kind: 'accepted', request: taken.request };
       // No answer is not a refusal: the page shows its own message, not the shared alert.
       if (isUnknownStatus(response.status)) return { kind: 'unknown' };
-      AuthHttpClient.res(response);
+      alerted(ResponseReaders.res(response));
       return { kind: 'refused' };
     } catch (error) {
       logLine(`EarnRepository.deposit: ${errorText(error)}`);
@@ -157,7 +161,7 @@ export const EarnRepository = {
       const taken = takenRequest(response);
       if (taken) return EarnWithdrawResult.accepted(taken.request);
       if (isUnknownStatus(response.status)) return EarnWithdrawResult.unknownOutcome;
-      AuthHttpClient.res(response);
+      alerted(ResponseReaders.res(response));
       return EarnWithdrawResult.refused;
     } catch (error) {
       logLine(`EarnRepository.withdraw: ${errorText(error)}`);

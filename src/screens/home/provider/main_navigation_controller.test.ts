@@ -18,6 +18,7 @@ import {
   type MainNavigationDeps,
   type ShellCard,
 } from './main_navigation_controller';
+import { setNetworkUiForTests } from '../../../test_support/network_ui_kit';
 
 const MINUTE = 60_000;
 
@@ -496,7 +497,7 @@ describe('resume re-confirmation against the back end', () => {
     AuthHttpClient.resetForTests();
     sandbox = createInProcessSandbox();
     AuthHttpClient.setFetch((url, init) => sandbox.fetch(url, init));
-    AuthHttpClient.setUiForTests({
+    setNetworkUiForTests({
       table: () => null,
       showErrorAlert: async () => {},
       hasNavigatorContext: () => false,

@@ -1,13 +1,15 @@
 import { api } from '../../../nuv_foundation/network/api';
-import { AuthHttpClient, type ApiResponse } from '../../../nuv_foundation/network/auth_http_client';
 import { openPreferences } from '../../../platform/preferences';
 import { lifetimeKey } from '../../../utils/lifetime_prefs';
 import { errorText, logLine } from '../../../utils/log';
 import { CARD_ADVANCE_CONSENT_VERSION, SPEND_CARD_DISMISSED_KEY_NAME } from '../constant/home_card_advance_constant';
 import { HomeCardAdvanceModel } from '../model/home_card_advance_model';
+import { ResponseReaders } from '../../../nuv_foundation/network/response_readers';
+import { alertedIf } from '../../../widgets/common/api_alert';
+import { type ApiResponse } from '../../../nuv_foundation/network/api_response';
 
 function readAdvance(response: ApiResponse, showError: boolean): HomeCardAdvanceModel | undefined {
-  const answer = AuthHttpClient.parseRes(response, HomeCardAdvanceModel.fromJson, showError);
+  const answer = alertedIf(showError, ResponseReaders.parseRes(response, HomeCardAdvanceModel.fromJson));
   return answer.isSuccess ? (answer.data ?? undefined) : undefined;
 }
 

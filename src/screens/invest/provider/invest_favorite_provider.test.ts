@@ -1,6 +1,5 @@
 import { appLocalizationsEn } from '../../../l10n/app_localizations_en';
-import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
-import type { HttpClientCatalog } from '../../../nuv_foundation/network/network_ui';
+import type { HttpClientCatalog } from '../../../nuv_foundation/network/response_readers';
 import { installDomainSandbox, settle, type DomainSandbox } from '../../../test_support/domain_kit';
 import { deferred } from '../../../test_support/platform';
 import { InvestFavoriteModel, mergeFavoriteOrder } from '../model/invest_favorite_model';
@@ -11,6 +10,7 @@ import {
   type InvestFavoriteOrderStore,
   type InvestFavoriteSource,
 } from './invest_favorite_provider';
+import { setNetworkUiForTests } from '../../../test_support/network_ui_kit';
 
 const token = (symbol: string) => new InvestTokenModel({ symbol, name: symbol });
 const favorite = (symbol: string, at: number) => new InvestFavoriteModel(token(symbol), new Date(at * 1000));
@@ -168,7 +168,7 @@ describe('InvestFavoriteRepository on the sandbox', () => {
   beforeEach(() => {
     kit = installDomainSandbox();
     // Back-end codes resolve to the English texts.
-    AuthHttpClient.setUiForTests({
+    setNetworkUiForTests({
       table: () => appLocalizationsEn as unknown as HttpClientCatalog,
       showErrorAlert: (message) => void kit.alerts.push(message),
       hasNavigatorContext: () => false,

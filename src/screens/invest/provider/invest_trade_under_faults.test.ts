@@ -8,8 +8,6 @@ import { InvestPortfolioProvider } from './invest_portfolio_provider';
 import { InvestTokenProvider } from './invest_token_provider';
 import { InvestTradeSheetController } from './invest_trade_sheet_controller';
 
-jest.mock('../../../nuv_foundation/network/network_ui', () => ({ networkUi: {} }));
-
 type Books = {
   postings: { user: string; path: string; key: string | null; deltas: { balance: string; delta: string }[] }[];
 };

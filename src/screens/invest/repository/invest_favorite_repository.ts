@@ -6,10 +6,12 @@ import {
   RecordFormatError,
   type JsonObject,
 } from '../../../models/json_read';
-import { AuthHttpClient, type ApiResponse } from '../../../nuv_foundation/network/auth_http_client';
 import { errorText, logLine } from '../../../utils/log';
 import { InvestFavoriteModel } from '../model/invest_favorite_model';
 import { investQuery } from './invest_query';
+import { ResponseReaders } from '../../../nuv_foundation/network/response_readers';
+import { alerted } from '../../../widgets/common/api_alert';
+import { type ApiResponse } from '../../../nuv_foundation/network/api_response';
 
 /** The back end keeps at most this many favourites; the list is read in one page of that size. */
 export const INVEST_FAVORITES_LIMIT = 20;
@@ -35,7 +37,7 @@ function favoritePath(symbol: string): string | undefined {
 }
 
 function deleteRequest(path: string): Promise<ApiResponse> {
-  return new AuthHttpClient().request('DELETE', AuthHttpClient.uri(path));
+  return api.delete(path);
 }
 
 /**
@@ -51,7 +53,7 @@ async function write(
   try {
     const path = favoritePath(symbol);
     if (path === undefined) return undefined;
-    const answer = AuthHttpClient.parseRes(await send(path), readFlag(wanted), true);
+    const answer = alerted(ResponseReaders.parseRes(await send(path), readFlag(wanted)));
     if (!answer.isSuccess) return undefined;
     const flag = answer.data ?? wanted;
     if (flag !== wanted) {
@@ -74,7 +76,7 @@ export const InvestFavoriteRepository = {
         ['limit', String(INVEST_FAVORITES_LIMIT)],
         ['offset', '0'],
       ]);
-      const answer = AuthHttpClient.parseRes(await api.get(path), readFavorites, false);
+      const answer = ResponseReaders.parseRes(await api.get(path), readFavorites).value;
       if (!answer.isSuccess) return undefined;
       return answer.data ?? [];
     } catch (error) {

@@ -6,7 +6,6 @@ import {
   RecordFormatError,
   type JsonObject,
 } from '../../../models/json_read';
-import { AuthHttpClient, type ApiResponse } from '../../../nuv_foundation/network/auth_http_client';
 import { errorText, logLine } from '../../../utils/log';
 import { INVEST_KLINE_WIRE, type InvestKlineInterval } from '../model/invest_enums';
 import { InvestCategoryModel } from '../model/invest_category_model';
@@ -15,13 +14,16 @@ import { InvestQuoteModel } from '../model/invest_quote_model';
 import { InvestTokenModel } from '../model/invest_token_model';
 import { investPageCount, InvestTokenPageModel } from '../model/invest_token_page_model';
 import { investQuery } from './invest_query';
+import { ResponseReaders } from '../../../nuv_foundation/network/response_readers';
+import { alertedIf } from '../../../widgets/common/api_alert';
+import { type ApiResponse } from '../../../nuv_foundation/network/api_response';
 
 /** Symbols per "swap/quote" request, so the query stays short. */
 export const INVEST_QUOTE_BATCH_SIZE = 20;
 
 /** The data of a successful answer; undefined for a failure or an empty body. */
 function dataOf<T>(response: ApiResponse, read: (json: JsonObject) => T, showError: boolean): T | undefined {
-  const answer = AuthHttpClient.parseRes(response, read, showError);
+  const answer = alertedIf(showError, ResponseReaders.parseRes(response, read));
   return answer.isSuccess ? (answer.data ?? undefined) : undefined;
 }
 
@@ -41,7 +43,7 @@ function listOf<T>(key: string, read: (json: JsonObject) => T): (json: JsonObjec
 
 /** A successful answer's list (an empty body is an empty list), or undefined when it failed. */
 function listAnswer<T>(response: ApiResponse, read: (json: JsonObject) => T[]): T[] | undefined {
-  const answer = AuthHttpClient.parseRes(response, read, false);
+  const answer = ResponseReaders.parseRes(response, read).value;
   if (!answer.isSuccess) return undefined;
   return answer.data ?? [];
 }

@@ -1,13 +1,17 @@
 import { api } from '../../../nuv_foundation/network/api';
-import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
 import { errorText, logLine } from '../../../utils/log';
 import { InvestPositionsModel } from '../model/invest_positions_model';
+import { ResponseReaders } from '../../../nuv_foundation/network/response_readers';
+import { alertedIf } from '../../../widgets/common/api_alert';
 
 /** The positions and pending orders of the signed-in user. Never throws. */
 export const InvestPortfolioRepository = {
   async fetchPositions(showError = false): Promise<InvestPositionsModel | undefined> {
     try {
-      const answer = AuthHttpClient.parseRes(await api.get('swap/positions'), InvestPositionsModel.fromJson, showError);
+      const answer = alertedIf(
+        showError,
+        ResponseReaders.parseRes(await api.get('swap/positions'), InvestPositionsModel.fromJson),
+      );
       return answer.isSuccess ? (answer.data ?? undefined) : undefined;
     } catch (error) {
       logLine(`InvestPortfolioRepository.fetchPositions: ${errorText(error)}`);

@@ -6,9 +6,10 @@ import {
   RecordFormatError,
   type JsonObject,
 } from '../../../models/json_read';
-import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
 import { errorText, logLine } from '../../../utils/log';
 import { InvestPriceAlertDirection, InvestPriceAlertModel } from '../model/invest_price_alert_model';
+import { ResponseReaders } from '../../../nuv_foundation/network/response_readers';
+import { alerted, alertedIf } from '../../../widgets/common/api_alert';
 
 /** The server keeps at most this many switched-on alerts. */
 export const INVEST_PRICE_ALERT_LIMIT = 50;
@@ -40,14 +41,14 @@ function alertPath(alertId: string): string | undefined {
 }
 
 function deleteRequest(path: string) {
-  return new AuthHttpClient().request('DELETE', AuthHttpClient.uri(path));
+  return api.delete(path);
 }
 
 /** "swap/price-alerts". Never throws; failures are null. */
 export const InvestPriceAlertRepository = {
   async fetchAlerts(showError: boolean): Promise<InvestPriceAlertModel[] | null> {
     try {
-      const answer = AuthHttpClient.parseRes(await api.get('swap/price-alerts'), readAlerts, showError);
+      const answer = alertedIf(showError, ResponseReaders.parseRes(await api.get('swap/price-alerts'), readAlerts));
       if (!answer.isSuccess) return null;
       // A bare array is not the list: the alerts must sit under "alerts".
       return answer.data ?? [];
@@ -65,7 +66,7 @@ export const InvestPriceAlertRepository = {
   ): Promise<InvestPriceAlertWrite | null> {
     try {
       const body = { symbol, direction: InvestPriceAlertDirection.wire(direction), target_price: targetPrice, repeat };
-      const answer = AuthHttpClient.parseRes(await api.post('swap/price-alerts', body), alertOf, true);
+      const answer = alerted(ResponseReaders.parseRes(await api.post('swap/price-alerts', body), alertOf));
       if (!answer.isSuccess) return null;
       return { alert: answer.data ?? undefined };
     } catch (error) {
@@ -78,7 +79,7 @@ export const InvestPriceAlertRepository = {
     try {
       const path = alertPath(alertId);
       if (path === undefined) return null;
-      const answer = AuthHttpClient.parseRes(await api.patch(path, { enabled }), alertOf, true);
+      const answer = alerted(ResponseReaders.parseRes(await api.patch(path, { enabled }), alertOf));
       if (!answer.isSuccess) return null;
       return { alert: answer.data ?? undefined };
     } catch (error) {
@@ -92,7 +93,7 @@ export const InvestPriceAlertRepository = {
     try {
       const path = alertPath(alertId);
       if (path === undefined) return null;
-      const answer = AuthHttpClient.parseRes(await deleteRequest(path), readDeleted, true);
+      const answer = alerted(ResponseReaders.parseRes(await deleteRequest(path), readDeleted));
       if (!answer.isSuccess) return null;
       return answer.data ?? true;
     } catch (error) {

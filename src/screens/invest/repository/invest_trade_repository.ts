@@ -1,6 +1,5 @@
 import { api } from '../../../nuv_foundation/network/api';
 import { isJsonObject } from '../../../models/json_read';
-import { AuthHttpClient, type ApiResponse } from '../../../nuv_foundation/network/auth_http_client';
 import { isIdempotencyInFlight } from '../../../nuv_foundation/network/idempotency';
 import { errorText, logLine } from '../../../utils/log';
 import { InvestConfirmModel } from '../model/invest_confirm_model';
@@ -9,6 +8,9 @@ import { InvestOrderModel } from '../model/invest_order_model';
 import { InvestPlaceOrderResultModel } from '../model/invest_place_order_result_model';
 import { InvestPreviewModel } from '../model/invest_preview_model';
 import { investQuery } from './invest_query';
+import { ResponseReaders } from '../../../nuv_foundation/network/response_readers';
+import { alertedIf } from '../../../widgets/common/api_alert';
+import { type ApiResponse } from '../../../nuv_foundation/network/api_response';
 
 /** Every order asks for the same tolerance. */
 export const INVEST_ORDER_SLIPPAGE = '0.005';
@@ -45,7 +47,7 @@ function orderResult(response: ApiResponse): InvestPlaceOrderResultModel {
     return new InvestPlaceOrderResultModel(undefined, undefined, true);
   }
   const isRefusal = !response.isOk || carriesError(response);
-  const answer = AuthHttpClient.parseRes(response, InvestOrderModel.fromJson, isRefusal);
+  const answer = alertedIf(isRefusal, ResponseReaders.parseRes(response, InvestOrderModel.fromJson));
   if (answer.isSuccess && answer.data) return InvestPlaceOrderResultModel.placed(answer.data);
   if (isRefusal) return new InvestPlaceOrderResultModel(undefined, answer.code ?? undefined);
   // A success without an order: empty ("null" code) or unreadable ("-1").
@@ -62,7 +64,7 @@ export const InvestTradeRepository = {
         ['amount', request.amount],
         ['payment_coin', request.paymentCoin],
       ]);
-      const answer = AuthHttpClient.parseRes(await api.get(path), InvestPreviewModel.fromJson, false);
+      const answer = ResponseReaders.parseRes(await api.get(path), InvestPreviewModel.fromJson).value;
       return answer.isSuccess && answer.data ? answer.data : null;
     } catch (error) {
       logLine(`InvestTradeRepository.fetchPreview: ${errorText(error)}`);
@@ -72,7 +74,7 @@ export const InvestTradeRepository = {
 
   async fetchConfirm(): Promise<InvestConfirmModel | null> {
     try {
-      const answer = AuthHttpClient.parseRes(await api.get('swap/confirm'), InvestConfirmModel.fromJson, false);
+      const answer = ResponseReaders.parseRes(await api.get('swap/confirm'), InvestConfirmModel.fromJson).value;
       return answer.isSuccess && answer.data ? answer.data : null;
     } catch (error) {
       logLine(`InvestTradeRepository.fetchConfirm: ${errorText(error)}`);

@@ -1,8 +1,9 @@
 import { api } from '../../../nuv_foundation/network/api';
 import { KycPoaStatusModel } from '../../../models/kyc_poa_status_model';
-import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
 import { errorText, logLine } from '../../../utils/log';
 import { KycPoaUploadSlotModel } from '../model/kyc_poa_upload_slot_model';
+import { ResponseReaders } from '../../../nuv_foundation/network/response_readers';
+import { alerted, alertedIf } from '../../../widgets/common/api_alert';
 
 /** Bound of the byte upload to the storage slot. */
 export const KYC_POA_UPLOAD_TIMEOUT_MS = 120_000;
@@ -40,7 +41,10 @@ export const KycPoaRepository = {
   async setIdCountry(country: string): Promise<KycPoaIdCountryResult> {
     try {
       const response = await api.put('kyc/id-country', { country });
-      const answer = AuthHttpClient.parseRes(response, KycPoaStatusModel.fromJson, response.status !== LOCKED_STATUS);
+      const answer = alertedIf(
+        response.status !== LOCKED_STATUS,
+        ResponseReaders.parseRes(response, KycPoaStatusModel.fromJson),
+      );
       if (answer.isSuccess && answer.data) return { data: answer.data, locked: false };
       logLine(`KycPoaRepository.setIdCountry failed: status=${answer.statusCode} code=${answer.code}`);
       return { locked: answer.statusCode === LOCKED_STATUS };
@@ -53,7 +57,7 @@ export const KycPoaRepository = {
   async requestUploadUrl(contentType: string, size: number): Promise<KycPoaUploadSlotModel | undefined> {
     try {
       const response = await api.post('kyc/poa/upload-url', { content_type: contentType, size });
-      const answer = AuthHttpClient.parseRes(response, KycPoaUploadSlotModel.fromJson);
+      const answer = alerted(ResponseReaders.parseRes(response, KycPoaUploadSlotModel.fromJson));
       if (!answer.isSuccess) return undefined;
       if (!answer.data || !KycPoaUploadSlotModel.isUsable(answer.data)) {
         logLine('KycPoaRepository.requestUploadUrl: unusable slot');
@@ -106,12 +110,12 @@ export const KycPoaRepository = {
     body.country = input.country;
     try {
       const response = await api.post('kyc/poa', body);
-      const answer = AuthHttpClient.parseRes(response, KycPoaStatusModel.fromJson, false);
+      const answer = ResponseReaders.parseRes(response, KycPoaStatusModel.fromJson).value;
       if (answer.isSuccess && answer.data) return { data: answer.data };
       logLine(`KycPoaRepository.submit failed: status=${answer.statusCode} code=${answer.code}`);
       return {
         code: answer.code ?? String(answer.statusCode),
-        message: AuthHttpClient.responseError(response) ?? undefined,
+        message: ResponseReaders.responseError(response) ?? undefined,
       };
     } catch (error) {
       logLine(`KycPoaRepository.submit: ${errorText(error)}`);

@@ -2,7 +2,6 @@ import { api, withQuery } from '../../../nuv_foundation/network/api';
 import type { JsonObject } from '../../../models/json_read';
 import { isIdempotencyInFlight } from '../../../nuv_foundation/network/idempotency';
 import { isTurnedAway } from '../../../nuv_foundation/network/money_submission';
-import { AuthHttpClient, type ApiResponse } from '../../../nuv_foundation/network/auth_http_client';
 import { errorText, logLine } from '../../../utils/log';
 import { PayinCurrencyModel } from '../model/payin_currency_model';
 import { PayinMethodModel } from '../model/payin_method_model';
@@ -11,6 +10,9 @@ import { PayinQuoteModel } from '../model/payin_quote_model';
 import { PayinTransactionDetailModel } from '../model/payin_transaction_detail_model';
 import { PayinUrls } from '../constant/payin_urls';
 import type { PayinResult } from '../model/payin_result';
+import { ResponseReaders } from '../../../nuv_foundation/network/response_readers';
+import { alerted } from '../../../widgets/common/api_alert';
+import { type ApiResponse } from '../../../nuv_foundation/network/api_response';
 
 /**
  * The quote body, keys in the order the back end reads them: exactly one
@@ -36,7 +38,7 @@ function orderParams(locale: string, methodId: string, provider: string, quoteId
 }
 
 function readList<T>(response: ApiResponse, fromJson: (json: JsonObject) => T): T[] | undefined {
-  const answer = AuthHttpClient.parseRes(response, fromJson, true);
+  const answer = alerted(ResponseReaders.parseRes(response, fromJson));
   if (!answer.isSuccess) return undefined;
   return answer.list ?? [];
 }
@@ -77,7 +79,7 @@ export const PayinRepository = {
   ): Promise<PayinResult<PayinQuoteModel>> {
     try {
       const response = await api.post('payin/pre-quote', _quoteParams(amount, amountTo, crypto, fiat, methodId));
-      const answer = AuthHttpClient.parseRes(response, PayinQuoteModel.fromJson, false);
+      const answer = ResponseReaders.parseRes(response, PayinQuoteModel.fromJson).value;
       if (answer.isSuccess && answer.data) return { data: answer.data };
       const code = failureCode(answer.code, response.status);
       logLine(`PayinRepository.fetchPreQuote failed: status=${response.status} code=${code}`);
@@ -98,7 +100,7 @@ export const PayinRepository = {
   ): Promise<PayinResult<PayinQuoteModel>> {
     try {
       const response = await api.post('payin/quote', _quoteParams(amount, amountTo, crypto, fiat, methodId));
-      const answer = AuthHttpClient.parseRes(response, PayinQuoteModel.fromJson, false);
+      const answer = ResponseReaders.parseRes(response, PayinQuoteModel.fromJson).value;
       if (answer.isSuccess && answer.data && PayinQuoteModel.isLocked(answer.data)) return { data: answer.data };
       return failure('fetchQuote', response, answer.code, answer.message);
     } catch (error) {
@@ -116,7 +118,7 @@ export const PayinRepository = {
   ): Promise<PayinResult<PayinOrderModel>> {
     try {
       const response = await api.post('payin', orderParams(locale, methodId, provider, quoteId));
-      const answer = AuthHttpClient.parseRes(response, PayinOrderModel.fromJson, false);
+      const answer = ResponseReaders.parseRes(response, PayinOrderModel.fromJson).value;
       if (answer.isSuccess && answer.data && PayinOrderModel.canLaunchWidget(answer.data)) return { data: answer.data };
       const failed = failure<PayinOrderModel>('createOrder', response, answer.code, answer.message);
       if (isTurnedAway(response.status, answer.code)) return { ...failed, isTurnedAway: true };
@@ -130,10 +132,8 @@ export const PayinRepository = {
   /** One pay-in's detail; none on any failure, after the reader's error alert. An id that is no path segment sends nothing. */
   async fetchTransaction(id: string): Promise<PayinTransactionDetailModel | undefined> {
     try {
-      const answer = AuthHttpClient.parseRes(
-        await api.get(PayinUrls.transactionById(id)),
-        PayinTransactionDetailModel.fromJson,
-        true,
+      const answer = alerted(
+        ResponseReaders.parseRes(await api.get(PayinUrls.transactionById(id)), PayinTransactionDetailModel.fromJson),
       );
       return answer.isSuccess && answer.data ? answer.data : undefined;
     } catch (error) {
@@ -151,6 +151,6 @@ function failure<T>(
 ): PayinResult<T> {
   const code = failureCode(answerCode, response.status);
   logLine(`PayinRepository.${operation} failed: status=${response.status} code=${code} error=${answerError ?? ''}`);
-  const message = AuthHttpClient.responseError(response) ?? undefined;
+  const message = ResponseReaders.responseError(response) ?? undefined;
   return message === undefined ? { code } : { code, message };
 }

@@ -3,10 +3,11 @@ import { CryptoDeposit, type CryptoDepositChain } from '../../../models/crypto_o
 import type { PayinWallet } from '../../../models/payin_wallet';
 import type { TransactionItem } from '../../../models/transaction_item';
 import { tryFetchRecentTransactions } from '../../../models/transaction_provider';
-import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
 import { urlLauncher } from '../../../platform/url_launcher';
 import { errorText, logLine } from '../../../utils/log';
 import { PreferencesService } from '../../../utils/preferences_service';
+import { ResponseReaders } from '../../../nuv_foundation/network/response_readers';
+import { alerted } from '../../../widgets/common/api_alert';
 
 /** Installed wallet apps, the recent wallet, and the account's deposit chains for the wallet flow. */
 export const PayinWalletRepository = {
@@ -42,7 +43,7 @@ export const PayinWalletRepository = {
   /** The deposit chains; none after the standard alert or on any failure. */
   async fetchDepositChains(): Promise<readonly CryptoDepositChain[] | undefined> {
     try {
-      const json = AuthHttpClient.res(await api.get('crypto/deposit'));
+      const json = alerted(ResponseReaders.res(await api.get('crypto/deposit')));
       if (!json) return undefined;
       return CryptoDeposit.fromJson({ chains: [], ...json }).chains;
     } catch (error) {

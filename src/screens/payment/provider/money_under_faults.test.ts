@@ -17,8 +17,7 @@ import {
   type MoneyFlow,
   type MoneyOperation,
 } from '../../../test_support/money_fault_flows';
-
-jest.mock('../../../nuv_foundation/network/network_ui', () => ({ networkUi: {} }));
+import { setNetworkUiForTests } from '../../../test_support/network_ui_kit';
 
 /**
  * Seeded money actions through the controllers the pages use, against a
@@ -245,7 +244,7 @@ async function runSeed(seed: number): Promise<void> {
   const trace = (line: string) => {
     if (opNow === TRACE_OP) console.log(`trace #${opNow} ${flowNow} t=${Date.now() - START_MS} ${line}`);
   };
-  AuthHttpClient.setUiForTests({
+  setNetworkUiForTests({
     table: () => appLocalizationsEn,
     showErrorAlert: (message) => {
       kit.alerts.push(message);

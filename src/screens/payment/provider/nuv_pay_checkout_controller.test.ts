@@ -8,8 +8,6 @@ import {
   type NuvPayCheckoutDeps,
 } from './nuv_pay_checkout_controller';
 
-jest.mock('../../../nuv_foundation/network/network_ui', () => ({ networkUi: {} }));
-
 let kit: DomainSandbox;
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });

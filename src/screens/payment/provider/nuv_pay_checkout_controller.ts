@@ -1,10 +1,6 @@
 import type { Balance } from '../../../models/balance';
 import { readServerTime } from '../../../models/json_read';
-import {
-  type ApiResponse,
-  AuthHttpClient,
-  RequestTimeoutError,
-} from '../../../nuv_foundation/network/auth_http_client';
+import { RequestTimeoutError } from '../../../nuv_foundation/network/auth_http_client';
 import { isIdempotencyInFlight } from '../../../nuv_foundation/network/idempotency';
 import { isTurnedAway, MoneyOutcome, MoneySubmission } from '../../../nuv_foundation/network/money_submission';
 import { ChangeNotifier } from '../../../nuv_foundation/provider_kit';
@@ -13,6 +9,9 @@ import { readMicros } from '../../../utils/money';
 import type { _CheckoutInfo } from '../model/checkout_info';
 import { type CheckoutLoad, NuvPayCheckoutRepository } from '../repository/nuv_pay_checkout_repository';
 import { isUsableCheckoutId } from '../utils/payment_rules';
+import { ResponseReaders } from '../../../nuv_foundation/network/response_readers';
+import { alerted } from '../../../widgets/common/api_alert';
+import { type ApiResponse } from '../../../nuv_foundation/network/api_response';
 
 export type CheckoutTexts = {
   readonly invalidQr: string;
@@ -281,8 +280,8 @@ export class NuvPayCheckoutController extends ChangeNotifier {
       alert(error instanceof RequestTimeoutError ? texts.timeout : texts.unconfirmed);
       return MoneyOutcome.unknown(error);
     }
-    if (AuthHttpClient.isAccepted(response)) {
-      const json = AuthHttpClient.resSilent(response);
+    if (ResponseReaders.isAccepted(response)) {
+      const json = ResponseReaders.resSilent(response);
       const paidAmount = json?.paid_amount;
       const confirmed =
         typeof paidAmount === 'number' &&
@@ -292,16 +291,16 @@ export class NuvPayCheckoutController extends ChangeNotifier {
         readServerTime(json.paid_at) !== null;
       return MoneyOutcome.accepted({ confirmed });
     }
-    if (response.status >= 500 || AuthHttpClient.errorCode(response) === '422') {
+    if (response.status >= 500 || ResponseReaders.errorCode(response) === '422') {
       alert(texts.unconfirmed);
       return MoneyOutcome.unknown(response.status);
     }
     // The standard alert only while the page is on top; "still processing" is alerted there too.
-    if (!this.isDisposed && this.deps.isCurrentRoute()) AuthHttpClient.res(response);
-    else AuthHttpClient.resSilent(response);
+    if (!this.isDisposed && this.deps.isCurrentRoute()) alerted(ResponseReaders.res(response));
+    else ResponseReaders.resSilent(response);
     if (isIdempotencyInFlight(response)) return MoneyOutcome.unknown(response.status);
     // A rate limit settles nothing about an earlier try.
-    if (isTurnedAway(response.status, AuthHttpClient.errorCode(response))) return MoneyOutcome.notSent;
+    if (isTurnedAway(response.status, ResponseReaders.errorCode(response))) return MoneyOutcome.notSent;
     return MoneyOutcome.refused(response.status);
   }
 

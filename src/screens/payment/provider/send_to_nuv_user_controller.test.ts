@@ -5,7 +5,6 @@ import { TwoFaVerifier } from '../../../components/two_factor/two_fa_verifier';
 import type { User, UserSearch } from '../../../models/user';
 import { UserProvider } from '../../../models/user_provider';
 import { WalletProvider } from '../../../models/wallet_provider';
-import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
 import { installDomainSandbox, settle, type DomainSandbox } from '../../../test_support/domain_kit';
 import { deferred } from '../../../test_support/platform';
 import {
@@ -14,8 +13,7 @@ import {
   type SendTexts,
   TransferSlideConfirmationController,
 } from './send_to_nuv_user_controller';
-
-jest.mock('../../../nuv_foundation/network/network_ui', () => ({ networkUi: {} }));
+import { ResponseReaders } from '../../../nuv_foundation/network/response_readers';
 
 const TEXTS: SendTexts = {
   amountRequired: 'Enter an amount',
@@ -78,7 +76,7 @@ function setup(
         waitForDismissal: true,
       }),
     createTransfer: (request) => wallet.createTransfer(request),
-    twoFaRejectionNoted: () => AuthHttpClient.twoFaRejectionNoted,
+    twoFaRejectionNoted: () => ResponseReaders.twoFaRejectionNoted,
     // The dialog as the user drives it: one slide.
     openConfirmation: async (args) => args.confirm(),
     showErrorAlert: async (message, title) => {

@@ -14,8 +14,6 @@ import { PaymentsPartnerPayoutFlow } from './payments_partner_payout_flow';
 import type { PayoutPartnerArgs } from './payments_payout_amount_page_controller';
 import type { PaymentsPayoutAmountState } from './payments_payout_amount_provider';
 
-jest.mock('../../../nuv_foundation/network/network_ui', () => ({ networkUi: {} }));
-
 const en = lookupAppLocalizations({ languageCode: 'en' });
 const UNCONFIRMED =
   "We couldn't confirm your payout. Check your transactions before trying again — don't submit twice.";

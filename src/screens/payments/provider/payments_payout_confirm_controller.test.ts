@@ -16,8 +16,6 @@ import {
   type PayoutConfirmArgs,
 } from './payments_payout_confirm_controller';
 
-jest.mock('../../../nuv_foundation/network/network_ui', () => ({ networkUi: {} }));
-
 const ACH = PaymentsPayoutDestinationModel.fromJson({
   id: 'rcp_demo_ach',
   ttype: 'ach',

@@ -2,8 +2,10 @@ import { z } from 'zod';
 
 import { readRecord } from '../../../models/json_read';
 import { UserContact } from '../../../models/user';
-import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
 import { errorText, logLine } from '../../../utils/log';
+import { ResponseReaders } from '../../../nuv_foundation/network/response_readers';
+import { alerted } from '../../../widgets/common/api_alert';
+import { api } from '../../../nuv_foundation/network/api';
 
 export const PAYMENTS_CONTACTS_PAGE_SIZE = 20;
 
@@ -36,8 +38,8 @@ export function contactsPath(direction: string | null | undefined, page: number)
 export const PaymentsContactRepository = {
   async fetchContacts(direction: string | null | undefined, page: number): Promise<PaymentsContactPageModel | null> {
     try {
-      const response = await new AuthHttpClient().get(AuthHttpClient.uri(contactsPath(direction, page)));
-      const result = AuthHttpClient.parseRes(response, PaymentsContactPageModel.fromJson);
+      const response = await api.get(contactsPath(direction, page));
+      const result = alerted(ResponseReaders.parseRes(response, PaymentsContactPageModel.fromJson));
       return result.isSuccess ? (result.data ?? { data: [], total: 0 }) : null;
     } catch (error) {
       logLine(`PaymentsContactRepository.fetchContacts: ${errorText(error)}`);

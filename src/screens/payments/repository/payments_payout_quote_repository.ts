@@ -1,15 +1,15 @@
 import type { TwoFaVerifyForm } from '../../../components/two_factor/model/two_fa_verify_form';
 import { isJsonObject } from '../../../models/json_read';
 import { TransactionItem } from '../../../models/transaction_item';
-import {
-  AuthHttpClient,
-  RequestTimeoutError,
-  type ApiResponse,
-} from '../../../nuv_foundation/network/auth_http_client';
+import { RequestTimeoutError } from '../../../nuv_foundation/network/auth_http_client';
 import { postIdempotent } from '../../../nuv_foundation/network/idempotency';
 import { errorText, logLine } from '../../../utils/log';
 import { PaymentsUrls } from '../constant/payments_urls';
 import { PaymentsPayoutQuoteModel, PaymentsPayoutWidgetModel } from '../model/payments_payout_quote_model';
+import { ResponseReaders } from '../../../nuv_foundation/network/response_readers';
+import { alerted, alertedIf } from '../../../widgets/common/api_alert';
+import { type ApiResponse } from '../../../nuv_foundation/network/api_response';
+import { api } from '../../../nuv_foundation/network/api';
 
 /** What a submission came to. `unconfirmed`: the request failed in transit, so the payout's fate is open. */
 export type PaymentsPayoutSubmitResult = {
@@ -46,8 +46,8 @@ async function _post(
   showError: boolean,
 ): Promise<PaymentsPayoutQuoteModel | null> {
   try {
-    const response = await new AuthHttpClient().post(AuthHttpClient.uri(path), { body: JSON.stringify(body) });
-    const result = AuthHttpClient.parseRes(response, PaymentsPayoutQuoteModel.fromJson, showError);
+    const response = await api.post(path, body);
+    const result = alertedIf(showError, ResponseReaders.parseRes(response, PaymentsPayoutQuoteModel.fromJson));
     return result.isSuccess ? result.data : null;
   } catch (error) {
     logLine(`PaymentsPayoutQuoteRepository._post(${path}): ${errorText(error)}`);
@@ -182,7 +182,7 @@ export const PaymentsPayoutQuoteRepository = {
       logLine(`PaymentsPayoutQuoteRepository.submitPayout: status=${response.status}, outcome unknown`);
       return { code: null, transaction: null, unconfirmed: true, widget: null };
     }
-    const result = AuthHttpClient.parseRes(response, () => null);
+    const result = alerted(ResponseReaders.parseRes(response, () => null));
     const code = result.code ?? String(response.status);
     logLine(
       `PaymentsPayoutQuoteRepository.submitPayout failed: status=${response.status} code=${result.code ?? 'null'} error=${result.message ?? 'null'}`,

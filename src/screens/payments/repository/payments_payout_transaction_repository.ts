@@ -1,9 +1,11 @@
-import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
 import { EnvConfig, isLoopbackHost } from '../../../utils/env_config';
 import { errorText, logLine } from '../../../utils/log';
 import { PaymentsTransactionUrls } from '../constant/payments_urls';
 import { PaymentsPayoutWidgetModel } from '../model/payments_payout_quote_model';
 import { PaymentsPayoutReceiptModel, PayoutTransactionDetailModel } from '../model/payout_transaction_detail_model';
+import { ResponseReaders } from '../../../nuv_foundation/network/response_readers';
+import { alerted, alertedIf } from '../../../widgets/common/api_alert';
+import { api } from '../../../nuv_foundation/network/api';
 
 /** How long a receipt PDF download may take. */
 export const RECEIPT_DOWNLOAD_TIMEOUT_MS = 20_000;
@@ -32,9 +34,6 @@ export function receiptUrlAllowed(
   return sandboxBuild && parsed.protocol === 'http:' && isLoopbackHost(parsed.hostname);
 }
 
-const client = () => new AuthHttpClient();
-const uri = (path: string) => AuthHttpClient.uri(path);
-
 export const PaymentsPayoutTransactionRepository = {
   _setFetch(fn: PlainFetch | null): void {
     plainFetch = fn ?? ((url, init) => fetch(url, init));
@@ -42,10 +41,12 @@ export const PaymentsPayoutTransactionRepository = {
 
   async fetchTransaction(id: string, showError = true): Promise<PayoutTransactionDetailModel | undefined> {
     try {
-      const answer = AuthHttpClient.parseRes(
-        await client().get(uri(PaymentsTransactionUrls.transactionById(id))),
-        PayoutTransactionDetailModel.fromJson,
+      const answer = alertedIf(
         showError,
+        ResponseReaders.parseRes(
+          await api.get(PaymentsTransactionUrls.transactionById(id)),
+          PayoutTransactionDetailModel.fromJson,
+        ),
       );
       return answer.isSuccess && answer.data ? answer.data : undefined;
     } catch (error) {
@@ -56,11 +57,10 @@ export const PaymentsPayoutTransactionRepository = {
 
   async fetchReceipt(id: string): Promise<PaymentsPayoutReceiptModel | undefined> {
     try {
-      const answer = AuthHttpClient.parseRes(
-        await client().get(uri(PaymentsTransactionUrls.transactionReceipt(id))),
+      const answer = ResponseReaders.parseRes(
+        await api.get(PaymentsTransactionUrls.transactionReceipt(id)),
         PaymentsPayoutReceiptModel.fromJson,
-        false,
-      );
+      ).value;
       return answer.isSuccess && answer.data ? answer.data : undefined;
     } catch (error) {
       logLine(`PaymentsPayoutTransactionRepository.fetchReceipt: ${errorText(error)}`);
@@ -96,9 +96,8 @@ export const PaymentsPayoutTransactionRepository = {
 
   async cancelWidgetPayout(id: string): Promise<boolean> {
     try {
-      const answer = AuthHttpClient.parseRes(
-        await client().post(uri(PaymentsTransactionUrls.payoutCancel(id))),
-        (json) => json,
+      const answer = alerted(
+        ResponseReaders.parseRes(await api.post(PaymentsTransactionUrls.payoutCancel(id)), (json) => json),
       );
       return answer.isSuccess;
     } catch (error) {
@@ -109,9 +108,11 @@ export const PaymentsPayoutTransactionRepository = {
 
   async continueWidgetPayout(id: string): Promise<PaymentsPayoutWidgetModel | undefined> {
     try {
-      const answer = AuthHttpClient.parseRes(
-        await client().post(uri(PaymentsTransactionUrls.payoutContinue(id))),
-        PaymentsPayoutWidgetModel.fromJson,
+      const answer = alerted(
+        ResponseReaders.parseRes(
+          await api.post(PaymentsTransactionUrls.payoutContinue(id)),
+          PaymentsPayoutWidgetModel.fromJson,
+        ),
       );
       return answer.isSuccess && answer.data ? answer.data : undefined;
     } catch (error) {

@@ -1,4 +1,3 @@
-import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
 import { normalizeAccountHolder } from '../utils/payments_recipient_fields';
 import { errorText, logLine } from '../../../utils/log';
 import { PaymentsUrls } from '../constant/payments_urls';
@@ -7,6 +6,9 @@ import { PaymentsPayoutDestinationModel } from '../model/payments_payout_destina
 import { PaymentsBankLookupModel, PaymentsRecipientCountryModel } from '../model/payments_recipient_country_model';
 import type { PaymentsPayoutExecution } from '../model/payout_json';
 import { PaymentsRecipientMethodModel } from '../model/payments_recipient_method_model';
+import { ResponseReaders } from '../../../nuv_foundation/network/response_readers';
+import { alerted } from '../../../widgets/common/api_alert';
+import { api } from '../../../nuv_foundation/network/api';
 
 async function getList<T>(
   operation: string,
@@ -14,8 +16,8 @@ async function getList<T>(
   read: (json: Record<string, unknown>) => T,
 ): Promise<T[] | null> {
   try {
-    const response = await new AuthHttpClient().get(AuthHttpClient.uri(path));
-    const result = AuthHttpClient.parseRes(response, read);
+    const response = await api.get(path);
+    const result = alerted(ResponseReaders.parseRes(response, read));
     if (!result.isSuccess) return null;
     // A success without a body, or with one that is no list, offers nothing.
     return result.list ?? [];
@@ -55,10 +57,8 @@ export const PaymentsRecipientRepository = {
   /** The bank behind an IBAN, SWIFT or routing value; silent on failure. */
   async lookupBank(country: string, fieldKey: string, value: string): Promise<PaymentsBankLookupModel | null> {
     try {
-      const response = await new AuthHttpClient().get(
-        AuthHttpClient.uri(PaymentsUrls.bankLookup(country, fieldKey, value)),
-      );
-      const result = AuthHttpClient.parseRes(response, (json) => json, false);
+      const response = await api.get(PaymentsUrls.bankLookup(country, fieldKey, value));
+      const result = ResponseReaders.parseRes(response, (json) => json).value;
       return result.isSuccess ? PaymentsBankLookupModel.fromResponse(result.data) : null;
     } catch (error) {
       logLine(`PaymentsRecipientRepository.lookupBank: ${errorText(error)}`);
@@ -82,18 +82,16 @@ export const PaymentsRecipientRepository = {
     };
     for (const [key, value] of input.bankFields) body[key] = value;
     try {
-      const response = await new AuthHttpClient().post(AuthHttpClient.uri(PaymentsUrls.payouts), {
-        body: JSON.stringify(body),
-      });
+      const response = await api.post(PaymentsUrls.payouts, body);
       if (!response.isOk) {
-        AuthHttpClient.parseRes(response, () => null);
+        alerted(ResponseReaders.parseRes(response, () => null));
         return null;
       }
-      const result = AuthHttpClient.parseRes(response, PaymentsPayoutDestinationModel.fromJson, false);
+      const result = ResponseReaders.parseRes(response, PaymentsPayoutDestinationModel.fromJson).value;
       if (result.isSuccess && result.data) return { record: result.data };
       if (result.message !== null && result.message !== undefined) {
         // A 2xx that carries "error" is a refusal: shown the standard way.
-        AuthHttpClient.parseRes(response, () => null);
+        alerted(ResponseReaders.parseRes(response, () => null));
         return null;
       }
       logLine('PaymentsRecipientRepository.createDestination: accepted without a readable record');
@@ -117,8 +115,8 @@ export const PaymentsRecipientRepository = {
   /** One saved recipient; an id that cannot be a path segment reads as no recipient. */
   async fetchDestination(id: string): Promise<PaymentsPayoutDestinationModel | null> {
     try {
-      const response = await new AuthHttpClient().get(AuthHttpClient.uri(PaymentsUrls.payoutById(id)));
-      const result = AuthHttpClient.parseRes(response, PaymentsPayoutDestinationModel.fromJson);
+      const response = await api.get(PaymentsUrls.payoutById(id));
+      const result = alerted(ResponseReaders.parseRes(response, PaymentsPayoutDestinationModel.fromJson));
       return result.isSuccess ? result.data : null;
     } catch (error) {
       logLine(`PaymentsRecipientRepository.fetchDestination: ${errorText(error)}`);

@@ -1,5 +1,4 @@
 import { TwoFaFactor, TwoFaVerifyForm } from '../../../components/two_factor/model';
-import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
 import { ResponseReaders } from '../../../nuv_foundation/network/response_readers';
 import { installFakeBackend } from '../../../test_support/two_factor_kit';
 import {
@@ -87,7 +86,7 @@ describe('the code check', () => {
   it('leaves an expired grant in the rejection record for the screen', async () => {
     backend.on('POST phone/bind/verify', { status: 400, body: { error: 'Grant expired or invalid', code: '200077' } });
     await _verifyCodeImpl(PHONE, 'sms', '123456', { twofa: PROOF });
-    expect(AuthHttpClient.lastTwoFaCode).toBe('200077');
+    expect(ResponseReaders.lastTwoFaCode).toBe('200077');
     expect(bodyOf()).toEqual({
       phone: PHONE,
       channel: 'sms',

@@ -1,6 +1,8 @@
 import { TwoFaGrant, type TwoFaVerifyForm } from '../../../components/two_factor/model';
-import { AuthHttpClient, type ApiResponse } from '../../../nuv_foundation/network/auth_http_client';
 import { PhoneChannelsInfo } from '../../../utils/phone_channels';
+import { ResponseReaders } from '../../../nuv_foundation/network/response_readers';
+import { type ApiResponse } from '../../../nuv_foundation/network/api_response';
+import { api } from '../../../nuv_foundation/network/api';
 
 /** How a code request ended. */
 export type PhoneSendStatus = 'ok' | 'channelUnavailable' | 'serviceUnavailable' | 'failed';
@@ -48,8 +50,8 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 
 function post(path: string, body: Record<string, unknown>): Promise<ApiResponse> {
   // Each exchange reads its own answer: a rejection left by an earlier request must not decide this one.
-  AuthHttpClient.clearTwoFaRejection();
-  return new AuthHttpClient().post(AuthHttpClient.uri(path), { body: JSON.stringify(body) });
+  ResponseReaders.clearTwoFaRejection();
+  return api.post(path, body);
 }
 
 function withProof(body: Record<string, unknown>, twofa: TwoFaVerifyForm | undefined): Record<string, unknown> {
@@ -58,9 +60,9 @@ function withProof(body: Record<string, unknown>, twofa: TwoFaVerifyForm | undef
 
 export const _fetchChannelsImpl: FetchChannels = async (phone) => {
   const response = await post('phone/channels', { phone });
-  const json = AuthHttpClient.resSilent(response);
+  const json = ResponseReaders.resSilent(response);
   if (json) return PhoneChannelsInfo.fromJson(json);
-  const message = AuthHttpClient.responseError(response);
+  const message = ResponseReaders.responseError(response);
   if (message) throw new PhoneVerifyBackendException(message);
   return undefined;
 };
@@ -68,14 +70,14 @@ export const _fetchChannelsImpl: FetchChannels = async (phone) => {
 export const _sendCodeImpl: SendCode = async (phone, channel, { twofa } = {}) => {
   const response = await post('phone/bind/verification', withProof({ phone, channel }, twofa));
   if (response.status === 409) return { grant: undefined, status: 'channelUnavailable' };
-  const json = AuthHttpClient.resSilent(response);
+  const json = ResponseReaders.resSilent(response);
   if (json) {
     const grant = isObject(json.grant) ? TwoFaGrant.fromJson(json.grant) : undefined;
     return { grant, status: 'ok' };
   }
   if (response.status >= 500 && response.status <= 599) return { grant: undefined, status: 'serviceUnavailable' };
-  if (!AuthHttpClient.twoFaRejectionNoted) {
-    const message = AuthHttpClient.responseError(response);
+  if (!ResponseReaders.twoFaRejectionNoted) {
+    const message = ResponseReaders.responseError(response);
     if (message) throw new PhoneVerifyBackendException(message);
   }
   return { grant: undefined, status: 'failed' };
@@ -83,10 +85,10 @@ export const _sendCodeImpl: SendCode = async (phone, channel, { twofa } = {}) =>
 
 export const _verifyCodeImpl: VerifyCode = async (phone, channel, code, { twofa } = {}) => {
   const response = await post('phone/bind/verify', withProof({ phone, channel, code }, twofa));
-  if (AuthHttpClient.resSilent(response)) return true;
+  if (ResponseReaders.resSilent(response)) return true;
   // An expired grant is read by the caller from the rejection record: it must verify again, not retry the dead proof.
-  if (AuthHttpClient.lastTwoFaCode === GRANT_EXPIRED_CODE) return false;
-  const message = AuthHttpClient.responseError(response);
+  if (ResponseReaders.lastTwoFaCode === GRANT_EXPIRED_CODE) return false;
+  const message = ResponseReaders.responseError(response);
   if (message) throw new PhoneVerifyBackendException(message);
   return false;
 };

@@ -3,8 +3,6 @@ import { WalletProvider } from '../../../models/wallet_provider';
 import { installDomainSandbox, settle, type DomainSandbox } from '../../../test_support/domain_kit';
 import { RewardScreenController, type RewardScreenDeps } from './reward_screen_controller';
 
-jest.mock('../../../nuv_foundation/network/network_ui', () => ({ networkUi: {} }));
-
 const TEXTS = {
   noCashToClaim: 'No cash available to claim.',
   minimumClaim: 'Minimum claim is $5.',

@@ -4,6 +4,7 @@ import { keyCatalog } from '../../../test_support/key_catalog';
 import { installFakeBackend } from '../../../test_support/two_factor_kit';
 import { AccountClosureModel, AccountClosureStatus } from '../model/account_closure_model';
 import { AccountDeletionRepository } from './account_deletion_repository';
+import { setNetworkUiForTests } from '../../../test_support/network_ui_kit';
 
 const PROOF = new TwoFaVerifyForm([new TwoFaFactor('email', { code: '123456' })], { device: 'dev-1' });
 
@@ -14,7 +15,7 @@ beforeEach(() => {
   backend = installFakeBackend();
   loggedOut = 0;
   alerts.length = 0;
-  AuthHttpClient.setUiForTests({
+  setNetworkUiForTests({
     table: () => keyCatalog(),
     showErrorAlert: (message) => void alerts.push(message),
     hasNavigatorContext: () => false,

@@ -1,9 +1,10 @@
 import { api, withQuery } from '../../../nuv_foundation/network/api';
-import { AuthHttpClient } from '../../../nuv_foundation/network/auth_http_client';
 import { errorText, logLine } from '../../../utils/log';
 import { LocalDate } from '../model/local_date';
 import { TransactionDetailResponseModel, TransactionUrls } from '../model/transaction_detail_response_model';
 import { TransactionListModel } from '../model/transaction_list_model';
+import { ResponseReaders } from '../../../nuv_foundation/network/response_readers';
+import { alertedIf } from '../../../widgets/common/api_alert';
 
 export type FetchTransactionsInput = {
   readonly limit: number;
@@ -55,10 +56,9 @@ export const TransactionRepository = {
   async fetchTransactions(input: FetchTransactionsInput): Promise<TransactionListModel | undefined> {
     try {
       const path = withQuery('transactions', transactionsQuery(input, TransactionRepository.now()));
-      const answer = AuthHttpClient.parseRes(
-        await api.get(path),
-        TransactionListModel.fromJson,
+      const answer = alertedIf(
         input.showError ?? true,
+        ResponseReaders.parseRes(await api.get(path), TransactionListModel.fromJson),
       );
       if (!answer.isSuccess) return undefined;
       return answer.data ?? TransactionListModel.empty;
@@ -72,7 +72,10 @@ export const TransactionRepository = {
   async fetchDetail(transactionId: string, showError = true): Promise<TransactionDetailResponseModel | undefined> {
     try {
       const path = TransactionUrls.detail(transactionId);
-      const answer = AuthHttpClient.parseRes(await api.get(path), TransactionDetailResponseModel.fromJson, showError);
+      const answer = alertedIf(
+        showError,
+        ResponseReaders.parseRes(await api.get(path), TransactionDetailResponseModel.fromJson),
+      );
       return answer.isSuccess && answer.data ? answer.data : undefined;
     } catch (error) {
       logLine(`TransactionRepository.fetchDetail: ${errorText(error)}`);

@@ -14,8 +14,6 @@ import {
 } from '../../payment/provider/withdraw_token_controller';
 import { WithdrawConfirmController } from './withdraw_confirm_controller';
 
-jest.mock('../../../nuv_foundation/network/network_ui', () => ({ networkUi: {} }));
-
 const EVM = '0x1111111111111111111111111111111111111111';
 const UNCONFIRMED = 'This payment is still processing. Check your transactions shortly.';
 const OPTIONS = CryptoWithdraw.fromJson({

@@ -2,7 +2,6 @@ import { splitTagline } from '../page/welcome_screen';
 import { languageCodeOf } from './language_entry';
 import { heroEntry } from './welcome_hero';
 
-jest.mock('../../../../nuv_foundation/network/network_ui', () => ({ networkUi: {} }));
 jest.mock('../../../../platform/identity_provider', () =>
   jest.requireActual('../../../../platform/identity_provider/testing'),
 );

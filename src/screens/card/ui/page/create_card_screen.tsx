@@ -18,7 +18,6 @@ import { CardApplication } from '../../../../models/card_application';
 import { CardOrders, DeliveryFee } from '../../../../models/card_order';
 import type { CardCatalogue } from '../../../../models/card_catalogue';
 import { api } from '../../../../nuv_foundation/network/api';
-import { AuthHttpClient } from '../../../../nuv_foundation/network/auth_http_client';
 import { useListenable } from '../../../../nuv_foundation/provider_kit';
 import { haptics } from '../../../../platform/haptics';
 import { activeCardOrderFlows } from '../../../../utils/card_order_flows';
@@ -54,6 +53,8 @@ import { CardDeliveryStep } from '../widget/card_delivery_step';
 import { CardPreview, CARD_ASPECT_RATIO } from '../widget/card_preview';
 import { VelmarVipSupportLink } from '../widget/velmar_vip_support_link';
 import { CardCreateSuccessScreen } from './card_create_success_screen';
+import { ResponseReaders } from '../../../../nuv_foundation/network/response_readers';
+import { alerted } from '../../../../widgets/common/api_alert';
 import type { PageProps } from '../../../../app/routes/route_table';
 
 const texts = (): AppLocalizations => currentL10n() ?? (appLocalizationsEn as AppLocalizations);
@@ -67,7 +68,7 @@ export type CreateCardScreenInputs = CreateCardArgs & {
 const PAGE_FRACTION = 0.85;
 
 async function fetchDeliveryFee(country: string): Promise<number> {
-  const json = AuthHttpClient.res(await api.get(`cards/delivery-fee?country=${encodeURIComponent(country)}`));
+  const json = alerted(ResponseReaders.res(await api.get(`cards/delivery-fee?country=${encodeURIComponent(country)}`)));
   if (!json) throw new DeliveryFeeRefused();
   return DeliveryFee.fromJson(json).fee;
 }

@@ -8,7 +8,6 @@ import type { RootStackParamList } from '../../../../app/routes/route_table';
 import { nuvLocale, sameLocale, type NuvLocale } from '../../../../l10n/nuv_locale';
 import { useListenable } from '../../../../nuv_foundation/provider_kit';
 import { DevSession } from '../../../../models/auth_dev_session';
-import { AuthHttpClient } from '../../../../nuv_foundation/network/auth_http_client';
 import type { ThemeMode } from '../../../../providers/theme_provider';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { LocalAuthAppBar } from '../../../../components/local_auth/local_auth_app_bar';
@@ -19,6 +18,9 @@ import { DepositCreditWatcher } from '../../../../utils/deposit_credit_watcher';
 import { runWalletDeposit } from '../../../../utils/wallet_deposit_flow';
 import { WcGeneric } from '../../../../utils/wc_web_deposit_service';
 import { chosenState } from '../../../../platform/runtime';
+import { ResponseReaders } from '../../../../nuv_foundation/network/response_readers';
+import { alerted } from '../../../../widgets/common/api_alert';
+import { api } from '../../../../nuv_foundation/network/api';
 
 const LANGUAGES: readonly { label: string; locale: NuvLocale | null }[] = [
   { label: 'System', locale: null },
@@ -215,10 +217,12 @@ export function DeveloperPage() {
           <DevButton
             label="Send test request"
             onPress={() => {
-              void new AuthHttpClient()
-                .get(AuthHttpClient.uri('profile'))
+              void api
+                .get('profile')
                 .then((response) =>
-                  setRequestResult(AuthHttpClient.res(response) ? 'Test request answered' : 'Test request refused'),
+                  setRequestResult(
+                    alerted(ResponseReaders.res(response)) ? 'Test request answered' : 'Test request refused',
+                  ),
                 );
             }}
           />

@@ -7,10 +7,11 @@ import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { LocalAuthAppBar } from '../../../../components/local_auth/local_auth_app_bar';
 import { api, withQuery } from '../../../../nuv_foundation/network/api';
 import { TransactionItem } from '../../../../models/transaction_item';
-import { AuthHttpClient } from '../../../../nuv_foundation/network/auth_http_client';
 import { Text } from '../../../../widgets/common/nuv_text';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
 import { TransactionItemWidget } from '../../../../widgets/transaction_item_widget';
+import { ResponseReaders } from '../../../../nuv_foundation/network/response_readers';
+import { alerted } from '../../../../widgets/common/api_alert';
 
 const PAGE = 50;
 
@@ -31,7 +32,9 @@ export function PlainTransactionRowsPage() {
     void (async () => {
       let all: TransactionItem[] = [];
       for (;;) {
-        const json = AuthHttpClient.res(await api.get(withQuery('transactions', { limit: PAGE, offset: all.length })));
+        const json = alerted(
+          ResponseReaders.res(await api.get(withQuery('transactions', { limit: PAGE, offset: all.length }))),
+        );
         if (!isMounted) return;
         const page = json && Array.isArray(json.transactions) ? TransactionItem.listFromJson(json.transactions) : [];
         all = [...all, ...page];

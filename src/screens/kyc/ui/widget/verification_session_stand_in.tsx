@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { api } from '../../../../nuv_foundation/network/api';
-import { AuthHttpClient } from '../../../../nuv_foundation/network/auth_http_client';
 import type { IdentityVerificationOptions } from '../../../../platform/identity_verification';
 import { NuvBottomSheet } from '../../../../widgets/common/nuv_bottom_sheet';
 import { NuvButton } from '../../../../widgets/common/nuv_button';
+import { ResponseReaders } from '../../../../nuv_foundation/network/response_readers';
 
 /** What a stand-in session can end in. */
 export const STAND_IN_OUTCOMES = ['approve', 'finalReject', 'moreInfo', 'pending', 'tokenExpiry', 'cancel'] as const;
@@ -85,12 +85,12 @@ const OUTCOME_LABEL: Record<StandInOutcome, string> = {
 
 export const backendStandInIo: StandInIo = {
   async script(token) {
-    const json = AuthHttpClient.resSilent(await api.post(SESSION_PATH, { token }));
+    const json = ResponseReaders.resSilent(await api.post(SESSION_PATH, { token }));
     if (!json) return undefined;
     return { outcome: isOutcome(json.outcome) ? json.outcome : undefined };
   },
   async apply(token, outcome) {
-    AuthHttpClient.resSilent(await api.post(SESSION_PATH, { token, outcome }));
+    ResponseReaders.resSilent(await api.post(SESSION_PATH, { token, outcome }));
   },
   choose: () =>
     NuvBottomSheet.show<StandInOutcome>({

@@ -12,7 +12,6 @@ import { TwoFaVerifier } from '../../../../components/two_factor/two_fa_verifier
 import { useL10n, type AppLocalizations } from '../../../../l10n';
 import type { UserSearch } from '../../../../models/user';
 import { WalletInfo } from '../../../../models/wallet_info';
-import { AuthHttpClient } from '../../../../nuv_foundation/network/auth_http_client';
 import { useController, useListenable, useListenableSelector } from '../../../../nuv_foundation/provider_kit';
 import { haptics } from '../../../../platform/haptics';
 import { Formatters } from '../../../../utils/formatters';
@@ -37,6 +36,7 @@ import {
   TransferConfirmationDialog,
   transferAmountText,
 } from '../widget/transfer_slide_confirmation';
+import { ResponseReaders } from '../../../../nuv_foundation/network/response_readers';
 import type { PageProps } from '../../../../app/routes/route_table';
 
 type SendParams = { receiverId?: string; receiverName?: string; resultId?: string } | undefined;
@@ -77,7 +77,7 @@ function useSendController(
               waitForDismissal: true,
             }),
           createTransfer: (request) => providers.walletProvider.createTransfer(request),
-          twoFaRejectionNoted: () => AuthHttpClient.twoFaRejectionNoted,
+          twoFaRejectionNoted: () => ResponseReaders.twoFaRejectionNoted,
           openConfirmation: (args) => new Promise<boolean | undefined>((settle) => openConfirmation({ args, settle })),
           showErrorAlert: (message, title) => NuvAlertDialog.showErrorAlert(message, title ? { title } : undefined),
           selectionHaptic: () => haptics.selectionClick(),

@@ -11,7 +11,6 @@ import { twoFactorProviderOf } from '../../../../components/two_factor/two_facto
 import { TwoFaVerifier } from '../../../../components/two_factor/two_fa_verifier';
 import { currentL10n, useL10n } from '../../../../l10n';
 import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
-import { AuthHttpClient } from '../../../../nuv_foundation/network/auth_http_client';
 import { useListenable, useListenableSelector } from '../../../../nuv_foundation/provider_kit';
 import { haptics } from '../../../../platform/haptics';
 import { popWithResult } from '../../../../app/navigation';
@@ -28,6 +27,7 @@ import {
   ProfileNtagNoticeDialogWidget,
   ProfileNtagRequirementsWidget,
 } from '../widget/profile_ntag_widgets';
+import { ResponseReaders } from '../../../../nuv_foundation/network/response_readers';
 import type { PageProps } from '../../../../app/routes/route_table';
 
 /** Shows the handle and changes it with a proof; closes with true after a change. */
@@ -73,8 +73,8 @@ export function ChangeNtagScreen({ route }: PageProps<'changeNtag'>) {
         },
         checkAvailability: (handle) => userProvider.checkNtagAvailability(handle),
         changeNtag: (handle, proof) => userProvider.changeNtag(handle, proof),
-        clearTwoFaRejection: () => AuthHttpClient.clearTwoFaRejection(),
-        lastTwoFaCode: () => AuthHttpClient.lastTwoFaCode,
+        clearTwoFaRejection: () => ResponseReaders.clearTwoFaRejection(),
+        lastTwoFaCode: () => ResponseReaders.lastTwoFaCode,
         heavyHaptic: () => haptics.heavyImpact(),
         showErrorAlert: (message) => NuvAlertDialog.showErrorAlert(message),
         closeChanged: () => popWithResult(params, true),

@@ -10,7 +10,6 @@ import { useNuvTheme } from '../../../../app/theme/theme_context';
 import type { TwoFaVerifyForm } from '../../../../components/two_factor/model';
 import { currentL10n, useL10n } from '../../../../l10n';
 import { appLocalizationsEn } from '../../../../l10n/app_localizations_en';
-import { AuthHttpClient } from '../../../../nuv_foundation/network/auth_http_client';
 import { useListenable } from '../../../../nuv_foundation/provider_kit';
 import { devicePreferredLocales } from '../../../../platform/localization';
 import { AnalyticsService } from '../../../../utils/analytics_service';
@@ -32,6 +31,7 @@ import { kycFlowAdvanceFor } from '../../../kyc_poa/utils/kyc_poa_flow';
 import type { PhoneVerifyParams } from '../../model/phone_verify_params';
 import { phoneExchanges, type PhoneExchanges } from '../../repository/phone_bind_exchanges';
 import { PhoneVerifyController, type InlineNotice } from '../../provider/phone_verify_controller';
+import { ResponseReaders } from '../../../../nuv_foundation/network/response_readers';
 import type { PageProps, RootStackParamList } from '../../../../app/routes/route_table';
 
 /** What either entry may carry: the run's own fields, or the page's outside a run. */
@@ -61,7 +61,7 @@ export function PhoneVerifyScreen({
         logEvent: (name) => AnalyticsService.logEvent(name),
         boundPhone: () => userProvider.user?.phone,
         deviceRegion: () => devicePreferredLocales()[0]?.countryCode,
-        lastTwoFaCode: () => AuthHttpClient.lastTwoFaCode,
+        lastTwoFaCode: () => ResponseReaders.lastTwoFaCode,
         pickChannel: (details) => showVerificationModeSheet(details),
         hideKeyboard: () => Keyboard.dismiss(),
         showErrorAlert: (message) => NuvAlertDialog.showErrorAlert(message),

@@ -11,8 +11,6 @@ import { nuvClipboard, resetNuvClipboardForTests } from '../../../../widgets/com
 import { overlay } from '../../../../widgets/overlay/overlay_host';
 import { TotpSetupView } from './totp_setup_screen';
 
-jest.mock('../../../../nuv_foundation/network/network_ui', () => ({ networkUi: {} }));
-
 const SETUP = new TotpSetup(
   'JBSWY3DPEHPK3PXP',
   'otpauth://totp/NUV:demo%40nuv.test?secret=JBSWY3DPEHPK3PXP&issuer=NUV',

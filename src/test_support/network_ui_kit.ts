@@ -1,0 +1,36 @@
+import type { HttpClientCatalog } from '../nuv_foundation/network/response_readers';
+import { ResponseReaders } from '../nuv_foundation/network/response_readers';
+import { SessionPolicy } from '../nuv_foundation/network/session_policy';
+import { apiAlerts, showAlertOf } from '../widgets/common/api_alert';
+
+/** The app parts that answers reach, as a test chooses them; what is left out does nothing. */
+export type TestNetworkUi = {
+  table?: () => HttpClientCatalog | null;
+  showErrorAlert?: (message: string) => unknown;
+  hasNavigatorContext?: () => boolean;
+  clearToken?: () => Promise<void>;
+  logout?: () => Promise<void>;
+  nextFrame?: (callback: () => void) => void;
+};
+
+/**
+ * Installs a test's message table (none: the built-in English fallbacks),
+ * error alerts (every alert a caller shows from an answer, and the
+ * session-expired alert) and session hooks, as start-up installs the app's.
+ */
+export function setNetworkUiForTests(ui: TestNetworkUi): void {
+  const table = ui.table ?? (() => null);
+  ResponseReaders.setTableForTests(() => table());
+  const show = ui.showErrorAlert;
+  if (show) jest.spyOn(apiAlerts, 'present').mockImplementation((message) => void show(message));
+  const logout = ui.logout ?? (async () => {});
+  SessionPolicy.install({
+    hasNavigatorContext: ui.hasNavigatorContext ?? (() => false),
+    clearToken: ui.clearToken ?? (async () => {}),
+    endSession: () => {
+      showAlertOf({ alert: ResponseReaders.sessionExpiredText() });
+      return logout();
+    },
+    ...(ui.nextFrame ? { nextFrame: ui.nextFrame } : {}),
+  });
+}
