@@ -8,7 +8,7 @@ import { View } from 'react-native';
 import { InvestQuoteModel } from '../src/screens/invest/model/invest_quote_model';
 import { InvestTokenModel } from '../src/screens/invest/model/invest_token_model';
 import { InvestTokenProvider } from '../src/screens/invest/provider/invest_token_provider';
-import { InvestQuoteRow } from '../src/screens/invest/ui/page/invest_home_widget';
+import { InvestQuoteRow } from '../src/screens/invest/ui/page/invest_home_page';
 import {
   InvestMarketRowWidget,
   type InvestMarketRowProps,

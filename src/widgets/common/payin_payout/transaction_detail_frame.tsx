@@ -10,6 +10,8 @@ import { CentredAppBar } from '../../centred_app_bar';
 import { NuvAdaptiveIcon } from '../nuv_adaptive_icon';
 import { NuvEmptyState } from '../nuv_empty_state';
 import { NuvRefreshIndicator } from '../nuv_refresh_indicator';
+import { NuvShimmer, ShimmerBone } from '../nuv_shimmer';
+import { NuvStepTimelineSkeleton } from '../nuv_step_timeline';
 import { useSafeInsets } from '../safe_area';
 
 /** The page of one pay-in or payout: the "Transaction Details" bar with support, the body and an optional footer of actions. */
@@ -70,9 +72,60 @@ export function TransactionLoadFailedView({ onRetry }: { onRetry: () => void }) 
   );
 }
 
+/**
+ * The placeholder of a transaction's page while its first load runs: the amount and the status tag
+ * (under an optional subtitle), the details box the caller draws, optional shapes below it, and the timeline.
+ */
+export function TransactionDetailSkeleton({
+  testID,
+  withSubtitle = false,
+  details,
+  belowDetails,
+}: {
+  testID: string;
+  withSubtitle?: boolean;
+  details: ReactNode;
+  belowDetails?: ReactNode;
+}) {
+  return (
+    <View style={styles.skeleton} testID={testID} aria-busy>
+      <NuvShimmer>
+        <View style={styles.heroRow}>
+          <ShimmerBone width={148} height={40} />
+          <ShimmerBone width={44} height={24} />
+        </View>
+        <View style={styles.gap8} />
+        <View style={styles.centred}>
+          {withSubtitle ? (
+            <>
+              <ShimmerBone width={180} height={20} />
+              <View style={styles.gap8} />
+            </>
+          ) : null}
+          <ShimmerBone width={104} height={26} radius={64} />
+        </View>
+        <View style={styles.gap16} />
+        <ShimmerBone width={120} height={24} />
+        <View style={styles.gap8} />
+        {details}
+        <View style={styles.gap16} />
+        {belowDetails}
+        <ShimmerBone width={140} height={24} />
+        <View style={styles.gap8} />
+        <NuvStepTimelineSkeleton />
+      </NuvShimmer>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   flex: { flex: 1 },
   scroll: { flexGrow: 1, paddingStart: 24, paddingEnd: 24, paddingTop: 8, paddingBottom: 32 },
   centre: { flex: 1, justifyContent: 'center' },
+  skeleton: { paddingStart: 24, paddingEnd: 24, paddingTop: 8, paddingBottom: 32 },
+  heroRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-end', gap: 4 },
+  centred: { alignItems: 'center' },
+  gap8: { height: 8 },
+  gap16: { height: 16 },
 });

@@ -17,7 +17,7 @@ import {
   investReorder,
   splitInvestHint,
 } from '../../utils/invest_favorites_order';
-import { InvestQuoteRow, investCategoryGlyph, investMatchedOffset } from '../page/invest_home_widget';
+import { InvestQuoteRow, investCategoryGlyph, investMatchedOffset } from '../page/invest_home_page';
 import {
   InvestBalanceCardWidget,
   investReturnLook,

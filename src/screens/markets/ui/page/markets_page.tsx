@@ -17,7 +17,7 @@ import { loadHolder } from '../../../home/utils/holder_loads';
 import { MARKETS_SEGMENTS, type MarketsSegment } from '../../../home/utils/main_navigation';
 import { EarnPage } from '../../../earn/ui/page/earn_page';
 import { appEarnFlow } from '../../../earn/utils/earn_flow_wiring';
-import { InvestHomeWidget } from '../../../invest/ui/page/invest_home_widget';
+import { InvestHomePage } from '../../../invest/ui/page/invest_home_page';
 import { MarketsPageController } from '../../provider/markets_page_controller';
 import { MarketsAppBarActionWidget } from '../widget/markets_app_bar_action_widget';
 
@@ -89,7 +89,7 @@ export function MarketsPage() {
               {segment === 'earn' ? (
                 <EarnPage header={header} isShown={isEarnShown} />
               ) : (
-                <InvestHomeWidget header={header} />
+                <InvestHomePage header={header} />
               )}
             </VisibilityScope>
           </View>

@@ -40,7 +40,7 @@ import { PayinMethodListWidget } from '../widget/payin_method_list_widget';
 import { PayinMethodRowWidget } from '../widget/payin_method_row_widget';
 import { PayinAppBarActionWidget, PayinQuoteRowsWidget, PayinRateTagWidget } from '../widget/payin_quote_widgets';
 import type { PayinConfirmDeps } from '../../provider/payin_buy_confirm_flow';
-import { PayinBuyCryptoController, type PayinBuyCryptoSources } from './payin_buy_crypto_controller';
+import { PayinBuyCryptoController, type PayinBuyCryptoSources } from '../../provider/payin_buy_crypto_controller';
 import type { PageProps } from '../../../../app/routes/route_table';
 
 const CARD_BRANDS = [

@@ -10,8 +10,9 @@ import { CryptoIcon } from '../../../../widgets/common/crypto_icon';
 import { NuvAdaptiveIcon } from '../../../../widgets/common/nuv_adaptive_icon';
 import { NuvCopyButton } from '../../../../widgets/common/nuv_copy_button';
 import { NuvCountryFlag } from '../../../../widgets/common/nuv_country_flag';
-import { NuvShimmer, ShimmerBone } from '../../../../widgets/common/nuv_shimmer';
-import { NuvStepTimeline, NuvStepTimelineSkeleton } from '../../../../widgets/common/nuv_step_timeline';
+import { ShimmerBone } from '../../../../widgets/common/nuv_shimmer';
+import { NuvStepTimeline } from '../../../../widgets/common/nuv_step_timeline';
+import { TransactionDetailSkeleton } from '../../../../widgets/common/payin_payout/transaction_detail_frame';
 import { Text } from '../../../../widgets/common/nuv_text';
 import { PayinTransactionDetailModel } from '../../model/payin_transaction_detail_model';
 import { formatPayinCrypto, formatPayinFiat, formatPayinFiatMicros } from '../../utils/payin_amount';
@@ -225,19 +226,9 @@ export function PayinTransactionTimelineWidget({
 
 export function PayinTransactionSkeletonWidget() {
   return (
-    <View style={styles.scroll} testID="payin-transaction-skeleton" aria-busy>
-      <NuvShimmer>
-        <View style={styles.heroRow}>
-          <ShimmerBone width={148} height={40} />
-          <ShimmerBone width={44} height={24} />
-        </View>
-        <View style={styles.gap8} />
-        <View style={styles.centred}>
-          <ShimmerBone width={104} height={26} radius={64} />
-        </View>
-        <View style={styles.gap16} />
-        <ShimmerBone width={120} height={24} />
-        <View style={styles.gap8} />
+    <TransactionDetailSkeleton
+      testID="payin-transaction-skeleton"
+      details={
         <DetailsBox
           rows={Array.from({ length: 7 }, (_, index) => (
             <View key={index} style={styles.skeletonRow}>
@@ -246,12 +237,8 @@ export function PayinTransactionSkeletonWidget() {
             </View>
           ))}
         />
-        <View style={styles.gap16} />
-        <ShimmerBone width={140} height={24} />
-        <View style={styles.gap8} />
-        <NuvStepTimelineSkeleton />
-      </NuvShimmer>
-    </View>
+      }
+    />
   );
 }
 
@@ -273,10 +260,5 @@ const styles = StyleSheet.create({
   trailingIcon: { marginEnd: 8 },
   trailingText: { textAlign: 'right', flexShrink: 1 },
   referenceText: { flexShrink: 1, marginEnd: 8 },
-  scroll: { paddingStart: 24, paddingEnd: 24, paddingTop: 8, paddingBottom: 32 },
-  heroRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-end', gap: 4 },
-  centred: { alignItems: 'center' },
-  gap8: { height: 8 },
-  gap16: { height: 16 },
   skeletonRow: { flexDirection: 'row', justifyContent: 'space-between' },
 });

@@ -74,7 +74,7 @@ export function investMatchedOffset(collapse: number, pageOffset: number, header
 }
 
 /** The Invest segment of the Markets tab. Owns no data: everything comes from the app-wide Invest holders. */
-export const InvestHomeWidget = memo(function InvestHomeWidget({ header }: { header: ReactNode }) {
+export const InvestHomePage = memo(function InvestHomePage({ header }: { header: ReactNode }) {
   const providers = useAppProviders();
   const market = providers.investMarketProvider;
   useListenable(market);
