@@ -9,6 +9,10 @@ import { setLogSink } from '../../utils/log';
 import { isLazyPage, lazyPage, whenNoPageIsOpening } from './lazy_page';
 import { preloadPage } from './page_preload';
 import { ROUTES } from './route_table';
+// A page waits for the holder classes and the app's deferred parts: read with the file, not in the
+// timed warm-up.
+import '../deferred_wiring';
+import '../holder_factories';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
