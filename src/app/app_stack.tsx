@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { NavigationState } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
@@ -72,7 +72,8 @@ export function AppStack({
         <Stack.Screen
           key={route.name}
           name={route.name}
-          component={route.component}
+          // Each row's component takes the props of its own name, which the stack hands it.
+          component={route.component as ComponentType<object>}
           options={({ route: shown }) => optionsFor(route, motion, shown.params)}
         />
       ))}

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 
-import type { RootStackParamList } from '../app/routes/route_table';
+import type { PageProps } from '../app/routes/route_table';
 import { AppTheme } from '../app/theme/app_theme';
 import { useNuvTheme } from '../app/theme/theme_context';
 import { useL10n } from '../l10n';
@@ -20,15 +20,13 @@ import { pushNuvWebViewPage } from './nuv_web_view_link';
 import { NuvWebViewPageModel } from './nuv_web_view_page_model';
 import { WebViewProgressStrip } from './web_view_progress_strip';
 
-type WebViewRoute = RouteProp<RootStackParamList, 'nuvWebView'>;
-
 /**
  * One web page inside the app under a fixed title. Web links stay in the
  * view and back walks its history; mail and phone links go to the system;
  * a failed load offers a retry of the first address.
  */
-export function NuvWebViewPage() {
-  const { params } = useRoute<WebViewRoute>();
+export function NuvWebViewPage({ route }: PageProps<'nuvWebView'>) {
+  const { params } = route;
   const navigation = useNavigation();
   const theme = useNuvTheme();
   const l10n = useL10n();

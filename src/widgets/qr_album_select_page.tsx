@@ -1,8 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import type { RootStackParamList } from '../app/routes/route_table';
+import type { PageProps } from '../app/routes/route_table';
 import { NuvCurves, useReduceMotion } from '../app/theme/motion';
 import { NuvTypography } from '../app/theme/nuv_typography';
 import { useL10n } from '../l10n';
@@ -106,8 +105,7 @@ export const QrAlbumSelectPage = {
 } as const;
 
 /** The chooser page: the photo under a veil with a pulsing marker on every code. */
-export function QrAlbumSelectScreen() {
-  const route = useRoute<RouteProp<RootStackParamList, 'qrAlbumSelect'>>();
+export function QrAlbumSelectScreen({ route }: PageProps<'qrAlbumSelect'>) {
   return (
     <QrAlbumSelectView
       imagePath={route.params.imagePath}

@@ -1,8 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import type { RootStackParamList } from '../app/routes/route_table';
+import type { PageProps } from '../app/routes/route_table';
 import { AppTheme } from '../app/theme/app_theme';
 import { useNuvTheme } from '../app/theme/theme_context';
 import { useL10n } from '../l10n';
@@ -16,16 +15,14 @@ import { Text } from './common/nuv_text';
 import { useSafeInsets } from './common/safe_area';
 import { showErrorSnackBar } from './nuv_toast';
 
-type DepositRoute = RouteProp<RootStackParamList, 'walletDeposit'>;
-
 /**
  * The wallet deposit page, full screen. Each navigation is decided by the
  * deposit rules: the page's own origin loads, the return link ends the page
  * with its result, wallet hand-offs go to the system, the rest is refused
  * with a toast. Closing it without a result is a rejection.
  */
-export function WalletDepositPage() {
-  const { params } = useRoute<DepositRoute>();
+export function WalletDepositPage({ route }: PageProps<'walletDeposit'>) {
+  const { params } = route;
   const theme = useNuvTheme();
   const l10n = useL10n();
   const insets = useSafeInsets();

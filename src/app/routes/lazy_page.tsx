@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NuvLoadingIndicator } from '../../widgets/common/nuv_loading_indicator';
@@ -10,13 +10,13 @@ import { pageDependencies } from './page_dependencies';
  * system's page loader. `preload()` fetches the code ahead of time (it never
  * rejects; a failed fetch is tried again on the next preload or render).
  */
-export type LazyPage = ComponentType<object> & {
+export type LazyPage<P extends object = object> = ((props: P) => ReactNode) & {
   readonly preload: () => Promise<void>;
   /** True once the page's code has arrived. */
   readonly isLoaded: () => boolean;
 };
 
-type PageModuleLoader = () => Promise<ComponentType<never>>;
+type PageModuleLoader<P extends object> = () => Promise<ComponentType<P>>;
 
 /** Pages on screen whose code is still on the way, and who waits for there to be none. */
 let openingPages = 0;
@@ -48,11 +48,11 @@ export function whenNoPageIsOpening(): Promise<void> {
  * Never import the page module statically anywhere on the start-up path, or it
  * lands back in the entry chunk.
  */
-export function lazyPage(load: PageModuleLoader): LazyPage {
-  let loaded: ComponentType<object> | null = null;
-  let pending: Promise<ComponentType<object>> | null = null;
+export function lazyPage<P extends object>(load: PageModuleLoader<P>): LazyPage<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
 
-  const fetchPage = (): Promise<ComponentType<object>> => {
+  const fetchPage = (): Promise<ComponentType<P>> => {
     if (loaded) return Promise.resolve(loaded);
     if (!pending) {
       // Every page may read the app-wide holders and call on the app parts, which arrive on their own.
@@ -60,7 +60,7 @@ export function lazyPage(load: PageModuleLoader): LazyPage {
         .then(([component]) => component)
         .then(
           (component) => {
-            loaded = component as ComponentType<object>;
+            loaded = component;
             return loaded;
           },
           (error: unknown) => {
@@ -72,7 +72,7 @@ export function lazyPage(load: PageModuleLoader): LazyPage {
     return pending;
   };
 
-  function LazyRoutePage(props: object) {
+  function LazyRoutePage(props: P) {
     // The page replaces the loader once, when its code arrives; a page whose code is here renders at once.
     const [Page, setPage] = useState(() => loaded);
     const [failure, setFailure] = useState<unknown>(null);
@@ -108,8 +108,8 @@ export function lazyPage(load: PageModuleLoader): LazyPage {
   });
 }
 
-export function isLazyPage(component: ComponentType<object>): component is LazyPage {
-  return typeof (component as Partial<LazyPage>).preload === 'function';
+export function isLazyPage(component: unknown): component is LazyPage<never> {
+  return typeof (component as Partial<LazyPage> | undefined)?.preload === 'function';
 }
 
 /** What a page shows while its code is on the way: the page loader after a short delay, on the page background. */

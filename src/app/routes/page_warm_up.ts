@@ -12,7 +12,7 @@ import type { LazyPage } from './lazy_page';
  * Resolves with the number of pages it fetched.
  */
 export async function warmPageCode(
-  pages: Iterable<LazyPage>,
+  pages: Iterable<Pick<LazyPage, 'preload' | 'isLoaded'>>,
   myTurn: () => Promise<void> = () => Promise.resolve(),
 ): Promise<number> {
   let fetched = 0;

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import type { ReactNode } from 'react';
 
 // The first screens (launch, welcome, lock) are in the entry chunk; every other page loads on demand.
 import { LaunchLoadingScreen } from '../../screens/launch/ui/page/launch_loading_screen';
@@ -11,7 +11,8 @@ import { setPagePreloader } from './page_preload';
 import { warmPageCode } from './page_warm_up';
 import type { KycFlowParams } from '../../screens/kyc/utils/kyc_flow';
 import type { KycPoaFileState } from '../../screens/kyc_poa/model/kyc_poa_file_state';
-import type { PaymentsPayoutDestinationModel } from '../../screens/payments/model/payments_payout_destination_model';
+import type { PayoutRecipientsArgs } from '../../screens/payments/provider/payments_payout_amount_page_controller';
+import type { PayoutConfirmArgs } from '../../screens/payments/provider/payments_payout_confirm_controller';
 import type { CryptoWithdraw, CryptoWithdrawChain } from '../../models/crypto_options';
 import type { EarnPartner } from '../../models/earn_partner';
 import type { PhoneVerifyParams } from '../../screens/profile/model/phone_verify_params';
@@ -205,22 +206,9 @@ export type RootStackParamList = {
   /** Every payment contact, page by page. */
   paymentsAllContacts: undefined;
   /** Saved recipients for a payout; answers the chosen recipient through `pushForResult`. */
-  paymentsPayoutRecipients: {
-    amountReceive: number;
-    amountSend: number;
-    asset: string;
-    country: string;
-    currency: string;
-    methodCode?: string;
-  };
+  paymentsPayoutRecipients: PayoutRecipientsArgs & { resultId?: string };
   /** The payout confirm page for a saved recipient; `estimate` holds the amount page's last quote amounts. */
-  paymentsPayoutConfirm: {
-    amountReceive: number;
-    amountSend: number;
-    asset: string;
-    recipient: PaymentsPayoutDestinationModel;
-    estimate: { amountSend: number; amountReceive: number } | null;
-  };
+  paymentsPayoutConfirm: PayoutConfirmArgs & { resultId?: string };
   /** One purchase of crypto after it was placed. */
   payinTransaction: { transactionId: string; ttype: string };
   /** One payout after it was submitted. */
@@ -241,13 +229,14 @@ export type PageProps<N extends RouteName> = StackScreenProps<RootStackParamList
 /** How a page enters and leaves. */
 export type RouteKind = 'page' | 'slideFromLeft' | 'scaleFade' | 'lockPage' | 'fullscreenDialog';
 
-export type RouteDefinition = {
-  readonly name: RouteName;
+/** One page of the root stack; its component is handed the props of its own entry. */
+type RouteEntry<N extends RouteName> = {
+  readonly name: N;
   /**
    * The page. A page that is not one of the first screens is a `lazyPage(() => import(...))`,
    * so its code arrives in a chunk of its own when first needed.
    */
-  readonly component: ComponentType<object>;
+  readonly component: (props: PageProps<N>) => ReactNode;
   readonly kind: RouteKind;
   /** Announced to assistive technology when the page is shown; unnamed pages announce nothing. */
   readonly announceName?: string;
@@ -256,6 +245,8 @@ export type RouteDefinition = {
   /** The pages likely to follow this one; their code is fetched once this page has been drawn. */
   readonly preloads?: readonly RouteName[];
 };
+
+export type RouteDefinition = { [N in RouteName]: RouteEntry<N> }[RouteName];
 
 /*
  * Adding a page: give it a parameter entry above and a row here. Unless it is one of the

@@ -1,10 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Easing, Pressable, StyleSheet, View } from 'react-native';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../../app/routes/route_table';
+import type { PageProps, RootStackParamList } from '../../app/routes/route_table';
 import { AppTheme } from '../../app/theme/app_theme';
 import { NuvFixedColors } from '../../app/theme/color';
 import { useNuvTheme } from '../../app/theme/theme_context';
@@ -130,8 +130,7 @@ function BodySwitcher({ viewKey, isPinPad, children }: { viewKey: string; isPinP
 }
 
 /** The page itself, as the route "localAuth" shows it. */
-export function LocalAuthScreen() {
-  const route = useRoute<RouteProp<RootStackParamList, 'localAuth'>>();
+export function LocalAuthScreen({ route }: PageProps<'localAuth'>) {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const requestId = route.params?.requestId;
   const l10n = useL10n();

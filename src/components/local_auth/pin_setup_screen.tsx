@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { BackHandler, Keyboard, StyleSheet, View } from 'react-native';
-import { CommonActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../../app/routes/route_table';
+import type { PageProps, RootStackParamList } from '../../app/routes/route_table';
 import { AppTheme } from '../../app/theme/app_theme';
 import { useNuvTheme } from '../../app/theme/theme_context';
 import { useL10n } from '../../l10n';
@@ -26,8 +26,7 @@ import { APP_PIN_LENGTH, PinSetupController } from './pin_setup_controller';
  * resume without a PIN (no way out; lands on the tab shell), optional from
  * the app-lock settings (closes with true once saved).
  */
-export function PinSetupScreen() {
-  const route = useRoute<RouteProp<RootStackParamList, 'pinSetup'>>();
+export function PinSetupScreen({ route }: PageProps<'pinSetup'>) {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const isMandatory = route.params?.mandatory ?? false;
   const l10n = useL10n();

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
@@ -27,8 +27,7 @@ import { StatementScreenActions, statementTileAction } from './statement_actions
 import { showStatementExportSheet } from './statement_export_sheet';
 import { StatementListState } from './statement_list_state';
 import { statementFormatDay } from './statement_period';
-
-export type StatementScreenParams = { cardId: string };
+import type { PageProps } from '../../app/routes/route_table';
 
 function _statusChip(l10n: AppLocalizations, status: string): { label: string; tone: NuvChipTone } {
   if (status === 'done') return { label: l10n.statementStatusReady, tone: 'success' };
@@ -125,10 +124,9 @@ export const _StatementTile = memo(function StatementTile({
 });
 
 /** The user's statements, page by page, with download, re-request and the export sheet. */
-export function StatementScreen() {
-  const route = useRoute();
+export function StatementScreen({ route }: PageProps<'statements'>) {
   const navigation = useNavigation();
-  const { cardId } = route.params as StatementScreenParams;
+  const { cardId } = route.params;
   const theme = useNuvTheme();
   const l10n = useL10n();
   const insets = useSafeInsets();

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import { CardPageRegistry } from './card_page_registry';
@@ -8,11 +8,9 @@ import { CardPageRegistry } from './card_page_registry';
  * restored without its opener), the page closes itself instead of showing
  * half a screen.
  */
-export function useCardPageInputs<T>(): { inputs: T | undefined; params: object | undefined } {
-  const route = useRoute();
+export function useCardPageInputs<T>(params: { inputsId: string }): { inputs: T | undefined; params: object } {
   const navigation = useNavigation();
-  const params = route.params as { inputsId?: string } | undefined;
-  const [inputs] = useState(() => CardPageRegistry.get<T>(params?.inputsId));
+  const [inputs] = useState(() => CardPageRegistry.get<T>(params.inputsId));
   useEffect(() => {
     if (inputs === undefined && navigation.canGoBack()) navigation.goBack();
   }, [inputs, navigation]);

@@ -5,7 +5,6 @@ import { NuvTextEditingController } from '../../../widgets/common/nuv_text_contr
 import { PAYOUT_ASSETS, PAYOUT_DEFAULT_CURRENCY } from '../constant/payments_urls';
 import { PaymentsPayoutCurrencyModel } from '../model/payments_payout_currency_model';
 import type { PaymentsPayoutDestinationModel } from '../model/payments_payout_destination_model';
-import type { PaymentsPayoutQuoteModel } from '../model/payments_payout_quote_model';
 import {
   fastestByEta,
   type PaymentsPayoutMethodGroupEntry,
@@ -18,6 +17,7 @@ import {
   type PaymentsPayoutAmountState,
   type PayoutQuoteAmounts,
 } from './payments_payout_amount_provider';
+import type { PayoutConfirmArgs } from './payments_payout_confirm_controller';
 import { PaymentsPayoutCurrencyProvider } from './payments_payout_currency_provider';
 import { PaymentsPayoutQuoteProvider } from './payments_payout_quote_provider';
 import { PaymentsRecipientMethodProvider } from './payments_recipient_method_provider';
@@ -30,13 +30,6 @@ export type PayoutRecipientsArgs = {
   country: string;
   currency: string;
   methodCode?: string;
-};
-export type PayoutConfirmArgs = {
-  amountReceive: number;
-  amountSend: number;
-  asset: string;
-  recipient: PaymentsPayoutDestinationModel;
-  estimate: PaymentsPayoutQuoteModel | null;
 };
 export type PayoutPartnerArgs = {
   state: PaymentsPayoutAmountState;

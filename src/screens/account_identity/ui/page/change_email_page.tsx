@@ -1,8 +1,8 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../../../app/routes/route_table';
+import type { PageProps, RootStackParamList } from '../../../../app/routes/route_table';
 import { useAppProviders } from '../../../../app/app_providers';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
@@ -28,9 +28,8 @@ type Params = RootStackParamList['changeEmail'];
  * then the code mailed there. Opened with the "email_change" proof (kept in
  * the page hand-off); closes with true after the change, false when the proof expired.
  */
-export function ChangeEmailPage() {
-  const route = useRoute();
-  const params = route.params as Params;
+export function ChangeEmailPage({ route }: PageProps<'changeEmail'>) {
+  const params = route.params;
   const proof = readHandoff<TwoFaVerifyForm>(params.handoffId);
   const l10n = useL10n();
   if (!proof) {

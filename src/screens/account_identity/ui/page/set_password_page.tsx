@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
@@ -15,14 +15,14 @@ import { NuvTextField } from '../../../../widgets/common/nuv_text_field';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
 import { appSetPasswordDeps, SetPasswordController } from '../../provider/set_password_controller';
 import { PasswordEntryField } from '../widget/password_entry_field';
+import type { PageProps } from '../../../../app/routes/route_table';
 
 /** Adds a password to an account that signs in with Google; closes with true once it is linked. */
-export function SetPasswordPage() {
+export function SetPasswordPage({ route }: PageProps<'setPassword'>) {
   const theme = useNuvTheme();
   const l10n = useL10n();
   const insets = useSafeInsets();
   const navigation = useNavigation();
-  const route = useRoute();
   const context = useScreenContext();
   const confirmationRef = useRef<TextInput>(null);
   const [controller] = useState(

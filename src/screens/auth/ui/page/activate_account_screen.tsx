@@ -1,8 +1,7 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../../../app/routes/route_table';
+import type { PageProps } from '../../../../app/routes/route_table';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { useScreenContext } from '../../../../components/two_factor/screen_context';
@@ -19,8 +18,7 @@ import { useLoginScreenActive } from '../../utils/use_login_screen_active';
 import { PasswordRequirementList } from '../widget/register_parts';
 
 /** Activation of an invited account: a password, then the mailed code. */
-export function ActivateAccountScreen() {
-  const route = useRoute<RouteProp<RootStackParamList, 'activateAccount'>>();
+export function ActivateAccountScreen({ route }: PageProps<'activateAccount'>) {
   const email = route.params?.email ?? '';
   const t = useL10n();
   const theme = useNuvTheme();

@@ -1,8 +1,7 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../../../app/routes/route_table';
+import type { PageProps } from '../../../../app/routes/route_table';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { useScreenContext } from '../../../../components/two_factor/screen_context';
@@ -16,8 +15,7 @@ import { EmailEntryField } from '../widget/email_entry_field';
 import { Text } from '../../../../widgets/common/nuv_text';
 
 /** Asks the back end to e-mail a password-reset link. */
-export function ForgotPasswordScreen() {
-  const route = useRoute<RouteProp<RootStackParamList, 'forgotPassword'>>();
+export function ForgotPasswordScreen({ route }: PageProps<'forgotPassword'>) {
   const t = useL10n();
   const theme = useNuvTheme();
   const context = useScreenContext();

@@ -1,8 +1,7 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../../../app/routes/route_table';
+import type { PageProps } from '../../../../app/routes/route_table';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { useScreenContext } from '../../../../components/two_factor/screen_context';
@@ -18,8 +17,7 @@ import { useLoginScreenActive } from '../../utils/use_login_screen_active';
 import { Text } from '../../../../widgets/common/nuv_text';
 
 /** The password step of sign-in for a known address. */
-export function LoginPasswordScreen() {
-  const route = useRoute<RouteProp<RootStackParamList, 'loginPassword'>>();
+export function LoginPasswordScreen({ route }: PageProps<'loginPassword'>) {
   const email = route.params?.email ?? '';
   const t = useL10n();
   const theme = useNuvTheme();

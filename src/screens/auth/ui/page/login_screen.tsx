@@ -1,8 +1,7 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../../../app/routes/route_table';
+import type { PageProps } from '../../../../app/routes/route_table';
 import { useScreenContext } from '../../../../components/two_factor/screen_context';
 import { useL10n } from '../../../../l10n';
 import { useListenable } from '../../../../nuv_foundation/provider_kit';
@@ -18,8 +17,7 @@ import { EmailEntryField } from '../widget/email_entry_field';
 import { AuthAlternatives } from '../widget/auth_alternatives';
 
 /** The e-mail step of sign-in, with Google as the other way in. */
-export function LoginScreen() {
-  const route = useRoute<RouteProp<RootStackParamList, 'login'>>();
+export function LoginScreen({ route }: PageProps<'login'>) {
   const t = useL10n();
   const context = useScreenContext();
   useLoginScreenActive();

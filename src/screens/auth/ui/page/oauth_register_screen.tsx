@@ -1,8 +1,7 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../../../app/routes/route_table';
+import type { PageProps } from '../../../../app/routes/route_table';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { useScreenContext } from '../../../../components/two_factor/screen_context';
@@ -21,8 +20,7 @@ import { useBackBlocked } from '../../utils/use_back_blocked';
 import { ReferralBlock } from '../widget/register_parts';
 
 /** The last step of sign-up with Google: a nickname and an optional referral code. */
-export function OAuthRegisterScreen() {
-  const route = useRoute<RouteProp<RootStackParamList, 'oauthRegister'>>();
+export function OAuthRegisterScreen({ route }: PageProps<'oauthRegister'>) {
   const params = route.params;
   const t = useL10n();
   const theme = useNuvTheme();

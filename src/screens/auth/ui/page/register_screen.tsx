@@ -1,8 +1,7 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../../../app/routes/route_table';
+import type { PageProps } from '../../../../app/routes/route_table';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { useScreenContext } from '../../../../components/two_factor/screen_context';
@@ -25,8 +24,7 @@ import { PasswordRequirementList, ReferralBlock, RegisterConsent } from '../widg
 const CODE_PATTERN = /^\d{6}$/;
 
 /** Sign-up with an e-mail address: address, mailed code, password. */
-export function RegisterScreen() {
-  const route = useRoute<RouteProp<RootStackParamList, 'register'>>();
+export function RegisterScreen({ route }: PageProps<'register'>) {
   const t = useL10n();
   const theme = useNuvTheme();
   const context = useScreenContext();

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 
 import { reportZoneError } from '../../../../app/errors/error_hooks';
 import { AppTheme } from '../../../../app/theme/app_theme';
@@ -18,15 +18,15 @@ import { Text } from '../../../../widgets/common/nuv_text';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
 import { CountryPickerScreen } from '../../../profile/ui/page/country_picker_screen';
 import { BillingAddressController, type BillingSource } from '../../provider/billing_address_controller';
+import type { PageProps } from '../../../../app/routes/route_table';
 
 /** Edits the default billing address, or one card's own (`cardId`); closes with true after a save. */
-export function BillingAddressScreen({ source }: { source?: BillingSource } = {}) {
+export function BillingAddressScreen({ route, source }: PageProps<'billingAddress'> & { source?: BillingSource }) {
   const theme = useNuvTheme();
   const l10n = useL10n();
   const insets = useSafeInsets();
   const navigation = useNavigation();
-  const route = useRoute();
-  const params = route.params as { cardId?: string; resultId?: string } | undefined;
+  const params = route.params;
   const [controller] = useState(() => {
     const holder = source ?? new BillingProvider();
     return new BillingAddressController(params?.cardId, {

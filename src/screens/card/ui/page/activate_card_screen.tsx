@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { useAppProviders } from '../../../../app/app_providers';
-import type { RootStackParamList } from '../../../../app/routes/route_table';
+import type { PageProps } from '../../../../app/routes/route_table';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { useL10n, type AppLocalizations } from '../../../../l10n';
@@ -32,8 +31,7 @@ export function deliveryStatusLabel(l10n: AppLocalizations, status: string): str
 }
 
 /** Activates a delivered physical card with its code and a new PIN; closes with true once active. */
-export function ActivateCardScreen() {
-  const route = useRoute<RouteProp<RootStackParamList, 'cardActivation'>>();
+export function ActivateCardScreen({ route }: PageProps<'cardActivation'>) {
   const card = useAppProviders().cardProvider.getCardById(route.params.cardId);
   const l10n = useL10n();
   if (!card) return <CentredAppBar title={l10n.cardsActivateTitle} onBack={() => popWithResult(route.params, false)} />;

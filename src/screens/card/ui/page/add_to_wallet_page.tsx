@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import {
   Pressable,
@@ -21,6 +21,7 @@ import { popToTabRoot } from '../../../../app/navigation';
 import { Text } from '../../../../widgets/common/nuv_text';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
 import { WalletInstructionStep, type WalletStepKind } from '../../../../widgets/wallet_instruction_step';
+import type { PageProps } from '../../../../app/routes/route_table';
 
 type WalletStepData = { kind: WalletStepKind; title: string; description: string; linkLabel?: string };
 
@@ -61,12 +62,12 @@ export function PageDots({ count, current }: { count: number; current: number })
 }
 
 /** The add-to-wallet guide ("addToWallet"): how to add the card by hand in Google Wallet. */
-export function AddToWalletPage() {
+export function AddToWalletPage({ route }: PageProps<'addToWallet'>) {
   const theme = useNuvTheme();
   const l10n = useL10n();
   const insets = useSafeInsets();
   const navigation = useNavigation();
-  const params = (useRoute().params ?? {}) as { cardArt?: string };
+  const params = route.params ?? {};
   const [width, setWidth] = useState(0);
   const [page, setPage] = useState(0);
   const steps = walletSteps(l10n);

@@ -21,6 +21,7 @@ import { CardApplicationDetailController } from '../../provider/card_application
 import { cardFeeUsd } from '../../utils/card_presentation';
 import { useCardPageInputs } from '../../utils/use_card_page_inputs';
 import { CardApprovalEntryBlock } from '../widget/card_approval_entry_block';
+import type { PageProps } from '../../../../app/routes/route_table';
 
 /** What the page answers: apply from a reopened application, reapply after a time-out. */
 export type CardApprovalDetailResult = 'apply' | 'reapply';
@@ -94,8 +95,8 @@ export function approvalPageTexts(l10n: AppLocalizations, state: CardApprovalUiS
 }
 
 /** The page of one card application's state, with its facts and at most one action. */
-export function CardApplicationDetailScreen() {
-  const { inputs, params } = useCardPageInputs<CardApplicationDetailInputs>();
+export function CardApplicationDetailScreen({ route }: PageProps<'cardApplicationDetail'>) {
+  const { inputs, params } = useCardPageInputs<CardApplicationDetailInputs>(route.params);
   if (!inputs) return null;
   return <DetailBody inputs={inputs} params={params} />;
 }

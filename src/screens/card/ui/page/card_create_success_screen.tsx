@@ -21,6 +21,7 @@ import {
 } from '../../utils/card_presentation';
 import { useCardPageInputs } from '../../utils/use_card_page_inputs';
 import { CardPreview } from '../widget/card_preview';
+import type { PageProps } from '../../../../app/routes/route_table';
 
 /** The art's entrance: 600 ms, ease-out-back, from 60 px lower and tilted −0.35 rad to a −0.10 rad rest. */
 export const SUCCESS_ENTRANCE_MS = 600;
@@ -167,8 +168,8 @@ export function CardCreateSuccessScreen({
 export type CardCreateSuccessInputs = { readonly catalogue: CardCatalogue; readonly card: CardInfo | undefined };
 
 /** The success screen as a page of its own (the Cards tab's virtual orders). */
-export function CardCreateSuccessPage() {
-  const { inputs, params } = useCardPageInputs<CardCreateSuccessInputs>();
+export function CardCreateSuccessPage({ route }: PageProps<'cardCreateSuccess'>) {
+  const { inputs, params } = useCardPageInputs<CardCreateSuccessInputs>(route.params);
   if (!inputs) return null;
   return (
     <CardCreateSuccessScreen

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
@@ -17,16 +17,19 @@ import { useSafeInsets } from '../../../../widgets/common/safe_area';
 import { CardKycFormController, type KycQuestion } from '../../provider/card_kyc_form_controller';
 import { CARD_TEAL } from '../../constant/card_order_colors';
 import { loadKycAsset, translateKycLabel, type KycChoice } from '../../utils/card_kyc_options';
+import type { PageProps } from '../../../../app/routes/route_table';
 
 const texts = (): AppLocalizations => currentL10n() ?? (appLocalizationsEn as AppLocalizations);
 
 /** The card questionnaire page; closes with the four answers, or with nothing on back. */
-export function CardKycFormScreen({ loadAsset = loadKycAsset }: { loadAsset?: () => Promise<unknown> } = {}) {
+export function CardKycFormScreen({
+  route,
+  loadAsset = loadKycAsset,
+}: PageProps<'cardKycForm'> & { loadAsset?: () => Promise<unknown> }) {
   const theme = useNuvTheme();
   const l10n = useL10n();
   const insets = useSafeInsets();
   const navigation = useNavigation();
-  const route = useRoute();
   const controller = useController(
     () =>
       new CardKycFormController({

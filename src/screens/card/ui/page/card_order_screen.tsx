@@ -12,6 +12,7 @@ import { useSafeInsets } from '../../../../widgets/common/safe_area';
 import { resolveOfferCatalogue } from '../../utils/card_order_rules';
 import { useCardPageInputs } from '../../utils/use_card_page_inputs';
 import { CardOfferFooter, CardOfferView } from '../widget/card_offer_view';
+import type { PageProps } from '../../../../app/routes/route_table';
 
 export type CardOrderScreenInputs = {
   readonly cardImages: readonly string[];
@@ -49,8 +50,8 @@ export class CardOrderRunner extends ChangeNotifier {
 }
 
 /** "Order a card": the offer of the art in view and its apply button. */
-export function CardOrderScreen() {
-  const { inputs } = useCardPageInputs<CardOrderScreenInputs>();
+export function CardOrderScreen({ route }: PageProps<'cardOrder'>) {
+  const { inputs } = useCardPageInputs<CardOrderScreenInputs>(route.params);
   if (!inputs) return null;
   return <CardOrderBody inputs={inputs} />;
 }

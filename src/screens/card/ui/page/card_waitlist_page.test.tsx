@@ -8,10 +8,10 @@ import { resetTestPlatform } from '../../../../test_support/platform';
 import { testAppProviders, WidgetScope } from '../../../../test_support/widget_kit';
 import { overlay } from '../../../../widgets/overlay/overlay_host';
 import { CardWaitlistPage } from './card_waitlist_page';
+import { pagePropsForTests } from '../../../../test_support/page_props';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ key: 'waitlist-1', name: 'cardWaitlist', params: { source: 'push' } }),
   useNavigation: () => ({ canGoBack: () => true, goBack: jest.fn(), isFocused: () => true }),
 }));
 
@@ -38,7 +38,7 @@ afterEach(() => {
 async function show() {
   const view = render(
     <WidgetScope providers={providers}>
-      <CardWaitlistPage />
+      <CardWaitlistPage {...pagePropsForTests('cardWaitlist', { source: 'push' })} />
     </WidgetScope>,
   );
   await act(async () => settle());

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -20,6 +20,7 @@ import {
   CardWaitlistHeroWidget,
   CardWaitlistPerksCardWidget,
 } from '../widget/card_waitlist_widgets';
+import type { PageProps } from '../../../../app/routes/route_table';
 
 /** Unknown while the state is being found; an error reads as not joined, so the user can still join. */
 export function joinedValueOf(state: ViewState<boolean>): boolean | undefined {
@@ -36,12 +37,12 @@ export function joinedValueOf(state: ViewState<boolean>): boolean | undefined {
 }
 
 /** The coming physical card and the waitlist to join, opened with the source tag the join sends. */
-export function CardWaitlistPage() {
+export function CardWaitlistPage({ route }: PageProps<'cardWaitlist'>) {
   const theme = useNuvTheme();
   const l10n = useL10n();
   const insets = useSafeInsets();
   const navigation = useNavigation();
-  const { source } = (useRoute().params ?? { source: 'push' }) as { source: string };
+  const { source } = route.params ?? { source: 'push' };
   const providers = useAppProviders();
   const [provider] = useState(() => providers.cardWaitlistProvider);
   useListenable(provider);

@@ -55,6 +55,7 @@ import { VelmarVipSupportLink } from '../widget/velmar_vip_support_link';
 import { CardCreateSuccessScreen } from './card_create_success_screen';
 import { ResponseReaders } from '../../../../nuv_foundation/network/response_readers';
 import { alerted } from '../../../../widgets/common/api_alert';
+import type { PageProps } from '../../../../app/routes/route_table';
 
 const texts = (): AppLocalizations => currentL10n() ?? (appLocalizationsEn as AppLocalizations);
 
@@ -73,8 +74,8 @@ async function fetchDeliveryFee(country: string): Promise<number> {
 }
 
 /** The card order wizard: pick, delivery for a physical card, then the created card. */
-export function CreateCardScreen() {
-  const { inputs, params } = useCardPageInputs<CreateCardScreenInputs>();
+export function CreateCardScreen({ route }: PageProps<'cardCreate'>) {
+  const { inputs, params } = useCardPageInputs<CreateCardScreenInputs>(route.params);
   if (!inputs) return null;
   return <CreateCardBody inputs={inputs} params={params} />;
 }

@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../../../../app/routes/route_table';
+import type { PageProps } from '../../../../app/routes/route_table';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { useL10n } from '../../../../l10n';
@@ -13,8 +12,7 @@ import { PinEntryPad } from '../../../../widgets/pin_entry_pad';
 import { SetCardPinModel } from '../../provider/set_card_pin_model';
 
 /** Chooses a card PIN, typed twice; closes with the PIN, or with nothing. */
-export function SetCardPinScreen() {
-  const route = useRoute<RouteProp<RootStackParamList, 'cardSetPin'>>();
+export function SetCardPinScreen({ route }: PageProps<'cardSetPin'>) {
   const l10n = useL10n();
   const theme = useNuvTheme();
   const insets = useSafeAreaInsets();

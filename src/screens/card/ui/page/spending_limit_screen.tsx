@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { useAppProviders } from '../../../../app/app_providers';
-import type { RootStackParamList } from '../../../../app/routes/route_table';
+import type { PageProps } from '../../../../app/routes/route_table';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { NuvTypography } from '../../../../app/theme/nuv_typography';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
@@ -21,8 +20,7 @@ import { useSafeInsets } from '../../../../widgets/common/safe_area';
 import { currencyPrefix, SpendingLimitModel, type LimitKey } from '../../provider/spending_limit_model';
 
 /** A card's spending caps and payment channels; closes with a `LimitEditResult`, or nothing. */
-export function SpendingLimitScreen() {
-  const route = useRoute<RouteProp<RootStackParamList, 'cardSpendingLimits'>>();
+export function SpendingLimitScreen({ route }: PageProps<'cardSpendingLimits'>) {
   const card = useAppProviders().cardProvider.getCardById(route.params.cardId);
   if (!card) return <MissingCard onClose={() => popWithResult(route.params, undefined)} />;
   return <SpendingLimitBody card={card} onClose={(result) => popWithResult(route.params, result)} />;

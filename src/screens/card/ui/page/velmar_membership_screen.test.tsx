@@ -5,11 +5,11 @@ import { installDomainSandbox, type DomainSandbox } from '../../../../test_suppo
 import { testAppProviders, WidgetScope } from '../../../../test_support/widget_kit';
 import { overlay } from '../../../../widgets/overlay/overlay_host';
 import { VelmarMembershipScreen } from './velmar_membership_screen';
+import { pagePropsForTests } from '../../../../test_support/page_props';
 
 const CARD = 'card_velmar_01';
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ key: 'membership-1', name: 'velmarMembership', params: { cardId: 'card_velmar_01' } }),
   useNavigation: () => ({ canGoBack: () => true, goBack: jest.fn(), isFocused: () => true }),
 }));
 
@@ -46,7 +46,7 @@ async function show(membership?: Record<string, unknown>) {
   if (membership) await kit.control('__sandbox/domain/membership', { email: 'demo@nuv.test', ...membership });
   render(
     <WidgetScope providers={testAppProviders()}>
-      <VelmarMembershipScreen />
+      <VelmarMembershipScreen {...pagePropsForTests('velmarMembership', { cardId: 'card_velmar_01' })} />
     </WidgetScope>,
   );
   await act(async () => {

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -27,8 +27,7 @@ import { VelmarRenewalController } from '../../provider/velmar_renewal_controlle
 import { formatVelmarDate, formatVelmarFee, isRenewalWindowOpen } from '../../utils/velmar_membership_format';
 import { VelmarInfoRow } from '../widget/velmar_membership_info_row';
 import { VelmarRenewOrderSheet, type RenewSheetBackHandler } from '../widget/velmar_renew_order_sheet';
-
-type MembershipParams = { cardId: string };
+import type { PageProps } from '../../../../app/routes/route_table';
 
 function chipOf(status: MembershipStatus, l10n: AppLocalizations): { label: string; tone: NuvChipTone } {
   switch (status) {
@@ -81,12 +80,12 @@ function AutoRenewExplainer({
 }
 
 /** The top-tier membership of one card: its state, auto-renewal and the renewal order. */
-export function VelmarMembershipScreen() {
+export function VelmarMembershipScreen({ route }: PageProps<'velmarMembership'>) {
   const theme = useNuvTheme();
   const l10n = useL10n();
   const insets = useSafeInsets();
   const navigation = useNavigation();
-  const { cardId } = useRoute().params as MembershipParams;
+  const { cardId } = route.params;
   const memberships = useAppProviders().velmarMembershipProvider;
   // Only this card's membership redraws the page.
   const membership = useListenableSelector(memberships, (holder) => holder.membershipFor(cardId));

@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -15,12 +14,11 @@ import { Text } from '../../../../widgets/common/nuv_text';
 import { NuvTextField } from '../../../../widgets/common/nuv_text_field';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
 import { _filteredFor, isCurrentCurrency } from '../../utils/currency_picker_filter';
-
-type Params = { currentCode: string; resultId?: string };
+import type { PageProps } from '../../../../app/routes/route_table';
 
 /** The display-currency picker: 21 countries with their currencies; answers the chosen code. */
-export function CurrencyPickerPage() {
-  const params = useRoute().params as Params;
+export function CurrencyPickerPage({ route }: PageProps<'currencyPicker'>) {
+  const params = route.params;
   const theme = useNuvTheme();
   const l10n = useL10n();
   const insets = useSafeInsets();

@@ -1,8 +1,8 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../../../app/routes/route_table';
+import type { PageProps } from '../../../../app/routes/route_table';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { NuvTypography } from '../../../../app/theme/nuv_typography';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
@@ -31,8 +31,6 @@ import { _emphasizedSpans, _minimumLabel, hasDepositAddress, labelWithProtocolOf
 import { DEPOSIT_SHARE_CARD_WIDTH, DepositShareSheet } from '../widget/deposit_share_sheet';
 import { SelectNetworkSheet } from '../widget/select_network_sheet';
 
-type DepositCryptoRoute = RouteProp<RootStackParamList, 'depositCrypto'>;
-
 const TEAL = '#4AAEA3';
 
 function tokenOf(chain: CryptoDepositChain | undefined, token: string | undefined) {
@@ -41,8 +39,8 @@ function tokenOf(chain: CryptoDepositChain | undefined, token: string | undefine
 }
 
 /** Where to send a token from outside: the chain's address as a QR code and text, its network, minimum and notices. */
-export function DepositCryptoScreen() {
-  const { params } = useRoute<DepositCryptoRoute>();
+export function DepositCryptoScreen({ route }: PageProps<'depositCrypto'>) {
+  const { params } = route;
   const navigation = useNavigation();
   const theme = useNuvTheme();
   const l10n = useL10n();

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -24,12 +24,11 @@ import {
   EarnYieldEstimateWidget,
 } from '../widget/earn_amount_widgets';
 import { showEarnConversionNoticeDialog } from '../widget/earn_dialogs';
-
-type Params = { handoffId: string; resultId?: string };
+import type { PageProps } from '../../../../app/routes/route_table';
 
 /** The amount of an Earn deposit or withdrawal; the flow opens it with its inputs in the page hand-off. */
-export function EarnAmountPage() {
-  const params = useRoute().params as Params;
+export function EarnAmountPage({ route }: PageProps<'earnAmount'>) {
+  const params = route.params;
   const args = readHandoff<EarnAmountPageArgs>(params.handoffId);
   const l10n = useL10n();
   if (!args) {

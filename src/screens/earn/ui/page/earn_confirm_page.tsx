@@ -1,4 +1,4 @@
-import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -30,8 +30,7 @@ import { EarnSubmitter, fetchRecentEarnRequests } from '../../provider/earn_subm
 import { EarnRepository } from '../../repository/earn_repository';
 import { earnLeaveToProductPage } from '../../utils/earn_navigation';
 import { showEarnExitCostDialog, showEarnUnconfirmedDialog } from '../widget/earn_dialogs';
-
-type Params = { handoffId: string; resultId?: string };
+import type { PageProps } from '../../../../app/routes/route_table';
 
 async function openTerms(): Promise<void> {
   try {
@@ -75,8 +74,8 @@ function useConfirmController(args: EarnConfirmArgs, slide: NuvSlideButtonContro
 }
 
 /** The last step of an Earn deposit or withdrawal: the summary, the terms and one slide. */
-export function EarnConfirmPage() {
-  const params = useRoute().params as Params;
+export function EarnConfirmPage({ route }: PageProps<'earnConfirm'>) {
+  const params = route.params;
   const args = readHandoff<EarnConfirmArgs>(params.handoffId);
   const l10n = useL10n();
   if (!args) {

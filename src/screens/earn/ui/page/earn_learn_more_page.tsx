@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -19,12 +19,11 @@ import { EarnProductLogoWidget } from '../../../../widgets/earn_product_logo_wid
 import type { EarnProductModel } from '../../model/earn_models';
 import { earnLearnMoreShownProduct } from '../../utils/earn_learn_more';
 import { EarnBenefitsTabWidget, EarnFaqTabWidget } from '../widget/earn_learn_more_widgets';
-
-type Params = { partner?: EarnPartner; resultId?: string } | undefined;
+import type { PageProps } from '../../../../app/routes/route_table';
 
 /** The products by partner with their FAQ and benefits; "Start Earning" answers the shown partner. */
-export function EarnLearnMorePage() {
-  const params = useRoute().params as Params;
+export function EarnLearnMorePage({ route }: PageProps<'earnLearnMore'>) {
+  const params = route.params;
   const navigation = useNavigation();
   const { earnProvider } = useAppProviders();
   useListenable(earnProvider);

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -30,12 +30,11 @@ import {
   showEarnWalletTrustSheet,
 } from '../widget/earn_onchain_proof';
 import { EarnProductBalanceCardWidget } from '../widget/earn_product_balance_card_widget';
-
-type Params = { productId: string; resultId?: string };
+import type { PageProps } from '../../../../app/routes/route_table';
 
 /** One Earn product: the balance in it, Deposit and Withdraw, the vault and, with a wallet, its on-chain proof. */
-export function EarnProductPage() {
-  const { productId } = useRoute().params as Params;
+export function EarnProductPage({ route }: PageProps<'/earn/product'>) {
+  const { productId } = route.params;
   const navigation = useNavigation();
   const providers = useAppProviders();
   const theme = useNuvTheme();

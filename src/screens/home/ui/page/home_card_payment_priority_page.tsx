@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type ScrollView } from 'react-native';
 import { ScrollViewContainer } from 'react-native-reorderable-list';
@@ -22,6 +22,7 @@ import { HomeCardPaymentPrioritySkeletonWidget } from '../widget/home_card_payme
 import { HomePriorityAssetIconWidget } from '../widget/home_priority_asset_icon_widget';
 import { HomePriorityListCardWidget, type HomePriorityListItem } from '../widget/home_priority_list_card_widget';
 import { HomePrioritySwitchHeaderWidget } from '../widget/home_priority_switch_header_widget';
+import type { PageProps } from '../../../../app/routes/route_table';
 
 const SCROLL_MS = 250;
 const HIGHLIGHT_FADE_MS = 600;
@@ -44,11 +45,10 @@ function priorityController(providers: AppProviders, scrollToEarn: boolean): Hom
 }
 
 /** "Card Payment Priority": the order of wallet assets a card payment uses, and whether and how it may draw on Earn. */
-export function HomeCardPaymentPriorityPage() {
+export function HomeCardPaymentPriorityPage({ route }: PageProps<'homeCardPaymentPriority'>) {
   const providers = useAppProviders();
   const navigation = useNavigation();
-  const route = useRoute();
-  const scrollToEarn = (route.params as { scrollToEarn?: boolean } | undefined)?.scrollToEarn === true;
+  const scrollToEarn = route.params?.scrollToEarn === true;
   const l10n = useL10n();
   const theme = useNuvTheme();
   const insets = useSafeInsets();

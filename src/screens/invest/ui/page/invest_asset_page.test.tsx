@@ -12,11 +12,11 @@ import { setAnchorMeasurerForTests } from '../../../../widgets/anchored_menu';
 import { overlay } from '../../../../widgets/overlay/overlay_host';
 import { InvestLocalRepository } from '../../repository/invest_local_repository';
 import { InvestAssetPage, investShareArguments } from './invest_asset_page';
+import { pagePropsForTests } from '../../../../test_support/page_props';
 
 let mockParams: { symbol?: unknown } = { symbol: 'AAPLx' };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ key: 'asset-1', name: 'investAsset', params: mockParams }),
   useNavigation: () => ({ canGoBack: () => true, goBack: jest.fn(), isFocused: () => true }),
 }));
 
@@ -69,7 +69,7 @@ async function show(symbol: unknown = 'AAPLx') {
   const view = render(
     <GestureHandlerRootView>
       <WidgetScope providers={providers}>
-        <InvestAssetPage />
+        <InvestAssetPage {...pagePropsForTests('investAsset', mockParams as { symbol: string })} />
       </WidgetScope>
     </GestureHandlerRootView>,
   );
@@ -94,7 +94,7 @@ describe('InvestAssetPage', () => {
     const view = render(
       <GestureHandlerRootView>
         <WidgetScope providers={providers}>
-          <InvestAssetPage />
+          <InvestAssetPage {...pagePropsForTests('investAsset', mockParams as { symbol: string })} />
         </WidgetScope>
       </GestureHandlerRootView>,
     );

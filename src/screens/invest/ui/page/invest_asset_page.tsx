@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -49,6 +49,7 @@ import { InvestShareCardWidget } from '../widget/invest_share_card_widget';
 import { showInvestShareSheet } from '../widget/invest_share_sheet_widget';
 import { l10nConfig } from '../../../../l10n/l10n_config';
 import { pushForResult } from '../../../../app/navigation';
+import type { PageProps } from '../../../../app/routes/route_table';
 
 const CHART_HEIGHT = 123;
 
@@ -183,9 +184,8 @@ function TabBar({ selected, onSelect }: { selected: number; onSelect: (index: nu
 }
 
 /** One token's page: price and chart over a range, Overview, Position and History, and the Buy and Sell dock. */
-export function InvestAssetPage() {
-  const route = useRoute();
-  const symbol = (route.params as { symbol?: unknown } | undefined)?.symbol;
+export function InvestAssetPage({ route }: PageProps<'investAsset'>) {
+  const symbol = route.params?.symbol;
   if (!investUsableSymbol(symbol)) return <RefusedSymbolPage symbol={typeof symbol === 'string' ? symbol : ''} />;
   return <InvestAssetPageBody symbol={symbol} />;
 }

@@ -7,12 +7,12 @@ import type { AppLifecycle } from '../../../../utils/foreground_poller';
 import { overlay } from '../../../../widgets/overlay/overlay_host';
 import type { KycScreenDeps } from '../../provider/kyc_screen_model';
 import { KycScreen } from './kyc_screen';
+import { pagePropsForTests } from '../../../../test_support/page_props';
 
 const mockGoBack = jest.fn();
 const mockReplace = jest.fn(() => true);
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ key: 'kyc-1', name: 'kyc', params: {} }),
   useNavigation: () => ({ canGoBack: () => true, goBack: mockGoBack }),
 }));
 jest.mock('../../utils/kyc_flow', () => ({
@@ -42,7 +42,7 @@ function depsFor(status: Record<string, unknown> | undefined, overrides: Partial
 async function show(deps: KycScreenDeps) {
   const view = render(
     <WidgetScope providers={testAppProviders()}>
-      <KycScreen deps={deps} />
+      <KycScreen {...pagePropsForTests('kyc', { kycFlowId: 'no-running-flow', kycPage: 'kyc' })} deps={deps} />
     </WidgetScope>,
   );
   await act(async () => undefined);

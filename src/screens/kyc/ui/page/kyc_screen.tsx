@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -34,6 +34,7 @@ import {
 import { kycFlowFor, rootKycNavigator } from '../../utils/kyc_flow';
 import { buildKycFlowStep } from '../../utils/kyc_gate';
 import { backendStandInIo, runStandInSession } from '../widget/verification_session_stand_in';
+import type { PageProps } from '../../../../app/routes/route_table';
 
 const CELEBRATED_KEY = 'nuv_kyc_celebrated';
 
@@ -149,8 +150,7 @@ const BUTTON_LABEL: Record<KycButtonKind, (l10n: AppLocalizations) => string> = 
 };
 
 /** The verification status screen: the last page of every verification run. */
-export function KycScreen({ deps = appKycScreenDeps }: { deps?: KycScreenDeps }) {
-  const route = useRoute();
+export function KycScreen({ route, deps = appKycScreenDeps }: PageProps<'kyc'> & { deps?: KycScreenDeps }) {
   const navigation = useNavigation();
   const theme = useNuvTheme();
   const l10n = useL10n();

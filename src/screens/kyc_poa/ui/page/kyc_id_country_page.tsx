@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -14,12 +13,10 @@ import { KycIdCountryModel } from '../../model/kyc_id_country_model';
 import { KycPoaRepository } from '../../repository/kyc_poa_repository';
 import { kycFlowAdvanceFor, kycPageAfterIdCountry } from '../../utils/kyc_poa_flow';
 import { KycPoaScaffold } from '../widget/kyc_poa_scaffold';
-
-type Params = { initialCountry?: string } | undefined;
+import type { PageProps } from '../../../../app/routes/route_table';
 
 /** First step of the proof-of-address procedure: the country that issued the identity document. */
-export function KycIdCountryPage() {
-  const route = useRoute();
+export function KycIdCountryPage({ route }: PageProps<'kycIdCountry'>) {
   const theme = useNuvTheme();
   const l10n = useL10n();
   const [state] = useState(() => {
@@ -33,7 +30,7 @@ export function KycIdCountryPage() {
         nextPage: (poa) => kycPageAfterIdCountry({ isMounted: () => mounted.current }, flow, poa, billing),
         advance,
       },
-      (route.params as Params)?.initialCountry,
+      route.params?.initialCountry,
     );
     return { model, billing, mounted };
   });

@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
@@ -15,14 +14,12 @@ import { Text } from '../../../../widgets/common/nuv_text';
 import { showErrorSnackBar } from '../../../../widgets/nuv_toast';
 import { CountryPickerScreen, localeOfTable } from '../../../profile/ui/page/country_picker_screen';
 import { KycPoaAddressModel } from '../../model/kyc_poa_address_model';
-import type { KycPoaFileState } from '../../model/kyc_poa_file_state';
 import { KycPoaRepository } from '../../repository/kyc_poa_repository';
 import { openKycPoaFile } from '../../utils/kyc_poa_file';
 import { kycFlowAdvanceFor } from '../../utils/kyc_poa_flow';
 import { KycPoaScaffold } from '../widget/kyc_poa_scaffold';
 import { KycPoaFileRowWidget, KycPoaProofCardWidget } from '../widget/kyc_poa_upload_widgets';
-
-type Params = { idCountry?: string; file: KycPoaFileState };
+import type { PageProps } from '../../../../app/routes/route_table';
 
 const countryName = (code: string) => {
   const table = currentL10n();
@@ -30,13 +27,12 @@ const countryName = (code: string) => {
 };
 
 /** Second step, continued: the residence address on the document, then the submission for review. */
-export function KycPoaAddressPage() {
-  const route = useRoute();
+export function KycPoaAddressPage({ route }: PageProps<'kycPoaAddress'>) {
   const theme = useNuvTheme();
   const l10n = useL10n();
   const [model] = useState(() => {
     const { advance } = kycFlowAdvanceFor(route.params);
-    const params = route.params as Params;
+    const params = route.params;
     return new KycPoaAddressModel(
       {
         texts: () => currentL10n() ?? appLocalizationsEn,

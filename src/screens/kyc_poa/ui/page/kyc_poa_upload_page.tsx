@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import { AppTheme } from '../../../../app/theme/app_theme';
@@ -22,6 +21,7 @@ import {
   KycPoaUploadSourceSheetWidget,
   KycPoaUploadZoneWidget,
 } from '../widget/kyc_poa_upload_widgets';
+import type { PageProps } from '../../../../app/routes/route_table';
 
 /** Settings prompt after the camera was refused. */
 async function promptCameraAccess(): Promise<void> {
@@ -37,8 +37,7 @@ async function promptCameraAccess(): Promise<void> {
 }
 
 /** Second step: pick the proof of address and upload it at once. */
-export function KycPoaUploadPage() {
-  const route = useRoute();
+export function KycPoaUploadPage({ route }: PageProps<'kycPoaUpload'>) {
   const theme = useNuvTheme();
   const l10n = useL10n();
   const [model] = useState(() => {
@@ -55,7 +54,7 @@ export function KycPoaUploadPage() {
         showError: showErrorSnackBar,
         advance,
       },
-      (route.params as { idCountry?: string } | undefined)?.idCountry,
+      route.params?.idCountry,
     );
   });
   useListenable(model);

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -15,8 +15,7 @@ import { NuvAlertDialog } from '../../../../widgets/common/nuv_alert_dialog';
 import { Text } from '../../../../widgets/common/nuv_text';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
 import { _paragraphs, formatNotificationDay, formatNotificationTime } from '../../utils/notification_format';
-
-type DetailParams = { notificationId: string; title: string };
+import type { PageProps } from '../../../../app/routes/route_table';
 
 const LOOKUP_ORDER = [InboxCategory.all, InboxCategory.money, InboxCategory.security, InboxCategory.product] as const;
 
@@ -46,10 +45,9 @@ export function markShownNotificationRead(
 }
 
 /** One message in full: title, date and time, and its body in paragraphs. */
-export function NotificationDetailScreen() {
-  const route = useRoute();
+export function NotificationDetailScreen({ route }: PageProps<'notificationDetail'>) {
   const navigation = useNavigation();
-  const params = route.params as DetailParams;
+  const params = route.params;
   const holder = useAppProviders().notificationProvider;
   const l10n = useL10n();
   const theme = useNuvTheme();

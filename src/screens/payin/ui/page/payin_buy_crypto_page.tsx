@@ -41,6 +41,7 @@ import { PayinMethodRowWidget } from '../widget/payin_method_row_widget';
 import { PayinAppBarActionWidget, PayinQuoteRowsWidget, PayinRateTagWidget } from '../widget/payin_quote_widgets';
 import type { PayinConfirmDeps } from '../../provider/payin_buy_confirm_flow';
 import { PayinBuyCryptoController, type PayinBuyCryptoSources } from '../../provider/payin_buy_crypto_controller';
+import type { PageProps } from '../../../../app/routes/route_table';
 
 const CARD_BRANDS = [
   'assets/images/payin/payin_method_visa.svg',
@@ -205,7 +206,7 @@ function PaymentMethodsSection({ controller, l10n }: { controller: PayinBuyCrypt
 }
 
 /** Buying USDC or USDT with local money: amounts, rate, fees, method and the slide to buy. */
-export function PayinBuyCryptoPage({ sources }: { sources?: PayinBuyCryptoSources }) {
+export function PayinBuyCryptoPage({ sources }: PageProps<'payinBuyCrypto'> & { sources?: PayinBuyCryptoSources }) {
   const navigation = useNavigation();
   const theme = useNuvTheme();
   const l10n = useL10n();

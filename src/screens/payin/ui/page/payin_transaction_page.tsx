@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -26,6 +25,7 @@ import {
   PayinTransactionStatusTagWidget,
   PayinTransactionTimelineWidget,
 } from '../widget/payin_transaction_widgets';
+import type { PageProps } from '../../../../app/routes/route_table';
 
 function Content({
   detail,
@@ -80,9 +80,11 @@ function Content({
 }
 
 /** One purchase of crypto after it was placed: amounts, status, order details and timeline; loaded on open, refresh and retry. */
-export function PayinTransactionPage({ fetchTransaction }: { fetchTransaction?: PayinTransactionFetcher }) {
-  const route = useRoute();
-  const transactionId = String((route.params as { transactionId?: unknown } | undefined)?.transactionId ?? '');
+export function PayinTransactionPage({
+  route,
+  fetchTransaction,
+}: PageProps<'payinTransaction'> & { fetchTransaction?: PayinTransactionFetcher }) {
+  const transactionId = String(route.params?.transactionId ?? '');
   const l10n = useL10n();
   const { localeProvider } = useAppProviders();
   useListenable(localeProvider);

@@ -1,4 +1,4 @@
-import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -23,8 +23,7 @@ import { overlay } from '../../../../widgets/overlay/overlay_host';
 import { useHoldWhileSubmitting } from '../../../../widgets/use_hold_while_submitting';
 import { NuvPayCheckoutController } from '../../provider/nuv_pay_checkout_controller';
 import { _formatAmount, checkoutAmountLabel } from '../../utils/payment_rules';
-
-type Params = { checkoutId: string };
+import type { PageProps } from '../../../../app/routes/route_table';
 
 const WEB_SCHEME = /https?:\/\//;
 
@@ -61,8 +60,8 @@ function useCheckoutController(checkoutId: string, slide: NuvSlideButtonControll
 }
 
 /** Pays a merchant checkout from the user's balance with one slide. */
-export function NuvPayCheckoutScreen() {
-  const { checkoutId } = useRoute().params as Params;
+export function NuvPayCheckoutScreen({ route }: PageProps<'nuvPayCheckout'>) {
+  const { checkoutId } = route.params;
   const navigation = useNavigation();
   const [slide] = useState(() => new NuvSlideButtonController());
   const controller = useCheckoutController(checkoutId, slide);

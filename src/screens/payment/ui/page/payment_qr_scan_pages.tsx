@@ -1,10 +1,10 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppProviders } from '../../../../app/app_providers';
 import { type PageParamsArg, popWithResult, replacePage } from '../../../../app/navigation';
-import type { RouteName } from '../../../../app/routes/route_table';
+import type { PageProps, RouteName } from '../../../../app/routes/route_table';
 import { currentL10n, useL10n, type AppLocalizations } from '../../../../l10n';
 import type { ChangeNotifier } from '../../../../nuv_foundation/provider_kit';
 import { useListenable } from '../../../../nuv_foundation/provider_kit';
@@ -120,8 +120,8 @@ export function QrScanScreen() {
 }
 
 /** The send screen's own scanner: answers the first user found for the scanned text. */
-export function SendUserQrScanScreen() {
-  const params = useRoute().params;
+export function SendUserQrScanScreen({ route }: PageProps<'sendUserQrScan'>) {
+  const params = route.params;
   const camera = useCamera('[SendUserQrScan]');
   const { userProvider } = useAppProviders();
   const l10n = useL10n();
@@ -152,8 +152,8 @@ export function SendUserQrScanScreen() {
 }
 
 /** The withdrawal address scanner: answers the first code's text. */
-export function WithdrawAddressQrScanScreen() {
-  const params = useRoute().params;
+export function WithdrawAddressQrScanScreen({ route }: PageProps<'withdrawAddressScan'>) {
+  const params = route.params;
   const camera = useCamera('[WithdrawQrScan]');
   const controller = useOwned(
     () =>

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
@@ -37,6 +37,7 @@ import {
   transferAmountText,
 } from '../widget/transfer_slide_confirmation';
 import { ResponseReaders } from '../../../../nuv_foundation/network/response_readers';
+import type { PageProps } from '../../../../app/routes/route_table';
 
 type SendParams = { receiverId?: string; receiverName?: string; resultId?: string } | undefined;
 
@@ -100,8 +101,8 @@ function useSendController(
 }
 
 /** Sends money to another user, found by handle, e-mail, phone or QR code, or given by the opener. */
-export function SendToNuvUserScreen() {
-  const params = useRoute().params as SendParams;
+export function SendToNuvUserScreen({ route }: PageProps<'paymentSendToUser'>) {
+  const params = route.params;
   const navigation = useNavigation();
   const [confirmation, setConfirmation] = useState<PendingTransferConfirmation | null>(null);
   const controller = useSendController(params, setConfirmation);

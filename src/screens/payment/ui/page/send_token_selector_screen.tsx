@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,19 +9,18 @@ import { AssetBalanceItem } from '../../../../widgets/asset_balance_item';
 import { CentredAppBar } from '../../../../widgets/centred_app_bar';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
 import { tokenNameOf } from '../../utils/payment_rules';
+import type { PageProps } from '../../../../app/routes/route_table';
 
 /** One currency's total (available, frozen and pending) in micro-units, with its USD rate in micro-units per unit. */
 export type TokenAggregate = { readonly currency: string; readonly balance: number; readonly rate: number };
-
-type Params = { balances: TokenAggregate[]; resultId?: string };
 
 /** USD value of an aggregate: (micro-units × rate, integer-divided by 1,000,000) in units. */
 export const aggregateUsdValue = (row: TokenAggregate): number =>
   Number((BigInt(row.balance) * BigInt(row.rate)) / 1_000_000n) / 1_000_000;
 
 /** The send form's currency list; answers the chosen code, or nothing when closed. */
-export function SendTokenSelectorScreen() {
-  const params = useRoute().params as Params;
+export function SendTokenSelectorScreen({ route }: PageProps<'sendTokenSelector'>) {
+  const params = route.params;
   const theme = useNuvTheme();
   const l10n = useL10n();
   const insets = useSafeInsets();

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -30,6 +30,7 @@ import {
 } from '../../../withdraw/utils/amount_input_formatters';
 import { WithdrawFeeCardWidget } from '../../../withdraw/ui/widget/withdraw_fee_card_widget';
 import { WithdrawTokenController, type WithdrawTokenInputs } from '../../provider/withdraw_token_controller';
+import type { PageProps } from '../../../../app/routes/route_table';
 
 /** Only digits, "." and ","; then two decimals at most; then grouping while typing. */
 export const WITHDRAW_AMOUNT_FORMATTERS: readonly NuvInputFormatter[] = [
@@ -69,8 +70,8 @@ function useWithdrawController(inputs: WithdrawTokenInputs): WithdrawTokenContro
 }
 
 /** The on-chain withdrawal form for one token on one chain. */
-export function WithdrawTokenScreen() {
-  const inputs = useRoute().params as WithdrawTokenInputs;
+export function WithdrawTokenScreen({ route }: PageProps<'withdrawToken'>) {
+  const inputs = route.params;
   const navigation = useNavigation();
   const controller = useWithdrawController(inputs);
   const theme = useNuvTheme();

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -31,10 +31,7 @@ import {
   type PaymentsSourceOfFunds,
 } from '../../model/payments_recipient_field_model';
 import type { PaymentsRecipientMethodModel } from '../../model/payments_recipient_method_model';
-import {
-  PaymentsAddRecipientController,
-  type AddRecipientArgs,
-} from '../../provider/payments_add_recipient_controller';
+import { PaymentsAddRecipientController } from '../../provider/payments_add_recipient_controller';
 import { ACCOUNT_HOLDER_KEY } from '../../provider/payments_recipient_form_provider';
 import {
   payoutFieldLabel,
@@ -55,8 +52,7 @@ import {
   PaymentsRecipientSwiftBusinessSheetWidget,
   PaymentsRecipientTipDialogWidget,
 } from '../widget/payments_recipient_sheets';
-
-type AddRecipientParams = AddRecipientArgs & { resultId?: string };
+import type { PageProps } from '../../../../app/routes/route_table';
 
 export function recipientErrorLabel(l10n: AppLocalizations, error: PaymentsRecipientFieldError | null): string | null {
   switch (error) {
@@ -77,10 +73,9 @@ export function recipientErrorLabel(l10n: AppLocalizations, error: PaymentsRecip
 }
 
 /** Creates a saved bank recipient; closes with its id. */
-export function PaymentsAddRecipientPage() {
-  const route = useRoute();
+export function PaymentsAddRecipientPage({ route }: PageProps<'paymentsAddRecipient'>) {
   const navigation = useNavigation();
-  const params = (route.params ?? {}) as AddRecipientParams;
+  const params = route.params ?? {};
   const providers = useAppProviders();
   const theme = useNuvTheme();
   const l10n = useL10n();

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -64,6 +64,7 @@ import { PaymentsPayoutMethodIconWidget } from '../widget/payments_payout_method
 import { PaymentsPayoutPillWidget } from '../widget/payments_payout_pill_widget';
 import { PaymentsPayoutQuoteRowsWidget } from '../widget/payments_payout_quote_rows_widget';
 import { PaymentsPayoutRateTagWidget } from '../widget/payments_payout_rate_tag_widget';
+import type { PageProps } from '../../../../app/routes/route_table';
 
 /** The disabled hint of Continue and the limit text of the send field. */
 export function payoutReasonLabel(
@@ -189,10 +190,9 @@ function usePageController(recipientId: string | null): PaymentsPayoutAmountPage
 }
 
 /** Where every bank payout starts: the amounts, the rate, the method, and Continue. */
-export function PaymentsPayoutAmountPage() {
-  const route = useRoute();
+export function PaymentsPayoutAmountPage({ route }: PageProps<'paymentsPayoutAmount'>) {
   const navigation = useNavigation();
-  const params = (route.params ?? {}) as { recipientId?: string };
+  const params = route.params ?? {};
   const controller = usePageController(params.recipientId ?? null);
   const theme = useNuvTheme();
   const l10n = useL10n();

@@ -1,4 +1,4 @@
-import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -26,7 +26,6 @@ import type { PaymentsPayoutQuoteModel } from '../../model/payments_payout_quote
 import {
   PaymentsPayoutConfirmController,
   type PaymentsPayoutConfirmDeps,
-  type PayoutConfirmArgs,
 } from '../../provider/payments_payout_confirm_controller';
 import { PaymentsPayoutAgreementsRepository } from '../../repository/payments_payout_agreements_repository';
 import { PaymentsPayoutQuoteRepository } from '../../repository/payments_payout_quote_repository';
@@ -47,8 +46,9 @@ import {
 import { PaymentsPayoutDetailRowWidget } from '../widget/payments_payout_detail_row_widget';
 import { PaymentsPayoutAgreementWidget, PaymentsPayoutNoteSheetWidget } from '../widget/payments_payout_note_widgets';
 import { PaymentsQuoteCountdownWidget } from '../widget/payments_quote_countdown_widget';
+import type { PageProps, RootStackParamList } from '../../../../app/routes/route_table';
 
-type ConfirmParams = PayoutConfirmArgs & { resultId?: string };
+type ConfirmParams = RootStackParamList['paymentsPayoutConfirm'];
 
 function useConfirmController(params: ConfirmParams, slide: NuvSlideButtonController): PaymentsPayoutConfirmController {
   const providers = useAppProviders();
@@ -106,10 +106,9 @@ function useConfirmController(params: ConfirmParams, slide: NuvSlideButtonContro
 }
 
 /** The last step of a bank payout: a firm quote counting down, the terms, the note, and one slide. */
-export function PaymentsPayoutConfirmPage() {
-  const route = useRoute();
+export function PaymentsPayoutConfirmPage({ route }: PageProps<'paymentsPayoutConfirm'>) {
   const navigation = useNavigation();
-  const params = route.params as ConfirmParams;
+  const params = route.params;
   const [slide] = useState(() => new NuvSlideButtonController());
   const controller = useConfirmController(params, slide);
   const theme = useNuvTheme();

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -39,16 +39,7 @@ import {
   type RecipientsEmptyBlock,
 } from '../../provider/payments_payout_destination_provider';
 import { PaymentsInitialsAvatarWidget } from '../widget/payments_initials_avatar_widget';
-
-export type PayoutRecipientsParams = {
-  amountReceive: number;
-  amountSend: number;
-  asset: string;
-  country: string;
-  currency: string;
-  methodCode?: string;
-  resultId?: string;
-};
+import type { PageProps } from '../../../../app/routes/route_table';
 
 /** One saved recipient: avatar with the bank's flag, title and subtitle, and the radio mark. */
 export const PaymentsDestinationRowWidget = memo(function PaymentsDestinationRowWidget({
@@ -110,10 +101,9 @@ function emptyTexts(
 }
 
 /** Picks a saved recipient of the corridor, or adds one, and goes on to the confirm page. */
-export function PaymentsPayoutRecipientsPage() {
-  const route = useRoute();
+export function PaymentsPayoutRecipientsPage({ route }: PageProps<'paymentsPayoutRecipients'>) {
   const navigation = useNavigation();
-  const params = route.params as PayoutRecipientsParams;
+  const params = route.params;
   const theme = useNuvTheme();
   const l10n = useL10n();
   const insets = useSafeInsets();

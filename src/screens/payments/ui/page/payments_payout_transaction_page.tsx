@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -45,6 +44,7 @@ import {
   PaymentsPayoutTransactionSkeletonWidget,
   PaymentsPayoutTransferDetailsWidget,
 } from '../widget/payments_payout_transaction_widgets';
+import type { PageProps } from '../../../../app/routes/route_table';
 
 /** The page's outside world on the app. */
 export function payoutTransactionPageDeps(): PayoutTransactionPageDeps {
@@ -256,14 +256,14 @@ function Actions({
 
 /** One payout after it was submitted: amount, recipient, stage, failure, details, account, progress and its actions. */
 export function PaymentsPayoutTransactionPage({
+  route,
   sources,
   deps,
-}: {
+}: PageProps<'paymentsPayoutTransaction'> & {
   sources?: PayoutTransactionSources;
   deps?: PayoutTransactionPageDeps;
 }) {
-  const route = useRoute();
-  const transactionId = String((route.params as { transactionId?: unknown } | undefined)?.transactionId ?? '');
+  const transactionId = String(route.params?.transactionId ?? '');
   const l10n = useL10n();
   const { localeProvider } = useAppProviders();
   useListenable(localeProvider);

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
@@ -28,14 +28,15 @@ import {
   ProfileNtagRequirementsWidget,
 } from '../widget/profile_ntag_widgets';
 import { ResponseReaders } from '../../../../nuv_foundation/network/response_readers';
+import type { PageProps } from '../../../../app/routes/route_table';
 
 /** Shows the handle and changes it with a proof; closes with true after a change. */
-export function ChangeNtagScreen() {
+export function ChangeNtagScreen({ route }: PageProps<'changeNtag'>) {
   const theme = useNuvTheme();
   const l10n = useL10n();
   const insets = useSafeInsets();
   const navigation = useNavigation();
-  const params = useRoute().params as { resultId?: string } | undefined;
+  const params = route.params;
   const context = useScreenContext();
   const userProvider = useAppProviders().userProvider;
   const field = useRef<TextInput>(null);

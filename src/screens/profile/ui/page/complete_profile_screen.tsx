@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -24,6 +24,7 @@ import { SupportAppBarAction } from '../../../../widgets/app_bar_items';
 import { KYC_SCREEN_PAGE, kycFlowAdvanceFor } from '../../../kyc_poa/utils/kyc_poa_flow';
 import { CompleteProfileController } from '../../provider/complete_profile_controller';
 import { CountryPickerScreen } from './country_picker_screen';
+import type { PageProps } from '../../../../app/routes/route_table';
 
 /** The route of the address step inside identity verification. */
 export const KYC_COMPLETE_PROFILE_ROUTE = 'kycCompleteProfile';
@@ -33,13 +34,12 @@ export const KYC_COMPLETE_PROFILE_ROUTE = 'kycCompleteProfile';
  * ("kycCompleteProfile"), or on its own ("completeProfile"), where it closes
  * with true after a save.
  */
-export function CompleteProfileScreen() {
+export function CompleteProfileScreen({ route }: PageProps<'kycCompleteProfile'> | PageProps<'completeProfile'>) {
   const theme = useNuvTheme();
   const l10n = useL10n();
   const insets = useSafeInsets();
   const navigation = useNavigation();
-  const route = useRoute();
-  const params = route.params as { resultId?: string } | undefined;
+  const params = route.params;
   const userProvider = useAppProviders().userProvider;
 
   const [{ controller, ownedBilling }] = useState(() => {

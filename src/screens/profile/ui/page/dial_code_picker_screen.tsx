@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRoute } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { memo, useMemo, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
@@ -17,6 +16,7 @@ import { NuvSurface } from '../../../../widgets/common/nuv_surface';
 import { Text } from '../../../../widgets/common/nuv_text';
 import { NuvTextField } from '../../../../widgets/common/nuv_text_field';
 import { useSafeInsets } from '../../../../widgets/common/safe_area';
+import type { PageProps } from '../../../../app/routes/route_table';
 
 /**
  * The dial-code rows for a query: all of them for a blank one; otherwise the
@@ -30,11 +30,9 @@ export function dialCodePickerRows(query: string): readonly DialCode[] {
   return kSelectableDialCodes.filter((row) => row.name.toLowerCase().includes(lower) || row.dial.includes(trimmed));
 }
 
-type Params = { currentDial?: string; resultId?: string };
-
 /** Picks an international dialling code; answers it through the page result. */
-export function DialCodePickerScreen() {
-  const params = (useRoute().params ?? {}) as Params;
+export function DialCodePickerScreen({ route }: PageProps<'dialCodePicker'>) {
+  const params = route.params ?? {};
   const theme = useNuvTheme();
   const l10n = useL10n();
   const insets = useSafeInsets();

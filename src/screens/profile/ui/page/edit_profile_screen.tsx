@@ -1,4 +1,4 @@
-import { useNavigation, usePreventRemove, useRoute } from '@react-navigation/native';
+import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -25,14 +25,15 @@ import { useSafeInsets } from '../../../../widgets/common/safe_area';
 import { showInfoSnackBar } from '../../../../widgets/nuv_toast';
 import { openSecurityPhoneEntry, startVerificationAtPhone } from '../../../security/utils/phone_factor_entry';
 import { EDIT_PROFILE_DRAFT_NAME, EditProfileController } from '../../provider/edit_profile_controller';
+import type { PageProps } from '../../../../app/routes/route_table';
 
 /** The nickname and the way to the phone settings; closes with true after a saved change or a changed phone. */
-export function EditProfileScreen() {
+export function EditProfileScreen({ route }: PageProps<'editProfile'>) {
   const theme = useNuvTheme();
   const l10n = useL10n();
   const insets = useSafeInsets();
   const navigation = useNavigation();
-  const params = useRoute().params as { resultId?: string } | undefined;
+  const params = route.params;
   const context = useScreenContext();
   const userProvider = useAppProviders().userProvider;
   // Set once the screen may go: after a save, or a back request that was decided.

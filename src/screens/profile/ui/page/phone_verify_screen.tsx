@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
@@ -32,14 +32,18 @@ import type { PhoneVerifyParams } from '../../model/phone_verify_params';
 import { phoneExchanges, type PhoneExchanges } from '../../repository/phone_bind_exchanges';
 import { PhoneVerifyController, type InlineNotice } from '../../provider/phone_verify_controller';
 import { ResponseReaders } from '../../../../nuv_foundation/network/response_readers';
+import type { PageProps, RootStackParamList } from '../../../../app/routes/route_table';
 
-type FlowParams = { kycFlowId?: string; nextPoaUploadCountry?: string };
+/** What either entry may carry: the run's own fields, or the page's outside a run. */
+type EitherParams = PhoneVerifyParams & Partial<RootStackParamList['kycPhoneVerify']>;
 
 /** Binds or replaces the phone number: number entry, the channel choice, then the six-digit code. */
-export function PhoneVerifyScreen({ exchanges = phoneExchanges }: { exchanges?: PhoneExchanges }) {
-  const route = useRoute();
+export function PhoneVerifyScreen({
+  route,
+  exchanges = phoneExchanges,
+}: (PageProps<'kycPhoneVerify'> | PageProps<'phoneVerify'>) & { exchanges?: PhoneExchanges }) {
   const navigation = useNavigation();
-  const params = (route.params ?? {}) as PhoneVerifyParams & FlowParams;
+  const params: EitherParams = route.params;
   const isFlowPage = route.name === 'kycPhoneVerify';
   const theme = useNuvTheme();
   const l10n = useL10n();

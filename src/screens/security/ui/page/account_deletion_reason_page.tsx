@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -26,13 +26,11 @@ import {
   AccountDeletionConfirmButtonWidget,
   AccountDeletionReasonOptionWidget,
 } from '../widget/account_deletion_widgets';
+import type { PageProps } from '../../../../app/routes/route_table';
 
 /** Why the user leaves; "Confirm" collects the proof, schedules the deletion and signs out. */
-export function AccountDeletionReasonPage() {
-  const route = useRoute();
-  const provider = readHandoff<AccountDeletionProvider>(
-    (route.params as { handoffId?: string } | undefined)?.handoffId,
-  );
+export function AccountDeletionReasonPage({ route }: PageProps<'accountDeletionReason'>) {
+  const provider = readHandoff<AccountDeletionProvider>(route.params?.handoffId);
   return provider ? <ReasonPage provider={provider} /> : <LostHandoffPage title="" />;
 }
 

@@ -1,8 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import type { RootStackParamList } from '../../../../app/routes/route_table';
+import type { PageProps } from '../../../../app/routes/route_table';
 import { AppTheme } from '../../../../app/theme/app_theme';
 import { NuvTypography } from '../../../../app/theme/nuv_typography';
 import { useNuvTheme } from '../../../../app/theme/theme_context';
@@ -29,8 +28,7 @@ import { scheduleTotpSecretClear } from '../../utils/totp_secret_clipboard';
 const CODE_FORMATTERS = [NuvInputFormatters.digitsOnly, NuvInputFormatters.maxLength(TOTP_CODE_LENGTH)];
 
 /** Finishes adding an authenticator app: the secret as text and QR code, then its first code. */
-export function TotpSetupScreen() {
-  const route = useRoute<RouteProp<RootStackParamList, 'totpSetup'>>();
+export function TotpSetupScreen({ route }: PageProps<'totpSetup'>) {
   const setup = readHandoff<TotpSetup>(route.params?.handoffId);
   useEffect(() => {
     // Restored without its secret (a reload): nothing to show, so back to where it came from.

@@ -18,6 +18,7 @@ import {
 import { appHelpSupportDeps } from '../../utils/help_support_wiring';
 import { SettingsPageFrame } from '../widget/settings_page_frame';
 import { SettingsSupportChannelCardWidget } from '../widget/settings_support_channel_card_widget';
+import type { PageProps } from '../../../../app/routes/route_table';
 
 /** The failure texts in the language shown when the failure happens. */
 function helpSupportTexts(): HelpSupportTexts {
@@ -30,7 +31,7 @@ function helpSupportTexts(): HelpSupportTexts {
 }
 
 /** The three ways to reach support: the in-app chat (with a dot for unread answers), e-mail and Telegram. */
-export function HelpSupportScreen({ deps }: { deps?: HelpSupportDeps }) {
+export function HelpSupportScreen({ deps }: PageProps<'help_support'> & { deps?: HelpSupportDeps }) {
   const l10n = useL10n();
   const theme = useNuvTheme();
   const providers = useAppProviders();

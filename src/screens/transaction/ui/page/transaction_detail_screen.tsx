@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -11,7 +11,7 @@ import { useNuvTheme } from '../../../../app/theme/theme_context';
 import { LocalAuthAppBar } from '../../../../components/local_auth/local_auth_app_bar';
 import { useL10n, type AppLocalizations } from '../../../../l10n';
 import { TransactionItem } from '../../../../models/transaction_item';
-import { transactionRowFromParams, type TransactionRowParams } from '../../../../models/transaction_row_params';
+import { transactionRowFromParams } from '../../../../models/transaction_row_params';
 import { useListenableSelector } from '../../../../nuv_foundation/provider_kit';
 import { urlLauncher } from '../../../../platform/url_launcher';
 import {
@@ -54,8 +54,7 @@ import {
 import { showTransactionCardSpendRecordsSheet } from '../widget/transaction_card_spend_records_sheet';
 import { TransactionLinkedCardListWidget } from '../widget/transaction_linked_card_list_widget';
 import { ShareTransactionSheet } from '../widget/share_transaction_sheet';
-
-export type TransactionDetailParams = { transactionId: string; ttype: string; row?: TransactionRowParams };
+import type { PageProps } from '../../../../app/routes/route_table';
 
 /** The row a page opened without one starts from: only its id and type are known. */
 function bareRow(transactionId: string, ttype: string): TransactionItem {
@@ -373,9 +372,8 @@ function LinkedCardPayments({ input }: { input: DetailInput }) {
 }
 
 /** One transaction's full record: amount, status, how it was paid and its details. */
-export function TransactionDetailScreen() {
-  const route = useRoute();
-  const params = route.params as TransactionDetailParams;
+export function TransactionDetailScreen({ route }: PageProps<'transactionDetail'>) {
+  const params = route.params;
   const theme = useNuvTheme();
   const l10n = useL10n();
   const insets = useSafeInsets();

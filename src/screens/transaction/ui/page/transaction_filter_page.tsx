@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -22,12 +22,10 @@ import {
   transactionCurrencyFilterLabel,
   TransactionFilterState,
   transactionTypeFilterLabel,
-  type TransactionFilterParams,
 } from '../../model/transaction_filter_state';
 import { TransactionFilterProvider } from '../../provider/transaction_filter_provider';
 import { TransactionFilterDateFieldWidget } from '../widget/transaction_filter_date_field_widget';
-
-export type TransactionFilterPageParams = { filter?: TransactionFilterParams; resultId?: string };
+import type { PageProps } from '../../../../app/routes/route_table';
 
 /** The earliest date the filter offers: 730 days before today, as a calendar date. */
 export function filterEarliestDate(now: Date): Date {
@@ -36,10 +34,9 @@ export function filterEarliestDate(now: Date): Date {
 }
 
 /** Edits a copy of the history's filter; pops with the new filter, or with nothing on Back. */
-export function TransactionFilterPage() {
-  const route = useRoute();
+export function TransactionFilterPage({ route }: PageProps<'transactionFilter'>) {
   const navigation = useNavigation();
-  const params = (route.params ?? {}) as TransactionFilterPageParams;
+  const params = route.params ?? {};
   const theme = useNuvTheme();
   const l10n = useL10n();
   const insets = useSafeInsets();

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Keyboard,
@@ -52,8 +52,7 @@ import {
 } from '../../utils/transaction_history_view';
 import { TransactionActiveFiltersWidget } from '../widget/transaction_active_filters_widget';
 import { TransactionHistorySkeletonWidget } from '../widget/transaction_history_skeleton_widget';
-
-export type TransactionHistoryParams = { cardId?: string; filter?: TransactionFilterParams } | undefined;
+import type { PageProps } from '../../../../app/routes/route_table';
 
 export const transactionHistorySources: HistorySources = {
   cardPage: (cardId, limit, offset) => CardInfo.getTransactions(cardId, limit, { offset }),
@@ -146,10 +145,9 @@ function centred(children: React.ReactNode) {
 }
 
 /** The user's transactions, or one card's, in day groups with server-side filters or a local search. */
-export function TransactionHistoryScreen() {
-  const route = useRoute();
+export function TransactionHistoryScreen({ route }: PageProps<'transactionHistory'>) {
   const navigation = useNavigation();
-  const params = (route.params ?? {}) as NonNullable<TransactionHistoryParams>;
+  const params = route.params ?? {};
   const theme = useNuvTheme();
   const l10n = useL10n();
   const insets = useSafeInsets();

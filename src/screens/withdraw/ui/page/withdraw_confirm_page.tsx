@@ -1,4 +1,4 @@
-import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -36,6 +36,7 @@ import {
   WithdrawFeeCardWidget,
   WithdrawInfoCardWidget,
 } from '../widget/withdraw_fee_card_widget';
+import type { PageProps } from '../../../../app/routes/route_table';
 
 type Params = { handoffId: string; resultId?: string };
 
@@ -80,8 +81,8 @@ function useConfirmController(
 }
 
 /** The summary of an on-chain withdrawal, confirmed with one slide. */
-export function WithdrawConfirmPage() {
-  const params = useRoute().params as Params;
+export function WithdrawConfirmPage({ route }: PageProps<'withdrawConfirm'>) {
+  const params = route.params;
   const args = readHandoff<WithdrawConfirmArgs>(params.handoffId);
   const l10n = useL10n();
   if (!args) {
