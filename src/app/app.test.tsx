@@ -14,6 +14,13 @@ import { appProviders, HOLDER_ORDER, holdersReady } from './app_providers';
 import { NeobankApp, systemBarStyleFor } from './app';
 import { navigatorKey } from './constants/app_constant';
 import { GlassA11yController } from './theme/glass_a11y_controller';
+// The pages the cases walk on to, and what every page waits for, load with the file: outside any
+// case's time limit, which a cold transform cache on a busy machine would overrun.
+import './deferred_wiring';
+import './holder_factories';
+import '../screens/developer/ui/page/developer_page';
+import '../screens/developer/ui/page/plain_transaction_rows_page';
+import '../screens/home/ui/page/main_navigation_page';
 
 async function renderApp() {
   const [glass, locale, theme] = await Promise.all([
